@@ -50,7 +50,7 @@ describe('figures, lists and drafts under failing servers', () => {
   );
 
   it.each<FaultMode>(['http500', 'malformed'])(
-    'the course rings and the study page read "-" under %s, never "0 %%" or "0min"',
+    'the course rings and the study page read "-" under %s, never a zero',
     async (mode) => {
       await main().failNext({ path: '/admin/app/userStudy/getStats', mode, times: 40 });
       await main().failNext({ path: '/admin/app/userStudy/getStatsByDate', mode, times: 40 });
@@ -70,6 +70,7 @@ describe('figures, lists and drafts under failing servers', () => {
       const text = await daily.innerText();
       expect(text).not.toMatch(/\d/);
       expect(text).toContain('-');
+      await daily.scrollIntoViewIfNeeded();
       if (mode === 'http500') await screenshot(page, 'faults-study-daily');
       await page.context().close();
     },

@@ -3,7 +3,14 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { standInControl } from '../server/control';
 import { visiblePage } from './ionic';
-import { type AppPage, openSignedIn, screenshot, servers, sharedBrowser } from './support';
+import {
+  type AppPage,
+  openSignedIn,
+  screenshot,
+  servers,
+  sharedBrowser,
+  speakFor,
+} from './support';
 
 /** The home page of a phone signed in as a restart finds a user, its clock faked unless told. */
 async function openHome(
@@ -77,6 +84,41 @@ describe('the tajweed course and the alphabet', () => {
     expect(saved.at(-1)?.body).toEqual({ studyType: 2, chapterId: 1, courseId: 1 });
     expect(errors).toEqual([]);
   });
+
+  it.each([
+    ['en', 'With Madd'],
+    ['ar', 'مع المد'],
+  ])(
+    'in %s draws the madd examples from their text, each named by what it shows and plays',
+    async (locale, withMadd) => {
+      const { page, errors } = await openHome(browser, locale);
+      await openCourses(page, 1);
+      const list = visiblePage(page);
+      await list.getByRole('article').first().click();
+      const lesson = visiblePage(page);
+      const table = lesson.locator('.lesson-madd-table').first();
+      await table.getByRole('columnheader', { name: withMadd }).waitFor();
+      const pictures = table.locator('.lesson-picture');
+      // Every picture is in, drawn (not a stand-in card) and named by its example.
+      await expect
+        .poll(() =>
+          pictures.evaluateAll((all) =>
+            all.map((p) => (p.querySelector('img')?.naturalWidth ?? 0) > 0),
+          ),
+        )
+        .toEqual([true, true]);
+      expect(
+        await pictures.evaluateAll((all) => all.map((p) => p.getAttribute('aria-label'))),
+      ).toEqual(['قَا', 'بَا']);
+      const sounds = await table
+        .locator('.lesson-sound')
+        .evaluateAll((all) => all.map((b) => b.getAttribute('aria-label') ?? ''));
+      expect(sounds.map((l) => l.split(' ').at(-1))).toEqual(['قَا', 'بَا']);
+      expect(sounds.join(' ')).not.toMatch(/\.wav|\.png/);
+      await screenshot(page, `lessons-tajweed-madd-${locale}`);
+      expect(errors).toEqual([]);
+    },
+  );
 
   it('shows and plays the 28 letters, runs the alphabet quiz and reports the minutes', async () => {
     const { page, errors } = await openHome(browser);
@@ -154,7 +196,7 @@ async function readAloud(page: Page, button: ReturnType<Page['getByRole']>, shot
   const stop = page.getByRole('button', { name: 'Click to stop recording' });
   await stop.waitFor();
   // The reader speaks for a second and a half.
-  await page.waitForTimeout(1500);
+  await speakFor(page, 1500);
   if (shot) await screenshot(page, `${shot}-recording`);
   await stop.click();
 }

@@ -89,6 +89,17 @@ describe.each<[Language, number]>([
   it('opens the notification settings without telling a newcomer to go to the settings', async () => {
     const { page, errors } = await openSignedIn(browser, '/home', phone(language, width));
     await profileTab(page);
+    // The outer tab labels ("الملف الشخصي" on the left in Arabic) keep clear of the edges.
+    const labels = await page
+      .locator('.main-shell-item > span')
+      .evaluateAll((spans) =>
+        spans.map((el) => [el.getBoundingClientRect().left, el.getBoundingClientRect().right]),
+      );
+    expect(labels).toHaveLength(5);
+    for (const [left, right] of labels) {
+      expect(left).toBeGreaterThanOrEqual(4);
+      expect(right).toBeLessThanOrEqual(width - 4);
+    }
     await visiblePage(page)
       .locator('.profile-header')
       .getByRole('button', { name: text(language, 'settings'), exact: true })

@@ -89,13 +89,15 @@ describe('booking a session', () => {
     await p.locator('.bk-book-pill').click();
     await question.getByText(String(before)).waitFor();
     await question.locator('.tutoring-alert-confirm').click();
-    await page.getByRole('status').first().waitFor();
-    await page.locator('[data-sheet="cart"]').waitFor();
+    // A trial is booked at once, not carted: said so, and My Bookings holds it.
+    await page
+      .getByRole('status')
+      .filter({ hasText: 'Your free trial lesson is booked.' })
+      .waitFor();
+    await shownPage(page, '[data-route="/myBooking"]').waitFor();
+    expect(await page.locator('[data-sheet="cart"]').count()).toBe(0);
     await screenshot(page, 'tutoring-booking-booked-en');
-    await page.locator('[data-sheet="cart"] .ct-close').click();
     expect(await remainingTrials(page)).toBe(before - 1);
-    // The page reads its days again: the booked time is no longer offered as picked.
-    await p.locator('.tb-time').first().waitFor();
     expect(errors).toEqual([]);
   });
 

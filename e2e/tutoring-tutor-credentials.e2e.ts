@@ -50,7 +50,6 @@ const TEXTS = {
     add: 'Add new',
     edit: 'Edit',
     del: 'Delete',
-    remove: 'Remove',
   },
   ar: {
     identity: 'التحقق من الهوية',
@@ -80,7 +79,6 @@ const TEXTS = {
     add: 'إضافة جديد',
     edit: 'تعديل',
     del: 'حذف',
-    remove: 'إزالة',
   },
 } as const;
 type Locale = keyof typeof TEXTS;
@@ -181,9 +179,10 @@ async function pickDay(page: Page, field: Locator, ymd: string) {
   await page.locator('.ba-date-sheet').waitFor({ state: 'detached' });
 }
 
-async function removeCard(page: Page, card: Locator, del: string, remove: string) {
+// The removal question's buttons are English words in every language.
+async function removeCard(page: Page, card: Locator, del: string) {
   await card.getByRole('button', { name: del }).click();
-  await page.locator('.app-dialog-card').last().getByRole('button', { name: remove }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Remove' }).click();
   await card.waitFor({ state: 'detached' });
 }
 
@@ -203,6 +202,9 @@ describe('a tutor’s identity and credentials', () => {
     async (locale, _role, who) => {
       const x = TEXTS[locale];
       const student = who === AMINA;
+      // The seeded people start verified (their page then shows the accepted card): withdrawn
+      // first, so the form is theirs to fill.
+      await identityReviewControl(servers().tutoringUrl).decideIdentity(who.id, 'rejected');
       // The tutor comes from the menu's row; a student's menu has none, and opens the page by name.
       const { page, errors } = await openSignedIn(
         browser,
@@ -274,6 +276,7 @@ describe('a tutor’s identity and credentials', () => {
           ),
         )
         .toBe(true);
+      await screenshot(page, `tutoring-identity-rejected-${locale}`);
 
       await identityReviewControl(servers().tutoringUrl).decideIdentity(who.id, 'accepted');
       // Opened again, the page reads the record the server now holds.
@@ -328,7 +331,7 @@ describe('a tutor’s identity and credentials', () => {
         await card.getByText('2030-01-15').waitFor();
         await card.getByText('2020-01-15').waitFor();
         await screenshot(page, `tutoring-certificates-${locale}`);
-        await removeCard(page, card, x.del, x.remove);
+        await removeCard(page, card, x.del);
         await list.locator('.tutoring-back').click();
       };
 
@@ -358,7 +361,7 @@ describe('a tutor’s identity and credentials', () => {
         card = list.locator('.tc-card', { hasText: `MA ${mark}` });
         await card.getByText('Sep 01, 2012 - Jun 30, 2016').waitFor();
         await screenshot(page, `tutoring-education-${locale}`);
-        await removeCard(page, card, x.del, x.remove);
+        await removeCard(page, card, x.del);
         await list.locator('.tutoring-back').click();
       };
 
@@ -402,7 +405,7 @@ describe('a tutor’s identity and credentials', () => {
         card = list.locator('.tc-card', { hasText: 'Noor Institute' });
         await card.getByText('2019-09-01 - 2021-06-30').waitFor();
         await screenshot(page, `tutoring-experience-${locale}`);
-        await removeCard(page, card, x.del, x.remove);
+        await removeCard(page, card, x.del);
       };
 
       const rounds = {

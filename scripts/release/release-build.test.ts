@@ -152,6 +152,11 @@ describe('a release build', () => {
     expect(scripts.includes('(development)')).toBe(false);
   });
 
+  it("carries no client of the stand-in's room hub, not even as a chunk nothing loads", () => {
+    expect(scripts.includes('could not reach the room')).toBe(false);
+    expect(files.some((f) => /^assets\/hub-[\w-]+\.js$/.test(f))).toBe(false);
+  });
+
   it('keeps its source maps out of the output, unnamed by the scripts', () => {
     expect(files.filter((f) => f.endsWith('.map'))).toEqual([]);
     expect(scripts.includes('sourceMappingURL')).toBe(false);

@@ -216,12 +216,43 @@ describe('releaseAddressProblems', () => {
       'VITE_PAYMENT_RETURN_URL points at this machine (localhost)',
     ],
     [
+      'a plain-ws room server',
+      { VITE_LIVE_ROOM_HOSTS: 'ws://rooms.sorivane.com' },
+      'VITE_LIVE_ROOM_HOSTS must be wss, not ws (ws://rooms.sorivane.com)',
+    ],
+    [
+      'a room server on this machine among others',
+      { VITE_LIVE_ROOM_HOSTS: 'wss://rooms.sorivane.com, wss://127.0.0.1:8702' },
+      'VITE_LIVE_ROOM_HOSTS points at this machine (127.0.0.1)',
+    ],
+    [
+      'a room server under localhost',
+      { VITE_LIVE_ROOM_HOSTS: 'wss://rooms.localhost' },
+      'VITE_LIVE_ROOM_HOSTS points at this machine (rooms.localhost)',
+    ],
+    [
+      'a room server with a sign-in part',
+      { VITE_LIVE_ROOM_HOSTS: 'wss://user:pass@rooms.sorivane.com' },
+      'VITE_LIVE_ROOM_HOSTS holds a user name or password (rooms.sorivane.com)',
+    ],
+    [
+      'a room server that is no address',
+      { VITE_LIVE_ROOM_HOSTS: 'rooms.sorivane.com' },
+      'VITE_LIVE_ROOM_HOSTS is not a web address (rooms.sorivane.com)',
+    ],
+    [
       'a local address service among others',
       { VITE_PUBLIC_IP_SERVICES: 'https://api.ipify.org, http://127.0.0.1:8701/ip' },
       'VITE_PUBLIC_IP_SERVICES must be https, not http',
     ],
   ])('refuses %s', (_case, change, problem) => {
     expect(releaseAddressProblems({ ...SERVERS, ...change })).toEqual([problem]);
+  });
+
+  it('takes wss room servers elsewhere, or none', () => {
+    const rooms = 'wss://rooms.sorivane.com, wss://rooms2.sorivane.com:7880';
+    expect(releaseAddressProblems({ ...SERVERS, VITE_LIVE_ROOM_HOSTS: rooms })).toEqual([]);
+    expect(releaseAddressProblems({ ...SERVERS, VITE_LIVE_ROOM_HOSTS: '' })).toEqual([]);
   });
 
   it('leaves a missing object store to the key check, which names it', () => {

@@ -120,6 +120,22 @@ function addressProblem(key: string, value: string): string | null {
   return null;
 }
 
+function roomHostProblem(entry: string): string | null {
+  const key = 'VITE_LIVE_ROOM_HOSTS';
+  let url: URL;
+  try {
+    url = new URL(entry);
+  } catch {
+    return `${key} is not a web address (${entry})`;
+  }
+  if (url.username || url.password) return `${key} holds a user name or password (${url.host})`;
+  if (url.protocol !== 'wss:') {
+    return `${key} must be wss, not ${url.protocol.replace(':', '')} (${entry})`;
+  }
+  if (isLoopbackHost(url.hostname)) return `${key} points at this machine (${url.hostname})`;
+  return null;
+}
+
 /** One line per server address a release may not talk to: plain http, this machine, or none. */
 export function releaseAddressProblems(
   env: Readonly<Record<string, string | undefined>>,
@@ -144,6 +160,14 @@ export function releaseAddressProblems(
     else if (isLoopbackHost(address.host)) {
       problems.push(`VITE_REALTIME_URL points at this machine (${address.host})`);
     }
+  }
+  // The room servers: the app drops any it may not open, so a release names each one it would drop.
+  for (const entry of (env.VITE_LIVE_ROOM_HOSTS ?? '')
+    .split(',')
+    .map((v) => v.trim())
+    .filter(Boolean)) {
+    const problem = roomHostProblem(entry);
+    if (problem) problems.push(problem);
   }
   // The stand-in's room hub speaks no real room server's protocol.
   if (roomClientKindOf(env.VITE_ROOM_CLIENT) === 'hub') {

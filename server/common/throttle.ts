@@ -46,36 +46,51 @@ export class Throttle {
   }
 }
 
-/** Who is calling, as far as a server can tell without a token: the address and the client. */
+/**
+ * Who is calling, as far as a server can tell without a token: the address and the client. It
+ * ties a confirmation to the device that asked for it; never a throttle's key, since the
+ * caller writes the User-Agent.
+ */
 export const clientKeyOf = (req: {
   ip: string;
   headers: { 'user-agent'?: string | undefined };
 }): string => `${req.ip}|${req.headers['user-agent'] ?? ''}`;
 
+/** What a throttle counts a caller by: the address alone, which a new User-Agent does not reset. */
+export const throttleKeyOf = (req: { ip: string }): string => req.ip;
+
 export const TOO_MANY = 'Too many attempts. Please try again later.';
 export const SIGN_IN_WINDOW_MS = 15 * 60 * 1000;
+/** Wrong passwords one client may try on one account's e-mail address. */
 export const WRONG_SIGN_INS_PER_ADDRESS = 5;
+/** Wrong passwords one client may try over all accounts. */
 export const WRONG_SIGN_INS_PER_CLIENT = 20;
 
 /**
- * Wrong passwords counted per address and per client; past either limit even the right one
- * waits for the window to pass. Both servers' password sign-ins use it.
+ * Wrong passwords counted per account for each client, and per client over all accounts; past
+ * either limit that client waits for the window to pass, even with the right password. The
+ * count is the client's: a stranger's guesses never lock the owner out of their own account
+ * from their own device. Both servers' password sign-ins use it (a code sign-in is not counted).
  */
 export class SignInGuard {
-  readonly #perAddress: Throttle;
+  readonly #perAccount: Throttle;
   readonly #perClient: Throttle;
 
   constructor(now: () => number = Date.now) {
-    this.#perAddress = new Throttle(WRONG_SIGN_INS_PER_ADDRESS, SIGN_IN_WINDOW_MS, now);
+    this.#perAccount = new Throttle(WRONG_SIGN_INS_PER_ADDRESS, SIGN_IN_WINDOW_MS, now);
     this.#perClient = new Throttle(WRONG_SIGN_INS_PER_CLIENT, SIGN_IN_WINDOW_MS, now);
   }
 
+  #accountKey = (email: string, client: string) => `${client}|${email.trim().toLowerCase()}`;
+
   blocked(email: string, client: string): boolean {
-    return this.#perAddress.blocked(email.trim().toLowerCase()) || this.#perClient.blocked(client);
+    return (
+      this.#perAccount.blocked(this.#accountKey(email, client)) || this.#perClient.blocked(client)
+    );
   }
 
   wrong(email: string, client: string): void {
-    this.#perAddress.hit(email.trim().toLowerCase());
+    this.#perAccount.hit(this.#accountKey(email, client));
     this.#perClient.hit(client);
   }
 }

@@ -2,6 +2,7 @@ import { createCipheriv } from 'node:crypto';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { fetchFrom, newLoopbackAddress } from '../common/calls-from';
 import {
   TOO_MANY,
   WRONG_SIGN_INS_PER_ADDRESS,
@@ -35,9 +36,10 @@ afterAll(async () => {
   await s.close();
 });
 
-/** A caller: the client's user agent stands for one device, the token for one account. */
+/** A caller: its own loopback address and user agent stand for one device, the token for one account. */
 interface Caller {
   agent: string;
+  address: string;
   token?: string;
 }
 
@@ -47,8 +49,9 @@ async function call(caller: Caller, path: string, json: unknown, method = 'POST'
     'user-agent': caller.agent,
   };
   if (caller.token) headers.accesstoken = caller.token;
-  const res = await fetch(`${s.mainUrl}${path}`, { method, headers, body: JSON.stringify(json) });
-  return (await res.json()) as Envelope;
+  const url = `${s.mainUrl}${path}`;
+  const res = await fetchFrom(caller.address, url, { method, headers, body: JSON.stringify(json) });
+  return JSON.parse(res.text) as Envelope;
 }
 
 const SEND = '/admin/app/captcha/getEmailCode';
@@ -59,7 +62,10 @@ const MODIFY = '/admin/app/personalCenter/modifyEmail';
 const LOGIN = '/admin/app/userLogin/useEmailAndPwdLogin';
 
 let agents = 0;
-const newCaller = (): Caller => ({ agent: `device-${++agents}` });
+const newCaller = (): Caller => ({ agent: `device-${++agents}`, address: newLoopbackAddress() });
+/** The same device under another User-Agent: the address is what the throttles count. */
+const withNewAgent = (caller: Caller): Caller => ({ ...caller, agent: `device-${++agents}` });
+const FLOODER = newCaller();
 const wrongOf = (code: string) => (code === '000000' ? '111111' : '000000');
 
 async function sendCode(caller: Caller, email: string) {
@@ -119,7 +125,7 @@ describe('guessing an e-mail code', () => {
 describe('throttles on sending codes and on sign-in', () => {
   it.each([
     ['one address', CODES_PER_ADDRESS, (i: number) => [newCaller(), 'flooded@example.com', i]],
-    ['one client', CODES_PER_CLIENT, (i: number) => [{ agent: 'flooder' }, `f${i}@example.com`]],
+    ['one client', CODES_PER_CLIENT, (i: number) => [withNewAgent(FLOODER), `f${i}@example.com`]],
   ] as const)('answers "too many" past the codes allowed to %s', async (_case, limit, nth) => {
     for (let i = 0; i < limit; i++) {
       const [caller, email] = nth(i) as [Caller, string];
@@ -132,17 +138,33 @@ describe('throttles on sending codes and on sign-in', () => {
     });
   });
 
-  it('locks an address after its wrong passwords, even for the right one and other clients', async () => {
+  it("locks an account's password sign-in for the client that guessed, never for its owner elsewhere", async () => {
     const u = s.seed.users[2]!;
+    const guesser = newCaller();
     for (let i = 0; i < WRONG_SIGN_INS_PER_ADDRESS; i++) {
-      expect((await call(newCaller(), LOGIN, { email: u.email, password: 'guess' + i })).code).toBe(
-        500,
-      );
+      // A new User-Agent each time: the guesser's address is what is counted.
+      const wrong = await call(withNewAgent(guesser), LOGIN, {
+        email: u.email,
+        password: `guess${i}`,
+      });
+      expect(wrong.code).toBe(500);
     }
-    expect(await call(newCaller(), LOGIN, { email: u.email, password: u.password })).toMatchObject({
+    const right = { email: u.email, password: u.password };
+    expect(await call(withNewAgent(guesser), LOGIN, right)).toMatchObject({
       code: CODE.tooMany,
       msg: TOO_MANY,
     });
+    expect((await call(newCaller(), LOGIN, right)).code).toBe(200);
+  });
+
+  it('keeps counting a client that changes its User-Agent', async () => {
+    const caller = newCaller();
+    for (let i = 0; i < WRONG_CODES_PER_CLIENT; i++) {
+      await call(withNewAgent(caller), VERIFY, { email: `agents${i}@example.com`, code: '123456' });
+    }
+    const email = 'agents.target@example.com';
+    const code = await sendCode(caller, email);
+    expect((await call(withNewAgent(caller), VERIFY, { email, code })).code).toBe(CODE.tooMany);
   });
 
   it('stops a client that tries one password on many addresses', async () => {
@@ -193,7 +215,7 @@ describe('a confirmed address serves only the caller who confirmed it', () => {
     const amina = await signedIn(0);
     const other = await signedIn(1);
     const email = 'bound.change@example.com';
-    await confirm({ agent: amina.agent }, email);
+    await confirm({ agent: amina.agent, address: amina.address }, email);
     expect((await call(amina, MODIFY, { email }, 'PUT')).code).not.toBe(200);
     await confirm(other, email);
     expect((await call(amina, MODIFY, { email }, 'PUT')).code).not.toBe(200);

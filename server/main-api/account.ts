@@ -8,7 +8,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { hashPassword, verifyPassword } from '../common/db';
 import { asMap, asText } from '../common/readers';
 import { CONTROL_PATH } from '../common/stand-in';
-import { clientKeyOf, Throttle, TOO_MANY } from '../common/throttle';
+import { clientKeyOf, Throttle, throttleKeyOf, TOO_MANY } from '../common/throttle';
 import type { MainData, MainUserRow } from './data';
 import { type Envelope, fail, ok } from './envelope';
 
@@ -149,7 +149,7 @@ export function registerAccountRoutes(app: FastifyInstance, deps: AccountDeps): 
     if (email.length > 254 || !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) {
       return fail(500, 'Invalid email address');
     }
-    if (codesPerAddress.blocked(keyOf(email)) || !codesPerClient.take(clientKeyOf(req))) {
+    if (codesPerAddress.blocked(keyOf(email)) || !codesPerClient.take(throttleKeyOf(req))) {
       return fail(CODE.tooMany, TOO_MANY);
     }
     codesPerAddress.hit(keyOf(email));
@@ -163,7 +163,7 @@ export function registerAccountRoutes(app: FastifyInstance, deps: AccountDeps): 
   app.post('/admin/app/captcha/useEmailCodeVerify', (req) => {
     const body = asMap(req.body);
     const email = asText(body.email);
-    const client = clientKeyOf(req);
+    const client = throttleKeyOf(req);
     if (wrongPerClient.blocked(client)) return fail(CODE.tooMany, TOO_MANY);
     const sent = codes.get(keyOf(email));
     if (!sent || sent.code !== asText(body.code)) {

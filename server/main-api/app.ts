@@ -8,7 +8,7 @@ import { verifyPassword } from '../common/db';
 import { asInt, asMap, asText, originOf } from '../common/readers';
 import { SAFE_FILE_HEADERS, safeFileName, sniffMedia } from '../common/sniff';
 import { createStandInBase, type StandInControls } from '../common/stand-in';
-import { clientKeyOf, SignInGuard, TOO_MANY } from '../common/throttle';
+import { SignInGuard, throttleKeyOf, TOO_MANY } from '../common/throttle';
 import { type MediaLink, registerResourceCatalogues } from '../media/catalogues';
 import type { TutoringLink } from '../tutoring-api/app';
 import { type AccountControls, CODE, registerAccountRoutes } from './account';
@@ -182,7 +182,7 @@ export async function createMainApi(options: MainApiOptions = {}): Promise<MainA
     const password = asText(body.password);
     if (!email) return fail(500, 'Please enter your email address.');
     if (!password) return fail(500, 'password field cannot be empty');
-    const client = clientKeyOf(req);
+    const client = throttleKeyOf(req);
     if (signInGuard.blocked(email, client)) {
       return fail(CODE.tooMany, TOO_MANY);
     }

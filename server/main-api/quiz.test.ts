@@ -49,6 +49,11 @@ describe('the level test on the main API', () => {
     const { token } = await signIn(0);
     const before = await levelsOf(token);
     expect(before.filter((l) => l.completeTime).map((l) => l.level)).toEqual([1, 2, 3]);
+    // The seeded passes lie in the last fortnight, whatever today is.
+    const days = before
+      .filter((l) => l.completeTime)
+      .map((l) => (Date.now() - Date.parse(`${l.completeTime!.replace(' ', 'T')}Z`)) / 86_400_000);
+    expect(days.every((d) => d > 0 && d < 14)).toBe(true);
     const questions = (await call('GET', `${QUIZ_PATHS.question}4/en`, token)).data as Question[];
     expect(questions).toHaveLength(4);
     expect(questions[0]?.question).toMatch(/^.+\n\nA\. .+\nB\. /);

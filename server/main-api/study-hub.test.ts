@@ -135,3 +135,11 @@ describe('the study figures', () => {
     expect(days.studyDateList.every((d) => d.date.slice(0, 10) <= todayText)).toBe(true);
   });
 });
+
+it('dates the ranking within the last hour, with its zone', async () => {
+  const reply = await call('/admin/app/userStudy/getRankingList?type=1', tokenOf(0));
+  const updateTime = (reply.data as { updateTime: string }).updateTime;
+  expect(updateTime).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}Z$/);
+  const age = Date.now() - Date.parse(updateTime);
+  expect(age >= 0 && age <= 3_600_000).toBe(true);
+});

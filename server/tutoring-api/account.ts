@@ -8,7 +8,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { hashPassword, verifyPassword } from '../common/db';
 import { asMap, asText } from '../common/readers';
 import { CONTROL_PATH } from '../common/stand-in';
-import { clientKeyOf, SignInGuard, Throttle, TOO_MANY } from '../common/throttle';
+import { SignInGuard, Throttle, throttleKeyOf, TOO_MANY } from '../common/throttle';
 import { type TutoringData, tutoringUserJson, type TutoringUserRow } from './data';
 
 type Handler = (req: FastifyRequest, reply: FastifyReply, user: TutoringUserRow) => unknown;
@@ -148,7 +148,7 @@ export function registerAccountRoutes(
     if (!email) errors.email = ['The email field is required.'];
     if (!password) errors.password = ['The password field is required.'];
     if (Object.keys(errors).length > 0) return invalid(req, reply, errors);
-    const client = clientKeyOf(req);
+    const client = throttleKeyOf(req);
     if (signInGuard.blocked(email, client)) return fail(reply, 429, TOO_MANY);
     const user = data.userByEmail(email);
     if (!user || !verifyPassword(password, user.password_hash)) {

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { fetchFrom, newLoopbackAddress } from '../common/calls-from';
 import { TUTORING_ONLY_TUTOR } from '../common/people';
 import {
   TOO_MANY,
@@ -94,28 +95,40 @@ describe('sign-in', () => {
     expect(res.body).toMatchObject(body);
   });
 
+  // Each client signs in from a loopback address of its own, under a User-Agent of its own.
   let agents = 0;
-  const loginAs = (json: { email: string; password: string }, agent = `device-${++agents}`) =>
-    call('/login', { method: 'POST', json, headers: { 'user-agent': agent } });
+  const loginAs = async (
+    json: { email: string; password: string },
+    address = newLoopbackAddress(),
+  ) => {
+    const res = await fetchFrom(address, `${s.tutoringUrl}/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'user-agent': `device-${++agents}` },
+      body: JSON.stringify(json),
+    });
+    return { status: res.status, body: JSON.parse(res.text) as Record<string, unknown> };
+  };
   const tooMany = { status: 429, body: { status: 429, message: TOO_MANY } };
 
-  it('locks an address after its wrong passwords, even for the right one and other clients', async () => {
-    const u = s.seed.users[2]!;
+  it("locks an account's password sign-in for the client that guessed, never for its owner elsewhere", async () => {
+    const u = s.seed.users[0]!;
+    const guesser = newLoopbackAddress();
     for (let i = 0; i < WRONG_SIGN_INS_PER_ADDRESS; i++) {
-      expect((await loginAs({ email: u.email, password: `guess${i}` })).status).toBe(401);
+      expect((await loginAs({ email: u.email, password: `guess${i}` }, guesser)).status).toBe(401);
     }
-    expect(await loginAs({ email: ` ${u.email.toUpperCase()}`, password: u.password })).toEqual(
-      tooMany,
-    );
+    const right = { email: ` ${u.email.toUpperCase()}`, password: u.password };
+    // A new User-Agent (each call has one) does not start the count again.
+    expect(await loginAs(right, guesser)).toEqual(tooMany);
+    expect((await loginAs({ email: u.email, password: u.password })).status).toBe(200);
   });
 
   it('stops a client that tries one password on many addresses, not the others', async () => {
-    const agent = 'one-guesser';
+    const guesser = newLoopbackAddress();
     for (let i = 0; i < WRONG_SIGN_INS_PER_CLIENT; i++) {
-      await loginAs({ email: `nobody${i}@example.com`, password: 'Password1' }, agent);
+      await loginAs({ email: `nobody${i}@example.com`, password: 'Password1' }, guesser);
     }
     const u = s.seed.users[1]!;
-    expect(await loginAs({ email: u.email, password: u.password }, agent)).toEqual(tooMany);
+    expect(await loginAs({ email: u.email, password: u.password }, guesser)).toEqual(tooMany);
     expect((await loginAs({ email: u.email, password: u.password })).status).toBe(200);
   });
 });

@@ -124,19 +124,22 @@ describe('a tutor offers', () => {
   });
 
   it.each([
-    ['en', /^\d{2}:\d{2}#Up to 5 students$/],
-    ['ar', /^\d{2}:\d{2}#حتى 5 طلاب$/],
-  ])("a group offer's times carry its seats as their note (%s)", async (language, shape) => {
-    const detail = (await call<Range>('/tutor-book-now-detail/5022')).body.data;
-    const date = detail.data_range[0]!.date;
-    const day = (
-      await call<Day>(`/tutor-book-now-date-time-slot?sessionId=5022&selectedDate=${date}`, {
-        token: student(),
-        language,
-      })
-    ).body.data;
-    expect(day.time_slots[0]).toMatch(shape);
-  });
+    ['en', /^\d{2}:\d{2}#Up to 5 students#\d{4}-\d\d-\d\dT\d{2}:\d{2}:00\+02:00$/],
+    ['ar', /^\d{2}:\d{2}#حتى 5 طلاب#\d{4}-\d\d-\d\dT\d{2}:\d{2}:00\+02:00$/],
+  ])(
+    "a group offer's times carry its seats, then their zoned time, as their note (%s)",
+    async (language, shape) => {
+      const detail = (await call<Range>('/tutor-book-now-detail/5022')).body.data;
+      const date = detail.data_range[0]!.date;
+      const day = (
+        await call<Day>(`/tutor-book-now-date-time-slot?sessionId=5022&selectedDate=${date}`, {
+          token: student(),
+          language,
+        })
+      ).body.data;
+      expect(day.time_slots[0]).toMatch(shape);
+    },
+  );
 
   it.each([
     ['/tutor-personalized-sessions/999', 404],

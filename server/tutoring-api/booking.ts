@@ -201,7 +201,8 @@ export function registerBookingRoutes(
       .filter((s) => s.start > now && model.tutorFreeAt(s.tutorId, s.start))
       .map((s) =>
         offer.seats > 1
-          ? `${s.hm}#${t(req, 'seats_note').replace('{n}', String(offer.seats))}`
+          ? // The zoned time last: the seat note keeps its place as the second part.
+            `${s.hm}#${t(req, 'seats_note').replace('{n}', String(offer.seats))}#${model.isoInZone(s.start, s.zone)}`
           : `${s.hm}#${model.isoInZone(s.start, s.zone)}`,
       );
 

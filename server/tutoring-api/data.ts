@@ -37,6 +37,7 @@ CREATE TABLE users (
   status TEXT NOT NULL DEFAULT 'active',
   profile_completed INTEGER NOT NULL DEFAULT 1,
   verified INTEGER NOT NULL DEFAULT 1,
+  identity_verified INTEGER NOT NULL DEFAULT 0,
   address TEXT NOT NULL DEFAULT '',
   balance TEXT NOT NULL DEFAULT '0.00',
   com_open INTEGER NOT NULL DEFAULT 0,
@@ -110,6 +111,8 @@ export interface TutoringUserRow {
   status: string;
   profile_completed: number;
   verified: number;
+  /** The identity check accepted (the seeded people start so); a new account starts without. */
+  identity_verified: number;
   address: string;
   balance: string;
   com_open: number;
@@ -353,6 +356,7 @@ function seed(db: Db): void {
   insertBooking.run(501, 502, now - 48 * HOUR, 'completed');
 
   seedTutorDirectory(db, now);
+  db.exec('UPDATE users SET identity_verified = verified');
 
   const insertText = db.prepare('INSERT INTO translations (lang, key, text) VALUES (?, ?, ?)');
   for (const [lang, texts] of Object.entries(TRANSLATIONS)) {
@@ -484,7 +488,7 @@ export function tutoringUserJson(u: TutoringUserRow): Record<string, unknown> {
       recommend_tutor: '0',
       intro_video: '',
       native_language: u.native_language,
-      verified: u.verified === 1,
+      verified: u.identity_verified === 1,
       first_name: u.first_name,
       last_name: u.last_name,
       full_name: fullName,

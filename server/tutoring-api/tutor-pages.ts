@@ -93,8 +93,8 @@ function tutorDetail(
 }
 
 /**
- * What the directory lists of the tutor, so the page and the card agree; the credentials come
- * from their own reads and the statistics stay the community's.
+ * What the directory lists of the tutor, so the page and the card agree (its starting price too);
+ * the credentials come from their own reads and the other statistics stay the community's.
  */
 function listedDetail(data: TutoringData, u: TutoringUserRow, lang: SeedLanguage) {
   const listed = listedTutorRecord(data, u.id, lang);
@@ -103,7 +103,6 @@ function listedDetail(data: TutoringData, u: TutoringUserRow, lang: SeedLanguage
     educations: _e,
     certificates: _c,
     is_favorite: _f,
-    min_price: _p,
     avg_rating: _r,
     total_reviews: _n,
     ...rest

@@ -234,7 +234,7 @@ interface IdentityRecord {
 }
 
 export interface TutorProfileControls {
-  /** Decides a submitted identity verification; false when the user has none. */
+  /** Decides a submitted identity verification, or withdraws one given without; false otherwise. */
   decideIdentity: (userId: number, decision: 'accepted' | 'rejected') => boolean;
 }
 
@@ -1039,6 +1039,8 @@ export function registerTutorProfileRoutes(
         transcript: doc ? mediaUrl(req, store('identity', doc, user.id)) : current!.transcript,
       };
       identities.set(user.id, record);
+      // Under review: no longer shown as verified until the review accepts it.
+      db.prepare('UPDATE users SET identity_verified = 0 WHERE id = ?').run(user.id);
       return {
         status: 200,
         message: say(req, 'identitySubmitted'),
@@ -1082,9 +1084,13 @@ export function registerTutorProfileRoutes(
   const controls: TutorProfileControls = {
     decideIdentity(userId, decision) {
       const r = identities.get(userId);
-      if (!r) return false;
-      r.status = decision;
-      return true;
+      // Without a record only a withdrawal means anything: the user is verified no longer.
+      if (!r && decision === 'accepted') return false;
+      if (r) r.status = decision;
+      const changed = db
+        .prepare('UPDATE users SET identity_verified = ? WHERE id = ?')
+        .run(decision === 'accepted' ? 1 : 0, userId).changes;
+      return !!r || changed > 0;
     },
   };
   app.post(`${prefix}${CONTROL_PATH}/identity`, (req, reply) => {

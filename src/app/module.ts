@@ -258,9 +258,10 @@ export const frameModule = defineFeature({
           },
           isShown,
         ),
-      // The shell is shown before every deferred service's code is in: the checks wait for it.
+      // The shell is shown before every deferred service's code is in: the checks wait until
+      // it has come at idle rather than fetching it all at once beside the first screen.
       runFirstShellChecks: (skipUpdateCheck) =>
-        withServiceCode(s, async () => {
+        s.serviceCode.whenReady().then(async () => {
           // Advertising starts beside the checks: it waits its own 3 s and is not awaited.
           void s.homeAds.initAdsDeferred();
           if (skipUpdateCheck) await s.homePopup.showHomePopupIfDue();

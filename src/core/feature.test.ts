@@ -138,4 +138,16 @@ describe('deferred services', () => {
     expect(services.later.greeting).toBe('hello base');
     expect(loadOther).not.toHaveBeenCalled();
   });
+
+  it('fetched at idle come one at a time, each after the thread was idle', async () => {
+    const order: string[] = [];
+    const { code } = table(
+      () => (order.push('later'), Promise.resolve({ Greeter })),
+      () => (order.push('other'), Promise.resolve({ Greeter })),
+    );
+    const idle = vi.fn(() => (order.push('idle'), Promise.resolve()));
+    await code.fetchWhenIdle(idle);
+    expect(order).toEqual(['idle', 'later', 'idle', 'other']);
+    expect(code.isReady()).toBe(true);
+  });
 });

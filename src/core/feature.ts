@@ -132,6 +132,20 @@ export class ServiceCode {
   }
 
   /**
+   * Fetches the code no page has asked for one service at a time, each once `idle` resolves, so
+   * the page's thread stays free for a tap between them; resolves as `ready()` does.
+   */
+  async fetchWhenIdle(idle: () => Promise<void>): Promise<void> {
+    for (const key of this.#loaders.keys()) {
+      if (this.#factories.has(key)) continue;
+      await idle();
+      // One that fails is fetched again below, with the rest.
+      await this.prepare(key).catch(() => undefined);
+    }
+    await this.ready();
+  }
+
+  /**
    * Resolves once the code of `keys` is in, fetching only theirs: what a page that declares the
    * services it reads waits for. The same keys give the same promise, also once it has
    * resolved, so a render can `use` it; a failed fetch is tried again next call.

@@ -907,6 +907,7 @@ export interface AppMessages {
   readonly remindPrayer: string;
   readonly remove: string;
   readonly removeAccount: string;
+  readonly remove_entry_title: string;
   readonly remove_poll: string;
   readonly repPassEmpty: string;
   readonly repass8Len: string;
@@ -1206,4 +1207,4 @@ export interface AppMessages {
 
 export type MessageKey = keyof AppMessages;
 
-export const MESSAGE_KEY_COUNT = 1198;
+export const MESSAGE_KEY_COUNT = 1199;

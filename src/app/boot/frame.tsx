@@ -50,13 +50,14 @@ export function createFrame(services: Services, pages: AppPages = createAppPages
       .atNavigation?.(services)
       .catch((err: unknown) => debugLog(`${feature.name} at navigation: ${textOf(err)}`));
   }
-  // The deferred services' code no page asked for comes once the first page is on screen and
-  // the page's thread is idle.
+  // The deferred services' code no page asked for comes once the first page is on screen, a
+  // service at a time whenever the page's thread is idle.
+  let fetching: Promise<void> | null = null;
   const codeReady = () =>
-    code.ready().catch((err: unknown) => debugLog(`services' code not fetched: ${textOf(err)}`));
-  void afterContentPainted(FIRST_PAGE_WAIT_MS)
-    .then(() => whenIdle())
-    .then(codeReady);
+    (fetching ??= code
+      .fetchWhenIdle(() => whenIdle())
+      .catch((err: unknown) => debugLog(`services' code not fetched: ${textOf(err)}`)));
+  void afterContentPainted(FIRST_PAGE_WAIT_MS).then(codeReady);
   void createHoldersAtStart(services).catch(() => undefined);
   stops.push(platform.lifecycle.onStateChange((state) => services.appLife.handle(state)));
   stops.push(platform.lifecycle.onStateChange((state) => services.liveWork.handleLifecycle(state)));
@@ -197,10 +198,7 @@ export function createFrame(services: Services, pages: AppPages = createAppPages
     },
     // The slower work waits until the first page is on screen, or for a page that never says so,
     // a few seconds.
-    afterFrame: () =>
-      afterContentPainted(FIRST_PAGE_WAIT_MS)
-        .then(() => whenIdle())
-        .then(codeReady),
+    afterFrame: () => afterContentPainted(FIRST_PAGE_WAIT_MS).then(codeReady),
     post: {
       crash,
       loadAppSettings: () => appSettings.loadAppSettings(),

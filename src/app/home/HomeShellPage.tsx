@@ -1,6 +1,6 @@
 import { type ReactNode, Suspense, useState } from 'react';
 
-import { afterContentPainted } from '@/core/perf';
+import { afterContentPainted, whenIdle } from '@/core/perf';
 import { type Services, useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 
@@ -12,9 +12,14 @@ import { MAIN_TABS } from '../shell/main-tabs';
 import { MainShellPage } from '../shell/MainShellPage';
 
 // The shell builds a tab on its first visit; the other tabs' chunks come once the first page is
-// painted, so a tap finds them in.
-void afterContentPainted(FIRST_PAGE_WAIT_MS).then(() => {
-  for (const feature of FEATURES) void feature.tab?.preload?.().catch(() => undefined);
+// painted, one at a time when the page's thread is idle, so a tap finds them in and a tab tapped
+// meanwhile is not held up by all of them at once.
+void afterContentPainted(FIRST_PAGE_WAIT_MS).then(async () => {
+  for (const feature of FEATURES) {
+    if (!feature.tab?.preload) continue;
+    await whenIdle();
+    await feature.tab.preload().catch(() => undefined);
+  }
 });
 
 /** The deferred services the shell itself reads while it is built: none but its tabs'. */

@@ -29,6 +29,12 @@ export class LiveHub {
     return this.create({ name, open: pollLink(task, intervalMs), ...(retry ? { retry } : {}) });
   }
 
+  /** A holder its owner is done with (a page that closed): its link closes and it is let go. */
+  end<M>(work: LiveWork<M>): void {
+    work.tearDown();
+    this.#works.delete(work);
+  }
+
   /** The app's lifecycle: every holder rests in the background and opens again on return. */
   handleLifecycle(state: AppState): void {
     if (state === 'resumed') {

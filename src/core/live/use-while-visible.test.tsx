@@ -32,10 +32,12 @@ function setUp() {
 }
 
 describe('useWhileVisible', () => {
-  it('listens only between the page coming to the front and leaving it', () => {
+  it('listens from the mount, and then only between the page coming to the front and leaving it', () => {
     const t = setUp();
     const { rerender, unmount } = render(t.view(t.work));
-    // Mounted under another page: nothing yet.
+    // A page mounts as it comes on top; a lazy one's first enter passed before its hooks.
+    expect(t.work.subscriberCount).toBe(1);
+    act(() => t.page.ionViewWillLeave());
     expect(t.work.subscriberCount).toBe(0);
 
     act(() => t.page.ionViewDidEnter());
@@ -62,7 +64,6 @@ describe('useWhileVisible', () => {
       open: () => ({ close: () => undefined }),
     });
     const { rerender } = render(t.view(t.work));
-    act(() => t.page.ionViewDidEnter());
     rerender(t.view(other));
     expect([t.work.subscriberCount, other.subscriberCount]).toEqual([0, 1]);
     rerender(t.view(null));

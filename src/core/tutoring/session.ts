@@ -293,6 +293,20 @@ export class TutoringSession extends Store<TutoringSessionState> {
     );
   }
 
+  /** The identity check's outcome in the user's profile (the menus' mark); kept on disk too. */
+  setIdentityVerified(verified: boolean): void {
+    const userData = this.userData;
+    if (!userData || !isJsonMap(userData.user)) return;
+    const profile = isJsonMap(userData.user.profile) ? userData.user.profile : {};
+    if (profile.verified === verified) return;
+    const user: JsonMap = { ...userData.user, profile: { ...profile, verified } };
+    this.#writes += 1;
+    this.patch({ userData: { ...userData, user } });
+    void this.saveTutorSessionUserData().catch((err: unknown) =>
+      log(`tutoring user data not stored: ${textOf(err)}`),
+    );
+  }
+
   /** Writes the user data as it is now; nothing to write leaves the stored copy alone. */
   async saveTutorSessionUserData(): Promise<void> {
     const userData = this.userData;

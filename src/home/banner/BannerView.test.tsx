@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ServicesProvider } from '@/core/services';
+import { LocaleStore } from '@/l10n';
+import { MemoryPreferences } from '@/platform/preferences';
 import { partialServices } from '@/ui/components/testing';
 
 import { type HomeBanner, parseHomeBanner } from './banner-records';
@@ -17,20 +19,23 @@ function slotsWith(raw: Record<string, unknown> | null) {
     openBannerTarget: (b) => void taps.push(b),
   });
   vi.spyOn(banners, 'fetchBannerCached').mockResolvedValue(raw ? parseHomeBanner(raw) : null);
-  return { taps, services: partialServices({ banners }) };
+  return {
+    taps,
+    services: partialServices({ banners, locale: new LocaleStore(new MemoryPreferences()) }),
+  };
 }
 
 async function show(raw: Record<string, unknown> | null) {
-  const { taps, services } = slotsWith(raw);
+  const slots = slotsWith(raw);
   render(
-    <ServicesProvider value={services}>
+    <ServicesProvider value={slots.services}>
       <BannerView placement="home" />
     </ServicesProvider>,
   );
   await act(async () => {
     await vi.advanceTimersByTimeAsync(0);
   });
-  return taps;
+  return slots;
 }
 
 describe('BannerView', () => {
@@ -61,7 +66,7 @@ describe('BannerView', () => {
   });
 
   it('hands a tap to the link rule', async () => {
-    const taps = await show({ type: '0', title: 'Pray', jumpAddress: '/pray', ...image });
+    const { taps } = await show({ type: '0', title: 'Pray', jumpAddress: '/pray', ...image });
     fireEvent.click(screen.getByRole('button', { name: 'Pray' }));
     expect(taps.map((b) => b.jumpAddress)).toEqual(['/pray']);
   });
@@ -78,5 +83,17 @@ describe('BannerView', () => {
   ])('shows nothing for %s', async (_case, raw) => {
     await show(raw);
     expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('fetches the banner again in the language the person switches to', async () => {
+    const { services } = await show({ type: '0', title: 'Offer', ...image });
+    await act(async () => {
+      await services.locale.setLocale('ar');
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(vi.mocked(services.banners.fetchBannerCached).mock.calls.map((c) => c[1])).toEqual([
+      'en',
+      'ar',
+    ]);
   });
 });

@@ -4,6 +4,7 @@ import { type CSSProperties, useEffect, useRef, useState } from 'react';
 
 import { debugLog, debugLogValue, textOf } from '@/core/log';
 import { useServices } from '@/core/services';
+import { useLanguage } from '@/l10n';
 import type { BannerAd } from '@/platform/ads';
 import { SmartImage } from '@/ui/components';
 import { w } from '@/ui/size';
@@ -37,12 +38,14 @@ export function BannerView({ placement, margin }: BannerViewProps) {
   const [visible, setVisible] = useState(false);
   const [ad, setAd] = useState<BannerAd | null>(null);
   const { banners: slots } = useServices();
+  // A change of language fetches the banner again: its picture carries its words.
+  const language = useLanguage();
 
   useEffect(() => {
     let live = true;
     let hideTimer: ReturnType<typeof setTimeout> | undefined;
     void slots
-      .fetchBannerCached(placement)
+      .fetchBannerCached(placement, language)
       .then((next) => {
         if (!live) return;
         debugLogValue(
@@ -76,7 +79,7 @@ export function BannerView({ placement, margin }: BannerViewProps) {
       live = false;
       clearTimeout(hideTimer);
     };
-  }, [placement, slots]);
+  }, [placement, slots, language]);
 
   if (!banner || !visible) return null;
   if (banner.type === '1') return ad ? <AdBanner ad={ad} margin={margin} /> : null;

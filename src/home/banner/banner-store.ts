@@ -80,18 +80,22 @@ export class BannerStore extends Store<BannerState> {
     return this.#d.loadBannerAd?.(placement, size) ?? Promise.resolve(null);
   }
 
-  /** A cached answer younger than a minute, else the request under way, else a new one. */
-  async fetchBannerCached(placement: BannerPlacement): Promise<HomeBanner | null> {
+  /**
+   * A cached answer younger than a minute, else the request under way, else a new one. The
+   * answer is kept per language (`language`, the UI's): a banner's picture carries its words.
+   */
+  async fetchBannerCached(placement: BannerPlacement, language = ''): Promise<HomeBanner | null> {
     const now = (this.#d.nowMs ?? Date.now)();
-    const cached = this.#cache.get(placement);
+    const key = `${placement}|${language}`;
+    const cached = this.#cache.get(key);
     if (cached && now - cached.atMs < BANNER_CACHE_MS) return cached.banner;
-    const running = this.#inFlight.get(placement);
+    const running = this.#inFlight.get(key);
     if (running) return running;
     const request = fetchBanner(this.#d, placement);
-    this.#inFlight.set(placement, request);
+    this.#inFlight.set(key, request);
     try {
       const banner = await request;
-      this.#cache.set(placement, { atMs: now, banner });
+      this.#cache.set(key, { atMs: now, banner });
       this.set({ banners: { ...this.getState().banners, [placement]: banner } });
       return banner;
     } catch (err) {
@@ -99,7 +103,7 @@ export class BannerStore extends Store<BannerState> {
       if (cached) return cached.banner;
       throw err;
     } finally {
-      this.#inFlight.delete(placement);
+      this.#inFlight.delete(key);
     }
   }
 }

@@ -37,6 +37,7 @@ describe('the home cards', () => {
     ['a server 0', 0, '', 0],
     ['no server figures and nothing kept', null, '', null],
     ['no server figures and an unreadable fraction', null, 'abc', null],
+    ["no server figures and the device's zero", null, '0.00', null],
     ['no server figures but a kept fraction', null, '0.25', 0.25],
   ])('signed in, course progress with %s reads %s', (_case, server, device, expected) => {
     expect(courseProgress(server, device, true)).toBe(expected);

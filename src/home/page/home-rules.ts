@@ -17,7 +17,8 @@ const clamp01 = (v: number): number => (Number.isFinite(v) ? Math.min(1, Math.ma
 /**
  * A course ring: the server's percentage while its figures are loaded, else the device's own
  * fraction text ("0.50"); either way within 0..1. Signed in without the server's figures (still
- * loading, or failed) and with none kept on the device, the progress is unknown: null, never 0.
+ * loading, or failed), the device's zero (its start value, or no lesson done here) says nothing
+ * of the account: the progress is unknown, null, never 0.
  */
 export function courseProgress(
   serverPercent: number | null,
@@ -27,7 +28,7 @@ export function courseProgress(
   if (serverPercent !== null) return clamp01(serverPercent / 100);
   const kept = deviceText.trim();
   const fraction = kept === '' ? NaN : Number(kept);
-  if (signedIn && !Number.isFinite(fraction)) return null;
+  if (signedIn && !(fraction > 0)) return null;
   return clamp01(fraction);
 }
 
@@ -83,5 +84,5 @@ export const myBookingsTitle = (m: AppMessages, count: number): string =>
   `${m.my_bookings} (${count})`;
 
 /** Tutors manage their slots; students see their bookings. */
-export const myBookingsRoute = (isTutor: boolean): string =>
+export const myBookingsRoute = (isTutor: boolean): '/tutorSlots' | '/myBooking' =>
   isTutor ? '/tutorSlots' : '/myBooking';

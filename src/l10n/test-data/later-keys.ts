@@ -80,7 +80,14 @@ export const LATER_KEYS: ReadonlySet<string> = new Set([
   'lesson_no_cancel_soon',
   'livekit_leave_confirm_title',
   'livekit_leave_confirm_message',
+  'payment_refused',
+  'purchase_thanks',
+  'course_paid_tip',
+  'pack_paid_tip',
+  'tutors_only_title',
+  'tutors_only_tip',
   'my_tutoring',
+  'remove_entry_title',
 ]);
 
 /** The table without the later keys, for rules counted over the earlier ones. */

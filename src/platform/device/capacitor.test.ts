@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { CapacitorDevice, fingerprintOf, webAppBuild } from './capacitor';
 import { PACKAGE_NAME } from './device';
@@ -23,6 +23,21 @@ describe('CapacitorDevice in a browser', () => {
     expect(await new CapacitorDevice().timeZone()).toBe(
       Intl.DateTimeFormat().resolvedOptions().timeZone,
     );
+  });
+
+  it('reads the zone once, and again when the app is shown anew', async () => {
+    const device = new CapacitorDevice();
+    const read = vi.spyOn(Intl, 'DateTimeFormat');
+    try {
+      await device.timeZone();
+      await device.timeZone();
+      expect(read).toHaveBeenCalledTimes(1);
+      document.dispatchEvent(new Event('visibilitychange'));
+      await device.timeZone();
+      expect(read).toHaveBeenCalledTimes(2);
+    } finally {
+      read.mockRestore();
+    }
   });
 });
 

@@ -65,11 +65,19 @@ export function fingerprintOf(info: DeviceInfo, userAgent: string): string {
 
 export class CapacitorDevice implements Device {
   readonly #appBuild: () => Promise<AppBuild>;
+  // The page's first date format loads the calendar data (a fifth of a second on a slow phone),
+  // so the zone is read once; a phone that comes back to the app may have crossed into another.
+  #zone: Promise<string> | null = null;
 
   constructor(
     appBuild: () => Promise<AppBuild> = Capacitor.isNativePlatform() ? nativeAppBuild : webAppBuild,
   ) {
     this.#appBuild = appBuild;
+    if (typeof document !== 'undefined') {
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'visible') this.#zone = null;
+      });
+    }
   }
 
   async info(): Promise<DeviceDetails> {
@@ -96,7 +104,12 @@ export class CapacitorDevice implements Device {
   }
 
   timeZone(): Promise<string> {
-    return systemTimeZone();
+    const zone = (this.#zone ??= systemTimeZone());
+    // A failed read is not kept.
+    zone.catch(() => {
+      if (this.#zone === zone) this.#zone = null;
+    });
+    return zone;
   }
 
   languageTags(): readonly string[] {

@@ -13,8 +13,10 @@ export type * from './room';
  */
 export function createRoomClient(kind: RoomClientKind, audioSession: AudioSession): RoomClient {
   const setSpeakerphoneOn = (on: boolean) => audioSession.setSpeakerphoneOn(on);
+  // A release build never holds the hub's code: the condition is false at build time there, so
+  // its chunk is not even made (the release settings refuse the hub besides).
   return new LazyRoomClient(() =>
-    kind === 'hub'
+    kind === 'hub' && !import.meta.env.PROD
       ? import('./hub').then(
           (m) => new m.HubRoomClient({ WebSocket, media: m.browserHubMedia(), setSpeakerphoneOn }),
         )

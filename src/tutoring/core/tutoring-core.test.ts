@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { MemoryConnectivity, MemoryPreferences } from '@/platform';
 
 import { ConnectivityStore } from './connectivity-store';
+import { moneyText } from './money-text';
 import { CACHED_SETTINGS_KEY, TutoringSettingsStore } from './tutoring-settings-store';
 
 describe('TutoringSettingsStore', () => {
@@ -62,5 +63,20 @@ describe('ConnectivityStore', () => {
     store.retryConnectivityCallback();
     await new Promise((r) => setTimeout(r, 0));
     expect(store.getState().isOnline).toBe(online);
+  });
+});
+
+describe('the module’s money text', () => {
+  it.each<[unknown, string]>([
+    ['15.0', '$15.00'],
+    ['$ 15.0', '$15.00'],
+    ['89$', '$89.00'],
+    [12.5, '$12.50'],
+    ['$1234.5', '$1,234.50'],
+    ['-$3', '-$3.00'],
+    ['free', '$0.00'],
+    [undefined, '$0.00'],
+  ])('writes %j as %s', (value, text) => {
+    expect(moneyText(value)).toBe(text);
   });
 });

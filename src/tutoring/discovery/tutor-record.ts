@@ -1,6 +1,7 @@
 // The tutoring server's tutor record, read key by key, and what every tutor list takes from it:
 // the card's values and the arguments that open the tutor page.
 import { isJsonMap, type JsonMap, num, parseIntText, parseRealText, textForm } from '@/core/parse';
+import { moneyText } from '@/tutoring/core';
 
 export const TUTOR_PLACEHOLDER_PICTURE = 'assets/images/placeHolderImage.webp';
 export const VERIFIED_BADGE_ASSET = 'assets/images/active.webp';
@@ -112,7 +113,7 @@ export function tutorCardInputs(
   const profile = mapOf(record.profile);
   const saved = kind === 'saved';
   const fullName = textForm(profile.full_name);
-  const price = textForm(record.min_price);
+  const price = textForm(record.min_price).trim() === '' ? '' : moneyText(record.min_price);
   const rating = saved ? num(record.avg_rating, 0) : tutorRating(record.avg_rating);
   const languages = names(record.languages);
   const countryCode = saved

@@ -30,6 +30,7 @@ export const tutoringMessagesFeature = defineFeature({
         },
         fetchThreadsPage: async (token, page) =>
           (await messageRequests()).fetchThreadsPage(bookingDepsOf(s), token, page),
+        live: s.liveWork,
       }),
     tutorChatStart: (s) =>
       new TutorChatStart({ client: s.tutoringApi, session: s.tutoringSession }),

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { LiveHub } from '@/core/live';
 import type { JsonMap } from '@/core/parse';
 import type { TutoringReply, TutoringResult } from '@/core/tutoring';
 import { ScriptedRealtimeClient } from '@/platform';
@@ -15,6 +16,7 @@ function setup(over: Partial<RealtimeConnectionDeps<JsonMap>> = {}) {
   const authorize = vi.fn((_t: string, _s: string, _c: string) => Promise.resolve(SIGNED));
   const heard: [string, string][] = [];
   const onNewMessage = vi.fn();
+  const live = new LiveHub();
   const connection = new RealtimeConnection<JsonMap>(
     {
       client,
@@ -23,12 +25,13 @@ function setup(over: Partial<RealtimeConnectionDeps<JsonMap>> = {}) {
       userId: () => 501,
       authorize,
       parseMessage: (m) => m,
+      live,
       ...over,
     },
     (name, data) => heard.push([name, data]),
     onNewMessage,
   );
-  return { client, authorize, heard, onNewMessage, connection };
+  return { client, authorize, heard, onNewMessage, connection, live };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -74,22 +77,50 @@ describe('RealtimeConnection', () => {
     expect(connection.getState()).toMatchObject({ connected: true, subscribedOnce: true });
   });
 
-  it('keeps one reconnect pending through a burst of losses, and none once released', async () => {
+  it('keeps one reconnect pending through a burst of losses, waits longer after each failed one, and none once released', async () => {
     const { client, connection } = setup();
     await connection.connectRealtime();
+    const connects = () => client.calls.filter((c) => c === 'connect').length;
     client.autoConnect = false;
     for (const state of ['DISCONNECTED', 'FAILED', 'DISCONNECTED']) client.state(state);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(client.calls.filter((c) => c === 'connect')).toHaveLength(2);
-    client.connectFailure = new Error('offline');
+    expect(connects()).toBe(2);
+    // That attempt fails: the next waits 2 s, then one that cannot even start waits 4 s.
     client.state('FAILED');
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(connects()).toBe(2);
+    client.connectFailure = new Error('offline');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(connects()).toBe(3);
+    await vi.advanceTimersByTimeAsync(3999);
+    expect(connects()).toBe(3);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(connects()).toBe(4);
+    // Connected again: the count starts over, and a loss is asked again after 1 s.
+    client.connectFailure = null;
+    client.autoConnect = true;
+    await vi.advanceTimersByTimeAsync(8000);
+    expect(connection.getState().connected).toBe(true);
+    const before = connects();
+    client.state('DISCONNECTED');
     await vi.advanceTimersByTimeAsync(1000);
-    // A failed attempt waits for the next loss the client reports.
-    expect(client.calls.filter((c) => c === 'connect')).toHaveLength(3);
+    expect(connects()).toBe(before + 1);
     client.state('FAILED');
     connection.release();
-    await vi.advanceTimersByTimeAsync(5000);
-    expect(client.calls.filter((c) => c === 'connect')).toHaveLength(3);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(connects()).toBe(before + 1);
+  });
+
+  it('rests in the background and connects again on the return', async () => {
+    const { client, connection, live } = setup();
+    await connection.connectRealtime();
+    live.handleLifecycle('paused');
+    client.state('DISCONNECTED');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(client.calls.filter((c) => c === 'connect')).toHaveLength(1);
+    live.handleLifecycle('resumed');
+    expect(client.calls.filter((c) => c === 'connect')).toHaveLength(2);
+    expect(connection.getState().connected).toBe(true);
   });
 
   it.each([

@@ -1,6 +1,9 @@
 // The tutoring module's realtime events: the public channel "events" and the user's own private
-// channel, subscribed once at the first connection; a lost connection is asked again 1 s later.
-// The conversation list makes one while it is open; the client behind it stays connected.
+// channel, subscribed once at the first connection. The connection is live work of the app: a
+// loss is asked again by its retry policy (1 s, then longer), it rests in the background and ends
+// at sign-out. The conversation list makes one while it is open; the client behind it stays
+// connected.
+import type { LiveHub, LiveLink, LiveSink, LiveWork, RetryPolicy } from '@/core/live';
 import { debugLog, logTagged, textOf } from '@/core/log';
 import { isJsonMap, type JsonMap } from '@/core/parse';
 import { Store } from '@/core/store';
@@ -12,7 +15,8 @@ import { channelAuthOf } from './realtime-auth';
 export const PUBLIC_EVENTS_CHANNEL = 'events';
 export const USER_EVENTS_PREFIX = 'private-events-';
 export const MESSAGE_RECEIVED = 'message-received';
-export const RECONNECT_DELAY_MS = 1000;
+/** 1 s after a loss, doubling for each failed attempt in a row, at most 30 s apart. */
+export const REALTIME_RETRY: RetryPolicy = { firstDelayMs: 1000, factor: 2, maxDelayMs: 30_000 };
 
 export interface RealtimeConnectionDeps<M> {
   client: RealtimeClient;
@@ -24,6 +28,8 @@ export interface RealtimeConnectionDeps<M> {
   authorize: (token: string, socketId: string, channelName: string) => Promise<TutoringResult>;
   /** A chat message from an event's "message" map; none when it cannot be read. */
   parseMessage: (message: JsonMap) => M | null;
+  /** Where the connection's live work is made. */
+  live: Pick<LiveHub, 'create' | 'end'>;
 }
 
 export type RealtimeListener = (eventName: string, data: string) => void;
@@ -45,7 +51,11 @@ export class RealtimeConnection<M = JsonMap> extends Store<State<M>> {
   readonly #deps: RealtimeConnectionDeps<M>;
   readonly #listener: RealtimeListener;
   readonly #onNewMessage: () => void;
-  #reconnect: ReturnType<typeof setTimeout> | null = null;
+  #work: LiveWork<never> | null = null;
+  #stopListening: (() => void) | null = null;
+  // The attempt waiting for the client's CONNECTED, and the open link's report of a loss.
+  #opening: { resolve(): void; reject(reason: Error): void } | null = null;
+  #sink: LiveSink<never> | null = null;
   #released = false;
 
   constructor(
@@ -77,7 +87,13 @@ export class RealtimeConnection<M = JsonMap> extends Store<State<M>> {
         onAuthorizer: (channel, socketId, options) =>
           this.authorizeRealtimeChannel(channel, socketId, options),
       });
-      await this.#deps.client.connect();
+      if (this.#released) return;
+      this.#work ??= this.#deps.live.create<never>({
+        name: 'tutoring realtime',
+        open: (sink, signal) => this.#connect(sink, signal),
+        retry: REALTIME_RETRY,
+      });
+      this.#stopListening ??= this.#work.listen(() => undefined);
     } catch (err) {
       logTagged(`连接失败 ${textOf(err)}`, 'message');
     }
@@ -87,6 +103,9 @@ export class RealtimeConnection<M = JsonMap> extends Store<State<M>> {
     if (this.#released) return;
     logTagged(`连接状态变化 ${current}`, 'message');
     if (current === 'CONNECTED') {
+      const opening = this.#opening;
+      this.#opening = null;
+      opening?.resolve();
       if (this.getState().subscribedOnce) {
         this.set({ ...this.getState(), connected: true });
         return;
@@ -96,21 +115,48 @@ export class RealtimeConnection<M = JsonMap> extends Store<State<M>> {
       void this.subscribeUserEventsChannel();
     } else if (current === 'DISCONNECTED' || current === 'FAILED') {
       this.set({ ...this.getState(), connected: false });
-      this.#scheduleReconnect();
+      logTagged('[Pusher] ❌ Disconnected. Retrying...', 'message');
+      // The attempt under way failed, or the open link dropped; a burst of losses counts once.
+      const lost = new Error(`connection ${current}`);
+      const opening = this.#opening;
+      const sink = this.#sink;
+      this.#opening = null;
+      this.#sink = null;
+      if (opening) opening.reject(lost);
+      else sink?.lost(lost);
     }
   }
 
-  // One attempt waits at a time: a burst of losses asks the client once, 1 s after the first.
-  #scheduleReconnect(): void {
-    logTagged('[Pusher] ❌ Disconnected. Retrying...', 'message');
-    if (this.#reconnect !== null) return;
-    this.#reconnect = setTimeout(() => {
-      this.#reconnect = null;
-      if (this.#released) return;
+  /** One attempt: open once the client reports CONNECTED (at once when it already is). */
+  #connect(sink: LiveSink<never>, signal: AbortSignal): Promise<LiveLink> {
+    const link: LiveLink = {
+      // The shared client stays connected; this connection only stops hearing of its losses.
+      close: () => {
+        if (this.#sink === sink) this.#sink = null;
+      },
+    };
+    if (this.getState().connected) {
+      this.#sink = sink;
+      return Promise.resolve(link);
+    }
+    return new Promise<LiveLink>((resolve, reject) => {
+      const opening = {
+        resolve: () => {
+          this.#sink = sink;
+          resolve(link);
+        },
+        reject,
+      };
+      this.#opening = opening;
+      signal.addEventListener('abort', () => {
+        if (this.#opening === opening) this.#opening = null;
+      });
       this.#deps.client.connect().catch((err: unknown) => {
         logTagged(`[Pusher] ❌ Reconnect failed: ${textOf(err)}`, 'message');
+        if (this.#opening === opening) this.#opening = null;
+        reject(err instanceof Error ? err : new Error(textOf(err)));
       });
-    }, RECONNECT_DELAY_MS);
+    });
   }
 
   async subscribePublicEventsChannel(): Promise<void> {
@@ -189,7 +235,10 @@ export class RealtimeConnection<M = JsonMap> extends Store<State<M>> {
   /** The page is gone: no more reconnects or callbacks from this connection. */
   release(): void {
     this.#released = true;
-    if (this.#reconnect !== null) clearTimeout(this.#reconnect);
-    this.#reconnect = null;
+    this.#stopListening?.();
+    this.#stopListening = null;
+    if (this.#work) this.#deps.live.end(this.#work);
+    this.#opening = null;
+    this.#sink = null;
   }
 }

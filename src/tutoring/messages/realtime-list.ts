@@ -34,7 +34,10 @@ export function threadListRealtimeChange(
 
 /** The list's realtime connection over the app's shared client, connecting now. */
 export function connectThreadListRealtime(
-  s: Pick<Services, 'platform' | 'tutoringSettings' | 'tutoringSession' | 'tutoringApi'>,
+  s: Pick<
+    Services,
+    'platform' | 'tutoringSettings' | 'tutoringSession' | 'tutoringApi' | 'liveWork'
+  >,
   listener: RealtimeListener,
 ): RealtimeConnection {
   const connection = new RealtimeConnection(
@@ -51,6 +54,7 @@ export function connectThreadListRealtime(
           channel,
         ),
       parseMessage: (m) => m,
+      live: s.liveWork,
     },
     listener,
     () => undefined,

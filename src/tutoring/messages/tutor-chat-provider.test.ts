@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { LiveHub } from '@/core/live';
 import type { JsonMap } from '@/core/parse';
 import type { TokenRefreshResult } from '@/core/tutoring';
 
@@ -38,6 +39,7 @@ function setup(
       asked.push(token);
       return Promise.resolve(answers.length > 1 ? answers.shift()! : answers[0]!);
     },
+    live: new LiveHub(),
   });
   chat.bindSession();
   return { chat, asked, tutoring };
@@ -123,6 +125,7 @@ describe('the chat unread count', () => {
       tutoring: { token: 'tok', refreshTutorToken: () => Promise.resolve('success') },
       user: { isLoggedIn: () => true, email: () => 'a@b.c' },
       fetchThreadsPage: () => Promise.resolve(threads(9)),
+      live: new LiveHub(),
     });
     chat.startChatPolling(true);
     await vi.advanceTimersByTimeAsync(CHAT_POLL_MS);
@@ -135,5 +138,32 @@ describe('the chat unread count', () => {
     expect(chat.unreadCount).toBe(9);
     chat.reset();
     expect([chat.unreadCount, chat.isPolling, chat.lastUserId]).toEqual([0, false, null]);
+  });
+
+  it('rests while the app is in the background and asks at once on its return', async () => {
+    const live = new LiveHub();
+    const asked: string[] = [];
+    const chat = new TutorChatProvider({
+      tutoring: { token: 'tok', refreshTutorToken: () => Promise.resolve('success') },
+      user: { isLoggedIn: () => true, email: () => 'a@b.c' },
+      fetchThreadsPage: (token) => {
+        asked.push(token);
+        return Promise.resolve(threads(2));
+      },
+      live,
+    });
+    chat.bindSession();
+    chat.startChatPolling(true);
+    await vi.advanceTimersByTimeAsync(0);
+    live.handleLifecycle('paused');
+    await vi.advanceTimersByTimeAsync(CHAT_POLL_MS * 3);
+    expect(asked).toHaveLength(1);
+    live.handleLifecycle('resumed');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(asked).toHaveLength(2);
+    // Sign-out ends the live work: no round after it.
+    live.tearDown();
+    await vi.advanceTimersByTimeAsync(CHAT_POLL_MS * 2);
+    expect(asked).toHaveLength(2);
   });
 });

@@ -1,5 +1,7 @@
 // The app-wide count of unread tutoring chat messages: page 1 of the threads every 60 s while the
-// app is in front and the user signed in, and whatever the conversation list has loaded.
+// app is in front and the user signed in, and whatever the conversation list has loaded. The
+// timer is a poll of the app's live work, so it rests in the background and ends at sign-out.
+import type { LiveHub, LiveWork } from '@/core/live';
 import { debugLogValue, textOf } from '@/core/log';
 import { isJsonMap, type JsonMap } from '@/core/parse';
 import { Store } from '@/core/store';
@@ -24,8 +26,8 @@ export interface TutorChatDeps {
   user: { isLoggedIn(): boolean; email(): string };
   /** GET `/threads` for a page; loaded on first use. */
   fetchThreadsPage(token: string, page: number): Promise<JsonMap>;
-  setInterval?: (run: () => void, ms: number) => unknown;
-  clearInterval?: (handle: unknown) => void;
+  /** Where the 60 s poll is made. */
+  live: Pick<LiveHub, 'poll'>;
 }
 
 export interface TutorChatState {
@@ -38,7 +40,10 @@ const log = (text: string) => debugLogValue(text, 'TutorChat');
 export class TutorChatProvider extends Store<TutorChatState> {
   readonly #d: TutorChatDeps | null;
   #bound = false;
-  #timer: unknown = null;
+  #poll: LiveWork<void> | null = null;
+  #stopListening: (() => void) | null = null;
+  // A start without a round at once skips the poll's first one.
+  #skipRound = false;
   #refreshing: Promise<void> | null = null;
   /** The app user the lifecycle observer last bound for. */
   lastUserId: string | null = null;
@@ -56,7 +61,7 @@ export class TutorChatProvider extends Store<TutorChatState> {
   }
 
   get isPolling(): boolean {
-    return this.#timer !== null;
+    return this.#stopListening !== null;
   }
 
   /** Sign-out: the count goes, the polling stops, the next bind starts afresh. */
@@ -79,9 +84,17 @@ export class TutorChatProvider extends Store<TutorChatState> {
     const d = this.#d;
     if (!this.#bound || !d) return;
     this.#cancelTimer();
-    if (pollNow) void this.tutorChatTick();
-    const every = d.setInterval ?? ((run, ms) => setInterval(run, ms));
-    this.#timer = every(() => void this.tutorChatTick(), CHAT_POLL_MS);
+    this.#skipRound = !pollNow;
+    // A round's failures are its own (logged, the count kept), so the poll never drops.
+    this.#poll ??= d.live.poll(
+      'tutor chat unread',
+      async () => {
+        if (this.#skipRound) this.#skipRound = false;
+        else await this.tutorChatTick();
+      },
+      CHAT_POLL_MS,
+    );
+    this.#stopListening = this.#poll.listen(() => undefined);
   }
 
   resumeChatPolling(): void {
@@ -95,11 +108,8 @@ export class TutorChatProvider extends Store<TutorChatState> {
   }
 
   #cancelTimer(): void {
-    if (this.#timer === null) return;
-    const clear =
-      this.#d?.clearInterval ?? ((h) => clearInterval(h as ReturnType<typeof setInterval>));
-    clear(this.#timer);
-    this.#timer = null;
+    this.#stopListening?.();
+    this.#stopListening = null;
   }
 
   /** One round of the timer; a round never overlaps another. */

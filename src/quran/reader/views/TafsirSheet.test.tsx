@@ -10,7 +10,7 @@ import { CLOSE_ANIMATION_MS } from '@/ui/dialogs/dialog-layer';
 import { testFeedback } from '@/ui/feedback/testing';
 import { ListPlaceholders } from '@/ui/status';
 
-import { parseQuranVerse, type QuranVerse } from '../../db';
+import { parseQuranVerse, type QuranVerse, type WordByWordRow } from '../../db';
 import type { TafsirDeps } from '../tafsir';
 import { TafsirMissing } from '../tafsir-http';
 import { TafsirSheet } from './TafsirSheet';
@@ -36,6 +36,7 @@ function mount(
   onClose: () => void,
   sheetDeps: TafsirDeps = deps,
   chooseTafsir?: () => Promise<unknown>,
+  words?: readonly WordByWordRow[],
 ) {
   const services = partialServices({
     feedback,
@@ -46,7 +47,7 @@ function mount(
     <ServicesProvider value={services}>
       <TafsirSheet
         verse={shown}
-        words={undefined}
+        words={words}
         deps={sheetDeps}
         onClose={onClose}
         chooseTafsir={chooseTafsir}
@@ -66,8 +67,12 @@ describe('the commentary sheet', () => {
     vi.useRealTimers();
   });
 
-  it('opens with the verse and its words', async () => {
-    const { show } = mount(vi.fn());
+  it.each([
+    ['before its words are read', undefined],
+    // Most surahs have no word rows: the verse's own text stands in.
+    ['when it has no word rows', []],
+  ])('opens with the verse and its text, %s', async (_case, words) => {
+    const { show } = mount(vi.fn(), deps, undefined, words);
     expect(screen.queryByRole('heading', { name: 'Tafsir' })).toBeNull();
     show(verse);
     await settle();

@@ -56,8 +56,12 @@ describe('a verse card', () => {
     ]);
   });
 
-  it('shows the verse text until its words are read', () => {
-    const { article } = card({ words: undefined });
+  it.each([
+    ['until its words are read', undefined],
+    // The word table holds a few surahs: every other verse reads by its own text.
+    ['when it has no word rows', []],
+  ])('shows the verse text %s', (_case, none) => {
+    const { article } = card({ words: none });
     expect(article.querySelector('.verse-words')!.textContent).toBe(`${verse.arabic}٢٥٥`);
   });
 

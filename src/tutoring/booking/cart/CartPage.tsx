@@ -7,7 +7,7 @@ import { useEffect, useState } from 'react';
 import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
 import { type Services, useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import { useMessages } from '@/l10n';
+import { useLanguage, useMessages } from '@/l10n';
 import {
   showCartStatusToast,
   showSessionExpiredDialog,
@@ -21,6 +21,7 @@ import { openPage } from '@/ui/navigation';
 import { bookingDepsOf, bookingRequests } from '../booking-deps';
 import { parseCheckoutArgs } from '../checkout/checkout-records';
 import { canProceed, CartPageStore, type CartSheetArgs } from './cart-page-store';
+import { cartItemTimeText } from './cart-values';
 
 const sessionCountOf = (item: JsonMap): string | null =>
   item.session_packs_sesson_num == null ? null : textForm(item.session_packs_sesson_num);
@@ -41,7 +42,9 @@ function CartRow({
   const m = useMessages();
   const packSessions = sessionCountOf(item);
   const pack = packSessions !== null;
-  const time = textForm(item.session_time);
+  const locale = useLanguage();
+  // On the reader's clock and naming its zone, as the lesson's own page writes it.
+  const time = cartItemTimeText(item, locale) || textForm(item.session_time);
   const first = time || textForm(item.category) || (pack ? textForm(item.item_name) : '');
   const group = textForm(item.subject_group);
   return (

@@ -9,6 +9,7 @@ import {
   parseCurrencyCode,
   recalculateCartTotals,
 } from './cart-values';
+import { cartItemTimeText } from './cart-values';
 
 const priced = (...prices: string[]): JsonMap[] => prices.map((price, i) => ({ id: i + 1, price }));
 
@@ -90,5 +91,19 @@ describe('the cart for the analytics steps', () => {
       { id: '7', price: 0, quantity: 1, title: 'Reading' },
       { id: 'S4', price: 0, quantity: 1, title: '11:00' },
     ]);
+  });
+});
+
+describe('a cart item’s lesson time', () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      'a start with its zone and a length',
+      { start_time: '2026-12-29T16:53:00+02:00', duration_min: 60 },
+      'Dec 29, 14:53–15:53 (GMT+00)',
+    ],
+    ['a pack without a start', { session_packs_sesson_num: 4 }, ''],
+    ['a start without its zone', { start_time: '2026-12-29 16:53', duration_min: 60 }, ''],
+  ])('%s', (_case, item, text) => {
+    expect(cartItemTimeText(item, 'en', 'UTC')).toBe(text);
   });
 });

@@ -3,6 +3,7 @@
 import type { CartItem } from '@/core/analytics';
 import { centsOfText, formatCents } from '@/core/money';
 import { isJsonMap, type JsonMap, parseIntText, textForm } from '@/core/parse';
+import { formatLessonTimeRange } from '@/tutoring/core';
 
 /** What the sheet holds: its items and the two total texts as the server (or a removal) wrote them. */
 export interface CartTotals {
@@ -98,4 +99,22 @@ export function cartItemsForAnalytics(cart: Pick<CartTotals, 'items'>): CartItem
       ...(title === '' ? {} : { title }),
     };
   });
+}
+
+const ZONED = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})$/;
+
+/** The item's lesson time on the phone's clock; empty without a start that names its zone. */
+export function cartItemTimeText(item: JsonMap, locale: string, timeZone?: string): string {
+  const startText = textForm(item.start_time).trim();
+  if (!ZONED.test(startText)) return '';
+  const start = new Date(startText);
+  const endText = textForm(item.end_time).trim();
+  const minutes = Number(item.duration_min);
+  const end = ZONED.test(endText)
+    ? new Date(endText)
+    : Number.isFinite(minutes) && minutes > 0
+      ? new Date(start.getTime() + minutes * 60_000)
+      : null;
+  if (Number.isNaN(start.getTime()) || !end || Number.isNaN(end.getTime())) return '';
+  return formatLessonTimeRange(start, end, { locale, timeZone });
 }

@@ -291,6 +291,18 @@ describe('the checkout page', () => {
     expect(t.d.paid).toHaveBeenCalledWith(expect.objectContaining({ kind }));
   });
 
+  it('keeps each field as it is typed, and posts the order when the payment event hangs', async () => {
+    const t = setUp({ reply: { status: 200, data: { payment_status: 'completed' } } });
+    t.d.analytics.logAddPaymentInfo.mockImplementation(() => new Promise<void>(() => undefined));
+    (t.d as CheckoutDeps).analyticsWaitMs = 20;
+    await t.store.start();
+    t.store.setField('city', 'Giza');
+    expect(t.d.saveFields).toHaveBeenCalledWith({ city: 'Giza' });
+    await t.store.runCheckout();
+    expect(t.d.postCheckout).toHaveBeenCalledTimes(1);
+    expect(t.d.paid).toHaveBeenCalled();
+  });
+
   it('runs one checkout at a time', async () => {
     let answer: (r: JsonMap) => void = () => undefined;
     const { store, d } = setUp();

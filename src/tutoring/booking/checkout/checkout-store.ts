@@ -52,7 +52,7 @@ export interface CheckoutDeps {
   token(): string | null;
   prefill(): PrefillSources;
   /** Keeps the fields in the tutoring session and on disk. */
-  saveFields(fields: SessionProfile): Promise<void>;
+  saveFields(fields: Partial<SessionProfile>): Promise<void>;
   /** The session's copy of the lesson-wallet balance. */
   walletBalanceCents(): number;
   /** The balance asked of the server (the session keeps it); null when it could not be read. */
@@ -97,6 +97,8 @@ export interface CheckoutDeps {
   openPaymentPage(p: SecureCheckoutArgs): void;
   /** The development logger: reply bodies and payment links go nowhere else. */
   log(line: string): void;
+  /** How long the pay button waits for the payment-info event; 3 s unless told. */
+  analyticsWaitMs?: number;
 }
 
 export type CheckoutInputs = CheckoutArgs;
@@ -126,6 +128,7 @@ const ALL_VALID: CheckoutFieldCheck['valid'] = {
 };
 
 const TAG = '[checkout]';
+const ANALYTICS_WAIT_MS = 3_000;
 const WALLET_SLUG = 'wallet';
 
 export class CheckoutStore extends Store<CheckoutState> implements CheckoutPageOps {
@@ -254,8 +257,12 @@ export class CheckoutStore extends Store<CheckoutState> implements CheckoutPageO
     this.patch({ countryNames: list.map((c) => c.name) });
   }
 
+  /** Each field is kept as it is typed: a checkout left half-way keeps what was written. */
   setField(field: CheckoutField, value: string): void {
     this.patch({ fields: { ...this.getState().fields, [field]: value } });
+    void this.#d
+      .saveFields({ [field]: value })
+      .catch((err: unknown) => this.#d.log(`${TAG} field not kept: ${textForm(err)}`));
   }
 
   /** The country picker's choice; its states, once they come, start the state over. */
@@ -308,7 +315,6 @@ export class CheckoutStore extends Store<CheckoutState> implements CheckoutPageO
     if (!token) return d.toast(d.text('unauthorized_access'), false);
 
     this.patch({ busy: true });
-    // Kept for the next checkout once they are sent, not as they are typed.
     void d
       .saveFields(s.fields)
       .catch((err: unknown) => d.log(`${TAG} fields not kept: ${textForm(err)}`));
@@ -321,15 +327,21 @@ export class CheckoutStore extends Store<CheckoutState> implements CheckoutPageO
     });
     try {
       if (total > 0) {
-        await d.analytics
-          .logAddPaymentInfo({
-            checkoutToken: this.#checkoutToken,
-            items: this.#items,
-            paymentMethod: method,
-            userId: d.userId(),
-            amount: total / 100,
-          })
-          .catch(() => undefined);
+        // Waited for, so the event precedes the order, but never long: it must not hold a payment.
+        await Promise.race([
+          d.analytics
+            .logAddPaymentInfo({
+              checkoutToken: this.#checkoutToken,
+              items: this.#items,
+              paymentMethod: method,
+              userId: d.userId(),
+              amount: total / 100,
+            })
+            .catch(() => undefined),
+          new Promise((resolve) =>
+            setTimeout(resolve, this.#d.analyticsWaitMs ?? ANALYTICS_WAIT_MS),
+          ),
+        ]);
       }
       const raw = await d.postCheckout(token, body);
       d.log(`支付 postCheckOut -> ${JSON.stringify(raw)}`);
@@ -433,7 +445,7 @@ const REFUSED_STATES: readonly string[] = [
 ];
 
 /** What an order buys, for the success page's words: a pack or a course books no time. */
-export function paidKindOf(items: readonly CheckoutItem[]): PaidOrder['kind'] {
+function paidKindOf(items: readonly CheckoutItem[]): PaidOrder['kind'] {
   if (items.length > 0 && items.every((i) => i.kind === 'pack')) return 'pack';
   if (items.length > 0 && items.every((i) => i.kind === 'course')) return 'course';
   return items.some((i) => i.kind === 'session' || i.kind === 'live') ? 'sessions' : 'other';

@@ -69,7 +69,7 @@ describe('the times of a session', () => {
     expect(chip('10:00').getAttribute('aria-pressed')).toBe('true');
     expect(chip('09:00').getAttribute('aria-pressed')).toBe('false');
     expect(cards.at(-1)?.inputs.selectedTime).toBe('10:00');
-    expect(screen.getByText('$ 25.0')).toBeTruthy();
+    expect(screen.getByText('$25.00')).toBeTruthy();
     expect(screen.getByText('60 minutes')).toBeTruthy();
   });
 

@@ -7,12 +7,13 @@ import { type ReactNode, useSyncExternalStore } from 'react';
 import type { JsonMap } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import { formatDatePattern, useMessages } from '@/l10n';
+import { formatDatePattern, useLanguage, useMessages } from '@/l10n';
 import { tutoringAssetUrl, tutoringTextOr } from '@/tutoring/core';
 import { CollapsibleDescription } from '@/tutoring/discovery';
 import type { Feedback } from '@/ui/feedback';
 import { showBottomSheet } from '@/ui/sheets';
 
+import { phoneClockOf } from '../session-card/session-card-values';
 import { NoCancelNote } from '../session-card/SessionBookingCard';
 import { isTutorRole } from '../tutor-role';
 import {
@@ -69,6 +70,7 @@ export function SessionDatesAndTimes(props: SessionDatesAndTimesProps) {
   const { session, packMode, slotsData, pickedDay, dayStrip, selection } = props;
   const t = useTexts();
   const m = useMessages();
+  const locale = useLanguage();
   const picks = usePicks(selection);
   const group = isGroupSession(session);
   const times = dayTimesOf(slotsData);
@@ -127,7 +129,9 @@ export function SessionDatesAndTimes(props: SessionDatesAndTimesProps) {
               {times.map((time, i) => {
                 const position = firstPositionOf(times, time);
                 const picked = isTimePicked({ packMode, ...picks }, pickedDay, time, position);
-                const label = timeChipLabel(time, packMode, group);
+                const label = timeChipLabel(time, packMode, group, (iso) =>
+                  phoneClockOf(iso, locale),
+                );
                 return (
                   <button
                     key={i}

@@ -10,6 +10,7 @@ import {
   sessionBookingBarCard,
   SessionTimeSelection,
   subjectNameOf,
+  type TimeChipLabel,
   timeChipLabel,
   toggleTimeOn,
 } from './session-times';
@@ -97,12 +98,38 @@ describe('a time chip', () => {
     expect(timeChipLabel(time, packMode, group)).toEqual(label);
   });
 
+  // A phone kept in UTC, a tutor in Cairo (+02:00): the student picks on their own clock.
+  const utcClock = (iso: string) =>
+    /[+-]\d\d:\d\d$|Z$/.test(iso) ? new Date(iso).toISOString().slice(11, 16) : null;
+  it.each<[string, string, boolean, TimeChipLabel]>([
+    [
+      'a one-to-one time',
+      '16:00#2026-12-29T16:00:00+02:00',
+      false,
+      { main: '14:00', second: null },
+    ],
+    [
+      'a group time, its seat note kept',
+      '16:00#3 seats#2026-12-29T16:00:00+02:00',
+      true,
+      { main: '14:00', second: '3 seats' },
+    ],
+    [
+      'a group time without its zoned time',
+      '16:00#3 seats',
+      true,
+      { main: '16:00', second: '3 seats' },
+    ],
+  ])('shows %s on the phone’s clock', (_case, time, group, label) => {
+    expect(timeChipLabel(time, false, group, utcClock)).toEqual(label);
+  });
+
   it.each<[unknown, string]>([
-    [25, '$ 25.0'],
-    ['25', '$ 25.0'],
-    ['12.55', '$ 12.6'],
-    ['abc', '$ 0.0'],
-    [undefined, '$ 0.0'],
+    [25, '$25.00'],
+    ['25', '$25.00'],
+    ['12.55', '$12.55'],
+    ['abc', '$0.00'],
+    [undefined, '$0.00'],
   ])('the bar shows an hour rate of %j as %s', (rate, text) => {
     expect(hourRateText({ hour_rate: rate })).toBe(text);
   });

@@ -4,6 +4,7 @@ import { format, isSameDay } from 'date-fns';
 
 import { isJsonMap, type JsonMap, num, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
+import { moneyText } from '@/tutoring/core';
 
 import type { SessionBookingInputs } from '../booking-action/session-booking-action';
 import { beforeHash } from '../booking-action/session-values';
@@ -89,21 +90,36 @@ export interface TimeChipLabel {
   second: string | null;
 }
 
-export function timeChipLabel(time: unknown, packMode: boolean, group: boolean): TimeChipLabel {
-  if (packMode || group) {
+/**
+ * `phoneClock` turns the zoned time the server notes after the tutor's wall time into the phone's
+ * clock: the student picks the time of their own day, not the tutor's.
+ */
+export function timeChipLabel(
+  time: unknown,
+  packMode: boolean,
+  group: boolean,
+  phoneClock: (iso: string) => string | null = () => null,
+): TimeChipLabel {
+  if (packMode) return { main: beforeHash(textForm(time)), second: null };
+  if (group) {
+    // "16:00#3 seats left#2026-12-29T16:00:00+02:00": the zoned time comes last when sent.
     const parts = textForm(time).split('#');
-    return { main: parts[0] ?? '', second: group && parts.length >= 2 ? (parts[1] ?? '') : null };
+    const wall = parts[0] ?? '';
+    return {
+      main: (parts[2] ? phoneClock(parts[2]) : null) ?? wall,
+      second: parts.length >= 2 ? (parts[1] ?? '') : null,
+    };
   }
   if (isJsonMap(time)) {
     return { main: `${textForm(time.start_time)} - ${textForm(time.end_time)}`, second: null };
   }
   // The server writes a machine note after "#" (the time with its zone); a person reads the time.
-  return { main: beforeHash(textForm(time)), second: null };
+  const [wall = '', note = ''] = textForm(time).split('#');
+  return { main: phoneClock(note) ?? wall, second: null };
 }
 
-/** "$ 25.0": the hour rate with one decimal, "0.0" when it is no number. */
-export const hourRateText = (session: JsonMap): string =>
-  `$ ${num(session.hour_rate, 0).toFixed(1)}`;
+/** "$25.00": the hour rate as the module writes money; "$0.00" when it is no number. */
+export const hourRateText = (session: JsonMap): string => moneyText(session.hour_rate);
 
 export interface BookingBarCard {
   compact: true;

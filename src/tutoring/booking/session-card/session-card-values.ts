@@ -116,6 +116,15 @@ export function phoneTimeRange(
   return `${time(start)} - ${time(end)}`;
 }
 
+/** A zoned ISO time as the phone's clock reads it ("14:00"); null for a time without its zone. */
+export function phoneClockOf(iso: string, localeName: string): string | null {
+  const text = iso.trim();
+  if (isoOffsetMinutes(text) === null) return null;
+  const at = parseISO(text);
+  if (!isValid(at)) return null;
+  return formatDate(at, localeName, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+}
+
 /** A student may not cancel a lesson this close to its start (the booking page's 12-hour rule). */
 export const NO_CANCEL_WINDOW_MS = 12 * 60 * 60 * 1000;
 

@@ -35,6 +35,7 @@ export function DayStrip({ store }: { store: BookSessionStore }) {
           role="tab"
           aria-selected={i === selectedDateIndex}
           className="bk-day-chip"
+          data-date={dayKey(day)}
           onClick={() => store.pickDay(i)}
         >
           <span className="bk-day-date">
@@ -46,3 +47,8 @@ export function DayStrip({ store }: { store: BookSessionStore }) {
     </div>
   );
 }
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+/** The picked day as the server names days ("2027-01-01"), on the phone's calendar. */
+const dayKey = (day: Date) =>
+  `${day.getFullYear()}-${pad2(day.getMonth() + 1)}-${pad2(day.getDate())}`;

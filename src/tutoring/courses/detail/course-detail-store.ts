@@ -293,6 +293,11 @@ export class CourseDetailStore extends Store<CourseDetailState> {
     }
   }
 
+  /** "Skip" while the video loads: back to "Tap to play". */
+  skipPromo(): void {
+    this.#patch({ promoStarted: false });
+  }
+
   /** "Tap to play": the area shows the player, which loads and starts the video. */
   startPromo(): void {
     if (this.getState().promoUrl) this.#patch({ promoStarted: true });

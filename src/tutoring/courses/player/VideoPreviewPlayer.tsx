@@ -34,6 +34,8 @@ export interface VideoPreviewPlayerProps extends VideoUrlPlayerEvents, VideoUrlP
   /** Drawn over the picture while the video is not playing (a course card's thumbnail). */
   cover?: ReactNode;
   className?: string;
+  /** A slow load offers Skip (this) beside Retry, with "Loading..." over the picture. */
+  onSkip?: () => void;
 }
 
 type Text = (key: string, english: string) => string;
@@ -52,7 +54,8 @@ export function videoFailureText(failure: VideoFailure, t: Text): string {
 }
 
 export function VideoPreviewPlayer(props: VideoPreviewPlayerProps) {
-  const { videoUrl, onClose, cover, className, autoPlay, muted, controls, timeoutMs } = props;
+  const { videoUrl, onClose, onSkip, cover, className, autoPlay, muted, controls, timeoutMs } =
+    props;
   const { platform, tutoringTexts } = useServices();
   const [player] = useState(
     () =>
@@ -110,6 +113,26 @@ export function VideoPreviewPlayer(props: VideoPreviewPlayerProps) {
       <div className={boxClass} data-state="loading" aria-busy="true">
         {cover}
         <IonSpinner className="vp-ring" name="crescent" aria-label={t('loading', 'Loading')} />
+        {onSkip ? (
+          <div className="vp-slow">
+            <span>{t('loading_dots', 'Loading...')}</span>
+            <div className="vp-slow-actions">
+              <button
+                type="button"
+                className="vp-retry"
+                onClick={() => {
+                  player.close();
+                  onSkip();
+                }}
+              >
+                {t('skip', 'Skip')}
+              </button>
+              <button type="button" className="vp-retry" onClick={() => void player.reinit()}>
+                {t('retry', 'Retry')}
+              </button>
+            </div>
+          </div>
+        ) : null}
         {closeButton}
       </div>
     );

@@ -33,7 +33,7 @@ describe('the tutor filter sheet', () => {
   it('starts from the page’s filters and applies them changed, then closes', () => {
     const p = sheet({ sessionType: 'group', maxPrice: 40, subjectIds: [12] });
     expect(screen.getByRole('button', { name: 'group' }).getAttribute('aria-pressed')).toBe('true');
-    expect(screen.getByText('40$')).toBeTruthy();
+    expect(screen.getByText('$40')).toBeTruthy();
     // The selected segment tapped again is "all".
     fireEvent.click(screen.getByRole('button', { name: 'group' }));
     expect(screen.getByRole('button', { name: 'all sessions' }).getAttribute('aria-pressed')).toBe(
@@ -57,7 +57,7 @@ describe('the tutor filter sheet', () => {
     sheet();
     expect(clearLink()).toBeNull();
     fireEvent.change(screen.getByLabelText('fee session'), { target: { value: '12.6' } });
-    expect(screen.getByText('13$')).toBeTruthy();
+    expect(screen.getByText('$13')).toBeTruthy();
     expect(clearLink()).not.toBeNull();
   });
 

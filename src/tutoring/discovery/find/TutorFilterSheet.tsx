@@ -193,11 +193,11 @@ export function TutorFilterSheet({
           step="any"
           value={draft.feeValue}
           aria-label={t('fee_session')}
-          aria-valuetext={`${draft.feeValue}$`}
+          aria-valuetext={`$${draft.feeValue}`}
           onChange={(e) => sheet.slideFee(Number(e.target.value))}
         />
         <div className="tf-fee-box" aria-live="polite">
-          <bdi>{`${draft.feeValue}$`}</bdi>
+          <bdi dir="ltr">{`$${draft.feeValue}`}</bdi>
         </div>
         <div className="tf-location-row">
           <span className="tf-caption">{location}</span>

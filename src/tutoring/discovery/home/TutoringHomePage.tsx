@@ -38,7 +38,7 @@ import {
   useTutoringFeedback,
 } from '@/tutoring/core';
 import { BackGuardScope, useBackRequest, useSystemBackGuard } from '@/ui/components';
-import { pushNamedRouteGuarded } from '@/ui/navigation';
+import { openPage } from '@/ui/navigation';
 
 import { noteTutorFavourites } from '../favourites';
 import { fetchTutorsWithSession } from '../tutor-list-query';
@@ -195,9 +195,7 @@ function TutorList({ list }: { list: TutorListStore }) {
               key={inputs.tutorId}
               inputs={inputs}
               onOpen={
-                args
-                  ? () => void pushNamedRouteGuarded('/teacher', args).catch(() => undefined)
-                  : undefined
+                args ? () => void openPage('/teacher', args).catch(() => undefined) : undefined
               }
             />
           );

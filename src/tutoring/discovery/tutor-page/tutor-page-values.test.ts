@@ -50,7 +50,7 @@ describe('the tutor page header', () => {
     const data = { min_price: '12.00', country: { short_code: 'EG' }, is_online: true };
     expect(tutorHeaderValues({ data }, 'no').price).toBeNull();
     const v = tutorHeaderValues({ data }, 'yes');
-    expect([v.price, v.online, v.flagUrl.endsWith('/w20/eg.png')]).toEqual(['12.00', true, true]);
+    expect([v.price, v.online, v.flagUrl.endsWith('/w20/eg.png')]).toEqual(['$12.00', true, true]);
   });
 
   it('drops subjects that are none and reads "&amp;" only in the subjects row', () => {

@@ -4,6 +4,7 @@ import { isValid, parseISO } from 'date-fns';
 
 import { isJsonMap, type JsonMap, parseRealText, textForm } from '@/core/parse';
 import { formatDate } from '@/l10n';
+import { moneyText } from '@/tutoring/core';
 
 import { flagUrlOf, ratingText } from '../tutor-record';
 import { flagImagesBaseUrl } from '../views/use-card-derivation';
@@ -43,7 +44,8 @@ export function tutorHeaderValues(reply: JsonMap, paymentEnabled: string): Tutor
   const rating = headerRating(data.avg_rating);
   const oneDecimal = rating.toFixed(1);
   const code = textForm(mapOf(data.country).short_code) || 'default';
-  const price = presentText(data.min_price);
+  // The directory's card and this page write it alike.
+  const price = presentText(data.min_price) ? moneyText(data.min_price) : null;
   return {
     empty: Object.keys(reply).length === 0,
     name: textForm(profile.full_name).trim() || 'Tutor',

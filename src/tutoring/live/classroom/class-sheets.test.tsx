@@ -9,6 +9,8 @@ import { MemoryPreferences } from '@/platform/preferences';
 import type { RemoteRoomParticipant } from '@/platform/room/room';
 import { partialServices } from '@/ui/components/testing';
 
+import { openAudioDiagnostics } from './AudioDiagnosticsSheet';
+import { openAudioHelpSheet } from './AudioHelpSheet';
 import {
   m,
   OTHER,
@@ -17,7 +19,7 @@ import {
   STUDENT,
   TUTOR,
 } from './class-interaction-testing';
-import { classroomSheets } from './class-sheets';
+import { openClassChatSheet } from './ClassChatSheet';
 
 captureLogs();
 
@@ -50,7 +52,15 @@ function sheetsFor(me: Person, others: Person[] = [], summary = {}) {
   const t = setUpInteraction(me, others, summary);
   const { feedback, cleanUp } = drawingFeedback();
   cleanUps.push(cleanUp);
-  return { ...t, sheets: classroomSheets(feedback, t.store, t.port) };
+  // As the classroom's buttons open them: the help is the tutor's diagnostics or a student's help.
+  const sheets = {
+    openClassChatSheet: () => openClassChatSheet(feedback, t.store),
+    openHelp: () =>
+      t.store.isLocalTutor()
+        ? openAudioDiagnostics(feedback, t.store, t.port.messages())
+        : openAudioHelpSheet(feedback, t.store, t.port),
+  };
+  return { ...t, sheets };
 }
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));

@@ -16,6 +16,7 @@ import {
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { tutoringApiBaseUrl } from '@/core/env/environment';
+import { useWhileVisible } from '@/core/live';
 import { obj, textForm } from '@/core/parse';
 import type { Services } from '@/core/services';
 import { useServices } from '@/core/services';
@@ -25,7 +26,7 @@ import { ChatSkeleton, OnlineOnly, showStatusToast, TutoringLookFrame } from '@/
 import { currentTutoringUserId } from '@/tutoring/sessions';
 import { ImageGalleryViewer } from '@/ui/gallery';
 import { pickMedia } from '@/ui/media-picker';
-import { popRouteCallback, pushNamedRouteGuarded, pushPage } from '@/ui/navigation';
+import { openPage, popRouteCallback, pushPage } from '@/ui/navigation';
 import { showBottomSheet } from '@/ui/sheets';
 
 import type { ChatThread } from '../chat-thread';
@@ -68,6 +69,7 @@ function makeStores(s: Services, thread: ChatThread) {
       networkError: s.locale.getState().messages.networkError,
     },
     localUrl: (file) => URL.createObjectURL(file.blob),
+    live: s.liveWork,
   });
   const voice = new VoiceRecording({
     recorder: s.platform.recorder,
@@ -94,6 +96,8 @@ function makeStores(s: Services, thread: ChatThread) {
   });
   return { store, voice };
 }
+
+const noPollMessage = (): void => undefined;
 
 function Face({ source, size }: { source: string; size: number }) {
   const [failed, setFailed] = useState(false);
@@ -229,6 +233,8 @@ export function ChatPage({ thread }: { thread: ChatThread }) {
   const [peerOnline] = useState(thread.isOnline);
   const text: Text = (key, english) => tutoringTexts.textOr(key, english);
 
+  // The poll runs only while this page is the one in front, not under a page opened over it.
+  useWhileVisible(store.poll, noPollMessage);
   useEffect(() => {
     store.start();
     return () => {
@@ -424,7 +430,7 @@ export function ChatPage({ thread }: { thread: ChatThread }) {
 
   const openTutor = () => {
     if (role !== 'student') return;
-    void pushNamedRouteGuarded('/teacher', {
+    void openPage('/teacher', {
       id: thread.userId,
       tutorId: thread.userId,
       slug: thread.slug,

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { LiveHub } from '@/core/live';
 import type { JsonMap } from '@/core/parse';
 
 import type { ChatThread } from '../chat-thread';
@@ -73,6 +74,7 @@ function setup(replies: Partial<ChatRequests> = {}) {
     },
   };
   const recount = vi.fn(() => Promise.resolve());
+  const live = new LiveHub();
   const store = new ChatPageStore({
     thread,
     requests: () => Promise.resolve(requests),
@@ -87,9 +89,13 @@ function setup(replies: Partial<ChatRequests> = {}) {
       networkError: 'Network error',
     },
     localUrl: (f) => `blob:local/${f.name}`,
+    live,
   });
   return {
     store,
+    live,
+    /** The page in front: it listens to the poll. */
+    show: () => store.poll.listen(() => undefined),
     calls,
     uploads,
     toasts,
@@ -116,6 +122,7 @@ describe('loading and the poll', () => {
     const t = setup();
     t.serve(() => page([msg(11), msg(12)], 3));
     t.store.start();
+    const hide = t.show();
     await vi.advanceTimersByTimeAsync(0);
     expect(t.calls).toEqual([{ page: 1, seen: [11, 12] }]);
     expect(t.ids()).toEqual([11, 12]);
@@ -128,9 +135,23 @@ describe('loading and the poll', () => {
     expect(t.ids()).toEqual([11, 12, 13]);
     await vi.advanceTimersByTimeAsync(5000);
     expect(t.calls[2]?.seen).toEqual(expect.arrayContaining([13]));
+    // A page opened over the chat stops the poll; the return refreshes at once.
+    hide();
+    await vi.advanceTimersByTimeAsync(20000);
+    expect(t.calls).toHaveLength(3);
+    t.show();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.calls).toHaveLength(4);
+    // In the background it rests too.
+    t.live.handleLifecycle('paused');
+    await vi.advanceTimersByTimeAsync(20000);
+    expect(t.calls).toHaveLength(4);
+    t.live.handleLifecycle('resumed');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.calls).toHaveLength(5);
     t.store.dispose();
     await vi.advanceTimersByTimeAsync(10000);
-    expect(t.calls).toHaveLength(3);
+    expect(t.calls).toHaveLength(5);
   });
 });
 
@@ -202,6 +223,7 @@ describe('sending', () => {
     let done: (v: JsonMap) => void = () => undefined;
     const t = setup({ uploadChatMedia: () => new Promise<JsonMap>((r) => (done = r)) });
     t.store.start();
+    t.show();
     await vi.advanceTimersByTimeAsync(0);
     const sending = t.store.sendVideo(file('clip.mp4'));
     await vi.advanceTimersByTimeAsync(11000);

@@ -1,5 +1,6 @@
 // What one open conversation does beside its message list: the 5-second poll, the sends (text
 // with retry, pictures, a video, a file, a voice note), deleting own messages and blocking.
+import type { LiveHub, LiveWork } from '@/core/live';
 import { textOf } from '@/core/log';
 import { isJsonMap, type JsonMap, textForm, wholeIntOrFlag } from '@/core/parse';
 import { Store } from '@/core/store';
@@ -43,6 +44,8 @@ export interface ChatPageDeps {
   };
   /** A local address for a picked or recorded file (a blob: link). */
   localUrl: (file: ChatFile) => string;
+  /** Where the page's poll is made. */
+  live: Pick<LiveHub, 'poll' | 'end'>;
   now?: () => number;
 }
 
@@ -84,7 +87,13 @@ export class ChatPageStore extends Store<ChatPageState> {
   readonly localUploads = new Set<string>();
   /** A voice note whose upload failed, kept for its retry. */
   readonly #unsentVoice = new Map<string, { file: ChatFile; seconds: number }>();
-  #poll: ReturnType<typeof setInterval> | null = null;
+  /**
+   * The 5 s refresh, for the page to listen to while it is the one in front: it rests while an
+   * attachment uploads, and a return to the page refreshes at once.
+   */
+  readonly poll: LiveWork<void>;
+  // The poll's first round comes with the first load.
+  #polledOnce = false;
   #uploads = 0;
   #disposed = false;
 
@@ -106,6 +115,13 @@ export class ChatPageStore extends Store<ChatPageState> {
       },
       deps.thread,
     );
+    this.poll = deps.live.poll('chat messages', () => this.#pollRound(), POLL_MS);
+  }
+
+  async #pollRound(): Promise<void> {
+    const first = !this.#polledOnce;
+    this.#polledOnce = true;
+    if (!first && this.#uploads === 0 && !this.#disposed) await this.refresh();
   }
 
   get thread(): ChatThread {
@@ -118,12 +134,9 @@ export class ChatPageStore extends Store<ChatPageState> {
     this.patch({ scrollToEnd: this.getState().scrollToEnd + 1 });
   }
 
-  /** The first load and the poll, which rests while an attachment uploads. */
+  /** The first load; the poll is `poll`'s. */
   start(): void {
     void this.list.fetchMessages({ firstLoad: true }).then((r) => r.ok && this.#toEnd());
-    this.#poll ??= setInterval(() => {
-      if (this.#uploads === 0) void this.refresh();
-    }, POLL_MS);
   }
 
   /** A silent refresh; new messages bring the list to its end. */
@@ -135,8 +148,7 @@ export class ChatPageStore extends Store<ChatPageState> {
   dispose(): void {
     this.#disposed = true;
     this.list.dispose();
-    if (this.#poll !== null) clearInterval(this.#poll);
-    this.#poll = null;
+    this.#d.live.end(this.poll);
     for (const url of this.localUploads) URL.revokeObjectURL(url);
     this.localUploads.clear();
   }

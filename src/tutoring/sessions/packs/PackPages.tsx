@@ -11,6 +11,7 @@ import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { isTutorRole, SessionBookingCard } from '@/tutoring/booking';
 import {
+  moneyText,
   OnlineOnly,
   SlotListSkeleton,
   translateTutoringText,
@@ -18,7 +19,7 @@ import {
 } from '@/tutoring/core';
 import { RefreshableList } from '@/ui/components';
 import { SanitizedHtml } from '@/ui/html';
-import { popRouteCallback, pushNamedRouteGuarded } from '@/ui/navigation';
+import { openPage,popRouteCallback } from '@/ui/navigation';
 
 import { logPackSessionItemClick, logSessionPackDetailView } from './pack-actions';
 import { PendingSessionDetailStore, SessionPackDetailStore } from './pack-stores';
@@ -27,7 +28,6 @@ import {
   packIdOf,
   packSessionBookingArgs,
   placesLeft,
-  priceText,
   priceValue,
   sessionCount,
 } from './pack-values';
@@ -130,9 +130,7 @@ function BoughtPack({ pack }: { pack: JsonMap }) {
             <button
               type="button"
               className="pk-book-button"
-              onClick={() =>
-                void pushNamedRouteGuarded('/bookings', packSessionBookingArgs(session))
-              }
+              onClick={() => void openPage('/bookings', packSessionBookingArgs(session))}
             >
               {bookNow}
             </button>
@@ -180,7 +178,7 @@ export function SessionPackDetailPage({ args }: { args: unknown }) {
         detail && (
           <footer className="pk-detail-bar">
             <div className="pk-detail-price">
-              <strong dir="ltr">$ {priceText(detail.price)}</strong>
+              <strong dir="ltr">{moneyText(detail.price)}</strong>
               <span>{m.sessionCount(sessionCount(detail.total_session_num) ?? 0)}</span>
             </div>
             <div className="pk-detail-action">

@@ -91,7 +91,7 @@ describe("the tutor's personalised sessions", () => {
     expect(screen.getByRole('button', { name: /Less/ })).toBeTruthy();
   });
 
-  it('shows the price with one decimal, the group tag only for the number 2, and the trial label', async () => {
+  it('shows the price as the module writes money, the group tag only for the number 2, and the trial label', async () => {
     await renderSection(
       'sessions',
       [
@@ -102,10 +102,10 @@ describe("the tutor's personalised sessions", () => {
     );
     const [first, second] = (await screen.findAllByRole('article')) as [HTMLElement, HTMLElement];
     expect(first.textContent).toContain('Group');
-    expect(first.textContent).toContain('$ 30.0');
+    expect(first.textContent).toContain('$30.00');
     expect(first.textContent).toContain('Book a free trial');
     expect(second.textContent).not.toContain('Group');
-    expect(second.textContent).toContain('$ 0.0');
+    expect(second.textContent).toContain('$0.00');
     expect(second.textContent).toContain('Book now');
   });
 
@@ -126,7 +126,7 @@ describe("the tutor's session packs", () => {
     const card = await screen.findByRole('article');
     expect(card.textContent).toContain('ten weeks');
     expect(card.textContent).not.toContain('<b>');
-    expect(card.textContent).toContain('$ 0.0');
+    expect(card.textContent).toContain('$0.00');
     expect(card.textContent).toContain('0 Session');
     expect(screen.getByRole('button', { name: 'Details' })).toBeTruthy();
   });

@@ -9,7 +9,7 @@ import { textForm } from '@/core/parse';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { ExpandableHtmlDescription, plainDescription } from '@/tutoring/booking';
-import { translateTutoringText } from '@/tutoring/core';
+import { moneyText, translateTutoringText } from '@/tutoring/core';
 import { SmartImage } from '@/ui/components';
 
 import {
@@ -22,7 +22,7 @@ import {
   tutorSessionListStore,
   tutorSessionPackListStore,
 } from './pack-stores';
-import { offersTrial, priceText, sessionCount, tutorIdText } from './pack-values';
+import { offersTrial, sessionCount, tutorIdText } from './pack-values';
 import { fetchTutorPersonalizedSessions, fetchTutorSessionPacks } from './requests';
 import { usePackServices } from './use-pack-services';
 
@@ -130,7 +130,7 @@ function SessionOfferCard({
       <ExpandableHtmlDescription html={textForm(session.description)} wordLimit={40} />
       <div className="pk-session-bottom">
         <div className="pk-session-price">
-          <strong dir="ltr">$ {priceText(session.hour_rate)}</strong>
+          <strong dir="ltr">{moneyText(session.hour_rate)}</strong>
           <span>
             {textForm(session.session_duration)} {t('minutes')}
           </span>
@@ -165,7 +165,7 @@ export function TutorSessionPackListView({ section }: { section: TutorSection })
               <h4 className="pk-pack-title">{textForm(pack.title)}</h4>
               <p className="pk-pack-description">{plainDescription(textForm(pack.description))}</p>
               <div className="pk-pack-price">
-                <strong dir="ltr">$ {priceText(pack.price)}</strong>
+                <strong dir="ltr">{moneyText(pack.price)}</strong>
                 <span>{m.sessionCount(sessionCount(pack.session_num) ?? 0)}</span>
               </div>
               <button

@@ -27,6 +27,7 @@ import {
 import { showBottomSheet } from '@/ui/sheets';
 
 import { isShowablePicture } from '../identity/identity-form';
+import { showDeleteConfirmDialog } from '../views/DeleteConfirmDialog';
 import { credentialDepsOf, storageOriginOf } from './credential-deps';
 import { capitalizeWords, EMPLOYMENT_TYPES } from './credential-forms';
 import { type CredentialKind, CredentialListStore } from './credential-list-store';
@@ -82,13 +83,17 @@ function useCredentialPage<T extends Entry>(kind: CredentialKind) {
   return { s, store, entries, state, editorUi };
 }
 
+// The title is the entry's own question: the module's "remove_alert_message" asks about a tutor.
 function confirmRemoval(s: Services, onRemove: () => void) {
   const t = s.tutoringTexts.translate;
-  void s.feedback.confirm({
-    title: t('remove_entry_title'),
+  void showDeleteConfirmDialog(s.feedback, {
+    // Our own key, which a real server's table may lack: then the app's catalogue says it.
+    title: s.tutoringTexts.textOr(
+      'remove_entry_title',
+      s.locale.getState().messages.remove_entry_title,
+    ),
     message: t('remove_item_text'),
-    confirmText: t('remove'),
-    cancelText: t('cancel'),
+    rtl: s.tutoringTexts.getState().rtl,
     // The dialog closes at once; the removal's toast follows.
     onConfirm: onRemove,
   });

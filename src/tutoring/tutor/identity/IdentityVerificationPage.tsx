@@ -264,8 +264,9 @@ export function IdentityVerificationPage() {
           }
         />
       )}
-      {field('city', 'city', false)}
-      {field('zipCode', 'zip_code', false)}
+      {/* Marked as the check requires them; the server refuses the form without them too. */}
+      {field('city', 'city')}
+      {field('zipCode', 'zip_code')}
       <PictureCard
         file={state.document}
         stored={store.shownPicture(state.storedDocument)}

@@ -1,6 +1,7 @@
 // What the identity verification page's store is given in the app.
 import { tutoringApiBaseUrl } from '@/core/env';
 import { debugLog } from '@/core/log';
+import { isJsonMap } from '@/core/parse';
 import type { Services } from '@/core/services';
 import { tutoringCountriesOf } from '@/tutoring/booking';
 import { fetchCountryStates, type TutoringFeedback } from '@/tutoring/core';
@@ -36,6 +37,12 @@ export function identityDepsOf(
     text: s.tutoringTexts.translate,
     toast: (message, success) => (success ? ui.success(message) : ui.error(message)),
     sessionExpired: ui.sessionExpired,
+    setVerified: (verified) => session.setIdentityVerified(verified),
+    isVerified: () => {
+      const user =
+        session.userData && isJsonMap(session.userData.user) ? session.userData.user : {};
+      return isJsonMap(user.profile) && user.profile.verified === true;
+    },
     log: (line) => debugLog(line),
   };
 }

@@ -30,6 +30,7 @@ const record = (over: JsonMap = {}): JsonMap => ({
 function setUp(over: Partial<IdentityDeps> = {}, role = 'tutor') {
   const toasts: [string, boolean][] = [];
   const expired: string[] = [];
+  const verified: boolean[] = [];
   const submit = vi.fn(
     (
       _t: string,
@@ -67,10 +68,12 @@ function setUp(over: Partial<IdentityDeps> = {}, role = 'tutor') {
     text: (k) => `<${k}>`,
     toast: (m, ok) => toasts.push([m, ok]),
     sessionExpired: (t) => expired.push(t),
+    setVerified: (v) => verified.push(v),
+    isVerified: () => false,
     log: () => undefined,
     ...over,
   };
-  return { store: new IdentityVerificationStore(deps), toasts, expired, submit };
+  return { store: new IdentityVerificationStore(deps), toasts, expired, submit, verified };
 }
 
 describe('identity verification store', () => {
@@ -94,6 +97,18 @@ describe('identity verification store', () => {
     // The document is its owner's alone: shown from bytes fetched with the token, never by address.
     expect(s.storedPhoto).toBe(`${STORAGE}/storage/identity/p.png`);
     await vi.waitFor(() => expect(t.store.shownPicture(s.storedPhoto)?.blob).toBeInstanceOf(Blob));
+  });
+
+  it('shows a user verified without a record the accepted card, not a blank form', async () => {
+    const t = setUp({
+      fetchRecord: () => Promise.resolve({ status: 200, data: null }),
+      isVerified: () => true,
+    });
+    await t.store.start();
+    expect(t.store.getState().status).toBe('accepted');
+    const unverified = setUp({ fetchRecord: () => Promise.resolve({ status: 200, data: null }) });
+    await unverified.store.start();
+    expect(unverified.store.getState().status).toBeNull();
   });
 
   it('shows the form when the record cannot be read, and tells of an expired session', async () => {
@@ -139,6 +154,8 @@ describe('identity verification store', () => {
       expect(docs.stored ?? null).toBeNull();
       expect(t.store.getState()).toMatchObject({ status: 'pending', loading: false });
       expect(t.toasts).toEqual([['Submitted', true]]);
+      // The rejected record, then the submission under review: not verified either time.
+      expect(t.verified).toEqual([false, false]);
     },
   );
 

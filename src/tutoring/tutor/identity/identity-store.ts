@@ -42,6 +42,10 @@ export interface IdentityDeps {
   text(key: string): string;
   toast(message: string, success: boolean): void;
   sessionExpired(toastText: string): void;
+  /** The outcome the server last gave, for the menus' verified mark. */
+  setVerified(verified: boolean): void;
+  /** The profile says the user is verified. */
+  isVerified(): boolean;
   log(line: string): void;
 }
 
@@ -128,6 +132,8 @@ export class IdentityVerificationStore extends Store<IdentityState> {
         return;
       }
       this.#applyRecord(reply.data);
+      // Verified without a record of it here (by the operator): nothing to fill in again.
+      if (reply.data == null && d.isVerified()) this.#patch({ status: 'accepted' });
     } catch (err) {
       d.log(`${TAG} record not loaded: ${textForm(err)}`);
     } finally {
@@ -138,6 +144,7 @@ export class IdentityVerificationStore extends Store<IdentityState> {
   #applyRecord(data: unknown): void {
     const r = parseIdentityVerification(data);
     if (!r) return;
+    if (r.status !== '') this.#d.setVerified(r.status === 'accepted');
     this.#patch({
       status: r.status === '' ? null : r.status,
       texts: textsOfRecord(r),
@@ -320,8 +327,11 @@ export class IdentityVerificationStore extends Store<IdentityState> {
     const status = typeof reply.status === 'number' ? reply.status : 500;
     if (status >= 200 && status < 300) {
       const data = isJsonMap(reply.data) ? reply.data : {};
+      const next = typeof data.status === 'string' && data.status !== '' ? data.status : 'pending';
+      // A new submission is under review: no longer shown as verified until it is accepted.
+      d.setVerified(next === 'accepted');
       this.#patch({
-        status: typeof data.status === 'string' && data.status !== '' ? data.status : 'pending',
+        status: next,
         storedPhoto:
           typeof data.attachments === 'string' ? data.attachments : this.getState().storedPhoto,
         storedDocument:

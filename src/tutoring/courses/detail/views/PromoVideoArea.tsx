@@ -49,6 +49,7 @@ export function PromoVideoArea({ store }: { store: CourseDetailStore }) {
         onReady={(v) => store.promoReady(v.url, v.durationSec)}
         onFailure={(f) => store.promoFailed(f)}
         onEnded={(v) => store.promoEnded(v.url, v.durationSec)}
+        onSkip={() => store.skipPromo()}
       />
     </div>
   );

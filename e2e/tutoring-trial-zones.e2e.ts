@@ -1,0 +1,100 @@
+// A free trial booked by a student whose phone keeps another zone than the tutor's, read at once
+// by both: each sees the lesson on their own clock, and the two clocks name the same moment.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+
+import { shownPage } from './ionic';
+import { markWidgetSheetSeen, openSignedIn, screenshot, sharedBrowser } from './support';
+
+const HARNESS = '/e2e/pages/tutoring.html';
+// Yusuf Karim teaches from Cairo (UTC+2 all winter); the student's phone keeps UTC.
+const TUTOR = 'tutorId=502&slug=yusuf-karim';
+const YUSUF_SEED = 1;
+const CAIRO_HOURS = 2;
+
+const picker = (page: Page) => shownPage(page, '[data-route="/bookings"]');
+
+const later = (hhmm: string, hours: number) => {
+  const [h = 0, m = 0] = hhmm.split(':').map(Number);
+  return `${String((h + hours + 24) % 24).padStart(2, '0')}:${String(m).padStart(2, '0')}`;
+};
+
+describe('a trial across two zones', () => {
+  const browser = sharedBrowser({ clearFaults: ['tutoring'] });
+
+  // One run: the seeded student's three free trials are shared by every flow.
+  it.each(['ar'] as const)(
+    'the student picks and reads the lesson on the phone’s clock, the tutor on his (%s)',
+    async (locale) => {
+      const student = await openSignedIn(browser, `${HARNESS}?open=teacher&${TUTOR}`, {
+        locale,
+        timezoneId: 'UTC',
+        viewport: { width: locale === 'ar' ? 360 : 390, height: 800 },
+        before: markWidgetSheetSeen,
+      });
+      const card = shownPage(student.page, '[data-route="/teacher"]')
+        .locator('[data-section="personalised-sessions"] article.pk-session-card')
+        .first();
+      await card.waitFor({ timeout: 30_000 });
+      await card.locator('.pk-book-button').click();
+      const p = picker(student.page);
+      // A later day than the other flows take, so each run books a time of its own.
+      const day = p.getByRole('tab').nth(4);
+      await day.click();
+      // "01 يناير": the day and its month, as both lists write them ("1 يناير 2027").
+      const [dayNumber = '', month = ''] = (await day.innerText()).trim().split(/\s+/);
+      const onThatDay = new RegExp(`(^|\\D)${Number(dayNumber)} ${month}`);
+      const isoDay = (await day.getAttribute('data-date')) ?? '';
+      const chip = p.locator('.tb-time').last();
+      await chip.waitFor();
+      await chip.click();
+      await expect.poll(() => chip.getAttribute('aria-pressed')).toBe('true');
+      const phoneClock = (await chip.locator('.tb-time-main').innerText()).trim();
+      expect(phoneClock).toMatch(/^\d\d:\d\d$/);
+      await screenshot(student.page, `tutoring-trial-zones-picked-${locale}`);
+
+      await p.locator('.bk-book-pill').click();
+      await student.page.getByRole('alertdialog').locator('.tutoring-alert-confirm').click();
+      const bookings = shownPage(student.page, '[data-route="/myBooking"]');
+      await bookings.waitFor({ timeout: 30_000 });
+      // The student's list reads the lesson at the time picked.
+      await bookings
+        // The list writes the day as the server sends it.
+        .locator('.mb-card', { hasText: isoDay })
+        .filter({ hasText: `${phoneClock} -` })
+        .first()
+        .waitFor({ timeout: 30_000 });
+      await screenshot(student.page, `tutoring-trial-zones-student-${locale}`);
+
+      // Meanwhile the tutor, in Cairo, finds it two hours later on his own clock.
+      const tutor = await openSignedIn(browser, '/tutorSlots', {
+        locale,
+        user: YUSUF_SEED,
+        timezoneId: 'Africa/Cairo',
+        before: markWidgetSheetSeen,
+      });
+      const slots = shownPage(tutor.page, '[data-route="/tutorSlots"]');
+      const tutorClock = later(phoneClock, CAIRO_HOURS);
+      const lesson = slots
+        .locator('.mb-card', { hasText: onThatDay })
+        .filter({ hasText: `${tutorClock} -` });
+      // The list pages on as it scrolls: down until that day's lessons are in.
+      await expect
+        .poll(
+          async () => {
+            await slots
+              .locator('ion-content')
+              .first()
+              .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+            return lesson.count();
+          },
+          { timeout: 30_000 },
+        )
+        .toBeGreaterThan(0);
+      await lesson.first().scrollIntoViewIfNeeded();
+      await screenshot(tutor.page, `tutoring-trial-zones-tutor-${locale}`);
+      expect(student.errors).toEqual([]);
+      expect(tutor.errors).toEqual([]);
+    },
+  );
+});

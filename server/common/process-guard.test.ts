@@ -1,0 +1,28 @@
+import { spawnSync } from 'node:child_process';
+
+import { describe, expect, it } from 'vitest';
+
+// In a process of its own: the faults below would end the test runner otherwise.
+const SCRIPT = `
+import { keepServingThroughFaults } from './server/common/process-guard.ts';
+keepServingThroughFaults((line) => console.log(line.split('\\n')[0]));
+setTimeout(() => { throw new Error('a socket handler threw'); }, 10);
+void Promise.reject(new Error('nobody awaited this'));
+setTimeout(() => console.log('still serving'), 200);
+`;
+
+describe('the stand-ins process guard', () => {
+  it('logs an uncaught error and an unhandled rejection, and the process lives on', () => {
+    const run = spawnSync(
+      process.execPath,
+      ['--import', 'tsx', '--input-type=module', '--eval', SCRIPT],
+      { encoding: 'utf8', timeout: 20_000 },
+    );
+    expect(run.status).toBe(0);
+    expect(run.stdout.split('\n').filter(Boolean)).toEqual([
+      'stand-ins: unhandled rejection Error: nobody awaited this',
+      'stand-ins: uncaught Error: a socket handler threw',
+      'still serving',
+    ]);
+  });
+});

@@ -1,0 +1,22 @@
+// The module's one way of writing money: "$1,234.50", whatever form the server sent it in
+// ("15.0", "$ 15.0", "89$", 12.5). Written left to right by the views that show it.
+import { formatCents, toCents } from '@/core/money';
+import { parseRealText, textForm } from '@/core/parse';
+
+/** Cents of a price in any of the server's forms; null when it holds no number. */
+function moneyCentsOf(value: unknown): number | null {
+  if (typeof value === 'number') return toCents(value);
+  const text = textForm(value)
+    .replace(/[\s,$]/g, '')
+    .replace(/^USD|USD$/i, '');
+  if (text === '') return null;
+  const n = parseRealText(text);
+  return n === null ? null : toCents(n);
+}
+
+/** "$1,234.50"; `fallback` for a value that holds no number. */
+export function moneyText(value: unknown, fallback = '$0.00'): string {
+  const cents = moneyCentsOf(value);
+  if (cents === null) return fallback;
+  return formatCents(cents, '$').replace(/(\d)(?=(\d{3})+(?!\d))/g, '$1,');
+}
