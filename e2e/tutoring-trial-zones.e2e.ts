@@ -6,10 +6,9 @@ import { describe, expect, it } from 'vitest';
 import { shownPage } from './ionic';
 import { markWidgetSheetSeen, openSignedIn, screenshot, sharedBrowser } from './support';
 
-const HARNESS = '/e2e/pages/tutoring.html';
 // Yusuf Karim teaches from Cairo (UTC+2 all winter); the student's phone keeps UTC.
-const TUTOR = 'tutorId=502&slug=yusuf-karim';
 const YUSUF_SEED = 1;
+const TUTORS_TAB = { en: 'Tutors', ar: 'المدرسون' } as const;
 const CAIRO_HOURS = 2;
 
 const picker = (page: Page) => shownPage(page, '[data-route="/bookings"]');
@@ -26,12 +25,20 @@ describe('a trial across two zones', () => {
   it.each(['ar'] as const)(
     'the student picks and reads the lesson on the phone’s clock, the tutor on his (%s)',
     async (locale) => {
-      const student = await openSignedIn(browser, `${HARNESS}?open=teacher&${TUTOR}`, {
+      const student = await openSignedIn(browser, '/home', {
         locale,
         timezoneId: 'UTC',
         viewport: { width: locale === 'ar' ? 360 : 390, height: 800 },
         before: markWidgetSheetSeen,
       });
+      // From the Tutors tab, as a student goes: its trial count, then Yusuf's card.
+      const tutorsTab = student.page.getByRole('tab', { name: TUTORS_TAB[locale] });
+      await tutorsTab.click();
+      const badge = student.page.getByTestId('free-trials-badge').first();
+      await badge.waitFor({ timeout: 30_000 });
+      await expect.poll(async () => /\d/.test(await badge.innerText())).toBe(true);
+      const trialsBefore = Number(/\d+/.exec(await badge.innerText())![0]);
+      await student.page.locator(`article.tutor-card[data-tutor-id="502"]`).first().click();
       const card = shownPage(student.page, '[data-route="/teacher"]')
         .locator('[data-section="personalised-sessions"] article.pk-session-card')
         .first();
@@ -65,6 +72,15 @@ describe('a trial across two zones', () => {
         .first()
         .waitFor({ timeout: 30_000 });
       await screenshot(student.page, `tutoring-trial-zones-student-${locale}`);
+      // Back on the Tutors tab, without a reload: one trial fewer.
+      for (let i = 0; i < 4 && !(await tutorsTab.isVisible()); i++) await student.page.goBack();
+      await tutorsTab.click();
+      await expect
+        .poll(async () => Number(/\d+/.exec(await badge.innerText())?.[0] ?? -1), {
+          timeout: 15_000,
+        })
+        .toBe(trialsBefore - 1);
+      await screenshot(student.page, `tutoring-trial-zones-badge-${locale}`);
 
       // Meanwhile the tutor, in Cairo, finds it two hours later on his own clock.
       const tutor = await openSignedIn(browser, '/tutorSlots', {
