@@ -77,6 +77,14 @@ export const LATER_KEYS: ReadonlySet<string> = new Set([
   'livekit_participant_muted_toast',
   'livekit_send_label',
   'livekit_status_send_failed_toast',
+  'payment_refused',
+  'pack_paid_tip',
+  'course_paid_tip',
+  'purchase_thanks',
+  'tutors_only_title',
+  'tutors_only_tip',
+  'remove_entry_title',
+  'live_seats_left',
 ]);
 
 /** The table without the later keys, for rules counted over the earlier ones. */
