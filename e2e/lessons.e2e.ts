@@ -3,7 +3,14 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { standInControl } from '../server/control';
 import { visiblePage } from './ionic';
-import { type AppPage, openSignedIn, screenshot, servers, sharedBrowser } from './support';
+import {
+  type AppPage,
+  openSignedIn,
+  screenshot,
+  servers,
+  sharedBrowser,
+  speakFor,
+} from './support';
 
 /** The home page of a phone signed in as a restart finds a user, its clock faked unless told. */
 async function openHome(
@@ -189,7 +196,7 @@ async function readAloud(page: Page, button: ReturnType<Page['getByRole']>, shot
   const stop = page.getByRole('button', { name: 'Click to stop recording' });
   await stop.waitFor();
   // The reader speaks for a second and a half.
-  await page.waitForTimeout(1500);
+  await speakFor(page, 1500);
   if (shot) await screenshot(page, `${shot}-recording`);
   await stop.click();
 }

@@ -4,7 +4,15 @@ import { describe, expect, it } from 'vitest';
 import { SEED_PEOPLE } from '../server/common/people';
 import { standInControl } from '../server/control';
 import { visiblePage } from './ionic';
-import { openApp, screenshot, servers, sharedBrowser, signInReply, storeSignIn } from './support';
+import {
+  openApp,
+  screenshot,
+  servers,
+  sharedBrowser,
+  signInReply,
+  speakFor,
+  storeSignIn,
+} from './support';
 
 // The seeded person who practised on 2 of the last 7 days, and not today.
 const USER = 2;
@@ -114,7 +122,7 @@ describe('recitation practice', () => {
     const overlay = page.getByRole('button', { name: 'Click to stop recording' });
     await overlay.waitFor();
     // The reader speaks for a second and a half.
-    await page.waitForTimeout(1500);
+    await speakFor(page, 1500);
     await overlay.click();
     const sheet = page.locator('.score-sheet');
     await sheet.waitFor({ timeout: 20_000 });

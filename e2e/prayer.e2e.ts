@@ -67,12 +67,12 @@ describe('the prayer times page', () => {
         notifications: false,
       });
       await expect.poll(() => rowTimes(page), { timeout: 15_000 }).toHaveLength(6);
-      // An absence has no state to wait on: the dialog, if any, would have come by now.
-      await page.waitForTimeout(1500);
+      // The page asks nothing on opening: once it has settled, no dialog is there.
+      await settled(page);
       expect(await page.getByRole('alertdialog').count()).toBe(0);
       await screenshot(page, `prayer-times-no-dialog-${locale}`);
       await visiblePage(page).locator('.prayer-row button').first().click();
-      await page.waitForTimeout(1200);
+      await settled(page);
       await screenshot(page, `prayer-times-bell-${locale}`);
       expect(errors).toEqual([]);
     },

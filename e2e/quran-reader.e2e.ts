@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
 import { settled, visiblePage } from './ionic';
-import { keepPicture, openSignedIn, screenshot, servers, sharedBrowser } from './support';
+import { keepPicture, openSignedIn, screenshot, servers, sharedBrowser, speakFor } from './support';
 
 /** Signs the first seed user in on the stand-in and leaves the account where the app keeps it. */
 async function signedInApp(browser: Browser, locale?: string) {
@@ -84,7 +84,7 @@ describe('the reader plays, analyses words and opens its settings', () => {
     const overlay = page.getByRole('button', { name: 'Click to stop recording' });
     await overlay.waitFor();
     // The reader speaks for a little over two seconds.
-    await page.waitForTimeout(2200);
+    await speakFor(page, 2200);
     await screenshot(page, 'reader-recording');
     await overlay.click();
     const sheet = page.locator('.score-sheet');
@@ -494,6 +494,8 @@ describe('the Quran as a user reads it', () => {
     await expect
       .poll(async () => (await scrolled()) || (await page.mouse.wheel(0, 2400), 0))
       .toBeGreaterThan(2000);
+    // The tap lands once the bar has faded (the scroll reaches the page a frame after the list).
+    await expect.poll(() => reader.locator('.reader-header.is-hidden').count()).toBe(1);
     await page.mouse.click(25, 20);
     await screenshot(page, 'reader-scrolled-tap');
     expect(await visiblePage(page).getAttribute('data-route')).toBe('quranReader');

@@ -66,7 +66,10 @@ describe('every surah reads with its Arabic text', () => {
         await expect
           .poll(() =>
             page.evaluate(
-              (text) => document.fonts.check('20px "Scheherazade New"', text),
+              (text) =>
+                [...document.fonts].some(
+                  (f) => f.family.replace(/"/g, '') === 'Scheherazade New' && f.status === 'loaded',
+                ) && document.fonts.check('20px "Scheherazade New"', text),
               verseText(surah, 1),
             ),
           )

@@ -248,6 +248,19 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
 }
 
+/**
+ * Lets the phone's fake microphone speak for `ms` of the page's own clock, while a recording
+ * runs: the length of what is recorded is the point, not a guess at how long something takes.
+ */
+export async function speakFor(page: Page, ms: number): Promise<void> {
+  const from = await page.evaluate(() => performance.now());
+  await page.waitForFunction(
+    (t) => performance.now() - t.from >= t.ms,
+    { from, ms },
+    { polling: 100 },
+  );
+}
+
 /** A picture the app made itself (a shared card, a capture), kept beside the screenshots. */
 export function keepPicture(name: string, png: Buffer): void {
   if (!TAKING_SHOTS) return;

@@ -11,8 +11,22 @@ interface TestHooks {
 }
 const hooks = () => (window as unknown as { sorivaneTest: TestHooks }).sorivaneTest;
 
-async function openShell(browser: Browser): Promise<{ page: Page; errors: string[] }> {
-  const opened = await openApp(browser, '/home');
+/** Moves the paused page clock a frame at a time until `shown`; answers the time it moved. */
+async function frameByFrame(page: Page, shown: () => Promise<boolean>): Promise<number> {
+  let moved = 0;
+  while (!(await shown())) {
+    if (moved > 2_000) throw new Error('nothing shown within 2 s of the page clock');
+    await page.clock.runFor(16);
+    moved += 16;
+  }
+  return moved;
+}
+
+async function openShell(
+  browser: Browser,
+  options: { clockFrom?: number } = {},
+): Promise<{ page: Page; errors: string[] }> {
+  const opened = await openApp(browser, '/home', options);
   await opened.page.getByRole('tab', { name: 'Study' }).waitFor();
   return opened;
 }
@@ -20,14 +34,17 @@ async function openShell(browser: Browser): Promise<{ page: Page; errors: string
 describe('toasts and the fade page', () => {
   const browser = sharedBrowser();
 
-  it('shows one toast at a time, for 2.3 s', async () => {
-    const { page, errors } = await openShell(browser);
+  it('shows one toast at a time, in the middle, for 2.3 s', async () => {
+    const { page, errors } = await openShell(browser, { clockFrom: Date.now() });
+    // The page's timers stand still from here, so the toast stays while it is measured, however
+    // long a busy machine takes; the toast host's own 2.3 s are checked on a fake clock in
+    // ToastHost.test.tsx.
+    await page.clock.pauseAt(Date.now() + 60_000);
     await page.evaluate(`(${hooks.toString()})().showToast('Saved the first time')`);
-    await page.getByText('Saved the first time').waitFor();
+    await frameByFrame(page, () => page.getByText('Saved the first time').isVisible());
     await page.evaluate(`(${hooks.toString()})().showToast('Save success!')`);
     const toast = page.getByText('Save success!');
-    await toast.waitFor();
-    const shownAt = Date.now();
+    const shownAfter = await frameByFrame(page, () => toast.isVisible());
     await settled(page); // its fade-in
     expect(await page.locator('ion-toast').count()).toBe(1);
     expect(await page.getByText('Saved the first time').count()).toBe(0);
@@ -37,11 +54,12 @@ describe('toasts and the fade page', () => {
     expect(box?.x).toBeGreaterThanOrEqual(50);
     await screenshot(page, 'toast');
 
-    // 2.3 s once it is in, then its fade-out.
-    await page.waitForTimeout(2200 - (Date.now() - shownAt));
+    // Still there before its time, gone after it.
+    await page.clock.runFor(2_200 - shownAfter);
     expect(await toast.isVisible()).toBe(true);
-    await toast.waitFor({ state: 'hidden', timeout: 3000 });
-    expect(Date.now() - shownAt).toBeLessThan(3600);
+    await page.clock.runFor(200);
+    await page.clock.resume();
+    await toast.waitFor({ state: 'hidden', timeout: 15_000 });
     expect(errors).toEqual([]);
   });
 

@@ -18,7 +18,7 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { BannerView } from '@/home';
 import { useMessages } from '@/l10n';
-import { pushNamedRouteGuarded, pushPage } from '@/ui/navigation';
+import { openPage, pushPage } from '@/ui/navigation';
 import { EmptyStateView, NetworkErrorView } from '@/ui/status';
 
 import { openPostComposer } from './composer';
@@ -227,7 +227,7 @@ export function DiscoverTab() {
               type="button"
               className="community-icon-button"
               aria-label={m.messagesText}
-              onClick={() => void pushNamedRouteGuarded('/messages')}
+              onClick={() => void openPage('/messages')}
             >
               <IonIcon icon={notificationsOutline} />
             </button>

@@ -1,7 +1,7 @@
-import { pushNamedRouteGuarded } from '@/ui/navigation';
+import { openPage } from '@/ui/navigation';
 
 export const POST_COMPOSER_ROUTE = '/majlisPost';
 
 /** Opens the post composer with pictures already uploaded; a second open within 350 ms is skipped. */
 export const openPostComposer = (images: readonly string[]): Promise<unknown> =>
-  pushNamedRouteGuarded(POST_COMPOSER_ROUTE, { images: [...images] });
+  openPage(POST_COMPOSER_ROUTE, { images: [...images] });

@@ -5,7 +5,7 @@ import { debugLogValue, textOf } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
 import type { Feedback } from '@/ui/feedback';
-import { openPage, pushNamedRouteGuarded } from '@/ui/navigation';
+import { openPage } from '@/ui/navigation';
 import { showAnchoredPopup } from '@/ui/popover';
 import { showBottomSheet } from '@/ui/sheets';
 
@@ -60,7 +60,7 @@ export function usePostActions(
         services.appSettings.switchMainTab(4);
         return;
       }
-      await pushNamedRouteGuarded('/userHome', {
+      await openPage('/userHome', {
         userId: post.fields.userId ?? '',
         teacherId: post.fields.teacherId,
       });

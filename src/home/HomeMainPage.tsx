@@ -17,7 +17,7 @@ import { NextPrayerCard } from '@/prayer';
 import { inviteLinkOrFallback } from '@/rewards';
 import { assetUrl } from '@/ui/components';
 import { PullRefreshView } from '@/ui/list';
-import { afterFrame, currentNavigatorStateOrNull, pushNamedRouteGuarded } from '@/ui/navigation';
+import { afterFrame, currentNavigatorStateOrNull, openPage } from '@/ui/navigation';
 import { showBottomSheet } from '@/ui/sheets';
 import { w } from '@/ui/size';
 
@@ -217,7 +217,7 @@ export function HomeMainPage() {
     const own = entry.userId === core.session.sessionUserId();
     const opened = own
       ? Promise.resolve(s.appSettings.switchMainTab(4))
-      : pushNamedRouteGuarded('/userHome', { userId: entry.userId });
+      : openPage('/userHome', { userId: entry.userId });
     void opened
       .catch((err: unknown) => debugLog(`[home] user page: ${textOf(err)}`))
       .finally(() => openingUserPage.set(false));
@@ -280,7 +280,7 @@ export function HomeMainPage() {
         type="button"
         className="home-bell"
         aria-label={m.message}
-        onClick={() => void pushNamedRouteGuarded('/messages')}
+        onClick={() => void openPage('/messages')}
         style={{ width: w(36), height: w(36) }}
       >
         <img
@@ -331,7 +331,7 @@ export function HomeMainPage() {
             {titleRow}
             <LearningProgressCard
               stats={stats ?? (isLoggedIn ? null : SIGNED_OUT_STATS)}
-              onOpen={() => void pushNamedRouteGuarded('/study')}
+              onOpen={() => void openPage('/study')}
               onReadQuran={() => {
                 s.appSettings.switchMainTab(1);
                 void analytics.mixLogEvent('用户点击Study页面 - "Read the Quran" ');
@@ -348,7 +348,7 @@ export function HomeMainPage() {
                   tasbih: signedInThen('tasbih'),
                   hajj: signedInThen('hajj'),
                   qibla: () => void openQibla(),
-                  myBookings: () => void pushNamedRouteGuarded(myBookingsRoute(isTutor)),
+                  myBookings: () => void openPage(myBookingsRoute(isTutor)),
                 }}
               />
             </div>
@@ -390,7 +390,7 @@ export function HomeMainPage() {
               }),
             }}
           />
-          <AiEntryCard onTap={() => void pushNamedRouteGuarded('/ai')} />
+          <AiEntryCard onTap={() => void openPage('/ai')} />
           <RankingCard
             ranking={ranking}
             isLoggedIn={isLoggedIn}

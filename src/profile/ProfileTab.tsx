@@ -21,6 +21,7 @@ import {
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 
 import type { EventProps } from '@/core/analytics';
+import type { PageName } from '@/core/pages';
 import { obj, str } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
@@ -37,7 +38,7 @@ import {
 } from '@/tutoring/booking';
 import { CommonAppBar, MenuCard } from '@/ui/components';
 import { PullRefreshView } from '@/ui/list';
-import { afterFrame, openPage, pushNamedRouteGuarded, pushPage } from '@/ui/navigation';
+import { afterFrame, openPage, pushPage } from '@/ui/navigation';
 
 import { EditProfilePage } from './EditProfilePage';
 import { loadPersonalInfo } from './personal-info';
@@ -59,7 +60,7 @@ const icon = (name: string) => <IonIcon icon={name} style={{ color: 'var(--app-b
 
 interface TutoringRow {
   title: string;
-  route: string;
+  route: PageName;
   trailing?: string;
 }
 
@@ -304,7 +305,7 @@ export function ProfileTab({ args }: { args?: unknown }) {
         type="button"
         className="profile-icon-button"
         aria-label={m.messagesText}
-        onClick={() => void pushNamedRouteGuarded('/messages').catch(() => undefined)}
+        onClick={() => void openPage('/messages').catch(() => undefined)}
       >
         <IonIcon icon={mailOutline} />
       </button>
@@ -465,9 +466,7 @@ export function ProfileTab({ args }: { args?: unknown }) {
                 icon={icon(schoolOutline)}
                 title={m.trial_lessons}
                 value={dash(trialsLeftText(trialsLeft))}
-                onTap={signInOnly(
-                  () => void pushNamedRouteGuarded('/trialinvites').catch(() => undefined),
-                )}
+                onTap={signInOnly(() => void openPage('/trialinvites').catch(() => undefined))}
               />
             )}
             {tutoringRows.map((row) => (
@@ -476,7 +475,7 @@ export function ProfileTab({ args }: { args?: unknown }) {
                 icon={icon(calendarOutline)}
                 title={row.title}
                 value={row.trailing}
-                onTap={guarded(() => void pushNamedRouteGuarded(row.route).catch(() => undefined))}
+                onTap={guarded(() => void openPage(row.route).catch(() => undefined))}
               />
             ))}
           </div>

@@ -30,7 +30,7 @@ import { useLanguage, useMessages } from '@/l10n';
 import { getShareAppText, inviteLinkOrFallback } from '@/rewards';
 import { CommonAppBar, DirectionalIcon } from '@/ui/components';
 import { presentActionSheet } from '@/ui/feedback';
-import { openPage, pushNamedRouteGuarded, pushPage, resetToHome } from '@/ui/navigation';
+import { openPage, pushPage, resetToHome } from '@/ui/navigation';
 import { WebPage } from '@/ui/web-page';
 
 import { computeCacheSize, deleteCacheFiles } from './cache';
@@ -323,7 +323,7 @@ export function SettingsPage() {
             <Row
               icon={rowIcon(schoolOutline)}
               title={m.joinAsTeacher}
-              onTap={() => void pushNamedRouteGuarded('/joinAsTeacher').catch(() => undefined)}
+              onTap={() => void openPage('/joinAsTeacher').catch(() => undefined)}
             />
           </>
         ) : null}

@@ -17,7 +17,7 @@ import { isTutorRole } from '@/tutoring/booking';
 import { type ChatStart, openChat, startTutorChat } from '@/tutoring/messages';
 import { buildNetworkOrAssetImage, CommonAppBar } from '@/ui/components';
 import { PullRefreshView } from '@/ui/list';
-import { lazyOnline, openPage, pushNamedRouteGuarded, pushPage } from '@/ui/navigation';
+import { lazyOnline, openPage, pushPage } from '@/ui/navigation';
 import { EmptyStateView, NetworkErrorView } from '@/ui/status';
 import { WebPage } from '@/ui/web-page';
 
@@ -85,8 +85,7 @@ export function UserHomePage({ args }: { args?: unknown }) {
     store.reload().catch(() => undefined);
   }, [store]);
 
-  const openTutorPage = () =>
-    void pushNamedRouteGuarded('/teacher', state.tutorLink).catch(() => undefined);
+  const openTutorPage = () => void openPage('/teacher', state.tutorLink).catch(() => undefined);
 
   const toggleUserHomeFollow = async () => {
     const before = state.profile?.isFollow === 1;

@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { debugLogValue, textOf } from '@/core/log';
 import { useMessages } from '@/l10n';
 import { PrimaryButton } from '@/ui/components';
-import { popRouteSafely, pushNamedRouteGuarded } from '@/ui/navigation';
+import { openPage, popRouteSafely } from '@/ui/navigation';
 import { w } from '@/ui/size';
 
 import { isEnteredEmail } from '../rules';
@@ -26,7 +26,7 @@ export function EnterEmailPage() {
     if (!valid) return;
     const address = email.trim();
     debugLogValue(`提交邮箱: ${address}`, 'verifyEmail');
-    const result = await pushNamedRouteGuarded('/verifyCode', { email: address });
+    const result = await openPage('/verifyCode', { email: address });
     debugLogValue(`导航到邮箱验证码页面,结果->${textOf(result)}`, 'verifyEmail');
     if (result === true) await popRouteSafely({ result: true });
   }

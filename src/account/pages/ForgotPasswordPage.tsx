@@ -6,7 +6,7 @@ import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
 import { PrimaryButton } from '@/ui/components';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
-import { pushNamedRouteGuarded } from '@/ui/navigation';
+import { openPage } from '@/ui/navigation';
 import { w } from '@/ui/size';
 import { AccountTextField } from '@/ui/views';
 
@@ -37,7 +37,7 @@ export function ForgotPasswordPage() {
       });
       if (isOk(available)) return feedback.toast(m.accountNotExist);
       if (isOk(sent)) {
-        void pushNamedRouteGuarded('/verifyCode', { type: 'forgot', method: 'mail', email }).catch(
+        void openPage('/verifyCode', { type: 'forgot', method: 'mail', email }).catch(
           () => undefined,
         );
         return;

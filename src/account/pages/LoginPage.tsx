@@ -4,16 +4,12 @@ import { IonContent, IonIcon, IonPage, useIonViewWillEnter } from '@ionic/react'
 import { close, logoFacebook, logoGoogle } from 'ionicons/icons';
 import { useState } from 'react';
 
+import type { PageArgsOf } from '@/core/pages';
 import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
 import { PrimaryButton } from '@/ui/components';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
-import {
-  afterFrame,
-  awaitNavigatorState,
-  pushNamedRouteGuarded,
-  replaceWithNamedRoute,
-} from '@/ui/navigation';
+import { afterFrame, awaitNavigatorState, openPage, replaceWithNamedRoute } from '@/ui/navigation';
 import { w } from '@/ui/size';
 import { AccountTextField } from '@/ui/views';
 
@@ -125,8 +121,8 @@ export function LoginPage() {
     leaveSignInPages(await awaitNavigatorState());
   }
 
-  const open = (name: string, args?: unknown) =>
-    void pushNamedRouteGuarded(name, args).catch(logFailure(`open ${name}`));
+  const open = <N extends '/forgot' | '/signUp'>(name: N, ...args: PageArgsOf<N>) =>
+    void openPage(name, ...args).catch(logFailure(`open ${name}`));
 
   return (
     <IonPage className="account-page" data-route="/login">

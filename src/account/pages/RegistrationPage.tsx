@@ -7,7 +7,7 @@ import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
 import { PrimaryButton } from '@/ui/components';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
-import { afterFrame, pushNamedRouteGuarded } from '@/ui/navigation';
+import { afterFrame, openPage } from '@/ui/navigation';
 import { w } from '@/ui/size';
 import { AccountTextField } from '@/ui/views';
 
@@ -46,7 +46,7 @@ export function RegistrationPage() {
       if (!isOk(reply)) return feedback.toast(refusalText(m, reply));
       await afterFrame();
       if (!mounted.current) return;
-      void pushNamedRouteGuarded('/verifyCode', {
+      void openPage('/verifyCode', {
         type: 'signUp',
         method: 'mail',
         email: address,

@@ -1,6 +1,6 @@
 import { debugLogValue } from '@/core/log';
 import type { Services } from '@/core/services';
-import { awaitNavigatorState, pushNamedRouteGuarded } from '@/ui/navigation';
+import { awaitNavigatorState, openPage } from '@/ui/navigation';
 
 export const USER_HOME_ROUTE = '/userHome';
 const PROFILE_TAB = 4;
@@ -21,7 +21,7 @@ export async function openUserByNoOrId(deps: OpenUserDeps, userId: string): Prom
     await deps.openOwnProfile();
     return;
   }
-  await pushNamedRouteGuarded(USER_HOME_ROUTE, { userId });
+  await openPage(USER_HOME_ROUTE, { userId });
 }
 
 /** The own profile is the shell's Profile tab: every page above the shell is closed first. */

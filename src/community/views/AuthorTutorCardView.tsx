@@ -7,7 +7,7 @@ import { chevronForward, star } from 'ionicons/icons';
 import { textForm } from '@/core/parse';
 import { useMessages } from '@/l10n';
 import { DirectionalIcon, RemoteImage } from '@/ui/components';
-import { pushNamedRouteGuarded } from '@/ui/navigation';
+import { openPage } from '@/ui/navigation';
 
 import type { AuthorTutorCard } from '../author-tutor';
 
@@ -21,7 +21,7 @@ export function AuthorTutorCardView({ card }: { card: AuthorTutorCard }) {
       type="button"
       className="community-tutor-card"
       aria-label={`${m.tutor_page}: ${name}`}
-      onClick={() => void pushNamedRouteGuarded('/teacher', info).catch(() => undefined)}
+      onClick={() => void openPage('/teacher', info).catch(() => undefined)}
     >
       <span className="community-tutor-card-photo">
         <RemoteImage

@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http';
 
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { fetchWithTimeout } from './timed-fetch';
 
@@ -32,13 +32,38 @@ describe('fetchWithTimeout', () => {
   });
 
   it.each([
-    ['a server that never answers', '/quiet'],
-    ['a body that stops half-way', '/stalls'],
-  ])('gives up on %s', async (_case, path) => {
-    const started = Date.now();
-    await expect(
-      fetchWithTimeout(`${origin}${path}`, (r) => r.text(), { timeoutMs: 200 }),
-    ).rejects.toThrow();
-    expect(Date.now() - started).toBeLessThan(2000);
+    ['a server that never answers', '/quiet', 'sent'],
+    ['a body that stops half-way', '/stalls', 'read'],
+  ] as const)('gives up on %s at its time limit', async (_case, path, stage) => {
+    // The request goes out for real; only the clock that ends the wait is faked, so a busy
+    // machine makes it neither early nor late.
+    let reached!: () => void;
+    const there = new Promise<void>((resolve) => (reached = resolve));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let settled = false;
+      const reply = fetchWithTimeout(
+        `${origin}${path}`,
+        (r) => {
+          if (stage === 'read') reached();
+          return r.text();
+        },
+        {
+          timeoutMs: 200,
+          fetch: (input, init) => {
+            if (stage === 'sent') reached();
+            return fetch(input, init);
+          },
+        },
+      ).finally(() => (settled = true));
+      reply.catch(() => undefined);
+      await there;
+      await vi.advanceTimersByTimeAsync(199);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await expect(reply).rejects.toThrow();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { type StandIns, startStandIns } from '../../../server/start';
-import { TutoringApiClient, uploadFormData } from './client';
+import { TUTORING_TIMEOUT_MS, TutoringApiClient, uploadFormData } from './client';
 
 let s: StandIns;
 beforeAll(async () => {
@@ -94,7 +94,8 @@ describe('TutoringApiClient', () => {
     await expect(
       new TutoringApiClient(undefined, 300).tutoringGet(`${s.tutoringUrl}/settings`, {}),
     ).rejects.toThrow();
-    expect(Date.now() - started).toBeLessThan(2000);
+    // Well short of the usual wait, however busy the machine: the one given was used.
+    expect(Date.now() - started).toBeLessThan(TUTORING_TIMEOUT_MS / 2);
   });
 
   it('waits for a slow server until the caller aborts', async () => {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { standInsForFile } from '../testing/stand-ins';
 import { TutoringApiClient } from './client';
-import { endTutoringToken } from './logout';
+import { endTutoringToken, TUTORING_LOGOUT_WAIT_MS } from './logout';
 
 const file = standInsForFile();
 const s = {
@@ -44,7 +44,8 @@ describe('endTutoringToken', () => {
       s.tutoring.failNext({ path: '/logout', mode });
       const started = Date.now();
       await endTutoringToken(client, tokenOf(), s.tutoringUrl, 300);
-      expect(Date.now() - started).toBeLessThan(2000);
+      // Short of the usual wait, however busy the machine: the one given was used.
+      expect(Date.now() - started).toBeLessThan(TUTORING_LOGOUT_WAIT_MS);
     },
   );
 

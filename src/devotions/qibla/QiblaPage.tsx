@@ -10,7 +10,7 @@ import { useStore } from '@/core/store';
 import { formatDegrees, useMessages } from '@/l10n';
 import type { MapController } from '@/platform/map';
 import { assetUrl, CommonAppBar, SmartImage } from '@/ui/components';
-import { afterFrame, popRouteSafely, pushNamedRouteGuarded, pushPage } from '@/ui/navigation';
+import { afterFrame, openPage, popRouteSafely, pushPage } from '@/ui/navigation';
 import { w } from '@/ui/size';
 import { ExpandableStackRow } from '@/ui/views';
 
@@ -84,7 +84,7 @@ export function QiblaPage({ openedFromPrayerPage }: { openedFromPrayerPage: bool
 
   const openPrayerFromQibla = () => {
     if (openedFromPrayerPage) void popRouteSafely();
-    else void pushNamedRouteGuarded('/pray', { openedFromQiblaPage: true });
+    else void openPage('/pray', { openedFromQiblaPage: true });
   };
 
   return (

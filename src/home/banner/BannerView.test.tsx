@@ -26,16 +26,16 @@ function slotsWith(raw: Record<string, unknown> | null) {
 }
 
 async function show(raw: Record<string, unknown> | null) {
-  const { taps, services } = slotsWith(raw);
+  const slots = slotsWith(raw);
   render(
-    <ServicesProvider value={services}>
+    <ServicesProvider value={slots.services}>
       <BannerView placement="home" />
     </ServicesProvider>,
   );
   await act(async () => {
     await vi.advanceTimersByTimeAsync(0);
   });
-  return taps;
+  return slots;
 }
 
 describe('BannerView', () => {
@@ -66,7 +66,7 @@ describe('BannerView', () => {
   });
 
   it('hands a tap to the link rule', async () => {
-    const taps = await show({ type: '0', title: 'Pray', jumpAddress: '/pray', ...image });
+    const { taps } = await show({ type: '0', title: 'Pray', jumpAddress: '/pray', ...image });
     fireEvent.click(screen.getByRole('button', { name: 'Pray' }));
     expect(taps.map((b) => b.jumpAddress)).toEqual(['/pray']);
   });
@@ -86,15 +86,7 @@ describe('BannerView', () => {
   });
 
   it('fetches the banner again in the language the person switches to', async () => {
-    const { services } = slotsWith({ type: '0', title: 'Offer', ...image });
-    render(
-      <ServicesProvider value={services}>
-        <BannerView placement="home" />
-      </ServicesProvider>,
-    );
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(0);
-    });
+    const { services } = await show({ type: '0', title: 'Offer', ...image });
     await act(async () => {
       await services.locale.setLocale('ar');
       await vi.advanceTimersByTimeAsync(0);

@@ -84,5 +84,5 @@ export const myBookingsTitle = (m: AppMessages, count: number): string =>
   `${m.my_bookings} (${count})`;
 
 /** Tutors manage their slots; students see their bookings. */
-export const myBookingsRoute = (isTutor: boolean): string =>
+export const myBookingsRoute = (isTutor: boolean): '/tutorSlots' | '/myBooking' =>
   isTutor ? '/tutorSlots' : '/myBooking';

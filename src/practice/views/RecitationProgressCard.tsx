@@ -10,7 +10,7 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { DirectionalIcon } from '@/ui/components';
-import { popGlobalRoute, pushNamedRouteGuarded } from '@/ui/navigation';
+import { openPage, popGlobalRoute } from '@/ui/navigation';
 
 import { showRecitationRules } from './RecitationRulesSheet';
 import { StatusChip } from './StatusChip';
@@ -107,7 +107,7 @@ export function RecitationProgressCard() {
       return;
     }
     log('click_recitation_view_records');
-    void pushNamedRouteGuarded('/profile/myRecitations')
+    void openPage('/profile/myRecitations')
       .then(afterAction)
       .catch(() => undefined);
   };

@@ -8,7 +8,7 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { DirectionalIcon } from '@/ui/components';
-import { pushNamedRouteGuarded } from '@/ui/navigation';
+import { openPage } from '@/ui/navigation';
 import { w } from '@/ui/size';
 
 import { addDays } from '../calendar';
@@ -41,7 +41,7 @@ export function NextPrayerCard() {
 
   const open = () => {
     void platform.haptics.vibrate(10);
-    void loginGate.requireLoginThen(async () => void (await pushNamedRouteGuarded('/pray')));
+    void loginGate.requireLoginThen(async () => void (await openPage('/pray')));
   };
   return (
     <button

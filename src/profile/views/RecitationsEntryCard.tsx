@@ -6,7 +6,7 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { MenuCard } from '@/ui/components';
-import { pushNamedRouteGuarded } from '@/ui/navigation';
+import { openPage } from '@/ui/navigation';
 
 /** The way to the recitation statistics; the route's gate asks a signed-out person to sign in. */
 export function RecitationsEntryCard() {
@@ -23,7 +23,7 @@ export function RecitationsEntryCard() {
     await practiceStats.refreshWeeklyPracticeStats(true);
   };
   const open = async () => {
-    await pushNamedRouteGuarded('/profile/myRecitations');
+    await openPage('/profile/myRecitations');
     await onMyRecitationsReturn();
   };
 

@@ -9,7 +9,7 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useLanguage, useMessages } from '@/l10n';
 import { CommonAppBar } from '@/ui/components';
-import { pushNamedRouteGuarded } from '@/ui/navigation';
+import { openPage } from '@/ui/navigation';
 import { LoadingIndicator } from '@/ui/status';
 
 import {
@@ -65,7 +65,7 @@ export function ReferralCentrePage() {
   };
 
   const openWithdrawalRequest = async () => {
-    await pushNamedRouteGuarded('/referralRequestWithdrawPage');
+    await openPage('/referralRequestWithdrawPage');
     void controller.loadReferralCentre();
   };
   const howTo = () =>
@@ -93,7 +93,7 @@ export function ReferralCentrePage() {
             <button
               type="button"
               className="rewards-secondary"
-              onClick={() => void pushNamedRouteGuarded('/referralWithdrawalHistoryPage')}
+              onClick={() => void openPage('/referralWithdrawalHistoryPage')}
             >
               {m.withdrawalHistory}
             </button>

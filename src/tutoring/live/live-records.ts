@@ -166,11 +166,7 @@ export const liveSeatsLine = (
 ): string => `${item.liveStatus.toUpperCase()} · ${seatsLeft(item.seatsLeft, item.seatsTotal)}`;
 
 // The module's one time-range writer, shared with the cart and the bookings.
-export {
-  formatGmtOffset,
-  formatLessonTimeRange as formatLiveTimeRange,
-  type LessonTimeOptions as LiveTimeOptions,
-} from '@/tutoring/core';
+export { formatGmtOffset, formatLessonTimeRange as formatLiveTimeRange } from '@/tutoring/core';
 
 export interface LivePage {
   items: GroupLiveItem[];

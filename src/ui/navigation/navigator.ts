@@ -100,7 +100,7 @@ export async function awaitNavigatorState(): Promise<AppNavigator> {
   throw new Error('Navigator is not ready yet.');
 }
 
-// Shared by pushPage and pushNamedRouteGuarded: the same route twice within this window is a
+// Shared by pushPage, openPage and pushNamedRouteGuarded: the same route twice within this window is a
 // double tap, however it was pushed.
 const REPEAT_WINDOW_MS = 350;
 let lastRouteKey: string | null = null;
@@ -128,6 +128,7 @@ export async function openPage<N extends PageName>(
   name: N,
   ...[args]: PageArgsOf<N>
 ): Promise<unknown> {
+  if (isRepeatedRouteTap(name)) return undefined;
   const navigator = await awaitNavigatorState();
   return navigator.openPage(name, args);
 }

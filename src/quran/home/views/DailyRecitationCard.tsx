@@ -7,7 +7,7 @@ import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
 import { showRecitationRules, StatusChip, useTodayCard } from '@/practice';
 import { DirectionalIcon } from '@/ui/components';
-import { pushNamedRouteGuarded } from '@/ui/navigation';
+import { openPage } from '@/ui/navigation';
 
 /** Today's recitation on the Quran tab: its status, the way to the records, and the rules. */
 export function DailyRecitationCard() {
@@ -21,7 +21,7 @@ export function DailyRecitationCard() {
     void analytics.gaLogEvent('clickDailyRecitationCard', { ...status });
     void loginGate.requireLoginThen(async () => {
       if (!core.session.isLoggedIn()) return;
-      await pushNamedRouteGuarded('/study/practiceToday').catch(() => undefined);
+      await openPage('/study/practiceToday').catch(() => undefined);
       await card.store.loadDailyRecitationCard();
     });
   };

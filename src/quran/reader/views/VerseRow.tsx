@@ -1,3 +1,5 @@
+import '../reader.css';
+
 import type { ReactNode } from 'react';
 
 import type { QuranVerse } from '../../db';

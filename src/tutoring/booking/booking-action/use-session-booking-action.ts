@@ -14,13 +14,7 @@ import {
   type TutoringFeedback,
   useTutoringFeedback,
 } from '@/tutoring/core';
-import {
-  afterFrame,
-  type AppNavigator,
-  awaitNavigatorState,
-  openPage,
-  pushNamedRouteGuarded,
-} from '@/ui/navigation';
+import { afterFrame, type AppNavigator, awaitNavigatorState, openPage } from '@/ui/navigation';
 
 import { bookingDepsOf } from '../booking-deps';
 import {
@@ -83,7 +77,7 @@ async function landOnMyBookings(pastPendingSessions: boolean): Promise<void> {
       await stackAtRest(navigator);
     }
   }
-  await pushNamedRouteGuarded(MY_BOOKINGS);
+  await openPage(MY_BOOKINGS);
 }
 
 export function sessionBookingDepsOf(s: Services, ui: TutoringFeedback): SessionBookingDeps {

@@ -27,7 +27,7 @@ import {
 } from '@/tutoring/core';
 import { SmartImage } from '@/ui/components';
 import { SanitizedHtml } from '@/ui/html';
-import { pushNamedRouteGuarded } from '@/ui/navigation';
+import { openPage } from '@/ui/navigation';
 import { useTutoringLook } from '@/ui/pickers';
 
 import { shownDetailDate } from '../booking-action/session-values';
@@ -67,7 +67,7 @@ function createStore(s: Services, args: SessionDetailArgs, ui: Ui, shown: () => 
     failure: (text) => showStatusToast(s.feedback, text, false),
     sessionExpired: () => void showSessionExpiredDialog(ui.dialogs),
     showCart: ({ session, ...cart }) => showCartSheet(s, { ...cart, bookingContext: session }),
-    openMyBookings: () => void pushNamedRouteGuarded('/myBooking').catch(() => undefined),
+    openMyBookings: () => void openPage('/myBooking').catch(() => undefined),
     logAddToCart: (item) =>
       s.analytics.logAddToCart({
         ...item,

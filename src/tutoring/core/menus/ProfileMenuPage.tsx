@@ -10,7 +10,7 @@ import { isJsonMap, type JsonMap, str } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useSystemBackGuard } from '@/ui/components';
-import { openPage, pushNamedRouteGuarded } from '@/ui/navigation';
+import { openPage } from '@/ui/navigation';
 
 import { requestTutoringLogout } from '../account/account-requests';
 import { showSessionExpiredDialog } from '../dialogs/tutoring-dialogs';
@@ -90,11 +90,11 @@ export function ProfileMenuPage() {
         return void openPage('tutoring.notifications');
       case 'identity_verification':
         if (user.profile_completed !== true) return ui.error(t('complete_profile'));
-        return void pushNamedRouteGuarded('/identityVerificationScreen');
+        return void openPage('/identityVerificationScreen');
       case 'insights':
       case 'payouts':
       case 'invoices':
-        return void pushNamedRouteGuarded(`/${row}`);
+        return void openPage(`/${row}`);
       case 'profile_settings':
         return void openPage('tutoring.profileSettings');
       case 'accounts':

@@ -3,7 +3,7 @@ import './views.css';
 
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import { pushNamedRouteGuarded } from '@/ui/navigation';
+import { openPage } from '@/ui/navigation';
 
 /** Nothing signed out or at 0; "99+" above 99. */
 export function UnreadMessagesBadge({ className }: { className: string }) {
@@ -34,7 +34,7 @@ export function MessagesButton({
       className={className}
       aria-label={label}
       title={label}
-      onClick={() => void pushNamedRouteGuarded('/messages').catch(() => undefined)}
+      onClick={() => void openPage('/messages').catch(() => undefined)}
     >
       <img src="/assets/svg/notice.svg" alt="" />
       <UnreadMessagesBadge className={badgeClassName} />

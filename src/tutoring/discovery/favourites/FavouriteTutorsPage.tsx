@@ -18,7 +18,7 @@ import {
   TutorListSkeletonCard,
   useTutoringFeedback,
 } from '@/tutoring/core';
-import { pushNamedRouteGuarded } from '@/ui/navigation';
+import { openPage } from '@/ui/navigation';
 
 import { removeFavouriteLocally, toggleFavouriteTutor } from '../favourites';
 import { useTutorText } from '../tutor-page/TutorPageTexts';
@@ -131,11 +131,7 @@ function FavouriteRow({
     <div className={removing ? 'ta-favourite-row is-removing' : 'ta-favourite-row'}>
       <TutorCard
         inputs={inputs}
-        onOpen={
-          args
-            ? () => void pushNamedRouteGuarded('/teacher', args).catch(() => undefined)
-            : undefined
-        }
+        onOpen={args ? () => void openPage('/teacher', args).catch(() => undefined) : undefined}
         onRemove={() => onRemove(inputs.tutorId)}
       />
     </div>

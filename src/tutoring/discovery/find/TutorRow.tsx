@@ -2,7 +2,7 @@
 import { useMemo } from 'react';
 
 import type { JsonMap } from '@/core/parse';
-import { pushNamedRouteGuarded } from '@/ui/navigation';
+import { openPage } from '@/ui/navigation';
 
 import { tutorCardInputs, tutorPageArgs } from '../tutor-record';
 import { TutorCard } from '../views/TutorCard';
@@ -13,8 +13,6 @@ export function TutorRow({ tutor }: { tutor: JsonMap }) {
   const inputs = useMemo(() => tutorCardInputs(tutor, 'search', derivation), [tutor, derivation]);
   if (!inputs) return null;
   const args = tutorPageArgs(tutor, 'search');
-  const open = args
-    ? () => void pushNamedRouteGuarded('/teacher', args).catch(() => undefined)
-    : undefined;
+  const open = args ? () => void openPage('/teacher', args).catch(() => undefined) : undefined;
   return <TutorCard inputs={inputs} onOpen={open} />;
 }

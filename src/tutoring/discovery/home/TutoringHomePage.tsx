@@ -38,7 +38,7 @@ import {
   useTutoringFeedback,
 } from '@/tutoring/core';
 import { BackGuardScope, useBackRequest, useSystemBackGuard } from '@/ui/components';
-import { pushNamedRouteGuarded } from '@/ui/navigation';
+import { openPage } from '@/ui/navigation';
 
 import { noteTutorFavourites } from '../favourites';
 import { fetchTutorsWithSession } from '../tutor-list-query';
@@ -158,7 +158,7 @@ function TutorList({ list }: { list: TutorListStore }) {
   if (cards.length === 0) {
     return (
       <IonContent className="tutoring-home-list">
-        <div className="tutoring-home-empty">
+        <div className="tutoring-home-empty" data-load-failed={state.failed || undefined}>
           {state.failed ? (
             <>
               <p>{t('tutors_load_failed', 'Tutors could not be loaded.')}</p>
@@ -195,9 +195,7 @@ function TutorList({ list }: { list: TutorListStore }) {
               key={inputs.tutorId}
               inputs={inputs}
               onOpen={
-                args
-                  ? () => void pushNamedRouteGuarded('/teacher', args).catch(() => undefined)
-                  : undefined
+                args ? () => void openPage('/teacher', args).catch(() => undefined) : undefined
               }
             />
           );

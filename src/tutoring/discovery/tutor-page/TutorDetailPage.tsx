@@ -26,7 +26,7 @@ import {
 } from '@/tutoring/core';
 import { RemoteImage } from '@/ui/components';
 import { SanitizedHtml } from '@/ui/html';
-import { pushNamedRouteGuarded, pushPage } from '@/ui/navigation';
+import { openPage, pushPage } from '@/ui/navigation';
 
 import { useCardDerivation } from '../views/use-card-derivation';
 import { CertificateEntryView, EducationEntryView, ExperienceEntryView } from './CredentialEntries';
@@ -100,7 +100,7 @@ function ProfileLink({ userId, t }: { userId: string; t: TutorText }) {
     <button
       type="button"
       className="tp-profile-link"
-      onClick={() => void pushNamedRouteGuarded('/userHome', userId).catch(() => undefined)}
+      onClick={() => void openPage('/userHome', userId).catch(() => undefined)}
     >
       {t('Profile', 'Profile')}
     </button>

@@ -24,7 +24,7 @@ import {
 import { coursePlayerViews } from '@/tutoring/courses';
 import { type TutorText, useTutorText } from '@/tutoring/discovery';
 import { SanitizedHtml } from '@/ui/html/SanitizedHtml';
-import { lazyView, openPage, pushNamedRouteGuarded } from '@/ui/navigation';
+import { lazyView, openPage } from '@/ui/navigation';
 
 import { liveDepsOf, liveRequests } from '../live-deps';
 import { type GroupLiveItem, hasHttpPrefix, livePriceText } from '../live-records';
@@ -224,7 +224,7 @@ function TutorRowView({ item }: { item: GroupLiveItem }) {
       image: tutor.avatar,
       full_name: tutor.name,
     };
-    void pushNamedRouteGuarded('/teacher', args).catch(() => undefined);
+    void openPage('/teacher', args).catch(() => undefined);
   };
   return (
     <button type="button" className="lv-tutor" onClick={open} data-row="tutor">

@@ -26,7 +26,7 @@ import { ChatSkeleton, OnlineOnly, showStatusToast, TutoringLookFrame } from '@/
 import { currentTutoringUserId } from '@/tutoring/sessions';
 import { ImageGalleryViewer } from '@/ui/gallery';
 import { pickMedia } from '@/ui/media-picker';
-import { popRouteCallback, pushNamedRouteGuarded, pushPage } from '@/ui/navigation';
+import { openPage, popRouteCallback, pushPage } from '@/ui/navigation';
 import { showBottomSheet } from '@/ui/sheets';
 
 import type { ChatThread } from '../chat-thread';
@@ -430,7 +430,7 @@ export function ChatPage({ thread }: { thread: ChatThread }) {
 
   const openTutor = () => {
     if (role !== 'student') return;
-    void pushNamedRouteGuarded('/teacher', {
+    void openPage('/teacher', {
       id: thread.userId,
       tutorId: thread.userId,
       slug: thread.slug,

@@ -21,7 +21,7 @@ import {
 import { IntroVideoPlayer } from '@/tutoring/discovery';
 import { SmartImage } from '@/ui/components';
 import { SanitizedHtml } from '@/ui/html';
-import { openPage, popRouteSafely, pushNamedRouteGuarded } from '@/ui/navigation';
+import { openPage, popRouteSafely } from '@/ui/navigation';
 import { useTutoringLook } from '@/ui/pickers';
 
 import { BookingDetailActions } from '../actions/views/BookingDetailActions';
@@ -183,7 +183,7 @@ export function BookingDetailPage({ args }: { args: BookingDetailArgs }) {
                 type="button"
                 className="bd-slot-reviews"
                 onClick={() =>
-                  void pushNamedRouteGuarded('/tutor_slot_reviews_page', {
+                  void openPage('/tutor_slot_reviews_page', {
                     slotId,
                     slot: obj(booking.slot),
                     session: obj(booking.session),

@@ -19,7 +19,7 @@ import {
 } from '@/tutoring/core';
 import { RefreshableList } from '@/ui/components';
 import { SanitizedHtml } from '@/ui/html';
-import { popRouteCallback, pushNamedRouteGuarded } from '@/ui/navigation';
+import { openPage, popRouteCallback } from '@/ui/navigation';
 
 import { logPackSessionItemClick, logSessionPackDetailView } from './pack-actions';
 import { PendingSessionDetailStore, SessionPackDetailStore } from './pack-stores';
@@ -130,9 +130,7 @@ function BoughtPack({ pack }: { pack: JsonMap }) {
             <button
               type="button"
               className="pk-book-button"
-              onClick={() =>
-                void pushNamedRouteGuarded('/bookings', packSessionBookingArgs(session))
-              }
+              onClick={() => void openPage('/bookings', packSessionBookingArgs(session))}
             >
               {bookNow}
             </button>

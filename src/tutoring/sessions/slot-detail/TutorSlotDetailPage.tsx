@@ -23,7 +23,7 @@ import { TutoringLookFrame, TutoringPageHeader, useTutoringFeedback } from '@/tu
 import { IntroVideo, IntroVideoPlayer } from '@/tutoring/discovery';
 import { TabStrip, useSystemBackGuard } from '@/ui/components';
 import { SanitizedHtml } from '@/ui/html';
-import { popRouteSafely, pushNamedRouteGuarded } from '@/ui/navigation';
+import { openPage, popRouteSafely } from '@/ui/navigation';
 import { useTutoringLook } from '@/ui/pickers';
 
 import { IntroMediaWait } from '../detail/IntroMediaWait';
@@ -63,9 +63,7 @@ export class SlotIntroVideo extends IntroVideo {
 export function openSlotReviews(slot: JsonMap): void {
   const slotId = slotRecordId(slot);
   if (slotId === null) return;
-  void pushNamedRouteGuarded('/tutor_slot_reviews_page', { slotId, slotDetail: slot }).catch(
-    () => undefined,
-  );
+  void openPage('/tutor_slot_reviews_page', { slotId, slotDetail: slot }).catch(() => undefined);
 }
 
 const TABS = ['overview', 'bookings', 'students'] as const;

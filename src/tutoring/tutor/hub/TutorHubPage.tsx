@@ -17,7 +17,7 @@ import {
   TutorsOnly,
   useTutoringFeedback,
 } from '@/tutoring/core';
-import { popRouteCallback } from '@/ui/navigation';
+import { openPage, popRouteCallback } from '@/ui/navigation';
 
 import { HUB_CARDS, type HubRow, openHubRow } from './hub-rows';
 
@@ -78,6 +78,7 @@ export function TutorHubMenu() {
                       return isJsonMap(u) && u.profile_completed === true;
                     },
                     incomplete: () => ui.error(tutoringTexts.translate('complete_profile')),
+                    openPage,
                   })
                 }
               />

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-const opened: unknown[][] = [];
-vi.mock('@/ui/navigation', () => ({
-  openPage: (...a: unknown[]) => void opened.push(['page', ...a]),
-  pushNamedRouteGuarded: (...a: unknown[]) => void opened.push(['route', ...a]),
-}));
+import { openHubRow } from './hub-rows';
 
-const { openHubRow } = await import('./hub-rows');
+const opened: unknown[][] = [];
+const openPage = (...a: unknown[]) => {
+  opened.push(a);
+  return Promise.resolve();
+};
 
 describe('the hub’s rows', () => {
   beforeEach(() => {
@@ -14,24 +14,28 @@ describe('the hub’s rows', () => {
   });
 
   it.each([
-    ['profile_settings', [['page', 'tutoring.profileSettings']]],
-    ['insights', [['route', '/insights']]],
-    ['payouts', [['route', '/payouts']]],
-    ['dispute', [['page', '/tutor/dispute']]],
-    ['education', [['page', 'tutoring.education']]],
-    ['experience', [['page', 'tutoring.experience']]],
-    ['certificate', [['page', 'tutoring.certificates']]],
+    ['profile_settings', [['tutoring.profileSettings']]],
+    ['insights', [['/insights']]],
+    ['payouts', [['/payouts']]],
+    ['dispute', [['/tutor/dispute']]],
+    ['education', [['tutoring.education']]],
+    ['experience', [['tutoring.experience']]],
+    ['certificate', [['tutoring.certificates']]],
   ] as const)('%s opens its page', (row, pushes) => {
-    openHubRow(row, { profileCompleted: () => true, incomplete: vi.fn() });
+    openHubRow(row, { profileCompleted: () => true, incomplete: vi.fn(), openPage });
     expect(opened).toEqual(pushes);
   });
 
   it.each([
-    ['a completed profile', true, [['route', '/identityVerificationScreen']], 0],
+    ['a completed profile', true, [['/identityVerificationScreen']], 0],
     ['an incomplete one (absent counts as incomplete)', false, [], 1],
   ])('identity verification with %s', (_case, completed, pushes, toasts) => {
     const incomplete = vi.fn();
-    openHubRow('identity_verification', { profileCompleted: () => completed, incomplete });
+    openHubRow('identity_verification', {
+      profileCompleted: () => completed,
+      incomplete,
+      openPage,
+    });
     expect([opened, incomplete.mock.calls.length]).toEqual([pushes, toasts]);
   });
 });

@@ -1,5 +1,5 @@
 // The hub's rows by card, and where each opens.
-import { openPage, pushNamedRouteGuarded } from '@/ui/navigation';
+import type { PageArgsOf, PageName } from '@/core/pages';
 
 export const HUB_CARDS = [
   // The way to the tutoring profile, which the hub's own cards had none of.
@@ -15,20 +15,23 @@ export type HubRow = (typeof HUB_CARDS)[number][number];
 export interface HubRowChecks {
   profileCompleted: () => boolean;
   incomplete: () => void;
+  /** The navigator's `openPage`. */
+  openPage: <N extends PageName>(name: N, ...args: PageArgsOf<N>) => Promise<unknown>;
 }
 
 /** Opens a row's page; identity verification only once the profile is complete. */
 export function openHubRow(row: HubRow, checks: HubRowChecks): void {
+  const { openPage } = checks;
   switch (row) {
     case 'profile_settings':
       return void openPage('tutoring.profileSettings');
     case 'insights':
-      return void pushNamedRouteGuarded('/insights');
+      return void openPage('/insights');
     case 'identity_verification':
       if (!checks.profileCompleted()) return checks.incomplete();
-      return void pushNamedRouteGuarded('/identityVerificationScreen');
+      return void openPage('/identityVerificationScreen');
     case 'payouts':
-      return void pushNamedRouteGuarded('/payouts');
+      return void openPage('/payouts');
     case 'dispute':
       return void openPage('/tutor/dispute');
     case 'education':
