@@ -164,11 +164,7 @@ export const liveSeatsLine = (item: GroupLiveItem): string =>
   `${item.liveStatus.toUpperCase()} · ${item.seatsLeft}/${item.seatsTotal}`;
 
 // The module's one time-range writer, shared with the cart and the bookings.
-export {
-  formatGmtOffset,
-  formatLessonTimeRange as formatLiveTimeRange,
-  type LessonTimeOptions as LiveTimeOptions,
-} from '@/tutoring/core';
+export { formatGmtOffset, formatLessonTimeRange as formatLiveTimeRange } from '@/tutoring/core';
 
 export interface LivePage {
   items: GroupLiveItem[];
