@@ -167,7 +167,6 @@ export const liveSeatsLine = (item: GroupLiveItem): string =>
 export {
   formatGmtOffset,
   formatLessonTimeRange as formatLiveTimeRange,
-  type LessonTimeOptions as LiveTimeOptions,
 } from '@/tutoring/core';
 
 export interface LivePage {
