@@ -164,9 +164,9 @@ export const CENSUS: readonly CensusRow[] = [
   plain('devotions.tasbih'),
   plain('devotions.duas'),
   plain('devotions.hajjStreams'),
-  ROW_OF('ui.webPage', 'a help page the app server serves', () => ({
-    title: 'Help',
-    url: new URL('/e2e/pages/ui-review-web.html', servers().appUrl).toString(),
+  ROW_OF('ui.webPage', 'the payment stand-in’s thank-you page, in the walk’s language', (w) => ({
+    title: w.locale === 'ar' ? 'الدفع' : 'Payment',
+    url: `${servers().tutoringUrl}/payment/success?lang=${w.locale}`,
   })),
   ROW_OF('social.followList', 'the signed-in user’s followers', () => ({ type: 2, userId: '' })),
   plain('social.addFriend'),
@@ -219,21 +219,26 @@ export const CENSUS: readonly CensusRow[] = [
     name: 'tutoring.lessonPreview',
     cannotOpen: 'opened with a curriculum lesson record; tutoring-course-detail.e2e.ts walks it',
   },
-  {
-    name: 'tutoring.forumTopics',
-    cannotOpen: 'opened from a forum card; tutoring-forum.e2e.ts walks it',
-  },
+  ROW_OF('tutoring.forumTopics', 'the seeded forum “Tajweed practice” (1)', () => ({
+    slug: 'tajweed-practice',
+    id: '1',
+  })),
   {
     name: 'tutoring.forumTopic',
     cannotOpen: 'opened from a topic row; tutoring-forum.e2e.ts walks it',
   },
   {
-    name: 'tutoring.disputeDetail',
-    cannotOpen: 'opened from a dispute card; tutoring-disputes.e2e.ts walks it',
+    ...ROW_OF('tutoring.disputeDetail', 'the student’s first seeded dispute', async (w) => ({
+      disputeId: (await first(w, '/dispute-listing?page=1', 'dispute')).id,
+    })),
+    role: 'student',
   },
   {
-    name: 'tutoring.disputeDiscussion',
-    cannotOpen: 'opened from a dispute’s page; tutoring-disputes.e2e.ts walks it',
+    ...ROW_OF('tutoring.disputeDiscussion', 'the student’s first seeded dispute', async (w) => {
+      const dispute = await first(w, '/dispute-listing?page=1', 'dispute');
+      return { id: dispute.id, uuid: dispute.uuid, status: dispute.status };
+    }),
+    role: 'student',
   },
   ROW_OF('tutoring.groupLiveList', 'every seeded live class', () => ({})),
   ROW_OF('tutoring.liveClassDetail', 'the seeded live class 701', () => ({ slotId: 701 })),
@@ -321,6 +326,9 @@ export const KNOWN_FAULTS: readonly KnownFault[] = [
       'tutoring.courseDetail',
       'tutoring.groupLiveList',
       'tutoring.liveClassDetail',
+      'tutoring.forumTopics',
+      'tutoring.disputeDetail',
+      'tutoring.disputeDiscussion',
     ] as const
   ).flatMap((name): KnownFault[] => [
     { name, kind: 'latin', locale: 'ar', reason: ISSUE_61 },

@@ -4,6 +4,7 @@ import { AnalyticsService } from './analytics';
 import type { AudioPlayerService } from './audio';
 import { Core } from './core';
 import { DownloadRegistry } from './downloads';
+import { testTutoringTimeoutMs } from './env/test-timeout';
 import { AppEventBus } from './events';
 import { deferred, defineFeature, type LazyService, lazyService } from './feature';
 import { LiveHub } from './live';
@@ -95,7 +96,7 @@ export const coreModule = defineFeature({
       return session;
     },
     tutoringApi: (s) =>
-      new TutoringApiClient(undefined, undefined, {
+      new TutoringApiClient(undefined, testTutoringTimeoutMs(), {
         language: () => s.core.headers.appLanguage(),
         // Read when a text is refused: the locale's service is built by then.
         textRefusal: (fault) => {

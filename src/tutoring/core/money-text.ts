@@ -4,7 +4,7 @@ import { formatCents, toCents } from '@/core/money';
 import { parseRealText, textForm } from '@/core/parse';
 
 /** Cents of a price in any of the server's forms; null when it holds no number. */
-export function moneyCentsOf(value: unknown): number | null {
+function moneyCentsOf(value: unknown): number | null {
   if (typeof value === 'number') return toCents(value);
   const text = textForm(value)
     .replace(/[\s,$]/g, '')

@@ -4,8 +4,7 @@ import { int, isJsonMap, type JsonMap, textForm } from '@/core/parse';
 
 import { priceCents } from './checkout-values';
 
-export const CHECKOUT_ITEM_KINDS = ['session', 'pack', 'course', 'live', 'other'] as const;
-export type CheckoutItemKind = (typeof CHECKOUT_ITEM_KINDS)[number];
+type CheckoutItemKind = 'session' | 'pack' | 'course' | 'live' | 'other';
 
 /** One cart entry as the checkout shows and counts it. */
 export interface CheckoutItem {
@@ -52,7 +51,7 @@ function kindOf(raw: JsonMap, packSessions: number | null): CheckoutItemKind {
   return present(raw.session_id) || present(raw.slot_id) ? 'session' : 'other';
 }
 
-export function parseCheckoutItem(raw: unknown): CheckoutItem | null {
+function parseCheckoutItem(raw: unknown): CheckoutItem | null {
   if (!isJsonMap(raw)) return null;
   const named = [raw.id, raw.item_id, raw.item_name].find((v) => v !== undefined && v !== null);
   const count = int(raw.session_packs_sesson_num, null);
@@ -70,7 +69,7 @@ export function parseCheckoutItem(raw: unknown): CheckoutItem | null {
   };
 }
 
-export function parseBookingContext(raw: unknown): BookingContext {
+function parseBookingContext(raw: unknown): BookingContext {
   const b = isJsonMap(raw) ? raw : {};
   return {
     sessionId: idText(b.session_id),
@@ -91,7 +90,7 @@ export function parseCheckoutArgs(raw: unknown): CheckoutArgs {
 }
 
 /** The order part of a 200 reply. */
-export interface CheckoutOrder {
+interface CheckoutOrder {
   orderId: string | null;
   /** "completed", "pending" or whatever else the server says; empty when absent. */
   paymentStatus: string;

@@ -128,7 +128,7 @@ const ALL_VALID: CheckoutFieldCheck['valid'] = {
 };
 
 const TAG = '[checkout]';
-export const ANALYTICS_WAIT_MS = 3_000;
+const ANALYTICS_WAIT_MS = 3_000;
 const WALLET_SLUG = 'wallet';
 
 export class CheckoutStore extends Store<CheckoutState> implements CheckoutPageOps {
@@ -445,7 +445,7 @@ const REFUSED_STATES: readonly string[] = [
 ];
 
 /** What an order buys, for the success page's words: a pack or a course books no time. */
-export function paidKindOf(items: readonly CheckoutItem[]): PaidOrder['kind'] {
+function paidKindOf(items: readonly CheckoutItem[]): PaidOrder['kind'] {
   if (items.length > 0 && items.every((i) => i.kind === 'pack')) return 'pack';
   if (items.length > 0 && items.every((i) => i.kind === 'course')) return 'course';
   return items.some((i) => i.kind === 'session' || i.kind === 'live') ? 'sessions' : 'other';

@@ -15,8 +15,8 @@ import {
 const TAG = 'booking_flow';
 const GONE_LIMIT_MS = 5_000;
 /** A paid order can stay "pending" a moment after the return address: asked again, this long. */
-export const ORDER_POLL_MS = 2_000;
-export const ORDER_POLLS = 5;
+const ORDER_POLL_MS = 2_000;
+const ORDER_POLLS = 5;
 
 /** What the checkout opens the payment page with. */
 export interface SecureCheckoutArgs {

@@ -125,7 +125,7 @@ export function MyCoursesPage() {
                   </div>
                 )}
                 {s.failed && (
-                  <div className="cl-failed" role="alert">
+                  <div className="cl-failed" role="alert" data-load-failed>
                     <span>{t('courses_load_failed', 'Could not load your courses.')}</span>
                     <button type="button" onClick={() => void store.refreshEnrolledCourses()}>
                       {t('retry', 'Retry')}

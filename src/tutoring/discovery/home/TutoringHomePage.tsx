@@ -158,7 +158,7 @@ function TutorList({ list }: { list: TutorListStore }) {
   if (cards.length === 0) {
     return (
       <IonContent className="tutoring-home-list">
-        <div className="tutoring-home-empty">
+        <div className="tutoring-home-empty" data-load-failed={state.failed || undefined}>
           {state.failed ? (
             <>
               <p>{t('tutors_load_failed', 'Tutors could not be loaded.')}</p>
