@@ -8,10 +8,13 @@ import { inlineEnglishPlugin } from './scripts/build/inline-english.ts';
 import { ionicComponentsPlugin } from './scripts/build/ionic-components.ts';
 import { ioniconsIconsPlugin } from './scripts/build/ionicons-icons.ts';
 import { preloadFontsPlugin } from './scripts/build/preload-fonts.ts';
+import { preloadLists } from './scripts/build/preload-lists.ts';
 import { shippedDbKeysPlugin } from './scripts/build/shipped-db-keys.ts';
 import { contentSecurityPolicyPlugin } from './scripts/release/content-security-policy.ts';
 import { releaseSettingsCheck } from './scripts/release/release-settings.ts';
 import { sourceMapsBesideOutput } from './scripts/release/source-maps.ts';
+
+const lists = preloadLists(['LoginPage', 'HomeShellPage', 'PermissionCheckPage', 'FeedbackHosts']);
 
 export default defineConfig({
   plugins: [
@@ -28,6 +31,7 @@ export default defineConfig({
     releaseSettingsCheck(),
     contentSecurityPolicyPlugin(),
     sourceMapsBesideOutput(),
+    lists.plugin,
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -43,7 +47,8 @@ export default defineConfig({
     // per level of imports. The deferred services' own imports are asked for once the first page
     // is on screen, so their links never compete with it. Every browser the app runs in has
     // module preload: no polyfill.
-    modulePreload: { polyfill: false },
+    // A list leaves out what its importer has already loaded.
+    modulePreload: { polyfill: false, resolveDependencies: lists.resolveDependencies },
     rolldownOptions: {
       treeshake: {
         // @ionic/react makes some wrappers through these without a pure mark, so the tabs, back

@@ -1,0 +1,53 @@
+// A lazy import's preload list names every chunk its target needs, the ones its importer already
+// loaded too; those names only cost bytes in the importer. The lists keep what is not loaded yet.
+// The first scripts keep lists only for the shell's own routes (`firstRoutes`): the lists of
+// every page the registry names would make them about 10 KB larger, and a page opened later finds
+// most of its chunks already loaded by the shell and its tabs.
+import type { Plugin, Rolldown } from 'vite';
+
+/** Each chunk's file with the files it imports statically, itself included. */
+export function staticClosures(bundle: Rolldown.OutputBundle): Map<string, Set<string>> {
+  const closures = new Map<string, Set<string>>();
+  const of = (file: string): Set<string> => {
+    const known = closures.get(file);
+    if (known) return known;
+    const found = new Set<string>([file]);
+    closures.set(file, found);
+    const chunk = bundle[file];
+    if (chunk?.type === 'chunk')
+      for (const next of chunk.imports) for (const f of of(next)) found.add(f);
+    return found;
+  };
+  for (const file of Object.keys(bundle)) of(file);
+  return closures;
+}
+
+/** The plugin that learns the chunks, and the `modulePreload.resolveDependencies` that reads them. */
+export function preloadLists(firstRoutes: readonly string[]): {
+  plugin: Plugin;
+  resolveDependencies: (file: string, deps: string[], ctx: { hostId: string }) => string[];
+} {
+  let closures = new Map<string, Set<string>>();
+  let first = new Set<string>();
+  const isFirstRoute = (file: string) =>
+    firstRoutes.some((name) => file.split('/').pop()?.startsWith(`${name}-`));
+  return {
+    plugin: {
+      name: 'sorivane:preload-lists',
+      // Before the preload lists are written (that happens in the same hook, later).
+      generateBundle(_options, bundle) {
+        closures = staticClosures(bundle);
+        first = new Set(
+          Object.values(bundle).flatMap((c) =>
+            c.type === 'chunk' && c.isEntry ? [...(closures.get(c.fileName) ?? [])] : [],
+          ),
+        );
+      },
+    },
+    resolveDependencies(file, deps, { hostId }) {
+      if (first.has(hostId) && !isFirstRoute(file)) return [];
+      const loaded = closures.get(hostId);
+      return loaded ? deps.filter((d) => !loaded.has(d)) : deps;
+    },
+  };
+}
