@@ -98,7 +98,7 @@ describe.each<[Language, number]>([
     const card = visiblePage(page).locator('section', {
       has: page.locator('.study-badges'),
     });
-    const inner = await card.evaluate((el) => {
+    const inner = await card.evaluate((el): [number, number] => {
       const box = el.getBoundingClientRect();
       return [box.left, box.right];
     });
