@@ -1,7 +1,7 @@
 // The page census: every named route and every page of the app's page table, opened with the
 // stand-ins' seeded accounts and data, signed in as a student and as a tutor, in English and in
 // Arabic at 360 px, each checked for what no page may show (census-checks.ts). Each account and
-// language is a file of its own (census-*.e2e.ts), so the four walks run on different workers.
+// language is walked in two files of their own (census-*.e2e.ts), which run on different workers.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -319,9 +319,6 @@ export const KNOWN_FAULTS: readonly KnownFault[] = [
       '/invoices',
       '/trialinvites',
       '/tutor/dispute',
-      '/tutorSlots',
-      'tutoring.home',
-      'tutoring.bookingDetail',
       'tutoring.notifications',
       'tutoring.courseDetail',
       'tutoring.groupLiveList',
@@ -339,27 +336,11 @@ export const KNOWN_FAULTS: readonly KnownFault[] = [
     (name): KnownFault => ({ name, kind: 'error', role: 'student', reason: ISSUE_61_ROLE }),
   ),
   {
-    name: '/pray',
-    kind: 'wider than the screen',
-    match: /app-banner/,
-    reason: 'the Eid offer banner runs off the prayer page’s edge: issue 58 (item 6)',
-  },
-  {
-    name: '/home',
-    kind: 'raw date',
-    match: /2024-06-01 08:00:00/,
-    reason: 'the ranking’s stale update time, as the stand-in seeds it: issue 58 (item 6)',
-  },
-  {
     name: '/study',
     kind: 'latin',
     locale: 'ar',
-    reason: 'the study hub’s English words ("Last 7 days", "days left"): issue 58 (item 3)',
-  },
-  {
-    name: 'quran reader',
-    kind: 'empty verse',
-    reason: 'the reader shows no Arabic text past surahs 1, 2 and 112–114: issue 56',
+    // Kept: the design writes these labels in English in every language.
+    reason: 'the study hub’s fixed English labels ("Last 7 days", "This month", "days left")',
   },
 ];
 
@@ -495,9 +476,9 @@ async function waitForContent(page: Page): Promise<void> {
         return [...busy].every((el) => !el.checkVisibility());
       },
       undefined,
-      { timeout: 30_000, polling: 100 },
+      { timeout: 15_000, polling: 100 },
     )
-    // A page that keeps a spinner (a live stream) is still checked as it stands.
+    // A page that keeps a loading mark (a video still buffering) is checked as it stands.
     .catch(() => undefined);
   await settled(page);
 }
@@ -512,9 +493,12 @@ const known = (row: CensusRow, walk: Walk, fault: string) =>
       (!k.role || k.role === walk.role),
   );
 
-/** One account's walk in one language: a test for each page of the table. */
-export function censusWalk(role: Role, locale: Locale): void {
-  describe(`the page census (${role}, ${locale}, 360 px)`, () => {
+/**
+ * One account's walk in one language, or one of its `parts` halves (every other row), so the
+ * walks spread over the workers: a test for each page of the table.
+ */
+export function censusWalk(role: Role, locale: Locale, part = 0, parts = 1): void {
+  describe(`the page census (${role}, ${locale}, 360 px, part ${part + 1} of ${parts})`, () => {
     const browser = sharedBrowser();
     let app: AppPage;
     let walk: Walk;
@@ -549,14 +533,18 @@ export function censusWalk(role: Role, locale: Locale): void {
       };
     });
 
-    it('has a row for every page the app names', async () => {
-      const names = await app.page.evaluate(() => window.census!.names());
-      const rows = new Set(CENSUS.map((r) => r.name).filter((n) => !BY_HAND.has(n)));
-      expect(names.filter((n) => !rows.has(n))).toEqual([]);
-      expect([...rows].filter((n) => !names.includes(n))).toEqual([]);
-    });
+    // The table's check, once per walk.
+    if (part === 0)
+      it('has a row for every page the app names', async () => {
+        const names = await app.page.evaluate(() => window.census!.names());
+        const rows = new Set(CENSUS.map((r) => r.name).filter((n) => !BY_HAND.has(n)));
+        expect(names.filter((n) => !rows.has(n))).toEqual([]);
+        expect([...rows].filter((n) => !names.includes(n))).toEqual([]);
+      });
 
-    const rows = CENSUS.filter((r) => !r.cannotOpen && (!r.role || r.role === role));
+    const rows = CENSUS.filter((r) => !r.cannotOpen && (!r.role || r.role === role)).filter(
+      (_r, i) => i % parts === part,
+    );
     it.each(rows.map((r) => [r.name, r.data ?? '', r] as const))(
       '%s (%s)',
       async (_name, _data, row) => {

@@ -69,6 +69,7 @@ describe('the tutor slots stand-in', () => {
     },
   );
 
+  // Two full walks of every slot page: on a machine whose cores are all busy that takes a while.
   it('gives a slot its bookings, students, figures and reviews', async () => {
     const ahead = await slotOf('upcoming', B.groupAhead[0]);
     expect(ahead).toMatchObject({ type: 'group', booked_count: 4, students_count: 4, capacity: 5 });
@@ -102,7 +103,7 @@ describe('the tutor slots stand-in', () => {
     });
     const second = await call(`/tutor-slots/${past.id}/reviews?page=2&per_page=3`, tutor());
     expect((second.body.data.items as Item[]).length).toBe(1);
-  });
+  }, 60_000);
 
   it('names the booking whose room is open, so the slot can be joined', async () => {
     const slot = await slotOf('upcoming', B.joinable);

@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { debugLogValue, textOf } from '@/core/log';
 import { useMessages } from '@/l10n';
 import { PrimaryButton } from '@/ui/components';
-import { openPage,popRouteSafely } from '@/ui/navigation';
+import { openPage, popRouteSafely } from '@/ui/navigation';
 import { w } from '@/ui/size';
 
 import { isEnteredEmail } from '../rules';

@@ -11,21 +11,22 @@ import { ServiceCodeGate } from '../routes/ServiceCodeGate';
 import { MAIN_TABS } from '../shell/main-tabs';
 import { MainShellPage } from '../shell/MainShellPage';
 
-// The shell builds a tab on its first visit; the other tabs' chunks come once the first page is
-// painted, one at a time when the page's thread is idle, so a tap finds them in and a tab tapped
-// meanwhile is not held up by all of them at once.
-void afterContentPainted(FIRST_PAGE_WAIT_MS).then(async () => {
-  for (const feature of FEATURES) {
-    if (!feature.tab?.preload) continue;
-    await whenIdle();
-    await feature.tab.preload().catch(() => undefined);
-  }
-});
-
 /** The deferred services the shell itself reads while it is built: none but its tabs'. */
 const SHELL_READS: readonly (keyof Services)[] = [];
 
 const TABS = MAIN_TABS.map((_, index) => FEATURES.find((f) => f.tab?.index === index)?.tab);
+
+// The shell builds a tab on its first visit; the other tabs' chunks come once the first page is
+// painted, one at a time when the page's thread is idle and in the bar's order (the tab beside
+// the first is the likeliest next tap), so a tap finds them in and a tab tapped meanwhile is not
+// held up by all of them at once.
+void afterContentPainted(FIRST_PAGE_WAIT_MS).then(async () => {
+  for (const tab of TABS) {
+    if (!tab?.preload) continue;
+    await whenIdle();
+    await tab.preload().catch(() => undefined);
+  }
+});
 
 const readsOf = (index: number): readonly (keyof Services)[] => TABS[index]?.reads ?? [];
 

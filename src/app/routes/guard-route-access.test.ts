@@ -37,7 +37,9 @@ function run(tags: RouteTag[], world: World) {
     leave: () => calls.push('leave'),
     log: () => undefined,
   };
-  return guardRouteAccess({ name: '/x', tags, tutoring: world.tutoring }, '/x', deps).then((outcome) => ({ outcome, calls }));
+  return guardRouteAccess({ name: '/x', tags, tutoring: world.tutoring }, '/x', deps).then(
+    (outcome) => ({ outcome, calls }),
+  );
 }
 
 describe('guardRouteAccess', () => {

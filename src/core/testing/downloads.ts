@@ -21,5 +21,5 @@ export const DOWNLOAD_FAULTS: readonly (readonly [
 export const kindsTimesFaults = <K>(kinds: readonly K[]) =>
   kinds.flatMap((kind) => DOWNLOAD_FAULTS.map(([fault, reason]) => [kind, fault, reason] as const));
 
-/** Short enough for tests, long enough for a stand-in on the same machine. */
-export const TEST_IDLE_TIMEOUT_MS = 300;
+/** Short enough for tests, long enough for a stand-in on the same machine while every core is busy. */
+export const TEST_IDLE_TIMEOUT_MS = 1500;

@@ -10,7 +10,7 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { DirectionalIcon } from '@/ui/components';
-import { openPage,popGlobalRoute } from '@/ui/navigation';
+import { openPage, popGlobalRoute } from '@/ui/navigation';
 
 import { showRecitationRules } from './RecitationRulesSheet';
 import { StatusChip } from './StatusChip';

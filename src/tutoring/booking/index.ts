@@ -13,7 +13,7 @@ import { freeTrialsBadgeView, trialPages } from './trials/entries';
 import { trialInvitesDeps } from './trials/trial-endpoints';
 
 export { CartStore } from './cart-store';
-export { parseCheckoutArgs } from './checkout/checkout-records';
+export { parseCheckoutArgs } from './checkout/checkout-args';
 export { plainDescription } from './description/description';
 export { ExpandableHtmlDescription } from './description/ExpandableHtmlDescription';
 export { PendingSessionCount, watchPendingSessionCount } from './pending-session-count';

@@ -19,7 +19,7 @@ import { type TutorText, useTutorText } from '@/tutoring/discovery';
 import { openPage } from '@/ui/navigation';
 
 import { bookingDepsOf, bookingRequests } from '../booking-deps';
-import { parseCheckoutArgs } from '../checkout/checkout-records';
+import { parseCheckoutArgs } from '../checkout/checkout-args';
 import { canProceed, CartPageStore, type CartSheetArgs } from './cart-page-store';
 import { cartItemTimeText } from './cart-values';
 

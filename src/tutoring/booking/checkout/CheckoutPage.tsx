@@ -18,8 +18,8 @@ import { PaymentMethodsSkeleton, TutoringTextField } from '@/tutoring/core';
 import { SearchablePickerSheet } from '@/ui/pickers';
 import { showBottomSheet } from '@/ui/sheets';
 
+import type { CheckoutArgs, CheckoutItem } from './checkout-args';
 import { checkoutDepsOf, checkoutText } from './checkout-deps';
-import type { CheckoutArgs, CheckoutItem } from './checkout-records';
 import { CheckoutStore } from './checkout-store';
 import { currencyPrefixOf, groupedMoney } from './checkout-values';
 import { FormPageFrame, useFormPageStore } from './FormPageFrame';

@@ -4,7 +4,7 @@ import type { JsonMap } from '@/core/parse';
 import type { SessionProfile } from '@/core/tutoring';
 import { TutoringSettingsApi } from '@/tutoring/core';
 
-import { parseCheckoutArgs } from './checkout-records';
+import { parseCheckoutArgs } from './checkout-args';
 import { type CheckoutDeps, CheckoutStore } from './checkout-store';
 
 const SAVED: SessionProfile = {

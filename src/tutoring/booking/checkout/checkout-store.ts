@@ -16,12 +16,8 @@ import {
 
 import type { PaidOrder } from '../payment/booking-paid';
 import type { SecureCheckoutArgs } from '../payment/secure-checkout-store';
-import {
-  type CheckoutArgs,
-  type CheckoutItem,
-  type CheckoutReply,
-  parseCheckoutReply,
-} from './checkout-records';
+import type { CheckoutArgs, CheckoutItem } from './checkout-args';
+import { type CheckoutReply, parseCheckoutReply } from './checkout-records';
 import {
   buildCheckoutAnalyticsItems,
   checkCheckoutFields,

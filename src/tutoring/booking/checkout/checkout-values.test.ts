@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import type { SessionProfile } from '@/core/tutoring';
 
-import { parseCheckoutArgs } from './checkout-records';
+import { parseCheckoutArgs } from './checkout-args';
 import {
   amountText,
   billingFormComplete,

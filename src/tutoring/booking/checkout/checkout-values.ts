@@ -11,14 +11,6 @@ const ZIP = /^(?:$|[A-Za-z0-9\s-]{3,10})$/;
 export const isValidCheckoutPhone = (text: string): boolean => PHONE.test(text.trim());
 export const isValidZipCode = (text: string): boolean => ZIP.test(text.trim());
 
-/** A price text as cents: everything but digits, "." and "-" dropped; 0 when it does not read. */
-export function priceCents(value: unknown): number {
-  const cleaned = textForm(value).replace(/[^\d.-]/g, '');
-  // A minus only counts in front ("-$5.00", "$-5.00").
-  const sign = cleaned.startsWith('-') ? '-' : '';
-  return centsOfText(`${sign}${cleaned.replace(/-/g, '')}`) ?? 0;
-}
-
 /** The order's total in cents: its items' prices summed, a discount line keeping its sign. */
 export const checkoutOrderTotal = (items: readonly { priceCents: number }[]): number =>
   items.reduce((sum, item) => sum + item.priceCents, 0);

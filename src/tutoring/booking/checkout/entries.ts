@@ -1,7 +1,7 @@
 // The checkout, opened by the cart with its items, and the billing details, opened by the menu.
 import { lazyView } from '@/ui/navigation';
 
-import { type CheckoutArgs, parseCheckoutArgs } from './checkout-records';
+import { type CheckoutArgs, parseCheckoutArgs } from './checkout-args';
 
 declare module '@/core/pages' {
   interface PageArgs {

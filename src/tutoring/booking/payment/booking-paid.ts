@@ -4,7 +4,7 @@ import type { CartItem, Id, PaymentSuccess, TrialBookingSuccess } from '@/core/a
 import { logTagged, textOf } from '@/core/log';
 import type { TutoringFigure } from '@/tutoring/core';
 
-import type { BookingContext } from '../checkout/checkout-records';
+import type { BookingContext } from '../checkout/checkout-args';
 
 const TAG = 'booking_flow';
 export const UPCOMING_REFRESH_DELAY_MS = 3_000;

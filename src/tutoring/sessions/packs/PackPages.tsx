@@ -19,7 +19,7 @@ import {
 } from '@/tutoring/core';
 import { RefreshableList } from '@/ui/components';
 import { SanitizedHtml } from '@/ui/html';
-import { openPage,popRouteCallback } from '@/ui/navigation';
+import { openPage, popRouteCallback } from '@/ui/navigation';
 
 import { logPackSessionItemClick, logSessionPackDetailView } from './pack-actions';
 import { PendingSessionDetailStore, SessionPackDetailStore } from './pack-stores';

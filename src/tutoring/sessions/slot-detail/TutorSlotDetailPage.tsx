@@ -23,7 +23,7 @@ import { TutoringLookFrame, TutoringPageHeader, useTutoringFeedback } from '@/tu
 import { IntroVideo, IntroVideoPlayer } from '@/tutoring/discovery';
 import { TabStrip, useSystemBackGuard } from '@/ui/components';
 import { SanitizedHtml } from '@/ui/html';
-import { openPage,popRouteSafely } from '@/ui/navigation';
+import { openPage, popRouteSafely } from '@/ui/navigation';
 import { useTutoringLook } from '@/ui/pickers';
 
 import { IntroMediaWait } from '../detail/IntroMediaWait';

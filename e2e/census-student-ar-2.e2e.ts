@@ -1,0 +1,4 @@
+// The page census signed in as the student, in Arabic, half 2 of the table (census.ts).
+import { censusWalk } from './census';
+
+censusWalk('student', 'ar', 1, 2);
