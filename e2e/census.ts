@@ -319,9 +319,6 @@ export const KNOWN_FAULTS: readonly KnownFault[] = [
       '/invoices',
       '/trialinvites',
       '/tutor/dispute',
-      '/tutorSlots',
-      'tutoring.home',
-      'tutoring.bookingDetail',
       'tutoring.notifications',
       'tutoring.courseDetail',
       'tutoring.groupLiveList',
@@ -339,27 +336,11 @@ export const KNOWN_FAULTS: readonly KnownFault[] = [
     (name): KnownFault => ({ name, kind: 'error', role: 'student', reason: ISSUE_61_ROLE }),
   ),
   {
-    name: '/pray',
-    kind: 'wider than the screen',
-    match: /app-banner/,
-    reason: 'the Eid offer banner runs off the prayer page’s edge: issue 58 (item 6)',
-  },
-  {
-    name: '/home',
-    kind: 'raw date',
-    match: /2024-06-01 08:00:00/,
-    reason: 'the ranking’s stale update time, as the stand-in seeds it: issue 58 (item 6)',
-  },
-  {
     name: '/study',
     kind: 'latin',
     locale: 'ar',
-    reason: 'the study hub’s English words ("Last 7 days", "days left"): issue 58 (item 3)',
-  },
-  {
-    name: 'quran reader',
-    kind: 'empty verse',
-    reason: 'the reader shows no Arabic text past surahs 1, 2 and 112–114: issue 56',
+    // Kept: the design writes these labels in English in every language.
+    reason: 'the study hub’s fixed English labels ("Last 7 days", "This month", "days left")',
   },
 ];
 

@@ -98,9 +98,9 @@ describe.each<[Language, number]>([
     const card = visiblePage(page).locator('section', {
       has: page.locator('.study-badges'),
     });
-    const inner = await card.evaluate((el): [number, number] => {
+    const [start, end] = await card.evaluate((el) => {
       const box = el.getBoundingClientRect();
-      return [box.left, box.right];
+      return [box.left, box.right] as const;
     });
     const badges = await card
       .locator('.study-badges li')
@@ -109,8 +109,8 @@ describe.each<[Language, number]>([
       );
     expect(badges).toHaveLength(7);
     for (const [left, right] of badges) {
-      expect(left).toBeGreaterThanOrEqual(inner[0]);
-      expect(right).toBeLessThanOrEqual(inner[1]);
+      expect(left).toBeGreaterThanOrEqual(start);
+      expect(right).toBeLessThanOrEqual(end);
     }
     await shot(page, 'study');
     expect(errors).toEqual([]);
@@ -146,6 +146,65 @@ describe.each<[Language, number]>([
       home.locator('.home-verse-brand'),
     ])
       expect(await overlapping(button, target)).toBe(false);
+    expect(errors).toEqual([]);
+  });
+
+  it('reads a poll’s results while its points are announced', async () => {
+    const { page, errors } = await openSignedIn(browser, '/home', phone(language, width));
+    // A poll of our own, so each run votes afresh: open until the vote, then its results.
+    let voted = false;
+    await page.route('**/admin/app/majlis/poll/vote', (route) => {
+      voted = true;
+      return route.fulfill({ json: { code: 200, msg: 'ok' } });
+    });
+    await page.route(/\/admin\/app\/majlis\/poll\/\d+$/, (route) =>
+      route.fulfill({
+        json: {
+          code: 200,
+          data: {
+            title: 'When do you read?',
+            items: [
+              { id: 1, text: 'After Fajr', votes: voted ? 5 : 4 },
+              { id: 2, text: 'At night', votes: 3 },
+              { id: 3, text: 'At noon', votes: 1 },
+            ],
+            votes: voted ? 9 : 8,
+            hasVoted: voted,
+            myOptions: voted ? [1] : [],
+          },
+        },
+      }),
+    );
+    await page.getByRole('tab').nth(2).click();
+    const open = page.locator('.community-pane:not([hidden]) .poll-card:has(.poll-submit)').first();
+    await open.waitFor({ timeout: 30_000 });
+    // Marked, as the card loses its Submit button once the vote is in.
+    await open.evaluate((el) => el.setAttribute('data-voting', ''));
+    const poll = page.locator('.poll-card[data-voting]');
+    await settled(page);
+    // In the middle of the screen, where the user reads it.
+    await poll.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await settled(page);
+    await poll.locator('.poll-option').first().click();
+    await poll.locator('.poll-submit').click();
+    const seen = () =>
+      poll.evaluate((card) => {
+        const toast = document.querySelector('ion-toast.app-toast:not(.overlay-hidden)');
+        const shown = toast?.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect();
+        const results = card.querySelector('.poll-options');
+        if (!shown || !card.querySelector('.poll-total') || !results) return 'waiting';
+        const box = results.getBoundingClientRect();
+        const bar = document.querySelector('.main-shell-footer')!.getBoundingClientRect();
+        if (box.bottom > bar.top || box.top < 0) return 'off the screen';
+        const covered =
+          box.top < shown.bottom &&
+          shown.top < box.bottom &&
+          box.left < shown.right &&
+          shown.left < box.right;
+        return covered ? 'covered' : 'clear';
+      });
+    await expect.poll(seen, { timeout: 10_000 }).toBe('clear');
+    await shot(page, 'poll-voted');
     expect(errors).toEqual([]);
   });
 

@@ -41,7 +41,10 @@ describe('the referral programme', () => {
     const { page, errors } = await openRewards(browser, '/referralEnabledPage');
     const card = visiblePage(page).locator('.rewards-commission-amount');
     await expect.poll(() => card.innerText(), { timeout: 15_000 }).toBe('$57.50');
-    await visiblePage(page).getByText('Mar 5, 2024 09:07:5').waitFor();
+    // The record's time in the phone's zone and the app's language.
+    await visiblePage(page)
+      .getByText(/Mar 5, 2024, \d{1,2}:07\s[AP]M/)
+      .waitFor();
     await expect.poll(() => visiblePage(page).locator('.rewards-commissions li').count()).toBe(4);
     await screenshot(page, 'rewards-referral-centre');
     expect(errors).toEqual([]);

@@ -112,7 +112,7 @@ describe('session packs and personalised sessions', () => {
       await cards.first().waitFor({ timeout: 30_000 });
       expect(await cards.count()).toBeGreaterThan(0);
       expect(await cards.first().locator('.pk-session-price strong').innerText()).toMatch(
-        /^\$ \d+\.\d$/,
+        /^\$\d+\.\d\d$/,
       );
       const readMore = sessions.getByRole('button', { name: x.readMore }).first();
       await readMore.click();
@@ -132,7 +132,7 @@ describe('session packs and personalised sessions', () => {
       await detail.getByText(x.rules).waitFor();
       await expect
         .poll(() => detail.locator('.pk-detail-price strong').innerText())
-        .toMatch(/^\$ \d+\.\d$/);
+        .toMatch(/^\$\d+\.\d\d$/);
       await screenshot(page, `tutoring-packs-detail-${locale}`);
       const packSessions = await detail.locator('.pk-detail-price span').innerText();
       await detail.getByRole('button', { name: x.buy }).click();

@@ -180,9 +180,12 @@ async function pickDay(page: Page, field: Locator, ymd: string) {
 }
 
 // The removal question's buttons are English words in every language.
-async function removeCard(page: Page, card: Locator, del: string) {
+async function removeCard(page: Page, card: Locator, del: string, shot?: string) {
   await card.getByRole('button', { name: del }).click();
-  await page.getByRole('alertdialog').getByRole('button', { name: 'Remove' }).click();
+  const question = page.getByRole('alertdialog');
+  await question.waitFor();
+  if (shot) await screenshot(page, shot);
+  await question.getByRole('button', { name: 'Remove' }).click();
   await card.waitFor({ state: 'detached' });
 }
 
@@ -331,7 +334,7 @@ describe('a tutor’s identity and credentials', () => {
         await card.getByText('2030-01-15').waitFor();
         await card.getByText('2020-01-15').waitFor();
         await screenshot(page, `tutoring-certificates-${locale}`);
-        await removeCard(page, card, x.del);
+        await removeCard(page, card, x.del, `tutoring-credential-remove-${locale}`);
         await list.locator('.tutoring-back').click();
       };
 
@@ -405,7 +408,7 @@ describe('a tutor’s identity and credentials', () => {
         card = list.locator('.tc-card', { hasText: 'Noor Institute' });
         await card.getByText('2019-09-01 - 2021-06-30').waitFor();
         await screenshot(page, `tutoring-experience-${locale}`);
-        await removeCard(page, card, x.del);
+        await removeCard(page, card, x.del, `tutoring-experience-remove-${locale}`);
       };
 
       const rounds = {

@@ -3,7 +3,7 @@
 import './poll.css';
 
 import { IonIcon } from '@ionic/react';
-import { barChartOutline, checkmarkCircle } from 'ionicons/icons';
+import { barChartOutline, checkmarkCircle, ribbon } from 'ionicons/icons';
 import { useEffect, useId, useRef, useState } from 'react';
 
 import { useServices } from '@/core/services';
@@ -149,13 +149,14 @@ export function PollView({ majlisId, state }: { majlisId: number; state: PollSta
   const model = pollViewModel(detail, new Date(), language, m);
   const submit = () =>
     votePollFromView(state, majlisId, selection, {
+      toast: feedback.toast,
+      announce: (text) => feedback.snack(text, { icon: ribbon }),
       requireLoginThen: loginGate.requireLoginThen,
       logPollVote: (v) => void analytics.logPollVote(v),
       logIntegralAwardToastShow: (t) => void analytics.logIntegralAwardToastShow(t),
       estimatePoints: (action) => pointsAward.estimateCommunityPoints(action),
       isMounted: () => mounted.current,
       clearSelection: () => setSelection([]),
-      toast: feedback.toast,
       messages: () => m,
     });
   const pollChip = (text: string) => <span className="poll-chip">{text}</span>;

@@ -90,6 +90,7 @@ describe('voting', () => {
       isMounted: () => true,
       clearSelection: () => void seen.push('cleared'),
       toast: (t) => void seen.push(`toast ${t}`),
+      announce: (t) => void seen.push(`snack ${t}`),
       messages: () => m,
       ...over,
     };
@@ -100,7 +101,7 @@ describe('voting', () => {
     [
       'a vote the server took clears the choice and announces the points',
       { code: 200 },
-      ['vote-event 2 false', 'cleared', `toast ${pointsAwardText(m, award())}`, 'award-event 2 4'],
+      ['vote-event 2 false', 'cleared', `snack ${pointsAwardText(m, award())}`, 'award-event 2 4'],
     ],
     [
       'a refused vote shows the refusal and announces nothing',
@@ -153,7 +154,7 @@ describe('voting', () => {
     release({ code: 200 });
     await first;
     expect(seen.filter((s) => s.startsWith('vote-event'))).toHaveLength(2);
-    expect(seen.filter((s) => s.startsWith('toast'))).toHaveLength(1);
+    expect(seen.filter((s) => s.startsWith('snack'))).toHaveLength(1);
   });
 
   it('a card gone from the screen sends and reloads, but shows nothing', async () => {

@@ -34,7 +34,10 @@ export interface VoteDeps {
   /** False once the card has left the screen. */
   isMounted(): boolean;
   clearSelection(): void;
+  /** A failure's message, in the middle of the screen. */
   toast(text: string): void;
+  /** The points earned, in a snack bar low on the screen that leaves the results readable. */
+  announce(text: string): void;
   messages(): AppMessages;
 }
 
@@ -72,7 +75,7 @@ export async function votePollFromView(
     if (!deps.isMounted()) return;
     deps.clearSelection();
     const award = await deps.estimatePoints('POLL_VOTE');
-    deps.toast(pointsAwardText(deps.messages(), award));
+    deps.announce(pointsAwardText(deps.messages(), award));
     deps.logIntegralAwardToastShow({
       bizCode: award.action,
       points: award.points,

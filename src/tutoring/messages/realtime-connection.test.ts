@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { LiveHub } from '@/core/live';
 import type { JsonMap } from '@/core/parse';
+import { Store } from '@/core/store';
 import type { TutoringReply, TutoringResult } from '@/core/tutoring';
 import { ScriptedRealtimeClient } from '@/platform';
 
@@ -9,6 +10,15 @@ import { authorizeRealtimeChannelRequest, channelAuthOf } from './realtime-auth'
 import { RealtimeConnection, type RealtimeConnectionDeps } from './realtime-connection';
 
 const SETTINGS = { broadcasting: { key: 'app-key', options: { cluster: 'mt1' } } };
+/** The tutoring settings as a first start has them: empty until the server answers. */
+class SettingsStore extends Store<JsonMap> {
+  constructor() {
+    super({});
+  }
+  replace(next: JsonMap) {
+    this.set(next);
+  }
+}
 const SIGNED: TutoringResult = { status: 200, message: 'Success', data: { auth: 'app-key:abc' } };
 
 function setup(over: Partial<RealtimeConnectionDeps<JsonMap>> = {}) {
@@ -21,6 +31,7 @@ function setup(over: Partial<RealtimeConnectionDeps<JsonMap>> = {}) {
     {
       client,
       settingsData: () => SETTINGS,
+      onSettingsChange: () => () => undefined,
       token: () => 'token-501',
       userId: () => 501,
       authorize,
@@ -47,6 +58,31 @@ describe('RealtimeConnection', () => {
     const { client, connection } = setup({ settingsData: () => settings });
     await connection.connectRealtime();
     expect(client.calls).toEqual([]);
+  });
+
+  it.each([
+    [
+      'connects once they arrive',
+      false,
+      ['init', 'connect', 'subscribe events', 'subscribe private-events-501'],
+    ],
+    ['stays closed when the page is gone first', true, []],
+  ])('waits for settings with the key, and %s', async (_case, releaseFirst, expected) => {
+    const settings = new SettingsStore();
+    const { client, connection } = setup({
+      settingsData: () => settings.getState(),
+      onSettingsChange: settings.subscribe,
+    });
+    await connection.connectRealtime();
+    expect(client.calls).toEqual([]);
+    if (releaseFirst) connection.release();
+    settings.replace(SETTINGS);
+    await vi.advanceTimersByTimeAsync(0);
+    await vi.waitFor(() => expect(client.calls).toEqual(expected));
+    // A later change of the settings makes no second connection.
+    settings.replace({ ...SETTINGS });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(client.calls).toEqual(expected);
   });
 
   it('subscribes the public channel, then the signed user channel, once per connection', async () => {

@@ -22,6 +22,8 @@ export interface RealtimeConnectionDeps<M> {
   client: RealtimeClient;
   /** The tutoring settings' data map as it is now. */
   settingsData: () => JsonMap;
+  /** Hears each change of the settings; answers the function that stops hearing. */
+  onSettingsChange: (listener: () => void) => () => void;
   /** The tutoring bearer token and user id as they are now. */
   token: () => string | null;
   userId: () => number | null;
@@ -56,6 +58,8 @@ export class RealtimeConnection<M = JsonMap> extends Store<State<M>> {
   // The attempt waiting for the client's CONNECTED, and the open link's report of a loss.
   #opening: { resolve(): void; reject(reason: Error): void } | null = null;
   #sink: LiveSink<never> | null = null;
+  // Settings without the realtime key yet (a first start, before the server's reply).
+  #awaitSettings: (() => void) | null = null;
   #released = false;
 
   constructor(
@@ -69,14 +73,22 @@ export class RealtimeConnection<M = JsonMap> extends Store<State<M>> {
     this.#onNewMessage = onNewMessage;
   }
 
-  /** Initialises the shared client with this connection's callbacks and asks it to connect. */
+  /**
+   * Initialises the shared client with this connection's callbacks and asks it to connect; while
+   * the settings lack the key and cluster, it waits for settings that have them.
+   */
   async connectRealtime(): Promise<void> {
     try {
+      if (this.#released) return;
       const data = this.#deps.settingsData();
       const apiKey = textAt(data, 'broadcasting', 'key');
       const cluster = textAt(data, 'broadcasting', 'options', 'cluster');
       logTagged(`连接push apiKey=${apiKey},cluster=${cluster}`, 'message');
-      if (!apiKey || !cluster) return;
+      if (!apiKey || !cluster) {
+        this.#awaitSettings ??= this.#deps.onSettingsChange(() => void this.connectRealtime());
+        return;
+      }
+      this.#stopAwaitingSettings();
       await this.#deps.client.init({
         apiKey,
         cluster,
@@ -232,9 +244,15 @@ export class RealtimeConnection<M = JsonMap> extends Store<State<M>> {
     logTagged(`[Pusher] ❌ Subscription error: ${message}, ${textOf(error)}`);
   }
 
+  #stopAwaitingSettings(): void {
+    this.#awaitSettings?.();
+    this.#awaitSettings = null;
+  }
+
   /** The page is gone: no more reconnects or callbacks from this connection. */
   release(): void {
     this.#released = true;
+    this.#stopAwaitingSettings();
     this.#stopListening?.();
     this.#stopListening = null;
     if (this.#work) this.#deps.live.end(this.#work);

@@ -44,6 +44,7 @@ export function connectThreadListRealtime(
     {
       client: s.platform.realtime,
       settingsData: () => tutoringSettingsData(s.tutoringSettings.getState().settings),
+      onSettingsChange: (listener) => s.tutoringSettings.subscribe(listener),
       token: () => s.tutoringSession.token,
       userId: () => currentTutoringUserId(s.tutoringSession.getState().userData),
       authorize: (token, socketId, channel) =>

@@ -10,7 +10,13 @@ import { useEffect, useRef } from 'react';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 
-import { TOAST_DURATION_MS } from './toast';
+import { SNACK_DURATION_MS, TOAST_DURATION_MS } from './toast';
+
+/** The main tabs' bar, when the screen shows it. */
+const visibleTabBar = (): HTMLElement | undefined => {
+  const bar = document.querySelector<HTMLElement>('.main-shell-footer');
+  return bar && bar.offsetParent !== null ? bar : undefined;
+};
 
 defineToast();
 defineLoading();
@@ -49,10 +55,22 @@ export function ToastHost() {
     if (box.current) box.current.message = text;
   }, [text]);
   useEffect(() => {
-    if (box.current) box.current.isOpen = current !== null;
+    const el = box.current;
+    if (el && current) {
+      // A snack bar floats just above the tab bar when one is on screen.
+      const snack = current.snack;
+      el.position = snack ? 'bottom' : 'middle';
+      el.positionAnchor = snack ? visibleTabBar() : undefined;
+      el.icon = snack?.icon;
+      el.cssClass = snack ? 'app-toast app-snack' : 'app-toast';
+    }
+    if (el) el.isOpen = current !== null;
     if (!current) return;
     // The layer keeps the time, not the toast element, so a replacement starts a full 2.3 s.
-    const timer = setTimeout(() => toastLayer.dismiss(current.id), TOAST_DURATION_MS);
+    const timer = setTimeout(
+      () => toastLayer.dismiss(current.id),
+      current.snack ? SNACK_DURATION_MS : TOAST_DURATION_MS,
+    );
     return () => clearTimeout(timer);
   }, [current, toastLayer]);
   return <ion-toast ref={box} />;

@@ -3,6 +3,8 @@
 // layers of the service they are given, so a test's own layers never meet the app's.
 import type { ReactNode } from 'react';
 
+import { debugLog, textOf } from '@/core/log';
+
 import {
   appDialogOn,
   type AppDialogOptions,
@@ -12,7 +14,7 @@ import {
 } from '../dialogs';
 import { BannerLayer, type BannerOptions } from './banner';
 import { type LoadingOptions, LoadingOverlay, runWithLoading } from './loading';
-import { errorToastText, ToastLayer, toastOn, toastOrPrintOn } from './toast';
+import { errorToastText, type SnackOptions, ToastLayer, toastOn, toastOrPrintOn } from './toast';
 
 export interface FeedbackLayers {
   toast: ToastLayer;
@@ -38,6 +40,14 @@ export class Feedback {
 
   /** Never fails; without a screen to show it on, only the development log hears of it. */
   readonly toast = (value: unknown): void => toastOn(this.layers.toast, value);
+  /** A snack bar low on the screen for 2 s, leaving the middle of the page to be read. */
+  readonly snack = (text: string, options: SnackOptions = {}): void => {
+    try {
+      this.layers.toast.show(text, options);
+    } catch (err) {
+      debugLog(`snack error: ${textOf(err)}`);
+    }
+  };
   /** Resolves once the toast is requested, not when it disappears. */
   readonly toastAsync = (value: unknown): Promise<void> => {
     this.toast(value);

@@ -17,6 +17,11 @@ export class TestFeedback extends Feedback {
     if (this.layers.toast.isMounted) this.layers.toast.show(text);
   };
 
+  override readonly snack = (text: string): void => {
+    this.toasts.push(text);
+    if (this.layers.toast.isMounted) this.layers.toast.show(text, {});
+  };
+
   /** The dialogs open now (closing ones left out). */
   openDialogs = () => this.layers.dialog.getState().dialogs.filter((d) => d.isOpen);
 

@@ -2,10 +2,17 @@ import { debugLog, debugPrint, logTagged, stackOf, textOf } from '@/core/log';
 import { Store } from '@/core/store';
 
 export const TOAST_DURATION_MS = 2300;
+/** A snack bar's time: shorter than a toast's, as it only confirms what the user just did. */
+export const SNACK_DURATION_MS = 2000;
+
+/** A snack bar: a toast low on the screen, over the tab bar, with an icon before its text. */
+export interface SnackOptions {
+  icon?: string;
+}
 
 interface ToastState {
   /** The toast on screen; a new one replaces it at once. */
-  current: { id: number; text: string } | null;
+  current: { id: number; text: string; snack?: SnackOptions } | null;
   /** The text of the last toast, kept while its box fades out. */
   text: string;
 }
@@ -35,8 +42,8 @@ export class ToastLayer extends Store<ToastState> {
    * Before the host is on screen (its chunk comes after the first page) the toast waits for it:
    * a refusal answered to a quick first tap must still be read.
    */
-  show(text: string): void {
-    this.set({ current: { id: this.#nextId++, text }, text });
+  show(text: string, snack?: SnackOptions): void {
+    this.set({ current: { id: this.#nextId++, text, ...(snack ? { snack } : {}) }, text });
   }
 
   dismiss(id: number): void {
