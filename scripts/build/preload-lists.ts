@@ -6,7 +6,7 @@
 import type { Plugin, Rolldown } from 'vite';
 
 /** Each chunk's file with the files it imports statically, itself included. */
-export function staticClosures(bundle: Rolldown.OutputBundle): Map<string, Set<string>> {
+function staticClosures(bundle: Rolldown.OutputBundle): Map<string, Set<string>> {
   const closures = new Map<string, Set<string>>();
   const of = (file: string): Set<string> => {
     const known = closures.get(file);
