@@ -1,6 +1,7 @@
 // Calendar days and wall clocks of a named time zone. Instants stay instants; a zone only says
 // how one reads on a clock, so stepping a day never lands on the wrong date across a daylight
 // saving change.
+import { type WallClock, wallClock } from '@/core/wall-clock';
 
 export interface CalendarDay {
   year: number;
@@ -9,40 +10,7 @@ export interface CalendarDay {
   day: number;
 }
 
-export interface WallClock extends CalendarDay {
-  hour: number;
-  minute: number;
-  second: number;
-}
-
-const formatters = new Map<string, Intl.DateTimeFormat>();
-
-function formatterOf(zone: string): Intl.DateTimeFormat {
-  let f = formatters.get(zone);
-  if (!f) {
-    f = new Intl.DateTimeFormat('en-US', {
-      timeZone: zone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      hour: 'numeric',
-      minute: 'numeric',
-      second: 'numeric',
-    });
-    formatters.set(zone, f);
-  }
-  return f;
-}
-
-/** How an instant reads on the clocks of `zone`. */
-export function wallClock(instantMs: number, zone: string): WallClock {
-  const out: WallClock = { year: 0, month: 0, day: 0, hour: 0, minute: 0, second: 0 };
-  for (const part of formatterOf(zone).formatToParts(instantMs)) {
-    if (part.type in out) out[part.type as keyof WallClock] = Number(part.value);
-  }
-  return out;
-}
+export { type WallClock, wallClock } from '@/core/wall-clock';
 
 export const dayOf = (instantMs: number, zone: string): CalendarDay => {
   const { year, month, day } = wallClock(instantMs, zone);

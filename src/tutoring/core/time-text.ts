@@ -1,6 +1,8 @@
 // How the module writes a lesson's time: "Mar 5, 14:00–15:30 (GMT+08)", on the reader's clock
 // and naming its zone, wherever the lesson is shown (its page, the cart, the lists).
 
+import { wallClock } from '@/core/wall-clock';
+
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** "GMT+08", "GMT+05:30", "GMT-03", "GMT+00" for an offset east of UTC in minutes. */
@@ -10,7 +12,7 @@ export function formatGmtOffset(offsetMinutes: number): string {
   return `GMT${offsetMinutes < 0 ? '-' : '+'}${pad(Math.floor(abs / 60))}${minutes === '00' ? '' : `:${minutes}`}`;
 }
 
-interface WallClock {
+interface LessonClock {
   month: number;
   day: number;
   hour: number;
@@ -19,29 +21,12 @@ interface WallClock {
   offset: number;
 }
 
-// The wall clock of an instant in a zone (the device's when none is named).
-function wallClock(at: Date, timeZone: string | undefined): WallClock {
-  const parts = new Intl.DateTimeFormat('en-US', {
-    timeZone,
-    hourCycle: 'h23',
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-    hour: 'numeric',
-    minute: 'numeric',
-    second: 'numeric',
-  }).formatToParts(at);
-  const get = (type: string) => Number(parts.find((p) => p.type === type)?.value ?? 0);
-  const asUtc = Date.UTC(
-    get('year'),
-    get('month') - 1,
-    get('day'),
-    get('hour'),
-    get('minute'),
-    get('second'),
-  );
+// The wall clock of an instant in a zone (the device's when none is named), with its offset.
+function clockOf(at: Date, timeZone: string | undefined): LessonClock {
+  const c = wallClock(at.getTime(), timeZone);
+  const asUtc = Date.UTC(c.year, c.month - 1, c.day, c.hour, c.minute, c.second);
   const offset = Math.round((asUtc - Math.floor(at.getTime() / 1000) * 1000) / 60_000);
-  return { month: get('month'), day: get('day'), hour: get('hour'), minute: get('minute'), offset };
+  return { month: c.month, day: c.day, hour: c.hour, minute: c.minute, offset };
 }
 
 export interface LessonTimeOptions {
@@ -61,8 +46,8 @@ export function formatLessonTimeRange(
   options: LessonTimeOptions = {},
 ): string {
   if (!start || !end) return '';
-  const from = wallClock(start, options.timeZone);
-  const to = wallClock(end, options.timeZone);
+  const from = clockOf(start, options.timeZone);
+  const to = clockOf(end, options.timeZone);
   const month = new Intl.DateTimeFormat(options.locale ?? 'en', {
     month: 'short',
     timeZone: 'UTC',
