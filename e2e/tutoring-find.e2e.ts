@@ -33,7 +33,9 @@ async function scrollToEnd(page: Page) {
     .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
 }
 
-const names = (list: Locator) => list.allInnerTexts();
+// A card's first line is its tutor's name; the rest follows the module's texts as they arrive.
+const names = async (list: Locator) =>
+  (await list.allInnerTexts()).map((text) => text.split('\n')[0]?.trim() ?? '');
 
 async function chooseFromMenu(page: Page, more: string, item: string) {
   await hub(page).getByRole('button', { name: more }).click();
