@@ -2,7 +2,7 @@
 // coin ledger, in English and Arabic at the narrow and the wide phone, in Makkah's zone: nothing
 // asks as if refused, the figures agree, the times read in the app's language and the banners
 // stay on the screen.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import ar from '../src/l10n/catalogue/ar.json';
@@ -32,6 +32,18 @@ const insideScreen = (page: Page, selector: string) =>
       const box = el.getBoundingClientRect();
       return box.left >= -1 && box.right <= document.documentElement.clientWidth + 1;
     });
+
+/** Whether two elements' boxes share any area. */
+const overlapping = (a: Locator, b: Locator) =>
+  Promise.all([a.boundingBox(), b.boundingBox()]).then(
+    ([x, y]) =>
+      !!x &&
+      !!y &&
+      x.x < y.x + y.width - 1 &&
+      y.x < x.x + x.width - 1 &&
+      x.y < y.y + y.height - 1 &&
+      y.y < x.y + x.height - 1,
+  );
 
 const toasts = (page: Page, words: string) => page.locator('ion-toast').filter({ hasText: words });
 
@@ -82,7 +94,58 @@ describe.each<[Language, number]>([
     const bubble = visiblePage(page).locator('.study-days-left');
     await bubble.scrollIntoViewIfNeeded();
     expect(await bubble.getAttribute('dir')).toBe('ltr');
+    // All seven milestone badges, 365days the last, sit inside the card without scrolling it.
+    const card = visiblePage(page).locator('section', {
+      has: page.locator('.study-badges'),
+    });
+    const inner = await card.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      return [box.left, box.right];
+    });
+    const badges = await card
+      .locator('.study-badges li')
+      .evaluateAll((all) =>
+        all.map((el) => [el.getBoundingClientRect().left, el.getBoundingClientRect().right]),
+      );
+    expect(badges).toHaveLength(7);
+    for (const [left, right] of badges) {
+      expect(left).toBeGreaterThanOrEqual(inner[0]);
+      expect(right).toBeLessThanOrEqual(inner[1]);
+    }
     await shot(page, 'study');
+    expect(errors).toEqual([]);
+  });
+
+  it('sees the Tajweed ring and the verse’s surah clear of the service button', async () => {
+    const { page, errors } = await openSignedIn(browser, '/home', phone(language, width));
+    const home = page.getByRole('tabpanel').first();
+    const button = home.locator('.home-service-button');
+    const ring = home.locator('.home-course-card .home-ring').nth(1);
+    const surah = home.locator('.home-verse-ref');
+    await surah.waitFor({ timeout: 20_000 });
+    await ring.waitFor();
+    await settled(page);
+    const content = home.locator('ion-content.home-content');
+    // Brought into view (a focus, a link to it), each one stops clear of the button.
+    for (const [name, target] of [
+      ['ring', ring],
+      ['surah', surah],
+    ] as const) {
+      await content.evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
+      await target.evaluate((el) => el.scrollIntoView({ block: 'nearest' }));
+      await settled(page);
+      await shot(page, `home-${name}`);
+      expect(await overlapping(button, target)).toBe(false);
+    }
+    // At the end of the page the button floats over the page's own margin only.
+    await content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+    await settled(page);
+    for (const target of [
+      surah,
+      home.locator('.home-verse-clip'),
+      home.locator('.home-verse-brand'),
+    ])
+      expect(await overlapping(button, target)).toBe(false);
     expect(errors).toEqual([]);
   });
 

@@ -100,7 +100,7 @@ describe('tutoring lists under a failing server', () => {
     '%s under %s: the error and Retry, then the list',
     async (_name, mode, list) => {
       // The browser sends a dropped request again by itself, several times.
-      await tutoring().failNext({ path: list.path, mode, times: mode === 'drop' ? 10 : 3 });
+      await tutoring().failNext({ path: list.path, mode, times: mode === 'drop' ? 30 : 3 });
       const { page } = await openSignedIn(browser, list.open, {
         before: async (p) => {
           await markWidgetSheetSeen(p);
@@ -133,7 +133,7 @@ describe('tutoring lists under a failing server', () => {
   );
 
   it.each(MODES)('the lesson wallet under %s: its own failure text and Retry', async (mode) => {
-    await tutoring().failNext({ path: '/wallet/summary', mode, times: mode === 'drop' ? 10 : 3 });
+    await tutoring().failNext({ path: '/wallet/summary', mode, times: mode === 'drop' ? 30 : 3 });
     const { page } = await openSignedIn(browser, '/e2e/pages/rewards.html?open=wallet', {
       before: (p) =>
         p.evaluate(([key, ms]) => localStorage.setItem(key, ms), [

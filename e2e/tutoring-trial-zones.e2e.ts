@@ -6,10 +6,11 @@ import { describe, expect, it } from 'vitest';
 import { shownPage } from './ionic';
 import { markWidgetSheetSeen, openSignedIn, screenshot, sharedBrowser } from './support';
 
-const HARNESS = '/e2e/pages/tutoring.html';
 // Yusuf Karim teaches from Cairo (UTC+2 all winter); the student's phone keeps UTC.
+const HARNESS = '/e2e/pages/tutoring.html';
 const TUTOR = 'tutorId=502&slug=yusuf-karim';
 const YUSUF_SEED = 1;
+const TUTORS_TAB = { en: 'Tutors', ar: 'المدرسون' } as const;
 const CAIRO_HOURS = 2;
 
 const picker = (page: Page) => shownPage(page, '[data-route="/bookings"]');
@@ -32,6 +33,7 @@ describe('a trial across two zones', () => {
         viewport: { width: locale === 'ar' ? 360 : 390, height: 800 },
         before: markWidgetSheetSeen,
       });
+      const tutorsTab = student.page.getByRole('tab', { name: TUTORS_TAB[locale] });
       const card = shownPage(student.page, '[data-route="/teacher"]')
         .locator('[data-section="personalised-sessions"] article.pk-session-card')
         .first();
@@ -54,7 +56,11 @@ describe('a trial across two zones', () => {
       await screenshot(student.page, `tutoring-trial-zones-picked-${locale}`);
 
       await p.locator('.bk-book-pill').click();
-      await student.page.getByRole('alertdialog').locator('.tutoring-alert-confirm').click();
+      const question = student.page.getByRole('alertdialog');
+      await expect.poll(async () => /\d/.test(await question.innerText())).toBe(true);
+      // The question names the trials left before this one.
+      const trialsBefore = Number(/\d+/.exec(await question.innerText())![0]);
+      await question.locator('.tutoring-alert-confirm').click();
       const bookings = shownPage(student.page, '[data-route="/myBooking"]');
       await bookings.waitFor({ timeout: 30_000 });
       // The student's list reads the lesson at the time picked.
@@ -65,6 +71,16 @@ describe('a trial across two zones', () => {
         .first()
         .waitFor({ timeout: 30_000 });
       await screenshot(student.page, `tutoring-trial-zones-student-${locale}`);
+      // Back on the Tutors tab, without a reload: one trial fewer.
+      for (let i = 0; i < 4 && !(await tutorsTab.isVisible()); i++) await student.page.goBack();
+      await tutorsTab.click();
+      const badge = student.page.getByTestId('free-trials-badge').first();
+      await expect
+        .poll(async () => Number(/\d+/.exec(await badge.innerText())?.[0] ?? -1), {
+          timeout: 15_000,
+        })
+        .toBe(trialsBefore - 1);
+      await screenshot(student.page, `tutoring-trial-zones-badge-${locale}`);
 
       // Meanwhile the tutor, in Cairo, finds it two hours later on his own clock.
       const tutor = await openSignedIn(browser, '/tutorSlots', {

@@ -2,7 +2,7 @@
 // settings and, for a verified tutor, their students, sessions, price and rating.
 import { debugLogValue, textOf } from '@/core/log';
 import { int, isJsonMap, type JsonMap, textForm } from '@/core/parse';
-import { settingsProfileOf, tutorPageInfo } from '@/core/tutoring';
+import { settingsProfileOf, tutorPageInfo } from '@/tutoring/core';
 
 export interface AuthorTutorCard {
   /** What the tutor page route takes: id, verified_at, full_name, slug, image, tutorId. */

@@ -4,7 +4,7 @@
 import './home.css';
 
 import { IonContent, IonHeader } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 
 import { followUser, unfollowUser } from '@/core/follow-requests';
 import { Latest } from '@/core/latest';
@@ -51,6 +51,11 @@ const designUnitPx = (): number => {
 // figures that have not arrived read "-".
 const SIGNED_OUT_STATS = parseStudyStats({});
 const STUDY_TAB = 0;
+/** The customer-service button, in design units from the page's bottom and end edges. */
+const SERVICE_BUTTON = { size: 63, end: 12, bottom: 24 };
+/** The band the button floats over, with a margin: the page ends with it and scrolling stops
+ * short of it, so what passes under the button can always be brought clear. */
+const SERVICE_CLEARANCE = SERVICE_BUTTON.bottom + SERVICE_BUTTON.size + 12;
 
 export function HomeMainPage() {
   const s = useServices();
@@ -311,6 +316,7 @@ export function HomeMainPage() {
           again on every update of its own. */}
       <IonContent
         className="home-content"
+        style={{ '--home-service-clearance': w(SERVICE_CLEARANCE) } as CSSProperties}
         scrollEvents
         onIonScroll={(e) => onHomeScroll(e.detail.scrollTop)}
       >
@@ -405,7 +411,7 @@ export function HomeMainPage() {
             openUser={openRankingUserPage}
           />
           <VerseOfDaySection onShare={openVerseShare} />
-          <div style={{ height: w(100) }} />
+          <div style={{ height: w(SERVICE_CLEARANCE) }} />
         </PullRefreshView>
         <button
           slot="fixed"
@@ -413,7 +419,12 @@ export function HomeMainPage() {
           className="home-service-button"
           aria-label={m.customerService}
           onClick={openChat}
-          style={{ width: w(63), height: w(63), insetInlineEnd: w(12), bottom: w(24) }}
+          style={{
+            width: w(SERVICE_BUTTON.size),
+            height: w(SERVICE_BUTTON.size),
+            insetInlineEnd: w(SERVICE_BUTTON.end),
+            bottom: w(SERVICE_BUTTON.bottom),
+          }}
         >
           <img src={assetUrl('assets/images/home/float_btn_service.webp')} alt="" />
         </button>

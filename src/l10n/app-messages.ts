@@ -481,6 +481,7 @@ export interface AppMessages {
   readonly linkTypeMismatch: string;
   readonly live: string;
   readonly live2: string;
+  live_seats_left(left: MessageArg, total: MessageArg): string;
   readonly livekit_all_participants_muted_toast: string;
   readonly livekit_audio_check_mic_off: string;
   readonly livekit_audio_check_muted_by_teacher: string;
@@ -1207,4 +1208,4 @@ export interface AppMessages {
 
 export type MessageKey = keyof AppMessages;
 
-export const MESSAGE_KEY_COUNT = 1199;
+export const MESSAGE_KEY_COUNT = 1200;

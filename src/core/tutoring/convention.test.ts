@@ -201,6 +201,61 @@ describe('the endpoint kit', () => {
     ).rejects.toThrow('Network Error');
   });
 
+  describe('with a reply parser', () => {
+    interface Payout {
+      id: number;
+    }
+    const parsePayout = (r: Record<string, unknown>): Payout | null =>
+      typeof r.id === 'number' ? { id: r.id } : null;
+    const read = { kind: 'read' as const, path: () => '/payouts/1', failureText: 'Failed' };
+    const change = {
+      kind: 'change' as const,
+      path: () => '/payouts/1',
+      failureText: 'Failed',
+      errors: true,
+    };
+
+    it.each<[string, typeof read | typeof change, TutoringReply | Error, unknown]>([
+      [
+        'a readable 200 as its record',
+        read,
+        reply(200, { id: 4 }),
+        { ok: true, status: 200, value: { id: 4 } },
+      ],
+      [
+        'a 200 the parser refuses as the endpoint failure',
+        read,
+        reply(200, { id: 'x' }),
+        { ok: false, status: 200, message: 'Failed', errors: {} },
+      ],
+      [
+        'a refused read with its message',
+        read,
+        reply(404, { message: 'No such payout' }),
+        { ok: false, status: 500, message: 'Failed: Exception: No such payout', errors: {} },
+      ],
+      [
+        'a 422 with its field errors',
+        change,
+        reply(422, { message: 'Invalid', errors: { iban: ['bad'] } }),
+        { ok: false, status: 422, message: 'Invalid', errors: { iban: ['bad'] } },
+      ],
+      [
+        'a transport failure',
+        change,
+        new Error('Network Error'),
+        { ok: false, status: 500, message: 'Failed: Network Error', errors: {} },
+      ],
+    ])('answers %s', async (_case, endpoint, answer, expected) => {
+      const send = () =>
+        answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+      const client = { tutoringGet: send, tutoringPut: send };
+      expect(
+        await callTutoringEndpoint({ client, baseUrl: 'https://t' }, 'tok', endpoint, parsePayout),
+      ).toEqual(expected);
+    });
+  });
+
   it('answers a 401 without a message where the endpoint says so, and adds errors when asked', () => {
     expect(mapTutoringReply(reply(401, {}), { ...rule('create'), unauthorizedText: null })).toEqual(
       { status: 401 },

@@ -374,25 +374,93 @@ export function endpointException(e: TutoringEndpoint, err: unknown): TutoringRe
 }
 
 /**
- * Sends an endpoint with the token, reads the reply by its kind and, on 401, sends it once more
- * after a token refresh. A refused id or slug sends nothing. Never rejects.
+ * An endpoint's answer read into its record: the value of a 2xx reply its parser could read, or
+ * the failure's status, message and field errors (a reply the parser refused has the endpoint's
+ * failure text). The wire's maps stop here.
  */
-export async function callTutoringEndpoint(
+export type TutoringOutcome<T> =
+  | { readonly ok: true; readonly status: number; readonly value: T }
+  | {
+      readonly ok: false;
+      readonly status: number;
+      readonly message: string;
+      readonly errors: Record<string, unknown>;
+    };
+
+/** Reads a 2xx reply's map into the endpoint's record; null when it cannot be read. */
+export type TutoringReplyParser<T> = (result: TutoringResult) => T | null;
+
+/**
+ * Sends an endpoint with the token, reads the reply by its kind and, on 401, sends it once more
+ * after a token refresh. A refused id or slug sends nothing. Never rejects (unless `rethrow`).
+ * Given a parser, it answers a typed outcome instead of the result map.
+ */
+export function callTutoringEndpoint(
   deps: EndpointDeps,
   token: string,
   e: TutoringEndpoint,
-): Promise<TutoringResult> {
+): Promise<TutoringResult>;
+export function callTutoringEndpoint<T>(
+  deps: EndpointDeps,
+  token: string,
+  e: TutoringEndpoint,
+  parse: TutoringReplyParser<T>,
+): Promise<TutoringOutcome<T>>;
+export async function callTutoringEndpoint<T>(
+  deps: EndpointDeps,
+  token: string,
+  e: TutoringEndpoint,
+  parse?: TutoringReplyParser<T>,
+): Promise<TutoringResult | TutoringOutcome<T>> {
+  // The status of the reply the result was read from; none after a failure to send or read.
+  let replied: number | null = null;
+  let result: TutoringResult;
   try {
     const url = tutoringUrl(e.path(), e.query, deps.baseUrl);
     const request = async (bearer: string) => {
+      replied = null;
       const reply = await sendOnce(deps, e, url, bearer);
       e.observe?.(reply);
-      return mapTutoringReply(reply, e);
+      const mapped = mapTutoringReply(reply, e);
+      replied = reply.status;
+      return mapped;
     };
     const first = await request(token);
-    return deps.session ? await deps.session.retryAfterTutorTokenRefresh(first, request) : first;
+    result = deps.session ? await deps.session.retryAfterTutorTokenRefresh(first, request) : first;
   } catch (err) {
     if (e.rethrow) throw err;
-    return endpointException(e, err);
+    replied = null;
+    result = endpointException(e, err);
   }
+  return parse ? outcomeOf(result, replied, parse, e.failureText) : result;
+}
+
+function outcomeOf<T>(
+  result: TutoringResult,
+  replied: number | null,
+  parse: TutoringReplyParser<T>,
+  failureText: string,
+): TutoringOutcome<T> {
+  const status = typeof result.status === 'number' ? result.status : (replied ?? 500);
+  const failed = (message: string): TutoringOutcome<T> => ({
+    ok: false,
+    status,
+    message,
+    errors: errorsOf(result),
+  });
+  if (
+    replied === null ||
+    replied < 200 ||
+    replied >= 300 ||
+    (status >= 300 && status !== replied)
+  ) {
+    return failed(messageOf(result, failureText));
+  }
+  let value: T | null;
+  try {
+    value = parse(result);
+  } catch {
+    value = null;
+  }
+  return value === null ? failed(failureText) : { ok: true, status: replied, value };
 }

@@ -40,11 +40,4 @@ export {
   type TutoringSessionState,
   UNAUTHORIZED_MESSAGE,
 } from './session';
-export {
-  fetchTutorProfile,
-  fetchTutorProfileSettings,
-  settingsProfileOf,
-  tutorLinkInfoOf,
-  tutorPageInfo,
-} from './tutor-profile';
 export type { TutoringQueryValue } from './urls';

@@ -357,7 +357,11 @@ export class TutoringSession extends Store<TutoringSessionState> {
   /** Keeps the server's `remaining_trials` (0 when absent); a value that is no integer changes nothing. */
   applyRemainingTrials(data: unknown): void {
     const value = isJsonMap(data) ? (data.remaining_trials ?? 0) : 0;
-    if (Number.isInteger(value)) this.patch({ remainingTrials: value as number });
+    if (Number.isInteger(value)) this.setRemainingTrials(value as number);
+  }
+
+  setRemainingTrials(count: number): void {
+    this.patch({ remainingTrials: count });
   }
 
   /** The credential pages' changes in place (an add, an edit, a removal) before their reload. */

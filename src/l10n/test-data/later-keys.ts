@@ -88,6 +88,7 @@ export const LATER_KEYS: ReadonlySet<string> = new Set([
   'tutors_only_tip',
   'my_tutoring',
   'remove_entry_title',
+  'live_seats_left',
 ]);
 
 /** The table without the later keys, for rules counted over the earlier ones. */

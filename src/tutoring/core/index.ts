@@ -39,6 +39,13 @@ export { ConnectivityStore } from './connectivity-store';
 export { moneyText } from './money-text';
 export { TutoringSettingsApi } from './settings-api';
 export { formatGmtOffset, formatLessonTimeRange } from './time-text';
+export {
+  fetchTutorProfile,
+  fetchTutorProfileSettings,
+  settingsProfileOf,
+  tutorLinkInfoOf,
+  tutorPageInfo,
+} from './tutor-profile';
 export { TutoringChanges, type TutoringFigure } from './tutoring-changes';
 
 /** The student's saved tutors (GET /favourite-tutors); its module comes with the first call. */

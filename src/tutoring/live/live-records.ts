@@ -159,9 +159,11 @@ export function liveActionOf(item: Pick<GroupLiveItem, 'liveStatus' | 'seatsLeft
 export const livePriceText = (price: number): string | null =>
   price > 0 ? moneyText(price) : null;
 
-/** "LIVE · 3/10": the status and the seats left of all. */
-export const liveSeatsLine = (item: GroupLiveItem): string =>
-  `${item.liveStatus.toUpperCase()} · ${item.seatsLeft}/${item.seatsTotal}`;
+/** "LIVE · 3 of 10 seats left": the status and the seats still free; "0/8" read as nobody booked. */
+export const liveSeatsLine = (
+  item: GroupLiveItem,
+  seatsLeft: (left: number, total: number) => string,
+): string => `${item.liveStatus.toUpperCase()} · ${seatsLeft(item.seatsLeft, item.seatsTotal)}`;
 
 // The module's one time-range writer, shared with the cart and the bookings.
 export { formatGmtOffset, formatLessonTimeRange as formatLiveTimeRange } from '@/tutoring/core';

@@ -3,11 +3,11 @@
 import { tutoringApiBaseUrl } from '@/core/env';
 import { isJsonMap, type JsonMap } from '@/core/parse';
 import type { Services } from '@/core/services';
-import { fetchTutorProfileSettings } from '@/core/tutoring';
 import {
   fetchCountries,
   fetchCountryStates,
   fetchLanguages,
+  fetchTutorProfileSettings,
   parseCountryStates,
   showSessionExpiredDialog,
   showStatusToast,

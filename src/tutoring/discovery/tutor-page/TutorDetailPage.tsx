@@ -10,9 +10,10 @@ import { tutoringApiBaseUrl } from '@/core/env';
 import type { JsonMap } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import { credentialReads, fetchTutorProfile, refreshRemainingTrials } from '@/core/tutoring';
+import { credentialReads, refreshRemainingTrials } from '@/core/tutoring';
 import { useLanguage } from '@/l10n';
 import {
+  fetchTutorProfile,
   OnlineOnly,
   showStatusToastLong,
   TextSectionSkeleton,

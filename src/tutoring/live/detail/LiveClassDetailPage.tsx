@@ -173,9 +173,7 @@ function MainCard({ store, item }: { store: LiveDetailStore; item: GroupLiveItem
               d="M16 11a3 3 0 1 0 0-6 3 3 0 0 0 0 6zm-8 0a3 3 0 1 0 0-6 3 3 0 0 0 0 6zm0 2c-2.3 0-7 1.2-7 3.5V19h14v-2.5C15 14.2 10.3 13 8 13zm8 0c-.3 0-.6 0-1 .1 1.2.8 2 2 2 3.4V19h6v-2.5c0-2.3-4.7-3.5-7-3.5z"
             />
           </svg>
-          <span dir="ltr">
-            {item.seatsLeft}/{item.seatsTotal}
-          </span>
+          <span>{m.live_seats_left(item.seatsLeft, item.seatsTotal)}</span>
           <span className="lv-detail-price">{livePriceText(item.price) ?? m.free}</span>
         </p>
         <hr />

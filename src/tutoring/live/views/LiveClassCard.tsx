@@ -89,7 +89,7 @@ export function LiveClassCard({
       <span className="lv-card-text">
         <span className="lv-card-title">{title}</span>
         <span className="lv-card-line">
-          {liveSeatsLine(item)}
+          {liveSeatsLine(item, (left, total) => m.live_seats_left(left, total))}
           {variant === 'strip' && time ? (
             <>
               {' · '}

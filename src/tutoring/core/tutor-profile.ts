@@ -1,9 +1,9 @@
 // A tutor's public profile and profile settings on the tutoring server.
-import { textOf } from '../log';
-import { isJsonMap, type JsonMap } from '../parse';
-import type { TutoringApiClient } from './client';
-import { callTutoringEndpoint, mapTutoringReply, tutoringPath, tutoringUrl } from './convention';
-import type { TutoringSession } from './session';
+import { textOf } from '@/core/log';
+import { isJsonMap, type JsonMap } from '@/core/parse';
+import type { TutoringApiClient } from '@/core/tutoring';
+import type { TutoringSession } from '@/core/tutoring';
+import { callTutoringEndpoint, mapTutoringReply, tutoringPath, tutoringUrl } from '@/core/tutoring';
 
 export interface TutorProfileDeps {
   client: Pick<TutoringApiClient, 'tutoringGet'>;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import type { TutoringReply } from './client';
+import type { TutoringReply } from '@/core/tutoring';
+
 import { fetchTutorProfile, fetchTutorProfileSettings, tutorLinkInfoOf } from './tutor-profile';
 
 const reply = (status: number, body: string): TutoringReply => ({ status, body, headers: {} });
