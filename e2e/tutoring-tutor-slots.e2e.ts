@@ -101,7 +101,8 @@ describe('the tutor’s slots', () => {
       await p.getByRole('tab', { name: x.past }).click();
       const past = p.locator('[data-scope="past"]');
       await past.locator('.mb-card').first().waitFor();
-      expect(await past.getByText(x.completed, { exact: true }).count()).toBe(10);
+      // The first page's cards come in one render, but the first may be counted before it.
+      await expect.poll(() => past.getByText(x.completed, { exact: true }).count()).toBe(10);
       expect(await past.getByRole('button', { name: x.join }).count()).toBe(0);
       await screenshot(page, `tutoring-tutor-slots-past-${locale}`);
       await pageToEnd(past);
