@@ -473,7 +473,14 @@ async function waitForContent(page: Page): Promise<void> {
         const busy = top.querySelectorAll(
           'ion-spinner, ion-skeleton-text, [aria-busy="true"], .is-loading, .shimmer',
         );
-        return [...busy].every((el) => !el.checkVisibility());
+        // A list's "more" mark below the screen and a video still buffering (which never loads
+        // here) leave the page as it stands.
+        const waiting = (el: Element) => {
+          if (!el.checkVisibility() || el.closest('.vp-box')) return false;
+          const box = el.getBoundingClientRect();
+          return box.bottom > 0 && box.top < innerHeight;
+        };
+        return ![...busy].some(waiting);
       },
       undefined,
       { timeout: 15_000, polling: 100 },
