@@ -21,7 +21,7 @@ import { useStore } from '@/core/store';
 import { applyDirection } from '@/l10n';
 import { LEVEL_TEST_ROUTE } from '@/quiz';
 import { DialogHost } from '@/ui/dialogs';
-import { lazyOnline, pageTransition } from '@/ui/navigation';
+import { createPageTransition, lazyOnline } from '@/ui/navigation';
 
 import { AppErrorBoundary } from './boot/AppErrorBoundary';
 import { FIRST_PAGE_WAIT_MS } from './boot/first-page-wait';
@@ -75,9 +75,14 @@ export function App({ services, frame }: { services: Services; frame: Frame }) {
   const fallback = useMemo(() => (name: string) => pages.routeFor({ name }), [pages]);
   const [start, setStart] = useState<{ launchRoute: string | null } | null>(null);
   const [hasFeedbackHosts, setFeedbackHosts] = useState(false);
+  // The slides between pages come once the first page is on screen.
+  const [transition] = useState(createPageTransition);
   useEffect(() => {
-    void afterContentPainted(FIRST_PAGE_WAIT_MS).then(() => setFeedbackHosts(true));
-  }, []);
+    void afterContentPainted(FIRST_PAGE_WAIT_MS).then(() => {
+      setFeedbackHosts(true);
+      transition.load().catch(() => undefined);
+    });
+  }, [transition]);
 
   useEffect(() => {
     const opened = window.location.pathname;
@@ -130,7 +135,7 @@ export function App({ services, frame }: { services: Services; frame: Frame }) {
                 pageRouteByName={pages.pageRouteByName}
                 launchRoute={start.launchRoute}
               />
-              <IonRouterOutlet animation={pageTransition}>
+              <IonRouterOutlet animation={transition.animation}>
                 {pages.router.entries.map((entry) => (
                   <Route key={entry.name} path={outletPathOf(entry.name)} element={host} />
                 ))}

@@ -72,19 +72,30 @@ export interface AppPages {
   readonly pageRouteByName: (name: string, args: unknown) => PageRoute;
   /** What each start opens: with a stored session the shell, without one the sign-in page. */
   readonly firstRouteLoaders: () => FirstRouteLoaders;
+  /**
+   * Runs `work` once, when the shell's chunk is first asked for (at once if it already was):
+   * the shell is being opened, by a start or by a sign-in.
+   */
+  readonly atShellLoad: (work: () => void) => void;
 }
 
 /** Made once by the entry and held by the frame. */
 export function createAppPages(features: typeof FEATURES = FEATURES): AppPages {
-  // Pages load with their own chunk, so the first screen only waits for the one it shows. The
-  // stand-in page stays in the first chunk: a fresh start opens on it.
+  // Pages load with their own chunk, so the first screen only waits for the one it shows.
   let homeShell: ReturnType<typeof importHomeShell> | null = null;
+  let shellAsked = false;
+  const shellWork: (() => void)[] = [];
   // A failed load is not kept: the page's next render tries again.
-  const loadHomeShell = () =>
-    (homeShell ??= importHomeShell().catch((err: unknown) => {
+  const loadHomeShell = () => {
+    if (!shellAsked) {
+      shellAsked = true;
+      for (const work of shellWork.splice(0)) work();
+    }
+    return (homeShell ??= importHomeShell().catch((err: unknown) => {
       homeShell = null;
       throw err;
     }));
+  };
   const HomeShellPage = lazyOnline(() =>
     loadHomeShell().then((m) => ({ default: m.HomeShellPage })),
   );
@@ -127,6 +138,10 @@ export function createAppPages(features: typeof FEATURES = FEATURES): AppPages {
         arguments: args,
         reads: entry.reads,
       });
+    },
+    atShellLoad: (work) => {
+      if (shellAsked) work();
+      else shellWork.push(work);
     },
     firstRouteLoaders: () => {
       // The page's own builder: the route table's wraps it and has no `prefetch`.
