@@ -8,7 +8,7 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 
-import { openQuranReader, prepareReader } from '../reader/open-reader';
+import { openQuranReader, prepareReader, readerPage } from '../reader/open-reader';
 import { continueArgs, type ReaderArgs } from '../reader/reader-args';
 import { useQuranTabTime } from './quran-tab-time';
 import { BookmarksTab } from './views/BookmarksTab';
@@ -22,6 +22,9 @@ const TAB_EVENTS = [
   'quran页面用户点击Juz按钮',
   'quran页面用户点击Bookmarks按钮',
 ];
+
+/** The reader's code, asked for as soon as the tab's own is in: the next page most visits open. */
+export const preloadReaderCode = (): Promise<void> => readerPage.preload();
 
 /** The Quran tab: the last-read card and the Surahs, Juz and Bookmarks lists. */
 export function QuranHomeTab() {
