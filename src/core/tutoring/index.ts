@@ -13,6 +13,8 @@ export {
   messageOf as replyMessageOf,
   tutoringAuthHeaders,
   type TutoringEndpoint,
+  type TutoringOutcome,
+  type TutoringReplyParser,
   tutoringId,
   tutoringPath,
   TutoringReadFailure,
