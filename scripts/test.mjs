@@ -4,9 +4,9 @@
 // there, and the steps beside them (the static checks and the unit tests, which wait on nothing
 // but their own work) run at a lower priority, so they take only the cores the flows leave idle
 // and a flow's waits are not upset by them.
-// Each step's output is printed when it ends; the run ends on its step times and then one line
-// alone, the count of tests a CI reads ("tests: N passed, N failed"), with nothing after it nor
-// before it that reads like another runner's closing count (the Vitest runs leave theirs out).
+// Each step's output is printed when it ends; the run ends on its step times and then one summary
+// of both Vitest runs in Vitest's own closing form ("Test Files  N passed (N)", "Tests  N passed |
+// N skipped (N)"), the form a CI reads; the runs themselves leave theirs out, so it is the only one.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
@@ -160,26 +160,43 @@ const running = new Map();
  * wrote) counts one failed, so a run that failed never ends on "0 failed".
  */
 function testCounts(file, status) {
-  let counts = { passed: 0, failed: 0, skipped: 0 };
+  const none = { passed: 0, failed: 0, skipped: 0 };
+  let counts = { ...none, files: none };
   try {
-    counts = { ...counts, ...JSON.parse(readFileSync(file, 'utf8')) };
+    const written = JSON.parse(readFileSync(file, 'utf8'));
+    counts = { ...counts, ...written, files: { ...none, ...written.files } };
   } catch {
     // No counts written: the run stopped before its end.
   }
-  if (status !== 0 && counts.failed === 0) counts.failed = 1;
+  if (status !== 0 && counts.failed === 0) {
+    counts.failed = 1;
+    if (counts.files.failed === 0) counts.files = { ...counts.files, failed: 1 };
+  }
   return counts;
 }
 
+/** "1 failed | 40 passed | 2 skipped (43)", as Vitest writes a state. */
+function stateLine({ passed, failed, skipped }) {
+  const parts = [failed && `${failed} failed`, `${passed} passed`, skipped && `${skipped} skipped`];
+  return `${parts.filter(Boolean).join(' | ')} (${passed + failed + skipped})`;
+}
+
 /**
- * The last line, in the plain form a CI reads: every test run, passed and failed. A check that
- * failed and counts no tests (the type-check, the linter) counts as one failed.
+ * The closing summary over both Vitest runs, in Vitest's form, the last lines of the run. A check
+ * that failed and counts no tests (the type-check, the linter) counts as one failed test and file.
  */
 function printCounts(failedChecks = 0) {
-  const sum = (key) => counts.reduce((total, c) => total + c[key], 0);
-  const skipped = sum('skipped');
-  console.log(
-    `tests: ${sum('passed')} passed, ${sum('failed') + failedChecks} failed${skipped ? `, ${skipped} skipped` : ''}`,
-  );
+  const sum = (pick) => ({
+    passed: counts.reduce((total, c) => total + pick(c).passed, 0),
+    failed: counts.reduce((total, c) => total + pick(c).failed, 0) + failedChecks,
+    skipped: counts.reduce((total, c) => total + pick(c).skipped, 0),
+  });
+  const startAt = new Date(started).toTimeString().split(' ')[0];
+  console.log('');
+  console.log(` Test Files  ${stateLine(sum((c) => c.files))}`);
+  console.log(`      Tests  ${stateLine(sum((c) => c))}`);
+  console.log(`   Start at  ${startAt}`);
+  console.log(`   Duration  ${((Date.now() - started) / 1000).toFixed(2)}s`);
 }
 
 /** Runs one step, its output kept and printed when it ends. */

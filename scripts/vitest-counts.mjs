@@ -1,6 +1,6 @@
 // The reporter npm test runs Vitest with: Vitest's own, less its closing "Tests  N passed" block
-// (the run's one count line is npm test's, printed last), and the counts written to the file
-// TEST_COUNTS_FILE names for npm test to add up.
+// (the run's one summary is npm test's, printed last over both runs), and the counts of tests and
+// files written to the file TEST_COUNTS_FILE names for npm test to add up.
 import { writeFileSync } from 'node:fs';
 
 import { DefaultReporter } from 'vitest/node';
@@ -10,10 +10,13 @@ export default class CountsReporter extends DefaultReporter {
 
   onTestRunEnd(testModules, unhandledErrors, reason) {
     super.onTestRunEnd(testModules, unhandledErrors, reason);
-    const tally = { passed: 0, failed: 0, skipped: 0 };
+    const tally = { passed: 0, failed: 0, skipped: 0, files: { passed: 0, failed: 0, skipped: 0 } };
     let failedFiles = 0;
     for (const testModule of testModules) {
-      if (testModule.state() === 'failed') failedFiles += 1;
+      const fileState = testModule.state();
+      if (fileState === 'failed') failedFiles += 1;
+      if (fileState === 'failed' || fileState === 'passed') tally.files[fileState] += 1;
+      else if (fileState === 'skipped') tally.files.skipped += 1;
       for (const test of testModule.children.allTests()) {
         const { state } = test.result();
         if (state === 'passed' || state === 'failed') tally[state] += 1;
