@@ -5,7 +5,6 @@ import type { SessionProfile } from '@/core/tutoring';
 import { TutoringSettingsApi } from '@/tutoring/core';
 
 import { postCheckout } from '../booking-requests';
-
 import { parseCheckoutArgs } from './checkout-args';
 import { type CheckoutDeps, CheckoutStore } from './checkout-store';
 
