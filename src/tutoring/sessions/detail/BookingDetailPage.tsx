@@ -7,7 +7,7 @@ import { chevronForward, play, videocamOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 
 import { debugLog } from '@/core/log';
-import { type JsonMap, obj, textForm } from '@/core/parse';
+import { type JsonMap, obj } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import type { VideoPlayer } from '@/platform/video';
