@@ -11,7 +11,7 @@ describe('the module’s time writer', () => {
     ['en', 'Asia/Singapore', 'Mar 5, 14:00–15:30 (GMT+08)'],
     ['en', 'America/Sao_Paulo', 'Mar 5, 03:00–04:30 (GMT-03)'],
     // The clock and its zone read left to right inside the Arabic line.
-    ['ar', 'Europe/Istanbul', '5 مارس، \u206609:00–10:30 (GMT+03)\u2069'],
+    ['ar', 'Europe/Istanbul', '5 مارس، \u206609:00\u2060–\u206010:30 (GMT+03)\u2069'],
   ])('a lesson in %s on %s reads %j', (locale, timeZone, expected) => {
     expect(formatLessonTimeRange(at, end, { locale, timeZone })).toBe(expected);
   });
