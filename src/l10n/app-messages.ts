@@ -590,6 +590,7 @@ export interface AppMessages {
   readonly maybeLater: string;
   readonly mdays: string;
   mdoYouLike(): string;
+  readonly meText: string;
   readonly meaning: string;
   readonly media_cannot_with_poll: string;
   readonly member: string;
@@ -1212,4 +1213,4 @@ export interface AppMessages {
 
 export type MessageKey = keyof AppMessages;
 
-export const MESSAGE_KEY_COUNT = 1204;
+export const MESSAGE_KEY_COUNT = 1205;

@@ -118,7 +118,7 @@ export {
   TutorPageSkeleton,
   useTutoringRole,
 } from './views/discovery-skeletons';
-export { MessagesButton } from './views/MessagesButton';
+export { MessagesButton, UnreadMessagesBadge } from './views/MessagesButton';
 export { LoadFailedView, OnlineOnly } from './views/NoInternetView';
 export { Block, ShimmerBox, SkeletonBar, SkeletonCircle } from './views/shimmer';
 export {

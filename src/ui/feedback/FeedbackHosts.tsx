@@ -69,7 +69,7 @@ export function ToastHost() {
     // The layer keeps the time, not the toast element, so a replacement starts a full 2.3 s.
     const timer = setTimeout(
       () => toastLayer.dismiss(current.id),
-      current.snack ? SNACK_DURATION_MS : TOAST_DURATION_MS,
+      current.snack ? (current.snack.durationMs ?? SNACK_DURATION_MS) : TOAST_DURATION_MS,
     );
     return () => clearTimeout(timer);
   }, [current, toastLayer]);

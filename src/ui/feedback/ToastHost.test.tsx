@@ -60,4 +60,23 @@ describe('ToastHost', () => {
     act(() => void vi.advanceTimersByTime(300));
     expect(toastLayer.getState().current).toBeNull();
   });
+
+  it.each([
+    ['a snack bar', () => feedback.snack('Voted'), 2000],
+    ['a notice', () => feedback.notice('Join data invalid'), 4000],
+  ])('keeps %s at the foot of the screen for its own time', (_kind, show, ms) => {
+    render(<ToastHost />);
+    act(show);
+    expect(toasts()[0]).toMatchObject({ isOpen: true, position: 'bottom' });
+    act(() => void vi.advanceTimersByTime(ms - 1));
+    expect(toastLayer.getState().current).not.toBeNull();
+    act(() => void vi.advanceTimersByTime(1));
+    expect(toastLayer.getState().current).toBeNull();
+  });
+
+  it('shows no notice for a blank text', () => {
+    render(<ToastHost />);
+    act(() => feedback.notice('  '));
+    expect(toastLayer.getState().current).toBeNull();
+  });
 });

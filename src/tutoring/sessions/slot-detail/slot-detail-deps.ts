@@ -58,9 +58,7 @@ export function slotDetailDepsFor(
     language,
     openLogin: ui.openLogin,
   });
-  const notice = (text: string) => {
-    if (text.trim() !== '') s.feedback.toast(text);
-  };
+  const notice = s.feedback.notice;
   return {
     token: () => s.tutoringSession.token,
     fetchTutorSlotDetail: ops.fetchTutorSlotDetail,
