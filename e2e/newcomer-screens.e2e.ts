@@ -126,6 +126,21 @@ describe.each<[Language, number]>([
     await ring.waitFor();
     await settled(page);
     const content = home.locator('ion-content.home-content');
+    // The first screen, unscrolled, on a tall and on shorter phones: both rings stand whole.
+    const rings = home.locator('.home-course-card .home-ring');
+    const sizes = [
+      [width, 844],
+      [width, 800],
+      [width, 740],
+      ...(width === 360 ? [[390, 844]] : []),
+    ];
+    for (const [w, height] of sizes) {
+      await page.setViewportSize({ width: w!, height: height! });
+      await settled(page);
+      for (const r of await rings.all()) expect(await overlapping(button, r)).toBe(false);
+      if (height === 844) await screenshot(page, `newcomer-home-first-screen-${language}-${w}`);
+    }
+    await page.setViewportSize({ width, height: 844 });
     // Brought into view (a focus, a link to it), each one stops clear of the button.
     for (const [name, target] of [
       ['ring', ring],

@@ -129,7 +129,8 @@ export function createAppPages(features: typeof FEATURES = FEATURES): AppPages {
       });
     },
     firstRouteLoaders: () => {
-      const signIn = routes.get('/login');
+      // The page's own builder: the route table's wraps it and has no `prefetch`.
+      const signIn = entryIn(pages, '/login')?.build;
       return {
         signedIn: loadHomeShell,
         // Only the chunk: the page itself is built as it would have been without it.

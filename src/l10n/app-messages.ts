@@ -588,6 +588,7 @@ export interface AppMessages {
   readonly maybeLater: string;
   readonly mdays: string;
   mdoYouLike(): string;
+  readonly meText: string;
   readonly meaning: string;
   readonly media_cannot_with_poll: string;
   readonly member: string;
@@ -1208,4 +1209,4 @@ export interface AppMessages {
 
 export type MessageKey = keyof AppMessages;
 
-export const MESSAGE_KEY_COUNT = 1200;
+export const MESSAGE_KEY_COUNT = 1201;

@@ -134,7 +134,14 @@ export function createFrame(services: Services, pages: AppPages = createAppPages
       loadStartupSettings: () => appSettings.loadStartupSettings(),
       showLanguagePage: () => appSettings.getState().showLanguagePage,
       localeText: () => locale.localeName(),
-      loadDeviceInfo: () => core.headers.captureDeviceValues(),
+      // The zone (the page's first Intl formatter, a long task) once the first page is on screen;
+      // a main-API request reads it itself, and none goes out before the paint.
+      loadDeviceInfo: async () => {
+        await core.headers.captureDeviceInfo();
+        void firstPaint()
+          .then(() => core.headers.captureDeviceValues())
+          .catch((err: unknown) => debugLog(`device values: ${textOf(err)}`));
+      },
       initCloudServices: async () => {
         const options = readCloudOptions();
         if (!options) {

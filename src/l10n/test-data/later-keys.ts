@@ -89,6 +89,7 @@ export const LATER_KEYS: ReadonlySet<string> = new Set([
   'my_tutoring',
   'remove_entry_title',
   'live_seats_left',
+  'meText',
 ]);
 
 /** The table without the later keys, for rules counted over the earlier ones. */

@@ -17,29 +17,23 @@ import { debugLog, textOf } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
-import {
-  fetchPracticeToday,
-  fetchPracticeUrl,
-  readAloudDeps,
-  RecitationDayCompleted,
-  RecitationRecordUpdated,
-  uploadPracticeRecording,
-} from '@/practice';
 import { popRouteCallback, pushPage } from '@/ui/navigation';
 
-import { fetchBundledAsset, type QuranVerse, type WordByWordRow } from '../db';
-import { ensureSignedPlayUrl } from '../media';
+import type { QuranVerse, WordByWordRow } from '../db';
 import { MushafPage } from '../mushaf/MushafPage';
 import { QuranSettingsPage } from '../settings/QuranSettingsPage';
 import { VerseSharePage } from '../share/VerseSharePage';
-import { FollowReadStore } from './follow-read';
-import { explainWordGrammar, parseWordTypeExplanation, WORD_TYPES_ASSET } from './grammar';
-import { LearnRecorder } from './learn-recorder';
+import type { FollowReadStore } from './follow-read';
 import { openMushafFromReader } from './open-mushaf';
-import { verseKeyOf, VersePlayback } from './playback';
+import { verseKeyOf, type VersePlayback } from './playback';
 import { parseReaderArgs } from './reader-args';
-import { readerStoreDeps, studyRowStore, tafsirDeps } from './reader-services';
-import { ReaderStore } from './reader-store';
+import {
+  makeLearnRecorder,
+  makeReaderHolders,
+  playMyRecording,
+  tafsirDeps,
+} from './reader-services';
+import type { ReaderStore } from './reader-store';
 import {
   barAfterScroll,
   type BarState,
@@ -51,29 +45,22 @@ import { translationLineForVerse } from './verse-text';
 import { FollowIntroCard, useFollowIntro } from './views/FollowIntroCard';
 import { PlaybackControls } from './views/PlaybackControls';
 import { RecitationBlock, type RecitationBlockProps } from './views/RecitationBlock';
-import { showScoreSheet } from './views/show-score-sheet';
 import { SurahBar } from './views/SurahBar';
 import { SurahInfoPage } from './views/SurahInfoPage';
 import { TafsirSheet } from './views/TafsirSheet';
 import { VerseCard, type VerseCardProps, type VerseTextStyle } from './views/VerseCard';
 import { VerseList } from './views/VerseList';
 import { VerseRow } from './views/VerseRow';
-import { WordAnalysisPanel, type WordPanelData } from './views/WordAnalysisPanel';
-
-const QURAN_STUDY_TYPE = 0;
+import { WordAnalysisPanel } from './views/WordAnalysisPanel';
 
 /** A surah read verse by verse, from a row of the Quran home or any other opener. */
 export function QuranReaderPage({ args }: { args: unknown }) {
   const s = useServices();
   const { feedback } = s;
   const m = useMessages();
-  const [store] = useState(() => {
-    const made = new ReaderStore(parseReaderArgs(args), readerStoreDeps(s));
-    // Asked for while the page is still being built: the verses come back from the database
-    // worker while Ionic mounts the page, so its first frame can already show them.
-    void made.load();
-    return made;
-  });
+  const [{ store, playback, followRead, words }] = useState(() =>
+    makeReaderHolders(s, parseReaderArgs(args)),
+  );
   // Each field on its own: a row's words or bookmark redraw that row, not the whole list.
   const verses = useStore(store, (st) => st.verses);
   const isLoading = useStore(store, (st) => st.isLoading);
@@ -100,55 +87,6 @@ export function QuranReaderPage({ args }: { args: unknown }) {
     };
   }, []);
   const tafsir = useMemo(() => tafsirDeps(s), [s]);
-  const [playback] = useState(
-    () =>
-      new VersePlayback({
-        audio: s.audio,
-        verses: () => store.getState().verses,
-        reciterPath: () => s.appSettings.getState().readerPath,
-        verseLink: (key) => s.objectStorage.getSignedObjectUrl(key),
-        readPrefDouble: (key) => s.core.prefs.readPrefDouble(key),
-        savePrefDouble: (key, value) => s.core.prefs.savePrefDouble(key, value),
-        userId: s.core.session.sessionUserId,
-        toast: feedback.toast,
-        texts: () => {
-          const texts = s.locale.getState().messages;
-          return {
-            audioNotAvailable: texts.audio_not_available,
-            playbackFailed: texts.playbackFailed,
-          };
-        },
-        scrollToIndex: (index) => store.scrollTo(index),
-        track: (event) => void s.analytics.mixLogEvent(event),
-      }),
-  );
-  const [followRead] = useState(() => {
-    const aloud = readAloudDeps(s);
-    return new FollowReadStore({
-      ...aloud,
-      stopPlayback: () => playback.stopVersePlayback(),
-      showScoreSheet: (path, result) => showScoreSheet(s, path, result, { dismissible: false }),
-      readRecording: (path) => s.platform.files.readBytes('temporary', path),
-      submit: (submission) => uploadPracticeRecording(s.core.mainApi, submission),
-      notifyPronunciationSaved: async () =>
-        void (await s.core.mainApi.apiPost('/app/app/dailyStats/savePronunciation')),
-      signPlayUrl: (url) => ensureSignedPlayUrl(url),
-      readPref: (key) => s.core.prefs.readPrefString(key),
-      writePref: (key, value) => s.core.prefs.writePrefString(key, value),
-      userId: s.core.session.sessionUserId,
-      surah: () => store.currentSurahNumber,
-      onRecordUpdated: (surah, ayah, url) =>
-        s.eventBus.publish(RecitationRecordUpdated, new RecitationRecordUpdated(surah, ayah, url)),
-      onDayCompleted: () =>
-        s.eventBus.publish(RecitationDayCompleted, new RecitationDayCompleted()),
-      texts: () => ({
-        ...aloud.texts(),
-        recitationNotSaved: s.locale.getState().messages.recitationNotSaved,
-      }),
-      track: (event, props) => void s.analytics.mixLogEvent(event, props),
-      fetchToday: () => fetchPracticeToday(s.core.mainApi),
-    });
-  });
   const recording = useStore(followRead, (f) => f.recording);
   useStore(s.core.session, (st) => st.readConfig?.followReadSwitch ?? null);
   const followIntro = useFollowIntro();
@@ -159,14 +97,11 @@ export function QuranReaderPage({ args }: { args: unknown }) {
   const playbackRate = useStore(playback, (p) => p.playbackRate);
   const wordAudioKey = useStore(playback, (p) => p.wordAudioKey);
   const playerLoading = useStore(playback, (p) => p.playerLoading);
-  const [wordPanel, setWordPanel] = useState<WordPanelData | null>(null);
-  const shown = useRef(true);
+  const wordPanel = useStore(words, (w) => w.panel);
 
   useEffect(() => {
-    shown.current = true;
     const close = playback.open();
     return () => {
-      shown.current = false;
       close();
       void playback.stopVersePlayback().catch(() => undefined);
       void followRead.dispose();
@@ -191,11 +126,7 @@ export function QuranReaderPage({ args }: { args: unknown }) {
   useEffect(() => {
     const { studySync, core, appLife, analytics } = s;
     studySync.current()?.stopStudySyncTimer();
-    const recorder = new LearnRecorder({
-      studyType: QURAN_STUDY_TYPE,
-      userNo: core.session.sessionUserNo,
-      ...studyRowStore(s),
-    });
+    const recorder = makeLearnRecorder(s);
     let midExit = false;
     const stopLife = appLife.subscribe((life) => {
       if (life === 'paused') {
@@ -330,71 +261,17 @@ export function QuranReaderPage({ args }: { args: unknown }) {
     },
     [playback, followRead],
   );
-  const playMyRecording = useCallback(
-    (verse: QuranVerse) => {
-      const surah = verse.surah_id ?? 0;
-      const ayah = verse.verse_id ?? 0;
-      if (followRead.getState().recording || !surah || !ayah) return;
-      void (async () => {
-        let url = followRead.getState().myPlayUrls.get(`${surah}:${ayah}`) ?? '';
-        if (!url) {
-          const reply = await fetchPracticeUrl(s.core.mainApi, surah, ayah);
-          url = ensureSignedPlayUrl(reply?.playUrl ?? '');
-        }
-        if (!url) {
-          feedback.toast(m.audio_not_available);
-          return;
-        }
-        await playback.playRecording(surah, ayah, url);
-      })();
-    },
-    [feedback, s, m, playback, followRead],
+  const playMine = useCallback(
+    (verse: QuranVerse) => void playMyRecording(s, { followRead, playback }, verse),
+    [s, playback, followRead],
   );
-  const showWordExplanation = useCallback(
-    (verse: QuranVerse, chip: WordByWordRow) => {
-      // A tap while a verse is being recorded belongs to the recording.
-      if (followRead.getState().recording) return;
-      const line =
-        verse.translationLines.find((l) => l.sura === chip.surah_id && l.ayah === chip.verse_id) ??
-        null;
-      const loadWordExplanation = async () => {
-        const [surah, ayah, n] = [chip.surah_id ?? 0, chip.verse_id ?? 0, chip.words_id ?? 0];
-        // The list reads only the words' text; the panel needs the row's glosses too.
-        const [corpus, full] = await Promise.all([
-          s.staticDb.fetchWordCorpus(surah, ayah, n),
-          s.contentDb.fetchWordRow(surah, ayah, n).catch(() => null),
-        ]);
-        if (!corpus) return;
-        const word = full ?? chip;
-        let grammar = new Map<string, string>();
-        try {
-          const raw: unknown = JSON.parse(
-            new TextDecoder().decode(await fetchBundledAsset(WORD_TYPES_ASSET)),
-          );
-          const terms = Array.isArray(raw) ? raw.map(parseWordTypeExplanation) : [];
-          grammar = explainWordGrammar(corpus, terms, languageCode);
-        } catch (err) {
-          debugLog(`[Quran] word types not read ${textOf(err)}`);
-        }
-        if (shown.current) setWordPanel({ grammar, word, corpus, line });
-      };
-      feedback.withLoading(loadWordExplanation).then(
-        () => void s.analytics.mixLogEvent('用户点击古兰经详情页每个单词出现的词汇解释'),
-        (err: unknown) => feedback.toast(textOf(err)),
-      );
-    },
-    [feedback, s, languageCode, followRead],
+  const showWordAnalysis = useCallback(
+    (verse: QuranVerse, chip: WordByWordRow) => void words.open(verse, chip),
+    [words],
   );
-  const closeWordPopup = useCallback(() => {
-    playback.clearMarks();
-    setWordPanel(null);
-    void playback.stopVersePlayback().catch(() => undefined);
-  }, [playback]);
+  const closeWordAnalysis = useCallback(() => words.close(), [words]);
   const playSelectedWordAudio = (w: WordByWordRow) =>
     playback.playWordAudio(w.surah_id ?? 0, w.verse_id ?? 0, w.words_id ?? 0);
-  // The word chip's tap and the panel's close, as the reader's word list knows them.
-  const showWordAnalysis = showWordExplanation;
-  const closeWordAnalysis = closeWordPopup;
   const surahNo = store.currentSurahNumber;
   const estimateSize = useCallback(
     (index: number) => estimateVerseHeight(verses[index], textStyle, index === 0),
@@ -453,7 +330,7 @@ export function QuranReaderPage({ args }: { args: unknown }) {
             onWord={showWordAnalysis}
             onShare={onShare}
             followRead={followRead}
-            onPlayMine={playMyRecording}
+            onPlayMine={playMine}
             recitationLabels={recitationLabels}
           />
         </VerseRow>

@@ -1,13 +1,28 @@
-// The reading page's collaborators, made from the app's services.
+// The reading page's holders and collaborators, made from the app's services.
 import { obj } from '@/core/parse';
 import type { Services } from '@/core/services';
 import { insert } from '@/platform/sqlite';
+import {
+  fetchPracticeToday,
+  fetchPracticeUrl,
+  readAloudDeps,
+  RecitationDayCompleted,
+  RecitationRecordUpdated,
+  uploadPracticeRecording,
+} from '@/practice';
 
-import { buildSignedObjectUrl } from '../media';
-import type { StudyRow } from './learn-recorder';
-import type { ReaderStoreDeps } from './reader-store';
+import { fetchBundledAsset, type QuranVerse } from '../db';
+import { buildSignedObjectUrl, ensureSignedPlayUrl } from '../media';
+import { FollowReadStore } from './follow-read';
+import { WORD_TYPES_ASSET } from './grammar';
+import { LearnRecorder, type StudyRow } from './learn-recorder';
+import { VersePlayback } from './playback';
+import type { ReaderArgs } from './reader-args';
+import { ReaderStore, type ReaderStoreDeps } from './reader-store';
 import { loadSurahInfo, type SurahInfoDeps } from './surah-info';
 import type { TafsirDeps } from './tafsir';
+import { showScoreSheet } from './views/show-score-sheet';
+import { WordPanelStore } from './word-panel';
 
 type ReaderServices = Pick<
   Services,
@@ -94,4 +109,107 @@ export function studyRowStore(s: Pick<Services, 'learningDb' | 'core'>) {
       return typeof code === 'number' ? code : null;
     },
   };
+}
+
+/** The holders of one reader page, made once when it is built. */
+export interface ReaderHolders {
+  store: ReaderStore;
+  playback: VersePlayback;
+  followRead: FollowReadStore;
+  words: WordPanelStore;
+}
+
+export function makeReaderHolders(s: Services, args: ReaderArgs): ReaderHolders {
+  const { feedback } = s;
+  const store = new ReaderStore(args, readerStoreDeps(s));
+  // Asked for while the page is still being built: the verses come back from the database
+  // worker while Ionic mounts the page, so its first frame can already show them.
+  void store.load();
+  const playback = new VersePlayback({
+    audio: s.audio,
+    verses: () => store.getState().verses,
+    reciterPath: () => s.appSettings.getState().readerPath,
+    verseLink: (key) => s.objectStorage.getSignedObjectUrl(key),
+    readPrefDouble: (key) => s.core.prefs.readPrefDouble(key),
+    savePrefDouble: (key, value) => s.core.prefs.savePrefDouble(key, value),
+    userId: s.core.session.sessionUserId,
+    toast: feedback.toast,
+    texts: () => {
+      const texts = s.locale.getState().messages;
+      return {
+        audioNotAvailable: texts.audio_not_available,
+        playbackFailed: texts.playbackFailed,
+      };
+    },
+    scrollToIndex: (index) => store.scrollTo(index),
+    track: (event) => void s.analytics.mixLogEvent(event),
+  });
+  const aloud = readAloudDeps(s);
+  const followRead = new FollowReadStore({
+    ...aloud,
+    stopPlayback: () => playback.stopVersePlayback(),
+    showScoreSheet: (path, result) => showScoreSheet(s, path, result, { dismissible: false }),
+    readRecording: (path) => s.platform.files.readBytes('temporary', path),
+    submit: (submission) => uploadPracticeRecording(s.core.mainApi, submission),
+    notifyPronunciationSaved: async () =>
+      void (await s.core.mainApi.apiPost('/app/app/dailyStats/savePronunciation')),
+    signPlayUrl: (url) => ensureSignedPlayUrl(url),
+    readPref: (key) => s.core.prefs.readPrefString(key),
+    writePref: (key, value) => s.core.prefs.writePrefString(key, value),
+    userId: s.core.session.sessionUserId,
+    surah: () => store.currentSurahNumber,
+    onRecordUpdated: (surah, ayah, url) =>
+      s.eventBus.publish(RecitationRecordUpdated, new RecitationRecordUpdated(surah, ayah, url)),
+    onDayCompleted: () => s.eventBus.publish(RecitationDayCompleted, new RecitationDayCompleted()),
+    texts: () => ({
+      ...aloud.texts(),
+      recitationNotSaved: s.locale.getState().messages.recitationNotSaved,
+    }),
+    track: (event, props) => void s.analytics.mixLogEvent(event, props),
+    fetchToday: () => fetchPracticeToday(s.core.mainApi),
+  });
+  const words = new WordPanelStore({
+    fetchWordCorpus: (surah, ayah, n) => s.staticDb.fetchWordCorpus(surah, ayah, n),
+    fetchWordRow: (surah, ayah, n) => s.contentDb.fetchWordRow(surah, ayah, n),
+    readWordTypes: () => fetchBundledAsset(WORD_TYPES_ASSET),
+    languageCode: languageCodeOf(s),
+    recording: () => followRead.getState().recording,
+    withLoading: (action) => feedback.withLoading(action),
+    toast: feedback.toast,
+    track: () => void s.analytics.mixLogEvent('用户点击古兰经详情页每个单词出现的词汇解释'),
+    clearMarks: () => playback.clearMarks(),
+    stopPlayback: () => playback.stopVersePlayback(),
+  });
+  return { store, playback, followRead, words };
+}
+
+const QURAN_STUDY_TYPE = 0;
+
+/** The reading time of one stay on the reader. */
+export const makeLearnRecorder = (s: Pick<Services, 'learningDb' | 'core'>): LearnRecorder =>
+  new LearnRecorder({
+    studyType: QURAN_STUDY_TYPE,
+    userNo: s.core.session.sessionUserNo,
+    ...studyRowStore(s),
+  });
+
+/** The reader's own recitation of `verse`: the one just made, else the one the server keeps. */
+export async function playMyRecording(
+  s: Pick<Services, 'core' | 'feedback' | 'locale'>,
+  { followRead, playback }: Pick<ReaderHolders, 'followRead' | 'playback'>,
+  verse: QuranVerse,
+): Promise<void> {
+  const surah = verse.surah_id ?? 0;
+  const ayah = verse.verse_id ?? 0;
+  if (followRead.getState().recording || !surah || !ayah) return;
+  let url = followRead.getState().myPlayUrls.get(`${surah}:${ayah}`) ?? '';
+  if (!url) {
+    const reply = await fetchPracticeUrl(s.core.mainApi, surah, ayah);
+    url = ensureSignedPlayUrl(reply?.playUrl ?? '');
+  }
+  if (!url) {
+    s.feedback.toast(s.locale.getState().messages.audio_not_available);
+    return;
+  }
+  await playback.playRecording(surah, ayah, url);
 }

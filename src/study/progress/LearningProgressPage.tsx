@@ -172,7 +172,7 @@ export function LearningProgressPage() {
           <RecitationProgressCard />
           {buildStudyCalendar()}
           {buildDailyLearningCard(true)}
-          <AccumulatedLearningCard completedDays={stats?.completedDays ?? 0} />
+          <AccumulatedLearningCard completedDays={stats ? stats.completedDays : null} />
         </div>
       </IonContent>
     </IonPage>

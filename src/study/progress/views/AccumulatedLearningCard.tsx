@@ -23,6 +23,9 @@ export function MilestoneBadge({ days, earned }: { days: number; earned: boolean
   );
 }
 
+const UNKNOWN = '-';
+const UNKNOWN_BUBBLE = <span className="study-days-left">{UNKNOWN}</span>;
+
 /** The bar's label; the bar places it over its fill. */
 export const buildDaysLeftBubble = (days: number) => (
   <span className="study-days-left" dir="ltr">
@@ -33,30 +36,34 @@ export const buildDaysLeftBubble = (days: number) => (
 /**
  * Completed days against the milestone ladder. The day words are fixed English in every language,
  * so each reads left to right ("6 days left", never "days left 6" on a right-to-left page).
+ * Without the statistics (not loaded, or failed) it shows the ladder alone and "-" for every figure
+ * that would follow from the days: no bracket, no days left.
  */
-export function AccumulatedLearningCard({ completedDays }: { completedDays: number }) {
+export function AccumulatedLearningCard({ completedDays }: { completedDays: number | null }) {
   const m = useMessages();
-  const bracket = milestoneBracketOf(completedDays);
+  const known = completedDays !== null;
+  const days = completedDays ?? 0;
+  const bracket = milestoneBracketOf(days);
   return (
     <section className="study-card" aria-label={m.accumulatedLearning}>
       <h2 className="study-card-title">{m.accumulatedLearning}</h2>
       <hr className="study-divider" />
       <ul className="study-badges">
-        {ACCUMULATED_MILESTONES.map((days, j) => (
+        {ACCUMULATED_MILESTONES.map((milestone, j) => (
           <MilestoneBadge
-            key={days}
-            days={days}
-            earned={bracket.index !== null && bracket.index >= j}
+            key={milestone}
+            days={milestone}
+            earned={known && bracket.index !== null && bracket.index >= j}
           />
         ))}
       </ul>
       <PercentBubble
-        fraction={milestoneFraction(completedDays, bracket)}
-        label={buildDaysLeftBubble(daysLeft(completedDays, bracket))}
+        fraction={known ? milestoneFraction(days, bracket) : 0}
+        label={known ? buildDaysLeftBubble(daysLeft(days, bracket)) : UNKNOWN_BUBBLE}
       />
       <div className="study-bracket">
-        <span dir="ltr">{bracket.from} days</span>
-        <span dir="ltr">{bracket.to} days</span>
+        <span dir="ltr">{known ? `${bracket.from} days` : UNKNOWN}</span>
+        <span dir="ltr">{known ? `${bracket.to} days` : UNKNOWN}</span>
       </div>
     </section>
   );

@@ -53,7 +53,8 @@ describe('the cards without statistics', () => {
     const { container } = await renderWithLocale(
       <GoalSummaryCard stats={null} locale="en" onGoalSetting={vi.fn()} />,
     );
-    expect(screen.getByText('Goal: -min')).toBeTruthy();
+    // The unit belongs to a figure: without one the line reads "Goal: -", as the daily card's "Goal -".
+    expect(screen.getByText('Goal: -')).toBeTruthy();
     // Today's minutes in the ring and the total time.
     expect(screen.getAllByText('-')).toHaveLength(2);
     expect(container.textContent).not.toMatch(/\d/);
@@ -103,6 +104,23 @@ describe('the accumulated learning card', () => {
     expect(screen.getByText(left)).toBeTruthy();
     for (const e of ends) expect(screen.getByText(e)).toBeTruthy();
   });
+});
+
+describe('the accumulated learning card without statistics', () => {
+  it.each(['en', 'ar'])(
+    'earns no badge and reads "-" for the days left and the bracket (%s)',
+    async (language) => {
+      const { container } = await renderWithLocale(
+        <AccumulatedLearningCard completedDays={null} />,
+        language,
+      );
+      expect(container.querySelectorAll('[data-earned="true"]')).toHaveLength(0);
+      expect(container.querySelector('.study-days-left')?.textContent).toBe('-');
+      const ends = [...container.querySelectorAll('.study-bracket span')].map((e) => e.textContent);
+      expect(ends).toEqual(['-', '-']);
+      expect(container.textContent).not.toMatch(/days left|0 days/);
+    },
+  );
 });
 
 describe('the poster', () => {
