@@ -1,6 +1,7 @@
 // What the rows of a tutor's slot page show: one booking, one student, one recent review.
 import { type JsonMap, obj, parseIntText, parseRealText, textForm } from '@/core/parse';
 import { formatDate } from '@/l10n';
+import { moneyOrText } from '@/tutoring/core';
 
 import { parseIsoDateTime } from '../actions/reschedule-times';
 import {
@@ -76,7 +77,7 @@ export function slotBookingRowValues(
     timeLine: span
       ? `${formatDate(start, language, CLOCK)} - ${formatDate(end, language, CLOCK)}`
       : null,
-    fee: text(booking.session_fee),
+    fee: text(booking.session_fee) === '' ? '' : moneyOrText(booking.session_fee),
     number: id === undefined || id === null ? '' : `#${textForm(id)}`,
     joinHint: canJoin ? (live ? 'open' : 'soon') : live ? 'closed' : null,
     canChange:
