@@ -14,7 +14,14 @@ import { contentSecurityPolicyPlugin } from './scripts/release/content-security-
 import { releaseSettingsCheck } from './scripts/release/release-settings.ts';
 import { sourceMapsBesideOutput } from './scripts/release/source-maps.ts';
 
-const lists = preloadLists(['LoginPage', 'HomeShellPage', 'PermissionCheckPage', 'FeedbackHosts']);
+// The Quran tab is the likeliest first tap from the shell: its code too comes in one wave.
+const lists = preloadLists([
+  'LoginPage',
+  'HomeShellPage',
+  'PermissionCheckPage',
+  'FeedbackHosts',
+  'QuranHomeTab',
+]);
 
 export default defineConfig({
   plugins: [
