@@ -36,7 +36,7 @@ export {
   reloadSettingsForCheckout,
 } from './checkout-settings';
 export { ConnectivityStore } from './connectivity-store';
-export { moneyText } from './money-text';
+export { moneyOrText, moneyText } from './money-text';
 export { TutoringSettingsApi } from './settings-api';
 export {
   formatDayText,
