@@ -13,6 +13,8 @@ import {
   type QuranStores,
   type StaticDbStore,
 } from './db';
+import { readerPageEntry } from './reader/open-reader';
+import type { ReaderArgs } from './reader/reader-args';
 import type { TafsirHttp } from './reader/tafsir-http';
 
 export * from './db';
@@ -46,6 +48,13 @@ declare module '@/core/services' {
   }
 }
 
+declare module '@/core/pages' {
+  interface PageArgs {
+    /** A surah or a juz read verse by verse, at its address `/quranReader?surahId=…`. */
+    'quran.reader': ReaderArgs;
+  }
+}
+
 export const quranFeature = defineFeature({
   name: 'quran',
   services: {
@@ -67,6 +76,7 @@ export const quranFeature = defineFeature({
       (m) => new m.TafsirHttp(),
     ),
   },
+  pages: { 'quran.reader': readerPageEntry },
   tab: {
     index: 1,
     reads: ['quranStores'],

@@ -7,8 +7,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
+import { openPage } from '@/ui/navigation';
 
-import { openQuranReader, prepareReader, readerPage } from '../reader/open-reader';
+import { prepareReader, readerPage } from '../reader/open-reader';
 import { continueArgs, type ReaderArgs } from '../reader/reader-args';
 import { preloadQuranFont } from '../text/quran-font';
 import { useQuranTabTime } from './quran-tab-time';
@@ -44,7 +45,9 @@ export function QuranHomeTab() {
   // The tab lives as long as the app: its first reader of a start comes up without sliding in.
   const readerOpened = useRef(false);
   const openReaderPage = useCallback((args: ReaderArgs) => {
-    openQuranReader(args, { instant: !readerOpened.current });
+    // No entrance transition for the first open after a start, when every frame counts.
+    const settings = readerOpened.current ? undefined : ({ transition: 'none' } as const);
+    void openPage('quran.reader', args, settings);
     readerOpened.current = true;
   }, []);
 
