@@ -14,13 +14,15 @@ import { contentSecurityPolicyPlugin } from './scripts/release/content-security-
 import { releaseSettingsCheck } from './scripts/release/release-settings.ts';
 import { sourceMapsBesideOutput } from './scripts/release/source-maps.ts';
 
-// The Quran tab is the likeliest first tap from the shell: its code too comes in one wave.
+// The Quran tab is the likeliest first tap from the shell, and the reader the page it opens: their
+// code too comes in one wave.
 const lists = preloadLists([
   'LoginPage',
   'HomeShellPage',
   'PermissionCheckPage',
   'FeedbackHosts',
   'QuranHomeTab',
+  'QuranReaderPage',
 ]);
 
 export default defineConfig({
