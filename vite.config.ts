@@ -14,16 +14,7 @@ import { contentSecurityPolicyPlugin } from './scripts/release/content-security-
 import { releaseSettingsCheck } from './scripts/release/release-settings.ts';
 import { sourceMapsBesideOutput } from './scripts/release/source-maps.ts';
 
-// The Quran tab is the likeliest first tap from the shell, and the reader the page it opens: their
-// code too comes in one wave.
-const lists = preloadLists([
-  'LoginPage',
-  'HomeShellPage',
-  'PermissionCheckPage',
-  'FeedbackHosts',
-  'QuranHomeTab',
-  'QuranReaderPage',
-]);
+const lists = preloadLists(['LoginPage', 'HomeShellPage', 'PermissionCheckPage', 'FeedbackHosts']);
 
 export default defineConfig({
   plugins: [

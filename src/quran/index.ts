@@ -30,7 +30,8 @@ export { quranFontStack } from './text/quran-font';
 // chunk is in, the tab is built in the tap's own render rather than after a suspended one. The
 // reader's chunk and the Quran face are asked for as the tab's arrives, while it is being built.
 const QuranHomeTab = lazyView(() =>
-  import('./home/QuranHomeTab').then((m) => {
+  import('./home/load-tab').then(async ({ loadQuranHomeTab }) => {
+    const m = await loadQuranHomeTab();
     void m.preloadReaderAssets().catch(() => undefined);
     return m.QuranHomeTab;
   }),
