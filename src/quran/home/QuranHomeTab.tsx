@@ -11,6 +11,7 @@ import { openPage } from '@/ui/navigation';
 
 import { prepareReader, readerPage } from '../reader/open-reader';
 import { continueArgs, type ReaderArgs } from '../reader/reader-args';
+import { preloadQuranFont } from '../text/quran-font';
 import { useQuranTabTime } from './quran-tab-time';
 import { BookmarksTab } from './views/BookmarksTab';
 import { ContinueReadingCard } from './views/ContinueReadingCard';
@@ -24,8 +25,12 @@ const TAB_EVENTS = [
   'quran页面用户点击Bookmarks按钮',
 ];
 
-/** The reader's code, asked for as soon as the tab's own is in: the next page most visits open. */
-export const preloadReaderCode = (): Promise<void> => readerPage.preload();
+/**
+ * The reader's code and the Quran face its verses (and the tab's Arabic names) are drawn in,
+ * asked for as soon as the tab's own code is in: the reader is the next page most visits open.
+ */
+export const preloadReaderAssets = (): Promise<unknown> =>
+  Promise.all([readerPage.preload(), preloadQuranFont()]);
 
 /** The Quran tab: the last-read card and the Surahs, Juz and Bookmarks lists. */
 export function QuranHomeTab() {
