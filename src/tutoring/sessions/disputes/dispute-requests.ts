@@ -1,6 +1,7 @@
-// The disputes endpoints: the list by page, one dispute, its discussion and a reply. The reads
-// answer their 200 body or the 401 map and reject any other failure with "Error fetching
-// disputes: " and the cause; the reply never rejects.
+// The disputes endpoints: the list by page, one dispute, its discussion and a reply. The list and
+// the dispute answer their records or why there are none; the discussion answers its 200 body or
+// the 401 map and rejects any other failure with "Error fetching disputes: " and the cause; the
+// reply never rejects.
 import { textOf } from '@/core/log';
 import { isJsonMap, type JsonMap } from '@/core/parse';
 import {
@@ -8,12 +9,16 @@ import {
   replyErrorsOf,
   replyMessageOf,
   tutoringId,
+  type TutoringOutcome,
   tutoringPath,
   TutoringReadFailure,
+  type TutoringReplyParser,
   type TutoringResult,
   UNEXPECTED_FAILURE_PREFIX,
 } from '@/core/tutoring';
 import type { BookingDeps } from '@/tutoring/booking';
+
+import { parseDisputeDetail, parseDisputesPage } from './dispute-values';
 
 export const DISPUTES_FETCH_PREFIX = 'Error fetching disputes: ';
 export const REPLY_SENT = 'Reply successfully submitted';
@@ -46,19 +51,56 @@ async function readDisputes(
   }
 }
 
-/** GET `/dispute-listing?page=<n>`. */
-export const fetchDisputeListing = (d: BookingDeps, token: string, page: number) =>
-  readDisputes(d, token, () => '/dispute-listing', 'Failed to fetch disputes', {
-    page: String(Math.max(1, Math.trunc(page))),
-  });
+/**
+ * A read answered as its record. A failure's message follows "Error fetching disputes: ", but for
+ * a 401 still refused after the refresh, whose message is the server's own.
+ */
+async function readDisputeRecord<T>(
+  d: BookingDeps,
+  token: string,
+  path: () => string,
+  failureText: string,
+  parse: TutoringReplyParser<T>,
+  query?: Record<string, string>,
+): Promise<TutoringOutcome<T>> {
+  const outcome = await callTutoringEndpoint(
+    d,
+    token,
+    {
+      kind: 'read',
+      path,
+      query,
+      headers: d.headers,
+      failureText,
+      otherStatus: 'result',
+      exceptionText: '',
+    },
+    parse,
+  );
+  return outcome.ok || outcome.status === 401
+    ? outcome
+    : { ...outcome, message: `${DISPUTES_FETCH_PREFIX}${outcome.message}` };
+}
 
-/** GET `/dispute-detail/<id>`. */
+/** GET `/dispute-listing?page=<n>`: one page of the user's disputes. */
+export const fetchDisputeListing = (d: BookingDeps, token: string, page: number) =>
+  readDisputeRecord(
+    d,
+    token,
+    () => '/dispute-listing',
+    'Failed to fetch disputes',
+    parseDisputesPage,
+    { page: String(Math.max(1, Math.trunc(page))) },
+  );
+
+/** GET `/dispute-detail/<id>`: the dispute. */
 export const fetchDisputeDetail = (d: BookingDeps, token: string, disputeId: number) =>
-  readDisputes(
+  readDisputeRecord(
     d,
     token,
     () => tutoringPath('/dispute-detail', tutoringId(disputeId)),
     'Failed to fetch dispute detail',
+    parseDisputeDetail,
   );
 
 /** GET `/dispute-discussion/<id>`: its `data` is the list of messages. */
