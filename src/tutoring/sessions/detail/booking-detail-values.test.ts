@@ -153,7 +153,9 @@ describe('what the page shows', () => {
 
   it.each([
     [{ session_fee: '$12.00' }, '$12.00'],
-    [{ slot: { session_fee: 9 } }, '9'],
+    [{ slot: { session_fee: 9 } }, '$9.00'],
+    [{ session_fee: '$ 15.0' }, '$15.00'],
+    [{ session_fee: 'Free' }, 'Free'],
     [{}, null],
   ])('the fee of %j', (booking, fee) => {
     expect(bookingFee(booking)).toBe(fee);

@@ -1,5 +1,6 @@
 // What the booking detail page shows and offers, read from the booking as the list holds it.
 import { isJsonMap, type JsonMap, obj, parseIntText, textForm } from '@/core/parse';
+import { moneyOrText } from '@/tutoring/core';
 import { validWebUrlOrNull } from '@/tutoring/discovery';
 
 import {
@@ -112,7 +113,7 @@ export const enrolmentCount = (booking: JsonMap): number => {
 export function bookingFee(booking: JsonMap): string | null {
   const fee = booking.session_fee ?? obj(booking.slot).session_fee;
   const text = textForm(fee).trim();
-  return text === '' ? null : text;
+  return text === '' ? null : moneyOrText(text);
 }
 
 const HTML_TAG = /<[^>]+>/g;

@@ -44,7 +44,7 @@ function DisputeCardBody({ dispute }: { dispute: Dispute }) {
         <span className="dp-detail-id">{uuid}</span>
         <DisputeStatusChip status={status} label={disputeStatusLabel(status, text)} />
       </div>
-      <DisputeInfoRow label={text('date_created', 'Date Created')} value={dispute.createdAt} ltr />
+      <DisputeInfoRow label={text('date_created', 'Date Created')} value={dispute.createdAt} />
       <DisputeInfoRow label={text('reason', 'Reason')} value={dispute.title} />
       <DisputeInfoRow
         label={capitalised(text('session', 'Session'))}

@@ -1,6 +1,7 @@
 // What the rows of a tutor's slot page show: one booking, one student, one recent review.
 import { isJsonMap, type JsonMap, obj, parseIntText, parseRealText, textForm } from '@/core/parse';
 import { formatDate } from '@/l10n';
+import { moneyOrText } from '@/tutoring/core';
 
 import { parseIsoDateTime } from '../actions/reschedule-times';
 import {
@@ -106,7 +107,7 @@ export function slotBookingRowValues(
     timeLine: span
       ? `${formatDate(start, language, CLOCK)} - ${formatDate(end, language, CLOCK)}`
       : null,
-    fee: row.fee,
+    fee: row.fee === '' ? '' : moneyOrText(row.fee),
     number: row.idText === '' ? '' : `#${row.idText}`,
     joinHint: canJoin ? (live ? 'open' : 'soon') : live ? 'closed' : null,
     canChange: !groupSlot && !live && !started && !row.past && !isClosedBookingStatus(lower),
