@@ -9,15 +9,14 @@ import {
   replyErrorsOf,
   replyMessageOf,
   tutoringId,
-  type TutoringOutcome,
   tutoringPath,
   TutoringReadFailure,
-  type TutoringReplyParser,
   type TutoringResult,
   UNEXPECTED_FAILURE_PREFIX,
 } from '@/core/tutoring';
 import type { BookingDeps } from '@/tutoring/booking';
 
+import { readSessionRecord } from '../read-record';
 import { parseDisputeDetail, parseDisputesPage } from './dispute-values';
 
 export const DISPUTES_FETCH_PREFIX = 'Error fetching disputes: ';
@@ -51,55 +50,32 @@ async function readDisputes(
   }
 }
 
-/**
- * A read answered as its record. A failure's message follows "Error fetching disputes: ", but for
- * a 401 still refused after the refresh, whose message is the server's own.
- */
-async function readDisputeRecord<T>(
-  d: BookingDeps,
-  token: string,
-  path: () => string,
-  failureText: string,
-  parse: TutoringReplyParser<T>,
-  query?: Record<string, string>,
-): Promise<TutoringOutcome<T>> {
-  const outcome = await callTutoringEndpoint(
+/** GET `/dispute-listing?page=<n>`: one page of the user's disputes. */
+export const fetchDisputeListing = (d: BookingDeps, token: string, page: number) =>
+  readSessionRecord(
     d,
     token,
     {
-      kind: 'read',
-      path,
-      query,
-      headers: d.headers,
-      failureText,
-      otherStatus: 'result',
-      exceptionText: '',
+      path: () => '/dispute-listing',
+      query: { page: String(Math.max(1, Math.trunc(page))) },
+      failureText: 'Failed to fetch disputes',
+      prefix: DISPUTES_FETCH_PREFIX,
+      bare401: true,
     },
-    parse,
-  );
-  return outcome.ok || outcome.status === 401
-    ? outcome
-    : { ...outcome, message: `${DISPUTES_FETCH_PREFIX}${outcome.message}` };
-}
-
-/** GET `/dispute-listing?page=<n>`: one page of the user's disputes. */
-export const fetchDisputeListing = (d: BookingDeps, token: string, page: number) =>
-  readDisputeRecord(
-    d,
-    token,
-    () => '/dispute-listing',
-    'Failed to fetch disputes',
     parseDisputesPage,
-    { page: String(Math.max(1, Math.trunc(page))) },
   );
 
 /** GET `/dispute-detail/<id>`: the dispute. */
 export const fetchDisputeDetail = (d: BookingDeps, token: string, disputeId: number) =>
-  readDisputeRecord(
+  readSessionRecord(
     d,
     token,
-    () => tutoringPath('/dispute-detail', tutoringId(disputeId)),
-    'Failed to fetch dispute detail',
+    {
+      path: () => tutoringPath('/dispute-detail', tutoringId(disputeId)),
+      failureText: 'Failed to fetch dispute detail',
+      prefix: DISPUTES_FETCH_PREFIX,
+      bare401: true,
+    },
     parseDisputeDetail,
   );
 
