@@ -189,7 +189,7 @@ declare module '@/core/pages' {
 export const tutoringCoreFeature = defineFeature({
   name: 'tutoring/core',
   services: {
-    tutoringTexts: () => new TutoringTexts(),
+    tutoringTexts: (s) => new TutoringTexts(s.locale),
     tutoringChanges: () => new TutoringChanges(),
     tutoringHooks: (s) =>
       new TutoringHooks({
