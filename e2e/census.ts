@@ -335,13 +335,6 @@ export const KNOWN_FAULTS: readonly KnownFault[] = [
   ...(['tutoring.certificates', 'tutoring.education', 'tutoring.experience'] as const).map(
     (name): KnownFault => ({ name, kind: 'error', role: 'student', reason: ISSUE_61_ROLE }),
   ),
-  {
-    name: '/study',
-    kind: 'latin',
-    locale: 'ar',
-    // Kept: the design writes these labels in English in every language.
-    reason: 'the study hub’s fixed English labels ("Last 7 days", "This month", "days left")',
-  },
 ];
 
 /**

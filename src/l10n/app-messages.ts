@@ -17,6 +17,7 @@ export interface AppMessages {
   readonly accountNotExist: string;
   readonly accountScore: string;
   readonly accountSecurith: string;
+  accumulatedDaysLeft(days: MessageArg): string;
   readonly accumulatedLearning: string;
   readonly accuracy: string;
   readonly accuracyRate: string;
@@ -1077,6 +1078,7 @@ export interface AppMessages {
   readonly thankFeed: string;
   readonly thankFeedback: string;
   readonly thinking: string;
+  readonly thisMonth: string;
   readonly thoughts: string;
   readonly thu: string;
   readonly time: string;
@@ -1209,4 +1211,4 @@ export interface AppMessages {
 
 export type MessageKey = keyof AppMessages;
 
-export const MESSAGE_KEY_COUNT = 1201;
+export const MESSAGE_KEY_COUNT = 1203;
