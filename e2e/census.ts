@@ -48,7 +48,7 @@ export interface CensusRow {
   cannotOpen?: string;
   /**
    * Opens the page by hand from the first page, as a person would, for what has no page name
-   * (the home tabs, the reader): it is checked once this has run and the page has settled.
+   * of its own (the home tabs): it is checked once this has run and the page has settled.
    */
   opens?: (page: Page) => Promise<void>;
 }
@@ -261,35 +261,12 @@ export const CENSUS: readonly CensusRow[] = [
       await page.getByRole('tab').nth(i).and(page.locator('[aria-selected="true"]')).waitFor();
     },
   })),
-  // The reader has no page name yet: it opens from the Quran tab's list.
-  ...(
-    [
-      [1, 'Al-Fatihah'],
-      [2, 'Al-Baqarah'],
-      [3, 'Al-Imran'],
-      [36, 'Ya-Sin'],
-      [67, 'Al-Mulk'],
-      [112, 'Al-Ikhlas'],
-    ] as const
-  ).map(([surah, title]): CensusRow => ({
-    name: 'quran reader',
-    data: `surah ${surah}, ${title}`,
-    opens: async (page) => {
-      await page.getByRole('tab').nth(1).click();
-      const row = page.locator('.quran-row').nth(surah - 1);
-      await row.waitFor({ timeout: 30_000 });
-      await row.scrollIntoViewIfNeeded();
-      await row.click();
-      await page
-        .locator('.ion-page:not(.ion-page-hidden) .verse-card')
-        .first()
-        .waitFor({ timeout: 30_000 });
-    },
+  ROW_OF('quran.reader', 'Al-Baqarah (2) at the Throne Verse, 255', () => ({
+    surahId: 2,
+    targetVerse: 255,
+    mode: 'surah',
   })),
 ];
-
-/** The rows that open by hand and are no page name of the app. */
-const BY_HAND = new Set(['quran reader']);
 
 /**
  * Faults the census finds on pages other work is mending now. Each is still checked for every
@@ -305,41 +282,28 @@ export interface KnownFault {
   reason: string;
 }
 
-const ISSUE_61 =
-  'the tutoring screens’ raw server words, times and names: issue 61 (items 7, 10, 19)';
-const ISSUE_61_ROLE =
-  'a tutor’s page opened by a student, or a student’s by a tutor: issue 61 (item 20)';
-
 export const KNOWN_FAULTS: readonly KnownFault[] = [
-  ...(
-    [
-      '/messages/chat',
-      '/pendingSessionListPage',
-      '/myBooking',
-      '/invoices',
-      '/trialinvites',
-      '/tutor/dispute',
-      'tutoring.notifications',
-      'tutoring.courseDetail',
-      'tutoring.groupLiveList',
-      'tutoring.liveClassDetail',
-      'tutoring.forumTopics',
-      'tutoring.disputeDetail',
-      'tutoring.disputeDiscussion',
-    ] as const
-  ).flatMap((name): KnownFault[] => [
-    { name, kind: 'latin', locale: 'ar', reason: ISSUE_61 },
-    { name, kind: 'raw date', reason: ISSUE_61 },
-  ]),
-  { name: '/invoices', kind: 'error', role: 'tutor', reason: ISSUE_61_ROLE },
-  ...(['tutoring.certificates', 'tutoring.education', 'tutoring.experience'] as const).map(
-    (name): KnownFault => ({ name, kind: 'error', role: 'student', reason: ISSUE_61_ROLE }),
-  ),
+  // Kept: the server's own words, which these cards show as it sends them.
+  ...(['/tutor/dispute', 'tutoring.disputeDetail'] as const).map((name): KnownFault => ({
+    name,
+    kind: 'latin',
+    locale: 'ar',
+    match: /^latin: DSP in "DSP-\d+"$/,
+    reason: 'a dispute’s reference, its id as the server writes it',
+  })),
+  {
+    name: '/invoices',
+    kind: 'latin',
+    locale: 'ar',
+    match: /^latin: (Complete|Pending|Processed) in "\w+"$/,
+    reason: 'an invoice’s state, the server’s word with its first letter raised',
+  },
 ];
 
 /**
  * Latin words an Arabic page may show: names of products (the tutoring platform's among them)
- * and file kinds, which stay as they are, and "UID", the label of the number a user is found by.
+ * and file kinds, which stay as they are, "UID", the label of the number a user is found by,
+ * and "GMT" before a time's offset.
  */
 export const LATIN_ALLOWED = [
   'Sorivane',
@@ -355,6 +319,8 @@ export const LATIN_ALLOWED = [
   'PDF',
   'UID',
   'Tutors',
+  // A time's zone, written "GMT+03" in every language.
+  'GMT',
 ];
 
 /** The catalogue keys no sentence holds as a word (a "_" or a capital inside). */
@@ -466,7 +432,14 @@ async function waitForContent(page: Page): Promise<void> {
         const busy = top.querySelectorAll(
           'ion-spinner, ion-skeleton-text, [aria-busy="true"], .is-loading, .shimmer',
         );
-        return [...busy].every((el) => !el.checkVisibility());
+        // A list's "more" mark below the screen and a video still buffering (which never loads
+        // here) leave the page as it stands.
+        const waiting = (el: Element) => {
+          if (!el.checkVisibility() || el.closest('.vp-box')) return false;
+          const box = el.getBoundingClientRect();
+          return box.bottom > 0 && box.top < innerHeight;
+        };
+        return ![...busy].some(waiting);
       },
       undefined,
       { timeout: 15_000, polling: 100 },
@@ -530,7 +503,7 @@ export function censusWalk(role: Role, locale: Locale, part = 0, parts = 1): voi
     if (part === 0)
       it('has a row for every page the app names', async () => {
         const names = await app.page.evaluate(() => window.census!.names());
-        const rows = new Set(CENSUS.map((r) => r.name).filter((n) => !BY_HAND.has(n)));
+        const rows = new Set(CENSUS.map((r) => r.name));
         expect(names.filter((n) => !rows.has(n))).toEqual([]);
         expect([...rows].filter((n) => !names.includes(n))).toEqual([]);
       });

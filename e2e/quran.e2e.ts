@@ -127,6 +127,64 @@ describe('the Quran tab and the reader', () => {
     await screenshot(page, 'quran-reader-juz2');
   }, 60_000);
 
+  it.each([
+    ['en', 'Bookmarks', 'Back'],
+    ['ar', 'الإشارات المرجعية', 'رجوع'],
+  ])(
+    'opens a bookmark at its verse, at an address a reload reopens (%s)',
+    async (locale, bookmarks, back) => {
+      const { page, errors } = await signedInApp(browser, locale);
+      await openQuranTab(page);
+      await page.locator('.quran-row').nth(1).click();
+      const reader = visiblePage(page);
+      const verse = (v: number) => reader.getByRole('article', { name: `2:${v}`, exact: true });
+      // A verse a few screens down, so the reopened reader has to bring it into view.
+      await verse(2).waitFor({ timeout: 30_000 });
+      await page.mouse.move(200, 500);
+      while ((await verse(12).count()) === 0) await page.mouse.wheel(0, 700);
+      await verse(12).scrollIntoViewIfNeeded();
+      await verse(12).getByRole('button', { name: bookmarks }).click();
+      await expect
+        .poll(() => verse(12).getByRole('button', { name: bookmarks }).getAttribute('aria-pressed'))
+        .toBe('true');
+      await page.mouse.wheel(0, -200);
+      await expect.poll(() => reader.locator('.reader-header.is-hidden').count()).toBe(0);
+      await reader.getByRole('button', { name: back, exact: true }).click();
+      await page.locator('.quran-home-tabs button').nth(2).click();
+      await page
+        .locator('.quran-home-body > div:not([hidden]) .quran-row')
+        .filter({ hasText: /\s2:12(?!\d)/ })
+        .click();
+
+      const inView = async (v: number) => {
+        const box = await visiblePage(page)
+          .getByRole('article', { name: `2:${v}`, exact: true })
+          .boundingBox();
+        return box !== null && box.y >= 0 && box.y < 400;
+      };
+      await expect.poll(() => inView(12), { timeout: 30_000 }).toBe(true);
+      expect(new URL(page.url()).pathname).toBe('/quranReader');
+      expect(new URL(page.url()).searchParams.get('targetVerse')).toBe('12');
+      await screenshot(page, `quran-reader-bookmark-${locale}`);
+
+      await page.reload();
+      await expect.poll(() => inView(12), { timeout: 30_000 }).toBe(true);
+      await screenshot(page, `quran-reader-reloaded-${locale}`);
+      // Back from the reopened reader is the first page (a little wheel up brings the bar).
+      await page.mouse.move(200, 500);
+      await expect
+        .poll(async () => {
+          await page.mouse.wheel(0, -120);
+          return visiblePage(page).locator('.reader-header.is-hidden').count();
+        })
+        .toBe(0);
+      await visiblePage(page).getByRole('button', { name: back, exact: true }).click();
+      await page.getByRole('tab', { name: /Quran|القرآن/ }).waitFor();
+      expect(errors).toEqual([]);
+    },
+    120_000,
+  );
+
   it('reads right to left in Arabic', async () => {
     const { page } = await signedInApp(browser, 'ar');
     await openQuranTab(page);

@@ -82,8 +82,10 @@ describe('the learning progress page and the Discover tab for a tutoring account
       // The badge sits on the button's top end corner.
       const [b, k] = await Promise.all([button.boundingBox(), badge.boundingBox()]);
       expect(k!.y).toBeLessThan(b!.y + b!.height / 2);
-      if (locale === 'ar') expect(k!.x).toBeLessThan(b!.x + b!.width / 2);
-      else expect(k!.x + k!.width).toBeGreaterThan(b!.x + b!.width / 2);
+      // Its end side: the left in Arabic, the right in English.
+      const atEnd =
+        locale === 'ar' ? k!.x < b!.x + b!.width / 2 : k!.x + k!.width > b!.x + b!.width / 2;
+      expect(atEnd).toBe(true);
       await screenshot(page, `discover-unread-badge-${locale}`);
       expect(errors).toEqual([]);
     },

@@ -19,10 +19,10 @@ import { afterContentPainted } from '@/core/perf';
 import { type Services, ServicesProvider } from '@/core/services';
 import { useStore } from '@/core/store';
 import { applyDirection } from '@/l10n';
-import { LEVEL_TEST_ROUTE } from '@/quiz';
 import { DialogHost } from '@/ui/dialogs';
-import { lazyOnline, pageTransition } from '@/ui/navigation';
+import { createPageTransition, lazyOnline } from '@/ui/navigation';
 
+import type { AppPages } from './app-pages';
 import { AppErrorBoundary } from './boot/AppErrorBoundary';
 import { FIRST_PAGE_WAIT_MS } from './boot/first-page-wait';
 import { type Frame } from './boot/frame';
@@ -30,7 +30,6 @@ import { bootApp } from './boot/start-up-sequence';
 import { PERMISSION_CHECK_ROUTE } from './routes/generate-route';
 import { NavigatorBridge } from './routes/NavigatorBridge';
 import { outletPathOf } from './routes/outlet-path';
-import type { AppRouter } from './routes/route-table';
 import { RouteHost } from './routes/RouteHost';
 import { START_ROUTES, type StartRoute } from './start-up';
 
@@ -52,43 +51,64 @@ function blurOnOutsideTap(e: Event) {
   if (active instanceof HTMLElement && active !== document.body) active.blur();
 }
 
+interface Launch {
+  first: string;
+  launch: string | null;
+  launchPage: { name: string; args: unknown } | null;
+}
+
 /**
  * A browser reload keeps its page: the shell stays the first page for a signed-out user who
- * was on it, and any other named page goes on top of the first route.
+ * was on it, and any other named page goes on top of the first route, as does a page of the
+ * page table that its address reopens (the reader at its surah and verse).
  */
 function launchOf(
-  router: AppRouter,
-  pathname: string,
+  pages: Pick<AppPages, 'router' | 'pageAt'>,
+  { pathname, search }: { pathname: string; search: string },
   initialRoute: StartRoute,
-): { first: string; launch: string | null } {
-  if (pathname === '/home' && initialRoute === '/login') return { first: '/home', launch: null };
+): Launch {
+  const none = { launch: null, launchPage: null };
+  if (pathname === '/home' && initialRoute === '/login') return { first: '/home', ...none };
   if (pathname === '/' || (START_ROUTES as readonly string[]).includes(pathname)) {
-    return { first: initialRoute, launch: null };
+    return { first: initialRoute, ...none };
   }
-  return { first: initialRoute, launch: router.has(pathname) ? pathname : null };
+  const launchPage = pages.pageAt(pathname, search);
+  if (launchPage) return { first: initialRoute, launch: null, launchPage };
+  return { first: initialRoute, ...none, launch: pages.router.has(pathname) ? pathname : null };
 }
 
 /** The root view over services and a frame that `main.tsx` built before the first render. */
 export function App({ services, frame }: { services: Services; frame: Frame }) {
   const { pages, stack } = frame;
   const { systemBack } = services;
-  const fallback = useMemo(() => (name: string) => pages.routeFor({ name }), [pages]);
-  const [start, setStart] = useState<{ launchRoute: string | null } | null>(null);
+  const fallback = useMemo(
+    () => (name: string, search: string) => {
+      const page = pages.pageAt(name, search);
+      return page ? pages.pageRouteByName(page.name, page.args) : pages.routeFor({ name });
+    },
+    [pages],
+  );
+  const [start, setStart] = useState<Omit<Launch, 'first'> | null>(null);
   const [hasFeedbackHosts, setFeedbackHosts] = useState(false);
+  // The slides between pages come once the first page is on screen.
+  const [transition] = useState(createPageTransition);
   useEffect(() => {
-    void afterContentPainted(FIRST_PAGE_WAIT_MS).then(() => setFeedbackHosts(true));
-  }, []);
+    void afterContentPainted(FIRST_PAGE_WAIT_MS).then(() => {
+      setFeedbackHosts(true);
+      transition.load().catch(() => undefined);
+    });
+  }, [transition]);
 
   useEffect(() => {
-    const opened = window.location.pathname;
+    const opened = { pathname: window.location.pathname, search: window.location.search };
     void bootApp(frame.bootDeps, ({ initialRoute }) => {
       // The first page is built and painted before the app asks the servers for anything more.
       services.core.mainApi.holdRequests(afterContentPainted(FIRST_PAGE_WAIT_MS));
-      const { first, launch } = launchOf(pages.router, opened, initialRoute);
+      const { first, ...launch } = launchOf(pages, opened, initialRoute);
       window.history.replaceState(null, '', first);
-      setStart({ launchRoute: launch });
+      setStart(launch);
     });
-  }, [frame, services, pages.router]);
+  }, [frame, services, pages]);
 
   useEffect(() => {
     const exit = () => void services.platform.lifecycle.exitApp();
@@ -128,9 +148,10 @@ export function App({ services, frame }: { services: Services; frame: Frame }) {
                 routeFor={pages.routeFor}
                 pageRouteOf={pages.pageRouteOf}
                 pageRouteByName={pages.pageRouteByName}
-                launchRoute={start.launchRoute}
+                launchRoute={start.launch}
+                launchPage={start.launchPage}
               />
-              <IonRouterOutlet animation={pageTransition}>
+              <IonRouterOutlet animation={transition.animation}>
                 {pages.router.entries.map((entry) => (
                   <Route key={entry.name} path={outletPathOf(entry.name)} element={host} />
                 ))}
@@ -138,7 +159,9 @@ export function App({ services, frame }: { services: Services; frame: Frame }) {
                 <Route path="/_page/:id" element={host} />
                 {/* A page pushed under a name of its own needs its own path: on the catch-all,
                     the outlet would take every page pushed after it for the same view. */}
-                <Route path={outletPathOf(LEVEL_TEST_ROUTE)} element={host} />
+                {pages.pagePaths.map((path) => (
+                  <Route key={path} path={outletPathOf(path)} element={host} />
+                ))}
                 <Route path="*" element={host} />
               </IonRouterOutlet>
             </IonReactRouter>

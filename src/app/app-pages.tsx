@@ -1,7 +1,13 @@
 import { type ReactNode, Suspense } from 'react';
 
 import { collectPages, type RouteBuilder } from '@/core/feature';
-import { isTableRoute, type PageEntries, type PageEntry, type PageName } from '@/core/pages';
+import {
+  isTableRoute,
+  type OpenSettings,
+  type PageEntries,
+  type PageEntry,
+  type PageName,
+} from '@/core/pages';
 import { chatConversationPage, parseConversationThreadFromMap } from '@/tutoring/messages';
 import type { RouteSettings } from '@/ui/navigation';
 import { lazyOnline } from '@/ui/navigation';
@@ -69,22 +75,37 @@ export interface AppPages {
    * The route of a page opened by name: a named route through the table, any other page pushed
    * with its entry's route name and the arguments it was given.
    */
-  readonly pageRouteByName: (name: string, args: unknown) => PageRoute;
+  readonly pageRouteByName: (name: string, args: unknown, settings?: OpenSettings) => PageRoute;
+  /** The paths the pages outside the table are pushed at, each needing a route of its own. */
+  readonly pagePaths: readonly string[];
+  /** The page a start at this address reopens, with the arguments its query holds. */
+  readonly pageAt: (pathname: string, search: string) => { name: string; args: unknown } | null;
   /** What each start opens: with a stored session the shell, without one the sign-in page. */
   readonly firstRouteLoaders: () => FirstRouteLoaders;
+  /**
+   * Runs `work` once, when the shell's chunk is first asked for (at once if it already was):
+   * the shell is being opened, by a start or by a sign-in.
+   */
+  readonly atShellLoad: (work: () => void) => void;
 }
 
 /** Made once by the entry and held by the frame. */
 export function createAppPages(features: typeof FEATURES = FEATURES): AppPages {
-  // Pages load with their own chunk, so the first screen only waits for the one it shows. The
-  // stand-in page stays in the first chunk: a fresh start opens on it.
+  // Pages load with their own chunk, so the first screen only waits for the one it shows.
   let homeShell: ReturnType<typeof importHomeShell> | null = null;
+  let shellAsked = false;
+  const shellWork: (() => void)[] = [];
   // A failed load is not kept: the page's next render tries again.
-  const loadHomeShell = () =>
-    (homeShell ??= importHomeShell().catch((err: unknown) => {
+  const loadHomeShell = () => {
+    if (!shellAsked) {
+      shellAsked = true;
+      for (const work of shellWork.splice(0)) work();
+    }
+    return (homeShell ??= importHomeShell().catch((err: unknown) => {
       homeShell = null;
       throw err;
     }));
+  };
   const HomeShellPage = lazyOnline(() =>
     loadHomeShell().then((m) => ({ default: m.HomeShellPage })),
   );
@@ -115,18 +136,37 @@ export function createAppPages(features: typeof FEATURES = FEATURES): AppPages {
       instant: settings?.transition === 'none',
     };
   };
+  const ownPages = Object.entries(pages as Readonly<Record<string, PageEntry<unknown>>>).filter(
+    ([name]) => !isTableRoute(name),
+  );
   return {
     router,
     routeFor,
     pageRouteOf,
-    pageRouteByName: (name, args) => {
+    pageRouteByName: (name, args, settings) => {
       const entry = entryIn(pages, name);
       if (isTableRoute(name) || !entry) return routeFor({ name, arguments: args });
-      return pageRouteOf(entry.build(args), {
+      const route = pageRouteOf(entry.build(args), {
         name: entry.route,
         arguments: args,
         reads: entry.reads,
+        ...settings,
       });
+      if (!entry.route || !entry.query) return route;
+      const query = new URLSearchParams(entry.query(args)).toString();
+      const address = query ? `${entry.route}?${query}` : entry.route;
+      return { ...route, settings: { ...route.settings, address } };
+    },
+    pagePaths: [...new Set(ownPages.flatMap(([, entry]) => (entry.route ? [entry.route] : [])))],
+    pageAt: (pathname, search) => {
+      const found = ownPages.find(([, entry]) => entry.query && entry.route === pathname);
+      if (!found) return null;
+      const [name, entry] = found;
+      return { name, args: entry.parse(Object.fromEntries(new URLSearchParams(search))) };
+    },
+    atShellLoad: (work) => {
+      if (shellAsked) work();
+      else shellWork.push(work);
     },
     firstRouteLoaders: () => {
       // The page's own builder: the route table's wraps it and has no `prefetch`.

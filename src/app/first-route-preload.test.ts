@@ -39,13 +39,3 @@ describe('preloadFirstRoute', () => {
     ).resolves.toBeUndefined();
   });
 });
-
-describe("the app's first-route loaders", () => {
-  it('fetch the sign-in page chunk for a start without a session', async () => {
-    const { APP_PAGES, createAppPages } = await import('./app-pages');
-    const login = APP_PAGES['/login'].build as unknown as { prefetch: () => Promise<void> };
-    const prefetch = vi.spyOn(login, 'prefetch').mockResolvedValue(undefined);
-    await createAppPages().firstRouteLoaders().signedOut();
-    expect(prefetch).toHaveBeenCalledOnce();
-  });
-});

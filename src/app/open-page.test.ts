@@ -6,7 +6,7 @@ import { openPage } from '@/ui/navigation';
 
 import { APP_PAGES, createAppPages } from './app-pages';
 
-const { pageRouteByName } = createAppPages();
+const { pageRouteByName, pageAt, pagePaths } = createAppPages();
 import { PERMISSION_CHECK_ROUTE } from './routes/generate-route';
 
 describe('openPage', () => {
@@ -24,6 +24,9 @@ describe('openPage', () => {
       void openPage('social.followList', { type: 1 });
       // @ts-expect-error no page has that name
       void openPage('devotions.nowhere');
+      void openPage('quran.reader', { surahId: 2, mode: 'surah' }, { transition: 'none' });
+      // @ts-expect-error the reader needs its surah
+      void openPage('quran.reader', { mode: 'surah' });
     };
     expect(compiledOnly).toBeTypeOf('function');
   });
@@ -58,5 +61,39 @@ describe('the page table', () => {
     ['wallet.wallet', { initialTab: '2' }, { initialTab: 2 }],
   ] as const)('reads the arguments of %s from %j', (name, raw, args) => {
     expect(APP_PAGES[name].parse(raw)).toEqual(args);
+  });
+});
+
+describe('a page its address reopens', () => {
+  const opened = { surahId: 2, targetVerse: 255, mode: 'surah' } as const;
+
+  it('pushes the reader at its own address, with its surah and verse in the query', () => {
+    const route = pageRouteByName('quran.reader', opened);
+    expect(route.settings.name).toBe('/quranReader');
+    expect(route.settings.address).toBe('/quranReader?surahId=2&targetVerse=255&mode=surah');
+    expect(pagePaths).toContain('/quranReader');
+  });
+
+  it.each([
+    ['the surah and verse it was opened at', opened],
+    [
+      'a juz opening',
+      { surahId: 78, targetVerse: 1, fromVerse: 1, juzNumber: 30, mode: 'juz' } as const,
+    ],
+  ])('a start at its address reopens %s', (_, args) => {
+    const [path, query] = pageRouteByName('quran.reader', args).settings.address!.split('?');
+    expect(pageAt(path!, `?${query}`)).toEqual({ name: 'quran.reader', args });
+  });
+
+  it.each([
+    ['a query that is no number', '/quranReader', '?surahId=two', { surahId: 0, mode: 'surah' }],
+    ['no query', '/quranReader', '', { surahId: 0, mode: 'surah' }],
+  ])('reads %s as an empty reader', (_, path, search, args) => {
+    expect(pageAt(path, search)).toEqual({ name: 'quran.reader', args });
+  });
+
+  it('leaves every other address to the route table', () => {
+    expect(pageAt('/quiz_page', '')).toBeNull();
+    expect(pageAt('/pray', '?surahId=2')).toBeNull();
   });
 });

@@ -26,6 +26,11 @@ export interface PageEntry<A> {
    * names none waits for every deferred service's code.
    */
   readonly reads?: readonly (keyof Services)[];
+  /**
+   * For a page a reload reopens: its arguments as the query of its address (`route` and this),
+   * read back through `parse` when the app starts at that address.
+   */
+  readonly query?: (args: A) => Readonly<Record<string, string>>;
 }
 
 /** One entry per page name of a module. */
@@ -35,6 +40,16 @@ export type PageEntries<P extends PageName> = { readonly [N in P]: PageEntry<Pag
 export type PageArgsOf<N extends PageName> = undefined extends PageArgs[N]
   ? [args?: PageArgs[N]]
   : [args: PageArgs[N]];
+
+/** How a page opened by name comes in: `none`, at once, without sliding in. */
+export interface OpenSettings {
+  transition?: 'none';
+}
+
+/** `PageArgsOf` with the settings after the arguments. */
+export type OpenArgsOf<N extends PageName> = undefined extends PageArgs[N]
+  ? [args?: PageArgs[N], settings?: OpenSettings]
+  : [args: PageArgs[N], settings?: OpenSettings];
 
 /** For pages that take no arguments. */
 export const noArgs = (): undefined => undefined;

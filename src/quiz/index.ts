@@ -4,8 +4,6 @@ import { lazyPage } from '@/ui/navigation';
 
 import { LEVEL_TEST_ROUTE } from './quiz-deps';
 
-export { LEVEL_TEST_ROUTE } from './quiz-deps';
-
 declare module '@/core/pages' {
   interface PageArgs {
     /** The levels page, in the route named "/quiz_page" the quiz pages check on their way back. */

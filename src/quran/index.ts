@@ -1,9 +1,8 @@
 import { Capacitor } from '@capacitor/core';
-import { createElement, Suspense } from 'react';
 
 import { deferred, defineFeature } from '@/core/feature';
 import { debugLog, textOf } from '@/core/log';
-import { lazyOnline } from '@/ui/navigation';
+import { lazyView } from '@/ui/navigation';
 
 import {
   buildDbKeys,
@@ -14,6 +13,8 @@ import {
   type QuranStores,
   type StaticDbStore,
 } from './db';
+import { readerPageEntry } from './reader/open-reader';
+import type { ReaderArgs } from './reader/reader-args';
 import type { TafsirHttp } from './reader/tafsir-http';
 
 export * from './db';
@@ -25,10 +26,14 @@ export { showScoreSheet } from './reader/views/show-score-sheet';
 export * from './resources';
 export { quranFontStack } from './text/quran-font';
 
-// The Quran tab comes with its own chunk, so the first screen does not wait for it.
-const importQuranHomeTab = () => import('./home/QuranHomeTab');
-const QuranHomeTab = lazyOnline(() =>
-  importQuranHomeTab().then((m) => ({ default: m.QuranHomeTab })),
+// The Quran tab comes with its own chunk, so the first screen does not wait for it; once the
+// chunk is in, the tab is built in the tap's own render rather than after a suspended one. The
+// reader's chunk is asked for as the tab's arrives, while the tab is being built.
+const QuranHomeTab = lazyView(() =>
+  import('./home/QuranHomeTab').then((m) => {
+    void m.preloadReaderCode().catch(() => undefined);
+    return m.QuranHomeTab;
+  }),
 );
 
 declare module '@/core/services' {
@@ -40,6 +45,13 @@ declare module '@/core/services' {
     learningDb: LearningDbStore;
     quranIndex: QuranIndexStore;
     tafsirHttp: TafsirHttp;
+  }
+}
+
+declare module '@/core/pages' {
+  interface PageArgs {
+    /** A surah or a juz read verse by verse, at its address `/quranReader?surahId=…`. */
+    'quran.reader': ReaderArgs;
   }
 }
 
@@ -64,11 +76,12 @@ export const quranFeature = defineFeature({
       (m) => new m.TafsirHttp(),
     ),
   },
+  pages: { 'quran.reader': readerPageEntry },
   tab: {
     index: 1,
     reads: ['quranStores'],
-    page: () => createElement(Suspense, { fallback: null }, createElement(QuranHomeTab)),
-    preload: () => importQuranHomeTab().then(() => undefined),
+    page: () => QuranHomeTab({}),
+    preload: QuranHomeTab.preload,
   },
   // The surah rows come from the shipped table and the content database starts opening in its
   // worker while the first screen is built, so both are there before a first tap on the tab.

@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { NavigationType, useLocation, useNavigate, useNavigationType } from 'react-router-dom';
 
 import { debugLog, textOf } from '@/core/log';
+import type { OpenSettings } from '@/core/pages';
 import { type AppNavigator, NavigatorKeys, type RouteSettings } from '@/ui/navigation';
 
 import type { PageRoute } from './generate-route';
@@ -18,9 +19,13 @@ export interface NavigatorBridgeProps {
   /** The page route (not through the table) of a page pushed directly. */
   pageRouteOf: (page: ReactNode, settings?: RouteSettings) => PageRoute;
   /** The route of a page of the app's page table opened by name. */
-  pageRouteByName: (name: string, args: unknown) => PageRoute;
-  /** Pushed once the navigator is up: the page the app was opened at, when it is not the first route. */
+  pageRouteByName: (name: string, args: unknown, settings?: OpenSettings) => PageRoute;
+  /**
+   * Pushed once the navigator is up: the page the app was opened at, when it is not the first
+   * route (a named route, or a page of the page table with the arguments its address held).
+   */
   launchRoute?: string | null;
+  launchPage?: { name: string; args: unknown } | null;
 }
 
 /**
@@ -34,6 +39,7 @@ export function NavigatorBridge({
   pageRouteOf,
   pageRouteByName,
   launchRoute,
+  launchPage,
 }: NavigatorBridgeProps) {
   const navigate = useNavigate();
   const ionRouter = useIonRouter();
@@ -63,7 +69,7 @@ export function NavigatorBridge({
     return {
       pushNamed: (name, args) => go(routeFor({ name, arguments: args })),
       pushPage: (page, settings) => go(pageRouteOf(page, settings)),
-      openPage: (name, args) => go(pageRouteByName(name, args)),
+      openPage: (name, args, settings) => go(pageRouteByName(name, args, settings)),
       pushPageAndClear: (page, settings) => go(pageRouteOf(page, settings), { clear: true }),
       pushNamedAndClear: (name, args) => go(routeFor({ name, arguments: args }), { clear: true }),
       replaceWith: (route) => go(route, { replace: true }),
@@ -122,6 +128,11 @@ export function NavigatorBridge({
     if (!launchRoute) return;
     navigator.pushNamed(launchRoute).catch(() => undefined);
   }, [launchRoute, navigator]);
+
+  useEffect(() => {
+    if (!launchPage) return;
+    navigator.openPage(launchPage.name, launchPage.args).catch(() => undefined);
+  }, [launchPage, navigator]);
 
   useEffect(() => {
     stack.setReplacer(navigator.replaceWith);

@@ -20,12 +20,13 @@ export function RouteHost({
 }: {
   stack: RouteStack;
   /** For an entry the app did not push: a reload, a typed address, the browser's forward. */
-  fallback: (name: string) => PageRoute;
+  fallback: (name: string, search: string) => PageRoute;
 }) {
   const location = useLocation();
   const [{ page, name }] = useState(() => {
     const route =
-      stack.route(readEntryState(location.state).routeId) ?? fallback(location.pathname);
+      stack.route(readEntryState(location.state).routeId) ??
+      fallback(location.pathname, location.search);
     return { page: route.build(), name: route.settings.name };
   });
   // The page has entered once its transition is done: its content is on screen.

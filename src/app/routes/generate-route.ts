@@ -9,7 +9,8 @@ export const HOME_ROUTE = '/home';
 
 /** What the stack shows for one request: the name it is known by, and its page. */
 export interface PageRoute {
-  settings: { name: string; arguments?: unknown };
+  /** `address`: the name with the query a reload reopens the page from, for such a page. */
+  settings: { name: string; arguments?: unknown; address?: string };
   build: () => ReactNode;
   /** The interstitial that checks the entry's tags before the page itself opens. */
   isPermissionCheck: boolean;

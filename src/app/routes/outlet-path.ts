@@ -15,4 +15,6 @@ export const outletPathOf = (name: string): string => `${name}/:entry?`;
  * earlier one that was still mounted, whose check had long run, and the page never opened.
  */
 export const outletAddressOf = (route: PageRoute, id: number): string =>
-  route.isPermissionCheck ? `${route.settings.name}/${id}` : route.settings.name;
+  route.isPermissionCheck
+    ? `${route.settings.name}/${id}`
+    : (route.settings.address ?? route.settings.name);

@@ -7,8 +7,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
+import { openPage } from '@/ui/navigation';
 
-import { openQuranReader, prepareReader } from '../reader/open-reader';
+import { prepareReader, readerPage } from '../reader/open-reader';
 import { continueArgs, type ReaderArgs } from '../reader/reader-args';
 import { useQuranTabTime } from './quran-tab-time';
 import { BookmarksTab } from './views/BookmarksTab';
@@ -23,6 +24,9 @@ const TAB_EVENTS = [
   'quran页面用户点击Bookmarks按钮',
 ];
 
+/** The reader's code, asked for as soon as the tab's own is in: the next page most visits open. */
+export const preloadReaderCode = (): Promise<void> => readerPage.preload();
+
 /** The Quran tab: the last-read card and the Surahs, Juz and Bookmarks lists. */
 export function QuranHomeTab() {
   const s = useServices();
@@ -36,7 +40,9 @@ export function QuranHomeTab() {
   // The tab lives as long as the app: its first reader of a start comes up without sliding in.
   const readerOpened = useRef(false);
   const openReaderPage = useCallback((args: ReaderArgs) => {
-    openQuranReader(args, { instant: !readerOpened.current });
+    // No entrance transition for the first open after a start, when every frame counts.
+    const settings = readerOpened.current ? undefined : ({ transition: 'none' } as const);
+    void openPage('quran.reader', args, settings);
     readerOpened.current = true;
   }, []);
 

@@ -1,13 +1,12 @@
-// The reading page is pushed, not named; it comes with its own chunk.
+// The reading page, opened as 'quran.reader'; it comes with its own chunk.
 import type { ServiceCode } from '@/core/feature';
 import { debugLog, textOf } from '@/core/log';
+import type { PageEntry } from '@/core/pages';
 import type { Services } from '@/core/services';
-import { lazyPage, pushPage } from '@/ui/navigation';
+import { lazyPage } from '@/ui/navigation';
 
 import type { ContentDbStore, LearningDbStore } from '../db';
-import type { ReaderArgs } from './reader-args';
-
-export { parseReaderArgs } from './reader-args';
+import { parseReaderArgs, READER_ROUTE, type ReaderArgs, readerQuery } from './reader-args';
 
 export const readerPage = lazyPage(() =>
   import('./QuranReaderPage').then((m) => m.QuranReaderPage),
@@ -22,14 +21,14 @@ export const READER_READS = [
   'practiceStats',
 ] as const satisfies readonly (keyof Services)[];
 
-/** `instant`: no entrance transition, for the first open after a start, when every frame counts. */
-export function openQuranReader(args: ReaderArgs, { instant = false } = {}): void {
-  void pushPage(readerPage(args), {
-    arguments: args,
-    reads: READER_READS,
-    ...(instant && { transition: 'none' }),
-  });
-}
+/** The reader's page entry: at its own address, which a reload reopens. */
+export const readerPageEntry: PageEntry<ReaderArgs> = {
+  parse: parseReaderArgs,
+  build: (args) => readerPage(args),
+  route: READER_ROUTE,
+  query: readerQuery,
+  reads: READER_READS,
+};
 
 /**
  * What the reader's first screen waits for, done while the Quran home is looked at: its chunk,

@@ -50,7 +50,15 @@ export const continueArgs = (record: ReadingRecord): ReaderArgs =>
     mode: record.juz !== null ? 'juz' : 'surah',
   });
 
-/** Any map with the argument names; a missing surah opens nothing readable (an empty page). */
+/** The reader's address: its arguments ride in the query, so a reload reopens the same verse. */
+export const READER_ROUTE = '/quranReader';
+
+export const readerQuery = (args: ReaderArgs): Record<string, string> =>
+  Object.fromEntries(
+    Object.entries(defined(args)).map(([key, value]) => [key, String(value as string | number)]),
+  );
+
+/** Any map with the argument names (a query's texts too); a missing surah opens nothing readable (an empty page). */
 export function parseReaderArgs(raw: unknown): ReaderArgs {
   const o = obj(raw);
   const optional = (v: unknown) => int(v, null) ?? undefined;

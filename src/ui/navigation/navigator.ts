@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import type { PageArgsOf, PageName } from '@/core/pages';
+import type { OpenArgsOf, OpenSettings, PageName } from '@/core/pages';
 import type { Services } from '@/core/services';
 
 import { afterFrame, nextMicrotask } from './frames';
@@ -30,7 +30,7 @@ export interface AppNavigator {
    * Opens a page of the app's page table by name: a named route through the route table, any
    * other as a page of its own. Callers use the typed `openPage` below.
    */
-  openPage(name: string, args?: unknown): Promise<unknown>;
+  openPage(name: string, args?: unknown, settings?: OpenSettings): Promise<unknown>;
   /** Pushes `page` and drops every route below it. */
   pushPageAndClear(page: ReactNode, settings?: RouteSettings): Promise<unknown>;
   /** Pushes a named route through the route generator and drops every route below it. */
@@ -126,11 +126,11 @@ export async function pushPage(page: ReactNode, settings?: RouteSettings): Promi
  */
 export async function openPage<N extends PageName>(
   name: N,
-  ...[args]: PageArgsOf<N>
+  ...[args, settings]: OpenArgsOf<N>
 ): Promise<unknown> {
   if (isRepeatedRouteTap(name)) return undefined;
   const navigator = await awaitNavigatorState();
-  return navigator.openPage(name, args);
+  return navigator.openPage(name, args, settings);
 }
 
 /** Puts a named route in place of the navigator's top one; answers its result once popped. */

@@ -53,7 +53,6 @@ function DisputeCardBody({ dispute }: { dispute: JsonMap }) {
       <DisputeInfoRow
         label={text('date_created', 'Date Created')}
         value={textForm(dispute.created_at)}
-        ltr
       />
       <DisputeInfoRow label={text('reason', 'Reason')} value={textForm(dispute.dispute_title)} />
       <DisputeInfoRow

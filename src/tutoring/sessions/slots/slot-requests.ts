@@ -6,10 +6,19 @@ import { isJsonMap, type JsonMap } from '@/core/parse';
 import {
   callTutoringEndpoint,
   tutoringId,
+  type TutoringOutcome,
   tutoringPath,
   TutoringReadFailure,
+  type TutoringReplyParser,
 } from '@/core/tutoring';
 import type { BookingDeps } from '@/tutoring/booking';
+
+import { parseSlotDetailReply } from '../slot-detail/slot-detail-values';
+import {
+  parseSlotBookingRow,
+  parseSlotRowsReply,
+  parseSlotStudentRow,
+} from '../slot-detail/slot-row-values';
 
 export { joinLiveBooking } from '../bookings/booking-requests';
 
@@ -82,34 +91,69 @@ export const fetchTutorSlots = (d: BookingDeps, token: string, q: TutorSlotsQuer
     },
   );
 
+/**
+ * A read answered as its record: a refusal, a 401 after the refresh, a body whose own `status` is
+ * not 200, a reply `parse` cannot read or a transport failure is the failure, its message after
+ * `prefix`.
+ */
+async function readSlotRecord<T>(
+  d: BookingDeps,
+  token: string,
+  prefix: string,
+  failureText: string,
+  path: () => string,
+  query: Record<string, string | undefined>,
+  parse: TutoringReplyParser<T>,
+): Promise<TutoringOutcome<T>> {
+  const outcome = await callTutoringEndpoint(
+    d,
+    token,
+    {
+      kind: 'read',
+      path,
+      query,
+      headers: d.headers,
+      failureText,
+      otherStatus: 'result',
+      exceptionText: '',
+    },
+    parse,
+  );
+  return outcome.ok ? outcome : { ...outcome, message: `${prefix}${outcome.message}` };
+}
+
 /** GET `/tutor/slots/<id>`: the slot with its figures, bookings and recent reviews. */
 export const fetchTutorSlotDetail = (d: BookingDeps, token: string, slotId: number) =>
-  readSlotEndpoint(
+  readSlotRecord(
     d,
     token,
     'Error fetching tutor slot detail: ',
     'Failed to load tutor slot detail',
     () => tutoringPath('/tutor/slots', tutoringId(slotId)),
     {},
+    parseSlotDetailReply,
   );
 
 const slotRows =
-  (what: 'bookings' | 'students') =>
-  (d: BookingDeps, token: string, slotId: number, page: number) =>
-    readSlotEndpoint(
+  <R>(what: 'bookings' | 'students', read: (entry: JsonMap) => R) =>
+  (d: BookingDeps, token: string, slotId: number, page: number) => {
+    const asked = Math.max(1, Math.trunc(page));
+    return readSlotRecord(
       d,
       token,
       `Error fetching tutor slot ${what}: `,
       `Failed to load tutor slot ${what}`,
       () => tutoringPath('/tutor/slots', tutoringId(slotId), what),
-      { page: String(Math.max(1, Math.trunc(page))), per_page: String(SLOT_ROWS_PAGE_SIZE) },
+      { page: String(asked), per_page: String(SLOT_ROWS_PAGE_SIZE) },
+      parseSlotRowsReply(read, asked),
     );
+  };
 
 /** GET `/tutor/slots/<id>/bookings`: twenty of the slot's bookings a page (`data.items`, `data.meta`). */
-export const fetchTutorSlotBookings = slotRows('bookings');
+export const fetchTutorSlotBookings = slotRows('bookings', parseSlotBookingRow);
 
 /** GET `/tutor/slots/<id>/students`: twenty of the slot's students a page. */
-export const fetchTutorSlotStudents = slotRows('students');
+export const fetchTutorSlotStudents = slotRows('students', parseSlotStudentRow);
 
 /**
  * GET `/tutor-slots/<id>/reviews`: one page of ten, its `data` (or the whole body when `data` is
