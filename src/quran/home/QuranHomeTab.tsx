@@ -7,7 +7,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
-import { openPage } from '@/ui/navigation';
 
 import { prepareReader, readerPage } from '../reader/open-reader';
 import { continueArgs, type ReaderArgs } from '../reader/reader-args';
@@ -44,12 +43,15 @@ export function QuranHomeTab() {
   useQuranTabTime(content);
   // The tab lives as long as the app: its first reader of a start comes up without sliding in.
   const readerOpened = useRef(false);
-  const openReaderPage = useCallback((args: ReaderArgs) => {
-    // No entrance transition for the first open after a start, when every frame counts.
-    const settings = readerOpened.current ? undefined : ({ transition: 'none' } as const);
-    void openPage('quran.reader', args, settings);
-    readerOpened.current = true;
-  }, []);
+  const openReaderPage = useCallback(
+    (args: ReaderArgs) => {
+      // No entrance transition for the first open after a start, when every frame counts.
+      const settings = readerOpened.current ? undefined : ({ transition: 'none' } as const);
+      void s.navigator.openPage('quran.reader', args, settings);
+      readerOpened.current = true;
+    },
+    [s],
+  );
 
   useEffect(() => {
     void s.analytics.mixLogEvent(TAB_EVENTS[0]!);
