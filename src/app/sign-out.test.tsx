@@ -23,6 +23,8 @@ beforeAll(async () => {
   platform = createMemoryPlatform();
   services = createServices(platform);
   frame = createFrame(services);
+  // The services read below are deferred: their code is fetched, not there at once.
+  await services.serviceCode.ready();
   const u = s.seed.users[0]!;
   const { result } = await services.account.signInWithEmail(u.email, u.password);
   await services.account.loginApp(result);
