@@ -31,6 +31,8 @@ beforeAll(async () => {
   await services.core.prefs.writePrefString('PushTokenKey', 'device-push-token');
   await services.core.prefs.writePrefString('referral_data', '{"inviterUserId":"7"}');
   await services.onboarding.recordRegistrationCoins(result.userNo ?? '', 50);
+  // The test reads deferred services itself: their code is in first.
+  await services.serviceCode.ready();
   await services.dailyVerse.pickDailyVerse();
   await services.studyStats.refreshStudyStats();
   await services.learning.refreshMaxQuizLevel();
