@@ -14,14 +14,7 @@ import { contentSecurityPolicyPlugin } from './scripts/release/content-security-
 import { releaseSettingsCheck } from './scripts/release/release-settings.ts';
 import { sourceMapsBesideOutput } from './scripts/release/source-maps.ts';
 
-// The Quran tab is the likeliest first tap from the shell: its code too comes in one wave.
-const lists = preloadLists([
-  'LoginPage',
-  'HomeShellPage',
-  'PermissionCheckPage',
-  'FeedbackHosts',
-  'QuranHomeTab',
-]);
+const lists = preloadLists(['LoginPage', 'HomeShellPage', 'PermissionCheckPage', 'FeedbackHosts']);
 
 export default defineConfig({
   plugins: [

@@ -298,13 +298,6 @@ export const KNOWN_FAULTS: readonly KnownFault[] = [
     match: /^latin: (Complete|Pending|Processed) in "\w+"$/,
     reason: 'an invoice’s state, the server’s word with its first letter raised',
   },
-  {
-    name: '/study',
-    kind: 'latin',
-    locale: 'ar',
-    // Kept: the design writes these labels in English in every language.
-    reason: 'the study hub’s fixed English labels ("Last 7 days", "This month", "days left")',
-  },
 ];
 
 /**

@@ -90,11 +90,15 @@ describe.each<[Language, number]>([
     expect((await actual.innerText()).replace(text(language, 'minText'), '').trim()).toBe(
       (await ring.innerText()).trim(),
     );
-    // The fixed English words keep their order on a right-to-left page.
+    // The days left and the day words read in the page's language.
     const bubble = visiblePage(page).locator('.study-days-left');
     await bubble.scrollIntoViewIfNeeded();
-    expect(await bubble.getAttribute('dir')).toBe('ltr');
-    // All seven milestone badges, 365days the last, sit inside the card without scrolling it.
+    const words = await visiblePage(page)
+      .locator('section', { has: page.locator('.study-badges') })
+      .innerText();
+    expect(await bubble.innerText()).toMatch(/\d/);
+    expect(words).toMatch(language === 'ar' ? /^[^A-Za-z]*$/ : /days left/);
+    // All seven milestone badges, 365 days the last, sit inside the card without scrolling it.
     const card = visiblePage(page).locator('section', {
       has: page.locator('.study-badges'),
     });

@@ -78,6 +78,8 @@ describe('recitation practice', () => {
       const summary = visiblePage(page).locator('.practice-summary');
       await summary.waitFor();
       await expect.poll(() => summary.innerText()).toMatch(/2 \/ 7|٢ \/ 7/);
+      // The summary's labels in the page's language, no "(7d)".
+      expect(await summary.innerText()).toMatch(locale === 'ar' ? /^[^A-Za-z]*$/ : /Last 7 days/);
       await expect.poll(() => visiblePage(page).locator('.practice-week-line').count()).toBe(7);
       await expect.poll(() => visiblePage(page).locator('.practice-week-done').count()).toBe(2);
       await screenshot(page, `practice-my-recitations-${locale}`);

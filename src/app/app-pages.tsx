@@ -8,7 +8,6 @@ import {
   type PageEntry,
   type PageName,
 } from '@/core/pages';
-import { chatConversationPage, parseConversationThreadFromMap } from '@/tutoring/messages';
 import type { RouteSettings } from '@/ui/navigation';
 import { lazyOnline } from '@/ui/navigation';
 import { PlaceholderPage } from '@/ui/status';
@@ -16,7 +15,7 @@ import { PlaceholderPage } from '@/ui/status';
 import { FEATURES } from './features';
 import type { FirstRouteLoaders } from './first-route-preload';
 import { generateAppRoute, type PageRoute } from './routes/generate-route';
-import { AppRouter, type ChatThreadLike } from './routes/route-table';
+import { AppRouter } from './routes/route-table';
 import { ServiceCodeGate } from './routes/ServiceCodeGate';
 import { START_ROUTES } from './start-up';
 
@@ -30,10 +29,6 @@ const PermissionCheckPage = lazyOnline(() =>
  * `IonPage` mounts, so the wait shows nothing rather than a stand-in page.
  */
 const loaded = (page: ReactNode): ReactNode => <Suspense fallback={null}>{page}</Suspense>;
-
-/** A thread map the chat route was given; a map that is no thread throws, and opens the list. */
-const parseChatThread = (raw: Record<string, unknown>): ChatThreadLike =>
-  parseConversationThreadFromMap(raw);
 
 /**
  * Any page but a first route waits for the code of the services it reads: those it names, or
@@ -117,9 +112,6 @@ export function createAppPages(features: typeof FEATURES = FEATURES): AppPages {
     // The shell waits for its own services and those of the tab it opens on.
     mainShell: (args) => loaded(<HomeShellPage args={args} />),
     placeholder: (name) => <PlaceholderPage name={name} />,
-    parseChatThread,
-    // The route hands over what `parseChatThread` made, or a thread that was pushed as it is.
-    chatConversation: (thread) => chatConversationPage(parseConversationThreadFromMap(thread)),
     slotReviews: slotReviews && ((_slotId, args) => slotReviews(args)),
   });
   let unnamed = 0;
@@ -150,7 +142,7 @@ export function createAppPages(features: typeof FEATURES = FEATURES): AppPages {
         name: entry.route,
         arguments: args,
         reads: entry.reads,
-        ...settings,
+        ...(settings?.transition && { transition: settings.transition }),
       });
       if (!entry.route || !entry.query) return route;
       const query = new URLSearchParams(entry.query(args)).toString();

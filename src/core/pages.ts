@@ -41,9 +41,13 @@ export type PageArgsOf<N extends PageName> = undefined extends PageArgs[N]
   ? [args?: PageArgs[N]]
   : [args: PageArgs[N]];
 
-/** How a page opened by name comes in: `none`, at once, without sliding in. */
+/**
+ * How a page opened by name comes in: `transition: 'none'`, at once, without sliding in;
+ * `replace`, in the place of the top page (a form's success page, so back skips the form).
+ */
 export interface OpenSettings {
   transition?: 'none';
+  replace?: boolean;
 }
 
 /** `PageArgsOf` with the settings after the arguments. */

@@ -17,6 +17,7 @@ export interface AppMessages {
   readonly accountNotExist: string;
   readonly accountScore: string;
   readonly accountSecurith: string;
+  accumulatedDaysLeft(days: MessageArg): string;
   readonly accumulatedLearning: string;
   readonly accuracy: string;
   readonly accuracyRate: string;
@@ -1081,6 +1082,7 @@ export interface AppMessages {
   readonly thankFeed: string;
   readonly thankFeedback: string;
   readonly thinking: string;
+  readonly thisMonth: string;
   readonly thoughts: string;
   readonly thu: string;
   readonly time: string;
@@ -1213,4 +1215,4 @@ export interface AppMessages {
 
 export type MessageKey = keyof AppMessages;
 
-export const MESSAGE_KEY_COUNT = 1205;
+export const MESSAGE_KEY_COUNT = 1207;

@@ -8,7 +8,6 @@ import { debugLogValue, textOf } from '@/core/log';
 import { useServices } from '@/core/services';
 import { type AppMessages, useMessages } from '@/l10n';
 import { CommonAppBar } from '@/ui/components';
-import { awaitNavigatorState, pushNamedRoute } from '@/ui/navigation';
 
 import { canSubmitTeacherApplication } from './forms';
 import { isOk, replyText, sendTeacherApplication } from './requests';
@@ -41,7 +40,7 @@ const teacherFields = (m: AppMessages) =>
 type FieldKey = ReturnType<typeof teacherFields>[number]['key'];
 
 export function TeacherApplicationPage() {
-  const { core, feedback } = useServices();
+  const { core, feedback, navigator } = useServices();
   const m = useMessages();
   const [form, setForm] = useState<Record<FieldKey, string>>({
     userName: '',
@@ -65,8 +64,9 @@ export function TeacherApplicationPage() {
       if (!mounted.current) return;
       if (isOk(reply)) {
         // The success page takes the form's place, so back leads to where the form came from.
-        const navigator = await awaitNavigatorState();
-        void pushNamedRoute(navigator, '/joinAsTeacherSuccess').catch(() => undefined);
+        void navigator
+          .openPage('/joinAsTeacherSuccess', undefined, { replace: true })
+          .catch(() => undefined);
       } else feedback.toast(replyText(reply, m.submitFailed));
     } catch (err) {
       if (mounted.current) feedback.toast(`${m.submitFailed}: ${textOf(err)}`);
@@ -131,8 +131,9 @@ export const JoinAsTeacherPage = TeacherApplicationPage;
 
 export function TeacherApplicationSuccessPage() {
   const m = useMessages();
+  const navigation = useServices().navigator;
   const returnHome = async () => {
-    const navigator = await awaitNavigatorState();
+    const navigator = await navigation.ready();
     const names = navigator.routeNames();
     const home = names.lastIndexOf('/home');
     // Pops down to "/home", or to the first route; the first route always stays.

@@ -9,6 +9,7 @@ import { LocaleStore } from '@/l10n';
 import { MemoryPreferences } from '@/platform/preferences';
 import { partialServices } from '@/ui/components/testing';
 import { testFeedback } from '@/ui/feedback/testing';
+import { testNavigation } from '@/ui/navigation/testing';
 
 import { ProfileFieldEditPage } from './ProfileFieldEditPage';
 import { TeacherApplicationPage } from './TeacherApplicationPage';
@@ -29,15 +30,17 @@ function mount(
     sent.push({ path, body });
     return Promise.resolve(replies.shift() ?? { code: 500 });
   };
+  const { navigation, opened } = testNavigation();
   const services = partialServices({
     feedback,
+    navigator: navigation,
     core: { mainApi: { apiPost: answer, apiPut: answer, apiGet: answer, apiDelete: answer } },
     session: new UserSession(),
     profile: { notifyAccountChanged: () => undefined },
     locale,
   });
   render(<ServicesProvider value={services}>{page}</ServicesProvider>);
-  return { sent };
+  return { sent, opened };
 }
 
 // Toasts need a host on screen; this stands in for it.
@@ -87,6 +90,17 @@ describe('the teacher application', () => {
       contact: '+90 555 0101',
     });
     expect(logs.join('\n')).not.toMatch(/Omar Faruq|555 0101/);
+  });
+
+  it('puts the success page in the form’s place once the server takes the application', async () => {
+    const { opened } = mount(<TeacherApplicationPage />, [{ code: 200 }]);
+    fill('Omar Faruq', 'omar@example.com', 'Hafiz');
+    fireEvent.click(submit());
+    await waitFor(() =>
+      expect(opened).toEqual([
+        { name: '/joinAsTeacherSuccess', args: undefined, settings: { replace: true } },
+      ]),
+    );
   });
 
   it('reads in Arabic, its title and boxes included', async () => {

@@ -28,10 +28,11 @@ export { quranFontStack } from './text/quran-font';
 
 // The Quran tab comes with its own chunk, so the first screen does not wait for it; once the
 // chunk is in, the tab is built in the tap's own render rather than after a suspended one. The
-// reader's chunk is asked for as the tab's arrives, while the tab is being built.
+// reader's chunk and the Quran face are asked for as the tab's arrives, while it is being built.
 const QuranHomeTab = lazyView(() =>
-  import('./home/QuranHomeTab').then((m) => {
-    void m.preloadReaderCode().catch(() => undefined);
+  import('./home/load-tab').then(async ({ loadQuranHomeTab }) => {
+    const m = await loadQuranHomeTab();
+    void m.preloadReaderAssets().catch(() => undefined);
     return m.QuranHomeTab;
   }),
 );

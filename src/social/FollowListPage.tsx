@@ -11,7 +11,7 @@ import { debugLog, textOf } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
-import { openChat, startChatWith, startTutorChat } from '@/tutoring/messages';
+import { startChatWith, startTutorChat } from '@/tutoring/messages';
 import { CommonAppBar, TabStrip } from '@/ui/components';
 import { PullRefreshView } from '@/ui/list';
 import { lazyOnline } from '@/ui/navigation';
@@ -98,7 +98,7 @@ export function FollowListPage({ type, userId, onAddFriend }: FollowListPageProp
           ),
         Number(row.teacherId),
       );
-      if (outcome.kind === 'opened') await openChat(outcome.thread);
+      if (outcome.kind === 'opened') await services.tutorChatStart.open(outcome.thread);
       else if (outcome.kind === 'refused') feedback.toast(outcome.message || m.networkError);
       else feedback.toast(m.operationFailed(outcome.error));
     } finally {

@@ -14,7 +14,7 @@ import { useMessages } from '@/l10n';
 import { AchievementBadgeStrip } from '@/rewards';
 import { isTutorRole } from '@/tutoring/booking';
 import { fetchTutorProfileSettings, tutorLinkInfoOf } from '@/tutoring/core';
-import { type ChatStart, openChat, startTutorChat } from '@/tutoring/messages';
+import { type ChatStart, startTutorChat } from '@/tutoring/messages';
 import { buildNetworkOrAssetImage, CommonAppBar } from '@/ui/components';
 import { PullRefreshView } from '@/ui/list';
 import { lazyOnline, openPage, pushPage } from '@/ui/navigation';
@@ -117,7 +117,7 @@ export function UserHomePage({ args }: { args?: unknown }) {
     log({ phase: 'start' });
     const outcome: ChatStart | null = await store.startChat();
     if (!outcome) return;
-    if (outcome.kind === 'opened') await openChat(outcome.thread);
+    if (outcome.kind === 'opened') await services.tutorChatStart.open(outcome.thread);
     else if (outcome.kind === 'refused') feedback.toast(outcome.message || m.networkError);
     else {
       log({ phase: 'end', success: false, error: outcome.error });

@@ -8,7 +8,7 @@ import { bool, obj, str } from '@/core/parse';
 import { SystemBackGuards } from './components/back-request';
 import { Feedback } from './feedback/feedback';
 import { AppLifeListener } from './lifecycle';
-import { lazyOnline } from './navigation';
+import { lazyOnline, Navigation } from './navigation';
 import { PermissionPrompts, prefsAskedPermissions } from './permissions';
 import { ListPlaceholders } from './status';
 
@@ -23,6 +23,8 @@ declare module '@/core/services' {
     backGuards: SystemBackGuards;
     /** Toasts, the loading overlay and dialogs. */
     feedback: Feedback;
+    /** The page stack: pages opened by name (`openPage`), a feature's own sub-pages, back. */
+    navigator: Navigation;
   }
 }
 
@@ -52,6 +54,7 @@ export const uiModule = defineFeature({
     listPlaceholders: () => new ListPlaceholders(),
     backGuards: () => new SystemBackGuards(),
     feedback: () => new Feedback(),
+    navigator: () => new Navigation(),
   },
   pages: {
     'ui.webPage': {

@@ -4,6 +4,7 @@ import { NavigationType, useLocation, useNavigate, useNavigationType } from 'rea
 
 import { debugLog, textOf } from '@/core/log';
 import type { OpenSettings } from '@/core/pages';
+import { useServices } from '@/core/services';
 import { type AppNavigator, NavigatorKeys, type RouteSettings } from '@/ui/navigation';
 
 import type { PageRoute } from './generate-route';
@@ -69,7 +70,8 @@ export function NavigatorBridge({
     return {
       pushNamed: (name, args) => go(routeFor({ name, arguments: args })),
       pushPage: (page, settings) => go(pageRouteOf(page, settings)),
-      openPage: (name, args, settings) => go(pageRouteByName(name, args, settings)),
+      openPage: (name, args, settings) =>
+        go(pageRouteByName(name, args, settings), { replace: settings?.replace }),
       pushPageAndClear: (page, settings) => go(pageRouteOf(page, settings), { clear: true }),
       pushNamedAndClear: (name, args) => go(routeFor({ name, arguments: args }), { clear: true }),
       replaceWith: (route) => go(route, { replace: true }),
@@ -122,7 +124,12 @@ export function NavigatorBridge({
     }
   }, [location, navigationType, observer, stack]);
 
-  useEffect(() => NavigatorKeys.attach(navigator), [navigator]);
+  // The services' navigator for views and stores; the global slot for code with no owner.
+  const { navigator: navigation } = useServices();
+  useEffect(() => {
+    const detach = [navigation.attach(navigator), NavigatorKeys.attach(navigator)];
+    return () => detach.forEach((d) => d());
+  }, [navigation, navigator]);
 
   useEffect(() => {
     if (!launchRoute) return;

@@ -122,7 +122,7 @@ export class AppRouter {
       entry('/home', (args) => pages.mainShell(args)),
       page('/language'),
       entry('/messages', threadList('/messages'), 'login'),
-      entry('/messages/chat', chatBuilder, 'login'),
+      entry('/messages/chat', pages.features?.get('/messages/chat') ?? chatBuilder, 'login'),
       page('/ai'),
       tagged('/pray', 'login'),
       tagged('/study', 'login'),

@@ -94,6 +94,8 @@ export const LATER_KEYS: ReadonlySet<string> = new Set([
   'remove_entry_title',
   'live_seats_left',
   'meText',
+  'thisMonth',
+  'accumulatedDaysLeft',
 ]);
 
 /** The table without the later keys, for rules counted over the earlier ones. */

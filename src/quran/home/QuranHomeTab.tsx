@@ -7,10 +7,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
-import { openPage } from '@/ui/navigation';
 
 import { prepareReader, readerPage } from '../reader/open-reader';
 import { continueArgs, type ReaderArgs } from '../reader/reader-args';
+import { preloadQuranFont } from '../text/quran-font';
 import { useQuranTabTime } from './quran-tab-time';
 import { BookmarksTab } from './views/BookmarksTab';
 import { ContinueReadingCard } from './views/ContinueReadingCard';
@@ -24,8 +24,12 @@ const TAB_EVENTS = [
   'quran页面用户点击Bookmarks按钮',
 ];
 
-/** The reader's code, asked for as soon as the tab's own is in: the next page most visits open. */
-export const preloadReaderCode = (): Promise<void> => readerPage.preload();
+/**
+ * The reader's code and the Quran face its verses (and the tab's Arabic names) are drawn in,
+ * asked for as soon as the tab's own code is in: the reader is the next page most visits open.
+ */
+export const preloadReaderAssets = (): Promise<unknown> =>
+  Promise.all([readerPage.preload(), preloadQuranFont()]);
 
 /** The Quran tab: the last-read card and the Surahs, Juz and Bookmarks lists. */
 export function QuranHomeTab() {
@@ -39,12 +43,15 @@ export function QuranHomeTab() {
   useQuranTabTime(content);
   // The tab lives as long as the app: its first reader of a start comes up without sliding in.
   const readerOpened = useRef(false);
-  const openReaderPage = useCallback((args: ReaderArgs) => {
-    // No entrance transition for the first open after a start, when every frame counts.
-    const settings = readerOpened.current ? undefined : ({ transition: 'none' } as const);
-    void openPage('quran.reader', args, settings);
-    readerOpened.current = true;
-  }, []);
+  const openReaderPage = useCallback(
+    (args: ReaderArgs) => {
+      // No entrance transition for the first open after a start, when every frame counts.
+      const settings = readerOpened.current ? undefined : ({ transition: 'none' } as const);
+      void s.navigator.openPage('quran.reader', args, settings);
+      readerOpened.current = true;
+    },
+    [s],
+  );
 
   useEffect(() => {
     void s.analytics.mixLogEvent(TAB_EVENTS[0]!);

@@ -17,7 +17,6 @@ import { debugLog, textOf } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
-import { popRouteCallback, pushPage } from '@/ui/navigation';
 
 import type { QuranVerse, WordByWordRow } from '../db';
 import { MushafPage } from '../mushaf/MushafPage';
@@ -63,6 +62,7 @@ export function QuranReaderPage({ args }: { args: unknown }) {
   );
   // Each field on its own: a row's words or bookmark redraw that row, not the whole list.
   const verses = useStore(store, (st) => st.verses);
+  const allVerses = useStore(store, (st) => st.allVerses);
   const isLoading = useStore(store, (st) => st.isLoading);
   const isError = useStore(store, (st) => st.isError);
   const surahRecord = useStore(store, (st) => st.surahRecord);
@@ -177,7 +177,7 @@ export function QuranReaderPage({ args }: { args: unknown }) {
       pushMushaf: () => {
         const { verses, firstVisibleIndex } = store.getState();
         const verse = verses[Math.max(0, firstVisibleIndex)];
-        return pushPage(
+        return s.navigator.pushPage(
           <MushafPage
             surah={verse?.surah_id ?? undefined}
             ayah={verse?.verse_id ?? undefined}
@@ -192,17 +192,19 @@ export function QuranReaderPage({ args }: { args: unknown }) {
     void (async () => {
       await playback.stopVersePlayback().catch(() => undefined);
       let translationChanged = false;
-      await pushPage(
+      await s.navigator.pushPage(
         <QuranSettingsPage onTranslationChanged={() => (translationChanged = true)} />,
       );
       if (translationChanged) await store.load();
     })();
-  }, [playback, store]);
+  }, [playback, store, s]);
   const onShare = useCallback(
     (verse: QuranVerse) => {
-      void pushPage(<VerseSharePage verse={verse} surah={store.getState().surahRecord} />);
+      void s.navigator.pushPage(
+        <VerseSharePage verse={verse} surah={store.getState().surahRecord} />,
+      );
     },
-    [store],
+    [store, s],
   );
   const showVerseTafsirSheet = useCallback(
     (verse: QuranVerse) => {
@@ -212,7 +214,7 @@ export function QuranReaderPage({ args }: { args: unknown }) {
     [s],
   );
   const openSurahInfoPage = useCallback(() => {
-    void pushPage(<SurahInfoPage info={store.getState().surahInfo} />);
+    void s.navigator.pushPage(<SurahInfoPage info={store.getState().surahInfo} />);
     void s.analytics.mixLogEvent('古兰经章解释内容打开数量', {
       user_id: s.core.session.sessionUserNo(),
     });
@@ -306,6 +308,7 @@ export function QuranReaderPage({ args }: { args: unknown }) {
           fontFamily={settings.arabicFontFamily}
           arabicScale={settings.arabicTextScale}
           after={
+            allVerses &&
             index === verses.length - 1 &&
             surahNo < 114 && (
               <button
@@ -338,7 +341,7 @@ export function QuranReaderPage({ args }: { args: unknown }) {
     );
   };
 
-  const leaveReader = () => popRouteCallback();
+  const leaveReader = () => void s.navigator.pop();
 
   return (
     <IonPage data-route="quranReader" className="quran-reader">

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
+import { testNavigation } from '@/ui/navigation/testing';
 
 import { startChatWith, TutorChatStart } from './chat-start';
 
@@ -78,7 +79,7 @@ describe('TutorChatStart.openTutorChat', () => {
     ['an unauthorised chat goes to sign in', 'tok', reply(401, {}), ['/login'], []],
     ['a refusal without a reason', 'tok', reply(422, {}), [], ['']],
   ])('%s', async (_case, token, answer, routes, said) => {
-    const pushed: string[] = [];
+    const { navigation, opened } = testNavigation();
     const spoken: string[] = [];
     const client = {
       tutoringPost: () =>
@@ -87,13 +88,10 @@ describe('TutorChatStart.openTutorChat', () => {
     const start = new TutorChatStart({
       client,
       session: session(token),
-      push: (route) => {
-        pushed.push(route);
-        return Promise.resolve();
-      },
+      navigator: navigation,
     });
     await start.openTutorChat('77', (text) => spoken.push(text));
-    expect(pushed).toEqual(routes);
+    expect(opened.map((o) => o.name)).toEqual(routes);
     expect(spoken.length).toBe(said.length);
     said.forEach((text, i) => expect(spoken[i]).toContain(text));
   });

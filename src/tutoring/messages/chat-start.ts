@@ -3,7 +3,7 @@
 import { debugLog, textOf } from '@/core/log';
 import { isJsonMap, type JsonMap, str } from '@/core/parse';
 import type { TutoringApiClient, TutoringSession } from '@/core/tutoring';
-import { pushNamedRouteGuarded } from '@/ui/navigation';
+import type { Navigation } from '@/ui/navigation';
 
 import { type ChatThread, parseConversationThreadFromMap } from './chat-thread';
 import { startTutorChat } from './start-chat';
@@ -43,19 +43,11 @@ export async function startChatWith(
   }
 }
 
-/** The chat of a thread; the route shows its page once the messages feature has one. */
-export function openChat(thread: ChatThread): Promise<unknown> {
-  return pushNamedRouteGuarded('/messages/chat', thread).catch((err: unknown) => {
-    debugLog(`[tutoring/messages] chat page: ${textOf(err)}`);
-    return undefined;
-  });
-}
-
 export interface TutorChatStartDeps {
   client: Pick<TutoringApiClient, 'tutoringPost'>;
   session: Pick<TutoringSession, 'token' | 'retryAfterTutorTokenRefresh'>;
-  /** A guarded push of a named route; answers when that route closes. */
-  push?: (route: string, arg?: unknown) => Promise<unknown>;
+  /** Opens the chat page, and the sign-in page for a user the tutoring server does not know. */
+  navigator: Pick<Navigation, 'openPage'>;
 }
 
 /**
@@ -79,8 +71,12 @@ export class TutorChatStart {
     );
   }
 
+  /** The chat of a thread; answers when the chat page closes. */
   open(thread: ChatThread): Promise<unknown> {
-    return this.#d.push ? this.#d.push('/messages/chat', thread) : openChat(thread);
+    return this.#d.navigator.openPage('/messages/chat', thread).catch((err: unknown) => {
+      debugLog(`[tutoring/messages] chat page: ${textOf(err)}`);
+      return undefined;
+    });
   }
 
   /**
@@ -88,15 +84,15 @@ export class TutorChatStart {
    * refused as unauthorised, goes to sign in; any other refusal or failure is said through `say`.
    */
   async openTutorChat(otherUserId: string, say: (text: string) => void): Promise<void> {
-    const push = this.#d.push ?? pushNamedRouteGuarded;
+    const signIn = () => this.#d.navigator.openPage('/login');
     if (!this.#d.session.token) {
-      await push('/login');
+      await signIn();
       return;
     }
     const outcome = await this.start(otherUserId);
     if (outcome.kind === 'opened') await this.open(outcome.thread);
     else if (outcome.kind === 'failed') say(outcome.error || OPEN_CHAT_FAILURE);
-    else if (outcome.status === 401) await push('/login');
+    else if (outcome.status === 401) await signIn();
     else say(chatRefusalText(outcome.message));
   }
 }

@@ -1,14 +1,13 @@
 import { defineFeature } from '@/core/feature';
 import { bookingDepsOf } from '@/tutoring/booking';
 
+import { chatPageEntry } from './chat/entries';
 import { TutorChatStart } from './chat-start';
 import { conversationListPages } from './list/entries';
 import { messageRequests } from './message-deps';
 import { TutorChatProvider } from './tutor-chat-provider';
 
-export { chatConversationPage } from './chat/entries';
-export { type ChatStart, openChat, startChatWith } from './chat-start';
-export { parseConversationThreadFromMap } from './chat-thread';
+export { type ChatStart, startChatWith } from './chat-start';
 export { startTutorChat } from './start-chat';
 declare module '@/core/services' {
   interface Services {
@@ -33,9 +32,13 @@ export const tutoringMessagesFeature = defineFeature({
         live: s.liveWork,
       }),
     tutorChatStart: (s) =>
-      new TutorChatStart({ client: s.tutoringApi, session: s.tutoringSession }),
+      new TutorChatStart({
+        client: s.tutoringApi,
+        session: s.tutoringSession,
+        navigator: s.navigator,
+      }),
   },
-  pages: { ...conversationListPages },
+  pages: { ...conversationListPages, '/messages/chat': chatPageEntry },
   // A new tutoring login restarts the polling for its own account, without an immediate round.
   signIn: (s, { hasTutoringLogin }) => {
     if (!hasTutoringLogin) return;

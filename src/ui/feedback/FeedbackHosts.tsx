@@ -62,7 +62,7 @@ export function ToastHost() {
       el.position = snack ? 'bottom' : 'middle';
       el.positionAnchor = snack ? visibleTabBar() : undefined;
       el.icon = snack?.icon;
-      el.cssClass = snack ? 'app-toast app-snack' : 'app-toast';
+      el.cssClass = snack ? `app-toast app-snack${snack.wrap ? ' app-notice' : ''}` : 'app-toast';
     }
     if (el) el.isOpen = current !== null;
     if (!current) return;

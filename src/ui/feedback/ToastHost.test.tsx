@@ -16,7 +16,12 @@ const ToastHost = () => (
   </ServicesProvider>
 );
 
-type ToastElement = HTMLElement & { message?: string; isOpen?: boolean; position?: string };
+type ToastElement = HTMLElement & {
+  message?: string;
+  isOpen?: boolean;
+  position?: string;
+  cssClass?: string;
+};
 
 const toasts = () => [...document.querySelectorAll('ion-toast')] as ToastElement[];
 
@@ -68,6 +73,8 @@ describe('ToastHost', () => {
     render(<ToastHost />);
     act(show);
     expect(toasts()[0]).toMatchObject({ isOpen: true, position: 'bottom' });
+    // A notice's longer text wraps; a snack bar keeps to one line.
+    expect(toasts()[0]!.cssClass?.includes('app-notice')).toBe(ms === 4000);
     act(() => void vi.advanceTimersByTime(ms - 1));
     expect(toastLayer.getState().current).not.toBeNull();
     act(() => void vi.advanceTimersByTime(1));

@@ -57,7 +57,7 @@ export class Feedback {
   };
   /** A message bar at the foot of the screen for 4 s; a blank text shows nothing. */
   readonly notice = (text: string): void => {
-    if (text.trim() !== '') this.snack(text, { durationMs: NOTICE_DURATION_MS });
+    if (text.trim() !== '') this.snack(text, { durationMs: NOTICE_DURATION_MS, wrap: true });
   };
   /** Resolves once the toast is requested, not when it disappears. */
   readonly toastAsync = (value: unknown): Promise<void> => {

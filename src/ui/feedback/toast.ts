@@ -13,6 +13,8 @@ export interface SnackOptions {
   icon?: string;
   /** How long it stays; a snack bar's 2 s when not given. */
   durationMs?: number;
+  /** Its text on as many lines as it takes, rather than one cut short. */
+  wrap?: boolean;
 }
 
 interface ToastState {

@@ -3,6 +3,7 @@ export { afterFrame, nextMicrotask } from './frames';
 export { continueToProfileTab, resetToHome, runWithNavigatorAfterFrame } from './launch-navigation';
 export { lazyOnline, lazyPage, lazyView } from './lazy-page';
 export { LoginGateService } from './login-gate';
+export { Navigation } from './navigation';
 export type { AppNavigator, RouteSettings } from './navigator';
 export {
   awaitNavigatorState,

@@ -29,7 +29,6 @@ import {
 } from '@/tutoring/core';
 import { currentTutoringUserId } from '@/tutoring/sessions';
 import { useSystemBackGuard } from '@/ui/components';
-import { openPage, pushNamedRouteGuarded } from '@/ui/navigation';
 
 import type { ChatThread } from '../chat-thread';
 import { messageRequests } from '../message-deps';
@@ -172,7 +171,7 @@ function ConversationListView({ store }: { store: ThreadListStore }) {
   const addFriend = () =>
     void s.loginGate.requireLoginThen(async () => {
       void s.analytics.mixLogEvent('用户点击Message页Add Friend按钮').catch(() => undefined);
-      await openPage('social.addFriend');
+      await s.navigator.openPage('social.addFriend');
     });
   return (
     <>
@@ -236,9 +235,7 @@ function ConversationListView({ store }: { store: ThreadListStore }) {
                   t={t}
                   myId={myId}
                   language={language}
-                  onOpen={() =>
-                    void pushNamedRouteGuarded('/messages/chat', thread).catch(() => undefined)
-                  }
+                  onOpen={() => void s.tutorChatStart.open(thread)}
                 />
               ))}
             </ul>

@@ -6,13 +6,12 @@ import { isJsonMap, type JsonMap } from '@/core/parse';
 import {
   callTutoringEndpoint,
   tutoringId,
-  type TutoringOutcome,
   tutoringPath,
   TutoringReadFailure,
-  type TutoringReplyParser,
 } from '@/core/tutoring';
 import type { BookingDeps } from '@/tutoring/booking';
 
+import { readSessionRecord } from '../read-record';
 import { parseSlotDetailReply } from '../slot-detail/slot-detail-values';
 import {
   parseSlotBookingRow,
@@ -91,46 +90,16 @@ export const fetchTutorSlots = (d: BookingDeps, token: string, q: TutorSlotsQuer
     },
   );
 
-/**
- * A read answered as its record: a refusal, a 401 after the refresh, a body whose own `status` is
- * not 200, a reply `parse` cannot read or a transport failure is the failure, its message after
- * `prefix`.
- */
-async function readSlotRecord<T>(
-  d: BookingDeps,
-  token: string,
-  prefix: string,
-  failureText: string,
-  path: () => string,
-  query: Record<string, string | undefined>,
-  parse: TutoringReplyParser<T>,
-): Promise<TutoringOutcome<T>> {
-  const outcome = await callTutoringEndpoint(
+/** GET `/tutor/slots/<id>`: the slot with its figures, bookings and recent reviews. */
+export const fetchTutorSlotDetail = (d: BookingDeps, token: string, slotId: number) =>
+  readSessionRecord(
     d,
     token,
     {
-      kind: 'read',
-      path,
-      query,
-      headers: d.headers,
-      failureText,
-      otherStatus: 'result',
-      exceptionText: '',
+      path: () => tutoringPath('/tutor/slots', tutoringId(slotId)),
+      failureText: 'Failed to load tutor slot detail',
+      prefix: 'Error fetching tutor slot detail: ',
     },
-    parse,
-  );
-  return outcome.ok ? outcome : { ...outcome, message: `${prefix}${outcome.message}` };
-}
-
-/** GET `/tutor/slots/<id>`: the slot with its figures, bookings and recent reviews. */
-export const fetchTutorSlotDetail = (d: BookingDeps, token: string, slotId: number) =>
-  readSlotRecord(
-    d,
-    token,
-    'Error fetching tutor slot detail: ',
-    'Failed to load tutor slot detail',
-    () => tutoringPath('/tutor/slots', tutoringId(slotId)),
-    {},
     parseSlotDetailReply,
   );
 
@@ -138,13 +107,15 @@ const slotRows =
   <R>(what: 'bookings' | 'students', read: (entry: JsonMap) => R) =>
   (d: BookingDeps, token: string, slotId: number, page: number) => {
     const asked = Math.max(1, Math.trunc(page));
-    return readSlotRecord(
+    return readSessionRecord(
       d,
       token,
-      `Error fetching tutor slot ${what}: `,
-      `Failed to load tutor slot ${what}`,
-      () => tutoringPath('/tutor/slots', tutoringId(slotId), what),
-      { page: String(asked), per_page: String(SLOT_ROWS_PAGE_SIZE) },
+      {
+        path: () => tutoringPath('/tutor/slots', tutoringId(slotId), what),
+        query: { page: String(asked), per_page: String(SLOT_ROWS_PAGE_SIZE) },
+        failureText: `Failed to load tutor slot ${what}`,
+        prefix: `Error fetching tutor slot ${what}: `,
+      },
       parseSlotRowsReply(read, asked),
     );
   };

@@ -1,0 +1,77 @@
+// The app's navigator as a service: views reach it through `useServices()`, stores through their
+// constructor, tests give a fake one.
+import type { ReactNode } from 'react';
+
+import type { OpenArgsOf, PageName } from '@/core/pages';
+
+import { afterFrame, nextMicrotask } from './frames';
+import type { AppNavigator, RouteSettings } from './navigator';
+
+// The same page twice within this window is a double tap, however it was opened.
+const REPEAT_WINDOW_MS = 350;
+
+export class Navigation {
+  #navigator: AppNavigator | null = null;
+  #lastKey: string | null = null;
+  #lastAtMs = 0;
+  readonly #now: () => number;
+
+  constructor(now: () => number = Date.now) {
+    this.#now = now;
+  }
+
+  /** Installs the frame's navigator; the returned function removes it again. */
+  attach(navigator: AppNavigator): () => void {
+    this.#navigator = navigator;
+    return () => {
+      if (this.#navigator === navigator) this.#navigator = null;
+    };
+  }
+
+  /** The navigator once the frame has installed it: a microtask and two frames' wait at most. */
+  async ready(): Promise<AppNavigator> {
+    for (const wait of [nextMicrotask, afterFrame, afterFrame]) {
+      if (this.#navigator) return this.#navigator;
+      await wait();
+    }
+    if (this.#navigator) return this.#navigator;
+    throw new Error('Navigator is not ready yet.');
+  }
+
+  /**
+   * Opens a page another module (or a link, a notification) names; the compiler checks the
+   * arguments against the page's entry in `PageArgs`.
+   */
+  async openPage<N extends PageName>(
+    name: N,
+    ...[args, settings]: OpenArgsOf<N>
+  ): Promise<unknown> {
+    if (this.#repeated(name)) return undefined;
+    return (await this.ready()).openPage(name, args, settings);
+  }
+
+  /** A feature's own sub-page or sheet, handed as a view. */
+  async pushPage(page: ReactNode, settings?: RouteSettings): Promise<unknown> {
+    if (this.#repeated(settings?.name)) return undefined;
+    return (await this.ready()).pushPage(page, settings);
+  }
+
+  /** Leaves the top page when there is one below it, once the tap that asked is over; never fails. */
+  pop(result?: unknown): Promise<void> {
+    return new Promise((resolve) => setTimeout(resolve, 0))
+      .then(() => this.ready())
+      .then((navigator) => {
+        if (navigator.canPop()) navigator.pop(result);
+      })
+      .catch(() => undefined);
+  }
+
+  #repeated(key: string | null | undefined): boolean {
+    if (key == null) return false;
+    const now = this.#now();
+    if (key === this.#lastKey && now - this.#lastAtMs < REPEAT_WINDOW_MS) return true;
+    this.#lastKey = key;
+    this.#lastAtMs = now;
+    return false;
+  }
+}

@@ -1,0 +1,40 @@
+// A navigator for view and store tests: it opens nothing and keeps what it was asked for.
+import type { ReactNode } from 'react';
+
+import { Navigation } from './navigation';
+import type { AppNavigator } from './navigator';
+
+export interface TestNavigation {
+  navigation: Navigation;
+  /** The pages opened by name, with their arguments and settings. */
+  opened: { name: string; args: unknown; settings?: unknown }[];
+  pushed: ReactNode[];
+  popped: unknown[];
+}
+
+export function testNavigation(): TestNavigation {
+  const made: TestNavigation = { navigation: new Navigation(), opened: [], pushed: [], popped: [] };
+  const routes = ['/home'];
+  const fake: AppNavigator = {
+    pushNamed: (name) => (routes.push(name), Promise.resolve(undefined)),
+    pushPage: (page) => (made.pushed.push(page), Promise.resolve(undefined)),
+    openPage: (name, args, settings) => {
+      made.opened.push({ name, args, ...(settings && { settings }) });
+      routes.push(name);
+      return Promise.resolve(undefined);
+    },
+    pushPageAndClear: () => Promise.resolve(undefined),
+    pushNamedAndClear: () => Promise.resolve(undefined),
+    canPop: () => routes.length > 1,
+    pop: (result) => {
+      routes.pop();
+      made.popped.push(result);
+    },
+    topRouteName: () => routes.at(-1) ?? '',
+    routeNames: () => routes,
+    popMany: (count) => void routes.splice(Math.max(1, routes.length - count)),
+    replaceNamed: () => Promise.resolve(undefined),
+  };
+  made.navigation.attach(fake);
+  return made;
+}
