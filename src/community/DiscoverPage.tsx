@@ -18,7 +18,6 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { BannerView } from '@/home';
 import { useMessages } from '@/l10n';
-import { openPage, pushPage } from '@/ui/navigation';
 import { EmptyStateView, NetworkErrorView } from '@/ui/status';
 
 import { openPostComposer } from './composer';
@@ -198,7 +197,7 @@ export function DiscoverTab() {
   const openSearch = () => {
     if (!loginGate.requireLogin(reloadFeed)) return;
     void import('./search/CommunitySearchPage')
-      .then(({ CommunitySearchPage }) => pushPage(<CommunitySearchPage />))
+      .then(({ CommunitySearchPage }) => services.navigator.pushPage(<CommunitySearchPage />))
       .catch(() => feedback.toast(m.networkError));
   };
   const publish = () => {
@@ -227,7 +226,7 @@ export function DiscoverTab() {
               type="button"
               className="community-icon-button"
               aria-label={m.messagesText}
-              onClick={() => void openPage('/messages')}
+              onClick={() => void services.navigator.openPage('/messages')}
             >
               <IonIcon icon={notificationsOutline} />
             </button>
