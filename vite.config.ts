@@ -54,11 +54,15 @@ export default defineConfig({
         // @ionic/react makes some wrappers through these without a pure mark, so the tabs, back
         // button and nav it offers would stay in the first chunk even where the app never uses them.
         manualPureFunctions: ['createForwardRef', 'createReactComponent'],
-        // @ionic/react imports every Ionic component to wrap it, and each component file runs
-        // code at its top level, so without this every `ion-*` definition lands in the first
-        // chunk. A component file only registers its element when its wrapper is rendered.
+        // @ionic/react imports every Ionic component to wrap it, and each component file (and
+        // the shared `p-*` files they import) runs code at its top level, so without this every
+        // `ion-*` definition lands in the first chunk. A component file only registers its
+        // element when its wrapper is rendered.
         moduleSideEffects: [
-          { test: /node_modules\/@ionic\/core\/components\/ion-[^/]+\.js$/, sideEffects: false },
+          {
+            test: /node_modules\/@ionic\/core\/components\/(ion|p)-[^/]+\.js$/,
+            sideEffects: false,
+          },
           // The app's own modules do nothing on import that a caller relies on without using an
           // export, so a barrel only brings in what is used from it and the rest can split off.
           { test: /\/src\/.+\.tsx?$/, sideEffects: false },

@@ -5,11 +5,11 @@ import { defineConfig } from 'vitest/config';
 
 // Files side by side, each in a worker with its own stand-ins (e2e/world.ts); the app is built
 // once, and each worker slot has one Chromium for the files it runs (e2e/support.ts,
-// sharedBrowser). A file keeps about two cores busy while it runs; past six at once each only
-// slows down. E2E_WORKERS overrides it.
+// sharedBrowser). A file keeps a little under one core busy while it runs (it mostly waits on
+// its pages), so all but two cores take one, the static checks and unit tests filling the rest
+// at a lower priority; past six at once each only slows down. E2E_WORKERS overrides it.
 const workers =
-  Number(process.env.E2E_WORKERS) ||
-  Math.min(6, Math.max(1, Math.floor(availableParallelism() / 2)));
+  Number(process.env.E2E_WORKERS) || Math.min(6, Math.max(1, availableParallelism() - 2));
 
 export default defineConfig({
   // The flows read a few of the app's own tables (its languages), which import by the app's paths.

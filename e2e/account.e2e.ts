@@ -1,7 +1,10 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 
+import { SEED_PEOPLE } from '../server/common/people';
 import { standInControl } from '../server/control';
+import ar from '../src/l10n/catalogue/ar.json';
+import en from '../src/l10n/catalogue/en.json';
 import { openedMenu, settled, visiblePage, visibleRoute } from './ionic';
 import { openApp, screenshot, servers, sharedBrowser } from './support';
 
@@ -214,6 +217,48 @@ describe('account access', () => {
     await expect.poll(() => visibleRoute(page)).toBe('/signUp');
     await visiblePage(page).getByRole('textbox').first().waitFor();
     await screenshot(page, 'account-sign-up-ar');
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('a guest following a live class link', () => {
+  const browser = sharedBrowser();
+  const LIVE_LINK = '/live?slotId=701';
+
+  // From the first page a guest meets (the sign-in page), and from the home page after closing it.
+  it.each<['en' | 'ar', number, 'first page' | 'home']>([
+    ['en', 360, 'first page'],
+    ['ar', 360, 'first page'],
+    ['en', 390, 'home'],
+    ['ar', 390, 'first page'],
+  ])('in %s at %i px from the %s signs in and lands on the class', async (locale, width, from) => {
+    const texts = locale === 'ar' ? ar : en;
+    const { page, errors } = await openApp(browser, '/e2e/pages/tutoring.html', {
+      locale,
+      viewport: { width, height: 800 },
+    });
+    await expect.poll(() => visibleRoute(page), { timeout: 30_000 }).toBe('/login');
+    if (from === 'home') await visiblePage(page).getByRole('button', { name: texts.close }).click();
+    await expect
+      .poll(() => page.evaluate(() => window.harness?.routeNames().join()), { timeout: 20_000 })
+      .toBe(from === 'home' ? '/home' : '/login');
+    await page.waitForFunction(() => !!window.harness);
+    await page.evaluate((link) => window.harness!.openLink(link), LIVE_LINK);
+    await expect
+      .poll(() => page.evaluate(() => window.harness!.routeNames().at(-1)))
+      .toBe('/login');
+    const login = visiblePage(page);
+    const person = SEED_PEOPLE[0]!;
+    await login.getByLabel(texts.emailAddress).fill(person.email);
+    await login.getByRole('textbox', { name: texts.password, exact: true }).fill(person.password);
+    await screenshot(page, `account-live-link-sign-in-${locale}-${width}`);
+    await login.getByRole('button', { name: texts.loginText }).click();
+    const detail = page.locator('[data-route="tutoring.liveClassDetail"]:not(.ion-page-hidden)');
+    await detail.locator('.lv-main').waitFor({ timeout: 30_000 });
+    // No sign-in page left beneath the class: back leads home.
+    expect(await page.evaluate(() => window.harness!.routeNames())).not.toContain('/login');
+    await settled(page);
+    await screenshot(page, `account-live-link-landed-${locale}-${width}`);
     expect(errors).toEqual([]);
   });
 });

@@ -282,48 +282,28 @@ export interface KnownFault {
   reason: string;
 }
 
-const ISSUE_61 =
-  'the tutoring screens’ raw server words, times and names: issue 61 (items 7, 10, 19)';
-const ISSUE_61_ROLE =
-  'a tutor’s page opened by a student, or a student’s by a tutor: issue 61 (item 20)';
-
 export const KNOWN_FAULTS: readonly KnownFault[] = [
-  ...(
-    [
-      '/messages/chat',
-      '/pendingSessionListPage',
-      '/myBooking',
-      '/invoices',
-      '/trialinvites',
-      '/tutor/dispute',
-      'tutoring.notifications',
-      'tutoring.courseDetail',
-      'tutoring.groupLiveList',
-      'tutoring.liveClassDetail',
-      'tutoring.forumTopics',
-      'tutoring.disputeDetail',
-      'tutoring.disputeDiscussion',
-    ] as const
-  ).flatMap((name): KnownFault[] => [
-    { name, kind: 'latin', locale: 'ar', reason: ISSUE_61 },
-    { name, kind: 'raw date', reason: ISSUE_61 },
-  ]),
-  { name: '/invoices', kind: 'error', role: 'tutor', reason: ISSUE_61_ROLE },
-  ...(['tutoring.certificates', 'tutoring.education', 'tutoring.experience'] as const).map(
-    (name): KnownFault => ({ name, kind: 'error', role: 'student', reason: ISSUE_61_ROLE }),
-  ),
-  {
-    name: '/study',
+  // Kept: the server's own words, which these cards show as it sends them.
+  ...(['/tutor/dispute', 'tutoring.disputeDetail'] as const).map((name): KnownFault => ({
+    name,
     kind: 'latin',
     locale: 'ar',
-    // Kept: the design writes these labels in English in every language.
-    reason: 'the study hub’s fixed English labels ("Last 7 days", "This month", "days left")',
+    match: /^latin: DSP in "DSP-\d+"$/,
+    reason: 'a dispute’s reference, its id as the server writes it',
+  })),
+  {
+    name: '/invoices',
+    kind: 'latin',
+    locale: 'ar',
+    match: /^latin: (Complete|Pending|Processed) in "\w+"$/,
+    reason: 'an invoice’s state, the server’s word with its first letter raised',
   },
 ];
 
 /**
  * Latin words an Arabic page may show: names of products (the tutoring platform's among them)
- * and file kinds, which stay as they are, and "UID", the label of the number a user is found by.
+ * and file kinds, which stay as they are, "UID", the label of the number a user is found by,
+ * and "GMT" before a time's offset.
  */
 export const LATIN_ALLOWED = [
   'Sorivane',
@@ -339,6 +319,8 @@ export const LATIN_ALLOWED = [
   'PDF',
   'UID',
   'Tutors',
+  // A time's zone, written "GMT+03" in every language.
+  'GMT',
 ];
 
 /** The catalogue keys no sentence holds as a word (a "_" or a capital inside). */
@@ -450,7 +432,14 @@ async function waitForContent(page: Page): Promise<void> {
         const busy = top.querySelectorAll(
           'ion-spinner, ion-skeleton-text, [aria-busy="true"], .is-loading, .shimmer',
         );
-        return [...busy].every((el) => !el.checkVisibility());
+        // A list's "more" mark below the screen and a video still buffering (which never loads
+        // here) leave the page as it stands.
+        const waiting = (el: Element) => {
+          if (!el.checkVisibility() || el.closest('.vp-box')) return false;
+          const box = el.getBoundingClientRect();
+          return box.bottom > 0 && box.top < innerHeight;
+        };
+        return ![...busy].some(waiting);
       },
       undefined,
       { timeout: 15_000, polling: 100 },

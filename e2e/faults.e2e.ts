@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { SEED_PEOPLE } from '../server/common/people';
 import { standInControl } from '../server/control';
 import type { FaultMode } from '../server/start';
-import { visiblePage, visibleRoute } from './ionic';
+import { settled, visiblePage, visibleRoute } from './ionic';
 import {
   openSignedIn,
   screenshot,
@@ -72,6 +72,45 @@ describe('figures, lists and drafts under failing servers', () => {
       expect(text).toContain('-');
       await daily.scrollIntoViewIfNeeded();
       if (mode === 'http500') await screenshot(page, 'faults-study-daily');
+      await page.context().close();
+    },
+  );
+
+  it.each<[string, number, FaultMode]>([
+    ['en', 360, 'http500'],
+    ['ar', 360, 'drop'],
+    ['en', 390, 'malformed'],
+    ['ar', 390, 'http500'],
+  ])(
+    'the study page in %s at %i px under %s reads "-" for the goal and the accumulated days',
+    async (locale, width, mode) => {
+      await main().failNext({ path: '/admin/app/userStudy/getStats', mode, times: 40 });
+      const { page } = await openSignedIn(browser, '/study', {
+        locale,
+        viewport: { width, height: 800 },
+        geolocation: { latitude: 41.0082, longitude: 28.9784 },
+      });
+      const study = visiblePage(page);
+      const goal = study.locator('.study-goal-line');
+      await goal.waitFor({ timeout: 20_000 });
+      const accumulated = study
+        .locator('.study-card')
+        .filter({ has: page.locator('.study-badges') });
+      await accumulated.waitFor({ timeout: 20_000 });
+      // Long enough for the statistics' reply, failed, to have been read.
+      await expect
+        .poll(async () => (await main().requests('/admin/app/userStudy/getStats')).length, {
+          timeout: 20_000,
+        })
+        .toBeGreaterThan(0);
+      await settled(page);
+      expect(await goal.innerText()).toMatch(/: -$/);
+      expect(await study.locator('.study-goal').innerText()).not.toMatch(/\d/);
+      expect(await accumulated.locator('[data-earned="true"]').count()).toBe(0);
+      expect(await accumulated.locator('.study-days-left').innerText()).toBe('-');
+      expect(await accumulated.locator('.study-bracket').innerText()).not.toMatch(/\d/);
+      await accumulated.scrollIntoViewIfNeeded();
+      await screenshot(page, `faults-study-accumulated-${locale}-${width}`);
       await page.context().close();
     },
   );

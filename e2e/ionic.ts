@@ -32,7 +32,14 @@ export async function settled(page: Page, timeout = 5_000): Promise<void> {
         document.getAnimations().filter((a) => {
           if (a.playState !== 'running' && !a.pending) return false;
           return a.effect?.getComputedTiming().iterations !== Infinity;
-        }).length + [...document.images].filter((i) => !i.complete).length,
+        }).length +
+        // A lazy picture below the screen is not fetched until one scrolls to it.
+        [...document.images].filter((i) => {
+          if (i.complete) return false;
+          if (i.loading !== 'lazy') return true;
+          const box = i.getBoundingClientRect();
+          return box.bottom > 0 && box.top < innerHeight;
+        }).length,
     );
     quiet = busy === 0 ? quiet + 1 : 0;
     if (quiet < 2) await new Promise((resolve) => setTimeout(resolve, POLL_MS));

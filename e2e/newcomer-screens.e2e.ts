@@ -90,11 +90,15 @@ describe.each<[Language, number]>([
     expect((await actual.innerText()).replace(text(language, 'minText'), '').trim()).toBe(
       (await ring.innerText()).trim(),
     );
-    // The fixed English words keep their order on a right-to-left page.
+    // The days left and the day words read in the page's language.
     const bubble = visiblePage(page).locator('.study-days-left');
     await bubble.scrollIntoViewIfNeeded();
-    expect(await bubble.getAttribute('dir')).toBe('ltr');
-    // All seven milestone badges, 365days the last, sit inside the card without scrolling it.
+    const words = await visiblePage(page)
+      .locator('section', { has: page.locator('.study-badges') })
+      .innerText();
+    expect(await bubble.innerText()).toMatch(/\d/);
+    expect(words).toMatch(language === 'ar' ? /^[^A-Za-z]*$/ : /days left/);
+    // All seven milestone badges, 365 days the last, sit inside the card without scrolling it.
     const card = visiblePage(page).locator('section', {
       has: page.locator('.study-badges'),
     });
@@ -126,6 +130,21 @@ describe.each<[Language, number]>([
     await ring.waitFor();
     await settled(page);
     const content = home.locator('ion-content.home-content');
+    // The first screen, unscrolled, on a tall and on shorter phones: both rings stand whole.
+    const rings = home.locator('.home-course-card .home-ring');
+    const sizes = [
+      [width, 844],
+      [width, 800],
+      [width, 740],
+      ...(width === 360 ? [[390, 844]] : []),
+    ];
+    for (const [w, height] of sizes) {
+      await page.setViewportSize({ width: w!, height: height! });
+      await settled(page);
+      for (const r of await rings.all()) expect(await overlapping(button, r)).toBe(false);
+      if (height === 844) await screenshot(page, `newcomer-home-first-screen-${language}-${w}`);
+    }
+    await page.setViewportSize({ width, height: 844 });
     // Brought into view (a focus, a link to it), each one stops clear of the button.
     for (const [name, target] of [
       ['ring', ring],

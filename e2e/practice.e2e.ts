@@ -28,6 +28,23 @@ async function signedInApp(browser: Browser, locale?: string) {
   return app;
 }
 
+/** The seeded person with no name on the server: neither the sign-in nor the profile has one. */
+async function namelessApp(browser: Browser, locale: string, width: number) {
+  const login = { ...(await signInReply(USER)), name: '' };
+  const app = await openApp(browser, '/home', { locale, viewport: { width, height: 800 } });
+  await app.page.route('**/admin/app/personalCenter/getPersonalInfo', async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { data?: Record<string, unknown> };
+    if (body.data) body.data.name = '';
+    await route.fulfill({ response: reply, json: body });
+  });
+  await app.page.getByRole('tab', { name: /Quran|القرآن/ }).waitFor();
+  await storeSignIn(app.page, login);
+  await app.page.reload();
+  await app.page.getByRole('tab', { name: /Quran|القرآن/ }).waitFor();
+  return app;
+}
+
 async function goTo(page: Page, path: string) {
   await page.goto(new URL(path, servers().appUrl).toString());
 }
@@ -61,6 +78,8 @@ describe('recitation practice', () => {
       const summary = visiblePage(page).locator('.practice-summary');
       await summary.waitFor();
       await expect.poll(() => summary.innerText()).toMatch(/2 \/ 7|٢ \/ 7/);
+      // The summary's labels in the page's language, no "(7d)".
+      expect(await summary.innerText()).toMatch(locale === 'ar' ? /^[^A-Za-z]*$/ : /Last 7 days/);
       await expect.poll(() => visiblePage(page).locator('.practice-week-line').count()).toBe(7);
       await expect.poll(() => visiblePage(page).locator('.practice-week-done').count()).toBe(2);
       await screenshot(page, `practice-my-recitations-${locale}`);
@@ -92,6 +111,25 @@ describe('recitation practice', () => {
       expect(errors).toEqual([]);
     },
   );
+
+  it.each([
+    ['en', 360, 'Me'],
+    ['ar', 360, 'أنا'],
+    ['ar', 390, 'أنا'],
+  ])('names a user without a name in the own card in %s at %i px', async (locale, width, me) => {
+    const { page, errors } = await namelessApp(browser, locale, width);
+    await goTo(page, '/study/recitationRanking');
+    const ranking = visiblePage(page);
+    await expect
+      .poll(() => ranking.locator('.practice-rank-row').count(), { timeout: 30_000 })
+      .toBe(20);
+    const own = ranking.locator('.practice-my-rank');
+    await expect.poll(() => own.locator('strong').innerText()).toBe(me);
+    // No Latin letter on the card in Arabic.
+    expect(await own.innerText()).toMatch(locale === 'ar' ? /^[^A-Za-z]*$/ : /Me/);
+    await screenshot(page, `practice-ranking-nameless-${locale}-${width}`);
+    expect(errors).toEqual([]);
+  });
 
   it('falls back to the older ranking when the first source fails', async () => {
     const main = standInControl(servers().mainUrl);

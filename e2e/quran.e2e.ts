@@ -203,6 +203,20 @@ describe('the Quran tab and the reader', () => {
     await reader.getByRole('article', { name: '2:2', exact: true }).waitFor({ timeout: 30_000 });
     await screenshot(page, 'quran-reader-ar');
     await reader.locator('.surah-intro').click();
+    const info = page.locator('[data-route="surahInfo"]:not(.ion-page-hidden)');
+    await info.getByRole('heading', { name: 'البقرة' }).waitFor();
     await screenshot(page, 'quran-surah-info-ar');
+    // A surah without an introduction in this language says so, on a page that is not blank.
+    await page.goBack();
+    await info.waitFor({ state: 'detached' });
+    await page.goBack();
+    const row = page.locator('.quran-row').nth(89);
+    await row.scrollIntoViewIfNeeded();
+    await row.click();
+    const balad = visiblePage(page);
+    await balad.getByRole('article', { name: '90:1', exact: true }).waitFor({ timeout: 30_000 });
+    await balad.locator('.surah-intro').click();
+    await info.getByText('لا توجد بيانات').waitFor();
+    await screenshot(page, 'quran-surah-info-none-ar');
   }, 60_000);
 });

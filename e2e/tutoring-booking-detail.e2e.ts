@@ -81,8 +81,10 @@ describe('a booking’s detail page', () => {
       // A one-to-one lesson shows no video to play.
       expect(await laterPage.getByText(x.play).count()).toBe(0);
       await laterPage.getByRole('button', { name: x.join }).click();
-      const toast = later.page.locator('.tv-status-toast.is-failure');
-      await expect.poll(() => toast.textContent()).toContain(String(refusal.message));
+      // A notice at the foot of the screen, where it stays long enough to be read.
+      const notice = later.page.locator('ion-toast.app-snack');
+      await notice.getByText(String(refusal.message)).waitFor();
+      expect(await notice.evaluate((el) => (el as HTMLIonToastElement).position)).toBe('bottom');
       await screenshot(later.page, `tutoring-booking-detail-not-open-${locale}`);
       await laterPage
         .locator('.bd-card')

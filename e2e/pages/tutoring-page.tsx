@@ -7,11 +7,22 @@
 // browser checks can reach it.
 import type { PageArgs } from '@/core/pages';
 import { parseCheckoutArgs } from '@/tutoring/booking';
-import { openPage, pushNamedRouteGuarded } from '@/ui/navigation';
+import { currentNavigatorStateOrNull, openPage, pushNamedRouteGuarded } from '@/ui/navigation';
 
 import { mountWholeApp, whenFirstRouteIsUp } from './whole-app';
 
+declare global {
+  interface Window {
+    /** A link text followed later, as a tap on server content would, and the stack's names. */
+    harness?: { openLink(text: string): void; routeNames(): readonly string[] };
+  }
+}
+
 const services = mountWholeApp();
+window.harness = {
+  openLink: (text) => services.links.openLinkTarget(text),
+  routeNames: () => currentNavigatorStateOrNull()?.routeNames() ?? [],
+};
 const query = new URLSearchParams(window.location.search);
 const open = query.get('open');
 // A guest's first route is the sign-in page, or the language choice on a first start.

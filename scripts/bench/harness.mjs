@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { ROOT } from '../lib.mjs';
+import { startTrace } from './trace.mjs';
 
 const CPU_THROTTLING = 4;
 const PAINT_TIMEOUT_MS = 30_000;
@@ -69,11 +70,13 @@ export async function createBenchContext({ chromiumPath, settings = {}, runs = 3
       cpuThrottling: CPU_THROTTLING,
       /**
        * `page` names the page whose content mark ends the wait (the first one by default);
-       * `signedIn` starts with the stand-ins' first seed account stored as the app stores it.
+       * `signedIn` starts with the stand-ins' first seed account stored as the app stores it;
+       * `traced` records the load under Chromium's tracing and returns its events as `trace`.
        */
-      load: async (path, { page, signedIn: withSession = false } = {}) =>
+      load: async (path, { page, signedIn: withSession = false, traced = false } = {}) =>
         load(browser, PHONE, appUrl, path, {
           page,
+          traced,
           session: withSession ? { seeder, login: await signIn() } : null,
           apiOrigins: new Set(
             [standIns.mainUrl, standIns.tutoringUrl].map((u) => new URL(u).origin),
@@ -169,7 +172,13 @@ async function buildSessionSeeder(build) {
  * after it, with its gzip size and when it was requested, and `workerScripts` those of them that
  * are a worker's own script: they run off the page's thread.
  */
-async function load(browser, phone, appUrl, path = '/', { page: awaited, session, apiOrigins }) {
+async function load(
+  browser,
+  phone,
+  appUrl,
+  path = '/',
+  { page: awaited, session, apiOrigins, traced },
+) {
   const context = await browser.newContext(phone);
   try {
     if (session) await seedSession(context, appUrl, session);
@@ -214,6 +223,7 @@ async function load(browser, phone, appUrl, path = '/', { page: awaited, session
         }
       }).observe({ type: 'mark' });
     }, PAINTED_PREFIX);
+    const stopTrace = traced ? await startTrace(page) : null;
     await page.goto(new URL(path, appUrl).toString(), { waitUntil: 'commit' });
     let timer;
     const mark = await Promise.race([
@@ -237,7 +247,9 @@ async function load(browser, phone, appUrl, path = '/', { page: awaited, session
       .filter((r) => paintedAt !== null && r.at <= paintedAt && /^https?:/.test(r.url))
       .map((r) => new URL(r.url));
     const local = new Set([new URL(appUrl).hostname, '127.0.0.1', 'localhost']);
+    const trace = stopTrace ? await stopTrace() : null;
     return {
+      trace,
       paintedPage: mark?.name ?? null,
       paintedMs: mark?.ms ?? null,
       // Requests to the app's servers, and to any host outside this machine, before the paint.

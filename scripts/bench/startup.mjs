@@ -1,6 +1,10 @@
 // The first screens: how long until their content is painted and how much JavaScript the first
 // one takes to get there.
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { median } from './harness.mjs';
+import { saveTrace, summarizeTrace } from './trace.mjs';
 
 const kb = (scripts) => scripts.reduce((sum, s) => sum + s.gzipBytes, 0) / 1024;
 
@@ -13,7 +17,22 @@ async function loads(ctx, path, options) {
 const medianSeconds = (runs) =>
   runs.every((l) => l.paintedMs !== null) ? median(runs.map((l) => l.paintedMs)) / 1000 : null;
 
+// One more start of each first route under the trace, with what filled it.
+async function traceStarts(ctx) {
+  for (const [name, path, options] of [
+    ['login', '/', {}],
+    ['home', '/', { signedIn: true, page: '/home' }],
+  ]) {
+    const { trace, paintedMs } = await ctx.load(path, { ...options, traced: true });
+    const file = join(tmpdir(), `sorivane-first-route-${name}.json`);
+    saveTrace(file, trace);
+    console.log(`\n› "/${name}" start traced (${file}): painted at ${paintedMs?.toFixed(0)} ms`);
+    for (const line of summarizeTrace(trace)) console.log(`  ${line}`);
+  }
+}
+
 export async function measure(ctx) {
+  if (ctx.trace) await traceStarts(ctx);
   // A fresh start of a signed-out user opens the first route the start chooses.
   const signedOut = await loads(ctx, '/');
   const firstRoute = signedOut.find((l) => l.paintedPage)?.paintedPage ?? 'first route';

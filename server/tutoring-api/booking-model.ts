@@ -4,6 +4,7 @@ import type { Db } from '../common/db';
 import type { SeedLanguage } from '../common/language';
 import {
   BOOKING_DAYS,
+  DAILY_FROM,
   offerById,
   packById,
   SEED_PACK_PURCHASE,
@@ -121,10 +122,11 @@ const slotId = (tutorId: number, ymd: string, index: number) =>
 
 function slotOf(tutorId: number, ymd: string, index: number): Slot | undefined {
   const table = timetableOf(tutorId);
-  const hm = table?.week[weekdayOf(ymd)]?.[index];
+  const hm =
+    index < DAILY_FROM ? table?.week[weekdayOf(ymd)]?.[index] : table?.daily?.[index - DAILY_FROM];
   if (!table || hm === undefined) return undefined;
-  // Private and group sessions take turns through the day.
-  const offer = offerById(tutorId * 10 + (index % 2 === 0 ? 1 : 2));
+  // Private and group sessions take turns through the week's times; the daily ones are private.
+  const offer = offerById(tutorId * 10 + (index >= DAILY_FROM || index % 2 === 0 ? 1 : 2));
   if (!offer) return undefined;
   const start = zonedInstant(ymd, hm, table.zone);
   return {
@@ -154,9 +156,17 @@ export function bookableDays(tutorId: number, now = Date.now()): string[] {
   return Array.from({ length: BOOKING_DAYS }, (_, i) => ymdOfDayNumber(today + i));
 }
 
+/** The day's slots in the order they start; a daily time the week already has is left out. */
 export const slotsOnDay = (tutorId: number, ymd: string): Slot[] => {
-  const starts = timetableOf(tutorId)?.week[weekdayOf(ymd)] ?? [];
-  return starts.flatMap((_, i) => slotOf(tutorId, ymd, i) ?? []);
+  const table = timetableOf(tutorId);
+  const weekly = table?.week[weekdayOf(ymd)] ?? [];
+  const daily = (table?.daily ?? []).filter((hm) => !weekly.includes(hm));
+  return [
+    ...weekly.map((_, i) => slotOf(tutorId, ymd, i)),
+    ...daily.map((hm) => slotOf(tutorId, ymd, DAILY_FROM + table!.daily!.indexOf(hm))),
+  ]
+    .filter((slot): slot is Slot => slot !== undefined)
+    .sort((a, b) => a.start - b.start);
 };
 
 export const isTutorWithOffers = (tutorId: number) => TIMETABLES.some((t) => t.tutorId === tutorId);

@@ -34,7 +34,12 @@ export interface TutorTimetable {
   zone: string;
   /** Start times ("HH:mm", the tutor's zone) by weekday, 0 = Sunday. */
   week: Record<number, readonly string[]>;
+  /** One-to-one start times of every day besides the week's; their slots count from `DAILY_FROM`. */
+  daily?: readonly string[];
 }
+
+/** The place in a day of the first daily slot: after the longest weekday. */
+export const DAILY_FROM = 6;
 
 /** How many days ahead a student may book. */
 export const BOOKING_DAYS = 14;
@@ -148,6 +153,27 @@ const WEEK: Record<number, readonly string[]> = {
   6: ['09:00', '11:00', '13:00'],
 };
 
+/**
+ * The tutor who also teaches every day, one-to-one, at the wall times about two and three hours
+ * after the stand-in started (the next quarter hour past each, in the tutor's zone), so lessons
+ * that can no longer be cancelled are always on offer: today's while they lie ahead, else the
+ * next day's.
+ */
+export const SOON_TUTOR_ID = 604;
+const HOUR_MS = 60 * 60 * 1000;
+const QUARTER_MS = 15 * 60 * 1000;
+
+/** "HH:mm" in the zone of the quarter hour at or after `hours` from `now`. */
+export function soonWallTime(now: number, zone: string, hours = 2): string {
+  const at = Math.ceil((now + hours * HOUR_MS) / QUARTER_MS) * QUARTER_MS;
+  return new Intl.DateTimeFormat('en-GB', {
+    timeZone: zone,
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  }).format(at);
+}
+
 export const SESSION_OFFERS: SessionOffer[] = [];
 export const SESSION_PACKS: SessionPack[] = [];
 export const TIMETABLES: TutorTimetable[] = [];
@@ -199,7 +225,14 @@ for (const [tutorId, planName, rate] of TUTOR_PLANS) {
       },
     });
   }
-  TIMETABLES.push({ tutorId, zone: plan.zone, week: WEEK });
+  TIMETABLES.push({
+    tutorId,
+    zone: plan.zone,
+    week: WEEK,
+    ...(tutorId === SOON_TUTOR_ID
+      ? { daily: [2, 3].map((h) => soonWallTime(Date.now(), plan.zone, h)) }
+      : {}),
+  });
 }
 
 /** The seeded student's pack: bought before, one of its four sessions already booked. */

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { type StandIns, startStandIns } from '../start';
+import { SOON_TUTOR_ID, soonWallTime } from './booking-seed';
 
 let s: StandIns;
 beforeAll(async () => {
@@ -148,6 +149,27 @@ describe('a tutor offers', () => {
     ['/tutor-book-now-date-time-slot?sessionId=5021&selectedDate=soon', 401],
   ])('%s answers %i', async (path, status) => {
     expect((await call(path)).status).toBe(status);
+  });
+});
+
+describe('a lesson soon', () => {
+  it('one tutor teaches about two hours ahead, in its zone, whatever the time of day', async () => {
+    const ahead = (await privateSlots(SOON_TUTOR_ID))
+      .map((x) => ({ ...x, in: Date.parse(x.start_time) - Date.now() }))
+      .filter((x) => x.in < 12 * 60 * 60 * 1000);
+    expect(ahead.length).toBeGreaterThan(0);
+    expect(ahead[0]!.in).toBeGreaterThan(60 * 60 * 1000);
+    // Cairo's offset, with the time as the tutor's clock reads it.
+    expect(ahead[0]!.start_time).toMatch(/T\d{2}:\d{2}:00\+02:00$/);
+  });
+
+  it.each([
+    ['a quarter past', Date.UTC(2026, 11, 28, 10, 15), 'UTC', '12:15'],
+    ['between quarters', Date.UTC(2026, 11, 28, 10, 16), 'UTC', '12:30'],
+    ['past midnight in the zone', Date.UTC(2026, 11, 28, 20, 50), 'Africa/Cairo', '01:00'],
+    ['a zone half an hour off', Date.UTC(2026, 11, 28, 10, 0), 'Asia/Kolkata', '17:30'],
+  ])('its daily time is two hours on, at the next quarter: %s', (_c, now, zone, hm) => {
+    expect(soonWallTime(now, zone)).toBe(hm);
   });
 });
 

@@ -140,6 +140,20 @@ describe('the catalogue', () => {
     expect((await call('/course-detail/no-such-course')).status).toBe(404);
   });
 
+  it('writes the lengths of a course’s sections and lessons in the asked language', async () => {
+    const { body } = await call(`/course-detail/${S.freeEnrolled}`, { language: 'ar' });
+    const sections = body.data.sections as {
+      content_length: string;
+      curriculums: { content_length: string }[];
+    }[];
+    const lengths = sections.flatMap((x) => [
+      x.content_length,
+      ...x.curriculums.map((l) => l.content_length),
+    ]);
+    expect(lengths.length).toBeGreaterThan(1);
+    for (const text of lengths) expect(text).toMatch(/^\d+ (ساعة \d+ )?دقيقة$/);
+  });
+
   it('refuses a token that names no live session, on the public reads too', async () => {
     const token = student();
     s.tutoring.expireToken(token);

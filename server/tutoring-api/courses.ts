@@ -115,8 +115,13 @@ const pageOf = (v: unknown): number | null => {
   return n !== null && n >= 1 ? n : null;
 };
 
-const minutesText = (minutes: number) =>
-  minutes < 60 ? `${minutes} minutes` : `${Math.floor(minutes / 60)} hour ${minutes % 60} minutes`;
+// A length as the course pages show it, in the request's language.
+const minutesText = (minutes: number, lang: SeedLanguage) => {
+  const [hour, mins] = lang === 'ar' ? ['ساعة', 'دقيقة'] : ['hour', 'minutes'];
+  return minutes < 60
+    ? `${minutes} ${mins}`
+    : `${Math.floor(minutes / 60)} ${hour} ${minutes % 60} ${mins}`;
+};
 
 export function registerCourseRoutes(
   api: FastifyInstance,
@@ -198,7 +203,7 @@ export function registerCourseRoutes(
           ...base,
           instructor: [instructorJson(req, c, lang)],
           level_name: c.level[lang],
-          content_length: minutesText(minutesOf(c)),
+          content_length: minutesText(minutesOf(c), lang),
         }
       : {
           ...base,
@@ -218,11 +223,14 @@ export function registerCourseRoutes(
       title: s.title[lang],
       description: s.description?.[lang] ?? '',
       curriculums_count: s.lessons.length,
-      content_length: minutesText(s.lessons.reduce((sum, l) => sum + l.minutes, 0)),
+      content_length: minutesText(
+        s.lessons.reduce((sum, l) => sum + l.minutes, 0),
+        lang,
+      ),
       curriculums: s.lessons.map((l) => ({
         id: l.id,
         title: l.title[lang],
-        content_length: minutesText(l.minutes),
+        content_length: minutesText(l.minutes, lang),
         is_preview: l.preview,
         description: l.description?.[lang] ?? '',
         media_path: videoUrl(req, l.video),

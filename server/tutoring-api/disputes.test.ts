@@ -84,7 +84,9 @@ describe('the disputes stand-in', () => {
     const detail = body.data as Record<string, string>;
     expect(detail).toMatchObject({ id: SEEDED_DISPUTE.id, status: 'in_discussion' });
     expect(detail.subject).toMatch(/[\u0600-\u06ff]/);
-    expect(detail.start_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
+    // Times are sent as the pages show them: in words, never as a raw ISO text.
+    expect(detail.start_time).toMatch(/^\d{1,2} [\u0600-\u06ff]+ \d{4}، \d\d:\d\d$/);
+    expect(detail.created_at).not.toMatch(/\d{4}-\d\d-\d\d/);
     expect(detail.end_time).toMatch(/^\d\d:\d\d$/);
     const talk = await call(`/dispute-discussion/${SEEDED_DISPUTE.id}`, { token: student() });
     expect((talk.body.data as { user: { id: number } }[]).map((m) => m.user.id)).toEqual([

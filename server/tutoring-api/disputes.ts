@@ -85,11 +85,21 @@ CREATE TABLE IF NOT EXISTS dispute_messages (
   created_at INTEGER NOT NULL
 );`;
 
-/** "2026-12-20 14:05" in the zone. */
-const wallTime = (ms: number, zone: string) => {
-  const iso = isoInZone(ms, zone);
-  return `${iso.slice(0, 10)} ${iso.slice(11, 16)}`;
-};
+// The dispute pages show these times as sent: written as a person reads them, in the zone and
+// the request's language ("20 Dec 2026, 14:05", "20 ديسمبر 2026، 14:05").
+const wallTime = (ms: number, zone: string, lang: SeedLanguage) =>
+  new Intl.DateTimeFormat(lang === 'ar' ? 'ar-u-nu-latn' : 'en-GB', {
+    day: 'numeric',
+    month: 'short',
+    year: 'numeric',
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+    timeZone: zone,
+  }).format(ms);
+
+/** "14:05" in the zone. */
+const clockTime = (ms: number, zone: string) => isoInZone(ms, zone).slice(11, 16);
 
 export function registerDisputeRoutes(
   api: FastifyInstance,
@@ -179,13 +189,13 @@ export function registerDisputeRoutes(
       uuid: `DSP-${row.id}`,
       booking_id: row.booking_id,
       status: row.status,
-      created_at: wallTime(row.created_at, zone),
+      created_at: wallTime(row.created_at, zone, lang),
       dispute_title: row.dispute_reason ?? '',
       description: row.dispute_description ?? '',
       subject: offer?.subject.name[lang] ?? '',
       group: offer?.group[lang] ?? '',
-      start_time: wallTime(row.start_time, zone),
-      end_time: wallTime(end, zone).slice(11),
+      start_time: wallTime(row.start_time, zone, lang),
+      end_time: clockTime(end, zone),
       responsible_by: person(row.tutor_id),
       creator_by: person(row.student_id),
     };
@@ -240,7 +250,7 @@ export function registerDisputeRoutes(
   const messageJson = (req: FastifyRequest, row: DisputeRow, m: MessageRow) => ({
     id: m.id,
     message: m.message,
-    created_at: wallTime(m.created_at, zoneFor(req, row)),
+    created_at: wallTime(m.created_at, zoneFor(req, row), seedLanguageOf(req)),
     user: person(m.user_id),
   });
 

@@ -47,6 +47,9 @@ describe('notifications', () => {
     expect(first.list[0]!.created_at).toMatch(/UTC/);
     const arabic = await page(t, 1, 'ar');
     expect(arabic.list[0]!.data.subject).toMatch(/[\u0600-\u06ff]/);
+    // Its time too, zone and all: no Latin word on an Arabic screen.
+    expect(arabic.list[0]!.created_at).toMatch(/غرينتش/);
+    expect(arabic.list[0]!.created_at).not.toMatch(/[A-Za-z]/);
     // The link's text is a key the app compares, never translated.
     expect(arabic.list[0]!.data.link_text).toBe('View Booking');
     const other = await page(token(1), 1);

@@ -97,7 +97,8 @@ const when = (ms: number, lang: Lang) =>
     hour: '2-digit',
     minute: '2-digit',
     timeZone: 'UTC',
-    timeZoneName: 'short',
+    // Arabic names the zone in its own words ("غرينتش+0"), English as "UTC".
+    timeZoneName: lang === 'ar' ? 'shortOffset' : 'short',
   }).format(ms);
 
 interface Row {

@@ -416,6 +416,11 @@ describe('invoices', () => {
     expect((first.list as Body[]).some((i) => typeof i.cancel_info === 'object')).toBe(true);
     expect((await call('GET', '/invoices?page=1', tokenOf(YUSUF))).status).toBe(403);
   });
+  it('names the subjects in the asked language', async () => {
+    const arabic = data(await call('GET', '/invoices?page=1', tokenOf(AMINA), undefined, 'ar'));
+    for (const invoice of arabic.list as Body[])
+      expect(String(invoice.subject)).toMatch(/^[\u0600-\u06ff ]+$/);
+  });
 });
 
 describe('identity verification', () => {

@@ -290,6 +290,13 @@ interface InvoiceSeed {
   cancelled?: boolean;
 }
 
+// The subjects as an Arabic request reads them.
+const INVOICE_SUBJECT_AR: Record<string, string> = {
+  Tajweed: 'التجويد',
+  Memorisation: 'الحفظ',
+  'Arabic language': 'اللغة العربية',
+};
+
 const INVOICE_SEED: InvoiceSeed[] = [
   {
     id: 7101,
@@ -963,7 +970,7 @@ export function registerTutorProfileRoutes(
         return {
           id: r.id,
           order_id: `ORD-${r.id}`,
-          subject: r.subject,
+          subject: ar ? (INVOICE_SUBJECT_AR[r.subject] ?? r.subject) : r.subject,
           tutor_name: r.tutor,
           status: r.status,
           trial_sesson: r.trial ? 1 : 0,

@@ -13,6 +13,7 @@ import type { WelcomePackProps } from './views/WelcomePackSheet';
 type WelcomePackShowProps = Omit<WelcomePackProps, 'onClose'>;
 
 export { cleanReferral, openReferralTargetOrHome } from './referral';
+export { ACCOUNT_ROUTES } from './sign-in-pages';
 /** The settings page's language choice; it has no route of its own. */
 export const loadAppLanguagePage = () =>
   import('./pages/AppLanguagePage').then((m) => m.AppLanguagePage);

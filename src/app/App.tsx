@@ -20,7 +20,7 @@ import { type Services, ServicesProvider } from '@/core/services';
 import { useStore } from '@/core/store';
 import { applyDirection } from '@/l10n';
 import { DialogHost } from '@/ui/dialogs';
-import { lazyOnline, pageTransition } from '@/ui/navigation';
+import { createPageTransition, lazyOnline } from '@/ui/navigation';
 
 import type { AppPages } from './app-pages';
 import { AppErrorBoundary } from './boot/AppErrorBoundary';
@@ -91,9 +91,14 @@ export function App({ services, frame }: { services: Services; frame: Frame }) {
   );
   const [start, setStart] = useState<Omit<Launch, 'first'> | null>(null);
   const [hasFeedbackHosts, setFeedbackHosts] = useState(false);
+  // The slides between pages come once the first page is on screen.
+  const [transition] = useState(createPageTransition);
   useEffect(() => {
-    void afterContentPainted(FIRST_PAGE_WAIT_MS).then(() => setFeedbackHosts(true));
-  }, []);
+    void afterContentPainted(FIRST_PAGE_WAIT_MS).then(() => {
+      setFeedbackHosts(true);
+      transition.load().catch(() => undefined);
+    });
+  }, [transition]);
 
   useEffect(() => {
     const opened = { pathname: window.location.pathname, search: window.location.search };
@@ -147,7 +152,7 @@ export function App({ services, frame }: { services: Services; frame: Frame }) {
                 launchRoute={start.launch}
                 launchPage={start.launchPage}
               />
-              <IonRouterOutlet animation={pageTransition}>
+              <IonRouterOutlet animation={transition.animation}>
                 {pages.router.entries.map((entry) => (
                   <Route key={entry.name} path={outletPathOf(entry.name)} element={host} />
                 ))}

@@ -77,19 +77,30 @@ export interface AppPages {
   readonly pageAt: (pathname: string, search: string) => { name: string; args: unknown } | null;
   /** What each start opens: with a stored session the shell, without one the sign-in page. */
   readonly firstRouteLoaders: () => FirstRouteLoaders;
+  /**
+   * Runs `work` once, when the shell's chunk is first asked for (at once if it already was):
+   * the shell is being opened, by a start or by a sign-in.
+   */
+  readonly atShellLoad: (work: () => void) => void;
 }
 
 /** Made once by the entry and held by the frame. */
 export function createAppPages(features: typeof FEATURES = FEATURES): AppPages {
-  // Pages load with their own chunk, so the first screen only waits for the one it shows. The
-  // stand-in page stays in the first chunk: a fresh start opens on it.
+  // Pages load with their own chunk, so the first screen only waits for the one it shows.
   let homeShell: ReturnType<typeof importHomeShell> | null = null;
+  let shellAsked = false;
+  const shellWork: (() => void)[] = [];
   // A failed load is not kept: the page's next render tries again.
-  const loadHomeShell = () =>
-    (homeShell ??= importHomeShell().catch((err: unknown) => {
+  const loadHomeShell = () => {
+    if (!shellAsked) {
+      shellAsked = true;
+      for (const work of shellWork.splice(0)) work();
+    }
+    return (homeShell ??= importHomeShell().catch((err: unknown) => {
       homeShell = null;
       throw err;
     }));
+  };
   const HomeShellPage = lazyOnline(() =>
     loadHomeShell().then((m) => ({ default: m.HomeShellPage })),
   );
@@ -145,8 +156,13 @@ export function createAppPages(features: typeof FEATURES = FEATURES): AppPages {
       const [name, entry] = found;
       return { name, args: entry.parse(Object.fromEntries(new URLSearchParams(search))) };
     },
+    atShellLoad: (work) => {
+      if (shellAsked) work();
+      else shellWork.push(work);
+    },
     firstRouteLoaders: () => {
-      const signIn = routes.get('/login');
+      // The page's own builder: the route table's wraps it and has no `prefetch`.
+      const signIn = entryIn(pages, '/login')?.build;
       return {
         signedIn: loadHomeShell,
         // Only the chunk: the page itself is built as it would have been without it.

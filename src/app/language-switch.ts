@@ -37,7 +37,7 @@ export function createLanguageSwitch(w: LanguageSwitchWiring): LanguageSwitch {
       quranIndex,
       fetchTutoringSettings: w.fetchTutoringSettings,
       tutoringTexts: {
-        replace: (table) => w.tutoringTexts().replace(table),
+        replace: (table, lang) => w.tutoringTexts().replace(table, lang),
         setRtl: (rtl) => w.tutoringTexts().setRtl(rtl),
       },
       tutoringSettings: {

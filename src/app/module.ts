@@ -2,7 +2,7 @@
 // sign-in gate and the home page's start duties. Features reach them through the services.
 import { Capacitor } from '@capacitor/core';
 
-import { openReferralTargetOrHome } from '@/account';
+import { ACCOUNT_ROUTES, openReferralTargetOrHome } from '@/account';
 import { openPostComposer, uploadImages } from '@/community';
 import type { EventProps } from '@/core/analytics';
 import { initAudioBackgroundService } from '@/core/audio';
@@ -231,7 +231,7 @@ export const frameModule = defineFeature({
         pushHome: async () => (await awaitNavigatorState()).pushNamed('/home'),
         linkDomain: DEEP_LINK_DOMAIN,
       }),
-    loginGate: ({ core, appLife }) =>
+    loginGate: ({ core, appLife, routeObserver }) =>
       new LoginGateService({
         isLoggedIn: core.session.isLoggedIn,
         // The sign-in page has no tags, so no permission check comes in between.
@@ -239,6 +239,17 @@ export const frameModule = defineFeature({
           const navigator = await awaitNavigatorState();
           await navigator.pushNamed('/login');
         },
+        signInPageShown: () =>
+          ACCOUNT_ROUTES.includes(currentNavigatorStateOrNull()?.topRouteName() ?? ''),
+        whenSignInPagesLeft: () =>
+          new Promise<void>((resolve) => {
+            const onTop = (name: string) => {
+              if (ACCOUNT_ROUTES.includes(name)) return;
+              routeObserver.removeListener(onTop);
+              resolve();
+            };
+            routeObserver.addListener(onTop);
+          }),
         setAdOnResume: (on) => appLife.setAdOnResume(on),
       }),
     homeStart: (s) => ({

@@ -197,9 +197,12 @@ describe('the frame', () => {
     return order;
   }
 
-  /** The frame starts opening the content database as it is made, before any step runs. */
+  /** The frame starts opening the content database as the shell opens, before any step runs. */
   async function frameOpeningTheContentDb(services: Services, order: string[]) {
     const frame = frameOf(services);
+    await frame.pages.firstRouteLoaders().signedOut();
+    expect(order).toEqual([]);
+    void frame.pages.firstRouteLoaders().signedIn();
     await vi.waitFor(() => expect(order).toEqual(['content db']));
     order.length = 0;
     return frame;

@@ -18,6 +18,7 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { BannerView } from '@/home';
 import { useMessages } from '@/l10n';
+import { UnreadMessagesBadge } from '@/tutoring/core';
 import { EmptyStateView, NetworkErrorView } from '@/ui/status';
 
 import { openPostComposer } from './composer';
@@ -224,11 +225,12 @@ export function DiscoverTab() {
             </button>
             <button
               type="button"
-              className="community-icon-button"
+              className="community-icon-button community-messages"
               aria-label={m.messagesText}
               onClick={() => void services.navigator.openPage('/messages')}
             >
               <IonIcon icon={notificationsOutline} />
+              <UnreadMessagesBadge className="community-badge" />
             </button>
           </div>
           {/* Toggle buttons rather than tabs: the shell's bar is the page's one tab list. */}

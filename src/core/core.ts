@@ -1,6 +1,6 @@
 // Core's services over the platform: the main API client with its headers, the session and its
 // files, and the sign-out a body-code-401 reply starts.
-import { type AxiosAdapter } from 'axios';
+import type { AxiosAdapter } from 'axios';
 
 import { loadReadConfig, loadReadConfigAtStart } from './config/read-config';
 import type { Device, Files, KeyValueStore } from './device';
@@ -39,8 +39,8 @@ export const READ_CONFIG_REUSE_MS = 60_000;
 
 /**
  * Core's services over the platform. Build it after `selectEnvironment`, which fixes the main
- * API's address; `headers.captureDeviceValues()` at start-up fills the tutoring headers' device
- * values.
+ * API's address; `headers.captureDeviceValues()` after the first paint fills the tutoring
+ * headers' device values.
  */
 export class Core {
   readonly prefs: LocalPrefs;

@@ -287,8 +287,9 @@ export interface Feature<K extends keyof Services = never, P extends PageName = 
   };
   readonly startUp?: (s: Services) => readonly StartUpEntry[];
   /**
-   * Work started with the entry, beside the start-up steps, for what a first screen needs soon
-   * (a database to open in its worker); never awaited, and its failure stops nothing.
+   * Work started as the shell is opened (beside the start-up steps on a signed-in start), for
+   * what its first screens need soon (a database to open in its worker); never awaited, and its
+   * failure stops nothing.
    */
   readonly atNavigation?: (s: Services) => Promise<void>;
   /**

@@ -56,6 +56,9 @@ const SERVICE_BUTTON = { size: 63, end: 12, bottom: 24 };
 /** The band the button floats over, with a margin: the page ends with it and scrolling stops
  * short of it, so what passes under the button can always be brought clear. */
 const SERVICE_CLEARANCE = SERVICE_BUTTON.bottom + SERVICE_BUTTON.size + 12;
+/** The column the button floats over, from the page's end edge, with a margin: the course
+ * cards keep their rings out of it, so the first screen shows each ring whole at any height. */
+const SERVICE_COLUMN = SERVICE_BUTTON.end + SERVICE_BUTTON.size + 4;
 
 export function HomeMainPage() {
   const s = useServices();
@@ -316,7 +319,12 @@ export function HomeMainPage() {
           again on every update of its own. */}
       <IonContent
         className="home-content"
-        style={{ '--home-service-clearance': w(SERVICE_CLEARANCE) } as CSSProperties}
+        style={
+          {
+            '--home-service-clearance': w(SERVICE_CLEARANCE),
+            '--home-service-column': w(SERVICE_COLUMN),
+          } as CSSProperties
+        }
         scrollEvents
         onIonScroll={(e) => onHomeScroll(e.detail.scrollTop)}
       >

@@ -17,6 +17,7 @@ export interface AppMessages {
   readonly accountNotExist: string;
   readonly accountScore: string;
   readonly accountSecurith: string;
+  accumulatedDaysLeft(days: MessageArg): string;
   readonly accumulatedLearning: string;
   readonly accuracy: string;
   readonly accuracyRate: string;
@@ -201,6 +202,7 @@ export interface AppMessages {
   readonly coursesEnd: string;
   readonly cpass: string;
   readonly createNewGroup: string;
+  readonly credentials_tutors_only_tip: string;
   readonly currentLatest: string;
   readonly currentPassword: string;
   readonly customColor: string;
@@ -482,6 +484,7 @@ export interface AppMessages {
   readonly live: string;
   readonly live2: string;
   live_seats_left(left: MessageArg, total: MessageArg): string;
+  readonly live_status_scheduled: string;
   readonly livekit_all_participants_muted_toast: string;
   readonly livekit_audio_check_mic_off: string;
   readonly livekit_audio_check_muted_by_teacher: string;
@@ -588,6 +591,7 @@ export interface AppMessages {
   readonly maybeLater: string;
   readonly mdays: string;
   mdoYouLike(): string;
+  readonly meText: string;
   readonly meaning: string;
   readonly media_cannot_with_poll: string;
   readonly member: string;
@@ -1032,6 +1036,8 @@ export interface AppMessages {
   readonly stem: string;
   readonly stopAtOne: string;
   readonly stopText: string;
+  readonly students_only_tip: string;
+  readonly students_only_title: string;
   readonly studyIsMore: string;
   readonly studyText: string;
   readonly studyTogether: string;
@@ -1076,6 +1082,7 @@ export interface AppMessages {
   readonly thankFeed: string;
   readonly thankFeedback: string;
   readonly thinking: string;
+  readonly thisMonth: string;
   readonly thoughts: string;
   readonly thu: string;
   readonly time: string;
@@ -1208,4 +1215,4 @@ export interface AppMessages {
 
 export type MessageKey = keyof AppMessages;
 
-export const MESSAGE_KEY_COUNT = 1200;
+export const MESSAGE_KEY_COUNT = 1207;

@@ -95,7 +95,7 @@ export function MyRecitationsPage() {
                 ) : (
                   <>
                     <span className="practice-summary-label">
-                      {m.days ? `${m.days} (7d)` : 'Days (7d)'}
+                      {`${m.days || 'Days'} (${m.recitation_days_last_7 || 'Last 7 days'})`}
                     </span>
                     <strong>
                       <bdi dir="ltr">{`${numbers.format(d)} / 7`}</bdi>

@@ -13,7 +13,7 @@ import { assetUrl } from '@/ui/components';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
 import { buildNetworkErrorView } from '@/ui/status';
 
-import { RecitationDaysStore, type RecitationRankRow } from './recitation-days-store';
+import { ownRankName, RecitationDaysStore, type RecitationRankRow } from './recitation-days-store';
 import { RecitationDaysFrame } from './RecitationDaysFrame';
 import { fetchRecitationLeaderboard } from './stats-requests';
 
@@ -77,7 +77,7 @@ export function RecitationDaysPage() {
   const language = useLanguage();
   const dayWord = (count: number) => countedWord(count, language, m.dayText, m.mdays);
   const me = session.userInfo ?? session.loginResult;
-  const myName = signedIn ? me?.name?.trim() || 'Me' : m.loginMin;
+  const myName = ownRankName(signedIn, me?.name, m);
   const rows: readonly RecitationRankRow[] = s.rows;
 
   const buildRankingRangeTabs = () => (

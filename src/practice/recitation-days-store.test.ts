@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 
+import { shippedMessages } from '@/l10n/testing';
+
 import type { RecitationRankingPage } from './ranking-records';
-import { RecitationDaysStore } from './recitation-days-store';
+import { ownRankName, RecitationDaysStore } from './recitation-days-store';
 
 const pageOf = (n: number, from = 1, my = true): RecitationRankingPage => ({
   entries: Array.from({ length: n }, (_, i) => ({
@@ -115,5 +117,17 @@ describe('RecitationDaysStore', () => {
     await settle();
     expect(asked).toHaveLength(2);
     expect(store.getState().rows).toHaveLength(40);
+  });
+});
+
+describe('the name on the own card', () => {
+  it.each([
+    ['en', true, 'Amina', 'Amina'],
+    ['en', true, '  ', 'Me'],
+    ['ar', true, '', 'أنا'],
+    ['ar', true, undefined, 'أنا'],
+    ['ar', false, 'Amina', 'تسجيل الدخول'],
+  ])('in %s, signed in %s with the name %j, reads %j', (language, signedIn, name, shown) => {
+    expect(ownRankName(signedIn, name, shippedMessages(language))).toBe(shown);
   });
 });

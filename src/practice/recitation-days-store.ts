@@ -34,6 +34,19 @@ export interface RecitationDaysDeps {
   track: (name: string, props: Record<string, string>) => void;
 }
 
+/**
+ * The name on the user's own card: their profile's name, the catalogue's word for "me" when it is
+ * blank, and the sign-in invitation for a visitor.
+ */
+export function ownRankName(
+  signedIn: boolean,
+  name: string | null | undefined,
+  texts: { meText: string; loginMin: string },
+): string {
+  if (!signedIn) return texts.loginMin;
+  return name?.trim() || texts.meText;
+}
+
 const rowOf = (e: RecitationRankingEntry): RecitationRankRow => ({
   name: e.name,
   avatar: e.avatar,

@@ -1,9 +1,8 @@
 import { Capacitor } from '@capacitor/core';
-import { createElement, Suspense } from 'react';
 
 import { deferred, defineFeature } from '@/core/feature';
 import { debugLog, textOf } from '@/core/log';
-import { lazyOnline } from '@/ui/navigation';
+import { lazyView } from '@/ui/navigation';
 
 import {
   buildDbKeys,
@@ -27,10 +26,15 @@ export { showScoreSheet } from './reader/views/show-score-sheet';
 export * from './resources';
 export { quranFontStack } from './text/quran-font';
 
-// The Quran tab comes with its own chunk, so the first screen does not wait for it.
-const importQuranHomeTab = () => import('./home/QuranHomeTab');
-const QuranHomeTab = lazyOnline(() =>
-  importQuranHomeTab().then((m) => ({ default: m.QuranHomeTab })),
+// The Quran tab comes with its own chunk, so the first screen does not wait for it; once the
+// chunk is in, the tab is built in the tap's own render rather than after a suspended one. The
+// reader's chunk and the Quran face are asked for as the tab's arrives, while it is being built.
+const QuranHomeTab = lazyView(() =>
+  import('./home/load-tab').then(async ({ loadQuranHomeTab }) => {
+    const m = await loadQuranHomeTab();
+    void m.preloadReaderAssets().catch(() => undefined);
+    return m.QuranHomeTab;
+  }),
 );
 
 declare module '@/core/services' {
@@ -77,8 +81,8 @@ export const quranFeature = defineFeature({
   tab: {
     index: 1,
     reads: ['quranStores'],
-    page: () => createElement(Suspense, { fallback: null }, createElement(QuranHomeTab)),
-    preload: () => importQuranHomeTab().then(() => undefined),
+    page: () => QuranHomeTab({}),
+    preload: QuranHomeTab.preload,
   },
   // The surah rows come from the shipped table and the content database starts opening in its
   // worker while the first screen is built, so both are there before a first tap on the tab.

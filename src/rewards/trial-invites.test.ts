@@ -55,9 +55,13 @@ describe('invite records', () => {
     expect(formatRegisteredAt(null)).toBe('—');
   });
 
-  it('writes the local time with its offset', () => {
+  it.each([
+    ['en', 'Mar 5, 2024, 11:37 (GMT+03)'],
+    ['ar', '5 مارس 2024، \u206611:37 (GMT+03)\u2069'],
+  ])('writes the time in %s on the phone’s clock with its offset, never as ISO', (locale, text) => {
     const at = inviteRegisteredAt({ registered_at: '2024-03-05T08:37:00Z' });
-    expect(formatRegisteredAt(at)).toMatch(/^2024-03-0\d \d\d:\d\d \(UTC[+-]\d\d:\d\d\)$/);
+    const options = { locale, timeZone: 'Europe/Istanbul', now: new Date('2026-01-01') };
+    expect(formatRegisteredAt(at, options)).toBe(text);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 // Reading one invite record of the trial-lesson invitations.
 import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
+import { formatMomentText, type MomentTextOptions } from '@/tutoring/core';
 
 const firstOf = (sources: readonly [JsonMap, string][]): unknown => {
   for (const [map, key] of sources) {
@@ -77,18 +78,12 @@ export const friendRewarded = (r: JsonMap): boolean =>
     ]),
   );
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** Local time and its offset: "2024-03-05 14:07 (UTC+05:30)"; "—" without a time. */
-export function formatRegisteredAt(at: Date | null): string {
-  if (!at) return '—';
-  const offset = -at.getTimezoneOffset();
-  const sign = offset < 0 ? '-' : '+';
-  const abs = Math.abs(offset);
-  return (
-    `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ` +
-    `${two(at.getHours())}:${two(at.getMinutes())} (UTC${sign}${two(Math.floor(abs / 60))}:${two(abs % 60)})`
-  );
+/**
+ * "Mar 5, 14:07 (GMT+05:30)" in the UI language, on the phone's clock with its offset, as the
+ * module writes every time; "—" without a time.
+ */
+export function formatRegisteredAt(at: Date | null, options: MomentTextOptions = {}): string {
+  return formatMomentText(at, options);
 }
 
 /** Registered less than 24 whole hours ago (a time in the future counts too). */

@@ -45,11 +45,19 @@ export function createFrame(services: Services, pages: AppPages = createAppPages
 
   const code = services.serviceCode;
   let disposed = false;
-  for (const feature of FEATURES) {
-    feature
-      .atNavigation?.(services)
-      .catch((err: unknown) => debugLog(`${feature.name} at navigation: ${textOf(err)}`));
-  }
+  // What the shell's first screens read starts loading beside the shell's own chunk: the
+  // modules' work at navigation and the code of the tab it opens on. A start on the sign-in page
+  // leaves it to the shell's opening, so none of it competes with that page.
+  pages.atShellLoad(() => {
+    for (const feature of FEATURES) {
+      feature
+        .atNavigation?.(services)
+        .catch((err: unknown) => debugLog(`${feature.name} at navigation: ${textOf(err)}`));
+    }
+    const firstTab = appSettings.getState().currentMainTab;
+    const reads = FEATURES.find((f) => f.tab?.index === firstTab)?.tab?.reads;
+    if (reads) code.readyFor(reads).catch(() => undefined);
+  });
   // The deferred services' code no page asked for comes once the first page is on screen, a
   // service at a time whenever the page's thread is idle.
   let fetching: Promise<void> | null = null;
@@ -134,7 +142,14 @@ export function createFrame(services: Services, pages: AppPages = createAppPages
       loadStartupSettings: () => appSettings.loadStartupSettings(),
       showLanguagePage: () => appSettings.getState().showLanguagePage,
       localeText: () => locale.localeName(),
-      loadDeviceInfo: () => core.headers.captureDeviceValues(),
+      // The zone (the page's first Intl formatter, a long task) once the first page is on screen;
+      // a main-API request reads it itself, and none goes out before the paint.
+      loadDeviceInfo: async () => {
+        await core.headers.captureDeviceInfo();
+        void firstPaint()
+          .then(() => core.headers.captureDeviceValues())
+          .catch((err: unknown) => debugLog(`device values: ${textOf(err)}`));
+      },
       initCloudServices: async () => {
         const options = readCloudOptions();
         if (!options) {

@@ -1,12 +1,12 @@
 import './shell.css';
 
 import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
-import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { IonPage, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { type ReactNode, Suspense, useEffect, useId, useRef, useState } from 'react';
 
 import { debugLogValue, textOf } from '@/core/log';
 import { obj } from '@/core/parse';
+import { afterContentPainted } from '@/core/perf';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
@@ -16,15 +16,22 @@ import { afterFrame } from '@/ui/navigation';
 import { w } from '@/ui/size';
 import { buildNetworkErrorView, emptyStateView, loadingIndicator } from '@/ui/status';
 
+import { FIRST_PAGE_WAIT_MS } from '../boot/first-page-wait';
 import { MAIN_TABS, tabLabel } from './main-tabs';
 import { moveAppToBackground } from './move-to-background';
 import { attachShellHooks, attachTestHooks } from './test-hooks';
 import { throttleCall, ThrottleGuard } from './throttle';
 
-// The drawer and the bar are Ionic's elements themselves: their code then comes with the shell's
-// chunk, not with the first page's.
-defineMenu();
+// The drawer and the bar are Ionic's elements themselves: the bar's code comes with the shell's
+// chunk, not with the first page's. The drawer opens from the Profile tab only, so its element
+// (with Ionic's overlay and gesture code) is defined once the first page is painted, or when that
+// tab is shown first; until then it stays hidden.
 defineFooter();
+const defineDrawer = () =>
+  import('@ionic/core/components/ion-menu.js').then(
+    (m) => m.defineCustomElement(),
+    (err: unknown) => debugLogValue(`the drawer's code did not load: ${textOf(err)}`, 'route'),
+  );
 
 const PROFILE_REFRESH_COOL_DOWN_MS = 15_000;
 const PROFILE_TAB = 4;
@@ -68,6 +75,10 @@ export function MainShellPage({ args, tabPages, onFirstShown }: MainShellProps) 
   const shownTab = useRef<number | null>(null);
   const drawer = useRef<HTMLIonMenuElement>(null);
   const isDrawerOpen = useRef(false);
+  useEffect(() => void afterContentPainted(FIRST_PAGE_WAIT_MS).then(defineDrawer), []);
+  useEffect(() => {
+    if (currentTab === PROFILE_TAB) void defineDrawer();
+  }, [currentTab]);
   useEffect(() => {
     const menu = drawer.current;
     if (!menu) return;

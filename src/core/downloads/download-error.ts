@@ -1,5 +1,4 @@
-import axios from 'axios';
-
+import { isAxiosError } from '../http/lazy-axios';
 import { textOf } from '../log';
 
 /** Why a download left nothing behind. */
@@ -39,13 +38,13 @@ export class DownloadError extends Error {
 
 // Axios errors carry the request, signed link included; only the message is kept.
 export const errorText = (err: unknown): string =>
-  axios.isAxiosError(err) ? err.message : textOf(err instanceof Error ? err.message : err);
+  isAxiosError(err) ? err.message : textOf(err instanceof Error ? err.message : err);
 
 /** The failure of a transfer as the registry reports it. */
 export function transferError(err: unknown, stalled: boolean): DownloadError {
   if (err instanceof DownloadError) return err;
   if (stalled) return new DownloadError('timeout', 'the server stopped answering', { cause: err });
-  if (axios.isAxiosError(err)) {
+  if (isAxiosError(err)) {
     const status = err.response?.status;
     // A body cut off after a 200 comes with that reply attached: a network failure.
     if (status !== undefined && (status < 200 || status > 299)) {

@@ -1,7 +1,8 @@
-import axios, { type AxiosInstance, type AxiosProgressEvent } from 'axios';
+import type { AxiosInstance, AxiosProgressEvent } from 'axios';
 
 import type { AppDirectory, Files } from '../device';
 import { isProduction } from '../env';
+import { lazyAxiosInstance } from '../http/lazy-axios';
 import { logTagged } from '../log';
 import { Store } from '../store';
 import type { DownloadCheck } from './checks';
@@ -101,13 +102,14 @@ async function stage<T>(reason: 'storage' | 'invalid', work: () => Promise<T> | 
  * replaced on every change, so views can select a key's entry.
  */
 export class DownloadRegistry extends Store<ReadonlyMap<string, DownloadEntry>> {
-  readonly http: AxiosInstance;
+  /** The client given, or one made at the first download. */
+  readonly #http: () => Promise<AxiosInstance>;
   readonly #idleTimeoutMs: number;
   readonly #allowPlainHttp: () => boolean;
 
-  constructor(http: AxiosInstance = axios.create(), options: DownloadRegistryOptions = {}) {
+  constructor(http?: AxiosInstance, options: DownloadRegistryOptions = {}) {
     super(new Map());
-    this.http = http;
+    this.#http = http ? () => Promise.resolve(http) : lazyAxiosInstance((axios) => axios.create());
     this.#idleTimeoutMs = options.idleTimeoutMs ?? 10_000;
     this.#allowPlainHttp = options.allowPlainHttp ?? (() => !isProduction());
   }
@@ -197,7 +199,8 @@ export class DownloadRegistry extends Store<ReadonlyMap<string, DownloadEntry>> 
     };
     arm();
     try {
-      const reply = await this.http.get<ArrayBuffer>(url, {
+      const http = await this.#http();
+      const reply = await http.get<ArrayBuffer>(url, {
         responseType: 'arraybuffer',
         signal: abort.signal,
         onDownloadProgress: (e: AxiosProgressEvent) => {

@@ -120,6 +120,14 @@ describe('main-API headers', () => {
     expect({ info: device.infoCalls, zone: device.zoneCalls }).toEqual({ info: 1, zone: 1 });
   });
 
+  it('reads the zone only at the first request after a start that took the rest', async () => {
+    const { headers, device } = makeHeaders();
+    await headers.captureDeviceInfo();
+    expect({ info: device.infoCalls, zone: device.zoneCalls }).toEqual({ info: 1, zone: 0 });
+    expect((await headers.mainApiHeaders()).timeZoneId).toBe('Asia/Jakarta');
+    expect({ info: device.infoCalls, zone: device.zoneCalls }).toEqual({ info: 1, zone: 1 });
+  });
+
   it('reads the device once for requests sent together, as the start sends them', async () => {
     const { headers, device } = makeHeaders();
     const sent = await Promise.all([1, 2, 3, 4].map(() => headers.mainApiHeaders()));

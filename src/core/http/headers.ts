@@ -64,17 +64,21 @@ export class RequestDeviceCache {
     return this.#capturing;
   }
 
+  /** The device values without the time zone, whose first reading builds an Intl formatter. */
+  async fillInfo(): Promise<void> {
+    if (this.values) return;
+    const info = await this.#device.info();
+    this.values ??= {
+      majorVersion: info.appVersion,
+      minorVersion: info.buildNumber,
+      packageName: info.packageName,
+      ...getDeviceInfoMap(info),
+    };
+  }
+
   async #read(): Promise<void> {
     if (!this.timeZoneId) this.timeZoneId = await this.#device.timeZone();
-    if (!this.values) {
-      const info = await this.#device.info();
-      this.values = {
-        majorVersion: info.appVersion,
-        minorVersion: info.buildNumber,
-        packageName: info.packageName,
-        ...getDeviceInfoMap(info),
-      };
-    }
+    await this.fillInfo();
   }
 }
 
@@ -128,6 +132,14 @@ export class RequestHeaders {
   /** Reads what is still missing of the device; rejects when the platform can't say. */
   captureDeviceValues(): Promise<void> {
     return this.#cache.fill();
+  }
+
+  /**
+   * The device values but the time zone: the first `Intl` formatter of a page costs a long task
+   * (its zone data), so a start reads the zone once its first page is painted.
+   */
+  captureDeviceInfo(): Promise<void> {
+    return this.#cache.fillInfo();
   }
 
   /** Loads the cipher the first time a position is known; later calls have it at once. */

@@ -1,17 +1,12 @@
 // The one client of the main API. Callers get the decoded reply map and read its envelope; any
 // failure becomes `{ code: 500 }` unless they ask for the failure itself.
-import axios, {
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-  isAxiosError,
-} from 'axios';
+import type { AxiosAdapter, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { debugLog, debugLogValue, stackOf, textOf } from '../log';
 import { isJsonMap } from '../parse';
 import type { ApiReply } from './envelope';
 import type { RequestHeaders } from './headers';
+import { isAxiosError, lazyAxiosInstance } from './lazy-axios';
 import { isBytes, logFailure, logReply, toBytes } from './network-log';
 
 export const MAIN_API_TIMEOUT_MS = 20_000;
@@ -191,27 +186,31 @@ class NetworkLogInterceptor {
 
 export class MainApiClient {
   readonly baseUrl: string;
-  readonly #apiHttpClient: AxiosInstance;
+  /** Made at the first request. */
+  readonly #apiHttpClient: () => Promise<AxiosInstance>;
   readonly #headers: RequestHeaders;
   #hold: Promise<void> | null = null;
 
   constructor(options: MainApiClientOptions) {
     this.baseUrl = options.baseUrl;
     this.#headers = options.headers;
-    this.#apiHttpClient = axios.create({
-      baseURL: options.baseUrl,
-      timeout: options.timeoutMs ?? MAIN_API_TIMEOUT_MS,
-      // The body reaches the interceptors and `sendApiRequest` undecoded.
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      validateStatus: (status) => status >= 200 && status < 300,
-      ...(options.adapter ? { adapter: options.adapter } : {}),
+    this.#apiHttpClient = lazyAxiosInstance((axios) => {
+      const http = axios.create({
+        baseURL: options.baseUrl,
+        timeout: options.timeoutMs ?? MAIN_API_TIMEOUT_MS,
+        // The body reaches the interceptors and `sendApiRequest` undecoded.
+        responseType: 'text',
+        transformResponse: [(data: unknown) => data],
+        validateStatus: (status) => status >= 200 && status < 300,
+        ...(options.adapter ? { adapter: options.adapter } : {}),
+      });
+      // Axios runs response interceptors in the order they are added.
+      const expiry = new SessionExpiryInterceptor(http, options.onSessionExpired);
+      const log = new NetworkLogInterceptor(http);
+      http.interceptors.response.use(expiry.onReply, expiry.onFailure);
+      http.interceptors.response.use(log.onReply, log.onFailure);
+      return http;
     });
-    // Axios runs response interceptors in the order they are added.
-    const expiry = new SessionExpiryInterceptor(this.#apiHttpClient, options.onSessionExpired);
-    const log = new NetworkLogInterceptor(this.#apiHttpClient);
-    this.#apiHttpClient.interceptors.response.use(expiry.onReply, expiry.onFailure);
-    this.#apiHttpClient.interceptors.response.use(log.onReply, log.onFailure);
   }
 
   /**
@@ -238,7 +237,8 @@ export class MainApiClient {
         `request url: ${this.baseUrl}${path.startsWith('/') ? '' : '/'}${path}`,
         'http',
       );
-      const response = await this.#apiHttpClient.request<unknown>({
+      const http = await this.#apiHttpClient();
+      const response = await http.request<unknown>({
         url: path,
         method: options.method ?? 'GET',
         params: send.query,

@@ -1,6 +1,7 @@
 // The tutoring server's one HTTP client: it sends and hands back whatever comes back.
-import axios, { type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 
+import { lazyAxiosInstance } from '../http/lazy-axios';
 import { MAIN_API_TIMEOUT_MS } from '../http/main-api';
 import { textOf } from '../log';
 import { type TextFault, textFaultsOf } from '../text-bounds';
@@ -70,7 +71,8 @@ const hasHeader = (headers: Record<string, string>, name: string): boolean =>
 
 /** Only a transport failure (no connection, DNS, TLS, an abort) rejects; every status resolves. */
 export class TutoringApiClient {
-  readonly #http: AxiosInstance;
+  /** The instance given, or one made at the first request. */
+  readonly #http: () => Promise<AxiosInstance>;
   readonly #language: (() => string) | undefined;
   readonly #textRefusal: (fault: TextFault) => string;
 
@@ -81,14 +83,16 @@ export class TutoringApiClient {
   ) {
     this.#language = options.language;
     this.#textRefusal = options.textRefusal ?? ((fault) => ENGLISH_REFUSALS[fault]);
-    this.#http =
-      http ??
-      axios.create({
-        responseType: 'text',
-        transformResponse: [(data: unknown) => data],
-        validateStatus: () => true,
-        timeout: timeoutMs,
-      });
+    this.#http = http
+      ? () => Promise.resolve(http)
+      : lazyAxiosInstance((axios) =>
+          axios.create({
+            responseType: 'text',
+            transformResponse: [(data: unknown) => data],
+            validateStatus: () => true,
+            timeout: timeoutMs,
+          }),
+        );
   }
 
   tutoringGet(
@@ -161,7 +165,8 @@ export class TutoringApiClient {
     body: string | FormData | undefined,
     options: TutoringSendOptions = {},
   ): Promise<TutoringReply> {
-    const response = await this.#http.request<unknown>({
+    const http = await this.#http();
+    const response = await http.request<unknown>({
       method,
       url,
       headers: this.#withLanguage(headers),

@@ -229,6 +229,18 @@ describe('the endpoint kit', () => {
         { ok: false, status: 200, message: 'Failed', errors: {} },
       ],
       [
+        'a 200 whose body is no JSON as the endpoint failure',
+        read,
+        { status: 200, body: '<html>', headers: {} },
+        { ok: false, status: 200, message: 'Failed', errors: {} },
+      ],
+      [
+        'a 200 whose body is a list as the endpoint failure',
+        read,
+        { status: 200, body: '[]', headers: {} },
+        { ok: false, status: 200, message: 'Failed', errors: {} },
+      ],
+      [
         'a refused read with its message',
         read,
         reply(404, { message: 'No such payout' }),

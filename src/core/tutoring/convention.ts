@@ -375,8 +375,9 @@ export function endpointException(e: TutoringEndpoint, err: unknown): TutoringRe
 
 /**
  * An endpoint's answer read into its record: the value of a 2xx reply its parser could read, or
- * the failure's status, message and field errors (a reply the parser refused has the endpoint's
- * failure text). The wire's maps stop here.
+ * the failure's status, message and field errors. A 2xx reply the parser refused, or whose body
+ * is no JSON map, keeps its own status with the endpoint's failure text: a failure of a 2xx status
+ * is a reply not understood. The wire's maps stop here.
  */
 export type TutoringOutcome<T> =
   | { readonly ok: true; readonly status: number; readonly value: T }
@@ -414,12 +415,16 @@ export async function callTutoringEndpoint<T>(
 ): Promise<TutoringResult | TutoringOutcome<T>> {
   // The status of the reply the result was read from; none after a failure to send or read.
   let replied: number | null = null;
+  // The status of the last reply that came, read or not.
+  let came: number | null = null;
   let result: TutoringResult;
   try {
     const url = tutoringUrl(e.path(), e.query, deps.baseUrl);
     const request = async (bearer: string) => {
       replied = null;
+      came = null;
       const reply = await sendOnce(deps, e, url, bearer);
+      came = reply.status;
       e.observe?.(reply);
       const mapped = mapTutoringReply(reply, e);
       replied = reply.status;
@@ -431,6 +436,10 @@ export async function callTutoringEndpoint<T>(
     if (e.rethrow) throw err;
     replied = null;
     result = endpointException(e, err);
+    // A success whose body is no map is a reply the parser could not read.
+    if (parse && came !== null && came >= 200 && came < 300) {
+      return { ok: false, status: came, message: e.failureText, errors: {} };
+    }
   }
   return parse ? outcomeOf(result, replied, parse, e.failureText) : result;
 }

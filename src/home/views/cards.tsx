@@ -288,7 +288,14 @@ export function CourseProgressCard({
       type="button"
       className="home-course-card"
       onClick={onTap}
-      style={{ borderRadius: w(16), padding: w(14), gap: w(12), marginBottom: w(12) }}
+      style={{
+        borderRadius: w(16),
+        padding: w(14),
+        // The ring stays clear of the page's floating button (the card stands 16 in from the edge).
+        paddingInlineEnd: `max(${w(14)}, calc(var(--home-service-column, 0px) - ${w(16)}))`,
+        gap: w(12),
+        marginBottom: w(12),
+      }}
     >
       <img src={assetUrl(picture)} alt="" style={{ width: w(44), height: w(44) }} />
       <span className="home-study-entry-texts">

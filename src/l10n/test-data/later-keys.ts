@@ -86,9 +86,16 @@ export const LATER_KEYS: ReadonlySet<string> = new Set([
   'pack_paid_tip',
   'tutors_only_title',
   'tutors_only_tip',
+  'live_status_scheduled',
+  'students_only_title',
+  'students_only_tip',
+  'credentials_tutors_only_tip',
   'my_tutoring',
   'remove_entry_title',
   'live_seats_left',
+  'meText',
+  'thisMonth',
+  'accumulatedDaysLeft',
 ]);
 
 /** The table without the later keys, for rules counted over the earlier ones. */

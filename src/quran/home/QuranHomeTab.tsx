@@ -8,8 +8,9 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 
-import { prepareReader } from '../reader/open-reader';
+import { prepareReader, readerPage } from '../reader/open-reader';
 import { continueArgs, type ReaderArgs } from '../reader/reader-args';
+import { preloadQuranFont } from '../text/quran-font';
 import { useQuranTabTime } from './quran-tab-time';
 import { BookmarksTab } from './views/BookmarksTab';
 import { ContinueReadingCard } from './views/ContinueReadingCard';
@@ -22,6 +23,13 @@ const TAB_EVENTS = [
   'quran页面用户点击Juz按钮',
   'quran页面用户点击Bookmarks按钮',
 ];
+
+/**
+ * The reader's code and the Quran face its verses (and the tab's Arabic names) are drawn in,
+ * asked for as soon as the tab's own code is in: the reader is the next page most visits open.
+ */
+export const preloadReaderAssets = (): Promise<unknown> =>
+  Promise.all([readerPage.preload(), preloadQuranFont()]);
 
 /** The Quran tab: the last-read card and the Surahs, Juz and Bookmarks lists. */
 export function QuranHomeTab() {

@@ -62,6 +62,7 @@ export function QuranReaderPage({ args }: { args: unknown }) {
   );
   // Each field on its own: a row's words or bookmark redraw that row, not the whole list.
   const verses = useStore(store, (st) => st.verses);
+  const allVerses = useStore(store, (st) => st.allVerses);
   const isLoading = useStore(store, (st) => st.isLoading);
   const isError = useStore(store, (st) => st.isError);
   const surahRecord = useStore(store, (st) => st.surahRecord);
@@ -307,6 +308,7 @@ export function QuranReaderPage({ args }: { args: unknown }) {
           fontFamily={settings.arabicFontFamily}
           arabicScale={settings.arabicTextScale}
           after={
+            allVerses &&
             index === verses.length - 1 &&
             surahNo < 114 && (
               <button

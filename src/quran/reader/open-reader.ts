@@ -9,7 +9,9 @@ import type { ContentDbStore, LearningDbStore } from '../db';
 import { parseReaderArgs, READER_ROUTE, type ReaderArgs, readerQuery } from './reader-args';
 
 export const readerPage = lazyPage(() =>
-  import('./QuranReaderPage').then((m) => m.QuranReaderPage),
+  import('./load-page')
+    .then(({ loadReaderPage }) => loadReaderPage())
+    .then((m) => m.QuranReaderPage),
 );
 
 /** The deferred services the reader reads: it waits for their code only. */

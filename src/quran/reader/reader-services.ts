@@ -10,6 +10,7 @@ import {
   RecitationRecordUpdated,
   uploadPracticeRecording,
 } from '@/practice';
+import { afterFrame } from '@/ui/navigation';
 
 import { fetchBundledAsset, type QuranVerse } from '../db';
 import { buildSignedObjectUrl, ensureSignedPlayUrl } from '../media';
@@ -62,6 +63,8 @@ export function readerStoreDeps(s: ReaderServices): ReaderStoreDeps {
       return item?.localPath ? { localPath: item.localPath, kind: item.pattern ?? '' } : null;
     },
     loadSurahInfo: (surah) => loadSurahInfo(info, surah),
+    // The rest of a surah waits for the frame that shows its first screen.
+    afterFirstScreen: afterFrame,
   };
 }
 

@@ -4,17 +4,21 @@ import { captureLogs, setTestEnvironment } from '@/core/testing';
 
 import { quranTestBed } from '../db/test-bed';
 import { juzRowArgs, type ReaderArgs, surahRowArgs } from './reader-args';
-import { ReaderStore } from './reader-store';
+import { ReaderStore, type ReaderStoreDeps } from './reader-store';
 
 captureLogs();
 beforeEach(() => setTestEnvironment());
 
-async function open(args: ReaderArgs, bed = quranTestBed()) {
+async function open(
+  args: ReaderArgs,
+  bed = quranTestBed(),
+  learningDb: ReaderStoreDeps['learningDb'] = bed.learningDb,
+) {
   bed.signIn('u1');
   await bed.index.reloadQuranIndex();
   const store = new ReaderStore(args, {
     contentDb: bed.contentDb,
-    learningDb: bed.learningDb,
+    learningDb,
     quranIndex: bed.index,
     userId: () => 'u1',
     languageCode: () => 'en',
@@ -22,8 +26,15 @@ async function open(args: ReaderArgs, bed = quranTestBed()) {
     loadSurahInfo: () => Promise.resolve(null),
     now: () => 1_700_000_000_000,
   });
+  // What the page saw: the verses each time they changed.
+  const seen: { ids: string[]; allVerses: boolean; verses: unknown }[] = [];
+  store.subscribe(() => {
+    const { verses, allVerses } = store.getState();
+    if (verses.length > 0 && verses !== seen.at(-1)?.verses)
+      seen.push({ ids: ids(store), allVerses, verses });
+  });
   await store.load();
-  return { store, bed };
+  return { store, bed, seen: seen.map(({ ids, allVerses }) => ({ ids, allVerses })) };
 }
 
 const ids = (store: ReaderStore) =>
@@ -38,6 +49,40 @@ describe('the reading page data', () => {
       isError: false,
       scrollRequest: null,
     });
+  });
+
+  it.each([
+    [
+      'a surah row: the first screen, then the rest',
+      surahRowArgs(2),
+      [
+        { ids: ['2:1', '2:2', '2:3'], allVerses: false },
+        { ids: ['2:1', '2:2', '2:3', '2:141', '2:142'], allVerses: true },
+      ],
+    ],
+    [
+      'a later verse: all at once',
+      { surahId: 2, targetVerse: 141, mode: 'surah' } as const,
+      [{ ids: ['2:1', '2:2', '2:3', '2:141', '2:142'], allVerses: true }],
+    ],
+  ])('shows the verses of %s', async (_name, args, shown) => {
+    const { seen } = await open(args);
+    expect(seen).toEqual(shown);
+  });
+
+  it('reads the verses again at once over those on screen, for another translation', async () => {
+    const { store } = await open(surahRowArgs(2));
+    const counts: number[] = [];
+    store.subscribe(() => counts.push(store.getState().verses.length));
+    await store.load();
+    expect(new Set(counts)).toEqual(new Set([5]));
+  });
+
+  it('shows the verses when the bookmarks cannot be read, and marks none', async () => {
+    const broken = { openLearningDb: () => Promise.reject(new Error('locked')) };
+    const { store } = await open(surahRowArgs(2), quranTestBed(), broken);
+    expect(ids(store)).toHaveLength(5);
+    expect(store.getState()).toMatchObject({ isError: false, bookmarks: [] });
   });
 
   it('reads a juz opening from its first verse to the end of that surah', async () => {

@@ -22,6 +22,12 @@ import type { SurahInfoText } from './surah-info';
 export const WORDS_AHEAD = 10;
 
 /**
+ * Verses read first, ahead of the rest of the surah: more than a phone's first screen holds, so
+ * the page shows them while the rest is read.
+ */
+export const FIRST_SCREEN_VERSES = 8;
+
+/**
  * The word rows read for some verses, by `verse_id`, added to those known: a verse asked for with
  * no rows gets an empty list (read, and shown by its own text).
  */
@@ -44,6 +50,8 @@ export interface ReaderState {
   isError: boolean;
   surahRecord: SurahNameRecord | null;
   verses: readonly QuranVerse[];
+  /** False while only the first screen's verses are in and the rest of the surah is read. */
+  allVerses: boolean;
   /** Word rows by `verse_id`, for the verses read so far. */
   words: ReadonlyMap<number, readonly WordByWordRow[]>;
   bookmarks: readonly ReadingRecord[];
@@ -63,6 +71,8 @@ export interface ReaderStoreDeps {
   languageCode: () => string;
   translation: () => SelectedTranslation | null;
   loadSurahInfo: (surah: number) => Promise<SurahInfoText | null>;
+  /** Resolves once the first screen's verses are on screen: the rest is read after. */
+  afterFirstScreen?: () => Promise<void>;
   now?: () => number;
 }
 
@@ -76,6 +86,7 @@ export class ReaderStore extends Store<ReaderState> {
   #fromVerse: number;
   #surahNumber: number;
   #wordsAsked = new Set<number>();
+  #bookmarksRead: Promise<void> = Promise.resolve();
 
   constructor(args: ReaderArgs, deps: ReaderStoreDeps) {
     super({
@@ -83,6 +94,7 @@ export class ReaderStore extends Store<ReaderState> {
       isError: false,
       surahRecord: null,
       verses: [],
+      allVerses: false,
       words: new Map(),
       bookmarks: [],
       surahInfo: null,
@@ -114,7 +126,9 @@ export class ReaderStore extends Store<ReaderState> {
     this.#wordsAsked = new Set();
     this.#patch({ isError: false, isLoading: true, firstVisibleIndex: -1, words: new Map() });
     try {
-      const { quranIndex, contentDb } = this.#deps;
+      const { quranIndex } = this.#deps;
+      // A reload over verses on screen (another translation) replaces them all at once.
+      const fresh = this.getState().verses.length === 0;
       if (quranIndex.getState().surahList.length === 0) await quranIndex.reloadSurahList();
       if (this.args.mode === 'juz' && quranIndex.getState().juzList.length === 0)
         await quranIndex.reloadJuzList().catch((err: unknown) => debugLog(textOf(err)));
@@ -123,17 +137,27 @@ export class ReaderStore extends Store<ReaderState> {
       if (!current()) return;
       this.#patch({ surahRecord });
       const surah = surahRecord?.surah_no ?? 0;
-      // Two databases, read side by side: the first screen waits for the slower, not the sum.
-      const [verses, bookmarks] = await Promise.all([
-        contentDb.fetchReaderVerses(
+      const last = surahRecord?.ayah_number ?? 0;
+      // The bookmarks mark verses already shown: the first screen does not wait for them, nor
+      // fails with them; a tap on a verse's bookmark waits for them.
+      this.#bookmarksRead = this.#fetchBookmarksOfSurah(surah).then(
+        (bookmarks) => void (current() && this.#patch({ bookmarks })),
+        (err: unknown) => debugLog(`[Quran] bookmarks not read ${textOf(err)}`),
+      );
+      const read = (from: number, to: number) =>
+        this.#deps.contentDb.fetchReaderVerses(
           surah,
-          this.#fromVerse,
-          surahRecord?.ayah_number ?? 0,
+          from,
+          to,
           this.#deps.languageCode(),
           this.#deps.translation(),
-        ),
-        this.#fetchBookmarksOfSurah(surah),
-      ]);
+        );
+      // The first screen's verses first, then the rest; a page opened at a later verse reads
+      // them all at once, as it shows that one.
+      const target = surah === this.args.surahId ? this.args.targetVerse : undefined;
+      const firstEnd = this.#fromVerse + FIRST_SCREEN_VERSES - 1;
+      const inTwo = fresh && last > firstEnd && (target === undefined || target <= firstEnd);
+      let verses = await read(this.#fromVerse, inTwo ? firstEnd : last);
       if (!current()) return;
       let currentJuz = this.getState().currentJuz;
       const first = verses[0];
@@ -141,7 +165,14 @@ export class ReaderStore extends Store<ReaderState> {
         const juz = quranIndex.findJuzOfVerse(first.surah_id, first.verse_id)?.juz ?? null;
         if (juz !== null) currentJuz = juz;
       }
-      this.#patch({ verses, currentJuz, bookmarks, isLoading: false });
+      this.#patch({ verses, currentJuz, isLoading: false, allVerses: !inTwo });
+      if (inTwo) {
+        await this.#deps.afterFirstScreen?.();
+        if (!current()) return;
+        verses = [...verses, ...(await read(firstEnd + 1, last))];
+        if (!current()) return;
+        this.#patch({ verses, allVerses: true });
+      }
       const surahInfo = surah ? await this.#deps.loadSurahInfo(surah) : null;
       if (!current()) return;
       this.#patch({ surahInfo });
@@ -177,7 +208,7 @@ export class ReaderStore extends Store<ReaderState> {
     this.#fromVerse = 0;
     const surahRecord =
       this.#deps.quranIndex.getState().surahList.find((s) => s.surah_no === next) ?? null;
-    this.#patch({ surahRecord, verses: [], scrollRequest: null });
+    this.#patch({ surahRecord, verses: [], allVerses: false, scrollRequest: null });
     return this.load();
   }
 
@@ -233,6 +264,7 @@ export class ReaderStore extends Store<ReaderState> {
   readonly toggleVerseBookmark = (verse: QuranVerse): Promise<void> => this.toggleBookmark(verse);
 
   async toggleBookmark(verse: QuranVerse): Promise<void> {
+    await this.#bookmarksRead;
     const surah = verse.surah_id ?? 0;
     const number = verse.verse_id ?? 0;
     const { quranIndex } = this.#deps;

@@ -15,6 +15,18 @@ export const quranFontStack = (family = 'XBZarIndoPak') =>
     .concat('serif')
     .join(', ');
 
+/**
+ * Fetches the first shipped face for Arabic letters and the thin space between a verse's words
+ * (its Latin subset), ahead of the first view that draws a verse: a face that arrives with the
+ * view lays it out a second time.
+ */
+export function preloadQuranFont(fonts: Pick<FontFaceSet, 'load'> | undefined = document.fonts) {
+  return fonts?.load(`1em "${QURAN_FONT_FACES[0]}"`, '\u0628\u2009').then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 /** The Bismillah in the text of al-Fatihah's first verse. */
 export const BISMILLAH =
   '\u0628\u0650\u0633\u06e1\u0645\u0650 \u0671\u0644\u0644\u0651\u064e\u0647\u0650 \u0671\u0644\u0631\u0651\u064e\u062d\u06e1\u0645\u064e\u0670\u0646\u0650 \u0671\u0644\u0631\u0651\u064e\u062d\u0650\u064a\u0645\u0650';

@@ -60,6 +60,7 @@ export function TrialInviteCard({
   m,
   onChat,
   nowMs,
+  locale,
 }: {
   invite: JsonMap;
   m: AppMessages;
@@ -67,6 +68,8 @@ export function TrialInviteCard({
   onChat: (friendId: string) => void;
   /** For the "NEW" badge: registered less than a day before this. */
   nowMs: number;
+  /** The UI language, for the registration time. */
+  locale: string;
 }) {
   const [broken, setBroken] = useState(false);
   const friendId = inviteFriendId(invite);
@@ -106,7 +109,8 @@ export function TrialInviteCard({
           />
         </div>
         <span className="rewards-trial-time">
-          {m.trial_invite_card_registered} {formatRegisteredAt(at)}
+          {m.trial_invite_card_registered}{' '}
+          {formatRegisteredAt(at, { locale, now: new Date(nowMs) })}
         </span>
       </div>
       <button

@@ -2,6 +2,8 @@
 import { useState } from 'react';
 
 import type { JsonMap } from '@/core/parse';
+import { useServices } from '@/core/services';
+import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import type { TrialInviteViews } from '@/tutoring/booking';
 
@@ -21,7 +23,11 @@ function Row({ invite }: { invite: JsonMap }) {
   const { chat } = useTrialInviteActions();
   // "NEW" is judged against the moment the row first showed.
   const [nowMs] = useState(() => Date.now());
-  return <TrialInviteCard invite={invite} m={useMessages()} onChat={chat} nowMs={nowMs} />;
+  const { locale } = useServices();
+  const code = useStore(locale, (s) => s.locale);
+  return (
+    <TrialInviteCard invite={invite} m={useMessages()} onChat={chat} nowMs={nowMs} locale={code} />
+  );
 }
 
 function Empty() {

@@ -19,7 +19,7 @@ export function useTrialInviteActions(): TrialInviteActions {
   const m = useMessages();
   return useMemo(
     () => ({
-      chat: (friendId) => void tutorChatStart.openTutorChat(friendId, feedback.toast),
+      chat: (friendId) => void tutorChatStart.openTutorChat(friendId, feedback.notice),
       invite: () =>
         void shareAppInviteLink({
           inviteLinks,

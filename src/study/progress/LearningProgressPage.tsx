@@ -13,6 +13,7 @@ import { BannerView } from '@/home';
 import { useMessages } from '@/l10n';
 import { RecitationProgressCard } from '@/practice';
 import { inviteLinkOrFallback } from '@/rewards';
+import { TrialLessonsCard } from '@/tutoring/booking';
 import { CommonAppBar } from '@/ui/components';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
 import { LEARNING_INVITE_TEXT, LEARNING_SHARE_EVENT, type ShareTarget } from '@/ui/share';
@@ -167,10 +168,11 @@ export function LearningProgressPage() {
             }
           />
           <BannerView placement="learn" />
+          {TrialLessonsCard({})}
           <RecitationProgressCard />
           {buildStudyCalendar()}
           {buildDailyLearningCard(true)}
-          <AccumulatedLearningCard completedDays={stats?.completedDays ?? 0} />
+          <AccumulatedLearningCard completedDays={stats ? stats.completedDays : null} />
         </div>
       </IonContent>
     </IonPage>

@@ -262,7 +262,7 @@ describe('booking endpoints', () => {
       'an empty errors map',
       'postCheckout',
       reply(422, { message: 'Check the form' }),
-      { status: 422, message: 'Check the form', errors: {} },
+      { ok: false, status: 422, message: 'Check the form', errors: {} },
     ],
     [
       '"Failed" for a refusal without message',

@@ -8,6 +8,7 @@ import {
   tutoringAuthHeaders,
   type TutoringEndpoint,
   tutoringId,
+  type TutoringOutcome,
   tutoringPath,
   TutoringReadFailure,
   type TutoringReply,
@@ -16,6 +17,8 @@ import {
   type TutoringTransport,
   tutoringUrl,
 } from '@/core/tutoring';
+
+import { type CheckoutOrder, parseCheckoutOrder } from './checkout/checkout-records';
 
 export interface BookingDeps {
   client: TutoringTransport;
@@ -203,16 +206,28 @@ export const removeCartItem = (d: BookingDeps, token: string, itemId: string | n
     rethrow: true,
   });
 
-/** POST `/checkout`; a refusal carries the field `errors` (empty when none); failures throw. */
-export const postCheckout = (d: BookingDeps, token: string, body: JsonMap) =>
-  callTutoringEndpoint(withRepeat(d), token, {
-    kind: 'create',
-    path: () => '/checkout',
-    body,
-    failureText: 'Failed to checkout',
-    errors: true,
-    rethrow: true,
-  });
+/**
+ * POST `/checkout`: the order, or the refusal with its field `errors` (empty when none); a reply
+ * without an order is a failure of status 200. A transport failure rejects.
+ */
+export const postCheckout = (
+  d: BookingDeps,
+  token: string,
+  body: JsonMap,
+): Promise<TutoringOutcome<CheckoutOrder>> =>
+  callTutoringEndpoint(
+    withRepeat(d),
+    token,
+    {
+      kind: 'create',
+      path: () => '/checkout',
+      body,
+      failureText: 'Failed to checkout',
+      errors: true,
+      rethrow: true,
+    },
+    parseCheckoutOrder,
+  );
 
 // ---- What the slot picker reads ----
 

@@ -37,6 +37,11 @@ declare module '@/core/services' {
   }
 }
 
+/** The learning progress page's trial lessons card; nothing unless a student is signed in. */
+export const TrialLessonsCard = lazyView(() =>
+  import('./trials/TrialLessonsCard').then((m) => m.TrialLessonsCard),
+);
+
 const TutorCartButton = lazyView(() =>
   import('./cart/TutorCartButton').then((m) => m.TutorCartButton),
 );

@@ -124,6 +124,12 @@ export class TrialInvitesStore extends Store<TrialInvitesState> {
     if (this.#stale(invitesFetchedAtMs)) await this.loadTrialInvites(token, false);
   }
 
+  /** The summary alone, when older than two minutes; nothing without a token. */
+  async refreshTrialSummaryIfStale(token: string | null | undefined): Promise<void> {
+    if (token && this.#stale(this.getState().summaryFetchedAtMs))
+      await this.loadTrialSummary(token);
+  }
+
   /** A refused or failed reply keeps the summary held before. */
   async loadTrialSummary(token: string): Promise<void> {
     const run = ++this.#summaryRun;

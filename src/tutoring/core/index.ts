@@ -36,9 +36,15 @@ export {
   reloadSettingsForCheckout,
 } from './checkout-settings';
 export { ConnectivityStore } from './connectivity-store';
-export { moneyText } from './money-text';
+export { moneyOrText, moneyText } from './money-text';
 export { TutoringSettingsApi } from './settings-api';
-export { formatGmtOffset, formatLessonTimeRange } from './time-text';
+export {
+  formatDayText,
+  formatGmtOffset,
+  formatLessonTimeRange,
+  formatMomentText,
+  type MomentTextOptions,
+} from './time-text';
 export {
   fetchTutorProfile,
   fetchTutorProfileSettings,
@@ -112,7 +118,7 @@ export {
   TutorPageSkeleton,
   useTutoringRole,
 } from './views/discovery-skeletons';
-export { MessagesButton } from './views/MessagesButton';
+export { MessagesButton, UnreadMessagesBadge } from './views/MessagesButton';
 export { LoadFailedView, OnlineOnly } from './views/NoInternetView';
 export { Block, ShimmerBox, SkeletonBar, SkeletonCircle } from './views/shimmer';
 export {
@@ -145,7 +151,7 @@ export {
 export { TutoringLookFrame } from './views/TutoringLookFrame';
 export { TutoringPageHeader } from './views/TutoringPageHeader';
 export { tutoringAssetUrl, TutoringSvgIcon } from './views/TutoringSvgIcon';
-export { TutorsOnly } from './views/TutorsOnly';
+export { StudentsOnly, TutorsOnly, useIsTutoringRole } from './views/TutorsOnly';
 export { TutorSortButton, TutorSortSelector } from './views/TutorSortButton';
 
 declare module '@/core/services' {
@@ -183,7 +189,7 @@ declare module '@/core/pages' {
 export const tutoringCoreFeature = defineFeature({
   name: 'tutoring/core',
   services: {
-    tutoringTexts: () => new TutoringTexts(),
+    tutoringTexts: (s) => new TutoringTexts(s.locale),
     tutoringChanges: () => new TutoringChanges(),
     tutoringHooks: (s) =>
       new TutoringHooks({

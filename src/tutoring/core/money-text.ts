@@ -1,5 +1,6 @@
-// The module's one way of writing money: "$1,234.50", whatever form the server sent it in
-// ("15.0", "$ 15.0", "89$", 12.5). Written left to right by the views that show it.
+// The module's one way of writing money: "$1,234.50", whatever form the server sent a dollar
+// amount in ("15.0", "$ 15.0", "89$", 12.5); an amount in another currency is shown as sent.
+// Written left to right by the views that show it.
 import { formatCents, toCents } from '@/core/money';
 import { parseRealText, textForm } from '@/core/parse';
 
@@ -14,8 +15,18 @@ function moneyCentsOf(value: unknown): number | null {
   return n === null ? null : toCents(n);
 }
 
+/** A text naming a currency other than the dollar: its sign ("€", "£") or code ("AED"). */
+const otherCurrency = (text: string): boolean =>
+  /\d/.test(text) &&
+  (/[^\P{Sc}$]/u.test(text) ||
+    [...text.matchAll(/\b[A-Za-z]{3}\b/g)].some((m) => !/^usd$/i.test(m[0])));
+
+/** The money text of a value that holds a number, else the value's own text (a server's "Free"). */
+export const moneyOrText = (value: unknown): string => moneyText(value, textForm(value).trim());
+
 /** "$1,234.50"; `fallback` for a value that holds no number. */
 export function moneyText(value: unknown, fallback = '$0.00'): string {
+  if (typeof value === 'string' && otherCurrency(value)) return value.trim();
   const cents = moneyCentsOf(value);
   if (cents === null) return fallback;
   return formatCents(cents, '$').replace(/(\d)(?=(\d{3})+(?!\d))/g, '$1,');

@@ -1,7 +1,10 @@
-// How the module writes a lesson's time: "Mar 5, 14:00–15:30 (GMT+08)", on the reader's clock
-// and naming its zone, wherever the lesson is shown (its page, the cart, the lists).
+// How the module writes a time: "Mar 5, 14:00–15:30 (GMT+08)" for a lesson, "Mar 5, 14:00
+// (GMT+08)" for a moment, "Mar 5, 2025" for a day; on the reader's clock, naming its zone, with
+// month names in the UI language. In a right-to-left language the clock and its zone are held
+// left to right, so "14:00–15:30" is never drawn as "15:30–14:00".
 
 import { wallClock } from '@/core/wall-clock';
+import { isRtlLocale, languageTagOf } from '@/l10n';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -13,6 +16,7 @@ export function formatGmtOffset(offsetMinutes: number): string {
 }
 
 interface LessonClock {
+  year: number;
   month: number;
   day: number;
   hour: number;
@@ -26,7 +30,7 @@ function clockOf(at: Date, timeZone: string | undefined): LessonClock {
   const c = wallClock(at.getTime(), timeZone);
   const asUtc = Date.UTC(c.year, c.month - 1, c.day, c.hour, c.minute, c.second);
   const offset = Math.round((asUtc - Math.floor(at.getTime() / 1000) * 1000) / 60_000);
-  return { month: c.month, day: c.day, hour: c.hour, minute: c.minute, offset };
+  return { year: c.year, month: c.month, day: c.day, hour: c.hour, minute: c.minute, offset };
 }
 
 export interface LessonTimeOptions {
@@ -35,6 +39,36 @@ export interface LessonTimeOptions {
   /** The language month names are written in; English when absent. */
   locale?: string;
 }
+
+const formats = new Map<string, Intl.DateTimeFormat>();
+// "Mar 5" / "5 مارس" (with the year when asked), in Latin digits as the clock beside it.
+function dayText(c: LessonClock, locale: string, withYear: boolean, twoDigitDay = false): string {
+  const id = `${locale}|${withYear}|${twoDigitDay}`;
+  let format = formats.get(id);
+  if (!format) {
+    const options: Intl.DateTimeFormatOptions = {
+      month: 'short',
+      day: twoDigitDay ? '2-digit' : 'numeric',
+      timeZone: 'UTC',
+      ...(withYear ? { year: 'numeric' } : {}),
+    };
+    try {
+      format = new Intl.DateTimeFormat(`${languageTagOf(locale)}-u-nu-latn`, options);
+    } catch {
+      format = new Intl.DateTimeFormat('en', options);
+    }
+    formats.set(id, format);
+  }
+  return format.format(new Date(Date.UTC(c.year, c.month - 1, c.day, 12)));
+}
+
+const rtl = (locale: string) => isRtlLocale(locale);
+// What reads left to right inside a right-to-left line: the clock and its zone, the two ends
+// of a range kept on one line (a line broken inside the run would turn it).
+const clockRun = (text: string, locale: string) =>
+  rtl(locale) ? `\u2066${text.replace('–', '\u2060–\u2060')}\u2069` : text;
+const joiner = (locale: string) => (rtl(locale) ? '، ' : ', ');
+const hhmm = (c: LessonClock) => `${pad(c.hour)}:${pad(c.minute)}`;
 
 /**
  * "Mar 5, 14:00–15:30 (GMT+08)": the start's day and time, the end's time and the start's zone,
@@ -46,11 +80,41 @@ export function formatLessonTimeRange(
   options: LessonTimeOptions = {},
 ): string {
   if (!start || !end) return '';
+  const locale = options.locale ?? 'en';
   const from = clockOf(start, options.timeZone);
   const to = clockOf(end, options.timeZone);
-  const month = new Intl.DateTimeFormat(options.locale ?? 'en', {
-    month: 'short',
-    timeZone: 'UTC',
-  }).format(new Date(Date.UTC(2000, from.month - 1, 1)));
-  return `${month} ${from.day}, ${pad(from.hour)}:${pad(from.minute)}–${pad(to.hour)}:${pad(to.minute)} (${formatGmtOffset(from.offset)})`;
+  const clock = `${hhmm(from)}–${hhmm(to)} (${formatGmtOffset(from.offset)})`;
+  return `${dayText(from, locale, false)}${joiner(locale)}${clockRun(clock, locale)}`;
+}
+
+export interface MomentTextOptions extends LessonTimeOptions {
+  /** Now, for whether the year is written (it is when not the reader's year); the clock's. */
+  now?: Date;
+}
+
+/**
+ * "Mar 5, 14:07 (GMT+03)", "Mar 5, 2025, 14:07 (GMT+03)" in another year: one moment (a sign-up,
+ * a message) on the reader's clock; `fallback` when there is none.
+ */
+export function formatMomentText(
+  at: Date | null,
+  options: MomentTextOptions = {},
+  fallback = '—',
+): string {
+  if (!at || Number.isNaN(at.getTime())) return fallback;
+  const locale = options.locale ?? 'en';
+  const c = clockOf(at, options.timeZone);
+  const thisYear = clockOf(options.now ?? new Date(), options.timeZone).year;
+  const clock = `${hhmm(c)} (${formatGmtOffset(c.offset)})`;
+  return `${dayText(c, locale, c.year !== thisYear)}${joiner(locale)}${clockRun(clock, locale)}`;
+}
+
+/** "Mar 5, 2025" ("Mar 05, 2025" with `twoDigitDay`): the day of a moment on the reader's clock. */
+export function formatDayText(
+  at: Date | null,
+  options: LessonTimeOptions & { twoDigitDay?: boolean } = {},
+  fallback = '—',
+): string {
+  if (!at || Number.isNaN(at.getTime())) return fallback;
+  return dayText(clockOf(at, options.timeZone), options.locale ?? 'en', true, options.twoDigitDay);
 }

@@ -76,6 +76,11 @@ describe('the module’s money text', () => {
     ['-$3', '-$3.00'],
     ['free', '$0.00'],
     [undefined, '$0.00'],
+    ['USD 20', '$20.00'],
+    // Another currency is the server's to write.
+    ['25.00 AED', '25.00 AED'],
+    [' €12,50', '€12,50'],
+    ['£9.99', '£9.99'],
   ])('writes %j as %s', (value, text) => {
     expect(moneyText(value)).toBe(text);
   });

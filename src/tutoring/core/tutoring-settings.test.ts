@@ -118,3 +118,75 @@ describe('tutoring texts', () => {
     expect(texts.textOr(key, 'Notification')).toBe(expected);
   });
 });
+
+describe('tutoring texts in the app language', () => {
+  const AR_TABLE = '{"tutors":"المعلمون"}';
+  const EN_TABLE = '{"tutors":"Tutors"}';
+  const appIn = (locale: string) => {
+    const listeners = new Set<() => void>();
+    return {
+      state: { locale },
+      getState() {
+        return this.state;
+      },
+      subscribe(l: () => void) {
+        listeners.add(l);
+        return () => listeners.delete(l);
+      },
+      switchTo(next: string) {
+        this.state = { locale: next };
+        for (const l of listeners) l();
+      },
+    };
+  };
+
+  // What the Tutors tab's heading reads once the start-up table is in.
+  it.each([
+    ['an Arabic page, an English cache', 'ar', { table: EN_TABLE, lang: 'en' }, '…'],
+    ['an Arabic page, an Arabic cache', 'ar', { table: AR_TABLE, lang: 'ar' }, 'المعلمون'],
+    ['an Arabic page, no cache (the bundled English)', 'ar', null, '…'],
+    ['an English page, no cache', 'en', null, 'Tutors'],
+    ['an English page, an Arabic cache', 'en', { table: AR_TABLE, lang: 'ar' }, '…'],
+    [
+      'a cache from before its language was kept',
+      'ar',
+      { table: AR_TABLE, lang: null },
+      'المعلمون',
+    ],
+    [
+      'a regional locale, its language cached',
+      'ar_EG',
+      { table: AR_TABLE, lang: 'ar' },
+      'المعلمون',
+    ],
+  ])('%s', async (_case, locale, cache, shown) => {
+    const stored: Record<string, string> = {};
+    if (cache) stored[CACHED_TRANSLATIONS_KEY] = cache.table;
+    if (cache?.lang) stored[CACHED_LOCALE_KEY] = cache.lang;
+    const texts = new TutoringTexts(appIn(locale));
+    // Before any table: the views' English defaults only on an English page.
+    expect(texts.textOr('tutors', 'Tutors')).toBe(locale === 'en' ? 'Tutors' : '…');
+    const prefs = new LocalPrefs(new MemoryPreferences(stored));
+    await loadTutoringTranslations(texts, prefs, () => Promise.resolve(EN_TABLE));
+    expect(texts.textOr('tutors', 'Tutors')).toBe(shown);
+    expect(texts.translate('tutors')).toBe(shown);
+    expect(texts.ready()).toBe(shown !== '…');
+  });
+
+  it('shows the server table once it arrives, and waits again on a switch', async () => {
+    const app = appIn('ar');
+    const texts = new TutoringTexts(app);
+    const prefs = new LocalPrefs(new MemoryPreferences());
+    await loadTutoringTranslations(texts, prefs, () => Promise.resolve(EN_TABLE));
+    expect(texts.textOr('book_trial', 'Book a trial')).toBe('…');
+    await applyServerTranslations(texts, prefs, { translations: { tutors: 'المعلمون' } }, 'ar');
+    expect(texts.textOr('tutors', 'Tutors')).toBe('المعلمون');
+    // A key the Arabic table lacks keeps its default: the table is in, not on its way.
+    expect(texts.textOr('book_trial', 'Book a trial')).toBe('Book a trial');
+    // The app turns English before the English table comes.
+    app.switchTo('en');
+    expect(texts.textOr('tutors', 'Tutors')).toBe('…');
+    await applyServerTranslations(texts, prefs, { translations: { tutors: 'Tutors' } }, 'en');
+    expect(texts.textOr('tutors', 'Tutors')).toBe('Tutors');
+  });
+});

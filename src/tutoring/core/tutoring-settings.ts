@@ -48,7 +48,8 @@ const textsOf = (raw: unknown): Record<string, string> =>
 
 /** What takes the server's texts: the module's text table. */
 export interface TutoringTextTarget {
-  replace(table: Record<string, string>): void;
+  /** `lang`: the language the table is in. */
+  replace(table: Record<string, string>, lang: string): void;
   setRtl(rtl: boolean): void;
 }
 
@@ -81,7 +82,7 @@ export function applyServerTranslations(
 ): Promise<void> {
   const map = isJsonMap(data) ? data : {};
   const table = textsOf(map.translations);
-  texts.replace(table);
+  texts.replace(table, lang);
   // Only the text "1" turns it on; the server has sent the number 1 by mistake before.
   const rtl = isJsonMap(map._general) && map._general.enable_rtl === '1';
   texts.setRtl(rtl);
@@ -99,11 +100,14 @@ export async function loadTutoringTranslations(
 ): Promise<void> {
   try {
     let text = await prefs.readPrefString(CACHED_TRANSLATIONS_KEY);
+    // The bundled table is English; a cache from before its language was kept is taken as right.
+    let lang: string | null = 'en';
     if (text === null) text = await readBundledTable().catch(() => '{}');
+    else lang = await prefs.readPrefString(CACHED_LOCALE_KEY);
     const decoded: unknown = JSON.parse(text);
     if (!isJsonMap(decoded)) throw new TypeError('the cached translations are not a map');
     const next = textsOf(decoded);
-    texts.replace(next);
+    texts.replace(next, lang);
     texts.setRtl((await prefs.getPrefBool(CACHED_RTL_KEY)) ?? false);
     logTagged(`已加载缓存翻译 --> ${Object.keys(next).length} 条`, 'languages');
   } catch {

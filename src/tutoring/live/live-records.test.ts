@@ -154,7 +154,7 @@ describe('the time line', () => {
 
   it('writes the month in the language asked and is empty without both ends', () => {
     expect(formatLiveTimeRange(start, end, { timeZone: 'UTC', locale: 'ar' })).toMatch(
-      /^مارس 5, 06:00–07:30/,
+      /^5 مارس، \u206606:00\u2060–\u206007:30/,
     );
     expect(formatLiveTimeRange(start, null)).toBe('');
     expect(formatLiveTimeRange(null, end)).toBe('');

@@ -160,10 +160,22 @@ export const livePriceText = (price: number): string | null =>
   price > 0 ? moneyText(price) : null;
 
 /** "LIVE · 3 of 10 seats left": the status and the seats still free; "0/8" read as nobody booked. */
+/** The words of the two states a class is known in ("LIVE", "SCHEDULED" in English). */
+export interface LiveStatusWords {
+  live: string;
+  scheduled: string;
+}
+
+/** A class's state as its cards and page show it: the UI language's word, else the server's. */
+export const liveStatusText = (status: string, words: LiveStatusWords): string =>
+  status === 'live' ? words.live : status === 'scheduled' ? words.scheduled : status.toUpperCase();
+
 export const liveSeatsLine = (
   item: GroupLiveItem,
   seatsLeft: (left: number, total: number) => string,
-): string => `${item.liveStatus.toUpperCase()} · ${seatsLeft(item.seatsLeft, item.seatsTotal)}`;
+  words: LiveStatusWords,
+): string =>
+  `${liveStatusText(item.liveStatus, words)} · ${seatsLeft(item.seatsLeft, item.seatsTotal)}`;
 
 // The module's one time-range writer, shared with the cart and the bookings.
 export { formatGmtOffset, formatLessonTimeRange as formatLiveTimeRange } from '@/tutoring/core';

@@ -69,24 +69,31 @@ describe('the list and the class', () => {
     [
       'a refusal',
       reply(404, { message: 'Live class not found.' }),
-      { status: 404, message: 'Live class not found.' },
+      { ok: false, status: 404, message: 'Live class not found.' },
     ],
     [
       'a refusal without message',
       reply(500, {}),
-      { status: 500, message: 'Failed to fetch group live detail' },
+      { ok: false, status: 500, message: 'Failed to fetch group live detail' },
     ],
     [
       'a 401, sent once',
       reply(401, { message: 'Unauthenticated.' }),
-      { status: 401, message: 'Unauthenticated.' },
+      { ok: false, status: 401, message: 'Unauthenticated.' },
     ],
-    ['an HTML page', reply(502, '<html>'), { status: -1 }],
-    ['a 200 that is a list', reply(200, [1]), { status: -1 }],
+    ['an HTML page', reply(502, '<html>'), { ok: false, status: -1 }],
+    // A success that holds no class is a reply not understood, with its own status.
+    ['a 200 that is a list', reply(200, [1]), { ok: false, status: 200 }],
+    ['a 200 without a class', reply(200, { status: 200, data: [] }), { ok: false, status: 200 }],
+    [
+      'a class',
+      reply(200, { status: 200, data: { slot_id: 7, title: 'Tajweed' } }),
+      { ok: true, value: { slotId: 7, title: 'Tajweed' } },
+    ],
     [
       'no connection',
       new Error('offline'),
-      { status: -1, message: 'Error fetching group live detail: offline' },
+      { ok: false, status: -1, message: 'Error fetching group live detail: offline' },
     ],
   ])('answers %s with its status', async (_what, answer, expected) => {
     const f = fake(answer);
@@ -96,7 +103,7 @@ describe('the list and the class', () => {
 
   it('sends nothing for an id that cannot make a path', async () => {
     const f = fake(reply(200, {}));
-    expect(await fetchGroupLiveDetail(f.deps, 'tok', -1)).toMatchObject({ status: -1 });
+    expect(await fetchGroupLiveDetail(f.deps, 'tok', -1)).toMatchObject({ ok: false, status: -1 });
     expect(f.sent).toHaveLength(0);
   });
 });
@@ -190,8 +197,8 @@ describe('against the stand-in', () => {
     expect(first.nextPage).toBe(2);
     expect(second.nextPage).toBeNull();
     const detail = await fetchGroupLiveDetail(deps(), student(), 701);
-    expect(detail.data).toMatchObject({
-      slot_id: 701,
+    expect(detail.ok && detail.value).toMatchObject({
+      slotId: 701,
       booked: true,
       title: 'حلقة التجويد: أحكام النون',
     });

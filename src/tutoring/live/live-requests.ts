@@ -1,7 +1,8 @@
 // One operation per group live endpoint: the list, one class, a seat through the cart and the
 // room token, then the classroom's hand, chat, issue and diagnostic reports. None of them
-// rejects: each answers the server's body or a failure map with its `status` and `message`. The
-// first four are sent once, with the caller's token, and never after a token refresh.
+// rejects: each answers the server's body or a failure map with its `status` and `message`, one
+// class its record or why there is none. The first four are sent once, with the caller's token,
+// and never after a token refresh.
 import { logTagged, textOf } from '@/core/log';
 import { isJsonMap, type JsonMap } from '@/core/parse';
 import {
@@ -10,9 +11,12 @@ import {
   endpointException,
   replyMessageOf,
   type TutoringEndpoint,
+  type TutoringOutcome,
   tutoringPath,
   type TutoringResult,
 } from '@/core/tutoring';
+
+import { type GroupLiveItem, parseGroupLiveItem } from './live-records';
 
 export type LiveDeps = EndpointDeps;
 
@@ -75,12 +79,22 @@ export const fetchGroupLives = (d: LiveDeps, token: string | null, q: GroupLives
   });
 
 /** GET `/group-live/{id}`: one class. */
-export const fetchGroupLiveDetail = (d: LiveDeps, token: string | null, slotId: number) =>
-  callTutoringEndpoint(once(d), token ?? '', {
-    kind: 'read',
-    path: () => tutoringPath('/group-live', slotId),
-    ...caller('Failed to fetch group live detail', 'Error fetching group live detail: '),
-  });
+/** GET `/group-live/<id>`: the class, or why there is none (a reply without one too). */
+export const fetchGroupLiveDetail = (
+  d: LiveDeps,
+  token: string | null,
+  slotId: number,
+): Promise<TutoringOutcome<GroupLiveItem>> =>
+  callTutoringEndpoint(
+    once(d),
+    token ?? '',
+    {
+      kind: 'read',
+      path: () => tutoringPath('/group-live', slotId),
+      ...caller('Failed to fetch group live detail', 'Error fetching group live detail: '),
+    },
+    (reply) => (isJsonMap(reply.data) ? parseGroupLiveItem(reply.data) : null),
+  );
 
 const ENROL_FAILED = 'Failed to enroll group live';
 

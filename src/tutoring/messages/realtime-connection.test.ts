@@ -176,6 +176,31 @@ describe('RealtimeConnection', () => {
     expect(authorize).not.toHaveBeenCalled();
   });
 
+  it('subscribes the user channel once the tutoring account is known, after the first connection', async () => {
+    const account = new Store<{ id: number | null }>({ id: null });
+    const setId = (id: number) =>
+      (account as unknown as { set(v: { id: number }): void }).set({ id });
+    const { client, authorize, connection } = setup({
+      token: () => (account.getState().id === null ? null : 'token-501'),
+      userId: () => account.getState().id,
+      onSessionChange: account.subscribe,
+    });
+    await connection.connectRealtime();
+    expect(client.calls).toEqual(['init', 'connect', 'subscribe events']);
+    setId(501);
+    await vi.waitFor(() => expect(client.subscribed.has('private-events-501')).toBe(true));
+    expect(authorize).toHaveBeenCalledOnce();
+    // A later change of the account, or a reconnect, asks for the same channel no second time.
+    setId(501);
+    client.state('DISCONNECTED');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(client.calls.filter((c) => c === 'subscribe private-events-501')).toHaveLength(1);
+    connection.release();
+    setId(502);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(client.calls).not.toContain('subscribe private-events-502');
+  });
+
   it.each([
     ['a message with a body', 'message-received', '{"message":{"messageId":9,"body":"Salaam"}}', 1],
     [

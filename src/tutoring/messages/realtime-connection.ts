@@ -1,5 +1,6 @@
 // The tutoring module's realtime events: the public channel "events" and the user's own private
-// channel, subscribed once at the first connection. The connection is live work of the app: a
+// channel, each subscribed once (the client keeps them across reconnects); the user's own as soon
+// as the tutoring account is known, at the first connection or later. The connection is live work of the app: a
 // loss is asked again by its retry policy (1 s, then longer), it rests in the background and ends
 // at sign-out. The conversation list makes one while it is open; the client behind it stays
 // connected.
@@ -27,6 +28,8 @@ export interface RealtimeConnectionDeps<M> {
   /** The tutoring bearer token and user id as they are now. */
   token: () => string | null;
   userId: () => number | null;
+  /** Hears each change of the tutoring account; answers the function that stops hearing. */
+  onSessionChange?: (listener: () => void) => () => void;
   authorize: (token: string, socketId: string, channelName: string) => Promise<TutoringResult>;
   /** A chat message from an event's "message" map; none when it cannot be read. */
   parseMessage: (message: JsonMap) => M | null;
@@ -60,6 +63,9 @@ export class RealtimeConnection<M = JsonMap> extends Store<State<M>> {
   #sink: LiveSink<never> | null = null;
   // Settings without the realtime key yet (a first start, before the server's reply).
   #awaitSettings: (() => void) | null = null;
+  // The user channel asked for, so an account known only after the first connection still gets it.
+  #userChannel: string | null = null;
+  #stopHearingSession: (() => void) | null = null;
   #released = false;
 
   constructor(
@@ -106,6 +112,8 @@ export class RealtimeConnection<M = JsonMap> extends Store<State<M>> {
         retry: REALTIME_RETRY,
       });
       this.#stopListening ??= this.#work.listen(() => undefined);
+      this.#stopHearingSession ??=
+        this.#deps.onSessionChange?.(() => void this.subscribeUserEventsChannel()) ?? null;
     } catch (err) {
       logTagged(`连接失败 ${textOf(err)}`, 'message');
     }
@@ -118,12 +126,9 @@ export class RealtimeConnection<M = JsonMap> extends Store<State<M>> {
       const opening = this.#opening;
       this.#opening = null;
       opening?.resolve();
-      if (this.getState().subscribedOnce) {
-        this.set({ ...this.getState(), connected: true });
-        return;
-      }
+      const first = !this.getState().subscribedOnce;
       this.set({ ...this.getState(), connected: true, subscribedOnce: true });
-      void this.subscribePublicEventsChannel();
+      if (first) void this.subscribePublicEventsChannel();
       void this.subscribeUserEventsChannel();
     } else if (current === 'DISCONNECTED' || current === 'FAILED') {
       this.set({ ...this.getState(), connected: false });
@@ -179,7 +184,9 @@ export class RealtimeConnection<M = JsonMap> extends Store<State<M>> {
     }
   }
 
+  /** The user's own channel, once per user: nothing while the account is unknown. */
   async subscribeUserEventsChannel(): Promise<void> {
+    if (this.#released) return;
     if (!this.getState().connected) {
       logTagged('[Pusher] ⚠️ Cannot subscribe. Not connected.', 'message');
       return;
@@ -188,6 +195,8 @@ export class RealtimeConnection<M = JsonMap> extends Store<State<M>> {
     // Without a tutoring account there is no channel of the user to ask for.
     if (userId === null || !this.#deps.token()) return;
     const channel = `${USER_EVENTS_PREFIX}${userId}`;
+    if (this.#userChannel === channel) return;
+    this.#userChannel = channel;
     try {
       logTagged(`[Pusher] 👉 Subscribing to ${channel}`, 'message');
       await this.#deps.client.subscribe(channel);
@@ -253,6 +262,8 @@ export class RealtimeConnection<M = JsonMap> extends Store<State<M>> {
   release(): void {
     this.#released = true;
     this.#stopAwaitingSettings();
+    this.#stopHearingSession?.();
+    this.#stopHearingSession = null;
     this.#stopListening?.();
     this.#stopListening = null;
     if (this.#work) this.#deps.live.end(this.#work);

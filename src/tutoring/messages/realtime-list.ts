@@ -47,6 +47,7 @@ export function connectThreadListRealtime(
       onSettingsChange: (listener) => s.tutoringSettings.subscribe(listener),
       token: () => s.tutoringSession.token,
       userId: () => currentTutoringUserId(s.tutoringSession.getState().userData),
+      onSessionChange: (listener) => s.tutoringSession.subscribe(listener),
       authorize: (token, socketId, channel) =>
         authorizeRealtimeChannelRequest(
           { client: s.tutoringApi, session: s.tutoringSession },

@@ -62,14 +62,14 @@ export function ToastHost() {
       el.position = snack ? 'bottom' : 'middle';
       el.positionAnchor = snack ? visibleTabBar() : undefined;
       el.icon = snack?.icon;
-      el.cssClass = snack ? 'app-toast app-snack' : 'app-toast';
+      el.cssClass = snack ? `app-toast app-snack${snack.wrap ? ' app-notice' : ''}` : 'app-toast';
     }
     if (el) el.isOpen = current !== null;
     if (!current) return;
     // The layer keeps the time, not the toast element, so a replacement starts a full 2.3 s.
     const timer = setTimeout(
       () => toastLayer.dismiss(current.id),
-      current.snack ? SNACK_DURATION_MS : TOAST_DURATION_MS,
+      current.snack ? (current.snack.durationMs ?? SNACK_DURATION_MS) : TOAST_DURATION_MS,
     );
     return () => clearTimeout(timer);
   }, [current, toastLayer]);

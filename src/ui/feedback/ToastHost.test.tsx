@@ -16,7 +16,12 @@ const ToastHost = () => (
   </ServicesProvider>
 );
 
-type ToastElement = HTMLElement & { message?: string; isOpen?: boolean; position?: string };
+type ToastElement = HTMLElement & {
+  message?: string;
+  isOpen?: boolean;
+  position?: string;
+  cssClass?: string;
+};
 
 const toasts = () => [...document.querySelectorAll('ion-toast')] as ToastElement[];
 
@@ -58,6 +63,27 @@ describe('ToastHost', () => {
     act(() => void vi.advanceTimersByTime(2000));
     expect(toastLayer.getState().current?.text).toBe('second');
     act(() => void vi.advanceTimersByTime(300));
+    expect(toastLayer.getState().current).toBeNull();
+  });
+
+  it.each([
+    ['a snack bar', () => feedback.snack('Voted'), 2000],
+    ['a notice', () => feedback.notice('Join data invalid'), 4000],
+  ])('keeps %s at the foot of the screen for its own time', (_kind, show, ms) => {
+    render(<ToastHost />);
+    act(show);
+    expect(toasts()[0]).toMatchObject({ isOpen: true, position: 'bottom' });
+    // A notice's longer text wraps; a snack bar keeps to one line.
+    expect(toasts()[0]!.cssClass?.includes('app-notice')).toBe(ms === 4000);
+    act(() => void vi.advanceTimersByTime(ms - 1));
+    expect(toastLayer.getState().current).not.toBeNull();
+    act(() => void vi.advanceTimersByTime(1));
+    expect(toastLayer.getState().current).toBeNull();
+  });
+
+  it('shows no notice for a blank text', () => {
+    render(<ToastHost />);
+    act(() => feedback.notice('  '));
     expect(toastLayer.getState().current).toBeNull();
   });
 });

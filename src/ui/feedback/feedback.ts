@@ -14,7 +14,14 @@ import {
 } from '../dialogs';
 import { BannerLayer, type BannerOptions } from './banner';
 import { type LoadingOptions, LoadingOverlay, runWithLoading } from './loading';
-import { errorToastText, type SnackOptions, ToastLayer, toastOn, toastOrPrintOn } from './toast';
+import {
+  errorToastText,
+  NOTICE_DURATION_MS,
+  type SnackOptions,
+  ToastLayer,
+  toastOn,
+  toastOrPrintOn,
+} from './toast';
 
 export interface FeedbackLayers {
   toast: ToastLayer;
@@ -47,6 +54,10 @@ export class Feedback {
     } catch (err) {
       debugLog(`snack error: ${textOf(err)}`);
     }
+  };
+  /** A message bar at the foot of the screen for 4 s; a blank text shows nothing. */
+  readonly notice = (text: string): void => {
+    if (text.trim() !== '') this.snack(text, { durationMs: NOTICE_DURATION_MS, wrap: true });
   };
   /** Resolves once the toast is requested, not when it disappears. */
   readonly toastAsync = (value: unknown): Promise<void> => {

@@ -5,9 +5,16 @@ export const TOAST_DURATION_MS = 2300;
 /** A snack bar's time: shorter than a toast's, as it only confirms what the user just did. */
 export const SNACK_DURATION_MS = 2000;
 
+/** A notice's time: a bottom message bar the user reads rather than glances at. */
+export const NOTICE_DURATION_MS = 4000;
+
 /** A snack bar: a toast low on the screen, over the tab bar, with an icon before its text. */
 export interface SnackOptions {
   icon?: string;
+  /** How long it stays; a snack bar's 2 s when not given. */
+  durationMs?: number;
+  /** Its text on as many lines as it takes, rather than one cut short. */
+  wrap?: boolean;
 }
 
 interface ToastState {

@@ -1,8 +1,11 @@
 import type { Animation, TransitionOptions } from '@ionic/react';
 import { render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { FADE_PAGE_CLASS, FadePageRoute, pageTransition } from './FadePageRoute';
+import { createPageTransition, FADE_PAGE_CLASS, FadePageRoute } from './FadePageRoute';
+
+const pageTransition = createPageTransition();
+beforeAll(() => pageTransition.load());
 
 function pages(fading: 'entering' | 'leaving' | 'none') {
   const enteringEl = document.createElement('div');
@@ -17,8 +20,9 @@ function pages(fading: 'entering' | 'leaving' | 'none') {
 const transition = (
   direction: 'forward' | 'back',
   els: { enteringEl: HTMLElement; leavingEl: HTMLElement },
+  { animation } = pageTransition,
 ) =>
-  pageTransition(document.createElement('ion-router-outlet'), {
+  animation(document.createElement('ion-router-outlet'), {
     ...els,
     direction,
     mode: 'ios',
@@ -55,6 +59,20 @@ describe('pageTransition', () => {
     ['a pop back onto a fade page', 'back', 'entering'],
   ] as const)('slides as the platform does for %s', (_case, direction, fading) => {
     expect(transition(direction, pages(fading)).getDuration()).not.toBe(300);
+  });
+
+  it('shows a plain page at once while the slides are not in, and fetches them again after a failure', async () => {
+    const slides = vi.fn(() => Promise.reject(new Error('offline')));
+    const early = createPageTransition(slides);
+    const els = pages('none');
+    const shown = transition('forward', els, early);
+    expect(shown.getDuration()).toBeLessThan(16);
+    expect(shown.elements).toContain(els.enteringEl);
+    await expect(early.load()).rejects.toThrow('offline');
+    await expect(early.load()).rejects.toThrow('offline');
+    expect(slides.mock.calls.length).toBeGreaterThanOrEqual(2);
+    // A fade page fades whether the slides are in or not.
+    expect(transition('forward', pages('entering'), early).getDuration()).toBe(300);
   });
 });
 

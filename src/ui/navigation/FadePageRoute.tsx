@@ -4,11 +4,13 @@ import {
   type AnimationBuilder,
   createAnimation,
   IonPage,
-  iosTransitionAnimation,
-  mdTransitionAnimation,
   type TransitionOptions,
 } from '@ionic/react';
 import type { ReactNode } from 'react';
+
+import type * as SlideModule from './slide-transitions';
+
+type SlideTransitions = typeof SlideModule;
 
 export const FADE_PAGE_CLASS = 'app-fade-page';
 export const FADE_TRANSITION_MS = 300;
@@ -36,14 +38,45 @@ function fadeTransition(
   return root;
 }
 
-/** The outlet's transitions: the fade for fade pages, the platform's slide for every other. */
-export const pageTransition: AnimationBuilder = (baseEl: HTMLElement, opts?: unknown) => {
-  const options = opts as TransitionOptions;
-  const back = options.direction === 'back';
-  const fading = back ? options.leavingEl : options.enteringEl;
-  if (fading?.classList.contains(FADE_PAGE_CLASS)) {
-    return fadeTransition(options.enteringEl, options.leavingEl, back);
-  }
-  const platform = options.mode === 'md' ? mdTransitionAnimation : iosTransitionAnimation;
-  return platform(baseEl, options);
-};
+/** The outlet's page transitions, and the loading of the platforms' slides they use. */
+export interface PageTransition {
+  readonly animation: AnimationBuilder;
+  /** Fetches the slides; until they are in, a page other than a fade page shows at once. */
+  load(): Promise<void>;
+}
+
+/** The fade for fade pages, the platform's slide for every other. */
+export function createPageTransition(
+  loadSlides: () => Promise<SlideTransitions> = () => import('./slide-transitions'),
+): PageTransition {
+  let slides: SlideTransitions | null = null;
+  let loading: Promise<void> | null = null;
+  const animation: AnimationBuilder = (baseEl: HTMLElement, opts?: unknown) => {
+    const options = opts as TransitionOptions;
+    const back = options.direction === 'back';
+    const fading = back ? options.leavingEl : options.enteringEl;
+    if (fading?.classList.contains(FADE_PAGE_CLASS)) {
+      return fadeTransition(options.enteringEl, options.leavingEl, back);
+    }
+    if (!slides) {
+      void load().catch(() => undefined);
+      return createAnimation()
+        .addElement(options.enteringEl)
+        .beforeRemoveClass('ion-page-invisible')
+        .duration(0);
+    }
+    const platform =
+      options.mode === 'md' ? slides.mdTransitionAnimation : slides.iosTransitionAnimation;
+    return platform(baseEl, options);
+  };
+  // A failed fetch is not kept: the next transition asks again.
+  const load = (): Promise<void> =>
+    (loading ??= loadSlides().then(
+      (m) => void (slides = m),
+      (err: unknown) => {
+        loading = null;
+        throw err;
+      },
+    ));
+  return { animation, load };
+}

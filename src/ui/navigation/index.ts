@@ -1,4 +1,4 @@
-export { FadePageRoute, pageTransition } from './FadePageRoute';
+export { createPageTransition, FadePageRoute } from './FadePageRoute';
 export { afterFrame, nextMicrotask } from './frames';
 export { continueToProfileTab, resetToHome, runWithNavigatorAfterFrame } from './launch-navigation';
 export { lazyOnline, lazyPage, lazyView } from './lazy-page';

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
 import { importWhenOnline, lazyPage, lazyView, type OnlineSignal } from './lazy-page';
@@ -62,6 +62,24 @@ describe('lazyView', () => {
     fireEvent.change(screen.getByLabelText('label'), { target: { value: 'b' } });
     // The same view, its count kept, with the new label.
     expect(screen.getByRole('button', { name: 'b 1' })).toBeTruthy();
+  });
+
+  it('builds a view whose chunk comes after its first build once, keeping it from then on', async () => {
+    let arrive: (view: typeof Counter) => void = () => undefined;
+    const mounts = vi.fn();
+    function Counter() {
+      const [n, setN] = useState(0);
+      useEffect(() => void mounts(), []);
+      return <button onClick={() => setN(n + 1)}>{`count ${n}`}</button>;
+    }
+    const view = lazyView(() => new Promise<typeof Counter>((resolve) => (arrive = resolve)));
+    render(<>{view({})}</>);
+    expect(screen.queryByRole('button')).toBeNull();
+    arrive(Counter);
+    fireEvent.click(await screen.findByRole('button', { name: 'count 0' }));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(screen.getByRole('button', { name: 'count 1' })).toBeTruthy();
+    expect(mounts).toHaveBeenCalledTimes(1);
   });
 });
 

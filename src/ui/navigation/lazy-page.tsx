@@ -1,7 +1,17 @@
 // A routed page that loads with its own chunk, so the first screen waits only for the one it
 // shows. The outlet starts the page transition once the page's `IonPage` mounts, so the wait
 // shows nothing rather than a stand-in page.
-import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
+import {
+  type ComponentType,
+  lazy,
+  type ReactNode,
+  type RefObject,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 
 import type { RouteBuilder } from '@/core/feature';
 
@@ -57,6 +67,14 @@ export async function importWhenOnline<T>(
 }
 
 /** React's `lazy` over `importWhenOnline`: a chunk that failed offline loads once the phone is back. */
+/** Marks `shownRef` when its boundary's content is committed. */
+function OnShown({ shownRef }: { shownRef: RefObject<boolean> }) {
+  useLayoutEffect(() => {
+    shownRef.current = true;
+  }, [shownRef]);
+  return null;
+}
+
 export const lazyOnline: typeof lazy = (load) => lazy(() => importWhenOnline(load));
 
 export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
@@ -76,17 +94,41 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
     ));
   const View = lazy(async () => ({ default: await start() }));
   // A view whose chunk is in is built at once: a suspended one would show only when React next
-  // reveals suspended content, up to 300 ms later. Each build keeps the element it began with, so
-  // a host that builds again after the chunk came does not remount the view and lose its state.
+  // reveals suspended content, up to 300 ms later. One whose chunk comes later is built by its
+  // host's own update, in one go, rather than by React's retry of the boundary, which yields
+  // between rows and is put back behind every other update meanwhile. Each build keeps the
+  // element it began with, so a host that builds again after the chunk came does not remount the
+  // view and lose its state.
   function Host(props: P) {
-    const [Ready] = useState(() => loaded);
-    return Ready ? <Ready {...props} /> : <View {...props} />;
+    const [Ready, setReady] = useState(() => loaded);
+    // Set once the lazy view is on screen: from then on it stays, its state with it.
+    const lazyShown = useRef(false);
+    useEffect(() => {
+      if (Ready) return;
+      let live = true;
+      // A failure reaches the boundary through the lazy view.
+      start().then(
+        (view) => live && !lazyShown.current && setReady(() => view),
+        () => undefined,
+      );
+      return () => {
+        live = false;
+      };
+    }, [Ready]);
+    return (
+      <Suspense fallback={null}>
+        {Ready ? (
+          <Ready {...props} />
+        ) : (
+          <>
+            <View {...props} />
+            <OnShown shownRef={lazyShown} />
+          </>
+        )}
+      </Suspense>
+    );
   }
-  const build = (props: P) => (
-    <Suspense fallback={null}>
-      <Host {...props} />
-    </Suspense>
-  );
+  const build = (props: P) => <Host {...props} />;
   return Object.assign(build, {
     preload: async () => void (await start()),
     prefetch: async () => void (await load()),

@@ -38,3 +38,36 @@ describe('requireLoginThen', () => {
     expect(action).not.toHaveBeenCalled();
   });
 });
+
+describe('requireLoginThen with a sign-in page already in front', () => {
+  function shown() {
+    const state = { loggedIn: false, pages: 0, leave: () => undefined as void };
+    const service = new LoginGateService({
+      isLoggedIn: () => state.loggedIn,
+      openLoginPage: () => {
+        state.pages += 1;
+        return Promise.resolve();
+      },
+      signInPageShown: () => true,
+      whenSignInPagesLeft: () => new Promise<void>((resolve) => (state.leave = resolve)),
+    });
+    return { state, service };
+  }
+
+  it.each([
+    ['signed in, the action runs once the pages are left', true, 1],
+    ['left without signing in, nothing runs', false, 0],
+  ])('opens no second sign-in page; %s', async (_case, signsIn, runs) => {
+    const { state, service } = shown();
+    const action = vi.fn();
+    const done = service.requireLoginThen(action);
+    await Promise.resolve();
+    state.loggedIn = signsIn;
+    // Signed in but still on the sign-in page: the page below must come first.
+    expect(action).not.toHaveBeenCalled();
+    state.leave();
+    await done;
+    expect(state.pages).toBe(0);
+    expect(action).toHaveBeenCalledTimes(runs);
+  });
+});

@@ -5,6 +5,13 @@ export interface LoginGate {
   isLoggedIn(): boolean;
   /** Opens the sign-in page (not through the route table) and resolves when it has closed. */
   openLoginPage(): Promise<void>;
+  /**
+   * Whether a sign-in page is in front already (a guest's first page is one): another on top of
+   * it would be left in its place by the sign-in, and the action lost.
+   */
+  signInPageShown?(): boolean;
+  /** Resolves once the sign-in pages in front have been left, signed in or not. */
+  whenSignInPagesLeft?(): Promise<void>;
   /** The app-open advertisement is held back while the sign-in page is in front. */
   setAdOnResume?(enabled: boolean): void;
 }
@@ -25,7 +32,8 @@ export class LoginGateService {
     }
     gate.setAdOnResume?.(false);
     try {
-      await gate.openLoginPage();
+      if (gate.signInPageShown?.() && gate.whenSignInPagesLeft) await gate.whenSignInPagesLeft();
+      else await gate.openLoginPage();
     } finally {
       gate.setAdOnResume?.(true);
     }

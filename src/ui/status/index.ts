@@ -1,5 +1,5 @@
+export { PlaceholderPage } from './lazy-placeholder-page';
 export { ListPlaceholders } from './list-placeholders';
-export { PlaceholderPage } from './PlaceholderPage';
 export {
   buildNetworkErrorView,
   EmptyStateView,

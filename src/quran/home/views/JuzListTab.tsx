@@ -10,6 +10,7 @@ import { RefreshableList } from '@/ui/components';
 
 import { surahTitleForAppLanguage } from '../../db';
 import { juzRowArgs, type ReaderArgs } from '../../reader/reader-args';
+import { useFirstScreenful } from '../first-screenful';
 
 export function JuzListTab({ onOpen }: { onOpen: (args: ReaderArgs) => void }) {
   const { quranIndex, locale } = useServices();
@@ -26,11 +27,12 @@ export function JuzListTab({ onOpen }: { onOpen: (args: ReaderArgs) => void }) {
     [quranIndex],
   );
   useEffect(() => void loadJuzTab(), [loadJuzTab]);
+  const shown = useFirstScreenful(juzList.length);
 
   return (
     <RefreshableList onRefresh={loadJuzTab}>
       <ul className="quran-rows">
-        {juzList.map((j) => (
+        {juzList.slice(0, shown).map((j) => (
           <li key={j.juz}>
             <button type="button" className="quran-row" onClick={() => onOpen(juzRowArgs(j))}>
               <span className="quran-row-texts">

@@ -11,6 +11,7 @@ import { RefreshableList } from '@/ui/components';
 import { currentLanguageCode, surahTitleForAppLanguage } from '../../db';
 import { type ReaderArgs, surahRowArgs } from '../../reader/reader-args';
 import { surahMeaningForAppLanguage } from '../../reader/verse-text';
+import { useFirstScreenful } from '../first-screenful';
 
 export function SurahListTab({ onOpen }: { onOpen: (args: ReaderArgs) => void }) {
   const { quranIndex, locale, listPlaceholders } = useServices();
@@ -40,6 +41,7 @@ export function SurahListTab({ onOpen }: { onOpen: (args: ReaderArgs) => void })
     void quranIndex.loadShippedSurahList();
     void loadSurahListPage();
   }, [quranIndex, loadSurahListPage]);
+  const shown = useFirstScreenful(surahs.length);
 
   const body = flags.failed ? (
     placeholders.errorView
@@ -47,7 +49,7 @@ export function SurahListTab({ onOpen }: { onOpen: (args: ReaderArgs) => void })
     placeholders.loadingView
   ) : (
     <ul className="quran-rows">
-      {surahs.map((s) => (
+      {surahs.slice(0, shown).map((s) => (
         <SurahRow
           key={s.surah_no ?? s._id}
           surahNo={s.surah_no ?? 0}

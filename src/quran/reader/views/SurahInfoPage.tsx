@@ -17,7 +17,7 @@ import { popRouteCallback } from '@/ui/navigation';
 
 import type { SurahInfoText } from '../surah-info';
 
-/** A surah's introduction in the UI language; empty texts when there is none. */
+/** A surah's introduction in the UI language; "No Data" when there is none. */
 export function SurahInfoPage({ info }: { info: SurahInfoText | null }) {
   const m = useMessages();
   return (
@@ -33,10 +33,15 @@ export function SurahInfoPage({ info }: { info: SurahInfoText | null }) {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <div className="surah-info-page">
-          <h2>{info?.surah_name ?? ''}</h2>
-          <p>{info?.text ?? ''}</p>
-        </div>
+        {info?.text ? (
+          <div className="surah-info-page">
+            <h2>{info.surah_name}</h2>
+            <p>{info.text}</p>
+          </div>
+        ) : (
+          // No introduction in this language for this surah: say so rather than a blank page.
+          <p className="surah-info-none">{m.noData}</p>
+        )}
       </IonContent>
     </IonPage>
   );

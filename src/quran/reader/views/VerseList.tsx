@@ -53,8 +53,9 @@ export function VerseList({
     latest.current = onRangeChange;
   });
 
-  // Estimates for rows never drawn; a new surah gets a new list (the page keys it).
-  if (heights.count !== count) heights.reset(count, estimateSize);
+  // Estimates for rows never drawn; the rest of a surah after its first screen adds rows, a new
+  // surah gets a new list (the page keys it).
+  if (heights.count !== count) heights.resize(count, estimateSize);
 
   // Where the list's top lies in the scrolled content and how tall the screen is change only
   // with a resize; they are read then, not on every scroll, which would force a layout each time.

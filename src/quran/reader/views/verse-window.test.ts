@@ -25,7 +25,7 @@ describe('rangeAt', () => {
 describe('RowHeights', () => {
   it('counts estimates until a row is measured, and tells by how much a measure moved it', () => {
     const heights = new RowHeights();
-    heights.reset(4, (i) => 100 + i);
+    heights.resize(4, (i) => 100 + i);
     expect(heights.offsetOf(2)).toBe(201);
     expect(heights.measure(1, 150)).toBe(49);
     expect(heights.measure(1, 150.2)).toBe(0);
@@ -36,9 +36,19 @@ describe('RowHeights', () => {
 
   it('ignores a measure of a row it does not have', () => {
     const heights = new RowHeights();
-    heights.reset(2, () => 10);
+    heights.resize(2, () => 10);
     expect(heights.measure(5, 40)).toBe(0);
     expect(heights.sizes).toEqual([10, 10]);
+  });
+
+  it('keeps the measured rows when the list grows or shrinks', () => {
+    const heights = new RowHeights();
+    heights.resize(2, () => 10);
+    heights.measure(1, 40);
+    heights.resize(4, () => 20);
+    expect(heights.sizes).toEqual([10, 40, 20, 20]);
+    heights.resize(1, () => 30);
+    expect(heights.sizes).toEqual([10]);
   });
 });
 

@@ -42,9 +42,12 @@ export class RowHeights {
     return this.#sizes;
   }
 
-  /** Starts again from estimates, for a list of another length. */
-  reset(count: number, estimate: (index: number) => number): void {
-    this.#sizes = Array.from({ length: count }, (_, i) => estimate(i));
+  /**
+   * Takes `count` rows: those it has keep their heights (a list that grows as the rest of its
+   * rows are read keeps what was measured), new ones start from estimates.
+   */
+  resize(count: number, estimate: (index: number) => number): void {
+    this.#sizes = Array.from({ length: count }, (_, i) => this.#sizes[i] ?? estimate(i));
   }
 
   /** Records a measured height; answers how much it differs from what was counted. */

@@ -3,7 +3,7 @@ import '../../study.css';
 import { IonIcon } from '@ionic/react';
 import { ribbon } from 'ionicons/icons';
 
-import { useMessages } from '@/l10n';
+import { countedWord, formatNumber, useLanguage, useMessages } from '@/l10n';
 import { PercentBubble } from '@/ui/components';
 
 import {
@@ -14,49 +14,65 @@ import {
 } from '../figures';
 
 /** One badge of the ladder: its picture, lit once earned, over the milestone in days. */
-export function MilestoneBadge({ days, earned }: { days: number; earned: boolean }) {
+export function MilestoneBadge({
+  days,
+  earned,
+  locale,
+}: {
+  days: number;
+  earned: boolean;
+  locale: string;
+}) {
+  const m = useMessages();
   return (
     <li data-earned={earned}>
       <IonIcon icon={ribbon} aria-hidden="true" />
-      <span dir="ltr">{days}days</span>
+      <span>{formatNumber(days, locale)}</span>
+      <span>{countedWord(days, locale, m.dayText, m.mdays)}</span>
     </li>
   );
 }
 
-/** The bar's label; the bar places it over its fill. */
-export const buildDaysLeftBubble = (days: number) => (
-  <span className="study-days-left" dir="ltr">
-    {days} days left
-  </span>
-);
+const UNKNOWN = '-';
 
 /**
- * Completed days against the milestone ladder. The day words are fixed English in every language,
- * so each reads left to right ("6 days left", never "days left 6" on a right-to-left page).
+ * Completed days against the milestone ladder, in the page's language. Without the statistics
+ * (not loaded, or failed) it shows the ladder alone and "-" for every figure that would follow
+ * from the days: no bracket, no days left.
  */
-export function AccumulatedLearningCard({ completedDays }: { completedDays: number }) {
+export function AccumulatedLearningCard({ completedDays }: { completedDays: number | null }) {
   const m = useMessages();
-  const bracket = milestoneBracketOf(completedDays);
+  const locale = useLanguage();
+  const known = completedDays !== null;
+  const days = completedDays ?? 0;
+  const bracket = milestoneBracketOf(days);
+  const daysText = (n: number) =>
+    `${formatNumber(n, locale)} ${countedWord(n, locale, m.dayText, m.mdays)}`;
   return (
     <section className="study-card" aria-label={m.accumulatedLearning}>
       <h2 className="study-card-title">{m.accumulatedLearning}</h2>
       <hr className="study-divider" />
       <ul className="study-badges">
-        {ACCUMULATED_MILESTONES.map((days, j) => (
+        {ACCUMULATED_MILESTONES.map((milestone, j) => (
           <MilestoneBadge
-            key={days}
-            days={days}
-            earned={bracket.index !== null && bracket.index >= j}
+            key={milestone}
+            days={milestone}
+            locale={locale}
+            earned={known && bracket.index !== null && bracket.index >= j}
           />
         ))}
       </ul>
       <PercentBubble
-        fraction={milestoneFraction(completedDays, bracket)}
-        label={buildDaysLeftBubble(daysLeft(completedDays, bracket))}
+        fraction={known ? milestoneFraction(days, bracket) : 0}
+        label={
+          <span className="study-days-left">
+            {known ? m.accumulatedDaysLeft(formatNumber(daysLeft(days, bracket), locale)) : UNKNOWN}
+          </span>
+        }
       />
       <div className="study-bracket">
-        <span dir="ltr">{bracket.from} days</span>
-        <span dir="ltr">{bracket.to} days</span>
+        <span>{known ? daysText(bracket.from) : UNKNOWN}</span>
+        <span>{known ? daysText(bracket.to) : UNKNOWN}</span>
       </div>
     </section>
   );

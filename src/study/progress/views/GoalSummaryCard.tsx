@@ -31,8 +31,7 @@ export function GoalSummaryCard({ stats, locale, onGoalSetting }: GoalSummaryCar
         <span className="study-muted">{m.minText}</span>
       </ProgressRing>
       <p className="study-goal-line">
-        {m.goalText}: {n(stats?.goalTime)}
-        {m.minText}
+        {m.goalText}: {stats ? `${n(stats.goalTime)}${m.minText}` : '-'}
       </p>
       <button type="button" className="study-pill" onClick={onGoalSetting}>
         <IonIcon icon={settingsOutline} aria-hidden="true" />

@@ -11,7 +11,7 @@ import {
 } from 'ionicons/icons';
 
 import { useStore } from '@/core/store';
-import { formatDate, formatNumber, useMessages } from '@/l10n';
+import { type AppMessages, formatDate, formatNumber, useMessages } from '@/l10n';
 import { DirectionalIcon } from '@/ui/components';
 
 import type { LearningProgressStore } from '../learning-progress-store';
@@ -25,8 +25,10 @@ import {
   type YearMonthDay,
 } from '../month-stats';
 
-// The switch's labels are fixed English in every language, read left to right.
-const MODE_LABELS = ['Last 7 days', 'This month'] as const;
+const MODES = [
+  { value: 'week7', label: (m: AppMessages) => m.recitation_days_last_7 },
+  { value: 'monthLine', label: (m: AppMessages) => m.thisMonth },
+] as const;
 
 function DayCell({
   label,
@@ -147,21 +149,17 @@ export function StudyCalendarCard({
         <>
           <div className="study-calendar-modes">
             <div className="study-segments" role="tablist">
-              {MODE_LABELS.map((label, i) => {
-                const value = i === 0 ? 'week7' : 'monthLine';
-                return (
-                  <button
-                    type="button"
-                    key={label}
-                    role="tab"
-                    dir="ltr"
-                    aria-selected={mode === value}
-                    onClick={() => void store.setMode(value)}
-                  >
-                    {label}
-                  </button>
-                );
-              })}
+              {MODES.map(({ value, label }) => (
+                <button
+                  type="button"
+                  key={value}
+                  role="tab"
+                  aria-selected={mode === value}
+                  onClick={() => void store.setMode(value)}
+                >
+                  {label(m)}
+                </button>
+              ))}
             </div>
             <button type="button" className="study-today" onClick={() => void store.goToday()}>
               <IonIcon icon={calendarOutline} aria-hidden="true" />

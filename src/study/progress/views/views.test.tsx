@@ -53,7 +53,8 @@ describe('the cards without statistics', () => {
     const { container } = await renderWithLocale(
       <GoalSummaryCard stats={null} locale="en" onGoalSetting={vi.fn()} />,
     );
-    expect(screen.getByText('Goal: -min')).toBeTruthy();
+    // The unit belongs to a figure: without one the line reads "Goal: -", as the daily card's "Goal -".
+    expect(screen.getByText('Goal: -')).toBeTruthy();
     // Today's minutes in the ring and the total time.
     expect(screen.getAllByText('-')).toHaveLength(2);
     expect(container.textContent).not.toMatch(/\d/);
@@ -94,15 +95,41 @@ describe('the cards without statistics', () => {
 
 describe('the accumulated learning card', () => {
   it.each([
-    [0, 0, '7 days left', ['0 days', '7 days']],
-    [29, 2, '1 days left', ['15 days', '30 days']],
-    [1000, 7, '0 days left', ['240 days', '365 days']],
-  ])('with %i days earns %i badges', async (days, earned, left, ends) => {
-    const { container } = await renderWithLocale(<AccumulatedLearningCard completedDays={days} />);
+    ['en', 0, 0, '7 days left', ['0 days', '7 days']],
+    ['en', 29, 2, '1 days left', ['15 days', '30 days']],
+    ['en', 1000, 7, '0 days left', ['240 days', '365 days']],
+    // In the page's language, the day word following the count.
+    ['ar', 0, 0, 'الأيام المتبقية: 7', ['0 أيام', '7 أيام']],
+    ['ar', 29, 2, 'الأيام المتبقية: 1', ['15 يوم', '30 يوم']],
+  ])('in %s with %i days earns %i badges', async (language, days, earned, left, ends) => {
+    const { container } = await renderWithLocale(
+      <AccumulatedLearningCard completedDays={days} />,
+      language,
+    );
     expect(container.querySelectorAll('[data-earned="true"]')).toHaveLength(earned);
-    expect(screen.getByText(left)).toBeTruthy();
-    for (const e of ends) expect(screen.getByText(e)).toBeTruthy();
+    expect(container.querySelector('.study-days-left')?.textContent).toBe(left);
+    const shown = [...container.querySelectorAll('.study-bracket span')].map((e) => e.textContent);
+    expect(shown).toEqual(ends);
+    // Arabic without a Latin letter.
+    expect(container.textContent).toMatch(language === 'ar' ? /^[^A-Za-z]*$/ : /days left/);
   });
+});
+
+describe('the accumulated learning card without statistics', () => {
+  it.each(['en', 'ar'])(
+    'earns no badge and reads "-" for the days left and the bracket (%s)',
+    async (language) => {
+      const { container } = await renderWithLocale(
+        <AccumulatedLearningCard completedDays={null} />,
+        language,
+      );
+      expect(container.querySelectorAll('[data-earned="true"]')).toHaveLength(0);
+      expect(container.querySelector('.study-days-left')?.textContent).toBe('-');
+      const ends = [...container.querySelectorAll('.study-bracket span')].map((e) => e.textContent);
+      expect(ends).toEqual(['-', '-']);
+      expect(container.textContent).not.toMatch(/days left|0 days/);
+    },
+  );
 });
 
 describe('the poster', () => {

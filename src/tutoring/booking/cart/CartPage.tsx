@@ -9,6 +9,7 @@ import { type Services, useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useLanguage, useMessages } from '@/l10n';
 import {
+  moneyOrText,
   showCartStatusToast,
   showSessionExpiredDialog,
   TutoringLookFrame,
@@ -55,7 +56,7 @@ function CartRow({
           {time ? <bdi dir="ltr">{time}</bdi> : first}
         </span>
         <span className="ct-price">
-          {trialOf(item) ? t('trial', 'Trial') : <bdi dir="ltr">{textForm(item.price)}</bdi>}
+          {trialOf(item) ? t('trial', 'Trial') : <bdi dir="ltr">{moneyOrText(item.price)}</bdi>}
           {pack ? (
             <small className="ct-pack-suffix">
               {/* A count reads as counted words ("/5 جلسات"); anything else as the server sent it. */}
@@ -167,13 +168,13 @@ export function CartPage({ args, close }: { args: CartSheetArgs; close: () => vo
           {subtotal ? (
             <div className="ct-total-row" data-total="subtotal">
               <span>{t('subtotal', 'Subtotal')}</span>
-              <bdi dir="ltr">{subtotal}</bdi>
+              <bdi dir="ltr">{moneyOrText(subtotal)}</bdi>
             </div>
           ) : null}
           {total ? (
             <div className="ct-total-row ct-grand" data-total="grand">
               <span>{t('grand_total', 'Grand total')}</span>
-              <bdi dir="ltr">{total}</bdi>
+              <bdi dir="ltr">{moneyOrText(total)}</bdi>
             </div>
           ) : null}
           <button

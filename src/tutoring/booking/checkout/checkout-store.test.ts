@@ -4,6 +4,7 @@ import type { JsonMap } from '@/core/parse';
 import type { SessionProfile } from '@/core/tutoring';
 import { TutoringSettingsApi } from '@/tutoring/core';
 
+import { postCheckout } from '../booking-requests';
 import { parseCheckoutArgs } from './checkout-args';
 import { type CheckoutDeps, CheckoutStore } from './checkout-store';
 
@@ -20,9 +21,32 @@ const SAVED: SessionProfile = {
   company: '',
 };
 
+/** A reply as the server sends it: its HTTP status (the body's own, else 200) and its body text. */
+type Wire = JsonMap | { http: number; body: string; status?: undefined };
+
+const httpOf = (r: Wire): number =>
+  typeof r.http === 'number' ? r.http : typeof r.status === 'number' ? r.status : 200;
+
+/** The order request itself over a transport that answers `reply`. */
+const checkoutOver = (reply: () => Wire) => (token: string, body: JsonMap) =>
+  postCheckout(
+    {
+      headers: () => ({}),
+      client: {
+        tutoringPost: () => {
+          const r = reply();
+          const text = typeof r.http === 'number' ? String(r.body) : JSON.stringify(r);
+          return Promise.resolve({ status: httpOf(r), body: text, headers: {} });
+        },
+      },
+    },
+    token,
+    body,
+  );
+
 function setUp(
   o: {
-    reply?: JsonMap;
+    reply?: Wire;
     balance?: number;
     /** What the server says the balance is now; the session's copy when left out. */
     fresh?: number | null;
@@ -66,7 +90,7 @@ function setUp(
           : Promise.reject(new Error('down')),
       ),
     },
-    postCheckout: vi.fn((_t: string, _b: JsonMap) => Promise.resolve(o.reply ?? { status: 200 })),
+    postCheckout: vi.fn(checkoutOver(() => o.reply ?? { status: 200, data: {} })),
     analytics: {
       logEnterCheckout: vi.fn(() => Promise.resolve('ct-1')),
       logAddPaymentInfo: vi.fn(() => Promise.resolve()),
@@ -125,7 +149,7 @@ describe('the checkout page', () => {
     expect(d.saveFields).toHaveBeenCalledWith(SAVED);
   });
 
-  it.each<[string, JsonMap, [string, boolean][], string[]]>([
+  it.each<[string, Wire, [string, boolean][], string[]]>([
     [
       'a 403',
       { status: 403, message: 'Demo site' },
@@ -145,7 +169,27 @@ describe('the checkout page', () => {
       [['Your cart is empty.', false]],
       ['validation_error'],
     ],
-    ['no status at all', {}, [['<required_field>', false]], ['validation_error']],
+    // Replies the checkout cannot read: a fault, never a success nor a field to mend.
+    [
+      'a success without an order',
+      {},
+      [['<error_occurred>', false]],
+      ['server_payment_status_other'],
+    ],
+    [
+      'an order that is a list',
+      { status: 200, data: [{ payment_status: 'completed' }] },
+      [['<error_occurred>', false]],
+      ['server_payment_status_other'],
+    ],
+    ['a body that is no JSON', { http: 200, body: '<html>' }, [['<error_occurred>', false]], []],
+    ['a body that is a list', { http: 200, body: '[]' }, [['<error_occurred>', false]], []],
+    [
+      'a refusal that is no JSON',
+      { http: 502, body: 'Bad gateway' },
+      [['Failed to checkout', false]],
+      ['validation_error'],
+    ],
     [
       'a refused payment',
       { status: 200, message: 'Declined', data: { payment_status: 'failed' } },
@@ -172,7 +216,7 @@ describe('the checkout page', () => {
     expect(stages(t.d)).toEqual(failed);
     expect(t.d.paid).not.toHaveBeenCalled();
     expect(t.d.openPaymentPage).not.toHaveBeenCalled();
-    expect(t.d.sessionExpired).toHaveBeenCalledTimes(reply.status === 401 ? 1 : 0);
+    expect(t.d.sessionExpired).toHaveBeenCalledTimes(httpOf(reply) === 401 ? 1 : 0);
     expect(t.store.getState().busy).toBe(false);
   });
 
@@ -304,15 +348,20 @@ describe('the checkout page', () => {
   });
 
   it('runs one checkout at a time', async () => {
-    let answer: (r: JsonMap) => void = () => undefined;
-    const { store, d } = setUp();
-    d.postCheckout.mockImplementation(() => new Promise<JsonMap>((r) => (answer = r)));
+    let answer: () => void = () => undefined;
+    const gate = new Promise<void>((r) => (answer = r));
+    const { store, d } = setUp({ reply: { status: 200, data: { payment_status: 'completed' } } });
+    const send = d.postCheckout.getMockImplementation()!;
+    d.postCheckout.mockImplementation(async (t, b) => {
+      await gate;
+      return send(t, b);
+    });
     await store.start();
     const first = store.runCheckout();
     await vi.waitFor(() => expect(d.postCheckout).toHaveBeenCalled());
     expect(store.getState().busy).toBe(true);
     await store.runCheckout();
-    answer({ status: 200, data: { payment_status: 'completed' } });
+    answer();
     await first;
     expect(d.postCheckout).toHaveBeenCalledTimes(1);
     expect(store.getState().busy).toBe(false);

@@ -3,7 +3,7 @@
 import type { PaymentFailureStage } from '@/core/analytics';
 import { type JsonMap, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
-import type { SessionProfile } from '@/core/tutoring';
+import type { SessionProfile, TutoringOutcome } from '@/core/tutoring';
 import {
   type CheckoutPageOps,
   type CheckoutSettingsDeps,
@@ -17,7 +17,7 @@ import {
 import type { PaidOrder } from '../payment/booking-paid';
 import type { SecureCheckoutArgs } from '../payment/secure-checkout-store';
 import type { CheckoutArgs, CheckoutItem } from './checkout-args';
-import { type CheckoutReply, parseCheckoutReply } from './checkout-records';
+import type { CheckoutOrder } from './checkout-records';
 import {
   buildCheckoutAnalyticsItems,
   checkCheckoutFields,
@@ -56,7 +56,8 @@ export interface CheckoutDeps {
   countries(): Promise<readonly { id: number; name: string }[]>;
   /** The settings that hold the payment methods, and a country's states. */
   settings: CheckoutSettingsDeps;
-  postCheckout(token: string, body: JsonMap): Promise<unknown>;
+  /** The order, or why there is none; rejects on a transport failure. */
+  postCheckout(token: string, body: JsonMap): Promise<TutoringOutcome<CheckoutOrder>>;
   analytics: {
     logEnterCheckout(c: {
       items: readonly AnalyticsItem[];
@@ -339,9 +340,9 @@ export class CheckoutStore extends Store<CheckoutState> implements CheckoutPageO
           ),
         ]);
       }
-      const raw = await d.postCheckout(token, body);
-      d.log(`支付 postCheckOut -> ${JSON.stringify(raw)}`);
-      this.#decide(parseCheckoutReply(raw), { method, usedWallet: body.useWalletBalance === true });
+      const outcome = await d.postCheckout(token, body);
+      d.log(`支付 postCheckOut -> ${JSON.stringify(outcome)}`);
+      this.#decide(outcome, { method, usedWallet: body.useWalletBalance === true });
     } catch (err) {
       d.log(`${TAG} checkout failed: ${textForm(err)}`);
       d.toast(d.text('error_occurred'), false);
@@ -372,11 +373,13 @@ export class CheckoutStore extends Store<CheckoutState> implements CheckoutPageO
       .catch(() => undefined);
   }
 
-  #decide(reply: CheckoutReply, sent: { method: string; usedWallet: boolean }): void {
+  #decide(
+    outcome: TutoringOutcome<CheckoutOrder>,
+    sent: { method: string; usedWallet: boolean },
+  ): void {
     const d = this.#d;
-    const { status, message } = reply;
-    if (status === 200) {
-      const { orderId, paymentStatus, paymentUrl } = reply.order;
+    if (outcome.ok) {
+      const { orderId, paymentStatus, paymentUrl, message } = outcome.value;
       this.patch({ orderId });
       const order: PaidOrder = {
         orderId,
@@ -413,6 +416,13 @@ export class CheckoutStore extends Store<CheckoutState> implements CheckoutPageO
       // Any other state is the server still at work on a payment it has taken.
       return d.toast(message || d.text('payment_processing'), true);
     }
+    const { status, message } = outcome;
+    if (status >= 200 && status < 300) {
+      // A success without an order says nothing of what was bought: as a reply not understood.
+      d.log(`${TAG} checkout reply without an order`);
+      this.#failed('server_payment_status_other', message);
+      return d.toast(d.text('error_occurred'), false);
+    }
     if (status === 403) {
       this.#failed('http_403_forbidden', message);
       return d.toast(message || d.text('error_occurred'), false);
@@ -424,9 +434,9 @@ export class CheckoutStore extends Store<CheckoutState> implements CheckoutPageO
     }
     // A refusal without field errors (an empty cart) says why in its message.
     const text =
-      Object.keys(reply.errors).length === 0 && message
+      Object.keys(outcome.errors).length === 0 && message
         ? message
-        : checkoutErrorsText(reply.errors, d.text('required_field'));
+        : checkoutErrorsText(outcome.errors, d.text('required_field'));
     this.#failed('validation_error', text);
     d.toast(text, false);
   }

@@ -129,6 +129,15 @@ describe('order totals and money', () => {
     expect(currencyPrefixOf([{ priceText: '€7.50' }])).toBe('€');
     expect(currencyPrefixOf([{ priceText: '7.50' }])).toBe('$');
   });
+
+  it.each([
+    ['$ 15.0', '$'],
+    ['USD 20', '$'],
+    ['89$', '$'],
+    ['SAR 40', 'SAR '],
+  ])('writes the money of a first price %j after %j', (priceText, prefix) => {
+    expect(currencyPrefixOf([{ priceText }])).toBe(prefix);
+  });
 });
 
 describe('the checkout body', () => {

@@ -15,10 +15,14 @@ export const isValidZipCode = (text: string): boolean => ZIP.test(text.trim());
 export const checkoutOrderTotal = (items: readonly { priceCents: number }[]): number =>
   items.reduce((sum, item) => sum + item.priceCents, 0);
 
-/** The sign in front of the first item's price ("$", "€", "SAR "); "$" when there is none. */
+/**
+ * The sign in front of the first item's price ("€", "SAR "); the module's "$" for a dollar in
+ * any of its forms ("$ ", "USD ", "US$") or for none.
+ */
 export function currencyPrefixOf(items: readonly { priceText: string }[]): string {
   const m = /^\s*-?\s*([^\d\s.-][^\d.-]*)/.exec(items[0]?.priceText ?? '');
-  return m?.[1] ?? '$';
+  const prefix = m?.[1];
+  return !prefix || /^\s*(\$|USD|US\$)\s*$/i.test(prefix) ? '$' : prefix;
 }
 
 /** Cents as the checkout sends them: the shortest exact decimal, one digit after the point at least. */

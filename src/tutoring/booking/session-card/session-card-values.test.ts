@@ -9,6 +9,7 @@ import {
   seatsText,
   sessionAnalyticsItem,
   type SessionBookingCardInputs,
+  sessionCardLines,
   startsInsideNoCancelWindow,
 } from './session-card-values';
 
@@ -131,5 +132,16 @@ describe('the word before booking a lesson too close to cancel', () => {
     ['pack times', { session: {}, chosenTimes: [{ date: '2026-03-05', time: '12:00' }] }, false],
   ])('%s', (_case, inputs, expected) => {
     expect(startsInsideNoCancelWindow(inputs, now)).toBe(expected);
+  });
+});
+
+describe('the card’s fee line', () => {
+  it.each([
+    ['15.0', '$15.00/Session'],
+    ['$ 15.0', '$15.00/Session'],
+    ['89$', '$89.00/Session'],
+    ['Free', 'Free/Session'],
+  ])('writes a fee of %j as %j', (fee, line) => {
+    expect(sessionCardLines({ session_fee: fee }, texts()).fee).toBe(line);
   });
 });

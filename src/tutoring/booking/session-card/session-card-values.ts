@@ -3,6 +3,7 @@ import { isValid, parseISO } from 'date-fns';
 
 import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
 import { formatDate } from '@/l10n';
+import { moneyOrText } from '@/tutoring/core';
 
 export interface SessionBookingCardInputs {
   seatsLeft: number;
@@ -76,7 +77,7 @@ export function sessionCardLines(session: JsonMap, texts: CardTexts) {
     group: nameOf(session.group),
     subject: nameOf(session.subject),
     timeRange: textForm(session.formatted_time_range),
-    fee: `${textForm(session.session_fee)}/${texts.session}`,
+    fee: `${moneyOrText(session.session_fee)}/${texts.session}`,
   };
 }
 

@@ -14,6 +14,7 @@ import { useStore } from '@/core/store';
 import { refreshRemainingTrials } from '@/core/tutoring';
 import { useLanguage } from '@/l10n';
 import {
+  moneyOrText,
   SessionInfoRow,
   settingsText,
   showSessionExpiredDialog,
@@ -175,7 +176,7 @@ export function SessionDetailPage({ args }: { args: SessionDetailArgs }) {
               <SessionInfoRow
                 picture="assets/svg/dollar_session.svg"
                 label={t('session_fee')}
-                value={`${textForm(session.session_fee)} / ${t('person')}`}
+                value={`${moneyOrText(session.session_fee)} / ${t('person')}`}
               />
             )}
             <div className="sd-row">

@@ -181,13 +181,15 @@ export function InvoiceRow({
       <span className="tv-invoice-bar" style={{ background: chip.color }} />
       <div className="tv-col tv-grow" style={{ gap: 6, padding: 12, paddingInlineStart: 0 }}>
         <div className="tv-row" style={{ gap: 8 }}>
-          <strong className="tv-grow tv-ellipsis">{textOr(invoice.subject, '')}</strong>
+          <strong className="tv-grow tv-ellipsis" dir="auto">
+            {textOr(invoice.subject, '')}
+          </strong>
           <ChipView chip={chip} />
         </div>
         {tutor && (
           <span className="tv-row" style={{ gap: 6, color: look.secondaryColor }}>
             <IonIcon icon={personOutline} aria-hidden />
-            {tutor}
+            <bdi>{tutor}</bdi>
           </span>
         )}
         <span style={{ color: look.secondaryColor }}>

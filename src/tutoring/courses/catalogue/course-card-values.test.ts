@@ -87,7 +87,7 @@ describe('price strip', () => {
       'a price, a discount and a length',
       { priceText: '9.99', discount: '20', durationText: '1h 0m' },
       true,
-      { shown: true, price: '9.99', discount: '20', duration: '1h 0m' },
+      { shown: true, price: '$9.99', discount: '20', duration: '1h 0m' },
     ],
     [
       'no pricing: the free text',
@@ -99,7 +99,7 @@ describe('price strip', () => {
       'discount "0" shows no badge',
       { priceText: '5', discount: '0', durationText: '5m' },
       true,
-      { shown: true, price: '5', discount: null, duration: '5m' },
+      { shown: true, price: '$5.00', discount: null, duration: '5m' },
     ],
     [
       'payments off, no length: an empty strip',
@@ -111,7 +111,19 @@ describe('price strip', () => {
       'a "null" length is none',
       { priceText: '5', durationText: 'null' },
       true,
-      { shown: true, price: '5', discount: null, duration: null },
+      { shown: true, price: '$5.00', discount: null, duration: null },
+    ],
+    [
+      'a price as another screen would write it',
+      { priceText: '$ 15.0' },
+      true,
+      { shown: true, price: '$15.00', discount: null, duration: null },
+    ],
+    [
+      'a price with its sign after it',
+      { priceText: '89$' },
+      true,
+      { shown: true, price: '$89.00', discount: null, duration: null },
     ],
   ])('%s', (_, over, payments, strip) => {
     expect(priceStripOf(card(over), 'FREE', payments)).toEqual(strip);

@@ -1,6 +1,7 @@
 // What a course card shows, read from one course of the /courses reply, and the card's text rules.
 import { obj, textForm } from '@/core/parse';
 import { playableVideoUrl } from '@/platform/video';
+import { moneyOrText } from '@/tutoring/core';
 
 import {
   courseIdOf,
@@ -125,9 +126,9 @@ export function lessonsLabel(count: number, lessonsText: string, lessonText = ''
 const isBlankValue = (text: string) => text === '' || text === 'null';
 const meaningful = (text: string) => !isBlankValue(text) && text !== '0';
 
-/** The price strip's parts; `shown` false leaves the strip out. */
+/** The price strip's parts, the price in the module's money form; `shown` false leaves the strip out. */
 export function priceStripOf(v: CourseCardValues, freeText: string, paymentEnabled: boolean) {
-  const price = isBlankValue(v.priceText) ? freeText : v.priceText;
+  const price = isBlankValue(v.priceText) ? freeText : moneyOrText(v.priceText);
   return {
     shown: !isBlankValue(price) || meaningful(v.discount) || meaningful(v.durationText),
     price: paymentEnabled ? price : null,

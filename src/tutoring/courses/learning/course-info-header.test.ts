@@ -41,6 +41,11 @@ it.each([
   expect(formatCourseDate(text)).toBe(shown);
 });
 
+it('writes the month of a course date in the UI language', () => {
+  expect(formatCourseDate('December 16, 2026', 'ar')).toBe('16 ديسمبر 2026');
+  expect(formatCourseDate('December 16, 2026', 'fr')).toBe('16 déc. 2026');
+});
+
 describe('courseInfoHeaderValues', () => {
   it.each([
     ['one lesson', { curriculums_count: 1 }, 'learning', 'lessons', '1 Lesson'],

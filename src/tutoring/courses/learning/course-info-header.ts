@@ -1,6 +1,7 @@
 // The values of the block at the top of a course's overview: instructor, title, and the chips
 // (lessons, last update, rating, views, level, language, enrolments), read from the course reply.
 import { isJsonMap, type JsonMap, num, textForm } from '@/core/parse';
+import { formatDayText } from '@/tutoring/core';
 
 /** The course detail page and the learning page read missing values a little differently. */
 export type CourseHeaderVariant = 'detail' | 'learning';
@@ -9,10 +10,12 @@ export type CourseHeaderVariant = 'detail' | 'learning';
 const english = (month: 'long' | 'short') =>
   new Intl.DateTimeFormat('en-US', { month, timeZone: 'UTC' });
 const MONTHS = Array.from({ length: 12 }, (_, m) => english('long').format(Date.UTC(2000, m, 1)));
-const SHORT = english('short');
 
-/** "September 05, 2025" → "Sep 05, 2025"; a text of another form comes back as it was. */
-export function formatCourseDate(text: string): string {
+/**
+ * "September 05, 2025" → "Sep 05, 2025", the month in the UI language ("05 سبتمبر 2025"); a text
+ * of another form comes back as it was.
+ */
+export function formatCourseDate(text: string, locale = 'en'): string {
   const m = /^([A-Za-z]+) (\d{1,2}), (\d{4})$/.exec(text.trim());
   if (!m) return text;
   const month = MONTHS.findIndex((name) => name.toLowerCase() === m[1]!.toLowerCase());
@@ -20,8 +23,9 @@ export function formatCourseDate(text: string): string {
   const year = Number(m[3]);
   const last = new Date(Date.UTC(year, month + 1, 0)).getUTCDate();
   if (month < 0 || day < 1 || day > last) return text;
-  const short = SHORT.format(Date.UTC(year, month, 1));
-  return `${short} ${String(day).padStart(2, '0')}, ${year}`;
+  // A calendar day, the same in every zone.
+  const at = new Date(Date.UTC(year, month, day, 12));
+  return formatDayText(at, { locale, timeZone: 'UTC', twoDigitDay: true });
 }
 
 type Lookup = (key: string) => string;
@@ -80,6 +84,8 @@ export function courseInfoHeaderValues(
   reply: JsonMap,
   variant: CourseHeaderVariant,
   t: Lookup,
+  /** The UI language, for the month of the last update. */
+  locale = 'en',
 ): CourseHeaderValues {
   const data = isJsonMap(reply.data) ? reply.data : {};
   const instructor = isJsonMap(data.instructor) ? data.instructor : {};
@@ -106,7 +112,7 @@ export function courseInfoHeaderValues(
     {
       kind: 'updated',
       icon: 'assets/svg/timer.svg',
-      value: formatCourseDate(textForm(data.updated_at)),
+      value: formatCourseDate(textForm(data.updated_at), locale),
       label: label(t, 'last_updated', 'Last updated', 'Last updated', false),
     },
     {

@@ -257,7 +257,11 @@ export function CourseCard({ values, onTap, measureText = canvasTextWidth }: Cou
         </div>
         {strip.shown && (
           <div className="cc-strip" data-price-strip>
-            {strip.price !== null && <span className="cc-price">{strip.price}</span>}
+            {strip.price !== null && (
+              <span className="cc-price" dir="ltr">
+                {strip.price}
+              </span>
+            )}
             {strip.discount !== null && (
               <span className="cc-discount">{`${strip.discount}${t('discount_text', '%OFF')}`}</span>
             )}

@@ -49,7 +49,7 @@ export function ForumTopicListItem({
         </span>
       </span>
       <span className="fr-row fr-topic-author">
-        <span>{topic.authorName}</span>
+        <bdi>{topic.authorName}</bdi>
         <span className="fr-badge">{text('author', 'Author')}</span>
       </span>
       <span className="fr-row">
@@ -72,8 +72,12 @@ export function ForumTopicListItem({
         />
         <Counter icon={eyeOutline} count={topic.viewsText} label={text('views', 'Views')} />
       </span>
-      <span className="fr-topic-title">{topic.title}</span>
-      <span className="fr-topic-text">{topic.description}</span>
+      <span className="fr-topic-title" dir="auto">
+        {topic.title}
+      </span>
+      <span className="fr-topic-text" dir="auto">
+        {topic.description}
+      </span>
     </button>
   );
 }

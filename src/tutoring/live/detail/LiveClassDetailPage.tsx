@@ -27,8 +27,8 @@ import { SanitizedHtml } from '@/ui/html/SanitizedHtml';
 import { lazyView, openPage } from '@/ui/navigation';
 
 import { liveDepsOf, liveRequests } from '../live-deps';
-import { type GroupLiveItem, hasHttpPrefix, livePriceText } from '../live-records';
-import { LiveTimeText, useLiveTime } from '../views/LiveClassCard';
+import { type GroupLiveItem, hasHttpPrefix, livePriceText, liveStatusText } from '../live-records';
+import { useLiveTime } from '../views/LiveClassCard';
 import { type LiveDetailDeps, LiveDetailStore } from './live-detail-store';
 
 const CartBadgeButton = lazyView(() => cartViews().then((m) => m.CartBadgeButton));
@@ -144,13 +144,16 @@ function MainCard({ store, item }: { store: LiveDetailStore; item: GroupLiveItem
     : f.needsBooking
       ? m.please_book_first_to_join
       : '';
-  const status = item.liveStatus === 'live' ? 'LIVE' : item.liveStatus.toUpperCase();
+  const status = liveStatusText(item.liveStatus, {
+    live: m.live,
+    scheduled: m.live_status_scheduled,
+  });
   return (
     <section className="lv-main">
       <HeaderMedia item={item} t={t} />
       <div className="lv-main-body">
         <div className="lv-title-row">
-          <h2>{item.title ?? m.tutors_nav_live_classes}</h2>
+          <h2 dir="auto">{item.title ?? m.tutors_nav_live_classes}</h2>
           <span className={`lv-chip${item.liveStatus === 'live' ? ' is-live' : ''}`}>{status}</span>
         </div>
         {time ? (
@@ -161,9 +164,7 @@ function MainCard({ store, item }: { store: LiveDetailStore; item: GroupLiveItem
                 d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16zm.5-13H11v6l5.2 3.2.8-1.3-4.5-2.7V7z"
               />
             </svg>
-            <span>
-              <LiveTimeText text={time} />
-            </span>
+            <span>{time}</span>
           </p>
         ) : null}
         <p className="lv-row" data-row="seats">
@@ -240,7 +241,9 @@ function TutorRowView({ item }: { item: GroupLiveItem }) {
           </svg>
         </span>
       )}
-      <span className="lv-tutor-name">{tutor.name ?? t('tutor', 'Tutor')}</span>
+      <span className="lv-tutor-name">
+        {tutor.name ? <bdi>{tutor.name}</bdi> : t('tutor', 'Tutor')}
+      </span>
       <span className="lv-chevron" aria-hidden>
         ›
       </span>

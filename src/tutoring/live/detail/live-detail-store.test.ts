@@ -1,12 +1,30 @@
 import { describe, expect, it } from 'vitest';
 
-import type { JsonMap } from '@/core/parse';
+import { isJsonMap, type JsonMap } from '@/core/parse';
 
 import { parseGroupLiveItem } from '../live-records';
+import { fetchGroupLiveDetail } from '../live-requests';
 import { liveClassFlags, type LiveDetailDeps, LiveDetailStore } from './live-detail-store';
 
 const RULE = { origins: ['wss://rooms.example.com'], development: false };
 const ROOM = { provider: 'livekit', url: 'wss://rooms.example.com', token: 't', room: 'r' };
+
+/** The class request itself over a transport that answers `body` (its own `status`, else 200). */
+const detailReplying = (body: () => unknown) => (token: string | null, slotId: number) =>
+  fetchGroupLiveDetail(
+    {
+      client: {
+        tutoringGet: () => {
+          const b = body();
+          const status = isJsonMap(b) && typeof b.status === 'number' ? b.status : 200;
+          const text = typeof b === 'string' ? b : JSON.stringify(b);
+          return Promise.resolve({ status, body: text, headers: {} });
+        },
+      },
+    },
+    token,
+    slotId,
+  );
 
 function setUp(slot: JsonMap, over: Partial<LiveDetailDeps> = {}) {
   const said: string[] = [];
@@ -19,10 +37,10 @@ function setUp(slot: JsonMap, over: Partial<LiveDetailDeps> = {}) {
     slotId: 5,
     token: () => 'tok',
     userId: () => '501',
-    fetchGroupLiveDetail: () => {
+    fetchGroupLiveDetail: detailReplying(() => {
       loads += 1;
-      return Promise.resolve({ status: 200, data: slot });
-    },
+      return { status: 200, data: slot };
+    }),
     enrollGroupLive: () => Promise.resolve({ ok: true, status: 201 }),
     fetchGroupLiveJoinToken: () => Promise.resolve({ status: 200, data: ROOM }),
     fetchBookingCart: () =>
@@ -125,12 +143,11 @@ describe('the class page', () => {
     const t = setUp(
       {},
       {
-        fetchGroupLiveDetail: () =>
-          Promise.resolve(
-            fail
-              ? { status: 500, message: 'down' }
-              : { status: 200, data: { slot_id: 5, title: 'A' } },
-          ),
+        fetchGroupLiveDetail: detailReplying(() =>
+          fail
+            ? { status: 500, message: 'down' }
+            : { status: 200, data: { slot_id: 5, title: 'A' } },
+        ),
       },
     );
     await t.store.load();
@@ -143,10 +160,23 @@ describe('the class page', () => {
     });
     const fresh = setUp(
       {},
-      { fetchGroupLiveDetail: () => Promise.resolve({ status: 404, message: 'gone' }) },
+      { fetchGroupLiveDetail: detailReplying(() => ({ status: 404, message: 'gone' })) },
     );
     await fresh.store.load();
     expect(fresh.store.getState()).toMatchObject({ failed: true, item: null });
+  });
+
+  // Replies that hold no class: the error with Retry, never a made-up class.
+  it.each<[string, unknown]>([
+    ['a success without data', { status: 200 }],
+    ['a class that is a list', { status: 200, data: [{ slot_id: 5 }] }],
+    ['a class that is text', { status: 200, data: 'A' }],
+    ['a body that is a list', [{ slot_id: 5 }]],
+    ['a body that is no JSON', '<html>'],
+  ])('shows %s as the failure', async (_case, body) => {
+    const t = setUp({}, { fetchGroupLiveDetail: detailReplying(() => body) });
+    await t.store.load();
+    expect(t.store.getState()).toMatchObject({ failed: true, item: null, isLoading: false });
   });
 
   it.each([

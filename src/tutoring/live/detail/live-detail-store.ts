@@ -5,13 +5,13 @@ import type { RoomAddressRule } from '@/core/env';
 import { logTagged, textOf } from '@/core/log';
 import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
+import type { TutoringOutcome } from '@/core/tutoring';
 
 import {
   type GroupLiveItem,
   isFailedReply,
   isKnownJoinProvider,
   type LiveRoom,
-  parseGroupLiveItem,
   readJoinReply,
 } from '../live-records';
 
@@ -67,7 +67,11 @@ export interface LiveDetailDeps {
   token: () => string | null;
   /** The tutoring user's id as text; null when none. */
   userId: () => string | null;
-  fetchGroupLiveDetail: (token: string | null, slotId: number) => Promise<JsonMap>;
+  /** The class, or why there is none; never rejects. */
+  fetchGroupLiveDetail: (
+    token: string | null,
+    slotId: number,
+  ) => Promise<TutoringOutcome<GroupLiveItem>>;
   enrollGroupLive: (token: string, slotId: number) => Promise<JsonMap>;
   fetchGroupLiveJoinToken: (token: string, slotId: number) => Promise<JsonMap>;
   fetchBookingCart: (token: string) => Promise<JsonMap>;
@@ -141,11 +145,9 @@ export class LiveDetailStore extends Store<LiveDetailState> {
     const d = this.#d;
     this.#patch({ isLoading: true });
     try {
-      const reply = await d.fetchGroupLiveDetail(d.token(), d.slotId);
-      if (isFailedReply(reply) || !isJsonMap(reply.data)) {
-        throw new Error(textForm(reply.message) || 'the reply holds no class');
-      }
-      this.#patch({ item: parseGroupLiveItem(reply.data), failed: false });
+      const outcome = await d.fetchGroupLiveDetail(d.token(), d.slotId);
+      if (!outcome.ok) throw new Error(`${outcome.status} ${outcome.message}`);
+      this.#patch({ item: outcome.value, failed: false });
       void d.analytics.logLiveDetailView(d.slotId);
     } catch (err) {
       logTagged(` live class ${d.slotId}: ${errorText(err)}`, TAG);

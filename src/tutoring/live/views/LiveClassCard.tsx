@@ -25,17 +25,6 @@ export function useLiveTime(): (item: Pick<GroupLiveItem, 'startAt' | 'endAt'>) 
   return (item) => formatLiveTimeRange(item.startAt, item.endAt, { locale: code });
 }
 
-/** The time line with its zone kept whole, so right to left its brackets do not turn. */
-export function LiveTimeText({ text }: { text: string }) {
-  const at = text.lastIndexOf(' (');
-  if (at < 0) return <>{text}</>;
-  return (
-    <>
-      {text.slice(0, at)} <bdi dir="ltr">{text.slice(at + 1)}</bdi>
-    </>
-  );
-}
-
 function Picture({ src, className }: { src: string | null; className: string }) {
   const [failed, setFailed] = useState(false);
   return src && !failed ? (
@@ -89,19 +78,20 @@ export function LiveClassCard({
       <span className="lv-card-text">
         <span className="lv-card-title">{title}</span>
         <span className="lv-card-line">
-          {liveSeatsLine(item, (left, total) => m.live_seats_left(left, total))}
+          {liveSeatsLine(item, (left, total) => m.live_seats_left(left, total), {
+            live: m.live,
+            scheduled: m.live_status_scheduled,
+          })}
           {variant === 'strip' && time ? (
             <>
               {' · '}
-              <LiveTimeText text={time} />
+              {time}
             </>
           ) : null}
         </span>
         {variant === 'row' && time ? (
           // In the page's direction: an Arabic month then reads day, start and end in order.
-          <span className="lv-card-line lv-time">
-            <LiveTimeText text={time} />
-          </span>
+          <span className="lv-card-line lv-time">{time}</span>
         ) : null}
       </span>
       <span className="lv-card-end">

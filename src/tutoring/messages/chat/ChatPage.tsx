@@ -178,7 +178,7 @@ function BlockSheet({
         <Face source={thread.photo} size={70} />
         {peerOnline && <span className="cp-online cp-online-big" aria-hidden />}
       </span>
-      <span className="cp-block-name">{thread.name}</span>
+      <bdi className="cp-block-name">{thread.name}</bdi>
       <button
         type="button"
         className="cp-block-button"
@@ -482,7 +482,7 @@ export function ChatPage({ thread }: { thread: ChatThread }) {
                   )}
                 </span>
                 <span className="cp-head-text">
-                  <span className="cp-head-name">{thread.name}</span>
+                  <bdi className="cp-head-name">{thread.name}</bdi>
                   <span className="cp-head-time">
                     <bdi dir="ltr">{list.headerTime}</bdi>
                   </span>

@@ -464,7 +464,7 @@ export function ChatMessageRow({
           <div className="cp-peer-line">
             <PeerFace source={m.senderPhoto} />
             <div className="cp-peer-col">
-              <span className="cp-sender">{titleCaseWords(m.senderName)}</span>
+              <bdi className="cp-sender">{titleCaseWords(m.senderName)}</bdi>
               {bubble}
             </div>
           </div>

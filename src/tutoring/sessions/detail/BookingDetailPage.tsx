@@ -7,7 +7,7 @@ import { chevronForward, play, videocamOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 
 import { debugLog } from '@/core/log';
-import { type JsonMap, obj, textForm } from '@/core/parse';
+import { type JsonMap, obj } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import type { VideoPlayer } from '@/platform/video';
@@ -28,18 +28,10 @@ import { BookingDetailActions } from '../actions/views/BookingDetailActions';
 import { joinDepsFor } from '../joining/join-deps';
 import { BookingDetailStore } from './booking-detail-store';
 import {
-  bookingDescription,
+  type BookingDetail,
   bookingDetailFlags,
-  bookingFee,
-  bookingHeaderMedia,
-  bookingStatusChip,
-  bookingTitle,
-  detailSessionType,
-  enrolmentCount,
-  hasTutor,
-  slotIdOf,
+  type BookingDetailTutor,
   startsWithin12Hours,
-  tutorPageArgsOf,
   type ViewerRole,
 } from './booking-detail-values';
 import { BookingIntroVideo } from './booking-intro-video';
@@ -73,6 +65,7 @@ export function BookingDetailPage({ args }: { args: BookingDetailArgs }) {
       ),
   );
   const { joining } = useStore(store);
+  const { detail } = store;
   useEffect(() => {
     debugLog('===== BookingDetailScreen booking =====');
     debugLog(JSON.stringify(booking));
@@ -85,13 +78,8 @@ export function BookingDetailPage({ args }: { args: BookingDetailArgs }) {
   const t: TextOr = tutoringTexts.textOr;
   const payments = (settingsText(settings, '_zadezi', 'payment_enabled') ?? 'yes') === 'yes';
   const [now] = useState(() => new Date());
-  const flags = bookingDetailFlags(booking, role, now);
-  const chip = bookingStatusChip(booking);
-  const students = enrolmentCount(booking);
-  const type = detailSessionType(booking);
-  const fee = bookingFee(booking);
-  const leftTime = textForm(booking.left_time).trim();
-  const slotId = slotIdOf(booking);
+  const flags = bookingDetailFlags(detail, role, now);
+  const { chip, enrolment: students, sessionType: type, fee, leftTime, slotId } = detail;
   const close = (changed?: boolean) => void popRouteSafely({ result: changed ? true : undefined });
   return (
     <IonPage data-page="booking-detail">
@@ -99,29 +87,27 @@ export function BookingDetailPage({ args }: { args: BookingDetailArgs }) {
         <TutoringPageHeader title={t('myBookings', 'My Bookings')} />
         <IonContent className="bd-content">
           <section className="bd-card bd-header">
-            <IntroVideoHeader booking={booking} video={platform.videoPlayer} t={t} />
+            <IntroVideoHeader detail={detail} video={platform.videoPlayer} t={t} />
             <div className="bd-title-row">
-              <h1 className="bd-title">{bookingTitle(booking)}</h1>
+              <h1 className="bd-title">{detail.title}</h1>
               {chip && (
                 <span className={`bd-chip is-${chip.tone}`} data-testid="booking-status">
-                  {t(`booking_status_${textForm(booking.status).toLowerCase()}`, chip.label)}
+                  {t(`booking_status_${detail.status}`, chip.label)}
                 </span>
               )}
             </div>
             <p className="bd-when">
               <TutoringSvgIcon path="assets/svg/calender_session.svg" width={14} height={14} />
-              <bdi dir="ltr">
-                {`${textForm(booking.date)} · ${textForm(booking.start_time)} - ${textForm(booking.end_time)}`}
-              </bdi>
+              <bdi dir="ltr">{`${detail.dateText} · ${detail.startText} - ${detail.endText}`}</bdi>
             </p>
           </section>
-          {hasTutor(booking) && <TutorCard booking={booking} t={t} />}
-          <DescriptionCard booking={booking} t={t} />
+          {detail.tutor && <TutorCard tutor={detail.tutor} t={t} />}
+          <DescriptionCard description={detail.description} t={t} />
           <section className="bd-card">
             <InfoRow
               icon="assets/svg/timer_session.svg"
               label={t('time', 'Time')}
-              value={`${textForm(booking.start_time)} - ${textForm(booking.end_time)}`}
+              value={`${detail.startText} - ${detail.endText}`}
               ltr
             />
             <InfoRow
@@ -185,8 +171,7 @@ export function BookingDetailPage({ args }: { args: BookingDetailArgs }) {
                 onClick={() =>
                   void openPage('/tutor_slot_reviews_page', {
                     slotId,
-                    slot: obj(booking.slot),
-                    session: obj(booking.session),
+                    ...detail.slotReviewsArgs,
                   }).catch(() => undefined)
                 }
               >
@@ -234,13 +219,12 @@ function InfoRow({
   );
 }
 
-function TutorCard({ booking, t }: { booking: JsonMap; t: TextOr }) {
-  const tutor = obj(booking.tutor);
-  const name = textForm(tutor.full_name).trim() || t('tutor_tag', 'Tutor');
-  const image = textForm(tutor.image).trim();
+function TutorCard({ tutor, t }: { tutor: BookingDetailTutor; t: TextOr }) {
+  const name = tutor.name || t('tutor_tag', 'Tutor');
+  const { image } = tutor;
   const placeholder = <TutoringSvgIcon path="assets/svg/placeHolder.svg" width={28} height={28} />;
   const open = () => {
-    const args = tutorPageArgsOf(booking);
+    const args = tutor.pageArgs;
     if (!args) {
       debugLog('[BookingDetailScreen] tutorId & slug both null, skip navigate');
       return;
@@ -272,10 +256,16 @@ function TutorCard({ booking, t }: { booking: JsonMap; t: TextOr }) {
   );
 }
 
-function DescriptionCard({ booking, t }: { booking: JsonMap; t: TextOr }) {
+function DescriptionCard({
+  description,
+  t,
+}: {
+  description: BookingDetail['description'];
+  t: TextOr;
+}) {
   const look = useTutoringLook();
   const [expanded, setExpanded] = useState(false);
-  const { html, plain, long } = bookingDescription(booking);
+  const { html, plain, long } = description;
   if (plain === '') return null;
   const dir = look.rtl ? 'rtl' : 'ltr';
   return (
@@ -297,11 +287,11 @@ function DescriptionCard({ booking, t }: { booking: JsonMap; t: TextOr }) {
 }
 
 function IntroVideoHeader({
-  booking,
+  detail,
   video: player,
   t,
 }: {
-  booking: JsonMap;
+  detail: BookingDetail;
   video: VideoPlayer;
   t: TextOr;
 }) {
@@ -309,7 +299,7 @@ function IntroVideoHeader({
   // Leaving the page stops the video and frees its player.
   useEffect(() => () => intro.disposeBookingDetailScreen(), [intro]);
   const state = useStore(intro);
-  const { picture, video } = bookingHeaderMedia(booking);
+  const { picture, video } = detail.media;
   const still = picture ? (
     <img className="bd-media-picture" src={picture} alt="" />
   ) : (
@@ -337,7 +327,7 @@ function IntroVideoHeader({
       type="button"
       className="bd-media bd-media-poster"
       onClick={() => {
-        if (detailSessionType(booking) === 2) void intro.initBookingIntroVideo(video);
+        if (detail.sessionType === 2) void intro.initBookingIntroVideo(video);
       }}
     >
       {poster}

@@ -1,17 +1,22 @@
 // The booking detail page's own state: the join in progress. The page changes nothing in the
 // booking; what the server changed reaches the list when the page closes with true.
-import type { JsonMap } from '@/core/parse';
 import { Store } from '@/core/store';
 
+import type { BookingMap } from '../bookings/booking-record';
 import { DetailJoin, type JoinDeps } from '../joining/booking-join';
+import { type BookingDetail, parseBookingDetail } from './booking-detail-values';
 
 export class BookingDetailStore extends Store<{ joining: boolean }> {
-  readonly booking: JsonMap;
+  /** The booking as the list holds it: the actions and the join share the list's code. */
+  readonly booking: BookingMap;
+  /** What the page shows, read once. */
+  readonly detail: BookingDetail;
   readonly #join: DetailJoin;
 
-  constructor(booking: JsonMap, deps: JoinDeps) {
+  constructor(booking: BookingMap, deps: JoinDeps) {
     super({ joining: false });
     this.booking = booking;
+    this.detail = parseBookingDetail(booking);
     this.#join = new DetailJoin(deps, (joining) => this.set({ joining }));
   }
 

@@ -11,6 +11,7 @@ import {
   bookingTitle,
   enrolmentCount,
   isWebUrl,
+  parseBookingDetail,
   startsWithin12Hours,
   tutorPageArgsOf,
 } from './booking-detail-values';
@@ -126,7 +127,7 @@ describe('bookingDetailFlags', () => {
       { showSlotReviews: false },
     ],
   ])('%s', (_case, booking, role, expected) => {
-    expect(bookingDetailFlags(booking, role, NOW)).toMatchObject(expected);
+    expect(bookingDetailFlags(parseBookingDetail(booking), role, NOW)).toMatchObject(expected);
   });
 });
 
@@ -152,7 +153,9 @@ describe('what the page shows', () => {
 
   it.each([
     [{ session_fee: '$12.00' }, '$12.00'],
-    [{ slot: { session_fee: 9 } }, '9'],
+    [{ slot: { session_fee: 9 } }, '$9.00'],
+    [{ session_fee: '$ 15.0' }, '$15.00'],
+    [{ session_fee: 'Free' }, 'Free'],
     [{}, null],
   ])('the fee of %j', (booking, fee) => {
     expect(bookingFee(booking)).toBe(fee);
@@ -241,5 +244,32 @@ describe('what the page shows', () => {
     [{ tutor: { id: 'x' } }, null],
   ])('the tutor page of %j', (booking, args) => {
     expect(tutorPageArgsOf(booking)).toEqual(args);
+  });
+
+  // A booking whose parts come in the wrong kinds still shows: each part reads as absent.
+  it.each<[string, JsonMap, Partial<ReturnType<typeof parseBookingDetail>>]>([
+    [
+      'parts that are no maps',
+      { tutor: 'Amina', slot: [1], session: 5, status: 7 },
+      { tutor: null, slotId: null, title: '—', status: '7', enrolment: 0, fee: null },
+    ],
+    [
+      'times that do not read',
+      { date: 12, start_time: { h: 9 }, end_time: null, left_time: ['soon'] },
+      { dateText: '12', startText: '{"h":9}', endText: '', start: null, end: null },
+    ],
+    [
+      'a tutor without a name',
+      { tutor: { id: 6, image: ' https://i.example/t.png ' } },
+      {
+        tutor: {
+          name: '',
+          image: 'https://i.example/t.png',
+          pageArgs: expect.anything() as JsonMap,
+        },
+      },
+    ],
+  ])('reads %s', (_case, booking, expected) => {
+    expect(parseBookingDetail(booking)).toMatchObject(expected);
   });
 });

@@ -1,14 +1,14 @@
 // What the booking detail page shows and offers, read from the booking as the list holds it.
 import { isJsonMap, type JsonMap, obj, parseIntText, textForm } from '@/core/parse';
+import { moneyOrText } from '@/tutoring/core';
 import { validWebUrlOrNull } from '@/tutoring/discovery';
 
 import {
+  bookingEndOf,
   bookingPart,
   bookingStartOf,
   bookingStatusOf,
   bookingTutorIdOf,
-  hasBookingEnded,
-  hasBookingStarted,
   isClosedBookingStatus,
   isTruthy,
   wholeBookingId,
@@ -52,33 +52,26 @@ export interface BookingDetailFlags {
 }
 
 export function bookingDetailFlags(
-  booking: JsonMap,
+  detail: BookingDetail,
   role: ViewerRole,
   now: Date,
 ): BookingDetailFlags {
   const student = role === 'student';
-  const status = bookingStatusOf(booking);
+  const { status, past, live, awaiting } = detail;
   const closed = isClosedBookingStatus(status);
-  const past = isTruthy(booking.is_past);
-  const live = isTruthy(booking.is_live);
-  const awaiting = isTruthy(booking.awaiting_complete);
-  const started = hasBookingStarted(booking, now);
-  const ended = hasBookingEnded(booking, now);
+  const started = detail.start !== null && now.getTime() >= detail.start.getTime();
+  const ended = detail.end !== null && now.getTime() > detail.end.getTime();
   const canJoin = !past && !closed;
   return {
     canJoin,
     showComplete: student && awaiting && !live,
     showStartsIn: !ended && !awaiting,
     showRescheduleCancel:
-      detailSessionType(booking) !== 2 && !live && !awaiting && !started && !ended && !closed,
+      detail.sessionType !== 2 && !live && !awaiting && !started && !ended && !closed,
     canWriteReview: student && past && status === 'completed',
-    showSlotReviews: !student && slotIdOf(booking) !== null,
+    showSlotReviews: !student && detail.slotId !== null,
     showDispute:
-      student &&
-      !isTruthy(booking.can_join) &&
-      past &&
-      status !== 'disputed' &&
-      status !== 'refunded',
+      student && !detail.canJoinFlag && past && status !== 'disputed' && status !== 'refunded',
   };
 }
 
@@ -120,7 +113,7 @@ export const enrolmentCount = (booking: JsonMap): number => {
 export function bookingFee(booking: JsonMap): string | null {
   const fee = booking.session_fee ?? obj(booking.slot).session_fee;
   const text = textForm(fee).trim();
-  return text === '' ? null : text;
+  return text === '' ? null : moneyOrText(text);
 }
 
 const HTML_TAG = /<[^>]+>/g;
@@ -168,3 +161,77 @@ export function tutorPageArgsOf(booking: JsonMap): JsonMap | null {
 
 export const hasTutor = (booking: JsonMap): boolean =>
   booking.tutor !== undefined && booking.tutor !== null && isJsonMap(booking.tutor);
+
+/** The tutor's card: the name and picture shown, and the tutor page it opens (none without an id or slug). */
+export interface BookingDetailTutor {
+  /** Empty when the booking names none: the card says "Tutor". */
+  name: string;
+  image: string;
+  pageArgs: JsonMap | null;
+}
+
+/** A booking as its detail page shows it, read once from the list's map. */
+export interface BookingDetail {
+  title: string;
+  /** The status as sent, in lower case; empty when none. */
+  status: string;
+  chip: { label: string; tone: ChipTone } | null;
+  /** The server's day and bare times, as it wrote them. */
+  dateText: string;
+  startText: string;
+  endText: string;
+  start: Date | null;
+  end: Date | null;
+  /** The server's countdown text, trimmed. */
+  leftTime: string;
+  past: boolean;
+  live: boolean;
+  awaiting: boolean;
+  /** The server's own `can_join`. */
+  canJoinFlag: boolean;
+  enrolment: number;
+  /** 1 one-to-one, 2 group. */
+  sessionType: number;
+  fee: string | null;
+  description: { html: string; plain: string; long: boolean };
+  media: HeaderMedia;
+  tutor: BookingDetailTutor | null;
+  slotId: number | null;
+  /** What the slot's reviews page opens with: the booking's slot and session maps as they came. */
+  slotReviewsArgs: { slot: JsonMap; session: JsonMap };
+}
+
+export function parseBookingDetail(booking: JsonMap): BookingDetail {
+  const tutor = obj(booking.tutor);
+  const start = bookingStartOf(booking);
+  const end = bookingEndOf(booking);
+  return {
+    title: bookingTitle(booking),
+    status: bookingStatusOf(booking),
+    chip: bookingStatusChip(booking),
+    dateText: textForm(booking.date),
+    startText: textForm(booking.start_time),
+    endText: textForm(booking.end_time),
+    start,
+    end,
+    leftTime: textForm(booking.left_time).trim(),
+    past: isTruthy(booking.is_past),
+    live: isTruthy(booking.is_live),
+    awaiting: isTruthy(booking.awaiting_complete),
+    canJoinFlag: isTruthy(booking.can_join),
+    enrolment: enrolmentCount(booking),
+    sessionType: detailSessionType(booking),
+    fee: bookingFee(booking),
+    description: bookingDescription(booking),
+    media: bookingHeaderMedia(booking),
+    tutor: hasTutor(booking)
+      ? {
+          name: textForm(tutor.full_name).trim(),
+          image: textForm(tutor.image).trim(),
+          pageArgs: tutorPageArgsOf(booking),
+        }
+      : null,
+    slotId: slotIdOf(booking),
+    slotReviewsArgs: { slot: obj(booking.slot), session: obj(booking.session) },
+  };
+}

@@ -5,8 +5,6 @@ import './views/disputes.css';
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 
-import type { JsonMap } from '@/core/parse';
-import { textForm } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
@@ -19,7 +17,7 @@ import {
 } from '@/tutoring/core';
 import { openPage } from '@/ui/navigation';
 
-import { capitalised, disputeParty, disputeStatusLabel, tutoringRoleOf } from './dispute-values';
+import { capitalised, type Dispute, disputeStatusLabel, tutoringRoleOf } from './dispute-values';
 import { disputesDepsOf } from './disputes-deps';
 import { DisputeDetailStore } from './disputes-store';
 import {
@@ -33,35 +31,27 @@ export interface DisputeDetailArgs {
   disputeId: number;
 }
 
-function DisputeCardBody({ dispute }: { dispute: JsonMap }) {
+function DisputeCardBody({ dispute }: { dispute: Dispute }) {
   const { tutoringSession } = useServices();
   const role = useStore(tutoringSession, (s) => tutoringRoleOf(s.userData));
   const { tutoringSettings } = useServices();
   const settings = useStore(tutoringSettings, (s) => s.settings);
   const text = useDisputeText();
-  const status = textForm(dispute.status);
-  const responsible = disputeParty(dispute, 'responsible_by');
-  const creator = disputeParty(dispute, 'creator_by');
-  const id = dispute.id;
-  const uuid = textForm(dispute.uuid);
+  const { status, responsible, creator, id, uuid } = dispute;
   return (
     <div className="dp-detail-card">
       <div className="dp-detail-top">
         <span className="dp-detail-id">{uuid}</span>
         <DisputeStatusChip status={status} label={disputeStatusLabel(status, text)} />
       </div>
-      <DisputeInfoRow
-        label={text('date_created', 'Date Created')}
-        value={textForm(dispute.created_at)}
-        ltr
-      />
-      <DisputeInfoRow label={text('reason', 'Reason')} value={textForm(dispute.dispute_title)} />
+      <DisputeInfoRow label={text('date_created', 'Date Created')} value={dispute.createdAt} />
+      <DisputeInfoRow label={text('reason', 'Reason')} value={dispute.title} />
       <DisputeInfoRow
         label={capitalised(text('session', 'Session'))}
-        value={textForm(dispute.subject)}
-        group={textForm(dispute.group)}
-        start={textForm(dispute.start_time)}
-        end={textForm(dispute.end_time)}
+        value={dispute.subject}
+        group={dispute.group}
+        start={dispute.startTime}
+        end={dispute.endTime}
       />
       <DisputeInfoRow
         label={settingsText(settings, '_zadezi', 'tutor_display_name') ?? ''}
@@ -79,7 +69,7 @@ function DisputeCardBody({ dispute }: { dispute: JsonMap }) {
         type="button"
         className="dp-start-chat"
         onClick={() =>
-          typeof id === 'number' &&
+          id !== null &&
           void openPage('tutoring.disputeDiscussion', {
             id,
             uuid,

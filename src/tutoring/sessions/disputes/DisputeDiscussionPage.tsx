@@ -61,10 +61,12 @@ function MessageRow({ message, myId }: { message: JsonMap; myId: number | null }
     <div className={own ? 'dp-msg dp-msg-own' : 'dp-msg'}>
       {!own && <PartyAvatar source={textForm(profile.image)} size={32} />}
       <div className="dp-msg-body">
-        {!own && <span className="dp-msg-name">{textForm(profile.full_name)}</span>}
-        <span className="dp-bubble">{textForm(message.message)}</span>
+        {!own && <bdi className="dp-msg-name">{textForm(profile.full_name)}</bdi>}
+        <span className="dp-bubble" dir="auto">
+          {textForm(message.message)}
+        </span>
         <span className="dp-msg-time">
-          <bdi dir="ltr">{textForm(message.created_at)}</bdi>
+          <bdi>{textForm(message.created_at)}</bdi>
         </span>
       </div>
     </div>
@@ -201,7 +203,7 @@ export function DisputeDiscussionPage({ args }: { args: DisputeDiscussionArgs })
               <span className="dp-chat-title">
                 <span className="dp-chat-line">
                   <span className="dp-chat-name">
-                    {name || (state.isLoading ? text('loading', 'Loading') : '')}
+                    {name ? <bdi>{name}</bdi> : state.isLoading ? text('loading', 'Loading') : ''}
                   </span>
                   <span className="dp-caption">{text('dispute_id', 'Dispute ID:')}</span>
                 </span>
@@ -209,8 +211,7 @@ export function DisputeDiscussionPage({ args }: { args: DisputeDiscussionArgs })
                   <span>
                     {shown && state.lastChatAt !== '' && (
                       <>
-                        {text('last_chat', 'Last chatted on')}{' '}
-                        <bdi dir="ltr">{state.lastChatAt}</bdi>
+                        {text('last_chat', 'Last chatted on')} <bdi>{state.lastChatAt}</bdi>
                       </>
                     )}
                   </span>

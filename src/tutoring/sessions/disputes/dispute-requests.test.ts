@@ -94,14 +94,38 @@ describe('the dispute reads', () => {
       'Error fetching disputes: Failed to fetch dispute detail',
     ],
     ['a transport failure', new Error('offline'), 'Error fetching disputes: offline'],
-  ])('reject %s', async (_case, answer, text) => {
-    await expect(fetchDisputeDetail(fake(answer).deps, 'tok', 3)).rejects.toThrow(text);
+    // A success that holds no dispute is a reply not understood, with its own status.
+    [
+      'a dispute without its status',
+      reply(200, { data: { id: 3 } }),
+      'Error fetching disputes: Failed to fetch dispute detail',
+    ],
+    [
+      'a body that is no JSON',
+      reply(200, '<html>'),
+      'Error fetching disputes: Failed to fetch dispute detail',
+    ],
+  ])('answer %s as the failure', async (_case, answer, text) => {
+    const out = await fetchDisputeDetail(fake(answer).deps, 'tok', 3);
+    expect(out).toMatchObject({ ok: false, message: text });
   });
 
-  it('answers a 401 as its map', async () => {
+  it.each([
+    ['a list', { data: { list: [{ id: 1, status: 'pending' }, 'x'] } }, { ok: true }],
+    ['no list', { data: { pagination: {} } }, { ok: false, status: 200 }],
+    ['a list that is a map', { data: { list: { id: 1 } } }, { ok: false, status: 200 }],
+  ])('reads a page with %s', async (_case, body, expected) => {
+    expect(await fetchDisputeListing(fake(reply(200, body)).deps, 'tok', 1)).toMatchObject(
+      expected,
+    );
+  });
+
+  it('answers a 401 with its own message', async () => {
     expect(await fetchDisputeListing(fake(reply(401, {})).deps, 'tok', 2)).toEqual({
+      ok: false,
       status: 401,
       message: 'Unauthorized access. Please log in again.',
+      errors: {},
     });
   });
 });
@@ -119,11 +143,12 @@ describe('against the tutoring stand-in', () => {
   it('lists, opens and discusses the seeded dispute, and a reply goes as a form', async () => {
     const token = student();
     const listing = await fetchDisputeListing(live(), token, 1);
-    expect((listing.data as { list: { id: number }[] }).list.map((d) => d.id)).toContain(
-      SEEDED_DISPUTE.id,
-    );
+    expect(listing.ok && listing.value.disputes.map((d) => d.id)).toContain(SEEDED_DISPUTE.id);
     const detail = await fetchDisputeDetail(live(), token, SEEDED_DISPUTE.id);
-    expect(detail.data).toMatchObject({ status: 'in_discussion', creator_by: { id: 501 } });
+    expect(detail.ok && detail.value).toMatchObject({
+      status: 'in_discussion',
+      id: SEEDED_DISPUTE.id,
+    });
     const sent = await postDisputeReply(live(), token, SEEDED_DISPUTE.id, 'Sunday suits me');
     expect(sent).toMatchObject({ status: 200, message: 'تم إرسال الرد.' });
     const talk = await fetchDisputeDiscussion(live(), token, SEEDED_DISPUTE.id);
@@ -132,9 +157,10 @@ describe('against the tutoring stand-in', () => {
 
   it('is refused a stranger’s dispute', async () => {
     const other = s.servers.tutoring.data.issueToken(OTHER_STUDENT_ID);
-    await expect(fetchDisputeDetail(live(), other, SEEDED_DISPUTE.id)).rejects.toThrow(
-      'Error fetching disputes: لست طرفًا في هذا النزاع.',
-    );
+    expect(await fetchDisputeDetail(live(), other, SEEDED_DISPUTE.id)).toMatchObject({
+      ok: false,
+      message: 'Error fetching disputes: لست طرفًا في هذا النزاع.',
+    });
     expect(await postDisputeReply(live(), other, SEEDED_DISPUTE.id, 'Hi')).toMatchObject({
       status: 403,
     });

@@ -1,6 +1,7 @@
-// The disputes endpoints: the list by page, one dispute, its discussion and a reply. The reads
-// answer their 200 body or the 401 map and reject any other failure with "Error fetching
-// disputes: " and the cause; the reply never rejects.
+// The disputes endpoints: the list by page, one dispute, its discussion and a reply. The list and
+// the dispute answer their records or why there are none; the discussion answers its 200 body or
+// the 401 map and rejects any other failure with "Error fetching disputes: " and the cause; the
+// reply never rejects.
 import { textOf } from '@/core/log';
 import { isJsonMap, type JsonMap } from '@/core/parse';
 import {
@@ -14,6 +15,9 @@ import {
   UNEXPECTED_FAILURE_PREFIX,
 } from '@/core/tutoring';
 import type { BookingDeps } from '@/tutoring/booking';
+
+import { readSessionRecord } from '../read-record';
+import { parseDisputeDetail, parseDisputesPage } from './dispute-values';
 
 export const DISPUTES_FETCH_PREFIX = 'Error fetching disputes: ';
 export const REPLY_SENT = 'Reply successfully submitted';
@@ -46,19 +50,33 @@ async function readDisputes(
   }
 }
 
-/** GET `/dispute-listing?page=<n>`. */
+/** GET `/dispute-listing?page=<n>`: one page of the user's disputes. */
 export const fetchDisputeListing = (d: BookingDeps, token: string, page: number) =>
-  readDisputes(d, token, () => '/dispute-listing', 'Failed to fetch disputes', {
-    page: String(Math.max(1, Math.trunc(page))),
-  });
-
-/** GET `/dispute-detail/<id>`. */
-export const fetchDisputeDetail = (d: BookingDeps, token: string, disputeId: number) =>
-  readDisputes(
+  readSessionRecord(
     d,
     token,
-    () => tutoringPath('/dispute-detail', tutoringId(disputeId)),
-    'Failed to fetch dispute detail',
+    {
+      path: () => '/dispute-listing',
+      query: { page: String(Math.max(1, Math.trunc(page))) },
+      failureText: 'Failed to fetch disputes',
+      prefix: DISPUTES_FETCH_PREFIX,
+      bare401: true,
+    },
+    parseDisputesPage,
+  );
+
+/** GET `/dispute-detail/<id>`: the dispute. */
+export const fetchDisputeDetail = (d: BookingDeps, token: string, disputeId: number) =>
+  readSessionRecord(
+    d,
+    token,
+    {
+      path: () => tutoringPath('/dispute-detail', tutoringId(disputeId)),
+      failureText: 'Failed to fetch dispute detail',
+      prefix: DISPUTES_FETCH_PREFIX,
+      bare401: true,
+    },
+    parseDisputeDetail,
   );
 
 /** GET `/dispute-discussion/<id>`: its `data` is the list of messages. */

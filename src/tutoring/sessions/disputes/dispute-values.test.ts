@@ -7,6 +7,7 @@ import {
   disputeStatusLabel,
   disputeStatusLook,
   disputeTakesReplies,
+  parseDispute,
 } from './dispute-values';
 
 const english = (_key: string, text: string) => text;
@@ -58,7 +59,7 @@ describe('a dispute card', () => {
     ['tutor', 'Amina S.', ''],
     ['', 'Amina S.', ''],
   ])('shows a %s the other party', (role, name, image) => {
-    expect(disputeCardValues(dispute, role)).toEqual({
+    expect(disputeCardValues(parseDispute(dispute), role)).toEqual({
       id: 80127,
       displayId: 'DSP-80127',
       counterpart: { name, image },
@@ -69,7 +70,7 @@ describe('a dispute card', () => {
   });
 
   it.each([['80127'], [1.5], [null], [-3]])('opens nothing for the id %s', (id) => {
-    expect(disputeCardValues({ ...dispute, id }, 'student').id).toBeNull();
+    expect(disputeCardValues(parseDispute({ ...dispute, id }), 'student').id).toBeNull();
   });
 });
 

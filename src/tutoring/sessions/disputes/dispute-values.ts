@@ -56,7 +56,7 @@ export interface DisputeParty {
 }
 
 /** The `full_name` and `image` of a party's `profile` ("responsible_by" or "creator_by"). */
-export function disputeParty(dispute: JsonMap, key: 'responsible_by' | 'creator_by'): DisputeParty {
+function disputeParty(dispute: JsonMap, key: 'responsible_by' | 'creator_by'): DisputeParty {
   const profile = map(map(dispute[key]).profile);
   return { name: textForm(profile.full_name), image: textForm(profile.image) };
 }
@@ -82,18 +82,77 @@ export interface DisputeCardValues {
 }
 
 /** A row of the list: a student sees the responsible person, anyone else the creator. */
-export function disputeCardValues(dispute: JsonMap, role: string): DisputeCardValues {
-  const raw = dispute.id;
-  const id = typeof raw === 'number' && Number.isSafeInteger(raw) && raw > 0 ? raw : null;
+export function disputeCardValues(dispute: Dispute, role: string): DisputeCardValues {
   return {
-    id,
-    displayId: textForm(dispute.uuid),
-    counterpart: disputeParty(dispute, role === 'student' ? 'responsible_by' : 'creator_by'),
-    created: textForm(dispute.created_at),
-    reason: textForm(dispute.dispute_title),
-    status: textForm(dispute.status),
+    id: dispute.id,
+    displayId: dispute.uuid,
+    counterpart: role === 'student' ? dispute.responsible : dispute.creator,
+    created: dispute.createdAt,
+    reason: dispute.title,
+    status: dispute.status,
   };
 }
+
+/** One dispute as its card and its page show it, read once from the server's map. */
+export interface Dispute {
+  /** None when the record has no whole id: its card shows but opens nothing. */
+  id: number | null;
+  /** The id as written, which a page of the list is told apart by; empty when none. */
+  idText: string;
+  uuid: string;
+  status: string;
+  /** As the server wrote it. */
+  createdAt: string;
+  title: string;
+  subject: string;
+  group: string;
+  startTime: string;
+  endTime: string;
+  responsible: DisputeParty;
+  creator: DisputeParty;
+}
+
+export function parseDispute(dispute: JsonMap): Dispute {
+  const raw = dispute.id;
+  return {
+    id: typeof raw === 'number' && Number.isSafeInteger(raw) && raw > 0 ? raw : null,
+    idText: textForm(raw),
+    uuid: textForm(dispute.uuid),
+    status: textForm(dispute.status),
+    createdAt: textForm(dispute.created_at),
+    title: textForm(dispute.dispute_title),
+    subject: textForm(dispute.subject),
+    group: textForm(dispute.group),
+    startTime: textForm(dispute.start_time),
+    endTime: textForm(dispute.end_time),
+    responsible: disputeParty(dispute, 'responsible_by'),
+    creator: disputeParty(dispute, 'creator_by'),
+  };
+}
+
+/** One page of the list. */
+export interface DisputesPage {
+  disputes: Dispute[];
+  /** The page the server says this is; none when it does not say. */
+  currentPage: number | null;
+  totalPages: number;
+}
+
+/** A listing reply's page; none when its `data` holds no `list`. */
+export function parseDisputesPage(reply: JsonMap): DisputesPage | null {
+  const data = map(reply.data);
+  if (!Array.isArray(data.list)) return null;
+  const pagination = map(data.pagination);
+  return {
+    disputes: data.list.filter(isJsonMap).map(parseDispute),
+    currentPage: wholeInt(pagination.currentPage, null),
+    totalPages: Math.max(1, wholeInt(pagination.totalPages, 1) ?? 1),
+  };
+}
+
+/** A detail reply's dispute; none without one that has its status, which the page is built on. */
+export const parseDisputeDetail = (reply: JsonMap): Dispute | null =>
+  isJsonMap(reply.data) && typeof reply.data.status === 'string' ? parseDispute(reply.data) : null;
 
 /** The session row's second line: "(group) start - end", absent parts empty. */
 export const disputeSessionLine = (group: string, start: string, end: string): string =>

@@ -1,8 +1,28 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import type { JsonMap } from '@/core/parse';
+import { isJsonMap, type JsonMap } from '@/core/parse';
+import type { BookingDeps } from '@/tutoring/booking';
 
+import { fetchDisputeDetail, fetchDisputeListing } from './dispute-requests';
 import { DisputeDetailStore, disputesFooter, DisputesStore } from './disputes-store';
+
+/**
+ * The real endpoints over a transport that answers `answer`: a body map (sent with its own
+ * `status`, else 200), `{ http, body }` for a body as it stands, or an Error for no reply.
+ */
+const over = (answer: () => Promise<unknown>): BookingDeps => ({
+  headers: () => ({}),
+  client: {
+    tutoringGet: async () => {
+      const r = await answer();
+      if (isJsonMap(r) && typeof r.http === 'number') {
+        return { status: r.http, body: String(r.body), headers: {} };
+      }
+      const status = isJsonMap(r) && typeof r.status === 'number' ? r.status : 200;
+      return { status, body: JSON.stringify(r), headers: {} };
+    },
+  },
+});
 
 const page = (ids: number[], currentPage: number, totalPages: number): JsonMap => ({
   status: 200,
@@ -13,11 +33,15 @@ const page = (ids: number[], currentPage: number, totalPages: number): JsonMap =
 });
 
 /** A listing that answers each asked page from `pages`, or as the test decides. */
-function listing(answer: (token: string, page: number) => Promise<JsonMap>) {
+function listing(answer: (token: string, page: number) => Promise<unknown>) {
   const asked: number[] = [];
   const fetchListing = vi.fn((token: string, n: number) => {
     asked.push(n);
-    return answer(token, n);
+    return fetchDisputeListing(
+      over(() => answer(token, n)),
+      token,
+      n,
+    );
   });
   return { asked, fetchListing };
 }
@@ -76,7 +100,7 @@ describe('the disputes list', () => {
     );
     await store.fetchDisputes();
     expect(disputesFooter(store.getState())).toBe('error');
-    expect(store.getState().error).toBe('Down');
+    expect(store.getState().error).toBe('Error fetching disputes: Down');
     const empty = new DisputesStore(
       'tok',
       listing(() => Promise.resolve(page([], 1, 1))),
@@ -85,8 +109,23 @@ describe('the disputes list', () => {
     expect(disputesFooter(empty.getState())).toBe('empty');
   });
 
+  it.each<[string, unknown]>([
+    ['a page without a list', { status: 200, data: { pagination: { totalPages: 2 } } }],
+    ['a page whose list is a map', { status: 200, data: { list: { id: 1 } } }],
+    ['a page that is a list', { status: 200, data: [{ id: 1 }] }],
+    ['a body that is no JSON', { http: 200, body: 'oops' }],
+  ])('shows %s as the error with its retry, not as no disputes', async (_case, reply) => {
+    const store = new DisputesStore(
+      'tok',
+      listing(() => Promise.resolve(reply)),
+    );
+    await store.fetchDisputes();
+    expect(disputesFooter(store.getState())).toBe('error');
+    expect(store.getState()).toMatchObject({ error: 'Failed to fetch disputes', isLoading: false });
+  });
+
   it('drops the reply of a load a refresh overtook', async () => {
-    const answers: ((v: JsonMap) => void)[] = [];
+    const answers: ((v: unknown) => void)[] = [];
     const l = listing(() => new Promise((resolve) => answers.push(resolve)));
     const store = new DisputesStore('tok', l);
     const first = store.fetchDisputes();
@@ -113,20 +152,33 @@ describe('the disputes list', () => {
 });
 
 describe('a dispute detail', () => {
-  it.each<[string, () => Promise<JsonMap>, string | null]>([
+  it.each<[string, () => Promise<unknown>, string | null]>([
     ['a dispute', () => Promise.resolve({ status: 200, data: { id: 5, status: 'pending' } }), null],
     ['no data', () => Promise.resolve({ status: 200 }), 'Failed to fetch dispute detail'],
+    // Replies the page cannot be built from: the error with its Retry, never an empty dispute.
+    [
+      'a dispute without its status',
+      () => Promise.resolve({ status: 200, data: { id: 5 } }),
+      'Failed to fetch dispute detail',
+    ],
+    [
+      'a dispute that is a list',
+      () => Promise.resolve({ status: 200, data: [{ id: 5, status: 'pending' }] }),
+      'Failed to fetch dispute detail',
+    ],
+    [
+      'a body that is no JSON',
+      () => Promise.resolve({ http: 200, body: '<html>' }),
+      'Failed to fetch dispute detail',
+    ],
     [
       'a 404',
       () => Promise.resolve({ status: 404, message: 'Dispute not found.' }),
-      'Dispute not found.',
+      'Error fetching disputes: Dispute not found.',
     ],
-    [
-      'a failure',
-      () => Promise.reject(new Error('Error fetching disputes: offline')),
-      'Error fetching disputes: offline',
-    ],
-  ])('after %s', async (_case, fetchDetail, error) => {
+    ['a failure', () => Promise.reject(new Error('offline')), 'Error fetching disputes: offline'],
+  ])('after %s', async (_case, answer, error) => {
+    const fetchDetail = (token: string, id: number) => fetchDisputeDetail(over(answer), token, id);
     const store = new DisputeDetailStore(5, 'tok', { fetchDetail });
     await store.loadDisputeDetail();
     expect(store.getState().isLoading).toBe(false);

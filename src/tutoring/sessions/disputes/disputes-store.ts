@@ -1,17 +1,24 @@
 // The user's disputes, paged by number, and one dispute's detail. A reply of an overtaken load is
 // dropped; a failed next page keeps its number, so a retry asks for it again.
-import { logTagged, textOf } from '@/core/log';
-import { isJsonMap, type JsonMap, textForm, wholeInt } from '@/core/parse';
+import { logTagged } from '@/core/log';
 import { Store } from '@/core/store';
+import type { TutoringOutcome } from '@/core/tutoring';
+
+import type { Dispute, DisputesPage } from './dispute-values';
+
+/** A failure's text: a reply that could not be read has the store's own (`unreadable`). */
+const failureText = (failure: { status: number; message: string }, unreadable: string): string =>
+  failure.status >= 200 && failure.status < 300 ? unreadable : failure.message;
 
 export interface DisputesDeps {
-  fetchListing(token: string, page: number): Promise<JsonMap>;
+  /** One page, or why there is none; never rejects. */
+  fetchListing(token: string, page: number): Promise<TutoringOutcome<DisputesPage>>;
   /** A page still refused as unauthorised after the token refresh. */
   onUnauthorized?(): void;
 }
 
 export interface DisputesState {
-  disputes: readonly JsonMap[];
+  disputes: readonly Dispute[];
   isLoading: boolean;
   isLoadingMore: boolean;
   /** The last page loaded. */
@@ -31,8 +38,6 @@ const initial = (): DisputesState => ({
   totalPages: 1,
   error: null,
 });
-
-const failureOf = (err: unknown) => (err instanceof Error ? err.message : textOf(err));
 
 export class DisputesStore extends Store<DisputesState> {
   readonly #token: string;
@@ -65,38 +70,28 @@ export class DisputesStore extends Store<DisputesState> {
     );
     const current = () => generation === this.#generation && !this.#disposed;
     try {
-      const reply = await this.#deps.fetchListing(this.#token, page);
+      const outcome = await this.#deps.fetchListing(this.#token, page);
       if (!current()) return;
-      const status = wholeInt(reply.status, null);
-      if (status === 401) {
-        this.#update({ error: textForm(reply.message) });
-        this.#deps.onUnauthorized?.();
+      if (!outcome.ok) {
+        const error = failureText(outcome, 'Failed to fetch disputes');
+        logTagged(`page ${page} failed: ${error}`, TAG);
+        this.#update({ error });
+        if (outcome.status === 401) this.#deps.onUnauthorized?.();
         return;
       }
-      if (status !== 200) throw new Error(textForm(reply.message) || 'Failed to fetch disputes');
-      const data = isJsonMap(reply.data) ? reply.data : {};
-      if (!Array.isArray(data.list)) throw new Error('Failed to fetch disputes');
-      const pagination = isJsonMap(data.pagination) ? data.pagination : {};
-      const list = data.list.filter(isJsonMap);
       const kept = isLoadMore ? this.getState().disputes : [];
-      const seen = new Set(kept.map((d) => textForm(d.id)));
-      const fresh = list.filter((d) => {
-        const id = textForm(d.id);
-        if (id === '') return true;
-        if (seen.has(id)) return false;
-        seen.add(id);
+      const seen = new Set(kept.map((d) => d.idText));
+      const fresh = outcome.value.disputes.filter((d) => {
+        if (d.idText === '') return true;
+        if (seen.has(d.idText)) return false;
+        seen.add(d.idText);
         return true;
       });
-      const loaded = wholeInt(pagination.currentPage, page) ?? page;
       this.#update({
         disputes: [...kept, ...fresh],
-        currentPage: loaded,
-        totalPages: Math.max(1, wholeInt(pagination.totalPages, 1) ?? 1),
+        currentPage: outcome.value.currentPage ?? page,
+        totalPages: outcome.value.totalPages,
       });
-    } catch (err) {
-      if (!current()) return;
-      logTagged(`page ${page} failed: ${textOf(err)}`, TAG);
-      this.#update({ error: failureOf(err) });
     } finally {
       if (current()) this.#update({ isLoading: false, isLoadingMore: false });
     }
@@ -131,12 +126,13 @@ export function disputesFooter(s: DisputesState): DisputesFooter {
 }
 
 export interface DisputeDetailDeps {
-  fetchDetail(token: string, disputeId: number): Promise<JsonMap>;
+  /** The dispute, or why there is none; never rejects. */
+  fetchDetail(token: string, disputeId: number): Promise<TutoringOutcome<Dispute>>;
   onUnauthorized?(): void;
 }
 
 export interface DisputeDetailState {
-  dispute: JsonMap | null;
+  dispute: Dispute | null;
   isLoading: boolean;
   error: string | null;
 }
@@ -161,25 +157,15 @@ export class DisputeDetailStore extends Store<DisputeDetailState> {
     const current = () => generation === this.#generation;
     let error: string | null = null;
     let dispute = this.getState().dispute;
-    try {
-      const reply = await this.#deps.fetchDetail(this.#token, this.disputeId);
-      if (!current()) return;
-      const status = wholeInt(reply.status, null);
-      if (status === 401) {
-        error = textForm(reply.message);
-        this.#deps.onUnauthorized?.();
-      } else if (status !== 200) {
-        error = textForm(reply.message) || 'Failed to fetch dispute detail';
-      } else if (isJsonMap(reply.data) && typeof reply.data.status === 'string') {
-        dispute = reply.data;
-      } else {
-        // The page is built from the dispute and needs at least its status.
-        error = 'Failed to fetch dispute detail';
-      }
-    } catch (err) {
-      if (!current()) return;
-      logTagged(`dispute ${this.disputeId} failed: ${textOf(err)}`, TAG);
-      error = failureOf(err);
+    const outcome = await this.#deps.fetchDetail(this.#token, this.disputeId);
+    if (!current()) return;
+    if (outcome.ok) {
+      dispute = outcome.value;
+    } else {
+      // The page is built from the dispute and needs at least its status.
+      error = failureText(outcome, 'Failed to fetch dispute detail');
+      logTagged(`dispute ${this.disputeId} failed: ${error}`, TAG);
+      if (outcome.status === 401) this.#deps.onUnauthorized?.();
     }
     if (current()) this.set({ dispute, isLoading: false, error });
   }

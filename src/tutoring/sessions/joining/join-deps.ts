@@ -3,7 +3,7 @@
 import { appEnvironment, buildRoomAddressRule } from '@/core/env';
 import type { Services } from '@/core/services';
 import { bookingDepsOf } from '@/tutoring/booking';
-import { showStatusToast, type TutoringFeedback } from '@/tutoring/core';
+import type { TutoringFeedback } from '@/tutoring/core';
 import { openPage } from '@/ui/navigation';
 
 import { sessionBookingRequests } from '../bookings/booking-deps';
@@ -16,7 +16,7 @@ export function joinDepsFor(s: Services, ui: TutoringFeedback, isShown: () => bo
       (await sessionBookingRequests()).joinLiveBooking(bookingDepsOf(s), token, id),
     roomRule: buildRoomAddressRule(appEnvironment().env),
     withSpinner: (work) => s.feedback.withLoading(work),
-    notice: (text) => showStatusToast(s.feedback, text, false),
+    notice: s.feedback.notice,
     openLogin: ui.openLogin,
     openClassroom: (room) => openPage('tutoring.liveClassroom', room),
     text: (key, english) => s.tutoringTexts.textOr(key, english),

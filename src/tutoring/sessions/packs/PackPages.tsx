@@ -109,8 +109,10 @@ function BoughtPack({ pack }: { pack: JsonMap }) {
       <header className="pk-bought-header">
         <PackPicture source={pack.tutor_image} className="pk-avatar" />
         <div>
-          <h2>{textForm(pack.title)}</h2>
-          <p>{textForm(pack.tutor_name)}</p>
+          <h2 dir="auto">{textForm(pack.title)}</h2>
+          <p>
+            <bdi>{textForm(pack.tutor_name)}</bdi>
+          </p>
         </div>
       </header>
       {mapsOf(pack.session_list).map((session, i) => (
@@ -215,7 +217,7 @@ export function SessionPackDetailPage({ args }: { args: unknown }) {
             <h2>{textForm(detail.title)}</h2>
             <div className="pk-detail-tutor">
               <PackPicture source={detail.tutor_image} className="pk-avatar is-small" />
-              <span>{textForm(detail.tutor_name)}</span>
+              <bdi>{textForm(detail.tutor_name)}</bdi>
             </div>
             <SanitizedHtml html={textForm(detail.description)} className="pk-html" dir="auto" />
           </div>

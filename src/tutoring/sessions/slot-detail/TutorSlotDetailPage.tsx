@@ -29,22 +29,7 @@ import { useTutoringLook } from '@/ui/pickers';
 import { IntroMediaWait } from '../detail/IntroMediaWait';
 import { slotDetailDepsFor, type SlotDetailOps, slotText } from './slot-detail-deps';
 import { TutorSlotDetailStore } from './slot-detail-store';
-import {
-  isPastSlot,
-  ratingText,
-  slotCoverPicture,
-  slotDescription,
-  slotFigures,
-  slotIntroVideo,
-  slotOwnTitle,
-  slotRecentReviews,
-  slotRecordId,
-  slotSessionType,
-  slotStatus,
-  slotStudentCount,
-  slotSubjectLine,
-  slotTimeLine,
-} from './slot-detail-values';
+import { ratingText, type SlotDetail, slotTimeLine } from './slot-detail-values';
 import { SlotListTab } from './views/SlotLists';
 import { SlotBookingRow, SlotReviewRow, SlotStudentRow, type SlotText } from './views/SlotRows';
 
@@ -60,10 +45,12 @@ export class SlotIntroVideo extends IntroVideo {
 }
 
 /** Opens the slot's reviews; nothing without the record's own id. */
-export function openSlotReviews(slot: JsonMap): void {
-  const slotId = slotRecordId(slot);
+export function openSlotReviews(slot: SlotDetail): void {
+  const slotId = slot.id;
   if (slotId === null) return;
-  void openPage('/tutor_slot_reviews_page', { slotId, slotDetail: slot }).catch(() => undefined);
+  void openPage('/tutor_slot_reviews_page', { slotId, slotDetail: slot.source }).catch(
+    () => undefined,
+  );
 }
 
 const TABS = ['overview', 'bookings', 'students'] as const;
@@ -113,10 +100,9 @@ export function TutorSlotDetailPage({
       return false;
     }, [close]),
   );
-  const id = slotRecordId(slot);
-  const figures = slotFigures(slot);
-  const group = slotSessionType(slot) === 'group';
-  const noRecord = Object.keys(slot).every((k) => k === 'id');
+  const { id, figures } = slot;
+  const group = slot.sessionType === 'group';
+  const noRecord = slot.idOnly;
   const reviewsButton =
     id === null ? undefined : (
       <button
@@ -274,23 +260,19 @@ function SlotHeaderCard({
   joinLabel,
   onJoin,
 }: {
-  slot: JsonMap;
+  slot: SlotDetail;
   id: number | null;
   t: SlotText;
   language: string;
   joinLabel: string;
   onJoin: () => void;
 }) {
-  const type = slotSessionType(slot);
-  const cover = slotCoverPicture(slot);
+  const { sessionType: type, coverPicture: cover, subjectLine: subject, status } = slot;
   const [coverFailed, setCoverFailed] = useState(false);
-  const subject = slotSubjectLine(slot);
   const time = slotTimeLine(slot, language);
-  const students = slotStudentCount(slot);
-  const status = slotStatus(slot);
+  const students = slot.studentCount;
   const title =
-    slotOwnTitle(slot) ??
-    (id === null ? t('slot_word', 'Slot') : `${t('slot_hash', 'Slot #')}${id}`);
+    slot.ownTitle ?? (id === null ? t('slot_word', 'Slot') : `${t('slot_hash', 'Slot #')}${id}`);
   const statusText =
     status.kind === 'server'
       ? status.label
@@ -345,7 +327,7 @@ function SlotHeaderCard({
       <span className={`sd-status is-${status.tone}`} data-testid="slot-status">
         {statusText.toLocaleUpperCase(language)}
       </span>
-      {!isPastSlot(slot) && (
+      {!slot.past && (
         <button type="button" className="sd-join" onClick={onJoin}>
           {joinLabel.toLocaleUpperCase(language)}
         </button>
@@ -354,12 +336,9 @@ function SlotHeaderCard({
   );
 }
 
-function SlotOverview({ slot, t }: { slot: JsonMap; t: SlotText }) {
+function SlotOverview({ slot, t }: { slot: SlotDetail; t: SlotText }) {
   const look = useTutoringLook();
-  const description = slotDescription(slot);
-  const video = slotIntroVideo(slot);
-  const cover = slotCoverPicture(slot);
-  const reviews = slotRecentReviews(slot);
+  const { description, introVideo: video, coverPicture: cover, recentReviews: reviews } = slot;
   if (!description && !video && !cover && reviews.length === 0) {
     return <p className="sd-empty">{t('no_details_yet', 'No details yet')}</p>;
   }

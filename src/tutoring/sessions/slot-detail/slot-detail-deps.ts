@@ -1,6 +1,5 @@
 // What the slot page and the slot reviews need of the app: the slot endpoints, the join, the chat
 // start, the booking sheets and the notices.
-import type { JsonMap } from '@/core/parse';
 import type { Services } from '@/core/services';
 import type { AppMessages } from '@/l10n';
 import { bookingDepsOf } from '@/tutoring/booking';
@@ -14,11 +13,12 @@ import { tutorSlotRequests } from '../slots/slot-deps';
 import type { SlotDetailDeps } from './slot-detail-store';
 import type { SlotReviewsDeps } from './slot-reviews';
 
-/** The slot endpoints as the page calls them; each answers the server's reply or rejects. */
-export interface SlotDetailOps {
-  fetchTutorSlotDetail: (token: string, slotId: number) => Promise<unknown>;
-  fetchTutorSlotBookings: (token: string, slotId: number, page: number) => Promise<unknown>;
-  fetchTutorSlotStudents: (token: string, slotId: number, page: number) => Promise<unknown>;
+/** The slot endpoints as the page calls them: the records, or why there are none. */
+export interface SlotDetailOps extends Pick<
+  SlotDetailDeps,
+  'fetchTutorSlotDetail' | 'fetchTutorSlotBookings' | 'fetchTutorSlotStudents'
+> {
+  /** The reviews page's map as the server sent it, or a rejection. */
   fetchTutorSlotReviews: (token: string, slotId: number, page: number) => Promise<unknown>;
 }
 
@@ -58,9 +58,7 @@ export function slotDetailDepsFor(
     language,
     openLogin: ui.openLogin,
   });
-  const notice = (text: string) => {
-    if (text.trim() !== '') s.feedback.toast(text);
-  };
+  const notice = s.feedback.notice;
   return {
     token: () => s.tutoringSession.token,
     fetchTutorSlotDetail: ops.fetchTutorSlotDetail,
@@ -70,8 +68,8 @@ export function slotDetailDepsFor(
     startChat: (id) => s.tutorChatStart.start(id),
     openChat: (thread) =>
       s.tutorChatStart.open(thread as Parameters<typeof s.tutorChatStart.open>[0]),
-    openCancelSheet: (booking: JsonMap) => sheets.cancel(booking),
-    openRescheduleSheet: (booking: JsonMap) => sheets.reschedule(booking),
+    openCancelSheet: (booking) => sheets.cancel(booking),
+    openRescheduleSheet: (booking) => sheets.reschedule(booking),
     notice,
     sessionExpired: () => ui.sessionExpired(s.tutoringTexts.translate('unauthorized_access')),
     texts: {

@@ -1,14 +1,22 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import type { JsonMap } from '@/core/parse';
+import { isJsonMap, type JsonMap } from '@/core/parse';
+import type { BookingDeps } from '@/tutoring/booking';
 
 import type { JoinDeps } from '../joining/booking-join';
+import {
+  fetchTutorSlotBookings,
+  fetchTutorSlotDetail,
+  fetchTutorSlotStudents,
+} from '../slots/slot-requests';
 import {
   type SlotDetailDeps,
   slotRescheduleBooking,
   SlotRowJoin,
   TutorSlotDetailStore,
 } from './slot-detail-store';
+import { parseSlotDetailRecord } from './slot-detail-values';
+import { parseSlotBookingRow, parseSlotStudentRow } from './slot-row-values';
 
 const texts = {
   loginAgain: 'Please log in again',
@@ -27,6 +35,38 @@ const page = (n: number, from = 0, meta?: JsonMap) => ({
   status: 200,
   data: { items: Array.from({ length: n }, (_, i) => ({ id: from + i })), ...(meta && { meta }) },
 });
+
+/**
+ * What the server answers: a body map (sent with its own `status`, else 200), `{ http, body }`
+ * for a body sent as it stands, or an Error for a request that never got a reply.
+ */
+type Wire = unknown;
+
+const sent = (r: Wire) => {
+  if (r instanceof Error) throw r;
+  if (isJsonMap(r) && typeof r.http === 'number') {
+    return { status: r.http, body: String(r.body), headers: {} };
+  }
+  const status = isJsonMap(r) && typeof r.status === 'number' ? r.status : 200;
+  return { status, body: JSON.stringify(r), headers: {} };
+};
+
+/** The real endpoints over a transport whose replies `answer` gives. */
+const over = (answer: () => unknown): BookingDeps => ({
+  headers: () => ({}),
+  client: { tutoringGet: async () => sent(await answer()) },
+});
+
+const detailFrom = (answer: () => unknown) =>
+  vi.fn((token: string, slotId: number) => fetchTutorSlotDetail(over(answer), token, slotId));
+const bookingsFrom = (answer: () => unknown) =>
+  vi.fn((token: string, slotId: number, page: number) =>
+    fetchTutorSlotBookings(over(answer), token, slotId, page),
+  );
+const studentsFrom = (answer: () => unknown) =>
+  vi.fn((token: string, slotId: number, page: number) =>
+    fetchTutorSlotStudents(over(answer), token, slotId, page),
+  );
 
 function setup(over: Partial<SlotDetailDeps> = {}, token: string | null = 'tok') {
   const notices: string[] = [];
@@ -54,11 +94,9 @@ function setup(over: Partial<SlotDetailDeps> = {}, token: string | null = 'tok')
   };
   const deps: SlotDetailDeps = {
     token: () => token,
-    fetchTutorSlotDetail: vi.fn(() =>
-      Promise.resolve({ status: 200, data: { id: 5, title: 'T' } }),
-    ),
-    fetchTutorSlotBookings: vi.fn(() => Promise.resolve(page(3))),
-    fetchTutorSlotStudents: vi.fn(() => Promise.resolve(page(2))),
+    fetchTutorSlotDetail: detailFrom(() => ({ status: 200, data: { id: 5, title: 'T' } })),
+    fetchTutorSlotBookings: bookingsFrom(() => page(3)),
+    fetchTutorSlotStudents: studentsFrom(() => page(2)),
     join,
     startChat: vi.fn(() => Promise.resolve({ kind: 'opened' as const, thread: { slug: 's' } })),
     openChat: vi.fn(() => Promise.resolve()),
@@ -81,31 +119,56 @@ describe('TutorSlotDetailStore', () => {
     await store.loadSlotDetail();
     await settle();
     const s = store.getState();
-    expect(s.slot).toEqual({ id: 5, title: 'T' });
+    expect(s.slot).toEqual(parseSlotDetailRecord({ id: 5, title: 'T' }));
     expect(s.bookings.rows).toHaveLength(3);
     expect(s.students.rows).toHaveLength(2);
   });
 
   it('keeps the record shown when the detail fails, and still loads the lists', async () => {
     const { store, deps } = setup({
-      fetchTutorSlotDetail: () => Promise.reject(new Error('Error fetching tutor slot detail: x')),
+      fetchTutorSlotDetail: detailFrom(() => new Error('x')),
     });
     await store.loadSlotDetail();
     await settle();
     expect(store.getState()).toMatchObject({
-      slot: { title: 'From the list' },
+      slot: { ownTitle: 'From the list' },
       detailError: 'Error fetching tutor slot detail: x',
     });
     expect(deps.fetchTutorSlotBookings).toHaveBeenCalled();
   });
 
-  it('treats a detail without data as a failure and keeps the record', async () => {
-    const { store } = setup({ fetchTutorSlotDetail: () => Promise.resolve({ status: 200 }) });
+  // Replies the page cannot read: its own failure text, the record kept, Retry offered.
+  it.each<[string, Wire]>([
+    ['a detail without data', { status: 200 }],
+    ['a detail whose data is a list', { status: 200, data: [{ id: 5 }] }],
+    ['a body that is no JSON', { http: 200, body: '<html>' }],
+    ['a body that is a list', { http: 200, body: '[{"id":5}]' }],
+    ['an empty body', { http: 200, body: '' }],
+  ])('treats %s as a failure and keeps the record', async (_case, reply) => {
+    const { store, deps } = setup({ fetchTutorSlotDetail: detailFrom(() => reply) });
     await store.loadSlotDetail();
     expect(store.getState()).toMatchObject({
-      slot: { title: 'From the list' },
+      slot: { ownTitle: 'From the list' },
       detailError: texts.detailFailed,
+      detailLoading: false,
     });
+    expect(deps.sessionExpired).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Wire]>([
+    ['a page without a list', { status: 200, data: { meta: { current_page: 1 } } }],
+    ['a page whose data is a list', { status: 200, data: [{ id: 1 }] }],
+    ['a body that is no JSON', { http: 200, body: 'oops' }],
+  ])('shows %s as the list failure, with its retry', async (_case, reply) => {
+    const { store } = setup({
+      fetchTutorSlotBookings: bookingsFrom(() => reply),
+      fetchTutorSlotStudents: studentsFrom(() => reply),
+    });
+    await store.reloadSlotBookings();
+    await store.reloadSlotStudents();
+    const { bookings, students } = store.getState();
+    expect(bookings).toMatchObject({ error: texts.bookingsFailed, rows: [], loading: false });
+    expect(students).toMatchObject({ error: texts.studentsFailed, rows: [], loading: false });
   });
 
   it('loads nothing without a token', async () => {
@@ -119,8 +182,10 @@ describe('TutorSlotDetailStore', () => {
 
   it('opens the session-expired dialog on a 401 that outlived the refresh', async () => {
     const { store, deps } = setup({
-      fetchTutorSlotDetail: () =>
-        Promise.resolve({ status: 401, message: 'Unauthorized access. Please log in again.' }),
+      fetchTutorSlotDetail: detailFrom(() => ({
+        status: 401,
+        message: 'Unauthorized access. Please log in again.',
+      })),
     });
     await store.loadSlotDetail();
     expect(deps.sessionExpired).toHaveBeenCalledTimes(1);
@@ -150,22 +215,26 @@ describe('TutorSlotDetailStore', () => {
       { rows: 19, hasMore: true, page: 2 },
     ],
   ])('pages a list: %s', async (_case, reply, expected) => {
-    const { store } = setup({ fetchTutorSlotStudents: () => Promise.resolve(reply) });
+    const { store } = setup({ fetchTutorSlotStudents: studentsFrom(() => reply) });
     await store.reloadSlotStudents();
     const { rows, hasMore, page: next } = store.getState().students;
     expect({ rows: rows.length, hasMore, page: next }).toEqual(expected);
   });
 
   it('keeps the rows when a later page fails and asks the same page again', async () => {
-    const fetch = vi
+    const replies = vi
       .fn()
       .mockResolvedValueOnce(page(20, 0, { current_page: 1, last_page: 2 }))
       .mockResolvedValueOnce({ status: 500 })
       .mockResolvedValueOnce(page(5, 20, { current_page: 2, last_page: 2 }));
+    const fetch = bookingsFrom(replies);
     const { store } = setup({ fetchTutorSlotBookings: fetch });
     await store.reloadSlotBookings();
     await store.loadSlotBookings();
-    expect(store.getState().bookings).toMatchObject({ error: texts.bookingsFailed, hasMore: true });
+    expect(store.getState().bookings).toMatchObject({
+      error: 'Error fetching tutor slot bookings: Failed to load tutor slot bookings',
+      hasMore: true,
+    });
     expect(store.getState().bookings.rows).toHaveLength(20);
     await store.loadSlotBookings();
     expect(fetch.mock.calls.map((c: unknown[]) => c[2])).toEqual([1, 2, 2]);
@@ -175,21 +244,21 @@ describe('TutorSlotDetailStore', () => {
 
   it('drops the reply of a load that a reload overtook', async () => {
     let release: (v: unknown) => void = () => {};
-    const fetch = vi
+    const replies = vi
       .fn()
       .mockReturnValueOnce(new Promise<unknown>((r) => (release = r)))
       .mockResolvedValueOnce(page(2, 100));
-    const { store } = setup({ fetchTutorSlotBookings: fetch });
+    const { store } = setup({ fetchTutorSlotBookings: bookingsFrom(replies) });
     const first = store.loadSlotBookings();
     await store.reloadSlotBookings();
     release(page(20, 0, { current_page: 1, last_page: 2 }));
     await first;
-    expect(store.getState().bookings.rows.map((r) => r.id)).toEqual([100, 101]);
+    expect(store.getState().bookings.rows.map((r) => r.idText)).toEqual(['100', '101']);
   });
 
   it('after a cancel marks the page changed, reloads once and says so', async () => {
     const { store, deps, notices } = setup();
-    await store.openSlotCancelSheet({ id: 1 });
+    await store.openSlotCancelSheet(parseSlotBookingRow({ id: 1 }));
     expect(store.getState().changed).toBe(true);
     expect(deps.fetchTutorSlotDetail).toHaveBeenCalledTimes(1);
     expect(deps.fetchTutorSlotBookings).toHaveBeenCalledTimes(1);
@@ -198,7 +267,7 @@ describe('TutorSlotDetailStore', () => {
 
   it('changes nothing when the sheet was closed without a change', async () => {
     const { store, notices } = setup({ openRescheduleSheet: () => Promise.resolve(false) });
-    await store.readSlotTimes({ id: 1 });
+    await store.readSlotTimes(parseSlotBookingRow({ id: 1 }));
     expect(store.getState().changed).toBe(false);
     expect(notices).toEqual([]);
   });
@@ -206,7 +275,7 @@ describe('TutorSlotDetailStore', () => {
   it('reschedules with the booking filled from the slot and says so', async () => {
     const { store, deps, notices } = setup();
     await store.loadSlotDetail();
-    await store.readSlotTimes({ id: 1, date: '2025-01-01' });
+    await store.readSlotTimes(parseSlotBookingRow({ id: 1, date: '2025-01-01' }));
     expect(deps.openRescheduleSheet).toHaveBeenCalledWith({ id: 1, date: '2025-01-01' });
     expect(notices).toEqual(['rescheduled notice']);
   });
@@ -218,13 +287,13 @@ describe('TutorSlotDetailStore', () => {
     const { store, notices } = setup({
       startChat: () => Promise.resolve({ kind: 'refused', message: 'Chat closed', status: 403 }),
     });
-    await store.chatWithSlotStudent(entry);
+    await store.chatWithSlotStudent(parseSlotStudentRow(entry));
     expect(notices).toEqual([notice]);
   });
 
   it('opens the chat of a started thread', async () => {
     const { store, deps } = setup();
-    await store.chatWithSlotStudent({ student: { id: 8 } });
+    await store.chatWithSlotStudent(parseSlotStudentRow({ student: { id: 8 } }));
     expect(deps.startChat).toHaveBeenCalledWith('8');
     expect(deps.openChat).toHaveBeenCalledWith({ slug: 's' });
   });
@@ -247,8 +316,8 @@ describe('TutorSlotDetailStore', () => {
     ['a booking without an id', { bookings: [{ status: 'paid' }] }, [], 'Invalid booking id'],
   ])('joins %s', async (_case, detail, rows, expected) => {
     const { store, notices, joined, rooms } = setup({
-      fetchTutorSlotDetail: () => Promise.resolve({ status: 200, data: detail }),
-      fetchTutorSlotBookings: () => Promise.resolve({ status: 200, data: { items: rows } }),
+      fetchTutorSlotDetail: detailFrom(() => ({ status: 200, data: detail })),
+      fetchTutorSlotBookings: bookingsFrom(() => ({ status: 200, data: { items: rows } })),
     });
     await store.loadSlotDetail();
     await settle();
@@ -271,13 +340,16 @@ describe('TutorSlotDetailStore', () => {
     const { store } = setup();
     store.dispose();
     await store.loadSlotDetail();
-    expect(store.getState().slot).toEqual({ id: 5, title: 'From the list' });
+    expect(store.getState().slot).toEqual(parseSlotDetailRecord({ id: 5, title: 'From the list' }));
   });
 });
 
 describe('slotRescheduleBooking', () => {
   it('fills the missing day and times from the slot, in local time', () => {
-    const slot = { start_at: '2025-03-04T23:30:00Z', end_at: '2025-03-05T00:30:00Z' };
+    const slot = parseSlotDetailRecord({
+      start_at: '2025-03-04T23:30:00Z',
+      end_at: '2025-03-05T00:30:00Z',
+    });
     const filled = slotRescheduleBooking({ id: 1, start_time: '' }, slot);
     const start = new Date('2025-03-04T23:30:00Z');
     const ymd = `${start.getFullYear()}-${String(start.getMonth() + 1).padStart(2, '0')}-${String(start.getDate()).padStart(2, '0')}`;
@@ -291,7 +363,10 @@ describe('slotRescheduleBooking', () => {
 
   it('keeps what the booking has and takes the slot date without a start', () => {
     expect(
-      slotRescheduleBooking({ start_time: '10:00' }, { date: '2025-03-04', end_time: 'x' }),
+      slotRescheduleBooking(
+        { start_time: '10:00' },
+        parseSlotDetailRecord({ date: '2025-03-04', end_time: 'x' }),
+      ),
     ).toEqual({ start_time: '10:00', date: '2025-03-04' });
   });
 });

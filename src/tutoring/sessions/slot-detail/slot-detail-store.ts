@@ -1,21 +1,22 @@
 // A tutor's slot page: the slot's detail, its bookings and students (20 a page, by the server's
 // page numbers), and what the tutor does from there: join, chat with a student, reschedule or
 // cancel one booking. The page closes with `changed` so the slot list knows to reload.
-import { textOf } from '@/core/log';
-import { isJsonMap, type JsonMap, obj, textForm } from '@/core/parse';
+import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
+import type { TutoringOutcome } from '@/core/tutoring';
 
 import { formatYmd } from '../actions/reschedule-times';
+import type { BookingMap } from '../bookings/booking-record';
 import { joinBookingFromList, type JoinDeps } from '../joining/booking-join';
-import { parseDateTimeValue, parseIntLenient } from './slot-detail-values';
-import { slotStudentIdOf } from './slot-row-values';
+import { parseIntLenient, parseSlotDetailRecord, type SlotDetail } from './slot-detail-values';
+import type { SlotBookingRow, SlotRowsPage, SlotStudentRow } from './slot-row-values';
 
 export const SLOT_LIST_PAGE_SIZE = 20;
 
 export type SlotListKind = 'bookings' | 'students';
 
-export interface SlotListState {
-  rows: readonly JsonMap[];
+export interface SlotListState<R = unknown> {
+  rows: readonly R[];
   /** The page the next load asks for. */
   page: number;
   hasMore: boolean;
@@ -24,11 +25,11 @@ export interface SlotListState {
 }
 
 export interface TutorSlotDetailState {
-  slot: JsonMap;
+  slot: SlotDetail;
   detailLoading: boolean;
   detailError: string | null;
-  bookings: SlotListState;
-  students: SlotListState;
+  bookings: SlotListState<SlotBookingRow>;
+  students: SlotListState<SlotStudentRow>;
   /** A booking of this slot was cancelled or rescheduled from this page. */
   changed: boolean;
 }
@@ -54,24 +55,30 @@ export interface SlotDetailTexts {
 
 export interface SlotDetailDeps {
   token(): string | null;
-  /** The endpoints: each answers the server's body or a reply map, or rejects. */
-  fetchTutorSlotDetail: (token: string, slotId: number) => Promise<unknown>;
-  fetchTutorSlotBookings: (token: string, slotId: number, page: number) => Promise<unknown>;
-  fetchTutorSlotStudents: (token: string, slotId: number, page: number) => Promise<unknown>;
+  /** The endpoints: each answers its record or why there is none, and never rejects. */
+  fetchTutorSlotDetail: (token: string, slotId: number) => Promise<TutoringOutcome<SlotDetail>>;
+  fetchTutorSlotBookings: SlotRowsFetch<SlotBookingRow>;
+  fetchTutorSlotStudents: SlotRowsFetch<SlotStudentRow>;
   /** The booking join with its spinner, notices and classroom. */
   join: JoinDeps;
   startChat(studentId: string): Promise<SlotChatStart>;
   openChat(thread: unknown): Promise<unknown>;
   /** Each sheet answers true when the server took the change. */
-  openCancelSheet(booking: JsonMap): Promise<boolean>;
-  openRescheduleSheet(booking: JsonMap): Promise<boolean>;
+  openCancelSheet(booking: BookingMap): Promise<boolean>;
+  openRescheduleSheet(booking: BookingMap): Promise<boolean>;
   notice(text: string): void;
   /** A 401 that outlived the token refresh. */
   sessionExpired(): void;
   texts: SlotDetailTexts;
 }
 
-const emptyList = (): SlotListState => ({
+type SlotRowsFetch<R> = (
+  token: string,
+  slotId: number,
+  page: number,
+) => Promise<TutoringOutcome<SlotRowsPage<R>>>;
+
+const emptyList = <R>(): SlotListState<R> => ({
   rows: [],
   page: 1,
   hasMore: true,
@@ -81,34 +88,24 @@ const emptyList = (): SlotListState => ({
 
 const UNAUTHORIZED = 'Unauthorized access. Please log in again.';
 
-const statusOf = (reply: JsonMap): number | null => {
-  if (!('status' in reply)) return null;
-  const n = typeof reply.status === 'number' ? reply.status : Number(textForm(reply.status));
-  return Number.isFinite(n) ? n : -1;
-};
-
-const messageOf = (reply: JsonMap): string | null => {
-  const m = textForm(reply.message).trim();
-  return m === '' ? null : m;
-};
-
-const errorText = (err: unknown): string => (err instanceof Error ? err.message : textOf(err));
-
-const isExpired = (status: number | null, message: string): boolean =>
+const isExpired = (status: number, message: string): boolean =>
   status === 401 || message.endsWith(UNAUTHORIZED);
+
+/** A failure's text: a reply that could not be read has the page's own (`unreadable`). */
+const failureText = (failure: { status: number; message: string }, unreadable: string): string =>
+  failure.status >= 200 && failure.status < 300 ? unreadable : failure.message;
 
 /**
  * A copy of the booking with its day and times filled from the slot where the booking has none,
  * so the reschedule sheet can show the session being moved.
  */
-export function slotRescheduleBooking(booking: JsonMap, slot: JsonMap): JsonMap {
-  const copy: JsonMap = { ...booking };
+export function slotRescheduleBooking(booking: BookingMap, slot: SlotDetail): BookingMap {
+  const copy: BookingMap = { ...booking };
   const empty = (key: string) => textForm(copy[key]).trim() === '';
-  const start = parseDateTimeValue(slot.start_at ?? slot.start_time);
-  const end = parseDateTimeValue(slot.end_at ?? slot.end_time);
+  const { start, end } = slot;
   if (empty('date')) {
     if (start) copy.date = formatYmd(start);
-    else if (slot.date !== undefined && slot.date !== null) copy.date = slot.date;
+    else if (slot.plain.date !== '') copy.date = slot.plain.date;
   }
   if (empty('start_time') && start) copy.start_time = start.toISOString();
   if (empty('end_time') && end) copy.end_time = end.toISOString();
@@ -134,9 +131,10 @@ export class TutorSlotDetailStore extends Store<TutorSlotDetailState> {
   readonly #round: Record<SlotListKind, number> = { bookings: 0, students: 0 };
   #bookingsReload: Promise<void> | null = null;
 
+  /** `slot`: the list's map of the slot, shown until the detail comes. */
   constructor(slotId: number, slot: JsonMap, deps: SlotDetailDeps) {
     super({
-      slot: { ...slot },
+      slot: parseSlotDetailRecord(slot),
       detailLoading: false,
       detailError: null,
       bookings: emptyList(),
@@ -159,9 +157,8 @@ export class TutorSlotDetailStore extends Store<TutorSlotDetailState> {
     if (!this.#disposed) super.set(next);
   }
 
-  #list(kind: SlotListKind, changes: Partial<SlotListState>): void {
-    const next = { ...this.getState()[kind], ...changes };
-    this.patch(kind === 'bookings' ? { bookings: next } : { students: next });
+  #list<K extends SlotListKind>(kind: K, changes: Partial<TutorSlotDetailState[K]>): void {
+    this.patch({ [kind]: { ...this.getState()[kind], ...changes } });
   }
 
   /** The slot's detail from the server, then both lists again from their first page. */
@@ -172,25 +169,13 @@ export class TutorSlotDetailStore extends Store<TutorSlotDetailState> {
       return;
     }
     this.patch({ detailLoading: true, detailError: null });
-    try {
-      const reply = obj(await this.#d.fetchTutorSlotDetail(token, this.slotId));
-      const status = statusOf(reply);
-      if (status === 200) {
-        // A detail without data is a failure: it keeps the record shown rather than blanking it.
-        const data = reply.data;
-        this.patch(
-          isJsonMap(data)
-            ? { slot: { ...data }, detailLoading: false }
-            : { detailError: this.#d.texts.detailFailed, detailLoading: false },
-        );
-      } else {
-        const message = messageOf(reply) ?? this.#d.texts.detailFailed;
-        if (isExpired(status, message)) this.#d.sessionExpired();
-        this.patch({ detailError: message, detailLoading: false });
-      }
-    } catch (err) {
-      const message = errorText(err);
-      if (isExpired(null, message)) this.#d.sessionExpired();
+    const outcome = await this.#d.fetchTutorSlotDetail(token, this.slotId);
+    if (outcome.ok) {
+      this.patch({ slot: outcome.value, detailLoading: false });
+    } else {
+      // A failure keeps the record shown rather than blanking it.
+      const message = failureText(outcome, this.#d.texts.detailFailed);
+      if (isExpired(outcome.status, message)) this.#d.sessionExpired();
       this.patch({ detailError: message, detailLoading: false });
     }
     this.#bookingsReload = this.reloadSlotBookings();
@@ -206,42 +191,26 @@ export class TutorSlotDetailStore extends Store<TutorSlotDetailState> {
     const current = () => round === this.#round[kind];
     const page = list.page;
     this.#list(kind, { loading: true, error: null });
-    const fetch =
-      kind === 'bookings' ? this.#d.fetchTutorSlotBookings : this.#d.fetchTutorSlotStudents;
     const failed =
       kind === 'bookings' ? this.#d.texts.bookingsFailed : this.#d.texts.studentsFailed;
-    try {
-      const reply = obj(await fetch(token, this.slotId, page));
-      if (!current()) return;
-      const status = statusOf(reply);
-      if (status !== 200) {
-        const message = messageOf(reply) ?? failed;
-        if (isExpired(status, message)) this.#d.sessionExpired();
-        this.#list(kind, { loading: false, error: message });
-        return;
-      }
-      const data = obj(reply.data);
-      const items: unknown[] = Array.isArray(data.items)
-        ? data.items
-        : Array.isArray(data.data)
-          ? data.data
-          : [];
-      const meta = obj(data.meta);
-      const currentPage = parseIntLenient(meta.current_page, page);
-      const lastPage = parseIntLenient(meta.last_page, currentPage);
-      this.#list(kind, {
-        rows: [...this.getState()[kind].rows, ...items.filter(isJsonMap).map((i) => ({ ...i }))],
-        page: currentPage + 1,
-        // A short page ends the list whatever `last_page` says.
-        hasMore: currentPage < lastPage && items.length >= SLOT_LIST_PAGE_SIZE,
-        loading: false,
-      });
-    } catch (err) {
-      if (!current()) return;
-      const message = errorText(err);
-      if (isExpired(null, message)) this.#d.sessionExpired();
+    const outcome = await (kind === 'bookings'
+      ? this.#d.fetchTutorSlotBookings(token, this.slotId, page)
+      : this.#d.fetchTutorSlotStudents(token, this.slotId, page));
+    if (!current()) return;
+    if (!outcome.ok) {
+      const message = failureText(outcome, failed);
+      if (isExpired(outcome.status, message)) this.#d.sessionExpired();
       this.#list(kind, { loading: false, error: message });
+      return;
     }
+    const { rows, currentPage, lastPage, sent } = outcome.value;
+    this.#list(kind, {
+      rows: [...this.getState()[kind].rows, ...rows],
+      page: currentPage + 1,
+      // A short page ends the list whatever `last_page` says.
+      hasMore: currentPage < lastPage && sent >= SLOT_LIST_PAGE_SIZE,
+      loading: false,
+    } as Partial<TutorSlotDetailState[typeof kind]>);
   }
 
   readonly loadSlotBookings = (): Promise<void> => this.loadSlotList('bookings');
@@ -250,7 +219,7 @@ export class TutorSlotDetailStore extends Store<TutorSlotDetailState> {
   /** Empties one list and loads its first page; a load still running for the old rows is dropped. */
   reloadSlotList(kind: SlotListKind): Promise<void> {
     this.#round[kind] += 1;
-    this.patch(kind === 'bookings' ? { bookings: emptyList() } : { students: emptyList() });
+    this.patch({ [kind]: emptyList() });
     return this.loadSlotList(kind);
   }
 
@@ -270,23 +239,23 @@ export class TutorSlotDetailStore extends Store<TutorSlotDetailState> {
     this.refreshSlotPage(this.#d.texts.rescheduled);
   readonly refreshSlotPageAfterReschedule = this.afterSlotReschedule;
 
-  async openSlotCancelSheet(booking: JsonMap): Promise<void> {
-    if (await this.#d.openCancelSheet(booking)) await this.refreshSlotPage();
+  async openSlotCancelSheet(row: SlotBookingRow): Promise<void> {
+    if (await this.#d.openCancelSheet(row.booking)) await this.refreshSlotPage();
   }
 
   /** The reschedule sheet on the booking, its missing day and times taken from the slot. */
-  async readSlotTimes(booking: JsonMap): Promise<void> {
-    const filled = slotRescheduleBooking(booking, this.getState().slot);
+  async readSlotTimes(row: SlotBookingRow): Promise<void> {
+    const filled = slotRescheduleBooking(row.booking, this.getState().slot);
     if (await this.#d.openRescheduleSheet(filled)) await this.afterSlotReschedule();
   }
 
-  async chatWithSlotStudent(entry: JsonMap): Promise<void> {
+  async chatWithSlotStudent(entry: SlotStudentRow): Promise<void> {
     const { texts } = this.#d;
     if (!this.#d.token()) {
       this.#d.notice(texts.loginAgain);
       return;
     }
-    const id = slotStudentIdOf(entry);
+    const id = entry.studentId;
     if (id === null) {
       this.#d.notice(texts.invalidStudentId);
       return;
@@ -305,8 +274,8 @@ export class TutorSlotDetailStore extends Store<TutorSlotDetailState> {
       this.#d.notice(this.#d.texts.loginAgain);
       return;
     }
-    const own = Array.isArray(slot.bookings) ? slot.bookings.filter(isJsonMap) : [];
-    const booking = slotBookingToJoin(own.length > 0 ? own : bookings.rows);
+    const own = slot.bookings;
+    const booking = slotBookingToJoin(own.length > 0 ? own : bookings.rows.map((r) => r.booking));
     if (!booking) {
       this.#d.notice(this.#d.texts.noBookingsYet);
       return;

@@ -6,6 +6,7 @@ import {
   isPastSlot,
   isWebUrlForSlot,
   parseIntLenient,
+  parseSlotDetailRecord,
   ratingText,
   slotDetailJoinErrorText,
   slotFigures,
@@ -171,7 +172,7 @@ describe('slotTimeLine', () => {
     ],
     ['nothing', {}, ''],
   ])('%s', (_case, slot, expected) => {
-    const line = slotTimeLine(slot, 'en');
+    const line = slotTimeLine(parseSlotDetailRecord(slot), 'en');
     expect(line).toMatch(typeof expected === 'string' ? new RegExp(`^${expected}$`) : expected);
   });
 });

@@ -1,11 +1,13 @@
-// What a tutor's slot page shows, read afresh from the slot record at each render: the server's
-// map as the list handed it over, replaced whole by each detail the server sends.
+// What a tutor's slot page shows, read once into a record from the server's map: the list's as it
+// was handed over, replaced whole by each detail the server sends.
 import { isJsonMap, type JsonMap, obj, parseIntText, parseRealText, textForm } from '@/core/parse';
 import { formatDate } from '@/l10n';
 import { validWebUrlOrNull } from '@/tutoring/discovery';
 
 import { parseIsoDateTime } from '../actions/reschedule-times';
+import type { BookingMap } from '../bookings/booking-record';
 import { bookingsJoinErrorText, type TextOr } from '../joining/booking-join';
+import { parseSlotRecentReview, type SlotRecentReview } from './slot-row-values';
 
 const text = (v: unknown): string => textForm(v).trim();
 
@@ -133,9 +135,8 @@ const CLOCK: Intl.DateTimeFormatOptions = { hour: '2-digit', minute: '2-digit', 
  * "Mar 4, 10:00 - 11:30 · 1h 30m" in the device's zone; without both ends the server's plain
  * date and times; empty when there is nothing to say.
  */
-export function slotTimeLine(slot: JsonMap, language: string): string {
-  const start = slotStart(slot);
-  const end = slotEnd(slot);
+export function slotTimeLine(slot: SlotDetail, language: string): string {
+  const { start, end } = slot;
   if (start && end) {
     const day = formatDate(start, language, { month: 'short', day: 'numeric' });
     const clock = (d: Date) => formatDate(d, language, CLOCK);
@@ -144,10 +145,8 @@ export function slotTimeLine(slot: JsonMap, language: string): string {
     return duration ? `${line} · ${duration}` : line;
   }
   const parts: string[] = [];
-  const date = text(slot.date);
+  const { date, from, to } = slot.plain;
   if (date) parts.push(date);
-  const from = text(slot.start_time);
-  const to = text(slot.end_time);
   if (from && to) parts.push(`${from} - ${to}`);
   return parts.join(' · ');
 }
@@ -228,9 +227,62 @@ export function slotFigures(slot: JsonMap): SlotFigures {
 export const ratingText = (rating: number): string => (rating > 0 ? rating.toFixed(1) : '--');
 
 /** The first five recent reviews that are maps. */
-export function slotRecentReviews(slot: JsonMap): JsonMap[] {
+export function slotRecentReviews(slot: JsonMap): SlotRecentReview[] {
   const list = obj(slot.reviews).recent_reviews;
-  return Array.isArray(list) ? list.filter(isJsonMap).slice(0, 5) : [];
+  return Array.isArray(list) ? list.filter(isJsonMap).slice(0, 5).map(parseSlotRecentReview) : [];
+}
+
+/** A slot as its page shows it, read once from the list's map or the server's detail. */
+export interface SlotDetail {
+  id: number | null;
+  /** Nothing but the id is known yet: the page opened from its address, before the detail came. */
+  idOnly: boolean;
+  sessionType: SlotSessionType;
+  subjectLine: string | null;
+  ownTitle: string | null;
+  description: string;
+  introVideo: string | null;
+  coverPicture: string | null;
+  start: Date | null;
+  end: Date | null;
+  /** The server's plain day and clock texts, for a slot without both ends. */
+  plain: { date: string; from: string; to: string };
+  studentCount: number;
+  status: SlotStatus;
+  past: boolean;
+  figures: SlotFigures;
+  recentReviews: SlotRecentReview[];
+  /** The slot's own bookings, as the join reads them. */
+  bookings: BookingMap[];
+  /** The map as it came, handed on to the reviews page. */
+  source: JsonMap;
+}
+
+/** The detail reply's record; none when its `data` is no map. */
+export const parseSlotDetailReply = (reply: JsonMap): SlotDetail | null =>
+  isJsonMap(reply.data) ? parseSlotDetailRecord(reply.data) : null;
+
+export function parseSlotDetailRecord(slot: JsonMap): SlotDetail {
+  return {
+    id: slotRecordId(slot),
+    idOnly: Object.keys(slot).every((k) => k === 'id'),
+    sessionType: slotSessionType(slot),
+    subjectLine: slotSubjectLine(slot),
+    ownTitle: slotOwnTitle(slot),
+    description: slotDescription(slot),
+    introVideo: slotIntroVideo(slot),
+    coverPicture: slotCoverPicture(slot),
+    start: slotStart(slot),
+    end: slotEnd(slot),
+    plain: { date: text(slot.date), from: text(slot.start_time), to: text(slot.end_time) },
+    studentCount: slotStudentCount(slot),
+    status: slotStatus(slot),
+    past: isPastSlot(slot),
+    figures: slotFigures(slot),
+    recentReviews: slotRecentReviews(slot),
+    bookings: Array.isArray(slot.bookings) ? slot.bookings.filter(isJsonMap) : [],
+    source: { ...slot },
+  };
 }
 
 /** The slot page's text for a refused join: the bookings list's table. */

@@ -3,15 +3,19 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@/core/parse';
 
 import {
+  parseSlotBookingRow,
+  parseSlotRecentReview,
+  parseSlotStudentRow,
   slotBookingRowValues,
   slotReviewRowValues,
-  slotStudentIdOf,
   slotStudentRowValues,
 } from './slot-row-values';
 
 const NOW = new Date('2025-03-01T12:00:00Z');
 const LATER = { start_time: '2025-03-04T10:00:00Z', end_time: '2025-03-04T11:00:00Z' };
-const row = (booking: JsonMap, group = false) => slotBookingRowValues(booking, group, 'en', NOW);
+const row = (booking: JsonMap, group = false) =>
+  slotBookingRowValues(parseSlotBookingRow(booking), group, 'en', NOW);
+const studentRow = (entry: JsonMap) => slotStudentRowValues(parseSlotStudentRow(entry), 'en');
 
 describe('a slot booking row', () => {
   it.each<[string, JsonMap, Partial<ReturnType<typeof row>>]>([
@@ -62,7 +66,7 @@ describe('a slot student row', () => {
     [{}, { name: 'Student', bookings: 0, completed: 0, avatar: '' }],
     [{ last_booking_time: 'next week' }, { lastSession: 'next week' }],
   ])('%j', (entry, expected) => {
-    expect(slotStudentRowValues(entry, 'en')).toMatchObject(expected);
+    expect(studentRow(entry)).toMatchObject(expected);
   });
 
   it.each<[JsonMap, string | null]>([
@@ -71,7 +75,7 @@ describe('a slot student row', () => {
     [{ student: { name: 'no id' }, student_id: 42 }, '42'],
     [{}, null],
   ])('chats with the student of %j', (entry, id) => {
-    expect(slotStudentIdOf(entry)).toBe(id);
+    expect(parseSlotStudentRow(entry).studentId).toBe(id);
   });
 });
 
@@ -91,7 +95,7 @@ describe('a recent review row', () => {
       { reviewer: 'Maryam S.', date: 'Mar 4, 2025' },
     ],
   ])('%j', (review, expected) => {
-    expect(slotReviewRowValues(review)).toMatchObject(expected);
+    expect(slotReviewRowValues(parseSlotRecentReview(review))).toMatchObject(expected);
   });
 });
 
@@ -111,10 +115,7 @@ describe('the names the tutoring server uses', () => {
 
   it("reads a student's full name and picture", () => {
     expect(
-      slotStudentRowValues(
-        { student: { full_name: 'Sara M.', image: 'https://i.example/s.png' } },
-        'en',
-      ),
+      studentRow({ student: { full_name: 'Sara M.', image: 'https://i.example/s.png' } }),
     ).toMatchObject({ name: 'Sara M.', avatar: 'https://i.example/s.png' });
   });
 });

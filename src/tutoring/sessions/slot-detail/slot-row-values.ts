@@ -1,10 +1,12 @@
 // What the rows of a tutor's slot page show: one booking, one student, one recent review.
-import { type JsonMap, obj, parseIntText, parseRealText, textForm } from '@/core/parse';
+import { isJsonMap, type JsonMap, obj, parseIntText, parseRealText, textForm } from '@/core/parse';
 import { formatDate } from '@/l10n';
+import { moneyOrText } from '@/tutoring/core';
 
 import { parseIsoDateTime } from '../actions/reschedule-times';
 import {
   bookingEndOf,
+  type BookingMap,
   bookingStartOf,
   isClosedBookingStatus,
   isTruthy,
@@ -16,9 +18,9 @@ const text = (v: unknown): string => textForm(v).trim();
 const firstPresentText = (...values: unknown[]): string =>
   text(values.find((v) => v !== undefined && v !== null));
 
-const whole = (v: unknown): number => {
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : 0;
-  return typeof v === 'string' ? (parseIntText(v) ?? 0) : 0;
+const wholeOr = (v: unknown, fallback: number): number => {
+  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : fallback;
+  return typeof v === 'string' ? (parseIntText(v) ?? fallback) : fallback;
 };
 
 const dateTime = (v: string): Date | null => (v === '' ? null : parseIsoDateTime(v));
@@ -27,6 +29,43 @@ const CLOCK: Intl.DateTimeFormatOptions = { hour: '2-digit', minute: '2-digit', 
 
 export type JoinHint = 'open' | 'soon' | 'closed' | null;
 export type ChipTone = 'done' | 'cancelled' | 'other';
+
+/** One booking of the slot as the server sent it, read once. */
+export interface SlotBookingRow {
+  studentName: string;
+  status: string;
+  liveStatus: string;
+  live: boolean;
+  canJoin: boolean;
+  past: boolean;
+  start: Date | null;
+  end: Date | null;
+  fee: string;
+  /** The booking's id as written; empty when none. */
+  idText: string;
+  /** The booking as it came: the cancel and reschedule sheets and the join read it. */
+  booking: BookingMap;
+}
+
+export function parseSlotBookingRow(booking: BookingMap): SlotBookingRow {
+  const student = obj(booking.student);
+  const id = booking.id;
+  return {
+    studentName: firstPresentText(booking.student_name, student.name, student.full_name),
+    status: text(booking.status),
+    liveStatus: text(booking.live_status),
+    live: isTruthy(booking.is_live),
+    canJoin: isTruthy(booking.can_join),
+    past: isTruthy(booking.is_past),
+    // ISO times as sent; else the booking's zoned `start_at`/`end_at` or its date with bare times,
+    // as every booking view reads them.
+    start: dateTime(text(booking.start_time)) ?? bookingStartOf(booking),
+    end: dateTime(text(booking.end_time)) ?? bookingEndOf(booking),
+    fee: text(booking.session_fee),
+    idText: id === undefined || id === null ? '' : textForm(id),
+    booking: { ...booking },
+  };
+}
 
 export interface SlotBookingRowValues {
   studentName: string;
@@ -45,46 +84,65 @@ export interface SlotBookingRowValues {
 }
 
 export function slotBookingRowValues(
-  booking: JsonMap,
+  row: SlotBookingRow,
   groupSlot: boolean,
   language: string,
   now: Date,
 ): SlotBookingRowValues {
-  const student = obj(booking.student);
-  const status = text(booking.status);
+  const { start, end, live, canJoin, status } = row;
   const lower = status.toLowerCase();
-  const live = isTruthy(booking.is_live);
-  const canJoin = isTruthy(booking.can_join);
-  // ISO times as sent; else the booking's zoned `start_at`/`end_at` or its date with bare times,
-  // as every booking view reads them.
-  const start = dateTime(text(booking.start_time)) ?? bookingStartOf(booking);
-  const end = dateTime(text(booking.end_time)) ?? bookingEndOf(booking);
   const span = start && end;
   const started = start !== null && now.getTime() >= start.getTime();
-  const id = booking.id;
   return {
-    studentName: firstPresentText(booking.student_name, student.name, student.full_name),
+    studentName: row.studentName,
     status,
     statusTone: lower.includes('completed')
       ? 'done'
       : lower.includes('cancel')
         ? 'cancelled'
         : 'other',
-    liveStatus: text(booking.live_status),
+    liveStatus: row.liveStatus,
     live,
     day: span ? formatDate(start, language, { month: 'short', day: 'numeric' }) : '',
     timeLine: span
       ? `${formatDate(start, language, CLOCK)} - ${formatDate(end, language, CLOCK)}`
       : null,
-    fee: text(booking.session_fee),
-    number: id === undefined || id === null ? '' : `#${textForm(id)}`,
+    fee: row.fee === '' ? '' : moneyOrText(row.fee),
+    number: row.idText === '' ? '' : `#${row.idText}`,
     joinHint: canJoin ? (live ? 'open' : 'soon') : live ? 'closed' : null,
-    canChange:
-      !groupSlot &&
-      !live &&
-      !started &&
-      !isTruthy(booking.is_past) &&
-      !isClosedBookingStatus(lower),
+    canChange: !groupSlot && !live && !started && !row.past && !isClosedBookingStatus(lower),
+  };
+}
+
+/** One student of the slot, read once. */
+export interface SlotStudentRow {
+  /** The student a chat opens with; none when the entry names no id. */
+  studentId: string | null;
+  name: string;
+  avatar: string;
+  bookings: number;
+  completed: number;
+  lastAt: Date | null;
+  /** The last session as written, for a time that does not read. */
+  lastText: string;
+}
+
+export function parseSlotStudentRow(entry: JsonMap): SlotStudentRow {
+  const student = obj(entry.student);
+  const last = firstPresentText(entry.last_booking_time, entry.last_booking_date);
+  const firstGiven = (a: unknown, b: unknown) => wholeOr(a ?? b, 0);
+  return {
+    studentId: slotStudentIdOf(entry),
+    // `full_name` and `image` of the student map are the names the tutoring server's people use.
+    name:
+      firstPresentText(student.name, entry.name, entry.full_name, entry.student_name) ||
+      text(student.full_name) ||
+      'Student',
+    avatar: firstPresentText(student.avatar, entry.avatar) || text(student.image),
+    bookings: firstGiven(entry.total_bookings, entry.bookings_count),
+    completed: firstGiven(entry.completed_bookings, entry.completed_count),
+    lastAt: dateTime(last),
+    lastText: last,
   };
 }
 
@@ -96,23 +154,43 @@ export interface SlotStudentRowValues {
   lastSession: string;
 }
 
-export function slotStudentRowValues(entry: JsonMap, language: string): SlotStudentRowValues {
-  const student = obj(entry.student);
-  const last = firstPresentText(entry.last_booking_time, entry.last_booking_date);
-  const lastAt = dateTime(last);
-  const firstGiven = (a: unknown, b: unknown) => whole(a ?? b);
+export function slotStudentRowValues(row: SlotStudentRow, language: string): SlotStudentRowValues {
+  const { lastAt } = row;
   return {
-    // `full_name` and `image` of the student map are the names the tutoring server's people use.
-    name:
-      firstPresentText(student.name, entry.name, entry.full_name, entry.student_name) ||
-      text(student.full_name) ||
-      'Student',
-    avatar: firstPresentText(student.avatar, entry.avatar) || text(student.image),
-    bookings: firstGiven(entry.total_bookings, entry.bookings_count),
-    completed: firstGiven(entry.completed_bookings, entry.completed_count),
+    name: row.name,
+    avatar: row.avatar,
+    bookings: row.bookings,
+    completed: row.completed,
     lastSession: lastAt
       ? `${formatDate(lastAt, language, { month: 'short', day: 'numeric' })}, ${formatDate(lastAt, language, CLOCK)}`
-      : last,
+      : row.lastText,
+  };
+}
+
+/** A recent review of the slot, read once. */
+export interface SlotRecentReview {
+  /** "Student" when the review names nobody. */
+  reviewer: string;
+  comment: string;
+  rating: number;
+  writtenAt: Date | null;
+  /** The day as written, for a time that does not read. */
+  written: string;
+}
+
+export function parseSlotRecentReview(review: JsonMap): SlotRecentReview {
+  const raw = review.rating ?? review.rate;
+  const rating =
+    typeof raw === 'number' ? raw : typeof raw === 'string' ? (parseRealText(raw) ?? 0) : 0;
+  // The reviewer may come as a name of its own or as the review's student.
+  const student = obj(review.student);
+  const written = firstPresentText(review.created_at, review.date);
+  return {
+    reviewer: firstPresentText(review.student_name, review.author, student.name) || 'Student',
+    comment: firstPresentText(review.comment, review.content),
+    rating: Number.isFinite(rating) ? rating : 0,
+    writtenAt: parseIsoDateTime(written),
+    written,
   };
 }
 
@@ -123,27 +201,24 @@ export interface SlotReviewRowValues {
   date: string;
 }
 
-export function slotReviewRowValues(review: JsonMap, language = 'en'): SlotReviewRowValues {
-  const raw = review.rating ?? review.rate;
-  const rating =
-    typeof raw === 'number' ? raw : typeof raw === 'string' ? (parseRealText(raw) ?? 0) : 0;
-  // The reviewer may come as a name of its own or as the review's student.
-  const student = obj(review.student);
-  const written = firstPresentText(review.created_at, review.date);
-  const at = parseIsoDateTime(written);
+export function slotReviewRowValues(
+  review: SlotRecentReview,
+  language = 'en',
+): SlotReviewRowValues {
+  const at = review.writtenAt;
   return {
-    reviewer: firstPresentText(review.student_name, review.author, student.name) || 'Student',
-    comment: firstPresentText(review.comment, review.content),
-    rating: Number.isFinite(rating) ? rating : 0,
+    reviewer: review.reviewer,
+    comment: review.comment,
+    rating: review.rating,
     // A server time reads as a day in the page's language; other text stays as written.
     date: at
       ? formatDate(at, language, { day: 'numeric', month: 'short', year: 'numeric' })
-      : written,
+      : review.written,
   };
 }
 
 /** The student a chat opens with: `student` → `id`, else `student_id`. */
-export function slotStudentIdOf(entry: JsonMap): string | null {
+function slotStudentIdOf(entry: JsonMap): string | null {
   const student = entry.student;
   const id =
     typeof student === 'object' && student !== null && !Array.isArray(student)
@@ -152,3 +227,32 @@ export function slotStudentIdOf(entry: JsonMap): string | null {
   const t = id === undefined || id === null ? '' : text(id);
   return t === '' ? null : t;
 }
+
+/** One page of a slot's bookings or students. */
+export interface SlotRowsPage<R> {
+  rows: R[];
+  currentPage: number;
+  lastPage: number;
+  /** The entries the server sent, those that are no map too: a short page ends the list. */
+  sent: number;
+}
+
+/**
+ * A page reply read by `read`, its page numbers from `meta` (the page asked for, and that one as
+ * the last, when absent); none when `data` holds no list under `items` or `data`.
+ */
+export const parseSlotRowsReply =
+  <R>(read: (entry: JsonMap) => R, asked: number) =>
+  (reply: JsonMap): SlotRowsPage<R> | null => {
+    const data = obj(reply.data);
+    const items: unknown = Array.isArray(data.items) ? data.items : data.data;
+    if (!Array.isArray(items)) return null;
+    const meta = obj(data.meta);
+    const currentPage = wholeOr(meta.current_page, asked);
+    return {
+      rows: items.filter(isJsonMap).map(read),
+      currentPage,
+      lastPage: wholeOr(meta.last_page, currentPage),
+      sent: items.length,
+    };
+  };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import type { JsonMap } from '@/core/parse';
+import { isJsonMap, type JsonMap } from '@/core/parse';
 import { standInsForFile } from '@/core/testing/stand-ins';
 import { TutoringApiClient, type TutoringReply, type TutoringResult } from '@/core/tutoring';
 
@@ -110,21 +110,45 @@ describe('the slot reads', () => {
     ['a transport failure', [new Error('socket hang up')], 'socket hang up'],
     ['a body that is not JSON', [reply(200, '<html>')], 'not JSON'],
   ];
-  describe.each(READS)('%s', (_n, read, _path, prefix) => {
-    it.each(failures)('rejects on %s with its prefix and the cause', async (_c, answers, cause) => {
-      const error = await read(fake(...answers).deps).catch((e: unknown) => e as Error);
-      expect(error).toBeInstanceOf(Error);
-      expect((error as Error).message.startsWith(prefix)).toBe(true);
-      expect((error as Error).message).toContain(cause);
+  // The list and the reviews reject; the detail and its rows answer the failure as their outcome.
+  const failureOf = async (answer: Promise<unknown>): Promise<string> => {
+    try {
+      const out = await answer;
+      return isJsonMap(out) && out.ok === false ? String(out.message) : 'no failure';
+    } catch (err) {
+      return (err as Error).message;
+    }
+  };
+  describe.each(READS)('%s', (name, read, _path, prefix) => {
+    const outcome = ['the detail', 'the bookings', 'the students'].includes(name);
+    it.each(failures)('fails on %s with its prefix and the cause', async (c, answers, cause) => {
+      const message = await failureOf(read(fake(...answers).deps));
+      expect(message.startsWith(prefix)).toBe(true);
+      // A success the outcome reads cannot read is their own failure, as any reply not understood.
+      expect(message).toContain(
+        outcome && c === 'a body that is not JSON' ? 'Failed to load' : cause,
+      );
     });
+  });
+
+  it.each<[string, (d: BookingDeps) => Promise<unknown>, unknown]>([
+    ['a detail without data', (d) => fetchTutorSlotDetail(d, 't', 7), { status: 200 }],
+    ['a detail whose data is text', (d) => fetchTutorSlotDetail(d, 't', 7), { data: 'slot' }],
+    ['rows without a list', (d) => fetchTutorSlotBookings(d, 't', 7, 1), { data: { meta: {} } }],
+    ['rows that are a list', (d) => fetchTutorSlotStudents(d, 't', 7, 1), { data: [] }],
+    ['a body that is a list', (d) => fetchTutorSlotDetail(d, 't', 7), [{ id: 7 }]],
+  ])('answers %s as a failure of its own status', async (_c, read, body) => {
+    expect(await read(fake(reply(200, body)).deps)).toMatchObject({ ok: false, status: 200 });
   });
 
   it('sends no request for an id that could walk to another path', async () => {
     const f = fake(reply(200, {}));
-    await expect(fetchTutorSlotDetail(f.deps, 'tok', -1)).rejects.toThrow(
-      'Error fetching tutor slot detail',
-    );
-    await expect(fetchTutorSlotDetail(f.deps, 'tok', 1.5)).rejects.toThrow();
+    for (const id of [-1, 1.5]) {
+      expect(await fetchTutorSlotDetail(f.deps, 'tok', id)).toMatchObject({
+        ok: false,
+        message: expect.stringContaining('Error fetching tutor slot detail: refused') as unknown,
+      });
+    }
     expect(f.sent).toEqual([]);
   });
 
@@ -179,16 +203,15 @@ describe('against the tutoring stand-in', () => {
 
     const joinable = data.items.find((i) => i.live_booking_id === SEEDED_SLOT_BOOKINGS.joinable)!;
     const id = joinable.id as number;
-    expect((await fetchTutorSlotDetail(live(), tutor(), id)).data).toMatchObject({
-      id,
-      time_zone: 'Asia/Jakarta',
-    });
+    const detail = await fetchTutorSlotDetail(live(), tutor(), id);
+    expect(detail.ok && detail.value.source).toMatchObject({ id, time_zone: 'Asia/Jakarta' });
+    expect(detail.ok && detail.value.id).toBe(id);
     const rows = await fetchTutorSlotBookings(live(), tutor(), id, 1);
-    expect((rows.data as { items: JsonMap[] }).items.map((b) => b.id)).toEqual([
-      SEEDED_SLOT_BOOKINGS.joinable,
+    expect(rows.ok && rows.value.rows.map((b) => b.idText)).toEqual([
+      String(SEEDED_SLOT_BOOKINGS.joinable),
     ]);
     const students = await fetchTutorSlotStudents(live(), tutor(), id, 1);
-    expect((students.data as { items: JsonMap[] }).items[0]).toMatchObject({ student_id: 520 });
+    expect(students.ok && students.value.rows[0]).toMatchObject({ studentId: '520' });
     const reviews = await fetchTutorSlotReviews(live(), tutor(), id, 1, asIs);
     expect(reviews).toMatchObject({ items: [], slot: { id }, meta: { total: 0 } });
     expect(await joinLiveBooking(live(), tutor(), SEEDED_SLOT_BOOKINGS.joinable)).toMatchObject({
@@ -196,8 +219,9 @@ describe('against the tutoring stand-in', () => {
     });
     // Another tutor's token is refused with the server's own words.
     const other = s.servers.tutoring.data.issueToken(502);
-    await expect(fetchTutorSlotDetail(live(), other, id)).rejects.toThrow(
-      'Error fetching tutor slot detail: هذا الموعد ليس لك.',
-    );
+    expect(await fetchTutorSlotDetail(live(), other, id)).toMatchObject({
+      ok: false,
+      message: 'Error fetching tutor slot detail: هذا الموعد ليس لك.',
+    });
   });
 });

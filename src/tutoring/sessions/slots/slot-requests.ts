@@ -11,6 +11,14 @@ import {
 } from '@/core/tutoring';
 import type { BookingDeps } from '@/tutoring/booking';
 
+import { readSessionRecord } from '../read-record';
+import { parseSlotDetailReply } from '../slot-detail/slot-detail-values';
+import {
+  parseSlotBookingRow,
+  parseSlotRowsReply,
+  parseSlotStudentRow,
+} from '../slot-detail/slot-row-values';
+
 export { joinLiveBooking } from '../bookings/booking-requests';
 
 export type SlotScope = 'upcoming' | 'past';
@@ -84,32 +92,39 @@ export const fetchTutorSlots = (d: BookingDeps, token: string, q: TutorSlotsQuer
 
 /** GET `/tutor/slots/<id>`: the slot with its figures, bookings and recent reviews. */
 export const fetchTutorSlotDetail = (d: BookingDeps, token: string, slotId: number) =>
-  readSlotEndpoint(
+  readSessionRecord(
     d,
     token,
-    'Error fetching tutor slot detail: ',
-    'Failed to load tutor slot detail',
-    () => tutoringPath('/tutor/slots', tutoringId(slotId)),
-    {},
+    {
+      path: () => tutoringPath('/tutor/slots', tutoringId(slotId)),
+      failureText: 'Failed to load tutor slot detail',
+      prefix: 'Error fetching tutor slot detail: ',
+    },
+    parseSlotDetailReply,
   );
 
 const slotRows =
-  (what: 'bookings' | 'students') =>
-  (d: BookingDeps, token: string, slotId: number, page: number) =>
-    readSlotEndpoint(
+  <R>(what: 'bookings' | 'students', read: (entry: JsonMap) => R) =>
+  (d: BookingDeps, token: string, slotId: number, page: number) => {
+    const asked = Math.max(1, Math.trunc(page));
+    return readSessionRecord(
       d,
       token,
-      `Error fetching tutor slot ${what}: `,
-      `Failed to load tutor slot ${what}`,
-      () => tutoringPath('/tutor/slots', tutoringId(slotId), what),
-      { page: String(Math.max(1, Math.trunc(page))), per_page: String(SLOT_ROWS_PAGE_SIZE) },
+      {
+        path: () => tutoringPath('/tutor/slots', tutoringId(slotId), what),
+        query: { page: String(asked), per_page: String(SLOT_ROWS_PAGE_SIZE) },
+        failureText: `Failed to load tutor slot ${what}`,
+        prefix: `Error fetching tutor slot ${what}: `,
+      },
+      parseSlotRowsReply(read, asked),
     );
+  };
 
 /** GET `/tutor/slots/<id>/bookings`: twenty of the slot's bookings a page (`data.items`, `data.meta`). */
-export const fetchTutorSlotBookings = slotRows('bookings');
+export const fetchTutorSlotBookings = slotRows('bookings', parseSlotBookingRow);
 
 /** GET `/tutor/slots/<id>/students`: twenty of the slot's students a page. */
-export const fetchTutorSlotStudents = slotRows('students');
+export const fetchTutorSlotStudents = slotRows('students', parseSlotStudentRow);
 
 /**
  * GET `/tutor-slots/<id>/reviews`: one page of ten, its `data` (or the whole body when `data` is

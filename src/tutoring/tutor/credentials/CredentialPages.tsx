@@ -15,6 +15,7 @@ import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { type Services, useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import type { TutorCertificate, TutorEducation, TutorExperience } from '@/core/tutoring';
+import { useMessages } from '@/l10n';
 import {
   CertificatesSectionSkeleton,
   EducationSectionSkeleton,
@@ -22,6 +23,8 @@ import {
   tutoringAssetUrl,
   TutoringLookFrame,
   TutoringPageHeader,
+  TutorsOnly,
+  useIsTutoringRole,
   useTutoringFeedback,
 } from '@/tutoring/core';
 import { showBottomSheet } from '@/ui/sheets';
@@ -201,8 +204,24 @@ type EditorProps<T extends { id: number }> = {
   close: () => void;
 };
 
-/** A page of one kind: the list, each card with its Edit and Delete, and the editor sheet. */
-function CredentialPage<T extends Entry>({
+/** A page of one kind for its tutor; anyone else is told the page is a tutor's, and nothing loads. */
+function CredentialPage<T extends Entry>(props: Parameters<typeof CredentialPageBody<T>>[0]) {
+  const s = useServices();
+  const m = useMessages();
+  useStore(s.tutoringTexts, (x) => x.texts);
+  if (useIsTutoringRole('tutor')) return <CredentialPageBody<T> {...props} />;
+  return (
+    <IonPage data-page={`tutor-${props.kind}`} className="tc-page">
+      <TutoringLookFrame>
+        <TutoringPageHeader title={s.tutoringTexts.translate(TITLE_KEY[props.kind])} />
+        <TutorsOnly tip={m.credentials_tutors_only_tip}>{null}</TutorsOnly>
+      </TutoringLookFrame>
+    </IonPage>
+  );
+}
+
+/** The list, each card with its Edit and Delete, and the editor sheet. */
+function CredentialPageBody<T extends Entry>({
   kind,
   Editor,
   card,

@@ -20,6 +20,7 @@ import {
   ListLoadingFooter,
   LoadFailedView,
   OnlineOnly,
+  StudentsOnly,
   TutoringLookFrame,
   TutoringPageHeader,
   useTutoringFeedback,
@@ -109,7 +110,9 @@ export function InvoicesPage() {
         <OnlineOnly>
           <div className="te-view">
             <TutoringPageHeader title={text('invoices', 'Invoices')} />
-            <InvoicesList />
+            <StudentsOnly>
+              <InvoicesList />
+            </StudentsOnly>
           </div>
         </OnlineOnly>
       </TutoringLookFrame>

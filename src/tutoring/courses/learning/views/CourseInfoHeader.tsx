@@ -4,6 +4,7 @@ import './learning.css';
 import { useState } from 'react';
 
 import type { JsonMap } from '@/core/parse';
+import { useLanguage } from '@/l10n';
 import { CourseHeaderSkeleton, TutoringSvgIcon } from '@/tutoring/core';
 import { flagImagesBaseUrl, flagUrlOf } from '@/tutoring/discovery';
 
@@ -36,9 +37,10 @@ export function CourseInfoHeader({
   variant: CourseHeaderVariant;
 }) {
   const t = useCourseTexts();
+  const locale = useLanguage();
   const [flagFailed, setFlagFailed] = useState(false);
   if (!reply) return <CourseHeaderSkeleton />;
-  const v = courseInfoHeaderValues(reply, variant, t.raw);
+  const v = courseInfoHeaderValues(reply, variant, t.raw, locale);
   const flag = flagUrlOf(v.countryCode, flagImagesBaseUrl());
   return (
     <section className="cl-header" data-testid="course-info-header">

@@ -74,7 +74,7 @@ export function BookingDetailActions({
       token: () => s.tutoringSession.token,
       isTutor: () => tutor,
       texts: bookingActionTexts(m, s),
-      say: s.feedback.toast,
+      say: s.feedback.notice,
       openLogin: ui.openLogin,
       startChat: (id) => s.tutorChatStart.start(id),
       openChatInPlace: (thread) => replaceWithNamedRoute('/messages/chat', thread),

@@ -190,7 +190,7 @@ export function bookingSheets(o: BookingSheetsOptions) {
     const sheet = new ReviewSheet(bookingId, start, {
       ops,
       token,
-      say: s.feedback.toast,
+      say: s.feedback.notice,
       texts: {
         selectRating: tt('select_a_rating', 'Please select a rating.'),
         enterReview: tt('enter_your_review', 'Please enter your review.'),

@@ -42,7 +42,7 @@ export function useBookingListRowActions(store: {
       ops,
       token: () => s.tutoringSession.token,
       texts: bookingActionTexts(m, s),
-      say: s.feedback.toast,
+      say: s.feedback.notice,
       patchBookingById: (id, fields) => store.patchBookingById(id, fields),
       showListReviewSheet: (booking, id) => sheets.review(booking, id, true),
       isShown: () => shown.current,

@@ -2,6 +2,8 @@
 // (or the title's letter) with the live dot, the title and the time with the type.
 import './bookings.css';
 
+import { useMessages } from '@/l10n';
+
 export interface CardTopProps {
   title: string;
   /** The picture's address, or null for the letter. */
@@ -35,6 +37,7 @@ export function CardOpenAndThumb({ title, picture, letter, live, onOpen }: CardT
 
 /** The body's first two lines: the title, then the time and the type. */
 export function CardTitleLines({ title, live, time, typeLabel }: CardTopProps) {
+  const m = useMessages();
   return (
     <>
       <h3 className="mb-title" dir="auto">
@@ -46,7 +49,7 @@ export function CardTitleLines({ title, live, time, typeLabel }: CardTopProps) {
         </bdi>
         <span className="mb-dot" aria-hidden="true" />
         <bdi className="mb-type">{typeLabel}</bdi>
-        {live && <span className="mb-live-badge">LIVE</span>}
+        {live && <span className="mb-live-badge">{m.live}</span>}
       </div>
     </>
   );

@@ -82,20 +82,20 @@ export function DisputeCard({
       </span>
       <span className="dp-card-party">
         <PartyAvatar source={values.counterpart.image} size={45} />
-        <span className="dp-card-name">{values.counterpart.name}</span>
+        <bdi className="dp-card-name">{values.counterpart.name}</bdi>
       </span>
       <span className="dp-card-line">
         <IonIcon icon={calendarOutline} aria-hidden />
         <span>
           <span className="dp-caption">{text('date_created', 'Date Created')}</span>
           {'  '}
-          <bdi dir="ltr">{values.created}</bdi>
+          <bdi>{values.created}</bdi>
         </span>
       </span>
       <span className="dp-card-line">
         <IonIcon icon={documentTextOutline} aria-hidden />
         <span className="dp-card-reason">
-          <span className="dp-caption">{text('reason', 'Reason')}</span> {values.reason}
+          <span className="dp-caption">{text('reason', 'Reason')}</span> <bdi>{values.reason}</bdi>
         </span>
       </span>
     </>
@@ -141,8 +141,6 @@ export interface DisputeInfoRowProps {
   group?: string;
   start?: string;
   end?: string;
-  /** A date or time: kept left to right in a right-to-left page. */
-  ltr?: boolean;
 }
 
 export function DisputeInfoRow({
@@ -153,17 +151,17 @@ export function DisputeInfoRow({
   group,
   start = '',
   end = '',
-  ltr = false,
 }: DisputeInfoRowProps) {
   return (
     <div className="dp-info-row">
       <span className="dp-info-label">{label}</span>
       <span className="dp-info-value">
         <span className="dp-info-text">
-          {ltr ? <bdi dir="ltr">{value}</bdi> : <span>{value}</span>}
+          {/* Names, the reason, the subject and the date, each in the words it came in. */}
+          <bdi>{value}</bdi>
           {group !== undefined && (
             <span className="dp-info-second" aria-label={disputeSessionLine(group, start, end)}>
-              ({group}) <bdi dir="ltr">{`${start} - ${end}`}</bdi>
+              (<bdi>{group}</bdi>) <bdi>{start}</bdi> - <bdi>{end}</bdi>
             </span>
           )}
         </span>

@@ -11,8 +11,6 @@ import {
 } from '@ionic/react';
 import type { ReactNode } from 'react';
 
-import type { JsonMap } from '@/core/parse';
-
 import type { SlotListKind, SlotListState } from '../slot-detail-store';
 import type { SlotText } from './SlotRows';
 
@@ -25,7 +23,7 @@ export function slotListView(list: SlotListState): SlotListFooter {
   return list.rows.length > 0 ? 'rows' : 'empty';
 }
 
-export function SlotListTab({
+export function SlotListTab<R>({
   kind,
   list,
   t,
@@ -34,9 +32,9 @@ export function SlotListTab({
   onReload,
 }: {
   kind: SlotListKind;
-  list: SlotListState;
+  list: SlotListState<R>;
   t: SlotText;
-  row: (entry: JsonMap, index: number) => ReactNode;
+  row: (entry: R, index: number) => ReactNode;
   onLoadMore: () => Promise<void>;
   onReload: () => Promise<void>;
 }) {

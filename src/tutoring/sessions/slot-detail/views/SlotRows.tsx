@@ -5,13 +5,15 @@ import './slot-detail.css';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { calendarOutline, chatbubbleOutline, person, star } from 'ionicons/icons';
 
-import type { JsonMap } from '@/core/parse';
 import { useLanguage } from '@/l10n';
 import { SmartImage } from '@/ui/components';
 
 import {
+  type SlotBookingRow as SlotBookingRecord,
   slotBookingRowValues,
+  type SlotRecentReview,
   slotReviewRowValues,
+  type SlotStudentRow as SlotStudentRecord,
   slotStudentRowValues,
 } from '../slot-row-values';
 
@@ -25,7 +27,7 @@ export function SlotBookingRow({
   onReschedule,
   onCancel,
 }: {
-  booking: JsonMap;
+  booking: SlotBookingRecord;
   groupSlot: boolean;
   language: string;
   t: SlotText;
@@ -98,7 +100,7 @@ export function SlotStudentRow({
   t,
   onChat,
 }: {
-  entry: JsonMap;
+  entry: SlotStudentRecord;
   language: string;
   t: SlotText;
   onChat: () => void;
@@ -153,7 +155,7 @@ export function SlotStudentRow({
   );
 }
 
-export function SlotReviewRow({ review, t }: { review: JsonMap; t: SlotText }) {
+export function SlotReviewRow({ review, t }: { review: SlotRecentReview; t: SlotText }) {
   const v = slotReviewRowValues(review, useLanguage());
   return (
     <article className="sd-review">

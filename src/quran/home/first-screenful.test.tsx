@@ -1,0 +1,37 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+
+import { FIRST_SCREENFUL_ROWS, useFirstScreenful } from './first-screenful';
+
+function Rows({ total }: { total: number }) {
+  const shown = useFirstScreenful(total);
+  return (
+    <ul>
+      {Array.from({ length: shown }, (_, i) => (
+        <li key={i}>{i}</li>
+      ))}
+    </ul>
+  );
+}
+
+describe('a list built a screenful first', () => {
+  it.each([
+    ['a long list', 114, FIRST_SCREENFUL_ROWS],
+    ['a list a screen holds', 5, 5],
+    ['an empty list', 0, 0],
+  ])('%s first builds %i → %i rows, then all of them', async (_name, total, first) => {
+    render(<Rows total={total} />);
+    expect(screen.queryAllByRole('listitem')).toHaveLength(first);
+    await waitFor(() => expect(screen.queryAllByRole('listitem')).toHaveLength(total));
+  });
+
+  it('builds a screenful first of a list that arrives after the first render', async () => {
+    const { rerender } = render(<Rows total={0} />);
+    rerender(<Rows total={114} />);
+    expect(screen.queryAllByRole('listitem')).toHaveLength(FIRST_SCREENFUL_ROWS);
+    await waitFor(() => expect(screen.queryAllByRole('listitem')).toHaveLength(114));
+    // A list that changes length later is not cut again.
+    rerender(<Rows total={100} />);
+    expect(screen.queryAllByRole('listitem')).toHaveLength(100);
+  });
+});
