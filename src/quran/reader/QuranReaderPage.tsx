@@ -214,7 +214,7 @@ export function QuranReaderPage({ args }: { args: unknown }) {
     [s],
   );
   const openSurahInfoPage = useCallback(() => {
-    void s.navigator.pushPage(<SurahInfoPage info={store.getState().surahInfo} />);
+    void s.navigator.pushPage(<ReaderSurahInfo store={store} />);
     void s.analytics.mixLogEvent('古兰经章解释内容打开数量', {
       user_id: s.core.session.sessionUserNo(),
     });
@@ -452,6 +452,12 @@ export function QuranReaderPage({ args }: { args: unknown }) {
       />
     </IonPage>
   );
+}
+
+/** The surah's introduction, shown as soon as it arrives when the tap came before it. */
+function ReaderSurahInfo({ store }: { store: ReaderStore }) {
+  const info = useStore(store, (st) => st.surahInfo);
+  return <SurahInfoPage info={info} />;
 }
 
 /** A card's height before it is drawn: its text lengths at the reader's sizes, on a phone. */
