@@ -121,6 +121,9 @@ export const quranFeature = defineFeature({
     // A browser downloads the shipped databases (megabytes) on its first start; the rest of the
     // start-up work doesn't wait for that.
     const openAll = async () => {
+      // Megabytes over the network: they wait until the start's other code has come at idle
+      // (without fetching it), so they compete neither with it nor with the first taps.
+      await s.serviceCode.whenReady();
       await openContentDb();
       await openStaticDb();
       await reloadQuranIndex();
