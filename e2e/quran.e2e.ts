@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { settled, visiblePage } from './ionic';
+import { settled, visiblePage, visibleRoute } from './ionic';
 import { openApp, screenshot, sharedBrowser, signInReply, storeSignIn } from './support';
 
 /** Signs the first seed user in on the stand-in and leaves the account where the app keeps it. */
@@ -184,6 +184,14 @@ describe('the Quran tab and the reader', () => {
     },
     120_000,
   );
+
+  it("leaves a signed-out start at the reader's address on the sign-in page", async () => {
+    const { page, errors } = await openApp(browser, '/quranReader?surahId=2&targetVerse=12');
+    await page.waitForURL('**/login');
+    await expect.poll(() => visibleRoute(page)).toBe('/login');
+    expect(await page.locator('[data-route="quranReader"]').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
 
   it('reads right to left in Arabic', async () => {
     const { page } = await signedInApp(browser, 'ar');

@@ -154,6 +154,35 @@ describe('the tutoring home’s profile tab', () => {
   });
 
   it.each([
+    ['en', 'Notification', 'You’re all caught up!'],
+    ['ar', 'الإشعارات', 'لا جديد لديك!'],
+  ])(
+    'tells a tutor with no notifications he is caught up, its mark drawn (%s)',
+    async (locale, row, caughtUp) => {
+      const { page, errors } = await openTutoringSignedIn(browser, FATIMA, { locale });
+      await tutoring().failNext({
+        path: '/notifications',
+        mode: 'reply',
+        status: 200,
+        body: {
+          status: 200,
+          message: 'Success',
+          data: { list: [], pagination: { total: 0, currentPage: 1, perPage: 10, totalPages: 1 } },
+        },
+      });
+      await home(page).getByRole('button', { name: row }).click();
+      const title = notifications(page).locator('.tutoring-caught-up-title');
+      await title.waitFor();
+      // The emoji the fonts may lack is an icon, not a character that could show as a box.
+      expect((await title.innerText()).trim()).toBe(caughtUp);
+      await title.locator('ion-icon.tutoring-drawn-mark').waitFor();
+      await screenshot(page, `tutoring-notifications-empty-tutor-${locale}`);
+      expect(errors).toEqual([]);
+      await tutoring().clearFaults();
+    },
+  );
+
+  it.each([
     ['en', 'Internet Disconnected!', 'Retry', 'Notification'],
     ['ar', 'انقطع الاتصال بالإنترنت!', 'إعادة المحاولة', 'الإشعارات'],
   ])(
@@ -171,8 +200,12 @@ describe('the tutoring home’s profile tab', () => {
       await p.getByText(title).waitFor();
       await page.context().setOffline(false);
       await p.getByRole('button', { name: row }).waitFor();
-      // Only the requests the phone could not send while offline.
-      expect(errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+      // Only the requests the phone could not send while offline. The app's own files come
+      // from the phone itself, never offline there; a browser's offline also stops the
+      // database engine the start may still be fetching.
+      const offlineOnly = (e: string) =>
+        e.includes('ERR_INTERNET_DISCONNECTED') || /wasm|ArrayBuffer instantiation/.test(e);
+      expect(errors.filter((e) => !offlineOnly(e))).toEqual([]);
     },
   );
 

@@ -2,6 +2,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { TUTORING_ONLY_STUDENT } from '../server/common/people';
+import { bookedSlotIdOf } from '../server/tutoring-api/slots';
 import { shippedMessages } from '../src/l10n/testing';
 import { classroom, connected, control, DEVICES, MEDIA_FLAGS, TUTOR } from './classroom';
 import { shownPage } from './ionic';
@@ -187,16 +188,18 @@ describe('a tutor and two students in one live class', () => {
       await mine.waitFor({ timeout: 30_000 });
       const tutor = await phoneOf(browser, TUTOR, '/tutorSlots', locale, width);
       const t = tutor.page;
+      // Its own slot, by id: another of his slots may be live at the same time (his weekly
+      // evening class, at some hours of the day) and come first in the list.
       const slot = shownPage(t, '[data-route="/tutorSlots"]').locator(
-        '[data-scope="upcoming"] .mb-card[data-live]',
+        `[data-scope="upcoming"] .mb-card[data-live][data-slot-id="${bookedSlotIdOf(101)}"]`,
       );
-      await slot.first().waitFor({ timeout: 30_000 });
+      await slot.waitFor({ timeout: 30_000 });
       await screenshot(s, `tutoring-group-booking-student-${locale}-${width}`);
       await screenshot(t, `tutoring-group-booking-tutor-${locale}-${width}`);
 
       await mine.locator('.mb-join').click();
       await connected(s);
-      await slot.first().locator('.mb-join').click();
+      await slot.locator('.mb-join').click();
       await connected(t);
       // One room: each sees the other.
       await tileOf(t, 501).waitFor({ timeout: 30_000 });

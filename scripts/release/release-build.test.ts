@@ -40,10 +40,9 @@ const ROOT = join(import.meta.dirname, '..', '..');
 // forum, the live classes and the tutor's own pages, the unread count that polls from the start
 // and the realtime service's holder, to 258.8 KB. The shell's routes' preload lists (a page's
 // chunks in one wave, about 3 KB), the app's one money writer and the text bounds the tutoring
-// client checks before it sends bring it to 262 KB; the Quran tab's preload list (its code in one
-// wave when the bar's second tab is tapped during the start), to 263 KB. axios (now fetched by
-// the first request), the stand-in page, the slides between pages and Ionic's overlay and menu
-// code left the first chunk: 234 KB.
+// client checks before it sends bring it to 262 KB (the Quran tab's and the reader's lists live in
+// chunks of their own). axios (now fetched by the first request), the stand-in page, the slides
+// between pages and Ionic's overlay and menu code left the first chunk: 234 KB.
 const FIRST_CHUNKS_BUDGET_KB = 235;
 // The sign-in page is a fresh start's first route.
 const FIRST_ROUTE_CHUNK = /^assets\/LoginPage-[\w-]+\.js$/;

@@ -113,6 +113,9 @@ function slotsOver(tutorId: number, fromMs: number, days: number): Slot[] {
  */
 const BOOKED_SLOT_BASE = 9_000_000_000;
 
+/** The id of the slot a booked time off the timetable becomes, from its first booking's id. */
+export const bookedSlotIdOf = (bookingId: number): number => BOOKED_SLOT_BASE + bookingId;
+
 interface BookedTime {
   id: number;
   tutor_id: number;
@@ -146,7 +149,7 @@ function bookedSlotOf(r: BookedTime): Slot | undefined {
   const zone = timetableOf(r.tutor_id)?.zone ?? 'UTC';
   const wall = wallParts(r.start_time, zone);
   return {
-    id: BOOKED_SLOT_BASE + r.id,
+    id: bookedSlotIdOf(r.id),
     tutorId: r.tutor_id,
     offer,
     zone,

@@ -70,8 +70,11 @@ export const accountFeature = defineFeature({
           personalInfo: () => refreshPersonalInfo(s.core.session, s.core.mainApi),
           readConfig: () => s.core.loadReadConfig(),
           pushToken: async () => (await s.push.load()).reportStoredPushToken(),
-          studyStats: () => withServiceCode(s, () => s.studyStats.refreshStudyStats()),
-          quizLevel: () => withServiceCode(s, () => s.learning.reloadMaxQuizLevel()),
+          studyStats: () =>
+            withServiceCode(s, ['studyStats', 'dailyVerse'], () =>
+              s.studyStats.refreshStudyStats(),
+            ),
+          quizLevel: () => withServiceCode(s, ['learning'], () => s.learning.reloadMaxQuizLevel()),
         },
       }),
     accountBinding: (s) =>
@@ -116,6 +119,7 @@ export const accountFeature = defineFeature({
       name: 'Google sign-in',
       phase: 'afterStartWork',
       order: 30,
+      reads: [],
       detached: true,
       run: () => s.account.initGoogleSignInQuietly(),
     },

@@ -72,7 +72,8 @@ function launchOf(
   if (pathname === '/' || (START_ROUTES as readonly string[]).includes(pathname)) {
     return { first: initialRoute, ...none };
   }
-  const launchPage = pages.pageAt(pathname, search);
+  // Over the shell only: its openers let a signed-in user in (the reader's rows ask to sign in).
+  const launchPage = initialRoute === '/home' ? pages.pageAt(pathname, search) : null;
   if (launchPage) return { first: initialRoute, launch: null, launchPage };
   return { first: initialRoute, ...none, launch: pages.router.has(pathname) ? pathname : null };
 }

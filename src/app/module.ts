@@ -211,9 +211,10 @@ export const frameModule = defineFeature({
         channel: s.platform.widgetChannel,
         isLoggedIn: s.core.session.isLoggedIn,
         writePrayerWidgetData: () =>
-          withServiceCode(s, () => s.prayerTimes.writePrayerWidgetData()),
+          withServiceCode(s, ['prayerTimes'], () => s.prayerTimes.writePrayerWidgetData()),
         // The figures' refresh writes the study widget's data itself.
-        refreshStudyStats: () => withServiceCode(s, () => s.studyStats.refreshStudyStats()),
+        refreshStudyStats: () =>
+          withServiceCode(s, ['studyStats', 'dailyVerse'], () => s.studyStats.refreshStudyStats()),
         openWidgetTarget: (path) => s.widgetNavigation.openWidgetTarget(path),
       }),
     deepLinkStartUp: ({ platform, core }) =>
@@ -285,18 +286,20 @@ export const frameModule = defineFeature({
   },
   // The frame's own part of the slower start work; see start-up.ts for the places.
   startUp: (s) => {
-    const after = (name: string, order: number, run: StartUpStep['run']): StartUpStep => ({
-      name,
-      phase: 'afterFirstFrame',
-      order,
-      run,
-    });
+    const after = (
+      name: string,
+      order: number,
+      run: StartUpStep['run'],
+      reads: StartUpStep['reads'] = [],
+    ): StartUpStep => ({ name, phase: 'afterFirstFrame', order, reads, run });
     // Work that nothing after it needs runs beside the rest rather than before it; its failure
     // is logged and stops nothing.
-    const beside = (name: string, order: number, run: StartUpStep['run']): StartUpStep => ({
-      ...after(name, order, run),
-      detached: true,
-    });
+    const beside = (
+      name: string,
+      order: number,
+      run: StartUpStep['run'],
+      reads: StartUpStep['reads'] = [],
+    ): StartUpStep => ({ ...after(name, order, run, reads), detached: true });
     return [
       beside('clipboard link', 10, () => s.deepLinkStartUp.checkClipboardForDeepLink()),
       beside('widget bridge', 20, () => s.widgets.startWidgetBridge()),
@@ -313,11 +316,12 @@ export const frameModule = defineFeature({
       after('clear notifications', 61, async () => (await s.push.load()).cancelAllNotifications()),
       // The media notification's layer is up before the player's session is configured.
       after('audio background', 90, () => initAudioBackgroundService(s.platform.backgroundAudio)),
-      beside('audio session', 91, () => s.audio.ensureAudioSessionConfigured()),
+      beside('audio session', 91, () => s.audio.ensureAudioSessionConfigured(), ['audio']),
       {
         name: 'deferred deep link',
         phase: 'afterStartWork',
         order: 20,
+        reads: [],
         needsNavigator: true,
         run: () => s.deepLinkStartUp.handleDeferredDeepLink(),
       },

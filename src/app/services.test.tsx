@@ -315,3 +315,62 @@ describe('the frame', () => {
     expect(await preferences.get(CURRENT_LOCALE_KEY)).toBe('fr');
   });
 });
+
+describe('the work outside the pages', () => {
+  /** The deferred services `work` read before their code was in. */
+  async function unfetchedReads(
+    run: (services: Services) => unknown,
+    reads: readonly (keyof Services)[],
+  ) {
+    const { services } = start();
+    const code = services.serviceCode;
+    await code.readyFor(reads);
+    const missed = new Set<string>();
+    const factoryOf = code.factoryOf.bind(code);
+    vi.spyOn(code, 'factoryOf').mockImplementation((key) => {
+      const factory = factoryOf(key);
+      if (!factory) missed.add(String(key));
+      return factory;
+    });
+    await Promise.race([
+      Promise.resolve()
+        .then(() => run(services))
+        .catch(() => undefined),
+      new Promise((resolve) => setTimeout(resolve, 100)),
+    ]);
+    return [...missed];
+  }
+
+  const { services: named } = start();
+  const steps = Object.entries(collectStartUp(FEATURES, named).steps)
+    .filter(([phase]) => phase !== 'beforeFirstRoute')
+    .flatMap(([, entries]) => entries);
+
+  // A read not named fails the step at its first start, or waits for every deferred service.
+  it.each(steps.map((step) => [step.name, step] as const))(
+    'step "%s" names every deferred service it reads',
+    async (name) => {
+      const missed = await unfetchedReads(
+        (services) => {
+          const step = collectStartUp(FEATURES, services)
+            .steps.afterFirstFrame.concat(collectStartUp(FEATURES, services).steps.afterStartWork)
+            .find((s) => s.name === name);
+          return step?.run({ consent: false, hasNavigator: () => true });
+        },
+        steps.find((s) => s.name === name)?.reads ?? [],
+      );
+      expect(missed).toEqual([]);
+    },
+  );
+
+  it.each(FEATURES.filter((f) => f.signIn).map((f) => [f.name, f] as const))(
+    'the sign-in refresh of %s names every deferred service it reads',
+    async (_, feature) => {
+      const missed = await unfetchedReads(
+        (services) => feature.signIn?.(services, { serviceToken: 't', hasTutoringLogin: true }),
+        feature.signInReads ?? [],
+      );
+      expect(missed).toEqual([]);
+    },
+  );
+});

@@ -23,12 +23,16 @@ beforeAll(async () => {
   platform = createMemoryPlatform();
   services = createServices(platform);
   frame = createFrame(services);
+  // The services read below are deferred: their code is fetched, not there at once.
+  await services.serviceCode.ready();
   const u = s.seed.users[0]!;
   const { result } = await services.account.signInWithEmail(u.email, u.password);
   await services.account.loginApp(result);
   await services.core.prefs.writePrefString('PushTokenKey', 'device-push-token');
   await services.core.prefs.writePrefString('referral_data', '{"inviterUserId":"7"}');
   await services.onboarding.recordRegistrationCoins(result.userNo ?? '', 50);
+  // The test reads deferred services itself: their code is in first.
+  await services.serviceCode.ready();
   await services.dailyVerse.pickDailyVerse();
   await services.studyStats.refreshStudyStats();
   await services.learning.refreshMaxQuizLevel();

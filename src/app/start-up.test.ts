@@ -24,15 +24,17 @@ describe('collectStartUp', () => {
     const plan = collectStartUp(
       [
         module('late', [
-          { name: 'c', phase: 'afterFirstFrame', order: 30, run: noop },
+          { name: 'c', phase: 'afterFirstFrame', reads: [], order: 30, run: noop },
           { name: 'w2', phase: 'afterSession', run: watch },
         ]),
         module('early', [
           { name: 'w1', phase: 'afterSession', run: watch },
-          { name: 'a', phase: 'afterFirstFrame', order: 10, run: noop },
-          { name: 'x', phase: 'beforeFirstRoute', order: 99, run: noop },
+          { name: 'a', phase: 'afterFirstFrame', reads: [], order: 10, run: noop },
+          { name: 'x', phase: 'beforeFirstRoute', reads: [], order: 99, run: noop },
         ]),
-        module('middle', [{ name: 'b', phase: 'afterFirstFrame', order: 20, run: noop }]),
+        module('middle', [
+          { name: 'b', phase: 'afterFirstFrame', reads: [], order: 20, run: noop },
+        ]),
       ],
       services,
     );
@@ -45,25 +47,25 @@ describe('collectStartUp', () => {
   it.each([
     [
       'a name given twice',
-      { name: 'db', phase: 'afterFirstFrame', order: 2 },
+      { name: 'db', phase: 'afterFirstFrame', reads: [], order: 2 },
       'start-up entry "db" is given twice (two)',
     ],
     [
       'a place taken twice',
-      { name: 'other', phase: 'afterFirstFrame', order: 1 },
+      { name: 'other', phase: 'afterFirstFrame', reads: [], order: 1 },
       'start-up entries "db" and "other" both take place 1 of afterFirstFrame',
     ],
   ] as const)('refuses %s', (_case, second, message) => {
     const run = () => undefined;
-    const one = module('one', [{ name: 'db', phase: 'afterFirstFrame', order: 1, run }]);
+    const one = module('one', [{ name: 'db', phase: 'afterFirstFrame', reads: [], order: 1, run }]);
     const two = module('two', [{ ...second, run }]);
     expect(() => collectStartUp([one, two], services)).toThrow(message);
   });
 
   it('lets one place be used in two phases', () => {
     const run = () => undefined;
-    const one = module('one', [{ name: 'a', phase: 'afterFirstFrame', order: 1, run }]);
-    const two = module('two', [{ name: 'b', phase: 'afterStartWork', order: 1, run }]);
+    const one = module('one', [{ name: 'a', phase: 'afterFirstFrame', reads: [], order: 1, run }]);
+    const two = module('two', [{ name: 'b', phase: 'afterStartWork', reads: [], order: 1, run }]);
     expect(() => collectStartUp([one, two], services)).not.toThrow();
   });
 });
@@ -73,14 +75,15 @@ describe('runStartPhase', () => {
     const ran: string[] = [];
     const done = runStartPhase(
       [
-        { name: 'a', phase: 'afterFirstFrame', order: 1, run: () => void ran.push('a') },
+        { name: 'a', phase: 'afterFirstFrame', reads: [], order: 1, run: () => void ran.push('a') },
         {
           name: 'b',
           phase: 'afterFirstFrame',
+          reads: [],
           order: 2,
           run: () => Promise.reject(new Error('locked')),
         },
-        { name: 'c', phase: 'afterFirstFrame', order: 3, run: () => void ran.push('c') },
+        { name: 'c', phase: 'afterFirstFrame', reads: [], order: 3, run: () => void ran.push('c') },
       ],
       context(true),
     );
@@ -100,8 +103,8 @@ describe('runStartPhase', () => {
     const ran: string[] = [];
     await runStartPhase(
       [
-        { name: 'feed', phase: 'afterFirstFrame', order: 1, detached: true, run },
-        { name: 'b', phase: 'afterFirstFrame', order: 2, run: () => void ran.push('b') },
+        { name: 'feed', phase: 'afterFirstFrame', reads: [], order: 1, detached: true, run },
+        { name: 'b', phase: 'afterFirstFrame', reads: [], order: 2, run: () => void ran.push('b') },
       ],
       context(true),
     );
@@ -117,6 +120,7 @@ describe('runStartPhase', () => {
         {
           name: 'slow',
           phase: 'afterFirstFrame',
+          reads: [],
           order: 1,
           detached: true,
           run: () => {
@@ -124,7 +128,13 @@ describe('runStartPhase', () => {
             return new Promise<void>(() => undefined);
           },
         },
-        { name: 'next', phase: 'afterFirstFrame', order: 2, run: () => void ran.push('next') },
+        {
+          name: 'next',
+          phase: 'afterFirstFrame',
+          reads: [],
+          order: 2,
+          run: () => void ran.push('next'),
+        },
       ],
       context(true),
     );
@@ -141,6 +151,7 @@ describe('runStartPhase', () => {
         {
           name: 'link',
           phase: 'afterStartWork',
+          reads: [],
           order: 1,
           needsNavigator: true,
           run: () => void ran.push('link'),

@@ -19,7 +19,6 @@ import { useStore } from '@/core/store';
 import { BannerView } from '@/home';
 import { useMessages } from '@/l10n';
 import { UnreadMessagesBadge } from '@/tutoring/core';
-import { openPage, pushPage } from '@/ui/navigation';
 import { EmptyStateView, NetworkErrorView } from '@/ui/status';
 
 import { openPostComposer } from './composer';
@@ -199,7 +198,7 @@ export function DiscoverTab() {
   const openSearch = () => {
     if (!loginGate.requireLogin(reloadFeed)) return;
     void import('./search/CommunitySearchPage')
-      .then(({ CommunitySearchPage }) => pushPage(<CommunitySearchPage />))
+      .then(({ CommunitySearchPage }) => services.navigator.pushPage(<CommunitySearchPage />))
       .catch(() => feedback.toast(m.networkError));
   };
   const publish = () => {
@@ -228,7 +227,7 @@ export function DiscoverTab() {
               type="button"
               className="community-icon-button community-messages"
               aria-label={m.messagesText}
-              onClick={() => void openPage('/messages')}
+              onClick={() => void services.navigator.openPage('/messages')}
             >
               <IonIcon icon={notificationsOutline} />
               <UnreadMessagesBadge className="community-badge" />

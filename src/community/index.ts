@@ -124,6 +124,7 @@ export const communityFeature = defineFeature({
       name: 'recommended feed',
       phase: 'afterFirstFrame',
       order: 70,
+      reads: ['majlisFeed'],
       detached: true,
       needsNavigator: true,
       // The cached first page shows at once; the server's follows within a few seconds.

@@ -5,7 +5,6 @@ import { debugLogValue, textOf } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
 import type { Feedback } from '@/ui/feedback';
-import { openPage } from '@/ui/navigation';
 import { showAnchoredPopup } from '@/ui/popover';
 import { showBottomSheet } from '@/ui/sheets';
 
@@ -42,7 +41,7 @@ export function usePostActions(
     onTap?.();
     if (kind === 'detail') return;
     if (!loginGate.requireLogin(reloadFeed)) return;
-    const result = await openPage('community.post', { post });
+    const result = await services.navigator.openPage('community.post', { post });
     if (result === DELETED_RESULT) {
       onDelete?.();
       return;
@@ -53,14 +52,14 @@ export function usePostActions(
   const openAuthorFromCard = () =>
     loginGate.requireLoginThen(async () => {
       if (kind === 'postAndLike' || kind === 'userInfo') {
-        await openPage('community.post', { post });
+        await services.navigator.openPage('community.post', { post });
         return;
       }
       if (isOwn()) {
         services.appSettings.switchMainTab(4);
         return;
       }
-      await openPage('/userHome', {
+      await services.navigator.openPage('/userHome', {
         userId: post.fields.userId ?? '',
         teacherId: post.fields.teacherId,
       });

@@ -92,7 +92,11 @@ describe('deferred services', () => {
 
   it('are read by work outside the pages once the code is fetched for it', async () => {
     const { code, services } = table(() => Promise.resolve({ Greeter }));
-    const read = withServiceCode({ serviceCode: code } as never, () => services.later.greeting);
+    const read = withServiceCode(
+      { serviceCode: code } as never,
+      ['later'] as never,
+      () => services.later.greeting,
+    );
     await expect(read).resolves.toBe('hello base');
   });
 

@@ -23,11 +23,16 @@ export interface DeferredFactory<T, S = Services> {
 }
 
 /**
- * Runs `work` once the deferred services' code is in, fetching it if need be: for work outside
- * the pages (start-up, sign-in, widgets) that reads a deferred service.
+ * Runs `work` once the code of the deferred services it reads (`reads`, those their factories
+ * read included) is in, fetching only theirs: for work outside the pages (start-up, sign-in,
+ * widgets) that reads a deferred service.
  */
-export async function withServiceCode<T>(s: Services, work: () => T | Promise<T>): Promise<T> {
-  await s.serviceCode.ready();
+export async function withServiceCode<T>(
+  s: Services,
+  reads: readonly (keyof Services)[],
+  work: () => T | Promise<T>,
+): Promise<T> {
+  await s.serviceCode.readyFor(reads);
   return work();
 }
 
@@ -248,6 +253,11 @@ export interface StartUpStep {
   readonly detached?: boolean;
   /** Skipped while the navigator has no page. */
   readonly needsNavigator?: boolean;
+  /**
+   * The deferred services `run` reads (those their factories read included): the step waits for
+   * their code only, never for the rest, which comes at idle after the first paint.
+   */
+  readonly reads: readonly (keyof Services)[];
   readonly run: (context: StartContext) => void | Promise<void>;
 }
 
@@ -297,6 +307,8 @@ export interface Feature<K extends keyof Services = never, P extends PageName = 
    * account and its tutoring login are stored; started, not awaited.
    */
   readonly signIn?: (s: Services, signedIn: SignedIn) => void | Promise<void>;
+  /** The deferred services `signIn` reads (those their factories read included): it waits for their code only. */
+  readonly signInReads?: readonly (keyof Services)[];
   /** Resets the module's state when the user signs out. */
   readonly signOut?: (s: Services) => void | Promise<void>;
 }

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
 
 /** A state holder: immutable state, listeners told of every change. */
 export class Store<S> {
@@ -29,10 +29,24 @@ export class Store<S> {
   }
 }
 
+/**
+ * Whether the views below are on screen. A view not shown (a tab behind the one shown) is not
+ * re-rendered by its stores' changes; it reads their current state when it is shown again.
+ */
+export const ViewShown = createContext(true);
+
+const unwatched = (): (() => void) => () => undefined;
+
 // `select` must return something already in the state or a primitive; a fresh object re-renders forever.
 export function useStore<S, T = S>(
   store: Store<S>,
   select: (s: S) => T = (s) => s as unknown as T,
 ): T {
-  return useSyncExternalStore(store.subscribe, () => select(store.getState()));
+  const shown = useContext(ViewShown);
+  // Shown again, the new subscription compares the state with what was rendered and re-renders.
+  const subscribe = useCallback(
+    (listener: () => void) => (shown ? store.subscribe(listener) : unwatched()),
+    [store, shown],
+  );
+  return useSyncExternalStore(subscribe, () => select(store.getState()));
 }

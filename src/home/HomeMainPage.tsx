@@ -17,7 +17,7 @@ import { NextPrayerCard } from '@/prayer';
 import { inviteLinkOrFallback } from '@/rewards';
 import { assetUrl } from '@/ui/components';
 import { PullRefreshView } from '@/ui/list';
-import { afterFrame, currentNavigatorStateOrNull, openPage } from '@/ui/navigation';
+import { afterFrame, currentNavigatorStateOrNull } from '@/ui/navigation';
 import { showBottomSheet } from '@/ui/sheets';
 import { w } from '@/ui/size';
 
@@ -225,7 +225,7 @@ export function HomeMainPage() {
     const own = entry.userId === core.session.sessionUserId();
     const opened = own
       ? Promise.resolve(s.appSettings.switchMainTab(4))
-      : openPage('/userHome', { userId: entry.userId });
+      : s.navigator.openPage('/userHome', { userId: entry.userId });
     void opened
       .catch((err: unknown) => debugLog(`[home] user page: ${textOf(err)}`))
       .finally(() => openingUserPage.set(false));
@@ -288,7 +288,7 @@ export function HomeMainPage() {
         type="button"
         className="home-bell"
         aria-label={m.message}
-        onClick={() => void openPage('/messages')}
+        onClick={() => void s.navigator.openPage('/messages')}
         style={{ width: w(36), height: w(36) }}
       >
         <img
@@ -345,7 +345,7 @@ export function HomeMainPage() {
             {titleRow}
             <LearningProgressCard
               stats={stats ?? (isLoggedIn ? null : SIGNED_OUT_STATS)}
-              onOpen={() => void openPage('/study')}
+              onOpen={() => void s.navigator.openPage('/study')}
               onReadQuran={() => {
                 s.appSettings.switchMainTab(1);
                 void analytics.mixLogEvent('用户点击Study页面 - "Read the Quran" ');
@@ -362,7 +362,7 @@ export function HomeMainPage() {
                   tasbih: signedInThen('tasbih'),
                   hajj: signedInThen('hajj'),
                   qibla: () => void openQibla(),
-                  myBookings: () => void openPage(myBookingsRoute(isTutor)),
+                  myBookings: () => void s.navigator.openPage(myBookingsRoute(isTutor)),
                 }}
               />
             </div>
@@ -404,7 +404,7 @@ export function HomeMainPage() {
               }),
             }}
           />
-          <AiEntryCard onTap={() => void openPage('/ai')} />
+          <AiEntryCard onTap={() => void s.navigator.openPage('/ai')} />
           <RankingCard
             ranking={ranking}
             isLoggedIn={isLoggedIn}

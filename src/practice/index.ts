@@ -88,6 +88,7 @@ export const practiceFeature = defineFeature({
       },
     },
   ],
+  signInReads: ['practiceStats'],
   signIn: (s) =>
     s.practiceStats
       .refreshPracticeToday(true)

@@ -8,7 +8,6 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { type AppMessages, useMessages } from '@/l10n';
 import { CommonAppBar } from '@/ui/components';
-import { pushPage } from '@/ui/navigation';
 
 import type { PrayerTimeEntry } from './compute';
 import { prayerNameOf } from './enums';
@@ -26,7 +25,7 @@ export function alertModeLabel(entry: PrayerTimeEntry, m: AppMessages): string {
 
 export function AdhanSoundPage() {
   const m = useMessages();
-  const { prayerTimes, core } = useServices();
+  const { prayerTimes, core, navigator } = useServices();
   const rows = useStore(prayerTimes, (s) => s.todayTimes);
   const loadAdhanSoundPage = useCallback(
     () => loadAdhanSoundChoices(prayerTimes, core.prefs),
@@ -49,7 +48,7 @@ export function AdhanSoundPage() {
                 title={prayerNameOf(m, entry.kind)}
                 subtitle={alertModeLabel(entry, m)}
                 onTap={() =>
-                  void pushPage(
+                  void navigator.pushPage(
                     <PrayerAlertPage entry={entry} onChoice={() => void loadAdhanSoundPage()} />,
                   )
                 }

@@ -10,7 +10,6 @@ import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { CommonAppBar } from '@/ui/components';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
-import { pushPage } from '@/ui/navigation';
 import { showOptionPickerSheet } from '@/ui/options';
 import { w } from '@/ui/size';
 
@@ -31,7 +30,7 @@ import { ChevronRow, RowCard } from './views/rows';
 
 export function PrayerSettingsPage() {
   const m = useMessages();
-  const { prayerTimes, platform, notificationSettings, feedback } = useServices();
+  const { prayerTimes, platform, notificationSettings, feedback, navigator } = useServices();
   const settings = useStore(prayerTimes, (s) => s.settings);
   const [autoOverride, setAutoOverride] = useState<boolean | null>(null);
   const [busy, setBusy] = useState(false);
@@ -94,7 +93,7 @@ export function PrayerSettingsPage() {
     {
       title: m.calculationMethod,
       value: auto ? m.prayMethod1 : currentCalculationMethod(settings, m).name,
-      tap: () => void pushPage(<CalculationMethodPage />),
+      tap: () => void navigator.pushPage(<CalculationMethodPage />),
     },
     {
       title: m.juristicMethod,
@@ -114,7 +113,7 @@ export function PrayerSettingsPage() {
     {
       title: m.manualTimeAdj,
       value: auto ? '0,0,0,0,0,0' : formatManualAdjustments(settings),
-      tap: () => void pushPage(<TimeAdjustmentPage />),
+      tap: () => void navigator.pushPage(<TimeAdjustmentPage />),
     },
     {
       title: m.daylightSavingTime,
@@ -171,7 +170,7 @@ export function PrayerSettingsPage() {
             <ChevronRow
               key="adhan"
               title={m.adhanSound}
-              onTap={() => void pushPage(<AdhanSoundPage />)}
+              onTap={() => void navigator.pushPage(<AdhanSoundPage />)}
             />,
           ]}
         </RowCard>

@@ -13,7 +13,7 @@ import { type AppMessages, useMessages } from '@/l10n';
 import { isAllowed } from '@/platform';
 import { createInviteShareLink } from '@/rewards';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
-import { afterFrame, openPage, popRouteSafely, pushPage } from '@/ui/navigation';
+import { afterFrame, popRouteSafely } from '@/ui/navigation';
 import { w } from '@/ui/size';
 
 import { CalculationMethodPage } from './CalculationMethodPage';
@@ -334,7 +334,7 @@ export function PrayerTimesPage({ args }: { args?: unknown }) {
             <button
               type="button"
               className="prayer-method-card"
-              onClick={() => void pushPage(<CalculationMethodPage />)}
+              onClick={() => void services.navigator.pushPage(<CalculationMethodPage />)}
               style={{ margin: w(16), padding: w(16), borderRadius: w(12) }}
             >
               <span className="prayer-chevron-texts">
@@ -355,7 +355,7 @@ export function PrayerTimesPage({ args }: { args?: unknown }) {
               onClick={() =>
                 void (openedFromQiblaPage
                   ? popRouteSafely()
-                  : openPage('devotions.qibla', { openedFromPrayerPage: true }))
+                  : services.navigator.openPage('devotions.qibla', { openedFromPrayerPage: true }))
               }
               style={{ height: w(56), borderRadius: w(12), gap: w(8) }}
             >
@@ -369,7 +369,7 @@ export function PrayerTimesPage({ args }: { args?: unknown }) {
             <button
               type="button"
               className="prayer-big-button"
-              onClick={() => void pushPage(<PrayerSettingsPage />)}
+              onClick={() => void services.navigator.pushPage(<PrayerSettingsPage />)}
               style={{ height: w(56), borderRadius: w(12), gap: w(8) }}
             >
               <img

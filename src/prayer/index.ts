@@ -199,6 +199,7 @@ export const prayerFeature = defineFeature({
   ],
   // After every sign-in, the restored one at start included; the load it uploads is the record
   // it read, never defaults.
+  signInReads: ['prayerTimes'],
   signIn: (s) => s.prayerTimes.reloadPrayerDataIfSignedIn({ upload: true }),
   signOut: (s) => {
     s.prayerTimes.reset();

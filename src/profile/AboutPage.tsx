@@ -6,7 +6,6 @@ import { debugLogValue } from '@/core/log';
 import { useServices } from '@/core/services';
 import { type AppMessages, useMessages } from '@/l10n';
 import { CommonAppBar, DirectionalIcon } from '@/ui/components';
-import { openPage } from '@/ui/navigation';
 import { w } from '@/ui/size';
 import type { WebPageArgs } from '@/ui/web-page';
 import { type AppVersionInfo, versionText } from '@/wallet';
@@ -63,7 +62,7 @@ export function AboutPage() {
       debugLogValue('mounted null!', 'about');
       return;
     }
-    void openPage('ui.webPage', { ...link, closeOnBack: true });
+    void s.navigator.openPage('ui.webPage', { ...link, closeOnBack: true });
   }
 
   function markUpdateAvailable(available: boolean) {

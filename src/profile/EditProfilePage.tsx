@@ -10,7 +10,6 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { CommonAppBar, DirectionalIcon } from '@/ui/components';
-import { pushPage } from '@/ui/navigation';
 import { SearchablePickerSheet } from '@/ui/pickers';
 import { showBottomSheet } from '@/ui/sheets';
 
@@ -76,7 +75,7 @@ function SheetBar({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: ()
 
 export function EditProfilePage() {
   const m = useMessages();
-  const { session, core, locale, feedback } = useServices();
+  const { session, core, locale, feedback, navigator } = useServices();
   const info = useStore(session, (s) => s.userInfo);
   const localeName = useStore(locale, (l) => l.locale);
   const [pickedBirthDate, setPickedBirthDate] = useState<Date | null>(null);
@@ -198,7 +197,7 @@ export function EditProfilePage() {
   };
 
   const openField = (kind: 'name' | 'introduce', value: string) => () =>
-    void pushPage(<ProfileFieldEditPage kind={kind} value={value} />);
+    void navigator.pushPage(<ProfileFieldEditPage kind={kind} value={value} />);
 
   const gender = info?.gender ?? null;
   const location = info?.location ?? null;

@@ -38,7 +38,7 @@ import {
 } from '@/tutoring/booking';
 import { CommonAppBar, MenuCard } from '@/ui/components';
 import { PullRefreshView } from '@/ui/list';
-import { afterFrame, openPage, pushPage } from '@/ui/navigation';
+import { afterFrame } from '@/ui/navigation';
 
 import { EditProfilePage } from './EditProfilePage';
 import { loadPersonalInfo } from './personal-info';
@@ -305,7 +305,7 @@ export function ProfileTab({ args }: { args?: unknown }) {
         type="button"
         className="profile-icon-button"
         aria-label={m.messagesText}
-        onClick={() => void openPage('/messages').catch(() => undefined)}
+        onClick={() => void s.navigator.openPage('/messages').catch(() => undefined)}
       >
         <IonIcon icon={mailOutline} />
       </button>
@@ -388,7 +388,7 @@ export function ProfileTab({ args }: { args?: unknown }) {
                 m.following,
                 guarded(() => {
                   track('用户点击profile页following按钮');
-                  void openPage('social.followList', { type: 1, userId: '' });
+                  void s.navigator.openPage('social.followList', { type: 1, userId: '' });
                 }),
               )}
               {counter(
@@ -396,7 +396,7 @@ export function ProfileTab({ args }: { args?: unknown }) {
                 m.followers,
                 guarded(() => {
                   track('用户点击profile页followers按钮');
-                  void openPage('social.followList', { type: 2, userId: '' });
+                  void s.navigator.openPage('social.followList', { type: 2, userId: '' });
                 }),
               )}
               {counter(
@@ -419,7 +419,7 @@ export function ProfileTab({ args }: { args?: unknown }) {
                   type="button"
                   className="profile-edit-button"
                   onClick={() => {
-                    void pushPage(<EditProfilePage />);
+                    void s.navigator.pushPage(<EditProfilePage />);
                     track('用户点击profile页edit按钮');
                   }}
                 >
@@ -445,7 +445,7 @@ export function ProfileTab({ args }: { args?: unknown }) {
             <MenuCard
               icon={icon(documentsOutline)}
               title={`${m.posts} / ${m.likesText}`}
-              onTap={signInOnly(() => void pushPage(<ProfilePostsPage />))}
+              onTap={signInOnly(() => void s.navigator.pushPage(<ProfilePostsPage />))}
             />
             <BannerView placement="profile" />
             <RecitationsEntryCard />
@@ -453,20 +453,24 @@ export function ProfileTab({ args }: { args?: unknown }) {
               icon={icon(walletOutline)}
               title={m.walletText}
               value={infoDash(walletRowText(info?.availableGold ?? 0, tutoringUser))}
-              onTap={guarded(() => void openPage('wallet.wallet', { initialTab: 0 }))}
+              onTap={guarded(() => void s.navigator.openPage('wallet.wallet', { initialTab: 0 }))}
             />
             <MenuCard
               icon={icon(checkboxOutline)}
               title={m.taskCenter}
               value={infoDash(String(info?.availableIntegral ?? 0))}
-              onTap={guarded(() => void openPage('rewards.taskCenter', { initialTab: 0 }))}
+              onTap={guarded(
+                () => void s.navigator.openPage('rewards.taskCenter', { initialTab: 0 }),
+              )}
             />
             {isTutor ? null : (
               <MenuCard
                 icon={icon(schoolOutline)}
                 title={m.trial_lessons}
                 value={dash(trialsLeftText(trialsLeft))}
-                onTap={signInOnly(() => void openPage('/trialinvites').catch(() => undefined))}
+                onTap={signInOnly(
+                  () => void s.navigator.openPage('/trialinvites').catch(() => undefined),
+                )}
               />
             )}
             {tutoringRows.map((row) => (
@@ -475,7 +479,7 @@ export function ProfileTab({ args }: { args?: unknown }) {
                 icon={icon(calendarOutline)}
                 title={row.title}
                 value={row.trailing}
-                onTap={guarded(() => void openPage(row.route).catch(() => undefined))}
+                onTap={guarded(() => void s.navigator.openPage(row.route).catch(() => undefined))}
               />
             ))}
           </div>

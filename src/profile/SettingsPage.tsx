@@ -30,7 +30,7 @@ import { useLanguage, useMessages } from '@/l10n';
 import { getShareAppText, inviteLinkOrFallback } from '@/rewards';
 import { CommonAppBar, DirectionalIcon } from '@/ui/components';
 import { presentActionSheet } from '@/ui/feedback';
-import { openPage, pushPage, resetToHome } from '@/ui/navigation';
+import { resetToHome } from '@/ui/navigation';
 import { WebPage } from '@/ui/web-page';
 
 import { computeCacheSize, deleteCacheFiles } from './cache';
@@ -190,7 +190,7 @@ export function SettingsPage() {
   };
 
   const open = (page: ReactNode, event?: string) => () => {
-    void pushPage(page);
+    void s.navigator.pushPage(page);
     if (event) track(event);
   };
 
@@ -248,7 +248,7 @@ export function SettingsPage() {
           icon={rowIcon(moonOutline)}
           title={m.prayerSettings}
           onTap={() => {
-            void openPage('prayer.settings');
+            void s.navigator.openPage('prayer.settings');
             track('用户点击profile页prayer settings按钮');
           }}
         />
@@ -314,7 +314,7 @@ export function SettingsPage() {
           onTap={() => {
             track(EXIT_EVENT, { exit_type: 'normal_exit' });
             // The about page and its update check load when opened.
-            void import('./AboutPage').then(({ AboutPage }) => pushPage(<AboutPage />));
+            void import('./AboutPage').then(({ AboutPage }) => s.navigator.pushPage(<AboutPage />));
           }}
         />
         {signedIn && role !== 'tutor' ? (
@@ -323,7 +323,7 @@ export function SettingsPage() {
             <Row
               icon={rowIcon(schoolOutline)}
               title={m.joinAsTeacher}
-              onTap={() => void openPage('/joinAsTeacher').catch(() => undefined)}
+              onTap={() => void s.navigator.openPage('/joinAsTeacher').catch(() => undefined)}
             />
           </>
         ) : null}

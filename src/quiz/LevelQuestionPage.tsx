@@ -11,7 +11,7 @@ import { QuizMenu, QuizProgress } from '@/lessons';
 import { useStudyTime } from '@/study';
 import { CommonAppBar, DirectionalIcon } from '@/ui/components';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
-import { popRouteSafely, pushPage } from '@/ui/navigation';
+import { popRouteSafely } from '@/ui/navigation';
 import { buildNetworkErrorView } from '@/ui/status';
 import { QuitStudyDialog } from '@/ui/views';
 
@@ -22,7 +22,7 @@ import { useQuizHolder } from './use-quiz-deps';
 /** One level's questions, answered one after another and submitted together. */
 export function LevelQuestionPage({ level }: { level: number }) {
   const m = useMessages();
-  const { listPlaceholders, feedback } = useServices();
+  const { listPlaceholders, feedback, navigator } = useServices();
   const store = useQuizHolder((deps) => new LevelQuestionStore(deps, level));
   const state = useStore(store);
   useStudyTime('quiz');
@@ -56,7 +56,8 @@ export function LevelQuestionPage({ level }: { level: number }) {
             onClick={() => {
               close();
               void store.submit().then((outcome) => {
-                if (outcome.ok) void pushPage(<LevelTestResultPage result={outcome.result} />);
+                if (outcome.ok)
+                  void navigator.pushPage(<LevelTestResultPage result={outcome.result} />);
               });
             }}
           >

@@ -8,7 +8,6 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { CommonAppBar } from '@/ui/components';
-import { pushPage } from '@/ui/navigation';
 import { buildNetworkErrorView } from '@/ui/status';
 
 import { LevelListStore, levelListView } from './level-list-store';
@@ -27,7 +26,7 @@ const REFRESH_AFTER_MS = 400;
 /** The learner's levels as a deck of cards under three tabs. */
 export function LevelTestPage() {
   const m = useMessages();
-  const { analytics, studyStats, listPlaceholders } = useServices();
+  const { analytics, studyStats, listPlaceholders, navigator } = useServices();
   const store = useQuizHolder((deps) => new LevelListStore(deps));
   const state = useStore(store);
   const { levels, unlocked } = state;
@@ -68,7 +67,7 @@ export function LevelTestPage() {
   };
 
   const openLevel = async (level: QuizLevel) => {
-    await pushPage(<LevelQuestionPage level={level.level ?? 1} />);
+    await navigator.pushPage(<LevelQuestionPage level={level.level ?? 1} />);
     await new Promise((resolve) => setTimeout(resolve, REFRESH_AFTER_MS));
     if (shown.current) await studyStats.refreshStudyStats();
   };

@@ -109,12 +109,13 @@ export const quranFeature = defineFeature({
     const openStaticDb = async () => void (await s.staticDb.openStaticDb());
     const reloadQuranIndex = () => s.quranIndex.reloadQuranIndex();
     const after = 'afterFirstFrame';
+    const reads = ['quranStores'] as const;
     if (Capacitor.isNativePlatform()) {
       return [
         watch,
-        { name: 'content database', phase: after, order: 30, run: openContentDb },
-        { name: 'static database', phase: after, order: 31, run: openStaticDb },
-        { name: 'Quran index', phase: after, order: 32, run: reloadQuranIndex },
+        { name: 'content database', phase: after, order: 30, reads, run: openContentDb },
+        { name: 'static database', phase: after, order: 31, reads, run: openStaticDb },
+        { name: 'Quran index', phase: after, order: 32, reads, run: reloadQuranIndex },
       ];
     }
     // A browser downloads the shipped databases (megabytes) on its first start; the rest of the
@@ -130,6 +131,7 @@ export const quranFeature = defineFeature({
         name: 'Quran databases',
         phase: after,
         order: 30,
+        reads,
         run: () => {
           openAll().catch((err: unknown) => debugLog(`quran databases not opened: ${textOf(err)}`));
         },

@@ -109,6 +109,7 @@ export const rewardsFeature = defineFeature({
     }),
   },
   // A signed-in user's programme figures, reused for 10 minutes; they live on the tutoring server.
+  signInReads: ['referralCommission'],
   signIn: (s) =>
     s.tutoringSession.hasToken ? s.referralCommission.fetchCommissionStatusCached() : undefined,
   signOut: (s) => {

@@ -20,7 +20,7 @@ import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { CommonAppBar, DirectionalIcon, SearchField } from '@/ui/components';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
-import { lazyOnline, openPage } from '@/ui/navigation';
+import { lazyOnline } from '@/ui/navigation';
 import { EmptyStateView, NetworkErrorView } from '@/ui/status';
 
 import { downloadSiteLink } from './site';
@@ -116,7 +116,7 @@ export function AddFriendPage() {
   const scan = async () => {
     const statuses = await permissionPrompts.requestPermission(['camera']);
     const status = statuses.camera;
-    if (status === 'granted') await openPage('social.qrScanner');
+    if (status === 'granted') await services.navigator.openPage('social.qrScanner');
     else if (status === 'permanentlyDenied')
       await permissionPrompts.showPermissionDeniedTips('camera', m.cameraPerTipsFix);
     else feedback.toast(m.cameraPerTipsFix);

@@ -14,7 +14,6 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { CommonAppBar } from '@/ui/components';
-import { openPage } from '@/ui/navigation';
 
 import { QrScanController } from './qr-scan-controller';
 import { SCAN_LINK_SETTINGS } from './site';
@@ -51,7 +50,7 @@ export function QrScannerPage() {
           str((await fetchUserByUserNo(core.mainApi, userNo))?.userId) || null,
         openUser: (userId) => openUserByNoOrId(userOpenerOf(services), userId),
         openWeb: async (url) => {
-          await openPage('ui.webPage', { title: '', url });
+          await services.navigator.openPage('ui.webPage', { title: '', url });
         },
         pickPicture: async () => {
           const picked = await platform.camera.pickImage('gallery');

@@ -17,7 +17,7 @@ import { fetchTutorProfileSettings, tutorLinkInfoOf } from '@/tutoring/core';
 import { type ChatStart, startTutorChat } from '@/tutoring/messages';
 import { buildNetworkOrAssetImage, CommonAppBar } from '@/ui/components';
 import { PullRefreshView } from '@/ui/list';
-import { lazyOnline, openPage, pushPage } from '@/ui/navigation';
+import { lazyOnline } from '@/ui/navigation';
 import { EmptyStateView, NetworkErrorView } from '@/ui/status';
 import { WebPage } from '@/ui/web-page';
 
@@ -85,7 +85,8 @@ export function UserHomePage({ args }: { args?: unknown }) {
     store.reload().catch(() => undefined);
   }, [store]);
 
-  const openTutorPage = () => void openPage('/teacher', state.tutorLink).catch(() => undefined);
+  const openTutorPage = () =>
+    void services.navigator.openPage('/teacher', state.tutorLink).catch(() => undefined);
 
   const toggleUserHomeFollow = async () => {
     const before = state.profile?.isFollow === 1;
@@ -126,7 +127,7 @@ export function UserHomePage({ args }: { args?: unknown }) {
   };
 
   const openCommunityGuidelines = () =>
-    void pushPage(
+    void services.navigator.pushPage(
       <WebPage
         args={{ title: m.communityGuidelines, url: `${SITE_URL}/community-Guidelines.html` }}
         closeOnBack
@@ -229,12 +230,20 @@ export function UserHomePage({ args }: { args?: unknown }) {
         {counter(
           profile.following,
           m.following,
-          () => void openPage('social.followList', { type: 1, userId: profile.userId }),
+          () =>
+            void services.navigator.openPage('social.followList', {
+              type: 1,
+              userId: profile.userId,
+            }),
         )}
         {counter(
           profile.followers,
           m.followers,
-          () => void openPage('social.followList', { type: 2, userId: profile.userId }),
+          () =>
+            void services.navigator.openPage('social.followList', {
+              type: 2,
+              userId: profile.userId,
+            }),
         )}
         {counter(profile.likes, m.likesText, () => {
           void feedback.likesSummary(

@@ -92,6 +92,7 @@ export const studyFeature = defineFeature({
       name: 'AI example questions',
       phase: 'afterFirstFrame',
       order: 50,
+      reads: ['aiChat'],
       detached: true,
       // Ready for the question page's start view; a failure keeps the empty list.
       run: () => s.aiChat.loadAiExampleQuestions(),

@@ -10,7 +10,6 @@ import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { CommonAppBar } from '@/ui/components';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
-import { pushPage } from '@/ui/navigation';
 import { showBottomSheet } from '@/ui/sheets';
 
 import { CoinRecordsPage } from './CoinRecordsPage';
@@ -53,7 +52,7 @@ export function WalletPage({ initialTab = 0 }: { initialTab?: number }) {
       void taskCenterPages.open(1);
       void analytics.mixLogEvent('用户点击 赚取金币 按钮').catch(() => undefined);
     } else {
-      void pushPage(<CoinRecordsPage />);
+      void services.navigator.pushPage(<CoinRecordsPage />);
       void analytics.mixLogEvent('用户点击 金币明细 按钮').catch(() => undefined);
     }
   };

@@ -12,7 +12,7 @@ import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { showDeleteAccountDialog } from '@/profile';
 import { CommonAppBar, DirectionalIcon } from '@/ui/components';
-import { openPage, popRouteSafely } from '@/ui/navigation';
+import { popRouteSafely } from '@/ui/navigation';
 
 import { LOGIN_METHOD } from '../requests';
 import { openUpdatePasswordPage } from '../update-password';
@@ -85,7 +85,7 @@ const card = (children: ReactNode) => (
 
 export function AccountSecurityPage() {
   const m = useMessages();
-  const { session, profile, accountBinding, feedback } = useServices();
+  const { session, profile, accountBinding, feedback, navigator } = useServices();
   // The account pages make the profile store notify after a reload.
   useStore(profile);
   const { userInfo, loginResult } = useStore(session);
@@ -103,7 +103,7 @@ export function AccountSecurityPage() {
   };
 
   const openEmail = async () => {
-    const changed = await openPage('profile.fieldEditor', {
+    const changed = await navigator.openPage('profile.fieldEditor', {
       kind: 'email',
       value: userInfo?.email ?? '',
     });

@@ -6,7 +6,6 @@ import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
 import { PrimaryButton } from '@/ui/components';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
-import { openPage } from '@/ui/navigation';
 import { w } from '@/ui/size';
 import { AccountTextField } from '@/ui/views';
 
@@ -17,7 +16,7 @@ import { AccountFrame, behindOverlay, logFailure } from './page-kit';
 /** The address of an account whose password is forgotten; a code goes there. */
 export function ForgotPasswordPage() {
   const m = useMessages();
-  const { core, feedback } = useServices();
+  const { core, feedback, navigator } = useServices();
   const [email, setEmail] = useState('');
   usePageTime({ event: PAGE_TIME_EVENTS.forgotPassword });
 
@@ -37,9 +36,9 @@ export function ForgotPasswordPage() {
       });
       if (isOk(available)) return feedback.toast(m.accountNotExist);
       if (isOk(sent)) {
-        void openPage('/verifyCode', { type: 'forgot', method: 'mail', email }).catch(
-          () => undefined,
-        );
+        void navigator
+          .openPage('/verifyCode', { type: 'forgot', method: 'mail', email })
+          .catch(() => undefined);
         return;
       }
       feedback.toast(refusalText(m, sent ?? available));

@@ -9,7 +9,7 @@ import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
 import { PrimaryButton } from '@/ui/components';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
-import { afterFrame, awaitNavigatorState, openPage, replaceWithNamedRoute } from '@/ui/navigation';
+import { afterFrame, awaitNavigatorState, replaceWithNamedRoute } from '@/ui/navigation';
 import { w } from '@/ui/size';
 import { AccountTextField } from '@/ui/views';
 
@@ -26,7 +26,7 @@ const FACEBOOK_PERMISSIONS = ['public_profile', 'email'] as const;
 /** Sign-in by e-mail and password or with a Google or Facebook account. */
 export function LoginPage() {
   const m = useMessages();
-  const { account, analytics, core, platform, feedback } = useServices();
+  const { account, analytics, core, platform, feedback, navigator } = useServices();
   const mounted = useMounted();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -122,7 +122,7 @@ export function LoginPage() {
   }
 
   const open = <N extends '/forgot' | '/signUp'>(name: N, ...args: PageArgsOf<N>) =>
-    void openPage(name, ...args).catch(logFailure(`open ${name}`));
+    void navigator.openPage(name, ...args).catch(logFailure(`open ${name}`));
 
   return (
     <IonPage className="account-page" data-route="/login">

@@ -7,7 +7,7 @@ import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
 import { PrimaryButton } from '@/ui/components';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
-import { afterFrame, openPage } from '@/ui/navigation';
+import { afterFrame } from '@/ui/navigation';
 import { w } from '@/ui/size';
 import { AccountTextField } from '@/ui/views';
 
@@ -18,7 +18,7 @@ import { AccountFrame, behindOverlay, useMounted } from './page-kit';
 /** A new account by e-mail: the address is checked, a code sent, and the code page opened. */
 export function RegistrationPage() {
   const m = useMessages();
-  const { core, feedback } = useServices();
+  const { core, feedback, navigator } = useServices();
   const mounted = useMounted();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -46,12 +46,14 @@ export function RegistrationPage() {
       if (!isOk(reply)) return feedback.toast(refusalText(m, reply));
       await afterFrame();
       if (!mounted.current) return;
-      void openPage('/verifyCode', {
-        type: 'signUp',
-        method: 'mail',
-        email: address,
-        password,
-      }).catch(() => undefined);
+      void navigator
+        .openPage('/verifyCode', {
+          type: 'signUp',
+          method: 'mail',
+          email: address,
+          password,
+        })
+        .catch(() => undefined);
     } catch (err) {
       debugLogValue(`register tap error: ${textOf(err)}\n${stackOf(err)}`, 'account');
     } finally {

@@ -79,9 +79,11 @@ export function createFrame(services: Services, pages: AppPages = createAppPages
     }
     const refresh = feature.signIn;
     if (refresh) {
+      // It waits for the code of what it reads only, not for the rest that comes at idle.
+      const reads = feature.signInReads ?? [];
       stops.push(
-        core.signIn.onSignIn(async (signedIn) =>
-          refresh(await code.ready().then(() => services), signedIn),
+        core.signIn.onSignIn((signedIn) =>
+          withServiceCode(services, reads, () => refresh(services, signedIn)),
         ),
       );
     }
@@ -177,14 +179,13 @@ export function createFrame(services: Services, pages: AppPages = createAppPages
       // What the restored session starts asks servers: it waits for the first page's paint.
       loadSessionAtStart: async () => {
         await core.restoreSession({
-          // Both read deferred services, whose code arrives only after the paint.
+          // Both ask servers, so they wait for the paint; each refresh of the sign-in waits for
+          // the code of what it reads.
           resumeLogin: (result) =>
-            firstPaint().then(() =>
-              withServiceCode(services, () => services.account.loginApp(result, false)),
-            ),
+            firstPaint().then(() => services.account.loginApp(result, false)),
           loadAppConfigDict: () =>
             firstPaint().then(() =>
-              withServiceCode(services, () =>
+              withServiceCode(services, ['dictService'], () =>
                 loadAppConfigDict(services.dictService, core.session),
               ),
             ),
@@ -197,7 +198,7 @@ export function createFrame(services: Services, pages: AppPages = createAppPages
     },
     runPhase: (phase, context) =>
       runStartPhase(
-        // Work after the first frame may read any service, so it waits for their code.
+        // Work after the first frame waits for the code of the services it reads, and only that.
         phase === 'beforeFirstRoute'
           ? plan.steps[phase]
           : plan.steps[phase].map((step) => afterServiceCode(services, step)),
@@ -212,8 +213,8 @@ export function createFrame(services: Services, pages: AppPages = createAppPages
       };
     },
     // The slower work waits until the first page is on screen, or for a page that never says so,
-    // a few seconds.
-    afterFrame: () => afterContentPainted(FIRST_PAGE_WAIT_MS).then(codeReady),
+    // a few seconds; the code no step reads starts coming at idle then, unwaited.
+    afterFrame: () => afterContentPainted(FIRST_PAGE_WAIT_MS).then(() => void codeReady()),
     post: {
       crash,
       loadAppSettings: () => appSettings.loadAppSettings(),
@@ -234,10 +235,10 @@ export function createFrame(services: Services, pages: AppPages = createAppPages
   };
 }
 
-/** A module's later step, run once the deferred services' code is in. */
+/** A module's later step, run once the code of the deferred services it reads is in. */
 const afterServiceCode = (services: Services, step: StartUpStep): StartUpStep => ({
   ...step,
-  run: (context) => withServiceCode(services, () => step.run(context)),
+  run: (context) => withServiceCode(services, step.reads, () => step.run(context)),
 });
 
 function nativeOrientation(): Pick<BootDeps, 'lockPortrait'> {

@@ -70,11 +70,12 @@ function phasesOf(entries: StartUpStep[]): RunStartPhase {
 /** Entries that note their name when they run; `runs` replaces some of them. */
 function recorded(
   order: string[],
-  entries: (Omit<StartUpStep, 'run'> & { run?: StartUpStep['run'] })[],
+  entries: (Omit<StartUpStep, 'run' | 'reads'> & { run?: StartUpStep['run'] })[],
   runs: Record<string, StartUpStep['run']> = {},
 ): StartUpStep[] {
   return entries.map((entry) => ({
     ...entry,
+    reads: [],
     run:
       runs[entry.name] ??
       entry.run ??

@@ -2,13 +2,13 @@ import './shell.css';
 
 import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
 import { IonPage, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
-import { type ReactNode, Suspense, useEffect, useId, useRef, useState } from 'react';
+import { type ReactNode, Suspense, useContext, useEffect, useId, useRef, useState } from 'react';
 
 import { debugLogValue, textOf } from '@/core/log';
 import { obj } from '@/core/parse';
 import { afterContentPainted } from '@/core/perf';
 import { useServices } from '@/core/services';
-import { useStore } from '@/core/store';
+import { useStore, ViewShown } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { PROFILE_SIDE_MENU_ID, ProfileSideMenu, refreshPersonalInfo } from '@/profile';
 import { ExitAppDialog } from '@/ui/dialogs';
@@ -63,6 +63,8 @@ export function MainShellPage({ args, tabPages, onFirstShown }: MainShellProps) 
   const { pronounceChannel } = services.platform;
   const m = useMessages();
   const currentTab = useStore(appSettings, (s) => s.currentMainTab);
+  // The shell inside a view not shown shows none of its tabs.
+  const shown = useContext(ViewShown);
   // A tab's page is built on its first visit and kept afterwards, so the start builds one.
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([currentTab]));
   if (!visited.has(currentTab)) setVisited(new Set([...visited, currentTab]));
@@ -215,7 +217,10 @@ export function MainShellPage({ args, tabPages, onFirstShown }: MainShellProps) 
               hidden={index !== currentTab}
               aria-label={MAIN_TABS[index] ? tabLabel(m, MAIN_TABS[index]) : undefined}
             >
-              {visited.has(index) ? page : null}
+              {/* A tab behind the one shown does not re-render on its stores' changes. */}
+              <ViewShown value={shown && index === currentTab}>
+                {visited.has(index) ? page : null}
+              </ViewShown>
             </div>
           ))}
         </div>

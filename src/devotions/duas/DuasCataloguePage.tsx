@@ -10,7 +10,6 @@ import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { assetUrl, CommonAppBar } from '@/ui/components';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
-import { pushPage } from '@/ui/navigation';
 import { w } from '@/ui/size';
 
 import { loadDuasCatalogue, sortGroupsById } from './catalogue';
@@ -25,7 +24,7 @@ async function readAssetText(path: string): Promise<string> {
 
 export function DuasCataloguePage() {
   const m = useMessages();
-  const { locale } = useServices();
+  const { locale, navigator } = useServices();
   const language = useStore(locale, (s) => s.locale || 'en');
   // The file is read again at every opening and for every language.
   const [loaded, setLoaded] = useState<{ language: string; list: DuaCategory[] } | null>(null);
@@ -48,7 +47,7 @@ export function DuasCataloguePage() {
 
   const open = (category: DuaCategory, index: number) => {
     if (index === 0) sortGroupsById(category);
-    void pushPage(<DuaCategoryPage category={category} />);
+    void navigator.pushPage(<DuaCategoryPage category={category} />);
   };
 
   return (

@@ -10,7 +10,7 @@ import { useStore } from '@/core/store';
 import { formatDegrees, useMessages } from '@/l10n';
 import type { MapController } from '@/platform/map';
 import { assetUrl, CommonAppBar, SmartImage } from '@/ui/components';
-import { afterFrame, openPage, popRouteSafely, pushPage } from '@/ui/navigation';
+import { afterFrame, popRouteSafely } from '@/ui/navigation';
 import { w } from '@/ui/size';
 import { ExpandableStackRow } from '@/ui/views';
 
@@ -29,7 +29,7 @@ import { useQiblaLocation } from './use-qibla-location';
 
 export function QiblaPage({ openedFromPrayerPage }: { openedFromPrayerPage: boolean }) {
   const m = useMessages();
-  const { core, qiblaDirection, locale, feedback } = useServices();
+  const { core, qiblaDirection, locale, feedback, navigator } = useServices();
   const language = useStore(locale, (s) => s.locale);
   const [styles] = useState(() => new QiblaStylesStore(core.mainApi, core.prefs));
   const styleState = useStore(styles);
@@ -84,7 +84,7 @@ export function QiblaPage({ openedFromPrayerPage }: { openedFromPrayerPage: bool
 
   const openPrayerFromQibla = () => {
     if (openedFromPrayerPage) void popRouteSafely();
-    else void openPage('/pray', { openedFromQiblaPage: true });
+    else void navigator.openPage('/pray', { openedFromQiblaPage: true });
   };
 
   return (
@@ -111,7 +111,7 @@ export function QiblaPage({ openedFromPrayerPage }: { openedFromPrayerPage: bool
               type="button"
               className="qibla-round-button qibla-map-more"
               aria-label={m.qibla}
-              onClick={() => void pushPage(<QiblaMapPage />)}
+              onClick={() => void navigator.pushPage(<QiblaMapPage />)}
               style={{ top: w(20), insetInlineEnd: w(20), width: w(44), height: w(44) }}
             >
               <img src={assetUrl('assets/icon/quran/qibla_btn_more.webp')} alt="" />

@@ -9,7 +9,7 @@ import { useMessages } from '@/l10n';
 import { CommonAppBar } from '@/ui/components';
 import { ImageGalleryViewer } from '@/ui/gallery';
 import { PAGE_TIME_EVENTS, runPageLoad, usePageTime } from '@/ui/lifecycle';
-import { FadePageRoute, pushPage } from '@/ui/navigation';
+import { FadePageRoute } from '@/ui/navigation';
 
 import { tajweedMediaPath } from '../content/course-files';
 import { loadTajweedCourseDetail } from '../content/loaders';
@@ -32,7 +32,7 @@ const REFRESH_AFTER_QUIZ_MS = 200;
 /** One tajweed lesson: its rules, sections and signs with pictures and sounds, then its quiz. */
 export function TajweedLessonPage({ lessonNumber }: { lessonNumber: number }) {
   const m = useMessages();
-  const { lessonFiles, audio, courses, studyStats, listPlaceholders } = useServices();
+  const { lessonFiles, audio, courses, studyStats, listPlaceholders, navigator } = useServices();
   const [load, setLoad] = useState<PageLoadFlags>({ isLoading: true, isError: false });
   const [course, setCourse] = useState<TajweedCourse | null>(null);
   const [currentSound, setCurrentSound] = useState<string | null>(null);
@@ -82,7 +82,7 @@ export function TajweedLessonPage({ lessonNumber }: { lessonNumber: number }) {
 
   const openTajweedPicture = useCallback(
     (name: string) =>
-      pushPage(
+      navigator.pushPage(
         FadePageRoute(
           <ImageGalleryViewer
             urls={[lessonFiles.signedUrl(tajweedMediaPath(name, lessonNumber))]}
@@ -90,7 +90,7 @@ export function TajweedLessonPage({ lessonNumber }: { lessonNumber: number }) {
           />,
         ),
       ),
-    [lessonFiles, lessonNumber],
+    [lessonFiles, lessonNumber, navigator],
   );
 
   const media = useMemo<LessonMedia>(
@@ -117,7 +117,7 @@ export function TajweedLessonPage({ lessonNumber }: { lessonNumber: number }) {
     if (!course) return;
     await stopTajweedLessonAudio();
     courses.setCurrentTajweedChapter(lessonNumber - 1);
-    await pushPage(<TajweedChapterPage course={course} />);
+    await navigator.pushPage(<TajweedChapterPage course={course} />);
     await refreshStudyStatsAfterDelay();
   };
 

@@ -3,7 +3,6 @@ import '../lessons.css';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
-import { pushPage } from '@/ui/navigation';
 
 import { LearnerAvatars } from '../shared/Avatars';
 import { VocabularyStudyPage } from './VocabularyStudyPage';
@@ -11,7 +10,7 @@ import { VocabularyStudyPage } from './VocabularyStudyPage';
 /** The vocabulary courses as cards that open to list their lessons. */
 export function VocabularyCourseList() {
   const m = useMessages();
-  const { courses, listPlaceholders } = useServices();
+  const { courses, listPlaceholders, navigator } = useServices();
   const { vocabularyCourses, expanded } = useStore(courses);
   if (vocabularyCourses.length === 0) return listPlaceholders.emptyPlaceholder();
   const buildVocabularyLessonGrid = () => (
@@ -54,7 +53,7 @@ export function VocabularyCourseList() {
                     }}
                     onClick={(e) => {
                       e.stopPropagation();
-                      void pushPage(<VocabularyStudyPage lesson={lesson} chapter={i} />);
+                      void navigator.pushPage(<VocabularyStudyPage lesson={lesson} chapter={i} />);
                     }}
                   >
                     {lesson.title ?? ''}

@@ -9,7 +9,7 @@ import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { CommonAppBar } from '@/ui/components';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
-import { popRouteSafely, pushPage } from '@/ui/navigation';
+import { popRouteSafely } from '@/ui/navigation';
 import { QuitStudyDialog } from '@/ui/views';
 
 import { QuizMenu, QuizProgress } from '../shared/quiz-views';
@@ -33,7 +33,7 @@ export function VocabularyStudyPage({
   chapter: number;
 }) {
   const m = useMessages();
-  const { audio, lessonFiles, analytics, studyStats, feedback } = useServices();
+  const { audio, lessonFiles, analytics, studyStats, feedback, navigator } = useServices();
   const playing = useStore(audio, (s) => s.playing);
   const [index, setIndex] = useState(0);
   const starting = useRef(false);
@@ -91,7 +91,9 @@ export function VocabularyStudyPage({
     starting.current = true;
     try {
       await stopWordAudio();
-      const closed = pushPage(<VocabularyStudyTestPage lesson={lesson} chapter={chapter} />);
+      const closed = navigator.pushPage(
+        <VocabularyStudyTestPage lesson={lesson} chapter={chapter} />,
+      );
       event('vocab_study_go_test', { lesson_id: lesson.id, total });
       await closed;
       await new Promise((resolve) => setTimeout(resolve, REFRESH_AFTER_MS));

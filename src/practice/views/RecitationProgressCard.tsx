@@ -10,7 +10,7 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { DirectionalIcon } from '@/ui/components';
-import { openPage, popGlobalRoute } from '@/ui/navigation';
+import { popGlobalRoute } from '@/ui/navigation';
 
 import { showRecitationRules } from './RecitationRulesSheet';
 import { StatusChip } from './StatusChip';
@@ -64,7 +64,7 @@ export function RecitationActionChip({
 
 export function RecitationProgressCard() {
   const m = useMessages();
-  const { practiceStats, analytics, loginGate, appSettings, feedback } = useServices();
+  const { practiceStats, analytics, loginGate, appSettings, feedback, navigator } = useServices();
   const refreshWeek = () => void practiceStats.refreshWeeklyPracticeStats(true);
   const card = useTodayCard(
     { name: 'recitation_progress_card_view', props: { source: 'learning_progress' } },
@@ -107,7 +107,8 @@ export function RecitationProgressCard() {
       return;
     }
     log('click_recitation_view_records');
-    void openPage('/profile/myRecitations')
+    void navigator
+      .openPage('/profile/myRecitations')
       .then(afterAction)
       .catch(() => undefined);
   };

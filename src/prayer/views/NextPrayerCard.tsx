@@ -8,7 +8,6 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { DirectionalIcon } from '@/ui/components';
-import { openPage } from '@/ui/navigation';
 import { w } from '@/ui/size';
 
 import { addDays } from '../calendar';
@@ -20,7 +19,7 @@ const REBUILD_MS = 180_000;
 
 export function NextPrayerCard() {
   const m = useMessages();
-  const { prayerTimes, platform, loginGate, locale } = useServices();
+  const { prayerTimes, platform, loginGate, locale, navigator } = useServices();
   const language = useStore(locale, (s) => s.locale);
   // Settings and location changes redraw it as well.
   useStore(prayerTimes, (s) => s.settings);
@@ -41,7 +40,7 @@ export function NextPrayerCard() {
 
   const open = () => {
     void platform.haptics.vibrate(10);
-    void loginGate.requireLoginThen(async () => void (await openPage('/pray')));
+    void loginGate.requireLoginThen(async () => void (await navigator.openPage('/pray')));
   };
   return (
     <button

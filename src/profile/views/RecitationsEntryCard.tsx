@@ -6,12 +6,11 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { MenuCard } from '@/ui/components';
-import { openPage } from '@/ui/navigation';
 
 /** The way to the recitation statistics; the route's gate asks a signed-out person to sign in. */
 export function RecitationsEntryCard() {
   const m = useMessages();
-  const { practiceStats } = useServices();
+  const { practiceStats, navigator } = useServices();
   const daysDone = useStore(practiceStats, () => practiceStats.weeklyDaysDone);
 
   // Every showing asks; the store sends it once per app run, whoever is signed in.
@@ -23,7 +22,7 @@ export function RecitationsEntryCard() {
     await practiceStats.refreshWeeklyPracticeStats(true);
   };
   const open = async () => {
-    await openPage('/profile/myRecitations');
+    await navigator.openPage('/profile/myRecitations');
     await onMyRecitationsReturn();
   };
 

@@ -18,7 +18,7 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { FontSizeStepper } from '@/ui/controls';
-import { popRouteCallback, pushPage } from '@/ui/navigation';
+import { popRouteCallback } from '@/ui/navigation';
 import { NetworkErrorView } from '@/ui/status';
 
 import type { QuranVerse } from '../db';
@@ -127,7 +127,7 @@ export function QuranSettingsPage({ onTranslationChanged }: { onTranslationChang
   }, [s]);
 
   const open = (kind: PickerKind) => {
-    void pushPage(
+    void s.navigator.pushPage(
       <ResourcePickerPage
         kind={kind}
         current={selected[kind]}

@@ -9,7 +9,6 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useLanguage, useMessages } from '@/l10n';
 import { CommonAppBar } from '@/ui/components';
-import { openPage } from '@/ui/navigation';
 import { LoadingIndicator } from '@/ui/status';
 
 import {
@@ -41,7 +40,7 @@ function RetryLine({ onRetry }: { onRetry: () => void }) {
 export function ReferralCentrePage() {
   const m = useMessages();
   const language = useLanguage();
-  const { locale, links } = useServices();
+  const { locale, links, navigator } = useServices();
   const deps = useReferralDeps();
   const [controller] = useState(() => new ReferralCentreController(deps));
   const s = useStore(controller);
@@ -65,7 +64,7 @@ export function ReferralCentrePage() {
   };
 
   const openWithdrawalRequest = async () => {
-    await openPage('/referralRequestWithdrawPage');
+    await navigator.openPage('/referralRequestWithdrawPage');
     void controller.loadReferralCentre();
   };
   const howTo = () =>
@@ -93,7 +92,7 @@ export function ReferralCentrePage() {
             <button
               type="button"
               className="rewards-secondary"
-              onClick={() => void openPage('/referralWithdrawalHistoryPage')}
+              onClick={() => void navigator.openPage('/referralWithdrawalHistoryPage')}
             >
               {m.withdrawalHistory}
             </button>

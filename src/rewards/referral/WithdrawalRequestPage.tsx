@@ -11,7 +11,7 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { CommonAppBar, DirectionalIcon } from '@/ui/components';
-import { popRouteSafely, pushPage } from '@/ui/navigation';
+import { popRouteSafely } from '@/ui/navigation';
 import { LoadingIndicator, NetworkErrorView } from '@/ui/status';
 
 import {
@@ -35,7 +35,7 @@ import { WithdrawalSuccessDialog } from './WithdrawalSuccessDialog';
 
 export function WithdrawalRequestPage() {
   const m = useMessages();
-  const { referralCommission, feedback } = useServices();
+  const { referralCommission, feedback, navigator } = useServices();
   const deps = useReferralDeps();
   const { status, accounts } = useStore(referralCommission);
   // What the user picked; until then the first active account is taken.
@@ -83,7 +83,7 @@ export function WithdrawalRequestPage() {
 
   const choosePayoutAccount = async () => {
     let picked: PayoutAccount | null = null;
-    await pushPage(<PayoutAccountsPage onPick={(a) => (picked = a)} />);
+    await navigator.pushPage(<PayoutAccountsPage onPick={(a) => (picked = a)} />);
     if (picked) setChosen(picked);
   };
 

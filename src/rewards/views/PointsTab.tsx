@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { countedWord, useLanguage, useMessages } from '@/l10n';
-import { openPage, popRouteSafely } from '@/ui/navigation';
+import { popRouteSafely } from '@/ui/navigation';
 import { showBottomSheet } from '@/ui/sheets';
 import { buildNetworkErrorView } from '@/ui/status';
 import { openCoinExchangeSheetLazily, reloadPersonalInfo } from '@/wallet';
@@ -48,7 +48,7 @@ export function PointsTab() {
     switchMainTab: (i) => appSettings.switchMainTab(i),
     popRoute: () => void popRouteSafely(),
     requireLogin: () => loginGate.requireLogin(),
-    openTaskCenter: () => openPage('rewards.taskCenter', { initialTab: 0 }),
+    openTaskCenter: () => services.navigator.openPage('rewards.taskCenter', { initialTab: 0 }),
     shareSheet: platform.shareSheet,
     inviteLinks,
     userId: core.session.sessionUserId,

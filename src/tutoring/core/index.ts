@@ -220,6 +220,7 @@ export const tutoringCoreFeature = defineFeature({
       name: 'tutoring texts',
       phase: 'beforeFirstRoute',
       order: 10,
+      reads: [],
       detached: true,
       // Without a cached table, the English one shipped as an asset.
       run: () => loadTutoringTranslations(s.tutoringTexts, s.core.prefs, readShippedTexts),
@@ -228,12 +229,14 @@ export const tutoringCoreFeature = defineFeature({
       name: 'tutoring hooks',
       phase: 'beforeFirstRoute',
       order: 20,
+      reads: [],
       run: () => void s.tutoringHooks,
     },
     {
       name: 'tutoring settings',
       phase: 'afterStartWork',
       order: 10,
+      reads: [],
       run: ({ hasNavigator }) =>
         loadTutoringSettingsAfterFirstFrame({
           appLanguage: () => s.locale.getState().locale,
@@ -249,6 +252,7 @@ export const tutoringCoreFeature = defineFeature({
       name: 'tutoring lookups',
       phase: 'afterStartWork',
       order: 40,
+      reads: ['preloadCache'],
       // The cache is open before the rest of the start goes on; its filling is not waited for.
       run: async () => {
         await s.preloadCache.ensurePreloadPrefs();

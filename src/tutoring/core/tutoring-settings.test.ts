@@ -179,13 +179,21 @@ describe('tutoring texts in the app language', () => {
     const prefs = new LocalPrefs(new MemoryPreferences());
     await loadTutoringTranslations(texts, prefs, () => Promise.resolve(EN_TABLE));
     expect(texts.textOr('book_trial', 'Book a trial')).toBe('…');
-    await applyServerTranslations(texts, prefs, { translations: { tutors: 'المعلمون' } }, 'ar');
+    // The English table's direction is not the page's while it waits.
+    expect(texts.rtl()).toBe(true);
+    await applyServerTranslations(
+      texts,
+      prefs,
+      { translations: { tutors: 'المعلمون' }, _general: { enable_rtl: '1' } },
+      'ar',
+    );
     expect(texts.textOr('tutors', 'Tutors')).toBe('المعلمون');
     // A key the Arabic table lacks keeps its default: the table is in, not on its way.
     expect(texts.textOr('book_trial', 'Book a trial')).toBe('Book a trial');
     // The app turns English before the English table comes.
     app.switchTo('en');
     expect(texts.textOr('tutors', 'Tutors')).toBe('…');
+    expect(texts.rtl()).toBe(false);
     await applyServerTranslations(texts, prefs, { translations: { tutors: 'Tutors' } }, 'en');
     expect(texts.textOr('tutors', 'Tutors')).toBe('Tutors');
   });

@@ -4,7 +4,7 @@
 // is in, never English words on an Arabic page.
 import { textOf } from '@/core/log';
 import { Store } from '@/core/store';
-import { languageCodeOf } from '@/l10n';
+import { directionOf, languageCodeOf } from '@/l10n';
 
 interface TextsState {
   /** What views read: the table while it is in the app's language, else the waiting table. */
@@ -31,6 +31,7 @@ export class TutoringTexts extends Store<TextsState> {
   #table: Readonly<Record<string, string>> = {};
   // The empty table reads as the views' English defaults.
   #tableLanguage: string | null = 'en';
+  #rtl = false;
 
   /** Without `language` every table is shown as it comes (tests of single views). */
   constructor(language?: TextsLanguage) {
@@ -53,14 +54,20 @@ export class TutoringTexts extends Store<TextsState> {
     this.#tableLanguage = lang;
     this.#show();
   };
-  setRtl = (rtl: boolean): void => this.set({ ...this.getState(), rtl });
+  setRtl = (rtl: boolean): void => {
+    this.#rtl = rtl;
+    this.#show();
+  };
 
   #show(): void {
     const ui = this.#language?.getState().locale;
     const held =
       ui !== undefined && this.#tableLanguage !== null && !sameLanguage(ui, this.#tableLanguage);
     const texts = held ? WAITING_TABLE : this.#table;
-    if (texts !== this.getState().texts) this.set({ ...this.getState(), texts });
+    // The table's direction is its language's: while it waits, the page's.
+    const rtl = held ? directionOf(ui) === 'rtl' : this.#rtl;
+    const now = this.getState();
+    if (texts !== now.texts || rtl !== now.rtl) this.set({ texts, rtl });
   }
 
   /** The key's text; a missing key reads as the key with "-" and "_" as blanks. "%s" takes the arguments in order. */

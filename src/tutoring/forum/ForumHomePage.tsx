@@ -17,7 +17,6 @@ import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { OnlineOnly, TutoringTextField } from '@/tutoring/core';
 import { useSystemBackGuard } from '@/ui/components';
-import { openPage } from '@/ui/navigation';
 
 import { forumHomeDepsOf } from './forum-page-deps';
 import { ForumHomeStore } from './forum-stores';
@@ -120,7 +119,10 @@ export function ForumHomePage({ onBack }: ForumHomeProps) {
                           className="fr-forum-card"
                           data-forum={f.slug}
                           onClick={() =>
-                            void openPage('tutoring.forumTopics', { slug: f.slug, id: f.id })
+                            void services.navigator.openPage('tutoring.forumTopics', {
+                              slug: f.slug,
+                              id: f.id,
+                            })
                           }
                         >
                           <img src={forumImageSrc(f.image)} alt="" />

@@ -10,7 +10,6 @@ import { useStore } from '@/core/store';
 import { TutoringLookFrame, TutoringTextField } from '@/tutoring/core';
 import { useSystemBackGuard } from '@/ui/components';
 import { pickMedia } from '@/ui/media-picker';
-import { openPage } from '@/ui/navigation';
 import { showBottomSheet } from '@/ui/sheets';
 
 import { forumTopicsDepsOf } from './forum-page-deps';
@@ -129,7 +128,7 @@ export function ForumTopicsPage({ args }: { args: ForumTopicsArgs }) {
                   topic={topic}
                   text={text}
                   onOpen={() =>
-                    void openPage('tutoring.forumTopic', {
+                    void services.navigator.openPage('tutoring.forumTopic', {
                       slug: topic.slug,
                       topicId: topic.topicId,
                     })

@@ -7,12 +7,11 @@ import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
 import { showRecitationRules, StatusChip, useTodayCard } from '@/practice';
 import { DirectionalIcon } from '@/ui/components';
-import { openPage } from '@/ui/navigation';
 
 /** Today's recitation on the Quran tab: its status, the way to the records, and the rules. */
 export function DailyRecitationCard() {
   const m = useMessages();
-  const { analytics, loginGate, core, feedback } = useServices();
+  const { analytics, loginGate, core, feedback, navigator } = useServices();
   const card = useTodayCard({ name: 'recitation_entry_view', props: { source: 'home' } });
 
   const onDailyRecitationCardTap = () => {
@@ -21,7 +20,7 @@ export function DailyRecitationCard() {
     void analytics.gaLogEvent('clickDailyRecitationCard', { ...status });
     void loginGate.requireLoginThen(async () => {
       if (!core.session.isLoggedIn()) return;
-      await openPage('/study/practiceToday').catch(() => undefined);
+      await navigator.openPage('/study/practiceToday').catch(() => undefined);
       await card.store.loadDailyRecitationCard();
     });
   };

@@ -77,7 +77,7 @@ export function checkoutDepsOf(s: Services, ui: TutoringFeedback): CheckoutDeps 
     walletBalanceCents: () => walletBalanceCents(session.userData),
     // Forced: a payment elsewhere (or a moment ago) leaves the copy of the sign-in behind.
     freshWalletBalanceCents: async () => {
-      const balance = await withServiceCode(s, () =>
+      const balance = await withServiceCode(s, ['lessonWalletBalance'], () =>
         s.lessonWalletBalance.fetchLessonWalletBalance({ force: true }),
       );
       return balance === null ? null : walletBalanceCents(session.userData);

@@ -16,7 +16,9 @@ export function bookingPaidDepsOf(s: Services): BookingPaidDeps {
     cart: s.cart,
     // Forced: the balance read for the checkout a moment ago is the one the payment changed.
     refreshWalletBalance: () =>
-      withServiceCode(s, () => s.lessonWalletBalance.fetchLessonWalletBalance({ force: true })),
+      withServiceCode(s, ['lessonWalletBalance'], () =>
+        s.lessonWalletBalance.fetchLessonWalletBalance({ force: true }),
+      ),
     changed: (figures) => s.tutoringChanges.changed(...figures),
     openPaymentSuccess: async (bought) => {
       const navigator = await awaitNavigatorState();

@@ -3,7 +3,6 @@ import '../views/tutoring-core-views.css';
 
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import { openPage } from '@/ui/navigation';
 
 import { accountNavigation, openLoginPageBuilder } from '../account/account-pages';
 import { translateTutoringText, tutoringTextOr } from '../tutoring-texts';
@@ -15,7 +14,7 @@ const GUEST_AVATAR = 'assets/images/guest_user_avatar.webp';
 
 /** The profile tab while nobody is signed in to tutoring: what a guest can do, and the way in. */
 export function GuestProfileMenu() {
-  const { tutoringTexts, tutoringSettings } = useServices();
+  const { tutoringTexts, tutoringSettings, navigator } = useServices();
   const texts = useStore(tutoringTexts, (s) => s.texts);
   const settings = useStore(tutoringSettings, (s) => s.settings);
   const or = (key: string, english: string) => tutoringTextOr(texts, key, english);
@@ -43,8 +42,8 @@ export function GuestProfileMenu() {
             label={or(row, MENU_ROW_DEFAULTS[row] ?? row)}
             onTap={() =>
               void (row === 'courses'
-                ? openPage('tutoring.courseCatalogue')
-                : openPage('tutoring.home'))
+                ? navigator.openPage('tutoring.courseCatalogue')
+                : navigator.openPage('tutoring.home'))
             }
           />
         ))}

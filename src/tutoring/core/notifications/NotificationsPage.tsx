@@ -16,6 +16,7 @@ import { NotificationListSkeleton } from '../views/core-skeletons';
 import { OnlineOnly } from '../views/NoInternetView';
 import { TutoringLookFrame } from '../views/TutoringLookFrame';
 import { TutoringPageHeader } from '../views/TutoringPageHeader';
+import { TextWithDrawnMark } from './drawn-mark';
 import { NotificationCard } from './NotificationCard';
 import { NotificationsStore } from './notifications-store';
 import { fetchNotifications, postNotificationRead, postNotificationsReadAll } from './requests';
@@ -94,7 +95,7 @@ function NotificationsView({ store }: { store: NotificationsStore }) {
         ) : s.items.length === 0 ? (
           <div className="tutoring-caught-up">
             <div className="tutoring-caught-up-title">
-              {t('caught_up', 'You’re all caught up! 🎉')}
+              <TextWithDrawnMark text={t('caught_up', 'You’re all caught up! 🎉')} />
             </div>
             <div>{t('stay_tuned', 'Stay tuned for updates. Have a great day!')}</div>
           </div>

@@ -12,7 +12,7 @@ import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { OnlineOnly, TutoringLookFrame, useTutoringFeedback } from '@/tutoring/core';
 import { useSystemBackGuard } from '@/ui/components';
-import { openPage, popRouteSafely } from '@/ui/navigation';
+import { popRouteSafely } from '@/ui/navigation';
 
 import { CourseCurriculumSection } from '../detail/views/CourseCurriculumSection';
 import {
@@ -137,7 +137,7 @@ export function CourseLearningPage({ args }: { args: CourseLearningArgs }) {
                     reply={s.taking}
                     variant="learning"
                     onOpenLesson={(_lesson, lessons, index, courseId) =>
-                      void openPage('tutoring.lessonPlayer', {
+                      void services.navigator.openPage('tutoring.lessonPlayer', {
                         lessons,
                         index,
                         courseId: courseId || store.courseId(),

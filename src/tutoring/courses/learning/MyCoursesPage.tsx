@@ -24,7 +24,6 @@ import {
   useTutoringFeedback,
 } from '@/tutoring/core';
 import { useSystemBackGuard } from '@/ui/components';
-import { openPage } from '@/ui/navigation';
 
 import type { EnrolledCourse } from '../course-records';
 import { myCoursesDepsOf } from './learning-deps';
@@ -58,9 +57,9 @@ export function MyCoursesPage() {
   const resume = ({ slug }: EnrolledCourse, index: number) => {
     if (slug === null) return undefined;
     return () =>
-      void openPage('tutoring.courseLearning', { slug }).then((fraction) =>
-        store.setCourseProgress(index, fraction),
-      );
+      void services.navigator
+        .openPage('tutoring.courseLearning', { slug })
+        .then((fraction) => store.setCourseProgress(index, fraction));
   };
 
   const count = coursesAvailableLine(s.items.length, t.raw('courses_available'));

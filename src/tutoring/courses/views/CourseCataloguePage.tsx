@@ -15,7 +15,6 @@ import {
   tutoringTextOr,
   useTutoringFeedback,
 } from '@/tutoring/core';
-import { openPage } from '@/ui/navigation';
 
 import { categoryTabDepsOf, courseListDepsOf } from '../catalogue/catalogue-sources';
 import { CourseCatalogueStore } from '../catalogue/course-catalogue-store';
@@ -109,7 +108,7 @@ export function CourseCatalogueView({ onFilterOpener, onFilterCount }: CourseCat
         logSelectCourseFromList: (e) => s.analytics.logSelectCourseFromList(e),
         userId: () => s.core.session.sessionUserId(),
         openCourseDetail: (slug, courseId) =>
-          void openPage('tutoring.courseDetail', { slug, id: courseId }),
+          void s.navigator.openPage('tutoring.courseDetail', { slug, id: courseId }),
         shown: () => shown.current,
       },
       course,

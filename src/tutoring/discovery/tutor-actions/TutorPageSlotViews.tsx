@@ -5,7 +5,6 @@ import { isJsonMap, str } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { showStatusToastLong, useTutoringFeedback } from '@/tutoring/core';
-import { openPage } from '@/ui/navigation';
 
 import type { TutorPageSlotContext } from '../tutor-page/slots';
 import { IntroVideoSection } from './IntroVideoSection';
@@ -45,7 +44,7 @@ function useTutorPageActions(ctx: TutorPageSlotContext): TutorPageActions {
           }
           // No session list on the page: the book button opens the tutor's days and slots.
           const tutorId = ctx.store.getState().opening.tutorId;
-          if (tutorId > 0) void openPage('/bookings', { tutorId });
+          if (tutorId > 0) void services.navigator.openPage('/bookings', { tutorId });
           resolve();
         }),
       say: {

@@ -26,7 +26,7 @@ import { ChatSkeleton, OnlineOnly, showStatusToast, TutoringLookFrame } from '@/
 import { currentTutoringUserId } from '@/tutoring/sessions';
 import { ImageGalleryViewer } from '@/ui/gallery';
 import { pickMedia } from '@/ui/media-picker';
-import { openPage, popRouteCallback, pushPage } from '@/ui/navigation';
+import { popRouteCallback } from '@/ui/navigation';
 import { showBottomSheet } from '@/ui/sheets';
 
 import type { ChatThread } from '../chat-thread';
@@ -359,7 +359,8 @@ export function ChatPage({ thread }: { thread: ChatThread }) {
     onOptions: openMessageOptions,
     onRetry: (key) => void store.retrySend(key),
     onOpenImages: (urls, index) => {
-      if (urls.length > 0) void pushPage(<ImageGalleryViewer urls={urls} initialIndex={index} />);
+      if (urls.length > 0)
+        void services.navigator.pushPage(<ImageGalleryViewer urls={urls} initialIndex={index} />);
     },
     onOpenDocument: openDocument,
     voice: {
@@ -430,14 +431,16 @@ export function ChatPage({ thread }: { thread: ChatThread }) {
 
   const openTutor = () => {
     if (role !== 'student') return;
-    void openPage('/teacher', {
-      id: thread.userId,
-      tutorId: thread.userId,
-      slug: thread.slug,
-      full_name: thread.name,
-      image: thread.photo,
-      is_online: peerOnline,
-    }).catch(() => undefined);
+    void services.navigator
+      .openPage('/teacher', {
+        id: thread.userId,
+        tutorId: thread.userId,
+        slug: thread.slug,
+        full_name: thread.name,
+        image: thread.photo,
+        is_online: peerOnline,
+      })
+      .catch(() => undefined);
   };
 
   const sendText = () => {

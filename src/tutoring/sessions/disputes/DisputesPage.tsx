@@ -22,7 +22,6 @@ import {
   TutoringPageHeader,
   useTutoringFeedback,
 } from '@/tutoring/core';
-import { openPage } from '@/ui/navigation';
 
 import { disputeCardValues, disputeStatusLabel, tutoringRoleOf } from './dispute-values';
 import { disputesDepsOf } from './disputes-deps';
@@ -88,7 +87,10 @@ function DisputesList() {
                 onOpen={
                   id === null
                     ? undefined
-                    : () => void openPage('tutoring.disputeDetail', { disputeId: id })
+                    : () =>
+                        void services.navigator.openPage('tutoring.disputeDetail', {
+                          disputeId: id,
+                        })
                 }
               />
             );

@@ -3,7 +3,6 @@ import { useMemo } from 'react';
 
 import { tutoringApiBaseUrl } from '@/core/env';
 import { type Services, useServices } from '@/core/services';
-import { openPage } from '@/ui/navigation';
 
 import type { PackActionDeps } from './pack-actions';
 import type { PackRequestDeps } from './requests';
@@ -19,7 +18,7 @@ export const packActionDeps = (s: Services): PackActionDeps => ({
   analytics: s.analytics,
   userId: () => s.core.session.sessionUserId(),
   remainingTrials: () => s.tutoringSession.getState().remainingTrials,
-  push: (route, args) => openPage(route, args),
+  push: (route, args) => s.navigator.openPage(route, args),
 });
 
 export function usePackServices() {

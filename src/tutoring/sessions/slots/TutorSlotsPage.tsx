@@ -11,7 +11,7 @@ import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { isTutorRole } from '@/tutoring/booking';
 import { TutoringLookFrame, TutoringPageHeader, useTutoringFeedback } from '@/tutoring/core';
-import { afterFrame, openPage, popRouteSafely } from '@/ui/navigation';
+import { afterFrame, popRouteSafely } from '@/ui/navigation';
 
 import { useShownRef } from '../bookings/use-shown';
 import { BookingsWebEntryButton } from '../bookings/views/BookingsWebEntryButton';
@@ -62,7 +62,7 @@ function TutorSlotListTab({ scope, visible }: { scope: SlotScope; visible: boole
   const open = async (slot: ReturnType<typeof tutorSlotToMap>) => {
     const slotId = slotIdOf(slot);
     if (slotId === null) return;
-    const changed = await openPage('tutoring.tutorSlotDetail', { slotId, slot });
+    const changed = await services.navigator.openPage('tutoring.tutorSlotDetail', { slotId, slot });
     // A booking moved or cancelled there: the list shows the slots as they are now.
     if (changed === true && shown.current && !store.isDisposed) {
       void store.resetAndReloadTutorSlots();

@@ -1,0 +1,65 @@
+import { readFileSync } from 'node:fs';
+
+import type { Route } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+
+import { LATIN_ALLOWED } from './census';
+import { pageFaults } from './census-checks';
+import { markWidgetSheetSeen, openSignedIn, screenshot, sharedBrowser } from './support';
+
+// An Arabic phone whose cached tutoring texts are English (the app was English last time):
+// while the Arabic texts are on their way, the Tutors tab shows no English word, and once
+// they are in it reads Arabic.
+
+const ENGLISH_TABLE = readFileSync(
+  new URL('../src/tutoring/core/localLang.json', import.meta.url),
+  'utf8',
+);
+
+describe('the Tutors tab while the tutoring texts are late', () => {
+  const browser = sharedBrowser({ clearFaults: ['tutoring'] });
+
+  it('an Arabic page draws no English word before the Arabic texts come', async () => {
+    const held: Route[] = [];
+    let holding = true;
+    const { page, errors } = await openSignedIn(browser, '/home', {
+      locale: 'ar',
+      viewport: { width: 360, height: 740 },
+      before: async (p) => {
+        await markWidgetSheetSeen(p);
+        await p.evaluate((table) => {
+          localStorage.setItem('CapacitorStorage.cached_translations', table);
+          localStorage.setItem('CapacitorStorage.cached_locale', 'en');
+        }, ENGLISH_TABLE);
+        await p.route(/\/settings\?lang=ar/, (route) =>
+          holding ? void held.push(route) : route.continue(),
+        );
+      },
+    });
+    await expect.poll(() => held.length, { timeout: 30_000 }).toBeGreaterThan(0);
+    await page.getByRole('tab').nth(3).click();
+    const tab = page.locator('[data-page="find-tutors"]');
+    await expect
+      .poll(() => tab.locator('article.tutor-card').count(), { timeout: 30_000 })
+      .toBeGreaterThan(0);
+    const input = { keys: [], latinAllowed: LATIN_ALLOWED, arabic: true };
+    expect((await page.evaluate(pageFaults, input)).filter((f) => f.startsWith('latin'))).toEqual(
+      [],
+    );
+    await screenshot(page, 'tutoring-texts-late-waiting-ar');
+
+    holding = false;
+    for (const route of held.splice(0)) await route.continue();
+    // The words come in Arabic: the card's labels hold no placeholder any more.
+    await expect
+      .poll(() => tab.locator('article.tutor-card').first().innerText(), { timeout: 30_000 })
+      .not.toContain('…');
+    expect(await tab.locator('article.tutor-card').first().innerText()).toContain('حصة تجريبية');
+    expect((await page.evaluate(pageFaults, input)).filter((f) => f.startsWith('latin'))).toEqual(
+      [],
+    );
+    await screenshot(page, 'tutoring-texts-late-in-ar');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
