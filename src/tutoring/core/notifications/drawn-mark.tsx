@@ -1,5 +1,7 @@
 // A heading's closing emoji ("… caught up! 🎉") drawn as one of the app's icons: the phone's
 // fonts may have no face for it, and a missing glyph reads as a broken box.
+import './notifications.css';
+
 import { IonIcon } from '@ionic/react';
 import { sparkles } from 'ionicons/icons';
 
