@@ -16,6 +16,10 @@ const DISPUTABLE = { en: 129, ar: 130 } as const;
 // Tutor Yusuf's lesson a day ahead, which he moves.
 const TUTORS_LESSON = 1;
 const YUSUF = 1;
+// Another student's lesson with Yusuf, which the tutor's move must not land on.
+const OTHERS_LESSON = 150;
+// The phone's zone, in which the list hands the detail page its booking.
+const ZONE = Intl.DateTimeFormat().resolvedOptions().timeZone;
 
 const TEXTS = {
   en: {
@@ -49,6 +53,7 @@ const TEXTS = {
     description: 'Add a description',
     submit: 'Submit',
     submitted: 'Submitted successfully.',
+    timeTaken: 'This time is already booked',
   },
   ar: {
     complete: 'وضع علامة كمكتمل',
@@ -81,6 +86,7 @@ const TEXTS = {
     description: 'أضف وصفًا',
     submit: 'إرسال',
     submitted: 'تم الإرسال بنجاح.',
+    timeTaken: 'هذا الوقت محجوز بالفعل',
   },
 } as const;
 
@@ -123,9 +129,41 @@ async function openBooking(browser: Browser, b: Booking, locale: Locale, user = 
   const app = await openSignedIn(browser, `${HARNESS}?open=bookingDetail&args=${args}`, {
     locale,
     user,
+    timezoneId: ZONE,
   });
   await detail(app.page).locator('.ba-actions').waitFor();
   return app;
+}
+
+const minutes = (hm: unknown) => {
+  const [h, m] = String(hm).split(':').map(Number);
+  return (h ?? 0) * 60 + (m ?? 0);
+};
+const hhmm = (total: number) => {
+  const m = ((total % 1440) + 1440) % 1440;
+  return `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`;
+};
+
+/** Moves a lesson of Yusuf's on the server, as the tutor, to a start on a day. */
+async function occupy(id: number, date: string, start: string, length: number, locale: Locale) {
+  const reply = await fetch(`${servers().tutoringUrl}/reschedule-session/${id}`, {
+    method: 'POST',
+    headers: {
+      authorization: `Bearer ${await linkedTutoringToken(YUSUF)}`,
+      accept: 'application/json',
+      'content-type': 'application/json',
+      language: locale,
+      timeZoneId: ZONE,
+    },
+    body: JSON.stringify({
+      date,
+      start_time: start,
+      end_time: hhmm(minutes(start) + length),
+      description: '',
+      reason: '',
+    }),
+  });
+  expect(((await reply.json()) as { status: number }).status).toBe(200);
 }
 
 async function sentBodies(path: string) {
@@ -188,10 +226,19 @@ describe('a booking’s actions', () => {
   );
 
   it.each(['en', 'ar'] as const)(
-    'a tutor moves a lesson: the chosen day, a listed time and the kept length are sent (%s)',
+    'a tutor moves a lesson: a taken time is refused with a word, then the chosen day, a listed time and the kept length are sent (%s)',
     async (locale) => {
       const x = TEXTS[locale];
-      const before = await booking('upcoming', TUTORS_LESSON, locale, YUSUF);
+      const before = await booking('upcoming', TUTORS_LESSON, locale, YUSUF, ZONE);
+      const length = (minutes(before.end_time) - minutes(before.start_time) + 1440) % 1440;
+      const time = locale === 'en' ? '23:30' : '22:00';
+      // Another student's lesson with the same tutor is put on the lesson's day, clear of the
+      // lesson itself, so the refusal does not hang on the time of day the suite runs.
+      const current = minutes(before.start_time);
+      const taken = ['21:00', '20:00', '12:00'].find(
+        (t) => Math.abs(minutes(t) - current) >= length && minutes(t) + length <= minutes(time),
+      )!;
+      await occupy(OTHERS_LESSON, String(before.date), taken, length, locale);
       const { page, errors } = await openBooking(browser, before, locale, YUSUF);
       await detail(page).getByRole('button', { name: x.reschedule }).click();
       const form = topSheet(page);
@@ -201,20 +248,26 @@ describe('a booking’s actions', () => {
       await screenshot(page, `tutoring-booking-reschedule-date-${locale}`);
       await calendar.getByRole('button', { name: x.choose }).click();
       await calendar.waitFor({ state: 'detached' });
-      await form.getByRole('button', { name: x.rescheduleTime }).click();
-      const time = locale === 'en' ? '23:30' : '22:00';
-      const times = topSheet(page);
-      await times.locator('.ba-choices').waitFor();
-      await times.getByRole('button', { name: time, exact: true }).click();
-      const minutes = (hm: unknown) => {
-        const [h, m] = String(hm).split(':').map(Number);
-        return (h ?? 0) * 60 + (m ?? 0);
+      const pickTime = async (hm: string) => {
+        await form.getByRole('button', { name: x.rescheduleTime }).click();
+        const times = topSheet(page);
+        await times.locator('.ba-choices').waitFor();
+        await times.getByRole('button', { name: hm, exact: true }).click();
+        await form
+          .getByText(`${hm}-${hhmm(minutes(hm) + length)}`)
+          .first()
+          .waitFor();
       };
-      const length = (minutes(before.end_time) - minutes(before.start_time) + 1440) % 1440;
-      const endAt = (minutes(time) + length) % 1440;
-      const end = `${String(Math.floor(endAt / 60)).padStart(2, '0')}:${String(endAt % 60).padStart(2, '0')}`;
-      await form.getByText(`${time}-${end}`).first().waitFor();
+      await pickTime(taken);
       await form.getByLabel(x.reason).fill('Clash with exams');
+      await form.getByRole('button', { name: x.confirmReschedule }).click();
+      // The server refuses the taken time; the sheet stays open and says why.
+      await page.getByText(x.timeTaken).first().waitFor();
+      expect(await form.isVisible()).toBe(true);
+      await screenshot(page, `tutoring-booking-reschedule-taken-${locale}`);
+
+      await pickTime(time);
+      const end = hhmm(minutes(time) + length);
       await screenshot(page, `tutoring-booking-reschedule-${locale}`);
       await form.getByRole('button', { name: x.confirmReschedule }).click();
       await form.waitFor({ state: 'detached' });
@@ -232,7 +285,10 @@ describe('a booking’s actions', () => {
       expect(await booking('upcoming', TUTORS_LESSON, locale, YUSUF, zone)).toMatchObject({
         start_time: time,
       });
-      expect(errors).toEqual([]);
+      // The browser logs the one refused request, nothing else.
+      expect(errors).toEqual([
+        'Failed to load resource: the server responded with a status of 400 (Bad Request)',
+      ]);
     },
   );
 

@@ -292,7 +292,9 @@ function seedBookings(data: TutoringData, now: number) {
   add(128, 503, now - 9 * 24 * HOUR, 'cancelled', { cancelReason: 'Illness', cancelledBy: 501 });
   add(129, 502, now - 10 * 24 * HOUR, 'completed');
   add(130, 503, now - 11 * 24 * HOUR, 'completed');
-  add(150, 502, now + 30 * HOUR, 'booked', { student: OTHER_STUDENT_ID });
+  // A day after the tutor's lesson a day ahead (26 hours), never on its day: that lesson is moved
+  // within its day, at any time of day the seed runs.
+  add(150, 502, now + 50 * HOUR, 'booked', { student: OTHER_STUDENT_ID });
   add(151, 503, now - 2 * 24 * HOUR, 'completed', { student: OTHER_STUDENT_ID });
 }
 

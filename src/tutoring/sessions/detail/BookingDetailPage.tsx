@@ -10,6 +10,7 @@ import { debugLog } from '@/core/log';
 import { type JsonMap, obj } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
+import { useLanguage } from '@/l10n';
 import type { VideoPlayer } from '@/platform/video';
 import {
   settingsText,
@@ -55,6 +56,7 @@ export function BookingDetailPage({ args }: { args: BookingDetailArgs }) {
     };
   }, []);
   const { booking } = args;
+  const locale = useLanguage();
   const [store] = useState(
     // The ref is read when a reply comes back, never while rendering.
     // eslint-disable-next-line react-hooks/refs
@@ -62,6 +64,7 @@ export function BookingDetailPage({ args }: { args: BookingDetailArgs }) {
       new BookingDetailStore(
         booking,
         joinDepsFor(services, ui, () => shown.current),
+        { locale },
       ),
   );
   const { joining } = useStore(store);
@@ -98,7 +101,7 @@ export function BookingDetailPage({ args }: { args: BookingDetailArgs }) {
             </div>
             <p className="bd-when">
               <TutoringSvgIcon path="assets/svg/calender_session.svg" width={14} height={14} />
-              <bdi dir="ltr">{`${detail.dateText} · ${detail.startText} - ${detail.endText}`}</bdi>
+              <bdi>{store.whenText}</bdi>
             </p>
           </section>
           {detail.tutor && <TutorCard tutor={detail.tutor} t={t} />}

@@ -4,19 +4,26 @@ import { Store } from '@/core/store';
 
 import type { BookingMap } from '../bookings/booking-record';
 import { DetailJoin, type JoinDeps } from '../joining/booking-join';
-import { type BookingDetail, parseBookingDetail } from './booking-detail-values';
+import { type BookingDetail, bookingWhenText, parseBookingDetail } from './booking-detail-values';
 
 export class BookingDetailStore extends Store<{ joining: boolean }> {
   /** The booking as the list holds it: the actions and the join share the list's code. */
   readonly booking: BookingMap;
   /** What the page shows, read once. */
   readonly detail: BookingDetail;
+  /** The header's day and times, in the UI language and the phone's zone. */
+  readonly whenText: string;
   readonly #join: DetailJoin;
 
-  constructor(booking: BookingMap, deps: JoinDeps) {
+  constructor(
+    booking: BookingMap,
+    deps: JoinDeps,
+    reading: { locale: string; timeZone?: string } = { locale: 'en' },
+  ) {
     super({ joining: false });
     this.booking = booking;
     this.detail = parseBookingDetail(booking);
+    this.whenText = bookingWhenText(this.detail, reading.locale, reading.timeZone);
     this.#join = new DetailJoin(deps, (joining) => this.set({ joining }));
   }
 

@@ -9,6 +9,7 @@ import {
   bookingHeaderMedia,
   bookingStatusChip,
   bookingTitle,
+  bookingWhenText,
   enrolmentCount,
   isWebUrl,
   parseBookingDetail,
@@ -271,5 +272,31 @@ describe('what the page shows', () => {
     ],
   ])('reads %s', (_case, booking, expected) => {
     expect(parseBookingDetail(booking)).toMatchObject(expected);
+  });
+});
+
+describe('the header’s day and times', () => {
+  const lesson = parseBookingDetail({
+    date: '2026-12-28',
+    start_time: '19:25',
+    end_time: '20:25',
+    start_at: '2026-12-28T19:25:00+00:00',
+    end_at: '2026-12-28T20:25:00+00:00',
+  });
+  it.each([
+    ['en', 'UTC', 'Dec 28, 19:25–20:25 (GMT+00)'],
+    ['ar', 'UTC', '28 ديسمبر، \u206619:25\u2060–\u206020:25 (GMT+00)\u2069'],
+    // Read on a phone in Riyadh: the lesson's own day and clock there.
+    ['ar', 'Asia/Riyadh', '28 ديسمبر، \u206622:25\u2060–\u206023:25 (GMT+03)\u2069'],
+    ['en', 'Pacific/Kiritimati', 'Dec 29, 09:25–10:25 (GMT+14)'],
+  ])('in %s on a phone in %s', (locale, zone, text) => {
+    const written = bookingWhenText(lesson, locale, zone);
+    expect(written).toBe(text);
+    expect(written).not.toMatch(/\d{4}-\d{2}-\d{2}/);
+  });
+
+  it('keeps the server’s day and times when the start is unknown', () => {
+    const unknown = parseBookingDetail({ date: '2026-12-28', start_time: 'soon', end_time: '' });
+    expect(bookingWhenText(unknown, 'ar', 'UTC')).toBe('2026-12-28 · soon - ');
   });
 });

@@ -1,6 +1,6 @@
 // What the booking detail page shows and offers, read from the booking as the list holds it.
 import { isJsonMap, type JsonMap, obj, parseIntText, textForm } from '@/core/parse';
-import { moneyOrText } from '@/tutoring/core';
+import { formatLessonTimeRange, moneyOrText } from '@/tutoring/core';
 import { validWebUrlOrNull } from '@/tutoring/discovery';
 
 import {
@@ -234,4 +234,17 @@ export function parseBookingDetail(booking: JsonMap): BookingDetail {
     slotId: slotIdOf(booking),
     slotReviewsArgs: { slot: obj(booking.slot), session: obj(booking.session) },
   };
+}
+
+/**
+ * The header's day and times, in the UI language and the reader's zone; the server's own day
+ * and times when the booking's start or end is unknown.
+ */
+export function bookingWhenText(
+  detail: Pick<BookingDetail, 'start' | 'end' | 'dateText' | 'startText' | 'endText'>,
+  locale: string,
+  timeZone?: string,
+): string {
+  const written = formatLessonTimeRange(detail.start, detail.end, { locale, timeZone });
+  return written || `${detail.dateText} · ${detail.startText} - ${detail.endText}`;
 }

@@ -161,7 +161,11 @@ export function DisputeInfoRow({
           <bdi>{value}</bdi>
           {group !== undefined && (
             <span className="dp-info-second" aria-label={disputeSessionLine(group, start, end)}>
-              (<bdi>{group}</bdi>) <bdi>{start}</bdi> - <bdi>{end}</bdi>
+              (<bdi>{group}</bdi>) <bdi>{start}</bdi>
+              <span className="dp-info-end">
+                {' - '}
+                <bdi>{end}</bdi>
+              </span>
             </span>
           )}
         </span>

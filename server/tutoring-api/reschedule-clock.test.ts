@@ -1,0 +1,77 @@
+// The seed places bookings relative to the time the stand-in starts; the tutor's lesson a day
+// ahead must stay movable to late evening on its own day whatever the time of day the seed ran,
+// while a time another lesson holds is still refused.
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { type StandIns, startStandIns } from '../start';
+import { SEEDED_BOOKINGS as B } from './bookings';
+
+type Body = Record<string, unknown> & { status: number; error_code?: number; data: unknown };
+
+async function call(s: StandIns, path: string, token: string, zone: string, body?: unknown) {
+  const res = await fetch(`${s.tutoringUrl}${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: {
+      language: 'en',
+      accept: 'application/json',
+      timeZoneId: zone,
+      authorization: `Bearer ${token}`,
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await res.json()) as Body;
+}
+
+type Item = { id: number; date: string; start_time: string; end_time: string };
+
+let s: StandIns | undefined;
+afterEach(async () => {
+  await s?.close();
+  s = undefined;
+  vi.useRealTimers();
+});
+
+describe('moving the tutor’s lesson a day ahead, by the time of day the seed ran', () => {
+  it.each([
+    ['00:30', 'UTC'],
+    ['11:00', 'UTC'],
+    ['16:00', 'UTC'],
+    ['16:55', 'UTC'],
+    ['17:00', 'UTC'],
+    ['17:15', 'UTC'],
+    ['23:30', 'UTC'],
+    ['17:00', 'Asia/Riyadh'],
+    ['20:00', 'America/New_York'],
+  ])('seeded at %s UTC, read in %s: 23:30 and 22:00 are free on its day', async (hm, zone) => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(`2026-12-28T${hm}:00Z`) });
+    s = await startStandIns();
+    const token = s.tutoring.link.signInMainUser(s.seed.users[1]!.userId).data!.token;
+    const list = await call(s, '/bookings?scope=upcoming&per_page=50', token, zone);
+    const items = (list.data as { items: Item[] }).items;
+    const lesson = items.find((i) => i.id === B.beyond12Hours)!;
+    for (const [start, end] of [
+      ['23:30', '00:15'],
+      ['22:00', '22:45'],
+    ]) {
+      const moved = await call(s, `/reschedule-session/${lesson.id}`, token, zone, {
+        date: lesson.date,
+        start_time: start,
+        end_time: end,
+        description: '',
+        reason: 'Exams',
+      });
+      expect([start, moved.status, moved.message]).toEqual([start, 200, 'Session rescheduled.']);
+    }
+    // A time another of the tutor's lessons holds is still refused.
+    const other = items.find((i) => i.id === B.within12Hours)!;
+    const clash = await call(s, `/reschedule-session/${lesson.id}`, token, zone, {
+      date: other.date,
+      start_time: other.start_time,
+      end_time: other.end_time,
+      description: '',
+      reason: '',
+    });
+    expect([clash.status, clash.error_code]).toEqual([400, 100]);
+  });
+});
