@@ -202,9 +202,10 @@ describe('the tutoring home’s profile tab', () => {
       await p.getByRole('button', { name: row }).waitFor();
       // Only the requests the phone could not send while offline. The app's own files come
       // from the phone itself, never offline there; a browser's offline also stops the
-      // database engine the start may still be fetching.
+      // database engine the start may still be fetching (its file, or its storage worker's).
       const offlineOnly = (e: string) =>
-        e.includes('ERR_INTERNET_DISCONNECTED') || /wasm|ArrayBuffer instantiation/.test(e);
+        e.includes('ERR_INTERNET_DISCONNECTED') ||
+        /wasm|ArrayBuffer instantiation|OPFS asyncer/.test(e);
       expect(errors.filter((e) => !offlineOnly(e))).toEqual([]);
     },
   );
