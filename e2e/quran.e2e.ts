@@ -163,6 +163,9 @@ describe('the Quran tab and the reader', () => {
         return box !== null && box.y >= 0 && box.y < 400;
       };
       await expect.poll(() => inView(12), { timeout: 30_000 }).toBe(true);
+      // Opened at a verse, the bar and its back button are in sight before any scroll.
+      await settled(page);
+      expect(await visiblePage(page).locator('.reader-header.is-hidden').count()).toBe(0);
       expect(new URL(page.url()).pathname).toBe('/quranReader');
       expect(new URL(page.url()).searchParams.get('targetVerse')).toBe('12');
       await screenshot(page, `quran-reader-bookmark-${locale}`);

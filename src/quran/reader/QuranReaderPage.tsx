@@ -75,9 +75,11 @@ export function QuranReaderPage({ args }: { args: unknown }) {
   const [bar, setBar] = useState<BarState>({ shown: true, solid: false });
   const lastScrollTop = useRef(0);
   const lastInputAt = useRef(0);
+  const readerScrolled = useRef(false);
   useEffect(() => {
     // The reader's own scrolling is a finger, a wheel or a key (the list's own moves come without).
     const mark = (e: Event) => {
+      readerScrolled.current = true;
       if (isReaderScroll(e)) lastInputAt.current = Date.now();
     };
     const options = { capture: true, passive: true };
@@ -373,7 +375,8 @@ export function QuranReaderPage({ args }: { args: unknown }) {
         onIonScroll={(e) => {
           const top = e.detail.scrollTop;
           const byUser = Date.now() - lastInputAt.current < USER_SCROLL_MS;
-          setBar((now) => barAfterScroll(now, lastScrollTop.current, top, byUser));
+          const scrolled = readerScrolled.current;
+          setBar((now) => barAfterScroll(now, lastScrollTop.current, top, byUser, scrolled));
           lastScrollTop.current = top;
         }}
       >

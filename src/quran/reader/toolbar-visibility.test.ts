@@ -20,6 +20,14 @@ describe('the reader bar while the verses scroll', () => {
     expect(barAfterScroll(bar, from, to, byUser)).toEqual(want);
   });
 
+  it.each<[string, BarState, number, number, BarState]>([
+    ['the jump to the verse it opened at', TOP, 0, 3200, OVER_VERSES],
+    ['the list measuring rows before the reader scrolled', OVER_VERSES, 3200, 3600, OVER_VERSES],
+    ['back near the top', OVER_VERSES, 3200, 100, TOP],
+  ])('stays in sight before the reader scrolls: %s', (_case, bar, from, to, want) => {
+    expect(barAfterScroll(bar, from, to, false, false)).toEqual(want);
+  });
+
   it('keeps the same object when nothing changes, so the page does not redraw', () => {
     expect(barAfterScroll(HIDDEN, 1000, 1200, true)).toBe(HIDDEN);
     expect(barAfterScroll(TOP, 10, 40, true)).toBe(TOP);

@@ -36,16 +36,20 @@ export interface BarState {
 
 /**
  * The bar after a scroll from `previousTop` to `top`. Only the reader's own scroll up brings it
- * back: the list also moves itself when rows above the screen are measured anew.
+ * back: the list also moves itself when rows above the screen are measured anew. Until the reader
+ * has scrolled at all (`readerScrolled`), the list's own moves — the jump to the verse the page
+ * opened at — keep the bar, and its back button, in sight.
  */
 export function barAfterScroll(
   bar: BarState,
   previousTop: number,
   top: number,
   byUser: boolean,
+  readerScrolled = true,
 ): BarState {
   if (top < BAR_OVER_HEADER_PX)
     return bar.shown && !bar.solid ? bar : { shown: true, solid: false };
+  if (!readerScrolled) return bar.shown && bar.solid ? bar : { shown: true, solid: true };
   const delta = top - previousTop;
   if (Math.abs(delta) < JITTER_PX || (delta < 0 && !byUser)) return bar;
   const shown = delta < 0;
