@@ -4,8 +4,9 @@ import { defineConfig } from 'vitest/config';
 
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 // Vitest's 5 s and 10 s fail sound tests on a shared or slower machine (a file's stand-ins take
-// seconds to start there); a test that hangs still fails.
-const timeouts = { testTimeout: 20_000, hookTimeout: 60_000 };
+// seconds to start there, and on eight cores the unit run yields to the browser tests, a 2 s view
+// test taking over 20 s); a test that hangs still fails.
+const timeouts = { testTimeout: 60_000, hookTimeout: 60_000 };
 // Worker threads: each file still gets its own modules, and starting one costs far less than a
 // process (about a fifth less CPU over the whole run).
 const pool = 'threads';
