@@ -32,7 +32,7 @@ const TEXTS = {
 } as const;
 
 /** The tutor's earliest open time that starts within 12 hours, as his clock and the phone's read it. */
-async function soonSlot(): Promise<{ day: string; phoneClock: string }> {
+async function soonSlot(): Promise<{ day: string; phoneDay: string; phoneClock: string }> {
   const reply = await fetch(`${servers().tutoringUrl}/tutor-available-slots?user_id=604`, {
     headers: {
       authorization: `Bearer ${await linkedTutoringToken(0)}`,
@@ -48,8 +48,9 @@ async function soonSlot(): Promise<{ day: string; phoneClock: string }> {
     .sort((a, b) => Date.parse(a) - Date.parse(b));
   const first = starts[0];
   if (!first) throw new Error('no open time within 12 hours');
-  // The phone keeps UTC.
-  return { day: first.slice(0, 10), phoneClock: new Date(first).toISOString().slice(11, 16) };
+  // The picker's days are the tutor's; the phone keeps UTC, so near his midnight its day differs.
+  const phone = new Date(first).toISOString();
+  return { day: first.slice(0, 10), phoneDay: phone.slice(0, 10), phoneClock: phone.slice(11, 16) };
 }
 
 const picker = (page: Page) => shownPage(page, '[data-route="/bookings"]');
@@ -93,7 +94,7 @@ describe('a lesson that starts within 12 hours', () => {
       await question.locator('.tutoring-alert-confirm').click();
       const bookings = shownPage(page, '[data-route="/myBooking"]');
       const booked = bookings
-        .locator('.mb-card', { hasText: slot.day })
+        .locator('.mb-card', { hasText: slot.phoneDay })
         .filter({ hasText: `${slot.phoneClock} -` })
         .first();
       await booked.waitFor({ timeout: 30_000 });
