@@ -134,7 +134,6 @@ export const homeFeature = defineFeature({
       'bannerSlot',
       'homeAds',
       'quranStores',
-      'prayerTimes',
     ],
     page: () => studyTab(undefined),
     preload: () => studyTab.preload(),
