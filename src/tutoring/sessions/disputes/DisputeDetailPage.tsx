@@ -7,7 +7,7 @@ import { useEffect, useState } from 'react';
 
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import { useMessages } from '@/l10n';
+import { useLanguage, useMessages } from '@/l10n';
 import {
   OnlineOnly,
   settingsText,
@@ -17,7 +17,13 @@ import {
 } from '@/tutoring/core';
 import { openPage } from '@/ui/navigation';
 
-import { capitalised, type Dispute, disputeStatusLabel, tutoringRoleOf } from './dispute-values';
+import {
+  capitalised,
+  type Dispute,
+  disputeSessionWhen,
+  disputeStatusLabel,
+  tutoringRoleOf,
+} from './dispute-values';
 import { disputesDepsOf } from './disputes-deps';
 import { DisputeDetailStore } from './disputes-store';
 import {
@@ -37,6 +43,7 @@ function DisputeCardBody({ dispute }: { dispute: Dispute }) {
   const { tutoringSettings } = useServices();
   const settings = useStore(tutoringSettings, (s) => s.settings);
   const text = useDisputeText();
+  const locale = useLanguage();
   const { status, responsible, creator, id, uuid } = dispute;
   return (
     <div className="dp-detail-card">
@@ -50,8 +57,7 @@ function DisputeCardBody({ dispute }: { dispute: Dispute }) {
         label={capitalised(text('session', 'Session'))}
         value={dispute.subject}
         group={dispute.group}
-        start={dispute.startTime}
-        end={dispute.endTime}
+        when={disputeSessionWhen(dispute, { locale })}
       />
       <DisputeInfoRow
         label={settingsText(settings, '_zadezi', 'tutor_display_name') ?? ''}
