@@ -184,7 +184,7 @@ export const frameModule = defineFeature({
         });
       }),
     // The post target uploads its pictures and opens the composer of the community feed.
-    share: ({ platform, core, analytics, locale, feedback }) =>
+    share: ({ platform, core, analytics, locale, feedback, navigator }) =>
       lazyService(async () => {
         const { ShareService } = await import('@/ui/share/share-service');
         return new ShareService({
@@ -194,7 +194,7 @@ export const frameModule = defineFeature({
           shareFiles: platform.shareFiles,
           urlOpener: platform.urlOpener,
           uploadImages: (files) => uploadImages(core.mainApi, files),
-          openComposer: openPostComposer,
+          openComposer: (images) => openPostComposer(navigator, images),
           messages: () => locale.getState().messages,
           trackEvent: (name, props) => analytics.mixLogEvent(name, props),
           toast: feedback.toast,
