@@ -23,7 +23,6 @@ import {
   awaitNavigatorState,
   currentNavigatorStateOrNull,
   LoginGateService,
-  pushNamedRouteGuarded,
 } from '@/ui/navigation';
 import type { ShareService } from '@/ui/share';
 
@@ -217,7 +216,7 @@ export const frameModule = defineFeature({
           withServiceCode(s, ['studyStats', 'dailyVerse'], () => s.studyStats.refreshStudyStats()),
         openWidgetTarget: (path) => s.widgetNavigation.openWidgetTarget(path),
       }),
-    deepLinkStartUp: ({ platform, core }) =>
+    deepLinkStartUp: ({ platform, core, navigator }) =>
       new DeepLinkStartUp({
         client: platform.deepLink,
         clipboard: platform.clipboard,
@@ -226,7 +225,7 @@ export const frameModule = defineFeature({
         openReferralTargetOrHome: () =>
           openReferralTargetOrHome({
             prefs: core.prefs,
-            pushNamed: pushNamedRouteGuarded,
+            openTutorPage: (target) => navigator.openPage('/teacher', target),
             openHome: () => pushNamedAndClear('/home'),
           }),
         pushHome: async () => (await awaitNavigatorState()).pushNamed('/home'),
