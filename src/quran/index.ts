@@ -39,15 +39,18 @@ const QuranHomeTab = lazyView(() =>
   }),
 );
 
+/** How long the reader's code waits at most for an idle moment once the tab's is in. */
+const READER_PRELOAD_WAIT_MS = 300;
+
 /**
  * The tab's code fetched ahead of its first tap, then the reader's (its code and the Quran face),
- * the page most visits open next, at the thread's next idle moment: a start's first taps come
- * before the first page is painted.
+ * the page most visits open next, at the thread's next idle moment or soon after: a start's first
+ * taps come before the first page is painted, and the thread is seldom idle then.
  */
 async function preloadQuranTab(): Promise<void> {
   await QuranHomeTab.preload();
   const m = await loadTab();
-  void whenIdle()
+  void whenIdle(READER_PRELOAD_WAIT_MS)
     .then(() => m.preloadReaderAssets())
     .catch(() => undefined);
 }
