@@ -114,9 +114,6 @@ function openRoute(name: string): boolean {
   return true;
 }
 
-const pushNamedAndClear = async (name: string, args?: unknown): Promise<unknown> =>
-  (await awaitNavigatorState()).pushNamedAndClear(name, args);
-
 export const frameModule = defineFeature({
   name: 'app',
   services: {
@@ -226,7 +223,7 @@ export const frameModule = defineFeature({
           openReferralTargetOrHome({
             prefs: core.prefs,
             openTutorPage: (target) => navigator.openPage('/teacher', target),
-            openHome: () => pushNamedAndClear('/home'),
+            openHome: () => navigator.openHomeAlone(),
           }),
         pushHome: async () => (await awaitNavigatorState()).pushNamed('/home'),
         linkDomain: DEEP_LINK_DOMAIN,

@@ -37,7 +37,7 @@ export function FirstRunLanguagePage() {
           return outcome?.status === 'done' ? outcome.path : null;
         },
         switchLanguage: (code, path) => s.languageSwitch.switchAppLanguage(code, path),
-        openShellAlone: () => void awaitNavigatorState().then((n) => n.pushNamedAndClear('/home')),
+        openShellAlone: () => void s.navigator.openHomeAlone().catch(() => undefined),
         canPop: () => false,
         pop: () => undefined,
         pushShell: () => void awaitNavigatorState().then((n) => n.pushNamed('/home')),
