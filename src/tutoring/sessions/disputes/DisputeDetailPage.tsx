@@ -7,7 +7,7 @@ import { useEffect, useState } from 'react';
 
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import { useMessages } from '@/l10n';
+import { useLanguage, useMessages } from '@/l10n';
 import {
   OnlineOnly,
   settingsText,
@@ -16,7 +16,13 @@ import {
   useTutoringFeedback,
 } from '@/tutoring/core';
 
-import { capitalised, type Dispute, disputeStatusLabel, tutoringRoleOf } from './dispute-values';
+import {
+  capitalised,
+  type Dispute,
+  disputeSessionWhen,
+  disputeStatusLabel,
+  tutoringRoleOf,
+} from './dispute-values';
 import { disputesDepsOf } from './disputes-deps';
 import { DisputeDetailStore } from './disputes-store';
 import {
@@ -35,6 +41,7 @@ function DisputeCardBody({ dispute }: { dispute: Dispute }) {
   const role = useStore(tutoringSession, (s) => tutoringRoleOf(s.userData));
   const settings = useStore(tutoringSettings, (s) => s.settings);
   const text = useDisputeText();
+  const locale = useLanguage();
   const { status, responsible, creator, id, uuid } = dispute;
   return (
     <div className="dp-detail-card">
@@ -48,8 +55,7 @@ function DisputeCardBody({ dispute }: { dispute: Dispute }) {
         label={capitalised(text('session', 'Session'))}
         value={dispute.subject}
         group={dispute.group}
-        start={dispute.startTime}
-        end={dispute.endTime}
+        when={disputeSessionWhen(dispute, { locale })}
       />
       <DisputeInfoRow
         label={settingsText(settings, '_zadezi', 'tutor_display_name') ?? ''}
