@@ -217,11 +217,7 @@ export function LoginPage() {
             </button>
           </div>
           <div className="account-grow" />
-          <AgreementFooter
-            openPage={(page, name) =>
-              void navigator.pushPage(page, { name }).catch(() => undefined)
-            }
-          />
+          <AgreementFooter />
         </div>
       </IonContent>
     </IonPage>
