@@ -15,7 +15,6 @@ import {
   TutoringPageHeader,
   useTutoringFeedback,
 } from '@/tutoring/core';
-import { openPage } from '@/ui/navigation';
 
 import {
   capitalised,
@@ -38,9 +37,8 @@ export interface DisputeDetailArgs {
 }
 
 function DisputeCardBody({ dispute }: { dispute: Dispute }) {
-  const { tutoringSession } = useServices();
+  const { tutoringSession, tutoringSettings, navigator } = useServices();
   const role = useStore(tutoringSession, (s) => tutoringRoleOf(s.userData));
-  const { tutoringSettings } = useServices();
   const settings = useStore(tutoringSettings, (s) => s.settings);
   const text = useDisputeText();
   const locale = useLanguage();
@@ -76,7 +74,7 @@ function DisputeCardBody({ dispute }: { dispute: Dispute }) {
         className="dp-start-chat"
         onClick={() =>
           id !== null &&
-          void openPage('tutoring.disputeDiscussion', {
+          void navigator.openPage('tutoring.disputeDiscussion', {
             id,
             uuid,
             status,
