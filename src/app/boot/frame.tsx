@@ -10,7 +10,7 @@ import { debugLog, textOf } from '@/core/log';
 import { afterContentPainted, whenIdle } from '@/core/perf';
 import type { Services } from '@/core/services';
 import { readCloudOptions } from '@/platform/crash-reporter';
-import { afterFrame, currentNavigatorStateOrNull, resetToHome } from '@/ui/navigation';
+import { afterFrame, currentNavigatorStateOrNull } from '@/ui/navigation';
 
 import { type AppPages, createAppPages } from '../app-pages';
 import { FEATURES } from '../features';
@@ -93,7 +93,9 @@ export function createFrame(services: Services, pages: AppPages = createAppPages
   // A push service not loaded yet has reported nothing to forget.
   stops.push(core.signOut.onPushTokenCleared(() => services.push.current()?.forgetLastReport()));
   stops.push(core.signOut.afterSignOut(() => services.widgets.refreshHomeWidgets()));
-  stops.push(core.signOut.afterSignOut(() => void resetToHome().catch(() => undefined)));
+  stops.push(
+    core.signOut.afterSignOut(() => void services.navigator.openHomeAlone().catch(() => undefined)),
+  );
   if (typeof window !== 'undefined') stops.push(attachGlobalErrorHandlers(crash, window));
   // Watchers see the session restored at start as a sign-in of its own; they may read any
   // service, so they start once the code is in.
