@@ -19,10 +19,13 @@ describe('launch navigation', () => {
 
   it('leaves the home page alone on the Profile tab, without an update check', async () => {
     const detach = NavigatorKeys.attach(navigator);
-    continueToProfileTab();
+    // The shell kept under the pages comes back with its first arguments: the tab is switched too.
+    const tabs: number[] = [];
+    continueToProfileTab({ switchMainTab: (i) => void tabs.push(i) });
     await expect
       .poll(() => pushed)
       .toEqual([{ name: '/home', args: { initialTab: 4, skipUpdateCheck: true } }]);
+    expect(tabs).toEqual([4]);
     detach();
   });
 

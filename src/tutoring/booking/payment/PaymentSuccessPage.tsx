@@ -16,7 +16,7 @@ export const ICON_DELAY_MS = 500;
 
 /** Thanks the payer; "Continue" opens the Profile tab of a fresh home. */
 export function PaymentSuccessPage({ bought }: { bought: PaidOrder['kind'] }) {
-  const { tutoringTexts } = useServices();
+  const { tutoringTexts, appSettings } = useServices();
   const { translate } = tutoringTexts;
   const m = useMessages();
   useStore(tutoringTexts);
@@ -48,7 +48,11 @@ export function PaymentSuccessPage({ bought }: { bought: PaidOrder['kind'] }) {
             />
             <h2 className="tb-paid-title">{translate('payment_successful')}</h2>
             <p className="tb-paid-tip">{tip}</p>
-            <button type="button" className="tb-paid-button" onClick={continueToProfileTab}>
+            <button
+              type="button"
+              className="tb-paid-button"
+              onClick={() => continueToProfileTab(appSettings)}
+            >
               {translate('continue')}
             </button>
           </div>
