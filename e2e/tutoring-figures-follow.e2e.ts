@@ -210,7 +210,6 @@ describe('figures that follow their action without a reload', () => {
       await pack.scrollIntoViewIfNeeded();
       await pack.getByRole('button', { name: x.details }).click();
       const detail = shownPage(page, '[data-route="/sessionPackDetailPage"]');
-      const title = await detail.locator('h1, h2').first().innerText();
       const bought = firstNumber(await detail.locator('.pk-detail-price span').innerText());
       await detail.getByRole('button', { name: x.buy }).click();
       const sheet = page.locator('[data-sheet="cart"]');
