@@ -39,9 +39,7 @@ export default tseslint.config(
     },
     plugins: { 'simple-import-sort': simpleImportSort, 'import-x': importX },
     settings: {
-      // Without these the plugin reads no TypeScript file, and the cycle rule sees nothing.
-      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
-      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      // The zones are checked on resolved paths, the `@/` alias and relative imports alike.
       'import-x/resolver-next': [createTypeScriptImportResolver()],
     },
     rules: {
@@ -55,7 +53,8 @@ export default tseslint.config(
       'no-console': 'error',
       'simple-import-sort/imports': 'error',
       'simple-import-sort/exports': 'error',
-      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      // File cycles are checked over the whole graph at once (scripts/check-cycles.mjs): the
+      // rule walked it again from every file, a seventh of the linter's time.
       'import-x/no-restricted-paths': ['error', { zones }],
     },
   },

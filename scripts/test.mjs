@@ -4,11 +4,12 @@
 // there, and the steps beside them (the static checks and the unit tests, which wait on nothing
 // but their own work) run at a lower priority, so they take only the cores the flows leave idle
 // and a flow's waits are not upset by them.
-// Each step's output is printed when it ends; the run ends on its step times and then one summary
-// of both Vitest runs in Vitest's own closing form ("Test Files  N passed (N)", "Tests  N passed |
-// N skipped (N)"), the form a CI reads; the runs themselves leave theirs out, so it is the only one.
-import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+// Each step's output is printed when it ends; the run ends on its step times and then Vitest's own
+// closing summary over both Vitest runs ("Test Files  N passed (N)", "Tests  N passed | N skipped
+// (N)"), printed by Vitest merging the runs' blob reports; the runs themselves leave theirs out, so
+// it is the only one.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -37,10 +38,19 @@ const unitWorkers = Math.max(1, cores - 2);
 // Lower priority for the steps nothing else waits on (Unix `nice`; elsewhere they run as they are).
 const yielding = process.platform === 'win32' ? null : ['nice', '-n', '10'];
 
-// The Vitest runs report through scripts/vitest-counts.mjs: their counts go to a file of their own.
-const countedReporter = ['--reporter', './scripts/vitest-counts.mjs'];
+// The Vitest runs report through scripts/vitest-counts.mjs (their counts go to a file of their
+// own) and as blob reports, which the last step merges into one summary.
 const countsDir = mkdtempSync(join(tmpdir(), 'sorivane-test-counts-'));
+const blobsDir = join(countsDir, 'blobs');
 process.on('exit', () => rmSync(countsDir, { recursive: true, force: true }));
+const summaryReporter = './scripts/vitest-summary.mjs';
+const countedReporter = (name) => [
+  '--reporter',
+  './scripts/vitest-counts.mjs',
+  '--reporter',
+  'blob',
+  `--outputFile.blob=${join(blobsDir, `${name}.json`)}`,
+];
 
 /**
  * The steps and what each waits for. The packages' install scripts (the native SQLite build, a
@@ -109,6 +119,14 @@ const steps = [
     args: ['eslint', '.', '--max-warnings=0', '--concurrency', String(lintThreads)],
     after: ['packages'],
   },
+  // No file cycle in src/, server/, e2e/ or scripts/ (a few seconds over the whole graph).
+  {
+    label: 'import cycles',
+    cmd: 'node',
+    yields: true,
+    args: ['scripts/check-cycles.mjs'],
+    after: ['packages'],
+  },
   // No file, package or index export that nothing reaches (knip.ts).
   {
     label: 'unused code',
@@ -128,15 +146,17 @@ const steps = [
     label: 'unit tests',
     cmd: 'npx',
     yields: true,
-    args: ['vitest', 'run', `--maxWorkers=${unitWorkers}`, ...countedReporter],
+    args: ['vitest', 'run', `--maxWorkers=${unitWorkers}`, ...countedReporter('unit')],
     counted: true,
+    blob: 'unit',
     after: ['assets', 'content databases'],
   },
   {
     label: 'browser tests',
     cmd: 'npx',
-    args: ['vitest', 'run', '--config', 'vitest.e2e.config.ts', ...countedReporter],
+    args: ['vitest', 'run', '--config', 'vitest.e2e.config.ts', ...countedReporter('e2e')],
     counted: true,
+    blob: 'e2e',
     // Not after the unit tests or the static checks: those yield to it.
     after: ['assets', 'content databases', 'browser install', 'generated files'],
   },
@@ -283,12 +303,45 @@ function printTimes() {
   console.log(`  ${seconds(started).padStart(4)} s  all`);
 }
 
+/**
+ * The run's last lines: Vitest merging both runs' blob reports prints its failures and its closing
+ * summary over both. Where a run left no blob (it stopped before its end) or a check that counts
+ * no tests failed, the summary is this script's own in the same form, that check counted failed.
+ */
+function printSummary(failedChecks) {
+  const blobs = steps.filter((s) => s.counted).map((s) => join(blobsDir, `${s.blob}.json`));
+  if (failedChecks === 0 && blobs.every((file) => existsSync(file))) {
+    const merge = spawnSync(
+      'npx',
+      [
+        'vitest',
+        'run',
+        '--config',
+        'scripts/vitest-merge.config.mjs',
+        `--merge-reports=${blobsDir}`,
+        '--reporter',
+        summaryReporter,
+      ],
+      {
+        cwd: ROOT,
+        stdio: 'inherit',
+        env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
+      },
+    );
+    // Vitest exits failing on failed tests too: only an exit that disagrees with the runs' counts
+    // means the merge itself went wrong.
+    const testsFailed = counts.some((c) => c.failed > 0);
+    if ((merge.status === 0) !== testsFailed) return;
+  }
+  printCounts(failedChecks);
+}
+
 if (failures.length > 0) {
   for (const { label, status } of failures) console.log(`\n✗ ${label} exited with ${status}`);
   printTimes();
   const counted = new Set(steps.filter((s) => s.counted).map((s) => s.label));
-  printCounts(failures.filter((f) => !counted.has(f.label)).length);
+  printSummary(failures.filter((f) => !counted.has(f.label)).length);
   process.exit(failures[0].status || 1);
 }
 printTimes();
-printCounts();
+printSummary(0);

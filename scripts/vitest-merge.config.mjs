@@ -1,0 +1,12 @@
+// The projects of both Vitest runs, by name only: `vitest --merge-reports` reads their blob
+// reports under this config and prints one summary over all of them.
+import { fileURLToPath } from 'node:url';
+
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  root: fileURLToPath(new URL('..', import.meta.url)),
+  test: {
+    projects: ['node', 'dom', 'e2e'].map((name) => ({ test: { name, include: [] } })),
+  },
+});
