@@ -139,6 +139,25 @@ describe('the Tutors tab', () => {
     expect(errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
   });
 
+  it('shows the offline card though the network dropped while the page still fetched code', async () => {
+    // A loaded machine: the plugins' browser sides, fetched on first use, are still on their
+    // way when the network goes, and so fail.
+    const { page } = await openApp(browser, '/home');
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/web-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue().catch(() => undefined);
+    });
+    await page.getByRole('tab', { name: 'Tutors' }).click();
+    await expect.poll(() => rows(page).count(), { timeout: 20_000 }).toBeGreaterThanOrEqual(5);
+    await goOffline(page);
+    release();
+    await hub(page).getByText('Internet Disconnected!').waitFor();
+    await page.context().setOffline(false);
+    await expect.poll(() => rows(page).count(), { timeout: 20_000 }).toBeGreaterThanOrEqual(5);
+  });
+
   it('answers a refused search with the toast and the session-expired dialog', async () => {
     const { page } = await openTutorsTab(browser);
     await expect.poll(() => rows(page).count(), { timeout: 20_000 }).toBeGreaterThanOrEqual(5);

@@ -23,7 +23,6 @@ import {
   awaitNavigatorState,
   currentNavigatorStateOrNull,
   LoginGateService,
-  pushNamedRouteGuarded,
 } from '@/ui/navigation';
 import type { ShareService } from '@/ui/share';
 
@@ -184,7 +183,7 @@ export const frameModule = defineFeature({
         });
       }),
     // The post target uploads its pictures and opens the composer of the community feed.
-    share: ({ platform, core, analytics, locale, feedback }) =>
+    share: ({ platform, core, analytics, locale, feedback, navigator }) =>
       lazyService(async () => {
         const { ShareService } = await import('@/ui/share/share-service');
         return new ShareService({
@@ -194,7 +193,7 @@ export const frameModule = defineFeature({
           shareFiles: platform.shareFiles,
           urlOpener: platform.urlOpener,
           uploadImages: (files) => uploadImages(core.mainApi, files),
-          openComposer: openPostComposer,
+          openComposer: (images) => openPostComposer(navigator, images),
           messages: () => locale.getState().messages,
           trackEvent: (name, props) => analytics.mixLogEvent(name, props),
           toast: feedback.toast,
@@ -217,7 +216,7 @@ export const frameModule = defineFeature({
           withServiceCode(s, ['studyStats', 'dailyVerse'], () => s.studyStats.refreshStudyStats()),
         openWidgetTarget: (path) => s.widgetNavigation.openWidgetTarget(path),
       }),
-    deepLinkStartUp: ({ platform, core }) =>
+    deepLinkStartUp: ({ platform, core, navigator }) =>
       new DeepLinkStartUp({
         client: platform.deepLink,
         clipboard: platform.clipboard,
@@ -226,7 +225,7 @@ export const frameModule = defineFeature({
         openReferralTargetOrHome: () =>
           openReferralTargetOrHome({
             prefs: core.prefs,
-            pushNamed: pushNamedRouteGuarded,
+            openTutorPage: (target) => navigator.openPage('/teacher', target),
             openHome: () => pushNamedAndClear('/home'),
           }),
         pushHome: async () => (await awaitNavigatorState()).pushNamed('/home'),

@@ -9,7 +9,7 @@ import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
 import { PrimaryButton } from '@/ui/components';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
-import { afterFrame, awaitNavigatorState, replaceWithNamedRoute } from '@/ui/navigation';
+import { afterFrame, awaitNavigatorState } from '@/ui/navigation';
 import { w } from '@/ui/size';
 import { AccountTextField } from '@/ui/views';
 
@@ -78,7 +78,7 @@ export function LoginPage() {
       if (!isOk(reply.envelope)) return feedback.toast(refusalText(m, reply.envelope));
       const jumped = await openReferralTargetOrHome({
         prefs: core.prefs,
-        pushNamed: replaceWithNamedRoute,
+        openTutorPage: (target) => navigator.openPage('/teacher', target, { replace: true }),
         // Without a tutor to open, the sign-in pages close as after any other sign-in.
         openHome: () => Promise.resolve(),
       }).catch(() => false);

@@ -6,9 +6,9 @@ import { IonContent, IonPage } from '@ionic/react';
 import { type ReactNode, useEffect, useRef } from 'react';
 
 import { debugLogValue, textOf } from '@/core/log';
+import { useServices } from '@/core/services';
 import { CommonAppBar } from '@/ui/components';
 import type { Feedback } from '@/ui/feedback';
-import { pushPage } from '@/ui/navigation';
 
 import { AgreementFooter } from '../views/AgreementFooter';
 
@@ -33,9 +33,6 @@ export function useMounted(): { readonly current: boolean } {
   return mounted;
 }
 
-const openFooterPage = (page: ReactNode, name: string) =>
-  void pushPage(page, { name }).catch(() => undefined);
-
 /** The white back bar, the page's column and the terms line at the bottom. */
 export function AccountFrame({
   route,
@@ -48,6 +45,9 @@ export function AccountFrame({
   footer?: boolean;
   title?: string;
 }) {
+  const { navigator } = useServices();
+  const openFooterPage = (page: ReactNode, name: string) =>
+    void navigator.pushPage(page, { name }).catch(() => undefined);
   return (
     <IonPage className="account-page" data-route={route}>
       <CommonAppBar {...(title ? { title } : {})} />

@@ -10,7 +10,7 @@ const toStatus = (s: ConnectionStatus): NetworkStatus => ({
   type: s.connected ? oneOf(s.connectionType, CONNECTION_TYPES, 'unknown') : 'none',
 });
 
-// The plugin's browser side follows navigator.onLine and the online/offline events.
+// The phone's own network events; a browser has WebConnectivity.
 export class CapacitorConnectivity implements Connectivity {
   async status(): Promise<NetworkStatus> {
     return toStatus(await Network.getStatus());

@@ -10,13 +10,8 @@ export {
   currentNavigatorStateOrNull,
   navigatorContextOrNull,
   NavigatorKeys,
-  openPage,
   popGlobalRoute,
   popRouteCallback,
   popRouteSafely,
-  pushNamedRoute,
-  pushNamedRouteGuarded,
-  pushPage,
-  replaceWithNamedRoute,
 } from './navigator';
 export { OpaqueTap } from './OpaqueTap';

@@ -2,7 +2,7 @@
 // constructor, tests give a fake one.
 import type { ReactNode } from 'react';
 
-import type { OpenArgsOf, PageName } from '@/core/pages';
+import type { OpenArgsOf, OpenSettings, PageName } from '@/core/pages';
 
 import { afterFrame, nextMicrotask } from './frames';
 import type { AppNavigator, RouteSettings } from './navigator';
@@ -46,6 +46,15 @@ export class Navigation {
     name: N,
     ...[args, settings]: OpenArgsOf<N>
   ): Promise<unknown> {
+    if (this.#repeated(name)) return undefined;
+    return (await this.ready()).openPage(name, args, settings);
+  }
+
+  /**
+   * A named route of the table whose name or arguments are known only at run time (a link's
+   * path, a reply's chat thread): the route table reads the arguments and runs its checks.
+   */
+  async openRoute(name: string, args?: unknown, settings?: OpenSettings): Promise<unknown> {
     if (this.#repeated(name)) return undefined;
     return (await this.ready()).openPage(name, args, settings);
   }

@@ -2,13 +2,14 @@
 import type { ReactNode } from 'react';
 
 import { Navigation } from './navigation';
-import type { AppNavigator } from './navigator';
+import type { AppNavigator, RouteSettings } from './navigator';
 
 export interface TestNavigation {
   navigation: Navigation;
   /** The pages opened by name, with their arguments and settings. */
   opened: { name: string; args: unknown; settings?: unknown }[];
-  pushed: ReactNode[];
+  /** The views pushed as pages of their own, with the settings (the route name) they came with. */
+  pushed: { page: ReactNode; settings?: RouteSettings }[];
   popped: unknown[];
 }
 
@@ -17,7 +18,11 @@ export function testNavigation(): TestNavigation {
   const routes = ['/home'];
   const fake: AppNavigator = {
     pushNamed: (name) => (routes.push(name), Promise.resolve(undefined)),
-    pushPage: (page) => (made.pushed.push(page), Promise.resolve(undefined)),
+    pushPage: (page, settings) => {
+      made.pushed.push({ page, ...(settings && { settings }) });
+      routes.push(settings?.name ?? '');
+      return Promise.resolve(undefined);
+    },
     openPage: (name, args, settings) => {
       made.opened.push({ name, args, ...(settings && { settings }) });
       routes.push(name);

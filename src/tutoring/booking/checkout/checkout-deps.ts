@@ -13,7 +13,7 @@ import {
   showSessionExpiredDialog,
   type TutoringFeedback,
 } from '@/tutoring/core';
-import { afterFrame, awaitNavigatorState, openPage } from '@/ui/navigation';
+import { afterFrame, awaitNavigatorState } from '@/ui/navigation';
 
 import { bookingDepsOf, bookingRequests } from '../booking-deps';
 import { onBookingPaid, type PaidOrder } from '../payment/booking-paid';
@@ -106,7 +106,7 @@ export function checkoutDepsOf(s: Services, ui: TutoringFeedback): CheckoutDeps 
         { ...bookingPaidDepsOf(s), openPaymentSuccess: successInPlaceOfCheckout },
         order,
       ),
-    openPaymentPage: (page) => void openPage('tutoring.secureCheckout', page),
+    openPaymentPage: (page) => void s.navigator.openPage('tutoring.secureCheckout', page),
     log: debugLog,
   };
 }

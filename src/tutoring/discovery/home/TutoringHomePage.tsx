@@ -38,7 +38,6 @@ import {
   useTutoringFeedback,
 } from '@/tutoring/core';
 import { BackGuardScope, useBackRequest, useSystemBackGuard } from '@/ui/components';
-import { openPage } from '@/ui/navigation';
 
 import { noteTutorFavourites } from '../favourites';
 import { fetchTutorsWithSession } from '../tutor-list-query';
@@ -118,7 +117,7 @@ function useHomeStores() {
 }
 
 function TutorList({ list }: { list: TutorListStore }) {
-  const { tutoringTexts } = useServices();
+  const { tutoringTexts, navigator } = useServices();
   const texts = useStore(tutoringTexts, (s) => s.texts);
   const state = useStore(list);
   const derivation = useCardDerivation();
@@ -195,7 +194,9 @@ function TutorList({ list }: { list: TutorListStore }) {
               key={inputs.tutorId}
               inputs={inputs}
               onOpen={
-                args ? () => void openPage('/teacher', args).catch(() => undefined) : undefined
+                args
+                  ? () => void navigator.openPage('/teacher', args).catch(() => undefined)
+                  : undefined
               }
             />
           );

@@ -24,7 +24,7 @@ import {
 import { coursePlayerViews } from '@/tutoring/courses';
 import { type TutorText, useTutorText } from '@/tutoring/discovery';
 import { SanitizedHtml } from '@/ui/html/SanitizedHtml';
-import { lazyView, openPage } from '@/ui/navigation';
+import { lazyView } from '@/ui/navigation';
 
 import { liveDepsOf, liveRequests } from '../live-deps';
 import { type GroupLiveItem, hasHttpPrefix, livePriceText, liveStatusText } from '../live-records';
@@ -58,7 +58,8 @@ function detailDeps(s: Services, ui: TutoringFeedback, slotId: number): LiveDeta
       (await bookingRequests()).fetchBookingCart(bookingDepsOf(s), token),
     cart: s.cart,
     showCartSheet: async (a) => (await cartViews()).showCartSheet(s, a),
-    openClassroom: (room) => void openPage('tutoring.liveClassroom', room).catch(() => undefined),
+    openClassroom: (room) =>
+      void s.navigator.openPage('tutoring.liveClassroom', room).catch(() => undefined),
     roomRule: buildRoomAddressRule(appEnvironment().env),
     snack: (text) => s.feedback.toast(text),
     banner: (text, success) => showStatusToast(s.feedback, text, success),
@@ -212,6 +213,7 @@ function MainCard({ store, item }: { store: LiveDetailStore; item: GroupLiveItem
 }
 
 function TutorRowView({ item }: { item: GroupLiveItem }) {
+  const { navigator } = useServices();
   const t = useTutorText();
   const tutor = item.tutor;
   if (!tutor) return null;
@@ -225,7 +227,7 @@ function TutorRowView({ item }: { item: GroupLiveItem }) {
       image: tutor.avatar,
       full_name: tutor.name,
     };
-    void openPage('/teacher', args).catch(() => undefined);
+    void navigator.openPage('/teacher', args).catch(() => undefined);
   };
   return (
     <button type="button" className="lv-tutor" onClick={open} data-row="tutor">
