@@ -3,9 +3,9 @@
 // slot's tutor sees a slot or anything of it; the user is always the token's; texts in en and ar.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { hashPassword } from '../common/db';
 import { type SeedLanguage, seedLanguageOf } from '../common/language';
 import { asMap, asText } from '../common/readers';
+import { seededPasswordHash } from '../common/seed-passwords';
 import {
   bookableDays,
   isoInZone,
@@ -196,9 +196,16 @@ function seedSlotBookings(data: TutoringData, now: number) {
      VALUES (?, NULL, ?, ?, ?, ?, ?)`,
   );
   const t = SLOT_TUTOR;
-  insertUser.run(t.id, t.email, hashPassword(t.password), 'tutor', t.firstName, t.lastName);
+  insertUser.run(t.id, t.email, seededPasswordHash(t.password), 'tutor', t.firstName, t.lastName);
   for (const s of SLOT_STUDENTS) {
-    insertUser.run(s.id, s.email, hashPassword(`${s.first}#2024!`), 'student', s.first, s.last);
+    insertUser.run(
+      s.id,
+      s.email,
+      seededPasswordHash(`${s.first}#2024!`),
+      'student',
+      s.first,
+      s.last,
+    );
   }
   const seeded = db.prepare<[number], { n: number }>(
     'SELECT COUNT(*) AS n FROM bookings WHERE id = ?',

@@ -212,8 +212,10 @@ function TutorList({ list }: { list: TutorListStore }) {
 }
 
 function ListHeader({ list, lookups }: { list: TutorListStore; lookups: TutorListLookups }) {
-  const { tutoringTexts, tutoringSettings } = useServices();
+  const { tutoringTexts, tutoringSettings, connectivity } = useServices();
   const texts = useStore(tutoringTexts, (s) => s.texts);
+  // Offline the body is the offline card: no count of a list it does not show.
+  const online = useStore(connectivity, (s) => s.isOnline);
   const title = useStore(
     tutoringSettings,
     (s) => settingsText(s.settings, '_zadezi', 'tutor_display_name') ?? '',
@@ -242,7 +244,7 @@ function ListHeader({ list, lookups }: { list: TutorListStore; lookups: TutorLis
       </div>
       <div className="tutoring-home-count-row">
         <span className="tutoring-home-count">
-          {counted || count > 0 ? (
+          {online && (counted || count > 0) ? (
             <>
               <bdi>{count}</bdi> {tutoringTextOr(texts, 'tutors', 'tutors')}
             </>
