@@ -120,8 +120,11 @@ async function openYusuf(page: Page) {
     )
     .toBeGreaterThan(0);
   await row.scrollIntoViewIfNeeded();
+  const listed = (await row.locator('.tutor-card-amount').innerText()).trim();
   await row.click();
-  await shownPage(page, '[data-route="/teacher"]').waitFor({ timeout: 30_000 });
+  const teacher = shownPage(page, '[data-route="/teacher"]');
+  // His page starts at the price his card gives, written the same way.
+  await expect.poll(() => teacher.locator('.tp-price-value').innerText()).toBe(listed);
 }
 
 /** The cart sheet from the tutor page's top bar, then its checkout. */
