@@ -12,6 +12,15 @@ import { featureZones, readFeatureOrder } from './scripts/feature-order.mjs';
 // Zones from the feature order of src/app/features.ts: a feature imports only the index.ts of
 // a feature before it; core, ui, l10n and platform import no feature.
 const zones = featureZones(readFeatureOrder());
+// date-fns's index loads every one of its functions, and its locale index every locale: a fifth of
+// a second for each test file that reaches them. One function, one path.
+const barrels = [
+  { name: 'date-fns', message: "Import the function from its own path ('date-fns/format')." },
+  {
+    name: 'date-fns/locale',
+    message: "Import the locale from its own path ('date-fns/locale/en-US').",
+  },
+];
 
 export default tseslint.config(
   {
@@ -39,9 +48,7 @@ export default tseslint.config(
     },
     plugins: { 'simple-import-sort': simpleImportSort, 'import-x': importX },
     settings: {
-      // Without these the plugin reads no TypeScript file, and the cycle rule sees nothing.
-      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
-      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      // The zones are checked on resolved paths, the `@/` alias and relative imports alike.
       'import-x/resolver-next': [createTypeScriptImportResolver()],
     },
     rules: {
@@ -55,8 +62,10 @@ export default tseslint.config(
       'no-console': 'error',
       'simple-import-sort/imports': 'error',
       'simple-import-sort/exports': 'error',
-      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      // File cycles are checked over the whole graph at once (scripts/check-cycles.mjs): the
+      // rule walked it again from every file, a seventh of the linter's time.
       'import-x/no-restricted-paths': ['error', { zones }],
+      'no-restricted-imports': ['error', { paths: barrels }],
     },
   },
   {
@@ -87,6 +96,7 @@ export default tseslint.config(
         'error',
         {
           paths: [
+            ...barrels,
             {
               name: 'react',
               importNames: ['lazy'],

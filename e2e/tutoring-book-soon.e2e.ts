@@ -32,7 +32,9 @@ const TEXTS = {
 } as const;
 
 /** The tutor's earliest open time that starts within 12 hours, as his clock and the phone's read it. */
-async function soonSlot(): Promise<{ day: string; phoneDay: string; phoneClock: string }> {
+async function soonSlot(
+  locale: 'en' | 'ar',
+): Promise<{ day: string; phoneDay: string; phoneClock: string }> {
   const reply = await fetch(`${servers().tutoringUrl}/tutor-available-slots?user_id=604`, {
     headers: {
       authorization: `Bearer ${await linkedTutoringToken(0)}`,
@@ -50,7 +52,14 @@ async function soonSlot(): Promise<{ day: string; phoneDay: string; phoneClock: 
   if (!first) throw new Error('no open time within 12 hours');
   // The picker's days are the tutor's; the phone keeps UTC, so near his midnight its day differs.
   const phone = new Date(first).toISOString();
-  return { day: first.slice(0, 10), phoneDay: phone.slice(0, 10), phoneClock: phone.slice(11, 16) };
+  // The bookings list writes the day in words ("28 December 2026", "28 ديسمبر 2026").
+  const phoneDay = new Intl.DateTimeFormat(`${locale}-u-nu-latn`, {
+    year: 'numeric',
+    month: 'long',
+    day: 'numeric',
+    timeZone: 'UTC',
+  }).format(new Date(first));
+  return { day: first.slice(0, 10), phoneDay, phoneClock: phone.slice(11, 16) };
 }
 
 const picker = (page: Page) => shownPage(page, '[data-route="/bookings"]');
@@ -74,7 +83,7 @@ describe('a lesson that starts within 12 hours', () => {
         .first();
       await card.waitFor({ timeout: 30_000 });
       await card.locator('.pk-book-button').click();
-      const slot = await soonSlot();
+      const slot = await soonSlot(locale);
       const p = picker(page);
       await p.locator(`[role="tab"][data-date="${slot.day}"]`).click();
       const chip = p.locator('.tb-time', {

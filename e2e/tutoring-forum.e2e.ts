@@ -1,8 +1,9 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
+import { standInControl } from '../server/control';
 import { shownPage } from './ionic';
-import { markWidgetSheetSeen, openSignedIn, screenshot, sharedBrowser } from './support';
+import { markWidgetSheetSeen, openSignedIn, screenshot, servers, sharedBrowser } from './support';
 
 // The en flow is Amina's (a student), the ar flow Yusuf's (a tutor): each sees its own topics and
 // votes once on "Where to stop in long verses", whatever the other left.
@@ -132,6 +133,50 @@ describe('the tutoring forum', () => {
         .poll(() => topic.locator('.fr-votes').getAttribute('data-votes'), { timeout: 15_000 })
         .toBe(String(votes + 1));
       expect(await topic.getByRole('button', { name: x.vote, exact: true }).count()).toBe(0);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it.each(['en', 'ar'] as const)(
+    'offers Retry, not an empty forum or a blank topic, for a reply it cannot read (%s)',
+    async (locale) => {
+      const x = TEXTS[locale];
+      const tutoring = standInControl(servers().tutoringUrl);
+      await tutoring.failNext({ path: '/riraduzud/forums', mode: 'malformed' });
+      const app = await openSignedIn(browser, '/e2e/pages/tutoring.html?open=home', {
+        locale,
+        user: x.user,
+        before: markWidgetSheetSeen,
+      });
+      const { page, errors } = app;
+      const home = shownPage(page, '[data-route="tutoring.home"]');
+      await home
+        .locator('.tutoring-home-bar-item[data-tab="community"]')
+        .click({ timeout: 30_000 });
+      const forum = home.locator('[data-page="forum-home"]');
+      const failed = forum.locator('[data-load-failed]');
+      await failed.waitFor({ timeout: 30_000 });
+      expect(await forum.locator('.fr-empty').count()).toBe(0);
+      await screenshot(page, `tutoring-forum-home-failed-${locale}`);
+      await failed.getByRole('button').click();
+      await forum.locator('.fr-forum-card', { hasText: x.tajweed }).click({ timeout: 30_000 });
+
+      const topics = topicsPage(page);
+      await topics.locator('.fr-topic-card', { hasText: x.topic }).waitFor({ timeout: 30_000 });
+      // A topic whose data is no map: the page says so and reads it again on Retry.
+      await tutoring.failNext({
+        path: '/riraduzud/topic/stopping-in-long-verses',
+        mode: 'reply',
+        status: 200,
+        body: { status: 200, message: 'ok', data: [] },
+      });
+      await topics.locator('.fr-topic-card', { hasText: x.topic }).click();
+      const topic = topicPage(page);
+      await topic.locator('[data-load-failed]').waitFor({ timeout: 30_000 });
+      await screenshot(page, `tutoring-forum-topic-failed-${locale}`);
+      await topic.locator('[data-load-failed]').getByRole('button').click();
+      await topic.locator('[data-reply="top"]', { hasText: x.first }).waitFor({ timeout: 30_000 });
+      await topic.locator('.fr-detail-title', { hasText: x.topic }).waitFor();
       expect(errors).toEqual([]);
     },
   );

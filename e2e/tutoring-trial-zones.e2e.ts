@@ -46,7 +46,6 @@ describe('a trial across two zones', () => {
       // "01 يناير": the day and its month, as both lists write them ("1 يناير 2027").
       const [dayNumber = '', month = ''] = (await day.innerText()).trim().split(/\s+/);
       const onThatDay = new RegExp(`(^|\\D)${Number(dayNumber)} ${month}`);
-      const isoDay = (await day.getAttribute('data-date')) ?? '';
       const chip = p.locator('.tb-time').last();
       await chip.waitFor();
       await chip.click();
@@ -65,8 +64,8 @@ describe('a trial across two zones', () => {
       await bookings.waitFor({ timeout: 30_000 });
       // The student's list reads the lesson at the time picked.
       await bookings
-        // The list writes the day as the server sends it.
-        .locator('.mb-card', { hasText: isoDay })
+        // The day in words on the phone's clock, as the tutor's list writes it.
+        .locator('.mb-card', { hasText: onThatDay })
         .filter({ hasText: `${phoneClock} -` })
         .first()
         .waitFor({ timeout: 30_000 });

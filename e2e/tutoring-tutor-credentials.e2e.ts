@@ -302,6 +302,14 @@ describe('a tutor’s identity and credentials', () => {
       const { page, errors } = await tutorMenu(browser, FATIMA, locale);
 
       const l = LABELS[locale];
+      // A card's day as the module writes it: "Jan 15, 2020", "15 يناير 2020".
+      const day = (iso: string) =>
+        new Intl.DateTimeFormat(`${locale}-u-nu-latn`, {
+          month: 'short',
+          day: 'numeric',
+          year: 'numeric',
+          timeZone: 'UTC',
+        }).format(new Date(`${iso}T12:00:00Z`));
       const save = async (sheet: Locator) => {
         await sheet.getByRole('button', { name: x.save, exact: true }).click();
         await sheet.waitFor({ state: 'detached' });
@@ -323,7 +331,7 @@ describe('a tutor’s identity and credentials', () => {
         await screenshot(page, `tutoring-certificate-editor-${locale}`);
         await save(sheet);
         let card = list.locator('.tc-card', { hasText: `Ijazah ${mark}` });
-        await card.getByText('2020-01-15').waitFor();
+        await card.getByText(day('2020-01-15')).waitFor();
         await card.getByRole('button', { name: x.edit }).click();
         sheet = topSheet(page);
         const shownStart = await sheet.getByRole('textbox', { name: l.start }).inputValue();
@@ -331,8 +339,8 @@ describe('a tutor’s identity and credentials', () => {
         await sheet.getByLabel(l.certTitle).fill(`Warsh ${mark}`);
         await save(sheet);
         card = list.locator('.tc-card', { hasText: `Warsh ${mark}` });
-        await card.getByText('2030-01-15').waitFor();
-        await card.getByText('2020-01-15').waitFor();
+        await card.getByText(day('2030-01-15')).waitFor();
+        await card.getByText(day('2020-01-15')).waitFor();
         await screenshot(page, `tutoring-certificates-${locale}`);
         await removeCard(page, card, x.del, `tutoring-credential-remove-${locale}`);
         await list.locator('.tutoring-back').click();
@@ -356,13 +364,13 @@ describe('a tutor’s identity and credentials', () => {
         await sheet.getByLabel(l.description).fill('Arabic and Quranic studies');
         await save(sheet);
         let card = list.locator('.tc-card', { hasText: `BA ${mark}` });
-        await card.getByText('Sep 01, 2012 - Jun 30, 2016').waitFor();
+        await card.getByText(`${day('2012-09-01')} - ${day('2016-06-30')}`).waitFor();
         await card.getByRole('button', { name: x.edit }).click();
         sheet = topSheet(page);
         await sheet.getByLabel(l.degree).fill(`MA ${mark}`);
         await save(sheet);
         card = list.locator('.tc-card', { hasText: `MA ${mark}` });
-        await card.getByText('Sep 01, 2012 - Jun 30, 2016').waitFor();
+        await card.getByText(`${day('2012-09-01')} - ${day('2016-06-30')}`).waitFor();
         await screenshot(page, `tutoring-education-${locale}`);
         await removeCard(page, card, x.del);
         await list.locator('.tutoring-back').click();
@@ -397,7 +405,7 @@ describe('a tutor’s identity and credentials', () => {
         await screenshot(page, `tutoring-experience-editor-${locale}`);
         await save(sheet);
         let card = list.locator('.tc-card', { hasText: `Teacher ${mark}` });
-        await card.getByText('2019-09-01 - 2021-06-30').waitFor();
+        await card.getByText(`${day('2019-09-01')} - ${day('2021-06-30')}`).waitFor();
         await card.getByRole('button', { name: x.edit }).click();
         sheet = topSheet(page);
         expect(await sheet.getByRole('textbox', { name: l.employment }).inputValue()).toBe(
@@ -406,7 +414,7 @@ describe('a tutor’s identity and credentials', () => {
         await sheet.getByLabel(l.company).fill('Noor Institute');
         await save(sheet);
         card = list.locator('.tc-card', { hasText: 'Noor Institute' });
-        await card.getByText('2019-09-01 - 2021-06-30').waitFor();
+        await card.getByText(`${day('2019-09-01')} - ${day('2021-06-30')}`).waitFor();
         await screenshot(page, `tutoring-experience-${locale}`);
         await removeCard(page, card, x.del, `tutoring-experience-remove-${locale}`);
       };

@@ -119,6 +119,14 @@ const steps = [
     args: ['eslint', '.', '--max-warnings=0', '--concurrency', String(lintThreads)],
     after: ['packages'],
   },
+  // No file cycle in src/, server/, e2e/ or scripts/ (a few seconds over the whole graph).
+  {
+    label: 'import cycles',
+    cmd: 'node',
+    yields: true,
+    args: ['scripts/check-cycles.mjs'],
+    after: ['packages'],
+  },
   // No file, package or index export that nothing reaches (knip.ts).
   {
     label: 'unused code',

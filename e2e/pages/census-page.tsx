@@ -2,8 +2,7 @@
 // list every name the app knows, and to come back to the first page between visits.
 import { APP_PAGES } from '@/app/app-pages';
 import { AppRouter } from '@/app/routes/route-table';
-import type { PageName } from '@/core/pages';
-import { currentNavigatorStateOrNull, openPage } from '@/ui/navigation';
+import { currentNavigatorStateOrNull } from '@/ui/navigation';
 
 import { mountWholeApp, whenFirstRouteIsUp } from './whole-app';
 
@@ -21,7 +20,7 @@ declare global {
   }
 }
 
-mountWholeApp();
+const { navigator } = mountWholeApp();
 const routeNames = new AppRouter({ mainShell: () => null, placeholder: () => null }).entries.map(
   (e) => e.name,
 );
@@ -29,7 +28,12 @@ const routeNames = new AppRouter({ mainShell: () => null, placeholder: () => nul
 whenFirstRouteIsUp(['/home', '/login', '/language'], () => {
   window.census = {
     names: () => [...new Set([...routeNames, ...Object.keys(APP_PAGES)])],
-    open: (name, args) => void openPage(name as PageName, args as never),
+    // Any name with raw arguments, as a link or a restored address would hand them over.
+    open: (name, args) =>
+      void navigator
+        .ready()
+        .then((stack) => stack.openPage(name, args))
+        .catch(() => undefined),
     depth: () => currentNavigatorStateOrNull()?.routeNames().length ?? 0,
     reset: async () => {
       const overlays = document.querySelectorAll<HTMLElement & { dismiss?: () => Promise<void> }>(

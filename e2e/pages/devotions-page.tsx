@@ -6,7 +6,6 @@ import { App } from '@/app/App';
 import { createFrame } from '@/app/boot/frame';
 import { createServices } from '@/app/services';
 import { createPlatform, MemoryCompass } from '@/platform';
-import { openPage } from '@/ui/navigation';
 
 const compass = new MemoryCompass();
 const params = new URLSearchParams(location.search);
@@ -35,10 +34,10 @@ services.platform.haptics.vibrate = (ms) => {
 window.devotions = {
   open: (page) => {
     const open = {
-      qibla: () => openPage('devotions.qibla', { openedFromPrayerPage: false }),
-      tasbih: () => openPage('devotions.tasbih'),
-      duas: () => openPage('devotions.duas'),
-      hajj: () => openPage('devotions.hajjStreams'),
+      qibla: () => services.navigator.openPage('devotions.qibla', { openedFromPrayerPage: false }),
+      tasbih: () => services.navigator.openPage('devotions.tasbih'),
+      duas: () => services.navigator.openPage('devotions.duas'),
+      hajj: () => services.navigator.openPage('devotions.hajjStreams'),
     }[page];
     void open();
   },

@@ -7,7 +7,7 @@
 // browser checks can reach it.
 import type { PageArgs } from '@/core/pages';
 import { parseCheckoutArgs } from '@/tutoring/booking';
-import { currentNavigatorStateOrNull, openPage, pushNamedRouteGuarded } from '@/ui/navigation';
+import { currentNavigatorStateOrNull } from '@/ui/navigation';
 
 import { mountWholeApp, whenFirstRouteIsUp } from './whole-app';
 
@@ -27,37 +27,37 @@ const query = new URLSearchParams(window.location.search);
 const open = query.get('open');
 // A guest's first route is the sign-in page, or the language choice on a first start.
 whenFirstRouteIsUp(['/home', '/login', '/language'], () => {
-  if (open === 'home') void openPage('tutoring.home');
+  if (open === 'home') void services.navigator.openPage('tutoring.home');
   // Once the toast host is up (it mounts after the first page), so a notice of the page is seen.
   if (open === 'tutorSlots') {
     const waitForToasts = setInterval(() => {
       if (!document.querySelector('ion-toast')) return;
       clearInterval(waitForToasts);
-      void openPage('/tutorSlots');
+      void services.navigator.openPage('/tutorSlots');
     }, 50);
   }
-  if (open === 'notifications') void openPage('tutoring.notifications');
-  if (open === 'login') void openPage('tutoring.login');
-  if (open === 'register') void openPage('tutoring.register');
-  if (open === 'forgotPassword') void openPage('tutoring.forgotPassword');
-  if (open === 'myPacks') void openPage('/pendingSessionListPage');
+  if (open === 'notifications') void services.navigator.openPage('tutoring.notifications');
+  if (open === 'login') void services.navigator.openPage('tutoring.login');
+  if (open === 'register') void services.navigator.openPage('tutoring.register');
+  if (open === 'forgotPassword') void services.navigator.openPage('tutoring.forgotPassword');
+  if (open === 'myPacks') void services.navigator.openPage('/pendingSessionListPage');
   if (open === 'sessionDetail') {
     const args = JSON.parse(query.get('args') ?? '{}') as PageArgs['tutoring.sessionDetail'];
-    void openPage('tutoring.sessionDetail', args);
+    void services.navigator.openPage('tutoring.sessionDetail', args);
     return;
   }
   if (open === 'payment') {
     // The checkout's part: its callbacks leave their outcome where the flow can read it.
     const a = JSON.parse(query.get('args') ?? '{}') as { url: string; orderId: string };
     const outcome = (text: string) => (document.body.dataset.paymentOutcome = text);
-    void openPage('tutoring.secureCheckout', {
+    void services.navigator.openPage('tutoring.secureCheckout', {
       ...a,
       cancelText: 'Payment cancelled',
       refusedText: 'Payment refused',
       processingText: 'Payment being processed',
       onPaid: () => {
         outcome('paid');
-        void openPage('tutoring.paymentSuccess');
+        void services.navigator.openPage('tutoring.paymentSuccess');
       },
       onCancel: (text) => outcome(`cancelled: ${text}`),
       onProcessing: (text) => outcome(`processing: ${text}`),
@@ -66,23 +66,28 @@ whenFirstRouteIsUp(['/home', '/login', '/language'], () => {
   }
   if (open === 'checkout') {
     // The cart's items and booking data as the server sent them.
-    void openPage('tutoring.checkout', parseCheckoutArgs(JSON.parse(query.get('args') ?? '{}')));
+    void services.navigator.openPage(
+      'tutoring.checkout',
+      parseCheckoutArgs(JSON.parse(query.get('args') ?? '{}')),
+    );
     return;
   }
-  if (open === 'billing') void openPage('tutoring.billingDetails');
-  if (open === 'courseCatalogue') void openPage('tutoring.courseCatalogue');
-  if (open === 'wallet') void openPage('wallet.wallet', { initialTab: 1 });
+  if (open === 'billing') void services.navigator.openPage('tutoring.billingDetails');
+  if (open === 'courseCatalogue') void services.navigator.openPage('tutoring.courseCatalogue');
+  if (open === 'wallet') void services.navigator.openPage('wallet.wallet', { initialTab: 1 });
   if (open === 'bookingDetail') {
     const args = JSON.parse(query.get('args') ?? '{}') as PageArgs['tutoring.bookingDetail'];
-    void openPage('tutoring.bookingDetail', args);
+    void services.navigator.openPage('tutoring.bookingDetail', args);
     return;
   }
   if (open === 'disputeDetail') {
-    void openPage('tutoring.disputeDetail', { disputeId: Number(query.get('disputeId')) });
+    void services.navigator.openPage('tutoring.disputeDetail', {
+      disputeId: Number(query.get('disputeId')),
+    });
     return;
   }
   if (open === 'courseDetail') {
-    void openPage('tutoring.courseDetail', {
+    void services.navigator.openPage('tutoring.courseDetail', {
       slug: query.get('slug') ?? '',
       id: Number(query.get('id') ?? 0),
     });
@@ -94,11 +99,11 @@ whenFirstRouteIsUp(['/home', '/login', '/language'], () => {
   }
   if (open === 'tutorSlotDetail') {
     const args = JSON.parse(query.get('args') ?? '{}') as PageArgs['tutoring.tutorSlotDetail'];
-    void openPage('tutoring.tutorSlotDetail', args);
+    void services.navigator.openPage('tutoring.tutorSlotDetail', args);
     return;
   }
   if (open === 'chat') {
-    void pushNamedRouteGuarded('/messages/chat', JSON.parse(query.get('args') ?? '{}'));
+    void services.navigator.openRoute('/messages/chat', JSON.parse(query.get('args') ?? '{}'));
     return;
   }
   if (open === 'classroom') {
@@ -107,10 +112,13 @@ whenFirstRouteIsUp(['/home', '/login', '/language'], () => {
       token: query.get('token') ?? '',
       room: query.get('room') ?? '',
     };
-    void openPage('tutoring.liveClassroom', room);
+    void services.navigator.openPage('tutoring.liveClassroom', room);
     return;
   }
   if (open === 'teacher') {
-    void openPage('/teacher', { tutorId: Number(query.get('tutorId')), slug: query.get('slug') });
+    void services.navigator.openPage('/teacher', {
+      tutorId: Number(query.get('tutorId')),
+      slug: query.get('slug'),
+    });
   }
 });

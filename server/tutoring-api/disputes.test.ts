@@ -88,6 +88,11 @@ describe('the disputes stand-in', () => {
     expect(detail.start_time).toMatch(/^\d{1,2} [\u0600-\u06ff]+ \d{4}، \d\d:\d\d$/);
     expect(detail.created_at).not.toMatch(/\d{4}-\d\d-\d\d/);
     expect(detail.end_time).toMatch(/^\d\d:\d\d$/);
+    // And with their zone, for the page's own writer.
+    expect(detail.start_at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:00[+-]\d\d:\d\d$/);
+    expect(new Date(String(detail.end_at)).getTime()).toBeGreaterThan(
+      new Date(String(detail.start_at)).getTime(),
+    );
     const talk = await call(`/dispute-discussion/${SEEDED_DISPUTE.id}`, { token: student() });
     expect((talk.body.data as { user: { id: number } }[]).map((m) => m.user.id)).toEqual([
       501, 502,

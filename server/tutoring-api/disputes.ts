@@ -196,6 +196,10 @@ export function registerDisputeRoutes(
       group: offer?.group[lang] ?? '',
       start_time: wallTime(row.start_time, zone, lang),
       end_time: clockTime(end, zone),
+      // The same two times with their zone, as the bookings send them, for a page that writes
+      // them on the reader's own clock.
+      start_at: isoInZone(row.start_time, zone),
+      end_at: isoInZone(end, zone),
       responsible_by: person(row.tutor_id),
       creator_by: person(row.student_id),
     };

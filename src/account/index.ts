@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { positionKey } from '@/core/env';
 import { defineFeature, routePages, withServiceCode } from '@/core/feature';
 import { refreshPersonalInfo } from '@/profile';
-import { lazyPage, pushPage } from '@/ui/navigation';
+import { lazyPage } from '@/ui/navigation';
 
 import { AccountBinding } from './account-binding';
 import { AccountService } from './account-service';
@@ -86,16 +86,16 @@ export const accountFeature = defineFeature({
         refreshPersonalInfo: () => refreshPersonalInfo(s.core.session, s.core.mainApi),
         toast: s.feedback.toast,
       }),
-    accountSecurity: () => ({
+    accountSecurity: (s) => ({
       open: () =>
         void import('./pages/AccountSecurityPage')
-          .then((m) => pushPage(createElement(m.AccountSecurityPage)))
+          .then((m) => s.navigator.pushPage(createElement(m.AccountSecurityPage)))
           .catch(() => undefined),
     }),
-    appLanguagePage: () => ({
+    appLanguagePage: (s) => ({
       open: () =>
         void loadAppLanguagePage()
-          .then((page) => pushPage(createElement(page)))
+          .then((page) => s.navigator.pushPage(createElement(page)))
           .catch(() => undefined),
     }),
   },

@@ -30,7 +30,7 @@ describe('openReferralTargetOrHome', () => {
     const opened: unknown[] = [];
     const jumped = await openReferralTargetOrHome({
       prefs,
-      pushNamed: (name, args) => Promise.resolve(void opened.push({ name, args })),
+      openTutorPage: (args) => Promise.resolve(void opened.push({ name: '/teacher', args })),
       openHome: () => Promise.resolve(void opened.push('/home')),
     });
     return { jumped, opened, left: store.values.get(REFERRAL_DATA_KEY) ?? null };

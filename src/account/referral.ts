@@ -53,8 +53,8 @@ export interface ReferralTargetDeps {
     readPrefString(key: string): Promise<string | null>;
     removePref(key: string): Promise<void>;
   };
-  /** Opens the tutor page in place of the current one. */
-  pushNamed(name: string, args?: unknown): Promise<unknown>;
+  /** Opens the invited tutor's page (in place of the sign-in page, after a sign-in). */
+  openTutorPage(args: { tutorId: number; slug: string }): Promise<unknown>;
   openHome(): Promise<unknown>;
 }
 
@@ -64,7 +64,7 @@ export async function openReferralTargetOrHome(deps: ReferralTargetDeps): Promis
   const target =
     slug && inviterTutorId !== undefined ? { tutorId: Number(inviterTutorId), slug } : null;
   if (target) {
-    void deps.pushNamed('/teacher', target).catch(() => undefined);
+    void deps.openTutorPage(target).catch(() => undefined);
     await deps.prefs.removePref(REFERRAL_DATA_KEY);
   } else {
     void deps.openHome().catch(() => undefined);

@@ -1,5 +1,5 @@
 // How the account pages are left once a sign-in is done or given up.
-import { type AppNavigator, pushNamedRoute } from '@/ui/navigation';
+import type { AppNavigator } from '@/ui/navigation';
 
 export const ACCOUNT_ROUTES: readonly string[] = [
   '/login',
@@ -42,5 +42,5 @@ export function leaveSignInPages(navigator: AppNavigator): void {
     void navigator.pushNamedAndClear('/home').catch(() => undefined);
     return;
   }
-  void pushNamedRoute(navigator, '/home').catch(() => undefined);
+  void navigator.replaceNamed('/home').catch(() => undefined);
 }

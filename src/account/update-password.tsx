@@ -1,7 +1,7 @@
-import { pushPage } from '@/ui/navigation';
+import type { Navigation } from '@/ui/navigation';
 
 /** Opens the update-password page (it has no route name); true after a successful change. */
-export async function openUpdatePasswordPage(): Promise<boolean> {
+export async function openUpdatePasswordPage(navigator: Navigation): Promise<boolean> {
   const { UpdatePasswordPage } = await import('./pages/UpdatePasswordPage');
-  return (await pushPage(<UpdatePasswordPage />)) === true;
+  return (await navigator.pushPage(<UpdatePasswordPage />)) === true;
 }

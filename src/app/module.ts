@@ -18,13 +18,7 @@ import { debugLog, textOf } from '@/core/log';
 import type { PushNotificationService } from '@/core/push';
 import type { Services } from '@/core/services';
 import { homeLocationDeps, HomeWidgetBridge } from '@/prayer';
-import {
-  afterFrame,
-  awaitNavigatorState,
-  currentNavigatorStateOrNull,
-  LoginGateService,
-  pushNamedRouteGuarded,
-} from '@/ui/navigation';
+import { afterFrame, currentNavigatorStateOrNull, LoginGateService } from '@/ui/navigation';
 import type { ShareService } from '@/ui/share';
 
 import type { CrashDeps } from './boot/error-handlers';
@@ -115,9 +109,6 @@ function openRoute(name: string): boolean {
   return true;
 }
 
-const pushNamedAndClear = async (name: string, args?: unknown): Promise<unknown> =>
-  (await awaitNavigatorState()).pushNamedAndClear(name, args);
-
 export const frameModule = defineFeature({
   name: 'app',
   services: {
@@ -184,7 +175,7 @@ export const frameModule = defineFeature({
         });
       }),
     // The post target uploads its pictures and opens the composer of the community feed.
-    share: ({ platform, core, analytics, locale, feedback }) =>
+    share: ({ platform, core, analytics, locale, feedback, navigator }) =>
       lazyService(async () => {
         const { ShareService } = await import('@/ui/share/share-service');
         return new ShareService({
@@ -194,7 +185,7 @@ export const frameModule = defineFeature({
           shareFiles: platform.shareFiles,
           urlOpener: platform.urlOpener,
           uploadImages: (files) => uploadImages(core.mainApi, files),
-          openComposer: openPostComposer,
+          openComposer: (images) => openPostComposer(navigator, images),
           messages: () => locale.getState().messages,
           trackEvent: (name, props) => analytics.mixLogEvent(name, props),
           toast: feedback.toast,
@@ -217,7 +208,7 @@ export const frameModule = defineFeature({
           withServiceCode(s, ['studyStats', 'dailyVerse'], () => s.studyStats.refreshStudyStats()),
         openWidgetTarget: (path) => s.widgetNavigation.openWidgetTarget(path),
       }),
-    deepLinkStartUp: ({ platform, core }) =>
+    deepLinkStartUp: ({ platform, core, navigator }) =>
       new DeepLinkStartUp({
         client: platform.deepLink,
         clipboard: platform.clipboard,
@@ -226,19 +217,18 @@ export const frameModule = defineFeature({
         openReferralTargetOrHome: () =>
           openReferralTargetOrHome({
             prefs: core.prefs,
-            pushNamed: pushNamedRouteGuarded,
-            openHome: () => pushNamedAndClear('/home'),
+            openTutorPage: (target) => navigator.openPage('/teacher', target),
+            openHome: () => navigator.openHomeAlone(),
           }),
-        pushHome: async () => (await awaitNavigatorState()).pushNamed('/home'),
+        pushHome: () => navigator.openRoute('/home'),
         linkDomain: DEEP_LINK_DOMAIN,
       }),
-    loginGate: ({ core, appLife, routeObserver }) =>
+    loginGate: ({ core, appLife, routeObserver, navigator }) =>
       new LoginGateService({
         isLoggedIn: core.session.isLoggedIn,
         // The sign-in page has no tags, so no permission check comes in between.
         openLoginPage: async () => {
-          const navigator = await awaitNavigatorState();
-          await navigator.pushNamed('/login');
+          await (await navigator.ready()).pushNamed('/login');
         },
         signInPageShown: () =>
           ACCOUNT_ROUTES.includes(currentNavigatorStateOrNull()?.topRouteName() ?? ''),

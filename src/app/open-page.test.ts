@@ -2,31 +2,36 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
 
 import type { PageArgs } from '@/core/pages';
-import { openPage } from '@/ui/navigation';
+import { Navigation } from '@/ui/navigation';
 
 import { APP_PAGES, createAppPages } from './app-pages';
 
 const { pageRouteByName, pageAt, pagePaths } = createAppPages();
 import { PERMISSION_CHECK_ROUTE } from './routes/generate-route';
 
-describe('openPage', () => {
+describe('the navigator’s openPage', () => {
   it('takes a page name and the arguments that page declares, and nothing else', () => {
     expectTypeOf<PageArgs['devotions.qibla']>().toEqualTypeOf<{ openedFromPrayerPage: boolean }>();
     // Only compiled, never run: each line marked below must fail the type check.
+    const navigator = new Navigation();
     const compiledOnly = () => {
-      void openPage('quiz.levelTest');
-      void openPage('lessons.studyCourses', { studyCourseTab: 1 });
+      void navigator.openPage('quiz.levelTest');
+      void navigator.openPage('lessons.studyCourses', { studyCourseTab: 1 });
       // @ts-expect-error the qibla page must know where it was opened from
-      void openPage('devotions.qibla');
+      void navigator.openPage('devotions.qibla');
       // @ts-expect-error a tab is a number
-      void openPage('wallet.wallet', { initialTab: '1' });
+      void navigator.openPage('wallet.wallet', { initialTab: '1' });
       // @ts-expect-error a follow list names its user
-      void openPage('social.followList', { type: 1 });
+      void navigator.openPage('social.followList', { type: 1 });
       // @ts-expect-error no page has that name
-      void openPage('devotions.nowhere');
-      void openPage('quran.reader', { surahId: 2, mode: 'surah' }, { transition: 'none' });
+      void navigator.openPage('devotions.nowhere');
+      void navigator.openPage(
+        'quran.reader',
+        { surahId: 2, mode: 'surah' },
+        { transition: 'none' },
+      );
       // @ts-expect-error the reader needs its surah
-      void openPage('quran.reader', { mode: 'surah' });
+      void navigator.openPage('quran.reader', { mode: 'surah' });
     };
     expect(compiledOnly).toBeTypeOf('function');
   });

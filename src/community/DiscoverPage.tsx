@@ -204,7 +204,7 @@ export function DiscoverTab() {
   const publish = () => {
     if (!loginGate.requireLogin(reloadFeed)) return;
     // A new post belongs at the top of the lists.
-    void openPostComposer([]).then((made) => {
+    void openPostComposer(services.navigator, []).then((made) => {
       if (made === true) setGeneration((g) => g + 1);
     });
   };

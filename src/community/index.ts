@@ -3,7 +3,7 @@ import { createElement, type ReactNode, Suspense } from 'react';
 import { deferred, defineFeature, routePages } from '@/core/feature';
 import { textOf } from '@/core/log';
 import { type JsonMap, obj, str } from '@/core/parse';
-import { lazyOnline, lazyPage, lazyView, openPage } from '@/ui/navigation';
+import { lazyOnline, lazyPage, lazyView } from '@/ui/navigation';
 import { PlaceholderPage } from '@/ui/status';
 
 import type { HotFeedStore, MajlisFeedStore, PointsAwardStore } from './feed-stores';
@@ -142,8 +142,8 @@ export const communityFeature = defineFeature({
         userId: s.core.session.sessionUserId(),
         messages: () => s.locale.getState().messages,
         confirm: (options) => s.feedback.confirm(options),
-        openPost: (unsent) => openPage('/majlisPost', { images: [], unsent }),
-        openReply: (post, unsent) => openPage('community.post', { post, unsent }),
+        openPost: (unsent) => s.navigator.openPage('/majlisPost', { images: [], unsent }),
+        openReply: (post, unsent) => s.navigator.openPage('community.post', { post, unsent }),
       }),
     ),
   signOut: (s) => {

@@ -69,7 +69,7 @@ export const homeFeature = defineFeature({
     ),
     homeDestinations: deferred(
       () => import('./page/destinations'),
-      (m) => m.openHomeDestination,
+      (m, s) => m.homeDestinationOpener(s.navigator),
     ),
     bannerSlot: deferred(
       () => import('./banner/BannerView'),
@@ -83,9 +83,7 @@ export const homeFeature = defineFeature({
             prefs: s.core.prefs,
             fetchBannerCached: (placement) => s.banners.fetchBannerCached(placement),
             showPopup: (banner, imageUrl) =>
-              sheet.showHomePopup(s.feedback, banner, imageUrl, (link) =>
-                s.links.openLinkTarget(link),
-              ),
+              sheet.showHomePopup(s, banner, imageUrl, (link) => s.links.openLinkTarget(link)),
           }),
       }),
     ),
@@ -134,7 +132,6 @@ export const homeFeature = defineFeature({
       'bannerSlot',
       'homeAds',
       'quranStores',
-      'prayerTimes',
     ],
     page: () => studyTab(undefined),
     preload: () => studyTab.preload(),

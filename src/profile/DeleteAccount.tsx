@@ -11,7 +11,7 @@ import { debugLogValue } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
 import { CommonAppBar } from '@/ui/components';
-import { pushPage } from '@/ui/navigation';
+import type { Navigation } from '@/ui/navigation';
 
 import { deleteAccount, isOk, replyText } from './requests';
 
@@ -47,9 +47,9 @@ export function DeleteAccountConfirmDialog({
   );
 }
 
-export const openDeleteAccountPage = (): void => {
+export const openDeleteAccountPage = (navigator: Navigation): void => {
   debugLogValue('deleteAccount', 'account');
-  void pushPage(<DeleteAccountPage />);
+  void navigator.pushPage(<DeleteAccountPage />);
 };
 
 export function DeleteAccountPage() {

@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { deferred, defineFeature, routePages } from '@/core/feature';
 import { obj, oneOf, str } from '@/core/parse';
 import type { Feedback } from '@/ui/feedback';
-import { lazyPage, lazyView } from '@/ui/navigation';
+import { lazyPage, lazyView, type Navigation } from '@/ui/navigation';
 
 import type { CacheSizeNotifier } from './cache-size-notifier';
 import { FIELD_KINDS, type ProfileFieldKind } from './field-rules';
@@ -111,10 +111,16 @@ export const profileFeature = defineFeature({
 });
 
 /** The warning before an account deletion; Confirm opens the deletion page. */
-export async function showDeleteAccountDialog(feedback: Feedback): Promise<void> {
+export async function showDeleteAccountDialog(
+  feedback: Feedback,
+  navigator: Navigation,
+): Promise<void> {
   const { DeleteAccountConfirmDialog, openDeleteAccountPage } = await import('./DeleteAccount');
   await feedback.openDialog((close) =>
-    createElement(DeleteAccountConfirmDialog, { close, onConfirm: openDeleteAccountPage }),
+    createElement(DeleteAccountConfirmDialog, {
+      close,
+      onConfirm: () => openDeleteAccountPage(navigator),
+    }),
   );
 }
 

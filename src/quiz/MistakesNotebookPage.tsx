@@ -10,7 +10,6 @@ import { useMessages } from '@/l10n';
 import { pagedListHasItems } from '@/lessons';
 import { CommonAppBar } from '@/ui/components';
 import { PullRefreshView } from '@/ui/list';
-import { pushPage } from '@/ui/navigation';
 import { buildNetworkErrorView } from '@/ui/status';
 
 import { MistakeDetailPage } from './MistakeDetailPage';
@@ -22,13 +21,9 @@ import { useQuizHolder } from './use-quiz-deps';
 const LONG_PRESS_MS = 500;
 
 /** The questions the learner answered wrongly, twenty at a time, each removable. */
-function openMistakeDetail(question: MistakeQuestion): void {
-  void pushPage(<MistakeDetailPage question={question} />);
-}
-
 export function MistakesNotebookPage() {
   const m = useMessages();
-  const { listPlaceholders, feedback } = useServices();
+  const { listPlaceholders, feedback, navigator } = useServices();
   const store = useQuizHolder(
     (deps) =>
       new MistakesNotebookStore({ ...deps, withOverlay: (task) => feedback.withLoading(task) }),
@@ -49,7 +44,7 @@ export function MistakesNotebookPage() {
         question={q}
         deleteLabel={m.delete}
         onDelete={() => void store.remove(q).catch(() => undefined)}
-        onOpen={() => openMistakeDetail(q)}
+        onOpen={() => void navigator.pushPage(<MistakeDetailPage question={q} />)}
       />
     ));
   else if (list.failed)

@@ -2,7 +2,7 @@ import { createElement } from 'react';
 
 import { tutoringApiBaseUrl } from '@/core/env/environment';
 import { deferred, defineFeature, routePages } from '@/core/feature';
-import { lazyPage, navigatorContextOrNull, openPage } from '@/ui/navigation';
+import { lazyPage, navigatorContextOrNull } from '@/ui/navigation';
 
 import { parseTaskCenterArgs, TaskCenterPageEntry } from './entries';
 import { INVITE_LINK_WAIT_MS, type InviteLinkDeps, inviteLinkOrFallback } from './invite-link';
@@ -80,8 +80,8 @@ export const rewardsFeature = defineFeature({
           tutor,
         ),
     }),
-    taskCenterPages: () => ({
-      open: (initialTab) => openPage('rewards.taskCenter', { initialTab }),
+    taskCenterPages: (s) => ({
+      open: (initialTab) => s.navigator.openPage('rewards.taskCenter', { initialTab }),
     }),
     trialInviteViews: deferred(
       () => import('./views/trial-invite-port'),

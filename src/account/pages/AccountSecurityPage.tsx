@@ -130,7 +130,7 @@ export function AccountSecurityPage() {
                 title={m.setPassword}
                 end="arrow"
                 onTap={() =>
-                  void openUpdatePasswordPage()
+                  void openUpdatePasswordPage(navigator)
                     .then((done) => (done ? popRouteSafely() : undefined))
                     .catch(() => undefined)
                 }
@@ -167,7 +167,9 @@ export function AccountSecurityPage() {
                 title={m.deleteYourAccount}
                 titleColor="#9F2929"
                 end="none"
-                onTap={() => void showDeleteAccountDialog(feedback).catch(() => undefined)}
+                onTap={() =>
+                  void showDeleteAccountDialog(feedback, navigator).catch(() => undefined)
+                }
               />,
             )}
           </div>

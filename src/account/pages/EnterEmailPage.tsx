@@ -4,9 +4,10 @@ import '@/ui/views/views.css';
 import { useState } from 'react';
 
 import { debugLogValue, textOf } from '@/core/log';
+import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
 import { PrimaryButton } from '@/ui/components';
-import { openPage, popRouteSafely } from '@/ui/navigation';
+import { popRouteSafely } from '@/ui/navigation';
 import { w } from '@/ui/size';
 
 import { isEnteredEmail } from '../rules';
@@ -16,6 +17,7 @@ const MAX_EMAIL_LENGTH = 30;
 
 /** Asks a signed-in user without an address for one and has it confirmed by a code. */
 export function EnterEmailPage() {
+  const { navigator } = useServices();
   const m = useMessages();
   const [email, setEmail] = useState('');
   const [touched, setTouched] = useState(false);
@@ -26,7 +28,7 @@ export function EnterEmailPage() {
     if (!valid) return;
     const address = email.trim();
     debugLogValue(`提交邮箱: ${address}`, 'verifyEmail');
-    const result = await openPage('/verifyCode', { email: address });
+    const result = await navigator.openPage('/verifyCode', { email: address });
     debugLogValue(`导航到邮箱验证码页面,结果->${textOf(result)}`, 'verifyEmail');
     if (result === true) await popRouteSafely({ result: true });
   }

@@ -9,7 +9,7 @@ import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
 import { PrimaryButton } from '@/ui/components';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
-import { afterFrame, awaitNavigatorState, replaceWithNamedRoute } from '@/ui/navigation';
+import { afterFrame } from '@/ui/navigation';
 import { w } from '@/ui/size';
 import { AccountTextField } from '@/ui/views';
 
@@ -38,7 +38,7 @@ export function LoginPage() {
     void afterFrame().then(account.initGoogleSignInQuietly);
   });
 
-  const leave = async () => closeSignInPages(await awaitNavigatorState());
+  const leave = async () => closeSignInPages(await navigator.ready());
 
   async function signInByEmail() {
     if (loading) return;
@@ -78,7 +78,7 @@ export function LoginPage() {
       if (!isOk(reply.envelope)) return feedback.toast(refusalText(m, reply.envelope));
       const jumped = await openReferralTargetOrHome({
         prefs: core.prefs,
-        pushNamed: replaceWithNamedRoute,
+        openTutorPage: (target) => navigator.openPage('/teacher', target, { replace: true }),
         // Without a tutor to open, the sign-in pages close as after any other sign-in.
         openHome: () => Promise.resolve(),
       }).catch(() => false);
@@ -118,7 +118,7 @@ export function LoginPage() {
 
   async function closePage() {
     void analytics.mixLogEvent('登录页面关闭行为').catch(() => undefined);
-    leaveSignInPages(await awaitNavigatorState());
+    leaveSignInPages(await navigator.ready());
   }
 
   const open = <N extends '/forgot' | '/signUp'>(name: N, ...args: PageArgsOf<N>) =>
@@ -217,13 +217,7 @@ export function LoginPage() {
             </button>
           </div>
           <div className="account-grow" />
-          <AgreementFooter
-            openPage={(page, name) =>
-              void awaitNavigatorState()
-                .then((n) => n.pushPage(page, { name }))
-                .catch(() => undefined)
-            }
-          />
+          <AgreementFooter />
         </div>
       </IonContent>
     </IonPage>

@@ -7,12 +7,7 @@ import { isJsonMap, obj, str } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
 import { PrimaryButton } from '@/ui/components';
-import {
-  afterFrame,
-  awaitNavigatorState,
-  replaceWithNamedRoute,
-  runWithNavigatorAfterFrame,
-} from '@/ui/navigation';
+import { afterFrame } from '@/ui/navigation';
 import { w } from '@/ui/size';
 
 import { VerifyType } from '../enums';
@@ -51,7 +46,7 @@ type SignUpStage = 'code' | 'confirmed' | 'registered';
 /** Confirms the six-digit code that was sent to an address, then finishes what it was for. */
 export function VerifyCodePage({ args }: { args: unknown }) {
   const m = useMessages();
-  const { core, account, profile, onboarding, feedback } = useServices();
+  const { core, account, profile, onboarding, feedback, navigator } = useServices();
   const mounted = useMounted();
   const [{ email, password, purpose }] = useState(() =>
     codeArgsOf(args, core.session.userInfo?.email ?? ''),
@@ -142,17 +137,17 @@ export function VerifyCodePage({ args }: { args: unknown }) {
     }
     if (purpose === 'signUp') return signUp();
     if (purpose === 'forgot') {
-      runWithNavigatorAfterFrame(
-        (n) => void n.pushNamed('/changePass', { email, method: 'mail' }).catch(() => undefined),
-      );
+      void afterFrame()
+        .then(() => navigator.openPage('/changePass', { email, method: 'mail' }))
+        .catch(() => undefined);
       return false;
     }
     const changed = await modifyEmail(core.mainApi, email);
     feedback.toast(refusalText(m, changed));
     if (!isOk(changed)) return false;
     await account.refreshAccountInfo(profile);
-    const navigator = await awaitNavigatorState();
-    if (navigator.canPop()) navigator.pop(true);
+    const stack = await navigator.ready();
+    if (stack.canPop()) stack.pop(true);
     return false;
   }
 
@@ -163,8 +158,8 @@ export function VerifyCodePage({ args }: { args: unknown }) {
       if (!jumped) return;
       await openReferralTargetOrHome({
         prefs: core.prefs,
-        pushNamed: replaceWithNamedRoute,
-        openHome: async () => (await awaitNavigatorState()).pushNamedAndClear('/home'),
+        openTutorPage: (target) => navigator.openPage('/teacher', target, { replace: true }),
+        openHome: () => navigator.openHomeAlone(),
       });
     } catch (err) {
       logFailure('verify')(err);

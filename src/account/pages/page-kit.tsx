@@ -8,7 +8,6 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { debugLogValue, textOf } from '@/core/log';
 import { CommonAppBar } from '@/ui/components';
 import type { Feedback } from '@/ui/feedback';
-import { pushPage } from '@/ui/navigation';
 
 import { AgreementFooter } from '../views/AgreementFooter';
 
@@ -33,9 +32,6 @@ export function useMounted(): { readonly current: boolean } {
   return mounted;
 }
 
-const openFooterPage = (page: ReactNode, name: string) =>
-  void pushPage(page, { name }).catch(() => undefined);
-
 /** The white back bar, the page's column and the terms line at the bottom. */
 export function AccountFrame({
   route,
@@ -55,7 +51,7 @@ export function AccountFrame({
         <div className="account-body">
           {children}
           <div className="account-grow" />
-          {footer && <AgreementFooter openPage={openFooterPage} />}
+          {footer && <AgreementFooter />}
         </div>
       </IonContent>
     </IonPage>

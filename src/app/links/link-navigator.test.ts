@@ -36,7 +36,7 @@ function setUp(options: { signedIn?: boolean; signsIn?: boolean; post?: JsonMap 
     },
     switchMainTab: (i) => record('tab', i),
     returnToMainShell: () => record('shell'),
-    pushNamedRouteGuarded: (name, args) => Promise.resolve(void record('named', { name, args })),
+    openRoute: (name, args) => Promise.resolve(void record('named', { name, args })),
     openPage: (name, ...args) =>
       Promise.resolve(void record('open', args.length ? { name, args: args[0] } : { name })),
     fetchPost: (id) => {

@@ -22,7 +22,8 @@ export interface LinkNavigatorDeps {
   switchMainTab(index: number): void;
   /** Back to the shell when it is on the stack, else a fresh shell as the only page. */
   returnToMainShell(): void;
-  pushNamedRouteGuarded(name: string, args?: unknown): Promise<unknown>;
+  /** A named route the link holds, through the route table and its checks (`navigator.openRoute`). */
+  openRoute(name: string, args?: unknown): Promise<unknown>;
   /** Opens a page of the app's page table, as `openPage` does. */
   openPage<N extends PageName>(name: N, ...args: PageArgsOf<N>): Promise<unknown>;
   /** GET of one community post; the reply envelope as the main API hands it back. */
@@ -182,7 +183,7 @@ export class LinkNavigator {
   }
 
   #named(name: string, args?: unknown): void {
-    this.#d.pushNamedRouteGuarded(name, args).catch((err: unknown) => this.#failed(name, err));
+    this.#d.openRoute(name, args).catch((err: unknown) => this.#failed(name, err));
   }
 
   #caught(what: string, opened: Promise<unknown>): void {

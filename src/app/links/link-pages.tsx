@@ -1,11 +1,5 @@
 // The link navigator with the app's services plugged in.
 import type { Services } from '@/core/services';
-import {
-  awaitNavigatorState,
-  currentNavigatorStateOrNull,
-  openPage,
-  pushNamedRouteGuarded,
-} from '@/ui/navigation';
 
 import { LinkNavigator } from './link-navigator';
 
@@ -18,7 +12,7 @@ const SITE_URL =
     : 'https://www.sorivane.com';
 
 export function createLinkNavigator(s: Services): LinkNavigator {
-  const { core, appSettings, loginGate } = s;
+  const { core, appSettings, loginGate, navigator } = s;
   return new LinkNavigator({
     messages: () => s.locale.getState().messages,
     toast: (value) => s.feedback.toast(value),
@@ -27,16 +21,17 @@ export function createLinkNavigator(s: Services): LinkNavigator {
     requireLogin: () => loginGate.requireLogin(),
     requireLoginThen: loginGate.requireLoginThen,
     switchMainTab: (index) => appSettings.switchMainTab(index),
-    returnToMainShell: () => {
-      if (currentNavigatorStateOrNull()?.topRouteName() === '/home') return;
-      // The fresh shell opens on the tab just chosen.
-      const initialTab = appSettings.getState().currentMainTab;
-      void awaitNavigatorState()
-        .then((navigator) => navigator.pushNamedAndClear('/home', { initialTab }))
-        .catch(() => undefined);
-    },
-    pushNamedRouteGuarded,
-    openPage,
+    returnToMainShell: () =>
+      void navigator
+        .ready()
+        .then((stack) => {
+          if (stack.topRouteName() === '/home') return;
+          // The fresh shell opens on the tab just chosen.
+          return navigator.openHomeAlone({ initialTab: appSettings.getState().currentMainTab });
+        })
+        .catch(() => undefined),
+    openRoute: (name, args) => navigator.openRoute(name, args),
+    openPage: (name, ...args) => navigator.openPage(name, ...args),
     fetchPost: (id) => core.mainApi.apiGet(`${POST_PATH}${id}`),
     feedbackUrl: (userId) => `${SITE_URL}/feedback.html?userId=${encodeURIComponent(userId)}`,
   });

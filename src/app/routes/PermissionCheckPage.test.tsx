@@ -1,9 +1,9 @@
 import { render } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { ServicesProvider } from '@/core/services';
 import { partialServices } from '@/ui/components/testing';
-import { type AppNavigator, NavigatorKeys } from '@/ui/navigation';
+import { testNavigation } from '@/ui/navigation/testing';
 
 import type { PageRoute } from './generate-route';
 import { PermissionCheckPage } from './PermissionCheckPage';
@@ -20,17 +20,7 @@ const bookings: RouteEntry = {
 
 function mount(session: { loggedIn: boolean; email?: string | null }) {
   const observer = new RouteAnalyticsObserver({ recordEvent: vi.fn(), tutoringRole: () => '' });
-  const pushed: string[] = [];
-  const pop = vi.fn();
-  const navigator = {
-    pushNamed: (name: string) => {
-      pushed.push(name);
-      return Promise.resolve();
-    },
-    canPop: () => true,
-    pop,
-  } as unknown as AppNavigator;
-  const detach = NavigatorKeys.attach(navigator);
+  const { navigation, opened, popped } = testNavigation();
   const replaced: PageRoute[] = [];
   const stack = new RouteStack();
   stack.setReplacer((route) => {
@@ -47,6 +37,7 @@ function mount(session: { loggedIn: boolean; email?: string | null }) {
     },
     routeObserver: observer,
     analytics: { mixLogEvent: vi.fn() },
+    navigator: navigation,
   });
   render(
     <ServicesProvider value={services}>
@@ -58,18 +49,12 @@ function mount(session: { loggedIn: boolean; email?: string | null }) {
       </RouteStackContext.Provider>
     </ServicesProvider>,
   );
-  return { observer, pushed, pop, replaced, detach };
+  return { observer, opened: () => opened.map((o) => o.name), popped, replaced };
 }
 
 describe('PermissionCheckPage', () => {
-  let detach = () => undefined as void;
-  afterEach(() => {
-    detach();
-  });
-
   it('replaces itself with the page, under its name and arguments, for a user who may open it', async () => {
     const m = mount({ loggedIn: true, email: 'a@b.c' });
-    detach = m.detach;
     await vi.waitFor(() => expect(m.replaced).toHaveLength(1));
     expect(m.replaced[0]?.settings).toEqual({ name: '/bookings', arguments: { id: 4 } });
     expect(m.replaced[0]?.build()).toBe('booking page');
@@ -77,12 +62,11 @@ describe('PermissionCheckPage', () => {
 
   it('opens sign-in, waits to be on top again, then closes for a user still signed out', async () => {
     const m = mount({ loggedIn: false });
-    detach = m.detach;
-    await vi.waitFor(() => expect(m.pushed).toEqual(['/login']));
+    await vi.waitFor(() => expect(m.opened()).toEqual(['/login']));
     m.observer.didPush('/login', undefined);
-    expect(m.pop).not.toHaveBeenCalled();
+    expect(m.popped).toEqual([]);
     m.observer.didPop('/_permissionCheck');
-    await vi.waitFor(() => expect(m.pop).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(m.popped).toHaveLength(1));
     expect(m.replaced).toEqual([]);
   });
 });

@@ -3,12 +3,7 @@ import { useContext, useEffect } from 'react';
 
 import { debugLogValue } from '@/core/log';
 import { useServices } from '@/core/services';
-import {
-  afterFrame,
-  popRouteSafely,
-  pushNamedRouteGuarded,
-  type RouteSettings,
-} from '@/ui/navigation';
+import { afterFrame, type RouteSettings } from '@/ui/navigation';
 
 import { showCompleteEmailDialog } from './CompleteEmailDialog';
 import { pageRouteOf, PERMISSION_CHECK_ROUTE } from './generate-route';
@@ -26,7 +21,7 @@ export function PermissionCheckPage({
   entry: RouteEntry;
   requested: RouteSettings;
 }) {
-  const { core, routeObserver, analytics, feedback, tutoringSession } = useServices();
+  const { core, routeObserver, analytics, feedback, tutoringSession, navigator } = useServices();
   const stack = useContext(RouteStackContext);
 
   useEffect(() => {
@@ -44,9 +39,9 @@ export function PermissionCheckPage({
     };
     routeObserver.addListener(listener);
 
-    const openAndAwaitReturn = async (name: string) => {
+    const openAndAwaitReturn = async (name: '/login' | '/enterEmail') => {
       await afterFrame();
-      if (isMounted) void pushNamedRouteGuarded(name).catch(() => undefined);
+      if (isMounted) void navigator.openPage(name).catch(() => undefined);
       log('开始等待 返回');
       isWaiting = true;
       // Left unresolved when the user leaves this page another way; it is dropped with it.
@@ -67,9 +62,9 @@ export function PermissionCheckPage({
         proceed: () =>
           void afterFrame().then(() => {
             const page = pageRouteOf(entry, { ...requested, name: requestedName });
-            if (!stack?.replaceTop(page)) void popRouteSafely();
+            if (!stack?.replaceTop(page)) void navigator.pop();
           }),
-        leave: () => void afterFrame().then(() => popRouteSafely()),
+        leave: () => void afterFrame().then(() => navigator.pop()),
         log,
       });
     });

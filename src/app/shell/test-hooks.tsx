@@ -1,6 +1,6 @@
 import type { LocaleStore } from '@/l10n';
 import type { Feedback } from '@/ui/feedback';
-import { FadePageRoute, openPage, pushPage } from '@/ui/navigation';
+import { FadePageRoute, type Navigation } from '@/ui/navigation';
 
 /**
  * What the browser tests call on `window.sorivaneTest` where no page offers it yet. Installed
@@ -26,10 +26,10 @@ declare global {
   }
 }
 
-/** The language switch and the toast, which need the app's services; the shell hands them over. */
+/** The hooks that need the app's services (all but the first toast); the shell hands them over. */
 export function attachShellHooks(
   target: Window,
-  s: { locale: Pick<LocaleStore, 'setLocale'>; feedback: Feedback },
+  s: { locale: Pick<LocaleStore, 'setLocale'>; feedback: Feedback; navigator: Navigation },
 ): void {
   const hooks = target.sorivaneTest;
   if (!hooks) return;
@@ -45,26 +45,41 @@ export function attachShellHooks(
       .then(({ loadWidgetPromoSheet }) => loadWidgetPromoSheet())
       .then((show) => show(s.feedback))
       .catch(() => undefined);
+  // The viewer brings the swiper library; it loads when a test first asks for it.
+  hooks.openGallery = (urls, initialIndex) =>
+    void import('@/ui/gallery')
+      .then(({ ImageGalleryViewer }) =>
+        s.navigator.pushPage(
+          FadePageRoute(<ImageGalleryViewer urls={urls} initialIndex={initialIndex} />),
+        ),
+      )
+      .catch(() => undefined);
+  hooks.openStudyCourses = (tab) =>
+    void s.navigator.openPage('lessons.studyCourses', { studyCourseTab: tab });
+  hooks.openAlphabetLetters = () => void s.navigator.openPage('lessons.alphabetLetters');
+  hooks.openAppLanguagePage = () =>
+    void import('@/account')
+      .then(({ loadAppLanguagePage }) => loadAppLanguagePage())
+      .then((AppLanguagePage) => s.navigator.pushPage(<AppLanguagePage />))
+      .catch(() => undefined);
 }
+
+// Until the shell hands over its hooks, a call waits for them.
+const later =
+  <A extends unknown[]>(target: Window, hook: (hooks: AppTestHooks) => (...args: A) => void) =>
+  (...args: A): void =>
+    void setTimeout(() => {
+      const hooks = target.sorivaneTest;
+      if (hooks) hook(hooks)(...args);
+    }, 50);
 
 export function attachTestHooks(target: Window): void {
   target.sorivaneTest = {
-    // Until the shell hands over the app's toasts.
-    showToast: (value) => void setTimeout(() => target.sorivaneTest?.showToast(value), 50),
-    // The viewer brings the swiper library; it loads when a test first asks for it.
-    openGallery: (urls, initialIndex) =>
-      void import('@/ui/gallery')
-        .then(({ ImageGalleryViewer }) =>
-          pushPage(FadePageRoute(<ImageGalleryViewer urls={urls} initialIndex={initialIndex} />)),
-        )
-        .catch(() => undefined),
-    openStudyCourses: (tab) => void openPage('lessons.studyCourses', { studyCourseTab: tab }),
-    openAlphabetLetters: () => void openPage('lessons.alphabetLetters'),
-    openAppLanguagePage: () =>
-      void import('@/account')
-        .then(({ loadAppLanguagePage }) => loadAppLanguagePage())
-        .then((AppLanguagePage) => pushPage(<AppLanguagePage />))
-        .catch(() => undefined),
-    openWidgetPromo: () => void setTimeout(() => target.sorivaneTest?.openWidgetPromo(), 50),
+    showToast: later(target, (h) => h.showToast),
+    openGallery: later(target, (h) => h.openGallery),
+    openStudyCourses: later(target, (h) => h.openStudyCourses),
+    openAlphabetLetters: later(target, (h) => h.openAlphabetLetters),
+    openAppLanguagePage: later(target, (h) => h.openAppLanguagePage),
+    openWidgetPromo: later(target, (h) => h.openWidgetPromo),
   };
 }

@@ -25,7 +25,7 @@ import type { Feedback } from '@/ui/feedback';
 import { ImageGalleryViewer } from '@/ui/gallery';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
 import { pickMedia, showOptionSheet } from '@/ui/media-picker';
-import { afterFrame, currentNavigatorStateOrNull, pushPage } from '@/ui/navigation';
+import { afterFrame, currentNavigatorStateOrNull } from '@/ui/navigation';
 import { showBottomSheet } from '@/ui/sheets';
 
 import { postImageSaver } from '../save-post-image';
@@ -189,7 +189,7 @@ function ComposerTextBox({ store }: { store: ComposerStore }) {
 }
 
 function ComposerVideoTile({ store, fields }: { store: ComposerStore; fields: ComposerFields }) {
-  const { platform } = useServices();
+  const { platform, navigator } = useServices();
   const m = useMessages();
   const medium = fields.pickedMedia[0];
   const [thumb, setThumb] = useState<string | null>(null);
@@ -217,7 +217,7 @@ function ComposerVideoTile({ store, fields }: { store: ComposerStore; fields: Co
     const link = medium ? URL.createObjectURL(medium.upload.blob) : fields.videoUrls[0];
     if (!link) return;
     const { PostVideoPage } = await import('../PostVideoPage');
-    await pushPage(<PostVideoPage videoUrl={link} localPreview={!!medium} />);
+    await navigator.pushPage(<PostVideoPage videoUrl={link} localPreview={!!medium} />);
     // The preview's link lives as long as its page.
     if (medium) URL.revokeObjectURL(link);
   };
@@ -412,7 +412,7 @@ export function PostComposerPage({ args }: { args: unknown }) {
     if (chosen !== null) store.addTopic(chosen);
   };
   const openComposerImage = (index: number) =>
-    void pushPage(
+    void services.navigator.pushPage(
       <ImageGalleryViewer
         urls={[...store.fields.imageUrls]}
         initialIndex={index}

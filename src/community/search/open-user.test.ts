@@ -1,15 +1,21 @@
 import { describe, expect, it } from 'vitest';
 
+import { testNavigation } from '@/ui/navigation/testing';
+
 import { openUserByNoOrId, showOwnProfileTab } from './open-user';
 
 describe('opening a user', () => {
-  it('opens the own profile for the signed-in user’s own id', async () => {
-    const opened: string[] = [];
+  it.each([
+    ['the own profile for the signed-in user’s own id', '7', ['own']],
+    ['the user’s page for anyone else', '8', ['/userHome {"userId":"8"}']],
+  ])('opens %s', async (_case, userId, expected) => {
+    const { navigation: navigator, opened } = testNavigation();
+    const own: string[] = [];
     await openUserByNoOrId(
-      { sessionUserId: () => '7', openOwnProfile: () => void opened.push('own') },
-      '7',
+      { navigator, sessionUserId: () => '7', openOwnProfile: () => void own.push('own') },
+      userId,
     );
-    expect(opened).toEqual(['own']);
+    expect([...own, ...opened.map((o) => `${o.name} ${JSON.stringify(o.args)}`)]).toEqual(expected);
   });
 
   it.each([

@@ -1,11 +1,12 @@
 import { debugLogValue } from '@/core/log';
 import type { Services } from '@/core/services';
-import { awaitNavigatorState, openPage } from '@/ui/navigation';
+import type { Navigation } from '@/ui/navigation';
 
 export const USER_HOME_ROUTE = '/userHome';
 const PROFILE_TAB = 4;
 
 export interface OpenUserDeps {
+  navigator: Pick<Navigation, 'openPage'>;
   sessionUserId: () => string;
   /** Shows the signed-in user's own profile. */
   openOwnProfile: () => Promise<unknown> | void;
@@ -21,7 +22,7 @@ export async function openUserByNoOrId(deps: OpenUserDeps, userId: string): Prom
     await deps.openOwnProfile();
     return;
   }
-  await openPage(USER_HOME_ROUTE, { userId });
+  await deps.navigator.openPage(USER_HOME_ROUTE, { userId });
 }
 
 /** The own profile is the shell's Profile tab: every page above the shell is closed first. */
@@ -36,8 +37,11 @@ export async function showOwnProfileTab(
 }
 
 /** How pages open users, from the app's services. */
-export const userOpenerOf = (s: Pick<Services, 'core' | 'appSettings'>): OpenUserDeps => ({
+export const userOpenerOf = (
+  s: Pick<Services, 'core' | 'appSettings' | 'navigator'>,
+): OpenUserDeps => ({
+  navigator: s.navigator,
   sessionUserId: () => s.core.session.sessionUserId(),
   openOwnProfile: async () =>
-    showOwnProfileTab(await awaitNavigatorState(), (i) => s.appSettings.switchMainTab(i)),
+    showOwnProfileTab(await s.navigator.ready(), (i) => s.appSettings.switchMainTab(i)),
 });

@@ -5,14 +5,15 @@ import { IonIcon } from '@ionic/react';
 import { chevronForward, star } from 'ionicons/icons';
 
 import { textForm } from '@/core/parse';
+import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
 import { DirectionalIcon, RemoteImage } from '@/ui/components';
-import { openPage } from '@/ui/navigation';
 
 import type { AuthorTutorCard } from '../author-tutor';
 
 export function AuthorTutorCardView({ card }: { card: AuthorTutorCard }) {
   const m = useMessages();
+  const { navigator } = useServices();
   const { info, stats } = card;
   if (!stats) return null;
   const name = textForm(info.full_name);
@@ -21,7 +22,7 @@ export function AuthorTutorCardView({ card }: { card: AuthorTutorCard }) {
       type="button"
       className="community-tutor-card"
       aria-label={`${m.tutor_page}: ${name}`}
-      onClick={() => void openPage('/teacher', info).catch(() => undefined)}
+      onClick={() => void navigator.openPage('/teacher', info).catch(() => undefined)}
     >
       <span className="community-tutor-card-photo">
         <RemoteImage

@@ -16,7 +16,6 @@ import { useEffect } from 'react';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
-import { openPage, pushPage } from '@/ui/navigation';
 
 import { PostPoll } from '../poll/PollView';
 import { usePostActions } from '../post-actions';
@@ -49,14 +48,13 @@ export function shareArticleLink(
 export const isHotPost = (p: { hotScore?: number; hotAt: string }): boolean =>
   p.hotScore !== undefined && p.hotScore > 0 && p.hotAt !== '';
 
-const openHashtagTopic = (topic: string) => void openPage('community.topic', { topic });
-
 function HotTag() {
   const m = useMessages();
   return <span className="community-hot-tag">{m.hot}</span>;
 }
 
 export function PostText({ content, clampLines }: { content: string; clampLines: number | null }) {
+  const { navigator } = useServices();
   return (
     <div
       className="community-post-text"
@@ -77,7 +75,7 @@ export function PostText({ content, clampLines }: { content: string; clampLines:
             tabIndex={0}
             onClick={(e) => {
               e.stopPropagation();
-              openHashtagTopic(piece.topic!);
+              void navigator.openPage('community.topic', { topic: piece.topic! });
             }}
           >
             {piece.text}
@@ -95,7 +93,7 @@ const SHARE_SITE =
     : 'https://www.sorivane.com';
 
 function SharedArticleCard({ article }: { article: StudyArticle }) {
-  const { core, locale } = useServices();
+  const { core, locale, navigator } = useServices();
   const language = useStore(locale, (s) => s.locale);
   const link =
     SHARE_SITE && article.id
@@ -117,7 +115,7 @@ function SharedArticleCard({ article }: { article: StudyArticle }) {
       text: article.remark ?? '',
       image: article.image ?? '',
     };
-    await pushPage(
+    await navigator.pushPage(
       <WebPage
         args={{ title: '', url: link }}
         appBarAction={<ArticleShareButton content={content} />}

@@ -8,7 +8,6 @@ import { useEffect, useRef, useState } from 'react';
 import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
 import { ImageGalleryViewer } from '@/ui/gallery';
-import { pushPage } from '@/ui/navigation';
 
 import { isWebLink, type MajlisPost, postLocationText, type PostMedia } from '../records';
 import { postImageSaver } from '../save-post-image';
@@ -49,6 +48,7 @@ function Picture({ url, onOpen, label }: { url?: string; onOpen: () => void; lab
 
 function VideoThumbnailView({ medium, detail }: { medium: PostMedia; detail: boolean }) {
   const m = useMessages();
+  const { navigator } = useServices();
   const opening = useRef({ busy: false, lastAt: 0 });
   const poster = videoThumbnailSource(medium);
   const link = medium.mediaUrl ?? '';
@@ -61,7 +61,7 @@ function VideoThumbnailView({ medium, detail }: { medium: PostMedia; detail: boo
     guard.lastAt = now;
     try {
       const { PostVideoPage } = await import('../PostVideoPage');
-      await pushPage(<PostVideoPage videoUrl={link} />);
+      await navigator.pushPage(<PostVideoPage videoUrl={link} />);
     } finally {
       guard.busy = false;
     }
@@ -91,7 +91,7 @@ export function PostMediaView({ post, detail }: { post: MajlisPost; detail: bool
   const media = post.fields.media;
   if (media.length === 0) return null;
   const openImageGallery = (index: number) =>
-    void pushPage(
+    void services.navigator.pushPage(
       <ImageGalleryViewer
         urls={media.map((x) => x.mediaUrl ?? '')}
         initialIndex={index}

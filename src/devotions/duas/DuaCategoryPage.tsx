@@ -2,9 +2,9 @@ import './duas.css';
 
 import { IonContent, IonPage } from '@ionic/react';
 
+import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
 import { assetUrl, CommonAppBar, DirectionalIcon } from '@/ui/components';
-import { pushPage } from '@/ui/navigation';
 import { w } from '@/ui/size';
 
 import { DuaGroupPage } from './DuaGroupPage';
@@ -12,6 +12,7 @@ import { GroupBadge } from './GroupBadge';
 import type { DuaCategory } from './records';
 
 export function DuaCategoryPage({ category }: { category: DuaCategory }) {
+  const { navigator } = useServices();
   const m = useMessages();
   return (
     <IonPage className="duas-page">
@@ -31,7 +32,7 @@ export function DuaCategoryPage({ category }: { category: DuaCategory }) {
               <button
                 type="button"
                 className="duas-group-row"
-                onClick={() => void pushPage(<DuaGroupPage group={group} />)}
+                onClick={() => void navigator.pushPage(<DuaGroupPage group={group} />)}
                 style={{ padding: `${w(14)} ${w(16)}`, gap: w(12) }}
               >
                 <GroupBadge group={group} />

@@ -10,7 +10,6 @@ import { useMessages } from '@/l10n';
 import { assetUrl, CommonAppBar, SmartImage } from '@/ui/components';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
 import { PullRefreshView } from '@/ui/list';
-import { pushPage } from '@/ui/navigation';
 import { w } from '@/ui/size';
 
 import { HajjStreamsStore } from './hajj-streams-store';
@@ -53,6 +52,7 @@ export function HajjStreamsPage() {
 }
 
 function HajjStreamCard({ stream, live }: { stream: HajjStream; live: string }) {
+  const { navigator } = useServices();
   const half = stream.size === 1;
   return (
     <button
@@ -60,7 +60,7 @@ function HajjStreamCard({ stream, live }: { stream: HajjStream; live: string }) 
       className="hajj-card"
       data-size={half ? 'half' : 'full'}
       aria-label={stream.name ?? live}
-      onClick={() => void pushPage(<HajjStreamPlayerPage stream={stream} />)}
+      onClick={() => void navigator.pushPage(<HajjStreamPlayerPage stream={stream} />)}
       style={{
         width: half
           ? `calc((min(100vw, 480px) - ${w(96)}) / 2)`

@@ -1,6 +1,6 @@
 import { debugLogValue } from '@/core/log';
 import type { Feedback } from '@/ui/feedback';
-import { openPage } from '@/ui/navigation';
+import type { Navigation } from '@/ui/navigation';
 
 import type { HomeBanner } from './banner-records';
 import { homePopupTarget } from './home-popup';
@@ -8,7 +8,7 @@ import { HomePopupDialog } from './HomePopupDialog';
 
 /** Shows the pop-up over the shell; a tap on its picture closes it and follows the banner's link. */
 export function showHomePopup(
-  feedback: Feedback,
+  { feedback, navigator }: { feedback: Feedback; navigator: Navigation },
   banner: HomeBanner,
   imageUrl: string,
   openLinkTarget: (link: string) => void,
@@ -21,7 +21,7 @@ export function showHomePopup(
         close={close}
         onOpen={() => {
           close();
-          openHomePopupTarget(banner, openLinkTarget);
+          openHomePopupTarget(navigator, banner, openLinkTarget);
         }}
       />
     ),
@@ -32,13 +32,14 @@ export function showHomePopup(
 
 /** Follows the pop-up banner's link: a web page by name, any other link through the app's links. */
 export function openHomePopupTarget(
+  navigator: Navigation,
   banner: HomeBanner,
   openLinkTarget: (link: string) => void,
 ): void {
   debugLogValue(`fullAdBean?.jumpAddress ${banner.jumpAddress ?? 'null'}`, 'banner');
   const target = homePopupTarget(banner);
   if (target.kind === 'web') {
-    void openPage('ui.webPage', { title: target.title, url: target.url });
+    void navigator.openPage('ui.webPage', { title: target.title, url: target.url });
   } else if (target.kind === 'link') {
     openLinkTarget(target.link);
   }

@@ -5,7 +5,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import type { AppMessages } from '@/l10n';
 import { useMessages } from '@/l10n';
 import { CommonAppBar } from '@/ui/components';
-import { openPage, pushPage } from '@/ui/navigation';
+import type { Navigation } from '@/ui/navigation';
 
 export const HOME_DESTINATIONS = [
   'duas',
@@ -59,43 +59,48 @@ function DestinationStandIn({ target }: { target: HomeDestination }) {
   );
 }
 
-export const openDestinationStandIn: OpenDestination = async (target) => {
-  await pushPage(<DestinationStandIn target={target} />, {
+export const openDestinationStandIn = async (
+  navigator: Navigation,
+  target: HomeDestination,
+): Promise<void> => {
+  await navigator.pushPage(<DestinationStandIn target={target} />, {
     name: ROUTE_NAMES[target] ?? `/home-${target}`,
   });
 };
 
 /** Each tile's own page where its feature has one, else the stand-in. */
-export const openHomeDestination: OpenDestination = async (target) => {
-  switch (target) {
-    case 'duas':
-      await openPage('devotions.duas');
-      return;
-    case 'tasbih':
-      await openPage('devotions.tasbih');
-      return;
-    case 'hajj':
-      await openPage('devotions.hajjStreams');
-      return;
-    case 'qibla':
-      await openPage('devotions.qibla', { openedFromPrayerPage: false });
-      return;
-    case 'vocabularyCourse':
-      await openPage('lessons.studyCourses', { studyCourseTab: 0 });
-      return;
-    case 'tajweedCourse':
-      await openPage('lessons.studyCourses', { studyCourseTab: 1 });
-      return;
-    case 'alphabet':
-      await openPage('lessons.alphabetLetters');
-      return;
-    case 'quiz':
-      await openPage('quiz.levelTest');
-      return;
-    case 'mistakes':
-      await openPage('quiz.mistakes');
-      return;
-    default:
-      return openDestinationStandIn(target);
-  }
-};
+export const homeDestinationOpener =
+  (navigator: Navigation): OpenDestination =>
+  async (target) => {
+    switch (target) {
+      case 'duas':
+        await navigator.openPage('devotions.duas');
+        return;
+      case 'tasbih':
+        await navigator.openPage('devotions.tasbih');
+        return;
+      case 'hajj':
+        await navigator.openPage('devotions.hajjStreams');
+        return;
+      case 'qibla':
+        await navigator.openPage('devotions.qibla', { openedFromPrayerPage: false });
+        return;
+      case 'vocabularyCourse':
+        await navigator.openPage('lessons.studyCourses', { studyCourseTab: 0 });
+        return;
+      case 'tajweedCourse':
+        await navigator.openPage('lessons.studyCourses', { studyCourseTab: 1 });
+        return;
+      case 'alphabet':
+        await navigator.openPage('lessons.alphabetLetters');
+        return;
+      case 'quiz':
+        await navigator.openPage('quiz.levelTest');
+        return;
+      case 'mistakes':
+        await navigator.openPage('quiz.mistakes');
+        return;
+      default:
+        return openDestinationStandIn(navigator, target);
+    }
+  };

@@ -1,30 +1,25 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { ServicesProvider } from '@/core/services';
 import { parseLoginResult, UserSession } from '@/core/session';
 import { LocaleStore } from '@/l10n';
 import { MemoryPreferences } from '@/platform/preferences';
 import { partialServices } from '@/ui/components/testing';
-import { type AppNavigator, NavigatorKeys } from '@/ui/navigation';
+import { testNavigation } from '@/ui/navigation/testing';
 
 import { nextWidgetPage, WIDGET_GUIDE_ROUTE, WidgetPromoSheet } from './WidgetPromoSheet';
 
-let detach: () => void = () => undefined;
-afterEach(() => detach());
-
 function setup(session?: UserSession) {
-  const pushed: (string | null | undefined)[] = [];
-  detach = NavigatorKeys.attach({
-    pushPage: (_page, settings) => Promise.resolve(void pushed.push(settings?.name)),
-  } as AppNavigator);
+  const { navigation, pushed } = testNavigation();
   let closes = 0;
+  const locale = new LocaleStore(new MemoryPreferences());
   render(
-    <ServicesProvider value={partialServices({ locale: new LocaleStore(new MemoryPreferences()) })}>
+    <ServicesProvider value={partialServices({ locale, navigator: navigation })}>
       <WidgetPromoSheet close={() => (closes += 1)} session={session} />
     </ServicesProvider>,
   );
-  return { pushed, closes: () => closes };
+  return { pushed: () => pushed.map((p) => p.settings?.name), closes: () => closes };
 }
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));
@@ -35,18 +30,16 @@ describe('WidgetPromoSheet', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Add Now 4' }));
     await settle();
     expect(t.closes()).toBe(1);
-    expect(t.pushed).toEqual([WIDGET_GUIDE_ROUTE]);
+    expect(t.pushed()).toEqual([WIDGET_GUIDE_ROUTE]);
   });
 
   it('opens one guide for two quick taps on Add Now', async () => {
-    // The repeat guard is the app's one for every route: the last test's guide is still fresh.
-    await new Promise((r) => setTimeout(r, 400));
     const t = setup();
     const add = screen.getByRole('button', { name: 'Add Now' });
     fireEvent.click(add);
     fireEvent.click(add);
     await settle();
-    expect(t.pushed).toEqual([WIDGET_GUIDE_ROUTE]);
+    expect(t.pushed()).toEqual([WIDGET_GUIDE_ROUTE]);
   });
 
   it('loops back to the first preview after the fifth', () => {

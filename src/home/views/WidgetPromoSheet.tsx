@@ -4,10 +4,11 @@ import './widget-promo.css';
 
 import { useEffect, useState } from 'react';
 
+import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
 import { assetUrl, PrimaryButton } from '@/ui/components';
 import type { Feedback } from '@/ui/feedback';
-import { afterFrame, pushPage } from '@/ui/navigation';
+import { afterFrame, type Navigation } from '@/ui/navigation';
 import { showBottomSheet } from '@/ui/sheets';
 import { h, w } from '@/ui/size';
 import { WebPage } from '@/ui/web-page';
@@ -22,14 +23,17 @@ export const widgetGuideUrl = (): string =>
   `${SITE_URL}/share-article.html?id=1921815044034240514-en-1`;
 
 /** Closes the sheet, then opens the guide after the next frame; a repeat within 350 ms is ignored. */
-export async function openWidgetGuide(closeSheet: () => void): Promise<void> {
+export async function openWidgetGuide(
+  navigator: Navigation,
+  closeSheet: () => void,
+): Promise<void> {
   closeSheet();
   await afterFrame();
-  await openWidgetGuideArticle();
+  await openWidgetGuideArticle(navigator);
 }
 
-export const openWidgetGuideArticle = (): Promise<unknown> =>
-  pushPage(<WebPage args={{ title: 'sorivane', url: widgetGuideUrl() }} />, {
+export const openWidgetGuideArticle = (navigator: Navigation): Promise<unknown> =>
+  navigator.pushPage(<WebPage args={{ title: 'sorivane', url: widgetGuideUrl() }} />, {
     name: WIDGET_GUIDE_ROUTE,
   });
 
@@ -50,6 +54,7 @@ export function WidgetPromoSheet({
   session?: WidgetSheetSession;
 }) {
   const m = useMessages();
+  const { navigator } = useServices();
   const [page, setPage] = useState(0);
   useEffect(() => {
     const timer = setInterval(() => setPage(nextWidgetPage), ADVANCE_MS);
@@ -63,7 +68,7 @@ export function WidgetPromoSheet({
     closeIfSignedOut();
     return session.subscribe(closeIfSignedOut);
   }, [session, close]);
-  const openWidgetGuideFromDialog = () => void openWidgetGuide(close);
+  const openWidgetGuideFromDialog = () => void openWidgetGuide(navigator, close);
   const openWidgetGuideFromSheet = openWidgetGuideFromDialog;
   return (
     <div className="widget-promo" style={{ maxHeight: '80vh', padding: `${w(16)} 0` }}>

@@ -10,7 +10,6 @@ import { useMessages } from '@/l10n';
 import { useStudyTime } from '@/study';
 import { CommonAppBar } from '@/ui/components';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
-import { pushPage } from '@/ui/navigation';
 
 import { AlphabetFollowReadPage } from './AlphabetFollowReadPage';
 import { AlphabetQuizPage } from './AlphabetQuizPage';
@@ -21,22 +20,14 @@ import {
   parseAlphabetLetters,
 } from './records';
 
-/** The letters of the alphabet in a grid read from right to left, and the way to the quiz. */
-function openAlphabetFollowRead(letter: AlphabetLetter): void {
-  void pushPage(<AlphabetFollowReadPage letterItem={letter} />);
-}
-
-function openAlphabetQuiz(): void {
-  void pushPage(<AlphabetQuizPage />);
-}
-
 export const loadAlphabetLetterItems = async (files: {
   readText(path: string): Promise<string>;
 }): Promise<AlphabetLetter[]> => parseAlphabetLetters(await files.readText(LETTERS_PATH));
 
+/** The letters of the alphabet in a grid read from right to left, and the way to the quiz. */
 export function AlphabetLettersPage() {
   const m = useMessages();
-  const { lessonFiles, audio } = useServices();
+  const { lessonFiles, audio, navigator } = useServices();
   const [letters, setLetters] = useState<readonly AlphabetLetter[]>([]);
   const [playingIndex, setPlayingIndex] = useState<number | null>(null);
   useStudyTime('alphabet');
@@ -70,7 +61,7 @@ export function AlphabetLettersPage() {
         data-playing={isPlaying}
         role="button"
         aria-label={letter.name ?? ''}
-        onClick={() => openAlphabetFollowRead(letter)}
+        onClick={() => void navigator.pushPage(<AlphabetFollowReadPage letterItem={letter} />)}
       >
         <div className="letter-glyph lesson-arabic" lang="ar">
           {letter.letter ?? ''}
@@ -107,7 +98,11 @@ export function AlphabetLettersPage() {
           {letters.map(buildAlphabetLetterCell)}
         </div>
       </IonContent>
-      <button type="button" className="letter-quiz-button" onClick={openAlphabetQuiz}>
+      <button
+        type="button"
+        className="letter-quiz-button"
+        onClick={() => void navigator.pushPage(<AlphabetQuizPage />)}
+      >
         {m.alphabets_quiz}
       </button>
     </IonPage>

@@ -8,7 +8,6 @@ import { debugLog, textOf } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
-import { pushPage } from '@/ui/navigation';
 
 import { loadTajweedLessonCards } from '../content/loaders';
 import { LearnerAvatars } from '../shared/Avatars';
@@ -38,10 +37,6 @@ export const LESSON_LEARNER_COUNTS = [
 /** Cards past the fifteenth reuse the figures from the start. */
 export const learnerCountOf = (index: number): string =>
   LESSON_LEARNER_COUNTS[index % LESSON_LEARNER_COUNTS.length] ?? '';
-
-export const openTajweedLesson = (lessonNumber: number) =>
-  pushPage(<TajweedLessonPage lessonNumber={lessonNumber} />);
-export const openTajweedLessonFromCard = openTajweedLesson;
 
 export function TajweedLessonCardView({
   card,
@@ -85,7 +80,7 @@ export function TajweedLessonCardView({
 
 /** The tajweed lessons, read once from the language's card file. */
 export function TajweedCourseList() {
-  const { lessonFiles, listPlaceholders, courses } = useServices();
+  const { lessonFiles, listPlaceholders, courses, navigator } = useServices();
   const doneChapters = useStore(courses, (s) => s.tajweedDoneChapters);
   const [list] = useState(
     () => new PagedListState<TajweedLessonCard>(0, () => loadTajweedLessonCards(lessonFiles)),
@@ -111,7 +106,7 @@ export function TajweedCourseList() {
             card={card}
             index={i}
             finished={doneChapters.includes(i)}
-            onOpen={() => void openTajweedLesson(i + 1)}
+            onOpen={() => void navigator.pushPage(<TajweedLessonPage lessonNumber={i + 1} />)}
           />
         ))}
       </div>

@@ -7,7 +7,7 @@ import { textOf } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
 import { CommonAppBar } from '@/ui/components';
-import { popRouteCallback, replaceWithNamedRoute } from '@/ui/navigation';
+import { popRouteCallback } from '@/ui/navigation';
 
 import { openCommission } from './requests';
 import { useReferralDeps } from './use-referral-deps';
@@ -23,7 +23,7 @@ export function InfoCard({ title, text }: { title: string; text: string }) {
 
 export function ReferralIntroductionPage() {
   const m = useMessages();
-  const { referralCommission, feedback } = useServices();
+  const { referralCommission, feedback, navigator } = useServices();
   const deps = useReferralDeps();
 
   const joinReferralProgramme = () =>
@@ -40,7 +40,7 @@ export function ReferralIntroductionPage() {
         if (!ok) return feedback.toast(text);
         await referralCommission.refreshCommissionStore();
         feedback.toast(text);
-        await replaceWithNamedRoute('/referralEnabledPage');
+        await navigator.openPage('/referralEnabledPage', undefined, { replace: true });
       } catch (err) {
         feedback.toast(`Failed: ${textOf(err)}`);
       }

@@ -15,7 +15,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
-import { OnlineOnly, TutoringTextField } from '@/tutoring/core';
+import { LoadFailedView, OnlineOnly, TutoringTextField } from '@/tutoring/core';
 import { useSystemBackGuard } from '@/ui/components';
 
 import { forumHomeDepsOf } from './forum-page-deps';
@@ -91,7 +91,9 @@ export function ForumHomePage({ onBack }: ForumHomeProps) {
               </section>
               <h2 className="fr-heading">{text('forums', 'Forums')}</h2>
               <p className="fr-line">{text('browse_forums', 'Browse the forums')}</p>
-              {state.categories.length === 0 ? (
+              {state.categories.length === 0 && state.failed ? (
+                <LoadFailedView onRetry={() => void store.loadForums(search)} />
+              ) : state.categories.length === 0 ? (
                 <p className="fr-empty">{text('forums_not_found', 'No forums found')}</p>
               ) : (
                 state.categories.map((c, ci) => (

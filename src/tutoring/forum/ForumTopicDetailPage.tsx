@@ -13,11 +13,11 @@ import {
   returnDownForward,
   timeOutline,
 } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import { TutoringLookFrame, TutoringTextField } from '@/tutoring/core';
+import { LoadFailedView, TutoringLookFrame, TutoringTextField } from '@/tutoring/core';
 import { useSystemBackGuard } from '@/ui/components';
 import { popRouteSafely } from '@/ui/navigation';
 import { showBottomSheet } from '@/ui/sheets';
@@ -29,8 +29,6 @@ import {
   formatTopicActivityTime,
   type ForumReply,
   replyAuthorName,
-  sideListImages,
-  topicReplyOf,
   topicViewOf,
 } from './forum-records';
 import { TopicDetailStore } from './forum-stores';
@@ -44,6 +42,9 @@ import {
 import { ContributorsRow, forumImageSrc, RelatedTopicsSection } from './views/ForumCards';
 import { ForumPageFrame, SheetButtons } from './views/ForumFrames';
 import { ForumTopicSkeleton, ReplyButtonSkeleton } from './views/ForumSkeletons';
+
+// What a topic not read (or refused) shows: its placeholders.
+const NO_TOPIC = topicViewOf(null);
 
 export interface ForumTopicArgs {
   slug: string;
@@ -222,9 +223,11 @@ export function ForumTopicDetailPage({ args }: { args: ForumTopicArgs }) {
   }, [store]);
   const guard = useCallback(() => !store.getState().loading, [store]);
   useSystemBackGuard(guard);
-  const topic = useMemo(() => topicViewOf(state.topic), [state.topic]);
-  const replies = useMemo(() => state.replies.map(topicReplyOf), [state.replies]);
-  const empty = Object.keys(state.topic).length === 0;
+  const topic = state.topic ?? NO_TOPIC;
+  const replies = state.replies;
+  const empty = state.topic === null;
+  // Neither read nor refused: the page offers Retry in place of the topic.
+  const unread = empty && state.topicFailed;
 
   const openReplySheet = () =>
     void showBottomSheet(
@@ -237,8 +240,8 @@ export function ForumTopicDetailPage({ args }: { args: ForumTopicArgs }) {
       { cornerRadius: '10px' },
     );
 
-  const contributors = atLeastOneImage(sideListImages(state.contributors, 'image'));
-  const related = sideListImages(state.related, 'mediaText');
+  const contributors = atLeastOneImage(state.contributors ?? []);
+  const related = state.related ?? [];
   const orText = (key: string, english: string) => {
     const t = text(key, english).trim();
     return t === '' || t === key ? english : t;
@@ -252,7 +255,8 @@ export function ForumTopicDetailPage({ args }: { args: ForumTopicArgs }) {
         state.loading ? (
           <ReplyButtonSkeleton />
         ) : (
-          state.repliesOpen && (
+          state.repliesOpen &&
+          !unread && (
             <button type="button" className="fr-reply-button" onClick={openReplySheet}>
               <IonIcon icon={returnDownForward} aria-hidden />
               {text('reply', 'Reply')}
@@ -263,6 +267,8 @@ export function ForumTopicDetailPage({ args }: { args: ForumTopicArgs }) {
     >
       {state.loading ? (
         <ForumTopicSkeleton rtl={rtl} />
+      ) : unread ? (
+        <LoadFailedView onRetry={() => store.retry()} />
       ) : (
         <div className="fr-column fr-topic-page">
           <div className="fr-topic-cover fr-detail-cover">

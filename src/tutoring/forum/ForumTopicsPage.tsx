@@ -7,13 +7,13 @@ import { useCallback, useEffect, useState } from 'react';
 import { textOf } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import { TutoringLookFrame, TutoringTextField } from '@/tutoring/core';
+import { LoadFailedView, TutoringLookFrame, TutoringTextField } from '@/tutoring/core';
 import { useSystemBackGuard } from '@/ui/components';
 import { pickMedia } from '@/ui/media-picker';
 import { showBottomSheet } from '@/ui/sheets';
 
 import { forumTopicsDepsOf } from './forum-page-deps';
-import { atLeastOneImage, sideListImages } from './forum-records';
+import { atLeastOneImage } from './forum-records';
 import { ForumTopicsStore } from './forum-stores';
 import { NewTopicSheet } from './NewTopicSheet';
 import { useForumNotices, useForumRtl, useForumText } from './views/forum-text';
@@ -85,13 +85,13 @@ export function ForumTopicsPage({ args }: { args: ForumTopicsArgs }) {
           <PopularTopicsCard
             title={text('popular_topics', 'Popular topics')}
             subtitle={text('related_discussions', 'Related discussions')}
-            images={atLeastOneImage(sideListImages(state.popular, 'mediaList'))}
+            images={atLeastOneImage(state.popular ?? [])}
             rtl={rtl}
           />
           <TopUsersCard
             title={text('top_users', 'Top members')}
             subtitle={text('engaged_members', 'The most engaged members')}
-            images={atLeastOneImage(sideListImages(state.topUsers, 'image'))}
+            images={atLeastOneImage(state.topUsers ?? [])}
           />
           <h2 className="fr-heading">{text('topics', 'Topics')}</h2>
           <p className="fr-line">{text('different_topics', 'The topics of this forum')}</p>
@@ -137,6 +137,8 @@ export function ForumTopicsPage({ args }: { args: ForumTopicsArgs }) {
               ))}
               <div className="fr-gap" />
             </>
+          ) : state.failed ? (
+            <LoadFailedView onRetry={() => void store.loadTopicsFiltered()} />
           ) : (
             <p className="fr-empty">
               {state.message || text('topics_not_found', 'No topics found')}

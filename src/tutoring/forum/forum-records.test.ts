@@ -7,7 +7,10 @@ import {
   labelColorOf,
   parseForumCategories,
   parseForumReply,
+  parseForumTopic,
   parseForumTopics,
+  parseForumTopicsPage,
+  parseTopicReplies,
   sideListImages,
   topicViewOf,
 } from './forum-records';
@@ -35,6 +38,7 @@ describe('forum records', () => {
 
   it('reads categories and forums, a forum without media or with an empty list', () => {
     const [a, b] = parseForumCategories({
+      status: 200,
       data: [
         {
           name: 'Quran',
@@ -43,7 +47,7 @@ describe('forum records', () => {
         },
         { name: 'Empty', label_color: '#fff', forums: [] },
       ],
-    });
+    })!;
     expect(a!.forums[0]).toMatchObject({
       id: '7',
       image: 'p.png',
@@ -51,7 +55,9 @@ describe('forum records', () => {
       postsCount: '',
     });
     expect(b).toEqual({ name: 'Empty', labelColor: null, forums: [] });
-    expect(parseForumCategories(null)).toEqual([]);
+    // No `data` list: a reply not understood, not an empty forum.
+    expect(parseForumCategories(null)).toBeNull();
+    expect(parseForumCategories({ status: 200, data: { forums: [] } })).toBeNull();
   });
 
   it('reads topics: a missing author is "Unknown", a topic that cannot open is left out', () => {
@@ -136,14 +142,46 @@ describe('forum records', () => {
   });
 
   it.each([
-    [{ status: 200, data: [{ image: 'a' }, {}] }, 'image' as const, ['a', '']],
+    [{ status: 200, data: [{ image: 'a' }, {}, 'x'] }, 'image' as const, ['a', '', '']],
     [
       { status: 200, data: [{ media: [] }, { media: [{ path: 'p' }] }] },
       'mediaList' as const,
       ['', 'p'],
     ],
-    [{ status: 500, data: [{ media: 'x' }] }, 'mediaText' as const, []],
-  ])('reads side-list pictures', (reply, read, images) => {
-    expect(sideListImages(reply, read)).toEqual(images);
+    [{ data: [{ media: 'x' }] }, 'mediaText' as const, ['x']],
+    [{ status: 200, data: null }, 'image' as const, null],
+    ['<html>', 'image' as const, null],
+  ])('reads side-list pictures of %j', (reply, read, images) => {
+    expect(sideListImages(read)(reply)).toEqual(images);
+  });
+
+  it.each([
+    ['a list', { status: 200, message: 'Topics', data: [{ id: 1, slug: 'a' }, { id: 'x' }] }, 1],
+    ['an empty list with its word', { status: 200, message: 'No topics yet.', data: [] }, 0],
+  ])('reads a topics reply: %s', (_, reply, count) => {
+    const page = parseForumTopicsPage(reply);
+    expect(page?.topics).toHaveLength(count);
+    expect(page?.message).toBe(reply.message);
+  });
+
+  it.each([
+    ['topics', parseForumTopicsPage, { status: 200, data: { id: 1 } }],
+    ['topics', parseForumTopicsPage, { status: 200 }],
+    ['the topic', parseForumTopic, { status: 200, data: [] }],
+    ['the topic', parseForumTopic, { status: 200, data: 'Madd' }],
+    ['the replies', parseTopicReplies, { status: 200, data: { description: 'hi' } }],
+    ['the replies', parseTopicReplies, null],
+  ])('refuses a reply of %s without its data: %j', (_, parse, reply) => {
+    expect(parse(reply)).toBeNull();
+  });
+
+  it('reads the topic and its replies from their data, bad items left out', () => {
+    expect(parseForumTopic({ data: { title: 'Madd', tags: ['waqf'] } })).toMatchObject({
+      title: 'Madd',
+      tags: ['Waqf'],
+    });
+    expect(parseTopicReplies({ data: [{ description: 'hi', replies: [{}] }, 7] })).toEqual([
+      expect.objectContaining({ description: 'hi', replies: [expect.anything()] }),
+    ]);
   });
 });

@@ -1,6 +1,6 @@
 // What the forum add-on's replies hold, read leniently: a missing key shows as empty, never as a
-// failed page.
-import { isJsonMap, type JsonMap } from '@/core/parse';
+// failed page. A reply parser answers null only for a reply without its `data` of the right kind.
+import { isJsonMap, type JsonMap, obj } from '@/core/parse';
 
 export interface ForumSummary {
   id: string;
@@ -24,11 +24,10 @@ export interface ForumCategory {
 export const scalarText = (v: unknown): string =>
   typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : '';
 
-const mapOf = (v: unknown): JsonMap => (isJsonMap(v) ? v : {});
 const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 
 /** The `path` of a media list's first element. */
-const firstMediaPath = (media: unknown): string => scalarText(mapOf(listOf(media)[0]).path);
+const firstMediaPath = (media: unknown): string => scalarText(obj(listOf(media)[0]).path);
 
 /**
  * An ARGB integer ("0xFF1E88E5" or decimal) as a CSS colour; null for anything else ("#1E88E5").
@@ -47,25 +46,34 @@ export function labelColorOf(value: unknown): string | null {
   return `rgba(${r}, ${g}, ${b}, ${+(a / 255).toFixed(3)})`;
 }
 
-export function parseForumCategories(reply: JsonMap | null): ForumCategory[] {
-  if (!reply) return [];
-  return listOf(reply.data)
-    .filter(isJsonMap)
-    .map((c) => ({
-      name: scalarText(c.name),
-      labelColor: labelColorOf(c.label_color),
-      forums: listOf(c.forums)
-        .filter(isJsonMap)
-        .map((f) => ({
-          id: scalarText(f.id),
-          slug: scalarText(f.slug),
-          title: scalarText(f.title),
-          description: scalarText(f.description),
-          image: firstMediaPath(f.media),
-          topicsCount: scalarText(f.topics_count),
-          postsCount: scalarText(f.posts_count),
-        })),
-    }));
+/** The status of a request's failure when no reply came (offline, a refused slug). */
+export const NOTHING_CAME = -1;
+
+/** The reply's `data` when it is a list; null otherwise. */
+const dataList = (reply: unknown): unknown[] | null => {
+  const data = obj(reply).data;
+  return Array.isArray(data) ? data : null;
+};
+
+/** The forums reply: its categories; null without a `data` list. */
+export function parseForumCategories(reply: unknown): ForumCategory[] | null {
+  const data = dataList(reply);
+  if (!data) return null;
+  return data.filter(isJsonMap).map((c) => ({
+    name: scalarText(c.name),
+    labelColor: labelColorOf(c.label_color),
+    forums: listOf(c.forums)
+      .filter(isJsonMap)
+      .map((f) => ({
+        id: scalarText(f.id),
+        slug: scalarText(f.slug),
+        title: scalarText(f.title),
+        description: scalarText(f.description),
+        image: firstMediaPath(f.media),
+        topicsCount: scalarText(f.topics_count),
+        postsCount: scalarText(f.posts_count),
+      })),
+  }));
 }
 
 /** One topic as its card shows it. */
@@ -84,7 +92,19 @@ export interface ForumTopicItem {
   topicId: number;
 }
 
-const profileOf = (item: JsonMap): JsonMap => mapOf(mapOf(item.creator).profile);
+const profileOf = (item: JsonMap): JsonMap => obj(obj(item.creator).profile);
+
+export interface ForumTopicsPage {
+  topics: ForumTopicItem[];
+  /** The server's word for the list ("No topics yet."); shown when it is empty. */
+  message: string;
+}
+
+/** A topics reply; null without a `data` list. */
+export function parseForumTopicsPage(reply: unknown): ForumTopicsPage | null {
+  const data = dataList(reply);
+  return data && { topics: parseForumTopics(data), message: scalarText(obj(reply).message) };
+}
 
 /** The topics of a list reply; an item without a whole id or a slug cannot open and is left out. */
 export function parseForumTopics(data: unknown): ForumTopicItem[] {
@@ -167,21 +187,19 @@ export function formatTopicActivityTime(text: string, format = ENGLISH.activity)
   return `${parts.month} ${parts.year}, ${parts.hour}:${parts.minute} ${parts.dayPeriod}`;
 }
 
-const OK = (reply: JsonMap | null): unknown[] =>
-  reply && reply.status === 200 ? listOf(reply.data) : [];
-
-/** The pictures of a side list's items (their `image` or first media path; empty when missing). */
-export function sideListImages(
-  reply: JsonMap | null,
-  read: 'image' | 'mediaList' | 'mediaText',
-): string[] {
-  return OK(reply).map((item) => {
-    const m = mapOf(item);
-    if (read === 'image') return scalarText(m.image);
-    if (read === 'mediaText') return scalarText(m.media);
-    return firstMediaPath(m.media);
-  });
-}
+/**
+ * A side list's parser: the pictures of its items (their `image` or first media path; empty when
+ * missing); null without a `data` list.
+ */
+export const sideListImages =
+  (read: 'image' | 'mediaList' | 'mediaText') =>
+  (reply: unknown): string[] | null =>
+    dataList(reply)?.map((item) => {
+      const m = obj(item);
+      if (read === 'image') return scalarText(m.image);
+      if (read === 'mediaText') return scalarText(m.media);
+      return firstMediaPath(m.media);
+    }) ?? null;
 
 /** A card given no pictures draws one empty place. */
 export const atLeastOneImage = (images: string[]): string[] => (images.length ? images : ['']);
@@ -241,6 +259,10 @@ export function topicReplyOf(raw: JsonMap): ForumReply {
   return { ...top, replies: children };
 }
 
+/** A comments reply: its top-level replies; null without a `data` list. */
+export const parseTopicReplies = (reply: unknown): ForumReply[] | null =>
+  dataList(reply)?.filter(isJsonMap).map(topicReplyOf) ?? null;
+
 /** A reply author's name: first and last, "Unknown" without a first name. */
 export const replyAuthorName = (r: Pick<ForumReply, 'firstName' | 'lastName'>): string =>
   `${r.firstName || 'Unknown'} ${r.lastName ?? ''}`.trim();
@@ -270,7 +292,8 @@ export interface TopicView {
 }
 
 /** The topic page's header from the topic's `data` map (empty when it failed). */
-export function topicViewOf(topic: JsonMap): TopicView {
+export function topicViewOf(raw: unknown): TopicView {
+  const topic = obj(raw);
   const profile = profileOf(topic);
   const votes = intOf(topic.votes_count);
   const text = (v: unknown) => (scalarText(v) === '' ? ' ' : scalarText(v));
@@ -291,6 +314,12 @@ export function topicViewOf(topic: JsonMap): TopicView {
     updatedAt: scalarText(topic.updated_at),
   };
 }
+
+/** A topic reply: its header; null without a `data` map. */
+export const parseForumTopic = (reply: unknown): TopicView | null => {
+  const data = obj(reply).data;
+  return isJsonMap(data) ? topicViewOf(data) : null;
+};
 
 /** A tag as text: a plain text, or a tag record's `name`. First letter in upper case. */
 function tagText(tag: unknown): string {

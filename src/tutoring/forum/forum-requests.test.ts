@@ -6,6 +6,7 @@ import {
   bareKeyQuery,
   createForumTopic,
   fetchForums,
+  fetchForumTopic,
   fetchTopicComments,
   fetchTopics,
   type NewTopic,
@@ -97,17 +98,36 @@ describe('forum requests', () => {
     expect(c.sent[0]!.headers).toMatchObject({ Authorization: 'Bearer tok' });
   });
 
-  it('answers a refused read with its 401 text and rejects others with the prefix', async () => {
-    await expect(fetchForums(client(401, {}).deps, 't', '')).resolves.toEqual({
-      status: 401,
-      message: 'Unauthorized access. Please log in again.',
+  it.each([
+    [401, {}, { status: 401, message: 'Unauthorized access. Please log in again.' }],
+    [500, {}, { status: 500, message: 'Failed to fetch comments' }],
+    [403, { status: 403, message: 'Private' }, { status: 403, message: 'Private' }],
+    [200, '<html>', { status: 200, message: 'Failed to fetch comments' }],
+    [200, { status: 200, data: { description: 'hi' } }, { status: 200 }],
+    [200, { status: 404, message: 'Gone', data: [] }, { status: 404, message: 'Gone' }],
+  ])('answers a comments read of %i %j as why there are none', async (status, body, failure) => {
+    await expect(fetchTopicComments(client(status, body).deps, 't', 4)).resolves.toMatchObject({
+      ok: false,
+      ...failure,
     });
-    await expect(fetchTopics(client(500, {}).deps, 't', null, 's', '')).rejects.toThrow(
-      'Error fetching topics: Failed to fetch topics',
-    );
-    await expect(
-      fetchTopicComments(client(403, { message: 'Private' }).deps, 't', 4),
-    ).rejects.toThrow('Error fetching comments: Private');
+  });
+
+  it('reads the comments it was sent; no reply, or a slug it will not send, is status -1', async () => {
+    const c = client(200, { status: 200, data: [{ description: 'hi' }] });
+    await expect(fetchTopicComments(c.deps, 't', 4)).resolves.toMatchObject({
+      ok: true,
+      value: [{ description: 'hi' }],
+    });
+    const offline = {
+      client: { tutoringGet: () => Promise.reject(new Error('offline')) },
+    };
+    await expect(fetchForums(offline, 't', '')).resolves.toMatchObject({ ok: false, status: -1 });
+    const sent = client();
+    await expect(fetchForumTopic(sent.deps, 't', '../admin')).resolves.toMatchObject({
+      ok: false,
+      status: -1,
+    });
+    expect(sent.sent).toEqual([]);
   });
 
   it('sends a new topic as multipart fields in order, tags indexed, the picture with its type', () => {
@@ -127,27 +147,32 @@ describe('forum requests', () => {
   });
 
   it.each([
-    [200, { status: 200, message: 'Created' }, { status: 200, message: 'Created' }],
-    [401, {}, { status: 401, message: 'Unauthorized' }],
-    [403, {}, { status: 403, message: "You can't add/edit anything on the demo site" }],
+    [200, { status: 200, message: 'Created' }, { ok: true, value: { message: 'Created' } }],
+    [401, {}, { ok: false, status: 401, message: 'Unauthorized' }],
+    [403, {}, { ok: false, status: 403, message: "You can't add/edit anything on the demo site" }],
     [
       422,
       { message: 'Bad', errors: { title: ['x'] } },
-      { status: 422, message: 'Bad', errors: { title: ['x'] } },
+      { ok: false, status: 422, message: 'Bad', errors: { title: ['x'] } },
     ],
-    [500, 'not json', { status: 500, message: 'Failed to create topic', errors: {} }],
+    [500, 'not json', { ok: false, status: 500, message: 'Failed to create topic', errors: {} }],
   ])('reads a topic creation answered %i', async (status, body, result) => {
     const c = client(status, body);
-    await expect(createForumTopic(c.deps, 't', TOPIC)).resolves.toEqual(result);
+    await expect(createForumTopic(c.deps, 't', TOPIC)).resolves.toMatchObject(result);
     expect(c.sent[0]!.headers).toEqual({ Authorization: 'Bearer t', Accept: 'application/json' });
   });
 
   it('posts a reply and a vote as two text values, 201 and 422 read as the server says', async () => {
     const c = client(201, { status: 201, message: 'Posted' });
-    await expect(postTopicReply(c.deps, 't', 'Hi', 12)).resolves.toMatchObject({ status: 201 });
+    await expect(postTopicReply(c.deps, 't', 'Hi', 12)).resolves.toEqual({
+      ok: true,
+      status: 201,
+      value: { message: 'Posted' },
+    });
     expect(JSON.parse(c.sent[0]!.body!)).toEqual({ description: 'Hi', topic_id: '12' });
     const v = client(422, { errors: { description: ['Required'] } });
     await expect(postTopicVote(v.deps, 't', 12)).resolves.toEqual({
+      ok: false,
       status: 422,
       message: 'Failed to vote',
       errors: { description: ['Required'] },

@@ -1,17 +1,27 @@
-// One operation per endpoint of the tutoring server's forum add-on, each on the endpoint kit.
-// The reads reject with their own prefix (the stores catch); the writes answer a result map.
-import { textOf } from '@/core/log';
-import { isJsonMap, type JsonMap } from '@/core/parse';
+// One operation per endpoint of the tutoring server's forum add-on, each on the endpoint kit and
+// each answering its record or why there is none. Never rejects.
+import { isJsonMap } from '@/core/parse';
 import type { TutoringUploadForm } from '@/core/tutoring';
 import {
   callTutoringEndpoint,
   type EndpointDeps,
+  parseTutoringSent,
   replyMessageOf as messageOf,
   tutoringId,
+  type TutoringOutcome,
   tutoringPath,
-  TutoringReadFailure,
+  type TutoringReplyParser,
   type TutoringResult,
 } from '@/core/tutoring';
+
+import {
+  NOTHING_CAME,
+  parseForumCategories,
+  parseForumTopic,
+  parseForumTopicsPage,
+  parseTopicReplies,
+  sideListImages,
+} from './forum-records';
 
 export type ForumDeps = EndpointDeps;
 
@@ -30,30 +40,23 @@ export function bareKeyQuery(pairs: readonly (readonly [string, string | null | 
     .join('&');
 }
 
-const reasonOf = (err: unknown): string =>
-  err instanceof TutoringReadFailure
-    ? err.serverMessage
-    : err instanceof Error
-      ? err.message
-      : textOf(err);
-
-async function read(
+/**
+ * A read answered as its record: a refusal keeps its status and the server's message, a 401 after
+ * the refresh its own text; nothing sent or come back (offline, a refused slug) is status -1.
+ */
+async function read<T>(
   d: ForumDeps,
   token: string | null,
   path: () => string,
   failureText: string,
-  prefix = '',
-): Promise<JsonMap> {
-  try {
-    return await callTutoringEndpoint(d, token ?? '', {
-      kind: 'read',
-      path,
-      failureText,
-      rethrow: true,
-    });
-  } catch (err) {
-    throw new Error(`${prefix}${reasonOf(err)}`, { cause: err });
-  }
+  parse: TutoringReplyParser<T>,
+): Promise<TutoringOutcome<T>> {
+  return callTutoringEndpoint(
+    d,
+    token ?? '',
+    { kind: 'read', path, failureText, otherStatus: 'result', exceptionStatus: NOTHING_CAME },
+    parse,
+  );
 }
 
 /** GET /riraduzud/forums: every category with its forums, filtered by title. */
@@ -67,6 +70,7 @@ export const fetchForums = (d: ForumDeps, token: string | null, title: string) =
         ['title', title],
       ])}`,
     'Failed to fetch forums',
+    parseForumCategories,
   );
 
 /** GET /riraduzud/topics of one forum; `filterType` "my" for the user's own topics. */
@@ -88,7 +92,7 @@ export const fetchTopics = (
         ['slug', slug],
       ])}`,
     'Failed to fetch topics',
-    'Error fetching topics: ',
+    parseForumTopicsPage,
   );
 
 export const fetchTopUserMedia = (d: ForumDeps, token: string | null) =>
@@ -97,7 +101,7 @@ export const fetchTopUserMedia = (d: ForumDeps, token: string | null) =>
     token,
     () => '/riraduzud/top-user-media',
     'Failed to fetch users',
-    'Error fetching popular users: ',
+    sideListImages('image'),
   );
 
 export const fetchPopularTopicsMedia = (d: ForumDeps, token: string | null) =>
@@ -106,7 +110,7 @@ export const fetchPopularTopicsMedia = (d: ForumDeps, token: string | null) =>
     token,
     () => '/riraduzud/popular-topics-media',
     'Failed to fetch popular topics',
-    'Error fetching popular topics: ',
+    sideListImages('mediaList'),
   );
 
 export const fetchRelatedTopics = (d: ForumDeps, token: string | null, slug: string) =>
@@ -115,7 +119,7 @@ export const fetchRelatedTopics = (d: ForumDeps, token: string | null, slug: str
     token,
     () => tutoringPath('/riraduzud/related-topics', slug),
     'Failed to fetch related topics',
-    'Error fetching related topics: ',
+    sideListImages('mediaText'),
   );
 
 export const fetchTopicContributors = (d: ForumDeps, token: string | null, slug: string) =>
@@ -124,7 +128,7 @@ export const fetchTopicContributors = (d: ForumDeps, token: string | null, slug:
     token,
     () => tutoringPath('/riraduzud/topic-contributors', slug),
     'Failed to fetch contributors',
-    'Error fetching contributors: ',
+    sideListImages('image'),
   );
 
 export const fetchForumTopic = (d: ForumDeps, token: string | null, slug: string) =>
@@ -133,7 +137,7 @@ export const fetchForumTopic = (d: ForumDeps, token: string | null, slug: string
     token,
     () => tutoringPath('/riraduzud/topic', slug),
     'Failed to fetch topic',
-    'Error fetching topic: ',
+    parseForumTopic,
   );
 
 export const fetchTopicComments = (d: ForumDeps, token: string | null, topicId: number) =>
@@ -142,7 +146,7 @@ export const fetchTopicComments = (d: ForumDeps, token: string | null, topicId: 
     token,
     () => tutoringPath('/riraduzud/comments', tutoringId(topicId)),
     'Failed to fetch comments',
-    'Error fetching comments: ',
+    parseTopicReplies,
   );
 
 export interface NewTopic {
@@ -173,16 +177,21 @@ export function newTopicForm(t: NewTopic): TutoringUploadForm {
 
 /** POST /riraduzud/create-topic (multipart). Never rejects. */
 export const createForumTopic = (d: ForumDeps, token: string | null, topic: NewTopic) =>
-  callTutoringEndpoint(d, token ?? '', {
-    kind: 'upload',
-    path: () => '/riraduzud/create-topic',
-    form: newTopicForm(topic),
-    failureText: CREATE_TOPIC_FAILED,
-    unauthorizedText: 'Unauthorized',
-    errors: true,
-    exceptionText: CREATE_TOPIC_FAILED,
-    exceptionAlone: true,
-  });
+  callTutoringEndpoint(
+    d,
+    token ?? '',
+    {
+      kind: 'upload',
+      path: () => '/riraduzud/create-topic',
+      form: newTopicForm(topic),
+      failureText: CREATE_TOPIC_FAILED,
+      unauthorizedText: 'Unauthorized',
+      errors: true,
+      exceptionText: CREATE_TOPIC_FAILED,
+      exceptionAlone: true,
+    },
+    parseTutoringSent,
+  );
 
 // A reply or a vote: 200 and 201 are the server's own body; 422 hands its field errors on.
 const writeRule = (failureText: string) => ({
@@ -200,16 +209,26 @@ const writeRule = (failureText: string) => ({
 
 /** POST /riraduzud/reply with `{description, topic_id}`. Never rejects. */
 export const postTopicReply = (d: ForumDeps, token: string | null, text: string, topicId: number) =>
-  callTutoringEndpoint(d, token ?? '', {
-    ...writeRule(REPLY_FAILED),
-    path: () => '/riraduzud/reply',
-    body: { description: text, topic_id: String(tutoringId(topicId)) },
-  });
+  callTutoringEndpoint(
+    d,
+    token ?? '',
+    {
+      ...writeRule(REPLY_FAILED),
+      path: () => '/riraduzud/reply',
+      body: { description: text, topic_id: String(tutoringId(topicId)) },
+    },
+    parseTutoringSent,
+  );
 
 /** POST /riraduzud/vote with `{type: "vote", topic_id}`. Never rejects. */
 export const postTopicVote = (d: ForumDeps, token: string | null, topicId: number) =>
-  callTutoringEndpoint(d, token ?? '', {
-    ...writeRule(VOTE_FAILED),
-    path: () => '/riraduzud/vote',
-    body: { type: 'vote', topic_id: String(tutoringId(topicId)) },
-  });
+  callTutoringEndpoint(
+    d,
+    token ?? '',
+    {
+      ...writeRule(VOTE_FAILED),
+      path: () => '/riraduzud/vote',
+      body: { type: 'vote', topic_id: String(tutoringId(topicId)) },
+    },
+    parseTutoringSent,
+  );

@@ -1,8 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { JsonMap } from '@/core/parse';
-import { TutoringReadFailure } from '@/core/tutoring';
+import type { TutoringOutcome } from '@/core/tutoring';
 
+import {
+  type ForumCategory,
+  type ForumTopicsPage,
+  parseForumCategories,
+  parseForumTopic,
+  parseForumTopicsPage,
+  parseTopicReplies,
+  sideListImages,
+} from './forum-records';
 import {
   ForumHomeStore,
   type ForumNotices,
@@ -23,29 +31,47 @@ function notices() {
 }
 
 /** A request whose replies the test hands out one by one, in any order. */
-function deferred<A extends unknown[]>() {
-  const calls: { args: A; answer: (r: JsonMap) => void; fail: (e: unknown) => void }[] = [];
+function deferred<A extends unknown[], T>() {
+  const calls: {
+    args: A;
+    answer: (r: TutoringOutcome<T>) => void;
+    fail: (e: unknown) => void;
+  }[] = [];
   const fn = vi.fn(
     (...args: A) =>
-      new Promise<JsonMap>((answer, fail) => {
+      new Promise<TutoringOutcome<T>>((answer, fail) => {
         calls.push({ args, answer, fail });
       }),
   );
   return { fn, calls };
 }
 
+/** A reply read by its parser, as the request answers it. */
+const ok = <T>(value: T | null): TutoringOutcome<T> =>
+  value === null
+    ? { ok: false, status: 200, message: 'not understood', errors: {} }
+    : { ok: true, status: 200, value };
+const refused = (status: number, message = '', errors: Record<string, unknown> = {}) =>
+  ({ ok: false, status, message, errors }) as const;
+const offline = refused(-1, 'offline');
+
 const flush = () => new Promise((r) => setTimeout(r, 0));
-const topicList = (...titles: string[]) => ({
-  status: 200,
-  data: titles.map((title, i) => ({ id: i + 1, slug: `t${i}`, title })),
-});
+const topicList = (...titles: string[]) =>
+  ok(
+    parseForumTopicsPage({
+      status: 200,
+      data: titles.map((title, i) => ({ id: i + 1, slug: `t${i}`, title })),
+    }),
+  );
+const forums = (name: string) =>
+  ok(parseForumCategories({ status: 200, data: [{ name, forums: [] }] }));
 
 describe('the forum home', () => {
   beforeEach(() => void vi.useFakeTimers());
   afterEach(() => void vi.useRealTimers());
 
   it('searches 500 ms after the last key, trimmed, and drops an overtaken reply', async () => {
-    const fetch = deferred<[string | null, string]>();
+    const fetch = deferred<[string | null, string], ForumCategory[]>();
     const store = new ForumHomeStore({
       token: () => 't',
       fetchForums: fetch.fn,
@@ -59,39 +85,47 @@ describe('the forum home', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(fetch.calls.map((c) => c.args[1])).toEqual(['gra']);
     void store.loadForums('grammar');
-    fetch.calls[1]!.answer({ status: 200, data: [{ name: 'Latest', forums: [] }] });
-    fetch.calls[0]!.answer({ status: 200, data: [{ name: 'Old', forums: [] }] });
+    fetch.calls[1]!.answer(forums('Latest'));
+    fetch.calls[0]!.answer(forums('Old'));
     await vi.advanceTimersByTimeAsync(0);
     expect(store.getState().categories.map((c) => c.name)).toEqual(['Latest']);
     expect(store.getState().loading).toBe(false);
   });
 
   it.each([
-    ['a 401', (c: { answer: (r: JsonMap) => void }) => c.answer({ status: 401 }), ['unauthorized']],
-    ['a failure', (c: { fail: (e: unknown) => void }) => c.fail(new Error('net')), []],
-  ])('ends its skeleton on %s', async (_, settle, said) => {
-    const fetch = deferred<[string | null, string]>();
+    ['a 401', { answer: refused(401) }, false, ['unauthorized']],
+    ['a rejection', { fail: new Error('chunk') }, true, []],
+    ['a reply not understood', { answer: ok(parseForumCategories({ data: {} })) }, true, []],
+    ['a lost connection', { answer: offline }, true, []],
+  ])('ends its skeleton on %s, keeping the forums it showed', async (_, settle, failed, said) => {
+    const fetch = deferred<[string | null, string], ForumCategory[]>();
     const n = notices();
     const store = new ForumHomeStore({ token: () => 't', fetchForums: fetch.fn, notices: n.n });
     void store.loadForums();
-    expect(store.getState().loading).toBe(true);
-    settle(fetch.calls[0] as never);
+    fetch.calls[0]!.answer(forums('Shown'));
     await vi.advanceTimersByTimeAsync(0);
-    expect(store.getState().loading).toBe(false);
+    void store.loadForums();
+    expect(store.getState().loading).toBe(true);
+    if ('fail' in settle) fetch.calls[1]!.fail(settle.fail);
+    else fetch.calls[1]!.answer(settle.answer);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.getState()).toMatchObject({ loading: false, failed });
+    expect(store.getState().categories.map((c) => c.name)).toEqual(['Shown']);
     expect(n.said).toEqual(said);
   });
 });
 
 function topicsStore(overrides: Partial<ConstructorParameters<typeof ForumTopicsStore>[0]> = {}) {
   const n = notices();
-  const topics = deferred<[string | null, 'my' | null, string, string]>();
-  const create = vi.fn(() => Promise.resolve({ status: 200, message: 'Created' }));
+  const topics = deferred<[string | null, 'my' | null, string, string], ForumTopicsPage>();
+  const create = vi.fn(() => Promise.resolve(ok({ message: 'Created' })));
   const store = new ForumTopicsStore(
     {
       token: () => 't',
       fetchTopics: topics.fn,
-      fetchPopularTopicsMedia: () => Promise.resolve({ status: 200, data: [] }),
-      fetchTopUserMedia: () => Promise.resolve({ status: 401 }),
+      fetchPopularTopicsMedia: () =>
+        Promise.resolve(ok(sideListImages('mediaList')({ status: 200, data: [{}] }))),
+      fetchTopUserMedia: () => Promise.resolve(refused(401)),
       createForumTopic: create,
       notices: n.n,
       ...overrides,
@@ -123,38 +157,45 @@ describe('a forum’s topics', () => {
       [null, 'tajweed', 'madd'],
     ]);
     topics.calls[3]!.answer(topicList('Madd chart'));
-    topics.calls[2]!.answer({ status: 200, data: [], message: 'None of yours' });
+    topics.calls[2]!.answer(ok({ topics: [], message: 'None of yours' }));
     topics.calls[1]!.answer(topicList('Mine'));
     await vi.advanceTimersByTimeAsync(0);
     expect(store.getState().topics.map((t) => t.title)).toEqual(['Madd chart']);
     expect(store.getState().filter).toBe(0);
   });
 
-  it('says why the list is empty: the server’s message, or the failure', async () => {
+  it('says why the list is empty: the server’s message, or a failure to retry', async () => {
     const { store, topics } = topicsStore();
     void store.loadTopics();
-    topics.calls[0]!.answer({ status: 200, data: [], message: 'No topics yet.' });
+    topics.calls[0]!.answer(ok(parseForumTopicsPage({ data: [], message: 'No topics yet.' })));
     await vi.advanceTimersByTimeAsync(0);
     expect(store.getState()).toMatchObject({
       topics: [],
       message: 'No topics yet.',
+      failed: false,
       loading: false,
     });
-    void store.loadTopics();
-    topics.calls[1]!.fail(new Error('net'));
+    for (const [i, settle] of [
+      (c: (typeof topics.calls)[number]) => c.fail(new Error('chunk')),
+      (c: (typeof topics.calls)[number]) => c.answer(ok(parseForumTopicsPage({ data: 'x' }))),
+      (c: (typeof topics.calls)[number]) => c.answer(refused(404, 'Forum not found')),
+    ].entries()) {
+      void store.loadTopics();
+      settle(topics.calls[i + 1]!);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(store.getState()).toMatchObject({ topics: [], message: null, failed: true });
+    }
+    void store.loadTopicsFiltered();
+    topics.calls[4]!.answer(topicList('Back'));
     await vi.advanceTimersByTimeAsync(0);
-    expect(store.getState().message).toBe('An error occurred while fetching topics.');
+    expect(store.getState()).toMatchObject({ failed: false, topics: [{ title: 'Back' }] });
   });
 
   it('keeps the side lists but a 401, which asks to sign in again', async () => {
     const { store, said } = topicsStore();
     await store.loadPopularTopics();
     await store.loadTopUsers();
-    expect(store.getState()).toMatchObject({
-      popular: { status: 200 },
-      topUsers: null,
-      loading: false,
-    });
+    expect(store.getState()).toMatchObject({ popular: [''], topUsers: null, loading: false });
     expect(said).toEqual(['unauthorized']);
   });
 
@@ -188,14 +229,14 @@ describe('a forum’s topics', () => {
 
   it.each([
     [
-      { status: 422, errors: { title: ['Too short'], image: 'Too big' } },
+      refused(422, 'Validation error', { title: ['Too short'], image: 'Too big' }),
       ['title'],
       ['error:Too short', 'error:Too big'],
     ],
-    [{ status: 422, errors: {} }, [], []],
-    [{ status: 403, message: 'Demo' }, [], ['error:Demo']],
-    [{ status: 500 }, [], ['error:Failed to create topic']],
-    [{ status: 200 }, [], ['ok:']],
+    [refused(422), [], []],
+    [refused(403, 'Demo'), [], ['error:Demo']],
+    [refused(500), [], ['error:Failed to create topic']],
+    [ok({ message: '' }), [], ['ok:']],
   ])('answers a creation reply %j', async (reply, fields, said) => {
     const t = topicsStore({ createForumTopic: () => Promise.resolve(reply) });
     const outcome = await t.store.submitNewTopic(INPUT);
@@ -208,20 +249,17 @@ describe('a forum’s topics', () => {
 function detailStore(overrides: Partial<ConstructorParameters<typeof TopicDetailStore>[0]> = {}) {
   const n = notices();
   const fetchForumTopic = vi.fn(() =>
-    Promise.resolve({
-      status: 200,
-      data: { title: 'T', votes_count: 0 },
-    }),
+    Promise.resolve(ok(parseForumTopic({ status: 200, data: { title: 'T', votes_count: 0 } }))),
   );
   const store = new TopicDetailStore(
     {
       token: () => 't',
       fetchForumTopic,
-      fetchTopicComments: () => Promise.resolve({ status: 200, data: [] }),
-      fetchRelatedTopics: () => Promise.resolve({ status: 500 }),
-      fetchTopicContributors: () => Promise.resolve({ status: 500 }),
-      postTopicReply: () => Promise.resolve({ status: 200, message: 'Posted' }),
-      postTopicVote: () => Promise.resolve({ status: 200, message: 'Voted' }),
+      fetchTopicComments: () => Promise.resolve(ok(parseTopicReplies({ status: 200, data: [] }))),
+      fetchRelatedTopics: () => Promise.resolve(refused(500)),
+      fetchTopicContributors: () => Promise.resolve(refused(500)),
+      postTopicReply: () => Promise.resolve(ok({ message: 'Posted' })),
+      postTopicVote: () => Promise.resolve(ok({ message: 'Voted' })),
       notices: n.n,
       ...overrides,
     },
@@ -232,29 +270,28 @@ function detailStore(overrides: Partial<ConstructorParameters<typeof TopicDetail
 
 describe('one topic', () => {
   it.each([
-    ['an empty open topic', () => Promise.resolve({ status: 200, data: [] }), true],
-    [
-      'a refusal',
-      () => Promise.reject(new Error('x', { cause: new TutoringReadFailure('Private') })),
-      false,
-    ],
-  ])('takes replies on %s', async (_, fetchTopicComments, open) => {
-    const { store } = detailStore({ fetchTopicComments });
+    ['an empty open topic', ok(parseTopicReplies({ status: 200, data: [] })), true],
+    ['a refusal', refused(403, 'Private'), false],
+  ])('takes replies on %s', async (_, comments, open) => {
+    const { store } = detailStore({ fetchTopicComments: () => Promise.resolve(comments) });
     store.start();
     await flush();
     expect(store.getState()).toMatchObject({ repliesOpen: open, loading: false, replies: [] });
-    // A related reply is kept whatever its status; contributors only on 200.
-    expect(store.getState().related).toEqual({ status: 500 });
-    expect(store.getState().contributors).toBeNull();
+    // A side row that failed shows nothing.
+    expect(store.getState()).toMatchObject({ related: null, contributors: null });
   });
 
-  it('keeps the replies it has when the connection fails', async () => {
+  it.each([
+    ['the connection fails', () => Promise.resolve(offline)],
+    ['the code cannot load', () => Promise.reject(new Error('chunk'))],
+    ['the reply is not understood', () => Promise.resolve(ok(parseTopicReplies({ data: {} })))],
+  ])('keeps the replies it has when %s', async (_, failure) => {
     let fail = false;
     const { store } = detailStore({
       fetchTopicComments: () =>
         fail
-          ? Promise.reject(new Error('offline'))
-          : Promise.resolve({ status: 200, data: [{ description: 'hi' }] }),
+          ? failure()
+          : Promise.resolve(ok(parseTopicReplies({ status: 200, data: [{ description: 'hi' }] }))),
     });
     await store.loadTopicComments();
     fail = true;
@@ -262,40 +299,51 @@ describe('one topic', () => {
     expect(store.getState()).toMatchObject({ repliesOpen: true, replies: [{ description: 'hi' }] });
   });
 
+  it.each([
+    ['a lost connection', offline, { topic: null, topicFailed: true }],
+    ['a reply not understood', ok(parseForumTopic({ data: [] })), { topicFailed: true }],
+    ['a server failure', refused(500), { topicFailed: true }],
+    // Refused: the page shows its placeholders and the private notice, not a retry.
+    ['a refusal', refused(403, 'Private'), { topic: null, topicFailed: false }],
+  ])('offers a retry for the topic after %s, not after a refusal', async (_, first, state) => {
+    const answers = [first, ok(parseForumTopic({ data: { title: 'Madd' } }))];
+    const { store } = detailStore({
+      fetchForumTopic: vi.fn(() => Promise.resolve(answers.shift()!)),
+    });
+    await store.loadForumTopic();
+    expect(store.getState()).toMatchObject(state);
+    store.retry();
+    await flush();
+    expect(store.getState()).toMatchObject({ topicFailed: false, topic: { title: 'Madd' } });
+  });
+
   it('votes, then reads the topic again; a refused vote says why', async () => {
     const { store, said, fetchForumTopic } = detailStore();
     await store.voteForTopic();
     expect(fetchForumTopic).toHaveBeenCalledTimes(1);
     expect(store.getState().loading).toBe(false);
-    const refused = detailStore({
-      postTopicVote: () => Promise.resolve({ status: 409, message: 'Already' }),
-    });
-    await refused.store.voteForTopic();
-    expect([...said, ...refused.said]).toEqual(['ok:Voted', 'error:Already']);
+    const no = detailStore({ postTopicVote: () => Promise.resolve(refused(409, 'Already')) });
+    await no.store.voteForTopic();
+    expect([...said, ...no.said]).toEqual(['ok:Voted', 'error:Already']);
   });
 
   it.each([
     [
       '   ',
-      () => Promise.resolve({ status: 200 }),
+      () => Promise.resolve(ok({ message: '' })),
       { sent: false, fieldError: true },
       ['error:The description is required'],
     ],
+    ['Hi', () => Promise.resolve(ok({ message: 'Posted' })), { sent: true }, ['ok:Posted']],
     [
       'Hi',
-      () => Promise.resolve({ status: 201, message: 'Posted' }),
-      { sent: true },
-      ['ok:Posted'],
-    ],
-    [
-      'Hi',
-      () => Promise.resolve({ status: 422, errors: { description: ['Short'] } }),
+      () => Promise.resolve(refused(422, '', { description: ['Short'] })),
       { sent: false, fieldError: true },
       ['error:Short'],
     ],
     [
       'Hi',
-      () => Promise.resolve({ status: 401 }),
+      () => Promise.resolve(refused(401)),
       { sent: false, fieldError: false },
       ['unauthorized'],
     ],

@@ -1,19 +1,21 @@
 // The forum pages' holders: the home's forums, one forum's topics with its new-topic form, and
-// one topic with its replies. Each is given its requests and its page's notices.
-import { type JsonMap } from '@/core/parse';
+// one topic with its replies. Each is given its requests and its page's notices; a request
+// answers its record or why there is none, and a failed load keeps what was shown.
+import { logTagged, textOf } from '@/core/log';
 import { Store } from '@/core/store';
-import { TutoringReadFailure } from '@/core/tutoring';
+import type { TutoringOutcome, TutoringSent } from '@/core/tutoring';
 
 import {
   type ForumCategory,
+  type ForumReply,
   type ForumTopicItem,
-  parseForumCategories,
-  parseForumTopics,
+  type ForumTopicsPage,
+  NOTHING_CAME,
+  type TopicView,
 } from './forum-records';
 import type { NewTopic } from './forum-requests';
 
 export const SEARCH_DELAY_MS = 500;
-export const TOPICS_FAILED = 'An error occurred while fetching topics.';
 
 /** What a forum page tells its user; texts are already in the page's language. */
 export interface ForumNotices {
@@ -62,19 +64,42 @@ class Latest {
   }
 }
 
-const isUnauthorized = (r: JsonMap) => r.status === 401;
+type Outcome<T> = TutoringOutcome<T>;
+
+const isUnauthorized = (r: Outcome<unknown>) => !r.ok && r.status === 401;
+
+/** A request that rejected (its code could not load) reads as one that got no reply. */
+const settled = async <T>(
+  request: () => Promise<Outcome<T>>,
+  what: string,
+): Promise<Outcome<T>> => {
+  try {
+    const outcome = await request();
+    if (!outcome.ok && outcome.status !== 401) {
+      logTagged(` ${what}: ${outcome.status} ${outcome.message}`, 'tutoring/forum');
+    }
+    return outcome;
+  } catch (err) {
+    logTagged(` ${what}: ${textOf(err)}`, 'tutoring/forum');
+    return { ok: false, status: NOTHING_CAME, message: '', errors: {} };
+  }
+};
+
+/** A refusal the server gave (a private or a missing topic), which a retry would not change. */
+const isRefusal = (r: Outcome<unknown>): boolean => !r.ok && r.status >= 400 && r.status < 500;
 
 // ---- Forum home ----
 
 export interface ForumHomeDeps {
   token: () => string | null;
-  fetchForums: (token: string | null, title: string) => Promise<JsonMap>;
+  fetchForums: (token: string | null, title: string) => Promise<Outcome<ForumCategory[]>>;
   notices: Pick<ForumNotices, 'unauthorized'>;
 }
 
 export interface ForumHomeState {
   loading: boolean;
-  reply: JsonMap | null;
+  /** The last load failed; the categories shown are the last good ones. */
+  failed: boolean;
   categories: ForumCategory[];
 }
 
@@ -86,7 +111,7 @@ export class ForumHomeStore extends Store<ForumHomeState> {
   private readonly deps: ForumHomeDeps;
 
   constructor(deps: ForumHomeDeps) {
-    super({ loading: false, reply: null, categories: [] });
+    super({ loading: false, failed: false, categories: [] });
     this.deps = deps;
   }
 
@@ -104,18 +129,14 @@ export class ForumHomeStore extends Store<ForumHomeState> {
   async #load(title: string, full: boolean): Promise<void> {
     const n = this.#latest.next();
     if (full) this.patch({ loading: true });
-    try {
-      const reply = await this.deps.fetchForums(this.deps.token(), title);
-      if (this.#disposed || !this.#latest.is(n)) return;
-      if (isUnauthorized(reply)) {
-        this.patch({ loading: false });
-        this.deps.notices.unauthorized();
-        return;
-      }
-      this.patch({ loading: false, reply, categories: parseForumCategories(reply) });
-    } catch {
-      if (!this.#disposed && this.#latest.is(n)) this.patch({ loading: false });
+    const reply = await settled(() => this.deps.fetchForums(this.deps.token(), title), 'forums');
+    if (this.#disposed || !this.#latest.is(n)) return;
+    if (reply.ok) {
+      this.patch({ loading: false, failed: false, categories: reply.value });
+      return;
     }
+    this.patch({ loading: false, failed: !isUnauthorized(reply) });
+    if (isUnauthorized(reply)) this.deps.notices.unauthorized();
   }
 
   dispose(): void {
@@ -135,10 +156,10 @@ export interface ForumTopicsDeps {
     filterType: 'my' | null,
     slug: string,
     title: string,
-  ) => Promise<JsonMap>;
-  fetchPopularTopicsMedia: (token: string | null) => Promise<JsonMap>;
-  fetchTopUserMedia: (token: string | null) => Promise<JsonMap>;
-  createForumTopic: (token: string | null, topic: NewTopic) => Promise<JsonMap>;
+  ) => Promise<Outcome<ForumTopicsPage>>;
+  fetchPopularTopicsMedia: (token: string | null) => Promise<Outcome<string[]>>;
+  fetchTopUserMedia: (token: string | null) => Promise<Outcome<string[]>>;
+  createForumTopic: (token: string | null, topic: NewTopic) => Promise<Outcome<TutoringSent>>;
   notices: ForumNotices;
 }
 
@@ -152,9 +173,13 @@ export interface ForumTopicsState {
   loading: boolean;
   submitting: boolean;
   topics: ForumTopicItem[];
+  /** The server's word for an empty list. */
   message: string | null;
-  popular: JsonMap | null;
-  topUsers: JsonMap | null;
+  /** The last load of the list failed; the page offers a retry in its place. */
+  failed: boolean;
+  /** The side cards' pictures; null until one came. */
+  popular: string[] | null;
+  topUsers: string[] | null;
   image: PickedImage | null;
   search: string;
 }
@@ -213,6 +238,7 @@ export class ForumTopicsStore extends Store<ForumTopicsState> {
       submitting: false,
       topics: [],
       message: null,
+      failed: false,
       popular: null,
       topUsers: null,
       image: null,
@@ -231,17 +257,17 @@ export class ForumTopicsStore extends Store<ForumTopicsState> {
   loadPopularTopics = () => this.#side('popular', this.deps.fetchPopularTopicsMedia);
   loadTopUsers = () => this.#side('topUsers', this.deps.fetchTopUserMedia);
 
-  async #side(slot: 'popular' | 'topUsers', fetch: (t: string | null) => Promise<JsonMap>) {
+  async #side(
+    slot: 'popular' | 'topUsers',
+    fetch: (t: string | null) => Promise<Outcome<string[]>>,
+  ) {
     this.patch({ loading: true });
-    try {
-      const reply = await fetch(this.deps.token());
-      if (this.#disposed) return;
-      if (isUnauthorized(reply)) this.deps.notices.unauthorized();
-      else this.patch({ [slot]: reply });
-    } catch {
-      // The card keeps what it had.
-    }
-    if (!this.#disposed) this.patch({ loading: false });
+    const reply = await settled(() => fetch(this.deps.token()), slot);
+    if (this.#disposed) return;
+    // On any other failure the card keeps what it had.
+    if (reply.ok) this.patch({ [slot]: reply.value });
+    else if (isUnauthorized(reply)) this.deps.notices.unauthorized();
+    this.patch({ loading: false });
   }
 
   /** The full load of the chosen tab, with the skeleton (at the start and after a new topic). */
@@ -268,30 +294,20 @@ export class ForumTopicsStore extends Store<ForumTopicsState> {
     const { filter, search } = this.getState();
     if (full) this.patch({ loading: true, message: null });
     const filterType = filter === 1 ? 'my' : null;
+    const reply = await settled(
+      () => this.deps.fetchTopics(this.deps.token(), filterType, this.forum.slug, search.trim()),
+      'topics',
+    );
+    if (this.#disposed || !this.#latest.is(n)) return;
     let next: Partial<ForumTopicsState>;
-    try {
-      const reply = await this.deps.fetchTopics(
-        this.deps.token(),
-        filterType,
-        this.forum.slug,
-        search.trim(),
-      );
-      if (this.#disposed || !this.#latest.is(n)) return;
-      if (isUnauthorized(reply)) {
-        this.deps.notices.unauthorized();
-        next = full ? { topics: [] } : {};
-      } else if (reply.status === 200) {
-        const topics = parseForumTopics(reply.data);
-        next = {
-          topics,
-          message: topics.length === 0 && typeof reply.message === 'string' ? reply.message : null,
-        };
-      } else {
-        next = { topics: [], message: typeof reply.message === 'string' ? reply.message : null };
-      }
-    } catch {
-      if (this.#disposed || !this.#latest.is(n)) return;
-      next = { topics: [], message: TOPICS_FAILED };
+    if (reply.ok) {
+      const { topics, message } = reply.value;
+      next = { topics, message: topics.length === 0 && message ? message : null, failed: false };
+    } else if (isUnauthorized(reply)) {
+      this.deps.notices.unauthorized();
+      next = full ? { topics: [] } : {};
+    } else {
+      next = { topics: [], message: null, failed: true };
     }
     this.patch(full ? { ...next, loading: false } : next);
   }
@@ -318,20 +334,19 @@ export class ForumTopicsStore extends Store<ForumTopicsState> {
         image: image?.blob ?? null,
         imageName: image?.name,
       });
-      const message = typeof reply.message === 'string' ? reply.message : '';
-      if (reply.status === 200) {
-        notices.success(message);
+      if (reply.ok) {
+        notices.success(reply.value.message);
         // The next topic starts without this one's picture.
         this.patch({ image: null });
         void this.loadTopics();
         return { sent: true };
       }
       if (reply.status === 401) notices.unauthorized();
-      else if (reply.status === 422 && reply.errors && typeof reply.errors === 'object') {
+      else if (reply.status === 422) {
         const { fields, texts } = fieldErrorsOf(reply.errors);
         for (const t of texts) notices.error(t);
         return { sent: false, fieldErrors: FIELDS.filter((f) => fields.includes(f)) };
-      } else if (reply.status !== 422) notices.error(message || 'Failed to create topic');
+      } else notices.error(reply.message || 'Failed to create topic');
       return { sent: false, fieldErrors: [] };
     } catch {
       notices.error('An error occurred');
@@ -351,32 +366,35 @@ export class ForumTopicsStore extends Store<ForumTopicsState> {
 
 export interface TopicDetailDeps {
   token: () => string | null;
-  fetchForumTopic: (token: string | null, slug: string) => Promise<JsonMap>;
-  fetchTopicComments: (token: string | null, id: number) => Promise<JsonMap>;
-  fetchRelatedTopics: (token: string | null, slug: string) => Promise<JsonMap>;
-  fetchTopicContributors: (token: string | null, slug: string) => Promise<JsonMap>;
-  postTopicReply: (token: string | null, text: string, id: number) => Promise<JsonMap>;
-  postTopicVote: (token: string | null, id: number) => Promise<JsonMap>;
+  fetchForumTopic: (token: string | null, slug: string) => Promise<Outcome<TopicView>>;
+  fetchTopicComments: (token: string | null, id: number) => Promise<Outcome<ForumReply[]>>;
+  fetchRelatedTopics: (token: string | null, slug: string) => Promise<Outcome<string[]>>;
+  fetchTopicContributors: (token: string | null, slug: string) => Promise<Outcome<string[]>>;
+  postTopicReply: (
+    token: string | null,
+    text: string,
+    id: number,
+  ) => Promise<Outcome<TutoringSent>>;
+  postTopicVote: (token: string | null, id: number) => Promise<Outcome<TutoringSent>>;
   notices: ForumNotices;
 }
 
 export interface TopicDetailState {
   loading: boolean;
   sending: boolean;
-  topic: JsonMap;
-  replies: JsonMap[];
+  /** null until it came (or while refused). */
+  topic: TopicView | null;
+  /** The topic could not be read and was not refused: the page offers a retry. */
+  topicFailed: boolean;
+  replies: ForumReply[];
   /** The replies were given (an open topic may have none yet); false while refused or unknown. */
   repliesOpen: boolean;
-  related: JsonMap | null;
-  contributors: JsonMap | null;
+  /** The side rows' pictures; null until one came. */
+  related: string[] | null;
+  contributors: string[] | null;
   /** Bumped after each replies load, so the cards come back collapsed. */
   repliesVersion: number;
 }
-
-const mapsOf = (v: unknown): JsonMap[] =>
-  Array.isArray(v)
-    ? v.filter((x): x is JsonMap => !!x && typeof x === 'object' && !Array.isArray(x))
-    : [];
 
 export type ReplyOutcome = { sent: true } | { sent: false; fieldError: boolean };
 
@@ -390,7 +408,8 @@ export class TopicDetailStore extends Store<TopicDetailState> {
     super({
       loading: false,
       sending: false,
-      topic: {},
+      topic: null,
+      topicFailed: false,
       replies: [],
       repliesOpen: false,
       related: null,
@@ -422,83 +441,71 @@ export class TopicDetailStore extends Store<TopicDetailState> {
 
   loadForumTopic = () =>
     this.#withLoading(async () => {
-      let topic: JsonMap = {};
-      try {
-        const reply = await this.deps.fetchForumTopic(this.#token(), this.topicRef.slug);
-        if (this.#disposed) return;
-        if (isUnauthorized(reply)) {
-          this.deps.notices.unauthorized();
-          return;
-        }
-        const data = reply.data;
-        if (reply.status === 200 && data && typeof data === 'object' && !Array.isArray(data)) {
-          topic = data as JsonMap;
-        }
-      } catch {
-        // Shown with its placeholders.
-      }
-      if (!this.#disposed) this.patch({ topic });
+      const reply = await settled(
+        () => this.deps.fetchForumTopic(this.#token(), this.topicRef.slug),
+        'topic',
+      );
+      if (this.#disposed) return;
+      if (reply.ok) this.patch({ topic: reply.value, topicFailed: false });
+      else if (isUnauthorized(reply)) this.deps.notices.unauthorized();
+      // A refused topic is shown with its placeholders and the private notice.
+      else if (isRefusal(reply)) this.patch({ topic: null, topicFailed: false });
+      else this.patch({ topicFailed: true });
     });
 
   loadTopicComments = () =>
     this.#withLoading(async () => {
-      try {
-        const reply = await this.deps.fetchTopicComments(this.#token(), this.topicRef.id);
-        if (this.#disposed) return;
-        if (isUnauthorized(reply)) {
-          this.deps.notices.unauthorized();
-          return;
-        }
-        const open = reply.status === 200 && Array.isArray(reply.data);
+      const reply = await settled(
+        () => this.deps.fetchTopicComments(this.#token(), this.topicRef.id),
+        'comments',
+      );
+      if (this.#disposed) return;
+      if (reply.ok) {
         this.patch({
-          replies: open ? mapsOf(reply.data) : [],
-          repliesOpen: open,
+          replies: reply.value,
+          repliesOpen: true,
           repliesVersion: this.getState().repliesVersion + 1,
         });
-      } catch (err) {
-        // A refusal (a private forum) closes the replies; a lost connection keeps them.
-        if (!this.#disposed && err instanceof Error && err.cause instanceof TutoringReadFailure) {
-          this.patch({ replies: [], repliesOpen: false });
-        }
-      }
+      } else if (isUnauthorized(reply)) this.deps.notices.unauthorized();
+      // A refusal (a private forum) closes the replies; a lost connection keeps them.
+      else if (isRefusal(reply)) this.patch({ replies: [], repliesOpen: false });
     });
 
-  loadRelatedTopics = () =>
+  loadRelatedTopics = () => this.#sideRow('related', this.deps.fetchRelatedTopics);
+
+  loadTopicContributors = () => this.#sideRow('contributors', this.deps.fetchTopicContributors);
+
+  /** A side row keeps its last list on a failure. */
+  #sideRow = (
+    slot: 'related' | 'contributors',
+    fetch: (token: string | null, slug: string) => Promise<Outcome<string[]>>,
+  ) =>
     this.#withLoading(async () => {
-      try {
-        const reply = await this.deps.fetchRelatedTopics(this.#token(), this.topicRef.slug);
-        if (this.#disposed) return;
-        if (isUnauthorized(reply)) this.deps.notices.unauthorized();
-        else this.patch({ related: reply });
-      } catch {
-        // Keeps the last list.
-      }
+      const reply = await settled(() => fetch(this.#token(), this.topicRef.slug), slot);
+      if (this.#disposed) return;
+      if (reply.ok) this.patch({ [slot]: reply.value });
+      else if (isUnauthorized(reply)) this.deps.notices.unauthorized();
     });
 
-  loadTopicContributors = () =>
-    this.#withLoading(async () => {
-      try {
-        const reply = await this.deps.fetchTopicContributors(this.#token(), this.topicRef.slug);
-        if (this.#disposed) return;
-        if (isUnauthorized(reply)) this.deps.notices.unauthorized();
-        else if (reply.status === 200) this.patch({ contributors: reply });
-      } catch {
-        // Keeps the last list.
-      }
-    });
+  /** After a failed topic load: everything read again. */
+  retry(): void {
+    this.start();
+  }
 
   async voteForTopic(): Promise<void> {
     const { notices } = this.deps;
     if (this.getState().loading) return;
     await this.#withLoading(async () => {
-      const reply = await this.deps.postTopicVote(this.#token(), this.topicRef.id);
+      const reply = await settled(
+        () => this.deps.postTopicVote(this.#token(), this.topicRef.id),
+        'vote',
+      );
       if (this.#disposed) return;
-      const message = typeof reply.message === 'string' ? reply.message : '';
-      if (reply.status === 200 || reply.status === 201) {
-        notices.success(message);
+      if (reply.ok) {
+        notices.success(reply.value.message);
         await this.loadForumTopic();
       } else if (reply.status === 401) notices.unauthorized();
-      else notices.error(message || 'An error occurred');
+      else notices.error(reply.message || 'An error occurred');
     });
   }
 
@@ -512,10 +519,12 @@ export class TopicDetailStore extends Store<TopicDetailState> {
     }
     this.patch({ sending: true });
     try {
-      const reply = await this.deps.postTopicReply(this.#token(), text.trim(), this.topicRef.id);
-      const message = typeof reply.message === 'string' ? reply.message : '';
-      if (reply.status === 200 || reply.status === 201) {
-        notices.success(message);
+      const reply = await settled(
+        () => this.deps.postTopicReply(this.#token(), text.trim(), this.topicRef.id),
+        'reply',
+      );
+      if (reply.ok) {
+        notices.success(reply.value.message);
         void this.loadTopicComments();
         return { sent: true };
       }
@@ -523,12 +532,12 @@ export class TopicDetailStore extends Store<TopicDetailState> {
         notices.unauthorized();
         return { sent: false, fieldError: false };
       }
-      if (reply.status === 422 && reply.errors && typeof reply.errors === 'object') {
+      if (reply.status === 422) {
         const { fields, texts } = fieldErrorsOf(reply.errors);
         for (const t of texts) notices.error(t);
         return { sent: false, fieldError: fields.includes('description') };
       }
-      notices.error(message || 'Failed to submit reply');
+      notices.error(reply.message || 'Failed to submit reply');
       return { sent: false, fieldError: false };
     } finally {
       if (!this.#disposed) this.patch({ sending: false });

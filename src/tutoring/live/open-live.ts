@@ -1,6 +1,5 @@
 // How the live views open a class's page, and what the list page is opened with.
 import type { Services } from '@/core/services';
-import { openPage } from '@/ui/navigation';
 
 export interface GroupLiveListArgs {
   /** Only this tutor's classes; all classes when null. */
@@ -10,7 +9,7 @@ export interface GroupLiveListArgs {
 }
 
 /** A row or card tapped: the event, then the class's page. */
-export function openLiveClass(s: Pick<Services, 'analytics'>, slotId: number): void {
+export function openLiveClass(s: Pick<Services, 'analytics' | 'navigator'>, slotId: number): void {
   void s.analytics.logLiveListItemClick(slotId);
-  void openPage('tutoring.liveClassDetail', { slotId }).catch(() => undefined);
+  void s.navigator.openPage('tutoring.liveClassDetail', { slotId }).catch(() => undefined);
 }

@@ -1,6 +1,5 @@
 export { createPageTransition, FadePageRoute } from './FadePageRoute';
 export { afterFrame, nextMicrotask } from './frames';
-export { continueToProfileTab, resetToHome, runWithNavigatorAfterFrame } from './launch-navigation';
 export { lazyOnline, lazyPage, lazyView } from './lazy-page';
 export { LoginGateService } from './login-gate';
 export { Navigation } from './navigation';
@@ -10,13 +9,8 @@ export {
   currentNavigatorStateOrNull,
   navigatorContextOrNull,
   NavigatorKeys,
-  openPage,
   popGlobalRoute,
   popRouteCallback,
   popRouteSafely,
-  pushNamedRoute,
-  pushNamedRouteGuarded,
-  pushPage,
-  replaceWithNamedRoute,
 } from './navigator';
 export { OpaqueTap } from './OpaqueTap';

@@ -22,6 +22,59 @@ describe('the navigator service', () => {
     ]);
   });
 
+  // The clock is the guard's own: each case starts with a fresh service.
+  const tapsAt = async (taps: readonly (readonly [number, string | null])[]) => {
+    let now = 0;
+    const { navigation: given, opened, pushed } = testNavigation();
+    const navigation = new Navigation(() => now);
+    navigation.attach(await given.ready());
+    for (const [at, name] of taps) {
+      now = at;
+      if (name?.startsWith('page ')) await navigation.openRoute(name.slice(5));
+      else await navigation.pushPage('view', name === null ? undefined : { name });
+    }
+    return [...opened.map((o) => o.name), ...pushed.map((p) => p.settings?.name ?? null)];
+  };
+
+  it.each([
+    [349, ['/gap']],
+    [350, ['/gap', '/gap']],
+  ])('treats a second tap %i ms later as a repeat or not', async (gap, through) => {
+    expect(
+      await tapsAt([
+        [10_000, '/gap'],
+        [10_000 + gap, '/gap'],
+      ]),
+    ).toEqual(through);
+  });
+
+  it('lets taps every 200 ms through at 0, 400 and 800 ms', async () => {
+    const taps = [0, 200, 400, 600, 800].map((t) => [50_000 + t, '/steady'] as const);
+    expect(await tapsAt(taps)).toEqual(['/steady', '/steady', '/steady']);
+  });
+
+  it('lets alternating targets through and never holds back an unnamed page', async () => {
+    expect(
+      await tapsAt([
+        [90_000, '/alt-a'],
+        [90_010, '/alt-b'],
+        [90_020, '/alt-a'],
+        [90_030, null],
+        [90_031, null],
+      ]),
+    ).toEqual(['/alt-a', '/alt-b', '/alt-a', null, null]);
+  });
+
+  it('keeps one guard for routes opened by a name known only at run time', async () => {
+    expect(
+      await tapsAt([
+        [1_000, 'page /ai'],
+        [1_100, 'page /ai'],
+        [1_500, 'page /ai'],
+      ]),
+    ).toEqual(['/ai', '/ai']);
+  });
+
   it('waits for the frame to install its navigator, and says so when none comes', async () => {
     const navigation = new Navigation();
     const { navigation: given, opened } = testNavigation();
@@ -30,6 +83,14 @@ describe('the navigator service', () => {
     await opening;
     expect(opened.map((o) => o.name)).toEqual(['prayer.settings']);
     await expect(new Navigation().openPage('prayer.settings')).rejects.toThrow(/not ready/);
+  });
+
+  it('leaves the home shell alone on the stack, on the tab it is given', async () => {
+    const { navigation, alone } = testNavigation();
+    await navigation.openPage('prayer.settings');
+    await navigation.openHomeAlone({ initialTab: 4, skipUpdateCheck: true });
+    expect(alone).toEqual([{ name: '/home', args: { initialTab: 4, skipUpdateCheck: true } }]);
+    expect((await navigation.ready()).routeNames()).toEqual(['/home']);
   });
 
   it('never leaves the first page, and forgets a navigator that was taken away', async () => {

@@ -2,10 +2,16 @@
 // constructor, tests give a fake one.
 import type { ReactNode } from 'react';
 
-import type { OpenArgsOf, PageName } from '@/core/pages';
+import type { OpenArgsOf, OpenSettings, PageName } from '@/core/pages';
 
 import { afterFrame, nextMicrotask } from './frames';
 import type { AppNavigator, RouteSettings } from './navigator';
+
+export interface HomeArgs {
+  /** 0 Study, 1 Quran, 2 Discover, 3 Tutors, 4 Profile. */
+  initialTab?: number;
+  skipUpdateCheck?: boolean;
+}
 
 // The same page twice within this window is a double tap, however it was opened.
 const REPEAT_WINDOW_MS = 350;
@@ -48,6 +54,25 @@ export class Navigation {
   ): Promise<unknown> {
     if (this.#repeated(name)) return undefined;
     return (await this.ready()).openPage(name, args, settings);
+  }
+
+  /**
+   * A named route of the table whose name or arguments are known only at run time (a link's
+   * path, a reply's chat thread): the route table reads the arguments and runs its checks.
+   */
+  async openRoute(name: string, args?: unknown, settings?: OpenSettings): Promise<unknown> {
+    if (this.#repeated(name)) return undefined;
+    return (await this.ready()).openPage(name, args, settings);
+  }
+
+  /**
+   * The home shell as the only page, on the tab it names: after a sign-out or a payment, or a
+   * sign-in that starts afresh. The shell is the frame's own route, not a page of a module.
+   */
+  async openHomeAlone(args?: HomeArgs): Promise<void> {
+    const navigator = await this.ready();
+    // Not awaited: the push settles only when the shell itself is left.
+    void navigator.pushNamedAndClear('/home', args).catch(() => undefined);
   }
 
   /** A feature's own sub-page or sheet, handed as a view. */

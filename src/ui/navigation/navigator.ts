@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import type { OpenArgsOf, OpenSettings, PageName } from '@/core/pages';
+import type { OpenSettings } from '@/core/pages';
 import type { Services } from '@/core/services';
 
 import { afterFrame, nextMicrotask } from './frames';
@@ -19,8 +19,8 @@ export interface RouteSettings {
 }
 
 /**
- * The one app-wide page stack. The app frame installs it once its router is up; code that
- * holds no view of its own navigates through the helpers below.
+ * The one app-wide page stack. The app frame installs it once its router is up, in the
+ * navigator service (`Navigation`) and in the global slot below.
  */
 export interface AppNavigator {
   /** Resolves with the value the page is popped with (undefined when it is left another way). */
@@ -28,7 +28,7 @@ export interface AppNavigator {
   pushPage(page: ReactNode, settings?: RouteSettings): Promise<unknown>;
   /**
    * Opens a page of the app's page table by name: a named route through the route table, any
-   * other as a page of its own. Callers use the typed `openPage` below.
+   * other as a page of its own. Callers use the navigator service's typed `openPage`.
    */
   openPage(name: string, args?: unknown, settings?: OpenSettings): Promise<unknown>;
   /** Pushes `page` and drops every route below it. */
@@ -98,82 +98,6 @@ export async function awaitNavigatorState(): Promise<AppNavigator> {
   await afterFrame();
   if (installed) return installed;
   throw new Error('Navigator is not ready yet.');
-}
-
-// Shared by pushPage, openPage and pushNamedRouteGuarded: the same route twice within this window is a
-// double tap, however it was pushed.
-const REPEAT_WINDOW_MS = 350;
-let lastRouteKey: string | null = null;
-let lastRouteAtMs = 0;
-
-export function isRepeatedRouteTap(key: string | null | undefined, nowMs = Date.now()): boolean {
-  if (key == null) return false;
-  if (key === lastRouteKey && nowMs - lastRouteAtMs < REPEAT_WINDOW_MS) return true;
-  lastRouteKey = key;
-  lastRouteAtMs = nowMs;
-  return false;
-}
-
-export async function pushPage(page: ReactNode, settings?: RouteSettings): Promise<unknown> {
-  if (isRepeatedRouteTap(settings?.name)) return undefined;
-  const navigator = await awaitNavigatorState();
-  return navigator.pushPage(page, settings);
-}
-
-/**
- * Opens a page another module (or a link, a notification, a chat thread) names; the compiler
- * checks the arguments against the page's entry in `PageArgs`.
- */
-export async function openPage<N extends PageName>(
-  name: N,
-  ...[args, settings]: OpenArgsOf<N>
-): Promise<unknown> {
-  if (isRepeatedRouteTap(name)) return undefined;
-  const navigator = await awaitNavigatorState();
-  return navigator.openPage(name, args, settings);
-}
-
-/** Puts a named route in place of the navigator's top one; answers its result once popped. */
-export const pushNamedRoute = (
-  navigator: AppNavigator,
-  name: string,
-  args?: unknown,
-): Promise<unknown> => navigator.replaceNamed(name, args);
-
-/** The same on the app's navigator, once it is up. */
-export async function replaceWithNamedRoute(name: string, args?: unknown): Promise<unknown> {
-  return pushNamedRoute(await awaitNavigatorState(), name, args);
-}
-
-export async function pushNamedRouteGuarded(name: string, args?: unknown): Promise<unknown> {
-  if (isRepeatedRouteTap(name)) return undefined;
-  const navigator = await awaitNavigatorState();
-  return navigator.pushNamed(name, args);
-}
-
-/** Makes `page` the only route: after signing out, deleting the account, or the first language choice. */
-export async function pushPageOnNavigator(
-  page: ReactNode,
-  settings?: RouteSettings,
-): Promise<unknown> {
-  const navigator = await awaitNavigatorState();
-  return navigator.pushPageAndClear(page, settings);
-}
-
-export function pushPageAfterFrame(page: ReactNode, settings?: RouteSettings): void {
-  void afterFrame().then(() => {
-    installed?.pushPage(page, settings).catch(() => undefined);
-  });
-}
-
-/** Pushes a page and reports the value it was popped with (undefined after the back button). */
-export class PageNavigator {
-  pushPageOnContext(page: ReactNode, onReturn?: (result: unknown) => void): void {
-    void awaitNavigatorState()
-      .then((navigator) => navigator.pushPage(page))
-      .then((result) => onReturn?.(result))
-      .catch(() => undefined);
-  }
 }
 
 export async function runGuardedNavigatorAction<T>(action: () => Promise<T>): Promise<T | null> {

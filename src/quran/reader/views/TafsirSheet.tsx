@@ -9,7 +9,7 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { SanitizedHtml } from '@/ui/html';
-import { pushPage } from '@/ui/navigation';
+import type { Navigation } from '@/ui/navigation';
 import { showBottomSheet } from '@/ui/sheets';
 import { NetworkErrorView } from '@/ui/status';
 
@@ -34,22 +34,18 @@ type Load =
   | { status: 'failed' }
   | { status: 'ready'; tafsir: VerseRef | null; resource: ResourceItem | null };
 
-const pickTafsir = (current: ResourceItem | null) =>
-  pushPage(<ResourcePickerPage kind="tafsir" current={current} onSelect={() => undefined} />);
+const pickTafsir = (navigator: Navigation, current: ResourceItem | null) =>
+  navigator.pushPage(
+    <ResourcePickerPage kind="tafsir" current={current} onSelect={() => undefined} />,
+  );
 
 /**
  * The commentary of one verse, in a sheet of at most 80 % of the screen, open while `verse` is
  * set. Closing it (its button, a tap outside, the system back) calls `onClose`; choosing another
  * tafsir closes it for the picker and opens it again, with the new choice, when the picker goes.
  */
-export function TafsirSheet({
-  verse,
-  words,
-  deps,
-  onClose,
-  chooseTafsir = pickTafsir,
-}: TafsirSheetProps) {
-  const { feedback } = useServices();
+export function TafsirSheet({ verse, words, deps, onClose, chooseTafsir }: TafsirSheetProps) {
+  const { feedback, navigator } = useServices();
   // The sheet shows the words and sources of the moment it opened.
   const card = useEffectEvent(
     (shown: QuranVerse, done: () => void, choose: (current: ResourceItem | null) => void) => (
@@ -57,7 +53,9 @@ export function TafsirSheet({
     ),
   );
   const closed = useEffectEvent(() => onClose());
-  const picker = useEffectEvent((current: ResourceItem | null) => chooseTafsir(current));
+  const picker = useEffectEvent((current: ResourceItem | null) =>
+    chooseTafsir ? chooseTafsir(current) : pickTafsir(navigator, current),
+  );
   useEffect(() => {
     if (!verse) return;
     let close: (() => void) | null = null;

@@ -14,7 +14,7 @@ import {
   type TutoringFeedback,
   useTutoringFeedback,
 } from '@/tutoring/core';
-import { afterFrame, type AppNavigator, awaitNavigatorState, openPage } from '@/ui/navigation';
+import { afterFrame, type AppNavigator, type Navigation } from '@/ui/navigation';
 
 import { bookingDepsOf } from '../booking-deps';
 import {
@@ -61,8 +61,11 @@ async function stackAtRest(navigator: AppNavigator): Promise<void> {
 }
 
 /** Back past the packs page (when it is in the stack), then the bookings list. */
-async function landOnMyBookings(pastPendingSessions: boolean): Promise<void> {
-  const navigator = await awaitNavigatorState();
+async function landOnMyBookings(
+  navigation: Navigation,
+  pastPendingSessions: boolean,
+): Promise<void> {
+  const navigator = await navigation.ready();
   if (pastPendingSessions) {
     // Pops land through the history a moment later; count the routes once they have.
     await stackAtRest(navigator);
@@ -77,7 +80,7 @@ async function landOnMyBookings(pastPendingSessions: boolean): Promise<void> {
       await stackAtRest(navigator);
     }
   }
-  await openPage(MY_BOOKINGS);
+  await navigation.openPage(MY_BOOKINGS);
 }
 
 export function sessionBookingDepsOf(s: Services, ui: TutoringFeedback): SessionBookingDeps {
@@ -113,14 +116,14 @@ export function sessionBookingDepsOf(s: Services, ui: TutoringFeedback): Session
     askTrialUse: async (remaining) =>
       (await showTrialUseConfirmation(ui.dialogs, remaining)) ? 'use' : 'cancel',
     sessionExpired: () => void showSessionExpiredDialog(ui.dialogs),
-    openBookingSuccess: () => openPage('tutoring.bookingSuccess'),
+    openBookingSuccess: () => s.navigator.openPage('tutoring.bookingSuccess'),
     landOnMyBookings: ({ pastPendingSessions }) => {
       // Something was booked: the counts of bookings (and of a pack's sessions left) change.
       s.tutoringChanges.changed('bookings', ...(pastPendingSessions ? (['packs'] as const) : []));
-      void landOnMyBookings(pastPendingSessions).catch(() => undefined);
+      void landOnMyBookings(s.navigator, pastPendingSessions).catch(() => undefined);
     },
     openSessionDetail: (args) =>
-      void openPage('tutoring.sessionDetail', args).catch(() => undefined),
+      void s.navigator.openPage('tutoring.sessionDetail', args).catch(() => undefined),
     cartItemsChanged: (items) => s.cart.setCartItems(items),
     cartStale: () => {
       s.cart.markCartStale();

@@ -17,7 +17,6 @@ import {
   useTutoringFeedback,
 } from '@/tutoring/core';
 import { type TutorText, useTutorText } from '@/tutoring/discovery';
-import { openPage } from '@/ui/navigation';
 
 import { bookingDepsOf, bookingRequests } from '../booking-deps';
 import { parseCheckoutArgs } from '../checkout/checkout-args';
@@ -110,7 +109,8 @@ function createStore(s: Services, ui: Ui, args: CartSheetArgs, close: () => void
       return isJsonMap(user) ? textForm(user.id) : '';
     },
     logEnterCheckout: (step) => s.analytics.logEnterCheckout(step),
-    openCheckout: (opening) => openPage('tutoring.checkout', parseCheckoutArgs(opening)),
+    openCheckout: (opening) =>
+      s.navigator.openPage('tutoring.checkout', parseCheckoutArgs(opening)),
     close,
     toast: (message, success) => showCartStatusToast(s.feedback, store.isShown, message, success),
     sessionExpired: () => void showSessionExpiredDialog(ui.dialogs),

@@ -9,11 +9,12 @@ import {
   checkoutLanguage,
   fetchCountryStates,
   showBillingStatusToast,
-  showCheckoutStatusToast,
   showSessionExpiredDialog,
+  showStatusToastOf,
+  STATUS_TOASTS,
   type TutoringFeedback,
 } from '@/tutoring/core';
-import { afterFrame, awaitNavigatorState, openPage } from '@/ui/navigation';
+import { afterFrame, awaitNavigatorState } from '@/ui/navigation';
 
 import { bookingDepsOf, bookingRequests } from '../booking-deps';
 import { onBookingPaid, type PaidOrder } from '../payment/booking-paid';
@@ -58,6 +59,8 @@ export function tutoringProfileOf(userData: JsonMap | null) {
 
 export function checkoutDepsOf(s: Services, ui: TutoringFeedback): CheckoutDeps {
   const session = s.tutoringSession;
+  // The page's notices still on screen (each tap's refusal is a banner of its own).
+  let standing: number[] = [];
   return {
     token: () => session.token,
     prefill: () => {
@@ -99,14 +102,20 @@ export function checkoutDepsOf(s: Services, ui: TutoringFeedback): CheckoutDeps 
       key === 'payment_refused'
         ? s.locale.getState().messages.payment_refused
         : checkoutText(s, key),
-    toast: (message, success) => showCheckoutStatusToast(s.feedback, message, success),
+    toast: (message, success) => {
+      standing.push(showStatusToastOf(s.feedback, STATUS_TOASTS.checkout, message, success));
+    },
+    clearToast: () => {
+      for (const id of standing) s.feedback.layers.banner.remove(id);
+      standing = [];
+    },
     sessionExpired: () => void showSessionExpiredDialog(ui.dialogs),
     paid: (order) =>
       void onBookingPaid(
         { ...bookingPaidDepsOf(s), openPaymentSuccess: successInPlaceOfCheckout },
         order,
       ),
-    openPaymentPage: (page) => void openPage('tutoring.secureCheckout', page),
+    openPaymentPage: (page) => void s.navigator.openPage('tutoring.secureCheckout', page),
     log: debugLog,
   };
 }

@@ -28,7 +28,6 @@ import {
 } from '@/tutoring/core';
 import { SmartImage } from '@/ui/components';
 import { SanitizedHtml } from '@/ui/html';
-import { openPage } from '@/ui/navigation';
 import { useTutoringLook } from '@/ui/pickers';
 
 import { shownDetailDate } from '../booking-action/session-values';
@@ -68,7 +67,7 @@ function createStore(s: Services, args: SessionDetailArgs, ui: Ui, shown: () => 
     failure: (text) => showStatusToast(s.feedback, text, false),
     sessionExpired: () => void showSessionExpiredDialog(ui.dialogs),
     showCart: ({ session, ...cart }) => showCartSheet(s, { ...cart, bookingContext: session }),
-    openMyBookings: () => void openPage('/myBooking').catch(() => undefined),
+    openMyBookings: () => void s.navigator.openPage('/myBooking').catch(() => undefined),
     logAddToCart: (item) =>
       s.analytics.logAddToCart({
         ...item,

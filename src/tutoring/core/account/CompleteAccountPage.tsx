@@ -7,7 +7,6 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import type { GoogleAccount } from '@/platform/google-sign-in';
 
-import { accountNavigation } from './account-pages';
 import {
   AccountField,
   AccountHeading,
@@ -22,7 +21,7 @@ import { useAccountDeps } from './use-account-deps';
 import { useAccountTexts } from './use-account-texts';
 
 export function CompleteAccountPage({ account }: { account: GoogleAccount }) {
-  const deps = useAccountDeps(accountNavigation);
+  const deps = useAccountDeps();
   const [store] = useState(() => new CompleteAccountStore(deps, account));
   useEffect(() => () => store.dispose(), [store]);
   const state = useStore(store);

@@ -6,14 +6,13 @@ import { useEffect, useState } from 'react';
 
 import { useStore } from '@/core/store';
 
-import { accountNavigation } from './account-pages';
 import { AccountField, AccountHeading, AccountPageFrame, SignInNowLine } from './AccountPageFrame';
 import { ForgotPasswordStore } from './forgot-password-store';
 import { useAccountDeps } from './use-account-deps';
 import { useAccountTexts } from './use-account-texts';
 
 export function ForgotPasswordPage() {
-  const deps = useAccountDeps(accountNavigation);
+  const deps = useAccountDeps();
   const [store] = useState(() => new ForgotPasswordStore(deps));
   useEffect(() => () => store.dispose(), [store]);
   const state = useStore(store);

@@ -10,14 +10,13 @@ import { useStore } from '@/core/store';
 import { useTutoringLook } from '@/ui/pickers';
 
 import { socialLoginEnabled } from '../tutoring-look';
-import { accountNavigation } from './account-pages';
 import { AccountField, AccountHeading, AccountPageFrame } from './AccountPageFrame';
 import { LoginStore } from './login-store';
 import { useAccountDeps } from './use-account-deps';
 import { useAccountTexts } from './use-account-texts';
 
 export function TutoringLoginPage({ registration }: { registration?: JsonMap }) {
-  const deps = useAccountDeps(accountNavigation);
+  const deps = useAccountDeps();
   const [store] = useState(() => new LoginStore(deps));
   const state = useStore(store);
   const { tutoringSettings } = useServices();

@@ -7,7 +7,6 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 
 import type { RegistrationField } from './account-forms';
-import { accountNavigation } from './account-pages';
 import {
   AccountField,
   AccountHeading,
@@ -21,7 +20,7 @@ import { useAccountDeps } from './use-account-deps';
 import { useAccountTexts } from './use-account-texts';
 
 export function TutoringRegisterPage() {
-  const deps = useAccountDeps(accountNavigation);
+  const deps = useAccountDeps();
   const [store] = useState(() => new RegisterStore(deps));
   useEffect(() => () => store.dispose(), [store]);
   const state = useStore(store);

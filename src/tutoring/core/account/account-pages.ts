@@ -3,14 +3,17 @@ import { debugLog, textOf } from '@/core/log';
 import type { JsonMap } from '@/core/parse';
 import type { GoogleAccount } from '@/platform/google-sign-in';
 import type { UrlOpener } from '@/platform/url-opener';
-import { afterFrame, openPage, resetToHome } from '@/ui/navigation';
+import { afterFrame, type Navigation } from '@/ui/navigation';
 
 import type { AccountNavigation } from './account-page-store';
 
+type Opener = Pick<Navigation, 'openPage' | 'openHomeAlone'>;
+
 // The app's Tutors tab stays under the tutoring home, so the back still leads into the app.
-const openTutoringHome = () =>
-  void resetToHome({ initialTab: 3 })
-    .then(() => openPage('tutoring.home'))
+const openTutoringHome = (navigator: Opener) =>
+  void navigator
+    .openHomeAlone({ initialTab: 3 })
+    .then(() => navigator.openPage('tutoring.home'))
     .catch(() => undefined);
 
 const later = (run: () => Promise<unknown>) =>
@@ -20,10 +23,10 @@ const later = (run: () => Promise<unknown>) =>
 
 /** A fresh login page on top, with the registration's reply when there is one; every tutoring
  * page's sign-in link and session-expired dialog open it this way. */
-export const openLoginPageBuilder = (registration?: JsonMap): void =>
-  void openPage('tutoring.login', registration ? { registration } : undefined).catch(
-    () => undefined,
-  );
+export const openTutoringLogin = (navigator: Opener, registration?: JsonMap): void =>
+  void navigator
+    .openPage('tutoring.login', registration ? { registration } : undefined)
+    .catch(() => undefined);
 
 // Build settings; the download site's own pages otherwise.
 const SITE =
@@ -47,12 +50,13 @@ async function launch(urls: UrlOpener, url: string): Promise<void> {
 export const openTermsLink = (urls: UrlOpener): Promise<void> => launch(urls, TERMS_URL);
 export const openPrivacyPolicyLink = (urls: UrlOpener): Promise<void> => launch(urls, PRIVACY_URL);
 
-export const accountNavigation: AccountNavigation = {
-  openHome: openTutoringHome,
-  skipToHome: openTutoringHome,
-  openLogin: openLoginPageBuilder,
-  openRegister: () => later(() => openPage('tutoring.register')),
-  openForgotPassword: () => void openPage('tutoring.forgotPassword').catch(() => undefined),
+export const accountNavigation = (navigator: Opener): AccountNavigation => ({
+  openHome: () => openTutoringHome(navigator),
+  skipToHome: () => openTutoringHome(navigator),
+  openLogin: (registration) => openTutoringLogin(navigator, registration),
+  openRegister: () => later(() => navigator.openPage('tutoring.register')),
+  openForgotPassword: () =>
+    void navigator.openPage('tutoring.forgotPassword').catch(() => undefined),
   openCompleteAccount: (account: GoogleAccount) =>
-    later(() => openPage('tutoring.completeAccount', { account })),
-};
+    later(() => navigator.openPage('tutoring.completeAccount', { account })),
+});

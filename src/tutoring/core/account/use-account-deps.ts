@@ -7,13 +7,14 @@ import { afterFrame } from '@/ui/navigation';
 
 import { buildSessionExpiredDialog } from '../dialogs/tutoring-dialogs';
 import { showStatusToast } from '../views/StatusToastBanner';
-import type { AccountNavigation } from './account-page-store';
+import { accountNavigation } from './account-pages';
 import type { LoginStoreDeps } from './login-store';
 
-export function useAccountDeps(nav: AccountNavigation): LoginStoreDeps {
+export function useAccountDeps(): LoginStoreDeps {
   const s = useServices();
-  return useMemo(
-    (): LoginStoreDeps => ({
+  return useMemo((): LoginStoreDeps => {
+    const nav = accountNavigation(s.navigator);
+    return {
       requests: {
         client: s.tutoringApi,
         baseUrl: tutoringApiBaseUrl(),
@@ -44,7 +45,6 @@ export function useAccountDeps(nav: AccountNavigation): LoginStoreDeps {
         signIn: (options) => s.platform.googleSignIn.signIn(options),
         signOut: () => s.platform.googleSignIn.signOut(),
       },
-    }),
-    [s, nav],
-  );
+    };
+  }, [s]);
 }

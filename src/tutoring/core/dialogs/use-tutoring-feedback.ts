@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 
 import { useServices } from '@/core/services';
 
-import { openLoginPageBuilder } from '../account/account-pages';
+import { openTutoringLogin } from '../account/account-pages';
 import { showStatusToast } from '../views/StatusToastBanner';
 import { showSessionExpiredDialog, type TutoringDialogDeps } from './tutoring-dialogs';
 
@@ -17,9 +17,9 @@ export interface TutoringFeedback {
 }
 
 export function useTutoringFeedback(): TutoringFeedback {
-  const { feedback, tutoringTexts } = useServices();
+  const { feedback, tutoringTexts, navigator } = useServices();
   return useMemo(() => {
-    const openLogin = () => openLoginPageBuilder();
+    const openLogin = () => openTutoringLogin(navigator);
     const dialogs: TutoringDialogDeps = { feedback, texts: tutoringTexts, openLogin };
     // A banner at the top, so it never covers the session-expired dialog's text.
     const toast = (success: boolean) => (text: string) => {
@@ -35,5 +35,5 @@ export function useTutoringFeedback(): TutoringFeedback {
       openLogin,
       dialogs,
     };
-  }, [feedback, tutoringTexts]);
+  }, [feedback, tutoringTexts, navigator]);
 }

@@ -4,7 +4,7 @@ import '../views/tutoring-core-views.css';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 
-import { accountNavigation, openLoginPageBuilder } from '../account/account-pages';
+import { accountNavigation, openTutoringLogin } from '../account/account-pages';
 import { translateTutoringText, tutoringTextOr } from '../tutoring-texts';
 import { tutoringAssetUrl } from '../views/TutoringSvgIcon';
 import { guestMenuRows, MENU_ROW_DEFAULTS } from './menu-rows';
@@ -51,13 +51,17 @@ export function GuestProfileMenu() {
       <button
         type="button"
         className="tutoring-button-green tutoring-sign-in"
-        onClick={() => openLoginPageBuilder()}
+        onClick={() => openTutoringLogin(navigator)}
       >
         {translateTutoringText(texts, 'signIn')}
       </button>
       <div className="tutoring-sign-up-line">
         {or('account_unavailable', 'Don’t have an account?')}{' '}
-        <button type="button" className="tutoring-sign-up" onClick={accountNavigation.openRegister}>
+        <button
+          type="button"
+          className="tutoring-sign-up"
+          onClick={() => accountNavigation(navigator).openRegister()}
+        >
           {or('sign_up', 'Sign up')}
         </button>
       </div>

@@ -10,7 +10,6 @@ import { isJsonMap, type JsonMap, str } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useSystemBackGuard } from '@/ui/components';
-import { openPage } from '@/ui/navigation';
 
 import { requestTutoringLogout } from '../account/account-requests';
 import { showSessionExpiredDialog } from '../dialogs/tutoring-dialogs';
@@ -65,7 +64,7 @@ function useSignOut(): TutoringSignOut {
 
 /** The profile tab of a signed-in tutoring user: who, the role's rows, the balance, sign-out. */
 export function ProfileMenuPage() {
-  const { tutoringSession, tutoringTexts, tutoringSettings } = useServices();
+  const { tutoringSession, tutoringTexts, tutoringSettings, navigator } = useServices();
   const userData = useStore(tutoringSession, (s) => s.userData);
   const texts = useStore(tutoringTexts, (s) => s.texts);
   const settings = useStore(tutoringSettings, (s) => s.settings);
@@ -87,36 +86,36 @@ export function ProfileMenuPage() {
   const open = (row: MenuRowKey): void => {
     switch (row) {
       case 'notification':
-        return void openPage('tutoring.notifications');
+        return void navigator.openPage('tutoring.notifications');
       case 'identity_verification':
         if (user.profile_completed !== true) return ui.error(t('complete_profile'));
-        return void openPage('/identityVerificationScreen');
+        return void navigator.openPage('/identityVerificationScreen');
       case 'insights':
       case 'payouts':
       case 'invoices':
-        return void openPage(`/${row}`);
+        return void navigator.openPage(`/${row}`);
       case 'profile_settings':
-        return void openPage('tutoring.profileSettings');
+        return void navigator.openPage('tutoring.profileSettings');
       case 'accounts':
-        return void openPage('tutoring.changePassword');
+        return void navigator.openPage('tutoring.changePassword');
       case 'billing':
-        return void openPage('tutoring.billingDetails');
+        return void navigator.openPage('tutoring.billingDetails');
       case 'dispute':
-        return void openPage('/tutor/dispute');
+        return void navigator.openPage('/tutor/dispute');
       case 'courses':
-        return void openPage('tutoring.courseCatalogue');
+        return void navigator.openPage('tutoring.courseCatalogue');
       case 'my_learning':
-        return void openPage('/mylearning');
+        return void navigator.openPage('/mylearning');
       case 'favorite_tutors':
-        return void openPage('/favoriteTutors');
+        return void navigator.openPage('/favoriteTutors');
       case 'certificate':
-        return void openPage('tutoring.certificates');
+        return void navigator.openPage('tutoring.certificates');
       case 'education':
-        return void openPage('tutoring.education');
+        return void navigator.openPage('tutoring.education');
       case 'experience':
-        return void openPage('tutoring.experience');
+        return void navigator.openPage('tutoring.experience');
       case 'find_tutors':
-        return void openPage('tutoring.home');
+        return void navigator.openPage('tutoring.home');
       case 'divider':
         return;
     }

@@ -8,7 +8,6 @@ import { tutoringApiBaseUrl } from '@/core/env';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useSystemBackGuard } from '@/ui/components';
-import { openPage } from '@/ui/navigation';
 
 import { useTutoringFeedback } from '../dialogs/use-tutoring-feedback';
 import { tutoringTextOr } from '../tutoring-texts';
@@ -22,7 +21,7 @@ import { NotificationsStore } from './notifications-store';
 import { fetchNotifications, postNotificationRead, postNotificationsReadAll } from './requests';
 
 function useNotificationsStore(): NotificationsStore {
-  const { tutoringApi, tutoringSession, tutoringTexts } = useServices();
+  const { tutoringApi, tutoringSession, tutoringTexts, navigator } = useServices();
   const ui = useTutoringFeedback();
   const [store] = useState(() => {
     const d = { client: tutoringApi, session: tutoringSession, baseUrl: tutoringApiBaseUrl() };
@@ -35,7 +34,7 @@ function useNotificationsStore(): NotificationsStore {
       error: ui.error,
       sessionExpired: ui.sessionExpired,
       unauthorizedText: () => tutoringTexts.translate('unauthorized_access'),
-      openBookings: () => void openPage('/myBooking'),
+      openBookings: () => void navigator.openPage('/myBooking'),
     });
   });
   useEffect(() => {

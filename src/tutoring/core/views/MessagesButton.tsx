@@ -3,7 +3,6 @@ import './views.css';
 
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import { openPage } from '@/ui/navigation';
 
 /** Nothing signed out or at 0; "99+" above 99. */
 export function UnreadMessagesBadge({ className }: { className: string }) {
@@ -28,13 +27,14 @@ export function MessagesButton({
   className?: string;
   badgeClassName?: string;
 }) {
+  const { navigator } = useServices();
   return (
     <button
       type="button"
       className={className}
       aria-label={label}
       title={label}
-      onClick={() => void openPage('/messages').catch(() => undefined)}
+      onClick={() => void navigator.openPage('/messages').catch(() => undefined)}
     >
       <img src="/assets/svg/notice.svg" alt="" />
       <UnreadMessagesBadge className={badgeClassName} />

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 
-import { invoiceChip, invoiceMonthOf, monthSummary, payoutChip } from './tutor-cards';
+import {
+  invoiceChip,
+  invoiceDayText,
+  invoiceMonthOf,
+  monthSummary,
+  payoutChip,
+  payoutMethodName,
+} from './tutor-cards';
 
 const translate = (key: string) => ({ cancel: 'Cancelled' })[key] ?? key;
 const GREY = '#585858';
@@ -56,6 +63,34 @@ describe('the month an invoice names', () => {
     ['', null],
   ])('%s', (text, expected) => {
     expect(invoiceMonthOf(text)).toEqual(expected);
+  });
+});
+
+describe('an invoice’s day', () => {
+  it.each([
+    ['27 December 2026', 'en', 'Dec 27, 2026'],
+    ['27 December 2026', 'ar', '27 ديسمبر 2026'],
+    ['2026-12-03 10:00:00', 'ar', '3 ديسمبر 2026'],
+    ['Dec 08, 2026', 'fr', '8 déc. 2026'],
+    // Not a day: as the server wrote it.
+    ['31 February 2026', 'ar', '31 February 2026'],
+    ['yesterday', 'ar', 'yesterday'],
+  ])('%s reads in %s as %s', (text, locale, shown) => {
+    expect(invoiceDayText(text, locale)).toBe(shown);
+  });
+});
+
+describe('a payout’s method', () => {
+  const names = { paypal: 'باي بال', bankTransfer: 'تحويل بنكي', payoneer: 'بايونير' };
+  it.each([
+    ['paypal', 'باي بال'],
+    ['PayPal', 'باي بال'],
+    ['bank', 'تحويل بنكي'],
+    ['payoneer', 'بايونير'],
+    ['Western Union', 'Western Union'],
+    ['', ''],
+  ])('%j reads %j', (method, shown) => {
+    expect(payoutMethodName(method, names)).toBe(shown);
   });
 });
 

@@ -12,8 +12,10 @@ import {
 import { type ReactNode, useId, useState } from 'react';
 
 import { isJsonMap, type JsonMap, parseLooseNumber } from '@/core/parse';
+import { useLanguage, useMessages } from '@/l10n';
 import { untranslatedText, useTutoringLook } from '@/ui/pickers';
 
+import { formatDayText } from '../time-text';
 import { TutoringSvgIcon } from './TutoringSvgIcon';
 
 /** The month names the tutoring server writes its dates with, whatever the app's language. */
@@ -45,6 +47,12 @@ const daysIn = (year: number, month: number) => new Date(Date.UTC(year, month + 
  * no real day in it gives null.
  */
 export function invoiceMonthOf(text: string): { year: number; month: number } | null {
+  const day = invoiceDayOf(text);
+  return day && { year: day.year, month: day.month };
+}
+
+/** The day an invoice's "created_at" names, read as `invoiceMonthOf` reads it; else null. */
+function invoiceDayOf(text: string): { year: number; month: number; day: number } | null {
   const iso = /^(\d{4})-(\d{2})-(\d{2})(?:$|[T ])/.exec(text.trim());
   const named = iso
     ? null
@@ -64,7 +72,14 @@ export function invoiceMonthOf(text: string): { year: number; month: number } | 
     return null;
   }
   if (month < 0 || month > 11 || day < 1 || day > daysIn(year, month)) return null;
-  return { year, month };
+  return { year, month, day };
+}
+
+/** "Dec 3, 2026" / "3 ديسمبر 2026": an invoice's day in the UI language; else as the server wrote it. */
+export function invoiceDayText(text: string, locale: string): string {
+  const d = invoiceDayOf(text);
+  if (!d) return text;
+  return formatDayText(new Date(Date.UTC(d.year, d.month, d.day, 12)), { locale, timeZone: 'UTC' });
 }
 
 /** This month's invoices (by their parsed "created_at") and what they cost, separators read. */
@@ -168,6 +183,7 @@ export function InvoiceRow({
   onCancelledTap?: (cancelInfo: JsonMap) => void;
 }) {
   const look = useTutoringLook();
+  const locale = useLanguage();
   const t = look.translate;
   const chip = invoiceChip(invoice, t, look.secondaryColor);
   const tutor = textOr(invoice.tutor_name, '');
@@ -194,7 +210,7 @@ export function InvoiceRow({
         )}
         <span style={{ color: look.secondaryColor }}>
           {t('order')} <bdi>{textOr(invoice.order_id, '-')}</bdi> ·{' '}
-          <bdi>{textOr(invoice.created_at, '')}</bdi>
+          <bdi>{invoiceDayText(textOr(invoice.created_at, ''), locale)}</bdi>
         </span>
         <span className="tv-row" style={{ gap: 6 }}>
           {t('amount')} {trial ? t('trial') : <bdi>{textOr(invoice.price, '-')}</bdi>}
@@ -226,10 +242,28 @@ export function InvoiceRow({
   );
 }
 
+/** A payout method as the app names it ("paypal" → "Paypal", "باي بال"); else as the server sent it. */
+export function payoutMethodName(
+  method: string,
+  names: { paypal: string; bankTransfer: string; payoneer: string },
+): string {
+  const key = method.trim().toLowerCase();
+  return key === 'paypal'
+    ? names.paypal
+    : key === 'bank' || key === 'bank_transfer'
+      ? names.bankTransfer
+      : key === 'payoneer'
+        ? names.payoneer
+        : method;
+}
+
 export function PayoutRow({ payout }: { payout: JsonMap }) {
   const look = useTutoringLook();
+  const m = useMessages();
+  const locale = useLanguage();
   const t = look.translate;
-  const created = textOr(payout.created_at, '').slice(0, 10);
+  // The day part, in the UI language's words: no zone is applied to it.
+  const created = invoiceDayText(textOr(payout.created_at, '').slice(0, 10), locale);
   return (
     <div className="tv-payout-row" style={{ fontSize: look.scale(13) }}>
       <div className="tv-row" style={{ gap: 8 }}>
@@ -240,7 +274,7 @@ export function PayoutRow({ payout }: { payout: JsonMap }) {
       </div>
       <div className="tv-row" style={{ gap: 8, color: look.secondaryColor }}>
         <span className="tv-grow">
-          {t('method')} <bdi>{textOr(payout.payout_method, '')}</bdi>
+          {t('method')} <bdi>{payoutMethodName(textOr(payout.payout_method, ''), m)}</bdi>
         </span>
         <span>
           {t('amount')} <bdi>{textOr(payout.amount, '0.00')}</bdi>

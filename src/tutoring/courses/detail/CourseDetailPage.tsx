@@ -18,7 +18,7 @@ import {
   TutoringSvgIcon,
   useTutoringFeedback,
 } from '@/tutoring/core';
-import { lazyView, openPage } from '@/ui/navigation';
+import { lazyView } from '@/ui/navigation';
 
 import { CourseInfoHeader } from '../learning/views/CourseInfoHeader';
 import { useCourseTexts as useCourseText } from '../learning/views/use-course-texts';
@@ -136,6 +136,7 @@ export function CourseDetailPage({
 }
 
 function CourseBody({ store }: { store: CourseDetailStore }) {
+  const { navigator } = useServices();
   const reply = useStore(store, (s) => s.reply);
   return (
     <>
@@ -148,7 +149,9 @@ function CourseBody({ store }: { store: CourseDetailStore }) {
         variant="detail"
         onPreview={(lesson) => {
           store.previewCurriculumLesson(lesson);
-          void openPage('tutoring.lessonPreview', { url: lesson.mediaPath }).catch(() => undefined);
+          void navigator
+            .openPage('tutoring.lessonPreview', { url: lesson.mediaPath })
+            .catch(() => undefined);
         }}
       />
       <CourseFaqSection reply={reply} />

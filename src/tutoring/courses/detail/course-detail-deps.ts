@@ -4,7 +4,6 @@ import { obj, textForm } from '@/core/parse';
 import type { Services } from '@/core/services';
 import { bookingDepsOf, bookingRequests, cartViews } from '@/tutoring/booking';
 import { settingsText, type TutoringFeedback } from '@/tutoring/core';
-import { openPage } from '@/ui/navigation';
 
 import type { CourseDetailDeps } from './course-detail-store';
 
@@ -32,7 +31,7 @@ export function courseDetailDeps(
       (await bookingRequests()).fetchBookingCart(bookingDepsOf(s), token),
     cart: s.cart,
     showCartSheet: async (a) => (await cartViews()).showCartSheet(s, { bookingContext: {}, ...a }),
-    openMyCourses: () => void openPage('/mylearning').catch(() => undefined),
+    openMyCourses: () => void s.navigator.openPage('/mylearning').catch(() => undefined),
     ui,
     text: s.tutoringTexts.textOr,
     analytics: s.analytics,

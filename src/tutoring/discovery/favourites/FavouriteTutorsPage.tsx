@@ -18,7 +18,6 @@ import {
   TutorListSkeletonCard,
   useTutoringFeedback,
 } from '@/tutoring/core';
-import { openPage } from '@/ui/navigation';
 
 import { removeFavouriteLocally, toggleFavouriteTutor } from '../favourites';
 import { useTutorText } from '../tutor-page/TutorPageTexts';
@@ -124,6 +123,7 @@ function FavouriteRow({
   removing: boolean;
   onRemove: (tutorId: number) => void;
 }) {
+  const { navigator } = useServices();
   const inputs = tutorCardInputs(tutor, 'saved', derivation);
   if (!inputs) return null;
   const args = tutorPageArgs(tutor, 'saved');
@@ -131,7 +131,9 @@ function FavouriteRow({
     <div className={removing ? 'ta-favourite-row is-removing' : 'ta-favourite-row'}>
       <TutorCard
         inputs={inputs}
-        onOpen={args ? () => void openPage('/teacher', args).catch(() => undefined) : undefined}
+        onOpen={
+          args ? () => void navigator.openPage('/teacher', args).catch(() => undefined) : undefined
+        }
         onRemove={() => onRemove(inputs.tutorId)}
       />
     </div>

@@ -39,7 +39,6 @@ import {
   useTutoringFeedback,
 } from '@/tutoring/core';
 import { BackGuardScope, useBackRequest, useSystemBackGuard } from '@/ui/components';
-import { openPage } from '@/ui/navigation';
 
 import { noteTutorFavourites } from '../favourites';
 import { fetchTutorsWithSession } from '../tutor-list-query';
@@ -119,7 +118,7 @@ function useHomeStores() {
 }
 
 function TutorList({ list }: { list: TutorListStore }) {
-  const { tutoringTexts } = useServices();
+  const { tutoringTexts, navigator } = useServices();
   const texts = useStore(tutoringTexts, (s) => s.texts);
   const state = useStore(list);
   const derivation = useCardDerivation();
@@ -187,7 +186,9 @@ function TutorList({ list }: { list: TutorListStore }) {
               key={inputs.tutorId}
               inputs={inputs}
               onOpen={
-                args ? () => void openPage('/teacher', args).catch(() => undefined) : undefined
+                args
+                  ? () => void navigator.openPage('/teacher', args).catch(() => undefined)
+                  : undefined
               }
             />
           );
@@ -203,8 +204,10 @@ function TutorList({ list }: { list: TutorListStore }) {
 }
 
 function ListHeader({ list, lookups }: { list: TutorListStore; lookups: TutorListLookups }) {
-  const { tutoringTexts, tutoringSettings } = useServices();
+  const { tutoringTexts, tutoringSettings, connectivity } = useServices();
   const texts = useStore(tutoringTexts, (s) => s.texts);
+  // Offline the body is the offline card: no count of a list it does not show.
+  const online = useStore(connectivity, (s) => s.isOnline);
   const title = useStore(
     tutoringSettings,
     (s) => settingsText(s.settings, '_zadezi', 'tutor_display_name') ?? '',
@@ -233,7 +236,7 @@ function ListHeader({ list, lookups }: { list: TutorListStore; lookups: TutorLis
       </div>
       <div className="tutoring-home-count-row">
         <span className="tutoring-home-count">
-          {counted || count > 0 ? (
+          {online && (counted || count > 0) ? (
             <>
               <bdi>{count}</bdi> {tutoringTextOr(texts, 'tutors', 'tutors')}
             </>

@@ -12,7 +12,6 @@ import { useStore } from '@/core/store';
 import { type AppMessages, useMessages } from '@/l10n';
 import { MessagesButton, OnlineOnly, TutoringLookFrame } from '@/tutoring/core';
 import { DropdownMenuButton } from '@/ui/menus/DropdownMenuButton';
-import { openPage } from '@/ui/navigation';
 import { useTutoringLook } from '@/ui/pickers';
 
 import type { MenuAction } from '../enums';
@@ -61,7 +60,7 @@ function MoreMenu({ hub, tab, label }: { hub: TutorsTabStore; tab: number; label
 }
 
 function HubBody({ renderTutor }: { renderTutor: (tutor: JsonMap) => ReactNode }) {
-  const { feedback, courseCatalogueView, groupLiveTabView } = useServices();
+  const { feedback, courseCatalogueView, groupLiveTabView, navigator } = useServices();
   const m = useMessages();
   const [hub] = useState(() => new TutorsTabStore(() => feedback.toast(noFiltersOnTabText(m))));
   useEffect(() => () => hub.close(), [hub]);
@@ -108,7 +107,7 @@ function HubBody({ renderTutor }: { renderTutor: (tutor: JsonMap) => ReactNode }
             className="th-account"
             aria-label={m.my_tutoring}
             title={m.my_tutoring}
-            onClick={() => void openPage('tutoring.home')}
+            onClick={() => void navigator.openPage('tutoring.home')}
           >
             <IonIcon icon={personCircleOutline} />
           </button>

@@ -12,10 +12,10 @@ import {
 } from 'ionicons/icons';
 import { useState } from 'react';
 
+import { useServices } from '@/core/services';
 import { RemoteImage } from '@/ui/components';
 import { ImageGalleryViewer } from '@/ui/gallery';
 import { SanitizedHtml } from '@/ui/html';
-import { pushPage } from '@/ui/navigation';
 
 import {
   type CertificateItem,
@@ -85,6 +85,7 @@ export function CertificateEntryView({
   item: CertificateItem;
   divider: boolean;
 }) {
+  const { navigator } = useServices();
   const picture = (
     <RemoteImage
       source={item.image}
@@ -104,7 +105,9 @@ export function CertificateEntryView({
             className="tp-certificate-image"
             aria-label={item.title}
             onClick={() =>
-              void pushPage(<CertificateImagePage image={item.image} title={item.title} />)
+              void navigator.pushPage(
+                <CertificateImagePage image={item.image} title={item.title} />,
+              )
             }
           >
             {picture}

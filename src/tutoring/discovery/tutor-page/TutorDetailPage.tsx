@@ -27,7 +27,6 @@ import {
 } from '@/tutoring/core';
 import { RemoteImage } from '@/ui/components';
 import { SanitizedHtml } from '@/ui/html';
-import { openPage, pushPage } from '@/ui/navigation';
 
 import { useCardDerivation } from '../views/use-card-derivation';
 import { CertificateEntryView, EducationEntryView, ExperienceEntryView } from './CredentialEntries';
@@ -97,11 +96,12 @@ function useTutorPageStore(args: unknown): TutorPageStore {
 }
 
 function ProfileLink({ userId, t }: { userId: string; t: TutorText }) {
+  const { navigator } = useServices();
   return (
     <button
       type="button"
       className="tp-profile-link"
-      onClick={() => void openPage('/userHome', userId).catch(() => undefined)}
+      onClick={() => void navigator.openPage('/userHome', userId).catch(() => undefined)}
     >
       {t('Profile', 'Profile')}
     </button>
@@ -303,7 +303,7 @@ function TutorReviewsSection({ store }: { store: TutorPageStore }) {
   const openAll = () => {
     const baseUrl = tutoringApiBaseUrl();
     const headers = () => s.core.headers.buildRequestHeaders();
-    void pushPage(
+    void s.navigator.pushPage(
       <StudentReviewsPage
         fetchPage={(page) =>
           fetchStudentReviews({ client: s.tutoringApi, headers, baseUrl }, recordId, page)

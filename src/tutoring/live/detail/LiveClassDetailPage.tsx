@@ -24,7 +24,7 @@ import {
 import { coursePlayerViews } from '@/tutoring/courses';
 import { type TutorText, useTutorText } from '@/tutoring/discovery';
 import { SanitizedHtml } from '@/ui/html/SanitizedHtml';
-import { lazyView, openPage } from '@/ui/navigation';
+import { lazyView } from '@/ui/navigation';
 
 import { liveDepsOf, liveRequests } from '../live-deps';
 import { type GroupLiveItem, hasHttpPrefix, livePriceText, liveStatusText } from '../live-records';
@@ -58,7 +58,8 @@ function detailDeps(s: Services, ui: TutoringFeedback, slotId: number): LiveDeta
       (await bookingRequests()).fetchBookingCart(bookingDepsOf(s), token),
     cart: s.cart,
     showCartSheet: async (a) => (await cartViews()).showCartSheet(s, a),
-    openClassroom: (room) => void openPage('tutoring.liveClassroom', room).catch(() => undefined),
+    openClassroom: (room) =>
+      void s.navigator.openPage('tutoring.liveClassroom', room).catch(() => undefined),
     roomRule: buildRoomAddressRule(appEnvironment().env),
     snack: (text) => s.feedback.toast(text),
     banner: (text, success) => showStatusToast(s.feedback, text, success),
@@ -211,7 +212,8 @@ function MainCard({ store, item }: { store: LiveDetailStore; item: GroupLiveItem
   );
 }
 
-function TutorRowView({ item }: { item: GroupLiveItem }) {
+function LiveClassTutorRow({ item }: { item: GroupLiveItem }) {
+  const { navigator } = useServices();
   const t = useTutorText();
   const tutor = item.tutor;
   if (!tutor) return null;
@@ -225,7 +227,7 @@ function TutorRowView({ item }: { item: GroupLiveItem }) {
       image: tutor.avatar,
       full_name: tutor.name,
     };
-    void openPage('/teacher', args).catch(() => undefined);
+    void navigator.openPage('/teacher', args).catch(() => undefined);
   };
   return (
     <button type="button" className="lv-tutor" onClick={open} data-row="tutor">
@@ -251,7 +253,7 @@ function TutorRowView({ item }: { item: GroupLiveItem }) {
   );
 }
 
-function CertificateCard({ item }: { item: GroupLiveItem }) {
+function LiveClassCertificateCard({ item }: { item: GroupLiveItem }) {
   const t = useTutorText();
   const c = item.certificate;
   if (!c || c.templateId === null) return null;
@@ -270,7 +272,16 @@ function CertificateCard({ item }: { item: GroupLiveItem }) {
   );
 }
 
-function DetailSkeleton() {
+/** The class description, sent by the server as HTML: through the sanitiser. */
+function LiveClassDescriptionCard({ html }: { html: string }) {
+  return (
+    <section className="lv-card-block" data-row="description">
+      <SanitizedHtml html={html} className="lv-description" />
+    </section>
+  );
+}
+
+function LiveClassDetailSkeleton() {
   return (
     <div className="lv-detail lv-skeleton" aria-busy>
       <span className="lv-skeleton-media" />
@@ -312,7 +323,7 @@ export function LiveClassDetailPage({ slotId }: { slotId: number }) {
         </button>
       </div>
     );
-  } else if (item === null) body = <DetailSkeleton />;
+  } else if (item === null) body = <LiveClassDetailSkeleton />;
   else {
     body = (
       <div className="lv-detail">
@@ -325,13 +336,9 @@ export function LiveClassDetailPage({ slotId }: { slotId: number }) {
           </div>
         ) : null}
         <MainCard store={store} item={item} />
-        <TutorRowView item={item} />
-        {description ? (
-          <section className="lv-card-block" data-row="description">
-            <SanitizedHtml html={description} className="lv-description" />
-          </section>
-        ) : null}
-        <CertificateCard item={item} />
+        <LiveClassTutorRow item={item} />
+        {description ? <LiveClassDescriptionCard html={description} /> : null}
+        <LiveClassCertificateCard item={item} />
       </div>
     );
   }

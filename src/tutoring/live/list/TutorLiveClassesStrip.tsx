@@ -7,7 +7,6 @@ import { useEffect, useState } from 'react';
 import { type Services, useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
-import { openPage } from '@/ui/navigation';
 
 import { liveDepsOf, liveRequests } from '../live-deps';
 import { openLiveClass } from '../open-live';
@@ -15,9 +14,11 @@ import { LiveCardSkeleton, LiveClassCard } from '../views/LiveClassCard';
 import { LiveStripStore, STRIP_SIZE } from './live-strip-store';
 
 /** "View more": the tutor's classes as a page of their own. */
-function openTutorLiveClasses(s: Pick<Services, 'analytics'>, tutorId: number): void {
+function openTutorLiveClasses(s: Pick<Services, 'analytics' | 'navigator'>, tutorId: number): void {
   void s.analytics.logLiveListView(tutorId);
-  void openPage('tutoring.groupLiveList', { tutorId, showAppBar: true }).catch(() => undefined);
+  void s.navigator
+    .openPage('tutoring.groupLiveList', { tutorId, showAppBar: true })
+    .catch(() => undefined);
 }
 
 function Strip({ tutorId }: { tutorId: number }) {

@@ -282,15 +282,18 @@ describe('a conversation row', () => {
 
   const now = new Date(2026, 11, 28, 15, 0).getTime();
   it.each([
-    ['midnight today', new Date(2026, 11, 28, 0, 0), '12:00'],
-    ['this afternoon', new Date(2026, 11, 28, 13, 5), '01:05'],
+    ['midnight today', new Date(2026, 11, 28, 0, 0), '12:00 AM'],
+    ['this afternoon', new Date(2026, 11, 28, 13, 5), '1:05 PM'],
     ['a minute before midnight', new Date(2026, 11, 27, 23, 59), 'Yesterday'],
     ['last week', new Date(2026, 11, 20, 9, 0), 'Dec 20'],
     ['last year', new Date(2025, 4, 2, 9, 0), 'May 2, 2025'],
   ])('writes the time of %s in local time', (_case, at, label) => {
-    expect(threadTimeLabel(at.toISOString(), now, { yesterday: 'Yesterday', language: 'en' })).toBe(
-      label,
-    );
+    const shown = threadTimeLabel(at.toISOString(), now, {
+      yesterday: 'Yesterday',
+      language: 'en',
+    });
+    // The blank before the marker is the engine's own (a narrow one in newer ones).
+    expect(shown.replace(/\s/gu, ' ')).toBe(label);
   });
 
   it.each(['', 'soon'])('writes no time for %j', (createdAt) => {

@@ -43,12 +43,41 @@ describe('bookingCardValues', () => {
     [
       'a capitalised status',
       { status: 'Completed', start_time: '09:00', end_time: '10:00', date: '2027-01-12' },
-      { status: 'completed', terminal: true, timeLine: '09:00 - 10:00', dateLine: '2027-01-12' },
+      {
+        status: 'completed',
+        terminal: true,
+        timeLine: '09:00 - 10:00',
+        dateLine: 'January 12, 2027',
+      },
+    ],
+    [
+      'times that are no date and time',
+      { start_time: '9 am', end_time: '10 am', date: 'soon' },
+      { timeLine: '9 am - 10 am', dateLine: 'soon' },
     ],
     ['a live text "TRUE"', { is_live: 'TRUE' }, { live: true }],
     ['a live text " 1"', { is_live: ' 1' }, { live: false }],
   ])('reads %s', (_case, booking, expected) => {
     expect(bookingCardValues(booking)).toMatchObject(expected);
+  });
+
+  // An Arabic row: its day in Arabic words, its clock held left to right, its tile's letter the
+  // title's own, never a Latin one.
+  it.each([
+    [
+      'a group lesson',
+      { session: { session_type: 2, session_name: 'حلقة تجويد' } },
+      { letter: 'ح', timeLine: '\u206619:23 - 20:23\u2069', dateLine: '28 ديسمبر 2026' },
+    ],
+    [
+      'an English title',
+      { session: { session_type: 2, session_name: 'Tajweed' } },
+      { letter: 'J' },
+    ],
+    ['a title of no letters', { session: { session_name: '١٢٣' } }, { letter: 'O' }],
+  ])('reads %s in Arabic', (_case, booking, expected) => {
+    const at = { date: '2026-12-28', start_time: '19:23', end_time: '20:23' };
+    expect(bookingCardValues({ ...at, ...booking }, 'ar')).toMatchObject(expected);
   });
 
   const all = { join: true, complete: true, review: true };

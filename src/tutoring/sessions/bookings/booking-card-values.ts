@@ -1,7 +1,14 @@
 // What a bookings-list row shows of a booking, and which of its actions the list offers.
 import { isJsonMap, type JsonMap, parseIntText, parseRealText, textForm } from '@/core/parse';
+import { formatDate, isRtlLocale } from '@/l10n';
 
-import { closedBookingStatuses, isListFlag, isTruthy } from './booking-record';
+import {
+  bookingEndOf,
+  bookingStartOf,
+  closedBookingStatuses,
+  isListFlag,
+  isTruthy,
+} from './booking-record';
 
 const mapOf = (v: unknown): JsonMap => (isJsonMap(v) ? v : {});
 const text = (v: unknown): string => textForm(v).trim();
@@ -49,11 +56,56 @@ function thumbnailOf(b: JsonMap, type: BookingCardType): string {
   return text(session.intro_video_cover) || text(session.image);
 }
 
+// Western digits in every language, as the clocks of the module's other pages.
+const clock = (at: Date, locale: string) =>
+  formatDate(at, locale, {
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+    numberingSystem: 'latn',
+  });
+
+/** A card's "28 December 2026": the day of a moment on the phone's clock, in the UI language. */
+export const cardDay = (at: Date, locale: string): string =>
+  formatDate(at, locale, {
+    year: 'numeric',
+    month: 'long',
+    day: 'numeric',
+    numberingSystem: 'latn',
+  });
+
+/**
+ * A card's "14:00 - 15:00" and "28 December 2026" on the phone's clock, in the UI language; none
+ * unless both ends are known. In a right-to-left language the range is held left to right, so
+ * it never reads "15:00 - 14:00".
+ */
+export function cardTimes(
+  start: Date | null,
+  end: Date | null,
+  locale: string,
+): { time: string; date: string } | null {
+  if (start === null || end === null) return null;
+  const range = `${clock(start, locale)} - ${clock(end, locale)}`;
+  return {
+    time: isRtlLocale(locale) ? `\u2066${range}\u2069` : range,
+    date: cardDay(start, locale),
+  };
+}
+
+/**
+ * The tile's letter without a picture: the card's own letter for a title in Latin letters (or
+ * none), else the title's first letter, so an Arabic card shows no Latin letter.
+ */
+export function tileLetter(title: string, own: string): string {
+  const first = /\p{L}/u.exec(title)?.[0];
+  return first === undefined || /\p{Script=Latin}/u.test(first) ? own : first;
+}
+
 export interface BookingCardValues {
   type: BookingCardType;
   typeLabel: string;
   /** The tile's letter when there is no picture. */
-  letter: 'J' | 'O';
+  letter: string;
   title: string;
   thumbnail: string;
   timeLine: string;
@@ -65,17 +117,20 @@ export interface BookingCardValues {
   disputed: boolean;
 }
 
-export function bookingCardValues(b: JsonMap): BookingCardValues {
+/** The row's values in the UI language; its times on the phone's clock when the booking has them. */
+export function bookingCardValues(b: JsonMap, locale = 'en'): BookingCardValues {
   const type = cardTypeOf(b);
   const status = text(b.status).toLowerCase();
+  const title = titleOf(b);
+  const times = cardTimes(bookingStartOf(b), bookingEndOf(b), locale);
   return {
     type,
     typeLabel: TYPE_LABELS[type],
-    letter: type === 'group' ? 'J' : 'O',
-    title: titleOf(b),
+    letter: tileLetter(title, type === 'group' ? 'J' : 'O'),
+    title,
     thumbnail: thumbnailOf(b, type),
-    timeLine: `${text(b.start_time)} - ${text(b.end_time)}`,
-    dateLine: text(b.date),
+    timeLine: times?.time ?? `${text(b.start_time)} - ${text(b.end_time)}`,
+    dateLine: times?.date ?? text(b.date),
     status,
     terminal: closedBookingStatuses.includes(status),
     live: isTruthy(b.is_live),

@@ -2,7 +2,7 @@
 import { useMemo } from 'react';
 
 import type { JsonMap } from '@/core/parse';
-import { openPage } from '@/ui/navigation';
+import { useServices } from '@/core/services';
 
 import { useBookingListRowActions } from '../actions/views/use-booking-list-row-actions';
 import { useBookingListJoin } from '../joining/use-booking-list-join';
@@ -19,6 +19,7 @@ export interface BookingTabActions {
 }
 
 export function useBookingTabActions(store: BookingListStore): BookingTabActions {
+  const { navigator } = useServices();
   const shown = useShownRef();
   const join = useBookingListJoin();
   const rows = useBookingListRowActions(store);
@@ -26,13 +27,13 @@ export function useBookingTabActions(store: BookingListStore): BookingTabActions
     () => ({
       open: (booking: JsonMap) =>
         void openBookingDispute(booking, store, {
-          openDispute: (disputeId) => openPage('tutoring.disputeDetail', { disputeId }),
-          openDetail: (b) => openPage('tutoring.bookingDetail', { booking: b }),
+          openDispute: (disputeId) => navigator.openPage('tutoring.disputeDetail', { disputeId }),
+          openDetail: (b) => navigator.openPage('tutoring.bookingDetail', { booking: b }),
           isShown: () => shown.current && !store.isDisposed,
         }),
       join: (booking: JsonMap) => void join(booking),
     }),
-    [store, join, shown],
+    [store, join, shown, navigator],
   );
   return {
     ...base,

@@ -22,7 +22,7 @@ import {
 import { IntroVideoPlayer } from '@/tutoring/discovery';
 import { SmartImage } from '@/ui/components';
 import { SanitizedHtml } from '@/ui/html';
-import { openPage, popRouteSafely } from '@/ui/navigation';
+import { popRouteSafely } from '@/ui/navigation';
 import { useTutoringLook } from '@/ui/pickers';
 
 import { BookingDetailActions } from '../actions/views/BookingDetailActions';
@@ -172,10 +172,12 @@ export function BookingDetailPage({ args }: { args: BookingDetailArgs }) {
                 type="button"
                 className="bd-slot-reviews"
                 onClick={() =>
-                  void openPage('/tutor_slot_reviews_page', {
-                    slotId,
-                    ...detail.slotReviewsArgs,
-                  }).catch(() => undefined)
+                  void services.navigator
+                    .openPage('/tutor_slot_reviews_page', {
+                      slotId,
+                      ...detail.slotReviewsArgs,
+                    })
+                    .catch(() => undefined)
                 }
               >
                 <span>
@@ -223,6 +225,7 @@ function InfoRow({
 }
 
 function TutorCard({ tutor, t }: { tutor: BookingDetailTutor; t: TextOr }) {
+  const { navigator } = useServices();
   const name = tutor.name || t('tutor_tag', 'Tutor');
   const { image } = tutor;
   const placeholder = <TutoringSvgIcon path="assets/svg/placeHolder.svg" width={28} height={28} />;
@@ -232,7 +235,7 @@ function TutorCard({ tutor, t }: { tutor: BookingDetailTutor; t: TextOr }) {
       debugLog('[BookingDetailScreen] tutorId & slug both null, skip navigate');
       return;
     }
-    void openPage('/teacher', args).catch(() => undefined);
+    void navigator.openPage('/teacher', args).catch(() => undefined);
   };
   return (
     <button type="button" className="bd-card bd-tutor" onClick={open}>

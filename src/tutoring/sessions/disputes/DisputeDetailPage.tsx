@@ -7,7 +7,7 @@ import { useEffect, useState } from 'react';
 
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import { useMessages } from '@/l10n';
+import { useLanguage, useMessages } from '@/l10n';
 import {
   OnlineOnly,
   settingsText,
@@ -15,9 +15,14 @@ import {
   TutoringPageHeader,
   useTutoringFeedback,
 } from '@/tutoring/core';
-import { openPage } from '@/ui/navigation';
 
-import { capitalised, type Dispute, disputeStatusLabel, tutoringRoleOf } from './dispute-values';
+import {
+  capitalised,
+  type Dispute,
+  disputeSessionWhen,
+  disputeStatusLabel,
+  tutoringRoleOf,
+} from './dispute-values';
 import { disputesDepsOf } from './disputes-deps';
 import { DisputeDetailStore } from './disputes-store';
 import {
@@ -32,11 +37,11 @@ export interface DisputeDetailArgs {
 }
 
 function DisputeCardBody({ dispute }: { dispute: Dispute }) {
-  const { tutoringSession } = useServices();
+  const { tutoringSession, tutoringSettings, navigator } = useServices();
   const role = useStore(tutoringSession, (s) => tutoringRoleOf(s.userData));
-  const { tutoringSettings } = useServices();
   const settings = useStore(tutoringSettings, (s) => s.settings);
   const text = useDisputeText();
+  const locale = useLanguage();
   const { status, responsible, creator, id, uuid } = dispute;
   return (
     <div className="dp-detail-card">
@@ -50,8 +55,7 @@ function DisputeCardBody({ dispute }: { dispute: Dispute }) {
         label={capitalised(text('session', 'Session'))}
         value={dispute.subject}
         group={dispute.group}
-        start={dispute.startTime}
-        end={dispute.endTime}
+        when={disputeSessionWhen(dispute, { locale })}
       />
       <DisputeInfoRow
         label={settingsText(settings, '_zadezi', 'tutor_display_name') ?? ''}
@@ -70,7 +74,7 @@ function DisputeCardBody({ dispute }: { dispute: Dispute }) {
         className="dp-start-chat"
         onClick={() =>
           id !== null &&
-          void openPage('tutoring.disputeDiscussion', {
+          void navigator.openPage('tutoring.disputeDiscussion', {
             id,
             uuid,
             status,

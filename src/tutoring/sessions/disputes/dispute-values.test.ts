@@ -4,6 +4,7 @@ import {
   capitalised,
   disputeCardValues,
   disputeSessionLine,
+  disputeSessionWhen,
   disputeStatusLabel,
   disputeStatusLook,
   disputeTakesReplies,
@@ -75,12 +76,53 @@ describe('a dispute card', () => {
 });
 
 describe('the detail rows', () => {
+  const at = (start_at?: string, end_at?: string) =>
+    parseDispute({
+      id: 1,
+      status: 'pending',
+      start_time: '25 ديسمبر 2026، 19:35',
+      end_time: '20:20',
+      start_at,
+      end_at,
+    });
   it.each([
-    ['Level 1', '2026-12-20 09:05', '10:05', '(Level 1) 2026-12-20 09:05 - 10:05'],
-    ['Level 1', '', '', '(Level 1)  - '],
-    ['', '', '', '()  - '],
-  ])('the session line of %j %j %j', (group, start, end, line) => {
-    expect(disputeSessionLine(group, start, end)).toBe(line);
+    // Both ends with their zone: on the reader's clock, the clock held left to right in Arabic.
+    [
+      'en',
+      'UTC',
+      at('2026-12-25T21:35:00+02:00', '2026-12-25T22:20:00+02:00'),
+      'Dec 25, 19:35–20:20 (GMT+00)',
+    ],
+    [
+      'en',
+      'Asia/Karachi',
+      at('2026-12-25T19:35:00Z', '2026-12-25T20:20:00Z'),
+      'Dec 26, 00:35–01:20 (GMT+05)',
+    ],
+    [
+      'ar',
+      'UTC',
+      at('2026-12-25T21:35:00+02:00', '2026-12-25T22:20:00+02:00'),
+      '25 ديسمبر، \u206619:35\u2060–\u206020:20 (GMT+00)\u2069',
+    ],
+    // A time without its zone, or one end missing: the server's words as sent.
+    [
+      'en',
+      'UTC',
+      at('2026-12-25T19:35:00', '2026-12-25T20:20:00'),
+      '25 ديسمبر 2026، 19:35 - 20:20',
+    ],
+    ['en', 'UTC', at('2026-12-25T19:35:00Z'), '25 ديسمبر 2026، 19:35 - 20:20'],
+    ['en', 'UTC', at('not a time', '2026-12-25T20:20:00Z'), '25 ديسمبر 2026، 19:35 - 20:20'],
+  ])('the session of a dispute reads in %s on a %s phone', (locale, timeZone, d, when) => {
+    expect(disputeSessionWhen(d, { locale, timeZone })).toBe(when);
+  });
+
+  it.each([
+    ['Level 1', 'Dec 25, 19:35–20:20 (GMT+00)', '(Level 1) Dec 25, 19:35–20:20 (GMT+00)'],
+    ['', ' - ', '()  - '],
+  ])('the session line of %j at %j', (group, when, line) => {
+    expect(disputeSessionLine(group, when)).toBe(line);
   });
 
   it.each([

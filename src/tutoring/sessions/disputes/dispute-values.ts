@@ -1,6 +1,8 @@
 // What the dispute pages show of a dispute record: its status look, the card's values, the
 // detail's rows and whether the discussion takes replies. Pure, so the tables test them.
 import { isJsonMap, type JsonMap, textForm, wholeInt } from '@/core/parse';
+import { parseServerTime } from '@/core/server-time';
+import { formatLessonTimeRange } from '@/tutoring/core';
 
 /** A tutoring text by key with its English default (blank or the key itself reads English). */
 export type TextOf = (key: string, english: string) => string;
@@ -108,9 +110,18 @@ export interface Dispute {
   group: string;
   startTime: string;
   endTime: string;
+  /** The session's two ends with their zone, when the server sends them so. */
+  start: Date | null;
+  end: Date | null;
   responsible: DisputeParty;
   creator: DisputeParty;
 }
+
+// Only a time that names its zone: a bare one would be read as UTC, not as the tutor's clock.
+const zonedTime = (value: unknown): Date | null =>
+  typeof value === 'string' && /(Z|[+-]\d\d:?\d\d)$/i.test(value.trim())
+    ? parseServerTime(value)
+    : null;
 
 export function parseDispute(dispute: JsonMap): Dispute {
   const raw = dispute.id;
@@ -125,6 +136,8 @@ export function parseDispute(dispute: JsonMap): Dispute {
     group: textForm(dispute.group),
     startTime: textForm(dispute.start_time),
     endTime: textForm(dispute.end_time),
+    start: zonedTime(dispute.start_at),
+    end: zonedTime(dispute.end_at),
     responsible: disputeParty(dispute, 'responsible_by'),
     creator: disputeParty(dispute, 'creator_by'),
   };
@@ -154,9 +167,19 @@ export function parseDisputesPage(reply: JsonMap): DisputesPage | null {
 export const parseDisputeDetail = (reply: JsonMap): Dispute | null =>
   isJsonMap(reply.data) && typeof reply.data.status === 'string' ? parseDispute(reply.data) : null;
 
-/** The session row's second line: "(group) start - end", absent parts empty. */
-export const disputeSessionLine = (group: string, start: string, end: string): string =>
-  `(${group}) ${start} - ${end}`;
+/**
+ * When the session was: "Dec 25, 19:35–20:20 (GMT+00)" on the reader's clock when both ends came
+ * with their zone, else the server's own "start - end".
+ */
+export const disputeSessionWhen = (
+  dispute: Pick<Dispute, 'start' | 'end' | 'startTime' | 'endTime'>,
+  options: { locale: string; timeZone?: string },
+): string =>
+  formatLessonTimeRange(dispute.start, dispute.end, options) ||
+  `${dispute.startTime} - ${dispute.endTime}`;
+
+/** The session row's second line: "(group) when". */
+export const disputeSessionLine = (group: string, when: string): string => `(${group}) ${when}`;
 
 /** The first character upper-cased, the rest lower-cased ("SESSION" → "Session"). */
 export const capitalised = (text: string): string =>

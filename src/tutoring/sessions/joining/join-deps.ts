@@ -4,7 +4,6 @@ import { appEnvironment, buildRoomAddressRule } from '@/core/env';
 import type { Services } from '@/core/services';
 import { bookingDepsOf } from '@/tutoring/booking';
 import type { TutoringFeedback } from '@/tutoring/core';
-import { openPage } from '@/ui/navigation';
 
 import { sessionBookingRequests } from '../bookings/booking-deps';
 import type { JoinDeps } from './booking-join';
@@ -18,7 +17,7 @@ export function joinDepsFor(s: Services, ui: TutoringFeedback, isShown: () => bo
     withSpinner: (work) => s.feedback.withLoading(work),
     notice: s.feedback.notice,
     openLogin: ui.openLogin,
-    openClassroom: (room) => openPage('tutoring.liveClassroom', room),
+    openClassroom: (room) => s.navigator.openPage('tutoring.liveClassroom', room),
     text: (key, english) => s.tutoringTexts.textOr(key, english),
     isShown,
   };

@@ -19,7 +19,7 @@ import {
 } from '@/tutoring/core';
 import { RefreshableList } from '@/ui/components';
 import { SanitizedHtml } from '@/ui/html';
-import { openPage, popRouteCallback } from '@/ui/navigation';
+import { popRouteCallback } from '@/ui/navigation';
 
 import { logPackSessionItemClick, logSessionPackDetailView } from './pack-actions';
 import { PendingSessionDetailStore, SessionPackDetailStore } from './pack-stores';
@@ -132,7 +132,9 @@ function BoughtPack({ pack }: { pack: JsonMap }) {
             <button
               type="button"
               className="pk-book-button"
-              onClick={() => void openPage('/bookings', packSessionBookingArgs(session))}
+              onClick={() =>
+                void services.navigator.openPage('/bookings', packSessionBookingArgs(session))
+              }
             >
               {bookNow}
             </button>

@@ -23,7 +23,7 @@ import { TutoringLookFrame, TutoringPageHeader, useTutoringFeedback } from '@/tu
 import { IntroVideo, IntroVideoPlayer } from '@/tutoring/discovery';
 import { TabStrip, useSystemBackGuard } from '@/ui/components';
 import { SanitizedHtml } from '@/ui/html';
-import { openPage, popRouteSafely } from '@/ui/navigation';
+import { type Navigation, popRouteSafely } from '@/ui/navigation';
 import { useTutoringLook } from '@/ui/pickers';
 
 import { IntroMediaWait } from '../detail/IntroMediaWait';
@@ -45,12 +45,12 @@ export class SlotIntroVideo extends IntroVideo {
 }
 
 /** Opens the slot's reviews; nothing without the record's own id. */
-export function openSlotReviews(slot: SlotDetail): void {
+export function openSlotReviews(navigator: Pick<Navigation, 'openPage'>, slot: SlotDetail): void {
   const slotId = slot.id;
   if (slotId === null) return;
-  void openPage('/tutor_slot_reviews_page', { slotId, slotDetail: slot.source }).catch(
-    () => undefined,
-  );
+  void navigator
+    .openPage('/tutor_slot_reviews_page', { slotId, slotDetail: slot.source })
+    .catch(() => undefined);
 }
 
 const TABS = ['overview', 'bookings', 'students'] as const;
@@ -110,7 +110,7 @@ export function TutorSlotDetailPage({
         className="sd-reviews-button"
         aria-label={t('reviews', 'Reviews')}
         title={t('reviews', 'Reviews')}
-        onClick={() => openSlotReviews(slot)}
+        onClick={() => openSlotReviews(services.navigator, slot)}
       >
         <IonIcon icon={starOutline} aria-hidden="true" />
       </button>
@@ -172,7 +172,7 @@ export function TutorSlotDetailPage({
                         String(figures.reviewsCount),
                       )
                 }
-                onTap={id === null ? undefined : () => openSlotReviews(slot)}
+                onTap={id === null ? undefined : () => openSlotReviews(services.navigator, slot)}
               />
             </div>
             <IonContent className="sd-content">

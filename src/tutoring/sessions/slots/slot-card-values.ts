@@ -1,7 +1,7 @@
 // What a row of the tutor's slots shows of a slot, read from the map the list makes of its record.
 import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
-import { formatDate } from '@/l10n';
 
+import { cardDay, cardTimes, tileLetter } from '../bookings/booking-card-values';
 import { isTruthy } from '../bookings/booking-record';
 import { isWebUrlForSlot } from '../slot-detail/slot-detail-values';
 import { slotDateTime, slotInt } from './slot-record';
@@ -60,7 +60,7 @@ export interface SlotCardValues {
   title: string;
   picture: string | null;
   /** The tile's letter when there is no picture. */
-  letter: 'G' | 'O';
+  letter: string;
   timeLabel: string;
   dateLabel: string;
   live: boolean;
@@ -75,15 +75,6 @@ export interface SlotCardValues {
   joinShown: boolean;
 }
 
-// Western digits in every language, as the booking rows beside these show their times.
-const time = (at: Date, locale: string) =>
-  formatDate(at, locale, {
-    hour: '2-digit',
-    minute: '2-digit',
-    hourCycle: 'h23',
-    numberingSystem: 'latn',
-  });
-
 /** The card's values in the app's locale; times and dates in the phone's zone. */
 export function tutorSlotCardValues(tab: SlotScope, slot: JsonMap, locale: string): SlotCardValues {
   const type = cardTypeOf(slot);
@@ -91,25 +82,15 @@ export function tutorSlotCardValues(tab: SlotScope, slot: JsonMap, locale: strin
   const end = slotDateTime(slot.end_at);
   const live =
     isTruthy(slot.is_live) || ['live', 'running'].includes(text(slot.live_status).toLowerCase());
-  const dateLabel =
-    start !== null
-      ? formatDate(start, locale, {
-          year: 'numeric',
-          month: 'long',
-          day: 'numeric',
-          numberingSystem: 'latn',
-        })
-      : text(slot.date_label ?? slot.date);
+  const times = cardTimes(start, end, locale);
+  const title = text(slot.title);
   return {
     type,
-    title: text(slot.title),
+    title,
     picture: pictureOf(slot),
-    letter: type === 'group' ? 'G' : 'O',
-    timeLabel:
-      start !== null && end !== null
-        ? `${time(start, locale)} - ${time(end, locale)}`
-        : text(slot.time_label),
-    dateLabel,
+    letter: tileLetter(title, type === 'group' ? 'G' : 'O'),
+    timeLabel: times?.time ?? text(slot.time_label),
+    dateLabel: start !== null ? cardDay(start, locale) : text(slot.date_label ?? slot.date),
     live,
     stateLabel: text(slot.status_label) || text(slot.status),
     defaultState: !live && tab === 'past' ? 'completed' : 'active',

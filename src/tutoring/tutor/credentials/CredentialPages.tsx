@@ -31,6 +31,7 @@ import { showBottomSheet } from '@/ui/sheets';
 
 import { isShowablePicture } from '../identity/identity-form';
 import { showDeleteConfirmDialog } from '../views/DeleteConfirmDialog';
+import { credentialDayText, credentialPlaceText, credentialSpanText } from './credential-dates';
 import { credentialDepsOf, storageOriginOf } from './credential-deps';
 import { capitalizeWords, EMPLOYMENT_TYPES } from './credential-forms';
 import { type CredentialKind, CredentialListStore } from './credential-list-store';
@@ -194,9 +195,6 @@ const employmentLabel = (value: string, t: (key: string) => string): string => {
   return known ? t(known[1]) : value || 'Unknown';
 };
 
-const placeOf = (country: string, city: string, empty: string) =>
-  country !== '' && city !== '' ? `${country}, ${city}` : empty;
-
 type EditorProps<T extends { id: number }> = {
   store: CredentialListStore<T>;
   editing: T | null;
@@ -283,11 +281,11 @@ export function CertificatesPage() {
           </div>
           <div className="tc-card-dates">
             <Line icon={calendarClearOutline}>
-              <bdi>{c.issue_date}</bdi>{' '}
+              <bdi>{credentialDayText(c.issue_date, ui.locale)}</bdi>{' '}
               <span className="tc-card-faint">{t('certificate_issued_text')}</span>
             </Line>
             <Line icon={calendarClearOutline}>
-              <bdi>{c.expiry_date}</bdi>{' '}
+              <bdi>{credentialDayText(c.expiry_date, ui.locale)}</bdi>{' '}
               <span className="tc-card-faint">{t('certificate_expiry_text')}</span>
             </Line>
           </div>
@@ -302,13 +300,15 @@ export function EducationPage() {
     <CredentialPage<TutorEducation>
       kind="education"
       Editor={EducationEditor}
-      card={(e, t) => (
+      card={(e, t, ui) => (
         <>
           <span className="tc-card-small">{e.institute || t('institute_empty')}</span>
           <span className="tc-card-strong">{e.degree || t('degree_empty')}</span>
-          <Line icon={locationOutline}>{placeOf(e.country, e.city, t('location_empty'))}</Line>
+          <Line icon={locationOutline}>
+            {credentialPlaceText(e.country, e.city, ui.locale, t('location_empty'))}
+          </Line>
           <Line icon={calendarClearOutline}>
-            <bdi>{`${e.fromDate} - ${e.toDate}`}</bdi>
+            <bdi>{credentialSpanText(e.fromDate, e.toDate, ui.locale)}</bdi>
           </Line>
         </>
       )}
@@ -321,14 +321,16 @@ export function ExperiencePage() {
     <CredentialPage<TutorExperience>
       kind="experience"
       Editor={ExperienceEditor}
-      card={(e, t) => (
+      card={(e, t, ui) => (
         <>
           <span className="tc-card-small">{e.title}</span>
           <span className="tc-card-strong">{e.company}</span>
           <Line icon={calendarClearOutline}>
-            <bdi>{`${e.fromDate} - ${e.toDate}`}</bdi>
+            <bdi>{credentialSpanText(e.fromDate, e.toDate, ui.locale)}</bdi>
           </Line>
-          <Line icon={locationOutline}>{placeOf(e.country, e.city, t('location_empty'))}</Line>
+          <Line icon={locationOutline}>
+            {credentialPlaceText(e.country, e.city, ui.locale, t('location_empty'))}
+          </Line>
           <span className="tc-card-line">
             <IonIcon icon={briefcaseOutline} aria-hidden />
             <span>{employmentLabel(e.employment_type, t)}</span>

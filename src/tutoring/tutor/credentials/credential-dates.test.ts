@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
 import {
+  credentialPlaceText,
+  credentialSpanText,
   displayDay,
   formatIdentityDay,
   formatLongUsDay,
@@ -50,5 +52,24 @@ describe('credential dates', () => {
     expect(displayDay({ year: 2020, month: 3, day: 5 }, 'en')).toBe('Mar 05, 2020');
     expect(displayDay({ year: 2020, month: 3, day: 5 }, 'ar')).toMatch(/مارس/);
     expect(displayDay(null, 'en')).toBe('');
+  });
+});
+
+describe('a credential card’s days and place', () => {
+  it.each([
+    ['2008-09-01', '2012-06-30', 'en', 'Sep 1, 2008 - Jun 30, 2012'],
+    ['2008-09-01', '2012-06-30', 'ar', '1 سبتمبر 2008 - 30 يونيو 2012'],
+    ['Mar 05, 2020', 'present', 'ar', '5 مارس 2020 - present'],
+    ['2021-02-30', '', 'en', '2021-02-30 - '],
+  ])('%s to %s reads in %s as %s', (from, to, locale, shown) => {
+    expect(credentialSpanText(from, to, locale)).toBe(shown);
+  });
+
+  it.each([
+    ['مصر', 'القاهرة', 'ar', 'مصر، القاهرة'],
+    ['Egypt', 'Cairo', 'en', 'Egypt, Cairo'],
+    ['Egypt', '', 'en', '—'],
+  ])('%s and %s read in %s as %s', (country, city, locale, shown) => {
+    expect(credentialPlaceText(country, city, locale, '—')).toBe(shown);
   });
 });

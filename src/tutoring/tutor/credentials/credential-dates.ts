@@ -2,7 +2,8 @@
 // few written forms; each is read strictly (a day that does not exist reads as nothing), so an
 // edited entry keeps the dates it was saved with whichever form the server answers in.
 
-import { SERVER_MONTH_NAMES } from '@/tutoring/core';
+import { isRtlLocale } from '@/l10n';
+import { formatDayText, SERVER_MONTH_NAMES } from '@/tutoring/core';
 
 /** A day of the calendar, free of any time zone. */
 export interface CalendarDay {
@@ -102,3 +103,29 @@ export const dateOfDay = (d: CalendarDay): Date => new Date(d.year, d.month - 1,
 
 export const FIRST_PICKABLE_DAY: CalendarDay = { year: 1900, month: 1, day: 1 };
 export const LAST_PICKABLE_DAY: CalendarDay = { year: 2100, month: 1, day: 1 };
+
+/**
+ * A card's day ("Sep 1, 2008", "1 سبتمبر 2008") in the page's language with Latin digits, as the
+ * module writes its days; a text that is no day stays as the server wrote it.
+ */
+export function credentialDayText(text: string, locale: string): string {
+  const d = parseCredentialDay(text);
+  if (!d) return text;
+  return formatDayText(new Date(Date.UTC(d.year, d.month - 1, d.day, 12)), {
+    locale,
+    timeZone: 'UTC',
+  });
+}
+
+/** "from - to" of a card; in a right-to-left page the two days read from the right. */
+export const credentialSpanText = (from: string, to: string, locale: string): string =>
+  `${credentialDayText(from, locale)} - ${credentialDayText(to, locale)}`;
+
+/** "Egypt, Cairo" / "مصر، القاهرة"; `empty` without both. */
+export const credentialPlaceText = (
+  country: string,
+  city: string,
+  locale: string,
+  empty: string,
+): string =>
+  country !== '' && city !== '' ? `${country}${isRtlLocale(locale) ? '، ' : ', '}${city}` : empty;

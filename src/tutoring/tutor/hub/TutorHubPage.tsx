@@ -17,7 +17,7 @@ import {
   TutorsOnly,
   useTutoringFeedback,
 } from '@/tutoring/core';
-import { openPage, popRouteCallback } from '@/ui/navigation';
+import { popRouteCallback } from '@/ui/navigation';
 
 import { HUB_CARDS, type HubRow, openHubRow } from './hub-rows';
 
@@ -54,10 +54,9 @@ function HubRowButton({
 
 /** The hub's cards of rows; the identity row's badge follows the session. */
 export function TutorHubMenu() {
-  const { tutoringSession } = useServices();
+  const { tutoringSession, tutoringTexts, navigator } = useServices();
   const userData = useStore(tutoringSession, (s) => s.userData);
   const ui = useTutoringFeedback();
-  const { tutoringTexts } = useServices();
   const user = isJsonMap(userData?.user) ? userData.user : {};
   const profile = isJsonMap(user.profile) ? user.profile : {};
   return (
@@ -78,7 +77,7 @@ export function TutorHubMenu() {
                       return isJsonMap(u) && u.profile_completed === true;
                     },
                     incomplete: () => ui.error(tutoringTexts.translate('complete_profile')),
-                    openPage,
+                    navigator,
                   })
                 }
               />

@@ -1,5 +1,5 @@
 // The hub's rows by card, and where each opens.
-import type { PageArgsOf, PageName } from '@/core/pages';
+import type { Navigation } from '@/ui/navigation';
 
 export const HUB_CARDS = [
   // The way to the tutoring profile, which the hub's own cards had none of.
@@ -15,30 +15,29 @@ export type HubRow = (typeof HUB_CARDS)[number][number];
 export interface HubRowChecks {
   profileCompleted: () => boolean;
   incomplete: () => void;
-  /** The navigator's `openPage`. */
-  openPage: <N extends PageName>(name: N, ...args: PageArgsOf<N>) => Promise<unknown>;
+  navigator: Pick<Navigation, 'openPage'>;
 }
 
 /** Opens a row's page; identity verification only once the profile is complete. */
 export function openHubRow(row: HubRow, checks: HubRowChecks): void {
-  const { openPage } = checks;
+  const { navigator } = checks;
   switch (row) {
     case 'profile_settings':
-      return void openPage('tutoring.profileSettings');
+      return void navigator.openPage('tutoring.profileSettings');
     case 'insights':
-      return void openPage('/insights');
+      return void navigator.openPage('/insights');
     case 'identity_verification':
       if (!checks.profileCompleted()) return checks.incomplete();
-      return void openPage('/identityVerificationScreen');
+      return void navigator.openPage('/identityVerificationScreen');
     case 'payouts':
-      return void openPage('/payouts');
+      return void navigator.openPage('/payouts');
     case 'dispute':
-      return void openPage('/tutor/dispute');
+      return void navigator.openPage('/tutor/dispute');
     case 'education':
-      return void openPage('tutoring.education');
+      return void navigator.openPage('tutoring.education');
     case 'experience':
-      return void openPage('tutoring.experience');
+      return void navigator.openPage('tutoring.experience');
     case 'certificate':
-      return void openPage('tutoring.certificates');
+      return void navigator.openPage('tutoring.certificates');
   }
 }

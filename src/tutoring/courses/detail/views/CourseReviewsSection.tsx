@@ -4,16 +4,17 @@ import './course-detail.css';
 import { IonContent, IonPage } from '@ionic/react';
 
 import type { JsonMap } from '@/core/parse';
+import { useServices } from '@/core/services';
 import { useLanguage } from '@/l10n';
 import { OnlineOnly, ReviewSkeleton, TutoringLookFrame, TutoringPageHeader } from '@/tutoring/core';
 import { flagImagesBaseUrl, ReviewCard } from '@/tutoring/discovery';
-import { pushPage } from '@/ui/navigation';
 
 import { useCourseTexts as useCourseText } from '../../learning/views/use-course-texts';
 import { courseDataOf, courseReviewCard, courseReviewsOf } from '../course-detail-values';
 import { CourseSectionEmpty } from './CourseTextSections';
 
 export function CourseReviewsSection({ reply }: { reply: JsonMap | null }) {
+  const { navigator } = useServices();
   const t = useCourseText();
   const language = useLanguage();
   if (!reply) return <ReviewSkeleton compact={false} />;
@@ -39,7 +40,7 @@ export function CourseReviewsSection({ reply }: { reply: JsonMap | null }) {
           type="button"
           className="cd-link"
           onClick={() =>
-            void pushPage(<CourseReviewsPage reviews={reviews} />).catch(() => undefined)
+            void navigator.pushPage(<CourseReviewsPage reviews={reviews} />).catch(() => undefined)
           }
         >
           {t('explore', 'See all')}

@@ -11,7 +11,6 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useLanguage, useMessages } from '@/l10n';
 import { useTutoringFeedback } from '@/tutoring/core';
-import { replaceWithNamedRoute } from '@/ui/navigation';
 
 import { bookingActionOpsOf } from '../action-deps';
 import { sheetText } from '../action-ops';
@@ -77,7 +76,8 @@ export function BookingDetailActions({
       say: s.feedback.notice,
       openLogin: ui.openLogin,
       startChat: (id) => s.tutorChatStart.start(id),
-      openChatInPlace: (thread) => replaceWithNamedRoute('/messages/chat', thread),
+      openChatInPlace: (thread) =>
+        s.navigator.openRoute('/messages/chat', thread, { replace: true }),
       closePage: (result) => close.current(result),
       isShown: () => shown.current,
       startsWithin12Hours,

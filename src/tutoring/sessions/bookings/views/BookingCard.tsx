@@ -8,7 +8,7 @@ import { chatbubbleEllipsesOutline, star, starHalf, starOutline } from 'ionicons
 import { type JsonMap, textForm } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import { useMessages } from '@/l10n';
+import { useLanguage, useMessages } from '@/l10n';
 import { Block, ShimmerBox } from '@/tutoring/core';
 
 import { bookingCardButton, bookingCardValues, reviewSummaryOf } from '../booking-card-values';
@@ -64,7 +64,8 @@ export function BookingCard({
   const { tutoringTexts } = useServices();
   useStore(tutoringTexts, (s) => s.texts);
   const t = tutoringTexts.textOr;
-  const v = bookingCardValues(booking);
+  const locale = useLanguage();
+  const v = bookingCardValues(booking, locale);
   // The detail page's words for the type and the status, so a row reads in the app's language.
   const typeLabel =
     v.type === 'group'
@@ -96,9 +97,7 @@ export function BookingCard({
       <CardOpenAndThumb {...top} />
       <div className="mb-card-body">
         <CardTitleLines {...top} />
-        <bdi dir="ltr" className="mb-date">
-          {v.dateLine}
-        </bdi>
+        <bdi className="mb-date">{v.dateLine}</bdi>
         <div className="mb-line mb-status-row">
           {v.status !== '' && (
             <span className="mb-status" data-live={v.live || undefined}>

@@ -137,10 +137,9 @@ export interface DisputeInfoRowProps {
   value: string;
   withAvatar?: boolean;
   avatarSource?: string;
-  /** When given, a second line "(group) start - end" goes under the value. */
+  /** When given, a second line "(group) when" goes under the value. */
   group?: string;
-  start?: string;
-  end?: string;
+  when?: string;
 }
 
 export function DisputeInfoRow({
@@ -149,8 +148,7 @@ export function DisputeInfoRow({
   withAvatar = false,
   avatarSource = '',
   group,
-  start = '',
-  end = '',
+  when = '',
 }: DisputeInfoRowProps) {
   return (
     <div className="dp-info-row">
@@ -160,12 +158,8 @@ export function DisputeInfoRow({
           {/* Names, the reason, the subject and the date, each in the words it came in. */}
           <bdi>{value}</bdi>
           {group !== undefined && (
-            <span className="dp-info-second" aria-label={disputeSessionLine(group, start, end)}>
-              (<bdi>{group}</bdi>) <bdi>{start}</bdi>
-              <span className="dp-info-end">
-                {' - '}
-                <bdi>{end}</bdi>
-              </span>
+            <span className="dp-info-second" aria-label={disputeSessionLine(group, when)}>
+              (<bdi>{group}</bdi>) <bdi>{when}</bdi>
             </span>
           )}
         </span>
