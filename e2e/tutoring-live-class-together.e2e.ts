@@ -82,6 +82,27 @@ async function apart(a: Locator, b: Locator): Promise<boolean> {
   );
 }
 
+/**
+ * The hand's caption lies wholly in the control row's view and clear of its faded ends: the
+ * faded part of each end as the row's mask has it.
+ */
+async function handCaptionClear(page: Page): Promise<boolean> {
+  const row = classroom(page).locator('.cr-controls-row');
+  return row.evaluate((el) => {
+    const caption = el.querySelector('[data-control="hand"] > span:last-child');
+    if (!caption) return false;
+    const box = el.getBoundingClientRect();
+    const c = caption.getBoundingClientRect();
+    const style = getComputedStyle(el);
+    const fade = (name: string) => parseFloat(style.getPropertyValue(name)) || 0;
+    const rtl = style.direction === 'rtl';
+    const [left, right] = rtl
+      ? [fade('--cr-fade-end'), fade('--cr-fade-start')]
+      : [fade('--cr-fade-start'), fade('--cr-fade-end')];
+    return c.left >= box.left + left - 1 && c.right <= box.right - right + 1;
+  });
+}
+
 describe('a tutor and two students in one live class', () => {
   let browser: Browser;
   beforeAll(async () => {
@@ -145,6 +166,8 @@ describe('a tutor and two students in one live class', () => {
       for (const p of [a, s])
         await expect.poll(() => handOn(tutorOn(p)), { timeout: 20_000 }).toBe(false);
 
+      // Each phone shows the hand's caption whole and unfaded beside the scrolling controls.
+      for (const p of [t, a, s]) expect(await handCaptionClear(p)).toBe(true);
       // Chat and Leave never overlap; a tap on chat opens the chat, and Leave asks first.
       for (const p of [t, a, s])
         expect(await apart(control(p, 'chat'), control(p, 'leave'))).toBe(true);
@@ -207,6 +230,7 @@ describe('a tutor and two students in one live class', () => {
       expect(await classroom(t).locator('.tutoring-page-title h1').innerText()).toBe(
         await classroom(s).locator('.tutoring-page-title h1').innerText(),
       );
+      for (const p of [t, s]) expect(await handCaptionClear(p)).toBe(true);
       await screenshot(t, `tutoring-group-booking-room-${locale}-${width}`);
       for (const app of [tutor, student]) expect(app.errors).toEqual([]);
       await Promise.all([t, s].map((p) => p.context().close()));
