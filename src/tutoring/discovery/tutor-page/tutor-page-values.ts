@@ -1,6 +1,7 @@
 // What the tutor page shows, read from the details reply and the credential and review replies.
 // A value the server left out shows nothing, never "null".
-import { isValid, parseISO } from 'date-fns';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 
 import { isJsonMap, type JsonMap, list, parseRealText, textForm } from '@/core/parse';
 import { formatDate } from '@/l10n';
