@@ -12,6 +12,15 @@ import { featureZones, readFeatureOrder } from './scripts/feature-order.mjs';
 // Zones from the feature order of src/app/features.ts: a feature imports only the index.ts of
 // a feature before it; core, ui, l10n and platform import no feature.
 const zones = featureZones(readFeatureOrder());
+// date-fns's index loads every one of its functions, and its locale index every locale: a fifth of
+// a second for each test file that reaches them. One function, one path.
+const barrels = [
+  { name: 'date-fns', message: "Import the function from its own path ('date-fns/format')." },
+  {
+    name: 'date-fns/locale',
+    message: "Import the locale from its own path ('date-fns/locale/en-US').",
+  },
+];
 
 export default tseslint.config(
   {
@@ -56,6 +65,7 @@ export default tseslint.config(
       // File cycles are checked over the whole graph at once (scripts/check-cycles.mjs): the
       // rule walked it again from every file, a seventh of the linter's time.
       'import-x/no-restricted-paths': ['error', { zones }],
+      'no-restricted-imports': ['error', { paths: barrels }],
     },
   },
   {
@@ -86,6 +96,7 @@ export default tseslint.config(
         'error',
         {
           paths: [
+            ...barrels,
             {
               name: 'react',
               importNames: ['lazy'],

@@ -1,5 +1,6 @@
-import { type Db, hashPassword, openDb, tokenHash, tokenTable } from '../common/db';
+import { type Db, openDb, tokenHash, tokenTable } from '../common/db';
 import { SEED_PEOPLE } from '../common/people';
+import { seededPasswordHash } from '../common/seed-passwords';
 
 const SCHEMA = `
 CREATE TABLE users (
@@ -139,7 +140,7 @@ function seed(db: Db): void {
       user_id: p.userId,
       user_no: p.userNo,
       email: p.email,
-      password_hash: hashPassword(p.password),
+      password_hash: seededPasswordHash(p.password),
       name: p.name,
       country_code: p.countryCode,
       country_name: p.countryName,

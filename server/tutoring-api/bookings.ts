@@ -4,9 +4,9 @@
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { hashPassword } from '../common/db';
 import { type SeedLanguage, seedLanguageOf } from '../common/language';
 import { asMap, asText } from '../common/readers';
+import { seededPasswordHash } from '../common/seed-passwords';
 import { type BookingRow, dollars, isoInZone, wallParts, zonedInstant } from './booking-model';
 import { offerById, type SessionOffer, timetableOf } from './booking-seed';
 import type { TutoringData, TutoringUserRow } from './data';
@@ -200,7 +200,13 @@ function seedBookings(data: TutoringData, now: number) {
   db.prepare(
     `INSERT OR IGNORE INTO users (id, main_user_id, email, password_hash, role, first_name, last_name)
      VALUES (?, NULL, ?, ?, 'student', ?, ?)`,
-  ).run(OTHER_STUDENT_ID, 'hamza.student@example.com', hashPassword('Hamza#2024!'), 'Hamza', 'Q.');
+  ).run(
+    OTHER_STUDENT_ID,
+    'hamza.student@example.com',
+    seededPasswordHash('Hamza#2024!'),
+    'Hamza',
+    'Q.',
+  );
   // The first rows came without an offer; they are one-to-one sessions of their tutor.
   for (const row of db
     .prepare<[], { id: number; tutor_id: number; start_time: number }>(

@@ -1,6 +1,7 @@
 import SHIPPED_ENGLISH from '../../src/tutoring/core/localLang.json';
-import { type Db, hashPassword, openDb, tokenHash, tokenTable } from '../common/db';
+import { type Db, openDb, tokenHash, tokenTable } from '../common/db';
 import { SEED_PEOPLE, TUTORING_ONLY_STUDENT, TUTORING_ONLY_TUTOR } from '../common/people';
+import { seededPasswordHash } from '../common/seed-passwords';
 import { BOOKING_ACTION_TEXTS } from './booking-action-texts';
 import { BOOKING_DETAIL_TEXTS } from './booking-detail-texts';
 import { CART_TEXTS } from './cart-texts';
@@ -307,7 +308,7 @@ function seed(db: Db): void {
       id: p.tutoringId,
       main_user_id: p.userId,
       email: p.email,
-      password_hash: hashPassword(p.password),
+      password_hash: seededPasswordHash(p.password),
       role: p.tutoringRole,
       first_name: p.firstName,
       last_name: p.lastName,
@@ -322,7 +323,7 @@ function seed(db: Db): void {
     id: TUTORING_ONLY_TUTOR.id,
     main_user_id: null,
     email: TUTORING_ONLY_TUTOR.email,
-    password_hash: hashPassword(TUTORING_ONLY_TUTOR.password),
+    password_hash: seededPasswordHash(TUTORING_ONLY_TUTOR.password),
     role: 'tutor',
     first_name: TUTORING_ONLY_TUTOR.firstName,
     last_name: TUTORING_ONLY_TUTOR.lastName,
@@ -336,7 +337,7 @@ function seed(db: Db): void {
     id: TUTORING_ONLY_STUDENT.id,
     main_user_id: null,
     email: TUTORING_ONLY_STUDENT.email,
-    password_hash: hashPassword(TUTORING_ONLY_STUDENT.password),
+    password_hash: seededPasswordHash(TUTORING_ONLY_STUDENT.password),
     role: 'student',
     first_name: TUTORING_ONLY_STUDENT.firstName,
     last_name: TUTORING_ONLY_STUDENT.lastName,

@@ -3,9 +3,9 @@
 // slot's tutor sees a slot or anything of it; the user is always the token's; texts in en and ar.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { hashPassword } from '../common/db';
 import { type SeedLanguage, seedLanguageOf } from '../common/language';
 import { asMap, asText } from '../common/readers';
+import { seededPasswordHash } from '../common/seed-passwords';
 import {
   bookableDays,
   isoInZone,
@@ -196,9 +196,16 @@ function seedSlotBookings(data: TutoringData, now: number) {
      VALUES (?, NULL, ?, ?, ?, ?, ?)`,
   );
   const t = SLOT_TUTOR;
-  insertUser.run(t.id, t.email, hashPassword(t.password), 'tutor', t.firstName, t.lastName);
+  insertUser.run(t.id, t.email, seededPasswordHash(t.password), 'tutor', t.firstName, t.lastName);
   for (const s of SLOT_STUDENTS) {
-    insertUser.run(s.id, s.email, hashPassword(`${s.first}#2024!`), 'student', s.first, s.last);
+    insertUser.run(
+      s.id,
+      s.email,
+      seededPasswordHash(`${s.first}#2024!`),
+      'student',
+      s.first,
+      s.last,
+    );
   }
   const seeded = db.prepare<[number], { n: number }>(
     'SELECT COUNT(*) AS n FROM bookings WHERE id = ?',
@@ -325,8 +332,21 @@ export function registerTutorSlotRoutes(
     };
   };
 
+  /**
+   * A timetable time booked for another of the tutor's sessions (a personalised session may take
+   * any free time) is that session's lesson, as its students' bookings read it.
+   */
+  function asBooked(slot: Slot): Slot {
+    const offers = new Set(liveRows(slot).map((r) => r.session_id));
+    const [only] = offers;
+    const offer = offers.size === 1 && typeof only === 'number' ? offerById(only) : undefined;
+    if (!offer || offer.id === slot.offer.id || offer.tutorId !== slot.tutorId) return slot;
+    return { ...slot, offer, end: slot.start + offer.duration * MINUTE };
+  }
+
   /** A slot as the tutor's list and the slot page read it. */
-  function slotJson(req: FastifyRequest, slot: Slot, now = Date.now()) {
+  function slotJson(req: FastifyRequest, timetableSlot: Slot, now = Date.now()) {
+    const slot = asBooked(timetableSlot);
     const lang = seedLanguageOf(req);
     const zone = zoneFor(req, { tutor_id: slot.tutorId });
     const o = slot.offer;

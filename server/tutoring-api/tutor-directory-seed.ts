@@ -1,5 +1,6 @@
 // The tutors the directory lists: two pages of them, each with the listing the search reads.
-import { type Db, hashPassword } from '../common/db';
+import { type Db } from '../common/db';
+import { seededPasswordHash } from '../common/seed-passwords';
 
 const DAY = 24 * 3600 * 1000;
 
@@ -279,14 +280,14 @@ export function seedTutorDirectory(db: Db, now: number): void {
        @subjects, @languages, @trials, @listed, @ar, @educations, @certificates)`,
   );
   // One hash for the directory's own tutors: nobody signs in as them in the flows.
-  const password = hashPassword('Tutor#2024!');
+  const password = seededPasswordHash('Tutor#2024!');
   for (const t of TUTORS) {
     const omar = t.id === 77;
     insertUser.run(
       t.id,
       omar ? OMAR.mainUserId : null,
       omar ? OMAR.email : `${t.first.toLowerCase()}.${t.last.toLowerCase()}@example.com`,
-      omar ? hashPassword(OMAR.password) : password,
+      omar ? seededPasswordHash(OMAR.password) : password,
       t.first,
       t.last,
       [503, 601, 603, 605, 606].includes(t.id) ? 'female' : 'male',

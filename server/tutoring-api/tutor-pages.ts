@@ -2,9 +2,9 @@
 // profile by slug, and a chat between the bearer token's user and another user.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { hashPassword } from '../common/db';
 import { type SeedLanguage, seedLanguageOf } from '../common/language';
 import { asMap, asText } from '../common/readers';
+import { seededPasswordHash } from '../common/seed-passwords';
 import { type TutoringData, tutoringUserJson, type TutoringUserRow } from './data';
 import type { ThreadJsonOf } from './messages';
 import { listedReviewFigures } from './tutor-credentials';
@@ -35,7 +35,7 @@ function seed(data: TutoringData): void {
       COMMUNITY_TUTOR_ID,
       '1900102',
       'omar.tutor@example.com',
-      hashPassword('Omar#2024!'),
+      seededPasswordHash('Omar#2024!'),
       'Memorisation plans that fit a busy week',
       'Hafiz since twelve; teaches hifz and revision.',
     );

@@ -1,5 +1,6 @@
 // Conversion of a JSON value to a type the server names, for the records read by type name.
-import { isValid, parseISO } from 'date-fns';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 
 import { debugPrint, stackOf, textOf } from './log';
 import { isJsonMap, type JsonMap, kindOf, parseIntText, parseRealText } from './parse';

@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 
 import { deferred, defineFeature } from '@/core/feature';
 import { debugLog, textOf } from '@/core/log';
-import { whenIdle } from '@/core/perf';
+import { afterContentPainted, whenIdle } from '@/core/perf';
 import { lazyView } from '@/ui/navigation';
 
 import {
@@ -31,7 +31,8 @@ export { quranFontStack } from './text/quran-font';
 // The Quran tab comes with its own chunk, so the first screen does not wait for it; once the
 // chunk is in, the tab is built in the tap's own render rather than after a suspended one. The
 // Quran face its Arabic names are drawn in is asked for as the chunk arrives, before it is built.
-const loadTab = () => import('./home/load-tab').then(({ loadQuranHomeTab }) => loadQuranHomeTab());
+const tabList = () => import('./home/load-tab');
+const loadTab = () => tabList().then(({ loadQuranHomeTab }) => loadQuranHomeTab());
 const QuranHomeTab = lazyView(() =>
   loadTab().then((m) => {
     void preloadQuranFont();
@@ -39,15 +40,21 @@ const QuranHomeTab = lazyView(() =>
   }),
 );
 
-/** How long the reader's code waits at most for an idle moment once the tab's is in. */
+/** How long the tab's code waits at most for a first page that never says it is painted. */
+const FIRST_PAINT_WAIT_MS = 10_000;
+/** How long the reader's then waits at most for an idle moment: a start's thread is seldom idle. */
 const READER_PRELOAD_WAIT_MS = 300;
 
 /**
  * The tab's code fetched ahead of its first tap, then the reader's (its code and the Quran face),
- * the page most visits open next, at the thread's next idle moment or soon after: a start's first
- * taps come before the first page is painted, and the thread is seldom idle then.
+ * the page most visits open next. Both wait until the first page is painted, whose start they
+ * would compete with; only the tab's list of chunks (a few hundred bytes) comes at once, so a tap
+ * before the paint asks for the chunks themselves without a round trip for the list. A tab built
+ * before the reader's code came asks for it itself. Called again, it fetches nothing twice.
  */
 async function preloadQuranTab(): Promise<void> {
+  await tabList();
+  await afterContentPainted(FIRST_PAINT_WAIT_MS);
   await QuranHomeTab.preload();
   const m = await loadTab();
   void whenIdle(READER_PRELOAD_WAIT_MS)

@@ -3,6 +3,7 @@
 // before the first render, and the root hands `bootDeps` to `bootApp`.
 import { Capacitor } from '@capacitor/core';
 
+import { initAppEventsConsent } from '@/core/analytics';
 import { selectEnvironment } from '@/core/env';
 import { type StartUpStep, withServiceCode } from '@/core/feature';
 import { debugLog, textOf } from '@/core/log';
@@ -173,7 +174,7 @@ export function createFrame(services: Services, pages: AppPages = createAppPages
           throw new Error('the cloud app exists with other options');
         }
       },
-      initConsent: () => analytics.initConsentAndFacebook(),
+      initConsent: () => initAppEventsConsent(platform.appEvents),
       sessionUserId: core.session.sessionUserId,
       isLoggedIn: core.session.isLoggedIn,
       initDeepLinkClient: () => deepLink.initDeepLinkClient(),

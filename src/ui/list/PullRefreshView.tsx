@@ -1,18 +1,13 @@
 import '../status/status.css';
 
-import { type ReactNode, Suspense, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 
-import { useContentPainted } from '@/core/perf';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 
-import { lazyOnline } from '../navigation';
 import { w } from '../size';
+import { LazyPullLoadMore, LazyPullRefresher } from './lazy-pull-controls';
 import { type ListLoader, RefreshController } from './refresh-controller';
-
-const pullControls = () => import('./pull-controls');
-const PullRefresher = lazyOnline(() => pullControls().then((m) => ({ default: m.PullRefresher })));
-const PullLoadMore = lazyOnline(() => pullControls().then((m) => ({ default: m.PullLoadMore })));
 
 export interface PullRefreshViewProps {
   children: ReactNode;
@@ -33,18 +28,11 @@ export function PullRefreshView({
   const refresh = controller ?? own;
   const { header, footer } = useStore(refresh);
   const m = useMessages();
-  // The controls float (the refresher) or take no room until loading (the infinite scroll):
-  // coming a moment after the list, they move nothing.
-  const withControls = useContentPainted();
   return (
     <>
-      {withControls && (
-        <Suspense fallback={null}>
-          <PullRefresher
-            onRefresh={(complete) => void refresh.runListRefresh(onReload).finally(complete)}
-          />
-        </Suspense>
-      )}
+      <LazyPullRefresher
+        onRefresh={(complete) => void refresh.runListRefresh(onReload).finally(complete)}
+      />
       {header === 'failed' && (
         <div role="status" className="app-list-status" style={{ padding: w(8), fontSize: w(13) }}>
           {m.networkError}
@@ -61,15 +49,11 @@ export function PullRefreshView({
           {m.networkError}
         </div>
       )}
-      {withControls && (
-        <Suspense fallback={null}>
-          <PullLoadMore
-            disabled={footer === 'noMore'}
-            loadingText={m.loadingMore}
-            onLoadMore={(complete) => void refresh.runListLoadMore(onLoadMore).finally(complete)}
-          />
-        </Suspense>
-      )}
+      <LazyPullLoadMore
+        disabled={footer === 'noMore'}
+        loadingText={m.loadingMore}
+        onLoadMore={(complete) => void refresh.runListLoadMore(onLoadMore).finally(complete)}
+      />
     </>
   );
 }

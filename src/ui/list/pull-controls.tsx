@@ -7,29 +7,57 @@ import {
   IonRefresherContent,
 } from '@ionic/react';
 
-export function PullRefresher({ onRefresh }: { onRefresh: (complete: () => void) => void }) {
+export interface PullRefresherProps {
+  /** Called on a pull; `complete` ends the refresher's spin. */
+  onRefresh: (complete: () => void) => void;
+  pullMin?: number;
+  /** Only the spinner, no arrow while pulling. */
+  spinnerOnly?: boolean;
+}
+
+export function PullRefresher({ onRefresh, pullMin, spinnerOnly = false }: PullRefresherProps) {
   return (
-    <IonRefresher slot="fixed" onIonRefresh={(e) => onRefresh(() => void e.detail.complete())}>
-      <IonRefresherContent />
+    <IonRefresher
+      slot="fixed"
+      pullMin={pullMin}
+      onIonRefresh={(e) => onRefresh(() => void e.detail.complete())}
+    >
+      {spinnerOnly ? (
+        <IonRefresherContent pullingIcon={null} refreshingSpinner="crescent" />
+      ) : (
+        <IonRefresherContent />
+      )}
     </IonRefresher>
   );
 }
 
+export interface PullLoadMoreProps {
+  disabled: boolean;
+  /** Called at the list's end; `complete` lets the scroll ask again. */
+  onLoadMore: (complete: () => void) => void;
+  loadingText?: string;
+  threshold?: string;
+  spinnerOnly?: boolean;
+}
+
 export function PullLoadMore({
   disabled,
-  loadingText,
   onLoadMore,
-}: {
-  disabled: boolean;
-  loadingText: string;
-  onLoadMore: (complete: () => void) => void;
-}) {
+  loadingText,
+  threshold,
+  spinnerOnly = false,
+}: PullLoadMoreProps) {
   return (
     <IonInfiniteScroll
       disabled={disabled}
+      threshold={threshold}
       onIonInfinite={(e) => onLoadMore(() => void e.target.complete())}
     >
-      <IonInfiniteScrollContent loadingText={loadingText} />
+      {spinnerOnly ? (
+        <IonInfiniteScrollContent loadingSpinner="crescent" />
+      ) : (
+        <IonInfiniteScrollContent loadingText={loadingText} />
+      )}
     </IonInfiniteScroll>
   );
 }

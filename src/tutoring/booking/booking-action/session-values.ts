@@ -1,6 +1,9 @@
 // What the booking action reads of a session and a tutor as the server sent them.
-import { format, isValid, parse, parseISO } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { enUS } from 'date-fns/locale/en-US';
+import { parse } from 'date-fns/parse';
+import { parseISO } from 'date-fns/parseISO';
 
 import { isJsonMap, type JsonMap, num, textForm } from '@/core/parse';
 import { formatDate } from '@/l10n';

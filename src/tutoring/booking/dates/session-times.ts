@@ -1,6 +1,7 @@
 // Picking the time of one session, or the times of a pack: the chips of the picked day, the
 // picks themselves, and what the booking bar hands its card.
-import { format, isSameDay } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isSameDay } from 'date-fns/isSameDay';
 
 import { isJsonMap, type JsonMap, num, textForm } from '@/core/parse';
 import { Store } from '@/core/store';

@@ -1,5 +1,7 @@
 // The days a student can pick on the slot picker, and the keys the server files each day under.
-import { addDays, format, startOfDay } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { format } from 'date-fns/format';
+import { startOfDay } from 'date-fns/startOfDay';
 
 import { formatDate } from '@/l10n';
 

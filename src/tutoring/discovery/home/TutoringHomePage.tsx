@@ -26,6 +26,7 @@ import {
   fetchSubjectGroups,
   fetchSubjects,
   GuestProfileMenu,
+  LoadFailedView,
   OnlineOnly,
   ProfileMenuPage,
   settingsText,
@@ -157,22 +158,13 @@ function TutorList({ list }: { list: TutorListStore }) {
   if (cards.length === 0) {
     return (
       <IonContent className="tutoring-home-list">
-        <div className="tutoring-home-empty" data-load-failed={state.failed || undefined}>
-          {state.failed ? (
-            <>
-              <p>{t('tutors_load_failed', 'Tutors could not be loaded.')}</p>
-              <button
-                type="button"
-                className="tutoring-home-retry"
-                onClick={() => void list.loadTutorList()}
-              >
-                {t('retry', 'Retry')}
-              </button>
-            </>
-          ) : (
+        {state.failed ? (
+          <LoadFailedView onRetry={() => void list.loadTutorList()} />
+        ) : (
+          <div className="tutoring-home-empty">
             <p>{t('no_tutors', 'No tutors found')}</p>
-          )}
-        </div>
+          </div>
+        )}
       </IonContent>
     );
   }
