@@ -19,6 +19,8 @@ const LAUNCH_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  '--disable-features=SpareRendererForSitePerProcess',
+  '--disable-extensions',
 ];
 
 function chromiumPath(): string {
