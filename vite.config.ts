@@ -14,7 +14,14 @@ import { contentSecurityPolicyPlugin } from './scripts/release/content-security-
 import { releaseSettingsCheck } from './scripts/release/release-settings.ts';
 import { sourceMapsBesideOutput } from './scripts/release/source-maps.ts';
 
-const lists = preloadLists(['LoginPage', 'HomeShellPage', 'PermissionCheckPage', 'FeedbackHosts']);
+// The home tab is the shell's usual first tab, built with it: its code comes in the shell's wave.
+const lists = preloadLists([
+  'LoginPage',
+  'HomeShellPage',
+  'HomeMainPage',
+  'PermissionCheckPage',
+  'FeedbackHosts',
+]);
 
 export default defineConfig({
   plugins: [

@@ -110,6 +110,8 @@ describe('checkout and billing', () => {
       await form.locator('.co-pay').click();
       const reply = (await (await sent).json()) as { data: { payment_status: string } };
       expect(reply.data.payment_status).toBe('pending');
+      // The refusals of the earlier taps went as the order was sent (they would stand 2 s more).
+      expect(await page.getByRole('alert').filter({ hasText: t.required }).count()).toBe(0);
       await screenshot(page, `tutoring-checkout-fields-${locale}`);
       await page.close();
     },

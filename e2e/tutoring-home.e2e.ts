@@ -141,14 +141,18 @@ describe('the tutoring home’s profile tab', () => {
     expect(errors).toEqual([]);
   });
 
-  it('shows the notifications in Arabic, right to left', async () => {
+  it('shows the notifications in Arabic, right to left, on the phone’s clock', async () => {
     const { page, errors } = await openSignedIn(browser, `${HARNESS}?open=notifications`, {
       locale: 'ar',
       user: 1,
+      timezoneId: 'Africa/Cairo',
     });
     const n = notifications(page);
     await n.getByText('تم حجز الحصة').first().waitFor();
     await expect.poll(() => n.locator('.tutoring-look').getAttribute('dir')).toBe('rtl');
+    // A Cairo phone reads its own hour and zone, in Arabic words and Latin digits.
+    const time = await n.locator('.tutoring-notification-time').first().innerText();
+    expect(time).toMatch(/^\d{1,2} [\u0600-\u06ff]+، .*\d\d:\d\d \(GMT\+02\)/u);
     await screenshot(page, 'tutoring-notifications-ar');
     expect(errors).toEqual([]);
   });

@@ -144,21 +144,27 @@ describe('the tutoring home’s tutor list', () => {
   });
 
   it.each([
-    ['en', 'Internet Disconnected!', 'Search'],
-    ['ar', 'انقطع الاتصال بالإنترنت!', 'بحث'],
-  ])('shows the offline card instead of the list (%s)', async (locale, title, searchTab) => {
-    const { page, errors } = await openSignedIn(browser, HARNESS, { locale });
-    await expect.poll(() => cards(page).count(), { timeout: 20_000 }).toBe(5);
-    // The card's words come with the server's text table: it has to be in before the phone goes offline.
-    await home(page).locator('.tutoring-home-bar').getByText(searchTab).waitFor();
-    await goOffline(page);
-    await home(page).getByText(title).waitFor();
-    await expect.poll(() => cards(page).count()).toBe(0);
-    await screenshot(page, `tutoring-list-offline-${locale}`);
-    await page.context().setOffline(false);
-    await expect.poll(() => cards(page).count(), { timeout: 20_000 }).toBeGreaterThan(0);
-    expect(errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
-  });
+    ['en', 'Internet Disconnected!', 'Search', '5 tutors'],
+    ['ar', 'انقطع الاتصال بالإنترنت!', 'بحث', '5 معلمون'],
+  ])(
+    'shows the offline card instead of the list and its count (%s)',
+    async (locale, title, searchTab, five) => {
+      const { page, errors } = await openSignedIn(browser, HARNESS, { locale });
+      await expect.poll(() => cards(page).count(), { timeout: 20_000 }).toBe(5);
+      // The card's words come with the server's text table: it has to be in before the phone goes offline.
+      await home(page).locator('.tutoring-home-bar').getByText(searchTab).waitFor();
+      await goOffline(page);
+      await home(page).getByText(title).waitFor();
+      await expect.poll(() => cards(page).count()).toBe(0);
+      // No count of a list the page does not show.
+      expect(await home(page).locator('.tutoring-home-count').innerText()).toBe('');
+      await screenshot(page, `tutoring-list-offline-${locale}`);
+      await page.context().setOffline(false);
+      await expect.poll(() => cards(page).count(), { timeout: 20_000 }).toBeGreaterThan(0);
+      await expect.poll(() => home(page).locator('.tutoring-home-count').innerText()).toBe(five);
+      expect(errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+    },
+  );
 
   it.each([
     ['en', 'Your session has expired', 'Unauthorized access. Please log in again.'],

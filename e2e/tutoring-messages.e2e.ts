@@ -96,9 +96,11 @@ describe('tutoring conversations', () => {
       expect(await row(page, 'Hafsa Noor').getByTestId('online-dot').count()).toBe(0);
       await row(page, 'Hafsa Noor').getByText(x.blockedBy).waitFor();
       // Today's message has its time, an older one its day.
-      expect(await omar.locator('.conv-row-time').textContent()).toMatch(/^\d\d:\d\d$/);
+      // Today's time with its half of the day ("8:07 PM", "8:07 م").
+      const clock = /^\d{1,2}:\d\d\s(AM|PM|ص|م)$/u;
+      expect(await omar.locator('.conv-row-time').textContent()).toMatch(clock);
       expect(await row(page, 'Fatima Zahra').locator('.conv-row-time').textContent()).not.toMatch(
-        /^\d\d:\d\d$/,
+        clock,
       );
       await screenshot(page, `tutoring-messages-list-${locale}`);
       expect(errors).toEqual([]);

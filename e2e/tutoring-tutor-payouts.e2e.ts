@@ -90,6 +90,30 @@ describe('the tutor’s money pages', () => {
     },
   );
 
+  it.each(['en', 'ar'] as const)(
+    'a payout status the app cannot read shows Retry, not "Setup" and figures as if none (%s)',
+    async (locale) => {
+      await standInControl(servers().tutoringUrl).failNext({
+        path: '/payout-status',
+        mode: 'reply',
+        status: 200,
+        body: { status: 200, message: 'Success', data: 'active' },
+      });
+      const { page, errors } = await openSignedIn(browser, '/insights', { locale, user: YUSUF });
+      const shown = earnings(page);
+      const failed = shown.locator('[data-load-failed]');
+      await failed.waitFor({ timeout: FIRST_PAGE });
+      expect(await shown.locator('.te-insight, .tv-method-card, .te-send').count()).toBe(0);
+      await screenshot(page, `tutoring-earnings-failed-${locale}`);
+      await failed.getByRole('button').click();
+      await methodCard(page, TEXTS[locale].paypal)
+        .getByRole('button', { name: TEXTS[locale].remove })
+        .waitFor({ timeout: FIRST_PAGE });
+      expect(await shown.locator('.te-insight').count()).toBe(5);
+      expect(errors).toEqual([]);
+    },
+  );
+
   it('a tutor sets up Payoneer and a bank account, removes one, withdraws and finds the payout listed', async () => {
     const x = TEXTS.en;
     const { page, errors } = await openSignedIn(browser, '/insights', { user: YUSUF });

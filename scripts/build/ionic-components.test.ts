@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 import {
+  BUTTON_WRAPPER,
   plainWrappers,
   removableComponents,
   splitIonicImports,
@@ -32,6 +33,15 @@ describe('the plain Ionic wrappers', () => {
         wrappers.has(name),
       ),
     ).toEqual([]);
+  });
+
+  it("gives the button, a routing component in @ionic/react, a plain wrapper of the element's own", () => {
+    const source = wrapperModule('IonButton', BUTTON_WRAPPER);
+    expect(bundle).toContain(
+      "import { IonButton as IonButton$1 } from '@ionic/core/components/ion-button.js';",
+    );
+    expect(source).toContain("from '@ionic/core/components/ion-button.js'");
+    expect(source).toContain('export const IonButton = /*@__PURE__*/ createComponent({');
   });
 
   it('gives a wrapper a module with its element import, its definition and React', () => {

@@ -48,6 +48,25 @@ export function plainWrappers(bundle: string): Map<string, PlainWrapper> {
   return wrappers;
 }
 
+/**
+ * @ionic/react makes the button a routing component, for a `routerLink` the app never passes (it
+ * opens pages by name), so the button and its element's code would stay in the first chunk. As a
+ * plain wrapper it travels with the pages that show it; its focus events keep their names.
+ */
+export const BUTTON_WRAPPER: PlainWrapper = {
+  elementImport:
+    "import { IonButton as IonButton$1, defineCustomElement as defineCustomElement$button } from '@ionic/core/components/ion-button.js';",
+  definition: [
+    'const IonButton = /*@__PURE__*/ createComponent({',
+    "    tagName: 'ion-button',",
+    '    elementClass: IonButton$1,',
+    '    react: React,',
+    "    events: { onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' },",
+    '    defineCustomElement: defineCustomElement$button',
+    '});',
+  ].join('\n'),
+};
+
 /** The source of one wrapper's own module. */
 export function wrapperModule(name: string, wrapper: PlainWrapper): string {
   return [
@@ -93,6 +112,7 @@ export function ionicComponentsPlugin(): Plugin {
       const require = createRequire(import.meta.url);
       const entry = join(dirname(require.resolve('@ionic/react/package.json')), 'dist/index.js');
       wrappers = plainWrappers(readFileSync(entry, 'utf8'));
+      if (!wrappers.has('IonButton')) wrappers.set('IonButton', BUTTON_WRAPPER);
     }
     return wrappers;
   };
@@ -112,6 +132,10 @@ export function ionicComponentsPlugin(): Plugin {
       if (/\/@ionic\/react\/dist\/index\.js$/.test(id)) {
         const out = removableComponents(code);
         return out === null ? null : { code: out, map: null };
+      }
+      // The button's plain wrapper would let such a link do nothing.
+      if (/\brouterLink\b/.test(code) && /\bIonButton\b/.test(code) && /\/src\//.test(id)) {
+        throw new Error(`${id}: an IonButton takes no routerLink here; open the page by name`);
       }
       return hooks.transform(code, id);
     },

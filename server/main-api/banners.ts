@@ -1,5 +1,8 @@
 // Banners by placement, as the operators publish them, and the pictures they show.
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { type SeedLanguage, seedLanguageOf } from '../common/language';
 import { originOf } from '../common/readers';
@@ -34,6 +37,57 @@ const TEXTS: Readonly<
   },
 };
 
+type BannerTexts = (typeof TEXTS)['en'];
+
+// The app's own catalogue: a language the stand-in writes no banners in reads the app's words
+// for them there, as an operator would publish a picture per language, never English.
+const CATALOGUE = join(import.meta.dirname, '../../src/l10n/catalogue');
+const CATALOGUE_CODES = readdirSync(CATALOGUE)
+  .filter((f) => /^[a-z]{2}\.json$/.test(f))
+  .map((f) => f.slice(0, 2))
+  .filter((code) => code !== 'en' && code !== 'ar');
+const RTL_CODES = new Set(['ar', 'fa', 'ur']);
+
+const catalogueBanners = new Map<string, BannerTexts>();
+function catalogueBannerTexts(code: string): BannerTexts {
+  let texts = catalogueBanners.get(code);
+  if (!texts) {
+    const table = JSON.parse(readFileSync(join(CATALOGUE, `${code}.json`), 'utf8')) as Record<
+      string,
+      unknown
+    >;
+    // Drawn into SVG text: the table's words are escaped as XML.
+    const word = (key: string, english: string) =>
+      (typeof table[key] === 'string' && table[key] !== '' ? table[key] : english).replace(
+        /[&<>]/g,
+        (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;' })[c] ?? c,
+      );
+    texts = {
+      home: word('onb_welcome_cta_find_teacher', TEXTS.en.home),
+      homeLine: '',
+      goal: word('goalText', TEXTS.en.goal),
+      qibla: word('qibla', TEXTS.en.qibla),
+      ramadan: TEXTS.en.ramadan,
+      cityTimes: word('upcomingPrayerTime', TEXTS.en.cityTimes),
+    };
+    catalogueBanners.set(code, texts);
+  }
+  return texts;
+}
+
+/** The banners' language of a request: the stand-in's own two, else one of the app's tables. */
+function bannerLanguageOf(req: FastifyRequest): string {
+  const header = req.headers.language;
+  const code = String((Array.isArray(header) ? header[0] : header) ?? '')
+    .trim()
+    .toLowerCase()
+    .slice(0, 2);
+  return CATALOGUE_CODES.includes(code) ? code : seedLanguageOf(req);
+}
+
+const bannerTextsOf = (language: string): BannerTexts =>
+  language === 'en' || language === 'ar' ? TEXTS[language] : catalogueBannerTexts(language);
+
 type BannerPicture = 'home' | 'goal' | 'qibla';
 
 /**
@@ -53,16 +107,16 @@ ${line ? `<text x="${x}" y="132" font-family="sans-serif" font-size="30" fill="#
 </svg>`;
 };
 
-const bannerPicture = (picture: BannerPicture, language: SeedLanguage): string => {
-  const t = TEXTS[language];
-  const rtl = language === 'ar';
+const bannerPicture = (picture: BannerPicture, language: string): string => {
+  const t = bannerTextsOf(language);
+  const rtl = RTL_CODES.has(language);
   if (picture === 'home') return bannerSvg(t.home, t.homeLine, '#0BCC8B', '#0A7C5C', rtl);
   if (picture === 'goal') return bannerSvg(t.goal, '', '#4497FF', '#2E5FBF', rtl);
   return bannerSvg(t.qibla, t.cityTimes, '#0E3B2E', '#1D9A6C', rtl);
 };
 
 const popupSvg = (
-  t: (typeof TEXTS)['en'],
+  t: BannerTexts,
 ) => `<svg xmlns="http://www.w3.org/2000/svg" width="590" height="750" viewBox="0 0 590 750">
 <rect width="590" height="750" fill="#0E3B2E"/>
 <circle cx="420" cy="190" r="90" fill="#F5D76E" opacity="0.9"/>
@@ -76,7 +130,7 @@ function banner(
   title: string,
   jumpAddress: string,
   image: string,
-  language: SeedLanguage = 'en',
+  language = 'en',
 ) {
   return {
     id,
@@ -120,8 +174,8 @@ export function registerBannerRoutes(app: FastifyInstance): void {
   let servesPopup = false;
   // Banners are shown before sign-in too.
   app.post('/admin/app/banner/getBanner', (req) => {
-    const language = seedLanguageOf(req);
-    const t = TEXTS[language];
+    const language = bannerLanguageOf(req);
+    const t = bannerTextsOf(language);
     const picture = (name: BannerPicture) => `${originOf(req)}/banners/${name}.${language}.svg`;
     const popup = `${originOf(req)}/banners/popup.${language}.svg`;
     return ok([
@@ -139,10 +193,10 @@ export function registerBannerRoutes(app: FastifyInstance): void {
     return ok({ on: servesPopup });
   });
 
-  for (const language of ['en', 'ar'] as const) {
+  for (const language of ['en', 'ar', ...CATALOGUE_CODES]) {
     const svg = (body: string) => (_req: unknown, reply: FastifyReply) =>
       reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(body);
-    app.get(`/banners/popup.${language}.svg`, svg(popupSvg(TEXTS[language])));
+    app.get(`/banners/popup.${language}.svg`, svg(popupSvg(bannerTextsOf(language))));
     for (const name of ['home', 'goal', 'qibla'] as const)
       app.get(`/banners/${name}.${language}.svg`, svg(bannerPicture(name, language)));
   }

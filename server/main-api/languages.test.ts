@@ -61,7 +61,8 @@ describe.each([
     'Incorrect email or password',
     'Share the app with a friend',
     'Beginner',
-    'Learn with a tutor',
+    // The stand-in writes no Turkish banners: the app's own table names them.
+    'Öğretmen Bul',
   ],
 ])('a %s request', (language, wrongPassword, task, grade, banner) => {
   it('hears a refused sign-in in its language', async () => {
@@ -82,6 +83,17 @@ describe.each([
       .map((b) => b.title);
     expect(home).toEqual([banner]);
   });
+});
+
+it('draws a Persian home banner in the app’s Persian words, right to left', async () => {
+  const banners = await call('/admin/app/banner/getBanner', 'fa', { method: 'POST' });
+  const home = (banners.data as { id: unknown; appBannerImageList: { imageUrl: string }[] }[]).find(
+    (b) => b.id === 'b1',
+  );
+  const svg = await (await fetch(home!.appBannerImageList[0]!.imageUrl)).text();
+  expect(svg).toContain('یافتن معلم');
+  expect(svg).toContain('text-anchor="end"');
+  expect(svg).not.toContain('Learn with a tutor');
 });
 
 it.each([

@@ -79,6 +79,53 @@ describe('every booking reaches its tutor', () => {
     expect(slot).toMatchObject({ type: 'group', booked_count: 1 });
   });
 
+  it('a circle booked at a time his timetable gives a private lesson reads as the circle, her seat in it', async () => {
+    // The tutor's one-to-one times that the circle (5022) may take as well.
+    const slots = await allSlots('upcoming');
+    const privateTimes = slots.filter((x) => x.type === 'one' && x.booked_count === 0);
+    const { body: range } = await call('/tutor-book-now-detail/5022', student());
+    const days = (range.data.data_range as { date: string }[]).map((d) => d.date);
+    let taken: { date: string; time: string; slotId: unknown } | undefined;
+    for (const date of days.slice(2)) {
+      const { body } = await call(
+        `/tutor-book-now-date-time-slot?sessionId=5022&selectedDate=${date}`,
+        student(),
+      );
+      for (const time of (body.data.time_slots as string[]).map((t) => t.split('#')[0]!)) {
+        const slot = privateTimes.find((x) => x.date === date && x.start_time === time);
+        if (slot) taken = { date, time, slotId: slot.id };
+      }
+      if (taken) break;
+    }
+    expect(taken).toBeTruthy();
+    await call('/tutor-slot-book-session', student(), {
+      sessionId: '5022',
+      selectedDate: taken!.date,
+      selectedTime: taken!.time,
+      trial_lesson: 0,
+    });
+    const cart = await call('/booking-cart', student());
+    const order = await call('/checkout', student(), {
+      ...buyer,
+      paymentMethod: 'stripe',
+      useWalletBalance: false,
+      amount: String(cart.body.data.total).replace(/[^\d.]/g, ''),
+    });
+    // The provider's pay button.
+    const paid = await fetch(
+      `${s.tutoringUrl}/payment/checkout/${String(order.body.data.order_id)}/pay`,
+      { method: 'POST', redirect: 'manual' },
+    );
+    expect(paid.headers.get('location')).toContain('/payment/success');
+    const after = (await allSlots('upcoming')).find((x) => x.id === taken!.slotId);
+    expect(after).toMatchObject({
+      type: 'group',
+      title: 'Tajweed circle',
+      capacity: 5,
+      students_count: 1,
+    });
+  });
+
   it('a group lesson running now off the timetable: in the tutor’s slots, joinable, one room', async () => {
     const mine = (await call('/bookings?scope=upcoming&per_page=50', student())).body.data
       .items as Json[];

@@ -25,10 +25,18 @@ interface Page {
 const token = (index: number) =>
   s.tutoring.link.signInMainUser(s.seed.users[index]!.userId).data!.token;
 
-async function call(path: string, t: string, init: { method?: string; lang?: string } = {}) {
+async function call(
+  path: string,
+  t: string,
+  init: { method?: string; lang?: string; zone?: string } = {},
+) {
   const res = await fetch(`${s.tutoringUrl}${path}`, {
     method: init.method ?? 'GET',
-    headers: { authorization: `Bearer ${t}`, 'accept-language': init.lang ?? 'en-GB,en;q=0.8' },
+    headers: {
+      authorization: `Bearer ${t}`,
+      'accept-language': init.lang ?? 'en-GB,en;q=0.8',
+      ...(init.zone ? { timezoneid: init.zone } : {}),
+    },
   });
   return { status: res.status, body: (await res.json()) as { message: string; data: unknown } };
 }
@@ -52,6 +60,10 @@ describe('notifications', () => {
     expect(arabic.list[0]!.created_at).not.toMatch(/[A-Za-z]/);
     // The link's text is a key the app compares, never translated.
     expect(arabic.list[0]!.data.link_text).toBe('View Booking');
+    // On the phone's clock: a Cairo phone reads its own hour and zone.
+    const cairo = (await call('/notifications?page=1', t, { zone: 'Africa/Cairo' })).body
+      .data as Page;
+    expect(cairo.list[0]!.created_at).toMatch(/GMT\+2$/);
     const other = await page(token(1), 1);
     expect(other.list.map((i) => i.id)).not.toContain(first.list[0]!.id);
   });

@@ -89,16 +89,29 @@ export function requestLang(req: FastifyRequest): Lang {
   return /^\s*ar\b/i.test(asked) ? 'ar' : 'en';
 }
 
-const when = (ms: number, lang: Lang) =>
+/** The zone the phone says it keeps (its `timeZoneId` header), else UTC. */
+function zoneOf(req: FastifyRequest): string {
+  const asked = asText(req.headers.timezoneid).trim();
+  if (asked === '') return 'UTC';
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: asked });
+    return asked;
+  } catch {
+    return 'UTC';
+  }
+}
+
+// On the phone's own clock, naming its zone: "28 Dec 2026, 20:37 GMT+2", "UTC" for UTC.
+const when = (ms: number, lang: Lang, zone: string) =>
   new Intl.DateTimeFormat(lang === 'ar' ? 'ar' : 'en-GB', {
     day: 'numeric',
     month: 'short',
     year: 'numeric',
     hour: '2-digit',
     minute: '2-digit',
-    timeZone: 'UTC',
-    // Arabic names the zone in its own words ("غرينتش+0"), English as "UTC".
-    timeZoneName: lang === 'ar' ? 'shortOffset' : 'short',
+    timeZone: zone,
+    // Arabic names the zone in its own words ("غرينتش+0"), English by its offset.
+    timeZoneName: lang === 'ar' || zone !== 'UTC' ? 'shortOffset' : 'short',
   }).format(ms);
 
 interface Row {
@@ -108,7 +121,7 @@ interface Row {
   read_at: number | null;
 }
 
-const itemOf = (row: Row, lang: Lang) => {
+const itemOf = (row: Row, lang: Lang, zone: string) => {
   const kind = KINDS[row.kind] ?? KINDS.reminder!;
   return {
     id: row.id,
@@ -121,7 +134,7 @@ const itemOf = (row: Row, lang: Lang) => {
     },
     icon: '',
     is_read: row.read_at !== null,
-    created_at: when(row.created_at, lang),
+    created_at: when(row.created_at, lang, zone),
     created_at_iso: new Date(row.created_at).toISOString(),
   };
 };
@@ -158,7 +171,7 @@ export function registerNotificationRoutes(
         status: 200,
         message: 'Success',
         data: {
-          list: rows.map((r) => itemOf(r, lang)),
+          list: rows.map((r) => itemOf(r, lang, zoneOf(req))),
           pagination: {
             total,
             currentPage: page,
@@ -201,7 +214,7 @@ export function registerNotificationRoutes(
       return {
         status: 200,
         message: 'Notification marked as read',
-        data: itemOf({ ...row, read_at: Date.now() }, requestLang(req)),
+        data: itemOf({ ...row, read_at: Date.now() }, requestLang(req), zoneOf(req)),
       };
     }),
   );

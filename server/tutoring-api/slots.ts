@@ -332,8 +332,21 @@ export function registerTutorSlotRoutes(
     };
   };
 
+  /**
+   * A timetable time booked for another of the tutor's sessions (a personalised session may take
+   * any free time) is that session's lesson, as its students' bookings read it.
+   */
+  function asBooked(slot: Slot): Slot {
+    const offers = new Set(liveRows(slot).map((r) => r.session_id));
+    const [only] = offers;
+    const offer = offers.size === 1 && typeof only === 'number' ? offerById(only) : undefined;
+    if (!offer || offer.id === slot.offer.id || offer.tutorId !== slot.tutorId) return slot;
+    return { ...slot, offer, end: slot.start + offer.duration * MINUTE };
+  }
+
   /** A slot as the tutor's list and the slot page read it. */
-  function slotJson(req: FastifyRequest, slot: Slot, now = Date.now()) {
+  function slotJson(req: FastifyRequest, timetableSlot: Slot, now = Date.now()) {
+    const slot = asBooked(timetableSlot);
     const lang = seedLanguageOf(req);
     const zone = zoneFor(req, { tutor_id: slot.tutorId });
     const o = slot.offer;

@@ -79,9 +79,10 @@ export interface AppPages {
   readonly firstRouteLoaders: () => FirstRouteLoaders;
   /**
    * Runs `work` once, when the shell's chunk is first asked for (at once if it already was):
-   * the shell is being opened, by a start or by a sign-in.
+   * the shell is being opened, by a start or by a sign-in. The shell is built once the promise
+   * `work` returns has settled too (the code of the tab it opens on).
    */
-  readonly atShellLoad: (work: () => void) => void;
+  readonly atShellLoad: (work: () => Promise<unknown> | void) => void;
 }
 
 /** Made once by the entry and held by the frame. */
@@ -89,21 +90,27 @@ export function createAppPages(features: typeof FEATURES = FEATURES): AppPages {
   // Pages load with their own chunk, so the first screen only waits for the one it shows.
   let homeShell: ReturnType<typeof importHomeShell> | null = null;
   let shellAsked = false;
-  const shellWork: (() => void)[] = [];
+  const shellWork: (() => Promise<unknown> | void)[] = [];
+  const shellWaits: Promise<unknown>[] = [];
   // A failed load is not kept: the page's next render tries again.
   const loadHomeShell = () => {
     if (!shellAsked) {
       shellAsked = true;
-      for (const work of shellWork.splice(0)) work();
+      for (const work of shellWork.splice(0)) {
+        shellWaits.push(Promise.resolve(work()).catch(() => undefined));
+      }
     }
     return (homeShell ??= importHomeShell().catch((err: unknown) => {
       homeShell = null;
       throw err;
     }));
   };
-  const HomeShellPage = lazyOnline(() =>
-    loadHomeShell().then((m) => ({ default: m.HomeShellPage })),
-  );
+  // Built with its first tab's content, not with an empty tab that fills in a moment later.
+  const HomeShellPage = lazyOnline(async () => {
+    const m = await loadHomeShell();
+    await Promise.all(shellWaits);
+    return { default: m.HomeShellPage };
+  });
   const pages = features === FEATURES ? APP_PAGES : collectPages(features);
   const routes = featureRoutes(pages);
   const slotReviews = routes.get('/tutor_slot_reviews_page');
@@ -157,7 +164,7 @@ export function createAppPages(features: typeof FEATURES = FEATURES): AppPages {
       return { name, args: entry.parse(Object.fromEntries(new URLSearchParams(search))) };
     },
     atShellLoad: (work) => {
-      if (shellAsked) work();
+      if (shellAsked) void work();
       else shellWork.push(work);
     },
     firstRouteLoaders: () => {

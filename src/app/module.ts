@@ -18,12 +18,7 @@ import { debugLog, textOf } from '@/core/log';
 import type { PushNotificationService } from '@/core/push';
 import type { Services } from '@/core/services';
 import { homeLocationDeps, HomeWidgetBridge } from '@/prayer';
-import {
-  afterFrame,
-  awaitNavigatorState,
-  currentNavigatorStateOrNull,
-  LoginGateService,
-} from '@/ui/navigation';
+import { afterFrame, currentNavigatorStateOrNull, LoginGateService } from '@/ui/navigation';
 import type { ShareService } from '@/ui/share';
 
 import type { CrashDeps } from './boot/error-handlers';
@@ -113,9 +108,6 @@ function openRoute(name: string): boolean {
   navigator.pushNamed(name).catch((err: unknown) => debugLog(`open ${name}: ${textOf(err)}`));
   return true;
 }
-
-const pushNamedAndClear = async (name: string, args?: unknown): Promise<unknown> =>
-  (await awaitNavigatorState()).pushNamedAndClear(name, args);
 
 export const frameModule = defineFeature({
   name: 'app',
@@ -226,18 +218,17 @@ export const frameModule = defineFeature({
           openReferralTargetOrHome({
             prefs: core.prefs,
             openTutorPage: (target) => navigator.openPage('/teacher', target),
-            openHome: () => pushNamedAndClear('/home'),
+            openHome: () => navigator.openHomeAlone(),
           }),
-        pushHome: async () => (await awaitNavigatorState()).pushNamed('/home'),
+        pushHome: () => navigator.openRoute('/home'),
         linkDomain: DEEP_LINK_DOMAIN,
       }),
-    loginGate: ({ core, appLife, routeObserver }) =>
+    loginGate: ({ core, appLife, routeObserver, navigator }) =>
       new LoginGateService({
         isLoggedIn: core.session.isLoggedIn,
         // The sign-in page has no tags, so no permission check comes in between.
         openLoginPage: async () => {
-          const navigator = await awaitNavigatorState();
-          await navigator.pushNamed('/login');
+          await (await navigator.ready()).pushNamed('/login');
         },
         signInPageShown: () =>
           ACCOUNT_ROUTES.includes(currentNavigatorStateOrNull()?.topRouteName() ?? ''),

@@ -1,6 +1,6 @@
 // Core's own services, described like any feature's so the app builds them the same way.
 import { PageAds } from './ads';
-import { AnalyticsService } from './analytics';
+import { type AnalyticsService, lazyAnalytics } from './analytics';
 import type { AudioPlayerService } from './audio';
 import { Core } from './core';
 import { DownloadRegistry } from './downloads';
@@ -9,6 +9,7 @@ import { AppEventBus } from './events';
 import { deferred, defineFeature, type LazyService, lazyService } from './feature';
 import { LiveHub } from './live';
 import { debugLog, textOf } from './log';
+import { afterContentPainted } from './perf';
 import type { MediaPreviewCache } from './media-preview';
 import { objectStorageFromBuild, type ObjectStorageService } from './object-storage';
 import { endTutoringToken, TutoringApiClient, TutoringSession } from './tutoring';
@@ -33,6 +34,9 @@ declare module '@/core/services' {
   }
 }
 
+// A start whose first page never marks its paint sends its events after this long.
+const ANALYTICS_WAIT_MS = 10_000;
+
 const setting = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
 
 export const coreModule = defineFeature({
@@ -40,22 +44,27 @@ export const coreModule = defineFeature({
   services: {
     core: (s) => new Core(s.platform),
     session: (s) => s.core.session,
+    // Its code comes once the first page is painted: the events of the start wait for it.
     analytics: ({ platform, core }) =>
-      new AnalyticsService({
-        clients: {
-          productAnalytics: platform.productAnalytics,
-          webAnalytics: platform.webAnalytics,
-          appEvents: platform.appEvents,
-          deepLink: platform.deepLink,
-        },
-        context: {
-          sessionUserId: core.session.sessionUserId,
-          sessionUserNo: core.session.sessionUserNo,
-          deviceId: () => core.getDeviceId(),
-          appVersion: async () => (await platform.device.info()).appVersion,
-          timeZone: () => platform.device.timeZone(),
-          locales: () => platform.device.languageTags(),
-        },
+      lazyAnalytics(async () => {
+        await afterContentPainted(ANALYTICS_WAIT_MS);
+        const { AnalyticsService } = await import('./analytics/service');
+        return new AnalyticsService({
+          clients: {
+            productAnalytics: platform.productAnalytics,
+            webAnalytics: platform.webAnalytics,
+            appEvents: platform.appEvents,
+            deepLink: platform.deepLink,
+          },
+          context: {
+            sessionUserId: core.session.sessionUserId,
+            sessionUserNo: core.session.sessionUserNo,
+            deviceId: () => core.getDeviceId(),
+            appVersion: async () => (await platform.device.info()).appVersion,
+            timeZone: () => platform.device.timeZone(),
+            locales: () => platform.device.languageTags(),
+          },
+        });
       }),
     // Nothing plays before the first page: the player comes with the later services' code.
     audio: deferred(

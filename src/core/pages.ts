@@ -1,6 +1,6 @@
 // The pages one module opens in another, by name. A module names its pages and the arguments
 // they take in `PageArgs` by declaration merging and gives each an entry in its description;
-// `openPage(name, args)` is then checked by the compiler and the page gets typed arguments.
+// the navigator's `openPage(name, args)` is then checked by the compiler and the page gets typed arguments.
 import type { ReactNode } from 'react';
 
 import type { Services } from './services';

@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react';
+
 /** Marks of pages whose content is on screen begin with this, followed by the page's name. */
 export const CONTENT_PAINTED_PREFIX = 'content-painted:';
 
@@ -22,16 +24,19 @@ export function markContentPainted(name: string): void {
   );
 }
 
+const isPainted = (marks: PerformanceEntryList) =>
+  marks.some((m) => m.name.startsWith(CONTENT_PAINTED_PREFIX));
+
+const isAnyContentPainted = (): boolean =>
+  typeof PerformanceObserver === 'undefined' || isPainted(performance.getEntriesByType('mark'));
+
 /**
  * Resolves once a page has marked its content painted, or after `timeoutMs` for a first page
  * that sets no mark. Work that can wait for the first screen starts here.
  */
 export function afterContentPainted(timeoutMs: number): Promise<void> {
   return new Promise((resolve) => {
-    if (typeof PerformanceObserver === 'undefined') return resolve();
-    const isPainted = (marks: PerformanceEntryList) =>
-      marks.some((m) => m.name.startsWith(CONTENT_PAINTED_PREFIX));
-    if (isPainted(performance.getEntriesByType('mark'))) return resolve();
+    if (isAnyContentPainted()) return resolve();
     const observer = new PerformanceObserver((list) => {
       if (isPainted(list.getEntries())) finish();
     });
@@ -43,6 +48,24 @@ export function afterContentPainted(timeoutMs: number): Promise<void> {
     }
     observer.observe({ type: 'mark' });
   });
+}
+
+/**
+ * False until a page has marked its content painted (or `timeoutMs` has passed without one):
+ * a part of a view that can wait for the first screen, its code with it, is built from then on.
+ * A view built later is built with it at once.
+ */
+export function useContentPainted(timeoutMs = 1000): boolean {
+  const [painted, setPainted] = useState(isAnyContentPainted);
+  useEffect(() => {
+    if (painted) return;
+    let live = true;
+    void afterContentPainted(timeoutMs).then(() => live && setPainted(true));
+    return () => {
+      live = false;
+    };
+  }, [painted, timeoutMs]);
+  return painted;
 }
 
 /**

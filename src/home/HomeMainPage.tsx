@@ -10,10 +10,11 @@ import { followUser, unfollowUser } from '@/core/follow-requests';
 import { Latest } from '@/core/latest';
 import { debugLog, textOf } from '@/core/log';
 import { str } from '@/core/parse';
+import { useContentPainted } from '@/core/perf';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
-import { NextPrayerCard } from '@/prayer';
+import { NextPrayerSlot } from '@/prayer';
 import { inviteLinkOrFallback } from '@/rewards';
 import { assetUrl } from '@/ui/components';
 import { PullRefreshView } from '@/ui/list';
@@ -76,6 +77,9 @@ export function HomeMainPage() {
   const tajweedChapters = useStore(s.courses, (c) => c.tajweedCourses.length);
   const upcoming = useStore(upcomingBookings);
   const unread = useStore(s.tutorChat, (x) => x.unreadCount);
+  // The ranking and the verse of the day lie below the first screen: they are built once it is
+  // painted (the ranking's first duration text builds the page's first Intl formatter, a long task).
+  const belowFirstScreen = useContentPainted();
   const [headerVisible, setHeaderVisible] = useState(false);
   const [rankingTab, setRankingTab] = useState(0);
   // Read by reloads that run after a frame, so it is held outside the render's state.
@@ -368,7 +372,7 @@ export function HomeMainPage() {
             </div>
           </div>
           <div style={{ padding: `0 ${w(16)}` }}>
-            <NextPrayerCard />
+            <NextPrayerSlot />
             <BannerView placement="home" margin={`${w(12)} 0 0`} />
           </div>
           <QuranStudySection
@@ -405,20 +409,22 @@ export function HomeMainPage() {
             }}
           />
           <AiEntryCard onTap={() => void s.navigator.openPage('/ai')} />
-          <RankingCard
-            ranking={ranking}
-            isLoggedIn={isLoggedIn}
-            face={{
-              userId: core.session.sessionUserId(),
-              avatar: session.userInfo?.avatar ?? session.loginResult?.avatar ?? '',
-              name: session.userInfo?.name ?? session.loginResult?.name ?? '',
-            }}
-            selectedTab={rankingTab}
-            onSelectTab={onRankingTabChanged}
-            follow={toggleRankingFollow}
-            openUser={openRankingUserPage}
-          />
-          <VerseOfDaySection onShare={openVerseShare} />
+          {belowFirstScreen && (
+            <RankingCard
+              ranking={ranking}
+              isLoggedIn={isLoggedIn}
+              face={{
+                userId: core.session.sessionUserId(),
+                avatar: session.userInfo?.avatar ?? session.loginResult?.avatar ?? '',
+                name: session.userInfo?.name ?? session.loginResult?.name ?? '',
+              }}
+              selectedTab={rankingTab}
+              onSelectTab={onRankingTabChanged}
+              follow={toggleRankingFollow}
+              openUser={openRankingUserPage}
+            />
+          )}
+          {belowFirstScreen && <VerseOfDaySection onShare={openVerseShare} />}
           <div style={{ height: w(SERVICE_CLEARANCE) }} />
         </PullRefreshView>
         <button

@@ -132,7 +132,6 @@ export const homeFeature = defineFeature({
       'bannerSlot',
       'homeAds',
       'quranStores',
-      'prayerTimes',
     ],
     page: () => studyTab(undefined),
     preload: () => studyTab.preload(),

@@ -1,9 +1,9 @@
 import { expect, it } from 'vitest';
 
+import { formatDatePattern } from './date-pattern';
 import {
   countedWord,
   formatDate,
-  formatDatePattern,
   formatNumber,
   formatPlace,
   formatServerTime,

@@ -1,5 +1,3 @@
-import { format as formatWithPattern } from 'date-fns/format';
-
 import { parseServerTime } from '@/core/server-time';
 
 import { languageCodeOf, languageTagOf } from './locales';
@@ -40,10 +38,6 @@ export const formatDate = (
   options?: Intl.DateTimeFormatOptions,
 ): string =>
   cached('d', localeName, options, (tag) => new Intl.DateTimeFormat(tag, options)).format(date);
-
-/** A fixed pattern such as "yyyy-MM-dd HH:mm:ss", as servers expect it, in the device's time zone. */
-export const formatDatePattern = (date: Date | number, pattern: string): string =>
-  formatWithPattern(date, pattern);
 
 /** The CLDR plural category of a count in the UI locale. */
 export const pluralCategoryOf = (count: number, localeName: string): Intl.LDMLPluralRule =>

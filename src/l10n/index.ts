@@ -1,4 +1,5 @@
 export type { AppMessages } from './app-messages';
+export { formatDatePattern } from './date-pattern';
 export { defaultEnglish } from './default-english';
 export { applyDirection, directionOf, type TextDirection } from './direction';
 export { EnglishCatalogue, fetchEnglishCatalogue, inlineEnglishCatalogue } from './english';
@@ -6,7 +7,6 @@ export {
   countedWord,
   type DurationUnit,
   formatDate,
-  formatDatePattern,
   formatDegrees,
   formatDuration,
   formatNumber,

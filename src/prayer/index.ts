@@ -22,7 +22,7 @@ export {
   type NotificationSwitch,
   type UserNotificationSettings,
 } from './notification-settings-records';
-export { NextPrayerCard } from './views/NextPrayerCard';
+export { NextPrayerSlot } from './views/NextPrayerSlot';
 
 declare module '@/core/services' {
   interface Services {

@@ -6,7 +6,6 @@ import { useRef } from 'react';
 import { debugLog, textOf } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
-import { awaitNavigatorState, popRouteSafely } from '@/ui/navigation';
 
 import {
   emailProblem,
@@ -24,7 +23,7 @@ const EMAIL_USED_ELSEWHERE = 200002;
 
 export function ProfileFieldEditPage({ kind, value }: { kind: ProfileFieldKind; value: string }) {
   const m = useMessages();
-  const { core, session, profile, feedback } = useServices();
+  const { core, session, profile, feedback, navigator } = useServices();
   const busy = useRef(false);
 
   const refreshAccount = async () => {
@@ -50,7 +49,7 @@ export function ProfileFieldEditPage({ kind, value }: { kind: ProfileFieldKind; 
       const reply = await modifyName(core.mainApi, name);
       if (!isOk(reply)) return feedback.toast(replyText(reply, m.networkError));
       feedback.toast(replyText(reply, m.success));
-      void popRouteSafely();
+      void navigator.pop();
       await refreshAccount();
     });
 
@@ -60,7 +59,7 @@ export function ProfileFieldEditPage({ kind, value }: { kind: ProfileFieldKind; 
       if (!isOk(reply)) return feedback.toast(replyText(reply, m.networkError));
       feedback.toast(replyText(reply, m.success));
       await refreshAccount();
-      void popRouteSafely();
+      void navigator.pop();
     });
 
   const saveEmail = (email: string) =>
@@ -70,9 +69,8 @@ export function ProfileFieldEditPage({ kind, value }: { kind: ProfileFieldKind; 
         return feedback.toast(replyText(used, m.networkError));
       }
       // The code page asks for the code itself, and closes with true once the address changed.
-      const navigator = await awaitNavigatorState();
-      const changed = navigator.pushNamed('/verifyCode', { email, type: 'modifyEmail' });
-      void changed.then((result) => popRouteSafely({ result: result === true }));
+      const changed = navigator.openPage('/verifyCode', { email, type: 'modifyEmail' });
+      void changed.then((result) => navigator.pop(result === true));
     });
 
   const submitProfileField = (text: string) => {

@@ -30,7 +30,6 @@ import { useLanguage, useMessages } from '@/l10n';
 import { getShareAppText, inviteLinkOrFallback } from '@/rewards';
 import { CommonAppBar, DirectionalIcon } from '@/ui/components';
 import { presentActionSheet } from '@/ui/feedback';
-import { resetToHome } from '@/ui/navigation';
 import { WebPage } from '@/ui/web-page';
 
 import { computeCacheSize, deleteCacheFiles } from './cache';
@@ -175,7 +174,7 @@ export function SettingsPage() {
   const onAccountRow = () => {
     if (!signedIn) {
       // A sign-in from here starts a fresh shell.
-      void loginGate.requireLoginThen(() => resetToHome()).catch(() => undefined);
+      void loginGate.requireLoginThen(() => s.navigator.openHomeAlone()).catch(() => undefined);
     } else {
       void presentActionSheet({
         header: m.logOut,

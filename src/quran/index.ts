@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 
 import { deferred, defineFeature } from '@/core/feature';
 import { debugLog, textOf } from '@/core/log';
+import { afterContentPainted, whenIdle } from '@/core/perf';
 import { lazyView } from '@/ui/navigation';
 
 import {
@@ -16,6 +17,7 @@ import {
 import { readerPageEntry } from './reader/open-reader';
 import type { ReaderArgs } from './reader/reader-args';
 import type { TafsirHttp } from './reader/tafsir-http';
+import { preloadQuranFont } from './text/quran-font';
 
 export * from './db';
 export * from './language';
@@ -28,14 +30,37 @@ export { quranFontStack } from './text/quran-font';
 
 // The Quran tab comes with its own chunk, so the first screen does not wait for it; once the
 // chunk is in, the tab is built in the tap's own render rather than after a suspended one. The
-// reader's chunk and the Quran face are asked for as the tab's arrives, while it is being built.
+// Quran face its Arabic names are drawn in is asked for as the chunk arrives, before it is built.
+const tabList = () => import('./home/load-tab');
+const loadTab = () => tabList().then(({ loadQuranHomeTab }) => loadQuranHomeTab());
 const QuranHomeTab = lazyView(() =>
-  import('./home/load-tab').then(async ({ loadQuranHomeTab }) => {
-    const m = await loadQuranHomeTab();
-    void m.preloadReaderAssets().catch(() => undefined);
+  loadTab().then((m) => {
+    void preloadQuranFont();
     return m.QuranHomeTab;
   }),
 );
+
+/** How long the tab's code waits at most for a first page that never says it is painted. */
+const FIRST_PAINT_WAIT_MS = 10_000;
+/** How long the reader's then waits at most for an idle moment: a start's thread is seldom idle. */
+const READER_PRELOAD_WAIT_MS = 300;
+
+/**
+ * The tab's code fetched ahead of its first tap, then the reader's (its code and the Quran face),
+ * the page most visits open next. Both wait until the first page is painted, whose start they
+ * would compete with; only the tab's list of chunks (a few hundred bytes) comes at once, so a tap
+ * before the paint asks for the chunks themselves without a round trip for the list. A tab built
+ * before the reader's code came asks for it itself. Called again, it fetches nothing twice.
+ */
+async function preloadQuranTab(): Promise<void> {
+  await tabList();
+  await afterContentPainted(FIRST_PAINT_WAIT_MS);
+  await QuranHomeTab.preload();
+  const m = await loadTab();
+  void whenIdle(READER_PRELOAD_WAIT_MS)
+    .then(() => m.preloadReaderAssets())
+    .catch(() => undefined);
+}
 
 declare module '@/core/services' {
   interface Services {
@@ -82,7 +107,7 @@ export const quranFeature = defineFeature({
     index: 1,
     reads: ['quranStores'],
     page: () => QuranHomeTab({}),
-    preload: QuranHomeTab.preload,
+    preload: preloadQuranTab,
   },
   // The surah rows come from the shipped table and the content database starts opening in its
   // worker while the first screen is built, so both are there before a first tap on the tab.

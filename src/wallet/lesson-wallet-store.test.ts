@@ -49,7 +49,13 @@ describe('LessonWalletStore', () => {
       'a refused summary without one',
       { '/wallet/summary': [{ status: 403, body: {} }] },
       't',
-      'Failed to fetch wallet summary',
+      'no summary',
+    ],
+    [
+      'a server that broke, in its status words',
+      { '/wallet/summary': [{ status: 500, body: { message: 'Internal Server Error' } }] },
+      't',
+      'no summary',
     ],
     [
       'a body without a status',
@@ -61,13 +67,13 @@ describe('LessonWalletStore', () => {
       'a failed first page',
       { '/wallet/summary': [summary], '/wallet/transactions': [{ status: 500, body: {} }] },
       't',
-      'Failed to fetch wallet transactions',
+      'no transactions',
     ],
     [
       'a summary that never came',
       { '/wallet/summary': [new Error('AxiosError: Network Error')] },
       't',
-      'Failed to fetch wallet summary',
+      'no summary',
     ],
   ])('shows the error for %s', async (_case, answers, token, error) => {
     const store = setUp(answers, token);
@@ -96,7 +102,7 @@ describe('LessonWalletStore', () => {
     await store.load();
     await store.load();
     expect(store.getState()).toMatchObject({
-      error: 'Failed to fetch wallet summary',
+      error: 'no summary',
       summary: { wallet_balance: 5 },
       transactions: [{ id: 1 }],
     });

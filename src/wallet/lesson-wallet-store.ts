@@ -5,7 +5,11 @@ import { isJsonMap } from '@/core/parse';
 import { Store } from '@/core/store';
 import { isUnexpectedFailure, type TutoringResult } from '@/core/tutoring';
 
-import { fetchLessonWalletSummary, fetchLessonWalletTransactions } from './lesson-wallet';
+import {
+  fetchLessonWalletSummary,
+  fetchLessonWalletTransactions,
+  WALLET_REQUEST_FAILURES,
+} from './lesson-wallet';
 import type { TutoringDeps } from './tutoring-call';
 
 export interface LessonWalletState {
@@ -34,11 +38,20 @@ export interface LessonWalletStoreDeps extends TutoringDeps {
 
 const statusOf = (reply: TutoringResult): unknown =>
   reply.status !== undefined ? reply.status : reply.code;
-/** The reply's own message, but never a transport failure's raw text. */
-const messageOr = (reply: TutoringResult, fallback: string): string =>
-  reply.message === undefined || reply.message === null || isUnexpectedFailure(reply)
-    ? fallback
-    : textOf(reply.message);
+/**
+ * A refusal's message, which the server words in the user's language; otherwise `fallback`: for
+ * a failure that never reached the server, the request's own text, or a server that broke (its
+ * 5xx body says "Internal Server Error", not a word for the user).
+ */
+function messageOr(reply: TutoringResult, requestText: string, fallback: string): string {
+  const message =
+    reply.message === undefined || reply.message === null ? '' : textOf(reply.message);
+  const status = statusOf(reply);
+  const broke = typeof status === 'number' && status >= 500;
+  if (message === '' || broke || message.startsWith(requestText) || isUnexpectedFailure(reply))
+    return fallback;
+  return message;
+}
 const itemsOf = (reply: TutoringResult): JsonMap[] => {
   const data = isJsonMap(reply.data) ? reply.data : {};
   return Array.isArray(data.items) ? data.items.filter(isJsonMap) : [];
@@ -79,9 +92,13 @@ export class LessonWalletStore extends Store<LessonWalletState> {
       const token = await this.#d.tutoringTokenOrRefresh();
       if (!token) return fail(texts.tokenUnavailable);
       const summary = await fetchLessonWalletSummary(this.#d);
-      if (statusOf(summary) !== 200) return fail(messageOr(summary, texts.summaryFailed));
+      if (statusOf(summary) !== 200)
+        return fail(messageOr(summary, WALLET_REQUEST_FAILURES.summary, texts.summaryFailed));
       const first = await fetchLessonWalletTransactions(this.#d, 1);
-      if (statusOf(first) !== 200) return fail(messageOr(first, texts.transactionsFailed));
+      if (statusOf(first) !== 200)
+        return fail(
+          messageOr(first, WALLET_REQUEST_FAILURES.transactions, texts.transactionsFailed),
+        );
       if (run !== this.#run) return;
       this.set({
         loading: false,

@@ -11,11 +11,17 @@ import { tutoringCall, type TutoringDeps } from './tutoring-call';
 export const LESSON_WALLET_PAGE_SIZE = 20;
 export const BALANCE_REUSE_MS = 10_000;
 
+/** The requests' own words for a failure, for the log: the tab says it in the user's language. */
+export const WALLET_REQUEST_FAILURES = {
+  summary: 'Failed to fetch wallet summary',
+  transactions: 'Failed to fetch wallet transactions',
+} as const;
+
 export const fetchLessonWalletSummary = (deps: TutoringDeps): Promise<TutoringResult> =>
   tutoringCall(deps, '/wallet/summary', {
-    failureText: 'Failed to fetch wallet summary',
+    failureText: WALLET_REQUEST_FAILURES.summary,
     // The error's own text ("AxiosError: Network Error") is for the log, not the page.
-    exceptionText: 'Failed to fetch wallet summary',
+    exceptionText: WALLET_REQUEST_FAILURES.summary,
   });
 
 export const fetchLessonWalletTransactions = (
@@ -24,9 +30,9 @@ export const fetchLessonWalletTransactions = (
 ): Promise<TutoringResult> =>
   tutoringCall(deps, '/wallet/transactions', {
     query: { page, per_page: LESSON_WALLET_PAGE_SIZE },
-    failureText: 'Failed to fetch wallet transactions',
+    failureText: WALLET_REQUEST_FAILURES.transactions,
     // The error's own text ("AxiosError: Network Error") is for the log, not the page.
-    exceptionText: 'Failed to fetch wallet transactions',
+    exceptionText: WALLET_REQUEST_FAILURES.transactions,
   });
 
 /**

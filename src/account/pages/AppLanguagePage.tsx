@@ -16,7 +16,7 @@ import {
   restoreLanguageDbSources,
 } from '@/quran';
 import { CommonAppBar } from '@/ui/components';
-import { awaitNavigatorState, popRouteSafely } from '@/ui/navigation';
+import { popRouteSafely } from '@/ui/navigation';
 import { w } from '@/ui/size';
 
 import { languageDownloadDeps } from '../language/language-deps';
@@ -92,7 +92,7 @@ export function AppLanguagePage() {
       <CommonAppBar
         title={m.language}
         onBack={() =>
-          void awaitNavigatorState().then((n) => {
+          void s.navigator.ready().then((n) => {
             if (n.canPop()) n.pop();
             else void n.pushNamed('/home');
           })

@@ -9,7 +9,6 @@ import { useStore } from '@/core/store';
 import { canonicalLanguage, useMessages } from '@/l10n';
 import { downloadLanguageDbFile, languageDbSources } from '@/quran';
 import { CommonAppBar } from '@/ui/components';
-import { awaitNavigatorState } from '@/ui/navigation';
 import { w } from '@/ui/size';
 
 import { FirstRunLanguage } from '../language/first-run-language';
@@ -37,10 +36,10 @@ export function FirstRunLanguagePage() {
           return outcome?.status === 'done' ? outcome.path : null;
         },
         switchLanguage: (code, path) => s.languageSwitch.switchAppLanguage(code, path),
-        openShellAlone: () => void awaitNavigatorState().then((n) => n.pushNamedAndClear('/home')),
+        openShellAlone: () => void s.navigator.openHomeAlone().catch(() => undefined),
         canPop: () => false,
         pop: () => undefined,
-        pushShell: () => void awaitNavigatorState().then((n) => n.pushNamed('/home')),
+        pushShell: () => void s.navigator.openRoute('/home').catch(() => undefined),
       }),
   );
   useEffect(() => {
@@ -59,7 +58,7 @@ export function FirstRunLanguagePage() {
     <IonPage data-route="/language">
       <CommonAppBar
         onBack={() =>
-          void awaitNavigatorState().then((n) => {
+          void s.navigator.ready().then((n) => {
             if (n.canPop()) n.pop();
             else flow.leaveLanguagePage();
           })

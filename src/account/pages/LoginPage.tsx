@@ -9,7 +9,7 @@ import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
 import { PrimaryButton } from '@/ui/components';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
-import { afterFrame, awaitNavigatorState } from '@/ui/navigation';
+import { afterFrame } from '@/ui/navigation';
 import { w } from '@/ui/size';
 import { AccountTextField } from '@/ui/views';
 
@@ -38,7 +38,7 @@ export function LoginPage() {
     void afterFrame().then(account.initGoogleSignInQuietly);
   });
 
-  const leave = async () => closeSignInPages(await awaitNavigatorState());
+  const leave = async () => closeSignInPages(await navigator.ready());
 
   async function signInByEmail() {
     if (loading) return;
@@ -118,7 +118,7 @@ export function LoginPage() {
 
   async function closePage() {
     void analytics.mixLogEvent('登录页面关闭行为').catch(() => undefined);
-    leaveSignInPages(await awaitNavigatorState());
+    leaveSignInPages(await navigator.ready());
   }
 
   const open = <N extends '/forgot' | '/signUp'>(name: N, ...args: PageArgsOf<N>) =>
@@ -217,13 +217,7 @@ export function LoginPage() {
             </button>
           </div>
           <div className="account-grow" />
-          <AgreementFooter
-            openPage={(page, name) =>
-              void awaitNavigatorState()
-                .then((n) => n.pushPage(page, { name }))
-                .catch(() => undefined)
-            }
-          />
+          <AgreementFooter />
         </div>
       </IonContent>
     </IonPage>

@@ -7,7 +7,7 @@ import { isJsonMap, obj, str } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
 import { PrimaryButton } from '@/ui/components';
-import { afterFrame, runWithNavigatorAfterFrame } from '@/ui/navigation';
+import { afterFrame } from '@/ui/navigation';
 import { w } from '@/ui/size';
 
 import { VerifyType } from '../enums';
@@ -137,9 +137,9 @@ export function VerifyCodePage({ args }: { args: unknown }) {
     }
     if (purpose === 'signUp') return signUp();
     if (purpose === 'forgot') {
-      runWithNavigatorAfterFrame(
-        (n) => void n.pushNamed('/changePass', { email, method: 'mail' }).catch(() => undefined),
-      );
+      void afterFrame()
+        .then(() => navigator.openPage('/changePass', { email, method: 'mail' }))
+        .catch(() => undefined);
       return false;
     }
     const changed = await modifyEmail(core.mainApi, email);
@@ -159,7 +159,7 @@ export function VerifyCodePage({ args }: { args: unknown }) {
       await openReferralTargetOrHome({
         prefs: core.prefs,
         openTutorPage: (target) => navigator.openPage('/teacher', target, { replace: true }),
-        openHome: async () => (await navigator.ready()).pushNamedAndClear('/home'),
+        openHome: () => navigator.openHomeAlone(),
       });
     } catch (err) {
       logFailure('verify')(err);

@@ -6,7 +6,6 @@ import { IonContent, IonPage } from '@ionic/react';
 import { type ReactNode, useEffect, useRef } from 'react';
 
 import { debugLogValue, textOf } from '@/core/log';
-import { useServices } from '@/core/services';
 import { CommonAppBar } from '@/ui/components';
 import type { Feedback } from '@/ui/feedback';
 
@@ -45,9 +44,6 @@ export function AccountFrame({
   footer?: boolean;
   title?: string;
 }) {
-  const { navigator } = useServices();
-  const openFooterPage = (page: ReactNode, name: string) =>
-    void navigator.pushPage(page, { name }).catch(() => undefined);
   return (
     <IonPage className="account-page" data-route={route}>
       <CommonAppBar {...(title ? { title } : {})} />
@@ -55,7 +51,7 @@ export function AccountFrame({
         <div className="account-body">
           {children}
           <div className="account-grow" />
-          {footer && <AgreementFooter openPage={openFooterPage} />}
+          {footer && <AgreementFooter />}
         </div>
       </IonContent>
     </IonPage>

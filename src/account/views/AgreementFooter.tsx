@@ -1,11 +1,8 @@
 import '../account.css';
 
-import { IonPage } from '@ionic/react';
-import { Suspense } from 'react';
-
+import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
 import { w } from '@/ui/size';
-import { WebPage } from '@/ui/web-page';
 
 const SITE_URL =
   typeof import.meta.env.VITE_SITE_URL === 'string' && import.meta.env.VITE_SITE_URL.trim()
@@ -15,23 +12,12 @@ const SITE_URL =
 export const TERMS_URL = `${SITE_URL}/policies/terms-and-conditions.html`;
 export const PRIVACY_URL = `${SITE_URL}/policies/privacy-policy.html`;
 
-export interface AgreementFooterProps {
-  /** Opens a page over the account page; the app's page stack by default. */
-  openPage: (page: React.ReactNode, name: string) => void;
-}
-
-/** The terms line at the bottom of the account pages. */
-export function AgreementFooter({ openPage }: AgreementFooterProps) {
+/** The terms line at the bottom of the account pages; each link opens the in-app web page. */
+export function AgreementFooter() {
   const m = useMessages();
+  const { navigator } = useServices();
   const open = (title: string, url: string) =>
-    openPage(
-      <IonPage>
-        <Suspense fallback={null}>
-          <WebPage args={{ title, url }} closeOnBack />
-        </Suspense>
-      </IonPage>,
-      '/webPage',
-    );
+    void navigator.openPage('ui.webPage', { title, url, closeOnBack: true }).catch(() => undefined);
   return (
     <p
       className="account-agreement"

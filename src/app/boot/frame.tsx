@@ -3,13 +3,14 @@
 // before the first render, and the root hands `bootDeps` to `bootApp`.
 import { Capacitor } from '@capacitor/core';
 
+import { initAppEventsConsent } from '@/core/analytics';
 import { selectEnvironment } from '@/core/env';
 import { type StartUpStep, withServiceCode } from '@/core/feature';
 import { debugLog, textOf } from '@/core/log';
 import { afterContentPainted, whenIdle } from '@/core/perf';
 import type { Services } from '@/core/services';
 import { readCloudOptions } from '@/platform/crash-reporter';
-import { afterFrame, currentNavigatorStateOrNull, resetToHome } from '@/ui/navigation';
+import { afterFrame, currentNavigatorStateOrNull } from '@/ui/navigation';
 
 import { type AppPages, createAppPages } from '../app-pages';
 import { FEATURES } from '../features';
@@ -46,8 +47,9 @@ export function createFrame(services: Services, pages: AppPages = createAppPages
   const code = services.serviceCode;
   let disposed = false;
   // What the shell's first screens read starts loading beside the shell's own chunk: the
-  // modules' work at navigation and the code of the tab it opens on. A start on the sign-in page
-  // leaves it to the shell's opening, so none of it competes with that page.
+  // modules' work at navigation and the code of the tab it opens on, which the shell waits for.
+  // A start on the sign-in page leaves it to the shell's opening, so none of it competes with
+  // that page.
   pages.atShellLoad(() => {
     for (const feature of FEATURES) {
       feature
@@ -55,8 +57,8 @@ export function createFrame(services: Services, pages: AppPages = createAppPages
         .catch((err: unknown) => debugLog(`${feature.name} at navigation: ${textOf(err)}`));
     }
     const firstTab = appSettings.getState().currentMainTab;
-    const reads = FEATURES.find((f) => f.tab?.index === firstTab)?.tab?.reads;
-    if (reads) code.readyFor(reads).catch(() => undefined);
+    const tab = FEATURES.find((f) => f.tab?.index === firstTab)?.tab;
+    return Promise.all([code.readyFor(tab?.reads ?? []), tab?.preload?.()]);
   });
   // The deferred services' code no page asked for comes once the first page is on screen, a
   // service at a time whenever the page's thread is idle.
@@ -91,7 +93,9 @@ export function createFrame(services: Services, pages: AppPages = createAppPages
   // A push service not loaded yet has reported nothing to forget.
   stops.push(core.signOut.onPushTokenCleared(() => services.push.current()?.forgetLastReport()));
   stops.push(core.signOut.afterSignOut(() => services.widgets.refreshHomeWidgets()));
-  stops.push(core.signOut.afterSignOut(() => void resetToHome().catch(() => undefined)));
+  stops.push(
+    core.signOut.afterSignOut(() => void services.navigator.openHomeAlone().catch(() => undefined)),
+  );
   if (typeof window !== 'undefined') stops.push(attachGlobalErrorHandlers(crash, window));
   // Watchers see the session restored at start as a sign-in of its own; they may read any
   // service, so they start once the code is in.
@@ -170,7 +174,7 @@ export function createFrame(services: Services, pages: AppPages = createAppPages
           throw new Error('the cloud app exists with other options');
         }
       },
-      initConsent: () => analytics.initConsentAndFacebook(),
+      initConsent: () => initAppEventsConsent(platform.appEvents),
       sessionUserId: core.session.sessionUserId,
       isLoggedIn: core.session.isLoggedIn,
       initDeepLinkClient: () => deepLink.initDeepLinkClient(),

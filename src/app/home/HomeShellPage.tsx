@@ -14,12 +14,18 @@ import { MainShellPage } from '../shell/MainShellPage';
 /** The deferred services the shell itself reads while it is built: none but its tabs'. */
 const SHELL_READS: readonly (keyof Services)[] = [];
 
+/** How long the second tab's code waits at most for an idle moment of the start. */
+const NEXT_TAB_WAIT_MS = 300;
+
 const TABS = MAIN_TABS.map((_, index) => FEATURES.find((f) => f.tab?.index === index)?.tab);
 
 // The shell builds a tab on its first visit; the other tabs' chunks come once the first page is
 // painted, one at a time when the page's thread is idle and in the bar's order (the tab beside
 // the first is the likeliest next tap), so a tap finds them in and a tab tapped meanwhile is not
-// held up by all of them at once.
+// held up by all of them at once. A start's first tap comes as soon as the bar shows, before the
+// first page is painted: the second tab's preload starts with the shell, at its first idle moment
+// or soon after (the tab fetches then only what does not compete with the first page).
+void whenIdle(NEXT_TAB_WAIT_MS).then(() => TABS[1]?.preload?.().catch(() => undefined));
 void afterContentPainted(FIRST_PAGE_WAIT_MS).then(async () => {
   for (const tab of TABS) {
     if (!tab?.preload) continue;

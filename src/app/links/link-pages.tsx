@@ -27,8 +27,7 @@ export function createLinkNavigator(s: Services): LinkNavigator {
         .then((stack) => {
           if (stack.topRouteName() === '/home') return;
           // The fresh shell opens on the tab just chosen.
-          const initialTab = appSettings.getState().currentMainTab;
-          return stack.pushNamedAndClear('/home', { initialTab });
+          return navigator.openHomeAlone({ initialTab: appSettings.getState().currentMainTab });
         })
         .catch(() => undefined),
     openRoute: (name, args) => navigator.openRoute(name, args),

@@ -10,7 +10,9 @@ import type {
   ProductAnalyticsClient,
   WebAnalytics,
 } from './clients';
+import { initAppEventsConsent } from './consent';
 import { copyToDynamicMap, localIsoText, sanitiseAnalyticsParams } from './params';
+import { WITHDRAWN_REGIONS } from './regions';
 import { readAnalyticsSettings } from './settings';
 
 /** What the service reads of the session and the device; app wiring passes the real ones. */
@@ -43,16 +45,6 @@ export const APP_OPEN_EVENT = '用户打开App';
 export const PLATFORM = 'android';
 
 const DETACHED_TIMEOUT_MS = 3000;
-
-// Region codes the locale data may still carry although they were withdrawn.
-export const WITHDRAWN_REGIONS: Readonly<Record<string, string>> = {
-  BU: 'MM',
-  DD: 'DE',
-  FX: 'FR',
-  TP: 'TL',
-  YD: 'YE',
-  ZR: 'CD',
-};
 
 /** The region of a locale tag ("en-US" → "US"), withdrawn codes replaced; empty when it has none. */
 export function localeCountry(tag: string | undefined): string {
@@ -209,15 +201,7 @@ export class AnalyticsCore {
 
   /** The consent is false only when one of the app-events calls fails; nobody is asked. */
   initConsentAndFacebook(): Promise<boolean> {
-    return this.runAnalyticsStepWithResult(
-      'initConsentAndFacebook',
-      async () => {
-        await this.#clients.appEvents.setAdvertiserTracking(true, true);
-        await this.#clients.appEvents.setAutoLogAppEventsEnabled(true);
-        return true;
-      },
-      false,
-    );
+    return initAppEventsConsent(this.#clients.appEvents);
   }
 
   /** Until this has run, product- and web-analytics sends do nothing; nothing is queued. */

@@ -24,8 +24,10 @@ export type {
   PaymentSuccess,
   TrialBookingSuccess,
 } from './commerce';
-export { WITHDRAWN_REGIONS } from './core';
+export { initAppEventsConsent } from './consent';
 export type { SelectFromList } from './courses';
 export type { CartItem } from './items';
+export { lazyAnalytics } from './lazy';
 export { type PageEventRoute, PageTimer, type PageTimerAnalytics } from './page-timer';
-export { AnalyticsService } from './service';
+export { WITHDRAWN_REGIONS } from './regions';
+export type { AnalyticsService } from './service';

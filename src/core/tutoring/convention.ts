@@ -391,6 +391,15 @@ export type TutoringOutcome<T> =
 /** Reads a 2xx reply's map into the endpoint's record; null when it cannot be read. */
 export type TutoringReplyParser<T> = (result: TutoringResult) => T | null;
 
+/** What a write's success holds for its caller: the server's word for it ("Saved"), or "". */
+export interface TutoringSent {
+  message: string;
+}
+
+export const parseTutoringSent: TutoringReplyParser<TutoringSent> = (result) => ({
+  message: messageOf(result, ''),
+});
+
 /**
  * Sends an endpoint with the token, reads the reply by its kind and, on 401, sends it once more
  * after a token refresh. A refused id or slug sends nothing. Never rejects (unless `rethrow`).

@@ -19,13 +19,11 @@ import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 
 import type { QuranVerse, WordByWordRow } from '../db';
-import { MushafPage } from '../mushaf/MushafPage';
-import { QuranSettingsPage } from '../settings/QuranSettingsPage';
-import { VerseSharePage } from '../share/VerseSharePage';
 import type { FollowReadStore } from './follow-read';
 import { openMushafFromReader } from './open-mushaf';
 import { verseKeyOf, type VersePlayback } from './playback';
 import { parseReaderArgs } from './reader-args';
+import { mushafPage, readerSettingsPage, verseSharePage } from './reader-pages';
 import {
   makeLearnRecorder,
   makeReaderHolders,
@@ -180,11 +178,11 @@ export function QuranReaderPage({ args }: { args: unknown }) {
         const { verses, firstVisibleIndex } = store.getState();
         const verse = verses[Math.max(0, firstVisibleIndex)];
         return s.navigator.pushPage(
-          <MushafPage
-            surah={verse?.surah_id ?? undefined}
-            ayah={verse?.verse_id ?? undefined}
-            onBookmarkChanged={(record, added) => store.bookmarkChanged(record, added)}
-          />,
+          mushafPage({
+            surah: verse?.surah_id ?? undefined,
+            ayah: verse?.verse_id ?? undefined,
+            onBookmarkChanged: (record, added) => store.bookmarkChanged(record, added),
+          }),
         );
       },
       showPageInterstitialAd: () => s.pageAds.showPageInterstitialAd(),
@@ -195,16 +193,14 @@ export function QuranReaderPage({ args }: { args: unknown }) {
       await playback.stopVersePlayback().catch(() => undefined);
       let translationChanged = false;
       await s.navigator.pushPage(
-        <QuranSettingsPage onTranslationChanged={() => (translationChanged = true)} />,
+        readerSettingsPage({ onTranslationChanged: () => (translationChanged = true) }),
       );
       if (translationChanged) await store.load();
     })();
   }, [playback, store, s]);
   const onShare = useCallback(
     (verse: QuranVerse) => {
-      void s.navigator.pushPage(
-        <VerseSharePage verse={verse} surah={store.getState().surahRecord} />,
-      );
+      void s.navigator.pushPage(verseSharePage({ verse, surah: store.getState().surahRecord }));
     },
     [store, s],
   );

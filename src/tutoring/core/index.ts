@@ -125,13 +125,13 @@ export {
   removeStatusToastEntry,
   showBillingStatusToast,
   showCartStatusToast,
-  showCheckoutStatusToast,
   showFavouritesToast,
   showSlotPickerErrorToast,
   showStatusToast,
   showStatusToastLong,
   showStatusToastOf,
   showTutorCardToast,
+  STATUS_TOASTS,
 } from './views/StatusToastBanner';
 export {
   GroupLiveEmptyView,

@@ -1,10 +1,11 @@
 // One operation per endpoint of the tutoring server's forum add-on, each on the endpoint kit and
 // each answering its record or why there is none. Never rejects.
-import { isJsonMap, obj, str } from '@/core/parse';
+import { isJsonMap } from '@/core/parse';
 import type { TutoringUploadForm } from '@/core/tutoring';
 import {
   callTutoringEndpoint,
   type EndpointDeps,
+  parseTutoringSent,
   replyMessageOf as messageOf,
   tutoringId,
   type TutoringOutcome,
@@ -174,13 +175,6 @@ export function newTopicForm(t: NewTopic): TutoringUploadForm {
   };
 }
 
-/** What a write's success answers: the server's word for it ("Topic created"). */
-export interface ForumWritten {
-  message: string;
-}
-
-const parseWritten = (reply: unknown): ForumWritten => ({ message: str(obj(reply).message) });
-
 /** POST /riraduzud/create-topic (multipart). Never rejects. */
 export const createForumTopic = (d: ForumDeps, token: string | null, topic: NewTopic) =>
   callTutoringEndpoint(
@@ -196,7 +190,7 @@ export const createForumTopic = (d: ForumDeps, token: string | null, topic: NewT
       exceptionText: CREATE_TOPIC_FAILED,
       exceptionAlone: true,
     },
-    parseWritten,
+    parseTutoringSent,
   );
 
 // A reply or a vote: 200 and 201 are the server's own body; 422 hands its field errors on.
@@ -223,7 +217,7 @@ export const postTopicReply = (d: ForumDeps, token: string | null, text: string,
       path: () => '/riraduzud/reply',
       body: { description: text, topic_id: String(tutoringId(topicId)) },
     },
-    parseWritten,
+    parseTutoringSent,
   );
 
 /** POST /riraduzud/vote with `{type: "vote", topic_id}`. Never rejects. */
@@ -236,5 +230,5 @@ export const postTopicVote = (d: ForumDeps, token: string | null, topicId: numbe
       path: () => '/riraduzud/vote',
       body: { type: 'vote', topic_id: String(tutoringId(topicId)) },
     },
-    parseWritten,
+    parseTutoringSent,
   );

@@ -3,7 +3,7 @@
 // answers its record or why there is none, and a failed load keeps what was shown.
 import { logTagged, textOf } from '@/core/log';
 import { Store } from '@/core/store';
-import type { TutoringOutcome } from '@/core/tutoring';
+import type { TutoringOutcome, TutoringSent } from '@/core/tutoring';
 
 import {
   type ForumCategory,
@@ -13,7 +13,7 @@ import {
   NOTHING_CAME,
   type TopicView,
 } from './forum-records';
-import type { ForumWritten, NewTopic } from './forum-requests';
+import type { NewTopic } from './forum-requests';
 
 export const SEARCH_DELAY_MS = 500;
 
@@ -159,7 +159,7 @@ export interface ForumTopicsDeps {
   ) => Promise<Outcome<ForumTopicsPage>>;
   fetchPopularTopicsMedia: (token: string | null) => Promise<Outcome<string[]>>;
   fetchTopUserMedia: (token: string | null) => Promise<Outcome<string[]>>;
-  createForumTopic: (token: string | null, topic: NewTopic) => Promise<Outcome<ForumWritten>>;
+  createForumTopic: (token: string | null, topic: NewTopic) => Promise<Outcome<TutoringSent>>;
   notices: ForumNotices;
 }
 
@@ -374,8 +374,8 @@ export interface TopicDetailDeps {
     token: string | null,
     text: string,
     id: number,
-  ) => Promise<Outcome<ForumWritten>>;
-  postTopicVote: (token: string | null, id: number) => Promise<Outcome<ForumWritten>>;
+  ) => Promise<Outcome<TutoringSent>>;
+  postTopicVote: (token: string | null, id: number) => Promise<Outcome<TutoringSent>>;
   notices: ForumNotices;
 }
 

@@ -231,9 +231,15 @@ describe('the open chat’s messages', () => {
   it.each([
     ['', ''],
     ['not a time', ''],
-    [new Date(2026, 0, 1, 0, 5).toISOString(), '12:05'],
-    [new Date(2026, 0, 1, 13, 7).toISOString(), '01:07'],
+    // With the half of the day: "01:07" alone would not say whether it was one or thirteen.
+    [new Date(2026, 0, 1, 0, 5).toISOString(), '12:05 AM'],
+    [new Date(2026, 0, 1, 13, 7).toISOString(), '1:07 PM'],
   ])('writes the header time of %j as %j', (value, text) => {
-    expect(formatHeaderTime(value)).toBe(text);
+    // The blank before the marker is the engine's own (a narrow one in newer ones).
+    expect(formatHeaderTime(value).replace(/\s/gu, ' ')).toBe(text);
+  });
+
+  it('writes the header time in the page’s language', () => {
+    expect(formatHeaderTime(new Date(2026, 0, 1, 20, 7).toISOString(), 'ar')).toMatch(/م$/);
   });
 });

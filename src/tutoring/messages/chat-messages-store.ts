@@ -5,6 +5,7 @@ import { debugLogValue, logTagged, textOf } from '@/core/log';
 import { isJsonMap, jsonInt, type JsonMap, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
 
+import { formatMessageTime } from './chat/chat-message';
 import type { ChatThread } from './chat-thread';
 import type { ThreadMessagesQuery } from './message-requests';
 
@@ -34,6 +35,8 @@ export interface ChatMessagesDeps {
   recount?: () => Promise<void>;
   /** "This message was deleted." in the page's language. */
   deletedText: () => string;
+  /** The UI language the header's time is written in; English when absent. */
+  locale?: () => string;
   now?: () => number;
 }
 
@@ -88,15 +91,14 @@ const timeOf = (m: MessageMap, now: number): number => {
   return Number.isNaN(t) ? now : t;
 };
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 /** "hh:mm" on a 12-hour clock in local time; '' for a value that is no time. */
-export function formatHeaderTime(value: unknown): string {
+export function formatHeaderTime(value: unknown, locale = 'en-US'): string {
   const text = textForm(value);
   if (!text) return '';
   const d = new Date(text);
   if (Number.isNaN(d.getTime())) return '';
-  return `${pad(d.getHours() % 12 || 12)}:${pad(d.getMinutes())}`;
+  // With its AM/PM marker, as each message's own time: "08:07" alone leaves the hour unknown.
+  return formatMessageTime(d, locale);
 }
 
 /** The reply's message maps, or null when it is no success with a list. */
@@ -292,7 +294,9 @@ export class ChatMessagesStore extends Store<ChatMessagesState> {
     const last = sorted[sorted.length - 1];
     this.patch({
       messages: sorted,
-      headerTime: last ? formatHeaderTime(last.createdAt) : this.getState().headerTime,
+      headerTime: last
+        ? formatHeaderTime(last.createdAt, this.#d.locale?.())
+        : this.getState().headerTime,
       ...extra,
     });
   }

@@ -258,25 +258,25 @@ describe('an unchanged certificate picture', () => {
 });
 
 describe('replies by endpoint', () => {
-  type Case = [string, (d: R.TutorDeps) => Promise<TutoringResult>, TutoringReply, TutoringResult];
+  type Case = [string, (d: R.TutorDeps) => Promise<unknown>, TutoringReply, unknown];
   const cases: Case[] = [
     [
       'a withdrawal refused for its amount',
       (d) => R.postUserWithdrawal(d, 't', { amount: 50 }),
       reply(422, { message: 'Too much', errors: { amount: ['Too much'] } }),
-      { status: 422, message: 'Too much', errors: { amount: ['Too much'] } },
+      { ok: false, status: 422, message: 'Too much', errors: { amount: ['Too much'] } },
     ],
     [
       'a withdrawal whose reply is not JSON',
       (d) => R.postUserWithdrawal(d, 't', { amount: 50 }),
       reply(200, '<html>'),
-      { status: 500, message: 'Failed to add withdrawal', errors: {} },
+      { ok: false, status: 200, message: 'Failed to add withdrawal', errors: {} },
     ],
     [
       'a payout method removal answered 404',
       (d) => R.deletePayoutMethod(d, 't', 'bank'),
       reply(404, '', 'Not Found'),
-      { status: 404, message: 'Failed to delete payout method: Not Found' },
+      { ok: false, status: 404, message: 'Failed to delete payout method: Not Found', errors: {} },
     ],
     [
       'an education removal answered 404',
@@ -288,7 +288,29 @@ describe('replies by endpoint', () => {
       'a payout status read answered 500',
       (d) => R.fetchPayoutStatus(d, 't'),
       reply(500, { message: 'Down' }),
-      { status: 500, message: 'Failed to get payout status: Exception: Down' },
+      {
+        ok: false,
+        status: 500,
+        message: 'Failed to get payout status: Exception: Down',
+        errors: {},
+      },
+    ],
+    [
+      'a summary whose data is not a map',
+      (d) => R.fetchMyEarning(d, 't', 502),
+      reply(200, { status: 200, data: ['$1.00'] }),
+      { ok: false, status: 200, message: 'Failed to get earning', errors: {} },
+    ],
+    [
+      'the earning detail answered 500',
+      (d) => R.fetchEarningDetail(d, 't'),
+      reply(500, {}),
+      {
+        ok: false,
+        status: 500,
+        message: 'Failed to get earning details: Exception: Failed to get earning details',
+        errors: {},
+      },
     ],
     [
       'a profile save refused as a demo',
@@ -380,11 +402,6 @@ describe('the reads that reject', () => {
     });
     const down = fake(reply(500, { message: 'Down' }));
     await expect(R.fetchInvoices(down.deps, 't', 1)).rejects.toMatchObject({ status: null });
-  });
-
-  it('the earning detail lets its failure reach the caller', async () => {
-    const { deps } = fake(reply(500, {}));
-    await expect(R.fetchEarningDetail(deps, 't')).rejects.toThrow('Failed to get earning details');
   });
 
   it('the identity record: a body whose own status is not 200 fails with its message', async () => {

@@ -8,6 +8,7 @@ import { isJsonMap, type JsonMap } from '@/core/parse';
 import {
   callTutoringEndpoint,
   type EndpointDeps,
+  parseTutoringSent,
   tutoringId,
   tutoringPath,
   TutoringReadFailure,
@@ -16,6 +17,11 @@ import {
   type TutoringUploadForm,
 } from '@/core/tutoring';
 
+import {
+  parseEarningsChart,
+  parseEarningSummary,
+  parsePayoutStatus,
+} from './earnings/earnings-values';
 import type { EnumMethodType } from './enums';
 
 /** A file the person picked: its bytes, its own name and (when the platform knows it) type. */
@@ -361,46 +367,65 @@ export const updateTutorExperience = (
 
 // ---- Earnings, payout methods, withdrawals, payouts ----
 
-/** GET `/my-earning/{id}`; every failure answers 500 "Failed to get earning: …". */
+/** GET `/my-earning/{id}`: the insight cards' amounts. */
 export const fetchMyEarning = (d: TutorDeps, token: string, userId: number) =>
-  callTutoringEndpoint(d, token, {
-    kind: 'read',
-    path: () => tutoringPath('/my-earning', userId),
-    failureText: 'Failed to get earning',
-    unauthorizedText: 'unauthorized',
-  });
+  callTutoringEndpoint(
+    d,
+    token,
+    {
+      kind: 'read',
+      path: () => tutoringPath('/my-earning', userId),
+      failureText: 'Failed to get earning',
+      unauthorizedText: 'unauthorized',
+    },
+    parseEarningSummary,
+  );
 
 /** GET `/payout-status`: the methods set up and their balances. */
 export const fetchPayoutStatus = (d: TutorDeps, token: string) =>
-  callTutoringEndpoint(d, token, {
-    kind: 'read',
-    path: () => '/payout-status',
-    failureText: 'Failed to get payout status',
-    unauthorizedText: 'unauthorized',
-  });
+  callTutoringEndpoint(
+    d,
+    token,
+    {
+      kind: 'read',
+      path: () => '/payout-status',
+      failureText: 'Failed to get payout status',
+      unauthorizedText: 'unauthorized',
+    },
+    parsePayoutStatus,
+  );
 
-/** GET `/earning-detail`: the month's earnings by day; a failure rejects. */
+/** GET `/earning-detail`: the month's earnings by day, as the chart draws them. */
 export const fetchEarningDetail = (d: TutorDeps, token: string) =>
-  callTutoringEndpoint(d, token, {
-    kind: 'read',
-    path: () => '/earning-detail',
-    failureText: 'Failed to get earning details',
-    unauthorizedText: UNAUTHORIZED_AGAIN,
-    rethrow: true,
-  });
+  callTutoringEndpoint(
+    d,
+    token,
+    {
+      kind: 'read',
+      path: () => '/earning-detail',
+      failureText: 'Failed to get earning details',
+      unauthorizedText: UNAUTHORIZED_AGAIN,
+    },
+    parseEarningsChart,
+  );
 
 /** POST `/user-withdrawal` with `{amount}`; the server refuses more than the balance. */
 export const postUserWithdrawal = (d: TutorDeps, token: string, body: { amount: number }) =>
-  callTutoringEndpoint(d, token, {
-    kind: 'create',
-    path: () => '/user-withdrawal',
-    body,
-    failureText: 'Failed to add withdrawal',
-    unauthorizedText: UNAUTHORIZED_AGAIN,
-    errors: true,
-    exceptionText: 'Failed to add withdrawal',
-    exceptionAlone: true,
-  }).then((r) => (r.status === 500 && !('errors' in r) ? { ...r, errors: {} } : r));
+  callTutoringEndpoint(
+    d,
+    token,
+    {
+      kind: 'create',
+      path: () => '/user-withdrawal',
+      body,
+      failureText: 'Failed to add withdrawal',
+      unauthorizedText: UNAUTHORIZED_AGAIN,
+      errors: true,
+      exceptionText: 'Failed to add withdrawal',
+      exceptionAlone: true,
+    },
+    parseTutoringSent,
+  );
 
 export type PayoutMethodBody =
   | { email: string; current_method: 'paypal' | 'payoneer' }
@@ -416,24 +441,34 @@ export type PayoutMethodBody =
 
 /** POST `/payout-method`: sets up (or replaces) one method. */
 export const addPayoutMethod = (d: TutorDeps, token: string, body: PayoutMethodBody) =>
-  callTutoringEndpoint(d, token, {
-    kind: 'create',
-    path: () => '/payout-method',
-    body,
-    failureText: 'Failed to add payout method',
-    unauthorizedText: 'unauthorized',
-  });
+  callTutoringEndpoint(
+    d,
+    token,
+    {
+      kind: 'create',
+      path: () => '/payout-method',
+      body,
+      failureText: 'Failed to add payout method',
+      unauthorizedText: 'unauthorized',
+    },
+    parseTutoringSent,
+  );
 
 /** DELETE `/payout-method` with `{current_method}`. */
 export const deletePayoutMethod = (d: TutorDeps, token: string, method: EnumMethodType) =>
-  callTutoringEndpoint(d, token, {
-    kind: 'delete',
-    path: () => '/payout-method',
-    body: { current_method: method },
-    failureText: 'Failed to delete payout method',
-    unauthorizedText: UNAUTHORIZED_AGAIN,
-    exceptionText: 'Error occurred: ',
-  });
+  callTutoringEndpoint(
+    d,
+    token,
+    {
+      kind: 'delete',
+      path: () => '/payout-method',
+      body: { current_method: method },
+      failureText: 'Failed to delete payout method',
+      unauthorizedText: UNAUTHORIZED_AGAIN,
+      exceptionText: 'Error occurred: ',
+    },
+    parseTutoringSent,
+  );
 
 /** GET `/tutor-payouts/{id}`: the whole history at once. */
 export const fetchTutorPayouts = (d: TutorDeps, token: string, userId: number) =>

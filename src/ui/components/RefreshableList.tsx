@@ -1,13 +1,8 @@
-import {
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonRefresher,
-  IonRefresherContent,
-} from '@ionic/react';
 import type { ReactNode } from 'react';
 
 import { logTagged } from '@/core/log';
 
+import { LazyPullLoadMore, LazyPullRefresher } from '../list/lazy-pull-controls';
 import { designUnitPx } from '../size';
 
 export interface RefreshableListProps {
@@ -34,30 +29,27 @@ export function RefreshableList({
   const pull = Math.round(PULL_UNITS * designUnitPx());
   return (
     <>
-      <IonRefresher
-        slot="fixed"
+      <LazyPullRefresher
         pullMin={pull}
-        onIonRefresh={(e) => {
+        spinnerOnly
+        onRefresh={(complete) => {
           onRefresh()
             .catch((err: unknown) => logTagged(` refresh failed: ${String(err)}`, 'ui/list'))
-            .finally(() => setTimeout(() => void e.detail.complete(), FINISHED_SHOWN_MS));
+            .finally(() => setTimeout(complete, FINISHED_SHOWN_MS));
         }}
-      >
-        <IonRefresherContent pullingIcon={null} refreshingSpinner="crescent" />
-      </IonRefresher>
+      />
       {children}
       {onLoadMore && (
-        <IonInfiniteScroll
+        <LazyPullLoadMore
           threshold={`${pull}px`}
           disabled={!hasMore}
-          onIonInfinite={(e) => {
+          spinnerOnly
+          onLoadMore={(complete) => {
             onLoadMore()
               .catch((err: unknown) => logTagged(` load more failed: ${String(err)}`, 'ui/list'))
-              .finally(() => void e.target.complete());
+              .finally(complete);
           }}
-        >
-          <IonInfiniteScrollContent loadingSpinner="crescent" />
-        </IonInfiniteScroll>
+        />
       )}
     </>
   );

@@ -1,17 +1,12 @@
 import '../status/status.css';
 
-import {
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonRefresher,
-  IonRefresherContent,
-} from '@ionic/react';
 import { type ReactNode, useState } from 'react';
 
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 
 import { w } from '../size';
+import { LazyPullLoadMore, LazyPullRefresher } from './lazy-pull-controls';
 import { type ListLoader, RefreshController } from './refresh-controller';
 
 export interface PullRefreshViewProps {
@@ -35,14 +30,9 @@ export function PullRefreshView({
   const m = useMessages();
   return (
     <>
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(e) =>
-          void refresh.runListRefresh(onReload).finally(() => void e.detail.complete())
-        }
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      <LazyPullRefresher
+        onRefresh={(complete) => void refresh.runListRefresh(onReload).finally(complete)}
+      />
       {header === 'failed' && (
         <div role="status" className="app-list-status" style={{ padding: w(8), fontSize: w(13) }}>
           {m.networkError}
@@ -59,14 +49,11 @@ export function PullRefreshView({
           {m.networkError}
         </div>
       )}
-      <IonInfiniteScroll
+      <LazyPullLoadMore
         disabled={footer === 'noMore'}
-        onIonInfinite={(e) =>
-          void refresh.runListLoadMore(onLoadMore).finally(() => void e.target.complete())
-        }
-      >
-        <IonInfiniteScrollContent loadingText={m.loadingMore} />
-      </IonInfiniteScroll>
+        loadingText={m.loadingMore}
+        onLoadMore={(complete) => void refresh.runListLoadMore(onLoadMore).finally(complete)}
+      />
     </>
   );
 }

@@ -1,6 +1,5 @@
 export { createPageTransition, FadePageRoute } from './FadePageRoute';
 export { afterFrame, nextMicrotask } from './frames';
-export { continueToProfileTab, resetToHome, runWithNavigatorAfterFrame } from './launch-navigation';
 export { lazyOnline, lazyPage, lazyView } from './lazy-page';
 export { LoginGateService } from './login-gate';
 export { Navigation } from './navigation';

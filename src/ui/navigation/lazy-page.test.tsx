@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+
+import { ViewShown } from '@/core/store';
 
 import { importWhenOnline, lazyPage, lazyView, type OnlineSignal } from './lazy-page';
 
@@ -79,6 +81,23 @@ describe('lazyView', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'count 0' }));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(screen.getByRole('button', { name: 'count 1' })).toBeTruthy();
+    expect(mounts).toHaveBeenCalledTimes(1);
+  });
+
+  it('builds a view in a tab behind the one shown once its chunk comes, and keeps it when shown', async () => {
+    let arrive: (view: () => ReactNode) => void = () => undefined;
+    const mounts = vi.fn();
+    function Hidden() {
+      useEffect(() => void mounts(), []);
+      return <p>hidden view</p>;
+    }
+    const view = lazyView(() => new Promise<() => ReactNode>((resolve) => (arrive = resolve)));
+    const tree = (shown: boolean) => <ViewShown value={shown}>{view({})}</ViewShown>;
+    const { rerender } = render(tree(false));
+    arrive(Hidden);
+    expect(await screen.findByText('hidden view')).toBeTruthy();
+    rerender(tree(true));
+    expect(screen.getByText('hidden view')).toBeTruthy();
     expect(mounts).toHaveBeenCalledTimes(1);
   });
 });

@@ -6,7 +6,9 @@ import {
   lazy,
   type ReactNode,
   type RefObject,
+  startTransition,
   Suspense,
+  useContext,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -14,6 +16,7 @@ import {
 } from 'react';
 
 import type { RouteBuilder } from '@/core/feature';
+import { ViewShown } from '@/core/store';
 
 export type RoutedPage = ComponentType<{ args: unknown }>;
 
@@ -99,18 +102,27 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
   // between rows and is put back behind every other update meanwhile. Each build keeps the
   // element it began with, so a host that builds again after the chunk came does not remount the
   // view and lose its state.
+  // A view not shown (in a tab behind the one tapped) is built as a transition: the shown tab's
+  // renders come first, and its build gives way to them rather than holding up a tap.
   function Host(props: P) {
     const [Ready, setReady] = useState(() => loaded);
     // Set once the lazy view is on screen: from then on it stays, its state with it.
     const lazyShown = useRef(false);
+    const shown = useContext(ViewShown);
+    const shownNow = useRef(shown);
+    useEffect(() => {
+      shownNow.current = shown;
+    }, [shown]);
     useEffect(() => {
       if (Ready) return;
       let live = true;
+      const build = (view: ComponentType<P>) => {
+        if (!live || lazyShown.current) return;
+        if (shownNow.current) setReady(() => view);
+        else startTransition(() => setReady(() => view));
+      };
       // A failure reaches the boundary through the lazy view.
-      start().then(
-        (view) => live && !lazyShown.current && setReady(() => view),
-        () => undefined,
-      );
+      start().then(build, () => undefined);
       return () => {
         live = false;
       };

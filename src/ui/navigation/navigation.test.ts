@@ -85,6 +85,14 @@ describe('the navigator service', () => {
     await expect(new Navigation().openPage('prayer.settings')).rejects.toThrow(/not ready/);
   });
 
+  it('leaves the home shell alone on the stack, on the tab it is given', async () => {
+    const { navigation, alone } = testNavigation();
+    await navigation.openPage('prayer.settings');
+    await navigation.openHomeAlone({ initialTab: 4, skipUpdateCheck: true });
+    expect(alone).toEqual([{ name: '/home', args: { initialTab: 4, skipUpdateCheck: true } }]);
+    expect((await navigation.ready()).routeNames()).toEqual(['/home']);
+  });
+
   it('never leaves the first page, and forgets a navigator that was taken away', async () => {
     const { navigation, popped, opened } = testNavigation();
     await navigation.pop('first');

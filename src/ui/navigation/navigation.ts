@@ -7,6 +7,12 @@ import type { OpenArgsOf, OpenSettings, PageName } from '@/core/pages';
 import { afterFrame, nextMicrotask } from './frames';
 import type { AppNavigator, RouteSettings } from './navigator';
 
+export interface HomeArgs {
+  /** 0 Study, 1 Quran, 2 Discover, 3 Tutors, 4 Profile. */
+  initialTab?: number;
+  skipUpdateCheck?: boolean;
+}
+
 // The same page twice within this window is a double tap, however it was opened.
 const REPEAT_WINDOW_MS = 350;
 
@@ -57,6 +63,16 @@ export class Navigation {
   async openRoute(name: string, args?: unknown, settings?: OpenSettings): Promise<unknown> {
     if (this.#repeated(name)) return undefined;
     return (await this.ready()).openPage(name, args, settings);
+  }
+
+  /**
+   * The home shell as the only page, on the tab it names: after a sign-out or a payment, or a
+   * sign-in that starts afresh. The shell is the frame's own route, not a page of a module.
+   */
+  async openHomeAlone(args?: HomeArgs): Promise<void> {
+    const navigator = await this.ready();
+    // Not awaited: the push settles only when the shell itself is left.
+    void navigator.pushNamedAndClear('/home', args).catch(() => undefined);
   }
 
   /** A feature's own sub-page or sheet, handed as a view. */

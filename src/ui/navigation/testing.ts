@@ -11,10 +11,18 @@ export interface TestNavigation {
   /** The views pushed as pages of their own, with the settings (the route name) they came with. */
   pushed: { page: ReactNode; settings?: RouteSettings }[];
   popped: unknown[];
+  /** The named routes pushed as the only page (the home shell after a sign-out). */
+  alone: { name: string; args: unknown }[];
 }
 
 export function testNavigation(): TestNavigation {
-  const made: TestNavigation = { navigation: new Navigation(), opened: [], pushed: [], popped: [] };
+  const made: TestNavigation = {
+    navigation: new Navigation(),
+    opened: [],
+    pushed: [],
+    popped: [],
+    alone: [],
+  };
   const routes = ['/home'];
   const fake: AppNavigator = {
     pushNamed: (name) => (routes.push(name), Promise.resolve(undefined)),
@@ -29,7 +37,11 @@ export function testNavigation(): TestNavigation {
       return Promise.resolve(undefined);
     },
     pushPageAndClear: () => Promise.resolve(undefined),
-    pushNamedAndClear: () => Promise.resolve(undefined),
+    pushNamedAndClear: (name, args) => {
+      made.alone.push({ name, args });
+      routes.splice(0, routes.length, name);
+      return Promise.resolve(undefined);
+    },
     canPop: () => routes.length > 1,
     pop: (result) => {
       routes.pop();

@@ -9,8 +9,9 @@ import {
   checkoutLanguage,
   fetchCountryStates,
   showBillingStatusToast,
-  showCheckoutStatusToast,
   showSessionExpiredDialog,
+  showStatusToastOf,
+  STATUS_TOASTS,
   type TutoringFeedback,
 } from '@/tutoring/core';
 import { afterFrame, awaitNavigatorState } from '@/ui/navigation';
@@ -58,6 +59,8 @@ export function tutoringProfileOf(userData: JsonMap | null) {
 
 export function checkoutDepsOf(s: Services, ui: TutoringFeedback): CheckoutDeps {
   const session = s.tutoringSession;
+  // The page's notices still on screen (each tap's refusal is a banner of its own).
+  let standing: number[] = [];
   return {
     token: () => session.token,
     prefill: () => {
@@ -99,7 +102,13 @@ export function checkoutDepsOf(s: Services, ui: TutoringFeedback): CheckoutDeps 
       key === 'payment_refused'
         ? s.locale.getState().messages.payment_refused
         : checkoutText(s, key),
-    toast: (message, success) => showCheckoutStatusToast(s.feedback, message, success),
+    toast: (message, success) => {
+      standing.push(showStatusToastOf(s.feedback, STATUS_TOASTS.checkout, message, success));
+    },
+    clearToast: () => {
+      for (const id of standing) s.feedback.layers.banner.remove(id);
+      standing = [];
+    },
     sessionExpired: () => void showSessionExpiredDialog(ui.dialogs),
     paid: (order) =>
       void onBookingPaid(

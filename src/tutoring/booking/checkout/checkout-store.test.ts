@@ -99,6 +99,8 @@ function setUp(
     userId: () => 'u1',
     text: (key: string) => `<${key}>`,
     toast: (message: string, success: boolean) => void toasts.push([message, success]),
+    // The page's standing notice goes when an order is sent.
+    clearToast: () => void toasts.splice(0),
     sessionExpired: vi.fn(),
     paid: vi.fn(),
     openPaymentPage: vi.fn(),
@@ -267,6 +269,12 @@ describe('the checkout page', () => {
     await signedOut.store.runCheckout();
     expect(signedOut.toasts).toEqual([['<unauthorized_access>', false]]);
     for (const t of [wrongZip, short, signedOut]) expect(t.d.postCheckout).not.toHaveBeenCalled();
+
+    // Mended, the order is sent and the refusal of the last tap no longer stands over it.
+    wrongZip.store.setField('zipCode', '11511');
+    await wrongZip.store.runCheckout();
+    expect(wrongZip.d.postCheckout).toHaveBeenCalled();
+    expect(wrongZip.toasts.map(([text]) => text)).not.toContain('<required_field>');
   });
 
   it('lets the wallet pay what it covers, and a free order always', async () => {

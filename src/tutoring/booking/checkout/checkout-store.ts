@@ -87,6 +87,8 @@ export interface CheckoutDeps {
   userId(): string;
   text(key: CheckoutTextKey): string;
   toast(message: string, success: boolean): void;
+  /** Takes away the page's standing notice: a refusal of an earlier tap no longer holds. */
+  clearToast(): void;
   sessionExpired(): void;
   /** The server took the payment: the booking's completion and the success page. */
   paid(order: PaidOrder): void;
@@ -311,6 +313,8 @@ export class CheckoutStore extends Store<CheckoutState> implements CheckoutPageO
     const token = d.token();
     if (!token) return d.toast(d.text('unauthorized_access'), false);
 
+    // The order goes: "Please fill in the required fields" of the last tap would stand over it.
+    d.clearToast();
     this.patch({ busy: true });
     void d
       .saveFields(s.fields)

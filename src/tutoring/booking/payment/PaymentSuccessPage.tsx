@@ -8,7 +8,7 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { TutoringLookFrame } from '@/tutoring/core';
-import { continueToProfileTab } from '@/ui/navigation';
+import { afterFrame } from '@/ui/navigation';
 
 import type { PaidOrder } from './booking-paid';
 
@@ -16,7 +16,16 @@ export const ICON_DELAY_MS = 500;
 
 /** Thanks the payer; "Continue" opens the Profile tab of a fresh home. */
 export function PaymentSuccessPage({ bought }: { bought: PaidOrder['kind'] }) {
-  const { tutoringTexts } = useServices();
+  const { tutoringTexts, navigator, appSettings } = useServices();
+  // "Continue": the Profile tab of a fresh home, without the update check. The outlet hands back
+  // the shell it kept under the pages, first arguments and all, so the tab is switched here too.
+  const continueToProfileTab = () =>
+    void afterFrame()
+      .then(() => {
+        appSettings.switchMainTab(4);
+        return navigator.openHomeAlone({ initialTab: 4, skipUpdateCheck: true });
+      })
+      .catch(() => undefined);
   const { translate } = tutoringTexts;
   const m = useMessages();
   useStore(tutoringTexts);

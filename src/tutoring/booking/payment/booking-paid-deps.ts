@@ -1,7 +1,6 @@
 // `onBookingPaid`'s steps on the app's services; loaded with the checkout.
 import { withServiceCode } from '@/core/feature';
 import type { Services } from '@/core/services';
-import { awaitNavigatorState } from '@/ui/navigation';
 
 import type { BookingPaidDeps, UpcomingCountPort } from './booking-paid';
 
@@ -20,12 +19,8 @@ export function bookingPaidDepsOf(s: Services): BookingPaidDeps {
         s.lessonWalletBalance.fetchLessonWalletBalance({ force: true }),
       ),
     changed: (figures) => s.tutoringChanges.changed(...figures),
-    openPaymentSuccess: async (bought) => {
-      const navigator = await awaitNavigatorState();
-      // The checkout is on top again (the payment page has gone): the success page takes its place.
-      return navigator.replaceWithPage
-        ? navigator.replaceWithPage('tutoring.paymentSuccess', { bought })
-        : navigator.openPage('tutoring.paymentSuccess', { bought });
-    },
+    // The checkout is on top again (the payment page has gone): the success page takes its place.
+    openPaymentSuccess: (bought) =>
+      s.navigator.openPage('tutoring.paymentSuccess', { bought }, { replace: true }),
   };
 }

@@ -3,15 +3,16 @@ import { debugLog, textOf } from '@/core/log';
 import type { JsonMap } from '@/core/parse';
 import type { GoogleAccount } from '@/platform/google-sign-in';
 import type { UrlOpener } from '@/platform/url-opener';
-import { afterFrame, type Navigation, resetToHome } from '@/ui/navigation';
+import { afterFrame, type Navigation } from '@/ui/navigation';
 
 import type { AccountNavigation } from './account-page-store';
 
-type Opener = Pick<Navigation, 'openPage'>;
+type Opener = Pick<Navigation, 'openPage' | 'openHomeAlone'>;
 
 // The app's Tutors tab stays under the tutoring home, so the back still leads into the app.
 const openTutoringHome = (navigator: Opener) =>
-  void resetToHome({ initialTab: 3 })
+  void navigator
+    .openHomeAlone({ initialTab: 3 })
     .then(() => navigator.openPage('tutoring.home'))
     .catch(() => undefined);
 

@@ -3,6 +3,9 @@ import './notifications.css';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { notificationsOutline } from 'ionicons/icons';
 
+import { useLanguage } from '@/l10n';
+
+import { formatMomentText } from '../time-text';
 import type { NotificationItem } from './notifications-store';
 
 function Logo({ url }: { url: string }) {
@@ -27,6 +30,9 @@ export function NotificationCard({
   marking: boolean;
   onTap: () => void;
 }) {
+  const locale = useLanguage();
+  // On the phone's clock, as the module's other times; the server's words when it sent no instant.
+  const time = item.at ? formatMomentText(item.at, { locale }) : item.time;
   return (
     <button
       type="button"
@@ -39,7 +45,7 @@ export function NotificationCard({
       <span className="tutoring-notification-text">
         <span className="tutoring-notification-line">
           <span className="tutoring-notification-title">{item.title}</span>
-          <span className="tutoring-notification-time">{item.time}</span>
+          <bdi className="tutoring-notification-time">{time}</bdi>
           {!item.isRead && <span className="tutoring-notification-dot" aria-hidden="true" />}
           {marking && <IonSpinner name="crescent" className="tutoring-notification-busy" />}
         </span>

@@ -82,6 +82,18 @@ describe('toNotificationItem', () => {
       { isRead: true, hasLink: false, linkText: '', notificationLogo: '' },
     ],
     ['a numeric id', { ...element('x'), id: 9 }, { id: '9' }],
+    // The instant with its zone, for the phone's clock; the words as sent beside it.
+    [
+      'a time with its zone',
+      { ...element('10'), created_at_iso: '2026-01-02T08:00:00.000Z' },
+      { time: '2 Jan 2026, 08:00 UTC', at: new Date(Date.UTC(2026, 0, 2, 8)) },
+    ],
+    [
+      'a time without a zone',
+      { ...element('11'), created_at_iso: '2026-01-02T08:00:00' },
+      { at: null },
+    ],
+    ['no instant', element('12'), { at: null }],
   ])('%s', (_what, raw, item) => {
     expect(toNotificationItem(raw)).toMatchObject(item);
   });

@@ -1,19 +1,28 @@
 // One open notifications page: the pages loaded so far, the unread count and the marks.
 import { debugLog, textOf } from '@/core/log';
 import { bool, isJsonMap, type JsonMap, str, textForm, wholeInt } from '@/core/parse';
+import { parseServerTime } from '@/core/server-time';
 import { Store } from '@/core/store';
 
 export interface NotificationItem {
   id: string;
   title: string;
   subtitle: string;
-  /** Shown as the server wrote it. */
+  /** As the server wrote it: shown when it sends no instant. */
   time: string;
+  /** The instant (`created_at_iso`, with its zone), written on the phone's clock when known. */
+  at: Date | null;
   hasLink: boolean;
   linkText: string;
   notificationLogo: string;
   isRead: boolean;
 }
+
+// Only a time that names its zone: a bare one would be read as UTC, not as the server's clock.
+const zonedTime = (value: unknown): Date | null =>
+  typeof value === 'string' && /(Z|[+-]\d\d:?\d\d)$/i.test(value.trim())
+    ? parseServerTime(value)
+    : null;
 
 /** Null for an element without an id: nothing could mark it read. */
 export function toNotificationItem(raw: unknown): NotificationItem | null {
@@ -26,6 +35,7 @@ export function toNotificationItem(raw: unknown): NotificationItem | null {
     title: str(data.subject),
     subtitle: str(data.content),
     time: str(raw.created_at),
+    at: zonedTime(raw.created_at_iso),
     hasLink: data.has_link === undefined ? false : bool(data.has_link),
     linkText: str(data.link_text),
     notificationLogo: str(raw.icon),

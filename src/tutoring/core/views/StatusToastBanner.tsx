@@ -89,8 +89,6 @@ export const showBillingStatusToast = (fb: Fb, message: string, success: boolean
   void showStatusToastOf(fb, STATUS_TOASTS.billing, message, success);
 export const showFavouritesToast = (fb: Fb, message: string, success: boolean) =>
   void showStatusToastOf(fb, STATUS_TOASTS.favourites, message, success);
-export const showCheckoutStatusToast = (fb: Fb, message: string, success: boolean) =>
-  void showStatusToastOf(fb, STATUS_TOASTS.checkout, message, success);
 /** The tutor list only reports failures. */
 export const showTutorListToast = (fb: Fb, message: string) =>
   void showStatusToastOf(fb, STATUS_TOASTS.long, message, false);

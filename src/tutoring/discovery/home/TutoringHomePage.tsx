@@ -26,6 +26,7 @@ import {
   fetchSubjectGroups,
   fetchSubjects,
   GuestProfileMenu,
+  LoadFailedView,
   OnlineOnly,
   ProfileMenuPage,
   settingsText,
@@ -157,22 +158,13 @@ function TutorList({ list }: { list: TutorListStore }) {
   if (cards.length === 0) {
     return (
       <IonContent className="tutoring-home-list">
-        <div className="tutoring-home-empty" data-load-failed={state.failed || undefined}>
-          {state.failed ? (
-            <>
-              <p>{t('tutors_load_failed', 'Tutors could not be loaded.')}</p>
-              <button
-                type="button"
-                className="tutoring-home-retry"
-                onClick={() => void list.loadTutorList()}
-              >
-                {t('retry', 'Retry')}
-              </button>
-            </>
-          ) : (
+        {state.failed ? (
+          <LoadFailedView onRetry={() => void list.loadTutorList()} />
+        ) : (
+          <div className="tutoring-home-empty">
             <p>{t('no_tutors', 'No tutors found')}</p>
-          )}
-        </div>
+          </div>
+        )}
       </IonContent>
     );
   }
@@ -212,8 +204,10 @@ function TutorList({ list }: { list: TutorListStore }) {
 }
 
 function ListHeader({ list, lookups }: { list: TutorListStore; lookups: TutorListLookups }) {
-  const { tutoringTexts, tutoringSettings } = useServices();
+  const { tutoringTexts, tutoringSettings, connectivity } = useServices();
   const texts = useStore(tutoringTexts, (s) => s.texts);
+  // Offline the body is the offline card: no count of a list it does not show.
+  const online = useStore(connectivity, (s) => s.isOnline);
   const title = useStore(
     tutoringSettings,
     (s) => settingsText(s.settings, '_zadezi', 'tutor_display_name') ?? '',
@@ -242,7 +236,7 @@ function ListHeader({ list, lookups }: { list: TutorListStore; lookups: TutorLis
       </div>
       <div className="tutoring-home-count-row">
         <span className="tutoring-home-count">
-          {counted || count > 0 ? (
+          {online && (counted || count > 0) ? (
             <>
               <bdi>{count}</bdi> {tutoringTextOr(texts, 'tutors', 'tutors')}
             </>

@@ -212,7 +212,7 @@ function MainCard({ store, item }: { store: LiveDetailStore; item: GroupLiveItem
   );
 }
 
-function TutorRowView({ item }: { item: GroupLiveItem }) {
+function LiveClassTutorRow({ item }: { item: GroupLiveItem }) {
   const { navigator } = useServices();
   const t = useTutorText();
   const tutor = item.tutor;
@@ -253,7 +253,7 @@ function TutorRowView({ item }: { item: GroupLiveItem }) {
   );
 }
 
-function CertificateCard({ item }: { item: GroupLiveItem }) {
+function LiveClassCertificateCard({ item }: { item: GroupLiveItem }) {
   const t = useTutorText();
   const c = item.certificate;
   if (!c || c.templateId === null) return null;
@@ -272,7 +272,16 @@ function CertificateCard({ item }: { item: GroupLiveItem }) {
   );
 }
 
-function DetailSkeleton() {
+/** The class description, sent by the server as HTML: through the sanitiser. */
+function LiveClassDescriptionCard({ html }: { html: string }) {
+  return (
+    <section className="lv-card-block" data-row="description">
+      <SanitizedHtml html={html} className="lv-description" />
+    </section>
+  );
+}
+
+function LiveClassDetailSkeleton() {
   return (
     <div className="lv-detail lv-skeleton" aria-busy>
       <span className="lv-skeleton-media" />
@@ -314,7 +323,7 @@ export function LiveClassDetailPage({ slotId }: { slotId: number }) {
         </button>
       </div>
     );
-  } else if (item === null) body = <DetailSkeleton />;
+  } else if (item === null) body = <LiveClassDetailSkeleton />;
   else {
     body = (
       <div className="lv-detail">
@@ -327,13 +336,9 @@ export function LiveClassDetailPage({ slotId }: { slotId: number }) {
           </div>
         ) : null}
         <MainCard store={store} item={item} />
-        <TutorRowView item={item} />
-        {description ? (
-          <section className="lv-card-block" data-row="description">
-            <SanitizedHtml html={description} className="lv-description" />
-          </section>
-        ) : null}
-        <CertificateCard item={item} />
+        <LiveClassTutorRow item={item} />
+        {description ? <LiveClassDescriptionCard html={description} /> : null}
+        <LiveClassCertificateCard item={item} />
       </div>
     );
   }

@@ -70,6 +70,7 @@ function makeStores(s: Services, thread: ChatThread) {
     },
     localUrl: (file) => URL.createObjectURL(file.blob),
     live: s.liveWork,
+    locale: () => languageTagOf(s.locale.getState().locale),
   });
   const voice = new VoiceRecording({
     recorder: s.platform.recorder,

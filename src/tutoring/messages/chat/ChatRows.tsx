@@ -278,7 +278,7 @@ function VoiceBubbleRow({ m, own, ctx }: { m: ChatMessage; own: boolean; ctx: Ro
   );
 }
 
-function VideoBubble({ m, own, ctx }: { m: ChatMessage; own: boolean; ctx: RowContext }) {
+function VideoMessageBubble({ m, own, ctx }: { m: ChatMessage; own: boolean; ctx: RowContext }) {
   const video = useRef<HTMLVideoElement>(null);
   const [ready, setReady] = useState(false);
   const [playing, setPlaying] = useState(false);
@@ -448,7 +448,8 @@ export function ChatMessageRow({
       : '';
   let bubble: ReactNode;
   if (m.isImage) bubble = <ImageBubble m={m} own={own} ctx={ctx} />;
-  else if (m.isVideo) bubble = <VideoBubble key={m.videoUrl ?? ''} m={m} own={own} ctx={ctx} />;
+  else if (m.isVideo)
+    bubble = <VideoMessageBubble key={m.videoUrl ?? ''} m={m} own={own} ctx={ctx} />;
   else if (m.isFile) bubble = <DocumentBubble m={m} own={own} ctx={ctx} />;
   else if (m.isVoice) bubble = <VoiceBubbleRow m={m} own={own} ctx={ctx} />;
   else bubble = <TextBubble m={m} own={own} ctx={ctx} />;

@@ -46,6 +46,8 @@ export interface ChatPageDeps {
   localUrl: (file: ChatFile) => string;
   /** Where the page's poll is made. */
   live: Pick<LiveHub, 'poll' | 'end'>;
+  /** The language tag times are written in ("ar", "en"). */
+  locale?: () => string;
   now?: () => number;
 }
 
@@ -111,6 +113,7 @@ export class ChatPageStore extends Store<ChatPageState> {
         getThreadMessages: async (token, q) => (await deps.requests()).getThreadMessages(token, q),
         recount: deps.recountUnread,
         deletedText: () => deps.texts.deleted,
+        ...(deps.locale ? { locale: deps.locale } : {}),
         now: deps.now,
       },
       deps.thread,

@@ -49,6 +49,7 @@ function useThreadListStore(): ThreadListStore {
         unauthorized: ui.sessionExpired,
         failed: ui.error,
         unauthorizedText: () => s.tutoringTexts.translate('unauthorized_access'),
+        networkErrorText: () => s.locale.getState().messages.networkError,
         writesSettled: () => s.tutorChat.conversationWritesSettled(),
       }),
   );

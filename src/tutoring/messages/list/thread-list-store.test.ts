@@ -49,6 +49,7 @@ function setupWith(
     unauthorized: (text) => said.push(`401 ${text}`),
     failed: (text) => said.push(text),
     unauthorizedText: () => 'Unauthorized access. Please log in again.',
+    networkErrorText: () => 'Network error!',
     now: () => clock,
     ...more,
   });
@@ -84,15 +85,28 @@ describe('the conversation list', () => {
     ],
     [
       'another refusal says the server’s text',
-      { status: 500, message: 'Server down' },
+      { status: 422, message: 'Verify your e-mail first' },
       [],
-      ['Server down'],
+      ['Verify your e-mail first'],
     ],
     [
       'a refusal without text says the list failed',
-      { status: 503 },
+      { status: 404 },
       [],
       ['Failed to fetch threads'],
+    ],
+    // The list itself says it failed, with Retry: no toast of the cause over it.
+    [
+      'a broken server is no word of its own',
+      { status: 500, message: 'Internal Server Error' },
+      [],
+      [],
+    ],
+    [
+      'a lost connection is no word either',
+      { status: -1, message: 'Network error: timeout of 20000ms exceeded' },
+      [],
+      [],
     ],
   ])('%s', async (_case, answer, unread, said) => {
     const t = setup(answer);
@@ -100,6 +114,21 @@ describe('the conversation list', () => {
     expect(t.unread).toEqual(unread);
     expect(t.said).toEqual(said);
     expect(t.store.getState().isLoading).toBe(false);
+  });
+
+  it.each<[string, JsonMap, string[]]>([
+    [
+      'a lost connection',
+      { status: -1, message: 'Network error: Network Error' },
+      ['Network error!'],
+    ],
+    ['a refusal', { status: 403, message: 'Not yours' }, ['Not yours']],
+  ])('a later page that fails under %s says so in a toast', async (_case, answer, said) => {
+    const t = setup(page([thread(3, 0)], 2), answer);
+    await t.store.loadThreads();
+    await t.store.loadThreads({ loadMore: true });
+    expect(t.said).toEqual(said);
+    expect(t.ids()).toEqual([3]);
   });
 
   it.each([
@@ -218,6 +247,7 @@ describe('the conversation list', () => {
       unauthorized: () => undefined,
       failed: () => undefined,
       unauthorizedText: () => '',
+      networkErrorText: () => '',
     });
     const stale = store.loadThreads();
     await store.loadThreads({ quiet: true });
@@ -252,15 +282,18 @@ describe('a conversation row', () => {
 
   const now = new Date(2026, 11, 28, 15, 0).getTime();
   it.each([
-    ['midnight today', new Date(2026, 11, 28, 0, 0), '12:00'],
-    ['this afternoon', new Date(2026, 11, 28, 13, 5), '01:05'],
+    ['midnight today', new Date(2026, 11, 28, 0, 0), '12:00 AM'],
+    ['this afternoon', new Date(2026, 11, 28, 13, 5), '1:05 PM'],
     ['a minute before midnight', new Date(2026, 11, 27, 23, 59), 'Yesterday'],
     ['last week', new Date(2026, 11, 20, 9, 0), 'Dec 20'],
     ['last year', new Date(2025, 4, 2, 9, 0), 'May 2, 2025'],
   ])('writes the time of %s in local time', (_case, at, label) => {
-    expect(threadTimeLabel(at.toISOString(), now, { yesterday: 'Yesterday', language: 'en' })).toBe(
-      label,
-    );
+    const shown = threadTimeLabel(at.toISOString(), now, {
+      yesterday: 'Yesterday',
+      language: 'en',
+    });
+    // The blank before the marker is the engine's own (a narrow one in newer ones).
+    expect(shown.replace(/\s/gu, ' ')).toBe(label);
   });
 
   it.each(['', 'soon'])('writes no time for %j', (createdAt) => {

@@ -34,6 +34,8 @@ export interface ThreadListDeps {
   unauthorized(text: string): void;
   failed(text: string): void;
   unauthorizedText(): string;
+  /** The app's words for a page that could not be fetched (a lost connection, a broken server). */
+  networkErrorText(): string;
   /** Changes made from a chat and still on their way (null: none); a return's reload waits. */
   writesSettled?(): Promise<void> | null;
   now?(): number;
@@ -131,7 +133,7 @@ export class ThreadListStore extends Store<ThreadListState> {
       } else {
         logTagged(`❌ 获取线程失败：${textForm(reply.message)}`, 'thread');
         if (!opts.loadMore) this.patch({ loadFailed: true });
-        if (!opts.quiet) this.#d.failed(textForm(reply.message) || 'Failed to fetch threads');
+        if (!opts.quiet) this.#sayFailed(reply, opts.loadMore === true);
       }
     } catch (err) {
       logTagged(`❌ 异常: ${textOf(err)}`, 'thread');
@@ -144,6 +146,20 @@ export class ThreadListStore extends Store<ThreadListState> {
         if (!opts.loadMore && generation === this.#generation) done.isLoading = false;
         this.patch(done);
       }
+    }
+  }
+
+  /**
+   * A refusal is said in the server's words. A lost connection (status -1, "Network error: "
+   * and the cause) or a broken server has none for the user: a first page's list says it
+   * failed, with Retry; a later page's failure is said in the app's words.
+   */
+  #sayFailed(reply: JsonMap, laterPage: boolean): void {
+    const status = typeof reply.status === 'number' ? reply.status : -1;
+    if (status > 0 && status < 500) {
+      this.#d.failed(textForm(reply.message) || 'Failed to fetch threads');
+    } else if (laterPage) {
+      this.#d.failed(this.#d.networkErrorText());
     }
   }
 

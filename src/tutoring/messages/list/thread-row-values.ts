@@ -1,4 +1,5 @@
 // What a conversation row says: the name, the time of the last message and its preview.
+import { formatMessageTime } from '../chat/chat-message';
 import type { ChatThread } from '../chat-thread';
 
 /** Each word with a capital first letter and the rest small; the spaces stay as they were. */
@@ -8,7 +9,6 @@ export const threadDisplayName = (name: string): string =>
     .map((w) => (w ? w.charAt(0).toUpperCase() + w.slice(1).toLowerCase() : w))
     .join(' ');
 
-const pad = (n: number) => String(n).padStart(2, '0');
 const dayStart = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
 
 export interface TimeLabelTexts {
@@ -18,7 +18,7 @@ export interface TimeLabelTexts {
 }
 
 /**
- * The last message's time in local time: "hh:mm" (12-hour) from this day's midnight on,
+ * The last message's time in local time: "8:07 PM" from this day's midnight on,
  * "Yesterday" for the day before, else its day; '' for no time.
  */
 export function threadTimeLabel(createdAt: string, now: number, texts: TimeLabelTexts): string {
@@ -27,7 +27,8 @@ export function threadTimeLabel(createdAt: string, now: number, texts: TimeLabel
   if (Number.isNaN(d.getTime())) return '';
   const today = dayStart(new Date(now));
   const day = dayStart(d);
-  if (day >= today) return `${pad(d.getHours() % 12 || 12)}:${pad(d.getMinutes())}`;
+  // With its AM/PM marker, as the chat writes each message: "08:07" alone leaves the hour unknown.
+  if (day >= today) return formatMessageTime(d, texts.language);
   if (today - day <= 25 * 3600 * 1000) return texts.yesterday;
   return new Intl.DateTimeFormat(`${texts.language}-u-nu-latn`, {
     day: 'numeric',

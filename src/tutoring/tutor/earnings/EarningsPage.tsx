@@ -9,6 +9,7 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import {
   EarningsPageSkeleton,
+  LoadFailedView,
   OnlineOnly,
   PayoutMethodCard,
   TutoringLookFrame,
@@ -118,6 +119,16 @@ function EarningsBody() {
   };
 
   if (state.isLoading) return <EarningsPageSkeleton />;
+  // Zeros or "Setup" in place of figures the server did not give would read as the tutor's own.
+  if (state.failedReads.length > 0) {
+    return (
+      <IonContent className="te-content">
+        <div className="te-scroll">
+          <LoadFailedView onRetry={() => void store.initEarningsPage()} />
+        </div>
+      </IonContent>
+    );
+  }
   const chartWidth = 2 * Math.min(window.innerWidth, 480);
   return (
     <>

@@ -1,10 +1,24 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import type { JsonMap } from '@/core/parse';
+import type { TutoringOutcome, TutoringSent } from '@/core/tutoring';
 
 import { type EarningsDeps, EarningsStore } from './earnings-store';
+import { parseEarningsChart, parseEarningSummary, parsePayoutStatus } from './earnings-values';
 
-const ok = (data: unknown, message = 'OK'): JsonMap => ({ status: 200, message, data });
+/** A reply read by its parser, as the request answers it. */
+const read = <T>(parse: (r: unknown) => T | null, data: unknown): TutoringOutcome<T> => {
+  const value = parse({ status: 200, message: 'OK', data });
+  return value === null
+    ? { ok: false, status: 200, message: 'not understood', errors: {} }
+    : { ok: true, status: 200, value };
+};
+const sent = (message = 'OK'): TutoringOutcome<TutoringSent> => ({
+  ok: true,
+  status: 200,
+  value: { message },
+});
+const refused = (status: number, message = '', errors: Record<string, unknown> = {}) =>
+  ({ ok: false, status, message, errors }) as const;
 
 function fakeDeps(over: Partial<EarningsDeps> = {}) {
   const calls: string[] = [];
@@ -14,16 +28,22 @@ function fakeDeps(over: Partial<EarningsDeps> = {}) {
     userId: () => 502,
     fetchMyEarning: vi.fn(() => {
       calls.push('earning');
-      return Promise.resolve(ok({ wallet_balance: '86.50', earned_amount: 120 }));
+      return Promise.resolve(
+        read(parseEarningSummary, { wallet_balance: '86.50', earned_amount: 120 }),
+      );
     }),
     fetchPayoutStatus: vi.fn(() => {
       calls.push('status');
-      return Promise.resolve(ok({ paypal: { status: 'active' }, balance: { paypal: '$10.00' } }));
+      return Promise.resolve(
+        read(parsePayoutStatus, { paypal: { status: 'active' }, balance: { paypal: '$10.00' } }),
+      );
     }),
-    fetchEarningDetail: vi.fn(() => Promise.resolve(ok({ earnings: { 3: 12.5, 7: 30 } }))),
-    addPayoutMethod: vi.fn(() => Promise.resolve(ok(null, 'Payout method saved'))),
-    deletePayoutMethod: vi.fn(() => Promise.resolve(ok(null, 'Payout method removed'))),
-    postUserWithdrawal: vi.fn(() => Promise.resolve(ok(null, 'Withdrawal requested'))),
+    fetchEarningDetail: vi.fn(() =>
+      Promise.resolve(read(parseEarningsChart, { earnings: { 3: 12.5, 7: 30 } })),
+    ),
+    addPayoutMethod: vi.fn(() => Promise.resolve(sent('Payout method saved'))),
+    deletePayoutMethod: vi.fn(() => Promise.resolve(sent('Payout method removed'))),
+    postUserWithdrawal: vi.fn(() => Promise.resolve(sent('Withdrawal requested'))),
     setWalletBalance: vi.fn(),
     toast: (text, success) => void toasts.push([text, success]),
     onUnauthorized: vi.fn(),
@@ -48,17 +68,17 @@ describe('the earnings page', () => {
       walletBalanceText: '86.50',
       axisMaximum: 40,
       axisInterval: 10,
-      payoutStatus: { paypal: { status: 'active' } },
+      payoutStatus: { methods: { paypal: { active: true } } },
+      failedReads: [],
     });
     expect(store.getState().chartPoints).toHaveLength(2);
   });
 
-  it('keeps the zeros and shows no method when the reads fail; a thrown detail ends loading', async () => {
+  it('shows no method and names the failed reads, ending loading, when the reads fail', async () => {
     const { store } = await openedStore({
-      fetchMyEarning: () => Promise.resolve({ status: 500, message: 'Failed to get earning: x' }),
-      fetchPayoutStatus: () =>
-        Promise.resolve({ status: 500, message: 'Failed to get payout status: x' }),
-      fetchEarningDetail: () => Promise.reject(new Error('Failed to get earning details')),
+      fetchMyEarning: () => Promise.resolve(refused(500, 'Failed to get earning: x')),
+      fetchPayoutStatus: () => Promise.resolve(read(parsePayoutStatus, ['paypal'])),
+      fetchEarningDetail: () => Promise.reject(new Error('chunk')),
     });
     expect(store.getState()).toMatchObject({
       isLoading: false,
@@ -67,13 +87,28 @@ describe('the earnings page', () => {
       axisMaximum: 0,
       axisInterval: 20,
     });
+    expect([...store.getState().failedReads].sort()).toEqual(['chart', 'status', 'summary']);
+  });
+
+  it('forgets a failed read once it is read again', async () => {
+    const answers = [
+      read(parseEarningSummary, 'x'),
+      read(parseEarningSummary, { wallet_balance: 9 }),
+    ];
+    const { store } = await openedStore({
+      fetchMyEarning: () => Promise.resolve(answers.shift()!),
+    });
+    expect(store.getState().failedReads).toEqual(['summary']);
+    await store.initEarningsPage();
+    expect(store.getState()).toMatchObject({ failedReads: [], walletBalanceText: '9' });
   });
 
   it('hands a payout status refused after the refresh to the session-expired handling', async () => {
-    const { deps } = await openedStore({
-      fetchPayoutStatus: () => Promise.resolve({ status: 401, message: 'unauthorized' }),
+    const { deps, store } = await openedStore({
+      fetchPayoutStatus: () => Promise.resolve(refused(401, 'unauthorized')),
     });
     expect(deps.onUnauthorized).toHaveBeenCalledTimes(1);
+    expect(store.getState().failedReads).toEqual([]);
   });
 
   it('asks nothing without a token', async () => {
@@ -98,13 +133,15 @@ describe('payout methods', () => {
   });
 
   it('ignores a second save while one runs', async () => {
-    let release!: (r: JsonMap) => void;
+    let release!: (r: TutoringOutcome<TutoringSent>) => void;
     const { store, deps } = await openedStore({
-      addPayoutMethod: vi.fn(() => new Promise<JsonMap>((r) => (release = r))),
+      addPayoutMethod: vi.fn(
+        () => new Promise<TutoringOutcome<TutoringSent>>((r) => (release = r)),
+      ),
     });
     const first = store.savePayoutEmail('paypal', 'a@b.cd');
     expect(await store.savePayoutEmail('paypal', 'a@b.cd')).toBe('refused');
-    release(ok(null));
+    release(sent());
     expect(await first).toBe('done');
     expect(deps.addPayoutMethod).toHaveBeenCalledTimes(1);
   });
@@ -114,7 +151,7 @@ describe('payout methods', () => {
     [500, 'Bad IBAN', 'failed_update_bank_details Bad IBAN'],
   ])('shows a bank save refused with %i', async (status, message, toast) => {
     const { store, toasts } = await openedStore({
-      addPayoutMethod: () => Promise.resolve({ status, message }),
+      addPayoutMethod: () => Promise.resolve(refused(status, message)),
     });
     const form = {
       title: 'T',
@@ -133,17 +170,17 @@ describe('payout methods', () => {
     calls.length = 0;
     expect(await store.removePayoutMethod('paypal')).toBe('done');
     expect(deps.deletePayoutMethod).toHaveBeenCalledWith('tok', 'paypal');
-    expect(store.getState().payoutStatus).toEqual({ balance: { paypal: '$10.00' } });
+    expect(store.getState().payoutStatus).toEqual({ methods: {}, balances: { paypal: '$10.00' } });
     expect(calls).toEqual([]);
   });
 
   it('keeps the method when its removal fails', async () => {
     const { store, toasts } = await openedStore({
       deletePayoutMethod: () =>
-        Promise.resolve({ status: 404, message: 'Failed to delete payout method: Not Found' }),
+        Promise.resolve(refused(404, 'Failed to delete payout method: Not Found')),
     });
     expect(await store.removePayoutMethod('paypal')).toBe('refused');
-    expect(store.getState().payoutStatus).toHaveProperty('paypal');
+    expect(store.getState().payoutStatus?.methods).toHaveProperty('paypal');
     expect(toasts).toEqual([['Failed to delete payout method: Not Found', false]]);
   });
 });
@@ -155,7 +192,9 @@ describe('withdrawals', () => {
       { wallet_balance: '61.50', pending_withdrawals: '35.00' },
     ];
     const { store, deps, toasts } = await openedStore({
-      fetchMyEarning: vi.fn(() => Promise.resolve(ok(summaries.shift() ?? {}))),
+      fetchMyEarning: vi.fn(() =>
+        Promise.resolve(read(parseEarningSummary, summaries.shift() ?? {})),
+      ),
     });
     await store.submitWithdrawal('25');
     expect(deps.postUserWithdrawal).toHaveBeenCalledWith('tok', { amount: 25 });
@@ -167,7 +206,7 @@ describe('withdrawals', () => {
     await vi.waitFor(() =>
       expect(store.getState()).toMatchObject({
         walletBalanceText: '61.50',
-        earningSummary: { pending_withdrawals: '35.00' },
+        earningSummary: { pendingWithdrawalsCents: 3500 },
       }),
     );
     expect(toasts).toEqual([['Withdrawal requested', true]]);
@@ -181,18 +220,10 @@ describe('withdrawals', () => {
   });
 
   it.each([
-    [
-      'a field error',
-      { status: 422, message: 'Invalid', errors: { amount: ['Too small'] } },
-      'Too small',
-    ],
-    ['a refusal', { status: 403, message: 'Demo mode' }, 'Demo mode'],
-    [
-      'a transport failure',
-      { status: 500, message: 'Failed to add withdrawal', errors: {} },
-      'Failed to add withdrawal',
-    ],
-    ['no message', { status: 400 }, 'something_wrong'],
+    ['a field error', refused(422, 'Invalid', { amount: ['Too small'] }), 'Too small'],
+    ['a refusal', refused(403, 'Demo mode'), 'Demo mode'],
+    ['a transport failure', refused(500, 'Failed to add withdrawal'), 'Failed to add withdrawal'],
+    ['no message', refused(400), 'something_wrong'],
   ])('shows %s in red and keeps the balance', async (_case, reply, message) => {
     const { store, deps } = await openedStore({ postUserWithdrawal: () => Promise.resolve(reply) });
     await store.submitWithdrawal('10');
@@ -203,7 +234,7 @@ describe('withdrawals', () => {
 
   it('sends nothing for a refused amount and opens the dialog for a 401', async () => {
     const { store, deps } = await openedStore({
-      postUserWithdrawal: vi.fn(() => Promise.resolve({ status: 401, message: 'unauthorized' })),
+      postUserWithdrawal: vi.fn(() => Promise.resolve(refused(401, 'unauthorized'))),
     });
     await store.submitWithdrawal('');
     expect(deps.postUserWithdrawal).not.toHaveBeenCalled();

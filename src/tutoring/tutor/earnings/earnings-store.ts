@@ -2,8 +2,9 @@
 // opens; the payout methods set up or removed, and withdrawals from the wallet.
 import { logTagged, textOf } from '@/core/log';
 import { formatCents } from '@/core/money';
-import { isJsonMap, type JsonMap, textForm, wholeInt } from '@/core/parse';
+import { textForm } from '@/core/parse';
 import { Store } from '@/core/store';
+import type { TutoringOutcome, TutoringSent } from '@/core/tutoring';
 
 import type { EarningsChartPoint } from '../tutor-records';
 import type { PayoutMethodBody } from '../tutor-requests';
@@ -11,22 +12,25 @@ import {
   bankBody,
   type BankForm,
   checkWithdrawal,
-  earningsChartOf,
-  moneyCentsOf,
+  type EarningsChart,
+  type EarningSummary,
+  EMPTY_EARNING_SUMMARY,
   type PayoutMethod,
+  type PayoutStatus,
   walletBalanceTextOf,
   withoutMethod,
 } from './earnings-values';
 
-/** The endpoints, as the tutor feature's operations give them (result maps, never thrown). */
+type Outcome<T> = TutoringOutcome<T>;
+
+/** The endpoints, as the tutor feature's operations give them: records or why there are none. */
 export interface EarningsOps {
-  fetchMyEarning(token: string, userId: number): Promise<JsonMap>;
-  fetchPayoutStatus(token: string): Promise<JsonMap>;
-  /** May throw: a failed read reaches its caller. */
-  fetchEarningDetail(token: string): Promise<JsonMap>;
-  addPayoutMethod(token: string, body: PayoutMethodBody): Promise<JsonMap>;
-  deletePayoutMethod(token: string, method: PayoutMethod): Promise<JsonMap>;
-  postUserWithdrawal(token: string, body: { amount: number }): Promise<JsonMap>;
+  fetchMyEarning(token: string, userId: number): Promise<Outcome<EarningSummary>>;
+  fetchPayoutStatus(token: string): Promise<Outcome<PayoutStatus>>;
+  fetchEarningDetail(token: string): Promise<Outcome<EarningsChart>>;
+  addPayoutMethod(token: string, body: PayoutMethodBody): Promise<Outcome<TutoringSent>>;
+  deletePayoutMethod(token: string, method: PayoutMethod): Promise<Outcome<TutoringSent>>;
+  postUserWithdrawal(token: string, body: { amount: number }): Promise<Outcome<TutoringSent>>;
 }
 
 export interface EarningsDeps extends EarningsOps {
@@ -49,9 +53,13 @@ export interface WithdrawState {
   lastStatus: number | null;
 }
 
+/** The page's three reads; one that failed (not for the sign-in) shows the error with Retry. */
+export type EarningsRead = 'summary' | 'status' | 'chart';
+
 export interface EarningsState {
-  earningSummary: JsonMap;
-  payoutStatus: JsonMap | null;
+  earningSummary: EarningSummary;
+  payoutStatus: PayoutStatus | null;
+  failedReads: readonly EarningsRead[];
   chartPoints: readonly EarningsChartPoint[];
   axisMaximum: number;
   axisInterval: number;
@@ -66,14 +74,9 @@ export interface EarningsState {
 const TAG = 'tutoring/tutor';
 
 export const initialEarningsState = (): EarningsState => ({
-  earningSummary: {
-    earned_amount: 0,
-    wallet_balance: 0,
-    pending_withdrawals: 0,
-    completed_withdrawals: 0,
-    pending_balance: 0,
-  },
+  earningSummary: EMPTY_EARNING_SUMMARY,
   payoutStatus: null,
+  failedReads: [],
   chartPoints: [],
   axisMaximum: 0,
   axisInterval: 20,
@@ -84,8 +87,24 @@ export const initialEarningsState = (): EarningsState => ({
   withdraw: { isSubmitting: false, message: '', lastStatus: null },
 });
 
-const statusOf = (r: JsonMap): number | null => wholeInt(r.status, null);
-const messageOf = (r: JsonMap): string => (typeof r.message === 'string' ? r.message : '');
+/**
+ * A request that rejected (its code could not load) reads as a failure to send, its message
+ * `rejected` or the error's own.
+ */
+async function settled<T>(
+  request: () => Promise<Outcome<T>>,
+  what: string,
+  rejected?: string,
+): Promise<Outcome<T>> {
+  try {
+    const outcome = await request();
+    if (!outcome.ok) logTagged(`${what} failed: ${outcome.status} ${outcome.message}`, TAG);
+    return outcome;
+  } catch (err) {
+    logTagged(`${what} failed: ${textOf(err)}`, TAG);
+    return { ok: false, status: 500, message: rejected ?? textOf(err), errors: {} };
+  }
+}
 
 /** What a save or removal came to; a sheet closes only on 'done'. */
 export type PayoutOutcome = 'done' | 'refused' | 'invalid';
@@ -111,6 +130,13 @@ export class EarningsStore extends Store<EarningsState> {
     this.#update({ withdraw: { ...this.getState().withdraw, ...changes } });
   }
 
+  /** Marks one read failed or not; a 401 is the sign-in's, not the page's failure. */
+  #read(read: EarningsRead, outcome: Outcome<unknown>): void {
+    const others = this.getState().failedReads.filter((r) => r !== read);
+    const failed = !outcome.ok && outcome.status !== 401;
+    this.#update({ failedReads: failed ? [...others, read] : others });
+  }
+
   /** The three reads, started together; each clears the placeholder when it ends. */
   initEarningsPage(): Promise<void> {
     return Promise.all([
@@ -124,17 +150,13 @@ export class EarningsStore extends Store<EarningsState> {
     const token = this.#d.token();
     const userId = this.#d.userId();
     if (!token || userId === null) return this.#update({ isLoading: false });
-    try {
-      const reply = await this.#d.fetchMyEarning(token, userId);
-      if (statusOf(reply) === 200 && isJsonMap(reply.data)) {
-        return this.#update({
-          earningSummary: reply.data,
-          walletBalanceText: walletBalanceTextOf(reply.data),
-          isLoading: false,
-        });
-      }
-    } catch (err) {
-      logTagged(`earnings failed: ${textOf(err)}`, TAG);
+    const reply = await settled(() => this.#d.fetchMyEarning(token, userId), 'earnings');
+    this.#read('summary', reply);
+    if (reply.ok) {
+      this.#update({
+        earningSummary: reply.value,
+        walletBalanceText: walletBalanceTextOf(reply.value),
+      });
     }
     this.#update({ isLoading: false });
   }
@@ -142,42 +164,25 @@ export class EarningsStore extends Store<EarningsState> {
   async loadPayoutStatus(): Promise<void> {
     const token = this.#d.token();
     if (!token) return this.#update({ isLoading: false });
-    try {
-      const reply = await this.#d.fetchPayoutStatus(token);
-      const status = statusOf(reply);
-      if (status === 401) {
-        this.#update({ payoutStatus: null, isLoading: false });
-        if (!this.#disposed) this.#d.onUnauthorized();
-        return;
-      }
-      if (status === 200 && (isJsonMap(reply.data) || reply.data === undefined)) {
-        return this.#update({
-          payoutStatus: isJsonMap(reply.data) ? reply.data : null,
-          isLoading: false,
-        });
-      }
-      // A failure leaves no method set up, so nothing can be withdrawn on stale grounds.
-      if (status !== 200) this.#update({ payoutStatus: null });
-    } catch (err) {
-      logTagged(`payout status failed: ${textOf(err)}`, TAG);
-    }
-    this.#update({ isLoading: false });
+    const reply = await settled(() => this.#d.fetchPayoutStatus(token), 'payout status');
+    this.#read('status', reply);
+    // A failure leaves no method set up, so nothing can be withdrawn on stale grounds.
+    this.#update({ payoutStatus: reply.ok ? reply.value : null, isLoading: false });
+    if (!reply.ok && reply.status === 401 && !this.#disposed) this.#d.onUnauthorized();
   }
 
   async loadEarningsChart(): Promise<void> {
     const token = this.#d.token();
     if (!token) return;
     this.#update({ isLoading: true });
-    try {
-      const reply = await this.#d.fetchEarningDetail(token);
-      const chart = earningsChartOf(statusOf(reply) === 200 ? reply.data : undefined);
+    const reply = await settled(() => this.#d.fetchEarningDetail(token), 'earning detail');
+    this.#read('chart', reply);
+    if (reply.ok) {
       this.#update({
-        chartPoints: chart.points,
-        axisMaximum: chart.axisMaximum,
-        axisInterval: chart.axisInterval,
+        chartPoints: reply.value.points,
+        axisMaximum: reply.value.axisMaximum,
+        axisInterval: reply.value.axisInterval,
       });
-    } catch (err) {
-      logTagged(`earning detail failed: ${textOf(err)}`, TAG);
     }
     this.#update({ isLoading: false });
   }
@@ -197,7 +202,7 @@ export class EarningsStore extends Store<EarningsState> {
    * its message (a final 401 the session-expired dialog) and changes nothing.
    */
   async #changePayoutMethods(
-    send: (token: string) => Promise<JsonMap>,
+    send: (token: string) => Promise<Outcome<TutoringSent>>,
     onDone: () => Promise<void> | void,
     texts: { done: string; failure: (message: string) => string },
   ): Promise<PayoutOutcome> {
@@ -209,19 +214,15 @@ export class EarningsStore extends Store<EarningsState> {
     }
     this.#update({ isSaving: true });
     try {
-      const reply = await send(token);
-      const status = statusOf(reply);
-      if (status === 200) {
-        this.#d.toast(messageOf(reply) || texts.done, true);
+      const reply = await settled(() => send(token), 'payout method');
+      if (reply.ok) {
+        this.#d.toast(reply.value.message || texts.done, true);
         await onDone();
         return 'done';
       }
-      if (status === 401) this.#d.onUnauthorized();
+      if (reply.status === 401) this.#d.onUnauthorized();
       else
-        this.#d.toast(status === 403 ? messageOf(reply) : texts.failure(messageOf(reply)), false);
-      return 'refused';
-    } catch (err) {
-      this.#d.toast(texts.failure(textOf(err)), false);
+        this.#d.toast(reply.status === 403 ? reply.message : texts.failure(reply.message), false);
       return 'refused';
     } finally {
       this.#update({ isSaving: false });
@@ -269,33 +270,34 @@ export class EarningsStore extends Store<EarningsState> {
     const token = this.#d.token();
     if (!token) return this.#d.onUnauthorized();
     this.#withdraw({ isSubmitting: true, message: '' });
-    let reply: JsonMap;
-    try {
-      reply = await this.#d.postUserWithdrawal(token, { amount: check.amountCents / 100 });
-    } catch (err) {
-      logTagged(`withdrawal failed: ${textOf(err)}`, TAG);
-      reply = { status: 500, message: 'Failed to add withdrawal' };
-    }
+    const reply = await settled(
+      () => this.#d.postUserWithdrawal(token, { amount: check.amountCents / 100 }),
+      'withdrawal',
+      'Failed to add withdrawal',
+    );
     this.applyWithdrawalReply(reply, check);
   }
 
   /** The reply under the field and in a toast; a success lowers the balance everywhere. */
-  applyWithdrawalReply(reply: JsonMap, check: { amountCents: number; balanceCents: number }): void {
-    const status = statusOf(reply);
-    if (status === 200) {
+  applyWithdrawalReply(
+    reply: Outcome<TutoringSent>,
+    check: { amountCents: number; balanceCents: number },
+  ): void {
+    if (reply.ok) {
       const balanceCents = check.balanceCents - check.amountCents;
-      const balance = balanceCents / 100;
-      const message = messageOf(reply) || this.#d.text('withdraw_success', 'Withdrawal requested');
-      this.#d.setWalletBalance(balance);
+      const message =
+        reply.value.message || this.#d.text('withdraw_success', 'Withdrawal requested');
+      this.#d.setWalletBalance(balanceCents / 100);
       const summary = this.getState().earningSummary;
+      const walletBalanceText = formatCents(balanceCents);
       // The amount waits as pending until it is paid out; the server's figures follow.
-      const pendingCents = (moneyCentsOf(summary.pending_withdrawals) ?? 0) + check.amountCents;
       this.#update({
-        walletBalanceText: formatCents(balanceCents),
+        walletBalanceText,
         earningSummary: {
           ...summary,
-          wallet_balance: balance,
-          pending_withdrawals: pendingCents / 100,
+          walletCents: balanceCents,
+          walletBalance: walletBalanceText,
+          pendingWithdrawalsCents: summary.pendingWithdrawalsCents + check.amountCents,
         },
         withdraw: { isSubmitting: false, message, lastStatus: 200 },
       });
@@ -303,19 +305,19 @@ export class EarningsStore extends Store<EarningsState> {
       void this.loadMyEarning();
       return;
     }
+    const { status, errors } = reply;
     if (status === 401) {
       this.#withdraw({ isSubmitting: false, message: '', lastStatus: 401 });
       this.#d.onUnauthorized();
       return;
     }
-    const errors = isJsonMap(reply.errors) ? reply.errors : {};
     const fieldError = Array.isArray(errors.amount)
       ? errors.amount.map((e) => textForm(e)).join(' ')
       : textForm(errors.amount);
     const message =
       status === 403
-        ? messageOf(reply)
-        : fieldError || messageOf(reply) || this.#d.text('something_wrong', 'Something went wrong');
+        ? reply.message
+        : fieldError || reply.message || this.#d.text('something_wrong', 'Something went wrong');
     this.#withdraw({ isSubmitting: false, message, lastStatus: status });
     this.#d.toast(message, false);
   }

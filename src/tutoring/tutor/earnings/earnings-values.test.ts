@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import { formatCents } from '@/core/money';
+
 import {
   amountTicks,
   bankBody,
@@ -9,12 +11,14 @@ import {
   checkPayoutEmail,
   checkWithdrawal,
   earningsChartOf,
-  formatInsightAmount,
   methodBalanceText,
+  parseEarningsChart,
+  parseEarningSummary,
+  parsePayoutStatus,
   withoutMethod,
 } from './earnings-values';
 
-describe('formatInsightAmount', () => {
+describe('an insight amount', () => {
   it.each([
     [undefined, '$0.00'],
     [null, '$0.00'],
@@ -27,7 +31,54 @@ describe('formatInsightAmount', () => {
     ['1.2.3', '$0.00'],
     [0.005, '$0.01'],
   ])('%o reads %s', (value, text) => {
-    expect(formatInsightAmount(value)).toBe(text);
+    const summary = parseEarningSummary({ status: 200, data: { earned_amount: value } });
+    expect(formatCents(summary!.earnedCents)).toBe(text);
+  });
+});
+
+describe('the earnings replies', () => {
+  it('reads the summary: amounts in cents, the wallet balance as written, null without one', () => {
+    expect(
+      parseEarningSummary({
+        data: { earned_amount: '$120.00', wallet_balance: '$86.50', pending_withdrawals: 10 },
+      }),
+    ).toEqual({
+      earnedCents: 12000,
+      walletCents: 8650,
+      pendingBalanceCents: 0,
+      completedWithdrawalsCents: 0,
+      pendingWithdrawalsCents: 1000,
+      walletBalance: '$86.50',
+    });
+    expect(parseEarningSummary({ data: {} })?.walletBalance).toBeNull();
+  });
+
+  it('reads the payout status: a method set up, active or not, and its balance as written', () => {
+    expect(
+      parsePayoutStatus({
+        data: {
+          paypal: { email: 'a@b.cd', status: 'active' },
+          bank: { status: 'pending' },
+          payoneer: null,
+          balance: { paypal: '12.00', bank: 0, payoneer: null },
+        },
+      }),
+    ).toEqual({
+      methods: { paypal: { active: true }, bank: { active: false } },
+      balances: { paypal: '12.00', bank: '0' },
+    });
+    // A reply without data: nothing set up yet.
+    expect(parsePayoutStatus({ status: 200 })).toEqual({ methods: {}, balances: {} });
+  });
+
+  it.each([
+    ['a summary', parseEarningSummary, { status: 200, data: ['86.50'] }],
+    ['a summary', parseEarningSummary, { status: 200 }],
+    ['a payout status', parsePayoutStatus, { status: 200, data: 'active' }],
+    ['a chart', parseEarningsChart, { status: 200, data: [] }],
+    ['a chart', parseEarningsChart, '<html>'],
+  ])('refuses %s without its data map: %j', (_case, parse, reply) => {
+    expect(parse(reply)).toBeNull();
   });
 });
 
@@ -181,11 +232,14 @@ describe('the payout forms', () => {
   });
 
   it('keeps a removed method’s balance on its card', () => {
-    const status = { paypal: { status: 'active' }, balance: { paypal: '$12.00' } };
+    const status = parsePayoutStatus({
+      data: { paypal: { status: 'active' }, balance: { paypal: '$12.00', bank: '180.00' } },
+    });
     const after = withoutMethod(status, 'paypal');
-    expect(after).toEqual({ balance: { paypal: '$12.00' } });
+    expect(after?.methods).toEqual({});
     expect(methodBalanceText(after, 'paypal')).toBe('$12.00');
-    expect(methodBalanceText({ balance: { bank: '180.00' } }, 'bank')).toBe('$180.00');
+    expect(methodBalanceText(after, 'bank')).toBe('$180.00');
+    expect(methodBalanceText(after, 'payoneer')).toBe('$0');
     expect(methodBalanceText(null, 'bank')).toBe('$0');
   });
 });

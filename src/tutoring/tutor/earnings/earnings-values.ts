@@ -1,7 +1,7 @@
 // What the earnings page shows, worked out from the server's replies: the insight amounts, the
 // chart's points and axis, the payout cards and the withdrawal's checks. Money goes through cents.
 import { centsOfText, formatCents, toCents } from '@/core/money';
-import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
+import { isJsonMap, obj, textForm } from '@/core/parse';
 
 import { type EarningsChartPoint, moneyAmountOf, parseEarningDays } from '../tutor-records';
 import type { PayoutMethodBody } from '../tutor-requests';
@@ -22,34 +22,72 @@ export function moneyCentsOf(value: unknown): number | null {
   return amount === null ? null : toCents(amount);
 }
 
-/** An insight card's amount: "$" and two decimals, "$0.00" for anything unreadable. */
-export const formatInsightAmount = (value: unknown): string =>
-  formatCents(moneyCentsOf(value) ?? 0);
+/** The insight cards' amounts in cents (0 for one the server did not send or that is no amount). */
+export interface EarningSummary {
+  earnedCents: number;
+  walletCents: number;
+  pendingBalanceCents: number;
+  completedWithdrawalsCents: number;
+  pendingWithdrawalsCents: number;
+  /** The wallet balance as the server wrote it ("$86.50"); null when it sent none. */
+  walletBalance: string | null;
+}
+
+export const EMPTY_EARNING_SUMMARY: EarningSummary = {
+  earnedCents: 0,
+  walletCents: 0,
+  pendingBalanceCents: 0,
+  completedWithdrawalsCents: 0,
+  pendingWithdrawalsCents: 0,
+  walletBalance: '0',
+};
+
+/** A my-earning reply: its `data` map's amounts; null without one. */
+export function parseEarningSummary(reply: unknown): EarningSummary | null {
+  const data = obj(reply).data;
+  if (!isJsonMap(data)) return null;
+  const cents = (v: unknown) => moneyCentsOf(v) ?? 0;
+  const wallet = data.wallet_balance;
+  return {
+    earnedCents: cents(data.earned_amount),
+    walletCents: cents(wallet),
+    pendingBalanceCents: cents(data.pending_balance),
+    completedWithdrawalsCents: cents(data.completed_withdrawals),
+    pendingWithdrawalsCents: cents(data.pending_withdrawals),
+    walletBalance: wallet === undefined || wallet === null ? null : textForm(wallet),
+  };
+}
 
 export const INSIGHT_CARDS = [
-  { valueKey: 'earned_amount', labelKey: 'earned_income', icon: 'assets/svg/insights.svg' },
-  { valueKey: 'wallet_balance', labelKey: 'wallet_balance', icon: 'assets/svg/wallet_balance.svg' },
-  { valueKey: 'pending_balance', labelKey: 'pending_amount', icon: 'assets/svg/clock_insight.svg' },
+  { valueKey: 'earnedCents', labelKey: 'earned_income', icon: 'assets/svg/insights.svg' },
+  { valueKey: 'walletCents', labelKey: 'wallet_balance', icon: 'assets/svg/wallet_balance.svg' },
   {
-    valueKey: 'completed_withdrawals',
+    valueKey: 'pendingBalanceCents',
+    labelKey: 'pending_amount',
+    icon: 'assets/svg/clock_insight.svg',
+  },
+  {
+    valueKey: 'completedWithdrawalsCents',
     labelKey: 'wallet_funds',
     icon: 'assets/svg/dollar_insight.svg',
   },
   {
-    valueKey: 'pending_withdrawals',
+    valueKey: 'pendingWithdrawalsCents',
     labelKey: 'pending_withdraw',
     icon: 'assets/svg/pending_withdraw.svg',
   },
-] as const;
+] as const satisfies readonly {
+  valueKey: Exclude<keyof EarningSummary, 'walletBalance'>;
+  labelKey: string;
+  icon: string;
+}[];
 
 /** The balance handed to the withdraw panel: the server's text as it is, "$0.00" without one. */
-export const walletBalanceTextOf = (summary: JsonMap): string =>
-  summary.wallet_balance === undefined || summary.wallet_balance === null
-    ? '$0.00'
-    : textForm(summary.wallet_balance);
+export const walletBalanceTextOf = (summary: EarningSummary): string =>
+  summary.walletBalance ?? '$0.00';
 
-export const hasWalletBalance = (summary: JsonMap): boolean =>
-  summary.wallet_balance !== undefined && summary.wallet_balance !== null;
+export const hasWalletBalance = (summary: EarningSummary): boolean =>
+  summary.walletBalance !== null;
 
 // ---- The chart ----
 
@@ -70,6 +108,12 @@ export function chartAxisInterval(maximum: number): number {
 }
 
 const EMPTY_AXIS = { axisMaximum: 50, axisInterval: 10 };
+
+/** An earning-detail reply: the chart of its `data`; null without a `data` map. */
+export const parseEarningsChart = (reply: unknown): EarningsChart | null => {
+  const data = obj(reply).data;
+  return isJsonMap(data) ? earningsChartOf(data) : null;
+};
 
 /** The days of the month that earned something, and the axis they need. */
 export function earningsChartOf(data: unknown): EarningsChart {
@@ -139,43 +183,68 @@ export function smoothPath(points: readonly { x: number; y: number }[]): string 
 
 // ---- Payout methods ----
 
-const methodEntry = (status: JsonMap | null, method: PayoutMethod): JsonMap | null => {
-  const entry = status?.[method];
-  return isJsonMap(entry) ? entry : null;
-};
+/** The payout methods set up (each active or not) and each method's paid-out balance. */
+export interface PayoutStatus {
+  methods: Partial<Record<PayoutMethod, { active: boolean }>>;
+  /** As the server wrote them ("180.00"); a method without one is absent. */
+  balances: Partial<Record<PayoutMethod, string>>;
+}
 
-export const isMethodSetUp = (status: JsonMap | null, method: PayoutMethod): boolean =>
-  status !== null && status[method] !== undefined && status[method] !== null;
+/**
+ * A payout-status reply: the methods of its `data` map (none when it sent no `data`); null for a
+ * `data` of another kind.
+ */
+export function parsePayoutStatus(reply: unknown): PayoutStatus | null {
+  const data = obj(reply).data;
+  if (data !== undefined && !isJsonMap(data)) return null;
+  const status = obj(data);
+  const balance = obj(status.balance);
+  const methods: PayoutStatus['methods'] = {};
+  const balances: PayoutStatus['balances'] = {};
+  for (const m of PAYOUT_METHODS) {
+    const entry = status[m];
+    if (entry !== undefined && entry !== null) {
+      methods[m] = { active: isJsonMap(entry) && entry.status === 'active' };
+    }
+    if (balance[m] !== undefined && balance[m] !== null) balances[m] = textForm(balance[m]);
+  }
+  return { methods, balances };
+}
 
-export const isMethodActive = (status: JsonMap | null, method: PayoutMethod): boolean =>
-  methodEntry(status, method)?.status === 'active';
+export const isMethodSetUp = (status: PayoutStatus | null, method: PayoutMethod): boolean =>
+  status?.methods[method] !== undefined;
 
-export const anyMethodActive = (status: JsonMap | null): boolean =>
+export const isMethodActive = (status: PayoutStatus | null, method: PayoutMethod): boolean =>
+  status?.methods[method]?.active === true;
+
+export const anyMethodActive = (status: PayoutStatus | null): boolean =>
   PAYOUT_METHODS.some((m) => isMethodActive(status, m));
 
 /** A card's button: removal once the method is set up, else its setup. */
 export const payoutActionLabel = (
-  status: JsonMap | null,
+  status: PayoutStatus | null,
   method: PayoutMethod,
   removeLabel: string,
   setupLabel: string,
 ): string => (isMethodSetUp(status, method) ? removeLabel : setupLabel);
 
 /** A card's balance in dollars ("180.00" reads "$180.00"), "$0" without one. */
-export function methodBalanceText(status: JsonMap | null, method: PayoutMethod): string {
-  const balances = status?.balance;
-  const value = isJsonMap(balances) ? balances[method] : undefined;
-  if (value === undefined || value === null) return '$0';
+export function methodBalanceText(status: PayoutStatus | null, method: PayoutMethod): string {
+  const value = status?.balances[method];
+  if (value === undefined) return '$0';
   const cents = moneyCentsOf(value);
-  return cents === null ? textForm(value) : formatCents(cents);
+  return cents === null ? value : formatCents(cents);
 }
 
 /** The status once a method has been removed: its entry gone, the balances kept. */
-export function withoutMethod(status: JsonMap | null, method: PayoutMethod): JsonMap | null {
+export function withoutMethod(
+  status: PayoutStatus | null,
+  method: PayoutMethod,
+): PayoutStatus | null {
   if (status === null) return null;
-  const next = { ...status };
-  delete next[method];
-  return next;
+  const methods = { ...status.methods };
+  delete methods[method];
+  return { ...status, methods };
 }
 
 // ---- The forms' checks ----

@@ -1,26 +1,31 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
-import type { JsonMap } from '@/core/parse';
 import { ServicesProvider } from '@/core/services';
+import type { TutoringOutcome } from '@/core/tutoring';
 import { TutoringTexts } from '@/tutoring/core';
 import { partialServices } from '@/ui/components/testing';
 
 import { type EarningsDeps, EarningsStore } from '../earnings-store';
+import { parseEarningsChart, parseEarningSummary, parsePayoutStatus } from '../earnings-values';
 import { BankAccountSheet, WithdrawSheet } from './PayoutViews';
 
-const ok = (data: unknown, message = 'OK'): JsonMap => ({ status: 200, message, data });
+const ok = <T,>(value: T | null): TutoringOutcome<T> =>
+  value === null
+    ? { ok: false, status: 200, message: 'not understood', errors: {} }
+    : { ok: true, status: 200, value };
+const summary = (data: unknown) => ok(parseEarningSummary({ status: 200, data }));
 
 function storeWith(over: Partial<EarningsDeps> = {}) {
   const deps: EarningsDeps = {
     token: () => 'tok',
     userId: () => 502,
-    fetchMyEarning: () => Promise.resolve(ok({ wallet_balance: '$100.00' })),
-    fetchPayoutStatus: () => Promise.resolve(ok({})),
-    fetchEarningDetail: () => Promise.resolve(ok({})),
-    addPayoutMethod: vi.fn(() => Promise.resolve(ok(null, 'Saved'))),
-    deletePayoutMethod: () => Promise.resolve(ok(null)),
-    postUserWithdrawal: vi.fn(() => Promise.resolve(ok(null, 'Withdrawal requested'))),
+    fetchMyEarning: () => Promise.resolve(summary({ wallet_balance: '$100.00' })),
+    fetchPayoutStatus: () => Promise.resolve(ok(parsePayoutStatus({ data: {} }))),
+    fetchEarningDetail: () => Promise.resolve(ok(parseEarningsChart({ data: {} }))),
+    addPayoutMethod: vi.fn(() => Promise.resolve(ok({ message: 'Saved' }))),
+    deletePayoutMethod: () => Promise.resolve(ok({ message: '' })),
+    postUserWithdrawal: vi.fn(() => Promise.resolve(ok({ message: 'Withdrawal requested' }))),
     setWalletBalance: vi.fn(),
     toast: () => {},
     onUnauthorized: () => {},
@@ -55,10 +60,10 @@ describe('the withdraw panel', () => {
     // The server's ledger: the withdrawal lowers what it reads next.
     let balance = '$100.00';
     const { store } = storeWith({
-      fetchMyEarning: () => Promise.resolve(ok({ wallet_balance: balance })),
+      fetchMyEarning: () => Promise.resolve(summary({ wallet_balance: balance })),
       postUserWithdrawal: vi.fn(() => {
         balance = '$75.00';
-        return Promise.resolve(ok(null, 'Withdrawal requested'));
+        return Promise.resolve(ok({ message: 'Withdrawal requested' }));
       }),
     });
     await store.loadMyEarning();

@@ -5,6 +5,7 @@ import '../earnings.css';
 import { IonSpinner } from '@ionic/react';
 import { useState } from 'react';
 
+import { formatCents } from '@/core/money';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import {
@@ -20,7 +21,7 @@ import {
   type BankForm,
   checkBankForm,
   checkPayoutEmail,
-  formatInsightAmount,
+  type EarningSummary,
   INSIGHT_CARDS,
 } from '../earnings-values';
 
@@ -42,13 +43,7 @@ const INSIGHT_ENGLISH: Record<string, string> = {
 
 const INSIGHT_TINTS = ['#0BCC8B', '#295C51', '#F79009', '#1570EF', '#7A5AF8'];
 
-export function InsightCards({
-  summary,
-  text,
-}: {
-  summary: Record<string, unknown>;
-  text: TextOf;
-}) {
+export function InsightCards({ summary, text }: { summary: EarningSummary; text: TextOf }) {
   return (
     <div className="te-insights" role="list">
       {INSIGHT_CARDS.map((card, i) => (
@@ -62,7 +57,7 @@ export function InsightCards({
             <TutoringSvgIcon path={card.icon} width={20} height={20} color={INSIGHT_TINTS[i]} />
           </span>
           <strong className="te-insight-value">
-            <bdi>{formatInsightAmount(summary[card.valueKey])}</bdi>
+            <bdi>{formatCents(summary[card.valueKey])}</bdi>
           </strong>
           <span className="te-insight-label">
             {text(card.labelKey, INSIGHT_ENGLISH[card.labelKey] ?? card.labelKey)}
