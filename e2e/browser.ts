@@ -19,10 +19,6 @@ const LAUNCH_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
-  // Chromium starts a spare renderer beside each page for the next one; a test's next page is in
-  // a context of its own, which cannot use it, so each spare cost a process start for nothing
-  // (about an eighth of the browser's CPU over a file).
-  '--disable-features=SpareRendererForSitePerProcess',
 ];
 
 function chromiumPath(): string {
