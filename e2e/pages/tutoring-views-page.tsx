@@ -14,6 +14,7 @@ import { createRoot } from 'react-dom/client';
 import { applyEnvironment, readBuildSettings, tutoringApiBaseUrl } from '@/core/env/environment';
 import { ServicesProvider, useServices } from '@/core/services';
 import { TutoringApiClient, TutoringSession } from '@/core/tutoring';
+import { LocaleStore } from '@/l10n';
 import { MemoryKeyValueStore } from '@/platform/memory-key-value';
 import { MemoryPreferences } from '@/platform/preferences';
 import {
@@ -75,7 +76,10 @@ const prefs = {
   getPrefBool: (k: string) => Promise.resolve((memory.get(k) as boolean | undefined) ?? null),
   savePrefBool: (k: string, v: boolean) => Promise.resolve(void memory.set(k, v)),
 };
+// The rows write days and method names in the app's own words, in the page's language.
+const locale = new LocaleStore(new MemoryPreferences());
 const services = partialServices({
+  locale,
   tutoringTexts,
   tutoringSettings,
   tutoringSession,
@@ -84,6 +88,7 @@ const services = partialServices({
 
 /** The server's settings for the language, as start-up applies them. */
 async function loadSettings(): Promise<void> {
+  await locale.setLocale(lang);
   const reply = await fetchTutoringSettings(new TutoringApiClient(), tutoringApiBaseUrl(), lang);
   await applyServerTranslations(tutoringTexts, prefs, reply.data, lang);
   await tutoringSettings.setTutoringSettings(reply);
