@@ -320,7 +320,10 @@ describe('figures that follow their action without a reload', () => {
     await page.context().close();
   });
 
-  it.each<[Locale, number]>([['ar', 390]])(
+  it.each<[Locale, number]>([
+    ['ar', 390],
+    ['en', 360],
+  ])(
     'a withdrawal: the pending card, the balance and the tutoring menu follow at once (%s, %i px)',
     async (locale, width) => {
       const x = TEXTS[locale];

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { shownPage } from './ionic';
-import { markWidgetSheetSeen, openSignedIn, screenshot, sharedBrowser } from './support';
+import { listedDay, markWidgetSheetSeen, openSignedIn, screenshot, sharedBrowser } from './support';
 
 // Yusuf Karim teaches from Cairo (UTC+2 all winter); the student's phone keeps UTC.
 const HARNESS = '/e2e/pages/tutoring.html';
@@ -23,8 +23,8 @@ const later = (hhmm: string, hours: number) => {
 describe('a trial across two zones', () => {
   const browser = sharedBrowser({ clearFaults: ['tutoring'] });
 
-  // One run: the seeded student's three free trials are shared by every flow.
-  it.each(['ar'] as const)(
+  // The seeded student's three free trials are shared by every flow: one run each language.
+  it.each(['en', 'ar'] as const)(
     'the student picks and reads the lesson on the phone’s clock, the tutor on his (%s)',
     async (locale) => {
       const student = await openSignedIn(browser, `${HARNESS}?open=teacher&${TUTOR}`, {
@@ -41,11 +41,10 @@ describe('a trial across two zones', () => {
       await card.locator('.pk-book-button').click();
       const p = picker(student.page);
       // A later day than the other flows take, so each run books a time of its own.
-      const day = p.getByRole('tab').nth(4);
+      const day = p.getByRole('tab').nth(locale === 'ar' ? 4 : 5);
       await day.click();
-      // "01 يناير": the day and its month, as both lists write them ("1 يناير 2027").
-      const [dayNumber = '', month = ''] = (await day.innerText()).trim().split(/\s+/);
-      const onThatDay = new RegExp(`(^|\\D)${Number(dayNumber)} ${month}`);
+      // The day as both lists write it: "1 يناير 2027", "January 1, 2027".
+      const onThatDay = listedDay(locale, await day.getAttribute('data-date'));
       const chip = p.locator('.tb-time').last();
       await chip.waitFor();
       await chip.click();

@@ -62,6 +62,8 @@ const params = new URLSearchParams(location.search);
 const section = params.get('section') ?? 'forms';
 const lang = params.get('lang') ?? 'en';
 
+// The rows write their days in the UI language.
+const locale = new LocaleStore(new MemoryPreferences());
 const tutoringTexts = new TutoringTexts();
 const tutoringSettings = new TutoringSettingsStore(new MemoryPreferences());
 const tutoringSession = new TutoringSession({
@@ -76,8 +78,6 @@ const prefs = {
   getPrefBool: (k: string) => Promise.resolve((memory.get(k) as boolean | undefined) ?? null),
   savePrefBool: (k: string, v: boolean) => Promise.resolve(void memory.set(k, v)),
 };
-// The rows write days and method names in the app's own words, in the page's language.
-const locale = new LocaleStore(new MemoryPreferences());
 const services = partialServices({
   locale,
   tutoringTexts,
@@ -88,7 +88,7 @@ const services = partialServices({
 
 /** The server's settings for the language, as start-up applies them. */
 async function loadSettings(): Promise<void> {
-  await locale.setLocale(lang);
+  if (lang !== 'en') await locale.setLocale(lang);
   const reply = await fetchTutoringSettings(new TutoringApiClient(), tutoringApiBaseUrl(), lang);
   await applyServerTranslations(tutoringTexts, prefs, reply.data, lang);
   await tutoringSettings.setTutoringSettings(reply);
