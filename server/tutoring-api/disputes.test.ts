@@ -84,6 +84,8 @@ describe('the disputes stand-in', () => {
     const detail = body.data as Record<string, string>;
     expect(detail).toMatchObject({ id: SEEDED_DISPUTE.id, status: 'in_discussion' });
     expect(detail.subject).toMatch(/[\u0600-\u06ff]/);
+    // The seeded reason is one of the list's, so it reads as the list does in Arabic.
+    expect(detail.dispute_title).toBe('لم يحضر المعلم');
     // Times are sent as the pages show them: in words, never as a raw ISO text.
     expect(detail.start_time).toMatch(/^\d{1,2} [\u0600-\u06ff]+ \d{4}، \d\d:\d\d$/);
     expect(detail.created_at).not.toMatch(/\d{4}-\d\d-\d\d/);

@@ -10,6 +10,7 @@ import { offerById } from './booking-seed';
 import { zoneFor } from './bookings';
 import type { TutoringData, TutoringUserRow } from './data';
 import { tutoringUserJson } from './data';
+import { disputeReasonIn } from './settings';
 
 type Handler = (req: FastifyRequest, reply: FastifyReply, user: TutoringUserRow) => unknown;
 type WithUser = (handler: Handler) => (req: FastifyRequest, reply: FastifyReply) => unknown;
@@ -190,7 +191,7 @@ export function registerDisputeRoutes(
       booking_id: row.booking_id,
       status: row.status,
       created_at: wallTime(row.created_at, zone, lang),
-      dispute_title: row.dispute_reason ?? '',
+      dispute_title: disputeReasonIn(row.dispute_reason ?? '', lang),
       description: row.dispute_description ?? '',
       subject: offer?.subject.name[lang] ?? '',
       group: offer?.group[lang] ?? '',

@@ -17,6 +17,15 @@ const DISPUTE_REASONS = [
   { en: 'Poor connection', ar: 'اتصال ضعيف' },
 ];
 
+/**
+ * A stored dispute reason in the reader's language: a reason of the list, picked in either
+ * language, reads in the reader's; any other text stays as it was written.
+ */
+export function disputeReasonIn(reason: string, lang: 'en' | 'ar'): string {
+  const known = DISPUTE_REASONS.find((r) => r.en === reason || r.ar === reason);
+  return known ? known[lang] : reason;
+}
+
 export interface SettingsOptions {
   /** The operator has switched Google sign-in on (a test control). */
   socialLogin?: boolean;

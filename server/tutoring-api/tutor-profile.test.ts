@@ -76,7 +76,14 @@ describe('profile settings', () => {
     expect(other.profile).not.toHaveProperty('phone_number');
     const own = data(await call('GET', '/profile-settings/502', tokenOf(YUSUF)));
     expect(own).toMatchObject({ email: 'yusuf@example.com', languages: [] });
-    expect(own.address).toMatchObject({ city: '', country: null });
+    // The seeded tutor lives where his lessons are, named in the reader's language.
+    expect(own.address).toMatchObject({ city: 'Cairo', country: { id: 1, name: 'Egypt' } });
+    const ownAr = data(await call('GET', '/profile-settings/502', tokenOf(YUSUF), undefined, 'ar'));
+    expect(ownAr.address).toMatchObject({
+      city: 'القاهرة',
+      country: { id: 1, name: 'مصر' },
+      state: { id: 11, name: 'القاهرة' },
+    });
   });
 
   it('saves the form with a picture under a name of its own, served with CORS, and reads it back', async () => {

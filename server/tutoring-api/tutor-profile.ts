@@ -216,7 +216,8 @@ const EXTENSIONS: Record<string, string> = {
 
 interface ProfileExtras {
   phone: string;
-  city: string;
+  /** As the user typed it, or a seeded city named in both languages. */
+  city: string | { en: string; ar: string };
   zipcode: string;
   countryId: number | null;
   stateId: number | null;
@@ -342,6 +343,12 @@ const INVOICE_SEED: InvoiceSeed[] = [
   })),
 ];
 
+/** The seeded tutors' address, in the zone of their lessons (Cairo). */
+const SEEDED_ADDRESSES: Record<number, Pick<ProfileExtras, 'city' | 'countryId' | 'stateId'>> = {
+  502: { city: { en: 'Cairo', ar: 'القاهرة' }, countryId: 1, stateId: 11 },
+  504: { city: { en: 'Cairo', ar: 'القاهرة' }, countryId: 1, stateId: 11 },
+};
+
 const invoiceDate = (d: Date) => `${d.getUTCDate()} ${monthName(d)} ${d.getUTCFullYear()}`;
 
 export function registerTutorProfileRoutes(
@@ -390,6 +397,7 @@ export function registerTutorProfileRoutes(
         languageIds: [],
         image: '',
         introVideo: '',
+        ...SEEDED_ADDRESSES[id],
       };
       extras.set(id, e);
     }
@@ -481,7 +489,7 @@ export function registerTutorProfileRoutes(
             intro_video: mediaUrl(req, e.introVideo),
           },
           address: {
-            city: e.city,
+            city: typeof e.city === 'string' ? e.city : e.city[lang],
             zipcode: e.zipcode,
             country_id: country?.id ?? null,
             country,

@@ -1010,6 +1010,9 @@ export interface AppMessages {
   readonly slot_reviews_no_any: string;
   readonly slot_reviews_no_text: string;
   readonly slot_reviews_title: string;
+  readonly slot_status_live_now: string;
+  readonly slot_status_past: string;
+  readonly slot_status_upcoming: string;
   readonly slot_title_generic: string;
   slot_title_with_id(slotId: MessageArg): string;
   readonly soriProduct: string;
@@ -1215,4 +1218,4 @@ export interface AppMessages {
 
 export type MessageKey = keyof AppMessages;
 
-export const MESSAGE_KEY_COUNT = 1207;
+export const MESSAGE_KEY_COUNT = 1210;

@@ -96,6 +96,9 @@ export const LATER_KEYS: ReadonlySet<string> = new Set([
   'meText',
   'thisMonth',
   'accumulatedDaysLeft',
+  'slot_status_live_now',
+  'slot_status_past',
+  'slot_status_upcoming',
 ]);
 
 /** The table without the later keys, for rules counted over the earlier ones. */

@@ -267,20 +267,23 @@ function SlotHeaderCard({
   joinLabel: string;
   onJoin: () => void;
 }) {
+  const m = useMessages();
   const { sessionType: type, coverPicture: cover, subjectLine: subject, status } = slot;
   const [coverFailed, setCoverFailed] = useState(false);
   const time = slotTimeLine(slot, language);
   const students = slot.studentCount;
   const title =
     slot.ownTitle ?? (id === null ? t('slot_word', 'Slot') : `${t('slot_hash', 'Slot #')}${id}`);
+  // The server's own word when it sent one; the page's own words from the app's catalogue, so
+  // they follow the app's language whatever the tutoring texts hold.
   const statusText =
     status.kind === 'server'
       ? status.label
       : status.kind === 'live'
-        ? t('live_now', 'Live now')
+        ? m.slot_status_live_now
         : status.kind === 'past'
-          ? t('past_slot', 'Past slot')
-          : t('upcoming_slot', 'Upcoming slot');
+          ? m.slot_status_past
+          : m.slot_status_upcoming;
   return (
     <section className="sd-card sd-header" aria-label={title}>
       <div className="sd-header-top">
