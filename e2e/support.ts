@@ -313,6 +313,15 @@ export async function linkedTutoringToken(index = 0): Promise<string> {
   return (JSON.parse(body.data) as { data: { token: string } }).data.token;
 }
 
+/** A picker day (its ISO date) as the booking and slot lists write it: "1 يناير 2027", "January 1, 2027". */
+export const listedDay = (locale: 'en' | 'ar', isoDate: string | null): string =>
+  new Intl.DateTimeFormat(locale === 'ar' ? 'ar-u-nu-latn' : 'en-US', {
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+    timeZone: 'UTC',
+  }).format(new Date(`${isoDate ?? ''}T12:00:00Z`));
+
 /** The widget invitation opens on a user's first Profile visit; a test that means another sheet marks it seen. */
 export async function markWidgetSheetSeen(page: Page): Promise<void> {
   await page.evaluate(() =>

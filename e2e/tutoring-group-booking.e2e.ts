@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { shownPage, visibleRoute } from './ionic';
 import {
   linkedTutoringToken,
+  listedDay,
   markWidgetSheetSeen,
   openSignedIn,
   screenshot,
@@ -98,12 +99,7 @@ describe('a group booking seen from both sides', () => {
       const day = picker.getByRole('tab').nth(locale === 'en' ? 2 : 3);
       await day.click();
       // The day as the tutor's list writes it.
-      const onThatDay = new Intl.DateTimeFormat(locale === 'ar' ? 'ar-u-nu-latn' : 'en-US', {
-        day: 'numeric',
-        month: 'long',
-        year: 'numeric',
-        timeZone: 'UTC',
-      }).format(new Date(`${await day.getAttribute('data-date')}T12:00:00Z`));
+      const onThatDay = listedDay(locale, await day.getAttribute('data-date'));
       const time = picker.locator('.tb-time').last();
       await time.click();
       await expect.poll(() => time.getAttribute('aria-pressed')).toBe('true');

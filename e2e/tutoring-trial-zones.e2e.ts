@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { shownPage } from './ionic';
-import { markWidgetSheetSeen, openSignedIn, screenshot, sharedBrowser } from './support';
+import { listedDay, markWidgetSheetSeen, openSignedIn, screenshot, sharedBrowser } from './support';
 
 // Yusuf Karim teaches from Cairo (UTC+2 all winter); the student's phone keeps UTC.
 const HARNESS = '/e2e/pages/tutoring.html';
@@ -44,12 +44,7 @@ describe('a trial across two zones', () => {
       const day = p.getByRole('tab').nth(locale === 'ar' ? 4 : 5);
       await day.click();
       // The day as both lists write it: "1 يناير 2027", "January 1, 2027".
-      const onThatDay = new Intl.DateTimeFormat(locale === 'ar' ? 'ar-u-nu-latn' : 'en-US', {
-        day: 'numeric',
-        month: 'long',
-        year: 'numeric',
-        timeZone: 'UTC',
-      }).format(new Date(`${await day.getAttribute('data-date')}T12:00:00Z`));
+      const onThatDay = listedDay(locale, await day.getAttribute('data-date'));
       const chip = p.locator('.tb-time').last();
       await chip.waitFor();
       await chip.click();

@@ -51,6 +51,7 @@ export function NavigatorBridge({
     live.current = { navigate, ionRouter };
   });
   const seenKey = useRef<string | null>(null);
+  const { appSettings } = useServices();
 
   const [navigator] = useState<
     AppNavigator & { replaceWith: (route: PageRoute) => Promise<unknown> }
@@ -73,7 +74,13 @@ export function NavigatorBridge({
       openPage: (name, args, settings) =>
         go(pageRouteByName(name, args, settings), { replace: settings?.replace }),
       pushPageAndClear: (page, settings) => go(pageRouteOf(page, settings), { clear: true }),
-      pushNamedAndClear: (name, args) => go(routeFor({ name, arguments: args }), { clear: true }),
+      pushNamedAndClear: (name, args) => {
+        // The outlet may hand back the shell it kept under the pages, first arguments and all:
+        // the tab asked for is switched to here.
+        const tab = (args as { initialTab?: unknown } | undefined)?.initialTab;
+        if (name === '/home' && typeof tab === 'number') appSettings.switchMainTab(tab);
+        return go(routeFor({ name, arguments: args }), { clear: true });
+      },
       replaceWith: (route) => go(route, { replace: true }),
       canPop: () => stack.depth > 1,
       pop: (result) => {

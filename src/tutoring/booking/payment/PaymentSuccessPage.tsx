@@ -16,15 +16,11 @@ export const ICON_DELAY_MS = 500;
 
 /** Thanks the payer; "Continue" opens the Profile tab of a fresh home. */
 export function PaymentSuccessPage({ bought }: { bought: PaidOrder['kind'] }) {
-  const { tutoringTexts, navigator, appSettings } = useServices();
-  // "Continue": the Profile tab of a fresh home, without the update check. The outlet hands back
-  // the shell it kept under the pages, first arguments and all, so the tab is switched here too.
+  const { tutoringTexts, navigator } = useServices();
+  // "Continue": the Profile tab of a fresh home, without the update check.
   const continueToProfileTab = () =>
     void afterFrame()
-      .then(() => {
-        appSettings.switchMainTab(4);
-        return navigator.openHomeAlone({ initialTab: 4, skipUpdateCheck: true });
-      })
+      .then(() => navigator.openHomeAlone({ initialTab: 4, skipUpdateCheck: true }))
       .catch(() => undefined);
   const { translate } = tutoringTexts;
   const m = useMessages();
