@@ -140,14 +140,19 @@ describe('the Tutors tab', () => {
   });
 
   it('shows the offline card though the network dropped while the page still fetched code', async () => {
-    // A loaded machine: the plugins' browser sides, fetched on first use, are still on their
-    // way when the network goes, and so fail.
+    // A loaded machine: the network plugin's browser side, a chunk fetched on first use, is
+    // still on its way when the network goes, and so fails. Other chunks come as they are.
     const { page } = await openApp(browser, '/home');
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route(/\/assets\/web-[^/]*\.js$/, async (route) => {
+      const response = await route.fetch();
+      if (!(await response.text()).includes('networkStatusChange')) {
+        await route.fulfill({ response });
+        return;
+      }
       await held;
-      await route.continue().catch(() => undefined);
+      await route.abort('internetdisconnected');
     });
     await page.getByRole('tab', { name: 'Tutors' }).click();
     await expect.poll(() => rows(page).count(), { timeout: 20_000 }).toBeGreaterThanOrEqual(5);

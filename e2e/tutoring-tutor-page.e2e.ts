@@ -1,8 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
+import { standInControl } from '../server/control';
 import { shownPage } from './ionic';
-import { markWidgetSheetSeen, openSignedIn, screenshot, sharedBrowser } from './support';
+import { markWidgetSheetSeen, openSignedIn, screenshot, servers, sharedBrowser } from './support';
 
 const discoverPane = (page: Page) => page.locator('.community-pane:not([hidden])');
 const tutorPage = (page: Page) => shownPage(page, '[data-route="/teacher"]');
@@ -96,4 +97,24 @@ describe('the tutor page', () => {
       expect(errors).toEqual([]);
     },
   );
+
+  it('offers Retry, not an empty list, when the first page of reviews cannot be read', async () => {
+    const { page, errors } = await signedInApp(browser, 'ar');
+    const teacher = await openTutorPageFromPost(page);
+    await teacher.locator('.tp-reviews-strip .tp-review').first().waitFor({ timeout: 30_000 });
+    const tutoring = standInControl(servers().tutoringUrl);
+    await tutoring.failNext({ path: '/student-reviews/77', mode: 'malformed' });
+    try {
+      await teacher.locator('[data-section="reviews"] .tp-explore').click();
+      const reviews = shownPage(page, '[data-route="tutoring.studentReviews"]');
+      const failed = reviews.locator('[data-load-failed]');
+      await failed.waitFor({ timeout: 30_000 });
+      await screenshot(page, 'tutoring-student-reviews-failed-ar');
+      await failed.getByRole('button').click();
+      await expect.poll(() => reviews.locator('.tp-review').count(), { timeout: 30_000 }).toBe(10);
+      expect(errors).toEqual([]);
+    } finally {
+      await tutoring.clearFaults();
+    }
+  });
 });

@@ -14,6 +14,7 @@ import { createRoot } from 'react-dom/client';
 import { applyEnvironment, readBuildSettings, tutoringApiBaseUrl } from '@/core/env/environment';
 import { ServicesProvider, useServices } from '@/core/services';
 import { TutoringApiClient, TutoringSession } from '@/core/tutoring';
+import { LocaleStore } from '@/l10n';
 import { MemoryKeyValueStore } from '@/platform/memory-key-value';
 import { MemoryPreferences } from '@/platform/preferences';
 import {
@@ -61,6 +62,8 @@ const params = new URLSearchParams(location.search);
 const section = params.get('section') ?? 'forms';
 const lang = params.get('lang') ?? 'en';
 
+// The rows write their days in the UI language.
+const locale = new LocaleStore(new MemoryPreferences());
 const tutoringTexts = new TutoringTexts();
 const tutoringSettings = new TutoringSettingsStore(new MemoryPreferences());
 const tutoringSession = new TutoringSession({
@@ -76,6 +79,7 @@ const prefs = {
   savePrefBool: (k: string, v: boolean) => Promise.resolve(void memory.set(k, v)),
 };
 const services = partialServices({
+  locale,
   tutoringTexts,
   tutoringSettings,
   tutoringSession,
@@ -84,6 +88,7 @@ const services = partialServices({
 
 /** The server's settings for the language, as start-up applies them. */
 async function loadSettings(): Promise<void> {
+  if (lang !== 'en') await locale.setLocale(lang);
   const reply = await fetchTutoringSettings(new TutoringApiClient(), tutoringApiBaseUrl(), lang);
   await applyServerTranslations(tutoringTexts, prefs, reply.data, lang);
   await tutoringSettings.setTutoringSettings(reply);

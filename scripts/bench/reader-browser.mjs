@@ -275,7 +275,12 @@ async function measureAt(ctx, cpuThrottling) {
         // The bar faded on the way down; a wheel back up brings its Back button again.
         await page.mouse.wheel(0, -WHEEL_STEP_PX);
       }
-      await page.locator(`${visible} ion-button[aria-label="Back"]`).first().click();
+      // By its role: the button's element hands its label to the native button inside it.
+      await page
+        .locator(visible)
+        .getByRole('button', { name: 'Back', exact: true })
+        .first()
+        .click();
       await page.locator(`${visible} .quran-row`).nth(SURAH_ROW).waitFor();
       await page.waitForTimeout(800);
     }

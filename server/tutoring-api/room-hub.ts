@@ -7,7 +7,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { WebSocket } from '@fastify/websocket';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { AccessToken, TokenVerifier } from 'livekit-server-sdk';
+import type { TokenVerifier } from 'livekit-server-sdk';
 
 import { originOf } from '../common/readers';
 import { CONTROL_PATH } from '../common/stand-in';
@@ -37,7 +37,12 @@ export interface RoomTokenClaims {
   admin: boolean;
 }
 
-export function signRoomToken(keys: LiveRoomKeys, c: RoomTokenClaims): Promise<string> {
+// The room SDK loads when a token is first signed or checked: most stand-in starts (each browser-
+// test file, most server tests) do neither, and loading it costs a sixth of a second of a core.
+const roomSdk = () => import('livekit-server-sdk');
+
+export async function signRoomToken(keys: LiveRoomKeys, c: RoomTokenClaims): Promise<string> {
+  const { AccessToken } = await roomSdk();
   const grant = new AccessToken(keys.apiKey, keys.apiSecret, {
     identity: c.identity,
     name: c.name,
@@ -164,7 +169,9 @@ export function registerRoomHubControlRoutes(
 
 export async function registerRoomHub(app: FastifyInstance, keys: LiveRoomKeys): Promise<RoomHub> {
   await useWebSockets(app);
-  const verifier = new TokenVerifier(keys.apiKey, keys.apiSecret);
+  let verifier: Promise<TokenVerifier> | null = null;
+  const verifierOf = () =>
+    (verifier ??= roomSdk().then((sdk) => new sdk.TokenVerifier(keys.apiKey, keys.apiSecret)));
   const rooms = new Map<string, Map<string, Member>>();
 
   const send = (socket: WebSocket, frame: Record<string, unknown>) => {
@@ -184,9 +191,10 @@ export async function registerRoomHub(app: FastifyInstance, keys: LiveRoomKeys):
   };
 
   async function admit(socket: WebSocket, token: string): Promise<Member | null> {
+    const tokens = await verifierOf();
     let claims: Awaited<ReturnType<TokenVerifier['verify']>>;
     try {
-      claims = await verifier.verify(token);
+      claims = await tokens.verify(token);
     } catch {
       return null;
     }

@@ -9,9 +9,9 @@ import { AppEventBus } from './events';
 import { deferred, defineFeature, type LazyService, lazyService } from './feature';
 import { LiveHub } from './live';
 import { debugLog, textOf } from './log';
-import { afterContentPainted } from './perf';
 import type { MediaPreviewCache } from './media-preview';
 import { objectStorageFromBuild, type ObjectStorageService } from './object-storage';
+import { afterContentPainted } from './perf';
 import { endTutoringToken, TutoringApiClient, TutoringSession } from './tutoring';
 
 declare module '@/core/services' {

@@ -31,8 +31,7 @@ export { quranFontStack } from './text/quran-font';
 // The Quran tab comes with its own chunk, so the first screen does not wait for it; once the
 // chunk is in, the tab is built in the tap's own render rather than after a suspended one. The
 // Quran face its Arabic names are drawn in is asked for as the chunk arrives, before it is built.
-const tabList = () => import('./home/load-tab');
-const loadTab = () => tabList().then(({ loadQuranHomeTab }) => loadQuranHomeTab());
+const loadTab = () => import('./home/load-tab').then(({ loadQuranHomeTab }) => loadQuranHomeTab());
 const QuranHomeTab = lazyView(() =>
   loadTab().then((m) => {
     void preloadQuranFont();
@@ -40,24 +39,22 @@ const QuranHomeTab = lazyView(() =>
   }),
 );
 
-/** How long the tab's code waits at most for a first page that never says it is painted. */
+/** How long the reader's code waits at most for a first page that never says it is painted. */
 const FIRST_PAINT_WAIT_MS = 10_000;
-/** How long the reader's then waits at most for an idle moment: a start's thread is seldom idle. */
+/** How long it then waits at most for an idle moment: a start's thread is seldom idle. */
 const READER_PRELOAD_WAIT_MS = 300;
 
 /**
- * The tab's code fetched ahead of its first tap, then the reader's (its code and the Quran face),
- * the page most visits open next. Both wait until the first page is painted, whose start they
- * would compete with; only the tab's list of chunks (a few hundred bytes) comes at once, so a tap
- * before the paint asks for the chunks themselves without a round trip for the list. A tab built
- * before the reader's code came asks for it itself. Called again, it fetches nothing twice.
+ * The tab's code fetched ahead of its first tap (a start's first taps come before the first page
+ * is painted), then the reader's (its code and the Quran face), the page most visits open next:
+ * that is large, so it waits until the first page is painted. A tab built before then asks for
+ * it itself. Called again, it fetches nothing twice.
  */
 async function preloadQuranTab(): Promise<void> {
-  await tabList();
-  await afterContentPainted(FIRST_PAINT_WAIT_MS);
   await QuranHomeTab.preload();
   const m = await loadTab();
-  void whenIdle(READER_PRELOAD_WAIT_MS)
+  void afterContentPainted(FIRST_PAINT_WAIT_MS)
+    .then(() => whenIdle(READER_PRELOAD_WAIT_MS))
     .then(() => m.preloadReaderAssets())
     .catch(() => undefined);
 }

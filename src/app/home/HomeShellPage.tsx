@@ -23,8 +23,8 @@ const TABS = MAIN_TABS.map((_, index) => FEATURES.find((f) => f.tab?.index === i
 // painted, one at a time when the page's thread is idle and in the bar's order (the tab beside
 // the first is the likeliest next tap), so a tap finds them in and a tab tapped meanwhile is not
 // held up by all of them at once. A start's first tap comes as soon as the bar shows, before the
-// first page is painted: the second tab's preload starts with the shell, at its first idle moment
-// or soon after (the tab fetches then only what does not compete with the first page).
+// first page is painted: the second tab's code is asked for at the shell's start, at its first
+// idle moment (the thread waits there for the first page's chunks) or soon after at most.
 void whenIdle(NEXT_TAB_WAIT_MS).then(() => TABS[1]?.preload?.().catch(() => undefined));
 void afterContentPainted(FIRST_PAGE_WAIT_MS).then(async () => {
   for (const tab of TABS) {

@@ -6,8 +6,11 @@ import './next-prayer-card.css';
 import { Suspense } from 'react';
 
 import { useContentPainted } from '@/core/perf';
+import { useMessages } from '@/l10n';
 import { lazyOnline } from '@/ui/navigation';
 import { w } from '@/ui/size';
+
+import { prayerNameOf } from '../enums';
 
 // The card reads the prayer times' holder as it draws, so it waits in the same boundary for
 // that holder's code as for its own.
@@ -15,8 +18,13 @@ const Card = lazyOnline(() =>
   import('./NextPrayerCard').then((m) => ({ default: m.NextPrayerCard })),
 );
 
-/** The card's box without its texts: the same padding, icon and two lines' height. */
+// Stand-ins for the texts the card will show: laid out unseen, they give the box the card's
+// height in the language shown, where a long phrase takes two lines.
+const SAMPLE_CLOCK = '00:00';
+
+/** The card's box with its texts laid out but not shown: the card takes its place as it is. */
 function EmptyCard() {
+  const m = useMessages();
   return (
     <div
       className="prayer-next-card prayer-next-empty"
@@ -27,6 +35,21 @@ function EmptyCard() {
         className="prayer-next-icon"
         style={{ width: w(40), height: w(40), borderRadius: w(10) }}
       />
+      <span className="prayer-next-texts prayer-next-unseen">
+        <span className="prayer-next-line" style={{ fontSize: w(15), fontWeight: 600 }}>
+          {m.nextPrayIn(prayerNameOf(m, 'maghrib'), SAMPLE_CLOCK)}
+        </span>
+        <span className="prayer-next-line" style={{ fontSize: w(13), gap: w(6) }}>
+          {`${m.now} · ${prayerNameOf(m, 'dhuhr')} ${SAMPLE_CLOCK}`}
+        </span>
+      </span>
+      <span
+        className="prayer-next-details prayer-next-unseen"
+        style={{ padding: `${w(6)} ${w(10)}`, borderRadius: w(14), fontSize: w(13), gap: w(2) }}
+      >
+        {m.details}
+        <span style={{ width: w(8) }} />
+      </span>
     </div>
   );
 }

@@ -6,7 +6,13 @@ import { useEffect, useState } from 'react';
 
 import { useStore } from '@/core/store';
 import { useLanguage } from '@/l10n';
-import { OnlineOnly, ReviewSkeleton, TutoringLookFrame, TutoringPageHeader } from '@/tutoring/core';
+import {
+  LoadFailedView,
+  OnlineOnly,
+  ReviewSkeleton,
+  TutoringLookFrame,
+  TutoringPageHeader,
+} from '@/tutoring/core';
 
 import { ReviewCard } from './ReviewCard';
 import { type ReviewPageLoader, StudentReviewsStore } from './student-reviews-store';
@@ -20,6 +26,8 @@ export function StudentReviewsPage({ fetchPage }: { fetchPage: ReviewPageLoader 
   const language = useLanguage();
   const [store] = useState(() => new StudentReviewsStore(fetchPage));
   const s = useStore(store);
+  // Nothing came: Retry in place of the list, and no "0 / 0" over it.
+  const unread = !s.loading && s.failed && s.reviews.length === 0;
   useEffect(() => {
     void store.loadStudentReviews();
     return () => store.close();
@@ -31,12 +39,14 @@ export function StudentReviewsPage({ fetchPage }: { fetchPage: ReviewPageLoader 
           <TutoringPageHeader
             title={t('student_reviews', 'Student reviews')}
             subtitle={
-              <div className="tp-reviews-count">
-                <bdi dir="ltr">
-                  <strong>{`${s.reviews.length} / ${s.total}`}</strong>
-                </bdi>
-                {` ${t('found', 'found')}`}
-              </div>
+              unread ? undefined : (
+                <div className="tp-reviews-count">
+                  <bdi dir="ltr">
+                    <strong>{`${s.reviews.length} / ${s.total}`}</strong>
+                  </bdi>
+                  {` ${t('found', 'found')}`}
+                </div>
+              )
             }
           />
           <IonContent
@@ -51,6 +61,8 @@ export function StudentReviewsPage({ fetchPage }: { fetchPage: ReviewPageLoader 
           >
             {s.loading ? (
               <ReviewSkeleton compact />
+            ) : unread ? (
+              <LoadFailedView onRetry={() => void store.loadStudentReviews()} />
             ) : (
               <div className="tp-reviews-list">
                 {s.reviews.map((r, i) => (

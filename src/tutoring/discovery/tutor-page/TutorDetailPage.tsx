@@ -43,7 +43,6 @@ import {
   educationItem,
   experienceItem,
   reviewCardInputs,
-  reviewList,
   subjectsRowText,
   teachLine,
   tutorHeaderValues,
@@ -297,7 +296,7 @@ function TutorReviewsSection({ store }: { store: TutorPageStore }) {
   const s = useServices();
   const language = useLanguage();
   const { reviews, opening } = useStore(store);
-  const list = reviewList(reviews);
+  const list = reviews ?? [];
   if (list.length === 0) return null;
   const recordId = opening.recordId ?? opening.tutorId;
   const openAll = () => {

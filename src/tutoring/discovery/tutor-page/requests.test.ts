@@ -26,7 +26,11 @@ function deps(answer: TutoringReply | Error) {
 describe('a page of student reviews', () => {
   it('asks without a token, leaving the page size to the server', async () => {
     const r = deps(reply(200, '{"data":{"list":[]}}'));
-    expect(await fetchStudentReviews(r.d, 77, 2)).toEqual({ status: 200, data: { list: [] } });
+    expect(await fetchStudentReviews(r.d, 77, 2)).toEqual({
+      ok: true,
+      status: 200,
+      value: { reviews: [], pagination: null },
+    });
     expect(r.sent).toEqual([
       {
         url: 'https://t.example/student-reviews/77?page=2&perPage=null',
@@ -35,7 +39,7 @@ describe('a page of student reviews', () => {
     ]);
   });
 
-  it.each<[string, TutoringReply | Error, unknown]>([
+  it.each<[string, TutoringReply | Error, Record<string, unknown>]>([
     [
       'a refusal with a message',
       reply(404, '{"message":"Tutor not found"}'),
@@ -51,7 +55,12 @@ describe('a page of student reviews', () => {
       new Error('offline'),
       { status: -1, message: 'Failed to get student reviews offline' },
     ],
-  ])('answers %s as a map', async (_what, answer, expected) => {
-    expect(await fetchStudentReviews(deps(answer).d, 77, 1)).toEqual(expected);
+    ['a reply without its list', reply(200, '{"data":{"list":{}}}'), { status: 200 }],
+    ['a body that is not JSON', reply(200, '<html>'), { status: 200 }],
+  ])('answers %s as why there are none', async (_what, answer, expected) => {
+    expect(await fetchStudentReviews(deps(answer).d, 77, 1)).toMatchObject({
+      ok: false,
+      ...expected,
+    });
   });
 });

@@ -1,8 +1,18 @@
 import { describe, expect, it } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
+import type { TutoringOutcome } from '@/core/tutoring';
 
 import { StudentReviewsStore } from './student-reviews-store';
+import { parseStudentReviewsPage, type StudentReviewsPage } from './tutor-page-values';
+
+/** A reply read by its parser, as the request answers it. */
+function read(reply: unknown): TutoringOutcome<StudentReviewsPage> {
+  const value = parseStudentReviewsPage(reply);
+  return value === null
+    ? { ok: false, status: 200, message: 'Failed to get student reviews', errors: {} }
+    : { ok: true, status: 200, value };
+}
 
 const page = (
   n: number,
@@ -20,7 +30,7 @@ describe('the student reviews page', () => {
   it('counts 10 of 12, then 12 of 12, and asks no further', async () => {
     const asked: number[] = [];
     const store = new StudentReviewsStore(
-      (n) => (asked.push(n), Promise.resolve(page(n, n === 1 ? 10 : 2))),
+      (n) => (asked.push(n), Promise.resolve(read(page(n, n === 1 ? 10 : 2)))),
     );
     await store.loadStudentReviews();
     expect(store.getState()).toMatchObject({ total: 12, loading: false, hasMore: true });
@@ -37,20 +47,33 @@ describe('the student reviews page', () => {
   it('keeps one page without pagination', async () => {
     const asked: number[] = [];
     const store = new StudentReviewsStore(
-      (n) => (asked.push(n), Promise.resolve(page(n, 3, null))),
+      (n) => (asked.push(n), Promise.resolve(read(page(n, 3, null)))),
     );
     await store.loadStudentReviews();
     store.nearEnd();
     expect([store.getState().hasMore, asked]).toEqual([false, [1]]);
   });
 
-  it.each<[string, (n: number) => Promise<JsonMap>]>([
-    ['a list that is not a list', () => Promise.resolve({ data: { list: 'x' } })],
-    ['a failure', () => Promise.reject(new Error('offline'))],
-  ])('leaves an empty list after %s on the first page', async (_what, load) => {
-    const store = new StudentReviewsStore(load);
+  it.each<[string, () => Promise<TutoringOutcome<StudentReviewsPage>>]>([
+    ['a list that is not a list', () => Promise.resolve(read({ data: { list: 'x' } }))],
+    ['a reply without data', () => Promise.resolve(read({ status: 200, message: 'Success' }))],
+    [
+      'nothing came',
+      () => Promise.resolve({ ok: false, status: -1, message: 'offline', errors: {} }),
+    ],
+    ['a rejection', () => Promise.reject(new Error('chunk'))],
+  ])('offers Retry after %s on the first page, and Retry reads it', async (_what, load) => {
+    let first = true;
+    const store = new StudentReviewsStore((n) => {
+      if (!first) return Promise.resolve(read(page(n, 3, null)));
+      first = false;
+      return load();
+    });
     await store.loadStudentReviews();
-    expect(store.getState()).toMatchObject({ reviews: [], loading: false, total: 0 });
+    expect(store.getState()).toMatchObject({ reviews: [], loading: false, total: 0, failed: true });
+    await store.loadStudentReviews();
+    expect(store.getState()).toMatchObject({ loading: false, failed: false });
+    expect(store.getState().reviews).toHaveLength(3);
   });
 
   it('does not count a next page that did not come, and asks it again', async () => {
@@ -58,8 +81,8 @@ describe('the student reviews page', () => {
     let fail = true;
     const store = new StudentReviewsStore((n) => {
       asked.push(n);
-      if (n === 2 && fail) return Promise.resolve({ status: -1, message: 'Failed' });
-      return Promise.resolve(page(n, n === 1 ? 10 : 2));
+      if (n === 2 && fail) return Promise.resolve(read({ status: -1, message: 'Failed' }));
+      return Promise.resolve(read(page(n, n === 1 ? 10 : 2)));
     });
     await store.loadStudentReviews();
     await store.loadMoreStudentReviews();
@@ -72,7 +95,7 @@ describe('the student reviews page', () => {
 
   it('stops on a pagination value of the wrong kind, keeping what came before it', async () => {
     const store = new StudentReviewsStore(() =>
-      Promise.resolve(page(1, 4, { totalPages: 3, currentPage: '1', total: 30 })),
+      Promise.resolve(read(page(1, 4, { totalPages: 3, currentPage: '1', total: 30 }))),
     );
     await store.loadStudentReviews();
     expect(store.getState()).toMatchObject({

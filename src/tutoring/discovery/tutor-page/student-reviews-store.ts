@@ -1,24 +1,23 @@
 // All of one tutor's student reviews, page by page; the page knows only its loader.
 import { debugLog, textOf } from '@/core/log';
-import { isJsonMap, type JsonMap } from '@/core/parse';
 import { Store } from '@/core/store';
+import type { TutoringOutcome } from '@/core/tutoring';
 
-export type ReviewPageLoader = (page: number) => Promise<JsonMap>;
+import type { StudentReview, StudentReviewsPage } from './tutor-page-values';
+
+export type ReviewPageLoader = (page: number) => Promise<TutoringOutcome<StudentReviewsPage>>;
 
 export interface StudentReviewsState {
-  reviews: readonly JsonMap[];
+  reviews: readonly StudentReview[];
   currentPage: number;
   totalPages: number;
   total: number;
   loading: boolean;
   loadingMore: boolean;
   hasMore: boolean;
+  /** The first page did not come or could not be read: the page offers Retry. */
+  failed: boolean;
 }
-
-const wholeOrThrow = (v: unknown, key: string): number => {
-  if (!Number.isInteger(v)) throw new TypeError(`pagination ${key} is not a whole number`);
-  return v as number;
-};
 
 export class StudentReviewsStore extends Store<StudentReviewsState> {
   readonly #load: ReviewPageLoader | null;
@@ -33,6 +32,7 @@ export class StudentReviewsStore extends Store<StudentReviewsState> {
       loading: true,
       loadingMore: false,
       hasMore: true,
+      failed: false,
     });
     this.#load = load;
   }
@@ -45,17 +45,37 @@ export class StudentReviewsStore extends Store<StudentReviewsState> {
     if (!this.#closed) this.patch(changes);
   }
 
-  /** The current page, replacing the list; a failure leaves an empty list and shows nothing. */
-  async loadStudentReviews(): Promise<void> {
-    this.#apply({ loading: true });
-    if (!this.#load) return this.#apply({ loading: false });
+  /** The page's reviews, or null after a failure (logged). */
+  async #page(page: number): Promise<StudentReviewsPage | null> {
+    if (!this.#load) return null;
     try {
-      const reply = await this.#load(this.getState().currentPage);
-      this.applyStudentReviewsPage(reply);
+      const outcome = await this.#load(page);
+      if (outcome.ok) return outcome.value;
+      debugLog(`[student reviews] page ${page} not loaded: ${outcome.status} ${outcome.message}`);
     } catch (err) {
-      debugLog(`[student reviews] first page not loaded: ${textOf(err)}`);
-      this.#apply({ loading: false });
+      debugLog(`[student reviews] page ${page} not loaded: ${textOf(err)}`);
     }
+    return null;
+  }
+
+  /** The current page, replacing the list; a failure leaves the list and offers Retry. */
+  async loadStudentReviews(): Promise<void> {
+    this.#apply({ loading: true, failed: false });
+    if (!this.#load) return this.#apply({ loading: false });
+    const page = await this.#page(this.getState().currentPage);
+    if (page === null) return this.#apply({ loading: false, failed: true });
+    this.#apply({ reviews: page.reviews });
+    // The figures are applied in order; one of the wrong kind stops those after it.
+    const p = page.pagination;
+    if (p) {
+      for (const key of ['totalPages', 'currentPage', 'total'] as const) {
+        const value = p[key];
+        if (value === null) break;
+        this.#apply({ [key]: value });
+      }
+    }
+    const s = this.getState();
+    this.#apply({ loading: false, hasMore: s.currentPage < s.totalPages });
   }
 
   /** The next page, appended; one at a time, and only while there is one. */
@@ -63,46 +83,19 @@ export class StudentReviewsStore extends Store<StudentReviewsState> {
     const s = this.getState();
     if (s.loadingMore || s.currentPage >= s.totalPages) return;
     this.#apply({ loadingMore: true });
-    if (!this.#load) return this.#apply({ loadingMore: false });
-    try {
-      const reply = await this.#load(s.currentPage + 1);
-      this.appendStudentReviewsPage(reply);
-    } catch (err) {
-      debugLog(`[student reviews] next page not loaded: ${textOf(err)}`);
-      this.#apply({ loadingMore: false });
-    }
-  }
-
-  // Each update applies its values in order; a value of the wrong kind stops it there.
-  applyStudentReviewsPage(reply: JsonMap): void {
-    const data = isJsonMap(reply.data) ? reply.data : {};
-    if (!Array.isArray(data.list)) throw new TypeError('the reply has no review list');
-    this.#apply({ reviews: data.list.filter(isJsonMap) });
-    if (isJsonMap(data.pagination)) {
-      const p = data.pagination;
-      this.#apply({ totalPages: wholeOrThrow(p.totalPages, 'totalPages') });
-      this.#apply({ currentPage: wholeOrThrow(p.currentPage, 'currentPage') });
-      this.#apply({ total: wholeOrThrow(p.total, 'total') });
-    }
-    const s = this.getState();
-    this.#apply({ loading: false, hasMore: s.currentPage < s.totalPages });
-  }
-
-  appendStudentReviewsPage(reply: JsonMap): void {
-    const data = isJsonMap(reply.data) ? reply.data : {};
+    const page = await this.#page(s.currentPage + 1);
     // A page that did not come is not counted: the next scroll asks for it again.
-    if (!Array.isArray(data.list)) throw new TypeError('the reply has no review list');
-    const s = this.getState();
-    const currentPage = s.currentPage + 1;
+    if (page === null) return this.#apply({ loadingMore: false });
+    const now = this.getState();
+    const currentPage = now.currentPage + 1;
     this.#apply({
       currentPage,
-      reviews: [...s.reviews, ...data.list.filter(isJsonMap)],
-      hasMore: currentPage < s.totalPages,
+      reviews: [...now.reviews, ...page.reviews],
+      hasMore: currentPage < now.totalPages,
       loadingMore: false,
     });
-    if (isJsonMap(data.pagination)) {
-      this.#apply({ total: wholeOrThrow(data.pagination.total, 'total') });
-    }
+    const total = page.pagination?.total ?? null;
+    if (total !== null) this.#apply({ total });
   }
 
   /** The scroll position came within 200 of the end. */

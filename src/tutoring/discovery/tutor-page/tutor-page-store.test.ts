@@ -20,7 +20,10 @@ function pageOver(route: JsonMap, overrides: Partial<TutorPageDeps> = {}) {
     fetchEducation: (id) => (asked.push(`education ${id}`), ok([{ id: 1 }])),
     fetchExperience: (id) => (asked.push(`experience ${id}`), ok([{ id: 2 }])),
     fetchCertificates: (id) => (asked.push(`certificates ${id}`), ok([{ id: 3 }])),
-    fetchReviews: (id, page) => (asked.push(`reviews ${id} ${page}`), ok({ list: [] })),
+    fetchReviews: (id, page) => (
+      asked.push(`reviews ${id} ${page}`),
+      Promise.resolve({ ok: true, status: 200, value: { reviews: [], pagination: null } })
+    ),
     fetchTeacherInfo: (id) => (asked.push(`teacher ${id}`), Promise.resolve({ userId: '1900102' })),
     refreshRemainingTrials: () => void asked.push('trials'),
     sessionExpired: (text) => void expired.push(text),

@@ -3,9 +3,10 @@
 import { debugLog, textOf } from '@/core/log';
 import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
-import type { TutoringResult } from '@/core/tutoring';
+import type { TutoringOutcome, TutoringResult } from '@/core/tutoring';
 
 import { type TutorPageOpening, validWebUrlOrNull } from './tutor-page-args';
+import type { StudentReview, StudentReviewsPage } from './tutor-page-values';
 
 /** The page's own wait between the details and the rest. */
 export const SECONDARY_LOAD_DELAY_MS = 120;
@@ -20,7 +21,8 @@ export interface TutorPageState {
   education: JsonMap | null;
   experience: JsonMap | null;
   certificates: JsonMap | null;
-  reviews: JsonMap | null;
+  /** The first page of reviews; [] after a failure (no section), null until it came. */
+  reviews: readonly StudentReview[] | null;
   /** The tutor's user id on the main server; the profile link shows only with it. */
   teacherUserId: string | null;
   secondaryStarted: boolean;
@@ -36,7 +38,7 @@ export interface TutorPageDeps {
   fetchEducation(tutorId: number): Promise<TutoringResult>;
   fetchExperience(tutorId: number): Promise<TutoringResult>;
   fetchCertificates(tutorId: number): Promise<TutoringResult>;
-  fetchReviews(tutorId: number, page: number): Promise<TutoringResult>;
+  fetchReviews(tutorId: number, page: number): Promise<TutoringOutcome<StudentReviewsPage>>;
   /** The main server's teacher record; empty when there is none or it failed. */
   fetchTeacherInfo(tutorId: number): Promise<JsonMap>;
   refreshRemainingTrials(): void;
@@ -154,12 +156,26 @@ export class TutorPageStore extends Store<TutorPageState> {
     return this.#loadSection('certificates', (id) => this.#d.fetchCertificates(id), tutorId);
   }
 
-  loadTutorReviewsForDetail(tutorId: number): Promise<void> {
-    return this.#loadSection('reviews', (id) => this.#d.fetchReviews(id, 1), tutorId);
+  async loadTutorReviewsForDetail(tutorId: number): Promise<void> {
+    try {
+      const outcome = await this.#d.fetchReviews(tutorId, 1);
+      if (this.#closed) return;
+      if (!outcome.ok && outcome.status === 401) {
+        this.#d.sessionExpired(this.#d.unauthorizedText());
+        return;
+      }
+      if (!outcome.ok) debugLog(`[teacher] reviews not loaded: ${outcome.message}`);
+      // A failure shows as no section.
+      if (this.getState().reviews === null) {
+        this.#apply({ reviews: outcome.ok ? outcome.value.reviews : [] });
+      }
+    } catch (err) {
+      debugLog(`[teacher] reviews not loaded: ${textOf(err)}`);
+    }
   }
 
   async #loadSection(
-    key: 'education' | 'experience' | 'certificates' | 'reviews',
+    key: 'education' | 'experience' | 'certificates',
     read: (tutorId: number) => Promise<TutoringResult>,
     tutorId: number,
   ): Promise<void> {

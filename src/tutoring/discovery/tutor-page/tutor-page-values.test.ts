@@ -6,9 +6,10 @@ import {
   cutWords,
   educationItem,
   experienceItem,
+  parseStudentReview,
+  parseStudentReviewsPage,
   reviewCardInputs,
   reviewDateText,
-  reviewList,
   subjectsRowText,
   teachLine,
   tutorHeaderValues,
@@ -160,14 +161,30 @@ describe('review cards', () => {
       profile: { short_name: 'Amina B.', image: 'https://i.example/a.png' },
       country: { short_code: 'NG' },
     };
-    expect(reviewCardInputs(review, 'en')).toMatchObject({ reviewerName: 'Amina B.', rating: 4.5 });
-    expect(reviewCardInputs(review, 'en').flagUrl).toMatch(/\/w20\/ng\.png$/);
-    expect(reviewCardInputs({ ...review, country: null, rating: '4' }, 'en')).toMatchObject({
+    const card = (raw: unknown) => reviewCardInputs(parseStudentReview(raw)!, 'en');
+    expect(card(review)).toMatchObject({ reviewerName: 'Amina B.', rating: 4.5 });
+    expect(card(review).flagUrl).toMatch(/\/w20\/ng\.png$/);
+    expect(card({ ...review, country: null, rating: '4' })).toMatchObject({
       flagUrl: '',
       rating: 0,
     });
-    expect(reviewList({ data: { list: [review] } })).toHaveLength(1);
-    expect(reviewList({ status: -1, message: 'x' })).toEqual([]);
+    expect(parseStudentReview('Patient')).toBeNull();
+  });
+
+  it.each([
+    ['no list', { status: 200, data: { pagination: { total: 1 } } }, null],
+    [
+      'a list without pagination',
+      { data: { list: [{ id: 1 }, 'x'] } },
+      { reviews: [expect.objectContaining({ id: '1' })], pagination: null },
+    ],
+    [
+      'a pagination figure of the wrong kind',
+      { data: { list: [], pagination: { totalPages: 2, currentPage: '1', total: 3 } } },
+      { reviews: [], pagination: { totalPages: 2, currentPage: null, total: 3 } },
+    ],
+  ])('reads a reviews page with %s', (_case, reply, expected) => {
+    expect(parseStudentReviewsPage(reply)).toEqual(expected);
   });
 
   it.each([

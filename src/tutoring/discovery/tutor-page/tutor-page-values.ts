@@ -3,7 +3,7 @@
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 
-import { isJsonMap, type JsonMap, parseRealText, textForm } from '@/core/parse';
+import { isJsonMap, type JsonMap, list, parseRealText, textForm } from '@/core/parse';
 import { formatDate } from '@/l10n';
 import { moneyText } from '@/tutoring/core';
 
@@ -194,23 +194,75 @@ export function reviewDateText(createdAt: unknown, localeName: string, timeZone?
   });
 }
 
-/** One review as the cards show it; a review without a country has no flag. */
-export function reviewCardInputs(entry: JsonMap, localeName: string): ReviewCardInputs {
-  const profile = mapOf(entry.profile);
-  const code = textForm(mapOf(entry.country).short_code);
+/** One student review as the server sent it, read once. */
+export interface StudentReview {
+  /** The server's id as text; "" without one (the list keys by place too). */
+  id: string;
+  reviewerName: string;
+  /** `created_at` as sent; written as a day where it is shown. */
+  createdAt: unknown;
+  comment: string;
+  /** 0 for a rating that is not a number (a text "4" too, as the server never sends one). */
+  rating: number;
+  image: string;
+  /** The reviewer's country code ("NG"); "" without a country. */
+  countryCode: string;
+}
+
+export function parseStudentReview(raw: unknown): StudentReview | null {
+  if (!isJsonMap(raw)) return null;
+  const profile = mapOf(raw.profile);
   return {
+    id: textForm(raw.id),
     reviewerName: textForm(profile.short_name),
-    date: reviewDateText(entry.created_at, localeName),
-    comment: textForm(entry.comment),
-    rating: typeof entry.rating === 'number' && Number.isFinite(entry.rating) ? entry.rating : 0,
+    createdAt: raw.created_at,
+    comment: textForm(raw.comment),
+    rating: typeof raw.rating === 'number' && Number.isFinite(raw.rating) ? raw.rating : 0,
     image: textForm(profile.image),
-    flagUrl: code ? flagUrlOf(code, flagImagesBaseUrl()) : '',
+    countryCode: textForm(mapOf(raw.country).short_code),
   };
 }
 
-/** The reviews of a reply's `data.list`; none for a failure map. */
-export const reviewList = (reply: JsonMap | null): JsonMap[] =>
-  reply === null ? [] : mapsOf(mapOf(reply.data).list);
+/** One review as the cards show it; a review without a country has no flag. */
+export const reviewCardInputs = (review: StudentReview, localeName: string): ReviewCardInputs => ({
+  reviewerName: review.reviewerName,
+  date: reviewDateText(review.createdAt, localeName),
+  comment: review.comment,
+  rating: review.rating,
+  image: review.image,
+  flagUrl: review.countryCode ? flagUrlOf(review.countryCode, flagImagesBaseUrl()) : '',
+});
+
+/** A whole number, else null: a figure of the wrong kind stops the figures after it. */
+const wholeOrNull = (v: unknown): number | null => (Number.isInteger(v) ? (v as number) : null);
+
+/** One page of the student-reviews reply. */
+export interface StudentReviewsPage {
+  reviews: StudentReview[];
+  /** Absent when the server sent none (one page only). */
+  pagination: {
+    totalPages: number | null;
+    currentPage: number | null;
+    total: number | null;
+  } | null;
+}
+
+/** A student-reviews reply: its `data.list` and `data.pagination`; null without the list. */
+export function parseStudentReviewsPage(reply: unknown): StudentReviewsPage | null {
+  const data = mapOf(mapOf(reply).data);
+  if (!Array.isArray(data.list)) return null;
+  const p = data.pagination;
+  return {
+    reviews: list(data.list, parseStudentReview),
+    pagination: isJsonMap(p)
+      ? {
+          totalPages: wholeOrNull(p.totalPages),
+          currentPage: wholeOrNull(p.currentPage),
+          total: wholeOrNull(p.total),
+        }
+      : null,
+  };
+}
 
 /** "4.5", "5.0", "3.75": the review card's rating. */
 export const reviewRatingText = ratingText;
