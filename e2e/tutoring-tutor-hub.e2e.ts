@@ -4,13 +4,17 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
+import { SLOT_TUTOR } from '../server/tutoring-api/slots';
 import { shownPage, visiblePage, visibleRoute } from './ionic';
 import {
   linkedTutoringToken,
+  openPrepared,
   openSignedIn,
   screenshot,
   servers,
   sharedBrowser,
+  signInAsTutor,
+  storeSignIn,
   tutoringSignInReply,
 } from './support';
 
@@ -119,6 +123,36 @@ describe('the tutor’s own pages', () => {
     }
     expect(errors).toEqual([]);
   });
+
+  it.each([
+    ['en', 'Egypt', 'Cairo'],
+    ['ar', 'مصر', 'القاهرة'],
+  ] as const)(
+    'shows a seeded tutor where he lives, in the page’s language (%s, 360 px)',
+    async (locale, country, city) => {
+      // Hafsa's settings are never saved by these tests: the form shows the seed as it stands.
+      const login = await signInAsTutor(SLOT_TUTOR.email, SLOT_TUTOR.password);
+      const { page, errors } = await openPrepared(
+        browser,
+        `${HARNESS}?open=home`,
+        (p) => storeSignIn(p, login),
+        { locale, viewport: { width: 360, height: 800 } },
+      );
+      const tab = tutoringHome(page).locator('.tutoring-home-bar-item[data-tab="profile"]');
+      await tab.click({ timeout: 30_000 });
+      await tutoringHome(page).locator('[data-row="profile_settings"]').click();
+      const form = settingsPage(page);
+      const x = TEXTS[locale];
+      await expect
+        .poll(() => form.getByRole('button', { name: x.country }).locator('input').inputValue(), {
+          timeout: 30_000,
+        })
+        .toBe(country);
+      expect(await form.getByLabel(/^(city|المدينة)/i).inputValue()).toBe(city);
+      await screenshot(page, `tutor-profile-settings-seeded-${locale}-360`);
+      expect(errors).toEqual([]);
+    },
+  );
 
   it.each(['en', 'ar'] as const)(
     'loads the profile settings, changes them and saves (%s)',
