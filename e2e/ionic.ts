@@ -2,6 +2,7 @@
 // it has left mounted (hidden), and moves pages, menus, sheets and dialogs in with animations
 // that a click or a measurement must not land in the middle of.
 import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 
 /** The page on top: the last `.ion-page` Ionic has not hidden. */
 export const visiblePage = (page: Page): Locator =>
@@ -79,4 +80,18 @@ export async function turnPage(
   );
   await settled(page);
   return visiblePage(page);
+}
+
+/** Scrolls a paged list's content to its end until `item` is in it, as a thumb would. */
+export async function scrollUntilIn(content: Locator, item: Locator): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await content.evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+        return item.count();
+      },
+      { timeout: 30_000 },
+    )
+    .toBeGreaterThan(0);
+  await item.first().scrollIntoViewIfNeeded();
 }

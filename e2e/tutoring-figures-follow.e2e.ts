@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { shownPage, visibleRoute } from './ionic';
+import { scrollUntilIn, shownPage, visibleRoute } from './ionic';
 import {
   linkedTutoringToken,
   markWidgetSheetSeen,
@@ -107,19 +107,10 @@ async function backToTabs(page: Page, tab: string) {
 async function openYusuf(page: Page) {
   const row = page.locator('[data-page="find-tutors"] [data-tutor-id="502"]:visible').first();
   // The search pages on as it scrolls: down until his card is in.
-  await expect
-    .poll(
-      async () => {
-        await page
-          .locator('[data-page="find-tutors"] ion-content.tf-content:visible')
-          .first()
-          .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
-        return row.count();
-      },
-      { timeout: 30_000 },
-    )
-    .toBeGreaterThan(0);
-  await row.scrollIntoViewIfNeeded();
+  await scrollUntilIn(
+    page.locator('[data-page="find-tutors"] ion-content.tf-content:visible').first(),
+    row,
+  );
   const listed = (await row.locator('.tutor-card-amount').innerText()).trim();
   await row.click();
   const teacher = shownPage(page, '[data-route="/teacher"]');

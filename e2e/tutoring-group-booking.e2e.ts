@@ -3,7 +3,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { shownPage, visibleRoute } from './ionic';
+import { scrollUntilIn, shownPage, visibleRoute } from './ionic';
 import {
   linkedTutoringToken,
   listedDay,
@@ -48,23 +48,6 @@ async function emptyCart(): Promise<void> {
   for (const item of data.cartItems) {
     await fetch(`${servers().tutoringUrl}/booking-cart/${item.id}`, { method: 'DELETE', headers });
   }
-}
-
-/** Scrolls the tutor's list on until `card` is in it. */
-async function scrollTo(list: Locator, card: Locator) {
-  await expect
-    .poll(
-      async () => {
-        await list
-          .locator('ion-content')
-          .first()
-          .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
-        return card.count();
-      },
-      { timeout: 30_000 },
-    )
-    .toBeGreaterThan(0);
-  await card.first().scrollIntoViewIfNeeded();
 }
 
 const studentsOn = async (card: Locator, locale: Locale) =>
@@ -119,7 +102,7 @@ describe('a group booking seen from both sides', () => {
         .locator('[data-scope="upcoming"] .mb-card', { hasText: onThatDay })
         .filter({ hasText: `${clock} -` });
       await slots.locator('[data-scope="upcoming"] .mb-card').first().waitFor({ timeout: 30_000 });
-      await scrollTo(slots, lesson);
+      await scrollUntilIn(slots.locator('ion-content').first(), lesson);
       const seatsBefore = await studentsOn(lesson.first(), locale);
       const slotId = await lesson.first().getAttribute('data-slot-id');
       await screenshot(t, `tutoring-group-booking-tutor-before-${locale}-${width}`);
@@ -160,7 +143,7 @@ describe('a group booking seen from both sides', () => {
       // The tutor opens his list again: the circle, one seat more taken, and it names her.
       const theSlot = slots.locator(`[data-scope="upcoming"] .mb-card[data-slot-id="${slotId}"]`);
       await t.reload();
-      await scrollTo(slots, theSlot);
+      await scrollUntilIn(slots.locator('ion-content').first(), theSlot);
       await expect.poll(() => studentsOn(theSlot, locale)).toBe(seatsBefore + 1);
       expect(await theSlot.innerText()).toContain(x.capacity);
       await theSlot.locator('.mb-card-open').click();

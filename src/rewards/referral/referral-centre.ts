@@ -1,4 +1,5 @@
 // The referral centre's figures and commission list, and how they are written.
+import { WITHDRAWN_REGIONS } from '@/core/analytics';
 import { formatMoney } from '@/core/money';
 import { isJsonMap, type JsonMap, num, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
@@ -79,15 +80,6 @@ export function formatCommissionTime(iso: unknown, localeName: string): string {
   return formatDate(at, localeName, RECORD_TIME);
 }
 
-const DEPRECATED_REGIONS: Record<string, string> = {
-  BU: 'MM',
-  DD: 'DE',
-  FX: 'FR',
-  TP: 'TL',
-  YD: 'YE',
-  ZR: 'CD',
-};
-
 export function howToEarnCommissionsUrl(siteUrl: string, locale: string): string {
   let region: string;
   try {
@@ -95,7 +87,7 @@ export function howToEarnCommissionsUrl(siteUrl: string, locale: string): string
   } catch {
     region = '';
   }
-  region = DEPRECATED_REGIONS[region] ?? region;
+  region = WITHDRAWN_REGIONS[region] ?? region;
   const url = new URL('/commissions.html', siteUrl);
   url.protocol = 'https:';
   url.searchParams.set('country', region);
