@@ -33,7 +33,11 @@ const describePage = (page: Page) =>
     ].map(
       (d) => `  overlay ${d.tagName.toLowerCase()}: ${(d.textContent ?? '').trim().slice(0, 120)}`,
     );
-    return [`  at ${location.pathname}`, ...shown, ...dialogs].join('\n');
+    // A page under a hidden or inert ancestor is out of the accessibility tree: roles find nothing.
+    const hiddenRoots = [...document.querySelectorAll('[aria-hidden="true"], [inert]')]
+      .filter((el) => el.querySelector('.ion-page'))
+      .map((el) => `  hidden from roles: ${el.tagName.toLowerCase()}.${el.className}`);
+    return [`  at ${location.pathname}`, ...shown, ...dialogs, ...hiddenRoots].join('\n');
   });
 
 async function lastRequests(): Promise<string> {

@@ -10,6 +10,7 @@ import { useEffect, useRef } from 'react';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 
+import { keepRootReachable } from './root-reachable';
 import { SNACK_DURATION_MS, TOAST_DURATION_MS } from './toast';
 
 /** The main tabs' bar, when the screen shows it. */
@@ -87,7 +88,10 @@ export function LoadingHost() {
     if (!el) return;
     el.spinner = 'crescent';
     el.message = statusText ?? undefined;
-    el.showBackdrop = !isCustomStyle;
+    // The shell's clear look hides the backdrop by its colour, not by `showBackdrop`: Ionic counts
+    // an overlay with no backdrop as not modal when it leaves, so one switched while up left the
+    // pages hidden from assistive tech (and from every role query) after it had gone.
+    el.showBackdrop = true;
     el.cssClass = isCustomStyle ? 'app-loading app-loading-clear' : 'app-loading';
     el.isOpen = isShown;
   }, [isShown, statusText, isCustomStyle]);
@@ -110,6 +114,7 @@ export function BannerHost() {
 }
 
 export function FeedbackHosts() {
+  useEffect(() => keepRootReachable(document), []);
   return (
     <>
       <ToastHost />
