@@ -119,10 +119,7 @@ describe('tutoring conversations', () => {
   }
 
   // Each run undoes its block, so the other language starts from the seeded conversation.
-  // Skipped while an open fault stands: the second chat, opened soon after the unblock, often
-  // opens nothing (no route change at all); seen on the commit before this stop's work as well.
-  // eslint-disable-next-line vitest/no-disabled-tests -- the fault above is open
-  it.skip.each(['en', 'ar'] as const)(
+  it.each(['en', 'ar'] as const)(
     'shows a block the user made and its undoing when the list shows again (%s)',
     async (locale) => {
       const x = TEXTS[locale];

@@ -44,4 +44,41 @@ describe('RouteStack', () => {
     expect(stack.depth).toBe(1);
     expect(stack.poppedTo('k0')).toBe(false);
   });
+
+  // What the check's opener awaits ("answers when the chat closes", "reload on return").
+  it.each([
+    {
+      how: 'the page in its place is popped with a value',
+      steps: (stack: RouteStack, pageId: () => number) => {
+        stack.replaced('k2', '/messages/chat', pageId());
+        stack.setTopResult('sent');
+        stack.poppedTo('k0');
+      },
+      answer: 'sent',
+    },
+    {
+      how: 'the check is left by the back button before the page came',
+      steps: (stack: RouteStack) => void stack.poppedTo('k0'),
+      answer: undefined,
+    },
+  ])('answers the opener of a permission check when $how', async ({ steps, answer }) => {
+    const stack = new RouteStack();
+    let pageId = 0;
+    stack.setReplacer((r) => {
+      const added = stack.add(r);
+      pageId = added.id;
+      return added.popped;
+    });
+    stack.seed('k0', '/messages', null);
+    const check = stack.add(route('/_permissionCheck'));
+    stack.pushed('k1', '/_permissionCheck', check.id, false);
+    let answered: unknown = 'not yet';
+    void check.popped.then((v) => (answered = v));
+    expect(stack.replaceTop(route('/messages/chat'))).toBe(true);
+    await Promise.resolve();
+    expect(answered).toBe('not yet');
+    steps(stack, () => pageId);
+    await expect(check.popped).resolves.toBe(answer);
+    expect(stack.names()).toEqual(['/messages']);
+  });
 });

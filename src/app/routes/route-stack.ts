@@ -19,6 +19,8 @@ interface Pending {
   route: PageRoute;
   resolve: (result: unknown) => void;
   result?: unknown;
+  /** The page that took this one's place through `replaceTop`: its pop answers this one's opener. */
+  replacedBy?: Promise<unknown>;
 }
 
 export const readEntryState = (state: unknown): EntryState =>
@@ -39,10 +41,16 @@ export class RouteStack {
     this.#replace = replace;
   }
 
-  /** Puts `route` in place of the top entry; false when no navigator is up to do it. */
+  /**
+   * Puts `route` in place of the top entry; false when no navigator is up to do it. Whoever opened
+   * the top one (the permission check) is answered when the page in its place is popped, not when
+   * the check makes way, so what waits for that page's return waits for it.
+   */
   replaceTop(route: PageRoute): boolean {
     if (!this.#replace) return false;
-    void this.#replace(route);
+    const top = this.#pendingOfTop();
+    const popped = this.#replace(route);
+    if (top) top.replacedBy = popped;
     return true;
   }
 
@@ -73,9 +81,13 @@ export class RouteStack {
 
   /** The value the top route is about to be popped with. */
   setTopResult(result: unknown): void {
-    const top = this.#items.at(-1);
-    const pending = top?.routeId == null ? undefined : this.#routes.get(top.routeId);
+    const pending = this.#pendingOfTop();
     if (pending) pending.result = result;
+  }
+
+  #pendingOfTop(): Pending | undefined {
+    const top = this.#items.at(-1);
+    return top?.routeId == null ? undefined : this.#routes.get(top.routeId);
   }
 
   seed(key: string, name: string, routeId: number | null): void {
@@ -88,7 +100,7 @@ export class RouteStack {
   }
 
   replaced(key: string, name: string, routeId: number | null): void {
-    this.#settle(this.#items.splice(-1));
+    this.#settle(this.#items.splice(-1), true);
     this.#items.push({ key, name, routeId });
   }
 
@@ -100,12 +112,13 @@ export class RouteStack {
     return true;
   }
 
-  #settle(left: StackItem[]): void {
+  /** `replacing`: the entries made way for another, which answers for them when it was handed. */
+  #settle(left: StackItem[], replacing = false): void {
     for (const item of left.reverse()) {
       if (item.routeId == null) continue;
       const pending = this.#routes.get(item.routeId);
       this.#routes.delete(item.routeId);
-      pending?.resolve(pending.result);
+      pending?.resolve(replacing && pending.replacedBy ? pending.replacedBy : pending.result);
     }
   }
 }

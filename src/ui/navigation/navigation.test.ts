@@ -1,39 +1,73 @@
 import { describe, expect, it } from 'vitest';
 
 import { Navigation } from './navigation';
+import type { AppNavigator } from './navigator';
 import { testNavigation } from './testing';
 
 const reader = { surahId: 2, targetVerse: 255, mode: 'surah' } as const;
 
+/**
+ * The guard's own clock over a navigator whose pages stay open, as on a phone, until `leave`
+ * pops the top one: each case starts with a fresh service.
+ */
+async function guarded() {
+  let now = 0;
+  const made = testNavigation();
+  const given = await made.navigation.ready();
+  const open: (() => void)[] = [];
+  const staying =
+    <A extends unknown[]>(f: (...args: A) => Promise<unknown>) =>
+    (...args: A) => {
+      void f(...args);
+      return new Promise<unknown>((resolve) => open.push(() => resolve(undefined)));
+    };
+  const navigator: AppNavigator = {
+    ...given,
+    openPage: staying(given.openPage),
+    pushPage: staying(given.pushPage),
+  };
+  const navigation = new Navigation(() => now);
+  navigation.attach(navigator);
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+  return {
+    ...made,
+    navigation,
+    /** The clock at `at`, then `tap` (not awaited: its page stays), then the frame it takes. */
+    at: async (at: number, tap: (n: Navigation) => unknown) => {
+      now = at;
+      void tap(navigation);
+      await settled();
+    },
+    /** Pops the page of the `index`th open still open (the top one unless told). */
+    leave: async (index = open.length - 1) => {
+      open.splice(index, 1)[0]?.();
+      await settled();
+    },
+  };
+}
+
 describe('the navigator service', () => {
   it('opens a page once for a double tap, and again once the tap is over', async () => {
-    let now = 1_000;
-    const { navigation: given, opened } = testNavigation();
-    const navigation = new Navigation(() => now);
-    navigation.attach(await given.ready());
-    await navigation.openPage('quran.reader', reader);
-    now += 349;
-    await navigation.openPage('quran.reader', reader);
-    now += 1;
-    await navigation.openPage('quran.reader', reader, { transition: 'none' });
-    expect(opened).toEqual([
+    const g = await guarded();
+    await g.at(1_000, (n) => n.openPage('quran.reader', reader));
+    await g.at(1_349, (n) => n.openPage('quran.reader', reader));
+    await g.at(1_350, (n) => n.openPage('quran.reader', reader, { transition: 'none' }));
+    expect(g.opened).toEqual([
       { name: 'quran.reader', args: reader },
       { name: 'quran.reader', args: reader, settings: { transition: 'none' } },
     ]);
   });
 
-  // The clock is the guard's own: each case starts with a fresh service.
   const tapsAt = async (taps: readonly (readonly [number, string | null])[]) => {
-    let now = 0;
-    const { navigation: given, opened, pushed } = testNavigation();
-    const navigation = new Navigation(() => now);
-    navigation.attach(await given.ready());
+    const g = await guarded();
     for (const [at, name] of taps) {
-      now = at;
-      if (name?.startsWith('page ')) await navigation.openRoute(name.slice(5));
-      else await navigation.pushPage('view', name === null ? undefined : { name });
+      await g.at(at, (n) =>
+        name?.startsWith('page ')
+          ? n.openRoute(name.slice(5))
+          : n.pushPage('view', name === null ? undefined : { name }),
+      );
     }
-    return [...opened.map((o) => o.name), ...pushed.map((p) => p.settings?.name ?? null)];
+    return [...g.opened.map((o) => o.name), ...g.pushed.map((p) => p.settings?.name ?? null)];
   };
 
   it.each([
@@ -63,6 +97,33 @@ describe('the navigator service', () => {
         [90_031, null],
       ]),
     ).toEqual(['/alt-a', '/alt-b', '/alt-a', null, null]);
+  });
+
+  // A chat opened, left by its back button and opened again within the window of the first tap.
+  it.each([
+    { how: 'left by its back button', leave: true, opened: ['/messages/chat', '/messages/chat'] },
+    { how: 'still on top', leave: false, opened: ['/messages/chat'] },
+  ])(
+    'lets a page open again within the window once it was left, not while on top ($how)',
+    async (c) => {
+      const g = await guarded();
+      await g.at(5_000, (n) => n.openRoute('/messages/chat', { threadId: 1 }));
+      if (c.leave) await g.leave();
+      await g.at(5_150, (n) => n.openRoute('/messages/chat', { threadId: 1 }));
+      expect(g.opened.map((o) => o.name)).toEqual(c.opened);
+    },
+  );
+
+  it('ends the window only when the page of the last open is left', async () => {
+    const g = await guarded();
+    await g.at(7_000, (n) => n.openRoute('/a'));
+    await g.at(7_010, (n) => n.openRoute('/b'));
+    // The page under /b goes: /b's open stays the last, and its repeat is still held back.
+    await g.leave(0);
+    await g.at(7_020, (n) => n.openRoute('/b'));
+    await g.leave();
+    await g.at(7_030, (n) => n.openRoute('/b'));
+    expect(g.opened.map((o) => o.name)).toEqual(['/a', '/b', '/b']);
   });
 
   it('keeps one guard for routes opened by a name known only at run time', async () => {

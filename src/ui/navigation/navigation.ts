@@ -20,6 +20,8 @@ export class Navigation {
   #navigator: AppNavigator | null = null;
   #lastKey: string | null = null;
   #lastAtMs = 0;
+  /** The last guarded open: only its page leaving ends the window. */
+  #lastOpen: object | null = null;
   readonly #now: () => number;
 
   constructor(now: () => number = Date.now) {
@@ -52,17 +54,15 @@ export class Navigation {
     name: N,
     ...[args, settings]: OpenArgsOf<N>
   ): Promise<unknown> {
-    if (this.#repeated(name)) return undefined;
-    return (await this.ready()).openPage(name, args, settings);
+    return this.#openOnce(name, (n) => n.openPage(name, args, settings));
   }
 
   /**
    * A named route of the table whose name or arguments are known only at run time (a link's
    * path, a reply's chat thread): the route table reads the arguments and runs its checks.
    */
-  async openRoute(name: string, args?: unknown, settings?: OpenSettings): Promise<unknown> {
-    if (this.#repeated(name)) return undefined;
-    return (await this.ready()).openPage(name, args, settings);
+  openRoute(name: string, args?: unknown, settings?: OpenSettings): Promise<unknown> {
+    return this.#openOnce(name, (n) => n.openPage(name, args, settings));
   }
 
   /**
@@ -76,9 +76,8 @@ export class Navigation {
   }
 
   /** A feature's own sub-page or sheet, handed as a view. */
-  async pushPage(page: ReactNode, settings?: RouteSettings): Promise<unknown> {
-    if (this.#repeated(settings?.name)) return undefined;
-    return (await this.ready()).pushPage(page, settings);
+  pushPage(page: ReactNode, settings?: RouteSettings): Promise<unknown> {
+    return this.#openOnce(settings?.name, (n) => n.pushPage(page, settings));
   }
 
   /** Leaves the top page when there is one below it, once the tap that asked is over; never fails. */
@@ -91,12 +90,26 @@ export class Navigation {
       .catch(() => undefined);
   }
 
-  #repeated(key: string | null | undefined): boolean {
-    if (key == null) return false;
+  /**
+   * Opens unless it repeats the last open of `key` within the window. The page that open brought
+   * being left ends its window: a page opened, left and opened again at once is no double tap.
+   */
+  async #openOnce(
+    key: string | null | undefined,
+    open: (navigator: AppNavigator) => Promise<unknown>,
+  ): Promise<unknown> {
+    if (key == null) return open(await this.ready());
     const now = this.#now();
-    if (key === this.#lastKey && now - this.#lastAtMs < REPEAT_WINDOW_MS) return true;
+    if (key === this.#lastKey && now - this.#lastAtMs < REPEAT_WINDOW_MS) return undefined;
+    const held = {};
     this.#lastKey = key;
     this.#lastAtMs = now;
-    return false;
+    this.#lastOpen = held;
+    const opened = open(await this.ready());
+    const left = () => {
+      if (this.#lastOpen === held) this.#lastKey = null;
+    };
+    void opened.then(left, left);
+    return opened;
   }
 }
