@@ -130,6 +130,26 @@ describe('rewarded ads', () => {
     expect((await ad(token, { type: 0 })).data).toEqual({ freeRewardNum: AD_DAILY_LIMIT });
     expect(await ad(token, { type: 2 })).toMatchObject({ code: 500, msg: 'No more ads today' });
   });
+
+  // 22:00 UTC is already the next day in Istanbul, the zone the requests name.
+  it("counts a view on the day it was paid when the user's zone moved while it played", async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-05-10T22:00:00Z') });
+    const token = await signIn(1);
+    const zoneTo = (timeZoneId: string) =>
+      call('/admin/app/userPrayer/modifySetting', {
+        method: 'POST',
+        token,
+        json: { userLongitude: 0, userLatitude: 51.5, timeZoneId },
+      });
+    const { data } = await ad(token, { type: 2 });
+    expect((await zoneTo('UTC')).code).toBe(200);
+    vi.advanceTimersByTime(5_000);
+    const rewardToken = (data as { rewardToken: string }).rewardToken;
+    expect((await ad(token, { type: 1, rewardToken })).code).toBe(200);
+    expect((await ad(token, { type: 0 })).data).toEqual({ freeRewardNum: 1 });
+    // The zone its requests name again, for the cases after this one.
+    await zoneTo('Europe/Istanbul');
+  });
 });
 
 describe('the ledger', () => {

@@ -594,7 +594,12 @@ export function registerRewardsRoutes(app: FastifyInstance, options: RewardsOpti
           return 'This reward is not valid';
         if (viewsOn(u.user_id, today) >= AD_DAILY_LIMIT) return 'No more ads today';
         if (cooling) return 'Please wait before the next ad';
-        db.prepare('UPDATE ad_views SET claimed_at = ? WHERE token = ?').run(t, token);
+        // Counted on the day it was paid: the user's zone may have moved since the view began.
+        db.prepare('UPDATE ad_views SET claimed_at = ?, day = ? WHERE token = ?').run(
+          t,
+          today,
+          token,
+        );
         db.prepare('UPDATE users SET coins = coins + ? WHERE user_id = ?').run(
           AD_COINS_PER_VIEW,
           u.user_id,

@@ -140,3 +140,113 @@ describe('WalletStore.watchAd', () => {
     }
   });
 });
+
+/** A server whose answers come when the case lets them, in any order. */
+function slowServer() {
+  const waiting: { body: { type: number }; answer: (reply: ApiReply) => void }[] = [];
+  let prefRead: (value: number | null) => void = () => undefined;
+  const ads = new MemoryAdClient();
+  const store = new WalletStore({
+    api: {
+      apiPost: (_path, body) =>
+        new Promise((answer) => waiting.push({ body: body as { type: number }, answer })),
+    },
+    dict: { fetchDictItems: () => Promise.resolve([]) },
+    prefs: {
+      readPrefInt: () => new Promise((resolve) => (prefRead = resolve)),
+      writePrefInt: () => Promise.resolve(),
+    },
+    ads,
+    adsReady: () => Promise.resolve(true),
+    rewardedAdUnitId: 'unit',
+    reloadPersonalInfo: () => Promise.resolve(),
+    toast: vi.fn(),
+    withLoading: (run) => run(),
+    logEvent: vi.fn(),
+    nowMs: () => 9_000_000,
+  });
+  const counted = (n: number): ApiReply => ({ code: 200, data: { freeRewardNum: n } });
+  return {
+    store,
+    ads,
+    waiting,
+    /** Answers the `index`th request still waiting. */
+    answer: async (index: number, reply: ApiReply) => {
+      waiting.splice(index, 1)[0]?.answer(reply);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    },
+    counted,
+    readPref: async (value: number | null) => {
+      prefRead(value);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    },
+  };
+}
+
+describe('WalletStore answers that land late', () => {
+  // The tab's opening count (0), then the one asked after a claim (1); [which waiting, count].
+  it.each([
+    {
+      case: 'the older answer last',
+      answers: [
+        [1, 1],
+        [0, 0],
+      ],
+    },
+    {
+      case: 'in the order asked',
+      answers: [
+        [0, 0],
+        [0, 1],
+      ],
+    },
+  ])('shows the count asked last, with $case', async ({ answers }) => {
+    const s = slowServer();
+    void s.store.fetchViewsToday();
+    void s.store.fetchViewsToday();
+    for (const [at, n] of answers) await s.answer(at!, s.counted(n!));
+    expect(s.store.getState().viewsToday).toBe(1);
+  });
+
+  it('drops a count on its way at sign-out', async () => {
+    const s = slowServer();
+    void s.store.fetchViewsToday();
+    s.store.reset();
+    await s.answer(0, s.counted(3));
+    expect(s.store.getState().viewsToday).toBe(0);
+  });
+
+  /** Watches one ad to its end, answering the start with a token. */
+  async function watchToEnd(s: ReturnType<typeof slowServer>) {
+    const watching = s.store.watchAd();
+    await vi.waitFor(() => expect(s.waiting.map((w) => w.body.type)).toEqual([2]));
+    await s.answer(0, { code: 200, data: { rewardToken: 'rt' } });
+    await vi.waitFor(() => expect(s.ads.rewarded.at(-1)?.shown).toBe(true));
+    s.ads.rewarded.at(-1)!.watchToEnd();
+    await vi.waitFor(() => expect(s.waiting.map((w) => w.body.type)).toEqual([1]));
+    // Wrapped: an async function's returned promise would be waited for.
+    return { watching };
+  }
+
+  it('keeps a reward earned while the stored cool-down was read', async () => {
+    const s = slowServer();
+    const restoring = s.store.restoreAdCooldown();
+    const { watching } = await watchToEnd(s);
+    await s.readPref(1_000);
+    await restoring;
+    expect(s.store.getState().lastAdTimeMs).toBe(9_000_000);
+    await s.answer(0, { code: 200, data: null });
+    await s.answer(0, s.counted(1));
+    expect(await watching).toBe('earned');
+  });
+
+  it('asks the count after a claim whose answer was lost', async () => {
+    const s = slowServer();
+    const { watching } = await watchToEnd(s);
+    await s.answer(0, { code: -1, msg: '' });
+    expect(s.waiting.map((w) => w.body.type)).toEqual([0]);
+    await s.answer(0, s.counted(1));
+    expect(await watching).toBe('earned');
+    expect(s.store.getState().viewsToday).toBe(1);
+  });
+});

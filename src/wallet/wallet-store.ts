@@ -80,6 +80,8 @@ const INITIAL: WalletState = {
 
 export class WalletStore extends Store<WalletState> {
   readonly #d: WalletStoreDeps;
+  /** Counts the asks for today's count: only the last one's answer is shown. */
+  #countsAsked = 0;
 
   constructor(deps: WalletStoreDeps) {
     super(INITIAL);
@@ -91,6 +93,8 @@ export class WalletStore extends Store<WalletState> {
 
   /** Sign-out: today's count is the user's; the ad settings and the device's cool-down stay. */
   reset(): void {
+    // A count still on its way is the last user's.
+    this.#countsAsked++;
     this.#patch({ viewsToday: 0, adInProgress: false });
   }
 
@@ -114,9 +118,10 @@ export class WalletStore extends Store<WalletState> {
     }
   }
 
+  /** The stored time of the last reward; one earned while it was read is the later, and stays. */
   async restoreAdCooldown(): Promise<void> {
     const last = await this.#d.prefs.readPrefInt(LAST_AD_TIME_KEY).catch(() => null);
-    this.#patch({ lastAdTimeMs: last ?? 0 });
+    this.#patch({ lastAdTimeMs: Math.max(last ?? 0, this.getState().lastAdTimeMs) });
   }
 
   cooldownSeconds(): number {
@@ -130,9 +135,15 @@ export class WalletStore extends Store<WalletState> {
     );
   }
 
-  /** Today's count from the server; its message is toasted on a refusal. */
+  /**
+   * Today's count from the server; its message is toasted on a refusal. An answer to an earlier
+   * ask that lands after a later one's is dropped: the tab's opening count never undoes the one
+   * asked after a claim.
+   */
   async fetchViewsToday(): Promise<void> {
+    const asked = ++this.#countsAsked;
     const reply = await this.#d.api.apiPost(AD_GOLD_PATH, { type: AD_GOLD_TYPES.count });
+    if (asked !== this.#countsAsked) return;
     if (reply.code === 200) {
       const data = isJsonMap(reply.data) ? reply.data : {};
       const n = data.freeRewardNum;
@@ -233,10 +244,8 @@ export class WalletStore extends Store<WalletState> {
         type: AD_GOLD_TYPES.claim,
         rewardToken,
       });
-      if (reply.code !== 200) {
-        if (isPresentText(reply.msg)) this.#d.toast(reply.msg);
-        return;
-      }
+      // A claim whose answer was lost may still have been credited: the count is asked anyway.
+      if (reply.code !== 200 && isPresentText(reply.msg)) this.#d.toast(reply.msg);
       await this.fetchViewsToday();
     });
   }
