@@ -10,10 +10,9 @@ import '@fontsource/roboto/700.css';
 import '@/ui/theme.css';
 
 import { Capacitor } from '@capacitor/core';
-import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonApp, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Suspense, useEffect, useMemo, useState } from 'react';
-import { Route } from 'react-router-dom';
 
 import { afterContentPainted } from '@/core/perf';
 import { type Services, ServicesProvider } from '@/core/services';
@@ -27,9 +26,8 @@ import { AppErrorBoundary } from './boot/AppErrorBoundary';
 import { FIRST_PAGE_WAIT_MS } from './boot/first-page-wait';
 import { type Frame } from './boot/frame';
 import { bootApp } from './boot/start-up-sequence';
-import { PERMISSION_CHECK_ROUTE } from './routes/generate-route';
+import { AppOutlet } from './routes/AppOutlet';
 import { NavigatorBridge } from './routes/NavigatorBridge';
-import { outletPathOf } from './routes/outlet-path';
 import { RouteHost } from './routes/RouteHost';
 import { START_ROUTES, type StartRoute } from './start-up';
 
@@ -137,6 +135,7 @@ export function App({ services, frame }: { services: Services; frame: Frame }) {
   useEffect(() => void applyDirection(direction), [direction]);
 
   const host = <RouteHost stack={stack} fallback={fallback} />;
+  const tableNames = useMemo(() => pages.router.entries.map((e) => e.name), [pages]);
   return (
     <ServicesProvider value={services}>
       <AppErrorBoundary crash={frame.crash}>
@@ -152,19 +151,12 @@ export function App({ services, frame }: { services: Services; frame: Frame }) {
                 launchRoute={start.launch}
                 launchPage={start.launchPage}
               />
-              <IonRouterOutlet animation={transition.animation}>
-                {pages.router.entries.map((entry) => (
-                  <Route key={entry.name} path={outletPathOf(entry.name)} element={host} />
-                ))}
-                <Route path={outletPathOf(PERMISSION_CHECK_ROUTE)} element={host} />
-                <Route path="/_page/:id" element={host} />
-                {/* A page pushed under a name of its own needs its own path: on the catch-all,
-                    the outlet would take every page pushed after it for the same view. */}
-                {pages.pagePaths.map((path) => (
-                  <Route key={path} path={outletPathOf(path)} element={host} />
-                ))}
-                <Route path="*" element={host} />
-              </IonRouterOutlet>
+              <AppOutlet
+                tableNames={tableNames}
+                pagePaths={pages.pagePaths}
+                host={host}
+                animation={transition.animation}
+              />
             </IonReactRouter>
           )}
           {hasFeedbackHosts && (

@@ -35,31 +35,42 @@ function parseArgs(raw: unknown): MessageArgSpec[] {
   });
 }
 
-function parseCatalogue(raw: Record<string, unknown>): CatalogueEntry[] {
-  const entries: CatalogueEntry[] = [];
-  for (const [key, value] of Object.entries(raw)) {
-    if (typeof value === 'string') {
-      entries.push({ key, kind: 'fixed', text: value });
-      continue;
-    }
-    const o = value as { text?: unknown; plural?: unknown; args?: unknown };
-    const forms = parsePluralForms(o.plural);
-    if (forms) entries.push({ key, kind: 'plural', forms, args: parseArgs(o.args) });
-    else if (typeof o.text === 'string')
-      entries.push({ key, kind: 'template', text: o.text, args: parseArgs(o.args) });
-  }
-  return entries;
+function parseEntry(key: string, value: unknown): CatalogueEntry | null {
+  if (typeof value === 'string') return { key, kind: 'fixed', text: value };
+  if (typeof value !== 'object' || value === null) return null;
+  const o = value as { text?: unknown; plural?: unknown; args?: unknown };
+  const forms = parsePluralForms(o.plural);
+  if (forms) return { key, kind: 'plural', forms, args: parseArgs(o.args) };
+  if (typeof o.text === 'string')
+    return { key, kind: 'template', text: o.text, args: parseArgs(o.args) };
+  return null;
 }
 
 export class EnglishCatalogue {
-  /** Every text key with its English text, in the catalogue's order. */
-  readonly entries: readonly CatalogueEntry[];
   readonly #raw: Record<string, unknown>;
   #table: LocaleMessageTable | null = null;
+  #entries: readonly CatalogueEntry[] | null = null;
+  // A start reads a few dozen of the texts: each is parsed when first read.
+  readonly #byKey = new Map<string, CatalogueEntry | null>();
 
   constructor(raw: unknown) {
     this.#raw = obj(raw);
-    this.entries = parseCatalogue(this.#raw);
+  }
+
+  /** Every text key with its English text, in the catalogue's order. */
+  get entries(): readonly CatalogueEntry[] {
+    this.#entries ??= Object.keys(this.#raw).flatMap((key) => this.entry(key) ?? []);
+    return this.#entries;
+  }
+
+  /** The entry of `key`; undefined when the catalogue has no such text. */
+  entry(key: string): CatalogueEntry | undefined {
+    let found = this.#byKey.get(key);
+    if (found === undefined) {
+      found = Object.hasOwn(this.#raw, key) ? parseEntry(key, this.#raw[key]) : null;
+      this.#byKey.set(key, found);
+    }
+    return found ?? undefined;
   }
 
   /** The English table, built on first use. */

@@ -1,6 +1,6 @@
 import type { AppMessages } from './app-messages';
 import { defaultEnglish } from './default-english';
-import type { EnglishCatalogue, MessageArgSpec } from './english';
+import type { CatalogueEntry, EnglishCatalogue, MessageArgSpec } from './english';
 import {
   canonicalLocaleName,
   languageCodeOf,
@@ -55,34 +55,46 @@ function argumentsOf(specs: readonly MessageArgSpec[], given: readonly MessageAr
   return specs.map((spec) => spec.fixed ?? given[next++] ?? '');
 }
 
-// One prototype per catalogue carries every getter; an instance only holds its locale name.
+// One prototype per catalogue answers every key; an instance only holds its locale name. The
+// prototype looks a key up when it is read, so a start does not define a getter for every text
+// of the catalogue before its first page.
 const prototypes = new WeakMap<EnglishCatalogue, object>();
 function messagesPrototype(english: EnglishCatalogue): object {
   const made = prototypes.get(english);
   if (made) return made;
-  const proto: Record<string, unknown> = {};
-  for (const entry of english.entries) {
+  const functions = new Map<string, unknown>();
+  const functionOf = (entry: Exclude<CatalogueEntry, { kind: 'fixed' }>) => {
     const { key } = entry;
-    if (entry.kind === 'fixed') {
-      Object.defineProperty(proto, key, {
-        get(this: LookupScope) {
-          return resolveMessage(this, entry.text, key, []);
-        },
-      });
-    } else if (entry.kind === 'template') {
-      proto[key] = function (this: LookupScope, ...given: MessageArg[]) {
-        const args = argumentsOf(entry.args, given);
-        return resolveMessage(this, fillTemplate(entry.text, args), key, args);
-      };
-    } else {
-      proto[key] = function (this: LookupScope, count: number) {
-        return resolvePlural(this, count, key, entry.forms);
-      };
-    }
-  }
-  const frozen = Object.freeze(proto);
-  prototypes.set(english, frozen);
-  return frozen;
+    let fn = functions.get(key);
+    if (fn) return fn;
+    fn =
+      entry.kind === 'template'
+        ? function (this: LookupScope, ...given: MessageArg[]) {
+            const args = argumentsOf(entry.args, given);
+            return resolveMessage(this, fillTemplate(entry.text, args), key, args);
+          }
+        : function (this: LookupScope, count: number) {
+            return resolvePlural(this, count, key, entry.forms);
+          };
+    functions.set(key, fn);
+    return fn;
+  };
+  const proto = new Proxy(
+    {},
+    {
+      get(target, key, receiver: LookupScope) {
+        const entry = typeof key === 'string' ? english.entry(key) : undefined;
+        if (!entry) return Reflect.get(target, key, receiver) as unknown;
+        return entry.kind === 'fixed'
+          ? resolveMessage(receiver, entry.text, entry.key, [])
+          : functionOf(entry);
+      },
+      has: (target, key) =>
+        (typeof key === 'string' && english.entry(key) !== undefined) || Reflect.has(target, key),
+    },
+  );
+  prototypes.set(english, proto);
+  return proto;
 }
 
 /** The texts of one locale name; a table registered later is picked up at the next read. */

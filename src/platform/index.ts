@@ -186,64 +186,99 @@ declare module '@/core/services' {
   }
 }
 
+/** The value `make` gives, made on the first call. */
+function once<T>(make: () => T): () => T {
+  let made: { value: T } | null = null;
+  return () => (made ??= { value: make() }).value;
+}
+
+/**
+ * An object each of whose properties is made when first read, then kept: a start reads a few of
+ * the device's services before its first page, and makes only those.
+ */
+function madeOnFirstRead<T extends object>(makers: { [K in keyof T]: () => T[K] }): T {
+  const made = {} as T;
+  const keep = (key: PropertyKey, value: unknown) =>
+    Object.defineProperty(made, key, {
+      value,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  for (const key of Object.keys(makers) as (keyof T & string)[]) {
+    Object.defineProperty(made, key, {
+      enumerable: true,
+      configurable: true,
+      get: () => {
+        const value = makers[key]();
+        keep(key, value);
+        return value;
+      },
+      set: (value: unknown) => keep(key, value),
+    });
+  }
+  return made;
+}
+
 /** The device's own services inside the app (Capacitor), the browser's on the web. */
 export function createPlatform(): Platform {
-  const crash = createCrashServices();
-  const analytics = createAnalyticsSdks();
-  const files = createFiles();
-  const pronounceChannel = createMethodChannel<PronounceMethods>(PRONOUNCE_CHANNEL);
-  const backgroundAudio = createBackgroundAudio();
-  const screenOrientation = createScreenOrientation();
-  const audioSession = createAudioSession();
-  return {
-    preferences: createPreferences(),
-    files,
-    sqlite: createSqlite(files),
-    secureStorage: createSecureStorage(),
-    device: createDevice(),
-    connectivity: createConnectivity(),
-    lifecycle: createLifecycle(),
-    clipboard: createClipboard(),
-    urlOpener: createUrlOpener(),
-    crashReporter: crash.crashReporter,
-    cloud: crash.cloud,
-    productAnalytics: analytics.productAnalytics,
-    webAnalytics: analytics.webAnalytics,
-    appEvents: analytics.appEvents,
-    deepLink: createDeepLink(),
-    permissions: createPermissions(),
-    localNotifications: createLocalNotifications(),
-    cloudMessaging: createCloudMessaging(),
-    audioPlayer: createAudioPlayer(backgroundAudio),
-    backgroundAudio,
-    audioSession,
-    videoThumbnailer: createVideoThumbnailer(),
-    ads: createAdClient(),
-    widgetChannel: createMethodChannel<WidgetMethods>(WIDGET_CHANNEL),
-    pronounceChannel,
-    geolocation: createGeolocation(),
-    geocoder: createGeocoder(),
-    osmGeocoder: createOsmGeocoder(),
-    haptics: createHaptics(),
-    compass: createCompass(),
-    googleSignIn: createGoogleSignIn(),
-    facebookSignIn: createFacebookSignIn(),
-    camera: createCamera(),
-    qrScanner: createQrScanner(),
-    imageCompressor: createImageCompressor(),
-    videoCompressor: createVideoCompressor(),
-    screenOrientation,
-    systemBars: createSystemBars(),
-    videoPlayer: createVideoPlayer(screenOrientation),
-    recorder: createRecorder(files),
-    pronunciation: createPronunciationBridge(pronounceChannel, files),
-    customerChat: createCustomerChat(),
-    paymentWebView: createPaymentWebView(),
-    realtime: createRealtimeClient(buildRealtimeAddress()),
-    room: createRoomClient(buildRoomClientKind(), audioSession),
-    lesson: createLessonService(!import.meta.env.PROD),
-    ...createShareServices(),
-  };
+  const crash = once(createCrashServices);
+  const analytics = once(createAnalyticsSdks);
+  const share = once(createShareServices);
+  const p: Platform = madeOnFirstRead<Platform>({
+    preferences: () => createPreferences(),
+    files: () => createFiles(),
+    sqlite: () => createSqlite(p.files),
+    secureStorage: () => createSecureStorage(),
+    device: () => createDevice(),
+    connectivity: () => createConnectivity(),
+    lifecycle: () => createLifecycle(),
+    clipboard: () => createClipboard(),
+    urlOpener: () => createUrlOpener(),
+    crashReporter: () => crash().crashReporter,
+    cloud: () => crash().cloud,
+    productAnalytics: () => analytics().productAnalytics,
+    webAnalytics: () => analytics().webAnalytics,
+    appEvents: () => analytics().appEvents,
+    deepLink: () => createDeepLink(),
+    permissions: () => createPermissions(),
+    localNotifications: () => createLocalNotifications(),
+    cloudMessaging: () => createCloudMessaging(),
+    audioPlayer: () => createAudioPlayer(p.backgroundAudio),
+    backgroundAudio: () => createBackgroundAudio(),
+    audioSession: () => createAudioSession(),
+    videoThumbnailer: () => createVideoThumbnailer(),
+    ads: () => createAdClient(),
+    widgetChannel: () => createMethodChannel<WidgetMethods>(WIDGET_CHANNEL),
+    pronounceChannel: () => createMethodChannel<PronounceMethods>(PRONOUNCE_CHANNEL),
+    geolocation: () => createGeolocation(),
+    geocoder: () => createGeocoder(),
+    osmGeocoder: () => createOsmGeocoder(),
+    haptics: () => createHaptics(),
+    compass: () => createCompass(),
+    googleSignIn: () => createGoogleSignIn(),
+    facebookSignIn: () => createFacebookSignIn(),
+    camera: () => createCamera(),
+    qrScanner: () => createQrScanner(),
+    imageCompressor: () => createImageCompressor(),
+    videoCompressor: () => createVideoCompressor(),
+    screenOrientation: () => createScreenOrientation(),
+    systemBars: () => createSystemBars(),
+    videoPlayer: () => createVideoPlayer(p.screenOrientation),
+    recorder: () => createRecorder(p.files),
+    pronunciation: () => createPronunciationBridge(p.pronounceChannel, p.files),
+    customerChat: () => createCustomerChat(),
+    paymentWebView: () => createPaymentWebView(),
+    realtime: () => createRealtimeClient(buildRealtimeAddress()),
+    room: () => createRoomClient(buildRoomClientKind(), p.audioSession),
+    lesson: () => createLessonService(!import.meta.env.PROD),
+    shareSheet: () => share().shareSheet,
+    facebookShare: () => share().facebookShare,
+    installedApps: () => share().installedApps,
+    shareFiles: () => share().shareFiles,
+    photoGallery: () => share().photoGallery,
+  });
+  return p;
 }
 
 /** In-memory fakes for tests; pass the ones a test wants to hold on to. */

@@ -43,8 +43,17 @@ export async function fetchTutoringSettings(
   return body;
 }
 
-const textsOf = (raw: unknown): Record<string, string> =>
-  isJsonMap(raw) ? Object.fromEntries(Object.entries(raw).map(([k, v]) => [k, textOf(v)])) : {};
+// A table is read at every start before its first page: one of texts only, as they nearly always
+// are, is taken as it was parsed rather than copied.
+function textsOf(raw: unknown): Record<string, string> {
+  if (!isJsonMap(raw)) return {};
+  for (const key in raw) {
+    if (typeof raw[key] !== 'string') {
+      return Object.fromEntries(Object.entries(raw).map(([k, v]) => [k, textOf(v)]));
+    }
+  }
+  return raw as Record<string, string>;
+}
 
 /** What takes the server's texts: the module's text table. */
 export interface TutoringTextTarget {
