@@ -38,9 +38,8 @@ export interface Frame {
 }
 
 const firstPaint = (): Promise<void> => afterContentPainted(FIRST_PAGE_WAIT_MS);
-/** How long a start-up step after the first frame, or a module's sign-in work, waits at most for an idle moment. */
+/** How long a start-up step after the first frame waits at most for an idle moment. */
 const START_STEP_IDLE_WAIT_MS = 1_000;
-const SIGN_IN_IDLE_WAIT_MS = 2_000;
 
 export function createFrame(services: Services, pages: AppPages = createAppPages()): Frame {
   const { platform, core, analytics, appSettings, locale, crash } = services;
@@ -86,12 +85,9 @@ export function createFrame(services: Services, pages: AppPages = createAppPages
     if (refresh) {
       // It waits for the code of what it reads only, not for the rest that comes at idle.
       const reads = feature.signInReads ?? [];
-      // Each at an idle moment of its own, so that a start's tap is not kept behind them all.
       stops.push(
         core.signIn.onSignIn((signedIn) =>
-          whenIdle(SIGN_IN_IDLE_WAIT_MS).then(() =>
-            withServiceCode(services, reads, () => refresh(services, signedIn)),
-          ),
+          withServiceCode(services, reads, () => refresh(services, signedIn)),
         ),
       );
     }
