@@ -62,8 +62,11 @@ describe('a sign-in', () => {
       if (!save) services.core.session.setLoginResult(result);
       await services.account.loginApp(result, save);
       const tutoringToken = result.zadeziUserInfo?.token;
-      expect(spy.prayer).toHaveBeenCalledWith({ upload: true });
-      expect(spy.practice).toHaveBeenCalledWith(true);
+      // Each module's work comes at an idle moment of its own.
+      await vi.waitFor(() => {
+        expect(spy.prayer).toHaveBeenCalledWith({ upload: true });
+        expect(spy.practice).toHaveBeenCalledWith(true);
+      });
       // The trials and the referral figures live on the tutoring server: nothing to ask
       // without its login.
       expect(spy.trial.mock.calls).toEqual(tutoringToken ? [[tutoringToken]] : []);

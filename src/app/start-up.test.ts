@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
-import type { Feature, StartContext, StartUpEntry } from '@/core/feature';
+import type { Feature, StartContext, StartUpEntry, StartUpStep } from '@/core/feature';
 import { captureLogs } from '@/core/testing';
 import { partialServices } from '@/ui/components/testing';
 
@@ -71,6 +71,38 @@ describe('collectStartUp', () => {
 });
 
 describe('runStartPhase', () => {
+  it('lets each entry wait for its turn, a detached one too, and skips no entry', async () => {
+    vi.useFakeTimers();
+    try {
+      const ran: [string, number][] = [];
+      const entry = (name: string, order: number, detached = false): StartUpStep => ({
+        name,
+        phase: 'afterFirstFrame',
+        reads: [],
+        order,
+        detached,
+        run: () => void ran.push([name, Date.now()]),
+      });
+      const start = Date.now();
+      const done = runStartPhase(
+        [entry('a', 1), entry('b', 2, true), entry('c', 3)],
+        context(true),
+        () => new Promise((resolve) => setTimeout(resolve, 100)),
+      );
+      await vi.advanceTimersByTimeAsync(150);
+      expect(ran.map(([name]) => name)).toEqual(['a']);
+      await vi.advanceTimersByTimeAsync(200);
+      await done;
+      expect(ran).toEqual([
+        ['a', start + 100],
+        ['b', start + 200],
+        ['c', start + 300],
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('stops at an awaited failure and leaves the rest to the caller', async () => {
     const ran: string[] = [];
     const done = runStartPhase(

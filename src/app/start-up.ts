@@ -64,14 +64,17 @@ export function collectStartUp(
 
 /**
  * Runs one phase's entries in order. An awaited entry that fails stops the phase and the
- * failure reaches the caller's boundary; a detached one only logs.
+ * failure reaches the caller's boundary; a detached one only logs. Each entry waits for `turn`
+ * first: the work after the first frame gives way to the user's taps between its entries.
  */
 export async function runStartPhase(
   entries: readonly StartUpStep[],
   context: StartContext,
+  turn?: () => Promise<void>,
 ): Promise<void> {
   for (const entry of entries) {
     if (entry.needsNavigator && !context.hasNavigator()) continue;
+    if (turn) await turn();
     if (entry.detached) {
       // Started here, so it begins before the next entry does.
       const failed = (err: unknown) => debugPrint(`${entry.name} failed: ${textOf(err)}`);

@@ -1,4 +1,5 @@
 import { deferred, defineFeature, routePages } from '@/core/feature';
+import { whenIdle } from '@/core/perf';
 import { lazyPage } from '@/ui/navigation';
 
 import type { PracticeStatsStore } from './practice-stats-store';
@@ -40,6 +41,9 @@ declare module '@/core/pages' {
     '/study/recitationRanking': unknown;
   }
 }
+
+/** How long the sign-in's figures wait at most for an idle moment. */
+const SIGN_IN_IDLE_WAIT_MS = 2_000;
 
 export const practiceFeature = defineFeature({
   name: 'practice',
@@ -89,9 +93,10 @@ export const practiceFeature = defineFeature({
     },
   ],
   signInReads: ['practiceStats'],
+  // No screen waits for these: they come at an idle moment, not in the way of a start's taps.
   signIn: (s) =>
-    s.practiceStats
-      .refreshPracticeToday(true)
+    whenIdle(SIGN_IN_IDLE_WAIT_MS)
+      .then(() => s.practiceStats.refreshPracticeToday(true))
       .then(() => s.practiceStats.refreshWeeklyPracticeStats(true)),
   signOut: (s) => s.practiceStats.reset(),
 });

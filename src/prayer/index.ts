@@ -1,7 +1,7 @@
 import { deferred, defineFeature, routePages } from '@/core/feature';
 import { debugLogValue, textOf } from '@/core/log';
 import { noArgs } from '@/core/pages';
-import { afterContentPainted } from '@/core/perf';
+import { afterContentPainted, whenIdle } from '@/core/perf';
 import type { Services } from '@/core/services';
 import { lazyPage, lazyView } from '@/ui/navigation';
 
@@ -23,6 +23,9 @@ export {
   type UserNotificationSettings,
 } from './notification-settings-records';
 export { NextPrayerSlot } from './views/NextPrayerSlot';
+
+/** How long the reminders' rebuild waits at most for an idle moment: a start's thread is seldom idle. */
+const REMINDERS_IDLE_WAIT_MS = 5_000;
 
 declare module '@/core/services' {
   interface Services {
@@ -89,6 +92,7 @@ export const prayerFeature = defineFeature({
             toast: s.feedback.toast,
             successText: () => s.locale.getState().messages.success,
           },
+          whenIdle: () => whenIdle(REMINDERS_IDLE_WAIT_MS),
         }),
     ),
     userLocation: deferred(

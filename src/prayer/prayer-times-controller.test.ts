@@ -326,6 +326,24 @@ describe('the prayer reminders', () => {
     expect(asr[0]?.atMs).toBe(asrTimes - 15 * 60_000);
   });
 
+  it("wait for an idle moment, and the start's two asks build them once", async () => {
+    let idleNow = (): void => undefined;
+    const idle = new Promise<void>((resolve) => (idleNow = resolve));
+    const t = setup({ whenIdle: () => idle }, 2);
+    const schedule = vi.spyOn(t.notifications, 'schedule');
+    // The restored sign-in's reload, and the clearing of notifications right after.
+    const reload = t.controller.reloadPrayerDataIfSignedIn();
+    await vi.waitFor(() => expect(t.controller.todayTimes).toHaveLength(6));
+    const afterClearing = t.controller.reschedulePrayerAlerts();
+    expect(schedule).not.toHaveBeenCalled();
+    expect(await t.widgetFile()).toBeNull();
+    idleNow();
+    await Promise.all([reload, afterClearing]);
+    expect(schedule).toHaveBeenCalledTimes(5 * 5 - 1);
+    expect(t.notifications.scheduled.size).toBe(5 * 5 - 1);
+    expect(await t.widgetFile()).toHaveLength(30);
+  });
+
   it('cancels them at sign-out', async () => {
     const t = setup({}, 2);
     await t.controller.reloadPrayerDataIfSignedIn();

@@ -1,6 +1,7 @@
 // The prayer feature's one holder: the user's settings, the day's rows, and every change of the
 // settings (in memory, then uploaded, then cached, then the widget file and the reminders).
 import type { MainApiClient } from '@/core/http/main-api';
+import { idleTask } from '@/core/idle-task';
 import { debugLogValue, stackOf, textOf } from '@/core/log';
 import type { LocalNotifications } from '@/core/push';
 import { Store } from '@/core/store';
@@ -86,6 +87,11 @@ export interface PrayerControllerDeps {
   alertTexts(): { title: string; body(prayer: string, time: string): string };
   feedback: PrayerFeedback;
   now?: () => number;
+  /**
+   * Resolves at a moment the page's thread has spare: the widget's file and the reminders of a
+   * reload wait for it, rather than hold up a tap. At once when not given.
+   */
+  whenIdle?: () => Promise<void>;
   /** Waits between the retries of a failed load. */
   retryDelaysMs?: readonly number[];
 }
@@ -100,9 +106,16 @@ export class PrayerTimesController extends Store<PrayerTimesState> {
   #uploadOnRetry = false;
   #vibrateChannelReady = false;
 
+  readonly #idle: () => Promise<void>;
+  // The start asks twice (the restored sign-in's reload, then the clearing of notifications):
+  // asks that come before the rebuild begins share it.
+  readonly #rebuildAlerts: () => Promise<void>;
+
   constructor(deps: PrayerControllerDeps) {
     super({ settings: newPrayerSettings(), loaded: false, todayTimes: [] });
     this.#d = deps;
+    this.#idle = deps.whenIdle ?? (() => Promise.resolve());
+    this.#rebuildAlerts = idleTask(() => this.#rescheduleNow(), this.#idle);
   }
 
   get settings(): PrayerSettings {
@@ -236,7 +249,8 @@ export class PrayerTimesController extends Store<PrayerTimesState> {
           JSON.stringify(prayerSettingsToJson(this.settings)),
         );
         if (await this.#d.widget.hasPrayWidget()) await this.writePrayerWidgetData();
-        await this.reschedulePrayerAlerts();
+        // The user waits for this one: no idle moment first.
+        await this.#rescheduleNow();
         this.patch({});
       } catch (err) {
         if (report) feedback.toast(err instanceof Error ? err.message : textOf(err));
@@ -358,8 +372,11 @@ export class PrayerTimesController extends Store<PrayerTimesState> {
     try {
       await this.loadPrayerSettings(options);
       this.computeTodayPrayerTimes();
+      // Asked before the wait, so that the start's clearing of notifications shares the run.
+      const reminders = this.reschedulePrayerAlerts();
+      await this.#idle();
       await this.writePrayerWidgetData();
-      await this.reschedulePrayerAlerts();
+      await reminders;
     } catch (err) {
       debugLogValue(`reload prayer data failed: ${textOf(err)}`, TAG);
     }
@@ -408,8 +425,12 @@ export class PrayerTimesController extends Store<PrayerTimesState> {
     }
   }
 
-  /** Replaces the reminders of the coming days; never fails to its caller. */
-  async reschedulePrayerAlerts(): Promise<void> {
+  /** Replaces the reminders of the coming days at the next idle moment; never fails to its caller. */
+  reschedulePrayerAlerts(): Promise<void> {
+    return this.#rebuildAlerts();
+  }
+
+  async #rescheduleNow(): Promise<void> {
     const { notifications } = this.#d;
     try {
       await notifications.cancel(ALL_ALERT_IDS);

@@ -38,6 +38,8 @@ export interface Frame {
 }
 
 const firstPaint = (): Promise<void> => afterContentPainted(FIRST_PAGE_WAIT_MS);
+/** How long a start-up step after the first frame waits at most for an idle moment. */
+const START_STEP_IDLE_WAIT_MS = 1_000;
 
 export function createFrame(services: Services, pages: AppPages = createAppPages()): Frame {
   const { platform, core, analytics, appSettings, locale, crash } = services;
@@ -201,13 +203,15 @@ export function createFrame(services: Services, pages: AppPages = createAppPages
       loadReadConfig: () => core.loadReadConfigAtStart(firstPaint()),
     },
     runPhase: (phase, context) =>
-      runStartPhase(
-        // Work after the first frame waits for the code of the services it reads, and only that.
-        phase === 'beforeFirstRoute'
-          ? plan.steps[phase]
-          : plan.steps[phase].map((step) => afterServiceCode(services, step)),
-        context,
-      ),
+      phase === 'beforeFirstRoute'
+        ? runStartPhase(plan.steps[phase], context)
+        : // Work after the first frame waits for the code of the services it reads, and only
+          // that, and each step for an idle moment.
+          runStartPhase(
+            plan.steps[phase].map((step) => afterServiceCode(services, step)),
+            context,
+            () => whenIdle(START_STEP_IDLE_WAIT_MS),
+          ),
     setSystemBarStyle: () => platform.systemBars.useDarkIcons(),
     ...(Capacitor.isNativePlatform() ? nativeOrientation() : {}),
     holdFrame: () => {

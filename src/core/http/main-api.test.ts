@@ -245,7 +245,7 @@ describe('network log lines', () => {
     expect(lines).toContain('[ERROR] -1  https://main.test/x\ntimeout of 20000ms exceeded');
   });
 
-  it('in production prints no bodies, query strings or development lines', async () => {
+  it('in production prints only failures, with no bodies, query strings or development lines', async () => {
     setTestEnvironment({ env: 'prod' });
     const { client } = stubbed(
       {
@@ -257,7 +257,6 @@ describe('network log lines', () => {
     await client.apiGet('/a', { accessToken: 'q-secret' });
     await client.apiGet('/b');
     expect(lines).toEqual([
-      '[RESPONSE] 201  https://main.test/a',
       '[ERROR] 500  https://main.test/b\nRequest failed with status code 500',
     ]);
   });

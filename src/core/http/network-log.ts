@@ -1,5 +1,6 @@
-// The reply and failure lines of the main API. They print in every build; production lines
-// carry the status and the URL without its query, never a body.
+// The reply and failure lines of the main API. Development prints every reply; production prints
+// only failures, with the status and the URL without its query, never a body: a line per reply
+// would cost the start's busiest moments for nobody to read.
 import { isProduction } from '../env/environment';
 import { debugLog, printNetworkLog, textOf, urlForLog } from '../log';
 
@@ -42,9 +43,8 @@ export const toBytes = (v: Uint8Array | ArrayBuffer): Uint8Array =>
 
 export function logReply(status: number, url: string, body: unknown): void {
   try {
-    if (isProduction()) {
-      printNetworkLog(`[RESPONSE] ${status}  ${urlForLog(url)}`);
-    } else if (status === 200) {
+    if (isProduction()) return;
+    if (status === 200) {
       printNetworkLog(`[RESPONSE] 200  ${url}`);
     } else {
       printNetworkLog(`[RESPONSE] ${status}  ${url}\n${formatLogBody(body)}`);

@@ -19,6 +19,7 @@ export interface HarnessOptions {
   /** Null: no catalogue loaded. */
   names?: Record<string, string> | null;
   retryDelaysMs?: readonly number[];
+  whenIdle?: () => Promise<void>;
 }
 
 export function prayerHarness(options: HarnessOptions = {}) {
@@ -60,6 +61,7 @@ export function prayerHarness(options: HarnessOptions = {}) {
     },
     ...(options.now ? { now: options.now } : {}),
     ...(options.retryDelaysMs ? { retryDelaysMs: options.retryDelaysMs } : {}),
+    ...(options.whenIdle ? { whenIdle: options.whenIdle } : {}),
   });
   const signIn = (userId: string, token: string, userNo = `no-${userId}`) =>
     core.session.setLoginResult(parseLoginResult({ userId, userNo, accessToken: token }));

@@ -24,12 +24,16 @@ const TAB_EVENTS = [
   'quran页面用户点击Bookmarks按钮',
 ];
 
+// The reader's chunks and styles, named in this chunk's own list so that they all come in one
+// wave; through the page's own loader they would wait for a small chunk that names them first.
+const fetchReaderCode = (): Promise<unknown> => import('../reader/QuranReaderPage');
+
 /**
  * The reader's code and the Quran face its verses (and the tab's Arabic names) are drawn in,
  * asked for as soon as the tab's own code is in: the reader is the next page most visits open.
  */
 export const preloadReaderAssets = (): Promise<unknown> =>
-  Promise.all([readerPage.preload(), preloadQuranFont()]);
+  Promise.all([fetchReaderCode(), readerPage.preload(), preloadQuranFont()]);
 
 /** The Quran tab: the last-read card and the Surahs, Juz and Bookmarks lists. */
 export function QuranHomeTab() {
@@ -54,8 +58,10 @@ export function QuranHomeTab() {
   );
 
   useEffect(() => {
+    // The reader is the next page most visits open: made ready while the list is read, its code
+    // asked for before the tab's own start-up work.
+    void fetchReaderCode().catch(() => undefined);
     void s.analytics.mixLogEvent(TAB_EVENTS[0]!);
-    // The reader is the next page most visits open: made ready while the list is read.
     void prepareReader(s, s.locale.getState().locale || 'en');
   }, [s]);
 
