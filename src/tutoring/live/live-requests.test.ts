@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { standInsForFile } from '@/core/testing/stand-ins';
 import { TutoringApiClient, type TutoringReply } from '@/core/tutoring';
 
+import { audioCheckResultMessage } from './classroom/class-messages';
 import { readGroupLivePage } from './live-records';
 import {
   type ClassDeps,
@@ -24,6 +25,15 @@ interface Sent {
   headers: Record<string, string>;
   body?: string;
 }
+
+const CHECK_RESULT = audioCheckResultMessage('r1', '42', 9, {
+  micEnabled: true,
+  forceMuted: false,
+  micPermission: 'granted',
+  audioTracks: null,
+});
+const HISTORY_FAILED = 'Failed to fetch chat history';
+const failed = (status: number, message: string) => ({ ok: false, status, message, errors: {} });
 
 const reply = (status: number, body: unknown): TutoringReply => ({
   status,
@@ -244,7 +254,7 @@ describe("the classroom's reports", () => {
       details: {},
       targetUserId: '',
     });
-    await postClassDiagnostic(f.deps, 15, { type: 'audio-check-result' });
+    await postClassDiagnostic(f.deps, 15, CHECK_RESULT);
     expect(
       f.sent.map((x): unknown[] => [
         x.method,
@@ -274,7 +284,7 @@ describe("the classroom's reports", () => {
       [
         'POST',
         '/api/group-live/15/diagnostics',
-        { event: 'audio_check_result_sent', payload: { type: 'audio-check-result' } },
+        { event: 'audio_check_result_sent', payload: CHECK_RESULT },
       ],
     ]);
     expect(f.sent.every((x) => x.headers.Authorization === 'Bearer tok')).toBe(true);
@@ -326,25 +336,22 @@ describe("the classroom's reports", () => {
   });
 
   it.each([
-    ['a map', reply(200, { messages: [] }), { messages: [] }],
-    ['a list', reply(200, [1, 2]), { status: 200, data: [1, 2] }],
-    ['text', reply(200, 'hello'), { status: 200, raw: 'hello' }],
-    ['a 204', reply(204, ''), { status: 204, message: 'Failed to fetch chat history' }],
+    [
+      'its lines',
+      reply(200, { data: { messages: [{ body: 'salam', name: 'Amina', sent_at: 5 }] } }),
+      { ok: true, status: 200, value: [{ text: 'salam', sentAtMs: 5, senderName: 'Amina' }] },
+    ],
+    ['no lines', reply(200, { messages: [] }), failed(200, HISTORY_FAILED)],
+    ['a list', reply(200, [1, 2]), failed(200, HISTORY_FAILED)],
+    ['text', reply(200, 'hello'), failed(200, HISTORY_FAILED)],
+    ['a 204', reply(204, ''), failed(204, HISTORY_FAILED)],
     [
       'a 401 with its own words',
       reply(401, { message: 'Session over' }),
-      { status: 401, message: 'Session over' },
+      failed(401, 'Session over'),
     ],
-    [
-      'a 401 without',
-      reply(401, ''),
-      { status: 401, message: 'Unauthorized access. Please log in again.' },
-    ],
-    [
-      'offline',
-      new Error('offline'),
-      { status: 500, message: 'Failed to fetch chat history: offline' },
-    ],
+    ['a 401 without', reply(401, ''), failed(401, 'Unauthorized access. Please log in again.')],
+    ['offline', new Error('offline'), failed(500, `${HISTORY_FAILED}: offline`)],
   ])('reads a history of %s', async (_case, answer, expected) => {
     expect(await fetchClassChatHistory(classFake('tok', false, answer).deps, 15, 50)).toEqual(
       expected,
@@ -385,8 +392,7 @@ describe("the classroom's reports against the stand-in", () => {
     expect(await setHandState(d, 701, true)).toMatchObject({ status: 200, data: { raised: true } });
     expect(await sendClassChatMessage(d, 701, 'السلام عليكم')).toMatchObject({ status: 201 });
     const history = await fetchClassChatHistory(d, 701, 50);
-    const lines = (history.data as { messages: { body: string }[] }).messages;
-    expect(lines.at(-1)?.body).toBe('السلام عليكم');
+    expect(history.ok && history.value.at(-1)?.text).toBe('السلام عليكم');
     expect(
       await reportClassIssue(d, 701, {
         issueCode: 'audio_mic_off',
@@ -394,7 +400,7 @@ describe("the classroom's reports against the stand-in", () => {
         targetUserId: '',
       }),
     ).toMatchObject({ status: 201, data: { issue_code: 'audio_mic_off', severity: 3 } });
-    expect(await postClassDiagnostic(d, 701, { type: 'audio-check-result' })).toMatchObject({
+    expect(await postClassDiagnostic(d, 701, CHECK_RESULT)).toMatchObject({
       status: 201,
     });
   });

@@ -13,9 +13,12 @@ import {
   type TutoringEndpoint,
   type TutoringOutcome,
   tutoringPath,
+  type TutoringReplyParser,
   type TutoringResult,
 } from '@/core/tutoring';
 
+import { type ClassChatLine, parseClassChatHistory } from './classroom/class-chat';
+import type { ClassMessage } from './classroom/class-messages';
 import { type GroupLiveItem, parseGroupLiveItem } from './live-records';
 
 export type LiveDeps = EndpointDeps;
@@ -247,8 +250,34 @@ export const sendClassChatMessage = (d: ClassDeps, slotId: number, text: string)
 const HISTORY_FAILED = 'Failed to fetch chat history';
 const UNAUTHORIZED_TEXT = 'Unauthorized access. Please log in again.';
 
-/** GET `/group-live/{id}/chat`: the latest `limit` lines. */
-export const fetchClassChatHistory = (d: ClassDeps, slotId: number, limit: number) =>
+/**
+ * A stored-token call's result read by `parse`: a failure status (or a reply it refused) answers
+ * the result's status and message.
+ */
+function storedOutcome<T>(
+  result: TutoringResult,
+  parse: TutoringReplyParser<T>,
+  failureText: string,
+): TutoringOutcome<T> {
+  const status = typeof result.status === 'number' ? result.status : 200;
+  const value = parse(result);
+  if (value !== null) return { ok: true, status, value };
+  const message =
+    status === 200 || status === 0 ? failureText : replyMessageOf(result, failureText);
+  return { ok: false, status, message, errors: {} };
+}
+
+/** GET `/group-live/{id}/chat`: the latest `limit` lines; a reply without any is a failure. */
+export const fetchClassChatHistory = async (
+  d: ClassDeps,
+  slotId: number,
+  limit: number,
+): Promise<TutoringOutcome<ClassChatLine[]>> => {
+  const result = await fetchClassChatHistoryResult(d, slotId, limit);
+  return storedOutcome(result, parseClassChatHistory, HISTORY_FAILED);
+};
+
+const fetchClassChatHistoryResult = (d: ClassDeps, slotId: number, limit: number) =>
   storedTokenCall(d, {
     kind: 'read',
     path: () => tutoringPath('/group-live', slotId, 'chat'),
@@ -280,7 +309,7 @@ export const fetchClassChatHistory = (d: ClassDeps, slotId: number, limit: numbe
 
 export interface ClassIssue {
   issueCode: string;
-  details: JsonMap;
+  details: Readonly<Record<string, string>>;
   /** Left out of the report when empty. */
   targetUserId: string;
 }
@@ -300,7 +329,7 @@ export const reportClassIssue = (d: ClassDeps, slotId: number, issue: ClassIssue
   });
 
 /** POST `/group-live/{id}/diagnostics`: an audio-check result as the student's app sent it. */
-export const postClassDiagnostic = (d: ClassDeps, slotId: number, payload: JsonMap) =>
+export const postClassDiagnostic = (d: ClassDeps, slotId: number, payload: ClassMessage) =>
   storedTokenCall(d, {
     kind: 'create',
     path: () => tutoringPath('/group-live', slotId, 'diagnostics'),
