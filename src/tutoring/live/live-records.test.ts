@@ -1,15 +1,19 @@
 import { describe, expect, it } from 'vitest';
 
+import type { RoomAddressRule } from '@/core/env';
+import type { JsonMap } from '@/core/parse';
+
 import {
   formatGmtOffset,
   formatLiveTimeRange,
   hasHttpPrefix,
+  joinReadingOf,
   liveActionOf,
   parseDoubleLoose,
   parseGroupLiveItem,
   parseIntLoose,
+  parseJoinGrant,
   readGroupLivePage,
-  readJoinReply,
   toDateTimeOrNone,
   toTextOrNone,
 } from './live-records';
@@ -214,7 +218,10 @@ describe('readGroupLivePage', () => {
   });
 });
 
-describe('readJoinReply', () => {
+const readJoinReply = (reply: JsonMap, rule: RoomAddressRule) =>
+  joinReadingOf(parseJoinGrant(reply), rule);
+
+describe('the join reply', () => {
   const dev = { origins: ['wss://rooms.example.com'], development: true };
   const release = { origins: ['wss://rooms.example.com'], development: false };
   const room = (data: Record<string, unknown>) => ({ status: 200, data });

@@ -214,26 +214,28 @@ export function readGroupLivePage(reply: JsonMap, asked: number): LivePage {
   return { items, nextPage: current < last ? asked + 1 : null };
 }
 
-/** Whether the reply is a failure result of the kit (a status other than 200 and no data). */
-export const isFailedReply = (reply: JsonMap): boolean =>
-  typeof reply.status === 'number' && reply.status !== 200 && reply.data === undefined;
-
 export interface LiveRoom {
   url: string;
   token: string;
   room: string;
 }
 
-export type JoinReading =
-  | { kind: 'room'; provider: 'livekit'; room: LiveRoom }
-  | { kind: 'refused'; provider: string | null; reason: 'provider' | 'incomplete' | 'address' };
+/** What a join-token reply grants, before the app decides whether it can use it. */
+export interface JoinGrant {
+  /** "type", else "provider"; null when neither is there. */
+  provider: string | null;
+  /** Trimmed; empty when missing. */
+  url: string;
+  token: string;
+  /** "room", else "roomName". */
+  room: string;
+}
 
 /**
- * The room a join-token reply grants: provider "livekit" ("type", else "provider"), with an
- * address, a token and a room ("room", else "roomName"), on a room address the build allows.
- * A provider that is present but not a text throws.
+ * A join-token reply's fields (in `data` when it is a map, else the reply itself). A provider
+ * that is present but not a text throws: the reply is not understood.
  */
-export function readJoinReply(reply: JsonMap, rule: RoomAddressRule): JoinReading {
+export function parseJoinGrant(reply: JsonMap): JoinGrant {
   const fields = isJsonMap(reply.data) ? reply.data : reply;
   const providerOf = (key: string): string | null => {
     const v = fields[key];
@@ -241,12 +243,23 @@ export function readJoinReply(reply: JsonMap, rule: RoomAddressRule): JoinReadin
     if (typeof v !== 'string') throw new TypeError(`the join reply's ${key} is not a text`);
     return v;
   };
-  const provider = providerOf('type') ?? providerOf('provider');
-  if (provider !== 'livekit') return { kind: 'refused', provider, reason: 'provider' };
   const textAt = (key: string) => (typeof fields[key] === 'string' ? fields[key] : '');
-  const url = textAt('url').trim();
-  const token = textAt('token');
-  const room = textAt('room') || textAt('roomName');
+  return {
+    provider: providerOf('type') ?? providerOf('provider'),
+    url: textAt('url').trim(),
+    token: textAt('token'),
+    room: textAt('room') || textAt('roomName'),
+  };
+}
+
+export type JoinReading =
+  | { kind: 'room'; provider: 'livekit'; room: LiveRoom }
+  | { kind: 'refused'; provider: string | null; reason: 'provider' | 'incomplete' | 'address' };
+
+/** The room a grant opens: provider "livekit", complete, on a room address the build allows. */
+export function joinReadingOf(grant: JoinGrant, rule: RoomAddressRule): JoinReading {
+  const { provider, url, token, room } = grant;
+  if (provider !== 'livekit') return { kind: 'refused', provider, reason: 'provider' };
   if (!url || !token || !room) return { kind: 'refused', provider, reason: 'incomplete' };
   if (!isAllowedRoomAddress(url, rule)) return { kind: 'refused', provider, reason: 'address' };
   return { kind: 'room', provider, room: { url, token, room } };

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { standInsForFile } from '@/core/testing/stand-ins';
 import { TutoringApiClient, type TutoringReply } from '@/core/tutoring';
 
-import { readGroupLivePage } from './live-records';
+import { audioCheckResultMessage } from './classroom/class-messages';
 import {
   type ClassDeps,
   enrollGroupLive,
@@ -24,6 +24,16 @@ interface Sent {
   headers: Record<string, string>;
   body?: string;
 }
+
+const CHECK_RESULT = audioCheckResultMessage('r1', '42', 9, {
+  micEnabled: true,
+  forceMuted: false,
+  micPermission: 'granted',
+  audioTracks: null,
+});
+const HISTORY_FAILED = 'Failed to fetch chat history';
+const failed = (status: number, message: string) => ({ ok: false, status, message, errors: {} });
+const sent = (status: number, message = '') => ({ ok: true, status, value: { message } });
 
 const reply = (status: number, body: unknown): TutoringReply => ({
   status,
@@ -63,6 +73,28 @@ describe('the list and the class', () => {
     expect(one!.searchParams.get('tutor_id')).toBe('502');
     expect(f.sent[0]!.headers).not.toHaveProperty('Authorization');
     expect(f.sent[1]!.headers.Authorization).toBe('Bearer tok');
+  });
+
+  it.each([
+    [
+      'a page with more after it',
+      reply(200, {
+        data: [{ slot_id: 7, title: 'Tajwid' }],
+        meta: { current_page: 1, last_page: 2 },
+      }),
+      { ok: true, ids: [7], nextPage: 2 },
+    ],
+    ['no paging keys', reply(200, { data: [{ id: '8' }] }), { ok: true, ids: [8], nextPage: null }],
+    ['no data', reply(200, {}), { ok: true, ids: [], nextPage: null }],
+    ['a class that is no map', reply(200, { data: [3] }), { ok: false, status: 200 }],
+    ['a body that is no map', reply(200, [1]), { ok: false, status: 200 }],
+    ['a refusal', reply(500, { message: 'down' }), { ok: false, status: 500, message: 'down' }],
+  ])('reads a page of %s', async (_case, answer, expected) => {
+    const read = await fetchGroupLives(fake(answer).deps, null, { page: 1, perPage: 10 });
+    const seen = read.ok
+      ? { ok: true, ids: read.value.items.map((i) => i.slotId), nextPage: read.value.nextPage }
+      : read;
+    expect(seen).toMatchObject(expected);
   });
 
   it.each([
@@ -110,67 +142,73 @@ describe('the list and the class', () => {
 
 describe('enrolling', () => {
   it.each([
-    [
-      'a 201 with the cart item',
-      reply(201, { cartItem: { id: 3 }, total: '$6.00' }),
-      {
-        ok: true,
-        status: 201,
-        cart_data: { id: 3 },
-        total: '$6.00',
-        subtotal: null,
-        redirect: null,
-      },
-    ],
-    [
-      'a 200 with cart_data',
-      reply(200, { cart_data: { id: 4 } }),
-      { ok: true, status: 200, cart_data: { id: 4 } },
-    ],
+    ['a 201 with the cart item', reply(201, { cartItem: { id: 3 }, total: '$6.00' }), sent(201)],
+    ['a 200 with cart_data', reply(200, { cart_data: { id: 4 } }), sent(200)],
+    ["a 200 with the server's word", reply(200, { message: 'Added' }), sent(200, 'Added')],
     [
       'a 422 with errors only',
       reply(422, { errors: { slot: ['taken'] } }),
-      { ok: false, status: 422, message: '{"slot":["taken"]}' },
+      failed(422, '{"slot":["taken"]}'),
     ],
-    [
-      'a 409 with error',
-      reply(409, { error: 'full' }),
-      { ok: false, status: 409, message: 'full' },
-    ],
-    [
-      'a 403 without message',
-      reply(403, {}),
-      { ok: false, status: 403, message: 'Failed to enroll group live' },
-    ],
-    ['a page of text', reply(500, 'oops'), { ok: false, status: 500, raw: { _raw: 'oops' } }],
-    [
-      'no connection',
-      new Error('offline'),
-      { ok: false, status: -1, message: 'Error enrolling group live: offline' },
-    ],
+    ['a 409 with error', reply(409, { error: 'full' }), failed(409, 'full')],
+    ['a 403 without message', reply(403, {}), failed(403, 'Failed to enroll group live')],
+    ['a page of text', reply(500, 'oops'), failed(500, 'Failed to enroll group live')],
+    ['a 401', reply(401, { message: 'Expired' }), failed(401, 'Expired')],
+    ['no connection', new Error('offline'), failed(-1, 'Error enrolling group live: offline')],
   ])('reads %s', async (_what, answer, expected) => {
-    expect(await enrollGroupLive(fake(answer).deps, 'tok', 5)).toMatchObject(expected);
+    expect(await enrollGroupLive(fake(answer).deps, 'tok', 5)).toEqual(expected);
   });
 });
 
 describe('the join token', () => {
+  const grant = { provider: 'livekit', url: 'wss://r.example', token: 't', room: 'r1' };
+
+  it.each([
+    [
+      'a grant in data',
+      reply(200, { data: { type: 'livekit', ...grant } }),
+      { ok: true, value: grant },
+    ],
+    ['a grant at the top', reply(200, grant), { ok: true, value: grant }],
+    [
+      'the room name, trimmed address',
+      reply(200, { data: { ...grant, room: undefined, roomName: 'r2', url: ' wss://r.example ' } }),
+      { ok: true, value: { ...grant, room: 'r2' } },
+    ],
+    [
+      'missing fields',
+      reply(200, { data: {} }),
+      { ok: true, value: { provider: null, url: '', token: '', room: '' } },
+    ],
+    [
+      'fields of other kinds',
+      reply(200, { data: { provider: 'livekit', url: 3, token: ['t'], room: null } }),
+      { ok: true, value: { provider: 'livekit', url: '', token: '', room: '' } },
+    ],
+    [
+      'a provider that is no text',
+      reply(200, { data: { type: 7 } }),
+      failed(200, 'Failed to get join token'),
+    ],
+    ['a refusal', reply(403, { message: 'Not yours' }), failed(403, 'Not yours')],
+  ])('reads %s', async (_what, answer, expected) => {
+    expect(await fetchGroupLiveJoinToken(fake(answer).deps, 'tok', 5)).toMatchObject(expected);
+  });
+
   it('asks once more after an unreadable reply, never after a refusal', async () => {
     const html = fake(reply(502, '<html>'), reply(200, { data: { provider: 'livekit' } }));
-    expect(await fetchGroupLiveJoinToken(html.deps, 'tok', 5)).toEqual({
-      data: { provider: 'livekit' },
+    expect(await fetchGroupLiveJoinToken(html.deps, 'tok', 5)).toMatchObject({
+      ok: true,
+      value: { provider: 'livekit' },
     });
     expect(html.sent).toHaveLength(2);
     const refused = fake(reply(403, { message: 'Not yours' }));
-    expect(await fetchGroupLiveJoinToken(refused.deps, 'tok', 5)).toEqual({
-      status: 403,
-      message: 'Not yours',
-    });
+    expect(await fetchGroupLiveJoinToken(refused.deps, 'tok', 5)).toEqual(failed(403, 'Not yours'));
     expect(refused.sent).toHaveLength(1);
     const down = fake(new Error('offline'));
-    expect(await fetchGroupLiveJoinToken(down.deps, 'tok', 5)).toEqual({
-      status: -1,
-      message: 'Error getting join token: offline',
-    });
+    expect(await fetchGroupLiveJoinToken(down.deps, 'tok', 5)).toEqual(
+      failed(-1, 'Error getting join token: offline'),
+    );
     expect(down.sent).toHaveLength(2);
   });
 });
@@ -185,14 +223,13 @@ describe('against the stand-in', () => {
     s.servers.tutoring.link.signInMainUser(s.servers.seed.users[0]!.userId).data!.token;
 
   it('pages the list, reads a class in Arabic, puts one in the cart and gets the room', async () => {
-    const first = readGroupLivePage(
-      await fetchGroupLives(deps(), null, { page: 1, perPage: 10 }),
-      1,
-    );
-    const second = readGroupLivePage(
-      await fetchGroupLives(deps(), null, { page: 2, perPage: 10 }),
-      2,
-    );
+    const pageOf = async (page: number) => {
+      const read = await fetchGroupLives(deps(), null, { page, perPage: 10 });
+      if (!read.ok) throw new Error(read.message);
+      return read.value;
+    };
+    const first = await pageOf(1);
+    const second = await pageOf(2);
     expect(first.items).toHaveLength(10);
     expect(first.nextPage).toBe(2);
     expect(second.nextPage).toBeNull();
@@ -204,7 +241,7 @@ describe('against the stand-in', () => {
     });
     expect(await enrollGroupLive(deps(), student(), 704)).toMatchObject({ ok: true, status: 201 });
     const join = await fetchGroupLiveJoinToken(deps(), student(), 701);
-    expect(join.data).toMatchObject({ provider: 'livekit', room: 'group-live-701' });
+    expect(join.ok && join.value).toMatchObject({ provider: 'livekit', room: 'group-live-701' });
     expect(await fetchGroupLiveJoinToken(deps(), student(), 704)).toMatchObject({ status: 403 });
   });
 });
@@ -244,7 +281,7 @@ describe("the classroom's reports", () => {
       details: {},
       targetUserId: '',
     });
-    await postClassDiagnostic(f.deps, 15, { type: 'audio-check-result' });
+    await postClassDiagnostic(f.deps, 15, CHECK_RESULT);
     expect(
       f.sent.map((x): unknown[] => [
         x.method,
@@ -274,7 +311,7 @@ describe("the classroom's reports", () => {
       [
         'POST',
         '/api/group-live/15/diagnostics',
-        { event: 'audio_check_result_sent', payload: { type: 'audio-check-result' } },
+        { event: 'audio_check_result_sent', payload: CHECK_RESULT },
       ],
     ]);
     expect(f.sent.every((x) => x.headers.Authorization === 'Bearer tok')).toBe(true);
@@ -326,25 +363,22 @@ describe("the classroom's reports", () => {
   });
 
   it.each([
-    ['a map', reply(200, { messages: [] }), { messages: [] }],
-    ['a list', reply(200, [1, 2]), { status: 200, data: [1, 2] }],
-    ['text', reply(200, 'hello'), { status: 200, raw: 'hello' }],
-    ['a 204', reply(204, ''), { status: 204, message: 'Failed to fetch chat history' }],
+    [
+      'its lines',
+      reply(200, { data: { messages: [{ body: 'salam', name: 'Amina', sent_at: 5 }] } }),
+      { ok: true, status: 200, value: [{ text: 'salam', sentAtMs: 5, senderName: 'Amina' }] },
+    ],
+    ['no lines', reply(200, { messages: [] }), failed(200, HISTORY_FAILED)],
+    ['a list', reply(200, [1, 2]), failed(200, HISTORY_FAILED)],
+    ['text', reply(200, 'hello'), failed(200, HISTORY_FAILED)],
+    ['a 204', reply(204, ''), failed(204, HISTORY_FAILED)],
     [
       'a 401 with its own words',
       reply(401, { message: 'Session over' }),
-      { status: 401, message: 'Session over' },
+      failed(401, 'Session over'),
     ],
-    [
-      'a 401 without',
-      reply(401, ''),
-      { status: 401, message: 'Unauthorized access. Please log in again.' },
-    ],
-    [
-      'offline',
-      new Error('offline'),
-      { status: 500, message: 'Failed to fetch chat history: offline' },
-    ],
+    ['a 401 without', reply(401, ''), failed(401, 'Unauthorized access. Please log in again.')],
+    ['offline', new Error('offline'), failed(500, `${HISTORY_FAILED}: offline`)],
   ])('reads a history of %s', async (_case, answer, expected) => {
     expect(await fetchClassChatHistory(classFake('tok', false, answer).deps, 15, 50)).toEqual(
       expected,
@@ -385,8 +419,7 @@ describe("the classroom's reports against the stand-in", () => {
     expect(await setHandState(d, 701, true)).toMatchObject({ status: 200, data: { raised: true } });
     expect(await sendClassChatMessage(d, 701, 'السلام عليكم')).toMatchObject({ status: 201 });
     const history = await fetchClassChatHistory(d, 701, 50);
-    const lines = (history.data as { messages: { body: string }[] }).messages;
-    expect(lines.at(-1)?.body).toBe('السلام عليكم');
+    expect(history.ok && history.value.at(-1)?.text).toBe('السلام عليكم');
     expect(
       await reportClassIssue(d, 701, {
         issueCode: 'audio_mic_off',
@@ -394,7 +427,7 @@ describe("the classroom's reports against the stand-in", () => {
         targetUserId: '',
       }),
     ).toMatchObject({ status: 201, data: { issue_code: 'audio_mic_off', severity: 3 } });
-    expect(await postClassDiagnostic(d, 701, { type: 'audio-check-result' })).toMatchObject({
+    expect(await postClassDiagnostic(d, 701, CHECK_RESULT)).toMatchObject({
       status: 201,
     });
   });

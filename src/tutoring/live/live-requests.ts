@@ -1,22 +1,35 @@
 // One operation per group live endpoint: the list, one class, a seat through the cart and the
 // room token, then the classroom's hand, chat, issue and diagnostic reports. None of them
-// rejects: each answers the server's body or a failure map with its `status` and `message`, one
-// class its record or why there is none. The first four are sent once, with the caller's token,
-// and never after a token refresh.
+// rejects. The list, the class, the seat, the room and the chat history answer their record or
+// why there is none; the other reports answer the server's body or a failure map with its
+// `status` and `message`. The first four are sent once, with the caller's token, and never after
+// a token refresh.
 import { logTagged, textOf } from '@/core/log';
 import { isJsonMap, type JsonMap } from '@/core/parse';
 import {
   callTutoringEndpoint,
   type EndpointDeps,
   endpointException,
+  parseTutoringSent,
   replyMessageOf,
   type TutoringEndpoint,
   type TutoringOutcome,
   tutoringPath,
+  type TutoringReplyParser,
   type TutoringResult,
+  type TutoringSent,
 } from '@/core/tutoring';
 
-import { type GroupLiveItem, parseGroupLiveItem } from './live-records';
+import { type ClassChatLine, parseClassChatHistory } from './classroom/class-chat';
+import type { ClassMessage } from './classroom/class-messages';
+import {
+  type GroupLiveItem,
+  type JoinGrant,
+  type LivePage,
+  parseGroupLiveItem,
+  parseJoinGrant,
+  readGroupLivePage,
+} from './live-records';
 
 export type LiveDeps = EndpointDeps;
 
@@ -62,23 +75,31 @@ export interface GroupLivesQuery {
 export type FetchGroupLives = (
   token: string | null,
   q: { page: number; perPage: number; tutorId: number | null },
-) => Promise<JsonMap>;
+) => Promise<TutoringOutcome<LivePage>>;
 
-/** GET `/group-live`: one page of classes, live ones first. */
-export const fetchGroupLives = (d: LiveDeps, token: string | null, q: GroupLivesQuery) =>
-  callTutoringEndpoint(once(d), token ?? '', {
-    kind: 'read',
-    path: () => '/group-live',
-    query: {
-      page: String(q.page),
-      per_page: String(q.perPage),
-      tutor_id: q.tutorId === null || q.tutorId === undefined ? undefined : String(q.tutorId),
-      sort: 'liveFirst',
+/** GET `/group-live`: one page of classes, live ones first; a class that is no map fails it. */
+export const fetchGroupLives = (
+  d: LiveDeps,
+  token: string | null,
+  q: GroupLivesQuery,
+): Promise<TutoringOutcome<LivePage>> =>
+  callTutoringEndpoint(
+    once(d),
+    token ?? '',
+    {
+      kind: 'read',
+      path: () => '/group-live',
+      query: {
+        page: String(q.page),
+        per_page: String(q.perPage),
+        tutor_id: q.tutorId === null || q.tutorId === undefined ? undefined : String(q.tutorId),
+        sort: 'liveFirst',
+      },
+      ...caller('Failed to fetch group lives', 'Error fetching group lives: '),
     },
-    ...caller('Failed to fetch group lives', 'Error fetching group lives: '),
-  });
+    (reply) => readGroupLivePage(reply, q.page),
+  );
 
-/** GET `/group-live/{id}`: one class. */
 /** GET `/group-live/<id>`: the class, or why there is none (a reply without one too). */
 export const fetchGroupLiveDetail = (
   d: LiveDeps,
@@ -110,43 +131,39 @@ function lenientBody(text: string): JsonMap {
 }
 
 const enrolResult = (status: number, raw: JsonMap): TutoringResult => {
-  if (status === 200 || status === 201) {
-    return {
-      ok: true,
-      status,
-      cart_data: raw.cartItem ?? raw.cart_data ?? null,
-      total: raw.total ?? null,
-      subtotal: raw.subtotal ?? null,
-      redirect: raw.redirect ?? null,
-      raw,
-    };
-  }
+  if (status === 200 || status === 201) return { ...raw, status };
   const said = [raw.message, raw.error, raw.errors].find((v) => v !== undefined && v !== null);
   const message =
     said === undefined ? ENROL_FAILED : typeof said === 'string' ? said : JSON.stringify(said);
-  return { ok: false, status, message, raw };
+  return { status, message };
 };
 
-/** POST `/group-live/{id}/enroll`: the class into the caller's cart (a free one is seated). */
-export async function enrollGroupLive(
+/**
+ * POST `/group-live/{id}/enroll`: the class into the caller's cart (a free one is seated). A 200
+ * or 201 is a success; a failure's message is the server's `message`, `error` or `errors`.
+ */
+export const enrollGroupLive = (
   d: LiveDeps,
   token: string,
   slotId: number,
-): Promise<TutoringResult> {
-  const result = await callTutoringEndpoint(once(d), token, {
-    kind: 'create',
-    path: () => tutoringPath('/group-live', slotId, 'enroll'),
-    headers: headersOf,
-    failureText: ENROL_FAILED,
-    unauthorizedAsOther: true,
-    forbiddenAsOther: true,
-    onSuccess: (body) => enrolResult(200, body),
-    onOtherStatus: (status, _body, reply) => enrolResult(status, lenientBody(reply.body)),
-    exceptionText: 'Error enrolling group live: ',
-    exceptionStatus: -1,
-  });
-  return 'ok' in result ? result : { ok: false, ...result };
-}
+): Promise<TutoringOutcome<TutoringSent>> =>
+  callTutoringEndpoint(
+    once(d),
+    token,
+    {
+      kind: 'create',
+      path: () => tutoringPath('/group-live', slotId, 'enroll'),
+      headers: headersOf,
+      failureText: ENROL_FAILED,
+      unauthorizedAsOther: true,
+      forbiddenAsOther: true,
+      onSuccess: (body) => enrolResult(200, body),
+      onOtherStatus: (status, _body, reply) => enrolResult(status, lenientBody(reply.body)),
+      exceptionText: 'Error enrolling group live: ',
+      exceptionStatus: -1,
+    },
+    parseTutoringSent,
+  );
 
 const JOIN_PREFIX = 'Error getting join token: ';
 
@@ -158,15 +175,20 @@ export async function fetchGroupLiveJoinToken(
   d: LiveDeps,
   token: string,
   slotId: number,
-): Promise<TutoringResult> {
+): Promise<TutoringOutcome<JoinGrant>> {
   const attempt = () =>
-    callTutoringEndpoint(once(d), token, {
-      kind: 'read',
-      path: () => tutoringPath('/group-live', slotId, 'join-token'),
-      ...caller('Failed to get join token', JOIN_PREFIX),
-      observe: (reply) => logTagged(` join token for ${slotId}: status ${reply.status}`, TAG),
-      rethrow: true,
-    });
+    callTutoringEndpoint(
+      once(d),
+      token,
+      {
+        kind: 'read',
+        path: () => tutoringPath('/group-live', slotId, 'join-token'),
+        ...caller('Failed to get join token', JOIN_PREFIX),
+        observe: (reply) => logTagged(` join token for ${slotId}: status ${reply.status}`, TAG),
+        rethrow: true,
+      },
+      parseJoinGrant,
+    );
   try {
     return await attempt();
   } catch (first) {
@@ -175,7 +197,7 @@ export async function fetchGroupLiveJoinToken(
       return await attempt();
     } catch (second) {
       logTagged(` join token failed again: ${failureOf(second)}`, TAG);
-      return { status: -1, message: `${JOIN_PREFIX}${failureOf(second)}` };
+      return { ok: false, status: -1, message: `${JOIN_PREFIX}${failureOf(second)}`, errors: {} };
     }
   }
 }
@@ -247,8 +269,34 @@ export const sendClassChatMessage = (d: ClassDeps, slotId: number, text: string)
 const HISTORY_FAILED = 'Failed to fetch chat history';
 const UNAUTHORIZED_TEXT = 'Unauthorized access. Please log in again.';
 
-/** GET `/group-live/{id}/chat`: the latest `limit` lines. */
-export const fetchClassChatHistory = (d: ClassDeps, slotId: number, limit: number) =>
+/**
+ * A stored-token call's result read by `parse`: a failure status (or a reply it refused) answers
+ * the result's status and message.
+ */
+function storedOutcome<T>(
+  result: TutoringResult,
+  parse: TutoringReplyParser<T>,
+  failureText: string,
+): TutoringOutcome<T> {
+  const status = typeof result.status === 'number' ? result.status : 200;
+  const value = parse(result);
+  if (value !== null) return { ok: true, status, value };
+  const message =
+    status === 200 || status === 0 ? failureText : replyMessageOf(result, failureText);
+  return { ok: false, status, message, errors: {} };
+}
+
+/** GET `/group-live/{id}/chat`: the latest `limit` lines; a reply without any is a failure. */
+export const fetchClassChatHistory = async (
+  d: ClassDeps,
+  slotId: number,
+  limit: number,
+): Promise<TutoringOutcome<ClassChatLine[]>> => {
+  const result = await fetchClassChatHistoryResult(d, slotId, limit);
+  return storedOutcome(result, parseClassChatHistory, HISTORY_FAILED);
+};
+
+const fetchClassChatHistoryResult = (d: ClassDeps, slotId: number, limit: number) =>
   storedTokenCall(d, {
     kind: 'read',
     path: () => tutoringPath('/group-live', slotId, 'chat'),
@@ -280,7 +328,7 @@ export const fetchClassChatHistory = (d: ClassDeps, slotId: number, limit: numbe
 
 export interface ClassIssue {
   issueCode: string;
-  details: JsonMap;
+  details: Readonly<Record<string, string>>;
   /** Left out of the report when empty. */
   targetUserId: string;
 }
@@ -300,7 +348,7 @@ export const reportClassIssue = (d: ClassDeps, slotId: number, issue: ClassIssue
   });
 
 /** POST `/group-live/{id}/diagnostics`: an audio-check result as the student's app sent it. */
-export const postClassDiagnostic = (d: ClassDeps, slotId: number, payload: JsonMap) =>
+export const postClassDiagnostic = (d: ClassDeps, slotId: number, payload: ClassMessage) =>
   storedTokenCall(d, {
     kind: 'create',
     path: () => tutoringPath('/group-live', slotId, 'diagnostics'),

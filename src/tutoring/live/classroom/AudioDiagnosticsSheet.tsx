@@ -11,7 +11,6 @@ import {
   videocamOff,
 } from 'ionicons/icons';
 
-import { isJsonMap } from '@/core/parse';
 import type { AppMessages } from '@/l10n';
 import { useMessages } from '@/l10n';
 import type { RoomParticipant } from '@/platform/room/room';
@@ -53,7 +52,7 @@ export function diagnosticsRowsOf(
     const uid = participantClassUid(p) ?? '';
     const micState = participantMicState(p);
     const entry = uid ? results[uid] : undefined;
-    const subtitle = isJsonMap(entry)
+    const subtitle = entry
       ? (diagnosticsEntrySummary(entry, m) ?? m.livekit_diagnostics_available)
       : micText(micState, m);
     return {

@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
-import { readClassChatHistory } from './class-chat';
+import { classChatItemsOf, parseClassChatHistory } from './class-chat';
 
 const NOW = 1_700_000_000_000;
-const read = (reply: Record<string, unknown>) => readClassChatHistory(reply, NOW, 'Student');
+const read = (reply: Record<string, unknown>) => {
+  const lines = parseClassChatHistory(reply);
+  return lines && classChatItemsOf(lines, NOW, 'Student');
+};
 
 describe('the class chat history', () => {
   it.each([

@@ -1,5 +1,6 @@
 // One line of the class chat, and the reader of the chat history the server keeps for a class.
-import { isJsonMap, type JsonMap } from '@/core/parse';
+import { isJsonMap } from '@/core/parse';
+import type { TutoringReplyParser } from '@/core/tutoring';
 
 export interface ClassChatItem {
   /** As received or typed (own lines trimmed). */
@@ -13,27 +14,33 @@ export interface ClassChatItem {
 
 export const CLASS_CHAT_HISTORY_LIMIT = 50;
 
+/** One line of the server's history as it came; the page fills what it lacks. */
+export interface ClassChatLine {
+  readonly text: string;
+  /** Null when the line has no time that reads. */
+  readonly sentAtMs: number | null;
+  /** Null when the line names nobody. */
+  readonly senderName: string | null;
+}
+
 const textOf = (v: unknown): string | null =>
   v === undefined || v === null ? null : typeof v === 'string' ? v : JSON.stringify(v);
 
-function sentAtOf(v: unknown, nowMs: number): number {
+function sentAtOf(v: unknown): number | null {
   if (typeof v === 'number' && Number.isInteger(v)) return v;
   if (typeof v === 'string') {
     const ms = Date.parse(v);
-    return Number.isNaN(ms) ? nowMs : ms;
+    return Number.isNaN(ms) ? null : ms;
   }
-  return nowMs;
+  return null;
 }
 
 /**
- * The lines of a history reply, oldest first; null when the reply leaves the chat as it is (a
- * failure, or no non-empty "messages" list).
+ * The lines of a history reply ("messages" in `data` when it is a map, else in the reply), oldest
+ * first, blank ones left out; null when the reply leaves the chat as it is (a failure status, or
+ * no non-empty "messages" list).
  */
-export function readClassChatHistory(
-  reply: JsonMap,
-  nowMs: number,
-  studentName: string,
-): ClassChatItem[] | null {
+export const parseClassChatHistory: TutoringReplyParser<ClassChatLine[]> = (reply) => {
   const status = reply.status;
   if (typeof status === 'number' && Number.isInteger(status) && status !== 200 && status !== 0) {
     return null;
@@ -41,17 +48,28 @@ export function readClassChatHistory(
   const payload = isJsonMap(reply.data) ? reply.data : reply;
   const messages = payload.messages;
   if (!Array.isArray(messages) || messages.length === 0) return null;
-  const items: ClassChatItem[] = [];
-  for (const raw of messages) {
-    if (!isJsonMap(raw)) continue;
+  return messages.filter(isJsonMap).flatMap((raw) => {
     const text = textOf(raw.body) ?? textOf(raw.text) ?? '';
-    if (text.trim() === '') continue;
-    items.push({
-      text,
-      sentAtMs: sentAtOf(raw.sent_at, nowMs),
-      senderName: textOf(raw.name) ?? textOf(raw.user_name) ?? studentName,
-      mine: false,
-    });
-  }
-  return items;
-}
+    if (text.trim() === '') return [];
+    return [
+      {
+        text,
+        sentAtMs: sentAtOf(raw.sent_at),
+        senderName: textOf(raw.name) ?? textOf(raw.user_name),
+      },
+    ];
+  });
+};
+
+/** The history's lines as the chat shows them: no time is now, nobody is "Student". */
+export const classChatItemsOf = (
+  lines: readonly ClassChatLine[],
+  nowMs: number,
+  studentName: string,
+): ClassChatItem[] =>
+  lines.map((l) => ({
+    text: l.text,
+    sentAtMs: l.sentAtMs ?? nowMs,
+    senderName: l.senderName ?? studentName,
+    mine: false,
+  }));

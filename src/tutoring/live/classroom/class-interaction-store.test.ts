@@ -83,8 +83,9 @@ describe('the class chat', () => {
     t.requests.fetchClassChatHistory = (slot, limit) => {
       t.calls.push({ op: 'history', args: [slot, limit] });
       return Promise.resolve({
+        ok: true,
         status: 200,
-        data: { messages: [{ body: 'first', name: 'Amina' }] },
+        value: [{ text: 'first', sentAtMs: null, senderName: 'Amina' }],
       });
     };
     await t.store.loadClassChatHistory();
@@ -97,7 +98,8 @@ describe('the class chat', () => {
 
   it('leaves the chat as it was when the history fails or the class has no slot', async () => {
     const t = setUpInteraction(STUDENT);
-    t.requests.fetchClassChatHistory = () => Promise.resolve({ status: 500, message: 'down' });
+    t.requests.fetchClassChatHistory = () =>
+      Promise.resolve({ ok: false, status: 500, message: 'down', errors: {} });
     await t.store.loadClassChatHistory();
     expect(t.store.getState().chatVersion).toBe(0);
     const noSlot = setUpInteraction(OTHER);
@@ -260,7 +262,10 @@ describe('audio checks, tutor side', () => {
     );
     t.advance(AUDIO_CHECK_WAIT_MS);
     expect(t.snacks).toEqual([]);
-    expect(t.store.getState().audioCheckResults['42']).toMatchObject({ local_mic_enabled: true });
+    expect(t.store.getState().audioCheckResults['42']).toEqual({
+      student: { forceMuted: false, permissionDenied: false, micOff: false, trackMuted: false },
+      agent: null,
+    });
   });
 
   it("does not let another student's result settle the check", async () => {
@@ -282,8 +287,12 @@ describe('audio checks, tutor side', () => {
     await t.store.sendAudioCheck('42', 'Bilal');
     t.advance(AUDIO_CHECK_WAIT_MS);
     expect(t.snacks).toEqual([m.livekit_no_response_yet_toast]);
-    t.receive('class-diagnostic', { type: 'audio-status', from_uid: '42' }, STUDENT);
-    expect(t.store.getState().audioCheckResults['42']).toMatchObject({ type: 'audio-status' });
+    t.receive(
+      'class-diagnostic',
+      { type: 'audio-status', from_uid: '42', local_mic_enabled: false },
+      STUDENT,
+    );
+    expect(t.store.getState().audioCheckResults['42']?.student).toMatchObject({ micOff: true });
   });
 
   it('merges the agent result, and a new result drops it', () => {
@@ -294,12 +303,18 @@ describe('audio checks, tutor side', () => {
       AGENT,
     );
     expect(t.store.getState().audioCheckResults['42']).toEqual({
-      agent_result: { type: 'audio-check-agent-result', target_uid: '42', note: 'x' },
+      student: null,
+      agent: { notFound: false, noTrack: false, trackMuted: false, notSpeaking: false },
     });
-    t.receive('class-diagnostic', { type: 'audio-check-result', from_uid: '42' }, STUDENT);
-    expect(t.store.getState().audioCheckResults['42']).not.toHaveProperty('agent_result');
+    // A student's result cannot carry an agent's under its own key.
+    t.receive(
+      'class-diagnostic',
+      { type: 'audio-check-result', from_uid: '42', agent_result: { audio_track_muted: true } },
+      STUDENT,
+    );
+    expect(t.store.getState().audioCheckResults['42']?.agent).toBeNull();
     t.receive('class-diagnostic', { type: 'audio-check-agent-result', target_uid: '42' }, OTHER);
-    expect(t.store.getState().audioCheckResults['42']).not.toHaveProperty('agent_result');
+    expect(t.store.getState().audioCheckResults['42']?.agent).toBeNull();
   });
 
   it('forgets its timers when the classroom goes', async () => {

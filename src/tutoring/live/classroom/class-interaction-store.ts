@@ -3,17 +3,23 @@
 // its room and the few things only it can do (the port); everything said over the data channel
 // is decided here.
 import { logTagged, textOf } from '@/core/log';
-import { type JsonMap, parseIntText } from '@/core/parse';
+import { parseIntText } from '@/core/parse';
 import { Store } from '@/core/store';
-import type { TutoringResult } from '@/core/tutoring';
+import type { TutoringOutcome, TutoringResult } from '@/core/tutoring';
 import type { AppMessages } from '@/l10n';
 import type { PermissionStatus } from '@/platform/permissions/permissions';
 import type { LocalRoomParticipant, Room, RoomEvent } from '@/platform/room/room';
 
 import type { LiveRequests } from '../live-deps';
 import type { ClassDeps, ClassIssue } from '../live-requests';
-import { CLASS_CHAT_HISTORY_LIMIT, type ClassChatItem, readClassChatHistory } from './class-chat';
 import {
+  CLASS_CHAT_HISTORY_LIMIT,
+  type ClassChatItem,
+  classChatItemsOf,
+  type ClassChatLine,
+} from './class-chat';
+import {
+  type AudioCheckEntry,
   audioCheckMessage,
   audioCheckRequestId,
   audioCheckResultMessage,
@@ -22,6 +28,7 @@ import {
   CLASS_TOPICS,
   type ClassDataAction,
   type ClassDataEvent,
+  type ClassMessage,
   type ClassTopic,
   encodeClassData,
   handleClassDataMessage,
@@ -77,9 +84,9 @@ export interface ClassroomPort {
 export interface ClassRequests {
   setHandState(slotId: number, raise: boolean): Promise<TutoringResult>;
   sendClassChatMessage(slotId: number, text: string): Promise<TutoringResult>;
-  fetchClassChatHistory(slotId: number, limit: number): Promise<TutoringResult>;
+  fetchClassChatHistory(slotId: number, limit: number): Promise<TutoringOutcome<ClassChatLine[]>>;
   reportClassIssue(slotId: number, issue: ClassIssue): Promise<TutoringResult>;
-  postClassDiagnostic(slotId: number, payload: JsonMap): Promise<TutoringResult>;
+  postClassDiagnostic(slotId: number, payload: ClassMessage): Promise<TutoringResult>;
 }
 
 export const classRequestsOf = (r: LiveRequests, d: ClassDeps): ClassRequests => ({
@@ -133,8 +140,8 @@ export interface ClassInteractionState {
   handTipShown: boolean;
   /** The teacher has muted this user. */
   forceMuted: boolean;
-  /** Tutor side: class uid → the last result or status, with the agent's under "agent_result". */
-  audioCheckResults: Readonly<Record<string, JsonMap>>;
+  /** Tutor side: class uid → the last result or status, with the agent's. */
+  audioCheckResults: Readonly<Record<string, AudioCheckEntry>>;
   /** Tutor side: request id → the check not answered yet. */
   pendingAudioChecks: Readonly<Record<string, PendingAudioCheck>>;
 }
@@ -202,7 +209,7 @@ export class ClassInteractionStore extends Store<ClassInteractionState> {
   }
 
   /** Publishes reliably to the whole room; false when it could not be sent. */
-  async #publish(topic: ClassTopic, message: JsonMap): Promise<boolean> {
+  async #publish(topic: ClassTopic, message: ClassMessage): Promise<boolean> {
     const local = this.#local;
     if (!local) return false;
     try {
@@ -284,7 +291,7 @@ export class ClassInteractionStore extends Store<ClassInteractionState> {
       case 'audioResult': {
         const pending = s.pendingAudioChecks[a.requestId];
         this.patch({
-          audioCheckResults: { ...s.audioCheckResults, [a.uid]: a.entry },
+          audioCheckResults: { ...s.audioCheckResults, [a.uid]: { student: a.check, agent: null } },
           // Only the student asked settles the check.
           pendingAudioChecks:
             pending && pending.uid === a.uid
@@ -294,12 +301,9 @@ export class ClassInteractionStore extends Store<ClassInteractionState> {
         return;
       }
       case 'agentResult': {
-        const entry = s.audioCheckResults[a.uid] ?? {};
+        const entry = s.audioCheckResults[a.uid] ?? { student: null, agent: null };
         this.patch({
-          audioCheckResults: {
-            ...s.audioCheckResults,
-            [a.uid]: { ...entry, agent_result: a.entry },
-          },
+          audioCheckResults: { ...s.audioCheckResults, [a.uid]: { ...entry, agent: a.check } },
         });
         return;
       }
@@ -450,9 +454,13 @@ export class ClassInteractionStore extends Store<ClassInteractionState> {
     const slot = this.classSlotId();
     if (slot === null) return;
     try {
-      const reply = await this.#d.requests.fetchClassChatHistory(slot, CLASS_CHAT_HISTORY_LIMIT);
-      const items = readClassChatHistory(reply, this.#clock.now(), this.#m.livekit_student_name);
-      if (!items || this.#disposed) return;
+      const history = await this.#d.requests.fetchClassChatHistory(slot, CLASS_CHAT_HISTORY_LIMIT);
+      if (!history.ok || this.#disposed) return;
+      const items = classChatItemsOf(
+        history.value,
+        this.#clock.now(),
+        this.#m.livekit_student_name,
+      );
       this.patch({ chatItems: items, chatVersion: this.getState().chatVersion + 1 });
     } catch (err) {
       warn(`chat history failed`, err);

@@ -1,7 +1,6 @@
 // A scripted room and classroom port for the interaction store and its sheets.
 import { vi } from 'vitest';
 
-import type { JsonMap } from '@/core/parse';
 import type { TutoringResult } from '@/core/tutoring';
 import { messagesOf } from '@/l10n';
 import type { PermissionStatus } from '@/platform/permissions/permissions';
@@ -14,13 +13,13 @@ import {
   type ClassRequests,
   type ClassroomPort,
 } from './class-interaction-store';
-import { encodeClassData } from './class-messages';
+import type { ClassMessage } from './class-messages';
 
 export const m = messagesOf('en');
 
 export interface Person {
   identity: string;
-  meta?: JsonMap | null;
+  meta?: object | null;
   name?: string;
 }
 
@@ -61,7 +60,7 @@ export function setUpInteraction(
   others: Person[] = [],
   summary: Partial<ClassConnectionSummary> = {},
 ) {
-  const published: { topic: string; message: JsonMap }[] = [];
+  const published: { topic: string; message: ClassMessage }[] = [];
   let failPublish = false;
   const local: LocalRoomParticipant | null = me
     ? {
@@ -70,7 +69,10 @@ export function setUpInteraction(
         setCameraEnabled: () => Promise.resolve(),
         publishData: (data, topic) => {
           if (failPublish) return Promise.reject(new Error('data channel closed'));
-          published.push({ topic, message: JSON.parse(new TextDecoder().decode(data)) as JsonMap });
+          published.push({
+            topic,
+            message: JSON.parse(new TextDecoder().decode(data)) as ClassMessage,
+          });
           return Promise.resolve();
         },
       }
@@ -109,7 +111,10 @@ export function setUpInteraction(
   const requests: ClassRequests = {
     setHandState: answer('hand'),
     sendClassChatMessage: answer('chat'),
-    fetchClassChatHistory: answer('history'),
+    fetchClassChatHistory: (...args) => {
+      calls.push({ op: 'history', args });
+      return Promise.resolve({ ok: false, status: 500, message: 'down', errors: {} });
+    },
     reportClassIssue: answer('issue'),
     postClassDiagnostic: answer('diagnostic'),
   };
@@ -161,10 +166,11 @@ export function setUpInteraction(
     clock,
   });
 
-  const receive = (topic: string, message: JsonMap, from: Person | null) =>
+  // Any JSON a member may send, not only what this app does.
+  const receive = (topic: string, message: object, from: Person | null) =>
     store.handleClassDataMessage({
       topic,
-      data: encodeClassData(message),
+      data: new TextEncoder().encode(JSON.stringify(message)),
       participant: from ? participant(from) : null,
     });
 

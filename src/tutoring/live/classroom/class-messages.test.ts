@@ -16,6 +16,8 @@ import {
   micPermissionWord,
   parseLooseBool,
   participantCameraState,
+  readAgentAudioCheck,
+  readStudentAudioCheck,
 } from './class-messages';
 
 const who = (
@@ -428,7 +430,7 @@ describe('the diagnostics summaries', () => {
     [{ local_mic_enabled: true, mic_muted: true }, 'mic track muted'],
     [{ local_mic_enabled: true, mic_muted: false }, 'mic looks OK'],
   ])('student %j', (entry, text) => {
-    expect(audioCheckSummary(entry, m)).toBe(text);
+    expect(audioCheckSummary(readStudentAudioCheck(entry)!, m)).toBe(text);
   });
 
   it.each([
@@ -441,18 +443,23 @@ describe('the diagnostics summaries', () => {
     [{ observed_speaking_recently: false }, 'agent: not speaking'],
     [{ observed_speaking_recently: true }, 'agent: flowing'],
   ])('agent %j', (agentResult, text) => {
-    expect(agentCheckSummary(agentResult)).toBe(text);
+    expect(agentCheckSummary(readAgentAudioCheck(agentResult))).toBe(text);
   });
 
   it.each([
     [
       'both',
-      { mic_muted: false, agent_result: { audio_track_muted: true } },
+      { mic_muted: false },
+      { audio_track_muted: true },
       'mic looks OK | agent: track muted',
     ],
-    ['the agent alone', { agent_result: {} }, 'agent: flowing'],
-    ['neither', { type: 'audio-status' }, null],
-  ])('a row with %s', (_case, entry, text) => {
+    ['the agent alone', null, {}, 'agent: flowing'],
+    ['a status with no microphone key', { type: 'audio-status' }, null, null],
+  ])('a row with %s', (_case, student, agentResult, text) => {
+    const entry = {
+      student: student && readStudentAudioCheck(student),
+      agent: agentResult && readAgentAudioCheck(agentResult),
+    };
     expect(diagnosticsEntrySummary(entry, m)).toBe(text);
   });
 

@@ -30,7 +30,7 @@ export type SpeakerPreference = 'speakerPreferred' | 'earpiecePreferred';
 const encoder = new TextEncoder();
 const decoder = new TextDecoder('utf-8', { fatal: true });
 
-export const encodeClassData = (message: JsonMap): Uint8Array =>
+export const encodeClassData = (message: ClassMessage): Uint8Array =>
   encoder.encode(JSON.stringify(message));
 
 /** The object a payload holds; null when it is not UTF-8 JSON text of an object. */
@@ -45,18 +45,95 @@ export function decodeClassData(data: Uint8Array): JsonMap | null {
 
 // --- what this app sends ---------------------------------------------------------------------
 
-export const chatLineMessage = (text: string, ts: number): JsonMap => ({ type: 'chat', text, ts });
+export interface ChatLineMessage {
+  type: 'chat';
+  text: string;
+  ts: number;
+}
 
-export const muteAllMessage = (ts: number): JsonMap => ({ type: 'mute-all', ts });
+export interface MuteAllMessage {
+  type: 'mute-all';
+  ts: number;
+}
 
-export const muteUserMessage = (targetUid: string, ts: number): JsonMap => ({
+export interface MuteUserMessage {
+  type: 'mute-user';
+  target_uid: string;
+  mute: true;
+  ts: number;
+}
+
+export interface HandMessage {
+  type: 'hand-raise' | 'hand-lower';
+  uid: string;
+  ts: number;
+}
+
+export interface AudioCheckMessage {
+  type: 'audio-check';
+  request_id: string;
+  target_uid: string;
+  include_agent: true;
+  slot_id: number | null;
+  ts: number;
+}
+
+export interface AudioCheckResultMessage {
+  type: 'audio-check-result';
+  request_id: string;
+  from_uid: string;
+  target_uid: string;
+  ts: number;
+  local_mic_enabled: boolean;
+  local_force_muted: boolean;
+  mic_permission: MicPermissionWord;
+  mic_published: boolean;
+  mic_muted: boolean | null;
+  platform: string;
+}
+
+export interface AudioStatusMessage {
+  type: 'audio-status';
+  ts: number;
+  from_uid: string | null;
+  connected: boolean;
+  disconnect_reason: string | null;
+  remote_participants: number;
+  local_mic_enabled: boolean;
+  local_force_muted: boolean;
+  mic_permission: string;
+  cam_permission: string;
+  speaker_on: boolean;
+  audio_policy: SpeakerPreference;
+  platform: string;
+}
+
+/** Every message this app puts on the room's data channel. */
+export type ClassMessage =
+  | ChatLineMessage
+  | MuteAllMessage
+  | MuteUserMessage
+  | HandMessage
+  | AudioCheckMessage
+  | AudioCheckResultMessage
+  | AudioStatusMessage;
+
+export const chatLineMessage = (text: string, ts: number): ChatLineMessage => ({
+  type: 'chat',
+  text,
+  ts,
+});
+
+export const muteAllMessage = (ts: number): MuteAllMessage => ({ type: 'mute-all', ts });
+
+export const muteUserMessage = (targetUid: string, ts: number): MuteUserMessage => ({
   type: 'mute-user',
   target_uid: targetUid,
   mute: true,
   ts,
 });
 
-export const handMessage = (raised: boolean, uid: string, ts: number): JsonMap => ({
+export const handMessage = (raised: boolean, uid: string, ts: number): HandMessage => ({
   type: raised ? 'hand-raise' : 'hand-lower',
   uid,
   ts,
@@ -64,7 +141,11 @@ export const handMessage = (raised: boolean, uid: string, ts: number): JsonMap =
 
 export const audioCheckRequestId = (ts: number, uid: string): string => `audio_${ts}_${uid}`;
 
-export function audioCheckMessage(targetUid: string, slotId: number | null, ts: number): JsonMap {
+export function audioCheckMessage(
+  targetUid: string,
+  slotId: number | null,
+  ts: number,
+): AudioCheckMessage {
   return {
     type: 'audio-check',
     request_id: audioCheckRequestId(ts, targetUid),
@@ -99,7 +180,7 @@ export function audioCheckResultMessage(
   fromUid: string,
   ts: number,
   facts: LocalMicFacts,
-): JsonMap {
+): AudioCheckResultMessage {
   const tracks = facts.audioTracks ?? [];
   return {
     type: 'audio-check-result',
@@ -130,7 +211,7 @@ export interface AudioStatusFacts {
   speakerPreference: SpeakerPreference;
 }
 
-export function buildAudioStatus(f: AudioStatusFacts, ts: number): JsonMap {
+export function buildAudioStatus(f: AudioStatusFacts, ts: number): AudioStatusMessage {
   return {
     type: 'audio-status',
     ts,
@@ -149,6 +230,48 @@ export function buildAudioStatus(f: AudioStatusFacts, ts: number): JsonMap {
 }
 
 // --- reading ---------------------------------------------------------------------------------
+
+/** What a student's audio-check result or status says of its microphone. */
+export interface StudentAudioCheck {
+  forceMuted: boolean;
+  permissionDenied: boolean;
+  micOff: boolean;
+  trackMuted: boolean;
+}
+
+/** What the room's agent heard of a student. */
+export interface AgentAudioCheck {
+  notFound: boolean;
+  noTrack: boolean;
+  trackMuted: boolean;
+  notSpeaking: boolean;
+}
+
+/** One student's row of the tutor's diagnostics: the last result and the agent's. */
+export interface AudioCheckEntry {
+  student: StudentAudioCheck | null;
+  agent: AgentAudioCheck | null;
+}
+
+const STUDENT_KEYS = ['local_mic_enabled', 'mic_permission', 'mic_muted', 'local_force_muted'];
+
+/** A student's result; null when it holds none of the microphone's keys. */
+export function readStudentAudioCheck(m: JsonMap): StudentAudioCheck | null {
+  if (!STUDENT_KEYS.some((k) => k in m)) return null;
+  return {
+    forceMuted: m.local_force_muted === true,
+    permissionDenied: m.mic_permission === 'denied',
+    micOff: m.local_mic_enabled === false,
+    trackMuted: m.mic_muted === true,
+  };
+}
+
+export const readAgentAudioCheck = (m: JsonMap): AgentAudioCheck => ({
+  notFound: m.note === 'participant_not_found',
+  noTrack: m.audio_track_published === false,
+  trackMuted: m.audio_track_muted === true,
+  notSpeaking: m.observed_speaking_recently === false,
+});
 
 /** true/false, "true"/"1"/"false"/"0" in any case, a number (not zero is true); else `fallback`. */
 export function parseLooseBool(value: unknown, fallback: boolean): boolean {
@@ -177,8 +300,8 @@ export type ClassDataAction =
   | { kind: 'hand'; raised: boolean; uid: string }
   | { kind: 'answerAudioCheck'; requestId: string }
   /** A student's result or status, keyed by the uid of the participant who sent it. */
-  | { kind: 'audioResult'; uid: string; entry: JsonMap; requestId: string }
-  | { kind: 'agentResult'; uid: string; entry: JsonMap };
+  | { kind: 'audioResult'; uid: string; check: StudentAudioCheck | null; requestId: string }
+  | { kind: 'agentResult'; uid: string; check: AgentAudioCheck };
 
 export interface ClassDataEvent {
   readonly data: Uint8Array;
@@ -271,12 +394,17 @@ export function handleAudioCheckMessage(
     // Keyed by who sent it: a student cannot file a result under another's uid.
     const uid = participantClassUid(sender);
     if (!uid) return null;
-    return { kind: 'audioResult', uid, entry: { ...m }, requestId: textOfValue(m.request_id) };
+    return {
+      kind: 'audioResult',
+      uid,
+      check: readStudentAudioCheck(m),
+      requestId: textOfValue(m.request_id),
+    };
   }
   if (type === 'audio-check-agent-result') {
     if (!isAgentParticipant(sender)) return null;
     const uid = textOfValue(m.target_uid);
-    return uid === '' ? null : { kind: 'agentResult', uid, entry: { ...m } };
+    return uid === '' ? null : { kind: 'agentResult', uid, check: readAgentAudioCheck(m) };
   }
   return null;
 }
@@ -324,29 +452,27 @@ export interface AudioCheckTexts {
   livekit_audio_check_ok: string;
 }
 
-export function audioCheckSummary(entry: JsonMap, m: AudioCheckTexts): string {
-  if (entry.local_force_muted === true) return m.livekit_audio_check_muted_by_teacher;
-  if (entry.mic_permission === 'denied') return m.livekit_audio_check_permission_denied;
-  if (entry.local_mic_enabled === false) return m.livekit_audio_check_mic_off;
-  if (entry.mic_muted === true) return m.livekit_audio_check_track_muted;
+export function audioCheckSummary(check: StudentAudioCheck, m: AudioCheckTexts): string {
+  if (check.forceMuted) return m.livekit_audio_check_muted_by_teacher;
+  if (check.permissionDenied) return m.livekit_audio_check_permission_denied;
+  if (check.micOff) return m.livekit_audio_check_mic_off;
+  if (check.trackMuted) return m.livekit_audio_check_track_muted;
   return m.livekit_audio_check_ok;
 }
 
 // The agent's words are diagnostics for the tutor, fixed outside the catalogue.
-export function agentCheckSummary(agent: JsonMap): string {
-  if (agent.note === 'participant_not_found') return 'agent: participant not found';
-  if (agent.audio_track_published === false) return 'agent: no audio track';
-  if (agent.audio_track_muted === true) return 'agent: track muted';
-  if (agent.observed_speaking_recently === false) return 'agent: not speaking';
+export function agentCheckSummary(agent: AgentAudioCheck): string {
+  if (agent.notFound) return 'agent: participant not found';
+  if (agent.noTrack) return 'agent: no audio track';
+  if (agent.trackMuted) return 'agent: track muted';
+  if (agent.notSpeaking) return 'agent: not speaking';
   return 'agent: flowing';
 }
 
-const STUDENT_KEYS = ['local_mic_enabled', 'mic_permission', 'mic_muted', 'local_force_muted'];
-
 /** A row's subtitle from a stored entry; null when the entry holds nothing to summarise. */
-export function diagnosticsEntrySummary(entry: JsonMap, m: AudioCheckTexts): string | null {
+export function diagnosticsEntrySummary(entry: AudioCheckEntry, m: AudioCheckTexts): string | null {
   const parts: string[] = [];
-  if (STUDENT_KEYS.some((k) => k in entry)) parts.push(audioCheckSummary(entry, m));
-  if (isJsonMap(entry.agent_result)) parts.push(agentCheckSummary(entry.agent_result));
+  if (entry.student) parts.push(audioCheckSummary(entry.student, m));
+  if (entry.agent) parts.push(agentCheckSummary(entry.agent));
   return parts.length > 0 ? parts.join(' | ') : null;
 }

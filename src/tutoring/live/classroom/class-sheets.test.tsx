@@ -78,7 +78,7 @@ describe('the class chat sheet', () => {
     fireEvent.change(field, { target: { value: ' Thank you ' } });
     fireEvent.click(screen.getByRole('button', { name: m.livekit_send_label }));
     await settle();
-    expect(t.published.map((p) => p.message.text)).toEqual(['Thank you']);
+    expect(t.published.map((p) => p.message)).toMatchObject([{ type: 'chat', text: 'Thank you' }]);
     expect((field as HTMLInputElement).value).toBe('');
     expect(screen.getByText('Thank you')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: m.close }));
@@ -180,8 +180,8 @@ describe("the tutor's diagnostics", () => {
     fireEvent.click(screen.getAllByRole('button', { name: m.livekit_check_label })[0]!);
     await settle();
     expect(screen.queryByText(m.livekit_audio_diagnostics_title)).toBeNull();
-    expect(t.published.map((p) => [p.message.type, p.message.target_uid])).toEqual([
-      ['audio-check', '42'],
+    expect(t.published.map((p) => p.message)).toEqual([
+      expect.objectContaining({ type: 'audio-check', target_uid: '42' }),
     ]);
   });
 

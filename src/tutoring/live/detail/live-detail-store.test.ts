@@ -3,25 +3,37 @@ import { describe, expect, it } from 'vitest';
 import { isJsonMap, type JsonMap } from '@/core/parse';
 
 import { parseGroupLiveItem } from '../live-records';
-import { fetchGroupLiveDetail } from '../live-requests';
+import { enrollGroupLive, fetchGroupLiveDetail, fetchGroupLiveJoinToken } from '../live-requests';
 import { liveClassFlags, type LiveDetailDeps, LiveDetailStore } from './live-detail-store';
 
 const RULE = { origins: ['wss://rooms.example.com'], development: false };
 const ROOM = { provider: 'livekit', url: 'wss://rooms.example.com', token: 't', room: 'r' };
 
-/** The class request itself over a transport that answers `body` (its own `status`, else 200). */
+/** A transport that answers `body` (its own `status`, else 200) to any request. */
+const replying = (body: () => unknown) => {
+  const answer = () => {
+    const b = body();
+    const status = isJsonMap(b) && typeof b.status === 'number' ? b.status : 200;
+    const text = typeof b === 'string' ? b : JSON.stringify(b);
+    return Promise.resolve({ status, body: text, headers: {} });
+  };
+  return { client: { tutoringGet: answer, tutoringPost: answer } };
+};
+
+/** The class request itself over a transport that answers `body`. */
 const detailReplying = (body: () => unknown) => (token: string | null, slotId: number) =>
-  fetchGroupLiveDetail(
-    {
-      client: {
-        tutoringGet: () => {
-          const b = body();
-          const status = isJsonMap(b) && typeof b.status === 'number' ? b.status : 200;
-          const text = typeof b === 'string' ? b : JSON.stringify(b);
-          return Promise.resolve({ status, body: text, headers: {} });
-        },
-      },
-    },
+  fetchGroupLiveDetail(replying(body), token, slotId);
+
+const joinReplying = (body: unknown) => (token: string, slotId: number) =>
+  fetchGroupLiveJoinToken(
+    replying(() => body),
+    token,
+    slotId,
+  );
+
+const enrolReplying = (body: unknown) => (token: string, slotId: number) =>
+  enrollGroupLive(
+    replying(() => body),
     token,
     slotId,
   );
@@ -41,8 +53,8 @@ function setUp(slot: JsonMap, over: Partial<LiveDetailDeps> = {}) {
       loads += 1;
       return { status: 200, data: slot };
     }),
-    enrollGroupLive: () => Promise.resolve({ ok: true, status: 201 }),
-    fetchGroupLiveJoinToken: () => Promise.resolve({ status: 200, data: ROOM }),
+    enrollGroupLive: enrolReplying({ status: 201, cartItem: { id: 1 } }),
+    fetchGroupLiveJoinToken: joinReplying({ status: 200, data: ROOM }),
     fetchBookingCart: () =>
       Promise.resolve({ data: { cartItems: [{ id: 1 }], total: '$6.00', subtotal: '$6.00' } }),
     cart: { setCartItems: () => undefined },
@@ -222,14 +234,15 @@ describe('the class page', () => {
     [
       'a provider that is a number',
       { data: { type: 7 } },
-      [expect.stringMatching(/^Join failed: /)],
-      undefined,
+      ['Join failed'],
+      'result false undefined',
     ],
+    ['a page of text', '<html>', ['Join failed'], 'result false undefined'],
   ])('a join answered with %s', async (_what, reply, said, result) => {
     const t = setUp(
       { live_status: 'live', booked: true },
       {
-        fetchGroupLiveJoinToken: () => Promise.resolve(reply as JsonMap),
+        fetchGroupLiveJoinToken: joinReplying(reply),
       },
     );
     await t.store.load();
@@ -260,32 +273,28 @@ describe('the class page', () => {
   });
 
   it.each([
-    [
-      'a text status 201',
-      { status: '201' },
-      { banner: ['Free class added to cart', true], sheet: 1 },
-    ],
-    ['ok without a status', { ok: true }, { banner: ['Free class added to cart', true], sheet: 1 }],
-    ['a 401', { ok: false, status: 401 }, { said: 'expired: Login required', sheet: 0 }],
+    ['a 201', { status: 201 }, { banner: ['Free class added to cart', true], sheet: 1 }],
+    ['a 200', { cart_data: {} }, { banner: ['Free class added to cart', true], sheet: 1 }],
+    ['a 401', { status: 401 }, { said: 'expired: Login required', sheet: 0 }],
     [
       'a refusal',
-      { ok: false, status: 409, message: 'This live class is full.' },
+      { status: 409, message: 'This live class is full.' },
       { banner: ['This live class is full.', false], sheet: 0 },
     ],
     [
       'a refusal without message',
-      { ok: false, status: 500 },
-      { banner: ['Join failed', false], sheet: 0 },
+      { status: 500 },
+      { banner: ['Failed to enroll group live', false], sheet: 0 },
     ],
     [
       'a message that is not a text',
-      { ok: false, status: 422, message: { a: 1 } },
-      { said: 'Network error. Try again.', sheet: 0 },
+      { status: 422, message: { a: 1 } },
+      { banner: ['{"a":1}', false], sheet: 0 },
     ],
   ])('an enrol answered with %s', async (_what, result, expected) => {
     const t = setUp(
       { title: 'Free class', live_status: 'scheduled', seats_left: 3, price: 0 },
-      { enrollGroupLive: () => Promise.resolve(result as JsonMap) },
+      { enrollGroupLive: enrolReplying(result) },
     );
     await t.store.load();
     await t.store.enrol();

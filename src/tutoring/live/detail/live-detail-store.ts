@@ -5,14 +5,15 @@ import type { RoomAddressRule } from '@/core/env';
 import { logTagged, textOf } from '@/core/log';
 import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
-import type { TutoringOutcome } from '@/core/tutoring';
+import type { TutoringOutcome, TutoringSent } from '@/core/tutoring';
 
 import {
   type GroupLiveItem,
-  isFailedReply,
   isKnownJoinProvider,
+  type JoinGrant,
+  type JoinReading,
+  joinReadingOf,
   type LiveRoom,
-  readJoinReply,
 } from '../live-records';
 
 const TAG = 'tutoring/live';
@@ -72,8 +73,8 @@ export interface LiveDetailDeps {
     token: string | null,
     slotId: number,
   ) => Promise<TutoringOutcome<GroupLiveItem>>;
-  enrollGroupLive: (token: string, slotId: number) => Promise<JsonMap>;
-  fetchGroupLiveJoinToken: (token: string, slotId: number) => Promise<JsonMap>;
+  enrollGroupLive: (token: string, slotId: number) => Promise<TutoringOutcome<TutoringSent>>;
+  fetchGroupLiveJoinToken: (token: string, slotId: number) => Promise<TutoringOutcome<JoinGrant>>;
   fetchBookingCart: (token: string) => Promise<JsonMap>;
   cart: { setCartItems(items: readonly unknown[]): void };
   showCartSheet: (a: {
@@ -109,13 +110,6 @@ export interface LiveDetailState {
   isEnrolling: boolean;
   isJoining: boolean;
 }
-
-const statusOf = (result: JsonMap): number => {
-  if (typeof result.status === 'number' && Number.isInteger(result.status)) return result.status;
-  const parsed = Number.parseInt(textForm(result.status), 10);
-  if (Number.isInteger(parsed)) return parsed;
-  return result.ok === true ? 200 : -1;
-};
 
 const errorText = (err: unknown) => textOf(err instanceof Error ? err.message : err);
 
@@ -187,7 +181,9 @@ export class LiveDetailStore extends Store<LiveDetailState> {
         return;
       }
       const reply = await d.fetchGroupLiveJoinToken(token, d.slotId);
-      const read = readJoinReply(reply, d.roomRule);
+      const read: JoinReading = reply.ok
+        ? joinReadingOf(reply.value, d.roomRule)
+        : { kind: 'refused', provider: null, reason: 'provider' };
       void d.analytics.logJoinTokenResult(
         isKnownJoinProvider(read.provider),
         d.slotId,
@@ -201,8 +197,8 @@ export class LiveDetailStore extends Store<LiveDetailState> {
       if (read.reason === 'address')
         logTagged(` live class ${d.slotId}: room address refused`, TAG);
       // A refusal's own words when the server gave them; a plain "Join failed" otherwise.
-      const said = isFailedReply(reply) && statusOf(reply) > 0 ? textForm(reply.message) : '';
-      d.snack(said ? `${t.joinFailed}: ${said}` : t.joinFailed);
+      const refused = !reply.ok && reply.status >= 300 ? reply.message : '';
+      d.snack(refused ? `${t.joinFailed}: ${refused}` : t.joinFailed);
     } catch (err) {
       d.snack(`${t.joinFailed}: ${errorText(err)}`);
     } finally {
@@ -224,9 +220,8 @@ export class LiveDetailStore extends Store<LiveDetailState> {
     this.#patch({ isEnrolling: true });
     try {
       const result = await d.enrollGroupLive(token, d.slotId);
-      const status = statusOf(result);
       const item = this.getState().item;
-      if (status === 200 || status === 201) {
+      if (result.ok) {
         const title = item?.title?.trim() ? item.title : '';
         if (this.#open) d.banner(t.addedToCart(title || t.session), true);
         if (item && item.price > 0) {
@@ -242,12 +237,10 @@ export class LiveDetailStore extends Store<LiveDetailState> {
             .catch((err: unknown) => logTagged(` add-to-cart event: ${errorText(err)}`, TAG));
         }
         await this.openCartSheet();
-      } else if (status === 401) {
+      } else if (result.status === 401) {
         d.sessionExpired(t.loginFirst);
       } else {
-        const message = result.message;
-        if (message !== undefined && typeof message !== 'string') throw new TypeError('message');
-        d.banner(message || t.joinFailed, false);
+        d.banner(result.message || t.joinFailed, false);
       }
     } catch {
       d.snack(t.networkError);

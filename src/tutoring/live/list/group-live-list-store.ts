@@ -4,7 +4,7 @@
 import { logTagged, textOf } from '@/core/log';
 import { Store } from '@/core/store';
 
-import { type GroupLiveItem, isFailedReply, readGroupLivePage } from '../live-records';
+import type { GroupLiveItem } from '../live-records';
 import { type FetchGroupLives, LIVE_PER_PAGE } from '../live-requests';
 
 const TAG = 'tutoring/live';
@@ -90,8 +90,8 @@ export class GroupLiveListStore extends Store<GroupLiveListState> {
         perPage: LIVE_PER_PAGE,
         tutorId: d.tutorId,
       });
-      if (isFailedReply(reply)) throw new Error(textOf(reply.message));
-      const read = readGroupLivePage(reply, page);
+      if (!reply.ok) throw new Error(reply.message);
+      const read = reply.value;
       next = {
         items: [...this.getState().items, ...read.items],
         hasMore: read.nextPage !== null,

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
+import type { TutoringOutcome } from '@/core/tutoring';
 
+import { type LivePage, readGroupLivePage } from '../live-records';
 import { GroupLiveListStore } from './group-live-list-store';
 import { LiveStripStore } from './live-strip-store';
 
@@ -10,6 +12,20 @@ const page = (ids: number[], current: number, last: number): JsonMap => ({
   data: ids.map(cls),
   meta: { current_page: current, last_page: last },
 });
+
+const FAILED = 'Failed to fetch group lives';
+
+/** The outcome the request's parser reads from a raw reply. */
+function outcomeOf(reply: JsonMap, asked: number): TutoringOutcome<LivePage> {
+  if (typeof reply.status === 'number' && reply.status !== 200) {
+    return { ok: false, status: reply.status, message: String(reply.message), errors: {} };
+  }
+  try {
+    return { ok: true, status: 200, value: readGroupLivePage(reply, asked) };
+  } catch {
+    return { ok: false, status: 200, message: FAILED, errors: {} };
+  }
+}
 
 /** A fetch that answers when told, so a test can hold a page in flight. */
 function held() {
@@ -22,7 +38,10 @@ function held() {
   const fetchGroupLives = (
     _t: string | null,
     q: { page: number; perPage: number; tutorId: number | null },
-  ) => new Promise<JsonMap>((answer) => asked.push({ ...q, answer }));
+  ) =>
+    new Promise<TutoringOutcome<LivePage>>((done) =>
+      asked.push({ ...q, answer: (r) => done(outcomeOf(r, q.page)) }),
+    );
   const next = async (r: JsonMap) => {
     await Promise.resolve();
     asked.shift()!.answer(r);
@@ -103,7 +122,7 @@ describe('the tutor’s strip', () => {
       {
         token: () => null,
         fetchGroupLives: () =>
-          reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply),
+          reply instanceof Error ? Promise.reject(reply) : Promise.resolve(outcomeOf(reply, 1)),
       },
       502,
     );
@@ -112,7 +131,7 @@ describe('the tutor’s strip', () => {
     ['five classes', { data: [1, 2, 3, 4, 5].map(cls) }, [1, 2, 3], null],
     ['classes wrapped in data', { data: { data: [cls(7)] } }, [7], null],
     ['a failed request', { status: 500, message: 'down' }, [], null],
-    ['an unreadable element', { data: [cls(1), 3] }, [], 'a class of the list is not an object'],
+    ['an unreadable element', { data: [cls(1), 3] }, [], FAILED],
   ])('shows %s', async (_what, reply, shown, error) => {
     const s = stripOf(reply);
     await s.load();
@@ -127,7 +146,7 @@ describe('the tutor’s strip', () => {
         token: () => null,
         fetchGroupLives: () => {
           asked += 1;
-          return Promise.resolve({ data: [] });
+          return Promise.resolve(outcomeOf({ data: [] }, 1));
         },
       },
       502,

@@ -1,10 +1,9 @@
 // The tutor page's live classes: up to three of the tutor's classes. A failed request hides the
 // strip (the tutor may simply have none); only a reply that cannot be read shows the error card.
 import { logTagged, textOf } from '@/core/log';
-import { isJsonMap, type JsonMap } from '@/core/parse';
 import { Store } from '@/core/store';
 
-import { type GroupLiveItem, parseGroupLiveItem } from '../live-records';
+import type { GroupLiveItem } from '../live-records';
 import type { FetchGroupLives } from '../live-requests';
 
 export const STRIP_SIZE = 3;
@@ -19,20 +18,6 @@ export interface LiveStripState {
   isLoading: boolean;
   loadError: string | null;
   items: readonly GroupLiveItem[];
-}
-
-/** The classes of a strip reply: `data`, or `data.data`; anything else none. */
-function stripItems(reply: JsonMap): GroupLiveItem[] {
-  const data = reply.data;
-  const list = Array.isArray(data)
-    ? data
-    : isJsonMap(data) && Array.isArray(data.data)
-      ? data.data
-      : [];
-  return list.map((o) => {
-    if (!isJsonMap(o)) throw new TypeError('a class of the list is not an object');
-    return parseGroupLiveItem(o);
-  });
 }
 
 export class LiveStripStore extends Store<LiveStripState> {
@@ -62,7 +47,9 @@ export class LiveStripStore extends Store<LiveStripState> {
         perPage: STRIP_SIZE,
         tutorId: this.#tutorId,
       });
-      const items = stripItems(reply).slice(0, STRIP_SIZE);
+      // A refusal shows an empty strip; a reply not understood is a failure to load.
+      if (!reply.ok && reply.status >= 200 && reply.status < 300) throw new Error(reply.message);
+      const items = reply.ok ? reply.value.items.slice(0, STRIP_SIZE) : [];
       if (this.#open) this.patch({ items });
     } catch (err) {
       const text = textOf(err instanceof Error ? err.message : err);
