@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
 
+import { type BookingRecord, parseBookingRecord } from '../bookings/booking-record';
 import { BookingDetailActions, BookingListActions, type ChatOutcome } from './booking-actions';
 
 const texts = {
@@ -32,7 +33,7 @@ function detail(
   const events: string[] = [];
   const completeBooking = vi.fn(() => Promise.resolve(over.reply ?? { status: 200 }));
   const thread = { threadId: 3 };
-  const actions = new BookingDetailActions(booking, {
+  const actions = new BookingDetailActions(parseBookingRecord(booking), {
     ops: { completeBooking },
     token: () => (over.token === undefined ? 'tok' : over.token),
     isTutor: () => !!over.tutor,
@@ -186,34 +187,45 @@ describe('the list row actions', () => {
     record: JsonMap | null = null,
   ) {
     const said: string[] = [];
-    const patches: [unknown, JsonMap][] = [];
+    // Each patch as the booking's map it leaves in the list.
+    const patches: [string, JsonMap][] = [];
+    const rows: BookingRecord[] = [];
+    const row = (booking: JsonMap) => {
+      const read = parseBookingRecord(booking);
+      rows.push(read);
+      return read;
+    };
     const completeBooking = vi.fn(() => Promise.resolve(reply));
     const actions = new BookingListActions({
       ops: { completeBooking },
       token: () => 'tok',
       texts,
       say: (t) => said.push(t),
-      patchBookingById: (id, fields) => patches.push([id, fields]),
+      patchBookingById: (id, change) => {
+        const at = rows.find((b) => b.idText === id);
+        if (at) patches.push([id, change(at).source]);
+      },
       showListReviewSheet: () => Promise.resolve(record as never),
       isShown: () => true,
     });
-    return { actions, said, patches, completeBooking };
+    return { actions, said, patches, completeBooking, row };
   }
 
   it('marks a completed booking in the list and ignores a second tap on the same row', async () => {
     let resolve!: (v: JsonMap) => void;
     const l = list(new Promise((r) => (resolve = r)));
-    const first = l.actions.completeBookingFromList({ id: 3 });
-    expect(l.actions.isCompleting({ id: 3 })).toBe(true);
-    await l.actions.completeBookingFromList({ id: 3 });
+    const booking = l.row({ id: 3, awaiting_complete: true });
+    const first = l.actions.completeBookingFromList(booking);
+    expect(l.actions.isCompleting(booking)).toBe(true);
+    await l.actions.completeBookingFromList(booking);
     resolve({ status: 200 });
     await first;
     expect(l.completeBooking).toHaveBeenCalledOnce();
-    expect(l.patches).toEqual([[3, { status: 'completed', awaiting_complete: false }]]);
+    expect(l.patches).toEqual([['3', { id: 3, status: 'completed', awaiting_complete: false }]]);
     expect(l.said).toEqual(['Submit']);
 
     const refused = list({ status: 422 });
-    await refused.actions.completeBookingFromList({ id: 3 });
+    await refused.actions.completeBookingFromList(refused.row({ id: 3 }));
     expect(refused.said).toEqual(['Error']);
     expect(refused.patches).toEqual([]);
   });
@@ -223,15 +235,15 @@ describe('the list row actions', () => {
     ['the booking status when the record has none', { id: 5, status: '' }, 'approved', 'approved'],
   ])('stores a quick review with %s', async (_case, record, before, after) => {
     const l = list(undefined, record);
-    await l.actions.applyReviewStatus({ id: '7', review_status: before });
-    expect(l.patches).toEqual([['7', { review: record, review_status: after }]]);
+    await l.actions.applyReviewStatus(l.row({ id: '7', review_status: before }));
+    expect(l.patches).toEqual([['7', { id: '7', review: record, review_status: after }]]);
     expect(l.said).toEqual(['Review submitted']);
   });
 
   it('does nothing when the sheet closes without a review, and refuses an id that is no number', async () => {
     const l = list();
-    await l.actions.applyReviewStatus({ id: 7 });
-    await l.actions.applyReviewStatus({ uuid: 'x' });
+    await l.actions.applyReviewStatus(l.row({ id: 7 }));
+    await l.actions.applyReviewStatus(l.row({ uuid: 'x' }));
     expect(l.patches).toEqual([]);
     expect(l.said).toEqual(['Invalid booking id']);
   });

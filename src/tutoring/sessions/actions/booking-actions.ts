@@ -1,11 +1,14 @@
 // What a student or tutor does with one booking from its detail page (complete, chat with the
 // tutor, reschedule, cancel, review) and from its row in My Bookings (complete, quick review).
-import { type JsonMap, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
 
-import { bookingTutorIdOf, integerBookingId, wholeBookingId } from '../bookings/booking-record';
+import {
+  type BookingRecord,
+  completedBooking,
+  reviewedBooking,
+  type WrittenReview,
+} from '../bookings/booking-record';
 import { type BookingActionOps, replyMessage, replyStatus } from './action-ops';
-import type { ReviewRecord } from './review';
 
 export interface BookingActionTexts {
   loginAgain: string;
@@ -44,21 +47,21 @@ export interface DetailActionsDeps {
   /** Closes the detail page; true makes the list reload. */
   closePage(result?: boolean): void;
   isShown(): boolean;
-  startsWithin12Hours(booking: JsonMap): boolean;
+  startsWithin12Hours(booking: BookingRecord): boolean;
   /** The contact-tutor notice; its confirm button runs `onConfirm` once it has closed. */
   showContactTutor(message: string, onConfirm: () => void): Promise<void>;
   /** The sheets; each answers true when the server accepted. */
-  showCancelSheet(booking: JsonMap): Promise<boolean>;
-  showRescheduleSheet(booking: JsonMap): Promise<boolean>;
-  showReviewSheet(booking: JsonMap, bookingId: number): Promise<boolean>;
+  showCancelSheet(booking: BookingRecord): Promise<boolean>;
+  showRescheduleSheet(booking: BookingRecord): Promise<boolean>;
+  showReviewSheet(booking: BookingRecord, bookingId: number): Promise<boolean>;
   showDisputeSheet(bookingId: number): Promise<void>;
 }
 
 export class BookingDetailActions extends Store<{ completing: boolean }> {
-  readonly #booking: JsonMap;
+  readonly #booking: BookingRecord;
   readonly #d: DetailActionsDeps;
 
-  constructor(booking: JsonMap, deps: DetailActionsDeps) {
+  constructor(booking: BookingRecord, deps: DetailActionsDeps) {
     super({ completing: false });
     this.#booking = booking;
     this.#d = deps;
@@ -71,7 +74,7 @@ export class BookingDetailActions extends Store<{ completing: boolean }> {
       this.#d.openLogin();
       return;
     }
-    const id = integerBookingId(this.#booking);
+    const id = this.#booking.id;
     if (id === null) {
       this.#d.say(this.#d.texts.invalidBookingId);
       return;
@@ -98,7 +101,7 @@ export class BookingDetailActions extends Store<{ completing: boolean }> {
       this.#d.openLogin();
       return;
     }
-    const tutorId = bookingTutorIdOf(this.#booking);
+    const { tutorId } = this.#booking;
     if (!tutorId) {
       this.#d.say(this.#d.texts.tutorNotFound);
       return;
@@ -141,7 +144,7 @@ export class BookingDetailActions extends Store<{ completing: boolean }> {
       this.#d.openLogin();
       return;
     }
-    const id = wholeBookingId(this.#booking.id);
+    const id = this.#booking.reviewBookingId;
     if (id === null) {
       this.#d.say(this.#d.texts.invalidBookingId);
       return;
@@ -155,7 +158,7 @@ export class BookingDetailActions extends Store<{ completing: boolean }> {
 
   /** The dispute sheet takes only a JSON integer id. */
   async openRaiseDispute(): Promise<void> {
-    const id = integerBookingId(this.#booking);
+    const id = this.#booking.id;
     if (id === null) {
       this.#d.say(this.#d.texts.invalidBookingId);
       return;
@@ -169,10 +172,10 @@ export interface ListActionsDeps {
   token(): string | null;
   texts: BookingActionTexts;
   say(text: string): void;
-  /** The tab's store: replaces the booking of that identity by a copy with `fields` over it. */
-  patchBookingById(id: unknown, fields: JsonMap): void;
+  /** The tab's store: replaces the booking of that identity by `change` of it. */
+  patchBookingById(id: string, change: (booking: BookingRecord) => BookingRecord): void;
   /** The quick review sheet; answers the stored review, or none when closed without one. */
-  showListReviewSheet(booking: JsonMap, bookingId: number): Promise<ReviewRecord | null>;
+  showListReviewSheet(booking: BookingRecord, bookingId: number): Promise<WrittenReview | null>;
   isShown(): boolean;
 }
 
@@ -185,16 +188,16 @@ export class BookingListActions extends Store<{ completing: readonly string[] }>
     this.#d = deps;
   }
 
-  isCompleting = (booking: JsonMap): boolean =>
-    this.getState().completing.includes(textForm(booking.id));
+  isCompleting = (booking: BookingRecord): boolean =>
+    this.getState().completing.includes(booking.idText);
 
-  async completeBookingFromList(booking: JsonMap): Promise<void> {
+  async completeBookingFromList(booking: BookingRecord): Promise<void> {
     const token = this.#d.token();
     if (!token) {
       this.#d.say(this.#d.texts.loginAgain);
       return;
     }
-    const id = integerBookingId(booking);
+    const { id } = booking;
     if (id === null) {
       this.#d.say(this.#d.texts.invalidBookingId);
       return;
@@ -207,7 +210,7 @@ export class BookingListActions extends Store<{ completing: readonly string[] }>
       const reply = await this.#d.ops.completeBooking(token, id);
       if (!this.#d.isShown()) return;
       if (replyStatus(reply) === 200) {
-        this.#d.patchBookingById(booking.id, { status: 'completed', awaiting_complete: false });
+        this.#d.patchBookingById(booking.idText, completedBooking);
         this.#d.say(this.#d.texts.completed);
       } else {
         this.#d.say(replyMessage(reply) || this.#d.texts.error);
@@ -219,20 +222,19 @@ export class BookingListActions extends Store<{ completing: readonly string[] }>
     }
   }
 
-  async applyReviewStatus(booking: JsonMap): Promise<void> {
+  async applyReviewStatus(booking: BookingRecord): Promise<void> {
     if (!this.#d.token()) {
       this.#d.say(this.#d.texts.loginAgain);
       return;
     }
-    const id = wholeBookingId(booking.id);
+    const id = booking.reviewBookingId;
     if (id === null) {
       this.#d.say(this.#d.texts.invalidBookingId);
       return;
     }
     const record = await this.#d.showListReviewSheet(booking, id);
     if (!record || !this.#d.isShown()) return;
-    const status = textForm(record.status) ? record.status : booking.review_status;
-    this.#d.patchBookingById(booking.id, { review: record, review_status: status });
+    this.#d.patchBookingById(booking.idText, (b) => reviewedBooking(b, record));
     this.#d.say(this.#d.texts.reviewSubmitted);
   }
 }

@@ -3,6 +3,7 @@
 import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
 
+import type { BookingRecord } from '../bookings/booking-record';
 import { type BookingActionOps, type FormToasts, replyMessage, replyStatus } from './action-ops';
 
 /** The settings' cancellation reasons in their order; each a map (shown by its first value) or a text. */
@@ -35,9 +36,9 @@ export class CancelForm extends Store<CancelFormState> {
   readonly #bookingId: string;
   readonly #d: CancelFormDeps;
 
-  constructor(booking: unknown, deps: CancelFormDeps) {
+  constructor(booking: Pick<BookingRecord, 'idText'>, deps: CancelFormDeps) {
     super({ reason: null, description: '', busy: false });
-    this.#bookingId = isJsonMap(booking) ? textForm(booking.id) : '';
+    this.#bookingId = booking.idText;
     this.#d = deps;
   }
 

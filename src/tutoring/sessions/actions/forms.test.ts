@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
 
+import { parseBookingRecord } from '../bookings/booking-record';
 import { CancelForm, cancellationReasonsOf, choiceText } from './cancel-form';
 import { DisputeForm, readDisputeReasons, validateDisputeForm } from './dispute-form';
 import { RescheduleForm } from './reschedule-form';
@@ -29,7 +30,7 @@ describe('the reschedule form', () => {
     const t = toasts();
     const rescheduleSession = vi.fn(() => Promise.resolve(reply));
     const onSuccess = vi.fn();
-    const f = new RescheduleForm(booking, {
+    const f = new RescheduleForm(parseBookingRecord(booking), {
       ...t,
       ops: { rescheduleSession },
       token: () => 'tok',
@@ -131,17 +132,14 @@ describe('the cancel form', () => {
     const t = toasts();
     const cancelSession = vi.fn(() => Promise.resolve(reply));
     const onSuccess = vi.fn();
-    const f = new CancelForm(
-      { id: 12 },
-      {
-        ...t,
-        ops: { cancelSession },
-        token: () => 'tok',
-        onSuccess,
-        signedOutText: 'Please log in again',
-        failureText: 'Failed, Please try again.',
-      },
-    );
+    const f = new CancelForm(parseBookingRecord({ id: 12 }), {
+      ...t,
+      ops: { cancelSession },
+      token: () => 'tok',
+      onSuccess,
+      signedOutText: 'Please log in again',
+      failureText: 'Failed, Please try again.',
+    });
     return { f, t, cancelSession, onSuccess };
   }
 

@@ -1,12 +1,11 @@
 // The reschedule form: a new day and start time for one booking, the end kept at the session's
 // length, two notes, sent once at a time.
-import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
 
+import type { BookingRecord } from '../bookings/booking-record';
 import { type BookingActionOps, type FormToasts, replyMessage, replyStatus } from './action-ops';
 import {
   type BookingTimes,
-  bookingTimesOf,
   derivedEndTime,
   formatTimeOfDayOrDashes,
   formatYmd,
@@ -34,14 +33,14 @@ export interface RescheduleFormDeps extends FormToasts {
 }
 
 export class RescheduleForm extends Store<RescheduleFormState> {
-  readonly booking: JsonMap;
+  readonly #bookingId: string;
   readonly times: BookingTimes;
   readonly #d: RescheduleFormDeps;
 
-  constructor(booking: unknown, deps: RescheduleFormDeps) {
+  constructor(booking: Pick<BookingRecord, 'idText' | 'times'>, deps: RescheduleFormDeps) {
     super({ date: null, start: null, covered: '', reason: '', busy: false });
-    this.booking = isJsonMap(booking) ? booking : {};
-    this.times = bookingTimesOf(this.booking);
+    this.#bookingId = booking.idText;
+    this.times = booking.times;
     this.#d = deps;
   }
 
@@ -88,7 +87,7 @@ export class RescheduleForm extends Store<RescheduleFormState> {
     }
     this.patch({ busy: true });
     try {
-      const reply = await this.#d.ops.rescheduleSession(token, textForm(this.booking.id), {
+      const reply = await this.#d.ops.rescheduleSession(token, this.#bookingId, {
         date: formatYmd(date as Date),
         start_time: formatTimeOfDayOrDashes(start),
         end_time: formatTimeOfDayOrDashes(this.endTime()),

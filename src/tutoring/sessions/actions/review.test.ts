@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
 
-import { ReviewSheet, reviewStartOf, reviewStatusOf, shownRating } from './review';
+import { parseBookingRecord } from '../bookings/booking-record';
+import { ReviewSheet, reviewStartOf, shownRating } from './review';
 
 describe('a booking review', () => {
   it.each([
@@ -17,7 +18,7 @@ describe('a booking review', () => {
     ['an unknown number', { review: { status: 7 } }, '7'],
     ['no review', {}, ''],
   ])('reads the state of %s', (_case, booking, expected) => {
-    expect(reviewStatusOf(booking)).toBe(expected);
+    expect(parseBookingRecord(booking).review?.state ?? '').toBe(expected);
   });
 
   it.each([
@@ -26,13 +27,17 @@ describe('a booking review', () => {
     [3.5, 4, 4],
     ['4', 0, 5],
   ])('a stored rating of %j shows %i stars and the sheet starts at %i', (rating, stars, start) => {
-    const booking = { review: { id: '9', rating, comment: 'Good' } };
+    const booking = parseBookingRecord({ review: { id: '9', rating, comment: 'Good' } });
     expect(shownRating(booking.review)).toBe(stars);
     expect(reviewStartOf(booking)).toEqual({ rating: start, comment: 'Good', reviewId: 9 });
   });
 
   it('starts a new review at five stars; a review given as a list is no review', () => {
-    expect(reviewStartOf({ review: [] })).toEqual({ rating: 5, comment: '', reviewId: null });
+    expect(reviewStartOf(parseBookingRecord({ review: [] }))).toEqual({
+      rating: 5,
+      comment: '',
+      reviewId: null,
+    });
   });
 });
 

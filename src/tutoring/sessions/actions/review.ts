@@ -1,32 +1,12 @@
 // A booking's review: its moderation state, the stars it shows, and the sheet that writes a new
 // review or edits the stored one.
-import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
+import { isJsonMap, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
 
-import { wholeBookingId } from '../bookings/booking-record';
+import type { BookingRecord, BookingReview, WrittenReview } from '../bookings/booking-record';
 import { type BookingActionOps, replyMessage, replyStatus } from './action-ops';
 
 export const REVIEW_FAILURE = 'Failed to submit review';
-
-/** The booking's `review` when it is a map, else none. */
-export const reviewOf = (booking: JsonMap): JsonMap | null =>
-  isJsonMap(booking.review) ? booking.review : null;
-
-const STATUS_WORDS: Record<number, string> = { 0: 'pending', 1: 'approved', 2: 'rejected' };
-
-/** The review's moderation state: its label, else the booking's, else its numeric status as a word. */
-export function reviewStatusOf(booking: JsonMap): string {
-  const review = reviewOf(booking) ?? {};
-  const label = 'status_label' in review ? review.status_label : booking.review_status;
-  const labelText = textForm(label);
-  if (labelText.trim() !== '') return labelText;
-  const status = review.status;
-  if (typeof status === 'number') {
-    const whole = Math.trunc(status);
-    return STATUS_WORDS[whole] ?? String(status);
-  }
-  return textForm(status);
-}
 
 const roundHalfAway = (n: number) => Math.sign(n) * Math.round(Math.abs(n));
 
@@ -45,9 +25,9 @@ export function reviewModerationChip(state: string): {
 }
 
 /** The stars a stored review shows, 0 to 5. */
-export function shownRating(review: JsonMap | null): number {
+export function shownRating(review: BookingReview | null): number {
   const r = review?.rating;
-  if (typeof r !== 'number' || !Number.isFinite(r)) return 0;
+  if (r === undefined || r === null) return 0;
   return Math.min(5, Math.max(0, roundHalfAway(r)));
 }
 
@@ -58,25 +38,15 @@ export interface ReviewStart {
 }
 
 /** Where the sheet starts: the stored review's rating (held to 1..5) and comment, else 5 stars. */
-export function reviewStartOf(booking: JsonMap): ReviewStart {
-  const review = reviewOf(booking);
+export function reviewStartOf(booking: BookingRecord): ReviewStart {
+  const { review } = booking;
   if (!review) return { rating: 5, comment: '', reviewId: null };
-  const r = review.rating;
-  const rating = typeof r === 'number' && Number.isFinite(r) ? roundHalfAway(r) : 5;
+  const rating = review.rating === null ? 5 : roundHalfAway(review.rating);
   return {
     rating: Math.min(5, Math.max(1, rating)),
-    comment: textForm(review.comment),
-    reviewId: wholeBookingId(review.id),
+    comment: review.comment,
+    reviewId: review.id,
   };
-}
-
-/** What the list stores after a review written there. */
-export interface ReviewRecord extends JsonMap {
-  id: unknown;
-  rating: number;
-  comment: string;
-  status: unknown;
-  status_label: string;
 }
 
 export interface ReviewSheetState {
@@ -108,14 +78,14 @@ export class ReviewSheet extends Store<ReviewSheetState> {
   rate = (starIndex: number): void => this.patch({ rating: starIndex + 1 });
 
   /** The detail page's sheet: the same save, which may edit the stored review. */
-  submitBookingReviewSheet = (): Promise<ReviewRecord | null> => this.submitBookingReview();
+  submitBookingReviewSheet = (): Promise<WrittenReview | null> => this.submitBookingReview();
   setComment = (comment: string): void => this.patch({ comment });
 
   /**
    * Saves the review (PUT over a stored one, else POST for the booking); answers the stored
    * record, or none when nothing was saved. A second tap while one runs is ignored.
    */
-  async submitBookingReview(): Promise<ReviewRecord | null> {
+  async submitBookingReview(): Promise<WrittenReview | null> {
     const { rating, comment, submitting } = this.getState();
     if (submitting) return null;
     if (rating <= 0) {

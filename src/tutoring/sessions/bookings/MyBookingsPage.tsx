@@ -5,7 +5,6 @@ import './views/bookings.css';
 import { IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 
-import type { JsonMap } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
@@ -20,6 +19,7 @@ import {
 import { CursorListPanel } from '../views/CursorListPanel';
 import { bookingRowOffers } from './booking-card-values';
 import { BookingListStore, refreshTabWhenEmpty } from './booking-list-store';
+import type { BookingRecord } from './booking-record';
 import type { BookingScope } from './booking-requests';
 import { bookingListDepsOf } from './list-deps';
 import { useBookingTabActions } from './use-booking-row-actions';
@@ -50,7 +50,7 @@ function BookingListTab({ scope, visible }: { scope: BookingScope; visible: bool
     if (visible) void refreshTabWhenEmpty(store);
   }, [visible, store]);
 
-  const row = (booking: JsonMap) => {
+  const row = (booking: BookingRecord) => {
     const offers = bookingRowOffers(booking, { isTutor, scope });
     return {
       onOpen: () => actions.open(booking),

@@ -2,11 +2,17 @@ import { describe, expect, it } from 'vitest';
 
 import {
   bookingCardButton,
-  bookingCardValues,
-  bookingRowOffers,
-  disputeIdToOpen,
-  reviewSummaryOf,
+  bookingCardValues as valuesOfRecord,
+  bookingRowOffers as offersOfRecord,
 } from './booking-card-values';
+import { type BookingMap, parseBookingRecord as read } from './booking-record';
+
+// Each case is the server's map, read through the record as the list reads it.
+const bookingCardValues = (b: BookingMap, locale?: string) => valuesOfRecord(read(b), locale);
+const bookingRowOffers = (b: BookingMap, who: { isTutor: boolean; scope: string }) =>
+  offersOfRecord(read(b), who);
+const reviewSummaryOf = (b: BookingMap) => read(b).reviewSummary;
+const disputeIdToOpen = (b: BookingMap) => read(b).disputeId;
 
 describe('bookingCardValues', () => {
   it.each([

@@ -3,16 +3,17 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@/core/parse';
 
 import { openBookingDispute } from './booking-list-actions';
+import { parseBookingRecord } from './booking-record';
 
 function opener(detailResult: unknown, shown = true) {
   const opened: string[] = [];
   let reloads = 0;
   const store = { reloadBookingsFirstPage: () => Promise.resolve(void (reloads += 1)) };
   const run = (booking: JsonMap) =>
-    openBookingDispute(booking, store, {
+    openBookingDispute(parseBookingRecord(booking), store, {
       openDispute: (id) => Promise.resolve(void opened.push(`dispute ${id}`)),
       openDetail: (b) => {
-        opened.push(`detail ${String(b.id)}`);
+        opened.push(`detail ${b.idText}`);
         return Promise.resolve(detailResult);
       },
       isShown: () => shown,

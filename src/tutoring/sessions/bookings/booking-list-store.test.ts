@@ -11,6 +11,7 @@ import {
   canLoadMoreBookings,
   refreshTabWhenEmpty,
 } from './booking-list-store';
+import { completedBooking, parseBookingRecord, reviewedBooking } from './booking-record';
 
 const page = (items: unknown[], more: { next_cursor?: unknown; has_more?: unknown } = {}) => ({
   status: 200,
@@ -38,7 +39,7 @@ function scripted(token: string | null = 'tok') {
   return { store, asked, answer, unauthorized: () => unauthorized };
 }
 
-const ids = (s: BookingListStore) => s.getState().items.map((b) => b.id ?? b.uuid ?? '-');
+const ids = (s: BookingListStore) => s.getState().items.map((b) => b.key || '-');
 
 describe('BookingListStore', () => {
   captureLogs();
@@ -53,7 +54,7 @@ describe('BookingListStore', () => {
     // A repeated booking, one known only by its uuid, and two without any identity.
     await t.answer(page([{ id: 2 }, { uuid: 'u3' }, {}, { id: 4 }], { next_cursor: 'c3' }));
     await second;
-    expect(ids(t.store)).toEqual([1, 2, '-', 'u3', '-', 4]);
+    expect(ids(t.store)).toEqual(['1', '2', '-', 'u3', '-', '4']);
     expect(t.asked.map((q) => [q.scope, q.cursor, q.token])).toEqual([
       ['upcoming', null, 'tok'],
       ['upcoming', 'c2', 'tok'],
@@ -108,7 +109,7 @@ describe('BookingListStore', () => {
     await t.answer(page([{ id: 2 }]));
     await again;
     expect(t.asked.map((q) => q.cursor)).toEqual([null, 'c2', 'c2']);
-    expect(ids(t.store)).toEqual([1, 2]);
+    expect(ids(t.store)).toEqual(['1', '2']);
     expect(t.store.getState().error).toBeNull();
   });
 
@@ -180,25 +181,29 @@ describe('BookingListStore', () => {
   });
 
   it('patches the first booking of an identity, and only when one has it', async () => {
+    const written = { id: 3, rating: 5, comment: 'Clear', status: 'pending', status_label: '' };
     const t = scripted();
     const done = t.store.reloadBookingsFirstPage();
     await t.answer(page([{ id: 7, status: 'active', awaiting_complete: true }, { booking_id: 8 }]));
     await done;
     let told = 0;
     t.store.subscribe(() => (told += 1));
-    t.store.patchBookingById(7, { status: 'completed', awaiting_complete: false });
-    t.store.patchBookingById('8', { review_status: 'pending' });
-    expect(t.store.getState().items).toEqual([
+    t.store.patchBookingById(7, completedBooking);
+    t.store.patchBookingById('8', (b) => reviewedBooking(b, written));
+    expect(t.store.getState().items.map((b) => b.source)).toEqual([
       { id: 7, status: 'completed', awaiting_complete: false },
-      { booking_id: 8, review_status: 'pending' },
+      { booking_id: 8, review: written, review_status: 'pending' },
     ]);
+    expect(t.store.getState().items[0]).toMatchObject({ status: 'completed', awaiting: false });
+    expect(t.store.getState().items[1]?.review).toMatchObject({ id: 3, state: 'pending' });
     expect(told).toBe(2);
-    for (const id of [99, null, undefined, '']) t.store.patchBookingById(id, { status: 'x' });
+    for (const id of [99, null, undefined, '']) t.store.patchBookingById(id, completedBooking);
     expect(told).toBe(2);
   });
 });
 
 describe('bookingListFooter', () => {
+  const row = parseBookingRecord({ id: 1 });
   const state = (s: Partial<BookingListState>): BookingListState => ({
     items: [],
     cursor: null,
@@ -211,10 +216,10 @@ describe('bookingListFooter', () => {
     ['the first load', { isLoading: true }, 'skeleton'],
     ['an empty list', { hasMore: false }, 'empty'],
     ['a failed first load', { error: 'Network error' }, 'error'],
-    ['rows with more to come', { items: [{ id: 1 }] }, 'loading'],
-    ['rows while the next page loads', { items: [{ id: 1 }], isLoading: true }, 'loading'],
-    ['the last page', { items: [{ id: 1 }], hasMore: false }, 'end'],
-    ['a failed next page', { items: [{ id: 1 }], error: 'x' }, 'retry'],
+    ['rows with more to come', { items: [row] }, 'loading'],
+    ['rows while the next page loads', { items: [row], isLoading: true }, 'loading'],
+    ['the last page', { items: [row], hasMore: false }, 'end'],
+    ['a failed next page', { items: [row], error: 'x' }, 'retry'],
   ] as const)('shows %s', (_case, s, footer) => {
     expect(bookingListFooter(state(s))).toBe(footer);
   });

@@ -1,6 +1,6 @@
 // One tab of My bookings: the student's bookings of one scope, paged by the server's cursor (ten a
-// page, as the request asks), each booking once, kept as the server's maps.
-import { type JsonMap, textForm } from '@/core/parse';
+// page, as the request asks), each booking once, read into its record.
+import type { JsonMap } from '@/core/parse';
 
 import {
   canLoadMoreOf,
@@ -9,7 +9,7 @@ import {
   type CursorListState,
   CursorListStore,
 } from '../cursor-list-store';
-import { bookingIdOf } from './booking-record';
+import { type BookingRecord, parseBookingRecord, patchBookingById } from './booking-record';
 import type { BookingScope } from './booking-requests';
 
 export interface BookingListQuery {
@@ -27,9 +27,9 @@ export interface BookingListDeps {
   onUnauthorized?(): void;
 }
 
-export type BookingListState = CursorListState<JsonMap>;
+export type BookingListState = CursorListState<BookingRecord>;
 
-export class BookingListStore extends CursorListStore<JsonMap> {
+export class BookingListStore extends CursorListStore<BookingRecord> {
   readonly scope: BookingScope;
 
   constructor(
@@ -41,8 +41,8 @@ export class BookingListStore extends CursorListStore<JsonMap> {
     super(token, {
       fetchPage: (cursor, t) =>
         deps.fetchBookingsPage({ scope, cursor, subjectGroupIds, token: t }),
-      readItem: (raw) => raw,
-      keyOf: bookingIdOf,
+      readItem: parseBookingRecord,
+      keyOf: (b) => b.key,
       malformedText: 'Failed to load bookings list',
       tag: 'booking_list',
       name: scope,
@@ -66,16 +66,11 @@ export class BookingListStore extends CursorListStore<JsonMap> {
     return this.loadPage();
   }
 
-  /** Lays `fields` over the first booking of that identity; nothing when none has it. */
-  patchBookingById(id: unknown, fields: JsonMap): void {
-    const key = textForm(id);
-    if (key === '') return;
+  /** Replaces the first booking of that identity by `change` of it; nothing when none has it. */
+  patchBookingById(id: unknown, change: (booking: BookingRecord) => BookingRecord): void {
     const items = this.working.items;
-    const at = items.findIndex((b) => bookingIdOf(b) === key);
-    if (at < 0) return;
-    const next = [...items];
-    next[at] = { ...items[at], ...fields };
-    this.change({ items: next });
+    const next = patchBookingById(items, id, change);
+    if (next !== items) this.change({ items: next });
   }
 }
 

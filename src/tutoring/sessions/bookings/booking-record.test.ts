@@ -5,6 +5,7 @@ import {
   type BookingMap,
   bookingStartOf,
   bookingTutorIdOf,
+  completedBooking,
   hasBookingEnded,
   hasBookingStarted,
   integerBookingId,
@@ -13,7 +14,9 @@ import {
   isTruthy,
   joinRoomOf,
   parseBookingDateTime,
+  parseBookingRecord,
   patchBookingById,
+  reviewedBooking,
   wholeBookingId,
 } from './booking-record';
 
@@ -53,21 +56,23 @@ describe('a booking identity', () => {
 });
 
 describe('patchBookingById', () => {
-  const list: BookingMap[] = [
+  const list = [
     { id: 1, status: 'active', extra: { kept: true } },
     { booking_id: 'b2', status: 'active' },
     { status: 'active' },
-  ];
+  ].map(parseBookingRecord);
+  const change = completedBooking;
 
-  it('lays the fields over the matching booking and keeps every other key and booking', () => {
-    const next = patchBookingById(list, 1, { status: 'completed', awaiting_complete: false });
+  it('replaces the matching booking, its other keys kept, and no other booking', () => {
+    const next = patchBookingById(list, 1, change);
     expect(next).not.toBe(list);
-    expect(next[0]).toEqual({
+    expect(next[0]?.source).toEqual({
       id: 1,
       status: 'completed',
       awaiting_complete: false,
       extra: { kept: true },
     });
+    expect(next[0]).toMatchObject({ status: 'completed', awaiting: false, awaitingSent: false });
     expect(next[1]).toBe(list[1]);
     expect(list[0]!.status).toBe('active');
   });
@@ -76,7 +81,7 @@ describe('patchBookingById', () => {
     ['an id given as text matches a numeric id', '1'],
     ['an alternative identity matches', 'b2'],
   ])('%s', (_case, id) => {
-    expect(patchBookingById(list, id, { status: 'x' })).not.toBe(list);
+    expect(patchBookingById(list, id, change)).not.toBe(list);
   });
 
   it.each<[string, unknown]>([
@@ -84,7 +89,7 @@ describe('patchBookingById', () => {
     ['no id', null],
     ['an unknown id', 404],
   ])('changes nothing for %s (the booking without identity is never matched)', (_case, id) => {
-    expect(patchBookingById(list, id, { status: 'x' })).toBe(list);
+    expect(patchBookingById(list, id, change)).toBe(list);
   });
 });
 
@@ -188,5 +193,117 @@ describe('joinRoomOf', () => {
     ['data that is not a map', 'granted', ['', '', '']],
   ])('%s', (_case, data, [url, token, room]) => {
     expect(joinRoomOf({ status: 200, data })).toEqual({ url, token, room });
+  });
+});
+
+describe('parseBookingRecord', () => {
+  const complete = {
+    id: 41,
+    status: 'Completed',
+    date: '2027-01-12',
+    start_time: '09:00',
+    end_time: '10:00',
+    left_time: ' 0d:2h ',
+    is_live: 0,
+    is_past: 1,
+    awaiting_complete: false,
+    can_join: 'true',
+    session_fee: '12',
+    session: {
+      session_type: 2,
+      session_name: ' Hifz circle ',
+      intro_video: 'https://media.example/v.mp4',
+      intro_video_cover: 'https://media.example/c.jpg',
+      description: '<p>Juz 30</p>',
+    },
+    slot: { id: '14', students: [{}, {}], subjectGroupSubjects: { subject: { name: 'Quran' } } },
+    tutor: {
+      id: 502,
+      full_name: 'Yusuf Karim',
+      slug: 'yusuf-karim',
+      image: 'https://i.example/y.png',
+    },
+    review: { id: 3, rating: 4.5, comment: 'Clear', status: 1 },
+  };
+
+  it('reads a complete booking once', () => {
+    expect(parseBookingRecord(complete)).toMatchObject({
+      key: '41',
+      id: 41,
+      reviewBookingId: 41,
+      idText: '41',
+      status: 'Completed',
+      leftTime: '0d:2h',
+      live: false,
+      past: true,
+      listPast: true,
+      canJoin: true,
+      sessionType: 2,
+      session: { name: 'Hifz circle', description: '<p>Juz 30</p>' },
+      slot: { id: 14, students: 2, subject: 'Quran' },
+      fee: '$12.00',
+      media: { picture: 'https://media.example/c.jpg', video: 'https://media.example/v.mp4' },
+      tutor: { name: 'Yusuf Karim', pageArgs: { id: 502, slug: 'yusuf-karim' } },
+      tutorId: '502',
+      review: { id: 3, rating: 4.5, comment: 'Clear', state: 'approved' },
+      unreviewed: false,
+      reviewSummary: { rating: { full: 4, half: true }, comment: 'Clear' },
+      disputeId: null,
+      source: complete,
+    });
+  });
+
+  it.each<[string, unknown, Partial<ReturnType<typeof parseBookingRecord>>]>([
+    [
+      'an empty map',
+      {},
+      { key: '', id: null, idText: '', status: '', start: null, tutor: null, review: null },
+    ],
+    ['no map at all', 'junk', { key: '', id: null, source: {}, unreviewed: true }],
+    [
+      'parts of the wrong kinds',
+      { id: '7', status: 7, session: 'x', slot: [1], tutor: 'Amina', review: [] },
+      { key: '7', id: null, reviewBookingId: 7, status: '7', sessionType: null, tutor: null },
+    ],
+    [
+      'a review given as a list, which counts as one',
+      { review: [] },
+      { review: null, unreviewed: false },
+    ],
+    ['an empty review map', { review: {} }, { unreviewed: true, reviewSummary: null }],
+    [
+      'a rating in a text: no stars on the detail, stars on the row',
+      { review: { rating: '4' } },
+      {
+        review: { id: null, rating: null, comment: '', state: '' },
+        reviewSummary: { rating: { full: 4, half: false, empty: 1, text: '4' }, comment: '' },
+      },
+    ],
+    [
+      'a disputed booking with its dispute id in digits',
+      { status: 'disputed', dispute_id: '12' },
+      { disputeId: 12 },
+    ],
+    ['a disputed booking in capitals', { status: 'Disputed', dispute_id: 12 }, { disputeId: null }],
+    ['awaiting given as 1', { awaiting_complete: 1 }, { awaiting: true, awaitingSent: false }],
+    ['live given as "TRUE"', { is_live: 'TRUE' }, { live: true, listLive: false }],
+  ])('reads %s', (_case, raw, expected) => {
+    expect(parseBookingRecord(raw)).toMatchObject(expected);
+  });
+
+  it('writes a completion and a review over the map, the record read again', () => {
+    const active = parseBookingRecord({
+      id: 9,
+      status: 'active',
+      awaiting_complete: true,
+      review_status: 'x',
+    });
+    expect(completedBooking(active)).toMatchObject({ status: 'completed', awaiting: false });
+    const written = { id: 4, rating: 5, comment: 'Good', status: '', status_label: '' };
+    expect(reviewedBooking(active, written)).toMatchObject({
+      review: { id: 4, rating: 5, comment: 'Good' },
+      unreviewed: false,
+      source: { id: 9, review: written, review_status: 'x' },
+    });
   });
 });

@@ -1,7 +1,19 @@
-// A booking stays the server's map, so unknown keys travel from the list to the detail page
-// unchanged; these are the readers every booking view shares.
+// A booking read once from the server's map into the record every booking view reads; the map
+// itself travels on unchanged to the pages opened with it.
 import { textOf } from '@/core/log';
-import { firstPresent, isJsonMap, type JsonMap } from '@/core/parse';
+import {
+  firstPresent,
+  isJsonMap,
+  type JsonMap,
+  obj,
+  parseIntText,
+  parseRealText,
+  textForm,
+} from '@/core/parse';
+import { moneyOrText } from '@/tutoring/core';
+import { validWebUrlOrNull } from '@/tutoring/discovery';
+
+import { type BookingTimes, bookingTimesOf } from '../actions/reschedule-times';
 
 export type BookingMap = JsonMap;
 
@@ -15,21 +27,21 @@ export function bookingIdOf(booking: BookingMap): string {
 }
 
 /**
- * The bookings with the one whose identity is `id` replaced by a copy with `fields` laid over
- * it. The same list comes back when the id is empty or no booking has it, so a caller can tell
- * whether anything changed.
+ * The bookings with the first whose identity is `id` replaced by `change` of it. The same list
+ * comes back when the id is empty or no booking has it, so a caller can tell whether anything
+ * changed.
  */
 export function patchBookingById(
-  bookings: readonly BookingMap[],
+  bookings: readonly BookingRecord[],
   id: unknown,
-  fields: JsonMap,
-): readonly BookingMap[] {
+  change: (booking: BookingRecord) => BookingRecord,
+): readonly BookingRecord[] {
   const key = id === undefined || id === null ? '' : textOf(id);
   if (key === '') return bookings;
-  const at = bookings.findIndex((b) => bookingIdOf(b) === key);
+  const at = bookings.findIndex((b) => b.key === key);
   if (at < 0) return bookings;
   const next = bookings.slice();
-  next[at] = { ...bookings[at], ...fields };
+  next[at] = change(bookings[at]!);
   return next;
 }
 
@@ -182,3 +194,267 @@ export function joinRoomOf(reply: JsonMap): JoinRoom {
     room: joinValue(data, 'room', 'room_name'),
   };
 }
+
+const trimmed = (v: unknown): string => textForm(v).trim();
+
+/** A rating as the list's summary reads it: a number, or a whole or decimal text. */
+const ratingOf = (v: unknown): number | null => {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  if (typeof v !== 'string') return null;
+  return parseIntText(v) ?? parseRealText(v);
+};
+
+const REVIEW_STATES: Record<number, string> = { 0: 'pending', 1: 'approved', 2: 'rejected' };
+
+/** The review's moderation state: its label, else the booking's, else its numeric status as a word. */
+function reviewStateOf(booking: BookingMap, review: JsonMap): string {
+  const label = 'status_label' in review ? review.status_label : booking.review_status;
+  const labelText = textForm(label);
+  if (labelText.trim() !== '') return labelText;
+  const status = review.status;
+  if (typeof status === 'number') return REVIEW_STATES[Math.trunc(status)] ?? String(status);
+  return textForm(status);
+}
+
+/** The stored review of a booking, as the detail page shows it and its sheet edits it. */
+export interface BookingReview {
+  /** The id an edit sends; none unless a whole number. */
+  id: number | null;
+  /** A JSON number only; a text leaves the stars empty and the sheet at five. */
+  rating: number | null;
+  comment: string;
+  /** The moderation state ("pending", "approved", …), as the server words it. */
+  state: string;
+}
+
+/** The list row's review line: stars for a rating above 0, the comment. */
+export interface ReviewSummary {
+  /** Null when there is no rating above 0 to show. */
+  rating: { full: number; half: boolean; empty: number; text: string } | null;
+  comment: string;
+}
+
+function reviewSummaryOf(b: BookingMap): ReviewSummary | null {
+  const review = isJsonMap(b.review) && Object.keys(b.review).length > 0 ? b.review : null;
+  const rating = (review ? ratingOf(review.rating) : null) ?? ratingOf(b.review_rating);
+  const comment = review ? trimmed(review.comment) : trimmed(b.review_comment);
+  const rated = rating !== null && rating > 0;
+  if (!rated && comment === '') return null;
+  if (!rated) return { rating: null, comment };
+  const value = Math.min(5, Math.max(0, rating));
+  const full = Math.floor(value);
+  const half = value - full >= 0.5 && full < 5;
+  return {
+    rating: {
+      full,
+      half,
+      empty: 5 - full - (half ? 1 : 0),
+      text: Number.isInteger(value) ? String(value) : value.toFixed(1),
+    },
+    comment,
+  };
+}
+
+/** The session's type as sent (1 one-to-one, 2 group); none when it is no whole number. */
+const sessionTypeOf = (b: BookingMap): number | null => {
+  const raw = bookingPart(b, 'session').session_type ?? b.session_type;
+  return raw === undefined || raw === null ? null : parseIntText(textForm(raw));
+};
+
+/** The tutor page's arguments, or null when the booking names neither a tutor id nor a slug. */
+function tutorPageArgsOf(booking: BookingMap): JsonMap | null {
+  const tutor = bookingPart(booking, 'tutor');
+  const id = parseIntText(bookingTutorIdOf(booking));
+  const slug = textForm(tutor.slug);
+  if (id === null && slug === '') return null;
+  const args: JsonMap = { image: tutor.image ?? null, full_name: tutor.full_name ?? null };
+  if (id !== null) Object.assign(args, { id, tutorId: id, user_id: id });
+  if (slug !== '') args.slug = slug;
+  return args;
+}
+
+const webOrNull = (v: unknown): string | null => validWebUrlOrNull(v)?.trim() ?? null;
+
+/**
+ * One booking read once from the server's map: what its row, its detail page, its actions and
+ * its join read. `source` is the map as it came, for the pages opened with it and the patches
+ * laid over it; nothing else reads it.
+ */
+export interface BookingRecord {
+  /** The identity the list holds it once by: the first of `id`, `booking_id`, `uuid`, `order_id`. */
+  key: string;
+  /** The id the join, complete and dispute send: a JSON whole number only. */
+  id: number | null;
+  /** The id the review sends: a whole number or its digits in a text. */
+  reviewBookingId: number | null;
+  /** The id as written ("" for none): the cancel and reschedule paths take it. */
+  idText: string;
+  /** The status as sent; readers lower-case it as they compare. */
+  status: string;
+  dateText: string;
+  startText: string;
+  endText: string;
+  start: Date | null;
+  end: Date | null;
+  /** The day and clock times the reschedule sheet starts from. */
+  times: BookingTimes;
+  /** The server's countdown text, trimmed. */
+  leftTime: string;
+  /** The flags as the detail reads them: true, a non-zero number, "1" or "true". */
+  live: boolean;
+  past: boolean;
+  awaiting: boolean;
+  canJoin: boolean;
+  /** The list's narrower reading: true, 1 or "1" only. */
+  listLive: boolean;
+  listPast: boolean;
+  /** `awaiting_complete` is exactly true, as the list's Mark as completed asks. */
+  awaitingSent: boolean;
+  /** 1 one-to-one, 2 group; none when the booking doesn't say. */
+  sessionType: number | null;
+  session: {
+    /** The session's name, trimmed. */
+    name: string;
+    image: string;
+    introVideoCover: string;
+    /** The description as sent (it may hold HTML). */
+    description: string;
+  };
+  slot: {
+    id: number | null;
+    /** As sent (it may hold HTML). */
+    description: string;
+    subject: string;
+    group: string;
+    /** The number of students the slot lists. */
+    students: number;
+  };
+  /** The fee as the server words it, the slot's when the booking has none; "" for none. */
+  fee: string;
+  /** The header's picture and, for a group session, its intro video. */
+  media: { picture: string | null; video: string | null };
+  /** None unless the booking holds a tutor map. */
+  tutor: BookingTutor | null;
+  /** The tutor's id as text: `tutor_id`, else `tutor.id`; "" for none. */
+  tutorId: string;
+  /** None unless the booking's `review` is a map. */
+  review: BookingReview | null;
+  /** No review yet: none, null or an empty map. */
+  unreviewed: boolean;
+  reviewSummary: ReviewSummary | null;
+  /** The dispute a disputed booking opens. */
+  disputeId: number | null;
+  /** What the slot's reviews page opens with: the booking's slot and session maps as they came. */
+  slotReviewsArgs: { slot: JsonMap; session: JsonMap };
+  source: BookingMap;
+}
+
+export interface BookingTutor {
+  /** Empty when the booking names none: the card says "Tutor". */
+  name: string;
+  shortName: string;
+  image: string;
+  /** The tutor page's own arguments, as that page reads them; none without an id or slug. */
+  pageArgs: JsonMap | null;
+}
+
+const wholeOrNull = (v: unknown): number | null => {
+  if (typeof v === 'number') return Number.isInteger(v) ? v : null;
+  return typeof v === 'string' ? parseIntText(v) : null;
+};
+
+/** Reads a booking; a value that is no map reads as a booking with nothing in it. */
+export function parseBookingRecord(raw: unknown): BookingRecord {
+  const b: BookingMap = isJsonMap(raw) ? { ...raw } : {};
+  const session = bookingPart(b, 'session');
+  const slot = bookingPart(b, 'slot');
+  const subjects = obj(slot.subjectGroupSubjects);
+  const review = isJsonMap(b.review) ? b.review : null;
+  const students = slot.students;
+  const sessionType = sessionTypeOf(b);
+  const fee = trimmed(b.session_fee ?? slot.session_fee);
+  const tutor = isJsonMap(b.tutor) ? b.tutor : null;
+  return {
+    key: bookingIdOf(b),
+    id: integerBookingId(b),
+    reviewBookingId: wholeBookingId(b.id),
+    idText: textForm(b.id),
+    status: textForm(b.status),
+    dateText: textForm(b.date),
+    startText: textForm(b.start_time),
+    endText: textForm(b.end_time),
+    start: bookingStartOf(b),
+    end: bookingEndOf(b),
+    times: bookingTimesOf(b),
+    leftTime: trimmed(b.left_time),
+    live: isTruthy(b.is_live),
+    past: isTruthy(b.is_past),
+    awaiting: isTruthy(b.awaiting_complete),
+    canJoin: isTruthy(b.can_join),
+    listLive: isListFlag(b.is_live),
+    listPast: isListFlag(b.is_past),
+    awaitingSent: b.awaiting_complete === true,
+    sessionType,
+    session: {
+      name: trimmed(session.session_name),
+      image: trimmed(session.image),
+      introVideoCover: trimmed(session.intro_video_cover),
+      description: textForm(session.description),
+    },
+    slot: {
+      id: wholeBookingId(slot.id),
+      description: textForm(slot.description),
+      subject: trimmed(obj(subjects.subject).name),
+      group: trimmed(obj(subjects.subject_group).name),
+      students: Array.isArray(students) ? students.length : 0,
+    },
+    fee: fee === '' ? '' : moneyOrText(fee),
+    media: {
+      picture: webOrNull(session.intro_video_cover) ?? webOrNull(session.image ?? subjects.image),
+      video: (sessionType ?? 1) === 2 ? webOrNull(session.intro_video) : null,
+    },
+    tutor: tutor && {
+      name: trimmed(tutor.full_name),
+      shortName: trimmed(tutor.short_name),
+      image: trimmed(tutor.image),
+      pageArgs: tutorPageArgsOf(b),
+    },
+    tutorId: bookingTutorIdOf(b),
+    review: review && {
+      id: wholeBookingId(review.id),
+      rating:
+        typeof review.rating === 'number' && Number.isFinite(review.rating) ? review.rating : null,
+      comment: textForm(review.comment),
+      state: reviewStateOf(b, review),
+    },
+    unreviewed:
+      b.review === undefined ||
+      b.review === null ||
+      (review !== null && Object.keys(review).length === 0),
+    reviewSummary: reviewSummaryOf(b),
+    disputeId: textForm(b.status) === 'disputed' ? wholeOrNull(b.dispute_id) : null,
+    slotReviewsArgs: { slot: { ...slot }, session: { ...session } },
+    source: b,
+  };
+}
+
+/** The booking once the server completed it, as the list shows it until its next reload. */
+export const completedBooking = (b: BookingRecord): BookingRecord =>
+  parseBookingRecord({ ...b.source, status: 'completed', awaiting_complete: false });
+
+/** What the list keeps of a review written from its row. */
+export interface WrittenReview {
+  id: unknown;
+  rating: number;
+  comment: string;
+  status: unknown;
+  status_label: string;
+}
+
+/** The booking with a review written from its row; its moderation state the review's, else the booking's. */
+export const reviewedBooking = (b: BookingRecord, review: WrittenReview): BookingRecord =>
+  parseBookingRecord({
+    ...b.source,
+    review,
+    review_status: textForm(review.status) ? review.status : b.source.review_status,
+  });

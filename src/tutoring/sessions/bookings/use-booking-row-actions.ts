@@ -1,21 +1,21 @@
 // The actions a bookings tab hands its rows, each on the tab's own store.
 import { useMemo } from 'react';
 
-import type { JsonMap } from '@/core/parse';
 import { useServices } from '@/core/services';
 
 import { useBookingListRowActions } from '../actions/views/use-booking-list-row-actions';
 import { useBookingListJoin } from '../joining/use-booking-list-join';
 import { openBookingDispute } from './booking-list-actions';
 import type { BookingListStore } from './booking-list-store';
+import type { BookingRecord } from './booking-record';
 import { useShownRef } from './use-shown';
 
 export interface BookingTabActions {
-  open(booking: JsonMap): void;
-  join(booking: JsonMap): void;
-  complete(booking: JsonMap): void;
-  review(booking: JsonMap): void;
-  isCompleting(booking: JsonMap): boolean;
+  open(booking: BookingRecord): void;
+  join(booking: BookingRecord): void;
+  complete(booking: BookingRecord): void;
+  review(booking: BookingRecord): void;
+  isCompleting(booking: BookingRecord): boolean;
 }
 
 export function useBookingTabActions(store: BookingListStore): BookingTabActions {
@@ -25,13 +25,13 @@ export function useBookingTabActions(store: BookingListStore): BookingTabActions
   const rows = useBookingListRowActions(store);
   const base = useMemo(
     () => ({
-      open: (booking: JsonMap) =>
+      open: (booking: BookingRecord) =>
         void openBookingDispute(booking, store, {
           openDispute: (disputeId) => navigator.openPage('tutoring.disputeDetail', { disputeId }),
-          openDetail: (b) => navigator.openPage('tutoring.bookingDetail', { booking: b }),
+          openDetail: (b) => navigator.openPage('tutoring.bookingDetail', { booking: b.source }),
           isShown: () => shown.current && !store.isDisposed,
         }),
-      join: (booking: JsonMap) => void join(booking),
+      join: (booking: BookingRecord) => void join(booking),
     }),
     [store, join, shown, navigator],
   );

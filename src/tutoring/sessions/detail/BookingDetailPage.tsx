@@ -161,7 +161,7 @@ export function BookingDetailPage({ args }: { args: BookingDetailArgs }) {
               </button>
             )}
             <BookingDetailActions
-              booking={booking}
+              booking={store.booking}
               role={role}
               flags={flags}
               startsWithin12Hours={(b) => startsWithin12Hours(b, new Date())}

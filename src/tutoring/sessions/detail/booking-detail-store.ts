@@ -1,14 +1,16 @@
-// The booking detail page's own state: the join in progress. The page changes nothing in the
-// booking; what the server changed reaches the list when the page closes with true.
+// The booking detail page's own state: the booking it was opened with, read once into its
+// record, and the join in progress. The page changes nothing in the booking; what the server
+// changed reaches the list when the page closes with true.
+import type { JsonMap } from '@/core/parse';
 import { Store } from '@/core/store';
 
-import type { BookingMap } from '../bookings/booking-record';
+import { type BookingRecord, parseBookingRecord } from '../bookings/booking-record';
 import { DetailJoin, type JoinDeps } from '../joining/booking-join';
 import { type BookingDetail, bookingWhenText, parseBookingDetail } from './booking-detail-values';
 
 export class BookingDetailStore extends Store<{ joining: boolean }> {
-  /** The booking as the list holds it: the actions and the join share the list's code. */
-  readonly booking: BookingMap;
+  /** The booking's record: the actions and the join share the list's code. */
+  readonly booking: BookingRecord;
   /** What the page shows, read once. */
   readonly detail: BookingDetail;
   /** The header's day and times, in the UI language and the phone's zone. */
@@ -16,13 +18,13 @@ export class BookingDetailStore extends Store<{ joining: boolean }> {
   readonly #join: DetailJoin;
 
   constructor(
-    booking: BookingMap,
+    booking: JsonMap,
     deps: JoinDeps,
     reading: { locale: string; timeZone?: string } = { locale: 'en' },
   ) {
     super({ joining: false });
-    this.booking = booking;
-    this.detail = parseBookingDetail(booking);
+    this.booking = parseBookingRecord(booking);
+    this.detail = parseBookingDetail(this.booking);
     this.whenText = bookingWhenText(this.detail, reading.locale, reading.timeZone);
     this.#join = new DetailJoin(deps, (joining) => this.set({ joining }));
   }

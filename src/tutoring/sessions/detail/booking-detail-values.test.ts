@@ -2,20 +2,19 @@ import { describe, expect, it } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
 
+import { parseBookingRecord } from '../bookings/booking-record';
 import {
-  bookingDescription,
+  type BookingDetail,
   bookingDetailFlags,
-  bookingFee,
-  bookingHeaderMedia,
-  bookingStatusChip,
-  bookingTitle,
   bookingWhenText,
-  enrolmentCount,
   isWebUrl,
-  parseBookingDetail,
+  parseBookingDetail as detailOfRecord,
   startsWithin12Hours,
-  tutorPageArgsOf,
 } from './booking-detail-values';
+
+// Each case is the server's map, read through the booking's record as the page reads it.
+const parseBookingDetail = (booking: JsonMap): BookingDetail =>
+  detailOfRecord(parseBookingRecord(booking));
 
 const NOW = new Date(2027, 0, 12, 10, 0, 0);
 const at = (hoursFromNow: number): JsonMap => {
@@ -42,7 +41,7 @@ describe('startsWithin12Hours', () => {
     ['without a date', { start_time: '10:30' }, false],
     ['with a countdown text only', { left_time: '0d:2h:10m' }, false],
   ])('%s → %s', (_case, booking, within) => {
-    expect(startsWithin12Hours(booking, NOW)).toBe(within);
+    expect(startsWithin12Hours(parseBookingRecord(booking), NOW)).toBe(within);
   });
 });
 
@@ -141,7 +140,7 @@ describe('what the page shows', () => {
     ['expired', { label: 'EXPIRED', tone: 'dark' }],
     ['', null],
   ])('the chip of %j', (status, chip) => {
-    expect(bookingStatusChip({ status })).toEqual(chip);
+    expect(parseBookingDetail({ status }).chip).toEqual(chip);
   });
 
   it.each([
@@ -149,7 +148,7 @@ describe('what the page shows', () => {
     [{ slot: { subjectGroupSubjects: { subject: { name: 'Arabic' } } } }, 'Arabic'],
     [{}, '—'],
   ])('the title of %j', (booking, title) => {
-    expect(bookingTitle(booking)).toBe(title);
+    expect(parseBookingDetail(booking).title).toBe(title);
   });
 
   it.each([
@@ -159,7 +158,7 @@ describe('what the page shows', () => {
     [{ session_fee: 'Free' }, 'Free'],
     [{}, null],
   ])('the fee of %j', (booking, fee) => {
-    expect(bookingFee(booking)).toBe(fee);
+    expect(parseBookingDetail(booking).fee).toBe(fee);
   });
 
   it.each([
@@ -167,27 +166,27 @@ describe('what the page shows', () => {
     [{ slot: { students: [{}, {}, {}] } }, 3],
     [{}, 0],
   ])('the enrolment of %j', (booking, count) => {
-    expect(enrolmentCount(booking)).toBe(count);
+    expect(parseBookingDetail(booking).enrolment).toBe(count);
   });
 
   it.each([
     ['120 plain characters stay whole', `<p>${'a'.repeat(120)}</p>`, false],
     ['121 fold', `<p>${'a'.repeat(60)}</p> <b>${'a'.repeat(60)}</b>`, true],
   ])('a description of %s', (_case, description, long) => {
-    const d = bookingDescription({ session: { description } });
+    const d = parseBookingDetail({ session: { description } }).description;
     expect(d.long).toBe(long);
   });
 
   it('takes the slot’s description when the session’s is blank, without its tags', () => {
     expect(
-      bookingDescription({
+      parseBookingDetail({
         session: { description: '  ' },
         slot: { description: '<p>Hi\n <i>there</i></p>' },
-      }),
+      }).description,
     ).toMatchObject({ plain: 'Hi there', long: false });
   });
 
-  it.each<[string, JsonMap, ReturnType<typeof bookingHeaderMedia>]>([
+  it.each<[string, JsonMap, BookingDetail['media']]>([
     [
       'a group session plays its video over its cover',
       {
@@ -220,7 +219,7 @@ describe('what the page shows', () => {
       { video: null, picture: 'https://media.example/subj.png' },
     ],
   ])('%s', (_case, booking, media) => {
-    expect(bookingHeaderMedia(booking)).toEqual(media);
+    expect(parseBookingDetail(booking).media).toEqual(media);
   });
 
   it.each([
@@ -244,7 +243,7 @@ describe('what the page shows', () => {
     [{ tutor: { slug: 'amina' } }, { slug: 'amina', full_name: null, image: null }],
     [{ tutor: { id: 'x' } }, null],
   ])('the tutor page of %j', (booking, args) => {
-    expect(tutorPageArgsOf(booking)).toEqual(args);
+    expect(parseBookingDetail(booking).tutor?.pageArgs).toEqual(args);
   });
 
   // A booking whose parts come in the wrong kinds still shows: each part reads as absent.

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
+import { parseBookingRecord } from '../bookings/booking-record';
 import {
   bookingsJoinErrorText,
   DetailJoin,
@@ -197,7 +198,9 @@ describe('joining from the detail page', () => {
 
   it('refuses an id that is not a JSON integer without asking', async () => {
     const { deps, log } = harness(GRANTED);
-    await new DetailJoin(deps, () => undefined).joinBookingLiveSession({ id: '7' });
+    await new DetailJoin(deps, () => undefined).joinBookingLiveSession(
+      parseBookingRecord({ id: '7' }),
+    );
     expect(log).toEqual(['notice Invalid booking id']);
   });
 

@@ -4,7 +4,7 @@ import { isAllowedRoomAddress, type RoomAddressRule } from '@/core/env';
 import { logTagged, textOf } from '@/core/log';
 import { isJsonMap, type JsonMap, obj, textForm } from '@/core/parse';
 
-import { integerBookingId, type JoinRoom, joinRoomOf } from '../bookings/booking-record';
+import { type JoinRoom, joinRoomOf } from '../bookings/booking-record';
 
 /** A tutoring text by key, with its English when the table has none. */
 export type TextOr = (key: string, english: string) => string;
@@ -90,18 +90,21 @@ export interface JoinDeps {
   isShown: () => boolean;
 }
 
-/** The booking's id as the join path takes it: a JSON integer. */
-function joinIdOf(booking: JsonMap): number {
-  const id = integerBookingId(booking);
-  if (id === null) throw new Error('Invalid booking id');
-  return id;
+/** What a join reads of a booking: its id as the join path takes it, a JSON whole number. */
+export interface JoinTarget {
+  id: number | null;
+}
+
+function joinIdOf(booking: JoinTarget): number {
+  if (booking.id === null) throw new Error('Invalid booking id');
+  return booking.id;
 }
 
 const failureText = (err: unknown): string => (err instanceof Error ? err.message : textOf(err));
 
 type Refusal = (reply: unknown) => void;
 
-async function join(deps: JoinDeps, booking: JsonMap, token: string, refused: Refusal) {
+async function join(deps: JoinDeps, booking: JoinTarget, token: string, refused: Refusal) {
   try {
     const id = joinIdOf(booking);
     const reply = await deps.withSpinner(() => deps.joinLiveBooking(id, token));
@@ -124,7 +127,7 @@ async function join(deps: JoinDeps, booking: JsonMap, token: string, refused: Re
 }
 
 /** A booking card's Join: no busy mark of its own, the blocking spinner keeps a second one out. */
-export async function joinBookingFromList(deps: JoinDeps, booking: JsonMap): Promise<void> {
+export async function joinBookingFromList(deps: JoinDeps, booking: JoinTarget): Promise<void> {
   const token = deps.token();
   if (!token) {
     deps.notice(deps.text('loginAgain', 'Please log in again'));
@@ -148,7 +151,7 @@ export class DetailJoin {
     return this.#joining;
   }
 
-  async joinBookingLiveSession(booking: JsonMap): Promise<void> {
+  async joinBookingLiveSession(booking: JoinTarget): Promise<void> {
     if (this.#joining) return;
     const deps = this.#deps;
     const token = deps.token();

@@ -1,14 +1,13 @@
 // A booking card's Join for the bookings list: the list's own join, bound to the app.
 import { useCallback, useEffect, useRef } from 'react';
 
-import type { JsonMap } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useTutoringFeedback } from '@/tutoring/core';
 
-import { joinBookingFromList } from './booking-join';
+import { joinBookingFromList, type JoinTarget } from './booking-join';
 import { joinDepsFor } from './join-deps';
 
-export function useBookingListJoin(): (booking: JsonMap) => Promise<void> {
+export function useBookingListJoin(): (booking: JoinTarget) => Promise<void> {
   const services = useServices();
   const ui = useTutoringFeedback();
   const shown = useRef(true);
@@ -19,7 +18,7 @@ export function useBookingListJoin(): (booking: JsonMap) => Promise<void> {
     };
   }, []);
   return useCallback(
-    (booking: JsonMap) =>
+    (booking: JoinTarget) =>
       joinBookingFromList(
         joinDepsFor(services, ui, () => shown.current),
         booking,

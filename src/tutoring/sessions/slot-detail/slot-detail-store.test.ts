@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { isJsonMap, type JsonMap } from '@/core/parse';
 import type { BookingDeps } from '@/tutoring/booking';
 
+import { parseBookingRecord } from '../bookings/booking-record';
 import type { JoinDeps } from '../joining/booking-join';
 import {
   fetchTutorSlotBookings,
@@ -276,7 +277,9 @@ describe('TutorSlotDetailStore', () => {
     const { store, deps, notices } = setup();
     await store.loadSlotDetail();
     await store.readSlotTimes(parseSlotBookingRow({ id: 1, date: '2025-01-01' }));
-    expect(deps.openRescheduleSheet).toHaveBeenCalledWith({ id: 1, date: '2025-01-01' });
+    expect(deps.openRescheduleSheet).toHaveBeenCalledWith(
+      expect.objectContaining({ source: { id: 1, date: '2025-01-01' } }),
+    );
     expect(notices).toEqual(['rescheduled notice']);
   });
 
@@ -350,23 +353,25 @@ describe('slotRescheduleBooking', () => {
       start_at: '2025-03-04T23:30:00Z',
       end_at: '2025-03-05T00:30:00Z',
     });
-    const filled = slotRescheduleBooking({ id: 1, start_time: '' }, slot);
+    const filled = slotRescheduleBooking(parseBookingRecord({ id: 1, start_time: '' }), slot);
     const start = new Date('2025-03-04T23:30:00Z');
     const ymd = `${start.getFullYear()}-${String(start.getMonth() + 1).padStart(2, '0')}-${String(start.getDate()).padStart(2, '0')}`;
-    expect(filled).toEqual({
+    expect(filled.source).toEqual({
       id: 1,
       date: ymd,
       start_time: '2025-03-04T23:30:00.000Z',
       end_time: '2025-03-05T00:30:00.000Z',
     });
+    // What the sheet starts from: the slot's day and times.
+    expect(filled.times.start).toEqual(start);
   });
 
   it('keeps what the booking has and takes the slot date without a start', () => {
     expect(
       slotRescheduleBooking(
-        { start_time: '10:00' },
+        parseBookingRecord({ start_time: '10:00' }),
         parseSlotDetailRecord({ date: '2025-03-04', end_time: 'x' }),
-      ),
+      ).source,
     ).toEqual({ start_time: '10:00', date: '2025-03-04' });
   });
 });

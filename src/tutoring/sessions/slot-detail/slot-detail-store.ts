@@ -6,7 +6,7 @@ import { Store } from '@/core/store';
 import type { TutoringOutcome } from '@/core/tutoring';
 
 import { formatYmd } from '../actions/reschedule-times';
-import type { BookingMap } from '../bookings/booking-record';
+import { type BookingRecord, parseBookingRecord } from '../bookings/booking-record';
 import { joinBookingFromList, type JoinDeps } from '../joining/booking-join';
 import { parseIntLenient, parseSlotDetailRecord, type SlotDetail } from './slot-detail-values';
 import type { SlotBookingRow, SlotRowsPage, SlotStudentRow } from './slot-row-values';
@@ -64,8 +64,8 @@ export interface SlotDetailDeps {
   startChat(studentId: string): Promise<SlotChatStart>;
   openChat(thread: unknown): Promise<unknown>;
   /** Each sheet answers true when the server took the change. */
-  openCancelSheet(booking: BookingMap): Promise<boolean>;
-  openRescheduleSheet(booking: BookingMap): Promise<boolean>;
+  openCancelSheet(booking: BookingRecord): Promise<boolean>;
+  openRescheduleSheet(booking: BookingRecord): Promise<boolean>;
   notice(text: string): void;
   /** A 401 that outlived the token refresh. */
   sessionExpired(): void;
@@ -99,8 +99,8 @@ const failureText = (failure: { status: number; message: string }, unreadable: s
  * A copy of the booking with its day and times filled from the slot where the booking has none,
  * so the reschedule sheet can show the session being moved.
  */
-export function slotRescheduleBooking(booking: BookingMap, slot: SlotDetail): BookingMap {
-  const copy: BookingMap = { ...booking };
+export function slotRescheduleBooking(booking: BookingRecord, slot: SlotDetail): BookingRecord {
+  const copy: JsonMap = { ...booking.source };
   const empty = (key: string) => textForm(copy[key]).trim() === '';
   const { start, end } = slot;
   if (empty('date')) {
@@ -109,18 +109,16 @@ export function slotRescheduleBooking(booking: BookingMap, slot: SlotDetail): Bo
   }
   if (empty('start_time') && start) copy.start_time = start.toISOString();
   if (empty('end_time') && end) copy.end_time = end.toISOString();
-  return copy;
+  return parseBookingRecord(copy);
 }
 
 const JOINABLE = ['confirmed', 'booked', 'paid'];
 
 /** The booking a slot's join goes through: a confirmed, booked or paid one, else the first. */
-export function slotBookingToJoin(candidates: readonly JsonMap[]): JsonMap | null {
-  return (
-    candidates.find((b) => JOINABLE.includes(textForm(b.status).toLowerCase())) ??
-    candidates[0] ??
-    null
-  );
+export function slotBookingToJoin<B extends Pick<BookingRecord, 'status'>>(
+  candidates: readonly B[],
+): B | null {
+  return candidates.find((b) => JOINABLE.includes(b.status.toLowerCase())) ?? candidates[0] ?? null;
 }
 
 export class TutorSlotDetailStore extends Store<TutorSlotDetailState> {
@@ -317,29 +315,33 @@ export class SlotRowJoin {
     }
     if (this.#joining) return;
     const live = parseIntLenient(slot.live_booking_id, -1);
-    let booking: JsonMap;
+    let id: number;
     if (live >= 0 && slot.live_booking_id !== undefined && slot.live_booking_id !== null) {
-      booking = { id: live };
+      id = live;
     } else {
       if (!Array.isArray(slot.bookings) || slot.bookings.length === 0) {
         deps.notice(this.#texts.noBookingsYet);
         return;
       }
-      const picked = slotBookingToJoin(slot.bookings.filter(isJsonMap));
+      const picked = slotBookingToJoin(
+        slot.bookings
+          .filter(isJsonMap)
+          .map((b) => ({ status: textForm(b.status), id: parseIntLenient(b.id, -1) })),
+      );
       if (!picked) {
         deps.notice(this.#texts.noValidBookings);
         return;
       }
-      const id = parseIntLenient(picked.id, -1);
-      if (id < 0) {
+      if (picked.id < 0) {
         deps.notice(this.#texts.invalidBookingId);
         return;
       }
-      booking = { ...picked, id };
+      id = picked.id;
     }
     this.#joining = true;
     try {
-      await joinBookingFromList(deps, booking);
+      // The join path takes a JSON whole number; a larger one is refused there.
+      await joinBookingFromList(deps, { id: Number.isSafeInteger(id) ? id : null });
     } finally {
       this.#joining = false;
     }

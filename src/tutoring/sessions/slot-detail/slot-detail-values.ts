@@ -5,7 +5,7 @@ import { formatDate } from '@/l10n';
 import { validWebUrlOrNull } from '@/tutoring/discovery';
 
 import { parseIsoDateTime } from '../actions/reschedule-times';
-import type { BookingMap } from '../bookings/booking-record';
+import { type BookingRecord, parseBookingRecord } from '../bookings/booking-record';
 import { bookingsJoinErrorText, type TextOr } from '../joining/booking-join';
 import { parseSlotRecentReview, type SlotRecentReview } from './slot-row-values';
 
@@ -253,7 +253,7 @@ export interface SlotDetail {
   figures: SlotFigures;
   recentReviews: SlotRecentReview[];
   /** The slot's own bookings, as the join reads them. */
-  bookings: BookingMap[];
+  bookings: BookingRecord[];
   /** The map as it came, handed on to the reviews page. */
   source: JsonMap;
 }
@@ -280,7 +280,9 @@ export function parseSlotDetailRecord(slot: JsonMap): SlotDetail {
     past: isPastSlot(slot),
     figures: slotFigures(slot),
     recentReviews: slotRecentReviews(slot),
-    bookings: Array.isArray(slot.bookings) ? slot.bookings.filter(isJsonMap) : [],
+    bookings: Array.isArray(slot.bookings)
+      ? slot.bookings.filter(isJsonMap).map(parseBookingRecord)
+      : [],
     source: { ...slot },
   };
 }

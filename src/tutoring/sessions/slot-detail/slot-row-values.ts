@@ -5,11 +5,11 @@ import { moneyOrText } from '@/tutoring/core';
 
 import { parseIsoDateTime } from '../actions/reschedule-times';
 import {
-  bookingEndOf,
   type BookingMap,
-  bookingStartOf,
+  type BookingRecord,
   isClosedBookingStatus,
   isTruthy,
+  parseBookingRecord,
 } from '../bookings/booking-record';
 
 const text = (v: unknown): string => textForm(v).trim();
@@ -43,13 +43,13 @@ export interface SlotBookingRow {
   fee: string;
   /** The booking's id as written; empty when none. */
   idText: string;
-  /** The booking as it came: the cancel and reschedule sheets and the join read it. */
-  booking: BookingMap;
+  /** The booking's record, as the cancel and reschedule sheets and the join read it. */
+  booking: BookingRecord;
 }
 
 export function parseSlotBookingRow(booking: BookingMap): SlotBookingRow {
   const student = obj(booking.student);
-  const id = booking.id;
+  const record = parseBookingRecord(booking);
   return {
     studentName: firstPresentText(booking.student_name, student.name, student.full_name),
     status: text(booking.status),
@@ -59,11 +59,11 @@ export function parseSlotBookingRow(booking: BookingMap): SlotBookingRow {
     past: isTruthy(booking.is_past),
     // ISO times as sent; else the booking's zoned `start_at`/`end_at` or its date with bare times,
     // as every booking view reads them.
-    start: dateTime(text(booking.start_time)) ?? bookingStartOf(booking),
-    end: dateTime(text(booking.end_time)) ?? bookingEndOf(booking),
+    start: dateTime(text(booking.start_time)) ?? record.start,
+    end: dateTime(text(booking.end_time)) ?? record.end,
     fee: text(booking.session_fee),
-    idText: id === undefined || id === null ? '' : textForm(id),
-    booking: { ...booking },
+    idText: record.idText,
+    booking: record,
   };
 }
 

@@ -12,6 +12,7 @@ import { partialServices } from '@/ui/components/testing';
 import { DialogHost } from '@/ui/dialogs';
 import { testFeedback } from '@/ui/feedback/testing';
 
+import { parseBookingRecord } from '../../bookings/booking-record';
 import { type BookingActionFlags, BookingDetailActions } from './BookingDetailActions';
 
 const ALL: BookingActionFlags = {
@@ -77,7 +78,7 @@ async function renderActions(
   render(
     <ServicesProvider value={services}>
       <BookingDetailActions
-        booking={booking}
+        booking={parseBookingRecord(booking)}
         role={options.role ?? 'student'}
         flags={options.flags ?? ALL}
         startsWithin12Hours={() => !!options.within12}

@@ -6,16 +6,16 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline, calendarOutline, closeCircleOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 
-import { type JsonMap, textForm } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useLanguage, useMessages } from '@/l10n';
 import { useTutoringFeedback } from '@/tutoring/core';
 
+import type { BookingRecord } from '../../bookings/booking-record';
 import { bookingActionOpsOf } from '../action-deps';
 import { sheetText } from '../action-ops';
 import { BookingDetailActions as Actions } from '../booking-actions';
-import { reviewModerationChip, reviewOf, reviewStatusOf, shownRating } from '../review';
+import { reviewModerationChip, shownRating } from '../review';
 import { bookingActionTexts, bookingSheets } from './booking-sheets';
 import { StarRow } from './BookingReviewSheet';
 import type { PickDate } from './DatePickerSheet';
@@ -29,10 +29,10 @@ export interface BookingActionFlags {
 }
 
 export interface BookingDetailActionsProps {
-  booking: JsonMap;
+  booking: BookingRecord;
   role: 'student' | 'tutor';
   flags: BookingActionFlags;
-  startsWithin12Hours: (booking: JsonMap) => boolean;
+  startsWithin12Hours: (booking: BookingRecord) => boolean;
   /** Closes the detail page; true when the booking changed on the server. */
   onClose: (result?: boolean) => void;
   pickDate?: PickDate;
@@ -153,18 +153,18 @@ export function BookingReviewSection({
   tt,
   onWrite,
 }: {
-  booking: JsonMap;
+  booking: BookingRecord;
   tutor: boolean;
   canWrite: boolean;
   tt: (key: string, english: string) => string;
   onWrite: () => void;
 }) {
-  const review = reviewOf(booking);
+  const { review } = booking;
   if (!review && !canWrite) return null;
-  const state = reviewStatusOf(booking);
+  const state = review?.state ?? '';
   const lower = state.toLowerCase();
   const pill = reviewModerationChip(state);
-  const comment = review ? textForm(review.comment).trim() : '';
+  const comment = review ? review.comment.trim() : '';
   const stars = shownRating(review);
   return (
     <section className="ba-review" aria-label={tt('session_review', 'Session review')}>

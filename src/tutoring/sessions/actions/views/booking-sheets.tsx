@@ -2,19 +2,19 @@
 // The detail page's buttons and the list's sheets share the one style sheet.
 import './booking-actions.css';
 
-import type { JsonMap } from '@/core/parse';
 import type { Services } from '@/core/services';
 import type { AppMessages } from '@/l10n';
 import { showStatusToast } from '@/tutoring/core';
 import { showBottomSheet } from '@/ui/sheets';
 
+import type { BookingRecord, WrittenReview } from '../../bookings/booking-record';
 import { type BookingActionOps, sheetText } from '../action-ops';
 import type { BookingActionTexts } from '../booking-actions';
 import { CancelForm, cancellationReasonsOf } from '../cancel-form';
 import { DisputeForm, readDisputeReasons } from '../dispute-form';
 import { RescheduleForm } from '../reschedule-form';
 import { RESCHEDULE_TIMES } from '../reschedule-times';
-import { type ReviewRecord, ReviewSheet, reviewStartOf } from '../review';
+import { ReviewSheet, reviewStartOf } from '../review';
 import { BookingReviewSheet } from './BookingReviewSheet';
 import { CancelSessionSheet } from './CancelSessionSheet';
 import { showContactTutorDialog } from './ContactTutorDialog';
@@ -131,7 +131,7 @@ export function bookingSheets(o: BookingSheetsOptions) {
   const pickCancelReason = openCancelReasonList;
 
   /** Answers true when the server moved the session. */
-  async function showBookingRescheduleSheet(booking: JsonMap): Promise<boolean> {
+  async function showBookingRescheduleSheet(booking: BookingRecord): Promise<boolean> {
     const { state, deps } = formSheet();
     // Made once: the dialog layer may draw the sheet again, and the form must keep its values.
     const form = new RescheduleForm(booking, { ...deps, translate: t });
@@ -156,7 +156,7 @@ export function bookingSheets(o: BookingSheetsOptions) {
     return state.accepted;
   }
 
-  async function cancel(booking: JsonMap): Promise<boolean> {
+  async function cancel(booking: BookingRecord): Promise<boolean> {
     const { state, deps } = formSheet();
     const form = new CancelForm(booking, deps);
     await showBottomSheet(
@@ -180,13 +180,13 @@ export function bookingSheets(o: BookingSheetsOptions) {
 
   /** `listSheet`: the list's quick sheet, which always writes a new review. */
   async function review(
-    booking: JsonMap,
+    booking: BookingRecord,
     bookingId: number,
     listSheet: boolean,
-  ): Promise<ReviewRecord | null> {
+  ): Promise<WrittenReview | null> {
     const start = listSheet ? { rating: 5, comment: '', reviewId: null } : reviewStartOf(booking);
     const editing = start.reviewId !== null;
-    let saved: ReviewRecord | null = null;
+    let saved: WrittenReview | null = null;
     const sheet = new ReviewSheet(bookingId, start, {
       ops,
       token,

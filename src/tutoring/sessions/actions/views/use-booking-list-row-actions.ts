@@ -1,26 +1,26 @@
 // The row actions of one My Bookings tab: complete and the quick review, patching that tab's list.
 import { useEffect, useRef, useState } from 'react';
 
-import type { JsonMap } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useLanguage, useMessages } from '@/l10n';
 import { useTutoringFeedback } from '@/tutoring/core';
 
+import type { BookingRecord } from '../../bookings/booking-record';
 import { bookingActionOpsOf } from '../action-deps';
 import { BookingListActions } from '../booking-actions';
 import { bookingActionTexts, bookingSheets } from './booking-sheets';
 
 export interface BookingRowActions {
-  complete(booking: JsonMap): Promise<void>;
-  review(booking: JsonMap): Promise<void>;
+  complete(booking: BookingRecord): Promise<void>;
+  review(booking: BookingRecord): Promise<void>;
   /** A completion of this booking runs; its button ignores taps meanwhile. */
-  isCompleting(booking: JsonMap): boolean;
+  isCompleting(booking: BookingRecord): boolean;
 }
 
-/** `store` is the tab's list: `patchBookingById` replaces one booking by a patched copy. */
+/** `store` is the tab's list: `patchBookingById` replaces one booking by a changed record. */
 export function useBookingListRowActions(store: {
-  patchBookingById(id: unknown, fields: JsonMap): void;
+  patchBookingById(id: string, change: (booking: BookingRecord) => BookingRecord): void;
 }): BookingRowActions {
   const s = useServices();
   const m = useMessages();
@@ -43,7 +43,7 @@ export function useBookingListRowActions(store: {
       token: () => s.tutoringSession.token,
       texts: bookingActionTexts(m, s),
       say: s.feedback.notice,
-      patchBookingById: (id, fields) => store.patchBookingById(id, fields),
+      patchBookingById: (id, change) => store.patchBookingById(id, change),
       showListReviewSheet: (booking, id) => sheets.review(booking, id, true),
       isShown: () => shown.current,
     });

@@ -8,6 +8,7 @@ import { MemoryPreferences } from '@/platform/preferences';
 import { TutoringTexts } from '@/tutoring/core';
 import { partialServices } from '@/ui/components/testing';
 
+import { parseBookingRecord } from '../booking-record';
 import { BookingCard } from './BookingCard';
 
 function renderCard(booking: JsonMap, actions: ('join' | 'complete' | 'review')[]) {
@@ -23,7 +24,7 @@ function renderCard(booking: JsonMap, actions: ('join' | 'complete' | 'review')[
       })}
     >
       <BookingCard
-        booking={booking}
+        booking={parseBookingRecord(booking)}
         onOpen={tap('open')}
         onJoin={has('join')}
         onComplete={has('complete')}

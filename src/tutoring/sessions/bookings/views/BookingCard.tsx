@@ -5,17 +5,17 @@ import './bookings.css';
 import { IonIcon } from '@ionic/react';
 import { chatbubbleEllipsesOutline, star, starHalf, starOutline } from 'ionicons/icons';
 
-import { type JsonMap, textForm } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useLanguage, useMessages } from '@/l10n';
 import { Block, ShimmerBox } from '@/tutoring/core';
 
-import { bookingCardButton, bookingCardValues, reviewSummaryOf } from '../booking-card-values';
+import { bookingCardButton, bookingCardValues } from '../booking-card-values';
+import type { BookingRecord, ReviewSummary } from '../booking-record';
 import { CardOpenAndThumb, CardTitleLines } from './CardTop';
 
 export interface BookingCardProps {
-  booking: JsonMap;
+  booking: BookingRecord;
   onOpen: () => void;
   onJoin?: () => void;
   onComplete?: () => void;
@@ -24,8 +24,7 @@ export interface BookingCardProps {
   onReview?: () => void;
 }
 
-function ReviewLine({ booking }: { booking: JsonMap }) {
-  const summary = reviewSummaryOf(booking);
+function ReviewLine({ summary }: { summary: ReviewSummary | null }) {
   if (!summary) return null;
   const { rating, comment } = summary;
   return (
@@ -89,11 +88,7 @@ export function BookingCard({
     onOpen,
   };
   return (
-    <article
-      className="mb-card"
-      data-booking-id={textForm(booking.id)}
-      data-live={v.live || undefined}
-    >
+    <article className="mb-card" data-booking-id={booking.idText} data-live={v.live || undefined}>
       <CardOpenAndThumb {...top} />
       <div className="mb-card-body">
         <CardTitleLines {...top} />
@@ -126,7 +121,7 @@ export function BookingCard({
             </button>
           )}
         </div>
-        <ReviewLine booking={booking} />
+        <ReviewLine summary={booking.reviewSummary} />
         {v.disputed && <span className="mb-disputed">{m.disputedSession}</span>}
       </div>
     </article>
