@@ -31,7 +31,7 @@ const byLowerCase = (names: readonly string[]): Map<string, string[]> => {
  * router's location reaches it, which is before the outlet's own record of the address changes
  * (that follows the location in an effect), so the outlet never looks for a route it lacks.
  */
-export function useShownNames(names: readonly string[], pathname: string): ReadonlySet<string> {
+function useShownNames(names: readonly string[], pathname: string): ReadonlySet<string> {
   const [known] = useState(() => byLowerCase(names));
   const [shown, setShown] = useState<ReadonlySet<string>>(() => new Set(namesAt(pathname, known)));
   const fresh = namesAt(pathname, known).filter((name) => !shown.has(name));
