@@ -1,5 +1,5 @@
 import { IonRouterOutlet } from '@ionic/react';
-import { type ComponentProps, type ReactElement, useState } from 'react';
+import { type ComponentProps, type ReactElement, useMemo, useState } from 'react';
 import { Route, useLocation } from 'react-router-dom';
 
 import { PERMISSION_CHECK_ROUTE } from './generate-route';
@@ -31,7 +31,7 @@ const byLowerCase = (names: readonly string[]): Map<string, string[]> => {
  * router's location reaches it, which is before the outlet's own record of the address changes
  * (that follows the location in an effect), so the outlet never looks for a route it lacks.
  */
-export function useShownNames(names: readonly string[], pathname: string): ReadonlySet<string> {
+function useShownNames(names: readonly string[], pathname: string): ReadonlySet<string> {
   const [known] = useState(() => byLowerCase(names));
   const [shown, setShown] = useState<ReadonlySet<string>>(() => new Set(namesAt(pathname, known)));
   const fresh = namesAt(pathname, known).filter((name) => !shown.has(name));
@@ -56,23 +56,28 @@ export function AppOutlet({ tableNames, pagePaths, host, animation }: AppOutletP
   const { pathname } = useLocation();
   const [names] = useState(() => [...tableNames, ...pagePaths]);
   const shown = useShownNames(names, pathname);
-  return (
-    <IonRouterOutlet animation={animation}>
-      {tableNames
-        .filter((name) => shown.has(name))
-        .map((name) => (
-          <Route key={name} path={outletPathOf(name)} element={host} />
-        ))}
-      <Route path={outletPathOf(PERMISSION_CHECK_ROUTE)} element={host} />
-      <Route path="/_page/:id" element={host} />
-      {/* A page pushed under a name of its own needs its own path: on the catch-all, the
-          outlet would take every page pushed after it for the same view. */}
-      {pagePaths
-        .filter((path) => shown.has(path))
-        .map((path) => (
-          <Route key={path} path={outletPathOf(path)} element={host} />
-        ))}
-      <Route path="*" element={host} />
-    </IonRouterOutlet>
+  // The same element while no name joins: a move to an address shown before does not render
+  // the outlet ahead of its own record of the address.
+  return useMemo(
+    () => (
+      <IonRouterOutlet animation={animation}>
+        {tableNames
+          .filter((name) => shown.has(name))
+          .map((name) => (
+            <Route key={name} path={outletPathOf(name)} element={host} />
+          ))}
+        <Route path={outletPathOf(PERMISSION_CHECK_ROUTE)} element={host} />
+        <Route path="/_page/:id" element={host} />
+        {/* A page pushed under a name of its own needs its own path: on the catch-all, the
+            outlet would take every page pushed after it for the same view. */}
+        {pagePaths
+          .filter((path) => shown.has(path))
+          .map((path) => (
+            <Route key={path} path={outletPathOf(path)} element={host} />
+          ))}
+        <Route path="*" element={host} />
+      </IonRouterOutlet>
+    ),
+    [animation, host, pagePaths, shown, tableNames],
   );
 }
