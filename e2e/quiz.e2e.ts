@@ -98,7 +98,8 @@ describe('the level test and the mistakes notebook', () => {
 
     await notebook.getByRole('listitem').first().getByRole('button', { name: 'Delete' }).click();
     await notebook.getByText('Mistakes notebook (1)').waitFor();
-    expect(await notebook.getByRole('listitem').count()).toBe(1);
+    // The removal's loading overlay may still be leaving: its rows come back to the roles after it.
+    await expect.poll(() => notebook.getByRole('listitem').count()).toBe(1);
     expect(errors).toEqual([]);
   });
 
