@@ -1,6 +1,5 @@
 // A booking's review: its moderation state, the stars it shows, and the sheet that writes a new
 // review or edits the stored one.
-import { isJsonMap, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
 
 import type { BookingRecord, BookingReview, WrittenReview } from '../bookings/booking-record';
