@@ -3,31 +3,39 @@ import type { Services } from '@/core/services';
 import { bookingDepsOf } from '@/tutoring/booking';
 
 import { sessionBookingRequests } from '../bookings/booking-deps';
-import type { BookingActionOps } from './action-ops';
+import { type BookingActionOps, readActionReply } from './action-ops';
 
 export function bookingActionOpsOf(s: Services): BookingActionOps {
   const deps = () => bookingDepsOf(s);
+  const requests = sessionBookingRequests;
   return {
     completeBooking: async (token, id) =>
-      (await sessionBookingRequests()).postCompleteBooking(deps(), token, id),
+      readActionReply(await (await requests()).postCompleteBooking(deps(), token, id)),
     saveBookingReview: async (bookingId, comment, rating, reviewId, token) =>
-      (await sessionBookingRequests()).saveBookingReview(deps(), token, {
-        bookingId,
-        comment,
-        rating,
-        reviewId,
-      }),
+      readActionReply(
+        await (
+          await requests()
+        ).saveBookingReview(deps(), token, { bookingId, comment, rating, reviewId }),
+      ),
     rescheduleSession: async (token, id, body) =>
-      (await sessionBookingRequests()).rescheduleSession(deps(), token, id, {
-        date: body.date,
-        startTime: body.start_time,
-        endTime: body.end_time,
-        description: body.description,
-        reason: body.reason,
-      }),
+      readActionReply(
+        await (
+          await requests()
+        ).rescheduleSession(deps(), token, id, {
+          date: body.date,
+          startTime: body.start_time,
+          endTime: body.end_time,
+          description: body.description,
+          reason: body.reason,
+        }),
+      ),
     cancelSession: async (token, id, reason, description) =>
-      (await sessionBookingRequests()).cancelSession(deps(), token, id, reason, description),
+      readActionReply(
+        await (await requests()).cancelSession(deps(), token, id, reason, description),
+      ),
     postDispute: async (bookingId, description, reason, token) =>
-      (await sessionBookingRequests()).postDispute(deps(), token, bookingId, reason, description),
+      readActionReply(
+        await (await requests()).postDispute(deps(), token, bookingId, reason, description),
+      ),
   };
 }

@@ -1,6 +1,7 @@
 // What the booking actions send: the session endpoints, handed in so that the forms and actions
-// are tested with fakes and the endpoints' code loads only when an action runs.
-import type { JsonMap } from '@/core/parse';
+// are tested with fakes and the endpoints' code loads only when an action runs. Each answers its
+// reply read once into an `ActionReply`.
+import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
 
 export interface RescheduleBody {
   date: string;
@@ -10,37 +11,55 @@ export interface RescheduleBody {
   reason: string;
 }
 
+/** What an action's reply says, read once from the endpoint's result. */
+export interface ActionReply {
+  /** The result's `status`; a number's text reads as the number, anything else as 0. */
+  status: number;
+  /** The server's message when it is a text, trimmed; "" otherwise. */
+  message: string;
+  /** The reschedule's refusal code (100: the time is taken); NaN without one. */
+  errorCode: number;
+  /** A 200 whose body was no JSON map: the cancel can't tell what happened. */
+  unread: boolean;
+  /** A saved review's `data`: its id and moderation state as the server gave them. */
+  saved: { id: unknown; status: unknown; statusLabel: string };
+}
+
+/** Reads an endpoint's result map (the kit's, or the body as the server sent it). */
+export function readActionReply(reply: JsonMap): ActionReply {
+  const data = isJsonMap(reply.data) ? reply.data : {};
+  return {
+    status: typeof reply.status === 'number' ? reply.status : Number(reply.status) || 0,
+    message: typeof reply.message === 'string' ? reply.message.trim() : '',
+    errorCode: Number(reply.error_code),
+    unread: 'raw' in reply,
+    saved: { id: data.id, status: data.status, statusLabel: textForm(data.status_label) },
+  };
+}
+
 export interface BookingActionOps {
-  completeBooking(token: string, bookingId: number): Promise<JsonMap>;
+  completeBooking(token: string, bookingId: number): Promise<ActionReply>;
   saveBookingReview(
     bookingId: number,
     comment: string,
     rating: number,
     reviewId: number | null,
     token: string,
-  ): Promise<JsonMap>;
-  rescheduleSession(token: string, bookingId: string, body: RescheduleBody): Promise<JsonMap>;
+  ): Promise<ActionReply>;
+  rescheduleSession(token: string, bookingId: string, body: RescheduleBody): Promise<ActionReply>;
   cancelSession(
     token: string,
     bookingId: string,
     cancelReason: string,
     description: string,
-  ): Promise<JsonMap>;
+  ): Promise<ActionReply>;
   postDispute(
     bookingId: number,
     description: string,
     reason: string,
     token: string,
-  ): Promise<JsonMap>;
+  ): Promise<ActionReply>;
 }
-
-/** A reply's `status` as a number (the kit answers one; a fake or a body may not). */
-export const replyStatus = (reply: JsonMap): number =>
-  typeof reply.status === 'number' ? reply.status : Number(reply.status) || 0;
-
-/** A reply's `message` when it is a text with something in it. */
-export const replyMessage = (reply: JsonMap): string =>
-  typeof reply.message === 'string' ? reply.message.trim() : '';
 
 /** What a form shows the user: success and failure toasts. */
 export interface FormToasts {

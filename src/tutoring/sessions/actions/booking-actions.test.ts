@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/core/parse';
 
 import { type BookingRecord, parseBookingRecord } from '../bookings/booking-record';
+import { readActionReply } from './action-ops';
 import { BookingDetailActions, BookingListActions, type ChatOutcome } from './booking-actions';
 
 const texts = {
@@ -31,7 +32,9 @@ function detail(
 ) {
   const said: string[] = [];
   const events: string[] = [];
-  const completeBooking = vi.fn(() => Promise.resolve(over.reply ?? { status: 200 }));
+  const completeBooking = vi.fn(() =>
+    Promise.resolve(over.reply ?? { status: 200 }).then(readActionReply),
+  );
   const thread = { threadId: 3 };
   const actions = new BookingDetailActions(parseBookingRecord(booking), {
     ops: { completeBooking },
@@ -195,7 +198,7 @@ describe('the list row actions', () => {
       rows.push(read);
       return read;
     };
-    const completeBooking = vi.fn(() => Promise.resolve(reply));
+    const completeBooking = vi.fn(() => Promise.resolve(reply).then(readActionReply));
     const actions = new BookingListActions({
       ops: { completeBooking },
       token: () => 'tok',

@@ -8,7 +8,7 @@ import {
   reviewedBooking,
   type WrittenReview,
 } from '../bookings/booking-record';
-import { type BookingActionOps, replyMessage, replyStatus } from './action-ops';
+import { type BookingActionOps } from './action-ops';
 
 export interface BookingActionTexts {
   loginAgain: string;
@@ -83,8 +83,8 @@ export class BookingDetailActions extends Store<{ completing: boolean }> {
     try {
       const reply = await this.#d.ops.completeBooking(token, id);
       if (!this.#d.isShown()) return;
-      if (replyStatus(reply) === 200) this.#d.closePage(true);
-      else this.#d.say(replyMessage(reply) || this.#d.texts.failed);
+      if (reply.status === 200) this.#d.closePage(true);
+      else this.#d.say(reply.message || this.#d.texts.failed);
     } catch (err) {
       if (this.#d.isShown()) this.#d.say(errorText(err, this.#d.texts.failed));
     } finally {
@@ -209,11 +209,11 @@ export class BookingListActions extends Store<{ completing: readonly string[] }>
     try {
       const reply = await this.#d.ops.completeBooking(token, id);
       if (!this.#d.isShown()) return;
-      if (replyStatus(reply) === 200) {
+      if (reply.status === 200) {
         this.#d.patchBookingById(booking.idText, completedBooking);
         this.#d.say(this.#d.texts.completed);
       } else {
-        this.#d.say(replyMessage(reply) || this.#d.texts.error);
+        this.#d.say(reply.message || this.#d.texts.error);
       }
     } catch (err) {
       if (this.#d.isShown()) this.#d.say(errorText(err, this.#d.texts.error));

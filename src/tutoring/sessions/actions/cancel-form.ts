@@ -4,7 +4,7 @@ import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
 
 import type { BookingRecord } from '../bookings/booking-record';
-import { type BookingActionOps, type FormToasts, replyMessage, replyStatus } from './action-ops';
+import { type BookingActionOps, type FormToasts } from './action-ops';
 
 /** The settings' cancellation reasons in their order; each a map (shown by its first value) or a text. */
 export function cancellationReasonsOf(settings: unknown): unknown[] {
@@ -75,9 +75,9 @@ export class CancelForm extends Store<CancelFormState> {
         this.getState().description,
       );
       // A 200 whose body could not be read ("Invalid JSON response") cancelled nothing we know of.
-      const ok = replyStatus(reply) === 200 && !('raw' in reply);
+      const ok = reply.status === 200 && !reply.unread;
       if (ok) this.#d.onSuccess();
-      const message = replyMessage(reply);
+      const message = reply.message;
       if (ok) {
         if (message) this.#d.success(message);
       } else {

@@ -3,7 +3,7 @@
 import { isJsonMap, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
 
-import { type BookingActionOps, type FormToasts, replyMessage, replyStatus } from './action-ops';
+import { type BookingActionOps, type FormToasts } from './action-ops';
 
 /** The settings' dispute reasons: each map entry's `dispute_reason`; other entries are dropped. */
 export function readDisputeReasons(settings: unknown): string[] {
@@ -99,8 +99,8 @@ export class DisputeForm extends Store<DisputeFormState> {
     try {
       const { reason, description } = this.getState();
       const reply = await this.#d.ops.postDispute(this.#bookingId, description, reason, token);
-      const message = replyMessage(reply);
-      switch (replyStatus(reply)) {
+      const message = reply.message;
+      switch (reply.status) {
         case 200:
           this.#d.success(texts.submitted || message || 'OK');
           this.#d.close();

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/core/parse';
 
 import { parseBookingRecord } from '../bookings/booking-record';
+import { readActionReply } from './action-ops';
 import { CancelForm, cancellationReasonsOf, choiceText } from './cancel-form';
 import { DisputeForm, readDisputeReasons, validateDisputeForm } from './dispute-form';
 import { RescheduleForm } from './reschedule-form';
@@ -28,7 +29,7 @@ describe('the reschedule form', () => {
     reply: JsonMap | Promise<JsonMap> = { status: 200, message: 'Moved' },
   ) {
     const t = toasts();
-    const rescheduleSession = vi.fn(() => Promise.resolve(reply));
+    const rescheduleSession = vi.fn(() => Promise.resolve(reply).then(readActionReply));
     const onSuccess = vi.fn();
     const f = new RescheduleForm(parseBookingRecord(booking), {
       ...t,
@@ -130,7 +131,7 @@ describe('the cancel form', () => {
 
   function form(reply: JsonMap = { status: 200, message: 'Cancelled' }) {
     const t = toasts();
-    const cancelSession = vi.fn(() => Promise.resolve(reply));
+    const cancelSession = vi.fn(() => Promise.resolve(reply).then(readActionReply));
     const onSuccess = vi.fn();
     const f = new CancelForm(parseBookingRecord({ id: 12 }), {
       ...t,
@@ -205,7 +206,7 @@ describe('raising a dispute', () => {
 
   function form(reply: JsonMap | Promise<JsonMap>, token: string | null = 'tok') {
     const t = toasts();
-    const postDispute = vi.fn(() => Promise.resolve(reply));
+    const postDispute = vi.fn(() => Promise.resolve(reply).then(readActionReply));
     const close = vi.fn();
     const openLogin = vi.fn();
     const f = new DisputeForm(31, {

@@ -3,7 +3,7 @@
 import { Store } from '@/core/store';
 
 import type { BookingRecord } from '../bookings/booking-record';
-import { type BookingActionOps, type FormToasts, replyMessage, replyStatus } from './action-ops';
+import { type BookingActionOps, type FormToasts } from './action-ops';
 import {
   type BookingTimes,
   derivedEndTime,
@@ -94,15 +94,15 @@ export class RescheduleForm extends Store<RescheduleFormState> {
         description: covered,
         reason,
       });
-      const status = replyStatus(reply);
+      const status = reply.status;
       if (status === 200) {
         this.#d.onSuccess();
-        const message = replyMessage(reply);
+        const message = reply.message;
         if (message) this.#d.success(message);
-      } else if (status === 400 && Number(reply.error_code) === 100) {
+      } else if (status === 400 && reply.errorCode === 100) {
         this.#d.failure(this.#d.translate('time_is_already_booked'));
       } else {
-        this.#d.failure(replyMessage(reply) || this.#d.failureText);
+        this.#d.failure(reply.message || this.#d.failureText);
       }
     } catch (err) {
       this.#d.failure(err instanceof Error ? err.message : this.#d.failureText);

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/core/parse';
 
 import { parseBookingRecord } from '../bookings/booking-record';
+import { readActionReply } from './action-ops';
 import { ReviewSheet, reviewStartOf, shownRating } from './review';
 
 describe('a booking review', () => {
@@ -44,7 +45,7 @@ describe('a booking review', () => {
 describe('the review sheet', () => {
   function sheet(reply: JsonMap | Promise<JsonMap>, reviewId: number | null = null) {
     const said: string[] = [];
-    const saveBookingReview = vi.fn(() => Promise.resolve(reply));
+    const saveBookingReview = vi.fn(() => Promise.resolve(reply).then(readActionReply));
     const s = new ReviewSheet(
       42,
       { rating: 5, comment: '', reviewId },

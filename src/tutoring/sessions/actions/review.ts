@@ -1,10 +1,9 @@
 // A booking's review: its moderation state, the stars it shows, and the sheet that writes a new
 // review or edits the stored one.
-import { isJsonMap, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
 
 import type { BookingRecord, BookingReview, WrittenReview } from '../bookings/booking-record';
-import { type BookingActionOps, replyMessage, replyStatus } from './action-ops';
+import { type BookingActionOps } from './action-ops';
 
 export const REVIEW_FAILURE = 'Failed to submit review';
 
@@ -108,17 +107,17 @@ export class ReviewSheet extends Store<ReviewSheetState> {
         this.reviewId,
         token,
       );
-      if (replyStatus(reply) !== 200) {
-        this.#d.say(replyMessage(reply) || REVIEW_FAILURE);
+      if (reply.status !== 200) {
+        this.#d.say(reply.message || REVIEW_FAILURE);
         return null;
       }
-      const data = isJsonMap(reply.data) ? reply.data : {};
+      const { saved } = reply;
       return {
-        id: data.id ?? null,
+        id: saved.id ?? null,
         rating: whole,
         comment: text,
-        status: data.status ?? 'pending',
-        status_label: textForm(data.status_label),
+        status: saved.status ?? 'pending',
+        status_label: saved.statusLabel,
       };
     } catch (err) {
       this.#d.say(err instanceof Error ? err.message : REVIEW_FAILURE);

@@ -5,6 +5,7 @@ import type { BookingDeps } from '@/tutoring/booking';
 
 import { parseBookingRecord } from '../bookings/booking-record';
 import type { JoinDeps } from '../joining/booking-join';
+import { parseTutorSlot } from '../slots/slot-record';
 import {
   fetchTutorSlotBookings,
   fetchTutorSlotDetail,
@@ -423,7 +424,7 @@ describe('SlotRowJoin', () => {
     ['a booking without an id', { bookings: [{ status: 'paid' }] }, 'Invalid booking id'],
   ])('joins %s', async (_case, slot, expected) => {
     const { join, joined, notices, release } = make();
-    const run = join.joinTutorSlotLive(slot);
+    const run = join.joinTutorSlotLive(parseTutorSlot(slot));
     release();
     await run;
     const granted = typeof expected === 'number';
@@ -435,8 +436,9 @@ describe('SlotRowJoin', () => {
 
   it('sends one request for two quick taps', async () => {
     const { join, joined, release } = make();
-    const first = join.joinTutorSlotLive({ live_booking_id: 5 });
-    await join.joinTutorSlotLive({ live_booking_id: 5 });
+    const slot = parseTutorSlot({ live_booking_id: 5 });
+    const first = join.joinTutorSlotLive(slot);
+    await join.joinTutorSlotLive(slot);
     await new Promise((r) => setTimeout(r, 0));
     release();
     await first;

@@ -1,14 +1,15 @@
 // A tutor's slot page: the slot's detail, its bookings and students (20 a page, by the server's
 // page numbers), and what the tutor does from there: join, chat with a student, reschedule or
 // cancel one booking. The page closes with `changed` so the slot list knows to reload.
-import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
+import { type JsonMap, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
 import type { TutoringOutcome } from '@/core/tutoring';
 
 import { formatYmd } from '../actions/reschedule-times';
 import { type BookingRecord, parseBookingRecord } from '../bookings/booking-record';
 import { joinBookingFromList, type JoinDeps } from '../joining/booking-join';
-import { parseIntLenient, parseSlotDetailRecord, type SlotDetail } from './slot-detail-values';
+import type { TutorSlot } from '../slots/slot-record';
+import { parseSlotDetailRecord, type SlotDetail } from './slot-detail-values';
 import type { SlotBookingRow, SlotRowsPage, SlotStudentRow } from './slot-row-values';
 
 export const SLOT_LIST_PAGE_SIZE = 20;
@@ -307,27 +308,23 @@ export class SlotRowJoin {
     return this.#joining;
   }
 
-  async joinTutorSlotLive(slot: JsonMap): Promise<void> {
+  async joinTutorSlotLive(slot: Pick<TutorSlot, 'join'>): Promise<void> {
     const deps = this.#deps;
     if (!deps.token()) {
       deps.notice(deps.text('loginAgain', 'Please log in again'));
       return;
     }
     if (this.#joining) return;
-    const live = parseIntLenient(slot.live_booking_id, -1);
+    const { liveBookingId, listed, bookings } = slot.join;
     let id: number;
-    if (live >= 0 && slot.live_booking_id !== undefined && slot.live_booking_id !== null) {
-      id = live;
+    if (liveBookingId !== null) {
+      id = liveBookingId;
     } else {
-      if (!Array.isArray(slot.bookings) || slot.bookings.length === 0) {
+      if (listed === 0) {
         deps.notice(this.#texts.noBookingsYet);
         return;
       }
-      const picked = slotBookingToJoin(
-        slot.bookings
-          .filter(isJsonMap)
-          .map((b) => ({ status: textForm(b.status), id: parseIntLenient(b.id, -1) })),
-      );
+      const picked = slotBookingToJoin(bookings);
       if (!picked) {
         deps.notice(this.#texts.noValidBookings);
         return;

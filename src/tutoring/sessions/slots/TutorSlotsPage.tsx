@@ -20,7 +20,7 @@ import { SlotRowJoin } from '../slot-detail/slot-detail-store';
 import { CursorListPanel } from '../views/CursorListPanel';
 import { tutorSlotListDepsOf } from './slot-list-deps';
 import { TutorSlotListStore } from './slot-list-store';
-import { slotIdOf, tutorSlotToMap } from './slot-record';
+import { type TutorSlot, tutorSlotToMap } from './slot-record';
 import type { SlotScope } from './slot-requests';
 import { TutorSlotCard, TutorSlotListSkeleton } from './views/TutorSlotCard';
 
@@ -59,10 +59,14 @@ function TutorSlotListTab({ scope, visible }: { scope: SlotScope; visible: boole
     return () => store.dispose();
   }, [store]);
 
-  const open = async (slot: ReturnType<typeof tutorSlotToMap>) => {
-    const slotId = slotIdOf(slot);
-    if (slotId === null) return;
-    const changed = await services.navigator.openPage('tutoring.tutorSlotDetail', { slotId, slot });
+  const open = async (record: TutorSlot) => {
+    if (!Number.isSafeInteger(record.id)) return;
+    // The slot's page takes the map, as a link or a restored page hands it in.
+    const slot = tutorSlotToMap(record);
+    const changed = await services.navigator.openPage('tutoring.tutorSlotDetail', {
+      slotId: record.id,
+      slot,
+    });
     // A booking moved or cancelled there: the list shows the slots as they are now.
     if (changed === true && shown.current && !store.isDisposed) {
       void store.resetAndReloadTutorSlots();
@@ -91,18 +95,15 @@ function TutorSlotListTab({ scope, visible }: { scope: SlotScope; visible: boole
         </span>
       }
     >
-      {state.items.map((record) => {
-        const slot = tutorSlotToMap(record);
-        return (
-          <TutorSlotCard
-            key={record.id}
-            tab={scope}
-            slot={slot}
-            onOpen={() => void open(slot)}
-            onJoin={() => void join.joinTutorSlotLive(slot)}
-          />
-        );
-      })}
+      {state.items.map((slot) => (
+        <TutorSlotCard
+          key={slot.id}
+          tab={scope}
+          slot={slot}
+          onOpen={() => void open(slot)}
+          onJoin={() => void join.joinTutorSlotLive(slot)}
+        />
+      ))}
     </CursorListPanel>
   );
 }

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '@/core/parse';
 
 import { type SlotCardValues, tutorSlotCardValues } from './slot-card-values';
+import { parseTutorSlot } from './slot-record';
 
 // The phone's zone is the process's; these cases are written for a phone at UTC.
 const zone = process.env.TZ;
@@ -14,7 +15,7 @@ afterEach(() => {
 });
 
 const values = (slot: JsonMap, tab: 'upcoming' | 'past' = 'upcoming', locale = 'en') =>
-  tutorSlotCardValues(tab, slot, locale);
+  tutorSlotCardValues(tab, parseTutorSlot(slot), locale);
 
 describe('what a slot card shows', () => {
   it.each<[string, JsonMap, Partial<SlotCardValues>]>([
@@ -75,14 +76,18 @@ describe('what a slot card shows', () => {
     expect(values(slot)).toMatchObject(expected);
   });
 
-  it.each<[string, 'upcoming' | 'past', JsonMap, string, boolean]>([
-    ['a past slot, not live', 'past', {}, 'completed', false],
-    ['a past slot, live', 'past', { is_live: true }, 'active', false],
-    ['an upcoming slot', 'upcoming', {}, 'active', true],
-  ])('names the state of %s and offers Join only upcoming', (_case, tab, slot, state, join) => {
-    const v = values(slot, tab);
-    expect([v.stateLabel, v.defaultState, v.joinShown]).toEqual(['', state, join]);
-  });
+  // A live slot without a status of its own reads as "live" in the record.
+  it.each<[string, 'upcoming' | 'past', JsonMap, string, string, boolean]>([
+    ['a past slot, not live', 'past', {}, '', 'completed', false],
+    ['a past slot, live', 'past', { is_live: true }, 'live', 'active', false],
+    ['an upcoming slot', 'upcoming', {}, '', 'active', true],
+  ])(
+    'names the state of %s and offers Join only upcoming',
+    (_case, tab, slot, label, state, join) => {
+      const v = values(slot, tab);
+      expect([v.stateLabel, v.defaultState, v.joinShown]).toEqual([label, state, join]);
+    },
+  );
 
   it('writes the date in the app language', () => {
     const v = values(

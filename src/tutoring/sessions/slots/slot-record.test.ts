@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
 
-import { parseTutorSlot, slotIdOf, type TutorSlot, tutorSlotToMap } from './slot-record';
+import { parseTutorSlot, type TutorSlot, tutorSlotToMap } from './slot-record';
 
 const field = <K extends keyof TutorSlot>(raw: JsonMap, key: K): TutorSlot[K] =>
   parseTutorSlot(raw)[key];
@@ -140,14 +140,68 @@ describe('a slot read from any of its key names', () => {
     expect(raw).toEqual({ id: 1, extra: { a: 1 } });
   });
 
-  it.each<[JsonMap, number | null]>([
-    [{ id: 5 }, 5],
-    [{ id: '5' }, 5],
-    [{ id: ' 5 ' }, 5],
-    [{ id: 'five' }, null],
-    [{ id: 5.5 }, null],
-    [{}, null],
-  ])('takes the slot id to open of %j', (map, id) => {
-    expect(slotIdOf(map)).toBe(id);
+  it.each<[string, JsonMap, Partial<TutorSlot['card']>]>([
+    [
+      'a complete card',
+      {
+        session: { session_type: '2', intro_video_cover: ' https://m.example/c.jpg ', capacity: 8 },
+        students: [{}, {}],
+        is_live: '1',
+        time_label: ' 9 - 10 ',
+        status_label: 'Open',
+        session_type_label: 'Circle',
+      },
+      {
+        sessionType: 'group',
+        picture: 'https://m.example/c.jpg',
+        capacity: 8,
+        students: 2,
+        live: true,
+        timeLabel: '9 - 10',
+        statusLabel: 'Open',
+        typeLabel: 'Circle',
+      },
+    ],
+    [
+      'nothing but an id',
+      { id: 1 },
+      { sessionType: null, picture: null, capacity: null, students: 0, live: false, dateLabel: '' },
+    ],
+    [
+      'parts of the wrong kinds',
+      { session: 'x', students: 'many', students_count: ' 4 ', capacity: 'lots', image: 'ftp://x' },
+      { sessionType: null, picture: null, capacity: null, students: 4 },
+    ],
+    ['a live status "Running"', { live_status: 'Running' }, { live: true }],
+    ['a date without its label', { date: ' 2025-03-05 ' }, { dateLabel: '2025-03-05' }],
+  ])('reads the card of %s', (_case, raw, card) => {
+    expect(parseTutorSlot(raw).card).toMatchObject(card);
+  });
+
+  it.each<[string, JsonMap, TutorSlot['join']]>([
+    [
+      'a live booking',
+      { live_booking_id: '42', bookings: [{ id: 3 }] },
+      { liveBookingId: 42, listed: 1, bookings: [{ status: '', id: 3 }] },
+    ],
+    [
+      'bookings of every kind',
+      { live_booking_id: -1, bookings: [{ status: 'Paid', id: '4' }, 'x', { id: 'four' }] },
+      {
+        liveBookingId: null,
+        listed: 3,
+        bookings: [
+          { status: 'Paid', id: 4 },
+          { status: '', id: -1 },
+        ],
+      },
+    ],
+    [
+      'bookings that are no list',
+      { bookings: { id: 1 } },
+      { liveBookingId: null, listed: 0, bookings: [] },
+    ],
+  ])('reads what the join goes through of %s', (_case, raw, join) => {
+    expect(parseTutorSlot(raw).join).toEqual(join);
   });
 });

@@ -8,8 +8,10 @@ import {
   parseRealText,
   textForm,
 } from '@/core/parse';
+import { validWebUrlOrNull } from '@/tutoring/discovery';
 
 import { parseIsoDateTime } from '../actions/reschedule-times';
+import { isTruthy } from '../bookings/booking-record';
 
 export type TutorSlotType = 'one' | 'group';
 
@@ -26,7 +28,39 @@ export interface TutorSlot {
   bookedCount: number | null;
   distinctStudents: number | null;
   rating: number | null;
+  /** What the list's card shows beyond the fields above. */
+  card: TutorSlotCardFacts;
+  /** What the row's Join goes through. */
+  join: TutorSlotJoinFacts;
+  /** The keys the fields above don't read, handed on to the slot's page with them. */
   extra: JsonMap;
+}
+
+export interface TutorSlotCardFacts {
+  /** The session's own type (1 or 2 in `session.session_type`); none when it names none. */
+  sessionType: 'group' | 'oneToOne' | null;
+  /** The first web address of the session's cover, its picture, the slot's, the subject's. */
+  picture: string | null;
+  /** The first of `capacity`, `session.capacity`, `session.max_students`, `session.max_student`. */
+  capacity: number | null;
+  /** The students listed, else `students_count`. */
+  students: number;
+  /** `is_live`, or a live status "live" or "running". */
+  live: boolean;
+  /** The server's own texts, trimmed; "" for none. */
+  timeLabel: string;
+  dateLabel: string;
+  statusLabel: string;
+  typeLabel: string;
+}
+
+export interface TutorSlotJoinFacts {
+  /** The booking now live, when the server names one. */
+  liveBookingId: number | null;
+  /** How many entries `bookings` lists (0 when it is no list). */
+  listed: number;
+  /** The bookings that are maps: their status and id (-1 for an id that does not read). */
+  bookings: { status: string; id: number }[];
 }
 
 /** The keys the record reads; every other key of the server's map is kept in `extra`. */
@@ -123,6 +157,58 @@ function subjectGroupName(m: JsonMap): string | null {
   return nonEmpty(isJsonMap(group) ? group.name : m.category_name);
 }
 
+const mapOf = (v: unknown): JsonMap => (isJsonMap(v) ? v : {});
+const trimmed = (v: unknown): string => textForm(v).trim();
+
+/** A whole number as the join reads it: a number's whole part, a whole-number text; else `fallback`. */
+const wholeOr = (v: unknown, fallback: number): number => {
+  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : fallback;
+  return typeof v === 'string' ? (parseIntText(v) ?? fallback) : fallback;
+};
+
+function cardFacts(m: JsonMap): TutorSlotCardFacts {
+  const session = mapOf(m.session);
+  const n = slotInt(trimmed(session.session_type));
+  const pictures = [
+    session.intro_video_cover,
+    session.image,
+    m.image,
+    mapOf(m.subjectGroupSubjects).image,
+  ];
+  const picture = pictures.find((c) => validWebUrlOrNull(c) !== null);
+  const capacity = [m.capacity, session.capacity, session.max_students, session.max_student].find(
+    (v) => v !== undefined && v !== null,
+  );
+  const count = m.students_count;
+  return {
+    sessionType: n === 2 ? 'group' : n === 1 ? 'oneToOne' : null,
+    picture: picture === undefined ? null : trimmed(picture),
+    capacity: capacity === undefined ? null : slotInt(capacity),
+    students: Array.isArray(m.students)
+      ? m.students.length
+      : typeof count === 'number' || typeof count === 'string'
+        ? (slotInt(count) ?? 0)
+        : 0,
+    live: isTruthy(m.is_live) || ['live', 'running'].includes(trimmed(m.live_status).toLowerCase()),
+    timeLabel: trimmed(m.time_label),
+    dateLabel: trimmed(m.date_label ?? m.date),
+    statusLabel: trimmed(m.status_label),
+    typeLabel: trimmed(m.session_type_label),
+  };
+}
+
+function joinFacts(m: JsonMap): TutorSlotJoinFacts {
+  const live = wholeOr(m.live_booking_id, -1);
+  const listed = Array.isArray(m.bookings) ? m.bookings : [];
+  return {
+    liveBookingId: live >= 0 ? live : null,
+    listed: listed.length,
+    bookings: listed
+      .filter(isJsonMap)
+      .map((b) => ({ status: textForm(b.status), id: wholeOr(b.id, -1) })),
+  };
+}
+
 /** A slot map of the server, under any of its key names, as one record. */
 export function parseTutorSlot(raw: JsonMap): TutorSlot {
   const m: JsonMap = { ...raw };
@@ -146,6 +232,8 @@ export function parseTutorSlot(raw: JsonMap): TutorSlot {
     bookedCount: slotInt(firstPresent(m, ['booked_count', 'bookings_count', 'enrolled_count'])),
     distinctStudents: slotInt(firstPresent(m, ['students_count', 'distinct_students'])),
     rating: slotReal(rating),
+    card: cardFacts(m),
+    join: joinFacts(m),
     extra: Object.fromEntries(Object.entries(m).filter(([k]) => !READ_KEYS.has(k))),
   };
 }
@@ -168,10 +256,3 @@ export function tutorSlotToMap(slot: TutorSlot): JsonMap {
     ...slot.extra,
   };
 }
-
-/** A slot map's id: an integer, or its text parsed as one; none otherwise. */
-export const slotIdOf = (slot: JsonMap): number | null => {
-  const v = slot.id;
-  if (typeof v === 'number') return Number.isSafeInteger(v) ? v : null;
-  return slotInt(typeof v === 'string' ? v : null);
-};

@@ -4,7 +4,6 @@ import '../../bookings/views/bookings.css';
 import './slots.css';
 
 import { debugLog } from '@/core/log';
-import { type JsonMap, textForm } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useLanguage, useMessages } from '@/l10n';
@@ -12,12 +11,12 @@ import { useLanguage, useMessages } from '@/l10n';
 import { BookingListSkeleton } from '../../bookings/views/BookingCard';
 import { CardOpenAndThumb, CardTitleLines } from '../../bookings/views/CardTop';
 import { tutorSlotCardValues } from '../slot-card-values';
+import type { TutorSlot } from '../slot-record';
 import type { SlotScope } from '../slot-requests';
 
 export interface TutorSlotCardProps {
   tab: SlotScope;
-  /** The list's map of the slot record (`tutorSlotToMap`). */
-  slot: JsonMap;
+  slot: TutorSlot;
   onOpen: () => void;
   onJoin: () => void;
 }
@@ -29,9 +28,7 @@ export function TutorSlotCard({ tab, slot, onOpen, onJoin }: TutorSlotCardProps)
   useStore(tutoringTexts, (s) => s.texts);
   const t = tutoringTexts.textOr;
   const v = tutorSlotCardValues(tab, slot, locale);
-  debugLog(
-    `TutorSlotCard build -> id=${textForm(slot.id) || 'null'}, is_live=${textForm(slot.is_live) || 'null'}, live_status=${textForm(slot.live_status) || 'null'}, _isLive=${v.live}`,
-  );
+  debugLog(`TutorSlotCard build -> id=${slot.id}, _isLive=${v.live}`);
   // The booking pages' words for the type and the state, so a row reads in the app's language.
   const typeLabel =
     v.typeLabel ||
@@ -57,7 +54,7 @@ export function TutorSlotCard({ tab, slot, onOpen, onJoin }: TutorSlotCardProps)
     onOpen,
   };
   return (
-    <article className="mb-card" data-slot-id={textForm(slot.id)} data-live={v.live || undefined}>
+    <article className="mb-card" data-slot-id={String(slot.id)} data-live={v.live || undefined}>
       <CardOpenAndThumb {...top} />
       <div className="mb-card-body">
         <CardTitleLines {...top} />
