@@ -5,6 +5,7 @@ import { isJsonMap, type JsonMap } from '@/core/parse';
 import {
   callTutoringEndpoint,
   type EndpointDeps,
+  parseTutoringSent,
   tutoringAuthHeaders,
   type TutoringEndpoint,
   tutoringId,
@@ -13,12 +14,21 @@ import {
   TutoringReadFailure,
   type TutoringReply,
   type TutoringResult,
+  type TutoringSent,
   type TutoringSession,
   type TutoringTransport,
   tutoringUrl,
 } from '@/core/tutoring';
 
+import { type BookingSent, parseBookingSent } from './booking-records';
+import { type BookingCart, NO_CART_ITEMS, parseBookingCart } from './cart/cart-records';
 import { type CheckoutOrder, parseCheckoutOrder } from './checkout/checkout-records';
+import {
+  parseBookNowDetail,
+  parseDayTimes,
+  parseTutorAvailability,
+  type SlotPickerRange,
+} from './slot-picker/slot-picker-records';
 
 export interface BookingDeps {
   client: TutoringTransport;
@@ -75,19 +85,24 @@ export const addSlotToBookingCart = (
   token: string,
   body: JsonMap,
   id: string | number,
-): Promise<TutoringResult> =>
-  callTutoringEndpoint(withRepeat(d), token, {
-    kind: 'create',
-    path: () => '/booking-cart',
-    query: { id: String(id) },
-    body,
-    failureText: 'Failed to book session',
-    errors: true,
-    observe: (reply) =>
-      logTagged(`发起支付 /booking-cart book session->${loggedBody(reply)}`, HTTP),
-    exceptionText: 'Failed to book session',
-    exceptionAlone: true,
-  });
+): Promise<TutoringOutcome<BookingSent>> =>
+  callTutoringEndpoint(
+    withRepeat(d),
+    token,
+    {
+      kind: 'create',
+      path: () => '/booking-cart',
+      query: { id: String(id) },
+      body,
+      failureText: 'Failed to book session',
+      errors: true,
+      observe: (reply) =>
+        logTagged(`发起支付 /booking-cart book session->${loggedBody(reply)}`, HTTP),
+      exceptionText: 'Failed to book session',
+      exceptionAlone: true,
+    },
+    parseBookingSent,
+  );
 
 const PAID_SLOT = "Can't directly book in a paid slot.";
 const FREE_SLOT_FAILED = 'Failed to book session slot';
@@ -101,7 +116,7 @@ export async function bookFreeSlot(
   token: string,
   fields: JsonMap,
   slotId: string | number,
-): Promise<TutoringResult> {
+): Promise<TutoringOutcome<BookingSent>> {
   const form = new Map<string, string>([['slot_id', String(slotId)]]);
   for (const [key, value] of Object.entries(fields)) form.set(key, textOf(value));
   const headers = (bearer: string) => ({
@@ -111,28 +126,33 @@ export async function bookFreeSlot(
   });
   const url = tutoringUrl('/book-free-slot', undefined, d.baseUrl);
   try {
-    return await callTutoringEndpoint(withRepeat(d), token, {
-      kind: 'upload',
-      path: () => '/book-free-slot',
-      form: { fields: [...form.entries()], files: [] },
-      headers,
-      failureText: FREE_SLOT_FAILED,
-      onOtherStatus: (status, body) =>
-        status === 400
-          ? { status, message: messageOr(body, PAID_SLOT) }
-          : { status, message: messageOr(body, FREE_SLOT_FAILED), errors: errorsOr(body) },
-      observe: (reply) =>
-        logTagged(
-          `bookFreeSession 接口 ${url} \n请求头 ${loggedHeaders(headers(token))} \n参数 ${textOf(
-            Object.fromEntries(form),
-          )} \n响应-->${reply.body}`,
-          HTTP,
-        ),
-      rethrow: true,
-    });
+    return await callTutoringEndpoint(
+      withRepeat(d),
+      token,
+      {
+        kind: 'upload',
+        path: () => '/book-free-slot',
+        form: { fields: [...form.entries()], files: [] },
+        headers,
+        failureText: FREE_SLOT_FAILED,
+        onOtherStatus: (status, body) =>
+          status === 400
+            ? { status, message: messageOr(body, PAID_SLOT) }
+            : { status, message: messageOr(body, FREE_SLOT_FAILED), errors: errorsOr(body) },
+        observe: (reply) =>
+          logTagged(
+            `bookFreeSession 接口 ${url} \n请求头 ${loggedHeaders(headers(token))} \n参数 ${textOf(
+              Object.fromEntries(form),
+            )} \n响应-->${reply.body}`,
+            HTTP,
+          ),
+        rethrow: true,
+      },
+      parseBookingSent,
+    );
   } catch (err) {
     logTagged(`bookFreeSession 异常了${errorText(err)}`, HTTP);
-    return { status: 500, message: FREE_SLOT_FAILED };
+    return { ok: false, status: 500, message: FREE_SLOT_FAILED, errors: {} };
   }
 }
 
@@ -151,11 +171,21 @@ const refusedAs403 = (path: string, body: JsonMap): TutoringEndpoint => ({
 
 /** POST `/tutor-slot-book-session` with `sessionId`, `selectedDate`, `selectedTime`, `trial_lesson`. */
 export const bookTutorSlotSession = (d: BookingDeps, token: string, body: JsonMap) =>
-  callTutoringEndpoint(withRepeat(d), token, refusedAs403('/tutor-slot-book-session', body));
+  callTutoringEndpoint(
+    withRepeat(d),
+    token,
+    refusedAs403('/tutor-slot-book-session', body),
+    parseBookingSent,
+  );
 
 /** POST `/student-pending-book-session` with `sessionId`, `selectedTimes`, `bundlePurchaseId`. */
 export const bookPendingSession = (d: BookingDeps, token: string, body: JsonMap) =>
-  callTutoringEndpoint(withRepeat(d), token, refusedAs403('/student-pending-book-session', body));
+  callTutoringEndpoint(
+    withRepeat(d),
+    token,
+    refusedAs403('/student-pending-book-session', body),
+    parseBookingSent,
+  );
 
 /** The body as the server sent it, whatever its status; 401 is "Unauthorized". */
 const bodyAsSent = {
@@ -170,11 +200,16 @@ const bodyAsSent = {
 
 /** POST `/tutor-session-packs-purchase/<packId>`: a refusal answers the server's own body. */
 export const purchaseSessionPack = (d: BookingDeps, token: string, packId: string | number) =>
-  callTutoringEndpoint(withRepeat(d), token, {
-    kind: 'create',
-    path: () => tutoringPath('/tutor-session-packs-purchase', tutoringId(packId)),
-    ...bodyAsSent,
-  });
+  callTutoringEndpoint(
+    withRepeat(d),
+    token,
+    {
+      kind: 'create',
+      path: () => tutoringPath('/tutor-session-packs-purchase', tutoringId(packId)),
+      ...bodyAsSent,
+    },
+    parseBookingSent,
+  );
 
 const CART_FAILED = 'Failed to get booking cart ';
 
@@ -196,15 +231,31 @@ export async function fetchBookingCart(d: BookingDeps, token: string): Promise<J
   }
 }
 
+/** The cart read into its record; rejects as the read does, or when the reply holds no items. */
+export async function readBookingCart(d: BookingDeps, token: string): Promise<BookingCart> {
+  const cart = parseBookingCart(await fetchBookingCart(d, token));
+  if (cart === null) throw new Error(NO_CART_ITEMS);
+  return cart;
+}
+
 /** DELETE `/booking-cart/<itemId>`; a transport failure reaches the caller. */
-export const removeCartItem = (d: BookingDeps, token: string, itemId: string | number) =>
-  callTutoringEndpoint(withRepeat(d), token, {
-    kind: 'delete',
-    path: () => tutoringPath('/booking-cart', tutoringId(itemId)),
-    failureText: 'Failed to delete booking cart',
-    reasonPrefix: 'Failed to delete booking cart: ',
-    rethrow: true,
-  });
+export const removeCartItem = (
+  d: BookingDeps,
+  token: string,
+  itemId: string | number,
+): Promise<TutoringOutcome<TutoringSent>> =>
+  callTutoringEndpoint(
+    withRepeat(d),
+    token,
+    {
+      kind: 'delete',
+      path: () => tutoringPath('/booking-cart', tutoringId(itemId)),
+      failureText: 'Failed to delete booking cart',
+      reasonPrefix: 'Failed to delete booking cart: ',
+      rethrow: true,
+    },
+    parseTutoringSent,
+  );
 
 /**
  * POST `/checkout`: the order, or the refusal with its field `errors` (empty when none); a reply
@@ -232,47 +283,62 @@ export const postCheckout = (
 // ---- What the slot picker reads ----
 
 /** GET `/tutor-book-now-detail/<sessionId>`, common headers, no repeat; failures `status` -1. */
-export const fetchBookNowDetail = (d: BookingDeps, token: string, sessionId: string | number) =>
-  callTutoringEndpoint(once(d), token, {
-    kind: 'read',
-    path: () => tutoringPath('/tutor-book-now-detail', tutoringId(sessionId)),
-    headers: d.headers,
-    failureText: FAILED_TRY_AGAIN,
-    otherStatus: 'result',
-    unauthorizedAsOther: true,
-    forbiddenAsOther: true,
-    exceptionText: `${FAILED_TRY_AGAIN} `,
-    exceptionStatus: -1,
-  });
+export const fetchBookNowDetail = (
+  d: BookingDeps,
+  token: string,
+  sessionId: string | number,
+): Promise<TutoringOutcome<SlotPickerRange>> =>
+  callTutoringEndpoint(
+    once(d),
+    token,
+    {
+      kind: 'read',
+      path: () => tutoringPath('/tutor-book-now-detail', tutoringId(sessionId)),
+      headers: d.headers,
+      failureText: FAILED_TRY_AGAIN,
+      otherStatus: 'result',
+      unauthorizedAsOther: true,
+      forbiddenAsOther: true,
+      exceptionText: `${FAILED_TRY_AGAIN} `,
+      exceptionStatus: -1,
+    },
+    parseBookNowDetail,
+  );
 
 /** GET `/tutor-available-slots?user_id=`: the tutor's bookable range and slots by day. */
 export async function fetchTutorAvailableSlots(
   d: BookingDeps,
   token: string,
   tutorId: string | number,
-): Promise<TutoringResult> {
+): Promise<TutoringOutcome<SlotPickerRange>> {
   try {
     const query = { user_id: tutoringId(tutorId) };
     const url = tutoringUrl('/tutor-available-slots', query, d.baseUrl);
-    return await callTutoringEndpoint(once(d), token, {
-      kind: 'read',
-      path: () => '/tutor-available-slots',
-      query,
-      headers: d.headers,
-      failureText: 'Failed to fetch available slots',
-      otherStatus: 'result',
-      unauthorizedAsOther: true,
-      forbiddenAsOther: true,
-      observe: (reply) =>
-        logTagged(
-          `getTutorAvailableSlots 接口 ${url} \n请求头 ${loggedHeaders(d.headers(token))} \n响应-->${reply.body}`,
-          HTTP,
-        ),
-      rethrow: true,
-    });
+    return await callTutoringEndpoint(
+      once(d),
+      token,
+      {
+        kind: 'read',
+        path: () => '/tutor-available-slots',
+        query,
+        headers: d.headers,
+        failureText: 'Failed to fetch available slots',
+        otherStatus: 'result',
+        unauthorizedAsOther: true,
+        forbiddenAsOther: true,
+        observe: (reply) =>
+          logTagged(
+            `getTutorAvailableSlots 接口 ${url} \n请求头 ${loggedHeaders(d.headers(token))} \n响应-->${reply.body}`,
+            HTTP,
+          ),
+        rethrow: true,
+      },
+      parseTutorAvailability,
+    );
   } catch (err) {
     logTagged(`请求异常->${errorText(err)}`, HTTP);
-    return { status: -1, message: `Error fetching available slots: ${errorText(err)}` };
+    const message = `Error fetching available slots: ${errorText(err)}`;
+    return { ok: false, status: -1, message, errors: {} };
   }
 }
 
@@ -296,7 +362,7 @@ const dayTimes = (path: string, sessionId: string | number, date: string): Tutor
 
 const dayRead =
   (path: string) => (d: BookingDeps, token: string, sessionId: string | number, date: string) =>
-    callTutoringEndpoint(withRepeat(d), token, dayTimes(path, sessionId, date));
+    callTutoringEndpoint(withRepeat(d), token, dayTimes(path, sessionId, date), parseDayTimes);
 
 /** GET `/tutor-book-now-date-time-slot?sessionId=&selectedDate=` (date "yyyy-MM-dd"). */
 export const fetchBookNowSlots = dayRead('/tutor-book-now-date-time-slot');
@@ -427,22 +493,4 @@ export const updateBillingDetail = (
 
 // ---- Dates ----
 
-const ISO_DATE = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}(:?\d{2})?)?)?$/;
-
-/**
- * A date-time from an ISO-8601 text; null for null, empty or unparsable text. A date alone is
- * that day at local midnight, as a day strip counts it.
- */
-export function parseDateOrNull(text: string | null | undefined): Date | null {
-  if (text === null || text === undefined) return null;
-  const t = text.trim();
-  if (!ISO_DATE.test(t)) return null;
-  const dateOnly = /^(\d{4})-(\d{2})-(\d{2})$/.exec(t);
-  if (dateOnly) {
-    const [, y, m, day] = dateOnly.map(Number) as [number, number, number, number];
-    const date = new Date(y, m - 1, day);
-    return date.getMonth() === m - 1 && date.getDate() === day ? date : null;
-  }
-  const date = new Date(t.replace(' ', 'T'));
-  return Number.isNaN(date.getTime()) ? null : date;
-}
+export { parseDateOrNull } from './slot-picker/booking-days';
