@@ -92,11 +92,31 @@ const favouriteSession = () => {
 
 type Call = (d: BookingDeps) => Promise<unknown>;
 
+const BILLING = {
+  firstName: 'A',
+  lastName: 'B',
+  company: '',
+  email: 'a@example.com',
+  phone: '0100',
+  country: '1',
+  city: 'Cairo',
+  zipcode: '11511',
+  address: '',
+  state: null,
+};
+
 const calls: Record<string, Call> = {
   addSlotToBookingCart: (d) => addSlotToBookingCart(d, 'tok', { slot_id: '7', trial_lesson: 0 }, 7),
   bookFreeSlot: (d) => bookFreeSlot(d, 'tok', { trial_lesson: 1 }, 7),
-  bookTutorSlotSession: (d) => bookTutorSlotSession(d, 'tok', { sessionId: '3' }),
-  bookPendingSession: (d) => bookPendingSession(d, 'tok', { sessionId: '3', selectedTimes: [] }),
+  bookTutorSlotSession: (d) =>
+    bookTutorSlotSession(d, 'tok', {
+      sessionId: '3',
+      selectedDate: '2026-12-28',
+      selectedTime: '10:00',
+      trial_lesson: 0,
+    }),
+  bookPendingSession: (d) =>
+    bookPendingSession(d, 'tok', { sessionId: '3', selectedTimes: [], bundlePurchaseId: null }),
   purchaseSessionPack: (d) => purchaseSessionPack(d, 'tok', '12'),
   fetchBookingCart: (d) => fetchBookingCart(d, 'tok'),
   removeCartItem: (d) => removeCartItem(d, 'tok', 5),
@@ -109,8 +129,8 @@ const calls: Record<string, Call> = {
   fetchPendingSessionCount: (d) => fetchPendingSessionCount(d, 'tok'),
   fetchTrialInvites: (d) => fetchTrialInvites(d, 'tok', 2),
   fetchTrialSummary: (d) => fetchTrialSummary(d, 'tok'),
-  addBillingDetail: (d) => addBillingDetail(d, 'tok', { first_name: 'A' }),
-  updateBillingDetail: (d) => updateBillingDetail(d, 'tok', 9, { first_name: 'A' }),
+  addBillingDetail: (d) => addBillingDetail(d, 'tok', BILLING),
+  updateBillingDetail: (d) => updateBillingDetail(d, 'tok', 9, BILLING),
 };
 
 /** A failure as an endpoint read by its parser answers it. */
@@ -306,7 +326,7 @@ describe('booking endpoints', () => {
       'field errors without a message',
       'updateBillingDetail',
       reply(422, { message: 'x', errors: { zip: ['bad'] } }),
-      { status: 422, errors: { zip: ['bad'] } },
+      no(422, '', { zip: ['bad'] }),
     ],
     [
       'an empty errors map',
@@ -357,8 +377,8 @@ describe('booking endpoints', () => {
     ['fetchPendingSessionCount', { status: 403, message: 'Failed, Please try again.' }],
     ['fetchTrialInvites', { status: 500, message: 'Failed to load trial invites: offline' }],
     ['fetchTrialSummary', { status: 500, message: 'Failed to load trials summary: offline' }],
-    ['addBillingDetail', { status: 500, message: 'Failed to add billing detail:' }],
-    ['updateBillingDetail', { status: 500, message: 'Error occurred: offline' }],
+    ['addBillingDetail', no(500, 'Failed to add billing detail:')],
+    ['updateBillingDetail', no(500, 'Error occurred: offline')],
   ])('%s answers its fallback when nothing comes back', async (name, expected) => {
     const f = fake([new Error('offline')]);
     expect(await settle(calls[name]!(f.deps))).toEqual({ value: expected });

@@ -6,6 +6,8 @@ import {
   callTutoringEndpoint,
   type EndpointDeps,
   parseTutoringSent,
+  replyErrorsOf,
+  replyMessageOf,
   tutoringAuthHeaders,
   type TutoringEndpoint,
   tutoringId,
@@ -23,6 +25,13 @@ import {
 import { type BookingSent, parseBookingSent } from './booking-records';
 import { type BookingCart, NO_CART_ITEMS, parseBookingCart } from './cart/cart-records';
 import { type CheckoutOrder, parseCheckoutOrder } from './checkout/checkout-records';
+import {
+  type BillingBody,
+  type BillingSaved,
+  parseBillingSaved,
+  readBillingRecord,
+  type SavedBilling,
+} from './checkout/checkout-values';
 import {
   parseBookNowDetail,
   parseDayTimes,
@@ -49,13 +58,8 @@ const withRepeat = (d: BookingDeps): EndpointDeps => ({
 });
 const once = (d: BookingDeps): EndpointDeps => ({ client: d.client, baseUrl: d.baseUrl });
 
-const messageOr = (body: unknown, fallback: string): string =>
-  isJsonMap(body) && typeof body.message === 'string' && body.message !== ''
-    ? body.message
-    : fallback;
-
-const errorsOr = (body: unknown): JsonMap =>
-  isJsonMap(body) && isJsonMap(body.errors) ? body.errors : {};
+const messageOr = replyMessageOf;
+const errorsOr = replyErrorsOf;
 
 const errorText = (err: unknown): string =>
   err instanceof TutoringReadFailure
@@ -79,11 +83,36 @@ const loggedBody = (reply: TutoringReply): string => {
 
 // ---- The cart and bookings ----
 
+/** What a booking that may spend a trial sends: the slot's trial setting, or 0. */
+type TrialLesson = string | number;
+
+/** A slot into the cart. */
+export interface CartSlotBody {
+  slot_id: string;
+  trial_lesson: TrialLesson;
+}
+
+/** A dated session at a picked time. */
+export interface DatedBookingBody {
+  sessionId: string;
+  /** "yyyy-MM-dd". */
+  selectedDate: string;
+  selectedTime: string | null;
+  trial_lesson: number;
+}
+
+/** A pack's pending sessions at the picked times. */
+export interface PendingBookingBody {
+  sessionId: string;
+  selectedTimes: unknown;
+  bundlePurchaseId: unknown;
+}
+
 /** POST `/booking-cart?id=` with `slot_id` and `trial_lesson`: a slot into the cart. */
 export const addSlotToBookingCart = (
   d: BookingDeps,
   token: string,
-  body: JsonMap,
+  body: CartSlotBody,
   id: string | number,
 ): Promise<TutoringOutcome<BookingSent>> =>
   callTutoringEndpoint(
@@ -114,7 +143,7 @@ const FREE_SLOT_FAILED = 'Failed to book session slot';
 export async function bookFreeSlot(
   d: BookingDeps,
   token: string,
-  fields: JsonMap,
+  fields: Readonly<{ trial_lesson?: TrialLesson; slot_id?: string | number }>,
   slotId: string | number,
 ): Promise<TutoringOutcome<BookingSent>> {
   const form = new Map<string, string>([['slot_id', String(slotId)]]);
@@ -157,7 +186,7 @@ export async function bookFreeSlot(
 }
 
 /** A dated booking's or a pending pack booking's rule: every refusal but 401 reads as 403. */
-const refusedAs403 = (path: string, body: JsonMap): TutoringEndpoint => ({
+const refusedAs403 = (path: string, body: object): TutoringEndpoint => ({
   kind: 'create',
   path: () => path,
   body,
@@ -170,7 +199,7 @@ const refusedAs403 = (path: string, body: JsonMap): TutoringEndpoint => ({
 });
 
 /** POST `/tutor-slot-book-session` with `sessionId`, `selectedDate`, `selectedTime`, `trial_lesson`. */
-export const bookTutorSlotSession = (d: BookingDeps, token: string, body: JsonMap) =>
+export const bookTutorSlotSession = (d: BookingDeps, token: string, body: DatedBookingBody) =>
   callTutoringEndpoint(
     withRepeat(d),
     token,
@@ -179,7 +208,7 @@ export const bookTutorSlotSession = (d: BookingDeps, token: string, body: JsonMa
   );
 
 /** POST `/student-pending-book-session` with `sessionId`, `selectedTimes`, `bundlePurchaseId`. */
-export const bookPendingSession = (d: BookingDeps, token: string, body: JsonMap) =>
+export const bookPendingSession = (d: BookingDeps, token: string, body: PendingBookingBody) =>
   callTutoringEndpoint(
     withRepeat(d),
     token,
@@ -452,44 +481,68 @@ export const fetchTrialSummary = (d: BookingDeps, token: string) =>
 // ---- Billing ----
 
 /** GET `/billing-detail/<userId>`: the stored record; a 401 answers, any other failure throws. */
-export const fetchBillingDetail = (d: BookingDeps, token: string, userId: number) =>
-  callTutoringEndpoint(withRepeat(d), token, {
-    kind: 'read',
-    path: () => tutoringPath('/billing-detail', tutoringId(userId)),
-    failureText: 'Failed to get billing detail',
-    rethrow: true,
-  });
+export const fetchBillingDetail = (
+  d: BookingDeps,
+  token: string,
+  userId: number,
+): Promise<TutoringOutcome<SavedBilling>> =>
+  callTutoringEndpoint(
+    withRepeat(d),
+    token,
+    {
+      kind: 'read',
+      path: () => tutoringPath('/billing-detail', tutoringId(userId)),
+      failureText: 'Failed to get billing detail',
+      rethrow: true,
+    },
+    readBillingRecord,
+  );
 
 const ADD_BILLING_FAILED = 'Failed to add billing detail:';
 
 /** POST `/billing-detail`. */
-export const addBillingDetail = (d: BookingDeps, token: string, body: JsonMap) =>
-  callTutoringEndpoint(withRepeat(d), token, {
-    kind: 'create',
-    path: () => '/billing-detail',
-    body,
-    failureText: ADD_BILLING_FAILED,
-    errors: true,
-    exceptionText: ADD_BILLING_FAILED,
-    exceptionAlone: true,
-  });
+export const addBillingDetail = (
+  d: BookingDeps,
+  token: string,
+  body: BillingBody,
+): Promise<TutoringOutcome<BillingSaved>> =>
+  callTutoringEndpoint(
+    withRepeat(d),
+    token,
+    {
+      kind: 'create',
+      path: () => '/billing-detail',
+      body,
+      failureText: ADD_BILLING_FAILED,
+      errors: true,
+      exceptionText: ADD_BILLING_FAILED,
+      exceptionAlone: true,
+    },
+    parseBillingSaved,
+  );
 
 /** PUT `/billing-detail/<id>`; a refusal carries its `errors` and no message. */
 export const updateBillingDetail = (
   d: BookingDeps,
   token: string,
   id: string | number,
-  body: JsonMap,
-) =>
-  callTutoringEndpoint(withRepeat(d), token, {
-    kind: 'change',
-    path: () => tutoringPath('/billing-detail', tutoringId(id)),
-    body,
-    headers: tutoringAuthHeaders,
-    failureText: 'Failed to update billing detail',
-    onOtherStatus: (status, reply) => ({ status, errors: errorsOr(reply) }),
-    exceptionText: 'Error occurred: ',
-  });
+  body: BillingBody,
+): Promise<TutoringOutcome<BillingSaved>> =>
+  callTutoringEndpoint(
+    withRepeat(d),
+    token,
+    {
+      kind: 'change',
+      path: () => tutoringPath('/billing-detail', tutoringId(id)),
+      body,
+      headers: tutoringAuthHeaders,
+      // No text of its own: the page says a refusal in its own words.
+      failureText: '',
+      onOtherStatus: (status, reply) => ({ status, errors: errorsOr(reply) }),
+      exceptionText: 'Error occurred: ',
+    },
+    parseBillingSaved,
+  );
 
 // ---- Dates ----
 

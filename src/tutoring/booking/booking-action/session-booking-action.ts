@@ -7,6 +7,7 @@ import { Store } from '@/core/store';
 import type { TutoringOutcome } from '@/core/tutoring';
 
 import type { BookingSent } from '../booking-records';
+import type { CartSlotBody, DatedBookingBody, PendingBookingBody } from '../booking-requests';
 import type { CartSheetArgs } from '../cart/cart-page-store';
 import type { BookingCart, CartEntry } from '../cart/cart-records';
 import { parseBookingContext } from '../checkout/checkout-args';
@@ -19,6 +20,7 @@ import {
   selectedTimeText,
   sessionIdText,
   sessionTitle,
+  trialSettingOf,
   tutorIdText,
 } from './session-values';
 
@@ -46,10 +48,10 @@ type Booked = Promise<TutoringOutcome<BookingSent>>;
 
 /** The booking endpoints, each with the token first; none of them rejects but the cart read. */
 export interface BookingRequests {
-  addSlotToBookingCart(token: string, body: JsonMap, id: string): Booked;
-  bookFreeSlot(token: string, fields: JsonMap, slotId: string): Booked;
-  bookTutorSlotSession(token: string, body: JsonMap): Booked;
-  bookPendingSession(token: string, body: JsonMap): Booked;
+  addSlotToBookingCart(token: string, body: CartSlotBody, id: string): Booked;
+  bookFreeSlot(token: string, fields: CartSlotBody, slotId: string): Booked;
+  bookTutorSlotSession(token: string, body: DatedBookingBody): Booked;
+  bookPendingSession(token: string, body: PendingBookingBody): Booked;
   purchaseSessionPack(token: string, packId: string): Booked;
   /** Rejects on any failure, and on a reply without its items. */
   readBookingCart(token: string): Promise<BookingCart>;
@@ -260,7 +262,7 @@ export class SessionBookingAction extends Store<SessionBookingState> {
         trial_lesson: trialLesson,
       });
     }
-    const trialLesson = useTrial && remaining >= 1 ? (session.trial_sesson ?? 0) : 0;
+    const trialLesson = useTrial && remaining >= 1 ? trialSettingOf(session.trial_sesson, 0) : 0;
     this.#logClick(countOf(trialLesson) > 0);
     const id = sessionIdText(session);
     return r.addSlotToBookingCart(token, { slot_id: id, trial_lesson: trialLesson }, id);
@@ -298,7 +300,7 @@ export class SessionBookingAction extends Store<SessionBookingState> {
       const { session } = this.#inputs;
       const id = sessionIdText(session);
       const trialLesson =
-        useTrial && this.#d.remainingTrials() >= 1 ? (session.trial_sesson ?? 0) : 0;
+        useTrial && this.#d.remainingTrials() >= 1 ? trialSettingOf(session.trial_sesson, 0) : 0;
       const reply = await this.#d.requests.bookFreeSlot(
         token,
         { slot_id: id, trial_lesson: trialLesson },

@@ -2,6 +2,7 @@
 // so the page and its store never read wire names.
 import { isJsonMap, type JsonMap, parseRealText, textForm } from '@/core/parse';
 
+import { trialSettingOf } from '../booking-action/session-values';
 import { type BookingContext, parseBookingContext } from '../checkout/checkout-args';
 
 export interface DetailSession {
@@ -39,11 +40,6 @@ function priceOf(v: unknown): number {
 
 const nameOf = (v: unknown): string => (isJsonMap(v) ? textForm(v.name) : '');
 
-function trialSettingOf(v: unknown): string | number {
-  if (typeof v === 'number' || typeof v === 'string') return v;
-  return v === undefined || v === null ? 1 : textForm(v);
-}
-
 export function parseDetailSession(session: JsonMap, tutor: JsonMap): DetailSession {
   const slotId = textForm(session.id);
   const subject = isJsonMap(session.subject) ? textForm(session.subject.name).trim() : '';
@@ -60,7 +56,7 @@ export function parseDetailSession(session: JsonMap, tutor: JsonMap): DetailSess
     spacesType: textForm(session.spaces_type),
     feeText: textForm(session.session_fee),
     price: hourly !== 0 ? hourly : priceOf(session.session_fee),
-    trialSetting: trialSettingOf(session.trial_sesson),
+    trialSetting: trialSettingOf(session.trial_sesson, 1),
     tutorImage: textForm(tutor.image),
     tutorName: textForm(tutor.full_name),
     booking: parseBookingContext(session),
