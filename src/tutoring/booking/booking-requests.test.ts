@@ -92,11 +92,31 @@ const favouriteSession = () => {
 
 type Call = (d: BookingDeps) => Promise<unknown>;
 
+const BILLING = {
+  firstName: 'A',
+  lastName: 'B',
+  company: '',
+  email: 'a@example.com',
+  phone: '0100',
+  country: '1',
+  city: 'Cairo',
+  zipcode: '11511',
+  address: '',
+  state: null,
+};
+
 const calls: Record<string, Call> = {
   addSlotToBookingCart: (d) => addSlotToBookingCart(d, 'tok', { slot_id: '7', trial_lesson: 0 }, 7),
   bookFreeSlot: (d) => bookFreeSlot(d, 'tok', { trial_lesson: 1 }, 7),
-  bookTutorSlotSession: (d) => bookTutorSlotSession(d, 'tok', { sessionId: '3' }),
-  bookPendingSession: (d) => bookPendingSession(d, 'tok', { sessionId: '3', selectedTimes: [] }),
+  bookTutorSlotSession: (d) =>
+    bookTutorSlotSession(d, 'tok', {
+      sessionId: '3',
+      selectedDate: '2026-12-28',
+      selectedTime: '10:00',
+      trial_lesson: 0,
+    }),
+  bookPendingSession: (d) =>
+    bookPendingSession(d, 'tok', { sessionId: '3', selectedTimes: [], bundlePurchaseId: null }),
   purchaseSessionPack: (d) => purchaseSessionPack(d, 'tok', '12'),
   fetchBookingCart: (d) => fetchBookingCart(d, 'tok'),
   removeCartItem: (d) => removeCartItem(d, 'tok', 5),
@@ -109,9 +129,17 @@ const calls: Record<string, Call> = {
   fetchPendingSessionCount: (d) => fetchPendingSessionCount(d, 'tok'),
   fetchTrialInvites: (d) => fetchTrialInvites(d, 'tok', 2),
   fetchTrialSummary: (d) => fetchTrialSummary(d, 'tok'),
-  addBillingDetail: (d) => addBillingDetail(d, 'tok', { first_name: 'A' }),
-  updateBillingDetail: (d) => updateBillingDetail(d, 'tok', 9, { first_name: 'A' }),
+  addBillingDetail: (d) => addBillingDetail(d, 'tok', BILLING),
+  updateBillingDetail: (d) => updateBillingDetail(d, 'tok', 9, BILLING),
 };
+
+/** A failure as an endpoint read by its parser answers it. */
+const no = (status: number, message: string, errors: Record<string, unknown> = {}) => ({
+  ok: false,
+  status,
+  message,
+  errors,
+});
 
 const settle = (p: Promise<unknown>) =>
   p.then(
@@ -187,42 +215,47 @@ describe('booking endpoints', () => {
 
   // What the pages read: each a status the server may answer and what the operation gives.
   it.each<[string, string, Answer, unknown]>([
-    ['an empty day for a 404', 'fetchBookNowSlots', reply(404, {}), { data: { list: [] } }],
+    [
+      'an empty day for a 404',
+      'fetchBookNowSlots',
+      reply(404, {}),
+      no(404, 'Failed, Please try again.'),
+    ],
     [
       'an empty day for a 500',
       'fetchPendingSessionSlots',
       reply(500, 'oops'),
-      { data: { list: [] } },
+      no(500, 'Failed, Please try again.'),
     ],
     [
       'the day data',
       'fetchBookNowSlots',
       reply(200, { status: 200, data: { time_slots: ['09:00'] } }),
-      { time_slots: ['09:00'] },
+      { ok: true, status: 200, value: ['09:00'] },
     ],
     [
       "a 422 as 403 with the server's message",
       'bookTutorSlotSession',
       reply(422, { message: 'Slot taken' }),
-      { status: 403, message: 'Slot taken' },
+      no(403, 'Slot taken'),
     ],
     [
       'a 422 as 403 with the fallback',
       'bookPendingSession',
       reply(422, {}),
-      { status: 403, message: 'Failed, Please try again.' },
+      no(403, 'Failed, Please try again.'),
     ],
     [
       "a 422's body unchanged",
       'purchaseSessionPack',
       reply(422, { status: 422, message: 'Already bought' }),
-      { status: 422, message: 'Already bought' },
+      no(422, 'Already bought'),
     ],
     [
       'the reason phrase of a 404',
       'removeCartItem',
       reply(404, {}, 'Not Found'),
-      { status: 404, message: 'Failed to delete booking cart: Not Found' },
+      no(404, 'Failed to delete booking cart: Not Found'),
     ],
     ['a total given as text', 'fetchUpcomingBookingCount', reply(200, { data: { total: '3' } }), 3],
     [
@@ -238,25 +271,62 @@ describe('booking endpoints', () => {
       'the demo refusal',
       'addSlotToBookingCart',
       reply(403, {}),
-      { status: 403, message: "You can't add/edit anything on the demo site" },
+      no(403, "You can't add/edit anything on the demo site"),
     ],
     [
       'field errors',
       'addSlotToBookingCart',
       reply(422, { message: 'Invalid', errors: { slot_id: ['gone'] } }),
-      { status: 422, message: 'Invalid', errors: { slot_id: ['gone'] } },
+      no(422, 'Invalid', { slot_id: ['gone'] }),
+    ],
+    [
+      "a booking's success",
+      'addSlotToBookingCart',
+      reply(200, { status: 200, message: 'Added', data: { trial_lesson: 0, cart_count: 1 } }),
+      {
+        ok: true,
+        status: 200,
+        value: { message: 'Added', trialSpent: false, bookedAtOnce: false },
+      },
+    ],
+    [
+      'a 200 whose body says it failed',
+      'bookTutorSlotSession',
+      reply(200, { status: 409, message: 'Taken' }),
+      no(409, 'Taken'),
+    ],
+    [
+      'a 200 whose body is no map, as not understood',
+      'addSlotToBookingCart',
+      reply(200, '[1]'),
+      no(200, 'Failed to book session'),
+    ],
+    [
+      "a tutor's days",
+      'fetchTutorAvailableSlots',
+      reply(200, { status: 200, data: { end_date: 'x', '03 Mar 2025': [{ id: 7 }] } }),
+      {
+        ok: true,
+        status: 200,
+        value: {
+          start: null,
+          end: null,
+          slotsByDay: { '03 Mar 2025': [{ id: 7 }] },
+          subjectName: '',
+        },
+      },
     ],
     [
       'the paid-slot text for a 400',
       'bookFreeSlot',
       reply(400, {}),
-      { status: 400, message: "Can't directly book in a paid slot." },
+      no(400, "Can't directly book in a paid slot."),
     ],
     [
       'field errors without a message',
       'updateBillingDetail',
       reply(422, { message: 'x', errors: { zip: ['bad'] } }),
-      { status: 422, errors: { zip: ['bad'] } },
+      no(422, '', { zip: ['bad'] }),
     ],
     [
       'an empty errors map',
@@ -288,7 +358,7 @@ describe('booking endpoints', () => {
       "a refusal's message",
       'fetchBookNowDetail',
       reply(404, { message: 'No such session' }),
-      { status: 404, message: 'No such session' },
+      no(404, 'No such session'),
     ],
   ])('answers %s (%s)', async (_what, name, answer, expected) => {
     const f = fake([answer], false);
@@ -296,22 +366,19 @@ describe('booking endpoints', () => {
   });
 
   it.each<[string, unknown]>([
-    ['addSlotToBookingCart', { status: 500, message: 'Failed to book session' }],
-    ['bookFreeSlot', { status: 500, message: 'Failed to book session slot' }],
-    ['bookTutorSlotSession', { status: 403, message: 'Failed, Please try again.' }],
-    ['bookPendingSession', { status: 403, message: 'Failed, Please try again.' }],
-    ['purchaseSessionPack', { status: 403, message: 'Failed, Please try again.' }],
-    ['fetchBookNowDetail', { status: -1, message: 'Failed, Please try again. offline' }],
-    [
-      'fetchTutorAvailableSlots',
-      { status: -1, message: 'Error fetching available slots: offline' },
-    ],
-    ['fetchBookNowSlots', { status: 403, message: 'Failed, Please try again.' }],
+    ['addSlotToBookingCart', no(500, 'Failed to book session')],
+    ['bookFreeSlot', no(500, 'Failed to book session slot')],
+    ['bookTutorSlotSession', no(403, 'Failed, Please try again.')],
+    ['bookPendingSession', no(403, 'Failed, Please try again.')],
+    ['purchaseSessionPack', no(403, 'Failed, Please try again.')],
+    ['fetchBookNowDetail', no(-1, 'Failed, Please try again. offline')],
+    ['fetchTutorAvailableSlots', no(-1, 'Error fetching available slots: offline')],
+    ['fetchBookNowSlots', no(403, 'Failed, Please try again.')],
     ['fetchPendingSessionCount', { status: 403, message: 'Failed, Please try again.' }],
     ['fetchTrialInvites', { status: 500, message: 'Failed to load trial invites: offline' }],
     ['fetchTrialSummary', { status: 500, message: 'Failed to load trials summary: offline' }],
-    ['addBillingDetail', { status: 500, message: 'Failed to add billing detail:' }],
-    ['updateBillingDetail', { status: 500, message: 'Error occurred: offline' }],
+    ['addBillingDetail', no(500, 'Failed to add billing detail:')],
+    ['updateBillingDetail', no(500, 'Error occurred: offline')],
   ])('%s answers its fallback when nothing comes back', async (name, expected) => {
     const f = fake([new Error('offline')]);
     expect(await settle(calls[name]!(f.deps))).toEqual({ value: expected });
@@ -344,8 +411,12 @@ describe('booking endpoints', () => {
   });
 
   it('repeats once after a token refresh only where the endpoint allows it', async () => {
-    const repeated = fake([reply(401, {}), reply(200, { status: 200, data: { list: [] } })]);
-    expect(await fetchBookNowSlots(repeated.deps, 'old', '3', '2026-12-28')).toEqual({ list: [] });
+    const repeated = fake([reply(401, {}), reply(200, { status: 200, data: { time_slots: [] } })]);
+    expect(await fetchBookNowSlots(repeated.deps, 'old', '3', '2026-12-28')).toEqual({
+      ok: true,
+      status: 200,
+      value: [],
+    });
     expect(repeated.sent.map((s) => s.headers.Authorization)).toEqual([
       'Bearer old',
       'Bearer fresh',

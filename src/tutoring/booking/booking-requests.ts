@@ -5,6 +5,9 @@ import { isJsonMap, type JsonMap } from '@/core/parse';
 import {
   callTutoringEndpoint,
   type EndpointDeps,
+  parseTutoringSent,
+  replyErrorsOf,
+  replyMessageOf,
   tutoringAuthHeaders,
   type TutoringEndpoint,
   tutoringId,
@@ -13,12 +16,28 @@ import {
   TutoringReadFailure,
   type TutoringReply,
   type TutoringResult,
+  type TutoringSent,
   type TutoringSession,
   type TutoringTransport,
   tutoringUrl,
 } from '@/core/tutoring';
 
+import { type BookingSent, parseBookingSent } from './booking-records';
+import { type BookingCart, NO_CART_ITEMS, parseBookingCart } from './cart/cart-records';
 import { type CheckoutOrder, parseCheckoutOrder } from './checkout/checkout-records';
+import {
+  type BillingBody,
+  type BillingSaved,
+  parseBillingSaved,
+  readBillingRecord,
+  type SavedBilling,
+} from './checkout/checkout-values';
+import {
+  parseBookNowDetail,
+  parseDayTimes,
+  parseTutorAvailability,
+  type SlotPickerRange,
+} from './slot-picker/slot-picker-records';
 
 export interface BookingDeps {
   client: TutoringTransport;
@@ -39,13 +58,8 @@ const withRepeat = (d: BookingDeps): EndpointDeps => ({
 });
 const once = (d: BookingDeps): EndpointDeps => ({ client: d.client, baseUrl: d.baseUrl });
 
-const messageOr = (body: unknown, fallback: string): string =>
-  isJsonMap(body) && typeof body.message === 'string' && body.message !== ''
-    ? body.message
-    : fallback;
-
-const errorsOr = (body: unknown): JsonMap =>
-  isJsonMap(body) && isJsonMap(body.errors) ? body.errors : {};
+const messageOr = replyMessageOf;
+const errorsOr = replyErrorsOf;
 
 const errorText = (err: unknown): string =>
   err instanceof TutoringReadFailure
@@ -69,25 +83,55 @@ const loggedBody = (reply: TutoringReply): string => {
 
 // ---- The cart and bookings ----
 
+/** What a booking that may spend a trial sends: the slot's trial setting, or 0. */
+type TrialLesson = string | number;
+
+/** A slot into the cart. */
+export interface CartSlotBody {
+  slot_id: string;
+  trial_lesson: TrialLesson;
+}
+
+/** A dated session at a picked time. */
+export interface DatedBookingBody {
+  sessionId: string;
+  /** "yyyy-MM-dd". */
+  selectedDate: string;
+  selectedTime: string | null;
+  trial_lesson: number;
+}
+
+/** A pack's pending sessions at the picked times. */
+export interface PendingBookingBody {
+  sessionId: string;
+  selectedTimes: unknown;
+  bundlePurchaseId: unknown;
+}
+
 /** POST `/booking-cart?id=` with `slot_id` and `trial_lesson`: a slot into the cart. */
 export const addSlotToBookingCart = (
   d: BookingDeps,
   token: string,
-  body: JsonMap,
+  body: CartSlotBody,
   id: string | number,
-): Promise<TutoringResult> =>
-  callTutoringEndpoint(withRepeat(d), token, {
-    kind: 'create',
-    path: () => '/booking-cart',
-    query: { id: String(id) },
-    body,
-    failureText: 'Failed to book session',
-    errors: true,
-    observe: (reply) =>
-      logTagged(`发起支付 /booking-cart book session->${loggedBody(reply)}`, HTTP),
-    exceptionText: 'Failed to book session',
-    exceptionAlone: true,
-  });
+): Promise<TutoringOutcome<BookingSent>> =>
+  callTutoringEndpoint(
+    withRepeat(d),
+    token,
+    {
+      kind: 'create',
+      path: () => '/booking-cart',
+      query: { id: String(id) },
+      body,
+      failureText: 'Failed to book session',
+      errors: true,
+      observe: (reply) =>
+        logTagged(`发起支付 /booking-cart book session->${loggedBody(reply)}`, HTTP),
+      exceptionText: 'Failed to book session',
+      exceptionAlone: true,
+    },
+    parseBookingSent,
+  );
 
 const PAID_SLOT = "Can't directly book in a paid slot.";
 const FREE_SLOT_FAILED = 'Failed to book session slot';
@@ -99,9 +143,9 @@ const FREE_SLOT_FAILED = 'Failed to book session slot';
 export async function bookFreeSlot(
   d: BookingDeps,
   token: string,
-  fields: JsonMap,
+  fields: Readonly<{ trial_lesson?: TrialLesson; slot_id?: string | number }>,
   slotId: string | number,
-): Promise<TutoringResult> {
+): Promise<TutoringOutcome<BookingSent>> {
   const form = new Map<string, string>([['slot_id', String(slotId)]]);
   for (const [key, value] of Object.entries(fields)) form.set(key, textOf(value));
   const headers = (bearer: string) => ({
@@ -111,33 +155,38 @@ export async function bookFreeSlot(
   });
   const url = tutoringUrl('/book-free-slot', undefined, d.baseUrl);
   try {
-    return await callTutoringEndpoint(withRepeat(d), token, {
-      kind: 'upload',
-      path: () => '/book-free-slot',
-      form: { fields: [...form.entries()], files: [] },
-      headers,
-      failureText: FREE_SLOT_FAILED,
-      onOtherStatus: (status, body) =>
-        status === 400
-          ? { status, message: messageOr(body, PAID_SLOT) }
-          : { status, message: messageOr(body, FREE_SLOT_FAILED), errors: errorsOr(body) },
-      observe: (reply) =>
-        logTagged(
-          `bookFreeSession 接口 ${url} \n请求头 ${loggedHeaders(headers(token))} \n参数 ${textOf(
-            Object.fromEntries(form),
-          )} \n响应-->${reply.body}`,
-          HTTP,
-        ),
-      rethrow: true,
-    });
+    return await callTutoringEndpoint(
+      withRepeat(d),
+      token,
+      {
+        kind: 'upload',
+        path: () => '/book-free-slot',
+        form: { fields: [...form.entries()], files: [] },
+        headers,
+        failureText: FREE_SLOT_FAILED,
+        onOtherStatus: (status, body) =>
+          status === 400
+            ? { status, message: messageOr(body, PAID_SLOT) }
+            : { status, message: messageOr(body, FREE_SLOT_FAILED), errors: errorsOr(body) },
+        observe: (reply) =>
+          logTagged(
+            `bookFreeSession 接口 ${url} \n请求头 ${loggedHeaders(headers(token))} \n参数 ${textOf(
+              Object.fromEntries(form),
+            )} \n响应-->${reply.body}`,
+            HTTP,
+          ),
+        rethrow: true,
+      },
+      parseBookingSent,
+    );
   } catch (err) {
     logTagged(`bookFreeSession 异常了${errorText(err)}`, HTTP);
-    return { status: 500, message: FREE_SLOT_FAILED };
+    return { ok: false, status: 500, message: FREE_SLOT_FAILED, errors: {} };
   }
 }
 
 /** A dated booking's or a pending pack booking's rule: every refusal but 401 reads as 403. */
-const refusedAs403 = (path: string, body: JsonMap): TutoringEndpoint => ({
+const refusedAs403 = (path: string, body: object): TutoringEndpoint => ({
   kind: 'create',
   path: () => path,
   body,
@@ -150,12 +199,22 @@ const refusedAs403 = (path: string, body: JsonMap): TutoringEndpoint => ({
 });
 
 /** POST `/tutor-slot-book-session` with `sessionId`, `selectedDate`, `selectedTime`, `trial_lesson`. */
-export const bookTutorSlotSession = (d: BookingDeps, token: string, body: JsonMap) =>
-  callTutoringEndpoint(withRepeat(d), token, refusedAs403('/tutor-slot-book-session', body));
+export const bookTutorSlotSession = (d: BookingDeps, token: string, body: DatedBookingBody) =>
+  callTutoringEndpoint(
+    withRepeat(d),
+    token,
+    refusedAs403('/tutor-slot-book-session', body),
+    parseBookingSent,
+  );
 
 /** POST `/student-pending-book-session` with `sessionId`, `selectedTimes`, `bundlePurchaseId`. */
-export const bookPendingSession = (d: BookingDeps, token: string, body: JsonMap) =>
-  callTutoringEndpoint(withRepeat(d), token, refusedAs403('/student-pending-book-session', body));
+export const bookPendingSession = (d: BookingDeps, token: string, body: PendingBookingBody) =>
+  callTutoringEndpoint(
+    withRepeat(d),
+    token,
+    refusedAs403('/student-pending-book-session', body),
+    parseBookingSent,
+  );
 
 /** The body as the server sent it, whatever its status; 401 is "Unauthorized". */
 const bodyAsSent = {
@@ -170,11 +229,16 @@ const bodyAsSent = {
 
 /** POST `/tutor-session-packs-purchase/<packId>`: a refusal answers the server's own body. */
 export const purchaseSessionPack = (d: BookingDeps, token: string, packId: string | number) =>
-  callTutoringEndpoint(withRepeat(d), token, {
-    kind: 'create',
-    path: () => tutoringPath('/tutor-session-packs-purchase', tutoringId(packId)),
-    ...bodyAsSent,
-  });
+  callTutoringEndpoint(
+    withRepeat(d),
+    token,
+    {
+      kind: 'create',
+      path: () => tutoringPath('/tutor-session-packs-purchase', tutoringId(packId)),
+      ...bodyAsSent,
+    },
+    parseBookingSent,
+  );
 
 const CART_FAILED = 'Failed to get booking cart ';
 
@@ -196,15 +260,31 @@ export async function fetchBookingCart(d: BookingDeps, token: string): Promise<J
   }
 }
 
+/** The cart read into its record; rejects as the read does, or when the reply holds no items. */
+export async function readBookingCart(d: BookingDeps, token: string): Promise<BookingCart> {
+  const cart = parseBookingCart(await fetchBookingCart(d, token));
+  if (cart === null) throw new Error(NO_CART_ITEMS);
+  return cart;
+}
+
 /** DELETE `/booking-cart/<itemId>`; a transport failure reaches the caller. */
-export const removeCartItem = (d: BookingDeps, token: string, itemId: string | number) =>
-  callTutoringEndpoint(withRepeat(d), token, {
-    kind: 'delete',
-    path: () => tutoringPath('/booking-cart', tutoringId(itemId)),
-    failureText: 'Failed to delete booking cart',
-    reasonPrefix: 'Failed to delete booking cart: ',
-    rethrow: true,
-  });
+export const removeCartItem = (
+  d: BookingDeps,
+  token: string,
+  itemId: string | number,
+): Promise<TutoringOutcome<TutoringSent>> =>
+  callTutoringEndpoint(
+    withRepeat(d),
+    token,
+    {
+      kind: 'delete',
+      path: () => tutoringPath('/booking-cart', tutoringId(itemId)),
+      failureText: 'Failed to delete booking cart',
+      reasonPrefix: 'Failed to delete booking cart: ',
+      rethrow: true,
+    },
+    parseTutoringSent,
+  );
 
 /**
  * POST `/checkout`: the order, or the refusal with its field `errors` (empty when none); a reply
@@ -232,47 +312,62 @@ export const postCheckout = (
 // ---- What the slot picker reads ----
 
 /** GET `/tutor-book-now-detail/<sessionId>`, common headers, no repeat; failures `status` -1. */
-export const fetchBookNowDetail = (d: BookingDeps, token: string, sessionId: string | number) =>
-  callTutoringEndpoint(once(d), token, {
-    kind: 'read',
-    path: () => tutoringPath('/tutor-book-now-detail', tutoringId(sessionId)),
-    headers: d.headers,
-    failureText: FAILED_TRY_AGAIN,
-    otherStatus: 'result',
-    unauthorizedAsOther: true,
-    forbiddenAsOther: true,
-    exceptionText: `${FAILED_TRY_AGAIN} `,
-    exceptionStatus: -1,
-  });
+export const fetchBookNowDetail = (
+  d: BookingDeps,
+  token: string,
+  sessionId: string | number,
+): Promise<TutoringOutcome<SlotPickerRange>> =>
+  callTutoringEndpoint(
+    once(d),
+    token,
+    {
+      kind: 'read',
+      path: () => tutoringPath('/tutor-book-now-detail', tutoringId(sessionId)),
+      headers: d.headers,
+      failureText: FAILED_TRY_AGAIN,
+      otherStatus: 'result',
+      unauthorizedAsOther: true,
+      forbiddenAsOther: true,
+      exceptionText: `${FAILED_TRY_AGAIN} `,
+      exceptionStatus: -1,
+    },
+    parseBookNowDetail,
+  );
 
 /** GET `/tutor-available-slots?user_id=`: the tutor's bookable range and slots by day. */
 export async function fetchTutorAvailableSlots(
   d: BookingDeps,
   token: string,
   tutorId: string | number,
-): Promise<TutoringResult> {
+): Promise<TutoringOutcome<SlotPickerRange>> {
   try {
     const query = { user_id: tutoringId(tutorId) };
     const url = tutoringUrl('/tutor-available-slots', query, d.baseUrl);
-    return await callTutoringEndpoint(once(d), token, {
-      kind: 'read',
-      path: () => '/tutor-available-slots',
-      query,
-      headers: d.headers,
-      failureText: 'Failed to fetch available slots',
-      otherStatus: 'result',
-      unauthorizedAsOther: true,
-      forbiddenAsOther: true,
-      observe: (reply) =>
-        logTagged(
-          `getTutorAvailableSlots 接口 ${url} \n请求头 ${loggedHeaders(d.headers(token))} \n响应-->${reply.body}`,
-          HTTP,
-        ),
-      rethrow: true,
-    });
+    return await callTutoringEndpoint(
+      once(d),
+      token,
+      {
+        kind: 'read',
+        path: () => '/tutor-available-slots',
+        query,
+        headers: d.headers,
+        failureText: 'Failed to fetch available slots',
+        otherStatus: 'result',
+        unauthorizedAsOther: true,
+        forbiddenAsOther: true,
+        observe: (reply) =>
+          logTagged(
+            `getTutorAvailableSlots 接口 ${url} \n请求头 ${loggedHeaders(d.headers(token))} \n响应-->${reply.body}`,
+            HTTP,
+          ),
+        rethrow: true,
+      },
+      parseTutorAvailability,
+    );
   } catch (err) {
     logTagged(`请求异常->${errorText(err)}`, HTTP);
-    return { status: -1, message: `Error fetching available slots: ${errorText(err)}` };
+    const message = `Error fetching available slots: ${errorText(err)}`;
+    return { ok: false, status: -1, message, errors: {} };
   }
 }
 
@@ -296,7 +391,7 @@ const dayTimes = (path: string, sessionId: string | number, date: string): Tutor
 
 const dayRead =
   (path: string) => (d: BookingDeps, token: string, sessionId: string | number, date: string) =>
-    callTutoringEndpoint(withRepeat(d), token, dayTimes(path, sessionId, date));
+    callTutoringEndpoint(withRepeat(d), token, dayTimes(path, sessionId, date), parseDayTimes);
 
 /** GET `/tutor-book-now-date-time-slot?sessionId=&selectedDate=` (date "yyyy-MM-dd"). */
 export const fetchBookNowSlots = dayRead('/tutor-book-now-date-time-slot');
@@ -386,63 +481,69 @@ export const fetchTrialSummary = (d: BookingDeps, token: string) =>
 // ---- Billing ----
 
 /** GET `/billing-detail/<userId>`: the stored record; a 401 answers, any other failure throws. */
-export const fetchBillingDetail = (d: BookingDeps, token: string, userId: number) =>
-  callTutoringEndpoint(withRepeat(d), token, {
-    kind: 'read',
-    path: () => tutoringPath('/billing-detail', tutoringId(userId)),
-    failureText: 'Failed to get billing detail',
-    rethrow: true,
-  });
+export const fetchBillingDetail = (
+  d: BookingDeps,
+  token: string,
+  userId: number,
+): Promise<TutoringOutcome<SavedBilling>> =>
+  callTutoringEndpoint(
+    withRepeat(d),
+    token,
+    {
+      kind: 'read',
+      path: () => tutoringPath('/billing-detail', tutoringId(userId)),
+      failureText: 'Failed to get billing detail',
+      rethrow: true,
+    },
+    readBillingRecord,
+  );
 
 const ADD_BILLING_FAILED = 'Failed to add billing detail:';
 
 /** POST `/billing-detail`. */
-export const addBillingDetail = (d: BookingDeps, token: string, body: JsonMap) =>
-  callTutoringEndpoint(withRepeat(d), token, {
-    kind: 'create',
-    path: () => '/billing-detail',
-    body,
-    failureText: ADD_BILLING_FAILED,
-    errors: true,
-    exceptionText: ADD_BILLING_FAILED,
-    exceptionAlone: true,
-  });
+export const addBillingDetail = (
+  d: BookingDeps,
+  token: string,
+  body: BillingBody,
+): Promise<TutoringOutcome<BillingSaved>> =>
+  callTutoringEndpoint(
+    withRepeat(d),
+    token,
+    {
+      kind: 'create',
+      path: () => '/billing-detail',
+      body,
+      failureText: ADD_BILLING_FAILED,
+      errors: true,
+      exceptionText: ADD_BILLING_FAILED,
+      exceptionAlone: true,
+    },
+    parseBillingSaved,
+  );
 
 /** PUT `/billing-detail/<id>`; a refusal carries its `errors` and no message. */
 export const updateBillingDetail = (
   d: BookingDeps,
   token: string,
   id: string | number,
-  body: JsonMap,
-) =>
-  callTutoringEndpoint(withRepeat(d), token, {
-    kind: 'change',
-    path: () => tutoringPath('/billing-detail', tutoringId(id)),
-    body,
-    headers: tutoringAuthHeaders,
-    failureText: 'Failed to update billing detail',
-    onOtherStatus: (status, reply) => ({ status, errors: errorsOr(reply) }),
-    exceptionText: 'Error occurred: ',
-  });
+  body: BillingBody,
+): Promise<TutoringOutcome<BillingSaved>> =>
+  callTutoringEndpoint(
+    withRepeat(d),
+    token,
+    {
+      kind: 'change',
+      path: () => tutoringPath('/billing-detail', tutoringId(id)),
+      body,
+      headers: tutoringAuthHeaders,
+      // No text of its own: the page says a refusal in its own words.
+      failureText: '',
+      onOtherStatus: (status, reply) => ({ status, errors: errorsOr(reply) }),
+      exceptionText: 'Error occurred: ',
+    },
+    parseBillingSaved,
+  );
 
 // ---- Dates ----
 
-const ISO_DATE = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}(:?\d{2})?)?)?$/;
-
-/**
- * A date-time from an ISO-8601 text; null for null, empty or unparsable text. A date alone is
- * that day at local midnight, as a day strip counts it.
- */
-export function parseDateOrNull(text: string | null | undefined): Date | null {
-  if (text === null || text === undefined) return null;
-  const t = text.trim();
-  if (!ISO_DATE.test(t)) return null;
-  const dateOnly = /^(\d{4})-(\d{2})-(\d{2})$/.exec(t);
-  if (dateOnly) {
-    const [, y, m, day] = dateOnly.map(Number) as [number, number, number, number];
-    const date = new Date(y, m - 1, day);
-    return date.getMonth() === m - 1 && date.getDate() === day ? date : null;
-  }
-  const date = new Date(t.replace(' ', 'T'));
-  return Number.isNaN(date.getTime()) ? null : date;
-}
+export { parseDateOrNull } from './slot-picker/booking-days';

@@ -3,7 +3,7 @@ import { logTagged, textOf } from '@/core/log';
 import { isJsonMap, type JsonMap, parseIntText } from '@/core/parse';
 import { Store } from '@/core/store';
 
-import { asStringKeyedMap } from './reply-readers';
+import { type CartEntry, parseBookingCart } from './cart/cart-records';
 
 /** A cart read is fresh this long. */
 export const CART_TTL_MS = 30_000;
@@ -29,12 +29,6 @@ function quantityOf(item: unknown): number {
   return 1;
 }
 
-/** The cart's items as a list of maps, from a cart reply; empty when it holds none. */
-export function cartItemsOf(reply: unknown): JsonMap[] {
-  const data = isJsonMap(reply) && isJsonMap(reply.data) ? reply.data : {};
-  return Array.isArray(data.cartItems) ? data.cartItems.map(asStringKeyedMap) : [];
-}
-
 export class CartStore extends Store<CartState> {
   readonly #d: CartStoreDeps;
 
@@ -45,8 +39,16 @@ export class CartStore extends Store<CartState> {
 
   #now = (): number => (this.#d.now ?? Date.now)();
 
+  /** The count of a cart as another feature holds it: its items as the server sent them. */
   setCartItems(items: readonly unknown[]): void {
-    const total = items.reduce<number>((sum, item) => sum + quantityOf(item), 0);
+    this.#setCount(items.reduce<number>((sum, item) => sum + quantityOf(item), 0));
+  }
+
+  setCartEntries(entries: readonly Pick<CartEntry, 'quantity'>[]): void {
+    this.#setCount(entries.reduce((sum, entry) => sum + entry.quantity, 0));
+  }
+
+  #setCount(total: number): void {
     this.patch({ itemCount: Math.max(0, total), loaded: true, lastFetchedAt: this.#now() });
   }
 
@@ -78,7 +80,8 @@ export class CartStore extends Store<CartState> {
     if (this.getState().loading || (!force && !this.isCartStale()) || !token) return;
     this.patch({ loading: true });
     try {
-      this.setCartItems(cartItemsOf(await this.#d.fetchBookingCart(token)));
+      const cart = parseBookingCart(await this.#d.fetchBookingCart(token));
+      this.setCartEntries(cart?.entries ?? []);
     } catch (err) {
       // The last count stays; the next freshness test asks again.
       logTagged(`cart refresh failed: ${textOf(err)}`, 'booking_flow');

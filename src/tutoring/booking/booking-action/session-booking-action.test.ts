@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
-import type { TutoringResult } from '@/core/tutoring';
+import type { TutoringOutcome, TutoringResult } from '@/core/tutoring';
 
+import { type BookingSent, parseBookingSent } from '../booking-records';
+import { NO_CART_ITEMS, parseBookingCart } from '../cart/cart-records';
 import {
   type BookingRequests,
   SessionBookingAction,
@@ -18,6 +20,17 @@ import {
 } from './session-values';
 
 const OK: TutoringResult = { status: 200, message: 'Added to your cart' };
+
+/** A reply as the booking endpoints read it: a 200's record, else the status and message. */
+const outcomeOf = (r: TutoringResult): TutoringOutcome<BookingSent> =>
+  r.status === 200
+    ? { ok: true, status: 200, value: parseBookingSent(r)! }
+    : {
+        ok: false,
+        status: Number(r.status),
+        message: typeof r.message === 'string' ? r.message : '',
+        errors: {},
+      };
 const CART: TutoringResult = {
   status: 200,
   data: { cartItems: [{ id: 1, quantity: 1 }], total: '$25.00', subtotal: '$25.00' },
@@ -35,15 +48,20 @@ function setUp(
   } = {},
 ) {
   const answer = (value: TutoringResult | Error) => () =>
-    value instanceof Error ? Promise.reject(value) : Promise.resolve(value);
+    value instanceof Error ? Promise.reject(value) : Promise.resolve(outcomeOf(value));
   const reply = answer(options.reply ?? OK);
+  const cart = options.cart ?? CART;
   const requests = {
     addSlotToBookingCart: vi.fn(reply),
     bookFreeSlot: vi.fn(reply),
     bookTutorSlotSession: vi.fn(reply),
     bookPendingSession: vi.fn(reply),
     purchaseSessionPack: vi.fn(reply),
-    fetchBookingCart: vi.fn(answer(options.cart ?? CART)),
+    readBookingCart: vi.fn(() => {
+      if (cart instanceof Error) return Promise.reject(cart);
+      const read = parseBookingCart(cart);
+      return read === null ? Promise.reject(new Error(NO_CART_ITEMS)) : Promise.resolve(read);
+    }),
   } satisfies BookingRequests;
   const banners: [string, boolean][] = [];
   const said: string[] = [];
@@ -199,7 +217,7 @@ describe('the request a confirmed booking sends', () => {
     await action.confirmSessionBooking();
     expect(requests[request]).toHaveBeenCalledWith(...args);
     const others = Object.entries(requests).filter(
-      ([name]) => name !== request && name !== 'fetchBookingCart',
+      ([name]) => name !== request && name !== 'readBookingCart',
     );
     for (const [, other] of others) expect(other).not.toHaveBeenCalled();
   });
@@ -251,15 +269,15 @@ describe('the request a confirmed booking sends', () => {
 
   it('sends one request however often the button is pressed while it runs', async () => {
     const { action, requests } = setUp();
-    let release = (_: TutoringResult) => {};
+    let release = (_: TutoringOutcome<BookingSent>) => {};
     requests.addSlotToBookingCart.mockImplementationOnce(
-      () => new Promise<TutoringResult>((r) => (release = r)),
+      () => new Promise<TutoringOutcome<BookingSent>>((r) => (release = r)),
     );
     const first = action.confirmSessionBooking();
     expect(action.getState().bookingBusy).toBe(true);
     expect(action.isConfirmDisabled()).toBe(true);
     await action.confirmSessionBooking();
-    release(OK);
+    release(outcomeOf(OK));
     await first;
     expect(requests.addSlotToBookingCart).toHaveBeenCalledTimes(1);
     expect(action.getState().bookingBusy).toBe(false);
@@ -319,10 +337,11 @@ describe('what the student sees after a paid booking', () => {
     const t = setUp();
     await t.action.confirmSessionBooking();
     expect(t.deps.refreshRemainingTrials).toHaveBeenCalledTimes(1);
-    expect(t.deps.cartItemsChanged).toHaveBeenCalledWith([{ id: 1, quantity: 1 }]);
+    const entries = [expect.objectContaining({ id: 1, quantity: 1 })];
+    expect(t.deps.cartItemsChanged).toHaveBeenCalledWith(entries);
     expect(t.deps.showCartSheet).toHaveBeenCalledWith({
-      session: expect.objectContaining({ id: 7 }) as JsonMap,
-      items: [{ id: 1, quantity: 1 }],
+      booking: { sessionId: '', tutorId: '', startTime: '', durationMin: null },
+      entries,
       total: '$25.00',
       subtotal: '$25.00',
     });
@@ -344,7 +363,7 @@ describe('what the student sees after a paid booking', () => {
     await t.action.confirmSessionBooking();
     expect(t.said).toEqual(['success page', 'my bookings, past the packs']);
     expect(t.banners).toEqual([]);
-    expect(t.requests.fetchBookingCart).not.toHaveBeenCalled();
+    expect(t.requests.readBookingCart).not.toHaveBeenCalled();
   });
 
   it('says the sign-in is missing without sending anything', async () => {
@@ -398,8 +417,10 @@ describe('a direct booking (payments off)', () => {
   it('says the sign-in is missing instead of doing nothing', async () => {
     const t = setUp({ payment: 'no', token: '' });
     expect(await t.action.submitFreeBooking()).toEqual({
+      ok: false,
       status: 401,
       message: 'unauthorized_access',
+      errors: {},
     });
     expect(t.banners).toEqual([['unauthorized_access', false]]);
   });

@@ -4,8 +4,13 @@ import type { BookClick } from '@/core/analytics';
 import { logTagged, textOf } from '@/core/log';
 import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
-import type { TutoringResult } from '@/core/tutoring';
+import type { TutoringOutcome } from '@/core/tutoring';
 
+import type { BookingSent } from '../booking-records';
+import type { CartSlotBody, DatedBookingBody, PendingBookingBody } from '../booking-requests';
+import type { CartSheetArgs } from '../cart/cart-page-store';
+import type { BookingCart, CartEntry } from '../cart/cart-records';
+import { parseBookingContext } from '../checkout/checkout-args';
 import type { SessionDetailArgs } from '../session-detail/session-detail-store';
 import {
   countOf,
@@ -15,6 +20,7 @@ import {
   selectedTimeText,
   sessionIdText,
   sessionTitle,
+  trialSettingOf,
   tutorIdText,
 } from './session-values';
 
@@ -38,22 +44,17 @@ export interface SessionBookingInputs {
   onBooked: () => void;
 }
 
+type Booked = Promise<TutoringOutcome<BookingSent>>;
+
 /** The booking endpoints, each with the token first; none of them rejects but the cart read. */
 export interface BookingRequests {
-  addSlotToBookingCart(token: string, body: JsonMap, id: string): Promise<TutoringResult>;
-  bookFreeSlot(token: string, fields: JsonMap, slotId: string): Promise<TutoringResult>;
-  bookTutorSlotSession(token: string, body: JsonMap): Promise<TutoringResult>;
-  bookPendingSession(token: string, body: JsonMap): Promise<TutoringResult>;
-  purchaseSessionPack(token: string, packId: string): Promise<TutoringResult>;
-  /** Rejects on any failure. */
-  fetchBookingCart(token: string): Promise<TutoringResult>;
-}
-
-export interface BookingCartView {
-  session: JsonMap;
-  items: JsonMap[];
-  total: string;
-  subtotal: string;
+  addSlotToBookingCart(token: string, body: CartSlotBody, id: string): Booked;
+  bookFreeSlot(token: string, fields: CartSlotBody, slotId: string): Booked;
+  bookTutorSlotSession(token: string, body: DatedBookingBody): Booked;
+  bookPendingSession(token: string, body: PendingBookingBody): Booked;
+  purchaseSessionPack(token: string, packId: string): Booked;
+  /** Rejects on any failure, and on a reply without its items. */
+  readBookingCart(token: string): Promise<BookingCart>;
 }
 
 export interface SessionBookingDeps {
@@ -100,11 +101,11 @@ export interface SessionBookingDeps {
   landOnMyBookings(options: { pastPendingSessions: boolean }): void;
   openSessionDetail(args: SessionDetailArgs): void;
   /** The cart the server now holds; the badge follows it. */
-  cartItemsChanged(items: JsonMap[]): void;
+  cartItemsChanged(entries: readonly CartEntry[]): void;
   /** The cart could not be read after a booking; the badge must read it again. */
   cartStale(): void;
   /** Resolves once the sheet has closed. */
-  showCartSheet(cart: BookingCartView): Promise<void>;
+  showCartSheet(cart: CartSheetArgs): Promise<void>;
   wait(ms: number): Promise<void>;
 }
 
@@ -114,10 +115,10 @@ export interface SessionBookingState {
 }
 
 const TAG = 'tutoring/booking';
-const OK = 200;
 
-const messageOf = (reply: TutoringResult): string =>
-  typeof reply.message === 'string' ? reply.message.trim() : '';
+/** A refusal's text: the server's (trimmed), else none. */
+const refusalText = (reply: TutoringOutcome<BookingSent>): string =>
+  reply.ok ? '' : reply.message.trim();
 
 export class SessionBookingAction extends Store<SessionBookingState> {
   readonly #d: SessionBookingDeps;
@@ -197,29 +198,27 @@ export class SessionBookingAction extends Store<SessionBookingState> {
     try {
       const { pendingMode } = this.#inputs;
       const reply = await this.#sendPaid(token, useTrial);
-      if (reply.status === OK) {
+      if (reply.ok) {
         if (pendingMode) {
           await this.#d.openBookingSuccess();
           this.#d.landOnMyBookings({ pastPendingSessions: true });
           return;
         }
         await this.#d.refreshRemainingTrials();
-        this.showBookingStatusBanner(messageOf(reply) || this.#t('cart_items_fetched'), true);
+        const sent = reply.value;
+        this.showBookingStatusBanner(sent.message || this.#t('cart_items_fetched'), true);
         await this.#d.wait(500);
         const { isTrial, session } = this.#inputs;
-        const trial =
-          isTrial ||
-          countOf(session.trial_session_settings) === 2 ||
-          (isJsonMap(reply.data) && countOf(reply.data.trial_lesson) === 1);
+        const trial = isTrial || countOf(session.trial_session_settings) === 2 || sent.trialSpent;
         this.logBookingConversion(trial, this.#priceUnless(trial), 'PaidBooking');
         // A free trial is booked at once, not carted: its place is My Bookings, not an empty cart.
-        const booked = isJsonMap(reply.data) && reply.data.booking_id != null;
+        const booked = sent.bookedAtOnce;
         await this.reloadCartAfterBooking(!booked);
         if (booked) this.#d.landOnMyBookings({ pastPendingSessions: false });
       } else if (reply.status === 401) {
         this.#sessionExpired();
       } else {
-        this.showBookingStatusBanner(messageOf(reply) || this.#t('failed_book_session'), false);
+        this.showBookingStatusBanner(refusalText(reply) || this.#t('failed_book_session'), false);
       }
     } catch (err) {
       logTagged(`paid booking failed: ${textOf(err)}`, TAG);
@@ -230,7 +229,7 @@ export class SessionBookingAction extends Store<SessionBookingState> {
   }
 
   /** The one request of the card's mode, with its click event. */
-  #sendPaid(token: string, useTrial: boolean): Promise<TutoringResult> {
+  #sendPaid(token: string, useTrial: boolean): Booked {
     const { pendingMode, packMode, bookNowMode, session, selectedTime } = this.#inputs;
     const r = this.#d.requests;
     const remaining = this.#d.remainingTrials();
@@ -263,7 +262,7 @@ export class SessionBookingAction extends Store<SessionBookingState> {
         trial_lesson: trialLesson,
       });
     }
-    const trialLesson = useTrial && remaining >= 1 ? (session.trial_sesson ?? 0) : 0;
+    const trialLesson = useTrial && remaining >= 1 ? trialSettingOf(session.trial_sesson, 0) : 0;
     this.#logClick(countOf(trialLesson) > 0);
     const id = sessionIdText(session);
     return r.addSlotToBookingCart(token, { slot_id: id, trial_lesson: trialLesson }, id);
@@ -287,29 +286,29 @@ export class SessionBookingAction extends Store<SessionBookingState> {
     return trial ? 0 : parsePriceValue(this.#inputs.session.hour_rate);
   }
 
-  /** Books directly (payments off); answers the reply, which the confirm button ignores. */
-  async submitFreeBooking(useTrial = true): Promise<TutoringResult> {
+  /** Books directly (payments off); answers the outcome, which the confirm button ignores. */
+  async submitFreeBooking(useTrial = true): Promise<TutoringOutcome<BookingSent>> {
     const token = this.#d.token();
     if (!token) {
       const message = this.#t('unauthorized_access');
       // Said, as on the paid path: a button that does nothing looks broken.
       this.showBookingStatusBanner(message, false);
-      return { status: 401, message };
+      return { ok: false, status: 401, message, errors: {} };
     }
     this.#setBusy('freeBookingBusy', true);
     try {
       const { session } = this.#inputs;
       const id = sessionIdText(session);
       const trialLesson =
-        useTrial && this.#d.remainingTrials() >= 1 ? (session.trial_sesson ?? 0) : 0;
+        useTrial && this.#d.remainingTrials() >= 1 ? trialSettingOf(session.trial_sesson, 0) : 0;
       const reply = await this.#d.requests.bookFreeSlot(
         token,
         { slot_id: id, trial_lesson: trialLesson },
         id,
       );
-      if (reply.status === OK) {
+      if (reply.ok) {
         await this.#d.refreshRemainingTrials();
-        this.showBookingStatusBanner(messageOf(reply) || this.#t('cart_items_fetched'), true);
+        this.showBookingStatusBanner(reply.value.message || this.#t('cart_items_fetched'), true);
         await this.#d.wait(200);
         const trial = countOf(trialLesson) > 0;
         this.logBookingConversion(trial, this.#priceUnless(trial), 'FreeBooking');
@@ -318,14 +317,14 @@ export class SessionBookingAction extends Store<SessionBookingState> {
       } else if (reply.status === 401) {
         this.#sessionExpired();
       } else {
-        this.showBookingStatusBanner(messageOf(reply) || this.#t('failed_book_session'), false);
+        this.showBookingStatusBanner(refusalText(reply) || this.#t('failed_book_session'), false);
       }
       return reply;
     } catch (err) {
       logTagged(`free booking failed: ${textOf(err)}`, TAG);
       const message = this.#failed(err);
       this.showBookingStatusBanner(message, false);
-      return { status: 500, message };
+      return { ok: false, status: 500, message, errors: {} };
     } finally {
       this.#setBusy('freeBookingBusy', false);
     }
@@ -343,17 +342,12 @@ export class SessionBookingAction extends Store<SessionBookingState> {
       return;
     }
     try {
-      const reply = await this.#d.requests.fetchBookingCart(token);
-      const data = isJsonMap(reply.data) ? reply.data : {};
-      if (!Array.isArray(data.cartItems)) throw new Error('the cart reply holds no cartItems');
-      const items = data.cartItems.map((item) => (isJsonMap(item) ? { ...item } : {}));
-      this.#d.cartItemsChanged(items);
+      const cart = await this.#d.requests.readBookingCart(token);
+      this.#d.cartItemsChanged(cart.entries);
       if (showCart && this.#paymentEnabled()) {
         await this.#d.showCartSheet({
-          session: this.#inputs.session,
-          items,
-          total: textForm(data.total),
-          subtotal: textForm(data.subtotal),
+          booking: parseBookingContext(this.#inputs.session),
+          ...cart,
         });
       }
     } catch (err) {

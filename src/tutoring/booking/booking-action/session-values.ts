@@ -68,5 +68,14 @@ export function shownDetailDate(dateText: string, localeName: string): string {
   return formatDate(date, localeName, { day: '2-digit', month: 'short', year: 'numeric' });
 }
 
+/**
+ * A slot's trial setting as a booking sends it (`trial_lesson`): a text or a number as the server
+ * wrote it, `absent` when it wrote none.
+ */
+export function trialSettingOf(value: unknown, absent: number): string | number {
+  if (typeof value === 'number' || typeof value === 'string') return value;
+  return value === undefined || value === null ? absent : textForm(value);
+}
+
 /** A whole number read from a number or a numeric text; 0 otherwise. */
 export const countOf = (v: unknown): number => num(v, 0);

@@ -22,10 +22,10 @@ import {
   bookFreeSlot,
   bookPendingSession,
   bookTutorSlotSession,
-  fetchBookingCart,
   purchaseSessionPack,
+  readBookingCart,
 } from '../booking-requests';
-import { showCartSheet } from '../cart/show-cart-sheet';
+import { showBookingCartSheet } from '../cart/show-cart-sheet';
 import {
   SessionBookingAction,
   type SessionBookingDeps,
@@ -94,7 +94,7 @@ export function sessionBookingDepsOf(s: Services, ui: TutoringFeedback): Session
       bookTutorSlotSession: (t, body) => bookTutorSlotSession(d, t, body),
       bookPendingSession: (t, body) => bookPendingSession(d, t, body),
       purchaseSessionPack: (t, packId) => purchaseSessionPack(d, t, packId),
-      fetchBookingCart: (t) => fetchBookingCart(d, t),
+      readBookingCart: (t) => readBookingCart(d, t),
     },
     token,
     remainingTrials: () => s.tutoringSession.getState().remainingTrials,
@@ -124,14 +124,13 @@ export function sessionBookingDepsOf(s: Services, ui: TutoringFeedback): Session
     },
     openSessionDetail: (args) =>
       void s.navigator.openPage('tutoring.sessionDetail', args).catch(() => undefined),
-    cartItemsChanged: (items) => s.cart.setCartItems(items),
+    cartItemsChanged: (entries) => s.cart.setCartEntries(entries),
     cartStale: () => {
       s.cart.markCartStale();
       const t = token();
       if (t) void s.cart.ensureCartFresh(t);
     },
-    showCartSheet: ({ session, items, total, subtotal }) =>
-      showCartSheet(s, { bookingContext: session, items, total, subtotal }),
+    showCartSheet: (cart) => showBookingCartSheet(s, cart),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   };
 }

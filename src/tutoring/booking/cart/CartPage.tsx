@@ -4,7 +4,7 @@ import './cart.css';
 
 import { useEffect, useState } from 'react';
 
-import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
+import { isJsonMap, textForm } from '@/core/parse';
 import { type Services, useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useLanguage, useMessages } from '@/l10n';
@@ -19,14 +19,9 @@ import {
 import { type TutorText, useTutorText } from '@/tutoring/discovery';
 
 import { bookingDepsOf, bookingRequests } from '../booking-deps';
-import { parseCheckoutArgs } from '../checkout/checkout-args';
 import { canProceed, CartPageStore, type CartSheetArgs } from './cart-page-store';
+import type { CartEntry } from './cart-records';
 import { cartItemTimeText } from './cart-values';
-
-const sessionCountOf = (item: JsonMap): string | null =>
-  item.session_packs_sesson_num == null ? null : textForm(item.session_packs_sesson_num);
-
-const trialOf = (item: JsonMap): boolean => Number(item.trial_lesson) >= 1;
 
 function CartRow({
   item,
@@ -34,28 +29,28 @@ function CartRow({
   onRemove,
   t,
 }: {
-  item: JsonMap;
+  item: CartEntry;
   busy: boolean;
   onRemove: () => void;
   t: TutorText;
 }) {
   const m = useMessages();
-  const packSessions = sessionCountOf(item);
+  const { packSessions } = item;
   const pack = packSessions !== null;
   const locale = useLanguage();
   // On the reader's clock and naming its zone, as the lesson's own page writes it.
-  const time = cartItemTimeText(item, locale) || textForm(item.session_time);
-  const first = time || textForm(item.category) || (pack ? textForm(item.item_name) : '');
-  const group = textForm(item.subject_group);
+  const time = cartItemTimeText(item, locale) || item.sessionTime;
+  const first = time || item.category || (pack ? item.name : '');
+  const group = item.subjectGroup;
   return (
-    <li className="ct-row" data-cart-item={textForm(item.id)} data-pack={pack || undefined}>
+    <li className="ct-row" data-cart-item={item.idText} data-pack={pack || undefined}>
       <div className="ct-line">
         <span className={pack ? 'ct-pack-title' : 'ct-time'}>
           {/* A date, a time and its zone read left to right in every language. */}
           {time ? <bdi dir="ltr">{time}</bdi> : first}
         </span>
         <span className="ct-price">
-          {trialOf(item) ? t('trial', 'Trial') : <bdi dir="ltr">{moneyOrText(item.price)}</bdi>}
+          {item.trial ? t('trial', 'Trial') : <bdi dir="ltr">{moneyOrText(item.priceText)}</bdi>}
           {pack ? (
             <small className="ct-pack-suffix">
               {/* A count reads as counted words ("/5 جلسات"); anything else as the server sent it. */}
@@ -70,7 +65,7 @@ function CartRow({
         {pack ? (
           <span className="ct-pack-kind">{m.sessionPacks}</span>
         ) : (
-          <span className="ct-name">{textForm(item.item_name)}</span>
+          <span className="ct-name">{item.name}</span>
         )}
         <button
           type="button"
@@ -109,8 +104,7 @@ function createStore(s: Services, ui: Ui, args: CartSheetArgs, close: () => void
       return isJsonMap(user) ? textForm(user.id) : '';
     },
     logEnterCheckout: (step) => s.analytics.logEnterCheckout(step),
-    openCheckout: (opening) =>
-      s.navigator.openPage('tutoring.checkout', parseCheckoutArgs(opening)),
+    openCheckout: (checkout) => s.navigator.openPage('tutoring.checkout', checkout),
     close,
     toast: (message, success) => showCartStatusToast(s.feedback, store.isShown, message, success),
     sessionExpired: () => void showSessionExpiredDialog(ui.dialogs),
@@ -156,7 +150,7 @@ export function CartPage({ args, close }: { args: CartSheetArgs; close: () => vo
             <ul className="ct-list">
               {items.map((item, i) => (
                 <CartRow
-                  key={textForm(item.id) || i}
+                  key={item.idText || i}
                   item={item}
                   busy={removing.includes(item)}
                   onRemove={() => void store.removeCartItemAction(i)}

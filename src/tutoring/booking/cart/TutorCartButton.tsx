@@ -3,32 +3,27 @@
 import '../booking.css';
 
 import { textOf } from '@/core/log';
-import { isJsonMap, textForm } from '@/core/parse';
 import { type Services, useServices } from '@/core/services';
 import { showSlotPickerErrorToast } from '@/tutoring/core';
 import { useTutorText } from '@/tutoring/discovery';
 
 import { bookingDepsOf, bookingRequests } from '../booking-deps';
-import { cartItemsOf } from '../cart-store';
+import { parseBookingContext } from '../checkout/checkout-args';
 import { CartBadgeButton, useCartButtonShown } from '../views/CartBadgeButton';
-import { showCartSheet } from './show-cart-sheet';
+import { NO_CART_ITEMS, parseBookingCart } from './cart-records';
+import { showBookingCartSheet } from './show-cart-sheet';
 
 /** Reads the cart, gives the badge its count and opens the sheet; a failure says so in a toast. */
 export async function openCartFromServer(s: Services, failedText: string): Promise<void> {
   const token = s.tutoringSession.token ?? '';
   if (!token) return;
   try {
-    const reply = await (await bookingRequests()).fetchBookingCart(bookingDepsOf(s), token);
-    const data = isJsonMap(reply.data) ? reply.data : {};
-    if (!Array.isArray(data.cartItems)) throw new Error('the cart reply holds no items');
-    const items = cartItemsOf(reply);
-    s.cart.setCartItems(items);
-    await showCartSheet(s, {
-      bookingContext: {},
-      items,
-      total: textForm(data.total),
-      subtotal: textForm(data.subtotal),
-    });
+    const cart = parseBookingCart(
+      await (await bookingRequests()).fetchBookingCart(bookingDepsOf(s), token),
+    );
+    if (cart === null) throw new Error(NO_CART_ITEMS);
+    s.cart.setCartEntries(cart.entries);
+    await showBookingCartSheet(s, { booking: parseBookingContext({}), ...cart });
   } catch (err) {
     showSlotPickerErrorToast(s.feedback, `${failedText} ${textOf(err)}`);
   }

@@ -1,8 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
+import type { TutoringOutcome, TutoringSent } from '@/core/tutoring';
 
-import { type CartPageDeps, CartPageStore, type CartSheetArgs } from './cart-page-store';
+import { parseBookingContext } from '../checkout/checkout-args';
+import { type CartPageDeps, CartPageStore } from './cart-page-store';
+import { parseCartEntries } from './cart-records';
 
 const ITEMS: JsonMap[] = [
   { id: 1, price: '$10.00', item_name: 'Reading' },
@@ -10,13 +13,31 @@ const ITEMS: JsonMap[] = [
   { id: 3, price: '$4.50', item_name: 'Memorising' },
 ];
 
-function setup(over: Partial<CartPageDeps> = {}, args: Partial<CartSheetArgs> = {}) {
+/** The cart's items as the sheet holds them. */
+const ENTRIES = parseCartEntries(ITEMS);
+
+type Removal = TutoringOutcome<TutoringSent>;
+const removed = (message = ''): Removal => ({ ok: true, status: 200, value: { message } });
+const refused = (status: number, message = ''): Removal => ({
+  ok: false,
+  status,
+  message,
+  errors: {},
+});
+
+interface Opening {
+  items: JsonMap[];
+  subtotal: string;
+  total: string;
+}
+
+function setup(over: Partial<CartPageDeps> = {}, args: Partial<Opening> = {}) {
   let now = 1_000;
   const calls: string[] = [];
   const deps = {
     token: () => 'tok',
-    removeCartItem: vi.fn(() => Promise.resolve<JsonMap>({ status: 200, message: 'Removed.' })),
-    cart: { setCartItems: vi.fn() },
+    removeCartItem: vi.fn(() => Promise.resolve(removed('Removed.'))),
+    cart: { setCartEntries: vi.fn() },
     tutoringUserId: () => '501',
     logEnterCheckout: vi.fn(() => {
       calls.push('log');
@@ -33,10 +54,9 @@ function setup(over: Partial<CartPageDeps> = {}, args: Partial<CartSheetArgs> = 
     now: () => now,
     ...over,
   } satisfies CartPageDeps;
-  const store = new CartPageStore(
-    { bookingContext: { id: 'S1' }, items: ITEMS, subtotal: '$30.00', total: '$30.00', ...args },
-    deps,
-  );
+  const { items, ...totals } = { items: ITEMS, subtotal: '$30.00', total: '$30.00', ...args };
+  const booking = parseBookingContext({ session_id: 'S1' });
+  const store = new CartPageStore({ booking, entries: parseCartEntries(items), ...totals }, deps);
   store.setShown(true);
   return { store, deps, calls, tick: (ms: number) => (now += ms) };
 }
@@ -46,13 +66,13 @@ describe('removing a cart item', () => {
     const { store, deps } = setup();
     await store.removeCartItemAction(1);
     expect(store.getState()).toMatchObject({
-      items: [ITEMS[0], ITEMS[2]],
+      items: [ENTRIES[0], ENTRIES[2]],
       subtotal: '$14.50',
       total: '$14.50',
       removing: [],
     });
     expect(deps.removeCartItem).toHaveBeenCalledWith('tok', 2);
-    expect(deps.cart.setCartItems).toHaveBeenCalledWith([ITEMS[0], ITEMS[2]]);
+    expect(deps.cart.setCartEntries).toHaveBeenCalledWith([ENTRIES[0], ENTRIES[2]]);
     expect(deps.toast).toHaveBeenCalledWith('Removed.', true);
   });
 
@@ -60,22 +80,17 @@ describe('removing a cart item', () => {
     const { store, deps } = setup({}, { items: [ITEMS[0]!], subtotal: '$10.00', total: '$10.00' });
     await store.removeCartItemAction(0);
     expect(store.getState()).toMatchObject({ items: [], subtotal: '', total: '' });
-    expect(deps.cart.setCartItems).toHaveBeenLastCalledWith([]);
+    expect(deps.cart.setCartEntries).toHaveBeenLastCalledWith([]);
     await store.proceedToCheckout();
     expect(deps.openCheckout).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['200 without a message', { status: 200 }, '<session_removed>', true],
-    ['403', { status: 403, message: 'Not yours.' }, 'Not yours.', false],
-    [
-      '404 with a message',
-      { status: 404, message: 'Cart item not found.' },
-      'Cart item not found.',
-      false,
-    ],
-    ['500 without a message', { status: 500 }, '<failed_book_session>', false],
-    ['401', { status: 401, message: 'expired' }, '<unauthorized_access>', false],
+    ['200 without a message', removed(), '<session_removed>', true],
+    ['403', refused(403, 'Not yours.'), 'Not yours.', false],
+    ['404 with a message', refused(404, 'Cart item not found.'), 'Cart item not found.', false],
+    ['500 without a message', refused(500), '<failed_book_session>', false],
+    ['401', refused(401, 'expired'), '<unauthorized_access>', false],
   ])('a reply of %s toasts %j', async (_, reply, text, success) => {
     const { store, deps } = setup({ removeCartItem: vi.fn(() => Promise.resolve(reply)) });
     await store.removeCartItemAction(0);
@@ -105,28 +120,28 @@ describe('removing a cart item', () => {
     const { store, deps } = setup({ removeCartItem: () => Promise.reject(new Error('offline')) });
     await store.removeCartItemAction(2);
     expect(deps.toast).toHaveBeenCalledWith('<error_message> offline', false);
-    expect(store.getState()).toMatchObject({ items: ITEMS, total: '$30.00', removing: [] });
+    expect(store.getState()).toMatchObject({ items: ENTRIES, total: '$30.00', removing: [] });
   });
 
   it('two removals in flight each remove the item they were started for', async () => {
-    const replies: ((r: JsonMap) => void)[] = [];
-    const removeCartItem = vi.fn(() => new Promise<JsonMap>((resolve) => replies.push(resolve)));
+    const replies: ((r: Removal) => void)[] = [];
+    const removeCartItem = vi.fn(() => new Promise<Removal>((resolve) => replies.push(resolve)));
     const { store } = setup({ removeCartItem });
     const first = store.removeCartItemAction(0);
     const second = store.removeCartItemAction(2);
     // The same row again while its reply is out: one request only.
     void store.removeCartItemAction(0);
     expect(removeCartItem).toHaveBeenCalledTimes(2);
-    expect(store.getState().removing).toEqual([ITEMS[0], ITEMS[2]]);
-    replies[1]!({ status: 200 });
+    expect(store.getState().removing).toEqual([ENTRIES[0], ENTRIES[2]]);
+    replies[1]!(removed());
     await second;
-    replies[0]!({ status: 200 });
+    replies[0]!(removed());
     await first;
-    expect(store.getState()).toMatchObject({ items: [ITEMS[1]], total: '$15.50' });
+    expect(store.getState()).toMatchObject({ items: [ENTRIES[1]], total: '$15.50' });
   });
 
   it('a reply after the sheet closed shows nothing', async () => {
-    const { store, deps } = setup({ removeCartItem: () => Promise.resolve({ status: 401 }) });
+    const { store, deps } = setup({ removeCartItem: () => Promise.resolve(refused(401)) });
     store.setShown(false);
     await store.removeCartItemAction(0);
     expect(deps.sessionExpired).not.toHaveBeenCalled();
@@ -134,7 +149,7 @@ describe('removing a cart item', () => {
 });
 
 describe('proceeding to checkout', () => {
-  it('logs the checkout step, closes the sheet, then opens checkout with a copy of the context', async () => {
+  it('logs the checkout step, closes the sheet, then opens checkout with its items and booking', async () => {
     const { store, deps, calls } = setup();
     await store.proceedToCheckout();
     expect(calls).toEqual(['log', 'close', 'open']);
@@ -148,7 +163,11 @@ describe('proceeding to checkout', () => {
       userId: '501',
       value: 30,
     });
-    expect(deps.openCheckout).toHaveBeenCalledWith({ items: ITEMS, bookingContext: { id: 'S1' } });
+    expect(deps.openCheckout).toHaveBeenCalledWith({
+      items: ENTRIES.map((e) => e.checkout),
+      booking: { sessionId: 'S1', tutorId: '', startTime: '', durationMin: null },
+    });
+    expect(ENTRIES[0]!.checkout).toMatchObject({ id: '1', name: 'Reading', priceCents: 1000 });
   });
 
   it.each([

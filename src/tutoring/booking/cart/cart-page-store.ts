@@ -2,9 +2,11 @@
 // totals; its removal and proceed actions.
 import type { CartItem, EnterCheckout } from '@/core/analytics';
 import { textOf } from '@/core/log';
-import { isJsonMap, type JsonMap, parseIntText, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
+import type { TutoringOutcome, TutoringSent } from '@/core/tutoring';
 
+import type { BookingContext, CheckoutArgs } from '../checkout/checkout-args';
+import type { CartEntry } from './cart-records';
 import {
   cartCurrencyCode,
   cartItemsForAnalytics,
@@ -13,30 +15,24 @@ import {
   recalculateCartTotals,
 } from './cart-values';
 
-/** What the cart sheet is opened with: the cart reply's items and totals, and the session being booked. */
+/** What the cart sheet is opened with: the cart's entries and totals, and the session being booked. */
 export interface CartSheetArgs {
-  bookingContext: JsonMap;
-  items: JsonMap[];
+  booking: BookingContext;
+  entries: readonly CartEntry[];
   total: string;
   subtotal: string;
-}
-
-/** What the checkout page is opened with. */
-export interface CheckoutOpening {
-  items: JsonMap[];
-  bookingContext: JsonMap;
 }
 
 export interface CartPageDeps {
   /** The tutoring token; empty when signed out. */
   token(): string;
-  /** DELETE `/booking-cart/<id>`: the reply map with its `status`; rejects when the request fails. */
-  removeCartItem(token: string, id: number): Promise<JsonMap>;
-  cart: { setCartItems(items: readonly unknown[]): void };
+  /** DELETE `/booking-cart/<id>`; rejects when the request fails. */
+  removeCartItem(token: string, id: number): Promise<TutoringOutcome<TutoringSent>>;
+  cart: { setCartEntries(entries: readonly CartEntry[]): void };
   /** The tutoring user's id as text; empty when none. */
   tutoringUserId(): string;
   logEnterCheckout(step: EnterCheckout): Promise<unknown>;
-  openCheckout(args: CheckoutOpening): Promise<unknown>;
+  openCheckout(args: CheckoutArgs): Promise<unknown>;
   /** Takes the sheet down (before the checkout page opens over where it was). */
   close(): void;
   /** The cart's status toast; it shows only while the sheet does. */
@@ -47,21 +43,12 @@ export interface CartPageDeps {
 }
 
 export interface CartPageState extends CartTotals {
-  items: readonly JsonMap[];
   /** The items whose removal is on its way: their links wait for the reply. */
-  removing: readonly JsonMap[];
+  removing: readonly CartEntry[];
 }
 
 /** A second proceed this soon after the first is the same tap. */
 const PROCEED_REPEAT_MS = 350;
-
-/** The cart entry's id for its address; null when it holds none the server could have given. */
-function entryId(item: JsonMap): number | null {
-  const id = item.id;
-  if (typeof id === 'number') return Number.isSafeInteger(id) && id > 0 ? id : null;
-  const n = typeof id === 'string' ? parseIntText(id) : null;
-  return n !== null && n > 0 ? n : null;
-}
 
 /** The sheet shows and proceeds only with items; a cart emptied by removals has nothing to pay. */
 export const canProceed = (s: CartTotals): boolean =>
@@ -69,7 +56,7 @@ export const canProceed = (s: CartTotals): boolean =>
 
 /** The sheet's state as it opens: the items and totals it was given, nothing on its way out. */
 export const initCartPageState = (args: CartSheetArgs): CartPageState => ({
-  items: args.items.filter(isJsonMap),
+  items: args.entries,
   subtotal: args.subtotal,
   total: args.total,
   removing: [],
@@ -77,13 +64,13 @@ export const initCartPageState = (args: CartSheetArgs): CartPageState => ({
 
 export class CartPageStore extends Store<CartPageState> {
   readonly #d: CartPageDeps;
-  readonly #bookingContext: JsonMap;
+  readonly #booking: BookingContext;
   #lastProceedAt = Number.NEGATIVE_INFINITY;
   #shown = false;
 
   constructor(args: CartSheetArgs, deps: CartPageDeps) {
     super(initCartPageState(args));
-    this.#bookingContext = args.bookingContext;
+    this.#booking = args.booking;
     this.#d = deps;
   }
 
@@ -98,7 +85,7 @@ export class CartPageStore extends Store<CartPageState> {
   /** Gives the sheet's items to the app-wide cart, so every badge counts what the sheet shows. */
   syncCartStoreFromPage(): void {
     try {
-      this.#d.cart.setCartItems(this.getState().items);
+      this.#d.cart.setCartEntries(this.getState().items);
     } catch {
       // The badge is a view of the cart; the sheet stays as it is.
     }
@@ -113,7 +100,7 @@ export class CartPageStore extends Store<CartPageState> {
       d.toast(d.translate('unauthorized_access'), false);
       return;
     }
-    const id = entryId(item);
+    const { id } = item;
     if (id === null) {
       // No address to send it to; the server could not find it either.
       d.toast(d.translate('failed_book_session'), false);
@@ -122,15 +109,14 @@ export class CartPageStore extends Store<CartPageState> {
     this.patch({ removing: [...this.getState().removing, item] });
     try {
       const reply = await d.removeCartItem(token, id);
-      const status = Number(reply.status);
-      const message = textForm(reply.message);
-      if (status === 200) {
+      const message = reply.ok ? reply.value.message : reply.message;
+      if (reply.ok) {
         // The item it was started for, wherever another removal has moved it.
         const items = this.getState().items.filter((it) => it !== item);
         this.patch({ items, ...recalculateCartTotals(items) });
         this.syncCartStoreFromPage();
         d.toast(message || d.translate('session_removed'), true);
-      } else if (status === 401) {
+      } else if (reply.status === 401) {
         d.toast(d.translate('unauthorized_access'), false);
         if (this.#shown) d.sessionExpired();
       } else {
@@ -163,11 +149,9 @@ export class CartPageStore extends Store<CartPageState> {
     const now = this.#now();
     if (now - this.#lastProceedAt < PROCEED_REPEAT_MS) return;
     this.#lastProceedAt = now;
-    const items = [...state.items];
-    let bookingContext = this.#bookingContext;
+    const items = state.items.map((entry) => entry.checkout);
     try {
       const { items: analyticsItems, value, currency } = this.checkoutFigures();
-      bookingContext = { ...this.#bookingContext };
       if (value > 0) {
         await d.logEnterCheckout({
           items: analyticsItems,
@@ -180,6 +164,6 @@ export class CartPageStore extends Store<CartPageState> {
       // The analytics step never keeps the student from paying.
     }
     d.close();
-    await d.openCheckout({ items, bookingContext });
+    await d.openCheckout({ items, booking: this.#booking });
   }
 }

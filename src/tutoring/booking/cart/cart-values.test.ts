@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
 
+import { parseCartEntries, parseCartEntry } from './cart-records';
 import {
   cartCurrencyCode,
   cartItemsForAnalytics,
@@ -12,6 +13,10 @@ import {
 import { cartItemTimeText } from './cart-values';
 
 const priced = (...prices: string[]): JsonMap[] => prices.map((price, i) => ({ id: i + 1, price }));
+const cartOf = (c: { items: JsonMap[]; subtotal: string }) => ({
+  ...c,
+  items: parseCartEntries(c.items),
+});
 
 describe('the cart currency', () => {
   it.each([
@@ -43,7 +48,7 @@ describe('the cart currency', () => {
       'GBP',
     ],
   ])('reads %s', (_, cart, code) => {
-    expect(cartCurrencyCode({ total: '', ...cart })).toBe(code);
+    expect(cartCurrencyCode({ total: '', ...cartOf(cart) })).toBe(code);
   });
 });
 
@@ -69,7 +74,7 @@ describe('the totals after a removal', () => {
     ['an unreadable price counts 0', priced('$3.00', 'n/a'), '$3.00'],
     ['a first item without a price', [{ id: 1 }, { id: 2, price: '$2.00' }], '2.00'],
   ])('%s', (_, items, text) => {
-    expect(recalculateCartTotals(items)).toEqual({ subtotal: text, total: text });
+    expect(recalculateCartTotals(parseCartEntries(items))).toEqual({ subtotal: text, total: text });
   });
 
   it('an empty cart has no totals', () => {
@@ -85,7 +90,7 @@ describe('the cart for the analytics steps', () => {
       { course_id: 7, id: 99, session_time: '10:00', item_name: 'Reading', trial_lesson: 1 },
       { session_id: 'S4', price: 'soon', quantity: 'two', session_time: '11:00' },
     ];
-    expect(cartItemsForAnalytics({ items })).toEqual([
+    expect(cartItemsForAnalytics({ items: parseCartEntries(items) })).toEqual([
       { id: 'cart_1', price: 5, quantity: 3 },
       { id: 'cart_2', price: 2.5, quantity: 2, title: 'Tajweed' },
       { id: '7', price: 0, quantity: 1, title: 'Reading' },
@@ -104,6 +109,6 @@ describe('a cart item’s lesson time', () => {
     ['a pack without a start', { session_packs_sesson_num: 4 }, ''],
     ['a start without its zone', { start_time: '2026-12-29 16:53', duration_min: 60 }, ''],
   ])('%s', (_case, item, text) => {
-    expect(cartItemTimeText(item, 'en', 'UTC')).toBe(text);
+    expect(cartItemTimeText(parseCartEntry(item)!, 'en', 'UTC')).toBe(text);
   });
 });

@@ -2,12 +2,13 @@
 // removal and the items as the analytics steps take them.
 import type { CartItem } from '@/core/analytics';
 import { centsOfText, formatCents } from '@/core/money';
-import { isJsonMap, type JsonMap, parseIntText, textForm } from '@/core/parse';
 import { formatLessonTimeRange } from '@/tutoring/core';
+
+import type { CartEntry } from './cart-records';
 
 /** What the sheet holds: its items and the two total texts as the server (or a removal) wrote them. */
 export interface CartTotals {
-  items: readonly JsonMap[];
+  items: readonly CartEntry[];
   subtotal: string;
   total: string;
 }
@@ -39,8 +40,7 @@ export function parseCurrencyCode(text: string): string {
   return word ? word[1]!.toUpperCase() : 'USD';
 }
 
-const priceText = (item: JsonMap | undefined): string =>
-  item && item.price != null ? textForm(item.price) : '';
+const priceText = (item: CartEntry | undefined): string => item?.priceText ?? '';
 
 export function cartCurrencyCode(cart: CartTotals): string {
   const first = priceText(cart.items[0]);
@@ -62,7 +62,7 @@ function currencyAround(price: string): { before: string; after: string } {
 }
 
 /** Both totals re-formed from the items left: their sum in the first item's currency, or both empty. */
-export function recalculateCartTotals(items: readonly JsonMap[]): {
+export function recalculateCartTotals(items: readonly CartEntry[]): {
   subtotal: string;
   total: string;
 } {
@@ -74,45 +74,31 @@ export function recalculateCartTotals(items: readonly JsonMap[]): {
 }
 export const recomputeCartTotals = recalculateCartTotals;
 
-const ID_KEYS = ['product_id', 'course_id', 'id', 'item_id', 'session_id'] as const;
-const TITLE_KEYS = ['item_name', 'category', 'session_time'] as const;
-
-const firstPresent = (item: JsonMap, keys: readonly string[]): string => {
-  for (const key of keys) if (item[key] != null) return textForm(item[key]);
-  return '';
-};
-
-function analyticsQuantity(q: unknown): number {
-  if (typeof q === 'number') return Number.isFinite(q) ? Math.trunc(q) : 1;
-  return (typeof q === 'string' ? parseIntText(q) : null) ?? 1;
-}
-
 export function cartItemsForAnalytics(cart: Pick<CartTotals, 'items'>): CartItem[] {
-  return cart.items.map((raw, i) => {
-    const item = isJsonMap(raw) ? raw : {};
-    const id = firstPresent(item, ID_KEYS);
-    const title = firstPresent(item, TITLE_KEYS);
-    return {
-      id: id === '' ? `cart_${i + 1}` : id,
-      price: priceCentsOf(priceText(item)) / 100,
-      quantity: analyticsQuantity(item.quantity),
-      ...(title === '' ? {} : { title }),
-    };
-  });
+  return cart.items.map((item, i) => ({
+    id: item.analyticsId === '' ? `cart_${i + 1}` : item.analyticsId,
+    price: priceCentsOf(item.priceText) / 100,
+    quantity: item.quantity,
+    ...(item.analyticsTitle === '' ? {} : { title: item.analyticsTitle }),
+  }));
 }
 
 const ZONED = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})$/;
 
 /** The item's lesson time on the phone's clock; empty without a start that names its zone. */
-export function cartItemTimeText(item: JsonMap, locale: string, timeZone?: string): string {
-  const startText = textForm(item.start_time).trim();
+export function cartItemTimeText(
+  item: Pick<CartEntry, 'startTime' | 'endTime' | 'durationMin'>,
+  locale: string,
+  timeZone?: string,
+): string {
+  const startText = item.startTime;
   if (!ZONED.test(startText)) return '';
   const start = new Date(startText);
-  const endText = textForm(item.end_time).trim();
-  const minutes = Number(item.duration_min);
+  const endText = item.endTime;
+  const minutes = item.durationMin;
   const end = ZONED.test(endText)
     ? new Date(endText)
-    : Number.isFinite(minutes) && minutes > 0
+    : minutes !== null && minutes > 0
       ? new Date(start.getTime() + minutes * 60_000)
       : null;
   if (Number.isNaN(start.getTime()) || !end || Number.isNaN(end.getTime())) return '';

@@ -1,8 +1,21 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
+import type { TutoringOutcome, TutoringReplyParser } from '@/core/tutoring';
 
 import { type BillingDeps, BillingDetailsStore } from './billing-store';
+import { type BillingSaved, parseBillingSaved, readBillingRecord } from './checkout-values';
+
+/** A reply as its endpoint reads it: a 200 its parser could read, else a failure. */
+function outcome<T>(parse: TutoringReplyParser<T>, r: JsonMap): TutoringOutcome<T> {
+  const status = Number(r.status);
+  const message = typeof r.message === 'string' ? r.message : '';
+  const errors = (r.errors ?? {}) as Record<string, unknown>;
+  const value = status === 200 ? parse(r) : null;
+  return value !== null ? { ok: true, status, value } : { ok: false, status, message, errors };
+}
+const saved = (r: JsonMap): TutoringOutcome<BillingSaved> => outcome(parseBillingSaved, r);
+const loaded = (p: Promise<JsonMap>) => p.then((r) => outcome(readBillingRecord, r));
 
 const RECORD = {
   id: 4,
@@ -38,14 +51,16 @@ function setUp(
   const d = {
     token: () => (o.token === undefined ? 'tok' : o.token),
     userId: () => 501,
-    fetchBillingDetail: vi.fn(
-      o.load ??
-        (() =>
-          Promise.resolve<JsonMap>(
-            o.record === null
-              ? { status: 404, message: 'Billing details not found.' }
-              : { status: 200, data: { billingDetail: o.record ?? RECORD } },
-          )),
+    fetchBillingDetail: vi.fn(() =>
+      loaded(
+        o.load
+          ? o.load()
+          : Promise.resolve<JsonMap>(
+              o.record === null
+                ? { status: 404, message: 'Billing details not found.' }
+                : { status: 200, data: { billingDetail: o.record ?? RECORD } },
+            ),
+      ),
     ),
     countries: () =>
       Promise.resolve([
@@ -56,11 +71,11 @@ function setUp(
     countryStates: vi.fn((_t: string, id: number) =>
       Promise.resolve<JsonMap>({ status: 200, data: STATES[id] ?? [] }),
     ),
-    addBillingDetail: vi.fn((_t: string, _b: JsonMap) =>
-      Promise.resolve<JsonMap>({ status: 200, data: { id: 9 } }),
+    addBillingDetail: vi.fn((_t: string, _b: unknown) =>
+      Promise.resolve(saved({ status: 200, data: { id: 9 } })),
     ),
-    updateBillingDetail: vi.fn((_t: string, _id: number, _b: JsonMap) =>
-      Promise.resolve<JsonMap>({ status: 200, message: 'Billing details saved.' }),
+    updateBillingDetail: vi.fn((_t: string, _id: number, _b: unknown) =>
+      Promise.resolve(saved({ status: 200, message: 'Billing details saved.' })),
     ),
     saveFields: vi.fn(() => Promise.resolve()),
     text: (key: string) => `<${key}>`,
@@ -181,7 +196,7 @@ describe('the billing details page', () => {
     ['another status', { status: 500 }, '<error_occurred>'],
   ])('%s says why and keeps the form', async (_name, reply, text) => {
     const { store, d, toasts } = setUp();
-    d.updateBillingDetail.mockResolvedValueOnce(reply);
+    d.updateBillingDetail.mockResolvedValueOnce(saved(reply));
     await store.start();
     const before = store.getState().fields;
     await store.submit();
@@ -192,7 +207,7 @@ describe('the billing details page', () => {
 
   it('a 401 on loading shows the expired session; no token saves nothing', async () => {
     const expired = setUp();
-    expired.d.fetchBillingDetail.mockResolvedValueOnce({ status: 401 });
+    expired.d.fetchBillingDetail.mockResolvedValueOnce(outcome(readBillingRecord, { status: 401 }));
     await expired.store.start();
     expect(expired.toasts).toEqual([['<unauthorized_access>', false]]);
     expect(expired.d.sessionExpired).toHaveBeenCalledTimes(1);

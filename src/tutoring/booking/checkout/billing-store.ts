@@ -1,17 +1,18 @@
 // The billing details page: the stored record loaded into the form, the country and state
 // pickers, the completeness rule and the save, which updates once the record's id is known.
-import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
+import { type JsonMap, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
-import type { SessionProfile } from '@/core/tutoring';
+import type { SessionProfile, TutoringOutcome } from '@/core/tutoring';
 import { parseCountryStates } from '@/tutoring/core';
 
 import {
+  type BillingBody,
   type BillingFields,
   billingFormComplete,
   billingSaveBody,
+  type BillingSaved,
   EMPTY_BILLING,
   formatFieldError,
-  readBillingRecord,
   type SavedBilling,
 } from './checkout-values';
 
@@ -25,11 +26,16 @@ export type BillingTextKey =
 export interface BillingDeps {
   token(): string | null;
   userId(): number | null;
-  fetchBillingDetail(token: string, userId: number): Promise<JsonMap>;
+  /** The stored record; a reply without one is a failure of its status. Rejects on a refusal. */
+  fetchBillingDetail(token: string, userId: number): Promise<TutoringOutcome<SavedBilling>>;
   countries(): Promise<readonly { id: number; name: string }[]>;
   countryStates(token: string, countryId: number): Promise<JsonMap>;
-  addBillingDetail(token: string, body: JsonMap): Promise<JsonMap>;
-  updateBillingDetail(token: string, id: number, body: JsonMap): Promise<JsonMap>;
+  addBillingDetail(token: string, body: BillingBody): Promise<TutoringOutcome<BillingSaved>>;
+  updateBillingDetail(
+    token: string,
+    id: number,
+    body: BillingBody,
+  ): Promise<TutoringOutcome<BillingSaved>>;
   /** Keeps the payer's fields in the tutoring session, for the next checkout. */
   saveFields(fields: Partial<SessionProfile>): Promise<void>;
   text(key: BillingTextKey): string;
@@ -139,7 +145,7 @@ export class BillingDetailsStore extends Store<BillingState> {
     const userId = this.#d.userId();
     try {
       if (!token || userId === null) return;
-      let reply: JsonMap;
+      let reply: TutoringOutcome<SavedBilling>;
       try {
         reply = await this.#d.fetchBillingDetail(token, userId);
       } catch (err) {
@@ -149,11 +155,12 @@ export class BillingDetailsStore extends Store<BillingState> {
         this.#d.toast(this.#d.text('unauthorized_access'), false);
         return this.#d.sessionExpired();
       }
-      // The saved details did not come: an empty form must not pass for "none saved yet".
-      if (typeof reply.status === 'number' && reply.status >= 500)
-        return this.#loadFailed(reply.message);
-      const saved = readBillingRecord(reply);
-      if (!saved) throw new Error('Billing detail or address data is missing');
+      if (!reply.ok) {
+        // The saved details did not come: an empty form must not pass for "none saved yet".
+        if (reply.status >= 500) return this.#loadFailed(reply.message);
+        throw new Error(`no billing record: ${reply.message}`);
+      }
+      const saved = reply.value;
       this.fillBillingForm(saved);
       if (saved.countryId !== null) await this.loadCountryStates(saved.countryId);
     } catch (err) {
@@ -265,34 +272,33 @@ export class BillingDetailsStore extends Store<BillingState> {
     }
   }
 
-  #outcome(reply: JsonMap, fields: BillingFields): void {
+  #outcome(reply: TutoringOutcome<BillingSaved>, fields: BillingFields): void {
     const d = this.#d;
-    const message = typeof reply.message === 'string' ? reply.message : '';
+    if (reply.ok) {
+      const { id, message } = reply.value;
+      if (id !== null) this.#patch({ recordId: id });
+      void d
+        .saveFields({
+          firstName: fields.firstName.trim(),
+          lastName: fields.lastName.trim(),
+          email: fields.email.trim(),
+          phone: fields.phone.trim(),
+          country: fields.country,
+          state: fields.state,
+          city: fields.city.trim(),
+          zipCode: fields.zipCode.trim(),
+          company: fields.company.trim(),
+        })
+        .catch((err: unknown) => d.log(`${TAG} fields not kept: ${textForm(err)}`));
+      return d.toast(message || d.text('billing_successfully'), true);
+    }
+    const { message } = reply;
     switch (reply.status) {
-      case 200: {
-        const data = isJsonMap(reply.data) ? reply.data : {};
-        if (Number.isInteger(data.id)) this.#patch({ recordId: data.id as number });
-        void d
-          .saveFields({
-            firstName: fields.firstName.trim(),
-            lastName: fields.lastName.trim(),
-            email: fields.email.trim(),
-            phone: fields.phone.trim(),
-            country: fields.country,
-            state: fields.state,
-            city: fields.city.trim(),
-            zipCode: fields.zipCode.trim(),
-            company: fields.company.trim(),
-          })
-          .catch((err: unknown) => d.log(`${TAG} fields not kept: ${textForm(err)}`));
-        return d.toast(message || d.text('billing_successfully'), true);
-      }
       case 401:
         d.toast(d.text('unauthorized_access'), false);
         return d.sessionExpired();
       case 422: {
-        const errors = isJsonMap(reply.errors) ? reply.errors : {};
-        const lines = Object.entries(errors).map(([k, v]) => formatFieldError(k, v));
+        const lines = Object.entries(reply.errors).map(([k, v]) => formatFieldError(k, v));
         return d.toast(lines.join('\n') || message || d.text('error_occurred'), false);
       }
       default:

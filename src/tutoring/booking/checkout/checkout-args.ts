@@ -58,7 +58,8 @@ function kindOf(raw: JsonMap, packSessions: number | null): CheckoutItemKind {
   return present(raw.session_id) || present(raw.slot_id) ? 'session' : 'other';
 }
 
-function parseCheckoutItem(raw: unknown): CheckoutItem | null {
+/** One cart entry as the checkout counts it; null for one that is no map. */
+export function parseCheckoutItem(raw: unknown): CheckoutItem | null {
   if (!isJsonMap(raw)) return null;
   const named = [raw.id, raw.item_id, raw.item_name].find((v) => v !== undefined && v !== null);
   const count = int(raw.session_packs_sesson_num, null);
@@ -76,7 +77,8 @@ function parseCheckoutItem(raw: unknown): CheckoutItem | null {
   };
 }
 
-function parseBookingContext(raw: unknown): BookingContext {
+/** The booking data a cart was opened with (the session being booked); empty when none. */
+export function parseBookingContext(raw: unknown): BookingContext {
   const b = isJsonMap(raw) ? raw : {};
   return {
     sessionId: idText(b.session_id),

@@ -136,11 +136,11 @@ export function billingDepsOf(s: Services, ui: TutoringFeedback): BillingDeps {
     },
     countries: () => tutoringCountriesOf(s),
     countryStates: (token, id) => countryStatesOf(s, token, id),
-    addBillingDetail: async (token, body: JsonMap) => {
+    addBillingDetail: async (token, body) => {
       const { r, d } = await requests();
       return r.addBillingDetail(d, token, body);
     },
-    updateBillingDetail: async (token, id, body: JsonMap) => {
+    updateBillingDetail: async (token, id, body) => {
       const { r, d } = await requests();
       return r.updateBillingDetail(d, token, id, body);
     },

@@ -17,6 +17,7 @@ import {
   groupedMoney,
   isValidCheckoutPhone,
   isValidZipCode,
+  parseBillingSaved,
   prefillCheckoutForm,
   type PrefillSources,
   readBillingRecord,
@@ -318,5 +319,16 @@ describe('the billing form', () => {
       },
     });
     expect(readBillingRecord({ data: { billingDetail: { id: 4 } } })).toBeNull();
+  });
+});
+
+describe("a billing save's success", () => {
+  it.each<[string, Record<string, unknown>, unknown]>([
+    ['complete', { status: 200, message: 'Saved', data: { id: 9 } }, { message: 'Saved', id: 9 }],
+    ['without data', { status: 200 }, { message: '', id: null }],
+    ['an id as text', { status: 200, data: { id: '9' } }, { message: '', id: null }],
+    ['a message that is no text', { status: 200, message: 5, data: [] }, { message: '', id: null }],
+  ])('%s', (_case, reply, read) => {
+    expect(parseBillingSaved(reply)).toEqual(read);
   });
 });

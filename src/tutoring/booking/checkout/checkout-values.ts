@@ -3,6 +3,7 @@
 import { centsOfText, formatCents } from '@/core/money';
 import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
 import type { SessionProfile } from '@/core/tutoring';
+import { replyMessageOf, type TutoringReplyParser, type TutoringResult } from '@/core/tutoring';
 
 // A bracketed group only at the start; an empty field passes, the field is optional.
 const PHONE = /^(?:$|(\+?\(?\d{1,4}\)?)?[\d\s-]{7,15})$/;
@@ -231,11 +232,38 @@ export function billingFormComplete(f: BillingFields, hasStates: boolean): boole
   return required.every((v) => v !== '') && (!hasStates || f.state !== '');
 }
 
+/** What a billing save sends. */
+export interface BillingBody {
+  firstName: string;
+  lastName: string;
+  company: string;
+  email: string;
+  phone: string;
+  /** The country's id as text; empty when none was chosen. */
+  country: string;
+  city: string;
+  zipcode: string;
+  address: string;
+  state: string | null;
+}
+
+/** A billing save's success: the server's word for it and the record's id. */
+export interface BillingSaved {
+  message: string;
+  /** The record's id, for the saves after the first; null when the reply gives none. */
+  id: number | null;
+}
+
+export const parseBillingSaved: TutoringReplyParser<BillingSaved> = (reply) => {
+  const data = isJsonMap(reply.data) ? reply.data : {};
+  return { message: replyMessageOf(reply, ''), id: intOrNull(data.id) };
+};
+
 /** The body of the billing save: the country and state go as their ids in text. */
 export function billingSaveBody(
   f: BillingFields,
   ids: { countryId: number | null; savedCountryId: number | null; stateId: number | null },
-): JsonMap {
+): BillingBody {
   const country = ids.countryId ?? ids.savedCountryId;
   return {
     firstName: f.firstName.trim(),
@@ -263,7 +291,7 @@ const intOrNull = (v: unknown): number | null => (Number.isInteger(v) ? (v as nu
 const nameOf = (v: unknown): string => (isJsonMap(v) ? textForm(v.name) : '');
 
 /** A stored record as the form shows it; null without the record or its address. */
-export function readBillingRecord(reply: JsonMap): SavedBilling | null {
+export function readBillingRecord(reply: TutoringResult): SavedBilling | null {
   const data = isJsonMap(reply.data) ? reply.data : {};
   const record = data.billingDetail;
   if (!isJsonMap(record) || !isJsonMap(record.address)) return null;

@@ -37,7 +37,8 @@ function shown(p: { packMode: boolean; session: JsonMap; times: unknown[] }) {
       <SessionDatesAndTimes
         session={p.session}
         packMode={p.packMode}
-        slotsData={{ list: p.times }}
+        dayTimes={p.times}
+        packSubjectName=""
         pickedDay={DAY}
         dayStrip={<div>days</div>}
         selection={selection}

@@ -17,9 +17,7 @@ import { phoneClockOf } from '../session-card/session-card-values';
 import { NoCancelNote } from '../session-card/SessionBookingCard';
 import { isTutorRole } from '../tutor-role';
 import {
-  asSelectedTimes,
   type BookingBarCard,
-  dayTimesOf,
   firstPositionOf,
   hourRateText,
   isGroupSession,
@@ -37,8 +35,10 @@ import {
 export interface SessionDatesAndTimesProps {
   session: JsonMap;
   packMode: boolean;
-  /** The book-now detail of the session, with the picked day's times under `list`. */
-  slotsData: JsonMap;
+  /** The picked day's times, each a text or a map as the day's read listed it. */
+  dayTimes: readonly unknown[];
+  /** Pack mode: the subject's name of the session's info. */
+  packSubjectName: string;
   /** Null while the range has no days. */
   pickedDay: Date | null;
   /** The page's strip of days. */
@@ -56,7 +56,7 @@ function usePicks(port: TimeSelectionPort) {
   const state = useSyncExternalStore(port.subscribe, port.getState);
   return {
     selectedTimeIndex: state.selectedTimeIndex,
-    selectedTimes: asSelectedTimes(state.selectedTimes),
+    selectedTimes: state.selectedTimes,
   };
 }
 
@@ -67,13 +67,13 @@ function useTexts() {
 
 /** The body of the book-session page for one session or a pack's times. */
 export function SessionDatesAndTimes(props: SessionDatesAndTimesProps) {
-  const { session, packMode, slotsData, pickedDay, dayStrip, selection } = props;
+  const { session, packMode, pickedDay, dayStrip, selection } = props;
   const t = useTexts();
   const m = useMessages();
   const locale = useLanguage();
   const picks = usePicks(selection);
   const group = isGroupSession(session);
-  const times = dayTimesOf(slotsData);
+  const times = props.dayTimes;
   const limit = packLimitOf(session);
   const tap = (time: unknown, position: number) => {
     if (!packMode) selection.setSelectedTimeIndex(position);
@@ -94,7 +94,7 @@ export function SessionDatesAndTimes(props: SessionDatesAndTimesProps) {
               height={16}
               alt=""
             />
-            <span>{subjectNameOf(packMode, session, slotsData)}</span>
+            <span>{packMode ? props.packSubjectName : subjectNameOf(session)}</span>
           </div>
           <div className="tb-dates-description">
             <CollapsibleDescription text={valueTextOrEmpty(session.description)} limit={40} />
@@ -173,7 +173,7 @@ export function SessionBookingBar(props: SessionDatesAndTimesProps & { inSheet: 
     packMode,
     session,
     tutor: props.tutor,
-    times: dayTimesOf(props.slotsData),
+    times: props.dayTimes,
     pickedDay: props.pickedDay,
     selectedTimeIndex: picks.selectedTimeIndex,
     selectedTimes: picks.selectedTimes,

@@ -3,7 +3,6 @@ import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/core/parse';
 
 import {
-  asSelectedTimes,
   hourRateText,
   isTimePicked,
   removeTimeOn,
@@ -34,7 +33,7 @@ describe('picking a pack’s times', () => {
     const picks = {
       packMode: true,
       selectedTimeIndex: 0,
-      selectedTimes: asSelectedTimes(s.getState().selectedTimes),
+      selectedTimes: s.getState().selectedTimes,
     };
     expect(isTimePicked(picks, MON, '09:00#note', 0)).toBe(true);
     expect(isTimePicked(picks, TUE, '09:00#note', 0)).toBe(true);
@@ -134,12 +133,12 @@ describe('a time chip', () => {
     expect(hourRateText({ hour_rate: rate })).toBe(text);
   });
 
-  it.each<[boolean, JsonMap, JsonMap, string]>([
-    [true, { subject: { name: 'Own' } }, { session_info: { subject: { name: 'Pack' } } }, 'Pack'],
-    [false, { subject: { name: 'Own' } }, { session_info: { subject: { name: 'Pack' } } }, 'Own'],
-    [true, {}, { session_info: 'not a map' }, ''],
-  ])('the subject in pack mode %s', (packMode, session, slotsData, name) => {
-    expect(subjectNameOf(packMode, session, slotsData)).toBe(name);
+  it.each<[JsonMap, string]>([
+    [{ subject: { name: 'Own' } }, 'Own'],
+    [{ subject: 'not a map' }, ''],
+    [{}, ''],
+  ])('the subject of %j', (session, name) => {
+    expect(subjectNameOf(session)).toBe(name);
   });
 });
 

@@ -13,10 +13,6 @@ import { beforeHash } from '../booking-action/session-values';
 /** One picked time of a pack: the day it was picked on and the time as the day listed it. */
 export type SelectedTime = { date: Date; time: unknown };
 
-/** The entries of a picks list that hold a day. */
-export const asSelectedTimes = (list: readonly JsonMap[]): SelectedTime[] =>
-  list.flatMap((e) => (e.date instanceof Date ? [{ date: e.date, time: e.time }] : []));
-
 /**
  * Where the page keeps its two picks: the chips, the bar and the sheet of chosen times read
  * and change them there.
@@ -24,7 +20,7 @@ export const asSelectedTimes = (list: readonly JsonMap[]): SelectedTime[] =>
 export interface TimeSelectionPort {
   // Stores hand these out bound, as the external-store hook takes them.
   readonly subscribe: (listener: () => void) => () => void;
-  readonly getState: () => { selectedTimeIndex: number; selectedTimes: readonly JsonMap[] };
+  readonly getState: () => { selectedTimeIndex: number; selectedTimes: readonly SelectedTime[] };
   setSelectedTimeIndex(position: number): void;
   setSelectedTimes(times: readonly SelectedTime[]): void;
 }
@@ -34,19 +30,14 @@ export const valueTextOrEmpty = (value: unknown): string =>
 
 const mapOr = (v: unknown): JsonMap => (isJsonMap(v) ? v : {});
 
-export function subjectNameOf(packMode: boolean, session: JsonMap, slotsData: JsonMap): string {
-  const subject = packMode ? mapOr(mapOr(slotsData.session_info).subject) : mapOr(session.subject);
-  return valueTextOrEmpty(subject.name);
-}
+/** A one-off session's subject name (a pack's comes with its range). */
+export const subjectNameOf = (session: JsonMap): string =>
+  valueTextOrEmpty(mapOr(session.subject).name);
 
 export const isGroupSession = (session: JsonMap): boolean => num(session.session_type, 0) === 2;
 
 /** The most times a pack lets the student pick (0 when the session does not say). */
 export const packLimitOf = (session: JsonMap): number => Math.max(0, num(session.session_num, 0));
-
-/** The picked day's times (`list` of the day's load). */
-export const dayTimesOf = (slotsData: JsonMap): readonly unknown[] =>
-  Array.isArray(slotsData.list) ? slotsData.list : [];
 
 const sameTime = (a: unknown, b: unknown): boolean =>
   a === b || (isJsonMap(a) && isJsonMap(b) && JSON.stringify(a) === JSON.stringify(b));
@@ -211,13 +202,13 @@ export class SessionTimeSelection extends Store<TimeSelectionState> implements T
 
 /** A tap on a pack's chip, on any page's picks. */
 export function toggleTimeOn(port: TimeSelectionPort, day: Date, time: unknown, limit: number) {
-  const current = asSelectedTimes(port.getState().selectedTimes);
+  const current = port.getState().selectedTimes;
   const next = toggleSelectedTime(current, day, time, limit);
   if (next !== current) port.setSelectedTimes(next);
 }
 
 /** A row of the sheet of chosen times: every equal entry goes. */
 export function removeTimeOn(port: TimeSelectionPort, entry: SelectedTime) {
-  const current = asSelectedTimes(port.getState().selectedTimes);
+  const current = port.getState().selectedTimes;
   port.setSelectedTimes(current.filter((e) => !sameEntry(e, entry.date, entry.time)));
 }

@@ -8,7 +8,6 @@ import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 
 import { tutoringApiBaseUrl } from '@/core/env';
-import { isJsonMap, textForm } from '@/core/parse';
 import { type Services, useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { refreshRemainingTrials } from '@/core/tutoring';
@@ -31,7 +30,7 @@ import { SanitizedHtml } from '@/ui/html';
 import { useTutoringLook } from '@/ui/pickers';
 
 import { shownDetailDate } from '../booking-action/session-values';
-import { showCartSheet } from '../cart/show-cart-sheet';
+import { showBookingCartSheet } from '../cart/show-cart-sheet';
 import { CartBadgeButton } from '../views/CartBadgeButton';
 import { sessionDetailEndpoints } from './session-detail-endpoints';
 import {
@@ -66,7 +65,7 @@ function createStore(s: Services, args: SessionDetailArgs, ui: Ui, shown: () => 
     success: (text) => showStatusToast(s.feedback, text, true),
     failure: (text) => showStatusToast(s.feedback, text, false),
     sessionExpired: () => void showSessionExpiredDialog(ui.dialogs),
-    showCart: ({ session, ...cart }) => showCartSheet(s, { ...cart, bookingContext: session }),
+    showCart: (cart) => showBookingCartSheet(s, cart),
     openMyBookings: () => void s.navigator.openPage('/myBooking').catch(() => undefined),
     logAddToCart: (item) =>
       s.analytics.logAddToCart({
@@ -79,8 +78,6 @@ function createStore(s: Services, args: SessionDetailArgs, ui: Ui, shown: () => 
   };
   return new SessionDetailStore(args, deps);
 }
-
-const nameOf = (v: unknown): string => (isJsonMap(v) ? textForm(v.name) : '');
 
 export function SessionDetailPage({ args }: { args: SessionDetailArgs }) {
   const services = useServices();
@@ -106,20 +103,20 @@ export function SessionDetailPage({ args }: { args: SessionDetailArgs }) {
   const t = (key: string) => tutoringTexts.translate(key);
   const paymentEnabled = settingsText(settings, '_zadezi', 'payment_enabled') ?? 'yes';
   const displayName = settingsText(settings, '_zadezi', 'student_display_name') ?? '';
-  const { session, tutor } = args;
+  const { session } = store;
   const isStudent = role === 'student';
   const busy = bookingBusy || freeBookingBusy;
-  const booked = Math.trunc(Number(session.booked_slots)) || 0;
-  const image = typeof session.image === 'string' ? session.image.trim() : '';
-  const description = textForm(session.description) || args.description;
+  const booked = session.bookedSeats;
+  const { image } = session;
+  const description = session.description || args.description;
   const open = args.availableSlots >= 1;
   const label = sessionActionLabel(paymentEnabled, args.isTrial, t);
   return (
     <IonPage data-page="session-detail">
       <TutoringLookFrame>
         <TutoringPageHeader
-          title={nameOf(session.subject)}
-          subtitle={<span className="sd-group">{nameOf(session.group)}</span>}
+          title={session.subjectName}
+          subtitle={<span className="sd-group">{session.groupName}</span>}
           end={
             isStudent && hasToken && paymentEnabled === 'yes' ? (
               <span className="bk-cart-slot">
@@ -153,14 +150,14 @@ export function SessionDetailPage({ args }: { args: SessionDetailArgs }) {
             <SessionInfoRow
               picture="assets/svg/timer_session.svg"
               label={t('time')}
-              value={textForm(session.formatted_time_range)}
+              value={session.timeRange}
             />
             <SessionInfoRow
               picture="assets/svg/type_session.svg"
               label={t('type')}
               value={tutoringTexts
                 .textOr('session_type_value', '%s session')
-                .replace('%s', textForm(session.spaces_type))}
+                .replace('%s', session.spacesType)}
             />
             <div className="sd-row">
               <span className="sd-seats-icon">
@@ -175,16 +172,16 @@ export function SessionDetailPage({ args }: { args: SessionDetailArgs }) {
               <SessionInfoRow
                 picture="assets/svg/dollar_session.svg"
                 label={t('session_fee')}
-                value={`${moneyOrText(session.session_fee)} / ${t('person')}`}
+                value={`${moneyOrText(session.feeText)} / ${t('person')}`}
               />
             )}
             <div className="sd-row">
               <span className="sd-avatar">
-                {textForm(tutor.image).trim() === '' ? (
+                {session.tutorImage.trim() === '' ? (
                   <TutoringSvgIcon path="assets/svg/person.svg" width={22} height={22} />
                 ) : (
                   <SmartImage
-                    source={textForm(tutor.image)}
+                    source={session.tutorImage}
                     width={35}
                     height={35}
                     fit="cover"
@@ -195,7 +192,7 @@ export function SessionDetailPage({ args }: { args: SessionDetailArgs }) {
                 )}
               </span>
               <span className="sd-grow">{t('session_tutor')}</span>
-              <bdi className="sd-value">{textForm(tutor.full_name)}</bdi>
+              <bdi className="sd-value">{session.tutorName}</bdi>
             </div>
           </section>
           {description.trim() !== '' && (

@@ -1,16 +1,37 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
+import type { TutoringOutcome } from '@/core/tutoring';
 
+import { type BookingSent, parseBookingSent } from '../booking-records';
+import { type BookingCart, NO_CART_ITEMS, parseBookingCart } from '../cart/cart-records';
+import { parseDetailSession } from './session-detail-records';
 import {
   seatsNoun,
   sessionActionLabel,
   type SessionDetailArgs,
   type SessionDetailDeps,
   SessionDetailStore,
-  sessionItemTitle,
-  sessionPriceOf,
 } from './session-detail-store';
+
+type Booked = TutoringOutcome<BookingSent>;
+
+/** A reply as the booking endpoints read it: a 200's record, else the status and message. */
+const booked = (r: JsonMap): Booked =>
+  r.status === 200
+    ? { ok: true, status: 200, value: parseBookingSent(r)! }
+    : {
+        ok: false,
+        status: Number(r.status),
+        message: typeof r.message === 'string' ? r.message : '',
+        errors: {},
+      };
+
+/** The cart read as its request reads it: a reply without items rejects. */
+const cartRead = (reply: unknown): Promise<BookingCart> => {
+  const cart = parseBookingCart(reply);
+  return cart === null ? Promise.reject(new Error(NO_CART_ITEMS)) : Promise.resolve(cart);
+};
 
 const SESSION = { id: 41, subject: { name: 'Tajweed' }, hour_rate: 'USD 12.50', trial_sesson: 1 };
 
@@ -18,20 +39,20 @@ function detail(over: Partial<SessionDetailArgs> = {}, deps: Partial<SessionDeta
   const said: string[] = [];
   const d = {
     token: () => 'tk',
-    addSlotToBookingCart: vi.fn((_t: string, _id: string, _trial: unknown) =>
-      Promise.resolve<JsonMap>({ status: 200 }),
+    addSlotToBookingCart: vi.fn((_t: string, _id: string, _trial: string | number) =>
+      Promise.resolve(booked({ status: 200 })),
     ),
-    bookFreeSlot: vi.fn((_t: string, _id: string, _trial: unknown) =>
-      Promise.resolve<JsonMap>({ status: 200, message: 'Booked!' }),
+    bookFreeSlot: vi.fn((_t: string, _id: string, _trial: string | number) =>
+      Promise.resolve(booked({ status: 200, message: 'Booked!' })),
     ),
-    fetchBookingCart: vi.fn((_t: string) =>
-      Promise.resolve<JsonMap>({ data: { cartItems: [{ id: 1 }], total: '$12.50' } }),
+    readBookingCart: vi.fn((_t: string) =>
+      cartRead({ data: { cartItems: [{ id: 1 }], total: '$12.50' } }),
     ),
     cart: {
       bumpCartBadge: vi.fn(),
       markCartStale: vi.fn(),
       ensureCartFresh: vi.fn(() => Promise.resolve()),
-      setCartItems: vi.fn(),
+      setCartEntries: vi.fn(),
     },
     remainingTrials: () => 2,
     onTrialSpent: vi.fn(),
@@ -74,7 +95,7 @@ describe('the session detail values', () => {
     [{ hour_rate: 0, session_fee: '$8' }, 8],
     [{ hour_rate: 'free' }, 0],
   ])('prices %j at %d', (session, price) => {
-    expect(sessionPriceOf(session)).toBe(price);
+    expect(parseDetailSession(session, {}).price).toBe(price);
   });
 
   it.each<[string, boolean, Record<string, string>, string]>([
@@ -90,7 +111,7 @@ describe('the session detail values', () => {
   });
 
   it('titles a session without a subject name by its slot', () => {
-    expect(sessionItemTitle({ id: 7, subject: {} })).toBe('session_7');
+    expect(parseDetailSession({ id: 7, subject: {} }, {}).itemTitle).toBe('session_7');
   });
 });
 
@@ -108,7 +129,7 @@ describe('booking from the session detail', () => {
     expect(d.addSlotToBookingCart).toHaveBeenCalledWith('tk', '41', 0);
     expect(d.cart.bumpCartBadge).toHaveBeenCalled();
     expect(d.cart.ensureCartFresh).toHaveBeenCalledWith('tk');
-    expect(d.cart.setCartItems).toHaveBeenCalledWith([{ id: 1 }]);
+    expect(d.cart.setCartEntries).toHaveBeenCalledWith([expect.objectContaining({ id: 1 })]);
     expect(d.logAddToCart).toHaveBeenCalledWith({ itemId: '41', itemName: 'Tajweed', price: 12.5 });
     closeSheet();
     await tap;
@@ -119,11 +140,16 @@ describe('booking from the session detail', () => {
     });
   });
 
-  it.each<[string, JsonMap | Error, string[], boolean]>([
-    ['a refusal', { status: 403, message: 'Demo site' }, ['no Demo site'], false],
-    ['an expired sign-in', { status: 401 }, ['no <unauthorized_access>'], true],
-    ['another status', { status: 500, message: 'x' }, ['no <failed_book_session> '], false],
-    ['a text status', { status: '200' }, ['no <failed_book_session> '], false],
+  it.each<[string, Booked | Error, string[], boolean]>([
+    ['a refusal', booked({ status: 403, message: 'Demo site' }), ['no Demo site'], false],
+    ['an expired sign-in', booked({ status: 401 }), ['no <unauthorized_access>'], true],
+    ['another status', booked({ status: 500, message: 'x' }), ['no <failed_book_session> '], false],
+    [
+      'a 200 not understood',
+      { ok: false, status: 200, message: 'Failed to book session', errors: {} },
+      ['no <failed_book_session> '],
+      false,
+    ],
     ['a thrown error', new Error('offline'), ['no <failed_book_session> Error: offline'], false],
   ])('answers %s of the cart add', async (_what, reply, said, expired) => {
     const add = vi.fn(() =>
@@ -138,16 +164,16 @@ describe('booking from the session detail', () => {
   });
 
   it('does not call a booking failed when only the cart after it fails to load', async () => {
-    const { store, said } = detail({}, { fetchBookingCart: () => Promise.resolve({ data: {} }) });
+    const { store, said } = detail({}, { readBookingCart: () => cartRead({ data: {} }) });
     await store.tapAction('yes');
     expect(said[0]).toBe('ok <session_booked>');
     expect(said[1]).toMatch(/^no <cart_load_failed> /);
   });
 
   it('says why a cart opened from the bar did not show', async () => {
-    const { store, d, said } = detail({}, { fetchBookingCart: () => Promise.resolve({}) });
+    const { store, d, said } = detail({}, { readBookingCart: () => cartRead({}) });
     await store.openCart();
-    expect(said).toEqual(['no <failed_book_session> Error: the cart reply has no data']);
+    expect(said).toEqual(['no <failed_book_session> Error: the cart reply holds no items']);
     expect(d.showCart).not.toHaveBeenCalled();
     expect(store.getState().cartBusy).toBe(false);
   });
@@ -158,7 +184,7 @@ describe('booking from the session detail', () => {
     ['an expired sign-in', { status: 401 }, [], false],
     ['a failure without message', { status: 500 }, ['no <failed_book_session>'], false],
   ])('without payments answers %s', async (_what, reply, said, opens) => {
-    const t = detail({}, { bookFreeSlot: () => Promise.resolve(reply) });
+    const t = detail({}, { bookFreeSlot: () => Promise.resolve(booked(reply)) });
     await t.store.tapAction('no');
     expect(t.said).toEqual(said);
     expect(t.d.openMyBookings).toHaveBeenCalledTimes(opens ? 1 : 0);
@@ -186,11 +212,11 @@ describe('booking from the session detail', () => {
   });
 
   it('takes a second tap while the booking runs as nothing', async () => {
-    let answer: (r: JsonMap) => void = () => undefined;
-    const t = detail({}, { bookFreeSlot: vi.fn(() => new Promise<JsonMap>((r) => (answer = r))) });
+    let answer: (r: Booked) => void = () => undefined;
+    const t = detail({}, { bookFreeSlot: vi.fn(() => new Promise<Booked>((r) => (answer = r))) });
     const first = t.store.tapAction('no');
     await t.store.tapAction('no');
-    answer({ status: 200 });
+    answer(booked({ status: 200 }));
     await first;
     expect(t.d.bookFreeSlot).toHaveBeenCalledTimes(1);
   });

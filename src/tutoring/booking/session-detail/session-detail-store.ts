@@ -1,8 +1,14 @@
 // One tutor session before the student commits to it: adding it to the cart (payments on) or
 // booking it at once (payments off), and the cart sheet; busy flags keep taps from doubling.
 import { logTagged, stackOf, textOf } from '@/core/log';
-import { isJsonMap, type JsonMap, parseRealText, textForm } from '@/core/parse';
+import type { JsonMap } from '@/core/parse';
 import { Store } from '@/core/store';
+import type { TutoringOutcome } from '@/core/tutoring';
+
+import type { BookingSent } from '../booking-records';
+import type { CartSheetArgs } from '../cart/cart-page-store';
+import type { BookingCart, CartEntry } from '../cart/cart-records';
+import { type DetailSession, parseDetailSession } from './session-detail-records';
 
 export interface SessionDetailArgs {
   /** Seats still free in the slot. */
@@ -12,28 +18,31 @@ export interface SessionDetailArgs {
   description: string;
   /** The session's day as shown, e.g. "12 Jan, 2027". */
   dateText: string;
+  /** The session and tutor as the server sent them; the store reads them once. */
   session: JsonMap;
   tutor: JsonMap;
-}
-
-export interface CartView {
-  session: JsonMap;
-  items: JsonMap[];
-  total: string;
-  subtotal: string;
 }
 
 export interface SessionDetailDeps {
   token(): string | null;
   /** `trialLesson`: the slot's trial setting when a trial is spent, else 0. */
-  addSlotToBookingCart(token: string, slotId: string, trialLesson: unknown): Promise<JsonMap>;
-  bookFreeSlot(token: string, slotId: string, trialLesson: unknown): Promise<JsonMap>;
-  fetchBookingCart(token: string): Promise<JsonMap>;
+  addSlotToBookingCart(
+    token: string,
+    slotId: string,
+    trialLesson: string | number,
+  ): Promise<TutoringOutcome<BookingSent>>;
+  bookFreeSlot(
+    token: string,
+    slotId: string,
+    trialLesson: string | number,
+  ): Promise<TutoringOutcome<BookingSent>>;
+  /** Rejects on any failure, and on a reply without its items. */
+  readBookingCart(token: string): Promise<BookingCart>;
   cart: {
     bumpCartBadge(): void;
     markCartStale(): void;
     ensureCartFresh(token: string): Promise<unknown>;
-    setCartItems(items: readonly JsonMap[]): void;
+    setCartEntries(entries: readonly CartEntry[]): void;
   };
   /** The free trials the session holds now, for the trial question. */
   remainingTrials(): number;
@@ -45,7 +54,7 @@ export interface SessionDetailDeps {
   failure(text: string): void;
   /** The session-expired dialog. */
   sessionExpired(): void;
-  showCart(view: CartView): Promise<void>;
+  showCart(view: CartSheetArgs): Promise<void>;
   openMyBookings(): void;
   logAddToCart(item: { itemId: string; itemName: string; price: number }): Promise<unknown>;
   /** False once the page has gone. */
@@ -56,25 +65,6 @@ export interface SessionDetailState {
   bookingBusy: boolean;
   freeBookingBusy: boolean;
   cartBusy: boolean;
-}
-
-/** `hour_rate` (else `session_fee`) as a number: a text keeps only digits, "." and "-". */
-export function sessionPriceOf(session: JsonMap): number {
-  const read = (v: unknown): number => {
-    if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
-    if (typeof v !== 'string') return 0;
-    return parseRealText(v.replace(/[^0-9.-]/g, '')) ?? 0;
-  };
-  const hourly = read(session.hour_rate);
-  return hourly !== 0 ? hourly : read(session.session_fee);
-}
-
-export const slotIdOf = (session: JsonMap): string => textForm(session.id);
-
-/** The subject's name, else "session_" and the slot id. */
-export function sessionItemTitle(session: JsonMap): string {
-  const name = isJsonMap(session.subject) ? textForm(session.subject.name).trim() : '';
-  return name !== '' ? name : `session_${slotIdOf(session)}`;
 }
 
 /** The noun after the seats figure: the display name for 0 or 1, else the plural text. */
@@ -95,18 +85,20 @@ export function sessionActionLabel(
   return ['', 'get_session', 'get session'].includes(text) ? 'Get Session' : text;
 }
 
-const statusOf = (reply: JsonMap): number | null =>
-  typeof reply.status === 'number' ? reply.status : null;
-const messageOf = (reply: JsonMap): string =>
-  typeof reply.message === 'string' ? reply.message.trim() : '';
+/** A refusal's text: the server's (trimmed), else none. */
+const refusalText = (reply: TutoringOutcome<BookingSent>): string =>
+  reply.ok ? '' : reply.message.trim();
 
 export class SessionDetailStore extends Store<SessionDetailState> {
   readonly #d: SessionDetailDeps;
   readonly #args: SessionDetailArgs;
+  /** The session and tutor the page shows. */
+  readonly session: DetailSession;
 
   constructor(args: SessionDetailArgs, deps: SessionDetailDeps) {
     super({ bookingBusy: false, freeBookingBusy: false, cartBusy: false });
     this.#args = args;
+    this.session = parseDetailSession(args.session, args.tutor);
     this.#d = deps;
   }
 
@@ -127,9 +119,9 @@ export class SessionDetailStore extends Store<SessionDetailState> {
   }
 
   // A trial question answered "use" spends one: the server is told, or it books a paid seat.
-  #trialLesson(): unknown {
+  #trialLesson(): string | number {
     if (!this.#args.isTrial || this.#d.remainingTrials() < 1) return 0;
-    return this.#args.session.trial_sesson ?? 1;
+    return this.session.trialSetting;
   }
 
   #failedText(err?: unknown): string {
@@ -145,20 +137,20 @@ export class SessionDetailStore extends Store<SessionDetailState> {
       return;
     }
     this.patch({ bookingBusy: true });
-    const slotId = slotIdOf(this.#args.session);
+    const { slotId } = this.session;
     try {
       const reply = await this.#d.addSlotToBookingCart(token, slotId, this.#trialLesson());
-      const status = statusOf(reply);
-      if (status === 200) {
+      const { status } = reply;
+      if (reply.ok) {
         if (this.#d.isShown()) {
-          this.#d.success(messageOf(reply) || this.#d.translate('session_booked'));
+          this.#d.success(reply.value.message || this.#d.translate('session_booked'));
         }
         if (this.#args.isTrial) this.#d.onTrialSpent();
         this.#refreshCartBadge(token);
         this.#logAddToCart(slotId);
         await this.openCart({ afterBooking: true });
       } else if (status === 403) {
-        this.#d.failure(messageOf(reply));
+        this.#d.failure(refusalText(reply));
       } else if (status === 401) {
         this.#d.failure(this.#d.translate('unauthorized_access'));
         this.#d.sessionExpired();
@@ -182,22 +174,18 @@ export class SessionDetailStore extends Store<SessionDetailState> {
     }
     this.patch({ freeBookingBusy: true });
     try {
-      const reply = await this.#d.bookFreeSlot(
-        token,
-        slotIdOf(this.#args.session),
-        this.#trialLesson(),
-      );
-      const status = statusOf(reply);
-      if (status === 200) {
-        this.#d.success(messageOf(reply) || this.#d.translate('cart_items_fetched'));
+      const reply = await this.#d.bookFreeSlot(token, this.session.slotId, this.#trialLesson());
+      const { status } = reply;
+      if (reply.ok) {
+        this.#d.success(reply.value.message || this.#d.translate('cart_items_fetched'));
         if (this.#args.isTrial) this.#d.onTrialSpent();
         this.#d.openMyBookings();
       } else if (status === 403 || status === 400) {
-        this.#d.failure(messageOf(reply));
+        this.#d.failure(refusalText(reply));
       } else if (status === 401) {
         this.#d.sessionExpired();
       } else {
-        this.#d.failure(messageOf(reply) || this.#d.translate('failed_book_session'));
+        this.#d.failure(refusalText(reply) || this.#d.translate('failed_book_session'));
       }
     } catch (err) {
       this.#d.failure(this.#failedText(err));
@@ -219,22 +207,13 @@ export class SessionDetailStore extends Store<SessionDetailState> {
         this.#d.failure(`${this.#d.translate('unauthorized_access')} `);
         return;
       }
-      const reply = await this.#d.fetchBookingCart(token);
-      const data = reply.data;
-      if (!isJsonMap(data)) throw new Error('the cart reply has no data');
-      if (!Array.isArray(data.cartItems)) throw new Error('the cart reply has no items');
-      const items = data.cartItems.filter(isJsonMap).map((item) => ({ ...item }));
+      const cart = await this.#d.readBookingCart(token);
       try {
-        this.#d.cart.setCartItems(items);
+        this.#d.cart.setCartEntries(cart.entries);
       } catch (err) {
         logTagged(`cart count not set: ${textOf(err)}`, 'booking_flow');
       }
-      await this.#d.showCart({
-        session: this.#args.session,
-        items,
-        total: textForm(data.total),
-        subtotal: textForm(data.subtotal),
-      });
+      await this.#d.showCart({ booking: this.session.booking, ...cart });
     } catch (err) {
       if (afterBooking) {
         this.#d.failure(`${this.#d.translate('cart_load_failed')} ${textOf(err)}`);
@@ -259,9 +238,8 @@ export class SessionDetailStore extends Store<SessionDetailState> {
 
   #logAddToCart(slotId: string): void {
     try {
-      const price = sessionPriceOf(this.#args.session);
+      const { price, itemTitle: itemName } = this.session;
       if (price <= 0) return;
-      const itemName = sessionItemTitle(this.#args.session);
       void this.#d.logAddToCart({ itemId: slotId, itemName, price }).catch(() => undefined);
     } catch (err) {
       logTagged(`add_to_cart track error: ${textOf(err)}\n${stackOf(err)}`, 'booking_flow');

@@ -26,13 +26,13 @@ import { useSystemBackGuard } from '@/ui/components';
 
 import { bookingDepsOf } from '../booking-deps';
 import {
-  fetchBookingCart,
   fetchBookNowDetail,
   fetchBookNowSlots,
   fetchPendingSessionSlots,
   fetchTutorAvailableSlots,
+  readBookingCart,
 } from '../booking-requests';
-import { showCartSheet } from '../cart/show-cart-sheet';
+import { showBookingCartSheet } from '../cart/show-cart-sheet';
 import { SessionBookingCard } from '../session-card/SessionBookingCard';
 import { CartBadgeButton, useCartButtonShown } from '../views/CartBadgeButton';
 import { BookSessionStore, toIntOrNull, tutorDaySlots } from './book-session-store';
@@ -64,7 +64,7 @@ function makeStore(s: Services, ui: TutoringFeedback, t: TutorText, locale: () =
       fetchTutorAvailableSlots: (token, id) => fetchTutorAvailableSlots(d, token, id),
       fetchBookNowSlots: (token, id, date) => fetchBookNowSlots(d, token, id, date),
       fetchPendingSessionSlots: (token, id, date) => fetchPendingSessionSlots(d, token, id, date),
-      fetchBookingCart: (token) => fetchBookingCart(d, token),
+      readBookingCart: (token) => readBookingCart(d, token),
     },
     token: () => s.tutoringSession.token ?? '',
     refreshRemainingTrials: () =>
@@ -76,7 +76,7 @@ function makeStore(s: Services, ui: TutoringFeedback, t: TutorText, locale: () =
       sessionExpired: ui.sessionExpired,
       loginRequired: () => void buildLoginRequiredDialog(ui.dialogs),
       error: (text) => showSlotPickerErrorToast(s.feedback, text),
-      openCart: (args) => showCartSheet(s, args),
+      openCart: (args) => showBookingCartSheet(s, args),
     },
     texts: {
       unauthorized: () => s.tutoringTexts.translate('unauthorized_access'),

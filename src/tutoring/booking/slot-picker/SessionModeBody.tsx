@@ -10,13 +10,14 @@ import { type BookSessionStore, toIntOrNull } from './book-session-store';
 import { DayStrip } from './DayStrip';
 
 export function SessionModeBody({ store }: { store: BookSessionStore }) {
-  const { slotsData, args, dates, selectedDateIndex, sessionsPack } = useStore(store);
+  const { range, dayTimes, args, dates, selectedDateIndex, sessionsPack } = useStore(store);
   const session = isJsonMap(args.session_details) ? args.session_details : {};
   return (
     <SessionDatesAndTimes
       session={session}
       packMode={sessionsPack}
-      slotsData={slotsData}
+      dayTimes={dayTimes}
+      packSubjectName={range.subjectName}
       pickedDay={dates[selectedDateIndex] ?? null}
       dayStrip={<DayStrip store={store} />}
       selection={store}

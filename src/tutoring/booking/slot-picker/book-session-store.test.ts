@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
+import type { TutoringOutcome, TutoringReplyParser } from '@/core/tutoring';
 
+import { NO_CART_ITEMS, parseBookingCart } from '../cart/cart-records';
 import {
   type BookSessionDeps,
   BookSessionStore,
@@ -10,12 +12,51 @@ import {
   toIntOrNull,
 } from './book-session-store';
 import { bookingDayKey } from './booking-days';
+import { parseBookNowDetail, parseDayTimes, parseTutorAvailability } from './slot-picker-records';
+
+/** The picker's reads as the server answers them, before their parsers. */
+interface RawOps {
+  fetchBookNowDetail(token: string, sessionId: string): Promise<JsonMap>;
+  fetchTutorAvailableSlots(token: string, tutorId: string): Promise<JsonMap>;
+  fetchBookNowSlots(token: string, sessionId: string, date: string): Promise<JsonMap>;
+  fetchPendingSessionSlots(token: string, sessionId: string, date: string): Promise<JsonMap>;
+  fetchBookingCart(token: string): Promise<JsonMap>;
+}
+
+/** A reply read as its endpoint reads it: a success (a day's data has no status) or a failure. */
+const outcome = <T>(parse: TutoringReplyParser<T>, r: JsonMap): TutoringOutcome<T> =>
+  r.status === undefined || r.status === 200
+    ? { ok: true, status: 200, value: parse(r)! }
+    : {
+        ok: false,
+        status: Number(r.status),
+        message: typeof r.message === 'string' ? r.message : '',
+        errors: {},
+      };
+
+function parsed(raw: RawOps): SlotPickerOps {
+  return {
+    fetchBookNowDetail: async (t, id) =>
+      outcome(parseBookNowDetail, await raw.fetchBookNowDetail(t, id)),
+    fetchTutorAvailableSlots: async (t, id) =>
+      outcome(parseTutorAvailability, await raw.fetchTutorAvailableSlots(t, id)),
+    fetchBookNowSlots: async (t, id, day) =>
+      outcome(parseDayTimes, await raw.fetchBookNowSlots(t, id, day)),
+    fetchPendingSessionSlots: async (t, id, day) =>
+      outcome(parseDayTimes, await raw.fetchPendingSessionSlots(t, id, day)),
+    readBookingCart: async (t) => {
+      const cart = parseBookingCart(await raw.fetchBookingCart(t));
+      if (cart === null) throw new Error(NO_CART_ITEMS);
+      return cart;
+    },
+  };
+}
 
 const TODAY = new Date(2025, 2, 10);
 const ok = (data: unknown): JsonMap => ({ status: 200, data });
 
-function picker(ops: Partial<SlotPickerOps> = {}, token = 'tok') {
-  const fake: SlotPickerOps = {
+function picker(ops: Partial<RawOps> = {}, token = 'tok') {
+  const fake: RawOps = {
     fetchBookNowDetail: vi.fn(() => Promise.resolve(ok({}))),
     fetchTutorAvailableSlots: vi.fn(() => Promise.resolve(ok({}))),
     fetchBookNowSlots: vi.fn(() => Promise.resolve({ time_slots: [] })),
@@ -26,10 +67,10 @@ function picker(ops: Partial<SlotPickerOps> = {}, token = 'tok') {
     ...ops,
   };
   const deps: BookSessionDeps = {
-    ops: fake,
+    ops: parsed(fake),
     token: () => token,
     refreshRemainingTrials: vi.fn(),
-    cart: { setCartItems: vi.fn() },
+    cart: { setCartEntries: vi.fn() },
     paymentEnabled: () => 'yes',
     logViewCourseDetail: vi.fn(() => Promise.resolve()),
     ui: {
@@ -122,7 +163,7 @@ describe('the slot picker: session and pack modes', () => {
     // The unreadable first date stands for today.
     expect(chipKeys(store)).toEqual(['10 Mar 2025', '11 Mar 2025']);
     expect(ops.fetchBookNowSlots).toHaveBeenCalledWith('tok', '44', '2025-03-10');
-    expect(store.getState().slotsData.list).toEqual(['09:00#1', '10:00#2']);
+    expect(store.getState().dayTimes).toEqual(['09:00#1', '10:00#2']);
   });
 
   it('reads a pack day from the pending times and clears the picked times on a reload', async () => {
@@ -136,7 +177,7 @@ describe('the slot picker: session and pack modes', () => {
       session_details: { id: 9 },
     });
     await settle();
-    store.setSelectedTimes([{ date: '2025-03-10', time: '11:00' }]);
+    store.setSelectedTimes([{ date: new Date(2025, 2, 10), time: '11:00' }]);
     store.setSelectedTimeIndex(3);
     expect(ops.fetchPendingSessionSlots).toHaveBeenCalledWith('tok', '9', '2025-03-10');
     await store.loadSlotPickerDates(null);
@@ -179,7 +220,7 @@ describe('the slot picker: session and pack modes', () => {
     replies['2025-03-10']?.({ time_slots: ['first day'] });
     await settle();
     expect(store.getState()).toMatchObject({ selectedDateIndex: 1, loading: false });
-    expect(store.getState().slotsData.list).toEqual(['late day']);
+    expect(store.getState().dayTimes).toEqual(['late day']);
   });
 
   it('changes nothing once the page has closed', async () => {
@@ -197,17 +238,18 @@ describe('the cart button', () => {
   it('updates the badge and opens the sheet with the reply totals', async () => {
     const { store, deps } = picker();
     await store.loadCartItemsForBooking();
-    expect(deps.cart.setCartItems).toHaveBeenCalledWith([{ quantity: 2 }]);
+    const entries = [expect.objectContaining({ quantity: 2 })];
+    expect(deps.cart.setCartEntries).toHaveBeenCalledWith(entries);
     expect(deps.ui.openCart).toHaveBeenCalledWith({
-      bookingContext: {},
-      items: [{ quantity: 2 }],
+      booking: { sessionId: '', tutorId: '', startTime: '', durationMin: null },
+      entries,
       total: '$50.00',
       subtotal: '',
     });
     expect(store.getState().cartBusy).toBe(false);
   });
 
-  it.each<[string, Partial<SlotPickerOps>, string]>([
+  it.each<[string, Partial<RawOps>, string]>([
     [
       'a reply without items',
       { fetchBookingCart: () => Promise.resolve(ok({})) },

@@ -3,20 +3,30 @@
 import { logTagged, textOf } from '@/core/log';
 import { isJsonMap, type JsonMap, parseIntText, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
+import type { TutoringOutcome } from '@/core/tutoring';
 
 import type { CartSheetArgs } from '../cart/cart-page-store';
-import { cartItemsOf } from '../cart-store';
-import { bookingDayKey, bookingDayParam, buildBookingDayList, readRangeDay } from './booking-days';
+import type { BookingCart, CartEntry } from '../cart/cart-records';
+import { parseBookingContext } from '../checkout/checkout-args';
+import type { SelectedTime } from '../dates/session-times';
+import { bookingDayKey, bookingDayParam, buildBookingDayList } from './booking-days';
+import type { SlotPickerRange } from './slot-picker-records';
 
-/** The booking endpoints the picker reads (each answers the tutoring reply map). */
+type Read<T> = Promise<TutoringOutcome<T>>;
+
+/** The booking endpoints the picker reads. */
 export interface SlotPickerOps {
-  fetchBookNowDetail(token: string, sessionId: string): Promise<JsonMap>;
-  fetchTutorAvailableSlots(token: string, tutorId: string): Promise<JsonMap>;
-  /** The reply's `data` on success; `{status: 401}` on an expired sign-in; an empty day otherwise. */
-  fetchBookNowSlots(token: string, sessionId: string, date: string): Promise<JsonMap>;
-  fetchPendingSessionSlots(token: string, sessionId: string, date: string): Promise<JsonMap>;
-  /** Rejects on a refusal or a failed request. */
-  fetchBookingCart(token: string): Promise<JsonMap>;
+  fetchBookNowDetail(token: string, sessionId: string): Read<SlotPickerRange>;
+  fetchTutorAvailableSlots(token: string, tutorId: string): Read<SlotPickerRange>;
+  /** A day's times; a failure of 401 is an expired sign-in, any other an empty day. */
+  fetchBookNowSlots(token: string, sessionId: string, date: string): Read<readonly unknown[]>;
+  fetchPendingSessionSlots(
+    token: string,
+    sessionId: string,
+    date: string,
+  ): Read<readonly unknown[]>;
+  /** Rejects on a refusal, a failed request or a reply without its items. */
+  readBookingCart(token: string): Promise<BookingCart>;
 }
 
 export interface BookSessionDeps {
@@ -24,7 +34,7 @@ export interface BookSessionDeps {
   /** The tutoring token; empty when signed out. */
   token(): string;
   refreshRemainingTrials(): void;
-  cart: { setCartItems(items: readonly unknown[]): void };
+  cart: { setCartEntries(entries: readonly CartEntry[]): void };
   /** `_zadezi.payment_enabled` of the tutoring settings, "yes" when absent. */
   paymentEnabled(): string;
   logViewCourseDetail(id: string, name: string): Promise<unknown>;
@@ -46,12 +56,14 @@ export interface BookSessionState {
   weekdayNames: readonly string[];
   selectedDateIndex: number;
   cartBusy: boolean;
-  /** Tutor mode: the availability by day key; session modes: the detail, `list` the day's times. */
-  slotsData: JsonMap;
+  /** The days offered, with tutor mode's slots by day. */
+  range: SlotPickerRange;
+  /** Session modes: the picked day's times. */
+  dayTimes: readonly unknown[];
   /** Session mode: the picked time. */
   selectedTimeIndex: number;
   /** Pack mode: the picked times. */
-  selectedTimes: readonly JsonMap[];
+  selectedTimes: readonly SelectedTime[];
   args: JsonMap;
   sessionsEntry: boolean;
   sessionsPack: boolean;
@@ -60,13 +72,16 @@ export interface BookSessionState {
   started: boolean;
 }
 
+const NO_RANGE: SlotPickerRange = { start: null, end: null, slotsByDay: {}, subjectName: '' };
+
 const initialState = (): BookSessionState => ({
   loading: false,
   dates: [],
   weekdayNames: [],
   selectedDateIndex: 0,
   cartBusy: false,
-  slotsData: {},
+  range: NO_RANGE,
+  dayTimes: [],
   selectedTimeIndex: 0,
   selectedTimes: [],
   args: {},
@@ -87,7 +102,6 @@ export const valueTextOrNull = (value: unknown): string | null =>
   value === undefined || value === null ? null : textForm(value);
 
 const mapOf = (v: unknown): JsonMap => (isJsonMap(v) ? v : {});
-const listCopy = (v: unknown): unknown[] => (Array.isArray(v) ? (v as unknown[]).slice() : []);
 const stackOf = (err: unknown): string => (err instanceof Error ? (err.stack ?? '') : '');
 
 /** The picker's cart button: a student's, with a tutoring token, while payments are on (the default). */
@@ -98,11 +112,10 @@ export const showsCartButton = (
 ): boolean => role === 'student' && token !== '' && (paymentEnabled ?? 'yes') === 'yes';
 
 /** The chosen day's slots (tutor mode): the list filed under its key, empty when none. */
-export function tutorDaySlots(state: BookSessionState): JsonMap[] {
-  const { dates, selectedDateIndex, slotsData } = state;
+export function tutorDaySlots(state: BookSessionState): readonly JsonMap[] {
+  const { dates, selectedDateIndex, range } = state;
   const day = dates[selectedDateIndex];
-  const value = day === undefined ? undefined : slotsData[bookingDayKey(day)];
-  return Array.isArray(value) ? value.filter(isJsonMap) : [];
+  return (day === undefined ? undefined : range.slotsByDay[bookingDayKey(day)]) ?? [];
 }
 
 export class BookSessionStore extends Store<BookSessionState> {
@@ -169,22 +182,12 @@ export class BookSessionStore extends Store<BookSessionState> {
       if (this.#closed || serial !== this.#rangeSerial) return;
       // An expired sign-in says so here too, not only on a day's load.
       if (reply.status === 401) expired = true;
-      if (reply.status !== 200) return;
-      const data = mapOf(reply.data);
+      if (!reply.ok) return;
+      const range = reply.value;
       const today = (this.#d.now ?? (() => new Date()))();
-      let start: Date | null = null;
-      let end: Date | null = null;
-      const range = data.data_range;
-      if (sessionsEntry && Array.isArray(range) && range.length > 0) {
-        start = readRangeDay(mapOf(range[0]).date);
-        end = readRangeDay(mapOf(range[range.length - 1]).date);
-      } else if (!sessionsEntry) {
-        start = readRangeDay(data.start_date);
-        end = readRangeDay(data.end_date);
-      }
       const { dates, weekdayNames } = buildBookingDayList(
-        start ?? today,
-        end ?? today,
+        range.start ?? today,
+        range.end ?? today,
         this.#d.localeName(),
       );
       const index = this.getState().selectedDateIndex;
@@ -192,13 +195,14 @@ export class BookSessionStore extends Store<BookSessionState> {
         dates,
         weekdayNames,
         selectedDateIndex: index >= dates.length ? 0 : index,
-        slotsData: data,
+        range,
+        dayTimes: [],
       });
       const first = sessionsEntry
         ? dates.length > 0
           ? 0
           : -1
-        : dates.findIndex((d) => bookingDayKey(d) in data);
+        : dates.findIndex((d) => bookingDayKey(d) in range.slotsByDay);
       if (first >= 0) {
         this.#patch({ selectedDateIndex: first });
         await this.loadSlotPickerDayTimes(dates[first] as Date);
@@ -227,28 +231,29 @@ export class BookSessionStore extends Store<BookSessionState> {
       const token = this.#d.token();
       const { sessionsEntry, sessionsPack, args } = this.getState();
       const day = bookingDayParam(date);
-      let reply: JsonMap;
-      if (sessionsPack) {
-        reply = await this.#d.ops.fetchPendingSessionSlots(token, this.#sessionId(), day);
-      } else if (sessionsEntry) {
-        reply = await this.#d.ops.fetchBookNowSlots(token, this.#sessionId(), day);
-        logTagged(`getTutorAvailableTimes 响应: ${JSON.stringify(reply)}`, 'bookSession');
-      } else {
-        reply = await this.#d.ops.fetchTutorAvailableSlots(token, textForm(args.tutorId));
-      }
-      if (this.#closed) return;
-      if (reply.status === 401) {
-        expired = true;
-        return;
-      }
-      // A reply for a day the student has left, or overtaken by a later ask, is dropped.
-      if (serial !== this.#daySerial || !this.#isPicked(date)) return;
+      const ops = this.#d.ops;
+      // Closed, an expired sign-in, or a day the student has left or a later ask overtook.
+      const dropped = (status: number): boolean => {
+        if (this.#closed) return true;
+        if (status === 401) expired = true;
+        return expired || serial !== this.#daySerial || !this.#isPicked(date);
+      };
+      // Any other failure is a day without times.
       if (sessionsEntry) {
-        const slots = listCopy(reply.time_slots);
-        this.#patch({ slotsData: { ...this.getState().slotsData, list: slots } });
+        const id = this.#sessionId();
+        const reply = await (sessionsPack
+          ? ops.fetchPendingSessionSlots(token, id, day)
+          : ops.fetchBookNowSlots(token, id, day));
+        if (!sessionsPack) {
+          logTagged(`getTutorAvailableTimes 响应: ${JSON.stringify(reply)}`, 'bookSession');
+        }
+        if (dropped(reply.status)) return;
+        this.#patch({ dayTimes: reply.ok ? reply.value : [] });
       } else {
-        const data = mapOf(reply.data);
-        this.#patch({ slotsData: { ...data, list: listCopy(data.list) } });
+        const reply = await ops.fetchTutorAvailableSlots(token, textForm(args.tutorId));
+        if (dropped(reply.status)) return;
+        const slotsByDay = reply.ok ? reply.value.slotsByDay : {};
+        this.#patch({ range: { ...this.getState().range, slotsByDay } });
       }
     } catch (err) {
       logTagged(
@@ -268,7 +273,7 @@ export class BookSessionStore extends Store<BookSessionState> {
     this.#patch({ selectedTimeIndex: index });
   }
 
-  setSelectedTimes(times: readonly JsonMap[]): void {
+  setSelectedTimes(times: readonly SelectedTime[]): void {
     this.#patch({ selectedTimes: times });
   }
 
@@ -282,22 +287,14 @@ export class BookSessionStore extends Store<BookSessionState> {
         this.#d.ui.loginRequired();
         return;
       }
-      const reply = await this.#d.ops.fetchBookingCart(token);
-      const data = mapOf(reply.data);
-      if (!Array.isArray(data.cartItems)) throw new Error('the cart reply holds no items');
-      const items = cartItemsOf(reply);
+      const cart = await this.#d.ops.readBookingCart(token);
       try {
-        this.#d.cart.setCartItems(items);
+        this.#d.cart.setCartEntries(cart.entries);
       } catch {
         // The badge is a view of the cart; the sheet still opens.
       }
       if (this.#closed || this.#d.paymentEnabled() !== 'yes') return;
-      await this.#d.ui.openCart({
-        bookingContext: {},
-        items,
-        total: textForm(data.total),
-        subtotal: textForm(data.subtotal),
-      });
+      await this.#d.ui.openCart({ booking: parseBookingContext({}), ...cart });
     } catch (err) {
       if (!this.#closed) this.#d.ui.error(`${this.#d.texts.failedBookSession()} ${textOf(err)}`);
     } finally {
@@ -305,7 +302,7 @@ export class BookSessionStore extends Store<BookSessionState> {
     }
   }
 
-  tutorDaySlots = (): JsonMap[] => tutorDaySlots(this.getState());
+  tutorDaySlots = (): readonly JsonMap[] => tutorDaySlots(this.getState());
 
   #isPicked(date: Date): boolean {
     const { dates, selectedDateIndex } = this.getState();

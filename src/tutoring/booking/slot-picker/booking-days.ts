@@ -5,7 +5,25 @@ import { startOfDay } from 'date-fns/startOfDay';
 
 import { formatDate } from '@/l10n';
 
-import { parseDateOrNull } from '../booking-requests';
+const ISO_DATE = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}(:?\d{2})?)?)?$/;
+
+/**
+ * A date-time from an ISO-8601 text; null for null, empty or unparsable text. A date alone is
+ * that day at local midnight, as a day strip counts it.
+ */
+export function parseDateOrNull(text: string | null | undefined): Date | null {
+  if (text === null || text === undefined) return null;
+  const t = text.trim();
+  if (!ISO_DATE.test(t)) return null;
+  const dateOnly = /^(\d{4})-(\d{2})-(\d{2})$/.exec(t);
+  if (dateOnly) {
+    const [, y, m, day] = dateOnly.map(Number) as [number, number, number, number];
+    const date = new Date(y, m - 1, day);
+    return date.getMonth() === m - 1 && date.getDate() === day ? date : null;
+  }
+  const date = new Date(t.replace(' ', 'T'));
+  return Number.isNaN(date.getTime()) ? null : date;
+}
 
 /** The day as the tutor's availability names it: "05 Mar 2025" (English month names). */
 export const bookingDayKey = (day: Date): string => format(day, 'dd MMM yyyy');

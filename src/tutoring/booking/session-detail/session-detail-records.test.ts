@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+
+import { parseDetailSession } from './session-detail-records';
+
+describe('the session the detail page shows', () => {
+  it('reads a complete session and tutor', () => {
+    expect(
+      parseDetailSession(
+        {
+          id: 41,
+          session_id: 9,
+          tutor_id: 3,
+          start_time: '2027-01-12T10:00:00+03:00',
+          duration_min: 45,
+          subject: { name: 'Tajweed' },
+          group: { name: 'Adults' },
+          booked_slots: '2',
+          image: ' https://x/y.png ',
+          description: '<p>Hi</p>',
+          formatted_time_range: '10:00 - 10:45',
+          spaces_type: 'Group',
+          session_fee: '$8',
+          hour_rate: 'USD 12.50',
+          trial_sesson: 2,
+        },
+        { image: 'https://x/t.png', full_name: 'Amina' },
+      ),
+    ).toEqual({
+      slotId: '41',
+      subjectName: 'Tajweed',
+      groupName: 'Adults',
+      itemTitle: 'Tajweed',
+      bookedSeats: 2,
+      image: 'https://x/y.png',
+      description: '<p>Hi</p>',
+      timeRange: '10:00 - 10:45',
+      spacesType: 'Group',
+      feeText: '$8',
+      price: 12.5,
+      trialSetting: 2,
+      tutorImage: 'https://x/t.png',
+      tutorName: 'Amina',
+      booking: {
+        sessionId: '9',
+        tutorId: '3',
+        startTime: '2027-01-12T10:00:00+03:00',
+        durationMin: 45,
+      },
+    });
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    [
+      'nothing',
+      {},
+      { slotId: '', itemTitle: 'session_', bookedSeats: 0, image: '', price: 0, trialSetting: 1 },
+    ],
+    [
+      'a subject that is no map',
+      { id: 7, subject: 'x' },
+      { subjectName: '', itemTitle: 'session_7' },
+    ],
+    ['seats that are no number', { booked_slots: 'many' }, { bookedSeats: 0 }],
+    ['an image that is no text', { image: 5 }, { image: '' }],
+    ['a fee alone', { hour_rate: 0, session_fee: '$8' }, { price: 8 }],
+    ['prices that do not read', { hour_rate: 'free', session_fee: true }, { price: 0 }],
+    ['a trial setting as text', { trial_sesson: '1' }, { trialSetting: '1' }],
+    ['a trial setting of another kind', { trial_sesson: true }, { trialSetting: 'true' }],
+    ['a tutor name that is a number', {}, { tutorName: '' }],
+  ])('reads %s', (_case, session, fields) => {
+    expect(parseDetailSession(session, {})).toMatchObject(fields);
+  });
+});

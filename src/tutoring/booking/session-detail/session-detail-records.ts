@@ -1,0 +1,64 @@
+// The session and tutor the detail page is opened with, read once from the maps in its arguments
+// so the page and its store never read wire names.
+import { isJsonMap, type JsonMap, parseRealText, textForm } from '@/core/parse';
+
+import { trialSettingOf } from '../booking-action/session-values';
+import { type BookingContext, parseBookingContext } from '../checkout/checkout-args';
+
+export interface DetailSession {
+  /** The slot's id as sent; empty when none. */
+  slotId: string;
+  subjectName: string;
+  groupName: string;
+  /** The subject's name, else "session_" and the slot id (what the cart events call it). */
+  itemTitle: string;
+  bookedSeats: number;
+  /** Trimmed; empty when none. */
+  image: string;
+  /** The session's own description (HTML); empty when none. */
+  description: string;
+  timeRange: string;
+  spacesType: string;
+  /** The fee as sent, for the module's money text. */
+  feeText: string;
+  /** `hour_rate`, else `session_fee`, as a number; 0 when neither reads. */
+  price: number;
+  /** What a booking that spends a trial sends as `trial_lesson`: the slot's setting, else 1. */
+  trialSetting: string | number;
+  tutorImage: string;
+  tutorName: string;
+  /** What the cart carries on to the checkout. */
+  booking: BookingContext;
+}
+
+/** A price text keeps only digits, "." and "-". */
+function priceOf(v: unknown): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
+  if (typeof v !== 'string') return 0;
+  return parseRealText(v.replace(/[^0-9.-]/g, '')) ?? 0;
+}
+
+const nameOf = (v: unknown): string => (isJsonMap(v) ? textForm(v.name) : '');
+
+export function parseDetailSession(session: JsonMap, tutor: JsonMap): DetailSession {
+  const slotId = textForm(session.id);
+  const subject = isJsonMap(session.subject) ? textForm(session.subject.name).trim() : '';
+  const hourly = priceOf(session.hour_rate);
+  return {
+    slotId,
+    subjectName: nameOf(session.subject),
+    groupName: nameOf(session.group),
+    itemTitle: subject !== '' ? subject : `session_${slotId}`,
+    bookedSeats: Math.trunc(Number(session.booked_slots)) || 0,
+    image: typeof session.image === 'string' ? session.image.trim() : '',
+    description: textForm(session.description),
+    timeRange: textForm(session.formatted_time_range),
+    spacesType: textForm(session.spaces_type),
+    feeText: textForm(session.session_fee),
+    price: hourly !== 0 ? hourly : priceOf(session.session_fee),
+    trialSetting: trialSettingOf(session.trial_sesson, 1),
+    tutorImage: textForm(tutor.image),
+    tutorName: textForm(tutor.full_name),
+    booking: parseBookingContext(session),
+  };
+}
