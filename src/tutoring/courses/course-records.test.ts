@@ -229,16 +229,16 @@ describe('curriculum, enrolments and progress', () => {
 
   it('reads the learner’s view of a course', () => {
     expect(courseTakingOf(data)).toMatchObject({
-      courseId: 901,
+      idText: '901',
       progress: 33.3,
       notices: [
         { createdAt: 'September 05, 2025', content: 'Welcome' },
         { createdAt: '', content: '' },
       ],
     });
-    expect(courseTakingOf({ progress: 140 })).toMatchObject({ courseId: null, progress: 100 });
+    expect(courseTakingOf({ progress: 140 })).toMatchObject({ idText: '', progress: 100 });
     expect(courseTakingOf(null)).toEqual({
-      courseId: null,
+      idText: '',
       progress: 0,
       notices: [],
       sections: [],

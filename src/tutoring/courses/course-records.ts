@@ -11,6 +11,7 @@ import {
   parseIntText,
   parseRealText,
   str,
+  textForm,
 } from '@/core/parse';
 import { isTutoringSlug } from '@/core/tutoring';
 
@@ -339,8 +340,8 @@ export interface CourseNotice {
 }
 
 export interface CourseTaking {
-  /** The course id progress updates send; null when the reply has none that may be sent. */
-  courseId: number | null;
+  /** `id` in its text form, as the progress updates send it; '' when absent. */
+  idText: string;
   progress: number;
   notices: CourseNotice[];
   sections: CurriculumSection[];
@@ -351,7 +352,7 @@ export function courseTakingOf(data: unknown): CourseTaking {
   const d = obj(data);
   const notices = Array.isArray(d.noticeboards) ? d.noticeboards : [];
   return {
-    courseId: checkedCourseId(d.id ?? d.course_id),
+    idText: textForm(d.id),
     progress: progressPercentOf(d.progress),
     notices: notices
       .filter(isJsonMap)

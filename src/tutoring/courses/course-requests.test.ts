@@ -10,7 +10,7 @@ import {
 
 import { COURSE_SLUGS, courseBySlug, lessonsOf } from '../../../server/tutoring-api/course-seed';
 import { courseQueryOf, DEFAULT_COURSE_FILTER } from './course-query';
-import { coursePageOf, courseTakingOf, enrolledPageOf } from './course-records';
+import { coursePageOf, enrolledPageOf } from './course-records';
 import {
   addCourseCartItem,
   type CourseDeps,
@@ -185,6 +185,14 @@ describe('what each course operation sends', () => {
   });
 });
 
+/** A failed outcome. */
+const no = (status: number, message: string, errors: Record<string, unknown> = {}) => ({
+  ok: false,
+  status,
+  message,
+  errors,
+});
+
 describe('how each course operation reads its reply', () => {
   it.each<[string, TutoringReply | Error, string]>([
     [
@@ -219,85 +227,124 @@ describe('how each course operation reads its reply', () => {
     expect(sent).toHaveLength(1);
   });
 
-  it.each<[string, (d: CourseDeps) => Promise<unknown>, string]>([
+  it("rejects a refusal of a learner's page with its prefix", async () => {
+    const { deps } = fake(reply(404, { message: 'Not here' }));
+    await expect(fetchEnrolledCourses(deps, 't')).rejects.toThrow(
+      'Error fetching courses: Not here',
+    );
+  });
+
+  it.each<[string, (d: CourseDeps) => Promise<unknown>, TutoringReply | Error, unknown]>([
     [
-      'a course detail',
+      'a course detail refused',
       (d) => fetchCourseDetail(d, 't', 'x'),
-      'Failed to get course details Not here',
+      reply(404, { message: 'Not here' }),
+      no(404, 'Not here'),
+    ],
+    [
+      'a course detail offline',
+      (d) => fetchCourseDetail(d, 't', 'x'),
+      new TypeError('offline'),
+      no(-1, 'Failed to get course details offline'),
+    ],
+    [
+      'a course detail without data',
+      (d) => fetchCourseDetail(d, 't', 'x'),
+      reply(200, { data: null }),
+      no(200, 'Failed to get course details'),
+    ],
+    [
+      'a course taking refused',
+      (d) => fetchCourseTaking(d, 't', 'x'),
+      reply(500, {}),
+      no(500, 'Failed to get course taking details'),
+    ],
+    [
+      'a course taking of a body not JSON',
+      (d) => fetchCourseTaking(d, 't', 'x'),
+      reply(200, '<html>'),
+      no(200, 'Failed to get course taking details'),
     ],
     [
       'a course taking',
       (d) => fetchCourseTaking(d, 't', 'x'),
-      'Failed to get course taking details Not here',
+      reply(200, { data: { id: 7, progress: '40', noticeboards: [{ content: 'Hi' }] } }),
+      {
+        ok: true,
+        status: 200,
+        value: {
+          idText: '7',
+          progress: 40,
+          notices: [{ createdAt: '', content: 'Hi' }],
+          sections: [],
+        },
+      },
     ],
-    ['a learner’s page', (d) => fetchEnrolledCourses(d, 't'), 'Error fetching courses: Not here'],
-  ])('%s rejects a refusal with its prefix', async (_name, call, message) => {
-    const { deps } = fake(reply(404, { message: 'Not here' }));
-    await expect(call(deps)).rejects.toThrow(message);
+  ])('%s', async (_name, call, answer, expected) => {
+    const { deps } = fake(answer);
+    expect(await call(deps)).toEqual(expected);
   });
 
-  it.each<
-    [string, (d: CourseDeps) => Promise<TutoringResult>, TutoringReply | Error, TutoringResult]
-  >([
+  it.each<[string, (d: CourseDeps) => Promise<unknown>, TutoringReply | Error, unknown]>([
     [
       'enrolment of a paid course',
       (d) => enrollCourse(d, 't', 'a'),
       reply(400, {}),
-      { status: 400, message: "Can't directly enroll in a paid course." },
+      no(400, "Can't directly enroll in a paid course."),
     ],
     [
       'enrolment on the demo site',
       (d) => enrollCourse(d, 't', 'a'),
       reply(403, {}),
-      { status: 403, message: "You can't add/edit anything on the demo site" },
+      no(403, "You can't add/edit anything on the demo site"),
     ],
     [
       'enrolment refused otherwise',
       (d) => enrollCourse(d, 't', 'a'),
       reply(422, { message: 'Already', errors: { slug: ['x'] } }),
-      { status: 422, message: 'Already', errors: { slug: ['x'] } },
+      no(422, 'Already', { slug: ['x'] }),
     ],
     [
       'enrolment offline',
       (d) => enrollCourse(d, 't', 'a'),
       new TypeError('offline'),
-      { status: 500, message: 'Failed to enroll course' },
+      no(500, 'Failed to enroll course'),
     ],
     [
       'the cart refused',
       (d) => addCourseCartItem(d, 't', { courseId: 1, slug: 'a' }),
       reply(500, 'oops'),
-      { status: 500, message: 'Failed to book course', errors: {} },
+      no(500, 'Failed to book course'),
     ],
     [
       'the cart on the demo site',
       (d) => addCourseCartItem(d, 't', { courseId: 1, slug: 'a' }),
       reply(403, { message: 'Demo' }),
-      { status: 403, message: 'Demo' },
+      no(403, 'Demo'),
     ],
     [
       'the cart offline',
       (d) => addCourseCartItem(d, 't', { courseId: 1, slug: 'a' }),
       new TypeError('x'),
-      { status: 500, message: 'Failed to book course' },
+      no(500, 'Failed to book course'),
     ],
     [
       'a lesson watched before',
       (d) => updateCourseProgress(d, 't', 1, 2),
       reply(400, {}),
-      { status: 400, message: 'You have already watched this section' },
+      no(400, 'You have already watched this section'),
     ],
     [
       'progress refused',
       (d) => updateCourseProgress(d, 't', 1, 2),
       reply(422, { errors: { a: 1 } }),
-      { status: 422, message: 'Failed to update progress', errors: { a: 1 } },
+      no(422, 'Failed to update progress', { a: 1 }),
     ],
     [
       'progress with a body that is not JSON',
       (d) => updateCourseProgress(d, 't', 1, 2),
       reply(200, 'ok'),
-      { status: 500, message: 'Failed to update progress' },
+      no(200, 'Failed to update progress'),
     ],
     [
       'a like on the demo site',
@@ -347,13 +394,15 @@ describe('against the tutoring stand-in', () => {
 
     const token = student();
     const enrolled = await enrollCourse(live(), token, COURSE_SLUGS.free[1]);
-    expect(enrolled).toMatchObject({ status: 200, message: 'تم تسجيلك في الدورة.' });
+    expect(enrolled).toEqual({ ok: true, status: 200, value: { message: 'تم تسجيلك في الدورة.' } });
 
     const c = courseBySlug(COURSE_SLUGS.free[1])!;
     const saved = await updateCourseProgress(live(), token, c.id, lessonsOf(c)[0]!.id);
     expect(saved.status).toBe(200);
-    const taking = courseTakingOf((await fetchCourseTaking(live(), token, c.slug)).data);
-    expect(taking.courseId).toBe(c.id);
+    const read = await fetchCourseTaking(live(), token, c.slug);
+    if (!read.ok) throw new Error(read.message);
+    const taking = read.value;
+    expect(taking.idText).toBe(String(c.id));
     expect(taking.progress).toBeGreaterThan(0);
     expect(taking.sections[0]!.lessons[0]!.watched).toBe(true);
 

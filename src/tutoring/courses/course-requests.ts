@@ -2,17 +2,21 @@
 // (catalogue, categories, detail, taking, enrolled) reject with their own prefix; enrolment,
 // cart, progress and the like answer a result map and never reject.
 import { textOf } from '@/core/log';
-import type { JsonMap } from '@/core/parse';
+import { isJsonMap, type JsonMap } from '@/core/parse';
 import {
   callTutoringEndpoint,
   DEMO_SITE_MESSAGE,
   type EndpointDeps,
+  parseTutoringSent,
   RefusedPathSegment,
   replyErrorsOf,
   replyMessageOf,
+  type TutoringOutcome,
   tutoringPath,
   TutoringReadFailure,
+  type TutoringReplyParser,
   type TutoringResult,
+  type TutoringSent,
 } from '@/core/tutoring';
 
 import {
@@ -21,7 +25,13 @@ import {
   coursesQueryParams,
   DEFAULT_COURSE_FILTER,
 } from './course-query';
-import { checkedCourseId, checkedCourseSlug } from './course-records';
+import {
+  checkedCourseId,
+  checkedCourseSlug,
+  type CourseTaking,
+  courseTakingOf,
+} from './course-records';
+import { type CourseDetail, parseCourseDetail } from './detail/course-detail-values';
 
 /** The client, the session (for the one retry after a token refresh) and the base address. */
 export type CourseDeps = EndpointDeps;
@@ -119,31 +129,67 @@ export const fetchCourseCategories = (
     unauthorizedAsOther: true,
   });
 
-/** GET `/course-detail/<slug>`: the reply map (401 as {status, message}); other failures reject. */
+/** A read answering its record: a 401 the refresh can't mend, or any other failure, says why. */
+const readRecord = <T>(
+  d: CourseDeps,
+  token: string | null | undefined,
+  prefix: string,
+  e: Parameters<typeof callTutoringEndpoint>[2],
+  parse: TutoringReplyParser<T>,
+): Promise<TutoringOutcome<T>> =>
+  callTutoringEndpoint(
+    d,
+    token ?? '',
+    {
+      ...e,
+      kind: 'read',
+      otherStatus: 'result',
+      exceptionText: prefix,
+      exceptionStatus: NOTHING_READ,
+    },
+    parse,
+  );
+
+/** The status of a read's failure that had no reply it could read (offline, a refused slug). */
+export const NOTHING_READ = -1;
+
+/** GET `/course-detail/<slug>`: the course; a reply without its `data` map is not understood. */
 export const fetchCourseDetail = (
   d: CourseDeps,
   token: string | null | undefined,
   slug: string,
-): Promise<JsonMap> =>
-  readOrThrow(d, token, COURSE_DETAIL_FAILED_PREFIX, {
-    kind: 'read',
-    path: () => pathOfSlug('/course-detail', slug),
-    headers: readHeaders(true),
-    failureText: 'Failed to get course details',
-  });
+): Promise<TutoringOutcome<CourseDetail>> =>
+  readRecord(
+    d,
+    token,
+    COURSE_DETAIL_FAILED_PREFIX,
+    {
+      kind: 'read',
+      path: () => pathOfSlug('/course-detail', slug),
+      headers: readHeaders(true),
+      failureText: 'Failed to get course details',
+    },
+    parseCourseDetail,
+  );
 
-/** GET `/course-taking/<slug>`: the learner's own view of an enrolled course. */
+/** GET `/course-taking/<slug>`: the learner's own view of an enrolled course; null without `data`. */
 export const fetchCourseTaking = (
   d: CourseDeps,
   token: string | null | undefined,
   slug: string,
-): Promise<JsonMap> =>
-  readOrThrow(d, token, COURSE_TAKING_FAILED_PREFIX, {
-    kind: 'read',
-    path: () => pathOfSlug('/course-taking', slug),
-    headers: readHeaders(true),
-    failureText: 'Failed to get course taking details',
-  });
+): Promise<TutoringOutcome<CourseTaking>> =>
+  readRecord(
+    d,
+    token,
+    COURSE_TAKING_FAILED_PREFIX,
+    {
+      kind: 'read',
+      path: () => pathOfSlug('/course-taking', slug),
+      headers: readHeaders(true),
+      failureText: 'Failed to get course taking details',
+    },
+    (reply) => (isJsonMap(reply.data) ? courseTakingOf(reply.data) : null),
+  );
 
 export interface EnrolledCoursesQuery {
   page?: number;
@@ -172,23 +218,32 @@ export const fetchEnrolledCourses = (
  * POST `/enroll-course` as a multipart form with the slug: the server enrols in free courses
  * only (400 for a paid one). Never rejects.
  */
-export const enrollCourse = (d: CourseDeps, token: string, slug: string): Promise<TutoringResult> =>
-  callTutoringEndpoint(d, token, {
-    kind: 'upload',
-    path: () => {
-      if (checkedCourseSlug(slug) === null) throw new RefusedPathSegment(slug);
-      return '/enroll-course';
+export const enrollCourse = (
+  d: CourseDeps,
+  token: string,
+  slug: string,
+): Promise<TutoringOutcome<TutoringSent>> =>
+  callTutoringEndpoint(
+    d,
+    token,
+    {
+      kind: 'upload',
+      path: () => {
+        if (checkedCourseSlug(slug) === null) throw new RefusedPathSegment(slug);
+        return '/enroll-course';
+      },
+      form: { fields: [['slug', slug.trim()]], files: [] },
+      failureText: ENROL_FAILED,
+      errors: true,
+      onOtherStatus: (status, body) =>
+        status === 400
+          ? { status, message: replyMessageOf(body, PAID_COURSE_REFUSED) }
+          : { status, message: replyMessageOf(body, ENROL_FAILED), errors: replyErrorsOf(body) },
+      exceptionText: ENROL_FAILED,
+      exceptionAlone: true,
     },
-    form: { fields: [['slug', slug.trim()]], files: [] },
-    failureText: ENROL_FAILED,
-    errors: true,
-    onOtherStatus: (status, body) =>
-      status === 400
-        ? { status, message: replyMessageOf(body, PAID_COURSE_REFUSED) }
-        : { status, message: replyMessageOf(body, ENROL_FAILED), errors: replyErrorsOf(body) },
-    exceptionText: ENROL_FAILED,
-    exceptionAlone: true,
-  });
+    parseTutoringSent,
+  );
 
 export interface CourseCartItem {
   courseId: number;
@@ -203,21 +258,26 @@ export const addCourseCartItem = (
   d: CourseDeps,
   token: string,
   item: CourseCartItem,
-): Promise<TutoringResult> =>
-  callTutoringEndpoint(d, token, {
-    kind: 'create',
-    path: () => {
-      if (checkedCourseSlug(item.slug) === null) throw new RefusedPathSegment(item.slug);
-      return (checkedId(item.courseId), '/course-cart');
+): Promise<TutoringOutcome<TutoringSent>> =>
+  callTutoringEndpoint(
+    d,
+    token,
+    {
+      kind: 'create',
+      path: () => {
+        if (checkedCourseSlug(item.slug) === null) throw new RefusedPathSegment(item.slug);
+        return (checkedId(item.courseId), '/course-cart');
+      },
+      query: { slug: String(checkedCourseId(item.courseId)) },
+      body: { slug: item.slug.trim() },
+      failureText: CART_FAILED,
+      forbiddenText: DEMO_SITE_MESSAGE,
+      errors: true,
+      exceptionText: CART_FAILED,
+      exceptionAlone: true,
     },
-    query: { slug: String(checkedCourseId(item.courseId)) },
-    body: { slug: item.slug.trim() },
-    failureText: CART_FAILED,
-    forbiddenText: DEMO_SITE_MESSAGE,
-    errors: true,
-    exceptionText: CART_FAILED,
-    exceptionAlone: true,
-  });
+    parseTutoringSent,
+  );
 
 /**
  * POST `/update-progress` as a multipart form: the lesson the learner watched to its end.
@@ -228,26 +288,31 @@ export const updateCourseProgress = (
   token: string,
   courseId: number | string,
   lessonId: number | string,
-): Promise<TutoringResult> =>
-  callTutoringEndpoint(d, token, {
-    kind: 'upload',
-    // Both ids are checked before anything is sent.
-    path: () => (checkedId(courseId), checkedId(lessonId), '/update-progress'),
-    form: {
-      fields: [
-        ['course_id', String(checkedCourseId(courseId))],
-        ['curriculum_id', String(checkedCourseId(lessonId))],
-      ],
-      files: [],
+): Promise<TutoringOutcome<TutoringSent>> =>
+  callTutoringEndpoint(
+    d,
+    token,
+    {
+      kind: 'upload',
+      // Both ids are checked before anything is sent.
+      path: () => (checkedId(courseId), checkedId(lessonId), '/update-progress'),
+      form: {
+        fields: [
+          ['course_id', String(checkedCourseId(courseId))],
+          ['curriculum_id', String(checkedCourseId(lessonId))],
+        ],
+        files: [],
+      },
+      failureText: PROGRESS_FAILED,
+      onOtherStatus: (status, body) =>
+        status === 400
+          ? { status, message: replyMessageOf(body, ALREADY_WATCHED) }
+          : { status, message: replyMessageOf(body, PROGRESS_FAILED), errors: replyErrorsOf(body) },
+      exceptionText: PROGRESS_FAILED,
+      exceptionAlone: true,
     },
-    failureText: PROGRESS_FAILED,
-    onOtherStatus: (status, body) =>
-      status === 400
-        ? { status, message: replyMessageOf(body, ALREADY_WATCHED) }
-        : { status, message: replyMessageOf(body, PROGRESS_FAILED), errors: replyErrorsOf(body) },
-    exceptionText: PROGRESS_FAILED,
-    exceptionAlone: true,
-  });
+    parseTutoringSent,
+  );
 
 /**
  * GET `/like-course/<id>`: the server turns the like over and answers the new state

@@ -14,6 +14,7 @@ import { ConnectivityStore, TutoringSettingsStore, TutoringTexts } from '@/tutor
 import { partialServices } from '@/ui/components/testing';
 
 import type { CourseDetailOps } from './course-detail-deps';
+import { courseDetailOf } from './course-detail-values';
 import { CourseDetailPage } from './CourseDetailPage';
 
 async function renderPage(opts: {
@@ -31,7 +32,11 @@ async function renderPage(opts: {
   await session.saveTutoringUserData({ user: { id: 501, role: opts.role ?? 'student' } });
   const ops: CourseDetailOps = {
     fetchCourseDetail: vi.fn(() =>
-      Promise.resolve({ status: 200, data: opts.data ?? { id: 4, title: 'Tajweed', price: 12 } }),
+      Promise.resolve({
+        ok: true as const,
+        status: 200,
+        value: courseDetailOf(opts.data ?? { id: 4, title: 'Tajweed', price: 12 }),
+      }),
     ),
     enrollCourse: vi.fn(),
     addCourseCartItem: vi.fn(),

@@ -70,7 +70,7 @@ export function CourseDetailPage({
     (s) => (settingsText(s.settings, '_zadezi', 'payment_enabled') ?? 'yes') === 'yes',
   );
   const [cartBusy, setCartBusy] = useState(false);
-  const mode = courseActionMode(payments, state.reply);
+  const mode = courseActionMode(payments, state.course);
   const busy = mode === 'cart' ? state.addingToCart : state.enrolling;
   const usable = !busy && !state.enrolled;
 
@@ -137,15 +137,15 @@ export function CourseDetailPage({
 
 function CourseBody({ store }: { store: CourseDetailStore }) {
   const { navigator } = useServices();
-  const reply = useStore(store, (s) => s.reply);
+  const course = useStore(store, (s) => s.course);
   return (
     <>
       <PromoVideoArea store={store} />
-      <CourseInfoHeader reply={reply} variant="detail" />
-      <CourseAboutSection reply={reply} />
-      <CourseObjectivesSection reply={reply} />
+      <CourseInfoHeader course={course} variant="detail" />
+      <CourseAboutSection course={course} />
+      <CourseObjectivesSection course={course} />
       <CourseCurriculumSection
-        reply={reply}
+        curriculum={course}
         variant="detail"
         onPreview={(lesson) => {
           store.previewCurriculumLesson(lesson);
@@ -154,9 +154,9 @@ function CourseBody({ store }: { store: CourseDetailStore }) {
             .catch(() => undefined);
         }}
       />
-      <CourseFaqSection reply={reply} />
-      <CoursePrerequisitesSection reply={reply} />
-      <CourseReviewsSection reply={reply} />
+      <CourseFaqSection course={course} />
+      <CoursePrerequisitesSection course={course} />
+      <CourseReviewsSection course={course} />
     </>
   );
 }

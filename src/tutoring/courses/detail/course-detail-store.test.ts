@@ -2,7 +2,29 @@ import { describe, expect, it, vi } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
 
+import {
+  addCourseCartItem,
+  type CourseDeps,
+  enrollCourse,
+  fetchCourseDetail,
+} from '../course-requests';
 import { courseActionMode, type CourseDetailDeps, CourseDetailStore } from './course-detail-store';
+import { courseDetailOf } from './course-detail-values';
+
+/** A transport that answers every request with `reply` (its own `status`, else 200). */
+function over(reply: JsonMap): CourseDeps {
+  const status = typeof reply.status === 'number' ? reply.status : 200;
+  const answer = () => Promise.resolve({ status, body: JSON.stringify(reply), headers: {} });
+  return { client: { tutoringGet: answer, tutoringPost: answer, tutoringUpload: answer } };
+}
+
+// The requests themselves, over a transport that answers `reply`.
+const detailOf = (reply: JsonMap) => (token: string | null, slug: string) =>
+  fetchCourseDetail(over(reply), token, slug);
+const enrolOf = (reply: JsonMap) => (token: string, slug: string) =>
+  enrollCourse(over(reply), token, slug);
+const cartOf = (reply: JsonMap) => (token: string, slug: string, courseId: string) =>
+  addCourseCartItem(over(reply), token, { slug, courseId: Number(courseId) });
 
 const COURSE = {
   id: 31,
@@ -21,9 +43,9 @@ function setUp(over: Partial<CourseDetailDeps> = {}) {
     token: () => 'tok',
     userId: () => '501',
     paymentsOn: () => true,
-    fetchCourseDetail: vi.fn(() => Promise.resolve({ status: 200, data: COURSE } as JsonMap)),
-    enrollCourse: vi.fn(() => Promise.resolve({ status: 200, message: 'Enrolled' } as JsonMap)),
-    addCourseCartItem: vi.fn(() => Promise.resolve({ status: 200, message: 'Added' } as JsonMap)),
+    fetchCourseDetail: vi.fn(detailOf({ status: 200, data: COURSE })),
+    enrollCourse: vi.fn(enrolOf({ status: 200, message: 'Enrolled' })),
+    addCourseCartItem: vi.fn(cartOf({ status: 200, message: 'Added' })),
     fetchBookingCart: vi.fn(() =>
       Promise.resolve({
         status: 200,
@@ -66,7 +88,7 @@ function setUp(over: Partial<CourseDetailDeps> = {}) {
 }
 
 describe('loading a course', () => {
-  it('keeps the whole reply, the promo address and the enrolment, then logs the opening', async () => {
+  it('keeps the course, the promo address and the enrolment, then logs the opening', async () => {
     const { store, deps } = setUp();
     expect(store.getState().loading).toBe(true);
     await store.loadCourseDetail();
@@ -74,7 +96,7 @@ describe('loading a course', () => {
       loading: false,
       enrolled: false,
       promoUrl: 'https://media.example/promo.webm',
-      reply: { status: 200, data: COURSE },
+      course: { idText: '31', title: 'Tajweed basics', price: 19.5, currency: 'USD' },
     });
     expect(deps.fetchCourseDetail).toHaveBeenCalledWith('tok', 'tajweed-basics');
     expect(deps.analytics.logCourseDetailOpened).toHaveBeenCalledWith('31', 'Tajweed basics');
@@ -83,39 +105,46 @@ describe('loading a course', () => {
 
   it.each([
     ['401', { status: 401, message: 'x' }, ['expired:Unauthorized access. Please log in again.']],
-    ['a refusal with its words', { status: 422, message: 'Closed' }, ['error:Closed']],
-    ['a refusal without words', { status: 422 }, ['error:Error']],
+    // A read's refusal is for the log: the page keeps what it showed.
+    ['a refusal with its words', { status: 422, message: 'Closed' }, []],
+    ['a refusal without words', { status: 500 }, []],
+    ['a body that is no map', { status: 200, data: 3, list: [] }, []],
   ])('shows %s and keeps what it showed', async (_c, reply, shown) => {
     const { store, deps, calls } = setUp();
     await store.loadCourseDetail();
-    deps.fetchCourseDetail = vi.fn(() => Promise.resolve(reply as JsonMap));
+    deps.fetchCourseDetail = vi.fn(detailOf(reply));
     await store.loadCourseDetail();
     expect(calls).toEqual(shown);
-    expect(store.getState()).toMatchObject({ loading: false, reply: { data: COURSE } });
+    expect(store.getState()).toMatchObject({ loading: false, course: { idText: '31' } });
   });
 
   it('says nothing of a failed request and keeps the placeholders', async () => {
     const { store, calls } = setUp({ fetchCourseDetail: () => Promise.reject(new Error('500')) });
     await store.loadCourseDetail();
-    expect(store.getState()).toMatchObject({ loading: false, reply: null });
+    expect(store.getState()).toMatchObject({ loading: false, course: null });
     expect(calls).toEqual([]);
   });
 
   it('lets the latest of two loads win, and changes nothing once closed', async () => {
-    let answerFirst: (r: JsonMap) => void = () => undefined;
+    let answerFirst: () => void = () => undefined;
     const { store, deps } = setUp();
     deps.fetchCourseDetail = vi
       .fn()
-      .mockImplementationOnce(() => new Promise<JsonMap>((r) => (answerFirst = r)))
-      .mockImplementationOnce(() => Promise.resolve({ status: 200, data: { title: 'new' } }));
+      .mockImplementationOnce(
+        (token: string | null, slug: string) =>
+          new Promise(
+            (r) => (answerFirst = () => r(detailOf({ data: { title: 'old' } })(token, slug))),
+          ),
+      )
+      .mockImplementationOnce(detailOf({ status: 200, data: { title: 'new' } }));
     const first = store.loadCourseDetail();
     await store.loadCourseDetail();
-    answerFirst({ status: 200, data: { title: 'old' } });
+    answerFirst();
     await first;
-    expect(store.getState().reply).toMatchObject({ data: { title: 'new' } });
+    expect(store.getState().course).toMatchObject({ title: 'new' });
     store.close();
     await store.loadCourseDetail();
-    expect(store.getState().reply).toMatchObject({ data: { title: 'new' } });
+    expect(store.getState().course).toMatchObject({ title: 'new' });
   });
 });
 
@@ -136,9 +165,9 @@ describe('enrolling in a free course', () => {
       'error:Can’t directly enroll in a paid course.',
     ],
     ['a refusal without words', { status: 500 }, 'error:Failed to enroll course'],
-    ['an expired sign-in', { status: 401, message: 'Unauthorized' }, 'expired:Unauthorized'],
+    ['an expired sign-in', { status: 401 }, 'expired:Unauthorized access. Please log in again.'],
   ])('shows %s and lets the button be pressed again', async (_c, reply, shown) => {
-    const { store, calls } = setUp({ enrollCourse: () => Promise.resolve(reply as JsonMap) });
+    const { store, calls } = setUp({ enrollCourse: enrolOf(reply) });
     await store.enrolFreeCourse();
     expect(calls).toEqual([shown]);
     expect(store.getState().enrolling).toBe(false);
@@ -179,7 +208,7 @@ describe('a paid course into the cart', () => {
 
   it('sends one request for two quick taps, and no event for a free price', async () => {
     const { store, deps } = setUp({
-      fetchCourseDetail: () => Promise.resolve({ status: 200, data: { price: 'free' } }),
+      fetchCourseDetail: detailOf({ status: 200, data: { price: 'free' } }),
     });
     await store.loadCourseDetail();
     await Promise.all([store.addCourseToCart(), store.addCourseToCart()]);
@@ -194,11 +223,11 @@ describe('a paid course into the cart', () => {
       { status: 403, message: 'You can’t add/edit anything on the demo site' },
       'error:You can’t add/edit anything on the demo site',
     ],
-    ['an expired sign-in', { status: 401, message: 'Unauthorized' }, 'expired:Unauthorized'],
+    ['an expired sign-in', { status: 401 }, 'expired:Unauthorized access. Please log in again.'],
     ['a refusal without words', { status: 422 }, 'error:Failed to book course'],
   ])('shows %s and opens no sheet', async (_c, reply, shown) => {
     const { store, deps, calls } = setUp({
-      addCourseCartItem: () => Promise.resolve(reply as JsonMap),
+      addCourseCartItem: cartOf(reply),
     });
     await store.addCourseToCart();
     expect(calls).toEqual([shown]);
@@ -246,7 +275,7 @@ describe('the bottom button', () => {
     ['payments on, before the course arrives', true, null, 'cart'],
     ['payments off, a paid course', false, { price: 12 }, 'enrol'],
   ])('%s', (_c, payments, data, mode) => {
-    expect(courseActionMode(payments, data ? { status: 200, data } : null)).toBe(mode);
+    expect(courseActionMode(payments, data ? courseDetailOf(data) : null)).toBe(mode);
   });
 });
 
@@ -277,7 +306,7 @@ describe('the promotional video’s events', () => {
 
   it('starts only a course with a promo address', async () => {
     const { store } = setUp({
-      fetchCourseDetail: () => Promise.resolve({ status: 200, data: {} }),
+      fetchCourseDetail: detailOf({ status: 200, data: {} }),
     });
     await store.loadCourseDetail();
     store.startPromo();

@@ -3,10 +3,10 @@
 import { logTagged, textOf } from '@/core/log';
 import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
+import type { TutoringOutcome, TutoringSent } from '@/core/tutoring';
 
-import { courseCurrency, coursePrice } from '../course-records';
 import type { VideoFailure } from '../player/video-url-player';
-import { courseDataOf, courseTitleOf, isEnrolledCourse, promoUrlOf } from './course-detail-values';
+import type { CourseDetail } from './course-detail-values';
 
 const TAG = 'tutoring/courses';
 
@@ -20,10 +20,13 @@ export const ADDED_TO_CART_PAUSE_MS = 500;
  * course is enrolled in directly (the server keeps free courses out of the cart), and so is
  * every course while payments are off (the server then refuses a paid one with its reason).
  */
-export function courseActionMode(paymentsOn: boolean, reply: JsonMap | null): 'cart' | 'enrol' {
+export function courseActionMode(
+  paymentsOn: boolean,
+  course: CourseDetail | null,
+): 'cart' | 'enrol' {
   if (!paymentsOn) return 'enrol';
-  if (!reply) return 'cart';
-  return coursePrice(courseDataOf(reply)) > 0 ? 'cart' : 'enrol';
+  if (!course) return 'cart';
+  return course.price > 0 ? 'cart' : 'enrol';
 }
 
 export interface CourseCartSheetArgs {
@@ -39,9 +42,17 @@ export interface CourseDetailDeps {
   token(): string | null;
   userId(): string | null;
   paymentsOn(): boolean;
-  fetchCourseDetail(token: string | null, slug: string): Promise<JsonMap>;
-  enrollCourse(token: string, slug: string, courseId: string): Promise<JsonMap>;
-  addCourseCartItem(token: string, slug: string, courseId: string): Promise<JsonMap>;
+  fetchCourseDetail(token: string | null, slug: string): Promise<TutoringOutcome<CourseDetail>>;
+  enrollCourse(
+    token: string,
+    slug: string,
+    courseId: string,
+  ): Promise<TutoringOutcome<TutoringSent>>;
+  addCourseCartItem(
+    token: string,
+    slug: string,
+    courseId: string,
+  ): Promise<TutoringOutcome<TutoringSent>>;
   fetchBookingCart(token: string): Promise<JsonMap>;
   cart: {
     setCartItems(items: readonly unknown[]): void;
@@ -94,8 +105,8 @@ export interface CourseDetailDeps {
 
 export interface CourseDetailState {
   loading: boolean;
-  /** The whole last good reply; null until the first one. */
-  reply: JsonMap | null;
+  /** The course as last loaded; null until the first load. */
+  course: CourseDetail | null;
   enrolled: boolean;
   promoUrl: string;
   /** The learner asked for the promotional video; the area shows the player. */
@@ -113,7 +124,7 @@ export class CourseDetailStore extends Store<CourseDetailState> {
   constructor(deps: CourseDetailDeps) {
     super({
       loading: true,
-      reply: null,
+      course: null,
       enrolled: false,
       promoUrl: '',
       promoStarted: false,
@@ -125,7 +136,7 @@ export class CourseDetailStore extends Store<CourseDetailState> {
 
   /** The course's id as text: the reply's, else the opener's. */
   courseIdText(): string {
-    return textForm(courseDataOf(this.getState().reply).id) || this.#d.courseId;
+    return this.getState().course?.idText || this.#d.courseId;
   }
 
   close(): void {
@@ -138,31 +149,31 @@ export class CourseDetailStore extends Store<CourseDetailState> {
     const load = ++this.#loads;
     this.#patch({ loading: true });
     try {
-      const reply = await d.fetchCourseDetail(d.token(), d.slug);
+      const read = await d.fetchCourseDetail(d.token(), d.slug);
       if (!this.#open || load !== this.#loads) return;
-      const status = reply.status;
-      if (status === 200) {
-        const data = courseDataOf(reply);
+      if (read.ok) {
+        const course = read.value;
         this.#patch({
-          reply,
-          enrolled: isEnrolledCourse(data),
-          promoUrl: promoUrlOf(data),
+          course,
+          enrolled: course.isEnrolled,
+          promoUrl: course.promoUrl,
           loading: false,
         });
         const id = this.courseIdText();
-        const title = courseTitleOf(data);
+        const title = course.title ?? undefined;
         void d.analytics.logCourseDetailOpened(id, title).catch(() => undefined);
         void d.analytics.logViewCourseDetailStandard(id, title).catch(() => undefined);
         return;
       }
       this.#patch({ loading: false });
-      if (status === 401) {
+      if (read.status === 401) {
         d.ui.sessionExpired(
           d.text('unauthorized_access', 'Unauthorized access. Please log in again.'),
         );
         return;
       }
-      d.ui.error(messageOf(reply) || d.text('error', 'Error'));
+      // The previous content stays; a failed load says nothing of its own.
+      logTagged(` course detail failed: ${read.status} ${read.message}`, TAG);
     } catch (err) {
       // The previous content stays; a failed load says nothing of its own.
       logTagged(` course detail failed: ${textOf(err)}`, TAG);
@@ -177,18 +188,17 @@ export class CourseDetailStore extends Store<CourseDetailState> {
     if (!token || this.getState().enrolling) return;
     this.#patch({ enrolling: true });
     try {
-      const reply = await d.enrollCourse(token, d.slug, this.courseIdText());
+      const sent = await d.enrollCourse(token, d.slug, this.courseIdText());
       if (!this.#open) return;
-      const message = messageOf(reply);
-      if (reply.status === 200) {
-        d.ui.success(message);
+      if (sent.ok) {
+        d.ui.success(sent.value.message);
         await this.loadCourseDetail();
         await d.wait(ENROLLED_PAUSE_MS);
         if (this.#open) d.openMyCourses();
-      } else if (reply.status === 401) {
-        d.ui.sessionExpired(message);
+      } else if (sent.status === 401) {
+        d.ui.sessionExpired(sent.message);
       } else {
-        d.ui.error(message || d.text('failed_enroll_course', 'Failed to enroll course'));
+        d.ui.error(sent.message || d.text('failed_enroll_course', 'Failed to enroll course'));
       }
     } catch (err) {
       d.ui.error(`${d.text('failed_book_session', 'Failed to book session')} ${textOf(err)}`);
@@ -205,13 +215,12 @@ export class CourseDetailStore extends Store<CourseDetailState> {
     if (!token) return;
     this.#patch({ addingToCart: true });
     try {
-      const reply = await d.addCourseCartItem(token, d.slug, this.courseIdText());
+      const sent = await d.addCourseCartItem(token, d.slug, this.courseIdText());
       if (!this.#open) return;
-      const message = messageOf(reply);
-      if (reply.status !== 200) {
+      if (!sent.ok) {
         this.#patch({ addingToCart: false });
-        if (reply.status === 401) d.ui.sessionExpired(message);
-        else d.ui.error(message || d.text('failed_book_course', 'Failed to book course'));
+        if (sent.status === 401) d.ui.sessionExpired(sent.message);
+        else d.ui.error(sent.message || d.text('failed_book_course', 'Failed to book course'));
         return;
       }
       this.#patch({ addingToCart: false });
@@ -223,7 +232,7 @@ export class CourseDetailStore extends Store<CourseDetailState> {
         // The next cart read corrects the count.
         logTagged(` cart update after adding a course: ${textOf(err)}`, TAG);
       }
-      d.ui.success(message);
+      d.ui.success(sent.value.message);
       await d.wait(ADDED_TO_CART_PAUSE_MS);
       await this.#logAddToCart();
       if (this.#open) await this.openCourseCartSheet();
@@ -276,14 +285,14 @@ export class CourseDetailStore extends Store<CourseDetailState> {
 
   async #logAddToCart(): Promise<void> {
     const d = this.#d;
-    const data = courseDataOf(this.getState().reply);
-    const price = coursePrice(data);
-    if (price <= 0) return;
+    const course = this.getState().course;
+    const price = course?.price ?? 0;
+    if (!course || price <= 0) return;
     try {
       await d.analytics.logAddToCart({
-        currency: courseCurrency(data),
+        currency: course.currency,
         itemId: this.courseIdText(),
-        itemName: courseTitleOf(data) || 'Unknown Course',
+        itemName: course.title || 'Unknown Course',
         source: 'CourseDetailScreen',
         userId: d.userId() ?? undefined,
         price,
@@ -350,6 +359,3 @@ export class CourseDetailStore extends Store<CourseDetailState> {
     if (this.#open) this.patch(changes);
   }
 }
-
-const messageOf = (reply: JsonMap): string =>
-  typeof reply.message === 'string' ? reply.message : '';

@@ -4,13 +4,115 @@ import { courseCurrency, coursePrice, curriculumOf } from '../course-records';
 import {
   aboutText,
   canPreviewLesson,
+  courseDetailOf,
   courseReviewCard,
   extractListItems,
-  faqEntriesOf,
   isLockedLesson,
-  learningObjectivesOf,
+  parseCourseDetail,
   shortenDurationUnits,
 } from './course-detail-values';
+
+const reviewOf = (raw: object) => courseDetailOf({ ratings: [raw] }).reviews[0]!;
+
+describe('the course-detail reply', () => {
+  const complete = {
+    id: 31,
+    title: 'Tajweed',
+    is_enrolled: true,
+    price: '19.50',
+    currency: 'sar',
+    promotional_video: { url: ' https://v.example/p.webm ' },
+    description: '<p>About</p>',
+    prerequisites: 'None',
+    learning_objectives: ['Read'],
+    faqs: [{ question: 'Q', answer: 'A' }],
+    ratings: [{ rating: 4, user: { name: 'Amina' } }],
+    sections: [{ title: 'One', curriculums: [{ id: 5, title: 'L' }] }],
+    curriculums_count: 1,
+    ratings_count: 0,
+    instructor: { name: 'Bilal', image: ' i.png ', is_online: true },
+    language: { name: 'Arabic' },
+  };
+
+  it.each([
+    [
+      'a complete course',
+      { status: 200, data: complete },
+      {
+        idText: '31',
+        title: 'Tajweed',
+        isEnrolled: true,
+        promoUrl: 'https://v.example/p.webm',
+        price: 19.5,
+        currency: 'SAR',
+        description: '<p>About</p>',
+        prerequisites: 'None',
+        objectives: ['Read'],
+        faqs: [{ question: 'Q', answer: 'A' }],
+        reviews: [{ reviewerName: 'Amina', rating: 4 }],
+        sections: [{ title: 'One', lessons: [{ id: 5, title: 'L' }] }],
+        header: {
+          instructorName: 'Bilal',
+          instructorImage: 'i.png',
+          instructorOnline: true,
+          lessons: { text: '1', oneOrNone: true },
+          ratingsCount: { text: '0', oneOrNone: true },
+          views: null,
+          languageName: 'Arabic',
+        },
+      },
+    ],
+    [
+      'missing fields',
+      { status: 200, data: {} },
+      {
+        idText: '',
+        title: null,
+        isEnrolled: false,
+        promoUrl: '',
+        price: 0,
+        currency: 'USD',
+        description: null,
+        prerequisites: '',
+        objectives: [],
+        faqs: [],
+        reviews: [],
+        sections: [],
+      },
+    ],
+    [
+      'fields of other kinds',
+      {
+        status: 200,
+        data: {
+          is_enrolled: 'yes',
+          description: 7,
+          prerequisites: ['x'],
+          learning_objectives: 'Read',
+          faqs: 'none',
+          ratings: {},
+          sections: 'x',
+          instructor: [],
+          promotional_video: 'p.webm',
+        },
+      },
+      {
+        isEnrolled: false,
+        description: '',
+        prerequisites: '',
+        objectives: [],
+        faqs: [],
+        reviews: [],
+        sections: [],
+        promoUrl: '',
+        header: { instructorName: '' },
+      },
+    ],
+    ['a reply without its data', { status: 200, data: [complete] }, null],
+  ])('reads %s', (_c, reply, expected) => {
+    expect({ read: parseCourseDetail(reply) }).toMatchObject({ read: expected });
+  });
+});
 
 describe('course price and currency candidates', () => {
   it.each([
@@ -46,15 +148,15 @@ describe('course review cards', () => {
     ['no rating', {}, 0],
     ['a number', { rating: 3 }, 3],
   ])('%s', (_c, review, rating) => {
-    expect(courseReviewCard(review, 'en', 'https://flags.example').rating).toBe(rating);
+    expect(courseReviewCard(reviewOf(review), 'en', 'https://flags.example').rating).toBe(rating);
   });
 
   it('reads the reviewer and a flag only for a two-letter code', () => {
     const card = courseReviewCard(
-      {
+      reviewOf({
         user: { name: 'Amina', short_code: 'PK', image: 'https://i.example/a.png' },
         comment: 'Clear',
-      },
+      }),
       'en',
       'https://flags.example',
     );
@@ -64,7 +166,11 @@ describe('course review cards', () => {
       image: 'https://i.example/a.png',
       flagUrl: 'https://flags.example/w20/pk.png',
     });
-    const nobody = courseReviewCard({ user: { short_code: '../x' } }, 'en', 'https://f.example');
+    const nobody = courseReviewCard(
+      reviewOf({ user: { short_code: '../x' } }),
+      'en',
+      'https://f.example',
+    );
     expect(nobody).toMatchObject({ reviewerName: '', image: '', flagUrl: '' });
   });
 });
@@ -104,12 +210,12 @@ describe('list items and section lists', () => {
   });
 
   it('reads objectives only from a list, and FAQ entries with empty gaps', () => {
-    expect(learningObjectivesOf({ learning_objectives: 'Read well' })).toEqual([]);
-    expect(learningObjectivesOf({ learning_objectives: ['Read', 3, 'Recite'] })).toEqual([
+    expect(courseDetailOf({ learning_objectives: 'Read well' }).objectives).toEqual([]);
+    expect(courseDetailOf({ learning_objectives: ['Read', 3, 'Recite'] }).objectives).toEqual([
       'Read',
       'Recite',
     ]);
-    expect(faqEntriesOf({ faqs: [{ question: 'How long?' }, { answer: 'Yes' }] })).toEqual([
+    expect(courseDetailOf({ faqs: [{ question: 'How long?' }, { answer: 'Yes' }] }).faqs).toEqual([
       { question: 'How long?', answer: '' },
       { question: '', answer: 'Yes' },
     ]);

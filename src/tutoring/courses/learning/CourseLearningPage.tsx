@@ -125,16 +125,16 @@ export function CourseLearningPage({ args }: { args: CourseLearningArgs }) {
               {tab === 'overview' && (
                 <>
                   {failure(s.detail ? null : s.detailFailure)}
-                  <CourseInfoHeader reply={s.detail} variant="learning" />
-                  <CourseAboutSection reply={s.detail} variant="learning" />
-                  <CourseObjectivesSection reply={s.detail} variant="learning" />
+                  <CourseInfoHeader course={s.detail} variant="learning" />
+                  <CourseAboutSection course={s.detail} variant="learning" />
+                  <CourseObjectivesSection course={s.detail} variant="learning" />
                 </>
               )}
               {tab === 'content' && (
                 <>
                   {failure(s.takingFailure)}
                   <CourseCurriculumSection
-                    reply={s.taking}
+                    curriculum={s.taking}
                     variant="learning"
                     onOpenLesson={(_lesson, lessons, index, courseId) =>
                       void services.navigator.openPage('tutoring.lessonPlayer', {
@@ -151,8 +151,8 @@ export function CourseLearningPage({ args }: { args: CourseLearningArgs }) {
               {tab === 'faq' && (
                 <>
                   {failure(s.detail ? null : s.detailFailure)}
-                  <CoursePrerequisitesSection reply={s.detail} variant="learning" />
-                  <CourseFaqSection reply={s.detail} variant="learning" />
+                  <CoursePrerequisitesSection course={s.detail} variant="learning" />
+                  <CourseFaqSection course={s.detail} variant="learning" />
                 </>
               )}
               {tab === 'notices' && (

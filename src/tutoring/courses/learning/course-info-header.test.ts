@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
 
+import { courseTakingOf } from '../course-records';
+import { courseDetailOf } from '../detail/course-detail-values';
 import {
   type CourseHeaderVariant,
   courseInfoHeaderValues,
@@ -23,9 +25,12 @@ const english: Record<string, string> = {
   reviews: 'reviews',
 };
 const t = (key: string) => english[key] ?? key;
+// The header as the pages draw it, from a course's `data` read into its record.
+const header = (data: JsonMap, variant: CourseHeaderVariant) =>
+  courseInfoHeaderValues(courseDetailOf(data).header, variant, t);
 const chips = (data: JsonMap, variant: CourseHeaderVariant) =>
   Object.fromEntries(
-    courseInfoHeaderValues({ data }, variant, t).chips.map((c) => [
+    header(data, variant).chips.map((c) => [
       c.kind,
       [c.value, c.scale, c.label].filter((x) => x !== undefined).join(' '),
     ]),
@@ -95,9 +100,7 @@ describe('courseInfoHeaderValues', () => {
 
   it('marks a 5.0 rating with the filled star on the detail page only', () => {
     const star = (variant: CourseHeaderVariant) =>
-      courseInfoHeaderValues({ data: { ratings_avg_rating: 5 } }, variant, t).chips.find(
-        (c) => c.kind === 'rating',
-      )?.icon;
+      header({ ratings_avg_rating: 5 }, variant).chips.find((c) => c.kind === 'rating')?.icon;
     expect([star('detail'), star('learning')]).toEqual([
       'assets/svg/filledstar.svg',
       'assets/svg/star.svg',
@@ -105,12 +108,9 @@ describe('courseInfoHeaderValues', () => {
   });
 
   it('reads an instructor without a picture as none, whoever is signed in', () => {
-    const v = courseInfoHeaderValues(
-      {
-        data: { instructor: { name: 'Amina', image: '', is_online: 1, country_short_code: 'PK' } },
-      },
+    const v = header(
+      { instructor: { name: 'Amina', image: '', is_online: 1, country_short_code: 'PK' } },
       'learning',
-      t,
     );
     expect(v).toMatchObject({
       instructorName: 'Amina',
@@ -118,7 +118,10 @@ describe('courseInfoHeaderValues', () => {
       online: false,
       countryCode: 'PK',
     });
-    expect(courseInfoHeaderValues({ data: 'x' }, 'detail', t).title).toBe('');
+    expect(header({ instructor: 'x', language: 3 }, 'detail')).toMatchObject({
+      title: '',
+      instructorName: '',
+    });
   });
 });
 
@@ -134,21 +137,21 @@ describe('learning values', () => {
 
   it('reads the notices in order, an empty date as empty and an odd one as sent', () => {
     expect(
-      noticesOf({
-        data: {
+      noticesOf(
+        courseTakingOf({
           noticeboards: [
             { created_at: 'September 05, 2025', content: 'A' },
             { created_at: '' },
             { created_at: '5/9', content: 'C' },
           ],
-        },
-      }),
+        }).notices,
+      ),
     ).toEqual([
       { date: 'Sep 05, 2025', notice: 'A' },
       { date: '', notice: '' },
       { date: '5/9', notice: 'C' },
     ]);
-    expect(noticesOf({ status: 200 })).toEqual([]);
+    expect(noticesOf(courseTakingOf({ noticeboards: 'x' }).notices)).toEqual([]);
   });
 
   it.each([

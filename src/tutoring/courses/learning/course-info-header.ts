@@ -1,7 +1,8 @@
 // The values of the block at the top of a course's overview: instructor, title, and the chips
-// (lessons, last update, rating, views, level, language, enrolments), read from the course reply.
-import { isJsonMap, type JsonMap, num, textForm } from '@/core/parse';
+// (lessons, last update, rating, views, level, language, enrolments), from the course's record.
 import { formatDayText } from '@/tutoring/core';
+
+import type { CourseCount, CourseHeaderFacts } from '../detail/course-detail-values';
 
 /** The course detail page and the learning page read missing values a little differently. */
 export type CourseHeaderVariant = 'detail' | 'learning';
@@ -29,9 +30,6 @@ export function formatCourseDate(text: string, locale = 'en'): string {
 }
 
 type Lookup = (key: string) => string;
-
-const present = (v: unknown): boolean => v !== undefined && v !== null;
-const isOneOrNone = (v: unknown): boolean => v === 0 || v === 1;
 
 /**
  * A label of the tutoring table with its English default: the default wins when the text is
@@ -70,34 +68,28 @@ export interface CourseHeaderValues {
   chips: CourseHeaderChip[];
 }
 
-/** The rating with one decimal; "0.0" when missing or not a number. */
-export function courseRatingText(v: unknown): string {
-  const n = num(textForm(v), Number.NaN);
-  return Number.isFinite(n) ? n.toFixed(1) : '0.0';
-}
-
 /**
- * The header of a course reply (`data` and `data.instructor` maps; anything else reads as empty).
- * `t` looks a tutoring text up as it stands (a missing key reads as the key).
+ * The header of a course. `t` looks a tutoring text up as it stands (a missing key reads as the
+ * key).
  */
 export function courseInfoHeaderValues(
-  reply: JsonMap,
+  h: CourseHeaderFacts,
   variant: CourseHeaderVariant,
   t: Lookup,
   /** The UI language, for the month of the last update. */
   locale = 'en',
 ): CourseHeaderValues {
-  const data = isJsonMap(reply.data) ? reply.data : {};
-  const instructor = isJsonMap(data.instructor) ? data.instructor : {};
-  const language = isJsonMap(data.language) ? data.language : {};
   const detail = variant === 'detail';
-  const lessons = textForm(data.curriculums_count);
-
-  const rating = courseRatingText(data.ratings_avg_rating);
-  const count = present(data.ratings_count) ? data.ratings_count : detail ? '' : 0;
-  const reviewWord = t(isOneOrNone(count) ? 'review' : 'reviews');
-  const views = present(data.views_count) ? data.views_count : detail ? '' : 0;
-  const enrolments = data.enrollments_count;
+  const lessons = h.lessons?.text ?? '';
+  const rating = h.rating;
+  // A missing count is blank on the detail page and 0 on the learning page.
+  const missing: CourseCount = detail
+    ? { text: '', oneOrNone: false }
+    : { text: '0', oneOrNone: true };
+  const count = h.ratingsCount ?? missing;
+  const reviewWord = t(count.oneOrNone ? 'review' : 'reviews');
+  const views = h.views ?? missing;
+  const enrolments = h.enrolments;
 
   const chips: CourseHeaderChip[] = [];
   if (lessons !== '') {
@@ -105,14 +97,14 @@ export function courseInfoHeaderValues(
       kind: 'lessons',
       icon: 'assets/svg/book_education.svg',
       value: lessons,
-      label: label(t, 'lessons', 'Lesson', 'Lessons', isOneOrNone(data.curriculums_count)),
+      label: label(t, 'lessons', 'Lesson', 'Lessons', h.lessons?.oneOrNone ?? false),
     });
   }
   chips.push(
     {
       kind: 'updated',
       icon: 'assets/svg/timer.svg',
-      value: formatCourseDate(textForm(data.updated_at), locale),
+      value: formatCourseDate(h.updatedAt, locale),
       label: label(t, 'last_updated', 'Last updated', 'Last updated', false),
     },
     {
@@ -120,48 +112,47 @@ export function courseInfoHeaderValues(
       icon: detail && rating === '5.0' ? 'assets/svg/filledstar.svg' : 'assets/svg/star.svg',
       value: rating,
       scale: label(t, 'total_rating', '/5.0', '/5.0', false),
-      label: `(${textForm(count)} ${reviewWord})`,
+      label: `(${count.text} ${reviewWord})`,
     },
     {
       kind: 'views',
       icon: 'assets/svg/eye.svg',
-      value: textForm(views),
-      label: label(t, 'views', 'View', 'Views', isOneOrNone(views)),
+      value: views.text,
+      label: label(t, 'views', 'View', 'Views', views.oneOrNone),
     },
     {
       kind: 'level',
       icon: 'assets/svg/level.svg',
-      value: capitalised(textForm(data.level)),
+      value: capitalised(h.level),
       label: label(t, 'level', 'Level', 'Level', false),
     },
     {
       kind: 'language',
       icon: 'assets/svg/language.svg',
-      value: textForm(language.name),
+      value: h.languageName,
       label: label(t, 'language', 'Language', 'Languages', true),
     },
   );
-  const showEnrolments = detail ? lessons !== '' : present(enrolments);
+  const showEnrolments = detail ? lessons !== '' : enrolments !== null;
   if (showEnrolments) {
-    const value = present(enrolments)
-      ? textForm(enrolments)
+    const value = enrolments
+      ? enrolments.text
       : label(t, 'empty_enrolled_students', 'No enrolled students', 'No enrolled students', false);
     chips.push({
       kind: 'enrolments',
       icon: 'assets/svg/users.svg',
       value,
-      label: label(t, 'enrolments', 'Enrolment', 'Enrolments', isOneOrNone(enrolments)),
+      label: label(t, 'enrolments', 'Enrolment', 'Enrolments', enrolments?.oneOrNone ?? false),
     });
   }
 
-  const image = textForm(instructor.image).trim();
   return {
-    title: textForm(data.title),
-    subtitle: textForm(data.subtitle),
-    instructorName: textForm(instructor.name),
-    avatarUrl: image,
-    online: instructor.is_online === true,
-    countryCode: textForm(instructor.country_short_code),
+    title: h.title,
+    subtitle: h.subtitle,
+    instructorName: h.instructorName,
+    avatarUrl: h.instructorImage,
+    online: h.instructorOnline,
+    countryCode: h.instructorCountryCode,
     chips,
   };
 }

@@ -2,7 +2,30 @@ import { describe, expect, it, vi } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
 
+import {
+  type CourseDeps,
+  fetchCourseDetail,
+  fetchCourseTaking,
+  updateCourseProgress,
+} from '../course-requests';
 import { type CourseLearningDeps, CourseLearningStore, LOAD_FAILED } from './course-learning-store';
+
+/** A transport that answers every request with `reply` (its own `status`, else 200). */
+function over(reply: JsonMap): CourseDeps {
+  const status = typeof reply.status === 'number' ? reply.status : 200;
+  const answer = () => Promise.resolve({ status, body: JSON.stringify(reply), headers: {} });
+  return { client: { tutoringGet: answer, tutoringUpload: answer } };
+}
+
+// The requests themselves, over a transport that answers `reply`.
+const detailOf = (reply: JsonMap) => (token: string | null, slug: string) =>
+  fetchCourseDetail(over(reply), token, slug);
+const takingOf = (reply: JsonMap) => (token: string | null, slug: string) =>
+  fetchCourseTaking(over(reply), token, slug);
+const progressOf = (reply: JsonMap) => (token: string, courseId: string, lessonId: string) =>
+  updateCourseProgress(over(reply), token, courseId, lessonId);
+const readTaking = (reply: JsonMap) => takingOf(reply)('tok', 'tajweed-basics');
+type TakingOutcome = Awaited<ReturnType<typeof readTaking>>;
 
 const taking = (progress: unknown, extra: JsonMap = {}): JsonMap => ({
   status: 200,
@@ -22,11 +45,9 @@ function deferred<T>() {
 function make(over: Partial<CourseLearningDeps> = {}) {
   const deps: CourseLearningDeps = {
     token: () => 'tok',
-    fetchCourseDetail: vi.fn(() => Promise.resolve(detail)),
-    fetchCourseTaking: vi.fn(() => Promise.resolve(taking(50))),
-    updateCourseProgress: vi.fn(() =>
-      Promise.resolve({ status: 200, message: 'Progress updated' }),
-    ),
+    fetchCourseDetail: vi.fn(detailOf(detail)),
+    fetchCourseTaking: vi.fn(takingOf(taking(50))),
+    updateCourseProgress: vi.fn(progressOf({ status: 200, message: 'Progress updated' })),
     success: vi.fn(),
     error: vi.fn(),
     unauthorized: vi.fn(),
@@ -37,14 +58,16 @@ function make(over: Partial<CourseLearningDeps> = {}) {
 
 describe('CourseLearningStore', () => {
   it('loads both replies; each load clears only its own flag', async () => {
-    const slowTaking = deferred<JsonMap>();
+    const slowTaking = deferred<TakingOutcome>();
     const { store } = make({ fetchCourseTaking: () => slowTaking.promise });
     const opened = store.open();
     await vi.waitFor(() => expect(store.getState().detailLoading).toBe(false));
     expect(store.getState()).toMatchObject({ takingLoading: true, promoUrl: 'https://v/p.webm' });
     expect(store.isLoading).toBe(true);
     slowTaking.resolve(
-      taking(45.7, { noticeboards: [{ created_at: 'September 05, 2025', content: 'Hi' }] }),
+      await readTaking(
+        taking(45.7, { noticeboards: [{ created_at: 'September 05, 2025', content: 'Hi' }] }),
+      ),
     );
     await opened;
     expect(store.getState()).toMatchObject({
@@ -56,27 +79,24 @@ describe('CourseLearningStore', () => {
   });
 
   it.each([
-    [
-      'a 401 after the refresh',
-      { status: 401, message: 'Unauthorized access. Please log in again.' },
-      'unauthorized',
-    ],
-    ['another status', { status: 404, message: 'Course not found' }, 'error'],
-  ] as const)('keeps what it showed on %s and says so', async (_c, refusal, called) => {
-    const fetchCourseTaking = vi.fn<CourseLearningDeps['fetchCourseTaking']>(() =>
-      Promise.resolve(taking(20)),
-    );
+    ['a 401 after the refresh', { status: 401 }, 'Unauthorized access. Please log in again.', 1],
+    // A read's refusal is for the log; the page words the failure.
+    ['another status', { status: 404, message: 'Course not found' }, LOAD_FAILED, 0],
+    ['a reply without its data', { status: 200, data: [1] }, LOAD_FAILED, 0],
+  ] as const)('keeps what it showed on %s and says so', async (_c, refusal, failure, asked) => {
+    const fetchCourseTaking = vi.fn<CourseLearningDeps['fetchCourseTaking']>(takingOf(taking(20)));
     const { store, deps } = make({ fetchCourseTaking });
     await store.open();
-    fetchCourseTaking.mockResolvedValueOnce(refusal);
+    fetchCourseTaking.mockImplementationOnce(takingOf(refusal));
     await store.refreshCourseTaking();
     expect(store.getState()).toMatchObject({
       progressPercent: 20,
       takingLoading: false,
-      takingFailure: refusal.message,
+      takingFailure: failure,
     });
     expect(store.getState().taking).not.toBeNull();
-    expect(deps[called]).toHaveBeenCalledTimes(1);
+    expect(deps.unauthorized).toHaveBeenCalledTimes(asked);
+    expect(deps.error).not.toHaveBeenCalled();
   });
 
   it('ends a failed load with its failure and no toast', async () => {
@@ -87,15 +107,15 @@ describe('CourseLearningStore', () => {
   });
 
   it('drops an older reply that arrives after a newer one', async () => {
-    const first = deferred<JsonMap>();
+    const first = deferred<TakingOutcome>();
     const fetchCourseTaking = vi
       .fn<CourseLearningDeps['fetchCourseTaking']>()
       .mockReturnValueOnce(first.promise)
-      .mockResolvedValueOnce(taking(80));
+      .mockImplementationOnce(takingOf(taking(80)));
     const { store } = make({ fetchCourseTaking });
     const older = store.refreshCourseTaking();
     await store.refreshCourseTaking();
-    first.resolve(taking(10));
+    first.resolve(await readTaking(taking(10)));
     await older;
     expect(store.getState().progressPercent).toBe(80);
   });
@@ -116,9 +136,9 @@ describe('CourseLearningStore', () => {
       "You can't add/edit anything on the demo site",
       1,
     ],
-    ['500 without a message', { status: 500 }, 'error', '', 1],
+    ['500 without a message', { status: 500 }, 'error', 'Failed to update progress', 1],
   ] as const)('a watched lesson answered %s', async (_c, reply, toast, text, takingLoads) => {
-    const { store, deps } = make({ updateCourseProgress: vi.fn(() => Promise.resolve(reply)) });
+    const { store, deps } = make({ updateCourseProgress: vi.fn(progressOf(reply)) });
     await store.reportLessonWatched('7', '31');
     expect(deps.updateCourseProgress).toHaveBeenCalledWith('tok', '7', '31');
     expect(deps[toast]).toHaveBeenCalledWith(text);
@@ -129,17 +149,17 @@ describe('CourseLearningStore', () => {
     const signedOut = make({ token: () => null });
     await signedOut.store.reportLessonWatched('7', '31');
     expect(signedOut.deps.updateCourseProgress).not.toHaveBeenCalled();
-    const expired = make({ updateCourseProgress: vi.fn(() => Promise.resolve({ status: 401 })) });
+    const expired = make({ updateCourseProgress: vi.fn(progressOf({ status: 401 })) });
     await expired.store.reportLessonWatched('7', '31');
     expect(expired.deps.unauthorized).toHaveBeenCalledTimes(1);
   });
 
   it('changes nothing once disposed', async () => {
-    const late = deferred<JsonMap>();
+    const late = deferred<Awaited<ReturnType<CourseLearningDeps['fetchCourseDetail']>>>();
     const { store } = make({ fetchCourseDetail: () => late.promise });
     const opened = store.open();
     store.dispose();
-    late.resolve(detail);
+    late.resolve(await detailOf(detail)('tok', 'tajweed-basics'));
     await opened;
     expect(store.getState().detail).toBeNull();
   });

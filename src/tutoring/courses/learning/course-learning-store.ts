@@ -2,16 +2,22 @@
 // video) and the learner's own view (progress, sections with watched marks, notices), loaded side
 // by side, and each watched lesson written back.
 import { logTagged, textOf } from '@/core/log';
-import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
+import type { TutoringOutcome, TutoringSent } from '@/core/tutoring';
 
-import { type NoticeItem, noticesOf, takingProgressOf } from './learning-values';
+import type { CourseTaking } from '../course-records';
+import type { CourseDetail } from '../detail/course-detail-values';
+import { type NoticeItem, noticesOf } from './learning-values';
 
 export interface CourseLearningOps {
-  fetchCourseDetail(token: string | null, slug: string): Promise<JsonMap>;
-  fetchCourseTaking(token: string | null, slug: string): Promise<JsonMap>;
-  /** Answers a result map whatever happened; never rejects. */
-  updateCourseProgress(token: string, courseId: string, lessonId: string): Promise<JsonMap>;
+  fetchCourseDetail(token: string | null, slug: string): Promise<TutoringOutcome<CourseDetail>>;
+  fetchCourseTaking(token: string | null, slug: string): Promise<TutoringOutcome<CourseTaking>>;
+  /** Never rejects. */
+  updateCourseProgress(
+    token: string,
+    courseId: string,
+    lessonId: string,
+  ): Promise<TutoringOutcome<TutoringSent>>;
 }
 
 export interface CourseLearningDeps extends CourseLearningOps {
@@ -23,8 +29,8 @@ export interface CourseLearningDeps extends CourseLearningOps {
 }
 
 export interface CourseLearningState {
-  detail: JsonMap | null;
-  taking: JsonMap | null;
+  detail: CourseDetail | null;
+  taking: CourseTaking | null;
   /** Each load has its own flag, so one finishing never hides the other's skeleton. */
   detailLoading: boolean;
   takingLoading: boolean;
@@ -41,12 +47,6 @@ const TAG = 'course_learning';
 const UNAUTHORIZED = 'Unauthorized access. Please log in again.';
 // A transport failure has no text of the server's; the page words it.
 export const LOAD_FAILED = 'load_failed';
-
-const statusOf = (reply: JsonMap): unknown => reply.status;
-const messageOf = (reply: JsonMap, fallback: string): string => {
-  const m = textForm(reply.message);
-  return m === '' ? fallback : m;
-};
 
 export class CourseLearningStore extends Store<CourseLearningState> {
   readonly slug: string;
@@ -92,32 +92,30 @@ export class CourseLearningStore extends Store<CourseLearningState> {
     if (!this.#disposed) this.set({ ...this.getState(), ...next });
   }
 
-  /** A non-200 reply: 401 asks for the sign-in again, others show the server's text. */
-  #refused(reply: JsonMap): string {
-    if (statusOf(reply) === 401) {
-      this.#deps.unauthorized();
-      return messageOf(reply, UNAUTHORIZED);
-    }
-    const text = messageOf(reply, 'Error');
-    this.#deps.error(text);
-    return text;
+  /**
+   * A failed load: a 401 asks for the sign-in again; any other failure is worded by the page
+   * (the server's words of a read are for the log).
+   */
+  #failed(outcome: { status: number; message: string }, what: string): string {
+    logTagged(`${what} failed: ${outcome.status} ${outcome.message}`, TAG);
+    if (outcome.status !== 401) return LOAD_FAILED;
+    this.#deps.unauthorized();
+    return outcome.message || UNAUTHORIZED;
   }
 
   async loadLearningCourseDetail(): Promise<void> {
     const run = ++this.#detailRun;
     this.#patch({ detailLoading: true });
     try {
-      const reply = await this.#deps.fetchCourseDetail(this.#deps.token(), this.slug);
+      const read = await this.#deps.fetchCourseDetail(this.#deps.token(), this.slug);
       if (run !== this.#detailRun || this.#disposed) return;
-      if (statusOf(reply) !== 200) {
-        this.#patch({ detailLoading: false, detailFailure: this.#refused(reply) });
+      if (!read.ok) {
+        this.#patch({ detailLoading: false, detailFailure: this.#failed(read, 'course detail') });
         return;
       }
-      const data = isJsonMap(reply.data) ? reply.data : {};
-      const promo = isJsonMap(data.promotional_video) ? data.promotional_video : {};
       this.#patch({
-        detail: reply,
-        promoUrl: textForm(promo.url),
+        detail: read.value,
+        promoUrl: read.value.promoUrl,
         detailLoading: false,
         detailFailure: null,
       });
@@ -132,17 +130,17 @@ export class CourseLearningStore extends Store<CourseLearningState> {
     const run = ++this.#takingRun;
     this.#patch({ takingLoading: true });
     try {
-      const reply = await this.#deps.fetchCourseTaking(this.#deps.token(), this.slug);
+      const read = await this.#deps.fetchCourseTaking(this.#deps.token(), this.slug);
       if (run !== this.#takingRun || this.#disposed) return;
-      if (statusOf(reply) !== 200) {
-        this.#patch({ takingLoading: false, takingFailure: this.#refused(reply) });
+      if (!read.ok) {
+        this.#patch({ takingLoading: false, takingFailure: this.#failed(read, 'course taking') });
         return;
       }
       this.#patch({
-        taking: reply,
+        taking: read.value,
         takingLoading: false,
-        progressPercent: takingProgressOf(reply),
-        notices: noticesOf(reply),
+        progressPercent: read.value.progress,
+        notices: noticesOf(read.value.notices),
         takingFailure: null,
       });
     } catch (err) {
@@ -154,8 +152,7 @@ export class CourseLearningStore extends Store<CourseLearningState> {
 
   /** The course id the progress updates carry: the course-taking reply's `data.id`. */
   courseId(): string {
-    const taking = this.getState().taking;
-    return textForm(taking && isJsonMap(taking.data) ? taking.data.id : undefined);
+    return this.getState().taking?.idText ?? '';
   }
 
   /** A lesson watched to its end: written back, then the learner's view reloaded. */
@@ -163,15 +160,14 @@ export class CourseLearningStore extends Store<CourseLearningState> {
     const token = this.#deps.token();
     if (!token) return;
     try {
-      const reply = await this.#deps.updateCourseProgress(token, courseId, lessonId);
-      const status = statusOf(reply);
-      if (status === 200) {
-        this.#deps.success(textForm(reply.message));
+      const sent = await this.#deps.updateCourseProgress(token, courseId, lessonId);
+      if (sent.ok) {
+        this.#deps.success(sent.value.message);
         await this.refreshCourseTaking();
-      } else if (status === 401) {
+      } else if (sent.status === 401) {
         this.#deps.unauthorized();
       } else {
-        this.#deps.error(textForm(reply.message));
+        this.#deps.error(sent.message);
       }
     } catch (err) {
       logTagged(`progress update failed: ${textOf(err)}`, TAG);

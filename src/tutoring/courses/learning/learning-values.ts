@@ -1,7 +1,5 @@
-// What the learning pages read from the course-taking reply and the lesson lists.
-import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
-
-import { type CurriculumLesson, progressPercentOf } from '../course-records';
+// What the learning pages show of the learner's view of a course and of the lesson lists.
+import type { CourseNotice, CurriculumLesson } from '../course-records';
 import { formatCourseDate } from './course-info-header';
 
 export interface NoticeItem {
@@ -9,27 +7,18 @@ export interface NoticeItem {
   notice: string;
 }
 
-const dataOf = (reply: JsonMap | null): JsonMap =>
-  reply && isJsonMap(reply.data) ? reply.data : {};
-
-/** The learner's progress in percent; missing or not a number is 0. */
-export const takingProgressOf = (reply: JsonMap | null): number =>
-  progressPercentOf(dataOf(reply).progress);
-
 /** "45" for 45.7 %: the whole part, toward zero. */
 export const progressLabel = (percent: number): string => String(Math.trunc(percent));
 
 /** The bar's fill, kept within the bar whatever the server sent. */
 export const progressFill = (percent: number): number => Math.min(1, Math.max(0, percent / 100));
 
-export function noticesOf(reply: JsonMap | null): NoticeItem[] {
-  const list = dataOf(reply).noticeboards;
-  if (!Array.isArray(list)) return [];
-  return list.filter(isJsonMap).map((n) => {
-    const created = textForm(n.created_at);
-    return { date: created === '' ? '' : formatCourseDate(created), notice: textForm(n.content) };
-  });
-}
+/** The notice board as the learning page lists it: the day in the UI language. */
+export const noticesOf = (notices: readonly CourseNotice[], locale?: string): NoticeItem[] =>
+  notices.map((n) => ({
+    date: n.createdAt === '' ? '' : formatCourseDate(n.createdAt, locale),
+    notice: n.content,
+  }));
 
 export interface LessonPanel {
   hasNext: boolean;

@@ -6,19 +6,12 @@ import { IonIcon } from '@ionic/react';
 import { chevronDown, lockClosed, playCircle, playCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
-import { type JsonMap, textForm } from '@/core/parse';
-
-import { type CurriculumLesson, curriculumOf, type CurriculumSection } from '../../course-records';
+import type { CurriculumLesson, CurriculumSection } from '../../course-records';
 import {
   type CourseTexts as CourseText,
   useCourseTexts as useCourseText,
 } from '../../learning/views/use-course-texts';
-import {
-  canPreviewLesson,
-  courseDataOf,
-  isLockedLesson,
-  shortenDurationUnits,
-} from '../course-detail-values';
+import { canPreviewLesson, isLockedLesson, shortenDurationUnits } from '../course-detail-values';
 import {
   CourseSectionEmpty,
   CourseSectionFrame,
@@ -29,7 +22,8 @@ import {
 const LONG_SECTION_TITLE = 30;
 
 export interface CourseCurriculumSectionProps {
-  reply: JsonMap | null;
+  /** The course's sections (the detail's, or the learner's with watched marks); null while they load. */
+  curriculum: { sections: readonly CurriculumSection[]; idText: string } | null;
   variant: 'detail' | 'learning';
   /** Detail page: a preview lesson's "Preview". */
   onPreview?: (lesson: CurriculumLesson) => void;
@@ -43,13 +37,12 @@ export interface CourseCurriculumSectionProps {
 }
 
 export function CourseCurriculumSection(props: CourseCurriculumSectionProps) {
-  const { reply, variant } = props;
+  const { curriculum, variant } = props;
   const t = useCourseText();
-  if (!reply) return <CourseSectionPlaceholder />;
-  const data = courseDataOf(reply);
-  const sections = curriculumOf(data);
-  const courseId = textForm(data.id);
-  const empty = variant === 'detail' ? sections.length === 0 : Object.keys(reply).length === 0;
+  if (!curriculum) return <CourseSectionPlaceholder />;
+  const { sections, idText: courseId } = curriculum;
+  // The learning page lists what the learner's view holds, even nothing.
+  const empty = variant === 'detail' && sections.length === 0;
   if (empty) {
     return (
       <CourseSectionEmpty

@@ -3,22 +3,21 @@ import './course-detail.css';
 
 import { IonContent, IonPage } from '@ionic/react';
 
-import type { JsonMap } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useLanguage } from '@/l10n';
 import { OnlineOnly, ReviewSkeleton, TutoringLookFrame, TutoringPageHeader } from '@/tutoring/core';
 import { flagImagesBaseUrl, ReviewCard } from '@/tutoring/discovery';
 
 import { useCourseTexts as useCourseText } from '../../learning/views/use-course-texts';
-import { courseDataOf, courseReviewCard, courseReviewsOf } from '../course-detail-values';
+import { type CourseDetail, type CourseReview, courseReviewCard } from '../course-detail-values';
 import { CourseSectionEmpty } from './CourseTextSections';
 
-export function CourseReviewsSection({ reply }: { reply: JsonMap | null }) {
+export function CourseReviewsSection({ course }: { course: CourseDetail | null }) {
   const { navigator } = useServices();
   const t = useCourseText();
   const language = useLanguage();
-  if (!reply) return <ReviewSkeleton compact={false} />;
-  const reviews = courseReviewsOf(courseDataOf(reply));
+  if (!course) return <ReviewSkeleton compact={false} />;
+  const reviews = course.reviews;
   if (reviews.length === 0) {
     return (
       <CourseSectionEmpty
@@ -56,7 +55,7 @@ export function CourseReviewsSection({ reply }: { reply: JsonMap | null }) {
 }
 
 /** Every review of the course, one under the other. */
-export function CourseReviewsPage({ reviews }: { reviews: readonly unknown[] }) {
+export function CourseReviewsPage({ reviews }: { reviews: readonly CourseReview[] }) {
   const t = useCourseText();
   const language = useLanguage();
   const flags = flagImagesBaseUrl();

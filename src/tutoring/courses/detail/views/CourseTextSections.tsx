@@ -6,22 +6,15 @@ import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, chevronDown } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
 
-import type { JsonMap } from '@/core/parse';
 import { TextSectionSkeleton } from '@/tutoring/core';
 import { SanitizedHtml } from '@/ui/html';
 
 import { useCourseTexts as useCourseText } from '../../learning/views/use-course-texts';
-import {
-  aboutText,
-  courseDataOf,
-  extractListItems,
-  faqEntriesOf,
-  learningObjectivesOf,
-} from '../course-detail-values';
+import { aboutText, type CourseDetail, extractListItems } from '../course-detail-values';
 
 export interface CourseSectionProps {
-  /** The course-detail reply; null while it loads. */
-  reply: JsonMap | null;
+  /** The course; null while it loads. */
+  course: CourseDetail | null;
   /** The learning page centres the objective icons on their rows. */
   variant?: 'detail' | 'learning';
 }
@@ -52,14 +45,13 @@ export const CourseSectionEmpty = ({ text, name }: { text: string; name: string 
   </section>
 );
 
-export function CourseAboutSection({ reply }: CourseSectionProps) {
+export function CourseAboutSection({ course }: CourseSectionProps) {
   const t = useCourseText();
   const [expanded, setExpanded] = useState(false);
-  const data = courseDataOf(reply);
-  if (!reply || data.description === undefined || data.description === null) {
+  if (!course || course.description === null) {
     return <CourseSectionPlaceholder />;
   }
-  const description = typeof data.description === 'string' ? data.description : '';
+  const description = course.description;
   if (description.trim() === '') {
     return (
       <CourseSectionEmpty name="about" text={t('description_empty', 'Courses description empty')} />
@@ -94,10 +86,10 @@ function CheckRows({ items, html, centred }: { items: string[]; html: boolean; c
   );
 }
 
-export function CourseObjectivesSection({ reply, variant = 'detail' }: CourseSectionProps) {
+export function CourseObjectivesSection({ course, variant = 'detail' }: CourseSectionProps) {
   const t = useCourseText();
-  if (!reply) return <CourseSectionPlaceholder />;
-  const objectives = learningObjectivesOf(courseDataOf(reply));
+  if (!course) return <CourseSectionPlaceholder />;
+  const objectives = course.objectives;
   if (objectives.length === 0) {
     return (
       <CourseSectionEmpty
@@ -113,11 +105,10 @@ export function CourseObjectivesSection({ reply, variant = 'detail' }: CourseSec
   );
 }
 
-export function CoursePrerequisitesSection({ reply }: CourseSectionProps) {
+export function CoursePrerequisitesSection({ course }: CourseSectionProps) {
   const t = useCourseText();
-  if (!reply) return <CourseSectionPlaceholder />;
-  const data = courseDataOf(reply);
-  const text = typeof data.prerequisites === 'string' ? data.prerequisites : '';
+  if (!course) return <CourseSectionPlaceholder />;
+  const text = course.prerequisites;
   if (text.trim() === '') {
     return (
       <CourseSectionEmpty
@@ -138,11 +129,11 @@ export function CoursePrerequisitesSection({ reply }: CourseSectionProps) {
   );
 }
 
-export function CourseFaqSection({ reply }: CourseSectionProps) {
+export function CourseFaqSection({ course }: CourseSectionProps) {
   const t = useCourseText();
   const [open, setOpen] = useState<ReadonlySet<number>>(new Set());
-  if (!reply) return <CourseSectionPlaceholder />;
-  const entries = faqEntriesOf(courseDataOf(reply));
+  if (!course) return <CourseSectionPlaceholder />;
+  const entries = course.faqs;
   if (entries.length === 0) {
     return <CourseSectionEmpty name="faq" text={t('empty_faq', 'FAQs not available')} />;
   }

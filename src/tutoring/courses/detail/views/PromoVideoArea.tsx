@@ -18,8 +18,8 @@ export const PROMO_VIDEO_TIMEOUT_MS = 10_000;
 
 export function PromoVideoArea({ store }: { store: CourseDetailStore }) {
   const t = useCourseText();
-  const { loading, reply, promoUrl, promoStarted } = useStore(store);
-  if (loading && !reply) return <LoadingSkeletonBlock />;
+  const { loading, course, promoUrl, promoStarted } = useStore(store);
+  if (loading && !course) return <LoadingSkeletonBlock />;
   const url = playableVideoUrl(promoUrl);
   if (!url) {
     return (

@@ -6,6 +6,7 @@ import { ServicesProvider } from '@/core/services';
 import { TutoringTexts } from '@/tutoring/core';
 import { partialServices } from '@/ui/components/testing';
 
+import { courseDetailOf } from '../course-detail-values';
 import { CourseCurriculumSection } from './CourseCurriculumSection';
 import {
   CourseAboutSection,
@@ -21,12 +22,13 @@ function show(node: React.ReactNode, texts: Record<string, string> = {}) {
   );
 }
 
-const reply = (data: JsonMap): JsonMap => ({ status: 200, data });
+// A course's `data` read into the record the sections draw.
+const course = (data: JsonMap) => courseDetailOf(data);
 const words = (n: number) => Array.from({ length: n }, (_, i) => `w${i + 1}`).join(' ');
 
 describe('the text sections', () => {
   it('folds a long description and opens it with its link', () => {
-    show(<CourseAboutSection reply={reply({ description: `<p>${words(25)}</p>` })} />, {
+    show(<CourseAboutSection course={course({ description: `<p>${words(25)}</p>` })} />, {
       read_more: 'اقرأ المزيد',
       show_less: 'عرض أقل',
     });
@@ -42,7 +44,9 @@ describe('the text sections', () => {
   it('strips what the sanitiser refuses from server HTML', () => {
     const { container } = show(
       <CoursePrerequisitesSection
-        reply={reply({ prerequisites: '<p onclick="x()">Read <script>alert(1)</script>well</p>' })}
+        course={course({
+          prerequisites: '<p onclick="x()">Read <script>alert(1)</script>well</p>',
+        })}
       />,
     );
     expect(container.querySelector('script, [onclick]')).toBeNull();
@@ -52,13 +56,13 @@ describe('the text sections', () => {
   it.each([
     [
       'no description',
-      <CourseAboutSection key="a" reply={reply({ description: '' })} />,
+      <CourseAboutSection key="a" course={course({ description: '' })} />,
       'Courses description empty',
     ],
-    ['no FAQ', <CourseFaqSection key="f" reply={reply({})} />, 'FAQs not available'],
+    ['no FAQ', <CourseFaqSection key="f" course={course({})} />, 'FAQs not available'],
     [
       'no prerequisites',
-      <CoursePrerequisitesSection key="p" reply={reply({})} />,
+      <CoursePrerequisitesSection key="p" course={course({})} />,
       'Prerequisites not available',
     ],
   ])('says so for %s', (_c, node, text) => {
@@ -69,7 +73,7 @@ describe('the text sections', () => {
   it('opens an FAQ answer and closes it again', () => {
     show(
       <CourseFaqSection
-        reply={reply({ faqs: [{ question: 'How long?', answer: 'Two weeks' }] })}
+        course={course({ faqs: [{ question: 'How long?', answer: 'Two weeks' }] })}
       />,
     );
     const q = screen.getByRole('button', { name: 'How long?' });
@@ -81,7 +85,7 @@ describe('the text sections', () => {
   });
 });
 
-const CURRICULUM = reply({
+const CURRICULUM = course({
   id: 31,
   sections: [
     {
@@ -112,7 +116,9 @@ const CURRICULUM = reply({
 describe('the curriculum', () => {
   it('opens a section, previews the preview lessons and locks the others', () => {
     const onPreview = vi.fn();
-    show(<CourseCurriculumSection reply={CURRICULUM} variant="detail" onPreview={onPreview} />);
+    show(
+      <CourseCurriculumSection curriculum={CURRICULUM} variant="detail" onPreview={onPreview} />,
+    );
     const tile = screen.getByRole('button', { name: /Basics/ });
     expect(tile.textContent).toContain('3 Lectures 12 min');
     fireEvent.click(tile);
@@ -127,7 +133,11 @@ describe('the curriculum', () => {
   it('opens every lesson on the learning page with its section’s index', () => {
     const onOpenLesson = vi.fn();
     show(
-      <CourseCurriculumSection reply={CURRICULUM} variant="learning" onOpenLesson={onOpenLesson} />,
+      <CourseCurriculumSection
+        curriculum={CURRICULUM}
+        variant="learning"
+        onOpenLesson={onOpenLesson}
+      />,
     );
     fireEvent.click(screen.getByRole('button', { name: /Basics/ }));
     const opens = screen.getAllByRole('button', { name: 'Preview' });
@@ -143,7 +153,7 @@ describe('the curriculum', () => {
   });
 
   it('says so when the course has no sections', () => {
-    show(<CourseCurriculumSection reply={reply({ sections: [] })} variant="detail" />);
+    show(<CourseCurriculumSection curriculum={course({ sections: [] })} variant="detail" />);
     expect(screen.getByText('Course Curriculum not available')).toBeTruthy();
   });
 });

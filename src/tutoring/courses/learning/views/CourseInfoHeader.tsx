@@ -3,11 +3,11 @@ import './learning.css';
 
 import { useState } from 'react';
 
-import type { JsonMap } from '@/core/parse';
 import { useLanguage } from '@/l10n';
 import { CourseHeaderSkeleton, TutoringSvgIcon } from '@/tutoring/core';
 import { flagImagesBaseUrl, flagUrlOf } from '@/tutoring/discovery';
 
+import type { CourseDetail } from '../../detail/course-detail-values';
 import { type CourseHeaderVariant, courseInfoHeaderValues } from '../course-info-header';
 import { useCourseTexts } from './use-course-texts';
 
@@ -30,17 +30,17 @@ export function InstructorAvatar({ url, online }: { url: string; online: boolean
 }
 
 export function CourseInfoHeader({
-  reply,
+  course,
   variant,
 }: {
-  reply: JsonMap | null;
+  course: CourseDetail | null;
   variant: CourseHeaderVariant;
 }) {
   const t = useCourseTexts();
   const locale = useLanguage();
   const [flagFailed, setFlagFailed] = useState(false);
-  if (!reply) return <CourseHeaderSkeleton />;
-  const v = courseInfoHeaderValues(reply, variant, t.raw, locale);
+  if (!course) return <CourseHeaderSkeleton />;
+  const v = courseInfoHeaderValues(course.header, variant, t.raw, locale);
   const flag = flagUrlOf(v.countryCode, flagImagesBaseUrl());
   return (
     <section className="cl-header" data-testid="course-info-header">
