@@ -73,6 +73,30 @@ describe('texts over a given English catalogue', () => {
     expect(texts.zzFileCount(2)).toBe('2 left');
   });
 
+  it('answers only the keys of its catalogue, each as it is read', () => {
+    const odd = new EnglishCatalogue({ ...FILE, zzBroken: null, zzNumber: 3 });
+    const texts = messagesOf('en', new MessageRegistry(), odd) as unknown as Record<
+      string,
+      unknown
+    >;
+    expect([
+      'zzFileGreeting' in texts,
+      'zzFileCount' in texts,
+      'zzBroken' in texts,
+      'zzNowhere' in texts,
+    ]).toEqual([true, true, false, false]);
+    expect([texts.zzNowhere, texts.zzBroken, texts.zzNumber]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    // The same getter each time a key is read, and the object's own methods still there.
+    expect(texts.zzFileCount).toBe(texts.zzFileCount);
+    expect(Object.prototype.hasOwnProperty.call(texts, 'zzFileGreeting')).toBe(false);
+    expect(typeof texts.toString).toBe('function');
+    expect(odd.entries.map((e) => e.key)).toEqual(['zzFileGreeting', 'zzFileCount']);
+  });
+
   it('keeps the locale store on that catalogue through a switch of language', async () => {
     const store = new LocaleStore(new MemoryPreferences(), english);
     expect((store.getState().messages as unknown as Texts).zzFileGreeting).toBe(
