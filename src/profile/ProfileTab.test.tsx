@@ -85,7 +85,7 @@ function mount({
     },
     tutoringSession: new Store({ userData: role ? { user: { role } } : null }),
     upcomingBookings: new Store({ count: 2 }),
-    trialInvites: new Store({ summary: { cap: 3, used: 1 } }),
+    trialInvites: new Store({ summary: { cap: 3, used: 1, remaining: 2 } }),
     tutoringChanges: new TutoringChanges(),
     ratePrompt: { schedule: () => Promise.resolve(), cancel: () => undefined },
     tutoringTexts: { translate: (key: string) => key.replace(/_/g, ' ') },

@@ -76,11 +76,10 @@ describe('the trial replies', () => {
       { cap: 0, used: 0, remaining: 0 },
     ],
   ])('normalises %j', (summary, figures) => {
-    const out = normaliseTrialSummary(summary);
-    expect(out).toMatchObject({ ...figures, total: figures.cap });
+    expect(normaliseTrialSummary(summary)).toEqual(figures);
   });
 
-  it('keeps the summary keys it does not compute', () => {
-    expect(normaliseTrialSummary({ cap: 1, note: 'x' }).note).toBe('x');
+  it('holds the figures alone, whatever else the summary says', () => {
+    expect(normaliseTrialSummary({ cap: 1, note: 'x' })).toEqual({ cap: 1, used: 0, remaining: 0 });
   });
 });

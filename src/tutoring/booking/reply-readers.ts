@@ -51,9 +51,19 @@ export function hasMorePages(reply: unknown, itemCount: number): boolean {
 const clamp = (n: number, lo: number, hi: number): number => Math.min(Math.max(n, lo), hi);
 const present = (v: unknown): boolean => v !== undefined && v !== null;
 
-/** A copy of the summary whose used + remaining always equals its cap. */
-export function normaliseTrialSummary(summary: unknown): JsonMap {
-  const s = isJsonMap(summary) ? { ...summary } : {};
+/** The free trials of a student: used + remaining always equals the cap. */
+export interface TrialSummary {
+  cap: number;
+  used: number;
+  remaining: number;
+}
+
+/**
+ * A summary's figures: the cap from `lifetime_total`, else `cap`, else `total`; what is used, else
+ * what is left (`remaining`, else `remain`), each within the cap.
+ */
+export function normaliseTrialSummary(summary: unknown): TrialSummary {
+  const s = isJsonMap(summary) ? summary : {};
   const capKey = ['lifetime_total', 'cap', 'total'].find((k) => present(s[k]));
   const cap = Math.max(0, capKey === undefined ? 0 : toIntOrZero(s[capKey]));
   const remainingRaw = parseOptionalIntLoose(present(s.remaining) ? s.remaining : s.remain);
@@ -67,8 +77,14 @@ export function normaliseTrialSummary(summary: unknown): JsonMap {
     remaining = clamp(remainingRaw, 0, cap);
     used = cap - remaining;
   }
-  return { ...s, total: cap, cap, used, remaining };
+  return { cap, used, remaining };
 }
+
+/** A summary reply's figures, from its `data` when that is a map; null for a refusal. */
+export const parseTrialSummaryReply = (reply: unknown): TrialSummary | null =>
+  isSuccessReply(reply)
+    ? normaliseTrialSummary(isJsonMap(reply) && isJsonMap(reply.data) ? reply.data : reply)
+    : null;
 
 // The names the trial lessons know them by.
 export {

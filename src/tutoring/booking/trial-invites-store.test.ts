@@ -1,13 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import {
-  remainingTrialCount,
-  TrialInvitesStore,
-  trialSummaryCap,
-  trialSummaryRemaining,
-} from './trial-invites-store';
+import { normaliseTrialSummary, parseTrialSummaryReply } from './reply-readers';
+import { remainingTrialCount, TrialInvitesStore, trialSummaryCap } from './trial-invites-store';
 
-describe('the trial figures', () => {
+describe('the trial figures of a summary as the server wrote it', () => {
   it.each<[string, unknown, number]>([
     ['remaining over the cap', { cap: 3, remaining: 5 }, 3],
     ['a text total and used', { total: '2', used: 1 }, 1],
@@ -18,7 +14,11 @@ describe('the trial figures', () => {
     ['an empty summary', {}, 0],
     ['no summary', null, 0],
   ])('counts %s', (_what, summary, expected) => {
-    expect(remainingTrialCount(summary)).toBe(expected);
+    expect(remainingTrialCount(normaliseTrialSummary(summary))).toBe(expected);
+  });
+
+  it('counts nothing before the summary has come', () => {
+    expect([remainingTrialCount(null), trialSummaryCap(null)]).toEqual([0, 0]);
   });
 
   it.each<[unknown, number]>([
@@ -27,11 +27,21 @@ describe('the trial figures', () => {
     [{ cap: -2 }, 0],
     [{ cap: 'x' }, 0],
   ])('reads the cap of %j as %d', (summary, cap) => {
-    expect(trialSummaryCap(summary)).toBe(cap);
+    expect(trialSummaryCap(normaliseTrialSummary(summary))).toBe(cap);
   });
 
   it('reads a remaining count written as text', () => {
-    expect(trialSummaryRemaining({ remaining: ' 2 ' })).toBe(2);
+    expect(remainingTrialCount(normaliseTrialSummary({ cap: 3, remaining: ' 2 ' }))).toBe(2);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['its data', { status: 200, data: { cap: 3, used: 1 } }, { cap: 3, used: 1, remaining: 2 }],
+    ['the body without data', { cap: 2, remaining: 2 }, { cap: 2, used: 0, remaining: 2 }],
+    ['mistyped figures', { data: { cap: 'x', used: [] } }, { cap: 0, used: 0, remaining: 0 }],
+    ['a refusal', { status: 500, message: 'Failed' }, null],
+    ['a refusal by code', { code: 1, data: { cap: 3 } }, null],
+  ])('reads a summary reply with %s', (_what, reply, summary) => {
+    expect(parseTrialSummaryReply(reply)).toEqual(summary);
   });
 });
 

@@ -1,7 +1,7 @@
 // The student's free trial lessons: the summary (cap, used, remaining) and the paged list of
 // friends invited, each part loaded on its own and kept when a reload fails.
 import { logTagged, textOf } from '@/core/log';
-import { isJsonMap, type JsonMap, parseOptionalIntLoose } from '@/core/parse';
+import { isJsonMap, type JsonMap } from '@/core/parse';
 import { Store } from '@/core/store';
 
 import type { TrialsLoadState } from './enums';
@@ -9,40 +9,17 @@ import {
   extractReplyList,
   hasMorePages,
   isSuccessReply,
-  normaliseTrialSummary,
+  parseTrialSummaryReply,
   TRIAL_INVITES_PAGE_SIZE,
+  type TrialSummary,
 } from './reply-readers';
 
-const summaryMap = (summary: unknown): JsonMap => (isJsonMap(summary) ? summary : {});
-const present = (v: unknown): boolean => v !== undefined && v !== null;
+/** The free trials a student may still book; 0 before the summary has come. */
+export const remainingTrialCount = (summary: TrialSummary | null): number =>
+  summary?.remaining ?? 0;
 
-/** Trials the student has used, from a trial summary; null when it does not say. */
-export const trialSummaryUsed = (summary: unknown): number | null =>
-  parseOptionalIntLoose(summaryMap(summary).used);
-
-/** Trials left, from "remaining" or else "remain"; null when neither says. */
-export function trialSummaryRemaining(summary: unknown): number | null {
-  const m = summaryMap(summary);
-  return parseOptionalIntLoose(present(m.remaining) ? m.remaining : m.remain);
-}
-
-/** The most trials a student may have: "cap", else "total", else "lifetime_total"; never below 0. */
-export function trialSummaryCap(summary: unknown): number {
-  const m = summaryMap(summary);
-  const key = ['cap', 'total', 'lifetime_total'].find((k) => present(m[k]));
-  const cap = key === undefined ? null : parseOptionalIntLoose(m[key]);
-  return cap === null || cap < 0 ? 0 : cap;
-}
-
-/** The free trials a student may still book: what is left, within the cap; 0 when unknown. */
-export function remainingTrialCount(summary: unknown): number {
-  const cap = trialSummaryCap(summary);
-  const remaining = trialSummaryRemaining(summary);
-  if (remaining !== null) return remaining < 0 ? 0 : Math.min(remaining, cap);
-  const used = trialSummaryUsed(summary);
-  if (used !== null && cap - used >= 0) return Math.min(cap, cap - used);
-  return 0;
-}
+/** The most trials a student may have; 0 before the summary has come. */
+export const trialSummaryCap = (summary: TrialSummary | null): number => summary?.cap ?? 0;
 
 export const TRIALS_STALE_MS = 120_000;
 
@@ -55,7 +32,7 @@ export interface TrialInvitesDeps {
 
 export interface TrialInvitesState {
   summaryState: TrialsLoadState;
-  summary: JsonMap | null;
+  summary: TrialSummary | null;
   summaryFetchedAtMs: number | null;
   invitesState: TrialsLoadState;
   invites: readonly JsonMap[];
@@ -137,10 +114,10 @@ export class TrialInvitesStore extends Store<TrialInvitesState> {
     try {
       const reply = await this.#d.fetchTrialSummary(token);
       if (run !== this.#summaryRun) return;
-      if (!isSuccessReply(reply)) throw new Error('trial summary refused');
-      const r = reply as JsonMap;
+      const summary = parseTrialSummaryReply(reply);
+      if (summary === null) throw new Error('trial summary refused');
       this.patch({
-        summary: normaliseTrialSummary(isJsonMap(r.data) ? r.data : r),
+        summary,
         summaryState: 'success',
         summaryFetchedAtMs: this.#now(),
       });

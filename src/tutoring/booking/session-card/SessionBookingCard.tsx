@@ -4,7 +4,7 @@ import '../booking.css';
 
 import { IonSpinner } from '@ionic/react';
 
-import { isJsonMap, textForm } from '@/core/parse';
+import { isJsonMap } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useLanguage, useMessages } from '@/l10n';
@@ -15,6 +15,7 @@ import { useCardBookingAction } from './booking-action-seam';
 import {
   bookingButton,
   type CardTexts,
+  parseCardSession,
   phoneTimeRange,
   seatsText,
   type SessionBookingCardInputs,
@@ -79,12 +80,13 @@ export function SessionBookingCard(props: SessionBookingCardProps) {
   );
   if (props.compact) return bookButton;
 
-  const lines = sessionCardLines(props.session, texts);
-  const phoneTime = phoneTimeRange(props.session, locale);
+  const session = parseCardSession(props.session);
+  const lines = sessionCardLines(session, texts);
+  const phoneTime = phoneTimeRange(session, locale);
   const seats = seatsText(props, texts);
   const paid = paymentEnabled === 'yes';
   return (
-    <article className="bk-session-card" data-session-id={textForm(props.session.id)}>
+    <article className="bk-session-card" data-session-id={session.id}>
       {lines.group ? <div className="bk-card-group">{lines.group}</div> : null}
       <h3 className="bk-card-subject">{lines.subject}</h3>
       <div className="bk-card-row">

@@ -5,6 +5,7 @@ import { formatDate } from '@/l10n';
 import {
   bookingButton,
   type CardTexts,
+  parseCardSession,
   phoneTimeRange,
   seatsText,
   sessionAnalyticsItem,
@@ -75,7 +76,7 @@ describe('the session booking card', () => {
     [{ id: 3, title: 'Hifz', name: 'N' }, 'Hifz'],
     [{}, 'Unknown Session'],
   ])('counts %j for the checkout step', (session, title) => {
-    expect(sessionAnalyticsItem(session, 25)).toEqual({
+    expect(sessionAnalyticsItem(parseCardSession(session), 25)).toEqual({
       id: session.id === undefined ? '' : '3',
       title,
       price: 25,
@@ -93,7 +94,7 @@ describe("the phone's time of a session", () => {
     formatDate(new Date(iso), 'en', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
 
   it('is shown when the phone keeps another zone', () => {
-    expect(phoneTimeRange(session, 'en', () => 0)).toBe(
+    expect(phoneTimeRange(parseCardSession(session), 'en', () => 0)).toBe(
       `${hm('2026-12-28T07:00:00Z')} - ${hm('2026-12-28T08:00:00Z')}`,
     );
   });
@@ -103,7 +104,7 @@ describe("the phone's time of a session", () => {
     ['no zone', { start_time: '2026-12-28T09:00:00', end_time: '2026-12-28T10:00:00' }],
     ['no times', {}],
   ])('is left out for %s', (_what, s) => {
-    expect(phoneTimeRange(s, 'en', () => 120)).toBeNull();
+    expect(phoneTimeRange(parseCardSession(s), 'en', () => 120)).toBeNull();
   });
 });
 
@@ -142,6 +143,45 @@ describe('the card’s fee line', () => {
     ['89$', '$89.00/Session'],
     ['Free', 'Free/Session'],
   ])('writes a fee of %j as %j', (fee, line) => {
-    expect(sessionCardLines({ session_fee: fee }, texts()).fee).toBe(line);
+    expect(sessionCardLines(parseCardSession({ session_fee: fee }), texts()).fee).toBe(line);
+  });
+});
+
+describe('the session a card shows', () => {
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    [
+      'complete',
+      {
+        id: 7,
+        group: { name: 'Adults' },
+        subject: { name: 'Tajweed' },
+        formatted_time_range: '16:00 - 16:45 (GMT+5)',
+        session_fee: 12.5,
+        start_time: ' 2026-12-28T16:00:00+05:00 ',
+        end_time: '2026-12-28T16:45:00+05:00',
+      },
+      {
+        id: '7',
+        groupName: 'Adults',
+        subjectName: 'Tajweed',
+        timeRange: '16:00 - 16:45 (GMT+5)',
+        feeText: '12.5',
+        analyticsTitle: 'Tajweed',
+        startTime: '2026-12-28T16:00:00+05:00',
+        endTime: '2026-12-28T16:45:00+05:00',
+      },
+    ],
+    [
+      'nothing',
+      {},
+      { id: '', groupName: '', subjectName: '', timeRange: '', feeText: '', startTime: '' },
+    ],
+    [
+      'mistyped: a group and subject that are no maps, times that are numbers',
+      { group: 'A', subject: ['x'], start_time: 5, end_time: null },
+      { groupName: '', subjectName: '', startTime: '5', endTime: '' },
+    ],
+  ])('reads %s', (_case, session, card) => {
+    expect(parseCardSession(session)).toMatchObject(card);
   });
 });

@@ -38,6 +38,38 @@ export interface CardTexts {
 
 const nameOf = (v: unknown): string => (isJsonMap(v) ? textForm(v.name) : '');
 
+/** What the card shows of its session, read once from the map it is handed. */
+export interface CardSession {
+  /** As sent; empty when none. */
+  id: string;
+  groupName: string;
+  subjectName: string;
+  /** The tutor's time range as the server wrote it ("16:00 - 16:45 (GMT+5)"). */
+  timeRange: string;
+  /** The fee as sent, for the module's money text. */
+  feeText: string;
+  /** The subject's name, else the title, else the name; "Unknown Session" when none. */
+  analyticsTitle: string;
+  /** Zoned start and end as sent, trimmed; empty when none. */
+  startTime: string;
+  endTime: string;
+}
+
+export function parseCardSession(session: JsonMap): CardSession {
+  const subjectName = nameOf(session.subject);
+  return {
+    id: textForm(session.id),
+    groupName: nameOf(session.group),
+    subjectName,
+    timeRange: textForm(session.formatted_time_range),
+    feeText: textForm(session.session_fee),
+    analyticsTitle:
+      subjectName || textForm(session.title) || textForm(session.name) || 'Unknown Session',
+    startTime: textForm(session.start_time).trim(),
+    endTime: textForm(session.end_time).trim(),
+  };
+}
+
 /** "2/5 slots left", or "5/5 slots booked" once the session is full. */
 export function seatsText(i: SessionBookingCardInputs, texts: CardTexts): string {
   return i.seatsLeft < 1
@@ -73,21 +105,22 @@ export function bookingButton(
 }
 
 /** The card's header texts: group, subject, time range and the fee line. */
-export function sessionCardLines(session: JsonMap, texts: CardTexts) {
+export function sessionCardLines(session: CardSession, texts: CardTexts) {
   return {
-    group: nameOf(session.group),
-    subject: nameOf(session.subject),
-    timeRange: textForm(session.formatted_time_range),
-    fee: `${moneyOrText(session.session_fee)}/${texts.session}`,
+    group: session.groupName,
+    subject: session.subjectName,
+    timeRange: session.timeRange,
+    fee: `${moneyOrText(session.feeText)}/${texts.session}`,
   };
 }
 
 /** The session as the begin-checkout step counts it. */
-export function sessionAnalyticsItem(session: JsonMap, price: number): JsonMap {
-  const subject = nameOf(session.subject);
-  const title = subject || textForm(session.title) || textForm(session.name) || 'Unknown Session';
-  return { id: textForm(session.id), title, price, quantity: 1 };
-}
+export const sessionAnalyticsItem = (session: CardSession, price: number) => ({
+  id: session.id,
+  title: session.analyticsTitle,
+  price,
+  quantity: 1,
+});
 
 // "+02:00", "+0200" or "Z" at the end of an ISO time: its offset in minutes east of UTC.
 function isoOffsetMinutes(text: string): number | null {
@@ -102,13 +135,13 @@ function isoOffsetMinutes(text: string): number | null {
  * null when they agree or the session carries no zoned times.
  */
 export function phoneTimeRange(
-  session: JsonMap,
+  session: Pick<CardSession, 'startTime' | 'endTime'>,
   localeName: string,
   phoneOffset: (at: Date) => number = (at) => -at.getTimezoneOffset(),
 ): string | null {
-  const startText = textForm(session.start_time).trim();
+  const startText = session.startTime;
   const start = parseISO(startText);
-  const end = parseISO(textForm(session.end_time).trim());
+  const end = parseISO(session.endTime);
   const tutorOffset = isoOffsetMinutes(startText);
   if (!isValid(start) || !isValid(end) || tutorOffset === null) return null;
   if (phoneOffset(start) === tutorOffset) return null;
