@@ -10,7 +10,7 @@ import {
 
 import { COURSE_SLUGS, courseBySlug, lessonsOf } from '../../../server/tutoring-api/course-seed';
 import { courseQueryOf, DEFAULT_COURSE_FILTER } from './course-query';
-import { coursePageOf, enrolledPageOf } from './course-records';
+import { coursePageOf } from './course-records';
 import {
   addCourseCartItem,
   type CourseDeps,
@@ -227,13 +227,6 @@ describe('how each course operation reads its reply', () => {
     expect(sent).toHaveLength(1);
   });
 
-  it("rejects a refusal of a learner's page with its prefix", async () => {
-    const { deps } = fake(reply(404, { message: 'Not here' }));
-    await expect(fetchEnrolledCourses(deps, 't')).rejects.toThrow(
-      'Error fetching courses: Not here',
-    );
-  });
-
   it.each<[string, (d: CourseDeps) => Promise<unknown>, TutoringReply | Error, unknown]>([
     [
       'a course detail refused',
@@ -264,6 +257,24 @@ describe('how each course operation reads its reply', () => {
       (d) => fetchCourseTaking(d, 't', 'x'),
       reply(200, '<html>'),
       no(200, 'Failed to get course taking details'),
+    ],
+    [
+      'a learner’s page refused',
+      (d) => fetchEnrolledCourses(d, 't'),
+      reply(404, { message: 'Not here' }),
+      no(404, 'Not here'),
+    ],
+    [
+      'a learner’s page without its list',
+      (d) => fetchEnrolledCourses(d, 't'),
+      reply(200, { data: { list: {} } }),
+      no(200, 'Failed to get courses'),
+    ],
+    [
+      'a like without the new state',
+      (d) => likeCourse(d, 't', 1),
+      reply(200, { message: 'Liked', data: { is_favorite: 'yes' } }),
+      { ok: true, status: 200, value: { isFavorite: null, message: 'Liked' } },
     ],
     [
       'a course taking',
@@ -350,19 +361,19 @@ describe('how each course operation reads its reply', () => {
       'a like on the demo site',
       (d) => likeCourse(d, 't', 1),
       reply(403, {}),
-      { status: 403, message: "You can't add/edit anything on the demo site" },
+      no(403, "You can't add/edit anything on the demo site"),
     ],
     [
       'a like refused otherwise',
       (d) => likeCourse(d, 't', 1),
       reply(404, {}, 'Not Found'),
-      { status: 404, message: 'Failed to update courses status: Not Found' },
+      no(404, 'Failed to update courses status: Not Found'),
     ],
     [
       'a like offline',
       (d) => likeCourse(d, 't', 1),
       new TypeError('offline'),
-      { status: 500, message: 'Error occurred: offline' },
+      no(500, 'Error occurred: offline'),
     ],
   ])('%s', async (_name, call, answer, expected) => {
     const { deps } = fake(answer);
@@ -406,9 +417,8 @@ describe('against the tutoring stand-in', () => {
     expect(taking.progress).toBeGreaterThan(0);
     expect(taking.sections[0]!.lessons[0]!.watched).toBe(true);
 
-    const mine = enrolledPageOf(
-      (await fetchEnrolledCourses(live(), token, { keyword: 'القرآن' })).data,
-    );
+    const listed = await fetchEnrolledCourses(live(), token, { keyword: 'القرآن' });
+    const mine = listed.ok ? listed.value : null;
     expect(mine!.items.length).toBeGreaterThan(0);
     expect(mine!.items.every((i) => i.title.includes('القرآن'))).toBe(true);
   });
@@ -422,10 +432,7 @@ describe('against the tutoring stand-in', () => {
     expect((await addCourseCartItem(live(), token, { courseId: c.id, slug: c.slug })).status).toBe(
       422,
     );
-    const liked = await likeCourse(live(), token, c.id);
-    expect(liked.data).toMatchObject({ is_favorite: true });
-    expect(
-      ((await likeCourse(live(), token, c.id)).data as { is_favorite: boolean }).is_favorite,
-    ).toBe(false);
+    expect(await likeCourse(live(), token, c.id)).toMatchObject({ value: { isFavorite: true } });
+    expect(await likeCourse(live(), token, c.id)).toMatchObject({ value: { isFavorite: false } });
   });
 });

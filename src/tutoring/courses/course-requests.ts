@@ -1,6 +1,7 @@
-// One operation per course endpoint of the tutoring server, each on the endpoint kit. The reads
-// (catalogue, categories, detail, taking, enrolled) reject with their own prefix; enrolment,
-// cart, progress and the like answer a result map and never reject.
+// One operation per course endpoint of the tutoring server, each on the endpoint kit. The
+// catalogue and the categories reject with their own prefix; the detail, the learner's view, the
+// enrolled courses, enrolment, cart, progress and the like answer their record or why there is
+// none, and never reject.
 import { textOf } from '@/core/log';
 import { isJsonMap, type JsonMap } from '@/core/parse';
 import {
@@ -15,7 +16,6 @@ import {
   tutoringPath,
   TutoringReadFailure,
   type TutoringReplyParser,
-  type TutoringResult,
   type TutoringSent,
 } from '@/core/tutoring';
 
@@ -30,6 +30,8 @@ import {
   checkedCourseSlug,
   type CourseTaking,
   courseTakingOf,
+  type EnrolledPage,
+  enrolledPageOf,
 } from './course-records';
 import { type CourseDetail, parseCourseDetail } from './detail/course-detail-values';
 
@@ -202,17 +204,23 @@ export const fetchEnrolledCourses = (
   d: CourseDeps,
   token: string,
   q: EnrolledCoursesQuery = {},
-): Promise<JsonMap> =>
-  readOrThrow(d, token, COURSES_FETCH_PREFIX, {
-    kind: 'read',
-    path: () => '/enrolled-courses',
-    query: {
-      page: String(Math.max(1, Math.trunc(q.page ?? 1))),
-      keyword: q.keyword ? q.keyword : undefined,
+): Promise<TutoringOutcome<EnrolledPage>> =>
+  readRecord(
+    d,
+    token,
+    COURSES_FETCH_PREFIX,
+    {
+      kind: 'read',
+      path: () => '/enrolled-courses',
+      query: {
+        page: String(Math.max(1, Math.trunc(q.page ?? 1))),
+        keyword: q.keyword ? q.keyword : undefined,
+      },
+      headers: readHeaders(true),
+      failureText: 'Failed to get courses',
     },
-    headers: readHeaders(true),
-    failureText: 'Failed to get courses',
-  });
+    (reply) => enrolledPageOf(reply.data),
+  );
 
 /**
  * POST `/enroll-course` as a multipart form with the slug: the server enrols in free courses
@@ -314,6 +322,20 @@ export const updateCourseProgress = (
     parseTutoringSent,
   );
 
+/** The like state a like answers: the server's own, or null for a bare success. */
+export interface CourseLike {
+  isFavorite: boolean | null;
+  message: string;
+}
+
+export const parseCourseLike: TutoringReplyParser<CourseLike> = (reply) => {
+  const data = isJsonMap(reply.data) ? reply.data : {};
+  return {
+    isFavorite: typeof data.is_favorite === 'boolean' ? data.is_favorite : null,
+    message: typeof reply.message === 'string' ? reply.message : '',
+  };
+};
+
 /**
  * GET `/like-course/<id>`: the server turns the like over and answers the new state
  * (`data.is_favorite`). Never rejects.
@@ -322,13 +344,18 @@ export const likeCourse = (
   d: CourseDeps,
   token: string,
   courseId: number,
-): Promise<TutoringResult> =>
-  callTutoringEndpoint(d, token, {
-    kind: 'read',
-    path: () => tutoringPath('/like-course', checkedId(courseId)),
-    failureText: 'Failed to update courses status',
-    forbiddenText: DEMO_SITE_MESSAGE,
-    otherStatus: 'reason',
-    reasonPrefix: LIKE_FAILED_PREFIX,
-    exceptionText: 'Error occurred: ',
-  });
+): Promise<TutoringOutcome<CourseLike>> =>
+  callTutoringEndpoint(
+    d,
+    token,
+    {
+      kind: 'read',
+      path: () => tutoringPath('/like-course', checkedId(courseId)),
+      failureText: 'Failed to update courses status',
+      forbiddenText: DEMO_SITE_MESSAGE,
+      otherStatus: 'reason',
+      reasonPrefix: LIKE_FAILED_PREFIX,
+      exceptionText: 'Error occurred: ',
+    },
+    parseCourseLike,
+  );

@@ -11,6 +11,7 @@ import {
 import { SEEDED_THREADS } from '../../../server/tutoring-api/messages';
 import {
   chatMediaFields,
+  fetchThreadList,
   fetchThreadsPage,
   getThreadMessages,
   type MessageDeps,
@@ -274,6 +275,48 @@ describe('the message requests', () => {
     const { deps, sent } = fake(answer);
     expect(await fetchThreadsPage(deps, token, 1)).toMatchObject(expected);
     expect(sent).toHaveLength(token ? 1 : 0);
+  });
+
+  const t1 = { threadId: 4, userId: 9, name: 'Amina', unSeenMessages: [11, 12], isOnline: true };
+  it.each<[string, string, TutoringReply | Error, unknown]>([
+    [
+      'a page with its threads',
+      'tok',
+      reply(200, { data: { list: { a4: t1 }, pagination: { totalPages: 3 } } }),
+      {
+        ok: true,
+        value: {
+          threads: [{ threadKey: 'a4', thread: { threadId: 4, name: 'Amina', isOnline: true } }],
+          totalPages: 3,
+        },
+      },
+    ],
+    [
+      'no list, no pages',
+      'tok',
+      reply(200, { data: {} }),
+      { ok: true, value: { threads: [], totalPages: null } },
+    ],
+    [
+      'threads of other kinds',
+      'tok',
+      reply(200, {
+        data: {
+          list: { a: 3, b: { threadId: 5 }, c: { ...t1, isOnline: 'yes' } },
+          pagination: { totalPages: '2' },
+        },
+      }),
+      {
+        ok: true,
+        value: { threads: [{ threadKey: 'c', thread: { isOnline: false } }], totalPages: null },
+      },
+    ],
+    ['a refusal', 'tok', reply(403, { message: 'No' }), { ok: false, status: 403, message: 'No' }],
+    ['a body that is no map', 'tok', reply(200, '[1]'), { ok: false, status: 200 }],
+    ['no token', '', reply(200, {}), { ok: false, status: 401 }],
+  ])('reads the threads: %s', async (_case, token, answer, expected) => {
+    const { deps } = fake(answer);
+    expect(await fetchThreadList(deps, token, 1)).toMatchObject(expected as object);
   });
 
   it('sends no delete for an id that is no whole number', async () => {

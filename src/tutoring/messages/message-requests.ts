@@ -9,13 +9,17 @@ import {
   type EndpointDeps,
   PARSE_FAILURE_MESSAGE,
   replyMessageOf,
+  type TutoringEndpoint,
   tutoringId,
+  type TutoringOutcome,
   tutoringPath,
   type TutoringReply,
   type TutoringResult,
   UNEXPECTED_FAILURE_PREFIX,
 } from '@/core/tutoring';
 import type { BookingDeps } from '@/tutoring/booking';
+
+import { parseThreadsPage, type ThreadsPage } from './list/thread-list-store';
 
 /** The client, the session (one repeat after a token refresh) and the app's headers. */
 export type MessageDeps = BookingDeps;
@@ -39,24 +43,36 @@ const dataOrEmpty = (body: JsonMap): unknown => (body.data === undefined ? {} : 
  */
 export function fetchThreadsPage(d: MessageDeps, token: string, page: number): Promise<JsonMap> {
   if (!token) return Promise.resolve({ status: 401, message: MISSING_TOKEN });
-  return callTutoringEndpoint(endpointDeps(d), token, {
-    kind: 'read',
-    path: () => '/threads',
-    query: { page: Math.max(1, Math.trunc(page) || 1) },
-    headers: d.headers,
-    failureText: 'Unknown error',
-    onSuccess: (body) => ({
-      status: 200,
-      message: 'Success',
-      data: 'data' in body ? body.data : body,
-    }),
-    onOtherStatus: (status, body) =>
-      body === null
-        ? { status, message: PARSE_FAILURE_MESSAGE }
-        : { status, message: replyMessageOf(body, 'Unknown error') },
-    exceptionText: 'Network error: ',
-    exceptionStatus: -1,
-  });
+  return callTutoringEndpoint(endpointDeps(d), token, threadsEndpoint(d, page));
+}
+
+const threadsEndpoint = (d: MessageDeps, page: number): TutoringEndpoint => ({
+  kind: 'read',
+  path: () => '/threads',
+  query: { page: Math.max(1, Math.trunc(page) || 1) },
+  headers: d.headers,
+  failureText: 'Unknown error',
+  onSuccess: (body) => ({
+    status: 200,
+    message: 'Success',
+    data: 'data' in body ? body.data : body,
+  }),
+  onOtherStatus: (status, body) =>
+    body === null
+      ? { status, message: PARSE_FAILURE_MESSAGE }
+      : { status, message: replyMessageOf(body, 'Unknown error') },
+  exceptionText: 'Network error: ',
+  exceptionStatus: -1,
+});
+
+/** GET `/threads` for a page, read into its threads; without a token nothing is sent. */
+export async function fetchThreadList(
+  d: MessageDeps,
+  token: string,
+  page: number,
+): Promise<TutoringOutcome<ThreadsPage>> {
+  if (!token) return { ok: false, status: 401, message: MISSING_TOKEN, errors: {} };
+  return callTutoringEndpoint(endpointDeps(d), token, threadsEndpoint(d, page), parseThreadsPage);
 }
 
 export interface ThreadMessagesQuery {

@@ -1,8 +1,20 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
+import type { TutoringOutcome } from '@/core/tutoring';
 
+import { type CourseLike, parseCourseLike } from '../course-requests';
 import { type CourseLikeDeps, CourseLikeStore } from './course-like-store';
+
+/** The outcome the request reads from a reply the kit read into `reply`. */
+function outcomeOf(reply: JsonMap): TutoringOutcome<CourseLike> {
+  const status = typeof reply.status === 'number' ? reply.status : 200;
+  if (status !== 200) {
+    const message = typeof reply.message === 'string' ? reply.message : '';
+    return { ok: false, status, message, errors: {} };
+  }
+  return { ok: true, status, value: parseCourseLike(reply)! };
+}
 
 const make = (likeCourse: CourseLikeDeps['likeCourse'], token: string | null = 'tok') =>
   new CourseLikeStore({ likeCourse, token: () => token });
@@ -10,11 +22,7 @@ const make = (likeCourse: CourseLikeDeps['likeCourse'], token: string | null = '
 describe('CourseLikeStore', () => {
   it('starts from is_favorite, then follows the server', async () => {
     const store = make(() =>
-      Promise.resolve({
-        status: 200,
-        message: 'Removed',
-        data: { is_favorite: false },
-      }),
+      Promise.resolve(outcomeOf({ status: 200, message: 'Removed', data: { is_favorite: false } })),
     );
     store.takeListed([
       { id: 4, isFavorite: true },
@@ -27,10 +35,16 @@ describe('CourseLikeStore', () => {
 
   it.each([
     ['a bare success turns it over', { status: 200, message: 'Liked' }, true, 'done'],
+    [
+      'a state that is no flag turns it over',
+      { status: 200, data: { is_favorite: 'no' } },
+      true,
+      'done',
+    ],
     ['a refusal leaves it', { status: 403, message: 'demo' }, false, 'refused'],
     ['a 401 leaves it', { status: 401 }, false, 'unauthorized'],
   ] as const)('%s', async (_c, reply: JsonMap, liked, kind) => {
-    const store = make(() => Promise.resolve(reply));
+    const store = make(() => Promise.resolve(outcomeOf(reply)));
     expect((await store.toggle(4)).kind).toBe(kind);
     expect(store.isLiked(4)).toBe(liked);
   });
@@ -38,7 +52,10 @@ describe('CourseLikeStore', () => {
   it('sends one request for two quick taps, and none while signed out', async () => {
     let release!: () => void;
     const likeCourse = vi.fn(
-      () => new Promise<JsonMap>((r) => (release = () => r({ status: 200 }))),
+      () =>
+        new Promise<TutoringOutcome<CourseLike>>(
+          (r) => (release = () => r(outcomeOf({ status: 200 }))),
+        ),
     );
     const store = make(likeCourse);
     const first = store.toggle(4);

@@ -1,13 +1,14 @@
 // Which courses the learner likes: first what the lists said (`is_favorite`), then each like
 // request's answer. Every card of a course shows the same heart.
 import { logTagged, textOf } from '@/core/log';
-import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
+import type { TutoringOutcome } from '@/core/tutoring';
 
 import type { EnrolledCourse } from '../course-records';
+import type { CourseLike } from '../course-requests';
 
 export interface CourseLikeDeps {
-  likeCourse(token: string, courseId: number): Promise<JsonMap>;
+  likeCourse(token: string, courseId: number): Promise<TutoringOutcome<CourseLike>>;
   token(): string | null;
 }
 
@@ -59,16 +60,15 @@ export class CourseLikeStore extends Store<CourseLikeState> {
     let outcome: LikeOutcome;
     let now = was;
     try {
-      const reply = await this.#deps.likeCourse(token, courseId);
-      if (reply.status === 200) {
-        const data = isJsonMap(reply.data) ? reply.data : {};
+      const read = await this.#deps.likeCourse(token, courseId);
+      if (read.ok) {
         // The server's own answer when it sends one; a bare success turns the heart over.
-        now = typeof data.is_favorite === 'boolean' ? data.is_favorite : !was;
-        outcome = { kind: 'done', message: textForm(reply.message) };
-      } else if (reply.status === 401) {
+        now = read.value.isFavorite ?? !was;
+        outcome = { kind: 'done', message: read.value.message };
+      } else if (read.status === 401) {
         outcome = { kind: 'unauthorized' };
       } else {
-        outcome = { kind: 'refused', message: textForm(reply.message) };
+        outcome = { kind: 'refused', message: read.message };
       }
     } catch (err) {
       logTagged(`like failed: ${textOf(err)}`, TAG);

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
+import type { TutoringOutcome } from '@/core/tutoring';
 
+import { type EnrolledPage, enrolledPageOf } from '../course-records';
 import {
   coursesAvailableLine,
   LOAD_MORE_DEBOUNCE_MS,
@@ -16,9 +18,11 @@ const item = (id: number, extra: JsonMap = {}): JsonMap => ({
   course: { id, slug: `course-${id}`, title: `Course ${id}` },
   ...extra,
 });
-const page = (ids: number[], totalPages: number): JsonMap => ({
+/** The outcome the request reads from a page of `ids`. */
+const page = (ids: number[], totalPages: number): TutoringOutcome<EnrolledPage> => ({
+  ok: true,
   status: 200,
-  data: { list: ids.map((id) => item(id)), pagination: { totalPages } },
+  value: enrolledPageOf({ list: ids.map((id) => item(id)), pagination: { totalPages } })!,
 });
 const ids = (s: MyCoursesStore) => s.getState().items.map((i) => i.id);
 
@@ -96,8 +100,10 @@ describe('MyCoursesStore', () => {
     const { store, deps } = make({
       fetchEnrolledCourses: () =>
         Promise.resolve({
+          ok: false,
           status: 401,
           message: 'Unauthorized access. Please log in again.',
+          errors: {},
         }),
     });
     await run(store);

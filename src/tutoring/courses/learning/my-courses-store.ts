@@ -1,14 +1,18 @@
 // My Courses: the learner's enrolled courses, paged from the server, searched by a keyword that
 // every later page and pull carries, with each course's progress written back on return.
 import { logTagged, textOf } from '@/core/log';
-import { type JsonMap, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
+import type { TutoringOutcome } from '@/core/tutoring';
 
-import { type EnrolledCourse, enrolledPageOf } from '../course-records';
+import type { EnrolledCourse, EnrolledPage } from '../course-records';
 
 export interface MyCoursesOps {
   /** One page of `/enrolled-courses`; rejects when the server refuses it. */
-  fetchEnrolledCourses(token: string, page: number, keyword?: string): Promise<JsonMap>;
+  fetchEnrolledCourses(
+    token: string,
+    page: number,
+    keyword?: string,
+  ): Promise<TutoringOutcome<EnrolledPage>>;
 }
 
 export interface Timers {
@@ -45,13 +49,6 @@ export interface MyCoursesState {
 export const SEARCH_DEBOUNCE_MS = 500;
 export const LOAD_MORE_DEBOUNCE_MS = 180;
 const TAG = 'my_courses';
-
-/** The page of an accepted reply; null for a refusal or a reply without a list. */
-const accepted = (reply: JsonMap): { items: EnrolledCourse[]; totalPages: number } | null => {
-  if (reply.status !== 200) return null;
-  const page = enrolledPageOf(reply.data);
-  return page ? { items: page.items, totalPages: Math.max(1, page.totalPages ?? 1) } : null;
-};
 
 /** "1 Course available", "2 Courses available", by the tutoring text's own rule. */
 export function coursesAvailableLine(count: number, text: string): string {
@@ -174,10 +171,13 @@ export class MyCoursesStore extends Store<MyCoursesState> {
     if (!token) return;
     const keyword = this.getState().keyword;
     try {
-      const reply = await this.#deps.fetchEnrolledCourses(token, page, keyword || undefined);
+      const read = await this.#deps.fetchEnrolledCourses(token, page, keyword || undefined);
       if (run !== this.#run || this.#disposed) return;
-      const got = accepted(reply);
-      if (got) {
+      if (read.ok) {
+        const got = {
+          items: read.value.items,
+          totalPages: Math.max(1, read.value.totalPages ?? 1),
+        };
         this.#took(got.items);
         const s = this.getState();
         this.#patch({
@@ -188,8 +188,8 @@ export class MyCoursesStore extends Store<MyCoursesState> {
         });
         return;
       }
-      if (reply.status === 401) {
-        this.#deps.unauthorized(unauthorizedText === 'message' ? textForm(reply.message) : null);
+      if (read.status === 401) {
+        this.#deps.unauthorized(unauthorizedText === 'message' ? read.message : null);
       }
       this.#patch({ failed: true });
     } catch (err) {

@@ -511,9 +511,13 @@ describe('data and snacks', () => {
     await rig.store.publishClassData('class-control', { type: 'mute-all', ts: 1 });
     expect(rig.room.published('class-control')).toEqual([{ type: 'mute-all', ts: 1 }]);
     rig.room.fail.publish = new Error('gone');
-    await expect(rig.store.publishClassData('class-control', {})).resolves.toBeUndefined();
+    await expect(
+      rig.store.publishClassData('class-control', { type: 'mute-all', ts: 2 }),
+    ).resolves.toBeUndefined();
     rig.room.fail.publish = new Error('gone');
-    await expect(rig.store.publishClassChat({ type: 'chat' })).rejects.toThrow('gone');
+    await expect(rig.store.publishClassChat({ type: 'chat', text: 'x', ts: 3 })).rejects.toThrow(
+      'gone',
+    );
   });
 
   it('a snack stays 4 seconds; a newer one is not cut short by the older timer', async () => {

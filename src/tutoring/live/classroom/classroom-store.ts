@@ -1,7 +1,6 @@
 // The live classroom's state and everything it does: the connect sequence and its failures, the
 // room's events, the audio session and the speaker route, the camera around the background, the
 // lesson notification, the media controls and the permission steps. The page only draws it.
-import type { JsonMap } from '@/core/parse';
 import { Store } from '@/core/store';
 import type { AppMessages } from '@/l10n';
 import type { LessonServicePayload } from '@/platform/lesson';
@@ -16,6 +15,7 @@ import type {
 } from '@/platform/room/room';
 
 import type { ClassConnectionSummary, ClassroomPort } from './class-interaction-store';
+import { type ChatLineMessage, type ClassMessage, encodeClassData } from './class-messages';
 import {
   buildLessonServicePayload,
   CAMERA_RESTART_PAUSE_MS,
@@ -559,20 +559,20 @@ export class LiveClassroomStore extends Store<ClassroomState> implements Classro
 
   classSlotId = (): string | null => participantSlotId(this.#d.room.localParticipant);
 
-  async publishClassData(topic: string, map: JsonMap): Promise<void> {
+  async publishClassData(topic: string, message: ClassMessage): Promise<void> {
     const local = this.#d.room.localParticipant;
     if (!local) return;
     try {
-      await local.publishData(new TextEncoder().encode(JSON.stringify(map)), topic);
+      await local.publishData(encodeClassData(message), topic);
     } catch {
       // a lost message is not worth a word
     }
   }
 
-  async publishClassChat(map: JsonMap): Promise<void> {
+  async publishClassChat(message: ChatLineMessage): Promise<void> {
     const local = this.#d.room.localParticipant;
     if (!local) throw new Error('not connected');
-    await local.publishData(new TextEncoder().encode(JSON.stringify(map)), 'class-chat');
+    await local.publishData(encodeClassData(message), 'class-chat');
   }
 
   /** The teacher's mute: the microphone goes off and the notification says so. */

@@ -12,7 +12,6 @@ import {
 import { attachOutline, chatbubblesOutline, personAddOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
 
-import { textForm } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
@@ -33,7 +32,7 @@ import { useSystemBackGuard } from '@/ui/components';
 import type { ChatThread } from '../chat-thread';
 import { messageRequests } from '../message-deps';
 import { connectThreadListRealtime, threadListRealtimeChange } from '../realtime-list';
-import { ThreadListStore, threadOfMap } from './thread-list-store';
+import { ThreadListStore } from './thread-list-store';
 import { threadDisplayName, threadPreview, threadTimeLabel } from './thread-row-values';
 
 function useThreadListStore(): ThreadListStore {
@@ -43,8 +42,8 @@ function useThreadListStore(): ThreadListStore {
     () =>
       new ThreadListStore({
         token: () => s.tutoringSession.token ?? '',
-        fetchThreadsPage: async (token, page) =>
-          (await messageRequests()).fetchThreadsPage(bookingDepsOf(s), token, page),
+        fetchThreadList: async (token, page) =>
+          (await messageRequests()).fetchThreadList(bookingDepsOf(s), token, page),
         setUnreadFromThreads: (threads) => s.tutorChat.setUnreadFromThreads(threads),
         unauthorized: ui.sessionExpired,
         failed: ui.error,
@@ -166,9 +165,7 @@ function ConversationListView({ store }: { store: ThreadListStore }) {
   const t = (key: string, english: string) => tutoringTextOr(texts, key, english);
   const BannerSlot = s.bannerSlot;
   const myId = currentTutoringUserId(userData);
-  const rows = st.threads
-    .map((map) => ({ map, thread: threadOfMap(map) }))
-    .filter((r): r is { map: typeof r.map; thread: ChatThread } => r.thread !== null);
+  const rows = st.threads;
   const addFriend = () =>
     void s.loginGate.requireLoginThen(async () => {
       void s.analytics.mixLogEvent('用户点击Message页Add Friend按钮').catch(() => undefined);
@@ -228,9 +225,9 @@ function ConversationListView({ store }: { store: ThreadListStore }) {
         ) : (
           <>
             <ul className="conv-list">
-              {rows.map(({ map, thread }) => (
+              {rows.map(({ threadKey, thread }) => (
                 <ConversationRow
-                  key={textForm(map.threadKey) || String(thread.threadId)}
+                  key={threadKey || String(thread.threadId)}
                   now={st.loadedAt}
                   thread={thread}
                   t={t}

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
+import type { TutoringOutcome } from '@/core/tutoring';
 
 import type { ChatThread } from '../chat-thread';
 import { TutorChatProvider } from '../tutor-chat-provider';
-import { ThreadListStore, threadOfMap } from './thread-list-store';
+import { parseThreadsPage, ThreadListStore, type ThreadsPage } from './thread-list-store';
 import { threadDisplayName, threadPreview, threadTimeLabel } from './thread-row-values';
 
 const thread = (id: number, unseen = 0, extra: JsonMap = {}): JsonMap => ({
@@ -25,6 +26,16 @@ const page = (threads: JsonMap[] | [], totalPages?: number): JsonMap => ({
   },
 });
 
+/** What the request answers for a reply the kit read into `reply`: its page, or why not. */
+function outcomeOf(reply: JsonMap): TutoringOutcome<ThreadsPage> {
+  const status = typeof reply.status === 'number' ? reply.status : 200;
+  if (status !== 200) {
+    const message = typeof reply.message === 'string' ? reply.message : '';
+    return { ok: false, status, message, errors: {} };
+  }
+  return { ok: true, status, value: parseThreadsPage(reply)! };
+}
+
 function setup(...answers: (JsonMap | Error)[]) {
   return setupWith({}, ...answers);
 }
@@ -39,10 +50,10 @@ function setupWith(
   let clock = 10_000;
   const store = new ThreadListStore({
     token: () => 'tok',
-    fetchThreadsPage: (_t, p) => {
+    fetchThreadList: (_t, p) => {
       asked.push(p);
       const next = answers.length > 1 ? answers.shift()! : answers[0]!;
-      return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+      return next instanceof Error ? Promise.reject(next) : Promise.resolve(outcomeOf(next));
     },
     setUnreadFromThreads: (threads: readonly ChatThread[]) =>
       unread.push(threads.reduce((n, t) => n + t.unSeenMessages.length, 0)),
@@ -53,7 +64,7 @@ function setupWith(
     now: () => clock,
     ...more,
   });
-  const ids = () => store.getState().threads.map((m) => m.threadId);
+  const ids = () => store.getState().threads.map((t) => t.thread.threadId);
   return { store, asked, unread, said, ids, tick: (ms: number) => void (clock += ms) };
 }
 
@@ -166,8 +177,7 @@ describe('the conversation list', () => {
       page([thread(3, 0, { friendStatus: 'accepted', blockedBy: '' })]),
     );
     const preview = () => {
-      const map = t.store.getState().threads[0]!;
-      const p = threadPreview(threadOfMap(map)!, 501);
+      const p = threadPreview(t.store.getState().threads[0]!.thread, 501);
       return p.kind === 'text' ? p.key : p.body;
     };
     await t.store.loadThreads();
@@ -236,13 +246,13 @@ describe('the conversation list', () => {
 
   it('drops the answer of a load overtaken by a newer one', async () => {
     let release!: (v: JsonMap) => void;
-    const answers: Promise<JsonMap>[] = [
-      new Promise((r) => (release = r)),
-      Promise.resolve(page([thread(2)])),
+    const answers: Promise<TutoringOutcome<ThreadsPage>>[] = [
+      new Promise((r) => (release = (v) => r(outcomeOf(v)))),
+      Promise.resolve(outcomeOf(page([thread(2)]))),
     ];
     const store = new ThreadListStore({
       token: () => 'tok',
-      fetchThreadsPage: () => answers.shift()!,
+      fetchThreadList: () => answers.shift()!,
       setUnreadFromThreads: () => undefined,
       unauthorized: () => undefined,
       failed: () => undefined,
@@ -253,14 +263,14 @@ describe('the conversation list', () => {
     await store.loadThreads({ quiet: true });
     release(page([thread(1)]));
     await stale;
-    expect(store.getState().threads.map((m) => m.threadId)).toEqual([2]);
+    expect(store.getState().threads.map((t) => t.thread.threadId)).toEqual([2]);
   });
 
   it('hears a new message at once and moves the online dot of a peer', async () => {
     const t = setup(page([thread(1), thread(2)]), page([thread(2, 1), thread(1)]));
     await t.store.loadThreads();
     t.store.applyRealtimeChange({ kind: 'presence', userId: 102, online: true });
-    expect(t.store.getState().threads.map((m) => m.isOnline)).toEqual([undefined, true]);
+    expect(t.store.getState().threads.map((x) => x.thread.isOnline)).toEqual([false, true]);
     t.store.applyRealtimeChange({ kind: 'reload' });
     expect(t.store.getState().isLoading).toBe(false);
     await new Promise((r) => setTimeout(r, 0));

@@ -1,8 +1,9 @@
 // The conversation list: the threads page by page in the server's order, kept fresh when the
 // list shows again and when realtime says something changed; its threads are the unread count.
 import { logTagged, textOf } from '@/core/log';
-import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
+import { isJsonMap } from '@/core/parse';
 import { Store } from '@/core/store';
+import type { TutoringOutcome, TutoringReplyParser } from '@/core/tutoring';
 
 import { type ChatThread, parseConversationThread } from '../chat-thread';
 import type { ThreadListRealtimeChange } from '../realtime-list';
@@ -11,8 +12,8 @@ export const THREAD_LIST_ROUTES = ['/messages', '/tutor/chat'] as const;
 const ROUTE_RELOAD_GAP_MS = 500;
 
 export interface ThreadListState {
-  /** The raw thread maps, each with its `threadKey`. */
-  threads: readonly JsonMap[];
+  /** The threads in the server's order, each with its `threadKey`. */
+  threads: readonly ListedThread[];
   nextPage: number;
   totalPages: number;
   isLoading: boolean;
@@ -28,7 +29,7 @@ export interface ThreadListState {
 
 export interface ThreadListDeps {
   token(): string;
-  fetchThreadsPage(token: string, page: number): Promise<JsonMap>;
+  fetchThreadList(token: string, page: number): Promise<TutoringOutcome<ThreadsPage>>;
   setUnreadFromThreads(threads: readonly ChatThread[]): void;
   /** A 401 the token refresh did not cure: the toast and the session-expired dialog. */
   unauthorized(text: string): void;
@@ -53,8 +54,20 @@ const INITIAL: ThreadListState = {
   loadFailed: false,
 };
 
+/** One row of the list: the thread and the key the server listed it under. */
+export interface ListedThread {
+  threadKey: string;
+  thread: ChatThread;
+}
+
+export interface ThreadsPage {
+  threads: ListedThread[];
+  /** `data.pagination.totalPages` when it is a whole number from 1; null otherwise. */
+  totalPages: number | null;
+}
+
 /** A row's thread; null for a map the list cannot show (no unseen list). */
-export function threadOfMap(map: JsonMap): ChatThread | null {
+function threadOf(map: Parameters<typeof parseConversationThread>[0]): ChatThread | null {
   try {
     return parseConversationThread(map);
   } catch {
@@ -62,19 +75,23 @@ export function threadOfMap(map: JsonMap): ChatThread | null {
   }
 }
 
-/** The page's thread maps with their keys; an empty list ("[]") or no list is no threads. */
-function pageThreads(reply: JsonMap): { maps: JsonMap[]; totalPages: number | null } {
+/**
+ * A threads page: `data.list` keyed by thread (an empty list "[]" or none is no threads), less
+ * the threads the list cannot show.
+ */
+export const parseThreadsPage: TutoringReplyParser<ThreadsPage> = (reply) => {
   const data = isJsonMap(reply.data) ? reply.data : {};
   const list = isJsonMap(data.list) ? data.list : {};
   const pagination = isJsonMap(data.pagination) ? data.pagination : {};
   const total = pagination.totalPages;
   return {
-    maps: Object.entries(list)
-      .filter((e): e is [string, JsonMap] => isJsonMap(e[1]))
-      .map(([threadKey, map]) => ({ ...map, threadKey })),
+    threads: Object.entries(list).flatMap(([threadKey, map]) => {
+      const thread = isJsonMap(map) ? threadOf(map) : null;
+      return thread ? [{ threadKey, thread }] : [];
+    }),
     totalPages: typeof total === 'number' && Number.isInteger(total) && total >= 1 ? total : null,
   };
-}
+};
 
 export class ThreadListStore extends Store<ThreadListState> {
   readonly #d: ThreadListDeps;
@@ -112,28 +129,28 @@ export class ThreadListStore extends Store<ThreadListState> {
     try {
       const token = this.#d.token();
       if (!token) return;
-      const reply = await this.#d.fetchThreadsPage(token, page);
+      const read = await this.#d.fetchThreadList(token, page);
       if (this.#closed || generation !== this.#generation) return;
-      if (reply.status === 200) {
-        const { maps, totalPages } = pageThreads(reply);
-        logTagged(`✅ 获取会话列表 -> ${maps.length}`, 'conversation');
+      if (read.ok) {
+        const { threads, totalPages } = read.value;
+        logTagged(`✅ 获取会话列表 -> ${threads.length}`, 'conversation');
         const kept = opts.loadMore ? this.getState().threads : [];
         // A thread of the page before that moved down to this one is listed once.
-        const keys = new Set(maps.map((m) => m.threadKey));
+        const keys = new Set(threads.map((t) => t.threadKey));
         this.patch({
-          threads: [...kept.filter((m) => !keys.has(m.threadKey)), ...maps],
+          threads: [...kept.filter((t) => !keys.has(t.threadKey)), ...threads],
           nextPage: page + 1,
           totalPages: totalPages ?? (opts.loadMore ? this.getState().totalPages : 1),
           loadedAt: (this.#d.now ?? Date.now)(),
           ...(opts.loadMore ? {} : { loadFailed: false }),
         });
         this.syncUnreadFromThreadList();
-      } else if (reply.status === 401) {
-        this.#d.unauthorized(textForm(reply.message) || 'Unauthorized');
+      } else if (read.status === 401) {
+        this.#d.unauthorized(read.message || 'Unauthorized');
       } else {
-        logTagged(`❌ 获取线程失败：${textForm(reply.message)}`, 'thread');
+        logTagged(`❌ 获取线程失败：${read.message}`, 'thread');
         if (!opts.loadMore) this.patch({ loadFailed: true });
-        if (!opts.quiet) this.#sayFailed(reply, opts.loadMore === true);
+        if (!opts.quiet) this.#sayFailed(read, opts.loadMore === true);
       }
     } catch (err) {
       logTagged(`❌ 异常: ${textOf(err)}`, 'thread');
@@ -154,10 +171,11 @@ export class ThreadListStore extends Store<ThreadListState> {
    * and the cause) or a broken server has none for the user: a first page's list says it
    * failed, with Retry; a later page's failure is said in the app's words.
    */
-  #sayFailed(reply: JsonMap, laterPage: boolean): void {
-    const status = typeof reply.status === 'number' ? reply.status : -1;
+  #sayFailed(read: { status: number; message: string }, laterPage: boolean): void {
+    // A success that could not be read is as broken as a server error.
+    const status = read.status >= 200 && read.status < 300 ? -1 : read.status;
     if (status > 0 && status < 500) {
-      this.#d.failed(textForm(reply.message) || 'Failed to fetch threads');
+      this.#d.failed(read.message || 'Failed to fetch threads');
     } else if (laterPage) {
       this.#d.failed(this.#d.networkErrorText());
     }
@@ -179,10 +197,7 @@ export class ThreadListStore extends Store<ThreadListState> {
 
   /** The list's threads are the app's unread count while it is open. */
   syncUnreadFromThreadList(): void {
-    const threads = this.getState()
-      .threads.map(threadOfMap)
-      .filter((t): t is ChatThread => t !== null);
-    this.#d.setUnreadFromThreads(threads);
+    this.#d.setUnreadFromThreads(this.getState().threads.map((t) => t.thread));
   }
 
   /**
@@ -216,10 +231,10 @@ export class ThreadListStore extends Store<ThreadListState> {
   /** A presence event: the other party's dot follows at once. */
   setPeerOnline(userId: number, online: boolean): void {
     let changed = false;
-    const threads = this.getState().threads.map((m) => {
-      if (Number(m.userId) !== userId || m.isOnline === online) return m;
+    const threads = this.getState().threads.map((t) => {
+      if (t.thread.userId !== userId || t.thread.isOnline === online) return t;
       changed = true;
-      return { ...m, isOnline: online };
+      return { ...t, thread: { ...t.thread, isOnline: online } };
     });
     if (changed) this.patch({ threads });
   }

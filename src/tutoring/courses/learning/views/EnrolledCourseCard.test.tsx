@@ -36,7 +36,11 @@ async function show(role: string, token: string | null, onResume?: () => void) {
   if (token) await session.saveTutoringToken(token);
   await session.saveTutoringUserData({ user: { id: 501, role } });
   const likeCourse = vi.fn(() =>
-    Promise.resolve({ status: 200, message: 'Added', data: { is_favorite: true } }),
+    Promise.resolve({
+      ok: true as const,
+      status: 200,
+      value: { isFavorite: true, message: 'Added' },
+    }),
   );
   const likes = new CourseLikeStore({ likeCourse, token: () => session.token });
   const services = partialServices({
