@@ -38,7 +38,7 @@ export interface Frame {
 }
 
 const firstPaint = (): Promise<void> => afterContentPainted(FIRST_PAGE_WAIT_MS);
-/** How long a start-up step after the first frame waits at most for an idle moment. */
+/** How long a step of the last start-up phase waits at most for an idle moment. */
 const START_STEP_IDLE_WAIT_MS = 1_000;
 
 export function createFrame(services: Services, pages: AppPages = createAppPages()): Frame {
@@ -206,11 +206,12 @@ export function createFrame(services: Services, pages: AppPages = createAppPages
       phase === 'beforeFirstRoute'
         ? runStartPhase(plan.steps[phase], context)
         : // Work after the first frame waits for the code of the services it reads, and only
-          // that, and each step for an idle moment.
+          // that. The last phase's steps, which no screen of a start waits for, each wait for an
+          // idle moment too; the first screens read the databases the earlier phase opens.
           runStartPhase(
             plan.steps[phase].map((step) => afterServiceCode(services, step)),
             context,
-            () => whenIdle(START_STEP_IDLE_WAIT_MS),
+            phase === 'afterStartWork' ? () => whenIdle(START_STEP_IDLE_WAIT_MS) : undefined,
           ),
     setSystemBarStyle: () => platform.systemBars.useDarkIcons(),
     ...(Capacitor.isNativePlatform() ? nativeOrientation() : {}),

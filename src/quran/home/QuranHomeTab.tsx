@@ -58,11 +58,18 @@ export function QuranHomeTab() {
   );
 
   useEffect(() => {
-    // The reader is the next page most visits open: made ready while the list is read, its code
-    // asked for before the tab's own start-up work.
-    void fetchReaderCode().catch(() => undefined);
+    // The reader is the next page most visits open: made ready while the list is read. Its code
+    // runs once the tab's first frame, rows and all, is drawn.
+    let fetchLater = 0;
+    const frame = requestAnimationFrame(() => {
+      fetchLater = window.setTimeout(() => void fetchReaderCode().catch(() => undefined), 0);
+    });
     void s.analytics.mixLogEvent(TAB_EVENTS[0]!);
     void prepareReader(s, s.locale.getState().locale || 'en');
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(fetchLater);
+    };
   }, [s]);
 
   const openReaderFromRow = useCallback(
