@@ -80,6 +80,8 @@ const INITIAL: WalletState = {
 
 export class WalletStore extends Store<WalletState> {
   readonly #d: WalletStoreDeps;
+  /** Bumped by each count request and by sign-out: only the latest one's answer is kept. */
+  #viewsAsk = 0;
 
   constructor(deps: WalletStoreDeps) {
     super(INITIAL);
@@ -91,6 +93,7 @@ export class WalletStore extends Store<WalletState> {
 
   /** Sign-out: today's count is the user's; the ad settings and the device's cool-down stay. */
   reset(): void {
+    this.#viewsAsk += 1;
     this.#patch({ viewsToday: 0, adInProgress: false });
   }
 
@@ -130,9 +133,15 @@ export class WalletStore extends Store<WalletState> {
     );
   }
 
-  /** Today's count from the server; its message is toasted on a refusal. */
+  /**
+   * Today's count from the server; its message is toasted on a refusal. The page's opening asks
+   * too, and its answer may come after the one asked for after a reward: a superseded one is
+   * dropped.
+   */
   async fetchViewsToday(): Promise<void> {
+    const ask = ++this.#viewsAsk;
     const reply = await this.#d.api.apiPost(AD_GOLD_PATH, { type: AD_GOLD_TYPES.count });
+    if (ask !== this.#viewsAsk) return;
     if (reply.code === 200) {
       const data = isJsonMap(reply.data) ? reply.data : {};
       const n = data.freeRewardNum;
