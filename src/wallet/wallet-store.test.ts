@@ -46,11 +46,17 @@ function setUp(options: { views?: number; limit?: string } = {}) {
   const prefs = new Map<string, number>();
   const posts: unknown[] = [];
   let views = options.views ?? 0;
+  // Count replies held back until a test lets them land, each with the count when it was asked.
+  const heldCounts: (() => void)[] = [];
+  let holdCounts = false;
   const api = {
     apiPost: (_path: string, body?: unknown): Promise<ApiReply> => {
       posts.push(body);
       const type = (body as { type: number }).type;
-      if (type === 0) return Promise.resolve({ code: 200, data: { freeRewardNum: views } });
+      const countReply = { code: 200, data: { freeRewardNum: views } };
+      if (type === 0 && holdCounts)
+        return new Promise((resolve) => heldCounts.push(() => resolve(countReply)));
+      if (type === 0) return Promise.resolve(countReply);
       if (type === 2)
         return Promise.resolve({ code: 200, data: { rewardToken: `rt${posts.length}` } });
       views += 1;
@@ -81,7 +87,15 @@ function setUp(options: { views?: number; limit?: string } = {}) {
     logEvent: vi.fn(),
     nowMs: () => now,
   });
-  return { store, ads, prefs, posts, advance: (ms: number) => (now += ms) };
+  return {
+    store,
+    ads,
+    prefs,
+    posts,
+    heldCounts,
+    holdCounts: (on: boolean) => (holdCounts = on),
+    advance: (ms: number) => (now += ms),
+  };
 }
 
 async function watchOnce(s: ReturnType<typeof setUp>, finish: 'watch' | 'close' = 'watch') {
@@ -110,6 +124,25 @@ describe('WalletStore.watchAd', () => {
     s.advance(AD_COOLDOWN_MS);
     expect(s.store.canWatch()).toBe(true);
   });
+
+  it.each<[string, (s: ReturnType<typeof setUp>) => unknown, number]>([
+    ['a reward', (s) => watchOnce(s), 3],
+    ['a sign-out', (s) => s.store.reset(), 0],
+  ])(
+    'keeps the count asked for after %s when the opening count lands late',
+    async (_, after, expected) => {
+      const s = setUp({ views: 2 });
+      s.holdCounts(true);
+      const opening = s.store.fetchViewsToday();
+      s.holdCounts(false);
+      await after(s);
+      expect(s.store.getState().viewsToday).toBe(expected);
+      // The opening's answer says 2: before the reward, or the count of the user who left.
+      s.heldCounts[0]!();
+      await opening;
+      expect(s.store.getState().viewsToday).toBe(expected);
+    },
+  );
 
   it('credits nothing for an ad closed early', async () => {
     const s = setUp();
