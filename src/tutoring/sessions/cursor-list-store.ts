@@ -17,9 +17,37 @@ export interface CursorListState<T> {
   errorIsRaw?: boolean;
 }
 
+/** One page's reply, read once: the server refused it, or its items and where the next begins. */
+export type CursorPage =
+  | { ok: false; message: string }
+  | {
+      ok: true;
+      /** The reply's `data.items` as sent; none when it is no list. */
+      items: readonly unknown[] | null;
+      /** `next_cursor`; none when it is empty. */
+      nextCursor: string | null;
+      /** `has_more` is exactly true. */
+      more: boolean;
+    };
+
+/** A page reply: a `status` other than 200 (or none) is a refusal with its `message`. */
+export function readCursorPage(reply: JsonMap): CursorPage {
+  if (wholeInt(reply.status, null) !== 200) {
+    return { ok: false, message: textForm(reply.message) || 'Network error' };
+  }
+  const data = isJsonMap(reply.data) ? reply.data : {};
+  const items = data.items ?? [];
+  return {
+    ok: true,
+    items: Array.isArray(items) ? items : null,
+    nextCursor: textForm(data.next_cursor) || null,
+    more: data.has_more === true,
+  };
+}
+
 export interface CursorListSource<T> {
-  /** One page's reply map after `cursor` (none: the first); fails with a text when refused. */
-  fetchPage(cursor: string | null, token: string): Promise<JsonMap>;
+  /** One page after `cursor` (none: the first); fails with a text when refused. */
+  fetchPage(cursor: string | null, token: string): Promise<CursorPage>;
   /** An item of the reply's `data.items` (a map), or null to leave it out. */
   readItem(raw: JsonMap): T | null;
   /** The identity an item is listed once by; "" lists it without the check. */
@@ -117,17 +145,13 @@ export class CursorListStore<T> extends Store<CursorListState<T>> {
     this.change({ isLoading: true, error: null });
     const current = () => generation === this.#generation && !this.#disposed;
     try {
-      const reply = await this.#source.fetchPage(asked, this.#token);
+      const page = await this.#source.fetchPage(asked, this.#token);
       if (!current()) return;
-      if (wholeInt(reply.status, null) !== 200) {
-        this.#working = {
-          ...this.#working,
-          error: textForm(reply.message) || 'Network error',
-          errorIsRaw: false,
-        };
+      if (!page.ok) {
+        this.#working = { ...this.#working, error: page.message, errorIsRaw: false };
         return;
       }
-      this.#takePage(reply.data, asked);
+      this.#takePage(page, asked);
     } catch (err) {
       if (!current()) return;
       logTagged(`${this.#source.name} page failed: ${textOf(err)}`, this.#source.tag);
@@ -141,10 +165,9 @@ export class CursorListStore<T> extends Store<CursorListState<T>> {
     }
   }
 
-  #takePage(rawData: unknown, asked: string | null): void {
-    const data = isJsonMap(rawData) ? rawData : {};
-    const rawItems = data.items ?? [];
-    if (!Array.isArray(rawItems)) {
+  #takePage(page: Extract<CursorPage, { ok: true }>, asked: string | null): void {
+    const rawItems = page.items;
+    if (rawItems === null) {
       this.#working = { ...this.#working, error: this.#source.malformedText };
       return;
     }
@@ -158,10 +181,10 @@ export class CursorListStore<T> extends Store<CursorListState<T>> {
       if (id !== '') this.#seenIds.add(id);
       items.push(item);
     }
-    const next = textForm(data.next_cursor) || null;
+    const next = page.nextCursor;
     // A further page needs a cursor that moves on: without one the server would be asked for the
     // same page again and again.
-    const hasMore = data.has_more === true && next !== null && next !== asked;
+    const hasMore = page.more && next !== null && next !== asked;
     this.#working = { ...this.#working, items, cursor: next, hasMore };
   }
 }

@@ -2,7 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
 
-import { DisputeDiscussionStore, sendDisputeReply } from './dispute-discussion-store';
+import {
+  DisputeDiscussionStore,
+  parseDisputeMessage,
+  sendDisputeReply,
+} from './dispute-discussion-store';
 
 const ME = 501;
 const msg = (text: string, userId: number | null, name = '', extra: JsonMap = {}): JsonMap => ({
@@ -63,7 +67,7 @@ describe('the discussion across two disputes', () => {
       otherName: 'Fatima',
       otherOnline: true,
     });
-    expect(store.getState().messages.map((m) => m.message)).toEqual(['where were you']);
+    expect(store.getState().messages.map((m) => m.text)).toEqual(['where were you']);
   });
 
   it.each<[string, unknown[], string]>([
@@ -83,7 +87,7 @@ describe('the discussion across two disputes', () => {
       await store.loadDisputeDiscussion('tok', 3);
       await store.loadDisputeDiscussion('tok', 3);
       expect(store.getState().otherName).toBe(name);
-      expect(store.getState().messages).toEqual(data);
+      expect(store.getState().messages).toEqual((data as JsonMap[]).map(parseDisputeMessage));
     },
   );
 
@@ -136,9 +140,9 @@ describe('sending a reply', () => {
     expect(d.postReply).toHaveBeenCalledWith('tok', 4, 'See you Sunday');
     expect(store.getState().messages).toEqual([
       {
-        message: 'See you Sunday',
-        created_at: '03:07 PM',
-        user: { id: ME, profile: { image: '', full_name: '' } },
+        text: 'See you Sunday',
+        createdAt: '03:07 PM',
+        user: { id: ME, name: '', image: '', online: false },
       },
     ]);
   });
@@ -164,12 +168,47 @@ describe('sending a reply', () => {
       4,
       'Hi',
     );
-    expect(store.getState().messages[0]).toMatchObject({ created_at: '2026-12-28 01:40' });
+    expect(store.getState().messages[0]).toMatchObject({ createdAt: '2026-12-28 01:40' });
   });
 
   it('does not echo a reply into another dispute opened meanwhile', async () => {
     const store = await shownStore(5);
     expect((await sendDisputeReply(store, deps({ status: 200 }), 4, 'Hi')).kind).toBe('sent');
     expect(store.getState().messages).toEqual([]);
+  });
+});
+
+describe('parseDisputeMessage', () => {
+  it.each<[string, JsonMap, ReturnType<typeof parseDisputeMessage>]>([
+    [
+      'a complete message',
+      {
+        message: 'Hi',
+        created_at: '10:00',
+        user: { id: '502', is_online: 1, profile: { full_name: 'Yusuf', image: 'y.png' } },
+      },
+      {
+        text: 'Hi',
+        createdAt: '10:00',
+        user: { id: 502, name: 'Yusuf', image: 'y.png', online: true },
+      },
+    ],
+    [
+      'a message without its writer',
+      { message: 'System note' },
+      { text: 'System note', createdAt: '', user: null },
+    ],
+    [
+      'parts of the wrong kinds',
+      { message: 12, created_at: null, user: { id: 'x', is_online: 'yes', profile: 'none' } },
+      { text: '12', createdAt: '', user: { id: null, name: '', image: '', online: false } },
+    ],
+    [
+      'a writer that is no map',
+      { message: '', user: 'Yusuf' },
+      { text: '', createdAt: '', user: null },
+    ],
+  ])('reads %s', (_case, raw, message) => {
+    expect(parseDisputeMessage(raw)).toEqual(message);
   });
 });

@@ -9,7 +9,7 @@ export interface DisputeDiscussionState {
   /** The dispute the messages belong to; none before the first load. */
   disputeId: number | null;
   isLoading: boolean;
-  messages: readonly JsonMap[];
+  messages: readonly DisputeMessage[];
   /** The other party, from their first message; empty until one is known. */
   otherImage: string;
   otherName: string;
@@ -38,23 +38,45 @@ const initial = (): DisputeDiscussionState => ({
   error: null,
 });
 
-const map = (v: unknown): JsonMap => (isJsonMap(v) ? v : {});
+/** One message of a discussion, read once from the server's map. */
+export interface DisputeMessage {
+  text: string;
+  /** The server's own time text, shown as it is. */
+  createdAt: string;
+  /** Who wrote it; none unless the message names its writer as a map. */
+  user: { id: number | null; name: string; image: string; online: boolean } | null;
+}
+
+export function parseDisputeMessage(raw: JsonMap): DisputeMessage {
+  const user = isJsonMap(raw.user) ? raw.user : null;
+  const profile = user && isJsonMap(user.profile) ? user.profile : {};
+  return {
+    text: textForm(raw.message),
+    createdAt: textForm(raw.created_at),
+    user: user && {
+      id: wholeInt(user.id, null),
+      name: textForm(profile.full_name),
+      image: textForm(profile.image),
+      online: user.is_online === true || user.is_online === 1,
+    },
+  };
+}
+
+/** Whether the signed-in user wrote the message. */
+export const isOwnMessage = (m: DisputeMessage, myId: number | null): boolean =>
+  m.user !== null && myId !== null && m.user.id === myId;
 
 /** Who the other party is, from their first message; when they last wrote, from their last. */
-function otherPartyOf(messages: readonly JsonMap[], myId: number | null) {
-  const isTheirs = (m: JsonMap) =>
-    isJsonMap(m.user) && (myId === null || wholeInt(m.user.id, null) !== myId);
+function otherPartyOf(messages: readonly DisputeMessage[], myId: number | null) {
+  const isTheirs = (m: DisputeMessage) => m.user !== null && (myId === null || m.user.id !== myId);
   const theirs = messages.find(isTheirs);
-  if (!theirs) return null;
+  if (!theirs?.user) return null;
   const latest = [...messages].reverse().find(isTheirs) ?? theirs;
-  const user = map(theirs.user);
-  const profile = map(user.profile);
-  const online = user.is_online;
   return {
-    otherImage: textForm(profile.image),
-    otherName: textForm(profile.full_name),
-    lastChatAt: textForm(latest.created_at),
-    otherOnline: online === true || online === 1,
+    otherImage: theirs.user.image,
+    otherName: theirs.user.name,
+    lastChatAt: latest.createdAt,
+    otherOnline: theirs.user.online,
   };
 }
 
@@ -100,7 +122,7 @@ export class DisputeDiscussionStore extends Store<DisputeDiscussionState> {
         this.set({ ...this.getState(), error: textForm(reply.message) || 'Failed to load' });
         return;
       }
-      const messages = ((reply.data ?? []) as unknown[]).filter(isJsonMap);
+      const messages = ((reply.data ?? []) as unknown[]).filter(isJsonMap).map(parseDisputeMessage);
       const other = otherPartyOf(messages, this.#deps.myId());
       const keep = this.getState();
       this.set({
@@ -119,7 +141,7 @@ export class DisputeDiscussionStore extends Store<DisputeDiscussionState> {
   }
 
   /** Adds one message at the end of the shown dispute's list. */
-  appendDisputeMessage(message: JsonMap): void {
+  appendDisputeMessage(message: DisputeMessage): void {
     this.set({ ...this.getState(), messages: [...this.getState().messages, message] });
   }
 }
@@ -163,9 +185,9 @@ export async function sendDisputeReply(
     // A reply to a dispute no longer shown is not echoed into another's messages.
     if (store.getState().disputeId === disputeId) {
       store.appendDisputeMessage({
-        message: text,
-        created_at: serverTimeOf(reply.data) ?? deps.now(),
-        user: { id: deps.myId(), profile: { image: '', full_name: '' } },
+        text,
+        createdAt: serverTimeOf(reply.data) ?? deps.now(),
+        user: { id: deps.myId(), name: '', image: '', online: false },
       });
     }
     return { kind: 'sent', message };

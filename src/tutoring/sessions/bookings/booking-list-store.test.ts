@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@/core/parse';
 import { captureLogs } from '@/core/testing';
 
+import { type CursorPage, readCursorPage } from '../cursor-list-store';
 import {
   bookingListFooter,
   type BookingListQuery,
@@ -26,8 +27,9 @@ function scripted(token: string | null = 'tok') {
   const store = new BookingListStore('upcoming', token, {
     fetchBookingsPage: (q) => {
       asked.push(q);
-      return new Promise<JsonMap>((resolve, reject) =>
-        answers.push((r) => (r instanceof Error ? reject(r) : resolve(r))),
+      // Each scripted reply is read as the app's deps read it.
+      return new Promise<CursorPage>((resolve, reject) =>
+        answers.push((r) => (r instanceof Error ? reject(r) : resolve(readCursorPage(r)))),
       );
     },
     onUnauthorized: () => void (unauthorized += 1),

@@ -1,13 +1,12 @@
 // One tab of My bookings: the student's bookings of one scope, paged by the server's cursor (ten a
 // page, as the request asks), each booking once, read into its record.
-import type { JsonMap } from '@/core/parse';
-
 import {
   canLoadMoreOf,
   type CursorListFooter,
   cursorListFooter,
   type CursorListState,
   CursorListStore,
+  type CursorPage,
 } from '../cursor-list-store';
 import { type BookingRecord, parseBookingRecord, patchBookingById } from './booking-record';
 import type { BookingScope } from './booking-requests';
@@ -21,8 +20,8 @@ export interface BookingListQuery {
 }
 
 export interface BookingListDeps {
-  /** One page's reply map; fails with a text when the server refuses it. */
-  fetchBookingsPage(query: BookingListQuery): Promise<JsonMap>;
+  /** One page, read from its reply; fails with a text when it could not be asked for. */
+  fetchBookingsPage(query: BookingListQuery): Promise<CursorPage>;
   /** A page still refused as unauthorised after the token refresh. */
   onUnauthorized?(): void;
 }

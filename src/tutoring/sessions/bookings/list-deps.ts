@@ -2,6 +2,7 @@
 import type { Services } from '@/core/services';
 import { bookingDepsOf } from '@/tutoring/booking';
 
+import { readCursorPage } from '../cursor-list-store';
 import { sessionBookingRequests } from './booking-deps';
 import type { BookingListDeps } from './booking-list-store';
 
@@ -10,7 +11,9 @@ export const bookingListDepsOf = (
   onUnauthorized: (toastText: string) => void,
 ): BookingListDeps => ({
   fetchBookingsPage: async ({ token, ...query }) =>
-    (await sessionBookingRequests()).fetchBookingsPage(bookingDepsOf(s), token, query),
+    readCursorPage(
+      await (await sessionBookingRequests()).fetchBookingsPage(bookingDepsOf(s), token, query),
+    ),
   onUnauthorized: () =>
     onUnauthorized(
       s.tutoringTexts.textOr('unauthorized_access', 'Unauthorized access. Please log in again.'),

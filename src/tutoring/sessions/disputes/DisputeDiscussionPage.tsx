@@ -6,7 +6,6 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack, send } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 
-import { isJsonMap, type JsonMap, textForm, wholeInt } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { isUnexpectedFailure } from '@/core/tutoring';
@@ -22,7 +21,7 @@ import {
 import type { Feedback } from '@/ui/feedback';
 import { popRouteCallback } from '@/ui/navigation';
 
-import { sendDisputeReply } from '../dispute-discussion-store';
+import { type DisputeMessage, isOwnMessage, sendDisputeReply } from '../dispute-discussion-store';
 import { sessionDisputeRequests } from './dispute-deps';
 import { currentTutoringUserId, type DisputeParty, disputeTakesReplies } from './dispute-values';
 import { unauthorizedText } from './disputes-deps';
@@ -53,20 +52,18 @@ export function formatClockTime12h(at: Date): string {
   return `${hh}:${mm} ${h < 12 ? 'AM' : 'PM'}`;
 }
 
-function MessageRow({ message, myId }: { message: JsonMap; myId: number | null }) {
-  const user = isJsonMap(message.user) ? message.user : null;
-  const own = user !== null && myId !== null && wholeInt(user.id, null) === myId;
-  const profile = user && isJsonMap(user.profile) ? user.profile : {};
+function MessageRow({ message, myId }: { message: DisputeMessage; myId: number | null }) {
+  const own = isOwnMessage(message, myId);
   return (
     <div className={own ? 'dp-msg dp-msg-own' : 'dp-msg'}>
-      {!own && <PartyAvatar source={textForm(profile.image)} size={32} />}
+      {!own && <PartyAvatar source={message.user?.image ?? ''} size={32} />}
       <div className="dp-msg-body">
-        {!own && <bdi className="dp-msg-name">{textForm(profile.full_name)}</bdi>}
+        {!own && <bdi className="dp-msg-name">{message.user?.name ?? ''}</bdi>}
         <span className="dp-bubble" dir="auto">
-          {textForm(message.message)}
+          {message.text}
         </span>
         <span className="dp-msg-time">
-          <bdi>{textForm(message.created_at)}</bdi>
+          <bdi>{message.createdAt}</bdi>
         </span>
       </div>
     </div>

@@ -8,6 +8,7 @@ import {
   joinBookingFromList,
   type JoinDeps,
   joinErrorText,
+  parseJoinReply,
 } from './booking-join';
 
 const english = (_key: string, text: string) => text;
@@ -56,8 +57,8 @@ describe('join refusal texts', () => {
     [{}, 'Join Not Open Yet', 'Failed to join'],
     ['not a map', 'Join Not Open Yet', 'Failed to join'],
   ])('%j: detail %j, list %j', (reply, detail, list) => {
-    expect(joinErrorText(reply, english)).toBe(detail);
-    expect(bookingsJoinErrorText(reply, english)).toBe(list);
+    expect(joinErrorText(parseJoinReply(reply), english)).toBe(detail);
+    expect(bookingsJoinErrorText(parseJoinReply(reply), english)).toBe(list);
   });
 });
 
@@ -99,11 +100,13 @@ describe('grantedRoom', () => {
     ['a plain ws room', data({ ws_url: 'ws://rooms.sorivane.com', token: 't', room: 'r' }), null],
     ['a script address', data({ ws_url: 'javascript:alert(1)', token: 't', room: 'r' }), null],
   ])('%s', (_case, reply, room) => {
-    expect(grantedRoom(reply, ROOM_RULE)).toEqual(room);
+    expect(grantedRoom(parseJoinReply(reply), ROOM_RULE)).toEqual(room);
   });
 
   it('takes a ws room on this machine in development only', () => {
-    const local = data({ ws_url: 'ws://127.0.0.1:8702/live', token: 't', room: 'r' });
+    const local = parseJoinReply(
+      data({ ws_url: 'ws://127.0.0.1:8702/live', token: 't', room: 'r' }),
+    );
     expect(grantedRoom(local, ROOM_RULE)).toBeNull();
     expect(grantedRoom(local, { ...ROOM_RULE, development: true })?.url).toBe(
       'ws://127.0.0.1:8702/live',
@@ -235,5 +238,33 @@ describe('joining from the list', () => {
     const h = harness(GRANTED, '');
     await joinBookingFromList(h.deps, { id: 3 });
     expect(h.log).toEqual(['notice Please log in again']);
+  });
+});
+
+describe('parseJoinReply', () => {
+  it.each<[string, unknown, Partial<ReturnType<typeof parseJoinReply>>]>([
+    [
+      'a granted room',
+      GRANTED,
+      {
+        status: 200,
+        code: '',
+        message: null,
+        room: { url: 'wss://rooms.sorivane.com/rtc', token: 'jwt', room: 'booking-7' },
+      },
+    ],
+    [
+      'a refusal with its code',
+      { status: 409, code: 'SESSION_ENDED', message: ' ' },
+      { status: 409, code: 'session_ended', message: null },
+    ],
+    ['a status in a text', { status: '403', message: 'No' }, { status: 403, message: 'No' }],
+    [
+      'a reply that is no map',
+      'busy',
+      { status: NaN, code: '', message: null, room: { url: '', token: '', room: '' } },
+    ],
+  ])('reads %s', (_case, raw, reply) => {
+    expect(parseJoinReply(raw)).toMatchObject(reply);
   });
 });

@@ -2,32 +2,42 @@
 // its name) or refuses with a code; the classroom opens only on a room address the build allows.
 import { isAllowedRoomAddress, type RoomAddressRule } from '@/core/env';
 import { logTagged, textOf } from '@/core/log';
-import { isJsonMap, type JsonMap, obj, textForm } from '@/core/parse';
+import { isJsonMap, obj, textForm } from '@/core/parse';
 
 import { type JoinRoom, joinRoomOf } from '../bookings/booking-record';
 
 /** A tutoring text by key, with its English when the table has none. */
 export type TextOr = (key: string, english: string) => string;
 
-const statusOf = (reply: JsonMap): number =>
-  typeof reply.status === 'number' ? reply.status : Number(textForm(reply.status) || NaN);
+/** A join's reply, read once: its status, refusal code and message, or the room it grants. */
+export interface JoinReply {
+  /** NaN when the reply names none (or is no map). */
+  status: number;
+  /** Lower-cased; "" for none. */
+  code: string;
+  /** The server's message; none when it is blank, so a notice is never blank. */
+  message: string | null;
+  room: JoinRoom;
+}
 
-// A message the server sent; an empty one counts as none, so a notice is never blank.
-const messageOf = (reply: JsonMap): string | null => {
-  const text = textForm(reply.message);
-  return text.trim() === '' ? null : text;
-};
+export function parseJoinReply(raw: unknown): JoinReply {
+  const reply = obj(raw);
+  const message = textForm(reply.message);
+  return {
+    status: typeof reply.status === 'number' ? reply.status : Number(textForm(reply.status) || NaN),
+    code: textForm(reply.code).toLowerCase(),
+    message: message.trim() === '' ? null : message,
+    room: joinRoomOf(reply),
+  };
+}
 
 const JOIN_NOT_OPEN = ['join_not_open', 'Join Not Open Yet'] as const;
 const ENDED = ['session_ended', 'Ended'] as const;
 const ENDED_CODES = ['join_window_closed', 'slot_not_available', 'booking_not_joinable'];
 
 /** The detail page's text for a refused join. */
-export function joinErrorText(raw: unknown, text: TextOr): string {
-  const reply = obj(raw);
-  const status = statusOf(reply);
-  const code = textForm(reply.code).toLowerCase();
-  const message = messageOf(reply);
+export function joinErrorText(reply: JoinReply, text: TextOr): string {
+  const { status, code, message } = reply;
   if (status === 401) return text('loginAgain', 'Please log in again');
   if (status === 403) {
     return code === 'forbidden_not_participant' && message !== null
@@ -43,11 +53,8 @@ export function joinErrorText(raw: unknown, text: TextOr): string {
 const NOT_OPEN_WORDS = ['not open', 'not started', 'not live', 'too early', 'yet'];
 
 /** The bookings list's text for a refused join. */
-export function bookingsJoinErrorText(raw: unknown, text: TextOr): string {
-  const reply = obj(raw);
-  const status = statusOf(reply);
-  const code = textForm(reply.code).toLowerCase();
-  const message = messageOf(reply);
+export function bookingsJoinErrorText(reply: JoinReply, text: TextOr): string {
+  const { status, code, message } = reply;
   const said = (message ?? '').toLowerCase();
   if (status === 401) return text('loginAgain', 'Please log in again');
   if (status === 403 || said.includes('forbidden') || said.includes('not authorized')) {
@@ -68,8 +75,11 @@ export function bookingsJoinErrorText(raw: unknown, text: TextOr): string {
 }
 
 /** The room a granted join names; null when a part is missing or the address is not allowed. */
-export function grantedRoom(reply: JsonMap, rule: RoomAddressRule): JoinRoom | null {
-  const room = joinRoomOf(reply);
+export function grantedRoom(
+  reply: Pick<JoinReply, 'room'>,
+  rule: RoomAddressRule,
+): JoinRoom | null {
+  const { room } = reply;
   const url = room.url.trim();
   if (url === '' || room.token === '' || room.room === '') return null;
   return isAllowedRoomAddress(url, rule) ? { ...room, url } : null;
@@ -102,14 +112,15 @@ function joinIdOf(booking: JoinTarget): number {
 
 const failureText = (err: unknown): string => (err instanceof Error ? err.message : textOf(err));
 
-type Refusal = (reply: unknown) => void;
+type Refusal = (reply: JoinReply) => void;
 
 async function join(deps: JoinDeps, booking: JoinTarget, token: string, refused: Refusal) {
   try {
     const id = joinIdOf(booking);
-    const reply = await deps.withSpinner(() => deps.joinLiveBooking(id, token));
+    const raw = await deps.withSpinner(() => deps.joinLiveBooking(id, token));
     if (!deps.isShown()) return;
-    if (!isJsonMap(reply) || statusOf(reply) !== 200) {
+    const reply = parseJoinReply(raw);
+    if (!isJsonMap(raw) || reply.status !== 200) {
       refused(reply);
       return;
     }
@@ -163,7 +174,7 @@ export class DetailJoin {
     try {
       await join(deps, booking, token, (reply) => {
         deps.notice(joinErrorText(reply, deps.text));
-        if (statusOf(obj(reply)) === 401) deps.openLogin();
+        if (reply.status === 401) deps.openLogin();
       });
     } finally {
       this.#set(false);

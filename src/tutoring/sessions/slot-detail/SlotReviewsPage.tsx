@@ -15,7 +15,7 @@ import {
 import { alertCircleOutline, chatboxEllipsesOutline, star } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
-import { isJsonMap, type JsonMap, obj } from '@/core/parse';
+import { isJsonMap, obj } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
@@ -28,21 +28,29 @@ import {
   reviewDayText,
   reviewerInitial,
   type SlotReview,
+  type SlotReviewsHeader,
   slotReviewsHeader,
   SlotReviewsStore,
 } from './slot-reviews';
 
 export interface SlotReviewsArgs {
   slotId: number;
-  /** The slot page's record; empty when another page opened the reviews. */
-  slotDetail: JsonMap;
+  /** The header read from the slot page's map; none when another page opened the reviews. */
+  header: SlotReviewsHeader | null;
 }
 
-/** The route's arguments: a whole `slotId` (the route table has checked it) and the record. */
+/**
+ * The route's arguments: a whole `slotId` (the route table has checked it) and the header, read
+ * once from the slot's map (`slotDetail`).
+ */
 export function readSlotReviewsArgs(raw: unknown): SlotReviewsArgs {
   const a = obj(raw);
   const slotId = typeof a.slotId === 'number' && Number.isInteger(a.slotId) ? a.slotId : 0;
-  return { slotId, slotDetail: isJsonMap(a.slotDetail) ? { ...a.slotDetail } : {} };
+  const slot = isJsonMap(a.slotDetail) ? a.slotDetail : {};
+  return {
+    slotId,
+    header: Object.keys(slot).length > 0 ? slotReviewsHeader(slot, slotId) : null,
+  };
 }
 
 export function SlotReviewsPage({
@@ -78,9 +86,7 @@ export function SlotReviewsPage({
           >
             <IonRefresherContent />
           </IonRefresher>
-          {Object.keys(args.slotDetail).length > 0 && (
-            <ReviewsHeader slot={args.slotDetail} slotId={args.slotId} />
-          )}
+          {args.header && <ReviewsHeader header={args.header} />}
           {!state.loaded ? (
             <div className="sd-reviews" aria-busy="true">
               {[0, 1, 2].map((i) => (
@@ -142,9 +148,8 @@ export function SlotReviewsPage({
   );
 }
 
-function ReviewsHeader({ slot, slotId }: { slot: JsonMap; slotId: number }) {
+function ReviewsHeader({ header: h }: { header: SlotReviewsHeader }) {
   const m = useMessages();
-  const h = slotReviewsHeader(slot, slotId);
   const title =
     h.title ?? (h.titleId === null ? m.slot_title_generic : m.slot_title_with_id(h.titleId));
   return (

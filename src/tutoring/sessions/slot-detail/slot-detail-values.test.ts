@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
 
+import { parseJoinReply } from '../joining/booking-join';
 import {
   isPastSlot,
   isWebUrlForSlot,
@@ -190,7 +191,7 @@ describe('the slot join error texts', () => {
     [{ status: 500 }, 'Failed to join'],
     ['not a map', 'Failed to join'],
   ])('%j → %s', (reply, expected) => {
-    expect(slotDetailJoinErrorText(reply, english)).toBe(expected);
-    expect(slotJoinErrorText(reply, english)).toBe(expected);
+    expect(slotDetailJoinErrorText(parseJoinReply(reply), english)).toBe(expected);
+    expect(slotJoinErrorText(parseJoinReply(reply), english)).toBe(expected);
   });
 });

@@ -6,7 +6,7 @@ import { validWebUrlOrNull } from '@/tutoring/discovery';
 
 import { parseIsoDateTime } from '../actions/reschedule-times';
 import { type BookingRecord, parseBookingRecord } from '../bookings/booking-record';
-import { bookingsJoinErrorText, type TextOr } from '../joining/booking-join';
+import { bookingsJoinErrorText, type JoinReply, type TextOr } from '../joining/booking-join';
 import { parseSlotRecentReview, type SlotRecentReview } from './slot-row-values';
 
 const text = (v: unknown): string => textForm(v).trim();
@@ -288,7 +288,7 @@ export function parseSlotDetailRecord(slot: JsonMap): SlotDetail {
 }
 
 /** The slot page's text for a refused join: the bookings list's table. */
-export const slotDetailJoinErrorText = (reply: unknown, t: TextOr): string =>
+export const slotDetailJoinErrorText = (reply: JoinReply, t: TextOr): string =>
   bookingsJoinErrorText(reply, t);
 
 /** The same table for the tutor's slot list. */

@@ -3,7 +3,12 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@/core/parse';
 import { captureLogs } from '@/core/testing';
 
-import { cursorListFooter, infiniteScrollOn } from '../cursor-list-store';
+import {
+  cursorListFooter,
+  type CursorPage,
+  infiniteScrollOn,
+  readCursorPage,
+} from '../cursor-list-store';
 import { TutorSlotListStore } from './slot-list-store';
 import type { TutorSlotsQuery } from './slot-requests';
 
@@ -20,8 +25,9 @@ function scripted(token: string | null = 'tok') {
   const store = new TutorSlotListStore('past', token, {
     fetchTutorSlots: (q) => {
       asked.push(q);
-      return new Promise<JsonMap>((resolve, reject) =>
-        answers.push((r) => (r instanceof Error ? reject(r) : resolve(r))),
+      // Each scripted reply is read as the app's deps read it.
+      return new Promise<CursorPage>((resolve, reject) =>
+        answers.push((r) => (r instanceof Error ? reject(r) : resolve(readCursorPage(r)))),
       );
     },
     onUnauthorized: () => void (unauthorized += 1),
@@ -170,5 +176,29 @@ describe('a tab of the tutor slots', () => {
     await done;
     t.store.notifyTutorSlotsChanged();
     expect(told).toBe(before);
+  });
+});
+
+describe('readCursorPage', () => {
+  it.each<[string, JsonMap, CursorPage]>([
+    [
+      'a complete page',
+      { status: 200, data: { items: [{ id: 1 }], next_cursor: 'c2', has_more: true } },
+      { ok: true, items: [{ id: 1 }], nextCursor: 'c2', more: true },
+    ],
+    [
+      'a page with nothing in it',
+      { status: 200 },
+      { ok: true, items: [], nextCursor: null, more: false },
+    ],
+    [
+      'fields of the wrong kinds',
+      { status: '200', data: { items: { id: 1 }, next_cursor: '', has_more: 'true' } },
+      { ok: true, items: null, nextCursor: null, more: false },
+    ],
+    ['a refusal', { status: 403, message: 'Forbidden' }, { ok: false, message: 'Forbidden' }],
+    ['a reply without a status', { data: { items: [] } }, { ok: false, message: 'Network error' }],
+  ])('reads %s', (_case, reply, page) => {
+    expect(readCursorPage(reply)).toEqual(page);
   });
 });

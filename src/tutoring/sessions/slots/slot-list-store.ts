@@ -1,14 +1,12 @@
 // One tab of the tutor's slots: the slots of one scope, paged by the server's cursor (ten a page),
 // each slot once by its id, kept as records.
-import type { JsonMap } from '@/core/parse';
-
-import { CursorListStore } from '../cursor-list-store';
+import { CursorListStore, type CursorPage } from '../cursor-list-store';
 import { parseTutorSlot, type TutorSlot } from './slot-record';
 import type { SlotScope, TutorSlotsQuery } from './slot-requests';
 
 export interface TutorSlotListDeps {
-  /** One page's reply map; fails with a text when the server refuses it. */
-  fetchTutorSlots(query: TutorSlotsQuery & { token: string }): Promise<JsonMap>;
+  /** One page, read from its reply; fails with a text when it could not be asked for. */
+  fetchTutorSlots(query: TutorSlotsQuery & { token: string }): Promise<CursorPage>;
   /** A page still refused as unauthorised after the token refresh. */
   onUnauthorized?(): void;
 }
