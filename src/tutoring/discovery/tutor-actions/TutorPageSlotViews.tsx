@@ -1,7 +1,6 @@
 // The tutor page's intro video, app-bar actions and action bar, built from the page's state.
 import { useEffect, useState } from 'react';
 
-import { isJsonMap, str } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { showStatusToastLong, useTutoringFeedback } from '@/tutoring/core';
@@ -21,13 +20,11 @@ function useTutorPageActions(ctx: TutorPageSlotContext): TutorPageActions {
     const { tutoringTexts, feedback, tutorChatStart, inviteShare, platform } = services;
     return new TutorPageActions({
       tutor: () => {
-        const { opening, reply } = ctx.store.getState();
-        const data = isJsonMap(reply?.data) ? reply.data : {};
-        const profile = isJsonMap(data.profile) ? data.profile : {};
+        const { opening, detail } = ctx.store.getState();
         return {
           id: opening.tutorId,
           slug: opening.slug || null,
-          name: str(profile.full_name),
+          name: detail?.fullName ?? '',
         };
       },
       chat: {
@@ -68,10 +65,9 @@ export function TutorIntroVideoSlot({ ctx }: { ctx: TutorPageSlotContext }) {
 
 export function TutorAppBarSlot({ ctx }: { ctx: TutorPageSlotContext }) {
   const actions = useTutorPageActions(ctx);
-  const { opening, reply } = useStore(ctx.store);
-  const data = isJsonMap(reply?.data) ? reply.data : {};
+  const { opening, detail } = useStore(ctx.store);
   // The details' own flag, else the one the opening list passed on.
-  const recordFavourite = data.is_favorite === true || opening.args.is_favorite === true;
+  const recordFavourite = detail?.isFavorite === true || opening.args.is_favorite === true;
   return (
     <TutorAppBarActions
       actions={actions}

@@ -45,6 +45,7 @@ import {
   reviewCardInputs,
   subjectsRowText,
   teachLine,
+  type TutorDetail,
   tutorHeaderValues,
 } from './tutor-page-values';
 import { type TutorText, useTutorText } from './TutorPageTexts';
@@ -107,11 +108,11 @@ function ProfileLink({ userId, t }: { userId: string; t: TutorText }) {
   );
 }
 
-function TutorHeaderSection({ store, reply }: { store: TutorPageStore; reply: JsonMap }) {
+function TutorHeaderSection({ store, detail }: { store: TutorPageStore; detail: TutorDetail }) {
   const t = useTutorText();
   const { paymentEnabled: payment, namesSeparator = ', ' } = useCardDerivation();
   const { subjectsExpanded, teacherUserId } = useStore(store);
-  const v = useMemo(() => tutorHeaderValues(reply, payment), [reply, payment]);
+  const v = useMemo(() => tutorHeaderValues(detail, payment), [detail, payment]);
   if (v.empty) {
     return (
       <section className="tp-card tp-header">
@@ -247,11 +248,11 @@ function TutorHeaderSection({ store, reply }: { store: TutorPageStore; reply: Js
   );
 }
 
-function TutorAboutSection({ store, reply }: { store: TutorPageStore; reply: JsonMap }) {
+function TutorAboutSection({ store, detail }: { store: TutorPageStore; detail: TutorDetail }) {
   const t = useTutorText();
   const expanded = useStore(store, (s) => s.aboutExpanded);
-  const { description } = tutorHeaderValues(reply, 'no');
-  if (Object.keys(reply).length === 0 || description.trim() === '') return <TextSectionSkeleton />;
+  const { description } = detail;
+  if (detail.empty || description.trim() === '') return <TextSectionSkeleton />;
   const { long, shown } = cutWords(description, ABOUT_WORD_LIMIT, expanded, '... ');
   return (
     <section className="tp-card tp-about">
@@ -333,7 +334,7 @@ function TutorReviewsSection({ store }: { store: TutorPageStore }) {
 
 function TutorPageBody({ store, slots }: { store: TutorPageStore; slots: TutorPageSlots }) {
   const t = useTutorText();
-  const { reply, education, experience, certificates } = useStore(store);
+  const { detail, education, experience, certificates } = useStore(store);
   const [sessions, setSessions] = useState<HTMLDivElement | null>(null);
   const ctx: TutorPageSlotContext = {
     store,
@@ -355,13 +356,13 @@ function TutorPageBody({ store, slots }: { store: TutorPageStore; slots: TutorPa
         }
       />
       <IonContent className="tp-content">
-        {reply === null ? (
+        {detail === null ? (
           <TutorPageSkeleton />
         ) : (
           <div className="tp-body">
             {slots.introVideo?.(ctx)}
-            <TutorHeaderSection store={store} reply={reply} />
-            <TutorAboutSection store={store} reply={reply} />
+            <TutorHeaderSection store={store} detail={detail} />
+            <TutorAboutSection store={store} detail={detail} />
             {/* The tutor's live classes, sessions and session packs come with their own lists. */}
             {slots.liveClasses?.(ctx)}
             <div ref={setSessions} data-section="sessions">
@@ -396,7 +397,7 @@ function TutorPageBody({ store, slots }: { store: TutorPageStore; slots: TutorPa
           </div>
         )}
       </IonContent>
-      {reply === null ? null : slots.actionBar?.(ctx)}
+      {detail === null ? null : slots.actionBar?.(ctx)}
     </>
   );
 }

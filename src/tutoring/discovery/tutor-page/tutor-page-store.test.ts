@@ -44,7 +44,7 @@ describe('the tutor page loads in stages', () => {
     void store.startTutorDetailLoads();
     await settle();
     expect(asked).toEqual(['details omar-idris', 'wait 120']);
-    expect(store.getState().reply).not.toBeNull();
+    expect(store.getState().detail).not.toBeNull();
     release();
     await started;
     await settle();
@@ -71,7 +71,7 @@ describe('the tutor page loads in stages', () => {
     await settle();
     expect(asked).not.toContain(expect.stringMatching(/^details/));
     expect(asked).toContain('education 5');
-    expect(store.getState().reply).toBeNull();
+    expect(store.getState().detail).toBeNull();
   });
 
   it('keeps the lists the details carried and asks only for the others', async () => {
@@ -121,7 +121,7 @@ describe('the tutor page loads in stages', () => {
     release();
     await store.startTutorDetailLoads();
     expect(expired).toEqual(['Unauthorized access']);
-    expect(store.getState().reply).toBeNull();
+    expect(store.getState().detail).toBeNull();
   });
 
   it('stays on its placeholders when the details fail, without a word', async () => {
@@ -131,7 +131,7 @@ describe('the tutor page loads in stages', () => {
     );
     release();
     await store.startTutorDetailLoads();
-    expect([store.getState().reply, expired]).toEqual([null, []]);
+    expect([store.getState().detail, expired]).toEqual([null, []]);
   });
 
   it('keeps a failed credential reply but not a failed experience, and words refusals apart', async () => {
@@ -168,6 +168,6 @@ describe('the tutor page loads in stages', () => {
     store.close();
     release();
     await started;
-    expect([store.getState().reply, expired, asked]).toEqual([null, [], []]);
+    expect([store.getState().detail, expired, asked]).toEqual([null, [], []]);
   });
 });

@@ -1,20 +1,25 @@
 // One open tutor page: the tutor's details first, then, together, their credentials, the first
 // page of reviews and the main server's teacher record.
 import { debugLog, textOf } from '@/core/log';
-import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
+import { type JsonMap, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
 import type { TutoringOutcome, TutoringResult } from '@/core/tutoring';
 
-import { type TutorPageOpening, validWebUrlOrNull } from './tutor-page-args';
-import type { StudentReview, StudentReviewsPage } from './tutor-page-values';
+import type { TutorPageOpening } from './tutor-page-args';
+import {
+  parseTutorDetail,
+  type StudentReview,
+  type StudentReviewsPage,
+  type TutorDetail,
+} from './tutor-page-values';
 
 /** The page's own wait between the details and the rest. */
 export const SECONDARY_LOAD_DELAY_MS = 120;
 
 export interface TutorPageState {
   opening: TutorPageOpening;
-  /** The details reply; null while it is still loading (or never came). */
-  reply: JsonMap | null;
+  /** The details; null while they are still loading (or never came). */
+  detail: TutorDetail | null;
   introVideoUrl: string | null;
   coverUrl: string | null;
   /** `{ data: list }` from the details, or a credential read's reply; null until one came. */
@@ -49,8 +54,6 @@ export interface TutorPageDeps {
   delay(ms: number): Promise<void>;
 }
 
-const listOrNull = (v: unknown): unknown[] | null => (Array.isArray(v) ? v : null);
-
 export class TutorPageStore extends Store<TutorPageState> {
   readonly #d: TutorPageDeps;
   #closed = false;
@@ -59,7 +62,7 @@ export class TutorPageStore extends Store<TutorPageState> {
   constructor(opening: TutorPageOpening, deps: TutorPageDeps) {
     super({
       opening,
-      reply: null,
+      detail: null,
       introVideoUrl: null,
       coverUrl: null,
       education: null,
@@ -120,27 +123,19 @@ export class TutorPageStore extends Store<TutorPageState> {
     }
   }
 
-  /** Keeps a details reply: its links, and the credential lists it carries that are not set yet. */
+  /** Keeps a details reply: its values, and the credential lists it carries that are not set yet. */
   applyTutorDetail(reply: JsonMap): void {
-    const data = isJsonMap(reply.data) ? reply.data : {};
-    const profile = isJsonMap(data.profile) ? data.profile : {};
-    const introVideoUrl = validWebUrlOrNull(profile.intro_video);
-    let coverUrl = validWebUrlOrNull(profile.intro_video_cover);
-    // Without a video or a cover, the tutor's picture stands for the cover.
-    if (introVideoUrl === null && coverUrl === null) coverUrl = validWebUrlOrNull(profile.image);
+    const detail = parseTutorDetail(reply);
     const s = this.getState();
-    const from = (key: string, current: JsonMap | null): JsonMap | null => {
-      if (current !== null) return current;
-      const list = listOrNull(data[key]);
-      return list === null ? null : { data: list };
-    };
+    const from = (list: unknown[] | null, current: JsonMap | null): JsonMap | null =>
+      current ?? (list === null ? null : { data: list });
     this.#apply({
-      reply,
-      introVideoUrl,
-      coverUrl,
-      education: from('educations', s.education),
-      experience: from('experiences', s.experience),
-      certificates: from('certificates', s.certificates),
+      detail,
+      introVideoUrl: detail.introVideoUrl,
+      coverUrl: detail.coverUrl,
+      education: from(detail.educations, s.education),
+      experience: from(detail.experiences, s.experience),
+      certificates: from(detail.certificates, s.certificates),
     });
   }
 

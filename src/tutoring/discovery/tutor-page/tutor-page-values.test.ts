@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import type { JsonMap } from '@/core/parse';
+
 import {
   certificateItem,
   credentialEntries,
@@ -8,15 +10,116 @@ import {
   experienceItem,
   parseStudentReview,
   parseStudentReviewsPage,
+  parseTutorDetail,
   reviewCardInputs,
   reviewDateText,
   subjectsRowText,
   teachLine,
+  type TutorDetail,
   tutorHeaderValues,
 } from './tutor-page-values';
 
 const t = (key: string, english: string) => (key === 'current' ? 'Current' : english);
 const words = (n: number) => Array.from({ length: n }, (_, i) => `w${i + 1}`).join(' ');
+
+describe('the details reply', () => {
+  const complete = {
+    status: 200,
+    data: {
+      profile: {
+        full_name: ' Fatima Zahra ',
+        image: 'https://i.example/f.png',
+        description: 'Tajweed teacher',
+        intro_video: 'https://v.example/a.mp4',
+        intro_video_cover: 'https://c.example/c.png',
+      },
+      country: { id: 1, name: 'Egypt', short_code: 'EG' },
+      min_price: '12.00',
+      avg_rating: 4.8,
+      total_reviews: 7,
+      active_students: 3,
+      languages: [{ name: 'Arabic' }, { name: 'English' }],
+      subjects: [{ name: 'Tajweed' }],
+      educations: [{ course_title: 'Ijazah' }],
+      certificates: [],
+      is_online: true,
+      is_favorite: true,
+      email_verified_at: '2026-01-01T00:00:00Z',
+    },
+  };
+  const bare = {
+    name: 'Tutor',
+    fullName: '',
+    isFavorite: false,
+    image: '',
+    price: null,
+    activeStudents: null,
+    reviewCount: null,
+    languages: [],
+    subjects: [],
+    online: false,
+    countryCode: 'default',
+    verified: false,
+    rating: 0,
+    description: '',
+    introVideoUrl: null,
+    coverUrl: null,
+    educations: null,
+    experiences: null,
+    certificates: null,
+  };
+  it.each<[string, JsonMap, Partial<TutorDetail>]>([
+    [
+      'complete',
+      complete,
+      {
+        empty: false,
+        name: 'Fatima Zahra',
+        fullName: ' Fatima Zahra ',
+        isFavorite: true,
+        price: '$12.00',
+        activeStudents: 3,
+        reviewCount: '7',
+        languages: ['Arabic', 'English'],
+        subjects: ['Tajweed'],
+        online: true,
+        countryCode: 'EG',
+        verified: true,
+        rating: 4.8,
+        introVideoUrl: 'https://v.example/a.mp4',
+        coverUrl: 'https://c.example/c.png',
+        educations: [{ course_title: 'Ijazah' }],
+        experiences: null,
+        certificates: [],
+      },
+    ],
+    ['missing everything', { status: 200 }, { empty: false, ...bare }],
+    [
+      'mistyped',
+      {
+        data: {
+          profile: 'Fatima',
+          country: ['EG'],
+          min_price: null,
+          avg_rating: 'n/a',
+          active_students: '4',
+          total_reviews: '',
+          languages: 'Arabic',
+          subjects: [null, 'x'],
+          educations: { list: [] },
+          is_online: 'yes',
+          is_favorite: 1,
+          email_verified_at: null,
+        },
+      },
+      { ...bare, activeStudents: 4, subjects: [''] },
+    ],
+    ['a failed reply', { status: 500, message: 'Server error' }, { empty: false, ...bare }],
+    ['an empty map', {}, { empty: true, ...bare }],
+  ])('reads a %s reply once', (_what, reply, expected) => {
+    expect(parseTutorDetail(reply)).toMatchObject(expected);
+  });
+});
 
 describe('the tutor page header', () => {
   it.each<[string, unknown, string, boolean]>([
@@ -26,12 +129,12 @@ describe('the tutor page header', () => {
     ['no rating', undefined, '0.0', false],
     ['a text that is no number', 'n/a', '0.0', false],
   ])('writes the rating %s', (_what, avg, text, full) => {
-    const v = tutorHeaderValues({ data: { avg_rating: avg } }, 'yes');
+    const v = tutorHeaderValues(parseTutorDetail({ data: { avg_rating: avg } }), 'yes');
     expect([v.ratingText, v.fullRating]).toEqual([text, full]);
   });
 
   it('reads a bare reply with its fallbacks, and nothing as "null"', () => {
-    const v = tutorHeaderValues({ status: 200 }, 'yes');
+    const v = tutorHeaderValues(parseTutorDetail({ status: 200 }), 'yes');
     expect(v).toMatchObject({
       empty: false,
       name: 'Tutor',
@@ -44,19 +147,19 @@ describe('the tutor page header', () => {
       verified: false,
     });
     expect(v.flagUrl).toMatch(/\/w20\/default\.png$/);
-    expect(tutorHeaderValues({}, 'yes').empty).toBe(true);
+    expect(tutorHeaderValues(parseTutorDetail({}), 'yes').empty).toBe(true);
   });
 
   it('hides the price while payments are off, and reads the country’s flag', () => {
     const data = { min_price: '12.00', country: { short_code: 'EG' }, is_online: true };
-    expect(tutorHeaderValues({ data }, 'no').price).toBeNull();
-    const v = tutorHeaderValues({ data }, 'yes');
+    expect(tutorHeaderValues(parseTutorDetail({ data }), 'no').price).toBeNull();
+    const v = tutorHeaderValues(parseTutorDetail({ data }), 'yes');
     expect([v.price, v.online, v.flagUrl.endsWith('/w20/eg.png')]).toEqual(['$12.00', true, true]);
   });
 
   it('drops subjects that are none and reads "&amp;" only in the subjects row', () => {
     const v = tutorHeaderValues(
-      { data: { subjects: [{ name: 'A &amp; B' }, null, { name: 'C' }] } },
+      parseTutorDetail({ data: { subjects: [{ name: 'A &amp; B' }, null, { name: 'C' }] } }),
       'yes',
     );
     expect(subjectsRowText(v.subjects)).toBe('A & B , C');

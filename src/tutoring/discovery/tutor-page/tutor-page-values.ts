@@ -3,17 +3,91 @@
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 
-import { isJsonMap, type JsonMap, list, parseRealText, textForm } from '@/core/parse';
+import { isJsonMap, type JsonMap, list, parseRealText, str, textForm } from '@/core/parse';
 import { formatDate } from '@/l10n';
 import { moneyText } from '@/tutoring/core';
 
 import { flagUrlOf, ratingText } from '../tutor-record';
 import { flagImagesBaseUrl } from '../views/use-card-derivation';
+import { validWebUrlOrNull } from './tutor-page-args';
 
 const mapOf = (v: unknown): JsonMap => (isJsonMap(v) ? v : {});
 const mapsOf = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(isJsonMap) : []);
 const presentText = (v: unknown): string | null =>
   v === undefined || v === null || textForm(v).trim() === '' ? null : textForm(v);
+
+/** The details reply read once: the header's values before the payment setting, the page's links. */
+export interface TutorDetail {
+  /** The reply was an empty map: the header keeps its placeholders. */
+  empty: boolean;
+  /** The header's name: trimmed, "Tutor" without one. */
+  name: string;
+  /** The name as sent, for the chat and the invitation. */
+  fullName: string;
+  /** The details' own favourite flag. */
+  isFavorite: boolean;
+  image: string;
+  /** The price as the directory's card writes it; null without one. */
+  price: string | null;
+  activeStudents: number | null;
+  reviewCount: string | null;
+  languages: string[];
+  subjects: string[];
+  online: boolean;
+  /** The country's two-letter code, or "default". */
+  countryCode: string;
+  verified: boolean;
+  rating: number;
+  description: string;
+  introVideoUrl: string | null;
+  /** The video's cover; without a video or a cover, the tutor's picture. */
+  coverUrl: string | null;
+  /** The credential lists the details carry; null for one they leave out. */
+  educations: unknown[] | null;
+  experiences: unknown[] | null;
+  certificates: unknown[] | null;
+}
+
+function headerRating(v: unknown): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
+  return parseRealText(textForm(v)) ?? 0;
+}
+
+const listOrNull = (v: unknown): unknown[] | null => (Array.isArray(v) ? v : null);
+
+export function parseTutorDetail(reply: JsonMap): TutorDetail {
+  const data = mapOf(reply.data);
+  const profile = mapOf(data.profile);
+  const active = data.active_students;
+  const introVideoUrl = validWebUrlOrNull(profile.intro_video);
+  const cover = validWebUrlOrNull(profile.intro_video_cover);
+  return {
+    empty: Object.keys(reply).length === 0,
+    name: textForm(profile.full_name).trim() || 'Tutor',
+    fullName: str(profile.full_name),
+    isFavorite: data.is_favorite === true,
+    image: textForm(profile.image),
+    // The directory's card and this page write it alike.
+    price: presentText(data.min_price) ? moneyText(data.min_price) : null,
+    activeStudents:
+      typeof active === 'number' ? active : presentText(active) ? Number(active) || 0 : null,
+    reviewCount: presentText(data.total_reviews),
+    languages: mapsOf(data.languages).map((l) => textForm(l.name)),
+    subjects: (Array.isArray(data.subjects) ? data.subjects : [])
+      .filter((s) => s !== null && s !== undefined)
+      .map((s) => textForm(mapOf(s).name)),
+    online: data.is_online === true,
+    countryCode: textForm(mapOf(data.country).short_code) || 'default',
+    verified: data.email_verified_at !== undefined && data.email_verified_at !== null,
+    rating: headerRating(data.avg_rating),
+    description: textForm(profile.description),
+    introVideoUrl,
+    coverUrl: introVideoUrl === null && cover === null ? validWebUrlOrNull(profile.image) : cover,
+    educations: listOrNull(data.educations),
+    experiences: listOrNull(data.experiences),
+    certificates: listOrNull(data.certificates),
+  };
+}
 
 export interface TutorHeaderValues {
   empty: boolean;
@@ -33,38 +107,23 @@ export interface TutorHeaderValues {
   description: string;
 }
 
-function headerRating(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
-  return parseRealText(textForm(v)) ?? 0;
-}
-
-export function tutorHeaderValues(reply: JsonMap, paymentEnabled: string): TutorHeaderValues {
-  const data = mapOf(reply.data);
-  const profile = mapOf(data.profile);
-  const active = data.active_students;
-  const rating = headerRating(data.avg_rating);
-  const oneDecimal = rating.toFixed(1);
-  const code = textForm(mapOf(data.country).short_code) || 'default';
-  // The directory's card and this page write it alike.
-  const price = presentText(data.min_price) ? moneyText(data.min_price) : null;
+export function tutorHeaderValues(detail: TutorDetail, paymentEnabled: string): TutorHeaderValues {
+  const oneDecimal = detail.rating.toFixed(1);
   return {
-    empty: Object.keys(reply).length === 0,
-    name: textForm(profile.full_name).trim() || 'Tutor',
-    image: textForm(profile.image),
-    price: paymentEnabled === 'yes' ? price : null,
-    activeStudents:
-      typeof active === 'number' ? active : presentText(active) ? Number(active) || 0 : null,
-    reviewCount: presentText(data.total_reviews),
-    languages: mapsOf(data.languages).map((l) => textForm(l.name)),
-    subjects: (Array.isArray(data.subjects) ? data.subjects : [])
-      .filter((s) => s !== null && s !== undefined)
-      .map((s) => textForm(mapOf(s).name)),
-    online: data.is_online === true,
-    flagUrl: flagUrlOf(code, flagImagesBaseUrl()),
-    verified: data.email_verified_at !== undefined && data.email_verified_at !== null,
+    empty: detail.empty,
+    name: detail.name,
+    image: detail.image,
+    price: paymentEnabled === 'yes' ? detail.price : null,
+    activeStudents: detail.activeStudents,
+    reviewCount: detail.reviewCount,
+    languages: detail.languages,
+    subjects: detail.subjects,
+    online: detail.online,
+    flagUrl: flagUrlOf(detail.countryCode, flagImagesBaseUrl()),
+    verified: detail.verified,
     ratingText: oneDecimal,
     fullRating: oneDecimal === '5.0',
-    description: textForm(profile.description),
+    description: detail.description,
   };
 }
 
