@@ -36,8 +36,8 @@ describe('the preload lists of lazy imports', () => {
       ),
       chunk('assets/db-1.js', ['assets/sqlite-1.js'], '/src/quran/db/db.ts'),
       chunk('assets/sqlite-1.js', [], null),
-      // A service that imports views: it draws nothing itself.
-      chunk('assets/destinations-1.js', ['assets/ReaderPage-1.js'], '/src/home/destinations.ts'),
+      // A service whose module makes views: it is asked for as code, not shown.
+      chunk('assets/destinations-1.js', ['assets/ReaderPage-1.js'], '/src/home/destinations.tsx'),
     ].map((c) => [c.fileName, c]),
   ) as Rolldown.OutputBundle;
   const lists = preloadLists(['HomeShellPage']);

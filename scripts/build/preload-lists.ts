@@ -26,13 +26,14 @@ function staticClosures(bundle: Rolldown.OutputBundle): Map<string, Set<string>>
 }
 
 /**
- * The chunks a view's lazy import opens (a page's, a tab's or a piece of one: its own module is a
- * `.tsx`). A service's module that reaches views keeps its list: it draws nothing itself.
+ * The chunks a view's lazy import opens (a page's, a tab's or a piece of one): its own module is
+ * a component's, a `.tsx` named in PascalCase. A service's module keeps its list, one that
+ * makes views too (a `.tsx` named in lower case): it is asked for as code, not shown.
  */
 function viewChunks(bundle: Rolldown.OutputBundle): Set<string> {
   return new Set(
     Object.values(bundle).flatMap((c) =>
-      c.type === 'chunk' && c.facadeModuleId && /\.tsx(\?|$)/.test(c.facadeModuleId)
+      c.type === 'chunk' && c.facadeModuleId && /\/[A-Z][^/]*\.tsx(\?|$)/.test(c.facadeModuleId)
         ? [c.fileName]
         : [],
     ),
