@@ -51,10 +51,10 @@ export default defineConfig({
     sourcemap: 'hidden',
     // A lazy import asks for its chunk and every chunk that one imports at once (one
     // <link rel="modulepreload"> each), so a page's code arrives in one wave rather than one wave
-    // per level of imports. The deferred services' own imports are asked for once the first page
-    // is on screen, so their links never compete with it. Every browser the app runs in has
-    // module preload: no polyfill.
-    // A list leaves out what its importer has already loaded.
+    // per level of imports. The first scripts keep lists for the shell's routes and for code that
+    // draws nothing (the deferred services the first tab waits for come in the shell's wave); other
+    // pages' lists would only add bytes to them. Every browser the app runs in has module preload:
+    // no polyfill. A list leaves out what its importer has already loaded.
     modulePreload: { polyfill: false, resolveDependencies: lists.resolveDependencies },
     rolldownOptions: {
       treeshake: {

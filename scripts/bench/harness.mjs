@@ -169,8 +169,9 @@ async function buildSessionSeeder(build) {
 /**
  * One cold load of `path`: `paintedMs` is when the awaited page's content was painted (null when
  * it never was); `scripts` lists every script response of the page until the network settled
- * after it, with its gzip size and when it was requested, and `workerScripts` those of them that
- * are a worker's own script: they run off the page's thread.
+ * after it, with its gzip size and when it was requested and had arrived, and `workerScripts`
+ * those of them that are a worker's own script: they run off the page's thread. `busyMs` is the
+ * page thread's task time until the paint.
  */
 async function load(
   browser,
@@ -185,6 +186,9 @@ async function load(
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+    await cdp.send('Performance.enable');
+    // The page thread's busy time until the paint, taken as the paint is reported.
+    let busyMs = null;
     const pending = [];
     const workerUrls = new Set();
     // Every request with this process's clock, to tell those made before the paint was reported.
@@ -211,7 +215,13 @@ async function load(
     const painted = new Promise((resolve) => (reportPainted = resolve));
     await page.exposeBinding('benchContentPainted', (_source, name, ms) => {
       if (!awaited || name === awaited) {
-        paintedAt ??= Date.now();
+        if (paintedAt === null) {
+          paintedAt = Date.now();
+          busyMs = cdp.send('Performance.getMetrics').then(
+            ({ metrics }) => (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000,
+            () => null,
+          );
+        }
         reportPainted({ name, ms });
       }
     });
@@ -234,15 +244,19 @@ async function load(
     await page
       .waitForLoadState('networkidle', { timeout: SETTLE_TIMEOUT_MS })
       .catch(() => undefined);
-    // Resource timing shares the marks' clock: when each script was asked for.
-    const requested = new Map(
+    // Resource timing shares the marks' clock: when each script was asked for and had arrived.
+    const timing = new Map(
       await page.evaluate(() =>
-        performance.getEntriesByType('resource').map((r) => [r.name, r.startTime]),
+        performance
+          .getEntriesByType('resource')
+          .map((r) => [r.name, { startTime: r.startTime, responseEnd: r.responseEnd }]),
       ),
     );
-    const fetched = (await Promise.all(pending))
-      .filter(Boolean)
-      .map((s) => ({ ...s, requestedMs: requested.get(s.url) ?? null }));
+    const fetched = (await Promise.all(pending)).filter(Boolean).map((s) => ({
+      ...s,
+      requestedMs: timing.get(s.url)?.startTime ?? null,
+      arrivedMs: timing.get(s.url)?.responseEnd ?? null,
+    }));
     const beforePaint = requests
       .filter((r) => paintedAt !== null && r.at <= paintedAt && /^https?:/.test(r.url))
       .map((r) => new URL(r.url));
@@ -252,6 +266,7 @@ async function load(
       trace,
       paintedPage: mark?.name ?? null,
       paintedMs: mark?.ms ?? null,
+      busyMs: busyMs ? await busyMs : null,
       // Requests to the app's servers, and to any host outside this machine, before the paint.
       apiCallsBeforePaint: beforePaint
         .filter((u) => apiOrigins?.has(u.origin))

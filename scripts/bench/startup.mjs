@@ -14,6 +14,33 @@ async function loads(ctx, path, options) {
   return out;
 }
 
+// Chunks asked for within this of the one before are one wave: asked for by one preload list,
+// not found one level of imports at a time.
+const WAVE_GAP_MS = 30;
+
+/** The scripts in the waves they were asked for in, earliest first. */
+function wavesOf(scripts) {
+  const sorted = [...scripts].sort((a, b) => a.requestedMs - b.requestedMs);
+  const out = [];
+  sorted.forEach((s, i) => {
+    if (i === 0 || s.requestedMs - sorted[i - 1].requestedMs > WAVE_GAP_MS) out.push([]);
+    out.at(-1).push(s);
+  });
+  return out;
+}
+
+const waves = (scripts) => wavesOf(scripts).length;
+
+// A wave by when it was asked for, its size and its first chunk's name.
+const waveLine = (wave) => ({
+  name: `  at ${wave[0].requestedMs.toFixed(0)} ms: ${wave.length} × ${new URL(wave[0].url).pathname.replace(/^\/assets\//, '')}…`,
+  value: kb(wave),
+  unit: 'KB',
+});
+
+const medianOf = (runs, figure) =>
+  runs.every((l) => figure(l) !== null) ? median(runs.map(figure)) : null;
+
 const medianSeconds = (runs) =>
   runs.every((l) => l.paintedMs !== null) ? median(runs.map((l) => l.paintedMs)) / 1000 : null;
 
@@ -85,6 +112,22 @@ export async function measure(ctx) {
       name: 'chunks requested before "/home" paints',
       value: initial(largestHome).length,
       unit: '',
+    },
+    {
+      name: 'waves of chunks before "/home" paints (median)',
+      value: medianOf(home, (l) => waves(initial(l))),
+      unit: '',
+    },
+    ...wavesOf(initial(largestHome)).map(waveLine),
+    {
+      name: 'last chunk before "/home" paints in at (median)',
+      value: medianOf(home, (l) => Math.max(...initial(l).map((s) => s.arrivedMs ?? 0))),
+      unit: 'ms',
+    },
+    {
+      name: 'page thread busy until "/home" paints (median)',
+      value: medianOf(home, (l) => l.busyMs),
+      unit: 'ms',
     },
     {
       name: 'API calls before the first paint',
