@@ -39,6 +39,7 @@ export { ConnectivityStore } from './connectivity-store';
 export { moneyOrText, moneyText } from './money-text';
 export { TutoringSettingsApi } from './settings-api';
 export {
+  formatClockRange,
   formatDayText,
   formatGmtOffset,
   formatLessonTimeRange,

@@ -87,6 +87,22 @@ export function formatLessonTimeRange(
   return `${dayText(from, locale, false)}${joiner(locale)}${clockRun(clock, locale)}`;
 }
 
+/**
+ * "14:00–15:30 (GMT+08)": the start's and end's times and the start's zone, in local time, for a
+ * line whose day is written elsewhere; empty unless both ends are known.
+ */
+export function formatClockRange(
+  start: Date | null,
+  end: Date | null,
+  options: LessonTimeOptions = {},
+): string {
+  if (!start || !end) return '';
+  const from = clockOf(start, options.timeZone);
+  const to = clockOf(end, options.timeZone);
+  const clock = `${hhmm(from)}–${hhmm(to)} (${formatGmtOffset(from.offset)})`;
+  return clockRun(clock, options.locale ?? 'en');
+}
+
 export interface MomentTextOptions extends LessonTimeOptions {
   /** Now, for whether the year is written (it is when not the reader's year); the clock's. */
   now?: Date;

@@ -110,7 +110,7 @@ export function BookingDetailPage({ args }: { args: BookingDetailArgs }) {
             <InfoRow
               icon="assets/svg/timer_session.svg"
               label={t('time', 'Time')}
-              value={`${detail.startText} - ${detail.endText}`}
+              value={store.clockText}
               ltr
             />
             <InfoRow

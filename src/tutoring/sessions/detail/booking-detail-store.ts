@@ -6,7 +6,12 @@ import { Store } from '@/core/store';
 
 import { type BookingRecord, parseBookingRecord } from '../bookings/booking-record';
 import { DetailJoin, type JoinDeps } from '../joining/booking-join';
-import { type BookingDetail, bookingWhenText, parseBookingDetail } from './booking-detail-values';
+import {
+  bookingClockText,
+  type BookingDetail,
+  bookingWhenText,
+  parseBookingDetail,
+} from './booking-detail-values';
 
 export class BookingDetailStore extends Store<{ joining: boolean }> {
   /** The booking's record: the actions and the join share the list's code. */
@@ -15,6 +20,8 @@ export class BookingDetailStore extends Store<{ joining: boolean }> {
   readonly detail: BookingDetail;
   /** The header's day and times, in the UI language and the phone's zone. */
   readonly whenText: string;
+  /** The time row's times, in the phone's zone and naming it. */
+  readonly clockText: string;
   readonly #join: DetailJoin;
 
   constructor(
@@ -26,6 +33,7 @@ export class BookingDetailStore extends Store<{ joining: boolean }> {
     this.booking = parseBookingRecord(booking);
     this.detail = parseBookingDetail(this.booking);
     this.whenText = bookingWhenText(this.detail, reading.locale, reading.timeZone);
+    this.clockText = bookingClockText(this.detail, reading.locale, reading.timeZone);
     this.#join = new DetailJoin(deps, (joining) => this.set({ joining }));
   }
 

@@ -4,6 +4,7 @@ import type { JsonMap } from '@/core/parse';
 
 import { parseBookingRecord } from '../bookings/booking-record';
 import {
+  bookingClockText,
   type BookingDetail,
   bookingDetailFlags,
   bookingWhenText,
@@ -297,5 +298,33 @@ describe('the header’s day and times', () => {
   it('keeps the server’s day and times when the start is unknown', () => {
     const unknown = parseBookingDetail({ date: '2026-12-28', start_time: 'soon', end_time: '' });
     expect(bookingWhenText(unknown, 'ar', 'UTC')).toBe('2026-12-28 · soon - ');
+  });
+});
+
+describe('the time row', () => {
+  // The server writes its bare times on its own clock (GMT+02 here); the lesson is 23:26–00:26 UTC.
+  const lesson = parseBookingDetail({
+    date: '2026-12-29',
+    start_time: '01:26',
+    end_time: '02:26',
+    start_at: '2026-12-29T01:26:00+02:00',
+    end_at: '2026-12-29T02:26:00+02:00',
+  });
+  it.each([
+    ['en', 'UTC', '23:26–00:26 (GMT+00)'],
+    ['ar', 'UTC', '\u206623:26\u2060–\u206000:26 (GMT+00)\u2069'],
+    ['en', 'Asia/Riyadh', '02:26–03:26 (GMT+03)'],
+    ['ar', 'Asia/Kolkata', '\u206604:56\u2060–\u206005:56 (GMT+05:30)\u2069'],
+  ])('in %s on a phone in %s names the zone the header reads in', (locale, zone, text) => {
+    expect(bookingClockText(lesson, locale, zone)).toBe(text);
+    const clock = text.replace(/[\u2060\u2066\u2069]/g, '').split(' ')[0]!;
+    expect(bookingWhenText(lesson, locale, zone).replace(/[\u2060\u2066\u2069]/g, '')).toContain(
+      clock,
+    );
+  });
+
+  it('keeps the server’s times when the end is unknown', () => {
+    const unknown = parseBookingDetail({ date: '2026-12-28', start_time: '10:00', end_time: '' });
+    expect(bookingClockText(unknown, 'en', 'UTC')).toBe('10:00 - ');
   });
 });

@@ -1,5 +1,5 @@
 // What the booking detail page shows and offers, read from the booking's record.
-import { formatLessonTimeRange } from '@/tutoring/core';
+import { formatClockRange, formatLessonTimeRange } from '@/tutoring/core';
 import { validWebUrlOrNull } from '@/tutoring/discovery';
 
 import {
@@ -174,4 +174,17 @@ export function bookingWhenText(
 ): string {
   const written = formatLessonTimeRange(detail.start, detail.end, { locale, timeZone });
   return written || `${detail.dateText} · ${detail.startText} - ${detail.endText}`;
+}
+
+/**
+ * The time row: the lesson's times and zone in the reader's zone ("23:26–00:26 (GMT+00)"); the
+ * server's bare times only when the booking's start or end is unknown.
+ */
+export function bookingClockText(
+  detail: Pick<BookingDetail, 'start' | 'end' | 'startText' | 'endText'>,
+  locale: string,
+  timeZone?: string,
+): string {
+  const written = formatClockRange(detail.start, detail.end, { locale, timeZone });
+  return written || `${detail.startText} - ${detail.endText}`;
 }

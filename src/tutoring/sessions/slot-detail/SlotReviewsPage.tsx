@@ -18,7 +18,7 @@ import { useEffect, useState } from 'react';
 import { isJsonMap, obj } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import { useMessages } from '@/l10n';
+import { useLanguage, useMessages } from '@/l10n';
 import { TutoringLookFrame, TutoringPageHeader, useTutoringFeedback } from '@/tutoring/core';
 import { SmartImage } from '@/ui/components';
 
@@ -170,9 +170,10 @@ function ReviewsHeader({ header: h }: { header: SlotReviewsHeader }) {
 
 function ReviewCard({ review }: { review: SlotReview }) {
   const m = useMessages();
+  const locale = useLanguage();
   const name = review.studentName?.trim() ? review.studentName : null;
   const letter = <span className="sd-avatar-letter">{reviewerInitial(name)}</span>;
-  const day = reviewDayText(review.createdAt);
+  const day = reviewDayText(review.createdAt, locale);
   return (
     <article className="sd-review-card" data-testid="slot-review">
       <div className="sd-review-top">

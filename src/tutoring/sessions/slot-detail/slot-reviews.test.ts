@@ -68,11 +68,15 @@ describe('a review card', () => {
   });
 
   it.each([
-    ['2025-03-04T23:30:00Z', '2025-03-04'],
-    ['2025-03-04T01:00:00+05:00', '2025-03-04'],
-    [null, ''],
-  ])('the day of %j is %j on every device', (createdAt, day) => {
-    expect(reviewDayText(createdAt)).toBe(day);
+    ['2025-03-04T23:30:00Z', 'en', 'Mar 4, 2025'],
+    ['2025-03-04T23:30:00Z', 'ar', '4 مارس 2025'],
+    // The day the server wrote, whatever zone it wrote it in.
+    ['2025-03-04T01:00:00+05:00', 'en', 'Mar 4, 2025'],
+    ['2026-12-28 10:00:00', 'ar', '28 ديسمبر 2026'],
+    [null, 'ar', ''],
+    ['yesterday', 'en', ''],
+  ])('the day of %j in %s is %j on every device', (createdAt, locale, day) => {
+    expect(reviewDayText(createdAt, locale)).toBe(day);
   });
 });
 

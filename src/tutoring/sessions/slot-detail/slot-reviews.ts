@@ -3,6 +3,7 @@
 import { debugLog, textOf } from '@/core/log';
 import { isJsonMap, type JsonMap, obj, parseIntText, parseRealText, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
+import { formatDayText } from '@/tutoring/core';
 
 import { parseIsoDateTime } from '../actions/reschedule-times';
 
@@ -133,10 +134,15 @@ export function reviewerInitial(name: string | null): string {
   return (first ?? trimmed.charAt(0)).toUpperCase();
 }
 
-/** The review's day as the server wrote it, in the zone it wrote it in ("2025-03-04"). */
-export function reviewDayText(createdAt: string | null): string {
+/**
+ * The review's day as the server wrote it, in the zone it wrote it in, with the month in the UI
+ * language ("Mar 4, 2025", "4 مارس 2025"); empty without one.
+ */
+export function reviewDayText(createdAt: string | null, locale: string): string {
   const m = /^(\d{1,6})-(\d{2})-(\d{2})/.exec(createdAt ?? '');
-  return m ? `${Number(m[1])}-${m[2]}-${m[3]}` : '';
+  if (!m) return '';
+  const noon = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]), 12));
+  return formatDayText(noon, { locale, timeZone: 'UTC' }, '');
 }
 
 export interface SlotReviewsState {
