@@ -2,16 +2,21 @@
 // 401 after the token refresh) and the login-required dialog (an action that needs an account).
 import './tutoring-dialogs.css';
 
+import { useSyncExternalStore } from 'react';
+
 import type { Feedback } from '@/ui/feedback';
 import { windowScale } from '@/ui/pickers';
 
 import type { TutoringTexts } from '../tutoring-texts';
 import { TutoringSvgIcon } from '../views/TutoringSvgIcon';
 
+/** A text, or one read from the module's table each time the dialog draws. */
+type DialogText = string | (() => string);
+
 export interface AlertActionOptions {
-  title: string;
-  message: string;
-  confirmLabel: string;
+  title: DialogText;
+  message: DialogText;
+  confirmLabel: DialogText;
   /** Runs once the dialog has closed. */
   onConfirm: () => void;
   /** Runs once the dialog has closed; without it the cancel button only closes. */
@@ -24,24 +29,32 @@ export interface AlertActionOptions {
 
 export interface TutoringDialogDeps {
   feedback: Pick<Feedback, 'openDialog'>;
-  texts: Pick<TutoringTexts, 'translate' | 'rtl'>;
+  /** With `subscribe`, an open dialog follows the table: one opened before it was in shows "…" only until it is. */
+  texts: Pick<TutoringTexts, 'translate' | 'rtl'> &
+    Partial<Pick<TutoringTexts, 'subscribe' | 'texts'>>;
   openLogin: () => void;
 }
 
+const noSubscription = () => () => {};
+const read = (text: DialogText) => (typeof text === 'function' ? text() : text);
+
 function AlertActionDialog({
-  title,
-  message,
-  confirmLabel,
-  cancelLabel,
+  texts,
   showCancel,
   showIcon,
-  rtl,
   choose,
+  ...options
 }: Omit<AlertActionOptions, 'onConfirm' | 'onCancel'> & {
-  cancelLabel: string;
-  rtl: boolean;
+  texts: TutoringDialogDeps['texts'];
   choose: (button: 'confirm' | 'cancel') => void;
 }) {
+  // Each change of the table draws the dialog again with its texts read anew.
+  useSyncExternalStore(texts.subscribe ?? noSubscription, () => texts.texts?.() ?? null);
+  const title = read(options.title);
+  const message = read(options.message);
+  const confirmLabel = read(options.confirmLabel);
+  const cancelLabel = texts.translate('cancel');
+  const rtl = texts.rtl();
   // Sized like the module's pages: design sizes against the screen.
   const s = windowScale(rtl);
   const button = { fontSize: s(rtl ? 13 : 16), minHeight: s(46) };
@@ -104,8 +117,7 @@ export function showAlertActionDialog(
     (close) => (
       <AlertActionDialog
         {...options}
-        cancelLabel={d.texts.translate('cancel')}
-        rtl={d.texts.rtl()}
+        texts={d.texts}
         choose={(button) => {
           chosen = button;
           close();
@@ -127,9 +139,9 @@ export function showSessionExpiredDialog(
 ): Promise<void> {
   const t = d.texts.translate;
   return showAlertActionDialog(d, {
-    title: t('invalidToken'),
-    message: t('loginAgain'),
-    confirmLabel: t('goToLogin'),
+    title: () => t('invalidToken'),
+    message: () => t('loginAgain'),
+    confirmLabel: () => t('goToLogin'),
     onConfirm: d.openLogin,
     showCancel: options.showCancel ?? false,
     showIcon: true,
@@ -146,9 +158,9 @@ export const sessionExpiredDialogForDispute = showSessionExpiredDialog;
 export function buildLoginRequiredDialog(d: TutoringDialogDeps): Promise<void> {
   const t = d.texts.translate;
   return showAlertActionDialog(d, {
-    title: t('login_required'),
-    message: t('login_access'),
-    confirmLabel: t('goToLogin'),
+    title: () => t('login_required'),
+    message: () => t('login_access'),
+    confirmLabel: () => t('goToLogin'),
     onConfirm: d.openLogin,
     showCancel: true,
     showIcon: true,
