@@ -31,6 +31,7 @@ import {
   InvoiceRow,
   LabeledTextField,
   NotificationListSkeleton,
+  parseInvoice,
   PaymentMethodsSkeleton,
   PayoutMethodCard,
   PayoutRow,
@@ -226,7 +227,7 @@ const INVOICES = [
     cancel_info: { reason: 'Schedule conflict' },
     transaction_id: 'tx_91c',
   },
-];
+].map(parseInvoice);
 
 function Rows() {
   const { feedback } = useServices();
@@ -239,7 +240,7 @@ function Rows() {
         <InvoiceMonthSummary invoices={INVOICES} now={new Date(2026, 11, 27)} />
         {INVOICES.map((invoice) => (
           <InvoiceRow
-            key={invoice.order_id}
+            key={invoice.orderId}
             invoice={invoice}
             onCancelledTap={() => showStatusToast(feedback, t('cancel'), false)}
           />

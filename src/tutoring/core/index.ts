@@ -63,6 +63,8 @@ export {
   showTrialUseConfirmation,
 } from './dialogs/tutoring-dialogs';
 export { type TutoringFeedback, useTutoringFeedback } from './dialogs/use-tutoring-feedback';
+export type { Invoice, InvoicesPage } from './invoice-records';
+export { parseInvoice, parseInvoicesPage } from './invoice-records';
 export {
   fetchCountries,
   fetchLanguages,

@@ -393,8 +393,10 @@ describe('replies by endpoint', () => {
 describe('the reads that reject', () => {
   it('invoices: a page is asked by number; a final 401 rejects with its status', async () => {
     const { deps, sent } = fake(reply(200, { status: 200, data: { list: [] } }));
-    await R.fetchInvoices(deps, 't', 2);
+    await expect(R.fetchInvoices(deps, 't', 2)).resolves.toEqual({ invoices: [], totalPages: 0 });
     expect(sent[0]!.url).toBe('https://t.example/api/invoices?page=2');
+    const unread = fake(reply(200, { data: { list: [] } }));
+    await expect(R.fetchInvoices(unread.deps, 't', 1)).rejects.toMatchObject({ status: 200 });
     const expired = fake(reply(401, {}));
     await expect(R.fetchInvoices(expired.deps, 't', 1)).rejects.toMatchObject({
       status: 401,

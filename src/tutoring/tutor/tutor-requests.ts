@@ -10,12 +10,14 @@ import {
   type EndpointDeps,
   parseTutoringSent,
   tutoringId,
+  type TutoringOutcome,
   tutoringPath,
   TutoringReadFailure,
   type TutoringReply,
   type TutoringResult,
   type TutoringUploadForm,
 } from '@/core/tutoring';
+import { type InvoicesPage, parseInvoicesPage } from '@/tutoring/core';
 
 import {
   parseEarningsChart,
@@ -500,31 +502,36 @@ const failureTextOf = (err: unknown): string =>
       : textOf(err);
 
 /**
- * GET `/invoices?page=`. Answers the body; any result that is not 200 (a 401 after the refresh
- * too) and any failure rejects with "Failed to get invoices …".
+ * GET `/invoices?page=`: the page read. Any answer but a readable page of status 200 (a 401 after
+ * the refresh too) and any failure rejects with "Failed to get invoices …".
  */
-export async function fetchInvoices(d: TutorDeps, token: string, page: number): Promise<JsonMap> {
-  let result: TutoringResult;
+export async function fetchInvoices(
+  d: TutorDeps,
+  token: string,
+  page: number,
+): Promise<InvoicesPage> {
+  let outcome: TutoringOutcome<InvoicesPage>;
   try {
-    result = await callTutoringEndpoint(d, token, {
-      kind: 'read',
-      path: () => '/invoices',
-      query: { page: String(tutoringId(page)) },
-      failureText: INVOICES_FAILED,
-      unauthorizedText: UNAUTHORIZED_AGAIN,
-      rethrow: true,
-    });
+    outcome = await callTutoringEndpoint(
+      d,
+      token,
+      {
+        kind: 'read',
+        path: () => '/invoices',
+        query: { page: String(tutoringId(page)) },
+        failureText: INVOICES_FAILED,
+        unauthorizedText: UNAUTHORIZED_AGAIN,
+        rethrow: true,
+      },
+      parseInvoicesPage,
+    );
   } catch (err) {
     throw new InvoicesFailure(`${INVOICES_FAILED} ${failureTextOf(err)}`, null);
   }
-  if ('status' in result && result.status !== 200) {
-    const message = typeof result.message === 'string' ? result.message : INVOICES_FAILED;
-    throw new InvoicesFailure(
-      `${INVOICES_FAILED} ${message}`,
-      typeof result.status === 'number' ? result.status : null,
-    );
+  if (!outcome.ok) {
+    throw new InvoicesFailure(`${INVOICES_FAILED} ${outcome.message}`, outcome.status);
   }
-  return result;
+  return outcome.value;
 }
 
 // ---- Identity verification ----
