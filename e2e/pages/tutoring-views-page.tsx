@@ -32,6 +32,7 @@ import {
   LabeledTextField,
   NotificationListSkeleton,
   parseInvoice,
+  parsePayout,
   PaymentMethodsSkeleton,
   PayoutMethodCard,
   PayoutRow,
@@ -248,21 +249,21 @@ function Rows() {
       </Block>
       <Block title="PayoutRow">
         <PayoutRow
-          payout={{
+          payout={parsePayout({
             id: 51,
             created_at: '2026-12-01 10:00:00',
             status: 'paid',
             payout_method: 'PayPal',
             amount: '120.00',
-          }}
+          })}
         />
         <PayoutRow
-          payout={{
+          payout={parsePayout({
             id: 52,
             created_at: '2026-12-15 09:30:00',
             status: 'declined',
             payout_method: 'Bank',
-          }}
+          })}
         />
       </Block>
       <Block title="PayoutMethodCard">

@@ -74,6 +74,8 @@ export {
 } from './lookups';
 export { GuestProfileMenu } from './menus/GuestProfileMenu';
 export { ProfileMenuPage } from './menus/ProfileMenuPage';
+export type { Payout } from './payout-records';
+export { parsePayout, parsePayoutsList } from './payout-records';
 export type { PreloadCache } from './preload-cache';
 export {
   type LookupCountry,

@@ -390,6 +390,20 @@ describe('replies by endpoint', () => {
   });
 });
 
+describe('the payouts history', () => {
+  it.each([
+    ['a list', reply(200, { status: 200, data: { list: [{ id: 1 }] } }), { ok: true, status: 200 }],
+    ['a final 401', reply(401, {}), { ok: false, status: 401, message: 'unauthorized' }],
+    ['a body that says 401', reply(200, { status: 401, data: { list: [] } }), { status: 401 }],
+    ['no list', reply(200, { status: 200, data: {} }), { ok: false, status: 200 }],
+    ['a failure', reply(500, { message: 'Down' }), { ok: false, status: 500 }],
+  ])('%s', async (_case, answer, expected) => {
+    const { deps, sent } = fake(answer, answer);
+    await expect(R.fetchTutorPayouts(deps, 't', 502)).resolves.toMatchObject(expected);
+    expect(sent[0]!.url).toBe('https://t.example/api/tutor-payouts/502');
+  });
+});
+
 describe('the reads that reject', () => {
   it('invoices: a page is asked by number; a final 401 rejects with its status', async () => {
     const { deps, sent } = fake(reply(200, { status: 200, data: { list: [] } }));

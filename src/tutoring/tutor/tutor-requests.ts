@@ -4,7 +4,7 @@
 import mime from 'mime/lite';
 
 import { textOf } from '@/core/log';
-import { isJsonMap, type JsonMap } from '@/core/parse';
+import { isJsonMap, type JsonMap, wholeInt } from '@/core/parse';
 import {
   callTutoringEndpoint,
   type EndpointDeps,
@@ -17,7 +17,12 @@ import {
   type TutoringResult,
   type TutoringUploadForm,
 } from '@/core/tutoring';
-import { type InvoicesPage, parseInvoicesPage } from '@/tutoring/core';
+import {
+  type InvoicesPage,
+  parseInvoicesPage,
+  parsePayoutsList,
+  type Payout,
+} from '@/tutoring/core';
 
 import {
   parseEarningsChart,
@@ -472,14 +477,26 @@ export const deletePayoutMethod = (d: TutorDeps, token: string, method: EnumMeth
     parseTutoringSent,
   );
 
-/** GET `/tutor-payouts/{id}`: the whole history at once. */
-export const fetchTutorPayouts = (d: TutorDeps, token: string, userId: number) =>
-  callTutoringEndpoint(d, token, {
+/**
+ * GET `/tutor-payouts/{id}`: the whole history at once. A 401 (after the refresh, or as the body's
+ * own status) fails with that status; any other reply with a list is the history.
+ */
+export async function fetchTutorPayouts(
+  d: TutorDeps,
+  token: string,
+  userId: number,
+): Promise<TutoringOutcome<Payout[]>> {
+  const result = await callTutoringEndpoint(d, token, {
     kind: 'read',
     path: () => tutoringPath('/tutor-payouts', userId),
     failureText: 'Failed to get payouts',
     unauthorizedText: 'unauthorized',
   });
+  const status = wholeInt(result.status, null) ?? 200;
+  const payouts = status === 401 ? null : parsePayoutsList(result);
+  if (payouts) return { ok: true, status, value: payouts };
+  return { ok: false, status, message: textOf(result.message) || 'no payouts list', errors: {} };
+}
 
 const INVOICES_FAILED = 'Failed to get invoices';
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { parseInvoice } from '../invoice-records';
+import { parsePayout } from '../payout-records';
 import {
   invoiceChip,
   invoiceDayText,
@@ -118,6 +119,6 @@ describe('state chips', () => {
     [{ status: 'on hold' }, 'On hold', GREY, tint],
     [{}, 'Unknown', GREY, tint],
   ])('a payout %o reads %s', (payout, label, color, background) => {
-    expect(payoutChip(payout, GREY)).toEqual({ label, color, background });
+    expect(payoutChip(parsePayout(payout), GREY)).toEqual({ label, color, background });
   });
 });

@@ -16,6 +16,7 @@ import { useLanguage, useMessages } from '@/l10n';
 import { untranslatedText, useTutoringLook } from '@/ui/pickers';
 
 import type { Invoice } from '../invoice-records';
+import type { Payout } from '../payout-records';
 import { formatDayText } from '../time-text';
 import { TutoringSvgIcon } from './TutoringSvgIcon';
 
@@ -34,9 +35,6 @@ export const SERVER_MONTH_NAMES = [
   'November',
   'December',
 ] as const;
-
-const textOr = (v: unknown, fallback: string): string =>
-  typeof v === 'string' && v !== '' ? v : typeof v === 'number' ? String(v) : fallback;
 
 const upperFirst = (s: string) => (s === '' ? s : s[0]!.toUpperCase() + s.slice(1));
 
@@ -152,10 +150,8 @@ export function invoiceChip(
 }
 
 /** A payout's chip by its status, lower-cased; "unknown" when it has none. */
-export function payoutChip(payout: JsonMap, secondary: string): Chip {
-  const status =
-    typeof payout.status === 'string' && payout.status !== '' ? payout.status : 'unknown';
-  const lower = status.toLowerCase();
+export function payoutChip(payout: Payout, secondary: string): Chip {
+  const lower = (payout.status || 'unknown').toLowerCase();
   const colours: Record<string, [string, string]> = {
     paid: ['#085D3A', '#DCFAE6'],
     declined: ['#F04438', '#FFD5D2'],
@@ -251,27 +247,27 @@ export function payoutMethodName(
         : method;
 }
 
-export function PayoutRow({ payout }: { payout: JsonMap }) {
+export function PayoutRow({ payout }: { payout: Payout }) {
   const look = useTutoringLook();
   const m = useMessages();
   const locale = useLanguage();
   const t = look.translate;
   // The day part, in the UI language's words: no zone is applied to it.
-  const created = invoiceDayText(textOr(payout.created_at, '').slice(0, 10), locale);
+  const created = invoiceDayText(payout.createdAt.slice(0, 10), locale);
   return (
     <div className="tv-payout-row" style={{ fontSize: look.scale(13) }}>
       <div className="tv-row" style={{ gap: 8 }}>
         <strong className="tv-grow tv-ellipsis">
-          {t('ref')} <bdi>{textOr(payout.id, '')}</bdi> / <bdi>{created}</bdi>
+          {t('ref')} <bdi>{payout.idText}</bdi> / <bdi>{created}</bdi>
         </strong>
         <ChipView chip={payoutChip(payout, look.secondaryColor)} />
       </div>
       <div className="tv-row" style={{ gap: 8, color: look.secondaryColor }}>
         <span className="tv-grow">
-          {t('method')} <bdi>{payoutMethodName(textOr(payout.payout_method, ''), m)}</bdi>
+          {t('method')} <bdi>{payoutMethodName(payout.payoutMethod, m)}</bdi>
         </span>
         <span>
-          {t('amount')} <bdi>{textOr(payout.amount, '0.00')}</bdi>
+          {t('amount')} <bdi>{payout.amount || '0.00'}</bdi>
         </span>
       </div>
     </div>
