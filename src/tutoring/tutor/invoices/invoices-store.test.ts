@@ -87,15 +87,18 @@ describe('invoice paging', () => {
     expect(store.getState()).toMatchObject({ isRefreshing: false, failedLoad: 'refresh' });
   });
 
-  it.each([['on the first page', [failure('Failed to get invoices Unauthorized', 401)]]])(
-    'hands a final 401 %s to the session-expired handling',
-    async (_case, replies) => {
-      const { store, onUnauthorized } = storeWith(replies);
-      await store.refreshInvoices();
-      expect(onUnauthorized).toHaveBeenCalledTimes(1);
-      expect(store.getState().isLoading).toBe(false);
-    },
-  );
+  it.each([
+    ['on the first page', [], []],
+    ['on a next page, keeping the rows', [page([1], 2)], [1]],
+  ])('hands a final 401 %s to the session-expired handling', async (_case, before, shown) => {
+    const expired = failure('Failed to get invoices Unauthorized', 401);
+    const { store, onUnauthorized } = storeWith([...before, expired]);
+    await store.refreshInvoices();
+    if (before.length > 0) await store.loadMoreInvoices();
+    expect(onUnauthorized).toHaveBeenCalledTimes(1);
+    expect(ids(store)).toEqual(shown);
+    expect(store.getState().isLoading).toBe(false);
+  });
 
   it('drops a next page that a refresh overtook', async () => {
     let release!: (r: InvoicesPage) => void;
