@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import type { TutoringReply, TutoringResult, TutoringUploadForm } from '@/core/tutoring';
+import { parseInvoicesPage, parsePayoutsList } from '@/tutoring/core';
 
 import * as R from './tutor-requests';
 
@@ -399,7 +400,9 @@ describe('the payouts history', () => {
     ['a failure', reply(500, { message: 'Down' }), { ok: false, status: 500 }],
   ])('%s', async (_case, answer, expected) => {
     const { deps, sent } = fake(answer, answer);
-    await expect(R.fetchTutorPayouts(deps, 't', 502)).resolves.toMatchObject(expected);
+    await expect(R.fetchTutorPayouts(deps, 't', 502, parsePayoutsList)).resolves.toMatchObject(
+      expected,
+    );
     expect(sent[0]!.url).toBe('https://t.example/api/tutor-payouts/502');
   });
 });
@@ -407,17 +410,24 @@ describe('the payouts history', () => {
 describe('the reads that reject', () => {
   it('invoices: a page is asked by number; a final 401 rejects with its status', async () => {
     const { deps, sent } = fake(reply(200, { status: 200, data: { list: [] } }));
-    await expect(R.fetchInvoices(deps, 't', 2)).resolves.toEqual({ invoices: [], totalPages: 0 });
+    await expect(R.fetchInvoices(deps, 't', 2, parseInvoicesPage)).resolves.toEqual({
+      invoices: [],
+      totalPages: 0,
+    });
     expect(sent[0]!.url).toBe('https://t.example/api/invoices?page=2');
     const unread = fake(reply(200, { data: { list: [] } }));
-    await expect(R.fetchInvoices(unread.deps, 't', 1)).rejects.toMatchObject({ status: 200 });
+    await expect(R.fetchInvoices(unread.deps, 't', 1, parseInvoicesPage)).rejects.toMatchObject({
+      status: 200,
+    });
     const expired = fake(reply(401, {}));
-    await expect(R.fetchInvoices(expired.deps, 't', 1)).rejects.toMatchObject({
+    await expect(R.fetchInvoices(expired.deps, 't', 1, parseInvoicesPage)).rejects.toMatchObject({
       status: 401,
       message: 'Failed to get invoices Unauthorized access. Please log in again.',
     });
     const down = fake(reply(500, { message: 'Down' }));
-    await expect(R.fetchInvoices(down.deps, 't', 1)).rejects.toMatchObject({ status: null });
+    await expect(R.fetchInvoices(down.deps, 't', 1, parseInvoicesPage)).rejects.toMatchObject({
+      status: null,
+    });
   });
 
   it('the identity record: a body whose own status is not 200 fails with its message', async () => {

@@ -14,15 +14,13 @@ import {
   tutoringPath,
   TutoringReadFailure,
   type TutoringReply,
+  type TutoringReplyParser,
   type TutoringResult,
   type TutoringUploadForm,
 } from '@/core/tutoring';
-import {
-  type InvoicesPage,
-  parseInvoicesPage,
-  parsePayoutsList,
-  type Payout,
-} from '@/tutoring/core';
+// Types only: the parsers come from the caller. This module loads on its own, and the tutoring
+// index evaluated from here first leaves the money pages without their Arabic titles.
+import type { InvoicesPage, Payout } from '@/tutoring/core';
 
 import {
   parseEarningsChart,
@@ -485,6 +483,7 @@ export async function fetchTutorPayouts(
   d: TutorDeps,
   token: string,
   userId: number,
+  parsePayoutsList: (body: JsonMap) => Payout[] | null,
 ): Promise<TutoringOutcome<Payout[]>> {
   const result = await callTutoringEndpoint(d, token, {
     kind: 'read',
@@ -526,6 +525,7 @@ export async function fetchInvoices(
   d: TutorDeps,
   token: string,
   page: number,
+  parseInvoicesPage: TutoringReplyParser<InvoicesPage>,
 ): Promise<InvoicesPage> {
   let outcome: TutoringOutcome<InvoicesPage>;
   try {
