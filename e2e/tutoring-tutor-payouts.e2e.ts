@@ -62,7 +62,9 @@ describe('the tutor’s money pages', () => {
       const { page, errors } = await openSignedIn(browser, '/insights', { locale, user: YUSUF });
       const shown = earnings(page);
       await shown.locator('.te-insight').nth(4).waitFor({ timeout: FIRST_PAGE });
-      expect(await shown.getByRole('heading', { name: x.title, exact: true }).count()).toBe(1);
+      const title = shown.getByRole('heading', { name: x.title, exact: true });
+      await title.first().waitFor({ timeout: FIRST_PAGE });
+      expect(await title.count()).toBe(1);
       for (const label of x.insights)
         await shown.getByText(label, { exact: true }).first().waitFor();
       // Every insight reads as dollars with two decimals.

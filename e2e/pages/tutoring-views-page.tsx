@@ -31,6 +31,8 @@ import {
   InvoiceRow,
   LabeledTextField,
   NotificationListSkeleton,
+  parseInvoice,
+  parsePayout,
   PaymentMethodsSkeleton,
   PayoutMethodCard,
   PayoutRow,
@@ -226,7 +228,7 @@ const INVOICES = [
     cancel_info: { reason: 'Schedule conflict' },
     transaction_id: 'tx_91c',
   },
-];
+].map(parseInvoice);
 
 function Rows() {
   const { feedback } = useServices();
@@ -239,7 +241,7 @@ function Rows() {
         <InvoiceMonthSummary invoices={INVOICES} now={new Date(2026, 11, 27)} />
         {INVOICES.map((invoice) => (
           <InvoiceRow
-            key={invoice.order_id}
+            key={invoice.orderId}
             invoice={invoice}
             onCancelledTap={() => showStatusToast(feedback, t('cancel'), false)}
           />
@@ -247,21 +249,21 @@ function Rows() {
       </Block>
       <Block title="PayoutRow">
         <PayoutRow
-          payout={{
+          payout={parsePayout({
             id: 51,
             created_at: '2026-12-01 10:00:00',
             status: 'paid',
             payout_method: 'PayPal',
             amount: '120.00',
-          }}
+          })}
         />
         <PayoutRow
-          payout={{
+          payout={parsePayout({
             id: 52,
             created_at: '2026-12-15 09:30:00',
             status: 'declined',
             payout_method: 'Bank',
-          }}
+          })}
         />
       </Block>
       <Block title="PayoutMethodCard">

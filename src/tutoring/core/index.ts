@@ -64,6 +64,8 @@ export {
   showTrialUseConfirmation,
 } from './dialogs/tutoring-dialogs';
 export { type TutoringFeedback, useTutoringFeedback } from './dialogs/use-tutoring-feedback';
+export type { Invoice, InvoicesPage } from './invoice-records';
+export { parseInvoice, parseInvoicesPage } from './invoice-records';
 export {
   fetchCountries,
   fetchLanguages,
@@ -73,6 +75,8 @@ export {
 } from './lookups';
 export { GuestProfileMenu } from './menus/GuestProfileMenu';
 export { ProfileMenuPage } from './menus/ProfileMenuPage';
+export type { Payout } from './payout-records';
+export { parsePayout, parsePayoutsList } from './payout-records';
 export type { PreloadCache } from './preload-cache';
 export {
   type LookupCountry,

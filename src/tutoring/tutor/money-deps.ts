@@ -1,7 +1,7 @@
 // What the earnings, payouts and invoices stores are given in the app: the tutor operations
 // (their code fetched on first use), the session's token and user, and the page's feedback.
 import type { Services } from '@/core/services';
-import type { TutoringFeedback } from '@/tutoring/core';
+import { parseInvoicesPage, parsePayoutsList, type TutoringFeedback } from '@/tutoring/core';
 
 import type { EarningsDeps } from './earnings/earnings-store';
 import type { InvoicesDeps } from './invoices/invoices-store';
@@ -47,7 +47,8 @@ export const payoutsDepsOf = (s: Services, ui: TutoringFeedback): PayoutsDeps =>
   const { d, ...signedIn } = moneyBase(s, ui);
   return {
     ...signedIn,
-    fetchTutorPayouts: async (token, id) => (await tutorRequests()).fetchTutorPayouts(d, token, id),
+    fetchTutorPayouts: async (token, id) =>
+      (await tutorRequests()).fetchTutorPayouts(d, token, id, parsePayoutsList),
   };
 };
 
@@ -56,6 +57,7 @@ export const invoicesDepsOf = (s: Services, ui: TutoringFeedback): InvoicesDeps 
   return {
     token,
     onUnauthorized,
-    fetchInvoices: async (t, page) => (await tutorRequests()).fetchInvoices(d, t, page),
+    fetchInvoices: async (t, page) =>
+      (await tutorRequests()).fetchInvoices(d, t, page, parseInvoicesPage),
   };
 };

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import type { TutoringReply, TutoringResult, TutoringUploadForm } from '@/core/tutoring';
+import { parseInvoicesPage, parsePayoutsList } from '@/tutoring/core';
 
 import * as R from './tutor-requests';
 
@@ -390,18 +391,43 @@ describe('replies by endpoint', () => {
   });
 });
 
+describe('the payouts history', () => {
+  it.each([
+    ['a list', reply(200, { status: 200, data: { list: [{ id: 1 }] } }), { ok: true, status: 200 }],
+    ['a final 401', reply(401, {}), { ok: false, status: 401, message: 'unauthorized' }],
+    ['a body that says 401', reply(200, { status: 401, data: { list: [] } }), { status: 401 }],
+    ['no list', reply(200, { status: 200, data: {} }), { ok: false, status: 200 }],
+    ['a failure', reply(500, { message: 'Down' }), { ok: false, status: 500 }],
+  ])('%s', async (_case, answer, expected) => {
+    const { deps, sent } = fake(answer, answer);
+    await expect(R.fetchTutorPayouts(deps, 't', 502, parsePayoutsList)).resolves.toMatchObject(
+      expected,
+    );
+    expect(sent[0]!.url).toBe('https://t.example/api/tutor-payouts/502');
+  });
+});
+
 describe('the reads that reject', () => {
   it('invoices: a page is asked by number; a final 401 rejects with its status', async () => {
     const { deps, sent } = fake(reply(200, { status: 200, data: { list: [] } }));
-    await R.fetchInvoices(deps, 't', 2);
+    await expect(R.fetchInvoices(deps, 't', 2, parseInvoicesPage)).resolves.toEqual({
+      invoices: [],
+      totalPages: 0,
+    });
     expect(sent[0]!.url).toBe('https://t.example/api/invoices?page=2');
+    const unread = fake(reply(200, { data: { list: [] } }));
+    await expect(R.fetchInvoices(unread.deps, 't', 1, parseInvoicesPage)).rejects.toMatchObject({
+      status: 200,
+    });
     const expired = fake(reply(401, {}));
-    await expect(R.fetchInvoices(expired.deps, 't', 1)).rejects.toMatchObject({
+    await expect(R.fetchInvoices(expired.deps, 't', 1, parseInvoicesPage)).rejects.toMatchObject({
       status: 401,
       message: 'Failed to get invoices Unauthorized access. Please log in again.',
     });
     const down = fake(reply(500, { message: 'Down' }));
-    await expect(R.fetchInvoices(down.deps, 't', 1)).rejects.toMatchObject({ status: null });
+    await expect(R.fetchInvoices(down.deps, 't', 1, parseInvoicesPage)).rejects.toMatchObject({
+      status: null,
+    });
   });
 
   it('the identity record: a body whose own status is not 200 fails with its message', async () => {

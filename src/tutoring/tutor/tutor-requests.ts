@@ -4,18 +4,23 @@
 import mime from 'mime/lite';
 
 import { textOf } from '@/core/log';
-import { isJsonMap, type JsonMap } from '@/core/parse';
+import { isJsonMap, type JsonMap, wholeInt } from '@/core/parse';
 import {
   callTutoringEndpoint,
   type EndpointDeps,
   parseTutoringSent,
   tutoringId,
+  type TutoringOutcome,
   tutoringPath,
   TutoringReadFailure,
   type TutoringReply,
+  type TutoringReplyParser,
   type TutoringResult,
   type TutoringUploadForm,
 } from '@/core/tutoring';
+// Types only: the parsers come from the caller. This module loads on its own, and the tutoring
+// index evaluated from here first leaves the money pages without their Arabic titles.
+import type { InvoicesPage, Payout } from '@/tutoring/core';
 
 import {
   parseEarningsChart,
@@ -470,14 +475,27 @@ export const deletePayoutMethod = (d: TutorDeps, token: string, method: EnumMeth
     parseTutoringSent,
   );
 
-/** GET `/tutor-payouts/{id}`: the whole history at once. */
-export const fetchTutorPayouts = (d: TutorDeps, token: string, userId: number) =>
-  callTutoringEndpoint(d, token, {
+/**
+ * GET `/tutor-payouts/{id}`: the whole history at once. A 401 (after the refresh, or as the body's
+ * own status) fails with that status; any other reply with a list is the history.
+ */
+export async function fetchTutorPayouts(
+  d: TutorDeps,
+  token: string,
+  userId: number,
+  parsePayoutsList: (body: JsonMap) => Payout[] | null,
+): Promise<TutoringOutcome<Payout[]>> {
+  const result = await callTutoringEndpoint(d, token, {
     kind: 'read',
     path: () => tutoringPath('/tutor-payouts', userId),
     failureText: 'Failed to get payouts',
     unauthorizedText: 'unauthorized',
   });
+  const status = wholeInt(result.status, null) ?? 200;
+  const payouts = status === 401 ? null : parsePayoutsList(result);
+  if (payouts) return { ok: true, status, value: payouts };
+  return { ok: false, status, message: textOf(result.message) || 'no payouts list', errors: {} };
+}
 
 const INVOICES_FAILED = 'Failed to get invoices';
 
@@ -500,31 +518,37 @@ const failureTextOf = (err: unknown): string =>
       : textOf(err);
 
 /**
- * GET `/invoices?page=`. Answers the body; any result that is not 200 (a 401 after the refresh
- * too) and any failure rejects with "Failed to get invoices …".
+ * GET `/invoices?page=`: the page read. Any answer but a readable page of status 200 (a 401 after
+ * the refresh too) and any failure rejects with "Failed to get invoices …".
  */
-export async function fetchInvoices(d: TutorDeps, token: string, page: number): Promise<JsonMap> {
-  let result: TutoringResult;
+export async function fetchInvoices(
+  d: TutorDeps,
+  token: string,
+  page: number,
+  parseInvoicesPage: TutoringReplyParser<InvoicesPage>,
+): Promise<InvoicesPage> {
+  let outcome: TutoringOutcome<InvoicesPage>;
   try {
-    result = await callTutoringEndpoint(d, token, {
-      kind: 'read',
-      path: () => '/invoices',
-      query: { page: String(tutoringId(page)) },
-      failureText: INVOICES_FAILED,
-      unauthorizedText: UNAUTHORIZED_AGAIN,
-      rethrow: true,
-    });
+    outcome = await callTutoringEndpoint(
+      d,
+      token,
+      {
+        kind: 'read',
+        path: () => '/invoices',
+        query: { page: String(tutoringId(page)) },
+        failureText: INVOICES_FAILED,
+        unauthorizedText: UNAUTHORIZED_AGAIN,
+        rethrow: true,
+      },
+      parseInvoicesPage,
+    );
   } catch (err) {
     throw new InvoicesFailure(`${INVOICES_FAILED} ${failureTextOf(err)}`, null);
   }
-  if ('status' in result && result.status !== 200) {
-    const message = typeof result.message === 'string' ? result.message : INVOICES_FAILED;
-    throw new InvoicesFailure(
-      `${INVOICES_FAILED} ${message}`,
-      typeof result.status === 'number' ? result.status : null,
-    );
+  if (!outcome.ok) {
+    throw new InvoicesFailure(`${INVOICES_FAILED} ${outcome.message}`, outcome.status);
   }
-  return result;
+  return outcome.value;
 }
 
 // ---- Identity verification ----

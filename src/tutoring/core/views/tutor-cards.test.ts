@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import { parseInvoice } from '../invoice-records';
+import { parsePayout } from '../payout-records';
 import {
   invoiceChip,
   invoiceDayText,
@@ -45,7 +47,7 @@ describe('the month summary', () => {
       2,
     ],
   ])('counts %s', (_name, invoices, spending, orders) => {
-    expect(monthSummary(invoices, now)).toEqual({ spending, orders });
+    expect(monthSummary(invoices.map(parseInvoice), now)).toEqual({ spending, orders });
   });
 });
 
@@ -103,7 +105,11 @@ describe('state chips', () => {
     [{ status: 'refunded' }, 'Refunded', GREY, tint],
     [{}, '', GREY, tint],
   ])('an invoice %o reads %s', (invoice, label, color, background) => {
-    expect(invoiceChip(invoice, translate, GREY)).toMatchObject({ label, color, background });
+    expect(invoiceChip(parseInvoice(invoice), translate, GREY)).toMatchObject({
+      label,
+      color,
+      background,
+    });
   });
 
   it.each([
@@ -113,6 +119,6 @@ describe('state chips', () => {
     [{ status: 'on hold' }, 'On hold', GREY, tint],
     [{}, 'Unknown', GREY, tint],
   ])('a payout %o reads %s', (payout, label, color, background) => {
-    expect(payoutChip(payout, GREY)).toEqual({ label, color, background });
+    expect(payoutChip(parsePayout(payout), GREY)).toEqual({ label, color, background });
   });
 });

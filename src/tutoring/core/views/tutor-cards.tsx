@@ -11,10 +11,12 @@ import {
 } from 'ionicons/icons';
 import { type ReactNode, useId, useState } from 'react';
 
-import { isJsonMap, type JsonMap, parseLooseNumber } from '@/core/parse';
+import type { JsonMap } from '@/core/parse';
 import { useLanguage, useMessages } from '@/l10n';
 import { untranslatedText, useTutoringLook } from '@/ui/pickers';
 
+import type { Invoice } from '../invoice-records';
+import type { Payout } from '../payout-records';
 import { formatDayText } from '../time-text';
 import { TutoringSvgIcon } from './TutoringSvgIcon';
 
@@ -33,9 +35,6 @@ export const SERVER_MONTH_NAMES = [
   'November',
   'December',
 ] as const;
-
-const textOr = (v: unknown, fallback: string): string =>
-  typeof v === 'string' && v !== '' ? v : typeof v === 'number' ? String(v) : fallback;
 
 const upperFirst = (s: string) => (s === '' ? s : s[0]!.toUpperCase() + s.slice(1));
 
@@ -82,19 +81,15 @@ export function invoiceDayText(text: string, locale: string): string {
   return formatDayText(new Date(Date.UTC(d.year, d.month, d.day, 12)), { locale, timeZone: 'UTC' });
 }
 
-/** This month's invoices (by their parsed "created_at") and what they cost, separators read. */
-export function monthSummary(invoices: readonly JsonMap[], now: Date) {
+/** This month's invoices (by their parsed "created_at") and what they cost. */
+export function monthSummary(invoices: readonly Invoice[], now: Date) {
   let spending = 0;
   let orders = 0;
   for (const invoice of invoices) {
-    const created =
-      typeof invoice.created_at === 'string' ? invoiceMonthOf(invoice.created_at) : null;
+    const created = invoiceMonthOf(invoice.createdAt);
     if (created?.year !== now.getFullYear() || created.month !== now.getMonth()) continue;
     orders += 1;
-    const price = invoice.price;
-    const value =
-      typeof price === 'number' || typeof price === 'string' ? parseLooseNumber(price) : null;
-    if (value !== null) spending += value;
+    if (invoice.price !== null) spending += invoice.price;
   }
   return { spending, orders };
 }
@@ -103,7 +98,7 @@ export function InvoiceMonthSummary({
   invoices,
   now = new Date(),
 }: {
-  invoices: readonly JsonMap[];
+  invoices: readonly Invoice[];
   now?: Date;
 }) {
   const look = useTutoringLook();
@@ -137,14 +132,14 @@ const tinted = (color: string): Chip['background'] =>
 
 /** An invoice's chip: cancelled first, then its status. */
 export function invoiceChip(
-  invoice: JsonMap,
+  invoice: Invoice,
   translate: (key: string) => string,
   secondary: string,
 ): Chip & { cancelled: boolean } {
-  if (isJsonMap(invoice.cancel_info)) {
+  if (invoice.cancelInfo) {
     return { label: translate('cancel'), color: '#FF3E3E', background: '#FFE8E8', cancelled: true };
   }
-  const status = typeof invoice.status === 'string' ? invoice.status : '';
+  const { status } = invoice;
   const colours: Record<string, [string, string]> = {
     complete: ['#085D3A', '#DCFAE6'],
     processed: ['#F04438', '#FFD5D2'],
@@ -155,10 +150,8 @@ export function invoiceChip(
 }
 
 /** A payout's chip by its status, lower-cased; "unknown" when it has none. */
-export function payoutChip(payout: JsonMap, secondary: string): Chip {
-  const status =
-    typeof payout.status === 'string' && payout.status !== '' ? payout.status : 'unknown';
-  const lower = status.toLowerCase();
+export function payoutChip(payout: Payout, secondary: string): Chip {
+  const lower = (payout.status || 'unknown').toLowerCase();
   const colours: Record<string, [string, string]> = {
     paid: ['#085D3A', '#DCFAE6'],
     declined: ['#F04438', '#FFD5D2'],
@@ -178,7 +171,7 @@ export function InvoiceRow({
   invoice,
   onCancelledTap,
 }: {
-  invoice: JsonMap;
+  invoice: Invoice;
   /** A cancelled invoice opens its cancellation details. */
   onCancelledTap?: (cancelInfo: JsonMap) => void;
 }) {
@@ -186,19 +179,16 @@ export function InvoiceRow({
   const locale = useLanguage();
   const t = look.translate;
   const chip = invoiceChip(invoice, t, look.secondaryColor);
-  const tutor = textOr(invoice.tutor_name, '');
-  const trial = Number(invoice.trial_sesson) >= 1;
-  const tap =
-    chip.cancelled && isJsonMap(invoice.cancel_info)
-      ? () => onCancelledTap?.(invoice.cancel_info as JsonMap)
-      : undefined;
+  const tutor = invoice.tutorName;
+  const { trial, cancelInfo } = invoice;
+  const tap = cancelInfo ? () => onCancelledTap?.(cancelInfo) : undefined;
   const body = (
     <>
       <span className="tv-invoice-bar" style={{ background: chip.color }} />
       <div className="tv-col tv-grow" style={{ gap: 6, padding: 12, paddingInlineStart: 0 }}>
         <div className="tv-row" style={{ gap: 8 }}>
           <strong className="tv-grow tv-ellipsis" dir="auto">
-            {textOr(invoice.subject, '')}
+            {invoice.subject}
           </strong>
           <ChipView chip={chip} />
         </div>
@@ -209,11 +199,11 @@ export function InvoiceRow({
           </span>
         )}
         <span style={{ color: look.secondaryColor }}>
-          {t('order')} <bdi>{textOr(invoice.order_id, '-')}</bdi> ·{' '}
-          <bdi>{invoiceDayText(textOr(invoice.created_at, ''), locale)}</bdi>
+          {t('order')} <bdi>{invoice.orderId || '-'}</bdi> ·{' '}
+          <bdi>{invoiceDayText(invoice.createdAt, locale)}</bdi>
         </span>
         <span className="tv-row" style={{ gap: 6 }}>
-          {t('amount')} {trial ? t('trial') : <bdi>{textOr(invoice.price, '-')}</bdi>}
+          {t('amount')} {trial ? t('trial') : <bdi>{invoice.priceText || '-'}</bdi>}
           {trial && (
             <span className="tv-chip" style={{ color: '#1570EF', background: '#EFF8FF' }}>
               {t('trial')}
@@ -221,7 +211,7 @@ export function InvoiceRow({
           )}
         </span>
         <span style={{ color: look.secondaryColor }}>
-          {t('transaction_id')} <bdi>{textOr(invoice.transaction_id, '')}</bdi>
+          {t('transaction_id')} <bdi>{invoice.transactionId}</bdi>
         </span>
       </div>
     </>
@@ -257,27 +247,27 @@ export function payoutMethodName(
         : method;
 }
 
-export function PayoutRow({ payout }: { payout: JsonMap }) {
+export function PayoutRow({ payout }: { payout: Payout }) {
   const look = useTutoringLook();
   const m = useMessages();
   const locale = useLanguage();
   const t = look.translate;
   // The day part, in the UI language's words: no zone is applied to it.
-  const created = invoiceDayText(textOr(payout.created_at, '').slice(0, 10), locale);
+  const created = invoiceDayText(payout.createdAt.slice(0, 10), locale);
   return (
     <div className="tv-payout-row" style={{ fontSize: look.scale(13) }}>
       <div className="tv-row" style={{ gap: 8 }}>
         <strong className="tv-grow tv-ellipsis">
-          {t('ref')} <bdi>{textOr(payout.id, '')}</bdi> / <bdi>{created}</bdi>
+          {t('ref')} <bdi>{payout.idText}</bdi> / <bdi>{created}</bdi>
         </strong>
         <ChipView chip={payoutChip(payout, look.secondaryColor)} />
       </div>
       <div className="tv-row" style={{ gap: 8, color: look.secondaryColor }}>
         <span className="tv-grow">
-          {t('method')} <bdi>{payoutMethodName(textOr(payout.payout_method, ''), m)}</bdi>
+          {t('method')} <bdi>{payoutMethodName(payout.payoutMethod, m)}</bdi>
         </span>
         <span>
-          {t('amount')} <bdi>{textOr(payout.amount, '0.00')}</bdi>
+          {t('amount')} <bdi>{payout.amount || '0.00'}</bdi>
         </span>
       </div>
     </div>

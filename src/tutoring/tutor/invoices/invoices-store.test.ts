@@ -1,20 +1,21 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { setLogSink } from '@/core/log';
-import type { JsonMap } from '@/core/parse';
 import { setTestEnvironment } from '@/core/testing';
+import { type InvoicesPage, parseInvoice } from '@/tutoring/core';
 
 import { invoicesFooter, InvoicesStore } from './invoices-store';
 
-const page = (ids: number[], totalPages?: number): JsonMap => ({
-  status: 200,
-  data: {
-    list: ids.map((id) => ({ id, order_id: id })),
-    ...(totalPages === undefined ? {} : { pagination: { totalPages } }),
-  },
+const page = (ids: number[], totalPages = 0): InvoicesPage => ({
+  invoices: ids.map((id) => parseInvoice({ id, order_id: id })),
+  totalPages,
 });
 
-function storeWith(replies: (JsonMap | Error)[]) {
+/** A failed read as the requests reject it; a final 401 carries its status. */
+const failure = (message: string, status: number | null = null) =>
+  Object.assign(new Error(message), { status });
+
+function storeWith(replies: (InvoicesPage | Error)[]) {
   const asked: number[] = [];
   const onUnauthorized = vi.fn();
   const store = new InvoicesStore({
@@ -29,7 +30,7 @@ function storeWith(replies: (JsonMap | Error)[]) {
   return { store, asked, onUnauthorized };
 }
 
-const ids = (store: InvoicesStore) => store.getState().invoices.map((i) => i.id);
+const ids = (store: InvoicesStore) => store.getState().invoices.map((i) => Number(i.idText));
 
 describe('invoice paging', () => {
   it.each([
@@ -76,9 +77,8 @@ describe('invoice paging', () => {
 
   it.each([
     ['a thrown failure', new Error('offline')],
-    ['a refused page', { status: 500, message: 'Failed to get invoices' }],
-    ['a row that is not an object', { status: 200, data: { list: [{ id: 1 }, 'x'] } }],
-    ['a reply without a status', { data: { list: [] } }],
+    ['a refused page', failure('Failed to get invoices Down', 500)],
+    ['a reply not understood', failure('Failed to get invoices Failed to get invoices', 200)],
   ])('keeps the list when a refresh meets %s', async (_case, reply) => {
     const { store } = storeWith([page([1, 2], 1), reply]);
     await store.refreshInvoices();
@@ -88,23 +88,26 @@ describe('invoice paging', () => {
   });
 
   it.each([
-    ['answered', { status: 401, message: 'Unauthorized' }],
-    ['thrown', Object.assign(new Error('Failed to get invoices Unauthorized'), { status: 401 })],
-  ])('hands a 401 %s to the session-expired handling', async (_case, reply) => {
-    const { store, onUnauthorized } = storeWith([reply]);
+    ['on the first page', [], []],
+    ['on a next page, keeping the rows', [page([1], 2)], [1]],
+  ])('hands a final 401 %s to the session-expired handling', async (_case, before, shown) => {
+    const expired = failure('Failed to get invoices Unauthorized', 401);
+    const { store, onUnauthorized } = storeWith([...before, expired]);
     await store.refreshInvoices();
+    if (before.length > 0) await store.loadMoreInvoices();
     expect(onUnauthorized).toHaveBeenCalledTimes(1);
+    expect(ids(store)).toEqual(shown);
     expect(store.getState().isLoading).toBe(false);
   });
 
   it('drops a next page that a refresh overtook', async () => {
-    let release!: (r: JsonMap) => void;
+    let release!: (r: InvoicesPage) => void;
     const replies = [page([1], 3)];
     const store = new InvoicesStore({
       token: () => 'tok',
       fetchInvoices: (_t, n) =>
         n === 2
-          ? new Promise<JsonMap>((r) => (release = r))
+          ? new Promise<InvoicesPage>((r) => (release = r))
           : Promise.resolve(replies.shift() ?? page([9], 3)),
       onUnauthorized: () => {},
     });
@@ -122,11 +125,8 @@ describe('invoice paging', () => {
     setTestEnvironment({ env: 'dev' });
     try {
       const { store } = storeWith([
-        {
-          status: 200,
-          data: { list: [{ id: 7, order_id: 'ORD-7' }], pagination: { totalPages: 1 } },
-        },
-        { message: 'odd' },
+        { invoices: [parseInvoice({ id: 7, order_id: 'ORD-7' })], totalPages: 1 },
+        failure('Failed to get invoices odd'),
       ]);
       await store.refreshInvoices();
       await store.refreshInvoices();
@@ -136,6 +136,6 @@ describe('invoice paging', () => {
     }
     expect(lines).toContain('➡️  [Invoice][0] id=7, order_id=ORD-7, price=null, created_at=null');
     expect(lines).toContain('✅ [Invoice] 当前页: 1 / 总页数: 1');
-    expect(lines).toContain('❌ [Invoice] 请求失败，status=null, message=odd');
+    expect(lines).toContainEqual(expect.stringMatching(/^💥 \[Invoice\] 请求异常: .*invoices odd/));
   });
 });

@@ -1,19 +1,20 @@
 // A student's invoices, a page at a time. A refresh that fails keeps what is shown; a next page
 // that fails keeps its number, so asking again asks for it; a reply of an overtaken load is dropped.
 import { debugLog, logTagged, stackOf, textOf } from '@/core/log';
-import { isJsonMap, type JsonMap, wholeInt } from '@/core/parse';
+import { wholeInt } from '@/core/parse';
 import { Store } from '@/core/store';
+import type { Invoice, InvoicesPage } from '@/tutoring/core';
 
 export interface InvoicesDeps {
   token(): string | null;
-  /** The page's reply; a failure may throw or come back as a status other than 200. */
-  fetchInvoices(token: string, page: number): Promise<JsonMap>;
+  /** The page read; a failure rejects, a final 401 with that status. */
+  fetchInvoices(token: string, page: number): Promise<InvoicesPage>;
   /** A page still refused as unauthorised after the token refresh. */
   onUnauthorized(): void;
 }
 
 export interface InvoicesState {
-  invoices: readonly JsonMap[];
+  invoices: readonly Invoice[];
   /** The last page loaded. */
   currentPage: number;
   totalPages: number;
@@ -40,24 +41,14 @@ const initial = (): InvoicesState => ({
 });
 
 export type Loaded =
-  | { kind: 'page'; list: JsonMap[]; totalPages: number }
+  | { kind: 'page'; list: Invoice[]; totalPages: number }
   | { kind: 'unauthorized' }
   | { kind: 'failed' };
 
-const plain = (v: unknown): string => (v === undefined || v === null ? 'null' : textOf(v));
+const plain = (v: string): string => (v === '' ? 'null' : v);
 
 const statusOfFailure = (err: unknown): number | null =>
   err instanceof Error && 'status' in err ? wholeInt(err.status, null) : null;
-
-/** A reply's rows and page count; a row that is not an object fails the page. */
-export function readInvoicesPage(reply: JsonMap): { list: JsonMap[]; totalPages: number } {
-  const data = isJsonMap(reply.data) ? reply.data : {};
-  if (!Array.isArray(data.list) || !data.list.every(isJsonMap)) {
-    throw new Error('Failed to get invoices: no list');
-  }
-  const pagination = isJsonMap(data.pagination) ? data.pagination : {};
-  return { list: data.list, totalPages: wholeInt(pagination.totalPages, 0) ?? 0 };
-}
 
 export class InvoicesStore extends Store<InvoicesState> {
   readonly #d: InvoicesDeps;
@@ -85,31 +76,21 @@ export class InvoicesStore extends Store<InvoicesState> {
     try {
       const token = this.#d.token();
       if (!token) throw new Error('no tutoring token');
-      const reply = await this.#d.fetchInvoices(token, page);
-      debugLog(`📩 [${TAG}] 原始响应: ${JSON.stringify(reply)}`);
-      const status = wholeInt(reply.status, null);
-      if (status === 401) {
-        debugLog(`⚠️ [${TAG}] 401 未授权: ${JSON.stringify(reply)}`);
-        return { kind: 'unauthorized' };
-      }
-      if (status !== 200) {
-        debugLog(
-          `❌ [${TAG}] 请求失败，status=${plain(reply.status)}, message=${plain(reply.message)}`,
-        );
-        return { kind: 'failed' };
-      }
-      const { list, totalPages } = readInvoicesPage(reply);
+      const { invoices: list, totalPages } = await this.#d.fetchInvoices(token, page);
       debugLog(`✅ [${TAG}] 本次返回发票数量: ${list.length}`);
       debugLog(`✅ [${TAG}] 当前页: ${page} / 总页数: ${totalPages}`);
       list.forEach((item, i) =>
         debugLog(
-          `➡️  [${TAG}][${i}] id=${plain(item.id)}, order_id=${plain(item.order_id)}, price=${plain(item.price)}, created_at=${plain(item.created_at)}`,
+          `➡️  [${TAG}][${i}] id=${plain(item.idText)}, order_id=${plain(item.orderId)}, price=${plain(item.priceText)}, created_at=${plain(item.createdAt)}`,
         ),
       );
       return { kind: 'page', list, totalPages };
     } catch (err) {
       // The read rejects a final 401 too; its failure carries the status.
-      if (statusOfFailure(err) === 401) return { kind: 'unauthorized' };
+      if (statusOfFailure(err) === 401) {
+        debugLog(`⚠️ [${TAG}] 401 未授权: ${textOf(err)}`);
+        return { kind: 'unauthorized' };
+      }
       debugLog(`💥 [${TAG}] 请求异常: ${textOf(err)}`);
       debugLog(`💥 [${TAG}] Stack: ${stackOf(err)}`);
       logTagged(`page ${page} failed: ${textOf(err)}`, TAG);
@@ -138,7 +119,7 @@ export class InvoicesStore extends Store<InvoicesState> {
     this.#settle(loaded, page, this.getState().invoices);
   }
 
-  #settle(loaded: Loaded, page: number, kept: readonly JsonMap[]): void {
+  #settle(loaded: Loaded, page: number, kept: readonly Invoice[]): void {
     const done = { isLoading: false, isRefreshing: false, isLoadingMore: false };
     if (loaded.kind !== 'page') {
       this.#update({ ...done, failedLoad: page === 1 ? 'refresh' : 'more' });

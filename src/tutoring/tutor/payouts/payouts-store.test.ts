@@ -1,10 +1,25 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import type { JsonMap } from '@/core/parse';
+import type { TutoringOutcome } from '@/core/tutoring';
+import { parsePayout, type Payout } from '@/tutoring/core';
 
 import { PayoutsStore } from './payouts-store';
 
-function storeWith(reply: JsonMap | Error, signedIn = true) {
+type Read = TutoringOutcome<Payout[]>;
+
+const listed = (...ids: number[]): Read => ({
+  ok: true,
+  status: 200,
+  value: ids.map((id) => parsePayout({ id })),
+});
+const refused = (status: number, message: string): Read => ({
+  ok: false,
+  status,
+  message,
+  errors: {},
+});
+
+function storeWith(reply: Read | Error, signedIn = true) {
   const onUnauthorized = vi.fn();
   const fetchTutorPayouts = vi.fn(() =>
     reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply),
@@ -20,11 +35,9 @@ function storeWith(reply: JsonMap | Error, signedIn = true) {
 
 describe('the payouts history', () => {
   it.each([
-    ['a list', { status: 200, data: { list: [{ id: 1 }, 'x', { id: 2 }] } }, 2, false],
-    ['an empty list', { status: 200, data: { list: [] } }, 0, false],
-    ['a list under another body status', { status: 201, data: { list: [{ id: 1 }] } }, 1, false],
-    ['no list', { status: 200, data: {} }, 0, true],
-    ['a failure', { status: 500, message: 'Failed to get payouts: x' }, 0, true],
+    ['a list', listed(1, 2), 2, false],
+    ['an empty list', listed(), 0, false],
+    ['a failure', refused(500, 'Failed to get payouts: x'), 0, true],
     ['a thrown failure', new Error('offline'), 0, true],
   ])('reads %s', async (_case, reply, count, failed) => {
     const { store } = storeWith(reply);
@@ -34,13 +47,13 @@ describe('the payouts history', () => {
   });
 
   it('hands a 401 to the session-expired handling', async () => {
-    const { store, onUnauthorized } = storeWith({ status: 401, message: 'unauthorized' });
+    const { store, onUnauthorized } = storeWith(refused(401, 'unauthorized'));
     await store.loadPayoutsHistory();
     expect(onUnauthorized).toHaveBeenCalledTimes(1);
   });
 
   it('asks nothing when signed out', async () => {
-    const { store, fetchTutorPayouts } = storeWith({ status: 200 }, false);
+    const { store, fetchTutorPayouts } = storeWith(listed(), false);
     expect(store.getState().isLoading).toBe(false);
     await store.loadPayoutsHistory();
     expect(fetchTutorPayouts).not.toHaveBeenCalled();

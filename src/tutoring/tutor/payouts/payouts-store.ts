@@ -1,18 +1,20 @@
 // The tutor's payouts, in one read when the page opens.
 import { logTagged, textOf } from '@/core/log';
-import { isJsonMap, type JsonMap, wholeInt } from '@/core/parse';
 import { Store } from '@/core/store';
+import type { TutoringOutcome } from '@/core/tutoring';
+import type { Payout } from '@/tutoring/core';
 
 export interface PayoutsDeps {
   token(): string | null;
   userId(): number | null;
-  fetchTutorPayouts(token: string, userId: number): Promise<JsonMap>;
+  /** The history read; a final 401 fails with that status. It may reject. */
+  fetchTutorPayouts(token: string, userId: number): Promise<TutoringOutcome<Payout[]>>;
   onUnauthorized(): void;
 }
 
 export interface PayoutsState {
   isLoading: boolean;
-  payouts: readonly JsonMap[];
+  payouts: readonly Payout[];
   /** The read failed: the page says so and offers it again rather than an empty history. */
   failed: boolean;
 }
@@ -45,16 +47,14 @@ export class PayoutsStore extends Store<PayoutsState> {
     if (!token || userId === null) return this.#update({ isLoading: false });
     this.#update({ isLoading: true, failed: false });
     try {
-      const reply = await this.#d.fetchTutorPayouts(token, userId);
-      if (wholeInt(reply.status, null) === 401) {
+      const read = await this.#d.fetchTutorPayouts(token, userId);
+      if (!read.ok && read.status === 401) {
         this.#update({ isLoading: false });
         if (!this.#disposed) this.#d.onUnauthorized();
         return;
       }
-      const data = isJsonMap(reply.data) ? reply.data : {};
-      // The list is what counts: a 200 whose body status says otherwise still lists it.
-      if (!Array.isArray(data.list)) throw new Error(textOf(reply.message) || 'no payouts list');
-      this.#update({ isLoading: false, payouts: data.list.filter(isJsonMap) });
+      if (!read.ok) throw new Error(read.message);
+      this.#update({ isLoading: false, payouts: read.value });
     } catch (err) {
       logTagged(`payouts failed: ${textOf(err)}`, 'tutoring/tutor');
       this.#update({ isLoading: false, failed: true });
