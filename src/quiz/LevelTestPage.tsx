@@ -6,7 +6,7 @@ import { type CSSProperties, useEffect, useRef, useState } from 'react';
 
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import { useMessages } from '@/l10n';
+import { useLanguage, useMessages } from '@/l10n';
 import { CommonAppBar } from '@/ui/components';
 import { buildNetworkErrorView } from '@/ui/status';
 
@@ -145,7 +145,8 @@ function LevelCard({
   onOpen: () => void;
 }) {
   const m = useMessages();
-  const action = cardAction(level, unlocked);
+  const language = useLanguage();
+  const action = cardAction(level, unlocked, language);
   return (
     <article
       className="quiz-card"

@@ -43,11 +43,22 @@ describe('the card of a level', () => {
       false,
       { kind: 'locked', afterLevel: 0 },
     ],
-    ['a completed level', level(2, DONE), true, { kind: 'retest', completionDate: '2024-06-01' }],
     ['an empty completion', level(2, ''), true, { kind: 'retest', completionDate: '' }],
     ['an open level', level(3), true, { kind: 'start' }],
   ])('offers %s', (_case, l, unlocked, action) => {
-    expect(cardAction(l, unlocked)).toEqual(action);
+    expect(cardAction(l, unlocked, 'en')).toEqual(action);
+  });
+
+  // Midday in UTC, the server's zone, is the same day on any phone's clock.
+  it.each([
+    ['en', '2026-12-20 12:00:00', 'Dec 20, 2026'],
+    ['ar', '2026-12-20 12:00:00', '20 ديسمبر 2026'],
+    ['ar', 'soon', 'soon'],
+  ])('writes a completion in %s at %s as %s', (locale, time, shown) => {
+    expect(cardAction(level(2, time), true, locale)).toEqual({
+      kind: 'retest',
+      completionDate: shown,
+    });
   });
 
   it.each([

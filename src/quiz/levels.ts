@@ -1,4 +1,6 @@
 // The levels page's rules: which levels are open, what each card offers, and the three groups.
+import { formatServerTime } from '@/l10n';
+
 import type { QuizLevel } from './records';
 
 /**
@@ -19,10 +21,14 @@ export type CardAction =
   | { kind: 'retest'; completionDate: string }
   | { kind: 'start' };
 
-export function cardAction(level: QuizLevel, unlocked: boolean): CardAction {
+/** What a card offers; a completion's day is written in `locale` on the phone's clock. */
+export function cardAction(level: QuizLevel, unlocked: boolean, locale: string): CardAction {
   if (!unlocked) return { kind: 'locked', afterLevel: (level.level ?? 1) - 1 };
   if (level.completeTime !== null)
-    return { kind: 'retest', completionDate: level.completeTime.split(' ')[0] ?? '' };
+    return {
+      kind: 'retest',
+      completionDate: formatServerTime(level.completeTime, locale, { dateOnly: true }),
+    };
   return { kind: 'start' };
 }
 

@@ -334,6 +334,7 @@ function TutorReviewsSection({ store }: { store: TutorPageStore }) {
 
 function TutorPageBody({ store, slots }: { store: TutorPageStore; slots: TutorPageSlots }) {
   const t = useTutorText();
+  const language = useLanguage();
   const { detail, education, experience, certificates } = useStore(store);
   const [sessions, setSessions] = useState<HTMLDivElement | null>(null);
   const ctx: TutorPageSlotContext = {
@@ -374,7 +375,11 @@ function TutorPageBody({ store, slots }: { store: TutorPageStore; slots: TutorPa
               title={t('education', 'Education')}
               entries={credentialEntries(education)}
               render={(e, divider, i) => (
-                <EducationEntryView key={i} item={educationItem(e, t)} divider={divider} />
+                <EducationEntryView
+                  key={i}
+                  item={educationItem(e, t, language)}
+                  divider={divider}
+                />
               )}
             />
             <CredentialSection
@@ -382,7 +387,7 @@ function TutorPageBody({ store, slots }: { store: TutorPageStore; slots: TutorPa
               title={t('experience', 'Experience')}
               entries={credentialEntries(experience)}
               render={(e, divider, i) => (
-                <ExperienceEntryView key={i} item={experienceItem(e)} divider={divider} />
+                <ExperienceEntryView key={i} item={experienceItem(e, language)} divider={divider} />
               )}
             />
             <CredentialSection

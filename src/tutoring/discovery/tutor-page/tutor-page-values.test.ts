@@ -218,7 +218,7 @@ describe('credential entries', () => {
   });
 
   it('fills experience with its fallbacks and capitalises the place', () => {
-    expect(experienceItem({ location: 'remote', start_date: '2013' })).toEqual({
+    expect(experienceItem({ location: 'remote', start_date: '2013' }, 'en')).toEqual({
       title: 'Unknown Title',
       company: 'Unknown Institute',
       employmentType: 'Unknown Type',
@@ -228,22 +228,56 @@ describe('credential entries', () => {
     });
   });
 
-  it.each<[string, Record<string, unknown>, string, string]>([
+  it.each<[string, Record<string, unknown>, string, string, string]>([
     [
       'a finished course',
       { city: 'Cairo', country: { name: 'Egypt' }, start_date: '2008', end_date: '2012' },
+      'en',
       'Cairo, Egypt',
       '2008 - 2012',
     ],
     [
-      'an ongoing course',
-      { country: { name: 'Egypt' }, start_date: '2021', end_date: null, ongoing: 1 },
-      'Egypt',
-      '2021 - Current',
+      'a course with days',
+      { city: 'Cairo', start_date: '2008-09-01', end_date: '2012-06-30' },
+      'en',
+      'Cairo',
+      'Sep 1, 2008 - Jun 30, 2012',
     ],
-    ['a course without place or dates', {}, '', ''],
-  ])('writes the place and dates of %s without "null"', (_what, entry, place, dates) => {
-    expect(educationItem(entry, t)).toMatchObject({ place, dates });
+    [
+      'a course with days',
+      { city: 'القاهرة', start_date: '2008-09-01', end_date: '2012-06-30' },
+      'ar',
+      'القاهرة',
+      '1 سبتمبر 2008 - 30 يونيو 2012',
+    ],
+    [
+      'an ongoing course',
+      { country: { name: 'Egypt' }, start_date: '2021-09-01', end_date: null, ongoing: 1 },
+      'en',
+      'Egypt',
+      'Sep 1, 2021 - Current',
+    ],
+    [
+      'a course with a day that does not exist',
+      { start_date: '2021-02-30', end_date: '' },
+      'ar',
+      '',
+      '2021-02-30',
+    ],
+    ['a course without place or dates', {}, 'en', '', ''],
+  ])(
+    'writes the place and dates of %s in %s without "null"',
+    (_what, entry, locale, place, dates) => {
+      expect(educationItem(entry, t, locale)).toMatchObject({ place, dates });
+    },
+  );
+
+  it.each([
+    ['en', '2013-01-01', '2020-12-31', 'Jan 1, 2013 - Dec 31, 2020'],
+    ['ar', '2013-01-01', '2020-12-31', '1 يناير 2013 - 31 ديسمبر 2020'],
+    ['ar', '2013-01-01', undefined, '1 يناير 2013 - Unknown End Date'],
+  ])('writes an experience in %s from %s to %s as %s', (locale, start, end, dates) => {
+    expect(experienceItem({ start_date: start, end_date: end }, locale).dates).toBe(dates);
   });
 
   it.each<[string, Record<string, unknown> | null, number]>([

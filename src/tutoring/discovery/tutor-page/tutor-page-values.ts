@@ -4,8 +4,9 @@ import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 
 import { isJsonMap, type JsonMap, list, parseRealText, str, textForm } from '@/core/parse';
+import { parseServerTime } from '@/core/server-time';
 import { formatDate } from '@/l10n';
-import { moneyText } from '@/tutoring/core';
+import { formatDayText, moneyText } from '@/tutoring/core';
 
 import { flagUrlOf, ratingText } from '../tutor-record';
 import { flagImagesBaseUrl } from '../views/use-card-derivation';
@@ -181,6 +182,13 @@ export function certificateItem(entry: JsonMap, t: Translate): CertificateItem {
   };
 }
 
+// "2008-09-01" as the module writes a day ("Sep 1, 2008", "1 سبتمبر 2008"); a year alone or a
+// word such as "Current" stays as sent.
+function entryDayText(text: string, locale: string): string {
+  const at = parseServerTime(text);
+  return at ? formatDayText(at, { locale, timeZone: 'UTC' }) : text;
+}
+
 export interface ExperienceItem {
   title: string;
   company: string;
@@ -190,14 +198,19 @@ export interface ExperienceItem {
   description: string;
 }
 
-export function experienceItem(entry: JsonMap): ExperienceItem {
+export function experienceItem(entry: JsonMap, locale: string): ExperienceItem {
   const location = fieldOr(entry, 'location', 'Unknown Location');
   return {
     title: fieldOr(entry, 'title', 'Unknown Title'),
     company: fieldOr(entry, 'company', 'Unknown Institute'),
     employmentType: fieldOr(entry, 'employment_type', 'Unknown Type'),
     location: location.charAt(0).toUpperCase() + location.slice(1),
-    dates: `${fieldOr(entry, 'start_date', 'Unknown Start Date')} - ${fieldOr(entry, 'end_date', 'Unknown End Date')}`,
+    dates: [
+      fieldOr(entry, 'start_date', 'Unknown Start Date'),
+      fieldOr(entry, 'end_date', 'Unknown End Date'),
+    ]
+      .map((day) => entryDayText(day, locale))
+      .join(' - '),
     description: fieldOr(entry, 'description', 'No Description Available'),
   };
 }
@@ -210,7 +223,7 @@ export interface EducationItem {
   description: string;
 }
 
-export function educationItem(entry: JsonMap, t: Translate): EducationItem {
+export function educationItem(entry: JsonMap, t: Translate, locale: string): EducationItem {
   const end = entry.ongoing === 1 ? t('current', 'Current') : presentText(entry.end_date);
   const start = presentText(entry.start_date);
   return {
@@ -219,7 +232,10 @@ export function educationItem(entry: JsonMap, t: Translate): EducationItem {
     place: [presentText(entry.city), presentText(mapOf(entry.country).name)]
       .filter((p): p is string => p !== null)
       .join(', '),
-    dates: [start, end].filter((p): p is string => p !== null && p !== '').join(' - '),
+    dates: [start, end]
+      .filter((p): p is string => p !== null && p !== '')
+      .map((day) => entryDayText(day, locale))
+      .join(' - '),
     description: textForm(entry.description),
   };
 }
