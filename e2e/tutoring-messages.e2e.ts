@@ -98,7 +98,14 @@ describe('tutoring conversations', () => {
       // Today's message has its time, an older one its day.
       // Today's time with its half of the day ("8:07 PM", "8:07 م").
       const clock = /^\d{1,2}:\d\d\s(AM|PM|ص|م)$/u;
-      expect(await omar.locator('.conv-row-time').textContent()).toMatch(clock);
+      // Omar's came half an hour before the stand-in started: in a day's first half hour (UTC,
+      // the phone's zone here) that is yesterday's, and the row says so.
+      const justAfterMidnight =
+        new Date(Date.now() - 45 * 60_000).getUTCDate() !== new Date().getUTCDate();
+      const omarTime = justAfterMidnight
+        ? new RegExp(`${clock.source}|^${x.yesterday}$`, 'u')
+        : clock;
+      expect(await omar.locator('.conv-row-time').textContent()).toMatch(omarTime);
       expect(await row(page, 'Fatima Zahra').locator('.conv-row-time').textContent()).not.toMatch(
         clock,
       );
