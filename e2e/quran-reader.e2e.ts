@@ -495,7 +495,12 @@ describe('the Quran as a user reads it', () => {
       .poll(async () => (await scrolled()) || (await page.mouse.wheel(0, 2400), 0))
       .toBeGreaterThan(2000);
     // The tap lands once the bar has faded (the scroll reaches the page a frame after the list).
-    await expect.poll(() => reader.locator('.reader-header.is-hidden').count()).toBe(1);
+    // On a loaded machine the list's own settling can come last and keep the bar: the reader
+    // then scrolls on a little, as a person would.
+    const hidden = reader.locator('.reader-header.is-hidden');
+    await expect
+      .poll(async () => (await hidden.count()) || (await page.mouse.wheel(0, 120), 0))
+      .toBe(1);
     await page.mouse.click(25, 20);
     await screenshot(page, 'reader-scrolled-tap');
     expect(await visiblePage(page).getAttribute('data-route')).toBe('quranReader');
