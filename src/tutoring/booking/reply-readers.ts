@@ -51,6 +51,13 @@ export function hasMorePages(reply: unknown, itemCount: number): boolean {
 const clamp = (n: number, lo: number, hi: number): number => Math.min(Math.max(n, lo), hi);
 const present = (v: unknown): boolean => v !== undefined && v !== null;
 
+/** Trials the summary says are used; null when it does not say. */
+const trialSummaryUsed = (s: JsonMap): number | null => parseOptionalIntLoose(s.used);
+
+/** Trials left, from "remaining" or else "remain"; null when neither says. */
+const trialSummaryRemaining = (s: JsonMap): number | null =>
+  parseOptionalIntLoose(present(s.remaining) ? s.remaining : s.remain);
+
 /** The free trials of a student: used + remaining always equals the cap. */
 export interface TrialSummary {
   cap: number;
@@ -66,8 +73,8 @@ export function normaliseTrialSummary(summary: unknown): TrialSummary {
   const s = isJsonMap(summary) ? summary : {};
   const capKey = ['lifetime_total', 'cap', 'total'].find((k) => present(s[k]));
   const cap = Math.max(0, capKey === undefined ? 0 : toIntOrZero(s[capKey]));
-  const remainingRaw = parseOptionalIntLoose(present(s.remaining) ? s.remaining : s.remain);
-  const usedRaw = parseOptionalIntLoose(s.used);
+  const remainingRaw = trialSummaryRemaining(s);
+  const usedRaw = trialSummaryUsed(s);
   let used = 0;
   let remaining = 0;
   if (usedRaw !== null) {
