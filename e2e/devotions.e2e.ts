@@ -149,6 +149,13 @@ describe('the devotions', () => {
         if (!b) throw new Error(`${selector} is not on screen`);
         return b;
       };
+      // The dial eases to the new heading; a box measured mid-turn is its rotated corners'.
+      await expect
+        .poll(async () => {
+          const b = await box('.qibla-dial-stack');
+          return b.x >= 0 && b.x + b.width <= width;
+        })
+        .toBe(true);
       const dial = await box('.qibla-dial-stack');
       const line = await box('.qibla-turn-line');
       const buttons = Math.min(
