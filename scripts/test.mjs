@@ -325,7 +325,8 @@ function printSummary(failedChecks) {
       {
         cwd: ROOT,
         stdio: 'inherit',
-        env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
+        // Plain text: the summary is what a CI reads.
+        env: { ...process.env, NO_COLOR: '1', VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
       },
     );
     // Vitest exits failing on failed tests too: only an exit that disagrees with the runs' counts

@@ -15,6 +15,5 @@ beforeEach(async () => {
 
 // That side stores bytes as base64 text and reports the text's length as the size.
 describeFiles('CapacitorFiles on the plugin browser side', () => new CapacitorFiles(), {
-  canMakeUri: false,
   hasByteSizes: false,
 });

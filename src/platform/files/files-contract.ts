@@ -5,8 +5,6 @@ import { APP_DIRECTORIES, type Files } from './files';
 const bytes = (...values: number[]) => new Uint8Array(values);
 
 export interface ContractLimits {
-  /** False where the test host lacks blob URLs. */
-  canMakeUri?: boolean;
   /** False where the host reports the size of a stored encoding rather than of the bytes. */
   hasByteSizes?: boolean;
 }
@@ -15,7 +13,7 @@ export interface ContractLimits {
 export function describeFiles(
   name: string,
   make: () => Files,
-  { canMakeUri = true, hasByteSizes = true }: ContractLimits = {},
+  { hasByteSizes = true }: ContractLimits = {},
 ): void {
   describe(`${name} (files contract)`, () => {
     it.each([
@@ -161,7 +159,7 @@ export function describeFiles(
       );
     });
 
-    it.runIf(canMakeUri)('gives a link for a file and rejects one for a missing file', async () => {
+    it('gives a link for a file and rejects one for a missing file', async () => {
       const files = make();
       await files.writeText('cache', 'img/p.png', 'x');
       expect(await files.uri('cache', 'img/p.png')).toMatch(/\S/);

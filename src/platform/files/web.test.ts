@@ -4,8 +4,7 @@ import { expect, it } from 'vitest';
 import { describeFiles } from './files-contract';
 import { WebFiles } from './web';
 
-// Node has no blob URLs to hand out, so `uri` is left to the browser tests.
-describeFiles('WebFiles', () => new WebFiles(new IDBFactory()), { canMakeUri: false });
+describeFiles('WebFiles', () => new WebFiles(new IDBFactory()));
 
 it('keeps files across instances on the same database, as across page reloads', async () => {
   const factory = new IDBFactory();
