@@ -81,7 +81,9 @@ export const homeFeature = defineFeature({
         showHomePopupIfDue: () =>
           popup.showHomePopupIfDue({
             prefs: s.core.prefs,
-            fetchBannerCached: (placement) => s.banners.fetchBannerCached(placement),
+            // The UI's language, as the banner slots ask: the home slot's reply serves it too.
+            fetchBannerCached: (placement) =>
+              s.banners.fetchBannerCached(placement, s.locale.getState().locale),
             showPopup: (banner, imageUrl) =>
               sheet.showHomePopup(s, banner, imageUrl, (link) => s.links.openLinkTarget(link)),
           }),

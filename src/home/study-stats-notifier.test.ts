@@ -75,6 +75,36 @@ describe('StudyStatsNotifier', () => {
     expect(toasts).toEqual(['busy']);
   });
 
+  it('asks once for overlapping refreshes, again for a later one, and anew after a sign-out', async () => {
+    const replies: ((reply: JsonMap) => void)[] = [];
+    const stats = new StudyStatsNotifier({
+      api: { apiGet: () => new Promise((resolve) => replies.push(resolve)) },
+      prefs: { removePref: () => Promise.resolve() },
+      toast: () => undefined,
+      updateStudyWidget: () => Promise.resolve(),
+      pickDailyVerse: () => Promise.resolve({ date: '', verse: '', background: '' }),
+    });
+    const figures = (goalTime: number) => ({ code: 200, data: { goalTime } });
+    // The sign-in's refresh and the home page's first load of a start.
+    const both = Promise.all([stats.refreshStudyStats(), stats.refreshStudyStats()]);
+    expect(replies).toHaveLength(1);
+    replies[0]!(figures(10));
+    await both;
+    // A pull to refresh.
+    const pulled = stats.refreshStudyStats();
+    replies[1]!(figures(20));
+    await pulled;
+    expect([replies.length, stats.getState().stats?.goalTime]).toEqual([2, 20]);
+    // The previous user's reply, late, shows nothing to the next one.
+    const late = stats.refreshStudyStats();
+    stats.reset();
+    const next = stats.refreshStudyStats();
+    replies[2]!(figures(30));
+    replies[3]!(figures(40));
+    await Promise.all([late, next]);
+    expect([replies.length, stats.getState().stats?.goalTime]).toEqual([4, 40]);
+  });
+
   it("forgets the figures and the day's verse at sign-out", async () => {
     const { stats, removed } = statsWith([{ code: 200, data: { list: [] } }]);
     await stats.fetchStudyRanking(1);

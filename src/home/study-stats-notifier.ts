@@ -109,6 +109,10 @@ export interface StudyStatsState {
 
 export class StudyStatsNotifier extends Store<StudyStatsState> {
   readonly #d: StudyStatsDeps;
+  // The sign-in's refresh and the home page's first load come together at a start: one request.
+  #statsInFlight: Promise<void> | null = null;
+  // Bumped at sign-out, so that the previous user's reply is dropped.
+  #generation = 0;
 
   constructor(deps: StudyStatsDeps) {
     super({
@@ -126,10 +130,25 @@ export class StudyStatsNotifier extends Store<StudyStatsState> {
     this.set({ ...this.getState(), ...part });
   }
 
-  /** Resolves once the reply is handled; the last good figures stay on a failure. */
-  async refreshStudyStats(): Promise<void> {
+  /**
+   * Resolves once the reply is handled; the last good figures stay on a failure. A call while a
+   * refresh is under way shares it.
+   */
+  refreshStudyStats(): Promise<void> {
+    const running = this.#statsInFlight;
+    if (running) return running;
+    const load = this.#loadStudyStats().finally(() => {
+      if (this.#statsInFlight === load) this.#statsInFlight = null;
+    });
+    this.#statsInFlight = load;
+    return load;
+  }
+
+  async #loadStudyStats(): Promise<void> {
+    const generation = this.#generation;
     try {
       const reply = await this.#d.api.apiGet(STATS_PATH);
+      if (generation !== this.#generation) return;
       if (reply.code !== 200) {
         if (typeof reply.msg === 'string' && reply.msg) this.#d.toast(reply.msg);
         return;
@@ -181,6 +200,8 @@ export class StudyStatsNotifier extends Store<StudyStatsState> {
 
   /** Sign-out: the figures and the day's drawn verse go with the user. */
   reset(): void {
+    this.#generation += 1;
+    this.#statsInFlight = null;
     void this.clearDailyVerseSelection();
     this.#patch({ stats: null, rankingList: null });
   }

@@ -81,22 +81,13 @@ export const practiceFeature = defineFeature({
       import('./RecitationDaysPage').then((m) => m.RecitationDaysPage),
     ),
   }),
-  // Made with the other holders; nothing loads while nobody is signed in.
-  startUp: (s) => [
-    {
-      name: 'practice figures',
-      phase: 'afterSession',
-      run: () => {
-        void s.practiceStats.reloadPracticeStats();
-        return () => undefined;
-      },
-    },
-  ],
   signInReads: ['practiceStats'],
-  // No screen waits for these: they come at an idle moment, not in the way of a start's taps.
+  // The figures' one load at a start as at any sign-in (the restored session is one too). No
+  // screen waits for them: they come at an idle moment, not in the way of a start's taps; today's
+  // status only when no daily card on the first screen has asked for it meanwhile.
   signIn: (s) =>
     whenIdle(SIGN_IN_IDLE_WAIT_MS)
-      .then(() => s.practiceStats.refreshPracticeToday(true))
+      .then(() => s.practiceStats.refreshPracticeTodayUnlessHeld())
       .then(() => s.practiceStats.refreshWeeklyPracticeStats(true)),
   signOut: (s) => s.practiceStats.reset(),
 });

@@ -1,7 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { PracticeStatsStore, ThrottledPracticeRefresh } from './practice-stats-store';
-import { emptyPracticeStats, type PracticeStatsModel } from './stats-records';
+import {
+  emptyPracticeStats,
+  type PracticeStatsModel,
+  type PracticeTodayModel,
+} from './stats-records';
 
 const stats = (completedDays: number): PracticeStatsModel => ({
   ...emptyPracticeStats(),
@@ -83,6 +87,85 @@ describe('PracticeStatsStore', () => {
     await first;
     expect(fetchToday).toHaveBeenCalledTimes(1);
     expect(seen).toEqual([true, false]);
+  });
+});
+
+describe("PracticeStatsStore's status of today", () => {
+  const today = (done: boolean): PracticeTodayModel => ({
+    done,
+    date: '2025-01-09',
+    effectiveMinutes: 1,
+  });
+
+  function withReplies() {
+    const answers: ((t: PracticeTodayModel | null) => void)[] = [];
+    const fetchToday = vi.fn(
+      () => new Promise<PracticeTodayModel | null>((resolve) => answers.push(resolve)),
+    );
+    const store = new PracticeStatsStore({
+      fetchStats: () => Promise.resolve(null),
+      fetchToday,
+      isLoggedIn: () => true,
+      track: () => Promise.resolve(),
+    });
+    return { store, fetchToday, answers };
+  }
+
+  type Ask = (store: PracticeStatsStore) => Promise<unknown>;
+  const cardShown: Ask = (s) => s.loadPracticeToday();
+  const signIn: Ask = (s) => s.refreshPracticeTodayUnlessHeld();
+  const pageRefresh: Ask = (s) => s.refreshPracticeToday(false);
+  it.each([
+    ['a card as it shows and the sign-in', [cardShown, signIn]],
+    ['the sign-in and a card as it shows', [signIn, cardShown]],
+    ['two cards and a page', [cardShown, cardShown, pageRefresh]],
+  ])('asks once for %s asking at once, and each gets the reply', async (_case, asks) => {
+    const { store, fetchToday, answers } = withReplies();
+    const all = Promise.all(asks.map((ask) => ask(store)));
+    expect(fetchToday).toHaveBeenCalledTimes(1);
+    answers[0]!(today(true));
+    await all;
+    expect(store.getState().today).toEqual(today(true));
+  });
+
+  it("uses a card's reply for the sign-in's refresh, and asks anew after a sign-out", async () => {
+    const { store, fetchToday, answers } = withReplies();
+    const card = store.loadPracticeToday();
+    answers[0]!(today(false));
+    await card;
+    await store.refreshPracticeTodayUnlessHeld();
+    expect(fetchToday).toHaveBeenCalledTimes(1);
+    store.reset();
+    const next = store.refreshPracticeTodayUnlessHeld();
+    expect(fetchToday).toHaveBeenCalledTimes(2);
+    answers[1]!(today(true));
+    await next;
+    expect(store.getState().today).toEqual(today(true));
+  });
+
+  it('asks anew after a counted practice, and holds the newest reply only', async () => {
+    const { store, fetchToday, answers } = withReplies();
+    const shown = store.loadPracticeToday();
+    const counted = store.loadPracticeToday({ fresh: true });
+    expect(fetchToday).toHaveBeenCalledTimes(2);
+    answers[1]!(today(true));
+    answers[0]!(today(false));
+    expect(await Promise.all([shown, counted])).toEqual([today(false), today(true)]);
+    expect(store.getState().today).toEqual(today(true));
+  });
+
+  it("drops the previous user's reply and does not share its request with the next", async () => {
+    const { store, fetchToday, answers } = withReplies();
+    const old = store.loadPracticeToday();
+    store.reset();
+    const next = store.loadPracticeToday();
+    expect(fetchToday).toHaveBeenCalledTimes(2);
+    answers[0]!(today(true));
+    await old;
+    expect(store.getState().today).toBeNull();
+    answers[1]!(today(false));
+    await next;
+    expect(store.getState().today).toEqual(today(false));
   });
 });
 

@@ -1,5 +1,6 @@
 // The signed-in user's practice statistics of the last 7 days, shared by the daily card, the
-// My Recitations page and the profile tab. Today's status is not kept: each view asks for it.
+// My Recitations page and the profile tab, and the last status of today that any of them (or
+// the sign-in) asked for: one request answers all who ask while it runs.
 import { Store } from '@/core/store';
 
 import type { PracticeStatsModel, PracticeTodayModel } from './stats-records';
@@ -13,6 +14,8 @@ export interface PracticeStatsState {
   loadingByRange: Readonly<Record<string, boolean>>;
   /** A today request that shows its loading runs. */
   todayLoading: boolean;
+  /** The signed-in user's status of today as last received; null before any. */
+  today: PracticeTodayModel | null;
   /** The last 7-day refresh got no answer; the figures shown are older ones. */
   statsFailed: boolean;
 }
@@ -29,6 +32,7 @@ const initial = (): PracticeStatsState => ({
   statsByRange: {},
   loadingByRange: {},
   todayLoading: false,
+  today: null,
   statsFailed: false,
 });
 
@@ -37,7 +41,9 @@ export class PracticeStatsStore extends Store<PracticeStatsState> {
   #disposed = false;
   // Not state: a silent refresh notifies once, at its end.
   readonly #rangesInFlight = new Set<number>();
-  #todayInFlight = false;
+  #todayInFlight: Promise<PracticeTodayModel | null> | null = null;
+  // A newer today request outdates the reply of an older one.
+  #todayRun = 0;
   // Bumped at sign-out, so that a reply for the previous user is dropped.
   #generation = 0;
   // The profile's overview event goes out once per app run, whoever signs in.
@@ -105,18 +111,48 @@ export class PracticeStatsStore extends Store<PracticeStatsState> {
     return this.refreshWeeklyPracticeStats(silent);
   }
 
-  /** Asks for today's status once at a time; the answer itself is each view's own. */
+  /**
+   * Today's status from the server, held once it comes; null when it did not. A call while a
+   * request is under way shares it, unless `fresh` (after a counted practice, a return from the
+   * practice page): that one asks anew.
+   */
+  loadPracticeToday({
+    fresh = false,
+  }: { fresh?: boolean } = {}): Promise<PracticeTodayModel | null> {
+    if (!this.#d.isLoggedIn()) return Promise.resolve(null);
+    const running = this.#todayInFlight;
+    if (running && !fresh) return running;
+    const run = ++this.#todayRun;
+    const generation = this.#generation;
+    const request = this.#d
+      .fetchToday()
+      .catch(() => null)
+      .then((today) => {
+        if (run === this.#todayRun) this.#todayInFlight = null;
+        if (today && run === this.#todayRun && generation === this.#generation) {
+          this.#patch({ today });
+        }
+        return today;
+      });
+    this.#todayInFlight = request;
+    return request;
+  }
+
+  /** Asks for today's status once at a time; a failure is the views' to show. */
   async refreshPracticeToday(silent: boolean): Promise<void> {
-    if (!this.#d.isLoggedIn() || this.#todayInFlight) return;
-    this.#todayInFlight = true;
-    if (!silent) this.#patch({ todayLoading: true });
-    try {
-      await this.#d.fetchToday();
-    } catch {
-      // its failure is the views' to show
-    }
-    this.#todayInFlight = false;
-    this.#patch({ todayLoading: false });
+    if (!this.#d.isLoggedIn()) return;
+    const shown = !silent && !this.getState().todayLoading;
+    if (shown) this.#patch({ todayLoading: true });
+    await this.loadPracticeToday();
+    if (shown) this.#patch({ todayLoading: false });
+  }
+
+  /**
+   * The sign-in's refresh of today: nothing when a status of this user has come already (a daily
+   * card on the first screen asked for it), else as `refreshPracticeToday`.
+   */
+  refreshPracticeTodayUnlessHeld(): Promise<void> {
+    return this.getState().today ? Promise.resolve() : this.refreshPracticeToday(true);
   }
 
   reloadPracticeToday({ silent = false }: { silent?: boolean } = {}): Promise<void> {
@@ -126,6 +162,7 @@ export class PracticeStatsStore extends Store<PracticeStatsState> {
   /** The previous user's figures must not show to the next one. */
   reset(): void {
     this.#generation += 1;
+    this.#todayInFlight = null;
     this.#patch(initial());
   }
 

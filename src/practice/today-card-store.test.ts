@@ -12,13 +12,17 @@ const today = (done: boolean): PracticeTodayModel => ({
 function setUp(signedIn = true) {
   const replies: ((t: PracticeTodayModel | null) => void)[] = [];
   const logEvent = vi.fn();
+  const fresh: boolean[] = [];
   const store = new TodayCardStore({
-    fetchToday: () => new Promise((resolve) => replies.push(resolve)),
+    fetchToday: (anew) => {
+      fresh.push(anew);
+      return new Promise((resolve) => replies.push(resolve));
+    },
     isLoggedIn: () => signedIn,
     logEvent,
     viewEvent: { name: 'recitation_entry_view', props: { source: 'home' } },
   });
-  return { store, replies, logEvent };
+  return { store, replies, logEvent, fresh };
 }
 
 describe('TodayCardStore', () => {
@@ -54,6 +58,15 @@ describe('TodayCardStore', () => {
     replies[0]!(today(true));
     await load;
     expect(store.getState().today).toBeNull();
+  });
+
+  it('lets a request under way answer its first showing only; every other load asks anew', () => {
+    const { store, fresh } = setUp();
+    void store.loadAsShown();
+    void store.loadRecitationTodayCard();
+    void store.loadDailyRecitationCard();
+    void store.load();
+    expect(fresh).toEqual([false, true, true, true]);
   });
 
   it('shows a signed-out user as not done without asking the server', async () => {

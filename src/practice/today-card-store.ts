@@ -14,7 +14,8 @@ export interface TodayCardState {
 type Props = Record<string, string>;
 
 export interface TodayCardDeps {
-  fetchToday: () => Promise<PracticeTodayModel | null>;
+  /** `fresh` asks anew; without it a request already under way answers too. */
+  fetchToday: (fresh: boolean) => Promise<PracticeTodayModel | null>;
   isLoggedIn: () => boolean;
   /** The product and the web analytics both. */
   logEvent: (name: string, props: Props) => void;
@@ -49,8 +50,11 @@ export class TodayCardStore extends Store<TodayCardState> {
 
   readonly loadRecitationTodayCard = (): Promise<void> => this.load();
   readonly loadDailyRecitationCard = (): Promise<void> => this.load();
+  /** The card's load as it shows: the sign-in's request or another card's, if one runs, answers. */
+  readonly loadAsShown = (): Promise<void> => this.load(false);
 
-  async load(): Promise<void> {
+  /** Asks anew unless `fresh` is false. */
+  async load(fresh = true): Promise<void> {
     if (this.#closed) return;
     if (!this.#d.isLoggedIn()) {
       this.set({ today: null, loading: false, failed: false });
@@ -58,7 +62,7 @@ export class TodayCardStore extends Store<TodayCardState> {
     }
     const run = ++this.#run;
     this.set({ ...this.getState(), loading: true });
-    const today = await this.#d.fetchToday().catch(() => null);
+    const today = await this.#d.fetchToday(fresh).catch(() => null);
     if (this.#closed || run !== this.#run) return;
     if (!today) {
       this.set({ ...this.getState(), loading: false, failed: true });

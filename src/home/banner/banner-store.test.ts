@@ -51,6 +51,21 @@ describe('BannerStore', () => {
     expect(t.calls()).toBe(1);
   });
 
+  it("answers every placement of a language from one reply, and asks again in another's", async () => {
+    const popup = { ...home, id: '2', location: 'homePopup' };
+    const t = store([
+      { code: 200, data: [home, popup] },
+      { code: 200, data: [{ ...home, id: '3' }] },
+    ]);
+    // The home slot's load and, later in the start, the pop-up's.
+    expect(await t.s.fetchBannerCached('home', 'en')).toMatchObject({ id: '1' });
+    t.advance(BANNER_CACHE_MS - 1);
+    expect(await t.s.fetchBannerCached('homePopup', 'en')).toMatchObject({ id: '2' });
+    expect(t.calls()).toBe(1);
+    expect(await t.s.fetchBannerCached('home', 'ar')).toMatchObject({ id: '3' });
+    expect(t.calls()).toBe(2);
+  });
+
   it('falls back to an old banner when the request fails, else passes the failure on', async () => {
     const t = store([{ code: 200, data: [home] }, new Error('offline')]);
     await t.s.fetchBannerCached('home');

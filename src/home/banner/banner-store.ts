@@ -23,31 +23,37 @@ export interface BannerDeps {
 }
 
 /**
- * One request, no cache: the first banner of the reply whose location is the placement. A record
- * that does not read is skipped, so one bad banner keeps none of the others from showing; a reply
- * whose data is not a list at all throws, and the slot keeps the banner it had.
+ * One request, no cache: every banner of the reply, for all placements. A record that does not
+ * read is skipped, so one bad banner keeps none of the others from showing; a refused request
+ * holds none, and a reply whose data is not a list at all throws.
  */
+async function fetchBanners(deps: BannerDeps): Promise<HomeBanner[]> {
+  const reply = await deps.apiPost(BANNER_PATH, {});
+  if (reply.code !== 200) return [];
+  if (reply.data !== undefined && reply.data !== null && !Array.isArray(reply.data)) {
+    throw new Error('the banner reply holds no list');
+  }
+  const banners: HomeBanner[] = [];
+  for (const raw of Array.isArray(reply.data) ? reply.data : []) {
+    if (!isJsonMap(raw)) continue;
+    try {
+      banners.push(parseHomeBanner(raw));
+    } catch (err) {
+      debugLogValue(`banner skipped: ${textOf(err)}`, 'banner');
+    }
+  }
+  return banners;
+}
+
+const bannerOf = (banners: readonly HomeBanner[], placement: BannerPlacement): HomeBanner | null =>
+  banners.find((b) => b.location === placement) ?? null;
+
+/** One request, no cache: the first banner of the reply whose location is the placement. */
 export async function fetchBanner(
   deps: BannerDeps,
   placement: BannerPlacement,
 ): Promise<HomeBanner | null> {
-  const reply = await deps.apiPost(BANNER_PATH, {});
-  if (reply.code !== 200) return null;
-  if (reply.data !== undefined && reply.data !== null && !Array.isArray(reply.data)) {
-    throw new Error('the banner reply holds no list');
-  }
-  for (const raw of Array.isArray(reply.data) ? reply.data : []) {
-    if (!isJsonMap(raw)) continue;
-    let banner: HomeBanner;
-    try {
-      banner = parseHomeBanner(raw);
-    } catch (err) {
-      debugLogValue(`banner skipped: ${textOf(err)}`, 'banner');
-      continue;
-    }
-    if (banner.location === placement) return banner;
-  }
-  return null;
+  return bannerOf(await fetchBanners(deps), placement);
 }
 
 /** The last banner each placement was given; views watch it like any other holder. */
@@ -57,8 +63,9 @@ export interface BannerState {
 
 export class BannerStore extends Store<BannerState> {
   readonly #d: BannerDeps;
-  readonly #cache = new Map<string, { atMs: number; banner: HomeBanner | null }>();
-  readonly #inFlight = new Map<string, Promise<HomeBanner | null>>();
+  // By language: one reply holds the banners of every placement.
+  readonly #cache = new Map<string, { atMs: number; banners: readonly HomeBanner[] }>();
+  readonly #inFlight = new Map<string, Promise<readonly HomeBanner[]>>();
 
   constructor(deps: BannerDeps) {
     super({ banners: {} });
@@ -81,29 +88,34 @@ export class BannerStore extends Store<BannerState> {
   }
 
   /**
-   * A cached answer younger than a minute, else the request under way, else a new one. The
-   * answer is kept per language (`language`, the UI's): a banner's picture carries its words.
+   * A cached answer younger than a minute, else the request under way, else a new one; one
+   * reply answers every placement. The answer is kept per language (`language`, the UI's): a
+   * banner's picture carries its words.
    */
   async fetchBannerCached(placement: BannerPlacement, language = ''): Promise<HomeBanner | null> {
     const now = (this.#d.nowMs ?? Date.now)();
-    const key = `${placement}|${language}`;
-    const cached = this.#cache.get(key);
-    if (cached && now - cached.atMs < BANNER_CACHE_MS) return cached.banner;
-    const running = this.#inFlight.get(key);
-    if (running) return running;
-    const request = fetchBanner(this.#d, placement);
-    this.#inFlight.set(key, request);
+    const cached = this.#cache.get(language);
+    if (cached && now - cached.atMs < BANNER_CACHE_MS) return bannerOf(cached.banners, placement);
     try {
-      const banner = await request;
-      this.#cache.set(key, { atMs: now, banner });
+      const banners = await (this.#inFlight.get(language) ?? this.#ask(language, now));
+      const banner = bannerOf(banners, placement);
       this.set({ banners: { ...this.getState().banners, [placement]: banner } });
       return banner;
     } catch (err) {
       // A stale banner is better than none when the server can't be read.
-      if (cached) return cached.banner;
+      if (cached) return bannerOf(cached.banners, placement);
       throw err;
-    } finally {
-      this.#inFlight.delete(key);
     }
+  }
+
+  #ask(language: string, now: number): Promise<readonly HomeBanner[]> {
+    const request = fetchBanners(this.#d)
+      .then((banners) => {
+        this.#cache.set(language, { atMs: now, banners });
+        return banners;
+      })
+      .finally(() => this.#inFlight.delete(language));
+    this.#inFlight.set(language, request);
+    return request;
   }
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest';
 
 import { AppEventBus } from '@/core/events/app-event-bus';
+import type { MainApiClient } from '@/core/http/main-api';
 import { ServicesProvider } from '@/core/services';
 import { parseLoginResult, UserSession } from '@/core/session';
 import { LocaleStore } from '@/l10n';
@@ -11,6 +12,7 @@ import { partialServices } from '@/ui/components/testing';
 import { PracticeStatsStore } from '../practice-stats-store';
 import { RecitationDayCompleted } from '../recitation-events';
 import { emptyPracticeStats } from '../stats-records';
+import { fetchPracticeToday } from '../stats-requests';
 import { RecitationProgressCard } from './RecitationProgressCard';
 
 type Reply = Record<string, unknown> | null;
@@ -44,7 +46,8 @@ async function mount(
   });
   const practiceStats = new PracticeStatsStore({
     fetchStats,
-    fetchToday: () => Promise.resolve(null),
+    // The card asks for today's status through the store.
+    fetchToday: () => fetchPracticeToday(core.mainApi as unknown as MainApiClient),
     isLoggedIn: () => signedIn,
     track: () => Promise.resolve(),
   });
@@ -61,6 +64,7 @@ async function mount(
       value={partialServices({
         core,
         practiceStats,
+        serviceCode: { readyFor: () => Promise.resolve() },
         eventBus,
         analytics,
         loginGate,

@@ -1,22 +1,28 @@
-// A daily card's own status of today, loaded when it shows and again after a counted practice.
+// A daily card's own status of today, loaded when it shows and again after a counted practice,
+// through the practice figures' store: the cards and the sign-in share a request under way.
 import { useEffect, useState } from 'react';
 
+import { withServiceCode } from '@/core/feature';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 
 import { RecitationDayCompleted } from '../recitation-events';
-import { fetchPracticeToday } from '../stats-requests';
 import { TodayCardStore } from '../today-card-store';
 
 export function useTodayCard(
   viewEvent: { name: string; props: Record<string, string> },
   onDayCompleted?: () => void,
 ) {
-  const { core, analytics, eventBus } = useServices();
+  const services = useServices();
+  const { core, analytics, eventBus } = services;
   const [store] = useState(
     () =>
       new TodayCardStore({
-        fetchToday: () => fetchPracticeToday(core.mainApi),
+        // Read when asked, not in the render: the card's tab does not wait for the store's code.
+        fetchToday: (fresh) =>
+          withServiceCode(services, ['practiceStats'], () =>
+            services.practiceStats.loadPracticeToday({ fresh }),
+          ),
         isLoggedIn: () => core.session.isLoggedIn(),
         logEvent: (name, props) => {
           void analytics.mixLogEvent(name, { ...props });
@@ -30,7 +36,7 @@ export function useTodayCard(
 
   useEffect(() => {
     store.open();
-    void store.loadRecitationTodayCard();
+    void store.loadAsShown();
     const refreshRecitationCheckIn = () => {
       void store.loadRecitationTodayCard().then(() => onDayCompleted?.());
     };

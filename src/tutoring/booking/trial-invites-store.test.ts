@@ -121,6 +121,32 @@ describe('the trial invites store', () => {
     expect(store.trialSummaryCap()).toBe(3);
   });
 
+  it('asks once for the summary of one token however many ask at once, and anew after a reset', async () => {
+    const answers: ((reply: unknown) => void)[] = [];
+    const { store, fetchTrialSummary } = storeWith();
+    fetchTrialSummary.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    const summary = (cap: number) => ({ status: 200, data: { cap } });
+    // A start's sign-in, the token's watcher and the first frame's refresh.
+    const start = Promise.all([
+      store.loadTrialSummary('t'),
+      store.refreshTrialInvitesIfStale('t'),
+      store.refreshTrialSummaryIfStale('t'),
+    ]);
+    expect(fetchTrialSummary.mock.calls).toEqual([['t']]);
+    answers[0]!(summary(3));
+    await start;
+    // A pull to refresh asks again; another account's token does not wait for this one's.
+    const later = [store.refreshTrialLessons('t'), store.loadTrialSummary('u')];
+    store.reset();
+    later.push(store.loadTrialSummary('u'));
+    expect(fetchTrialSummary.mock.calls.map(([token]) => token)).toEqual(['t', 't', 'u', 'u']);
+    answers[3]!(summary(5));
+    answers[1]!(summary(4));
+    answers[2]!(summary(6));
+    await Promise.all(later);
+    expect(store.trialSummaryCap()).toBe(5);
+  });
+
   it('reloads only what is older than two minutes, and nothing without a token', async () => {
     const { store, fetchTrialSummary, fetchTrialInvites, later } = storeWith({
       summary: [

@@ -63,6 +63,9 @@ export class TrialInvitesStore extends Store<TrialInvitesState> {
   // A refresh outdates a page still on its way; its reply is dropped.
   #invitesRun = 0;
   #summaryRun = 0;
+  // The sign-in, the token's watcher and the first frame's refresh all ask at a start: one
+  // request per token.
+  #summaryInFlight: { token: string; load: Promise<void> } | null = null;
 
   constructor(deps: TrialInvitesDeps = NO_DEPS) {
     super(INITIAL);
@@ -86,6 +89,7 @@ export class TrialInvitesStore extends Store<TrialInvitesState> {
   reset(): void {
     this.#invitesRun += 1;
     this.#summaryRun += 1;
+    this.#summaryInFlight = null;
     this.set(INITIAL);
   }
 
@@ -107,8 +111,21 @@ export class TrialInvitesStore extends Store<TrialInvitesState> {
       await this.loadTrialSummary(token);
   }
 
-  /** A refused or failed reply keeps the summary held before. */
-  async loadTrialSummary(token: string): Promise<void> {
+  /**
+   * A refused or failed reply keeps the summary held before. A call while the summary of the same
+   * token is on its way shares that request; another token's outdates it.
+   */
+  loadTrialSummary(token: string): Promise<void> {
+    const running = this.#summaryInFlight;
+    if (running?.token === token) return running.load;
+    const load = this.#fetchTrialSummary(token).finally(() => {
+      if (this.#summaryInFlight?.load === load) this.#summaryInFlight = null;
+    });
+    this.#summaryInFlight = { token, load };
+    return load;
+  }
+
+  async #fetchTrialSummary(token: string): Promise<void> {
     const run = ++this.#summaryRun;
     this.patch({ summaryState: 'loading' });
     try {
