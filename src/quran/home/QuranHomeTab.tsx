@@ -4,19 +4,23 @@ import './quran-home.css';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { whenIdle } from '@/core/perf';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 
 import { prepareReader, readerPage } from '../reader/open-reader';
 import { continueArgs, type ReaderArgs } from '../reader/reader-args';
-import { preloadQuranFont } from '../text/quran-font';
+import { preloadQuranFonts } from '../text/quran-font';
 import { useQuranTabTime } from './quran-tab-time';
 import { BookmarksTab } from './views/BookmarksTab';
 import { ContinueReadingCard } from './views/ContinueReadingCard';
 import { DailyRecitationCard } from './views/DailyRecitationCard';
 import { JuzListTab } from './views/JuzListTab';
 import { SurahListTab } from './views/SurahListTab';
+
+/** How long the reader's preparation waits at most for an idle moment after the tab's frame. */
+const READER_PREPARE_WAIT_MS = 200;
 
 const TAB_EVENTS = [
   'quran页面用户点击Surahs按钮',
@@ -29,11 +33,11 @@ const TAB_EVENTS = [
 const fetchReaderCode = (): Promise<unknown> => import('../reader/QuranReaderPage');
 
 /**
- * The reader's code and the Quran face its verses (and the tab's Arabic names) are drawn in,
+ * The reader's code and the Quran faces its verses (and the tab's Arabic names) are drawn in,
  * asked for as soon as the tab's own code is in: the reader is the next page most visits open.
  */
 export const preloadReaderAssets = (): Promise<unknown> =>
-  Promise.all([fetchReaderCode(), readerPage.preload(), preloadQuranFont()]);
+  Promise.all([fetchReaderCode(), readerPage.preload(), preloadQuranFonts()]);
 
 /** The Quran tab: the last-read card and the Surahs, Juz and Bookmarks lists. */
 export function QuranHomeTab() {
@@ -58,17 +62,21 @@ export function QuranHomeTab() {
   );
 
   useEffect(() => {
-    // The reader is the next page most visits open: made ready while the list is read. Its code
-    // runs once the tab's first frame, rows and all, is drawn.
-    let fetchLater = 0;
+    // The reader is the next page most visits open: made ready while the list is read. Nothing
+    // of it runs before the tab's first frame, rows and all, is drawn, and then not in the task
+    // right after it: a tap on a row finds the thread free.
+    let live = true;
     const frame = requestAnimationFrame(() => {
-      fetchLater = window.setTimeout(() => void fetchReaderCode().catch(() => undefined), 0);
+      void whenIdle(READER_PREPARE_WAIT_MS).then(() => {
+        if (!live) return;
+        void s.analytics.mixLogEvent(TAB_EVENTS[0]!);
+        void prepareReader(s, s.locale.getState().locale || 'en');
+        void fetchReaderCode().catch(() => undefined);
+      });
     });
-    void s.analytics.mixLogEvent(TAB_EVENTS[0]!);
-    void prepareReader(s, s.locale.getState().locale || 'en');
     return () => {
+      live = false;
       cancelAnimationFrame(frame);
-      clearTimeout(fetchLater);
     };
   }, [s]);
 

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
@@ -33,5 +36,11 @@ describe('a list built a screenful first', () => {
     // A list that changes length later is not cut again.
     rerender(<Rows total={100} />);
     expect(screen.queryAllByRole('listitem')).toHaveLength(100);
+  });
+
+  // A first-screenful row that started skipped would be laid out twice in the tab's first frame.
+  it('leaves the first screenful out of the rows laid out only when scrolled near', () => {
+    const homeCss = readFileSync(join(import.meta.dirname, 'quran-home.css'), 'utf8');
+    expect(homeCss).toContain(`.quran-rows li:nth-child(n + ${FIRST_SCREENFUL_ROWS + 1}) {`);
   });
 });

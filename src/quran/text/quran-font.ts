@@ -16,16 +16,28 @@ export const quranFontStack = (family = 'XBZarIndoPak') =>
     .join(', ');
 
 /**
- * Fetches the first shipped face for Arabic letters and the thin space between a verse's words
- * (its Latin subset), ahead of the first view that draws a verse: a face that arrives with the
- * view lays it out a second time.
+ * Fetches a shipped face (the first one by default) for Arabic letters and the thin space between
+ * a verse's words (its Latin subset), ahead of the first view that draws a verse: a face that
+ * arrives with the view lays it out a second time.
  */
-export function preloadQuranFont(fonts: Pick<FontFaceSet, 'load'> | undefined = document.fonts) {
-  return fonts?.load(`1em "${QURAN_FONT_FACES[0]}"`, '\u0628\u2009').then(
+export function preloadQuranFont(
+  fonts: Pick<FontFaceSet, 'load'> | undefined = document.fonts,
+  face: (typeof QURAN_FONT_FACES)[number] = QURAN_FONT_FACES[0],
+) {
+  return fonts?.load(`1em "${face}"`, '\u0628\u2009').then(
     () => undefined,
     () => undefined,
   );
 }
+
+/**
+ * Both shipped faces, for the reader. A thin space that carries marks (2:72) is one cluster over
+ * the first face's Latin and Arabic files, which neither holds whole, so the browser asks the
+ * next face for it: fetched there and then, its arrival lays out every drawn verse again,
+ * mid-scroll.
+ */
+export const preloadQuranFonts = (fonts: Pick<FontFaceSet, 'load'> | undefined = document.fonts) =>
+  Promise.all(QURAN_FONT_FACES.map((face) => preloadQuranFont(fonts, face))).then(() => undefined);
 
 /** The Bismillah in the text of al-Fatihah's first verse. */
 export const BISMILLAH =
