@@ -1,11 +1,12 @@
 // The reading page, opened as 'quran.reader'; it comes with its own chunk.
 import type { ServiceCode } from '@/core/feature';
 import { debugLog, textOf } from '@/core/log';
-import type { PageEntry } from '@/core/pages';
+import type { OpenSettings, PageEntry } from '@/core/pages';
 import type { Services } from '@/core/services';
 import { lazyPage } from '@/ui/navigation';
 
 import type { ContentDbStore, LearningDbStore } from '../db';
+import { readFirstScreenAhead, selectedTranslationOf } from './first-screen';
 import { parseReaderArgs, READER_ROUTE, type ReaderArgs, readerQuery } from './reader-args';
 
 export const readerPage = lazyPage(() =>
@@ -54,4 +55,29 @@ export async function prepareReader(
     // The reader does the same again when it opens, and shows its own failure then.
     debugLog(`[Quran] reader not prepared ${textOf(err)}`);
   }
+}
+
+/** The longest a tap waits for the first screen's verses before the page comes up without them. */
+const READ_AHEAD_WAIT_MS = 120;
+
+/**
+ * Opens the reader once its first screen's verses are read (a short wait at most), so that the
+ * page's first frame shows them rather than a frame of its placeholder and then a second one.
+ */
+export async function openReader(
+  s: Pick<Services, 'navigator' | 'contentDb' | 'quranIndex' | 'locale' | 'appSettings'>,
+  args: ReaderArgs,
+  settings?: OpenSettings,
+): Promise<unknown> {
+  await readFirstScreenAhead(
+    {
+      contentDb: s.contentDb,
+      quranIndex: s.quranIndex,
+      languageCode: () => s.locale.getState().locale || 'en',
+      translation: () => selectedTranslationOf(s.appSettings.getState().quranTranslation),
+    },
+    args,
+    READ_AHEAD_WAIT_MS,
+  );
+  return s.navigator.openPage('quran.reader', args, settings);
 }
