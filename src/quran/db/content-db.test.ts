@@ -213,3 +213,48 @@ describe('content queries', () => {
     expect(await contentDb.fetchVersesIn([])).toEqual([]);
   });
 });
+
+describe('the reader verses read ahead of the page', () => {
+  it('are taken once by the read of the same verses, and read afresh after', async () => {
+    const { contentDb } = quranTestBed();
+    const ahead = contentDb.readReaderVersesAhead(2, 0, 7, 'en');
+    expect(contentDb.readerVersesReadAhead(2, 0, 7, 'en')).toBeNull();
+    const verses = await ahead;
+    expect(verses.map((v) => v.verse_id)).toEqual([1, 2, 3]);
+    expect(contentDb.readerVersesReadAhead(2, 0, 7, 'en')).toBe(verses);
+    // Another range, language or translation is not that read.
+    for (const other of [
+      () => contentDb.readerVersesReadAhead(2, 0, 8, 'en'),
+      () => contentDb.readerVersesReadAhead(2, 0, 7, 'id'),
+      () => contentDb.readerVersesReadAhead(2, 0, 7, 'en', { localPath: 't.db', kind: '2' }),
+    ])
+      expect(other()).toBeNull();
+    expect(await contentDb.fetchReaderVerses(2, 0, 7, 'en')).toBe(verses);
+    expect(contentDb.readerVersesReadAhead(2, 0, 7, 'en')).toBeNull();
+    const again = await contentDb.fetchReaderVerses(2, 0, 7, 'en');
+    expect(again).not.toBe(verses);
+    expect(again).toEqual(verses);
+  });
+
+  it('share one read between two taps, and leave none behind when it fails', async () => {
+    const { contentDb } = quranTestBed();
+    expect(contentDb.readReaderVersesAhead(1, 0, 7, 'en')).toBe(
+      contentDb.readReaderVersesAhead(1, 0, 7, 'en'),
+    );
+    const db = await contentDb.openContentDb();
+    const queryTable = db.queryTable.bind(db);
+    db.queryTable = () => Promise.reject(new Error('busy'));
+    await expect(contentDb.readReaderVersesAhead(3, 0, 7, 'en')).rejects.toThrow('busy');
+    db.queryTable = queryTable;
+    expect(contentDb.readerVersesReadAhead(3, 0, 7, 'en')).toBeNull();
+    expect((await contentDb.fetchReaderVerses(3, 0, 7, 'en')).map((v) => v.verse_id)).toEqual([1]);
+  });
+
+  it('are forgotten when another database is opened in place of the one they came from', async () => {
+    const { contentDb } = quranTestBed();
+    const verses = await contentDb.readReaderVersesAhead(2, 0, 7, 'en');
+    await contentDb.openContentDbLocked();
+    expect(contentDb.readerVersesReadAhead(2, 0, 7, 'en')).toBeNull();
+    expect(await contentDb.fetchReaderVerses(2, 0, 7, 'en')).not.toBe(verses);
+  });
+});

@@ -45,15 +45,36 @@ export interface SelectedTranslation {
   kind: string;
 }
 
+/** A read of the reader's verses made before its page is built; `verses` once it is in. */
+interface ReadAhead {
+  key: string;
+  read: Promise<QuranVerse[]>;
+  verses: QuranVerse[] | null;
+}
+
+const readerVersesKey = (
+  surah: number,
+  first: number,
+  last: number,
+  languageCode: string,
+  translation: SelectedTranslation | null,
+) => JSON.stringify([surah, first, last, languageCode, translation?.localPath, translation?.kind]);
+
 export class ContentDbStore {
   readonly #deps: QuranDbDeps;
   readonly #lock = new Lock();
   #db: SqliteDb | null = null;
   #opening: Promise<SqliteDb> | null = null;
   #languagePath = '';
+  #readAhead: ReadAhead | null = null;
 
   constructor(deps: QuranDbDeps) {
     this.#deps = deps;
+  }
+
+  /** Whether the database is open: a read now answers at once, without the open's work. */
+  get isOpen(): boolean {
+    return this.#db !== null;
   }
 
   /** The path given or stored at the last open; empty when the working copy is in use. */
@@ -73,6 +94,8 @@ export class ContentDbStore {
    * exists, otherwise the working copy. The language switch calls this after a download.
    */
   openContentDbLocked(languagePath?: string): Promise<SqliteDb> {
+    // Verses read ahead from the database being replaced are not this one's.
+    this.#readAhead = null;
     return this.#lock.run(async () => {
       const db = await this.#openAnew(languagePath);
       this.#db = db;
@@ -234,12 +257,64 @@ export class ContentDbStore {
    * The reader's verse rows: only the columns a card shows (the text, English and the UI
    * language's column) and no word rows, which the reader reads for the verses on screen.
    */
-  async fetchReaderVerses(
+  fetchReaderVerses(
     surah: number,
     first: number,
     last: number,
     languageCode: string,
     translation: SelectedTranslation | null = null,
+  ): Promise<QuranVerse[]> {
+    const ahead = this.#readAhead;
+    if (ahead?.key === readerVersesKey(surah, first, last, languageCode, translation)) {
+      this.#readAhead = null;
+      return ahead.read;
+    }
+    return this.#readReaderVerses(surah, first, last, languageCode, translation);
+  }
+
+  /**
+   * Starts the reader's read of these verses before its page is built (at the tap that opens
+   * it): the page's own read of the same verses takes this one, once.
+   */
+  readReaderVersesAhead(
+    surah: number,
+    first: number,
+    last: number,
+    languageCode: string,
+    translation: SelectedTranslation | null = null,
+  ): Promise<QuranVerse[]> {
+    const key = readerVersesKey(surah, first, last, languageCode, translation);
+    if (this.#readAhead?.key === key) return this.#readAhead.read;
+    const read = this.#readReaderVerses(surah, first, last, languageCode, translation);
+    const ahead: ReadAhead = { key, read, verses: null };
+    this.#readAhead = ahead;
+    read.then(
+      (verses) => void (ahead.verses = verses),
+      // The page reads them again itself, and shows its own failure then.
+      () => void (this.#readAhead === ahead && (this.#readAhead = null)),
+    );
+    return read;
+  }
+
+  /** The verses a read ahead of the same arguments has already brought; null while none has. */
+  readerVersesReadAhead(
+    surah: number,
+    first: number,
+    last: number,
+    languageCode: string,
+    translation: SelectedTranslation | null = null,
+  ): QuranVerse[] | null {
+    const ahead = this.#readAhead;
+    const key = readerVersesKey(surah, first, last, languageCode, translation);
+    return ahead?.key === key ? ahead.verses : null;
+  }
+
+  async #readReaderVerses(
+    surah: number,
+    first: number,
+    last: number,
+    languageCode: string,
+    translation: SelectedTranslation | null,
   ): Promise<QuranVerse[]> {
     const db = await this.openContentDb();
     const columns = [

@@ -9,7 +9,7 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 
-import { prepareReader, readerPage } from '../reader/open-reader';
+import { openReader, prepareReader, readerPage } from '../reader/open-reader';
 import { continueArgs, type ReaderArgs } from '../reader/reader-args';
 import { preloadQuranFonts } from '../text/quran-font';
 import { useQuranTabTime } from './quran-tab-time';
@@ -55,7 +55,7 @@ export function QuranHomeTab() {
     (args: ReaderArgs) => {
       // No entrance transition for the first open after a start, when every frame counts.
       const settings = readerOpened.current ? undefined : ({ transition: 'none' } as const);
-      void s.navigator.openPage('quran.reader', args, settings);
+      void openReader(s, args, settings);
       readerOpened.current = true;
     },
     [s],

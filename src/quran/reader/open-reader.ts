@@ -1,11 +1,13 @@
 // The reading page, opened as 'quran.reader'; it comes with its own chunk.
 import type { ServiceCode } from '@/core/feature';
 import { debugLog, textOf } from '@/core/log';
-import type { PageEntry } from '@/core/pages';
+import type { OpenSettings, PageEntry } from '@/core/pages';
+import { whenIdle } from '@/core/perf';
 import type { Services } from '@/core/services';
 import { lazyPage } from '@/ui/navigation';
 
-import type { ContentDbStore, LearningDbStore } from '../db';
+import type { ContentDbStore, LearningDbStore, QuranIndexStore } from '../db';
+import { readFirstScreenAhead, selectedTranslationOf } from './first-screen';
 import { parseReaderArgs, READER_ROUTE, type ReaderArgs, readerQuery } from './reader-args';
 
 export const readerPage = lazyPage(() =>
@@ -35,23 +37,65 @@ export const readerPageEntry: PageEntry<ReaderArgs> = {
 /**
  * What the reader's first screen waits for, done while the Quran home is looked at: its chunk,
  * the verse query made once (the database compiles it and reads its index), the learning
- * database opened for the bookmarks.
+ * database opened for the bookmarks, and its faces made at their sizes.
  */
 export async function prepareReader(
-  s: {
+  s: Pick<Services, 'appSettings' | 'locale'> & {
     contentDb: Pick<ContentDbStore, 'fetchReaderVerses'>;
     learningDb: Pick<LearningDbStore, 'openLearningDb'>;
     serviceCode: Pick<ServiceCode, 'readyFor'>;
+    quranIndex: Pick<QuranIndexStore, 'getState'>;
   },
   languageCode: string,
 ): Promise<void> {
   try {
     // The page's code and that of the services it reads, together.
     await Promise.all([readerPage.preload(), s.serviceCode.readyFor(READER_READS)]);
-    await s.contentDb.fetchReaderVerses(1, 1, 1, languageCode);
+    // A verse under a Bismillah line, as most surahs open.
+    const [verse] = await s.contentDb.fetchReaderVerses(2, 1, 1, languageCode);
     await s.learningDb.openLearningDb();
+    if (!verse) return;
+    const [{ warmReaderText }] = await Promise.all([import('./views/warm-text'), whenIdle()]);
+    const settings = s.appSettings.getState();
+    warmReaderText(
+      verse,
+      s.quranIndex.getState().surahList.find((r) => r.surah_no === 2) ?? null,
+      {
+        fontFamily: settings.arabicFontFamily,
+        arabicScale: settings.arabicTextScale,
+        translationScale: settings.translationTextScale,
+        languageCode,
+        translationLanguage: settings.quranTranslation?.language ?? '',
+      },
+      s.locale.getState().messages.playAll,
+    );
   } catch (err) {
     // The reader does the same again when it opens, and shows its own failure then.
     debugLog(`[Quran] reader not prepared ${textOf(err)}`);
   }
+}
+
+/** The longest a tap waits for the first screen's verses before the page comes up without them. */
+const READ_AHEAD_WAIT_MS = 100;
+
+/**
+ * Opens the reader once its first screen's verses are read (a short wait at most), so that the
+ * page's first frame shows them rather than a frame of its placeholder and then a second one.
+ */
+export async function openReader(
+  s: Pick<Services, 'navigator' | 'contentDb' | 'quranIndex' | 'locale' | 'appSettings'>,
+  args: ReaderArgs,
+  settings?: OpenSettings,
+): Promise<unknown> {
+  await readFirstScreenAhead(
+    {
+      contentDb: s.contentDb,
+      quranIndex: s.quranIndex,
+      languageCode: () => s.locale.getState().locale || 'en',
+      translation: () => selectedTranslationOf(s.appSettings.getState().quranTranslation),
+    },
+    args,
+    READ_AHEAD_WAIT_MS,
+  );
+  return s.navigator.openPage('quran.reader', args, settings);
 }

@@ -14,6 +14,7 @@ import { afterFrame } from '@/ui/navigation';
 
 import { fetchBundledAsset, type QuranVerse } from '../db';
 import { buildSignedObjectUrl, ensureSignedPlayUrl } from '../media';
+import { selectedTranslationOf } from './first-screen';
 import { FollowReadStore } from './follow-read';
 import { WORD_TYPES_ASSET } from './grammar';
 import { LearnRecorder, type StudyRow } from './learn-recorder';
@@ -58,10 +59,7 @@ export function readerStoreDeps(s: ReaderServices): ReaderStoreDeps {
     quranIndex: s.quranIndex,
     userId: s.core.session.sessionUserId,
     languageCode: languageCodeOf(s),
-    translation: () => {
-      const item = s.appSettings.getState().quranTranslation;
-      return item?.localPath ? { localPath: item.localPath, kind: item.pattern ?? '' } : null;
-    },
+    translation: () => selectedTranslationOf(s.appSettings.getState().quranTranslation),
     loadSurahInfo: (surah) => loadSurahInfo(info, surah),
     // The rest of a surah waits for the frame that shows its first screen.
     afterFirstScreen: afterFrame,

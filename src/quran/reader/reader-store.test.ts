@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { captureLogs, setTestEnvironment } from '@/core/testing';
 
 import { quranTestBed } from '../db/test-bed';
+import { readFirstScreenAhead } from './first-screen';
 import { juzRowArgs, type ReaderArgs, surahRowArgs } from './reader-args';
 import { ReaderStore, type ReaderStoreDeps } from './reader-store';
 
@@ -13,9 +14,18 @@ async function open(
   args: ReaderArgs,
   bed = quranTestBed(),
   learningDb: ReaderStoreDeps['learningDb'] = bed.learningDb,
+  { readAhead = false } = {},
 ) {
   bed.signIn('u1');
   await bed.index.reloadQuranIndex();
+  if (readAhead) {
+    const deps = { languageCode: () => 'en', translation: () => null };
+    await readFirstScreenAhead(
+      { ...deps, contentDb: bed.contentDb, quranIndex: bed.index },
+      args,
+      1_000,
+    );
+  }
   const store = new ReaderStore(args, {
     contentDb: bed.contentDb,
     learningDb,
@@ -26,15 +36,24 @@ async function open(
     loadSurahInfo: () => Promise.resolve(null),
     now: () => 1_700_000_000_000,
   });
-  // What the page saw: the verses each time they changed.
+  // What the page saw: the verses each time they changed, from its first render on.
   const seen: { ids: string[]; allVerses: boolean; verses: unknown }[] = [];
-  store.subscribe(() => {
-    const { verses, allVerses } = store.getState();
+  let loadingShown = store.getState().isLoading;
+  const look = () => {
+    const { verses, allVerses, isLoading } = store.getState();
+    loadingShown ||= isLoading;
     if (verses.length > 0 && verses !== seen.at(-1)?.verses)
       seen.push({ ids: ids(store), allVerses, verses });
-  });
+  };
+  look();
+  store.subscribe(look);
   await store.load();
-  return { store, bed, seen: seen.map(({ ids, allVerses }) => ({ ids, allVerses })) };
+  return {
+    store,
+    bed,
+    seen: seen.map(({ ids, allVerses }) => ({ ids, allVerses })),
+    loadingShown,
+  };
 }
 
 const ids = (store: ReaderStore) =>
@@ -68,6 +87,45 @@ describe('the reading page data', () => {
   ])('shows the verses of %s', async (_name, args, shown) => {
     const { seen } = await open(args);
     expect(seen).toEqual(shown);
+  });
+
+  // What the first render shows, then each change, when the tap read the first screen ahead.
+  it.each([
+    [
+      'a long surah: the first screen at once, then the rest',
+      surahRowArgs(2),
+      [
+        { ids: ['2:1', '2:2', '2:3'], allVerses: false },
+        { ids: ['2:1', '2:2', '2:3', '2:141', '2:142'], allVerses: true },
+      ],
+    ],
+    [
+      'a surah the first screen holds: all of it at once',
+      surahRowArgs(1),
+      [{ ids: ['1:1', '1:2', '1:3', '1:4', '1:5', '1:6', '1:7'], allVerses: true }],
+    ],
+    [
+      'a later verse: the whole surah at once',
+      { surahId: 2, targetVerse: 141, mode: 'surah' } as const,
+      [{ ids: ['2:1', '2:2', '2:3', '2:141', '2:142'], allVerses: true }],
+    ],
+    [
+      'a juz from its first verse',
+      { surahId: 2, targetVerse: 142, fromVerse: 142, juzNumber: 2, mode: 'juz' } as const,
+      [
+        { ids: ['2:142'], allVerses: false },
+        { ids: ['2:142'], allVerses: true },
+      ],
+    ],
+  ])('read ahead, %s, with no loading in between', async (_name, args, shown) => {
+    const plain = await open(args);
+    const ahead = await open(args, quranTestBed(), undefined, { readAhead: true });
+    expect(ahead.seen).toEqual(shown);
+    expect(ahead.loadingShown).toBe(false);
+    // The same page in the end as without the read ahead.
+    expect(ids(ahead.store)).toEqual(ids(plain.store));
+    const { surahRecord, currentJuz, scrollRequest } = plain.store.getState();
+    expect(ahead.store.getState()).toMatchObject({ surahRecord, currentJuz, scrollRequest });
   });
 
   it('reads the verses again at once over those on screen, for another translation', async () => {

@@ -15,17 +15,12 @@ import {
   type SurahNameRecord,
   type WordByWordRow,
 } from '../db';
+import { firstRead } from './first-screen';
 import { type ReaderArgs, readerModeIndex } from './reader-args';
 import type { SurahInfoText } from './surah-info';
 
 /** Verses past the last one on screen whose words are read ahead. */
 export const WORDS_AHEAD = 10;
-
-/**
- * Verses read first, ahead of the rest of the surah: more than a phone's first screen holds, so
- * the page shows them while the rest is read.
- */
-export const FIRST_SCREEN_VERSES = 8;
 
 /**
  * The word rows read for some verses, by `verse_id`, added to those known: a verse asked for with
@@ -43,6 +38,17 @@ export function wordsByVerse(
     words.set(id, [...(words.get(id) ?? []), row]);
   }
   return words;
+}
+
+/** The juz a juz page shows for its first verse; `fallback` outside one or without it. */
+function juzOf(
+  args: ReaderArgs,
+  quranIndex: Pick<QuranIndexStore, 'findJuzOfVerse'>,
+  first: QuranVerse | undefined,
+  fallback: number | null,
+): number | null {
+  if (!first || args.mode !== 'juz') return fallback;
+  return quranIndex.findJuzOfVerse(first.surah_id, first.verse_id)?.juz ?? fallback;
 }
 
 export interface ReaderState {
@@ -64,7 +70,7 @@ export interface ReaderState {
 }
 
 export interface ReaderStoreDeps {
-  contentDb: Pick<ContentDbStore, 'fetchReaderVerses' | 'fetchWordRows'>;
+  contentDb: Pick<ContentDbStore, 'fetchReaderVerses' | 'fetchWordRows' | 'readerVersesReadAhead'>;
   learningDb: Pick<LearningDbStore, 'openLearningDb'>;
   quranIndex: QuranIndexStore;
   userId: () => string;
@@ -87,18 +93,39 @@ export class ReaderStore extends Store<ReaderState> {
   #surahNumber: number;
   #wordsAsked = new Set<number>();
   #bookmarksRead: Promise<void> = Promise.resolve();
+  /** No load has run yet: the first reads the first screen before the rest. */
+  #firstLoad = true;
 
   constructor(args: ReaderArgs, deps: ReaderStoreDeps) {
+    // The first screen's verses when the tap that opened the page has already read them: the
+    // page's first frame shows them.
+    const surahRecord =
+      deps.quranIndex.getState().surahList.find((s) => s.surah_no === args.surahId) ?? null;
+    const { first, last, inTwo } = firstRead(
+      args.fromVerse ?? 0,
+      surahRecord?.ayah_number ?? 0,
+      args.targetVerse,
+      true,
+    );
+    const ahead = surahRecord
+      ? deps.contentDb.readerVersesReadAhead(
+          args.surahId,
+          first,
+          last,
+          deps.languageCode(),
+          deps.translation(),
+        )
+      : null;
     super({
       isLoading: false,
       isError: false,
-      surahRecord: null,
-      verses: [],
-      allVerses: false,
+      surahRecord: ahead ? surahRecord : null,
+      verses: ahead ?? [],
+      allVerses: ahead !== null && !inTwo,
       words: new Map(),
       bookmarks: [],
       surahInfo: null,
-      currentJuz: args.juzNumber ?? null,
+      currentJuz: juzOf(args, deps.quranIndex, ahead?.[0], args.juzNumber ?? null),
       firstVisibleIndex: -1,
       scrollRequest: null,
     });
@@ -124,11 +151,14 @@ export class ReaderStore extends Store<ReaderState> {
     const seq = ++this.#loadSeq;
     const current = () => seq === this.#loadSeq;
     this.#wordsAsked = new Set();
-    this.#patch({ isError: false, isLoading: true, firstVisibleIndex: -1, words: new Map() });
+    // A reload over verses on screen (another translation) replaces them all at once.
+    const fresh = this.#firstLoad || this.getState().verses.length === 0;
+    // Verses read ahead stay on screen while their read is taken.
+    const shown = this.#firstLoad && this.getState().verses.length > 0;
+    this.#firstLoad = false;
+    this.#patch({ isError: false, isLoading: !shown, firstVisibleIndex: -1, words: new Map() });
     try {
       const { quranIndex } = this.#deps;
-      // A reload over verses on screen (another translation) replaces them all at once.
-      const fresh = this.getState().verses.length === 0;
       if (quranIndex.getState().surahList.length === 0) await quranIndex.reloadSurahList();
       if (this.args.mode === 'juz' && quranIndex.getState().juzList.length === 0)
         await quranIndex.reloadJuzList().catch((err: unknown) => debugLog(textOf(err)));
@@ -152,19 +182,12 @@ export class ReaderStore extends Store<ReaderState> {
           this.#deps.languageCode(),
           this.#deps.translation(),
         );
-      // The first screen's verses first, then the rest; a page opened at a later verse reads
-      // them all at once, as it shows that one.
+      // The first screen's verses first, then the rest.
       const target = surah === this.args.surahId ? this.args.targetVerse : undefined;
-      const firstEnd = this.#fromVerse + FIRST_SCREEN_VERSES - 1;
-      const inTwo = fresh && last > firstEnd && (target === undefined || target <= firstEnd);
-      let verses = await read(this.#fromVerse, inTwo ? firstEnd : last);
+      const { first, last: firstEnd, inTwo } = firstRead(this.#fromVerse, last, target, fresh);
+      let verses = await read(first, firstEnd);
       if (!current()) return;
-      let currentJuz = this.getState().currentJuz;
-      const first = verses[0];
-      if (first && this.args.mode === 'juz') {
-        const juz = quranIndex.findJuzOfVerse(first.surah_id, first.verse_id)?.juz ?? null;
-        if (juz !== null) currentJuz = juz;
-      }
+      const currentJuz = juzOf(this.args, quranIndex, verses[0], this.getState().currentJuz);
       this.#patch({ verses, currentJuz, isLoading: false, allVerses: !inTwo });
       if (inTwo) {
         await this.#deps.afterFirstScreen?.();
