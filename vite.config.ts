@@ -10,6 +10,7 @@ import { ioniconsIconsPlugin } from './scripts/build/ionicons-icons.ts';
 import { preloadFontsPlugin } from './scripts/build/preload-fonts.ts';
 import { preloadLists } from './scripts/build/preload-lists.ts';
 import { shippedDbKeysPlugin } from './scripts/build/shipped-db-keys.ts';
+import { startPluginsPlugin } from './scripts/build/start-plugins.ts';
 import { contentSecurityPolicyPlugin } from './scripts/release/content-security-policy.ts';
 import { releaseSettingsCheck } from './scripts/release/release-settings.ts';
 import { sourceMapsBesideOutput } from './scripts/release/source-maps.ts';
@@ -35,6 +36,9 @@ export default defineConfig({
       'roboto-latin-500-normal',
       'roboto-latin-700-normal',
     ]),
+    // The stored settings, the device's details and the app's lifecycle: read before the first
+    // route, their browser parts come beside the entry.
+    startPluginsPlugin(['preferences', 'device', 'app']),
     releaseSettingsCheck(),
     contentSecurityPolicyPlugin(),
     sourceMapsBesideOutput(),

@@ -28,21 +28,23 @@ import {
 import { sourceMapDir } from './source-maps';
 
 const ROOT = join(import.meta.dirname, '..', '..');
-// What a fresh start fetches before its first page, as the bench counts it: the entry, the
-// sign-in page's chunk and what each imports. The bench's target is 250 KB; it was held here
-// until the booking stores the start reads (the upcoming count at the first frame, the trial
-// summary at sign-in, the cart badge) joined the tutoring session and the feedback layers. The
-// endpoints' code itself comes later. The page entries of checkout, billing, payment and the
-// bookings (their code comes later) and the checkout's settings readers, which the tutoring core
-// holds with its start-up code, took it from 254 KB to 255 KB; the readers have left since. The
-// page entries of the tutor's slots, the disputes and the video courses, and the course
-// catalogue's preload at start, bring it to 256.5 KB; the page entries of the messages, the
-// forum, the live classes and the tutor's own pages, the unread count that polls from the start
+// What a fresh start fetches before its first page, as the bench counts it: the entry, the module
+// preloads index.html names beside it, the sign-in page's chunk and what each imports. The bench's
+// target is 250 KB; it was held here until the booking stores the start reads (the upcoming count
+// at the first frame, the trial summary at sign-in, the cart badge) joined the tutoring session and
+// the feedback layers. The endpoints' code itself comes later. The page entries of checkout,
+// billing, payment and the bookings (their code comes later) and the checkout's settings readers,
+// which the tutoring core holds with its start-up code, took it from 254 KB to 255 KB; the readers
+// have left since. The page entries of the tutor's slots, the disputes and the video courses, and
+// the course catalogue's preload at start, bring it to 256.5 KB; the page entries of the messages,
+// the forum, the live classes and the tutor's own pages, the unread count that polls from the start
 // and the realtime service's holder, to 258.8 KB. The shell's routes' preload lists (a page's
 // chunks in one wave, about 3 KB), the app's one money writer and the text bounds the tutoring
 // client checks before it sends bring it to 262 KB (the Quran tab's and the reader's lists live in
 // chunks of their own). axios (now fetched by the first request), the stand-in page, the slides
-// between pages and Ionic's overlay and menu code left the first chunk: 234 KB.
+// between pages and Ionic's overlay and menu code left the first chunk: 234 KB. The browser parts
+// of the plugins the start calls before its first route, asked for beside the entry (about 2 KB),
+// were fetched before the sign-in page's paint already; they count here since.
 const FIRST_CHUNKS_BUDGET_KB = 235;
 // The sign-in page is a fresh start's first route.
 const FIRST_ROUTE_CHUNK = /^assets\/LoginPage-[\w-]+\.js$/;
@@ -230,7 +232,11 @@ function staticChunksOf(outDir: string, roots: readonly string[] = []): string[]
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
   const entry = /<script type="module"[^>]*\ssrc="\/([^"]+)"/.exec(html)?.[1];
   if (!entry) return [];
-  const found = [entry, ...roots.filter((r) => r !== entry)];
+  // The module preloads index.html names come beside the entry.
+  const preloads = [...html.matchAll(/<link rel="modulepreload"[^>]*\shref="\/([^"]+)"/g)].map(
+    (m) => m[1]!,
+  );
+  const found = [...new Set([entry, ...preloads, ...roots])];
   for (let i = 0; i < found.length; i += 1) {
     const dir = found[i]!.slice(0, found[i]!.lastIndexOf('/') + 1);
     const code = readFileSync(join(outDir, found[i]!), 'utf8');
