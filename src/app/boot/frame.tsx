@@ -119,7 +119,6 @@ export function createFrame(services: Services, pages: AppPages = createAppPages
   const root = new RootLifecycleObserver({
     lifecycle: platform.lifecycle,
     afterFrame,
-    afterFirstPaint,
     chat: () => services.tutorChat,
     tutoring: {
       token: tutoringToken,

@@ -10,7 +10,7 @@ import {
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-function setUp(options: { userId?: string; token?: string; firstPaint?: Promise<void> } = {}) {
+function setUp(options: { userId?: string; token?: string } = {}) {
   const calls: string[] = [];
   const lifecycle = new MemoryLifecycle();
   const user = { id: options.userId ?? 'u1' };
@@ -27,7 +27,6 @@ function setUp(options: { userId?: string; token?: string; firstPaint?: Promise<
   const observer = new RootLifecycleObserver({
     lifecycle,
     afterFrame: () => Promise.resolve(),
-    afterFirstPaint: () => options.firstPaint ?? Promise.resolve(),
     chat: () => chat,
     tutoring: {
       token: () => token,
@@ -55,17 +54,6 @@ describe('RootLifecycleObserver', () => {
   it('starts polling for the signed-in user after the first frame', async () => {
     const t = setUp();
     t.observer.start();
-    await settle();
-    expect(t.calls).toEqual(['idle', 'stop false false', 'start true', 'bookings tok', 'resume']);
-  });
-
-  it('asks nothing of the servers before the first page is painted, even with a token at hand', async () => {
-    let painted = () => undefined as void;
-    const t = setUp({ firstPaint: new Promise<void>((r) => (painted = r)) });
-    t.observer.start();
-    await settle();
-    expect(t.calls).toEqual([]);
-    painted();
     await settle();
     expect(t.calls).toEqual(['idle', 'stop false false', 'start true', 'bookings tok', 'resume']);
   });

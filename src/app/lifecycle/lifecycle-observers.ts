@@ -26,11 +26,6 @@ export interface TutoringTokenSource {
 export interface RootLifecycleDeps {
   lifecycle: LifecycleSource;
   afterFrame(): Promise<void>;
-  /**
-   * When the start's first refreshes go: a later start has its tutoring token at once, and its
-   * counts and chat poll are asks of the server like the others, after the first page's paint.
-   */
-  afterFirstPaint(): Promise<void>;
   /** Taken after the first frame, from the holders. */
   chat(): ChatPolling;
   tutoring: TutoringTokenSource;
@@ -58,7 +53,7 @@ export class RootLifecycleObserver {
   start(): void {
     this.#mounted = true;
     this.#stopLifecycle = this.#d.lifecycle.onStateChange((state) => this.#onState(state));
-    void this.#d.afterFirstPaint().then(() => this.#firstFrame());
+    void this.#d.afterFrame().then(() => this.#firstFrame());
   }
 
   dispose(): void {
