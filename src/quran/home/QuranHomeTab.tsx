@@ -26,14 +26,16 @@ const TAB_EVENTS = [
 
 // The reader's chunks and styles, named in this chunk's own list so that they all come in one
 // wave; through the page's own loader they would wait for a small chunk that names them first.
-const fetchReaderCode = (): Promise<unknown> => import('../reader/QuranReaderPage');
+// The page is built from this import.
+const fetchReaderCode = (): Promise<unknown> =>
+  readerPage.preloadFrom(() => import('../reader/QuranReaderPage').then((m) => m.QuranReaderPage));
 
 /**
  * The reader's code and the Quran face its verses (and the tab's Arabic names) are drawn in,
  * asked for as soon as the tab's own code is in: the reader is the next page most visits open.
  */
 export const preloadReaderAssets = (): Promise<unknown> =>
-  Promise.all([fetchReaderCode(), readerPage.preload(), preloadQuranFont()]);
+  Promise.all([fetchReaderCode(), preloadQuranFont()]);
 
 /** The Quran tab: the last-read card and the Surahs, Juz and Bookmarks lists. */
 export function QuranHomeTab() {
@@ -58,18 +60,12 @@ export function QuranHomeTab() {
   );
 
   useEffect(() => {
-    // The reader is the next page most visits open: made ready while the list is read. Its code
-    // runs once the tab's first frame, rows and all, is drawn.
-    let fetchLater = 0;
-    const frame = requestAnimationFrame(() => {
-      fetchLater = window.setTimeout(() => void fetchReaderCode().catch(() => undefined), 0);
-    });
+    // The reader is the next page most visits open, and a start's row tap can come in the frame
+    // after the rows: its code and styles are asked for as the tab is built, with this chunk's
+    // list, before anything else asks for them through the page's own loader.
+    void fetchReaderCode().catch(() => undefined);
     void s.analytics.mixLogEvent(TAB_EVENTS[0]!);
     void prepareReader(s, s.locale.getState().locale || 'en');
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(fetchLater);
-    };
   }, [s]);
 
   const openReaderFromRow = useCallback(
