@@ -8,7 +8,7 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 
-import { prepareReader, readerPage } from '../reader/open-reader';
+import { prepareReader, READER_READS, readerPage } from '../reader/open-reader';
 import { continueArgs, type ReaderArgs } from '../reader/reader-args';
 import { preloadQuranFont } from '../text/quran-font';
 import { useQuranTabTime } from './quran-tab-time';
@@ -60,12 +60,23 @@ export function QuranHomeTab() {
   );
 
   useEffect(() => {
-    // The reader is the next page most visits open, and a start's row tap can come in the frame
-    // after the rows: its code and styles are asked for as the tab is built, with this chunk's
-    // list, before anything else asks for them through the page's own loader.
-    void fetchReaderCode().catch(() => undefined);
+    // The reader is the next page most visits open: made ready while the list is read. The code
+    // of the services it reads is small and asked for at once; its own is asked for once the
+    // tab's first frame, rows and all, is drawn, and before anything asks for it through the
+    // page's own loader.
+    void s.serviceCode.readyFor(READER_READS).catch(() => undefined);
+    let fetchLater = 0;
+    const frame = requestAnimationFrame(() => {
+      fetchLater = window.setTimeout(() => {
+        void fetchReaderCode().catch(() => undefined);
+        void prepareReader(s, s.locale.getState().locale || 'en');
+      }, 0);
+    });
     void s.analytics.mixLogEvent(TAB_EVENTS[0]!);
-    void prepareReader(s, s.locale.getState().locale || 'en');
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(fetchLater);
+    };
   }, [s]);
 
   const openReaderFromRow = useCallback(
