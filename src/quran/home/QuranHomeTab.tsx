@@ -9,7 +9,7 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 
-import { openReader, prepareReader, readerPage } from '../reader/open-reader';
+import { openReader, prepareReader, READER_READS, readerPage } from '../reader/open-reader';
 import { continueArgs, type ReaderArgs } from '../reader/reader-args';
 import { preloadQuranFonts } from '../text/quran-font';
 import { useQuranTabTime } from './quran-tab-time';
@@ -30,14 +30,16 @@ const TAB_EVENTS = [
 
 // The reader's chunks and styles, named in this chunk's own list so that they all come in one
 // wave; through the page's own loader they would wait for a small chunk that names them first.
-const fetchReaderCode = (): Promise<unknown> => import('../reader/QuranReaderPage');
+// The page is built from this import.
+const fetchReaderCode = (): Promise<unknown> =>
+  readerPage.preloadFrom(() => import('../reader/QuranReaderPage').then((m) => m.QuranReaderPage));
 
 /**
  * The reader's code and the Quran faces its verses (and the tab's Arabic names) are drawn in,
  * asked for as soon as the tab's own code is in: the reader is the next page most visits open.
  */
 export const preloadReaderAssets = (): Promise<unknown> =>
-  Promise.all([fetchReaderCode(), readerPage.preload(), preloadQuranFonts()]);
+  Promise.all([fetchReaderCode(), preloadQuranFonts()]);
 
 /** The Quran tab: the last-read card and the Surahs, Juz and Bookmarks lists. */
 export function QuranHomeTab() {
@@ -62,16 +64,18 @@ export function QuranHomeTab() {
   );
 
   useEffect(() => {
-    // The reader is the next page most visits open: made ready while the list is read. Nothing
-    // of it runs before the tab's first frame, rows and all, is drawn, and then not in the task
-    // right after it: a tap on a row finds the thread free.
+    // The reader is the next page most visits open: made ready while the list is read. The code
+    // of the services it reads is small and asked for at once; nothing else of it runs before the
+    // tab's first frame, rows and all, is drawn, and then not in the task right after it: a tap on
+    // a row finds the thread free.
+    void s.serviceCode.readyFor(READER_READS).catch(() => undefined);
     let live = true;
     const frame = requestAnimationFrame(() => {
       void whenIdle(READER_PREPARE_WAIT_MS).then(() => {
         if (!live) return;
         void s.analytics.mixLogEvent(TAB_EVENTS[0]!);
-        void prepareReader(s, s.locale.getState().locale || 'en');
         void fetchReaderCode().catch(() => undefined);
+        void prepareReader(s, s.locale.getState().locale || 'en');
       });
     });
     return () => {

@@ -41,6 +41,26 @@ describe('lazyPage', () => {
     expect(screen.queryByText('page 9')).toBeNull();
     expect(await screen.findByText('page 9')).toBeTruthy();
   });
+
+  it('is built from the first load begun, another importer’s or its own, and retries with its own', async () => {
+    const Page = ({ args }: { args: unknown }) => <p>{`page ${String(args)}`}</p>;
+    const own = vi.fn(() => Promise.resolve(Page));
+    const page = lazyPage(own);
+    const failing = vi.fn(() => Promise.reject(new Error('offline chunk')));
+    // A failure online is tried once more (importWhenOnline), then not kept.
+    await expect(page.preloadFrom(failing)).rejects.toThrow('offline chunk');
+    expect(own).not.toHaveBeenCalled();
+    const other = vi.fn(() => Promise.resolve(Page));
+    await page.preloadFrom(other);
+    // Begun already: neither a second importer nor its own loader fetches it again.
+    await page.preloadFrom(failing);
+    await page.preload();
+    render(<>{page('10')}</>);
+    expect(screen.getByText('page 10')).toBeTruthy();
+    expect(other).toHaveBeenCalledTimes(1);
+    expect(own).not.toHaveBeenCalled();
+    expect(failing).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('lazyView', () => {

@@ -28,10 +28,20 @@ export interface LazyPage extends RouteBuilder {
    * Suspense boundary as it would have, only the chunk is at hand sooner.
    */
   prefetch(): Promise<void>;
+  /**
+   * Starts loading through `load` rather than the page's own loader, unless a load has begun: an
+   * importer that names the page's chunks in its own list. Each import of a module waits for its
+   * own walk of the module's graph (a task a step on a busy start), so the page is built from the
+   * first import to arrive rather than from a second walk that ends later.
+   */
+  preloadFrom: (load: () => Promise<RoutedPage>) => Promise<void>;
 }
 
 /** A view, built from its props, whose code comes with its own chunk. */
-export type LazyView<P> = ((props: P) => ReactNode) & Pick<LazyPage, 'preload' | 'prefetch'>;
+export type LazyView<P> = ((props: P) => ReactNode) &
+  Pick<LazyPage, 'preload' | 'prefetch'> & {
+    preloadFrom: (load: () => Promise<ComponentType<P>>) => Promise<void>;
+  };
 
 /** What `importWhenOnline` needs to know of the browser: whether it is online, and when it is again. */
 export interface OnlineSignal {
@@ -83,8 +93,8 @@ export const lazyOnline: typeof lazy = (load) => lazy(() => importWhenOnline(loa
 export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
   let loading: Promise<ComponentType<P>> | null = null;
   let loaded: ComponentType<P> | null = null;
-  const start = () =>
-    (loading ??= importWhenOnline(load).then(
+  const start = (from = load) =>
+    (loading ??= importWhenOnline(from).then(
       (view) => {
         loaded = view;
         return view;
@@ -144,6 +154,7 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
   return Object.assign(build, {
     preload: async () => void (await start()),
     prefetch: async () => void (await load()),
+    preloadFrom: async (from: () => Promise<ComponentType<P>>) => void (await start(from)),
   });
 }
 
@@ -152,5 +163,6 @@ export function lazyPage(load: () => Promise<RoutedPage>): LazyPage {
   return Object.assign((args: unknown) => view({ args }), {
     preload: view.preload,
     prefetch: view.prefetch,
+    preloadFrom: view.preloadFrom,
   });
 }
