@@ -19,6 +19,7 @@ import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 
 import type { QuranVerse, WordByWordRow } from '../db';
+import { preloadQuranFonts } from '../text/quran-font';
 import type { FollowReadStore } from './follow-read';
 import { openMushafFromReader } from './open-mushaf';
 import { verseKeyOf, type VersePlayback } from './playback';
@@ -86,6 +87,9 @@ export function QuranReaderPage({ args }: { args: unknown }) {
       for (const input of USER_SCROLL_INPUTS) window.removeEventListener(input, mark, options);
     };
   }, []);
+  // Both Quran faces, for a reader opened without the Quran tab's preload (a link, the verse of
+  // the day): one that arrives mid-scroll lays out every drawn verse again.
+  useEffect(() => void preloadQuranFonts(), []);
   const tafsir = useMemo(() => tafsirDeps(s), [s]);
   const recording = useStore(followRead, (f) => f.recording);
   useStore(s.core.session, (st) => st.readConfig?.followReadSwitch ?? null);
