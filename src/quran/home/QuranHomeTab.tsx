@@ -57,6 +57,8 @@ export function QuranHomeTab() {
     (args: ReaderArgs) => {
       // No entrance transition for the first open after a start, when every frame counts.
       const settings = readerOpened.current ? undefined : ({ transition: 'none' } as const);
+      // A tap before the tab's idle moment: its code beside the read of its first verses.
+      void fetchReaderCode().catch(() => undefined);
       void openReader(s, args, settings);
       readerOpened.current = true;
     },
