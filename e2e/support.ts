@@ -234,6 +234,34 @@ export async function goOffline(page: Page): Promise<void> {
   await page.context().setOffline(true);
 }
 
+/**
+ * Notes the text of every element matching `selector` that is shown from now on, and returns a
+ * reader of what was noted: a one-second toast can come and go while a loaded machine is still
+ * waiting for something else.
+ */
+export async function noteShownTexts(
+  page: Page,
+  selector: string,
+): Promise<() => Promise<string[]>> {
+  await page.evaluate((sel) => {
+    const seen: string[] = [];
+    Object.assign(window, { __shownTexts: seen });
+    const note = () => {
+      for (const el of document.querySelectorAll(sel)) {
+        const text = el.textContent?.trim() ?? '';
+        if (text && !seen.includes(text)) seen.push(text);
+      }
+    };
+    note();
+    new MutationObserver(note).observe(document, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  }, selector);
+  return () => page.evaluate(() => (window as unknown as { __shownTexts: string[] }).__shownTexts);
+}
+
 /** Set by `npm run shots`: the runs that write pictures for people to look over. */
 export const TAKING_SHOTS = process.env.E2E_SHOTS === '1';
 

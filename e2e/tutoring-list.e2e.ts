@@ -3,7 +3,15 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
 import { shownPage } from './ionic';
-import { goOffline, openApp, openSignedIn, screenshot, servers, sharedBrowser } from './support';
+import {
+  goOffline,
+  noteShownTexts,
+  openApp,
+  openSignedIn,
+  screenshot,
+  servers,
+  sharedBrowser,
+} from './support';
 
 const HARNESS = '/e2e/pages/tutoring.html?open=home';
 const tutoring = () => standInControl(servers().tutoringUrl);
@@ -181,10 +189,11 @@ describe('the tutoring home’s tutor list', () => {
         mode: 'http401',
         times: 2,
       });
+      const toasts = await noteShownTexts(page, '.tv-status-toast-text');
       await scrollToEnd(page);
       const dialog = page.getByRole('alertdialog');
       await dialog.getByText(title).waitFor();
-      await page.getByText(toast).first().waitFor();
+      await expect.poll(toasts).toContain(toast);
       // The list stays as it was.
       expect(await cards(page).count()).toBe(5);
       await screenshot(page, `tutoring-list-expired-${locale}`);
