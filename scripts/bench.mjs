@@ -38,7 +38,9 @@ const modules = listSteps(benchDir).filter(
 
 let ctx;
 try {
-  ctx = await createBenchContext({ chromiumPath, settings: ensureLocalSettings(), trace });
+  // BENCH_RUNS=7 takes more later starts, for a steadier median on a noisy machine.
+  const runs = Number(process.env.BENCH_RUNS) || 3;
+  ctx = await createBenchContext({ chromiumPath, settings: ensureLocalSettings(), runs, trace });
   console.log(`\n› measuring ${ctx.appUrl} at 390×844, CPU ×${ctx.cpuThrottling}\n`);
   // Another program on the machine slows every figure: the load says how idle it was.
   const load = () =>
