@@ -501,7 +501,13 @@ describe('the Quran as a user reads it', () => {
     await expect
       .poll(async () => (await hidden.count()) || (await page.mouse.wheel(0, 120), 0))
       .toBe(1);
+    // From the fade's first frame the bar takes no tap: what is under the point is the text.
+    const under = () =>
+      page.evaluate(() => Boolean(document.elementFromPoint(25, 20)?.closest('ion-header')));
+    expect(await under()).toBe(false);
     await page.mouse.click(25, 20);
+    // A back tap would pop the page with its slide: wait for any to end before looking.
+    await settled(page);
     await screenshot(page, 'reader-scrolled-tap');
     expect(await visiblePage(page).getAttribute('data-route')).toBe('quranReader');
     expect(errors).toEqual([]);
