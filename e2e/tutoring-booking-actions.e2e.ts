@@ -11,6 +11,7 @@ import {
   screenshot,
   servers,
   sharedBrowser,
+  TOASTS,
 } from './support';
 
 const HARNESS = '/e2e/pages/tutoring.html';
@@ -203,7 +204,8 @@ describe('a booking’s actions', () => {
       await sheet.getByRole('radio', { name: x.star(4) }).click();
       await sheet.getByRole('textbox').fill('Patient and clear');
       await screenshot(page, `tutoring-booking-review-${locale}`);
-      const toasts = await noteShownTexts(page, '.tv-status-toast-text');
+      // A notice at the foot of the screen, as the page closes.
+      const toasts = await noteShownTexts(page, TOASTS);
       await sheet.getByRole('button', { name: x.submitReview }).click();
       await expect.poll(toasts).toEqual(aTextWith(x.reviewed));
       await detail(page).waitFor({ state: 'detached' });
@@ -324,7 +326,8 @@ describe('a booking’s actions', () => {
       const chat = shownPage(near.page, '[data-route="/messages/chat"]');
       await chat.waitFor({ timeout: 20_000 });
       await screenshot(near.page, `tutoring-booking-contact-chat-${locale}`);
-      expect(await detail(near.page).count()).toBe(0);
+      // Ionic takes the page it left away once the chat's entrance has ended.
+      await expect.poll(() => detail(near.page).count()).toBe(0);
       await near.page.context().close();
 
       const id = DAYS_AHEAD[locale];
