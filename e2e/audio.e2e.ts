@@ -18,7 +18,7 @@ describe('the shared audio player in the browser', () => {
     const position = async () =>
       Number.parseFloat((await page.locator('#position').textContent()) ?? '0');
     // The tone plays on: its position moves before the screenshot.
-    await expect.poll(position, { timeout: 5000 }).toBeGreaterThan(0.2);
+    await expect.poll(position, { timeout: 15_000 }).toBeGreaterThan(0.2);
     // The browser's media controls name what plays.
     expect(
       await page.evaluate(() => ({

@@ -118,10 +118,9 @@ describe('the Discover tab', () => {
     const other = detail.locator('.community-reply[aria-label="Layla Hassan"]').first();
     await other.waitFor();
     await other.click({ button: 'right' });
-    expect(await page.getByRole('menu').getByRole('menuitem').allInnerTexts()).toEqual([
-      'Copy',
-      'Report',
-    ]);
+    await expect
+      .poll(() => page.getByRole('menu').getByRole('menuitem').allInnerTexts())
+      .toEqual(['Copy', 'Report']);
     await page.getByRole('menu').getByRole('menuitem', { name: 'Report' }).click();
     await page.getByRole('dialog', { name: 'Report' }).locator('textarea').fill('  Spam  ');
     await screenshot(page, 'community-report');
@@ -132,10 +131,9 @@ describe('the Discover tab', () => {
     await page.getByText('Report success!').waitFor();
 
     await detail.locator('article.community-card').getByRole('button', { name: 'More' }).click();
-    expect(await page.getByRole('menu').getByRole('menuitem').allInnerTexts()).toEqual([
-      'Report',
-      'Block User',
-    ]);
+    await expect
+      .poll(() => page.getByRole('menu').getByRole('menuitem').allInnerTexts())
+      .toEqual(['Report', 'Block User']);
     expect(errors).toEqual([]);
   });
 
@@ -211,7 +209,9 @@ describe('the Discover tab', () => {
     await detail.getByRole('heading', { name: 'Post' }).waitFor();
     await detail.getByRole('tab', { name: 'Like' }).waitFor();
     await detail.locator('article.community-card').getByRole('button', { name: 'More' }).click();
-    expect(await page.getByRole('menu').getByRole('menuitem').allInnerTexts()).toEqual(['Delete']);
+    await expect
+      .poll(() => page.getByRole('menu').getByRole('menuitem').allInnerTexts())
+      .toEqual(['Delete']);
     await page.getByRole('menu').getByRole('menuitem', { name: 'Delete' }).click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Delete' }).click();
     await expect.poll(() => card.count()).toBe(0);

@@ -8,7 +8,9 @@ import { PHONE } from './browser';
 import { trackPage } from './failure-report';
 import { openedMenu, settled, visiblePage } from './ionic';
 import {
+  aTextWith,
   markWidgetSheetSeen,
+  noteShownTexts,
   openApp,
   screenshot,
   servers,
@@ -125,8 +127,8 @@ async function openSettings(page: Page) {
   return openedMenu(page);
 }
 
-const seeToast = (page: Page, text: string) =>
-  page.locator('ion-toast').getByText(text).first().waitFor();
+/** The toasts shown from here on, noted as shown: a slow step after the tap can outlast 2.3 s. */
+const noteToasts = (page: Page) => noteShownTexts(page, 'ion-toast');
 
 describe('the profile tab and settings', () => {
   const browser = sharedBrowser();
@@ -198,9 +200,10 @@ describe('the profile tab and settings', () => {
     const dialog = page.getByRole('dialog', { name: 'Clear Cache' });
     await dialog.waitFor();
     await screenshot(page, 'profile-clear-cache');
+    const cleared = await noteToasts(page);
     await dialog.getByRole('button', { name: 'Confirm' }).click();
     await expect.poll(() => drawer.locator('.settings-row-value').innerText()).toBe('0MB');
-    await seeToast(page, 'clear cache successful');
+    await expect.poll(cleared).toEqual(aTextWith('clear cache successful'));
     expect(await drawer.locator('.settings-version').innerText()).toMatch(/^Sorivane V\d/);
     expect(errors).toEqual([]);
   });
@@ -247,8 +250,9 @@ describe('the profile tab and settings', () => {
       .toBe(1);
     await visiblePage(page).getByRole('textbox', { name: 'Name' }).fill('ab');
     await screenshot(page, 'profile-field-name');
+    const refused = await noteToasts(page);
     await visiblePage(page).getByRole('button', { name: 'Submit' }).click();
-    await seeToast(page, 'Name must be at least 3 characters long.');
+    await expect.poll(refused).toEqual(aTextWith('Name must be at least 3 characters long.'));
     await visiblePage(page).getByRole('textbox', { name: 'Name' }).fill('  Omar Faruq ');
     await visiblePage(page).getByRole('button', { name: 'Submit' }).click();
     await expect.poll(() => visiblePage(page).getByText('Omar Faruq').count()).toBeGreaterThan(0);
@@ -286,8 +290,9 @@ describe('the profile tab and settings', () => {
     const crop = page.getByRole('dialog', { name: 'Image Cropping' });
     await crop.waitFor();
     await screenshot(page, 'profile-avatar-crop');
+    const updated = await noteToasts(page);
     await crop.getByRole('button', { name: 'Confirm' }).click();
-    await seeToast(page, 'Avatar updated');
+    await expect.poll(updated).toEqual(aTextWith('Avatar updated'));
     await expect.poll(() => visiblePage(page).locator('img.profile-avatar').count()).toBe(1);
     await screenshot(page, 'profile-edit');
     expect(errors).toEqual([]);
@@ -315,8 +320,9 @@ describe('the profile tab and settings', () => {
       .click();
     await page.locator('.qr-face img[alt*="?user="]').waitFor();
     await screenshot(page, 'profile-qr-card');
+    const saved = await noteToasts(page);
     await page.getByRole('button', { name: 'Download' }).click();
-    await seeToast(page, 'Save success!');
+    await expect.poll(saved).toEqual(aTextWith('Save success!'));
 
     drawer = await openSettings(page);
     await drawer.getByRole('button', { name: 'Join as Teacher' }).click();

@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { settled, visiblePage } from './ionic';
-import { openSignedIn, screenshot, servers, sharedBrowser } from './support';
+import { noteShownTexts, openSignedIn, screenshot, servers, sharedBrowser } from './support';
 
 /** A finger moving across the task center's tab views from one point to another. */
 async function swipe(page: Page, fromX: number, toX: number, toY = 300) {
@@ -89,19 +89,21 @@ describe('the referral programme', () => {
     await request.getByText('$ 0.62').waitFor();
     await request.getByText('$ 11.72').waitFor();
     await screenshot(page, 'rewards-withdrawal-request');
+    // Each second of its count stands a second: noted as shown, however late the check.
+    const counted = await noteShownTexts(page, '.rewards-dialog .rewards-primary');
     await page.getByRole('button', { name: 'Submit Application' }).click();
     const success = page.locator('.rewards-dialog').filter({ hasText: 'Submitted successfully' });
     await success.waitFor();
     await screenshot(page, 'rewards-withdrawal-success');
-    await success.getByRole('button', { name: 'Confirm (5s)' }).waitFor();
-    // It closes itself after five seconds, and the request page with it.
-    await success.waitFor({ state: 'detached', timeout: 10_000 });
+    await expect.poll(counted).toContain('Confirm (5s)');
+    // It closes itself after five seconds (later on a loaded machine), and the request page with it.
+    await success.waitFor({ state: 'detached' });
     // Its way back to the home page ends before the next address loads (a step back in
     // the middle of that load would abort it).
     await page.waitForURL(/\/home$/);
     await page
       .locator('.rewards-page', { hasText: 'Request Withdrawal' })
-      .waitFor({ state: 'hidden', timeout: 10_000 });
+      .waitFor({ state: 'hidden' });
 
     await page.goto(new URL('/referralWithdrawalHistoryPage', servers().appUrl).toString());
     const history = visiblePage(page);

@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect, inject } from 'vitest';
 
 import { SEED_PEOPLE } from '../server/common/people';
 import { standInControl } from '../server/control';
@@ -235,32 +235,72 @@ export async function goOffline(page: Page): Promise<void> {
 }
 
 /**
- * Notes the text of every element matching `selector` that is shown from now on, and returns a
- * reader of what was noted: a one-second toast can come and go while a loaded machine is still
- * waiting for something else.
+ * Notes the text of every element matching `selector` that is shown from now on, in the order
+ * shown, and returns a reader of what was noted: a one-second toast can come and go while a loaded
+ * machine is still waiting for something else. A text is noted again when another element shows
+ * it, or the same one after other words. An `ion-toast` is noted by its message while it is open
+ * (its text sits in its shadow root). With `fromNextLoad` the noting starts with the page's next load, for
+ * a toast that start-up itself shows; the reader then reads that load's notes.
  */
 export async function noteShownTexts(
   page: Page,
   selector: string,
+  { fromNextLoad = false }: { fromNextLoad?: boolean } = {},
 ): Promise<() => Promise<string[]>> {
-  await page.evaluate((sel) => {
-    const seen: string[] = [];
-    Object.assign(window, { __shownTexts: seen });
+  const watch = (sel: string) => {
+    const all = ((window as unknown as { __shownTexts?: Record<string, string[]> }).__shownTexts ??=
+      {});
+    const seen: string[] = (all[sel] = []);
+    const lastOf = new WeakMap<Element, string>();
+    const watchedRoots = new WeakSet<ShadowRoot>();
+    const textOf = (el: Element & { message?: unknown }): string => {
+      if (el.localName !== 'ion-toast') return el.textContent?.trim() ?? '';
+      return !el.classList.contains('overlay-hidden') && typeof el.message === 'string'
+        ? el.message.trim()
+        : '';
+    };
     const note = () => {
       for (const el of document.querySelectorAll(sel)) {
-        const text = el.textContent?.trim() ?? '';
-        if (text && !seen.includes(text)) seen.push(text);
+        const text = textOf(el);
+        if (!text) lastOf.delete(el);
+        else if (lastOf.get(el) !== text) {
+          lastOf.set(el, text);
+          seen.push(text);
+        }
+        // A shown toast given a new message changes only inside its shadow root.
+        if (el.shadowRoot && !watchedRoots.has(el.shadowRoot)) {
+          watchedRoots.add(el.shadowRoot);
+          observer.observe(el.shadowRoot, { subtree: true, childList: true, characterData: true });
+        }
       }
     };
-    note();
-    new MutationObserver(note).observe(document, {
+    const observer = new MutationObserver(note);
+    observer.observe(document, {
       subtree: true,
       childList: true,
       characterData: true,
+      attributes: true,
+      attributeFilter: ['class'],
     });
-  }, selector);
-  return () => page.evaluate(() => (window as unknown as { __shownTexts: string[] }).__shownTexts);
+    note();
+  };
+  if (fromNextLoad) await page.addInitScript(watch, selector);
+  else await page.evaluate(watch, selector);
+  return () =>
+    page.evaluate(
+      (sel) =>
+        (window as unknown as { __shownTexts?: Record<string, string[]> }).__shownTexts?.[sel] ??
+        [],
+      selector,
+    );
 }
+
+/** Every toast's text: the tutoring status toasts' and the app's own toast's. */
+export const TOASTS = '.tv-status-toast-text, ion-toast';
+
+/** What `noteShownTexts`' reader holds once a text with `words` in it was shown. */
+export const aTextWith = (words: string): unknown =>
+  expect.arrayContaining([expect.stringContaining(words)]);
 
 /** Set by `npm run shots`: the runs that write pictures for people to look over. */
 export const TAKING_SHOTS = process.env.E2E_SHOTS === '1';

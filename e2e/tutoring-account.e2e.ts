@@ -3,7 +3,15 @@ import { describe, expect, it } from 'vitest';
 
 import { standInControl, tutoringAccountControl } from '../server/control';
 import { visiblePage, visibleRoute } from './ionic';
-import { goOffline, openSignedIn, screenshot, servers, sharedBrowser } from './support';
+import {
+  aTextWith,
+  goOffline,
+  noteShownTexts,
+  openSignedIn,
+  screenshot,
+  servers,
+  sharedBrowser,
+} from './support';
 
 type AccountPage = 'login' | 'register' | 'forgotPassword';
 
@@ -50,8 +58,9 @@ describe('the tutoring account pages', () => {
     // Without the terms nothing is sent.
     const tutoring = standInControl(servers().tutoringUrl);
     await tutoring.clearRequests();
+    const refusals = await noteShownTexts(page, '.tv-status-toast.is-failure');
     await top(page).getByRole('button', { name: 'Join now' }).click();
-    await top(page).getByRole('alert').filter({ hasText: 'Please accept the terms' }).waitFor();
+    await expect.poll(refusals).toEqual(aTextWith('Please accept the terms'));
     expect(await tutoring.requests('/api/register')).toEqual([]);
 
     await top(page).getByRole('checkbox').check();
@@ -131,11 +140,9 @@ describe('the tutoring account pages', () => {
     const { page, errors } = await openAccountPage(browser, 'forgotPassword');
     const email = 'amina@example.com';
     await field(page, 'Email address').fill(email);
+    const said = await noteShownTexts(page, '.tv-status-toast.is-success');
     await top(page).getByRole('button', { name: 'Send reset link' }).dblclick();
-    await top(page)
-      .getByRole('status')
-      .filter({ hasText: 'we have emailed a password reset link' })
-      .waitFor();
+    await expect.poll(said).toEqual(aTextWith('we have emailed a password reset link'));
     await screenshot(page, 'tutoring-forgot-password-sent');
     expect(await tutoringAccountControl(servers().tutoringUrl).passwordResetsSentTo(email)).toBe(1);
     expect(await field(page, 'Email address').inputValue()).toBe(email);

@@ -3,7 +3,16 @@ import { describe, expect, it } from 'vitest';
 
 import { SEED_PEOPLE } from '../server/common/people';
 import { shownPage } from './ionic';
-import { linkedTutoringToken, openSignedIn, screenshot, servers, sharedBrowser } from './support';
+import {
+  aTextWith,
+  linkedTutoringToken,
+  noteShownTexts,
+  openSignedIn,
+  screenshot,
+  servers,
+  sharedBrowser,
+  TOASTS,
+} from './support';
 
 const AMINA = SEED_PEOPLE[0]!;
 const OMAR = 77;
@@ -150,9 +159,11 @@ describe('the tutor page’s actions and the saved tutors', () => {
       const dialog = page.getByRole('alertdialog');
       await dialog.waitFor();
       await screenshot(page, `tutoring-actions-remove-dialog-${locale}`);
+      // Its toast stands half a second, looked for after the list: noted as shown.
+      const toasts = await noteShownTexts(page, TOASTS);
       await dialog.getByRole('button', { name: x.remove }).click();
       await saved.getByText(x.empty).waitFor();
-      await page.getByText(x.removed).waitFor();
+      await expect.poll(toasts).toEqual(aTextWith(x.removed));
       await screenshot(page, `tutoring-actions-favourites-empty-${locale}`);
       expect(await savedTutorIds(await linkedTutoringToken())).not.toContain(YUSUF);
       expect(errors).toEqual([]);

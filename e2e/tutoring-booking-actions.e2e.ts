@@ -3,7 +3,16 @@ import { describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
 import { shownPage } from './ionic';
-import { linkedTutoringToken, openSignedIn, screenshot, servers, sharedBrowser } from './support';
+import {
+  aTextWith,
+  linkedTutoringToken,
+  noteShownTexts,
+  openSignedIn,
+  screenshot,
+  servers,
+  sharedBrowser,
+  TOASTS,
+} from './support';
 
 const HARNESS = '/e2e/pages/tutoring.html';
 // The stand-in's bookings of the first seed student, one per language where a flow changes it:
@@ -195,8 +204,10 @@ describe('a booking’s actions', () => {
       await sheet.getByRole('radio', { name: x.star(4) }).click();
       await sheet.getByRole('textbox').fill('Patient and clear');
       await screenshot(page, `tutoring-booking-review-${locale}`);
+      // A notice at the foot of the screen, as the page closes.
+      const toasts = await noteShownTexts(page, TOASTS);
       await sheet.getByRole('button', { name: x.submitReview }).click();
-      await page.getByText(x.reviewed).first().waitFor();
+      await expect.poll(toasts).toEqual(aTextWith(x.reviewed));
       await detail(page).waitFor({ state: 'detached' });
 
       await card.click();
@@ -260,9 +271,10 @@ describe('a booking’s actions', () => {
       };
       await pickTime(taken);
       await form.getByLabel(x.reason).fill('Clash with exams');
+      const toasts = await noteShownTexts(page, '.tv-status-toast-text');
       await form.getByRole('button', { name: x.confirmReschedule }).click();
       // The server refuses the taken time; the sheet stays open and says why.
-      await page.getByText(x.timeTaken).first().waitFor();
+      await expect.poll(toasts).toEqual(aTextWith(x.timeTaken));
       expect(await form.isVisible()).toBe(true);
       await screenshot(page, `tutoring-booking-reschedule-taken-${locale}`);
 
@@ -314,7 +326,8 @@ describe('a booking’s actions', () => {
       const chat = shownPage(near.page, '[data-route="/messages/chat"]');
       await chat.waitFor({ timeout: 20_000 });
       await screenshot(near.page, `tutoring-booking-contact-chat-${locale}`);
-      expect(await detail(near.page).count()).toBe(0);
+      // Ionic takes the page it left away once the chat's entrance has ended.
+      await expect.poll(() => detail(near.page).count()).toBe(0);
       await near.page.context().close();
 
       const id = DAYS_AHEAD[locale];
@@ -354,17 +367,19 @@ describe('a booking’s actions', () => {
       );
       await detail(page).getByRole('button', { name: x.dispute }).click();
       const form = topSheet(page);
+      // Each refusal stands a second: noted as shown, the second not waited for after the first.
+      const failures = await noteShownTexts(page, '.tv-status-toast.is-failure');
+      const successes = await noteShownTexts(page, '.tv-status-toast.is-success');
       await form.getByRole('button', { name: x.submit, exact: true }).click();
-      const failures = page.locator('.tv-status-toast.is-failure');
-      await failures.filter({ hasText: x.selectReason }).first().waitFor();
-      await failures.filter({ hasText: x.descriptionRequired }).first().waitFor();
+      await expect.poll(failures).toEqual(aTextWith(x.selectReason));
+      await expect.poll(failures).toEqual(aTextWith(x.descriptionRequired));
       await form.getByRole('button', { name: x.selectReason }).click();
       await topSheet(page).getByRole('button', { name: x.disputeReason }).click();
       await form.getByText(x.disputeReason).waitFor();
       await form.getByPlaceholder(x.description).fill('The tutor never joined the room');
       await screenshot(page, `tutoring-booking-dispute-${locale}`);
       await form.getByRole('button', { name: x.submit, exact: true }).click();
-      await page.locator('.tv-status-toast.is-success', { hasText: x.submitted }).first().waitFor();
+      await expect.poll(successes).toEqual(aTextWith(x.submitted));
       await form.waitFor({ state: 'detached' });
       expect(await sentBodies(`/dispute/${id}`)).toEqual([
         { reason: x.disputeReason, description: 'The tutor never joined the room' },

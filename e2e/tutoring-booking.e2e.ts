@@ -3,7 +3,15 @@ import { describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
 import { settled, shownPage, visibleRoute } from './ionic';
-import { markWidgetSheetSeen, openSignedIn, screenshot, servers, sharedBrowser } from './support';
+import {
+  aTextWith,
+  markWidgetSheetSeen,
+  noteShownTexts,
+  openSignedIn,
+  screenshot,
+  servers,
+  sharedBrowser,
+} from './support';
 
 const HARNESS = '/e2e/pages/tutoring.html';
 // Yusuf Karim: the stand-in's tutor whose one-to-one session may be a free trial.
@@ -88,12 +96,10 @@ describe('booking a session', () => {
     expect(await remainingTrials(page)).toBe(before);
     await p.locator('.bk-book-pill').click();
     await question.getByText(String(before)).waitFor();
+    const said = await noteShownTexts(page, '.tv-status-toast.is-success');
     await question.locator('.tutoring-alert-confirm').click();
     // A trial is booked at once, not carted: said so, and My Bookings holds it.
-    await page
-      .getByRole('status')
-      .filter({ hasText: 'Your free trial lesson is booked.' })
-      .waitFor();
+    await expect.poll(said).toEqual(aTextWith('Your free trial lesson is booked.'));
     await shownPage(page, '[data-route="/myBooking"]').waitFor();
     expect(await page.locator('[data-sheet="cart"]').count()).toBe(0);
     await screenshot(page, 'tutoring-booking-booked-en');
@@ -117,8 +123,9 @@ describe('booking a session', () => {
         body: { status: 422, message: x.taken },
       });
       const book = p.locator('.bk-book-pill');
+      const refusals = await noteShownTexts(page, '.tv-status-toast.is-failure');
       await book.click();
-      await page.getByRole('alert').getByText(x.taken).waitFor();
+      await expect.poll(refusals).toEqual(aTextWith(x.taken));
       await expect.poll(() => book.isDisabled()).toBe(false);
       await screenshot(page, `tutoring-booking-taken-${locale}`);
       expect(errors.filter((e) => !e.includes('status of 422'))).toEqual([]);
@@ -147,18 +154,19 @@ describe('booking a session', () => {
       await expect.poll(() => time.getAttribute('aria-pressed')).toBe('true');
       await expect.poll(() => p.locator('.tb-bar-count').innerText()).toBe('1');
       await screenshot(page, `tutoring-booking-pack-times-${locale}`);
+      // Each second of the count stands a second: noted as shown, however late this looks.
+      const counted = await noteShownTexts(page, '.tb-success-button');
       await p.locator('.bk-book-pill').click();
 
       const s = success(page);
       await s.getByText(x.booked).waitFor();
       await s.getByRole('heading', { name: x.done, exact: true }).waitFor();
-      const button = s.locator('.tb-success-button');
-      await expect.poll(() => button.innerText()).toMatch(/\((5|4)s\)$/);
+      await expect.poll(counted).toContain(x.view(5));
       await settled(page, 1500);
       await screenshot(page, `tutoring-booking-success-${locale}`);
-      await expect.poll(() => button.innerText(), { timeout: 8000 }).toBe(x.view(1));
+      await expect.poll(counted, { timeout: 30_000 }).toContain(x.view(1));
       // It closes itself; the packs page goes with the booking page and my bookings opens.
-      await s.waitFor({ state: 'detached', timeout: 8000 });
+      await s.waitFor({ state: 'detached' });
       await shownPage(page, '[data-route="/myBooking"]').waitFor();
       await settled(page);
       await expect.poll(() => visibleRoute(page)).toBe('/myBooking');

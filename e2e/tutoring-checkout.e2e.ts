@@ -2,7 +2,15 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { shownPage } from './ionic';
-import { linkedTutoringToken, openSignedIn, screenshot, servers, sharedBrowser } from './support';
+import {
+  aTextWith,
+  linkedTutoringToken,
+  noteShownTexts,
+  openSignedIn,
+  screenshot,
+  servers,
+  sharedBrowser,
+} from './support';
 
 const HARNESS = '/e2e/pages/tutoring.html';
 
@@ -91,8 +99,9 @@ describe('checkout and billing', () => {
 
       await form.getByRole('button', { name: t.optional }).click();
       await form.getByLabel(t.phone).fill('12');
+      const refusals = await noteShownTexts(page, '.tv-status-toast.is-failure');
       await form.locator('.co-pay').click();
-      await page.getByRole('alert').filter({ hasText: t.required }).waitFor();
+      await expect.poll(refusals).toEqual(aTextWith(t.required));
       await form.getByText(t.invalidPhone).waitFor();
       await screenshot(page, `tutoring-checkout-invalid-phone-${locale}`);
 
@@ -193,8 +202,9 @@ describe('checkout and billing', () => {
     await page.locator('.app-picker-row', { hasText: 'الجيزة' }).click();
     await expect.poll(() => form.locator('.co-save').textContent()).toBe('تحديث');
     await screenshot(page, 'tutoring-billing-filled-ar');
+    const said = await noteShownTexts(page, '.tv-status-toast.is-success');
     await form.locator('.co-save').click();
-    await page.getByRole('status').filter({ hasText: 'تم حفظ بيانات الفوترة.' }).waitFor();
+    await expect.poll(said).toEqual(aTextWith('تم حفظ بيانات الفوترة.'));
 
     type Saved = { billingDetail: { id: number; address: { city: string; state_id: number } } };
     const first = await api<Saved>(token, '/billing-detail/501');

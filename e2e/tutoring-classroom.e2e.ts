@@ -17,7 +17,7 @@ import {
   type Locale,
   MEDIA_FLAGS,
 } from './classroom';
-import { launchBrowser, screenshot, servers } from './support';
+import { launchBrowser, noteShownTexts, screenshot, servers } from './support';
 
 // A tutor and a student of the stand-in's running class 701 in one room: the student comes in
 // through the class page's Join, the tutor with the join token the stand-in gives its tutor.
@@ -144,34 +144,34 @@ describe('the live classroom', () => {
     await cdp.send('Debugger.pause');
     await control(t, 'help').click();
     await studentRow.getByRole('button', { name: m.livekit_check_label }).click();
-    // The answer's wait is the app's own 7 seconds.
+    // The answer's wait is the app's own 7 seconds (a loaded machine's timers run late).
     await expect
       .poll(
         () =>
           snack(t)
             .innerText()
             .catch(() => ''),
-        { timeout: 12_000 },
+        { timeout: 20_000 },
       )
       .toBe(m.livekit_no_response_yet_toast);
     await cdp.send('Debugger.resume');
     await cdp.detach();
 
     // The tutor mutes the student alone, then everyone: the student's mic goes off and stays off.
+    // The student's snack bars stand 4 s: noted as shown, in order, across the waits between.
+    const snacks = await noteShownTexts(s, '.cr-snack');
     await control(t, 'help').click();
     await studentRow.getByRole('button', { name: m.livekit_mute_label }).click();
-    await expect
-      .poll(() => snack(s).innerText(), { timeout: 20_000 })
-      .toBe(m.livekit_muted_by_teacher_toast);
+    await expect.poll(snacks, { timeout: 20_000 }).toContain(m.livekit_muted_by_teacher_toast);
     await expect.poll(() => control(s, 'mic').getAttribute('aria-pressed')).toBe('false');
     await tileOf(t, STUDENT_ID).locator('[data-mic="off"]').waitFor({ timeout: 20_000 });
-    const muteOneSnack = await snack(s).getAttribute('data-snack');
+    const shownBefore = (await snacks()).length;
     await diagnostics.waitFor({ state: 'detached' });
     await control(t, 'mute-all').click();
+    // The next snack bar says it again.
     await expect
-      .poll(() => snack(s).getAttribute('data-snack'), { timeout: 20_000 })
-      .not.toBe(muteOneSnack);
-    expect(await snack(s).innerText()).toBe(m.livekit_muted_by_teacher_toast);
+      .poll(async () => (await snacks())[shownBefore], { timeout: 20_000 })
+      .toBe(m.livekit_muted_by_teacher_toast);
     await control(s, 'mic').click();
     expect(await control(s, 'mic').getAttribute('aria-pressed')).toBe('false');
 
@@ -211,13 +211,14 @@ describe('the live classroom', () => {
     await connected(s);
 
     // A dropped connection offers Reconnect, which brings the student back.
+    const shownBeforeDrop = (await snacks()).length;
     await roomHubControl(servers().tutoringUrl).drop(ROOM, STUDENT_ID);
     await expect
       .poll(() => classroom(s).getAttribute('data-state'), { timeout: 20_000 })
       .toBe('failed');
     await expect
-      .poll(() => snack(s).innerText(), { timeout: 20_000 })
-      .toBe(m.livekit_disconnected_tap_reconnect_toast);
+      .poll(async () => (await snacks()).slice(shownBeforeDrop), { timeout: 20_000 })
+      .toContain(m.livekit_disconnected_tap_reconnect_toast);
     await screenshot(s, 'tutoring-classroom-dropped-en');
     await control(s, 'reconnect').click();
     await connected(s);
@@ -263,11 +264,13 @@ describe('the live classroom', () => {
     );
     expect(await dialog.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
     await screenshot(s, 'tutoring-classroom-permission-ar');
+    // Its snack bar stands 4 s from the connection, which is waited for first.
+    const snacks = await noteShownTexts(s, '.cr-snack');
     await dialog.getByRole('button', { name: m.continueText }).click();
     await connected(s);
     await expect
-      .poll(() => snack(s).innerText(), { timeout: 20_000 })
-      .toBe(m.livekit_mic_permission_not_granted_toast);
+      .poll(snacks, { timeout: 20_000 })
+      .toContain(m.livekit_mic_permission_not_granted_toast);
     expect(await control(s, 'mic').getAttribute('aria-pressed')).toBe('false');
     await seesVideoOf(s, TUTOR_ID);
     await seesVideoOf(tutor.page, STUDENT_ID);

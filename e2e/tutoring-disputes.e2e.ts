@@ -3,7 +3,9 @@ import { describe, expect, it } from 'vitest';
 
 import { shownPage } from './ionic';
 import {
+  aTextWith,
   linkedTutoringToken,
+  noteShownTexts,
   openSignedIn,
   screenshot,
   servers,
@@ -94,9 +96,10 @@ async function reply(
   const send = talk.getByRole('button', { name: x.send });
   expect(await send.isDisabled()).toBe(true);
   await talk.getByRole('textbox', { name: x.type }).fill(text);
+  const said = await noteShownTexts(page, '.tv-status-toast-text');
   await send.click();
+  await expect.poll(said).toEqual(aTextWith(x.sent));
   const toast = page.getByText(x.sent).first();
-  await toast.waitFor();
   await talk.locator('.dp-msg-own .dp-bubble', { hasText: text }).waitFor();
   expect(await talk.getByRole('textbox', { name: x.type }).inputValue()).toBe('');
   // The pictures are of the page, not of the toast over its header.

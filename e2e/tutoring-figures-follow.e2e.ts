@@ -5,8 +5,10 @@ import { describe, expect, it } from 'vitest';
 
 import { scrollUntilIn, shownPage, visibleRoute } from './ionic';
 import {
+  aTextWith,
   linkedTutoringToken,
   markWidgetSheetSeen,
+  noteShownTexts,
   openSignedIn,
   screenshot,
   servers,
@@ -174,8 +176,9 @@ describe('figures that follow their action without a reload', () => {
       await picker.locator('.bk-book-pill').click();
       const question = page.getByRole('alertdialog');
       await question.getByText(String(trials)).waitFor();
+      const said = await noteShownTexts(page, '.tv-status-toast.is-success');
       await question.locator('.tutoring-alert-confirm').click();
-      await page.getByRole('status').filter({ hasText: x.trialBooked }).waitFor();
+      await expect.poll(said).toEqual(aTextWith(x.trialBooked));
       await shownPage(page, '[data-route="/myBooking"]').waitFor();
 
       // Every holder of the trials count reads one fewer.

@@ -3,7 +3,15 @@ import { describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
 import { shownPage } from './ionic';
-import { type AppPage, goOffline, openApp, screenshot, servers, sharedBrowser } from './support';
+import {
+  type AppPage,
+  goOffline,
+  noteShownTexts,
+  openApp,
+  screenshot,
+  servers,
+  sharedBrowser,
+} from './support';
 
 const tutoring = () => standInControl(servers().tutoringUrl);
 
@@ -172,11 +180,13 @@ describe('the Tutors tab', () => {
       query: { sort_by: 'newest' },
       mode: 'http401',
     });
+    // Its toast stands a second, before the dialog.
+    const toasts = await noteShownTexts(page, '.tv-status-toast-text');
     await chooseFromMenu(page, 'More', 'Sort');
     await sheet(page, 'tutor-sort').getByRole('radio', { name: 'Newest' }).click();
     const dialog = page.getByRole('alertdialog');
     await dialog.getByText('Your session has expired').waitFor();
-    await page.getByText('Unauthorized access. Please log in again.').first().waitFor();
+    await expect.poll(toasts).toContain('Unauthorized access. Please log in again.');
     await screenshot(page, 'tutoring-find-session-expired-en');
     await dialog.getByRole('button', { name: 'Go to sign in' }).click();
     await shownPage(page, '[data-route="tutoring.login"]').waitFor();

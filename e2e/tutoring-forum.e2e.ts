@@ -3,7 +3,15 @@ import { describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
 import { shownPage } from './ionic';
-import { markWidgetSheetSeen, openSignedIn, screenshot, servers, sharedBrowser } from './support';
+import {
+  aTextWith,
+  markWidgetSheetSeen,
+  noteShownTexts,
+  openSignedIn,
+  screenshot,
+  servers,
+  sharedBrowser,
+} from './support';
 
 // The en flow is Amina's (a student), the ar flow Yusuf's (a tutor): each sees its own topics and
 // votes once on "Where to stop in long verses", whatever the other left.
@@ -127,8 +135,9 @@ describe('the tutoring forum', () => {
       await screenshot(page, `tutoring-forum-replies-${locale}`);
 
       const votes = Number(await topic.locator('.fr-votes').getAttribute('data-votes'));
+      const said = await noteShownTexts(page, '.tv-status-toast.is-success');
       await topic.getByRole('button', { name: x.vote, exact: true }).click();
-      await page.locator('.tv-status-toast.is-success', { hasText: x.voted }).waitFor();
+      await expect.poll(said).toEqual(aTextWith(x.voted));
       await expect
         .poll(() => topic.locator('.fr-votes').getAttribute('data-votes'), { timeout: 15_000 })
         .toBe(String(votes + 1));
@@ -189,9 +198,12 @@ describe('the tutoring forum', () => {
     await topics.getByRole('button', { name: 'New topic' }).click();
     const sheet = page.locator('[data-sheet="new-topic"]');
 
+    // Its toasts stand a second: noted as shown, however late each is looked for.
+    const refusals = await noteShownTexts(page, '.tv-status-toast.is-failure');
+    const said = await noteShownTexts(page, '.tv-status-toast.is-success');
     // Nothing filled: the three fields turn red and nothing is sent.
     await sheet.getByRole('button', { name: 'Save' }).click();
-    await page.locator('.tv-status-toast.is-failure', { hasText: 'required fields' }).waitFor();
+    await expect.poll(refusals).toEqual(aTextWith('required fields'));
     await expect.poll(() => sheet.locator('[aria-invalid="true"]').count()).toBe(3);
 
     const chooser = page.waitForEvent('filechooser');
@@ -209,7 +221,7 @@ describe('the tutoring forum', () => {
     await sheet.getByLabel('Description').fill('How do you plan a month of revision?');
     await screenshot(page, 'tutoring-forum-new-topic-en');
     await sheet.getByRole('button', { name: 'Save' }).click();
-    await page.locator('.tv-status-toast.is-success', { hasText: 'Topic created' }).waitFor();
+    await expect.poll(said).toEqual(aTextWith('Topic created'));
     await sheet.waitFor({ state: 'detached' });
     const card = topics.locator('.fr-topic-card', { hasText: title });
     await card.waitFor({ timeout: 30_000 });
@@ -235,9 +247,7 @@ describe('the tutoring forum', () => {
     const reply = page.locator('[data-sheet="topic-reply"]');
     await reply.getByLabel('Type here').fill('   ');
     await reply.getByRole('button', { name: 'Submit reply' }).click();
-    await page
-      .locator('.tv-status-toast.is-failure', { hasText: 'write the text first' })
-      .waitFor();
+    await expect.poll(refusals).toEqual(aTextWith('write the text first'));
     await reply.getByLabel('Type here').fill('I revise one page after each prayer.');
     await reply.getByRole('button', { name: 'Submit reply' }).click();
     await reply.waitFor({ state: 'detached' });

@@ -5,7 +5,9 @@ import { standInControl } from '../server/control';
 import { shownPage } from './ionic';
 import {
   type AppPage,
+  aTextWith,
   goOffline,
+  noteShownTexts,
   openApp,
   openPrepared,
   openSignedIn,
@@ -13,6 +15,7 @@ import {
   servers,
   sharedBrowser,
   storeTutoringSignIn,
+  TOASTS,
   tutoringSignInReply,
 } from './support';
 
@@ -126,11 +129,13 @@ describe('the tutoring home’s profile tab', () => {
     // The end of the list asks the next page.
     await n.locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
     await expect.poll(() => n.locator('.tutoring-notification').count()).toBe(12);
+    // Its toasts stand a second, the first looked for after the count: noted as shown.
+    const toasts = await noteShownTexts(page, TOASTS);
     await n.locator('.tutoring-notification:not(.is-read)').nth(1).click();
     await n.getByText('Unread Notification: 3/12').waitFor();
-    await page.getByText('Notification marked as read').waitFor();
+    await expect.poll(toasts).toEqual(aTextWith('Notification marked as read'));
     await n.getByRole('button', { name: 'Mark all as read' }).click();
-    await page.getByText('All notifications are marked as read').waitFor();
+    await expect.poll(toasts).toEqual(aTextWith('All notifications are marked as read'));
     // Listed again from page 1: its ten, all read, and page 2's two not kept twice.
     await expect.poll(() => n.locator('.tutoring-notification.is-read').count()).toBe(10);
     await expect.poll(() => n.locator('.tutoring-notification').count()).toBe(10);
@@ -237,10 +242,12 @@ describe('the tutoring home’s profile tab', () => {
       await p.getByRole('button', { name: row }).waitFor();
       await tutoring().clearRequests();
       await tutoring().failNext({ path: '/notifications', mode: 'http401', times: 2 });
+      // The toast stands a second, before the dialog: noted as shown, not waited for after it.
+      const toasts = await noteShownTexts(page, '.tv-status-toast-text');
       await p.getByRole('button', { name: row }).click();
       const dialog = page.getByRole('alertdialog');
       await dialog.getByText(title).waitFor();
-      await page.getByText(toast).first().waitFor();
+      await expect.poll(toasts).toContain(toast);
       // Asked once, then once more with the token the main account renewed.
       expect(await tutoring().requests('/api/notifications')).toHaveLength(2);
       await screenshot(page, `tutoring-session-expired-${locale}`);

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { standInControl } from '../server/control';
 import { shownPage } from './ionic';
 import {
+  aTextWith,
   goOffline,
   noteShownTexts,
   openApp,
@@ -11,6 +12,7 @@ import {
   screenshot,
   servers,
   sharedBrowser,
+  TOASTS,
 } from './support';
 
 const HARNESS = '/e2e/pages/tutoring.html?open=home';
@@ -117,8 +119,10 @@ describe('the tutoring home’s tutor list', () => {
     const card = cards(page).filter({ hasText: 'Khadija M.' });
     const heart = card.getByRole('button', { name: 'Favourite' });
     await expect.poll(() => heart.getAttribute('aria-pressed')).toBe('false');
+    // Its toast stands half a second.
+    const toasts = await noteShownTexts(page, TOASTS);
     await heart.click();
-    await page.getByText('Tutor saved to your favourites').waitFor();
+    await expect.poll(toasts).toEqual(aTextWith('Tutor saved to your favourites'));
     await expect.poll(() => heart.getAttribute('aria-pressed')).toBe('true');
     await screenshot(page, 'tutoring-list-favourite-en');
     const put = await tutoring().requests('/api/favourite-tutors/601');

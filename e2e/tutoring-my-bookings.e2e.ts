@@ -3,7 +3,16 @@ import { describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
 import { shownPage } from './ionic';
-import { markWidgetSheetSeen, openSignedIn, screenshot, servers, sharedBrowser } from './support';
+import {
+  aTextWith,
+  markWidgetSheetSeen,
+  noteShownTexts,
+  openSignedIn,
+  screenshot,
+  servers,
+  sharedBrowser,
+  TOASTS,
+} from './support';
 
 const TEXTS = {
   en: {
@@ -89,8 +98,9 @@ describe('my bookings', () => {
       const sheet = page.locator('[data-sheet="bookings-web-entry"]');
       await sheet.getByText('https://tutor.sorivane.com/student/bookings').waitFor();
       await screenshot(page, `tutoring-my-bookings-web-${locale}`);
+      const toasts = await noteShownTexts(page, TOASTS);
       await sheet.getByRole('button', { name: x.copy }).click();
-      await page.getByText(x.copied).waitFor();
+      await expect.poll(toasts).toEqual(aTextWith(x.copied));
       await sheet.waitFor({ state: 'detached' });
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
         'https://tutor.sorivane.com/student/bookings',
@@ -117,8 +127,9 @@ describe('my bookings', () => {
       const sheet = page.locator('.app-sheet-card').last();
       await sheet.getByRole('textbox').fill('Clear and patient');
       await screenshot(page, `tutoring-my-bookings-review-sheet-${locale}`);
+      const toasts = await noteShownTexts(page, TOASTS);
       await sheet.getByRole('button', { name: submit }).click();
-      await page.getByText(done).first().waitFor();
+      await expect.poll(toasts).toEqual(aTextWith(done));
       // The row now carries the review (five stars unless changed) and offers no second one.
       await card.locator('.mb-review').getByText('Clear and patient').waitFor();
       expect(await card.locator('.mb-rating-text').innerText()).toBe('5');
@@ -144,10 +155,17 @@ describe('my bookings', () => {
 
   it('answers a list still refused after the token refresh with a toast and the dialog', async () => {
     await tutoring().failNext({ path: '/bookings', mode: 'http401', times: 2 });
-    const { page } = await openSignedIn(browser, '/myBooking', { before: markWidgetSheetSeen });
+    let toasts = (): Promise<string[]> => Promise.resolve([]);
+    const { page } = await openSignedIn(browser, '/myBooking', {
+      before: async (p) => {
+        await markWidgetSheetSeen(p);
+        // Its one-second toast comes with the load, before the dialog.
+        toasts = await noteShownTexts(p, '.tv-status-toast-text', { fromNextLoad: true });
+      },
+    });
     const dialog = page.getByRole('alertdialog');
     await dialog.waitFor();
-    await page.getByText('Unauthorized access. Please log in again.').first().waitFor();
+    await expect.poll(toasts).toContain('Unauthorized access. Please log in again.');
     const upcoming = myBookings(page).locator('[data-scope="upcoming"]');
     await upcoming.locator('[data-footer="error"]').waitFor();
     await screenshot(page, 'tutoring-my-bookings-expired-en');

@@ -3,12 +3,15 @@ import { describe, expect, it } from 'vitest';
 
 import { shownPage } from './ionic';
 import {
+  aTextWith,
   linkedTutoringToken,
   markWidgetSheetSeen,
+  noteShownTexts,
   openSignedIn,
   screenshot,
   servers,
   sharedBrowser,
+  TOASTS,
 } from './support';
 
 const HARNESS = '/e2e/pages/tutoring.html';
@@ -135,8 +138,10 @@ describe('session packs and personalised sessions', () => {
         .toMatch(/^\$\d+\.\d\d$/);
       await screenshot(page, `tutoring-packs-detail-${locale}`);
       const packSessions = await detail.locator('.pk-detail-price span').innerText();
+      // Its toast stands half a second.
+      const toasts = await noteShownTexts(page, TOASTS);
       await detail.getByRole('button', { name: x.buy }).click();
-      await page.getByText(x.inCart).first().waitFor();
+      await expect.poll(toasts).toEqual(aTextWith(x.inCart));
       // The cart sheet follows with the pack in it; the pack is then paid for.
       const sheet = page.locator('[data-sheet="cart"]');
       await expect

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
 import { settled, shownPage } from './ionic';
-import { openSignedIn, screenshot, servers, sharedBrowser } from './support';
+import { noteShownTexts, openSignedIn, screenshot, servers, sharedBrowser } from './support';
 
 const tutoring = () => standInControl(servers().tutoringUrl);
 
@@ -34,7 +34,7 @@ const tutorPage = (page: Page) => shownPage(page, '[data-route="/teacher"]');
 async function openPicker(
   browser: Browser,
   locale: 'en' | 'ar',
-  beforeBook: () => Promise<void> = () => Promise.resolve(),
+  beforeBook: (page: Page) => Promise<unknown> = () => Promise.resolve(),
 ) {
   const x = TEXTS[locale];
   await tutoring().failNext({
@@ -52,7 +52,7 @@ async function openPicker(
   await tutorPage(app.page).locator('.tp-header').waitFor();
   // The tutor page's entrance has ended before its button is pressed.
   await settled(app.page);
-  await beforeBook();
+  await beforeBook(app.page);
   await tutorPage(app.page).locator('.ta-book-button').click();
   await picker(app.page).waitFor();
   return app;
@@ -131,11 +131,14 @@ describe('the slot picker', () => {
     'answers an expired tutoring sign-in with the toast and the session-expired dialog (%s)',
     async (locale) => {
       const x = TEXTS[locale];
-      const app = await openPicker(browser, locale, () =>
-        tutoring().failNext({ path: '/tutor-available-slots', mode: 'http401' }),
-      );
+      let toasts = (): Promise<string[]> => Promise.resolve([]);
+      const app = await openPicker(browser, locale, async (page) => {
+        await tutoring().failNext({ path: '/tutor-available-slots', mode: 'http401' });
+        // Its toast stands a second, before the dialog.
+        toasts = await noteShownTexts(page, '.tv-status-toast-text');
+      });
       await app.page.getByRole('alertdialog').getByText(x.expiredTitle).waitFor();
-      await app.page.getByText(x.expired).first().waitFor();
+      await expect.poll(toasts).toContain(x.expired);
       // The picker offers no days rather than stale ones.
       await picker(app.page).locator('[data-key="dateListKey"]').waitFor();
       expect(await picker(app.page).locator('.bk-session-card').count()).toBe(0);

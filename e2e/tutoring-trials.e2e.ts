@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { standInControl } from '../server/control';
 import { shownPage } from './ionic';
 import {
+  noteShownTexts,
   openSignedIn,
   screenshot,
   servers,
@@ -164,8 +165,9 @@ describe('trial lessons and the session detail', () => {
       expect(await detail.locator('.sd-description').innerHTML()).not.toContain('<script');
       await screenshot(page, `tutoring-session-detail-${locale}`);
 
+      const said = await noteShownTexts(page, '.tv-status-toast.is-success');
       await detail.getByRole('button', { name: x.book }).click();
-      await page.locator('.tv-status-toast.is-success').waitFor();
+      await expect.poll(async () => (await said()).length).toBeGreaterThan(0);
       const sheet = page.locator('[data-sheet="cart"]');
       await sheet.waitFor();
       await expect

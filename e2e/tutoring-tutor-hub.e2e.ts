@@ -7,7 +7,9 @@ import { describe, expect, it } from 'vitest';
 import { SLOT_TUTOR } from '../server/tutoring-api/slots';
 import { shownPage, visiblePage, visibleRoute } from './ionic';
 import {
+  aTextWith,
   linkedTutoringToken,
+  noteShownTexts,
   openPrepared,
   openSignedIn,
   screenshot,
@@ -15,6 +17,7 @@ import {
   sharedBrowser,
   signInAsTutor,
   storeSignIn,
+  TOASTS,
   tutoringSignInReply,
 } from './support';
 
@@ -205,8 +208,9 @@ describe('the tutor’s own pages', () => {
       await form.getByText('intro.webm').waitFor();
       await screenshot(page, `tutor-profile-settings-${locale}`);
 
+      const toasts = await noteShownTexts(page, TOASTS);
       await form.getByRole('button', { name: x.save, exact: true }).click();
-      await page.getByText(x.saved).first().waitFor();
+      await expect.poll(toasts).toEqual(aTextWith(x.saved));
       const saved = await ownSettings(YUSUF, locale);
       expect(saved.profile).toMatchObject({ tagline: line, gender: 'female' });
       expect(String(saved.profile!.image)).toMatch(/\/storage\/profile\/[0-9a-f]{24}\.png$/);
@@ -250,8 +254,9 @@ describe('the tutor’s own pages', () => {
     await update.click();
     await form.getByText('The current password is incorrect.').first().waitFor();
     await form.getByLabel('Current password').fill('Amina#2024!');
+    const toasts = await noteShownTexts(page, TOASTS);
     await update.click();
-    await page.getByText('Password updated successfully').first().waitFor();
+    await expect.poll(toasts).toEqual(aTextWith('Password updated successfully'));
     await expect.poll(() => form.getByLabel('Current password').inputValue()).toBe('');
     await screenshot(page, 'tutor-change-password-en');
     const signIn = await tutoringSignInReply('amina@example.com', 'Brighter#2025');
