@@ -1,5 +1,6 @@
 import { useIonRouter } from '@ionic/react';
 import { type ReactNode, startTransition, useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { NavigationType, useLocation, useNavigate, useNavigationType } from 'react-router-dom';
 
 import { debugLog, textOf } from '@/core/log';
@@ -73,10 +74,11 @@ export function NavigatorBridge({
       };
       const push = () =>
         void live.current.navigate(outletAddressOf(route, id), { replace: how.replace, state });
-      // A page that is built at once comes as an urgent update: as a transition it would wait
-      // behind every render that replies and post-paint work keep asking for. Any other stays a
-      // transition, so the page below stays on screen until the new one's code is in.
-      if (route.ready?.(serviceCode)) push();
+      // A page that is built at once is rendered now, in this task: as a transition it would wait
+      // behind every render that replies and post-paint work keep asking for, and even a default
+      // update waits for a transition's render in progress. Any other push stays a transition,
+      // so the page below stays on screen until the new one's code is in.
+      if (route.ready?.(serviceCode)) flushSync(push);
       else startTransition(push);
       return popped;
     };
