@@ -27,8 +27,9 @@ export interface PageEntry<A> {
    */
   readonly reads?: readonly (keyof Services)[];
   /**
-   * Whether the page's own code is in (a page with a chunk of its own): with that of the
-   * services it reads, it is then built at once, and pushed ahead of the renders in hand.
+   * Whether the page's own code is in (a page with a chunk of its own): once that of the
+   * services it reads is too, the page is built at once, and its push rendered ahead of the
+   * renders in hand.
    */
   readonly loaded?: () => boolean;
   /**

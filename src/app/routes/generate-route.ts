@@ -18,9 +18,9 @@ export interface PageRoute {
   /** Shown without its entrance transition. */
   instant?: boolean;
   /**
-   * Whether the page would be built at once now, nothing in it waiting for code: it is then
-   * pushed as an urgent update. Any other push is a transition, which keeps the page below on
-   * screen until the new one's code is in.
+   * Whether the page would be built at once now, nothing in it waiting for code: its push is
+   * then rendered in the task that makes it. Any other push is a transition, which keeps the page
+   * below on screen until the new one's code is in.
    */
   ready?: (code: Pick<ServiceCode, 'hasCode' | 'isReady'>) => boolean;
 }
