@@ -1,8 +1,8 @@
-import { type ReactNode, Suspense, useEffect, useState } from 'react';
+import { Fragment, type ReactNode, Suspense, useContext, useEffect, useState } from 'react';
 
 import { afterContentPainted, whenIdle } from '@/core/perf';
 import { type Services, useServices } from '@/core/services';
-import { useStore } from '@/core/store';
+import { useStore, ViewShown } from '@/core/store';
 
 import { FIRST_PAGE_WAIT_MS } from '../boot/first-page-wait';
 import { FEATURES } from '../features';
@@ -41,13 +41,33 @@ async function preloadTabs({ userNavigation }: Pick<Services, 'userNavigation'>)
 
 const readsOf = (index: number): readonly (keyof Services)[] => TABS[index]?.reads ?? [];
 
+/** Placed after a tab's page: a tab tapped has arrived once its page is committed and shown. */
+function TabArrival() {
+  const shown = useContext(ViewShown);
+  const { userNavigation } = useServices();
+  useEffect(() => {
+    if (shown) userNavigation.arrived();
+  }, [shown, userNavigation]);
+  return null;
+}
+
 // Each tab waits in its own boundary for the code of the services it reads, and only for that.
 const TAB_PAGES: readonly ReactNode[] = MAIN_TABS.map((item, index) => {
   const tab = TABS[index];
-  if (!tab) return <TabPlaceholder key={item.labelKey} labelKey={item.labelKey} />;
+  if (!tab) {
+    return (
+      <Fragment key={item.labelKey}>
+        <TabPlaceholder labelKey={item.labelKey} />
+        <TabArrival />
+      </Fragment>
+    );
+  }
   return (
     <Suspense key={item.labelKey} fallback={null}>
-      <ServiceCodeGate reads={tab.reads}>{tab.page()}</ServiceCodeGate>
+      <ServiceCodeGate reads={tab.reads}>
+        {tab.page()}
+        <TabArrival />
+      </ServiceCodeGate>
     </Suspense>
   );
 });

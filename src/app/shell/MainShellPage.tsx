@@ -242,7 +242,11 @@ export function MainShellPage({ args, tabPages, onFirstShown }: MainShellProps) 
                   role="tab"
                   aria-selected={isSelected}
                   className={isSelected ? 'main-shell-item is-selected' : 'main-shell-item'}
-                  onClick={() => appSettings.switchMainTab(index)}
+                  onClick={() => {
+                    // Another tab: until it is shown, the work nobody waits for waits.
+                    if (index !== currentTab) userNavigation.begin();
+                    appSettings.switchMainTab(index);
+                  }}
                 >
                   <img
                     src={isSelected ? item.selectedIcon : item.icon}
