@@ -89,14 +89,17 @@ export function App({ services, frame }: { services: Services; frame: Frame }) {
   );
   const [start, setStart] = useState<Omit<Launch, 'first'> | null>(null);
   const [hasFeedbackHosts, setFeedbackHosts] = useState(false);
-  // The slides between pages come once the first page is on screen.
+  // The slides between pages come once the first page is on screen, after a page the user has
+  // opened meanwhile.
   const [transition] = useState(createPageTransition);
   useEffect(() => {
-    void afterContentPainted(FIRST_PAGE_WAIT_MS).then(() => {
-      setFeedbackHosts(true);
-      transition.load().catch(() => undefined);
-    });
-  }, [transition]);
+    void afterContentPainted(FIRST_PAGE_WAIT_MS)
+      .then(() => services.userNavigation.whenClear())
+      .then(() => {
+        setFeedbackHosts(true);
+        transition.load().catch(() => undefined);
+      });
+  }, [transition, services]);
 
   useEffect(() => {
     const opened = { pathname: window.location.pathname, search: window.location.search };

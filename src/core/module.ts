@@ -13,6 +13,7 @@ import type { MediaPreviewCache } from './media-preview';
 import { objectStorageFromBuild, type ObjectStorageService } from './object-storage';
 import { afterContentPainted } from './perf';
 import { endTutoringToken, TutoringApiClient, TutoringSession } from './tutoring';
+import { UserNavigation } from './user-navigation';
 
 declare module '@/core/services' {
   interface Services {
@@ -31,6 +32,8 @@ declare module '@/core/services' {
     liveWork: LiveHub;
     /** Signed links to the object store's files (reciters' sounds, resources). */
     objectStorage: ObjectStorageService;
+    /** The page the user asked for, while it is on its way: the work nobody waits for waits. */
+    userNavigation: UserNavigation;
   }
 }
 
@@ -45,9 +48,10 @@ export const coreModule = defineFeature({
     core: (s) => new Core(s.platform),
     session: (s) => s.core.session,
     // Its code comes once the first page is painted: the events of the start wait for it.
-    analytics: ({ platform, core }) =>
+    analytics: ({ platform, core, userNavigation }) =>
       lazyAnalytics(async () => {
         await afterContentPainted(ANALYTICS_WAIT_MS);
+        await userNavigation.whenClear();
         const { AnalyticsService } = await import('./analytics/service');
         return new AnalyticsService({
           clients: {
@@ -117,6 +121,7 @@ export const coreModule = defineFeature({
     downloads: () => new DownloadRegistry(),
     liveWork: () => new LiveHub(),
     objectStorage: () => objectStorageFromBuild(),
+    userNavigation: () => new UserNavigation(),
   },
   signOut: async (s) => {
     // Channels and polls were the leaving user's; a new subscriber opens them afresh.

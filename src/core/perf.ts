@@ -50,21 +50,28 @@ export function afterContentPainted(timeoutMs: number): Promise<void> {
   });
 }
 
+/** What a part built after the first screen waits for besides: a page the user asked for. */
+export interface PaintedHold {
+  whenClear(): Promise<void>;
+}
+
 /**
- * False until a page has marked its content painted (or `timeoutMs` has passed without one):
- * a part of a view that can wait for the first screen, its code with it, is built from then on.
- * A view built later is built with it at once.
+ * False until a page has marked its content painted (or `timeoutMs` has passed without one),
+ * and `hold` has let go: a part of a view that can wait for the first screen, its code with it,
+ * is built from then on. A view built later is built with it at once.
  */
-export function useContentPainted(timeoutMs = 1000): boolean {
+export function useContentPainted(hold?: PaintedHold, timeoutMs = 1000): boolean {
   const [painted, setPainted] = useState(isAnyContentPainted);
   useEffect(() => {
     if (painted) return;
     let live = true;
-    void afterContentPainted(timeoutMs).then(() => live && setPainted(true));
+    void afterContentPainted(timeoutMs)
+      .then(() => hold?.whenClear())
+      .then(() => live && setPainted(true));
     return () => {
       live = false;
     };
-  }, [painted, timeoutMs]);
+  }, [painted, timeoutMs, hold]);
   return painted;
 }
 

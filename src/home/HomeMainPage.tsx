@@ -79,7 +79,7 @@ export function HomeMainPage() {
   const unread = useStore(s.tutorChat, (x) => x.unreadCount);
   // The ranking and the verse of the day lie below the first screen: they are built once it is
   // painted (the ranking's first duration text builds the page's first Intl formatter, a long task).
-  const belowFirstScreen = useContentPainted();
+  const belowFirstScreen = useContentPainted(s.userNavigation);
   const [headerVisible, setHeaderVisible] = useState(false);
   const [rankingTab, setRankingTab] = useState(0);
   // Read by reloads that run after a frame, so it is held outside the render's state.

@@ -1,5 +1,4 @@
 import { deferred, defineFeature, routePages } from '@/core/feature';
-import { whenIdle } from '@/core/perf';
 import { lazyPage } from '@/ui/navigation';
 
 import type { PracticeStatsStore } from './practice-stats-store';
@@ -86,7 +85,8 @@ export const practiceFeature = defineFeature({
   // screen waits for them: they come at an idle moment, not in the way of a start's taps; today's
   // status only when no daily card on the first screen has asked for it meanwhile.
   signIn: (s) =>
-    whenIdle(SIGN_IN_IDLE_WAIT_MS)
+    s.userNavigation
+      .whenIdle(SIGN_IN_IDLE_WAIT_MS)
       .then(() => s.practiceStats.refreshPracticeTodayUnlessHeld())
       .then(() => s.practiceStats.refreshWeeklyPracticeStats(true)),
   signOut: (s) => s.practiceStats.reset(),

@@ -1,7 +1,7 @@
 import { deferred, defineFeature, routePages } from '@/core/feature';
 import { debugLogValue, textOf } from '@/core/log';
 import { noArgs } from '@/core/pages';
-import { afterContentPainted, whenIdle } from '@/core/perf';
+import { afterContentPainted } from '@/core/perf';
 import type { Services } from '@/core/services';
 import { lazyPage, lazyView } from '@/ui/navigation';
 
@@ -92,7 +92,7 @@ export const prayerFeature = defineFeature({
             toast: s.feedback.toast,
             successText: () => s.locale.getState().messages.success,
           },
-          whenIdle: () => whenIdle(REMINDERS_IDLE_WAIT_MS),
+          whenIdle: () => s.userNavigation.whenIdle(REMINDERS_IDLE_WAIT_MS),
         }),
     ),
     userLocation: deferred(
@@ -184,6 +184,7 @@ export const prayerFeature = defineFeature({
         let stopRearming = (): void => undefined;
         let isStopped = false;
         void afterContentPainted(FIRST_PAGE_WAIT_MS)
+          .then(() => s.userNavigation.whenClear())
           .then(() => s.push.load())
           .then((push) => {
             if (isStopped) return;

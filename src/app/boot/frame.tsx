@@ -7,7 +7,7 @@ import { initAppEventsConsent } from '@/core/analytics';
 import { selectEnvironment } from '@/core/env';
 import { type StartUpStep, withServiceCode } from '@/core/feature';
 import { debugLog, textOf } from '@/core/log';
-import { afterContentPainted, whenIdle } from '@/core/perf';
+import { afterContentPainted } from '@/core/perf';
 import type { Services } from '@/core/services';
 import { readCloudOptions } from '@/platform/crash-reporter';
 import { afterFrame, currentNavigatorStateOrNull } from '@/ui/navigation';
@@ -37,13 +37,18 @@ export interface Frame {
   dispose(): void;
 }
 
-const firstPaint = (): Promise<void> => afterContentPainted(FIRST_PAGE_WAIT_MS);
 /** How long a step of the last start-up phase waits at most for an idle moment. */
 const START_STEP_IDLE_WAIT_MS = 1_000;
 
 export function createFrame(services: Services, pages: AppPages = createAppPages()): Frame {
-  const { platform, core, analytics, appSettings, locale, crash } = services;
+  const { platform, core, analytics, appSettings, locale, crash, userNavigation } = services;
   const stops: (() => void)[] = [];
+  // The start's later work waits for its first page's paint, and then for a page the user has
+  // asked for meanwhile: a tap that comes as the first page shows is not kept behind all of it.
+  const firstPaint = (): Promise<void> =>
+    afterContentPainted(FIRST_PAGE_WAIT_MS).then(() => userNavigation.whenClear());
+  // So do the requests to the main server that nothing on the way waits for.
+  core.mainApi.holdWhile(() => userNavigation.whenClear());
   const plan = collectStartUp(FEATURES, services);
 
   const code = services.serviceCode;
@@ -67,9 +72,9 @@ export function createFrame(services: Services, pages: AppPages = createAppPages
   let fetching: Promise<void> | null = null;
   const codeReady = () =>
     (fetching ??= code
-      .fetchWhenIdle(() => whenIdle())
+      .fetchWhenIdle(() => userNavigation.whenIdle())
       .catch((err: unknown) => debugLog(`services' code not fetched: ${textOf(err)}`)));
-  void afterContentPainted(FIRST_PAGE_WAIT_MS).then(codeReady);
+  void firstPaint().then(codeReady);
   void createHoldersAtStart(services).catch(() => undefined);
   stops.push(platform.lifecycle.onStateChange((state) => services.appLife.handle(state)));
   stops.push(platform.lifecycle.onStateChange((state) => services.liveWork.handleLifecycle(state)));
@@ -118,7 +123,7 @@ export function createFrame(services: Services, pages: AppPages = createAppPages
   });
   const root = new RootLifecycleObserver({
     lifecycle: platform.lifecycle,
-    afterFrame,
+    afterFrame: () => afterFrame().then(() => userNavigation.whenClear()),
     chat: () => services.tutorChat,
     tutoring: {
       token: tutoringToken,
@@ -211,7 +216,9 @@ export function createFrame(services: Services, pages: AppPages = createAppPages
           runStartPhase(
             plan.steps[phase].map((step) => afterServiceCode(services, step)),
             context,
-            phase === 'afterStartWork' ? () => whenIdle(START_STEP_IDLE_WAIT_MS) : undefined,
+            phase === 'afterStartWork'
+              ? () => userNavigation.whenIdle(START_STEP_IDLE_WAIT_MS)
+              : () => userNavigation.whenClear(),
           ),
     setSystemBarStyle: () => platform.systemBars.useDarkIcons(),
     ...(Capacitor.isNativePlatform() ? nativeOrientation() : {}),
@@ -223,7 +230,7 @@ export function createFrame(services: Services, pages: AppPages = createAppPages
     },
     // The slower work waits until the first page is on screen, or for a page that never says so,
     // a few seconds; the code no step reads starts coming at idle then, unwaited.
-    afterFrame: () => afterContentPainted(FIRST_PAGE_WAIT_MS).then(() => void codeReady()),
+    afterFrame: () => firstPaint().then(() => void codeReady()),
     post: {
       crash,
       loadAppSettings: () => appSettings.loadAppSettings(),

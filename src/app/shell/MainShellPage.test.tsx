@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { LocalPrefs } from '@/core/prefs';
 import { ServicesProvider } from '@/core/services';
 import { UserSession } from '@/core/session';
+import { UserNavigation } from '@/core/user-navigation';
 import { LocaleStore } from '@/l10n';
 import { createMemoryPlatform } from '@/platform';
 import { MemoryPreferences } from '@/platform/preferences';
@@ -40,6 +41,7 @@ function mount(args: unknown) {
     locale,
     platform: createMemoryPlatform({ preferences }),
     systemBack: new SystemBack(new DialogLayer(), new SystemBackGuards()),
+    userNavigation: new UserNavigation(),
   });
   const onFirstShown = vi.fn(() => Promise.resolve());
   render(

@@ -59,7 +59,7 @@ export interface MainShellProps {
 export function MainShellPage({ args, tabPages, onFirstShown }: MainShellProps) {
   const services = useServices();
   const { feedback } = services;
-  const { appSettings, analytics, core, systemBack } = services;
+  const { appSettings, analytics, core, systemBack, userNavigation } = services;
   const { pronounceChannel } = services.platform;
   const m = useMessages();
   const currentTab = useStore(appSettings, (s) => s.currentMainTab);
@@ -77,7 +77,13 @@ export function MainShellPage({ args, tabPages, onFirstShown }: MainShellProps) 
   const shownTab = useRef<number | null>(null);
   const drawer = useRef<HTMLIonMenuElement>(null);
   const isDrawerOpen = useRef(false);
-  useEffect(() => void afterContentPainted(FIRST_PAGE_WAIT_MS).then(defineDrawer), []);
+  useEffect(
+    () =>
+      void afterContentPainted(FIRST_PAGE_WAIT_MS)
+        .then(() => userNavigation.whenClear())
+        .then(defineDrawer),
+    [userNavigation],
+  );
   useEffect(() => {
     if (currentTab === PROFILE_TAB) void defineDrawer();
   }, [currentTab]);
@@ -236,7 +242,11 @@ export function MainShellPage({ args, tabPages, onFirstShown }: MainShellProps) 
                   role="tab"
                   aria-selected={isSelected}
                   className={isSelected ? 'main-shell-item is-selected' : 'main-shell-item'}
-                  onClick={() => appSettings.switchMainTab(index)}
+                  onClick={() => {
+                    // Another tab: until it is shown, the work nobody waits for waits.
+                    if (index !== currentTab) userNavigation.begin();
+                    appSettings.switchMainTab(index);
+                  }}
                 >
                   <img
                     src={isSelected ? item.selectedIcon : item.icon}

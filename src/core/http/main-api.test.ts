@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type StandIns, startStandIns } from '../../../server/start';
 import { captureLogs, setTestEnvironment, testDevice } from '../testing';
 import { stubAdapter, type StubReply } from '../testing';
+import { UserNavigation } from '../user-navigation';
 import { RequestHeaders } from './headers';
 import { MainApiClient, type MainApiClientOptions } from './main-api';
 import { type LatLng } from './position';
@@ -147,6 +148,23 @@ describe('requests held while the first page paints', () => {
     // The hold is over: a later request goes at once.
     await client.apiGet('/x');
     expect(adapter.requests).toHaveLength(2);
+  });
+});
+
+describe('requests while a page the user opened is on its way', () => {
+  it('wait for it, and go when its open fails', async () => {
+    const { client, adapter } = stubbed({ 'GET /x': { status: 200, body: '{"code":200}' } });
+    const navigation = new UserNavigation();
+    client.holdWhile(() => navigation.whenClear());
+    const opened = navigation.begin();
+    const reply = client.apiGet('/x');
+    // Its headers made, it stops at its turn.
+    for (let i = 0; i < 5; i += 1) await new Promise((r) => setTimeout(r, 0));
+    expect(adapter.requests).toHaveLength(0);
+    // The open failed: what it held goes all the same.
+    opened();
+    expect(await reply).toEqual({ code: 200 });
+    expect(adapter.requests).toHaveLength(1);
   });
 });
 

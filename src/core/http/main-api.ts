@@ -190,6 +190,7 @@ export class MainApiClient {
   readonly #apiHttpClient: () => Promise<AxiosInstance>;
   readonly #headers: RequestHeaders;
   #hold: Promise<void> | null = null;
+  #waitTurn: () => Promise<void> = () => Promise.resolve();
 
   constructor(options: MainApiClientOptions) {
     this.baseUrl = options.baseUrl;
@@ -228,10 +229,19 @@ export class MainApiClient {
     });
   }
 
+  /**
+   * Every request not sent yet waits for `turn()` first (as it is about to go): the app lets a
+   * page the user asked for arrive before the requests nobody on the way waits for.
+   */
+  holdWhile(turn: () => Promise<void>): void {
+    this.#waitTurn = turn;
+  }
+
   async sendApiRequest(path: string, send: SendOptions = {}): Promise<ApiReply> {
     if (this.#hold) await this.#hold;
     try {
       const headers = await this.#headers.mainApiHeaders();
+      await this.#waitTurn();
       const options = send.options ?? {};
       debugLogValue(
         `request url: ${this.baseUrl}${path.startsWith('/') ? '' : '/'}${path}`,

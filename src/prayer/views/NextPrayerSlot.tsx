@@ -6,6 +6,7 @@ import './next-prayer-card.css';
 import { Suspense } from 'react';
 
 import { useContentPainted } from '@/core/perf';
+import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
 import { lazyOnline } from '@/ui/navigation';
 import { w } from '@/ui/size';
@@ -55,7 +56,8 @@ function EmptyCard() {
 }
 
 export function NextPrayerSlot() {
-  if (!useContentPainted()) return <EmptyCard />;
+  // A page the user opened as the first one showed comes first.
+  if (!useContentPainted(useServices().userNavigation)) return <EmptyCard />;
   return (
     <Suspense fallback={<EmptyCard />}>
       <Card />

@@ -59,7 +59,9 @@ export function QuranHomeTab() {
       const settings = readerOpened.current ? undefined : ({ transition: 'none' } as const);
       // A tap before the tab's idle moment: its code beside the read of its first verses.
       void fetchReaderCode().catch(() => undefined);
-      void openReader(s, args, settings);
+      // Until the reader is on screen, the work nobody waits for waits; an open that fails lets it go.
+      const ended = s.userNavigation.begin();
+      openReader(s, args, settings).then(ended, ended);
       readerOpened.current = true;
     },
     [s],

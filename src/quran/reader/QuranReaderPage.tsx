@@ -64,6 +64,11 @@ export function QuranReaderPage({ args }: { args: unknown }) {
   const allVerses = useStore(store, (st) => st.allVerses);
   const isLoading = useStore(store, (st) => st.isLoading);
   const isError = useStore(store, (st) => st.isError);
+  // Its first verses are drawn (or its failure): the work that let the tap go first goes on.
+  const firstScreenShown = verses.length > 0 || isError;
+  useEffect(() => {
+    if (firstScreenShown) s.userNavigation.arrived();
+  }, [firstScreenShown, s]);
   const surahRecord = useStore(store, (st) => st.surahRecord);
   const surahInfo = useStore(store, (st) => st.surahInfo);
   const scrollRequest = useStore(store, (st) => st.scrollRequest);

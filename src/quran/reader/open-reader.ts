@@ -2,7 +2,6 @@
 import type { ServiceCode } from '@/core/feature';
 import { debugLog, textOf } from '@/core/log';
 import type { OpenSettings, PageEntry } from '@/core/pages';
-import { whenIdle } from '@/core/perf';
 import type { Services } from '@/core/services';
 import { lazyPage } from '@/ui/navigation';
 
@@ -41,7 +40,7 @@ export const readerPageEntry: PageEntry<ReaderArgs> = {
  * database opened for the bookmarks, and its faces made at their sizes.
  */
 export async function prepareReader(
-  s: Pick<Services, 'appSettings' | 'locale'> & {
+  s: Pick<Services, 'appSettings' | 'locale' | 'userNavigation'> & {
     contentDb: Pick<ContentDbStore, 'fetchReaderVerses'>;
     learningDb: Pick<LearningDbStore, 'openLearningDb'>;
     serviceCode: Pick<ServiceCode, 'readyFor'>;
@@ -56,7 +55,11 @@ export async function prepareReader(
     const [verse] = await s.contentDb.fetchReaderVerses(2, 1, 1, languageCode);
     await s.learningDb.openLearningDb();
     if (!verse) return;
-    const [{ warmReaderText }] = await Promise.all([import('./views/warm-text'), whenIdle()]);
+    // The faces are warmed for a later open: one on its way now lays them out itself first.
+    const [{ warmReaderText }] = await Promise.all([
+      import('./views/warm-text'),
+      s.userNavigation.whenIdle(),
+    ]);
     const settings = s.appSettings.getState();
     warmReaderText(
       verse,
