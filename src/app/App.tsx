@@ -27,7 +27,7 @@ import { FIRST_PAGE_WAIT_MS } from './boot/first-page-wait';
 import { type Frame } from './boot/frame';
 import { bootApp } from './boot/start-up-sequence';
 import { AppOutlet } from './routes/AppOutlet';
-import { NavigatorBridge, ROUTER_FUTURE } from './routes/NavigatorBridge';
+import { NavigatorBridge } from './routes/NavigatorBridge';
 import { RouteHost } from './routes/RouteHost';
 import { START_ROUTES, type StartRoute } from './start-up';
 
@@ -144,7 +144,7 @@ export function App({ services, frame }: { services: Services; frame: Frame }) {
       <AppErrorBoundary crash={frame.crash}>
         <IonApp>
           {start && (
-            <IonReactRouter future={ROUTER_FUTURE}>
+            <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
               <NavigatorBridge
                 stack={stack}
                 observer={services.routeObserver}

@@ -1,6 +1,5 @@
 import { useIonRouter } from '@ionic/react';
-import { type ReactNode, startTransition, useEffect, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { NavigationType, useLocation, useNavigate, useNavigationType } from 'react-router-dom';
 
 import { debugLog, textOf } from '@/core/log';
@@ -12,12 +11,6 @@ import type { PageRoute } from './generate-route';
 import { outletAddressOf } from './outlet-path';
 import type { RouteAnalyticsObserver } from './route-observer';
 import { type EntryState, readEntryState, type RouteStack } from './route-stack';
-
-/**
- * The router's settings. Its moves are not wrapped in transitions: the navigator makes each push
- * one unless its page is built at once, and a pop shows a page that is built already.
- */
-export const ROUTER_FUTURE = { v7_startTransition: false, v7_relativeSplatPath: true } as const;
 
 export interface NavigatorBridgeProps {
   stack: RouteStack;
@@ -58,7 +51,7 @@ export function NavigatorBridge({
     live.current = { navigate, ionRouter };
   });
   const seenKey = useRef<string | null>(null);
-  const { appSettings, serviceCode } = useServices();
+  const { appSettings } = useServices();
 
   const [navigator] = useState<
     AppNavigator & { replaceWith: (route: PageRoute) => Promise<unknown> }
@@ -72,14 +65,7 @@ export function NavigatorBridge({
         direction:
           route.isPermissionCheck || route.instant ? 'none' : how.clear ? 'root' : 'forward',
       };
-      const push = () =>
-        void live.current.navigate(outletAddressOf(route, id), { replace: how.replace, state });
-      // A page that is built at once is rendered now, in this task: as a transition it would wait
-      // behind every render that replies and post-paint work keep asking for, and even a default
-      // update waits for a transition's render in progress. Any other push stays a transition,
-      // so the page below stays on screen until the new one's code is in.
-      if (route.ready?.(serviceCode)) flushSync(push);
-      else startTransition(push);
+      live.current.navigate(outletAddressOf(route, id), { replace: how.replace, state });
       return popped;
     };
     return {

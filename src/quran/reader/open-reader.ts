@@ -31,7 +31,6 @@ export const readerPageEntry: PageEntry<ReaderArgs> = {
   route: READER_ROUTE,
   query: readerQuery,
   reads: READER_READS,
-  loaded: () => readerPage.isLoaded(),
 };
 
 /**
@@ -84,32 +83,22 @@ const READ_AHEAD_WAIT_MS = 100;
 
 /**
  * Opens the reader once its first screen's verses are read (a short wait at most), so that the
- * page's first frame shows them rather than a frame of its placeholder and then a second one,
- * and once its code and that of the services it reads are in: the page is then built at once,
- * and pushed ahead of whatever else is rendering.
+ * page's first frame shows them rather than a frame of its placeholder and then a second one.
  */
 export async function openReader(
-  s: Pick<
-    Services,
-    'navigator' | 'contentDb' | 'quranIndex' | 'locale' | 'appSettings' | 'serviceCode'
-  >,
+  s: Pick<Services, 'navigator' | 'contentDb' | 'quranIndex' | 'locale' | 'appSettings'>,
   args: ReaderArgs,
   settings?: OpenSettings,
 ): Promise<unknown> {
-  await Promise.all([
-    readFirstScreenAhead(
-      {
-        contentDb: s.contentDb,
-        quranIndex: s.quranIndex,
-        languageCode: () => s.locale.getState().locale || 'en',
-        translation: () => selectedTranslationOf(s.appSettings.getState().quranTranslation),
-      },
-      args,
-      READ_AHEAD_WAIT_MS,
-    ),
-    // A failed fetch opens the page anyway: it waits in its boundary and shows the failure.
-    readerPage.preload().catch(() => undefined),
-    s.serviceCode.readyFor(READER_READS).catch(() => undefined),
-  ]);
+  await readFirstScreenAhead(
+    {
+      contentDb: s.contentDb,
+      quranIndex: s.quranIndex,
+      languageCode: () => s.locale.getState().locale || 'en',
+      translation: () => selectedTranslationOf(s.appSettings.getState().quranTranslation),
+    },
+    args,
+    READ_AHEAD_WAIT_MS,
+  );
   return s.navigator.openPage('quran.reader', args, settings);
 }
