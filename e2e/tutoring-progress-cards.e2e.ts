@@ -79,13 +79,18 @@ describe('the learning progress page and the Discover tab for a tutoring account
       const badge = button.locator('.community-badge');
       await expect.poll(() => badge.innerText(), { timeout: 20_000 }).toMatch(/^[1-9]\d*$/);
       expect(await button.getAttribute('aria-label')).toMatch(x.messages);
-      // The badge sits on the button's top end corner.
-      const [b, k] = await Promise.all([button.boundingBox(), badge.boundingBox()]);
-      expect(k!.y).toBeLessThan(b!.y + b!.height / 2);
-      // Its end side: the left in Arabic, the right in English.
-      const atEnd =
-        locale === 'ar' ? k!.x < b!.x + b!.width / 2 : k!.x + k!.width > b!.x + b!.width / 2;
-      expect(atEnd).toBe(true);
+      // The badge sits on the button's top end corner: the left in Arabic, the right in English.
+      // Read until both are laid out: the tab's later work may build the bar again meanwhile.
+      const corner = async () => {
+        const [b, k] = await Promise.all([button.boundingBox(), badge.boundingBox()]);
+        if (!b || !k) return 'not laid out';
+        const top = k.y < b.y + b.height / 2;
+        const atEnd = locale === 'ar' ? k.x < b.x + b.width / 2 : k.x + k.width > b.x + b.width / 2;
+        return top && atEnd
+          ? 'top end'
+          : `at ${k.x},${k.y} on ${b.x},${b.y} ${b.width}×${b.height}`;
+      };
+      await expect.poll(corner).toBe('top end');
       await screenshot(page, `discover-unread-badge-${locale}`);
       expect(errors).toEqual([]);
     },
