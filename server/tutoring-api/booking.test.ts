@@ -154,13 +154,15 @@ describe('a tutor offers', () => {
 
 describe('a lesson soon', () => {
   it('one tutor teaches about two hours ahead, in its zone, whatever the time of day', async () => {
-    const ahead = (await privateSlots(SOON_TUTOR_ID))
+    const hour = 60 * 60 * 1000;
+    // The tutor's weekly times may fall sooner, so look for the daily one: the next quarter past
+    // two hours from the stand-in's start, some seconds before this test.
+    const soon = (await privateSlots(SOON_TUTOR_ID))
       .map((x) => ({ ...x, in: Date.parse(x.start_time) - Date.now() }))
-      .filter((x) => x.in < 12 * 60 * 60 * 1000);
-    expect(ahead.length).toBeGreaterThan(0);
-    expect(ahead[0]!.in).toBeGreaterThan(60 * 60 * 1000);
+      .filter((x) => x.in > hour && x.in <= 2.25 * hour);
+    expect(soon.length).toBeGreaterThan(0);
     // Cairo's offset, with the time as the tutor's clock reads it.
-    expect(ahead[0]!.start_time).toMatch(/T\d{2}:\d{2}:00\+02:00$/);
+    expect(soon[0]!.start_time).toMatch(/T\d{2}:\d{2}:00\+02:00$/);
   });
 
   it.each([
