@@ -61,6 +61,10 @@ export default defineConfig({
     // no polyfill. A list leaves out what its importer has already loaded.
     modulePreload: { polyfill: false, resolveDependencies: lists.resolveDependencies },
     rolldownOptions: {
+      // An imported constant is written where it is used: each icon (a data URL, one module of
+      // its own) goes into the chunks that draw it rather than into a chunk of its own, and a
+      // page's code comes in fewer requests.
+      optimization: { inlineConst: { mode: 'all', pass: 1 } },
       treeshake: {
         // @ionic/react makes some wrappers through these without a pure mark, so the tabs, back
         // button and nav it offers would stay in the first chunk even where the app never uses them.
