@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 // Vitest's 5 s and 10 s fail sound tests on a shared or slower machine (a file's stand-ins take
@@ -24,6 +24,20 @@ export default defineConfig({
           pool,
           ...timeouts,
           include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+          exclude: [...configDefaults.exclude, '**/*.zone.test.ts'],
+          setupFiles: ['src/test/setup-log.ts'],
+        },
+      },
+      // Tests of a phone in a given zone: the zone is the process's, and only a process of its
+      // own may change it (a worker thread's TZ is not read), so each file gets a fork.
+      {
+        resolve: { alias },
+        test: {
+          name: 'zone',
+          environment: 'node',
+          pool: 'forks',
+          ...timeouts,
+          include: ['src/**/*.zone.test.ts'],
           setupFiles: ['src/test/setup-log.ts'],
         },
       },

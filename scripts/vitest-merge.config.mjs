@@ -7,6 +7,6 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   root: fileURLToPath(new URL('..', import.meta.url)),
   test: {
-    projects: ['node', 'dom', 'e2e'].map((name) => ({ test: { name, include: [] } })),
+    projects: ['node', 'zone', 'dom', 'e2e'].map((name) => ({ test: { name, include: [] } })),
   },
 });

@@ -125,8 +125,10 @@ function slotOf(tutorId: number, ymd: string, index: number): Slot | undefined {
   const hm =
     index < DAILY_FROM ? table?.week[weekdayOf(ymd)]?.[index] : table?.daily?.[index - DAILY_FROM];
   if (!table || hm === undefined) return undefined;
-  // Private and group sessions take turns through the week's times; the daily ones are private.
-  const offer = offerById(tutorId * 10 + (index >= DAILY_FROM || index % 2 === 0 ? 1 : 2));
+  // Private and group sessions take turns through the week's times; the daily ones are private,
+  // also on a day whose week has a group lesson at that time (the daily one is then left out).
+  const oneToOne = index >= DAILY_FROM || index % 2 === 0 || (table.daily ?? []).includes(hm);
+  const offer = offerById(tutorId * 10 + (oneToOne ? 1 : 2));
   if (!offer) return undefined;
   const start = zonedInstant(ymd, hm, table.zone);
   return {

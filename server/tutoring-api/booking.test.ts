@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { type StandIns, startStandIns } from '../start';
 import { SOON_TUTOR_ID, soonWallTime } from './booking-seed';
@@ -163,6 +163,19 @@ describe('a lesson soon', () => {
     expect(soon.length).toBeGreaterThan(0);
     // Cairo's offset, with the time as the tutor's clock reads it.
     expect(soon[0]!.start_time).toMatch(/T\d{2}:\d{2}:00\+02:00$/);
+  });
+
+  it('its daily time is one-to-one on a day whose week has a group lesson then', async () => {
+    // A Tuesday at 11:58 UTC: two hours on is 16:00 in Cairo, a group time of the week's Tuesday.
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.UTC(2026, 11, 29, 11, 58) });
+    vi.resetModules();
+    try {
+      const { slotsOnDay } = await import('./booking-model');
+      const at = slotsOnDay(SOON_TUTOR_ID, '2026-12-29').filter((x) => x.hm === '16:00');
+      expect(at.map((x) => x.offer.seats)).toEqual([1]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

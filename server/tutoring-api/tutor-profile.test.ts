@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { verifyPassword } from '../common/db';
 import { type StandIns, startStandIns } from '../start';
@@ -412,17 +412,28 @@ describe('credentials', () => {
 });
 
 describe('invoices', () => {
-  it('pages a student’s invoices by ten, this month’s named by its English month', async () => {
-    const token = tokenOf(AMINA);
-    const first = data(await call('GET', '/invoices?page=1', token));
-    const second = data(await call('GET', '/invoices?page=2', token));
-    expect([(first.list as Body[]).length, (second.list as Body[]).length]).toEqual([10, 3]);
-    expect(first.pagination).toMatchObject({ totalPages: 2 });
-    const month = new Date().toLocaleString('en-US', { month: 'long', timeZone: 'UTC' });
-    expect(String((first.list as Body[])[0]!.created_at)).toContain(month);
-    expect((first.list as Body[]).some((i) => typeof i.cancel_info === 'object')).toBe(true);
-    expect((await call('GET', '/invoices?page=1', tokenOf(YUSUF))).status).toBe(403);
-  });
+  // The newest invoice is a day old: on a month's first day it is last month's.
+  it.each([
+    ['2026-12-15T12:00:00Z', '14 December 2026'],
+    ['2027-01-01T00:05:00Z', '31 December 2026'],
+  ])(
+    'pages a student’s invoices by ten, dated by day and English month (at %s)',
+    async (now, newest) => {
+      vi.useFakeTimers({ toFake: ['Date'], now: new Date(now) });
+      try {
+        const token = tokenOf(AMINA);
+        const first = data(await call('GET', '/invoices?page=1', token));
+        const second = data(await call('GET', '/invoices?page=2', token));
+        expect([(first.list as Body[]).length, (second.list as Body[]).length]).toEqual([10, 3]);
+        expect(first.pagination).toMatchObject({ totalPages: 2 });
+        expect((first.list as Body[])[0]!.created_at).toBe(newest);
+        expect((first.list as Body[]).some((i) => typeof i.cancel_info === 'object')).toBe(true);
+        expect((await call('GET', '/invoices?page=1', tokenOf(YUSUF))).status).toBe(403);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
   it('names the subjects in the asked language', async () => {
     const arabic = data(await call('GET', '/invoices?page=1', tokenOf(AMINA), undefined, 'ar'));
     for (const invoice of arabic.list as Body[])

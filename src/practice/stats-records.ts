@@ -57,7 +57,8 @@ export function readPracticeTime(v: unknown): Date | null {
   return parseLooseDateTime(v);
 }
 
-const ZONED = /(z|[+-]\d\d(:?\d\d)?)$/i;
+// A zone after a time of day: the "-09" that ends "2025-01-09" is the day, not an offset.
+const ZONED = /\d:\d\d(?::\d\d)?(?:[.,]\d+)?\s*(?:z|[+-]\d\d(?::?\d\d)?)$/i;
 const PLAIN_DATE = /^\s*(\d{4})-(\d\d)-(\d\d)(?:[T ][\d:.,]*)?\s*$/;
 
 const utcDay = (y: number, m: number, d: number): Date | null => {

@@ -1,18 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
+import { onPhoneInZone } from '@/test/zone';
 
 import { type SlotCardValues, tutorSlotCardValues } from './slot-card-values';
 import { parseTutorSlot } from './slot-record';
 
-// The phone's zone is the process's; these cases are written for a phone at UTC.
-const zone = process.env.TZ;
-beforeEach(() => {
-  process.env.TZ = 'UTC';
-});
-afterEach(() => {
-  process.env.TZ = zone;
-});
+// A phone three hours east of UTC, so the server's UTC times are seen converted.
+onPhoneInZone('Asia/Riyadh');
 
 const values = (slot: JsonMap, tab: 'upcoming' | 'past' = 'upcoming', locale = 'en') =>
   tutorSlotCardValues(tab, parseTutorSlot(slot), locale);
@@ -22,7 +17,7 @@ describe('what a slot card shows', () => {
     [
       'times in UTC converted to the phone and the date written out',
       { start_at: '2025-03-05T14:00:00Z', end_at: '2025-03-05T15:00:00Z', time_label: 'x' },
-      { timeLabel: '14:00 - 15:00', dateLabel: 'March 5, 2025' },
+      { timeLabel: '17:00 - 18:00', dateLabel: 'March 5, 2025' },
     ],
     [
       'no start: the labels as sent',
