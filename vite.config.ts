@@ -36,9 +36,9 @@ export default defineConfig({
       'roboto-latin-500-normal',
       'roboto-latin-700-normal',
     ]),
-    // The stored settings, the device's details and the app's lifecycle: read before the first
-    // route, their browser parts come beside the entry.
-    startPluginsPlugin(['preferences', 'device', 'app']),
+    // The device's details and the app's lifecycle: read before the first route, their browser
+    // parts come beside the entry (the stored settings read localStorage themselves in a browser).
+    startPluginsPlugin(['device', 'app']),
     releaseSettingsCheck(),
     contentSecurityPolicyPlugin(),
     sourceMapsBesideOutput(),

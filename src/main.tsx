@@ -25,6 +25,9 @@ void preloadFirstRoute(platform.secureStorage, pages.firstRouteLoaders());
 services.then(
   (s) => {
     const frame = createFrame(s, pages);
+    // The steps before the first route mostly wait on storage: begun here, those waits pass
+    // while React builds the root, rather than after it.
+    void frame.startUp();
     const root = document.getElementById('root');
     if (root) createRoot(root).render(<App services={s} frame={frame} />);
   },

@@ -1,6 +1,6 @@
 // A Capacitor plugin brings its browser implementation with a lazy import at its first call, and
-// the start's own steps make those calls (the stored settings, the device's details, the app's
-// lifecycle) one after another before the first route. Asked for then, each waits behind the
+// the start's own steps make those calls (the device's details, the app's lifecycle) one after
+// another before the first route. Asked for then, each waits behind the
 // first route's wave of chunks for a connection and holds the next step back. index.html asks
 // for them beside the entry instead: the first call finds its module in and compiled.
 import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite';

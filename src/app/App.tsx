@@ -103,13 +103,17 @@ export function App({ services, frame }: { services: Services; frame: Frame }) {
 
   useEffect(() => {
     const opened = { pathname: window.location.pathname, search: window.location.search };
-    void bootApp(frame.bootDeps, ({ initialRoute }) => {
-      // The first page is built and painted before the app asks the servers for anything more.
-      services.core.mainApi.holdRequests(afterContentPainted(FIRST_PAGE_WAIT_MS));
-      const { first, ...launch } = launchOf(pages, opened, initialRoute);
-      window.history.replaceState(null, '', first);
-      setStart(launch);
-    });
+    void bootApp(
+      frame.bootDeps,
+      ({ initialRoute }) => {
+        // The first page is built and painted before the app asks the servers for anything more.
+        services.core.mainApi.holdRequests(afterContentPainted(FIRST_PAGE_WAIT_MS));
+        const { first, ...launch } = launchOf(pages, opened, initialRoute);
+        window.history.replaceState(null, '', first);
+        setStart(launch);
+      },
+      frame.startUp(),
+    );
   }, [frame, services, pages]);
 
   useEffect(() => {

@@ -22,7 +22,7 @@ import { collectStartUp, runStartPhase } from '../start-up';
 import { loadAppConfigDict } from '../update/dict-items';
 import { attachGlobalErrorHandlers, type CrashDeps } from './error-handlers';
 import { FIRST_PAGE_WAIT_MS } from './first-page-wait';
-import type { BootDeps } from './start-up-sequence';
+import { type BootDeps, runStartUp, type StartUpResult } from './start-up-sequence';
 
 const deviceTag = (): string =>
   typeof navigator === 'undefined' ? 'en' : (navigator.language || 'en').replace('-', '_');
@@ -34,6 +34,8 @@ export interface Frame {
   pages: AppPages;
   /** The pages on the navigator, for the route host and the navigator's bridge. */
   stack: RouteStack;
+  /** The start-up steps up to the first route, begun on the first call; later calls share it. */
+  startUp(): Promise<StartUpResult>;
   dispose(): void;
 }
 
@@ -239,11 +241,13 @@ export function createFrame(services: Services, pages: AppPages = createAppPages
     },
   };
 
+  let started: Promise<StartUpResult> | null = null;
   return {
     bootDeps,
     crash,
     pages,
     stack: new RouteStack(),
+    startUp: () => (started ??= runStartUp(bootDeps)),
     dispose: () => {
       disposed = true;
       for (const stop of stops.splice(0).reverse()) stop();

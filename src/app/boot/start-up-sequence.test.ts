@@ -217,6 +217,23 @@ describe('bootApp', () => {
     await booted;
     expect(order).toContain('appSettings');
   });
+
+  it('mounts with the steps the entry began before the first render, without running them again', async () => {
+    const order: string[] = [];
+    const { deps } = startUpDeps(order);
+    const post = postFrameDeps(order);
+    const boot = { ...deps, post: post.deps, afterFrame: () => Promise.resolve() };
+    const started = runStartUp(boot);
+    await vi.advanceTimersByTimeAsync(0);
+    const before = order.filter((step) => step === 'settings').length;
+    const mounted: string[] = [];
+    const booted = bootApp(boot, (result) => mounted.push(result.initialRoute), started);
+    await vi.advanceTimersByTimeAsync(FIRST_FRAME_RELEASE_MS);
+    await booted;
+    expect(mounted).toEqual(['/home']);
+    expect(before).toBe(1);
+    expect(order.filter((step) => step === 'settings')).toHaveLength(1);
+  });
 });
 
 function postFrameDeps(

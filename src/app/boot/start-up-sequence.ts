@@ -151,13 +151,15 @@ export interface BootDeps extends StartUpDeps {
 
 /**
  * The whole start: the steps up to the first route, the root view (`mount`), the first frame
- * released 50 ms later whatever is still running, and the post-frame tasks after it.
+ * released 50 ms later whatever is still running, and the post-frame tasks after it. `started`
+ * is the steps' run when the caller began them sooner (the entry does, before the first render).
  */
 export async function bootApp(
   deps: BootDeps,
   mount: (result: StartUpResult) => void,
+  started: Promise<StartUpResult> = runStartUp(deps),
 ): Promise<void> {
-  const result = await runStartUp(deps);
+  const result = await started;
   try {
     mount(result);
   } finally {
