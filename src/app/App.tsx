@@ -27,8 +27,9 @@ import { FIRST_PAGE_WAIT_MS } from './boot/first-page-wait';
 import { type Frame } from './boot/frame';
 import { bootApp } from './boot/start-up-sequence';
 import { AppOutlet } from './routes/AppOutlet';
-import { NavigatorBridge } from './routes/NavigatorBridge';
+import { NavigatorBridge, ROUTER_FUTURE } from './routes/NavigatorBridge';
 import { RouteHost } from './routes/RouteHost';
+import { transitionPopsOf } from './routes/router-window';
 import { START_ROUTES, type StartRoute } from './start-up';
 
 // The app answers the system back action itself (dialogs, then pages, then the exit question).
@@ -92,6 +93,8 @@ export function App({ services, frame }: { services: Services; frame: Frame }) {
   // The slides between pages come once the first page is on screen, after a page the user has
   // opened meanwhile.
   const [transition] = useState(createPageTransition);
+  // Every history move the browser makes reaches the router as a transition.
+  const [routerWindow] = useState(() => transitionPopsOf(window));
   useEffect(() => {
     void afterContentPainted(FIRST_PAGE_WAIT_MS)
       .then(() => services.userNavigation.whenClear())
@@ -148,7 +151,7 @@ export function App({ services, frame }: { services: Services; frame: Frame }) {
       <AppErrorBoundary crash={frame.crash}>
         <IonApp>
           {start && (
-            <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+            <IonReactRouter future={ROUTER_FUTURE} window={routerWindow}>
               <NavigatorBridge
                 stack={stack}
                 observer={services.routeObserver}

@@ -1,6 +1,6 @@
 import { type ReactNode, Suspense } from 'react';
 
-import { collectPages, type RouteBuilder } from '@/core/feature';
+import { collectPages, type RouteBuilder, type ServiceCode } from '@/core/feature';
 import {
   isTableRoute,
   type OpenSettings,
@@ -36,6 +36,11 @@ const loaded = (page: ReactNode): ReactNode => <Suspense fallback={null}>{page}<
  */
 const gated = (page: ReactNode, reads?: PageEntry<unknown>['reads']): ReactNode =>
   loaded(<ServiceCodeGate reads={reads}>{page}</ServiceCodeGate>);
+/** Whether `gated`'s wait is over. */
+const gateOpen = (
+  code: Pick<ServiceCode, 'hasCode' | 'isReady'>,
+  reads?: PageEntry<unknown>['reads'],
+): boolean => (reads ? code.hasCode(reads) : code.isReady());
 const FIRST_ROUTES: ReadonlySet<string> = new Set(START_ROUTES);
 
 /** Every page the modules name; the compiler checks that each name of `PageArgs` has one. */
@@ -145,12 +150,16 @@ export function createAppPages(features: typeof FEATURES = FEATURES): AppPages {
     pageRouteByName: (name, args, settings) => {
       const entry = entryIn(pages, name);
       if (isTableRoute(name) || !entry) return routeFor({ name, arguments: args });
-      const route = pageRouteOf(entry.build(args), {
-        name: entry.route,
-        arguments: args,
-        reads: entry.reads,
-        ...(settings?.transition && { transition: settings.transition }),
-      });
+      const { loaded: codeIn, reads } = entry;
+      const route: PageRoute = {
+        ...pageRouteOf(entry.build(args), {
+          name: entry.route,
+          arguments: args,
+          reads,
+          ...(settings?.transition && { transition: settings.transition }),
+        }),
+        ...(codeIn && { ready: (code) => codeIn() && gateOpen(code, reads) }),
+      };
       if (!entry.route || !entry.query) return route;
       const query = new URLSearchParams(entry.query(args)).toString();
       const address = query ? `${entry.route}?${query}` : entry.route;

@@ -27,6 +27,12 @@ export interface PageEntry<A> {
    */
   readonly reads?: readonly (keyof Services)[];
   /**
+   * Whether the page's own code is in (a page with a chunk of its own): once that of the
+   * services it reads is too, the page is built at once, and its push rendered ahead of the
+   * renders in hand.
+   */
+  readonly loaded?: () => boolean;
+  /**
    * For a page a reload reopens: its arguments as the query of its address (`route` and this),
    * read back through `parse` when the app starts at that address.
    */

@@ -1,5 +1,6 @@
 import { useIonRouter } from '@ionic/react';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, startTransition, useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { NavigationType, useLocation, useNavigate, useNavigationType } from 'react-router-dom';
 
 import { debugLog, textOf } from '@/core/log';
@@ -11,6 +12,13 @@ import type { PageRoute } from './generate-route';
 import { outletAddressOf } from './outlet-path';
 import type { RouteAnalyticsObserver } from './route-observer';
 import { type EntryState, readEntryState, type RouteStack } from './route-stack';
+
+/**
+ * The router's settings. Its updates are not wrapped in transitions: the navigator makes each
+ * push one unless its page is built at once, and every pop is one, through the history's window
+ * (`transitionPopsOf`) and the navigator's back.
+ */
+export const ROUTER_FUTURE = { v7_startTransition: false, v7_relativeSplatPath: true } as const;
 
 export interface NavigatorBridgeProps {
   stack: RouteStack;
@@ -51,7 +59,7 @@ export function NavigatorBridge({
     live.current = { navigate, ionRouter };
   });
   const seenKey = useRef<string | null>(null);
-  const { appSettings } = useServices();
+  const { appSettings, serviceCode } = useServices();
 
   const [navigator] = useState<
     AppNavigator & { replaceWith: (route: PageRoute) => Promise<unknown> }
@@ -65,7 +73,14 @@ export function NavigatorBridge({
         direction:
           route.isPermissionCheck || route.instant ? 'none' : how.clear ? 'root' : 'forward',
       };
-      live.current.navigate(outletAddressOf(route, id), { replace: how.replace, state });
+      const push = () =>
+        void live.current.navigate(outletAddressOf(route, id), { replace: how.replace, state });
+      // A page that is built at once is rendered now, in this task: as a transition it would wait
+      // behind every render that replies and post-paint work keep asking for, and even a default
+      // update waits for a transition's render in progress. Any other push stays a transition,
+      // so the page below stays on screen until the new one's code is in.
+      if (route.ready?.(serviceCode)) flushSync(push);
+      else startTransition(push);
       return popped;
     };
     return {
@@ -86,15 +101,19 @@ export function NavigatorBridge({
       pop: (result) => {
         if (stack.depth <= 1) return;
         stack.setTopResult(result);
-        live.current.ionRouter.goBack();
+        // Ionic goes back by `history.go`, or by a replace when the page below is not the one
+        // that pushed this one: either way a transition, as a pop from the browser is.
+        startTransition(() => live.current.ionRouter.goBack());
       },
       topRouteName: () => stack.topName(),
       routeNames: () => stack.names(),
       popMany: (count) => {
         const n = Math.min(count, stack.depth - 1);
         if (n <= 0) return;
-        if (n === 1) live.current.ionRouter.goBack();
-        else void live.current.navigate(-n);
+        startTransition(() => {
+          if (n === 1) live.current.ionRouter.goBack();
+          else void live.current.navigate(-n);
+        });
       },
       replaceNamed: (name, args) => go(routeFor({ name, arguments: args }), { replace: true }),
       replaceWithPage: (name, args) => go(pageRouteByName(name, args), { replace: true }),

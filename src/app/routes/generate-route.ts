@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 
+import type { ServiceCode } from '@/core/feature';
 import type { RouteSettings } from '@/ui/navigation';
 
 import type { AppRouter, RouteEntry } from './route-table';
@@ -16,6 +17,12 @@ export interface PageRoute {
   isPermissionCheck: boolean;
   /** Shown without its entrance transition. */
   instant?: boolean;
+  /**
+   * Whether the page would be built at once now, nothing in it waiting for code: its push is
+   * then rendered in the task that makes it. Any other push is a transition, which keeps the page
+   * below on screen until the new one's code is in.
+   */
+  ready?: (code: Pick<ServiceCode, 'hasCode' | 'isReady'>) => boolean;
 }
 
 export type PermissionPageFactory = (entry: RouteEntry, requested: RouteSettings) => ReactNode;

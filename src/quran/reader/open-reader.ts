@@ -31,6 +31,7 @@ export const readerPageEntry: PageEntry<ReaderArgs> = {
   route: READER_ROUTE,
   query: readerQuery,
   reads: READER_READS,
+  loaded: () => readerPage.isLoaded(),
 };
 
 /**
@@ -83,22 +84,32 @@ const READ_AHEAD_WAIT_MS = 100;
 
 /**
  * Opens the reader once its first screen's verses are read (a short wait at most), so that the
- * page's first frame shows them rather than a frame of its placeholder and then a second one.
+ * page's first frame shows them rather than a frame of its placeholder and then a second one,
+ * and once its code and that of the services it reads are in: the page is then built at once,
+ * and pushed ahead of whatever else is rendering.
  */
 export async function openReader(
-  s: Pick<Services, 'navigator' | 'contentDb' | 'quranIndex' | 'locale' | 'appSettings'>,
+  s: Pick<
+    Services,
+    'navigator' | 'contentDb' | 'quranIndex' | 'locale' | 'appSettings' | 'serviceCode'
+  >,
   args: ReaderArgs,
   settings?: OpenSettings,
 ): Promise<unknown> {
-  await readFirstScreenAhead(
-    {
-      contentDb: s.contentDb,
-      quranIndex: s.quranIndex,
-      languageCode: () => s.locale.getState().locale || 'en',
-      translation: () => selectedTranslationOf(s.appSettings.getState().quranTranslation),
-    },
-    args,
-    READ_AHEAD_WAIT_MS,
-  );
+  await Promise.all([
+    readFirstScreenAhead(
+      {
+        contentDb: s.contentDb,
+        quranIndex: s.quranIndex,
+        languageCode: () => s.locale.getState().locale || 'en',
+        translation: () => selectedTranslationOf(s.appSettings.getState().quranTranslation),
+      },
+      args,
+      READ_AHEAD_WAIT_MS,
+    ),
+    // A failed fetch opens the page anyway: it waits in its boundary and shows the failure.
+    readerPage.preload().catch(() => undefined),
+    s.serviceCode.readyFor(READER_READS).catch(() => undefined),
+  ]);
   return s.navigator.openPage('quran.reader', args, settings);
 }

@@ -13,7 +13,9 @@ describe('lazyPage', () => {
     );
     const page = lazyPage(load);
     expect(load).not.toHaveBeenCalled();
+    expect(page.isLoaded()).toBe(false);
     await page.preload();
+    expect(page.isLoaded()).toBe(true);
     render(<>{page('7')}</>);
     expect(await screen.findByText('page 7')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
@@ -50,6 +52,7 @@ describe('lazyPage', () => {
     // A failure online is tried once more (importWhenOnline), then not kept.
     await expect(page.preloadFrom(failing)).rejects.toThrow('offline chunk');
     expect(own).not.toHaveBeenCalled();
+    expect(page.isLoaded()).toBe(false);
     const other = vi.fn(() => Promise.resolve(Page));
     await page.preloadFrom(other);
     // Begun already: neither a second importer nor its own loader fetches it again.

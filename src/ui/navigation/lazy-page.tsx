@@ -35,11 +35,13 @@ export interface LazyPage extends RouteBuilder {
    * first import to arrive rather than from a second walk that ends later.
    */
   preloadFrom: (load: () => Promise<RoutedPage>) => Promise<void>;
+  /** Whether the page's chunk is in, so that its build shows it at once. */
+  isLoaded(): boolean;
 }
 
 /** A view, built from its props, whose code comes with its own chunk. */
 export type LazyView<P> = ((props: P) => ReactNode) &
-  Pick<LazyPage, 'preload' | 'prefetch'> & {
+  Pick<LazyPage, 'preload' | 'prefetch' | 'isLoaded'> & {
     preloadFrom: (load: () => Promise<ComponentType<P>>) => Promise<void>;
   };
 
@@ -155,6 +157,7 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
     preload: async () => void (await start()),
     prefetch: async () => void (await load()),
     preloadFrom: async (from: () => Promise<ComponentType<P>>) => void (await start(from)),
+    isLoaded: () => loaded !== null,
   });
 }
 
@@ -164,5 +167,6 @@ export function lazyPage(load: () => Promise<RoutedPage>): LazyPage {
     preload: view.preload,
     prefetch: view.prefetch,
     preloadFrom: view.preloadFrom,
+    isLoaded: view.isLoaded,
   });
 }

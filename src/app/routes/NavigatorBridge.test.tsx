@@ -1,0 +1,148 @@
+// How a move reaches the screen: a push of a page built at once comes at once, any other push
+// and every pop as a transition.
+import { IonReactRouter } from '@ionic/react-router';
+import { act, render, screen } from '@testing-library/react';
+import { type ReactNode, Suspense, use } from 'react';
+import { useLocation } from 'react-router-dom';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { ServiceCode } from '@/core/feature';
+import { type Services, ServicesProvider } from '@/core/services';
+import { type AppNavigator, Navigation } from '@/ui/navigation';
+
+import type { PageRoute } from './generate-route';
+import { NavigatorBridge, ROUTER_FUTURE } from './NavigatorBridge';
+import { RouteAnalyticsObserver } from './route-observer';
+import { readEntryState, RouteStack } from './route-stack';
+import { transitionPopsOf } from './router-window';
+
+/** A page whose code never comes: it waits in its boundary for good. */
+const never = new Promise<void>(() => undefined);
+function Waiting(): ReactNode {
+  use(never);
+  return null;
+}
+
+type Checked = Parameters<NonNullable<PageRoute['ready']>>[0];
+
+const routeOf = (
+  name: string,
+  page: ReactNode,
+  ready?: PageRoute['ready'],
+): ((args: unknown) => PageRoute) => {
+  return () => ({ settings: { name }, build: () => page, isPermissionCheck: false, ready });
+};
+
+/** What a page waits for when it is built again; nothing at first. */
+let buildWaits: Promise<void> | null = null;
+function Page({ text }: { text: string }): ReactNode {
+  if (buildWaits) use(buildWaits);
+  return <p>{text}</p>;
+}
+
+/** The stack's top page in one boundary that shows its content already. */
+function Top({ stack }: { stack: RouteStack }) {
+  const route = stack.route(readEntryState(useLocation().state as unknown).routeId);
+  return (
+    <Suspense fallback={<p>blank</p>}>
+      {route ? route.build() : <Page text="first page" />}
+    </Suspense>
+  );
+}
+
+function mount(pages: Record<string, (args: unknown) => PageRoute>, code = new ServiceCode()) {
+  const stack = new RouteStack();
+  const navigation = new Navigation();
+  const services = { appSettings: {}, serviceCode: code, navigator: navigation } as never;
+  const unknown = (): never => {
+    throw new Error('not in this test');
+  };
+  render(
+    <ServicesProvider value={services satisfies Services}>
+      <IonReactRouter future={ROUTER_FUTURE} window={transitionPopsOf(window)}>
+        <NavigatorBridge
+          stack={stack}
+          observer={
+            new RouteAnalyticsObserver({ recordEvent: () => undefined, tutoringRole: () => '' })
+          }
+          routeFor={unknown}
+          pageRouteOf={unknown}
+          pageRouteByName={(name, args) => pages[name]!(args)}
+        />
+        <Top stack={stack} />
+      </IonReactRouter>
+    </ServicesProvider>,
+  );
+  return navigation;
+}
+
+/** Opens the page and lets React render what the push asked for. */
+const open = async (navigation: Navigation, name: string) => {
+  const navigator: AppNavigator = await navigation.ready();
+  await act(async () => {
+    void navigator.openPage(name).catch(() => undefined);
+    await vi.waitFor(() => expect(window.location.pathname).toBe(`/${name}`));
+  });
+};
+
+afterEach(() => {
+  buildWaits = null;
+  window.history.replaceState(null, '', '/');
+});
+
+const shownText = () =>
+  screen.queryByText('blank') ? 'blank' : screen.queryByText(/page/)?.textContent;
+
+describe('a push', () => {
+  // A page whose code turns out not to be in shows what its boundary holds until then: a page
+  // built at once comes as an urgent update (a transition would wait behind every render the
+  // replies ask for), any other as a transition, which keeps the page below meanwhile.
+  it.each([
+    ['that names no check', undefined, 'first page'],
+    ['whose check says its code is not in', () => false, 'first page'],
+    ['whose services’ code is not in', (c: Checked) => c.hasCode(['absent']), 'first page'],
+    ['built at once', (c: Checked) => c.hasCode(['reader']), 'blank'],
+  ])('of a page %s', async (_, ready, shown) => {
+    const code = new ServiceCode();
+    code.add('reader', () => Promise.resolve(() => 'reader'));
+    code.add('absent', () => never.then(() => () => 'absent'));
+    // The check is asked with the services' code, at the push.
+    await code.prepare('reader');
+    const navigation = mount({ waiting: routeOf('/waiting', <Waiting />, ready) }, code);
+    await open(navigation, 'waiting');
+    // React hides the content a boundary held while it shows its fallback.
+    expect(screen.queryByText('blank') ? 'blank' : 'first page').toBe(shown);
+  });
+});
+
+describe('a pop', () => {
+  // Back to a page whose render waits (a boundary's code, a suspended read): the page on top stays
+  // until it can show. An urgent pop is rendered inside the browser's event, and the boundary
+  // would show its fallback meanwhile.
+  it.each([
+    ['by the browser’s back', () => window.history.back()],
+    ['by the app’s back', (navigator: AppNavigator) => navigator.pop()],
+    ['of several pages at once', (navigator: AppNavigator) => navigator.popMany(2)],
+  ])('%s is a transition', async (_, back) => {
+    const code = new ServiceCode();
+    const ready = () => true;
+    const navigation = mount(
+      {
+        one: routeOf('/one', <Page text="page one" />, ready),
+        two: routeOf('/two', <Page text="page two" />, ready),
+      },
+      code,
+    );
+    await open(navigation, 'one');
+    await open(navigation, 'two');
+    expect(shownText()).toBe('page two');
+    buildWaits = never;
+    const navigator = await navigation.ready();
+    await act(async () => {
+      back(navigator);
+      await vi.waitFor(() => expect(window.location.pathname).not.toBe('/two'));
+    });
+    // The page left is still shown: React holds a transition that waits, never an urgent update.
+    expect(shownText()).toBe('page two');
+  });
+});
