@@ -1,4 +1,4 @@
-import { settle } from '../settle';
+import { LocalKeyValueStore } from '../local-key-value';
 import type { SecureStorage } from './secure-storage';
 
 const PREFIX = 'sorivane.secure.';
@@ -9,22 +9,8 @@ const PREFIX = 'sorivane.secure.';
  * phone builds use `CapacitorSecureStorage`. (The plugin's own web fallback base64-encodes with
  * `btoa`, which throws on non-Latin-1 text, so it is not used.)
  */
-export class WebSecureStorage implements SecureStorage {
-  readonly #storage: Storage;
-
+export class WebSecureStorage extends LocalKeyValueStore implements SecureStorage {
   constructor(storage: Storage = localStorage) {
-    this.#storage = storage;
-  }
-
-  get(key: string): Promise<string | null> {
-    return settle(() => this.#storage.getItem(PREFIX + key));
-  }
-
-  set(key: string, value: string): Promise<void> {
-    return settle(() => this.#storage.setItem(PREFIX + key, value));
-  }
-
-  remove(key: string): Promise<void> {
-    return settle(() => this.#storage.removeItem(PREFIX + key));
+    super(PREFIX, storage);
   }
 }
