@@ -2,6 +2,7 @@
 import type { ApiReply } from '@/core/http';
 
 import type { QuizDeps } from './quiz-deps';
+import type { QuizLevel } from './records';
 
 export type Canned = ApiReply | Error | ((body: unknown, query?: unknown) => ApiReply);
 
@@ -29,3 +30,20 @@ export function cannedQuizDeps(replies: Record<string, Canned[]>) {
   };
   return { deps, calls, toasts };
 }
+
+/** Level `n` as the server lists it, with only its number and completion time set. */
+export const quizLevel = (n: number, completeTime: string | null = null): QuizLevel => ({
+  id: null,
+  grade: null,
+  level: n,
+  title: null,
+  description: null,
+  language: null,
+  createBy: null,
+  createTime: null,
+  updateBy: null,
+  updateTime: null,
+  delFlag: null,
+  tenantId: null,
+  completeTime,
+});
