@@ -4,15 +4,16 @@
 // there, and the steps beside them (the static checks and the unit tests, which wait on nothing
 // but their own work) run at a lower priority, so they take only the cores the flows leave idle
 // and a flow's waits are not upset by them.
-// Each step's output is printed when it ends; the run ends on its step times and then Vitest's own
-// closing summary over both Vitest runs ("Test Files  N passed (N)", "Tests  N passed | N skipped
-// (N)"), printed by Vitest merging the runs' blob reports; the runs themselves leave theirs out, so
-// it is the only one.
+// Each step's output is printed when it ends; the run ends on its step times, Vitest's own closing
+// summary over both Vitest runs ("Test Files  N passed (N)", "Tests  N passed | N skipped (N)"),
+// printed by Vitest merging the runs' blob reports, and last the plain count line a CI reads
+// ("tests: N passed, N failed, N skipped", scripts/count-line.mjs).
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { countLine, endsOnCountLine } from './count-line.mjs';
 import {
   browserInstallCommand,
   dependenciesStale,
@@ -22,6 +23,14 @@ import {
   requireChromium,
   ROOT,
 } from './lib.mjs';
+
+// The output's tail, so the run can check that its count line is the last thing it printed.
+let printedTail = '';
+const writeOut = process.stdout.write.bind(process.stdout);
+process.stdout.write = (chunk, ...rest) => {
+  printedTail = (printedTail + String(chunk)).slice(-4096);
+  return writeOut(chunk, ...rest);
+};
 
 ensureLocalSettings();
 const freshInstall = dependenciesStale();
@@ -172,6 +181,8 @@ const started = Date.now();
 const seconds = (from) => ((Date.now() - from) / 1000).toFixed(0);
 const times = [];
 const counts = [];
+/** Each counted step's counts by label; a counted step missing here never ended. */
+const countsByStep = new Map();
 const running = new Map();
 
 /**
@@ -249,7 +260,11 @@ function runStep(step) {
       console.log(`\n› ${step.label} (${took} s)`);
       process.stdout.write(text);
       times.push({ label: step.label, took });
-      if (step.counted) counts.push(testCounts(countsFile, status));
+      if (step.counted) {
+        const stepCounts = testCounts(countsFile, status);
+        counts.push(stepCounts);
+        countsByStep.set(step.label, stepCounts);
+      }
       resolve(status);
     };
     child.on('error', (err) => {
@@ -311,6 +326,7 @@ function printTimes() {
 function printSummary(failedChecks) {
   const blobs = steps.filter((s) => s.counted).map((s) => join(blobsDir, `${s.blob}.json`));
   if (failedChecks === 0 && blobs.every((file) => existsSync(file))) {
+    // Piped, not inherited: its lines pass through this process's output, whose tail is checked.
     const merge = spawnSync(
       'npx',
       [
@@ -324,11 +340,14 @@ function printSummary(failedChecks) {
       ],
       {
         cwd: ROOT,
-        stdio: 'inherit',
+        stdio: ['ignore', 'pipe', 'pipe'],
+        maxBuffer: 64 * 1024 * 1024,
         // Plain text: the summary is what a CI reads.
         env: { ...process.env, NO_COLOR: '1', VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
       },
     );
+    process.stdout.write(merge.stdout ?? '');
+    process.stdout.write(merge.stderr ?? '');
     // Vitest exits failing on failed tests too: only an exit that disagrees with the runs' counts
     // means the merge itself went wrong.
     const testsFailed = counts.some((c) => c.failed > 0);
@@ -337,12 +356,28 @@ function printSummary(failedChecks) {
   printCounts(failedChecks);
 }
 
+/**
+ * The last line: the plain count over every counted step (one that never ended counts one failed)
+ * and each failed check. The run checks that it is the last line it printed, in the form a CI
+ * reads; a run that cannot end on it fails.
+ */
+function printCountLine(failedChecks) {
+  const runs = steps.filter((s) => s.counted).map((s) => countsByStep.get(s.label) ?? null);
+  console.log(countLine(runs, failedChecks));
+  if (endsOnCountLine(printedTail)) return true;
+  console.error('✗ the run did not end on its count line');
+  return false;
+}
+
+const counted = new Set(steps.filter((s) => s.counted).map((s) => s.label));
+const failedChecks = failures.filter((f) => !counted.has(f.label)).length;
 if (failures.length > 0) {
   for (const { label, status } of failures) console.log(`\n✗ ${label} exited with ${status}`);
   printTimes();
-  const counted = new Set(steps.filter((s) => s.counted).map((s) => s.label));
-  printSummary(failures.filter((f) => !counted.has(f.label)).length);
+  printSummary(failedChecks);
+  printCountLine(failedChecks);
   process.exit(failures[0].status || 1);
 }
 printTimes();
 printSummary(0);
+if (!printCountLine(0)) process.exit(1);
