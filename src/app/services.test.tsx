@@ -19,7 +19,7 @@ import { StudySync } from '@/study';
 import { PermissionPrompts } from '@/ui/permissions';
 import { ShareService } from '@/ui/share';
 
-import { APP_PAGES, featureRoutes } from './app-pages';
+import { APP_PAGES, type AppPages, createAppPages, featureRoutes } from './app-pages';
 import { createFrame, type Frame } from './boot/frame';
 import { nonCriticalInit } from './boot/start-up-sequence';
 import { FEATURES } from './features';
@@ -27,7 +27,11 @@ import { createServices } from './services';
 import { collectStartUp } from './start-up';
 
 const frames: Frame[] = [];
-afterEach(() => {
+// What a frame's shell opening loads (the shell's chunk, its first tab's code) outlives the test
+// that started it: left running, it finishes after the file's environment is gone and fails there.
+const loading: Promise<unknown>[] = [];
+afterEach(async () => {
+  await Promise.allSettled(loading.splice(0));
   for (const frame of frames.splice(0)) frame.dispose();
   vi.restoreAllMocks();
 });
@@ -38,8 +42,28 @@ function start(secureStorage = new MemorySecureStorage()) {
   return { services, lifecycle };
 }
 
+/** The app's pages, each load of the shell and each piece of its opening work kept for `afterEach`. */
+function trackedPages(): AppPages {
+  const pages = createAppPages();
+  const kept = <T,>(work: Promise<T>): Promise<T> => {
+    loading.push(work);
+    return work;
+  };
+  return {
+    ...pages,
+    atShellLoad: (work) => pages.atShellLoad(() => kept(Promise.resolve(work()))),
+    firstRouteLoaders: () => {
+      const loaders = pages.firstRouteLoaders();
+      return {
+        signedIn: () => kept(loaders.signedIn()),
+        signedOut: () => kept(loaders.signedOut()),
+      };
+    },
+  };
+}
+
 function frameOf(services: Services): Frame {
-  const frame = createFrame(services);
+  const frame = createFrame(services, trackedPages());
   frames.push(frame);
   return frame;
 }
