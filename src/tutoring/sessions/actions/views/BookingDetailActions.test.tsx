@@ -88,7 +88,7 @@ async function renderActions(
       <DialogHost />
     </ServicesProvider>,
   );
-  return { sent, onClose, pickDate };
+  return { sent, onClose, pickDate, texts };
 }
 
 const sheet = () => screen.getAllByRole('dialog').at(-1)!;
@@ -193,5 +193,16 @@ describe('the booking detail actions', () => {
       },
     ]);
     expect(feedback.toasts).toContain('Review submitted');
+  });
+
+  it('says a review is in with the tutoring table that came after the page opened', async () => {
+    const { onClose, texts } = await renderActions({ id: 7, status: 'completed' });
+    act(() => texts.replace({ ...texts.texts(), review_submitted: 'تم إرسال التقييم' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Write a review' }));
+    const form = await waitFor(sheet);
+    fireEvent.change(within(form).getByRole('textbox'), { target: { value: 'Kind' } });
+    fireEvent.click(within(form).getByRole('button', { name: 'Submit review' }));
+    await waitFor(() => expect(onClose).toHaveBeenCalledWith(true));
+    expect(feedback.toasts).toContain('تم إرسال التقييم');
   });
 });

@@ -32,18 +32,32 @@ export type SheetServices = Pick<
   'feedback' | 'tutoringTexts' | 'tutoringSession' | 'tutoringSettings'
 >;
 
-/** The notices' texts: the app's catalogue where it has the key, else the tutoring table. */
+/**
+ * The notices' texts: the app's catalogue where it has the key, else the tutoring table. Each is
+ * read as it is said: the actions are made as their page opens, and the tutoring table may come in
+ * after that (an Arabic page then said its notices in English).
+ */
 export function bookingActionTexts(m: AppMessages, s: SheetServices): BookingActionTexts {
   const tt = (key: string, english: string) => sheetText(s.tutoringTexts, key, english);
   return {
     loginAgain: m.loginAgain,
-    invalidBookingId: tt('invalid_booking_id', 'Invalid booking id'),
-    failed: tt('failed', 'Failed'),
-    tutorNotFound: tt('tutor_not_found', 'Tutor not found'),
-    chatFailed: tt('failed_to_start_chat', 'Failed to start chat'),
+    get invalidBookingId() {
+      return tt('invalid_booking_id', 'Invalid booking id');
+    },
+    get failed() {
+      return tt('failed', 'Failed');
+    },
+    get tutorNotFound() {
+      return tt('tutor_not_found', 'Tutor not found');
+    },
+    get chatFailed() {
+      return tt('failed_to_start_chat', 'Failed to start chat');
+    },
     cancelWithin12Hours: m.cancel_less_than_12_hours,
     rescheduleNeedsTutor: m.session_rescheduling_requires_contacting,
-    reviewSubmitted: tt('review_submitted', 'Review submitted'),
+    get reviewSubmitted() {
+      return tt('review_submitted', 'Review submitted');
+    },
     completed: m.submit,
     error: m.errorText,
   };
