@@ -27,7 +27,13 @@ afterEach(() => feedback.clearDialogs());
 
 async function renderActions(
   booking: JsonMap,
-  options: { role?: 'student' | 'tutor'; within12?: boolean; flags?: BookingActionFlags } = {},
+  options: {
+    role?: 'student' | 'tutor';
+    within12?: boolean;
+    flags?: BookingActionFlags;
+    /** The tutoring settings and table come after the page opened, by `tableIn`. */
+    tableLater?: boolean;
+  } = {},
 ) {
   const session = new TutoringSession({
     secureStorage: new MemoryKeyValueStore(),
@@ -36,25 +42,28 @@ async function renderActions(
   });
   await session.saveTutoringToken('tok');
   const settings = new TutoringSettingsStore(new MemoryKeyValueStore());
-  await settings.setTutoringSettings({
-    data: {
-      _cancellation_reason_setting: {
-        cancellation_reasons: { '1': { reason: 'Schedule conflict' } },
-      },
-    },
-  });
   const texts = new TutoringTexts();
-  // The server's words for the sheets' keys (the English of the shipped table).
-  texts.replace({
-    reschedule_date: 'Reschedule date',
-    reschedule_time: 'Reschedule time',
-    reschedule_reason_note: 'Reason for rescheduling',
-    reschedule_session: 'Reschedule session',
-    cancellation_reason: 'Cancellation reason',
-    describe_in_detail: 'Describe in detail',
-    cancel_session_confirm: 'Cancel session',
-    star_rating: '%s of 5 stars',
-  });
+  const tableIn = async () => {
+    await settings.setTutoringSettings({
+      data: {
+        _cancellation_reason_setting: {
+          cancellation_reasons: { '1': { reason: 'Schedule conflict' } },
+        },
+      },
+    });
+    // The server's words for the sheets' keys (the English of the shipped table).
+    texts.replace({
+      reschedule_date: 'Reschedule date',
+      reschedule_time: 'Reschedule time',
+      reschedule_reason_note: 'Reason for rescheduling',
+      reschedule_session: 'Reschedule session',
+      cancellation_reason: 'Cancellation reason',
+      describe_in_detail: 'Describe in detail',
+      cancel_session_confirm: 'Cancel session',
+      star_rating: '%s of 5 stars',
+    });
+  };
+  if (!options.tableLater) await tableIn();
   const sent: { method: string; url: string; body: unknown }[] = [];
   const reply = (method: string) => (url: string, _h: unknown, body?: string) => {
     sent.push({ method, url, body: body ? (JSON.parse(body) as unknown) : null });
@@ -75,20 +84,23 @@ async function renderActions(
   });
   const onClose = vi.fn();
   const pickDate = vi.fn(() => Promise.resolve(new Date(2026, 0, 5)));
-  render(
+  const page = (role: 'student' | 'tutor') => (
     <ServicesProvider value={services}>
       <BookingDetailActions
         booking={parseBookingRecord(booking)}
-        role={options.role ?? 'student'}
+        role={role}
         flags={options.flags ?? ALL}
         startsWithin12Hours={() => !!options.within12}
         onClose={onClose}
         pickDate={pickDate}
       />
       <DialogHost />
-    </ServicesProvider>,
+    </ServicesProvider>
   );
-  return { sent, onClose, pickDate, texts };
+  const { rerender } = render(page(options.role ?? 'student'));
+  /** The page drawn again once the stored tutoring user says who is looking. */
+  const seenAs = (role: 'student' | 'tutor') => rerender(page(role));
+  return { sent, onClose, pickDate, texts, tableIn, seenAs };
 }
 
 const sheet = () => screen.getAllByRole('dialog').at(-1)!;
@@ -204,5 +216,30 @@ describe('the booking detail actions', () => {
     fireEvent.click(within(form).getByRole('button', { name: 'Submit review' }));
     await waitFor(() => expect(onClose).toHaveBeenCalledWith(true));
     expect(feedback.toasts).toContain('تم إرسال التقييم');
+  });
+
+  it('fills a cancel sheet and its reasons opened before the tutoring table and settings came', async () => {
+    const { sent, onClose, tableIn } = await renderActions({ id: 7 }, { tableLater: true });
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel the Session' }));
+    const form = await waitFor(sheet);
+    fireEvent.click(within(form).getByRole('button', { name: /cancellation reason/ }));
+    const reasons = await waitFor(sheet);
+    expect(within(reasons).queryAllByRole('button', { name: 'Schedule conflict' })).toEqual([]);
+    await act(tableIn);
+    fireEvent.click(within(reasons).getByRole('button', { name: 'Schedule conflict' }));
+    const confirm = within(form).getByRole('button', { name: 'Cancel session' });
+    await waitFor(() => expect(confirm.getAttribute('aria-disabled')).toBe('false'));
+    fireEvent.click(confirm);
+    await waitFor(() => expect(onClose).toHaveBeenCalledWith(true));
+    expect(sent).toMatchObject([{ body: { cancelReason: 'Schedule conflict' } }]);
+  });
+
+  it('lets a tutor known only after the first drawing move the session, not contact himself', async () => {
+    const { seenAs } = await renderActions({ id: 7, date: '2026-01-02', start_time: '10:00' });
+    seenAs('tutor');
+    fireEvent.click(screen.getByRole('button', { name: 'Reschedule' }));
+    const form = await waitFor(sheet);
+    within(form).getByRole('button', { name: 'Reschedule session' });
+    expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 });

@@ -63,6 +63,11 @@ export function BookingDetailActions({
     close.current = onClose;
   }, [onClose]);
   const tutor = role === 'tutor';
+  // The role comes with the stored tutoring user, which may come after the page's first drawing.
+  const isTutor = useRef(tutor);
+  useEffect(() => {
+    isTutor.current = tutor;
+  }, [tutor]);
   // The refs are read later, when a reply comes back, never while rendering.
   // eslint-disable-next-line react-hooks/refs
   const [actions] = useState(() => {
@@ -71,7 +76,7 @@ export function BookingDetailActions({
     return new Actions(booking, {
       ops,
       token: () => s.tutoringSession.token,
-      isTutor: () => tutor,
+      isTutor: () => isTutor.current,
       texts: bookingActionTexts(m, s),
       say: s.feedback.notice,
       openLogin: ui.openLogin,

@@ -115,17 +115,20 @@ export function SheetChoicePicker({
   );
 }
 
-/** The picker as a sheet; answers the tapped entry, or undefined when closed. */
+/**
+ * The picker as a sheet; answers the tapped entry, or undefined when closed. `options` as a
+ * function is read at each drawing, for entries that may still come in while it is open.
+ */
 export async function showChoicePicker(
   feedback: Pick<Feedback, 'openDialog'>,
-  options: SheetChoicePickerProps,
+  options: SheetChoicePickerProps | (() => SheetChoicePickerProps),
 ): Promise<unknown> {
   let chosen: unknown;
   await showBottomSheet(
     feedback,
     (close) => (
       <SheetChoicePicker
-        {...options}
+        {...(typeof options === 'function' ? options() : options)}
         onClose={close}
         choose={(entry) => {
           chosen = entry;

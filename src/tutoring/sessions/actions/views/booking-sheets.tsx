@@ -2,7 +2,10 @@
 // The detail page's buttons and the list's sheets share the one style sheet.
 import './booking-actions.css';
 
+import type { ReactNode } from 'react';
+
 import type { Services } from '@/core/services';
+import { useStore } from '@/core/store';
 import type { AppMessages } from '@/l10n';
 import { showStatusToast } from '@/tutoring/core';
 import { showBottomSheet } from '@/ui/sheets';
@@ -69,6 +72,26 @@ export const disputeSubmittedHintText = (m: AppMessages) =>
   m.disputeSubmitSuccessHint ||
   'Dispute submitted successfully, please go back to the list and refresh to see the latest status.';
 
+/**
+ * Draws its sheet again whenever the tutoring table or settings come in: a sheet opened before
+ * them (a tap as the page opens, on a loaded phone) kept its placeholder words and an empty list
+ * of reasons for good.
+ */
+function FollowingTutoring({ s, render }: { s: SheetServices; render: () => ReactNode }) {
+  useStore(s.tutoringTexts, (x) => x.texts);
+  useStore(s.tutoringSettings, (x) => x.settings);
+  return render();
+}
+
+/** `feedback` whose dialogs follow the tutoring table and settings (`FollowingTutoring`). */
+const followingTutoring = (s: SheetServices): Pick<Services['feedback'], 'openDialog'> => ({
+  openDialog: (render, options) =>
+    s.feedback.openDialog(
+      (close) => <FollowingTutoring s={s} render={() => render(close)} />,
+      options,
+    ),
+});
+
 export interface BookingSheetsOptions {
   s: SheetServices;
   m: AppMessages;
@@ -82,6 +105,7 @@ export interface BookingSheetsOptions {
 /** The sheets a booking's actions open, bound to the app's services. */
 export function bookingSheets(o: BookingSheetsOptions) {
   const { s, m, ops } = o;
+  const sheets = followingTutoring(s);
   const t = (key: string) => s.tutoringTexts.translate(key);
   const tt = (key: string, english: string) => sheetText(s.tutoringTexts, key, english);
   const token = () => s.tutoringSession.token;
@@ -123,21 +147,21 @@ export function bookingSheets(o: BookingSheetsOptions) {
 
   const openRescheduleTimeList = async (form: RescheduleForm) =>
     form.chooseTime(
-      await showChoicePicker(s.feedback, {
+      await showChoicePicker(sheets, () => ({
         title: t('choose_reschedule_time'),
         closeLabel: m.closeText,
         entries: RESCHEDULE_TIMES,
         centred: true,
-      }),
+      })),
     );
 
   const openCancelReasonList = async (form: CancelForm) =>
     form.chooseReason(
-      await showChoicePicker(s.feedback, {
+      await showChoicePicker(sheets, () => ({
         title: t('cancellation_reason'),
         closeLabel: m.closeText,
         entries: cancellationReasonsOf(settings()),
-      }),
+      })),
     );
   // The sheets' own names for the same steps.
   const pickRescheduleDate = openRescheduleDatePicker;
@@ -150,7 +174,7 @@ export function bookingSheets(o: BookingSheetsOptions) {
     // Made once: the dialog layer may draw the sheet again, and the form must keep its values.
     const form = new RescheduleForm(booking, { ...deps, translate: t });
     await showBottomSheet(
-      s.feedback,
+      sheets,
       (close) => {
         state.close = close;
         return (
@@ -174,7 +198,7 @@ export function bookingSheets(o: BookingSheetsOptions) {
     const { state, deps } = formSheet();
     const form = new CancelForm(booking, deps);
     await showBottomSheet(
-      s.feedback,
+      sheets,
       (close) => {
         state.close = close;
         return (
@@ -211,7 +235,7 @@ export function bookingSheets(o: BookingSheetsOptions) {
       },
     });
     await showBottomSheet(
-      s.feedback,
+      sheets,
       (close) => {
         return (
           <BookingReviewSheet
@@ -262,7 +286,7 @@ export function bookingSheets(o: BookingSheetsOptions) {
       isShown: () => shown,
     });
     await showBottomSheet(
-      s.feedback,
+      sheets,
       (close) => {
         closeSheet = close;
         return (
@@ -279,12 +303,12 @@ export function bookingSheets(o: BookingSheetsOptions) {
             }}
             onCancel={close}
             onPickReason={() =>
-              void showChoicePicker(s.feedback, {
+              void showChoicePicker(sheets, () => ({
                 title: m.selectDispute,
                 closeLabel: m.closeText,
                 entries: readDisputeReasons(settings()),
                 empty: <em>{m.itemEmpty}</em>,
-              }).then((reason) => {
+              })).then((reason) => {
                 if (typeof reason === 'string') form.chooseReason(reason);
               })
             }
