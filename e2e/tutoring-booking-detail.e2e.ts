@@ -4,7 +4,15 @@ import { describe, expect, it } from 'vitest';
 import { shippedMessages } from '../src/l10n/testing';
 import { leaveClass } from './classroom';
 import { shownPage } from './ionic';
-import { linkedTutoringToken, openSignedIn, screenshot, servers, sharedBrowser } from './support';
+import {
+  aTextWith,
+  linkedTutoringToken,
+  noteShownTexts,
+  openSignedIn,
+  screenshot,
+  servers,
+  sharedBrowser,
+} from './support';
 
 const HARNESS = '/e2e/pages/tutoring.html';
 // The stand-in's bookings of the first seed student: a group lesson running now (its room open,
@@ -80,10 +88,12 @@ describe('a booking’s detail page', () => {
       await laterPage.getByRole('button', { name: x.join }).waitFor();
       // A one-to-one lesson shows no video to play.
       expect(await laterPage.getByText(x.play).count()).toBe(0);
+      // A notice at the foot of the screen, where it stays long enough to be read; noted as
+      // shown, as its 4 s can pass while a loaded machine is still getting here.
+      const notices = await noteShownTexts(later.page, 'ion-toast.app-snack');
       await laterPage.getByRole('button', { name: x.join }).click();
-      // A notice at the foot of the screen, where it stays long enough to be read.
+      await expect.poll(notices).toEqual(aTextWith(String(refusal.message)));
       const notice = later.page.locator('ion-toast.app-snack');
-      await notice.getByText(String(refusal.message)).waitFor();
       expect(await notice.evaluate((el) => (el as HTMLIonToastElement).position)).toBe('bottom');
       await screenshot(later.page, `tutoring-booking-detail-not-open-${locale}`);
       await laterPage

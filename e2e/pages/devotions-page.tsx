@@ -7,6 +7,8 @@ import { createFrame } from '@/app/boot/frame';
 import { createServices } from '@/app/services';
 import { createPlatform, MemoryCompass } from '@/platform';
 
+import { whenFirstRouteIsUp } from './whole-app';
+
 const compass = new MemoryCompass();
 const params = new URLSearchParams(location.search);
 if (params.get('sensor') === 'none') compass.sensor = false;
@@ -31,6 +33,10 @@ services.platform.haptics.vibrate = (ms) => {
   return vibrate(ms);
 };
 
+// A page opened before the shell is up is lost under it (a loaded machine gets the flow's first
+// open in before then): the opens wait for it, as the other harnesses' do.
+const shellUp = new Promise<void>((resolve) => whenFirstRouteIsUp(['/home'], resolve));
+
 window.devotions = {
   open: (page) => {
     const open = {
@@ -39,7 +45,7 @@ window.devotions = {
       duas: () => services.navigator.openPage('devotions.duas'),
       hajj: () => services.navigator.openPage('devotions.hajjStreams'),
     }[page];
-    void open();
+    void shellUp.then(open);
   },
   turnTo: (h) => compass.emit(h),
   vibrations: () => [...vibrations],
