@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
@@ -21,6 +21,8 @@ const HARNESS = '/e2e/pages/tutoring.html';
 const AWAITING = { en: 120, ar: 121 } as const;
 const LATER_TODAY = 102;
 const DAYS_AHEAD = { en: 110, ar: 111 } as const;
+// A lesson days ahead cancelled while the tutoring texts are still on their way.
+const CANCELLED_EARLY = 109;
 const DISPUTABLE = { en: 129, ar: 130 } as const;
 // Tutor Yusuf's lesson a day ahead, which he moves.
 const TUTORS_LESSON = 1;
@@ -354,6 +356,45 @@ describe('a booking’s actions', () => {
       expect(errors).toEqual([]);
     },
   );
+
+  it('fills a Cancel sheet opened before the Arabic texts and settings came, and cancels', async () => {
+    const x = TEXTS.ar;
+    const held: Route[] = [];
+    let holding = true;
+    const args = encodeURIComponent(
+      JSON.stringify({ booking: await booking('upcoming', CANCELLED_EARLY, 'ar') }),
+    );
+    const { page, errors } = await openSignedIn(
+      browser,
+      `${HARNESS}?open=bookingDetail&args=${args}`,
+      {
+        locale: 'ar',
+        timezoneId: ZONE,
+        before: (p) =>
+          p.route(/\/settings\?lang=ar/, (route) =>
+            holding ? void held.push(route) : route.continue(),
+          ),
+      },
+    );
+    await expect.poll(() => held.length, { timeout: 30_000 }).toBeGreaterThan(0);
+    await detail(page).getByRole('button', { name: x.cancel }).click();
+    const form = topSheet(page);
+    await form.locator('.ba-sheet').waitFor();
+    holding = false;
+    for (const route of held.splice(0)) await route.continue();
+    // The sheet takes the Arabic words once they are in, and its reasons with them.
+    const confirm = form.getByRole('button', { name: x.confirmCancel });
+    await confirm.waitFor();
+    await form.getByRole('button', { name: new RegExp(x.cancelReason) }).click();
+    await topSheet(page).getByRole('button', { name: x.firstReason }).click();
+    await expect.poll(() => confirm.getAttribute('aria-disabled')).toBe('false');
+    await confirm.click();
+    await detail(page).waitFor({ state: 'detached' });
+    expect(await sentBodies(`/cancel-session/${CANCELLED_EARLY}`)).toEqual([
+      { cancelReason: x.firstReason, description: '' },
+    ]);
+    expect(errors).toEqual([]);
+  });
 
   it.each(['en', 'ar'] as const)(
     'a student raises a dispute about a past lesson after being told what is missing (%s)',
