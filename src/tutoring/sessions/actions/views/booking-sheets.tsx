@@ -229,9 +229,14 @@ export function bookingSheets(o: BookingSheetsOptions) {
       ops,
       token,
       say: s.feedback.notice,
+      // Read when said: the table may come in while the sheet is open.
       texts: {
-        selectRating: tt('select_a_rating', 'Please select a rating.'),
-        enterReview: tt('enter_your_review', 'Please enter your review.'),
+        get selectRating() {
+          return tt('select_a_rating', 'Please select a rating.');
+        },
+        get enterReview() {
+          return tt('enter_your_review', 'Please enter your review.');
+        },
       },
     });
     await showBottomSheet(
