@@ -590,12 +590,12 @@ export function registerTutorProfileRoutes(
 
   api.post(
     '/update-password/:id',
-    withUser((req, reply, user) => {
+    withUser(async (req, reply, user) => {
       if (!ownPath(req, reply, user)) return reply;
       const body = asMap(req.body);
       const current = asText(body.current_password);
       const password = asText(body.password);
-      if (!verifyPassword(current, user.password_hash)) {
+      if (!(await verifyPassword(current, user.password_hash))) {
         return invalid(reply, { current_password: say(req, 'currentWrong') });
       }
       if (password.length < 8) return invalid(reply, { password: say(req, 'passwordShort') });
@@ -603,10 +603,8 @@ export function registerTutorProfileRoutes(
         return invalid(reply, { confirm: say(req, 'confirmDiffers') });
       }
       if (password === current) return invalid(reply, { password: say(req, 'samePassword') });
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(
-        hashPassword(password),
-        user.id,
-      );
+      const hash = await hashPassword(password);
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
       return { status: 200, message: say(req, 'passwordUpdated') };
     }),
   );
