@@ -1,0 +1,238 @@
+// The stand-ins as `npm start` runs them (server/main.ts, its data in a folder), killed with
+// SIGKILL while writes are in flight and started again on the same files: every write that was
+// answered is there once, and nothing is half there. Loopback only; each run takes seconds.
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import Database from 'better-sqlite3-multiple-ciphers';
+import { afterAll, describe, expect, it } from 'vitest';
+
+import { DATA_FILES } from './start';
+
+interface Copy {
+  child: ChildProcess;
+  mainUrl: string;
+  tutoringUrl: string;
+}
+
+const ROOT = join(import.meta.dirname, '..');
+const children: ChildProcess[] = [];
+const dataDir = mkdtempSync(join(tmpdir(), 'stand-in-restart-'));
+
+afterAll(() => {
+  for (const c of children) if (c.exitCode === null) c.kill('SIGKILL');
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+/** Starts a copy on free loopback ports over `dataDir`; resolves once it prints its addresses. */
+function startCopy(): Promise<Copy> {
+  const anyPort = 'http://127.0.0.1:0';
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      STAND_IN_DATA_DIR: dataDir,
+      STAND_IN_TEST_MODE: '',
+      STAND_IN_FRESH: '',
+      VITE_MAIN_API_BASE_URL: anyPort,
+      VITE_TUTORING_API_BASE_URL: `${anyPort}/api`,
+      VITE_MEDIA_BASE_URL: anyPort,
+      VITE_ANSWER_API_BASE_URL: anyPort,
+      VITE_OBJECT_STORE_ENDPOINT: anyPort,
+      VITE_GEOCODE_BASE_URL: anyPort,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  children.push(child);
+  return new Promise((resolve, reject) => {
+    let out = '';
+    let err = '';
+    child.stderr.on('data', (d: Buffer) => (err += d.toString()));
+    child.stdout.on('data', (d: Buffer) => {
+      out += d.toString();
+      const m = /stand-ins: main (\S+), tutoring (\S+),/.exec(out);
+      if (m) resolve({ child, mainUrl: m[1]!, tutoringUrl: m[2]! });
+    });
+    child.on('exit', (code) => reject(new Error(`the stand-ins exited with ${code}: ${err}`)));
+  });
+}
+
+const killed = (child: ChildProcess) =>
+  new Promise<void>((resolve) => {
+    child.once('exit', () => resolve());
+    child.kill('SIGKILL');
+  });
+
+async function post<T>(url: string, body: unknown, headers: Record<string, string> = {}) {
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
+  return { status: res.status, body: (await res.json()) as T };
+}
+
+async function get<T>(url: string, headers: Record<string, string>) {
+  return (await (await fetch(url, { headers })).json()) as T;
+}
+
+const mainSignIn = async (copy: Copy, email: string, password: string) =>
+  (
+    await post<{ data: { accessToken: string } }>(
+      `${copy.mainUrl}/admin/app/userLogin/useEmailAndPwdLogin`,
+      { email, password },
+    )
+  ).body.data.accessToken;
+
+const tutoringSignIn = async (copy: Copy, email: string, password: string) =>
+  (await post<{ data: { token: string } }>(`${copy.tutoringUrl}/login`, { email, password })).body
+    .data.token;
+
+const STUDENTS = [
+  ['amina@example.com', 'Amina#2024!'],
+  ['maryam.student@example.com', 'Maryam#2024!'],
+  ['hamza.student@example.com', 'Hamza#2024!'],
+  ['sara.student@example.com', 'Sara#2024!'],
+  ['noor.student@example.com', 'Noor#2024!'],
+] as const;
+
+/** The one-to-one slots open to trials with a tutor, as the student sees them. */
+async function privateSlots(copy: Copy, token: string, tutorId: number): Promise<number[]> {
+  const body = await get<{ data: Record<string, unknown> }>(
+    `${copy.tutoringUrl}/tutor-available-slots?user_id=${tutorId}`,
+    { authorization: `Bearer ${token}` },
+  );
+  return Object.values(body.data)
+    .filter(Array.isArray)
+    .flat()
+    .filter((s: { total_slots?: number }) => s.total_slots === 1)
+    .map((s: { id: number }) => s.id);
+}
+
+describe('a stand-in killed during writes', () => {
+  it('starts again on its own files with every answered write there once', async () => {
+    const first = await startCopy();
+    const amina = await mainSignIn(first, 'amina@example.com', 'Amina#2024!');
+    const students = await Promise.all(STUDENTS.map(([e, p]) => tutoringSignIn(first, e, p)));
+    const slots = await privateSlots(first, students[0]!, 602);
+    const more = await privateSlots(first, students[0]!, 603);
+
+    const posts = new Map<string, number>();
+    const withdrawals: string[] = [];
+    const bookings: number[] = [];
+    let stop = false;
+    const swallow = () => undefined; // a request cut by the kill was never answered
+
+    // Posts, one stream per writer, each with a text of its own.
+    const postWriter = async (w: number) => {
+      for (let n = 0; !stop; n++) {
+        const content = `restart check ${w}-${n}`;
+        const r = await post<{ code: number; data: number }>(
+          `${first.mainUrl}/admin/app/majlis`,
+          { content },
+          { accessToken: amina },
+        ).catch(swallow);
+        if (r?.body.code === 200) posts.set(content, r.body.data);
+      }
+    };
+    // Withdrawals of the referral commission, each amount its own.
+    const withdrawer = async () => {
+      for (let n = 0; !stop && n < 40; n++) {
+        const amount = `10.${String(n).padStart(2, '0')}`;
+        const r = await post<{ status: number }>(
+          `${first.tutoringUrl}/withdraw_save`,
+          { paytype: '1', amount },
+          { authorization: `Bearer ${students[0]}` },
+        ).catch(swallow);
+        if (r?.body.status === 200) withdrawals.push(amount);
+      }
+    };
+    // Trial bookings by every student, over two tutors' open slots.
+    const booker = async (i: number) => {
+      for (const slot of [...slots, ...more].slice(i * 3)) {
+        if (stop) return;
+        const r = await post<{ status: number; data?: { booking_id: number } }>(
+          `${first.tutoringUrl}/booking-cart?id=${slot}`,
+          { slot_id: String(slot), trial_lesson: 1 },
+          { authorization: `Bearer ${students[i]}` },
+        ).catch(swallow);
+        if (r?.body.status === 200 && r.body.data) bookings.push(r.body.data.booking_id);
+      }
+    };
+    const writers = [
+      ...[0, 1, 2, 3].map(postWriter),
+      withdrawer(),
+      ...STUDENTS.map((_, i) => booker(i)),
+    ];
+    // A post sent with a key before the kill is answered the same after it.
+    const keyed = await post<{ data: number }>(
+      `${first.mainUrl}/admin/app/majlis`,
+      { content: 'restart check keyed' },
+      { accessToken: amina, 'idempotency-key': 'restart-keyed-1' },
+    );
+
+    // Killed while the writers still have requests in flight.
+    await expect.poll(() => posts.size, { timeout: 20_000, interval: 20 }).toBeGreaterThan(30);
+    await killed(first.child);
+    stop = true;
+    await Promise.all(writers);
+    expect(withdrawals.length + bookings.length).toBeGreaterThan(0);
+
+    const again = await startCopy();
+    const token = await mainSignIn(again, 'amina@example.com', 'Amina#2024!');
+    for (const [content, id] of posts) {
+      const got = await get<{ data: { content: string } | null }>(
+        `${again.mainUrl}/admin/app/majlis/getMajlisById/${id}`,
+        { accessToken: token },
+      );
+      expect(got.data?.content).toBe(content);
+    }
+    const replayed = await post<{ data: number }>(
+      `${again.mainUrl}/admin/app/majlis`,
+      { content: 'restart check keyed' },
+      { accessToken: amina, 'idempotency-key': 'restart-keyed-1' },
+    );
+    expect(replayed.body.data).toBe(keyed.body.data);
+
+    const student = await tutoringSignIn(again, ...STUDENTS[0]);
+    const listed = await get<{ data: { data: { amount: string }[] } }>(
+      `${again.tutoringUrl}/withdraw_list?limit=50&page=1`,
+      { authorization: `Bearer ${student}` },
+    );
+    const amounts = listed.data.data.map((w) => w.amount);
+    for (const a of withdrawals) expect(amounts.filter((x) => x === a)).toHaveLength(1);
+
+    await killed(again.child);
+    // Read as files: each post and booking once, and the files whole.
+    const main = new Database(join(dataDir, DATA_FILES.main), { readonly: true });
+    const tutoring = new Database(join(dataDir, DATA_FILES.tutoring), { readonly: true });
+    try {
+      for (const db of [main, tutoring])
+        expect(db.pragma('integrity_check')).toEqual([{ integrity_check: 'ok' }]);
+      const stored = main
+        .prepare<[], { json: string }>("SELECT json FROM kept_docs WHERE kind = 'community_posts'")
+        .all()
+        .map((r) => (JSON.parse(r.json) as { content: string }).content);
+      for (const content of [...posts.keys(), 'restart check keyed']) {
+        expect(stored.filter((c) => c === content)).toHaveLength(1);
+      }
+      const booked = tutoring
+        .prepare<[], { id: number }>('SELECT id FROM bookings WHERE trial = 1')
+        .all()
+        .map((r) => r.id);
+      for (const id of bookings) expect(booked.filter((b) => b === id)).toHaveLength(1);
+      // Whatever was paid out stays within the commission it was paid from.
+      const paid = tutoring
+        .prepare<[], { s: number }>(
+          'SELECT SUM(amount_cents) AS s FROM withdrawals WHERE user_id = 501 AND status <> 3',
+        )
+        .get()!.s;
+      expect(paid).toBeLessThanOrEqual(5750);
+    } finally {
+      main.close();
+      tutoring.close();
+    }
+  }, 90_000);
+});
