@@ -1,7 +1,6 @@
 // The stand-ins as `npm start` runs them (server/main.ts, its data in a folder), killed with
 // SIGKILL while writes are in flight and started again on the same files: every write that was
 // answered is there once, and nothing is half there. Loopback only; each run takes seconds.
-import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,61 +8,15 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3-multiple-ciphers';
 import { afterAll, describe, expect, it } from 'vitest';
 
+import { type Copy, killed, startCopy, stopCopies } from './running-copy';
 import { DATA_FILES } from './start';
 
-interface Copy {
-  child: ChildProcess;
-  mainUrl: string;
-  tutoringUrl: string;
-}
-
-const ROOT = join(import.meta.dirname, '..');
-const children: ChildProcess[] = [];
 const dataDir = mkdtempSync(join(tmpdir(), 'stand-in-restart-'));
 
 afterAll(() => {
-  for (const c of children) if (c.exitCode === null) c.kill('SIGKILL');
+  stopCopies();
   rmSync(dataDir, { recursive: true, force: true });
 });
-
-/** Starts a copy on free loopback ports over `dataDir`; resolves once it prints its addresses. */
-function startCopy(): Promise<Copy> {
-  const anyPort = 'http://127.0.0.1:0';
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      STAND_IN_DATA_DIR: dataDir,
-      STAND_IN_TEST_MODE: '',
-      STAND_IN_FRESH: '',
-      VITE_MAIN_API_BASE_URL: anyPort,
-      VITE_TUTORING_API_BASE_URL: `${anyPort}/api`,
-      VITE_MEDIA_BASE_URL: anyPort,
-      VITE_ANSWER_API_BASE_URL: anyPort,
-      VITE_OBJECT_STORE_ENDPOINT: anyPort,
-      VITE_GEOCODE_BASE_URL: anyPort,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  children.push(child);
-  return new Promise((resolve, reject) => {
-    let out = '';
-    let err = '';
-    child.stderr.on('data', (d: Buffer) => (err += d.toString()));
-    child.stdout.on('data', (d: Buffer) => {
-      out += d.toString();
-      const m = /stand-ins: main (\S+), tutoring (\S+),/.exec(out);
-      if (m) resolve({ child, mainUrl: m[1]!, tutoringUrl: m[2]! });
-    });
-    child.on('exit', (code) => reject(new Error(`the stand-ins exited with ${code}: ${err}`)));
-  });
-}
-
-const killed = (child: ChildProcess) =>
-  new Promise<void>((resolve) => {
-    child.once('exit', () => resolve());
-    child.kill('SIGKILL');
-  });
 
 async function post<T>(url: string, body: unknown, headers: Record<string, string> = {}) {
   const res = await fetch(url, {
@@ -113,7 +66,7 @@ async function privateSlots(copy: Copy, token: string, tutorId: number): Promise
 
 describe('a stand-in killed during writes', () => {
   it('starts again on its own files with every answered write there once', async () => {
-    const first = await startCopy();
+    const first = await startCopy(dataDir);
     const amina = await mainSignIn(first, 'amina@example.com', 'Amina#2024!');
     const students = await Promise.all(STUDENTS.map(([e, p]) => tutoringSignIn(first, e, p)));
     const slots = await privateSlots(first, students[0]!, 602);
@@ -180,7 +133,7 @@ describe('a stand-in killed during writes', () => {
     await Promise.all(writers);
     expect(withdrawals.length + bookings.length).toBeGreaterThan(0);
 
-    const again = await startCopy();
+    const again = await startCopy(dataDir);
     const token = await mainSignIn(again, 'amina@example.com', 'Amina#2024!');
     for (const [content, id] of posts) {
       const got = await get<{ data: { content: string } | null }>(
