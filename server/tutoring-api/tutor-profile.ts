@@ -892,17 +892,21 @@ export function registerTutorProfileRoutes(
     withUser((req, reply, user) => {
       if (!tutorOnly(req, reply, user)) return reply;
       const method = asText(asMap(req.body).current_method);
-      const removed = db
-        .prepare('DELETE FROM tutor_payout_methods WHERE user_id = ? AND method = ?')
-        .run(user.id, method).changes;
+      // The removal and the method taking over are one step.
+      const removed = db.transaction(() => {
+        const gone = db
+          .prepare('DELETE FROM tutor_payout_methods WHERE user_id = ? AND method = ?')
+          .run(user.id, method).changes;
+        // Another method takes over as the one paid out to.
+        const left = methodsOf(user.id);
+        if (gone > 0 && left.length > 0 && !left.some((m) => m.status === 'active')) {
+          db.prepare(
+            "UPDATE tutor_payout_methods SET status = 'active' WHERE user_id = ? AND method = ?",
+          ).run(user.id, left[0]!.method);
+        }
+        return gone;
+      })();
       if (removed === 0) return invalid(reply, { current_method: say(req, 'methodUnknown') });
-      // Another method takes over as the one paid out to.
-      const left = methodsOf(user.id);
-      if (left.length > 0 && !left.some((m) => m.status === 'active')) {
-        db.prepare(
-          "UPDATE tutor_payout_methods SET status = 'active' WHERE user_id = ? AND method = ?",
-        ).run(user.id, left[0]!.method);
-      }
       return { status: 200, message: say(req, 'methodRemoved') };
     }),
   );
