@@ -1,3 +1,6 @@
+import v8 from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { standInControl } from '../control';
@@ -92,6 +95,25 @@ describe('request recording', () => {
     }
     // Two thousand requests, forty of them of 500 KB, are held in well under 10 MB.
     expect(JSON.stringify(kept).length).toBeLessThan(10 * 1024 * 1024);
+  });
+
+  it('lets go of a large body once its record is cut', async () => {
+    v8.setFlagsFromString('--expose-gc');
+    const gc = runInNewContext('gc') as () => void;
+    const send = (n: number) =>
+      s.main.app.inject({
+        method: 'POST',
+        url: '/admin/app/equipment',
+        payload: { equipmentNo: `dev-${n}`, note: String(n).repeat(500 * 1024) },
+      });
+    await send(0);
+    gc();
+    const before = process.memoryUsage().heapUsed;
+    for (let n = 1; n <= 60; n++) await send(n);
+    gc();
+    // Sixty bodies of 500 KB are 30 MB; their cut records are a quarter of one.
+    expect(process.memoryUsage().heapUsed - before).toBeLessThan(8 * 1024 * 1024);
+    expect(s.main.requests()).toHaveLength(61);
   });
 
   it('records nothing while no test drives the server', async () => {

@@ -152,7 +152,9 @@ export function recordedBody(body: unknown): unknown {
     return `${CUT_MARK}an unreadable body]`;
   }
   if (text.length <= MAX_RECORDED_BODY_CHARS) return body;
-  return `${text.slice(0, MAX_RECORDED_BODY_CHARS)}${CUT_MARK}${text.length} characters]`;
+  // Copied out, never sliced: a slice of the whole text would keep all of it alive.
+  const head = Buffer.from(text.slice(0, MAX_RECORDED_BODY_CHARS)).toString();
+  return `${head}${CUT_MARK}${text.length} characters]`;
 }
 
 interface Answered {
