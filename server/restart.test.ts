@@ -27,6 +27,15 @@ async function post<T>(url: string, body: unknown, headers: Record<string, strin
   return { status: res.status, body: (await res.json()) as T };
 }
 
+async function put(url: string, body: unknown, headers: Record<string, string>) {
+  const res = await fetch(url, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
+  return { status: res.status, body: (await res.json()) };
+}
+
 async function get<T>(url: string, headers: Record<string, string>) {
   return (await (await fetch(url, { headers })).json()) as T;
 }
@@ -126,6 +135,19 @@ describe('a stand-in killed during writes', () => {
       { accessToken: amina, 'idempotency-key': 'restart-keyed-1' },
     );
 
+    // A like, a follow and a bio, answered before the kill.
+    const asAmina = { accessToken: amina };
+    const kept = [
+      await post(`${first.mainUrl}/admin/app/majlisLike`, { type: 1, dataId: '5002' }, asAmina),
+      await post(`${first.mainUrl}/admin/app/userFollow`, { followUserId: '1900103' }, asAmina),
+      await put(
+        `${first.mainUrl}/admin/app/personalCenter/modifyInfo`,
+        { introduce: 'Kept across a restart' },
+        asAmina,
+      ),
+    ];
+    expect(kept.map((r) => (r.body as { code: number }).code)).toEqual([200, 200, 200]);
+
     // Killed while the writers still have requests in flight.
     await expect.poll(() => posts.size, { timeout: 20_000, interval: 20 }).toBeGreaterThan(30);
     await killed(first.child);
@@ -142,6 +164,24 @@ describe('a stand-in killed during writes', () => {
       );
       expect(got.data?.content).toBe(content);
     }
+    const liked = await get<{ data: { isLike: number } }>(
+      `${again.mainUrl}/admin/app/majlis/getMajlisById/5002`,
+      { accessToken: token },
+    );
+    // Post 5006 is by the followed author.
+    const followed = await get<{ data: { isFollow: number } }>(
+      `${again.mainUrl}/admin/app/majlis/getMajlisById/5006`,
+      { accessToken: token },
+    );
+    const me = await get<{ data: { introduce: string } }>(
+      `${again.mainUrl}/admin/app/personalCenter/getPersonalInfo`,
+      { accessToken: token },
+    );
+    expect([liked.data.isLike, followed.data.isFollow, me.data.introduce]).toEqual([
+      1,
+      1,
+      'Kept across a restart',
+    ]);
     const replayed = await post<{ data: number }>(
       `${again.mainUrl}/admin/app/majlis`,
       { content: 'restart check keyed' },

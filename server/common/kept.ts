@@ -18,6 +18,7 @@ export function keptDocs<T>(db: Db, kind: string) {
      ON CONFLICT (kind, id) DO UPDATE SET json = excluded.json`,
   );
   const drop = db.prepare('DELETE FROM kept_docs WHERE kind = ? AND id = ?');
+  const clear = db.prepare('DELETE FROM kept_docs WHERE kind = ?');
   return {
     all: (): T[] =>
       db
@@ -28,6 +29,7 @@ export function keptDocs<T>(db: Db, kind: string) {
         .map((r) => JSON.parse(r.json) as T),
     put: (id: string, doc: T): void => void put.run(kind, id, JSON.stringify(doc)),
     drop: (id: string): void => void drop.run(kind, id),
+    clear: (): void => void clear.run(kind),
   };
 }
 
@@ -69,5 +71,41 @@ export class KeptSet extends Set<string> {
   override clear(): void {
     this.#clear();
     super.clear();
+  }
+}
+
+/**
+ * A map of JSON values that is also a table. `set`, `delete` and `clear` are stored as they are
+ * made; a value changed in place is stored again with `save(key)`.
+ */
+export class KeptMap<V> extends Map<string, V> {
+  readonly #docs: ReturnType<typeof keptDocs<{ key: string; value: V }>>;
+
+  constructor(db: Db, kind: string) {
+    super();
+    this.#docs = keptDocs<{ key: string; value: V }>(db, kind);
+    for (const { key, value } of this.#docs.all()) super.set(key, value);
+  }
+
+  override set(key: string, value: V): this {
+    this.#docs.put(key, { key, value });
+    return super.set(key, value);
+  }
+
+  override delete(key: string): boolean {
+    if (!super.has(key)) return false;
+    this.#docs.drop(key);
+    return super.delete(key);
+  }
+
+  override clear(): void {
+    this.#docs.clear();
+    super.clear();
+  }
+
+  /** Stores again a value that was changed in place. */
+  save(key: string): void {
+    const value = super.get(key);
+    if (value !== undefined) this.#docs.put(key, { key, value });
   }
 }

@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { type AskTokens, createAskTokens } from '../answering/ask-tokens';
 import { markReady, verifyPassword } from '../common/db';
+import { KeptMap } from '../common/kept';
 import { asInt, asMap, asText, originOf } from '../common/readers';
 import { SAFE_FILE_HEADERS, safeFileName, sniffMedia } from '../common/sniff';
 import { createStandInBase, type StandInControls } from '../common/stand-in';
@@ -161,6 +162,7 @@ export async function createMainApi(options: MainApiOptions = {}): Promise<MainA
   const prayer = registerPrayerRoutes(app, {
     userIdOf: (req) => callerOf(req)?.user_id,
     recordBody: (req, body) => base.recordBody(req, body),
+    db: data.db,
   });
 
   // Set once the routes are registered; a sign-in cancels a pending account deletion.
@@ -204,7 +206,7 @@ export async function createMainApi(options: MainApiOptions = {}): Promise<MainA
     signInReply,
     withUser,
   });
-  const goals = new Map<string, number>();
+  const goals = new KeptMap<number>(data.db, 'study_goals');
   registerStudyRoutes(app, { withUser, goalOf: (u) => goals.get(u.user_id) });
   const studyHub = registerStudyHubRoutes(app, {
     withUser,
