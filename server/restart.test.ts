@@ -33,7 +33,7 @@ async function put(url: string, body: unknown, headers: Record<string, string>) 
     headers: { 'content-type': 'application/json', ...headers },
     body: JSON.stringify(body),
   });
-  return { status: res.status, body: (await res.json()) };
+  return { status: res.status, body: await res.json() };
 }
 
 async function get<T>(url: string, headers: Record<string, string>) {
