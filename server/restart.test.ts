@@ -228,4 +228,24 @@ describe('a stand-in killed during writes', () => {
       tutoring.close();
     }
   }, 90_000);
+
+  it('starts on new seed data when asked to start afresh', async () => {
+    const dir = join(dataDir, 'fresh');
+    const first = await startCopy(dir);
+    const token = await mainSignIn(first, 'amina@example.com', 'Amina#2024!');
+    const made = await post<{ data: number }>(
+      `${first.mainUrl}/admin/app/majlis`,
+      { content: 'gone after a fresh start' },
+      { accessToken: token },
+    );
+    await killed(first.child);
+    const fresh = await startCopy(dir, { STAND_IN_FRESH: '1' });
+    const again = await mainSignIn(fresh, 'amina@example.com', 'Amina#2024!');
+    const got = await get<{ data: unknown }>(
+      `${fresh.mainUrl}/admin/app/majlis/getMajlisById/${made.body.data}`,
+      { accessToken: again },
+    );
+    expect(got.data).toBeNull();
+    await killed(fresh.child);
+  }, 60_000);
 });

@@ -14,7 +14,7 @@ const ROOT = join(import.meta.dirname, '..');
 const children: ChildProcess[] = [];
 
 /** Starts a copy over `dataDir`; resolves once it prints its addresses. */
-export function startCopy(dataDir: string): Promise<Copy> {
+export function startCopy(dataDir: string, env: Record<string, string> = {}): Promise<Copy> {
   const anyPort = 'http://127.0.0.1:0';
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: ROOT,
@@ -29,6 +29,7 @@ export function startCopy(dataDir: string): Promise<Copy> {
       VITE_ANSWER_API_BASE_URL: anyPort,
       VITE_OBJECT_STORE_ENDPOINT: anyPort,
       VITE_GEOCODE_BASE_URL: anyPort,
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
