@@ -109,3 +109,35 @@ export class KeptMap<V> extends Map<string, V> {
     if (value !== undefined) this.#docs.put(key, { key, value });
   }
 }
+
+export interface KeptFile {
+  type: string;
+  bytes: Buffer;
+  owner?: number;
+}
+
+/** Uploaded files by path, read from the table when asked for rather than held in memory. */
+export function keptFiles(db: Db, kind: string) {
+  db.exec(`CREATE TABLE IF NOT EXISTS kept_files (
+    kind TEXT NOT NULL, path TEXT NOT NULL, type TEXT NOT NULL, owner INTEGER, bytes BLOB NOT NULL,
+    PRIMARY KEY (kind, path))`);
+  const put = db.prepare(
+    'INSERT OR REPLACE INTO kept_files (kind, path, type, owner, bytes) VALUES (?, ?, ?, ?, ?)',
+  );
+  const read = db.prepare<[string, string], { type: string; owner: number | null; bytes: Buffer }>(
+    'SELECT type, owner, bytes FROM kept_files WHERE kind = ? AND path = ?',
+  );
+  return {
+    set: (path: string, file: KeptFile): void =>
+      void put.run(kind, path, file.type, file.owner ?? null, file.bytes),
+    get: (path: string): KeptFile | undefined => {
+      const row = read.get(kind, path);
+      if (!row) return undefined;
+      return {
+        type: row.type,
+        bytes: row.bytes,
+        ...(row.owner === null ? {} : { owner: row.owner }),
+      };
+    },
+  };
+}
