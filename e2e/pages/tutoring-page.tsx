@@ -6,7 +6,7 @@
 // text in &link=, as server content holds it, or classroom with &url=, &token= and &room=), so the
 // browser checks can reach it.
 import type { PageArgs } from '@/core/pages';
-import { parseCheckoutArgs } from '@/tutoring/booking';
+import { parseCheckoutArgs } from '@/tutoring/booking/checkout/checkout-args';
 import { currentNavigatorStateOrNull } from '@/ui/navigation';
 
 import { mountWholeApp, whenFirstRouteIsUp } from './whole-app';
