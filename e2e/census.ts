@@ -411,34 +411,41 @@ async function openByName(page: Page, row: CensusRow, walk: Walk): Promise<void>
  * page still loading after 15 s is a fault: what it shows then is not its content.
  */
 async function waitForContent(page: Page): Promise<string[]> {
-  const stillLoading = () => {
-    const top = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].at(-1);
-    if (!top) return ['no page'];
-    const busy = top.querySelectorAll(
-      'ion-spinner, ion-skeleton-text, [aria-busy="true"], .is-loading, .shimmer',
-    );
-    // A list's "more" mark below the screen and a video still buffering (which never loads
-    // here) leave the page as it stands.
-    const waiting = (el: Element) => {
-      if (!el.checkVisibility() || el.closest('.vp-box')) return false;
-      const box = el.getBoundingClientRect();
-      return box.bottom > 0 && box.top < innerHeight;
-    };
-    return [...busy]
-      .filter(waiting)
-      .map((el) => `<${el.localName}${el.className ? ` class="${String(el.className)}"` : ''}>`);
-  };
   const loaded = await page
-    .waitForFunction(`(${stillLoading.toString()})().length === 0`, undefined, {
-      timeout: 15_000,
-      polling: 100,
-    })
+    .waitForFunction(
+      () => {
+        const top = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].at(-1);
+        if (!top) return false;
+        const busy = top.querySelectorAll(
+          'ion-spinner, ion-skeleton-text, [aria-busy="true"], .is-loading, .shimmer',
+        );
+        // A list's "more" mark below the screen and a video still buffering (which never loads
+        // here) leave the page as it stands.
+        const waiting = (el: Element) => {
+          if (!el.checkVisibility() || el.closest('.vp-box')) return false;
+          const box = el.getBoundingClientRect();
+          return box.bottom > 0 && box.top < innerHeight;
+        };
+        // What still loads, for the fault should the wait end.
+        const marks = [...busy]
+          .filter(waiting)
+          .map(
+            (el) => `<${el.localName}${el.className ? ` class="${String(el.className)}"` : ''}>`,
+          );
+        (window as { censusLoading?: string[] }).censusLoading = marks;
+        return marks.length === 0;
+      },
+      undefined,
+      { timeout: 15_000, polling: 100 },
+    )
     .then(
       () => true,
       () => false,
     );
   if (!loaded) {
-    const marks = await page.evaluate(stillLoading);
+    const marks = await page.evaluate(
+      () => (window as { censusLoading?: string[] }).censusLoading ?? ['no page'],
+    );
     return [`loading: still loading after 15 s: ${[...new Set(marks)].slice(0, 3).join(' ')}`];
   }
   await settled(page);
