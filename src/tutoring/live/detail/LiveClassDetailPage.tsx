@@ -74,6 +74,7 @@ function detailDeps(s: Services, ui: TutoringFeedback, slotId: number): LiveDeta
         joinFailed: m.join_failed_label,
         networkError: m.network_error_try_again,
         addedToCart: (name) => m.added_to_cart_label(name),
+        booked: (name) => `${name}: ${m.booked_label}`,
         session: s.tutoringTexts.textOr('session', 'Session'),
       };
     },

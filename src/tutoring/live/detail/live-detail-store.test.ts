@@ -74,6 +74,7 @@ function setUp(slot: JsonMap, over: Partial<LiveDetailDeps> = {}) {
       joinFailed: 'Join failed',
       networkError: 'Network error. Try again.',
       addedToCart: (name) => `${name} added to cart`,
+      booked: (name) => `${name}: Booked`,
       session: 'Session',
     }),
     analytics: {
@@ -273,7 +274,17 @@ describe('the class page', () => {
   });
 
   it.each([
-    ['a 201', { status: 201 }, { banner: ['Free class added to cart', true], sheet: 1 }],
+    // The seat of a free class is taken at once: it says so, and no empty cart opens.
+    [
+      'a seat given at once',
+      { status: 201, message: 'You have a seat in this free class.', cartItem: null },
+      { banner: ['You have a seat in this free class.', true], sheet: 0, loads: 2 },
+    ],
+    [
+      'a seat given without a word',
+      { status: 201 },
+      { banner: ['Free class: Booked', true], sheet: 0, loads: 2 },
+    ],
     ['a 200', { cart_data: {} }, { banner: ['Free class added to cart', true], sheet: 1 }],
     ['a 401', { status: 401 }, { said: 'expired: Login required', sheet: 0 }],
     [
@@ -301,6 +312,7 @@ describe('the class page', () => {
     expect(t.banners).toEqual('banner' in expected ? [expected.banner] : []);
     expect(t.said).toEqual('said' in expected ? [expected.said] : []);
     expect(t.sheets).toHaveLength(expected.sheet);
+    if ('loads' in expected) expect(t.loads()).toBe(expected.loads);
     // A free class sends no add-to-cart event.
     expect(t.events.some((e) => e.startsWith('cart'))).toBe(false);
   });

@@ -5,7 +5,7 @@ import type { RoomAddressRule } from '@/core/env';
 import { logTagged, textOf } from '@/core/log';
 import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
-import type { TutoringOutcome, TutoringSent } from '@/core/tutoring';
+import type { TutoringOutcome } from '@/core/tutoring';
 
 import {
   type GroupLiveItem,
@@ -15,6 +15,7 @@ import {
   joinReadingOf,
   type LiveRoom,
 } from '../live-records';
+import type { LiveEnrolment } from '../live-requests';
 
 const TAG = 'tutoring/live';
 
@@ -60,6 +61,8 @@ export interface LiveDetailTexts {
   joinFailed: string;
   networkError: string;
   addedToCart: (name: string) => string;
+  /** A free class's seat, given at once. */
+  booked: (name: string) => string;
   session: string;
 }
 
@@ -73,7 +76,7 @@ export interface LiveDetailDeps {
     token: string | null,
     slotId: number,
   ) => Promise<TutoringOutcome<GroupLiveItem>>;
-  enrollGroupLive: (token: string, slotId: number) => Promise<TutoringOutcome<TutoringSent>>;
+  enrollGroupLive: (token: string, slotId: number) => Promise<TutoringOutcome<LiveEnrolment>>;
   fetchGroupLiveJoinToken: (token: string, slotId: number) => Promise<TutoringOutcome<JoinGrant>>;
   fetchBookingCart: (token: string) => Promise<JsonMap>;
   cart: { setCartItems(items: readonly unknown[]): void };
@@ -206,7 +209,7 @@ export class LiveDetailStore extends Store<LiveDetailState> {
     }
   }
 
-  /** The Book button: the class into the cart, then the cart sheet (a free class is seated). */
+  /** The Book button: the class into the cart, then the cart sheet; a free class is seated. */
   async enrol(): Promise<void> {
     const d = this.#d;
     void d.analytics.logLiveEnrollClick(d.slotId);
@@ -221,8 +224,12 @@ export class LiveDetailStore extends Store<LiveDetailState> {
     try {
       const result = await d.enrollGroupLive(token, d.slotId);
       const item = this.getState().item;
-      if (result.ok) {
-        const title = item?.title?.trim() ? item.title : '';
+      const title = item?.title?.trim() ? item.title : '';
+      if (result.ok && !result.value.inCart && (item?.price ?? 0) <= 0) {
+        // A free class is seated at once: say it is booked and show it so, with no cart to pay.
+        if (this.#open) d.banner(result.value.message || t.booked(title || t.session), true);
+        if (this.#open) await this.load();
+      } else if (result.ok) {
         if (this.#open) d.banner(t.addedToCart(title || t.session), true);
         if (item && item.price > 0) {
           void d.analytics
