@@ -69,6 +69,7 @@ function setUp(slot: JsonMap, over: Partial<LiveDetailDeps> = {}) {
     sessionExpired: (t) => said.push(`expired: ${t}`),
     texts: () => ({
       bookFirst: 'Please book first to join',
+      bookingClosed: 'Started, no more booking',
       joinWindow: 'You can join 15 minutes before',
       loginFirst: 'Login required',
       joinFailed: 'Join failed',
@@ -107,7 +108,15 @@ describe('what a class lets the viewer do', () => {
     ],
     [
       { live_status: 'live', seats_left: 3 },
-      { canBook: false, isJoinable: true, needsBooking: true },
+      { canBook: false, isJoinable: true, needsBooking: true, bookingClosed: true },
+    ],
+    [
+      { live_status: 'live', seats_left: 3, booked: true },
+      { canBook: false, isJoinable: true, needsBooking: false, bookingClosed: false },
+    ],
+    [
+      { live_status: 'scheduled', seats_left: 3 },
+      { canBook: true, bookingClosed: false },
     ],
     [{ live_status: 'live', booked: true, cta: 'view' }, { isJoinable: true }],
     [
@@ -194,6 +203,7 @@ describe('the class page', () => {
 
   it.each([
     ['not booked', { live_status: 'scheduled', seats_left: 5 }, 'Please book first to join', 0],
+    ['running, not booked', { live_status: 'live', seats_left: 5 }, 'Started, no more booking', 0],
     [
       'booked, not open yet',
       { live_status: 'scheduled', booked: true },

@@ -28,6 +28,8 @@ export interface LiveClassFlags {
   canBook: boolean;
   isJoinable: boolean;
   needsBooking: boolean;
+  /** A running class without the viewer's seat: too late to book, and the page says so. */
+  bookingClosed: boolean;
   showJoinWindowHint: boolean;
 }
 
@@ -49,6 +51,7 @@ export function liveClassFlags(
     canBook: isScheduled && !isFull && !seated,
     isJoinable,
     needsBooking: !seated,
+    bookingClosed: !seated && item.liveStatus === 'live',
     showJoinWindowHint: seated && isScheduled && !isJoinable,
   };
 }
@@ -56,6 +59,8 @@ export function liveClassFlags(
 /** The texts the store says itself; the page gives them in the app's language. */
 export interface LiveDetailTexts {
   bookFirst: string;
+  /** A running class is booked no more. */
+  bookingClosed: string;
   joinWindow: string;
   loginFirst: string;
   joinFailed: string;
@@ -165,7 +170,8 @@ export class LiveDetailStore extends Store<LiveDetailState> {
     if (!item) return Promise.resolve();
     const flags = this.flagsOf(item);
     const t = this.#d.texts();
-    if (flags.needsBooking) this.#d.snack(t.bookFirst);
+    if (flags.bookingClosed) this.#d.snack(t.bookingClosed);
+    else if (flags.needsBooking) this.#d.snack(t.bookFirst);
     else if (flags.isJoinable) return this.join();
     else this.#d.snack(t.joinWindow);
     return Promise.resolve();
