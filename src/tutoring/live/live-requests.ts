@@ -145,7 +145,7 @@ export interface LiveEnrolment extends TutoringSent {
 }
 
 const parseLiveEnrolment: TutoringReplyParser<LiveEnrolment> = (result) => ({
-  ...parseTutoringSent(result),
+  message: replyMessageOf(result, ''),
   inCart: isJsonMap(result.cartItem) || isJsonMap(result.cart_data),
 });
 
