@@ -11,6 +11,7 @@ import { type BookingRow, dollars, isoInZone, wallParts, zonedInstant } from './
 import { offerById, type SessionOffer, timetableOf } from './booking-seed';
 import type { TutoringData, TutoringUserRow } from './data';
 import { tutoringUserJson } from './data';
+import { creditRefund } from './rewards';
 import { type LiveRoomKeys, roomHubUrl, signRoomToken } from './room-hub';
 
 type Handler = (req: FastifyRequest, reply: FastifyReply, user: TutoringUserRow) => unknown;
@@ -63,6 +64,7 @@ export interface Row extends BookingRow {
   review_status: number | null;
   dispute_id: number | null;
   cancel_reason: string | null;
+  order_id: number | null;
 }
 
 const TEXTS = {
@@ -129,6 +131,23 @@ const TEXTS = {
   },
   reason_required: { en: 'Choose a reason.', ar: 'اختر سببًا.' },
   cancelled: { en: 'Session cancelled.', ar: 'أُلغيت الحصة.' },
+  cancelled_refunded: {
+    en: 'Session cancelled. {amount} was credited to your Lesson Wallet.',
+    ar: 'أُلغيت الحصة. أُضيف {amount} إلى محفظة الدروس الخاصة بك.',
+  },
+  cancelled_refunded_tutor: {
+    en: "Session cancelled. The student's {amount} was credited to their Lesson Wallet.",
+    ar: 'أُلغيت الحصة. أُعيد مبلغ الطالب {amount} إلى محفظة دروسه.',
+  },
+  cancelled_to_pack: {
+    en: 'Session cancelled. It goes back to your session pack.',
+    ar: 'أُلغيت الحصة. عادت الحصة إلى باقة حصصك.',
+  },
+  cancelled_to_pack_tutor: {
+    en: "Session cancelled. It goes back to the student's session pack.",
+    ar: 'أُلغيت الحصة. عادت الحصة إلى باقة حصص الطالب.',
+  },
+  refund_title: { en: 'Refund: {session}', ar: 'استرداد: {session}' },
   not_started: {
     en: 'A dispute can be raised once the session has started.',
     ar: 'يمكن فتح نزاع بعد بدء الحصة.',
@@ -771,14 +790,50 @@ export function registerSessionBookingRoutes(
       const body = asMap(req.body);
       const reason = asText(body.cancelReason).trim();
       if (!reason) return invalid(reply, req, { cancelReason: 'reason_required' });
-      db.prepare(
-        `UPDATE bookings SET status = 'cancelled', cancel_reason = ?, cancel_description = ?,
-           cancelled_by = ? WHERE id = ?`,
-      ).run(reason, asText(body.description), user.id, row.id);
+      // What the lesson cost comes back: a pack's session to its pack, a paid lesson's price to
+      // the student's lesson wallet; a trial cost nothing.
+      const paid = row.trial || row.pack_purchase_id !== null ? 0 : row.price_cents;
+      const byTutor = user.id === row.tutor_id;
+      db.transaction(() => {
+        db.prepare(
+          `UPDATE bookings SET status = 'cancelled', cancel_reason = ?, cancel_description = ?,
+             cancelled_by = ? WHERE id = ?`,
+        ).run(reason, asText(body.description), user.id, row.id);
+        if (paid > 0) {
+          creditRefund(db, {
+            userId: row.student_id,
+            cents: paid,
+            orderId: row.order_id ?? null,
+            title: t(req, 'refund_title').replace(
+              '{session}',
+              offerOf(row)?.name[seedLanguageOf(req)] ?? String(row.id),
+            ),
+            at: now,
+          });
+        }
+      })();
+      const amount = dollars(paid);
+      const message =
+        paid > 0
+          ? t(req, byTutor ? 'cancelled_refunded_tutor' : 'cancelled_refunded').replace(
+              '{amount}',
+              amount,
+            )
+          : row.pack_purchase_id !== null
+            ? t(req, byTutor ? 'cancelled_to_pack_tutor' : 'cancelled_to_pack')
+            : t(req, 'cancelled');
       return {
         status: 200,
-        message: t(req, 'cancelled'),
-        data: bookingJson(req, rowById.get(row.id)!),
+        message,
+        data: {
+          ...bookingJson(req, rowById.get(row.id)!),
+          refund:
+            paid > 0
+              ? { amount: (paid / 100).toFixed(2), to: 'lesson_wallet' }
+              : row.pack_purchase_id !== null
+                ? { sessions: 1, to: 'session_pack' }
+                : null,
+        },
       };
     }),
   );
