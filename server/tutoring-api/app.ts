@@ -21,7 +21,7 @@ import {
 } from './data';
 import { registerDisputeRoutes } from './disputes';
 import { registerForumRoutes } from './forum';
-import { type LiveRoomKeys, registerLiveRoutes } from './live';
+import { type LiveRoomKeys, type LiveSeatBookings, registerLiveRoutes } from './live';
 import { registerLookupRoutes } from './lookups';
 import { type MessageRoutes, registerMessageRoutes, type ThreadJsonOf } from './messages';
 import { registerNotificationRoutes } from './notifications';
@@ -201,11 +201,13 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
       registerTutorPageRoutes(api, { data, withUser, introOf: media.introOf, threads });
       registerTutorDirectoryRoutes(api, { data, withUser });
       media.register(api);
+      let liveSeats: LiveSeatBookings | null = null;
       const bookings = registerSessionBookingRoutes(api, {
         data,
         withUser,
         introOf: media.introOf,
         roomKeys: liveRoomKeys,
+        liveSeats: () => liveSeats,
       });
       registerTutorSlotRoutes(api, { data, withUser, introOf: media.introOf, bookings });
       registerDisputeRoutes(api, { data, withUser });
@@ -224,7 +226,7 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
       // A posted message reaches its recipient's open list at once.
       messages.events.messagePosted = (message, recipientId) =>
         realtime.messageReceived([recipientId], message);
-      registerLiveRoutes(api, {
+      liveSeats = registerLiveRoutes(api, {
         data,
         withUser,
         booking,
