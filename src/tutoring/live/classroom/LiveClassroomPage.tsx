@@ -157,78 +157,6 @@ function AudioOut({ media }: { media: MediaStreamTrack }) {
   return <audio ref={ref} className="cr-audio" autoPlay />;
 }
 
-/** How much of the row's start and end edge cut a control: the part of it still in view. */
-function cutAtEdges(row: HTMLElement): { start: number; end: number } {
-  const box = row.getBoundingClientRect();
-  const rtl = getComputedStyle(row).direction === 'rtl';
-  let left = 0;
-  let right = 0;
-  for (const child of Array.from(row.children)) {
-    const c = child.getBoundingClientRect();
-    // A cut under a pixel is rounding, not a hidden part.
-    if (c.left < box.left - 1 && c.right > box.left) left = c.right - box.left;
-    if (c.right > box.right + 1 && c.left < box.right) right = box.right - c.left;
-  }
-  return rtl ? { start: right, end: left } : { start: left, end: right };
-}
-
-/**
- * Fades only the control an edge of the sideways-scrolling row cuts (either direction), never
- * one fully in view, so a caption shown is always readable; the captioned hand is brought
- * fully into view when the row cuts it.
- */
-function useScrollEdges<T extends HTMLElement>() {
-  const ref = useRef<T>(null);
-  useEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const mark = () => {
-      const cut = cutAtEdges(el);
-      el.style.setProperty('--cr-fade-start', `${Math.round(cut.start)}px`);
-      el.style.setProperty('--cr-fade-end', `${Math.round(cut.end)}px`);
-    };
-    // Until the user scrolls the row, each layout change (fonts, captions, a control added)
-    // places the hand again.
-    let userScrolled = false;
-    let ours = false;
-    const showHand = () => {
-      const hand = el.querySelector<HTMLElement>('[data-control="hand"]');
-      if (userScrolled || !hand || el.clientWidth === 0) return;
-      const box = el.getBoundingClientRect();
-      const h = hand.getBoundingClientRect();
-      // Whole pixels: a fraction of one would be rounded away.
-      const by =
-        h.right > box.right + 1
-          ? Math.ceil(h.right - box.right)
-          : h.left < box.left - 1
-            ? -Math.ceil(box.left - h.left)
-            : 0;
-      if (by === 0) return;
-      ours = true;
-      el.scrollLeft += by;
-    };
-    const laidOut = () => {
-      showHand();
-      mark();
-    };
-    const scrolled = () => {
-      if (ours) ours = false;
-      else userScrolled = true;
-      mark();
-    };
-    laidOut();
-    el.addEventListener('scroll', scrolled, { passive: true });
-    const resized = new ResizeObserver(laidOut);
-    resized.observe(el);
-    for (const child of Array.from(el.children)) resized.observe(child);
-    return () => {
-      el.removeEventListener('scroll', scrolled);
-      resized.disconnect();
-    };
-  }, []);
-  return ref;
-}
-
 function ControlBar({
   classroom,
   interaction,
@@ -245,15 +173,14 @@ function ControlBar({
   const myHandRaised = useStore(interaction, (x) => x.myHandRaised);
   const chatUnread = useStore(interaction, (x) => x.chatUnread);
   const tutor = classroom.isLocalTutor();
-  const row = useScrollEdges<HTMLDivElement>();
   const help = () =>
     void (tutor
       ? openAudioDiagnostics(feedback, interaction, m)
       : openAudioHelpSheet(feedback, interaction, classroom));
   return (
     <div className="cr-controls" role="toolbar" data-controls>
-      {/* The controls scroll beside Leave, never under it; a fade says more are hidden. */}
-      <div className="cr-controls-row" ref={row}>
+      {/* The controls wrap beside Leave, never under it and never out of view. */}
+      <div className="cr-controls-row">
         <button
           type="button"
           className={`cr-control${micEnabled ? '' : ' is-off'}`}
