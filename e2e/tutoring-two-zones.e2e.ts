@@ -390,8 +390,9 @@ describe('a student in UTC and a tutor in Cairo', () => {
   );
 
   it.each<[Locale, number, number, number]>([
-    ['en', 390, 108, 106],
-    ['ar', 360, 109, 107],
+    // The fillers a day apart alternate between Fatima (503) and Yusuf: 104 and 106 are his.
+    ['en', 390, 107, 106],
+    ['ar', 360, 109, 104],
   ])(
     'a cancelled paid lesson says where its money went, at the cancel and in the Lesson Wallet (%s, %i px)',
     async (locale, width, studentsLesson, tutorsLesson) => {
