@@ -10,7 +10,6 @@ import {
   callTutoringEndpoint,
   type EndpointDeps,
   endpointException,
-  parseTutoringSent,
   replyMessageOf,
   type TutoringEndpoint,
   type TutoringOutcome,

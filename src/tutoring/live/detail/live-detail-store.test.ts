@@ -322,7 +322,8 @@ describe('the class page', () => {
     expect(t.banners).toEqual('banner' in expected ? [expected.banner] : []);
     expect(t.said).toEqual('said' in expected ? [expected.said] : []);
     expect(t.sheets).toHaveLength(expected.sheet);
-    if ('loads' in expected) expect(t.loads()).toBe(expected.loads);
+    // A seat given at once shows the class again, now booked.
+    expect(t.loads()).toBe('loads' in expected ? expected.loads : expected.sheet ? 2 : 1);
     // A free class sends no add-to-cart event.
     expect(t.events.some((e) => e.startsWith('cart'))).toBe(false);
   });
