@@ -177,13 +177,20 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
         };
       });
 
+      // The live classes' seats, once their routes are registered below.
+      let liveSeats: LiveSeatBookings | null = null;
       api.get(
         '/upcoming-bookings/count',
-        withUser((_req, _reply, user) => ({
-          status: 200,
-          message: 'Success',
-          data: { count: data.upcomingBookingCount(user.id) },
-        })),
+        withUser((_req, _reply, user) => {
+          // A seat in a class still to come counts, as My Bookings lists it.
+          const now = Date.now();
+          const seats = liveSeats?.seatsOf(user.id).filter((seat) => seat.start > now) ?? [];
+          return {
+            status: 200,
+            message: 'Success',
+            data: { count: data.upcomingBookingCount(user.id) + seats.length },
+          };
+        }),
       );
       registerAccountRoutes(api, { data, withUser }, account);
       registerLookupRoutes(api, { data, withUser });
@@ -201,7 +208,6 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
       registerTutorPageRoutes(api, { data, withUser, introOf: media.introOf, threads });
       registerTutorDirectoryRoutes(api, { data, withUser });
       media.register(api);
-      let liveSeats: LiveSeatBookings | null = null;
       const bookings = registerSessionBookingRoutes(api, {
         data,
         withUser,

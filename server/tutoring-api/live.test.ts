@@ -83,10 +83,15 @@ describe('a seat in a class', () => {
 
   it('seats a student in a free class at once', async () => {
     const token = tokenOf(STUDENT);
+    const count = async () =>
+      ((await call('/upcoming-bookings/count', token)).body.data as { count: number }).count;
     const before = (await call('/group-live/702')).body.data as Item;
+    const counted = await count();
     expect((await call('/group-live/702/enroll', token, 'POST')).status).toBe(201);
     const after = (await call('/group-live/702', token)).body.data as Item;
     expect(after).toMatchObject({ booked: true, seats_left: (before.seats_left as number) - 1 });
+    // The seat is one more upcoming booking, as My Bookings lists it.
+    expect(await count()).toBe(counted + 1);
   });
 
   it.each([
