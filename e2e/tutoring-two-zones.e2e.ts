@@ -202,6 +202,7 @@ describe('a student in UTC and a tutor in Cairo', () => {
       await page.goto(new URL('/myBooking', servers().appUrl).toString());
       const mineCard = await cardOf(page, id);
       await expect.poll(() => timesOf(mineCard)).toMatch(new RegExp(`^${phone} -`));
+      await mineCard.scrollIntoViewIfNeeded();
       await screenshot(page, `two-zones-pack-booked-student-${locale}-${width}`);
       await student.page.context().close();
 
@@ -216,6 +217,7 @@ describe('a student in UTC and a tutor in Cairo', () => {
         .poll(() => timesOf(hisCard))
         .toMatch(new RegExp(`^${clockIn(iso, TUTOR_ZONE)} -`));
       expect(clockIn(iso, TUTOR_ZONE)).toBe(wall);
+      await hisCard.scrollIntoViewIfNeeded();
       await screenshot(tutor.page, `two-zones-pack-booked-tutor-${locale}-${width}`);
       await tutor.page.context().close();
     },
