@@ -74,7 +74,7 @@ describe('the earnings page', () => {
     expect(store.getState().chartPoints).toHaveLength(2);
   });
 
-  it('shows no method and names the failed reads, ending loading, when the reads fail', async () => {
+  it('shows no method, no made-up amounts, and names the failed reads when the reads fail', async () => {
     const { store } = await openedStore({
       fetchMyEarning: () => Promise.resolve(refused(500, 'Failed to get earning: x')),
       fetchPayoutStatus: () => Promise.resolve(read(parsePayoutStatus, ['paypal'])),
@@ -82,7 +82,9 @@ describe('the earnings page', () => {
     });
     expect(store.getState()).toMatchObject({
       isLoading: false,
-      walletBalanceText: '0',
+      // A balance never read is unknown: "$0.00" would tell the tutor he has earned nothing.
+      walletBalanceText: '-',
+      earningSummary: { earnedCents: null, walletCents: null, pendingBalanceCents: null },
       payoutStatus: null,
       axisMaximum: 0,
       axisInterval: 20,

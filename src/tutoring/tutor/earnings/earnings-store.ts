@@ -1,7 +1,7 @@
 // The tutor's earnings page: the summary, the payout status and the chart, read when the page
 // opens; the payout methods set up or removed, and withdrawals from the wallet.
 import { logTagged, textOf } from '@/core/log';
-import { formatCents } from '@/core/money';
+import { formatCents, UNKNOWN_AMOUNT } from '@/core/money';
 import { textForm } from '@/core/parse';
 import { Store } from '@/core/store';
 import type { TutoringOutcome, TutoringSent } from '@/core/tutoring';
@@ -83,7 +83,7 @@ export const initialEarningsState = (): EarningsState => ({
   isLoading: true,
   isSaving: false,
   selectedMethod: null,
-  walletBalanceText: '0',
+  walletBalanceText: UNKNOWN_AMOUNT,
   withdraw: { isSubmitting: false, message: '', lastStatus: null },
 });
 
@@ -297,7 +297,7 @@ export class EarningsStore extends Store<EarningsState> {
           ...summary,
           walletCents: balanceCents,
           walletBalance: walletBalanceText,
-          pendingWithdrawalsCents: summary.pendingWithdrawalsCents + check.amountCents,
+          pendingWithdrawalsCents: (summary.pendingWithdrawalsCents ?? 0) + check.amountCents,
         },
         withdraw: { isSubmitting: false, message, lastStatus: 200 },
       });
