@@ -100,6 +100,10 @@ const LISTS: ListCase[] = [
 ];
 
 const MODES: FaultMode[] = ['http500', 'drop', 'timeout'];
+/** A refusal the token's renewal does not mend: the session-expired dialog, and the list behind it. */
+const LASTING_401: FaultMode[] = ['http401', 'code401'];
+/** Enough refusals for the first ask and the one after the renewal, and for any page asked again. */
+const LASTING_TIMES = 12;
 
 const shortTimeout = (p: Page) =>
   p.evaluate(([key, ms]) => localStorage.setItem(key, ms), [
@@ -151,6 +155,32 @@ export function describeFailingLists(locale: Locale): void {
         await expect
           .poll(() => shown.locator('[data-load-failed]').count(), { timeout: 30_000 })
           .toBe(0);
+        await page.context().close();
+      },
+    );
+
+    it.each(LISTS.flatMap((list) => LASTING_401.map((mode) => [list.name, mode, list] as const)))(
+      '%s under a lasting %s: the session-expired dialog over an error, never an empty list',
+      async (_name, mode, list) => {
+        await tutoring().failNext({ path: list.path, mode, times: LASTING_TIMES });
+        const { page } = await openSignedIn(browser, list.open, {
+          locale,
+          viewport: NARROW,
+          before: async (p) => {
+            await markWidgetSheetSeen(p);
+            await shortTimeout(p);
+          },
+        });
+        await list.reach?.(page, locale);
+        const shown = list.page(page);
+        // The load ends: its error stands behind the dialog, not a skeleton without end.
+        await shown.locator('[data-load-failed]').first().waitFor({ timeout: 30_000 });
+        await page.getByRole('alertdialog').first().waitFor();
+        expect(await shown.locator(list.never).count()).toBe(0);
+        await screenshot(
+          page,
+          `tutoring-list-failed-${list.name.replace(/ /g, '-')}-${mode}-${locale}`,
+        );
         await page.context().close();
       },
     );
