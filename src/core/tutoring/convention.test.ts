@@ -348,13 +348,11 @@ describe('the endpoint kit', () => {
         [method, 'http://t/api/payout-method/4', 'Bearer old'],
         [method, 'http://t/api/payout-method/4', 'Bearer fresh'],
       ]);
-      const key = t.sent[0]!.headers['Idempotency-Key'];
-      expect(t.sent[0]!.headers).toEqual({
-        Authorization: 'Bearer old',
-        ...headers,
-        // A write carries a key, the same on its resend, so the server does it once.
-        ...(kind === 'read' ? {} : { 'Idempotency-Key': expect.stringMatching(/^[0-9a-f]{32}$/) }),
-      });
+      const { 'Idempotency-Key': key, ...rest } = t.sent[0]!.headers;
+      expect(rest).toEqual({ Authorization: 'Bearer old', ...headers });
+      // A write carries a key, the same on its resend, so the server does it once; a read none.
+      expect(key === undefined).toBe(kind === 'read');
+      expect(key ?? '').toMatch(kind === 'read' ? /^$/ : /^[0-9a-f]{32}$/);
       expect(t.sent[1]!.headers['Idempotency-Key']).toBe(key);
     },
   );
