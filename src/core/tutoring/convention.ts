@@ -322,9 +322,10 @@ export interface TutoringEndpoint extends ReplyRule {
   /**
    * The write's `Idempotency-Key`, for a caller that may send the same write again (a Retry after
    * a time-out): the server answers a repeat as it answered the first. Without one each call of a
-   * write has its own, which the call's resend after a token renewal keeps.
+   * write has its own, which the call's resend after a token renewal keeps. Null for a POST that
+   * changes nothing (a signature asked for), which needs none.
    */
-  idempotencyKey?: string;
+  idempotencyKey?: string | null;
 }
 
 /** The writes that change something on the server, and so carry an idempotency key. */
@@ -446,7 +447,10 @@ export async function callTutoringEndpoint<T>(
   let result: TutoringResult;
   try {
     const url = tutoringUrl(e.path(), e.query, deps.baseUrl);
-    const key = WRITES.has(e.kind) ? (e.idempotencyKey ?? newIdempotencyKey()) : null;
+    const key =
+      !WRITES.has(e.kind) || e.idempotencyKey === null
+        ? null
+        : (e.idempotencyKey ?? newIdempotencyKey());
     const request = async (bearer: string) => {
       replied = null;
       came = null;
