@@ -1,7 +1,7 @@
 // What one open conversation does beside its message list: the 5-second poll, the sends (text
 // with retry, pictures, a video, a file, a voice note), deleting own messages and blocking.
-import type { LiveHub, LiveWork } from '@/core/live';
 import { newIdempotencyKey } from '@/core/http';
+import type { LiveHub, LiveWork } from '@/core/live';
 import { textOf } from '@/core/log';
 import { isJsonMap, type JsonMap, textForm, wholeIntOrFlag } from '@/core/parse';
 import { Store } from '@/core/store';
