@@ -17,8 +17,8 @@ const HARNESS = '/e2e/pages/tutoring.html';
 const NARROW = { width: 360, height: 780 };
 /** The few words a flow taps by, per language. */
 const WORDS = {
-  en: { tutors: 'Tutors', lessonWallet: 'Lesson Wallet' },
-  ar: { tutors: 'المدرسون', lessonWallet: 'محفظة الدروس' },
+  en: { tutors: 'Tutors', lessonWallet: 'Lesson Wallet', network: /network/i },
+  ar: { tutors: 'المدرسون', lessonWallet: 'محفظة الدروس', network: /الشبكة/ },
 } as const;
 type Locale = keyof typeof WORDS;
 /** The phone's tutoring requests give up after this, so a server that never answers ends soon. */
@@ -146,6 +146,8 @@ export function describeFailingLists(locale: Locale): void {
         await failed.waitFor({ timeout: 30_000 });
         expect(await shown.locator(list.never).count()).toBe(0);
         expectOwnWords(await failed.innerText(), locale);
+        // A server that answered with an error is no network fault.
+        if (mode === 'http500') expect(await failed.innerText()).not.toMatch(WORDS[locale].network);
         // Nor a toast of the cause over it.
         expectOwnWords(await page.locator('.app-banners').innerText(), locale);
         await screenshot(

@@ -973,6 +973,7 @@ export interface AppMessages {
   readonly selfPurchasingUsingYourOwnSharedContentIsProhibitedAndCommissionsWillBe0ThePlatformReservesTheRightToFinalInterpretation: string;
   readonly sendCode: string;
   readonly sept: string;
+  readonly serverFault: string;
   readonly session: string;
   sessionCount(count: number): string;
   readonly sessionPacks: string;
@@ -1218,4 +1219,4 @@ export interface AppMessages {
 
 export type MessageKey = keyof AppMessages;
 
-export const MESSAGE_KEY_COUNT = 1210;
+export const MESSAGE_KEY_COUNT = 1211;
