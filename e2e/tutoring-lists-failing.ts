@@ -147,7 +147,8 @@ export function describeFailingLists(locale: Locale): void {
         expect(await shown.locator(list.never).count()).toBe(0);
         expectOwnWords(await failed.innerText(), locale);
         // A server that answered with an error is no network fault.
-        if (mode === 'http500') expect(await failed.innerText()).not.toMatch(WORDS[locale].network);
+        const network = WORDS[locale].network.test(await failed.innerText());
+        expect(network && mode === 'http500').toBe(false);
         // Nor a toast of the cause over it.
         expectOwnWords(await page.locator('.app-banners').innerText(), locale);
         await screenshot(
