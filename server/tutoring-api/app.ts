@@ -1,6 +1,7 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { markReady } from '../common/db';
 import { asMap, asText } from '../common/readers';
 import { createStandInBase, type StandInControls } from '../common/stand-in';
 import { useWebSockets } from '../common/websocket';
@@ -97,6 +98,7 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
     prefix: TUTORING_PREFIX,
     errorBody,
     signedOutReply: () => ({ status: 401, body: errorBody(401, 'Unauthenticated.') }),
+    db: data.db,
   });
   const { app } = base;
   // The free-slot booking, the course enrolment and progress send forms, never files.
@@ -240,6 +242,7 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
   registerRoomHubControlRoutes(app, TUTORING_PREFIX, roomHub);
 
   await app.ready();
+  markReady(data.db);
   return {
     app,
     data,
