@@ -22,7 +22,7 @@ import {
 } from './data';
 import { registerDisputeRoutes } from './disputes';
 import { registerForumRoutes } from './forum';
-import { type LiveRoomKeys, registerLiveRoutes } from './live';
+import { type LiveRoomKeys, type LiveSeatBookings, registerLiveRoutes } from './live';
 import { registerLookupRoutes } from './lookups';
 import { type MessageRoutes, registerMessageRoutes, type ThreadJsonOf } from './messages';
 import { registerNotificationRoutes } from './notifications';
@@ -179,13 +179,20 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
         };
       });
 
+      // The live classes' seats, once their routes are registered below.
+      let liveSeats: LiveSeatBookings | null = null;
       api.get(
         '/upcoming-bookings/count',
-        withUser((_req, _reply, user) => ({
-          status: 200,
-          message: 'Success',
-          data: { count: data.upcomingBookingCount(user.id) },
-        })),
+        withUser((_req, _reply, user) => {
+          // A seat in a class still to come counts, as My Bookings lists it.
+          const now = Date.now();
+          const seats = liveSeats?.seatsOf(user.id).filter((seat) => seat.start > now) ?? [];
+          return {
+            status: 200,
+            message: 'Success',
+            data: { count: data.upcomingBookingCount(user.id) + seats.length },
+          };
+        }),
       );
       registerAccountRoutes(api, { data, withUser }, account);
       registerLookupRoutes(api, { data, withUser });
@@ -208,6 +215,7 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
         withUser,
         introOf: media.introOf,
         roomKeys: liveRoomKeys,
+        liveSeats: () => liveSeats,
       });
       registerTutorSlotRoutes(api, { data, withUser, introOf: media.introOf, bookings });
       registerDisputeRoutes(api, { data, withUser });
@@ -226,7 +234,7 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
       // A posted message reaches its recipient's open list at once.
       messages.events.messagePosted = (message, recipientId) =>
         realtime.messageReceived([recipientId], message);
-      registerLiveRoutes(api, {
+      liveSeats = registerLiveRoutes(api, {
         data,
         withUser,
         booking,
