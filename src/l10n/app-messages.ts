@@ -1220,4 +1220,4 @@ export interface AppMessages {
 
 export type MessageKey = keyof AppMessages;
 
-export const MESSAGE_KEY_COUNT = 1211;
+export const MESSAGE_KEY_COUNT = 1212;
