@@ -255,7 +255,11 @@ export const frameModule = defineFeature({
                 api: s.core.mainApi,
               }),
             afterFrame,
-            initHomeLocation: (shown) => initHomeLocation(homeLocationDeps(s, shown)),
+            // The check comes after the first frame, often before the location's code is in.
+            initHomeLocation: (shown) =>
+              withServiceCode(s, ['prayerLocation', 'userLocation', 'prayerTimes'], () =>
+                initHomeLocation(homeLocationDeps(s, shown)),
+              ),
             markHomeReady: () => s.widgetNavigation.markHomeReady(),
           },
           isShown,
