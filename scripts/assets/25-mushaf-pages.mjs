@@ -97,7 +97,7 @@ async function renderPage(sharp, background, meta, arabic, page) {
     glyphLines.map(async (line, i) => {
       const title = line.some(isSurahTitleGlyph);
       const text = line.map((g) => g[3]).join(' ');
-      const img = await lineImage(sharp, text, title ? w - 160 : w, LINE_H, 300);
+      const img = await lineImage(sharp, text, title ? w - 160 : w, Math.floor(LINE_H), 300);
       const top = AREA.top + i * LINE_H + (LINE_H - img.info.height) / 2 + (title ? 10 : 0);
       return {
         input: img.data,
