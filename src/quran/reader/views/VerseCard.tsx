@@ -10,7 +10,7 @@ import {
 } from 'ionicons/icons';
 import { type CSSProperties, Fragment, memo, type ReactNode, type SyntheticEvent } from 'react';
 
-import { directionOf, isRtlLocale, useLanguage } from '@/l10n';
+import { directionOf, isRtlLocale } from '@/l10n';
 
 import type { QuranVerse, WordByWordRow } from '../../db';
 import { BISMILLAH, quranFontStack } from '../../text/quran-font';
@@ -101,7 +101,7 @@ export const VerseCard = memo(function VerseCard({
   const translationFactor = textStyle.translationScale + 0.5;
   const key = `${verse.surah_id ?? 0}:${verse.verse_id ?? 0}`;
   // On a right-to-left page the badge takes the digits of the verse's own end mark.
-  const shownKey = isRtlLocale(useLanguage())
+  const shownKey = isRtlLocale(textStyle.languageCode)
     ? `${arabicIndicVerseNumber(verse.surah_id ?? 0)}:${arabicIndicVerseNumber(verse.verse_id ?? 0)}`
     : key;
   const translation = translationLineForVerse(verse, textStyle.languageCode);
