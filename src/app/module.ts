@@ -193,6 +193,7 @@ export const frameModule = defineFeature({
             show: (status) => feedback.showLoading({ status }),
             hide: feedback.hideLoading,
           },
+          copyText: (text) => platform.clipboard.write(text),
         });
       }),
     links: (s) => createLinks(s),
