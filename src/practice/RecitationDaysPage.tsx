@@ -101,7 +101,7 @@ export function RecitationDaysPage() {
       <Avatar src={signedIn ? me?.avatar : null} size={96} />
       <div className="practice-my-rank-text">
         <strong>
-          <bdi>{myName}</bdi>
+          <bdi dir="auto">{myName}</bdi>
         </strong>
         <span>{s.myRow ? `${s.myRow.daysDone} ${dayWord(s.myRow.daysDone)}` : m.noData}</span>
       </div>
@@ -126,7 +126,7 @@ export function RecitationDaysPage() {
           <RankBadge rank={row.rank} />
           <Avatar src={row.avatar} size={88} />
           <span className="practice-rank-name">
-            <bdi>{row.name || '-'}</bdi>
+            <bdi dir="auto">{row.name || '-'}</bdi>
           </span>
           <span className="practice-rank-days">{`${row.daysDone} ${dayWord(row.daysDone)}`}</span>
         </div>

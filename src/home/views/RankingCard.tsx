@@ -132,7 +132,7 @@ function RankingFace({ entry, isLoggedIn }: { entry: StudyRankingEntry; isLogged
       <div className="home-ranking-names" style={{ marginInlineStart: w(10) }}>
         {/* The name keeps its own direction; the line keeps the row's. */}
         <span className="home-ellipsis" style={{ fontSize: w(15) }}>
-          <bdi>{isLoggedIn ? (entry.userName ?? '') : m.noLogin}</bdi>
+          <bdi dir="auto">{isLoggedIn ? (entry.userName ?? '') : m.noLogin}</bdi>
         </span>
         <span className="home-ranking-time" style={{ fontSize: w(12) }}>
           {isLoggedIn ? formatMinutesAsDhm(entry.accumulatedTime ?? 0, language) : m.loginView}
