@@ -23,6 +23,7 @@ import {
 } from '../../db';
 import { BISMILLAH } from '../../text/quran-font';
 import { wordsByVerse } from '../reader-store';
+import { SurahBar } from './SurahBar';
 import { VerseCard, type VerseCardProps } from './VerseCard';
 import { VerseRow } from './VerseRow';
 
@@ -112,6 +113,24 @@ describe('the verse badge', () => {
     const verse = await store.fetchVerse(109, 3);
     const html = renderToStaticMarkup(card(verse!, undefined, language));
     expect(/class="verse-key">([^<]*)</.exec(html)?.[1]).toBe(badge);
+  });
+
+  it.each([
+    ['en', '36'],
+    ['ar', '٣٦'],
+  ])('and the surah badge on a %s page', (language, badge) => {
+    const surah = { surah_no: 36 } as SurahNameRecord;
+    const html = renderToStaticMarkup(
+      <SurahBar
+        surah={surah}
+        info={null}
+        languageCode={language}
+        fontFamily="XBZarIndoPak"
+        onOpenInfo={() => undefined}
+        infoLabel="Info"
+      />,
+    );
+    expect(/class="surah-flag"[^>]*>([^<]*)</.exec(html)?.[1]).toBe(badge);
   });
 });
 
