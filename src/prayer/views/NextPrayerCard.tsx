@@ -19,11 +19,11 @@ const REBUILD_MS = 180_000;
 
 export function NextPrayerCard() {
   const m = useMessages();
-  const { prayerTimes, userLocation, platform, loginGate, locale, navigator } = useServices();
+  const { prayerTimes, core, platform, loginGate, locale, navigator } = useServices();
   const language = useStore(locale, (s) => s.locale);
   // Settings and a new position redraw it as well: the times are computed from the position.
   useStore(prayerTimes, (s) => s.settings);
-  useStore(userLocation, (s) => s.location?.position);
+  useStore(core.session, (s) => s.location);
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
     const timer = setInterval(() => setNow(Date.now()), REBUILD_MS);
