@@ -91,7 +91,18 @@ try {
         const got = (values.get(v.name) ?? []).filter((x) => x !== null && x !== undefined);
         return got.length ? formatFigure({ ...figure, value: median(got) }) : 'n/a';
       });
-      console.log(shown.join('\n    '));
+      // A load that changes between rounds moves both alike within a round: each round's ratio
+      // of the last tree to the first is steadier than the medians are.
+      const [first, last] = [ctx.variants[0], ctx.variants.at(-1)].map(
+        (v) => values.get(v.name) ?? [],
+      );
+      const ratios = first
+        .map((a, i) => (a && last[i] !== null && last[i] !== undefined ? last[i] / a : null))
+        .filter((r) => r !== null);
+      const paired = ratios.length
+        ? `    ${ratios.map((r) => r.toFixed(2)).join(' ')} per round, median ${median(ratios).toFixed(2)}`
+        : '';
+      console.log([...shown, paired].filter(Boolean).join('\n    '));
     }
     console.log(`  › ${load()}`);
   }
