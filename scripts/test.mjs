@@ -346,8 +346,9 @@ function printSummary(failedChecks) {
         env: { ...process.env, NO_COLOR: '1', VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
       },
     );
-    process.stdout.write(merge.stdout ?? '');
+    // Its tests' stderr first, so its summary (on stdout) stays just above the count line.
     process.stdout.write(merge.stderr ?? '');
+    process.stdout.write(merge.stdout ?? '');
     // Vitest exits failing on failed tests too: only an exit that disagrees with the runs' counts
     // means the merge itself went wrong.
     const testsFailed = counts.some((c) => c.failed > 0);
