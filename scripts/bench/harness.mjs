@@ -81,6 +81,7 @@ export async function createBenchContext({
 
     const contextFor = (appUrl) => ({
       appUrl,
+      // The trees served (the base first when there is one), and this context on another's URL.
       variants,
       at: contextFor,
       browser,
