@@ -144,6 +144,15 @@ const steps = [
     args: ['knip', '--no-progress'],
     after: ['packages'],
   },
+  // The same over the app alone (index.html and what it imports): a file or an index export that
+  // only tests keep alive.
+  {
+    label: 'unused code (production)',
+    cmd: 'npx',
+    yields: true,
+    args: ['knip', '--production', '--no-progress'],
+    after: ['packages'],
+  },
   {
     label: 'format',
     cmd: 'npx',

@@ -483,6 +483,7 @@ export interface AppMessages {
   readonly linkTypeMismatch: string;
   readonly live: string;
   readonly live2: string;
+  readonly live_class_started_closed: string;
   live_seats_left(left: MessageArg, total: MessageArg): string;
   readonly live_status_scheduled: string;
   readonly livekit_all_participants_muted_toast: string;
@@ -973,6 +974,7 @@ export interface AppMessages {
   readonly selfPurchasingUsingYourOwnSharedContentIsProhibitedAndCommissionsWillBe0ThePlatformReservesTheRightToFinalInterpretation: string;
   readonly sendCode: string;
   readonly sept: string;
+  readonly serverFault: string;
   readonly session: string;
   sessionCount(count: number): string;
   readonly sessionPacks: string;
@@ -1218,4 +1220,4 @@ export interface AppMessages {
 
 export type MessageKey = keyof AppMessages;
 
-export const MESSAGE_KEY_COUNT = 1210;
+export const MESSAGE_KEY_COUNT = 1212;

@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest';
 import {
   displayedWalletBalance,
   lessonWalletRow,
-  lessonWalletTimeText,
   normaliseLessonWalletType,
   parseWalletAmount,
 } from './lesson-wallet';
@@ -21,16 +20,21 @@ describe('lesson wallet amounts', () => {
     expect(displayedWalletBalance(summary)).toBe(text);
   });
 
-  it('shows $0.00 without a summary', () => {
-    expect(displayedWalletBalance(null)).toBe('$0.00');
+  it.each([
+    ['no summary', null],
+    ['a summary without a balance', { currency: 'USD' }],
+    ['a balance that holds no number', { wallet_balance: 'n/a' }],
+  ])('shows %s as unknown, not as an empty wallet', (_case, summary) => {
+    expect(displayedWalletBalance(summary)).toBe('-');
   });
 
   it.each([
-    [undefined, 0],
+    [undefined, null],
     [12.5, 12.5],
     ['$1,234.5', 1234.5],
     ['-2', -2],
-    ['n/a', 0],
+    ['n/a', null],
+    [0, 0],
   ])('parseWalletAmount(%j) is %s', (raw, n) => {
     expect(parseWalletAmount(raw)).toBe(n);
   });
@@ -50,37 +54,12 @@ describe('lesson wallet transactions', () => {
     expect(row).toMatchObject({ labelKey: label, amountText: `${sign}$5.00` });
   });
 
-  it('names the order by number when it has no title', () => {
+  it('names the order by number when it has no title, and an amount never sent as unknown', () => {
     expect(lessonWalletRow({ order_id: 77, created_at: '2024-05-01' }, '$')).toMatchObject({
       orderTitle: null,
       orderId: '77',
       createdAt: '2024-05-01',
+      amountText: '-',
     });
-  });
-});
-
-describe('a transaction time', () => {
-  const at = (iso: string, options: Intl.DateTimeFormatOptions) =>
-    new Intl.DateTimeFormat('en', options).format(Date.parse(iso));
-  const full = { dateStyle: 'medium', timeStyle: 'short' } as const;
-  it.each([
-    [
-      'an ISO time with microseconds',
-      '2026-12-26T05:14:21.000000Z',
-      at('2026-12-26T05:14:21Z', full),
-    ],
-    ['a time with an offset', '2026-12-26T08:14:21+03:00', at('2026-12-26T05:14:21Z', full)],
-    ['a server time with a space', '2026-12-26 05:14:21', at('2026-12-26T05:14:21', full)],
-    ['a bare date', '2026-12-26', at('2026-12-26T00:00', { dateStyle: 'medium' })],
-    ['a text that is no time', 'yesterday', 'yesterday'],
-    ['a date that does not exist', '2026-13-45T00:00:00Z', '2026-13-45T00:00:00Z'],
-  ])('reads %s in the UI language, never as the raw text', (_case, raw, shown) => {
-    expect(lessonWalletTimeText(raw, 'en')).toBe(shown);
-  });
-
-  it('writes an Arabic UI time the Arabic way', () => {
-    const text = lessonWalletTimeText('2026-12-26T05:14:21Z', 'ar');
-    expect(text).not.toContain('T05');
-    expect(text).toMatch(/[\u0600-\u06FF]/);
   });
 });

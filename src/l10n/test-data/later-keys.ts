@@ -99,6 +99,8 @@ export const LATER_KEYS: ReadonlySet<string> = new Set([
   'slot_status_live_now',
   'slot_status_past',
   'slot_status_upcoming',
+  'serverFault',
+  'live_class_started_closed',
 ]);
 
 /** The table without the later keys, for rules counted over the earlier ones. */
