@@ -62,6 +62,8 @@ export interface FollowReadDeps {
   submit: (submission: PracticeSubmission) => Promise<PracticeSubmitRsp | null>;
   notifyPronunciationSaved: () => Promise<void>;
   signPlayUrl: (url: string) => string;
+  /** The server's play link of the user's recording of a verse; null when it did not answer. */
+  fetchPlayUrl?: (surah: number, ayah: number) => Promise<string | null>;
   readPref: (key: string) => Promise<string | null>;
   writePref: (key: string, value: string) => Promise<void>;
   userId: () => string;
@@ -142,6 +144,25 @@ export class FollowReadStore extends Store<FollowReadState> {
       debugLog(`[FollowRead][Quran] marks not read ${textOf(err)}`);
     }
     this.patch({ recordingMarks: marks });
+  }
+
+  /** The link of the user's recording of a verse: the one kept, else the server's, then kept. */
+  async resolveMyRecordingUrl(surah: number, ayah: number): Promise<string | null> {
+    if (!surah || !ayah) return null;
+    const key = `${surah}:${ayah}`;
+    const kept = this.getState().myPlayUrls.get(key);
+    if (kept) return this.#d.signPlayUrl(kept);
+    try {
+      const url = this.#d.signPlayUrl((await this.#d.fetchPlayUrl?.(surah, ayah)) ?? '');
+      if (url) {
+        this.patch({ myPlayUrls: new Map(this.getState().myPlayUrls).set(key, url) });
+        void this.#markVerseHasRecording(surah, ayah);
+      }
+      return url;
+    } catch (err) {
+      debugLog(`[FollowRead][Quran] play link not read ${textOf(err)}`);
+      return null;
+    }
   }
 
   async #markVerseHasRecording(surah: number, ayah: number): Promise<void> {
