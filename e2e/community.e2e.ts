@@ -137,18 +137,26 @@ describe('the Discover tab', () => {
     expect(errors).toEqual([]);
   });
 
-  it('plays the seeded video on the video page', async () => {
-    const { page, errors } = await signedInApp(browser);
+  it.each([
+    ['en', 'Video'],
+    ['ar', 'فيديو'],
+  ])('plays the seeded video with its sound on the video page (%s)', async (locale, name) => {
+    const { page, errors } = await signedInApp(browser, { locale });
     await openDiscover(page);
     const card = discoverPane(page).locator('article.community-card').nth(2);
-    await card.getByRole('button', { name: 'Video' }).click();
+    await card.getByRole('button', { name }).click();
     const video = visiblePage(page).locator('video');
     await video.waitFor();
     await expect
       .poll(() => video.evaluate((v) => (v as HTMLVideoElement).currentTime), { timeout: 15_000 })
       .toBeGreaterThan(0);
-    await screenshot(page, 'community-video');
-    await visiblePage(page).getByRole('button', { name: 'Close' }).click();
+    // The tap that opened the page lets it play with sound; the placeholder fades once it plays.
+    expect(await video.evaluate((v) => (v as HTMLVideoElement).muted)).toBe(false);
+    await visiblePage(page)
+      .locator('.community-video-overlay:not(.is-shown)')
+      .waitFor({ state: 'attached' });
+    await screenshot(page, `community-video-${locale}`);
+    await visiblePage(page).locator('.community-video-close').click();
     await discoverPane(page).locator('article.community-card').first().waitFor();
     expect(errors).toEqual([]);
   });

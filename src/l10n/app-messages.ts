@@ -799,6 +799,7 @@ export interface AppMessages {
   readonly prayerSettings: string;
   prayerTimesIn(place: MessageArg): string;
   readonly prayerTips: string;
+  readonly preparingVideo: string;
   readonly preview: string;
   readonly previousDay: string;
   readonly pricacyPolicy: string;
@@ -1218,4 +1219,4 @@ export interface AppMessages {
 
 export type MessageKey = keyof AppMessages;
 
-export const MESSAGE_KEY_COUNT = 1210;
+export const MESSAGE_KEY_COUNT = 1211;

@@ -99,6 +99,7 @@ export const LATER_KEYS: ReadonlySet<string> = new Set([
   'slot_status_live_now',
   'slot_status_past',
   'slot_status_upcoming',
+  'preparingVideo',
 ]);
 
 /** The table without the later keys, for rules counted over the earlier ones. */
