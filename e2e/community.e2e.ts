@@ -229,3 +229,30 @@ describe('the Discover tab', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('a link to a post that is gone', () => {
+  const browser = sharedBrowser();
+
+  it.each(['en', 'ar'])('opens the post page failed view with Refresh (%s)', async (locale) => {
+    const { page, errors } = await signedInApp(browser, { locale });
+    // The home banner's link points at a post the server no longer has.
+    await page.route('**/admin/app/banner/getBanner', async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { data: { location: string; jumpAddress: string }[] };
+      for (const b of body.data) if (b.location === 'home') b.jumpAddress = '/post?id=999999';
+      await route.fulfill({ response: reply, json: body });
+    });
+    await page.reload();
+    const banner = visiblePage(page).locator('.app-banner').first();
+    await banner.waitFor({ timeout: 20_000 });
+    await banner.click();
+    const failed = page.locator('[data-page="post-load-failed"]');
+    await failed.locator('.app-status-refresh').waitFor();
+    await screenshot(page, `community-dead-post-${locale}`);
+    await failed.locator('.app-status-refresh').click();
+    await failed.locator('.app-status-refresh').waitFor();
+    await failed.locator('.app-bar-back').click();
+    await page.locator('[data-page="post-load-failed"]').waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+  });
+});
