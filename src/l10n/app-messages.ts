@@ -123,6 +123,7 @@ export interface AppMessages {
   readonly changeSuccessful: string;
   readonly chat: string;
   readonly chat_tip_when_not_friend: string;
+  readonly checkEmailToast: string;
   readonly checkIn: string;
   readonly checkInFor: string;
   readonly checkInReminder: string;
@@ -377,6 +378,7 @@ export interface AppMessages {
   readonly imageCropper: string;
   readonly inProgress: string;
   readonly inScore: string;
+  readonly inputCommentToast: string;
   readonly inputContent: string;
   readonly inputValidCoins: string;
   readonly instagram: string;
@@ -1219,4 +1221,4 @@ export interface AppMessages {
 
 export type MessageKey = keyof AppMessages;
 
-export const MESSAGE_KEY_COUNT = 1211;
+export const MESSAGE_KEY_COUNT = 1213;

@@ -100,6 +100,8 @@ export const LATER_KEYS: ReadonlySet<string> = new Set([
   'slot_status_past',
   'slot_status_upcoming',
   'preparingVideo',
+  'checkEmailToast',
+  'inputCommentToast',
 ]);
 
 /** The table without the later keys, for rules counted over the earlier ones. */
