@@ -344,7 +344,7 @@ describe('booking endpoints', () => {
       'the default for a body that is not JSON',
       'fetchTrialSummary',
       reply(502, '<html>'),
-      { status: 502, message: 'Failed to load summary' },
+      { status: 502, message: 'Failed to load trials summary' },
     ],
     ['the summary data', 'fetchTrialSummary', reply(200, { data: { cap: 3 } }), { cap: 3 }],
     ['a summary without data', 'fetchTrialSummary', reply(200, { cap: 3 }), { cap: 3 }],
@@ -376,7 +376,7 @@ describe('booking endpoints', () => {
     ['fetchBookNowSlots', no(403, 'Failed, Please try again.')],
     ['fetchPendingSessionCount', { status: 403, message: 'Failed, Please try again.' }],
     ['fetchTrialInvites', { status: 500, message: 'Failed to load trial invites: offline' }],
-    ['fetchTrialSummary', { status: 500, message: 'Failed to load summary: offline' }],
+    ['fetchTrialSummary', { status: 500, message: 'Failed to load trials summary: offline' }],
     ['addBillingDetail', no(500, 'Failed to add billing detail:')],
     ['updateBillingDetail', no(500, 'Error occurred: offline')],
   ])('%s answers its fallback when nothing comes back', async (name, expected) => {

@@ -464,7 +464,7 @@ export const fetchTrialInvites = (d: BookingDeps, token: string, page: number) =
     exceptionText: `${INVITES_FAILED}: `,
   });
 
-const SUMMARY_FAILED = 'Failed to load summary';
+const SUMMARY_FAILED = 'Failed to load trials summary';
 
 /** GET `/trials/summary`: its `data` when that is a map, else the whole body. */
 export const fetchTrialSummary = (d: BookingDeps, token: string) =>
