@@ -1,5 +1,7 @@
 // What knip checks in npm test: no file or package that nothing reaches, and public faces no wider
-// than their use: an index.ts exports only what another feature (or app/) imports from it.
+// than their use: an index.ts exports only what another feature (or app/) imports from it. Run
+// with --production it reads only the app (index.html and what it imports, tests and their
+// helpers left out), so a file or an index export that only a test keeps alive is found too.
 import type { KnipConfig } from 'knip';
 
 const config: KnipConfig = {
@@ -14,7 +16,24 @@ const config: KnipConfig = {
     // The tutoring stand-in in a process of its own, which a test spawns.
     'server/tutoring-api/alone.ts',
   ],
-  project: ['src/**/*.{ts,tsx}', 'server/**/*.ts', 'scripts/**/*.{ts,mjs}', 'e2e/**/*.{ts,tsx}'],
+  project: [
+    // The app's own code: with --production, the only files read, from index.html on.
+    'src/**/*.{ts,tsx}!',
+    // What only tests import: shared contracts, fixtures, test data and helpers.
+    '!src/**/{testing,test-support,test-bed,*-testing,*-fixture,*-fixtures}.{ts,tsx}!',
+    '!src/**/{testing,test-support,test-data,test}/**!',
+    '!src/platform/**/*{-contract,.contract}.ts!',
+    // Node's SQLite, for the unit tests, the data build and the stand-ins.
+    '!src/platform/sqlite/node.ts!',
+    // Pieces the design names whose callers are not built yet (their tests read them): the
+    // model-factory reader, the article card's JSON form, the logs' text forms of ads and letters,
+    // and the quizzes' stamp and confetti (the quizzes draw a simpler badge of their own for now).
+    '!src/{core/json,community/article-card,home/text-forms,lessons/text-forms}.ts!',
+    '!src/lessons/views/AnswerStamp.tsx!',
+    'server/**/*.ts',
+    'scripts/**/*.{ts,mjs}',
+    'e2e/**/*.{ts,tsx}',
+  ],
   vitest: { config: ['vitest.config.ts', 'vitest.e2e.config.ts'] },
   // The enumerations the design names, kept for the features that will read them.
   ignore: [

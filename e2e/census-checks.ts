@@ -1,7 +1,15 @@
 // What the page census looks for on a page, run in the page: each fault as "kind: what".
 
 export type FaultKind =
-  'error' | 'placeholder' | 'key' | 'raw date' | 'latin' | 'wider than the screen' | 'empty verse';
+  | 'error'
+  | 'placeholder'
+  | 'loading'
+  | 'error state'
+  | 'key'
+  | 'raw date'
+  | 'latin'
+  | 'wider than the screen'
+  | 'empty verse';
 
 export interface CheckInput {
   /** Catalogue keys that could not be words of a sentence (they hold "_" or a capital inside). */
@@ -112,6 +120,18 @@ export function pageFaults({ keys, latinAllowed, arabic }: CheckInput): string[]
         `wider than the screen: <${el.tagName.toLowerCase()}> ${Math.round(box.left)}..${Math.round(box.right)} of ${width} "${what}"`,
       );
     }
+  }
+
+  // The page's own failure view (a network error, a load that failed): the page could not show
+  // what it was opened for. A video that cannot play here is no such failure.
+  for (const el of top.querySelectorAll(
+    '.app-status-error-text, [role="alert"], [data-load-failed]',
+  )) {
+    if (!shown(el) || el.closest('.vp-box, [data-state="failed"]')) continue;
+    if (el.parentElement?.closest('.app-status-error-text, [role="alert"], [data-load-failed]'))
+      continue;
+    const text = (el as HTMLElement).innerText.trim().replace(/\s+/g, ' ');
+    faults.push(`error state: "${text.slice(0, 80)}"`);
   }
 
   for (const card of top.querySelectorAll('.verse-card')) {

@@ -282,23 +282,7 @@ export interface KnownFault {
   reason: string;
 }
 
-export const KNOWN_FAULTS: readonly KnownFault[] = [
-  // Kept: the server's own words, which these cards show as it sends them.
-  ...(['/tutor/dispute', 'tutoring.disputeDetail'] as const).map((name): KnownFault => ({
-    name,
-    kind: 'latin',
-    locale: 'ar',
-    match: /^latin: DSP in "DSP-\d+"$/,
-    reason: 'a dispute’s reference, its id as the server writes it',
-  })),
-  {
-    name: '/invoices',
-    kind: 'latin',
-    locale: 'ar',
-    match: /^latin: (Complete|Pending|Processed) in "\w+"$/,
-    reason: 'an invoice’s state, the server’s word with its first letter raised',
-  },
-];
+export const KNOWN_FAULTS: readonly KnownFault[] = [];
 
 /**
  * Latin words an Arabic page may show: names of products (the tutoring platform's among them)
@@ -388,8 +372,8 @@ async function visit(
   errors.length = 0;
   if (row.opens) await row.opens(page);
   else await openByName(page, row, walk);
-  await waitForContent(page);
-  const faults = await page.evaluate(pageFaults, input);
+  const loading = await waitForContent(page);
+  const faults = [...loading, ...(await page.evaluate(pageFaults, input))];
   const shot = `${row.name} ${row.opens ? (row.data ?? '') : ''}`.trim().replace(/\W+/g, '-');
   await screenshot(page, `census-${walk.role}-${walk.locale}-${shot}`);
   return [...errors.map((e) => `error: ${e}`), ...faults];
@@ -422,9 +406,12 @@ async function openByName(page: Page, row: CensusRow, walk: Walk): Promise<void>
   );
 }
 
-/** Until the page on top shows no loading mark (a spinner, a skeleton), then until it is still. */
-async function waitForContent(page: Page): Promise<void> {
-  await page
+/**
+ * Until the page on top shows no loading mark (a spinner, a skeleton), then until it is still. A
+ * page still loading after 15 s is a fault: what it shows then is not its content.
+ */
+async function waitForContent(page: Page): Promise<string[]> {
+  const loaded = await page
     .waitForFunction(
       () => {
         const top = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].at(-1);
@@ -439,14 +426,30 @@ async function waitForContent(page: Page): Promise<void> {
           const box = el.getBoundingClientRect();
           return box.bottom > 0 && box.top < innerHeight;
         };
-        return ![...busy].some(waiting);
+        // What still loads, for the fault should the wait end.
+        const marks = [...busy]
+          .filter(waiting)
+          .map(
+            (el) => `<${el.localName}${el.className ? ` class="${String(el.className)}"` : ''}>`,
+          );
+        (window as { censusLoading?: string[] }).censusLoading = marks;
+        return marks.length === 0;
       },
       undefined,
       { timeout: 15_000, polling: 100 },
     )
-    // A page that keeps a loading mark (a video still buffering) is checked as it stands.
-    .catch(() => undefined);
+    .then(
+      () => true,
+      () => false,
+    );
+  if (!loaded) {
+    const marks = await page.evaluate(
+      () => (window as { censusLoading?: string[] }).censusLoading ?? ['no page'],
+    );
+    return [`loading: still loading after 15 s: ${[...new Set(marks)].slice(0, 3).join(' ')}`];
+  }
   await settled(page);
+  return [];
 }
 
 const known = (row: CensusRow, walk: Walk, fault: string) =>

@@ -1,8 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import QRCode from 'qrcode';
 import { describe, expect, it } from 'vitest';
 
 import { SEED_PEOPLE } from '../server/common/people';
+import ar from '../src/l10n/catalogue/ar.json';
+import en from '../src/l10n/catalogue/en.json';
 import { settled, shownPage, visiblePage } from './ionic';
 import {
   markWidgetSheetSeen,
@@ -14,6 +16,13 @@ import {
 } from './support';
 
 const discoverPane = (page: Page) => page.locator('.community-pane:not([hidden])');
+
+/** The screen in view says the server failed, in the page's language, and not that there is nothing. */
+async function showsFailure(screen: Locator, locale: string) {
+  const tip = (locale === 'ar' ? ar : en).noNetworkTip;
+  await screen.locator('.app-status-error-text').filter({ visible: true, hasText: tip }).waitFor();
+  expect(await screen.locator('.app-status-empty-text').filter({ visible: true }).count()).toBe(0);
+}
 const [AMINA, YUSUF, LAYLA] = [SEED_PEOPLE[0]!, SEED_PEOPLE[1]!, SEED_PEOPLE[2]!];
 
 async function tokenOf(person: (typeof SEED_PEOPLE)[number]) {
@@ -293,22 +302,24 @@ describe('people, follows and QR cards', () => {
     await page.locator('.community-title-row button').first().click();
     const search = visiblePage(page);
     await search.getByRole('searchbox').fill('Layla');
+    await showsFailure(search, locale);
     await screenshot(page, `social-search-failed-${locale}`);
     await search.getByRole('tab').nth(1).click();
+    await showsFailure(search, locale);
     await screenshot(page, `social-user-search-failed-${locale}`);
     await page.goBack();
 
     await refuse('/admin/app/majlis/userInfo/');
     await openAuthorFromFeed(page, LAYLA.name);
     const home = shownPage(page, '.user-home-page');
-    await home.locator('.app-network-error, [role="alert"], button').first().waitFor();
+    await showsFailure(home, locale);
     await screenshot(page, `social-user-home-failed-${locale}`);
     await page.goBack();
 
     await refuse('/admin/app/userFollow/page');
     await page.getByRole('tab', { name: /Profile|الملف/ }).click();
     await page.locator('.profile-counter').nth(1).click();
-    await shownPage(page, '.social-follow-list-page').waitFor();
+    await showsFailure(shownPage(page, '.social-follow-list-page'), locale);
     await screenshot(page, `social-follow-list-failed-${locale}`);
     // Adding a friend starts from the conversations, under the home page's Message button.
     await page.goBack();
@@ -325,6 +336,7 @@ describe('people, follows and QR cards', () => {
     const add = visiblePage(page);
     await add.getByRole('searchbox').fill('Layla');
     await add.getByRole('searchbox').press('Enter');
+    await showsFailure(add, locale);
     await screenshot(page, `social-add-friend-failed-${locale}`);
     expect(errors.filter((e) => !e.includes('ERR_CONNECTION_REFUSED'))).toEqual([]);
   });

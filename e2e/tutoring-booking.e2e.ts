@@ -77,7 +77,11 @@ describe('booking a session', () => {
     const times = p.locator('.tb-time');
     await times.first().waitFor();
     await expect.poll(() => times.first().getAttribute('aria-pressed')).toBe('true');
-    if ((await times.count()) > 1) await times.nth(1).click();
+    // Every day of the timetable has two times at least: the second replaces the first.
+    await expect.poll(() => times.count()).toBeGreaterThanOrEqual(2);
+    await times.nth(1).click();
+    await expect.poll(() => times.nth(1).getAttribute('aria-pressed')).toBe('true');
+    expect(await times.first().getAttribute('aria-pressed')).toBe('false');
     await expect.poll(() => p.locator('.tb-time[aria-pressed="true"]').count()).toBe(1);
     await screenshot(page, 'tutoring-booking-times-en');
 

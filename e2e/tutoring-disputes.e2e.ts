@@ -166,7 +166,10 @@ describe('disputes', () => {
     );
     const shown = detail(page);
     await shown.getByText('This dispute could not be loaded.').waitFor({ timeout: 30_000 });
+    // Retry asks the server again; the failure shown after it is that answer's.
+    const asked = page.waitForResponse((r) => r.url().includes('/dispute-detail/99999'));
     await shown.getByRole('button', { name: 'Retry' }).click();
+    expect((await asked).status()).toBe(404);
     await shown.getByText('This dispute could not be loaded.').waitFor();
     await screenshot(page, 'tutoring-dispute-detail-missing-en');
     expect(errors.filter((e) => !e.includes('404'))).toEqual([]);

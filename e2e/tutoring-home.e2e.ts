@@ -204,9 +204,28 @@ describe('the tutoring home’s profile tab', () => {
       await p.getByText(title).waitFor();
       await expect.poll(() => p.locator('.tutoring-menu').count()).toBe(0);
       await screenshot(page, `tutoring-offline-${locale}`);
-      // Still offline, Retry asks again and keeps the card.
+      // Still offline, Retry asks the phone again and keeps the card: the phone's answer is
+      // counted, so the card seen after it is that answer's.
+      await page.evaluate(() => {
+        const asked = window as unknown as { onLineAsked: number };
+        asked.onLineAsked = 0;
+        Object.defineProperty(navigator, 'onLine', {
+          configurable: true,
+          get: () => (asked.onLineAsked++, false),
+        });
+      });
       await p.getByRole('button', { name: retry }).click();
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { onLineAsked: number }).onLineAsked))
+        .toBeGreaterThan(0);
       await p.getByText(title).waitFor();
+      // Back online without the phone saying so: only Retry finds it out.
+      await page.evaluate(() =>
+        Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => true }),
+      );
+      await p.getByRole('button', { name: retry }).click();
+      await p.getByText(title).waitFor({ state: 'detached' });
+      await page.evaluate(() => delete (navigator as unknown as { onLine?: boolean }).onLine);
       await page.context().setOffline(false);
       await p.getByRole('button', { name: row }).waitFor();
       // Only the requests the phone could not send while offline. The app's own files come
@@ -249,18 +268,22 @@ describe('the tutoring home’s profile tab', () => {
       await dialog.getByText(title).waitFor();
       await expect.poll(toasts).toContain(toast);
       // Asked once, then once more with the token the main account renewed.
-      expect(await tutoring().requests('/api/notifications')).toHaveLength(2);
+      const asked = await tutoring().requests('/api/notifications');
+      expect(asked).toHaveLength(2);
+      const bearers = asked.map((r) => r.headers.authorization ?? '');
+      expect(bearers[1]).toMatch(/^Bearer .+/);
+      expect(bearers[1]).not.toBe(bearers[0]);
       await screenshot(page, `tutoring-session-expired-${locale}`);
       // A tap outside keeps it; its button opens the sign-in over the notifications.
       await page.locator('.app-dialog-backdrop').click({ position: { x: 10, y: 10 } });
       await dialog.waitFor();
       await dialog.getByRole('button', { name: goToLogin }).click();
       await shownPage(page, '[data-route="tutoring.login"]').waitFor();
-      // Nothing signed the user out.
+      // Nothing signed the user out: the renewed token is still the one kept.
       const token = await page.evaluate(() =>
         localStorage.getItem('sorivane.secure.tutor-auth-token'),
       );
-      expect(token).toBeTruthy();
+      expect(`Bearer ${token}`).toBe(bearers[1]);
     },
   );
 });

@@ -1,10 +1,11 @@
 import type { Browser, Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { shownPage, visibleRoute } from './ionic';
+import { settled, shownPage, visibleRoute } from './ionic';
 import {
   linkedTutoringToken,
   markWidgetSheetSeen,
+  noteShownTexts,
   openSignedIn,
   screenshot,
   servers,
@@ -82,7 +83,15 @@ async function openPayment(browser: Browser, order: { url: string }, locale: 'en
 // loads it once more as it gives its pages back to the tab's history): the console says so.
 const notTheLogo = (error: string) => !/status of (500|410)/.test(error);
 
-const outcome = (page: Page) => page.evaluate(() => document.body.dataset.paymentOutcome ?? '');
+/** The status toasts the page says, cancelled ones marked so: notes them from now on. */
+const toastsSaid = async (page: Page) => {
+  const failures = await noteShownTexts(page, '.tv-status-toast.is-failure .tv-status-toast-text');
+  const notes = await noteShownTexts(page, '.tv-status-toast.is-success .tv-status-toast-text');
+  return async () => [
+    ...(await failures()).map((t) => `failed: ${t}`),
+    ...(await notes()).map((t) => `said: ${t}`),
+  ];
+};
 
 /** The frame's page, to send it where a payer's browser could go. */
 const payFrame = (page: Page): Frame => {
@@ -113,7 +122,6 @@ describe('the payment page', () => {
       await expect(shown.locator('.tb-app-bar-title').textContent()).resolves.toBe(t.title);
       await screenshot(page, `tutoring-payment-page-${locale}`);
       await frame().getByRole('button', { name: t.pay }).click();
-      await expect.poll(() => outcome(page)).toBe('paid');
       await expect
         .poll(() => visibleRoute(page), { timeout: 15_000 })
         .toBe('tutoring.paymentSuccess');
@@ -140,36 +148,43 @@ describe('the payment page', () => {
     const elsewhere = new URL(first.url);
     elsewhere.hostname = 'localhost';
     elsewhere.pathname = '/api/payment/success';
+    const saidA = await toastsSaid(a.page);
     await payFrame(a.page).goto(elsewhere.toString());
     await a.frame().locator('#done').waitFor();
-    expect(await outcome(a.page)).toBe('');
+    await settled(a.page);
+    expect(await saidA()).toEqual([]);
     expect(await a.shown.isVisible()).toBe(true);
     // Back closes the page and tells the checkout nothing; the order stays open.
     await a.shown.locator('.tb-app-bar-back').click();
     await a.shown.waitFor({ state: 'detached' }).catch(() => a.shown.waitFor({ state: 'hidden' }));
-    expect(await outcome(a.page)).toBe('');
+    await settled(a.page);
+    expect(await saidA()).toEqual([]);
+    expect(await successPage(a.page).count()).toBe(0);
     expect(await orderState(first.orderId)).toBe('pending');
 
     // The real return address of an order nobody paid: asked a few times, the order is still
     // open, so the payment reads as being processed, never as cancelled.
     const b = await openPayment(browser, first, 'en');
     await b.frame().getByRole('button', { name: 'Pay now' }).waitFor();
+    const saidB = await toastsSaid(b.page);
     await payFrame(b.page).goto(new URL('/api/payment/success', first.url).toString());
-    await expect
-      .poll(() => outcome(b.page), { timeout: 30_000 })
-      .toBe('processing: Payment being processed');
+    await expect.poll(saidB, { timeout: 30_000 }).toEqual(['said: Payment being processed']);
     await b.shown.waitFor({ state: 'hidden' });
     expect(await successPage(b.page).count()).toBe(0);
 
     // Cancel on the provider page cancels the order.
     const c = await openPayment(browser, first, 'en');
+    await c.frame().getByRole('link', { name: 'Cancel' }).waitFor();
+    const saidC = await toastsSaid(c.page);
     await c.frame().getByRole('link', { name: 'Cancel' }).click();
-    await expect.poll(() => outcome(c.page)).toBe('cancelled: Payment cancelled');
+    await expect.poll(saidC).toEqual(['failed: Payment cancelled']);
+    expect(await successPage(c.page).count()).toBe(0);
     expect(await orderState(first.orderId)).toBe('cancelled');
 
     // A page that no longer loads (the cancelled order's) ends as cancelled too.
     const d = await openPayment(browser, first, 'en');
-    await expect.poll(() => outcome(d.page)).toBe('cancelled: Payment cancelled');
+    const saidD = await toastsSaid(d.page);
+    await expect.poll(saidD).toEqual(['failed: Payment cancelled']);
     for (const app of [a, b, c, d]) expect(app.errors.filter(notTheLogo)).toEqual([]);
   });
 });

@@ -162,7 +162,9 @@ describe('trial lessons and the session detail', () => {
       await detail.getByRole('heading', { name: slot.subject.name }).waitFor();
       await detail.getByText(x.enrollment).waitFor();
       await detail.getByText('Khalid Rahman').waitFor();
-      expect(await detail.locator('.sd-description').innerHTML()).not.toContain('<script');
+      expect(await detail.locator('.session-description-block').innerHTML()).not.toContain(
+        '<script',
+      );
       await screenshot(page, `tutoring-session-detail-${locale}`);
 
       const said = await noteShownTexts(page, '.tv-status-toast.is-success');

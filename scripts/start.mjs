@@ -1,4 +1,5 @@
 // npm start: install, prepare assets, run the stand-in servers and the Vite dev server.
+// `npm start -- --fresh` starts the stand-ins on new data instead of what they kept.
 import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -54,6 +55,8 @@ const settings = {
 mustRun('node', ['scripts/prepare-assets.mjs']);
 
 const env = { ...settings, ...process.env };
+// The stand-ins keep their data across restarts; `npm start -- --fresh` throws it away first.
+if (process.argv.includes('--fresh')) env.STAND_IN_FRESH = '1';
 // Each child leads a process group of its own, so a stop reaches the servers npx starts too.
 const start = (cmd, args) => spawn(cmd, args, { stdio: 'inherit', cwd: ROOT, env, detached: true });
 const children = [

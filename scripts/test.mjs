@@ -144,6 +144,15 @@ const steps = [
     args: ['knip', '--no-progress'],
     after: ['packages'],
   },
+  // The same over the app alone (index.html and what it imports): a file or an index export that
+  // only tests keep alive.
+  {
+    label: 'unused code (production)',
+    cmd: 'npx',
+    yields: true,
+    args: ['knip', '--production', '--no-progress'],
+    after: ['packages'],
+  },
   {
     label: 'format',
     cmd: 'npx',
@@ -346,8 +355,9 @@ function printSummary(failedChecks) {
         env: { ...process.env, NO_COLOR: '1', VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
       },
     );
-    process.stdout.write(merge.stdout ?? '');
+    // Its tests' stderr first, so its summary (on stdout) stays just above the count line.
     process.stdout.write(merge.stderr ?? '');
+    process.stdout.write(merge.stdout ?? '');
     // Vitest exits failing on failed tests too: only an exit that disagrees with the runs' counts
     // means the merge itself went wrong.
     const testsFailed = counts.some((c) => c.failed > 0);

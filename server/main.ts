@@ -1,15 +1,29 @@
-// Runs the stand-ins on the development ports that .env.development names.
+// Runs the stand-ins on the development ports that .env.development names, keeping their data
+// in STAND_IN_DATA_DIR (server/.data/stand-ins by default) across restarts; STAND_IN_FRESH=1
+// (npm start -- --fresh) throws it away first.
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { answerAuthOf } from './answering/ask-tokens';
 import { keepServingThroughFaults } from './common/process-guard';
-import { startStandIns } from './start';
+import { DATA_FILES, startStandIns } from './start';
 
+/** An address's port; ":0" there asks for any free one (the restart test's copies). */
 const port = (url: string | undefined, fallback: number) => {
-  const p = url ? Number(new URL(url).port) : NaN;
-  return Number.isFinite(p) && p > 0 ? p : fallback;
+  const p = url ? Number(new URL(url).port || NaN) : NaN;
+  return Number.isInteger(p) && p >= 0 ? p : fallback;
 };
+
+const dataDir = process.env.STAND_IN_DATA_DIR || join(import.meta.dirname, '.data', 'stand-ins');
+if (process.env.STAND_IN_FRESH === '1') {
+  for (const file of Object.values(DATA_FILES)) {
+    for (const f of [file, `${file}-wal`, `${file}-shm`]) rmSync(join(dataDir, f), { force: true });
+  }
+}
 
 keepServingThroughFaults();
 const standIns = await startStandIns({
+  dataDir,
   mainPort: port(process.env.VITE_MAIN_API_BASE_URL, 8701),
   tutoringPort: port(process.env.VITE_TUTORING_API_BASE_URL, 8702),
   mediaPort: port(process.env.VITE_MEDIA_BASE_URL, 8703),
@@ -25,7 +39,7 @@ const standIns = await startStandIns({
       }
     : {}),
   ...(process.env.VITE_POSITION_KEY ? { positionKey: process.env.VITE_POSITION_KEY } : {}),
-  ...(process.env.VITE_MAIN_API_BASE_URL
+  ...(process.env.VITE_MAIN_API_BASE_URL && port(process.env.VITE_MAIN_API_BASE_URL, 0) > 0
     ? { mainPublicUrl: process.env.VITE_MAIN_API_BASE_URL }
     : {}),
   // Nobody drives these from tests: faults, recorded requests and codes stay closed.
@@ -34,7 +48,10 @@ const standIns = await startStandIns({
 console.log(
   `stand-ins: main ${standIns.mainUrl}, tutoring ${standIns.tutoringUrl}, media ${standIns.mediaUrl}`,
 );
-console.log(`  object store ${standIns.objectStoreUrl}, geocoder ${standIns.geocodeUrl}`);
+console.log(
+  `  answers ${standIns.answerUrl}, object store ${standIns.objectStoreUrl}, geocoder ${standIns.geocodeUrl}`,
+);
+console.log(`  data kept in ${dataDir} (npm start -- --fresh starts afresh)`);
 for (const u of standIns.seed.users) console.log(`  sign in as ${u.email} / ${u.password}`);
 const tutor = standIns.seed.tutoringOnlyTutor;
 console.log(`  tutoring only: ${tutor.email} / ${tutor.password}`);

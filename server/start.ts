@@ -1,3 +1,6 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { FastifyInstance } from 'fastify';
 
 import { type AnsweringServer, createAnsweringServer } from './answering/app';
@@ -34,7 +37,15 @@ export interface StandInOptions {
   testMode?: boolean;
   /** Where the app reaches the main API, when not the address it listens on (a phone on the LAN). */
   mainPublicUrl?: string;
+  /**
+   * The folder whose SQLite files the main and tutoring APIs keep their data in, carried on with
+   * at the next start; without one, everything is in memory and ends with the process.
+   */
+  dataDir?: string;
 }
+
+/** The data files a kept stand-in writes into its `dataDir`. */
+export const DATA_FILES = { main: 'main-api.sqlite', tutoring: 'tutoring-api.sqlite' } as const;
 
 export interface StandIns {
   mainUrl: string;
@@ -74,20 +85,29 @@ export async function startStandIns(options: StandInOptions = {}): Promise<Stand
     }
     return url;
   };
+  const kept: { close(): unknown }[] = [];
   const close = async () => {
     await Promise.all(running.splice(0).map((app) => app.close()));
+    for (const db of kept.splice(0)) db.close();
   };
+  const dataDir = options.dataDir;
+  if (dataDir) mkdirSync(dataDir, { recursive: true });
+  const fileOf = (name: keyof typeof DATA_FILES) =>
+    dataDir ? { dbFile: join(dataDir, DATA_FILES[name]) } : {};
 
   try {
-    const tutoring = await createTutoringApi();
+    const tutoring = await createTutoringApi(fileOf('tutoring'));
+    if (dataDir) kept.push(tutoring.data.db);
     const media = await createMediaHost();
     const askTokens = createAskTokens();
     const main = await createMainApi({
+      ...fileOf('main'),
       askTokens,
       tutoring: tutoring.link,
       media: media.link,
       ...(options.positionKey ? { positionKey: options.positionKey } : {}),
     });
+    if (dataDir) kept.push(main.data.db);
     const tutoringUrl = (await listen(tutoring.app, options.tutoringPort)) + TUTORING_PREFIX;
     const mediaUrl = await listen(media.app, options.mediaPort);
     const mainUrl = await listen(main.app, options.mainPort, options.mainPublicUrl);

@@ -1,7 +1,8 @@
 /// <reference types="vite/client" />
 // Plays the object store's test tone through the shared player: a presigned link, the browser's
 // <audio> player and the service's completion, as a page of the app would.
-import { AUDIO_BACKGROUND_SETTINGS, AudioPlayerService } from '@/core/audio';
+import { AudioPlayerService } from '@/core/audio';
+import { AUDIO_BACKGROUND_SETTINGS } from '@/core/audio/audio-background';
 import { objectStorageFromBuild } from '@/core/object-storage';
 import { createAudioPlayer, createAudioSession } from '@/platform/audio';
 import { createBackgroundAudio } from '@/platform/background-audio';

@@ -39,7 +39,8 @@ import {
   type ResourceItem,
 } from '@/quran';
 import { partialServices } from '@/ui/components/testing';
-import { Feedback, newFeedbackLayers } from '@/ui/feedback';
+import { Feedback } from '@/ui/feedback';
+import { newFeedbackLayers } from '@/ui/feedback/feedback';
 import { ToastHost } from '@/ui/feedback/FeedbackHosts';
 
 const feedback = new Feedback(newFeedbackLayers());

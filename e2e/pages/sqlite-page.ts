@@ -8,7 +8,8 @@ import { createFiles } from '@/platform/files';
 import { createPreferences } from '@/platform/preferences';
 import { createSecureStorage } from '@/platform/secure-storage';
 import { createSqlite } from '@/platform/sqlite';
-import { buildDbPassword, createQuranStores } from '@/quran';
+import { buildDbPassword } from '@/quran';
+import { createQuranStores } from '@/quran/db/stores';
 
 const READS = 7;
 

@@ -6,7 +6,8 @@
 // text in &link=, as server content holds it, or classroom with &url=, &token= and &room=), so the
 // browser checks can reach it.
 import type { PageArgs } from '@/core/pages';
-import { parseCheckoutArgs } from '@/tutoring/booking';
+import { parseCheckoutArgs } from '@/tutoring/booking/checkout/checkout-args';
+import { showStatusToastOf, STATUS_TOASTS } from '@/tutoring/core';
 import { currentNavigatorStateOrNull } from '@/ui/navigation';
 
 import { mountWholeApp, whenFirstRouteIsUp } from './whole-app';
@@ -47,20 +48,19 @@ whenFirstRouteIsUp(['/home', '/login', '/language'], () => {
     return;
   }
   if (open === 'payment') {
-    // The checkout's part: its callbacks leave their outcome where the flow can read it.
+    // The checkout's part: as the checkout does, a cancelled or unsettled payment is said in a
+    // status toast, a paid one opens the success page.
     const a = JSON.parse(query.get('args') ?? '{}') as { url: string; orderId: string };
-    const outcome = (text: string) => (document.body.dataset.paymentOutcome = text);
+    const say = (text: string, success: boolean) =>
+      void showStatusToastOf(services.feedback, STATUS_TOASTS.checkout, text, success);
     void services.navigator.openPage('tutoring.secureCheckout', {
       ...a,
       cancelText: 'Payment cancelled',
       refusedText: 'Payment refused',
       processingText: 'Payment being processed',
-      onPaid: () => {
-        outcome('paid');
-        void services.navigator.openPage('tutoring.paymentSuccess');
-      },
-      onCancel: (text) => outcome(`cancelled: ${text}`),
-      onProcessing: (text) => outcome(`processing: ${text}`),
+      onPaid: () => void services.navigator.openPage('tutoring.paymentSuccess'),
+      onCancel: (text) => say(text, false),
+      onProcessing: (text) => say(text, true),
     });
     return;
   }

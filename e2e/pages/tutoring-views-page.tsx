@@ -19,20 +19,13 @@ import { MemoryKeyValueStore } from '@/platform/memory-key-value';
 import { MemoryPreferences } from '@/platform/preferences';
 import {
   applyServerTranslations,
-  AvatarSkeleton,
   BillingFormSkeleton,
-  ChatConversationSkeleton,
   CourseHeaderSkeleton,
   DateStripSkeleton,
   EnrolledCourseSkeletonCard,
-  fetchTutoringSettings,
-  GroupLiveEmptyView,
   InvoiceMonthSummary,
   InvoiceRow,
   LabeledTextField,
-  NotificationListSkeleton,
-  parseInvoice,
-  parsePayout,
   PaymentMethodsSkeleton,
   PayoutMethodCard,
   PayoutRow,
@@ -44,12 +37,18 @@ import {
   SlotListSkeleton,
   TutoringFormField,
   TutoringLookFrame,
-  TutoringSettingsStore,
   TutoringTexts,
   TutorListSkeletonCard,
   TutorPageSkeleton,
-  TutorSortButton,
 } from '@/tutoring/core';
+import { parseInvoice } from '@/tutoring/core/invoice-records';
+import { parsePayout } from '@/tutoring/core/payout-records';
+import { fetchTutoringSettings } from '@/tutoring/core/tutoring-settings';
+import { TutoringSettingsStore } from '@/tutoring/core/tutoring-settings-store';
+import { AvatarSkeleton, NotificationListSkeleton } from '@/tutoring/core/views/core-skeletons';
+import { ChatConversationSkeleton } from '@/tutoring/core/views/discovery-skeletons';
+import { GroupLiveEmptyView } from '@/tutoring/core/views/tutor-cards';
+import { TutorSortButton } from '@/tutoring/core/views/TutorSortButton';
 import { SystemBackGuards } from '@/ui/components';
 import { partialServices } from '@/ui/components/testing';
 import { DialogHost } from '@/ui/dialogs';

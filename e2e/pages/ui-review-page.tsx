@@ -19,7 +19,6 @@ import { createMemoryPlatform } from '@/platform';
 import { MemoryPreferences } from '@/platform/preferences';
 import {
   CommonAppBar,
-  GradientBox,
   MenuCard,
   PercentBubble,
   PrimaryButton,
@@ -27,6 +26,7 @@ import {
   SmartImage,
   SystemBackGuards,
 } from '@/ui/components';
+import { GradientBox } from '@/ui/components/basics';
 import { partialServices } from '@/ui/components/testing';
 import { FontSizeStepper } from '@/ui/controls';
 import { DialogHost } from '@/ui/dialogs';
@@ -34,28 +34,24 @@ import { LoadingHost, ToastHost } from '@/ui/feedback/FeedbackHosts';
 import { ImageGalleryViewer } from '@/ui/gallery';
 import { AppLifeListener } from '@/ui/lifecycle';
 import { showOptionPickerSheet } from '@/ui/options';
+import { HalfGauge } from '@/ui/painters';
 import {
   DomeTopClip,
   EmptyRing,
-  HalfGauge,
   PercentRing,
   ScanWindowClip,
   StudyDial,
   TrianglePointer,
   TutoringSliderThumb,
-} from '@/ui/painters';
+} from '@/ui/painters/Painters';
 import { MultiSelectPickerSheet, SearchablePickerSheet } from '@/ui/pickers';
 import { MediaGridReorder, swapEntries } from '@/ui/reorder';
 import { SHARE_TARGETS, shareTargetLabel } from '@/ui/share';
 import { showBottomSheet } from '@/ui/sheets';
-import {
-  AccountTextField,
-  ExpandableStackRow,
-  QuitStudyGuard,
-  RotateToggle,
-  SpinningIcon,
-} from '@/ui/views';
-import { VoiceBubble } from '@/ui/voice';
+import { AccountTextField, ExpandableStackRow } from '@/ui/views';
+import { QuitStudyGuard } from '@/ui/views/QuitStudyGuard';
+import { RotateToggle, SpinningIcon } from '@/ui/views/small-views';
+import { VoiceBubble } from '@/ui/voice/VoiceBubble';
 import { WebPage } from '@/ui/web-page';
 
 setupIonicReact({ mode: 'ios' });

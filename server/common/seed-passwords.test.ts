@@ -7,9 +7,9 @@ import { SEEDED_PASSWORD_HASHES } from './seed-passwords';
 describe('the seeded password hashes', () => {
   it.each(Object.entries(SEEDED_PASSWORD_HASHES))(
     '%s is stored as a hash of itself',
-    (password, hash) => {
-      expect(verifyPassword(password, hash)).toBe(true);
-      expect(verifyPassword(`${password}x`, hash)).toBe(false);
+    async (password, hash) => {
+      expect(await verifyPassword(password, hash)).toBe(true);
+      expect(await verifyPassword(`${password}x`, hash)).toBe(false);
     },
   );
 

@@ -2,7 +2,7 @@
 // design (a twentieth of a second of a core each), and every stand-in start seeds thirteen of
 // them, once per browser-test file and per server test. Accounts made at run time still get a
 // salt and hash of their own.
-import { hashPassword } from './db';
+import { hashPasswordAtStart } from './db';
 
 export const SEEDED_PASSWORD_HASHES: Readonly<Record<string, string>> = {
   'Amina#2024!':
@@ -35,4 +35,4 @@ export const SEEDED_PASSWORD_HASHES: Readonly<Record<string, string>> = {
 
 /** The stored form of a seeded account's password (a new seed's is worked out as it is seeded). */
 export const seededPasswordHash = (password: string): string =>
-  SEEDED_PASSWORD_HASHES[password] ?? hashPassword(password);
+  SEEDED_PASSWORD_HASHES[password] ?? hashPasswordAtStart(password);

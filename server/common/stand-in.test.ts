@@ -1,7 +1,11 @@
+import v8 from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { standInControl } from '../control';
 import { type StandIns, startStandIns } from '../start';
+import { CUT_MARK, MAX_RECORDED_BODY_CHARS, MAX_RECORDED_REQUESTS, recordedBody } from './stand-in';
 
 let s: StandIns;
 beforeAll(async () => {
@@ -44,6 +48,84 @@ describe('request recording', () => {
     expect(s.tutoring.requests('/api/settings')).toHaveLength(1);
     s.tutoring.clearRequests();
     expect(s.tutoring.requests()).toEqual([]);
+  });
+
+  it.each([
+    ['a small body', { equipmentNo: 'dev-1' }, { equipmentNo: 'dev-1' }],
+    ['nothing', undefined, undefined],
+    ['text at the limit', 'a'.repeat(MAX_RECORDED_BODY_CHARS), 'a'.repeat(MAX_RECORDED_BODY_CHARS)],
+    [
+      'text past the limit',
+      'a'.repeat(MAX_RECORDED_BODY_CHARS + 1),
+      `${'a'.repeat(MAX_RECORDED_BODY_CHARS)}${CUT_MARK}${MAX_RECORDED_BODY_CHARS + 1} characters]`,
+    ],
+    [
+      'an object past the limit',
+      { note: 'b'.repeat(10_000) },
+      `{"note":"${'b'.repeat(MAX_RECORDED_BODY_CHARS - 9)}${CUT_MARK}10011 characters]`,
+    ],
+  ])('keeps %s as the record says', (_case, body, kept) => {
+    expect(recordedBody(body)).toEqual(kept);
+  });
+
+  it('keeps the newest requests up to its bound, with large bodies cut', async () => {
+    const big = 'x'.repeat(500 * 1024);
+    const send = (n: number, note = '') =>
+      s.main.app.inject({
+        method: 'POST',
+        url: `/admin/app/equipment?n=${n}`,
+        payload: { equipmentNo: `dev-${n}`, note },
+      });
+    for (let n = 0; n < 20; n++) await send(n, big);
+    for (let n = 20; n < MAX_RECORDED_REQUESTS + 40; n++) await send(n);
+    for (let n = MAX_RECORDED_REQUESTS + 40; n < MAX_RECORDED_REQUESTS + 60; n++)
+      await send(n, big);
+    const kept = s.main.requests();
+    expect(kept).toHaveLength(MAX_RECORDED_REQUESTS);
+    // The oldest went first.
+    expect(kept.map((r) => Number(r.query.n))).toEqual(
+      Array.from({ length: MAX_RECORDED_REQUESTS }, (_, i) => i + 60),
+    );
+    for (const { body } of kept.slice(-20)) {
+      const text = String(body);
+      expect(text.length).toBeLessThan(MAX_RECORDED_BODY_CHARS + 40);
+      // It says how long the body was.
+      const said = text.slice(text.indexOf(CUT_MARK) + CUT_MARK.length);
+      expect(parseInt(said, 10)).toBeGreaterThan(big.length);
+    }
+    // Two thousand requests, forty of them of 500 KB, are held in well under 10 MB.
+    expect(JSON.stringify(kept).length).toBeLessThan(10 * 1024 * 1024);
+  });
+
+  it('lets go of a large body once its record is cut', async () => {
+    v8.setFlagsFromString('--expose-gc');
+    const gc = runInNewContext('gc') as () => void;
+    const send = (n: number) =>
+      s.main.app.inject({
+        method: 'POST',
+        url: '/admin/app/equipment',
+        payload: { equipmentNo: `dev-${n}`, note: String(n).repeat(500 * 1024) },
+      });
+    await send(0);
+    gc();
+    const before = process.memoryUsage().heapUsed;
+    for (let n = 1; n <= 60; n++) await send(n);
+    gc();
+    // Sixty bodies of 500 KB are 30 MB; their cut records are a quarter of one.
+    expect(process.memoryUsage().heapUsed - before).toBeLessThan(8 * 1024 * 1024);
+    expect(s.main.requests()).toHaveLength(61);
+  });
+
+  it('records nothing while no test drives the server', async () => {
+    s.main.app.standIn.testMode = false;
+    try {
+      await fetch(`${s.mainUrl}${CONFIG_PATH}`);
+    } finally {
+      s.main.app.standIn.testMode = true;
+    }
+    expect(s.main.requests()).toEqual([]);
+    await fetch(`${s.mainUrl}${CONFIG_PATH}`);
+    expect(s.main.requests()).toHaveLength(1);
   });
 
   it('hands out copies that a test cannot change', async () => {

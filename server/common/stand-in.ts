@@ -2,6 +2,8 @@ import { createHash } from 'node:crypto';
 
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
+import type { Db } from './db';
+
 /** One request as the stand-in received it; header names are lower case. */
 export interface RecordedRequest {
   method: string;
@@ -97,6 +99,8 @@ export interface StandInConfig {
   errorBody(status: number, message: string): unknown;
   /** What `code401` answers on this server. */
   signedOutReply(): ErrorReply;
+  /** Where the answers to idempotent creates are kept, so a restart still knows them. */
+  db?: Db;
 }
 
 /** The handles tests use on every stand-in. */
@@ -132,7 +136,68 @@ declare module 'fastify' {
 
 const MAX_IDEMPOTENT_REPLIES = 5000;
 
-/** Where a create's idempotency key counts: the caller's token, the route and the key. */
+/** How many requests a test can read back; the oldest give way to new ones. */
+export const MAX_RECORDED_REQUESTS = 2000;
+/** A recorded body longer than this (as JSON) is kept cut, ending in `CUT_MARK`. */
+export const MAX_RECORDED_BODY_CHARS = 4096;
+export const CUT_MARK = '… [cut from ';
+
+/** The body as a record keeps it: whole when small, else its JSON cut, saying how long it was. */
+export function recordedBody(body: unknown): unknown {
+  if (body === undefined || body === null) return body;
+  let text: string;
+  try {
+    text = typeof body === 'string' ? body : (JSON.stringify(body) ?? '');
+  } catch {
+    return `${CUT_MARK}an unreadable body]`;
+  }
+  if (text.length <= MAX_RECORDED_BODY_CHARS) return body;
+  // Copied out, never sliced: a slice of the whole text would keep all of it alive.
+  const head = Buffer.from(text.slice(0, MAX_RECORDED_BODY_CHARS)).toString();
+  return `${head}${CUT_MARK}${text.length} characters]`;
+}
+
+interface Answered {
+  status: number;
+  type: string;
+  payload: string;
+}
+
+/** The answers to idempotent creates, oldest first out: in the database when there is one. */
+function answeredStore(db: Db | undefined) {
+  if (!db) {
+    const kept = new Map<string, Answered>();
+    return {
+      get: (scope: string) => kept.get(scope),
+      set(scope: string, answer: Answered) {
+        kept.set(scope, answer);
+        if (kept.size > MAX_IDEMPOTENT_REPLIES) kept.delete(kept.keys().next().value!);
+      },
+    };
+  }
+  db.exec(`CREATE TABLE IF NOT EXISTS idempotent_replies (
+    id INTEGER PRIMARY KEY AUTOINCREMENT, scope TEXT NOT NULL UNIQUE, status INTEGER NOT NULL,
+    type TEXT NOT NULL, payload TEXT NOT NULL)`);
+  const read = db.prepare<[string], Answered>(
+    'SELECT status, type, payload FROM idempotent_replies WHERE scope = ?',
+  );
+  const write = db.prepare(
+    'INSERT OR REPLACE INTO idempotent_replies (scope, status, type, payload) VALUES (?, ?, ?, ?)',
+  );
+  const trim = db.prepare('DELETE FROM idempotent_replies WHERE id <= ?');
+  return {
+    get: (scope: string) => read.get(scope),
+    set(scope: string, answer: Answered) {
+      const { lastInsertRowid } = write.run(scope, answer.status, answer.type, answer.payload);
+      trim.run(Number(lastInsertRowid) - MAX_IDEMPOTENT_REPLIES);
+    },
+  };
+}
+
+/**
+ * Where a create's idempotency key counts: the caller's token, the route and the key; hashed,
+ * since it holds the token and may be kept on disk.
+ */
 function idempotencyScope(req: FastifyRequest): string | null {
   const key = req.headers['idempotency-key'];
   if (typeof key !== 'string' || !key || key.length > 200) return null;
@@ -142,7 +207,9 @@ function idempotencyScope(req: FastifyRequest): string | null {
   const body = createHash('sha256')
     .update(JSON.stringify(req.body ?? null))
     .digest('hex');
-  return `${req.method} ${req.url.split('?')[0]} ${String(caller)} ${key} ${body}`;
+  return createHash('sha256')
+    .update(`${req.method} ${req.url.split('?')[0]} ${String(caller)} ${key} ${body}`)
+    .digest('hex');
 }
 
 /** The paging fields of every list: a page's place and a page's size, whole numbers from 0. */
@@ -201,11 +268,13 @@ function parseQuery(search: URLSearchParams): Record<string, string | string[]> 
  */
 export function createStandInBase(config: StandInConfig): StandInBase {
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 20 * 1024 * 1024 });
+  // Kept only while tests drive the server (nothing else can read it), and only so many.
   const recorded: RecordedRequest[] = [];
   const controlPath = `${config.prefix}${CONTROL_PATH}`;
-  const byRequest = new WeakMap<FastifyRequest, RecordedRequest>();
+  // Every request but a preflight or a control call; `entry` only in test mode.
+  const served = new WeakMap<FastifyRequest, { entry?: RecordedRequest }>();
   let faults: (Fault & { left: number })[] = [];
-  const answered = new Map<string, { status: number; type: string; payload: string }>();
+  const answered = answeredStore(config.db);
   const pendingScopes = new WeakMap<FastifyRequest, string>();
   // One shared object, so plugins registered under a prefix read what `listen` sets later.
   const settings: StandInSettings = { publicBase: 'http://localhost', testMode: true };
@@ -243,6 +312,10 @@ export function createStandInBase(config: StandInConfig): StandInBase {
       if (!settings.testMode) await reply.code(404).send(config.errorBody(404, 'Not Found'));
       return;
     }
+    if (!settings.testMode) {
+      served.set(req, {});
+      return;
+    }
     const entry: RecordedRequest = {
       method: req.method,
       path: url.pathname,
@@ -252,14 +325,15 @@ export function createStandInBase(config: StandInConfig): StandInBase {
       at: Date.now(),
     };
     recorded.push(entry);
-    byRequest.set(req, entry);
+    if (recorded.length > MAX_RECORDED_REQUESTS) recorded.shift();
+    served.set(req, { entry });
   });
 
   app.addHook('preHandler', async (req, reply) => {
-    const entry = byRequest.get(req);
-    if (!entry) return;
-    entry.body = req.body;
-    const fault = takeFault(entry.method, new URL(req.url, 'http://stand-in'));
+    const state = served.get(req);
+    if (!state) return;
+    if (state.entry) state.entry.body = recordedBody(req.body);
+    const fault = takeFault(req.method, new URL(req.url, 'http://stand-in'));
     if (fault) {
       await applyFault(fault, reply);
       return;
@@ -288,15 +362,12 @@ export function createStandInBase(config: StandInConfig): StandInBase {
   app.addHook('onSend', async (req, reply, payload) => {
     const scope = pendingScopes.get(req);
     if (scope && typeof payload === 'string' && reply.statusCode < 500) {
+      // The oldest keys go first once many are kept.
       answered.set(scope, {
         status: reply.statusCode,
         type: String(reply.getHeader('content-type') ?? 'application/json'),
         payload,
       });
-      // The oldest keys go first once many are kept.
-      if (answered.size > MAX_IDEMPOTENT_REPLIES) {
-        answered.delete(answered.keys().next().value!);
-      }
     }
     return payload;
   });
@@ -416,8 +487,8 @@ export function createStandInBase(config: StandInConfig): StandInBase {
     app,
     controls,
     recordBody: (req, body) => {
-      const entry = byRequest.get(req);
-      if (entry) entry.body = body;
+      const entry = served.get(req)?.entry;
+      if (entry) entry.body = recordedBody(body);
     },
   };
 }

@@ -93,4 +93,23 @@ export class SignInGuard {
     this.#perAccount.hit(this.#accountKey(email, client));
     this.#perClient.hit(client);
   }
+
+  /**
+   * Checks a password with `verify`, which takes a while off the event loop, and counts it when
+   * wrong. Many guesses sent at once all pass the first look, so the limit is looked at again
+   * when each answer is known: past it, even a right one answers "blocked", and no more than
+   * the limit's worth of guesses ever learn anything.
+   */
+  async check(
+    email: string,
+    client: string,
+    verify: () => Promise<boolean>,
+  ): Promise<'right' | 'wrong' | 'blocked'> {
+    if (this.blocked(email, client)) return 'blocked';
+    const right = await verify();
+    if (this.blocked(email, client)) return 'blocked';
+    if (right) return 'right';
+    this.wrong(email, client);
+    return 'wrong';
+  }
 }

@@ -157,6 +157,22 @@ describe('throttles on sending codes and on sign-in', () => {
     expect((await call(newCaller(), LOGIN, right)).code).toBe(200);
   });
 
+  it('lets guesses sent all at once learn no more than the limit allows', async () => {
+    const u = s.seed.users[1]!;
+    const guesser = newCaller();
+    const answers = await Promise.all(
+      Array.from({ length: WRONG_SIGN_INS_PER_ADDRESS * 3 }, (_, i) =>
+        call(guesser, LOGIN, { email: u.email, password: `burst${i}` }),
+      ),
+    );
+    const codes = answers.map((a) => a.code);
+    expect(codes.filter((c) => c === 500)).toHaveLength(WRONG_SIGN_INS_PER_ADDRESS);
+    expect(codes.filter((c) => c === CODE.tooMany)).toHaveLength(WRONG_SIGN_INS_PER_ADDRESS * 2);
+    expect((await call(guesser, LOGIN, { email: u.email, password: u.password })).code).toBe(
+      CODE.tooMany,
+    );
+  });
+
   it('keeps counting a client that changes its User-Agent', async () => {
     const caller = newCaller();
     for (let i = 0; i < WRONG_CODES_PER_CLIENT; i++) {

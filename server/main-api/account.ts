@@ -1,7 +1,7 @@
 // Account access on the main API: registration with e-mail codes, provider sign-in, password
 // recovery and change, the e-mail change and the onboarding flags. Codes are readable through
 // the stand-in's controls, so browser tests can type them.
-import { createDecipheriv, randomInt } from 'node:crypto';
+import { createDecipheriv, randomBytes, randomInt } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -103,7 +103,8 @@ export function registerAccountRoutes(app: FastifyInstance, deps: AccountDeps): 
     }
   };
 
-  const createUser = (email: string, password: string | null): MainUserRow => {
+  /** `passwordHash` is worked out first, off the event loop; the insert itself is one step. */
+  const createUser = (email: string, passwordHash: string, hasPassword: boolean): MainUserRow => {
     const row = data.db
       .prepare<[], { id: number; no: number }>(
         'SELECT MAX(CAST(user_id AS INTEGER)) AS id, MAX(CAST(user_no AS INTEGER)) AS no FROM users',
@@ -120,9 +121,8 @@ export function registerAccountRoutes(app: FastifyInstance, deps: AccountDeps): 
         userId,
         userNo,
         email.trim(),
-        // An account without a password gets one nobody knows.
-        hashPassword(password ?? randomInt(1e9).toString(36) + Date.now().toString(36)),
-        password === null ? 0 : 1,
+        passwordHash,
+        hasPassword ? 1 : 0,
         email.trim().split('@')[0] ?? 'user',
         REGISTER_COINS,
         new Date().toISOString().slice(0, 19).replace('T', ' '),
@@ -130,10 +130,11 @@ export function registerAccountRoutes(app: FastifyInstance, deps: AccountDeps): 
     return data.userById(userId)!;
   };
 
-  const setPassword = (userId: string, password: string) => {
+  const setPassword = async (userId: string, password: string) => {
+    const hash = await hashPassword(password);
     data.db
       .prepare('UPDATE users SET password_hash = ?, has_password = 1 WHERE user_id = ?')
-      .run(hashPassword(password), userId);
+      .run(hash, userId);
   };
 
   app.post('/admin/app/userRegister/checkEmailIsHaveBeenUsed', (req) => {
@@ -179,7 +180,7 @@ export function registerAccountRoutes(app: FastifyInstance, deps: AccountDeps): 
     return ok(null);
   });
 
-  app.post('/admin/app/userRegister/useEmailRegister', (req) => {
+  app.post('/admin/app/userRegister/useEmailRegister', async (req) => {
     const body = asMap(req.body);
     const email = asText(body.email).trim();
     const password = asText(body.password);
@@ -193,12 +194,18 @@ export function registerAccountRoutes(app: FastifyInstance, deps: AccountDeps): 
       return fail(500, 'The password must be at least 8 characters long');
     }
     if (password.length > MAX_PASSWORD) return fail(500, 'The password is too long');
+    const hash = await hashPassword(password);
+    // Another request may have used the address or the check while the hash was worked out.
+    if (data.userByEmail(email)) {
+      return fail(CODE.emailUsed, 'This email address is already registered.');
+    }
+    if (!hasVerified(email, req)) return fail(500, 'Please verify your email address first.');
     spendVerified(email, req);
-    const user = createUser(email, password);
+    const user = createUser(email, hash, true);
     return ok({ userId: user.user_id, userNo: user.user_no, coins: String(REGISTER_COINS) });
   });
 
-  app.post('/admin/app/userLogin/thirdPartyLogin', (req) => {
+  app.post('/admin/app/userLogin/thirdPartyLogin', async (req) => {
     const body = encrypted(req);
     if (!body) return fail(500, 'Unreadable request');
     const provider = PROVIDERS[Number(body.loginMethod)];
@@ -207,12 +214,18 @@ export function registerAccountRoutes(app: FastifyInstance, deps: AccountDeps): 
     if (!provider || !token.startsWith(prefix)) return fail(500, 'Invalid access token');
     const email = token.slice(prefix.length).trim();
     if (!/^[^@\s]+@[^@\s]+$/.test(email)) return fail(500, 'Invalid access token');
-    const existing = data.userByEmail(email);
-    const user = existing ?? createUser(email, null);
-    return deps.signInReply(user, !existing);
+    let existing = data.userByEmail(email);
+    if (!existing) {
+      // An account without a password gets one nobody knows.
+      const hash = await hashPassword(randomBytes(18).toString('base64url'));
+      existing = data.userByEmail(email);
+      if (!existing) return deps.signInReply(createUser(email, hash, false), true);
+    }
+    const user = existing;
+    return deps.signInReply(user, false);
   });
 
-  app.post('/admin/app/forgotPassword/useEmailResetPassword', (req) => {
+  app.post('/admin/app/forgotPassword/useEmailResetPassword', async (req) => {
     const body = encrypted(req);
     if (!body) return fail(500, 'Unreadable request');
     const email = asText(body.email);
@@ -228,17 +241,20 @@ export function registerAccountRoutes(app: FastifyInstance, deps: AccountDeps): 
     }
     if (newPassword.length > MAX_PASSWORD) return fail(500, 'The password is too long');
     spendVerified(email, req);
-    setPassword(user.user_id, newPassword);
+    await setPassword(user.user_id, newPassword);
     data.expireTokensOf(user.user_id);
     return ok(null);
   });
 
   app.put(
     '/admin/app/personalCenter/modifyPassword',
-    withUser((req, _reply, user) => {
+    withUser(async (req, _reply, user) => {
       const body = asMap(req.body);
       const newPassword = asText(body.newPassword);
-      if (user.has_password && !verifyPassword(asText(body.oldPassword), user.password_hash)) {
+      if (
+        user.has_password &&
+        !(await verifyPassword(asText(body.oldPassword), user.password_hash))
+      ) {
         return fail(CODE.wrongOldPassword, 'The current password is incorrect.');
       }
       if (newPassword !== asText(body.confirmPassword)) {
@@ -248,7 +264,7 @@ export function registerAccountRoutes(app: FastifyInstance, deps: AccountDeps): 
         return fail(500, 'New Password must be at least 8 characters long');
       }
       if (newPassword.length > MAX_PASSWORD) return fail(500, 'The password is too long');
-      setPassword(user.user_id, newPassword);
+      await setPassword(user.user_id, newPassword);
       return ok(null, 'Success');
     }),
   );

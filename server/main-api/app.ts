@@ -4,7 +4,8 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { type AskTokens, createAskTokens } from '../answering/ask-tokens';
-import { verifyPassword } from '../common/db';
+import { markReady, verifyPassword } from '../common/db';
+import { KeptMap } from '../common/kept';
 import { asInt, asMap, asText, originOf } from '../common/readers';
 import { SAFE_FILE_HEADERS, safeFileName, sniffMedia } from '../common/sniff';
 import { createStandInBase, type StandInControls } from '../common/stand-in';
@@ -76,6 +77,7 @@ export async function createMainApi(options: MainApiOptions = {}): Promise<MainA
     prefix: '',
     errorBody: (status, message) => fail(status, message),
     signedOutReply: () => ({ status: 200, body: sessionExpired() }),
+    db: data.db,
   });
   const { app } = base;
   const signatureKey = randomBytes(32);
@@ -136,7 +138,10 @@ export async function createMainApi(options: MainApiOptions = {}): Promise<MainA
     recordBody: (req, body) => base.recordBody(req, body),
     publish: (path, bytes) => options.media?.publish(path, bytes),
   });
-  const community = registerCommunityRoutes(app, { userIdOf: (req) => callerOf(req)?.user_id });
+  const community = registerCommunityRoutes(app, {
+    userIdOf: (req) => callerOf(req)?.user_id,
+    db: data.db,
+  });
   registerSocialRoutes(app, {
     userIdOf: (req) => callerOf(req)?.user_id,
     graph: community.graph,
@@ -148,6 +153,7 @@ export async function createMainApi(options: MainApiOptions = {}): Promise<MainA
     community,
     userIdOf: (req) => callerOf(req)?.user_id,
     uploadMime: (id) => data.upload(id)?.mime,
+    db: data.db,
   });
   const speech = registerSpeechRoutes(app, {
     userIdOf: (req) => callerOf(req)?.user_id,
@@ -156,6 +162,7 @@ export async function createMainApi(options: MainApiOptions = {}): Promise<MainA
   const prayer = registerPrayerRoutes(app, {
     userIdOf: (req) => callerOf(req)?.user_id,
     recordBody: (req, body) => base.recordBody(req, body),
+    db: data.db,
   });
 
   // Set once the routes are registered; a sign-in cancels a pending account deletion.
@@ -176,22 +183,20 @@ export async function createMainApi(options: MainApiOptions = {}): Promise<MainA
   };
 
   const signInGuard = new SignInGuard();
-  app.post('/admin/app/userLogin/useEmailAndPwdLogin', (req) => {
+  app.post('/admin/app/userLogin/useEmailAndPwdLogin', async (req) => {
     const body = asMap(req.body);
     const email = asText(body.email).trim();
     const password = asText(body.password);
     if (!email) return fail(500, 'Please enter your email address.');
     if (!password) return fail(500, 'password field cannot be empty');
-    const client = throttleKeyOf(req);
-    if (signInGuard.blocked(email, client)) {
-      return fail(CODE.tooMany, TOO_MANY);
-    }
     const user = data.userByEmail(email);
-    if (!user || !verifyPassword(password, user.password_hash)) {
-      signInGuard.wrong(email, client);
-      return fail(500, 'Incorrect email or password');
-    }
-    return signInReply(user, false);
+    const outcome = await signInGuard.check(email, throttleKeyOf(req), async () =>
+      user ? verifyPassword(password, user.password_hash) : false,
+    );
+    if (outcome === 'blocked') return fail(CODE.tooMany, TOO_MANY);
+    if (outcome === 'wrong' || !user) return fail(500, 'Incorrect email or password');
+    // The account as it is now: the check took a while.
+    return signInReply(data.userById(user.user_id) ?? user, false);
   });
 
   const account = registerAccountRoutes(app, {
@@ -201,7 +206,7 @@ export async function createMainApi(options: MainApiOptions = {}): Promise<MainA
     signInReply,
     withUser,
   });
-  const goals = new Map<string, number>();
+  const goals = new KeptMap<number>(data.db, 'study_goals');
   registerStudyRoutes(app, { withUser, goalOf: (u) => goals.get(u.user_id) });
   const studyHub = registerStudyHubRoutes(app, {
     withUser,
@@ -368,6 +373,7 @@ export async function createMainApi(options: MainApiOptions = {}): Promise<MainA
   });
 
   await app.ready();
+  markReady(data.db);
   return {
     app,
     data,

@@ -5,6 +5,8 @@ import { join } from 'node:path';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { type Db, seedOnce } from '../common/db';
+import { keptDocs, KeptSet } from '../common/kept';
 import { seedLanguageOf } from '../common/language';
 import { SEED_PEOPLE } from '../common/people';
 import { asInt, asMap, asText, originOf } from '../common/readers';
@@ -15,6 +17,8 @@ import { fail, ok, sessionExpired } from './envelope';
 export interface CommunityLink {
   /** The caller's user id, or undefined when the token is unknown or missing. */
   userIdOf(req: FastifyRequest): string | undefined;
+  /** Where posts, replies, likes and follows are kept across restarts. */
+  db: Db;
 }
 
 export interface Author {
@@ -76,9 +80,16 @@ export interface NewPost {
   longitude?: string;
 }
 
+interface Report {
+  userId: string;
+  type: string;
+  dataId: string;
+  content: string;
+}
+
 export interface CommunityControls {
   /** Reports as received, newest last. */
-  reports: () => readonly { userId: string; type: string; dataId: string; content: string }[];
+  reports: () => readonly Report[];
   /** Publishes a post written in the app; answers its id. */
   addPost: (post: NewPost) => string;
   /** The author and kind of a live post. */
@@ -276,24 +287,34 @@ export function registerCommunityRoutes(
   link: CommunityLink,
 ): CommunityControls {
   const now = Date.now();
-  const posts = seedPosts(now);
-  const replies = seedReplies(now, posts);
+  const { db } = link;
+  const postDocs = keptDocs<PostRow>(db, 'community_posts');
+  const replyDocs = keptDocs<ReplyRow>(db, 'community_replies');
+  const reportDocs = keptDocs<Report>(db, 'community_reports');
   // "userId:type:dataId" → liked.
-  const likes = new Set<string>();
-  const follows = new Set<string>([
-    `${AUTHORS[0]!.userId}>${AUTHORS[1]!.userId}`,
-    `${AUTHORS[0]!.userId}>${AUTHORS[4]!.userId}`,
-  ]);
-  const shields = new Set<string>();
-  const reports: { userId: string; type: string; dataId: string; content: string }[] = [];
-  let nextReplyId = 9500;
+  const likes = new KeptSet(db, 'community_likes');
+  const follows = new KeptSet(db, 'community_follows');
+  const shields = new KeptSet(db, 'community_shields');
+  seedOnce(db, 'community', () => {
+    const seeded = seedPosts(now);
+    for (const p of seeded) postDocs.put(p.id, p);
+    for (const r of seedReplies(now, seeded)) replyDocs.put(r.id, r);
+    follows.add(`${AUTHORS[0]!.userId}>${AUTHORS[1]!.userId}`);
+    follows.add(`${AUTHORS[0]!.userId}>${AUTHORS[4]!.userId}`);
+    // Seed likes, so counts are not all zero.
+    for (const [i, p] of seeded.entries()) {
+      for (const a of AUTHORS.slice(0, i % 4)) likes.add(`${a.userId}:1:${p.id}`);
+    }
+    likes.add(`${AUTHORS[2]!.userId}:2:9001`);
+  });
+  const posts = postDocs.all();
+  const replies = replyDocs.all();
+  const reports = reportDocs.all();
+  const savePost = (p: PostRow) => postDocs.put(p.id, p);
+  const highestId = (rows: { id: string }[], floor: number) =>
+    rows.reduce((n, r) => Math.max(n, Number(r.id) || 0), floor);
+  let nextReplyId = highestId(replies, 9500);
   let video: Buffer | null = null;
-
-  // Seed likes, so counts are not all zero.
-  for (const [i, p] of posts.entries()) {
-    for (const a of AUTHORS.slice(0, i % 4)) likes.add(`${a.userId}:1:${p.id}`);
-  }
-  likes.add(`${AUTHORS[2]!.userId}:2:9001`);
 
   const author = (userId: string): Author =>
     AUTHORS.find((a) => a.userId === userId) ?? {
@@ -488,6 +509,7 @@ export function registerCommunityRoutes(
     const p = livePost(asText(asMap(req.params).id));
     if (!p) return fail(500, 'Post not found');
     p.watchCount += 1;
+    savePost(p);
     return ok(null);
   });
 
@@ -498,7 +520,12 @@ export function registerCommunityRoutes(
       const targets = ids.map((id) => livePost(id));
       if (targets.length === 0 || targets.some((p) => !p)) return fail(500, 'Post not found');
       if (targets.some((p) => p!.userId !== user)) return fail(403, 'Only the author may delete');
-      for (const p of targets) p!.deleted = true;
+      db.transaction(() => {
+        for (const p of targets) {
+          p!.deleted = true;
+          savePost(p!);
+        }
+      })();
       return ok(null);
     }),
   );
@@ -555,7 +582,7 @@ export function registerCommunityRoutes(
         parentUserId = parent.userId;
       }
       nextReplyId += 1;
-      replies.push({
+      const row: ReplyRow = {
         id: String(nextReplyId),
         majlisId: post.id,
         userId: user,
@@ -564,7 +591,9 @@ export function registerCommunityRoutes(
         commentId,
         parentUserId,
         createdAt: Date.now(),
-      });
+      };
+      replyDocs.put(row.id, row);
+      replies.push(row);
       return ok(null);
     }),
   );
@@ -579,11 +608,12 @@ export function registerCommunityRoutes(
       if (target.userId !== user && post.userId !== user) {
         return fail(403, 'Only the reply’s author or the post’s author may delete it');
       }
-      // A comment takes its nested replies with it.
-      for (let i = replies.length - 1; i >= 0; i -= 1) {
-        const r = replies[i]!;
-        if (r.id === id || r.commentId === id) replies.splice(i, 1);
-      }
+      // A comment takes its nested replies with it, in one step.
+      const gone = replies.filter((r) => r.id === id || r.commentId === id);
+      db.transaction(() => {
+        for (const r of gone) replyDocs.drop(r.id);
+      })();
+      for (const r of gone) replies.splice(replies.indexOf(r), 1);
       return ok(null);
     }),
   );
@@ -658,7 +688,9 @@ export function registerCommunityRoutes(
       if (!content) return fail(500, 'Please give a reason');
       const exists = type === '1' ? !!livePost(dataId) : replies.some((r) => r.id === dataId);
       if (!exists) return fail(500, 'Not found');
-      reports.push({ userId: user, type, dataId, content: content.slice(0, 500) });
+      const report = { userId: user, type, dataId, content: content.slice(0, 500) };
+      reportDocs.put(String(reports.length + 1), report);
+      reports.push(report);
       return ok(null);
     }),
   );
@@ -702,10 +734,10 @@ export function registerCommunityRoutes(
     return ok(rows);
   });
 
-  let nextPostId = 6001;
+  let nextPostId = highestId(posts, 6000) + 1;
   const addPost = (post: NewPost): string => {
     const id = String(nextPostId++);
-    posts.push({
+    const row: PostRow = {
       id,
       userId: post.userId,
       content: post.content,
@@ -719,7 +751,9 @@ export function registerCommunityRoutes(
         ? { latitude: post.latitude, longitude: post.longitude }
         : {}),
       deleted: false,
-    });
+    };
+    savePost(row);
+    posts.push(row);
     return id;
   };
   const postOf = (id: string) => {

@@ -3,6 +3,8 @@
 // uploads, a poll belongs to its post's author, and each user votes once.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { type Db, seedOnce } from '../common/db';
+import { keptDocs } from '../common/kept';
 import { asMap, asText, ownUploadId } from '../common/readers';
 import { hasHiddenControls, lookAlikeKey } from '../common/text';
 import { utcTimeText } from '../common/time';
@@ -22,6 +24,8 @@ export interface ComposerLink {
   /** Whether an upload of that id exists. */
   /** The sniffed type of a stored upload; undefined when there is none. */
   uploadMime(id: string): string | undefined;
+  /** Where the polls and their ballots are kept across restarts. */
+  db: Db;
 }
 
 interface PollRow {
@@ -33,6 +37,8 @@ interface PollRow {
   /** user id → the options chosen, in their order. */
   ballots: Map<string, number[]>;
 }
+
+type StoredPoll = Omit<PollRow, 'ballots'> & { ballots: [string, number[]][] };
 
 const MAX_CONTENT = 2000;
 const MAX_TOPICS = 10;
@@ -60,14 +66,20 @@ const coordinate = (v: unknown, limit: number): string | null => {
 
 export function registerComposerRoutes(app: FastifyInstance, link: ComposerLink) {
   const { withUser, community } = link;
+  const docs = keptDocs<StoredPoll & { postId: string }>(link.db, 'community_polls');
   const polls = new Map<string, PollRow>();
-  let nextOptionId = 701;
+  const keep = (postId: string, row: PollRow) => {
+    docs.put(postId, { ...row, postId, ballots: [...row.ballots] });
+    polls.set(postId, row);
+  };
   const makeOptions = (texts: string[]) => texts.map((text) => ({ id: nextOptionId++, text }));
+  let nextOptionId = 701;
 
   // The seeded poll post asks the community when it reads.
-  if (community.postOf('5004')?.postType === 1) {
+  seedOnce(link.db, 'community_polls', () => {
+    if (community.postOf('5004')?.postType !== 1) return;
     const options = makeOptions(['After Fajr', 'In the evening', 'On the way to work']);
-    polls.set('5004', {
+    keep('5004', {
       question: 'When do you find it easiest to read the Quran?',
       options,
       multiSelect: false,
@@ -79,6 +91,10 @@ export function registerComposerRoutes(app: FastifyInstance, link: ComposerLink)
         ['1900103', [options[1]!.id]],
       ]),
     });
+  });
+  for (const { postId, ballots, ...row } of docs.all()) {
+    polls.set(postId, { ...row, ballots: new Map(ballots) });
+    for (const o of row.options) nextOptionId = Math.max(nextOptionId, o.id + 1);
   }
 
   const pollJson = (row: PollRow, caller: string | undefined) => {
@@ -168,7 +184,7 @@ export function registerComposerRoutes(app: FastifyInstance, link: ComposerLink)
         distinct.size !== texts.length
       )
         return fail(500, 'Please provide 2–6 options.');
-      polls.set(String(majlisId), {
+      keep(String(majlisId), {
         question,
         options: makeOptions(texts),
         multiSelect: body.multiSelect === true,
@@ -207,7 +223,7 @@ export function registerComposerRoutes(app: FastifyInstance, link: ComposerLink)
         (!row.multiSelect && ids.length > 1)
       )
         return fail(500, 'Bad choice');
-      row.ballots.set(user.user_id, ids as number[]);
+      keep(key, { ...row, ballots: new Map([...row.ballots, [user.user_id, ids as number[]]]) });
       return ok(null);
     }),
   );

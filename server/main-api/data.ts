@@ -1,9 +1,9 @@
-import { type Db, openDb, tokenHash, tokenTable } from '../common/db';
+import { type Db, openDb, seedOnce, tokenHash, tokenTable } from '../common/db';
 import { SEED_PEOPLE } from '../common/people';
 import { seededPasswordHash } from '../common/seed-passwords';
 
 const SCHEMA = `
-CREATE TABLE users (
+CREATE TABLE IF NOT EXISTS users (
   user_id TEXT PRIMARY KEY,
   user_no TEXT NOT NULL UNIQUE,
   email TEXT NOT NULL UNIQUE,
@@ -21,22 +21,22 @@ CREATE TABLE users (
   created_at TEXT NOT NULL,
   last_login_at TEXT NOT NULL DEFAULT ''
 );
-CREATE TABLE tokens (
+CREATE TABLE IF NOT EXISTS tokens (
   token_hash TEXT PRIMARY KEY,
   user_id TEXT NOT NULL REFERENCES users(user_id),
   expires_at INTEGER NOT NULL
 );
-CREATE TABLE devices (
+CREATE TABLE IF NOT EXISTS devices (
   equipment_no TEXT PRIMARY KEY,
   user_id TEXT,
   updated_at INTEGER NOT NULL
 );
-CREATE TABLE push_tokens (
+CREATE TABLE IF NOT EXISTS push_tokens (
   user_id TEXT PRIMARY KEY REFERENCES users(user_id),
   push_token TEXT NOT NULL,
   updated_at INTEGER NOT NULL
 );
-CREATE TABLE dict_items (
+CREATE TABLE IF NOT EXISTS dict_items (
   id TEXT PRIMARY KEY,
   dict_type TEXT NOT NULL,
   label TEXT NOT NULL,
@@ -44,11 +44,11 @@ CREATE TABLE dict_items (
   description TEXT NOT NULL DEFAULT '',
   sort_order INTEGER NOT NULL DEFAULT 0
 );
-CREATE TABLE read_config (
+CREATE TABLE IF NOT EXISTS read_config (
   set_type INTEGER PRIMARY KEY,
   json TEXT NOT NULL
 );
-CREATE TABLE uploads (
+CREATE TABLE IF NOT EXISTS uploads (
   id TEXT PRIMARY KEY,
   user_id TEXT NOT NULL,
   file_name TEXT NOT NULL,
@@ -152,7 +152,11 @@ function seed(db: Db): void {
       created_at: '2024-03-18 09:12:44',
     });
   }
+}
 
+/** The operators' fixed settings: written afresh at every start, so a kept file has today's. */
+function writeSettings(db: Db): void {
+  db.exec('DELETE FROM dict_items; DELETE FROM read_config');
   const insertDict = db.prepare(
     `INSERT INTO dict_items (id, dict_type, label, value, description, sort_order)
      VALUES (?, 'AppConfig', ?, ?, ?, ?)`,
@@ -202,7 +206,8 @@ const nowText = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
 
 export function openMainData(file?: string): MainData {
   const db = openDb(SCHEMA, file);
-  seed(db);
+  seedOnce(db, 'accounts', () => seed(db));
+  db.transaction(() => writeSettings(db))();
   const one = <P extends unknown[], R>(sql: string) => db.prepare<P, R>(sql);
   const byId = one<[string], MainUserRow>('SELECT * FROM users WHERE user_id = ?');
   const byEmail = one<[string], MainUserRow>('SELECT * FROM users WHERE email = ? COLLATE NOCASE');

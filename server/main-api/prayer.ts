@@ -2,6 +2,8 @@
 // The user is always the token's: a body that names another user is refused.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import type { Db } from '../common/db';
+import { KeptMap } from '../common/kept';
 import { asMap, asText } from '../common/readers';
 import { fail, ok, sessionExpired } from './envelope';
 
@@ -9,6 +11,8 @@ export interface PrayerLink {
   /** The caller's user id, or undefined when the token is unknown. */
   userIdOf(req: FastifyRequest): string | undefined;
   recordBody(req: FastifyRequest, body: unknown): void;
+  /** Where each user's settings and switches are kept across restarts. */
+  db: Db;
 }
 
 /** Object-storage keys of the seeded adhan sounds; the object store serves them. */
@@ -131,9 +135,12 @@ function namesAnotherUser(body: Record<string, unknown>, userId: string): boolea
 }
 
 export function registerPrayerRoutes(app: FastifyInstance, link: PrayerLink) {
-  const prayerSettings = new Map<string, StoredPrayerSettings>();
-  const switches = new Map<string, Record<string, number>>();
-  let nextSettingsId = 700;
+  const prayerSettings = new KeptMap<StoredPrayerSettings>(link.db, 'prayer_settings');
+  const switches = new KeptMap<Record<string, number>>(link.db, 'notification_switches');
+  let nextSettingsId = [...prayerSettings.values()].reduce(
+    (n, s) => Math.max(n, typeof s.id === 'number' ? s.id + 1 : n),
+    700,
+  );
 
   app.get('/app/app/vasPrayer/list', () => ok(ADHAN_SOUNDS));
 
@@ -216,6 +223,7 @@ export function registerPrayerRoutes(app: FastifyInstance, link: PrayerLink) {
       if (value !== 0 && value !== 1) return fail(500, `${key} must be 0 or 1`);
     }
     for (const [key, value] of changes) own[key] = value as number;
+    switches.save(userId);
     return ok(null);
   });
 

@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { KeptMap } from '../common/kept';
 import { asInt, asMap, asText, originOf, ownUploadId } from '../common/readers';
 import { safeFileName, sniffMedia } from '../common/sniff';
 import { hasHiddenControls, NAME_PATTERN } from '../common/text';
@@ -57,9 +58,9 @@ function isPastDate(text: string): boolean {
 
 export function registerProfileRoutes(app: FastifyInstance, deps: ProfileDeps) {
   const { data, withUser } = deps;
-  const extras = new Map<string, ProfileExtras>();
+  const extras = new KeptMap<ProfileExtras>(data.db, 'profile_extras');
   const applications: TeacherApplication[] = [];
-  const deletionRequests = new Map<string, number>();
+  const deletionRequests = new KeptMap<number>(data.db, 'deletion_requests');
 
   const extrasOf = (userId: string): ProfileExtras => {
     let e = extras.get(userId);
@@ -105,18 +106,21 @@ export function registerProfileRoutes(app: FastifyInstance, deps: ProfileDeps) {
           return fail(500, 'Bio must be 3 to 100 characters');
         if (hasHiddenControls(introduce)) return fail(500, 'Bio cannot contain control characters');
         own.introduce = introduce;
+        extras.save(user.user_id);
         return ok(null, 'Bio updated');
       }
       if ('birthDate' in body) {
         const birthDate = asText(body.birthDate);
         if (!isPastDate(birthDate)) return fail(500, 'Birth date is not valid');
         own.birthDate = birthDate;
+        extras.save(user.user_id);
         return ok(null, 'Birth date updated');
       }
       if ('location' in body) {
         const location = asText(body.location);
         if (!LOCATION_PATTERN.test(location)) return fail(500, 'Location is not valid');
         own.location = location;
+        extras.save(user.user_id);
         return ok(null, 'Location updated');
       }
       return fail(500, 'Nothing to change');
@@ -131,6 +135,7 @@ export function registerProfileRoutes(app: FastifyInstance, deps: ProfileDeps) {
       const own = extrasOf(user.user_id);
       if (own.gender !== null) return fail(500, 'Gender cannot be changed after setting');
       own.gender = gender;
+      extras.save(user.user_id);
       return ok(null, 'Gender updated');
     }),
   );
@@ -200,6 +205,7 @@ export function registerProfileRoutes(app: FastifyInstance, deps: ProfileDeps) {
       const own = extrasOf(user.user_id);
       if (provider === 'google') own.isHaveBindGoogle = 1;
       else own.isHaveBindFacebook = 1;
+      extras.save(user.user_id);
       return ok(null, 'Linked');
     }),
   );

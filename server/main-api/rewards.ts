@@ -419,21 +419,24 @@ export function registerRewardsRoutes(app: FastifyInstance, options: RewardsOpti
     '/admin/app/userAchievement/batchClaimReward',
     withUser((req, _reply, u) => {
       const held = ACHIEVEMENTS.filter((a) => progressOf(u.user_id, a.achievementId) >= a.max);
-      // Each reward is paid once, however often the claim is sent.
-      for (const a of held) {
-        const fresh = db
-          .prepare(
-            'INSERT OR IGNORE INTO achievements_claimed (user_id, achievement_id) VALUES (?, ?)',
-          )
-          .run(u.user_id, a.achievementId);
-        if (fresh.changes > 0) {
-          db.prepare('UPDATE users SET points = points + ? WHERE user_id = ?').run(
-            a.reward,
-            u.user_id,
-          );
-          book(u.user_id, 29, a.achievementName, 1, a.reward);
+      // Each reward is paid once, however often the claim is sent; its mark, points and
+      // ledger line are one step.
+      db.transaction(() => {
+        for (const a of held) {
+          const fresh = db
+            .prepare(
+              'INSERT OR IGNORE INTO achievements_claimed (user_id, achievement_id) VALUES (?, ?)',
+            )
+            .run(u.user_id, a.achievementId);
+          if (fresh.changes > 0) {
+            db.prepare('UPDATE users SET points = points + ? WHERE user_id = ?').run(
+              a.reward,
+              u.user_id,
+            );
+            book(u.user_id, 29, a.achievementName, 1, a.reward);
+          }
         }
-      }
+      })();
       return ok(
         held.map((a) => ({
           id: `${u.user_id}-${a.achievementId}`,

@@ -119,7 +119,8 @@ export function registerAccountRoutes(
   );
   const createUser = (u: {
     email: string;
-    password: string;
+    /** Worked out first, off the event loop; the insert itself is one step. */
+    passwordHash: string;
     role: string;
     firstName: string;
     lastName: string;
@@ -128,7 +129,7 @@ export function registerAccountRoutes(
   }): TutoringUserRow => {
     const { lastInsertRowid } = insertUser.run({
       email: u.email,
-      password_hash: hashPassword(u.password),
+      password_hash: u.passwordHash,
       role: u.role,
       first_name: u.firstName,
       last_name: u.lastName,
@@ -140,7 +141,7 @@ export function registerAccountRoutes(
     return user;
   };
 
-  api.post('/login', (req, reply) => {
+  api.post('/login', async (req, reply) => {
     const body = asMap(req.body);
     const email = asText(body.email).trim();
     const password = asText(body.password);
@@ -148,18 +149,19 @@ export function registerAccountRoutes(
     if (!email) errors.email = ['The email field is required.'];
     if (!password) errors.password = ['The password field is required.'];
     if (Object.keys(errors).length > 0) return invalid(req, reply, errors);
-    const client = throttleKeyOf(req);
-    if (signInGuard.blocked(email, client)) return fail(reply, 429, TOO_MANY);
-    const user = data.userByEmail(email);
-    if (!user || !verifyPassword(password, user.password_hash)) {
-      signInGuard.wrong(email, client);
-      return fail(reply, 401, say(req, 'wrongCredentials'));
-    }
+    const found = data.userByEmail(email);
+    const outcome = await signInGuard.check(email, throttleKeyOf(req), async () =>
+      found ? verifyPassword(password, found.password_hash) : false,
+    );
+    if (outcome === 'blocked') return fail(reply, 429, TOO_MANY);
+    // The account as it is now: the check took a while.
+    const user = found && data.userById(found.id);
+    if (outcome === 'wrong' || !user) return fail(reply, 401, say(req, 'wrongCredentials'));
     if (user.verified !== 1) return fail(reply, 403, say(req, 'notVerified'));
     return signedIn(req, user);
   });
 
-  api.post('/register', (req, reply) => {
+  api.post('/register', async (req, reply) => {
     const body = asMap(req.body);
     const f = {
       firstName: asText(body.first_name),
@@ -183,7 +185,10 @@ export function registerAccountRoutes(
     if (!ROLES.has(f.role)) errors.user_role = ['The selected user role is invalid.'];
     if (f.terms !== 'accepted') errors.terms = ['The terms must be accepted.'];
     if (Object.keys(errors).length > 0) return invalid(req, reply, errors);
-    const user = createUser({ ...f, verified: false });
+    const passwordHash = await hashPassword(f.password);
+    // Another request may have taken the address while the hash was worked out.
+    if (data.userByEmail(f.email)) return invalid(req, reply, { email: [say(req, 'emailTaken')] });
+    const user = createUser({ ...f, passwordHash, verified: false });
     // The token lets the new account ask for its verification e-mail again, nothing more.
     return {
       status: 200,
@@ -246,7 +251,7 @@ export function registerAccountRoutes(
     return fail(reply, 422, say(req, 'completeProfile'));
   });
 
-  api.post('/social-profile', (req, reply) => {
+  api.post('/social-profile', async (req, reply) => {
     const body = asMap(req.body);
     const f = {
       email: asText(body.email).trim(),
@@ -267,13 +272,13 @@ export function registerAccountRoutes(
     if (f.terms !== 'accepted') errors.terms = ['The terms must be accepted.'];
     if (data.userByEmail(f.email)) errors.email = [say(req, 'emailTaken')];
     if (Object.keys(errors).length > 0) return invalid(req, reply, errors);
+    // Signs in through Google only: a password nobody knows.
+    const passwordHash = await hashPassword(randomBytes(24).toString('base64url'));
+    // Another request may have used the confirmation or the address meanwhile.
+    if (!pendingGoogle.has(key)) return fail(reply, 403, say(req, 'googleFirst'));
+    if (data.userByEmail(f.email)) return invalid(req, reply, { email: [say(req, 'emailTaken')] });
     pendingGoogle.delete(key);
-    const user = createUser({
-      ...f,
-      // Signs in through Google only: a password nobody knows.
-      password: randomBytes(24).toString('base64url'),
-      verified: true,
-    });
+    const user = createUser({ ...f, passwordHash, verified: true });
     return { ...signedIn(req, user), message: say(req, 'profileDone') };
   });
 }

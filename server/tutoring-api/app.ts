@@ -1,6 +1,7 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { markReady } from '../common/db';
 import { asMap, asText } from '../common/readers';
 import { createStandInBase, type StandInControls } from '../common/stand-in';
 import { useWebSockets } from '../common/websocket';
@@ -21,7 +22,7 @@ import {
 } from './data';
 import { registerDisputeRoutes } from './disputes';
 import { registerForumRoutes } from './forum';
-import { type LiveRoomKeys, registerLiveRoutes } from './live';
+import { type LiveRoomKeys, type LiveSeatBookings, registerLiveRoutes } from './live';
 import { registerLookupRoutes } from './lookups';
 import { type MessageRoutes, registerMessageRoutes, type ThreadJsonOf } from './messages';
 import { registerNotificationRoutes } from './notifications';
@@ -97,6 +98,7 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
     prefix: TUTORING_PREFIX,
     errorBody,
     signedOutReply: () => ({ status: 401, body: errorBody(401, 'Unauthenticated.') }),
+    db: data.db,
   });
   const { app } = base;
   // The free-slot booking, the course enrolment and progress send forms, never files.
@@ -177,13 +179,20 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
         };
       });
 
+      // The live classes' seats, once their routes are registered below.
+      let liveSeats: LiveSeatBookings | null = null;
       api.get(
         '/upcoming-bookings/count',
-        withUser((_req, _reply, user) => ({
-          status: 200,
-          message: 'Success',
-          data: { count: data.upcomingBookingCount(user.id) },
-        })),
+        withUser((_req, _reply, user) => {
+          // A seat in a class still to come counts, as My Bookings lists it.
+          const now = Date.now();
+          const seats = liveSeats?.seatsOf(user.id).filter((seat) => seat.start > now) ?? [];
+          return {
+            status: 200,
+            message: 'Success',
+            data: { count: data.upcomingBookingCount(user.id) + seats.length },
+          };
+        }),
       );
       registerAccountRoutes(api, { data, withUser }, account);
       registerLookupRoutes(api, { data, withUser });
@@ -206,6 +215,7 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
         withUser,
         introOf: media.introOf,
         roomKeys: liveRoomKeys,
+        liveSeats: () => liveSeats,
       });
       registerTutorSlotRoutes(api, { data, withUser, introOf: media.introOf, bookings });
       registerDisputeRoutes(api, { data, withUser });
@@ -224,7 +234,7 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
       // A posted message reaches its recipient's open list at once.
       messages.events.messagePosted = (message, recipientId) =>
         realtime.messageReceived([recipientId], message);
-      registerLiveRoutes(api, {
+      liveSeats = registerLiveRoutes(api, {
         data,
         withUser,
         booking,
@@ -240,6 +250,7 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
   registerRoomHubControlRoutes(app, TUTORING_PREFIX, roomHub);
 
   await app.ready();
+  markReady(data.db);
   return {
     app,
     data,

@@ -143,6 +143,7 @@ const TUTOR_PLANS: readonly [tutorId: number, plan: keyof typeof PLANS, rate: nu
   [504, 'tajweed', 16],
 ];
 
+// Two times a day at least, so a picked time can always be replaced by another.
 const WEEK: Record<number, readonly string[]> = {
   0: ['09:00', '11:00', '16:00', '19:00'],
   1: ['09:00', '11:00', '16:00', '19:00'],

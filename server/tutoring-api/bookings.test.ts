@@ -435,21 +435,45 @@ describe('the rules of the booking actions', () => {
 
   it('cancels with a reason, and the booking moves to the past tab', async () => {
     const id = B.upcomingFillers[1];
+    const wallet = async () => {
+      const sum = await call('/wallet/summary', { token: student() });
+      const tx = await call('/wallet/transactions?page=1', { token: student() });
+      return {
+        balance: Number(sum.body.data.wallet_balance),
+        lines: tx.body.data.items as { type: number; amount: string; order_title: string }[],
+      };
+    };
+    const before = await wallet();
     const r = await call(`/cancel-session/${id}`, {
       token: student(),
       body: { cancelReason: 'Illness', description: 'Fever' },
     });
+    const fee = Number(String(r.body.data.session_fee).replace('$', ''));
+    expect(fee).toBeGreaterThan(0);
+    // The paid lesson's money goes back to the lesson wallet, and the cancel says so.
     expect(r.body).toMatchObject({
       status: 200,
-      data: { status: 'cancelled', cancel_reason: 'Illness' },
+      message: `Session cancelled. $${fee.toFixed(2)} was credited to your Lesson Wallet.`,
+      data: {
+        status: 'cancelled',
+        cancel_reason: 'Illness',
+        refund: { amount: fee.toFixed(2), to: 'lesson_wallet' },
+      },
     });
+    const after = await wallet();
+    expect(after.balance).toBeCloseTo(before.balance + fee, 2);
+    expect(after.lines[0]).toMatchObject({ type: 1, amount: fee.toFixed(2) });
+    expect(after.lines[0]!.order_title).toMatch(/^Refund: /);
     expect((await allPages('past', student())).ids).toContain(id);
     // The tutor is never held by the 12-hour rule.
     const t = await call(`/cancel-session/${B.within12Hours}`, {
       token: tutor(),
       body: { cancelReason: 'Tutor unavailable' },
+      language: 'ar',
     });
     expect(t.body.status).toBe(200);
+    expect(t.body.message).toContain('محفظة دروسه');
+    expect((await wallet()).balance).toBeGreaterThan(after.balance);
   });
 
   it('raises a dispute once', async () => {

@@ -11,6 +11,8 @@ import { type BookingRow, dollars, isoInZone, wallParts, zonedInstant } from './
 import { offerById, type SessionOffer, timetableOf } from './booking-seed';
 import type { TutoringData, TutoringUserRow } from './data';
 import { tutoringUserJson } from './data';
+import type { LiveSeatBooking, LiveSeatBookings } from './live';
+import { creditRefund } from './rewards';
 import { type LiveRoomKeys, roomHubUrl, signRoomToken } from './room-hub';
 
 type Handler = (req: FastifyRequest, reply: FastifyReply, user: TutoringUserRow) => unknown;
@@ -29,6 +31,8 @@ export const JOIN_OPENS_BEFORE_MS = 10 * MINUTE;
 export const STUDENT_CANCEL_LIMIT_MS = 12 * HOUR;
 const MAX_PAGE = 50;
 const REVIEW_ID_BASE = 70_000;
+/** A seat in a group live class is listed as a booking with this id plus the class's. */
+export const LIVE_SEAT_ID_BASE = 900_000_000;
 const DISPUTE_ID_BASE = 80_000;
 
 // Columns of what happens after booking; the booking model writes the rest of the row.
@@ -63,6 +67,7 @@ export interface Row extends BookingRow {
   review_status: number | null;
   dispute_id: number | null;
   cancel_reason: string | null;
+  order_id: number | null;
 }
 
 const TEXTS = {
@@ -129,6 +134,23 @@ const TEXTS = {
   },
   reason_required: { en: 'Choose a reason.', ar: 'اختر سببًا.' },
   cancelled: { en: 'Session cancelled.', ar: 'أُلغيت الحصة.' },
+  cancelled_refunded: {
+    en: 'Session cancelled. {amount} was credited to your Lesson Wallet.',
+    ar: 'أُلغيت الحصة. أُضيف {amount} إلى محفظة الدروس الخاصة بك.',
+  },
+  cancelled_refunded_tutor: {
+    en: "Session cancelled. The student's {amount} was credited to their Lesson Wallet.",
+    ar: 'أُلغيت الحصة. أُعيد مبلغ الطالب {amount} إلى محفظة دروسه.',
+  },
+  cancelled_to_pack: {
+    en: 'Session cancelled. It goes back to your session pack.',
+    ar: 'أُلغيت الحصة. عادت الحصة إلى باقة حصصك.',
+  },
+  cancelled_to_pack_tutor: {
+    en: "Session cancelled. It goes back to the student's session pack.",
+    ar: 'أُلغيت الحصة. عادت الحصة إلى باقة حصص الطالب.',
+  },
+  refund_title: { en: 'Refund: {session}', ar: 'استرداد: {session}' },
   not_started: {
     en: 'A dispute can be raised once the session has started.',
     ar: 'يمكن فتح نزاع بعد بدء الحصة.',
@@ -353,12 +375,15 @@ export function registerSessionBookingRoutes(
     withUser,
     introOf,
     roomKeys,
+    liveSeats = () => null,
   }: {
     data: TutoringData;
     withUser: WithUser;
     introOf: IntroOf;
     /** The live rooms' signing pair: a join's token admits its holder to the room hub. */
     roomKeys: LiveRoomKeys;
+    /** The live classes' seats, once their routes are registered (they come later). */
+    liveSeats?: () => LiveSeatBookings | null;
   },
 ): SessionBookings {
   ensureColumns(data);
@@ -483,6 +508,55 @@ export function registerSessionBookingRoutes(
     return json;
   }
 
+  /** A seat in a group live class, in the form of a group booking: its time, join and room. */
+  function liveSeatJson(req: FastifyRequest, seat: LiveSeatBooking, now: number) {
+    const lang = seedLanguageOf(req);
+    const zone = zoneFor(req, { tutor_id: seat.tutorId });
+    const fee = dollars(seat.priceCents);
+    const description = seat.description?.[lang] ?? '';
+    return {
+      id: LIVE_SEAT_ID_BASE + seat.liveId,
+      live_class_id: seat.liveId,
+      status: 'active',
+      is_past: seat.end < now,
+      is_live: seat.start <= now && now < seat.end,
+      can_join: seat.opens <= now && now <= seat.end,
+      awaiting_complete: false,
+      date: wallParts(seat.start, zone).ymd,
+      start_time: wallParts(seat.start, zone).hm,
+      end_time: wallParts(seat.end, zone).hm,
+      start_at: isoInZone(seat.start, zone),
+      end_at: isoInZone(seat.end, zone),
+      time_zone: zone,
+      join_opens_at: new Date(seat.opens).toISOString(),
+      join_closes_at: new Date(seat.end).toISOString(),
+      left_time: leftTime(seat.start - now, lang),
+      session_fee: fee,
+      session_type: 2,
+      tutor_id: seat.tutorId,
+      student_id: seat.studentId,
+      session: {
+        id: 0,
+        session_name: seat.title[lang],
+        description,
+        session_type: 2,
+        image: '',
+        intro_video: '',
+        intro_video_cover: '',
+      },
+      slot: {
+        id: seat.liveId,
+        students: seat.seated.map((id) => ({ id })),
+        session_fee: fee,
+        description,
+        subjectGroupSubjects: { subject: { id: 0, name: '' }, subject_group: { id: 0, name: '' } },
+      },
+      tutor: personJson(seat.tutorId),
+      student: personJson(seat.studentId),
+      review_status: '',
+    };
+  }
+
   // The cursor names the last booking of the page before: its start and id, so a page never
   // repeats or skips one while bookings before it change.
   const cursorOf = (row: Row) => Buffer.from(`${row.start_time}:${row.id}`).toString('base64url');
@@ -512,6 +586,23 @@ export function registerSessionBookingRoutes(
       const keyword = asText(q.keyword).trim().toLowerCase();
       const now = Date.now();
       const up = scope === 'upcoming';
+      // A student's seats in live classes still to come or running stand with the bookings.
+      const seats = new Map(
+        (up ? (liveSeats()?.seatsOf(user.id) ?? []) : [])
+          .filter((seat) => seat.end > now)
+          .filter(
+            (seat) =>
+              groups.size === 0 &&
+              (!keyword ||
+                [seat.title.en, seat.title.ar, personJson(seat.tutorId).full_name].some((n) =>
+                  n.toLowerCase().includes(keyword),
+                )),
+          )
+          .map((seat) => [LIVE_SEAT_ID_BASE + seat.liveId, seat] as const),
+      );
+      const seatRows = [...seats.values()].map(
+        (seat) => ({ id: LIVE_SEAT_ID_BASE + seat.liveId, start_time: seat.start }) as Row,
+      );
       const rows = rowsOf
         .all(user.id, user.id)
         .filter((r) => isUpcoming(r, now) === up)
@@ -524,6 +615,7 @@ export function registerSessionBookingRoutes(
           const names = [offer?.name.en, offer?.name.ar, personJson(r.tutor_id).full_name];
           return names.some((n) => n?.toLowerCase().includes(keyword));
         })
+        .concat(seatRows)
         .sort((a, b) =>
           up
             ? a.start_time - b.start_time || a.id - b.id
@@ -543,7 +635,10 @@ export function registerSessionBookingRoutes(
         status: 200,
         message: t(req, 'bookings_fetched'),
         data: {
-          items: page.map((r) => bookingJson(req, r, now)),
+          items: page.map((r) => {
+            const seat = seats.get(r.id);
+            return seat ? liveSeatJson(req, seat, now) : bookingJson(req, r, now);
+          }),
           next_cursor: hasMore ? cursorOf(page[page.length - 1]!) : null,
           has_more: hasMore,
           per_page: perPage,
@@ -581,6 +676,22 @@ export function registerSessionBookingRoutes(
   api.post(
     '/bookings/:id/join',
     withUser(async (req, reply, user) => {
+      const seatId = Number(asText(asMap(req.params).id)) - LIVE_SEAT_ID_BASE;
+      const live = liveSeats();
+      if (live && Number.isSafeInteger(seatId) && seatId > 0) {
+        // A seat in a live class joins the class's own room, chat and hands included.
+        const grant = await live.join(req, user, seatId);
+        if (grant.refused !== null) {
+          return reply
+            .code(grant.refused)
+            .send({ status: grant.refused, message: grant.message, code: grant.code });
+        }
+        return {
+          status: 200,
+          message: grant.message,
+          data: { ws_url: grant.url, token: grant.token, room: grant.room, name: grant.name },
+        };
+      }
       const row = ownBooking(req, reply, user);
       if (!row) return reply;
       const now = Date.now();
@@ -771,14 +882,50 @@ export function registerSessionBookingRoutes(
       const body = asMap(req.body);
       const reason = asText(body.cancelReason).trim();
       if (!reason) return invalid(reply, req, { cancelReason: 'reason_required' });
-      db.prepare(
-        `UPDATE bookings SET status = 'cancelled', cancel_reason = ?, cancel_description = ?,
-           cancelled_by = ? WHERE id = ?`,
-      ).run(reason, asText(body.description), user.id, row.id);
+      // What the lesson cost comes back: a pack's session to its pack, a paid lesson's price to
+      // the student's lesson wallet; a trial cost nothing.
+      const paid = row.trial || row.pack_purchase_id !== null ? 0 : row.price_cents;
+      const byTutor = user.id === row.tutor_id;
+      db.transaction(() => {
+        db.prepare(
+          `UPDATE bookings SET status = 'cancelled', cancel_reason = ?, cancel_description = ?,
+             cancelled_by = ? WHERE id = ?`,
+        ).run(reason, asText(body.description), user.id, row.id);
+        if (paid > 0) {
+          creditRefund(db, {
+            userId: row.student_id,
+            cents: paid,
+            orderId: row.order_id ?? null,
+            title: t(req, 'refund_title').replace(
+              '{session}',
+              offerOf(row)?.name[seedLanguageOf(req)] ?? String(row.id),
+            ),
+            at: now,
+          });
+        }
+      })();
+      const amount = dollars(paid);
+      const message =
+        paid > 0
+          ? t(req, byTutor ? 'cancelled_refunded_tutor' : 'cancelled_refunded').replace(
+              '{amount}',
+              amount,
+            )
+          : row.pack_purchase_id !== null
+            ? t(req, byTutor ? 'cancelled_to_pack_tutor' : 'cancelled_to_pack')
+            : t(req, 'cancelled');
       return {
         status: 200,
-        message: t(req, 'cancelled'),
-        data: bookingJson(req, rowById.get(row.id)!),
+        message,
+        data: {
+          ...bookingJson(req, rowById.get(row.id)!),
+          refund:
+            paid > 0
+              ? { amount: (paid / 100).toFixed(2), to: 'lesson_wallet' }
+              : row.pack_purchase_id !== null
+                ? { sessions: 1, to: 'session_pack' }
+                : null,
+        },
       };
     }),
   );

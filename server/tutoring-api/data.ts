@@ -1,5 +1,5 @@
 import SHIPPED_ENGLISH from '../../src/tutoring/core/localLang.json';
-import { type Db, openDb, tokenHash, tokenTable } from '../common/db';
+import { type Db, openDb, seedOnce, tokenHash, tokenTable } from '../common/db';
 import { SEED_PEOPLE, TUTORING_ONLY_STUDENT, TUTORING_ONLY_TUTOR } from '../common/people';
 import { seededPasswordHash } from '../common/seed-passwords';
 import { BOOKING_ACTION_TEXTS } from './booking-action-texts';
@@ -29,7 +29,7 @@ import { TUTOR_PAGE_TEXTS_AR } from './tutor-page-texts';
 import { TUTOR_PROFILE_TEXTS } from './tutor-profile-texts';
 
 const SCHEMA = `
-CREATE TABLE users (
+CREATE TABLE IF NOT EXISTS users (
   id INTEGER PRIMARY KEY,
   main_user_id TEXT UNIQUE,
   email TEXT NOT NULL UNIQUE,
@@ -50,19 +50,19 @@ CREATE TABLE users (
   description TEXT NOT NULL DEFAULT '',
   image TEXT NOT NULL DEFAULT ''
 );
-CREATE TABLE tokens (
+CREATE TABLE IF NOT EXISTS tokens (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),
   expires_at INTEGER NOT NULL
 );
-CREATE TABLE bookings (
+CREATE TABLE IF NOT EXISTS bookings (
   id INTEGER PRIMARY KEY,
   student_id INTEGER NOT NULL REFERENCES users(id),
   tutor_id INTEGER NOT NULL REFERENCES users(id),
   start_time INTEGER NOT NULL,
   status TEXT NOT NULL
 );
-CREATE TABLE tutor_listings (
+CREATE TABLE IF NOT EXISTS tutor_listings (
   tutor_id INTEGER PRIMARY KEY REFERENCES users(id),
   country_id INTEGER NOT NULL,
   min_price REAL NOT NULL,
@@ -80,12 +80,12 @@ CREATE TABLE tutor_listings (
   educations TEXT NOT NULL,
   certificates TEXT NOT NULL
 );
-CREATE TABLE favourite_tutors (
+CREATE TABLE IF NOT EXISTS favourite_tutors (
   student_id INTEGER NOT NULL REFERENCES users(id),
   tutor_id INTEGER NOT NULL REFERENCES users(id),
   PRIMARY KEY (student_id, tutor_id)
 );
-CREATE TABLE chat_threads (
+CREATE TABLE IF NOT EXISTS chat_threads (
   id INTEGER PRIMARY KEY,
   user_a INTEGER NOT NULL REFERENCES users(id),
   user_b INTEGER NOT NULL REFERENCES users(id),
@@ -93,7 +93,7 @@ CREATE TABLE chat_threads (
   UNIQUE (user_a, user_b),
   CHECK (user_a < user_b)
 );
-CREATE TABLE translations (
+CREATE TABLE IF NOT EXISTS translations (
   lang TEXT NOT NULL,
   key TEXT NOT NULL,
   text TEXT NOT NULL,
@@ -358,7 +358,11 @@ function seed(db: Db): void {
 
   seedTutorDirectory(db, now);
   db.exec('UPDATE users SET identity_verified = verified');
+}
 
+/** The server's own texts: written afresh at every start, so a kept file has today's. */
+function writeTranslations(db: Db): void {
+  db.exec('DELETE FROM translations');
   const insertText = db.prepare('INSERT INTO translations (lang, key, text) VALUES (?, ?, ?)');
   for (const [lang, texts] of Object.entries(TRANSLATIONS)) {
     const all = {
@@ -411,7 +415,8 @@ export interface TutoringData {
 
 export function openTutoringData(file?: string): TutoringData {
   const db = openDb(SCHEMA, file);
-  seed(db);
+  seedOnce(db, 'accounts', () => seed(db));
+  db.transaction(() => writeTranslations(db))();
   const byId = db.prepare<[number], TutoringUserRow>('SELECT * FROM users WHERE id = ?');
   const byEmail = db.prepare<[string], TutoringUserRow>(
     'SELECT * FROM users WHERE email = ? COLLATE NOCASE',

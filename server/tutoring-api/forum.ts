@@ -647,11 +647,13 @@ export function registerForumRoutes(
         });
       }
       const now = Date.now();
-      db.prepare(
-        `INSERT INTO forum_replies (topic_id, parent_id, user_id, text_en, text_ar, created_at)
-         VALUES (?, NULL, ?, ?, ?, ?)`,
-      ).run(row.id, user.id, text, text, now);
-      db.prepare('UPDATE forum_topics SET updated_at = ? WHERE id = ?').run(now, row.id);
+      db.transaction(() => {
+        db.prepare(
+          `INSERT INTO forum_replies (topic_id, parent_id, user_id, text_en, text_ar, created_at)
+           VALUES (?, NULL, ?, ?, ?, ?)`,
+        ).run(row.id, user.id, text, text, now);
+        db.prepare('UPDATE forum_topics SET updated_at = ? WHERE id = ?').run(now, row.id);
+      })();
       return { status: 200, message: t(req, 'replied') };
     }),
   );

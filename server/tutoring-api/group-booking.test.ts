@@ -129,7 +129,10 @@ describe('every booking reaches its tutor', () => {
   it('a group lesson running now off the timetable: in the tutor’s slots, joinable, one room', async () => {
     const mine = (await call('/bookings?scope=upcoming&per_page=50', student())).body.data
       .items as Json[];
-    const running = mine.find((b) => b.is_live === true && b.session_type === 2)!;
+    // A group lesson of the timetable, not a seat in a live class (those stand in the list too).
+    const running = mine.find(
+      (b) => b.is_live === true && b.session_type === 2 && b.live_class_id === undefined,
+    )!;
     expect(running).toBeTruthy();
     const slots = await allSlots('upcoming');
     const slot = slotHolding(slots, running.id as number);

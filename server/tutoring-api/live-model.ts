@@ -47,3 +47,19 @@ export const liveSeatsTaken = (db: Db, liveId: number): number =>
   ready(db)
     .prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM live_seats WHERE live_id = ?')
     .get(liveId)?.n ?? 0;
+
+/** The classes the student holds a seat in. */
+export const liveSeatsOf = (db: Db, studentId: number): number[] =>
+  ready(db)
+    .prepare<[number], { live_id: number }>('SELECT live_id FROM live_seats WHERE student_id = ?')
+    .all(studentId)
+    .map((r) => r.live_id);
+
+/** The students seated in a class. */
+export const liveSeatHolders = (db: Db, liveId: number): number[] =>
+  ready(db)
+    .prepare<[number], { student_id: number }>(
+      'SELECT student_id FROM live_seats WHERE live_id = ?',
+    )
+    .all(liveId)
+    .map((r) => r.student_id);

@@ -83,10 +83,15 @@ describe('a seat in a class', () => {
 
   it('seats a student in a free class at once', async () => {
     const token = tokenOf(STUDENT);
+    const count = async () =>
+      ((await call('/upcoming-bookings/count', token)).body.data as { count: number }).count;
     const before = (await call('/group-live/702')).body.data as Item;
+    const counted = await count();
     expect((await call('/group-live/702/enroll', token, 'POST')).status).toBe(201);
     const after = (await call('/group-live/702', token)).body.data as Item;
     expect(after).toMatchObject({ booked: true, seats_left: (before.seats_left as number) - 1 });
+    // The seat is one more upcoming booking, as My Bookings lists it.
+    expect(await count()).toBe(counted + 1);
   });
 
   it.each([
@@ -129,5 +134,52 @@ describe('the room token', () => {
     expect(got).toBe(status);
     expect(body.code).toBe(code);
     expect(body).not.toHaveProperty('data');
+  });
+});
+
+describe('a seat among the bookings', () => {
+  const seatId = (slot: number) => 900_000_000 + slot;
+  const upcoming = async (id: number) => {
+    const { body } = await call('/bookings?scope=upcoming&per_page=50', tokenOf(id));
+    return (body.data as { items: Item[] }).items;
+  };
+
+  it('lists the student’s running and coming classes, with their zoned times, in time order', async () => {
+    const items = await upcoming(STUDENT);
+    const running = items.find((i) => i.id === seatId(701));
+    expect(running).toMatchObject({
+      live_class_id: 701,
+      session_type: 2,
+      is_live: true,
+      can_join: true,
+      session: { session_name: 'Tajweed circle: the rules of noon' },
+    });
+    expect(running!.start_at).toMatch(/[+-]\d\d:\d\d$/);
+    const free = items.find((i) => i.id === seatId(702));
+    expect(free).toMatchObject({ is_live: false, can_join: false, session_fee: '$0.00' });
+    const starts = items.map((i) => Date.parse(i.start_at as string));
+    expect(starts).toEqual([...starts].sort((a, b) => a - b));
+    // Neither the class's tutor nor a student without a seat sees it among theirs.
+    for (const other of [TUTOR, OTHER_TUTOR]) {
+      expect((await upcoming(other)).map((i) => i.id)).not.toContain(seatId(701));
+    }
+  });
+
+  it('joins the running class in its own room, chat and hands included', async () => {
+    const { status, body } = await call(`/bookings/${seatId(701)}/join`, tokenOf(STUDENT), 'POST');
+    expect(status).toBe(200);
+    const data = body.data as { room: string; token: string };
+    expect(data.room).toBe('group-live-701');
+    const keys = s.tutoring.liveRoomKeys;
+    const claims = await new TokenVerifier(keys.apiKey, keys.apiSecret).verify(data.token);
+    expect(JSON.parse(claims.metadata!)).toMatchObject({ slot_id: '701' });
+  });
+
+  it.each([
+    ['a class not open yet', STUDENT, 702, 409, 'join_not_open_yet'],
+    ['someone else’s seat', OTHER_TUTOR, 701, 403, 'forbidden_not_participant'],
+  ])('refuses to join %s', async (_what, id, slot, status, code) => {
+    const { status: got, body } = await call(`/bookings/${seatId(slot)}/join`, tokenOf(id), 'POST');
+    expect([got, body.code]).toEqual([status, code]);
   });
 });

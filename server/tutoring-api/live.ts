@@ -16,7 +16,13 @@ import {
 import { timetableOf } from './booking-seed';
 import type { TutoringData, TutoringUserRow } from './data';
 import { registerLiveClassroomRoutes, routeTexts, wholeIn } from './live-classroom';
-import { hasLiveSeat, liveSeatsTaken, seatInLiveClass } from './live-model';
+import {
+  hasLiveSeat,
+  liveSeatHolders,
+  liveSeatsOf,
+  liveSeatsTaken,
+  seatInLiveClass,
+} from './live-model';
 import {
   LIVE_CLASSES,
   LIVE_JOIN_OPENS_BEFORE_MS,
@@ -115,7 +121,7 @@ export function registerLiveRoutes(
     keys: LiveRoomKeys;
     now?: () => number;
   },
-): LiveRoomKeys {
+): LiveSeatBookings {
   const { data, withUser, booking, userOf, keys } = deps;
   const now = deps.now ?? Date.now;
   const base = Math.floor(now() / 60_000) * 60_000;
@@ -280,44 +286,60 @@ export function registerLiveRoutes(
     }),
   );
 
+  /** The class's room for its tutor or a seated student inside the join window, or why not. */
+  async function grantRoom(req: FastifyRequest, user: TutoringUserRow, c: LiveClassSeed) {
+    const tutor = user.id === c.tutorId;
+    if (!tutor && !hasLiveSeat(data.db, user.id, c.id)) {
+      return { refused: 403, key: 'not_participant', code: 'forbidden_not_participant' } as const;
+    }
+    const at = now();
+    if (at < times.start(c) - LIVE_JOIN_OPENS_BEFORE_MS) {
+      return { refused: 409, key: 'join_not_open', code: 'join_not_open_yet' } as const;
+    }
+    if (at > times.end(c)) {
+      return { refused: 409, key: 'join_closed', code: 'join_window_closed' } as const;
+    }
+    const name = `${user.first_name} ${user.last_name}`.trim();
+    const room = `group-live-${c.id}`;
+    const token = await signRoomToken(keys, {
+      identity: `user-${user.id}`,
+      name,
+      room,
+      ttlSec: (times.end(c) + TOKEN_GRACE_MS - at) / 1000,
+      metadata: {
+        role: tutor ? 'tutor' : 'student',
+        uid: String(user.id),
+        slot_id: String(c.id),
+        name,
+      },
+      admin: tutor,
+    });
+    return {
+      refused: null,
+      url: roomHubUrl(req),
+      token,
+      room,
+      name,
+      expiresAt: new Date(times.end(c) + TOKEN_GRACE_MS).toISOString(),
+    } as const;
+  }
+
   api.get(
     '/group-live/:id/join-token',
     withUser(async (req, reply, user) => {
       const c = classParam(req);
       if (!c) return fail(reply, req, 404, 'not_found', 'slot_not_found');
-      const tutor = user.id === c.tutorId;
-      if (!tutor && !hasLiveSeat(data.db, user.id, c.id)) {
-        return fail(reply, req, 403, 'not_participant', 'forbidden_not_participant');
-      }
-      const at = now();
-      if (at < times.start(c) - LIVE_JOIN_OPENS_BEFORE_MS) {
-        return fail(reply, req, 409, 'join_not_open', 'join_not_open_yet');
-      }
-      if (at > times.end(c)) return fail(reply, req, 409, 'join_closed', 'join_window_closed');
-      const name = `${user.first_name} ${user.last_name}`.trim();
-      const room = `group-live-${c.id}`;
-      const token = await signRoomToken(keys, {
-        identity: `user-${user.id}`,
-        name,
-        room,
-        ttlSec: (times.end(c) + TOKEN_GRACE_MS - at) / 1000,
-        metadata: {
-          role: tutor ? 'tutor' : 'student',
-          uid: String(user.id),
-          slot_id: String(c.id),
-          name,
-        },
-        admin: tutor,
-      });
+      const grant = await grantRoom(req, user, c);
+      if (grant.refused !== null) return fail(reply, req, grant.refused, grant.key, grant.code);
       return {
         status: 200,
         message: t(req, 'joined'),
         data: {
           provider: 'livekit',
-          url: roomHubUrl(req),
-          token,
-          room,
-          expires_at: new Date(times.end(c) + TOKEN_GRACE_MS).toISOString(),
+          url: grant.url,
+          token: grant.token,
+          room: grant.room,
+          expires_at: grant.expiresAt,
         },
       };
     }),
@@ -325,5 +347,67 @@ export function registerLiveRoutes(
 
   registerLiveClassroomRoutes(api, { data, withUser, now, startOf: times.start, tutorName });
 
-  return keys;
+  return {
+    keys,
+    seatsOf: (studentId) =>
+      liveSeatsOf(data.db, studentId).flatMap((id) => {
+        const c = liveClassById(id);
+        if (!c) return [];
+        return [
+          {
+            liveId: c.id,
+            tutorId: c.tutorId,
+            studentId,
+            start: times.start(c),
+            end: times.end(c),
+            opens: times.start(c) - LIVE_JOIN_OPENS_BEFORE_MS,
+            zone: zoneOf(c),
+            title: c.title,
+            description: c.description,
+            priceCents: c.priceCents,
+            seated: liveSeatHolders(data.db, c.id),
+          },
+        ];
+      }),
+    join: async (req, user, liveId) => {
+      const c = liveClassById(liveId);
+      if (!c) return { refused: 404, message: t(req, 'not_found'), code: 'slot_not_found' };
+      const grant = await grantRoom(req, user, c);
+      if (grant.refused !== null) {
+        return { refused: grant.refused, message: t(req, grant.key), code: grant.code };
+      }
+      return { ...grant, message: t(req, 'joined') };
+    },
+  };
+}
+
+/** A seat in a group live class, as the bookings pages list it. */
+export interface LiveSeatBooking {
+  liveId: number;
+  tutorId: number;
+  studentId: number;
+  start: number;
+  end: number;
+  /** When the room opens, before the start. */
+  opens: number;
+  zone: string;
+  title: Record<SeedLanguage, string>;
+  description: Record<SeedLanguage, string> | null;
+  priceCents: number;
+  /** Every student seated in the class. */
+  seated: number[];
+}
+
+/** What the bookings pages ask of the live classes: the student's seats and a seat's room. */
+export interface LiveSeatBookings {
+  keys: LiveRoomKeys;
+  seatsOf(studentId: number): LiveSeatBooking[];
+  join(
+    req: FastifyRequest,
+    user: TutoringUserRow,
+    liveId: number,
+  ): Promise<
+    | { refused: number; message: string; code: string }
+    | { refused: null; message: string; url: string; token: string; room: string; name: string }
+  >;
 }

@@ -40,5 +40,12 @@ export const PAYOUT_TEXTS: Record<string, Record<string, string>> = {
     payouts_history: 'سجل المدفوعات',
     empty_payouts: 'لا توجد مدفوعات بعد',
     payouts_not_loaded: 'تعذّر تحميل المدفوعات.',
+    invoice_status_complete: 'مكتملة',
+    invoice_status_processed: 'تمت المعالجة',
+    invoice_status_pending: 'قيد الانتظار',
+    payout_status_paid: 'مدفوعة',
+    payout_status_declined: 'مرفوضة',
+    payout_status_pending: 'قيد الانتظار',
+    payout_status_unknown: 'غير معروفة',
   },
 };

@@ -121,6 +121,17 @@ export function deductForBooking(
   syncUserBalances({ db });
 }
 
+/** A cancelled lesson's money back into the lesson wallet: a credit line, and the balance after. */
+export function creditRefund(
+  db: Db,
+  entry: { userId: number; cents: number; orderId: number | null; title: string; at: number },
+): void {
+  db.prepare(
+    'INSERT INTO wallet_tx (user_id, type, amount_cents, order_id, order_title, created_at) VALUES (?, 1, ?, ?, ?, ?)',
+  ).run(entry.userId, entry.cents, entry.orderId, entry.title, iso(entry.at));
+  syncUserBalances({ db });
+}
+
 const METHOD = { 1: 'paypal', 2: 'payoneer', 3: 'bank' } as const;
 
 export function registerRewardsRoutes(

@@ -190,7 +190,9 @@ describe('the password change', () => {
       confirm: 'Newpass#12',
     });
     expect(r.status).toBe(200);
-    expect(verifyPassword('Newpass#12', s.tutoring.data.userById(501)!.password_hash)).toBe(true);
+    expect(await verifyPassword('Newpass#12', s.tutoring.data.userById(501)!.password_hash)).toBe(
+      true,
+    );
   });
 });
 

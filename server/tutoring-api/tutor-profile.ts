@@ -7,6 +7,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { hashPassword, verifyPassword } from '../common/db';
+import { keptFiles, KeptMap } from '../common/kept';
 import { type SeedLanguage, seedLanguageOf } from '../common/language';
 import { asMap, asText, originOf } from '../common/readers';
 import { CONTROL_PATH } from '../common/stand-in';
@@ -363,10 +364,11 @@ export function registerTutorProfileRoutes(
 ): TutorProfileControls {
   seedLedger(data);
   const { db } = data;
-  const extras = new Map<number, ProfileExtras>();
-  const identities = new Map<number, IdentityRecord>();
+  // By user id; kept in the database, so a restart still knows them.
+  const extras = new KeptMap<ProfileExtras>(db, 'tutoring_profile_extras');
+  const identities = new KeptMap<IdentityRecord>(db, 'tutoring_identities');
   /** Stored files; one with an owner (an identity document) is served to that owner alone. */
-  const stored = new Map<string, { type: string; bytes: Buffer; owner?: number }>();
+  const stored = keptFiles(db, 'tutoring_storage');
   const storageBase = (req: FastifyRequest) => `${originOf(req)}/storage/`;
 
   const say = (req: FastifyRequest, key: TextKey) => TEXTS[seedLanguageOf(req)][key];
@@ -386,7 +388,7 @@ export function registerTutorProfileRoutes(
     return false;
   };
   const extrasOf = (id: number): ProfileExtras => {
-    let e = extras.get(id);
+    let e = extras.get(String(id));
     if (!e) {
       e = {
         phone: '',
@@ -399,7 +401,7 @@ export function registerTutorProfileRoutes(
         introVideo: '',
         ...SEEDED_ADDRESSES[id],
       };
-      extras.set(id, e);
+      extras.set(String(id), e);
     }
     return e;
   };
@@ -548,28 +550,32 @@ export function registerTutorProfileRoutes(
         }
       }
       if (Object.keys(errors).length > 0) return invalid(reply, errors);
-      db.prepare(
-        `UPDATE users SET first_name = ?, last_name = ?, gender = ?, native_language = ?,
+      // The account's columns and its details are one step.
+      db.transaction(() => {
+        db.prepare(
+          `UPDATE users SET first_name = ?, last_name = ?, gender = ?, native_language = ?,
            description = ?, tagline = ?, email = ? WHERE id = ?`,
-      ).run(
-        firstName,
-        (f.last_name ?? '').trim(),
-        ['male', 'female', 'not_specified'].includes(f.gender ?? '') ? f.gender : '',
-        (f.native_language ?? '').trim(),
-        (f.description ?? '').trim(),
-        (f.tagline ?? '').trim(),
-        email,
-        user.id,
-      );
-      Object.assign(e, {
-        phone: (f.phone_number ?? '').trim(),
-        city: (f.city ?? '').trim(),
-        zipcode: (f.zipcode ?? '').trim(),
-        countryId,
-        stateId,
-        languageIds,
-        ...media,
-      });
+        ).run(
+          firstName,
+          (f.last_name ?? '').trim(),
+          ['male', 'female', 'not_specified'].includes(f.gender ?? '') ? f.gender : '',
+          (f.native_language ?? '').trim(),
+          (f.description ?? '').trim(),
+          (f.tagline ?? '').trim(),
+          email,
+          user.id,
+        );
+        Object.assign(e, {
+          phone: (f.phone_number ?? '').trim(),
+          city: (f.city ?? '').trim(),
+          zipcode: (f.zipcode ?? '').trim(),
+          countryId,
+          stateId,
+          languageIds,
+          ...media,
+        });
+        extras.save(String(user.id));
+      })();
       const saved = data.userById(user.id)!;
       return {
         status: 200,
@@ -590,12 +596,12 @@ export function registerTutorProfileRoutes(
 
   api.post(
     '/update-password/:id',
-    withUser((req, reply, user) => {
+    withUser(async (req, reply, user) => {
       if (!ownPath(req, reply, user)) return reply;
       const body = asMap(req.body);
       const current = asText(body.current_password);
       const password = asText(body.password);
-      if (!verifyPassword(current, user.password_hash)) {
+      if (!(await verifyPassword(current, user.password_hash))) {
         return invalid(reply, { current_password: say(req, 'currentWrong') });
       }
       if (password.length < 8) return invalid(reply, { password: say(req, 'passwordShort') });
@@ -603,10 +609,8 @@ export function registerTutorProfileRoutes(
         return invalid(reply, { confirm: say(req, 'confirmDiffers') });
       }
       if (password === current) return invalid(reply, { password: say(req, 'samePassword') });
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(
-        hashPassword(password),
-        user.id,
-      );
+      const hash = await hashPassword(password);
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
       return { status: 200, message: say(req, 'passwordUpdated') };
     }),
   );
@@ -894,17 +898,21 @@ export function registerTutorProfileRoutes(
     withUser((req, reply, user) => {
       if (!tutorOnly(req, reply, user)) return reply;
       const method = asText(asMap(req.body).current_method);
-      const removed = db
-        .prepare('DELETE FROM tutor_payout_methods WHERE user_id = ? AND method = ?')
-        .run(user.id, method).changes;
+      // The removal and the method taking over are one step.
+      const removed = db.transaction(() => {
+        const gone = db
+          .prepare('DELETE FROM tutor_payout_methods WHERE user_id = ? AND method = ?')
+          .run(user.id, method).changes;
+        // Another method takes over as the one paid out to.
+        const left = methodsOf(user.id);
+        if (gone > 0 && left.length > 0 && !left.some((m) => m.status === 'active')) {
+          db.prepare(
+            "UPDATE tutor_payout_methods SET status = 'active' WHERE user_id = ? AND method = ?",
+          ).run(user.id, left[0]!.method);
+        }
+        return gone;
+      })();
       if (removed === 0) return invalid(reply, { current_method: say(req, 'methodUnknown') });
-      // Another method takes over as the one paid out to.
-      const left = methodsOf(user.id);
-      if (left.length > 0 && !left.some((m) => m.status === 'active')) {
-        db.prepare(
-          "UPDATE tutor_payout_methods SET status = 'active' WHERE user_id = ? AND method = ?",
-        ).run(user.id, left[0]!.method);
-      }
       return { status: 200, message: say(req, 'methodRemoved') };
     }),
   );
@@ -1013,8 +1021,8 @@ export function registerTutorProfileRoutes(
   api.post(
     '/identity-verification',
     withUser(async (req, reply, user) => {
-      const current = identities.get(user.id);
       const upload = await readUpload(req);
+      const current = identities.get(String(user.id));
       if (current?.status === 'pending') return refuse(reply, 409, say(req, 'identityPending'));
       const f = upload?.fields ?? {};
       const student = user.role === 'student';
@@ -1053,9 +1061,11 @@ export function registerTutorProfileRoutes(
         attachments: mediaUrl(req, store('identity', photo!, user.id)),
         transcript: doc ? mediaUrl(req, store('identity', doc, user.id)) : current!.transcript,
       };
-      identities.set(user.id, record);
       // Under review: no longer shown as verified until the review accepts it.
-      db.prepare('UPDATE users SET identity_verified = 0 WHERE id = ?').run(user.id);
+      db.transaction(() => {
+        identities.set(String(user.id), record);
+        db.prepare('UPDATE users SET identity_verified = 0 WHERE id = ?').run(user.id);
+      })();
       return {
         status: 200,
         message: say(req, 'identitySubmitted'),
@@ -1091,20 +1101,25 @@ export function registerTutorProfileRoutes(
     '/identity-verification/:id',
     withUser((req, reply, user) => {
       if (!ownPath(req, reply, user)) return reply;
-      const r = identities.get(user.id);
+      const r = identities.get(String(user.id));
       return { status: 200, message: 'Success', data: r ? identityJson(req, r) : null };
     }),
   );
 
   const controls: TutorProfileControls = {
     decideIdentity(userId, decision) {
-      const r = identities.get(userId);
+      const r = identities.get(String(userId));
       // Without a record only a withdrawal means anything: the user is verified no longer.
       if (!r && decision === 'accepted') return false;
-      if (r) r.status = decision;
-      const changed = db
-        .prepare('UPDATE users SET identity_verified = ? WHERE id = ?')
-        .run(decision === 'accepted' ? 1 : 0, userId).changes;
+      const changed = db.transaction(() => {
+        if (r) {
+          r.status = decision;
+          identities.save(String(userId));
+        }
+        return db
+          .prepare('UPDATE users SET identity_verified = ? WHERE id = ?')
+          .run(decision === 'accepted' ? 1 : 0, userId).changes;
+      })();
       return !!r || changed > 0;
     },
   };

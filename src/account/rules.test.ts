@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { messagesOf } from '@/l10n';
+import { messagesOf } from '@/l10n/messages';
 
 import {
   codeDigits,

@@ -3,7 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { LocalPrefs } from '@/core/prefs';
 import { type AppLocale, CURRENT_LOCALE_KEY, LocaleStore } from '@/l10n';
 import { MemoryPreferences } from '@/platform';
-import { CONTENT_DB_LANGUAGE_PATH_KEY, LANGUAGE_DB_TABLES } from '@/quran';
+import { CONTENT_DB_LANGUAGE_PATH_KEY } from '@/quran';
+import { LANGUAGE_DB_TABLES } from '@/quran/language/db-keys';
 import { TutoringTexts } from '@/tutoring/core';
 import { testFeedback } from '@/ui/feedback/testing';
 

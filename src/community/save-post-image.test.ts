@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { messagesOf } from '@/l10n';
+import { messagesOf } from '@/l10n/messages';
 import type { PermissionStatus } from '@/platform/permissions';
 import { MemoryPhotoGallery } from '@/platform/share/memory';
 import { testFeedback } from '@/ui/feedback/testing';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { LocalPrefs } from '@/core/prefs';
-import { messagesOf } from '@/l10n';
+import { messagesOf } from '@/l10n/messages';
 import { MemoryPreferences } from '@/platform';
 import type { ConfirmDialogOptions } from '@/ui/dialogs';
 

@@ -485,6 +485,7 @@ export interface AppMessages {
   readonly linkTypeMismatch: string;
   readonly live: string;
   readonly live2: string;
+  readonly live_class_started_closed: string;
   live_seats_left(left: MessageArg, total: MessageArg): string;
   readonly live_status_scheduled: string;
   readonly livekit_all_participants_muted_toast: string;
@@ -1221,4 +1222,4 @@ export interface AppMessages {
 
 export type MessageKey = keyof AppMessages;
 
-export const MESSAGE_KEY_COUNT = 1213;
+export const MESSAGE_KEY_COUNT = 1214;

@@ -24,5 +24,4 @@ export {
   regionCodeOf,
   SUPPORTED_LOCALES,
 } from './locales';
-export { messagesOf } from './messages';
 export { useLanguage, useMessages } from './use-messages';

@@ -281,7 +281,10 @@ export function createPlatform(): Platform {
   return p;
 }
 
-/** In-memory fakes for tests; pass the ones a test wants to hold on to. */
+/**
+ * In-memory fakes for tests; pass the ones a test wants to hold on to.
+ * @internal
+ */
 export function createMemoryPlatform(overrides: Partial<Platform> = {}): Platform {
   const files = overrides.files ?? new MemoryFiles();
   const screenOrientation = overrides.screenOrientation ?? new MemoryScreenOrientation();

@@ -4,8 +4,13 @@ import { lazyPage } from '@/ui/navigation';
 import type { PracticeStatsStore } from './practice-stats-store';
 import type { PronunciationService } from './pronunciation';
 
-export { PracticeStatsStore, ThrottledPracticeRefresh } from './practice-stats-store';
 export {
+  /** @internal Other features' tests build their pages with it. */
+  PracticeStatsStore,
+  ThrottledPracticeRefresh,
+} from './practice-stats-store';
+export {
+  /** @internal Other features' tests read their replies with it. */
   parseSpeechAssessment,
   type SpeechAssessmentResult,
   speechAssessmentToJson,

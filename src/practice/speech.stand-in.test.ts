@@ -3,8 +3,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RequestHeaders } from '@/core/http/headers';
 import { MainApiClient } from '@/core/http/main-api';
 import { testDevice } from '@/core/testing';
-import { encodeWav, MemoryFiles, SPEECH_ASSESS_PATH, toneSamples } from '@/platform';
+import { MemoryFiles } from '@/platform';
+import { SPEECH_ASSESS_PATH } from '@/platform/pronunciation/web';
 import { HttpPronunciationBridge } from '@/platform/pronunciation/web';
+import { encodeWav, toneSamples } from '@/platform/recorder/wav';
 
 import { type StandIns, startStandIns } from '../../server/start';
 import { PronunciationService } from './pronunciation';

@@ -9,7 +9,12 @@ import { INVITE_LINK_WAIT_MS, type InviteLinkDeps, inviteLinkOrFallback } from '
 import type { ReferralCommissionStore } from './referral/referral-commission-store';
 import type { TaskCenterStore } from './task-center-store';
 
-export { createInviteShareLink, type InviteLinkDeps, inviteLinkOrFallback } from './invite-link';
+export {
+  createInviteShareLink,
+  /** @internal Other features' tests type their fakes with it. */
+  type InviteLinkDeps,
+  inviteLinkOrFallback,
+} from './invite-link';
 export { getShareAppText } from './task-target';
 export { AchievementBadgeStrip } from './views/AchievementBadgeStrip';
 declare module '@/core/services' {

@@ -11,7 +11,12 @@ import type { LessonWalletBalance } from './lesson-wallet-balance';
 import { reloadPersonalInfo } from './personal-info';
 import type { WalletStore } from './wallet-store';
 
-export { type AppVersionInfo, AppVersionSource, versionText } from './app-version';
+export {
+  type AppVersionInfo,
+  /** @internal Other features' tests build their pages with it. */
+  AppVersionSource,
+  versionText,
+} from './app-version';
 export { EarnCoinsTabEntry, openCoinExchangeSheetLazily } from './entries';
 export { reloadPersonalInfo } from './personal-info';
 export { isPresentText } from './present-text';

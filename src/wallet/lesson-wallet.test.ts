@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest';
 import {
   displayedWalletBalance,
   lessonWalletRow,
-  lessonWalletTimeText,
   normaliseLessonWalletType,
   parseWalletAmount,
 } from './lesson-wallet';
@@ -56,31 +55,5 @@ describe('lesson wallet transactions', () => {
       orderId: '77',
       createdAt: '2024-05-01',
     });
-  });
-});
-
-describe('a transaction time', () => {
-  const at = (iso: string, options: Intl.DateTimeFormatOptions) =>
-    new Intl.DateTimeFormat('en', options).format(Date.parse(iso));
-  const full = { dateStyle: 'medium', timeStyle: 'short' } as const;
-  it.each([
-    [
-      'an ISO time with microseconds',
-      '2026-12-26T05:14:21.000000Z',
-      at('2026-12-26T05:14:21Z', full),
-    ],
-    ['a time with an offset', '2026-12-26T08:14:21+03:00', at('2026-12-26T05:14:21Z', full)],
-    ['a server time with a space', '2026-12-26 05:14:21', at('2026-12-26T05:14:21', full)],
-    ['a bare date', '2026-12-26', at('2026-12-26T00:00', { dateStyle: 'medium' })],
-    ['a text that is no time', 'yesterday', 'yesterday'],
-    ['a date that does not exist', '2026-13-45T00:00:00Z', '2026-13-45T00:00:00Z'],
-  ])('reads %s in the UI language, never as the raw text', (_case, raw, shown) => {
-    expect(lessonWalletTimeText(raw, 'en')).toBe(shown);
-  });
-
-  it('writes an Arabic UI time the Arabic way', () => {
-    const text = lessonWalletTimeText('2026-12-26T05:14:21Z', 'ar');
-    expect(text).not.toContain('T05');
-    expect(text).toMatch(/[\u0600-\u06FF]/);
   });
 });

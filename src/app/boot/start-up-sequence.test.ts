@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { AUDIO_BACKGROUND_SETTINGS } from '@/core/audio';
+import { AUDIO_BACKGROUND_SETTINGS } from '@/core/audio/audio-background';
 import type { StartContext, StartUpStep } from '@/core/feature';
 import { captureLogs } from '@/core/testing';
 import { MemoryCloudServices, MemoryCrashReporter } from '@/platform/crash-reporter';

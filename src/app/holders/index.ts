@@ -2,6 +2,7 @@
 // its own; this list only fixes which of them exist before any page asks.
 import type { Services } from '@/core/services';
 
+/** @internal Read by the test that each of them is a holder a view can watch. */
 export const APP_HOLDERS = [
   'appSettings',
   'session',

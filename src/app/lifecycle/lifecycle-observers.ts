@@ -2,6 +2,7 @@
 // upcoming-bookings count follow the sign-in state, a return records an app-open event and
 // clears the notifications; the trial invites and the read configuration refresh on return.
 import { debugLogValue, textOf } from '@/core/log';
+import { foregroundResumeTask } from '@/core/tutoring';
 import type { AppLifecycleState } from '@/platform/lifecycle';
 
 export interface LifecycleSource {
@@ -109,9 +110,13 @@ export class RootLifecycleObserver {
       quietly('app open event', this.#d.openOnce());
       void this.#d.afterFrame().then(() => {
         if (!this.#mounted) return;
-        this.#refreshBookings();
-        this.#chat?.resumeChatPolling();
-        quietly('clear notifications', this.#d.cancelAllNotifications());
+        foregroundResumeTask({
+          token: this.#d.tutoring.token(),
+          refreshUpcomingCount: (token) => this.#d.upcomingBookings.refresh(token),
+          resumeChatPolling: () => this.#chat?.resumeChatPolling(),
+          cancelAllNotifications: () => this.#d.cancelAllNotifications(),
+          failed: (step, err) => debugLogValue(`${step} failed: ${textOf(err)}`, 'lifecycle'),
+        });
       });
     } else if (state === 'paused') {
       this.#chat?.stopChatPolling(false, false);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
-import { messagesOf } from '@/l10n';
+import { messagesOf } from '@/l10n/messages';
 
 import { LinkNavigator } from './link-navigator';
 import { isHttpUrl, parseLink } from './link-text';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import type { DictItem } from '@/core/config';
-import { messagesOf } from '@/l10n';
+import { messagesOf } from '@/l10n/messages';
 import type { AppDialogOptions } from '@/ui/dialogs';
 
 import { isVersionNotNewer, parseAppUpdateConfig, updateUrlFor } from './app-update-config';

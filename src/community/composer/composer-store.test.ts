@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { messagesOf } from '@/l10n';
+import { messagesOf } from '@/l10n/messages';
 import type { PickedFile } from '@/platform/camera';
 import { MemoryImageCompressor } from '@/platform/image-compressor';
 import { MemoryVideoCompressor } from '@/platform/video-compressor';

@@ -1,15 +1,4 @@
-export {
-  AUDIO_BACKGROUND_SETTINGS,
-  type AudioBackgroundSettings,
-  initAudioBackgroundService,
-} from './audio-background';
+export { type AudioBackgroundSettings, initAudioBackgroundService } from './audio-background';
 export { AudioPlayerService, type AudioState } from './audio-player-service';
-export type {
-  AudioPlayer,
-  AudioSession,
-  Interruption,
-  MediaItem,
-  PlayerSnapshot,
-  ProcessingState,
-} from './player';
+export type { AudioPlayer, AudioSession, Interruption, MediaItem, PlayerSnapshot } from './player';
 export { PlayerError } from './player';

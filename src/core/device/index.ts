@@ -3,5 +3,4 @@
 export type { CrashKeyValue, CrashReporter, ErrorRecord } from './crash-reporter';
 export type { Device, DeviceDetails } from './device';
 export type { AppDirectory, Files, FileStat } from './files';
-export { APP_DIRECTORIES } from './files';
 export type { KeyValueStore } from './key-value';

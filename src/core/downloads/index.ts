@@ -6,7 +6,6 @@ export {
   type DownloadCheck,
   jsonFileCheck,
 } from './checks';
-export { type DownloadFailure } from './download-error';
 export {
   type DownloadEntry,
   type DownloadOutcome,

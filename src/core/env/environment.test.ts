@@ -1,13 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
 import { captureLogs, testSettings } from '../testing';
-import {
-  appEnvironment,
-  envText,
-  readBuildSettings,
-  selectEnvironment,
-  tutoringApiBaseUrl,
-} from '.';
+import { appEnvironment, selectEnvironment, tutoringApiBaseUrl } from '.';
+import { envText, readBuildSettings } from './environment';
 
 describe('readBuildSettings', () => {
   it('reads the build settings and drops trailing slashes', () => {

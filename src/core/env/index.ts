@@ -1,11 +1,4 @@
-export {
-  appEnvironment,
-  envText,
-  isProduction,
-  positionKey,
-  readBuildSettings,
-  tutoringApiBaseUrl,
-} from './environment';
+export { appEnvironment, isProduction, positionKey, tutoringApiBaseUrl } from './environment';
 export { buildRoomAddressRule, isAllowedRoomAddress, type RoomAddressRule } from './live-rooms';
 export {
   PUBLIC_FLAG_IMAGES_URL,

@@ -51,12 +51,17 @@ describe('against the main-API stand-in', () => {
   const token = () => servers.main.data.issueToken(servers.seed.users[0]!.userId);
 
   it('hands back the decoded reply of a good request with the common headers', async () => {
-    const { client, signOuts } = makeClient(servers.mainUrl, { token: token() });
+    const signedIn = token();
+    const { client, signOuts } = makeClient(servers.mainUrl, { token: signedIn });
     const reply = await client.apiGet('/admin/app/personalCenter/getPersonalInfo');
     expect(reply).toMatchObject({ code: 200, data: { userId: servers.seed.users[0]!.userId } });
     const [sent] = servers.main.requests('/admin/app/personalCenter/getPersonalInfo');
-    expect(sent?.headers).toMatchObject({ channel: 'samsung', country: 'ID', language: 'en' });
-    expect(sent?.headers.accesstoken).toBeTruthy();
+    expect(sent?.headers).toMatchObject({
+      channel: 'samsung',
+      country: 'ID',
+      language: 'en',
+      accesstoken: signedIn,
+    });
     expect(signOuts.count).toBe(0);
   });
 

@@ -1,5 +1,5 @@
 // The ways a download goes wrong that every kind of file is driven through in tests.
-import type { DownloadFailure } from '../downloads';
+import type { DownloadFailure } from '../downloads/download-error';
 
 export type DownloadFaultMode = 'malformed' | 'empty' | 'drop' | 'timeout' | 'http500' | 'http401';
 

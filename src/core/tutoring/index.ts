@@ -34,11 +34,10 @@ export {
 export { endTutoringToken } from './logout';
 export { parseTutoringAuth, tutoringAuthToJson } from './records';
 export { refreshRemainingTrials } from './remaining-trials';
+export { foregroundResumeTask } from './resume';
 export {
   type SessionProfile,
   type TokenRefreshResult,
-  TUTOR_TOKEN_KEY,
-  TUTOR_USER_DATA_KEY,
   type TutoringResult,
   TutoringSession,
   type TutoringSessionState,

@@ -1,23 +1,23 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
-import { MemoryPreferences, MemorySecureStorage } from '../testing';
 import { foregroundResumeTask } from './resume';
-import { TutoringSession } from './session';
 
-function targets(token: string | null) {
+function targets(token: string, refresh: () => Promise<void> = () => Promise.resolve()) {
   const calls: string[] = [];
-  const session = new TutoringSession({
-    secureStorage: new MemorySecureStorage(),
-    preferences: new MemoryPreferences(),
-    mainAccount: { isLoggedIn: () => false, apiPost: () => Promise.resolve({ code: 500 }) },
-  });
-  if (token !== null) void session.applyTutoringToken(token);
+  const failed = vi.fn();
   return {
     calls,
-    session,
-    refreshUpcomingCount: (t: string) => void calls.push(`count:${t}`),
+    failed,
+    token,
+    refreshUpcomingCount: (t: string) => {
+      calls.push(`count:${t}`);
+      return refresh();
+    },
     resumeChatPolling: () => void calls.push('poll'),
-    cancelAllNotifications: () => void calls.push('cancel'),
+    cancelAllNotifications: () => {
+      calls.push('cancel');
+      return Promise.resolve();
+    },
   };
 }
 
@@ -25,10 +25,24 @@ describe('foregroundResumeTask', () => {
   it.each([
     ['with a tutoring token', 'tok', ['count:tok', 'poll', 'cancel']],
     ['without one', '', ['poll', 'cancel']],
-    ['before any was stored', null, ['poll', 'cancel']],
-  ])('%s refreshes the count only when there is a token', async (_case, token, expected) => {
+  ])('%s refreshes the count only when there is a token', (_case, token, expected) => {
     const t = targets(token);
-    await foregroundResumeTask(t);
+    foregroundResumeTask(t);
     expect(t.calls).toEqual(expected);
+  });
+
+  it('resumes the poll and clears the notifications though the count never answers', () => {
+    const t = targets('tok', () => new Promise(() => {}));
+    foregroundResumeTask(t);
+    expect(t.calls).toEqual(['count:tok', 'poll', 'cancel']);
+  });
+
+  it('hands on a failed count, the other steps done', async () => {
+    const t = targets('tok', () => Promise.reject(new Error('offline')));
+    foregroundResumeTask(t);
+    await vi.waitFor(() =>
+      expect(t.failed).toHaveBeenCalledWith('upcoming bookings', expect.any(Error)),
+    );
+    expect(t.calls).toEqual(['count:tok', 'poll', 'cancel']);
   });
 });

@@ -102,6 +102,7 @@ export const LATER_KEYS: ReadonlySet<string> = new Set([
   'preparingVideo',
   'checkEmailToast',
   'inputCommentToast',
+  'live_class_started_closed',
 ]);
 
 /** The table without the later keys, for rules counted over the earlier ones. */

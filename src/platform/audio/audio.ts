@@ -6,6 +6,5 @@ export type {
   Interruption,
   MediaItem,
   PlayerSnapshot,
-  ProcessingState,
 } from '@/core/audio';
 export { PlayerError } from '@/core/audio';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { AUDIO_BACKGROUND_SETTINGS } from '@/core/audio';
+import { AUDIO_BACKGROUND_SETTINGS } from '@/core/audio/audio-background';
 
 import { MemoryBackgroundAudio } from '../background-audio';
 import { describeAudioPlayer } from './audio-contract';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { AUDIO_BACKGROUND_SETTINGS } from '@/core/audio';
+import { AUDIO_BACKGROUND_SETTINGS } from '@/core/audio/audio-background';
 
 import type { MediaItem } from '../audio';
 import type { BackgroundAudio, BackgroundAudioSettings, MediaAction } from './background-audio';

@@ -3,8 +3,9 @@ import 'fake-indexeddb/auto';
 
 import { beforeEach } from 'vitest';
 
+import { APP_DIRECTORIES } from '@/core/device/files';
+
 import { CapacitorFiles } from './capacitor';
-import { APP_DIRECTORIES } from './files';
 import { describeFiles } from './files-contract';
 
 // The plugin's browser side keeps one IndexedDB database for the whole run: empty it per test.

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { APP_DIRECTORIES, type Files } from './files';
+import { APP_DIRECTORIES } from '@/core/device/files';
+
+import { type Files } from './files';
 
 const bytes = (...values: number[]) => new Uint8Array(values);
 

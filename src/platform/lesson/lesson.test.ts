@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { MemoryMethodChannel, MissingPluginError } from '../native-channel';
+import { MemoryMethodChannel } from '../native-channel';
+import { MissingPluginError } from '../native-channel/native-channel';
 import { ChannelLessonService } from './channel';
 import { LESSON_CHANNEL, type LessonMethods, type LessonServicePayload } from './lesson';
 import { MemoryLessonService } from './memory';

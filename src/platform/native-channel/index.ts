@@ -14,7 +14,7 @@ export type {
   PronounceMethods,
   WidgetMethods,
 } from './native-channel';
-export { MissingPluginError, PRONOUNCE_CHANNEL, WIDGET_CHANNEL } from './native-channel';
+export { PRONOUNCE_CHANNEL, WIDGET_CHANNEL } from './native-channel';
 
 // The browser has no native side: its channels answer every call with MissingPluginError.
 export const createMethodChannel = <Out extends ChannelMethods>(

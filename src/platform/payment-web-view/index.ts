@@ -8,7 +8,7 @@ export {
   type PaymentWebViewEvents,
   type PaymentWebViewSession,
 } from './payment-web-view';
-export { type PaymentWebStep, ScriptedPaymentWebView } from './scripted';
+export { ScriptedPaymentWebView } from './scripted';
 
 // The view's code loads with its own chunk when a payment page first opens.
 export function createPaymentWebView(): PaymentWebView {

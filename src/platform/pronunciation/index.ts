@@ -5,13 +5,10 @@ import type { Files } from '@/core/device';
 import type { MethodChannel, PronounceMethods } from '../native-channel';
 import { ChannelPronunciationBridge } from './native';
 import type { PronunciationBridge } from './pronunciation';
-import { HttpPronunciationBridge } from './web';
+import { HttpPronunciationBridge, SPEECH_ASSESS_PATH } from './web';
 
 export { MemoryPronunciationBridge } from './memory';
 export type { PronunciationBridge } from './pronunciation';
-
-/** The speech stand-in's assessment endpoint, beside the main API it runs with. */
-export const SPEECH_ASSESS_PATH = '/speech/v1/pronounce';
 
 export function createPronunciationBridge(
   channel: MethodChannel<PronounceMethods>,

@@ -6,6 +6,9 @@ import type { PronounceArgs, PronunciationBridge } from './pronunciation';
  * A browser has no host side: the recording goes to the speech service's assessment endpoint
  * (the development stand-in), with the token as its bearer.
  */
+/** The speech stand-in's assessment endpoint, beside the main API it runs with. */
+export const SPEECH_ASSESS_PATH = '/speech/v1/pronounce';
+
 export class HttpPronunciationBridge implements PronunciationBridge {
   readonly #files: Pick<Files, 'readBytes'>;
   readonly #url: string;

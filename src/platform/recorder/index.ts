@@ -4,8 +4,7 @@ import { loadOnce } from '../lazy';
 import type { Recorder } from './recorder';
 
 export { MemoryRecorder } from './memory';
-export type { Recorder, RecorderState } from './recorder';
-export { encodeWav, toneSamples, wavDurationMs } from './wav';
+export type { Recorder } from './recorder';
 
 // The browser's recorder (and the native build's web view) load with their own chunk.
 export function createRecorder(files: Pick<Files, 'writeBytes'>): Recorder {

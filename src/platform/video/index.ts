@@ -3,7 +3,7 @@ import { Html5VideoPlayer } from './html5';
 import type { VideoPlayer } from './video';
 
 export { playableVideoUrl } from './playable-url';
-export { ScriptedVideo, ScriptedVideoPlayer } from './scripted';
+export { ScriptedVideoPlayer } from './scripted';
 export {
   type NetworkVideo,
   type VideoPlayback,

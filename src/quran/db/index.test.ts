@@ -7,7 +7,7 @@ import { MemoryFiles } from '@/platform/files';
 import { MemorySecureStorage } from '@/platform/secure-storage';
 import { createMemorySqlite, type Sqlite } from '@/platform/sqlite';
 
-import { createQuranStores } from './index';
+import { createQuranStores } from './stores';
 import { contentFixture, staticFixture, TEST_DB_PASSWORD } from './test-bed';
 
 const lines = captureLogs();

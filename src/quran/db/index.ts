@@ -1,6 +1,5 @@
 export { fetchBundledAsset } from './assets';
 export {
-  CONTENT_DB_COPY,
   CONTENT_DB_LANGUAGE_PATH_KEY,
   ContentDbStore,
   type SelectedTranslation,
@@ -15,7 +14,7 @@ export {
   mushafPageIndexOf,
   StaticDbStore,
 } from './static-db';
-export { createQuranStores, type QuranStores } from './stores';
+export { type QuranStores } from './stores';
 
 /**
  * The raw keys of the shipped databases by file name, derived from the password when the app

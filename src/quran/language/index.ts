@@ -7,7 +7,6 @@ export {
 export { loadAlphabetAndVocabulary, loadTajweedCourse } from './learning-content';
 export {
   LANGUAGE_DB_CODES,
-  LANGUAGE_DB_TABLES,
   LANGUAGE_DB_VERSION,
   type LanguageDbSource,
   languageDbSources,

@@ -7,7 +7,7 @@ import {
   setTestEnvironment,
   TEST_IDLE_TIMEOUT_MS,
 } from '@/core/testing';
-import { messagesOf } from '@/l10n';
+import { messagesOf } from '@/l10n/messages';
 
 import { createMediaHost, LANGUAGE_DB_PATH, type MediaHost } from '../../../server/media/app';
 import { tafsirDbBytes } from '../../../server/media/fixtures';

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { LocalPrefs } from '@/core/prefs';
 import { captureLogs, setTestEnvironment } from '@/core/testing';
-import { CURRENT_LOCALE_KEY, messagesOf } from '@/l10n';
+import { CURRENT_LOCALE_KEY } from '@/l10n';
+import { messagesOf } from '@/l10n/messages';
 import { MemoryPreferences } from '@/platform/preferences';
 import type { SqliteDb } from '@/platform/sqlite';
 

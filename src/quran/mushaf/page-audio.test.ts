@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import type { ProcessingState } from '@/core/audio';
+import type { ProcessingState } from '@/core/audio/player';
 
 import { parseGlyphBox } from '../db';
 import { BOOK_RATE_KEY, PageAudio } from './page-audio';

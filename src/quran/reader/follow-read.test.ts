@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { MemoryFiles, MemoryRecorder, type PermissionStatus, wavDurationMs } from '@/platform';
+import { MemoryFiles, MemoryRecorder, type PermissionStatus } from '@/platform';
+import { wavDurationMs } from '@/platform/recorder/wav';
 import {
   parseSpeechAssessment,
   type PracticeSubmission,

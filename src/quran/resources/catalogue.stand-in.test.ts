@@ -5,7 +5,7 @@ import { RequestHeaders } from '@/core/http/headers';
 import { MainApiClient } from '@/core/http/main-api';
 import { LocalPrefs } from '@/core/prefs';
 import { captureLogs, setTestEnvironment, testDevice } from '@/core/testing';
-import { messagesOf } from '@/l10n';
+import { messagesOf } from '@/l10n/messages';
 import { MemoryFiles } from '@/platform/files';
 import { MemoryPreferences } from '@/platform/preferences';
 import { createMemorySqlite } from '@/platform/sqlite';

@@ -8,7 +8,7 @@ import {
   setTestEnvironment,
   TEST_IDLE_TIMEOUT_MS,
 } from '@/core/testing';
-import { messagesOf } from '@/l10n';
+import { messagesOf } from '@/l10n/messages';
 import { MemoryFiles, MemoryPreferences } from '@/platform';
 import { createMemorySqlite } from '@/platform/sqlite';
 

@@ -1,5 +1,9 @@
 export { type ApiGet, fetchBackgroundResources, loadResources } from './catalogue';
-export { decryptContent, encryptContent } from './content-cipher';
+export {
+  decryptContent,
+  /** @internal Other features' tests write their ciphered files with it. */
+  encryptContent,
+} from './content-cipher';
 export { contentFileKey } from './content-key';
 export { downloadKeyOf, downloadResource, type ResourceDownloadDeps } from './downloads';
 export {

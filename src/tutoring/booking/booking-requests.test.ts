@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 
 import { captureLogs } from '@/core/testing';
 import type { TutoringReply, TutoringResult, TutoringUploadForm } from '@/core/tutoring';
-import { toggleFavouriteTutor } from '@/tutoring/discovery';
 
 import {
   addBillingDetail,
@@ -25,7 +24,7 @@ import {
   purchaseSessionPack,
   removeCartItem,
   updateBillingDetail,
-} from './index';
+} from './booking-requests';
 
 interface Sent {
   method: string;
@@ -78,17 +77,6 @@ function fake(answers: Answer[], signedIn = true) {
   };
   return { deps, sent, refreshes: () => refreshes };
 }
-
-const favouriteSession = () => {
-  const states = new Map<number, boolean>();
-  return {
-    states,
-    isFavouriteTutor: (id: number) => states.get(id) === true,
-    setFavouriteTutors: (list: Iterable<readonly [number, boolean]>) => {
-      for (const [id, on] of list) states.set(id, on);
-    },
-  };
-};
 
 type Call = (d: BookingDeps) => Promise<unknown>;
 
@@ -449,29 +437,6 @@ describe('booking endpoints', () => {
     );
     expect(text).toContain('响应-->');
     expect(text).not.toContain('secret-token');
-  });
-
-  it.each<[string, boolean, TutoringReply, unknown, boolean | undefined]>([
-    [
-      'a 401 without a message when not signed in',
-      false,
-      reply(401, {}),
-      { status: 401 },
-      undefined,
-    ],
-    [
-      'the new state from the reply',
-      true,
-      reply(200, { status: 200, data: { is_favorite: true } }),
-      { status: 200, data: { is_favorite: true } },
-      true,
-    ],
-  ])('the favourite toggle answers %s', async (_what, signedIn, answer, expected, state) => {
-    const f = fake([answer], signedIn);
-    const session = favouriteSession();
-    expect(await toggleFavouriteTutor(f.deps, 'tok', 502, session)).toEqual(expected);
-    expect(session.states.get(502)).toBe(state);
-    expect(f.refreshes()).toBe(0);
   });
 });
 

@@ -12,8 +12,10 @@ import { TrialInvitesStore } from './trial-invites-store';
 import { freeTrialsBadgeView, trialPages } from './trials/entries';
 import { trialInvitesDeps } from './trials/trial-endpoints';
 
-export { CartStore } from './cart-store';
-export { parseCheckoutArgs } from './checkout/checkout-args';
+export {
+  /** @internal other features' tests build their pages with a real cart. */
+  CartStore,
+} from './cart-store';
 export { plainDescription } from './description/description';
 export { ExpandableHtmlDescription } from './description/ExpandableHtmlDescription';
 export { PendingSessionCount, watchPendingSessionCount } from './pending-session-count';
@@ -102,26 +104,5 @@ export { bookingDepsOf, bookingRequests } from './booking-deps';
 export { tutoringCountriesOf } from './checkout/tutoring-countries';
 /** The cart's badge button and sheet, fetched with the page that shows them. */
 export const cartViews = () => import('./cart/cart-views');
-export {
-  addBillingDetail,
-  addSlotToBookingCart,
-  bookFreeSlot,
-  type BookingDeps,
-  bookPendingSession,
-  bookTutorSlotSession,
-  fetchBookingCart,
-  fetchBookNowDetail,
-  fetchBookNowSlots,
-  fetchPendingSessionCount,
-  fetchPendingSessionSlots,
-  fetchTrialInvites,
-  fetchTrialSummary,
-  fetchTutorAvailableSlots,
-  fetchUpcomingBookingCount,
-  parseDateOrNull,
-  postCheckout,
-  purchaseSessionPack,
-  removeCartItem,
-  updateBillingDetail,
-} from './booking-requests';
+export { type BookingDeps, fetchPendingSessionCount } from './booking-requests';
 // One implementation each, where the booking pages call them.

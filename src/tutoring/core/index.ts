@@ -35,13 +35,18 @@ export {
   preselectedMethodSlug,
   reloadSettingsForCheckout,
 } from './checkout-settings';
-export { ConnectivityStore } from './connectivity-store';
+export {
+  /** @internal Other features' tests build their pages with it. */
+  ConnectivityStore,
+} from './connectivity-store';
 export { moneyOrText, moneyText } from './money-text';
-export { TutoringSettingsApi } from './settings-api';
+export {
+  /** @internal Other features' tests build their pages with it. */
+  TutoringSettingsApi,
+} from './settings-api';
 export {
   formatClockRange,
   formatDayText,
-  formatGmtOffset,
   formatLessonTimeRange,
   formatMomentText,
   type MomentTextOptions,
@@ -53,7 +58,11 @@ export {
   tutorLinkInfoOf,
   tutorPageInfo,
 } from './tutor-profile';
-export { TutoringChanges, type TutoringFigure } from './tutoring-changes';
+export {
+  /** @internal Other features' tests build their pages with it. */
+  TutoringChanges,
+  type TutoringFigure,
+} from './tutoring-changes';
 
 /** The student's saved tutors (GET /favourite-tutors); its module comes with the first call. */
 export const fetchFavouriteTutors = async (d: LookupDeps, token: string | null): Promise<JsonMap> =>
@@ -65,7 +74,11 @@ export {
 } from './dialogs/tutoring-dialogs';
 export { type TutoringFeedback, useTutoringFeedback } from './dialogs/use-tutoring-feedback';
 export type { Invoice, InvoicesPage } from './invoice-records';
-export { parseInvoice, parseInvoicesPage } from './invoice-records';
+export {
+  /** @internal Other features' tests read their replies with it. */
+  parseInvoice,
+  parseInvoicesPage,
+} from './invoice-records';
 export {
   fetchCountries,
   fetchLanguages,
@@ -76,7 +89,11 @@ export {
 export { GuestProfileMenu } from './menus/GuestProfileMenu';
 export { ProfileMenuPage } from './menus/ProfileMenuPage';
 export type { Payout } from './payout-records';
-export { parsePayout, parsePayoutsList } from './payout-records';
+export {
+  /** @internal Other features' tests read their replies with it. */
+  parsePayout,
+  parsePayoutsList,
+} from './payout-records';
 export type { PreloadCache } from './preload-cache';
 export {
   type LookupCountry,
@@ -85,22 +102,19 @@ export {
 } from './tutor-list-lookups';
 export { settingsText } from './tutoring-look';
 export { tutoringPrimaryColor, tutoringSettingsData } from './tutoring-look';
+export { applyServerTranslations, type TutoringTextTarget } from './tutoring-settings';
 export {
-  applyServerTranslations,
-  fetchTutoringSettings,
-  type TutoringTextTarget,
-} from './tutoring-settings';
-export { TutoringSettingsStore } from './tutoring-settings-store';
+  /** @internal Other features' tests build their pages with it. */
+  TutoringSettingsStore,
+} from './tutoring-settings-store';
 export { translateTutoringText, tutoringTextOr } from './tutoring-texts';
 export { TutoringTexts } from './tutoring-texts';
 export {
-  AvatarSkeleton,
   BillingFormSkeleton,
   DateStripSkeleton,
   EarningsPageSkeleton,
   IdentityVerificationSkeleton,
   ListLoadingFooter,
-  NotificationListSkeleton,
   PaymentMethodsSkeleton,
   PayoutsLoadingList,
   ProfileSettingsSkeleton,
@@ -108,7 +122,6 @@ export {
 } from './views/core-skeletons';
 export {
   CertificatesSectionSkeleton,
-  ChatConversationSkeleton,
   ChatMessagesSkeleton,
   ChatSkeleton,
   CourseHeaderSkeleton,
@@ -139,7 +152,6 @@ export {
   STATUS_TOASTS,
 } from './views/StatusToastBanner';
 export {
-  GroupLiveEmptyView,
   InvoiceMonthSummary,
   InvoiceRow,
   LabeledTextField,
@@ -157,7 +169,7 @@ export { TutoringLookFrame } from './views/TutoringLookFrame';
 export { TutoringPageHeader } from './views/TutoringPageHeader';
 export { tutoringAssetUrl, TutoringSvgIcon } from './views/TutoringSvgIcon';
 export { StudentsOnly, TutorsOnly, useIsTutoringRole } from './views/TutorsOnly';
-export { TutorSortButton, TutorSortSelector } from './views/TutorSortButton';
+export { TutorSortSelector } from './views/TutorSortButton';
 
 declare module '@/core/services' {
   interface Services {

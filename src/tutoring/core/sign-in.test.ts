@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
 import { MemoryPreferences, MemorySecureStorage } from '@/core/testing';
-import { TUTOR_TOKEN_KEY, TUTOR_USER_DATA_KEY, TutoringSession } from '@/core/tutoring';
+import { TutoringSession } from '@/core/tutoring';
+import { TUTOR_TOKEN_KEY, TUTOR_USER_DATA_KEY } from '@/core/tutoring/session';
 
 import { completeTutoringSignIn } from './sign-in';
 

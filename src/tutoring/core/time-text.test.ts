@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
-import { formatDayText, formatLessonTimeRange, formatMomentText } from './time-text';
+import {
+  formatDayText,
+  formatGmtOffset,
+  formatLessonTimeRange,
+  formatMomentText,
+} from './time-text';
 
 const at = new Date('2025-03-05T06:00:00Z');
 const end = new Date('2025-03-05T07:30:00Z');
@@ -36,5 +41,17 @@ describe('the module’s time writer', () => {
     expect(formatMomentText(null)).toBe('—');
     expect(formatMomentText(new Date(Number.NaN), {}, '')).toBe('');
     expect(formatDayText(null, {}, '-')).toBe('-');
+  });
+});
+
+describe('formatGmtOffset', () => {
+  it.each([
+    [480, 'GMT+08'],
+    [330, 'GMT+05:30'],
+    [-180, 'GMT-03'],
+    [-570, 'GMT-09:30'],
+    [0, 'GMT+00'],
+  ])('formatGmtOffset(%j) is %j', (minutes, expected) => {
+    expect(formatGmtOffset(minutes)).toBe(expected);
   });
 });

@@ -169,18 +169,48 @@ describe('what each course operation sends', () => {
     expect(sent.map((s) => s.headers.Authorization)).toEqual([undefined, undefined, undefined]);
   });
 
-  it.each<[string, (d: CourseDeps) => Promise<unknown>]>([
-    ['a slug of dots', (d) => fetchCourseDetail(d, 't', '..')],
-    ['a slug with a slash', (d) => fetchCourseDetail(d, 't', 'a/../b')],
-    ['a slug with a query', (d) => fetchCourseTaking(d, 't', 'a?x=1')],
-    ['an empty slug', (d) => enrollCourse(d, 't', ' ')],
-    ['a course id of text', (d) => addCourseCartItem(d, 't', { courseId: NaN, slug: 'a' })],
-    ['a negative lesson id', (d) => updateCourseProgress(d, 't', 901, -3)],
-    ['a real course id', (d) => likeCourse(d, 't', 1.5)],
-  ])('sends nothing for %s', async (_name, call) => {
+  it.each<[string, (d: CourseDeps) => Promise<unknown>, number, string]>([
+    [
+      'a slug of dots',
+      (d) => fetchCourseDetail(d, 't', '..'),
+      -1,
+      'Failed to get course details refused path segment ".."',
+    ],
+    [
+      'a slug with a slash',
+      (d) => fetchCourseDetail(d, 't', 'a/../b'),
+      -1,
+      'Failed to get course details refused path segment "a/../b"',
+    ],
+    [
+      'a slug with a query',
+      (d) => fetchCourseTaking(d, 't', 'a?x=1'),
+      -1,
+      'Failed to get course taking details refused path segment "a?x=1"',
+    ],
+    ['an empty slug', (d) => enrollCourse(d, 't', ' '), 500, 'Failed to enroll course'],
+    [
+      'a course id of text',
+      (d) => addCourseCartItem(d, 't', { courseId: NaN, slug: 'a' }),
+      500,
+      'Failed to book course',
+    ],
+    [
+      'a negative lesson id',
+      (d) => updateCourseProgress(d, 't', 901, -3),
+      500,
+      'Failed to update progress',
+    ],
+    [
+      'a real course id',
+      (d) => likeCourse(d, 't', 1.5),
+      500,
+      'Error occurred: refused path segment "1.5"',
+    ],
+  ])('sends nothing for %s, and answers why', async (_name, call, status, message) => {
     const { deps, sent } = fake(ok);
     // A refused value answers through the promise, never by throwing where it is called.
-    await call(deps).catch(() => undefined);
+    await expect(call(deps)).resolves.toEqual({ ok: false, status, message, errors: {} });
     expect(sent).toHaveLength(0);
   });
 });

@@ -137,6 +137,8 @@ describe('toggleFavouriteTutor', () => {
     const { session, tutoringPut, result } = call(answer);
     expect(await result).toEqual(expected);
     expect(session.isFavouriteTutor(12)).toBe(stillFavourite);
+    // Once: an expired session is the caller's to sign in again, not retried here.
+    expect(tutoringPut).toHaveBeenCalledTimes(1);
     const [url, headers, body] = tutoringPut.mock.calls[0]!;
     expect(url).toBe('https://t.test/api/favourite-tutors/12');
     expect(headers).toEqual({

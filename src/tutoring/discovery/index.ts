@@ -6,7 +6,6 @@ import { lazyPage } from '@/ui/navigation';
 
 import { favouriteTutorsPages } from './favourites/entries';
 
-export { toggleFavouriteTutor } from './favourites';
 export { IntroVideo } from './tutor-actions/intro-video';
 export { IntroVideoPlayer } from './tutor-actions/IntroVideoSection';
 export { CollapsibleDescription } from './tutor-page/CredentialEntries';

@@ -4,7 +4,6 @@ import type { RoomAddressRule } from '@/core/env';
 import type { JsonMap } from '@/core/parse';
 
 import {
-  formatGmtOffset,
   formatLiveTimeRange,
   hasHttpPrefix,
   joinReadingOf,
@@ -162,16 +161,6 @@ describe('the time line', () => {
     );
     expect(formatLiveTimeRange(start, null)).toBe('');
     expect(formatLiveTimeRange(null, end)).toBe('');
-  });
-
-  it.each([
-    [480, 'GMT+08'],
-    [330, 'GMT+05:30'],
-    [-180, 'GMT-03'],
-    [-570, 'GMT-09:30'],
-    [0, 'GMT+00'],
-  ])('formatGmtOffset(%j) is %j', (minutes, expected) => {
-    expect(formatGmtOffset(minutes)).toBe(expected);
   });
 });
 

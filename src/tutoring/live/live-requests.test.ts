@@ -33,7 +33,11 @@ const CHECK_RESULT = audioCheckResultMessage('r1', '42', 9, {
 });
 const HISTORY_FAILED = 'Failed to fetch chat history';
 const failed = (status: number, message: string) => ({ ok: false, status, message, errors: {} });
-const sent = (status: number, message = '') => ({ ok: true, status, value: { message } });
+const sent = (status: number, message = '', inCart = false) => ({
+  ok: true,
+  status,
+  value: { message, inCart },
+});
 
 const reply = (status: number, body: unknown): TutoringReply => ({
   status,
@@ -142,8 +146,17 @@ describe('the list and the class', () => {
 
 describe('enrolling', () => {
   it.each([
-    ['a 201 with the cart item', reply(201, { cartItem: { id: 3 }, total: '$6.00' }), sent(201)],
-    ['a 200 with cart_data', reply(200, { cart_data: { id: 4 } }), sent(200)],
+    [
+      'a 201 with the cart item',
+      reply(201, { cartItem: { id: 3 }, total: '$6.00' }),
+      sent(201, '', true),
+    ],
+    ['a 200 with cart_data', reply(200, { cart_data: { id: 4 } }), sent(200, '', true)],
+    [
+      'a free seat, nothing in the cart',
+      reply(201, { message: 'Seated', cartItem: null }),
+      sent(201, 'Seated'),
+    ],
     ["a 200 with the server's word", reply(200, { message: 'Added' }), sent(200, 'Added')],
     [
       'a 422 with errors only',

@@ -10,7 +10,6 @@ import {
   callTutoringEndpoint,
   type EndpointDeps,
   endpointException,
-  parseTutoringSent,
   replyMessageOf,
   type TutoringEndpoint,
   type TutoringOutcome,
@@ -138,6 +137,17 @@ const enrolResult = (status: number, raw: JsonMap): TutoringResult => {
   return { status, message };
 };
 
+/** A taken enrolment: the server's word, and whether it put the class into the cart. */
+export interface LiveEnrolment extends TutoringSent {
+  /** False when the seat was given at once (a free class): there is nothing to pay. */
+  inCart: boolean;
+}
+
+const parseLiveEnrolment: TutoringReplyParser<LiveEnrolment> = (result) => ({
+  message: replyMessageOf(result, ''),
+  inCart: isJsonMap(result.cartItem) || isJsonMap(result.cart_data),
+});
+
 /**
  * POST `/group-live/{id}/enroll`: the class into the caller's cart (a free one is seated). A 200
  * or 201 is a success; a failure's message is the server's `message`, `error` or `errors`.
@@ -146,7 +156,7 @@ export const enrollGroupLive = (
   d: LiveDeps,
   token: string,
   slotId: number,
-): Promise<TutoringOutcome<TutoringSent>> =>
+): Promise<TutoringOutcome<LiveEnrolment>> =>
   callTutoringEndpoint(
     once(d),
     token,
@@ -162,7 +172,7 @@ export const enrollGroupLive = (
       exceptionText: 'Error enrolling group live: ',
       exceptionStatus: -1,
     },
-    parseTutoringSent,
+    parseLiveEnrolment,
   );
 
 const JOIN_PREFIX = 'Error getting join token: ';

@@ -26,6 +26,7 @@ import {
   parseEarningsChart,
   parseEarningSummary,
   parsePayoutStatus,
+  type PayoutMethodBody,
 } from './earnings/earnings-values';
 import type { EnumMethodType } from './enums';
 
@@ -431,18 +432,6 @@ export const postUserWithdrawal = (d: TutorDeps, token: string, body: { amount: 
     },
     parseTutoringSent,
   );
-
-export type PayoutMethodBody =
-  | { email: string; current_method: 'paypal' | 'payoneer' }
-  | {
-      title: string;
-      bankName: string;
-      bankRoutingNumber: string;
-      bankIban: string;
-      bankBtc: string;
-      current_method: 'bank';
-      accountNumber: string;
-    };
 
 /** POST `/payout-method`: sets up (or replaces) one method. */
 export const addPayoutMethod = (d: TutorDeps, token: string, body: PayoutMethodBody) =>

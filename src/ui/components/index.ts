@@ -4,7 +4,7 @@ export {
   useBackRequest,
   useSystemBackGuard,
 } from './back-request';
-export { GradientBox, MenuCard, PercentBubble, PrimaryButton } from './basics';
+export { MenuCard, PercentBubble, PrimaryButton } from './basics';
 export { CommonAppBar, DirectionalIcon } from './CommonAppBar';
 export { useTextDirection } from './direction';
 export { assetUrl } from './image-source';

@@ -1,2 +1,2 @@
 export { presentActionSheet } from './action-sheet';
-export { Feedback, newFeedbackLayers } from './feedback';
+export { Feedback } from './feedback';

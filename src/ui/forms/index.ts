@@ -1,1 +1,1 @@
-export { isBlankText, parseYouTubeVideoId } from './form-helpers';
+export { isBlankText } from './form-helpers';

@@ -1,10 +1,1 @@
-export {
-  DomeTopClip,
-  EmptyRing,
-  HalfGauge,
-  PercentRing,
-  ScanWindowClip,
-  StudyDial,
-  TrianglePointer,
-  TutoringSliderThumb,
-} from './Painters';
+export { HalfGauge } from './Painters';

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ServicesProvider } from '@/core/services';
-import { LocaleStore, messagesOf } from '@/l10n';
+import { LocaleStore } from '@/l10n';
+import { messagesOf } from '@/l10n/messages';
 import { MemoryPermissions, MemoryPreferences } from '@/platform';
 import { partialServices } from '@/ui/components/testing';
 import { DialogHost } from '@/ui/dialogs';

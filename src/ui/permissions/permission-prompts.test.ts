@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { messagesOf } from '@/l10n';
+import { messagesOf } from '@/l10n/messages';
 import { MemoryPermissions, type Permission, type PermissionStatus } from '@/platform';
 import type { AppDialogOptions } from '@/ui/dialogs';
 

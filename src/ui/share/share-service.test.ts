@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { messagesOf } from '@/l10n';
+import { messagesOf } from '@/l10n/messages';
 import {
   MemoryFacebookShare,
   MemoryInstalledApps,

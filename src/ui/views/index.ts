@@ -1,8 +1,3 @@
 export { AccountTextField } from './AccountTextField';
-export { QuitStudyDialog, QuitStudyGuard } from './QuitStudyGuard';
-export {
-  ExpandableStackRow,
-  KeyboardInsetPadding,
-  RotateToggle,
-  SpinningIcon,
-} from './small-views';
+export { QuitStudyDialog } from './QuitStudyGuard';
+export { ExpandableStackRow, KeyboardInsetPadding } from './small-views';

@@ -1,1 +1,1 @@
-export { RecordingWaveformPlayer, VoiceBubble } from './VoiceBubble';
+export { RecordingWaveformPlayer } from './VoiceBubble';

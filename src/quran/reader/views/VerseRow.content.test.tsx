@@ -15,12 +15,12 @@ import { NodeSqlite } from '@/platform/sqlite/node';
 
 import { ensureLocalSettings, ROOT } from '../../../../scripts/lib.mjs';
 import {
-  CONTENT_DB_COPY,
   ContentDbStore,
   type QuranVerse,
   type SurahNameRecord,
   type WordByWordRow,
 } from '../../db';
+import { CONTENT_DB_COPY } from '../../db/content-db';
 import { BISMILLAH } from '../../text/quran-font';
 import { wordsByVerse } from '../reader-store';
 import { VerseCard, type VerseCardProps } from './VerseCard';

@@ -1,6 +1,7 @@
 import './session-dates.css';
 
 import { IonIcon } from '@ionic/react';
+import { parseISO } from 'date-fns/parseISO';
 import { chevronDown, chevronUp, close as closeIcon } from 'ionicons/icons';
 import { type ReactNode, useSyncExternalStore } from 'react';
 
@@ -24,6 +25,7 @@ import {
   isTimePicked,
   packLimitOf,
   removeTimeOn,
+  type SelectedTime,
   sessionBookingBarCard,
   subjectNameOf,
   timeChipLabel,
@@ -215,13 +217,15 @@ export function SessionBookingBar(props: SessionDatesAndTimesProps & { inSheet: 
       <div className="tb-bar-card">{props.renderBookingCard(card)}</div>
     </div>
   );
-  if (isTutor || packMode) return bar;
+  if (isTutor) return bar;
+  // A pack's picks as listed: their zoned notes say which lessons start too soon to cancel.
+  const chosenTimes = packMode
+    ? picks.selectedTimes.map((e) => valueTextOrEmpty(e.time))
+    : card.inputs.selectedTime;
   return (
     <>
       <div className="tb-bar-note">
-        <NoCancelNote
-          inputs={{ session: card.inputs.session, chosenTimes: card.inputs.selectedTime }}
-        />
+        <NoCancelNote inputs={{ session: card.inputs.session, chosenTimes }} />
       </div>
       {bar}
     </>
@@ -233,8 +237,18 @@ export const buildSessionBookingBar = (props: SessionDatesAndTimesProps, inSheet
   <SessionBookingBar {...props} inSheet={inSheet} />
 );
 
+/** A chosen time on the phone's clock and day when the server sent it with its zone. */
+function pickedTimeText(e: SelectedTime, locale: string): string {
+  const parts = valueTextOrEmpty(e.time).split('#');
+  const zoned = parts.length >= 2 ? (parts[parts.length - 1] ?? '').trim() : '';
+  const clock = phoneClockOf(zoned, locale);
+  const day = clock === null ? e.date : parseISO(zoned);
+  return `${formatDatePattern(day, 'MMM d, yyyy')} ${clock ?? parts[0] ?? ''}`;
+}
+
 function SelectedTimesSheet(props: SessionDatesAndTimesProps) {
   const m = useMessages();
+  const locale = useLanguage();
   const { selectedTimes } = usePicks(props.selection);
   return (
     <div className="tb-sheet" role="dialog" aria-label={m.selectedTime}>
@@ -247,9 +261,7 @@ function SelectedTimesSheet(props: SessionDatesAndTimesProps) {
               className="tb-sheet-row"
               onClick={() => removeTimeOn(props.selection, e)}
             >
-              <span>
-                {`${formatDatePattern(e.date, 'MMM d, yyyy')} ${valueTextOrEmpty(e.time).split('#')[0]}`}
-              </span>
+              <span>{pickedTimeText(e, locale)}</span>
               <IonIcon icon={closeIcon} className="tb-sheet-remove" aria-hidden />
             </button>
           </li>

@@ -100,27 +100,37 @@ describe('a time chip', () => {
   // A phone kept in UTC, a tutor in Cairo (+02:00): the student picks on their own clock.
   const utcClock = (iso: string) =>
     /[+-]\d\d:\d\d$|Z$/.test(iso) ? new Date(iso).toISOString().slice(11, 16) : null;
-  it.each<[string, string, boolean, TimeChipLabel]>([
+  it.each<[string, string, boolean, boolean, TimeChipLabel]>([
     [
       'a one-to-one time',
       '16:00#2026-12-29T16:00:00+02:00',
+      false,
+      false,
+      { main: '14:00', second: null },
+    ],
+    [
+      'a pack time',
+      '16:00#2026-12-29T16:00:00+02:00',
+      true,
       false,
       { main: '14:00', second: null },
     ],
     [
       'a group time, its seat note kept',
       '16:00#3 seats#2026-12-29T16:00:00+02:00',
+      false,
       true,
       { main: '14:00', second: '3 seats' },
     ],
     [
       'a group time without its zoned time',
       '16:00#3 seats',
+      false,
       true,
       { main: '16:00', second: '3 seats' },
     ],
-  ])('shows %s on the phone’s clock', (_case, time, group, label) => {
-    expect(timeChipLabel(time, false, group, utcClock)).toEqual(label);
+  ])('shows %s on the phone’s clock', (_case, time, packMode, group, label) => {
+    expect(timeChipLabel(time, packMode, group, utcClock)).toEqual(label);
   });
 
   it.each<[unknown, string]>([

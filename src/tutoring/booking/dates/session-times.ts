@@ -92,7 +92,12 @@ export function timeChipLabel(
   group: boolean,
   phoneClock: (iso: string) => string | null = () => null,
 ): TimeChipLabel {
-  if (packMode) return { main: beforeHash(textForm(time)), second: null };
+  if (packMode) {
+    // "16:00#2026-12-29T16:00:00+02:00", as a one-to-one time: the zoned time follows the wall time.
+    const parts = textForm(time).split('#');
+    const zoned = parts.length >= 2 ? phoneClock(parts[parts.length - 1] ?? '') : null;
+    return { main: zoned ?? parts[0] ?? '', second: null };
+  }
   if (group) {
     // "16:00#3 seats left#2026-12-29T16:00:00+02:00": the zoned time comes last when sent.
     const parts = textForm(time).split('#');

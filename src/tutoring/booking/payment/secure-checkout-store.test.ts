@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { type PaymentWebStep, ScriptedPaymentWebView } from '@/platform';
+import { ScriptedPaymentWebView } from '@/platform';
+import { type PaymentWebStep } from '@/platform/payment-web-view/scripted';
 
 import type { PaymentOrderState } from './order-state';
 import { SecureCheckoutStore } from './secure-checkout-store';

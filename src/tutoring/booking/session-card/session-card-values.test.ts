@@ -131,6 +131,19 @@ describe('the word before booking a lesson too close to cancel', () => {
     ],
     ['a start without a zone', { session: { start_time: '2026-03-05T12:00:00' } }, false],
     ['pack times', { session: {}, chosenTimes: [{ date: '2026-03-05', time: '12:00' }] }, false],
+    [
+      'a pack’s picks, one of them two hours ahead',
+      {
+        session: {},
+        chosenTimes: ['16:00#2026-03-07T16:00:00+02:00', '14:00#2026-03-05T14:00:00+02:00'],
+      },
+      true,
+    ],
+    [
+      'a group time whose zoned start follows its seats',
+      { session: {}, chosenTimes: '13:00#3 seats#2026-03-05T13:00:00+00:00' },
+      true,
+    ],
   ])('%s', (_case, inputs, expected) => {
     expect(startsInsideNoCancelWindow(inputs, now)).toBe(expected);
   });

@@ -163,15 +163,10 @@ export function phoneClockOf(iso: string, localeName: string): string | null {
 /** A student may not cancel a lesson this close to its start (the booking page's 12-hour rule). */
 export const NO_CANCEL_WINDOW_MS = 12 * 60 * 60 * 1000;
 
-/** The chosen lesson's start, when the card knows it with its zone: the slot's own start, or
- * the note after "#" of a picked time. Pack times carry no zone and give none. */
-export function lessonStartOf(i: Pick<SessionBookingCardInputs, 'session' | 'chosenTimes'>) {
-  const candidates = [
-    textForm(i.session.start_time),
-    typeof i.chosenTimes === 'string' ? (i.chosenTimes.split('#')[1] ?? '') : '',
-  ];
-  for (const text of candidates) {
-    const trimmed = text.trim();
+/** A zoned start among the "#" parts of a listed time (its last part, when the server sent one). */
+function zonedStartOf(text: string): Date | null {
+  for (const part of text.split('#').reverse()) {
+    const trimmed = part.trim();
     if (isoOffsetMinutes(trimmed) === null) continue;
     const at = parseISO(trimmed);
     if (isValid(at)) return at;
@@ -179,13 +174,27 @@ export function lessonStartOf(i: Pick<SessionBookingCardInputs, 'session' | 'cho
   return null;
 }
 
-/** Whether a lesson booked now could no longer be cancelled by the student. */
+/** The chosen lessons' starts that the card knows with their zone: the slot's own start, or the
+ * zoned note of each picked time (one time, or a pack's times as listed). */
+export function lessonStartsOf(
+  i: Pick<SessionBookingCardInputs, 'session' | 'chosenTimes'>,
+): Date[] {
+  const own = textForm(i.session.start_time).trim();
+  const ownAt = isoOffsetMinutes(own) === null ? null : parseISO(own);
+  if (ownAt && isValid(ownAt)) return [ownAt];
+  const picked = typeof i.chosenTimes === 'string' ? [i.chosenTimes] : i.chosenTimes;
+  return (Array.isArray(picked) ? picked : [])
+    .map((t) => (typeof t === 'string' ? zonedStartOf(t) : null))
+    .filter((d): d is Date => d !== null);
+}
+
+/** Whether a lesson booked now (any of a pack's) could no longer be cancelled by the student. */
 export function startsInsideNoCancelWindow(
   i: Pick<SessionBookingCardInputs, 'session' | 'chosenTimes'>,
   now: Date,
 ): boolean {
-  const start = lessonStartOf(i);
-  if (!start) return false;
-  const ahead = start.getTime() - now.getTime();
-  return ahead > 0 && ahead < NO_CANCEL_WINDOW_MS;
+  return lessonStartsOf(i).some((start) => {
+    const ahead = start.getTime() - now.getTime();
+    return ahead > 0 && ahead < NO_CANCEL_WINDOW_MS;
+  });
 }

@@ -26,8 +26,6 @@ import {
   useTutoringRole,
 } from '@/tutoring/core';
 import { SmartImage } from '@/ui/components';
-import { SanitizedHtml } from '@/ui/html';
-import { useTutoringLook } from '@/ui/pickers';
 
 import { shownDetailDate } from '../booking-action/session-values';
 import { showBookingCartSheet } from '../cart/show-cart-sheet';
@@ -40,6 +38,7 @@ import {
   type SessionDetailDeps,
   SessionDetailStore,
 } from './session-detail-store';
+import { SessionDescriptionBlock } from './SessionDescriptionBlock';
 
 type Ui = ReturnType<typeof useTutoringFeedback>;
 
@@ -98,7 +97,6 @@ export function SessionDetailPage({ args }: { args: SessionDetailArgs }) {
   const role = useTutoringRole();
   const settings = useStore(tutoringSettings, (s) => s.settings);
   useStore(tutoringTexts, (s) => s.texts);
-  const look = useTutoringLook();
   const language = useLanguage();
   const t = (key: string) => tutoringTexts.translate(key);
   const paymentEnabled = settingsText(settings, '_zadezi', 'payment_enabled') ?? 'yes';
@@ -195,13 +193,7 @@ export function SessionDetailPage({ args }: { args: SessionDetailArgs }) {
               <bdi className="sd-value">{session.tutorName}</bdi>
             </div>
           </section>
-          {description.trim() !== '' && (
-            <SanitizedHtml
-              className="sd-description"
-              html={description}
-              dir={look.rtl ? 'rtl' : 'ltr'}
-            />
-          )}
+          <SessionDescriptionBlock description={description} />
         </IonContent>
         {isStudent && (
           <div className="sd-action-bar">

@@ -11,7 +11,18 @@ import {
   payoutMethodName,
 } from './tutor-cards';
 
-const translate = (key: string) => ({ cancel: 'Cancelled' })[key] ?? key;
+// The page's language: Arabic, where the app knows the word.
+const TEXTS: Record<string, string> = {
+  cancel: 'ملغاة',
+  invoice_status_complete: 'مكتملة',
+  invoice_status_processed: 'تمت المعالجة',
+  invoice_status_pending: 'قيد الانتظار',
+  payout_status_paid: 'مدفوعة',
+  payout_status_declined: 'مرفوضة',
+  payout_status_pending: 'قيد الانتظار',
+  payout_status_unknown: 'غير معروفة',
+};
+const translate = (key: string) => TEXTS[key] ?? key;
 const GREY = '#585858';
 const tint = `color-mix(in srgb, ${GREY} 10%, transparent)`;
 
@@ -98,10 +109,11 @@ describe('a payout’s method', () => {
 
 describe('state chips', () => {
   it.each([
-    [{ cancel_info: {}, status: 'complete' }, 'Cancelled', '#FF3E3E', '#FFE8E8'],
-    [{ status: 'complete' }, 'Complete', '#085D3A', '#DCFAE6'],
-    [{ status: 'processed' }, 'Processed', '#F04438', '#FFD5D2'],
-    [{ status: 'pending' }, 'Pending', '#1570EF', '#EFF8FF'],
+    [{ cancel_info: {}, status: 'complete' }, 'ملغاة', '#FF3E3E', '#FFE8E8'],
+    [{ status: 'complete' }, 'مكتملة', '#085D3A', '#DCFAE6'],
+    [{ status: 'processed' }, 'تمت المعالجة', '#F04438', '#FFD5D2'],
+    [{ status: 'pending' }, 'قيد الانتظار', '#1570EF', '#EFF8FF'],
+    // A state the app does not know: the server's word, as it wrote it.
     [{ status: 'refunded' }, 'Refunded', GREY, tint],
     [{}, '', GREY, tint],
   ])('an invoice %o reads %s', (invoice, label, color, background) => {
@@ -113,12 +125,12 @@ describe('state chips', () => {
   });
 
   it.each([
-    [{ status: 'PAID' }, 'Paid', '#085D3A', '#DCFAE6'],
-    [{ status: 'declined' }, 'Declined', '#F04438', '#FFD5D2'],
-    [{ status: 'Pending' }, 'Pending', '#1570EF', '#EFF8FF'],
+    [{ status: 'PAID' }, 'مدفوعة', '#085D3A', '#DCFAE6'],
+    [{ status: 'declined' }, 'مرفوضة', '#F04438', '#FFD5D2'],
+    [{ status: 'Pending' }, 'قيد الانتظار', '#1570EF', '#EFF8FF'],
     [{ status: 'on hold' }, 'On hold', GREY, tint],
-    [{}, 'Unknown', GREY, tint],
+    [{}, 'غير معروفة', GREY, tint],
   ])('a payout %o reads %s', (payout, label, color, background) => {
-    expect(payoutChip(parsePayout(payout), GREY)).toEqual({ label, color, background });
+    expect(payoutChip(parsePayout(payout), translate, GREY)).toEqual({ label, color, background });
   });
 });

@@ -146,11 +146,19 @@ export function invoiceChip(
     pending: ['#1570EF', '#EFF8FF'],
   };
   const [color, background] = colours[status] ?? [secondary, tinted(secondary)];
-  return { label: upperFirst(status), color, background, cancelled: false };
+  // The states the app knows read in the page's language; another as the server wrote it.
+  const label = Object.hasOwn(colours, status)
+    ? translate(`invoice_status_${status}`)
+    : upperFirst(status);
+  return { label, color, background, cancelled: false };
 }
 
 /** A payout's chip by its status, lower-cased; "unknown" when it has none. */
-export function payoutChip(payout: Payout, secondary: string): Chip {
+export function payoutChip(
+  payout: Payout,
+  translate: (key: string) => string,
+  secondary: string,
+): Chip {
   const lower = (payout.status || 'unknown').toLowerCase();
   const colours: Record<string, [string, string]> = {
     paid: ['#085D3A', '#DCFAE6'],
@@ -158,7 +166,10 @@ export function payoutChip(payout: Payout, secondary: string): Chip {
     pending: ['#1570EF', '#EFF8FF'],
   };
   const [color, background] = colours[lower] ?? [secondary, tinted(secondary)];
-  return { label: upperFirst(lower), color, background };
+  // The states the app knows read in the page's language; another as the server wrote it.
+  const known = Object.hasOwn(colours, lower) || lower === 'unknown';
+  const label = known ? translate(`payout_status_${lower}`) : upperFirst(lower);
+  return { label, color, background };
 }
 
 const ChipView = ({ chip }: { chip: Chip }) => (
@@ -260,7 +271,7 @@ export function PayoutRow({ payout }: { payout: Payout }) {
         <strong className="tv-grow tv-ellipsis">
           {t('ref')} <bdi>{payout.idText}</bdi> / <bdi>{created}</bdi>
         </strong>
-        <ChipView chip={payoutChip(payout, look.secondaryColor)} />
+        <ChipView chip={payoutChip(payout, t, look.secondaryColor)} />
       </div>
       <div className="tv-row" style={{ gap: 8, color: look.secondaryColor }}>
         <span className="tv-grow">

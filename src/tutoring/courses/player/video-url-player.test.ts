@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { type ScriptedVideo, ScriptedVideoPlayer } from '@/platform/video';
+import { ScriptedVideoPlayer } from '@/platform/video';
+import { type ScriptedVideo } from '@/platform/video/scripted';
 
 import {
   overlayShown,

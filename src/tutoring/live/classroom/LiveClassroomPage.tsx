@@ -18,7 +18,7 @@ import {
   volumeHigh,
   volumeMute,
 } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { debugLog } from '@/core/log';
 import { type Services, useServices } from '@/core/services';
@@ -27,11 +27,14 @@ import { type AppMessages, useMessages } from '@/l10n';
 import type { RemoteRoomParticipant } from '@/platform/room/room';
 import { MessagesButton, TutoringLookFrame, TutoringPageHeader } from '@/tutoring/core';
 import type { JoinRoom } from '@/tutoring/sessions';
+import { useSystemBackGuard } from '@/ui/components';
+import type { Feedback } from '@/ui/feedback';
 import { popRouteSafely } from '@/ui/navigation';
 
 import { classDepsOf, liveRequests } from '../live-deps';
 import { openAudioDiagnostics } from './AudioDiagnosticsSheet';
 import { openAudioHelpSheet } from './AudioHelpSheet';
+import { ClassDialogs } from './class-dialogs';
 import { ClassInteractionStore, type ClassRequests } from './class-interaction-store';
 import { openClassChatSheet } from './ClassChatSheet';
 import { playClassroomClick } from './classroom-click';
@@ -68,6 +71,8 @@ function lazyClassRequests(s: Services): ClassRequests {
 
 function makeStores(s: Services, room: JoinRoom) {
   const messages = (): AppMessages => s.locale.getState().messages;
+  const dialogs = new ClassDialogs(s.feedback);
+  const feedback = dialogs.feedback;
   const classroom = new LiveClassroomStore({
     args: { serverUrl: room.url, accessToken: room.token, roomName: room.room },
     room: s.platform.room.createRoom(),
@@ -79,14 +84,14 @@ function makeStores(s: Services, room: JoinRoom) {
     click: playClassroomClick,
     clock: realClock,
     messages,
-    dialogs: classroomDialogs(s.feedback, messages),
+    dialogs: classroomDialogs(feedback, messages),
     closePage: () => void popRouteSafely(),
     log: (line) => debugLog(line),
   });
   const interaction = new ClassInteractionStore({
     port: classroom,
     requests: lazyClassRequests(s),
-    confirmHandTip: () => confirmHandTip(s.feedback, messages()),
+    confirmHandTip: () => confirmHandTip(feedback, messages()),
     clock: realClock,
   });
   classroom.attachInteraction({
@@ -94,7 +99,30 @@ function makeStores(s: Services, room: JoinRoom) {
     loadClassChatHistory: () => interaction.loadClassChatHistory(),
     forceMuted: () => interaction.getState().forceMuted,
   });
-  return { classroom, interaction };
+  return { classroom, interaction, dialogs };
+}
+
+/**
+ * Leave's question for every way out (the Leave button, the header's back, the system back),
+ * asked once at a time; after a yes the page goes without asking again.
+ */
+function useLeaveQuestion(feedback: Feedback, m: AppMessages): () => boolean {
+  const asking = useRef(false);
+  const leaving = useRef(false);
+  const ask = useCallback((): boolean => {
+    if (leaving.current) return true;
+    if (asking.current) return false;
+    asking.current = true;
+    void confirmLeaveClass(feedback, m).then((leave) => {
+      asking.current = false;
+      if (!leave) return;
+      leaving.current = true;
+      void popRouteSafely();
+    });
+    return false;
+  }, [feedback, m]);
+  useSystemBackGuard(ask);
+  return ask;
 }
 
 /** Remote voices; video elements stay muted so nothing plays twice. */
@@ -129,100 +157,30 @@ function AudioOut({ media }: { media: MediaStreamTrack }) {
   return <audio ref={ref} className="cr-audio" autoPlay />;
 }
 
-/** How much of the row's start and end edge cut a control: the part of it still in view. */
-function cutAtEdges(row: HTMLElement): { start: number; end: number } {
-  const box = row.getBoundingClientRect();
-  const rtl = getComputedStyle(row).direction === 'rtl';
-  let left = 0;
-  let right = 0;
-  for (const child of Array.from(row.children)) {
-    const c = child.getBoundingClientRect();
-    // A cut under a pixel is rounding, not a hidden part.
-    if (c.left < box.left - 1 && c.right > box.left) left = c.right - box.left;
-    if (c.right > box.right + 1 && c.left < box.right) right = box.right - c.left;
-  }
-  return rtl ? { start: right, end: left } : { start: left, end: right };
-}
-
-/**
- * Fades only the control an edge of the sideways-scrolling row cuts (either direction), never
- * one fully in view, so a caption shown is always readable; the captioned hand is brought
- * fully into view when the row cuts it.
- */
-function useScrollEdges<T extends HTMLElement>() {
-  const ref = useRef<T>(null);
-  useEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const mark = () => {
-      const cut = cutAtEdges(el);
-      el.style.setProperty('--cr-fade-start', `${Math.round(cut.start)}px`);
-      el.style.setProperty('--cr-fade-end', `${Math.round(cut.end)}px`);
-    };
-    // Until the user scrolls the row, each layout change (fonts, captions, a control added)
-    // places the hand again.
-    let userScrolled = false;
-    let ours = false;
-    const showHand = () => {
-      const hand = el.querySelector<HTMLElement>('[data-control="hand"]');
-      if (userScrolled || !hand || el.clientWidth === 0) return;
-      const box = el.getBoundingClientRect();
-      const h = hand.getBoundingClientRect();
-      // Whole pixels: a fraction of one would be rounded away.
-      const by =
-        h.right > box.right + 1
-          ? Math.ceil(h.right - box.right)
-          : h.left < box.left - 1
-            ? -Math.ceil(box.left - h.left)
-            : 0;
-      if (by === 0) return;
-      ours = true;
-      el.scrollLeft += by;
-    };
-    const laidOut = () => {
-      showHand();
-      mark();
-    };
-    const scrolled = () => {
-      if (ours) ours = false;
-      else userScrolled = true;
-      mark();
-    };
-    laidOut();
-    el.addEventListener('scroll', scrolled, { passive: true });
-    const resized = new ResizeObserver(laidOut);
-    resized.observe(el);
-    for (const child of Array.from(el.children)) resized.observe(child);
-    return () => {
-      el.removeEventListener('scroll', scrolled);
-      resized.disconnect();
-    };
-  }, []);
-  return ref;
-}
-
 function ControlBar({
   classroom,
   interaction,
+  feedback,
+  onLeave,
 }: {
   classroom: LiveClassroomStore;
   interaction: ClassInteractionStore;
+  feedback: Feedback;
+  onLeave: () => void;
 }) {
-  const s = useServices();
   const m = useMessages();
   const { micEnabled, cameraEnabled, speakerOn } = useStore(classroom);
   const myHandRaised = useStore(interaction, (x) => x.myHandRaised);
   const chatUnread = useStore(interaction, (x) => x.chatUnread);
   const tutor = classroom.isLocalTutor();
-  const row = useScrollEdges<HTMLDivElement>();
   const help = () =>
     void (tutor
-      ? openAudioDiagnostics(s.feedback, interaction, m)
-      : openAudioHelpSheet(s.feedback, interaction, classroom));
+      ? openAudioDiagnostics(feedback, interaction, m)
+      : openAudioHelpSheet(feedback, interaction, classroom));
   return (
     <div className="cr-controls" role="toolbar" data-controls>
-      {/* The controls scroll beside Leave, never under it; a fade says more are hidden. */}
-      <div className="cr-controls-row" ref={row}>
+      {/* The controls wrap beside Leave, never under it and never out of view. */}
+      <div className="cr-controls-row">
         <button
           type="button"
           className={`cr-control${micEnabled ? '' : ' is-off'}`}
@@ -289,7 +247,7 @@ function ControlBar({
           aria-label={m.livekit_class_chat_title}
           data-control="chat"
           data-unread={chatUnread || undefined}
-          onClick={() => void openClassChatSheet(s.feedback, interaction)}
+          onClick={() => void openClassChatSheet(feedback, interaction)}
         >
           <IonIcon icon={chatbubbleEllipses} />
           {chatUnread ? <span className="cr-dot" aria-hidden /> : null}
@@ -306,16 +264,7 @@ function ControlBar({
           </button>
         ) : null}
       </div>
-      <button
-        type="button"
-        className="cr-leave"
-        data-control="leave"
-        onClick={() =>
-          void confirmLeaveClass(s.feedback, m).then((leave) =>
-            leave ? popRouteSafely() : undefined,
-          )
-        }
-      >
+      <button type="button" className="cr-leave" data-control="leave" onClick={onLeave}>
         <IonIcon icon={call} aria-hidden />
         <span>{m.livekit_leave_label}</span>
       </button>
@@ -326,14 +275,17 @@ function ControlBar({
 export function LiveClassroomPage({ room }: { room: JoinRoom }) {
   const s = useServices();
   const m = useMessages();
-  const [{ classroom, interaction }] = useState(() => makeStores(s, room));
+  const [{ classroom, interaction, dialogs }] = useState(() => makeStores(s, room));
   useEffect(() => {
     classroom.initClassroomPage();
     return () => {
+      dialogs.closeAll();
       interaction.dispose();
       void classroom.disposeClassroomPage();
     };
-  }, [classroom, interaction]);
+  }, [classroom, interaction, dialogs]);
+  const askLeave = useLeaveQuestion(dialogs.feedback, m);
+  const leave = () => void askLeave();
   const state = useStore(classroom);
   const hands = useStore(interaction, (x) => x.raisedHandUids);
   const myHandRaised = useStore(interaction, (x) => x.myHandRaised);
@@ -375,6 +327,7 @@ export function LiveClassroomPage({ room }: { room: JoinRoom }) {
       <TutoringLookFrame>
         <TutoringPageHeader
           title={title}
+          onBack={leave}
           end={
             <div className="cr-actions">
               <MessagesButton label={m.messagesText} />
@@ -403,7 +356,12 @@ export function LiveClassroomPage({ room }: { room: JoinRoom }) {
                   columns={view.columns}
                   connectingText={m.livekit_video_connecting}
                 />
-                <ControlBar classroom={classroom} interaction={interaction} />
+                <ControlBar
+                  classroom={classroom}
+                  interaction={interaction}
+                  feedback={dialogs.feedback}
+                  onLeave={leave}
+                />
               </>
             )}
           </div>

@@ -2,7 +2,7 @@
 import { vi } from 'vitest';
 
 import type { TutoringResult } from '@/core/tutoring';
-import { messagesOf } from '@/l10n';
+import { messagesOf } from '@/l10n/messages';
 import type { PermissionStatus } from '@/platform/permissions/permissions';
 import type { LocalRoomParticipant, RemoteRoomParticipant, Room } from '@/platform/room/room';
 

@@ -69,11 +69,13 @@ function detailDeps(s: Services, ui: TutoringFeedback, slotId: number): LiveDeta
       const m = s.locale.getState().messages;
       return {
         bookFirst: m.please_book_first_to_join,
+        bookingClosed: m.live_class_started_closed,
         joinWindow: m.please_try_after_x_minutes(m.join),
         loginFirst: m.login_required,
         joinFailed: m.join_failed_label,
         networkError: m.network_error_try_again,
         addedToCart: (name) => m.added_to_cart_label(name),
+        booked: (name) => `${name}: ${m.booked_label}`,
         session: s.tutoringTexts.textOr('session', 'Session'),
       };
     },
@@ -134,17 +136,17 @@ function MainCard({ store, item }: { store: LiveDetailStore; item: GroupLiveItem
   const f = store.flagsOf(item);
   const joinWindow = m.please_try_after_x_minutes(m.join);
   const bookLabel = item.booked ? m.booked_label : f.isFull ? m.full_label : m.book_label;
-  const bookTip = f.canBook ? '' : f.isFull ? m.full_label : item.booked ? m.booked_label : '';
-  const joinTip = f.needsBooking
-    ? m.please_book_first_to_join
-    : f.showJoinWindowHint
-      ? joinWindow
-      : '';
-  const hint = f.showJoinWindowHint
-    ? joinWindow
-    : f.needsBooking
-      ? m.please_book_first_to_join
-      : '';
+  // A running class without a seat: the greyed Book says why, and Join does not ask to book.
+  const closed = f.bookingClosed ? m.live_class_started_closed : '';
+  const bookTip = f.canBook
+    ? ''
+    : closed || (f.isFull ? m.full_label : item.booked ? m.booked_label : '');
+  const joinTip =
+    closed ||
+    (f.needsBooking ? m.please_book_first_to_join : f.showJoinWindowHint ? joinWindow : '');
+  const hint =
+    closed ||
+    (f.showJoinWindowHint ? joinWindow : f.needsBooking ? m.please_book_first_to_join : '');
   const status = liveStatusText(item.liveStatus, {
     live: m.live,
     scheduled: m.live_status_scheduled,

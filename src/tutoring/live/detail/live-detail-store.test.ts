@@ -69,11 +69,13 @@ function setUp(slot: JsonMap, over: Partial<LiveDetailDeps> = {}) {
     sessionExpired: (t) => said.push(`expired: ${t}`),
     texts: () => ({
       bookFirst: 'Please book first to join',
+      bookingClosed: 'Started, no more booking',
       joinWindow: 'You can join 15 minutes before',
       loginFirst: 'Login required',
       joinFailed: 'Join failed',
       networkError: 'Network error. Try again.',
       addedToCart: (name) => `${name} added to cart`,
+      booked: (name) => `${name}: Booked`,
       session: 'Session',
     }),
     analytics: {
@@ -106,7 +108,15 @@ describe('what a class lets the viewer do', () => {
     ],
     [
       { live_status: 'live', seats_left: 3 },
-      { canBook: false, isJoinable: true, needsBooking: true },
+      { canBook: false, isJoinable: true, needsBooking: true, bookingClosed: true },
+    ],
+    [
+      { live_status: 'live', seats_left: 3, booked: true },
+      { canBook: false, isJoinable: true, needsBooking: false, bookingClosed: false },
+    ],
+    [
+      { live_status: 'scheduled', seats_left: 3 },
+      { canBook: true, bookingClosed: false },
     ],
     [{ live_status: 'live', booked: true, cta: 'view' }, { isJoinable: true }],
     [
@@ -193,6 +203,7 @@ describe('the class page', () => {
 
   it.each([
     ['not booked', { live_status: 'scheduled', seats_left: 5 }, 'Please book first to join', 0],
+    ['running, not booked', { live_status: 'live', seats_left: 5 }, 'Started, no more booking', 0],
     [
       'booked, not open yet',
       { live_status: 'scheduled', booked: true },
@@ -273,7 +284,17 @@ describe('the class page', () => {
   });
 
   it.each([
-    ['a 201', { status: 201 }, { banner: ['Free class added to cart', true], sheet: 1 }],
+    // The seat of a free class is taken at once: it says so, and no empty cart opens.
+    [
+      'a seat given at once',
+      { status: 201, message: 'You have a seat in this free class.', cartItem: null },
+      { banner: ['You have a seat in this free class.', true], sheet: 0, loads: 2 },
+    ],
+    [
+      'a seat given without a word',
+      { status: 201 },
+      { banner: ['Free class: Booked', true], sheet: 0, loads: 2 },
+    ],
     ['a 200', { cart_data: {} }, { banner: ['Free class added to cart', true], sheet: 1 }],
     ['a 401', { status: 401 }, { said: 'expired: Login required', sheet: 0 }],
     [
@@ -301,6 +322,8 @@ describe('the class page', () => {
     expect(t.banners).toEqual('banner' in expected ? [expected.banner] : []);
     expect(t.said).toEqual('said' in expected ? [expected.said] : []);
     expect(t.sheets).toHaveLength(expected.sheet);
+    // A seat given at once shows the class again, now booked.
+    expect(t.loads()).toBe('loads' in expected ? expected.loads : expected.sheet ? 2 : 1);
     // A free class sends no add-to-cart event.
     expect(t.events.some((e) => e.startsWith('cart'))).toBe(false);
   });

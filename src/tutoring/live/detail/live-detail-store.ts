@@ -5,7 +5,7 @@ import type { RoomAddressRule } from '@/core/env';
 import { logTagged, textOf } from '@/core/log';
 import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
-import type { TutoringOutcome, TutoringSent } from '@/core/tutoring';
+import type { TutoringOutcome } from '@/core/tutoring';
 
 import {
   type GroupLiveItem,
@@ -15,6 +15,7 @@ import {
   joinReadingOf,
   type LiveRoom,
 } from '../live-records';
+import type { LiveEnrolment } from '../live-requests';
 
 const TAG = 'tutoring/live';
 
@@ -27,6 +28,8 @@ export interface LiveClassFlags {
   canBook: boolean;
   isJoinable: boolean;
   needsBooking: boolean;
+  /** A running class without the viewer's seat: too late to book, and the page says so. */
+  bookingClosed: boolean;
   showJoinWindowHint: boolean;
 }
 
@@ -48,6 +51,7 @@ export function liveClassFlags(
     canBook: isScheduled && !isFull && !seated,
     isJoinable,
     needsBooking: !seated,
+    bookingClosed: !seated && item.liveStatus === 'live',
     showJoinWindowHint: seated && isScheduled && !isJoinable,
   };
 }
@@ -55,11 +59,15 @@ export function liveClassFlags(
 /** The texts the store says itself; the page gives them in the app's language. */
 export interface LiveDetailTexts {
   bookFirst: string;
+  /** A running class is booked no more. */
+  bookingClosed: string;
   joinWindow: string;
   loginFirst: string;
   joinFailed: string;
   networkError: string;
   addedToCart: (name: string) => string;
+  /** A free class's seat, given at once. */
+  booked: (name: string) => string;
   session: string;
 }
 
@@ -73,7 +81,7 @@ export interface LiveDetailDeps {
     token: string | null,
     slotId: number,
   ) => Promise<TutoringOutcome<GroupLiveItem>>;
-  enrollGroupLive: (token: string, slotId: number) => Promise<TutoringOutcome<TutoringSent>>;
+  enrollGroupLive: (token: string, slotId: number) => Promise<TutoringOutcome<LiveEnrolment>>;
   fetchGroupLiveJoinToken: (token: string, slotId: number) => Promise<TutoringOutcome<JoinGrant>>;
   fetchBookingCart: (token: string) => Promise<JsonMap>;
   cart: { setCartItems(items: readonly unknown[]): void };
@@ -162,7 +170,8 @@ export class LiveDetailStore extends Store<LiveDetailState> {
     if (!item) return Promise.resolve();
     const flags = this.flagsOf(item);
     const t = this.#d.texts();
-    if (flags.needsBooking) this.#d.snack(t.bookFirst);
+    if (flags.bookingClosed) this.#d.snack(t.bookingClosed);
+    else if (flags.needsBooking) this.#d.snack(t.bookFirst);
     else if (flags.isJoinable) return this.join();
     else this.#d.snack(t.joinWindow);
     return Promise.resolve();
@@ -206,7 +215,7 @@ export class LiveDetailStore extends Store<LiveDetailState> {
     }
   }
 
-  /** The Book button: the class into the cart, then the cart sheet (a free class is seated). */
+  /** The Book button: the class into the cart, then the cart sheet; a free class is seated. */
   async enrol(): Promise<void> {
     const d = this.#d;
     void d.analytics.logLiveEnrollClick(d.slotId);
@@ -221,8 +230,12 @@ export class LiveDetailStore extends Store<LiveDetailState> {
     try {
       const result = await d.enrollGroupLive(token, d.slotId);
       const item = this.getState().item;
-      if (result.ok) {
-        const title = item?.title?.trim() ? item.title : '';
+      const title = item?.title?.trim() ? item.title : '';
+      if (result.ok && !result.value.inCart && (item?.price ?? 0) <= 0) {
+        // A free class is seated at once: say it is booked and show it so, with no cart to pay.
+        if (this.#open) d.banner(result.value.message || t.booked(title || t.session), true);
+        if (this.#open) await this.load();
+      } else if (result.ok) {
         if (this.#open) d.banner(t.addedToCart(title || t.session), true);
         if (item && item.price > 0) {
           void d.analytics

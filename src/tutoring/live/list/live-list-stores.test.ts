@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
-import type { TutoringOutcome } from '@/core/tutoring';
+import type { TutoringReply } from '@/core/tutoring';
 
-import { type LivePage, readGroupLivePage } from '../live-records';
+import { type FetchGroupLives, fetchGroupLives } from '../live-requests';
 import { GroupLiveListStore } from './group-live-list-store';
 import { LiveStripStore } from './live-strip-store';
 
@@ -13,38 +13,47 @@ const page = (ids: number[], current: number, last: number): JsonMap => ({
   meta: { current_page: current, last_page: last },
 });
 
-const FAILED = 'Failed to fetch group lives';
+/** The server's answer: a JSON body with its status. */
+const reply = (body: JsonMap, status = 200): TutoringReply => ({
+  status,
+  body: JSON.stringify(body),
+  headers: {},
+});
 
-/** The outcome the request's parser reads from a raw reply. */
-function outcomeOf(reply: JsonMap, asked: number): TutoringOutcome<LivePage> {
-  if (typeof reply.status === 'number' && reply.status !== 200) {
-    return { ok: false, status: reply.status, message: String(reply.message), errors: {} };
-  }
-  try {
-    return { ok: true, status: 200, value: readGroupLivePage(reply, asked) };
-  } catch {
-    return { ok: false, status: 200, message: FAILED, errors: {} };
-  }
-}
+/** The real request over a transport that answers with `answer`. */
+const requestOver =
+  (answer: (url: string) => Promise<TutoringReply>): FetchGroupLives =>
+  (token, q) =>
+    fetchGroupLives(
+      { baseUrl: 'https://t.example/api', client: { tutoringGet: (url) => answer(url) } },
+      token,
+      q,
+    );
 
-/** A fetch that answers when told, so a test can hold a page in flight. */
+/** A server that answers when told, so a test can hold a page in flight. */
 function held() {
   const asked: {
     page: number;
     perPage: number;
     tutorId: number | null;
-    answer: (r: JsonMap) => void;
+    answer: (r: TutoringReply) => void;
   }[] = [];
-  const fetchGroupLives = (
-    _t: string | null,
-    q: { page: number; perPage: number; tutorId: number | null },
-  ) =>
-    new Promise<TutoringOutcome<LivePage>>((done) =>
-      asked.push({ ...q, answer: (r) => done(outcomeOf(r, q.page)) }),
-    );
-  const next = async (r: JsonMap) => {
-    await Promise.resolve();
-    asked.shift()!.answer(r);
+  const fetchGroupLives = requestOver(
+    (url) =>
+      new Promise<TutoringReply>((done) => {
+        const q = new URL(url).searchParams;
+        const tutorId = q.get('tutor_id');
+        asked.push({
+          page: Number(q.get('page')),
+          perPage: Number(q.get('per_page')),
+          tutorId: tutorId === null ? null : Number(tutorId),
+          answer: done,
+        });
+      }),
+  );
+  const next = async (body: JsonMap, status = 200) => {
+    await new Promise((done) => setTimeout(done, 0));
+    asked.shift()!.answer(reply(body, status));
     await new Promise((done) => setTimeout(done, 0));
   };
   return { asked, fetchGroupLives, next };
@@ -78,7 +87,7 @@ describe('the group live list', () => {
     void s.refresh();
     await f.next(page([1], 1, 3));
     void s.loadMore();
-    await f.next({ status: 500, message: 'down' });
+    await f.next({ message: 'down' }, 500);
     expect(ids(s)).toEqual([1]);
     expect(s.getState()).toMatchObject({ failed: true, hasMore: false });
     void s.loadMore();
@@ -90,16 +99,19 @@ describe('the group live list', () => {
     expect(s.getState().failed).toBe(false);
   });
 
-  it.each([
-    ['a failure result', { status: 500, message: 'down' }],
-    ['an element that is not an object', { data: [cls(1), 'x'] }],
-  ])('shows the failure, not an empty list, after %s on the first page', async (_what, reply) => {
-    const f = held();
-    const s = listOf(f);
-    void s.refresh();
-    await f.next(reply);
-    expect(s.getState()).toMatchObject({ items: [], failed: true, isLoading: false });
-  });
+  it.each<[string, JsonMap, number]>([
+    ['a failure result', { message: 'down' }, 500],
+    ['an element that is not an object', { data: [cls(1), 'x'] }, 200],
+  ])(
+    'shows the failure, not an empty list, after %s on the first page',
+    async (_what, body, status) => {
+      const f = held();
+      const s = listOf(f);
+      void s.refresh();
+      await f.next(body, status);
+      expect(s.getState()).toMatchObject({ items: [], failed: true, isLoading: false });
+    },
+  );
 
   it('starts over on a pull during a page load and drops the late page', async () => {
     const f = held();
@@ -117,23 +129,25 @@ describe('the group live list', () => {
 });
 
 describe('the tutor’s strip', () => {
-  const stripOf = (reply: JsonMap | Error) =>
+  const stripOf = (answer: TutoringReply | Error) =>
     new LiveStripStore(
       {
         token: () => null,
-        fetchGroupLives: () =>
-          reply instanceof Error ? Promise.reject(reply) : Promise.resolve(outcomeOf(reply, 1)),
+        fetchGroupLives: requestOver(() =>
+          answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer),
+        ),
       },
       502,
     );
 
-  it.each([
-    ['five classes', { data: [1, 2, 3, 4, 5].map(cls) }, [1, 2, 3], null],
-    ['classes wrapped in data', { data: { data: [cls(7)] } }, [7], null],
-    ['a failed request', { status: 500, message: 'down' }, [], null],
-    ['an unreadable element', { data: [cls(1), 3] }, [], FAILED],
-  ])('shows %s', async (_what, reply, shown, error) => {
-    const s = stripOf(reply);
+  it.each<[string, TutoringReply | Error, number[], string | null]>([
+    ['five classes', reply({ data: [1, 2, 3, 4, 5].map(cls) }), [1, 2, 3], null],
+    ['classes wrapped in data', reply({ data: { data: [cls(7)] } }), [7], null],
+    ['a failed request', reply({ message: 'down' }, 500), [], null],
+    ['no connection', new Error('Network Error'), [], null],
+    ['an unreadable element', reply({ data: [cls(1), 3] }), [], 'Failed to fetch group lives'],
+  ])('shows %s', async (_what, answer, shown, error) => {
+    const s = stripOf(answer);
     await s.load();
     expect(s.getState().items.map((i) => i.slotId)).toEqual(shown);
     expect(s.getState()).toMatchObject({ loadError: error, isLoading: false });
@@ -144,10 +158,10 @@ describe('the tutor’s strip', () => {
     const s = new LiveStripStore(
       {
         token: () => null,
-        fetchGroupLives: () => {
+        fetchGroupLives: requestOver(() => {
           asked += 1;
-          return Promise.resolve(outcomeOf({ data: [] }, 1));
-        },
+          return Promise.resolve(reply({ data: [] }));
+        }),
       },
       502,
     );

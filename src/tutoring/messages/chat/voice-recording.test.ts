@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { PermissionStatus, Recorder, RecorderState } from '@/platform';
+import type { PermissionStatus, Recorder } from '@/platform';
+import type { RecorderState } from '@/platform/recorder/recorder';
 
 import { VoiceRecording } from './voice-recording';
 

@@ -295,6 +295,8 @@ export interface BookingRecord {
   startText: string;
   endText: string;
   start: Date | null;
+  /** The start when the server sent it with its zone: a countdown can be counted from it. */
+  zonedStart: Date | null;
   end: Date | null;
   /** The day and clock times the reschedule sheet starts from. */
   times: BookingTimes;
@@ -384,6 +386,7 @@ export function parseBookingRecord(raw: unknown): BookingRecord {
     startText: textForm(b.start_time),
     endText: textForm(b.end_time),
     start: bookingStartOf(b),
+    zonedStart: zonedInstant(b.start_at),
     end: bookingEndOf(b),
     times: bookingTimesOf(b),
     leftTime: trimmed(b.left_time),

@@ -169,16 +169,37 @@ describe('what each booking operation sends', () => {
     expect(s.body === undefined ? undefined : JSON.parse(s.body)).toEqual(body);
   });
 
-  it.each<[string, Call]>([
-    ['a join', (d) => joinLiveBooking(d, 'tok', -1)],
-    ['a cancel', (d) => cancelSession(d, 'tok', '7/../8', 'x', '')],
-    ['a reschedule', (d) => rescheduleSession(d, 'tok', '', reschedule)],
-    ['a dispute', (d) => postDispute(d, 'tok', 1.5, 'x', 'y')],
-  ])('%s with an id that could walk to another path sends nothing', async (_case, call) => {
+  it('refuses a join with an id that could walk to another path, sending nothing', async () => {
     const f = fake(reply(200, {}));
-    await call(f.deps).catch(() => undefined);
+    // A join rejects on anything it cannot read; its caller shows the failure.
+    await expect(joinLiveBooking(f.deps, 'tok', -1)).rejects.toThrow('refused path segment "-1"');
     expect(f.sent).toEqual([]);
   });
+
+  it.each<[string, Call, unknown]>([
+    [
+      'a cancel',
+      (d) => cancelSession(d, 'tok', '7/../8', 'x', ''),
+      { status: 403, message: 'Failed, Please try again.' },
+    ],
+    [
+      'a reschedule',
+      (d) => rescheduleSession(d, 'tok', '', reschedule),
+      { status: 500, message: 'Failed, Please try again.' },
+    ],
+    [
+      'a dispute',
+      (d) => postDispute(d, 'tok', 1.5, 'x', 'y'),
+      { status: 500, message: 'An unexpected error occurred: refused path segment "1.5"' },
+    ],
+  ])(
+    '%s with an id that could walk to another path sends nothing, and answers why',
+    async (_case, call, outcome) => {
+      const f = fake(reply(200, {}));
+      await expect(call(f.deps)).resolves.toEqual(outcome);
+      expect(f.sent).toEqual([]);
+    },
+  );
 });
 
 describe('the bookings page read', () => {

@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
 import { ServicesProvider } from '@/core/services';
@@ -66,6 +66,24 @@ const BOOKING = {
 };
 
 describe('the booking detail page', () => {
+  it('counts "Starts in" down while it is shown', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] });
+    try {
+      vi.setSystemTime(new Date('2099-01-12T10:00:00Z'));
+      await renderPage({
+        ...BOOKING,
+        start_at: '2099-01-12T19:02:00+02:00',
+        end_at: '2099-01-12T20:02:00+02:00',
+        left_time: '0d:07h:02m',
+      });
+      expect(screen.getByText('0d:07h:02m')).toBeTruthy();
+      act(() => void vi.advanceTimersByTime(3 * 60_000));
+      expect(screen.getByText('0d:06h:59m')).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('shows the booking’s rows, its chip and Join for an open booking', async () => {
     await renderPage(BOOKING);
     expect(screen.getByRole('heading', { name: 'Tajweed' })).toBeTruthy();

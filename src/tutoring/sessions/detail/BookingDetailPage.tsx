@@ -32,6 +32,7 @@ import {
   type BookingDetail,
   bookingDetailFlags,
   type BookingDetailTutor,
+  liveLeftTime,
   startsWithin12Hours,
   type ViewerRole,
 } from './booking-detail-values';
@@ -43,6 +44,19 @@ export interface BookingDetailArgs {
 }
 
 type TextOr = (key: string, english: string) => string;
+
+/** The countdown is counted again this often while the page is shown. */
+const COUNTDOWN_TICK_MS = 15_000;
+
+/** The time now, moved on every `everyMs` while the view is mounted. */
+function useTickingNow(everyMs: number): Date {
+  const [now, setNow] = useState(() => new Date());
+  useEffect(() => {
+    const id = setInterval(() => setNow(new Date()), everyMs);
+    return () => clearInterval(id);
+  }, [everyMs]);
+  return now;
+}
 
 export function BookingDetailPage({ args }: { args: BookingDetailArgs }) {
   const services = useServices();
@@ -80,9 +94,10 @@ export function BookingDetailPage({ args }: { args: BookingDetailArgs }) {
   useStore(tutoringTexts, (s) => s.texts);
   const t: TextOr = tutoringTexts.textOr;
   const payments = (settingsText(settings, '_zadezi', 'payment_enabled') ?? 'yes') === 'yes';
-  const [now] = useState(() => new Date());
+  const now = useTickingNow(COUNTDOWN_TICK_MS);
   const flags = bookingDetailFlags(detail, role, now);
-  const { chip, enrolment: students, sessionType: type, fee, leftTime, slotId } = detail;
+  const { chip, enrolment: students, sessionType: type, fee, slotId } = detail;
+  const leftTime = liveLeftTime(detail.leftTime, detail.zonedStart, now);
   const close = (changed?: boolean) => void popRouteSafely({ result: changed ? true : undefined });
   return (
     <IonPage data-page="booking-detail">

@@ -9,6 +9,7 @@ import {
   bookingDetailFlags,
   bookingWhenText,
   isWebUrl,
+  liveLeftTime,
   parseBookingDetail as detailOfRecord,
   startsWithin12Hours,
 } from './booking-detail-values';
@@ -43,6 +44,22 @@ describe('startsWithin12Hours', () => {
     ['with a countdown text only', { left_time: '0d:2h:10m' }, false],
   ])('%s → %s', (_case, booking, within) => {
     expect(startsWithin12Hours(parseBookingRecord(booking), NOW)).toBe(within);
+  });
+});
+
+describe('the countdown while the page is shown', () => {
+  // Read at 10:00 with 7h02m left; the page is looked at again later.
+  const start = new Date('2027-01-12T17:02:00Z');
+  const at = (hm: string) => new Date(`2027-01-12T${hm}:00Z`);
+  it.each<[string, string, Date | null, Date, string]>([
+    ['counts down from the start', '0d:07h:02m', start, at('10:03'), '0d:06h:59m'],
+    ['keeps the Arabic words', '0ي 07س 02د', start, at('10:03'), '0ي 06س 59د'],
+    ['crosses a day', '1d:00h:10m', new Date('2027-01-13T10:10:00Z'), at('10:11'), '0d:23h:59m'],
+    ['is empty once the lesson starts', '0d:00h:01m', start, at('17:03'), ''],
+    ['keeps the text without a start', '0d:07h:02m', null, at('10:03'), '0d:07h:02m'],
+    ['keeps a text that is not three numbers', 'soon', start, at('10:03'), 'soon'],
+  ])('%s', (_case, sent, s0, now, shown) => {
+    expect(liveLeftTime(sent, s0, now)).toBe(shown);
   });
 });
 

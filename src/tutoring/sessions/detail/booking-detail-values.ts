@@ -24,6 +24,22 @@ export function startsWithin12Hours(booking: Pick<BookingRecord, 'start'>, now: 
   return start !== null && start.getTime() - now.getTime() < TWELVE_HOURS_MS;
 }
 
+/**
+ * The countdown at `now`, in the server's own words: its days, hours and minutes counted again
+ * from the start, so the text does not stay where it was when the list was read. Empty once the
+ * lesson starts; the text as sent when there is no start or it is not three numbers.
+ */
+export function liveLeftTime(sent: string, start: Date | null, now: Date): string {
+  if (start === null) return sent;
+  const runs = sent.match(/\d+/g);
+  if (runs?.length !== 3) return sent;
+  const minutes = Math.floor((start.getTime() - now.getTime()) / 60_000);
+  if (minutes < 0) return '';
+  const values = [Math.floor(minutes / 1440), Math.floor(minutes / 60) % 24, minutes % 60];
+  let i = 0;
+  return sent.replace(/\d+/g, (run) => String(values[i++]).padStart(run.length, '0'));
+}
+
 export interface BookingDetailFlags {
   canJoin: boolean;
   showComplete: boolean;
@@ -118,6 +134,8 @@ export interface BookingDetail {
   end: Date | null;
   /** The server's countdown text, trimmed. */
   leftTime: string;
+  /** The start with its zone, which the countdown is counted from; null when not sent so. */
+  zonedStart: Date | null;
   past: boolean;
   live: boolean;
   awaiting: boolean;
@@ -148,6 +166,7 @@ export function parseBookingDetail(booking: BookingRecord): BookingDetail {
     start: booking.start,
     end: booking.end,
     leftTime: booking.leftTime,
+    zonedStart: booking.zonedStart,
     past: booking.past,
     live: booking.live,
     awaiting: booking.awaiting,

@@ -47,7 +47,7 @@ function DisputeCardBody({ dispute }: { dispute: Dispute }) {
   return (
     <div className="dp-detail-card">
       <div className="dp-detail-top">
-        <span className="dp-detail-id">{uuid}</span>
+        <bdi className="dp-detail-id">{uuid}</bdi>
         <DisputeStatusChip status={status} label={disputeStatusLabel(status, text)} />
       </div>
       <DisputeInfoRow label={text('date_created', 'Date Created')} value={dispute.createdAt} />

@@ -7,7 +7,7 @@ import { Store } from '@/core/store';
 import type { TutoringOutcome, TutoringSent } from '@/core/tutoring';
 
 import type { EarningsChartPoint } from '../tutor-records';
-import type { PayoutMethodBody } from '../tutor-requests';
+import type { PayoutMethodBody } from './earnings-values';
 import {
   bankBody,
   type BankForm,

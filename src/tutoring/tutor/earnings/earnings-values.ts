@@ -4,7 +4,6 @@ import { centsOfText, formatCents, toCents } from '@/core/money';
 import { isJsonMap, obj, textForm } from '@/core/parse';
 
 import { type EarningsChartPoint, moneyAmountOf, parseEarningDays } from '../tutor-records';
-import type { PayoutMethodBody } from '../tutor-requests';
 
 /** The cards' methods by index: 0 PayPal, 1 Payoneer, 2 bank. */
 export const PAYOUT_METHODS = ['paypal', 'payoneer', 'bank'] as const;
@@ -299,6 +298,19 @@ export function checkBankForm(form: BankForm): Partial<Record<keyof BankForm, st
   if (routing !== '' && !/^\d{9}$/.test(routing)) errors.bankRoutingNumber = 'bank_routing_message';
   return errors;
 }
+
+/** The body of a payout method's set-up, as the server reads it. */
+export type PayoutMethodBody =
+  | { email: string; current_method: 'paypal' | 'payoneer' }
+  | {
+      title: string;
+      bankName: string;
+      bankRoutingNumber: string;
+      bankIban: string;
+      bankBtc: string;
+      current_method: 'bank';
+      accountNumber: string;
+    };
 
 /** The saved bank method, its keys in the server's order. */
 export const bankBody = (form: BankForm): PayoutMethodBody & { current_method: 'bank' } => ({

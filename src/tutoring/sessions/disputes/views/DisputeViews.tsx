@@ -76,7 +76,7 @@ export function DisputeCard({
     <>
       <span className="dp-card-top">
         <span className="dp-card-id">
-          {text('dispute_id', 'Dispute ID:')} {values.displayId}
+          {text('dispute_id', 'Dispute ID:')} <bdi>{values.displayId}</bdi>
         </span>
         <DisputeStatusChip status={values.status} label={statusLabel} />
       </span>
