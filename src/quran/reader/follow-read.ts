@@ -393,7 +393,9 @@ export class FollowReadStore extends Store<FollowReadState> {
     this.#pending = null;
     this.patch({ retryKey: null });
     if (url) {
-      this.patch({ practiceUrlCache: new Map(this.getState().practiceUrlCache).set(keyOf(verse), url) });
+      this.patch({
+        practiceUrlCache: new Map(this.getState().practiceUrlCache).set(keyOf(verse), url),
+      });
       await this.#markVerseHasRecording(surah, ayah);
       this.#d.onRecordUpdated(surah, ayah, url);
     }
