@@ -17,8 +17,8 @@ const HARNESS = '/e2e/pages/tutoring.html';
 const NARROW = { width: 360, height: 780 };
 /** The few words a flow taps by, per language. */
 const WORDS = {
-  en: { tutors: 'Tutors', lessonWallet: 'Lesson Wallet' },
-  ar: { tutors: 'المدرسون', lessonWallet: 'محفظة الدروس' },
+  en: { tutors: 'Tutors', lessonWallet: 'Lesson Wallet', network: /network/i },
+  ar: { tutors: 'المدرسون', lessonWallet: 'محفظة الدروس', network: /الشبكة/ },
 } as const;
 type Locale = keyof typeof WORDS;
 /** The phone's tutoring requests give up after this, so a server that never answers ends soon. */
@@ -35,6 +35,8 @@ interface ListCase {
   never: string;
   /** What a tab or a button does before the list shows, when it needs one. */
   reach?: (p: Page, locale: Locale) => Promise<void>;
+  /** The list keeps showing the rows it holds under a lasting 401: it has no error to wait for. */
+  keepsRowsUnder401?: true;
 }
 
 const route = (name: string) => (p: Page) => shownPage(p, `[data-route="${name}"]`);
@@ -89,6 +91,7 @@ const LISTS: ListCase[] = [
     path: '/enrolled-courses',
     page: (p) => shownPage(p, '[data-testid="my-courses-page"]'),
     never: '[data-testid="courses-count"], .cl-empty',
+    keepsRowsUnder401: true,
   },
   {
     name: 'my bookings',
@@ -100,6 +103,10 @@ const LISTS: ListCase[] = [
 ];
 
 const MODES: FaultMode[] = ['http500', 'drop', 'timeout'];
+/** A refusal the token's renewal does not mend: the session-expired dialog, and the list behind it. */
+const LASTING_401: FaultMode[] = ['http401', 'code401'];
+/** More refusals than any list asks in the test's time: renewed tokens and Retry do not mend it. */
+const LASTING_TIMES = 60;
 
 const shortTimeout = (p: Page) =>
   p.evaluate(([key, ms]) => localStorage.setItem(key, ms), [
@@ -139,6 +146,9 @@ export function describeFailingLists(locale: Locale): void {
         await failed.waitFor({ timeout: 30_000 });
         expect(await shown.locator(list.never).count()).toBe(0);
         expectOwnWords(await failed.innerText(), locale);
+        // A server that answered with an error is no network fault.
+        const network = WORDS[locale].network.test(await failed.innerText());
+        expect(network && mode === 'http500').toBe(false);
         // Nor a toast of the cause over it.
         expectOwnWords(await page.locator('.app-banners').innerText(), locale);
         await screenshot(
@@ -151,6 +161,36 @@ export function describeFailingLists(locale: Locale): void {
         await expect
           .poll(() => shown.locator('[data-load-failed]').count(), { timeout: 30_000 })
           .toBe(0);
+        await page.context().close();
+      },
+    );
+
+    it.each(
+      LISTS.filter((list) => !list.keepsRowsUnder401).flatMap((list) =>
+        LASTING_401.map((mode) => [list.name, mode, list] as const),
+      ),
+    )(
+      '%s under a lasting %s: an error, never an empty list or a skeleton without end',
+      async (_name, mode, list) => {
+        await tutoring().failNext({ path: list.path, mode, times: LASTING_TIMES });
+        const { page } = await openSignedIn(browser, list.open, {
+          locale,
+          viewport: NARROW,
+          before: async (p) => {
+            await markWidgetSheetSeen(p);
+            await shortTimeout(p);
+          },
+        });
+        await list.reach?.(page, locale);
+        const shown = list.page(page);
+        // The load ends in its error (behind the session-expired dialog where the list asks for
+        // a sign-in again), not in a skeleton without end.
+        await shown.locator('[data-load-failed]').first().waitFor({ timeout: 30_000 });
+        expect(await shown.locator(list.never).count()).toBe(0);
+        await screenshot(
+          page,
+          `tutoring-list-failed-${list.name.replace(/ /g, '-')}-${mode}-${locale}`,
+        );
         await page.context().close();
       },
     );

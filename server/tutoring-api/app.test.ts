@@ -41,7 +41,8 @@ describe('settings', () => {
     expect(body.data).toMatchObject({
       _general: { enable_rtl: '1', default_language: 'en' },
       _app: { app_pri_color: '0X295C51' },
-      translations: { search: 'بحث' },
+      // The pickers' title and field, in Arabic too: no key's own English words.
+      translations: { search: 'بحث', search_option: 'ابحث واختر' },
     });
   });
 

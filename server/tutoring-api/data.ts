@@ -137,6 +137,8 @@ const TRANSLATIONS: Record<string, Record<string, string>> = {
     upcoming_sessions: 'Upcoming sessions',
     unauthorized_access: 'Unauthorized access. Please log in again.',
     search: 'Search',
+    // The pickers' title (country, state, language); without it the key's own words show.
+    search_option: 'Search and choose',
     community: 'Community',
     booking: 'Bookings',
     save: 'Save',
@@ -177,6 +179,7 @@ const TRANSLATIONS: Record<string, Record<string, string>> = {
     upcoming_sessions: 'الحصص القادمة',
     unauthorized_access: 'وصول غير مصرح به. يرجى تسجيل الدخول مرة أخرى.',
     search: 'بحث',
+    search_option: 'ابحث واختر',
     community: 'المجتمع',
     booking: 'الحجوزات',
     save: 'حفظ',

@@ -29,6 +29,14 @@ const pendingOrder = (): number =>
 
 const get = (path: string, init: RequestInit = {}) => fetch(`${s.tutoringUrl}${path}`, init);
 const sig = (id: number) => s.tutoring.payments.sign(id);
+/** The pay form's post, as the page's button sends it. */
+const pay = (id: number, query: string) =>
+  get(`/payment/checkout/${id}/pay?${query}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: '',
+    redirect: 'manual',
+  });
 const stateOf = async (id: number, token = student()) => {
   const res = await get(`/payment/orders/${id}`, { headers: { authorization: `Bearer ${token}` } });
   return { status: res.status, body: (await res.json()) as { data?: { status: string } } };
@@ -51,12 +59,7 @@ describe('the payment pages', () => {
   it('paying completes the order and sends the payer to the return address; the order then says so', async () => {
     const id = pendingOrder();
     expect((await stateOf(id)).body.data?.status).toBe('pending');
-    const paid = await get(`/payment/checkout/${id}/pay?lang=ar`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: '',
-      redirect: 'manual',
-    });
+    const paid = await pay(id, `lang=ar&sig=${sig(id)}`);
     expect(paid.status).toBe(303);
     expect(paid.headers.get('location')).toBe(
       `${s.tutoringUrl}/payment/success?order=${id}&lang=ar`,
@@ -73,6 +76,16 @@ describe('the payment pages', () => {
     const cancel = `/checkout/cancel?order=${id}&lang=ar&sig=${sig(id)}`;
     expect(await (await get(cancel)).text()).toContain('أُلغي الدفع');
     expect((await stateOf(id)).body.data?.status).toBe('cancelled');
+  });
+
+  it.each([
+    ['no signature', () => ''],
+    ['a signature of another order', (id: number) => `sig=${sig(id + 1)}`],
+    ['a made-up signature', () => `sig=${'A'.repeat(43)}`],
+  ])('pays nothing for a post with %s', async (_case, query) => {
+    const id = pendingOrder();
+    expect((await pay(id, query(id))).status).toBe(404);
+    expect((await stateOf(id)).body.data?.status).toBe('pending');
   });
 
   it("keeps an order's state to its owner", async () => {

@@ -151,6 +151,10 @@ export function registerPaymentPages(
     scope.post('/payment/checkout/:id/pay', (req, reply) => {
       const lang = pageLanguage(req);
       const id = idOf(asMap(req.params).id) ?? 0;
+      // Only the page's own signed form pays: ids count up, so an id alone would pay anyone's order.
+      if (!orders.orderOf(id) || !signer.holds(id, asMap(req.query).sig)) {
+        return html(reply, 404, errorPage(lang, TEXTS.no_order[lang]));
+      }
       const result = orders.markOrderPaid(id);
       if (result === 'not_pending') return html(reply, 410, errorPage(lang, TEXTS.gone[lang]));
       if (result !== 'completed') {

@@ -24,9 +24,11 @@ async function call(
   token: string,
   body?: Body | FormData,
   language?: string,
+  idempotencyKey?: string,
 ) {
   const headers = new Headers({ authorization: `Bearer ${token}` });
   if (language) headers.set('language', language);
+  if (idempotencyKey) headers.set('idempotency-key', idempotencyKey);
   if (body && !(body instanceof FormData)) headers.set('content-type', 'application/json');
   const res = await fetch(`${s.tutoringUrl}${path}`, {
     method,
@@ -266,6 +268,22 @@ describe('earnings, payout methods and withdrawals', () => {
       expect((await call('POST', '/user-withdrawal', token, { amount })).status).toBe(200);
     }
     expect(Math.round((start - (await balance())) * 100)).toBe(150 + 25 + 200 + 7);
+  });
+
+  it('pays a withdrawal sent again with its key once, answering the repeat as the first', async () => {
+    const token = tokenOf(YUSUF);
+    const balance = async () =>
+      money(data(await call('GET', '/my-earning/502', token)).wallet_balance);
+    const start = await balance();
+    const send = (key: string) =>
+      call('POST', '/user-withdrawal', token, { amount: 3 }, undefined, key);
+    const first = await send('w-once');
+    const again = await send('w-once');
+    expect(again).toEqual(first);
+    expect(Math.round((start - (await balance())) * 100)).toBe(300);
+    // Another key is another withdrawal.
+    expect((await send('w-twice')).status).toBe(200);
+    expect(Math.round((start - (await balance())) * 100)).toBe(600);
   });
 
   it('sets up an e-mail and a bank method, checks the bank form, and removes one', async () => {

@@ -36,7 +36,12 @@ export async function withServiceCode<T>(
   return work();
 }
 
-/** `make` builds the service from the module `load` fetches. */
+/**
+ * `make` builds the service from the module `load` fetches. The feature's index imports the
+ * service's class as a type only, or the chunk would be in the index's own; a render that reads
+ * the service before its code is in waits in its Suspense boundary (`ServiceCodePending`), and
+ * code outside the pages reads it through `withServiceCode`.
+ */
 export const deferred = <M, T, S = Services>(
   load: () => Promise<M>,
   make: (module: M, s: S) => T,

@@ -23,12 +23,23 @@ export function centsOfText(text: string): number | null {
   return m[1] && cents !== 0 ? -cents : cents;
 }
 
-/** Two decimals after the prefix; a minus goes before the prefix ("-$3.00"), never "-0.00". */
+/** What a screen shows for an amount it could not read: never a zero that looks known. */
+export const UNKNOWN_AMOUNT = '-';
+
+/**
+ * The one written form of money: whole units grouped by three, two decimals after the prefix, a
+ * minus before the prefix ("-$1,234.50"), never "-0.00".
+ */
 export function formatCents(cents: number, prefix = '$'): string {
   const abs = Math.abs(cents);
-  const text = `${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+  const whole = String(Math.floor(abs / 100)).replace(/\B(?=(\d{3})+$)/g, ',');
+  const text = `${whole}.${String(abs % 100).padStart(2, '0')}`;
   return cents < 0 ? `-${prefix}${text}` : `${prefix}${text}`;
 }
+
+/** An amount in cents, or the unknown mark when there is none. */
+export const formatKnownCents = (cents: number | null, prefix = '$'): string =>
+  cents === null ? UNKNOWN_AMOUNT : formatCents(cents, prefix);
 
 /** A number in that currency's prefix with two decimals. */
 export const formatMoney = (value: number, prefix = '$'): string =>

@@ -977,6 +977,7 @@ export interface AppMessages {
   readonly selfPurchasingUsingYourOwnSharedContentIsProhibitedAndCommissionsWillBe0ThePlatformReservesTheRightToFinalInterpretation: string;
   readonly sendCode: string;
   readonly sept: string;
+  readonly serverFault: string;
   readonly session: string;
   sessionCount(count: number): string;
   readonly sessionPacks: string;
@@ -1222,4 +1223,4 @@ export interface AppMessages {
 
 export type MessageKey = keyof AppMessages;
 
-export const MESSAGE_KEY_COUNT = 1214;
+export const MESSAGE_KEY_COUNT = 1215;

@@ -117,7 +117,7 @@ describe('TaskCenterStore', () => {
     const { store } = setUp((path) =>
       path.endsWith('/checkIn') ? { code: 200, data: 2 } : { code: 200, data: { '2024-05-16': 2 } },
     );
-    expect(await store.checkInToday()).toBe(2);
+    expect(await store.checkInToday()).toEqual({ gained: 2 });
     await store.fetchCheckInRecords(true);
     expect(store.getState().checkedInToday).toBe(true);
     expect(await store.checkInToday()).toBeNull();
@@ -127,18 +127,23 @@ describe('TaskCenterStore', () => {
   });
 
   it.each([
-    [7, 7],
-    [null, 0],
-  ])('a check-in of %s points raises both balances by %s', async (data, gained) => {
-    const { store, session } = setUp((path) =>
-      path.endsWith('/checkIn') ? { code: 200, data } : { code: 500 },
-    );
-    store.setTaskCenterPoints(40);
-    expect(await store.checkInToday()).toBe(gained);
-    expect(store.getState()).toMatchObject({ checkedInToday: true, points: 40 + gained });
-    expect(session.userInfo?.availableIntegral).toBe(100 + gained);
-    expect(await store.checkInToday()).toBeNull();
-  });
+    [7, 7, 47, 107],
+    [0, 0, 40, 100],
+    // Taken, but the gain is not known: the balance waits for the server, it is not "+0".
+    [null, null, null, 100],
+  ])(
+    'a check-in answered with %s points gains %s: %s in the store, %s in the session',
+    async (data, gained, points, sessionPoints) => {
+      const { store, session } = setUp((path) =>
+        path.endsWith('/checkIn') ? { code: 200, data } : { code: 500 },
+      );
+      store.setTaskCenterPoints(40);
+      expect(await store.checkInToday()).toEqual({ gained });
+      expect(store.getState()).toMatchObject({ checkedInToday: true, points });
+      expect(session.userInfo?.availableIntegral).toBe(sessionPoints);
+      expect(await store.checkInToday()).toBeNull();
+    },
+  );
 
   it('leaves everything as it was after a refused check-in', async () => {
     const { store, toast } = setUp(() => ({ code: 500, msg: 'Already done' }));
@@ -209,7 +214,7 @@ describe('TaskCenterStore', () => {
     const { store } = setUp((path) =>
       path.endsWith('/checkIn') ? { code: 200, data: 2 } : { code: 500 },
     );
-    expect(await store.checkInToday()).toBe(2);
+    expect(await store.checkInToday()).toEqual({ gained: 2 });
     expect(store.getState().points).toBeNull();
   });
 });

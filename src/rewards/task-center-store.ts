@@ -13,6 +13,11 @@ export const TASK_HOME_PATH = '/admin/app/integralTask/getHomeInfo';
 export const TASK_LIST_PATH = '/admin/app/integralTask/list';
 export const CHECK_IN_RECORDS_PATH = '/admin/app/integralCheckIn/records';
 export const CHECK_IN_PATH = '/admin/app/integralCheckIn/checkIn';
+
+/** A check-in the server took; `gained` is null when its reply named no points. */
+export interface CheckInDone {
+  gained: number | null;
+}
 export const USER_SETTING_PATH = '/admin/app/userSetting';
 // The same English wording in every language.
 export const TASK_NETWORK_ERROR = 'Network error!, please later again';
@@ -229,8 +234,11 @@ export class TaskCenterStore extends Store<TaskCenterState> {
     quietly(this.fetchCheckInRecords(false));
   }
 
-  /** Answers the points gained, or null when the server refused (its message is toasted). */
-  async checkInToday(): Promise<number | null> {
+  /**
+   * Answers the points gained (null when the server took the check-in without saying how many),
+   * or null as a whole when it refused (its message is toasted).
+   */
+  async checkInToday(): Promise<CheckInDone | null> {
     if (this.getState().checkedInToday || this.#checkingIn) return null;
     this.#checkingIn = true;
     try {
@@ -242,22 +250,27 @@ export class TaskCenterStore extends Store<TaskCenterState> {
         return null;
       }
       this.markCheckedInToday();
-      const gained = int(reply.data ?? 0);
-      const sessionPoints = this.#d.session.userInfo?.availableIntegral ?? 0;
-      this.#updateUserPoints(sessionPoints + gained);
-      // An unknown balance stays unknown until the home info below brings it.
-      const points = this.getState().points;
-      this.#patch({ points: points === null ? null : points + gained });
+      const gained = reply.data === undefined || reply.data === null ? null : int(reply.data);
+      if (gained === null) {
+        // Done, for a gain not given: the balances wait for the home info rather than add 0.
+        this.#patch({ points: null });
+      } else {
+        const sessionPoints = this.#d.session.userInfo?.availableIntegral ?? 0;
+        this.#updateUserPoints(sessionPoints + gained);
+        // An unknown balance stays unknown until the home info below brings it.
+        const points = this.getState().points;
+        this.#patch({ points: points === null ? null : points + gained });
+      }
       void this.fetchCheckInRecords(true).catch(() => undefined);
       void this.fetchTaskCenterHome().catch(() => undefined);
-      return gained;
+      return { gained };
     } finally {
       this.#checkingIn = false;
     }
   }
 
   /** The same check-in under its other name. */
-  submitCheckIn = (): Promise<number | null> => this.checkInToday();
+  submitCheckIn = (): Promise<CheckInDone | null> => this.checkInToday();
 
   /**
    * Moves the switch at once and saves it; a refused or failed save puts the switch back and

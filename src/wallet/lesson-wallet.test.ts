@@ -20,16 +20,21 @@ describe('lesson wallet amounts', () => {
     expect(displayedWalletBalance(summary)).toBe(text);
   });
 
-  it('shows $0.00 without a summary', () => {
-    expect(displayedWalletBalance(null)).toBe('$0.00');
+  it.each([
+    ['no summary', null],
+    ['a summary without a balance', { currency: 'USD' }],
+    ['a balance that holds no number', { wallet_balance: 'n/a' }],
+  ])('shows %s as unknown, not as an empty wallet', (_case, summary) => {
+    expect(displayedWalletBalance(summary)).toBe('-');
   });
 
   it.each([
-    [undefined, 0],
+    [undefined, null],
     [12.5, 12.5],
     ['$1,234.5', 1234.5],
     ['-2', -2],
-    ['n/a', 0],
+    ['n/a', null],
+    [0, 0],
   ])('parseWalletAmount(%j) is %s', (raw, n) => {
     expect(parseWalletAmount(raw)).toBe(n);
   });
@@ -49,11 +54,12 @@ describe('lesson wallet transactions', () => {
     expect(row).toMatchObject({ labelKey: label, amountText: `${sign}$5.00` });
   });
 
-  it('names the order by number when it has no title', () => {
+  it('names the order by number when it has no title, and an amount never sent as unknown', () => {
     expect(lessonWalletRow({ order_id: 77, created_at: '2024-05-01' }, '$')).toMatchObject({
       orderTitle: null,
       orderId: '77',
       createdAt: '2024-05-01',
+      amountText: '-',
     });
   });
 });

@@ -1,6 +1,6 @@
 // The lesson wallet on the tutoring server: its two requests, the shared balance fetch and the
 // helpers that read and show its amounts.
-import { formatMoney } from '@/core/money';
+import { formatMoney, UNKNOWN_AMOUNT } from '@/core/money';
 import { textForm } from '@/core/parse';
 import { isJsonMap, type JsonMap } from '@/core/parse';
 import type { TutoringResult } from '@/core/tutoring';
@@ -37,15 +37,16 @@ export const fetchLessonWalletTransactions = (
 
 /**
  * A wallet amount as a number: digits and the point are kept, and so is a leading minus, so a
- * debt shows as one. Anything unreadable is 0.
+ * debt shows as one. Anything without a number is null: unknown, not an empty wallet.
  */
-export function parseWalletAmount(value: unknown): number {
-  if (value === undefined || value === null) return 0;
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+export function parseWalletAmount(value: unknown): number | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   const text = textForm(value).trim();
   const negative = text.startsWith('-');
-  const n = Number(text.replace(/[^0-9.]/g, ''));
-  if (!Number.isFinite(n)) return 0;
+  const digits = text.replace(/[^0-9.]/g, '');
+  const n = Number(digits);
+  if (digits === '' || !Number.isFinite(n)) return null;
   return negative ? -n : n;
 }
 
@@ -64,14 +65,14 @@ export function walletCurrencyPrefix(code: string): string {
 
 export const formatWalletAmount = (x: number, prefix: string): string => formatMoney(x, prefix);
 
+/** The balance card's amount; a summary not read (or without a balance) is unknown. */
 export function displayedWalletBalance(summary: JsonMap | null): string {
-  if (!summary) return formatWalletAmount(0, '$');
+  if (!summary) return UNKNOWN_AMOUNT;
   const formatted = summary.formatted_wallet_balance;
   if (typeof formatted === 'string' && formatted !== '') return formatted;
-  return formatWalletAmount(
-    parseWalletAmount(summary.wallet_balance),
-    walletCurrencyPrefix(walletCurrencyCode(summary)),
-  );
+  const amount = parseWalletAmount(summary.wallet_balance);
+  if (amount === null) return UNKNOWN_AMOUNT;
+  return formatWalletAmount(amount, walletCurrencyPrefix(walletCurrencyCode(summary)));
 }
 
 export const LESSON_WALLET_KINDS = {
@@ -132,6 +133,11 @@ export interface LessonWalletRow {
   amountText: string;
 }
 
+const amountTextOf = (amount: number | null, credit: boolean, prefix: string): string =>
+  amount === null
+    ? UNKNOWN_AMOUNT
+    : `${credit ? '+' : '-'}${formatWalletAmount(Math.abs(amount), prefix)}`;
+
 export function lessonWalletRow(tx: JsonMap, prefix: string): LessonWalletRow {
   const kind = normaliseLessonWalletType(tx.type);
   const credit = isLessonWalletCredit(kind);
@@ -145,7 +151,7 @@ export function lessonWalletRow(tx: JsonMap, prefix: string): LessonWalletRow {
     orderTitle: title || null,
     orderId: title ? null : orderId || null,
     createdAt,
-    amountText: `${credit ? '+' : '-'}${formatWalletAmount(Math.abs(parseWalletAmount(tx.amount)), prefix)}`,
+    amountText: amountTextOf(parseWalletAmount(tx.amount), credit, prefix),
   };
 }
 

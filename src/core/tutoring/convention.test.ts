@@ -348,9 +348,26 @@ describe('the endpoint kit', () => {
         [method, 'http://t/api/payout-method/4', 'Bearer old'],
         [method, 'http://t/api/payout-method/4', 'Bearer fresh'],
       ]);
-      expect(t.sent[0]!.headers).toEqual({ Authorization: 'Bearer old', ...headers });
+      const { 'Idempotency-Key': key, ...rest } = t.sent[0]!.headers;
+      expect(rest).toEqual({ Authorization: 'Bearer old', ...headers });
+      // A write carries a key, the same on its resend, so the server does it once; a read none.
+      expect(key === undefined).toBe(kind === 'read');
+      expect(key ?? '').toMatch(kind === 'read' ? /^$/ : /^[0-9a-f]{32}$/);
+      expect(t.sent[1]!.headers['Idempotency-Key']).toBe(key);
     },
   );
+
+  it('gives each write its own key, and a write sent again by its caller the caller’s key', async () => {
+    const t = transport([reply(200, {}), reply(200, {}), reply(200, {}), reply(200, {})]);
+    const write = { ...rule('create'), path: () => '/withdraw' };
+    await callTutoringEndpoint({ client: t.client }, 'tok', write);
+    await callTutoringEndpoint({ client: t.client }, 'tok', write);
+    await callTutoringEndpoint({ client: t.client }, 'tok', { ...write, idempotencyKey: 'k-1' });
+    await callTutoringEndpoint({ client: t.client }, 'tok', { ...write, idempotencyKey: 'k-1' });
+    const keys = t.sent.map((x) => x.headers['Idempotency-Key']);
+    expect(keys[0]).not.toBe(keys[1]);
+    expect(keys.slice(2)).toEqual(['k-1', 'k-1']);
+  });
 
   it('sends nothing for a refused id and answers the exception result', async () => {
     const t = transport([]);

@@ -1,5 +1,6 @@
 // How every tutoring endpoint sends and reads: bearer headers, a reply turned into a result map
 // with `status` and `message`, and one retry after a token refresh on 401.
+import { newIdempotencyKey } from '../http/main-api';
 import { textOf } from '../log';
 import { isJsonMap, type JsonMap } from '../parse';
 import type { TutoringApiClient, TutoringReply, TutoringUploadForm } from './client';
@@ -318,7 +319,17 @@ export interface TutoringEndpoint extends ReplyRule {
   observe?: (reply: TutoringReply) => void;
   /** A failure (transport, unreadable body, a thrown refusal) reaches the caller unchanged. */
   rethrow?: boolean;
+  /**
+   * The write's `Idempotency-Key`, for a caller that may send the same write again (a Retry after
+   * a time-out): the server answers a repeat as it answered the first. Without one each call of a
+   * write has its own, which the call's resend after a token renewal keeps. Null for a POST that
+   * changes nothing (a signature asked for), which needs none.
+   */
+  idempotencyKey?: string | null;
 }
+
+/** The writes that change something on the server, and so carry an idempotency key. */
+const WRITES: ReadonlySet<TutoringKind> = new Set(['create', 'change', 'delete', 'upload']);
 
 const headersFor = (kind: TutoringKind, token: string): Record<string, string> => {
   const bearer = { Authorization: `Bearer ${token}` };
@@ -338,8 +349,15 @@ function missing(method: string): never {
   throw new TypeError(`the client has no ${method}`);
 }
 
-async function sendOnce(deps: EndpointDeps, e: TutoringEndpoint, url: string, token: string) {
-  const headers = e.headers ? e.headers(token) : headersFor(e.kind, token);
+async function sendOnce(
+  deps: EndpointDeps,
+  e: TutoringEndpoint,
+  url: string,
+  token: string,
+  idempotencyKey: string | null,
+) {
+  const own = e.headers ? e.headers(token) : headersFor(e.kind, token);
+  const headers = idempotencyKey ? { ...own, 'Idempotency-Key': idempotencyKey } : own;
   const json = e.urlEncoded
     ? new URLSearchParams(e.urlEncoded.map(([k, v]) => [k, v])).toString()
     : e.body === undefined
@@ -429,10 +447,14 @@ export async function callTutoringEndpoint<T>(
   let result: TutoringResult;
   try {
     const url = tutoringUrl(e.path(), e.query, deps.baseUrl);
+    const key =
+      !WRITES.has(e.kind) || e.idempotencyKey === null
+        ? null
+        : (e.idempotencyKey ?? newIdempotencyKey());
     const request = async (bearer: string) => {
       replied = null;
       came = null;
-      const reply = await sendOnce(deps, e, url, bearer);
+      const reply = await sendOnce(deps, e, url, bearer, key);
       came = reply.status;
       e.observe?.(reply);
       const mapped = mapTutoringReply(reply, e);

@@ -102,6 +102,7 @@ export const LATER_KEYS: ReadonlySet<string> = new Set([
   'preparingVideo',
   'checkEmailToast',
   'inputCommentToast',
+  'serverFault',
   'live_class_started_closed',
 ]);
 

@@ -250,6 +250,7 @@ export function QuranReaderPage({ args }: { args: unknown }) {
       record: m.record,
       reRecord: m.re_record,
       retry: m.retry,
+      stop: m.stopText,
     }),
     [m],
   );

@@ -27,6 +27,8 @@ function setUp(
     assess?: 'Success' | 'NoMatch' | null;
     submitOk?: boolean[];
     mic?: PermissionStatus;
+    /** Whether the settings dialog would show for a lasting refusal. */
+    tipsShown?: boolean;
     followRead?: number;
     timeoutSec?: number;
     today?: PracticeTodayModel | null;
@@ -48,7 +50,7 @@ function setUp(
     requestMicrophone: () => Promise.resolve(options.mic ?? 'granted'),
     showMicrophoneSettingsTips: () => {
       events.push('settings tips');
-      return Promise.resolve();
+      return Promise.resolve(options.tipsShown ?? true);
     },
     readConfig: () => ({
       followReadSwitch: options.followRead ?? 1,
@@ -204,6 +206,12 @@ describe('follow-read', () => {
       'the microphone is refused for good',
       { mic: 'permanentlyDenied' as const },
       [],
+      ['settings tips'],
+    ],
+    [
+      'the browser blocks the microphone before any prompt of the app',
+      { mic: 'permanentlyDenied' as const, tipsShown: false },
+      ['mic'],
       ['settings tips'],
     ],
   ])('records nothing when %s', async (_case, options, toasts, events) => {

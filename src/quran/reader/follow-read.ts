@@ -48,7 +48,8 @@ export interface FollowReadTexts {
 export interface FollowReadDeps {
   recorder: Recorder;
   requestMicrophone: () => Promise<PermissionStatus>;
-  showMicrophoneSettingsTips: () => Promise<void>;
+  /** Whether the settings dialog is on its way. */
+  showMicrophoneSettingsTips: () => Promise<boolean>;
   readConfig: () => {
     followReadSwitch: number | null;
     followReadSentenceTimeout: number | null;
@@ -230,8 +231,9 @@ export class FollowReadStore extends Store<FollowReadState> {
   async #microphoneGranted(refusedText: string): Promise<boolean> {
     const status = await this.#d.requestMicrophone();
     if (status === 'granted' || status === 'limited') return true;
-    if (status === 'permanentlyDenied') await this.#d.showMicrophoneSettingsTips();
-    else this.#d.toast(refusedText);
+    // A block the settings dialog does not explain (the browser's own) still says why.
+    if (status !== 'permanentlyDenied' || !(await this.#d.showMicrophoneSettingsTips()))
+      this.#d.toast(refusedText);
     return false;
   }
 

@@ -35,11 +35,11 @@ describe('scoreSheetValues', () => {
     expect(scoreSheetValues(result(80, [accuracy]), 60, 75).words[0]?.colour).toBe(colour);
   });
 
-  it('shows zeros and no words for a result without alternatives', () => {
+  it('shows unknown scores and no words for a result without alternatives', () => {
     expect(scoreSheetValues(parseSpeechAssessment({ NBest: [] }), 60, 75)).toEqual({
-      overall: '0',
-      accuracy: '0',
-      completeness: '0',
+      overall: '-',
+      accuracy: '-',
+      completeness: '-',
       verdictColour: FAIL_COLOUR,
       words: [],
     });
@@ -49,7 +49,11 @@ describe('scoreSheetValues', () => {
 it.each([
   [85, '85.0'],
   [72.5, '72.5'],
-  [null, '0'],
+  [0, '0.0'],
+  // No score came: a reciter is not told he scored nothing.
+  [null, '-'],
+  [undefined, '-'],
+  [Number.NaN, '-'],
 ])('writes the score %s as %s', (v, text) => {
   expect(scoreText(v)).toBe(text);
 });

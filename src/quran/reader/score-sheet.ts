@@ -5,9 +5,13 @@ import type { SpeechAssessmentResult } from '@/practice';
 export const PASS_COLOUR = '#0BCC8B';
 export const FAIL_COLOUR = '#FF4C4C';
 
-/** 85 → "85.0", 72.5 → "72.5"; a missing value → "0". */
+/** 85 → "85.0", 72.5 → "72.5"; a missing value is unknown ("-"), not a score of nothing. */
 export const scoreText = (v: number | null | undefined): string =>
-  v === null || v === undefined ? '0' : Number.isInteger(v) ? v.toFixed(1) : String(v);
+  v === null || v === undefined || !Number.isFinite(v)
+    ? '-'
+    : Number.isInteger(v)
+      ? v.toFixed(1)
+      : String(v);
 
 export interface ScoreSheetValues {
   overall: string;

@@ -86,20 +86,23 @@ export function PointsTab() {
     void analytics
       .mixLogEvent('任务中心Points tab页面“Check-in”按钮点击情况')
       .catch(() => undefined);
-    const gained = await taskCenter.checkInToday();
-    if (gained !== null) onCheckInSucceeded(gained);
+    const done = await taskCenter.checkInToday();
+    if (done) onCheckInSucceeded(done.gained);
   };
 
-  // The reward card for a second, then the profile's new points.
-  const onCheckInSucceeded = (gained: number) => {
-    const shown = feedback.openDialog(() => <CheckInRewardPopup gained={gained} />, {
-      dismissible: false,
-    });
-    const top = feedback.layers.dialog.getState().dialogs.at(-1)?.id;
-    setTimeout(() => {
-      if (top !== undefined) feedback.layers.dialog.close(top);
-    }, 1000);
-    void shown;
+  // The reward card for a second (none for a gain the server did not name), then the profile's
+  // new points.
+  const onCheckInSucceeded = (gained: number | null) => {
+    if (gained !== null) {
+      const shown = feedback.openDialog(() => <CheckInRewardPopup gained={gained} />, {
+        dismissible: false,
+      });
+      const top = feedback.layers.dialog.getState().dialogs.at(-1)?.id;
+      setTimeout(() => {
+        if (top !== undefined) feedback.layers.dialog.close(top);
+      }, 1000);
+      void shown;
+    }
     void analytics
       .mixLogEvent('用户签到成功', { check_in_day: taskCenter.getState().checkInDays })
       .catch(() => undefined);

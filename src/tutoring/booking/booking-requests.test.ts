@@ -187,7 +187,10 @@ describe('booking endpoints', () => {
       bare: { Authorization: 'Bearer tok', 'Content-Type': 'application/json' },
       standard: { language: 'ar', Authorization: 'Bearer tok' },
     };
-    expect(s.headers).toEqual(expected[headers]);
+    const { 'Idempotency-Key': key, ...rest } = s.headers;
+    expect(rest).toEqual(expected[headers]);
+    // A write carries its key, so a resend of it is not done twice; a read none.
+    expect(key ?? 'none').toMatch(method === 'GET' ? /^none$/ : /^[0-9a-f]{32}$/);
   });
 
   it('sends the bodies as JSON and the free slot as a form with slot_id first', async () => {

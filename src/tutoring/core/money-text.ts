@@ -1,7 +1,7 @@
 // The module's one way of writing money: "$1,234.50", whatever form the server sent a dollar
 // amount in ("15.0", "$ 15.0", "89$", 12.5); an amount in another currency is shown as sent.
 // Written left to right by the views that show it.
-import { formatCents, toCents } from '@/core/money';
+import { formatCents, toCents, UNKNOWN_AMOUNT } from '@/core/money';
 import { parseRealText, textForm } from '@/core/parse';
 
 /** Cents of a price in any of the server's forms; null when it holds no number. */
@@ -24,10 +24,9 @@ const otherCurrency = (text: string): boolean =>
 /** The money text of a value that holds a number, else the value's own text (a server's "Free"). */
 export const moneyOrText = (value: unknown): string => moneyText(value, textForm(value).trim());
 
-/** "$1,234.50"; `fallback` for a value that holds no number. */
-export function moneyText(value: unknown, fallback = '$0.00'): string {
+/** "$1,234.50"; `fallback` for a value that holds no number: unknown, never a zero. */
+export function moneyText(value: unknown, fallback = UNKNOWN_AMOUNT): string {
   if (typeof value === 'string' && otherCurrency(value)) return value.trim();
   const cents = moneyCentsOf(value);
-  if (cents === null) return fallback;
-  return formatCents(cents, '$').replace(/(\d)(?=(\d{3})+(?!\d))/g, '$1,');
+  return cents === null ? fallback : formatCents(cents, '$');
 }

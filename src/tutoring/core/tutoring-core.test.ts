@@ -74,8 +74,12 @@ describe('the module’s money text', () => {
     [12.5, '$12.50'],
     ['$1234.5', '$1,234.50'],
     ['-$3', '-$3.00'],
-    ['free', '$0.00'],
-    [undefined, '$0.00'],
+    ['-1234567.5', '-$1,234,567.50'],
+    // No number is an unknown amount, never a price of nothing.
+    ['free', '-'],
+    [undefined, '-'],
+    [null, '-'],
+    ['', '-'],
     ['USD 20', '$20.00'],
     // Another currency is the server's to write.
     ['25.00 AED', '25.00 AED'],

@@ -141,11 +141,14 @@ describe('toggleFavouriteTutor', () => {
     expect(tutoringPut).toHaveBeenCalledTimes(1);
     const [url, headers, body] = tutoringPut.mock.calls[0]!;
     expect(url).toBe('https://t.test/api/favourite-tutors/12');
-    expect(headers).toEqual({
+    const { 'Idempotency-Key': key, ...rest } = headers;
+    expect(rest).toEqual({
       Authorization: 'Bearer tok',
       'Content-Type': 'application/json',
       Accept: 'application/json',
     });
+    // A toggle sent again is the same toggle: the server does not flip it back.
+    expect(key).toMatch(/^[0-9a-f]{32}$/);
     expect(body).toBeUndefined();
   });
 

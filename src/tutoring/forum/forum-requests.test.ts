@@ -159,7 +159,10 @@ describe('forum requests', () => {
   ])('reads a topic creation answered %i', async (status, body, result) => {
     const c = client(status, body);
     await expect(createForumTopic(c.deps, 't', TOPIC)).resolves.toMatchObject(result);
-    expect(c.sent[0]!.headers).toEqual({ Authorization: 'Bearer t', Accept: 'application/json' });
+    const { 'Idempotency-Key': key, ...rest } = c.sent[0]!.headers;
+    expect(rest).toEqual({ Authorization: 'Bearer t', Accept: 'application/json' });
+    // A topic sent again is the same topic, posted once.
+    expect(key).toMatch(/^[0-9a-f]{32}$/);
   });
 
   it('posts a reply and a vote as two text values, 201 and 422 read as the server says', async () => {

@@ -117,12 +117,16 @@ export function getThreadMessages(
   });
 }
 
-/** POST `/messages` of a text; success answers `data` (its `message.messageId` the new id). */
+/**
+ * POST `/messages` of a text; success answers `data` (its `message.messageId` the new id). A send
+ * again with the same `idempotencyKey` is the same message, stored once.
+ */
 export function postChatMessage(
   d: MessageDeps,
   token: string,
   text: string,
   threadId: number,
+  idempotencyKey?: string,
 ): Promise<TutoringResult> {
   const body = { threadId: String(threadId), body: text, messageType: 'text', isSender: true };
   debugLogValue(`发送消息的参数是${JSON.stringify(body)}`, 'message');
@@ -131,6 +135,7 @@ export function postChatMessage(
     kind: 'create',
     path: () => '/messages',
     body,
+    idempotencyKey,
     headers: d.headers,
     failureText: failure,
     errors: true,

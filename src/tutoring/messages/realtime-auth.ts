@@ -18,6 +18,8 @@ export function authorizeRealtimeChannelRequest(
   return callTutoringEndpoint(d, token, {
     kind: 'create',
     path: () => '/broadcasting/auth',
+    // A signature asked for, nothing created: the same ask may be answered anew.
+    idempotencyKey: null,
     urlEncoded: [
       ['socket_id', socketId],
       ['channel_name', channelName],

@@ -35,8 +35,8 @@ export const earningsDepsOf = (
     addPayoutMethod: async (token, body) => (await tutorRequests()).addPayoutMethod(d, token, body),
     deletePayoutMethod: async (token, method) =>
       (await tutorRequests()).deletePayoutMethod(d, token, method),
-    postUserWithdrawal: async (token, body) =>
-      (await tutorRequests()).postUserWithdrawal(d, token, body),
+    postUserWithdrawal: async (token, body, idempotencyKey) =>
+      (await tutorRequests()).postUserWithdrawal(d, token, body, idempotencyKey),
     setWalletBalance: (balance) => s.tutoringSession.setTutorWalletBalance(balance),
     toast: tutorPageBase(s, ui).toast,
     text,

@@ -415,8 +415,16 @@ export const fetchEarningDetail = (d: TutorDeps, token: string) =>
     parseEarningsChart,
   );
 
-/** POST `/user-withdrawal` with `{amount}`; the server refuses more than the balance. */
-export const postUserWithdrawal = (d: TutorDeps, token: string, body: { amount: number }) =>
+/**
+ * POST `/user-withdrawal` with `{amount}`; the server refuses more than the balance. The same
+ * `idempotencyKey` sent again is the same withdrawal, paid once.
+ */
+export const postUserWithdrawal = (
+  d: TutorDeps,
+  token: string,
+  body: { amount: number },
+  idempotencyKey?: string,
+) =>
   callTutoringEndpoint(
     d,
     token,
@@ -424,6 +432,7 @@ export const postUserWithdrawal = (d: TutorDeps, token: string, body: { amount: 
       kind: 'create',
       path: () => '/user-withdrawal',
       body,
+      idempotencyKey,
       failureText: 'Failed to add withdrawal',
       unauthorizedText: UNAUTHORIZED_AGAIN,
       errors: true,

@@ -1,7 +1,7 @@
 // The Lesson Wallet tab: the balance card and the wallet's transactions.
 import '../wallet.css';
 
-import { useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useRef, useState } from 'react';
 
 import { tutoringApiBaseUrl } from '@/core/env/environment';
 import type { JsonMap } from '@/core/parse';
@@ -44,11 +44,22 @@ function LessonWalletRow({ tx, prefix }: { tx: JsonMap; prefix: string }) {
       </span>
       <div className="wallet-tx-text">
         <strong>{lessonWalletTypeLabel(m, row)}</strong>
-        {parts.length > 0 ? <span>{parts.join(' · ')}</span> : null}
+        {parts.length > 0 ? (
+          <span>
+            {parts.map((part, i) => (
+              // Each part keeps its own direction: a Latin title beside an Arabic date stays whole.
+              <Fragment key={i}>
+                {i > 0 ? ' · ' : null}
+                <bdi>{part}</bdi>
+              </Fragment>
+            ))}
+          </span>
+        ) : null}
       </div>
-      <span className={`wallet-tx-amount ${row.credit ? 'is-credit' : 'is-debit'}`}>
+      {/* "+$8.00" reads left to right on every page, its sign before the amount. */}
+      <bdi dir="ltr" className={`wallet-tx-amount ${row.credit ? 'is-credit' : 'is-debit'}`}>
         {row.amountText}
-      </span>
+      </bdi>
     </li>
   );
 }

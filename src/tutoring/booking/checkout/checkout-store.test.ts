@@ -308,6 +308,18 @@ describe('the checkout page', () => {
     expect(free.d.paid).toHaveBeenCalled();
   });
 
+  it('sends no order whose total is below nothing, with the wallet on or off', async () => {
+    for (const wallet of [true, false]) {
+      const { store, d, toasts } = setUp({ items: [{ id: 4, price: '-$1.00' }], balance: 5000 });
+      await store.start();
+      store.setUseWallet(wallet);
+      await store.runCheckout();
+      expect(d.postCheckout).not.toHaveBeenCalled();
+      expect(d.paid).not.toHaveBeenCalled();
+      expect(toasts).toEqual([['<error_occurred>', false]]);
+    }
+  });
+
   it('shows and pays with the balance the server gives, not the copy kept since sign-in', async () => {
     // The session still holds $30.00; a payment elsewhere left $9.50.
     const t = setUp({

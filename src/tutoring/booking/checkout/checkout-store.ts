@@ -312,13 +312,6 @@ export class CheckoutStore extends Store<CheckoutState> implements CheckoutPageO
     }
     const token = d.token();
     if (!token) return d.toast(d.text('unauthorized_access'), false);
-
-    // The order goes: "Please fill in the required fields" of the last tap would stand over it.
-    d.clearToast();
-    this.patch({ busy: true });
-    void d
-      .saveFields(s.fields)
-      .catch((err: unknown) => d.log(`${TAG} fields not kept: ${textForm(err)}`));
     // What the wallet covers is the wallet's, whichever tile is marked.
     const method = this.walletCovers(s) ? WALLET_SLUG : s.selected;
     const body = checkoutBody(s.fields, {
@@ -326,6 +319,17 @@ export class CheckoutStore extends Store<CheckoutState> implements CheckoutPageO
       useWallet: s.useWallet,
       totalCents: total,
     });
+    if (!body) {
+      d.log(`${TAG} no order for a total of ${total} cents`);
+      return d.toast(d.text('error_occurred'), false);
+    }
+
+    // The order goes: "Please fill in the required fields" of the last tap would stand over it.
+    d.clearToast();
+    this.patch({ busy: true });
+    void d
+      .saveFields(s.fields)
+      .catch((err: unknown) => d.log(`${TAG} fields not kept: ${textForm(err)}`));
     try {
       if (total > 0) {
         // Waited for, so the event precedes the order, but never long: it must not hold a payment.

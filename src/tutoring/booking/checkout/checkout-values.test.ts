@@ -144,11 +144,16 @@ describe('order totals and money', () => {
 describe('the checkout body', () => {
   const fields = { ...EMPTY, firstName: ' Amina ', lastName: 'Rahman', zipCode: ' 11511 ' };
 
+  it.each([true, false])('is none for a total below nothing (wallet switch %s)', (wallet) => {
+    expect(
+      checkoutBody(fields, { paymentMethod: 'stripe', useWallet: wallet, totalCents: -100 }),
+    ).toBeNull();
+  });
+
   it.each([
     [2550, false, false, '25.5'],
     [2550, true, true, '25.5'],
     [0, false, true, '0.0'],
-    [-100, false, true, '-1.0'],
   ])(
     'a total of %i cents, wallet switch %s: wallet %s, amount %s',
     (cents, wallet, sent, amount) => {
@@ -230,12 +235,20 @@ describe('the checkout prefill', () => {
       { email: 'main@example.com' },
     ],
     [
-      'a profile’s empty e-mail wins over the login’s',
+      'a profile’s empty e-mail falls to the one the user signed in with',
       {
-        mainInfo: { email: '', name: null },
+        mainInfo: { email: ' ', name: null },
         mainLogin: { email: 'login@example.com', name: null },
       },
-      { email: '' },
+      { email: 'login@example.com' },
+    ],
+    [
+      'a profile’s e-mail comes before the sign-in’s',
+      {
+        mainInfo: { email: 'profile@example.com', name: null },
+        mainLogin: { email: 'login@example.com', name: null },
+      },
+      { email: 'profile@example.com' },
     ],
   ])('%s', (_name, over, expected) => {
     expect(prefillCheckoutForm(sources(over)).fields).toMatchObject(expected);

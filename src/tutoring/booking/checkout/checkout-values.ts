@@ -104,11 +104,15 @@ export function checkCheckoutFields(
   };
 }
 
-/** The body of POST /checkout; a total of nothing or less is always the wallet's. */
+/**
+ * The body of POST /checkout; a total of nothing is always the wallet's. A total below nothing is
+ * no order at all (a price read wrong), so it has no body: nothing is sent for it.
+ */
 export function checkoutBody(
   fields: SessionProfile,
   o: { paymentMethod: string; useWallet: boolean; totalCents: number },
-): JsonMap {
+): JsonMap | null {
+  if (o.totalCents < 0) return null;
   const f = (key: CheckoutField) => fields[key].trim();
   return {
     firstName: f('firstName'),
@@ -122,7 +126,7 @@ export function checkoutBody(
     city: f('city'),
     description: f('description'),
     company: f('company'),
-    useWalletBalance: o.totalCents <= 0 ? true : o.useWallet,
+    useWalletBalance: o.totalCents === 0 ? true : o.useWallet,
     amount: amountText(o.totalCents),
   };
 }
@@ -165,14 +169,9 @@ export function prefillCheckoutForm(src: PrefillSources): {
   if (!last) last = (src.tutoringProfile?.lastName ?? '').trim();
   let email = saved.email.trim();
   if (!email) email = src.tutoringUserEmail.trim();
-  if (!email) {
-    // A profile that holds an e-mail, even an empty one, is the account's word on it.
-    email = (
-      src.mainInfo && src.mainInfo.email !== null
-        ? src.mainInfo.email
-        : (src.mainLogin?.email ?? '')
-    ).trim();
-  }
+  // The account's profile first, then its sign-in record: an empty e-mail is none, not an answer.
+  if (!email) email = (src.mainInfo?.email ?? '').trim();
+  if (!email) email = (src.mainLogin?.email ?? '').trim();
   if (!first || !last) {
     const full =
       [src.tutoringProfile?.fullName, src.mainInfo?.name, src.mainLogin?.name].find(

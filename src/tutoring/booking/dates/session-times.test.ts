@@ -137,8 +137,10 @@ describe('a time chip', () => {
     [25, '$25.00'],
     ['25', '$25.00'],
     ['12.55', '$12.55'],
-    ['abc', '$0.00'],
-    [undefined, '$0.00'],
+    [0, '$0.00'],
+    // A rate the server did not send is unknown; "$0.00" would read as a free lesson.
+    ['abc', '-'],
+    [undefined, '-'],
   ])('the bar shows an hour rate of %j as %s', (rate, text) => {
     expect(hourRateText({ hour_rate: rate })).toBe(text);
   });

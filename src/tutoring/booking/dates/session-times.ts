@@ -115,7 +115,7 @@ export function timeChipLabel(
   return { main: phoneClock(note) ?? wall, second: null };
 }
 
-/** "$25.00": the hour rate as the module writes money; "$0.00" when it is no number. */
+/** "$25.00": the hour rate as the module writes money; unknown ("-") when it is no number. */
 export const hourRateText = (session: JsonMap): string => moneyText(session.hour_rate);
 
 export interface BookingBarCard {

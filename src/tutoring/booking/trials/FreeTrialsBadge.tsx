@@ -11,13 +11,17 @@ import { useMessages } from '@/l10n';
 import { remainingTrialCount } from '../trial-invites-store';
 import { showTrialLessonsSheet } from './TrialLessonsSheet';
 
-/** Nothing, not even its height, without a tutoring sign-in. */
+/**
+ * Nothing, not even its height, without a tutoring sign-in, and nothing until a summary has been
+ * read: a count that never loaded is unknown, and "No free trials" would tell the student none is left.
+ */
 export function FreeTrialsBadge() {
   const { trialInvites, tutoringSession, feedback } = useServices();
   const m = useMessages();
   const signedIn = useStore(tutoringSession, (s) => !!s.token);
+  const known = useStore(trialInvites, (s) => s.summary !== null);
   const remaining = useStore(trialInvites, (s) => remainingTrialCount(s.summary));
-  if (!signedIn) return null;
+  if (!signedIn || !known) return null;
   return (
     <div className="free-trials-badge" data-testid="free-trials-badge">
       <span className="free-trials-text">

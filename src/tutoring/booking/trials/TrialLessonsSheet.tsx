@@ -23,17 +23,19 @@ export const DEFAULT_TRIAL_CAP = 3;
 
 export interface TrialLessonsSheetFigures {
   cap: number;
-  remaining: number;
+  /** Null while no summary has been read: unknown, not none left. */
+  remaining: number | null;
 }
 
-/** The sheet's figures: the given remaining count first, else the store's, else 0. */
+/** The sheet's figures: the given remaining count first, else the store's summary, else unknown. */
 export function trialLessonsSheetFigures(
-  store: Pick<TrialInvitesStore, 'remainingTrialCount' | 'trialSummaryCap'> | null,
+  store: Pick<TrialInvitesStore, 'remainingTrialCount' | 'trialSummaryCap' | 'getState'> | null,
   remaining?: number,
 ): TrialLessonsSheetFigures {
+  const known = !!store && store.getState().summary !== null;
   return {
-    cap: store ? store.trialSummaryCap() : DEFAULT_TRIAL_CAP,
-    remaining: remaining ?? store?.remainingTrialCount() ?? 0,
+    cap: known ? store.trialSummaryCap() : DEFAULT_TRIAL_CAP,
+    remaining: remaining ?? (known ? store.remainingTrialCount() : null),
   };
 }
 
@@ -73,7 +75,7 @@ export function TrialLessonsRules({
         <section className="trial-sheet-panel">
           <strong>{m.trial_lessons}</strong>
           <div>
-            {m.remaining_trials}: {figures.remaining}
+            {m.remaining_trials}: {figures.remaining ?? '-'}
           </div>
           <div>{m.trial_rules_item_max_trials(String(figures.cap))}</div>
         </section>

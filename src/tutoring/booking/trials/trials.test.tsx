@@ -17,11 +17,15 @@ import { trialLessonsSheetFigures } from './TrialLessonsSheet';
 
 function summaryStore(summary: object | null) {
   return new TrialInvitesStore({
-    fetchTrialSummary: () => Promise.resolve({ status: 200, data: summary }),
+    fetchTrialSummary: () =>
+      summary
+        ? Promise.resolve({ status: 200, data: summary })
+        : Promise.resolve({ status: 500, message: 'Server Error' }),
     fetchTrialInvites: () => Promise.resolve({ data: [] }),
   });
 }
 
+/** A summary of null is a read that failed. */
 async function renderBadge(summary: object | null, signedIn = true) {
   const session = new TutoringSession({
     secureStorage: new MemoryKeyValueStore(),
@@ -30,7 +34,7 @@ async function renderBadge(summary: object | null, signedIn = true) {
   });
   if (signedIn) await session.saveTutoringToken('tok');
   const trialInvites = summaryStore(summary);
-  if (summary) await trialInvites.loadTrialSummary('tok');
+  await trialInvites.loadTrialSummary('tok');
   const services = partialServices({
     locale: new LocaleStore(new MemoryPreferences()),
     tutoringSession: session,
@@ -46,13 +50,14 @@ async function renderBadge(summary: object | null, signedIn = true) {
 }
 
 describe('the free-trials strip', () => {
-  it.each<[string, object | null, string]>([
-    ['no summary', null, 'No free trials'],
+  it.each<[string, object | null, string | null]>([
+    // A count that never loaded is unknown: the strip says nothing rather than "none left".
+    ['a failed summary read', null, null],
     ['none left', { cap: 3, used: 3 }, 'No free trials'],
     ['two left', { cap: 3, remaining: 2 }, 'You have 2 trial(s)'],
   ])('with %s reads %j', async (_what, summary, text) => {
     await renderBadge(summary);
-    expect(screen.getByTestId('free-trials-badge').textContent).toBe(text);
+    expect(screen.queryByTestId('free-trials-badge')?.textContent ?? null).toBe(text);
   });
 
   it('opens the rules with the store figures and collapses at tutoring sign-out', async () => {
@@ -67,8 +72,9 @@ describe('the free-trials strip', () => {
     expect(screen.queryByTestId('free-trials-badge')).toBeNull();
   });
 
-  it('shows a cap of 3 and none remaining where no store is at hand', () => {
-    expect(trialLessonsSheetFigures(null)).toEqual({ cap: 3, remaining: 0 });
+  it('shows a cap of 3 and an unknown remaining count until a summary is held', () => {
+    expect(trialLessonsSheetFigures(null)).toEqual({ cap: 3, remaining: null });
+    expect(trialLessonsSheetFigures(summaryStore(null))).toEqual({ cap: 3, remaining: null });
     expect(trialLessonsSheetFigures(null, 2)).toEqual({ cap: 3, remaining: 2 });
   });
 });

@@ -186,10 +186,10 @@ describe('what each account request sends', () => {
   it('sends the reset with plain JSON headers only', async () => {
     const { deps, sent } = server(200, { status: 200 });
     await requestPasswordReset(deps, 'a@example.com');
-    expect(sent[0]!.headers).toEqual({
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-    });
+    const { 'Idempotency-Key': key, ...rest } = sent[0]!.headers;
+    expect(rest).toEqual({ Accept: 'application/json', 'Content-Type': 'application/json' });
+    // The one reset asked for: a resend of it sends no second e-mail.
+    expect(key).toMatch(/^[0-9a-f]{32}$/);
   });
 
   it('asks for the e-mail again with the bearer token, once more after a refresh', async () => {

@@ -1,19 +1,18 @@
 // The wallet balance as the profile menu shows it, and the number the session keeps of it.
 import { debugLogValue } from '@/core/log';
-import { isJsonMap, type JsonMap, parseRealText, textForm } from '@/core/parse';
+import { isJsonMap, type JsonMap, parseRealText } from '@/core/parse';
 import type { TutoringSession } from '@/core/tutoring';
 
-/** "$1,234,567.50" for 1234567.5, "$-1,234.50" for -1234.5; anything unreadable is "$0.00". */
-export function formatWalletBalance(balance: unknown): string {
-  const text = textForm(balance).replace(/[$,]/g, '');
-  const fixed = (parseRealText(text) ?? 0).toFixed(2);
-  return `$${fixed.replace(/(\d)(?=(\d{3})+(?!\d))/g, '$1,')}`;
-}
+import { moneyText } from '../money-text';
+
+/** "$1,234,567.50" for 1234567.5, "-$1,234.50" for -1234.5; anything unreadable is unknown ("-"). */
+export const formatWalletBalance = (balance: unknown): string => moneyText(balance);
 
 const twoDecimals = (n: number): string | null => (Number.isFinite(n) ? n.toFixed(2) : null);
 
 /**
- * The balance of the signed-in user as a number with two decimals; null without user data.
+ * The balance of the signed-in user as a number with two decimals; null without user data or
+ * without a readable balance (the session keeps what it had rather than a made-up zero).
  * A text keeps only its digits and point, but a leading minus stays: "-$12.50" owes 12.50.
  */
 export function normalisedBalance(userData: JsonMap | null): number | null {
@@ -28,8 +27,7 @@ export function normalisedBalance(userData: JsonMap | null): number | null {
     const parsed = parseRealText(balance.replace(/[^\d.]/g, ''));
     text = parsed === null ? null : twoDecimals(negative ? -parsed : parsed);
   }
-  const number = parseRealText((text ?? '$0.0').replace(/\$/g, ''));
-  return number ?? 0;
+  return text === null ? null : parseRealText(text);
 }
 
 const masked = (userData: JsonMap | null): JsonMap | null =>

@@ -45,16 +45,22 @@ export function OnlineOnly({ children }: { children: ReactNode }) {
 
 /**
  * What a list shows when its first load failed: the error and Retry, never an empty state or a
- * count of nothing. `text` is the list's own failure text when it has one.
+ * count of nothing. `text` is the list's own failure text when it has one; without it a phone
+ * that is offline hears of the network, and one that is online of a fault it cannot name (a
+ * server error is no network error).
  */
 export function LoadFailedView({ onRetry, text }: { onRetry: () => void; text?: ReactNode }) {
   const m = useMessages();
+  const { connectivity } = useServices();
+  const online = useStore(connectivity, (s) => s.isOnline);
   return (
     <div className="tutoring-offline tutoring-load-failed" role="alert" data-load-failed>
       <div className="tutoring-offline-badge" aria-hidden="true">
         <IonIcon icon={alertCircleOutline} />
       </div>
-      <div className="tutoring-offline-subtitle">{text || m.networkError}</div>
+      <div className="tutoring-offline-subtitle">
+        {text || (online ? m.serverFault : m.networkError)}
+      </div>
       <button type="button" className="tutoring-button-green" onClick={onRetry}>
         {m.retry}
       </button>

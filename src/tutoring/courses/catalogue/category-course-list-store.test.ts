@@ -119,6 +119,15 @@ describe('CategoryCourseListStore', () => {
     expect(deps.onUnauthorized).toHaveBeenCalledTimes(1);
   });
 
+  it('a 401 the refresh could not mend, with nothing shown, is a failed list, not an empty one', async () => {
+    const { store, deps } = setup({
+      replies: [() => ({ status: 401, message: 'Unauthorized access. Please log in again' })],
+    });
+    await store.initCategoryCourseList();
+    expect(store.getState()).toMatchObject({ items: [], loaded: true, failed: true });
+    expect(deps.onUnauthorized).toHaveBeenCalledTimes(1);
+  });
+
   it('appends further pages; a failed one is asked again; the end stops paging', async () => {
     const { store, asked } = setup({
       replies: [

@@ -93,8 +93,8 @@ export class CategoryCourseListStore extends Store<CategoryCourseListState> {
       if (!this.#open) return;
       const map = isJsonMap(reply) ? reply : {};
       if (map.status === 401 && map.data === undefined) {
-        // Nothing shown is lost; the page says why nothing new came.
-        this.#patch({ loaded: true, hasMore: false });
+        // Nothing shown is lost; with nothing shown the list failed: it is not an empty catalogue.
+        this.#patch({ loaded: true, hasMore: false, failed: this.getState().items.length === 0 });
         this.#d.onUnauthorized?.();
         return;
       }

@@ -213,6 +213,16 @@ describe('the find-tutors list', () => {
     await settle();
     expect(h.d.onUnauthorized).toHaveBeenCalledTimes(1);
     expect(h.all().tutors).toHaveLength(1);
+    expect(tabBodyOf(h.all())).toBe('list');
+  });
+
+  it('answers a 401 with nothing shown as a failed page, not an empty directory', async () => {
+    const h = harness();
+    void h.store.start();
+    (await h.next()).resolve({ status: 401, message: 'Unauthenticated.' });
+    await settle();
+    expect(h.d.onUnauthorized).toHaveBeenCalledTimes(1);
+    expect(tabBodyOf(h.all())).toBe('failed');
   });
 });
 

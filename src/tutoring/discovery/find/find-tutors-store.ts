@@ -363,6 +363,8 @@ export class FindTutorsStore extends Store<FindTutorsState> {
       if (!this.#open || this.#latest.get(key) !== seq) return;
       if (reply.status === 401) {
         this.#d.onUnauthorized();
+        // Nothing was read: a failed page, never an empty directory behind the dialog.
+        if (page === 1) this.#setTab(tabKey, { loadFailed: true });
         return;
       }
       // A refusal is no empty directory.

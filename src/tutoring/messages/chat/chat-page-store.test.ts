@@ -182,6 +182,30 @@ describe('sending', () => {
     expect(t.messages()).toMatchObject([{ body: 'hello', sendFailed: false, messageId: 5 }]);
   });
 
+  it('sends a text whose answer never came again as the same message, a refused one as new', async () => {
+    const answers: JsonMap[] = [
+      { status: -1, message: 'Network error' },
+      { status: 500, message: 'Server Error' },
+      { status: 422, message: 'Too long' },
+      { status: 200, data: { message: { messageId: 7 } } },
+    ];
+    const keys: string[] = [];
+    const t = setup({
+      postChatMessage: (_token: string, _text: string, _thread: number, key: string) => {
+        keys.push(key);
+        return Promise.resolve(answers.shift()!);
+      },
+    });
+    await t.store.sendText('hello');
+    const local = String(t.messages()[0]?.localKey);
+    for (let i = 0; i < 3; i++) await t.store.retrySend(local);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).toBe(keys[0]);
+    // The server answered a refusal: what goes next is a new send.
+    expect(keys[3]).not.toBe(keys[0]);
+    expect(t.messages()).toMatchObject([{ body: 'hello', messageId: 7 }]);
+  });
+
   it('writes the id into the message by its key even when the list moved meanwhile', async () => {
     let answer: (v: JsonMap) => void = () => undefined;
     const t = setup({ postChatMessage: () => new Promise<JsonMap>((r) => (answer = r)) });

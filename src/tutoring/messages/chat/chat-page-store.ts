@@ -1,5 +1,6 @@
 // What one open conversation does beside its message list: the 5-second poll, the sends (text
 // with retry, pictures, a video, a file, a voice note), deleting own messages and blocking.
+import { newIdempotencyKey } from '@/core/http';
 import type { LiveHub, LiveWork } from '@/core/live';
 import { textOf } from '@/core/log';
 import { isJsonMap, type JsonMap, textForm, wholeIntOrFlag } from '@/core/parse';
@@ -18,7 +19,12 @@ export interface ChatFile {
 /** The message endpoints, with the app's deps already given; each answers a result map. */
 export interface ChatRequests {
   getThreadMessages(token: string, q: ThreadMessagesQuery): Promise<JsonMap>;
-  postChatMessage(token: string, text: string, threadId: number): Promise<JsonMap>;
+  postChatMessage(
+    token: string,
+    text: string,
+    threadId: number,
+    idempotencyKey: string,
+  ): Promise<JsonMap>;
   uploadChatMedia(token: string, upload: ChatMediaUpload): Promise<JsonMap>;
   requestMessageDelete(token: string, messageId: number, threadId: number): Promise<JsonMap>;
   updateFriendStatus(token: string, userId: number, status: FriendStatus): Promise<JsonMap>;
@@ -89,6 +95,8 @@ export class ChatPageStore extends Store<ChatPageState> {
   readonly localUploads = new Set<string>();
   /** A voice note whose upload failed, kept for its retry. */
   readonly #unsentVoice = new Map<string, { file: ChatFile; seconds: number }>();
+  /** The idempotency key of each text whose send has not been confirmed, kept for its retry. */
+  readonly #sendKeys = new Map<string, string>();
   /**
    * The 5 s refresh, for the page to listen to while it is the one in front: it rests while an
    * attachment uploads, and a return to the page refreshes at once.
@@ -210,13 +218,20 @@ export class ChatPageStore extends Store<ChatPageState> {
   }
 
   async #post(localKey: string, body: string): Promise<void> {
+    // A retry of this message is this message: the server stores it once, even when the first
+    // send was stored but its answer never came.
+    const sendKey = this.#sendKeys.get(localKey) ?? newIdempotencyKey();
+    this.#sendKeys.set(localKey, sendKey);
     const result = await this.#call((r, token) =>
-      r.postChatMessage(token, body, this.#d.thread.threadId),
+      r.postChatMessage(token, body, this.#d.thread.threadId, sendKey),
     );
     if (this.#disposed) return;
     const data = isJsonMap(result.data) ? result.data : null;
     const stored = data && isJsonMap(data.message) ? data.message : null;
     const id = stored ? wholeIntOrFlag(stored.messageId) : 0;
+    const status = typeof result.status === 'number' ? result.status : 0;
+    // Only a send whose outcome is unknown (no answer, a broken server) goes again as itself.
+    if (status > 0 && status < 500) this.#sendKeys.delete(localKey);
     if (result.status === 200 && id > 0) {
       this.list.setLocalMessageId(localKey, id);
       return;

@@ -10,7 +10,8 @@ export async function chatRequestsOf(s: Services): Promise<ChatRequests> {
   const d = bookingDepsOf(s);
   return {
     getThreadMessages: (token, q) => r.getThreadMessages(d, token, q),
-    postChatMessage: (token, text, threadId) => r.postChatMessage(d, token, text, threadId),
+    postChatMessage: (token, text, threadId, key) =>
+      r.postChatMessage(d, token, text, threadId, key),
     uploadChatMedia: (token, upload) => r.uploadChatMedia(d, token, upload),
     requestMessageDelete: (token, id, threadId) => r.requestMessageDelete(d, token, id, threadId),
     updateFriendStatus: (token, userId, status) => r.updateFriendStatus(d, token, userId, status),

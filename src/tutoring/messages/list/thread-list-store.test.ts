@@ -125,6 +125,8 @@ describe('the conversation list', () => {
     expect(t.unread).toEqual(unread);
     expect(t.said).toEqual(said);
     expect(t.store.getState().isLoading).toBe(false);
+    // Every answer that brought no count (a 401 too) leaves a failed list, never an empty one.
+    expect(t.store.getState().loadFailed).toBe(unread.length === 0);
   });
 
   it.each<[string, JsonMap, string[]]>([

@@ -148,6 +148,8 @@ export class ThreadListStore extends Store<ThreadListState> {
         });
         this.syncUnreadFromThreadList();
       } else if (read.status === 401) {
+        // The list was never read: it failed, it is not empty (the dialog says why).
+        if (!opts.loadMore) this.patch({ loadFailed: true });
         this.#d.unauthorized(read.message || 'Unauthorized');
       } else {
         if (opts.refresh) {

@@ -165,7 +165,10 @@ describe('what each booking operation sends', () => {
     await call(f.deps);
     const [s] = f.sent as [Sent];
     expect([s.method, s.url]).toEqual([method, `https://t.example/api${path}`]);
-    expect(s.headers).toEqual(headers);
+    const { 'Idempotency-Key': key, ...rest } = s.headers;
+    expect(rest).toEqual(headers);
+    // A write carries its key, so a resend of it is not done twice; a read none.
+    expect(key ?? 'none').toMatch(method === 'GET' ? /^none$/ : /^[0-9a-f]{32}$/);
     expect(s.body === undefined ? undefined : JSON.parse(s.body)).toEqual(body);
   });
 

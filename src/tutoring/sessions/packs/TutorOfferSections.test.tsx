@@ -105,7 +105,8 @@ describe("the tutor's personalised sessions", () => {
     expect(first.textContent).toContain('$30.00');
     expect(first.textContent).toContain('Book a free trial');
     expect(second.textContent).not.toContain('Group');
-    expect(second.textContent).toContain('$0.00');
+    // No rate sent is an unknown price, not a free session.
+    expect(second.querySelector('strong[dir="ltr"]')?.textContent).toBe('-');
     expect(second.textContent).toContain('Book now');
   });
 
@@ -119,14 +120,14 @@ describe("the tutor's personalised sessions", () => {
 });
 
 describe("the tutor's session packs", () => {
-  it('shows a card per pack, its description without markup and 0 sessions when none are given', async () => {
+  it('shows a card per pack, its description without markup, an unreadable price as unknown and 0 sessions when none are given', async () => {
     await renderSection('packs', [
       { bundle_id: 3, title: 'Hifz pack', description: '<b>ten</b> weeks', price: 'n/a' },
     ]);
     const card = await screen.findByRole('article');
     expect(card.textContent).toContain('ten weeks');
     expect(card.textContent).not.toContain('<b>');
-    expect(card.textContent).toContain('$0.00');
+    expect(card.querySelector('strong[dir="ltr"]')?.textContent).toBe('-');
     expect(card.textContent).toContain('0 Session');
     expect(screen.getByRole('button', { name: 'Details' })).toBeTruthy();
   });

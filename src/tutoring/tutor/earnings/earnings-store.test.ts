@@ -74,7 +74,7 @@ describe('the earnings page', () => {
     expect(store.getState().chartPoints).toHaveLength(2);
   });
 
-  it('shows no method and names the failed reads, ending loading, when the reads fail', async () => {
+  it('shows no method, no made-up amounts, and names the failed reads when the reads fail', async () => {
     const { store } = await openedStore({
       fetchMyEarning: () => Promise.resolve(refused(500, 'Failed to get earning: x')),
       fetchPayoutStatus: () => Promise.resolve(read(parsePayoutStatus, ['paypal'])),
@@ -82,7 +82,9 @@ describe('the earnings page', () => {
     });
     expect(store.getState()).toMatchObject({
       isLoading: false,
-      walletBalanceText: '0',
+      // A balance never read is unknown: "$0.00" would tell the tutor he has earned nothing.
+      walletBalanceText: '-',
+      earningSummary: { earnedCents: null, walletCents: null, pendingBalanceCents: null },
       payoutStatus: null,
       axisMaximum: 0,
       axisInterval: 20,
@@ -197,7 +199,7 @@ describe('withdrawals', () => {
       ),
     });
     await store.submitWithdrawal('25');
-    expect(deps.postUserWithdrawal).toHaveBeenCalledWith('tok', { amount: 25 });
+    expect(deps.postUserWithdrawal).toHaveBeenCalledWith('tok', { amount: 25 }, expect.any(String));
     expect(deps.setWalletBalance).toHaveBeenCalledWith(61.5);
     expect(store.getState()).toMatchObject({
       withdraw: { isSubmitting: false, message: 'Withdrawal requested', lastStatus: 200 },
@@ -230,6 +232,38 @@ describe('withdrawals', () => {
     expect(store.getState().withdraw).toMatchObject({ message, lastStatus: reply.status });
     expect(store.getState().walletBalanceText).toBe('86.50');
     expect(deps.setWalletBalance).not.toHaveBeenCalled();
+  });
+
+  it('sends a withdrawal whose answer never came again as the same one, and a new one as new', async () => {
+    const answers = [
+      refused(-1, 'Failed to add withdrawal'),
+      refused(503, 'Service Unavailable'),
+      sent('Withdrawal requested'),
+      sent('Withdrawal requested'),
+    ];
+    const post = vi.fn((_t: string, _b: { amount: number }, _key: string) =>
+      Promise.resolve(answers.shift()!),
+    );
+    const { store } = await openedStore({ postUserWithdrawal: post });
+    await store.submitWithdrawal('10');
+    await store.submitWithdrawal('10');
+    await store.submitWithdrawal('10');
+    // Paid: the next withdrawal of the same amount is another one.
+    await store.submitWithdrawal('10');
+    const keys = post.mock.calls.map((c) => c[2]);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).toBe(keys[0]);
+    expect(keys[3]).not.toBe(keys[0]);
+  });
+
+  it('gives another amount after an unanswered withdrawal its own key', async () => {
+    const post = vi.fn((_t: string, _b: { amount: number }, _key: string) =>
+      Promise.resolve(refused(-1, 'Failed to add withdrawal')),
+    );
+    const { store } = await openedStore({ postUserWithdrawal: post });
+    await store.submitWithdrawal('10');
+    await store.submitWithdrawal('12');
+    expect(post.mock.calls[1]![2]).not.toBe(post.mock.calls[0]![2]);
   });
 
   it('sends nothing for a refused amount and opens the dialog for a 401', async () => {

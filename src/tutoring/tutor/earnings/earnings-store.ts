@@ -1,7 +1,8 @@
 // The tutor's earnings page: the summary, the payout status and the chart, read when the page
 // opens; the payout methods set up or removed, and withdrawals from the wallet.
+import { newIdempotencyKey } from '@/core/http';
 import { logTagged, textOf } from '@/core/log';
-import { formatCents } from '@/core/money';
+import { formatCents, UNKNOWN_AMOUNT } from '@/core/money';
 import { textForm } from '@/core/parse';
 import { Store } from '@/core/store';
 import type { TutoringOutcome, TutoringSent } from '@/core/tutoring';
@@ -30,7 +31,11 @@ export interface EarningsOps {
   fetchEarningDetail(token: string): Promise<Outcome<EarningsChart>>;
   addPayoutMethod(token: string, body: PayoutMethodBody): Promise<Outcome<TutoringSent>>;
   deletePayoutMethod(token: string, method: PayoutMethod): Promise<Outcome<TutoringSent>>;
-  postUserWithdrawal(token: string, body: { amount: number }): Promise<Outcome<TutoringSent>>;
+  postUserWithdrawal(
+    token: string,
+    body: { amount: number },
+    idempotencyKey: string,
+  ): Promise<Outcome<TutoringSent>>;
 }
 
 export interface EarningsDeps extends EarningsOps {
@@ -83,7 +88,7 @@ export const initialEarningsState = (): EarningsState => ({
   isLoading: true,
   isSaving: false,
   selectedMethod: null,
-  walletBalanceText: '0',
+  walletBalanceText: UNKNOWN_AMOUNT,
   withdraw: { isSubmitting: false, message: '', lastStatus: null },
 });
 
@@ -109,9 +114,18 @@ async function settled<T>(
 /** What a save or removal came to; a sheet closes only on 'done'. */
 export type PayoutOutcome = 'done' | 'refused' | 'invalid';
 
+/** Whether the server may have carried out a write whose answer never came (or was a 5xx). */
+const outcomeUnknown = (reply: Outcome<unknown>): boolean =>
+  !reply.ok && (reply.status <= 0 || reply.status >= 500);
+
 export class EarningsStore extends Store<EarningsState> {
   readonly #d: EarningsDeps;
   #disposed = false;
+  /**
+   * The key of a withdrawal whose outcome is not known: the same amount sent again is that
+   * withdrawal again, which the server pays once.
+   */
+  #pendingWithdrawal: { amountCents: number; key: string } | null = null;
 
   constructor(deps: EarningsDeps) {
     super(initialEarningsState());
@@ -270,11 +284,17 @@ export class EarningsStore extends Store<EarningsState> {
     const token = this.#d.token();
     if (!token) return this.#d.onUnauthorized();
     this.#withdraw({ isSubmitting: true, message: '' });
+    const pending = this.#pendingWithdrawal;
+    const key =
+      pending && pending.amountCents === check.amountCents ? pending.key : newIdempotencyKey();
     const reply = await settled(
-      () => this.#d.postUserWithdrawal(token, { amount: check.amountCents / 100 }),
+      () => this.#d.postUserWithdrawal(token, { amount: check.amountCents / 100 }, key),
       'withdrawal',
       'Failed to add withdrawal',
     );
+    this.#pendingWithdrawal = outcomeUnknown(reply)
+      ? { amountCents: check.amountCents, key }
+      : null;
     this.applyWithdrawalReply(reply, check);
   }
 
@@ -297,7 +317,7 @@ export class EarningsStore extends Store<EarningsState> {
           ...summary,
           walletCents: balanceCents,
           walletBalance: walletBalanceText,
-          pendingWithdrawalsCents: summary.pendingWithdrawalsCents + check.amountCents,
+          pendingWithdrawalsCents: (summary.pendingWithdrawalsCents ?? 0) + check.amountCents,
         },
         withdraw: { isSubmitting: false, message, lastStatus: 200 },
       });

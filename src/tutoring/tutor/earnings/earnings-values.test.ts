@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { formatCents } from '@/core/money';
+import { formatKnownCents } from '@/core/money';
 
 import {
   amountTicks,
@@ -11,28 +11,40 @@ import {
   checkPayoutEmail,
   checkWithdrawal,
   earningsChartOf,
+  EMPTY_EARNING_SUMMARY,
+  INSIGHT_CARDS,
   methodBalanceText,
   parseEarningsChart,
   parseEarningSummary,
   parsePayoutStatus,
+  walletBalanceTextOf,
   withoutMethod,
 } from './earnings-values';
 
 describe('an insight amount', () => {
   it.each([
-    [undefined, '$0.00'],
-    [null, '$0.00'],
+    // An amount the server did not send, or that holds no number, is unknown, not $0.00 earned.
+    [undefined, '-'],
+    [null, '-'],
+    ['$', '-'],
+    ['1.2.3', '-'],
+    [0, '$0.00'],
     [12.5, '$12.50'],
     ['86.50', '$86.50'],
-    ['USD 1,250.5', '$1250.50'],
+    ['USD 1,250.5', '$1,250.50'],
     [-12.5, '-$12.50'],
     ['-$3', '-$3.00'],
-    ['$', '$0.00'],
-    ['1.2.3', '$0.00'],
     [0.005, '$0.01'],
   ])('%o reads %s', (value, text) => {
     const summary = parseEarningSummary({ status: 200, data: { earned_amount: value } });
-    expect(formatCents(summary!.earnedCents)).toBe(text);
+    expect(formatKnownCents(summary!.earnedCents)).toBe(text);
+  });
+
+  it('is unknown on every card until the summary has been read', () => {
+    for (const card of INSIGHT_CARDS) {
+      expect(formatKnownCents(EMPTY_EARNING_SUMMARY[card.valueKey])).toBe('-');
+    }
+    expect(walletBalanceTextOf(EMPTY_EARNING_SUMMARY)).toBe('-');
   });
 });
 
@@ -45,8 +57,8 @@ describe('the earnings replies', () => {
     ).toEqual({
       earnedCents: 12000,
       walletCents: 8650,
-      pendingBalanceCents: 0,
-      completedWithdrawalsCents: 0,
+      pendingBalanceCents: null,
+      completedWithdrawalsCents: null,
       pendingWithdrawalsCents: 1000,
       walletBalance: '$86.50',
     });

@@ -1,6 +1,6 @@
 // What the earnings page shows, worked out from the server's replies: the insight amounts, the
 // chart's points and axis, the payout cards and the withdrawal's checks. Money goes through cents.
-import { centsOfText, formatCents, toCents } from '@/core/money';
+import { centsOfText, formatCents, toCents, UNKNOWN_AMOUNT } from '@/core/money';
 import { isJsonMap, obj, textForm } from '@/core/parse';
 
 import { type EarningsChartPoint, moneyAmountOf, parseEarningDays } from '../tutor-records';
@@ -21,31 +21,32 @@ export function moneyCentsOf(value: unknown): number | null {
   return amount === null ? null : toCents(amount);
 }
 
-/** The insight cards' amounts in cents (0 for one the server did not send or that is no amount). */
+/** The insight cards' amounts in cents; null for one not read yet, not sent or that is no amount. */
 export interface EarningSummary {
-  earnedCents: number;
-  walletCents: number;
-  pendingBalanceCents: number;
-  completedWithdrawalsCents: number;
-  pendingWithdrawalsCents: number;
+  earnedCents: number | null;
+  walletCents: number | null;
+  pendingBalanceCents: number | null;
+  completedWithdrawalsCents: number | null;
+  pendingWithdrawalsCents: number | null;
   /** The wallet balance as the server wrote it ("$86.50"); null when it sent none. */
   walletBalance: string | null;
 }
 
+/** Before the summary has been read every amount is unknown. */
 export const EMPTY_EARNING_SUMMARY: EarningSummary = {
-  earnedCents: 0,
-  walletCents: 0,
-  pendingBalanceCents: 0,
-  completedWithdrawalsCents: 0,
-  pendingWithdrawalsCents: 0,
-  walletBalance: '0',
+  earnedCents: null,
+  walletCents: null,
+  pendingBalanceCents: null,
+  completedWithdrawalsCents: null,
+  pendingWithdrawalsCents: null,
+  walletBalance: null,
 };
 
 /** A my-earning reply: its `data` map's amounts; null without one. */
 export function parseEarningSummary(reply: unknown): EarningSummary | null {
   const data = obj(reply).data;
   if (!isJsonMap(data)) return null;
-  const cents = (v: unknown) => moneyCentsOf(v) ?? 0;
+  const cents = (v: unknown) => moneyCentsOf(v);
   const wallet = data.wallet_balance;
   return {
     earnedCents: cents(data.earned_amount),
@@ -81,9 +82,9 @@ export const INSIGHT_CARDS = [
   icon: string;
 }[];
 
-/** The balance handed to the withdraw panel: the server's text as it is, "$0.00" without one. */
+/** The balance handed to the withdraw panel: the server's text as it is, unknown without one. */
 export const walletBalanceTextOf = (summary: EarningSummary): string =>
-  summary.walletBalance ?? '$0.00';
+  summary.walletBalance ?? UNKNOWN_AMOUNT;
 
 export const hasWalletBalance = (summary: EarningSummary): boolean =>
   summary.walletBalance !== null;

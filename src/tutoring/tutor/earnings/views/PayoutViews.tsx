@@ -5,7 +5,7 @@ import '../earnings.css';
 import { IonSpinner } from '@ionic/react';
 import { useState } from 'react';
 
-import { formatCents } from '@/core/money';
+import { formatKnownCents } from '@/core/money';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import {
@@ -57,7 +57,7 @@ export function InsightCards({ summary, text }: { summary: EarningSummary; text:
             <TutoringSvgIcon path={card.icon} width={20} height={20} color={INSIGHT_TINTS[i]} />
           </span>
           <strong className="te-insight-value">
-            <bdi>{formatCents(summary[card.valueKey])}</bdi>
+            <bdi>{formatKnownCents(summary[card.valueKey])}</bdi>
           </strong>
           <span className="te-insight-label">
             {text(card.labelKey, INSIGHT_ENGLISH[card.labelKey] ?? card.labelKey)}
