@@ -82,9 +82,9 @@ describe('the referral programme', () => {
     await expect
       .poll(() => request.locator('.rewards-method-row').innerText())
       .toContain('Amina Rahman');
-    await request.getByRole('textbox', { name: 'Withdrawal amount' }).fill('12.345');
+    await request.getByRole('textbox', { name: 'Withdraw Amount' }).fill('12.345');
     await expect
-      .poll(() => request.getByRole('textbox', { name: 'Withdrawal amount' }).inputValue())
+      .poll(() => request.getByRole('textbox', { name: 'Withdraw Amount' }).inputValue())
       .toBe('12.34');
     await request.getByText('$ 0.62').waitFor();
     await request.getByText('$ 11.72').waitFor();
@@ -92,7 +92,7 @@ describe('the referral programme', () => {
     // Each second of its count stands a second: noted as shown, however late the check.
     const counted = await noteShownTexts(page, '.rewards-dialog .rewards-primary');
     await page.getByRole('button', { name: 'Submit Application' }).click();
-    const success = page.locator('.rewards-dialog').filter({ hasText: 'Submitted successfully' });
+    const success = page.locator('.rewards-dialog').filter({ hasText: 'Submission Successfully' });
     await success.waitFor();
     await screenshot(page, 'rewards-withdrawal-success');
     await expect.poll(counted).toContain('Confirm (5s)');

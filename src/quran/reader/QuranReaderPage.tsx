@@ -272,8 +272,8 @@ export function QuranReaderPage({ args }: { args: unknown }) {
     [playback, followRead],
   );
   const playMine = useCallback(
-    (verse: QuranVerse) => void playMyRecording(s, { followRead, playback }, verse),
-    [s, playback, followRead],
+    (verse: QuranVerse) => void playMyRecording({ followRead, playback }, verse),
+    [playback, followRead],
   );
   const showWordAnalysis = useCallback(
     (verse: QuranVerse, chip: WordByWordRow) => void words.open(verse, chip),
