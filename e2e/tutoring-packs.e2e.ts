@@ -87,12 +87,16 @@ async function checkOutCart(): Promise<void> {
       amount: data.total.replace(/[^\d.]/g, ''),
     }),
   });
-  const placed = (await order.json()) as { data: { order_id: number } };
-  // The provider's pay button; its answer sends the payer on to the return address.
-  const paid = await fetch(
-    `${servers().tutoringUrl}/payment/checkout/${placed.data.order_id}/pay`,
-    { method: 'POST', redirect: 'manual' },
-  );
+  const placed = (await order.json()) as { data: { payment_url: string } };
+  // The provider's pay button, signed as its page is; its answer sends the payer on to the
+  // return address.
+  const page = await (await fetch(placed.data.payment_url)).text();
+  const action = /action="([^"]*\/payment\/checkout\/\d+\/pay\?[^"]*)"/.exec(page)?.[1];
+  expect(action).toBeTruthy();
+  const paid = await fetch(new URL(action!.replace(/&amp;/g, '&'), placed.data.payment_url), {
+    method: 'POST',
+    redirect: 'manual',
+  });
   expect(paid.headers.get('location')).toContain('/payment/success');
 }
 

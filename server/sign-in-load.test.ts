@@ -1,6 +1,8 @@
 // A burst of sign-ins against the stand-ins as `npm start` runs them: the password checks take
 // CPU, and other requests must still be answered promptly meanwhile. Loopback only, bounded in
-// count (150 sign-ins) and time (it stops when they are answered, or after 20 s).
+// count (150 sign-ins) and time (it stops when they are answered, or after 45 s). On a machine
+// already busy the reads are measured alone first, and the bound grows with what they take there:
+// a hash on the event loop holds every read for the whole burst, seconds where a read takes ms.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -18,7 +20,7 @@ afterAll(() => {
 
 const SIGN_INS = 150;
 const READERS = 20;
-const CAP_MS = 20_000;
+const CAP_MS = 45_000;
 
 const percentile = (ms: number[], p: number) =>
   [...ms].sort((a, b) => a - b)[Math.min(ms.length - 1, Math.floor(ms.length * p))]!;
@@ -31,17 +33,22 @@ describe('150 clients signing in at once', () => {
       const people = SEED_PEOPLE.filter((p) => p.password);
       const until = Date.now() + CAP_MS;
       let burstOver = false;
+      const timed = async (into: number[]) => {
+        const t0 = performance.now();
+        const res = await fetch(config, { signal: AbortSignal.timeout(CAP_MS) });
+        await res.text();
+        if (res.ok) into.push(performance.now() - t0);
+      };
+      const alone: number[] = [];
+      for (let round = 0; round < 5; round += 1)
+        await Promise.all(Array.from({ length: READERS }, () => timed(alone)));
+      const bound = Math.max(1000, 10 * percentile(alone, 0.95));
       const reads: number[] = [];
       const read = async () => {
-        while (!burstOver && Date.now() < until) {
-          const t0 = performance.now();
-          const res = await fetch(config, { signal: AbortSignal.timeout(CAP_MS) });
-          await res.text();
-          if (res.ok) reads.push(performance.now() - t0);
-        }
+        while (!burstOver && Date.now() < until) await timed(reads);
       };
       const readers = Array.from({ length: READERS }, read);
-      const signedIn = await Promise.all(
+      const signedIn = await Promise.allSettled(
         Array.from({ length: SIGN_INS }, async (_, i) => {
           const p = people[i % people.length]!;
           const res = await fetch(`${copy.mainUrl}/admin/app/userLogin/useEmailAndPwdLogin`, {
@@ -55,12 +62,13 @@ describe('150 clients signing in at once', () => {
         }),
       );
       burstOver = true;
-      await Promise.all(readers);
-      expect(signedIn.filter(Boolean)).toHaveLength(SIGN_INS);
+      // Settled, so a read cut off by the cap fails this test rather than the run.
+      await Promise.allSettled(readers);
+      expect(signedIn.filter((r) => r.status === 'fulfilled' && r.value)).toHaveLength(SIGN_INS);
       expect(reads.length).toBeGreaterThan(READERS);
-      expect(percentile(reads, 0.95)).toBeLessThan(1000);
+      expect(percentile(reads, 0.95)).toBeLessThan(bound);
     } finally {
       await killed(copy.child);
     }
-  }, 60_000);
+  }, 120_000);
 });

@@ -201,9 +201,19 @@ describe('fault injection', () => {
 
   it('timeout leaves the request unanswered, and still records it', async () => {
     s.main.failNext({ path: CONFIG_PATH, mode: 'timeout' });
-    const res = fetch(`${s.mainUrl}${CONFIG_PATH}`, { signal: AbortSignal.timeout(300) });
-    await expect(res).rejects.toThrow(/abort|timeout/i);
-    expect(s.main.requests(CONFIG_PATH)).toHaveLength(1);
+    const stop = new AbortController();
+    const res = fetch(`${s.mainUrl}${CONFIG_PATH}`, { signal: stop.signal });
+    let answered = false;
+    void res.then(
+      () => (answered = true),
+      () => undefined,
+    );
+    // Given up on once the stand-in holds it, however long a busy machine takes to get it there.
+    await expect.poll(() => s.main.requests(CONFIG_PATH).length, { timeout: 30_000 }).toBe(1);
+    await new Promise((r) => setTimeout(r, 200));
+    expect(answered).toBe(false);
+    stop.abort();
+    await expect(res).rejects.toThrow(/abort/i);
   });
 
   it('fails only the matching path and method, the given number of times', async () => {
