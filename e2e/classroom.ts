@@ -46,6 +46,21 @@ export async function classGrant(
   return ((await reply.json()) as { data: { url: string; token: string; room: string } }).data;
 }
 
+/** Makes the page's device asks for the given kinds fail as a blocked browser's do. */
+function refuseDevices(kinds: string[]): void {
+  const media = navigator.mediaDevices;
+  const ask = media.getUserMedia.bind(media);
+  media.getUserMedia = (constraints?: MediaStreamConstraints) => {
+    const wants = (kind: 'audio' | 'video') => Boolean(constraints?.[kind]);
+    if (
+      (kinds.includes('microphone') && wants('audio')) ||
+      (kinds.includes('camera') && wants('video'))
+    )
+      return Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+    return ask(constraints);
+  };
+}
+
 /** The student joins from the class page; connected once the devices were allowed. */
 export async function joinAsStudent(
   browser: Browser,
@@ -59,6 +74,10 @@ export async function joinAsStudent(
   });
   const detail = shownPage(app.page, '[data-route="tutoring.liveClassDetail"]');
   await detail.locator('.lv-main').waitFor({ timeout: 30_000 });
+  // A device refused for good is refused by the browser too, at once: Chromium's fake prompt
+  // would accept any ask, whatever the context was granted.
+  const refused = ['microphone', 'camera'].filter((d) => !permissions.includes(d));
+  if (refused.length > 0) await app.page.evaluate(refuseDevices, refused);
   await detail.getByRole('button', { name: JOIN[locale], exact: true }).click();
   if (permissions === DEVICES) await connected(app.page);
   return app;
