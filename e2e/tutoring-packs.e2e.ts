@@ -87,12 +87,14 @@ async function checkOutCart(): Promise<void> {
       amount: data.total.replace(/[^\d.]/g, ''),
     }),
   });
-  const placed = (await order.json()) as { data: { order_id: number } };
-  // The provider's pay button; its answer sends the payer on to the return address.
-  const paid = await fetch(
-    `${servers().tutoringUrl}/payment/checkout/${placed.data.order_id}/pay`,
-    { method: 'POST', redirect: 'manual' },
-  );
+  const placed = (await order.json()) as { data: { order_id: number; payment_url: string } };
+  // The provider's pay button, signed as its page is; its answer sends the payer on to the
+  // return address.
+  const page = new URL(placed.data.payment_url);
+  const paid = await fetch(`${page.origin}${page.pathname}/pay${page.search}`, {
+    method: 'POST',
+    redirect: 'manual',
+  });
   expect(paid.headers.get('location')).toContain('/payment/success');
 }
 
