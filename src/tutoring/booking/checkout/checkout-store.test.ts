@@ -388,12 +388,15 @@ describe('the checkout page', () => {
   });
 
   it('a country picked anew clears the state once its states come; a failed ask keeps it', async () => {
-    const { store } = setUp();
+    const { store, d } = setUp();
     await store.start();
     store.setField('state', 'Giza');
     await store.chooseCountry('Atlantis');
     expect(store.getState().fields).toMatchObject({ country: 'Atlantis', state: 'Giza' });
     await store.chooseCountry('Egypt');
     expect(store.getState().fields).toMatchObject({ country: 'Egypt', state: '' });
+    // Both kept, so the next checkout starts on the country picked, not on an old state.
+    expect(d.saveFields).toHaveBeenCalledWith({ country: 'Egypt' });
+    expect(d.saveFields).toHaveBeenLastCalledWith({ state: '' });
   });
 });

@@ -269,13 +269,14 @@ export class CheckoutStore extends Store<CheckoutState> implements CheckoutPageO
     return onCheckoutCountryChosen(this.#d.settings, this, name);
   }
 
+  /** Kept as a typed field is, so the next checkout starts on it. */
   selectCheckoutCountry(name: string): number | null {
-    this.patch({ fields: { ...this.getState().fields, country: name } });
+    this.setField('country', name);
     return this.#countryIds.get(name) ?? null;
   }
 
   applyCountryStates(): void {
-    if (!this.#disposed) this.patch({ fields: { ...this.getState().fields, state: '' } });
+    if (!this.#disposed) this.setField('state', '');
   }
 
   clearHasStates(): void {
