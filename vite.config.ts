@@ -8,6 +8,7 @@ import { inlineEnglishPlugin } from './scripts/build/inline-english.ts';
 import { ionicComponentsPlugin } from './scripts/build/ionic-components.ts';
 import { ioniconsIconsPlugin } from './scripts/build/ionicons-icons.ts';
 import { preloadFontsPlugin } from './scripts/build/preload-fonts.ts';
+import { preloadHelperPlugin } from './scripts/build/preload-helper.ts';
 import { preloadLists } from './scripts/build/preload-lists.ts';
 import { shippedDbKeysPlugin } from './scripts/build/shipped-db-keys.ts';
 import { startPluginsPlugin } from './scripts/build/start-plugins.ts';
@@ -43,6 +44,7 @@ export default defineConfig({
     contentSecurityPolicyPlugin(),
     sourceMapsBesideOutput(),
     lists.plugin,
+    preloadHelperPlugin(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

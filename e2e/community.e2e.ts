@@ -7,9 +7,15 @@ import { openApp, screenshot, servers, sharedBrowser, signInReply, storeSignIn }
 const discoverPane = (page: Page) => page.locator('.community-pane:not([hidden])');
 
 /** Signs a seed user in on the stand-in and leaves the account where the app keeps it. */
-async function signedInApp(browser: Browser, options: { locale?: string; user?: number } = {}) {
+async function signedInApp(
+  browser: Browser,
+  options: { locale?: string; user?: number; width?: number } = {},
+) {
   const login = await signInReply(options.user ?? 0);
-  const app = await openApp(browser, '/home', { locale: options.locale });
+  const app = await openApp(browser, '/home', {
+    locale: options.locale,
+    ...(options.width ? { viewport: { width: options.width, height: 844 } } : {}),
+  });
   await app.page.getByRole('tab', { name: /Discover|اكتشف|استكشاف/ }).waitFor();
   await storeSignIn(app.page, login);
   await app.page.reload();
@@ -137,21 +143,32 @@ describe('the Discover tab', () => {
     expect(errors).toEqual([]);
   });
 
-  it('plays the seeded video on the video page', async () => {
-    const { page, errors } = await signedInApp(browser);
-    await openDiscover(page);
-    const card = discoverPane(page).locator('article.community-card').nth(2);
-    await card.getByRole('button', { name: 'Video' }).click();
-    const video = visiblePage(page).locator('video');
-    await video.waitFor();
-    await expect
-      .poll(() => video.evaluate((v) => (v as HTMLVideoElement).currentTime), { timeout: 15_000 })
-      .toBeGreaterThan(0);
-    await screenshot(page, 'community-video');
-    await visiblePage(page).getByRole('button', { name: 'Close' }).click();
-    await discoverPane(page).locator('article.community-card').first().waitFor();
-    expect(errors).toEqual([]);
-  });
+  it.each([
+    ['en', 'Video', 390],
+    ['ar', 'فيديو', 360],
+  ])(
+    'plays the seeded video with its sound on the video page (%s, %s, %i px)',
+    async (locale, name, width) => {
+      const { page, errors } = await signedInApp(browser, { locale, width });
+      await openDiscover(page);
+      const card = discoverPane(page).locator('article.community-card').nth(2);
+      await card.getByRole('button', { name }).click();
+      const video = visiblePage(page).locator('video');
+      await video.waitFor();
+      await expect
+        .poll(() => video.evaluate((v) => (v as HTMLVideoElement).currentTime), { timeout: 15_000 })
+        .toBeGreaterThan(0);
+      // The tap that opened the page lets it play with sound; the placeholder fades once it plays.
+      expect(await video.evaluate((v) => (v as HTMLVideoElement).muted)).toBe(false);
+      await visiblePage(page)
+        .locator('.community-video-overlay:not(.is-shown)')
+        .waitFor({ state: 'attached' });
+      await screenshot(page, `community-video-${locale}-${width}`);
+      await visiblePage(page).locator('.community-video-close').click();
+      await discoverPane(page).locator('article.community-card').first().waitFor();
+      expect(errors).toEqual([]);
+    },
+  );
 
   it('shows the hot list and the feeds right to left in Arabic', async () => {
     const { page, errors } = await signedInApp(browser, { locale: 'ar' });
@@ -218,6 +235,36 @@ describe('the Discover tab', () => {
     await page.locator('.community-tabs button').nth(1).click();
     await discoverPane(page).locator('article.community-card').first().waitFor();
     expect(await discoverPane(page).getByText(text).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('a link to a post that is gone', () => {
+  const browser = sharedBrowser();
+
+  it.each([
+    ['en', 360],
+    ['ar', 390],
+  ])('opens the post page failed view with Refresh (%s, %i px)', async (locale, width) => {
+    const { page, errors } = await signedInApp(browser, { locale, width });
+    // The home banner's link points at a post the server no longer has.
+    await page.route('**/admin/app/banner/getBanner', async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { data: { location: string; jumpAddress: string }[] };
+      for (const b of body.data) if (b.location === 'home') b.jumpAddress = '/post?id=999999';
+      await route.fulfill({ response: reply, json: body });
+    });
+    await page.reload();
+    const banner = visiblePage(page).locator('.app-banner').first();
+    await banner.waitFor({ timeout: 20_000 });
+    await banner.click();
+    const failed = page.locator('[data-page="post-load-failed"]');
+    await failed.locator('.app-status-refresh').waitFor();
+    await screenshot(page, `community-dead-post-${locale}-${width}`);
+    await failed.locator('.app-status-refresh').click();
+    await failed.locator('.app-status-refresh').waitFor();
+    await failed.locator('.app-bar-back').click();
+    await page.locator('[data-page="post-load-failed"]').waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
   });
 });

@@ -216,7 +216,7 @@ describe('writing posts', () => {
     await poll.getByText('Al-Kahf').click();
     await poll.getByText('Yasin').click();
     await vote.click();
-    await page.getByText('Poll vote  +2 points · Today 1/5').waitFor();
+    await page.getByText('Poll vote reward  +2 points · Today 1/5').waitFor();
     await poll.getByText('2 Vote').waitFor();
     expect(await poll.getByText('50%').count()).toBe(2);
     await poll.scrollIntoViewIfNeeded();

@@ -8,18 +8,21 @@ import { screenshot, servers, sharedBrowser, signInReply, storeSignIn } from './
 
 // Istanbul, which the geocoder stand-in knows.
 const ISTANBUL = { latitude: 41.0082, longitude: 28.9784 };
+const MAKKAH = { latitude: 21.4225, longitude: 39.8262 };
+// Far from every place the geocoder stand-in names.
+const CAIRO = { latitude: 30.0444, longitude: 31.2357 };
 const HARNESS = '/e2e/pages/devotions.html';
 
 /** The app signed in at a fake position, on the page that opens the devotions by hand. */
 async function openSignedIn(
   browser: Browser,
-  options: { locale?: string; query?: string } = {},
+  options: { locale?: string; query?: string; at?: { latitude: number; longitude: number } } = {},
 ): Promise<{ page: Page; errors: string[] }> {
   const context = await browser.newContext({
     ...PHONE,
     locale: options.locale,
     timezoneId: 'Europe/Istanbul',
-    geolocation: ISTANBUL,
+    geolocation: options.at ?? ISTANBUL,
     permissions: ['geolocation', 'notifications'],
   });
   const page = await context.newPage();
@@ -109,6 +112,29 @@ describe('the devotions', () => {
     await expect.poll(() => visiblePage(page).locator('.tile-map-line').count()).toBe(1);
     await expect.poll(() => chipText(page)).toBe('Istanbul, Türkiye');
     await screenshot(page, 'qibla-map');
+    expect(errors).toEqual([]);
+  });
+
+  it('follows the phone from Makkah to a place the geocoder cannot name', async () => {
+    const { page, errors } = await openSignedIn(browser, { at: MAKKAH });
+    await open(page, 'qibla');
+    await expect.poll(() => chipText(page), { timeout: 15_000 }).toBe('Mecca, Saudi Arabia');
+    const distance = visiblePage(page).locator('.qibla-distance-value');
+    await expect.poll(() => distance.innerText()).toMatch(/^\d+(\.\d+)? m$/);
+    await openHarness(page);
+    const card = page.getByRole('button', { name: 'Upcoming prayer time' });
+    const makkahTimes = await card.innerText({ timeout: 15_000 });
+
+    await page.context().setGeolocation(CAIRO);
+    await openHarness(page);
+    // The home page's own check moves the card, with no other page opened.
+    await expect.poll(() => card.innerText(), { timeout: 15_000 }).not.toBe(makkahTimes);
+    await screenshot(page, 'home-after-move');
+    await open(page, 'qibla');
+    await expect.poll(() => chipText(page), { timeout: 15_000 }).toBe('No location');
+    // Cairo is some 1,280 km from the Kaaba.
+    await expect.poll(() => distance.innerText()).toMatch(/^12\d\d\.\d\d km$/);
+    await screenshot(page, 'qibla-after-move');
     expect(errors).toEqual([]);
   });
 

@@ -14,10 +14,11 @@ const studyTab = (page: Page) => page.getByRole('tabpanel').first();
 /** The home tab of a phone; signed in the way a restart finds a user, when `user` is given. */
 async function openHome(
   browser: Browser,
-  options: { locale?: string; user?: number } = {},
+  options: { locale?: string; user?: number; width?: number } = {},
 ): Promise<{ page: Page; errors: string[] }> {
   const context = await browser.newContext({
     ...PHONE,
+    ...(options.width ? { viewport: { width: options.width, height: 800 } } : {}),
     locale: options.locale,
     permissions: ['geolocation'],
     geolocation: { latitude: 41.0082, longitude: 28.9784 },
@@ -88,6 +89,47 @@ describe('the Study tab', () => {
     await screenshot(page, 'learning-progress');
     expect(errors).toEqual([]);
   });
+
+  it.each([360, 430])(
+    'sets the Arabic ranking rows with each name in its own direction, clear of the buttons (%ipx)',
+    async (width) => {
+      const { page, errors } = await openHome(browser, { user: 0, locale: 'ar', width });
+      const tab = studyTab(page);
+      await expect.poll(() => tab.locator('.home-ranking-row').count()).toBe(3);
+      await tab.locator('.home-ranking-own').scrollIntoViewIfNeeded();
+      await settled(page);
+      await screenshot(page, `home-ranking-ar-${width}`);
+      // Every name, Latin or not, starts at the row's right, beside its face; a gap stays
+      // between it and the follow button, and between the own name and "ترتيبك".
+      const rows = await tab.locator('.home-ranking-row, .home-ranking-own').evaluateAll((els) =>
+        els.map((row) => {
+          const box = (el: Element | null) => el?.getBoundingClientRect() ?? null;
+          const names = row.querySelector('.home-ranking-names');
+          // Where the name's letters are, whatever holds them.
+          const text = document.createRange();
+          if (names?.firstElementChild) text.selectNodeContents(names.firstElementChild);
+          const name = text.getBoundingClientRect();
+          const after = row.querySelector('.home-ranking-names ~ *, .home-ranking-row-open ~ *');
+          return {
+            text: text.toString(),
+            nameRight: name.right,
+            namesRight: box(names)?.right ?? 0,
+            namesLeft: box(names)?.left ?? 0,
+            nameLeft: name.left,
+            nextRight: box(after)?.right ?? null,
+          };
+        }),
+      );
+      expect(rows.some((r) => /^[A-Za-z]/.test(r.text))).toBe(true);
+      const misplaced = rows.filter((r) => Math.abs(r.nameRight - r.namesRight) > 1);
+      expect(misplaced.map((r) => r.text)).toEqual([]);
+      const crowded = rows.filter(
+        (r) => r.nextRight !== null && Math.min(r.namesLeft, r.nameLeft) - r.nextRight < 6,
+      );
+      expect(crowded.map((r) => r.text)).toEqual([]);
+      expect(errors).toEqual([]);
+    },
+  );
 
   it('shows a signed-out visitor empty figures and sends the ranking tab through sign-in', async () => {
     const { page, errors } = await openHome(browser);

@@ -173,6 +173,22 @@ describe('recitation practice', () => {
     await page.getByRole('button', { name: /Back/ }).first().click();
     await expect.poll(() => daily.innerText(), { timeout: 15_000 }).toContain('Done');
     await expect.poll(() => daily.innerText()).not.toContain('Not Done');
+
+    // Opened again, the reader asks the server for the recording's link once: a pause and a
+    // resume play on without asking again.
+    const main = standInControl(servers().mainUrl);
+    const asked = () => main.requests('/admin/app/quran/practice/url').then((r) => r.length);
+    const before = await asked();
+    await row.click();
+    const again = visiblePage(page).getByRole('article', { name: '112:1', exact: true });
+    const play = again.locator('.recitation-block').getByRole('button', { name: 'Play' });
+    await play.click();
+    await expect.poll(() => play.getAttribute('aria-pressed'), { timeout: 15_000 }).toBe('true');
+    await play.click();
+    await expect.poll(() => play.getAttribute('aria-pressed')).toBe('false');
+    await play.click();
+    await expect.poll(() => play.getAttribute('aria-pressed')).toBe('true');
+    expect(await asked()).toBe(before + 1);
     expect(errors).toEqual([]);
   });
 

@@ -433,6 +433,21 @@ describe('the profile tab and settings', () => {
     expect(errors).toEqual([]);
   });
 
+  it('copies the app link where the browser has no share sheet, and says so', async () => {
+    const { page, errors } = await openSignedIn(browser);
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.evaluate(() => {
+      Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
+    });
+    const drawer = await openSettings(page);
+    await drawer.getByRole('button', { name: 'Share this app' }).click();
+    await page.getByText('Copy Success!').waitFor({ timeout: 10_000 });
+    await screenshot(page, 'profile-share-copied');
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toMatch(/^Share this app\n[\s\S]+\n\S+\/\?user=\d+$/);
+    expect(errors).toEqual([]);
+  });
+
   it('shares the app with the download link and opens the about page with its version', async () => {
     const { page, errors } = await openSignedIn(browser, { locale: 'ar' });
     await page.evaluate(() => {

@@ -82,9 +82,9 @@ describe('the referral programme', () => {
     await expect
       .poll(() => request.locator('.rewards-method-row').innerText())
       .toContain('Amina Rahman');
-    await request.getByRole('textbox', { name: 'Withdrawal amount' }).fill('12.345');
+    await request.getByRole('textbox', { name: 'Withdraw Amount' }).fill('12.345');
     await expect
-      .poll(() => request.getByRole('textbox', { name: 'Withdrawal amount' }).inputValue())
+      .poll(() => request.getByRole('textbox', { name: 'Withdraw Amount' }).inputValue())
       .toBe('12.34');
     await request.getByText('$ 0.62').waitFor();
     await request.getByText('$ 11.72').waitFor();
@@ -92,7 +92,7 @@ describe('the referral programme', () => {
     // Each second of its count stands a second: noted as shown, however late the check.
     const counted = await noteShownTexts(page, '.rewards-dialog .rewards-primary');
     await page.getByRole('button', { name: 'Submit Application' }).click();
-    const success = page.locator('.rewards-dialog').filter({ hasText: 'Submitted successfully' });
+    const success = page.locator('.rewards-dialog').filter({ hasText: 'Submission Successfully' });
     await success.waitFor();
     await screenshot(page, 'rewards-withdrawal-success');
     await expect.poll(counted).toContain('Confirm (5s)');
@@ -152,6 +152,20 @@ describe('the task center and the wallet', () => {
     await expect.poll(() => p().locator('.rewards-streak-days').innerText()).toBe('1');
     await p().getByRole('button', { name: "You've checked in today" }).waitFor();
     await page.locator('.rewards-reward-card').waitFor({ state: 'detached' });
+    // The check-in's points are not in the list under the coin balance, which keeps its coins.
+    const coinsPage = await page.context().newPage();
+    await coinsPage.goto(new URL(harness('wallet'), servers().appUrl).toString());
+    await visiblePage(coinsPage)
+      .getByRole('button', { name: 'Gold Coin Details' })
+      .dispatchEvent('click', {}, { timeout: 20_000 });
+    const rows = visiblePage(coinsPage).locator('.wallet-record');
+    await rows.first().waitFor();
+    const titles = await rows.locator('.wallet-record-title').allInnerTexts();
+    expect(titles).not.toContain('Daily check-in');
+    expect(titles).not.toContain('Daily recitation reward');
+    expect(await rows.locator('svg').count()).toBe(await rows.count());
+    await screenshot(coinsPage, 'rewards-coin-records-after-check-in');
+    await coinsPage.close();
     await settled(page);
     // Ionic may still be moving the page here; the event goes to the element itself.
     await p().getByRole('button', { name: 'More' }).dispatchEvent('click');
@@ -219,9 +233,10 @@ describe('the task center and the wallet', () => {
     await expect.poll(async () => Number(await coins.innerText())).toBe(before - 10);
     await p().getByRole('button', { name: 'Gold Coin Details' }).dispatchEvent('click');
     await visiblePage(page).locator('.wallet-record').first().waitFor();
+    // The coin side of the exchange; its points are not coins.
     await expect
       .poll(() => visiblePage(page).locator('.wallet-record').first().innerText())
-      .toContain('+30');
+      .toContain('-10');
     await screenshot(page, 'rewards-coin-records');
     await page.keyboard.press('Escape');
     const lessonTab = page.getByRole('tab', { name: 'Lesson Wallet' });

@@ -116,7 +116,7 @@ async function pictureTexts() {
   const arabic = require('quran-json/dist/quran.json');
   const pages = Array.from({ length: 604 }, (_, i) => i + 1).flatMap((page) =>
     pageGlyphTexts(meta, arabic, page).map((g) => [
-      `mushaf page ${page} (${g[1] === 0 ? `the Bismillah of surah ${g[0]}` : `verse ${g[0]}:${g[1]}`})`,
+      `mushaf page ${page} (${g[1] !== 0 ? `verse ${g[0]}:${g[1]}` : g[2] === 0 ? `the Bismillah of surah ${g[0]}` : `the title of surah ${g[0]}`})`,
       g[3],
     ]),
   );

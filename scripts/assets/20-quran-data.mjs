@@ -9,7 +9,7 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
 import { ensureLocalSettings, ROOT } from '../lib.mjs';
-import { isBismillahGlyph, lineBoxes, pageGlyphTexts, pageLines } from './lib/mushaf-layout.mjs';
+import { isHeadGlyph, lineBoxes, pageGlyphTexts, pageLines } from './lib/mushaf-layout.mjs';
 import { sampleWords } from './lib/sample-words.mjs';
 
 const OUT = join(ROOT, 'public', 'assets', 'generated');
@@ -232,8 +232,8 @@ function buildStatic(db, meta, arabic) {
       pageLines(pageGlyphTexts(meta, arabic, page)).forEach((line, l) => {
         const boxes = lineBoxes(line, l);
         line.forEach((glyph, g) => {
-          // The Bismillah is drawn, not a verse to tap.
-          if (isBismillahGlyph(glyph)) return;
+          // A surah's title and its Bismillah are drawn, not verses to tap.
+          if (isHeadGlyph(glyph)) return;
           const [s, v, position] = glyph;
           const b = boxes[g];
           insertGlyph.run(page, l + 1, s, v, position, b.minX, b.maxX, b.minY, b.maxY);

@@ -14,7 +14,13 @@ const SETTLE_TIMEOUT_MS = 5_000;
 const PAINTED_PREFIX = 'content-painted:';
 const SIGN_IN_PATH = '/admin/app/userLogin/useEmailAndPwdLogin';
 
-export async function createBenchContext({ chromiumPath, settings = {}, runs = 3, trace = false }) {
+export async function createBenchContext({
+  chromiumPath,
+  settings = {},
+  runs = 3,
+  trace = false,
+  base = null,
+}) {
   const closers = [];
   const close = async () => {
     for (const fn of closers.splice(0).reverse()) await fn().catch(() => undefined);
@@ -43,16 +49,27 @@ export async function createBenchContext({ chromiumPath, settings = {}, runs = 3
       VITE_PUBLIC_IP_SERVICES: `${standIns.mainUrl}/ip`,
     });
     const { build, preview } = await import('vite');
+    // Each tree is built against this run's stand-ins and served on a port of its own.
+    const serve = async (root) => {
+      await build({ root, mode: 'production', logLevel: 'warn' });
+      const server = await preview({
+        root,
+        mode: 'production',
+        preview: { port: 0, host: '127.0.0.1' },
+        logLevel: 'warn',
+      });
+      closers.push(() => new Promise((resolve) => server.httpServer.close(() => resolve())));
+      return server.resolvedUrls?.local[0] ?? '';
+    };
     console.log('› building the production bundle');
-    await build({ root: ROOT, mode: 'production', logLevel: 'warn' });
-    const server = await preview({
-      root: ROOT,
-      mode: 'production',
-      preview: { port: 0, host: '127.0.0.1' },
-      logLevel: 'warn',
-    });
-    closers.push(() => new Promise((resolve) => server.httpServer.close(() => resolve())));
-    const appUrl = server.resolvedUrls?.local[0] ?? '';
+    const appUrl = await serve(ROOT);
+    // Another tree (an older commit's, with this one's node_modules), built and served beside
+    // this one, so the two can be measured in turns under the same load.
+    const variants = [{ name: 'this tree', appUrl }];
+    if (base) {
+      console.log(`› building the production bundle of ${base}`);
+      variants.unshift({ name: 'base', appUrl: await serve(base) });
+    }
     const seeder = await buildSessionSeeder(build);
 
     const browser = await launchBrowser(chromiumPath);
@@ -62,8 +79,11 @@ export async function createBenchContext({ chromiumPath, settings = {}, runs = 3
     let signedIn = null;
     const signIn = async () => (signedIn ??= await signInSeedPerson(standIns.mainUrl, person));
 
-    return {
+    const contextFor = (appUrl) => ({
       appUrl,
+      // The trees served (the base first when there is one), and this context on another's URL.
+      variants,
+      at: contextFor,
       browser,
       runs,
       trace,
@@ -100,7 +120,8 @@ export async function createBenchContext({ chromiumPath, settings = {}, runs = 3
         return { page, again: slowed, close: () => context.close() };
       },
       close,
-    };
+    });
+    return contextFor(appUrl);
   } catch (err) {
     await close();
     throw err;

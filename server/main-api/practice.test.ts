@@ -13,9 +13,9 @@ afterAll(async () => {
 
 const tokenOf = (i: number) => s.main.data.issueToken(s.seed.users[i]!.userId);
 
-async function get(path: string, token?: string) {
+async function get(path: string, token?: string, language?: string) {
   const res = await fetch(`${s.mainUrl}${path}`, {
-    headers: token ? { accessToken: token } : {},
+    headers: { ...(token ? { accessToken: token } : {}), ...(language ? { language } : {}) },
   });
   return (await res.json()) as Envelope;
 }
@@ -60,5 +60,18 @@ describe('the practice endpoints of the main API stand-in', () => {
     expect(signedOut.list).toHaveLength(20);
     const mine = (await get(path, tokenOf(1))).data as { my?: { nickname: string } };
     expect(mine.my?.nickname).toBe(s.seed.users[1]!.name);
+  });
+
+  it.each([
+    ['en', /^Reciter \d+$/],
+    ['ar', /^قارئ [٠-٩]+$/],
+  ])('names the made-up reciters in the language asked (%s)', async (language, made) => {
+    const path = '/app/quran/practice/leaderboard?range=30&page=1&size=50';
+    const { list } = (await get(path, undefined, language)).data as {
+      list: { userId: number; nickname: string }[];
+    };
+    const names = list.map((r) => r.nickname);
+    expect(names.filter((n) => made.test(n)).length).toBeGreaterThan(5);
+    expect(names.filter((n) => /Reciter|قارئ/.test(n) && !made.test(n))).toEqual([]);
   });
 });

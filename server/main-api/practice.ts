@@ -3,6 +3,7 @@
 // practised on some of the last days, so the pages have something to show.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { seedLanguageOf } from '../common/language';
 import { SEED_PEOPLE } from '../common/people';
 import { isVerse } from '../common/quran';
 import { asInt, asText } from '../common/readers';
@@ -40,8 +41,13 @@ const RANK_PAGE_MAX = 50;
 interface Reciter {
   userId: string;
   name: string;
+  /** The made-up reciters' names in Arabic; a seeded person keeps their own name. */
+  arabicName?: string;
   avatar: string;
 }
+
+const ARABIC_DIGITS = '٠١٢٣٤٥٦٧٨٩';
+const arabicNumber = (n: number) => [...String(n)].map((d) => ARABIC_DIGITS[Number(d)]).join('');
 
 // The seeded people, then made-up reciters, so the leaderboard fills more than one page.
 const RECITERS: readonly Reciter[] = [
@@ -49,6 +55,7 @@ const RECITERS: readonly Reciter[] = [
   ...Array.from({ length: 24 }, (_, i) => ({
     userId: String(1_900_001 + i),
     name: `Reciter ${i + 1}`,
+    arabicName: `قارئ ${arabicNumber(i + 1)}`,
     avatar: '',
   })),
 ];
@@ -254,6 +261,7 @@ export function registerPracticeRoutes(app: FastifyInstance, link: PracticeLink)
     const page = Math.max(1, asInt(query.page, 1));
     const size = Math.min(RANK_PAGE_MAX, Math.max(1, asInt(query.size, 20)));
     const today = dayNumber(Date.now(), 0);
+    const arabic = seedLanguageOf(req) === 'ar';
     const rows = RECITERS.map((r) => ({
       ...r,
       daysDone: countedDays(r.userId, 0, today - range + 1, today).size,
@@ -262,7 +270,7 @@ export function registerPracticeRoutes(app: FastifyInstance, link: PracticeLink)
       .sort((a, b) => b.daysDone - a.daysDone || a.userId.localeCompare(b.userId))
       .map((r, i) => ({
         userId: Number(r.userId),
-        nickname: r.name,
+        nickname: arabic && r.arabicName ? r.arabicName : r.name,
         avatar: r.avatar,
         daysDone: r.daysDone,
         rank: i + 1,

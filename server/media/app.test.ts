@@ -54,6 +54,17 @@ describe('media host', () => {
     expect(res.rawPayload.subarray(1, 4).toString()).toBe('PNG');
   });
 
+  it('serves each verse-of-the-day background the app asks for, as a JPEG', async () => {
+    // The app's own links: /quran-random-pic/everydaybg_pic_0.jpg to _9.jpg.
+    for (let n = 0; n < 10; n += 1) {
+      const url = `/quran-random-pic/everydaybg_pic_${n}.jpg`;
+      const res = await get(url);
+      expect(`${url} ${res.statusCode}`).toBe(`${url} 200`);
+      expect(res.headers['content-type']).toBe('image/jpeg');
+      expect([...res.rawPayload.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+    }
+  });
+
   it('serves a signed path', async () => {
     const res = await get(`/quran/surah/en.json?sign=${sign('/quran/surah/en.json')}`);
     expect(res.statusCode).toBe(200);

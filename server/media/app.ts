@@ -15,6 +15,7 @@ import {
 import { READER_FILES } from './reader-files';
 import { recitationFiles } from './recitations';
 import { readMediaSettings } from './settings';
+import { dailyBackgroundJpegs } from './share-backgrounds';
 import { checkSign } from './sign';
 import { sampleTafsirFile } from './tafsir-samples';
 
@@ -51,6 +52,7 @@ const TYPES: Record<string, string> = {
   '.db': 'application/octet-stream',
   '.json': 'application/json',
   '.png': 'image/png',
+  '.jpg': 'image/jpeg',
   '.mp3': 'audio/mpeg',
   '.ttf': 'font/ttf',
 };
@@ -103,6 +105,8 @@ export async function createMediaHost(options: MediaHostOptions = {}): Promise<M
   for (const [path, make] of Object.entries(RESOURCE_FILES))
     putFile(path, make(), { signed: false });
   for (const [path, text] of Object.entries(READER_FILES)) putFile(path, text);
+  // The verse of the day's backgrounds, which the app asks for by their plain links.
+  for (const [path, body] of await dailyBackgroundJpegs()) putFile(path, body, { signed: false });
   // The reciters' pictures the catalogue names.
   putFile('/resources/reciter/alafasy.png', portraitPng([11, 107, 79]), { signed: false });
   putFile('/resources/reciter/abdulbasit.png', portraitPng([120, 86, 160]), { signed: false });

@@ -36,3 +36,48 @@ export function shareBackgroundPng(n: number): Buffer {
   }
   return rgbPng(W, H, raw);
 }
+
+// The verse of the day's backgrounds, under white text: deep gradients of the app's greens and
+// blues, one for each of the ten pictures the app picks from.
+const DAILY_W = 360;
+const DAILY_H = 640;
+const DAILY: readonly (readonly [Rgb, Rgb])[] = [
+  [
+    [18, 52, 59],
+    [74, 96, 70],
+  ],
+  [
+    [11, 70, 58],
+    [22, 40, 64],
+  ],
+  [
+    [24, 40, 72],
+    [60, 84, 110],
+  ],
+];
+
+export const DAILY_BACKGROUND_COUNT = 10;
+export const dailyBackgroundPath = (n: number) => `/quran-random-pic/everydaybg_pic_${n}.jpg`;
+
+/** The ten JPEG pictures; made once as the host starts. */
+export async function dailyBackgroundJpegs(): Promise<[string, Buffer][]> {
+  const { default: sharp } = await import('sharp');
+  return Promise.all(
+    Array.from({ length: DAILY_BACKGROUND_COUNT }, async (_, n) => {
+      const [top, bottom] = DAILY[n % DAILY.length]!;
+      const raw = Buffer.alloc(DAILY_W * DAILY_H * 3);
+      for (let y = 0; y < DAILY_H; y += 1) {
+        const t = (y / (DAILY_H - 1)) * (0.6 + (n % 4) * 0.1);
+        for (let x = 0; x < DAILY_W; x += 1) {
+          for (let c = 0; c < 3; c += 1) {
+            raw[(y * DAILY_W + x) * 3 + c] = Math.round(top[c]! + (bottom[c]! - top[c]!) * t);
+          }
+        }
+      }
+      const jpeg = await sharp(raw, { raw: { width: DAILY_W, height: DAILY_H, channels: 3 } })
+        .jpeg({ quality: 80 })
+        .toBuffer();
+      return [dailyBackgroundPath(n), jpeg] as [string, Buffer];
+    }),
+  );
+}

@@ -368,10 +368,14 @@ describe('the cart and checkout', () => {
       },
     });
     expect(r.body).toMatchObject({ status: 200, data: { payment_status: 'pending' } });
-    const page = await fetch(r.body.data.payment_url);
-    const pay = `/payment/checkout/${r.body.data.order_id}/pay`;
-    expect(await page.text()).toContain(pay);
-    await fetch(`${s.tutoringUrl}${pay}`, { method: 'POST', redirect: 'manual' });
+    const page = await (await fetch(r.body.data.payment_url)).text();
+    // The page's own pay button, signed as the page is.
+    const action = /action="([^"]*\/payment\/checkout\/\d+\/pay\?[^"]*)"/.exec(page)?.[1];
+    expect(action).toContain(`/payment/checkout/${r.body.data.order_id}/pay?`);
+    await fetch(new URL(action!.replace(/&amp;/g, '&'), r.body.data.payment_url), {
+      method: 'POST',
+      redirect: 'manual',
+    });
     expect((await openSlots(605)).map((x) => x.id)).not.toContain(slot!.id);
   });
 

@@ -111,9 +111,10 @@ describe('every booking reaches its tutor', () => {
       useWalletBalance: false,
       amount: String(cart.body.data.total).replace(/[^\d.]/g, ''),
     });
-    // The provider's pay button.
+    // The provider's pay button, signed as its page is.
+    const id = Number(order.body.data.order_id);
     const paid = await fetch(
-      `${s.tutoringUrl}/payment/checkout/${String(order.body.data.order_id)}/pay`,
+      `${s.tutoringUrl}/payment/checkout/${id}/pay?sig=${s.tutoring.payments.sign(id)}`,
       { method: 'POST', redirect: 'manual' },
     );
     expect(paid.headers.get('location')).toContain('/payment/success');

@@ -11,7 +11,7 @@ export const TUTOR_ACTION_TEXTS: Record<string, Record<string, string>> = {
     share: 'مشاركة',
     chat_failed: 'تعذّر بدء المحادثة',
     favorite_tutors_empty: 'لا يوجد معلمون مفضلون بعد',
-    remove_alert_message: 'إزالة هذا المعلم؟',
+    remove_alert_message: 'هل تريد الإزالة بالتأكيد؟',
     tutor_remove_title: 'ستتم إزالة المعلم من قائمتك المفضلة.',
     remove: 'إزالة',
   },

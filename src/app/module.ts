@@ -193,6 +193,7 @@ export const frameModule = defineFeature({
             show: (status) => feedback.showLoading({ status }),
             hide: feedback.hideLoading,
           },
+          copyText: (text) => platform.clipboard.write(text),
         });
       }),
     links: (s) => createLinks(s),
@@ -255,7 +256,11 @@ export const frameModule = defineFeature({
                 api: s.core.mainApi,
               }),
             afterFrame,
-            initHomeLocation: (shown) => initHomeLocation(homeLocationDeps(s, shown)),
+            // The check comes after the first frame, often before the location's code is in.
+            initHomeLocation: (shown) =>
+              withServiceCode(s, ['prayerLocation', 'userLocation', 'prayerTimes'], () =>
+                initHomeLocation(homeLocationDeps(s, shown)),
+              ),
             markHomeReady: () => s.widgetNavigation.markHomeReady(),
           },
           isShown,

@@ -19,6 +19,7 @@ import { useStore } from '@/core/store';
 import { BannerView } from '@/home';
 import { useMessages } from '@/l10n';
 import { UnreadMessagesBadge } from '@/tutoring/core';
+import { PAGE_TIME_EVENTS } from '@/ui/lifecycle';
 import { EmptyStateView, NetworkErrorView } from '@/ui/status';
 
 import { openPostComposer } from './composer';
@@ -195,14 +196,23 @@ export function DiscoverTab() {
     else void analytics.logMajlisHotPageView(hotFeed.getState().window);
   };
   const reloadFeed = () => majlisFeed.fetchFollowOrRecommendFeed();
+  // Search and publish leave the Discover visit as a tab switch does.
+  const sendDiscoverExit = () =>
+    void analytics
+      .trackWithoutCommonProps(PAGE_TIME_EVENTS.discoverTab.name, { exit_type: 'normal_exit' })
+      .catch(() => undefined);
   const openSearch = () => {
     if (!loginGate.requireLogin(reloadFeed)) return;
     void import('./search/CommunitySearchPage')
-      .then(({ CommunitySearchPage }) => services.navigator.pushPage(<CommunitySearchPage />))
+      .then(({ CommunitySearchPage }) => {
+        void services.navigator.pushPage(<CommunitySearchPage />);
+        sendDiscoverExit();
+      })
       .catch(() => feedback.toast(m.networkError));
   };
   const publish = () => {
     if (!loginGate.requireLogin(reloadFeed)) return;
+    sendDiscoverExit();
     // A new post belongs at the top of the lists.
     void openPostComposer(services.navigator, []).then((made) => {
       if (made === true) setGeneration((g) => g + 1);

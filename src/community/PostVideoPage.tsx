@@ -1,22 +1,22 @@
-// A post's video full screen on black, in the web view's own player with its controls.
+// A post's video full screen on black, in the web view's own player with its controls. It plays
+// with sound: the tap that opened the page is the gesture the web view asks for.
 import './community.css';
 
 import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { alertCircleOutline, close, refresh } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 
 import { useMessages } from '@/l10n';
 import { playableVideoUrl } from '@/platform/video';
 import { popRouteSafely } from '@/ui/navigation';
 
-interface PlayerState {
-  loading: boolean;
-  buffering: boolean;
-  errorText: string | null;
-  started: boolean;
-}
+import { firstPostVideoState, stepPostVideo } from './post-video-state';
 
-const SETTING_UP: PlayerState = { loading: true, buffering: true, errorText: null, started: false };
+const mediaErrorText = (el: HTMLVideoElement): string | null => {
+  const err = el.error;
+  if (!err) return null;
+  return err.message || `MediaError ${err.code}`;
+};
 
 export function PostVideoPage({
   videoUrl,
@@ -28,31 +28,32 @@ export function PostVideoPage({
 }) {
   const m = useMessages();
   const url = playableVideoUrl(videoUrl, localPreview);
-  const [state, setState] = useState<PlayerState>(
-    url
-      ? SETTING_UP
-      : { loading: false, buffering: false, errorText: 'Invalid video url', started: false },
-  );
+  const [state, dispatch] = useReducer(stepPostVideo, url, firstPostVideoState);
   // A new attempt remounts the player, releasing the old one first.
-  const [attempt, setAttempt] = useState(0);
+  const [attempt, retry] = useReducer((n: number) => n + 1, 0);
   const video = useRef<HTMLVideoElement>(null);
 
   useEffect(() => {
     const el = video.current;
+    if (!el) return;
+    // Autoplay with sound; a web view that still refuses it gets the muted start rather than
+    // none, and the player's own controls give the sound back.
+    el.play().catch((err: unknown) => {
+      if (!(err instanceof DOMException) || err.name !== 'NotAllowedError') return;
+      el.muted = true;
+      void el.play().catch(() => undefined);
+    });
     return () => {
-      if (!el) return;
       el.pause();
       el.removeAttribute('src');
       el.load();
     };
   }, [attempt]);
 
-  const retry = () => {
-    setState(SETTING_UP);
-    setAttempt((n) => n + 1);
+  const onRetry = () => {
+    dispatch({ kind: 'retry' });
+    retry();
   };
-  const patch = (changes: Partial<PlayerState>) => setState((s) => ({ ...s, ...changes }));
-  const initialised = !state.loading && state.errorText === null;
 
   return (
     <IonPage className="community-video-page">
@@ -61,39 +62,39 @@ export function PostVideoPage({
           <div className="community-video-error" role="alert">
             <IonIcon icon={alertCircleOutline} />
             <p>{state.errorText}</p>
-            <button type="button" onClick={retry}>
+            <button type="button" onClick={onRetry}>
               <IonIcon icon={refresh} /> {m.retry}
             </button>
           </div>
         ) : (
           url && (
-            <div className={initialised ? 'community-video-box is-ready' : 'community-video-box'}>
+            <div
+              className={state.initialised ? 'community-video-box is-ready' : 'community-video-box'}
+            >
               <video
                 key={attempt}
                 ref={video}
                 src={url}
                 controls
-                autoPlay
-                muted
                 playsInline
+                preload="auto"
                 aria-label={m.video}
-                onLoadedMetadata={() => patch({ loading: false })}
-                onWaiting={() => patch({ buffering: true })}
-                onPlaying={() => patch({ buffering: false })}
-                onTimeUpdate={(e) => {
-                  if (e.currentTarget.currentTime > 0) patch({ started: true, buffering: false });
-                }}
-                onError={(e) => {
-                  const err = e.currentTarget.error;
-                  patch({
-                    loading: false,
-                    buffering: false,
-                    started: false,
-                    errorText: err?.message ? `Load failed: ${err.message}` : 'Playback error',
-                  });
-                }}
+                onLoadedMetadata={() => dispatch({ kind: 'metadata' })}
+                onLoadedData={() => dispatch({ kind: 'frame' })}
+                onWaiting={() => dispatch({ kind: 'waiting' })}
+                onPlaying={() => dispatch({ kind: 'playing' })}
+                onTimeUpdate={(e) =>
+                  dispatch({ kind: 'time', positionSec: e.currentTarget.currentTime })
+                }
+                onError={(e) =>
+                  dispatch({
+                    kind: 'error',
+                    message: mediaErrorText(e.currentTarget),
+                    duringSetUp: !state.initialised,
+                  })
+                }
               />
-              {initialised && state.buffering && state.started && (
+              {state.initialised && state.buffering && (
                 <div className="community-video-dim">
                   <IonSpinner name="crescent" />
                 </div>
@@ -101,12 +102,17 @@ export function PostVideoPage({
             </div>
           )
         )}
-        {state.errorText === null && !state.started && (
-          <div className="community-video-overlay" aria-hidden>
-            <IonSpinner name="crescent" />
-            <span>{m.loading}</span>
-          </div>
-        )}
+        <div
+          className={
+            state.overlayVisible ? 'community-video-overlay is-shown' : 'community-video-overlay'
+          }
+          aria-hidden={!state.overlayVisible}
+          data-state={state.loading ? 'loading' : 'preparing'}
+        >
+          <div className="community-video-shimmer" />
+          <IonSpinner name="crescent" />
+          <span role="status">{state.loading ? m.loading : m.preparingVideo}</span>
+        </div>
       </div>
       <button
         type="button"

@@ -12,7 +12,7 @@ export function communityFeedback(s: Pick<Services, 'locale' | 'feedback'>): Com
       return {
         networkError: m.networkError,
         reportSuccess: m.reportSuccess,
-        emptyReply: m.inputContent,
+        emptyReply: m.inputCommentToast,
         draftKept: m.draftKeptSignInExpired,
       };
     },

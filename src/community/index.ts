@@ -4,7 +4,6 @@ import { deferred, defineFeature, routePages } from '@/core/feature';
 import { textOf } from '@/core/log';
 import { type JsonMap, obj, str } from '@/core/parse';
 import { lazyOnline, lazyPage, lazyView } from '@/ui/navigation';
-import { PlaceholderPage } from '@/ui/status';
 
 import type { HotFeedStore, MajlisFeedStore, PointsAwardStore } from './feed-stores';
 import { communityFeedback } from './feedback';
@@ -62,13 +61,16 @@ declare module '@/core/pages' {
     'community.post': { post: MajlisPost; unsent?: { reply: UnsentReply; key: string } };
     /** The page of a hashtag's topic, the tag's text without "#". */
     'community.topic': { topic: string };
-    /** The post a link fetched, as the server sent it. */
-    'community.linkedPost': { post: JsonMap };
+    /** The post a link fetched, as the server sent it, and the id the link asked for. */
+    'community.linkedPost': { post: JsonMap; id?: number };
   }
 }
 
 const postPage = lazyView(() => import('./PostDetailPage').then((m) => m.PostDetailPage));
 const topicPage = lazyView(() => import('./TopicDetailsPage').then((m) => m.TopicDetailsPage));
+const postLoadFailedPage = lazyView(() =>
+  import('./PostLoadFailedPage').then((m) => m.PostLoadFailedPage),
+);
 
 // A post is a live holder its cards share with the page; it is never rebuilt from a link here.
 const isLivePost = (v: unknown): v is MajlisPost =>
@@ -111,12 +113,12 @@ export const communityFeature = defineFeature({
       route: TOPIC_PAGE_ROUTE,
     },
     'community.linkedPost': {
-      parse: (raw) => ({ post: obj(obj(raw).post) }),
-      build: ({ post }) =>
-        postDetailPage(
-          post,
-          createElement(PlaceholderPage, { name: `/post ${textOf(post.id ?? '')}` }),
-        ),
+      parse: (raw) => {
+        const { post, id } = obj(raw);
+        return { post: obj(post), ...(typeof id === 'number' ? { id } : {}) };
+      },
+      build: ({ post, id }) =>
+        postDetailPage(post, postLoadFailedPage({ postId: textOf(id ?? post.id ?? '') })),
     },
   },
   startUp: (s) => [

@@ -123,6 +123,7 @@ export interface AppMessages {
   readonly changeSuccessful: string;
   readonly chat: string;
   readonly chat_tip_when_not_friend: string;
+  readonly checkEmailToast: string;
   readonly checkIn: string;
   readonly checkInFor: string;
   readonly checkInReminder: string;
@@ -377,6 +378,7 @@ export interface AppMessages {
   readonly imageCropper: string;
   readonly inProgress: string;
   readonly inScore: string;
+  readonly inputCommentToast: string;
   readonly inputContent: string;
   readonly inputValidCoins: string;
   readonly instagram: string;
@@ -800,6 +802,7 @@ export interface AppMessages {
   readonly prayerSettings: string;
   prayerTimesIn(place: MessageArg): string;
   readonly prayerTips: string;
+  readonly preparingVideo: string;
   readonly preview: string;
   readonly previousDay: string;
   readonly pricacyPolicy: string;
@@ -1220,4 +1223,4 @@ export interface AppMessages {
 
 export type MessageKey = keyof AppMessages;
 
-export const MESSAGE_KEY_COUNT = 1212;
+export const MESSAGE_KEY_COUNT = 1215;

@@ -100,7 +100,9 @@ export function RecitationDaysPage() {
       <RankBadge rank={s.myRow?.rank ?? 0} large />
       <Avatar src={signedIn ? me?.avatar : null} size={96} />
       <div className="practice-my-rank-text">
-        <strong dir="auto">{myName}</strong>
+        <strong>
+          <bdi dir="auto">{myName}</bdi>
+        </strong>
         <span>{s.myRow ? `${s.myRow.daysDone} ${dayWord(s.myRow.daysDone)}` : m.noData}</span>
       </div>
       {!signedIn && (
@@ -123,8 +125,8 @@ export function RecitationDaysPage() {
         <div className="practice-white practice-rank-row">
           <RankBadge rank={row.rank} />
           <Avatar src={row.avatar} size={88} />
-          <span className="practice-rank-name" dir="auto">
-            {row.name || '-'}
+          <span className="practice-rank-name">
+            <bdi dir="auto">{row.name || '-'}</bdi>
           </span>
           <span className="practice-rank-days">{`${row.daysDone} ${dayWord(row.daysDone)}`}</span>
         </div>

@@ -9,11 +9,16 @@ export const readAloudDeps = (s: Services) => ({
   files: s.platform.files,
   requestMicrophone: async () =>
     (await s.permissionPrompts.requestPermission(['microphone'])).microphone ?? 'denied',
-  showMicrophoneSettingsTips: () =>
-    s.permissionPrompts.showPermissionDeniedTips(
+  // The dialog explains a refusal of this app's own prompt; a block it never asked about (the
+  // browser's own) gets the caller's toast.
+  showMicrophoneSettingsTips: async () => {
+    if (!(await s.permissionPrompts.wasAsked('microphone'))) return false;
+    await s.permissionPrompts.showPermissionDeniedTips(
       'microphone',
       s.locale.getState().messages.micPerTipsFix,
-    ),
+    );
+    return true;
+  },
   readConfig: () => s.core.session.readConfig,
   pauseAudioIfPlaying: () => s.audio.pauseAudioIfPlaying(),
   toast: (text: string) => void s.feedback.toast(text),

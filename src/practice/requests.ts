@@ -1,5 +1,5 @@
 import type { MainApiClient } from '@/core/http/main-api';
-import { logTagged, textOf } from '@/core/log';
+import { debugLog, logTagged, textOf } from '@/core/log';
 import { obj, str } from '@/core/parse';
 
 import type { SpeechGrant } from './pronunciation';
@@ -55,14 +55,25 @@ export async function uploadPracticeRecording(
       form.append('pronScore', String(submission.pronScore));
     }
     if (submission.scoreJson) form.append('scoreJson', submission.scoreJson);
-    form.append('tzOffsetMinutes', String(localTzOffsetMinutes(now)));
+    const tzOffset = localTzOffsetMinutes(now);
+    form.append('tzOffsetMinutes', String(tzOffset));
+    const fileName = recording.name.split('/').at(-1) ?? '';
+    debugLog(
+      `[practiceSubmit] req -> file="${fileName}"(${recording.bytes.length}B), surah=${submission.surah}` +
+        `, ayah=${submission.ayah}, durationMs=${submission.durationMs}, effectiveRatio=null` +
+        `, pronScore=${submission.pronScore ?? 'null'}, scoreJson.len=${submission.scoreJson?.length ?? 0}` +
+        `, tzOffsetMinutes=${tzOffset}`,
+    );
     const reply = await api.apiPost(
       PRACTICE_SUBMIT_PATH,
       form,
       { contentType: 'multipart/form-data' },
       { rethrowOnError: true },
     );
-    return parsePracticeSubmitRsp(reply, now);
+    debugLog(`[practiceSubmit] resp <- ${textOf(obj(reply).data)}`);
+    const model = parsePracticeSubmitRsp(reply, now);
+    debugLog(`[practiceSubmit] model -> ${textOf(model)}`);
+    return model;
   } catch (err) {
     logTagged(`practiceSubmit error: ${textOf(err instanceof Error ? err.message : err)}`, TAG);
     return null;
@@ -77,8 +88,12 @@ export async function fetchPracticeUrl(
   now = new Date(),
 ): Promise<PracticeUrlModel | null> {
   try {
+    debugLog(`[practiceUrl] req -> surah=${surah}, ayah=${ayah}`);
     const reply = await api.apiGet(PRACTICE_URL_PATH, { surah, ayah }, { rethrowOnError: true });
-    return parsePracticeUrlReply(reply, now);
+    debugLog(`[practiceUrl] resp <- ${textOf(obj(reply).data)}`);
+    const model = parsePracticeUrlReply(reply, now);
+    debugLog(`[practiceUrl] model -> ${textOf(model)}`);
+    return model;
   } catch (err) {
     logTagged(`practiceUrl error: ${textOf(err instanceof Error ? err.message : err)}`, TAG);
     return null;

@@ -28,10 +28,11 @@ export function homeLocationDeps(s: Services, isShown: () => boolean) {
     sendWidgetLocation: (text: string) => void s.widgets.sendWidgetLocation(text),
     saveUserLocation: (
       position: { latitude: number; longitude: number },
-      place: { country: string; locality: string },
+      place: { country: string; locality: string } | null,
     ) => s.userLocation.savePlace(position, place),
     rebuild: () => undefined,
-    locationTitle: () => s.userLocation.formatLocationTitle(m.makkah, s.locale.getState().locale),
+    locationTitle: () =>
+      s.userLocation.formatLocationTitle(m.makkah, s.locale.getState().locale, m.noLocation),
     locPerTips: m.locPerTips,
   };
 }

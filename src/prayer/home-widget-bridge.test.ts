@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { MemoryMethodChannel, WIDGET_CHANNEL, type WidgetMethods } from '@/platform/native-channel';
 
-import { HomeWidgetBridge } from './home-widget-bridge';
+import { HomeWidgetBridge, PENDING_WIDGET_LIMIT } from './home-widget-bridge';
 
 function bridge(signedIn: boolean) {
   const channel = new MemoryMethodChannel<WidgetMethods>(WIDGET_CHANNEL);
@@ -64,24 +64,36 @@ describe('HomeWidgetBridge', () => {
     expect(t.b.pendingWidgetCalls).toEqual([]);
   });
 
-  it('keeps only the latest queued update of each widget, in the order they were last asked', async () => {
+  it('runs every update asked for before a widget was known, in the order asked', async () => {
     const t = bridge(false);
     await t.b.updateStudyWidget(1, 10);
-    await t.b.requestPrayerWidgetUpdate();
-    await t.b.updateStudyWidget(2, 10);
     await t.b.requestPrayerWidgetUpdate();
     await t.b.updateStudyWidget(7, 30);
     await t.b.startWidgetBridge();
     expect(t.b.pendingWidgetCalls.map((c) => c.method)).toEqual([
+      'updateStudyWidget',
       'updatePrayWidget',
       'updateStudyWidget',
     ]);
     await t.channel.callFromNative('onWidgetEnabled', { widgetType: 'study' });
     expect(t.channel.calls.slice(2)).toEqual([
+      { method: 'updateStudyWidget', args: { progress: 1, total: 10 } },
       { method: 'updatePrayWidget', args: undefined },
       { method: 'updateStudyWidget', args: { progress: 7, total: 30 } },
       { method: 'updateStudyWidget', args: { progress: 0, total: 50 } },
     ]);
+  });
+
+  it('keeps only the latest updates on a phone that never places a widget', async () => {
+    const t = bridge(false);
+    for (let i = 0; i < PENDING_WIDGET_LIMIT + 5; i += 1) await t.b.updateStudyWidget(i, 100);
+    expect(t.b.pendingWidgetCalls).toHaveLength(PENDING_WIDGET_LIMIT);
+    await t.b.startWidgetBridge();
+    await t.channel.callFromNative('onWidgetEnabled', { widgetType: 'study' });
+    expect(t.channel.calls[2]).toEqual({
+      method: 'updateStudyWidget',
+      args: { progress: 5, total: 100 },
+    });
   });
 
   it('asks again whether a prayer widget is placed, and sends the place', async () => {

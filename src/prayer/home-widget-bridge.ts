@@ -6,6 +6,7 @@ import type { MethodChannel, NativeCall, WidgetMethods } from '@/platform/native
 
 const TAG = 'AppWidgetManager';
 export const DEFAULT_STUDY_TOTAL = 50;
+export const PENDING_WIDGET_LIMIT = 64;
 
 export interface HomeWidgetDeps {
   channel: MethodChannel<WidgetMethods>;
@@ -30,8 +31,8 @@ export class HomeWidgetBridge {
   hasStudyWidget = false;
   hasPrayWidget = false;
   /**
-   * Updates asked for while no widget of their kind was known; run in order once one is placed.
-   * One per kind: a later update of the same widget replaces the earlier, whose figures are stale.
+   * Updates asked for while no widget of their kind was known; all run in order once one is
+   * placed. A phone that never places one keeps only the latest `PENDING_WIDGET_LIMIT`.
    */
   readonly pendingWidgetCalls: PendingCall[] = [];
 
@@ -140,9 +141,9 @@ export class HomeWidgetBridge {
   }
 
   #defer(method: WidgetUpdate, send: () => Promise<unknown>): void {
-    const earlier = this.pendingWidgetCalls.findIndex((call) => call.method === method);
-    if (earlier >= 0) this.pendingWidgetCalls.splice(earlier, 1);
     this.pendingWidgetCalls.push({ method, send });
+    const over = this.pendingWidgetCalls.length - PENDING_WIDGET_LIMIT;
+    if (over > 0) this.pendingWidgetCalls.splice(0, over);
   }
 
   #detached(label: string, work: Promise<unknown>): void {

@@ -6,7 +6,7 @@ import { debugLogValue, textOf } from '@/core/log';
 import type { Geocoder, Geolocation, Position } from '@/platform/geolocation';
 import type { PermissionStatus } from '@/platform/permissions';
 
-import { devicePosition, type PlaceInfo, placeInfo } from './location-records';
+import { type PlaceInfo, placeInfo } from './location-records';
 import type { UserLocationStore } from './user-location-store';
 
 const TAG = 'location';
@@ -144,10 +144,9 @@ export class LocationService {
       log(
         `location mixin 最终使用的区域信息: ${place?.country ?? 'null'}, ${place?.locality ?? 'null'}`,
       );
-      if (position && place) {
-        await store
-          .saveUserLocation({ position: devicePosition(position), place })
-          .catch((err: unknown) => log(textOf(err)));
+      // The times and the qibla follow the position, named or not.
+      if (position) {
+        await store.savePlace(position, place).catch((err: unknown) => log(textOf(err)));
       }
       if (host.isMounted()) host.afterCheck();
       log(`location 現在獲取區域是${host.title()}`);

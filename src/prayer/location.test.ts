@@ -200,9 +200,43 @@ describe('the location check', () => {
     empty.geocoder.place = null;
     await empty.service.acquireLocation(empty.host);
     expect(empty.osm.requests).toEqual([]);
-    expect(empty.store.location).toBeNull();
     expect(empty.seen).toEqual([]);
     expect(empty.host.after).toBe(1);
+  });
+
+  // Makkah stored, then a check somewhere else; Cairo is a place no geocoder names.
+  it.each([
+    ['a move to a place no geocoder names', 30.0444, 31.2357, null, null, 'No location'],
+    ['a move to a named place', 41.0082, 28.9784, ISTANBUL, 'Istanbul', 'Istanbul, Türkiye'],
+    ['a failed lookup where the user still is', 21.43, 39.83, null, 'Mecca', 'Mecca, Saudi Arabia'],
+  ])('keeps the new position after %s', async (_case, lat, lng, named, locality, title) => {
+    const t = setup();
+    await t.store.savePlace(
+      { latitude: 21.4225, longitude: 39.8262 },
+      { locality: 'Mecca', country: 'Saudi Arabia' },
+    );
+    t.geolocation.placeAt(lat, lng);
+    t.geocoder.place = named;
+    await t.service.acquireLocation(t.host);
+    expect(t.store.location?.position).toMatchObject({ latitude: lat, longitude: lng });
+    expect(t.session.last).toEqual({ latitude: lat, longitude: lng });
+    expect(t.store.location?.place?.locality ?? null).toBe(locality);
+    expect(t.uploads).toEqual([1, 1]);
+    const shown = t.store.formatLocationTitle('Makkah', 'en', 'No location');
+    expect(shown.replace(/[\u2068\u2069]/g, '')).toBe(title);
+    // The stored form is what the next start reads.
+    const restored = parseStoredLocation((await t.prefs.readPrefString(LOCAL_LOCATION_KEY)) ?? '');
+    expect(restored?.position?.latitude).toBe(lat);
+  });
+
+  it('names the unnamed position once a later lookup succeeds', async () => {
+    const t = setup();
+    t.geocoder.place = null;
+    await t.service.acquireLocation(t.host);
+    expect(t.store.formatLocationTitle('Makkah', 'en', 'No location')).toBe('No location');
+    t.geocoder.place = ISTANBUL;
+    await t.service.acquireLocation(t.host);
+    expect(t.store.location?.place?.locality).toBe('Istanbul');
   });
 
   it('takes the last known position when no fix comes, and keeps the old location without any', async () => {

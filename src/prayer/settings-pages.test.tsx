@@ -41,6 +41,7 @@ async function mount(
   const haptics = new MemoryHaptics();
   const loginGate = { requireLoginThen: vi.fn(() => Promise.resolve()) };
   const services = partialServices({
+    core: h.core,
     prayerTimes: h.controller,
     locale: new LocaleStore(new MemoryPreferences()),
     platform: createMemoryPlatform({ haptics }),
@@ -167,5 +168,10 @@ describe('the next-prayer card', () => {
       vi.advanceTimersByTime(180_000);
     });
     expect(card.textContent).toMatch(/^Next Pray in Asr .*Now · Dhuhr /);
+    // A new position redraws it at once, with that place's times.
+    const istanbul = card.textContent;
+    act(() => t.core.session.setLocation({ latitude: 30.0444, longitude: 31.2357 }));
+    expect(card.textContent).toMatch(/^Next Pray in Asr /);
+    expect(card.textContent).not.toBe(istanbul);
   });
 });

@@ -32,6 +32,21 @@ export interface UserLocationDeps {
 }
 
 const TAG = 'location';
+// Within this distance a place keeps its name when a new lookup names nothing.
+const SAME_PLACE_KM = 5;
+
+function distanceKm(
+  a: { latitude: number; longitude: number },
+  b: { latitude: number; longitude: number },
+): number {
+  const rad = Math.PI / 180;
+  const dLat = (b.latitude - a.latitude) * rad;
+  const dLng = (b.longitude - a.longitude) * rad;
+  const h =
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLng / 2) ** 2;
+  return 2 * 6371 * Math.asin(Math.sqrt(h));
+}
 
 export class UserLocationStore extends Store<UserLocationState> {
   readonly #d: UserLocationDeps;
@@ -85,17 +100,34 @@ export class UserLocationStore extends Store<UserLocationState> {
     }
   }
 
-  /** The same from a position and the parts of a place any geocoder gave. */
+  /**
+   * Keeps a new position, with the place the geocoder named. A position no geocoder could name
+   * is kept all the same, since the times and the qibla follow it; it keeps the stored name only
+   * while it is still near the stored position (a lookup that failed where the user still is).
+   */
   savePlace(
-    position: { latitude: number; longitude: number },
-    place: Partial<PlaceInfo>,
+    position: Parameters<typeof devicePosition>[0],
+    place: Partial<PlaceInfo> | null,
   ): Promise<void> {
-    return this.saveUserLocation({ position: devicePosition(position), place: placeInfo(place) });
+    return this.saveUserLocation({
+      position: devicePosition(position),
+      place: place ? placeInfo(place) : this.#placeNear(position),
+    });
   }
 
-  /** "Locality, Country" of the stored place, else `fallback` (the localised "Makkah"). */
-  formatLocationTitle(fallback: string, language: string): string {
-    const place = this.getState().location?.place;
-    return place ? placeTitle(place, language) : fallback;
+  #placeNear(p: { latitude: number; longitude: number }): PlaceInfo | null {
+    const stored = this.getState().location;
+    if (!stored?.position || !stored.place) return null;
+    return distanceKm(stored.position, p) <= SAME_PLACE_KM ? stored.place : null;
+  }
+
+  /**
+   * "Locality, Country" of the stored place; `unnamed` for a position no geocoder named, else
+   * `fallback` (the localised "Makkah"): a position away from Makkah is never called Makkah.
+   */
+  formatLocationTitle(fallback: string, language: string, unnamed = fallback): string {
+    const location = this.getState().location;
+    if (location?.place) return placeTitle(location.place, language);
+    return location?.position ? unnamed : fallback;
   }
 }

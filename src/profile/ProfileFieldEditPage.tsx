@@ -86,7 +86,7 @@ export function ProfileFieldEditPage({ kind, value }: { kind: ProfileFieldKind; 
     } else {
       const problem = emailProblem(trimmed);
       if (problem === 'empty') return feedback.toast(m.emailEmpty);
-      if (problem === 'pattern') return feedback.toast(m.invalidEmail);
+      if (problem === 'pattern') return feedback.toast(m.checkEmailToast);
       if (trimmed === value.trim()) return;
       void saveEmail(trimmed);
     }

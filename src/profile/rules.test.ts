@@ -32,8 +32,8 @@ it.each([
   ['no tutoring user', null, '30'],
   ['a formatted balance', { user: { formatted_wallet_balance: ' $12.50 ' } }, '30 · $12.50'],
   ['a zero balance', { user: { formatted_wallet_balance: '$0.00' } }, '30'],
-  ['only a plain balance, as the wallet page writes it', { user: { balance: 5 } }, '30 · $5.00'],
-  ['a plain balance text', { user: { balance: '13.00' } }, '30 · $13.00'],
+  ['only a plain balance, as the server sent it', { user: { balance: 5 } }, '30 · 5'],
+  ['a plain balance text', { user: { balance: ' 13.00 ' } }, '30 · 13.00'],
   ['a balance without digits', { user: { formatted_wallet_balance: 'n/a' } }, '30'],
   ['an empty balance', { user: { formatted_wallet_balance: '  ' } }, '30'],
 ])('the wallet row with %s reads %s', (_case, userData, text) => {

@@ -1,6 +1,5 @@
 // The profile pages' small rules: short counts, the wallet row's text, the rate prompt's timing
 // and the texts the profile editor saves.
-import { formatMoney } from '@/core/money';
 import { isJsonMap } from '@/core/parse';
 import { formatNumber } from '@/l10n';
 
@@ -33,9 +32,7 @@ export function walletRowText(coins: number, tutoringUserData: unknown): string 
     if (!s) return plain;
     const v = Number.parseFloat(s.replace(/[^0-9.]/g, ''));
     if (!Number.isFinite(v) || v <= 0) return plain;
-    // A bare amount reads as the wallet page writes it (dollars, the server's default currency).
-    const shown = /^[0-9.]+$/.test(s) ? formatMoney(v, '$') : s;
-    return `${plain} · ${shown}`;
+    return `${plain} · ${s}`;
   } catch {
     return plain;
   }

@@ -1,4 +1,4 @@
-// "Gold Coin Details": the ledger of coins and points, page by page.
+// "Gold Coin Details": the coin records of the ledger, page by page.
 import './wallet.css';
 
 import { useState } from 'react';

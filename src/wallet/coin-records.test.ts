@@ -59,7 +59,9 @@ describe('parseCoinRecord', () => {
 
 const page = (n: number, start = 0) => ({
   code: 200,
-  data: { records: Array.from({ length: n }, (_, i) => ({ id: `r${start + i}` })) },
+  data: {
+    records: Array.from({ length: n }, (_, i) => ({ id: `r${start + i}`, currencyType: 0 })),
+  },
 });
 
 function stubApi(replies: (ApiReply | Promise<ApiReply>)[]) {
@@ -118,9 +120,28 @@ describe('CoinRecordsStore', () => {
   });
 
   it('skips an item that is not a record and keeps the rest', async () => {
-    const reply = { code: 200, data: { records: [{ id: 'a' }, 3, { id: 'b' }] } };
+    const reply = {
+      code: 200,
+      data: { records: [{ id: 'a', currencyType: 0 }, 3, { id: 'b', currencyType: 0 }] },
+    };
     const store = new CoinRecordsStore(stubApi([reply]).api);
     await store.refresh();
     expect(store.getState().records.map((r) => r.id)).toEqual(['a', 'b']);
+  });
+
+  it('lists the coin records alone, the points of a check-in left out', async () => {
+    const points = (id: string) => ({ id, currencyType: 1 });
+    const coins = (id: string) => ({ id, currencyType: 0 });
+    // A first page of points only goes on to the next one by itself.
+    const full = (make: (id: string) => object, from: number) =>
+      Array.from({ length: 20 }, (_, i) => make(`p${from + i}`));
+    const { api, asked } = stubApi([
+      { code: 200, data: { records: full(points, 0) } },
+      { code: 200, data: { records: [points('check-in'), coins('ad'), points('recitation')] } },
+    ]);
+    const store = new CoinRecordsStore(api);
+    expect(await store.refresh()).toBe(true);
+    expect(asked).toEqual([0, 1]);
+    expect(store.getState().records.map((r) => r.id)).toEqual(['ad']);
   });
 });

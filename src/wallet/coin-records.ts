@@ -145,7 +145,7 @@ export class CoinRecordsStore extends Store<CoinRecordsState> {
   async refresh(): Promise<boolean> {
     this.set({ ...this.getState(), failed: false, page: 0, noMore: false, loading: true });
     const result = await fetchCoinRecords(this.#api, 0);
-    this.#mergeCoinRecordPage(result, 0);
+    await this.#merge(result, 0);
     return this.getState().noMore;
   }
 
@@ -155,21 +155,33 @@ export class CoinRecordsStore extends Store<CoinRecordsState> {
     const page = s.page + 1;
     this.set({ ...s, page, loading: true });
     const result = await fetchCoinRecords(this.#api, page);
-    this.#mergeCoinRecordPage(result, page);
+    await this.#merge(result, page);
     return this.getState().noMore;
   }
 
-  #mergeCoinRecordPage({ records, failed }: CoinRecordPage, page: number): void {
+  /**
+   * The ledger holds points too; the list under the coin balance keeps the coin records alone.
+   * A full page with none of them goes on to the next, so the list never waits on a scroll.
+   */
+  async #merge(result: CoinRecordPage, page: number): Promise<void> {
+    const added = this.#mergeCoinRecordPage(result, page);
+    const s = this.getState();
+    if (added === 0 && !s.noMore && !result.failed && s.page === page) await this.loadMore();
+  }
+
+  #mergeCoinRecordPage({ records, failed }: CoinRecordPage, page: number): number | null {
     const s = this.getState();
     // A refresh started since this request reset the page; its result is stale.
-    if (page !== s.page) return;
+    if (page !== s.page) return null;
     const base = page === 0 ? [] : s.records;
+    const coins = records.filter(isCoinRecordInCoins);
     this.set({
-      records: [...base, ...records],
+      records: [...base, ...coins],
       page,
       loading: false,
       noMore: records.length < COIN_RECORDS_PAGE_SIZE,
       failed: failed || (page !== 0 && s.failed),
     });
+    return coins.length;
   }
 }

@@ -3,5 +3,6 @@ export type Glyph = [surah: number, verse: number, position: number, text: strin
 export const LINES: number;
 export function opensWithBismillah(surah: number): boolean;
 export function isBismillahGlyph(g: Glyph): boolean;
+export function isSurahTitleGlyph(g: Glyph): boolean;
 export function pageGlyphTexts(meta: unknown, arabic: unknown, page: number): Glyph[];
 export function pageLines(glyphs: readonly Glyph[]): Glyph[][];

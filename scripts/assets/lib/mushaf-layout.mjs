@@ -13,13 +13,17 @@ const ARABIC_INDIC = '٠١٢٣٤٥٦٧٨٩';
 /** Every surah opens with it but al-Fatihah, where it is verse 1, and at-Tawbah. */
 export const opensWithBismillah = (surah) => surah !== 1 && surah !== 9;
 /** The Bismillah line of a page: on its own line, no verse of its own (verse and position 0). */
-export const isBismillahGlyph = (g) => g[1] === 0;
+export const isBismillahGlyph = (g) => g[1] === 0 && g[2] === 0;
+/** A surah's title over its start, as a printed page has it: verse 0, position -1. */
+export const isSurahTitleGlyph = (g) => g[1] === 0 && g[2] === -1;
+/** A line of its own that is drawn, not a verse to tap. */
+export const isHeadGlyph = (g) => g[1] === 0;
 const verseEnd = (n) => `\u06dd${[...String(n)].map((d) => ARABIC_INDIC[Number(d)]).join('')}`;
 
 /**
  * The glyphs of a page in reading order: [surah, verse, position, text], position 1 being the
- * verse's first word and the last one its end number; a surah's Bismillah stands before its
- * verse 1 as [surah, 0, 0, text].
+ * verse's first word and the last one its end number; a surah's title stands before its verse 1
+ * as [surah, 0, -1, text], then its Bismillah as [surah, 0, 0, text].
  */
 export function pageGlyphTexts(meta, arabic, page) {
   const { first, last } = meta.getPageMeta(page);
@@ -29,6 +33,7 @@ export function pageGlyphTexts(meta, arabic, page) {
     const from = s === first[0] ? first[1] : 1;
     const to = s === last[0] ? last[1] : verses.length;
     for (let v = from; v <= to; v++) {
+      if (v === 1) glyphs.push([s, 0, -1, `سورة ${arabic[s - 1].name}`]);
       // The Bismillah as al-Fatihah's verse 1 writes it.
       if (v === 1 && opensWithBismillah(s)) glyphs.push([s, 0, 0, arabic[0].verses[0].text]);
       const words = verses[v - 1].text.split(/\s+/).filter(Boolean);
@@ -40,22 +45,23 @@ export function pageGlyphTexts(meta, arabic, page) {
 }
 
 /**
- * The page's glyphs cut into at most 15 lines of about equal length in letters; a Bismillah takes
- * a line of its own.
+ * The page's glyphs cut into at most 15 lines of about equal length in letters; a surah's title
+ * and its Bismillah take a line each.
  */
 export function pageLines(glyphs) {
-  const heads = glyphs.filter(isBismillahGlyph).length;
-  const words = glyphs.filter((g) => !isBismillahGlyph(g));
+  const heads = glyphs.filter(isHeadGlyph).length;
+  const starts = glyphs.filter(isSurahTitleGlyph).length;
+  const words = glyphs.filter((g) => !isHeadGlyph(g));
   const total = words.reduce((n, g) => n + g[3].length + 1, 0);
-  // Each Bismillah takes its line and may break a line of words in two.
-  const budget = Math.max(1, LINES - 2 * heads);
+  // Each head takes its line, and each surah's start may break a line of words in two.
+  const budget = Math.max(1, LINES - heads - starts);
   const perLine = total / Math.max(1, Math.min(budget, words.length));
   const lines = [];
   let line = null;
   let wordLines = 0;
   let used = 0;
   for (const g of glyphs) {
-    if (isBismillahGlyph(g)) {
+    if (isHeadGlyph(g)) {
       lines.push([g]);
       line = null;
       continue;

@@ -7,7 +7,7 @@ import { initAppEventsConsent } from '@/core/analytics';
 import { selectEnvironment } from '@/core/env';
 import { type StartUpStep, withServiceCode } from '@/core/feature';
 import { debugLog, textOf } from '@/core/log';
-import { afterContentPainted } from '@/core/perf';
+import { afterContentPainted, whenIdle } from '@/core/perf';
 import type { Services } from '@/core/services';
 import { readCloudOptions } from '@/platform/crash-reporter';
 import { afterFrame, currentNavigatorStateOrNull } from '@/ui/navigation';
@@ -39,6 +39,8 @@ export interface Frame {
   dispose(): void;
 }
 
+/** How long the time zone's first read waits at most for an idle moment after the first paint. */
+const ZONE_IDLE_WAIT_MS = 2_000;
 /** How long a step of the last start-up phase waits at most for an idle moment. */
 const START_STEP_IDLE_WAIT_MS = 1_000;
 
@@ -157,11 +159,13 @@ export function createFrame(services: Services, pages: AppPages = createAppPages
       loadStartupSettings: () => appSettings.loadStartupSettings(),
       showLanguagePage: () => appSettings.getState().showLanguagePage,
       localeText: () => locale.localeName(),
-      // The zone (the page's first Intl formatter, a long task) once the first page is on screen;
-      // a main-API request reads it itself, and none goes out before the paint.
+      // The zone (the page's first Intl formatter, a long task) at the first idle moment after
+      // the first page is on screen, not held by a tab the user opens meanwhile: that tab's
+      // first request would read it otherwise, inside the tab's first frame.
       loadDeviceInfo: async () => {
         await core.headers.captureDeviceInfo();
-        void firstPaint()
+        void afterContentPainted(FIRST_PAGE_WAIT_MS)
+          .then(() => whenIdle(ZONE_IDLE_WAIT_MS))
           .then(() => core.headers.captureDeviceValues())
           .catch((err: unknown) => debugLog(`device values: ${textOf(err)}`));
       },

@@ -79,7 +79,7 @@ export interface HomeLocationDeps {
   sendWidgetLocation(text: string): void;
   saveUserLocation(
     position: { latitude: number; longitude: number },
-    place: HomePlace,
+    place: HomePlace | null,
   ): Promise<void>;
   rebuild(): void;
   locationTitle(): string;
@@ -156,7 +156,8 @@ export async function acquireHomeLocation(d: HomeLocationDeps): Promise<void> {
       d.sendWidgetLocation(`${place.country},${place.locality}`);
       log(`location mixin 最终使用的区域信息: ${place.country}${place.locality}`);
     }
-    if (position && place) {
+    // The times and the qibla follow the position, named or not.
+    if (position) {
       await d.saveUserLocation(position, place).catch((err: unknown) => log(textOf(err)));
     }
     if (d.isMounted()) d.rebuild();

@@ -190,6 +190,18 @@ describe('home location', () => {
     expect(t.calls).toEqual(['granted true', 'widget Türkiye,Istanbul', 'saved', 'rebuild']);
   });
 
+  it('saves a position that no geocoder names, since the times follow it', async () => {
+    const saved: unknown[] = [];
+    const t = location({
+      currentPosition: () => Promise.resolve({ latitude: 30.0444, longitude: 31.2357 }),
+      reverseGeocodeOpenStreetMap: () => Promise.resolve(null),
+      saveUserLocation: (position, place) => Promise.resolve(void saved.push(position, place)),
+    });
+    await acquireHomeLocation(t.deps);
+    expect(saved).toEqual([{ latitude: 30.0444, longitude: 31.2357 }, null]);
+    expect(t.calls).toEqual(['granted true', 'rebuild']);
+  });
+
   it.each([
     ['permanently denied', 'permanentlyDenied', 'settingsDialog'],
     ['denied', 'denied', 'toast'],

@@ -97,7 +97,7 @@ describe('openLinkTarget', () => {
   ])('fetches the post of %s and opens it', async (link, id) => {
     expect(await open(link)).toEqual([
       { kind: 'fetch', detail: id },
-      { kind: 'open', detail: { name: 'community.linkedPost', args: { post: { id } } } },
+      { kind: 'open', detail: { name: 'community.linkedPost', args: { post: { id }, id } } },
     ]);
   });
 
@@ -199,6 +199,19 @@ describe('openLinkTarget', () => {
       { kind: 'toast', detail: 'Post was deleted' },
     ]);
   });
+
+  it.each([
+    ['no post', null, {}],
+    ['a list for a post', [1, 2], {}],
+  ])(
+    'opens the post page with the asked id when the answer holds %s',
+    async (_case, data, post) => {
+      expect(await open('/post?id=3', { post: { code: 200, data } })).toEqual([
+        { kind: 'fetch', detail: 3 },
+        { kind: 'open', detail: { name: 'community.linkedPost', args: { post, id: 3 } } },
+      ]);
+    },
+  );
 });
 
 describe('openBannerTarget', () => {

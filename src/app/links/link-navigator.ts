@@ -168,13 +168,15 @@ export class LinkNavigator {
   async #openPost(id: number): Promise<void> {
     const d = this.#d;
     const reply = await d.fetchPost(id);
-    // A failed fetch opens nothing: an empty post page would look like a post that vanished.
-    if (reply.code !== 200 || !isJsonMap(reply.data)) {
+    // A refused or failed request opens nothing; an answer without a readable post opens the
+    // post page's failed-load view, whose Refresh asks again.
+    if (reply.code !== 200) {
       const msg = typeof reply.msg === 'string' && reply.msg ? reply.msg : '';
       d.toast(msg || d.messages().networkError);
       return;
     }
-    this.#caught('post', d.openPage('community.linkedPost', { post: reply.data }));
+    const post = isJsonMap(reply.data) ? reply.data : {};
+    this.#caught('post', d.openPage('community.linkedPost', { post, id }));
   }
 
   #tab(index: number): void {

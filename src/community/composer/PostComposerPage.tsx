@@ -142,7 +142,8 @@ function composerDeps(s: Services, m: () => AppMessages, isMounted: () => boolea
         if (!checked) return { title: '', position: null };
         const p = s.userLocation.location?.position;
         return {
-          title: s.userLocation.formatLocationTitle(m().makkah, s.locale.getState().locale),
+          // A position no geocoder named has no title: the composer says the network failed.
+          title: s.userLocation.formatLocationTitle(m().makkah, s.locale.getState().locale, ''),
           position: p ? { latitude: p.latitude, longitude: p.longitude } : null,
         };
       },

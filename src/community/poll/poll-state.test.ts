@@ -166,16 +166,16 @@ describe('voting', () => {
   });
 
   it.each([
-    [award(), 'Poll vote  +2 points · Today 1/5', 4],
-    [award({ todayCount: 5 }), 'Poll vote  +2 points · Today 5/5', 0],
+    [award(), 'Poll vote reward  +2 points · Today 1/5', 4],
+    [award({ todayCount: 5 }), 'Poll vote reward  +2 points · Today 5/5', 0],
     [
       award({ todayCount: 6, points: 0, capReached: true }),
-      "Poll vote  You've reached today's points cap",
+      'Poll vote reward  Daily cap reached',
       0,
     ],
     [
       award({ action: 'OTHER', dailyCap: 0, todayCount: 0, points: 0, capReached: true }),
-      "Points  You've reached today's points cap",
+      'Points  Daily cap reached',
       0,
     ],
   ])('announces %j as %j with %i left', (a, text, left) => {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { type StandIns, startStandIns } from '../../../server/start';
 import { captureLogs, setTestEnvironment, testDevice } from '../testing';
@@ -268,7 +268,7 @@ describe('network log lines', () => {
     expect(lines).toContain('[ERROR] -1  https://main.test/x\ntimeout of 20000ms exceeded');
   });
 
-  it('in production prints only failures, with no bodies, query strings or development lines', async () => {
+  it('in production prints every reply and failure after the frame, without bodies or query strings', async () => {
     setTestEnvironment({ env: 'prod' });
     const { client } = stubbed(
       {
@@ -279,8 +279,12 @@ describe('network log lines', () => {
     );
     await client.apiGet('/a', { accessToken: 'q-secret' });
     await client.apiGet('/b');
-    expect(lines).toEqual([
-      '[ERROR] 500  https://main.test/b\nRequest failed with status code 500',
-    ]);
+    expect(lines).toEqual([]);
+    await vi.waitFor(() =>
+      expect(lines).toEqual([
+        '[RESPONSE] 201  https://main.test/a',
+        '[ERROR] 500  https://main.test/b\nRequest failed with status code 500',
+      ]),
+    );
   });
 });

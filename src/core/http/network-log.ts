@@ -1,6 +1,6 @@
-// The reply and failure lines of the main API. Development prints every reply; production prints
-// only failures, with the status and the URL without its query, never a body: a line per reply
-// would cost the start's busiest moments for nobody to read.
+// The reply and failure lines of the main API, in every build. Development prints URLs whole and
+// bodies; production prints the status and the URL without its query, never a body, and writes
+// its lines after the next frame, so the start's busiest moments do not wait on the console.
 import { isProduction } from '../env/environment';
 import { debugLog, printNetworkLog, textOf, urlForLog } from '../log';
 
@@ -41,9 +41,30 @@ export const isBytes = (v: unknown): v is Uint8Array | ArrayBuffer =>
 export const toBytes = (v: Uint8Array | ArrayBuffer): Uint8Array =>
   v instanceof Uint8Array ? v : new Uint8Array(v);
 
+let queued: string[] = [];
+
+const afterNextFrame = (run: () => void): void => {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+  else setTimeout(run, 0);
+};
+
+/** Production's lines, written together once the frame being drawn is on the screen. */
+function printAfterFrame(line: string): void {
+  queued.push(line);
+  if (queued.length > 1) return;
+  afterNextFrame(() => {
+    const lines = queued;
+    queued = [];
+    for (const l of lines) printNetworkLog(l);
+  });
+}
+
 export function logReply(status: number, url: string, body: unknown): void {
   try {
-    if (isProduction()) return;
+    if (isProduction()) {
+      printAfterFrame(`[RESPONSE] ${status}  ${urlForLog(url)}`);
+      return;
+    }
     if (status === 200) {
       printNetworkLog(`[RESPONSE] 200  ${url}`);
     } else {
@@ -63,8 +84,11 @@ export function logFailure(
   try {
     const hasBody = body !== null && body !== undefined && body !== '';
     const fallback = message || 'Unknown error';
-    const text = isProduction() ? fallback : hasBody ? formatLogBody(body) : fallback;
-    printNetworkLog(`[ERROR] ${status}  ${isProduction() ? urlForLog(url) : url}\n${text}`);
+    if (isProduction()) {
+      printAfterFrame(`[ERROR] ${status}  ${urlForLog(url)}\n${fallback}`);
+      return;
+    }
+    printNetworkLog(`[ERROR] ${status}  ${url}\n${hasBody ? formatLogBody(body) : fallback}`);
   } catch (err) {
     debugLog(err);
   }

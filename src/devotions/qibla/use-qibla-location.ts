@@ -25,7 +25,12 @@ export function useQiblaLocation(mounted: RefObject<boolean>) {
     ? { latitude: position.latitude, longitude: position.longitude }
     : null;
   const place = location?.place ?? null;
-  const title = place ? formatPlace([place.locality, place.country], language) : m.makkah;
+  // A position no geocoder named is not Makkah: the distance and the curve are from it.
+  const title = place
+    ? formatPlace([place.locality, place.country], language)
+    : position
+      ? m.noLocation
+      : m.makkah;
 
   /** Read afresh at each use, so a check that just finished is seen. */
   const storedUserPoint = (): LatLng | null => {

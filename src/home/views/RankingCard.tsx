@@ -94,7 +94,10 @@ export function RankingCard(props: RankingCardProps) {
             <RankingRow key={`${entry.userId ?? ''}-${index}`} entry={entry} {...props} />
           ))}
         </ol>
-        <div className="home-ranking-own" style={{ borderRadius: w(16), marginTop: w(10) }}>
+        <div
+          className="home-ranking-own"
+          style={{ borderRadius: w(16), marginTop: w(10), gap: w(10) }}
+        >
           <RankingFace entry={own} isLoggedIn={isLoggedIn} />
           <div className="home-ranking-own-place" style={{ fontSize: w(12), gap: w(4) }}>
             <span>{m.yourRanking}</span>
@@ -127,8 +130,9 @@ function RankingFace({ entry, isLoggedIn }: { entry: StudyRankingEntry; isLogged
         )}
       />
       <div className="home-ranking-names" style={{ marginInlineStart: w(10) }}>
-        <span className="home-ellipsis" dir="auto" style={{ fontSize: w(15) }}>
-          {isLoggedIn ? (entry.userName ?? '') : m.noLogin}
+        {/* The name keeps its own direction; the line keeps the row's. */}
+        <span className="home-ellipsis" style={{ fontSize: w(15) }}>
+          <bdi dir="auto">{isLoggedIn ? (entry.userName ?? '') : m.noLogin}</bdi>
         </span>
         <span className="home-ranking-time" style={{ fontSize: w(12) }}>
           {isLoggedIn ? formatMinutesAsDhm(entry.accumulatedTime ?? 0, language) : m.loginView}
@@ -164,7 +168,7 @@ function RankingRow({
   }
   const followed = isFollow === 1;
   return (
-    <li className="home-ranking-row" style={{ height: w(72), padding: `0 ${w(12)}` }}>
+    <li className="home-ranking-row" style={{ height: w(72), padding: `0 ${w(12)}`, gap: w(10) }}>
       <button type="button" className="home-ranking-row-open" onClick={() => openUser(entry)}>
         <img
           src={assetUrl(entry.rankIcon)}

@@ -99,6 +99,9 @@ export const LATER_KEYS: ReadonlySet<string> = new Set([
   'slot_status_live_now',
   'slot_status_past',
   'slot_status_upcoming',
+  'preparingVideo',
+  'checkEmailToast',
+  'inputCommentToast',
   'serverFault',
   'live_class_started_closed',
 ]);

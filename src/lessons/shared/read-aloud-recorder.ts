@@ -20,7 +20,8 @@ export interface ReadAloudDeps {
     delete(dir: 'temporary', path: string): Promise<void>;
   };
   requestMicrophone: () => Promise<PermissionStatus>;
-  showMicrophoneSettingsTips: () => Promise<void>;
+  /** Whether the settings dialog is on its way. */
+  showMicrophoneSettingsTips: () => Promise<boolean>;
   /** The server's follow-read settings; recording needs the switch at 1. */
   readConfig: () => { followReadSwitch: number | null } | null;
   pauseAudioIfPlaying: () => Promise<void>;
@@ -66,8 +67,9 @@ export class ReadAloudRecorder {
   async #granted(refused: string): Promise<boolean> {
     const status = await this.#d.requestMicrophone();
     if (status === 'granted' || status === 'limited') return true;
-    if (status === 'permanentlyDenied') await this.#d.showMicrophoneSettingsTips();
-    else this.#d.toast(refused);
+    // A block the settings dialog does not explain (the browser's own) still says why.
+    if (status !== 'permanentlyDenied' || !(await this.#d.showMicrophoneSettingsTips()))
+      this.#d.toast(refused);
     return false;
   }
 

@@ -55,7 +55,7 @@ export function readAloudTestDeps(replies: (SpeechAssessmentResult | null)[] = [
     recorder,
     files,
     requestMicrophone: () => Promise.resolve('granted'),
-    showMicrophoneSettingsTips: () => Promise.resolve(),
+    showMicrophoneSettingsTips: () => Promise.resolve(true),
     readConfig: () => ({ followReadSwitch: 1 }),
     pauseAudioIfPlaying: () => Promise.resolve(),
     toast: (text) => void toasts.push(text),

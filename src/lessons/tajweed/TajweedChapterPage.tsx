@@ -19,6 +19,7 @@ import {
   QuizMenu,
   QuizProgress,
 } from '../shared/quiz-views';
+import { FillLayerDecoration } from '../views/AnswerStamp';
 import {
   type ChapterQuizResult,
   ChapterQuizStore,
@@ -122,12 +123,16 @@ const showTajweedQuizResultSheet = (
   showBottomSheet(
     s.feedback,
     (close) => (
-      <CompletionResultSheet
-        title={course.title ?? ''}
-        accuracy={quizAccuracyPercent(result.correctCount, result.questionCount)}
-        minutes={result.minutesSpent}
-        onClose={close}
-      />
+      // The star burst lies over the whole sheet and lets every touch through.
+      <div className="tajweed-result-layer">
+        <CompletionResultSheet
+          title={course.title ?? ''}
+          accuracy={quizAccuracyPercent(result.correctCount, result.questionCount)}
+          minutes={result.minutesSpent}
+          onClose={close}
+        />
+        <FillLayerDecoration />
+      </div>
     ),
     { cornerRadius: '16px' },
   );

@@ -2,11 +2,16 @@ import { Clipboard as CapClipboard } from '@capacitor/clipboard';
 
 import { logTagged } from '@/core/log';
 
-import type { Clipboard } from './clipboard';
+import { type Clipboard, EMPTY_CLIPBOARD_TEXT } from './clipboard';
 
 export class CapacitorClipboard implements Clipboard {
   async write(text: string): Promise<void> {
-    await CapClipboard.write({ string: text });
+    if (text === '') throw new Error(EMPTY_CLIPBOARD_TEXT);
+    try {
+      await CapClipboard.write({ string: text });
+    } catch (err) {
+      throw new Error(`Failed to copy text: ${String(err)}`, { cause: err });
+    }
   }
 
   async read(): Promise<string> {

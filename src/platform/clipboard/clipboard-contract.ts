@@ -10,5 +10,12 @@ export function describeClipboard(name: string, make: () => Clipboard): void {
       await clipboard.write('بِسْمِ ٱللَّهِ — 1:1');
       expect(await clipboard.read()).toBe('بِسْمِ ٱللَّهِ — 1:1');
     });
+
+    it('refuses an empty text and keeps what it held', async () => {
+      const clipboard = make();
+      await clipboard.write('kept');
+      await expect(clipboard.write('')).rejects.toThrow('Text cannot be empty');
+      expect(await clipboard.read()).toBe('kept');
+    });
   });
 }

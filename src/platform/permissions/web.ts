@@ -55,7 +55,11 @@ export class WebPermissions implements Permissions {
 
   async request(permission: Permission): Promise<PermissionStatus> {
     const now = await this.status(permission);
-    if (now === 'granted' || now === 'permanentlyDenied') return now;
+    if (now === 'granted') return now;
+    // A browser may report the microphone or camera "denied" before it ever asked (a headless
+    // or embedded one does): only asking tells, and a real block answers at once, with no prompt.
+    const media = permission === 'microphone' || permission === 'camera';
+    if (now === 'permanentlyDenied' && !media) return now;
     try {
       switch (permission) {
         case 'notifications':

@@ -19,10 +19,11 @@ const REBUILD_MS = 180_000;
 
 export function NextPrayerCard() {
   const m = useMessages();
-  const { prayerTimes, platform, loginGate, locale, navigator } = useServices();
+  const { prayerTimes, core, platform, loginGate, locale, navigator } = useServices();
   const language = useStore(locale, (s) => s.locale);
-  // Settings and location changes redraw it as well.
+  // Settings and a new position redraw it as well: the times are computed from the position.
   useStore(prayerTimes, (s) => s.settings);
+  useStore(core.session, (s) => s.location);
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
     const timer = setInterval(() => setNow(Date.now()), REBUILD_MS);

@@ -250,6 +250,7 @@ export function QuranReaderPage({ args }: { args: unknown }) {
       record: m.record,
       reRecord: m.re_record,
       retry: m.retry,
+      stop: m.stopText,
     }),
     [m],
   );
@@ -271,8 +272,8 @@ export function QuranReaderPage({ args }: { args: unknown }) {
     [playback, followRead],
   );
   const playMine = useCallback(
-    (verse: QuranVerse) => void playMyRecording(s, { followRead, playback }, verse),
-    [s, playback, followRead],
+    (verse: QuranVerse) => void playMyRecording({ followRead, playback }, verse),
+    [playback, followRead],
   );
   const showWordAnalysis = useCallback(
     (verse: QuranVerse, chip: WordByWordRow) => void words.open(verse, chip),

@@ -27,9 +27,12 @@ function setUp(
     assess?: 'Success' | 'NoMatch' | null;
     submitOk?: boolean[];
     mic?: PermissionStatus;
+    /** Whether the settings dialog would show for a lasting refusal. */
+    tipsShown?: boolean;
     followRead?: number;
     timeoutSec?: number;
     today?: PracticeTodayModel | null;
+    serverLinks?: Record<string, string | null>;
   } = {},
 ) {
   const files = new MemoryFiles();
@@ -39,6 +42,7 @@ function setUp(
   const toasts: string[] = [];
   const events: string[] = [];
   const tracked: string[] = [];
+  const linkRequests: string[] = [];
   const submitOk = [...(options.submitOk ?? [true])];
   let now = 1_700_000_000_000;
   const store = new FollowReadStore({
@@ -46,7 +50,7 @@ function setUp(
     requestMicrophone: () => Promise.resolve(options.mic ?? 'granted'),
     showMicrophoneSettingsTips: () => {
       events.push('settings tips');
-      return Promise.resolve();
+      return Promise.resolve(options.tipsShown ?? true);
     },
     readConfig: () => ({
       followReadSwitch: options.followRead ?? 1,
@@ -81,7 +85,11 @@ function setUp(
       events.push('saved notice');
       return Promise.resolve();
     },
-    signPlayUrl: (url) => `https://media${url}?sign=x`,
+    signPlayUrl: (url) => (!url || url.includes('sign=') ? url : `https://media${url}?sign=x`),
+    fetchPlayUrl: (surah, ayah) => {
+      linkRequests.push(`${surah}:${ayah}`);
+      return Promise.resolve(options.serverLinks?.[`${surah}:${ayah}`] ?? null);
+    },
     readPref: (key) => Promise.resolve(prefs.get(key) ?? null),
     writePref: (key, value) => {
       prefs.set(key, value);
@@ -112,6 +120,7 @@ function setUp(
     toasts,
     events,
     tracked,
+    linkRequests,
     later: (ms: number) => (now += ms),
   };
 }
@@ -199,6 +208,12 @@ describe('follow-read', () => {
       [],
       ['settings tips'],
     ],
+    [
+      'the browser blocks the microphone before any prompt of the app',
+      { mic: 'permanentlyDenied' as const, tipsShown: false },
+      ['mic'],
+      ['settings tips'],
+    ],
   ])('records nothing when %s', async (_case, options, toasts, events) => {
     const t = setUp(options);
     await t.store.onRecordButtonTap(verse(1));
@@ -214,6 +229,44 @@ describe('follow-read', () => {
     expect(t.toasts).toEqual(['save failed']);
     await t.store.onRecordButtonTap(verse(1));
     expect(t.store.getState().recording).toBe(true);
+  });
+});
+
+describe("the link of the user's own recording", () => {
+  it('asks the server once, keeps the link and marks the verse as recorded', async () => {
+    const t = setUp({ serverLinks: { '112:3': '/practice/9.wav' } });
+    expect(t.store.isRecorded(verse(3))).toBe(false);
+    const first = await t.store.resolveMyRecordingUrl(112, 3);
+    const again = await t.store.resolveMyRecordingUrl(112, 3);
+    expect([first, again]).toEqual([
+      'https://media/practice/9.wav?sign=x',
+      'https://media/practice/9.wav?sign=x',
+    ]);
+    expect(t.linkRequests).toEqual(['112:3']);
+    expect(t.store.isRecorded(verse(3))).toBe(true);
+    await vi.waitFor(() =>
+      expect(JSON.parse(t.prefs.get(recordingMarksKey('u1', 112)) ?? '{}')).toEqual({ 3: true }),
+    );
+  });
+
+  it.each([
+    ['the server holds no recording', { '112:3': '' }, 112],
+    ["another surah than the page's", { '2:3': '/p/1.wav' }, 2],
+  ])('marks no verse of the page when %s', async (_case, serverLinks, surah) => {
+    const t = setUp({ serverLinks });
+    await t.store.resolveMyRecordingUrl(surah, 3);
+    expect(t.store.getState().recordingMarks.get(3)).toBeUndefined();
+    expect(t.prefs.has(recordingMarksKey('u1', 112))).toBe(false);
+  });
+
+  it('plays a recording just submitted without asking the server', async () => {
+    const t = setUp();
+    await t.store.onRecordButtonTap(verse(2));
+    await t.store.stopAndAssess();
+    expect(await t.store.resolveMyRecordingUrl(112, 2)).toBe(
+      'https://media/practice/1/a.wav?sign=x',
+    );
+    expect(t.linkRequests).toEqual([]);
   });
 });
 

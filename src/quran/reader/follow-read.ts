@@ -48,7 +48,8 @@ export interface FollowReadTexts {
 export interface FollowReadDeps {
   recorder: Recorder;
   requestMicrophone: () => Promise<PermissionStatus>;
-  showMicrophoneSettingsTips: () => Promise<void>;
+  /** Whether the settings dialog is on its way. */
+  showMicrophoneSettingsTips: () => Promise<boolean>;
   readConfig: () => {
     followReadSwitch: number | null;
     followReadSentenceTimeout: number | null;
@@ -62,6 +63,8 @@ export interface FollowReadDeps {
   submit: (submission: PracticeSubmission) => Promise<PracticeSubmitRsp | null>;
   notifyPronunciationSaved: () => Promise<void>;
   signPlayUrl: (url: string) => string;
+  /** The server's play link of the user's recording of a verse; null when it did not answer. */
+  fetchPlayUrl?: (surah: number, ayah: number) => Promise<string | null>;
   readPref: (key: string) => Promise<string | null>;
   writePref: (key: string, value: string) => Promise<void>;
   userId: () => string;
@@ -83,7 +86,7 @@ export interface FollowReadState {
   recordingKey: string | null;
   assessing: boolean;
   /** "surah:ayah" → signed play link of the user's recording. */
-  myPlayUrls: ReadonlyMap<string, string>;
+  practiceUrlCache: ReadonlyMap<string, string>;
   recordingMarks: ReadonlyMap<number, boolean>;
   /** "surah:ayah" of a recording whose submission failed and can be sent again. */
   retryKey: string | null;
@@ -115,7 +118,7 @@ export class FollowReadStore extends Store<FollowReadState> {
       recordSeconds: 0,
       recordingKey: null,
       assessing: false,
-      myPlayUrls: new Map(),
+      practiceUrlCache: new Map(),
       recordingMarks: new Map(),
       retryKey: null,
       todayDone: false,
@@ -128,8 +131,8 @@ export class FollowReadStore extends Store<FollowReadState> {
   }
 
   isRecorded(verse: QuranVerse): boolean {
-    const { myPlayUrls, recordingMarks } = this.getState();
-    return myPlayUrls.has(keyOf(verse)) || recordingMarks.get(verse.verse_id ?? -1) === true;
+    const { practiceUrlCache, recordingMarks } = this.getState();
+    return practiceUrlCache.has(keyOf(verse)) || recordingMarks.get(verse.verse_id ?? -1) === true;
   }
 
   async loadRecordingMarks(): Promise<void> {
@@ -144,13 +147,40 @@ export class FollowReadStore extends Store<FollowReadState> {
     this.patch({ recordingMarks: marks });
   }
 
+  /** The link of the user's recording of a verse: the one kept, else the server's, then kept. */
+  async resolveMyRecordingUrl(surah: number, ayah: number): Promise<string | null> {
+    if (!surah || !ayah) return null;
+    const key = `${surah}:${ayah}`;
+    const kept = this.getState().practiceUrlCache.get(key);
+    if (kept) return this.#d.signPlayUrl(kept);
+    try {
+      const url = this.#d.signPlayUrl((await this.#d.fetchPlayUrl?.(surah, ayah)) ?? '');
+      if (url) {
+        this.patch({ practiceUrlCache: new Map(this.getState().practiceUrlCache).set(key, url) });
+        void this.#markVerseHasRecording(surah, ayah);
+      }
+      return url;
+    } catch (err) {
+      debugLog(`[FollowRead][Quran] play link not read ${textOf(err)}`);
+      return null;
+    }
+  }
+
   async #markVerseHasRecording(surah: number, ayah: number): Promise<void> {
     if (surah !== this.#d.surah()) return;
-    const marks = new Map(this.getState().recordingMarks).set(ayah, true);
-    this.patch({ recordingMarks: marks });
+    this.patch({ recordingMarks: new Map(this.getState().recordingMarks).set(ayah, true) });
+    await this.saveRecordingMarks();
+  }
+
+  /** Keeps the page's recorded-verse marks for the user and surah. */
+  async saveRecordingMarks(): Promise<void> {
     try {
+      const marks = this.getState().recordingMarks;
       const json = Object.fromEntries([...marks].map(([k, v]) => [String(k), v]));
-      await this.#d.writePref(recordingMarksKey(this.#d.userId(), surah), JSON.stringify(json));
+      await this.#d.writePref(
+        recordingMarksKey(this.#d.userId(), this.#d.surah()),
+        JSON.stringify(json),
+      );
     } catch {
       // the mark comes back from the server's play link next time
     }
@@ -201,8 +231,9 @@ export class FollowReadStore extends Store<FollowReadState> {
   async #microphoneGranted(refusedText: string): Promise<boolean> {
     const status = await this.#d.requestMicrophone();
     if (status === 'granted' || status === 'limited') return true;
-    if (status === 'permanentlyDenied') await this.#d.showMicrophoneSettingsTips();
-    else this.#d.toast(refusedText);
+    // A block the settings dialog does not explain (the browser's own) still says why.
+    if (status !== 'permanentlyDenied' || !(await this.#d.showMicrophoneSettingsTips()))
+      this.#d.toast(refusedText);
     return false;
   }
 
@@ -364,7 +395,9 @@ export class FollowReadStore extends Store<FollowReadState> {
     this.#pending = null;
     this.patch({ retryKey: null });
     if (url) {
-      this.patch({ myPlayUrls: new Map(this.getState().myPlayUrls).set(keyOf(verse), url) });
+      this.patch({
+        practiceUrlCache: new Map(this.getState().practiceUrlCache).set(keyOf(verse), url),
+      });
       await this.#markVerseHasRecording(surah, ayah);
       this.#d.onRecordUpdated(surah, ayah, url);
     }

@@ -33,6 +33,7 @@ function setUp(
   });
   const prefs = new Map<string, number>();
   const toasts: string[] = [];
+  const tracked: [string, unknown][] = [];
   let now = 0;
   const playback = new VersePlayback({
     audio,
@@ -49,6 +50,7 @@ function setUp(
     signPath: (path) => `https://media${path.startsWith('/') ? '' : '/'}${path}`,
     verseLink,
     nowMs: () => now,
+    track: (event, props) => void tracked.push([event, props]),
   });
   const close = playback.open();
   const played = () => player.loaded.map((l) => l.url.replace('https://media/', ''));
@@ -58,6 +60,7 @@ function setUp(
     playback,
     prefs,
     toasts,
+    tracked,
     played,
     close,
     advanceClock: (ms: number) => (now += ms),
@@ -194,6 +197,33 @@ describe('VersePlayback', () => {
     expect(t.playback.getState()).toMatchObject({ isPlaying: false, playingVerseKey: '112_1' });
     await t.playback.togglePlayPause();
     expect(t.playback.getState()).toMatchObject({ isPlaying: true, playingVerseKey: '112_1' });
+  });
+});
+
+describe("the user's own recording", () => {
+  it('pauses and resumes a playing recording without looking its link up again', async () => {
+    const t = setUp();
+    const resolve = vi.fn(() => Promise.resolve('https://media/practice/9.wav'));
+    // The player's play returns when the playback stops: here, at the pause below.
+    const playing = t.playback.playMine(112, 3, resolve);
+    await vi.waitFor(() => expect(t.played()).toEqual(['practice/9.wav']));
+    await t.playback.playMine(112, 3, resolve);
+    await playing;
+    expect(t.tracked).toEqual([['recitation_play_mine', { surah: 112, ayah: 3, ok: true }]]);
+    expect(t.playback.getState()).toMatchObject({ isPlaying: false, playingVerseKey: '112_3' });
+    await t.playback.playMine(112, 3, resolve);
+    expect(t.playback.getState()).toMatchObject({ isPlaying: true, myRecordingKey: '112_3' });
+    expect(resolve).toHaveBeenCalledTimes(1);
+    expect(t.played()).toEqual(['practice/9.wav']);
+  });
+
+  it('says "Audio not available" and plays nothing when there is no link', async () => {
+    const t = setUp();
+    await t.playback.playVerseButton(verse(112, 1));
+    await t.playback.playMine(112, 3, () => Promise.resolve(null));
+    expect(t.toasts).toEqual(['Audio not available']);
+    expect(t.tracked.filter(([e]) => e === 'recitation_play_mine')).toEqual([]);
+    expect(t.playback.getState()).toMatchObject({ playingVerseKey: '112_1', myRecordingKey: null });
   });
 });
 

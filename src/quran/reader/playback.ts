@@ -66,7 +66,7 @@ export interface PlaybackDeps {
   /** Signs media-host paths: word audio. */
   signPath?: (path: string) => string;
   nowMs?: () => number;
-  track?: (event: string) => void;
+  track?: (event: string, props?: Record<string, string | number | boolean>) => void;
 }
 
 export interface PlaybackState {
@@ -363,22 +363,53 @@ export class VersePlayback extends Store<PlaybackState> {
     this.#command(this.#sign(wordAudioPath(surah, verse, word)), `${surah}:${verse}:${word}`);
   }
 
-  /** The user's own recording of a verse, from a signed link. */
-  async playRecording(surah: number, verse: number, url: string): Promise<void> {
+  /**
+   * The user's own recording of a verse: a second tap pauses or resumes it without asking for
+   * the link again; otherwise `resolveUrl` finds the link (kept by the caller once fetched).
+   */
+  async playMine(
+    surah: number,
+    verse: number,
+    resolveUrl: () => Promise<string | null>,
+  ): Promise<void> {
     const key = verseKeyOf(surah, verse);
     const { myRecordingKey, isPlaying } = this.getState();
     if (myRecordingKey === key) {
       if (isPlaying) await this.#d.audio.pauseAudio();
       else await this.#d.audio.resumeAudio();
-      this.patch({ isPlaying: !isPlaying, playingVerseKey: key });
+      this.patch({ isPlaying: !isPlaying, ...(isPlaying ? {} : { playingVerseKey: key }) });
+      return;
+    }
+    const url = await resolveUrl();
+    if (!url) {
+      this.#d.toast(this.#d.texts().audioNotAvailable);
       return;
     }
     await this.stopVersePlayback();
     await this.#applyRate();
     this.#playToken += 1;
     this.#handledToken = -1;
+    const token = this.#playToken;
+    this.#commandToken = token;
     this.patch({ myRecordingKey: key, playingVerseKey: key, showControls: true, isPlaying: true });
-    this.#command(url, `mine:${surah}:${verse}`);
+    try {
+      await this.#whenPlayerFree();
+      if (token === this.#playToken)
+        await this.#d.audio.playMediaUrl(url, `mine:${surah}:${verse}`);
+      this.#d.track?.('recitation_play_mine', { surah, ayah: verse, ok: true });
+    } catch (err) {
+      try {
+        this.#d.track?.('recitation_play_mine', {
+          surah,
+          ayah: verse,
+          ok: false,
+          err: textOf(err),
+        });
+      } catch {
+        // the event is best effort
+      }
+      this.#d.toast(this.#d.texts().playbackFailed);
+    }
   }
 
   /** Clears the marks a closing panel leaves, without stopping the player. */

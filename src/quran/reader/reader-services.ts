@@ -143,7 +143,7 @@ export function makeReaderHolders(s: Services, args: ReaderArgs): ReaderHolders 
       };
     },
     scrollToIndex: (index) => store.scrollTo(index),
-    track: (event) => void s.analytics.mixLogEvent(event),
+    track: (event, props) => void s.analytics.mixLogEvent(event, props),
   });
   const aloud = readAloudDeps(s);
   const followRead = new FollowReadStore({
@@ -155,6 +155,8 @@ export function makeReaderHolders(s: Services, args: ReaderArgs): ReaderHolders 
     notifyPronunciationSaved: async () =>
       void (await s.core.mainApi.apiPost('/app/app/dailyStats/savePronunciation')),
     signPlayUrl: (url) => ensureSignedPlayUrl(url),
+    fetchPlayUrl: async (surah, ayah) =>
+      (await fetchPracticeUrl(s.core.mainApi, surah, ayah))?.playUrl ?? null,
     readPref: (key) => s.core.prefs.readPrefString(key),
     writePref: (key, value) => s.core.prefs.writePrefString(key, value),
     userId: s.core.session.sessionUserId,
@@ -196,21 +198,11 @@ export const makeLearnRecorder = (s: Pick<Services, 'learningDb' | 'core'>): Lea
 
 /** The reader's own recitation of `verse`: the one just made, else the one the server keeps. */
 export async function playMyRecording(
-  s: Pick<Services, 'core' | 'feedback' | 'locale'>,
   { followRead, playback }: Pick<ReaderHolders, 'followRead' | 'playback'>,
   verse: QuranVerse,
 ): Promise<void> {
   const surah = verse.surah_id ?? 0;
   const ayah = verse.verse_id ?? 0;
   if (followRead.getState().recording || !surah || !ayah) return;
-  let url = followRead.getState().myPlayUrls.get(`${surah}:${ayah}`) ?? '';
-  if (!url) {
-    const reply = await fetchPracticeUrl(s.core.mainApi, surah, ayah);
-    url = ensureSignedPlayUrl(reply?.playUrl ?? '');
-  }
-  if (!url) {
-    s.feedback.toast(s.locale.getState().messages.audio_not_available);
-    return;
-  }
-  await playback.playRecording(surah, ayah, url);
+  await playback.playMine(surah, ayah, () => followRead.resolveMyRecordingUrl(surah, ayah));
 }

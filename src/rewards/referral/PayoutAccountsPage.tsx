@@ -7,7 +7,6 @@ import { useState } from 'react';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { type AppMessages, useMessages } from '@/l10n';
-import { CommonAppBar } from '@/ui/components';
 import type { Feedback } from '@/ui/feedback';
 import { popRouteSafely } from '@/ui/navigation';
 import type { TutoringDeps } from '@/wallet';
@@ -23,7 +22,7 @@ import {
   PAYTYPE,
 } from './requests';
 import { useReferralDeps } from './use-referral-deps';
-import { MethodIcon } from './views';
+import { MethodIcon, SheetTitleBar } from './views';
 
 const titles = (m: AppMessages): Record<PayoutMethod, string> => ({
   paypal: m.paypalBalance,
@@ -213,7 +212,7 @@ export function PayoutAccountsPage({ onPick }: { onPick?: (account: PayoutAccoun
 
   return (
     <IonPage className="rewards-page">
-      <CommonAppBar title={m.withdrawalMethod} backgroundColor="#F6F6F6" />
+      <SheetTitleBar title={m.withdrawalMethod} backLabel={m.backText} />
       <IonContent className="rewards-grey">
         <ul className="rewards-payouts">{PAYOUT_METHODS.map(buildPayoutAccountCard)}</ul>
       </IonContent>

@@ -8,7 +8,6 @@ import { type JsonMap, textForm } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useLanguage, useMessages } from '@/l10n';
-import { CommonAppBar } from '@/ui/components';
 import { LoadingIndicator } from '@/ui/status';
 
 import {
@@ -19,6 +18,7 @@ import {
   referralFigure,
 } from './referral-centre';
 import { useReferralDeps } from './use-referral-deps';
+import { SheetTitleBar } from './views';
 
 const SITE_URL =
   typeof import.meta.env.VITE_SITE_URL === 'string' && import.meta.env.VITE_SITE_URL.trim()
@@ -72,7 +72,7 @@ export function ReferralCentrePage() {
 
   return (
     <IonPage className="rewards-page">
-      <CommonAppBar title={m.referralCenter} backgroundColor="#F6F6F6" />
+      <SheetTitleBar title={m.referralCenter} backLabel={m.backText} />
       <IonContent className="rewards-grey">
         {s.failed ? <RetryLine onRetry={() => void controller.loadReferralCentre()} /> : null}
         <section className="rewards-commission-card">

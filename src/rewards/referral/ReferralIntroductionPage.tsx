@@ -6,11 +6,11 @@ import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { textOf } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
-import { CommonAppBar } from '@/ui/components';
 import { popRouteCallback } from '@/ui/navigation';
 
 import { openCommission } from './requests';
 import { useReferralDeps } from './use-referral-deps';
+import { SheetTitleBar } from './views';
 
 export function InfoCard({ title, text }: { title: string; text: string }) {
   return (
@@ -48,7 +48,7 @@ export function ReferralIntroductionPage() {
 
   return (
     <IonPage className="rewards-page">
-      <CommonAppBar title={m.referralCenter} backgroundColor="#F6F6F6" />
+      <SheetTitleBar title={m.referralCenter} backLabel={m.backText} />
       <IonContent className="rewards-grey">
         <div className="rewards-referral-top">
           <span className="rewards-referral-icon" aria-hidden="true">

@@ -16,13 +16,13 @@ import { textForm } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useLanguage, useMessages } from '@/l10n';
-import { CommonAppBar } from '@/ui/components';
+import { ListLoadingFooter } from '@/tutoring/core';
 import type { Feedback } from '@/ui/feedback';
-import { EmptyStateView, LoadingIndicator, NetworkErrorView } from '@/ui/status';
+import { EmptyStateView, NetworkErrorView } from '@/ui/status';
 
 import { formatCommissionTime } from './referral-centre';
 import { useReferralDeps } from './use-referral-deps';
-import { SummaryRow } from './views';
+import { SheetTitleBar, SummaryRow } from './views';
 import { feeShareText, methodNameKey, withdrawalAccountText, withdrawalStatus } from './withdrawal';
 import { WithdrawalHistoryStore } from './withdrawal-history-store';
 
@@ -117,7 +117,7 @@ export function WithdrawalHistoryPage() {
   useEffect(() => void store.reload(), [store]);
   return (
     <IonPage className="rewards-page">
-      <CommonAppBar title={m.withdrawalHistory} backgroundColor="#F6F6F6" />
+      <SheetTitleBar title={m.withdrawalHistory} backLabel={m.backText} />
       <IonContent className="rewards-grey">
         <IonRefresher
           slot="fixed"
@@ -129,7 +129,9 @@ export function WithdrawalHistoryPage() {
           failed ? (
             <NetworkErrorView onRefresh={() => void store.reload()} />
           ) : (
-            <LoadingIndicator />
+            <div className="rewards-history-loading">
+              <ListLoadingFooter />
+            </div>
           )
         ) : records.length === 0 ? (
           <EmptyStateView />

@@ -10,7 +10,8 @@ import { isJsonMap, textForm } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
-import { CommonAppBar, DirectionalIcon } from '@/ui/components';
+import { showStatusToast } from '@/tutoring/core';
+import { DirectionalIcon } from '@/ui/components';
 import { popRouteSafely } from '@/ui/navigation';
 import { LoadingIndicator, NetworkErrorView } from '@/ui/status';
 
@@ -23,7 +24,7 @@ import {
 import { PayoutAccountsPage } from './PayoutAccountsPage';
 import { fetchCommissionInfo, PAYTYPE, saveWithdrawal } from './requests';
 import { useReferralDeps } from './use-referral-deps';
-import { MethodIcon, SummaryRow } from './views';
+import { MethodIcon, SheetTitleBar, SummaryRow } from './views';
 import {
   canSubmitWithdrawal,
   filterAmountInput,
@@ -88,7 +89,7 @@ export function WithdrawalRequestPage() {
   };
 
   // Refusals only: a sent request ends on its own dialog.
-  const showWithdrawalToast = (message: string) => feedback.toast(message);
+  const showWithdrawalToast = (message: string) => showStatusToast(feedback, message, false);
 
   const submitCommissionWithdrawal = async () => {
     const method = payoutMethodOf(selection);
@@ -172,7 +173,7 @@ export function WithdrawalRequestPage() {
 
   return (
     <IonPage className="rewards-page">
-      <CommonAppBar title={m.requestWithdrawal} backgroundColor="#F6F6F6" />
+      <SheetTitleBar title={m.requestWithdrawal} backLabel={m.backText} />
       {!known ? (
         <IonContent className="rewards-grey">
           {checking ? <LoadingIndicator /> : <NetworkErrorView onRefresh={retry} />}

@@ -1,6 +1,13 @@
 // Small views the referral pages share.
 import '../rewards.css';
 
+import { IonIcon } from '@ionic/react';
+import { chevronBack } from 'ionicons/icons';
+
+import { DirectionalIcon } from '@/ui/components';
+import { popRouteCallback } from '@/ui/navigation';
+import { w } from '@/ui/size';
+
 import type { PayoutMethod } from './requests';
 
 const METHOD_COLOURS: Record<PayoutMethod, string> = {
@@ -33,3 +40,24 @@ export function SummaryRow({ label, value }: { label: string; value: string }) {
 }
 
 export const buildSummaryRow = SummaryRow;
+
+/** The referral and withdrawal pages' title bar: white, the title centred, a round back button. */
+export function SheetTitleBar({ title, backLabel }: { title: string; backLabel: string }) {
+  return (
+    <header className="rewards-sheet-bar" style={{ height: w(66) }}>
+      <button
+        type="button"
+        className="rewards-sheet-back"
+        aria-label={backLabel}
+        style={{ width: w(36), height: w(36) }}
+        onClick={() => popRouteCallback()}
+      >
+        <DirectionalIcon>
+          <IonIcon icon={chevronBack} />
+        </DirectionalIcon>
+      </button>
+      <h1 style={{ fontSize: w(20) }}>{title}</h1>
+    </header>
+  );
+}
+export const buildSheetTitleBar = SheetTitleBar;

@@ -116,9 +116,15 @@ describe('the trial invites store', () => {
     });
     await store.loadTrialSummary('t');
     await store.loadTrialSummary('t');
-    expect(store.getState().summaryState).toBe('error');
+    expect(store.getState()).toMatchObject({ summaryState: 'error', summaryError: 'no' });
     expect(store.remainingTrialCount()).toBe(2);
     expect(store.trialSummaryCap()).toBe(3);
+  });
+
+  it('says Failed to load summary for a refusal without a message', async () => {
+    const { store } = storeWith({ summary: [{ status: 500 }] });
+    await store.loadTrialSummary('t');
+    expect(store.getState().summaryError).toBe('Failed to load summary');
   });
 
   it('asks once for the summary of one token however many ask at once, and anew after a reset', async () => {

@@ -32,6 +32,8 @@ export interface TrialInvitesDeps {
 
 export interface TrialInvitesState {
   summaryState: TrialsLoadState;
+  /** Why the last summary load failed: the server's message or our own words. */
+  summaryError: string | null;
   summary: TrialSummary | null;
   summaryFetchedAtMs: number | null;
   invitesState: TrialsLoadState;
@@ -43,6 +45,7 @@ export interface TrialInvitesState {
 
 const INITIAL: TrialInvitesState = {
   summaryState: 'idle',
+  summaryError: null,
   summary: null,
   summaryFetchedAtMs: null,
   invitesState: 'idle',
@@ -132,16 +135,23 @@ export class TrialInvitesStore extends Store<TrialInvitesState> {
       const reply = await this.#d.fetchTrialSummary(token);
       if (run !== this.#summaryRun) return;
       const summary = parseTrialSummaryReply(reply);
-      if (summary === null) throw new Error('trial summary refused');
+      if (summary === null) {
+        const message = isJsonMap(reply) && typeof reply.message === 'string' ? reply.message : '';
+        throw new Error(message || 'Failed to load summary');
+      }
       this.patch({
         summary,
         summaryState: 'success',
+        summaryError: null,
         summaryFetchedAtMs: this.#now(),
       });
     } catch (err) {
       if (run !== this.#summaryRun) return;
       logTagged(`trial summary failed: ${textOf(err)}`, 'booking_flow');
-      this.patch({ summaryState: 'error' });
+      this.patch({
+        summaryState: 'error',
+        summaryError: err instanceof Error && err.message ? err.message : 'Failed to load summary',
+      });
     }
   }
 

@@ -19,13 +19,21 @@ export const tutoringFontStack = (family: keyof typeof TUTORING_FONT_FAMILIES): 
   `'${TUTORING_FONT_FAMILIES[family]}', Roboto, system-ui, sans-serif`;
 
 /**
- * A settings colour as CSS: "0X", "0x" or "#" and six hex digits, any case, is opaque; anything
- * else (eight digits, decimals, no prefix) is the default, so a colour never comes out invisible.
+ * A settings colour as CSS: "0X", "0x" or "#" and six hex digits, any case, is opaque; "0X" or
+ * "0x" and eight digits is ARGB and keeps its alpha. Anything else (decimals, no prefix, other
+ * lengths) is the default, so a six-digit colour never comes out invisible.
  */
 export function tutoringColor(value: unknown, fallback: string): string {
   if (typeof value !== 'string') return fallback;
-  const m = /^(?:0x|#)([0-9a-f]{6})$/i.exec(value.trim());
-  return m ? `#${m[1]!.toUpperCase()}` : fallback;
+  const text = value.trim();
+  const rgb = /^(?:0x|#)([0-9a-f]{6})$/i.exec(text);
+  if (rgb) return `#${rgb[1]!.toUpperCase()}`;
+  const argb = /^0x([0-9a-f]{2})([0-9a-f]{6})$/i.exec(text);
+  if (!argb) return fallback;
+  const [, alpha, colour] = argb;
+  return alpha!.toUpperCase() === 'FF'
+    ? `#${colour!.toUpperCase()}`
+    : `#${colour!.toUpperCase()}${alpha!.toUpperCase()}`;
 }
 
 const appOf = (settings: JsonMap): JsonMap => {

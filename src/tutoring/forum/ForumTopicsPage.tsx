@@ -138,7 +138,7 @@ export function ForumTopicsPage({ args }: { args: ForumTopicsArgs }) {
               <div className="fr-gap" />
             </>
           ) : state.failed ? (
-            <LoadFailedView onRetry={() => void store.loadTopicsFiltered()} />
+            <LoadFailedView text={state.message} onRetry={() => void store.loadTopicsFiltered()} />
           ) : (
             <p className="fr-empty">
               {state.message || text('topics_not_found', 'No topics found')}

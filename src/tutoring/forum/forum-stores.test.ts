@@ -175,15 +175,18 @@ describe('a forum’s topics', () => {
       failed: false,
       loading: false,
     });
-    for (const [i, settle] of [
-      (c: (typeof topics.calls)[number]) => c.fail(new Error('chunk')),
-      (c: (typeof topics.calls)[number]) => c.answer(ok(parseForumTopicsPage({ data: 'x' }))),
-      (c: (typeof topics.calls)[number]) => c.answer(refused(404, 'Forum not found')),
-    ].entries()) {
+    const fallback = 'An error occurred while fetching topics.';
+    for (const [i, [settle, message]] of (
+      [
+        [(c) => c.fail(new Error('chunk')), fallback],
+        [(c) => c.answer(ok(parseForumTopicsPage({ data: 'x' }))), fallback],
+        [(c) => c.answer(refused(404, 'Forum not found')), 'Forum not found'],
+      ] as [(c: (typeof topics.calls)[number]) => void, string][]
+    ).entries()) {
       void store.loadTopics();
       settle(topics.calls[i + 1]!);
       await vi.advanceTimersByTimeAsync(0);
-      expect(store.getState()).toMatchObject({ topics: [], message: null, failed: true });
+      expect(store.getState()).toMatchObject({ topics: [], message, failed: true });
     }
     void store.loadTopicsFiltered();
     topics.calls[4]!.answer(topicList('Back'));

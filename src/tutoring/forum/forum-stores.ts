@@ -307,7 +307,10 @@ export class ForumTopicsStore extends Store<ForumTopicsState> {
       this.deps.notices.unauthorized();
       next = full ? { topics: [] } : {};
     } else {
-      next = { topics: [], message: null, failed: true };
+      // A refusal in the server's words; no answer, or one not understood, in ours.
+      const refusal = reply.status >= 300 && reply.message !== '';
+      const message = refusal ? reply.message : 'An error occurred while fetching topics.';
+      next = { topics: [], message, failed: true };
     }
     this.patch(full ? { ...next, loading: false } : next);
   }

@@ -9,11 +9,17 @@ import {
   MemoryUrlOpener,
 } from '@/platform';
 
-import { type ShareImageFile, type ShareImageUpload, ShareService } from './share-service';
+import {
+  type ShareImageFile,
+  type ShareImageUpload,
+  ShareService,
+  type ShareServiceDeps,
+} from './share-service';
 import { joinShareText, shareImageFileName } from './share-text';
 
 function setup(
   installed: string[] = [],
+  extra: Partial<ShareServiceDeps> = {},
   uploadReply: ShareImageUpload = { code: 200, msg: '', urls: ['https://cdn/u1.jpg'] },
 ) {
   const shareSheet = new MemoryShareSheet();
@@ -53,6 +59,7 @@ function setup(
     now: () => 1700000000000,
     wait: () => Promise.resolve(),
     capture: () => Promise.resolve(new Blob([new Uint8Array([1])], { type: 'image/png' })),
+    ...extra,
   });
   return {
     service,
@@ -236,7 +243,7 @@ describe('sharing as a post', () => {
   ])(
     'tells the person when the upload is refused (%s) and opens an empty composer',
     async (_case, msg, toast) => {
-      const s = setup([], { code: 500, msg, urls: [] });
+      const s = setup([], {}, { code: 500, msg, urls: [] });
       s.shareFiles.put('/p/a.jpg');
       await s.service.sharePostToApp('post', { image: '/p/a.jpg' });
       expect(s.toasts).toEqual([toast]);
@@ -276,6 +283,23 @@ describe('shareTextGuarded', () => {
     const cb = vi.fn();
     await s.service.shareTextGuarded(cb, undefined, '', 'T');
     expect(cb).toHaveBeenCalledWith(expected);
+  });
+
+  it.each([
+    ['copies the text and link and says so', true, ['Copy Success!'], true],
+    ['reports the failure when the copy fails too', false, [], false],
+  ])('without a share sheet %s', async (_case, copies, toasts, result) => {
+    const copied: string[] = [];
+    const s = setup([], {
+      copyText: (text: string) =>
+        copies ? Promise.resolve(void copied.push(text)) : Promise.reject(new Error('denied')),
+    });
+    s.shareSheet.next = 'unavailable';
+    const cb = vi.fn();
+    await s.service.shareTextGuarded(cb, undefined, 'Body', 'Title', 'https://l');
+    expect(copied).toEqual(copies ? ['Title\nBody\nhttps://l'] : []);
+    expect(s.toasts).toEqual(toasts);
+    expect(cb).toHaveBeenCalledWith(result);
   });
 });
 

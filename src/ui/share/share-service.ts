@@ -71,6 +71,8 @@ export interface ShareServiceDeps {
   wait?: (ms: number) => Promise<void>;
   /** Draws an element into a PNG. */
   capture?: (element: HTMLElement) => Promise<Blob | null>;
+  /** Puts a text on the clipboard, where no share sheet can take it. */
+  copyText?: (text: string) => Promise<void>;
 }
 
 const fetchBytes = (url: string): Promise<Uint8Array> =>
@@ -98,6 +100,7 @@ export class ShareService {
         (await import('html-to-image')).toBlob(element, {
           pixelRatio: window.devicePixelRatio || 1,
         }),
+      copyText: () => Promise.reject(new Error('no clipboard')),
       ...deps,
     };
   }
@@ -276,6 +279,12 @@ export class ShareService {
       if (body) text += `\n${body}`;
       if (link) text += `\n${link}`;
       const outcome = await this.#d.shareSheet.share({ text: text.trim(), title, anchor });
+      // Without a sheet (a desktop browser) the text and link go to the clipboard, and it says so.
+      if (outcome === 'unavailable' && (await this.#copied(text.trim()))) {
+        this.#d.toast(this.#d.messages().copySuccess);
+        onResult(true);
+        return;
+      }
       onResult(outcome === 'shared' ? true : outcome === 'dismissed' ? null : false);
     } catch (err) {
       logTagged(` guarded share failed: ${textOf(err)}`, TAG);
@@ -283,6 +292,16 @@ export class ShareService {
     } finally {
       await this.#d.wait(GUARD_RELEASE_MS);
       this.#guardedShareRunning = false;
+    }
+  }
+
+  async #copied(text: string): Promise<boolean> {
+    try {
+      await this.#d.copyText(text);
+      return true;
+    } catch (err) {
+      logTagged(` copy failed: ${textOf(err)}`, TAG);
+      return false;
     }
   }
 

@@ -4,7 +4,15 @@ export interface RecitationBlockProps {
   recordingHere: boolean;
   playingMine: boolean;
   canRetry: boolean;
-  labels: { title: string; play: string; record: string; reRecord: string; retry: string };
+  labels: {
+    title: string;
+    play: string;
+    record: string;
+    reRecord: string;
+    retry: string;
+    /** The control's text while it records. */
+    stop: string;
+  };
   onPlay: () => void;
   onRecord: () => void;
   onRetry: () => void;
@@ -35,8 +43,14 @@ export function RecitationBlock({
             {labels.play}
           </button>
         )}
-        <button type="button" aria-pressed={recordingHere} onClick={onRecord}>
-          {recorded ? labels.reRecord : labels.record}
+        <button
+          type="button"
+          className={recordingHere ? 'recitation-recording' : undefined}
+          aria-pressed={recordingHere}
+          onClick={onRecord}
+        >
+          {recordingHere && <span className="recitation-recording-dot" aria-hidden="true" />}
+          {recordingHere ? labels.stop : recorded ? labels.reRecord : labels.record}
         </button>
       </div>
     </div>

@@ -1,10 +1,12 @@
 import '../reader.css';
 
+import { isRtlLocale } from '@/l10n';
+
 import type { SurahNameRecord } from '../../db';
 import { surahTitleForAppLanguage } from '../../db';
 import { quranFontStack } from '../../text/quran-font';
 import type { SurahInfoText } from '../surah-info';
-import { surahMeaningForAppLanguage } from '../verse-text';
+import { arabicIndicVerseNumber, surahMeaningForAppLanguage } from '../verse-text';
 
 export interface SurahBarProps {
   surah: SurahNameRecord | null;
@@ -32,7 +34,12 @@ export function SurahBar({
       <section className="surah-bar">
         <div className="surah-bar-row">
           <div className="surah-flag" aria-hidden="true">
-            {surah?.surah_no ?? ''}
+            {/* A right-to-left page writes it in the digits of the verses' end marks. */}
+            {surah?.surah_no
+              ? isRtlLocale(languageCode)
+                ? arabicIndicVerseNumber(surah.surah_no)
+                : surah.surah_no
+              : ''}
           </div>
           <div className="surah-bar-titles">
             <h2>{surah ? surahTitleForAppLanguage(surah, languageCode) : ''}</h2>

@@ -10,7 +10,7 @@ import {
 } from 'ionicons/icons';
 import { type CSSProperties, Fragment, memo, type ReactNode, type SyntheticEvent } from 'react';
 
-import { directionOf } from '@/l10n';
+import { directionOf, isRtlLocale } from '@/l10n';
 
 import type { QuranVerse, WordByWordRow } from '../../db';
 import { BISMILLAH, quranFontStack } from '../../text/quran-font';
@@ -100,6 +100,10 @@ export const VerseCard = memo(function VerseCard({
   const arabicFactor = textStyle.arabicScale + 0.5;
   const translationFactor = textStyle.translationScale + 0.5;
   const key = `${verse.surah_id ?? 0}:${verse.verse_id ?? 0}`;
+  // On a right-to-left page the badge takes the digits of the verse's own end mark.
+  const shownKey = isRtlLocale(textStyle.languageCode)
+    ? `${arabicIndicVerseNumber(verse.surah_id ?? 0)}:${arabicIndicVerseNumber(verse.verse_id ?? 0)}`
+    : key;
   const translation = translationLineForVerse(verse, textStyle.languageCode);
   const translationLanguage = translationLanguageOf(
     verse,
@@ -120,7 +124,7 @@ export const VerseCard = memo(function VerseCard({
       : undefined;
   return (
     <article className={playing ? 'verse-card verse-playing' : 'verse-card'} aria-label={key}>
-      <span className="verse-key">{key}</span>
+      <span className="verse-key">{shownKey}</span>
       <div
         className="verse-words"
         lang="ar"

@@ -23,6 +23,7 @@ import {
 import { CONTENT_DB_COPY } from '../../db/content-db';
 import { BISMILLAH } from '../../text/quran-font';
 import { wordsByVerse } from '../reader-store';
+import { SurahBar } from './SurahBar';
 import { VerseCard, type VerseCardProps } from './VerseCard';
 import { VerseRow } from './VerseRow';
 
@@ -53,7 +54,11 @@ beforeAll(async () => {
 });
 afterAll(async () => close?.());
 
-const card = (verse: QuranVerse, words: readonly WordByWordRow[] | undefined) => {
+const card = (
+  verse: QuranVerse,
+  words: readonly WordByWordRow[] | undefined,
+  languageCode = 'en',
+) => {
   const props: VerseCardProps = {
     verse,
     words,
@@ -62,7 +67,7 @@ const card = (verse: QuranVerse, words: readonly WordByWordRow[] | undefined) =>
       fontFamily: 'XBZarIndoPak',
       arabicScale: 0.5,
       translationScale: 0.5,
-      languageCode: 'en',
+      languageCode,
       translationLanguage: '',
     },
     labels: { tafsir: 'Tafsir', bookmark: 'Bookmark', play: 'Play', stop: 'Stop', share: 'Share' },
@@ -96,6 +101,36 @@ describe('the content database read by the reader', () => {
 
   it('opens al-Fatihah with the Bismillah the reader draws over the other surahs', async () => {
     expect((await store.fetchVerse(1, 1))?.arabic).toBe(BISMILLAH);
+  });
+});
+
+describe('the verse badge', () => {
+  it.each([
+    ['en', '109:3'],
+    ['ar', '١٠٩:٣'],
+    ['ur', '١٠٩:٣'],
+  ])('writes the verse in the digits of a %s page', async (language, badge) => {
+    const verse = await store.fetchVerse(109, 3);
+    const html = renderToStaticMarkup(card(verse!, undefined, language));
+    expect(/class="verse-key">([^<]*)</.exec(html)?.[1]).toBe(badge);
+  });
+
+  it.each([
+    ['en', '36'],
+    ['ar', '٣٦'],
+  ])('and the surah badge on a %s page', (language, badge) => {
+    const surah = { surah_no: 36 } as SurahNameRecord;
+    const html = renderToStaticMarkup(
+      <SurahBar
+        surah={surah}
+        info={null}
+        languageCode={language}
+        fontFamily="XBZarIndoPak"
+        onOpenInfo={() => undefined}
+        infoLabel="Info"
+      />,
+    );
+    expect(/class="surah-flag"[^>]*>([^<]*)</.exec(html)?.[1]).toBe(badge);
   });
 });
 

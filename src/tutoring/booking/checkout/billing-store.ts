@@ -158,7 +158,11 @@ export class BillingDetailsStore extends Store<BillingState> {
       if (!reply.ok) {
         // The saved details did not come: an empty form must not pass for "none saved yet".
         if (reply.status >= 500) return this.#loadFailed(reply.message);
-        throw new Error(`no billing record: ${reply.message}`);
+        throw new Error(
+          reply.status === 200
+            ? 'Billing detail or address data is missing'
+            : `no billing record: ${reply.message}`,
+        );
       }
       const saved = reply.value;
       this.fillBillingForm(saved);

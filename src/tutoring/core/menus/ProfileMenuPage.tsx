@@ -15,6 +15,7 @@ import { requestTutoringLogout } from '../account/account-requests';
 import { showSessionExpiredDialog } from '../dialogs/tutoring-dialogs';
 import { useTutoringFeedback } from '../dialogs/use-tutoring-feedback';
 import { translateTutoringText, tutoringTextOr } from '../tutoring-texts';
+import { AvatarSkeleton } from '../views/core-skeletons';
 import { TutoringSvgIcon } from '../views/TutoringSvgIcon';
 import { MENU_ROW_DEFAULTS, type MenuRowKey, profileMenuRows, roleLine } from './menu-rows';
 import { MenuRow } from './MenuRow';
@@ -28,9 +29,26 @@ const userOf = (userData: JsonMap | null): JsonMap =>
 
 function Avatar({ image, fullName }: { image: string; fullName: string }) {
   const [failed, setFailed] = useState(false);
+  const [loaded, setLoaded] = useState(false);
   const [colour] = useState(() => PALETTE[Math.floor(Math.random() * PALETTE.length)]!);
   if (image && !failed) {
-    return <img className="tutoring-avatar" src={image} alt="" onError={() => setFailed(true)} />;
+    // The shimmering circle holds the picture's place while it loads.
+    return (
+      <span className="tutoring-avatar-box">
+        <img
+          className="tutoring-avatar"
+          src={image}
+          alt=""
+          onLoad={() => setLoaded(true)}
+          onError={() => setFailed(true)}
+        />
+        {!loaded && (
+          <span className="tutoring-avatar-skeleton" data-testid="avatar-skeleton">
+            <AvatarSkeleton radius={30} />
+          </span>
+        )}
+      </span>
+    );
   }
   return (
     <span className="tutoring-avatar is-initial" style={{ background: colour }} aria-hidden="true">

@@ -8,6 +8,7 @@ import { MemoryKeyValueStore } from '@/platform/memory-key-value';
 import { MemoryPreferences } from '@/platform/preferences';
 import { ScriptedVideoPlayer } from '@/platform/video';
 import { ConnectivityStore, TutoringSettingsStore, TutoringTexts } from '@/tutoring/core';
+import { SystemBackGuards } from '@/ui/components';
 import { partialServices } from '@/ui/components/testing';
 import type { TestFeedback } from '@/ui/feedback/testing';
 
@@ -34,9 +35,10 @@ const LESSONS = [
   lesson(33, 'Madd', 'ftp://media.example/c.webm'),
 ];
 
-function show(index: number) {
+function show(index: number, held = false) {
   const videos = new ScriptedVideoPlayer();
-  videos.fallback = { kind: 'ready', durationSec: 60 };
+  videos.fallback = held ? 'held' : { kind: 'ready', durationSec: 60 };
+  const backGuards = new SystemBackGuards();
   const onLessonWatched = vi.fn<LessonPlayerArgs['onLessonWatched']>(() => Promise.resolve());
   const services = partialServices({
     tutoringTexts: new TutoringTexts(),
@@ -44,6 +46,7 @@ function show(index: number) {
     locale: new LocaleStore(new MemoryPreferences()),
     connectivity: new ConnectivityStore(new MemoryConnectivity()),
     platform: { videoPlayer: videos },
+    backGuards,
   });
   render(
     <ServicesProvider value={services}>
@@ -51,7 +54,7 @@ function show(index: number) {
     </ServicesProvider>,
   );
   const banners = () => (services.feedback as TestFeedback).layers.banner.getState().banners;
-  return { videos, onLessonWatched, banners };
+  return { videos, onLessonWatched, banners, backGuards };
 }
 
 const settle = () => act(() => Promise.resolve());
@@ -93,10 +96,23 @@ describe('the lesson player page', () => {
     expect(videos.live().map((v) => v.url)).toEqual(['https://media.example/b.webm']);
   });
 
-  it('shows a lesson without a playable address as its error, never a spinner', async () => {
-    show(2);
+  it('shows a lesson without a playable address as its error with Retry, never a spinner', async () => {
+    const { backGuards } = show(2);
     await settle();
     expect(screen.getByRole('alert').textContent).toContain('No video for this lesson yet');
     expect(document.querySelector('ion-spinner')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(screen.getByRole('alert').textContent).toContain('No video for this lesson yet');
+    expect(backGuards.intercept()).toBe(false);
+  });
+
+  it('refuses the system back while the video is set up, then lets it leave', async () => {
+    const { videos, backGuards } = show(0, true);
+    await settle();
+    expect(backGuards.intercept()).toBe(true);
+    act(() => live(videos).settle({ kind: 'ready', durationSec: 60 }));
+    await settle();
+    expect(backGuards.intercept()).toBe(false);
   });
 });

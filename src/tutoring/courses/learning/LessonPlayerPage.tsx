@@ -3,13 +3,14 @@
 import './views/learning.css';
 
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { arrowBack, play } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { arrowBack, play, refresh } from 'ionicons/icons';
+import { useCallback, useRef, useState } from 'react';
 
 import { logTagged, textOf } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
 import { OnlineOnly, TutoringLookFrame, useTutoringFeedback } from '@/tutoring/core';
+import { useSystemBackGuard } from '@/ui/components';
 import { popRouteSafely } from '@/ui/navigation';
 
 import type { CurriculumLesson } from '../course-records';
@@ -34,8 +35,16 @@ export function LessonPlayerPage({ args }: { args: LessonPlayerArgs }) {
   const [index, setIndex] = useState(args.index);
   const [panel, setPanel] = useState(false);
   const shown = useRef(true);
+  // A new try of a lesson without a playable address looks at it again, and shows the same.
+  const [attempt, setAttempt] = useState(0);
   const lesson = args.lessons[index];
   const media = platform.videoPlayer.playableUrl(lesson?.mediaPath ?? '');
+  // The system back waits while the video is set up; the bar's arrow always leaves.
+  const settingUp = useRef(media !== null);
+  useSystemBackGuard(useCallback(() => !settingUp.current, []));
+  const setUpDone = () => {
+    settingUp.current = false;
+  };
 
   const ended = async () => {
     try {
@@ -58,6 +67,7 @@ export function LessonPlayerPage({ args }: { args: LessonPlayerArgs }) {
       setPanel(false);
       return;
     }
+    settingUp.current = true;
     setIndex(next);
     setPanel(false);
   };
@@ -92,11 +102,21 @@ export function LessonPlayerPage({ args }: { args: LessonPlayerArgs }) {
                   videoUrl={media}
                   autoPlay={false}
                   timeoutMs={10_000}
+                  onReady={setUpDone}
+                  onFailure={setUpDone}
                   onEnded={() => void ended()}
                 />
               ) : (
-                <div className="cl-player-failed" role="alert">
+                <div className="cl-player-failed" role="alert" key={attempt}>
                   <span>{t('lesson_video_missing', 'No video for this lesson yet')}</span>
+                  <button
+                    type="button"
+                    className="cl-player-retry"
+                    onClick={() => setAttempt((n) => n + 1)}
+                  >
+                    <IonIcon icon={refresh} aria-hidden="true" />
+                    {t('retry', 'Retry')}
+                  </button>
                 </div>
               )}
             </div>

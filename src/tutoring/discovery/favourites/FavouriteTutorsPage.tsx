@@ -154,7 +154,9 @@ function RemovalDialog({ onCancel, onRemove }: { onCancel: () => void; onRemove:
       <span className="ta-remove-mark" aria-hidden="true">
         <IonIcon icon={trashOutline} />
       </span>
-      <h2 id="ta-remove-title">{t('remove_alert_message', 'Remove this tutor?')}</h2>
+      <h2 id="ta-remove-title">
+        {t('remove_alert_message', 'Are you sure you want to remove it?')}
+      </h2>
       <p>{t('tutor_remove_title', 'The tutor will be removed from your favourites.')}</p>
       <div className="ta-remove-buttons">
         <button type="button" className="ta-remove-cancel" onClick={onCancel}>

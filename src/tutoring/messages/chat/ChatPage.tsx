@@ -13,7 +13,7 @@ import {
   stop,
   trash,
 } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { tutoringApiBaseUrl } from '@/core/env/environment';
 import { useWhileVisible } from '@/core/live';
@@ -24,6 +24,7 @@ import { useStore } from '@/core/store';
 import { languageTagOf } from '@/l10n';
 import { ChatSkeleton, OnlineOnly, showStatusToast, TutoringLookFrame } from '@/tutoring/core';
 import { currentTutoringUserId } from '@/tutoring/sessions';
+import { useSystemBackGuard } from '@/ui/components';
 import { ImageGalleryViewer } from '@/ui/gallery';
 import { pickMedia } from '@/ui/media-picker';
 import { popRouteCallback } from '@/ui/navigation';
@@ -220,6 +221,8 @@ export function ChatPage({ thread }: { thread: ChatThread }) {
   const state = useStore(store);
   const list = useStore(store.list);
   const rec = useStore(voice);
+  // The system back waits for the first messages; the bar's arrow always closes the page.
+  useSystemBackGuard(useCallback(() => !store.list.getState().isLoading, [store]));
   const { rtl } = useStore(tutoringTexts);
   useStore(tutoringTexts, (s) => s.texts);
   const localeName = useStore(locale, (s) => s.locale);

@@ -246,6 +246,17 @@ describe('the conversation list', () => {
     expect(t.store.getState().isRefreshing).toBe(false);
   });
 
+  it.each([
+    ['its message', { status: 500, message: 'Server busy' }, 'Server busy'],
+    ['no message', { status: 500 }, 'Failed to refresh thread list'],
+  ])('says a refused pull with %s and keeps the rows', async (_case, reply, text) => {
+    const t = setup(page([thread(1, 1)]), reply);
+    await t.store.loadThreads();
+    await t.store.refreshThreadList();
+    expect(t.said).toEqual([text]);
+    expect(t.ids()).toEqual([1]);
+  });
+
   it('drops the answer of a load overtaken by a newer one', async () => {
     let release!: (v: JsonMap) => void;
     const answers: Promise<TutoringOutcome<ThreadsPage>>[] = [

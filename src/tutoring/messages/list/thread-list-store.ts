@@ -115,7 +115,9 @@ export class ThreadListStore extends Store<ThreadListState> {
    * The first page (the list empties and shows its outlines), the next one, or with `quiet` the
    * first page again in place of what is shown (a return to the list, a realtime change).
    */
-  async loadThreads(opts: { loadMore?: boolean; quiet?: boolean } = {}): Promise<void> {
+  async loadThreads(
+    opts: { loadMore?: boolean; quiet?: boolean; refresh?: boolean } = {},
+  ): Promise<void> {
     const s = this.getState();
     this.patch({ firstLoadPending: false });
     if (opts.loadMore && (s.loadingMore || s.isLoading || s.nextPage > s.totalPages)) return;
@@ -150,12 +152,21 @@ export class ThreadListStore extends Store<ThreadListState> {
         if (!opts.loadMore) this.patch({ loadFailed: true });
         this.#d.unauthorized(read.message || 'Unauthorized');
       } else {
+        if (opts.refresh) {
+          // The pull says every failure: what is shown stays, so nothing else would.
+          logTagged(`❌ refreshThreadList 错误: ${read.message || 'Unknown error'}`, 'thread');
+          this.#d.failed(read.message || 'Failed to refresh thread list');
+          return;
+        }
         logTagged(`❌ 获取线程失败：${read.message}`, 'thread');
         if (!opts.loadMore) this.patch({ loadFailed: true });
         if (!opts.quiet) this.#sayFailed(read, opts.loadMore === true);
       }
     } catch (err) {
-      logTagged(`❌ 异常: ${textOf(err)}`, 'thread');
+      logTagged(
+        `${opts.refresh ? '❌ refreshThreadList 异常: ' : '❌ 异常: '}${textOf(err)}`,
+        'thread',
+      );
       if (!opts.loadMore && !this.#closed && generation === this.#generation) {
         this.patch({ loadFailed: true });
       }
@@ -191,7 +202,7 @@ export class ThreadListStore extends Store<ThreadListState> {
     }
     this.patch({ isRefreshing: true });
     try {
-      await this.loadThreads({ quiet: true });
+      await this.loadThreads({ quiet: true, refresh: true });
     } finally {
       if (!this.#closed) this.patch({ isRefreshing: false });
     }

@@ -3,7 +3,7 @@
 import './views/disputes.css';
 
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
@@ -15,6 +15,7 @@ import {
   TutoringPageHeader,
   useTutoringFeedback,
 } from '@/tutoring/core';
+import { useSystemBackGuard } from '@/ui/components';
 
 import {
   capitalised,
@@ -103,6 +104,7 @@ export function DisputeDetailPage({ args }: { args: DisputeDetailArgs }) {
   );
   const state = useStore(store);
   useEffect(() => void store.loadDisputeDetail(), [store]);
+  useSystemBackGuard(useCallback(() => !store.getState().isLoading, [store]));
   return (
     <IonPage data-page="dispute-detail" className="dp-page">
       <TutoringLookFrame>

@@ -8,12 +8,13 @@ import { MemoryConnectivity } from '@/platform';
 import { MemoryKeyValueStore } from '@/platform/memory-key-value';
 import { MemoryPreferences } from '@/platform/preferences';
 import { ConnectivityStore, TutoringSettingsStore, TutoringTexts } from '@/tutoring/core';
+import { SystemBackGuards } from '@/ui/components';
 import { partialServices } from '@/ui/components/testing';
 
 import { DisputeDiscussionStore } from '../dispute-discussion-store';
 import { DisputeDiscussionPage, formatClockTime12h } from './DisputeDiscussionPage';
 
-async function renderPage(status: string, { signedIn = true } = {}) {
+async function renderPage(status: string, { signedIn = true, held = false } = {}) {
   const session = new TutoringSession({
     secureStorage: new MemoryKeyValueStore(),
     preferences: new MemoryKeyValueStore(),
@@ -21,12 +22,17 @@ async function renderPage(status: string, { signedIn = true } = {}) {
   });
   if (signedIn) await session.saveTutoringToken('tok');
   await session.saveTutoringUserData({ user: { id: 501, role: 'student' } });
+  const reply = {
+    status: 200,
+    data: [{ message: 'Where were you?', created_at: '2026-12-20 10:00', user: { id: 501 } }],
+  };
+  let answer: () => void = () => undefined;
   const fetchDiscussion = vi.fn(() =>
-    Promise.resolve({
-      status: 200,
-      data: [{ message: 'Where were you?', created_at: '2026-12-20 10:00', user: { id: 501 } }],
-    }),
+    held
+      ? new Promise<typeof reply>((resolve) => (answer = () => resolve(reply)))
+      : Promise.resolve(reply),
   );
+  const backGuards = new SystemBackGuards();
   const store = new DisputeDiscussionStore({ fetchDiscussion, myId: () => 501 });
   render(
     <ServicesProvider
@@ -37,6 +43,7 @@ async function renderPage(status: string, { signedIn = true } = {}) {
         connectivity: new ConnectivityStore(new MemoryConnectivity()),
         locale: new LocaleStore(new MemoryPreferences()),
         disputeDiscussion: store,
+        backGuards,
       })}
     >
       <DisputeDiscussionPage
@@ -44,7 +51,7 @@ async function renderPage(status: string, { signedIn = true } = {}) {
       />
     </ServicesProvider>,
   );
-  return { fetchDiscussion };
+  return { fetchDiscussion, backGuards, answer: () => answer() };
 }
 
 describe('the dispute discussion page', () => {
@@ -67,6 +74,14 @@ describe('the dispute discussion page', () => {
     expect(screen.queryByText('This dispute is not open for replies right now.') === null).toBe(
       open,
     );
+  });
+
+  it('refuses the system back until the first load has answered', async () => {
+    const { backGuards, answer } = await renderPage('in_discussion', { held: true });
+    expect(backGuards.intercept()).toBe(true);
+    answer();
+    await screen.findByText('Where were you?');
+    expect(backGuards.intercept()).toBe(false);
   });
 
   it('without a tutoring sign-in asks nothing and offers the sign-in', async () => {

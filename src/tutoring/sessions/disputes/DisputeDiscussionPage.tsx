@@ -4,7 +4,7 @@ import './views/disputes.css';
 
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack, send } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
@@ -18,6 +18,7 @@ import {
   TutoringLookFrame,
   useTutoringFeedback,
 } from '@/tutoring/core';
+import { useSystemBackGuard } from '@/ui/components';
 import type { Feedback } from '@/ui/feedback';
 import { popRouteCallback } from '@/ui/navigation';
 
@@ -98,6 +99,7 @@ export function DisputeDiscussionPage({ args }: { args: DisputeDiscussionArgs })
     // One load per opening of the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [args.id]);
+  useSystemBackGuard(useCallback(() => !store.getState().isLoading, [store]));
 
   const shown = state.disputeId === args.id;
   const open = disputeTakesReplies(args.status);

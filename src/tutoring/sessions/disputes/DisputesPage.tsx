@@ -11,7 +11,7 @@ import {
 } from '@ionic/react';
 import { IonIcon } from '@ionic/react';
 import { fileTrayOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
@@ -22,6 +22,7 @@ import {
   TutoringPageHeader,
   useTutoringFeedback,
 } from '@/tutoring/core';
+import { useSystemBackGuard } from '@/ui/components';
 
 import { disputeCardValues, disputeStatusLabel, tutoringRoleOf } from './dispute-values';
 import { disputesDepsOf } from './disputes-deps';
@@ -46,6 +47,8 @@ function DisputesList() {
     void store.fetchDisputes();
     return () => store.dispose();
   }, [store]);
+  // The system back waits for the list's load; the title bar's arrow always leaves.
+  useSystemBackGuard(useCallback(() => !store.getState().isLoading, [store]));
   const footer = disputesFooter(state);
   return (
     <IonContent className="dp-content">

@@ -1,6 +1,6 @@
 // The user's disputes, paged by number, and one dispute's detail. A reply of an overtaken load is
 // dropped; a failed next page keeps its number, so a retry asks for it again.
-import { logTagged } from '@/core/log';
+import { debugLog, logTagged } from '@/core/log';
 import { Store } from '@/core/store';
 import type { TutoringOutcome } from '@/core/tutoring';
 
@@ -65,15 +65,24 @@ export class DisputesStore extends Store<DisputesState> {
     if (isLoadMore && (before.isLoadingMore || before.isLoading)) return;
     const generation = isLoadMore ? this.#generation : ++this.#generation;
     const page = isLoadMore ? before.currentPage + 1 : 1;
+    debugLog(`[fetchDisputes] called, isLoadMore=${isLoadMore}, currentPage=${before.currentPage}`);
     this.#update(
       isLoadMore ? { isLoadingMore: true, error: null } : { isLoading: true, error: null },
     );
+    debugLog(`[fetchDisputes] set ${isLoadMore ? 'isLoadingMore' : 'isLoading'}=true`);
+    // The token never goes into a line.
+    debugLog(`[fetchDisputes] 请求参数: page=${page}`);
     const current = () => generation === this.#generation && !this.#disposed;
     try {
       const outcome = await this.#deps.fetchListing(this.#token, page);
       if (!current()) return;
       if (!outcome.ok) {
         const error = failureText(outcome, 'Failed to fetch disputes');
+        debugLog(
+          outcome.status === 401
+            ? `[fetchDisputes] 401 未授权, message=${outcome.message}`
+            : `[fetchDisputes] 非 200/401 响应: status=${outcome.status}, message=${outcome.message}`,
+        );
         logTagged(`page ${page} failed: ${error}`, TAG);
         this.#update({ error });
         if (outcome.status === 401) this.#deps.onUnauthorized?.();
@@ -87,11 +96,22 @@ export class DisputesStore extends Store<DisputesState> {
         seen.add(d.idText);
         return true;
       });
+      debugLog(`[fetchDisputes] 成功: list.length=${outcome.value.disputes.length}`);
+      const disputes = [...kept, ...fresh];
+      debugLog(
+        isLoadMore
+          ? `[fetchDisputes] 加载更多: disputes.totalLength=${disputes.length}`
+          : `[fetchDisputes] 首次加载: disputes.length=${disputes.length}`,
+      );
       this.#update({
-        disputes: [...kept, ...fresh],
+        disputes,
         currentPage: outcome.value.currentPage ?? page,
         totalPages: outcome.value.totalPages,
       });
+      const { currentPage, totalPages } = this.getState();
+      debugLog(
+        `[fetchDisputes] 状态更新完毕: currentPage=${currentPage}, totalPages=${totalPages}`,
+      );
     } finally {
       if (current()) this.#update({ isLoading: false, isLoadingMore: false });
     }

@@ -569,7 +569,8 @@ export function ExperienceEditor({
         onChange={(locationType) => set({ locationType })}
         onTap={() =>
           void pickOption(
-            t('location_type_label'),
+            // The picker's own heading, the same in every language.
+            'Select Location Type',
             LOCATION_TYPES.map(capitalizeWords),
             form.locationType,
           ).then((o) => o !== null && set({ locationType: o }))

@@ -87,13 +87,12 @@ function useCredentialPage<T extends Entry>(kind: CredentialKind) {
   return { s, store, entries, state, editorUi };
 }
 
-// The title is the entry's own question: the module's "remove_alert_message" asks about a tutor.
 function confirmRemoval(s: Services, onRemove: () => void) {
   const t = s.tutoringTexts.translate;
   void showDeleteConfirmDialog(s.feedback, {
-    // Our own key, which a real server's table may lack: then the app's catalogue says it.
+    // The module's removal heading; a table that lacks it leaves the app catalogue's question.
     title: s.tutoringTexts.textOr(
-      'remove_entry_title',
+      'remove_alert_message',
       s.locale.getState().messages.remove_entry_title,
     ),
     message: t('remove_item_text'),

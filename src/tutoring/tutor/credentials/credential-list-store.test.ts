@@ -117,13 +117,19 @@ describe('credential list store', () => {
     expect(t.toasts).toEqual([[toast, false]]);
   });
 
-  it('says a removal failed when its request throws, the list untouched', async () => {
-    const t = setUp('experience');
-    t.remove.mockRejectedValueOnce(new Error('offline'));
-    await t.store.remove(1);
-    expect(t.toasts).toEqual([['Error occurred: Error: offline', false]]);
-    expect(t.list()).toHaveLength(2);
-  });
+  it.each([
+    ['experience', 'Error occurred: Error: offline'],
+    ['education', 'An error occurred while deleting education.'],
+  ] as const)(
+    'says a %s removal failed when its request throws, the list untouched',
+    async (kind, text) => {
+      const t = setUp(kind);
+      t.remove.mockRejectedValueOnce(new Error('offline'));
+      await t.store.remove(1);
+      expect(t.toasts).toEqual([[text, false]]);
+      expect(t.list()).toHaveLength(2);
+    },
+  );
 
   it('adds, then edits in place by id, reloading after each; a second tap while saving is ignored', async () => {
     const t = setUp(

@@ -177,7 +177,12 @@ export class CredentialListStore<T extends { id: number }> extends Store<Credent
       }
       toast(outcome.toast, outcome.success);
     } catch (err) {
-      toast(`Error occurred: ${textForm(err)}`, false);
+      toast(
+        d.kind === 'education'
+          ? 'An error occurred while deleting education.'
+          : `Error occurred: ${textForm(err)}`,
+        false,
+      );
     }
   }
 

@@ -1,0 +1,83 @@
+// The first Record tap on a phone whose microphone the app has never asked for: the tap asks,
+// and either records or says why it cannot.
+import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+
+import { visiblePage } from './ionic';
+import { openSignedIn, screenshot, sharedBrowser, speakFor } from './support';
+
+const TEXTS = {
+  en: {
+    record: 'Record',
+    stop: 'Stop',
+    stopOverlay: 'Click to stop recording',
+    refused: 'Voice assessment requires microphone permission',
+  },
+  ar: {
+    record: 'تسجيل',
+    stop: 'إيقاف',
+    stopOverlay: 'اضغط لإيقاف التسجيل',
+    refused: 'يتطلب التقييم الصوتي إذن الميكروفون',
+  },
+} as const;
+
+/** Surah 109 open, on a phone that granted location alone. */
+async function openVerse(browser: Browser, locale: 'en' | 'ar') {
+  const app = await openSignedIn(browser, '/home', { locale, permissions: ['geolocation'] });
+  const { page } = app;
+  await page.getByRole('tab', { name: /Quran|القرآن/ }).click();
+  const row = page.locator('.quran-row').nth(108);
+  await row.waitFor({ timeout: 30_000 });
+  await row.scrollIntoViewIfNeeded();
+  await row.click();
+  const verse = visiblePage(page).getByRole('article', { name: '109:3', exact: true });
+  await verse.waitFor({ timeout: 30_000 });
+  return { ...app, verse };
+}
+
+const recordButton = (verse: ReturnType<Page['locator']>) =>
+  verse.locator('.recitation-actions button').last();
+
+describe('the first Record tap, allowed at the prompt', () => {
+  // Chromium's fake microphone, and a prompt that answers yes; nothing is granted beforehand.
+  const browser = sharedBrowser({
+    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  });
+
+  it.each(['en', 'ar'] as const)('records, shows it, and scores the verse (%s)', async (locale) => {
+    const { page, errors, verse } = await openVerse(browser, locale);
+    const t = TEXTS[locale];
+    const button = recordButton(verse);
+    await expect.poll(() => button.innerText()).toBe(t.record);
+    await button.click();
+    // The control itself says it records, beside the overlay that stops it.
+    await expect.poll(() => button.innerText(), { timeout: 10_000 }).toBe(t.stop);
+    expect(await button.getAttribute('aria-pressed')).toBe('true');
+    const overlay = page.getByRole('button', { name: t.stopOverlay });
+    await overlay.waitFor();
+    await speakFor(page, 2200);
+    await screenshot(page, `reader-first-record-${locale}`);
+    await overlay.click();
+    await page.locator('.score-sheet').waitFor({ timeout: 20_000 });
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('the first Record tap, refused by the browser', () => {
+  // No one answers the prompt: the browser refuses at once, as some do without asking.
+  const browser = sharedBrowser({ args: ['--use-fake-device-for-media-stream'] });
+
+  it.each(['en', 'ar'] as const)(
+    'says that recording needs the microphone (%s)',
+    async (locale) => {
+      const { page, errors, verse } = await openVerse(browser, locale);
+      const t = TEXTS[locale];
+      await recordButton(verse).click();
+      await page.getByText(t.refused).waitFor({ timeout: 10_000 });
+      await screenshot(page, `reader-first-record-refused-${locale}`);
+      expect(await recordButton(verse).innerText()).toBe(t.record);
+      expect(await page.locator('.recording-overlay').count()).toBe(0);
+      expect(errors).toEqual([]);
+    },
+  );
+});

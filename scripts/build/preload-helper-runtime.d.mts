@@ -1,0 +1,5 @@
+// Types of preload-helper-runtime.mjs for the tests.
+export function createPreload(
+  base: string,
+  doc?: Document,
+): (load: () => Promise<unknown>, deps?: string[]) => Promise<unknown>;

@@ -1,0 +1,81 @@
+// What every lazy import runs before its chunk: it asks for the files of the chunk's preload list
+// that no earlier list asked for. The files asked for are kept in a map, so a list is checked
+// without looking through the document's links each time (Vite's own helper reads every link's
+// URL at each import with a new file, and by the first tab the page has about a hundred).
+
+/**
+ * `base`: the app's absolute base path, which the lists' files are relative to. The links the
+ * page came with (index.html's) are read once, at the first import.
+ */
+export function createPreload(base, doc = document) {
+  // A file's URL → undefined once asked for (a script) or loaded (a stylesheet), or the wait for
+  // a stylesheet still loading.
+  const asked = new Map();
+  let pageLinksRead = false;
+  const readPageLinks = () => {
+    pageLinksRead = true;
+    for (const link of doc.head.querySelectorAll(
+      'link[rel="modulepreload"],link[rel="stylesheet"]',
+    )) {
+      asked.set(link.getAttribute('href'), undefined);
+    }
+  };
+  const failed = (err) => {
+    const event = new Event('vite:preloadError', { cancelable: true });
+    event.payload = err;
+    window.dispatchEvent(event);
+    if (!event.defaultPrevented) throw err;
+  };
+  const stylesheet = (link, href) =>
+    new Promise((resolve, reject) => {
+      const loaded = () => {
+        asked.set(href, undefined);
+        resolve();
+      };
+      link.addEventListener('load', loaded, { once: true });
+      // Left out of the map, a later import asks for it again.
+      link.addEventListener(
+        'error',
+        () => {
+          asked.delete(href);
+          link.remove();
+          reject(new Error(`Unable to preload CSS for ${href}`));
+        },
+        { once: true },
+      );
+    });
+  return function preload(load, deps) {
+    if (!deps || deps.length === 0) return load();
+    if (!pageLinksRead) readPageLinks();
+    const waits = [];
+    for (const dep of deps) {
+      const href = base + dep;
+      if (asked.has(href)) {
+        const wait = asked.get(href);
+        if (wait) waits.push(wait);
+        continue;
+      }
+      const link = doc.createElement('link');
+      const css = dep.endsWith('.css');
+      if (css) link.rel = 'stylesheet';
+      else {
+        link.rel = 'modulepreload';
+        link.as = 'script';
+      }
+      link.crossOrigin = '';
+      link.href = href;
+      if (css) {
+        const wait = stylesheet(link, href);
+        asked.set(href, wait);
+        waits.push(wait);
+      } else asked.set(href, undefined);
+      doc.head.appendChild(link);
+    }
+    // Only stylesheets are waited for: a chunk's scripts load beside it, by its own imports.
+    if (waits.length === 0) return load().catch(failed);
+    return Promise.allSettled(waits).then((results) => {
+      for (const result of results) if (result.status === 'rejected') failed(result.reason);
+      return load().catch(failed);
+    });
+  };
+}

@@ -1,0 +1,71 @@
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import { createPreload } from './preload-helper-runtime.mjs';
+
+const hrefs = (rel: string) =>
+  [...document.head.querySelectorAll(`link[rel="${rel}"]`)].map((l) => l.getAttribute('href'));
+
+describe('the lazy imports’ preload helper', () => {
+  beforeEach(() => {
+    // As index.html comes: the entry's own stylesheet and a preload written at build time.
+    document.head.innerHTML =
+      '<link rel="stylesheet" href="/assets/index.css"><link rel="modulepreload" href="/assets/shell.js">';
+  });
+
+  it('asks once for each file the lists share, and not for what the page came with', async () => {
+    const preload = createPreload('/');
+    await expect(
+      preload(
+        () => Promise.resolve('home'),
+        ['assets/shell.js', 'assets/bar.js', 'assets/home.js'],
+      ),
+    ).resolves.toBe('home');
+    await preload(() => Promise.resolve('quran'), ['assets/bar.js', 'assets/quran.js']);
+    expect(hrefs('modulepreload')).toEqual([
+      '/assets/shell.js',
+      '/assets/bar.js',
+      '/assets/home.js',
+      '/assets/quran.js',
+    ]);
+    const added = document.head.querySelector('link[href="/assets/bar.js"]') as HTMLLinkElement;
+    expect([added.as, added.crossOrigin]).toEqual(['script', '']);
+  });
+
+  it('loads a chunk after its stylesheet, and asks again for a stylesheet that failed', async () => {
+    const preload = createPreload('/');
+    const order: string[] = [];
+    const settle = (type: 'load' | 'error') => {
+      const link = document.head.querySelector('link[href="/assets/page.css"]');
+      order.push(`css ${type}`);
+      link?.dispatchEvent(new Event(type));
+    };
+    const load = () => {
+      order.push('chunk');
+      return Promise.resolve('page');
+    };
+
+    const failed = preload(load, ['assets/page.css', 'assets/index.css']);
+    settle('error');
+    await expect(failed).rejects.toThrow('/assets/page.css');
+    // The failed link is gone; the next import adds it again and waits for it.
+    const again = preload(load, ['assets/page.css']);
+    expect(hrefs('stylesheet')).toEqual(['/assets/index.css', '/assets/page.css']);
+    settle('load');
+    await expect(again).resolves.toBe('page');
+    expect(order).toEqual(['css error', 'css load', 'chunk']);
+    // Loaded, it is not waited for again.
+    await expect(preload(load, ['assets/page.css'])).resolves.toBe('page');
+  });
+
+  it('reports a chunk that fails to load as Vite’s helper does', async () => {
+    const preload = createPreload('/');
+    const seen: unknown[] = [];
+    const listener = (e: Event) => seen.push((e as Event & { payload: unknown }).payload);
+    window.addEventListener('vite:preloadError', listener);
+    const lost = new Error('chunk missing');
+    await expect(preload(() => Promise.reject(lost), ['assets/gone.js'])).rejects.toBe(lost);
+    window.removeEventListener('vite:preloadError', listener);
+    expect(seen).toEqual([lost]);
+  });
+});
