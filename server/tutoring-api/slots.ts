@@ -363,8 +363,6 @@ export function registerTutorSlotRoutes(
     const group = o.seats > 1;
     const all = rowsAt.all(slot.tutorId, slot.start);
     const rows = all.filter(isLive);
-    const live = slot.start <= now && now < slot.end;
-    const past = slot.end <= now;
     const reviews = reviewsOf(slot);
     const joinable = rows.find(
       (r) =>
@@ -374,7 +372,6 @@ export function registerTutorSlotRoutes(
     );
     const students = new Set(rows.map((r) => r.student_id));
     const intro = group ? introOf(req, slot.tutorId) : { intro_video: '', intro_video_cover: '' };
-    const start = wallParts(slot.start, zone);
     return {
       id: slot.id,
       title: o.name[lang],
@@ -383,17 +380,7 @@ export function registerTutorSlotRoutes(
       type: group ? 'group' : 'one',
       session_type: group ? 2 : 1,
       session_type_label: t(req, group ? 'group' : 'one'),
-      is_live: live,
-      is_past: past,
-      is_upcoming: !past && !live,
-      live_status: live ? 'live' : '',
-      status_label: t(req, live ? 'live' : past ? 'completed' : 'active'),
-      start_at: isoInZone(slot.start, zone),
-      end_at: isoInZone(slot.end, zone),
-      date: start.ymd,
-      start_time: start.hm,
-      end_time: wallParts(slot.end, zone).hm,
-      time_zone: zone,
+      ...whenFields(req, slot, zone, now),
       capacity: o.seats,
       booked_count: rows.length,
       students_count: students.size,
@@ -429,6 +416,31 @@ export function registerTutorSlotRoutes(
     };
   }
 
+  /** A slot row's time and state: live, past or to come, on the tutor's wall clock. */
+  function whenFields(
+    req: FastifyRequest,
+    at: { start: number; end: number },
+    zone: string,
+    now: number,
+  ) {
+    const live = at.start <= now && now < at.end;
+    const past = at.end <= now;
+    const start = wallParts(at.start, zone);
+    return {
+      is_live: live,
+      is_past: past,
+      is_upcoming: !past && !live,
+      live_status: live ? 'live' : '',
+      status_label: t(req, live ? 'live' : past ? 'completed' : 'active'),
+      start_at: isoInZone(at.start, zone),
+      end_at: isoInZone(at.end, zone),
+      date: start.ymd,
+      start_time: start.hm,
+      end_time: wallParts(at.end, zone).hm,
+      time_zone: zone,
+    };
+  }
+
   /**
    * One of the tutor's live classes as a group slot. Its id is the id its students' bookings
    * carry, so the row's join opens the class's own room.
@@ -437,10 +449,8 @@ export function registerTutorSlotRoutes(
     const lang = seedLanguageOf(req);
     const zone = zoneFor(req, { tutor_id: c.tutorId });
     const id = LIVE_SEAT_ID_BASE + c.liveId;
-    const live = c.start <= now && now < c.end;
     const past = c.end <= now;
     const description = c.description?.[lang] ?? '';
-    const start = wallParts(c.start, zone);
     const seated = c.seated.length;
     return {
       id,
@@ -449,17 +459,7 @@ export function registerTutorSlotRoutes(
       type: 'group',
       session_type: 2,
       session_type_label: t(req, 'group'),
-      is_live: live,
-      is_past: past,
-      is_upcoming: !past && !live,
-      live_status: live ? 'live' : '',
-      status_label: t(req, live ? 'live' : past ? 'completed' : 'active'),
-      start_at: isoInZone(c.start, zone),
-      end_at: isoInZone(c.end, zone),
-      date: start.ymd,
-      start_time: start.hm,
-      end_time: wallParts(c.end, zone).hm,
-      time_zone: zone,
+      ...whenFields(req, c, zone, now),
       capacity: c.seats,
       booked_count: c.taken,
       students_count: seated,
