@@ -2,6 +2,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { TUTORING_ONLY_STUDENT } from '../server/common/people';
+import { LIVE_SEAT_ID_BASE } from '../server/tutoring-api/bookings';
 import { bookedSlotIdOf } from '../server/tutoring-api/slots';
 import { shippedMessages } from '../src/l10n/testing';
 import { classroom, connected, control, DEVICES, MEDIA_FLAGS, TUTOR } from './classroom';
@@ -193,6 +194,39 @@ describe('a tutor and two students in one live class', () => {
 
       for (const app of [tutor, amina, maryam]) expect(app.errors).toEqual([]);
       await Promise.all([t, a, s].map((p) => p.context().close()));
+    },
+  );
+
+  it.each<[Locale, number]>([
+    ['en', 360],
+    ['ar', 390],
+  ])(
+    'the tutor’s own classes are among his slots: he joins the running one from its row (%s, %i px)',
+    async (locale, width) => {
+      const tutor = await phoneOf(browser, TUTOR, '/tutorSlots', locale, width);
+      const t = tutor.page;
+      const upcoming = shownPage(t, '[data-route="/tutorSlots"]').locator(
+        '[data-scope="upcoming"]',
+      );
+      // His classes stand with his slots by their class-room ids, the running one live.
+      const running = upcoming.locator(
+        `.mb-card[data-live][data-slot-id="${LIVE_SEAT_ID_BASE + 701}"]`,
+      );
+      await running.waitFor({ timeout: 30_000 });
+      const title =
+        locale === 'en' ? 'Tajweed circle: the rules of noon' : 'حلقة التجويد: أحكام النون';
+      expect(await running.innerText()).toContain(title);
+      expect(
+        await upcoming.locator(`.mb-card[data-slot-id="${LIVE_SEAT_ID_BASE + 702}"]`).count(),
+      ).toBe(1);
+      await screenshot(t, `tutoring-tutor-slots-classes-${locale}-${width}`);
+      const amina = await studentJoins(browser, AMINA, locale, width);
+      await running.locator('.mb-join').click();
+      await connected(t);
+      await tileOf(t, 501).waitFor({ timeout: 30_000 });
+      await tileOf(amina.page, 502).waitFor({ timeout: 30_000 });
+      for (const app of [tutor, amina]) expect(app.errors).toEqual([]);
+      await Promise.all([t, amina.page].map((p) => p.context().close()));
     },
   );
 

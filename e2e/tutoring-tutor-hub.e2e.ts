@@ -152,6 +152,10 @@ describe('the tutor’s own pages', () => {
         })
         .toBe(country);
       expect(await form.getByLabel(/^(city|المدينة)/i).inputValue()).toBe(city);
+      // The phone the server holds, not an empty field.
+      expect(await form.getByLabel(/^(phone number|رقم الهاتف)/i).inputValue()).toBe(
+        '+20 122 555 0187',
+      );
       await screenshot(page, `tutor-profile-settings-seeded-${locale}-360`);
       expect(errors).toEqual([]);
     },
@@ -173,6 +177,9 @@ describe('the tutor’s own pages', () => {
         locale === 'ar' ? 'rtl' : 'ltr',
       );
 
+      // The languages his card lists, loaded before anything is picked.
+      const spoken = form.getByRole('button', { name: x.languages }).locator('input');
+      await expect.poll(() => spoken.inputValue()).toContain(x.english);
       const line = `Tajweed step by step (${locale})`;
       await tagline.fill(line);
       // Whatever gender it held, two taps on "female" set it and clear it; a third sets it.

@@ -31,6 +31,21 @@ afterAll(() => host.app.close());
 const get = (url: string) => host.app.inject({ method: 'GET', url });
 
 describe('media host', () => {
+  it('draws a flag for every country code, each its own, and none for a path that is no code', async () => {
+    const bodies = new Set<string>();
+    for (const code of ['eg', 'sa', 'pk', 'gb', 'default']) {
+      const res = await get(`/flags/w20/${code}.png`);
+      expect([res.statusCode, res.headers['content-type']]).toEqual([200, 'image/png']);
+      // 20 by 14, as the cards lay it out.
+      expect([res.rawPayload.readUInt32BE(16), res.rawPayload.readUInt32BE(20)]).toEqual([20, 14]);
+      bodies.add(res.rawPayload.toString('base64'));
+    }
+    expect(bodies.size).toBe(5);
+    for (const path of ['/flags/w20/EGY.png', '/flags/w20/e.png', '/flags/w40/eg.png']) {
+      expect((await get(path)).statusCode).toBe(404);
+    }
+  });
+
   it('serves the card backgrounds the catalogue names, readable by a canvas of any origin', async () => {
     const res = await get(shareBackgroundPath(1));
     expect(res.statusCode).toBe(200);

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createStandInBase, type StandInControls } from '../common/stand-in';
 import { type MediaLink, RESOURCE_FILES } from './catalogues';
 import { languageDbBytes } from './fixtures';
+import { FLAG_PATH, flagPng } from './flags';
 import { lessonMediaFiles } from './lesson-files';
 import {
   MUSHAF_SAMPLE_PAGES,
@@ -17,9 +18,6 @@ import { readMediaSettings } from './settings';
 import { dailyBackgroundJpegs } from './share-backgrounds';
 import { checkSign } from './sign';
 import { sampleTafsirFile } from './tafsir-samples';
-
-const NEUTRAL_FLAG_PNG =
-  'iVBORw0KGgoAAAANSUhEUgAAABQAAAAOCAYAAAAvxDzwAAAACXBIWXMAAAsTAAALEwEAmpwYAAAANElEQVQ4jWO4cPXuf2pihhFo4O37T/9TEzN8+vL9PzUxwwg08M79Z/+piRkGfzq8MNgNBACAePZmShBUTAAAAABJRU5ErkJggg==';
 
 /** The per-language content database, the same file for every language that has one. */
 export const LANGUAGE_DB_PATH = '/lang/2025_1_9/data_source.db';
@@ -90,6 +88,9 @@ export async function createMediaHost(options: MediaHostOptions = {}): Promise<M
       languageDb ??= languageDbBytes(dbPassword);
       putFile(path, languageDb);
     }
+    // Every country's flag, drawn on first request.
+    const flag = FLAG_PATH.exec(path);
+    if (flag && !files.has(path)) putFile(path, flagPng(flag[1]!), { signed: false });
     const found = files.get(path);
     if (found && !found.sample) return found;
     const page = path.startsWith('/width_1260/') ? preparedMushafPage(path) : null;
@@ -109,9 +110,6 @@ export async function createMediaHost(options: MediaHostOptions = {}): Promise<M
   // The reciters' pictures the catalogue names.
   putFile('/resources/reciter/alafasy.png', portraitPng([11, 107, 79]), { signed: false });
   putFile('/resources/reciter/abdulbasit.png', portraitPng([120, 86, 160]), { signed: false });
-  // The tutor directory's flags: one neutral two-colour picture for every country it names.
-  for (const code of ['eg', 'ng', 'gb', 'default'])
-    putFile(`/flags/w20/${code}.png`, Buffer.from(NEUTRAL_FLAG_PNG, 'base64'), { signed: false });
   for (const [path, file] of Object.entries(lessonMediaFiles()))
     putFile(path, file.body, { type: file.type });
   for (const [path, body] of recitationFiles()) putFile(path, body, { type: 'audio/wav' });

@@ -217,7 +217,13 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
         roomKeys: liveRoomKeys,
         liveSeats: () => liveSeats,
       });
-      registerTutorSlotRoutes(api, { data, withUser, introOf: media.introOf, bookings });
+      registerTutorSlotRoutes(api, {
+        data,
+        withUser,
+        introOf: media.introOf,
+        bookings,
+        liveClasses: () => liveSeats,
+      });
       registerDisputeRoutes(api, { data, withUser });
       const credentials = registerTutorCredentialRoutes(api, { data, withUser });
       profileControls = registerTutorProfileRoutes(

@@ -49,11 +49,14 @@ describe('the group live list', () => {
   });
 
   it.each([
-    ['signed out', 0, { booked: false, cta: 'view' }],
-    ['the seated student', STUDENT, { booked: true, cta: 'join' }],
-    ['the class tutor', TUTOR, { booked: false, cta: 'join' }],
-  ])('shows the running class to %s', async (_who, id, expected) => {
-    const { body } = await call('/group-live/701', tokenOf(id));
+    ['the running class signed out', 701, 0, { booked: false, cta: 'view' }],
+    ['the running class to the seated student', 701, STUDENT, { booked: true, cta: 'join' }],
+    ['the running class to the class tutor', 701, TUTOR, { booked: false, cta: 'join' }],
+    // He teaches it: there is no seat for him to book.
+    ['a class ahead to the class tutor', 702, TUTOR, { booked: false, cta: 'view' }],
+    ['a class ahead to a student', 702, STUDENT, { booked: false, cta: 'book' }],
+  ])('shows %s', async (_who, classId, id, expected) => {
+    const { body } = await call(`/group-live/${classId}`, tokenOf(id));
     expect(body.data).toMatchObject(expected);
   });
 

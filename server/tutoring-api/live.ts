@@ -182,7 +182,11 @@ export function registerLiveRoutes(
         : null,
       tutor: tutorOf(c.tutorId),
       cta:
-        (booked || ownClass) && open ? 'join' : status === 'scheduled' && !booked ? 'book' : 'view',
+        (booked || ownClass) && open
+          ? 'join'
+          : status === 'scheduled' && !booked && !ownClass
+            ? 'book'
+            : 'view',
     };
   }
 
@@ -369,6 +373,21 @@ export function registerLiveRoutes(
           },
         ];
       }),
+    classesOf: (tutorId) =>
+      LIVE_CLASSES.filter((c) => c.tutorId === tutorId).map((c) => ({
+        liveId: c.id,
+        tutorId: c.tutorId,
+        start: times.start(c),
+        end: times.end(c),
+        opens: times.start(c) - LIVE_JOIN_OPENS_BEFORE_MS,
+        zone: zoneOf(c),
+        title: c.title,
+        description: c.description,
+        priceCents: c.priceCents,
+        seats: c.seats,
+        taken: c.seats - seatsLeft(c),
+        seated: liveSeatHolders(data.db, c.id),
+      })),
     join: async (req, user, liveId) => {
       const c = liveClassById(liveId);
       if (!c) return { refused: 404, message: t(req, 'not_found'), code: 'slot_not_found' };
@@ -398,10 +417,21 @@ export interface LiveSeatBooking {
   seated: number[];
 }
 
-/** What the bookings pages ask of the live classes: the student's seats and a seat's room. */
+/** One of a tutor's live classes, as his slots list reads it. */
+export interface LiveClassSlot extends Omit<LiveSeatBooking, 'studentId'> {
+  seats: number;
+  /** Seats taken, by the seated students and elsewhere. */
+  taken: number;
+}
+
+/**
+ * What the bookings and slots pages ask of the live classes: the student's seats, the tutor's
+ * classes and a seat's room.
+ */
 export interface LiveSeatBookings {
   keys: LiveRoomKeys;
   seatsOf(studentId: number): LiveSeatBooking[];
+  classesOf(tutorId: number): LiveClassSlot[];
   join(
     req: FastifyRequest,
     user: TutoringUserRow,

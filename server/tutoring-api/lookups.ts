@@ -1,4 +1,5 @@
 // The public lookup lists, in the request's language where they have names.
+import { countries } from 'countries-list';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { asMap, asText } from '../common/readers';
@@ -23,10 +24,28 @@ export const LANGUAGES: Named[] = [
   { id: 2, en: 'English', ar: 'الإنجليزية' },
   { id: 3, en: 'Urdu', ar: 'الأردية' },
 ];
-export const COUNTRIES: Named[] = [
-  { id: 1, en: 'Egypt', ar: 'مصر' },
-  { id: 2, en: 'Nigeria', ar: 'نيجيريا' },
-  { id: 3, en: 'United Kingdom', ar: 'المملكة المتحدة' },
+/** Every country, with its two-letter code (the flag's). */
+export type Country = Named & { code: string };
+
+// The seeded people live in the first three, whose ids the seeds name; the rest follow by code,
+// so a country keeps its id whatever the list around it.
+const FIRST: readonly Country[] = [
+  { id: 1, code: 'EG', en: 'Egypt', ar: 'مصر' },
+  { id: 2, code: 'NG', en: 'Nigeria', ar: 'نيجيريا' },
+  { id: 3, code: 'GB', en: 'United Kingdom', ar: 'المملكة المتحدة' },
+];
+const arabicNames = new Intl.DisplayNames(['ar'], { type: 'region', fallback: 'none' });
+export const COUNTRIES: Country[] = [
+  ...FIRST,
+  ...Object.entries(countries)
+    .filter(([code]) => !FIRST.some((c) => c.code === code))
+    .sort(([a], [b]) => a.localeCompare(b))
+    .map(([code, c], i) => ({
+      id: 4 + i,
+      code,
+      en: c.name,
+      ar: arabicNames.of(code) ?? c.name,
+    })),
 ];
 
 // The states (regions) of each country above, by the country's id.
@@ -69,7 +88,9 @@ function countryStates(req: FastifyRequest, reply: FastifyReply) {
       errors: { country_id: [ar ? 'رقم الدولة مطلوب.' : 'The country id field is required.'] },
     });
   }
-  const states = STATES[Number(raw)];
+  const id = Number(raw);
+  // A country with no regions on file has none to choose: an empty list, not "not found".
+  const states = STATES[id] ?? (COUNTRIES.some((c) => c.id === id) ? [] : undefined);
   if (!states) {
     return reply
       .code(404)
@@ -85,6 +106,11 @@ export function registerLookupRoutes(
   api.get('/subjects', (req) => listIn(req, SUBJECTS));
   api.get('/subject-groups', (req) => listIn(req, SUBJECT_GROUPS));
   api.get('/languages', (req) => listIn(req, LANGUAGES));
-  api.get('/countries', (req) => listIn(req, COUNTRIES));
+  // In the reader's alphabet order: a list of every country is searched by eye too.
+  api.get('/countries', (req) => {
+    const reply = listIn(req, COUNTRIES);
+    const collator = new Intl.Collator(langOf(req));
+    return { ...reply, data: reply.data.sort((a, b) => collator.compare(a.name, b.name)) };
+  });
   api.get('/country-states', countryStates);
 }

@@ -142,3 +142,46 @@ describe('the tutor slots stand-in', () => {
     expect(res.body.message).toBeTruthy();
   });
 });
+
+describe("a tutor's live classes among his slots", () => {
+  const TUTOR = 502; // teaches the classes 701–704; 701 is running, 501 and 510 hold seats in it
+  const classes = async (token: string) => {
+    const { body } = await call('/tutor-slots?scope=upcoming&per_page=50', token);
+    return (body.data.items as Item[]).filter((i) => i.live_class_id !== undefined);
+  };
+
+  it('lists them in time order as group slots whose join opens the class room', async () => {
+    const token = tokenOf(TUTOR);
+    const listed = await classes(token);
+    expect(listed.map((i) => i.live_class_id)).toEqual([701, 702, 703, 704]);
+    const running = listed[0]!;
+    expect(running).toMatchObject({
+      type: 'group',
+      is_live: true,
+      title: 'Tajweed circle: the rules of noon',
+      capacity: 12,
+      students_count: 2,
+    });
+    const detail = await call(`/tutor/slots/${running.id}`, token, 'ar');
+    expect(detail.body.data).toMatchObject({ id: running.id, title: 'حلقة التجويد: أحكام النون' });
+    const students = await call(`/tutor/slots/${running.id}/students`, token);
+    expect((students.body.data.items as Item[]).map((i) => i.student_id).sort()).toEqual([
+      501, 510,
+    ]);
+    const res = await fetch(`${s.tutoringUrl}/bookings/${String(running.live_booking_id)}/join`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
+    });
+    expect(res.status).toBe(200);
+    expect(((await res.json()) as Body).data.room).toBe('group-live-701');
+  });
+
+  it("keeps another tutor's classes and their pages from him", async () => {
+    expect(await classes(tokenOf(503))).toHaveLength(1); // his own 705 only
+    const [running] = await classes(tokenOf(TUTOR));
+    for (const path of ['', '/bookings', '/students']) {
+      const res = await call(`/tutor/slots/${String(running!.id)}${path}`, tokenOf(503));
+      expect(res.status).toBe(403);
+    }
+  });
+});

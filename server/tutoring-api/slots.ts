@@ -15,8 +15,10 @@ import {
   wallParts,
 } from './booking-model';
 import { offerById, timetableOf } from './booking-seed';
-import { type Row, type SessionBookings, zoneFor } from './bookings';
+import { LIVE_SEAT_ID_BASE, type Row, type SessionBookings, zoneFor } from './bookings';
 import type { TutoringData, TutoringUserRow } from './data';
+import type { LiveClassSlot, LiveSeatBookings } from './live';
+import { liveClassById } from './live-seed';
 
 type Handler = (req: FastifyRequest, reply: FastifyReply, user: TutoringUserRow) => unknown;
 type WithUser = (handler: Handler) => (req: FastifyRequest, reply: FastifyReply) => unknown;
@@ -296,7 +298,15 @@ export function registerTutorSlotRoutes(
     withUser,
     introOf,
     bookings,
-  }: { data: TutoringData; withUser: WithUser; introOf: IntroOf; bookings: SessionBookings },
+    liveClasses = () => null,
+  }: {
+    data: TutoringData;
+    withUser: WithUser;
+    introOf: IntroOf;
+    bookings: SessionBookings;
+    /** The tutor's group live classes, listed with his slots. */
+    liveClasses?: () => LiveSeatBookings | null;
+  },
 ): void {
   seedSlotBookings(data, Date.now());
   const db = data.db;
@@ -353,8 +363,6 @@ export function registerTutorSlotRoutes(
     const group = o.seats > 1;
     const all = rowsAt.all(slot.tutorId, slot.start);
     const rows = all.filter(isLive);
-    const live = slot.start <= now && now < slot.end;
-    const past = slot.end <= now;
     const reviews = reviewsOf(slot);
     const joinable = rows.find(
       (r) =>
@@ -364,7 +372,6 @@ export function registerTutorSlotRoutes(
     );
     const students = new Set(rows.map((r) => r.student_id));
     const intro = group ? introOf(req, slot.tutorId) : { intro_video: '', intro_video_cover: '' };
-    const start = wallParts(slot.start, zone);
     return {
       id: slot.id,
       title: o.name[lang],
@@ -373,17 +380,7 @@ export function registerTutorSlotRoutes(
       type: group ? 'group' : 'one',
       session_type: group ? 2 : 1,
       session_type_label: t(req, group ? 'group' : 'one'),
-      is_live: live,
-      is_past: past,
-      is_upcoming: !past && !live,
-      live_status: live ? 'live' : '',
-      status_label: t(req, live ? 'live' : past ? 'completed' : 'active'),
-      start_at: isoInZone(slot.start, zone),
-      end_at: isoInZone(slot.end, zone),
-      date: start.ymd,
-      start_time: start.hm,
-      end_time: wallParts(slot.end, zone).hm,
-      time_zone: zone,
+      ...whenFields(req, slot, zone, now),
       capacity: o.seats,
       booked_count: rows.length,
       students_count: students.size,
@@ -417,6 +414,121 @@ export function registerTutorSlotRoutes(
         recent_reviews: reviews.rows.slice(0, 3).map(reviewJson),
       },
     };
+  }
+
+  /** A slot row's time and state: live, past or to come, on the tutor's wall clock. */
+  function whenFields(
+    req: FastifyRequest,
+    at: { start: number; end: number },
+    zone: string,
+    now: number,
+  ) {
+    const live = at.start <= now && now < at.end;
+    const past = at.end <= now;
+    const start = wallParts(at.start, zone);
+    return {
+      is_live: live,
+      is_past: past,
+      is_upcoming: !past && !live,
+      live_status: live ? 'live' : '',
+      status_label: t(req, live ? 'live' : past ? 'completed' : 'active'),
+      start_at: isoInZone(at.start, zone),
+      end_at: isoInZone(at.end, zone),
+      date: start.ymd,
+      start_time: start.hm,
+      end_time: wallParts(at.end, zone).hm,
+      time_zone: zone,
+    };
+  }
+
+  /**
+   * One of the tutor's live classes as a group slot. Its id is the id its students' bookings
+   * carry, so the row's join opens the class's own room.
+   */
+  function classSlotJson(req: FastifyRequest, c: LiveClassSlot, now = Date.now()) {
+    const lang = seedLanguageOf(req);
+    const zone = zoneFor(req, { tutor_id: c.tutorId });
+    const id = LIVE_SEAT_ID_BASE + c.liveId;
+    const past = c.end <= now;
+    const description = c.description?.[lang] ?? '';
+    const seated = c.seated.length;
+    return {
+      id,
+      live_class_id: c.liveId,
+      title: c.title[lang],
+      type: 'group',
+      session_type: 2,
+      session_type_label: t(req, 'group'),
+      ...whenFields(req, c, zone, now),
+      capacity: c.seats,
+      booked_count: c.taken,
+      students_count: seated,
+      total_sessions: seated,
+      description,
+      session: {
+        id: 0,
+        session_name: c.title[lang],
+        session_type: 2,
+        description,
+        capacity: c.seats,
+        image: '',
+      },
+      bookings: c.seated.map((studentId) => ({ id, status: 'booked', student_id: studentId })),
+      live_booking_id: id,
+      stats: {
+        total_bookings: seated,
+        completed_bookings_count: past ? seated : 0,
+        unique_students_count: seated,
+      },
+      reviews: { avg_rating: 0, total_reviews: 0, recent_reviews: [] },
+    };
+  }
+
+  const classOf = (tutorId: number, slotId: number) =>
+    liveClasses()
+      ?.classesOf(tutorId)
+      .find((c) => LIVE_SEAT_ID_BASE + c.liveId === slotId);
+
+  /** A row of the tutor's list: a timetable or booked slot, or one of his live classes. */
+  interface Listed {
+    id: number;
+    start: number;
+    end: number;
+    json: (req: FastifyRequest, now: number) => unknown;
+  }
+
+  function listedSlots(tutorId: number, scope: 'upcoming' | 'past', now: number): Listed[] {
+    const up = scope === 'upcoming';
+    const slots: Listed[] = (
+      up ? upcomingSlots(tutorId, now, data) : pastSlots(tutorId, now, data)
+    ).map((s) => ({ ...s, json: (req, at) => slotJson(req, s, at) }));
+    const classes: Listed[] = (liveClasses()?.classesOf(tutorId) ?? [])
+      .filter((c) => (up ? c.end > now : c.end <= now && c.end > now - PAST_DAYS * DAY))
+      .map((c) => ({
+        id: LIVE_SEAT_ID_BASE + c.liveId,
+        start: c.start,
+        end: c.end,
+        json: (req, at) => classSlotJson(req, c, at),
+      }));
+    const all = [...slots, ...classes].sort((a, b) => a.start - b.start || a.id - b.id);
+    return up ? all : all.reverse();
+  }
+
+  /**
+   * The live class of the path when the path names one: the class when the caller is its
+   * tutor, else null with the refusal sent; undefined when the path names no class.
+   */
+  function ownClass(req: FastifyRequest, reply: FastifyReply, user: TutoringUserRow) {
+    const text = asText(asMap(req.params).id);
+    const id = /^\d{1,12}$/.test(text) ? Number(text) : 0;
+    const liveId = id - LIVE_SEAT_ID_BASE;
+    if (liveId <= 0 || liveId >= 1_000_000) return undefined;
+    const known = liveClassById(liveId);
+    if (!known) return undefined;
+    const mine = classOf(user.id, id);
+    if (mine) return mine;
+    void refuse(reply, req, 403, 'not_yours');
+    return null;
   }
 
   /** The slot of the path when the caller is its tutor; else the refusal is sent. */
@@ -454,7 +566,7 @@ export function registerTutorSlotRoutes(
   }
 
   // The cursor names the last slot of the page before, so a page never repeats or skips one.
-  const cursorOf = (slot: Slot) => Buffer.from(`slot:${slot.id}`).toString('base64url');
+  const cursorOf = (slot: { id: number }) => Buffer.from(`slot:${slot.id}`).toString('base64url');
   const readCursor = (text: string): number | null => {
     const m = /^slot:(\d+)$/.exec(Buffer.from(text, 'base64url').toString());
     return m ? Number(m[1]) : null;
@@ -472,8 +584,7 @@ export function registerTutorSlotRoutes(
       const after = cursorText ? readCursor(cursorText) : null;
       if (cursorText && after === null) return refuse(reply, req, 422, 'bad_cursor');
       const now = Date.now();
-      const slots =
-        scope === 'upcoming' ? upcomingSlots(user.id, now, data) : pastSlots(user.id, now, data);
+      const slots = listedSlots(user.id, scope, now);
       const from = after === null ? 0 : slots.findIndex((s) => s.id === after) + 1;
       if (after !== null && from === 0) return refuse(reply, req, 422, 'bad_cursor');
       const rest = slots.slice(from);
@@ -483,7 +594,7 @@ export function registerTutorSlotRoutes(
         status: 200,
         message: t(req, 'slots_fetched'),
         data: {
-          items: page.map((s) => slotJson(req, s, now)),
+          items: page.map((s) => s.json(req, now)),
           next_cursor: hasMore ? cursorOf(page[page.length - 1]!) : null,
           has_more: hasMore,
           per_page: perPage,
@@ -495,6 +606,9 @@ export function registerTutorSlotRoutes(
   api.get(
     '/tutor/slots/:id',
     withUser((req, reply, user) => {
+      const c = ownClass(req, reply, user);
+      if (c === null) return reply;
+      if (c) return { status: 200, message: t(req, 'slot_fetched'), data: classSlotJson(req, c) };
       const slot = ownSlot(req, reply, user);
       if (!slot) return reply;
       return { status: 200, message: t(req, 'slot_fetched'), data: slotJson(req, slot) };
@@ -504,6 +618,24 @@ export function registerTutorSlotRoutes(
   api.get(
     '/tutor/slots/:id/bookings',
     withUser((req, reply, user) => {
+      const c = ownClass(req, reply, user);
+      if (c === null) return reply;
+      if (c) {
+        const { page, perPage } = pageOf(req, 20);
+        const json = classSlotJson(req, c);
+        const rows = c.seated.map((studentId) => ({
+          id: json.id,
+          status: 'active',
+          student_id: studentId,
+          tutor_id: c.tutorId,
+          start_at: json.start_at,
+          end_at: json.end_at,
+          session_type: 2,
+          session: json.session,
+          student: bookings.personJson(studentId),
+        }));
+        return { status: 200, message: t(req, 'slot_fetched'), data: paged(rows, page, perPage) };
+      }
       const slot = ownSlot(req, reply, user);
       if (!slot) return reply;
       const { page, perPage } = pageOf(req, 20);
@@ -518,9 +650,24 @@ export function registerTutorSlotRoutes(
   api.get(
     '/tutor/slots/:id/students',
     withUser((req, reply, user) => {
+      const c = ownClass(req, reply, user);
+      if (c === null) return reply;
+      const { page, perPage } = pageOf(req, 20);
+      if (c) {
+        const seatId = LIVE_SEAT_ID_BASE + c.liveId;
+        const students = c.seated.map((id) => ({
+          id,
+          student_id: id,
+          booking_id: seatId,
+          status: 'active',
+          bookings_count: 1,
+          student: bookings.personJson(id),
+        }));
+        const data = paged(students, page, perPage);
+        return { status: 200, message: t(req, 'slot_fetched'), data };
+      }
       const slot = ownSlot(req, reply, user);
       if (!slot) return reply;
-      const { page, perPage } = pageOf(req, 20);
       const byStudent = new Map<number, SlotRow[]>();
       for (const r of liveRows(slot)) {
         byStudent.set(r.student_id, [...(byStudent.get(r.student_id) ?? []), r]);
@@ -544,6 +691,24 @@ export function registerTutorSlotRoutes(
   api.get(
     '/tutor-slots/:id/reviews',
     withUser((req, reply, user) => {
+      const c = ownClass(req, reply, user);
+      if (c === null) return reply;
+      if (c) {
+        const json = classSlotJson(req, c);
+        return {
+          status: 200,
+          message: t(req, 'reviews_fetched'),
+          data: {
+            ...paged([], 1, 10),
+            slot: {
+              id: json.id,
+              session_name: json.title,
+              start_time: json.start_at,
+              end_time: json.end_at,
+            },
+          },
+        };
+      }
       const slot = ownSlot(req, reply, user);
       if (!slot) return reply;
       const { page, perPage } = pageOf(req, 10);

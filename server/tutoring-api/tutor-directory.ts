@@ -11,7 +11,6 @@ type Handler = (req: FastifyRequest, reply: FastifyReply, user: TutoringUserRow)
 type WithUser = (handler: Handler) => (req: FastifyRequest, reply: FastifyReply) => unknown;
 
 const VERIFIED_AT = '2024-01-15T10:00:00.000000Z';
-const COUNTRY_CODES: Record<number, string> = { 1: 'EG', 2: 'NG', 3: 'GB' };
 const SORTS = ['newest', 'oldest', 'asc', 'desc', 'trial'] as const;
 // The app sends "one" for a private session; "private" is the same.
 const SESSION_TYPES = ['private', 'one', 'group'];
@@ -78,7 +77,7 @@ function tutorRecord(
   const fullName = `${row.first_name} ${row.last_name}`.trim();
   const country = COUNTRIES.find((c) => c.id === row.country_id);
   const countryJson = country
-    ? { id: country.id, name: country[lang], short_code: COUNTRY_CODES[country.id] ?? '' }
+    ? { id: country.id, name: country[lang], short_code: country.code }
     : null;
   return {
     id: row.id,

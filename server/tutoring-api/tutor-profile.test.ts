@@ -77,7 +77,15 @@ describe('profile settings', () => {
     expect(other.profile).toHaveProperty('verified_at');
     expect(other.profile).not.toHaveProperty('phone_number');
     const own = data(await call('GET', '/profile-settings/502', tokenOf(YUSUF)));
-    expect(own).toMatchObject({ email: 'yusuf@example.com', languages: [] });
+    // The form starts on what the server holds: the languages his card lists, his phone.
+    expect(own).toMatchObject({
+      email: 'yusuf@example.com',
+      languages: [
+        { id: 1, name: 'Arabic' },
+        { id: 2, name: 'English' },
+      ],
+    });
+    expect(own.profile).toMatchObject({ phone_number: '+20 100 555 0142' });
     // The seeded tutor lives where his lessons are, named in the reader's language.
     expect(own.address).toMatchObject({ city: 'Cairo', country: { id: 1, name: 'Egypt' } });
     const ownAr = data(await call('GET', '/profile-settings/502', tokenOf(YUSUF), undefined, 'ar'));
@@ -133,6 +141,10 @@ describe('profile settings', () => {
       { id: 1, name: 'العربية' },
     ]);
     expect((own.profile as Body).first_name).toBe('Yusuf');
+    // His card lists what he saved.
+    const slug = String((data(saved).profile as Body).slug);
+    const page = data(await call('GET', `/tutor/${slug}`, token));
+    expect((page.languages as Body[]).map((l) => l.id)).toEqual([2, 1]);
     // Sending the kept picture's address again keeps it; another path is not the user's file.
     const kept = await call('POST', '/profile-settings/502', token, form({ ...fields, image }));
     expect((data(kept).profile as Body).image).toBe(image);

@@ -345,9 +345,22 @@ const INVOICE_SEED: InvoiceSeed[] = [
 ];
 
 /** The seeded tutors' address, in the zone of their lessons (Cairo). */
-const SEEDED_ADDRESSES: Record<number, Pick<ProfileExtras, 'city' | 'countryId' | 'stateId'>> = {
-  502: { city: { en: 'Cairo', ar: 'القاهرة' }, countryId: 1, stateId: 11 },
-  504: { city: { en: 'Cairo', ar: 'القاهرة' }, countryId: 1, stateId: 11 },
+const SEEDED_ADDRESSES: Record<
+  number,
+  Pick<ProfileExtras, 'city' | 'countryId' | 'stateId' | 'phone'>
+> = {
+  502: {
+    city: { en: 'Cairo', ar: 'القاهرة' },
+    countryId: 1,
+    stateId: 11,
+    phone: '+20 100 555 0142',
+  },
+  504: {
+    city: { en: 'Cairo', ar: 'القاهرة' },
+    countryId: 1,
+    stateId: 11,
+    phone: '+20 122 555 0187',
+  },
 };
 
 const invoiceDate = (d: Date) => `${d.getUTCDate()} ${monthName(d)} ${d.getUTCFullYear()}`;
@@ -387,16 +400,24 @@ export function registerTutorProfileRoutes(
     refuse(reply, 403, say(req, 'forbidden'));
     return false;
   };
+  const listedLanguages = db.prepare<[number], { language_ids: string }>(
+    'SELECT language_ids FROM tutor_listings WHERE tutor_id = ?',
+  );
+  const relistLanguages = db.prepare(
+    'UPDATE tutor_listings SET language_ids = ? WHERE tutor_id = ?',
+  );
   const extrasOf = (id: number): ProfileExtras => {
     let e = extras.get(String(id));
     if (!e) {
+      // Until the tutor saves his own, he speaks what his card lists.
+      const listed = listedLanguages.get(id)?.language_ids ?? '';
       e = {
         phone: '',
         city: '',
         zipcode: '',
         countryId: null,
         stateId: null,
-        languageIds: [],
+        languageIds: listed ? listed.split(',').map(Number) : [],
         image: '',
         introVideo: '',
         ...SEEDED_ADDRESSES[id],
@@ -575,6 +596,8 @@ export function registerTutorProfileRoutes(
           ...media,
         });
         extras.save(String(user.id));
+        // His card lists what he says he speaks.
+        relistLanguages.run(languageIds.join(','), user.id);
       })();
       const saved = data.userById(user.id)!;
       return {

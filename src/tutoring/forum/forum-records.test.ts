@@ -15,14 +15,7 @@ import {
   topicViewOf,
 } from './forum-records';
 
-const UTC = new Intl.DateTimeFormat('en-US', {
-  month: 'short',
-  year: 'numeric',
-  hour: '2-digit',
-  minute: '2-digit',
-  hour12: true,
-  timeZone: 'UTC',
-});
+const UTC = forumTimeFormats('en', 'UTC').activity;
 
 describe('forum records', () => {
   it.each([
@@ -74,9 +67,9 @@ describe('forum records', () => {
   });
 
   it.each([
-    ['2026-12-05T14:05:00Z', 'Dec 2026, 02:05 PM'],
-    ['2026-12-05T14:05:00+02:00', 'Dec 2026, 12:05 PM'],
-    ['2026-01-09 00:30:00Z', 'Jan 2026, 12:30 AM'],
+    ['2026-12-05T14:05:00Z', 'Dec 5, 2026, 02:05 PM'],
+    ['2026-12-05T14:05:00+02:00', 'Dec 5, 2026, 12:05 PM'],
+    ['2026-01-09 00:30:00Z', 'Jan 9, 2026, 12:30 AM'],
     ['yesterday', ''],
     ['', ''],
   ])('writes the last activity of %s', (text, shown) => {
@@ -85,9 +78,9 @@ describe('forum records', () => {
 
   // Latin digits on every screen; the month and the half of the day in the app's language.
   it.each([
-    ['en', 'Dec 2026, 02:05 PM', '02:05 PM'],
-    ['ar', 'ديسمبر 2026، 02:05 م', '02:05 م'],
-    ['not a language', 'Dec 2026, 02:05 PM', '02:05 PM'],
+    ['en', 'Dec 5, 2026, 02:05 PM', '02:05 PM'],
+    ['ar', '5 ديسمبر 2026، 02:05 م', '02:05 م'],
+    ['not a language', 'Dec 5, 2026, 02:05 PM', '02:05 PM'],
   ])('writes the forum times in %j', (language, activity, clock) => {
     const f = forumTimeFormats(language, 'UTC');
     expect(formatTopicActivityTime('2026-12-05T14:05:00Z', f.activity)).toBe(activity);

@@ -135,6 +135,8 @@ export function parseForumTopics(data: unknown): ForumTopicItem[] {
 }
 
 const ACTIVITY_OPTIONS: Intl.DateTimeFormatOptions = {
+  // The day too: a month alone does not say when a topic last moved.
+  day: 'numeric',
   month: 'short',
   year: 'numeric',
   hour: '2-digit',
@@ -154,7 +156,7 @@ export interface ForumTimeFormats {
 
 /**
  * The forum's times in the app's language ("en", "ar"), with Latin digits as the rest of the
- * tutoring screens write them: an Arabic screen reads "ديسمبر 2026، 02:05 م", not "Dec … PM".
+ * tutoring screens write them: an Arabic screen reads "5 ديسمبر 2026، 02:05 م", not "Dec … PM".
  */
 export function forumTimeFormats(language: string, timeZone?: string): ForumTimeFormats {
   const english = language === '' || language.toLowerCase().startsWith('en');
@@ -172,7 +174,7 @@ export function forumTimeFormats(language: string, timeZone?: string): ForumTime
 const ENGLISH = forumTimeFormats('en');
 
 /**
- * "Dec 2026, 02:05 PM" in the phone's zone (a time with its offset is shown as the phone's own
+ * "Dec 5, 2026, 02:05 PM" in the phone's zone (a time with its offset is shown as the phone's own
  * clock reads it), another language's own form of month, year and time; empty for a text that is
  * not an ISO date-time.
  */
@@ -184,7 +186,7 @@ export function formatTopicActivityTime(text: string, format = ENGLISH.activity)
   if (Number.isNaN(date.getTime())) return '';
   if (!format.resolvedOptions().locale.startsWith('en')) return format.format(date);
   const parts = Object.fromEntries(format.formatToParts(date).map((p) => [p.type, p.value]));
-  return `${parts.month} ${parts.year}, ${parts.hour}:${parts.minute} ${parts.dayPeriod}`;
+  return `${parts.month} ${parts.day}, ${parts.year}, ${parts.hour}:${parts.minute} ${parts.dayPeriod}`;
 }
 
 /**

@@ -330,6 +330,21 @@ describe('one topic', () => {
     expect([...said, ...no.said]).toEqual(['ok:Voted', 'error:Already']);
   });
 
+  it('reads the topic again after a reply, so its counts take the reply in', async () => {
+    const counts = [3, 4];
+    const fetchForumTopic = vi.fn(() =>
+      Promise.resolve(
+        ok(parseForumTopic({ data: { title: 'Madd', comments_count: counts.shift() } })),
+      ),
+    );
+    const { store } = detailStore({ fetchForumTopic });
+    await store.loadForumTopic();
+    await store.submitTopicReply('Jazakallah');
+    await flush();
+    expect(fetchForumTopic).toHaveBeenCalledTimes(2);
+    expect(store.getState().topic).toMatchObject({ repliesText: '4' });
+  });
+
   it.each([
     [
       '   ',

@@ -529,6 +529,8 @@ export class TopicDetailStore extends Store<TopicDetailState> {
       if (reply.ok) {
         notices.success(reply.value.message);
         void this.loadTopicComments();
+        // The topic's reply and post counts count the new reply.
+        void this.loadForumTopic();
         return { sent: true };
       }
       if (reply.status === 401) {

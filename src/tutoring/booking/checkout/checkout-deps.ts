@@ -77,6 +77,14 @@ export function checkoutDepsOf(s: Services, ui: TutoringFeedback): CheckoutDeps 
       };
     },
     saveFields: (fields) => session.saveSessionProfileFields(fields),
+    billingCountryId: async () => {
+      const token = session.token;
+      const id = session.userData ? parseTutoringAuth(session.userData).id : null;
+      if (!token || typeof id !== 'number') return null;
+      const r = await bookingRequests();
+      const reply = await r.fetchBillingDetail(bookingDepsOf(s), token, id).catch(() => null);
+      return reply?.ok ? reply.value.countryId : null;
+    },
     walletBalanceCents: () => walletBalanceCents(session.userData),
     // Forced: a payment elsewhere (or a moment ago) leaves the copy of the sign-in behind.
     freshWalletBalanceCents: async () => {

@@ -54,24 +54,36 @@ function setUp(
     token?: string | null;
     /** The server marks no method as chosen. */
     noPreselection?: boolean;
+    saved?: Partial<SessionProfile>;
+    /** The billing details' country on the server. */
+    billingCountry?: number | null;
   } = {},
 ) {
   const toasts: [string, boolean][] = [];
   const d = {
     token: () => (o.token === undefined ? 'tok' : o.token),
     prefill: () => ({
-      saved: SAVED,
+      saved: { ...SAVED, ...o.saved },
       tutoringProfile: null,
       tutoringUserEmail: '',
       mainInfo: null,
       mainLogin: null,
     }),
-    saveFields: vi.fn(() => Promise.resolve()),
+    saveFields: vi.fn((_fields: Partial<SessionProfile>) => Promise.resolve()),
     walletBalanceCents: () => o.balance ?? 0,
     freshWalletBalanceCents: vi.fn(() =>
       Promise.resolve(o.fresh === undefined ? (o.balance ?? 0) : o.fresh),
     ),
-    countries: () => Promise.resolve([{ id: 1, name: 'Egypt' }]),
+    countries: () =>
+      Promise.resolve(
+        o.billingCountry === undefined
+          ? [{ id: 1, name: 'Egypt' }]
+          : [
+              { id: 1, name: 'Egypt' },
+              { id: 2, name: 'Nigeria' },
+            ],
+      ),
+    billingCountryId: vi.fn(() => Promise.resolve(o.billingCountry ?? null)),
     settings: {
       settings: () => ({
         data: {
@@ -387,13 +399,28 @@ describe('the checkout page', () => {
     expect(store.getState().busy).toBe(false);
   });
 
+  it.each([
+    ['a country kept from the last checkout', { country: 'Egypt' }, 2, 'Egypt', false],
+    ['no country kept: the billing details’ one', { country: '' }, 2, 'Nigeria', true],
+    ['no country kept and no billing details', { country: '' }, null, '', false],
+  ])('starts on %s', async (_case, saved, billingCountry, shown, kept) => {
+    const { store, d } = setUp({ saved, billingCountry });
+    await store.start();
+    expect(store.getState().fields.country).toBe(shown);
+    // The country taken from the billing details is kept as a picked one.
+    expect(d.saveFields.mock.calls.some(([f]) => f.country === 'Nigeria')).toBe(kept);
+  });
+
   it('a country picked anew clears the state once its states come; a failed ask keeps it', async () => {
-    const { store } = setUp();
+    const { store, d } = setUp();
     await store.start();
     store.setField('state', 'Giza');
     await store.chooseCountry('Atlantis');
     expect(store.getState().fields).toMatchObject({ country: 'Atlantis', state: 'Giza' });
     await store.chooseCountry('Egypt');
     expect(store.getState().fields).toMatchObject({ country: 'Egypt', state: '' });
+    // Both kept, so the next checkout starts on the country picked, not on an old state.
+    expect(d.saveFields).toHaveBeenCalledWith({ country: 'Egypt' });
+    expect(d.saveFields).toHaveBeenLastCalledWith({ state: '' });
   });
 });

@@ -54,6 +54,8 @@ export interface CheckoutDeps {
   /** The balance asked of the server (the session keeps it); null when it could not be read. */
   freshWalletBalanceCents(): Promise<number | null>;
   countries(): Promise<readonly { id: number; name: string }[]>;
+  /** The country of the billing details the server holds; null when none (never rejects). */
+  billingCountryId?(): Promise<number | null>;
   /** The settings that hold the payment methods, and a country's states. */
   settings: CheckoutSettingsDeps;
   /** The order, or why there is none; rejects on a transport failure. */
@@ -197,7 +199,7 @@ export class CheckoutStore extends Store<CheckoutState> implements CheckoutPageO
     } catch (err) {
       this.#d.log(`${TAG} countries not loaded: ${textForm(err)}`);
     }
-    await Promise.all([this.reloadMethods(), this.refreshWallet()]);
+    await Promise.all([this.reloadMethods(), this.refreshWallet(), this.#startOnBillingCountry()]);
     const total = this.totalCents;
     if (total > 0) {
       try {
@@ -221,6 +223,16 @@ export class CheckoutStore extends Store<CheckoutState> implements CheckoutPageO
     if (this.#disposed || cents === null) return;
     const useWallet = cents > 0 && this.getState().useWallet;
     this.patch({ walletCents: cents, useWallet });
+  }
+
+  /** Without a country kept from an earlier checkout, the billing details' country, once. */
+  async #startOnBillingCountry(): Promise<void> {
+    if (this.getState().fields.country.trim() !== '' || !this.#d.billingCountryId) return;
+    const id = await this.#d.billingCountryId().catch(() => null);
+    const name = [...this.#countryIds].find(([, known]) => known === id)?.[0];
+    // Typed or picked meanwhile: the user's choice stands.
+    if (this.#disposed || !name || this.getState().fields.country.trim() !== '') return;
+    await this.chooseCountry(name);
   }
 
   /** The country list of the preload cache, else the server's; without it the picker is empty. */
@@ -269,13 +281,14 @@ export class CheckoutStore extends Store<CheckoutState> implements CheckoutPageO
     return onCheckoutCountryChosen(this.#d.settings, this, name);
   }
 
+  /** Kept as a typed field is, so the next checkout starts on it. */
   selectCheckoutCountry(name: string): number | null {
-    this.patch({ fields: { ...this.getState().fields, country: name } });
+    this.setField('country', name);
     return this.#countryIds.get(name) ?? null;
   }
 
   applyCountryStates(): void {
-    if (!this.#disposed) this.patch({ fields: { ...this.getState().fields, state: '' } });
+    if (!this.#disposed) this.setField('state', '');
   }
 
   clearHasStates(): void {

@@ -75,6 +75,7 @@ function detail(
       events.push(`dispute sheet ${id}`);
       return Promise.resolve();
     },
+    bookingsChanged: () => events.push('bookings changed'),
   });
   return { actions, said, events, completeBooking };
 }
@@ -88,8 +89,13 @@ describe('the detail page actions', () => {
       { within12: true },
       ['notice Cannot cancel within 12 hours', 'chat 4'],
     ],
-    ['a student outside them', {}, ['cancel sheet', 'close true']],
-    ['a tutor within them', { tutor: true, within12: true }, ['cancel sheet', 'close true']],
+    // A cancel tells the app's counts before the list reloads.
+    ['a student outside them', {}, ['cancel sheet', 'bookings changed', 'close true']],
+    [
+      'a tutor within them',
+      { tutor: true, within12: true },
+      ['cancel sheet', 'bookings changed', 'close true'],
+    ],
     ['a sheet closed without cancelling', { sheet: false }, ['cancel sheet']],
   ])('cancel for %s', async (_case, over, expected) => {
     const { actions, events } = detail({ id: 1, tutor_id: 4 }, over);
@@ -109,7 +115,7 @@ describe('the detail page actions', () => {
     ]);
     const tutor = detail({ id: 1 }, { tutor: true });
     await tutor.actions.rescheduleFromBookingDetail();
-    expect(tutor.events).toEqual(['reschedule sheet']);
+    expect(tutor.events).toEqual(['reschedule sheet', 'bookings changed']);
   });
 
   it.each([

@@ -55,6 +55,8 @@ export interface DetailActionsDeps {
   showRescheduleSheet(booking: BookingRecord): Promise<boolean>;
   showReviewSheet(booking: BookingRecord, bookingId: number): Promise<boolean>;
   showDisputeSheet(bookingId: number): Promise<void>;
+  /** Tells the app's booking figures (the upcoming count) that a booking changed. */
+  bookingsChanged(): void;
 }
 
 export class BookingDetailActions extends Store<{ completing: boolean }> {
@@ -126,8 +128,9 @@ export class BookingDetailActions extends Store<{ completing: boolean }> {
 
   /** Only the tutor moves a session; a student is asked to talk to the tutor. */
   async rescheduleFromBookingDetail(): Promise<void> {
-    if (this.#d.isTutor()) await this.#d.showRescheduleSheet(this.#booking);
-    else await this.#contactTutor(this.#d.texts.rescheduleNeedsTutor);
+    if (this.#d.isTutor()) {
+      if (await this.#d.showRescheduleSheet(this.#booking)) this.#d.bookingsChanged();
+    } else await this.#contactTutor(this.#d.texts.rescheduleNeedsTutor);
   }
 
   async cancelFromBookingDetail(): Promise<void> {
@@ -136,6 +139,7 @@ export class BookingDetailActions extends Store<{ completing: boolean }> {
       return;
     }
     const cancelled = await this.#d.showCancelSheet(this.#booking);
+    if (cancelled) this.#d.bookingsChanged();
     if (cancelled && this.#d.isShown()) this.#d.closePage(true);
   }
 

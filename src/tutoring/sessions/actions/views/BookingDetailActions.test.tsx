@@ -7,7 +7,7 @@ import { TutoringSession } from '@/core/tutoring';
 import { LocaleStore } from '@/l10n';
 import { MemoryKeyValueStore } from '@/platform/memory-key-value';
 import { MemoryPreferences } from '@/platform/preferences';
-import { TutoringSettingsStore, TutoringTexts } from '@/tutoring/core';
+import { TutoringChanges, TutoringSettingsStore, TutoringTexts } from '@/tutoring/core';
 import { partialServices } from '@/ui/components/testing';
 import { DialogHost } from '@/ui/dialogs';
 import { testFeedback } from '@/ui/feedback/testing';
@@ -73,12 +73,16 @@ async function renderActions(
       body: JSON.stringify({ status: 200, message: 'Done', data: { id: 9 } }),
     });
   };
+  const changes = new TutoringChanges();
+  const bookingsChanged = vi.fn();
+  changes.on('bookings', bookingsChanged);
   const services = partialServices({
     locale: new LocaleStore(new MemoryPreferences()),
     feedback,
     tutoringSession: session,
     tutoringTexts: texts,
     tutoringSettings: settings,
+    tutoringChanges: changes,
     tutoringApi: { tutoringPost: reply('POST'), tutoringPut: reply('PUT') },
     core: { headers: { buildRequestHeaders: () => ({}) } },
   });
@@ -100,7 +104,7 @@ async function renderActions(
   const { rerender } = render(page(options.role ?? 'student'));
   /** The page drawn again once the stored tutoring user says who is looking. */
   const seenAs = (role: 'student' | 'tutor') => rerender(page(role));
-  return { sent, onClose, pickDate, texts, tableIn, seenAs };
+  return { sent, onClose, pickDate, texts, tableIn, seenAs, bookingsChanged };
 }
 
 const sheet = () => screen.getAllByRole('dialog').at(-1)!;
@@ -155,7 +159,7 @@ describe('the booking detail actions', () => {
   });
 
   it('cancels with a chosen reason and closes the page with true', async () => {
-    const { sent, onClose } = await renderActions({ id: 7 });
+    const { sent, onClose, bookingsChanged } = await renderActions({ id: 7 });
     fireEvent.click(screen.getByRole('button', { name: 'Cancel the Session' }));
     const form = await waitFor(sheet);
     const confirm = within(form).getByRole('button', { name: 'Cancel session' });
@@ -175,6 +179,8 @@ describe('the booking detail actions', () => {
         body: { cancelReason: 'Schedule conflict', description: 'Exam day' },
       },
     ]);
+    // The upcoming count is read again, not left at the cancelled booking.
+    expect(bookingsChanged).toHaveBeenCalledTimes(1);
   });
 
   it('edits a stored review with PUT, starting from its stars and words', async () => {

@@ -91,6 +91,7 @@ export function BookingDetailActions({
       showRescheduleSheet: sheets.reschedule,
       showReviewSheet: async (b, id) => (await sheets.review(b, id, false)) !== null,
       showDisputeSheet: sheets.dispute,
+      bookingsChanged: () => s.tutoringChanges.changed('bookings'),
     });
   });
   const { completing } = useStore(actions);
