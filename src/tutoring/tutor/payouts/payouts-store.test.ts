@@ -46,10 +46,11 @@ describe('the payouts history', () => {
     expect(store.getState().payouts).toHaveLength(count);
   });
 
-  it('hands a 401 to the session-expired handling', async () => {
+  it('hands a 401 to the session-expired handling, the history failed rather than empty', async () => {
     const { store, onUnauthorized } = storeWith(refused(401, 'unauthorized'));
     await store.loadPayoutsHistory();
     expect(onUnauthorized).toHaveBeenCalledTimes(1);
+    expect(store.getState()).toMatchObject({ isLoading: false, failed: true, payouts: [] });
   });
 
   it('asks nothing when signed out', async () => {

@@ -49,7 +49,8 @@ export class PayoutsStore extends Store<PayoutsState> {
     try {
       const read = await this.#d.fetchTutorPayouts(token, userId);
       if (!read.ok && read.status === 401) {
-        this.#update({ isLoading: false });
+        // Failed, not empty: behind the session-expired dialog the history is unknown.
+        this.#update({ isLoading: false, failed: true });
         if (!this.#disposed) this.#d.onUnauthorized();
         return;
       }
