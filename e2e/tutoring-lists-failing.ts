@@ -127,20 +127,26 @@ export function describeFailingLists(locale: Locale): void {
     const browser = sharedBrowser({ clearFaults: ['tutoring'] });
     const tutoring = () => standInControl(servers().tutoringUrl);
 
+    /** The list's page on a narrow phone, its request answering quickly, the list reached. */
+    const openList = async (list: ListCase) => {
+      const { page } = await openSignedIn(browser, list.open, {
+        locale,
+        viewport: NARROW,
+        before: async (p) => {
+          await markWidgetSheetSeen(p);
+          await shortTimeout(p);
+        },
+      });
+      await list.reach?.(page, locale);
+      return page;
+    };
+
     it.each(LISTS.flatMap((list) => MODES.map((mode) => [list.name, mode, list] as const)))(
       '%s under %s: the error and Retry, then the list',
       async (_name, mode, list) => {
         // The browser sends a dropped request again by itself, several times.
         await tutoring().failNext({ path: list.path, mode, times: mode === 'drop' ? 30 : 3 });
-        const { page } = await openSignedIn(browser, list.open, {
-          locale,
-          viewport: NARROW,
-          before: async (p) => {
-            await markWidgetSheetSeen(p);
-            await shortTimeout(p);
-          },
-        });
-        await list.reach?.(page, locale);
+        const page = await openList(list);
         const shown = list.page(page);
         const failed = shown.locator('[data-load-failed]').first();
         await failed.waitFor({ timeout: 30_000 });
@@ -173,15 +179,7 @@ export function describeFailingLists(locale: Locale): void {
       '%s under a lasting %s: an error, never an empty list or a skeleton without end',
       async (_name, mode, list) => {
         await tutoring().failNext({ path: list.path, mode, times: LASTING_TIMES });
-        const { page } = await openSignedIn(browser, list.open, {
-          locale,
-          viewport: NARROW,
-          before: async (p) => {
-            await markWidgetSheetSeen(p);
-            await shortTimeout(p);
-          },
-        });
-        await list.reach?.(page, locale);
+        const page = await openList(list);
         const shown = list.page(page);
         // The load ends in its error (behind the session-expired dialog where the list asks for
         // a sign-in again), not in a skeleton without end.
