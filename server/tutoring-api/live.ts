@@ -351,42 +351,33 @@ export function registerLiveRoutes(
 
   registerLiveClassroomRoutes(api, { data, withUser, now, startOf: times.start, tutorName });
 
+  /** A class as the slot and booking lists read it: its times, texts and who is seated. */
+  const classTimes = (c: (typeof LIVE_CLASSES)[number]) => ({
+    liveId: c.id,
+    tutorId: c.tutorId,
+    start: times.start(c),
+    end: times.end(c),
+    opens: times.start(c) - LIVE_JOIN_OPENS_BEFORE_MS,
+    zone: zoneOf(c),
+    title: c.title,
+    description: c.description,
+    priceCents: c.priceCents,
+    seated: liveSeatHolders(data.db, c.id),
+  });
+
   return {
     keys,
     seatsOf: (studentId) =>
       liveSeatsOf(data.db, studentId).flatMap((id) => {
         const c = liveClassById(id);
         if (!c) return [];
-        return [
-          {
-            liveId: c.id,
-            tutorId: c.tutorId,
-            studentId,
-            start: times.start(c),
-            end: times.end(c),
-            opens: times.start(c) - LIVE_JOIN_OPENS_BEFORE_MS,
-            zone: zoneOf(c),
-            title: c.title,
-            description: c.description,
-            priceCents: c.priceCents,
-            seated: liveSeatHolders(data.db, c.id),
-          },
-        ];
+        return [{ ...classTimes(c), studentId }];
       }),
     classesOf: (tutorId) =>
       LIVE_CLASSES.filter((c) => c.tutorId === tutorId).map((c) => ({
-        liveId: c.id,
-        tutorId: c.tutorId,
-        start: times.start(c),
-        end: times.end(c),
-        opens: times.start(c) - LIVE_JOIN_OPENS_BEFORE_MS,
-        zone: zoneOf(c),
-        title: c.title,
-        description: c.description,
-        priceCents: c.priceCents,
+        ...classTimes(c),
         seats: c.seats,
         taken: c.seats - seatsLeft(c),
-        seated: liveSeatHolders(data.db, c.id),
       })),
     join: async (req, user, liveId) => {
       const c = liveClassById(liveId);
