@@ -7,3 +7,4 @@ export interface RunCounts {
 }
 export function countLine(runs: readonly (RunCounts | null)[], failedChecks?: number): string;
 export function endsOnCountLine(text: string): boolean;
+export function plainText(text: string): string;

@@ -30,3 +30,17 @@ export function endsOnCountLine(text) {
   const lines = text.replace(/\n+$/, '').split('\n');
   return COUNT_LINE.test(lines[lines.length - 1] ?? '');
 }
+
+/**
+ * Text as a plain log holds it: no terminal colour or cursor codes, a carriage return's redraw
+ * (a progress line) as a line of its own, no blank space at a line's end.
+ */
+export function plainText(text) {
+  return (
+    text
+      // eslint-disable-next-line no-control-regex
+      .replace(/\x1b\[[0-9;?]*[ -/]*[@-~]|\x1b[@-Z\\-_]/g, '')
+      .replace(/\r\n?/g, '\n')
+      .replace(/[ \t]+$/gm, '')
+  );
+}

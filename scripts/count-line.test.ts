@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { COUNT_LINE, countLine, endsOnCountLine } from './count-line.mjs';
+import { COUNT_LINE, countLine, endsOnCountLine, plainText } from './count-line.mjs';
 
 const run = (passed: number, failed = 0, skipped = 0) => ({ passed, failed, skipped });
 
@@ -36,5 +36,22 @@ describe('the closing count line', () => {
     ['nothing printed', '', false],
   ])('tells whether output ends on it: %s', (_case, text, ends) => {
     expect(endsOnCountLine(text)).toBe(ends);
+  });
+
+  it.each([
+    [
+      'colours',
+      '\x1b[32m✓\x1b[39m \x1b[30m\x1b[43m node \x1b[49m\x1b[39m a.test.ts',
+      '✓  node  a.test.ts',
+    ],
+    ['a progress redraw', 'Reading 5%\rReading 10%\rdone\r\n', 'Reading 5%\nReading 10%\ndone\n'],
+    [
+      'blank space at ends',
+      'tests: 1 passed, 0 failed  \nnext\t\n',
+      'tests: 1 passed, 0 failed\nnext\n',
+    ],
+    ['plain text', 'plain › text…\n', 'plain › text…\n'],
+  ])('prints a step as plain text: %s', (_case, text, plain) => {
+    expect(plainText(text)).toBe(plain);
   });
 });

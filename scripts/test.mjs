@@ -13,7 +13,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { countLine, endsOnCountLine } from './count-line.mjs';
+import { countLine, endsOnCountLine, plainText } from './count-line.mjs';
 import {
   browserInstallCommand,
   dependenciesStale,
@@ -251,6 +251,9 @@ function runStep(step) {
       cwd: ROOT,
       env: {
         ...(step.env ?? process.env),
+        // Plain text: the log is read by a CI, not a terminal.
+        NO_COLOR: '1',
+        FORCE_COLOR: '0',
         ...(chromium ? { CHROMIUM_PATH: chromium } : {}),
         ...(step.counted ? { TEST_COUNTS_FILE: countsFile } : {}),
       },
@@ -265,9 +268,11 @@ function runStep(step) {
       if (ended) return;
       ended = true;
       const took = seconds(from);
-      const text = Buffer.concat(output);
-      console.log(`\n› ${step.label} (${took} s)`);
-      process.stdout.write(text);
+      console.log(`› ${step.label} (${took} s)`);
+      // A passing step's own lines stay out of the log (SORIVANE_TEST_LOG=all keeps them): the
+      // log a CI reads stays short and plain, and what failed is all it shows.
+      if (status !== 0 || process.env.SORIVANE_TEST_LOG === 'all')
+        process.stdout.write(`${plainText(Buffer.concat(output).toString('utf8'))}\n`);
       times.push({ label: step.label, took });
       if (step.counted) {
         const stepCounts = testCounts(countsFile, status);
@@ -355,12 +360,13 @@ function printSummary(failedChecks) {
         env: { ...process.env, NO_COLOR: '1', VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
       },
     );
-    // Its tests' stderr first, so its summary (on stdout) stays just above the count line.
-    process.stdout.write(merge.stderr ?? '');
-    process.stdout.write(merge.stdout ?? '');
+    const testsFailed = counts.some((c) => c.failed > 0);
+    // Its tests' stderr only where tests failed, and first, so its summary (on stdout) stays just
+    // above the count line.
+    if (testsFailed) process.stdout.write(plainText(merge.stderr ?? ''));
+    process.stdout.write(plainText(merge.stdout ?? ''));
     // Vitest exits failing on failed tests too: only an exit that disagrees with the runs' counts
     // means the merge itself went wrong.
-    const testsFailed = counts.some((c) => c.failed > 0);
     if ((merge.status === 0) !== testsFailed) return;
   }
   printCounts(failedChecks);
