@@ -24,12 +24,16 @@ export interface AnswerStampViewProps {
 /** An answer option; when it is the right one chosen, the "great" stamp rises above it. */
 export function AnswerStampView({ children, show }: AnswerStampViewProps) {
   const stamp = useRef<HTMLImageElement>(null);
-  // Every rebuild with `show` set plays the rise again from the option's top edge.
+  const built = useRef(false);
+  // Every rebuild with `show` set plays the rise again from the option's top edge; a view that
+  // comes up already showing keeps its stamp at rest until the next one.
   useLayoutEffect(() => {
+    const first = !built.current;
+    built.current = true;
     if (!show) return;
     for (const rise of stamp.current?.getAnimations?.() ?? []) {
       rise.cancel();
-      rise.play();
+      if (!first) rise.play();
     }
   });
   return (
