@@ -105,17 +105,16 @@ export function AlphabetQuizPage() {
               const right = chosen !== undefined && isRightOption(question, option);
               const mark = right ? 'right' : chosen === option ? 'wrong' : undefined;
               return (
-                <button
-                  key={i}
-                  type="button"
-                  className="alpha-option lesson-arabic"
-                  data-mark={mark}
-                  onClick={() => quiz.choose(option)}
-                >
-                  <CorrectAnswerBadge on={right && chosen === option}>
+                <CorrectAnswerBadge key={i} on={right && chosen === option}>
+                  <button
+                    type="button"
+                    className="alpha-option lesson-arabic"
+                    data-mark={mark}
+                    onClick={() => quiz.choose(option)}
+                  >
                     {optionFace(option)}
-                  </CorrectAnswerBadge>
-                </button>
+                  </button>
+                </CorrectAnswerBadge>
               );
             })}
           </div>

@@ -2,12 +2,13 @@
 // on a right answer and the confetti of a result sheet.
 import '../lessons.css';
 
-import { type CSSProperties, type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 
 import { useMessages } from '@/l10n';
 import { CommonAppBar } from '@/ui/components';
 import { DropdownMenuButton } from '@/ui/menus/DropdownMenuButton';
 
+import { AnswerStampView, FillLayerDecoration } from '../views/AnswerStamp';
 import { SquareIconButton } from './SquareIconButton';
 
 export const MENU_CONTINUE = 0;
@@ -69,60 +70,11 @@ export function QuizProgress({
 
 /** The praise that rises over the option of a right answer; it plays again on each showing. */
 export function CorrectAnswerBadge({ on, children }: { on: boolean; children: ReactNode }) {
-  return (
-    <>
-      {children}
-      {on && (
-        <img
-          className="quiz-badge"
-          src="/assets/icon/quran/mask_pic_great.webp"
-          alt=""
-          style={{ height: 'calc(30 * var(--design-w))' }}
-        />
-      )}
-    </>
-  );
+  return <AnswerStampView show={on}>{children}</AnswerStampView>;
 }
 
-const CONFETTI_COLOURS = [
-  '#F44336',
-  '#E91E63',
-  '#9C27B0',
-  '#3F51B5',
-  '#03A9F4',
-  '#4CAF50',
-  '#FFC107',
-  '#FF9800',
-];
-
-/** One burst from the two top corners. */
-export function ConfettiBurstLayer() {
-  const [pieces] = useState(() =>
-    Array.from({ length: 50 }, (_, i) => ({
-      left: i % 2 === 0 ? '2%' : '96%',
-      dx: `${(i % 2 === 0 ? 1 : -1) * (40 + Math.random() * 160)}px`,
-      delay: `${Math.random() * 300}ms`,
-      colour: CONFETTI_COLOURS[i % CONFETTI_COLOURS.length],
-    })),
-  );
-  return (
-    <div className="confetti" aria-hidden="true">
-      {pieces.map((p, i) => (
-        <i
-          key={i}
-          style={
-            {
-              left: p.left,
-              background: p.colour,
-              animationDelay: p.delay,
-              '--dx': p.dx,
-            } as CSSProperties
-          }
-        />
-      ))}
-    </div>
-  );
-}
+/** One burst of star confetti from the two top corners. */
+export const ConfettiBurstLayer = FillLayerDecoration;
 
 /** The result sheet at the end of a lesson's quiz or test: accuracy, time spent and Go back. */
 export function CompletionResultSheet({
@@ -164,7 +116,6 @@ export function CompletionResultSheet({
           {m.goBack}
         </button>
       </div>
-      <ConfettiBurstLayer />
     </div>
   );
 }

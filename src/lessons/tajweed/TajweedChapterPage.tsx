@@ -76,17 +76,16 @@ export function TajweedChapterPage({ course }: { course: TajweedCourse }) {
               </button>
             )}
             {(question?.answers ?? []).map((a, i) => (
-              <button
-                key={i}
-                type="button"
-                className="quiz-option"
-                data-mark={markOf(i, state.rightIndex, state.chosenIndex)}
-                onClick={() => void quiz.choose(i)}
-              >
-                <CorrectAnswerBadge on={state.answeredRight && i === state.rightIndex}>
+              <CorrectAnswerBadge key={i} on={state.answeredRight && i === state.rightIndex}>
+                <button
+                  type="button"
+                  className="quiz-option"
+                  data-mark={markOf(i, state.rightIndex, state.chosenIndex)}
+                  onClick={() => void quiz.choose(i)}
+                >
                   {a.answer ?? ''}
-                </CorrectAnswerBadge>
-              </button>
+                </button>
+              </CorrectAnswerBadge>
             ))}
           </div>
         </IonContent>

@@ -25,16 +25,23 @@ describe('AnswerStampView', () => {
     expect(container.querySelectorAll('.answer-stamp-picture')).toHaveLength(count);
   });
 
-  it('plays the rise again on every rebuild with show set, and not without it', () => {
-    let plays = 0;
-    const rise = { cancel: () => undefined, play: () => void (plays += 1) };
+  it('plays the rise on every rebuild with show set; a view built showing stays at rest', () => {
+    const played: string[] = [];
+    let cancels = 0;
+    const rise = { cancel: () => void (cancels += 1), play: () => void played.push('rise') };
     const original = Element.prototype.getAnimations;
     Element.prototype.getAnimations = () => [rise as unknown as Animation];
     try {
-      const { rerender } = render(<AnswerStampView show>a</AnswerStampView>);
-      rerender(<AnswerStampView show>b</AnswerStampView>);
-      rerender(<AnswerStampView show={false}>c</AnswerStampView>);
-      expect(plays).toBe(2);
+      const shown = render(<AnswerStampView show>a</AnswerStampView>);
+      expect([played.length, cancels]).toEqual([0, 1]);
+      shown.rerender(<AnswerStampView show>b</AnswerStampView>);
+      shown.rerender(<AnswerStampView show={false}>c</AnswerStampView>);
+      expect(played).toHaveLength(1);
+
+      const later = render(<AnswerStampView show={false}>a</AnswerStampView>);
+      later.rerender(<AnswerStampView show>b</AnswerStampView>);
+      later.rerender(<AnswerStampView show>b</AnswerStampView>);
+      expect(played).toHaveLength(3);
     } finally {
       Element.prototype.getAnimations = original;
     }

@@ -2,6 +2,8 @@ import './answer-stamp.css';
 
 import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
 
+import { designUnitPx } from '@/ui/size';
+
 /** Five points, one towards the right, inscribed in a w × w square; the height is not used. */
 export function starParticlePath(w: number): [number, number][] {
   const r = w / 2;
@@ -24,12 +26,16 @@ export interface AnswerStampViewProps {
 /** An answer option; when it is the right one chosen, the "great" stamp rises above it. */
 export function AnswerStampView({ children, show }: AnswerStampViewProps) {
   const stamp = useRef<HTMLImageElement>(null);
-  // Every rebuild with `show` set plays the rise again from the option's top edge.
+  const built = useRef(false);
+  // Every rebuild with `show` set plays the rise again from the option's top edge; a view that
+  // comes up already showing keeps its stamp at rest until the next one.
   useLayoutEffect(() => {
+    const first = !built.current;
+    built.current = true;
     if (!show) return;
     for (const rise of stamp.current?.getAnimations?.() ?? []) {
       rise.cancel();
-      rise.play();
+      if (!first) rise.play();
     }
   });
   return (
@@ -70,6 +76,8 @@ export function FillLayerDecoration() {
     el.width = el.clientWidth;
     el.height = el.clientHeight;
     const particles: Particle[] = [];
+    // Particle sizes are design units.
+    const unit = designUnitPx();
     const emit = (x: number) => {
       for (let i = 0; i < 50; i += 1) {
         const angle = Math.random() * 2 * Math.PI;
@@ -79,7 +87,7 @@ export function FillLayerDecoration() {
           y: 0,
           vx: Math.cos(angle) * force * 0.3,
           vy: Math.sin(angle) * force * 0.3,
-          size: 20 + Math.random() * 10,
+          size: (20 + Math.random() * 10) * unit,
           colour: COLOURS[i % COLOURS.length] ?? '#4CAF50',
           turn: Math.random() * Math.PI,
         });

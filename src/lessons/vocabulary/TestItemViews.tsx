@@ -103,17 +103,18 @@ export function WordChoiceView({
                   ? 'wrong'
                   : undefined;
           return (
-            <button
-              key={p}
-              type="button"
-              className="vocab-option lesson-arabic"
-              lang="ar"
-              data-mark={mark}
-              data-picked={picked === p}
-              onClick={() => pick(p)}
-            >
-              <CorrectAnswerBadge on={picked === p && p === rightIndex}>{text}</CorrectAnswerBadge>
-            </button>
+            <CorrectAnswerBadge key={p} on={picked === p && p === rightIndex}>
+              <button
+                type="button"
+                className="vocab-option lesson-arabic"
+                lang="ar"
+                data-mark={mark}
+                data-picked={picked === p}
+                onClick={() => pick(p)}
+              >
+                {text}
+              </button>
+            </CorrectAnswerBadge>
           );
         })}
       </div>

@@ -2,22 +2,36 @@ import '../text/quran-font.css';
 import './quran-home.css';
 
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import type { CSSProperties } from 'react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { whenIdle } from '@/core/perf';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
+import { designUnitPx } from '@/ui/size';
 
 import { openReader, prepareReader, READER_READS, readerPage } from '../reader/open-reader';
 import { continueArgs, type ReaderArgs } from '../reader/reader-args';
 import { preloadQuranFonts } from '../text/quran-font';
 import { useQuranTabTime } from './quran-tab-time';
+import {
+  CollapseProgressReporter,
+  isTabBarCollapsed,
+  quranTitleBarColours,
+  TAB_BAR_HEIGHT,
+  tabBarCollapseProgress,
+} from './tab-bar-collapse';
 import { BookmarksTab } from './views/BookmarksTab';
 import { ContinueReadingCard } from './views/ContinueReadingCard';
 import { DailyRecitationCard } from './views/DailyRecitationCard';
 import { JuzListTab } from './views/JuzListTab';
 import { SurahListTab } from './views/SurahListTab';
+
+const START_COLOURS = {
+  '--quran-title-colour': quranTitleBarColours(0).title,
+  '--quran-title-background': quranTitleBarColours(0).background,
+} as CSSProperties;
 
 /** How long the reader's preparation waits at most for an idle moment after the tab's frame. */
 const READER_PREPARE_WAIT_MS = 200;
@@ -41,6 +55,47 @@ const fetchReaderCode = (): Promise<unknown> =>
 export const preloadReaderAssets = (): Promise<unknown> =>
   Promise.all([fetchReaderCode(), preloadQuranFonts()]);
 
+/**
+ * The title bar follows how far the pinned tab bar has gone under it, measured after each scroll's
+ * frame. The colours are written straight onto the bar: a scroll repaints the bar, not the lists.
+ */
+function useTabBarCollapse() {
+  const header = useRef<HTMLIonHeaderElement>(null);
+  const pinAt = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLIonContentElement>(null);
+  const [collapsed, setCollapsed] = useState(false);
+  const [reporter] = useState(() => new CollapseProgressReporter());
+  const frame = useRef(0);
+  const paint = useCallback(
+    (progress: number) => {
+      const colours = quranTitleBarColours(progress);
+      const style = header.current?.style;
+      style?.setProperty('--quran-title-colour', colours.title);
+      style?.setProperty('--quran-title-background', colours.background);
+      setCollapsed(isTabBarCollapsed(progress));
+    },
+    [setCollapsed],
+  );
+  const measure = useCallback(() => {
+    if (frame.current) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = 0;
+      const top = content.current?.getBoundingClientRect().top;
+      const bar = pinAt.current?.getBoundingClientRect().top;
+      if (top === undefined || bar === undefined) return;
+      const progress = reporter.next(
+        tabBarCollapseProgress(top - bar, TAB_BAR_HEIGHT * designUnitPx()),
+      );
+      if (progress !== null) paint(progress);
+    });
+  }, [reporter, paint]);
+  useEffect(() => {
+    measure();
+    return () => cancelAnimationFrame(frame.current);
+  }, [measure]);
+  return { header, pinAt, content, collapsed, measure };
+}
+
 /** The Quran tab: the last-read card and the Surahs, Juz and Bookmarks lists. */
 export function QuranHomeTab() {
   const s = useServices();
@@ -49,7 +104,7 @@ export function QuranHomeTab() {
   const [tab, setTab] = useState(0);
   // A tab is built when first shown and then kept, with its list and flags.
   const [built, setBuilt] = useState<readonly boolean[]>([true, false, false]);
-  const content = useRef<HTMLIonContentElement>(null);
+  const { header, pinAt, content, collapsed, measure } = useTabBarCollapse();
   useQuranTabTime(content);
   // The tab lives as long as the app: its first reader of a start comes up without sliding in.
   const readerOpened = useRef(false);
@@ -116,22 +171,32 @@ export function QuranHomeTab() {
   const labels = [m.surahs, m.juz, m.bookmarks];
   return (
     <>
-      <IonHeader className="ion-no-border">
+      <div className="quran-home-backdrop" aria-hidden="true" />
+      <IonHeader ref={header} className="ion-no-border quran-home-header-bar" style={START_COLOURS}>
         <IonToolbar className="quran-home-toolbar">
           <IonTitle>{m.quranText}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent ref={content} className="quran-home">
+      <IonContent
+        ref={content}
+        className="quran-home"
+        scrollEvents
+        onIonScroll={measure}
+        data-collapsed={collapsed || undefined}
+      >
         <div className="quran-home-header">
           {lastRead && <ContinueReadingCard record={lastRead} onContinue={onContinue} />}
           <DailyRecitationCard />
         </div>
-        <div className="quran-home-tabs" role="group">
-          {labels.map((label, i) => (
-            <button key={label} type="button" aria-pressed={tab === i} onClick={() => select(i)}>
-              {label}
-            </button>
-          ))}
+        <div ref={pinAt} />
+        <div className="quran-home-tab-bar">
+          <div className="quran-home-tabs" role="group">
+            {labels.map((label, i) => (
+              <button key={label} type="button" aria-pressed={tab === i} onClick={() => select(i)}>
+                {label}
+              </button>
+            ))}
+          </div>
         </div>
         <div className="quran-home-body">
           <div hidden={tab !== 0}>{built[0] && <SurahListTab onOpen={openReaderFromRow} />}</div>

@@ -22,7 +22,7 @@ import {
   PAYTYPE,
 } from './requests';
 import { useReferralDeps } from './use-referral-deps';
-import { MethodIcon, SheetTitleBar } from './views';
+import { MethodIcon, SheetTitleBar, useReferralTextScale } from './views';
 
 const titles = (m: AppMessages): Record<PayoutMethod, string> => ({
   paypal: m.paypalBalance,
@@ -64,6 +64,7 @@ export function PayoutAccountSetupDialog({
   deps: TutoringDeps;
   close: (saved: boolean) => void;
 }) {
+  const textScale = useReferralTextScale();
   const { feedback } = useServices();
   const m = useMessages();
   const [form, setForm] = useState(EMPTY_FORM);
@@ -102,7 +103,7 @@ export function PayoutAccountSetupDialog({
       .then(onSetupAccountSaved);
 
   return (
-    <div className="rewards-dialog" role="dialog" aria-label={title}>
+    <div className="rewards-dialog" style={textScale} role="dialog" aria-label={title}>
       <div className="rewards-dialog-title">
         <h2>{title}</h2>
         <button type="button" aria-label={m.closeText} onClick={() => close(false)}>
@@ -151,6 +152,7 @@ export function openPayoutAccountSetup(
 }
 
 export function PayoutAccountsPage({ onPick }: { onPick?: (account: PayoutAccount) => void }) {
+  const textScale = useReferralTextScale();
   const m = useMessages();
   const { referralCommission, feedback } = useServices();
   const deps = useReferralDeps();
@@ -211,7 +213,7 @@ export function PayoutAccountsPage({ onPick }: { onPick?: (account: PayoutAccoun
   };
 
   return (
-    <IonPage className="rewards-page">
+    <IonPage className="rewards-page" style={textScale}>
       <SheetTitleBar title={m.withdrawalMethod} backLabel={m.backText} />
       <IonContent className="rewards-grey">
         <ul className="rewards-payouts">{PAYOUT_METHODS.map(buildPayoutAccountCard)}</ul>

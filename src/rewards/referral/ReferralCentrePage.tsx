@@ -18,7 +18,7 @@ import {
   referralFigure,
 } from './referral-centre';
 import { useReferralDeps } from './use-referral-deps';
-import { SheetTitleBar } from './views';
+import { SheetTitleBar, useReferralTextScale } from './views';
 
 const SITE_URL =
   typeof import.meta.env.VITE_SITE_URL === 'string' && import.meta.env.VITE_SITE_URL.trim()
@@ -38,6 +38,7 @@ function RetryLine({ onRetry }: { onRetry: () => void }) {
 }
 
 export function ReferralCentrePage() {
+  const textScale = useReferralTextScale();
   const m = useMessages();
   const language = useLanguage();
   const { locale, links, navigator } = useServices();
@@ -71,7 +72,7 @@ export function ReferralCentrePage() {
     links.openLinkTarget(howToEarnCommissionsUrl(SITE_URL, locale.getState().locale));
 
   return (
-    <IonPage className="rewards-page">
+    <IonPage className="rewards-page" style={textScale}>
       <SheetTitleBar title={m.referralCenter} backLabel={m.backText} />
       <IonContent className="rewards-grey">
         {s.failed ? <RetryLine onRetry={() => void controller.loadReferralCentre()} /> : null}

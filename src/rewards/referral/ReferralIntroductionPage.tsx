@@ -10,7 +10,7 @@ import { popRouteCallback } from '@/ui/navigation';
 
 import { openCommission } from './requests';
 import { useReferralDeps } from './use-referral-deps';
-import { SheetTitleBar } from './views';
+import { SheetTitleBar, useReferralTextScale } from './views';
 
 export function InfoCard({ title, text }: { title: string; text: string }) {
   return (
@@ -22,6 +22,7 @@ export function InfoCard({ title, text }: { title: string; text: string }) {
 }
 
 export function ReferralIntroductionPage() {
+  const textScale = useReferralTextScale();
   const m = useMessages();
   const { referralCommission, feedback, navigator } = useServices();
   const deps = useReferralDeps();
@@ -47,7 +48,7 @@ export function ReferralIntroductionPage() {
     });
 
   return (
-    <IonPage className="rewards-page">
+    <IonPage className="rewards-page" style={textScale}>
       <SheetTitleBar title={m.referralCenter} backLabel={m.backText} />
       <IonContent className="rewards-grey">
         <div className="rewards-referral-top">

@@ -22,11 +22,12 @@ import { EmptyStateView, NetworkErrorView } from '@/ui/status';
 
 import { formatCommissionTime } from './referral-centre';
 import { useReferralDeps } from './use-referral-deps';
-import { SheetTitleBar, SummaryRow } from './views';
+import { SheetTitleBar, SummaryRow, useReferralTextScale } from './views';
 import { feeShareText, methodNameKey, withdrawalAccountText, withdrawalStatus } from './withdrawal';
 import { WithdrawalHistoryStore } from './withdrawal-history-store';
 
 function CancelledWithdrawalDialog({ record, close }: { record: JsonMap; close: () => void }) {
+  const textScale = useReferralTextScale();
   const m = useMessages();
   const language = useLanguage();
   const { referralCommission } = useServices();
@@ -36,6 +37,7 @@ function CancelledWithdrawalDialog({ record, close }: { record: JsonMap; close: 
   return (
     <div
       className="rewards-dialog"
+      style={textScale}
       role="dialog"
       aria-label={formatCommissionTime(record.updated_at, language)}
     >
@@ -110,13 +112,14 @@ function WithdrawalHistoryItem({ record }: { record: JsonMap }) {
 }
 
 export function WithdrawalHistoryPage() {
+  const textScale = useReferralTextScale();
   const m = useMessages();
   const deps = useReferralDeps();
   const [store] = useState(() => new WithdrawalHistoryStore(deps));
   const { records, more, failed } = useStore(store);
   useEffect(() => void store.reload(), [store]);
   return (
-    <IonPage className="rewards-page">
+    <IonPage className="rewards-page" style={textScale}>
       <SheetTitleBar title={m.withdrawalHistory} backLabel={m.backText} />
       <IonContent className="rewards-grey">
         <IonRefresher

@@ -24,7 +24,7 @@ import {
 import { PayoutAccountsPage } from './PayoutAccountsPage';
 import { fetchCommissionInfo, PAYTYPE, saveWithdrawal } from './requests';
 import { useReferralDeps } from './use-referral-deps';
-import { MethodIcon, SheetTitleBar, SummaryRow } from './views';
+import { MethodIcon, SheetTitleBar, SummaryRow, useReferralTextScale } from './views';
 import {
   canSubmitWithdrawal,
   filterAmountInput,
@@ -35,6 +35,7 @@ import {
 import { WithdrawalSuccessDialog } from './WithdrawalSuccessDialog';
 
 export function WithdrawalRequestPage() {
+  const textScale = useReferralTextScale();
   const m = useMessages();
   const { referralCommission, feedback, navigator } = useServices();
   const deps = useReferralDeps();
@@ -172,7 +173,7 @@ export function WithdrawalRequestPage() {
   );
 
   return (
-    <IonPage className="rewards-page">
+    <IonPage className="rewards-page" style={textScale}>
       <SheetTitleBar title={m.requestWithdrawal} backLabel={m.backText} />
       {!known ? (
         <IonContent className="rewards-grey">

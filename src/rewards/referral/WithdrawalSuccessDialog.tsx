@@ -5,7 +5,7 @@ import { textForm } from '@/core/parse';
 import { useMessages } from '@/l10n';
 import { useAutoCloseCountdown } from '@/ui/lifecycle';
 
-import { SummaryRow } from './views';
+import { SummaryRow, useReferralTextScale } from './views';
 import { methodNameKey, money, withdrawalFigures } from './withdrawal';
 
 export function WithdrawalSuccessDialog({
@@ -17,12 +17,18 @@ export function WithdrawalSuccessDialog({
   status: JsonMap;
   close: () => void;
 }) {
+  const textScale = useReferralTextScale();
   const m = useMessages();
   const { count, closeOnce } = useAutoCloseCountdown(close);
   const figures = withdrawalFigures(textForm(input.amount), status);
   const methodKey = methodNameKey(input.payout_method);
   return (
-    <div className="rewards-dialog" role="dialog" aria-label={m.submissionSuccess}>
+    <div
+      className="rewards-dialog"
+      style={textScale}
+      role="dialog"
+      aria-label={m.submissionSuccess}
+    >
       <h2>{m.submissionSuccess}</h2>
       <p>{m.submissionTip}</p>
       <SummaryRow label={m.minWithdrawalAmount} value={`$ ${textForm(status.min_money)}`} />

@@ -3,12 +3,30 @@ import '../rewards.css';
 
 import { IonIcon } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
+import type { CSSProperties } from 'react';
 
+import { useServices } from '@/core/services';
+import { useStore } from '@/core/store';
+import { scaleForScreen } from '@/tutoring/core';
 import { DirectionalIcon } from '@/ui/components';
 import { popRouteCallback } from '@/ui/navigation';
 import { w } from '@/ui/size';
 
 import type { PayoutMethod } from './requests';
+
+/**
+ * The tutoring module's type scale for the referral pages and their dialogs, as the style that
+ * carries it: their style sheet multiplies every text size by it (elsewhere it is 1).
+ */
+export function useReferralTextScale(): CSSProperties {
+  const rtl = useStore(useServices().tutoringTexts, (s) => s.rtl);
+  const scale =
+    typeof window === 'undefined'
+      ? 1
+      : scaleForScreen(Math.min(window.innerWidth, 480), window.innerHeight, rtl, 1);
+  // Texts without a size of their own inherit a scaled one.
+  return { '--rewards-text-scale': scale, fontSize: `${scale}em` } as CSSProperties;
+}
 
 const METHOD_COLOURS: Record<PayoutMethod, string> = {
   paypal: '#1F6FD1',
@@ -56,7 +74,7 @@ export function SheetTitleBar({ title, backLabel }: { title: string; backLabel: 
           <IonIcon icon={chevronBack} />
         </DirectionalIcon>
       </button>
-      <h1 style={{ fontSize: w(20) }}>{title}</h1>
+      <h1>{title}</h1>
     </header>
   );
 }

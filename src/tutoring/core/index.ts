@@ -100,7 +100,7 @@ export {
   TutorListLookups,
   type TutorListLookupsState,
 } from './tutor-list-lookups';
-export { settingsText } from './tutoring-look';
+export { scaleForScreen, settingsText } from './tutoring-look';
 export { tutoringPrimaryColor, tutoringSettingsData } from './tutoring-look';
 export { applyServerTranslations, type TutoringTextTarget } from './tutoring-settings';
 export {

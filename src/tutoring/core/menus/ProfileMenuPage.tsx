@@ -10,10 +10,12 @@ import { isJsonMap, type JsonMap, str } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useSystemBackGuard } from '@/ui/components';
+import { designUnitPx } from '@/ui/size';
 
 import { requestTutoringLogout } from '../account/account-requests';
 import { showSessionExpiredDialog } from '../dialogs/tutoring-dialogs';
 import { useTutoringFeedback } from '../dialogs/use-tutoring-feedback';
+import { tutoringFontStack } from '../tutoring-look';
 import { translateTutoringText, tutoringTextOr } from '../tutoring-texts';
 import { AvatarSkeleton } from '../views/core-skeletons';
 import { TutoringSvgIcon } from '../views/TutoringSvgIcon';
@@ -21,6 +23,9 @@ import { MENU_ROW_DEFAULTS, type MenuRowKey, profileMenuRows, roleLine } from '.
 import { MenuRow } from './MenuRow';
 import { TutoringSignOut } from './sign-out';
 import { formatWalletBalance, normaliseSessionBalance } from './wallet-balance';
+
+// 7.8 % of the screen width, in design units.
+const AVATAR_RADIUS_UNITS = 29.25;
 
 const PALETTE = ['#FEC84B', '#1570EF', '#75E0A7', '#601DA4', '#FF9000'];
 
@@ -44,14 +49,19 @@ function Avatar({ image, fullName }: { image: string; fullName: string }) {
         />
         {!loaded && (
           <span className="tutoring-avatar-skeleton" data-testid="avatar-skeleton">
-            <AvatarSkeleton radius={30} />
+            <AvatarSkeleton radius={AVATAR_RADIUS_UNITS * designUnitPx()} />
           </span>
         )}
       </span>
     );
   }
   return (
-    <span className="tutoring-avatar is-initial" style={{ background: colour }} aria-hidden="true">
+    <span
+      className="tutoring-avatar is-initial"
+      // Bold when there is no picture, medium when the picture would not load.
+      style={{ background: colour, fontFamily: tutoringFontStack(failed ? 'medium' : 'bold') }}
+      aria-hidden="true"
+    >
       {(fullName.trim()[0] ?? 'N').toUpperCase()}
     </span>
   );
