@@ -1,8 +1,8 @@
 // What a sign-in brings up to date in the other modules, through their own descriptions.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { Services } from '@/core/services';
 import { contentPaintedMark } from '@/core/perf';
+import type { Services } from '@/core/services';
 import { type LoginResult, parseLoginResult } from '@/core/session';
 import { setTestEnvironment } from '@/core/testing';
 import { createMemoryPlatform } from '@/platform';
@@ -83,12 +83,12 @@ describe('a sign-in', () => {
         expect(spy.practice).toHaveBeenCalledWith(true);
       });
       // The sign-in and the token's watcher both ask for the trials; they share one request.
-      if (tutoringToken) {
-        await vi.waitFor(() => {
-          expect(spy.trialsIfStale).toHaveBeenCalledWith(tutoringToken);
-          expect(services.trialInvites.getState().summaryFetchedAtMs).not.toBeNull();
-        });
-      }
+      const trialsIn = () =>
+        spy.trialsIfStale.mock.calls.some(([t]) => t === tutoringToken) &&
+        services.trialInvites.getState().summaryFetchedAtMs !== null;
+      await vi.waitFor(() => {
+        if (tutoringToken && !trialsIn()) throw new Error('the trials are on their way');
+      });
       // The trials and the referral figures live on the tutoring server: nothing to ask
       // without its login.
       const asked = s.tutoring.requests('/trials/summary').map((r) => r.headers.authorization);
