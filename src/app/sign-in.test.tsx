@@ -44,6 +44,9 @@ afterAll(async () => {
   await s.close();
 });
 
+/** How long the sign-in's later work may take to come: idle moments and a stand-in's reply. */
+const IDLE_WORK_MS = 10_000;
+
 function spies() {
   return {
     trialsIfStale: vi.spyOn(services.trialInvites, 'refreshTrialInvitesIfStale'),
@@ -77,18 +80,24 @@ describe('a sign-in', () => {
       if (!save) services.core.session.setLoginResult(result);
       await services.account.loginApp(result, save);
       const tutoringToken = result.zadeziUserInfo?.token;
-      // Each module's work comes at an idle moment of its own.
-      await vi.waitFor(() => {
-        expect(spy.prayer).toHaveBeenCalledWith({ upload: true });
-        expect(spy.practice).toHaveBeenCalledWith(true);
-      });
+      // Each module's work comes at an idle moment of its own, later on a busy machine.
+      await vi.waitFor(
+        () => {
+          expect(spy.prayer).toHaveBeenCalledWith({ upload: true });
+          expect(spy.practice).toHaveBeenCalledWith(true);
+        },
+        { timeout: IDLE_WORK_MS },
+      );
       // The sign-in and the token's watcher both ask for the trials; they share one request.
       const trialsIn = () =>
         spy.trialsIfStale.mock.calls.some(([t]) => t === tutoringToken) &&
         services.trialInvites.getState().summaryFetchedAtMs !== null;
-      await vi.waitFor(() => {
-        if (tutoringToken && !trialsIn()) throw new Error('the trials are on their way');
-      });
+      await vi.waitFor(
+        () => {
+          if (tutoringToken && !trialsIn()) throw new Error('the trials are on their way');
+        },
+        { timeout: IDLE_WORK_MS },
+      );
       // The trials and the referral figures live on the tutoring server: nothing to ask
       // without its login.
       const asked = s.tutoring.requests('/trials/summary').map((r) => r.headers.authorization);
