@@ -13,6 +13,7 @@ import { type CheckInput, type FaultKind, pageFaults } from './census-checks';
 import { settled } from './ionic';
 import {
   type AppPage,
+  loadBound,
   markWidgetSheetSeen,
   openPrepared,
   screenshot,
@@ -34,6 +35,8 @@ export interface Walk {
   tutoringToken: string;
   /** A GET on the tutoring stand-in as the account, in the walk's language: the reply's `data`. */
   tutoring(path: string): Promise<unknown>;
+  /** How long opening the harness took: a page's opening may take ten times that. */
+  openBoundMs: number;
 }
 
 export interface CensusRow {
@@ -402,7 +405,7 @@ async function openByName(page: Page, row: CensusRow, walk: Walk): Promise<void>
       );
     },
     mark,
-    { timeout: 30_000, polling: 50 },
+    { timeout: walk.openBoundMs, polling: 50 },
   );
 }
 
@@ -478,7 +481,9 @@ export function censusWalk(role: Role, locale: Locale, part = 0, parts = 1): voi
     };
 
     beforeAll(async () => {
+      const started = Date.now();
       app = await openWalk(browser, role, locale);
+      const openBoundMs = loadBound(30_000, Date.now() - started);
       const login =
         role === 'tutor'
           ? await signInAsTutor(SLOT_TUTOR.email, SLOT_TUTOR.password)
@@ -488,6 +493,7 @@ export function censusWalk(role: Role, locale: Locale, part = 0, parts = 1): voi
         role,
         locale,
         tutoringToken,
+        openBoundMs,
         tutoring: async (path) => {
           const reply = await fetch(`${servers().tutoringUrl}${path}`, {
             headers: {

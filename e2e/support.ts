@@ -105,6 +105,13 @@ async function connectOrLaunch(args: readonly string[]): Promise<Browser> {
   }
 }
 
+/**
+ * The bound of a wait that load stretches: `floorMs`, or ten times what a like step (`tookMs`,
+ * timed in the same file) took, as the sign-in burst scales its bound with reads alone.
+ */
+export const loadBound = (floorMs: number, tookMs: number): number =>
+  Math.max(floorMs, 10 * tookMs);
+
 export const SCREENSHOTS = join(import.meta.dirname, 'screenshots');
 
 export interface AppPage {

@@ -5,7 +5,14 @@ import { standInControl } from '../server/control';
 import type { FaultMode } from '../server/start';
 import { TEST_TUTORING_TIMEOUT_KEY } from '../src/core/env/test-timeout';
 import { shownPage, visiblePage } from './ionic';
-import { markWidgetSheetSeen, openSignedIn, screenshot, servers, sharedBrowser } from './support';
+import {
+  loadBound,
+  markWidgetSheetSeen,
+  openSignedIn,
+  screenshot,
+  servers,
+  sharedBrowser,
+} from './support';
 
 // The tutoring lists under a failing tutoring server, on a 360 px phone: each says its load
 // failed and offers Retry, never an empty state, a count of nothing or a failure's own words;
@@ -127,8 +134,12 @@ export function describeFailingLists(locale: Locale): void {
     const browser = sharedBrowser({ clearFaults: ['tutoring'] });
     const tutoring = () => standInControl(servers().tutoringUrl);
 
-    /** The list's page on a narrow phone, its request answering quickly, the list reached. */
+    /**
+     * The list's page on a narrow phone, its request answering quickly, the list reached; and the
+     * bound of the waits on it, which grows with what reaching it took.
+     */
     const openList = async (list: ListCase) => {
+      const started = Date.now();
       const { page } = await openSignedIn(browser, list.open, {
         locale,
         viewport: NARROW,
@@ -138,7 +149,7 @@ export function describeFailingLists(locale: Locale): void {
         },
       });
       await list.reach?.(page, locale);
-      return page;
+      return { page, bound: loadBound(30_000, Date.now() - started) };
     };
 
     it.each(LISTS.flatMap((list) => MODES.map((mode) => [list.name, mode, list] as const)))(
@@ -146,10 +157,10 @@ export function describeFailingLists(locale: Locale): void {
       async (_name, mode, list) => {
         // The browser sends a dropped request again by itself, several times.
         await tutoring().failNext({ path: list.path, mode, times: mode === 'drop' ? 30 : 3 });
-        const page = await openList(list);
+        const { page, bound } = await openList(list);
         const shown = list.page(page);
         const failed = shown.locator('[data-load-failed]').first();
-        await failed.waitFor({ timeout: 30_000 });
+        await failed.waitFor({ timeout: bound });
         expect(await shown.locator(list.never).count()).toBe(0);
         expectOwnWords(await failed.innerText(), locale);
         // A server that answered with an error is no network fault.
@@ -165,7 +176,7 @@ export function describeFailingLists(locale: Locale): void {
         await tutoring().clearFaults();
         await failed.getByRole('button').click();
         await expect
-          .poll(() => shown.locator('[data-load-failed]').count(), { timeout: 30_000 })
+          .poll(() => shown.locator('[data-load-failed]').count(), { timeout: bound })
           .toBe(0);
         await page.context().close();
       },
@@ -179,11 +190,11 @@ export function describeFailingLists(locale: Locale): void {
       '%s under a lasting %s: an error, never an empty list or a skeleton without end',
       async (_name, mode, list) => {
         await tutoring().failNext({ path: list.path, mode, times: LASTING_TIMES });
-        const page = await openList(list);
+        const { page, bound } = await openList(list);
         const shown = list.page(page);
         // The load ends in its error (behind the session-expired dialog where the list asks for
         // a sign-in again), not in a skeleton without end.
-        await shown.locator('[data-load-failed]').first().waitFor({ timeout: 30_000 });
+        await shown.locator('[data-load-failed]').first().waitFor({ timeout: bound });
         expect(await shown.locator(list.never).count()).toBe(0);
         await screenshot(
           page,
@@ -195,14 +206,16 @@ export function describeFailingLists(locale: Locale): void {
 
     it.each(MODES)('the lesson wallet under %s: its own failure text and Retry', async (mode) => {
       await tutoring().failNext({ path: '/wallet/summary', mode, times: mode === 'drop' ? 30 : 3 });
+      const started = Date.now();
       const { page } = await openSignedIn(browser, '/e2e/pages/rewards.html?open=wallet', {
         locale,
         viewport: NARROW,
         before: shortTimeout,
       });
+      const bound = loadBound(30_000, Date.now() - started);
       await page.getByRole('tab', { name: WORDS[locale].lessonWallet }).click();
       const alert = visiblePage(page).locator('.wallet-error');
-      await alert.waitFor({ timeout: 30_000 });
+      await alert.waitFor({ timeout: bound });
       const text = await alert.innerText();
       expectOwnWords(text, locale);
       expect(text).not.toMatch(/0[.,]00/);
@@ -211,7 +224,7 @@ export function describeFailingLists(locale: Locale): void {
       await alert.getByRole('button').click();
       await visiblePage(page)
         .locator('.wallet-error')
-        .waitFor({ state: 'detached', timeout: 30_000 });
+        .waitFor({ state: 'detached', timeout: bound });
       await page.context().close();
     });
   });

@@ -1,6 +1,7 @@
 // What a sign-in brings up to date in the other modules, through their own descriptions.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { contentPaintedMark } from '@/core/perf';
 import type { Services } from '@/core/services';
 import { type LoginResult, parseLoginResult } from '@/core/session';
 import { setTestEnvironment } from '@/core/testing';
@@ -13,15 +14,28 @@ import { createServices } from './services';
 let s: StandIns;
 let services: Services;
 let frame: Frame;
-let withTutoring: LoginResult;
+let firstLogin: LoginResult;
+// A sign-out ends the tutoring token on the server: each case signs in afresh, else its
+// requests are refused and renewed, and the renewed token's asks reach the next case.
+const withTutoring = async (): Promise<LoginResult> => {
+  const u = s.seed.users[0]!;
+  return (await services.account.signInWithEmail(u.email, u.password)).result;
+};
+// A made-up main token would be refused, and the server's "signed out" would sign out mid-case.
+const withoutTutoring = async (): Promise<LoginResult> => {
+  const { userId, accessToken } = await withTutoring();
+  return parseLoginResult({ userId, accessToken });
+};
 
 beforeAll(async () => {
+  // As a first page would: else the token watcher's refresh waits out the first-page time and
+  // lands seconds later, inside whichever test runs then.
+  performance.mark(contentPaintedMark('test'));
   s = await startStandIns();
   setTestEnvironment({ env: 'dev', mainApiBaseUrl: s.mainUrl, tutoringApiBaseUrl: s.tutoringUrl });
   services = createServices(createMemoryPlatform());
   frame = createFrame(services);
-  const u = s.seed.users[0]!;
-  withTutoring = (await services.account.signInWithEmail(u.email, u.password)).result;
+  firstLogin = await withTutoring();
 });
 
 afterAll(async () => {
@@ -30,9 +44,12 @@ afterAll(async () => {
   await s.close();
 });
 
+/** How long the sign-in's later work may take to come: idle moments and a stand-in's reply. */
+const IDLE_WORK_MS = 10_000;
+
 function spies() {
   return {
-    trial: vi.spyOn(services.trialInvites, 'loadTrialSummary'),
+    trialsIfStale: vi.spyOn(services.trialInvites, 'refreshTrialInvitesIfStale'),
     stopChat: vi.spyOn(services.tutorChat, 'stopChatPolling'),
     resumeChat: vi.spyOn(services.tutorChat, 'resumeChatPolling'),
     refreshChat: vi.spyOn(services.tutorChat, 'refreshConversationsAndUnread'),
@@ -47,36 +64,51 @@ function spies() {
 beforeEach(async () => {
   vi.restoreAllMocks();
   await services.core.logout();
+  s.tutoring.clearRequests();
 });
 
 describe('a sign-in', () => {
   it.each([
-    ['with a tutoring login', () => withTutoring, true],
-    ['restored at start', () => withTutoring, false],
-    ['without a tutoring login', () => parseLoginResult({ userId: 'u5', accessToken: 'a5' }), true],
+    ['with a tutoring login', withTutoring, true],
+    ['restored at start', withTutoring, false],
+    ['without a tutoring login', withoutTutoring, true],
   ])(
     '%s refreshes the trial lessons, the prayer times, the practice figures and the referrals',
     async (_c, make, save) => {
-      const result = make();
+      const result = await make();
       const spy = spies();
       if (!save) services.core.session.setLoginResult(result);
       await services.account.loginApp(result, save);
       const tutoringToken = result.zadeziUserInfo?.token;
-      // Each module's work comes at an idle moment of its own.
-      await vi.waitFor(() => {
-        expect(spy.prayer).toHaveBeenCalledWith({ upload: true });
-        expect(spy.practice).toHaveBeenCalledWith(true);
-      });
+      // Each module's work comes at an idle moment of its own, later on a busy machine.
+      await vi.waitFor(
+        () => {
+          expect(spy.prayer).toHaveBeenCalledWith({ upload: true });
+          expect(spy.practice).toHaveBeenCalledWith(true);
+        },
+        { timeout: IDLE_WORK_MS },
+      );
+      // The sign-in and the token's watcher both ask for the trials; they share one request.
+      const trialsIn = () =>
+        spy.trialsIfStale.mock.calls.some(([t]) => t === tutoringToken) &&
+        services.trialInvites.getState().summaryFetchedAtMs !== null;
+      await vi.waitFor(
+        () => {
+          if (tutoringToken && !trialsIn()) throw new Error('the trials are on their way');
+        },
+        { timeout: IDLE_WORK_MS },
+      );
       // The trials and the referral figures live on the tutoring server: nothing to ask
       // without its login.
-      expect(spy.trial.mock.calls).toEqual(tutoringToken ? [[tutoringToken]] : []);
+      const asked = s.tutoring.requests('/trials/summary').map((r) => r.headers.authorization);
+      expect(asked).toEqual(tutoringToken ? [`Bearer ${tutoringToken}`] : []);
       expect(spy.referral).toHaveBeenCalledTimes(tutoringToken ? 1 : 0);
     },
   );
 
   it('with a tutoring login restarts the chat polling for it, without an immediate round', async () => {
     const spy = spies();
-    await services.account.loginApp(withTutoring);
+    await services.account.loginApp(firstLogin);
     expect(spy.stopChat).toHaveBeenCalledWith(false, false);
     expect(spy.resumeChat).toHaveBeenCalledTimes(1);
     // The root's rebinding for the new user starts its own round too; both share one request.
@@ -88,7 +120,7 @@ describe('a sign-in', () => {
 
   it('without a tutoring login leaves the chat alone', async () => {
     const spy = spies();
-    await services.account.loginApp(parseLoginResult({ userId: 'u5', accessToken: 'a5' }));
+    await services.account.loginApp(await withoutTutoring());
     // The root still rebinds the polling for the new app user; the sign-in itself adds nothing.
     expect([spy.resumeChat, spy.refreshChat].map((f) => f.mock.calls.length)).toEqual([0, 0]);
     expect(spy.stopChat.mock.calls.every(([clear]) => clear === false)).toBe(true);

@@ -80,6 +80,21 @@ describe('MajlisFeedStore', () => {
     expect(t.store.getState()).toMatchObject({ loading: false, hasMore: false });
   });
 
+  it('asks again on opening the tab when the start’s prefetch on its way gives up', async () => {
+    const t = feedStore({ [recommend]: [{ fail: 'timeout' }, okBody(posts(10))] });
+    let opened: Promise<void> | undefined;
+    let once = false;
+    t.store.subscribe(() => {
+      if (once || !t.store.getState().loading) return;
+      once = true;
+      opened = t.store.refreshNewestFeed();
+    });
+    await t.store.prefetchRecommendFeed();
+    await opened;
+    expect(t.requests).toHaveLength(2);
+    expect(t.store.getState().posts).toHaveLength(10);
+  });
+
   it.each([
     ['a fresh page', 60_000, 0],
     ['a page loaded 121 seconds ago', 121_000, 0],

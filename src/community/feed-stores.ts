@@ -123,6 +123,7 @@ export function toastOutcome(feedback: CommunityFeedback, outcome: Outcome<unkno
 export class MajlisFeedStore extends Store<MajlisFeedState> {
   readonly #deps: MajlisFeedDeps;
   readonly #now: () => number;
+  #prefetching: Promise<void> | null = null;
 
   constructor(deps: MajlisFeedDeps) {
     super(initialFeed());
@@ -188,9 +189,17 @@ export class MajlisFeedStore extends Store<MajlisFeedState> {
   }
 
   /** At start: the cached page at once, then the server's within a few seconds. */
-  async prefetchRecommendFeed(): Promise<void> {
+  prefetchRecommendFeed(): Promise<void> {
     const { type, cachedPageShown } = this.getState();
-    if (type !== 0 || cachedPageShown) return;
+    if (type !== 0 || cachedPageShown) return Promise.resolve();
+    const run = this.#prefetch().finally(() => {
+      if (this.#prefetching === run) this.#prefetching = null;
+    });
+    this.#prefetching = run;
+    return run;
+  }
+
+  async #prefetch(): Promise<void> {
     await this.showCachedRecommendFeed();
     if (this.getState().loading) return;
     this.patch({ loading: true });
@@ -223,6 +232,10 @@ export class MajlisFeedStore extends Store<MajlisFeedState> {
   /** The server's first page, only when the recommended list shows nothing recent. */
   async loadRecommendFeedIfStale(): Promise<void> {
     if (this.getState().type !== 0 || this.isRecommendFeedFresh()) return;
+    // The start's prefetch on its way: its page may do. Given up on a loaded phone, it leaves the
+    // list empty, so the page asks again rather than stay so.
+    if (this.#prefetching) await this.#prefetching;
+    if (this.getState().type !== 0) return;
     if (this.getState().posts.length === 0) await this.fetchFollowOrRecommendFeed();
   }
 

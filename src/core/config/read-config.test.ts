@@ -178,7 +178,9 @@ describe('against the stand-in', () => {
 
   it('loads the served settings, and the cache carries a later time-out', async () => {
     const platform = memoryCorePlatform();
-    const core = new Core(platform, { mainApiBaseUrl: servers.mainUrl, timeoutMs: 300 });
+    // The first ask is answered: it keeps the client's own time-out, which a busy machine may
+    // need. Only the held one is cut short.
+    const core = new Core(platform, { mainApiBaseUrl: servers.mainUrl });
     await core.loadReadConfig();
     const served = core.session.readConfig;
     expect(served?.setType).toBe(2);
