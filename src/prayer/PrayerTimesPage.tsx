@@ -335,7 +335,14 @@ export function PrayerTimesPage({ args }: { args?: unknown }) {
               type="button"
               className="prayer-method-card"
               onClick={() => void services.navigator.pushPage(<CalculationMethodPage />)}
-              style={{ margin: w(16), padding: w(16), borderRadius: w(12) }}
+              // Its width leaves room for the margins: at the full width the chevron ran past the edge.
+              style={{
+                margin: w(16),
+                width: `calc(100% - 2 * ${w(16)})`,
+                boxSizing: 'border-box',
+                padding: w(16),
+                borderRadius: w(12),
+              }}
             >
               <span className="prayer-chevron-texts">
                 <span className="prayer-row-title" style={{ fontSize: w(16) }}>
