@@ -194,6 +194,9 @@ describe('the devotions', () => {
       );
       expect(dial.y).toBeGreaterThanOrEqual((await box('.qibla-row')).y);
       expect(dial.y + dial.height).toBeLessThanOrEqual(line.y + 1);
+      // Whole, not cut by the box it is scaled into.
+      const fit = await box('.qibla-compass-fit');
+      expect(dial.y + dial.height).toBeLessThanOrEqual(fit.y + fit.height + 1);
       expect(line.y + line.height).toBeLessThanOrEqual(buttons);
       expect(dial.height).toBeGreaterThan(width * 0.5);
       expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
