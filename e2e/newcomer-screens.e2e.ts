@@ -95,7 +95,10 @@ describe.each<[Language, number]>([
     await settled(page);
     // The chevron stands inside the screen, on whichever side the language puts it.
     expect(await insideScreen(page, '.prayer-method-card')).toBe(true);
+    const chevron = visiblePage(page).locator('.prayer-method-card .prayer-chevron');
     expect(await insideScreen(page, '.prayer-method-card .prayer-chevron')).toBe(true);
+    // Drawn as large as the rows' chevrons, not a dot.
+    expect((await chevron.boundingBox())?.width).toBeGreaterThan(8);
     await shot(page, 'prayer-method-card');
     expect(errors).toEqual([]);
   });

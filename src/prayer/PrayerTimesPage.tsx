@@ -352,7 +352,11 @@ export function PrayerTimesPage({ args }: { args?: unknown }) {
                   {currentCalculationMethod(settings, m).name}
                 </span>
               </span>
-              <span className="prayer-chevron prayer-flip" aria-hidden="true" />
+              <span
+                className="prayer-chevron prayer-flip"
+                style={{ width: w(12) }}
+                aria-hidden="true"
+              />
             </button>
           ) : null}
           <div className="prayer-buttons" style={{ gap: w(12), margin: w(16) }}>
