@@ -74,6 +74,34 @@ const atSignedInHome = async (page: Page) => {
   await page.getByRole('tab', { name: 'Study' }).waitFor();
 };
 
+/**
+ * Watches every frame from now until the home shell shows: how many of them showed no page at
+ * all (each one gone, or the next one not faded in yet).
+ */
+const watchForBlankFrames = (page: Page) =>
+  page.evaluate(() => {
+    const seen = { blank: 0, frames: 0 };
+    (window as unknown as { blankFrames: typeof seen }).blankFrames = seen;
+    const tick = () => {
+      const shown = [...document.querySelectorAll<HTMLElement>('.ion-page')].filter((el) => {
+        if (el.tagName === 'ION-APP') return false;
+        const style = getComputedStyle(el);
+        return style.visibility !== 'hidden' && Number(style.opacity) > 0;
+      });
+      seen.frames += 1;
+      if (shown.length === 0) seen.blank += 1;
+      if (!shown.some((el) => el.classList.contains('main-shell'))) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+
+const blankFrames = async (page: Page) => {
+  await page.locator('.main-shell:not(.ion-page-invisible)').waitFor({ timeout: 20_000 });
+  return page.evaluate(
+    () => (window as unknown as { blankFrames: { blank: number } }).blankFrames.blank,
+  );
+};
+
 describe('account access', () => {
   const browser = sharedBrowser();
   // The account the sign-in flows use; the flows that register or reset have their own.
@@ -133,6 +161,71 @@ describe('account access', () => {
     await atSignedInHome(page);
     await openDrawer(page);
     expect(await page.getByRole('button', { name: 'Login out' }).count()).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  // The first page of a fresh install is the sign-in page, with no home beneath it.
+  it.each(['closed', 'signed in'])(
+    'leaves the first sign-in page for the home without a blank screen, %s',
+    async (how) => {
+      const { page, errors } = await openApp(browser);
+      await page.waitForURL('**/login');
+      const login = visiblePage(page);
+      await login.getByRole('button', { name: 'Sign Up' }).waitFor();
+      await settled(page);
+      if (how === 'closed') {
+        await watchForBlankFrames(page);
+        await login.locator('.login-close').click();
+      } else {
+        await login.getByLabel('Email Address').fill(known.email);
+        await login.getByRole('textbox', { name: 'Password', exact: true }).fill(known.password);
+        await watchForBlankFrames(page);
+        await login.getByRole('button', { name: 'LOG IN' }).click();
+      }
+      // The shell's own entrance (Ionic's root navigation drops the pages below a frame before
+      // it fades the new one in) leaves one; waiting for the shell's code left some thirty.
+      expect(await blankFrames(page)).toBeLessThanOrEqual(1);
+      await atSignedInHome(page);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it('meets the widget invitation on the Profile tab once the sign-in page it signed in on has closed', async () => {
+    const { page, errors } = await openApp(browser);
+    await page.waitForURL('**/login');
+    await visiblePage(page).locator('.login-close').click();
+    await atSignedInHome(page);
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await visiblePage(page).locator('.profile-identity').click();
+    // The last step of the sign-in is held, so the tab's figures are in while the page is still
+    // on top, as on a slow network.
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = false;
+    await page.route('**/admin/app/studyWithReadSet/getSetInfo/2', async (route) => {
+      asked = true;
+      await held;
+      await route.continue();
+    });
+    const claimed = page.waitForResponse((r) => r.url().includes('/batchClaimReward'));
+    await signInByEmail(page, known.email, known.password);
+    await expect.poll(() => asked).toBe(true);
+    // The tab's refresh has ended (its last request), and a moment for what would follow it.
+    await claimed;
+    await page.waitForTimeout(1_500);
+    const sheet = page.locator('.widget-promo');
+    expect(await sheet.count()).toBe(0);
+    release();
+    const signIn = page.locator('[data-route="/login"]');
+    await expect.poll(() => signIn.count()).toBe(0);
+    await sheet.waitFor();
+    await settled(page);
+    await screenshot(page, 'account-widget-invitation-after-sign-in');
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    // The Profile tab, signed in, with nothing left over it.
+    await visiblePage(page).locator('.profile-header').first().waitFor();
+    expect(await signIn.count()).toBe(0);
     expect(errors).toEqual([]);
   });
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { PHONE } from './browser';
 import { trackPage } from './failure-report';
-import { visiblePage } from './ionic';
+import { settled, visiblePage } from './ionic';
 import { screenshot, servers, sharedBrowser, signInReply, storeSignIn } from './support';
 
 // Istanbul, which the geocoder stand-in knows.
@@ -152,24 +152,27 @@ describe('the devotions', () => {
   });
 
   it.each([
-    [360, 740, 'en'],
-    [430, 932, 'ar'],
+    [360, 740, 'en', ''],
+    [390, 844, 'ar', ''],
+    [430, 932, 'ar', ''],
+    [360, 740, 'ar', '?sensor=none'],
+    [430, 932, 'en', '?sensor=none'],
   ])(
-    'fits the compass at %ipx by %ipx, clear of the bottom buttons (%s)',
-    async (width, height, locale) => {
-      const { page, errors } = await openSignedIn(browser, { locale });
+    'fits the compass on the first screen at %ipx by %ipx, clear of the bottom buttons (%s%s)',
+    async (width, height, locale, query) => {
+      const { page, errors } = await openSignedIn(browser, { locale, query });
       await page.setViewportSize({ width, height });
       await open(page, 'qibla');
       const qibla = visiblePage(page);
       await expect.poll(() => qibla.locator('.qibla-bearing-label').innerText()).toMatch(/152/);
-      await turnTo(page, 90);
-      await qibla.locator('.qibla-turn-line img').waitFor();
-      // The person scrolls down to the compass; nothing of it may sit under the buttons or off-screen.
-      await qibla
-        .locator('ion-content')
-        .evaluate((c: HTMLElement & { scrollToBottom: (ms: number) => Promise<void> }) =>
-          c.scrollToBottom(0),
-        );
+      // Without a sensor the notice stands where the turn line would.
+      const last = query ? '.qibla-notice' : '.qibla-turn-line';
+      if (!query) {
+        await turnTo(page, 90);
+        await qibla.locator('.qibla-turn-line img').waitFor();
+      }
+      await qibla.locator(last).waitFor({ timeout: 10_000 });
+      await settled(page);
       const box = async (selector: string) => {
         const b = await qibla.locator(selector).first().boundingBox();
         if (!b) throw new Error(`${selector} is not on screen`);
@@ -182,20 +185,24 @@ describe('the devotions', () => {
           return b.x >= 0 && b.x + b.width <= width;
         })
         .toBe(true);
+      // Unscrolled: the whole dial and the line under it lie above the buttons.
       const dial = await box('.qibla-dial-stack');
-      const line = await box('.qibla-turn-line');
+      const line = await box(last);
       const buttons = Math.min(
         (await box('.qibla-enter-prayer')).y,
         (await box('.qibla-style-chooser')).y,
       );
-      expect(dial.x).toBeGreaterThanOrEqual(0);
-      expect(dial.x + dial.width).toBeLessThanOrEqual(width);
-      expect(dial.y).toBeGreaterThanOrEqual(0);
+      expect(dial.y).toBeGreaterThanOrEqual((await box('.qibla-row')).y);
+      expect(dial.y + dial.height).toBeLessThanOrEqual(line.y + 1);
+      // Whole, not cut by the box it is scaled into.
+      const fit = await box('.qibla-compass-fit');
+      expect(dial.y + dial.height).toBeLessThanOrEqual(fit.y + fit.height + 1);
       expect(line.y + line.height).toBeLessThanOrEqual(buttons);
+      expect(dial.height).toBeGreaterThan(width * 0.5);
       expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
         width,
       );
-      await screenshot(page, `qibla-compass-${width}-${locale}`);
+      await screenshot(page, `qibla-compass-${width}-${locale}${query ? '-no-sensor' : ''}`);
       expect(errors).toEqual([]);
     },
   );

@@ -81,6 +81,28 @@ describe.each<[Language, number]>([
     expect(errors).toEqual([]);
   });
 
+  it('sees the calculation method card whole in the manual configuration', async () => {
+    const { page, errors } = await openSignedIn(browser, '/home', phone(language, width));
+    // The server holds a manual configuration: the prayer page shows its method card.
+    await page.route('**/admin/app/userPrayer/getSetting', async (route) => {
+      const reply = (await (await route.fetch()).json()) as { data?: object };
+      await route.fulfill({ json: { ...reply, data: { ...reply.data, prayerNotify: 0 } } });
+    });
+    await page.goto(page.url().replace(/\/home$/, '/pray'));
+    const card = visiblePage(page).locator('.prayer-method-card');
+    await card.waitFor({ timeout: 20_000 });
+    await card.scrollIntoViewIfNeeded();
+    await settled(page);
+    // The chevron stands inside the screen, on whichever side the language puts it.
+    expect(await insideScreen(page, '.prayer-method-card')).toBe(true);
+    const chevron = visiblePage(page).locator('.prayer-method-card .prayer-chevron');
+    expect(await insideScreen(page, '.prayer-method-card .prayer-chevron')).toBe(true);
+    // Drawn as large as the rows' chevrons, not a dot.
+    expect((await chevron.boundingBox())?.width).toBeGreaterThan(8);
+    await shot(page, 'prayer-method-card');
+    expect(errors).toEqual([]);
+  });
+
   it('reads the same minutes of today in the ring and the day chart', async () => {
     const { page, errors } = await openSignedIn(browser, '/study', phone(language, width));
     const ring = visiblePage(page).locator('.study-ring-minutes');

@@ -279,6 +279,26 @@ describe('the reader plays, analyses words and opens its settings', () => {
         .subarray(1, 4)
         .toString(),
     ).toBe('PNG');
+    // The footer carries the app's mark, not a plain green tile: its book is drawn in white.
+    const whiteInMark = await page.evaluate(async (b64) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${b64}`;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.width;
+      canvas.height = img.height;
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      // The card is drawn at twice its width in CSS pixels; the mark is 42 square, 28 in. Its
+      // middle, inside the rounded corners (the footer's white shows there).
+      const side = img.width / 2;
+      const { data } = ctx.getImageData((28 + 10) * 2, (side - 72 + 10) * 2, 44, 44);
+      let white = 0;
+      for (let i = 0; i < data.length; i += 4)
+        if (data[i]! > 230 && data[i + 1]! > 230 && data[i + 2]! > 230) white += 1;
+      return white;
+    }, cards[0] ?? '');
+    expect(whiteInMark).toBeGreaterThan(100);
     expect(errors).toEqual([]);
   });
 

@@ -9,12 +9,12 @@ import {
   type PageName,
 } from '@/core/pages';
 import type { RouteSettings } from '@/ui/navigation';
-import { lazyOnline } from '@/ui/navigation';
+import { lazyOnline, lazyView } from '@/ui/navigation';
 import { PlaceholderPage } from '@/ui/status';
 
 import { FEATURES } from './features';
 import type { FirstRouteLoaders } from './first-route-preload';
-import { generateAppRoute, type PageRoute } from './routes/generate-route';
+import { generateAppRoute, HOME_ROUTE, type PageRoute } from './routes/generate-route';
 import { AppRouter } from './routes/route-table';
 import { ServiceCodeGate } from './routes/ServiceCodeGate';
 import { START_ROUTES } from './start-up';
@@ -111,10 +111,12 @@ export function createAppPages(features: typeof FEATURES = FEATURES): AppPages {
     }));
   };
   // Built with its first tab's content, not with an empty tab that fills in a moment later.
-  const HomeShellPage = lazyOnline(async () => {
+  // Once its code is in, it is built at once: a page that takes the place of every other (the
+  // sign-in page's close) waits for that rather than leave a blank screen.
+  const homeShellPage = lazyView(async () => {
     const m = await loadHomeShell();
     await Promise.all(shellWaits);
-    return { default: m.HomeShellPage };
+    return m.HomeShellPage;
   });
   const pages = features === FEATURES ? APP_PAGES : collectPages(features);
   const routes = featureRoutes(pages);
@@ -122,15 +124,18 @@ export function createAppPages(features: typeof FEATURES = FEATURES): AppPages {
   const router = new AppRouter({
     features: routes,
     // The shell waits for its own services and those of the tab it opens on.
-    mainShell: (args) => loaded(<HomeShellPage args={args} />),
+    mainShell: (args) => loaded(homeShellPage({ args })),
     placeholder: (name) => <PlaceholderPage name={name} />,
     slotReviews: slotReviews && ((_slotId, args) => slotReviews(args)),
   });
   let unnamed = 0;
-  const routeFor = (settings: RouteSettings): PageRoute =>
-    generateAppRoute(router, settings, (entry, requested) =>
+  const routeFor = (settings: RouteSettings): PageRoute => {
+    const route = generateAppRoute(router, settings, (entry, requested) =>
       gated(<PermissionCheckPage entry={entry} requested={requested} />),
     );
+    if (route.isPermissionCheck || route.settings.name !== HOME_ROUTE) return route;
+    return { ...route, ready: homeShellPage.isLoaded, preload: homeShellPage.preload };
+  };
   const pageRouteOf = (page: ReactNode, settings?: RouteSettings): PageRoute => {
     const name = settings?.name ?? `/_page/${++unnamed}`;
     return {

@@ -335,7 +335,14 @@ export function PrayerTimesPage({ args }: { args?: unknown }) {
               type="button"
               className="prayer-method-card"
               onClick={() => void services.navigator.pushPage(<CalculationMethodPage />)}
-              style={{ margin: w(16), padding: w(16), borderRadius: w(12) }}
+              // Its width leaves room for the margins: at the full width the chevron ran past the edge.
+              style={{
+                margin: w(16),
+                width: `calc(100% - 2 * ${w(16)})`,
+                boxSizing: 'border-box',
+                padding: w(16),
+                borderRadius: w(12),
+              }}
             >
               <span className="prayer-chevron-texts">
                 <span className="prayer-row-title" style={{ fontSize: w(16) }}>
@@ -345,7 +352,11 @@ export function PrayerTimesPage({ args }: { args?: unknown }) {
                   {currentCalculationMethod(settings, m).name}
                 </span>
               </span>
-              <span className="prayer-chevron prayer-flip" aria-hidden="true" />
+              <span
+                className="prayer-chevron prayer-flip"
+                style={{ width: w(12) }}
+                aria-hidden="true"
+              />
             </button>
           ) : null}
           <div className="prayer-buttons" style={{ gap: w(12), margin: w(16) }}>

@@ -38,7 +38,7 @@ import {
 } from '@/tutoring/booking';
 import { CommonAppBar, MenuCard } from '@/ui/components';
 import { PullRefreshView } from '@/ui/list';
-import { afterFrame } from '@/ui/navigation';
+import { afterFrame, currentNavigatorStateOrNull } from '@/ui/navigation';
 
 import { EditProfilePage } from './EditProfilePage';
 import { loadPersonalInfo } from './personal-info';
@@ -50,7 +50,7 @@ import { ProfileAvatar } from './views/ProfileAvatar';
 import { RateDialog } from './views/RateDialog';
 import { RecitationsEntryCard } from './views/RecitationsEntryCard';
 import { watchProfileWalletBalance } from './wallet-refresh';
-import { showFirstWidgetSheetOnce } from './widget-promo-once';
+import { profileTabOnScreen, showFirstWidgetSheetOnce } from './widget-promo-once';
 
 const PROFILE_TAB = 4;
 const COLLAPSE_AT_UNITS = 100;
@@ -109,7 +109,12 @@ export function ProfileTab({ args }: { args?: unknown }) {
   const widgetSheetOnce = useCallback(() => {
     widgetRun.current ??= showFirstWidgetSheetOnce({
       isLoggedIn: () => session.isLoggedIn() && mounted.current,
-      isShown: () => mode === 'self' || appSettings.getState().currentMainTab === PROFILE_TAB,
+      isShown: () =>
+        profileTabOnScreen({
+          ownPage: mode === 'self',
+          isCurrentTab: appSettings.getState().currentMainTab === PROFILE_TAB,
+          topRoute: currentNavigatorStateOrNull()?.topRouteName() ?? null,
+        }),
       prefs: s.core.prefs,
       openSheet: async () => (await loadWidgetPromoSheet())(s.feedback, session),
     }).finally(() => {
@@ -226,6 +231,16 @@ export function ProfileTab({ args }: { args?: unknown }) {
       ),
     [s, session, appSettings],
   );
+
+  // A sign-in page (or any page) closed over the shell uncovers the tab: the invitation held
+  // back meanwhile comes then.
+  useEffect(() => {
+    const onTop = (name: string) => {
+      if (name === '/home' && session.isLoggedIn()) void lastRefresh.current.then(widgetSheetOnce);
+    };
+    s.routeObserver.addListener(onTop);
+    return () => s.routeObserver.removeListener(onTop);
+  }, [s.routeObserver, session, widgetSheetOnce]);
 
   // Each time the tab is shown signed in, the rate prompt is looked at again, and the widget
   // invitation that has not been shown yet comes once the figures have loaded.

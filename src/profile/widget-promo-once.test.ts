@@ -3,7 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { LocalPrefs } from '@/core/prefs';
 import { MemoryPreferences } from '@/platform/preferences';
 
-import { showFirstWidgetSheetOnce, WIDGET_SHEET_SHOWN_KEY } from './widget-promo-once';
+import {
+  profileTabOnScreen,
+  showFirstWidgetSheetOnce,
+  WIDGET_SHEET_SHOWN_KEY,
+} from './widget-promo-once';
 
 async function run(stored: number | null, signedIn = true, failWrite = false, shown = true) {
   const prefs = new LocalPrefs(new MemoryPreferences());
@@ -53,5 +57,17 @@ describe('showFirstWidgetSheetOnce', () => {
     await showFirstWidgetSheetOnce(deps);
     await showFirstWidgetSheetOnce(deps);
     expect(opened).toBe(1);
+  });
+
+  // The sign-in page made from the profile tab is still on top when the sign-in completes.
+  it.each([
+    ['the shell on top, the tab current', false, true, '/home', true],
+    ['the sign-in page over the shell', false, true, '/login', false],
+    ['a sign-up code page over the shell', false, true, '/verifyCode', false],
+    ['another tab current', false, false, '/home', false],
+    ['the tab as a page of its own', true, false, '/userProfile', true],
+    ['no navigator yet', false, true, null, false],
+  ])('counts the tab on screen with %s', (_case, ownPage, isCurrentTab, topRoute, shown) => {
+    expect(profileTabOnScreen({ ownPage, isCurrentTab, topRoute })).toBe(shown);
   });
 });

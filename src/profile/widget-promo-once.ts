@@ -4,9 +4,22 @@ import { debugLog, textOf } from '@/core/log';
 
 export const WIDGET_SHEET_SHOWN_KEY = 'fristShowDesktopSheet';
 
+/**
+ * Whether the profile tab is what the person sees: as a page of its own, or as the shell's
+ * current tab with no page over the shell. A sign-in made on the sign-in page completes while
+ * that page is still on top; the invitation waits for the tab to be uncovered.
+ */
+export function profileTabOnScreen(at: {
+  ownPage: boolean;
+  isCurrentTab: boolean;
+  topRoute: string | null;
+}): boolean {
+  return at.ownPage || (at.isCurrentTab && at.topRoute === '/home');
+}
+
 export interface WidgetPromoOnceDeps {
   isLoggedIn(): boolean;
-  /** Whether the profile tab is what the person sees; the sheet never covers another tab. */
+  /** Whether the profile tab is what the person sees; the sheet never covers another page. */
   isShown(): boolean;
   prefs: {
     readPrefInt(key: string): Promise<number | null>;

@@ -65,7 +65,7 @@ function mount(pages: Record<string, (args: unknown) => PageRoute>, code = new S
           observer={
             new RouteAnalyticsObserver({ recordEvent: () => undefined, tutoringRole: () => '' })
           }
-          routeFor={unknown}
+          routeFor={(settings) => (pages[settings.name ?? ''] ?? unknown)(settings.arguments)}
           pageRouteOf={unknown}
           pageRouteByName={(name, args) => pages[name]!(args)}
         />
@@ -112,6 +112,39 @@ describe('a push', () => {
     await open(navigation, 'waiting');
     // React hides the content a boundary held while it shows its fallback.
     expect(screen.queryByText('blank') ? 'blank' : 'first page').toBe(shown);
+  });
+});
+
+describe('a page put in place of the others', () => {
+  // The outlet drops the pages it replaces at once: the new one's code comes first, or the
+  // screen is blank until it does (the home shell after the first sign-in page is closed).
+  it.each<[string, (navigator: AppNavigator) => Promise<unknown>]>([
+    ['of every page', (navigator) => navigator.pushNamedAndClear('shell')],
+    ['of the top page', (navigator) => navigator.replaceNamed('shell')],
+  ])('keeps the page shown until its code is in, %s', async (_, put) => {
+    let arrive = () => undefined as void;
+    const code = new Promise<void>((resolve) => (arrive = resolve));
+    let loaded = false;
+    const shell = (): PageRoute => ({
+      settings: { name: '/shell' },
+      build: () => <Page text="shell page" />,
+      isPermissionCheck: false,
+      ready: () => loaded,
+      preload: () => code.then(() => void (loaded = true)),
+    });
+    const navigation = mount({ shell });
+    const navigator = await navigation.ready();
+    await act(async () => {
+      void put(navigator).catch(() => undefined);
+      await Promise.resolve();
+    });
+    expect(window.location.pathname).toBe('/');
+    expect(shownText()).toBe('first page');
+    await act(async () => {
+      arrive();
+      await vi.waitFor(() => expect(window.location.pathname).toBe('/shell'));
+    });
+    expect(shownText()).toBe('shell page');
   });
 });
 

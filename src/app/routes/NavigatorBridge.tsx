@@ -83,6 +83,16 @@ export function NavigatorBridge({
       else startTransition(push);
       return popped;
     };
+    // A page that takes the place of the one shown (or of every page) waits for its code first:
+    // the outlet drops the pages it replaces at once, and the screen would stay blank until the
+    // new one's code came. A failed load opens it anyway, to wait in its boundary as before.
+    const goInPlace = (route: PageRoute, how: { replace?: boolean; clear?: boolean }) =>
+      route.preload && !route.ready?.(serviceCode)
+        ? route
+            .preload()
+            .catch(() => undefined)
+            .then(() => go(route, how))
+        : go(route, how);
     return {
       pushNamed: (name, args) => go(routeFor({ name, arguments: args })),
       pushPage: (page, settings) => go(pageRouteOf(page, settings)),
@@ -94,7 +104,7 @@ export function NavigatorBridge({
         // the tab asked for is switched to here.
         const tab = (args as { initialTab?: unknown } | undefined)?.initialTab;
         if (name === '/home' && typeof tab === 'number') appSettings.switchMainTab(tab);
-        return go(routeFor({ name, arguments: args }), { clear: true });
+        return goInPlace(routeFor({ name, arguments: args }), { clear: true });
       },
       replaceWith: (route) => go(route, { replace: true }),
       canPop: () => stack.depth > 1,
@@ -115,7 +125,8 @@ export function NavigatorBridge({
           else void live.current.navigate(-n);
         });
       },
-      replaceNamed: (name, args) => go(routeFor({ name, arguments: args }), { replace: true }),
+      replaceNamed: (name, args) =>
+        goInPlace(routeFor({ name, arguments: args }), { replace: true }),
       replaceWithPage: (name, args) => go(pageRouteByName(name, args), { replace: true }),
     };
   });

@@ -23,6 +23,8 @@ export interface PageRoute {
    * below on screen until the new one's code is in.
    */
   ready?: (code: Pick<ServiceCode, 'hasCode' | 'isReady'>) => boolean;
+  /** Brings in the page's code, after which `ready` holds. */
+  preload?: () => Promise<unknown>;
 }
 
 export type PermissionPageFactory = (entry: RouteEntry, requested: RouteSettings) => ReactNode;

@@ -27,6 +27,9 @@ import {
 } from './QiblaViews';
 import { useQiblaLocation } from './use-qibla-location';
 
+/** The bottom bar's buttons, from the screen's bottom edge: the page's content ends above them. */
+const BOTTOM_CONTROLS = 20 + 72 + 8;
+
 export function QiblaPage({ openedFromPrayerPage }: { openedFromPrayerPage: boolean }) {
   const m = useMessages();
   const { core, qiblaDirection, locale, feedback, navigator } = useServices();
@@ -91,7 +94,12 @@ export function QiblaPage({ openedFromPrayerPage }: { openedFromPrayerPage: bool
     <IonPage className="qibla-page">
       <CommonAppBar title={m.qibla} backgroundColor="#F6F6F6" />
       <IonContent className="qibla-content" scrollY>
-        <div className="qibla-body">
+        <div
+          className="qibla-body"
+          style={{
+            paddingBottom: `calc(${w(BOTTOM_CONTROLS)} + var(--ion-safe-area-bottom, 0px))`,
+          }}
+        >
           <QiblaHeader
             user={user}
             title={location.title}
@@ -100,7 +108,8 @@ export function QiblaPage({ openedFromPrayerPage }: { openedFromPrayerPage: bool
           <QiblaMap
             user={user}
             className="qibla-small-map"
-            style={{ height: w(400) }}
+            // Up to its full height, giving way to the compass on a shorter phone.
+            style={{ minHeight: w(160), maxHeight: w(400) }}
             initialFit={false}
             onReady={(controller) => {
               mapRef.current = controller;

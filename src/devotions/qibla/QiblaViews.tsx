@@ -3,7 +3,7 @@
 import './qibla.css';
 import '@/ui/dialogs/dialogs.css';
 
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { useServices } from '@/core/services';
 import { formatDegrees, useLanguage, useMessages } from '@/l10n';
@@ -186,6 +186,9 @@ export function QiblaCompass({
   /** Shown in place of the turn line, e.g. that the phone has no compass sensor. */
   notice?: string | null;
 }) {
+  const fit = useRef<HTMLDivElement | null>(null);
+  const block = useRef<HTMLDivElement | null>(null);
+  const scale = useFitScale(fit, block);
   const { qiblaDirection, platform } = useServices();
   const m = useMessages();
   const language = useLanguage();
@@ -211,67 +214,116 @@ export function QiblaCompass({
   const turn = reading ? qiblaTurnDegrees(reading) : 0;
   const square = { width: w(300), height: w(300) };
   return (
-    <div className="qibla-compass" data-aligned={isAligned}>
-      <img
-        src={img('assets/icon/prayer/qibla_pic_n.webp')}
-        alt=""
-        className="qibla-north"
-        style={{ width: w(20), height: w(20), opacity: isAligned ? 1 : 0.5 }}
-        data-tint={isAligned ? 'accent' : 'black'}
-      />
-      <div className="qibla-dial-stack" style={square}>
+    <>
+      <div ref={fit} className="qibla-compass-fit">
         <div
-          className="qibla-dial"
-          data-testid="qibla-dial"
-          style={{ ...square, transform: `rotate(${-heading}deg)` }}
+          ref={block}
+          className="qibla-compass"
+          data-aligned={isAligned}
+          style={{ transform: scale < 1 ? `scale(${scale})` : undefined }}
         >
-          <SmartImage source={dial} width={w(250)} height={w(250)} fit="contain" />
-        </div>
-        <div
-          className="qibla-pointer"
-          data-testid="qibla-pointer"
-          style={{ ...square, transform: `rotate(${-angle}deg)` }}
-        >
-          <div
-            className="qibla-pointer-kaaba"
-            style={{
-              width: w(64),
-              height: w(64),
-              transform: `rotate(${angle}deg)`,
-              boxShadow: isAligned ? `0 ${w(4)} ${w(4)} rgba(11, 204, 139, 0.5)` : 'none',
-            }}
-          >
-            <img src={img('assets/icon/prayer/qibla_pic_pointqibla.webp')} alt="" />
+          <img
+            src={img('assets/icon/prayer/qibla_pic_n.webp')}
+            alt=""
+            className="qibla-north"
+            style={{ width: w(20), height: w(20), opacity: isAligned ? 1 : 0.5 }}
+            data-tint={isAligned ? 'accent' : 'black'}
+          />
+          <div className="qibla-dial-stack" style={square}>
+            <div
+              className="qibla-dial"
+              data-testid="qibla-dial"
+              style={{ ...square, transform: `rotate(${-heading}deg)` }}
+            >
+              <SmartImage source={dial} width={w(250)} height={w(250)} fit="contain" />
+            </div>
+            <div
+              className="qibla-pointer"
+              data-testid="qibla-pointer"
+              style={{ ...square, transform: `rotate(${-angle}deg)` }}
+            >
+              <div
+                className="qibla-pointer-kaaba"
+                style={{
+                  width: w(64),
+                  height: w(64),
+                  transform: `rotate(${angle}deg)`,
+                  boxShadow: isAligned ? `0 ${w(4)} ${w(4)} rgba(11, 204, 139, 0.5)` : 'none',
+                }}
+              >
+                <img src={img('assets/icon/prayer/qibla_pic_pointqibla.webp')} alt="" />
+              </div>
+              <SmartImage source={pointer} width={w(300)} height={w(300)} fit="contain" />
+            </div>
           </div>
-          <SmartImage source={pointer} width={w(300)} height={w(300)} fit="contain" />
+          {notice ? null : (
+            <div
+              className="qibla-turn-line"
+              style={{ minHeight: w(40), fontSize: w(15) }}
+              role="status"
+            >
+              {isAligned ? (
+                m.qiblaAligned
+              ) : (
+                <>
+                  <img
+                    src={img(
+                      left
+                        ? 'assets/icon/prayer/qibla_pic_left.webp'
+                        : 'assets/icon/prayer/qibla_pic_right.webp',
+                    )}
+                    alt=""
+                    style={{ width: w(32), height: w(32) }}
+                  />
+                  <TurnText
+                    text={left ? m.qiblaTurnLeft(TURN_SLOT) : m.qiblaTurnRight(TURN_SLOT)}
+                    degrees={formatDegrees(turn, language)}
+                    size={w(24)}
+                  />
+                </>
+              )}
+            </div>
+          )}
         </div>
       </div>
-      <div className="qibla-turn-line" style={{ minHeight: w(40), fontSize: w(15) }} role="status">
-        {notice ? (
-          <span className="qibla-notice">{notice}</span>
-        ) : isAligned ? (
-          m.qiblaAligned
-        ) : (
-          <>
-            <img
-              src={img(
-                left
-                  ? 'assets/icon/prayer/qibla_pic_left.webp'
-                  : 'assets/icon/prayer/qibla_pic_right.webp',
-              )}
-              alt=""
-              style={{ width: w(32), height: w(32) }}
-            />
-            <TurnText
-              text={left ? m.qiblaTurnLeft(TURN_SLOT) : m.qiblaTurnRight(TURN_SLOT)}
-              degrees={formatDegrees(turn, language)}
-              size={w(24)}
-            />
-          </>
-        )}
-      </div>
-    </div>
+      {/* Outside the scaled block: a notice keeps the size it can be read at. */}
+      {notice ? (
+        <p className="qibla-notice" role="status" style={{ fontSize: w(14), margin: `${w(4)} 0` }}>
+          {notice}
+        </p>
+      ) : null}
+    </>
   );
+}
+
+/**
+ * How far the block must shrink to fit the box it stands in: the compass takes the height the
+ * page leaves it, whole, rather than running under the buttons below.
+ */
+function useFitScale(
+  box: React.RefObject<HTMLDivElement | null>,
+  block: React.RefObject<HTMLDivElement | null>,
+): number {
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const outer = box.current;
+    const inner = block.current;
+    if (!outer || !inner || typeof ResizeObserver === 'undefined') return;
+    const measure = () => {
+      // The block's own size: a transform does not change it.
+      const height = inner.offsetHeight;
+      const width = inner.offsetWidth;
+      if (height === 0 || width === 0) return;
+      const next = Math.min(1, outer.clientHeight / height, outer.clientWidth / width);
+      setScale((was) => (Math.abs(was - next) < 0.005 ? was : next));
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(outer);
+    observer.observe(inner);
+    return () => observer.disconnect();
+  }, [box, block]);
+  return scale;
 }
 
 export function showQiblaCalibrationTip(feedback: Feedback): Promise<void> {

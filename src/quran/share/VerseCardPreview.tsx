@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import { directionOf } from '@/l10n';
 
 import { quranFontStack } from '../text/quran-font';
-import { PRODUCT_NAME, type VerseCardSettings } from './share-render';
+import { APP_LOGO, PRODUCT_NAME, type VerseCardSettings } from './share-render';
 
 export interface CardFooterLinks {
   siteAddress: string;
@@ -14,7 +14,6 @@ export interface CardFooterLinks {
   downloadLink: string;
 }
 
-const LOGO = '/assets/images/app_logo.png';
 const MORE_ICON = '/assets/icon/quran/qibla_btn_more.webp';
 const CARD_GRADIENT = 'linear-gradient(180deg, #f5ecd7, #e3f3ea)';
 
@@ -101,7 +100,7 @@ function ShareCardFooter({ links }: { links: CardFooterLinks }) {
   }, [links.downloadLink]);
   return (
     <div className="share-card-footer" dir="ltr">
-      <img className="share-card-logo" src={LOGO} alt="" />
+      <img className="share-card-logo" src={`/${APP_LOGO}`} alt="" />
       <div className="share-card-product">
         <strong>{PRODUCT_NAME}</strong>
         <span>{links.siteAddress}</span>

@@ -33,6 +33,8 @@ export interface VerseCardSettings {
 const SCALE = 2;
 const PAD = 16;
 export const PRODUCT_NAME = 'Sorivane';
+/** The app's mark in the card's footer. */
+export const APP_LOGO = 'assets/images/app_logo.png';
 
 export const arabicStyleOf = (s: VerseCardSettings): ShareTextStyle => ({
   fontFamily: quranFontStack(s.arabicFontFamily),
@@ -139,6 +141,7 @@ async function drawCard(
   downloadLink: string,
   siteAddress: string,
   picture: HTMLImageElement | null,
+  logo: HTMLImageElement | null = null,
 ): Promise<void> {
   canvas.width = w * SCALE;
   canvas.height = w * SCALE;
@@ -215,10 +218,15 @@ async function drawCard(
   ctx.beginPath();
   ctx.roundRect(PAD, fy, w - 2 * PAD, footerH, 12);
   ctx.fill();
-  ctx.fillStyle = '#0bcc8b';
+  // The app's mark; its green tile alone when the picture could not be had.
+  ctx.save();
   ctx.beginPath();
   ctx.roundRect(PAD + 12, fy + 14, 42, 42, 10);
-  ctx.fill();
+  ctx.clip();
+  ctx.fillStyle = '#0bcc8b';
+  ctx.fillRect(PAD + 12, fy + 14, 42, 42);
+  if (logo) ctx.drawImage(logo, PAD + 12, fy + 14, 42, 42);
+  ctx.restore();
   ctx.fillStyle = '#000000';
   ctx.textAlign = 'left';
   ctx.direction = 'ltr';
@@ -304,10 +312,13 @@ export async function renderVerseShareImages(
     await document.fonts.load(`20px "${face}"`, settings.arabic).catch(() => []);
   await document.fonts.ready;
   const pages = shareCardPages(settings, canvasMeasurer(ctx), w);
-  const picture = pages.length > 0 ? await loadCardPicture(settings.cardBackground) : null;
+  const [picture, logo] =
+    pages.length > 0
+      ? await Promise.all([loadCardPicture(settings.cardBackground), loadCardPicture(APP_LOGO)])
+      : [null, null];
   const paths: string[] = [];
   for (const page of pages) {
-    await drawCard(canvas, settings, page, w, deps.downloadLink, deps.siteAddress, picture);
+    await drawCard(canvas, settings, page, w, deps.downloadLink, deps.siteAddress, picture, logo);
     const name = `quran_share_${(deps.nowMs ?? Date.now)()}_${page.pageNumber}.png`;
     const path = await deps.write(name, await pngBytes(canvas));
     if (path) paths.push(path);
