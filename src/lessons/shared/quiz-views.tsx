@@ -130,18 +130,22 @@ export function CompletionResultSheet({
   accuracy,
   minutes,
   onClose,
+  onBack = onClose,
 }: {
   title: string;
   /** Whole percent, as a number or its text. */
   accuracy: number | string;
   /** Whole minutes, as a number or its text. */
   minutes: number | string;
+  /** Go back's action. */
   onClose: () => void;
+  /** The bar's back button; Go back's action unless given. */
+  onBack?: () => void;
 }) {
   const m = useMessages();
   return (
     <div className="result-sheet" role="dialog" aria-label={m.completeMax}>
-      <CommonAppBar onBack={onClose} light backgroundColor="#0BCC8B" />
+      <CommonAppBar onBack={onBack} light backgroundColor="#0BCC8B" />
       <div className="result-card" style={{ background: '#0BCC8B', color: '#fff', marginTop: 0 }}>
         <img src="/assets/images/home/testresult_pic_a.webp" alt="" />
         <h2 style={{ whiteSpace: 'pre-line' }}>{`${title} \n ${m.completeMax}`}</h2>
