@@ -14,7 +14,16 @@ export const MENU_CONTINUE = 0;
 export const MENU_QUIT = 1;
 
 /** The menu in place of a back button: Quit calls `onQuit`, Continue only closes the menu. */
-export function QuizMenu({ onQuit, iconColor }: { onQuit: () => void; iconColor?: string }) {
+export function QuizMenu({
+  onQuit,
+  onSelected,
+  iconColor,
+}: {
+  onQuit: () => void;
+  /** Hears every choice: 0 Continue, 1 Quit. */
+  onSelected?: (value: number) => void;
+  iconColor?: string;
+}) {
   const m = useMessages();
   return (
     <DropdownMenuButton
@@ -24,6 +33,7 @@ export function QuizMenu({ onQuit, iconColor }: { onQuit: () => void; iconColor?
         { label: m.quitText, value: MENU_QUIT },
       ]}
       onSelected={(value) => {
+        onSelected?.(value);
         if (value === MENU_QUIT) onQuit();
       }}
     >

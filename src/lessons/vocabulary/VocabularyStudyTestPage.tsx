@@ -149,7 +149,12 @@ export function VocabularyStudyTestPage({
     <QuitStudyDialog>
       <IonPage className="lesson-page" data-route="vocabularyTest">
         <CommonAppBar
-          leading={<QuizMenu onQuit={() => void popRouteSafely()} />}
+          leading={
+            <QuizMenu
+              onQuit={() => void popRouteSafely()}
+              onSelected={(value) => debugLog(`[VocabTest] back menu selected: ${value}`)}
+            />
+          }
           titleView={
             <QuizProgress
               value={testProgress(currentIndex, items.length)}
