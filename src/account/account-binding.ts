@@ -41,7 +41,11 @@ export class AccountBinding {
       );
     const outcome = await this.#d.google.signIn();
     if (outcome.ok) return outcome.accessToken;
-    debugLogValue(`Google 登录失败: ${outcome.reason} ${outcome.message ?? ''}`, 'google_login');
+    const line =
+      outcome.reason === 'cancelled'
+        ? `Google 登录取消: ${outcome.message ?? ''}`
+        : `Google 登录失败: code=${outcome.reason}, desc=${outcome.message ?? ''}, details=null`;
+    debugLogValue(line, 'google_login');
     return null;
   }
 

@@ -28,12 +28,15 @@ async function fetchAuthorTutorStats(
     const tutor = await deps.tutorProfile(token, slug);
     if (tutor.status !== 200) return null;
     const t = isJsonMap(tutor.data) ? tutor.data : {};
-    return {
+    const stats = {
       students: int(t.active_students),
       sessions: int(t.sessions),
       price: textForm(t.min_price, '0'),
       rating: textForm(t.avg_rating, '0.0'),
     };
+    // The figures kept, not the whole profile.
+    debugLogValue(`老师 学生详情->${JSON.stringify(stats)}`, 'token');
+    return stats;
   } catch (err) {
     debugLogValue(`tutor statistics: ${textOf(err)}`, 'token');
     return null;

@@ -1,6 +1,6 @@
 // Following and unfollowing another user on the main server: the one pair of requests every
 // feature that shows a follow button calls.
-import { debugLog, textOf } from './log';
+import { debugLog, stackOf, textOf } from './log';
 import { type JsonMap, str } from './parse';
 
 export const FOLLOW_PATH = '/admin/app/userFollow';
@@ -13,7 +13,9 @@ export interface FollowApi {
 /** True when the server took it. */
 export async function followUser(api: FollowApi, userId: string): Promise<boolean> {
   try {
-    return (await api.apiPost(FOLLOW_PATH, { followUserId: userId })).code === 200;
+    const reply = await api.apiPost(FOLLOW_PATH, { followUserId: userId });
+    debugLog(`requestAddFollow response:${replyLine(reply)}`);
+    return reply.code === 200;
   } catch (err) {
     debugLog(`[social] follow failed: ${textOf(err)}`);
     return false;
@@ -28,12 +30,23 @@ export async function unfollowUser(
 ): Promise<boolean> {
   try {
     const reply = await api.apiPut(FOLLOW_PATH, { followUserId: userId });
-    if (reply.code === 200) return true;
+    if (reply.code === 200) {
+      debugLog(`requestCancelFollow response:${replyLine(reply)}`);
+      return true;
+    }
     const msg = str(reply.msg);
-    if (msg) toast(msg);
+    if (msg) {
+      toast(msg);
+      debugLog(`requestCancelFollow failed: ${msg}`);
+    }
     return false;
   } catch (err) {
-    debugLog(`[social] unfollow failed: ${textOf(err)}`);
+    debugLog(`requestCancelFollow exception: ${textOf(err)}`);
+    debugLog(`stacktrace:${stackOf(err)}`);
     return false;
   }
 }
+
+/** The envelope's code and message; its data stays out of the log. */
+const replyLine = (reply: JsonMap): string =>
+  JSON.stringify({ code: reply.code ?? null, msg: reply.msg ?? null }, null, 2);

@@ -2,7 +2,7 @@
 // settings (in memory, then uploaded, then cached, then the widget file and the reminders).
 import type { MainApiClient } from '@/core/http/main-api';
 import { idleTask } from '@/core/idle-task';
-import { debugLogValue, stackOf, textOf } from '@/core/log';
+import { debugLog, debugLogValue, stackOf, textOf } from '@/core/log';
 import type { LocalNotifications } from '@/core/push';
 import { Store } from '@/core/store';
 
@@ -311,7 +311,7 @@ export class PrayerTimesController extends Store<PrayerTimesState> {
     });
   }
 
-  setPrayerAlert(
+  async setPrayerAlert(
     kind: PrayerKind,
     alertMode: number,
     minutesBefore: number,
@@ -322,7 +322,7 @@ export class PrayerTimesController extends Store<PrayerTimesState> {
       `修改祈祷设置->类型:${kind} ,openPar->${alertMode},before->${minutesBefore},voiceId->${soundChoice ?? ''}`,
       TAG,
     );
-    return this.changeSettings(
+    await this.changeSettings(
       () => ({
         [openKey(kind)]: alertMode,
         [beforeKey(kind)]: minutesBefore,
@@ -330,6 +330,8 @@ export class PrayerTimesController extends Store<PrayerTimesState> {
       }),
       options,
     );
+    debugLog('PrayNotifyMixin triggerBackPray');
+    debugLog('PrayNotifyMixin prayTimeNotify');
   }
 
   /** Rows of a day on the computation's clock, today when none is given; empty on failure. */

@@ -92,7 +92,15 @@ export function AboutPage() {
       }}
     >
       <img src="/assets/icon/login/app_icon.webp" alt="" style={{ width: w(80), height: w(80) }} />
-      <span style={{ marginTop: w(12), fontSize: w(20), fontWeight: 600, color: '#333333' }}>
+      <span
+        style={{
+          marginTop: w(12),
+          fontFamily: "'Poppins-SemiBold', Poppins, system-ui, sans-serif",
+          fontSize: w(20),
+          fontWeight: 600,
+          color: '#333333',
+        }}
+      >
         {info?.appName ?? ''}
       </span>
       <span style={{ marginTop: w(8), fontSize: w(12), color: '#999999' }}>

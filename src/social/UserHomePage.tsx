@@ -126,13 +126,15 @@ export function UserHomePage({ args }: { args?: unknown }) {
     }
   };
 
-  const openCommunityGuidelines = () =>
+  const openCommunityGuidelines = () => {
+    debugLog('click qr');
     void services.navigator.pushPage(
       <WebPage
         args={{ title: m.communityGuidelines, url: `${SITE_URL}/community-Guidelines.html` }}
         closeOnBack
       />,
     );
+  };
 
   const counter = (figure: number, label: string, onTap?: () => void) => {
     const inner = (

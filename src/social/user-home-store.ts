@@ -3,7 +3,7 @@
 import { type MajlisPost, postToJson, readShowablePosts } from '@/community';
 import { followUser, unfollowUser } from '@/core/follow-requests';
 import type { MainApiClient } from '@/core/http';
-import { debugLog, textOf } from '@/core/log';
+import { debugLog, debugLogValue, textOf } from '@/core/log';
 import { int, isJsonMap, type JsonMap, obj, str } from '@/core/parse';
 import { Store } from '@/core/store';
 import { type ChatStart, startChatWith } from '@/tutoring/messages';
@@ -152,7 +152,10 @@ export class UserHomeStore extends Store<UserHomeState> {
 
   async #fetchUserHomeData(page: number): Promise<MajlisPost[]> {
     const { userId } = this.getState();
-    if (!userId) return [];
+    if (!userId) {
+      debugLogValue('警告: userId为空，无法加载用户信息', 'teacher');
+      return [];
+    }
     const postsBody = (last: MajlisPost | undefined) => ({
       queryNum: USER_POSTS_PAGE,
       userId,

@@ -44,6 +44,7 @@ export function WalletPage({ initialTab = 0 }: { initialTab?: number }) {
   usePageTime({ event: PAGE_TIME_EVENTS.wallet });
   useEffect(() => {
     debugLogValue(`[WalletPage] initState initialTab=${initialTab}`, 'wallet');
+    return () => debugLogValue('[WalletPage] dispose', 'wallet');
   }, [initialTab]);
 
   const openEntry = (type: 1 | 2) => {

@@ -2,7 +2,7 @@ import '../account.css';
 
 import { useEffect, useRef, useState } from 'react';
 
-import { debugLogValue, textOf } from '@/core/log';
+import { debugLogValue, debugPrint, textOf } from '@/core/log';
 import { isJsonMap, obj, str } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
@@ -156,11 +156,12 @@ export function VerifyCodePage({ args }: { args: unknown }) {
     try {
       const jumped = await behindOverlay(feedback, confirm);
       if (!jumped) return;
-      await openReferralTargetOrHome({
+      const opened = await openReferralTargetOrHome({
         prefs: core.prefs,
         openTutorPage: (target) => navigator.openPage('/teacher', target, { replace: true }),
         openHome: () => navigator.openHomeAlone(),
       });
+      debugPrint(`_VerifyCodePageState.verify jumped:${opened}`);
     } catch (err) {
       logFailure('verify')(err);
     }

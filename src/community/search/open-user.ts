@@ -17,12 +17,15 @@ export interface OpenUserDeps {
  * Resolves once the opened page is closed.
  */
 export async function openUserByNoOrId(deps: OpenUserDeps, userId: string): Promise<void> {
-  debugLogValue(`open user: ${userId}`, 'qrcode');
+  debugLogValue(`开始处理用户跳转，userNoOrUserId: ${userId}`, 'qrcode');
   if (userId && userId === deps.sessionUserId()) {
+    debugLogValue('检测到是当前用户自己，跳转到个人页面', 'qrcode');
     await deps.openOwnProfile();
+    debugLogValue('从个人页面返回', 'qrcode');
     return;
   }
   await deps.navigator.openPage(USER_HOME_ROUTE, { userId });
+  debugLogValue('从用户页面返回', 'qrcode');
 }
 
 /** The own profile is the shell's Profile tab: every page above the shell is closed first. */

@@ -47,6 +47,10 @@ export function AlphabetLettersPage() {
     };
   }, [lessonFiles]);
 
+  const openAlphabetFollowRead = (letter: AlphabetLetter) =>
+    void navigator.pushPage(<AlphabetFollowReadPage letterItem={letter} />);
+  const openAlphabetQuiz = () => void navigator.pushPage(<AlphabetQuizPage />);
+
   const playAlphabetLetterSound = (letter: AlphabetLetter) => {
     setPlayingIndex(letter.index);
     void audio.playAssetAudio(letterSoundPath(letter.index), null);
@@ -61,7 +65,7 @@ export function AlphabetLettersPage() {
         data-playing={isPlaying}
         role="button"
         aria-label={letter.name ?? ''}
-        onClick={() => void navigator.pushPage(<AlphabetFollowReadPage letterItem={letter} />)}
+        onClick={() => openAlphabetFollowRead(letter)}
       >
         <div className="letter-glyph lesson-arabic" lang="ar">
           {letter.letter ?? ''}
@@ -98,11 +102,7 @@ export function AlphabetLettersPage() {
           {letters.map(buildAlphabetLetterCell)}
         </div>
       </IonContent>
-      <button
-        type="button"
-        className="letter-quiz-button"
-        onClick={() => void navigator.pushPage(<AlphabetQuizPage />)}
-      >
+      <button type="button" className="letter-quiz-button" onClick={openAlphabetQuiz}>
         {m.alphabets_quiz}
       </button>
     </IonPage>

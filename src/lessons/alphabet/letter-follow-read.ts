@@ -48,24 +48,69 @@ export class LetterFollowReadStore extends Store<LetterFollowReadState> {
   }
 
   async toggleRecording(): Promise<void> {
+    debugLog('================== [FollowRead][Alphabet] toggleRecording ENTER ==================');
     if (this.getState().pronouncing) {
-      debugLog('[FollowRead][Alphabet] toggleRecording blocked: pronounce in-progress');
+      debugLog(`[FollowRead][Alphabet] toggleRecording blocked: pronounce in-progress`);
+      debugLog(
+        '================== [FollowRead][Alphabet] toggleRecording EXIT (pronounce guard) ==================',
+      );
       return;
     }
-    if (!this.#reader.allowed()) return;
+    const open = this.#reader.allowed(() =>
+      debugLog(`[FollowRead][Alphabet] toggleRecording: readOpen=false, block`),
+    );
+    if (!open) {
+      debugLog(
+        '================== [FollowRead][Alphabet] toggleRecording EXIT (readOpen=false) ==================',
+      );
+      return;
+    }
     if (this.#reader.isRecording) {
+      debugLog(
+        `[FollowRead][Alphabet] toggleRecording: STOP recording, recordingPath=${this.#reader.path}`,
+      );
       const path = await this.#reader.stop();
-      if (path) await this.#score(path);
+      if (path) {
+        debugLog(`[FollowRead][Alphabet] run() -> _runAlphabetFollowReadCore START`);
+        const score = await this.#score(path);
+        debugLog(`[FollowRead][Alphabet] run() -> _runAlphabetFollowReadCore END, score=${score}`);
+      } else {
+        debugLog(
+          `[FollowRead][Alphabet] toggleRecording: STOP but recordingPath is empty, skip consume`,
+        );
+      }
+      debugLog(
+        '================== [FollowRead][Alphabet] toggleRecording EXIT (stop branch) ==================',
+      );
       return;
     }
-    await this.#reader.start();
+    debugLog(`[FollowRead][Alphabet] toggleRecording: START recording tap`);
+    const { path, refused } = await this.#reader.start((status) =>
+      debugLog(`[FollowRead][Alphabet] mic permission status=${status}`),
+    );
+    if (refused) {
+      debugLog(
+        '================== [FollowRead][Alphabet] toggleRecording EXIT (mic denied) ==================',
+      );
+      return;
+    }
+    debugLog(`[FollowRead][Alphabet] recordSound started, recordingPath=${path}`);
+    debugLog(
+      '================== [FollowRead][Alphabet] toggleRecording EXIT (start record branch) ==================',
+    );
   }
 
-  async #score(path: string): Promise<void> {
+  /** Answers the accuracy of the new assessment, null when there is none. */
+  async #score(path: string): Promise<number | null> {
     this.set({ ...this.getState(), pronouncing: true });
     let verdict: LetterVerdict = 'none';
+    let accuracy: number | null = null;
     try {
       const result = await this.#d.assess(this.#letter, path);
+      debugLog(
+        `[FollowRead][Alphabet] pronounceOnce json=${result ? JSON.stringify(result) : 'null'}`,
+      );
+      accuracy = result?.NBest?.[0]?.PronunciationAssessment?.AccuracyScore ?? null;
       const passed = letterScore(result) >= this.#d.wordPassScore();
       if (result) verdict = passed ? 'pass' : 'fail';
       if (!passed) this.#d.vibrate(200);
@@ -78,6 +123,7 @@ export class LetterFollowReadStore extends Store<LetterFollowReadState> {
       this.#reader.forget(path);
       this.set({ ...this.getState(), pronouncing: false, verdict });
     }
+    return accuracy;
   }
 
   readonly releaseFollowReadRecorder = (): Promise<void> => this.dispose();

@@ -15,7 +15,16 @@ export const MENU_CONTINUE = 0;
 export const MENU_QUIT = 1;
 
 /** The menu in place of a back button: Quit calls `onQuit`, Continue only closes the menu. */
-export function QuizMenu({ onQuit, iconColor }: { onQuit: () => void; iconColor?: string }) {
+export function QuizMenu({
+  onQuit,
+  onSelected,
+  iconColor,
+}: {
+  onQuit: () => void;
+  /** Hears every choice: 0 Continue, 1 Quit. */
+  onSelected?: (value: number) => void;
+  iconColor?: string;
+}) {
   const m = useMessages();
   return (
     <DropdownMenuButton
@@ -25,6 +34,7 @@ export function QuizMenu({ onQuit, iconColor }: { onQuit: () => void; iconColor?
         { label: m.quitText, value: MENU_QUIT },
       ]}
       onSelected={(value) => {
+        onSelected?.(value);
         if (value === MENU_QUIT) onQuit();
       }}
     >
@@ -82,18 +92,22 @@ export function CompletionResultSheet({
   accuracy,
   minutes,
   onClose,
+  onBack = onClose,
 }: {
   title: string;
   /** Whole percent, as a number or its text. */
   accuracy: number | string;
   /** Whole minutes, as a number or its text. */
   minutes: number | string;
+  /** Go back's action. */
   onClose: () => void;
+  /** The bar's back button; Go back's action unless given. */
+  onBack?: () => void;
 }) {
   const m = useMessages();
   return (
     <div className="result-sheet" role="dialog" aria-label={m.completeMax}>
-      <CommonAppBar onBack={onClose} light backgroundColor="#0BCC8B" />
+      <CommonAppBar onBack={onBack} light backgroundColor="#0BCC8B" />
       <div className="result-card" style={{ background: '#0BCC8B', color: '#fff', marginTop: 0 }}>
         <img src="/assets/images/home/testresult_pic_a.webp" alt="" />
         <h2 style={{ whiteSpace: 'pre-line' }}>{`${title} \n ${m.completeMax}`}</h2>

@@ -57,15 +57,22 @@ export class ReadAloudRecorder {
     return this.#d.recorder.state() === 'recording';
   }
 
-  /** False, with its toast, while follow-read is switched off. */
-  allowed(): boolean {
+  /** The file of the running reading, if one runs. */
+  get path(): string | null {
+    return this.#path;
+  }
+
+  /** False, with its toast, while follow-read is switched off; `onRefused` runs before the toast. */
+  allowed(onRefused?: () => void): boolean {
     if (this.#d.readConfig()?.followReadSwitch === 1) return true;
+    onRefused?.();
     this.#d.toast(this.#d.texts().followReadOff);
     return false;
   }
 
-  async #granted(refused: string): Promise<boolean> {
+  async #granted(refused: string, onStatus?: (status: PermissionStatus) => void): Promise<boolean> {
     const status = await this.#d.requestMicrophone();
+    onStatus?.(status);
     if (status === 'granted' || status === 'limited') return true;
     // A block the settings dialog does not explain (the browser's own) still says why.
     if (status !== 'permanentlyDenied' || !(await this.#d.showMicrophoneSettingsTips()))
@@ -73,13 +80,18 @@ export class ReadAloudRecorder {
     return false;
   }
 
-  /** Starts a reading; false when the microphone is refused or the recorder fails. */
-  async start(): Promise<boolean> {
+  /**
+   * Starts a reading and answers its file; null when the microphone is refused (`refused` is
+   * then set) or the recorder fails. `onPermission` hears the first answer of the microphone.
+   */
+  async start(
+    onPermission?: (status: PermissionStatus) => void,
+  ): Promise<{ path: string | null; refused: boolean }> {
     const { recorder } = this.#d;
     const texts = this.#d.texts();
-    if (!(await this.#granted(texts.micPer))) return false;
+    if (!(await this.#granted(texts.micPer, onPermission))) return { path: null, refused: true };
     try {
-      if (!(await this.#granted(texts.recordingPer))) return false;
+      if (!(await this.#granted(texts.recordingPer))) return { path: null, refused: false };
       await this.#d.pauseAudioIfPlaying();
       if (recorder.state() !== 'stopped') await recorder.stop().catch(() => null);
       if (!this.#opened) {
@@ -92,11 +104,11 @@ export class ReadAloudRecorder {
       this.#path = path;
       this.#onChange(true);
       this.#startTimer();
-      return true;
+      return { path, refused: false };
     } catch (err) {
       debugLog(`recordSound error: ${textOf(err)}`);
       this.#d.toast(texts.saveFail);
-      return false;
+      return { path: null, refused: false };
     }
   }
 

@@ -51,11 +51,13 @@ export function WordChoiceView({
   lesson,
   skipButton,
   onPressed,
+  onPlayPressed,
 }: {
   item: VocabTestItem;
   lesson: VocabularyLesson;
   skipButton: ReactNode;
   onPressed: (correct: boolean) => void;
+  onPlayPressed?: () => void;
 }) {
   const m = useMessages();
   const { audio, lessonFiles, platform } = useServices();
@@ -67,6 +69,7 @@ export function WordChoiceView({
   const rightIndex = item.options.indexOf(own);
 
   const playVocabularyWord = async () => {
+    onPlayPressed?.();
     if (busy.current || !word) return;
     busy.current = true;
     try {

@@ -4,6 +4,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 
 import type { EventProps } from '@/core/analytics';
+import { debugLog, textOf } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
@@ -87,8 +88,12 @@ export function VocabularyStudyPage({
   const showPreviousWord = () => move(-1);
 
   async function startTest() {
-    if (starting.current) return;
+    if (starting.current) {
+      debugLog('[FollowRead] _onStartTest() blocked: verifying in progress, ignore tap.');
+      return;
+    }
     starting.current = true;
+    debugLog(`[FollowRead] _onStartTest() ENTER lessonId=${lesson.id}, contentTotal=${total}`);
     try {
       await stopWordAudio();
       const closed = navigator.pushPage(
@@ -96,12 +101,15 @@ export function VocabularyStudyPage({
       );
       event('vocab_study_go_test', { lesson_id: lesson.id, total });
       await closed;
+      debugLog('[FollowRead] returned from VocabularyStudyTestPage, refresh userStudyStats.');
       await new Promise((resolve) => setTimeout(resolve, REFRESH_AFTER_MS));
       await studyStats.refreshStudyStats();
     } catch (err) {
-      void feedback.toast(`${m.networkError} ${String(err)}`);
+      debugLog(`[FollowRead] _onStartTest() error: ${textOf(err)}`);
+      void feedback.toast(`Network error: ${textOf(err)}`);
     } finally {
       starting.current = false;
+      debugLog(`[FollowRead] _onStartTest() EXIT, _verifyingStart=${starting.current}`);
     }
   }
 

@@ -3,6 +3,7 @@ import '../lessons.css';
 import { IonContent, IonPage } from '@ionic/react';
 import { type ReactNode, useEffect, useState } from 'react';
 
+import { debugLog } from '@/core/log';
 import { type Services, useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
@@ -36,6 +37,7 @@ export function VocabularyStudyTestPage({
   useStudyTime('vocabulary');
   const [store] = useState(() => {
     const startMs = Date.now();
+    debugLog('[VocabTest] initData()');
     return new VocabTestStore(
       testDeps(s, (right, total) => finishTest(s, lesson, chapter, right, total, startMs)),
       buildTestItems(lesson),
@@ -44,7 +46,11 @@ export function VocabularyStudyTestPage({
   const state = useStore(store);
   useEffect(() => {
     const stop = s.appLife.subscribe(() => void store.dropRecording());
+    debugLog('[VocabTest] PlayerService init');
+    const release = s.audio.takeCompletion(() => debugLog('[VocabTest] PlayerService onComplete'));
     return () => {
+      debugLog('[VocabTest] dispose()');
+      release();
       stop();
       void s.audio.stopAudioAndClearCurrent().catch(() => undefined);
       void store.dispose();
@@ -62,7 +68,14 @@ export function VocabularyStudyTestPage({
   const skipButton = buildSkipButton();
 
   const playTestWordAudio = (word: VocabularyWord | null) => {
-    if (state.recording || state.pronounce || !word) return;
+    if (state.recording || state.pronounce) {
+      debugLog(
+        `[VocabTest] play audio tapped but recording=${state.recording}, pronounce=${state.pronounce}, ignore`,
+      );
+      return;
+    }
+    if (!word) return;
+    debugLog(`[VocabTest] play audio, path=${wordAudioPath(lesson, word)}, word=${word.arabic}`);
     void loadDecryptedAsset(s.lessonFiles, wordAudioPath(lesson, word))
       .then((bytes) => s.audio.playAudioBytes(bytes, word.arabic || 'Word'))
       .catch(() => undefined);
@@ -88,7 +101,7 @@ export function VocabularyStudyTestPage({
           type="button"
           className="vocab-record"
           aria-label={m.record}
-          onClick={() => void store.toggleRecording()}
+          onClick={() => void store.recordButtonTap()}
         >
           <span aria-hidden="true" />
         </button>
@@ -99,14 +112,22 @@ export function VocabularyStudyTestPage({
   );
 
   let content: ReactNode = null;
-  if (item?.testType === 1)
+  debugLog(`[VocabTest] _contentWidget: index=${currentIndex}, testType=${item?.testType}`);
+  if (items.length === 0) debugLog('[VocabTest] _contentWidget: wordTestList is empty');
+  else if (item?.testType === 1)
     content = (
       <WordChoiceView
         key={currentIndex}
         item={item}
         lesson={lesson}
         skipButton={skipButton}
-        onPressed={(correct) => void store.resultAnalysis(correct, item)}
+        onPlayPressed={() => debugLog('[VocabTest] SingleWordTestView onPlayPressed')}
+        onPressed={(correct) => {
+          debugLog(
+            `[VocabTest] SingleWordTestView onPressed: value=${correct}, word=${item.word?.arabic}`,
+          );
+          void store.resultAnalysis(correct, item);
+        }}
       />
     );
   else if (item?.testType === 3)
@@ -115,16 +136,25 @@ export function VocabularyStudyTestPage({
         key={currentIndex}
         item={item}
         skipButton={skipButton}
-        onPressed={() => void store.resultAnalysis(true, item)}
+        onPressed={() => {
+          debugLog('[VocabTest] SingleLinkLookTestView onPressed (always true)');
+          void store.resultAnalysis(true, item);
+        }}
       />
     );
   else if (item?.testType === 2) content = buildReadAloudItem(item.word);
+  else debugLog(`[VocabTest] _contentWidget: unknown testType=${item?.testType}`);
 
   return (
     <QuitStudyDialog>
       <IonPage className="lesson-page" data-route="vocabularyTest">
         <CommonAppBar
-          leading={<QuizMenu onQuit={() => void popRouteSafely()} />}
+          leading={
+            <QuizMenu
+              onQuit={() => void popRouteSafely()}
+              onSelected={(value) => debugLog(`[VocabTest] back menu selected: ${value}`)}
+            />
+          }
           titleView={
             <QuizProgress
               value={testProgress(currentIndex, items.length)}
@@ -139,7 +169,7 @@ export function VocabularyStudyTestPage({
             <button
               type="button"
               className="vocab-overlay-stop"
-              onClick={() => void store.toggleRecording()}
+              onClick={() => void store.recordingOverlayTap()}
             >
               <span className="vocab-wave" aria-hidden="true" />
               {m.clickStopRecord}
@@ -181,7 +211,11 @@ async function finishTest(
   total: number,
   startMs: number,
 ): Promise<void> {
-  const minutes = studyMinutes(startMs, Date.now());
+  const nowMs = Date.now();
+  const minutes = studyMinutes(startMs, nowMs);
+  debugLog(
+    `[VocabTest] studyTimeInMinutes=${minutes}, diff=${Math.trunc((nowMs - startMs) / 1000)}s`,
+  );
   const deps = {
     api: s.core.mainApi,
     learningDb: s.learningDb,
@@ -194,22 +228,36 @@ async function finishTest(
     },
     refreshStudyStats: () => s.studyStats.refreshStudyStats(),
   };
+  debugLog('[VocabTest] call saveRecord() (not awaited)');
   void saveLessonRecord(deps, lesson, chapter);
   await recordLessonProgress(deps, lesson);
   void s.courses.computeStudyProgressPercent();
+  debugLog('[VocabTest] homeStudy.updateVocabularyStudyProgress called');
+  debugLog('[VocabTest] showComplete(context) start');
+  debugLog('[VocabTest] showComplete() called');
   // However the sheet closes, the test is over: it and the word study page below it go.
   await showBottomSheet(
     s.feedback,
-    (close) => (
-      <CompletionResultSheet
-        title={lesson.title ?? ''}
-        accuracy={accuracyPercent(rightNum, total)}
-        minutes={minutes}
-        onClose={close}
-      />
-    ),
+    (close) => {
+      debugLog('[VocabTest] showComplete builder build');
+      debugLog(`[VocabTest] _caculateWidget: rightNum=${rightNum}, quizTotal=${total}`);
+      const leave = (line: string) => () => {
+        debugLog(line);
+        close();
+      };
+      return (
+        <CompletionResultSheet
+          title={lesson.title ?? ''}
+          accuracy={accuracyPercent(rightNum, total)}
+          minutes={minutes}
+          onBack={leave('[VocabTest] showComplete backTap -> pop 3 times')}
+          onClose={leave('[VocabTest] showComplete goBack tap -> pop 3 times')}
+        />
+      );
+    },
     { cornerRadius: '16px' },
   );
+  debugLog('[VocabTest] showComplete() bottomSheet closed');
   const navigator = await awaitNavigatorState();
   navigator.popMany(2);
 }

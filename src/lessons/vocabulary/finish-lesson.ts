@@ -24,7 +24,11 @@ export async function saveLessonRecord(
   lesson: VocabularyLesson,
   chapter: number,
 ): Promise<void> {
-  if (!d.isLoggedIn()) return;
+  if (!d.isLoggedIn()) {
+    debugLog('[VocabTest] saveRecord: not login, skip');
+    return;
+  }
+  debugLog(`[VocabTest] saveRecord request, chapter=${chapter}, lessonId=${lesson.id}`);
   const body = {
     studyType: SAVED_STUDY_TYPES.vocabulary,
     chapterId: chapter,
@@ -33,10 +37,16 @@ export async function saveLessonRecord(
   try {
     const reply = await d.api.apiPost(SAVE_RECORD_PATH, body);
     const msg = typeof reply.msg === 'string' && reply.msg ? reply.msg : null;
+    // The code and message only: the reply's data stays out of the log.
+    debugLog(`[VocabTest] saveRecord response=code ${textOf(reply.code)}, msg ${msg}`);
     if (reply.code === 200) {
+      debugLog('[VocabTest] saveRecord success, requestUserStudyStats');
       await d.refreshStudyStats();
       d.toast(msg ?? d.texts().success);
-    } else d.toast(msg ?? d.texts().networkError);
+    } else {
+      debugLog(`[VocabTest] saveRecord failed, code=${textOf(reply.code)}`);
+      d.toast(msg ?? d.texts().networkError);
+    }
   } catch (err) {
     debugLog(`[VocabTest] saveRecord exception: ${textOf(err)}`);
     d.toast(d.texts().networkError);
@@ -48,6 +58,7 @@ export async function recordLessonProgress(
   d: Pick<FinishLessonDeps, 'learningDb' | 'userId'>,
   lesson: VocabularyLesson,
 ): Promise<void> {
+  debugLog('[VocabTest] saveStudyProgressRecord start');
   try {
     await insertStudyProgress(d.learningDb, {
       userId: d.userId(),
@@ -55,6 +66,7 @@ export async function recordLessonProgress(
       surah: lesson.parentId ?? 0,
       verse: lesson.id ?? 0,
     });
+    debugLog('[VocabTest] saveStudyProgressRecord success');
   } catch (err) {
     debugLog(`saveStudyProgressRecord error: ${textOf(err)}`);
   }

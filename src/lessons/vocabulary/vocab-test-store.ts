@@ -120,57 +120,159 @@ export class VocabTestStore extends Store<VocabTestState> {
 
   /** Books an answer of the item shown; answering the last one finishes the test, once. */
   async resultAnalysis(value: boolean, item: VocabTestItem | null): Promise<void> {
-    if (this.#analyzing || this.getState().finished) return;
+    if (this.#analyzing) {
+      debugLog('[VocabTest] resultAnalysis skipped, _analyzing=true');
+      return;
+    }
+    if (this.getState().finished) return;
     this.#analyzing = true;
     try {
       const s = this.getState();
+      debugLog(
+        `[VocabTest] resultAnalysis enter: resultValue=${value}, currentIndex=${s.currentIndex}, total=${s.items.length}, isLast=${this.isLast}, testType=${item?.testType ?? 'null'}`,
+      );
       if (item !== null && item !== this.current) return;
       const failedReading = !value && item?.testType === TEST_TYPES.readAloud;
       if (this.isLast && !failedReading) {
         const rightNum = s.rightNum + (value ? 1 : 0);
+        debugLog(
+          value
+            ? `[VocabTest] last question & correct, rightNum=${rightNum}`
+            : '[VocabTest] last question but incorrect',
+        );
         this.#patch({ rightNum, finished: true });
+        if (!this.#shown) debugLog('[VocabTest] resultAnalysis: not mounted when showing complete');
         await this.#d.finish(rightNum, s.items.length);
         return;
       }
-      if (value) this.#advance(true);
-      else if (item?.testType === TEST_TYPES.choice) this.#advance(false);
+      if (s.currentIndex >= s.items.length) {
+        debugLog(
+          `[VocabTest] resultAnalysis: currentIndex out of range, index=${s.currentIndex}, len=${s.items.length}`,
+        );
+      } else if (value) {
+        this.#advance(true);
+        const next = this.getState();
+        debugLog(
+          `[VocabTest] next question, correct, currentIndex=${next.currentIndex}, rightNum=${next.rightNum}`,
+        );
+      } else if (item?.testType === TEST_TYPES.choice) {
+        this.#advance(false);
+        debugLog(
+          `[VocabTest] next question, incorrect, type1, currentIndex=${this.getState().currentIndex}`,
+        );
+      } else {
+        debugLog(
+          `[VocabTest] next question, incorrect, type=${item?.testType ?? 'null'}, index stays or other logic`,
+        );
+      }
     } catch (err) {
       debugLog(`resultAnalysis error: ${textOf(err)}`);
     } finally {
       this.#analyzing = false;
+      debugLog('[VocabTest] resultAnalysis exit, _analyzing=false');
     }
+  }
+
+  /** The record button; a word failed past the limit takes no more readings. */
+  async recordButtonTap(): Promise<void> {
+    const { readFailNum } = this.getState();
+    if (readFailNum > FAIL_LIMIT) {
+      debugLog(`[VocabTest] record button tap blocked, readFailNum=${readFailNum} > ${FAIL_LIMIT}`);
+      return;
+    }
+    debugLog(`[VocabTest] record button tap, readFailNum=${readFailNum}`);
+    await this.toggleRecording();
+  }
+
+  recordingOverlayTap(): Promise<void> {
+    debugLog('[VocabTest] recording overlay tap -> toggleRecording()');
+    return this.toggleRecording();
   }
 
   async toggleRecording(): Promise<void> {
     const s = this.getState();
-    if (s.pronounce || s.readFailNum > FAIL_LIMIT) return;
-    if (!this.#reader.allowed()) return;
-    if (this.#reader.isRecording) {
-      const path = await this.#reader.stop();
-      if (path) await this.#score(path);
+    debugLog('================ [VocabTest] toggleRecording ENTER ================');
+    debugLog(
+      `[VocabTest] toggleRecording() called, recording=${this.#reader.isRecording}, pronounce=${s.pronounce}, mounted=${this.#shown}, currentIndex=${s.currentIndex}, total=${s.items.length}`,
+    );
+    if (s.pronounce) {
+      debugLog('[VocabTest] toggleRecording early return, pronounce=true (ASR running)');
+      debugLog(
+        '================ [VocabTest] toggleRecording EXIT (pronounce guard) ================',
+      );
       return;
     }
-    await this.#reader.start();
+    if (s.readFailNum > FAIL_LIMIT) return;
+    const open = this.#reader.allowed(() =>
+      debugLog('[VocabTest] toggleRecording: readOpen=false, show turned off toast'),
+    );
+    if (!open) {
+      debugLog(
+        '================ [VocabTest] toggleRecording EXIT (readOpen=false) ================',
+      );
+      return;
+    }
+    if (this.#reader.isRecording) {
+      debugLog('[VocabTest] toggleRecording: stopRecording() start');
+      const path = await this.#reader.stop();
+      debugLog(`[VocabTest] toggleRecording: stopRecording() done, path=${path}`);
+      if (path) await this.#score(path);
+      else debugLog('[VocabTest] toggleRecording: recordingPath empty after stop, skip');
+      debugLog('================ [VocabTest] toggleRecording EXIT (stop branch) ================');
+      return;
+    }
+    debugLog('[VocabTest] requestPermissionsOnce microphone');
+    const { path, refused } = await this.#reader.start((status) => {
+      debugLog(`[VocabTest] microphone permission status=${status}`);
+      if (status === 'granted' || status === 'limited') return;
+      debugLog(`[VocabTest] mic not granted, status=${status}`);
+      debugLog(
+        status === 'permanentlyDenied'
+          ? '[VocabTest] mic isPermanentlyDenied=true, show deniedTips'
+          : '[VocabTest] mic is not granted but not permanently denied, show micPer toast',
+      );
+    });
+    if (refused) {
+      debugLog('================ [VocabTest] toggleRecording EXIT (mic denied) ================');
+      return;
+    }
+    debugLog('[VocabTest] start recordSound()');
+    debugLog(`[VocabTest] recordSound() returned path=${path}`);
+    debugLog(
+      '================ [VocabTest] toggleRecording EXIT (start record branch) ================',
+    );
   }
 
   async #score(path: string): Promise<void> {
+    if (!path) {
+      debugLog('[FollowRead][VocabTest] _runWordFollowReadCore: recordingPath empty, skip');
+      return;
+    }
     const item = this.current;
     if (!item || item.testType !== TEST_TYPES.readAloud) {
       this.#reader.forget(path);
       return;
     }
     this.#patch({ pronounce: true });
+    const text = item.word?.arabic ?? '';
+    debugLog(`[FollowRead][VocabTest] _runWordFollowReadCore start, path=${path}, text=${text}`);
     let passed: SpeechAssessmentResult | null = null;
     try {
-      const result = await this.#d.assess(item.word?.arabic ?? '', path);
+      const result = await this.#d.assess(text, path);
       if (!result) {
         debugLog('[VocabTest] pronounceOnce returned null (ASR result is null)');
         return;
       }
-      const verdict = readAloudVerdict(result, this.#d.wordPassScore());
+      const passScore = this.#d.wordPassScore();
+      const { currentIndex, items } = this.getState();
+      debugLog(
+        `[VocabTest] ASR result -> recognitionStatus=${result.RecognitionStatus}, score=${result.NBest?.[0]?.PronunciationAssessment?.AccuracyScore ?? 0}, passScore=${passScore}, currentIndex=${currentIndex}, total=${items.length}`,
+      );
+      const verdict = readAloudVerdict(result, passScore);
       if (verdict === 'error') return;
       if (verdict === 'pass') passed = result;
       else {
+        debugLog('[VocabTest] score NOT pass (or recognitionStatus != Success), go fail branch');
         this.#d.vibrate(200);
         this.#soundFail(item);
       }
@@ -180,6 +282,7 @@ export class VocabTestStore extends Store<VocabTestState> {
       debugLog(`[VocabTest] pronounceOnce exception: ${textOf(err)}`);
     } finally {
       this.#patch({ pronounce: false });
+      debugLog('[VocabTest] _runWordFollowReadCore finished, pronounce=false');
     }
     if (passed) await this.#onWordPassed(item, path, passed);
     else this.#reader.forget(path);
@@ -187,10 +290,22 @@ export class VocabTestStore extends Store<VocabTestState> {
 
   /** The score sheet of a pass, then the item counts; nothing opens once the page is gone. */
   async #onWordPassed(item: VocabTestItem, path: string, result: SpeechAssessmentResult) {
+    debugLog('[VocabTest] microtask for CompleteDialog started');
     try {
-      if (!this.#shown || this.current !== item) return;
+      if (!this.#shown) {
+        debugLog('[VocabTest] microtask: nav is null or not mounted, abort dialog');
+        return;
+      }
+      if (this.current !== item) {
+        debugLog('[VocabTest] microtask: ctx not mounted, abort dialog');
+        return;
+      }
+      debugLog('[VocabTest] microtask: call CompleteDialog.show');
       await this.#d.showScoreSheet(path, result);
-      if (this.#shown) await this.resultAnalysis(true, item);
+      if (!this.#shown) return;
+      debugLog('[VocabTest] microtask: CompleteDialog.show done, call resultAnalysis(true)');
+      await this.resultAnalysis(true, item);
+      debugLog('[VocabTest] microtask: resultAnalysis(true) done');
     } finally {
       this.#reader.forget(path);
     }
@@ -199,12 +314,22 @@ export class VocabTestStore extends Store<VocabTestState> {
   #soundFail(item: VocabTestItem): void {
     const readFailNum = this.getState().readFailNum + 1;
     this.#patch({ readFailNum, showTip: true });
+    debugLog(`[VocabTest] soundFail called, readFailNum=${readFailNum}, showTip=true`);
     this.#cancelTip();
     this.#tipTimer = setTimeout(() => {
       this.#tipTimer = null;
       if (this.current !== item) return;
-      if (readFailNum > FAIL_LIMIT) this.#advance(false);
-      else this.#patch({ showTip: false });
+      if (readFailNum > FAIL_LIMIT) {
+        this.#advance(false);
+        debugLog(
+          `[VocabTest] soundFail delayed: auto next question, currentIndex=${this.getState().currentIndex}, reset readFailNum`,
+        );
+      } else {
+        this.#patch({ showTip: false });
+        debugLog(
+          `[VocabTest] soundFail delayed: readFailNum=${readFailNum} <= ${FAIL_LIMIT}, stay on question`,
+        );
+      }
     }, TIP_MS);
   }
 

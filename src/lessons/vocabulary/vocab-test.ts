@@ -1,5 +1,6 @@
 // The items of a lesson's test: for each word a choice among Arabic texts and a read-aloud,
 // shuffled together, then matching items of four words as pairs of tiles.
+import { debugLog } from '@/core/log';
 import type { JsonMap } from '@/core/parse';
 
 import { type VocabularyLesson, type VocabularyWord } from './records';
@@ -54,6 +55,7 @@ export function buildTestItems(
   lesson: VocabularyLesson,
   random: () => number = Math.random,
 ): VocabTestItem[] {
+  debugLog(`[VocabTest] initData start, lesson id=${lesson.id}`);
   const words = lesson.content;
   const texts = words.map((w) => w.arabic ?? '');
   const mixed: VocabTestItem[] = [];
@@ -72,7 +74,9 @@ export function buildTestItems(
 
   const used: VocabularyWord[] = [];
   const matching: VocabTestItem[] = [];
-  for (let n = 0; n < matchingItemCount(words.length); n += 1) {
+  const matchCount = matchingItemCount(words.length);
+  debugLog(`[VocabTest] initData match count=${matchCount}`);
+  for (let n = 0; n < matchCount; n += 1) {
     const remaining = words.filter((w) => !used.includes(w));
     if (remaining.length < MATCH_WORDS)
       remaining.push(...used.slice(0, MATCH_WORDS - remaining.length));
@@ -93,7 +97,9 @@ export function buildTestItems(
       tiles: plays.flatMap((tile, i) => [tile, titles[i]!]),
     });
   }
-  return [...mixed, ...matching];
+  const items = [...mixed, ...matching];
+  debugLog(`[VocabTest] initData done, wordTestList length=${items.length}`);
+  return items;
 }
 
 /** The fraction of the test shown; 0 before it has items. */

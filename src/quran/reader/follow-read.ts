@@ -109,6 +109,7 @@ export class FollowReadStore extends Store<FollowReadState> {
   #timer: ReturnType<typeof setInterval> | null = null;
   /** The verse the running recording belongs to: it is assessed for that verse, whatever is tapped. */
   #recordingVerse: QuranVerse | null = null;
+  #recordingPath: string | null = null;
   #pending: Pending | null = null;
   #scoreSheetOpen = false;
 
@@ -215,12 +216,21 @@ export class FollowReadStore extends Store<FollowReadState> {
       debugLog('[FollowRead][Quran] toggleRecording BLOCKED: pronounce=true');
       return;
     }
+    const recording = this.#d.recorder.state() !== 'stopped';
+    debugLog(
+      `[FollowRead][Quran] toggleRecording ENTER recording=${recording} surah=${verse.surah_id} ayah=${verse.verse_id}`,
+    );
     if (!this.enabled) {
+      debugLog('[FollowRead][Quran] toggleRecording readOpen=false');
       toast(texts().followReadOff);
       return;
     }
     if (!(await this.#microphoneGranted(texts().micPer))) return;
     if (this.#d.recorder.state() !== 'stopped') {
+      const at = this.#recordingVerse ?? verse;
+      debugLog(
+        `[FollowRead][Quran] toggleRecording STOP_RECORD surah=${at.surah_id} ayah=${at.verse_id} durationGuessMs=${this.getState().recordSeconds * 1000} path=${this.#recordingPath}`,
+      );
       await this.stopAndAssess();
       return;
     }
@@ -248,7 +258,12 @@ export class FollowReadStore extends Store<FollowReadState> {
         this.#recorderOpened = true;
       }
       const path = `recordings/${(this.#d.nowMs ?? Date.now)()}.wav`;
+      debugLog(
+        `[FollowRead][Quran] toggleRecording START_RECORD surah=${verse.surah_id} ayah=${verse.verse_id}`,
+      );
       await recorder.start(path);
+      debugLog(`[FollowRead][Quran] toggleRecording START_RECORD result path=${path}`);
+      this.#recordingPath = path;
       this.#recordingVerse = verse;
       this.patch({
         recording: true,
@@ -286,6 +301,7 @@ export class FollowReadStore extends Store<FollowReadState> {
     this.#stopTimer();
     const verse = this.#recordingVerse;
     this.#recordingVerse = null;
+    this.#recordingPath = null;
     let recording: Awaited<ReturnType<Recorder['stop']>> = null;
     try {
       recording = await this.#d.recorder.stop();
@@ -316,6 +332,9 @@ export class FollowReadStore extends Store<FollowReadState> {
   async #runSentenceAssessment(verse: QuranVerse, path: string, durationMs: number): Promise<void> {
     const { toast, track } = this.#d;
     this.patch({ assessing: true });
+    debugLog(
+      `[FollowRead][Quran] _runSentenceFollowReadCore ENTER surah=${verse.surah_id} ayah=${verse.verse_id} path=${path}`,
+    );
     try {
       const result = await this.#d.assess(verse.arabic ?? '', path);
       track?.('recitation_record_stop', { surah: verse.surah_id, ayah: verse.verse_id });
@@ -324,9 +343,15 @@ export class FollowReadStore extends Store<FollowReadState> {
         return;
       }
       if (result.RecognitionStatus !== 'Success') {
+        debugLog(
+          `[FollowRead][Quran] _runSentenceFollowReadCore FAILED status=${result.RecognitionStatus}`,
+        );
         toast(result.RecognitionStatus ?? '');
         return;
       }
+      debugLog(
+        `[FollowRead][Quran] _runSentenceFollowReadCore score pronScore=${result.NBest?.[0]?.PronunciationAssessment?.PronScore} durationMs=${durationMs}`,
+      );
       if (!this.#scoreSheetOpen) {
         this.#scoreSheetOpen = true;
         try {
@@ -359,6 +384,9 @@ export class FollowReadStore extends Store<FollowReadState> {
     const surah = verse.surah_id ?? 0;
     const ayah = verse.verse_id ?? 0;
     let reply: PracticeSubmitRsp | null = null;
+    debugLog(
+      `[FollowRead][Quran] _submitPractice ENTER surah=${surah} ayah=${ayah} durationMs=${pending.durationMs} pronScore=${pending.pronScore}`,
+    );
     try {
       const bytes = await this.#d.readRecording(pending.path);
       if (bytes) {
@@ -387,6 +415,9 @@ export class FollowReadStore extends Store<FollowReadState> {
       hasUrl: url ? 1 : 0,
       signed: url.includes('sign=') ? 1 : 0,
     });
+    debugLog(
+      `[FollowRead][Quran] _submitPractice DONE counted=${reply?.counted === true} hasUrl=${url !== ''}`,
+    );
     if (!reply?.ok) {
       this.patch({ retryKey: keyOf(verse) });
       this.#d.toast(this.#d.texts().recitationNotSaved);

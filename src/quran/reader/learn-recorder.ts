@@ -101,6 +101,7 @@ export class LearnRecorder {
     if (!record || this.minutes <= 0) return;
     try {
       this.running = false;
+      debugLog('上报tajweed********');
       const code = await this.#deps.upload(record);
       if (code === 200) {
         const reported = { ...record, state: 1 };
@@ -124,6 +125,7 @@ export class LearnRecorder {
   /** The page closes. */
   dispose(): Promise<void> {
     this.#stopTimer();
+    debugLog('上报tajweed********dispose');
     return this.stopRecord();
   }
 }

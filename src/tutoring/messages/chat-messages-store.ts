@@ -174,6 +174,8 @@ export class ChatMessagesStore extends Store<ChatMessagesState> {
     const generation = this.#generation;
     const page = mode.loadOlder ? s.page + 1 : 1;
     const seenIds = mode.firstLoad ? seenIdsOf(this.#thread) : [...this.getState().pendingSeenIds];
+    if (mode.firstLoad)
+      logTagged(`未读消息的id是${seenIds.length ? JSON.stringify(seenIds) : 'null'}`, 'message');
     try {
       const token = this.#d.token();
       if (!token) return SKIPPED;

@@ -1,7 +1,7 @@
 // Every endpoint of the tutoring conversations, once: the thread list, a thread's messages (which
 // also reports the seen ones), a text message, a media upload, deleting and blocking. None
 // rejects; each answers its result map with `status` and `message`.
-import { debugLogValue, logTagged } from '@/core/log';
+import { debugLogValue, logTagged, textOf } from '@/core/log';
 import { isJsonMap, type JsonMap } from '@/core/parse';
 import {
   callTutoringEndpoint,
@@ -150,6 +150,13 @@ export function postChatMessage(
 
 export type ChatMediaKind = 'image' | 'video' | 'document' | 'voice';
 
+/** The upload's reply status, in the words and under the tag of its kind. */
+function logUploadReply(kind: ChatMediaKind, status: unknown): void {
+  if (kind === 'video') logTagged(`上传视频返回: ${textOf(status)}`, 'uploadVideo');
+  else if (kind === 'document') logTagged(`上传文档返回: ${textOf(status)}`, 'uploadDocument');
+  else logTagged(`上传${kind}返回: ${textOf(status)}`, 'message');
+}
+
 const MEDIA: Record<ChatMediaKind, { type: string; sent: string; failed: string }> = {
   image: {
     type: 'image/jpeg',
@@ -242,7 +249,7 @@ export function uploadChatMedia(
     },
     failureText: m.failed,
     onAnySuccess: success,
-    observe: (reply) => logTagged(`上传${u.kind}返回: ${reply.status}`, 'message'),
+    observe: (reply) => logUploadReply(u.kind, reply.status),
     // The server's own reason ("The file is too large.") says more than the kind's text.
     onOtherStatus: (status, body, reply) => ({
       status,

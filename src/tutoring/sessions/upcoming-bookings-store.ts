@@ -116,7 +116,7 @@ export class UpcomingBookingsStore extends Store<UpcomingBookingsState> {
   markUpcomingCountStale(): void {
     const at = this.getState().lastFetchedAt;
     const moved = at === null ? null : at - UPCOMING_COUNT_TTL_MS;
-    logTagged(`[UpcomingCount] markStale: lastFetchedAt=${timeText(moved)}`, TAG);
+    logTagged(`[UpcomingCount] markStale -> lastFetchedAt=${timeText(moved)}`, TAG);
     this.#patch({ lastFetchedAt: moved });
   }
 }

@@ -3,6 +3,7 @@ import '../wallet.css';
 
 import { useState } from 'react';
 
+import { debugLog } from '@/core/log';
 import type { Services } from '@/core/services';
 import { useMessages } from '@/l10n';
 import { showBottomSheet } from '@/ui/sheets';
@@ -28,6 +29,10 @@ function ExchangeSheet({
 
   async function submitCoinExchange() {
     const check = checkExchangeAmount(text, balance);
+    const trimmed = text.trim();
+    debugLog(
+      `[exchange] submit coins=${check.ok ? check.coins : 0} text="${trimmed}" currentCoins=${balance}`,
+    );
     if (!check.ok) {
       services.feedback.toast(
         check.reason === 'inputValidCoins' ? m.inputValidCoins : m.coinsNotEnough,
@@ -46,6 +51,7 @@ function ExchangeSheet({
         },
         check.coins,
       );
+      debugLog(`[exchange] api ok=${done}`);
       if (done) close();
     } finally {
       setSending(false);
@@ -70,7 +76,10 @@ function ExchangeSheet({
         <button
           type="button"
           className="wallet-text-button"
-          onClick={() => setText(String(balance))}
+          onClick={() => {
+            setText(String(balance));
+            debugLog(`[exchange] MAX -> ${balance}`);
+          }}
         >
           MAX
         </button>
@@ -90,6 +99,7 @@ function ExchangeSheet({
 /** The balance is the one the session holds as the sheet opens. */
 export function openCoinExchangeSheet(services: ExchangeServices): void {
   const balance = services.core.session.userInfo?.availableGold ?? 0;
+  debugLog(`[exchange] open sheet currentCoins=${balance}`);
   void showBottomSheet(
     services.feedback,
     (close) => <ExchangeSheet services={services} balance={balance} close={close} />,

@@ -4,6 +4,7 @@ import { IonIcon, IonPage } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
+import { debugLogValue } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
@@ -18,10 +19,12 @@ export const ICON_DELAY_MS = 500;
 export function PaymentSuccessPage({ bought }: { bought: PaidOrder['kind'] }) {
   const { tutoringTexts, navigator } = useServices();
   // "Continue": the Profile tab of a fresh home, without the update check.
-  const continueToProfileTab = () =>
+  const continueToProfileTab = () => {
+    debugLogValue('开始导航到首页...', 'route');
     void afterFrame()
       .then(() => navigator.openHomeAlone({ initialTab: 4, skipUpdateCheck: true }))
       .catch(() => undefined);
+  };
   const { translate } = tutoringTexts;
   const m = useMessages();
   useStore(tutoringTexts);

@@ -7,6 +7,7 @@ import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
 
 import { appEnvironment, buildRoomAddressRule } from '@/core/env';
+import { debugLog } from '@/core/log';
 import { isJsonMap, obj, textForm } from '@/core/parse';
 import { type Services, useServices } from '@/core/services';
 import { useStore } from '@/core/store';
@@ -99,6 +100,7 @@ function HeaderMedia({ item, t }: { item: GroupLiveItem; t: TutorText }) {
           autoPlay
           controls="native"
           timeoutMs={INTRO_VIDEO_TIMEOUT_MS}
+          onFailure={(f) => debugLog(`[VIDEO_INIT_ERROR]: ${f.kind} ${f.detail}`)}
           className="lv-video"
         />
       </div>

@@ -2,7 +2,7 @@
 // an error with Retry (never a made-up class); one enrol and one join run at a time.
 import type { AddToCart } from '@/core/analytics';
 import type { RoomAddressRule } from '@/core/env';
-import { logTagged, textOf } from '@/core/log';
+import { debugLog, logTagged, stackOf, textOf } from '@/core/log';
 import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
 import type { TutoringOutcome } from '@/core/tutoring';
@@ -190,6 +190,7 @@ export class LiveDetailStore extends Store<LiveDetailState> {
         return;
       }
       const reply = await d.fetchGroupLiveJoinToken(token, d.slotId);
+      diagnose('[JOIN_TOKEN_RAW]', reply.ok ? 'ok' : `${reply.status} ${reply.message}`);
       const read: JoinReading = reply.ok
         ? joinReadingOf(reply.value, d.roomRule)
         : { kind: 'refused', provider: null, reason: 'provider' };
@@ -209,6 +210,7 @@ export class LiveDetailStore extends Store<LiveDetailState> {
       const refused = !reply.ok && reply.status >= 300 ? reply.message : '';
       d.snack(refused ? `${t.joinFailed}: ${refused}` : t.joinFailed);
     } catch (err) {
+      diagnose('[JOIN_ERROR]', `${errorText(err)}\n${stackOf(err)}`);
       d.snack(`${t.joinFailed}: ${errorText(err)}`);
     } finally {
       this.#patch({ isJoining: false });
@@ -229,6 +231,10 @@ export class LiveDetailStore extends Store<LiveDetailState> {
     this.#patch({ isEnrolling: true });
     try {
       const result = await d.enrollGroupLive(token, d.slotId);
+      diagnose(
+        '[ENROLL_RAW]',
+        result.ok ? `ok inCart=${result.value.inCart}` : `${result.status} ${result.message}`,
+      );
       const item = this.getState().item;
       const title = item?.title?.trim() ? item.title : '';
       if (result.ok && !result.value.inCart && (item?.price ?? 0) <= 0) {
@@ -247,7 +253,10 @@ export class LiveDetailStore extends Store<LiveDetailState> {
               userId: d.userId() ?? undefined,
               price: item.price,
             })
-            .catch((err: unknown) => logTagged(` add-to-cart event: ${errorText(err)}`, TAG));
+            .catch((err: unknown) => {
+              diagnose('[ADD_TO_CART_LOG_ERROR]', `${errorText(err)}\n${stackOf(err)}`);
+              logTagged(` add-to-cart event: ${errorText(err)}`, TAG);
+            });
         }
         await this.openCartSheet();
       } else if (result.status === 401) {
@@ -255,7 +264,8 @@ export class LiveDetailStore extends Store<LiveDetailState> {
       } else {
         d.banner(result.message || t.joinFailed, false);
       }
-    } catch {
+    } catch (err) {
+      diagnose('[ENROLL_ERROR]', errorText(err));
       d.snack(t.networkError);
     } finally {
       this.#patch({ isEnrolling: false });
@@ -270,8 +280,10 @@ export class LiveDetailStore extends Store<LiveDetailState> {
     try {
       const reply = await d.fetchBookingCart(token);
       const cart = reply.data;
+      diagnose('[GET_CART_RAW]', `status ${textOf(reply.status)}`);
       if (!isJsonMap(cart) || !Array.isArray(cart.cartItems))
         throw new Error('no cart in the reply');
+      diagnose('[CART_ITEMS_LEN]', String(cart.cartItems.length));
       const items = cart.cartItems.map((i) => {
         if (!isJsonMap(i)) throw new TypeError('a cart item is not an object');
         return { ...i };
@@ -297,8 +309,18 @@ export class LiveDetailStore extends Store<LiveDetailState> {
       });
       if (this.#open) await this.load();
     } catch (err) {
+      diagnose('[GET_CART_ERROR]', `${errorText(err)}\n${stackOf(err)}`);
       logTagged(` cart for live class ${d.slotId}: ${errorText(err)}`, TAG);
       d.snack(d.texts().networkError);
     }
   }
+}
+
+/**
+ * A development line of the page's own diagnostics, in pieces of 800 characters. Replies go in
+ * as their status and message only: their bodies carry tokens and people's details.
+ */
+function diagnose(label: string, text: string): void {
+  for (let at = 0; at === 0 || at < text.length; at += 800)
+    debugLog(`${label}: ${text.slice(at, at + 800)}`);
 }

@@ -17,6 +17,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { tutoringApiBaseUrl } from '@/core/env/environment';
 import { useWhileVisible } from '@/core/live';
+import { debugLogValue, urlForLog } from '@/core/log';
 import { obj, textForm } from '@/core/parse';
 import type { Services } from '@/core/services';
 import { useServices } from '@/core/services';
@@ -363,6 +364,7 @@ export function ChatPage({ thread }: { thread: ChatThread }) {
     onOptions: openMessageOptions,
     onRetry: (key) => void store.retrySend(key),
     onOpenImages: (urls, index) => {
+      debugLogValue(`查看大图->${urlForLog(urls[index] ?? '')}`, 'message');
       if (urls.length > 0)
         void services.navigator.pushPage(<ImageGalleryViewer urls={urls} initialIndex={index} />);
     },

@@ -16,6 +16,7 @@ import {
 } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
+import { debugLogValue, urlForLog } from '@/core/log';
 import { textForm } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
@@ -177,6 +178,8 @@ function ImageBubble({ m, own, ctx }: { m: ChatMessage; own: boolean; ctx: RowCo
   const press = useLongPress(own && m.messageId > 0 ? () => ctx.onOptions(m) : null);
   if (m.deleted) return <DeletedBox ctx={ctx} own={own} />;
   const raw = m.imageUrls ?? m.attachments.map((a) => textForm(a.file));
+  // Without the query: a signed link's signature stays out of the log.
+  debugLogValue(`加载图片-->${raw[0] === undefined ? '' : urlForLog(raw[0])}`, 'message');
   if (raw.length === 0) return null;
   const urls = raw.map((u) => chatMediaUrl(u, ctx.rules));
   // Only pictures the page may load open in the viewer.

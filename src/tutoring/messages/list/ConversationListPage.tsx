@@ -12,6 +12,7 @@ import {
 import { attachOutline, chatbubblesOutline, personAddOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
 
+import { logTagged } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
@@ -53,6 +54,7 @@ function useThreadListStore(): ThreadListStore {
       }),
   );
   useEffect(() => {
+    logTagged('会话列表 didChangeDependencies-->', 'message');
     void store.loadThreads();
     const onRoute = (name: string) => store.onThreadRouteChanged(name);
     s.tutoringHooks.addRouteListenerHook(onRoute);

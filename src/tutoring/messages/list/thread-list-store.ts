@@ -229,6 +229,7 @@ export class ThreadListStore extends Store<ThreadListState> {
     if (!this.#coveredSinceReload && now - this.#lastRouteReload < ROUTE_RELOAD_GAP_MS) return;
     this.#coveredSinceReload = false;
     this.#lastRouteReload = now;
+    logTagged('会话列表路由进入会话列表界面', 'message');
     const pending = this.#d.writesSettled?.() ?? null;
     if (!pending) void this.loadThreads({ quiet: true });
     else void pending.then(() => (this.#closed ? undefined : this.loadThreads({ quiet: true })));

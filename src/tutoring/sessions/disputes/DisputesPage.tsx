@@ -13,11 +13,13 @@ import { IonIcon } from '@ionic/react';
 import { fileTrayOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
 
+import { debugLog } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import {
   OnlineOnly,
+  showSessionExpiredDialog,
   TutoringLookFrame,
   TutoringPageHeader,
   useTutoringFeedback,
@@ -38,7 +40,16 @@ function DisputesList() {
     () =>
       new DisputesStore(
         services.tutoringSession.token,
-        disputesDepsOf(services, (t) => ui.sessionExpired(t)),
+        disputesDepsOf(services, (t) => {
+          ui.error(t);
+          void showSessionExpiredDialog({
+            ...ui.dialogs,
+            openLogin: () => {
+              debugLog('[fetchDisputes] 跳转到 LoginScreen');
+              ui.dialogs.openLogin();
+            },
+          });
+        }),
       ),
   );
   const state = useStore(store);

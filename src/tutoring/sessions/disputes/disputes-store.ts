@@ -69,8 +69,11 @@ export class DisputesStore extends Store<DisputesState> {
     this.#update(
       isLoadMore ? { isLoadingMore: true, error: null } : { isLoading: true, error: null },
     );
-    debugLog(`[fetchDisputes] set ${isLoadMore ? 'isLoadingMore' : 'isLoading'}=true`);
-    // The token never goes into a line.
+    debugLog(
+      isLoadMore ? '[fetchDisputes] set isLoadingMore=true' : '[fetchDisputes] set isLoading=true',
+    );
+    // Whether there is a token, never any of it.
+    debugLog(`[fetchDisputes] token=${this.#token === '' ? 'empty' : 'present'}`);
     debugLog(`[fetchDisputes] 请求参数: page=${page}`);
     const current = () => generation === this.#generation && !this.#disposed;
     try {

@@ -87,12 +87,17 @@ export class InvoicesStore extends Store<InvoicesState> {
       return { kind: 'page', list, totalPages };
     } catch (err) {
       // The read rejects a final 401 too; its failure carries the status.
-      if (statusOfFailure(err) === 401) {
+      const status = statusOfFailure(err);
+      if (status === 401) {
         debugLog(`⚠️ [${TAG}] 401 未授权: ${textOf(err)}`);
         return { kind: 'unauthorized' };
       }
-      debugLog(`💥 [${TAG}] 请求异常: ${textOf(err)}`);
-      debugLog(`💥 [${TAG}] Stack: ${stackOf(err)}`);
+      if (status !== null) {
+        debugLog(`❌ [${TAG}] 请求失败，status=${status}, message=${textOf(err)}`);
+      } else {
+        debugLog(`💥 [${TAG}] 请求异常: ${textOf(err)}`);
+        debugLog(`💥 [${TAG}] Stack: ${stackOf(err)}`);
+      }
       logTagged(`page ${page} failed: ${textOf(err)}`, TAG);
       return { kind: 'failed' };
     }
