@@ -6,7 +6,6 @@ import './prayer.css';
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 
-import { obj } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { type AppMessages, useMessages } from '@/l10n';
@@ -45,8 +44,12 @@ const REFRESH_MS = 60_000;
 const DAYS_BACK = 30;
 const DAYS_AHEAD = 31;
 
-export function PrayerTimesPage({ args }: { args?: unknown }) {
-  const openedFromQiblaPage = obj(args).openedFromQiblaPage === true;
+export interface PrayerPageArgs {
+  openedFromQiblaPage?: boolean;
+}
+
+export function PrayerTimesPage({ args }: { args: PrayerPageArgs | undefined }) {
+  const openedFromQiblaPage = args?.openedFromQiblaPage === true;
   const m = useMessages();
   const services = useServices();
   const { feedback } = services;

@@ -4,7 +4,7 @@ import { type MajlisPost, postToJson, readShowablePosts } from '@/community';
 import { followUser, unfollowUser } from '@/core/follow-requests';
 import type { MainApiClient } from '@/core/http';
 import { debugLog, textOf } from '@/core/log';
-import { int, isJsonMap, type JsonMap, obj, str } from '@/core/parse';
+import { int, isJsonMap, type JsonMap, str } from '@/core/parse';
 import { Store } from '@/core/store';
 import { type ChatStart, startChatWith } from '@/tutoring/messages';
 
@@ -234,13 +234,6 @@ export class UserHomeStore extends Store<UserHomeState> {
     } finally {
       this.patch({ chatStarting: false });
     }
-  }
-
-  /** The raw record, for the rows that open this page. */
-  static argsOf(raw: unknown): { userId: string; teacherId: number } {
-    if (typeof raw === 'string') return { userId: raw, teacherId: 0 };
-    const o = obj(raw);
-    return { userId: str(o.userId), teacherId: int(o.teacherId) };
   }
 
   readonly reloadUserPosts = (): Promise<boolean> => this.reload();

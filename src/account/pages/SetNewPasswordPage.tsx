@@ -3,7 +3,6 @@ import '../account.css';
 import { useState } from 'react';
 
 import { positionKey } from '@/core/env';
-import { obj, str } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
 import { PrimaryButton } from '@/ui/components';
@@ -11,17 +10,18 @@ import { awaitNavigatorState } from '@/ui/navigation';
 import { w } from '@/ui/size';
 import { AccountTextField } from '@/ui/views';
 
+import type { NewPasswordArgs } from '../page-args';
 import { isOk, resetPasswordByEmail } from '../requests';
 import { newPasswordError, passwordError, refusalText, repeatError } from '../rules';
 import { leaveSignInPages } from '../sign-in-pages';
 import { AccountFrame, behindOverlay, logFailure, useMounted } from './page-kit';
 
 /** After a confirmed recovery code: the new password, then a sign-in with it. */
-export function SetNewPasswordPage({ args }: { args: unknown }) {
+export function SetNewPasswordPage({ args }: { args: NewPasswordArgs }) {
   const m = useMessages();
   const { core, account, feedback } = useServices();
   const mounted = useMounted();
-  const email = str(obj(args).email);
+  const { email } = args;
   const [password, setPassword] = useState('');
   const [repeat, setRepeat] = useState('');
   const [busy, setBusy] = useState(false);

@@ -15,7 +15,6 @@ import {
 import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { debugLogValue, textOf } from '@/core/log';
-import { obj } from '@/core/parse';
 import { type Services, useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { type AppMessages, useMessages } from '@/l10n';
@@ -30,27 +29,16 @@ import { showBottomSheet } from '@/ui/sheets';
 
 import { postImageSaver } from '../save-post-image';
 import { hashtagPieces } from '../texts';
-import { UnsentDrafts, type UnsentPost } from '../unsent-drafts';
+import { UnsentDrafts } from '../unsent-drafts';
 import { ComposerImageGrid } from '../views/ComposerImageGrid';
 import { popIfOnTop } from './close-own-route';
+import type { ComposerArgs } from './composer-args';
 import { type ComposerDeps, type ComposerFields, ComposerStore } from './composer-store';
 import type { PollDraft } from './poll-draft';
 import { PollEditorSheet } from './PollEditorSheet';
 import { showTopicPicker } from './topic-sheet';
 
 const PAGE_ROUTE = '/majlisPost';
-
-/** The post a sign-in expiry stopped, when the page opens to send it again. */
-const unsentOf = (args: unknown): { post: UnsentPost; key: string } | null => {
-  const unsent = obj(args).unsent as { post: UnsentPost; key: string } | undefined;
-  return unsent?.post && unsent.key ? unsent : null;
-};
-
-/** The pictures a share uploaded before opening the page. */
-export const composerImagesOf = (args: unknown): string[] => {
-  const images = obj(args).images;
-  return Array.isArray(images) ? images.filter((u): u is string => typeof u === 'string') : [];
-};
 
 function settingsPrompt(
   feedback: Feedback,
@@ -316,7 +304,7 @@ function Chip({
   );
 }
 
-export function PostComposerPage({ args }: { args: unknown }) {
+export function PostComposerPage({ args }: { args: ComposerArgs }) {
   const services = useServices();
   const { feedback } = services;
   const m = useMessages();
@@ -327,10 +315,9 @@ export function PostComposerPage({ args }: { args: unknown }) {
         () => services.locale.getState().messages,
         () => made.isOpen,
       ),
-      composerImagesOf(args),
+      args.images ?? [],
     );
-    const unsent = unsentOf(args);
-    if (unsent) made.restore(unsent.post, unsent.key);
+    if (args.unsent) made.restore(args.unsent.post, args.unsent.key);
     return made;
   });
   const fields = useStore(store);

@@ -6,7 +6,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
-import { isJsonMap, type JsonMap, textForm, wholeInt } from '@/core/parse';
+import { type JsonMap, textForm, wholeInt } from '@/core/parse';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { isTutorRole, SessionBookingCard } from '@/tutoring/booking';
@@ -148,14 +148,11 @@ function BoughtPack({ pack }: { pack: JsonMap }) {
 // The pack detail's purchase changes nothing on this page.
 const noChange = () => undefined;
 
-/** The page's pack arguments: `bundle_id` and `tutorId`, an empty map when none came. */
-export const readPackDetailArgs = (args: unknown): JsonMap => (isJsonMap(args) ? args : {});
-
 /** One pack a tutor offers: what it includes, the rules, its price and the purchase. */
-export function SessionPackDetailPage({ args }: { args: unknown }) {
+/** `args`: `bundle_id` and `tutorId`, an empty map when none came. */
+export function SessionPackDetailPage({ args: pageArgs }: { args: JsonMap }) {
   const { requests, actions, services } = usePackServices();
   const m = useMessages();
-  const [pageArgs] = useState(() => readPackDetailArgs(args));
   const [store] = useState(
     () =>
       new SessionPackDetailStore(
