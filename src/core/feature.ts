@@ -235,7 +235,7 @@ export type StartPhase =
 export interface StartContext {
   /** The analytics consent the start obtained. */
   readonly consent: boolean;
-  /** True while the global navigator has a page; in `afterFirstFrame`, whether it had one as the phase began. */
+  /** True while the app's navigator is installed; in `afterFirstFrame`, whether it was as the phase began. */
   readonly hasNavigator: () => boolean;
 }
 

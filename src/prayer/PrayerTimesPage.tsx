@@ -12,7 +12,7 @@ import { type AppMessages, useMessages } from '@/l10n';
 import { isAllowed } from '@/platform';
 import { createInviteShareLink } from '@/rewards';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
-import { afterFrame, popRouteSafely } from '@/ui/navigation';
+import { afterFrame, usePage } from '@/ui/navigation';
 import { w } from '@/ui/size';
 
 import { CalculationMethodPage } from './CalculationMethodPage';
@@ -49,6 +49,7 @@ export interface PrayerPageArgs {
 }
 
 export function PrayerTimesPage({ args }: { args: PrayerPageArgs | undefined }) {
+  const page = usePage();
   const openedFromQiblaPage = args?.openedFromQiblaPage === true;
   const m = useMessages();
   const services = useServices();
@@ -231,7 +232,7 @@ export function PrayerTimesPage({ args }: { args: PrayerPageArgs | undefined }) 
               type="button"
               className="prayer-icon-button prayer-flip"
               aria-label={m.backText}
-              onClick={() => void popRouteSafely()}
+              onClick={() => void page.close()}
             >
               <span className="prayer-back-arrow" style={{ width: w(12), height: w(12) }} />
             </button>
@@ -357,7 +358,7 @@ export function PrayerTimesPage({ args }: { args: PrayerPageArgs | undefined }) 
               className="prayer-big-button"
               onClick={() =>
                 void (openedFromQiblaPage
-                  ? popRouteSafely()
+                  ? page.close()
                   : services.navigator.openPage('devotions.qibla', { openedFromPrayerPage: true }))
               }
               style={{ height: w(56), borderRadius: w(12), gap: w(8) }}

@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { tutoringApiBaseUrl } from '@/core/env/environment';
 import { deferred, defineFeature } from '@/core/feature';
 import { noArgs } from '@/core/pages';
-import { lazyPage, navigatorContextOrNull } from '@/ui/navigation';
+import { lazyPage } from '@/ui/navigation';
 
 import { parseTaskCenterArgs, TaskCenterPageEntry } from './entries';
 import { INVITE_LINK_WAIT_MS, type InviteLinkDeps, inviteLinkOrFallback } from './invite-link';
@@ -69,9 +69,9 @@ export const rewardsFeature = defineFeature({
           baseUrl: tutoringApiBaseUrl(),
         }),
     ),
-    inviteLinks: ({ platform, locale }) => ({
+    inviteLinks: ({ platform, locale, navigator }) => ({
       deepLink: platform.deepLink,
-      hasNavigator: () => navigatorContextOrNull() !== null,
+      hasNavigator: () => navigator.current() !== null,
       texts: () => locale.getState().messages,
       downloadUrl: new URL('/', DOWNLOAD_SITE).href,
     }),

@@ -6,7 +6,6 @@ import { positionKey } from '@/core/env';
 import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
 import { PrimaryButton } from '@/ui/components';
-import { awaitNavigatorState } from '@/ui/navigation';
 import { w } from '@/ui/size';
 import { AccountTextField } from '@/ui/views';
 
@@ -19,7 +18,7 @@ import { AccountFrame, behindOverlay, logFailure, useMounted } from './page-kit'
 /** After a confirmed recovery code: the new password, then a sign-in with it. */
 export function SetNewPasswordPage({ args }: { args: NewPasswordArgs }) {
   const m = useMessages();
-  const { core, account, feedback } = useServices();
+  const { core, account, feedback, navigator } = useServices();
   const mounted = useMounted();
   const { email } = args;
   const [password, setPassword] = useState('');
@@ -40,7 +39,7 @@ export function SetNewPasswordPage({ args }: { args: NewPasswordArgs }) {
         const { envelope, result } = await account.signInWithEmail(email, password);
         if (!isOk(envelope)) return feedback.toast(refusalText(m, envelope));
         await account.loginApp(result);
-        if (mounted.current) leaveSignInPages(await awaitNavigatorState());
+        if (mounted.current) leaveSignInPages(await navigator.ready());
       });
     } catch (err) {
       logFailure('reset password')(err);

@@ -146,7 +146,7 @@ export function VerifyCodePage({ args }: { args: VerifyCodeArgs }) {
     if (!isOk(changed)) return false;
     await account.refreshAccountInfo(profile);
     const stack = await navigator.ready();
-    if (stack.canPop()) stack.pop(true);
+    if (stack.canPop()) void stack.pop(true);
     return false;
   }
 

@@ -12,7 +12,7 @@ import {
   play,
   pricetagOutline,
 } from 'ionicons/icons';
-import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
+import { Fragment, type ReactNode, useEffect, useState } from 'react';
 
 import { debugLogValue, textOf } from '@/core/log';
 import { type Services, useServices } from '@/core/services';
@@ -24,21 +24,18 @@ import type { Feedback } from '@/ui/feedback';
 import { ImageGalleryViewer } from '@/ui/gallery';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
 import { pickMedia, showOptionSheet } from '@/ui/media-picker';
-import { afterFrame, currentNavigatorStateOrNull } from '@/ui/navigation';
+import { usePage } from '@/ui/navigation';
 import { showBottomSheet } from '@/ui/sheets';
 
 import { postImageSaver } from '../save-post-image';
 import { hashtagPieces } from '../texts';
 import { UnsentDrafts } from '../unsent-drafts';
 import { ComposerImageGrid } from '../views/ComposerImageGrid';
-import { popIfOnTop } from './close-own-route';
 import type { ComposerArgs } from './composer-args';
 import { type ComposerDeps, type ComposerFields, ComposerStore } from './composer-store';
 import type { PollDraft } from './poll-draft';
 import { PollEditorSheet } from './PollEditorSheet';
 import { showTopicPicker } from './topic-sheet';
-
-const PAGE_ROUTE = '/majlisPost';
 
 function settingsPrompt(
   feedback: Feedback,
@@ -138,10 +135,6 @@ function composerDeps(s: Services, m: () => AppMessages, isMounted: () => boolea
     },
   };
 }
-
-/** Pops the page only while it is still the one on top, with the same routes under it. */
-const closeOwnRoute = (depth: number | null, result?: unknown): void =>
-  void popIfOnTop(currentNavigatorStateOrNull(), PAGE_ROUTE, depth, result);
 
 function ComposerTextBox({ store }: { store: ComposerStore }) {
   const m = useMessages();
@@ -321,16 +314,12 @@ export function PostComposerPage({ args }: { args: ComposerArgs }) {
     return made;
   });
   const fields = useStore(store);
-  const depth = useRef<number | null>(null);
+  // Closes only while it is the page on top: one the user left while it sent stays left.
+  const page = usePage();
   usePageTime({ event: PAGE_TIME_EVENTS.postComposer });
 
   useEffect(() => {
     store.open();
-    // The route joins the stack once the router has moved; its place is read after that.
-    void afterFrame().then(() => {
-      const navigator = currentNavigatorStateOrNull();
-      if (navigator?.topRouteName() === PAGE_ROUTE) depth.current = navigator.routeNames().length;
-    });
     void store.fillLocation();
     return () => {
       store.close();
@@ -349,8 +338,7 @@ export function PostComposerPage({ args }: { args: ComposerArgs }) {
     return yes;
   };
   const leaveComposer = async () => {
-    if ((await store.confirmLeave(showLeaveComposerDialog)) && store.isOpen)
-      closeOwnRoute(depth.current);
+    if ((await store.confirmLeave(showLeaveComposerDialog)) && store.isOpen) void page.close();
   };
   // Synchronous for the back controls: it keeps the page and decides on its own.
   const guard = () => {
@@ -362,7 +350,7 @@ export function PostComposerPage({ args }: { args: ComposerArgs }) {
 
   const send = async () => {
     void services.analytics.trackWithoutCommonProps('发布新帖子点击发布').catch(() => undefined);
-    if (await store.send()) closeOwnRoute(depth.current, true);
+    if (await store.send()) void page.close(true);
   };
   const openComposerMediaSheet = async () => {
     if (!store.canAddMedia()) return;

@@ -10,7 +10,7 @@ import { readAloudDeps } from '@/practice';
 import { showScoreSheet } from '@/quran';
 import { useStudyTime } from '@/study';
 import { CommonAppBar } from '@/ui/components';
-import { awaitNavigatorState, popRouteSafely } from '@/ui/navigation';
+import { usePage } from '@/ui/navigation';
 import { showBottomSheet } from '@/ui/sheets';
 import { QuitStudyDialog } from '@/ui/views';
 
@@ -31,6 +31,7 @@ export function VocabularyStudyTestPage({
   /** The position of the lesson's course in the course list. */
   chapter: number;
 }) {
+  const page = usePage();
   const m = useMessages();
   const s = useServices();
   useStudyTime('vocabulary');
@@ -124,7 +125,7 @@ export function VocabularyStudyTestPage({
     <QuitStudyDialog>
       <IonPage className="lesson-page" data-route="vocabularyTest">
         <CommonAppBar
-          leading={<QuizMenu onQuit={() => void popRouteSafely()} />}
+          leading={<QuizMenu onQuit={() => void page.close()} />}
           titleView={
             <QuizProgress
               value={testProgress(currentIndex, items.length)}
@@ -210,6 +211,5 @@ async function finishTest(
     ),
     { cornerRadius: '16px' },
   );
-  const navigator = await awaitNavigatorState();
-  navigator.popMany(2);
+  await s.navigator.popMany(2);
 }

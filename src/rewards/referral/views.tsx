@@ -5,7 +5,7 @@ import { IonIcon } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 
 import { DirectionalIcon } from '@/ui/components';
-import { popRouteCallback } from '@/ui/navigation';
+import { usePage } from '@/ui/navigation';
 import { w } from '@/ui/size';
 
 import type { PayoutMethod } from './requests';
@@ -43,6 +43,7 @@ export const buildSummaryRow = SummaryRow;
 
 /** The referral and withdrawal pages' title bar: white, the title centred, a round back button. */
 export function SheetTitleBar({ title, backLabel }: { title: string; backLabel: string }) {
+  const page = usePage();
   return (
     <header className="rewards-sheet-bar" style={{ height: w(66) }}>
       <button
@@ -50,7 +51,7 @@ export function SheetTitleBar({ title, backLabel }: { title: string; backLabel: 
         className="rewards-sheet-back"
         aria-label={backLabel}
         style={{ width: w(36), height: w(36) }}
-        onClick={() => popRouteCallback()}
+        onClick={() => void page.close()}
       >
         <DirectionalIcon>
           <IonIcon icon={chevronBack} />

@@ -19,7 +19,7 @@ import {
 } from '@/tutoring/core';
 import { RefreshableList } from '@/ui/components';
 import { SanitizedHtml } from '@/ui/html';
-import { popRouteCallback } from '@/ui/navigation';
+import { usePage } from '@/ui/navigation';
 
 import { logPackSessionItemClick, logSessionPackDetailView } from './pack-actions';
 import { PendingSessionDetailStore, SessionPackDetailStore } from './pack-stores';
@@ -36,11 +36,12 @@ import { PackPicture } from './TutorOfferSections';
 import { usePackServices } from './use-pack-services';
 
 function SheetTitleBar({ title }: { title: string }) {
+  const page = usePage();
   const m = useMessages();
   return (
     <div className="pk-title-bar">
       <h1>{title}</h1>
-      <button type="button" aria-label={m.close} onClick={popRouteCallback}>
+      <button type="button" aria-label={m.close} onClick={() => void page.close()}>
         <IonIcon icon={closeOutline} />
       </button>
     </div>
