@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import type { PageRoute } from './generate-route';
-import { RouteStack, STACK_MOVE_WAIT_MS } from './route-stack';
+import { RouteStack } from './route-stack';
 
 const route = (name: string): PageRoute => ({
   settings: { name },
@@ -113,7 +113,8 @@ describe('RouteStack', () => {
     try {
       const never = vi.fn();
       void stack.until(() => stack.depth > 5).then(never);
-      await vi.advanceTimersByTimeAsync(STACK_MOVE_WAIT_MS);
+      // A few seconds at most.
+      await vi.advanceTimersByTimeAsync(10_000);
       expect(never).toHaveBeenCalledTimes(1);
     } finally {
       vi.useRealTimers();

@@ -32,7 +32,7 @@ interface Waiter {
  * How long a wait for the stack to move lasts at most: a pop the history never carries out (a
  * guard that refuses, a page left another way meanwhile) does not hold its caller for good.
  */
-export const STACK_MOVE_WAIT_MS = 4_000;
+const STACK_MOVE_WAIT_MS = 4_000;
 
 export const readEntryState = (state: unknown): EntryState =>
   typeof state === 'object' && state !== null ? state : {};
