@@ -2,7 +2,6 @@
 // list every name the app knows, and to come back to the first page between visits.
 import { APP_PAGES } from '@/app/app-pages';
 import { AppRouter } from '@/app/routes/route-table';
-import { currentNavigatorStateOrNull } from '@/ui/navigation';
 
 import { mountWholeApp, whenFirstRouteIsUp } from './whole-app';
 
@@ -25,7 +24,7 @@ const routeNames = new AppRouter({ mainShell: () => null, placeholder: () => nul
   (e) => e.name,
 );
 
-whenFirstRouteIsUp(['/home', '/login', '/language'], () => {
+whenFirstRouteIsUp(navigator, ['/home', '/login', '/language'], () => {
   window.census = {
     names: () => [...new Set([...routeNames, ...Object.keys(APP_PAGES)])],
     // Any name with raw arguments, as a link or a restored address would hand them over.
@@ -34,15 +33,14 @@ whenFirstRouteIsUp(['/home', '/login', '/language'], () => {
         .ready()
         .then((stack) => stack.openPage(name, args))
         .catch(() => undefined),
-    depth: () => currentNavigatorStateOrNull()?.routeNames().length ?? 0,
+    depth: () => navigator.current()?.routeNames().length ?? 0,
     reset: async () => {
       const overlays = document.querySelectorAll<HTMLElement & { dismiss?: () => Promise<void> }>(
         'ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-loading, ion-picker',
       );
       for (const overlay of overlays) await overlay.dismiss?.().catch(() => undefined);
-      const navigator = currentNavigatorStateOrNull();
-      const above = (navigator?.routeNames().length ?? 1) - 1;
-      if (navigator && above > 0) navigator.popMany(above);
+      const above = (navigator.current()?.routeNames().length ?? 1) - 1;
+      if (above > 0) await navigator.popMany(above);
     },
   };
 });

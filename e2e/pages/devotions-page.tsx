@@ -35,7 +35,9 @@ services.platform.haptics.vibrate = (ms) => {
 
 // A page opened before the shell is up is lost under it (a loaded machine gets the flow's first
 // open in before then): the opens wait for it, as the other harnesses' do.
-const shellUp = new Promise<void>((resolve) => whenFirstRouteIsUp(['/home'], resolve));
+const shellUp = new Promise<void>((resolve) =>
+  whenFirstRouteIsUp(services.navigator, ['/home'], resolve),
+);
 
 window.devotions = {
   open: (page) => {

@@ -4,7 +4,7 @@ import { mountWholeApp, whenFirstRouteIsUp } from './whole-app';
 
 const { navigator } = mountWholeApp();
 const open = new URLSearchParams(window.location.search).get('open');
-whenFirstRouteIsUp(['/home'], () => {
+whenFirstRouteIsUp(navigator, ['/home'], () => {
   if (open === 'taskCenter') void navigator.openPage('rewards.taskCenter', { initialTab: 0 });
   if (open === 'coins') void navigator.openPage('rewards.taskCenter', { initialTab: 1 });
   if (open === 'wallet') void navigator.openPage('wallet.wallet', { initialTab: 0 });

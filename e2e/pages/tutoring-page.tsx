@@ -7,8 +7,8 @@
 // browser checks can reach it.
 import type { PageArgs } from '@/core/pages';
 import { parseCheckoutArgs } from '@/tutoring/booking/checkout/checkout-args';
+import { paymentPageResultOf } from '@/tutoring/booking/payment/entries';
 import { showStatusToastOf, STATUS_TOASTS } from '@/tutoring/core';
-import { currentNavigatorStateOrNull } from '@/ui/navigation';
 
 import { mountWholeApp, whenFirstRouteIsUp } from './whole-app';
 
@@ -22,12 +22,12 @@ declare global {
 const services = mountWholeApp();
 window.harness = {
   openLink: (text) => services.links.openLinkTarget(text),
-  routeNames: () => currentNavigatorStateOrNull()?.routeNames() ?? [],
+  routeNames: () => services.navigator.current()?.routeNames() ?? [],
 };
 const query = new URLSearchParams(window.location.search);
 const open = query.get('open');
 // A guest's first route is the sign-in page, or the language choice on a first start.
-whenFirstRouteIsUp(['/home', '/login', '/language'], () => {
+whenFirstRouteIsUp(services.navigator, ['/home', '/login', '/language'], () => {
   if (open === 'home') void services.navigator.openPage('tutoring.home');
   // Once the toast host is up (it mounts after the first page), so a notice of the page is seen.
   if (open === 'tutorSlots') {
@@ -53,15 +53,18 @@ whenFirstRouteIsUp(['/home', '/login', '/language'], () => {
     const a = JSON.parse(query.get('args') ?? '{}') as { url: string; orderId: string };
     const say = (text: string, success: boolean) =>
       void showStatusToastOf(services.feedback, STATUS_TOASTS.checkout, text, success);
-    void services.navigator.openPage('tutoring.secureCheckout', {
-      ...a,
-      cancelText: 'Payment cancelled',
-      refusedText: 'Payment refused',
-      processingText: 'Payment being processed',
-      onPaid: () => void services.navigator.openPage('tutoring.paymentSuccess'),
-      onCancel: (text) => say(text, false),
-      onProcessing: (text) => say(text, true),
-    });
+    void services.navigator
+      .openPage('tutoring.secureCheckout', {
+        ...a,
+        cancelText: 'Payment cancelled',
+        refusedText: 'Payment refused',
+        processingText: 'Payment being processed',
+      })
+      .then((ended) => {
+        const result = paymentPageResultOf(ended);
+        if (result?.outcome === 'paid') void services.navigator.openPage('tutoring.paymentSuccess');
+        else if (result) say(result.text, result.outcome === 'processing');
+      });
     return;
   }
   if (open === 'checkout') {

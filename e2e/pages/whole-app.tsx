@@ -5,7 +5,7 @@ import { App } from '@/app/App';
 import { createFrame } from '@/app/boot/frame';
 import { createServices } from '@/app/services';
 import type { Services } from '@/core/services';
-import { currentNavigatorStateOrNull } from '@/ui/navigation';
+import type { Navigation } from '@/ui/navigation';
 
 export function mountWholeApp(): Services {
   const services = createServices();
@@ -20,9 +20,13 @@ export function mountWholeApp(): Services {
  * menu has found its content (Ionic marks it `menu-content`): a page pushed before then leaves
  * the menu without it.
  */
-export function whenFirstRouteIsUp(routes: readonly string[], open: () => void): void {
+export function whenFirstRouteIsUp(
+  navigation: Navigation,
+  routes: readonly string[],
+  open: () => void,
+): void {
   const timer = setInterval(() => {
-    const route = currentNavigatorStateOrNull()?.topRouteName();
+    const route = navigation.current()?.topRouteName();
     if (!route || !routes.includes(route)) return;
     if (route === '/home' && !document.querySelector('.main-shell-content.menu-content')) return;
     clearInterval(timer);

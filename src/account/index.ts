@@ -1,13 +1,20 @@
 import { createElement } from 'react';
 
 import { positionKey } from '@/core/env';
-import { defineFeature, routePages, withServiceCode } from '@/core/feature';
+import { defineFeature, withServiceCode } from '@/core/feature';
+import { noArgs } from '@/core/pages';
 import { refreshPersonalInfo } from '@/profile';
 import { lazyPage } from '@/ui/navigation';
 
 import { AccountBinding } from './account-binding';
 import { AccountService } from './account-service';
 import { OnboardingStore } from './onboarding-store';
+import {
+  type NewPasswordArgs,
+  parseNewPasswordArgs,
+  parseVerifyCodeArgs,
+  type VerifyCodeArgs,
+} from './page-args';
 import type { WelcomePackProps } from './views/WelcomePackSheet';
 
 type WelcomePackShowProps = Omit<WelcomePackProps, 'onClose'>;
@@ -34,13 +41,13 @@ declare module '@/core/services' {
 
 declare module '@/core/pages' {
   interface PageArgs {
-    '/login': unknown;
-    '/signUp': unknown;
-    '/verifyCode': unknown;
-    '/forgot': unknown;
-    '/changePass': unknown;
-    '/enterEmail': unknown;
-    '/language': unknown;
+    '/login': undefined;
+    '/signUp': undefined;
+    '/verifyCode': VerifyCodeArgs;
+    '/forgot': undefined;
+    '/changePass': NewPasswordArgs;
+    '/enterEmail': undefined;
+    '/language': undefined;
   }
 }
 
@@ -99,21 +106,38 @@ export const accountFeature = defineFeature({
           .catch(() => undefined),
     }),
   },
-  pages: routePages({
-    '/login': lazyPage(() => import('./pages/LoginPage').then((m) => m.LoginPage)),
-    '/signUp': lazyPage(() => import('./pages/RegistrationPage').then((m) => m.RegistrationPage)),
-    '/verifyCode': lazyPage(() => import('./pages/VerifyCodePage').then((m) => m.VerifyCodePage)),
-    '/forgot': lazyPage(() =>
-      import('./pages/ForgotPasswordPage').then((m) => m.ForgotPasswordPage),
-    ),
-    '/changePass': lazyPage(() =>
-      import('./pages/SetNewPasswordPage').then((m) => m.SetNewPasswordPage),
-    ),
-    '/enterEmail': lazyPage(() => import('./pages/EnterEmailPage').then((m) => m.EnterEmailPage)),
-    '/language': lazyPage(() =>
-      import('./pages/FirstRunLanguagePage').then((m) => m.FirstRunLanguagePage),
-    ),
-  }),
+  pages: {
+    '/login': {
+      parse: noArgs,
+      build: lazyPage(() => import('./pages/LoginPage').then((m) => m.LoginPage)),
+    },
+    '/signUp': {
+      parse: noArgs,
+      build: lazyPage(() => import('./pages/RegistrationPage').then((m) => m.RegistrationPage)),
+    },
+    '/verifyCode': {
+      parse: parseVerifyCodeArgs,
+      build: lazyPage(() => import('./pages/VerifyCodePage').then((m) => m.VerifyCodePage)),
+    },
+    '/forgot': {
+      parse: noArgs,
+      build: lazyPage(() => import('./pages/ForgotPasswordPage').then((m) => m.ForgotPasswordPage)),
+    },
+    '/changePass': {
+      parse: parseNewPasswordArgs,
+      build: lazyPage(() => import('./pages/SetNewPasswordPage').then((m) => m.SetNewPasswordPage)),
+    },
+    '/enterEmail': {
+      parse: noArgs,
+      build: lazyPage(() => import('./pages/EnterEmailPage').then((m) => m.EnterEmailPage)),
+    },
+    '/language': {
+      parse: noArgs,
+      build: lazyPage(() =>
+        import('./pages/FirstRunLanguagePage').then((m) => m.FirstRunLanguagePage),
+      ),
+    },
+  },
   startUp: (s) => [
     {
       name: 'Google sign-in',

@@ -17,10 +17,11 @@ function fakeNavigator(names: string[]) {
       return new Promise(() => undefined);
     },
     canPop: () => stack.length > 1,
-    pop: () => void stack.pop(),
+    pop: () => Promise.resolve(void stack.pop()),
     topRouteName: () => stack.at(-1) ?? '',
     routeNames: () => [...stack],
-    popMany: (count) => void stack.splice(stack.length - count, count),
+    popMany: (count) => Promise.resolve(void stack.splice(stack.length - count, count)),
+    closeEntry: () => Promise.resolve(),
     replaceNamed: (name) => Promise.resolve(void stack.splice(stack.length - 1, 1, name)),
   };
   return { nav, stack };

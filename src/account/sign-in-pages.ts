@@ -15,7 +15,7 @@ const keepRouteAfterSignIn = (name: string): boolean => !ACCOUNT_ROUTES.includes
 /** The login page's own sign-ins: back to where the user came from, else a fresh "/home". */
 export function closeSignInPages(navigator: AppNavigator): void {
   if (navigator.canPop()) {
-    navigator.pop();
+    void navigator.pop();
     return;
   }
   // Not awaited: the push settles only when the new page itself is left.
@@ -35,7 +35,7 @@ export function leaveSignInPages(navigator: AppNavigator): void {
     removed += 1;
   }
   if (removed > 0 && names.length - removed > 1) {
-    navigator.popMany(removed);
+    void navigator.popMany(removed);
     return;
   }
   if (removed > 0 || !keepRouteAfterSignIn(names[0] ?? '')) {

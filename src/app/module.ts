@@ -18,7 +18,7 @@ import { debugLog, textOf } from '@/core/log';
 import type { PushNotificationService } from '@/core/push';
 import type { Services } from '@/core/services';
 import { homeLocationDeps, HomeWidgetBridge } from '@/prayer';
-import { afterFrame, currentNavigatorStateOrNull, LoginGateService } from '@/ui/navigation';
+import { afterFrame, LoginGateService, type Navigation } from '@/ui/navigation';
 import type { ShareService } from '@/ui/share';
 
 import type { CrashDeps } from './boot/error-handlers';
@@ -101,9 +101,9 @@ const DEEP_LINK_DOMAIN = buildSetting(import.meta.env.VITE_DEEP_LINK_DOMAIN, 'so
 const deviceLocales = (): readonly string[] =>
   typeof navigator === 'undefined' ? [] : [...(navigator.languages ?? [navigator.language])];
 
-/** Opens a named route on the global navigator; false while there is none to open it on. */
-function openRoute(name: string): boolean {
-  const navigator = currentNavigatorStateOrNull();
+/** Opens a named route on the app's navigator; false while there is none to open it on. */
+function openRouteOn(navigation: Navigation, name: string): boolean {
+  const navigator = navigation.current();
   if (!navigator) return false;
   navigator.pushNamed(name).catch((err: unknown) => debugLog(`open ${name}: ${textOf(err)}`));
   return true;
@@ -157,7 +157,7 @@ export const frameModule = defineFeature({
         feedback: s.feedback,
       }),
     // Cloud messages and the sharing targets come with their own chunks at their first use.
-    push: ({ platform, core, analytics }) =>
+    push: ({ platform, core, analytics, navigator }) =>
       lazyService(async () => {
         const { PushNotificationService } = await import('@/core/push/push-service');
         return new PushNotificationService({
@@ -170,7 +170,7 @@ export const frameModule = defineFeature({
             mixLogEvent: (name, props) =>
               analytics.mixLogEvent(name, props as EventProps | undefined),
           },
-          openRoute,
+          openRoute: (name) => openRouteOn(navigator, name),
           platformName: () => Capacitor.getPlatform(),
         });
       }),
@@ -197,7 +197,7 @@ export const frameModule = defineFeature({
         });
       }),
     links: (s) => createLinks(s),
-    widgetNavigation: () => new WidgetNavigation(currentNavigatorStateOrNull),
+    widgetNavigation: ({ navigator }) => new WidgetNavigation(() => navigator.current()),
     widgets: (s) =>
       new HomeWidgetBridge({
         channel: s.platform.widgetChannel,
@@ -231,8 +231,7 @@ export const frameModule = defineFeature({
         openLoginPage: async () => {
           await (await navigator.ready()).pushNamed('/login');
         },
-        signInPageShown: () =>
-          ACCOUNT_ROUTES.includes(currentNavigatorStateOrNull()?.topRouteName() ?? ''),
+        signInPageShown: () => ACCOUNT_ROUTES.includes(navigator.current()?.topRouteName() ?? ''),
         whenSignInPagesLeft: () =>
           new Promise<void>((resolve) => {
             const onTop = (name: string) => {
@@ -277,7 +276,8 @@ export const frameModule = defineFeature({
     }),
     appUpdate: (s) => ({ checkAppUpdate: (options) => checkUpdate(s, options) }),
     crash: ({ platform }) => ({ crashReporter: platform.crashReporter, cloud: platform.cloud }),
-    systemBack: ({ backGuards, feedback }) => new SystemBack(feedback.layers.dialog, backGuards),
+    systemBack: ({ backGuards, feedback, navigator }) =>
+      new SystemBack(feedback.layers.dialog, backGuards, navigator),
   },
   // The frame's own part of the slower start work; see start-up.ts for the places.
   startUp: (s) => {

@@ -64,8 +64,42 @@ describe('the page table', () => {
     ['social.followList', { type: 2, userId: 'u7' }, { type: 2, userId: 'u7' }],
     ['social.followList', {}, { type: 1, userId: '' }],
     ['wallet.wallet', { initialTab: '2' }, { initialTab: 2 }],
+    ['/userHome', '123', { userId: '123', teacherId: 0 }],
+    ['/pray', { openedFromQiblaPage: 'yes' }, { openedFromQiblaPage: false }],
+    ['/verifyCode', {}, {}],
+    ['/verifyCode', { email: ' a@b.c ' }, { email: 'a@b.c', password: '', type: 'modifyEmail' }],
+    ['/tutor_slot_reviews_page', { slotId: 1.5, slotDetail: [] }, { slotId: 0 }],
+    ['/majlisPost', { images: ['u', 3], unsent: { key: 'k' } }, { images: ['u'] }],
+    ['/teacher', 'tutor-slug', {}],
+    ['/login', { method: 'mail' }, undefined],
   ] as const)('reads the arguments of %s from %j', (name, raw, args) => {
     expect(APP_PAGES[name].parse(raw)).toEqual(args);
+  });
+
+  // A page opened by name is built through its route's parser as a link's is: what an opener
+  // passes, already typed, must come through it unchanged.
+  const sample = {
+    userId: '5',
+    teacherId: 7,
+    email: 'a@b.c',
+    password: 'p',
+    type: 'forgot',
+    slotId: 3,
+    slotDetail: { id: 3 },
+    images: ['u'],
+    openedFromQiblaPage: true,
+    tutorId: 9,
+  };
+  it.each(
+    Object.keys(APP_PAGES)
+      .filter((name) => name.startsWith('/'))
+      .flatMap((name) => [undefined, {}, sample].map((raw) => [name, raw] as const)),
+  )('the parser of %s hands back what it read from %j', (name, raw) => {
+    const { parse } = APP_PAGES[name as keyof typeof APP_PAGES] as {
+      parse: (r: unknown) => unknown;
+    };
+    const once = parse(raw);
+    expect(parse(once)).toEqual(once);
   });
 });
 

@@ -15,7 +15,7 @@ import { useMessages } from '@/l10n';
 import { fetchTutorProfile, fetchTutorProfileSettings } from '@/tutoring/core';
 import { CommonAppBar } from '@/ui/components';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
-import { popGlobalRoute } from '@/ui/navigation';
+import { usePage } from '@/ui/navigation';
 
 import { type AuthorTutorCard, fetchPostAuthorTutor } from './author-tutor';
 import { toastOutcome } from './feed-stores';
@@ -42,6 +42,7 @@ export function PostDetailPage({
   /** A reply an expired sign-in stopped, back in the reply bar. */
   unsent?: { reply: UnsentReply; key: string };
 }) {
+  const page = usePage();
   const services = useServices();
   const { core, majlisFeed, pointsAward } = services;
   const m = useMessages();
@@ -140,7 +141,7 @@ export function PostDetailPage({
         scrollEvents
         onIonScroll={(e) => setAuthorInBar(e.detail.scrollTop > AUTHOR_IN_BAR_PX)}
       >
-        <PostCard post={post} type="detail" onDelete={() => popGlobalRoute(DELETED_RESULT)} />
+        <PostCard post={post} type="detail" onDelete={() => void page.close(DELETED_RESULT)} />
         {entered && tutorCard?.stats ? <AuthorTutorCardView card={tutorCard} /> : null}
         <BannerView placement="postDetail" />
         <div className="community-tabs is-detail" role="tablist">

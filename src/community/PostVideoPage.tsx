@@ -8,7 +8,7 @@ import { useEffect, useReducer, useRef } from 'react';
 
 import { useMessages } from '@/l10n';
 import { playableVideoUrl } from '@/platform/video';
-import { popRouteSafely } from '@/ui/navigation';
+import { usePage } from '@/ui/navigation';
 
 import { firstPostVideoState, stepPostVideo } from './post-video-state';
 
@@ -26,6 +26,7 @@ export function PostVideoPage({
   /** The composer's preview of a picked file, which plays from a blob: link. */
   localPreview?: boolean;
 }) {
+  const page = usePage();
   const m = useMessages();
   const url = playableVideoUrl(videoUrl, localPreview);
   const [state, dispatch] = useReducer(stepPostVideo, url, firstPostVideoState);
@@ -118,7 +119,7 @@ export function PostVideoPage({
         type="button"
         className="community-video-close"
         aria-label={m.close}
-        onClick={() => void popRouteSafely()}
+        onClick={() => void page.close()}
       >
         <IonIcon icon={close} />
       </button>

@@ -1,10 +1,12 @@
 import { createElement, type ReactNode, Suspense } from 'react';
 
-import { deferred, defineFeature, routePages } from '@/core/feature';
+import { deferred, defineFeature } from '@/core/feature';
 import { textOf } from '@/core/log';
+import { noArgs } from '@/core/pages';
 import { type JsonMap, obj, str } from '@/core/parse';
 import { lazyOnline, lazyPage, lazyView } from '@/ui/navigation';
 
+import { type ComposerArgs, parseComposerArgs } from './composer/composer-args';
 import type { HotFeedStore, MajlisFeedStore, PointsAwardStore } from './feed-stores';
 import { communityFeedback } from './feedback';
 import type { PostDetailStore } from './post-detail-store';
@@ -55,8 +57,8 @@ const discoverTab = lazyPage(() => import('./DiscoverPage').then((m) => m.Discov
 
 declare module '@/core/pages' {
   interface PageArgs {
-    '/majlis/hot': unknown;
-    '/majlisPost': unknown;
+    '/majlis/hot': undefined;
+    '/majlisPost': ComposerArgs;
     /** A post's detail page; it resolves with the deleted mark when the post was deleted there. */
     'community.post': { post: MajlisPost; unsent?: { reply: UnsentReply; key: string } };
     /** The page of a hashtag's topic, the tag's text without "#". */
@@ -96,12 +98,14 @@ export const communityFeature = defineFeature({
     hotFeed: deferred(feedStores, (m, s) => new m.HotFeedStore(s.core.mainApi)),
   },
   pages: {
-    ...routePages({
-      '/majlis/hot': lazyPage(() => import('./HotPostsPage').then((m) => m.HotPostsRoutePage)),
-      '/majlisPost': lazyPage(() =>
-        import('./composer/PostComposerPage').then((m) => m.PostComposerPage),
-      ),
-    }),
+    '/majlis/hot': {
+      parse: noArgs,
+      build: lazyPage(() => import('./HotPostsPage').then((m) => m.HotPostsRoutePage)),
+    },
+    '/majlisPost': {
+      parse: parseComposerArgs,
+      build: lazyPage(() => import('./composer/PostComposerPage').then((m) => m.PostComposerPage)),
+    },
     'community.post': {
       parse: (raw) => ({ post: obj(raw).post as MajlisPost }),
       build: ({ post, unsent }) =>

@@ -3,7 +3,7 @@
 // reaches their insides.
 import type { ReactNode } from 'react';
 
-import type { PageEntries, PageEntry, PageName } from './pages';
+import type { PageEntries, PageName } from './pages';
 import type { Services } from './services';
 import type { SignedIn } from './session/sign-in';
 
@@ -217,14 +217,6 @@ export class ServiceCode {
 /** Builds a route's page from the arguments it was pushed with. */
 export type RouteBuilder = (args: unknown) => ReactNode;
 
-/** Named routes whose pages read their raw arguments themselves. */
-export const routePages = <const R extends Readonly<Record<string, RouteBuilder>>>(
-  routes: R,
-): { readonly [N in keyof R]: PageEntry<unknown> } =>
-  Object.fromEntries(
-    Object.entries(routes).map(([name, build]) => [name, { parse: (raw: unknown) => raw, build }]),
-  ) as { readonly [N in keyof R]: PageEntry<unknown> };
-
 /** Where in the start sequence a start-up entry runs; the app runs the phases in this order. */
 export type StartPhase =
   /**
@@ -243,7 +235,7 @@ export type StartPhase =
 export interface StartContext {
   /** The analytics consent the start obtained. */
   readonly consent: boolean;
-  /** True while the global navigator has a page; in `afterFirstFrame`, whether it had one as the phase began. */
+  /** True while the app's navigator is installed; in `afterFirstFrame`, whether it was as the phase began. */
   readonly hasNavigator: () => boolean;
 }
 

@@ -64,7 +64,4 @@ export type OpenArgsOf<N extends PageName> = undefined extends PageArgs[N]
 /** For pages that take no arguments. */
 export const noArgs = (): undefined => undefined;
 
-/** For pages that read the raw arguments themselves, as a named route's page does. */
-export const rawArgs = (raw: unknown): unknown => raw;
-
 export const isTableRoute = (name: string): boolean => name.startsWith('/');

@@ -18,7 +18,7 @@ import { NextPrayerSlot } from '@/prayer';
 import { inviteLinkOrFallback } from '@/rewards';
 import { assetUrl } from '@/ui/components';
 import { PullRefreshView } from '@/ui/list';
-import { afterFrame, currentNavigatorStateOrNull } from '@/ui/navigation';
+import { afterFrame } from '@/ui/navigation';
 import { showBottomSheet } from '@/ui/sheets';
 import { w } from '@/ui/size';
 
@@ -99,7 +99,7 @@ export function HomeMainPage() {
           s.backGuards.register(
             backLeaveGuard(
               beforeLeave,
-              () => currentNavigatorStateOrNull()?.topRouteName() === '/home',
+              () => s.navigator.current()?.topRouteName() === '/home',
               () => s.systemBack.handle(() => void s.platform.lifecycle.exitApp()),
             ),
           ),
@@ -125,7 +125,7 @@ export function HomeMainPage() {
 
   useEffect(() => {
     let mounted = true;
-    const isHomeCurrent = () => (currentNavigatorStateOrNull()?.topRouteName() ?? '') === '/home';
+    const isHomeCurrent = () => (s.navigator.current()?.topRouteName() ?? '') === '/home';
     const stopDuties = homeStart.runHomeStartDuties(
       () => mounted && isHomeCurrent() && s.appSettings.getState().currentMainTab === STUDY_TAB,
     );

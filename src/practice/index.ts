@@ -1,4 +1,5 @@
-import { deferred, defineFeature, routePages } from '@/core/feature';
+import { deferred, defineFeature } from '@/core/feature';
+import { noArgs } from '@/core/pages';
 import { lazyPage } from '@/ui/navigation';
 
 import type { PracticeStatsStore } from './practice-stats-store';
@@ -40,9 +41,9 @@ const myRecitationsPage = lazyPage(() =>
 
 declare module '@/core/pages' {
   interface PageArgs {
-    '/profile/myRecitations': unknown;
-    '/study/practiceToday': unknown;
-    '/study/recitationRanking': unknown;
+    '/profile/myRecitations': undefined;
+    '/study/practiceToday': undefined;
+    '/study/recitationRanking': undefined;
   }
 }
 
@@ -78,13 +79,14 @@ export const practiceFeature = defineFeature({
         }),
     ),
   },
-  pages: routePages({
-    '/profile/myRecitations': myRecitationsPage,
-    '/study/practiceToday': myRecitationsPage,
-    '/study/recitationRanking': lazyPage(() =>
-      import('./RecitationDaysPage').then((m) => m.RecitationDaysPage),
-    ),
-  }),
+  pages: {
+    '/profile/myRecitations': { parse: noArgs, build: myRecitationsPage },
+    '/study/practiceToday': { parse: noArgs, build: myRecitationsPage },
+    '/study/recitationRanking': {
+      parse: noArgs,
+      build: lazyPage(() => import('./RecitationDaysPage').then((m) => m.RecitationDaysPage)),
+    },
+  },
   signInReads: ['practiceStats'],
   // The figures' one load at a start as at any sign-in (the restored session is one too). No
   // screen waits for them: they come at an idle moment, not in the way of a start's taps; today's

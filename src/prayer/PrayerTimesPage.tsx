@@ -6,14 +6,13 @@ import './prayer.css';
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 
-import { obj } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { type AppMessages, useMessages } from '@/l10n';
 import { isAllowed } from '@/platform';
 import { createInviteShareLink } from '@/rewards';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
-import { afterFrame, popRouteSafely } from '@/ui/navigation';
+import { afterFrame, usePage } from '@/ui/navigation';
 import { w } from '@/ui/size';
 
 import { CalculationMethodPage } from './CalculationMethodPage';
@@ -45,8 +44,13 @@ const REFRESH_MS = 60_000;
 const DAYS_BACK = 30;
 const DAYS_AHEAD = 31;
 
-export function PrayerTimesPage({ args }: { args?: unknown }) {
-  const openedFromQiblaPage = obj(args).openedFromQiblaPage === true;
+export interface PrayerPageArgs {
+  openedFromQiblaPage?: boolean;
+}
+
+export function PrayerTimesPage({ args }: { args: PrayerPageArgs | undefined }) {
+  const page = usePage();
+  const openedFromQiblaPage = args?.openedFromQiblaPage === true;
   const m = useMessages();
   const services = useServices();
   const { feedback } = services;
@@ -228,7 +232,7 @@ export function PrayerTimesPage({ args }: { args?: unknown }) {
               type="button"
               className="prayer-icon-button prayer-flip"
               aria-label={m.backText}
-              onClick={() => void popRouteSafely()}
+              onClick={() => void page.close()}
             >
               <span className="prayer-back-arrow" style={{ width: w(12), height: w(12) }} />
             </button>
@@ -365,7 +369,7 @@ export function PrayerTimesPage({ args }: { args?: unknown }) {
               className="prayer-big-button"
               onClick={() =>
                 void (openedFromQiblaPage
-                  ? popRouteSafely()
+                  ? page.close()
                   : services.navigator.openPage('devotions.qibla', { openedFromPrayerPage: true }))
               }
               style={{ height: w(56), borderRadius: w(12), gap: w(8) }}

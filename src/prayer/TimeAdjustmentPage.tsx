@@ -8,7 +8,7 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { formatDate, formatNumber, useMessages } from '@/l10n';
 import { CommonAppBar, PrimaryButton } from '@/ui/components';
-import { popRouteSafely } from '@/ui/navigation';
+import { usePage } from '@/ui/navigation';
 import { w } from '@/ui/size';
 
 import { prayerNameOf } from './enums';
@@ -25,6 +25,7 @@ const zero = (): Record<PrayerKind, number> => ({
 });
 
 export function TimeAdjustmentPage() {
+  const page = usePage();
   const m = useMessages();
   const { prayerTimes, locale } = useServices();
   const language = useStore(locale, (s) => s.locale);
@@ -43,7 +44,7 @@ export function TimeAdjustmentPage() {
     }
     // Applied: the stored offsets now hold them, so they must not count a second time.
     setPending(zero());
-    await popRouteSafely();
+    await page.close();
   }
 
   return (

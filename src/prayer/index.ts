@@ -1,6 +1,7 @@
-import { deferred, defineFeature, routePages } from '@/core/feature';
+import { deferred, defineFeature } from '@/core/feature';
 import { debugLogValue, textOf } from '@/core/log';
 import { noArgs } from '@/core/pages';
+import { obj } from '@/core/parse';
 import { afterContentPainted } from '@/core/perf';
 import type { Services } from '@/core/services';
 import { lazyPage, lazyView } from '@/ui/navigation';
@@ -13,6 +14,7 @@ import type { LocationService } from './location-check';
 import type { NotificationSettingsStore } from './notification-settings-store';
 import type { PrayerAlertStore } from './prayer-alert-store';
 import type { PrayerTimesController } from './prayer-times-controller';
+import type { PrayerPageArgs } from './PrayerTimesPage';
 import type { UserLocationStore } from './user-location-store';
 
 export type { PrayerTimeEntry } from './compute';
@@ -49,7 +51,8 @@ const FIRST_PAGE_WAIT_MS = 1000;
 
 declare module '@/core/pages' {
   interface PageArgs {
-    '/pray': unknown;
+    /** From the Qibla page, the page's way back there is a pop rather than a new Qibla page. */
+    '/pray': PrayerPageArgs | undefined;
     'prayer.settings': undefined;
   }
 }
@@ -165,9 +168,12 @@ export const prayerFeature = defineFeature({
     ),
   },
   pages: {
-    ...routePages({
-      '/pray': lazyPage(() => import('./PrayerTimesPage').then((m) => m.PrayerTimesPage)),
-    }),
+    '/pray': {
+      parse: (raw): PrayerPageArgs => ({
+        openedFromQiblaPage: obj(raw).openedFromQiblaPage === true,
+      }),
+      build: lazyPage(() => import('./PrayerTimesPage').then((m) => m.PrayerTimesPage)),
+    },
     'prayer.settings': { parse: noArgs, build: () => prayerSettingsPage({}) },
   },
   startUp: (s) => [

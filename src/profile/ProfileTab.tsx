@@ -38,7 +38,7 @@ import {
 } from '@/tutoring/booking';
 import { CommonAppBar, MenuCard } from '@/ui/components';
 import { PullRefreshView } from '@/ui/list';
-import { afterFrame, currentNavigatorStateOrNull } from '@/ui/navigation';
+import { afterFrame } from '@/ui/navigation';
 
 import { EditProfilePage } from './EditProfilePage';
 import { loadPersonalInfo } from './personal-info';
@@ -113,7 +113,7 @@ export function ProfileTab({ args }: { args?: unknown }) {
         profileTabOnScreen({
           ownPage: mode === 'self',
           isCurrentTab: appSettings.getState().currentMainTab === PROFILE_TAB,
-          topRoute: currentNavigatorStateOrNull()?.topRouteName() ?? null,
+          topRoute: s.navigator.current()?.topRouteName() ?? null,
         }),
       prefs: s.core.prefs,
       openSheet: async () => (await loadWidgetPromoSheet())(s.feedback, session),

@@ -30,7 +30,7 @@ const loadImage = (url: string): Promise<HTMLImageElement | null> =>
 
 export function QrCardSheet({ close }: { close: () => void }) {
   const m = useMessages();
-  const { session, platform, permissionPrompts, inviteLinks, feedback } = useServices();
+  const { session, platform, permissionPrompts, inviteLinks, feedback, navigator } = useServices();
   const info = useStore(session, (s) => s.userInfo);
   const name = info?.name ?? '';
   const userNo = info?.userNo ?? '';
@@ -67,6 +67,7 @@ export function QrCardSheet({ close }: { close: () => void }) {
           { confirm: m.confirm, cancel: m.cancel },
           () => platform.permissions.openAppSettings(),
           feedback,
+          navigator,
         ),
       capture: async () =>
         drawQrCard({ name, userNo, link, avatar: await loadImage(info?.avatar ?? '') }),

@@ -139,7 +139,7 @@ export function TeacherApplicationSuccessPage() {
     // Pops down to "/home", or to the first route; the first route always stays.
     const target = home >= 0 ? home : 0;
     const count = names.length - 1 - target;
-    if (count > 0) navigator.popMany(count);
+    if (count > 0) void navigator.popMany(count);
   };
   return (
     <IonPage>

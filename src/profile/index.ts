@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 
-import { deferred, defineFeature, routePages } from '@/core/feature';
+import { deferred, defineFeature } from '@/core/feature';
+import { noArgs } from '@/core/pages';
 import { obj, oneOf, str } from '@/core/parse';
 import type { Feedback } from '@/ui/feedback';
 import { lazyPage, lazyView, type Navigation } from '@/ui/navigation';
@@ -28,8 +29,8 @@ const profileTab = lazyPage(() => import('./ProfileTab').then((m) => m.ProfileTa
 
 declare module '@/core/pages' {
   interface PageArgs {
-    '/joinAsTeacher': unknown;
-    '/joinAsTeacherSuccess': unknown;
+    '/joinAsTeacher': undefined;
+    '/joinAsTeacherSuccess': undefined;
     /** The editor of one profile field; it closes with true once the field is saved. */
     'profile.fieldEditor': { kind: ProfileFieldKind; value: string };
   }
@@ -82,14 +83,18 @@ export const profileFeature = defineFeature({
       }),
       build: (args) => fieldEditorPage(args),
     },
-    ...routePages({
-      '/joinAsTeacher': lazyPage(() =>
+    '/joinAsTeacher': {
+      parse: noArgs,
+      build: lazyPage(() =>
         import('./TeacherApplicationPage').then((m) => m.TeacherApplicationPage),
       ),
-      '/joinAsTeacherSuccess': lazyPage(() =>
+    },
+    '/joinAsTeacherSuccess': {
+      parse: noArgs,
+      build: lazyPage(() =>
         import('./TeacherApplicationPage').then((m) => m.TeacherApplicationSuccessPage),
       ),
-    }),
+    },
   },
   tab: {
     index: 4,

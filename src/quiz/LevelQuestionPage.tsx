@@ -11,7 +11,7 @@ import { QuizMenu, QuizProgress } from '@/lessons';
 import { useStudyTime } from '@/study';
 import { CommonAppBar, DirectionalIcon } from '@/ui/components';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
-import { popRouteSafely } from '@/ui/navigation';
+import { usePage } from '@/ui/navigation';
 import { buildNetworkErrorView } from '@/ui/status';
 import { QuitStudyDialog } from '@/ui/views';
 
@@ -21,6 +21,7 @@ import { useQuizHolder } from './use-quiz-deps';
 
 /** One level's questions, answered one after another and submitted together. */
 export function LevelQuestionPage({ level }: { level: number }) {
+  const page = usePage();
   const m = useMessages();
   const { listPlaceholders, feedback, navigator } = useServices();
   const store = useQuizHolder((deps) => new LevelQuestionStore(deps, level));
@@ -39,7 +40,7 @@ export function LevelQuestionPage({ level }: { level: number }) {
       message: m.quizPauseTips,
       confirmText: m.continueText,
       cancelText: m.exit,
-      onCancel: () => void popRouteSafely(),
+      onCancel: () => void page.close(),
     });
 
   const askSubmit = () => {

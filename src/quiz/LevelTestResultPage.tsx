@@ -3,24 +3,26 @@ import './quiz.css';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { checkmarkCircle, close as closeIcon, closeCircle, time } from 'ionicons/icons';
 
+import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
-import { awaitNavigatorState } from '@/ui/navigation';
+import type { Navigation } from '@/ui/navigation';
 
 import { LEVEL_TEST_ROUTE } from './quiz-deps';
 import type { LevelTestResult } from './records';
 import { resultNumbers } from './result-numbers';
 
 /** Pops down to the levels page; without one on the stack, the report and its question page. */
-async function backToLevels(): Promise<void> {
-  const navigator = await awaitNavigatorState();
+async function backToLevels(navigation: Navigation): Promise<void> {
+  const navigator = await navigation.ready();
   const names = navigator.routeNames();
   const at = names.lastIndexOf(LEVEL_TEST_ROUTE);
-  navigator.popMany(at < 0 ? 2 : names.length - 1 - at);
+  await navigator.popMany(at < 0 ? 2 : names.length - 1 - at);
 }
 
 /** The server's verdict on one level, with its figures. */
 export function LevelTestResultPage({ result }: { result: LevelTestResult | null }) {
   const m = useMessages();
+  const { navigator } = useServices();
   const n = resultNumbers(result);
   const level = result?.level ?? 1;
   const accent = n.pass ? '#0BCC8B' : '#FF5A5A';
@@ -32,11 +34,7 @@ export function LevelTestResultPage({ result }: { result: LevelTestResult | null
     >
       <IonContent>
         <div className="quiz-report-bar">
-          <button
-            type="button"
-            aria-label={m.backText}
-            onClick={() => void awaitNavigatorState().then((nav) => nav.popMany(2))}
-          >
+          <button type="button" aria-label={m.backText} onClick={() => void navigator.popMany(2)}>
             <IonIcon icon={closeIcon} />
           </button>
           <h1 style={{ margin: 0, fontSize: 'inherit' }}>{m.testReport}</h1>
@@ -82,7 +80,11 @@ export function LevelTestResultPage({ result }: { result: LevelTestResult | null
             {m.eachQTime}
           </div>
         </div>
-        <button type="button" className="quiz-black-button" onClick={() => void backToLevels()}>
+        <button
+          type="button"
+          className="quiz-black-button"
+          onClick={() => void backToLevels(navigator)}
+        >
           {m.goBack}
         </button>
       </IonContent>

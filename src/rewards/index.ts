@@ -1,8 +1,9 @@
 import { createElement } from 'react';
 
 import { tutoringApiBaseUrl } from '@/core/env/environment';
-import { deferred, defineFeature, routePages } from '@/core/feature';
-import { lazyPage, navigatorContextOrNull } from '@/ui/navigation';
+import { deferred, defineFeature } from '@/core/feature';
+import { noArgs } from '@/core/pages';
+import { lazyPage } from '@/ui/navigation';
 
 import { parseTaskCenterArgs, TaskCenterPageEntry } from './entries';
 import { INVITE_LINK_WAIT_MS, type InviteLinkDeps, inviteLinkOrFallback } from './invite-link';
@@ -37,10 +38,10 @@ const DOWNLOAD_SITE =
 
 declare module '@/core/pages' {
   interface PageArgs {
-    '/referralIntroductionPage': unknown;
-    '/referralEnabledPage': unknown;
-    '/referralRequestWithdrawPage': unknown;
-    '/referralWithdrawalHistoryPage': unknown;
+    '/referralIntroductionPage': undefined;
+    '/referralEnabledPage': undefined;
+    '/referralRequestWithdrawPage': undefined;
+    '/referralWithdrawalHistoryPage': undefined;
     /** 0 opens the Points tab, 1 the Coins tab. */
     'rewards.taskCenter': { initialTab: number };
   }
@@ -68,9 +69,9 @@ export const rewardsFeature = defineFeature({
           baseUrl: tutoringApiBaseUrl(),
         }),
     ),
-    inviteLinks: ({ platform, locale }) => ({
+    inviteLinks: ({ platform, locale, navigator }) => ({
       deepLink: platform.deepLink,
-      hasNavigator: () => navigatorContextOrNull() !== null,
+      hasNavigator: () => navigator.current() !== null,
       texts: () => locale.getState().messages,
       downloadUrl: new URL('/', DOWNLOAD_SITE).href,
     }),
@@ -98,20 +99,30 @@ export const rewardsFeature = defineFeature({
       parse: parseTaskCenterArgs,
       build: ({ initialTab }) => createElement(TaskCenterPageEntry, { initialTab }),
     },
-    ...routePages({
-      '/referralIntroductionPage': lazyPage(() =>
+    '/referralIntroductionPage': {
+      parse: noArgs,
+      build: lazyPage(() =>
         import('./referral/ReferralIntroductionPage').then((m) => m.ReferralIntroductionPage),
       ),
-      '/referralEnabledPage': lazyPage(() =>
+    },
+    '/referralEnabledPage': {
+      parse: noArgs,
+      build: lazyPage(() =>
         import('./referral/ReferralCentrePage').then((m) => m.ReferralCentrePage),
       ),
-      '/referralRequestWithdrawPage': lazyPage(() =>
+    },
+    '/referralRequestWithdrawPage': {
+      parse: noArgs,
+      build: lazyPage(() =>
         import('./referral/WithdrawalRequestPage').then((m) => m.WithdrawalRequestPage),
       ),
-      '/referralWithdrawalHistoryPage': lazyPage(() =>
+    },
+    '/referralWithdrawalHistoryPage': {
+      parse: noArgs,
+      build: lazyPage(() =>
         import('./referral/WithdrawalHistoryPage').then((m) => m.WithdrawalHistoryPage),
       ),
-    }),
+    },
   },
   // A signed-in user's programme figures, reused for 10 minutes; they live on the tutoring server.
   signInReads: ['referralCommission'],

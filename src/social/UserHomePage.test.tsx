@@ -57,7 +57,7 @@ function renderPage(role: string, teacherId: number, chatReply = { status: 404, 
   });
   render(
     <ServicesProvider value={services}>
-      <UserHomePage args="1900102" />
+      <UserHomePage args={{ userId: '1900102' }} />
       <DialogHost />
     </ServicesProvider>,
   );

@@ -22,6 +22,7 @@ import { EmptyStateView, NetworkErrorView } from '@/ui/status';
 import { WebPage } from '@/ui/web-page';
 
 import { SITE_URL } from './site';
+import type { UserHomeArgs } from './user-home-args';
 import { genderPictureOf, UserHomeStore } from './user-home-store';
 import { FollowButton, MessageButton } from './UserActionButtons';
 
@@ -44,14 +45,14 @@ function avatarOf(url: string, size: number, borderRadius: number) {
   });
 }
 
-export function UserHomePage({ args }: { args?: unknown }) {
+export function UserHomePage({ args }: { args: UserHomeArgs }) {
   const m = useMessages();
   const services = useServices();
   const { feedback } = services;
   const { core, tutoringSession, tutoringApi, locale, analytics } = services;
   const lang = useStore(locale, (s) => s.locale);
   const [store] = useState(() => {
-    const { userId, teacherId } = UserHomeStore.argsOf(args);
+    const { userId, teacherId = 0 } = args;
     return new UserHomeStore(
       {
         api: core.mainApi,
@@ -86,7 +87,7 @@ export function UserHomePage({ args }: { args?: unknown }) {
   }, [store]);
 
   const openTutorPage = () =>
-    void services.navigator.openPage('/teacher', state.tutorLink).catch(() => undefined);
+    void services.navigator.openPage('/teacher', state.tutorLink ?? {}).catch(() => undefined);
 
   const toggleUserHomeFollow = async () => {
     const before = state.profile?.isFollow === 1;

@@ -1,12 +1,13 @@
-import { defineFeature, routePages } from '@/core/feature';
+import { defineFeature } from '@/core/feature';
 import { lazyPage } from '@/ui/navigation';
 
 import { SOCIAL_PAGES } from './open-pages';
+import { parseUserHomeArgs, type UserHomeArgs } from './user-home-args';
 
 export { copyProfileLink, saveQrCardImage } from './qr-card-actions';
 declare module '@/core/pages' {
   interface PageArgs {
-    '/userHome': unknown;
+    '/userHome': UserHomeArgs;
   }
 }
 
@@ -14,9 +15,10 @@ export const socialFeature = defineFeature({
   name: 'social',
   pages: {
     ...SOCIAL_PAGES,
-    ...routePages({
-      // The route's argument is the user id as text, or a map with `userId` and `teacherId`.
-      '/userHome': lazyPage(() => import('./UserHomePage').then((m) => m.UserHomePage)),
-    }),
+    // A link's argument is the user id as text, or a map with `userId` and `teacherId`.
+    '/userHome': {
+      parse: parseUserHomeArgs,
+      build: lazyPage(() => import('./UserHomePage').then((m) => m.UserHomePage)),
+    },
   },
 });

@@ -131,14 +131,6 @@ describe('another user’s page', () => {
     expect(parseUserHomeProfile(raw)).toMatchObject({ userId: '5', isFollow: 1, teacherId: 7 });
   });
 
-  it.each([
-    ['a text', '123', { userId: '123', teacherId: 0 }],
-    ['a map', { userId: '5', teacherId: 7 }, { userId: '5', teacherId: 7 }],
-    ['nothing', undefined, { userId: '', teacherId: 0 }],
-  ])('takes the user from route arguments given as %s', (_case, args, expected) => {
-    expect(UserHomeStore.argsOf(args)).toEqual(expected);
-  });
-
   it('shows the small top bar only past 100 units, through any path of offsets', () => {
     const store = new UserHomeStore({ api: heldPosts().api, toast: () => undefined }, '9');
     const seen: boolean[] = [];

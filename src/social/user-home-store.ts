@@ -239,13 +239,6 @@ export class UserHomeStore extends Store<UserHomeState> {
     }
   }
 
-  /** The raw record, for the rows that open this page. */
-  static argsOf(raw: unknown): { userId: string; teacherId: number } {
-    if (typeof raw === 'string') return { userId: raw, teacherId: 0 };
-    const o = obj(raw);
-    return { userId: str(o.userId), teacherId: int(o.teacherId) };
-  }
-
   readonly reloadUserPosts = (): Promise<boolean> => this.reload();
 
   readonly loadMoreUserPosts = (): Promise<boolean> => this.loadMore();

@@ -1,5 +1,6 @@
-import { deferred, defineFeature, type LazyService, lazyService, routePages } from '@/core/feature';
+import { deferred, defineFeature, type LazyService, lazyService } from '@/core/feature';
 import { debugLog, textOf } from '@/core/log';
+import { noArgs } from '@/core/pages';
 import { watchSignIn } from '@/core/session';
 import { canonicalLanguage } from '@/l10n';
 import { lazyPage } from '@/ui/navigation';
@@ -29,8 +30,8 @@ const studyCircles = () => import('./study-circles');
 
 declare module '@/core/pages' {
   interface PageArgs {
-    '/ai': unknown;
-    '/study': unknown;
+    '/ai': undefined;
+    '/study': undefined;
   }
 }
 
@@ -81,12 +82,18 @@ export const studyFeature = defineFeature({
       (m, s) => new m.StudyCircleListController({ api: s.core.mainApi, toast: s.feedback.toast }),
     ),
   },
-  pages: routePages({
-    '/ai': lazyPage(() => import('./ai/AiQuestionPage').then((m) => m.AiQuestionPage)),
-    '/study': lazyPage(() =>
-      import('./progress/LearningProgressPage').then((m) => m.LearningProgressPage),
-    ),
-  }),
+  pages: {
+    '/ai': {
+      parse: noArgs,
+      build: lazyPage(() => import('./ai/AiQuestionPage').then((m) => m.AiQuestionPage)),
+    },
+    '/study': {
+      parse: noArgs,
+      build: lazyPage(() =>
+        import('./progress/LearningProgressPage').then((m) => m.LearningProgressPage),
+      ),
+    },
+  },
   startUp: (s) => [
     {
       name: 'AI example questions',

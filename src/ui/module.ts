@@ -41,7 +41,7 @@ const WebPage = lazyOnline(() => import('./web-page').then((m) => ({ default: m.
 export const uiModule = defineFeature({
   name: 'ui',
   services: {
-    permissionPrompts: ({ platform, audio, locale, core, feedback }) =>
+    permissionPrompts: ({ platform, audio, locale, core, feedback, navigator }) =>
       new PermissionPrompts({
         showDialog: feedback.dialog,
         toast: feedback.toast,
@@ -49,6 +49,7 @@ export const uiModule = defineFeature({
         messages: () => locale.getState().messages,
         pauseAudioIfPlaying: () => audio.pauseAudioIfPlaying(),
         askedBefore: prefsAskedPermissions(core.prefs),
+        navigatorReady: () => navigator.current() !== null,
       }),
     appLife: () => new AppLifeListener(),
     listPlaceholders: () => new ListPlaceholders(),

@@ -12,7 +12,7 @@ import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { showDeleteAccountDialog } from '@/profile';
 import { CommonAppBar, DirectionalIcon } from '@/ui/components';
-import { popRouteSafely } from '@/ui/navigation';
+import { usePage } from '@/ui/navigation';
 
 import { LOGIN_METHOD } from '../requests';
 import { openUpdatePasswordPage } from '../update-password';
@@ -84,6 +84,7 @@ const card = (children: ReactNode) => (
 );
 
 export function AccountSecurityPage() {
+  const page = usePage();
   const m = useMessages();
   const { session, profile, accountBinding, feedback, navigator } = useServices();
   // The account pages make the profile store notify after a reload.
@@ -107,7 +108,7 @@ export function AccountSecurityPage() {
       kind: 'email',
       value: userInfo?.email ?? '',
     });
-    if (changed === true) void popRouteSafely();
+    if (changed === true) void page.close();
   };
 
   return (
@@ -131,7 +132,7 @@ export function AccountSecurityPage() {
                 end="arrow"
                 onTap={() =>
                   void openUpdatePasswordPage(navigator)
-                    .then((done) => (done ? popRouteSafely() : undefined))
+                    .then((done) => (done ? page.close() : undefined))
                     .catch(() => undefined)
                 }
               />

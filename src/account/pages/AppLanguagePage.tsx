@@ -16,7 +16,7 @@ import {
   restoreLanguageDbSources,
 } from '@/quran';
 import { CommonAppBar } from '@/ui/components';
-import { popRouteSafely } from '@/ui/navigation';
+import { usePage } from '@/ui/navigation';
 import { w } from '@/ui/size';
 
 import { languageDownloadDeps } from '../language/language-deps';
@@ -37,6 +37,7 @@ const ICONS = {
 
 /** The settings page's choice of the interface language. */
 export function AppLanguagePage() {
+  const own = usePage();
   const s = useServices();
   const { feedback } = s;
   const m = useMessages();
@@ -65,7 +66,7 @@ export function AppLanguagePage() {
   const page: LanguagePage = {
     redraw,
     setLoading: setBusy,
-    close: () => void popRouteSafely(),
+    close: () => void own.close(),
     currentLanguage: () => canonicalLanguage(s.locale.getState().locale),
     switchLanguage: (code, path) => s.languageSwitch.switchAppLanguage(code, path),
     showError: feedback.toast,
@@ -93,7 +94,7 @@ export function AppLanguagePage() {
         title={m.language}
         onBack={() =>
           void s.navigator.ready().then((n) => {
-            if (n.canPop()) n.pop();
+            if (n.canPop()) void n.pop();
             else void n.pushNamed('/home');
           })
         }

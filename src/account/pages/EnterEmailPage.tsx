@@ -7,7 +7,7 @@ import { debugLogValue, textOf } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
 import { PrimaryButton } from '@/ui/components';
-import { popRouteSafely } from '@/ui/navigation';
+import { usePage } from '@/ui/navigation';
 import { w } from '@/ui/size';
 
 import { isEnteredEmail } from '../rules';
@@ -17,6 +17,7 @@ const MAX_EMAIL_LENGTH = 30;
 
 /** Asks a signed-in user without an address for one and has it confirmed by a code. */
 export function EnterEmailPage() {
+  const page = usePage();
   const { navigator } = useServices();
   const m = useMessages();
   const [email, setEmail] = useState('');
@@ -30,7 +31,7 @@ export function EnterEmailPage() {
     debugLogValue(`提交邮箱: ${address}`, 'verifyEmail');
     const result = await navigator.openPage('/verifyCode', { email: address });
     debugLogValue(`导航到邮箱验证码页面,结果->${textOf(result)}`, 'verifyEmail');
-    if (result === true) await popRouteSafely({ result: true });
+    if (result === true) await page.close(true);
   }
 
   const showError = touched && !valid;

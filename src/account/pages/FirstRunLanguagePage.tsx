@@ -59,7 +59,7 @@ export function FirstRunLanguagePage() {
       <CommonAppBar
         onBack={() =>
           void s.navigator.ready().then((n) => {
-            if (n.canPop()) n.pop();
+            if (n.canPop()) void n.pop();
             else flow.leaveLanguagePage();
           })
         }

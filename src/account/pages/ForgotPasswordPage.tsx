@@ -36,9 +36,7 @@ export function ForgotPasswordPage() {
       });
       if (isOk(available)) return feedback.toast(m.accountNotExist);
       if (isOk(sent)) {
-        void navigator
-          .openPage('/verifyCode', { type: 'forgot', method: 'mail', email })
-          .catch(() => undefined);
+        void navigator.openPage('/verifyCode', { type: 'forgot', email }).catch(() => undefined);
         return;
       }
       feedback.toast(refusalText(m, sent ?? available));

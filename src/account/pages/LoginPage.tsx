@@ -178,7 +178,7 @@ export function LoginPage() {
               alignSelf: 'flex-end',
               margin: `${w(12)} 0`,
             }}
-            onClick={() => open('/forgot', { method: 'mail' })}
+            onClick={() => open('/forgot')}
           >
             {m.forgetPassword}
           </button>

@@ -49,7 +49,6 @@ export function RegistrationPage() {
       void navigator
         .openPage('/verifyCode', {
           type: 'signUp',
-          method: 'mail',
           email: address,
           password,
         })

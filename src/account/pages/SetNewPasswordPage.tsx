@@ -3,25 +3,24 @@ import '../account.css';
 import { useState } from 'react';
 
 import { positionKey } from '@/core/env';
-import { obj, str } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
 import { PrimaryButton } from '@/ui/components';
-import { awaitNavigatorState } from '@/ui/navigation';
 import { w } from '@/ui/size';
 import { AccountTextField } from '@/ui/views';
 
+import type { NewPasswordArgs } from '../page-args';
 import { isOk, resetPasswordByEmail } from '../requests';
 import { newPasswordError, passwordError, refusalText, repeatError } from '../rules';
 import { leaveSignInPages } from '../sign-in-pages';
 import { AccountFrame, behindOverlay, logFailure, useMounted } from './page-kit';
 
 /** After a confirmed recovery code: the new password, then a sign-in with it. */
-export function SetNewPasswordPage({ args }: { args: unknown }) {
+export function SetNewPasswordPage({ args }: { args: NewPasswordArgs }) {
   const m = useMessages();
-  const { core, account, feedback } = useServices();
+  const { core, account, feedback, navigator } = useServices();
   const mounted = useMounted();
-  const email = str(obj(args).email);
+  const { email } = args;
   const [password, setPassword] = useState('');
   const [repeat, setRepeat] = useState('');
   const [busy, setBusy] = useState(false);
@@ -40,7 +39,7 @@ export function SetNewPasswordPage({ args }: { args: unknown }) {
         const { envelope, result } = await account.signInWithEmail(email, password);
         if (!isOk(envelope)) return feedback.toast(refusalText(m, envelope));
         await account.loginApp(result);
-        if (mounted.current) leaveSignInPages(await awaitNavigatorState());
+        if (mounted.current) leaveSignInPages(await navigator.ready());
       });
     } catch (err) {
       logFailure('reset password')(err);

@@ -8,7 +8,7 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { CommonAppBar } from '@/ui/components';
-import { popRouteSafely } from '@/ui/navigation';
+import { usePage } from '@/ui/navigation';
 import { w } from '@/ui/size';
 
 import { changePassword } from '../requests';
@@ -53,6 +53,7 @@ function PasswordRow({
 
 /** Changes the account's password, or sets one when the account has none; pops with true. */
 export function UpdatePasswordPage() {
+  const page = usePage();
   const m = useMessages();
   const { core, session, account, profile, feedback } = useServices();
   const hasPassword = useStore(session, (st) => st.userInfo?.isHaveSetPassword === 1);
@@ -72,7 +73,7 @@ export function UpdatePasswordPage() {
     if (reply.code === 200) {
       feedback.toast(m.success);
       void account.refreshAccountInfo(profile).catch(logFailure('profile refresh'));
-      await popRouteSafely({ result: true });
+      await page.close(true);
       return;
     }
     // 200009 and 200011 are the server's reasons for refusing the change; each shows its text.

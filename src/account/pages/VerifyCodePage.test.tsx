@@ -7,6 +7,7 @@ import { LocaleStore } from '@/l10n';
 import { MemoryPreferences } from '@/platform/preferences';
 import { partialServices } from '@/ui/components/testing';
 
+import { parseVerifyCodeArgs } from '../page-args';
 import { VerifyCodePage } from './VerifyCodePage';
 
 function renderPage(args: unknown, replies: Record<string, unknown> = {}) {
@@ -30,7 +31,7 @@ function renderPage(args: unknown, replies: Record<string, unknown> = {}) {
   render(
     <IonApp>
       <ServicesProvider value={services}>
-        <VerifyCodePage args={args} />
+        <VerifyCodePage args={parseVerifyCodeArgs(args)} />
       </ServicesProvider>
     </IonApp>,
   );

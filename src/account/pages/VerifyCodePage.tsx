@@ -10,7 +10,8 @@ import { PrimaryButton } from '@/ui/components';
 import { afterFrame } from '@/ui/navigation';
 import { w } from '@/ui/size';
 
-import { VerifyType } from '../enums';
+import type { VerifyType } from '../enums';
+import type { VerifyCodeArgs } from '../page-args';
 import { openReferralTargetOrHome, readReferral } from '../referral';
 import { isOk, modifyEmail, registerByEmail, requestEmailCode, verifyEmailCode } from '../requests';
 import {
@@ -31,20 +32,18 @@ interface CodeArgs {
   purpose: Purpose;
 }
 
-/** The page's work from its arguments: a map pushed by name, or none. */
-export function codeArgsOf(raw: unknown, profileEmail: string): CodeArgs {
-  const map = isJsonMap(raw) ? raw : {};
-  const own = profileEmail.trim();
-  if (Object.keys(map).length === 0) return { email: own, password: '', purpose: 'signUp' };
-  const purpose = VerifyType.parse(map.type, 'modifyEmail');
-  return { email: str(map.email).trim() || own, password: str(map.password), purpose };
-}
+/** The page's work from its arguments, the own address standing in for none. */
+const codeArgsOf = (args: VerifyCodeArgs, profileEmail: string): CodeArgs => ({
+  email: args.email || profileEmail.trim(),
+  password: args.password ?? '',
+  purpose: args.type ?? 'signUp',
+});
 
 /** Where a sign-up's confirmation got to, so a retry takes up only what is left. */
 type SignUpStage = 'code' | 'confirmed' | 'registered';
 
 /** Confirms the six-digit code that was sent to an address, then finishes what it was for. */
-export function VerifyCodePage({ args }: { args: unknown }) {
+export function VerifyCodePage({ args }: { args: VerifyCodeArgs }) {
   const m = useMessages();
   const { core, account, profile, onboarding, feedback, navigator } = useServices();
   const mounted = useMounted();
@@ -82,7 +81,8 @@ export function VerifyCodePage({ args }: { args: unknown }) {
 
   useEffect(() => {
     startTimer();
-    debugLogValue(`获取验证码页面的参数: ${textOf(obj(args))}`, 'verifyEmail');
+    // Never the password, not even in a debug line.
+    debugLogValue(`获取验证码页面的参数: ${textOf({ email, type: purpose })}`, 'verifyEmail');
     // A change of address always asks for a fresh code itself.
     if (purpose === 'modifyEmail' && email) {
       void requestEmailCode(core.mainApi, email).catch(logFailure('code request'));
@@ -138,7 +138,7 @@ export function VerifyCodePage({ args }: { args: unknown }) {
     if (purpose === 'signUp') return signUp();
     if (purpose === 'forgot') {
       void afterFrame()
-        .then(() => navigator.openPage('/changePass', { email, method: 'mail' }))
+        .then(() => navigator.openPage('/changePass', { email }))
         .catch(() => undefined);
       return false;
     }
@@ -147,7 +147,7 @@ export function VerifyCodePage({ args }: { args: unknown }) {
     if (!isOk(changed)) return false;
     await account.refreshAccountInfo(profile);
     const stack = await navigator.ready();
-    if (stack.canPop()) stack.pop(true);
+    if (stack.canPop()) void stack.pop(true);
     return false;
   }
 

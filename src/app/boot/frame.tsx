@@ -10,7 +10,7 @@ import { debugLog, textOf } from '@/core/log';
 import { afterContentPainted, whenIdle } from '@/core/perf';
 import type { Services } from '@/core/services';
 import { readCloudOptions } from '@/platform/crash-reporter';
-import { afterFrame, currentNavigatorStateOrNull } from '@/ui/navigation';
+import { afterFrame } from '@/ui/navigation';
 
 import { type AppPages, createAppPages } from '../app-pages';
 import { FEATURES } from '../features';
@@ -240,7 +240,7 @@ export function createFrame(services: Services, pages: AppPages = createAppPages
     post: {
       crash,
       loadAppSettings: () => appSettings.loadAppSettings(),
-      hasNavigator: () => currentNavigatorStateOrNull() !== null,
+      hasNavigator: () => services.navigator.current() !== null,
       runPhase: (phase, context) => bootDeps.runPhase(phase, context),
     },
   };

@@ -177,7 +177,7 @@ export interface PostFrameDeps {
   crash: CrashDeps;
   loadAppSettings(): Promise<void>;
   runPhase: RunStartPhase;
-  /** True while the global navigator has a mounted page. */
+  /** True while the app's navigator is installed. */
   hasNavigator(): boolean;
 }
 

@@ -172,10 +172,42 @@ describe('a pop', () => {
     buildWaits = never;
     const navigator = await navigation.ready();
     await act(async () => {
-      back(navigator);
+      void back(navigator);
       await vi.waitFor(() => expect(window.location.pathname).not.toBe('/two'));
     });
     // The page left is still shown: React holds a transition that waits, never an urgent update.
     expect(shownText()).toBe('page two');
+  });
+});
+
+describe('going back', () => {
+  it('resolves a pop once the stack has moved, the opener answered with the result', async () => {
+    const navigation = mount({
+      one: routeOf('/one', <Page text="page one" />, () => true),
+      two: routeOf('/two', <Page text="page two" />, () => true),
+    });
+    await open(navigation, 'one');
+    const navigator = await navigation.ready();
+    let opened: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      opened = navigator.openPage('two');
+      await vi.waitFor(() => expect(window.location.pathname).toBe('/two'));
+    });
+    expect(navigator.routeNames()).toHaveLength(3);
+    // Not the top page's entry: nothing moves.
+    await navigator.closeEntry('another', 'wrong');
+    expect(navigator.routeNames()).toHaveLength(3);
+    let depthWhenPopped = 0;
+    let popping: Promise<void> = Promise.resolve();
+    await act(async () => {
+      popping = navigator.pop('picked').then(() => {
+        depthWhenPopped = navigator.routeNames().length;
+      });
+      await vi.waitFor(() => expect(window.location.pathname).toBe('/one'));
+    });
+    await act(() => popping);
+    // Already moved when the pop resolves, not a moment later.
+    expect(depthWhenPopped).toBe(2);
+    await expect(opened).resolves.toBe('picked');
   });
 });

@@ -6,7 +6,7 @@ import { NavigationType, useLocation, useNavigate, useNavigationType } from 'rea
 import { debugLog, textOf } from '@/core/log';
 import type { OpenSettings } from '@/core/pages';
 import { useServices } from '@/core/services';
-import { type AppNavigator, NavigatorKeys, type RouteSettings } from '@/ui/navigation';
+import type { AppNavigator, RouteSettings } from '@/ui/navigation';
 
 import type { PageRoute } from './generate-route';
 import { outletAddressOf } from './outlet-path';
@@ -38,7 +38,7 @@ export interface NavigatorBridgeProps {
 }
 
 /**
- * Installs the global navigator over the router's history and tells the route observer of
+ * Installs the app's navigator (the navigator service's) over the router's history and tells the route observer of
  * every push and pop, however they happened (the app, the back button, the browser).
  */
 export function NavigatorBridge({
@@ -93,6 +93,20 @@ export function NavigatorBridge({
             .catch(() => undefined)
             .then(() => go(route, how))
         : go(route, how);
+    // Pops `n` routes, never the bottom one; resolves once the history has carried them out:
+    // the next change of the stack, a pop or, when Ionic goes back by a replace, that.
+    const popCount = (n: number): Promise<void> => {
+      const count = Math.min(n, stack.depth - 1);
+      if (count <= 0) return Promise.resolve();
+      const moves = stack.moves;
+      // Ionic goes back by `history.go`, or by a replace when the page below is not the one
+      // that pushed this one: either way a transition, as a pop from the browser is.
+      startTransition(() => {
+        if (count === 1) live.current.ionRouter.goBack();
+        else void live.current.navigate(-count);
+      });
+      return stack.until(() => stack.moves !== moves);
+    };
     return {
       pushNamed: (name, args) => go(routeFor({ name, arguments: args })),
       pushPage: (page, settings) => go(pageRouteOf(page, settings)),
@@ -109,21 +123,18 @@ export function NavigatorBridge({
       replaceWith: (route) => go(route, { replace: true }),
       canPop: () => stack.depth > 1,
       pop: (result) => {
-        if (stack.depth <= 1) return;
+        if (stack.depth <= 1) return Promise.resolve();
         stack.setTopResult(result);
-        // Ionic goes back by `history.go`, or by a replace when the page below is not the one
-        // that pushed this one: either way a transition, as a pop from the browser is.
-        startTransition(() => live.current.ionRouter.goBack());
+        return popCount(1);
       },
       topRouteName: () => stack.topName(),
       routeNames: () => stack.names(),
-      popMany: (count) => {
-        const n = Math.min(count, stack.depth - 1);
-        if (n <= 0) return;
-        startTransition(() => {
-          if (n === 1) live.current.ionRouter.goBack();
-          else void live.current.navigate(-n);
-        });
+      popMany: popCount,
+      // A page left while it worked, or with another over it, must not close what is shown now.
+      closeEntry: (key, result) => {
+        if (!stack.canClose(key)) return Promise.resolve();
+        stack.setTopResult(result);
+        return popCount(1);
       },
       replaceNamed: (name, args) =>
         goInPlace(routeFor({ name, arguments: args }), { replace: true }),
@@ -161,12 +172,9 @@ export function NavigatorBridge({
     }
   }, [location, navigationType, observer, stack]);
 
-  // The services' navigator for views and stores; the global slot for code with no owner.
+  // The services' navigator, for views and stores alike.
   const { navigator: navigation } = useServices();
-  useEffect(() => {
-    const detach = [navigation.attach(navigator), NavigatorKeys.attach(navigator)];
-    return () => detach.forEach((d) => d());
-  }, [navigation, navigator]);
+  useEffect(() => navigation.attach(navigator), [navigation, navigator]);
 
   useEffect(() => {
     if (!launchRoute) return;

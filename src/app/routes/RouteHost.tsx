@@ -3,6 +3,8 @@ import { createContext, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 
 import { markContentPainted } from '@/core/perf';
+import { useServices } from '@/core/services';
+import { type PageHandle, PageHandleContext } from '@/ui/navigation';
 
 import type { PageRoute } from './generate-route';
 import { readEntryState, type RouteStack } from './route-stack';
@@ -23,6 +25,11 @@ export function RouteHost({
   fallback: (name: string, search: string) => PageRoute;
 }) {
   const location = useLocation();
+  const { navigator } = useServices();
+  // The entry's key is the location's of the moment it came on top, as the stack keeps it.
+  const [handle] = useState<PageHandle>(() => ({
+    close: (result) => navigator.closePage(location.key, result),
+  }));
   const [{ page, name }] = useState(() => {
     const route =
       stack.route(readEntryState(location.state).routeId) ??
@@ -31,5 +38,9 @@ export function RouteHost({
   });
   // The page has entered once its transition is done: its content is on screen.
   useIonViewDidEnter(() => markContentPainted(name));
-  return <RouteStackContext.Provider value={stack}>{page}</RouteStackContext.Provider>;
+  return (
+    <RouteStackContext.Provider value={stack}>
+      <PageHandleContext.Provider value={handle}>{page}</PageHandleContext.Provider>
+    </RouteStackContext.Provider>
+  );
 }

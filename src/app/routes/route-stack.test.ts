@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import type { PageRoute } from './generate-route';
 import { RouteStack } from './route-stack';
@@ -80,5 +80,44 @@ describe('RouteStack', () => {
     steps(stack, () => pageId);
     await expect(check.popped).resolves.toBe(answer);
     expect(stack.names()).toEqual(['/messages']);
+  });
+
+  // A page closes itself only while it is on top: one the user left while it worked (a post
+  // being sent) must not close whatever is shown now.
+  it.each([
+    ['still on top', ['/home', '/majlisPost'], 'k1', true],
+    ['left while it worked', ['/home'], 'k1', false],
+    ['with another page over it', ['/home', '/majlisPost', '/login'], 'k1', false],
+    ['the bottom page', ['/home'], 'k0', false],
+  ])('lets a page close itself %s: %s', (_case, names, key, closes) => {
+    const stack = new RouteStack();
+    names.forEach((name, i) =>
+      i === 0 ? stack.seed('k0', name, null) : stack.pushed(`k${i}`, name, null, false),
+    );
+    expect(stack.canClose(key)).toBe(closes);
+  });
+
+  it('answers a wait once the stack has moved, or once the wait is over', async () => {
+    const stack = new RouteStack();
+    stack.seed('k0', '/home', null);
+    stack.pushed('k1', '/ai', null, false);
+    const moved = vi.fn();
+    void stack.until(() => stack.depth < 2).then(moved);
+    stack.pushed('k2', '/study', null, false);
+    await Promise.resolve();
+    expect(moved).not.toHaveBeenCalled();
+    stack.poppedTo('k0');
+    await vi.waitFor(() => expect(moved).toHaveBeenCalledTimes(1));
+
+    vi.useFakeTimers();
+    try {
+      const never = vi.fn();
+      void stack.until(() => stack.depth > 5).then(never);
+      // A few seconds at most.
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(never).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

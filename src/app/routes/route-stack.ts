@@ -23,6 +23,17 @@ interface Pending {
   replacedBy?: Promise<unknown>;
 }
 
+interface Waiter {
+  moved: () => boolean;
+  resolve: () => void;
+}
+
+/**
+ * How long a wait for the stack to move lasts at most: a pop the history never carries out (a
+ * guard that refuses, a page left another way meanwhile) does not hold its caller for good.
+ */
+const STACK_MOVE_WAIT_MS = 4_000;
+
 export const readEntryState = (state: unknown): EntryState =>
   typeof state === 'object' && state !== null ? state : {};
 
@@ -35,6 +46,8 @@ export class RouteStack {
   #items: StackItem[] = [];
   #nextId = 1;
   #replace: ((route: PageRoute) => Promise<unknown>) | null = null;
+  #waiters: Waiter[] = [];
+  #moves = 0;
 
   /** How the navigator swaps the top entry for another route; set while it is up. */
   setReplacer(replace: ((route: PageRoute) => Promise<unknown>) | null): void {
@@ -85,6 +98,41 @@ export class RouteStack {
     if (pending) pending.result = result;
   }
 
+  /** Whether the entry `key` is the top one, with one below it to go back to. */
+  canClose(key: string): boolean {
+    return this.#items.length > 1 && this.#items.at(-1)?.key === key;
+  }
+
+  /**
+   * Resolves once `moved` holds, tried after each change of the stack (and now), or after
+   * `STACK_MOVE_WAIT_MS` when it never comes to hold.
+   */
+  until(moved: () => boolean): Promise<void> {
+    if (moved()) return Promise.resolve();
+    return new Promise((resolve) => {
+      const waiter: Waiter = {
+        moved,
+        resolve: () => {
+          clearTimeout(timer);
+          this.#waiters = this.#waiters.filter((w) => w !== waiter);
+          resolve();
+        },
+      };
+      const timer = setTimeout(waiter.resolve, STACK_MOVE_WAIT_MS);
+      this.#waiters.push(waiter);
+    });
+  }
+
+  /** How many times the stack has changed: a pop has landed once this has moved on. */
+  get moves(): number {
+    return this.#moves;
+  }
+
+  #changed(): void {
+    this.#moves += 1;
+    for (const waiter of [...this.#waiters]) if (waiter.moved()) waiter.resolve();
+  }
+
   #pendingOfTop(): Pending | undefined {
     const top = this.#items.at(-1);
     return top?.routeId == null ? undefined : this.#routes.get(top.routeId);
@@ -92,16 +140,19 @@ export class RouteStack {
 
   seed(key: string, name: string, routeId: number | null): void {
     this.#items = [{ key, name, routeId }];
+    this.#changed();
   }
 
   pushed(key: string, name: string, routeId: number | null, clear: boolean): void {
     if (clear) this.#settle(this.#items.splice(0));
     this.#items.push({ key, name, routeId });
+    this.#changed();
   }
 
   replaced(key: string, name: string, routeId: number | null): void {
     this.#settle(this.#items.splice(-1), true);
     this.#items.push({ key, name, routeId });
+    this.#changed();
   }
 
   /** Back (or forward) to the entry `key`; answers false when it is not in the stack. */
@@ -109,6 +160,7 @@ export class RouteStack {
     const at = this.#items.findIndex((i) => i.key === key);
     if (at < 0) return false;
     this.#settle(this.#items.splice(at + 1));
+    this.#changed();
     return true;
   }
 

@@ -11,6 +11,7 @@ import { MemoryPreferences } from '@/platform/preferences';
 import { SystemBackGuards } from '@/ui/components';
 import { partialServices } from '@/ui/components/testing';
 import { DialogLayer } from '@/ui/dialogs';
+import { Navigation } from '@/ui/navigation';
 
 import { AppSettingsStore } from '../settings/app-settings-store';
 import { MainShellPage } from './MainShellPage';
@@ -40,7 +41,7 @@ function mount(args: unknown) {
     session: new UserSession(),
     locale,
     platform: createMemoryPlatform({ preferences }),
-    systemBack: new SystemBack(new DialogLayer(), new SystemBackGuards()),
+    systemBack: new SystemBack(new DialogLayer(), new SystemBackGuards(), new Navigation()),
     userNavigation: new UserNavigation(),
   });
   const onFirstShown = vi.fn(() => Promise.resolve());

@@ -2,12 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { SystemBackGuards } from '@/ui/components';
 import { DialogLayer } from '@/ui/dialogs';
-import { type AppNavigator, NavigatorKeys } from '@/ui/navigation';
+import { type AppNavigator, Navigation } from '@/ui/navigation';
 
 import { SystemBack } from './system-back';
 
 function navigator(depth: number) {
-  const pop = vi.fn();
+  const pop = vi.fn(() => Promise.resolve());
   const nav = { canPop: () => depth > 1, pop } as unknown as AppNavigator;
   return { nav, pop };
 }
@@ -16,7 +16,8 @@ describe('the system back', () => {
   const undo: (() => void)[] = [];
   let dialogLayer = new DialogLayer();
   let guards = new SystemBackGuards();
-  let back = new SystemBack(dialogLayer, guards);
+  let navigation = new Navigation();
+  let back = new SystemBack(dialogLayer, guards, navigation);
   const handleSystemBack = (exit: () => void) => back.handle(exit);
   const setRootBackHandler = (h: () => void) => back.setRootBackHandler(h);
   const addBackInterceptor = (i: () => boolean) => back.addBackInterceptor(i);
@@ -25,12 +26,13 @@ describe('the system back', () => {
     for (const u of undo.splice(0)) u();
     dialogLayer = new DialogLayer();
     guards = new SystemBackGuards();
-    back = new SystemBack(dialogLayer, guards);
+    navigation = new Navigation();
+    back = new SystemBack(dialogLayer, guards, navigation);
   });
 
   it('closes the top dialog before anything else', () => {
     const { nav, pop } = navigator(2);
-    undo.push(NavigatorKeys.attach(nav));
+    undo.push(navigation.attach(nav));
     void dialogLayer.open(() => null);
     handleSystemBack(vi.fn());
     expect(dialogLayer.top()).toBeUndefined();
@@ -39,7 +41,7 @@ describe('the system back', () => {
 
   it('pops a page that has one below it', async () => {
     const { nav, pop } = navigator(2);
-    undo.push(NavigatorKeys.attach(nav));
+    undo.push(navigation.attach(nav));
     const root = vi.fn();
     undo.push(setRootBackHandler(root));
     handleSystemBack(vi.fn());
@@ -49,7 +51,7 @@ describe('the system back', () => {
 
   it('keeps the page while its guard asks, after the dialogs and before the drawer', async () => {
     const { nav, pop } = navigator(2);
-    undo.push(NavigatorKeys.attach(nav));
+    undo.push(navigation.attach(nav));
     let mayLeave = false;
     const guard = vi.fn(() => mayLeave);
     undo.push(registerSystemBackGuard(guard));
@@ -73,7 +75,7 @@ describe('the system back', () => {
 
   it('lets an open drawer take back before the page stack, and only while it wants it', async () => {
     const { nav, pop } = navigator(2);
-    undo.push(NavigatorKeys.attach(nav));
+    undo.push(navigation.attach(nav));
     let isDrawerOpen = true;
     const closeDrawer = vi.fn(() => isDrawerOpen);
     undo.push(addBackInterceptor(closeDrawer));
@@ -88,7 +90,7 @@ describe('the system back', () => {
   });
 
   it('asks the main screen on the last page, else leaves the app', () => {
-    undo.push(NavigatorKeys.attach(navigator(1).nav));
+    undo.push(navigation.attach(navigator(1).nav));
     const exit = vi.fn();
     handleSystemBack(exit);
     expect(exit).toHaveBeenCalledTimes(1);

@@ -1,6 +1,6 @@
 import type { SystemBackGuards } from '@/ui/components';
 import type { DialogLayer } from '@/ui/dialogs';
-import { currentNavigatorStateOrNull, popRouteSafely } from '@/ui/navigation';
+import type { Navigation } from '@/ui/navigation';
 
 type BackHandler = () => void;
 
@@ -15,13 +15,16 @@ export class SystemBack {
 
   readonly #dialogs: Pick<DialogLayer, 'handleBack'>;
   readonly #guards: Pick<SystemBackGuards, 'intercept'>;
+  readonly #navigation: Pick<Navigation, 'current' | 'pop'>;
 
   constructor(
     dialogs: Pick<DialogLayer, 'handleBack'>,
     guards: Pick<SystemBackGuards, 'intercept'>,
+    navigation: Pick<Navigation, 'current' | 'pop'>,
   ) {
     this.#dialogs = dialogs;
     this.#guards = guards;
+    this.#navigation = navigation;
   }
 
   /** The main screen's own answer to back, used when nothing is left to pop. */
@@ -41,8 +44,8 @@ export class SystemBack {
     if (this.#dialogs.handleBack()) return;
     if (this.#guards.intercept()) return;
     if ([...this.#interceptors].reverse().some((intercept) => intercept())) return;
-    if (currentNavigatorStateOrNull()?.canPop()) {
-      void popRouteSafely();
+    if (this.#navigation.current()?.canPop()) {
+      void this.#navigation.pop();
       return;
     }
     const root = this.#rootHandlers.at(-1);

@@ -12,10 +12,9 @@ import {
   play,
   pricetagOutline,
 } from 'ionicons/icons';
-import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
+import { Fragment, type ReactNode, useEffect, useState } from 'react';
 
 import { debugLogValue, textOf } from '@/core/log';
-import { obj } from '@/core/parse';
 import { type Services, useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { type AppMessages, useMessages } from '@/l10n';
@@ -25,32 +24,18 @@ import type { Feedback } from '@/ui/feedback';
 import { ImageGalleryViewer } from '@/ui/gallery';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
 import { pickMedia, showOptionSheet } from '@/ui/media-picker';
-import { afterFrame, currentNavigatorStateOrNull } from '@/ui/navigation';
+import { usePage } from '@/ui/navigation';
 import { showBottomSheet } from '@/ui/sheets';
 
 import { postImageSaver } from '../save-post-image';
 import { hashtagPieces } from '../texts';
-import { UnsentDrafts, type UnsentPost } from '../unsent-drafts';
+import { UnsentDrafts } from '../unsent-drafts';
 import { ComposerImageGrid } from '../views/ComposerImageGrid';
-import { popIfOnTop } from './close-own-route';
+import type { ComposerArgs } from './composer-args';
 import { type ComposerDeps, type ComposerFields, ComposerStore } from './composer-store';
 import type { PollDraft } from './poll-draft';
 import { PollEditorSheet } from './PollEditorSheet';
 import { showTopicPicker } from './topic-sheet';
-
-const PAGE_ROUTE = '/majlisPost';
-
-/** The post a sign-in expiry stopped, when the page opens to send it again. */
-const unsentOf = (args: unknown): { post: UnsentPost; key: string } | null => {
-  const unsent = obj(args).unsent as { post: UnsentPost; key: string } | undefined;
-  return unsent?.post && unsent.key ? unsent : null;
-};
-
-/** The pictures a share uploaded before opening the page. */
-export const composerImagesOf = (args: unknown): string[] => {
-  const images = obj(args).images;
-  return Array.isArray(images) ? images.filter((u): u is string => typeof u === 'string') : [];
-};
 
 function settingsPrompt(
   feedback: Feedback,
@@ -150,10 +135,6 @@ function composerDeps(s: Services, m: () => AppMessages, isMounted: () => boolea
     },
   };
 }
-
-/** Pops the page only while it is still the one on top, with the same routes under it. */
-const closeOwnRoute = (depth: number | null, result?: unknown): void =>
-  void popIfOnTop(currentNavigatorStateOrNull(), PAGE_ROUTE, depth, result);
 
 function ComposerTextBox({ store }: { store: ComposerStore }) {
   const m = useMessages();
@@ -316,7 +297,7 @@ function Chip({
   );
 }
 
-export function PostComposerPage({ args }: { args: unknown }) {
+export function PostComposerPage({ args }: { args: ComposerArgs }) {
   const services = useServices();
   const { feedback } = services;
   const m = useMessages();
@@ -327,23 +308,18 @@ export function PostComposerPage({ args }: { args: unknown }) {
         () => services.locale.getState().messages,
         () => made.isOpen,
       ),
-      composerImagesOf(args),
+      args.images ?? [],
     );
-    const unsent = unsentOf(args);
-    if (unsent) made.restore(unsent.post, unsent.key);
+    if (args.unsent) made.restore(args.unsent.post, args.unsent.key);
     return made;
   });
   const fields = useStore(store);
-  const depth = useRef<number | null>(null);
+  // Closes only while it is the page on top: one the user left while it sent stays left.
+  const page = usePage();
   usePageTime({ event: PAGE_TIME_EVENTS.postComposer });
 
   useEffect(() => {
     store.open();
-    // The route joins the stack once the router has moved; its place is read after that.
-    void afterFrame().then(() => {
-      const navigator = currentNavigatorStateOrNull();
-      if (navigator?.topRouteName() === PAGE_ROUTE) depth.current = navigator.routeNames().length;
-    });
     void store.fillLocation();
     return () => {
       store.close();
@@ -362,8 +338,7 @@ export function PostComposerPage({ args }: { args: unknown }) {
     return yes;
   };
   const leaveComposer = async () => {
-    if ((await store.confirmLeave(showLeaveComposerDialog)) && store.isOpen)
-      closeOwnRoute(depth.current);
+    if ((await store.confirmLeave(showLeaveComposerDialog)) && store.isOpen) void page.close();
   };
   // Synchronous for the back controls: it keeps the page and decides on its own.
   const guard = () => {
@@ -375,7 +350,7 @@ export function PostComposerPage({ args }: { args: unknown }) {
 
   const send = async () => {
     void services.analytics.trackWithoutCommonProps('发布新帖子点击发布').catch(() => undefined);
-    if (await store.send()) closeOwnRoute(depth.current, true);
+    if (await store.send()) void page.close(true);
   };
   const openComposerMediaSheet = async () => {
     if (!store.canAddMedia()) return;

@@ -7,7 +7,7 @@ import { useEffect } from 'react';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { SmartImage } from '@/ui/components';
-import { popRouteSafely } from '@/ui/navigation';
+import { usePage } from '@/ui/navigation';
 import { w } from '@/ui/size';
 import { EMBEDDED_ELSEWHERE } from '@/ui/web-page';
 
@@ -26,6 +26,7 @@ export function youtubeEmbedUrl(videoId: string, language: string): string {
 }
 
 export function HajjStreamPlayerPage({ stream }: { stream: HajjStream }) {
+  const page = usePage();
   const { locale, platform } = useServices();
   const language = useStore(locale, (s) => s.locale || 'en');
   // The player may turn the phone to landscape in full screen; leaving it stands the app upright.
@@ -52,7 +53,7 @@ export function HajjStreamPlayerPage({ stream }: { stream: HajjStream }) {
             type="button"
             className="hajj-player-back"
             aria-label="back"
-            onClick={() => void popRouteSafely()}
+            onClick={() => void page.close()}
             style={{ width: w(36), height: w(36) }}
           >
             <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">

@@ -10,7 +10,7 @@ import { useStore } from '@/core/store';
 import { formatDegrees, useMessages } from '@/l10n';
 import type { MapController } from '@/platform/map';
 import { assetUrl, CommonAppBar, SmartImage } from '@/ui/components';
-import { afterFrame, popRouteSafely } from '@/ui/navigation';
+import { afterFrame, usePage } from '@/ui/navigation';
 import { w } from '@/ui/size';
 import { ExpandableStackRow } from '@/ui/views';
 
@@ -31,6 +31,7 @@ import { useQiblaLocation } from './use-qibla-location';
 const BOTTOM_CONTROLS = 20 + 72 + 8;
 
 export function QiblaPage({ openedFromPrayerPage }: { openedFromPrayerPage: boolean }) {
+  const page = usePage();
   const m = useMessages();
   const { core, qiblaDirection, locale, feedback, navigator } = useServices();
   const language = useStore(locale, (s) => s.locale);
@@ -86,7 +87,7 @@ export function QiblaPage({ openedFromPrayerPage }: { openedFromPrayerPage: bool
   );
 
   const openPrayerFromQibla = () => {
-    if (openedFromPrayerPage) void popRouteSafely();
+    if (openedFromPrayerPage) void page.close();
     else void navigator.openPage('/pray', { openedFromQiblaPage: true });
   };
 

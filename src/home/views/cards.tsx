@@ -9,7 +9,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useMessages } from '@/l10n';
 import { AppColors } from '@/ui/colors';
 import { assetUrl, SmartImage } from '@/ui/components';
-import { popRouteSafely } from '@/ui/navigation';
+import { usePage } from '@/ui/navigation';
 import { w } from '@/ui/size';
 
 import { ringPercent } from '../page/home-rules';
@@ -319,9 +319,10 @@ export function SubmitConfirmDialog({
   onConfirm: () => void;
   onReturn: () => void;
 }) {
+  const page = usePage();
   const m = useMessages();
   const closeThen = (action: () => void) => () => {
-    void popRouteSafely();
+    void page.close();
     action();
   };
   return (

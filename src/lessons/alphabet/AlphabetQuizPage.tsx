@@ -9,7 +9,7 @@ import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { CommonAppBar } from '@/ui/components';
 import type { Feedback } from '@/ui/feedback';
-import { popRouteSafely } from '@/ui/navigation';
+import { usePage } from '@/ui/navigation';
 import { showBottomSheet } from '@/ui/sheets';
 import { vibrateFor } from '@/ui/status';
 import { QuitStudyDialog } from '@/ui/views';
@@ -59,6 +59,7 @@ async function showAlphabetQuizResult(
 
 /** Multiple-choice questions on the letters, offline; nothing is kept after it closes. */
 export function AlphabetQuizPage() {
+  const page = usePage();
   const m = useMessages();
   const { lessonFiles, platform, feedback } = useServices();
   const [quiz] = useState(
@@ -81,7 +82,7 @@ export function AlphabetQuizPage() {
     if (quiz.next() !== 'finished') return;
     const again = await showAlphabetQuizResult(feedback, quiz.result());
     if (again) await quiz.retry();
-    else await popRouteSafely();
+    else await page.close();
   }
 
   return (
@@ -89,7 +90,7 @@ export function AlphabetQuizPage() {
       <IonPage className="lesson-page" data-route="alphabetQuiz">
         <CommonAppBar
           backgroundColor="transparent"
-          leading={<QuizMenu onQuit={() => void popRouteSafely()} />}
+          leading={<QuizMenu onQuit={() => void page.close()} />}
           titleView={
             <QuizProgress
               value={count === 0 ? 0 : (state.questionIndex + 1) / count}

@@ -8,7 +8,7 @@ import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { useStudyTime } from '@/study';
 import { CommonAppBar } from '@/ui/components';
-import { popRouteSafely } from '@/ui/navigation';
+import { usePage } from '@/ui/navigation';
 import { showBottomSheet } from '@/ui/sheets';
 import { vibrateFor } from '@/ui/status';
 import { QuitStudyDialog } from '@/ui/views';
@@ -34,6 +34,7 @@ const markOf = (i: number, right: number | null, chosen: number | null) =>
 
 /** The quiz of one tajweed lesson; its end leads back to the lesson list. */
 export function TajweedChapterPage({ course }: { course: TajweedCourse }) {
+  const page = usePage();
   const m = useMessages();
   const s = useServices();
   useStudyTime('tajweed');
@@ -53,7 +54,7 @@ export function TajweedChapterPage({ course }: { course: TajweedCourse }) {
     <QuitStudyDialog>
       <IonPage className="lesson-page" data-route="tajweedChapter">
         <CommonAppBar
-          leading={<QuizMenu onQuit={() => void popRouteSafely()} />}
+          leading={<QuizMenu onQuit={() => void page.close()} />}
           titleView={
             <QuizProgress
               value={lessonProgressValue(state.currentIndex, count)}
@@ -99,8 +100,9 @@ async function finishChapter(s: Services, course: TajweedCourse, result: Chapter
   await saveTajweedStudyRecord(s);
   void s.courses.computeTajweedProgress();
   await showTajweedQuizResultSheet(s, course, result);
-  await popRouteSafely();
-  await popRouteSafely();
+  // One pop after the other: each lands before the next is asked.
+  await s.navigator.pop();
+  await s.navigator.pop();
 }
 
 const saveTajweedStudyRecord = (s: Services) =>

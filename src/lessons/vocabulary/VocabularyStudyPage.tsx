@@ -10,7 +10,7 @@ import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { CommonAppBar } from '@/ui/components';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
-import { popRouteSafely } from '@/ui/navigation';
+import { usePage } from '@/ui/navigation';
 import { QuitStudyDialog } from '@/ui/views';
 
 import { QuizMenu, QuizProgress } from '../shared/quiz-views';
@@ -33,6 +33,7 @@ export function VocabularyStudyPage({
   /** The position of the lesson's course in the course list. */
   chapter: number;
 }) {
+  const page = usePage();
   const m = useMessages();
   const { audio, lessonFiles, analytics, studyStats, feedback, navigator } = useServices();
   const playing = useStore(audio, (s) => s.playing);
@@ -118,7 +119,7 @@ export function VocabularyStudyPage({
     <QuitStudyDialog>
       <IonPage className="lesson-page" data-route="vocabularyStudy">
         <CommonAppBar
-          leading={<QuizMenu onQuit={() => void stopWordAudio().then(() => popRouteSafely())} />}
+          leading={<QuizMenu onQuit={() => void stopWordAudio().then(() => page.close())} />}
           titleView={
             <QuizProgress
               value={wordProgress(index, total)}

@@ -11,7 +11,7 @@ import { readAloudDeps } from '@/practice';
 import { showScoreSheet } from '@/quran';
 import { useStudyTime } from '@/study';
 import { CommonAppBar } from '@/ui/components';
-import { awaitNavigatorState, popRouteSafely } from '@/ui/navigation';
+import { usePage } from '@/ui/navigation';
 import { showBottomSheet } from '@/ui/sheets';
 import { QuitStudyDialog } from '@/ui/views';
 
@@ -32,6 +32,7 @@ export function VocabularyStudyTestPage({
   /** The position of the lesson's course in the course list. */
   chapter: number;
 }) {
+  const page = usePage();
   const m = useMessages();
   const s = useServices();
   useStudyTime('vocabulary');
@@ -151,7 +152,7 @@ export function VocabularyStudyTestPage({
         <CommonAppBar
           leading={
             <QuizMenu
-              onQuit={() => void popRouteSafely()}
+              onQuit={() => void page.close()}
               onSelected={(value) => debugLog(`[VocabTest] back menu selected: ${value}`)}
             />
           }
@@ -258,6 +259,5 @@ async function finishTest(
     { cornerRadius: '16px' },
   );
   debugLog('[VocabTest] showComplete() bottomSheet closed');
-  const navigator = await awaitNavigatorState();
-  navigator.popMany(2);
+  await s.navigator.popMany(2);
 }

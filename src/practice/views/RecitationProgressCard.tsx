@@ -10,7 +10,7 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { DirectionalIcon } from '@/ui/components';
-import { popGlobalRoute } from '@/ui/navigation';
+import { usePage } from '@/ui/navigation';
 
 import { showRecitationRules } from './RecitationRulesSheet';
 import { StatusChip } from './StatusChip';
@@ -63,6 +63,7 @@ export function RecitationActionChip({
 }
 
 export function RecitationProgressCard() {
+  const page = usePage();
   const m = useMessages();
   const { practiceStats, analytics, loginGate, appSettings, feedback, navigator } = useServices();
   const refreshWeek = () => void practiceStats.refreshWeeklyPracticeStats(true);
@@ -87,7 +88,7 @@ export function RecitationProgressCard() {
 
   const openQuranTabTask = () => {
     appSettings.switchMainTab(1);
-    popGlobalRoute();
+    void page.close();
   };
 
   const openRecitationPractice = () => {

@@ -28,7 +28,7 @@ export function AvatarSourceSheet({
   onPicked: (image: Blob | null) => void;
 }) {
   const m = useMessages();
-  const { platform, permissionPrompts, feedback } = useServices();
+  const { platform, permissionPrompts, feedback, navigator } = useServices();
   const busy = useRef(false);
 
   const awaitOpenAppSettings = () => platform.permissions.openAppSettings();
@@ -39,6 +39,7 @@ export function AvatarSourceSheet({
       { confirm: m.confirm, cancel: m.cancel },
       awaitOpenAppSettings,
       feedback,
+      navigator,
     );
 
   const pickImageWithPermission = async (source: ImageSource) => {

@@ -2,7 +2,7 @@
 import '../profile.css';
 
 import type { Feedback } from '@/ui/feedback';
-import { currentNavigatorStateOrNull } from '@/ui/navigation';
+import type { Navigation } from '@/ui/navigation';
 
 import { percentCut } from '../rules';
 
@@ -103,8 +103,9 @@ export function showSettingsPrompt(
   texts: { confirm: string; cancel: string },
   openAppSettings: () => Promise<unknown>,
   feedback: Feedback,
+  navigation: Pick<Navigation, 'current'>,
 ): void {
-  if (!currentNavigatorStateOrNull()) return;
+  if (!navigation.current()) return;
   void showPermissionPrompt(feedback, {
     message,
     firstLabel: texts.confirm,

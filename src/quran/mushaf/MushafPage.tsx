@@ -23,7 +23,7 @@ import { useStore } from '@/core/store';
 import { directionOf, useMessages } from '@/l10n';
 import { select } from '@/platform/sqlite';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
-import { popRouteCallback } from '@/ui/navigation';
+import { usePage } from '@/ui/navigation';
 
 import {
   type GlyphBox,
@@ -53,6 +53,7 @@ const PAGE_INDEXES = Array.from({ length: MUSHAF_PAGE_COUNT }, (_, i) => i);
 
 /** The printed mushaf, a page at a time, with a tap region over every verse of every line. */
 export function MushafPage({ surah, ayah, onBookmarkChanged }: MushafPageProps) {
+  const page = usePage();
   const s = useServices();
   const { feedback } = s;
   const m = useMessages();
@@ -268,7 +269,7 @@ export function MushafPage({ surah, ayah, onBookmarkChanged }: MushafPageProps) 
         <IonHeader className="ion-no-border">
           <IonToolbar className="mushaf-toolbar">
             <IonButtons slot="start">
-              <IonButton aria-label={m.backText} onClick={popRouteCallback}>
+              <IonButton aria-label={m.backText} onClick={() => void page.close()}>
                 <IonIcon slot="icon-only" icon={chevronBack} flipRtl />
               </IonButton>
             </IonButtons>

@@ -18,7 +18,7 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { FontSizeStepper } from '@/ui/controls';
-import { popRouteCallback } from '@/ui/navigation';
+import { usePage } from '@/ui/navigation';
 import { NetworkErrorView } from '@/ui/status';
 
 import type { QuranVerse } from '../db';
@@ -41,6 +41,7 @@ const PAGE_EVENT = '用户进入 Quran Setting 页面使用时长';
 
 /** The reader's settings: a live preview, the two text sizes and the four resource pickers. */
 export function QuranSettingsPage({ onTranslationChanged }: { onTranslationChanged: () => void }) {
+  const page = usePage();
   const s = useServices();
   const m = useMessages();
   const settings = useStore(s.appSettings);
@@ -159,7 +160,7 @@ export function QuranSettingsPage({ onTranslationChanged }: { onTranslationChang
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label={m.backText} onClick={popRouteCallback}>
+            <IonButton aria-label={m.backText} onClick={() => void page.close()}>
               <IonIcon slot="icon-only" icon={chevronBack} flipRtl />
             </IonButton>
           </IonButtons>

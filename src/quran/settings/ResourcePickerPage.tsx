@@ -19,7 +19,7 @@ import type { DownloadProgress } from '@/core/downloads';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
-import { popRouteCallback } from '@/ui/navigation';
+import { usePage } from '@/ui/navigation';
 
 import { resourceIdText, type ResourceItem, sameResource } from '../resources';
 import { resourceDownloadDeps } from './picker-deps';
@@ -39,6 +39,7 @@ export interface ResourcePickerPageProps {
 
 /** Fonts, reciters, tafsir books or translations: download on a first tap, pick on the next. */
 export function ResourcePickerPage({ kind, current, onSelect }: ResourcePickerPageProps) {
+  const page = usePage();
   const s = useServices();
   const { feedback } = s;
   const m = useMessages();
@@ -83,7 +84,7 @@ export function ResourcePickerPage({ kind, current, onSelect }: ResourcePickerPa
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label={m.backText} onClick={popRouteCallback}>
+            <IonButton aria-label={m.backText} onClick={() => void page.close()}>
               <IonIcon slot="icon-only" icon={chevronBack} flipRtl />
             </IonButton>
           </IonButtons>

@@ -24,7 +24,7 @@ import { type AppMessages, useMessages } from '@/l10n';
 import { inviteLinkOrFallback } from '@/rewards';
 import { FontSizeStepper } from '@/ui/controls';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
-import { popRouteCallback } from '@/ui/navigation';
+import { usePage } from '@/ui/navigation';
 import type { ShareTarget } from '@/ui/share';
 import { showBottomSheet } from '@/ui/sheets';
 
@@ -78,6 +78,7 @@ export function VerseSharePage({
   verse: QuranVerse;
   surah: SurahNameRecord | null;
 }) {
+  const page = usePage();
   const s = useServices();
   const { feedback } = s;
   const m = useMessages();
@@ -210,7 +211,7 @@ export function VerseSharePage({
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label={m.backText} onClick={popRouteCallback}>
+            <IonButton aria-label={m.backText} onClick={() => void page.close()}>
               <IonIcon slot="icon-only" icon={chevronBack} flipRtl />
             </IonButton>
           </IonButtons>

@@ -8,7 +8,7 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { type AppMessages, useMessages } from '@/l10n';
 import type { Feedback } from '@/ui/feedback';
-import { popRouteSafely } from '@/ui/navigation';
+import { usePage } from '@/ui/navigation';
 import type { TutoringDeps } from '@/wallet';
 
 import { accountForMethod, type PayoutAccount, payoutAccountLine } from './payout-accounts';
@@ -153,6 +153,7 @@ export function openPayoutAccountSetup(
 
 export function PayoutAccountsPage({ onPick }: { onPick?: (account: PayoutAccount) => void }) {
   const textScale = useReferralTextScale();
+  const page = usePage();
   const m = useMessages();
   const { referralCommission, feedback } = useServices();
   const deps = useReferralDeps();
@@ -164,7 +165,7 @@ export function PayoutAccountsPage({ onPick }: { onPick?: (account: PayoutAccoun
   ) => {
     if (account && payoutAccountLine(account)) {
       onPick?.(account);
-      await popRouteSafely({ result: account });
+      await page.close(account);
       return;
     }
     if (await openPayoutAccountSetup(feedback, method, deps))

@@ -6,7 +6,7 @@ import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { textOf } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
-import { popRouteCallback } from '@/ui/navigation';
+import { usePage } from '@/ui/navigation';
 
 import { openCommission } from './requests';
 import { useReferralDeps } from './use-referral-deps';
@@ -23,6 +23,7 @@ export function InfoCard({ title, text }: { title: string; text: string }) {
 
 export function ReferralIntroductionPage() {
   const textScale = useReferralTextScale();
+  const page = usePage();
   const m = useMessages();
   const { referralCommission, feedback, navigator } = useServices();
   const deps = useReferralDeps();
@@ -79,7 +80,7 @@ export function ReferralIntroductionPage() {
         </div>
       </IonContent>
       <IonFooter className="rewards-footer">
-        <button type="button" className="rewards-secondary" onClick={() => popRouteCallback()}>
+        <button type="button" className="rewards-secondary" onClick={() => void page.close()}>
           {m.cancel}
         </button>
         <button type="button" className="rewards-primary" onClick={joinReferralProgramme}>

@@ -12,7 +12,7 @@ import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { showStatusToast } from '@/tutoring/core';
 import { DirectionalIcon } from '@/ui/components';
-import { popRouteSafely } from '@/ui/navigation';
+import { usePage } from '@/ui/navigation';
 import { LoadingIndicator, NetworkErrorView } from '@/ui/status';
 
 import {
@@ -36,6 +36,7 @@ import { WithdrawalSuccessDialog } from './WithdrawalSuccessDialog';
 
 export function WithdrawalRequestPage() {
   const textScale = useReferralTextScale();
+  const page = usePage();
   const m = useMessages();
   const { referralCommission, feedback, navigator } = useServices();
   const deps = useReferralDeps();
@@ -112,7 +113,7 @@ export function WithdrawalRequestPage() {
         ),
         { dismissible: false },
       );
-      await popRouteSafely();
+      await page.close();
     } catch (err) {
       debugLogValue(`withdrawal not sent: ${textOf(err)}`, 'rewards');
       showWithdrawalToast(m.networkError);

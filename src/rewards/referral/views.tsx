@@ -9,7 +9,7 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { scaleForScreen } from '@/tutoring/core';
 import { DirectionalIcon } from '@/ui/components';
-import { popRouteCallback } from '@/ui/navigation';
+import { usePage } from '@/ui/navigation';
 import { w } from '@/ui/size';
 
 import type { PayoutMethod } from './requests';
@@ -61,6 +61,7 @@ export const buildSummaryRow = SummaryRow;
 
 /** The referral and withdrawal pages' title bar: white, the title centred, a round back button. */
 export function SheetTitleBar({ title, backLabel }: { title: string; backLabel: string }) {
+  const page = usePage();
   return (
     <header className="rewards-sheet-bar" style={{ height: w(66) }}>
       <button
@@ -68,7 +69,7 @@ export function SheetTitleBar({ title, backLabel }: { title: string; backLabel: 
         className="rewards-sheet-back"
         aria-label={backLabel}
         style={{ width: w(36), height: w(36) }}
-        onClick={() => popRouteCallback()}
+        onClick={() => void page.close()}
       >
         <DirectionalIcon>
           <IonIcon icon={chevronBack} />

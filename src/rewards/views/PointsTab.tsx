@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { countedWord, useLanguage, useMessages } from '@/l10n';
-import { popRouteSafely } from '@/ui/navigation';
+import { usePage } from '@/ui/navigation';
 import { showBottomSheet } from '@/ui/sheets';
 import { buildNetworkErrorView } from '@/ui/status';
 import { openCoinExchangeSheetLazily, reloadPersonalInfo } from '@/wallet';
@@ -28,6 +28,7 @@ const UNKNOWN = '-';
 const initPointsTab = (taskCenter: TaskCenterStore) => taskCenter.loadTaskCenter();
 
 export function PointsTab() {
+  const page = usePage();
   const m = useMessages();
   const language = useLanguage();
   const services = useServices();
@@ -42,11 +43,11 @@ export function PointsTab() {
   const targets: TaskTargetDeps = {
     openProfileEditor: async () => {
       appSettings.switchMainTab(4);
-      await popRouteSafely();
+      await page.close();
       return undefined;
     },
     switchMainTab: (i) => appSettings.switchMainTab(i),
-    popRoute: () => void popRouteSafely(),
+    popRoute: () => void page.close(),
     requireLogin: () => loginGate.requireLogin(),
     openTaskCenter: () => services.navigator.openPage('rewards.taskCenter', { initialTab: 0 }),
     shareSheet: platform.shareSheet,

@@ -1,5 +1,6 @@
-import { defineFeature, routePages } from '@/core/feature';
+import { defineFeature } from '@/core/feature';
 import { noArgs } from '@/core/pages';
+import { type JsonMap, obj } from '@/core/parse';
 import type { TutorPageSlots } from '@/tutoring/discovery';
 import { lazyPage, lazyView } from '@/ui/navigation';
 
@@ -26,7 +27,7 @@ export { isTutorRole } from './tutor-role';
 declare module '@/core/pages' {
   interface PageArgs {
     /** The slot picker, in tutor mode ({tutorId}) or a session's or pack's ({isSessionsEntry, session_details}). */
-    '/bookings': unknown;
+    '/bookings': JsonMap;
   }
 }
 
@@ -80,11 +81,10 @@ export const tutoringBookingFeature = defineFeature({
       }),
   },
   pages: {
-    ...routePages({
-      '/bookings': lazyPage(() =>
-        import('./slot-picker/BookSessionPage').then((m) => m.BookSessionPage),
-      ),
-    }),
+    '/bookings': {
+      parse: obj,
+      build: lazyPage(() => import('./slot-picker/BookSessionPage').then((m) => m.BookSessionPage)),
+    },
     'tutoring.bookingSuccess': { parse: noArgs, build: () => bookingSuccessPage(undefined) },
     ...trialPages,
     ...sessionDetailPages,

@@ -1,7 +1,7 @@
 import { tutoringApiBaseUrl } from '@/core/env';
-import { defineFeature, routePages } from '@/core/feature';
+import { defineFeature } from '@/core/feature';
 import { noArgs } from '@/core/pages';
-import type { JsonMap } from '@/core/parse';
+import { type JsonMap, obj } from '@/core/parse';
 import { lazyPage } from '@/ui/navigation';
 
 import { favouriteTutorsPages } from './favourites/entries';
@@ -37,14 +37,17 @@ const tutoringHomePages = {
 declare module '@/core/pages' {
   interface PageArgs {
     /** A tutor's page, from any of the argument forms its openers push. */
-    '/teacher': unknown;
+    '/teacher': JsonMap;
   }
 }
 
 /** The tutor page's route, for the discovery feature's pages. */
-const tutorPageEntries = routePages({
-  '/teacher': lazyPage(() => import('./tutor-page/TutorDetailPage').then((m) => m.TutorDetailPage)),
-});
+const tutorPageEntries = {
+  '/teacher': {
+    parse: obj,
+    build: lazyPage(() => import('./tutor-page/TutorDetailPage').then((m) => m.TutorDetailPage)),
+  },
+};
 
 declare module '@/core/services' {
   interface Services {

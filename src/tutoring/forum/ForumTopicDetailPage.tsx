@@ -19,7 +19,7 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { LoadFailedView, TutoringLookFrame, TutoringTextField } from '@/tutoring/core';
 import { useSystemBackGuard } from '@/ui/components';
-import { popRouteSafely } from '@/ui/navigation';
+import { usePage } from '@/ui/navigation';
 import { showBottomSheet } from '@/ui/sheets';
 
 import { topicDetailDepsOf } from './forum-page-deps';
@@ -150,12 +150,13 @@ function TopicReplyCard({ reply, text }: { reply: ForumReply; text: ForumText })
 }
 
 function PrivateForumNotice({ text }: { text: ForumText }) {
+  const page = usePage();
   return (
     <div className="fr-private" data-notice="private">
       <IonIcon icon={lockClosedOutline} aria-hidden />
       <b>{text('private_forum', 'Private forum')}</b>
       <p>{text('restricted_content', 'Only the members of this topic can read its replies.')}</p>
-      <button type="button" className="fr-button" onClick={() => void popRouteSafely()}>
+      <button type="button" className="fr-button" onClick={() => void page.close()}>
         {text('back_topics', 'Back to topics')}
       </button>
     </div>

@@ -1,10 +1,10 @@
 // The tutor's own pages: the hub by its route, the profile settings and the password by name.
-import { routePages } from '@/core/feature';
+import { noArgs } from '@/core/pages';
 import { lazyPage, lazyView } from '@/ui/navigation';
 
 declare module '@/core/pages' {
   interface PageArgs {
-    '/tutorHub': unknown;
+    '/tutorHub': undefined;
     'tutoring.profileSettings': undefined;
     'tutoring.changePassword': undefined;
   }
@@ -18,9 +18,10 @@ const ChangePassword = lazyView(() =>
 );
 
 export const tutorPages = {
-  ...routePages({
-    '/tutorHub': lazyPage(() => import('./hub/TutorHubPage').then((m) => m.TutorHubPage)),
-  }),
+  '/tutorHub': {
+    parse: noArgs,
+    build: lazyPage(() => import('./hub/TutorHubPage').then((m) => m.TutorHubPage)),
+  },
   'tutoring.profileSettings': { parse: () => undefined, build: () => ProfileSettings({}) },
   'tutoring.changePassword': { parse: () => undefined, build: () => ChangePassword({}) },
 };

@@ -1,22 +1,29 @@
 // The tutor's money pages, by route: earnings and payouts for tutors, invoices for students.
-import { routePages } from '@/core/feature';
+import { noArgs } from '@/core/pages';
 import { lazyPage } from '@/ui/navigation';
 
 declare module '@/core/pages' {
   interface PageArgs {
     /** The tutor's earnings, payout methods and withdrawals; no arguments. */
-    '/insights': unknown;
+    '/insights': undefined;
     /** The tutor's payouts history; no arguments. */
-    '/payouts': unknown;
+    '/payouts': undefined;
     /** The student's invoices; no arguments. */
-    '/invoices': unknown;
+    '/invoices': undefined;
   }
 }
 
-export const moneyPages = routePages({
-  '/insights': lazyPage(() => import('./earnings/EarningsPage').then((m) => m.EarningsPage)),
-  '/payouts': lazyPage(() =>
-    import('./payouts/PayoutsHistoryPage').then((m) => m.PayoutsHistoryPage),
-  ),
-  '/invoices': lazyPage(() => import('./invoices/InvoicesPage').then((m) => m.InvoicesPage)),
-});
+export const moneyPages = {
+  '/insights': {
+    parse: noArgs,
+    build: lazyPage(() => import('./earnings/EarningsPage').then((m) => m.EarningsPage)),
+  },
+  '/payouts': {
+    parse: noArgs,
+    build: lazyPage(() => import('./payouts/PayoutsHistoryPage').then((m) => m.PayoutsHistoryPage)),
+  },
+  '/invoices': {
+    parse: noArgs,
+    build: lazyPage(() => import('./invoices/InvoicesPage').then((m) => m.InvoicesPage)),
+  },
+};

@@ -1,7 +1,7 @@
 import { createContext, type ReactNode, useContext, useEffect } from 'react';
 
 import { useServices } from '@/core/services';
-import { popRouteSafely } from '@/ui/navigation';
+import { usePage } from '@/ui/navigation';
 
 /** Answers whether the back request may leave the page; a guard that says no handles it itself. */
 export type BackGuard = () => boolean;
@@ -15,10 +15,11 @@ export function BackGuardScope({ guard, children }: { guard: BackGuard; children
 
 /** The page's back request: pops unless a guard of the page keeps it. */
 export function useBackRequest(): () => void {
+  const page = usePage();
   const guard = useContext(BackGuardContext);
   return () => {
     if (guard && !guard()) return;
-    void popRouteSafely();
+    void page.close();
   };
 }
 

@@ -16,12 +16,12 @@ import { SystemBackGuards } from './back-request';
 export const partialServices = (given: object): Services =>
   ({ feedback: testFeedback(), ...given }) as unknown as Required<Services>;
 
-export async function renderWithLocale(node: ReactNode, locale = 'en') {
+export async function renderWithLocale(node: ReactNode, locale = 'en', given: object = {}) {
   const store = new LocaleStore(new MemoryPreferences());
   if (locale !== 'en') await store.setLocale(locale);
   const backGuards = new SystemBackGuards();
   const feedback = testFeedback();
-  const services = partialServices({ locale: store, backGuards, feedback });
+  const services = partialServices({ locale: store, backGuards, feedback, ...given });
   const view = render(<ServicesProvider value={services}>{node}</ServicesProvider>);
   return { ...view, locale: store, backGuards, feedback };
 }

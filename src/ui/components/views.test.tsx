@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { type AppNavigator, NavigatorKeys } from '@/ui/navigation';
+import { type AppNavigator, Navigation } from '@/ui/navigation';
 
 import { BackGuardScope } from './back-request';
 import { PrimaryButton } from './basics';
@@ -11,9 +11,10 @@ import { SmartImage } from './SmartImage';
 import { renderWithLocale } from './testing';
 
 function fakeNavigator() {
-  const pop = vi.fn();
-  const navigator = { canPop: () => true, pop } as unknown as AppNavigator;
-  return { detach: NavigatorKeys.attach(navigator), pop };
+  const pop = vi.fn(() => Promise.resolve());
+  const navigation = new Navigation();
+  const detach = navigation.attach({ canPop: () => true, pop } as unknown as AppNavigator);
+  return { detach, pop, services: { navigator: navigation } };
 }
 
 let detach: (() => void) | null = null;
@@ -34,7 +35,7 @@ describe('CommonAppBar', () => {
   it('pops the page on back', async () => {
     const nav = fakeNavigator();
     detach = nav.detach;
-    await renderWithLocale(<CommonAppBar title="Settings" />);
+    await renderWithLocale(<CommonAppBar title="Settings" />, 'en', nav.services);
     fireEvent.click(screen.getByLabelText('back'));
     await vi.waitFor(() => expect(nav.pop).toHaveBeenCalledTimes(1));
   });
@@ -47,6 +48,8 @@ describe('CommonAppBar', () => {
       <BackGuardScope guard={guard}>
         <CommonAppBar title="Lesson" />
       </BackGuardScope>,
+      'en',
+      nav.services,
     );
     fireEvent.click(screen.getByLabelText('back'));
     await new Promise((r) => setTimeout(r, 10));

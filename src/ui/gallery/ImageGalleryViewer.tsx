@@ -8,7 +8,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 
 import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
-import { popRouteSafely } from '@/ui/navigation';
+import { usePage } from '@/ui/navigation';
 
 import { showBottomSheet } from '../sheets';
 import { w } from '../size';
@@ -36,6 +36,7 @@ export function ImageGalleryViewer({
   onClose,
   onSave,
 }: ImageGalleryViewerProps) {
+  const page = usePage();
   const { feedback } = useServices();
   const m = useMessages();
   const [current, setCurrent] = useState(() => galleryStartIndex(urls.length, initialIndex));
@@ -109,7 +110,7 @@ export function ImageGalleryViewer({
         aria-label="close"
         style={{ width: w(30), height: w(30), top: `calc(env(safe-area-inset-top) + ${w(10)})` }}
         onPointerDown={(e) => e.stopPropagation()}
-        onClick={() => (onClose ? onClose() : void popRouteSafely())}
+        onClick={() => (onClose ? onClose() : void page.close())}
       >
         <img src={CLOSE_ICON} alt="" />
       </button>

@@ -15,12 +15,13 @@ import {
   useState,
 } from 'react';
 
-import type { RouteBuilder } from '@/core/feature';
 import { ViewShown } from '@/core/store';
 
-export type RoutedPage = ComponentType<{ args: unknown }>;
+/** A page built from its arguments, already read by its entry's parser. */
+export type RoutedPage<A> = (props: { args: A }) => ReactNode;
 
-export interface LazyPage extends RouteBuilder {
+export interface LazyPage<A> {
+  (args: A): ReactNode;
   /** Starts loading the page's chunk now, e.g. for the route a start is about to open. */
   preload(): Promise<void>;
   /**
@@ -34,14 +35,14 @@ export interface LazyPage extends RouteBuilder {
    * own walk of the module's graph (a task a step on a busy start), so the page is built from the
    * first import to arrive rather than from a second walk that ends later.
    */
-  preloadFrom: (load: () => Promise<RoutedPage>) => Promise<void>;
+  preloadFrom: (load: () => Promise<RoutedPage<A>>) => Promise<void>;
   /** Whether the page's chunk is in, so that its build shows it at once. */
   isLoaded(): boolean;
 }
 
 /** A view, built from its props, whose code comes with its own chunk. */
 export type LazyView<P> = ((props: P) => ReactNode) &
-  Pick<LazyPage, 'preload' | 'prefetch' | 'isLoaded'> & {
+  Pick<LazyPage<unknown>, 'preload' | 'prefetch' | 'isLoaded'> & {
     preloadFrom: (load: () => Promise<ComponentType<P>>) => Promise<void>;
   };
 
@@ -161,9 +162,10 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
   });
 }
 
-export function lazyPage(load: () => Promise<RoutedPage>): LazyPage {
+/** A page with its own chunk, built from its typed arguments (none: `undefined`). */
+export function lazyPage<A = undefined>(load: () => Promise<RoutedPage<A>>): LazyPage<A> {
   const view = lazyView(load);
-  return Object.assign((args: unknown) => view({ args }), {
+  return Object.assign((args: A) => view({ args }), {
     preload: view.preload,
     prefetch: view.prefetch,
     preloadFrom: view.preloadFrom,

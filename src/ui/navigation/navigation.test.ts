@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { Navigation } from './navigation';
 import type { AppNavigator } from './navigator';
@@ -164,5 +164,26 @@ describe('the navigator service', () => {
     other.attach(await navigation.ready())();
     await expect(other.openPage('prayer.settings')).rejects.toThrow(/not ready/);
     expect(opened).toHaveLength(1);
+  });
+
+  it('resolves a pop once the stack has moved, and one with no navigator quietly', async () => {
+    const { navigation } = testNavigation();
+    const given = await navigation.ready();
+    let land: () => void = () => undefined;
+    const steps: string[] = [];
+    navigation.attach({
+      ...given,
+      canPop: () => true,
+      pop: () => {
+        steps.push('asked');
+        return new Promise<void>((resolve) => (land = resolve));
+      },
+    });
+    const popping = navigation.pop().then(() => steps.push('resolved'));
+    await vi.waitFor(() => expect(steps).toEqual(['asked']));
+    land();
+    await popping;
+    expect(steps).toEqual(['asked', 'resolved']);
+    await expect(new Navigation().pop()).resolves.toBeUndefined();
   });
 });

@@ -36,6 +36,11 @@ export class Navigation {
     };
   }
 
+  /** The navigator the frame has installed; null before its router is up (and in tests without one). */
+  current(): AppNavigator | null {
+    return this.#navigator;
+  }
+
   /** The navigator once the frame has installed it: a microtask and two frames' wait at most. */
   async ready(): Promise<AppNavigator> {
     for (const wait of [nextMicrotask, afterFrame, afterFrame]) {
@@ -80,13 +85,32 @@ export class Navigation {
     return this.#openOnce(settings?.name, (n) => n.pushPage(page, settings));
   }
 
-  /** Leaves the top page when there is one below it, once the tap that asked is over; never fails. */
+  /**
+   * Leaves the top page when there is one below it, once the tap that asked is over; resolves
+   * once the stack has moved. Never fails.
+   */
   pop(result?: unknown): Promise<void> {
+    return this.#afterTap((navigator) => (navigator.canPop() ? navigator.pop(result) : undefined));
+  }
+
+  /** Leaves this many pages at once (never the bottom one); resolves as `pop` does. */
+  popMany(count: number): Promise<void> {
+    return this.#afterTap((navigator) => navigator.popMany(count));
+  }
+
+  /**
+   * Closes the page of that history entry with `result` (what its opener's `openPage` resolves
+   * with) while it is the top one: a page left meanwhile, or with another over it, closes
+   * nothing. Resolves once the stack has moved.
+   */
+  closePage(key: string, result?: unknown): Promise<void> {
+    return this.#afterTap((navigator) => navigator.closeEntry(key, result));
+  }
+
+  #afterTap(act: (navigator: AppNavigator) => Promise<void> | undefined): Promise<void> {
     return new Promise((resolve) => setTimeout(resolve, 0))
       .then(() => this.ready())
-      .then((navigator) => {
-        if (navigator.canPop()) navigator.pop(result);
-      })
+      .then(act)
       .catch(() => undefined);
   }
 

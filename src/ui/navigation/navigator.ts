@@ -3,8 +3,6 @@ import type { ReactNode } from 'react';
 import type { OpenSettings } from '@/core/pages';
 import type { Services } from '@/core/services';
 
-import { afterFrame, nextMicrotask } from './frames';
-
 /** A page request: the route name (a path) and whatever the page reads as its arguments. */
 export interface RouteSettings {
   name?: string | null;
@@ -19,8 +17,8 @@ export interface RouteSettings {
 }
 
 /**
- * The one app-wide page stack. The app frame installs it once its router is up, in the
- * navigator service (`Navigation`) and in the global slot below.
+ * The one app-wide page stack. The app frame installs it in the navigator service
+ * (`Navigation`) once its router is up.
  */
 export interface AppNavigator {
   /** Resolves with the value the page is popped with (undefined when it is left another way). */
@@ -36,93 +34,21 @@ export interface AppNavigator {
   /** Pushes a named route through the route generator and drops every route below it. */
   pushNamedAndClear(name: string, args?: unknown): Promise<unknown>;
   canPop(): boolean;
-  pop(result?: unknown): void;
+  /** Resolves once the stack has moved (or a few seconds on, when the pop never lands). */
+  pop(result?: unknown): Promise<void>;
   /** The name of the route on top ("" for an unnamed one). */
   topRouteName(): string;
   /** The names of every route, the bottom one first ("" for an unnamed one). */
   routeNames(): readonly string[];
-  /** Pops this many routes at once; never the bottom one. */
-  popMany(count: number): void;
+  /** Pops this many routes at once, never the bottom one; resolves as `pop` does. */
+  popMany(count: number): Promise<void>;
+  /**
+   * Pops the entry of that history key with `result` while it is the top one; resolves as `pop`
+   * does. An entry that has left, one with another over it, or the bottom one stays as it is.
+   */
+  closeEntry(key: string, result?: unknown): Promise<void>;
   /** Puts a named route in place of the top one. */
   replaceNamed(name: string, args?: unknown): Promise<unknown>;
   /** Puts a page opened by name (as `openPage`) in place of the top one. */
   replaceWithPage?(name: string, args?: unknown): Promise<unknown>;
-}
-
-/** Where a navigator sits among the views: what dialogs and toasts without a view of their own use. */
-export interface NavigatorContext {
-  /** The nearest navigator at or above this place. */
-  readonly navigator: AppNavigator;
-  /** False once the view holding the navigator has gone; a context kept from before says so. */
-  readonly mounted: boolean;
-}
-
-let installed: AppNavigator | null = null;
-let installedContext: NavigatorContext | null = null;
-
-/** The global navigator's slot. */
-export const NavigatorKeys = {
-  /** Installs the navigator; the returned function removes it again. */
-  attach(navigator: AppNavigator): () => void {
-    const context = { navigator, mounted: true };
-    installed = navigator;
-    installedContext = context;
-    return () => {
-      context.mounted = false;
-      if (installed !== navigator) return;
-      installed = null;
-      installedContext = null;
-    };
-  },
-};
-
-export const currentNavigatorStateOrNull = (): AppNavigator | null => installed;
-
-/** The context of the global navigator; null while there is none. */
-export const navigatorContextOrNull = (): NavigatorContext | null => installedContext;
-
-/**
- * The navigator a helper acts on: with `root`, the one given; without, the nearest one at or
- * above the given navigator's own place, which is that navigator itself, since navigators don't
- * nest in this app.
- */
-export const selectNavigator = (navigator: AppNavigator, _root: boolean): AppNavigator => navigator;
-
-/** Waits a microtask, a frame and one more frame for the navigator before giving up. */
-export async function awaitNavigatorState(): Promise<AppNavigator> {
-  if (installed) return installed;
-  await nextMicrotask();
-  if (installed) return installed;
-  await afterFrame();
-  if (installed) return installed;
-  await afterFrame();
-  if (installed) return installed;
-  throw new Error('Navigator is not ready yet.');
-}
-
-export async function runGuardedNavigatorAction<T>(action: () => Promise<T>): Promise<T | null> {
-  try {
-    return await action();
-  } catch {
-    return null;
-  }
-}
-
-/** Pops the top route when there is one below it; never fails. `root` is set unless given. */
-export async function popRouteSafely(
-  options: { result?: unknown; root?: boolean } = {},
-): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  await runGuardedNavigatorAction(async () => {
-    const navigator = selectNavigator(await awaitNavigatorState(), options.root ?? true);
-    if (navigator.canPop()) navigator.pop(options.result);
-  });
-}
-
-export const popRouteCallback = (): void => void popRouteSafely();
-
-export const popRouteCallbackAsync = (): Promise<void> => popRouteSafely();
-
-export function popGlobalRoute(result?: unknown): void {
-  if (installed?.canPop()) installed.pop(result);
 }

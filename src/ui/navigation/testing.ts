@@ -46,10 +46,19 @@ export function testNavigation(): TestNavigation {
     pop: (result) => {
       routes.pop();
       made.popped.push(result);
+      return Promise.resolve();
     },
     topRouteName: () => routes.at(-1) ?? '',
     routeNames: () => routes,
-    popMany: (count) => void routes.splice(Math.max(1, routes.length - count)),
+    popMany: (count) => {
+      routes.splice(Math.max(1, routes.length - count));
+      return Promise.resolve();
+    },
+    closeEntry: (_key, result) => {
+      routes.pop();
+      made.popped.push(result);
+      return Promise.resolve();
+    },
     replaceNamed: () => Promise.resolve(undefined),
   };
   made.navigation.attach(fake);

@@ -3,7 +3,7 @@ import type { AppMessages } from '@/l10n';
 import { isAllowed, type Permission, type Permissions, type PermissionStatus } from '@/platform';
 
 import type { AppDialogOptions } from '../dialogs';
-import { currentNavigatorStateOrNull, nextMicrotask } from '../navigation';
+import { nextMicrotask } from '../navigation';
 
 export type PermissionStatuses = Partial<Record<Permission, PermissionStatus>>;
 
@@ -22,7 +22,7 @@ export interface PermissionPromptsDeps {
   /** The app's dialog and toast (the `feedback` service); tests look at what they are asked. */
   showDialog: (options: AppDialogOptions) => Promise<void>;
   toast: (text: string) => void;
-  /** Whether the global navigator is there to show a dialog over. */
+  /** Whether the app's navigator is there to show a dialog over; yes when not told. */
   navigatorReady?: () => boolean;
   /**
    * Which permissions this app has put to the person, kept across runs; in memory when absent.
@@ -137,7 +137,7 @@ export class PermissionPrompts {
       if (!(await this.wasAsked(permission))) return;
       if (this.#deniedTipsBusy) return;
       this.#deniedTipsBusy = true;
-      const ready = this.#deps.navigatorReady ?? (() => currentNavigatorStateOrNull() !== null);
+      const ready = this.#deps.navigatorReady ?? (() => true);
       if (!ready()) {
         this.#deniedTipsBusy = false;
         debugLog('deniedTips: navigator not ready, skip dialog');

@@ -2,7 +2,7 @@ import { type ReactNode, useCallback, useRef } from 'react';
 
 import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
-import { popRouteSafely } from '@/ui/navigation';
+import { usePage } from '@/ui/navigation';
 
 import { BackGuardScope, useSystemBackGuard } from '../components';
 
@@ -11,6 +11,7 @@ import { BackGuardScope, useSystemBackGuard } from '../components';
  * question and then leaves the page; after that, back leaves without asking.
  */
 export function QuitStudyGuard({ children }: { children: ReactNode }) {
+  const page = usePage();
   const { feedback } = useServices();
   const m = useMessages();
   const canLeave = useRef(false);
@@ -32,10 +33,10 @@ export function QuitStudyGuard({ children }: { children: ReactNode }) {
         asking.current = false;
         if (!confirmed) return;
         canLeave.current = true;
-        void popRouteSafely();
+        void page.close();
       });
     return false;
-  }, [feedback, m]);
+  }, [feedback, m, page]);
   useSystemBackGuard(guard);
   return <BackGuardScope guard={guard}>{children}</BackGuardScope>;
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { type AppNavigator, NavigatorKeys } from '@/ui/navigation';
+import { type AppNavigator, Navigation } from '@/ui/navigation';
 
 import { CommonAppBar } from '../components';
 import { renderWithLocale } from '../components/testing';
@@ -19,12 +19,15 @@ afterEach(() => {
 
 describe('QuitStudyGuard', () => {
   async function lesson() {
-    const pop = vi.fn();
-    detach = NavigatorKeys.attach({ canPop: () => true, pop } as unknown as AppNavigator);
+    const pop = vi.fn(() => Promise.resolve());
+    const navigation = new Navigation();
+    detach = navigation.attach({ canPop: () => true, pop } as unknown as AppNavigator);
     const { backGuards, feedback } = await renderWithLocale(
       <QuitStudyGuard>
         <CommonAppBar title="Lesson" />
       </QuitStudyGuard>,
+      'en',
+      { navigator: navigation },
     );
     clearDialogs = feedback.clearDialogs;
     const dialogLayer = feedback.layers.dialog;

@@ -7,7 +7,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { isProduction } from '@/core/env/environment';
 import { fetchWithTimeout } from '@/core/http';
 import { debugLog, logTagged, textOf, urlForLog } from '@/core/log';
-import { popRouteSafely } from '@/ui/navigation';
+import { usePage } from '@/ui/navigation';
 
 import { CommonAppBar } from '../components';
 import { w } from '../size';
@@ -75,6 +75,7 @@ export function WebPage({
   onLeave,
   readTitle = readDocumentTitle,
 }: WebPageProps) {
+  const page = usePage();
   const [title, setTitle] = useState(args.title);
   const [loading, setLoading] = useState(true);
   const [progress, setProgress] = useState(10);
@@ -95,7 +96,7 @@ export function WebPage({
   const closeWebPage = () => {
     if (!mounted.current) return;
     if (onLeave) onLeave();
-    else void popRouteSafely();
+    else void page.close();
   };
   const back = closeOnBack ? closeWebPage : () => handleWebViewBack(history, closeWebPage);
 

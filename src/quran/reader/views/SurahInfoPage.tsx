@@ -13,19 +13,20 @@ import {
 import { chevronBack } from 'ionicons/icons';
 
 import { useMessages } from '@/l10n';
-import { popRouteCallback } from '@/ui/navigation';
+import { usePage } from '@/ui/navigation';
 
 import type { SurahInfoText } from '../surah-info';
 
 /** A surah's introduction in the UI language; "No Data" when there is none. */
 export function SurahInfoPage({ info }: { info: SurahInfoText | null }) {
+  const page = usePage();
   const m = useMessages();
   return (
     <IonPage data-route="surahInfo">
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label={m.backText} onClick={popRouteCallback}>
+            <IonButton aria-label={m.backText} onClick={() => void page.close()}>
               <IonIcon slot="icon-only" icon={chevronBack} flipRtl />
             </IonButton>
           </IonButtons>

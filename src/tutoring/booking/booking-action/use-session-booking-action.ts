@@ -14,7 +14,7 @@ import {
   type TutoringFeedback,
   useTutoringFeedback,
 } from '@/tutoring/core';
-import { afterFrame, type AppNavigator, type Navigation } from '@/ui/navigation';
+import type { Navigation } from '@/ui/navigation';
 
 import { bookingDepsOf } from '../booking-deps';
 import {
@@ -49,36 +49,20 @@ const ENGLISH: Readonly<Record<string, string>> = {
 const MY_BOOKINGS = '/myBooking';
 const PENDING_SESSIONS = '/pendingSessionListPage';
 
-/** Waits (a few seconds at most) until the stack has stood still for two frames. */
-async function stackAtRest(navigator: AppNavigator): Promise<void> {
-  let names = navigator.routeNames().join('|');
-  for (let frames = 0, still = 0; frames < 240 && still < 2; frames++) {
-    await afterFrame();
-    const now = navigator.routeNames().join('|');
-    still = now === names ? still + 1 : 0;
-    names = now;
-  }
-}
-
-/** Back past the packs page (when it is in the stack), then the bookings list. */
+/**
+ * Back past the packs page (when it is in the stack), then the bookings list. The success page
+ * before it has gone from the stack by the time its opener hears of it, and each pop resolves
+ * once it has landed, so the routes counted are the ones shown.
+ */
 async function landOnMyBookings(
   navigation: Navigation,
   pastPendingSessions: boolean,
 ): Promise<void> {
-  const navigator = await navigation.ready();
   if (pastPendingSessions) {
-    // Pops land through the history a moment later; count the routes once they have.
-    await stackAtRest(navigator);
-    const names = navigator.routeNames();
+    const names = (await navigation.ready()).routeNames();
     const at = names.lastIndexOf(PENDING_SESSIONS);
     // Never the bottom route: a packs page opened first stays, the rest goes.
-    if (at > 0) {
-      navigator.popMany(names.length - at);
-      for (let frames = 0; frames < 240 && navigator.routeNames().length > at; frames++) {
-        await afterFrame();
-      }
-      await stackAtRest(navigator);
-    }
+    if (at > 0) await navigation.popMany(names.length - at);
   }
   await navigation.openPage(MY_BOOKINGS);
 }

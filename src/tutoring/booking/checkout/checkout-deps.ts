@@ -14,11 +14,12 @@ import {
   STATUS_TOASTS,
   type TutoringFeedback,
 } from '@/tutoring/core';
-import { afterFrame, awaitNavigatorState } from '@/ui/navigation';
+import type { Navigation } from '@/ui/navigation';
 
 import { bookingDepsOf, bookingRequests } from '../booking-deps';
 import { onBookingPaid, type PaidOrder } from '../payment/booking-paid';
 import { bookingPaidDepsOf } from '../payment/booking-paid-deps';
+import { paymentPageResultOf } from '../payment/entries';
 import type { BillingDeps, BillingTextKey } from './billing-store';
 import type { CheckoutDeps, CheckoutTextKey } from './checkout-store';
 import { walletBalanceCents } from './checkout-values';
@@ -31,19 +32,15 @@ const countryStatesOf = (s: Services, token: string | null, id: number) =>
   fetchCountryStates({ client: s.tutoringApi, baseUrl: tutoringApiBaseUrl() }, token, id);
 
 /**
- * The success page in the checkout's place. The pop lands through the history a moment later: a
- * page pushed before it has would be the one popped, so the push waits for the stack to shrink.
+ * The success page in the checkout's place: pushed once the checkout's pop has landed, or the
+ * push would be the page popped.
  */
-async function successInPlaceOfCheckout(bought: PaidOrder['kind']): Promise<unknown> {
-  const navigator = await awaitNavigatorState();
-  const depth = navigator.routeNames().length;
-  if (navigator.canPop()) {
-    navigator.pop();
-    for (let frames = 0; frames < 240 && navigator.routeNames().length >= depth; frames++) {
-      await afterFrame();
-    }
-  }
-  return navigator.openPage('tutoring.paymentSuccess', { bought });
+async function successInPlaceOfCheckout(
+  navigation: Navigation,
+  bought: PaidOrder['kind'],
+): Promise<unknown> {
+  await navigation.pop();
+  return navigation.openPage('tutoring.paymentSuccess', { bought });
 }
 
 /** The tutoring profile's names from the session's user data; none without user data. */
@@ -120,10 +117,14 @@ export function checkoutDepsOf(s: Services, ui: TutoringFeedback): CheckoutDeps 
     sessionExpired: () => void showSessionExpiredDialog(ui.dialogs),
     paid: (order) =>
       void onBookingPaid(
-        { ...bookingPaidDepsOf(s), openPaymentSuccess: successInPlaceOfCheckout },
+        {
+          ...bookingPaidDepsOf(s),
+          openPaymentSuccess: (bought) => successInPlaceOfCheckout(s.navigator, bought),
+        },
         order,
       ),
-    openPaymentPage: (page) => void s.navigator.openPage('tutoring.secureCheckout', page),
+    openPaymentPage: async (page) =>
+      paymentPageResultOf(await s.navigator.openPage('tutoring.secureCheckout', page)),
     log: debugLog,
   };
 }

@@ -5,6 +5,7 @@ import type { SessionProfile } from '@/core/tutoring';
 import { TutoringSettingsApi } from '@/tutoring/core';
 
 import { postCheckout } from '../booking-requests';
+import type { PaymentPageResult, SecureCheckoutArgs } from '../payment/secure-checkout-store';
 import { parseCheckoutArgs } from './checkout-args';
 import { type CheckoutDeps, CheckoutStore } from './checkout-store';
 
@@ -115,7 +116,9 @@ function setUp(
     clearToast: () => void toasts.splice(0),
     sessionExpired: vi.fn(),
     paid: vi.fn(),
-    openPaymentPage: vi.fn(),
+    openPaymentPage: vi.fn((_page: SecureCheckoutArgs): Promise<PaymentPageResult | undefined> =>
+      Promise.resolve(undefined),
+    ),
     log: vi.fn(),
   } satisfies CheckoutDeps;
   const store = new CheckoutStore(
@@ -243,21 +246,29 @@ describe('the checkout page', () => {
       },
     });
     await store.start();
+    d.openPaymentPage.mockResolvedValueOnce({ outcome: 'cancelled', text: '' });
     await store.runCheckout();
-    const page = d.openPaymentPage.mock.calls[0]![0] as Parameters<
-      CheckoutDeps['openPaymentPage']
-    >[0];
+    const page = d.openPaymentPage.mock.calls[0]![0];
     expect(page).toMatchObject({
       url: 'https://pay.example/1',
       orderId: '5',
       cancelText: '<payment_cancelled>',
     });
     expect(store.getState().orderId).toBe('5');
-    page.onCancel('');
-    expect(toasts).toEqual([['<payment_cancelled>', false]]);
+    await vi.waitFor(() => expect(toasts).toEqual([['<payment_cancelled>', false]]));
     expect(stages(d)).toEqual(['webview_cancelled']);
-    page.onPaid();
-    expect(d.paid).toHaveBeenCalledWith(expect.objectContaining({ orderId: '5' }));
+    expect(d.paid).not.toHaveBeenCalled();
+
+    d.openPaymentPage.mockResolvedValueOnce({ outcome: 'processing', text: 'Being processed' });
+    await store.runCheckout();
+    await vi.waitFor(() => expect(toasts.at(-1)).toEqual(['Being processed', true]));
+    expect(d.paid).not.toHaveBeenCalled();
+
+    d.openPaymentPage.mockResolvedValueOnce({ outcome: 'paid' });
+    await store.runCheckout();
+    await vi.waitFor(() =>
+      expect(d.paid).toHaveBeenCalledWith(expect.objectContaining({ orderId: '5' })),
+    );
   });
 
   it('sends nothing while a field is wrong, a method is missing, or there is no token', async () => {

@@ -15,7 +15,7 @@ import {
 } from '@/tutoring/core';
 
 import type { PaidOrder } from '../payment/booking-paid';
-import type { SecureCheckoutArgs } from '../payment/secure-checkout-store';
+import type { PaymentPageResult, SecureCheckoutArgs } from '../payment/secure-checkout-store';
 import type { CheckoutArgs, CheckoutItem } from './checkout-args';
 import type { CheckoutOrder } from './checkout-records';
 import {
@@ -94,8 +94,8 @@ export interface CheckoutDeps {
   sessionExpired(): void;
   /** The server took the payment: the booking's completion and the success page. */
   paid(order: PaidOrder): void;
-  /** The payment page of a pending order; it answers through the two callbacks. */
-  openPaymentPage(p: SecureCheckoutArgs): void;
+  /** The payment page of a pending order; resolves with how it ended once it has gone. */
+  openPaymentPage(p: SecureCheckoutArgs): Promise<PaymentPageResult | undefined>;
   /** The development logger: reply bodies and payment links go nowhere else. */
   log(line: string): void;
   /** How long the pay button waits for the payment-info event; 3 s unless told. */
@@ -416,17 +416,23 @@ export class CheckoutStore extends Store<CheckoutState> implements CheckoutPageO
       if (paymentStatus === 'pending' && paymentUrl) {
         // The pending reply's message asks to pay; it is no word for a cancelled payment.
         const cancelText = d.text('payment_cancelled');
-        return d.openPaymentPage({
-          url: paymentUrl,
-          orderId: orderId ?? '',
-          cancelText,
-          refusedText: d.text('payment_refused'),
-          processingText: d.text('payment_processing'),
-          onPaid: () => d.paid(order),
-          onCancel: (reason) => this.onCheckoutWebCancel(reason || cancelText),
-          // Not counted as failed: the order may yet be paid; My Bookings will show it.
-          onProcessing: (text) => d.toast(text, true),
-        });
+        void d
+          .openPaymentPage({
+            url: paymentUrl,
+            orderId: orderId ?? '',
+            cancelText,
+            refusedText: d.text('payment_refused'),
+            processingText: d.text('payment_processing'),
+          })
+          .then((ended) => {
+            if (ended?.outcome === 'paid') d.paid(order);
+            else if (ended?.outcome === 'cancelled') {
+              this.onCheckoutWebCancel(ended.text || cancelText);
+            }
+            // Not counted as failed: the order may yet be paid; My Bookings will show it.
+            else if (ended?.outcome === 'processing') d.toast(ended.text, true);
+          });
+        return;
       }
       if (paymentStatus === 'pending' || REFUSED_STATES.includes(paymentStatus)) {
         // Not payable here, or refused: nothing is booked, so it must not read as a success.

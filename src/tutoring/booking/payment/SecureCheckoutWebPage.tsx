@@ -7,7 +7,7 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { TutoringLookFrame } from '@/tutoring/core';
-import { popRouteSafely } from '@/ui/navigation';
+import { usePage } from '@/ui/navigation';
 
 import { bookingDepsOf } from '../booking-deps';
 import { StandardTutoringAppBar } from '../views/StandardTutoringAppBar';
@@ -17,6 +17,7 @@ import { type SecureCheckoutArgs, SecureCheckoutStore } from './secure-checkout-
 
 /** The payment provider's page inside the app, until it reaches its return or cancel address. */
 export function SecureCheckoutWebPage({ args }: { args: SecureCheckoutArgs }) {
+  const page = usePage();
   const s = useServices();
   const m = useMessages();
   const host = useRef<HTMLDivElement>(null);
@@ -28,7 +29,7 @@ export function SecureCheckoutWebPage({ args }: { args: SecureCheckoutArgs }) {
         readOrderState: (orderId) =>
           fetchPaymentOrderState(bookingDepsOf(s), s.tutoringSession.token ?? '', orderId),
         notConfirmedText: s.tutoringTexts.translate('payment_processing'),
-        leavePage: () => void popRouteSafely(),
+        leavePage: (result) => void page.close(result),
       }),
   );
   const { progress, noticeShown } = useStore(store);

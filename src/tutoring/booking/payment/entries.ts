@@ -3,7 +3,7 @@ import { isJsonMap, oneOf, textForm } from '@/core/parse';
 import { lazyView } from '@/ui/navigation';
 
 import type { PaidOrder } from './booking-paid';
-import type { SecureCheckoutArgs } from './secure-checkout-store';
+import type { PaymentPageResult, SecureCheckoutArgs } from './secure-checkout-store';
 
 export interface PaymentSuccessArgs {
   bought: PaidOrder['kind'];
@@ -13,7 +13,7 @@ const BOUGHT: readonly PaidOrder['kind'][] = ['sessions', 'pack', 'course', 'oth
 
 declare module '@/core/pages' {
   interface PageArgs {
-    /** The provider's payment page of a pending order; its callbacks tell the checkout how it ended. */
+    /** The provider's payment page of a pending order; it closes with a `PaymentPageResult`. */
     'tutoring.secureCheckout': SecureCheckoutArgs;
     /** Thanks the payer for what was bought; leaves for the Profile tab. */
     'tutoring.paymentSuccess': PaymentSuccessArgs | undefined;
@@ -27,23 +27,26 @@ const SuccessPage = lazyView(() =>
   import('./PaymentSuccessPage').then((m) => m.PaymentSuccessPage),
 );
 
-const noop = () => undefined;
-
-/** A link or a restored route carries no callbacks: such a page can only end as cancelled. */
+/** A link or a restored route has no opener waiting: what such a page ends with goes nowhere. */
 export function parseSecureCheckoutArgs(raw: unknown): SecureCheckoutArgs {
-  const a = isJsonMap(raw) ? (raw as Record<string, unknown>) : {};
-  const { onCancel, onPaid, onProcessing } = a;
+  const a = isJsonMap(raw) ? raw : {};
   return {
     url: textForm(a.url),
     orderId: textForm(a.orderId),
     cancelText: textForm(a.cancelText),
     refusedText: textForm(a.refusedText) || textForm(a.cancelText),
     processingText: textForm(a.processingText),
-    onPaid: typeof onPaid === 'function' ? (onPaid as () => void) : noop,
-    onCancel: typeof onCancel === 'function' ? (onCancel as (text: string) => void) : noop,
-    onProcessing:
-      typeof onProcessing === 'function' ? (onProcessing as (text: string) => void) : noop,
   };
+}
+
+/** What the payment page closed with; none for a page left without a decision. */
+export function paymentPageResultOf(value: unknown): PaymentPageResult | undefined {
+  if (!isJsonMap(value)) return undefined;
+  const text = textForm(value.text);
+  if (value.outcome === 'paid') return { outcome: 'paid' };
+  if (value.outcome === 'cancelled') return { outcome: 'cancelled', text };
+  if (value.outcome === 'processing') return { outcome: 'processing', text };
+  return undefined;
 }
 
 export const paymentPages = {

@@ -13,7 +13,6 @@ const RETURN = `${ORIGIN}/api/payment/success`;
 /** The order's states as it is asked, the last one repeating. */
 function setUp(orderState: PaymentOrderState | PaymentOrderState[] = 'completed', url = PAY_URL) {
   const outcome: string[] = [];
-  const deferred: (() => void)[] = [];
   const states = [orderState].flat();
   const readOrderState = vi.fn((_id: string) =>
     Promise.resolve(states.length > 1 ? states.shift()! : states[0]!),
@@ -25,29 +24,27 @@ function setUp(orderState: PaymentOrderState | PaymentOrderState[] = 'completed'
       cancelText: 'Payment cancelled',
       refusedText: 'Payment refused',
       processingText: 'Being processed',
-      onPaid: () => outcome.push('paid'),
-      onCancel: (text) => outcome.push(`cancel: ${text}`),
-      onProcessing: (text) => outcome.push(`processing: ${text}`),
     },
     addresses: { origins: [ORIGIN], returnUrl: RETURN },
     release: true,
     readOrderState,
     notConfirmedText: 'Payment processing',
-    leavePage: () => {
+    leavePage: (result) => {
       outcome.push('left');
+      if (result?.outcome === 'paid') outcome.push('paid');
+      else if (result?.outcome === 'cancelled') outcome.push(`cancel: ${result.text}`);
+      else if (result) outcome.push(`processing: ${result.text}`);
       // The page's view unmounts as it leaves.
       store.dispose();
     },
-    defer: (run) => deferred.push(run),
     wait: () => Promise.resolve(),
   });
   const view = new ScriptedPaymentWebView();
-  /** Lets the order read and every deferred callback run. */
+  /** Lets the order read and the page leave. */
   const settle = async () => {
     await vi.waitFor(() => expect(store.getState().confirming).toBe(false));
     // The view closes before the page leaves.
     await new Promise((resolve) => setTimeout(resolve, 0));
-    deferred.splice(0).forEach((run) => run());
   };
   return { store, view, outcome, readOrderState, settle };
 }

@@ -13,7 +13,6 @@ import {
 } from './payment-addresses';
 
 const TAG = 'booking_flow';
-const GONE_LIMIT_MS = 5_000;
 /** A paid order can stay "pending" a moment after the return address: asked again, this long. */
 const ORDER_POLL_MS = 2_000;
 const ORDER_POLLS = 5;
@@ -24,17 +23,22 @@ export interface SecureCheckoutArgs {
   url: string;
   /** The checkout reply's `order_id`, whose state confirms a payment. */
   orderId: string;
-  /** Handed to `onCancel` when the payment ends without success. */
+  /** The cancelled result's text when the payment ends without success. */
   cancelText: string;
-  /** Handed to `onCancel` when the provider refused the payment. */
+  /** The cancelled result's text when the provider refused the payment. */
   refusedText: string;
-  /** Handed to `onProcessing` when the order is still being taken after the last ask. */
+  /** The processing result's text when the order is still being taken after the last ask. */
   processingText: string;
-  onPaid: () => void;
-  onCancel: (text: string) => void;
-  /** The payment may still go through: said so, nothing counted as failed. */
-  onProcessing: (text: string) => void;
 }
+
+/**
+ * How the payment page ended, answered to its opener once the page has gone; none when it was
+ * left (back, the view's own close). `processing`: the payment may still go through.
+ */
+export type PaymentPageResult =
+  | { outcome: 'paid' }
+  | { outcome: 'cancelled'; text: string }
+  | { outcome: 'processing'; text: string };
 
 export interface SecureCheckoutState {
   /** 0 to 1. */
@@ -53,10 +57,8 @@ export interface SecureCheckoutDeps {
   readOrderState(orderId: string): Promise<PaymentOrderState>;
   /** Told when the order's state could not be read after the return address. */
   notConfirmedText: string;
-  /** Removes the page from its navigator (when it can go back). */
-  leavePage(): void;
-  /** Runs a callback as its own step, once the page is gone. */
-  defer?: (run: () => void) => void;
+  /** Closes the page, answering its opener with the result (none: left). */
+  leavePage(result?: PaymentPageResult): void;
   /** The pause between two asks of a pending order's state. */
   wait?: (ms: number) => Promise<void>;
 }
@@ -65,9 +67,6 @@ export class SecureCheckoutStore extends Store<SecureCheckoutState> {
   readonly #d: SecureCheckoutDeps;
   #session: PaymentWebViewSession | null = null;
   #shown = true;
-  #markGone: () => void = () => undefined;
-  /** Settles once the page has been taken off the screen (its view unmounted). */
-  readonly #gone = new Promise<void>((resolve) => (this.#markGone = resolve));
 
   constructor(deps: SecureCheckoutDeps) {
     super({ progress: 0, noticeShown: true, handled: false, confirming: false });
@@ -79,7 +78,7 @@ export class SecureCheckoutStore extends Store<SecureCheckoutState> {
     const { url } = this.#d.args;
     if (!isPaymentUrlAllowed(url, this.#d.addresses, this.#d.release)) {
       logTagged(`[Payment] refused payment address ${urlForLog(url)}`, TAG);
-      this.#finishCheckoutPage(() => this.#d.args.onCancel(this.#d.args.cancelText));
+      this.#finishCheckoutPage(this.#cancelledWith(this.#d.args.cancelText));
       return;
     }
     try {
@@ -110,13 +109,13 @@ export class SecureCheckoutStore extends Store<SecureCheckoutState> {
     mainFrameFailed: () => {
       this.#live({ noticeShown: false });
       if (this.getState().handled) return;
-      this.#finishCheckoutPage(() => this.#d.args.onCancel(this.#d.args.cancelText));
+      this.#finishCheckoutPage(this.#cancelledWith(this.#d.args.cancelText));
     },
     // The user closed the phone's view: as the back button, nothing more happens.
     closed: () => this.leave(),
   };
 
-  /** Back, or the view's own close: the page goes and neither callback runs. */
+  /** Back, or the view's own close: the page goes without a result. */
   leave(): void {
     if (!this.getState().handled) this.patch({ handled: true });
     if (!this.#shown) return;
@@ -127,7 +126,6 @@ export class SecureCheckoutStore extends Store<SecureCheckoutState> {
   /** The page is gone (unmounted): nothing of it runs any more. */
   dispose(): void {
     this.#shown = false;
-    this.#markGone();
     void this.#closeView();
   }
 
@@ -148,15 +146,16 @@ export class SecureCheckoutStore extends Store<SecureCheckoutState> {
 
   /** A cancel address ends a refused payment too; the order's state tells which it was. */
   async #cancelled(): Promise<void> {
-    const { orderId, onCancel, cancelText, refusedText } = this.#d.args;
+    const { orderId, cancelText, refusedText } = this.#d.args;
     const state = orderId ? await this.#d.readOrderState(orderId) : 'unknown';
     this.patch({ confirming: false });
-    this.#finishCheckoutPage(() => onCancel(state === 'failed' ? refusedText : cancelText));
+    this.#finishCheckoutPage(this.#cancelledWith(state === 'failed' ? refusedText : cancelText));
   }
 
+  #cancelledWith = (text: string): PaymentPageResult => ({ outcome: 'cancelled', text });
+
   async #confirm(): Promise<void> {
-    const { orderId, onPaid, onCancel, onProcessing, cancelText, refusedText, processingText } =
-      this.#d.args;
+    const { orderId, cancelText, refusedText, processingText } = this.#d.args;
     const wait = this.#d.wait ?? ((ms) => new Promise<void>((r) => setTimeout(r, ms)));
     let state: PaymentOrderState = orderId ? await this.#d.readOrderState(orderId) : 'unknown';
     // The provider's notice of a payment can reach the server after the payer reaches the
@@ -167,20 +166,22 @@ export class SecureCheckoutStore extends Store<SecureCheckoutState> {
     }
     this.patch({ confirming: false });
     logTagged(`[Payment] return address reached, order ${orderId || '-'} is ${state}`, TAG);
-    if (state === 'completed') this.#finishCheckoutPage(onPaid);
-    else if (state === 'pending') this.#finishCheckoutPage(() => onProcessing(processingText));
-    else {
+    if (state === 'completed') this.#finishCheckoutPage({ outcome: 'paid' });
+    else if (state === 'pending') {
+      this.#finishCheckoutPage({ outcome: 'processing', text: processingText });
+    } else {
       const text =
         state === 'failed'
           ? refusedText
           : state === 'unknown'
             ? this.#d.notConfirmedText
             : cancelText;
-      this.#finishCheckoutPage(() => onCancel(text));
+      this.#finishCheckoutPage(this.#cancelledWith(text));
     }
   }
 
-  #finishCheckoutPage(run: () => void): void {
+  /** The opener has the result once the page has gone, the checkout on screen again. */
+  #finishCheckoutPage(result: PaymentPageResult): void {
     this.patch({ handled: true });
     // A page already gone takes no decision with it.
     if (!this.#shown) {
@@ -188,14 +189,7 @@ export class SecureCheckoutStore extends Store<SecureCheckoutState> {
       return;
     }
     this.#shown = false;
-    void this.#closeView()
-      .then(() => {
-        this.#d.leavePage();
-        // The checkout is shown again before the callback opens anything over it; a page that
-        // cannot leave (nothing under it) does not hold the callback back for long.
-        return Promise.race([this.#gone, new Promise((r) => setTimeout(r, GONE_LIMIT_MS))]);
-      })
-      .then(() => (this.#d.defer ?? ((r) => void setTimeout(r, 0)))(run));
+    void this.#closeView().then(() => this.#d.leavePage(result));
   }
 
   /** The view closes before the page goes: the browser's frame first gives back its history. */

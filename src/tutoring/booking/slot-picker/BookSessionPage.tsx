@@ -188,7 +188,7 @@ function BookSessionBody({ store }: { store: BookSessionStore }) {
   );
 }
 
-export function BookSessionPage({ args }: { args: unknown }) {
+export function BookSessionPage({ args }: { args: JsonMap }) {
   const services = useServices();
   const ui = useTutoringFeedback();
   const t = useTutorText();

@@ -1,20 +1,22 @@
 import './booking-success.css';
 
 import { IonPage, useIonViewWillLeave } from '@ionic/react';
+import { useCallback } from 'react';
 
 import { useMessages } from '@/l10n';
 import { tutoringAssetUrl, TutoringLookFrame } from '@/tutoring/core';
 import { useAutoCloseCountdown } from '@/ui/lifecycle';
-import { popRouteSafely } from '@/ui/navigation';
+import { usePage } from '@/ui/navigation';
 
 import { StandardTutoringAppBar } from '../views/StandardTutoringAppBar';
-
-const closePage = () => void popRouteSafely();
 
 /** Confirms a booking just made; closes itself five seconds after it opened. */
 export function BookingSuccessPage() {
   const m = useMessages();
-  const { count, closeOnce, leave } = useAutoCloseCountdown(closePage);
+  const page = usePage();
+  const { count, closeOnce, leave } = useAutoCloseCountdown(
+    useCallback(() => void page.close(), [page]),
+  );
   // The system back closes it without this page's say; the count must not close the next one.
   useIonViewWillLeave(leave);
   return (

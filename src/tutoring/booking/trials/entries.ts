@@ -1,14 +1,14 @@
 // The trial lessons page and the two views other features draw, each with its own chunk.
 import type { ComponentType } from 'react';
 
-import { routePages } from '@/core/feature';
+import { noArgs } from '@/core/pages';
 import type { JsonMap } from '@/core/parse';
 import { lazyPage, lazyView } from '@/ui/navigation';
 
 declare module '@/core/pages' {
   interface PageArgs {
     /** The free trials left and the friends invited; no arguments. */
-    '/trialinvites': unknown;
+    '/trialinvites': undefined;
   }
 }
 
@@ -28,9 +28,12 @@ declare module '@/core/services' {
   }
 }
 
-export const trialPages = routePages({
-  '/trialinvites': lazyPage(() => import('./TrialLessonsPage').then((m) => m.TrialLessonsPage)),
-});
+export const trialPages = {
+  '/trialinvites': {
+    parse: noArgs,
+    build: lazyPage(() => import('./TrialLessonsPage').then((m) => m.TrialLessonsPage)),
+  },
+};
 
 export const freeTrialsBadgeView = (): ComponentType<object> =>
   lazyView(() => import('./FreeTrialsBadge').then((m) => m.FreeTrialsBadge));

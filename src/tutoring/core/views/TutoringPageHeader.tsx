@@ -5,7 +5,7 @@ import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
 import { useMessages } from '@/l10n';
-import { popRouteCallback } from '@/ui/navigation';
+import { usePage } from '@/ui/navigation';
 
 /** A white bar with the back arrow, the title (and a line under it) and an action at its end. */
 export function TutoringPageHeader({
@@ -20,6 +20,7 @@ export function TutoringPageHeader({
   /** Runs instead of closing the page. */
   onBack?: () => void;
 }) {
+  const page = usePage();
   const m = useMessages();
   return (
     <div className="tutoring-page-header">
@@ -27,7 +28,7 @@ export function TutoringPageHeader({
         type="button"
         className="tutoring-back"
         aria-label={m.backText}
-        onClick={onBack ?? popRouteCallback}
+        onClick={onBack ?? (() => void page.close())}
       >
         <IonIcon icon={arrowBack} className="tutoring-mirrored" />
       </button>

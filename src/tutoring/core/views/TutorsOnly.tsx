@@ -10,7 +10,7 @@ import { isJsonMap } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
-import { popRouteCallback } from '@/ui/navigation';
+import { usePage } from '@/ui/navigation';
 
 type Role = 'tutor' | 'student';
 
@@ -29,6 +29,7 @@ export function useIsTutoringRole(role: Role): boolean {
 }
 
 function OtherRoleView({ title, tip }: { title: string; tip: string }) {
+  const page = usePage();
   const m = useMessages();
   return (
     <div className="tutoring-offline-page">
@@ -38,7 +39,7 @@ function OtherRoleView({ title, tip }: { title: string; tip: string }) {
         </div>
         <div className="tutoring-offline-title">{title}</div>
         <div className="tutoring-offline-subtitle">{tip}</div>
-        <button type="button" className="tutoring-button-green" onClick={popRouteCallback}>
+        <button type="button" className="tutoring-button-green" onClick={() => void page.close()}>
           {m.backText}
         </button>
       </div>

@@ -12,7 +12,7 @@ import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { OnlineOnly, TutoringLookFrame, useTutoringFeedback } from '@/tutoring/core';
 import { useSystemBackGuard } from '@/ui/components';
-import { popRouteSafely } from '@/ui/navigation';
+import { usePage } from '@/ui/navigation';
 
 import { CourseCurriculumSection } from '../detail/views/CourseCurriculumSection';
 import {
@@ -37,6 +37,7 @@ const TABS = ['overview', 'content', 'faq', 'notices'] as const;
 type Tab = (typeof TABS)[number];
 
 export function CourseLearningPage({ args }: { args: CourseLearningArgs }) {
+  const page = usePage();
   const services = useServices();
   const ui = useTutoringFeedback();
   const t = useCourseTexts();
@@ -62,7 +63,7 @@ export function CourseLearningPage({ args }: { args: CourseLearningArgs }) {
   const guard = useCallback(() => !store.isLoading, [store]);
   useSystemBackGuard(guard);
 
-  const leave = () => void popRouteSafely({ result: progressFill(s.progressPercent) });
+  const leave = () => void page.close(progressFill(s.progressPercent));
   const failure = (text: string | null) =>
     text && (
       <div className="cl-failed" role="alert">

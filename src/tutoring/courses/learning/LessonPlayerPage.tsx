@@ -11,7 +11,7 @@ import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
 import { OnlineOnly, TutoringLookFrame, useTutoringFeedback } from '@/tutoring/core';
 import { useSystemBackGuard } from '@/ui/components';
-import { popRouteSafely } from '@/ui/navigation';
+import { usePage } from '@/ui/navigation';
 
 import type { CurriculumLesson } from '../course-records';
 import { VideoPreviewPlayer } from '../player/VideoPreviewPlayer';
@@ -28,6 +28,7 @@ export interface LessonPlayerArgs {
 }
 
 export function LessonPlayerPage({ args }: { args: LessonPlayerArgs }) {
+  const page = usePage();
   const { platform } = useServices();
   const t = useCourseTexts();
   const m = useMessages();
@@ -59,7 +60,7 @@ export function LessonPlayerPage({ args }: { args: LessonPlayerArgs }) {
     const next = index + 1;
     if (next >= args.lessons.length) {
       ui.error(t('courses_empty', 'No more lessons'));
-      void popRouteSafely();
+      void page.close();
       return;
     }
     if (!platform.videoPlayer.playableUrl(args.lessons[next]?.mediaPath ?? '')) {
@@ -87,7 +88,7 @@ export function LessonPlayerPage({ args }: { args: LessonPlayerArgs }) {
               aria-label={m.backText}
               onClick={() => {
                 shown.current = false;
-                void popRouteSafely();
+                void page.close();
               }}
             >
               <IonIcon icon={arrowBack} className="cl-mirrored" />

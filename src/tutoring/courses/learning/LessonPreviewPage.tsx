@@ -5,7 +5,7 @@ import { IonContent, IonPage } from '@ionic/react';
 
 import { useServices } from '@/core/services';
 import { OnlineOnly, TutoringLookFrame } from '@/tutoring/core';
-import { popRouteCallback } from '@/ui/navigation';
+import { usePage } from '@/ui/navigation';
 
 import { VideoPreviewPlayer } from '../player/VideoPreviewPlayer';
 import { useCourseTexts } from './views/use-course-texts';
@@ -15,6 +15,7 @@ export interface LessonPreviewArgs {
 }
 
 export function LessonPreviewPage({ args }: { args: LessonPreviewArgs }) {
+  const page = usePage();
   const { platform } = useServices();
   const t = useCourseTexts();
   const url = platform.videoPlayer.playableUrl(args.url);
@@ -25,11 +26,15 @@ export function LessonPreviewPage({ args }: { args: LessonPreviewArgs }) {
           <IonContent className="cl-player-content">
             <div className="cl-player-box cl-preview-box">
               {url ? (
-                <VideoPreviewPlayer videoUrl={url} autoPlay={false} onClose={popRouteCallback} />
+                <VideoPreviewPlayer
+                  videoUrl={url}
+                  autoPlay={false}
+                  onClose={() => void page.close()}
+                />
               ) : (
                 <div className="cl-player-failed" role="alert">
                   <span>{t('lesson_video_missing', 'No video for this lesson yet')}</span>
-                  <button type="button" onClick={popRouteCallback}>
+                  <button type="button" onClick={() => void page.close()}>
                     {t('closeText', 'Close')}
                   </button>
                 </div>

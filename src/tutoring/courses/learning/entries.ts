@@ -1,5 +1,6 @@
 // The learning pages, each with its own chunk, and the like state every course card shares.
-import { deferred, routePages } from '@/core/feature';
+import { deferred } from '@/core/feature';
+import { noArgs } from '@/core/pages';
 import { obj, textForm, wholeInt } from '@/core/parse';
 import type { Services } from '@/core/services';
 import { lazyPage, lazyView } from '@/ui/navigation';
@@ -19,7 +20,7 @@ declare module '@/core/services' {
 declare module '@/core/pages' {
   interface PageArgs {
     /** The learner's enrolled courses; no arguments. */
-    '/mylearning': unknown;
+    '/mylearning': undefined;
     /** An enrolled course; closes with its progress fraction (0 to 1) by its back arrow. */
     'tutoring.courseLearning': CourseLearningArgs;
     /** One lesson of a section, with the section's lessons for "play next". */
@@ -36,9 +37,10 @@ const Preview = lazyView(() => import('./LessonPreviewPage').then((m) => m.Lesso
 const watchedNowhere = (): Promise<void> => Promise.resolve();
 
 export const learningPages = {
-  ...routePages({
-    '/mylearning': lazyPage(() => import('./MyCoursesPage').then((m) => m.MyCoursesPage)),
-  }),
+  '/mylearning': {
+    parse: noArgs,
+    build: lazyPage(() => import('./MyCoursesPage').then((m) => m.MyCoursesPage)),
+  },
   'tutoring.courseLearning': {
     parse: (raw: unknown): CourseLearningArgs => ({ slug: textForm(obj(raw).slug) }),
     build: (args: CourseLearningArgs) => Learning({ args }),

@@ -1,16 +1,17 @@
 // The favourite tutors page, with its own chunk.
-import { routePages } from '@/core/feature';
+import { noArgs } from '@/core/pages';
 import { lazyPage } from '@/ui/navigation';
 
 declare module '@/core/pages' {
   interface PageArgs {
     /** The signed-in student's saved tutors; no arguments. */
-    '/favoriteTutors': unknown;
+    '/favoriteTutors': undefined;
   }
 }
 
-export const favouriteTutorsPages = routePages({
-  '/favoriteTutors': lazyPage(() =>
-    import('./FavouriteTutorsPage').then((m) => m.FavouriteTutorsPage),
-  ),
-});
+export const favouriteTutorsPages = {
+  '/favoriteTutors': {
+    parse: noArgs,
+    build: lazyPage(() => import('./FavouriteTutorsPage').then((m) => m.FavouriteTutorsPage)),
+  },
+};

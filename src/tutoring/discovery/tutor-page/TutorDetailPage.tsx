@@ -52,7 +52,7 @@ import { type TutorText, useTutorText } from './TutorPageTexts';
 
 const ABOUT_WORD_LIMIT = 20;
 
-function useTutorPageStore(args: unknown): TutorPageStore {
+function useTutorPageStore(args: JsonMap): TutorPageStore {
   const s = useServices();
   const ui = useTutoringFeedback();
   const [store] = useState(() => {
@@ -101,7 +101,7 @@ function ProfileLink({ userId, t }: { userId: string; t: TutorText }) {
     <button
       type="button"
       className="tp-profile-link"
-      onClick={() => void navigator.openPage('/userHome', userId).catch(() => undefined)}
+      onClick={() => void navigator.openPage('/userHome', { userId }).catch(() => undefined)}
     >
       {t('Profile', 'Profile')}
     </button>
@@ -408,7 +408,7 @@ function TutorPageBody({ store, slots }: { store: TutorPageStore; slots: TutorPa
 }
 
 /** The page of the "/teacher" route; its arguments are the route's. */
-export function TutorDetailPage({ args }: { args: unknown }) {
+export function TutorDetailPage({ args }: { args: JsonMap }) {
   const store = useTutorPageStore(args);
   const role = useTutoringRole();
   // The session and pack lists come from the sessions feature, the cart button from booking and

@@ -29,7 +29,7 @@ import { MessagesButton, TutoringLookFrame, TutoringPageHeader } from '@/tutorin
 import type { JoinRoom } from '@/tutoring/sessions';
 import { useSystemBackGuard } from '@/ui/components';
 import type { Feedback } from '@/ui/feedback';
-import { popRouteSafely } from '@/ui/navigation';
+import { usePage } from '@/ui/navigation';
 
 import { classDepsOf, liveRequests } from '../live-deps';
 import { openAudioDiagnostics } from './AudioDiagnosticsSheet';
@@ -85,7 +85,7 @@ function makeStores(s: Services, room: JoinRoom) {
     clock: realClock,
     messages,
     dialogs: classroomDialogs(feedback, messages),
-    closePage: () => void popRouteSafely(),
+    closePage: () => void s.navigator.pop(),
     log: (line) => debugLog(line),
   });
   const interaction = new ClassInteractionStore({
@@ -107,6 +107,7 @@ function makeStores(s: Services, room: JoinRoom) {
  * asked once at a time; after a yes the page goes without asking again.
  */
 function useLeaveQuestion(feedback: Feedback, m: AppMessages): () => boolean {
+  const page = usePage();
   const asking = useRef(false);
   const leaving = useRef(false);
   const ask = useCallback((): boolean => {
@@ -117,10 +118,10 @@ function useLeaveQuestion(feedback: Feedback, m: AppMessages): () => boolean {
       asking.current = false;
       if (!leave) return;
       leaving.current = true;
-      void popRouteSafely();
+      void page.close();
     });
     return false;
-  }, [feedback, m]);
+  }, [feedback, m, page]);
   useSystemBackGuard(ask);
   return ask;
 }

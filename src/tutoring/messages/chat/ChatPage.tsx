@@ -28,7 +28,7 @@ import { currentTutoringUserId } from '@/tutoring/sessions';
 import { useSystemBackGuard } from '@/ui/components';
 import { ImageGalleryViewer } from '@/ui/gallery';
 import { pickMedia } from '@/ui/media-picker';
-import { popRouteCallback } from '@/ui/navigation';
+import { usePage } from '@/ui/navigation';
 import { showBottomSheet } from '@/ui/sheets';
 
 import type { ChatThread } from '../chat-thread';
@@ -216,6 +216,7 @@ function OptionsSheet({ text, onDelete }: { text: Text; onDelete: () => void }) 
 }
 
 export function ChatPage({ thread }: { thread: ChatThread }) {
+  const page = usePage();
   const services = useServices();
   const { tutoringTexts, tutoringSession, feedback, audio, platform, locale } = services;
   const [{ store, voice }] = useState(() => makeStores(services, thread));
@@ -476,7 +477,7 @@ export function ChatPage({ thread }: { thread: ChatThread }) {
                 type="button"
                 className="cp-icon-button"
                 aria-label={locale.getState().messages.backText}
-                onClick={popRouteCallback}
+                onClick={() => void page.close()}
               >
                 <IonIcon icon={arrowBack} className="cp-mirrored" />
               </button>

@@ -1,16 +1,22 @@
 // The conversation list with its own chunk, under both of its route names.
-import { routePages } from '@/core/feature';
+import { noArgs } from '@/core/pages';
 import { lazyPage } from '@/ui/navigation';
 
 declare module '@/core/pages' {
   interface PageArgs {
     /** The tutoring conversations; no arguments. */
-    '/messages': unknown;
-    '/tutor/chat': unknown;
+    '/messages': undefined;
+    '/tutor/chat': undefined;
   }
 }
 
-export const conversationListPages = routePages({
-  '/messages': lazyPage(() => import('./ConversationListPage').then((m) => m.MessagesRoute)),
-  '/tutor/chat': lazyPage(() => import('./ConversationListPage').then((m) => m.TutorChatRoute)),
-});
+export const conversationListPages = {
+  '/messages': {
+    parse: noArgs,
+    build: lazyPage(() => import('./ConversationListPage').then((m) => m.MessagesRoute)),
+  },
+  '/tutor/chat': {
+    parse: noArgs,
+    build: lazyPage(() => import('./ConversationListPage').then((m) => m.TutorChatRoute)),
+  },
+};

@@ -22,7 +22,7 @@ import {
 import { IntroVideoPlayer } from '@/tutoring/discovery';
 import { SmartImage } from '@/ui/components';
 import { SanitizedHtml } from '@/ui/html';
-import { popRouteSafely } from '@/ui/navigation';
+import { usePage } from '@/ui/navigation';
 import { useTutoringLook } from '@/ui/pickers';
 
 import { BookingDetailActions } from '../actions/views/BookingDetailActions';
@@ -59,6 +59,7 @@ function useTickingNow(everyMs: number): Date {
 }
 
 export function BookingDetailPage({ args }: { args: BookingDetailArgs }) {
+  const page = usePage();
   const services = useServices();
   const { tutoringSession, tutoringSettings, tutoringTexts, platform } = services;
   const ui = useTutoringFeedback();
@@ -98,7 +99,7 @@ export function BookingDetailPage({ args }: { args: BookingDetailArgs }) {
   const flags = bookingDetailFlags(detail, role, now);
   const { chip, enrolment: students, sessionType: type, fee, slotId } = detail;
   const leftTime = liveLeftTime(detail.leftTime, detail.zonedStart, now);
-  const close = (changed?: boolean) => void popRouteSafely({ result: changed ? true : undefined });
+  const close = (changed?: boolean) => void page.close(changed ? true : undefined);
   return (
     <IonPage data-page="booking-detail">
       <TutoringLookFrame>

@@ -20,7 +20,7 @@ import {
 } from '@/tutoring/core';
 import { useSystemBackGuard } from '@/ui/components';
 import type { Feedback } from '@/ui/feedback';
-import { popRouteCallback } from '@/ui/navigation';
+import { usePage } from '@/ui/navigation';
 
 import { type DisputeMessage, isOwnMessage, sendDisputeReply } from '../dispute-discussion-store';
 import { sessionDisputeRequests } from './dispute-deps';
@@ -72,6 +72,7 @@ function MessageRow({ message, myId }: { message: DisputeMessage; myId: number |
 }
 
 export function DisputeDiscussionPage({ args }: { args: DisputeDiscussionArgs }) {
+  const page = usePage();
   const services = useServices();
   const { disputeDiscussion: store, tutoringSession, feedback } = services;
   const ui = useTutoringFeedback();
@@ -191,7 +192,7 @@ export function DisputeDiscussionPage({ args }: { args: DisputeDiscussionArgs })
                 type="button"
                 className="dp-back"
                 aria-label={m.backText}
-                onClick={popRouteCallback}
+                onClick={() => void page.close()}
               >
                 <IonIcon icon={arrowBack} className="dp-mirrored" />
               </button>

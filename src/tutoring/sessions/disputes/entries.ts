@@ -1,6 +1,6 @@
 // The disputes list (a route the profile menus open), one dispute and its discussion (opened by
 // page name from a card, a disputed booking and the detail's chat button), each with its chunk.
-import { routePages } from '@/core/feature';
+import { noArgs } from '@/core/pages';
 import { obj, textForm, wholeInt } from '@/core/parse';
 import { lazyPage, lazyView } from '@/ui/navigation';
 
@@ -10,7 +10,7 @@ import type { DisputeDiscussionArgs } from './DisputeDiscussionPage';
 declare module '@/core/pages' {
   interface PageArgs {
     /** The signed-in user's disputes; no arguments. */
-    '/tutor/dispute': unknown;
+    '/tutor/dispute': undefined;
     /** One dispute, by its id. */
     'tutoring.disputeDetail': DisputeDetailArgs;
     /** A dispute's discussion: its id, the number shown and the status it was opened with. */
@@ -24,9 +24,10 @@ const DiscussionPage = lazyView(() =>
 );
 
 export const disputePages = {
-  ...routePages({
-    '/tutor/dispute': lazyPage(() => import('./DisputesPage').then((m) => m.DisputesPage)),
-  }),
+  '/tutor/dispute': {
+    parse: noArgs,
+    build: lazyPage(() => import('./DisputesPage').then((m) => m.DisputesPage)),
+  },
   'tutoring.disputeDetail': {
     parse: (raw: unknown): DisputeDetailArgs => ({
       disputeId: wholeInt(obj(raw).disputeId, 0) ?? 0,

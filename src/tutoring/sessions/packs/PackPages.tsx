@@ -6,7 +6,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
-import { isJsonMap, type JsonMap, textForm, wholeInt } from '@/core/parse';
+import { type JsonMap, textForm, wholeInt } from '@/core/parse';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { isTutorRole, SessionBookingCard } from '@/tutoring/booking';
@@ -19,7 +19,7 @@ import {
 } from '@/tutoring/core';
 import { RefreshableList } from '@/ui/components';
 import { SanitizedHtml } from '@/ui/html';
-import { popRouteCallback } from '@/ui/navigation';
+import { usePage } from '@/ui/navigation';
 
 import { logPackSessionItemClick, logSessionPackDetailView } from './pack-actions';
 import { PendingSessionDetailStore, SessionPackDetailStore } from './pack-stores';
@@ -36,11 +36,12 @@ import { PackPicture } from './TutorOfferSections';
 import { usePackServices } from './use-pack-services';
 
 function SheetTitleBar({ title }: { title: string }) {
+  const page = usePage();
   const m = useMessages();
   return (
     <div className="pk-title-bar">
       <h1>{title}</h1>
-      <button type="button" aria-label={m.close} onClick={popRouteCallback}>
+      <button type="button" aria-label={m.close} onClick={() => void page.close()}>
         <IonIcon icon={closeOutline} />
       </button>
     </div>
@@ -148,14 +149,11 @@ function BoughtPack({ pack }: { pack: JsonMap }) {
 // The pack detail's purchase changes nothing on this page.
 const noChange = () => undefined;
 
-/** The page's pack arguments: `bundle_id` and `tutorId`, an empty map when none came. */
-export const readPackDetailArgs = (args: unknown): JsonMap => (isJsonMap(args) ? args : {});
-
 /** One pack a tutor offers: what it includes, the rules, its price and the purchase. */
-export function SessionPackDetailPage({ args }: { args: unknown }) {
+/** `args`: `bundle_id` and `tutorId`, an empty map when none came. */
+export function SessionPackDetailPage({ args: pageArgs }: { args: JsonMap }) {
   const { requests, actions, services } = usePackServices();
   const m = useMessages();
-  const [pageArgs] = useState(() => readPackDetailArgs(args));
   const [store] = useState(
     () =>
       new SessionPackDetailStore(

@@ -1,25 +1,28 @@
 // The pack pages, each with its own chunk, and the tutor page's two offer lists.
-import { routePages } from '@/core/feature';
+import { noArgs } from '@/core/pages';
+import { type JsonMap, obj } from '@/core/parse';
 import type { TutorPageSlots } from '@/tutoring/discovery';
 import { lazyPage, lazyView } from '@/ui/navigation';
 
 declare module '@/core/pages' {
   interface PageArgs {
     /** The student's bought packs with the sessions still to book; no arguments. */
-    '/pendingSessionListPage': unknown;
+    '/pendingSessionListPage': undefined;
     /** One offered pack: `bundle_id` and `tutorId`. */
-    '/sessionPackDetailPage': unknown;
+    '/sessionPackDetailPage': JsonMap;
   }
 }
 
-export const sessionPackPages = routePages({
-  '/pendingSessionListPage': lazyPage(() =>
-    import('./PackPages').then((m) => m.MySessionPacksPage),
-  ),
-  '/sessionPackDetailPage': lazyPage(() =>
-    import('./PackPages').then((m) => m.SessionPackDetailPage),
-  ),
-});
+export const sessionPackPages = {
+  '/pendingSessionListPage': {
+    parse: noArgs,
+    build: lazyPage(() => import('./PackPages').then((m) => m.MySessionPacksPage)),
+  },
+  '/sessionPackDetailPage': {
+    parse: obj,
+    build: lazyPage(() => import('./PackPages').then((m) => m.SessionPackDetailPage)),
+  },
+};
 
 const sessionListView = lazyView(() =>
   import('./TutorOfferSections').then((m) => m.TutorDetailSessionListView),

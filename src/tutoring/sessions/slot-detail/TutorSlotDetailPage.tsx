@@ -23,7 +23,7 @@ import { TutoringLookFrame, TutoringPageHeader, useTutoringFeedback } from '@/tu
 import { IntroVideo, IntroVideoPlayer } from '@/tutoring/discovery';
 import { TabStrip, useSystemBackGuard } from '@/ui/components';
 import { SanitizedHtml } from '@/ui/html';
-import { type Navigation, popRouteSafely } from '@/ui/navigation';
+import { type Navigation, usePage } from '@/ui/navigation';
 import { useTutoringLook } from '@/ui/pickers';
 
 import { IntroMediaWait } from '../detail/IntroMediaWait';
@@ -63,6 +63,7 @@ export function TutorSlotDetailPage({
   /** The slot endpoints; loaded with the page. */
   ops: SlotDetailOps;
 }) {
+  const page = usePage();
   const services = useServices();
   const m = useMessages();
   const language = useLanguage();
@@ -92,8 +93,8 @@ export function TutorSlotDetailPage({
   const { slot } = state;
   const [tab, setTab] = useState(0);
   const close = useCallback(() => {
-    void popRouteSafely({ result: store.getState().changed });
-  }, [store]);
+    void page.close(store.getState().changed);
+  }, [store, page]);
   useSystemBackGuard(
     useCallback(() => {
       close();

@@ -3,6 +3,7 @@ import { useState } from 'react';
 
 import { useServices } from '@/core/services';
 
+import type { SlotReviewsRouteArgs } from './entries';
 import { slotDetailOpsOf } from './slot-detail-deps';
 import { readSlotReviewsArgs, SlotReviewsPage } from './SlotReviewsPage';
 import { type TutorSlotDetailArgs, TutorSlotDetailPage } from './TutorSlotDetailPage';
@@ -13,7 +14,7 @@ export function TutorSlotDetailRoute({ args }: { args: TutorSlotDetailArgs }) {
   return <TutorSlotDetailPage args={args} ops={ops} />;
 }
 
-export function SlotReviewsRoute({ args }: { args: unknown }) {
+export function SlotReviewsRoute({ args }: { args: SlotReviewsRouteArgs }) {
   const services = useServices();
   const [ops] = useState(() => slotDetailOpsOf(services));
   const [pageArgs] = useState(() => readSlotReviewsArgs(args));

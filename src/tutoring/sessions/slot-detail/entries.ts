@@ -1,7 +1,6 @@
 // A tutor's slot page, opened from the slot list with the slot in hand, and the slot's reviews,
 // a named route; each comes with its own chunk.
-import { routePages } from '@/core/feature';
-import { isJsonMap, obj } from '@/core/parse';
+import { isJsonMap, type JsonMap, obj } from '@/core/parse';
 import { lazyPage, lazyView } from '@/ui/navigation';
 
 import type { TutorSlotDetailArgs } from './TutorSlotDetailPage';
@@ -11,9 +10,22 @@ declare module '@/core/pages' {
     /** One slot of the signed-in tutor; the page closes with true when a booking of it changed. */
     'tutoring.tutorSlotDetail': TutorSlotDetailArgs;
     /** `slotId` (a whole number) and, from the slot page, `slotDetail`: the slot record. */
-    '/tutor_slot_reviews_page': unknown;
+    '/tutor_slot_reviews_page': SlotReviewsRouteArgs;
   }
 }
+
+/** The reviews' route arguments, as the slot page and a booking's page push them. */
+export interface SlotReviewsRouteArgs {
+  /** A whole number; 0 when none came. */
+  slotId: number;
+  slotDetail?: JsonMap;
+}
+
+const readSlotReviewsRoute = (raw: unknown): SlotReviewsRouteArgs => {
+  const a = obj(raw);
+  const slotId = typeof a.slotId === 'number' && Number.isInteger(a.slotId) ? a.slotId : 0;
+  return isJsonMap(a.slotDetail) ? { slotId, slotDetail: a.slotDetail } : { slotId };
+};
 
 const DetailPage = lazyView(() =>
   import('./TutorSlotDetailRoute').then((m) => m.TutorSlotDetailRoute),
@@ -36,9 +48,8 @@ export const slotDetailPages = {
     parse: readTutorSlotDetailArgs,
     build: (args: TutorSlotDetailArgs) => DetailPage({ args }),
   },
-  ...routePages({
-    '/tutor_slot_reviews_page': lazyPage(() =>
-      import('./TutorSlotDetailRoute').then((m) => m.SlotReviewsRoute),
-    ),
-  }),
+  '/tutor_slot_reviews_page': {
+    parse: readSlotReviewsRoute,
+    build: lazyPage(() => import('./TutorSlotDetailRoute').then((m) => m.SlotReviewsRoute)),
+  },
 };

@@ -11,7 +11,7 @@ import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { isTutorRole } from '@/tutoring/booking';
 import { TutoringLookFrame, TutoringPageHeader, useTutoringFeedback } from '@/tutoring/core';
-import { afterFrame, popRouteSafely } from '@/ui/navigation';
+import { afterFrame, usePage } from '@/ui/navigation';
 
 import { useShownRef } from '../bookings/use-shown';
 import { BookingsWebEntryButton } from '../bookings/views/BookingsWebEntryButton';
@@ -113,6 +113,7 @@ function TutorSlotListTab({ scope, visible }: { scope: SlotScope; visible: boole
  * the page closes. Null until then.
  */
 function useTutorOnly(online: boolean): boolean | null {
+  const page = usePage();
   const { feedback, tutoringSession } = useServices();
   const m = useMessages();
   const shown = useShownRef();
@@ -131,9 +132,9 @@ function useTutorOnly(online: boolean): boolean | null {
     void afterFrame().then(() => {
       if (!shown.current) return;
       feedback.toast(m.unauthorizedAccess);
-      void popRouteSafely();
+      void page.close();
     });
-  }, [online, loaded, isTutor, feedback, m, shown]);
+  }, [online, loaded, isTutor, feedback, m, shown, page]);
   return loaded ? isTutor : null;
 }
 

@@ -1,14 +1,17 @@
 // The tutor's slots, with their own chunk: the route's page.
-import { routePages } from '@/core/feature';
+import { noArgs } from '@/core/pages';
 import { lazyPage } from '@/ui/navigation';
 
 declare module '@/core/pages' {
   interface PageArgs {
     /** The signed-in tutor's upcoming and past slots; no arguments. */
-    '/tutorSlots': unknown;
+    '/tutorSlots': undefined;
   }
 }
 
-export const tutorSlotsPages = routePages({
-  '/tutorSlots': lazyPage(() => import('./TutorSlotsPage').then((m) => m.TutorSlotsPage)),
-});
+export const tutorSlotsPages = {
+  '/tutorSlots': {
+    parse: noArgs,
+    build: lazyPage(() => import('./TutorSlotsPage').then((m) => m.TutorSlotsPage)),
+  },
+};

@@ -1,12 +1,11 @@
 // The credential pages and identity verification, each with its own chunk.
-import { routePages } from '@/core/feature';
 import { noArgs } from '@/core/pages';
 import { lazyPage } from '@/ui/navigation';
 
 declare module '@/core/pages' {
   interface PageArgs {
     /** The signed-in user's identity verification; no arguments. */
-    '/identityVerificationScreen': unknown;
+    '/identityVerificationScreen': undefined;
     'tutoring.certificates': undefined;
     'tutoring.education': undefined;
     'tutoring.experience': undefined;
@@ -21,11 +20,12 @@ const educationPage = credentialPage('EducationPage');
 const experiencePage = credentialPage('ExperiencePage');
 
 export const credentialPages = {
-  ...routePages({
-    '/identityVerificationScreen': lazyPage(() =>
+  '/identityVerificationScreen': {
+    parse: noArgs,
+    build: lazyPage(() =>
       import('../identity/IdentityVerificationPage').then((m) => m.IdentityVerificationPage),
     ),
-  }),
+  },
   'tutoring.certificates': {
     parse: noArgs,
     build: () => certificatesPage(undefined),

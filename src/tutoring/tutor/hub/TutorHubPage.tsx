@@ -17,7 +17,7 @@ import {
   TutorsOnly,
   useTutoringFeedback,
 } from '@/tutoring/core';
-import { popRouteCallback } from '@/ui/navigation';
+import { usePage } from '@/ui/navigation';
 
 import { HUB_CARDS, type HubRow, openHubRow } from './hub-rows';
 
@@ -90,6 +90,7 @@ export function TutorHubMenu() {
 }
 
 export function TutorHubPage() {
+  const page = usePage();
   const { tutoringTexts } = useServices();
   useStore(tutoringTexts, (s) => s.texts);
   const m = useMessages();
@@ -101,7 +102,7 @@ export function TutorHubPage() {
             type="button"
             className="tutor-hub-back"
             aria-label={m.backText}
-            onClick={popRouteCallback}
+            onClick={() => void page.close()}
           >
             <IonIcon icon={arrowBack} className="tutor-mirrored" />
           </button>
