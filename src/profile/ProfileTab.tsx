@@ -121,7 +121,7 @@ export function ProfileTab({ args }: { args?: unknown }) {
       widgetRun.current = null;
     });
     return widgetRun.current;
-  }, [s.feedback, s.core.prefs, session, appSettings, mode]);
+  }, [s.feedback, s.core.prefs, s.navigator, session, appSettings, mode]);
 
   const scheduleRateDialog = useCallback(() => {
     if (!session.isLoggedIn()) return;

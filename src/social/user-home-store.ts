@@ -4,7 +4,7 @@ import { type MajlisPost, postToJson, readShowablePosts } from '@/community';
 import { followUser, unfollowUser } from '@/core/follow-requests';
 import type { MainApiClient } from '@/core/http';
 import { debugLog, debugLogValue, textOf } from '@/core/log';
-import { int, isJsonMap, type JsonMap, obj, str } from '@/core/parse';
+import { int, isJsonMap, type JsonMap, str } from '@/core/parse';
 import { Store } from '@/core/store';
 import { type ChatStart, startChatWith } from '@/tutoring/messages';
 

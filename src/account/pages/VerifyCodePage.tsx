@@ -3,7 +3,6 @@ import '../account.css';
 import { useEffect, useRef, useState } from 'react';
 
 import { debugLogValue, debugPrint, textOf } from '@/core/log';
-import { isJsonMap, obj, str } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
 import { PrimaryButton } from '@/ui/components';

@@ -7,14 +7,20 @@ import { LocaleStore } from '@/l10n';
 import { MemoryPreferences } from '@/platform/preferences';
 
 import { testFeedback } from '../feedback/testing';
+import { testNavigation } from '../navigation/testing';
 import { SystemBackGuards } from './back-request';
 
 /**
  * Just the services a view under test reads; the rest are missing on purpose. Toasts, the
- * loading overlay and dialogs are a `TestFeedback` unless given.
+ * loading overlay and dialogs are a `TestFeedback`, and the navigator one that opens nothing,
+ * unless given.
  */
 export const partialServices = (given: object): Services =>
-  ({ feedback: testFeedback(), ...given }) as unknown as Required<Services>;
+  ({
+    feedback: testFeedback(),
+    navigator: testNavigation().navigation,
+    ...given,
+  }) as unknown as Required<Services>;
 
 export async function renderWithLocale(node: ReactNode, locale = 'en', given: object = {}) {
   const store = new LocaleStore(new MemoryPreferences());
