@@ -58,6 +58,14 @@ describe('the referral programme', () => {
       .toContain('amina.pay@example.com');
     await p.locator('.rewards-method-row').click();
     await visiblePage(page).getByText('Bank Transfer').waitFor();
+    // The method badges' letters stand white on their colour, not in the account line's grey.
+    await expect
+      .poll(() =>
+        visiblePage(page)
+          .locator('.rewards-payout .rewards-method-icon')
+          .evaluateAll((els) => els.map((e) => getComputedStyle(e).color)),
+      )
+      .toEqual(Array(3).fill('rgb(255, 255, 255)'));
     const bankCard = visiblePage(page).locator('.rewards-payout').nth(2);
     await bankCard.getByRole('button', { name: 'Setup Account' }).click();
     const dialog = page.locator('.rewards-dialog').filter({ hasText: 'Save & Update' });
@@ -70,9 +78,13 @@ describe('the referral programme', () => {
       'BJKTIDJA',
     ];
     const inputs = dialog.locator('input');
-    for (const [i, value] of fields.entries()) await inputs.nth(i).fill(value);
+    // Real taps: the dialog takes its own touches above the backdrop.
+    for (const [i, value] of fields.entries()) {
+      await inputs.nth(i).click();
+      await inputs.nth(i).fill(value);
+    }
     await screenshot(page, 'rewards-payout-setup');
-    await dialog.getByRole('button', { name: 'Save & Update' }).dispatchEvent('click');
+    await dialog.getByRole('button', { name: 'Save & Update' }).click();
     await screenshot(page, 'rewards-payout-saved');
     await expect.poll(() => bankCard.innerText()).toContain('Amina Rahman');
     await screenshot(page, 'rewards-payout-accounts');
