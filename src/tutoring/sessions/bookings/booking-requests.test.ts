@@ -235,17 +235,21 @@ describe('the bookings page read', () => {
     [
       'a body that is not JSON',
       [reply(200, '<html>')],
-      'Error fetching bookings list: status 200 with a body that is not JSON',
+      'Error fetching bookings list: Failed to load bookings list',
     ],
   ])('%s', async (_case, answers, message) => {
     const f = fake(...answers);
-    await expect(fetchBookingsPage(f.deps, 'tok', { scope: 'upcoming' })).rejects.toThrow(message);
+    const read = await fetchBookingsPage(f.deps, 'tok', { scope: 'upcoming' });
+    expect(read.ok ? 'no failure' : read.message).toContain(message);
   });
 
-  it('answers the body, and a 401 is asked again with the fresh token', async () => {
+  it('answers the page, and a 401 is asked again with the fresh token', async () => {
     const page = { status: 200, data: { items: [{ id: 1 }], next_cursor: 'n', has_more: true } };
     const f = fake(reply(401, {}), reply(200, page));
-    expect(await fetchBookingsPage(f.deps, 'tok', { scope: 'past' })).toEqual(page);
+    expect(await fetchBookingsPage(f.deps, 'tok', { scope: 'past' })).toMatchObject({
+      ok: true,
+      value: { ok: true, items: [{ id: 1 }], nextCursor: 'n', more: true },
+    });
     expect(f.sent.map((s) => s.headers.Authorization)).toEqual(['Bearer tok', 'Bearer fresh']);
   });
 });
@@ -447,18 +451,17 @@ describe('against the tutoring stand-in', () => {
     s.servers.tutoring.link.signInMainUser(s.servers.seed.users[0]!.userId).data!.token;
 
   it('pages the upcoming bookings by cursor in the phone zone and the app language', async () => {
-    const first = await fetchBookingsPage(live(), student(), { scope: 'upcoming' });
-    const data = first.data as { items: JsonItem[]; next_cursor: string; has_more: boolean };
-    expect([data.items.length, data.has_more]).toEqual([10, true]);
-    expect(data.items[0]).toMatchObject({ time_zone: 'Asia/Jakarta' });
-    expect(first.message).toBe('تم جلب الحجوزات');
-    const second = await fetchBookingsPage(live(), student(), {
-      scope: 'upcoming',
-      cursor: data.next_cursor,
-    });
-    const rest = (second.data as { items: JsonItem[]; has_more: boolean }).items;
+    const page = async (cursor?: string | null) => {
+      const read = await fetchBookingsPage(live(), student(), { scope: 'upcoming', cursor });
+      return read.ok && read.value.ok ? read.value : null;
+    };
+    const first = await page();
+    const items = (first?.items ?? []) as JsonItem[];
+    expect([items.length, first?.more]).toEqual([10, true]);
+    expect(items[0]).toMatchObject({ time_zone: 'Asia/Jakarta' });
+    const rest = ((await page(first?.nextCursor))?.items ?? []) as JsonItem[];
     expect(rest.length).toBeGreaterThan(0);
-    expect(rest.map((b) => b.id)).not.toContain(data.items[9]!.id);
+    expect(rest.map((b) => b.id)).not.toContain(items[9]!.id);
   });
 
   it('joins inside the window, and answers each refusal as the server words it', async () => {

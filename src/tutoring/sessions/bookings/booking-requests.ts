@@ -10,6 +10,7 @@ import {
   replyMessageOf,
   tutoringAuthHeaders,
   tutoringId,
+  type TutoringOutcome,
   tutoringPath,
   TutoringReadFailure,
   type TutoringReply,
@@ -17,6 +18,9 @@ import {
   UNEXPECTED_FAILURE_PREFIX,
 } from '@/core/tutoring';
 import type { BookingDeps } from '@/tutoring/booking';
+
+import { type CursorPage, parseCursorPage } from '../cursor-list-store';
+import { readSessionRecord } from '../read-record';
 
 export type { BookingDeps };
 
@@ -50,18 +54,19 @@ export interface BookingsPageQuery {
 }
 
 /**
- * GET `/bookings`, ten a page by cursor. Answers the server's body; a refusal, a 401 after the
- * refresh, a body whose own `status` is not 200 or a transport failure rejects with
- * "Error fetching bookings list: " and the cause.
+ * GET `/bookings`, ten a page by cursor. A refusal, a 401 after the refresh, a body whose own
+ * `status` is not 200 or a transport failure is the failure, its message after
+ * "Error fetching bookings list: ".
  */
-export async function fetchBookingsPage(
+export const fetchBookingsPage = (
   d: BookingDeps,
   token: string,
   q: BookingsPageQuery,
-): Promise<JsonMap> {
-  try {
-    const reply = await callTutoringEndpoint(d, token, {
-      kind: 'read',
+): Promise<TutoringOutcome<CursorPage>> =>
+  readSessionRecord(
+    d,
+    token,
+    {
       path: () => '/bookings',
       query: {
         scope: q.scope,
@@ -70,18 +75,11 @@ export async function fetchBookingsPage(
         keyword: q.keyword ? q.keyword : undefined,
         subject_group_ids: q.subjectGroupIds?.length ? q.subjectGroupIds : undefined,
       },
-      headers: d.headers,
       failureText: BOOKINGS_FAILED,
-      rethrow: true,
-    });
-    if ('status' in reply && reply.status !== 200) {
-      throw new Error(typeof reply.message === 'string' ? reply.message : BOOKINGS_FAILED);
-    }
-    return reply;
-  } catch (err) {
-    throw new Error(`${BOOKINGS_FETCH_PREFIX}${failureText(err)}`, { cause: err });
-  }
-}
+      prefix: BOOKINGS_FETCH_PREFIX,
+    },
+    parseCursorPage,
+  );
 
 /**
  * POST `/bookings/<id>/join`: the server's body whatever the status (an empty body is {}), sent

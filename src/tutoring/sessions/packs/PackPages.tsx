@@ -230,11 +230,7 @@ export function SessionPackDetailPage({ args }: { args: unknown }) {
                   <strong>{item.title}</strong>
                   <span>{m.sessionCount(item.count ?? 0)}</span>
                 </span>
-                <SanitizedHtml
-                  html={item.description}
-                  className="pk-html is-tight"
-                  dir="auto"
-                />
+                <SanitizedHtml html={item.description} className="pk-html is-tight" dir="auto" />
               </button>
             ))}
             <div className="pk-rules">

@@ -56,8 +56,16 @@ describe('the bought packs', () => {
   it.each<[string, Answer, object]>([
     ['a list keeps the packs', listed, { packs: [pack], failed: false }],
     ['a lasting 401 keeps the packs shown', reply(401, ''), { packs: [pack], failed: true }],
-    ['a refusal keeps the packs shown', reply(500, { message: 'Down' }), { packs: [pack], failed: true }],
-    ['an object as data keeps the packs shown', reply(200, { data: { x: 1 } }), { packs: [pack], failed: true }],
+    [
+      'a refusal keeps the packs shown',
+      reply(500, { message: 'Down' }),
+      { packs: [pack], failed: true },
+    ],
+    [
+      'an object as data keeps the packs shown',
+      reply(200, { data: { x: 1 } }),
+      { packs: [pack], failed: true },
+    ],
     ['no reply keeps the packs shown', new Error('offline'), { packs: [pack], failed: true }],
   ])('after a first load, %s', async (_what, second, expected) => {
     const store = pending(listed, second);
@@ -113,18 +121,24 @@ describe('the bought packs', () => {
 describe('a pack detail', () => {
   const detail = (...answers: Answer[]) => {
     const w = wire(...answers);
-    const store = new SessionPackDetailStore('4', 'tok', (t, id) => fetchSessionPackDetail(w.d, t, id));
+    const store = new SessionPackDetailStore('4', 'tok', (t, id) =>
+      fetchSessionPackDetail(w.d, t, id),
+    );
     return { store, get: w.get };
   };
 
   it('keeps the data map as its record', async () => {
-    const { store, get } = detail(reply(200, { data: { bundle_id: 4, title: 'Hifz', price: '9.5' } }));
+    const { store, get } = detail(
+      reply(200, { data: { bundle_id: 4, title: 'Hifz', price: '9.5' } }),
+    );
     await store.loaded;
     expect(store.getState()).toMatchObject({
       status: 'ready',
       detail: { bundleId: '4', title: 'Hifz', price: 9.5, items: [] },
     });
-    expect(get).toHaveBeenCalledWith('/tutor-session-packs-detail/4', { Authorization: 'Bearer tok' });
+    expect(get).toHaveBeenCalledWith('/tutor-session-packs-detail/4', {
+      Authorization: 'Bearer tok',
+    });
   });
 
   it.each<[string, Answer]>([
@@ -149,7 +163,11 @@ describe("a tutor page's offer list", () => {
   };
 
   it.each<[string, Answer, unknown[]]>([
-    ['a list', reply(200, { data: [{ bundle_id: 1, title: 'P' }, 'junk'] }), [{ bundleId: 1, title: 'P' }]],
+    [
+      'a list',
+      reply(200, { data: [{ bundle_id: 1, title: 'P' }, 'junk'] }),
+      [{ bundleId: 1, title: 'P' }],
+    ],
     ['a refusal', reply(404, { status: 404, message: 'No tutor' }), []],
     ['a failure', new Error('boom'), []],
   ])('shows what %s gives', async (_what, answer, items) => {

@@ -3,7 +3,6 @@ import { describe, expect, it, vi } from 'vitest';
 import type { TutoringReply, TutoringResult } from '@/core/tutoring';
 
 import { parseBoughtPack } from './pack-records';
-
 import {
   fetchPendingSessionDetail,
   fetchSessionPackDetail,
@@ -67,16 +66,34 @@ describe('the bought packs read', () => {
 describe("a tutor's offers", () => {
   it.each([
     ['packs', fetchTutorSessionPacks, '/tutor-session-packs/7', '{"data":[]}', []],
-    ['sessions', fetchTutorPersonalizedSessions, '/tutor-personalized-sessions/7', '{"data":[]}', []],
-    ['a pack', fetchSessionPackDetail, '/tutor-session-packs-detail/7', '{"data":{"title":"P"}}', { title: 'P' }],
-  ] as const)('ask for %s with the app headers, never renewed', async (_what, fetch, path, body, value) => {
-    const r = deps(reply(200, body));
-    expect(await fetch(r.d, 'tok', '7')).toMatchObject({ ok: true, value });
-    expect(r.sent).toEqual([
-      { url: `https://t.example${path}`, headers: { language: 'ar', Authorization: 'Bearer tok' } },
-    ]);
-    expect(r.retry).not.toHaveBeenCalled();
-  });
+    [
+      'sessions',
+      fetchTutorPersonalizedSessions,
+      '/tutor-personalized-sessions/7',
+      '{"data":[]}',
+      [],
+    ],
+    [
+      'a pack',
+      fetchSessionPackDetail,
+      '/tutor-session-packs-detail/7',
+      '{"data":{"title":"P"}}',
+      { title: 'P' },
+    ],
+  ] as const)(
+    'ask for %s with the app headers, never renewed',
+    async (_what, fetch, path, body, value) => {
+      const r = deps(reply(200, body));
+      expect(await fetch(r.d, 'tok', '7')).toMatchObject({ ok: true, value });
+      expect(r.sent).toEqual([
+        {
+          url: `https://t.example${path}`,
+          headers: { language: 'ar', Authorization: 'Bearer tok' },
+        },
+      ]);
+      expect(r.retry).not.toHaveBeenCalled();
+    },
+  );
 
   it.each<[string, TutoringReply | Error, unknown]>([
     ['a refusal', reply(404, '{"status":404,"message":"No tutor"}'), failed(404, 'No tutor')],
