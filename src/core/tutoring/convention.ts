@@ -472,14 +472,14 @@ export async function callTutoringEndpoint<T>(
       return { ok: false, status: came, message: e.failureText, errors: {} };
     }
   }
-  return parse ? outcomeOf(result, replied, parse, e.failureText) : result;
+  return parse ? outcomeOf(result, replied, parse, e) : result;
 }
 
 function outcomeOf<T>(
   result: TutoringResult,
   replied: number | null,
   parse: TutoringReplyParser<T>,
-  failureText: string,
+  e: TutoringEndpoint,
 ): TutoringOutcome<T> {
   const status = typeof result.status === 'number' ? result.status : (replied ?? 500);
   const failed = (message: string): TutoringOutcome<T> => ({
@@ -488,13 +488,17 @@ function outcomeOf<T>(
     message,
     errors: errorsOf(result),
   });
+  // An endpoint that answers the server's body whatever the status reads every reply that came
+  // into its record, which carries that status itself (a refused reschedule's `error_code`).
+  const asSent = e.otherStatus === 'body' && replied !== null;
   if (
-    replied === null ||
-    replied < 200 ||
-    replied >= 300 ||
-    (status >= 300 && status !== replied)
+    !asSent &&
+    (replied === null ||
+      replied < 200 ||
+      replied >= 300 ||
+      (status >= 300 && status !== replied))
   ) {
-    return failed(messageOf(result, failureText));
+    return failed(messageOf(result, e.failureText));
   }
   let value: T | null;
   try {
@@ -502,5 +506,7 @@ function outcomeOf<T>(
   } catch {
     value = null;
   }
-  return value === null ? failed(failureText) : { ok: true, status: replied, value };
+  return value === null || replied === null
+    ? failed(e.failureText)
+    : { ok: true, status: replied, value };
 }

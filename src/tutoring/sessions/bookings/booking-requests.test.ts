@@ -1,10 +1,17 @@
 import { describe, expect, it } from 'vitest';
 
+import type { JsonMap } from '@/core/parse';
 import { captureLogs } from '@/core/testing';
 import { standInsForFile } from '@/core/testing/stand-ins';
-import { TutoringApiClient, type TutoringReply, type TutoringResult } from '@/core/tutoring';
+import {
+  TutoringApiClient,
+  type TutoringOutcome,
+  type TutoringReply,
+  type TutoringResult,
+} from '@/core/tutoring';
 
 import { OTHER_STUDENT_ID, SEEDED_BOOKINGS } from '../../../../server/tutoring-api/bookings';
+import { type ActionReply, actionReplyOf, readActionReply } from '../actions/action-ops';
 import { joinRoomOf } from './booking-record';
 import {
   type BookingDeps,
@@ -64,6 +71,7 @@ const JSON_HEADERS = {
 const APP_HEADERS = { language: 'ar', Authorization: 'Bearer tok' };
 
 type Call = (d: BookingDeps) => Promise<unknown>;
+type ActionCall = (d: BookingDeps) => Promise<TutoringOutcome<ActionReply>>;
 
 const review = { bookingId: 42, comment: 'Clear and kind', rating: 5 };
 const reschedule = {
@@ -179,7 +187,7 @@ describe('what each booking operation sends', () => {
     expect(f.sent).toEqual([]);
   });
 
-  it.each<[string, Call, unknown]>([
+  it.each<[string, ActionCall, JsonMap]>([
     [
       'a cancel',
       (d) => cancelSession(d, 'tok', '7/../8', 'x', ''),
@@ -199,7 +207,7 @@ describe('what each booking operation sends', () => {
     '%s with an id that could walk to another path sends nothing, and answers why',
     async (_case, call, outcome) => {
       const f = fake(reply(200, {}));
-      await expect(call(f.deps)).resolves.toEqual(outcome);
+      expect(actionReplyOf(await call(f.deps))).toEqual(readActionReply(outcome));
       expect(f.sent).toEqual([]);
     },
   );
@@ -296,13 +304,13 @@ describe('the join', () => {
 describe('replies of the actions by status', () => {
   const logs = captureLogs();
 
-  const complete: Call = (d) => postCompleteBooking(d, 'tok', 7);
-  const saveReview: Call = (d) => saveBookingReview(d, 'tok', review);
-  const dispute: Call = (d) => postDispute(d, 'tok', 7, 'r', 'd');
-  const cancel: Call = (d) => cancelSession(d, 'tok', 7, 'r', 'd');
-  const move: Call = (d) => rescheduleSession(d, 'tok', 7, reschedule);
+  const complete: ActionCall = (d) => postCompleteBooking(d, 'tok', 7);
+  const saveReview: ActionCall = (d) => saveBookingReview(d, 'tok', review);
+  const dispute: ActionCall = (d) => postDispute(d, 'tok', 7, 'r', 'd');
+  const cancel: ActionCall = (d) => cancelSession(d, 'tok', 7, 'r', 'd');
+  const move: ActionCall = (d) => rescheduleSession(d, 'tok', 7, reschedule);
 
-  it.each<[string, Call, Answer[], unknown]>([
+  it.each<[string, ActionCall, Answer[], JsonMap]>([
     [
       'complete: success with the defaults',
       complete,
@@ -379,10 +387,8 @@ describe('replies of the actions by status', () => {
       'dispute: a body that is not JSON',
       dispute,
       [reply(200, 'oops')],
-      {
-        status: 500,
-        message: 'An unexpected error occurred: status 200 with a body that is not JSON',
-      },
+      // Never read as filed: the form says it failed.
+      { status: 500, message: 'Failed to add dispute' },
     ],
     [
       'reschedule: the body as sent, error_code too',
@@ -421,7 +427,8 @@ describe('replies of the actions by status', () => {
       { status: 403, message: 'Failed, Please try again.' },
     ],
   ])('%s', async (_case, call, answers, result) => {
-    expect(await call(fake(...answers).deps)).toEqual(result);
+    // The form's record carries the fields of the result map the endpoint is known by.
+    expect(actionReplyOf(await call(fake(...answers).deps))).toEqual(readActionReply(result));
   });
 
   it('logs why a cancel failed, without the token', async () => {
@@ -480,8 +487,9 @@ describe('against the tutoring stand-in', () => {
     });
     expect(
       await cancelSession(live(), token, SEEDED_BOOKINGS.within12Hours, 'Illness', ''),
-    ).toMatchObject({ status: 422, code: 'within_12_hours' });
+    ).toMatchObject({ ok: true, value: { status: 422 } });
     expect(await postCompleteBooking(live(), token, SEEDED_BOOKINGS.within12Hours)).toMatchObject({
+      ok: false,
       status: 422,
       message: 'لم تنتهِ الحصة بعد.',
     });

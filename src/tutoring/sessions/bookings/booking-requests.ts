@@ -19,6 +19,7 @@ import {
 } from '@/core/tutoring';
 import type { BookingDeps } from '@/tutoring/booking';
 
+import { type ActionReply, readActionReply } from '../actions/action-ops';
 import { type CursorPage, parseCursorPage } from '../cursor-list-store';
 import { readSessionRecord } from '../read-record';
 
@@ -129,12 +130,21 @@ const actionRule = (success: string, failure: string) =>
   }) as const;
 
 /** POST `/complete-booking/<id>`: the student marks a finished session completed. */
-export const postCompleteBooking = (d: BookingDeps, token: string, bookingId: number) =>
-  callTutoringEndpoint(d, token, {
-    kind: 'create',
-    path: () => tutoringPath('/complete-booking', tutoringId(bookingId)),
-    ...actionRule('Booking completed successfully', 'Failed to complete booking'),
-  });
+export const postCompleteBooking = (
+  d: BookingDeps,
+  token: string,
+  bookingId: number,
+): Promise<TutoringOutcome<ActionReply>> =>
+  callTutoringEndpoint(
+    d,
+    token,
+    {
+      kind: 'create',
+      path: () => tutoringPath('/complete-booking', tutoringId(bookingId)),
+      ...actionRule('Booking completed successfully', 'Failed to complete booking'),
+    },
+    readActionReply,
+  );
 
 export interface ReviewInput {
   bookingId: number;
@@ -151,29 +161,34 @@ export function saveBookingReview(
   d: BookingDeps,
   token: string,
   r: ReviewInput,
-): Promise<TutoringResult> {
+): Promise<TutoringOutcome<ActionReply>> {
   const editing = r.reviewId !== undefined && r.reviewId !== null;
-  return callTutoringEndpoint(d, token, {
-    kind: editing ? 'change' : 'create',
-    path: () => tutoringPath('/review', tutoringId(editing ? r.reviewId : r.bookingId)),
-    headers: (t) => ({
-      Authorization: `Bearer ${t}`,
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-    }),
-    body: { rating: Math.trunc(r.rating), comment: r.comment },
-    ...actionRule(REVIEW_SAVED, 'Failed to save review'),
-    forbiddenText: "You can't add/edit anything on the demo site",
-    // 201 is a stored review too.
-    onOtherStatus: (status, body) =>
-      status === 201
-        ? { status: 200, message: messageOr(body, REVIEW_SAVED), data: dataOr(body) }
-        : {
-            status,
-            message: messageOr(body, 'Failed to save review'),
-            errors: replyErrorsOf(body),
-          },
-  });
+  return callTutoringEndpoint(
+    d,
+    token,
+    {
+      kind: editing ? 'change' : 'create',
+      path: () => tutoringPath('/review', tutoringId(editing ? r.reviewId : r.bookingId)),
+      headers: (t) => ({
+        Authorization: `Bearer ${t}`,
+        Accept: 'application/json',
+        'Content-Type': 'application/json',
+      }),
+      body: { rating: Math.trunc(r.rating), comment: r.comment },
+      ...actionRule(REVIEW_SAVED, 'Failed to save review'),
+      forbiddenText: "You can't add/edit anything on the demo site",
+      // 201 is a stored review too.
+      onOtherStatus: (status, body) =>
+        status === 201
+          ? { status: 200, message: messageOr(body, REVIEW_SAVED), data: dataOr(body) }
+          : {
+              status,
+              message: messageOr(body, 'Failed to save review'),
+              errors: replyErrorsOf(body),
+            },
+    },
+    readActionReply,
+  );
 }
 
 /** The reply as the server sent it, whatever its status; 401 is "Unauthorized". */
@@ -206,22 +221,27 @@ export const rescheduleSession = (
   token: string,
   bookingId: string | number,
   r: RescheduleInput,
-) =>
-  callTutoringEndpoint(d, token, {
-    kind: 'create',
-    path: () => tutoringPath('/reschedule-session', tutoringId(bookingId)),
-    // The app's headers too: their `timeZoneId` tells the server the zone of the bare times.
-    headers: (t) => ({ ...d.headers(t), ...tutoringAuthHeaders(t) }),
-    body: {
-      date: r.date,
-      start_time: r.startTime,
-      end_time: r.endTime,
-      description: r.description,
-      reason: r.reason,
+): Promise<TutoringOutcome<ActionReply>> =>
+  callTutoringEndpoint(
+    d,
+    token,
+    {
+      kind: 'create',
+      path: () => tutoringPath('/reschedule-session', tutoringId(bookingId)),
+      // The app's headers too: their `timeZoneId` tells the server the zone of the bare times.
+      headers: (t) => ({ ...d.headers(t), ...tutoringAuthHeaders(t) }),
+      body: {
+        date: r.date,
+        start_time: r.startTime,
+        end_time: r.endTime,
+        description: r.description,
+        reason: r.reason,
+      },
+      ...asSent,
+      exceptionStatus: 500,
     },
-    ...asSent,
-    exceptionStatus: 500,
-  });
+    readActionReply,
+  );
 
 const CANCEL_LOG = '【cancelSession】';
 
@@ -235,25 +255,32 @@ export async function cancelSession(
   bookingId: string | number,
   cancelReason: string,
   description: string,
-): Promise<TutoringResult> {
+): Promise<TutoringOutcome<ActionReply>> {
   let last: TutoringReply | undefined;
   try {
-    return await callTutoringEndpoint(d, token, {
-      kind: 'create',
-      path: () => tutoringPath('/cancel-session', tutoringId(bookingId)),
-      body: { cancelReason, description },
-      ...asSent,
-      observe: (reply) => void (last = reply),
-      rethrow: true,
-    });
+    return await callTutoringEndpoint(
+      d,
+      token,
+      {
+        kind: 'create',
+        path: () => tutoringPath('/cancel-session', tutoringId(bookingId)),
+        body: { cancelReason, description },
+        ...asSent,
+        observe: (reply) => void (last = reply),
+        rethrow: true,
+      },
+      readActionReply,
+    );
   } catch (err) {
     if (last !== undefined && !isMapBody(last.body)) {
       logTagged(`${CANCEL_LOG}JSON 解析失败: ${failureText(err)}`);
-      return { status: last.status, message: 'Invalid JSON response', raw: last.body };
+      // A reply came that cannot be read: whatever its status, nothing is known to be cancelled.
+      const unread = { status: last.status, message: 'Invalid JSON response', raw: last.body };
+      return { ok: true, status: last.status, value: readActionReply(unread) };
     }
     logTagged(`${CANCEL_LOG}Exception: ${failureText(err)}`);
     logTagged(`${CANCEL_LOG}Stack: ${err instanceof Error ? (err.stack ?? '') : ''}`);
-    return { status: 403, message: FAILED_TRY_AGAIN };
+    return { ok: false, status: 403, message: FAILED_TRY_AGAIN, errors: {} };
   }
 }
 
@@ -272,12 +299,15 @@ export const postDispute = (
   bookingId: number,
   reason: string,
   description: string,
-) =>
-  callTutoringEndpoint(d, token, {
-    kind: 'create',
-    path: () => tutoringPath('/dispute', tutoringId(bookingId)),
-    body: { reason, description },
-    ...actionRule('Dispute added successfully', 'Failed to add dispute'),
-  });
-
-export { postCompleteBooking as completeBooking };
+): Promise<TutoringOutcome<ActionReply>> =>
+  callTutoringEndpoint(
+    d,
+    token,
+    {
+      kind: 'create',
+      path: () => tutoringPath('/dispute', tutoringId(bookingId)),
+      body: { reason, description },
+      ...actionRule('Dispute added successfully', 'Failed to add dispute'),
+    },
+    readActionReply,
+  );
