@@ -12,7 +12,7 @@ import {
 
 import { OTHER_STUDENT_ID, SEEDED_BOOKINGS } from '../../../../server/tutoring-api/bookings';
 import { type ActionReply, actionReplyOf, readActionReply } from '../actions/action-ops';
-import { joinRoomOf } from './booking-record';
+import { parseJoinReply } from '../joining/booking-join';
 import {
   type BookingDeps,
   cancelSession,
@@ -288,7 +288,10 @@ describe('the join', () => {
     ['an empty refusal', reply(502, ''), {}],
   ])('%s', async (_case, answer, result) => {
     const f = fake(answer);
-    expect(await joinLiveBooking(f.deps, 'tok', 7)).toEqual(result);
+    expect(await joinLiveBooking(f.deps, 'tok', 7)).toMatchObject({
+      ok: true,
+      value: parseJoinReply(result),
+    });
     expect(f.sent).toHaveLength(1);
   });
 
@@ -474,16 +477,14 @@ describe('against the tutoring stand-in', () => {
   it('joins inside the window, and answers each refusal as the server words it', async () => {
     const token = student();
     const granted = await joinLiveBooking(live(), token, SEEDED_BOOKINGS.inWindow);
-    expect(granted.status).toBe(200);
-    expect(joinRoomOf(granted).room).toMatch(/^lesson-/);
+    expect(granted.ok && granted.value.status).toBe(200);
+    expect(granted.ok && granted.value.room.room).toMatch(/^lesson-/);
     expect(await joinLiveBooking(live(), token, SEEDED_BOOKINGS.within12Hours)).toMatchObject({
-      status: 409,
-      code: 'join_not_open_yet',
+      value: { status: 409, code: 'join_not_open_yet' },
     });
     const other = s.servers.tutoring.data.issueToken(OTHER_STUDENT_ID);
     expect(await joinLiveBooking(live(), other, SEEDED_BOOKINGS.inWindow)).toMatchObject({
-      status: 403,
-      code: 'forbidden_not_participant',
+      value: { status: 403, code: 'forbidden_not_participant' },
     });
     expect(
       await cancelSession(live(), token, SEEDED_BOOKINGS.within12Hours, 'Illness', ''),

@@ -21,6 +21,7 @@ import type { BookingDeps } from '@/tutoring/booking';
 
 import { type ActionReply, readActionReply } from '../actions/action-ops';
 import { type CursorPage, parseCursorPage } from '../cursor-list-store';
+import { type JoinReply, parseJoinReply } from '../joining/booking-join';
 import { readSessionRecord } from '../read-record';
 
 export type { BookingDeps };
@@ -90,27 +91,35 @@ export async function joinLiveBooking(
   d: BookingDeps,
   token: string,
   bookingId: number,
-): Promise<JsonMap> {
+): Promise<TutoringOutcome<JoinReply>> {
   let last: TutoringReply | undefined;
   try {
-    return await callTutoringEndpoint(once(d), token, {
-      kind: 'create',
-      path: () => tutoringPath('/bookings', tutoringId(bookingId), 'join'),
-      headers: d.headers,
-      failureText: '',
-      unauthorizedAsOther: true,
-      forbiddenAsOther: true,
-      onOtherStatus: (status, body, reply) => {
-        if (isJsonMap(body)) return body;
-        if (reply.body.trim() === '') return {};
-        throw new TypeError(`status ${status} with a body that is not a JSON map`);
+    return await callTutoringEndpoint(
+      once(d),
+      token,
+      {
+        kind: 'create',
+        path: () => tutoringPath('/bookings', tutoringId(bookingId), 'join'),
+        headers: d.headers,
+        failureText: '',
+        unauthorizedAsOther: true,
+        forbiddenAsOther: true,
+        otherStatus: 'body',
+        onOtherStatus: (status, body, reply) => {
+          if (isJsonMap(body)) return body;
+          if (reply.body.trim() === '') return {};
+          throw new TypeError(`status ${status} with a body that is not a JSON map`);
+        },
+        observe: (reply) => void (last = reply),
+        rethrow: true,
       },
-      observe: (reply) => void (last = reply),
-      rethrow: true,
-    });
+      parseJoinReply,
+    );
   } catch (err) {
     // The kit refuses an empty 200; for a join it is an empty reply, read as a refusal.
-    if (last?.status === 200 && last.body.trim() === '') return {};
+    if (last?.status === 200 && last.body.trim() === '') {
+      return { ok: true, status: 200, value: parseJoinReply({}) };
+    }
     throw err;
   }
 }

@@ -203,7 +203,7 @@ describe('against the tutoring stand-in', () => {
     const reviews = await fetchTutorSlotReviews(live(), tutor(), id, 1);
     expect(reviews).toMatchObject({ ok: true, value: { reviews: [] } });
     expect(await joinLiveBooking(live(), tutor(), SEEDED_SLOT_BOOKINGS.joinable)).toMatchObject({
-      status: 200,
+      value: { status: 200 },
     });
     // Another tutor's token is refused with the server's own words.
     const other = s.servers.tutoring.data.issueToken(502);
