@@ -320,6 +320,12 @@ export interface TutoringEndpoint extends ReplyRule {
   /** A failure (transport, unreadable body, a thrown refusal) reaches the caller unchanged. */
   rethrow?: boolean;
   /**
+   * With a parser: every reply that came is read into the record, a refusal too, and the record
+   * carries its status itself (a refused reschedule's `error_code`); only a reply that did not
+   * come or could not be read is a failure.
+   */
+  readsEveryReply?: boolean;
+  /**
    * The write's `Idempotency-Key`, for a caller that may send the same write again (a Retry after
    * a time-out): the server answers a repeat as it answered the first. Without one each call of a
    * write has its own, which the call's resend after a token renewal keeps. Null for a POST that
@@ -488,15 +494,10 @@ function outcomeOf<T>(
     message,
     errors: errorsOf(result),
   });
-  // An endpoint that answers the server's body whatever the status reads every reply that came
-  // into its record, which carries that status itself (a refused reschedule's `error_code`).
-  const asSent = e.otherStatus === 'body' && replied !== null;
+  const asSent = e.readsEveryReply === true && replied !== null;
   if (
     !asSent &&
-    (replied === null ||
-      replied < 200 ||
-      replied >= 300 ||
-      (status >= 300 && status !== replied))
+    (replied === null || replied < 200 || replied >= 300 || (status >= 300 && status !== replied))
   ) {
     return failed(messageOf(result, e.failureText));
   }

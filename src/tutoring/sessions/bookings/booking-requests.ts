@@ -104,7 +104,7 @@ export async function joinLiveBooking(
         failureText: '',
         unauthorizedAsOther: true,
         forbiddenAsOther: true,
-        otherStatus: 'body',
+        readsEveryReply: true,
         onOtherStatus: (status, body, reply) => {
           if (isJsonMap(body)) return body;
           if (reply.body.trim() === '') return {};
@@ -200,8 +200,9 @@ export function saveBookingReview(
   );
 }
 
-/** The reply as the server sent it, whatever its status; 401 is "Unauthorized". */
+/** The reply as the server sent it, whatever its status, is the record; 401 is "Unauthorized". */
 const asSent = {
+  readsEveryReply: true,
   failureText: FAILED_TRY_AGAIN,
   unauthorizedText: 'Unauthorized',
   otherStatus: 'body',
