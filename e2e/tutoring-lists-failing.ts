@@ -101,6 +101,20 @@ const LISTS: ListCase[] = [
     keepsRowsUnder401: true,
   },
   {
+    name: 'my session packs',
+    open: `${HARNESS}?open=myPacks`,
+    path: '/student-pending-session-detail',
+    page: route('/pendingSessionListPage'),
+    never: '.pk-bought-list',
+  },
+  {
+    name: 'pack detail',
+    open: `${HARNESS}?open=packDetail&bundleId=5026`,
+    path: '/tutor-session-packs-detail/5026',
+    page: route('/sessionPackDetailPage'),
+    never: '.pk-detail',
+  },
+  {
     name: 'my bookings',
     open: '/myBooking',
     path: '/bookings',

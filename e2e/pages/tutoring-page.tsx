@@ -1,5 +1,6 @@
 // The whole app, which then opens one tutoring page that only other pages' buttons open
-// (?open=home, tutorSlots, notifications, login, register, forgotPassword, myPacks, billing,
+// (?open=home, tutorSlots, notifications, login, register, forgotPassword, myPacks, packDetail
+// with &bundleId=, billing,
 // wallet, sessionDetail, bookingDetail, tutorSlotDetail or checkout with its arguments as JSON in
 // ?args=, payment with {url, orderId} in ?args=, disputeDetail with &disputeId=, teacher with
 // &tutorId= and &slug=, chat with a thread as JSON in ?args=, courseDetail with &slug= and &id=, courseCatalogue, or link with a link
@@ -42,6 +43,11 @@ whenFirstRouteIsUp(services.navigator, ['/home', '/login', '/language'], () => {
   if (open === 'register') void services.navigator.openPage('tutoring.register');
   if (open === 'forgotPassword') void services.navigator.openPage('tutoring.forgotPassword');
   if (open === 'myPacks') void services.navigator.openPage('/pendingSessionListPage');
+  if (open === 'packDetail') {
+    void services.navigator.openPage('/sessionPackDetailPage', {
+      bundle_id: query.get('bundleId') ?? '',
+    });
+  }
   if (open === 'sessionDetail') {
     const args = JSON.parse(query.get('args') ?? '{}') as PageArgs['tutoring.sessionDetail'];
     void services.navigator.openPage('tutoring.sessionDetail', args);

@@ -266,6 +266,38 @@ describe('the endpoint kit', () => {
         await callTutoringEndpoint({ client, baseUrl: 'https://t' }, 'tok', endpoint, parsePayout),
       ).toEqual(expected);
     });
+
+    // The body as the server sent it, whatever the status: a refusal is no record unless the
+    // endpoint reads every reply into one (the record then carries the refusal's status).
+    const asSent = { kind: 'create' as const, path: () => '/x', failureText: 'Failed' };
+    const parseSaid = (r: Record<string, unknown>) => ({ status: r.status, code: r.error_code });
+    it.each<[string, object, TutoringReply | Error, unknown]>([
+      [
+        'a refused body as a failure',
+        { otherStatus: 'body' },
+        reply(400, { status: 400, error_code: 100, message: 'Taken' }),
+        { ok: false, status: 400, message: 'Taken', errors: {} },
+      ],
+      [
+        'a refused body as its record when every reply is read',
+        { otherStatus: 'body', readsEveryReply: true },
+        reply(400, { status: 400, error_code: 100, message: 'Taken' }),
+        { ok: true, status: 400, value: { status: 400, code: 100 } },
+      ],
+      [
+        'no reply as a failure all the same',
+        { otherStatus: 'body', readsEveryReply: true },
+        new Error('offline'),
+        { ok: false, status: 500, message: 'Failed: offline', errors: {} },
+      ],
+    ])('answers %s', async (_case, extra, answer, expected) => {
+      const tutoringPost = () =>
+        answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+      const e = { ...asSent, ...extra };
+      expect(await callTutoringEndpoint({ client: { tutoringPost } }, 'tok', e, parseSaid)).toEqual(
+        expected,
+      );
+    });
   });
 
   it('answers a 401 without a message where the endpoint says so, and adds errors when asked', () => {

@@ -320,6 +320,12 @@ export interface TutoringEndpoint extends ReplyRule {
   /** A failure (transport, unreadable body, a thrown refusal) reaches the caller unchanged. */
   rethrow?: boolean;
   /**
+   * With a parser: every reply that came is read into the record, a refusal too, and the record
+   * carries its status itself (a refused reschedule's `error_code`); only a reply that did not
+   * come or could not be read is a failure.
+   */
+  readsEveryReply?: boolean;
+  /**
    * The write's `Idempotency-Key`, for a caller that may send the same write again (a Retry after
    * a time-out): the server answers a repeat as it answered the first. Without one each call of a
    * write has its own, which the call's resend after a token renewal keeps. Null for a POST that
@@ -472,14 +478,14 @@ export async function callTutoringEndpoint<T>(
       return { ok: false, status: came, message: e.failureText, errors: {} };
     }
   }
-  return parse ? outcomeOf(result, replied, parse, e.failureText) : result;
+  return parse ? outcomeOf(result, replied, parse, e) : result;
 }
 
 function outcomeOf<T>(
   result: TutoringResult,
   replied: number | null,
   parse: TutoringReplyParser<T>,
-  failureText: string,
+  e: TutoringEndpoint,
 ): TutoringOutcome<T> {
   const status = typeof result.status === 'number' ? result.status : (replied ?? 500);
   const failed = (message: string): TutoringOutcome<T> => ({
@@ -488,13 +494,12 @@ function outcomeOf<T>(
     message,
     errors: errorsOf(result),
   });
+  const asSent = e.readsEveryReply === true && replied !== null;
   if (
-    replied === null ||
-    replied < 200 ||
-    replied >= 300 ||
-    (status >= 300 && status !== replied)
+    !asSent &&
+    (replied === null || replied < 200 || replied >= 300 || (status >= 300 && status !== replied))
   ) {
-    return failed(messageOf(result, failureText));
+    return failed(messageOf(result, e.failureText));
   }
   let value: T | null;
   try {
@@ -502,5 +507,7 @@ function outcomeOf<T>(
   } catch {
     value = null;
   }
-  return value === null ? failed(failureText) : { ok: true, status: replied, value };
+  return value === null || replied === null
+    ? failed(e.failureText)
+    : { ok: true, status: replied, value };
 }

@@ -4,7 +4,12 @@
 import { logTagged, textOf } from '@/core/log';
 import { isJsonMap, type JsonMap, textForm, wholeInt } from '@/core/parse';
 import { Store } from '@/core/store';
-import { UNAUTHORIZED_MESSAGE } from '@/core/tutoring';
+import {
+  type TutoringOutcome,
+  type TutoringReplyParser,
+  type TutoringResult,
+  UNAUTHORIZED_MESSAGE,
+} from '@/core/tutoring';
 
 export interface CursorListState<T> {
   items: readonly T[];
@@ -19,7 +24,12 @@ export interface CursorListState<T> {
 
 /** One page's reply, read once: the server refused it, or its items and where the next begins. */
 export type CursorPage =
-  | { ok: false; message: string }
+  | {
+      ok: false;
+      message: string;
+      /** The message is a failure's own wording (a time-out, a lost connection), not for the screen. */
+      raw?: true;
+    }
   | {
       ok: true;
       /** The reply's `data.items` as sent; none when it is no list. */
@@ -31,7 +41,7 @@ export type CursorPage =
     };
 
 /** A page reply: a `status` other than 200 (or none) is a refusal with its `message`. */
-export function readCursorPage(reply: JsonMap): CursorPage {
+export function readCursorPage(reply: TutoringResult): CursorPage {
   if (wholeInt(reply.status, null) !== 200) {
     return { ok: false, message: textForm(reply.message) || 'Network error' };
   }
@@ -44,6 +54,14 @@ export function readCursorPage(reply: JsonMap): CursorPage {
     more: data.has_more === true,
   };
 }
+
+/** A page read at the wire: a 200 whose own `status` says otherwise is a reply not understood. */
+export const parseCursorPage: TutoringReplyParser<CursorPage> = (reply) =>
+  'status' in reply && wholeInt(reply.status, null) !== 200 ? null : readCursorPage(reply);
+
+/** The page of a read's outcome: its failure is the failure's own wording. */
+export const cursorPageOf = (outcome: TutoringOutcome<CursorPage>): CursorPage =>
+  outcome.ok ? outcome.value : { ok: false, message: outcome.message, raw: true };
 
 export interface CursorListSource<T> {
   /** One page after `cursor` (none: the first); fails with a text when refused. */
@@ -147,22 +165,22 @@ export class CursorListStore<T> extends Store<CursorListState<T>> {
     try {
       const page = await this.#source.fetchPage(asked, this.#token);
       if (!current()) return;
-      if (!page.ok) {
-        this.#working = { ...this.#working, error: page.message, errorIsRaw: false };
-        return;
-      }
-      this.#takePage(page, asked);
+      if (page.ok) this.#takePage(page, asked);
+      else if (page.raw) this.#failed(page.message);
+      else this.#working = { ...this.#working, error: page.message, errorIsRaw: false };
     } catch (err) {
-      if (!current()) return;
-      logTagged(`${this.#source.name} page failed: ${textOf(err)}`, this.#source.tag);
-      const error = err instanceof Error ? err.message : textOf(err);
-      this.#working = { ...this.#working, error, errorIsRaw: true };
-      // The refusal reaches here as its text only; the list shows it and the user is told why.
-      if (error.endsWith(UNAUTHORIZED_MESSAGE)) this.#source.onUnauthorized?.();
+      if (current()) this.#failed(err instanceof Error ? err.message : textOf(err));
     } finally {
       if (this.#running?.generation === generation) this.#running = null;
       if (current()) this.change({ isLoading: false });
     }
+  }
+
+  #failed(error: string): void {
+    logTagged(`${this.#source.name} page failed: ${error}`, this.#source.tag);
+    this.#working = { ...this.#working, error, errorIsRaw: true };
+    // A lasting 401 is told by its text: the list shows its error and the user is told why.
+    if (error.endsWith(UNAUTHORIZED_MESSAGE)) this.#source.onUnauthorized?.();
   }
 
   #takePage(page: Extract<CursorPage, { ok: true }>, asked: string | null): void {

@@ -1,12 +1,27 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import type { JsonMap } from '@/core/parse';
+import { type JsonMap, textForm } from '@/core/parse';
+import type { TutoringOutcome, TutoringReplyParser } from '@/core/tutoring';
 
 import {
   DisputeDiscussionStore,
+  parseDisputeDiscussion,
   parseDisputeMessage,
+  parseDisputeReplySent,
   sendDisputeReply,
 } from './dispute-discussion-store';
+
+/** What a read answers for a result map: a 200 read by `parse`, any other status its failure. */
+const outcomeOf =
+  <T>(parse: TutoringReplyParser<T>) =>
+  (r: JsonMap): TutoringOutcome<T> => {
+    const status = typeof r.status === 'number' ? r.status : 200;
+    const value = status === 200 ? parse(r) : null;
+    return value === null
+      ? { ok: false, status, message: textForm(r.message), errors: {} }
+      : { ok: true, status, value };
+  };
+const discussion = outcomeOf(parseDisputeDiscussion);
 
 const ME = 501;
 const msg = (text: string, userId: number | null, name = '', extra: JsonMap = {}): JsonMap => ({
@@ -20,8 +35,8 @@ const msg = (text: string, userId: number | null, name = '', extra: JsonMap = {}
 /** A discussion endpoint whose replies the test releases one by one, by dispute. */
 function held() {
   const waiting = new Map<number, (reply: JsonMap) => void>();
-  const fetchDiscussion = vi.fn(
-    (_token: string, id: number) => new Promise<JsonMap>((resolve) => waiting.set(id, resolve)),
+  const fetchDiscussion = vi.fn((_token: string, id: number) =>
+    new Promise<JsonMap>((resolve) => waiting.set(id, resolve)).then(discussion),
   );
   const release = (id: number, reply: JsonMap) => waiting.get(id)!(reply);
   return { fetchDiscussion, release };
@@ -81,8 +96,8 @@ describe('the discussion across two disputes', () => {
     async (_c, data, name) => {
       const fetchDiscussion = vi
         .fn()
-        .mockResolvedValueOnce({ status: 200, data: [msg('first', 502, 'Yusuf')] })
-        .mockResolvedValueOnce({ status: 200, data });
+        .mockResolvedValueOnce(discussion({ status: 200, data: [msg('first', 502, 'Yusuf')] }))
+        .mockResolvedValueOnce(discussion({ status: 200, data }));
       const store = new DisputeDiscussionStore({ fetchDiscussion, myId: () => ME });
       await store.loadDisputeDiscussion('tok', 3);
       await store.loadDisputeDiscussion('tok', 3);
@@ -95,9 +110,13 @@ describe('the discussion across two disputes', () => {
     const onUnauthorized = vi.fn();
     const fetchDiscussion = vi
       .fn()
-      .mockResolvedValueOnce({ status: 200, data: [msg('first', 502, 'Yusuf')] })
-      .mockResolvedValueOnce({ status: 401, message: 'Unauthorized access. Please log in again.' })
-      .mockRejectedValueOnce(new Error('Error fetching disputes: offline'));
+      .mockResolvedValueOnce(discussion({ status: 200, data: [msg('first', 502, 'Yusuf')] }))
+      .mockResolvedValueOnce(
+        discussion({ status: 401, message: 'Unauthorized access. Please log in again.' }),
+      )
+      .mockResolvedValueOnce(
+        discussion({ status: 500, message: 'Error fetching disputes: offline' }),
+      );
     const store = new DisputeDiscussionStore({ fetchDiscussion, myId: () => ME });
     await store.loadDisputeDiscussion('tok', 3);
     await store.loadDisputeDiscussion('tok', 3, onUnauthorized);
@@ -117,14 +136,14 @@ describe('the discussion across two disputes', () => {
 describe('sending a reply', () => {
   const shownStore = async (id: number) => {
     const store = new DisputeDiscussionStore({
-      fetchDiscussion: () => Promise.resolve({ status: 200, data: [] }),
+      fetchDiscussion: () => Promise.resolve(discussion({ status: 200, data: [] })),
       myId: () => ME,
     });
     await store.loadDisputeDiscussion('tok', id);
     return store;
   };
   const deps = (reply: JsonMap) => ({
-    postReply: vi.fn(() => Promise.resolve(reply as { status: number; message?: string })),
+    postReply: vi.fn(() => Promise.resolve(outcomeOf(parseDisputeReplySent)(reply))),
     token: () => 'tok',
     myId: () => ME,
     now: () => '03:07 PM',

@@ -3,7 +3,7 @@
 import { logTagged, textOf } from '@/core/log';
 import { isJsonMap, type JsonMap, textForm, wholeInt } from '@/core/parse';
 import { Store } from '@/core/store';
-import type { TutoringResult } from '@/core/tutoring';
+import type { TutoringOutcome, TutoringReplyParser } from '@/core/tutoring';
 
 export interface DisputeDiscussionState {
   /** The dispute the messages belong to; none before the first load. */
@@ -20,7 +20,7 @@ export interface DisputeDiscussionState {
 }
 
 export interface DisputeDiscussionDeps {
-  fetchDiscussion(token: string, disputeId: number): Promise<JsonMap>;
+  fetchDiscussion(token: string, disputeId: number): Promise<TutoringOutcome<DisputeMessage[]>>;
   /** The signed-in tutoring user's id, read at each load. */
   myId(): number | null;
 }
@@ -61,6 +61,14 @@ export function parseDisputeMessage(raw: JsonMap): DisputeMessage {
     },
   };
 }
+
+/** The discussion reply's `data` list; none is no messages, anything else is not understood. */
+export const parseDisputeDiscussion: TutoringReplyParser<DisputeMessage[]> = (reply) =>
+  reply.data == null
+    ? []
+    : Array.isArray(reply.data)
+      ? reply.data.filter(isJsonMap).map(parseDisputeMessage)
+      : null;
 
 /** Whether the signed-in user wrote the message. */
 export const isOwnMessage = (m: DisputeMessage, myId: number | null): boolean =>
@@ -110,19 +118,15 @@ export class DisputeDiscussionStore extends Store<DisputeDiscussionState> {
     this.set(same ? { ...this.getState(), isLoading: true } : { ...initial(), disputeId });
     const current = () => generation === this.#generation;
     try {
-      const reply = await this.#deps.fetchDiscussion(token, disputeId);
+      const outcome = await this.#deps.fetchDiscussion(token, disputeId);
       if (!current()) return;
-      const status = wholeInt(reply.status, 200);
-      if (status === 401) {
-        this.set({ ...this.getState(), error: textForm(reply.message) });
-        onUnauthorized?.();
+      if (!outcome.ok) {
+        logTagged(`dispute ${disputeId} discussion failed: ${outcome.message}`, TAG);
+        this.set({ ...this.getState(), error: outcome.message || 'Failed to load' });
+        if (outcome.status === 401) onUnauthorized?.();
         return;
       }
-      if (status !== 200 || (reply.data != null && !Array.isArray(reply.data))) {
-        this.set({ ...this.getState(), error: textForm(reply.message) || 'Failed to load' });
-        return;
-      }
-      const messages = ((reply.data ?? []) as unknown[]).filter(isJsonMap).map(parseDisputeMessage);
+      const messages = outcome.value;
       const other = otherPartyOf(messages, this.#deps.myId());
       const keep = this.getState();
       this.set({
@@ -146,11 +150,21 @@ export class DisputeDiscussionStore extends Store<DisputeDiscussionState> {
   }
 }
 
-// The stored message's own time, so the echo reads like the messages around it.
-const serverTimeOf = (data: unknown): string | null =>
-  isJsonMap(data) && typeof data.created_at === 'string' && data.created_at !== ''
-    ? data.created_at
-    : null;
+/** A reply the server took: its word for it, and the stored message's own time. */
+export interface DisputeReplySent {
+  message: string;
+  /** So the echo reads like the messages around it; none when the server gave none. */
+  createdAt: string | null;
+}
+
+export const parseDisputeReplySent: TutoringReplyParser<DisputeReplySent> = (reply) => {
+  const data = isJsonMap(reply.data) ? reply.data : {};
+  return {
+    message: typeof reply.message === 'string' ? reply.message : '',
+    createdAt:
+      typeof data.created_at === 'string' && data.created_at !== '' ? data.created_at : null,
+  };
+};
 
 /** What a send came to, for the page to tell the user. */
 export type DisputeReplyOutcome =
@@ -160,7 +174,11 @@ export type DisputeReplyOutcome =
   | { kind: 'refused'; message: string };
 
 export interface DisputeReplyDeps {
-  postReply(token: string, disputeId: number, text: string): Promise<TutoringResult>;
+  postReply(
+    token: string,
+    disputeId: number,
+    text: string,
+  ): Promise<TutoringOutcome<DisputeReplySent>>;
   token(): string;
   myId(): number | null;
   /** "hh:mm a" of now: the local echo's time when the server's reply has none. */
@@ -179,19 +197,18 @@ export async function sendDisputeReply(
 ): Promise<DisputeReplyOutcome> {
   const text = typed.trim();
   if (text === '') return { kind: 'empty' };
-  const reply = await deps.postReply(deps.token(), disputeId, text);
-  const message = typeof reply.message === 'string' ? reply.message : '';
-  if (reply.status === 200) {
+  const outcome = await deps.postReply(deps.token(), disputeId, text);
+  if (outcome.ok) {
     // A reply to a dispute no longer shown is not echoed into another's messages.
     if (store.getState().disputeId === disputeId) {
       store.appendDisputeMessage({
         text,
-        createdAt: serverTimeOf(reply.data) ?? deps.now(),
+        createdAt: outcome.value.createdAt ?? deps.now(),
         user: { id: deps.myId(), name: '', image: '', online: false },
       });
     }
-    return { kind: 'sent', message };
+    return { kind: 'sent', message: outcome.value.message };
   }
-  if (reply.status === 401) return { kind: 'expired', message };
-  return { kind: 'refused', message };
+  if (outcome.status === 401) return { kind: 'expired', message: outcome.message };
+  return { kind: 'refused', message: outcome.message };
 }

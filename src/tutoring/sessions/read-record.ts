@@ -3,13 +3,14 @@
 import {
   callTutoringEndpoint,
   type TutoringOutcome,
+  type TutoringQueryValue,
   type TutoringReplyParser,
 } from '@/core/tutoring';
 import type { BookingDeps } from '@/tutoring/booking';
 
 export interface RecordRead {
   path: () => string;
-  query?: Record<string, string | undefined>;
+  query?: Record<string, TutoringQueryValue>;
   /** A refusal's message when its body has none. */
   failureText: string;
   /** What every failure's message begins with. */

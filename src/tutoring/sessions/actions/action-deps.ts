@@ -3,22 +3,22 @@ import type { Services } from '@/core/services';
 import { bookingDepsOf } from '@/tutoring/booking';
 
 import { sessionBookingRequests } from '../bookings/booking-deps';
-import { type BookingActionOps, readActionReply } from './action-ops';
+import { actionReplyOf, type BookingActionOps } from './action-ops';
 
 export function bookingActionOpsOf(s: Services): BookingActionOps {
   const deps = () => bookingDepsOf(s);
   const requests = sessionBookingRequests;
   return {
     completeBooking: async (token, id) =>
-      readActionReply(await (await requests()).postCompleteBooking(deps(), token, id)),
+      actionReplyOf(await (await requests()).postCompleteBooking(deps(), token, id)),
     saveBookingReview: async (bookingId, comment, rating, reviewId, token) =>
-      readActionReply(
+      actionReplyOf(
         await (
           await requests()
         ).saveBookingReview(deps(), token, { bookingId, comment, rating, reviewId }),
       ),
     rescheduleSession: async (token, id, body) =>
-      readActionReply(
+      actionReplyOf(
         await (
           await requests()
         ).rescheduleSession(deps(), token, id, {
@@ -30,11 +30,9 @@ export function bookingActionOpsOf(s: Services): BookingActionOps {
         }),
       ),
     cancelSession: async (token, id, reason, description) =>
-      readActionReply(
-        await (await requests()).cancelSession(deps(), token, id, reason, description),
-      ),
+      actionReplyOf(await (await requests()).cancelSession(deps(), token, id, reason, description)),
     postDispute: async (bookingId, description, reason, token) =>
-      readActionReply(
+      actionReplyOf(
         await (await requests()).postDispute(deps(), token, bookingId, reason, description),
       ),
   };

@@ -2,6 +2,7 @@
 // are tested with fakes and the endpoints' code loads only when an action runs. Each answers its
 // reply read once into an `ActionReply`.
 import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
+import type { TutoringOutcome } from '@/core/tutoring';
 
 export interface RescheduleBody {
   date: string;
@@ -35,6 +36,16 @@ export function readActionReply(reply: JsonMap): ActionReply {
     unread: 'raw' in reply,
     saved: { id: data.id, status: data.status, statusLabel: textForm(data.status_label) },
   };
+}
+
+/**
+ * An action's outcome as its form reads it: a failure is its status and message, and a success
+ * whose reply could not be read is no success (500).
+ */
+export function actionReplyOf(outcome: TutoringOutcome<ActionReply>): ActionReply {
+  if (outcome.ok) return outcome.value;
+  const status = outcome.status >= 200 && outcome.status < 300 ? 500 : outcome.status;
+  return readActionReply({ status, message: outcome.message });
 }
 
 export interface BookingActionOps {

@@ -1,11 +1,18 @@
 import { describe, expect, it } from 'vitest';
 
+import type { JsonMap } from '@/core/parse';
 import { captureLogs } from '@/core/testing';
 import { standInsForFile } from '@/core/testing/stand-ins';
-import { TutoringApiClient, type TutoringReply, type TutoringResult } from '@/core/tutoring';
+import {
+  TutoringApiClient,
+  type TutoringOutcome,
+  type TutoringReply,
+  type TutoringResult,
+} from '@/core/tutoring';
 
 import { OTHER_STUDENT_ID, SEEDED_BOOKINGS } from '../../../../server/tutoring-api/bookings';
-import { joinRoomOf } from './booking-record';
+import { type ActionReply, actionReplyOf, readActionReply } from '../actions/action-ops';
+import { parseJoinReply } from '../joining/booking-join';
 import {
   type BookingDeps,
   cancelSession,
@@ -64,6 +71,7 @@ const JSON_HEADERS = {
 const APP_HEADERS = { language: 'ar', Authorization: 'Bearer tok' };
 
 type Call = (d: BookingDeps) => Promise<unknown>;
+type ActionCall = (d: BookingDeps) => Promise<TutoringOutcome<ActionReply>>;
 
 const review = { bookingId: 42, comment: 'Clear and kind', rating: 5 };
 const reschedule = {
@@ -179,7 +187,7 @@ describe('what each booking operation sends', () => {
     expect(f.sent).toEqual([]);
   });
 
-  it.each<[string, Call, unknown]>([
+  it.each<[string, ActionCall, JsonMap]>([
     [
       'a cancel',
       (d) => cancelSession(d, 'tok', '7/../8', 'x', ''),
@@ -199,7 +207,7 @@ describe('what each booking operation sends', () => {
     '%s with an id that could walk to another path sends nothing, and answers why',
     async (_case, call, outcome) => {
       const f = fake(reply(200, {}));
-      await expect(call(f.deps)).resolves.toEqual(outcome);
+      expect(actionReplyOf(await call(f.deps))).toEqual(readActionReply(outcome));
       expect(f.sent).toEqual([]);
     },
   );
@@ -235,17 +243,21 @@ describe('the bookings page read', () => {
     [
       'a body that is not JSON',
       [reply(200, '<html>')],
-      'Error fetching bookings list: status 200 with a body that is not JSON',
+      'Error fetching bookings list: Failed to load bookings list',
     ],
   ])('%s', async (_case, answers, message) => {
     const f = fake(...answers);
-    await expect(fetchBookingsPage(f.deps, 'tok', { scope: 'upcoming' })).rejects.toThrow(message);
+    const read = await fetchBookingsPage(f.deps, 'tok', { scope: 'upcoming' });
+    expect(read.ok ? 'no failure' : read.message).toContain(message);
   });
 
-  it('answers the body, and a 401 is asked again with the fresh token', async () => {
+  it('answers the page, and a 401 is asked again with the fresh token', async () => {
     const page = { status: 200, data: { items: [{ id: 1 }], next_cursor: 'n', has_more: true } };
     const f = fake(reply(401, {}), reply(200, page));
-    expect(await fetchBookingsPage(f.deps, 'tok', { scope: 'past' })).toEqual(page);
+    expect(await fetchBookingsPage(f.deps, 'tok', { scope: 'past' })).toMatchObject({
+      ok: true,
+      value: { ok: true, items: [{ id: 1 }], nextCursor: 'n', more: true },
+    });
     expect(f.sent.map((s) => s.headers.Authorization)).toEqual(['Bearer tok', 'Bearer fresh']);
   });
 });
@@ -276,7 +288,10 @@ describe('the join', () => {
     ['an empty refusal', reply(502, ''), {}],
   ])('%s', async (_case, answer, result) => {
     const f = fake(answer);
-    expect(await joinLiveBooking(f.deps, 'tok', 7)).toEqual(result);
+    expect(await joinLiveBooking(f.deps, 'tok', 7)).toMatchObject({
+      ok: true,
+      value: parseJoinReply(result),
+    });
     expect(f.sent).toHaveLength(1);
   });
 
@@ -292,13 +307,13 @@ describe('the join', () => {
 describe('replies of the actions by status', () => {
   const logs = captureLogs();
 
-  const complete: Call = (d) => postCompleteBooking(d, 'tok', 7);
-  const saveReview: Call = (d) => saveBookingReview(d, 'tok', review);
-  const dispute: Call = (d) => postDispute(d, 'tok', 7, 'r', 'd');
-  const cancel: Call = (d) => cancelSession(d, 'tok', 7, 'r', 'd');
-  const move: Call = (d) => rescheduleSession(d, 'tok', 7, reschedule);
+  const complete: ActionCall = (d) => postCompleteBooking(d, 'tok', 7);
+  const saveReview: ActionCall = (d) => saveBookingReview(d, 'tok', review);
+  const dispute: ActionCall = (d) => postDispute(d, 'tok', 7, 'r', 'd');
+  const cancel: ActionCall = (d) => cancelSession(d, 'tok', 7, 'r', 'd');
+  const move: ActionCall = (d) => rescheduleSession(d, 'tok', 7, reschedule);
 
-  it.each<[string, Call, Answer[], unknown]>([
+  it.each<[string, ActionCall, Answer[], JsonMap]>([
     [
       'complete: success with the defaults',
       complete,
@@ -375,10 +390,8 @@ describe('replies of the actions by status', () => {
       'dispute: a body that is not JSON',
       dispute,
       [reply(200, 'oops')],
-      {
-        status: 500,
-        message: 'An unexpected error occurred: status 200 with a body that is not JSON',
-      },
+      // Never read as filed: the form says it failed.
+      { status: 500, message: 'Failed to add dispute' },
     ],
     [
       'reschedule: the body as sent, error_code too',
@@ -417,7 +430,8 @@ describe('replies of the actions by status', () => {
       { status: 403, message: 'Failed, Please try again.' },
     ],
   ])('%s', async (_case, call, answers, result) => {
-    expect(await call(fake(...answers).deps)).toEqual(result);
+    // The form's record carries the fields of the result map the endpoint is known by.
+    expect(actionReplyOf(await call(fake(...answers).deps))).toEqual(readActionReply(result));
   });
 
   it('logs why a cancel failed, without the token', async () => {
@@ -447,38 +461,36 @@ describe('against the tutoring stand-in', () => {
     s.servers.tutoring.link.signInMainUser(s.servers.seed.users[0]!.userId).data!.token;
 
   it('pages the upcoming bookings by cursor in the phone zone and the app language', async () => {
-    const first = await fetchBookingsPage(live(), student(), { scope: 'upcoming' });
-    const data = first.data as { items: JsonItem[]; next_cursor: string; has_more: boolean };
-    expect([data.items.length, data.has_more]).toEqual([10, true]);
-    expect(data.items[0]).toMatchObject({ time_zone: 'Asia/Jakarta' });
-    expect(first.message).toBe('تم جلب الحجوزات');
-    const second = await fetchBookingsPage(live(), student(), {
-      scope: 'upcoming',
-      cursor: data.next_cursor,
-    });
-    const rest = (second.data as { items: JsonItem[]; has_more: boolean }).items;
+    const page = async (cursor?: string | null) => {
+      const read = await fetchBookingsPage(live(), student(), { scope: 'upcoming', cursor });
+      return read.ok && read.value.ok ? read.value : null;
+    };
+    const first = await page();
+    const items = (first?.items ?? []) as JsonItem[];
+    expect([items.length, first?.more]).toEqual([10, true]);
+    expect(items[0]).toMatchObject({ time_zone: 'Asia/Jakarta' });
+    const rest = ((await page(first?.nextCursor))?.items ?? []) as JsonItem[];
     expect(rest.length).toBeGreaterThan(0);
-    expect(rest.map((b) => b.id)).not.toContain(data.items[9]!.id);
+    expect(rest.map((b) => b.id)).not.toContain(items[9]!.id);
   });
 
   it('joins inside the window, and answers each refusal as the server words it', async () => {
     const token = student();
     const granted = await joinLiveBooking(live(), token, SEEDED_BOOKINGS.inWindow);
-    expect(granted.status).toBe(200);
-    expect(joinRoomOf(granted).room).toMatch(/^lesson-/);
+    expect(granted.ok && granted.value.status).toBe(200);
+    expect(granted.ok && granted.value.room.room).toMatch(/^lesson-/);
     expect(await joinLiveBooking(live(), token, SEEDED_BOOKINGS.within12Hours)).toMatchObject({
-      status: 409,
-      code: 'join_not_open_yet',
+      value: { status: 409, code: 'join_not_open_yet' },
     });
     const other = s.servers.tutoring.data.issueToken(OTHER_STUDENT_ID);
     expect(await joinLiveBooking(live(), other, SEEDED_BOOKINGS.inWindow)).toMatchObject({
-      status: 403,
-      code: 'forbidden_not_participant',
+      value: { status: 403, code: 'forbidden_not_participant' },
     });
     expect(
       await cancelSession(live(), token, SEEDED_BOOKINGS.within12Hours, 'Illness', ''),
-    ).toMatchObject({ status: 422, code: 'within_12_hours' });
+    ).toMatchObject({ ok: true, value: { status: 422 } });
     expect(await postCompleteBooking(live(), token, SEEDED_BOOKINGS.within12Hours)).toMatchObject({
+      ok: false,
       status: 422,
       message: 'لم تنتهِ الحصة بعد.',
     });

@@ -10,6 +10,7 @@ import {
   replyMessageOf,
   tutoringAuthHeaders,
   tutoringId,
+  type TutoringOutcome,
   tutoringPath,
   TutoringReadFailure,
   type TutoringReply,
@@ -17,6 +18,11 @@ import {
   UNEXPECTED_FAILURE_PREFIX,
 } from '@/core/tutoring';
 import type { BookingDeps } from '@/tutoring/booking';
+
+import { type ActionReply, readActionReply } from '../actions/action-ops';
+import { type CursorPage, parseCursorPage } from '../cursor-list-store';
+import { type JoinReply, parseJoinReply } from '../joining/booking-join';
+import { readSessionRecord } from '../read-record';
 
 export type { BookingDeps };
 
@@ -50,18 +56,19 @@ export interface BookingsPageQuery {
 }
 
 /**
- * GET `/bookings`, ten a page by cursor. Answers the server's body; a refusal, a 401 after the
- * refresh, a body whose own `status` is not 200 or a transport failure rejects with
- * "Error fetching bookings list: " and the cause.
+ * GET `/bookings`, ten a page by cursor. A refusal, a 401 after the refresh, a body whose own
+ * `status` is not 200 or a transport failure is the failure, its message after
+ * "Error fetching bookings list: ".
  */
-export async function fetchBookingsPage(
+export const fetchBookingsPage = (
   d: BookingDeps,
   token: string,
   q: BookingsPageQuery,
-): Promise<JsonMap> {
-  try {
-    const reply = await callTutoringEndpoint(d, token, {
-      kind: 'read',
+): Promise<TutoringOutcome<CursorPage>> =>
+  readSessionRecord(
+    d,
+    token,
+    {
       path: () => '/bookings',
       query: {
         scope: q.scope,
@@ -70,18 +77,11 @@ export async function fetchBookingsPage(
         keyword: q.keyword ? q.keyword : undefined,
         subject_group_ids: q.subjectGroupIds?.length ? q.subjectGroupIds : undefined,
       },
-      headers: d.headers,
       failureText: BOOKINGS_FAILED,
-      rethrow: true,
-    });
-    if ('status' in reply && reply.status !== 200) {
-      throw new Error(typeof reply.message === 'string' ? reply.message : BOOKINGS_FAILED);
-    }
-    return reply;
-  } catch (err) {
-    throw new Error(`${BOOKINGS_FETCH_PREFIX}${failureText(err)}`, { cause: err });
-  }
-}
+      prefix: BOOKINGS_FETCH_PREFIX,
+    },
+    parseCursorPage,
+  );
 
 /**
  * POST `/bookings/<id>/join`: the server's body whatever the status (an empty body is {}), sent
@@ -91,27 +91,35 @@ export async function joinLiveBooking(
   d: BookingDeps,
   token: string,
   bookingId: number,
-): Promise<JsonMap> {
+): Promise<TutoringOutcome<JoinReply>> {
   let last: TutoringReply | undefined;
   try {
-    return await callTutoringEndpoint(once(d), token, {
-      kind: 'create',
-      path: () => tutoringPath('/bookings', tutoringId(bookingId), 'join'),
-      headers: d.headers,
-      failureText: '',
-      unauthorizedAsOther: true,
-      forbiddenAsOther: true,
-      onOtherStatus: (status, body, reply) => {
-        if (isJsonMap(body)) return body;
-        if (reply.body.trim() === '') return {};
-        throw new TypeError(`status ${status} with a body that is not a JSON map`);
+    return await callTutoringEndpoint(
+      once(d),
+      token,
+      {
+        kind: 'create',
+        path: () => tutoringPath('/bookings', tutoringId(bookingId), 'join'),
+        headers: d.headers,
+        failureText: '',
+        unauthorizedAsOther: true,
+        forbiddenAsOther: true,
+        readsEveryReply: true,
+        onOtherStatus: (status, body, reply) => {
+          if (isJsonMap(body)) return body;
+          if (reply.body.trim() === '') return {};
+          throw new TypeError(`status ${status} with a body that is not a JSON map`);
+        },
+        observe: (reply) => void (last = reply),
+        rethrow: true,
       },
-      observe: (reply) => void (last = reply),
-      rethrow: true,
-    });
+      parseJoinReply,
+    );
   } catch (err) {
     // The kit refuses an empty 200; for a join it is an empty reply, read as a refusal.
-    if (last?.status === 200 && last.body.trim() === '') return {};
+    if (last?.status === 200 && last.body.trim() === '') {
+      return { ok: true, status: 200, value: parseJoinReply({}) };
+    }
     throw err;
   }
 }
@@ -131,12 +139,21 @@ const actionRule = (success: string, failure: string) =>
   }) as const;
 
 /** POST `/complete-booking/<id>`: the student marks a finished session completed. */
-export const postCompleteBooking = (d: BookingDeps, token: string, bookingId: number) =>
-  callTutoringEndpoint(d, token, {
-    kind: 'create',
-    path: () => tutoringPath('/complete-booking', tutoringId(bookingId)),
-    ...actionRule('Booking completed successfully', 'Failed to complete booking'),
-  });
+export const postCompleteBooking = (
+  d: BookingDeps,
+  token: string,
+  bookingId: number,
+): Promise<TutoringOutcome<ActionReply>> =>
+  callTutoringEndpoint(
+    d,
+    token,
+    {
+      kind: 'create',
+      path: () => tutoringPath('/complete-booking', tutoringId(bookingId)),
+      ...actionRule('Booking completed successfully', 'Failed to complete booking'),
+    },
+    readActionReply,
+  );
 
 export interface ReviewInput {
   bookingId: number;
@@ -153,33 +170,39 @@ export function saveBookingReview(
   d: BookingDeps,
   token: string,
   r: ReviewInput,
-): Promise<TutoringResult> {
+): Promise<TutoringOutcome<ActionReply>> {
   const editing = r.reviewId !== undefined && r.reviewId !== null;
-  return callTutoringEndpoint(d, token, {
-    kind: editing ? 'change' : 'create',
-    path: () => tutoringPath('/review', tutoringId(editing ? r.reviewId : r.bookingId)),
-    headers: (t) => ({
-      Authorization: `Bearer ${t}`,
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-    }),
-    body: { rating: Math.trunc(r.rating), comment: r.comment },
-    ...actionRule(REVIEW_SAVED, 'Failed to save review'),
-    forbiddenText: "You can't add/edit anything on the demo site",
-    // 201 is a stored review too.
-    onOtherStatus: (status, body) =>
-      status === 201
-        ? { status: 200, message: messageOr(body, REVIEW_SAVED), data: dataOr(body) }
-        : {
-            status,
-            message: messageOr(body, 'Failed to save review'),
-            errors: replyErrorsOf(body),
-          },
-  });
+  return callTutoringEndpoint(
+    d,
+    token,
+    {
+      kind: editing ? 'change' : 'create',
+      path: () => tutoringPath('/review', tutoringId(editing ? r.reviewId : r.bookingId)),
+      headers: (t) => ({
+        Authorization: `Bearer ${t}`,
+        Accept: 'application/json',
+        'Content-Type': 'application/json',
+      }),
+      body: { rating: Math.trunc(r.rating), comment: r.comment },
+      ...actionRule(REVIEW_SAVED, 'Failed to save review'),
+      forbiddenText: "You can't add/edit anything on the demo site",
+      // 201 is a stored review too.
+      onOtherStatus: (status, body) =>
+        status === 201
+          ? { status: 200, message: messageOr(body, REVIEW_SAVED), data: dataOr(body) }
+          : {
+              status,
+              message: messageOr(body, 'Failed to save review'),
+              errors: replyErrorsOf(body),
+            },
+    },
+    readActionReply,
+  );
 }
 
-/** The reply as the server sent it, whatever its status; 401 is "Unauthorized". */
+/** The reply as the server sent it, whatever its status, is the record; 401 is "Unauthorized". */
 const asSent = {
+  readsEveryReply: true,
   failureText: FAILED_TRY_AGAIN,
   unauthorizedText: 'Unauthorized',
   otherStatus: 'body',
@@ -208,22 +231,27 @@ export const rescheduleSession = (
   token: string,
   bookingId: string | number,
   r: RescheduleInput,
-) =>
-  callTutoringEndpoint(d, token, {
-    kind: 'create',
-    path: () => tutoringPath('/reschedule-session', tutoringId(bookingId)),
-    // The app's headers too: their `timeZoneId` tells the server the zone of the bare times.
-    headers: (t) => ({ ...d.headers(t), ...tutoringAuthHeaders(t) }),
-    body: {
-      date: r.date,
-      start_time: r.startTime,
-      end_time: r.endTime,
-      description: r.description,
-      reason: r.reason,
+): Promise<TutoringOutcome<ActionReply>> =>
+  callTutoringEndpoint(
+    d,
+    token,
+    {
+      kind: 'create',
+      path: () => tutoringPath('/reschedule-session', tutoringId(bookingId)),
+      // The app's headers too: their `timeZoneId` tells the server the zone of the bare times.
+      headers: (t) => ({ ...d.headers(t), ...tutoringAuthHeaders(t) }),
+      body: {
+        date: r.date,
+        start_time: r.startTime,
+        end_time: r.endTime,
+        description: r.description,
+        reason: r.reason,
+      },
+      ...asSent,
+      exceptionStatus: 500,
     },
-    ...asSent,
-    exceptionStatus: 500,
-  });
+    readActionReply,
+  );
 
 const CANCEL_LOG = '【cancelSession】';
 
@@ -237,25 +265,32 @@ export async function cancelSession(
   bookingId: string | number,
   cancelReason: string,
   description: string,
-): Promise<TutoringResult> {
+): Promise<TutoringOutcome<ActionReply>> {
   let last: TutoringReply | undefined;
   try {
-    return await callTutoringEndpoint(d, token, {
-      kind: 'create',
-      path: () => tutoringPath('/cancel-session', tutoringId(bookingId)),
-      body: { cancelReason, description },
-      ...asSent,
-      observe: (reply) => void (last = reply),
-      rethrow: true,
-    });
+    return await callTutoringEndpoint(
+      d,
+      token,
+      {
+        kind: 'create',
+        path: () => tutoringPath('/cancel-session', tutoringId(bookingId)),
+        body: { cancelReason, description },
+        ...asSent,
+        observe: (reply) => void (last = reply),
+        rethrow: true,
+      },
+      readActionReply,
+    );
   } catch (err) {
     if (last !== undefined && !isMapBody(last.body)) {
       logTagged(`${CANCEL_LOG}JSON 解析失败: ${failureText(err)}`);
-      return { status: last.status, message: 'Invalid JSON response', raw: last.body };
+      // A reply came that cannot be read: whatever its status, nothing is known to be cancelled.
+      const unread = { status: last.status, message: 'Invalid JSON response', raw: last.body };
+      return { ok: true, status: last.status, value: readActionReply(unread) };
     }
     logTagged(`${CANCEL_LOG}Exception: ${failureText(err)}`);
     logTagged(`${CANCEL_LOG}Stack: ${err instanceof Error ? (err.stack ?? '') : ''}`);
-    return { status: 403, message: FAILED_TRY_AGAIN };
+    return { ok: false, status: 403, message: FAILED_TRY_AGAIN, errors: {} };
   }
 }
 
@@ -274,12 +309,15 @@ export const postDispute = (
   bookingId: number,
   reason: string,
   description: string,
-) =>
-  callTutoringEndpoint(d, token, {
-    kind: 'create',
-    path: () => tutoringPath('/dispute', tutoringId(bookingId)),
-    body: { reason, description },
-    ...actionRule('Dispute added successfully', 'Failed to add dispute'),
-  });
-
-export { postCompleteBooking as completeBooking };
+): Promise<TutoringOutcome<ActionReply>> =>
+  callTutoringEndpoint(
+    d,
+    token,
+    {
+      kind: 'create',
+      path: () => tutoringPath('/dispute', tutoringId(bookingId)),
+      body: { reason, description },
+      ...actionRule('Dispute added successfully', 'Failed to add dispute'),
+    },
+    readActionReply,
+  );

@@ -2,7 +2,7 @@
 import type { Services } from '@/core/services';
 import { bookingDepsOf } from '@/tutoring/booking';
 
-import { readCursorPage } from '../cursor-list-store';
+import { cursorPageOf } from '../cursor-list-store';
 import { sessionBookingRequests } from './booking-deps';
 import type { BookingListDeps } from './booking-list-store';
 
@@ -11,7 +11,7 @@ export const bookingListDepsOf = (
   onUnauthorized: (toastText: string) => void,
 ): BookingListDeps => ({
   fetchBookingsPage: async ({ token, ...query }) =>
-    readCursorPage(
+    cursorPageOf(
       await (await sessionBookingRequests()).fetchBookingsPage(bookingDepsOf(s), token, query),
     ),
   onUnauthorized: () =>

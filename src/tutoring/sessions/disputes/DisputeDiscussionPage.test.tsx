@@ -11,7 +11,7 @@ import { ConnectivityStore, TutoringSettingsStore, TutoringTexts } from '@/tutor
 import { SystemBackGuards } from '@/ui/components';
 import { partialServices } from '@/ui/components/testing';
 
-import { DisputeDiscussionStore } from '../dispute-discussion-store';
+import { DisputeDiscussionStore, parseDisputeDiscussion } from '../dispute-discussion-store';
 import { DisputeDiscussionPage, formatClockTime12h } from './DisputeDiscussionPage';
 
 async function renderPage(status: string, { signedIn = true, held = false } = {}) {
@@ -27,10 +27,12 @@ async function renderPage(status: string, { signedIn = true, held = false } = {}
     data: [{ message: 'Where were you?', created_at: '2026-12-20 10:00', user: { id: 501 } }],
   };
   let answer: () => void = () => undefined;
+  const value = parseDisputeDiscussion(reply)!;
+  const outcome = { ok: true, status: 200, value } as const;
   const fetchDiscussion = vi.fn(() =>
     held
-      ? new Promise<typeof reply>((resolve) => (answer = () => resolve(reply)))
-      : Promise.resolve(reply),
+      ? new Promise<typeof outcome>((resolve) => (answer = () => resolve(outcome)))
+      : Promise.resolve(outcome),
   );
   const backGuards = new SystemBackGuards();
   const store = new DisputeDiscussionStore({ fetchDiscussion, myId: () => 501 });

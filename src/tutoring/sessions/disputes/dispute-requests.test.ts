@@ -37,34 +37,41 @@ function fake(answer: TutoringReply | Error) {
   return { deps, sent };
 }
 
+const refused = (status: number, message: string, errors: Record<string, unknown> = {}) => ({
+  ok: false,
+  status,
+  message,
+  errors,
+});
+
 describe('a dispute reply', () => {
-  it.each<[string, TutoringReply | Error, TutoringResult]>([
+  it.each<[string, TutoringReply | Error, unknown]>([
     [
       '200 with no message',
       reply(200, {}),
-      { status: 200, message: 'Reply successfully submitted', data: {} },
+      {
+        ok: true,
+        status: 200,
+        value: { message: 'Reply successfully submitted', createdAt: null },
+      },
     ],
     [
       '200',
-      reply(200, { message: 'Sent', data: { id: 3 } }),
-      { status: 200, message: 'Sent', data: { id: 3 } },
+      reply(200, { message: 'Sent', data: { id: 3, created_at: '2026-12-28 01:40' } }),
+      { ok: true, status: 200, value: { message: 'Sent', createdAt: '2026-12-28 01:40' } },
     ],
-    [
-      '403',
-      reply(403, {}),
-      { status: 403, message: "You can't add/edit anything on the demo site" },
-    ],
-    ['401', reply(401, {}), { status: 401, message: 'Unauthorized access. Please log in again.' }],
-    ['422', reply(422, {}), { status: 422, message: 'Validation error', errors: {} }],
+    ['403', reply(403, {}), refused(403, "You can't add/edit anything on the demo site")],
+    ['401', reply(401, {}), refused(401, 'Unauthorized access. Please log in again.')],
+    ['422', reply(422, {}), refused(422, 'Validation error')],
     [
       '500',
       reply(500, { errors: { a: ['b'] } }),
-      { status: 500, message: 'Failed to send message', errors: { a: ['b'] } },
+      refused(500, 'Failed to send message', { a: ['b'] }),
     ],
     [
       'a transport failure',
       new Error('offline'),
-      { status: 500, message: 'An unexpected error occurred: offline' },
+      refused(500, 'An unexpected error occurred: offline'),
     ],
   ])('answers %s without rejecting', async (_case, answer, result) => {
     const { deps, sent } = fake(answer);
@@ -150,9 +157,9 @@ describe('against the tutoring stand-in', () => {
       id: SEEDED_DISPUTE.id,
     });
     const sent = await postDisputeReply(live(), token, SEEDED_DISPUTE.id, 'Sunday suits me');
-    expect(sent).toMatchObject({ status: 200, message: 'تم إرسال الرد.' });
+    expect(sent).toMatchObject({ ok: true, value: { message: 'تم إرسال الرد.' } });
     const talk = await fetchDisputeDiscussion(live(), token, SEEDED_DISPUTE.id);
-    expect((talk.data as { message: string }[]).at(-1)?.message).toBe('Sunday suits me');
+    expect(talk.ok && talk.value.at(-1)?.text).toBe('Sunday suits me');
   });
 
   it('is refused a stranger’s dispute', async () => {

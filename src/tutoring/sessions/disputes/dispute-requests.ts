@@ -1,54 +1,28 @@
-// The disputes endpoints: the list by page, one dispute, its discussion and a reply. The list and
-// the dispute answer their records or why there are none; the discussion answers its 200 body or
-// the 401 map and rejects any other failure with "Error fetching disputes: " and the cause; the
-// reply never rejects.
-import { textOf } from '@/core/log';
-import { isJsonMap, type JsonMap } from '@/core/parse';
+// The disputes endpoints: the list by page, one dispute, its discussion and a reply, each answering
+// its record or why there is none (a read's failure after "Error fetching disputes: "). None rejects.
+import { isJsonMap } from '@/core/parse';
 import {
   callTutoringEndpoint,
   replyErrorsOf,
   replyMessageOf,
   tutoringId,
+  type TutoringOutcome,
   tutoringPath,
-  TutoringReadFailure,
-  type TutoringResult,
   UNEXPECTED_FAILURE_PREFIX,
 } from '@/core/tutoring';
 import type { BookingDeps } from '@/tutoring/booking';
 
+import {
+  type DisputeMessage,
+  type DisputeReplySent,
+  parseDisputeDiscussion,
+  parseDisputeReplySent,
+} from '../dispute-discussion-store';
 import { readSessionRecord } from '../read-record';
 import { parseDisputeDetail, parseDisputesPage } from './dispute-values';
 
 export const DISPUTES_FETCH_PREFIX = 'Error fetching disputes: ';
 export const REPLY_SENT = 'Reply successfully submitted';
-
-const causeText = (err: unknown): string =>
-  err instanceof TutoringReadFailure
-    ? err.serverMessage
-    : err instanceof Error
-      ? err.message
-      : textOf(err);
-
-async function readDisputes(
-  d: BookingDeps,
-  token: string,
-  path: () => string,
-  failureText: string,
-  query?: Record<string, string>,
-): Promise<JsonMap> {
-  try {
-    return await callTutoringEndpoint(d, token, {
-      kind: 'read',
-      path,
-      query,
-      headers: d.headers,
-      failureText,
-      rethrow: true,
-    });
-  } catch (err) {
-    throw new Error(`${DISPUTES_FETCH_PREFIX}${causeText(err)}`, { cause: err });
-  }
-}
 
 /** GET `/dispute-listing?page=<n>`: one page of the user's disputes. */
 export const fetchDisputeListing = (d: BookingDeps, token: string, page: number) =>
@@ -80,12 +54,21 @@ export const fetchDisputeDetail = (d: BookingDeps, token: string, disputeId: num
   );
 
 /** GET `/dispute-discussion/<id>`: its `data` is the list of messages. */
-export const fetchDisputeDiscussion = (d: BookingDeps, token: string, disputeId: number) =>
-  readDisputes(
+export const fetchDisputeDiscussion = (
+  d: BookingDeps,
+  token: string,
+  disputeId: number,
+): Promise<TutoringOutcome<DisputeMessage[]>> =>
+  readSessionRecord(
     d,
     token,
-    () => tutoringPath('/dispute-discussion', tutoringId(disputeId)),
-    'Failed to fetch dispute detail',
+    {
+      path: () => tutoringPath('/dispute-discussion', tutoringId(disputeId)),
+      failureText: 'Failed to fetch dispute detail',
+      prefix: DISPUTES_FETCH_PREFIX,
+      bare401: true,
+    },
+    parseDisputeDiscussion,
   );
 
 /** POST `/dispute-reply/<id>` as a form with one field, `message`. Never rejects. */
@@ -94,24 +77,29 @@ export const postDisputeReply = (
   token: string,
   disputeId: number,
   message: string,
-): Promise<TutoringResult> =>
-  callTutoringEndpoint(d, token, {
-    kind: 'upload',
-    path: () => tutoringPath('/dispute-reply', tutoringId(disputeId)),
-    form: { fields: [['message', message]], files: [] },
-    headers: d.headers,
-    failureText: 'Failed to send message',
-    validationText: 'Validation error',
-    errors: true,
-    exceptionText: UNEXPECTED_FAILURE_PREFIX,
-    onSuccess: (body) => ({
-      status: 200,
-      message: replyMessageOf(body, REPLY_SENT),
-      data: isJsonMap(body) && isJsonMap(body.data) ? body.data : {},
-    }),
-    onOtherStatus: (status, body) => ({
-      status,
-      message: replyMessageOf(body, 'Failed to send message'),
-      errors: replyErrorsOf(body),
-    }),
-  });
+): Promise<TutoringOutcome<DisputeReplySent>> =>
+  callTutoringEndpoint(
+    d,
+    token,
+    {
+      kind: 'upload',
+      path: () => tutoringPath('/dispute-reply', tutoringId(disputeId)),
+      form: { fields: [['message', message]], files: [] },
+      headers: d.headers,
+      failureText: 'Failed to send message',
+      validationText: 'Validation error',
+      errors: true,
+      exceptionText: UNEXPECTED_FAILURE_PREFIX,
+      onSuccess: (body) => ({
+        status: 200,
+        message: replyMessageOf(body, REPLY_SENT),
+        data: isJsonMap(body) && isJsonMap(body.data) ? body.data : {},
+      }),
+      onOtherStatus: (status, body) => ({
+        status,
+        message: replyMessageOf(body, 'Failed to send message'),
+        errors: replyErrorsOf(body),
+      }),
+    },
+    parseDisputeReplySent,
+  );

@@ -121,9 +121,10 @@ function harness(reply: unknown, token: string | null = 'tk') {
     token: () => token,
     joinLiveBooking: vi.fn((id: number) => {
       log.push(`join ${id}`);
-      return typeof reply === 'function'
-        ? (reply as () => Promise<unknown>)()
-        : Promise.resolve(reply);
+      // The reply as the request reads it.
+      return (
+        typeof reply === 'function' ? (reply as () => Promise<unknown>)() : Promise.resolve(reply)
+      ).then(parseJoinReply);
     }),
     roomRule: ROOM_RULE,
     withSpinner: async (work) => {

@@ -2,7 +2,7 @@
 // its name) or refuses with a code; the classroom opens only on a room address the build allows.
 import { isAllowedRoomAddress, type RoomAddressRule } from '@/core/env';
 import { logTagged, textOf } from '@/core/log';
-import { isJsonMap, obj, textForm } from '@/core/parse';
+import { obj, textForm } from '@/core/parse';
 
 import { type JoinRoom, joinRoomOf } from '../bookings/booking-record';
 
@@ -87,7 +87,7 @@ export function grantedRoom(
 
 export interface JoinDeps {
   token: () => string | null;
-  joinLiveBooking: (bookingId: number, token: string) => Promise<unknown>;
+  joinLiveBooking: (bookingId: number, token: string) => Promise<JoinReply>;
   roomRule: RoomAddressRule;
   /** Runs the request behind the blocking spinner, which is gone when it settles. */
   withSpinner: <T>(work: () => Promise<T>) => Promise<T>;
@@ -117,10 +117,9 @@ type Refusal = (reply: JoinReply) => void;
 async function join(deps: JoinDeps, booking: JoinTarget, token: string, refused: Refusal) {
   try {
     const id = joinIdOf(booking);
-    const raw = await deps.withSpinner(() => deps.joinLiveBooking(id, token));
+    const reply = await deps.withSpinner(() => deps.joinLiveBooking(id, token));
     if (!deps.isShown()) return;
-    const reply = parseJoinReply(raw);
-    if (!isJsonMap(raw) || reply.status !== 200) {
+    if (reply.status !== 200) {
       refused(reply);
       return;
     }

@@ -11,8 +11,13 @@ import type { JoinDeps } from './booking-join';
 export function joinDepsFor(s: Services, ui: TutoringFeedback, isShown: () => boolean): JoinDeps {
   return {
     token: () => s.tutoringSession.token,
-    joinLiveBooking: async (id, token) =>
-      (await sessionBookingRequests()).joinLiveBooking(bookingDepsOf(s), token, id),
+    joinLiveBooking: async (id, token) => {
+      const outcome = await (
+        await sessionBookingRequests()
+      ).joinLiveBooking(bookingDepsOf(s), token, id);
+      if (!outcome.ok) throw new Error(outcome.message);
+      return outcome.value;
+    },
     roomRule: buildRoomAddressRule(appEnvironment().env),
     withSpinner: (work) => s.feedback.withLoading(work),
     notice: s.feedback.notice,

@@ -6,11 +6,12 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
-import { type JsonMap, textForm, wholeInt } from '@/core/parse';
+import { type JsonMap, textForm } from '@/core/parse';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { isTutorRole, SessionBookingCard } from '@/tutoring/booking';
 import {
+  LoadFailedView,
   moneyText,
   OnlineOnly,
   SlotListSkeleton,
@@ -22,15 +23,9 @@ import { SanitizedHtml } from '@/ui/html';
 import { usePage } from '@/ui/navigation';
 
 import { logPackSessionItemClick, logSessionPackDetailView } from './pack-actions';
+import type { BoughtPack } from './pack-records';
 import { PendingSessionDetailStore, SessionPackDetailStore } from './pack-stores';
-import {
-  mapsOf,
-  packIdOf,
-  packSessionBookingArgs,
-  placesLeft,
-  priceValue,
-  sessionCount,
-} from './pack-values';
+import { packIdOf, packSessionBookingArgs, placesLeft } from './pack-values';
 import { fetchPendingSessionDetail, fetchSessionPackDetail } from './requests';
 import { PackPicture } from './TutorOfferSections';
 import { usePackServices } from './use-pack-services';
@@ -82,16 +77,18 @@ export function MySessionPacksPage() {
         fetchPendingSessionDetail(requests, token),
       ),
   );
-  const { packs } = useStore(store);
+  const { packs, failed } = useStore(store);
   return (
     <PackPageFrame route="/pendingSessionListPage" title={m.my_session_packs}>
-      {packs === null ? (
+      {packs === null && failed ? (
+        <LoadFailedView onRetry={() => void store.refresh()} />
+      ) : packs === null ? (
         <SlotListSkeleton />
       ) : (
         <RefreshableList onRefresh={() => store.refresh()}>
           <div className="pk-bought-list">
             {packs.map((pack, i) => (
-              <BoughtPack key={i} pack={pack} />
+              <BoughtPackView key={i} pack={pack} />
             ))}
           </div>
         </RefreshableList>
@@ -100,35 +97,29 @@ export function MySessionPacksPage() {
   );
 }
 
-function BoughtPack({ pack }: { pack: JsonMap }) {
+function BoughtPackView({ pack }: { pack: BoughtPack }) {
   const m = useMessages();
   const { services } = usePackServices();
   const texts = useStore(services.tutoringTexts, (s) => s.texts);
   const bookNow = translateTutoringText(texts, 'book_now');
   return (
-    <section className="pk-bought" data-pack={textForm(pack.title)}>
+    <section className="pk-bought" data-pack={pack.title}>
       <header className="pk-bought-header">
-        <PackPicture source={pack.tutor_image} className="pk-avatar" />
+        <PackPicture source={pack.tutorImage} className="pk-avatar" />
         <div>
-          <h2 dir="auto">{textForm(pack.title)}</h2>
+          <h2 dir="auto">{pack.title}</h2>
           <p>
-            <bdi>{textForm(pack.tutor_name)}</bdi>
+            <bdi>{pack.tutorName}</bdi>
           </p>
         </div>
       </header>
-      {mapsOf(pack.session_list).map((session, i) => (
+      {pack.sessions.map((session, i) => (
         <article key={i} className="pk-tile">
           <div className="pk-tile-row">
-            <h3>{textForm(session.session_title)}</h3>
-            <span className="pk-badge">
-              {m.sessionCount(sessionCount(session.session_num) ?? 0)}
-            </span>
+            <h3>{session.title}</h3>
+            <span className="pk-badge">{m.sessionCount(session.count ?? 0)}</span>
           </div>
-          <SanitizedHtml
-            html={textForm(session.session_description)}
-            className="pk-html"
-            dir="auto"
-          />
+          <SanitizedHtml html={session.description} className="pk-html" dir="auto" />
           <div className="pk-tile-end">
             <button
               type="button"
@@ -162,7 +153,7 @@ export function SessionPackDetailPage({ args: pageArgs }: { args: JsonMap }) {
         (token, id) => fetchSessionPackDetail(requests, token, id),
       ),
   );
-  const { detail } = useStore(store);
+  const { detail, status } = useStore(store);
   const isTutor = useStore(services.tutoringSession, (s) => isTutorRole(s.userData));
   const tutorId = pageArgs.tutorId == null ? undefined : textForm(pageArgs.tutorId);
   const packId = packIdOf(pageArgs, detail);
@@ -181,7 +172,7 @@ export function SessionPackDetailPage({ args: pageArgs }: { args: JsonMap }) {
           <footer className="pk-detail-bar">
             <div className="pk-detail-price">
               <strong dir="ltr">{moneyText(detail.price)}</strong>
-              <span>{m.sessionCount(sessionCount(detail.total_session_num) ?? 0)}</span>
+              <span>{m.sessionCount(detail.totalSessions ?? 0)}</span>
             </div>
             <div className="pk-detail-action">
               <SessionBookingCard
@@ -190,13 +181,13 @@ export function SessionPackDetailPage({ args: pageArgs }: { args: JsonMap }) {
                 trial={false}
                 pendingSession={false}
                 seatsLeft={placesLeft(detail, isTutor)}
-                seatsTotal={wholeInt(detail.total_slots)}
-                seatsBooked={wholeInt(detail.booked_slots)}
-                description={textForm(detail.description)}
+                seatsTotal={detail.totalSlots ?? 0}
+                seatsBooked={detail.bookedSlots ?? 0}
+                description={detail.description}
                 dateText=""
                 session={{
                   packId,
-                  hour_rate: priceValue(detail.price) ?? undefined,
+                  hour_rate: detail.price ?? undefined,
                   title: detail.title,
                   tutorId,
                 }}
@@ -208,23 +199,25 @@ export function SessionPackDetailPage({ args: pageArgs }: { args: JsonMap }) {
         )
       }
     >
-      {detail === null ? (
+      {detail === null && status === 'failed' ? (
+        <LoadFailedView onRetry={() => void store.retry()} />
+      ) : detail === null ? (
         <SlotListSkeleton />
       ) : (
         <div className="pk-detail">
-          <PackPicture source={detail.bundle_image} className="pk-banner" />
+          <PackPicture source={detail.image} className="pk-banner" />
           <div className="pk-detail-head">
-            <h2>{textForm(detail.title)}</h2>
+            <h2>{detail.title}</h2>
             <div className="pk-detail-tutor">
-              <PackPicture source={detail.tutor_image} className="pk-avatar is-small" />
-              <bdi>{textForm(detail.tutor_name)}</bdi>
+              <PackPicture source={detail.tutorImage} className="pk-avatar is-small" />
+              <bdi>{detail.tutorName}</bdi>
             </div>
-            <SanitizedHtml html={textForm(detail.description)} className="pk-html" dir="auto" />
+            <SanitizedHtml html={detail.description} className="pk-html" dir="auto" />
           </div>
           <hr className="pk-thick-divider" />
           <div className="pk-included">
             <h3>{m.whatsIncludedInPack}</h3>
-            {mapsOf(detail.session_item_list).map((item, i) => (
+            {detail.items.map((item, i) => (
               <button
                 type="button"
                 key={i}
@@ -232,14 +225,10 @@ export function SessionPackDetailPage({ args: pageArgs }: { args: JsonMap }) {
                 onClick={() => void logPackSessionItemClick(actions, packId, item, tutorId)}
               >
                 <span className="pk-included-row">
-                  <strong>{textForm(item.session_title)}</strong>
-                  <span>{m.sessionCount(sessionCount(item.session_num) ?? 0)}</span>
+                  <strong>{item.title}</strong>
+                  <span>{m.sessionCount(item.count ?? 0)}</span>
                 </span>
-                <SanitizedHtml
-                  html={textForm(item.session_description)}
-                  className="pk-html is-tight"
-                  dir="auto"
-                />
+                <SanitizedHtml html={item.description} className="pk-html is-tight" dir="auto" />
               </button>
             ))}
             <div className="pk-rules">

@@ -4,7 +4,6 @@ import './packs.css';
 
 import { useEffect, useState } from 'react';
 
-import type { JsonMap } from '@/core/parse';
 import { textForm } from '@/core/parse';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
@@ -17,19 +16,20 @@ import {
   openSessionPackDetail,
   type TutorSection,
 } from './pack-actions';
+import type { PersonalisedSession } from './pack-records';
 import {
   type TutorOfferListStore,
   tutorSessionListStore,
   tutorSessionPackListStore,
 } from './pack-stores';
-import { offersTrial, sessionCount, tutorIdText } from './pack-values';
+import { offersTrial, tutorIdText } from './pack-values';
 import { fetchTutorPersonalizedSessions, fetchTutorSessionPacks } from './requests';
 import { usePackServices } from './use-pack-services';
 
 export const SESSIONS_SHOWN_FIRST = 5;
 export const PACK_PLACEHOLDER = 'assets/svg/placeHolder.svg';
 
-function useOfferStore(make: (token: string) => TutorOfferListStore): TutorOfferListStore {
+function useOfferStore<T>(make: (token: string) => TutorOfferListStore<T>): TutorOfferListStore<T> {
   const { services } = usePackServices();
   const [store] = useState(() => make(services.tutoringSession.token ?? ''));
   useEffect(() => () => store.dispose(), [store]);
@@ -42,8 +42,7 @@ function useTutoringText() {
   return (key: string) => translateTutoringText(texts, key);
 }
 
-export function PackPicture({ source, className }: { source: unknown; className: string }) {
-  const src = textForm(source);
+export function PackPicture({ source: src, className }: { source: string; className: string }) {
   const missing = (
     <span className="pk-picture-missing">
       <img src={`/${PACK_PLACEHOLDER}`} alt="" />
@@ -78,7 +77,7 @@ export function TutorDetailSessionListView({ section }: { section: TutorSection 
       <h3 className="pk-section-title">{t('personalized_sessions')}</h3>
       {shown.map((session, i) => (
         <SessionOfferCard
-          key={`${textForm(session.id)}-${i}`}
+          key={`${session.id}-${i}`}
           session={session}
           trial={offersTrial(session, remaining)}
           t={t}
@@ -110,29 +109,27 @@ function SessionOfferCard({
   t,
   onBook,
 }: {
-  session: JsonMap;
+  session: PersonalisedSession;
   trial: boolean;
   t: (key: string) => string;
   onBook: () => void;
 }) {
-  const subject = session.subject as JsonMap | null | undefined;
-  const subjectName = textForm(subject && typeof subject === 'object' ? subject.name : undefined);
   return (
     <article className="pk-session-card">
       <div className="pk-session-title-row">
-        <h4 className="pk-session-name">{textForm(session.session_name)}</h4>
-        {session.session_type === 2 && <span className="pk-group-tag">{t('group')}</span>}
+        <h4 className="pk-session-name">{session.name}</h4>
+        {session.isGroup && <span className="pk-group-tag">{t('group')}</span>}
       </div>
       <div className="pk-session-subject">
         <img src="/assets/images/icon_group.webp" alt="" />
-        <span>{subjectName}</span>
+        <span>{session.subjectName}</span>
       </div>
-      <ExpandableHtmlDescription html={textForm(session.description)} wordLimit={40} />
+      <ExpandableHtmlDescription html={session.description} wordLimit={40} />
       <div className="pk-session-bottom">
         <div className="pk-session-price">
-          <strong dir="ltr">{moneyText(session.hour_rate)}</strong>
+          <strong dir="ltr">{moneyText(session.hourRate)}</strong>
           <span>
-            {textForm(session.session_duration)} {t('minutes')}
+            {session.durationText} {t('minutes')}
           </span>
         </div>
         <button type="button" className="pk-book-button" onClick={onBook}>
@@ -159,14 +156,14 @@ export function TutorSessionPackListView({ section }: { section: TutorSection })
       <h3 className="pk-section-title">{m.sessionPacks}</h3>
       <div className="pk-pack-strip">
         {items.map((pack, i) => (
-          <article key={`${textForm(pack.bundle_id)}-${i}`} className="pk-pack-card">
+          <article key={`${textForm(pack.bundleId)}-${i}`} className="pk-pack-card">
             <PackPicture source={pack.image} className="pk-pack-image" />
             <div className="pk-pack-body">
-              <h4 className="pk-pack-title">{textForm(pack.title)}</h4>
-              <p className="pk-pack-description">{plainDescription(textForm(pack.description))}</p>
+              <h4 className="pk-pack-title">{pack.title}</h4>
+              <p className="pk-pack-description">{plainDescription(pack.description)}</p>
               <div className="pk-pack-price">
                 <strong dir="ltr">{moneyText(pack.price)}</strong>
-                <span>{m.sessionCount(sessionCount(pack.session_num) ?? 0)}</span>
+                <span>{m.sessionCount(pack.count ?? 0)}</span>
               </div>
               <button
                 type="button"

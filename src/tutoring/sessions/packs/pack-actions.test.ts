@@ -6,6 +6,7 @@ import {
   openSessionPackDetail,
   type PackActionDeps,
 } from './pack-actions';
+import { parseOfferedPack, parsePackCard, parsePersonalisedSession } from './pack-records';
 
 function deps(remainingTrials = 0) {
   const analytics = {
@@ -36,7 +37,8 @@ describe('the Book button of a personalised session', () => {
     ['regular at 0 for a rate that is no number', 3, { hour_rate: 'ask' }, 'regular', 0],
   ])('logs %s', async (_what, trials, extra, kind, price) => {
     const { d, analytics } = deps(trials);
-    await openPersonalizedSessionBooking(d, section, { id: 5, session_name: 'Hifz', ...extra });
+    const session = parsePersonalisedSession({ id: 5, session_name: 'Hifz', ...extra });
+    await openPersonalizedSessionBooking(d, section, session);
     const click = { sessionId: '5', subject: 'Hifz', tutorId: '7', userId: 'u1' };
     const logged = kind === 'trial' ? analytics.logClickBookTrial : analytics.logClickBookRegular;
     const unused = kind === 'trial' ? analytics.logClickBookRegular : analytics.logClickBookTrial;
@@ -54,11 +56,11 @@ describe('the Book button of a personalised session', () => {
     const { d, analytics, push } = deps();
     analytics.logClickBookRegular.mockRejectedValue(new Error('down'));
     analytics.logSelectCourseFromList.mockRejectedValue(new Error('down'));
-    const session = { id: 5 };
-    await openPersonalizedSessionBooking(d, section, session);
+    const source = { id: 5 };
+    await openPersonalizedSessionBooking(d, section, parsePersonalisedSession(source));
     expect(push).toHaveBeenCalledWith('/bookings', {
       isSessionsEntry: true,
-      session_details: session,
+      session_details: source,
       tutorId: 7,
       slug: 'amina',
     });
@@ -68,7 +70,7 @@ describe('the Book button of a personalised session', () => {
 describe('the session packs', () => {
   it('open a pack with its id and the tutor as text', async () => {
     const { d, push } = deps();
-    await openSessionPackDetail(d, section, { bundle_id: 12 });
+    await openSessionPackDetail(d, section, parsePackCard({ bundle_id: 12 }));
     expect(push).toHaveBeenCalledWith('/sessionPackDetailPage', { bundle_id: 12, tutorId: '7' });
   });
 
@@ -77,7 +79,7 @@ describe('the session packs', () => {
     await logSessionPackDetailView(
       d,
       '12',
-      { price: '19.5', total_session_num: 'x', title: 'T' },
+      parseOfferedPack({ price: '19.5', total_session_num: 'x', title: 'T' }),
       '7',
     );
     expect(analytics.logEnter1v1SessionPack).toHaveBeenCalledWith({

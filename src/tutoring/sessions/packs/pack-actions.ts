@@ -4,13 +4,8 @@ import type { AnalyticsService } from '@/core/analytics';
 import { logTagged, textOf } from '@/core/log';
 import { type JsonMap, textForm } from '@/core/parse';
 
-import {
-  offersTrial,
-  personalisedBookingArgs,
-  priceValue,
-  sessionCount,
-  tutorIdText,
-} from './pack-values';
+import type { OfferedPack, PackCard, PackItem, PersonalisedSession } from './pack-records';
+import { offersTrial, personalisedBookingArgs, tutorIdText } from './pack-values';
 
 export interface PackActionDeps {
   analytics: Pick<
@@ -50,11 +45,11 @@ const tutorIdOrNone = (section: TutorSection): string | undefined =>
 export async function openPersonalizedSessionBooking(
   d: PackActionDeps,
   section: TutorSection,
-  session: JsonMap,
+  session: PersonalisedSession,
 ): Promise<void> {
   await guarded('Book button analytics', async () => {
-    const itemId = textForm(session.id);
-    const itemName = textForm(session.session_name);
+    const itemId = session.id;
+    const itemName = session.name;
     const userId = d.userId();
     const tutorId = tutorIdOrNone(section);
     await guarded('logSelectCourseFromList', () =>
@@ -70,7 +65,7 @@ export async function openPersonalizedSessionBooking(
     else
       await d.analytics.logClickBookRegular({
         ...click,
-        price: priceValue(session.hour_rate) ?? 0,
+        price: session.hourRate ?? 0,
       });
   });
   await d.push('/bookings', personalisedBookingArgs(session, section.args, section.tutorId));
@@ -80,18 +75,18 @@ export async function openPersonalizedSessionBooking(
 export async function openSessionPackDetail(
   d: PackActionDeps,
   section: TutorSection,
-  pack: JsonMap,
+  pack: PackCard,
 ): Promise<void> {
   await guarded('logSelectCourseFromList', () =>
     d.analytics.logSelectCourseFromList({
-      itemId: textForm(pack.bundle_id),
+      itemId: textForm(pack.bundleId),
       itemTitle: '',
       listName: 'TutorSessionPackListView',
       userId: d.userId(),
     }),
   );
   await d.push('/sessionPackDetailPage', {
-    bundle_id: pack.bundle_id,
+    bundle_id: pack.bundleId,
     tutorId: tutorIdOrNone(section),
   });
 }
@@ -100,16 +95,16 @@ export async function openSessionPackDetail(
 export async function logSessionPackDetailView(
   d: Pick<PackActionDeps, 'analytics'>,
   packId: string,
-  pack: JsonMap,
+  pack: OfferedPack,
   tutorId: string | undefined,
 ): Promise<void> {
   await guarded('logSessionPackDetailView', async () => {
-    const title = textForm(pack.title);
+    const { title } = pack;
     await d.analytics.logEnter1v1SessionPack({
       bundleId: packId,
-      price: priceValue(pack.price) ?? undefined,
+      price: pack.price ?? undefined,
       title,
-      totalSessionNum: sessionCount(pack.total_session_num) ?? undefined,
+      totalSessionNum: pack.totalSessions ?? undefined,
       tutorId,
     });
     if (packId !== '') await d.analytics.logViewCourseDetailStandard(packId, title);
@@ -120,21 +115,15 @@ export async function logSessionPackDetailView(
 export function logPackSessionItemClick(
   d: Pick<PackActionDeps, 'analytics'>,
   packId: string,
-  item: JsonMap,
+  item: PackItem,
   tutorId: string | undefined,
 ): Promise<void> {
   return guarded('logPackSessionItemClick', () =>
     d.analytics.logClick1v1PackItem({
       bundleId: packId,
-      sessionNum: sessionCount(item.session_num) ?? undefined,
-      sessionTitle: textForm(item.session_title),
+      sessionNum: item.count ?? undefined,
+      sessionTitle: item.title,
       tutorId,
     }),
   );
 }
-
-/** The names the pack pages know them by. */
-export {
-  logSessionPackDetailView as recordPackDetailEnter,
-  logPackSessionItemClick as recordPackItemClick,
-};

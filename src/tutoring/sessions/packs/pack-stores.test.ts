@@ -1,49 +1,100 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import type { TutoringResult } from '@/core/tutoring';
+import type { TutoringReply } from '@/core/tutoring';
 
+import { parseBoughtPack } from './pack-records';
 import {
   PendingSessionDetailStore,
   SessionPackDetailStore,
-  TutorOfferListStore,
+  tutorSessionPackListStore,
 } from './pack-stores';
+import {
+  fetchPendingSessionDetail,
+  fetchSessionPackDetail,
+  fetchTutorSessionPacks,
+  type PackRequestDeps,
+} from './requests';
+
+type Answer = TutoringReply | Error | Promise<TutoringReply>;
+
+const reply = (status: number, body: unknown): TutoringReply => ({
+  status,
+  body: typeof body === 'string' ? body : JSON.stringify(body),
+  headers: {},
+});
+
+// The stores are fed by the real reads over a transport that answers in turn.
+function wire(...answers: Answer[]) {
+  const get = vi.fn((_url: string) => {
+    const a = answers.shift() ?? new Error('no answer');
+    return a instanceof Error ? Promise.reject(a) : Promise.resolve(a);
+  });
+  const d: PackRequestDeps = {
+    client: { tutoringGet: get },
+    session: { retryAfterTutorTokenRefresh: (first) => Promise.resolve(first) },
+    headers: (token) => ({ Authorization: `Bearer ${token}` }),
+  };
+  return { d, get };
+}
 
 function deferred() {
-  let resolve!: (r: TutoringResult) => void;
-  const promise = new Promise<TutoringResult>((r) => (resolve = r));
+  let resolve!: (r: TutoringReply) => void;
+  const promise = new Promise<TutoringReply>((r) => (resolve = r));
   return { promise, resolve };
 }
 
-const pack = { title: 'Tajweed pack', session_list: [] };
+const packMap = { title: 'Tajweed pack', tutor_name: 'Amina', session_list: [] };
+const pack = parseBoughtPack(packMap);
+const listed = reply(200, { status: 200, data: [packMap] });
 
 describe('the bought packs', () => {
-  it.each<[string, TutoringResult, unknown]>([
-    ['a list keeps the packs', { status: 200, data: [pack] }, [pack]],
-    ['a refusal without data empties the list', { status: 401, message: 'Unauthorized' }, []],
-    ['an object as data keeps the packs already shown', { status: 200, data: { x: 1 } }, [pack]],
+  const pending = (...answers: Answer[]) => {
+    const w = wire(...answers);
+    return new PendingSessionDetailStore('tok', (t) => fetchPendingSessionDetail(w.d, t));
+  };
+
+  it.each<[string, Answer, object]>([
+    ['a list keeps the packs', listed, { packs: [pack], failed: false }],
+    ['a lasting 401 keeps the packs shown', reply(401, ''), { packs: [pack], failed: true }],
+    [
+      'a refusal keeps the packs shown',
+      reply(500, { message: 'Down' }),
+      { packs: [pack], failed: true },
+    ],
+    [
+      'an object as data keeps the packs shown',
+      reply(200, { data: { x: 1 } }),
+      { packs: [pack], failed: true },
+    ],
+    ['no reply keeps the packs shown', new Error('offline'), { packs: [pack], failed: true }],
   ])('after a first load, %s', async (_what, second, expected) => {
-    const replies = [{ status: 200, data: [pack] }, second];
-    const store = new PendingSessionDetailStore('t', () => Promise.resolve(replies.shift()!));
+    const store = pending(listed, second);
     await store.currentLoad;
     await store.refresh();
-    expect(store.getState()).toEqual({ packs: expected, loading: false });
+    expect(store.getState()).toEqual({ ...expected, loading: false });
   });
 
-  it('shows an empty list when the first reply is malformed, and sends the fixed token', async () => {
-    const fetch = vi.fn(() => Promise.resolve<TutoringResult>({ status: 200, data: 'x' }));
-    const store = new PendingSessionDetailStore('tok', fetch);
+  it('shows the error state when the first read fails, and Retry reads again', async () => {
+    const store = pending(new Error('offline'), listed);
+    await store.currentLoad;
+    expect(store.getState()).toEqual({ packs: null, loading: false, failed: true });
+    await store.refresh();
+    expect(store.getState()).toEqual({ packs: [pack], loading: false, failed: false });
+  });
+
+  it('reads a reply without data as no packs', async () => {
+    const store = pending(reply(200, { status: 200 }));
     await store.currentLoad;
     expect(store.getState().packs).toEqual([]);
-    expect(fetch).toHaveBeenCalledWith('tok');
   });
 
   it('starts no second load while one runs, and a pull then ends at once', async () => {
     const first = deferred();
-    const fetch = vi.fn(() => first.promise);
-    const store = new PendingSessionDetailStore('t', fetch);
+    const w = wire(first.promise);
+    const store = new PendingSessionDetailStore('t', (t) => fetchPendingSessionDetail(w.d, t));
     await store.refresh();
-    expect(fetch).toHaveBeenCalledTimes(1);
-    first.resolve({ status: 200, data: [pack] });
+    expect(w.get).toHaveBeenCalledTimes(1);
+    first.resolve(listed);
     await store.currentLoad;
     expect(store.getState().packs).toEqual([pack]);
   });
@@ -52,16 +103,15 @@ describe('the bought packs', () => {
     vi.useFakeTimers();
     try {
       const slow = deferred();
-      const replies = [Promise.resolve<TutoringResult>({ status: 200, data: [] }), slow.promise];
-      const store = new PendingSessionDetailStore('t', () => replies.shift()!);
+      const store = pending(reply(200, { data: [] }), slow.promise);
       await store.currentLoad;
       const pull = store.refresh(20_000);
       await vi.advanceTimersByTimeAsync(20_000);
       await pull;
       expect(store.getState()).toMatchObject({ packs: [], loading: true });
-      slow.resolve({ status: 200, data: [pack] });
+      slow.resolve(listed);
       await store.currentLoad;
-      expect(store.getState()).toEqual({ packs: [pack], loading: false });
+      expect(store.getState()).toEqual({ packs: [pack], loading: false, failed: false });
     } finally {
       vi.useRealTimers();
     }
@@ -69,40 +119,71 @@ describe('the bought packs', () => {
 });
 
 describe('a pack detail', () => {
-  it.each<[string, TutoringResult | Error, unknown]>([
-    ['keeps a data map', { status: 200, data: { bundle_id: 4 } }, { bundle_id: 4 }],
-    ['keeps nothing from a refusal', { status: 404, message: 'Not found' }, null],
-    ['keeps nothing from a failure', new Error('offline'), null],
-  ])('%s', async (_what, reply, detail) => {
-    const fetch = vi.fn(() =>
-      reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply),
+  const detail = (...answers: Answer[]) => {
+    const w = wire(...answers);
+    const store = new SessionPackDetailStore('4', 'tok', (t, id) =>
+      fetchSessionPackDetail(w.d, t, id),
     );
-    const store = new SessionPackDetailStore('4', 'tok', fetch);
+    return { store, get: w.get };
+  };
+
+  it('keeps the data map as its record', async () => {
+    const { store, get } = detail(
+      reply(200, { data: { bundle_id: 4, title: 'Hifz', price: '9.5' } }),
+    );
     await store.loaded;
-    expect(store.getState().detail).toEqual(detail);
-    expect(fetch).toHaveBeenCalledWith('tok', '4');
+    expect(store.getState()).toMatchObject({
+      status: 'ready',
+      detail: { bundleId: '4', title: 'Hifz', price: 9.5, items: [] },
+    });
+    expect(get).toHaveBeenCalledWith('/tutor-session-packs-detail/4', {
+      Authorization: 'Bearer tok',
+    });
+  });
+
+  it.each<[string, Answer]>([
+    ['a refusal', reply(404, { status: 404, message: 'Not found' })],
+    ['a reply without a data map', reply(200, { status: 200 })],
+    ['no reply', new Error('offline')],
+  ])('ends %s in the error state, and Retry reads again', async (_what, answer) => {
+    const { store, get } = detail(answer, reply(200, { data: { title: 'Hifz' } }));
+    await store.loaded;
+    expect(store.getState()).toEqual({ detail: null, status: 'failed' });
+    await store.retry();
+    expect(store.getState()).toMatchObject({ status: 'ready', detail: { title: 'Hifz' } });
+    await store.retry();
+    expect(get).toHaveBeenCalledTimes(2);
   });
 });
 
 describe("a tutor page's offer list", () => {
-  it.each<[string, TutoringResult | Error, unknown[]]>([
-    ['a list', { status: 200, data: [{ id: 1 }, 'junk'] }, [{ id: 1 }]],
-    ['a refusal', { status: 404, message: 'No tutor' }, []],
+  const packs = (...answers: Answer[]) => {
+    const w = wire(...answers);
+    return tutorSessionPackListStore('7', 't', (t, id) => fetchTutorSessionPacks(w.d, t, id));
+  };
+
+  it.each<[string, Answer, unknown[]]>([
+    [
+      'a list',
+      reply(200, { data: [{ bundle_id: 1, title: 'P' }, 'junk'] }),
+      [{ bundleId: 1, title: 'P' }],
+    ],
+    ['a refusal', reply(404, { status: 404, message: 'No tutor' }), []],
     ['a failure', new Error('boom'), []],
-  ])('shows what %s gives', async (_what, reply, items) => {
-    const fetch = () => (reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply));
-    const store = new TutorOfferListStore('7', 't', fetch, 'getTutorSessionPacks');
+  ])('shows what %s gives', async (_what, answer, items) => {
+    const store = packs(answer);
     await store.loaded;
-    expect(store.getState().items).toEqual(items);
+    expect(store.getState().items).toMatchObject(items);
+    expect(store.getState().items).toHaveLength(items.length);
   });
 
   it('drops a reply that comes after the section has gone', async () => {
     const late = deferred();
-    const store = new TutorOfferListStore('0', 't', () => late.promise, 'x');
+    const store = packs(late.promise);
     const seen = vi.fn();
     store.subscribe(seen);
     store.dispose();
-    late.resolve({ status: 200, data: [{ id: 1 }] });
+    late.resolve(reply(200, { data: [{ bundle_id: 1 }] }));
     await store.loaded;
     store.toggleExpanded();
     expect(store.getState()).toEqual({ items: [], expanded: false });

@@ -1,28 +1,35 @@
 // The holders behind the pack pages and the tutor page's two offer lists. Their loads never
-// reject; a failure shows an empty list (or keeps the placeholder) and is only logged.
-import { logTagged, textOf } from '@/core/log';
-import { isJsonMap, type JsonMap } from '@/core/parse';
+// reject. A page's failed read shows its error state with Retry (the packs already shown stay);
+// a tutor page's list that failed is only logged and takes no space.
+import { logTagged } from '@/core/log';
 import { Store } from '@/core/store';
-import type { TutoringResult } from '@/core/tutoring';
+import type { TutoringOutcome } from '@/core/tutoring';
 
-import { mapsOf } from './pack-values';
+import type { BoughtPack, OfferedPack, PackCard, PersonalisedSession } from './pack-records';
 
 export const REFRESH_WAIT_MS = 20_000;
 
+const TAG = 'tutoring/packs';
+
 interface PendingState {
-  /** Null until the first load ends. */
-  packs: JsonMap[] | null;
+  /** Null until a load ends with packs. */
+  packs: BoughtPack[] | null;
   loading: boolean;
+  /** The last load failed; the packs shown before stay. */
+  failed: boolean;
 }
 
 /** The student's bought packs with their sessions still to book; one per My Session Packs page. */
 export class PendingSessionDetailStore extends Store<PendingState> {
-  readonly #fetch: (token: string) => Promise<TutoringResult>;
+  readonly #fetch: (token: string) => Promise<TutoringOutcome<BoughtPack[]>>;
   readonly #token: string;
   #current: Promise<void> = Promise.resolve();
 
-  constructor(token: string | null, fetch: (token: string) => Promise<TutoringResult>) {
-    super({ packs: null, loading: false });
+  constructor(
+    token: string | null,
+    fetch: (token: string) => Promise<TutoringOutcome<BoughtPack[]>>,
+  ) {
+    super({ packs: null, loading: false, failed: false });
     this.#token = token ?? '';
     this.#fetch = fetch;
     this.#current = this.loadPendingSessionDetailOnce();
@@ -36,17 +43,14 @@ export class PendingSessionDetailStore extends Store<PendingState> {
   async loadPendingSessionDetailOnce(): Promise<void> {
     if (this.getState().loading) return;
     this.patch({ loading: true });
-    const before = this.getState().packs;
-    let packs: JsonMap[] = before ?? [];
-    try {
-      const reply = await this.#fetch(this.#token);
-      if (!('data' in reply)) packs = [];
-      else if (Array.isArray(reply.data)) packs = mapsOf(reply.data);
-      else logTagged(`pending sessions: data is not a list`, 'tutoring/packs');
-    } catch (err) {
-      logTagged(`pending sessions failed: ${textOf(err)}`, 'tutoring/packs');
+    const outcome = await this.#fetch(this.#token);
+    if (outcome.ok) {
+      this.set({ packs: outcome.value, loading: false, failed: false });
+      return;
     }
-    this.set({ packs, loading: false });
+    // A lasting 401 too: its error waits behind the session-expired dialog, never an empty list.
+    logTagged(`pending sessions failed: ${outcome.message}`, TAG);
+    this.patch({ loading: false, failed: true });
   }
 
   /**
@@ -64,27 +68,55 @@ export class PendingSessionDetailStore extends Store<PendingState> {
   }
 }
 
-/** One offered pack's detail; null until a reply with a `data` map comes. */
-export class SessionPackDetailStore extends Store<{ detail: JsonMap | null }> {
-  readonly loaded: Promise<void>;
+interface DetailState {
+  detail: OfferedPack | null;
+  status: 'loading' | 'ready' | 'failed';
+}
+
+/** One offered pack's detail; a failed read waits for Retry. */
+export class SessionPackDetailStore extends Store<DetailState> {
+  readonly #packId: string;
+  readonly #token: string;
+  readonly #fetch: (token: string, id: string) => Promise<TutoringOutcome<OfferedPack>>;
+  #loaded: Promise<void>;
 
   constructor(
     packId: string,
     token: string,
-    fetch: (token: string, id: string) => Promise<TutoringResult>,
+    fetch: (token: string, id: string) => Promise<TutoringOutcome<OfferedPack>>,
   ) {
-    super({ detail: null });
-    this.loaded = fetch(token, packId).then(
-      (reply) => {
-        if (isJsonMap(reply.data)) this.set({ detail: reply.data });
-      },
-      (err: unknown) => logTagged(`pack detail failed: ${textOf(err)}`, 'tutoring/packs'),
-    );
+    super({ detail: null, status: 'loading' });
+    this.#packId = packId;
+    this.#token = token;
+    this.#fetch = fetch;
+    this.#loaded = this.#load();
+  }
+
+  get loaded(): Promise<void> {
+    return this.#loaded;
+  }
+
+  /** Asks again after a failure; nothing while a read runs or once the detail is in. */
+  retry(): Promise<void> {
+    if (this.getState().status !== 'failed') return this.#loaded;
+    this.#loaded = this.#load();
+    return this.#loaded;
+  }
+
+  async #load(): Promise<void> {
+    this.patch({ status: 'loading' });
+    const outcome = await this.#fetch(this.#token, this.#packId);
+    if (outcome.ok) {
+      this.set({ detail: outcome.value, status: 'ready' });
+      return;
+    }
+    logTagged(`pack detail failed: ${outcome.message}`, TAG);
+    this.patch({ status: 'failed' });
   }
 }
 
-interface OfferListState {
-  items: JsonMap[];
+interface OfferListState<T> {
+  items: T[];
   /** Whether the sessions after the fifth are shown (the sessions list only). */
   expanded: boolean;
 }
@@ -93,7 +125,7 @@ interface OfferListState {
  * A tutor page's list of personalised sessions or of session packs: one load at creation, an
  * empty list until it arrives or when it fails, nothing applied once the section has gone.
  */
-export class TutorOfferListStore extends Store<OfferListState> {
+export class TutorOfferListStore<T> extends Store<OfferListState<T>> {
   readonly tutorId: string;
   /** How a failed load is logged: "getTutorSessionPacks error: …". */
   readonly failureLabel: string;
@@ -103,7 +135,7 @@ export class TutorOfferListStore extends Store<OfferListState> {
   constructor(
     tutorId: string,
     token: string,
-    fetch: (token: string, tutorId: string) => Promise<TutoringResult>,
+    fetch: (token: string, tutorId: string) => Promise<TutoringOutcome<T[]>>,
     failureLabel: string,
   ) {
     super({ items: [], expanded: false });
@@ -120,20 +152,17 @@ export class TutorOfferListStore extends Store<OfferListState> {
     this.#disposed = true;
   }
 
-  async #load(fetch: (token: string, tutorId: string) => Promise<TutoringResult>, token: string) {
-    try {
-      const reply = await fetch(token, this.tutorId);
-      if (this.#disposed) return;
-      this.setItemsIfActive(Array.isArray(reply.data) ? mapsOf(reply.data) : []);
-    } catch (err) {
-      if (this.#disposed) return;
-      logTagged(`${this.failureLabel} error: ${textOf(err)}`, 'tutoring/packs');
-      if (err instanceof Error && err.stack) logTagged(err.stack, 'tutoring/packs');
-      this.setItemsIfActive([]);
-    }
+  async #load(
+    fetch: (token: string, tutorId: string) => Promise<TutoringOutcome<T[]>>,
+    token: string,
+  ) {
+    const outcome = await fetch(token, this.tutorId);
+    if (this.#disposed) return;
+    if (!outcome.ok) logTagged(`${this.failureLabel} error: ${outcome.message}`, TAG);
+    this.setItemsIfActive(outcome.ok ? outcome.value : []);
   }
 
-  setItemsIfActive(items: JsonMap[]): void {
+  setItemsIfActive(items: T[]): void {
     if (!this.#disposed) this.patch({ items });
   }
 
@@ -146,20 +175,12 @@ export class TutorOfferListStore extends Store<OfferListState> {
 export const tutorSessionListStore = (
   tutorId: string,
   token: string,
-  fetch: (token: string, tutorId: string) => Promise<TutoringResult>,
+  fetch: (token: string, tutorId: string) => Promise<TutoringOutcome<PersonalisedSession[]>>,
 ) => new TutorOfferListStore(tutorId, token, fetch, 'getTutorPersonalizedSessions');
 
 /** The tutor page's session packs (`loadTutorSessionPacks` runs at creation). */
 export const tutorSessionPackListStore = (
   tutorId: string,
   token: string,
-  fetch: (token: string, tutorId: string) => Promise<TutoringResult>,
+  fetch: (token: string, tutorId: string) => Promise<TutoringOutcome<PackCard[]>>,
 ) => new TutorOfferListStore(tutorId, token, fetch, 'getTutorSessionPacks');
-
-/** The one list store under the lists' own names. */
-export {
-  TutorOfferListStore as PersonalizedSessionsStore,
-  TutorOfferListStore as TutorSessionListStore,
-  TutorOfferListStore as TutorSessionPackListStore,
-  TutorOfferListStore as TutorSessionPacksStore,
-};

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { parseBoughtPack, parseOfferedPack, parsePersonalisedSession } from './pack-records';
 import {
   packSessionBookingArgs,
   personalisedBookingArgs,
@@ -15,7 +16,7 @@ describe('pack figures', () => {
     ['free', '0.0'],
     [undefined, '0.0'],
   ])('price %j reads "$ %s"', (price, text) => {
-    expect(priceText(price)).toBe(text);
+    expect(priceText(parseOfferedPack({ price }).price)).toBe(text);
   });
 
   it.each([
@@ -25,7 +26,7 @@ describe('pack figures', () => {
     [{ total_slots: 10, booked_slots: 3 }, false, 7],
     [{ total_slots: 10, booked_slots: 3 }, true, 0],
   ])('places left of %j (tutor %s) are %i', (pack, isTutor, left) => {
-    expect(placesLeft(pack, isTutor)).toBe(left);
+    expect(placesLeft(parseOfferedPack(pack), isTutor)).toBe(left);
   });
 });
 
@@ -40,7 +41,8 @@ describe('the booking page arguments', () => {
       tutorId: 5,
       isSessionsPack: false,
     };
-    const args = packSessionBookingArgs(session);
+    const [read] = parseBoughtPack({ session_list: [session, 'junk'] }).sessions;
+    const args = packSessionBookingArgs(read!);
     expect(args).toMatchObject({
       isSessionsEntry: 'own',
       bundle_purchase_id: 4,
@@ -55,10 +57,11 @@ describe('the booking page arguments', () => {
   });
 
   it('adds the tutor page arguments to a personalised session, and the tutor found by id', () => {
-    const session = { id: 3 };
+    const source = { id: 3 };
+    const session = parsePersonalisedSession(source);
     expect(personalisedBookingArgs(session, { tutorId: 7, slug: 'amina' }, 7)).toEqual({
       isSessionsEntry: true,
-      session_details: session,
+      session_details: source,
       tutorId: 7,
       slug: 'amina',
     });

@@ -1,7 +1,23 @@
-// The four reads behind session packs and personalised sessions. None rejects: each answers the
-// server's body or a `{ status, message }` map, so the lists can simply show nothing.
-import type { TutoringApiClient, TutoringResult, TutoringSession } from '@/core/tutoring';
-import { callTutoringEndpoint, tutoringAuthHeaders, tutoringPath } from '@/core/tutoring';
+// The four reads behind session packs and personalised sessions, each answering its records or
+// why there are none. None rejects.
+import type { TutoringApiClient, TutoringOutcome, TutoringSession } from '@/core/tutoring';
+import {
+  callTutoringEndpoint,
+  tutoringAuthHeaders,
+  tutoringPath,
+  type TutoringReplyParser,
+} from '@/core/tutoring';
+
+import {
+  type BoughtPack,
+  type OfferedPack,
+  type PackCard,
+  parseBoughtPacks,
+  parseOfferedPackReply,
+  parsePackCards,
+  parsePersonalisedSessions,
+  type PersonalisedSession,
+} from './pack-records';
 
 export interface PackRequestDeps {
   client: Pick<TutoringApiClient, 'tutoringGet'>;
@@ -18,58 +34,65 @@ export const PACK_FAILURE_TEXT = 'Failed, Please try again.';
 export const fetchPendingSessionDetail = (
   d: PackRequestDeps,
   token: string,
-): Promise<TutoringResult> =>
-  callTutoringEndpoint({ client: d.client, session: d.session, baseUrl: d.baseUrl }, token, {
-    kind: 'read',
-    path: () => '/student-pending-session-detail',
-    // The app's headers too, so that the packs' titles come in the app's language.
-    headers: (t) => ({ ...d.headers(t), ...tutoringAuthHeaders(t) }),
-    failureText: PACK_FAILURE_TEXT,
-    unauthorizedText: 'Unauthorized',
-    otherStatus: 'body',
-    forbiddenAsOther: true,
-    exceptionText: PACK_FAILURE_TEXT,
-    exceptionAlone: true,
-    exceptionStatus: 403,
-  });
+): Promise<TutoringOutcome<BoughtPack[]>> =>
+  callTutoringEndpoint(
+    { client: d.client, session: d.session, baseUrl: d.baseUrl },
+    token,
+    {
+      kind: 'read',
+      path: () => '/student-pending-session-detail',
+      // The app's headers too, so that the packs' titles come in the app's language.
+      headers: (t) => ({ ...d.headers(t), ...tutoringAuthHeaders(t) }),
+      failureText: PACK_FAILURE_TEXT,
+      unauthorizedText: 'Unauthorized',
+      otherStatus: 'result',
+    },
+    parseBoughtPacks,
+  );
 
-// The three reads of what a tutor offers: the body whatever the status, never renewed.
-function readOffer(d: PackRequestDeps, token: string, path: string, id: string) {
-  return callTutoringEndpoint({ client: d.client, baseUrl: d.baseUrl }, token, {
-    kind: 'read',
-    path: () => tutoringPath(path, id),
-    headers: (t) => d.headers(t),
-    failureText: PACK_FAILURE_TEXT,
-    otherStatus: 'body',
-    unauthorizedAsOther: true,
-    forbiddenAsOther: true,
-    exceptionText: `${PACK_FAILURE_TEXT} `,
-    exceptionStatus: 403,
-  });
+// The three reads of what a tutor offers: never renewed, so a 401 is a refusal like another.
+function readOffer<T>(
+  d: PackRequestDeps,
+  token: string,
+  path: string,
+  id: string,
+  parse: TutoringReplyParser<T>,
+): Promise<TutoringOutcome<T>> {
+  return callTutoringEndpoint(
+    { client: d.client, baseUrl: d.baseUrl },
+    token,
+    {
+      kind: 'read',
+      path: () => tutoringPath(path, id),
+      headers: (t) => d.headers(t),
+      failureText: PACK_FAILURE_TEXT,
+      otherStatus: 'result',
+      unauthorizedAsOther: true,
+    },
+    parse,
+  );
 }
 
 /** One pack a tutor offers, with its included sessions (GET /tutor-session-packs-detail/<id>). */
-export const fetchSessionPackDetail = (d: PackRequestDeps, token: string, packId: string) =>
-  readOffer(d, token, '/tutor-session-packs-detail', packId);
+export const fetchSessionPackDetail = (
+  d: PackRequestDeps,
+  token: string,
+  packId: string,
+): Promise<TutoringOutcome<OfferedPack>> =>
+  readOffer(d, token, '/tutor-session-packs-detail', packId, parseOfferedPackReply);
 
 /** The packs a tutor offers (GET /tutor-session-packs/<tutor id>). */
-export const fetchTutorSessionPacks = (d: PackRequestDeps, token: string, tutorId: string) =>
-  readOffer(d, token, '/tutor-session-packs', tutorId);
+export const fetchTutorSessionPacks = (
+  d: PackRequestDeps,
+  token: string,
+  tutorId: string,
+): Promise<TutoringOutcome<PackCard[]>> =>
+  readOffer(d, token, '/tutor-session-packs', tutorId, parsePackCards);
 
-/** A tutor's personalised sessions: the body on 200, else `{ status, message }`; -1 when nothing came. */
+/** A tutor's personalised sessions (GET /tutor-personalized-sessions/<tutor id>). */
 export const fetchTutorPersonalizedSessions = (
   d: PackRequestDeps,
   token: string,
   tutorId: string,
-): Promise<TutoringResult> =>
-  callTutoringEndpoint({ client: d.client, baseUrl: d.baseUrl }, token, {
-    kind: 'read',
-    path: () => tutoringPath('/tutor-personalized-sessions', tutorId),
-    headers: (t) => d.headers(t),
-    failureText: PACK_FAILURE_TEXT,
-    otherStatus: 'result',
-    unauthorizedAsOther: true,
-    forbiddenAsOther: true,
-    exceptionText: `${PACK_FAILURE_TEXT} `,
-    exceptionStatus: -1,
-  });
+): Promise<TutoringOutcome<PersonalisedSession[]>> =>
+  readOffer(d, token, '/tutor-personalized-sessions', tutorId, parsePersonalisedSessions);

@@ -1,6 +1,7 @@
 // What the slot page and the slot reviews need of the app: the slot endpoints, the join, the chat
 // start, the booking sheets and the notices.
 import type { Services } from '@/core/services';
+import type { TutoringOutcome } from '@/core/tutoring';
 import type { AppMessages } from '@/l10n';
 import { bookingDepsOf } from '@/tutoring/booking';
 import type { TutoringFeedback } from '@/tutoring/core';
@@ -11,15 +12,18 @@ import { bookingSheets } from '../actions/views/booking-sheets';
 import { joinDepsFor } from '../joining/join-deps';
 import { tutorSlotRequests } from '../slots/slot-deps';
 import type { SlotDetailDeps } from './slot-detail-store';
-import type { SlotReviewsDeps } from './slot-reviews';
+import type { SessionReviewsPage, SlotReviewsDeps } from './slot-reviews';
 
 /** The slot endpoints as the page calls them: the records, or why there are none. */
 export interface SlotDetailOps extends Pick<
   SlotDetailDeps,
   'fetchTutorSlotDetail' | 'fetchTutorSlotBookings' | 'fetchTutorSlotStudents'
 > {
-  /** The reviews page's map as the server sent it, or a rejection. */
-  fetchTutorSlotReviews: (token: string, slotId: number, page: number) => Promise<unknown>;
+  fetchTutorSlotReviews: (
+    token: string,
+    slotId: number,
+    page: number,
+  ) => Promise<TutoringOutcome<SessionReviewsPage>>;
 }
 
 /** The slot endpoints, their code fetched with the first call. */
@@ -32,9 +36,8 @@ export function slotDetailOpsOf(s: Services): SlotDetailOps {
       (await tutorSlotRequests()).fetchTutorSlotBookings(deps(), token, slotId, page),
     fetchTutorSlotStudents: async (token, slotId, page) =>
       (await tutorSlotRequests()).fetchTutorSlotStudents(deps(), token, slotId, page),
-    // The page map as the server sent it; the reviews store reads it.
     fetchTutorSlotReviews: async (token, slotId, page) =>
-      (await tutorSlotRequests()).fetchTutorSlotReviews(deps(), token, slotId, page, (m) => m),
+      (await tutorSlotRequests()).fetchTutorSlotReviews(deps(), token, slotId, page),
   };
 }
 

@@ -4,7 +4,7 @@ import { isJsonMap, type JsonMap } from '@/core/parse';
 import type { BookingDeps } from '@/tutoring/booking';
 
 import { parseBookingRecord } from '../bookings/booking-record';
-import type { JoinDeps } from '../joining/booking-join';
+import { type JoinDeps, parseJoinReply } from '../joining/booking-join';
 import { parseTutorSlot } from '../slots/slot-record';
 import {
   fetchTutorSlotBookings,
@@ -78,10 +78,12 @@ function setup(over: Partial<SlotDetailDeps> = {}, token: string | null = 'tok')
     token: () => token,
     joinLiveBooking: (id) => {
       joined.push(id);
-      return Promise.resolve({
-        status: 200,
-        data: { ws_url: 'wss://rooms.example', token: 't', room: 'r' },
-      });
+      return Promise.resolve(
+        parseJoinReply({
+          status: 200,
+          data: { ws_url: 'wss://rooms.example', token: 't', room: 'r' },
+        }),
+      );
     },
     roomRule: { origins: ['wss://rooms.example'], development: false },
     withSpinner: (work) => work(),
@@ -387,7 +389,7 @@ describe('SlotRowJoin', () => {
       joinLiveBooking: (id) => {
         joined.push(id);
         return new Promise((r) => {
-          release = () => r({ status: 409, code: 'not_ready' });
+          release = () => r(parseJoinReply({ status: 409, code: 'not_ready' }));
         });
       },
       roomRule: { origins: [], development: false },

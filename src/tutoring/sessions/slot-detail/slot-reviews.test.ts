@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import type { JsonMap } from '@/core/parse';
+import { type JsonMap, obj } from '@/core/parse';
+import type { BookingDeps } from '@/tutoring/booking';
 
+import { fetchTutorSlotReviews } from '../slots/slot-requests';
 import {
   parseSessionReviewsPage,
   reviewDayText,
@@ -106,9 +108,24 @@ describe('slotReviewsHeader', () => {
 });
 
 describe('SlotReviewsStore', () => {
+  // Each scripted body goes through the real read: one with a `status` other than 200 comes with
+  // that HTTP status, an error is a transport failure.
   const make = (fetch: (page: number) => Promise<unknown>) => {
     const sessionExpired = vi.fn();
-    const store = new SlotReviewsStore(3, { fetchTutorSlotReviews: fetch, sessionExpired });
+    const deps = (page: number): BookingDeps => ({
+      headers: () => ({}),
+      client: {
+        tutoringGet: async () => {
+          const body = obj(await fetch(page));
+          const status = typeof body.status === 'number' ? body.status : 200;
+          return { status, headers: {}, body: JSON.stringify(body) };
+        },
+      },
+    });
+    const store = new SlotReviewsStore(3, {
+      fetchTutorSlotReviews: (page, slotId) => fetchTutorSlotReviews(deps(page), 't', slotId, page),
+      sessionExpired,
+    });
     return { store, sessionExpired };
   };
 
@@ -137,7 +154,11 @@ describe('SlotReviewsStore', () => {
       .mockResolvedValueOnce({ status: 200, data: body([]) });
     const { store } = make(fetch);
     await store.resetAndReloadSlotReviews();
-    expect(store.getState()).toMatchObject({ loaded: true, error: 'Server busy', rows: [] });
+    expect(store.getState()).toMatchObject({
+      loaded: true,
+      error: 'Failed to get tutor slot reviews Server busy',
+      rows: [],
+    });
     await store.resetAndReloadSlotReviews();
     expect(store.getState()).toMatchObject({ loaded: true, error: null, rows: [] });
   });
@@ -151,7 +172,11 @@ describe('SlotReviewsStore', () => {
     const { store } = make(fetch);
     await store.resetAndReloadSlotReviews();
     await store.loadMoreSlotReviews();
-    expect(store.getState()).toMatchObject({ error: 'offline', hasMore: true, page: 1 });
+    expect(store.getState()).toMatchObject({
+      error: 'Failed to get tutor slot reviews offline',
+      hasMore: true,
+      page: 1,
+    });
     await store.loadMoreSlotReviews();
     expect(fetch.mock.calls.map((c: unknown[]) => c[0])).toEqual([1, 2, 2]);
     expect(store.getState().rows).toHaveLength(2);

@@ -3,6 +3,7 @@
 import { debugLog, textOf } from '@/core/log';
 import { isJsonMap, type JsonMap, obj, parseIntText, parseRealText, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
+import type { TutoringOutcome, TutoringReplyParser } from '@/core/tutoring';
 import { formatDayText } from '@/tutoring/core';
 
 import { parseIsoDateTime } from '../actions/reschedule-times';
@@ -156,9 +157,18 @@ export interface SlotReviewsState {
   error: string | null;
 }
 
+/** The reply read at the wire; a 200 whose own `status` says otherwise is not understood. */
+export const parseSessionReviewsReply: TutoringReplyParser<SessionReviewsPage> = (reply) => {
+  const status = statusOf(reply);
+  return status !== null && status !== 200 ? null : parseSessionReviewsPage(reply);
+};
+
 export interface SlotReviewsDeps {
-  /** The reviews endpoint: answers the reply (its page or a refusal), or rejects. */
-  fetchTutorSlotReviews: (page: number, slotId: number) => Promise<unknown>;
+  /** The reviews endpoint: its page, or why there is none. */
+  fetchTutorSlotReviews: (
+    page: number,
+    slotId: number,
+  ) => Promise<TutoringOutcome<SessionReviewsPage>>;
   /** A 401 that outlived the token refresh. */
   sessionExpired(): void;
 }
@@ -190,21 +200,10 @@ export class SlotReviewsStore extends Store<SlotReviewsState> {
   }
 
   async #fetch(page: number): Promise<SessionReviewsPage> {
-    let reply: JsonMap;
-    try {
-      reply = obj(await this.#d.fetchTutorSlotReviews(page, this.slotId));
-    } catch (err) {
-      // The endpoint names a refusal's status as "[401] …".
-      if (err instanceof Error && err.message.includes('[401]')) this.#d.sessionExpired();
-      throw err;
-    }
-    const status = statusOf(reply);
-    if (status !== null && status !== 200) {
-      if (status === 401) this.#d.sessionExpired();
-      const message = text(reply.message);
-      throw new Error(message || 'Failed to get tutor slot reviews');
-    }
-    return parseSessionReviewsPage(reply);
+    const outcome = await this.#d.fetchTutorSlotReviews(page, this.slotId);
+    if (outcome.ok) return outcome.value;
+    if (outcome.status === 401) this.#d.sessionExpired();
+    throw new Error(outcome.message);
   }
 
   /** Page 1 again (the first show and pull to refresh); the rows stay until it answers. */

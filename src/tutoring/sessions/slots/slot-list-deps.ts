@@ -2,7 +2,7 @@
 import type { Services } from '@/core/services';
 import { bookingDepsOf } from '@/tutoring/booking';
 
-import { readCursorPage } from '../cursor-list-store';
+import { cursorPageOf } from '../cursor-list-store';
 import { tutorSlotRequests } from './slot-deps';
 import type { TutorSlotListDeps } from './slot-list-store';
 
@@ -11,9 +11,7 @@ export const tutorSlotListDepsOf = (
   onUnauthorized: (toastText: string) => void,
 ): TutorSlotListDeps => ({
   fetchTutorSlots: async ({ token, ...query }) =>
-    readCursorPage(
-      await (await tutorSlotRequests()).fetchTutorSlots(bookingDepsOf(s), token, query),
-    ),
+    cursorPageOf(await (await tutorSlotRequests()).fetchTutorSlots(bookingDepsOf(s), token, query)),
   onUnauthorized: () =>
     onUnauthorized(
       s.tutoringTexts.textOr('unauthorized_access', 'Unauthorized access. Please log in again.'),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { isJsonMap, type JsonMap } from '@/core/parse';
+import { isJsonMap } from '@/core/parse';
 import { standInsForFile } from '@/core/testing/stand-ins';
 import { TutoringApiClient, type TutoringReply, type TutoringResult } from '@/core/tutoring';
 
@@ -44,8 +44,6 @@ function fake(...answers: Answer[]) {
   return { deps, sent };
 }
 
-const asIs = (page: JsonMap) => page;
-
 // Each read, called for slot 7 (page 2 where it pages), with the prefix its failures carry.
 const READS: [string, (d: BookingDeps) => Promise<unknown>, string, string][] = [
   [
@@ -74,7 +72,7 @@ const READS: [string, (d: BookingDeps) => Promise<unknown>, string, string][] = 
   ],
   [
     'the reviews',
-    (d) => fetchTutorSlotReviews(d, 'tok', 7, 2, asIs),
+    (d) => fetchTutorSlotReviews(d, 'tok', 7, 2),
     '/tutor-slots/7/reviews?page=2&per_page=10',
     'Failed to get tutor slot reviews ',
   ],
@@ -110,24 +108,16 @@ describe('the slot reads', () => {
     ['a transport failure', [new Error('socket hang up')], 'socket hang up'],
     ['a body that is not JSON', [reply(200, '<html>')], 'not JSON'],
   ];
-  // The list and the reviews reject; the detail and its rows answer the failure as their outcome.
   const failureOf = async (answer: Promise<unknown>): Promise<string> => {
-    try {
-      const out = await answer;
-      return isJsonMap(out) && out.ok === false ? String(out.message) : 'no failure';
-    } catch (err) {
-      return (err as Error).message;
-    }
+    const out = await answer;
+    return isJsonMap(out) && out.ok === false ? String(out.message) : 'no failure';
   };
-  describe.each(READS)('%s', (name, read, _path, prefix) => {
-    const outcome = ['the detail', 'the bookings', 'the students'].includes(name);
+  describe.each(READS)('%s', (_name, read, _path, prefix) => {
     it.each(failures)('fails on %s with its prefix and the cause', async (c, answers, cause) => {
       const message = await failureOf(read(fake(...answers).deps));
       expect(message.startsWith(prefix)).toBe(true);
-      // A success the outcome reads cannot read is their own failure, as any reply not understood.
-      expect(message).toContain(
-        outcome && c === 'a body that is not JSON' ? 'Failed to load' : cause,
-      );
+      // A success that cannot be read is the read's own failure, as any reply not understood.
+      expect(message).toContain(c === 'a body that is not JSON' ? 'Failed to' : cause);
     });
   });
 
@@ -152,24 +142,24 @@ describe('the slot reads', () => {
     expect(f.sent).toEqual([]);
   });
 
-  it('reads the reviews from `data`, else from the body, and a failed parse rejects', async () => {
-    const page = { items: [{ id: 1 }], slot: { id: 7 }, meta: {} };
+  it('reads the reviews from `data`, else from the body', async () => {
+    const page = {
+      items: [{ rating: 4, comment: 'Good' }],
+      meta: { current_page: 1, last_page: 2 },
+    };
+    for (const body of [{ data: page }, page]) {
+      const read = await fetchTutorSlotReviews(fake(reply(200, body)).deps, 't', 7, 1);
+      expect(read).toMatchObject({ ok: true, value: { currentPage: 1, lastPage: 2 } });
+      expect(read.ok && read.value.reviews.map((r) => r.comment)).toEqual(['Good']);
+    }
     expect(
-      await fetchTutorSlotReviews(fake(reply(200, { data: page })).deps, 't', 7, 1, asIs),
-    ).toEqual(page);
-    expect(await fetchTutorSlotReviews(fake(reply(200, page)).deps, 't', 7, 1, asIs)).toEqual(page);
-    const refused = fetchTutorSlotReviews(
-      fake(reply(500, { message: 'Down' })).deps,
-      't',
-      7,
-      1,
-      asIs,
-    );
-    await expect(refused).rejects.toThrow('Failed to get tutor slot reviews [500] Down');
-    const broken = fetchTutorSlotReviews(fake(reply(200, page)).deps, 't', 7, 1, () => {
-      throw new TypeError('slot has no id');
+      await fetchTutorSlotReviews(fake(reply(500, { message: 'Down' })).deps, 't', 7, 1),
+    ).toEqual({
+      ok: false,
+      status: 500,
+      message: 'Failed to get tutor slot reviews Down',
+      errors: {},
     });
-    await expect(broken).rejects.toThrow('Failed to get tutor slot reviews slot has no id');
   });
 });
 
@@ -189,20 +179,18 @@ describe('against the tutoring stand-in', () => {
 
   it('pages the slots, reads one with its rows and reviews, and joins its open room', async () => {
     const first = await fetchTutorSlots(live(), tutor(), { scope: 'upcoming' });
-    const data = first.data as { items: JsonMap[]; next_cursor: string; has_more: boolean };
-    expect([data.items.length, data.has_more, first.message]).toEqual([
-      10,
-      true,
-      'تم جلب المواعيد',
-    ]);
+    const data = first.ok && first.value.ok ? first.value : null;
+    const items = (data?.items ?? []) as { id: number; live_booking_id?: number }[];
+    expect([items.length, data?.more]).toEqual([10, true]);
     const next = await fetchTutorSlots(live(), tutor(), {
       scope: 'upcoming',
-      cursor: data.next_cursor,
+      cursor: data?.nextCursor,
     });
-    expect((next.data as { items: JsonMap[] }).items[0]!.id).not.toBe(data.items[9]!.id);
+    const nextItems = next.ok && next.value.ok ? (next.value.items as { id: number }[]) : [];
+    expect(nextItems[0]!.id).not.toBe(items[9]!.id);
 
-    const joinable = data.items.find((i) => i.live_booking_id === SEEDED_SLOT_BOOKINGS.joinable)!;
-    const id = joinable.id as number;
+    const joinable = items.find((i) => i.live_booking_id === SEEDED_SLOT_BOOKINGS.joinable)!;
+    const id = joinable.id;
     const detail = await fetchTutorSlotDetail(live(), tutor(), id);
     expect(detail.ok && detail.value.source).toMatchObject({ id, time_zone: 'Asia/Jakarta' });
     expect(detail.ok && detail.value.id).toBe(id);
@@ -212,10 +200,10 @@ describe('against the tutoring stand-in', () => {
     ]);
     const students = await fetchTutorSlotStudents(live(), tutor(), id, 1);
     expect(students.ok && students.value.rows[0]).toMatchObject({ studentId: '520' });
-    const reviews = await fetchTutorSlotReviews(live(), tutor(), id, 1, asIs);
-    expect(reviews).toMatchObject({ items: [], slot: { id }, meta: { total: 0 } });
+    const reviews = await fetchTutorSlotReviews(live(), tutor(), id, 1);
+    expect(reviews).toMatchObject({ ok: true, value: { reviews: [] } });
     expect(await joinLiveBooking(live(), tutor(), SEEDED_SLOT_BOOKINGS.joinable)).toMatchObject({
-      status: 200,
+      value: { status: 200 },
     });
     // Another tutor's token is refused with the server's own words.
     const other = s.servers.tutoring.data.issueToken(502);
