@@ -7,4 +7,4 @@ export interface RunCounts {
 }
 export function countLine(runs: readonly (RunCounts | null)[], failedChecks?: number): string;
 export function endsOnCountLine(text: string): boolean;
-export function plainText(text: string): string;
+export function plainText(text: string | Uint8Array): string;

@@ -37,7 +37,7 @@ export function endsOnCountLine(text) {
  */
 export function plainText(text) {
   return (
-    text
+    String(text)
       // eslint-disable-next-line no-control-regex
       .replace(/\x1b\[[0-9;?]*[ -/]*[@-~]|\x1b[@-Z\\-_]/g, '')
       .replace(/\r\n?/g, '\n')

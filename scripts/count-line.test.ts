@@ -51,6 +51,11 @@ describe('the closing count line', () => {
       'tests: 1 passed, 0 failed\nnext\n',
     ],
     ['plain text', 'plain › text…\n', 'plain › text…\n'],
+    [
+      'bytes, as a child process hands them',
+      Buffer.from('\x1b[1mTests\x1b[22m 3 passed\n'),
+      'Tests 3 passed\n',
+    ],
   ])('prints a step as plain text: %s', (_case, text, plain) => {
     expect(plainText(text)).toBe(plain);
   });

@@ -338,6 +338,16 @@ function printTimes() {
  * no tests failed, the summary is this script's own in the same form, that check counted failed.
  */
 function printSummary(failedChecks) {
+  try {
+    printVitestSummary(failedChecks);
+  } catch (error) {
+    // Whatever went wrong here, the run still ends on its counts.
+    console.log(`✗ the closing summary failed: ${error?.stack ?? error}`);
+    printCounts(failedChecks);
+  }
+}
+
+function printVitestSummary(failedChecks) {
   const blobs = steps.filter((s) => s.counted).map((s) => join(blobsDir, `${s.blob}.json`));
   if (failedChecks === 0 && blobs.every((file) => existsSync(file))) {
     // Piped, not inherited: its lines pass through this process's output, whose tail is checked.
@@ -356,6 +366,7 @@ function printSummary(failedChecks) {
         cwd: ROOT,
         stdio: ['ignore', 'pipe', 'pipe'],
         maxBuffer: 64 * 1024 * 1024,
+        encoding: 'utf8',
         // Plain text: the summary is what a CI reads.
         env: { ...process.env, NO_COLOR: '1', VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
       },
