@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest';
 
 import { messagesOf } from '@/l10n/messages';
 
+import { parseEnvelope } from './requests';
+import { readApiOutcome } from '@/core/http';
+
 import {
   codeDigits,
   codeRefusalText,
@@ -105,7 +108,7 @@ describe('reply messages', () => {
     [300001, 'x', m.codeExpired],
     [500, 'Too many tries', 'Too many tries'],
   ])('a code check refused with %i shows its text', (code, msg, text) => {
-    expect(codeRefusalText(m, { code, msg })).toBe(text);
+    expect(codeRefusalText(m, parseEnvelope(readApiOutcome({ code, msg })))).toBe(text);
   });
 });
 

@@ -1,19 +1,20 @@
 // Following and unfollowing another user on the main server: the one pair of requests every
 // feature that shows a follow button calls.
 import { debugLog, textOf } from './log';
+import type { ApiOutcome } from './http';
 import { type JsonMap, str } from './parse';
 
 export const FOLLOW_PATH = '/admin/app/userFollow';
 
 export interface FollowApi {
-  apiPost(path: string, data: unknown): Promise<JsonMap>;
-  apiPut(path: string, data: JsonMap): Promise<JsonMap>;
+  apiPost(path: string, data: unknown): Promise<ApiOutcome>;
+  apiPut(path: string, data: JsonMap): Promise<ApiOutcome>;
 }
 
 /** True when the server took it. */
 export async function followUser(api: FollowApi, userId: string): Promise<boolean> {
   try {
-    return (await api.apiPost(FOLLOW_PATH, { followUserId: userId })).code === 200;
+    return (await api.apiPost(FOLLOW_PATH, { followUserId: userId })).ok;
   } catch (err) {
     debugLog(`[social] follow failed: ${textOf(err)}`);
     return false;
@@ -28,7 +29,7 @@ export async function unfollowUser(
 ): Promise<boolean> {
   try {
     const reply = await api.apiPut(FOLLOW_PATH, { followUserId: userId });
-    if (reply.code === 200) return true;
+    if (reply.ok) return true;
     const msg = str(reply.msg);
     if (msg) toast(msg);
     return false;

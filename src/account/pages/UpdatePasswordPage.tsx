@@ -11,7 +11,7 @@ import { CommonAppBar } from '@/ui/components';
 import { popRouteSafely } from '@/ui/navigation';
 import { w } from '@/ui/size';
 
-import { changePassword } from '../requests';
+import { changePassword, isOk } from '../requests';
 import { refusalText, updatePasswordError } from '../rules';
 import { RoundedActionButton } from '../views/RoundedActionButton';
 import { logFailure } from './page-kit';
@@ -69,7 +69,7 @@ export function UpdatePasswordPage() {
       newPassword: next,
       confirmPassword: confirm,
     });
-    if (reply.code === 200) {
+    if (isOk(reply)) {
       feedback.toast(m.success);
       void account.refreshAccountInfo(profile).catch(logFailure('profile refresh'));
       await popRouteSafely({ result: true });

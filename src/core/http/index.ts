@@ -1,9 +1,13 @@
 export {
   type ApiEnvelope,
   apiEnvelopeToJson,
+  type ApiOutcome,
   type ApiReply,
+  failedOutcome,
   parseApiEnvelope,
+  readApiOutcome,
   unwrapApiData,
+  wellFormed,
 } from './envelope';
 export {
   MAIN_API_TIMEOUT_MS,

@@ -1,6 +1,6 @@
 // What a finished vocabulary test leaves behind: one progress row on the device and, for a
 // signed-in user, the server's record of the lesson, whose reply the learner is told.
-import type { ApiReply } from '@/core/http';
+import type { ApiOutcome } from '@/core/http';
 import { debugLog, textOf } from '@/core/log';
 import type { LearningDbStore } from '@/quran';
 
@@ -9,7 +9,7 @@ import { SAVE_RECORD_PATH, SAVED_STUDY_TYPES } from '../requests';
 import type { VocabularyLesson } from './records';
 
 export interface FinishLessonDeps {
-  api: { apiPost(path: string, data?: unknown): Promise<ApiReply> };
+  api: { apiPost(path: string, data?: unknown): Promise<ApiOutcome> };
   learningDb: LearningDbStore;
   isLoggedIn(): boolean;
   userId(): string;
@@ -33,7 +33,7 @@ export async function saveLessonRecord(
   try {
     const reply = await d.api.apiPost(SAVE_RECORD_PATH, body);
     const msg = typeof reply.msg === 'string' && reply.msg ? reply.msg : null;
-    if (reply.code === 200) {
+    if (reply.ok) {
       await d.refreshStudyStats();
       d.toast(msg ?? d.texts().success);
     } else d.toast(msg ?? d.texts().networkError);

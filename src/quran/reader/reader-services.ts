@@ -1,5 +1,4 @@
 // The reading page's holders and collaborators, made from the app's services.
-import { obj } from '@/core/parse';
 import type { Services } from '@/core/services';
 import { insert } from '@/platform/sqlite';
 import {
@@ -106,8 +105,7 @@ export function studyRowStore(s: Pick<Services, 'learningDb' | 'core'>) {
         [kind]: row.study_minutes,
         studyDate: studyDate(row.time),
       });
-      const code = obj(reply).code;
-      return typeof code === 'number' ? code : null;
+      return reply.code;
     },
   };
 }
