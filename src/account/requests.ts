@@ -48,7 +48,7 @@ export function parseEnvelope(outcome: ApiOutcome): Envelope {
   const msg = outcome.body.msg;
   return {
     ok: outcome.ok,
-    refusal: (outcome.code !== null && REFUSALS.get(outcome.code)) || null,
+    refusal: REFUSALS.get(outcome.code ?? 0) ?? null,
     code: outcome.code,
     msg: typeof msg === 'string' ? msg : null,
     data: outcome.data ?? null,

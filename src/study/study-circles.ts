@@ -194,7 +194,7 @@ export interface CircleDeps {
 }
 
 const toastMsg = (deps: CircleDeps, reply: ApiOutcome) => {
-  if (typeof reply.msg === 'string' && reply.msg) deps.toast(reply.msg);
+  if (reply.msg) deps.toast(reply.msg);
 };
 
 export class MyStudyCircleController extends Store<{
@@ -230,7 +230,7 @@ export class MyStudyCircleController extends Store<{
       return;
     }
     // 500 stands for "nothing to show" (a transport failure among them): no toast.
-    if (reply.code !== 500) toastMsg(this.#d, reply);
+    if (!reply.failed) toastMsg(this.#d, reply);
   }
 
   loadCircleMemberSchedule(circleId: string): void {
@@ -274,6 +274,6 @@ export class StudyCircleListController extends Store<{ circles: readonly StudyCi
       if (data.length > 0) this.set({ circles: data.map(parseStudyCircleSummary) });
       return;
     }
-    if (reply.code !== 500) toastMsg(this.#d, reply);
+    if (!reply.failed) toastMsg(this.#d, reply);
   }
 }

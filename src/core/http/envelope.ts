@@ -22,6 +22,8 @@ export interface ApiOutcome {
   readonly ok: boolean;
   /** Body code 401: the client has started the sign-out and blanked `msg`. */
   readonly signedOut: boolean;
+  /** Body code 500, the main API's failure with nothing to tell: the server's, or the client's own. */
+  readonly failed: boolean;
   /**
    * The body code: 500 for a request that failed on its way (no connection, a time-out, a failing
    * status, a body that is not a JSON map), the HTTP status for a reply without a body, null when
@@ -40,6 +42,7 @@ export function readApiOutcome(reply: ApiReply): ApiOutcome {
   return {
     ok: code === 200,
     signedOut: code === 401,
+    failed: code === 500,
     code,
     msg: typeof reply.msg === 'string' ? reply.msg : '',
     data: reply.data ?? null,
