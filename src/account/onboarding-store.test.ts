@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import { outcomeApi } from '@/core/testing';
+
 import type { JsonMap } from '@/core/parse';
 import { LocalPrefs } from '@/core/prefs';
 import { parseLoginResult, UserSession } from '@/core/session';
@@ -12,11 +14,11 @@ function setUp(login: JsonMap | null = { userNo: '10086', accessToken: 'a1' }) {
   if (login) session.setLoginResult(parseLoginResult(login));
   const prefs = new LocalPrefs(new MemoryPreferences());
   const sent: unknown[] = [];
-  const api = {
+  const api = outcomeApi({
     apiPost: () => Promise.resolve({ code: 200 }),
     apiPut: (_path: string, body?: unknown) =>
       Promise.resolve(void sent.push(body)).then(() => ({ code: 200 })),
-  };
+  });
   return { store: new OnboardingStore({ prefs, session, api }), prefs, sent };
 }
 

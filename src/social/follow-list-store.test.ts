@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import { outcomeApi } from '@/core/testing';
+
 import type { JsonMap } from '@/core/parse';
 import { LocalPrefs } from '@/core/prefs';
 import { MemoryKeyValueStore } from '@/platform/memory-key-value';
@@ -29,12 +31,12 @@ function deferredApi() {
   const pending: Pending[] = [];
   return {
     pending,
-    api: {
+    api: outcomeApi({
       apiGet: (_path: string, query?: Record<string, unknown>) =>
         new Promise<JsonMap>((resolve, reject) =>
           pending.push({ query: query ?? {}, resolve, reject }),
         ),
-    },
+    }),
   };
 }
 

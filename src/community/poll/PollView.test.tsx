@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
+import { outcomeApi } from '@/core/testing';
+
 import { ServicesProvider } from '@/core/services';
 import { LocaleStore } from '@/l10n';
 import { MemoryPreferences } from '@/platform/preferences';
@@ -23,10 +25,10 @@ const detail = (over: Record<string, unknown> = {}) => ({
 });
 
 function show(replies: unknown[]) {
-  const api = {
+  const api = outcomeApi({
     apiGet: () => Promise.resolve(replies.shift() as Record<string, unknown>),
     apiPost: () => Promise.resolve({ code: 200 }),
-  };
+  });
   const state = new PollState(api);
   const analytics = { logPollDetailView: () => Promise.resolve() };
   render(

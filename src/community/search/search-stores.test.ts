@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import { outcomeApi } from '@/core/testing';
+
 import type { JsonMap } from '@/core/parse';
 
 import { parseSearchPosts, PostSearchStore, UserSearchStore } from './search-stores';
@@ -16,12 +18,12 @@ function deferredApi() {
   const pending: Pending[] = [];
   return {
     pending,
-    api: {
+    api: outcomeApi({
       apiPost: (path: string, body?: unknown) =>
         new Promise<JsonMap>((resolve, reject) =>
           pending.push({ path, body: body as JsonMap, resolve, reject }),
         ),
-    },
+    }),
   };
 }
 

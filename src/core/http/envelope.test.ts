@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 
 import { captureLogs, setTestEnvironment } from '../testing';
-import { apiEnvelopeToJson, parseApiEnvelope, storeCallbackValue, unwrapApiData } from './envelope';
+import {
+  apiEnvelopeToJson,
+  failedOutcome,
+  parseApiEnvelope,
+  readApiOutcome,
+  storeCallbackValue,
+  unwrapApiData,
+} from './envelope';
 
 describe('parseApiEnvelope', () => {
   it('reads the four keys', () => {
@@ -43,19 +50,21 @@ describe('unwrapApiData', () => {
 
   it('returns null for the made-up failure reply and hands over its code', async () => {
     const kept = storeCallbackValue();
-    await expect(unwrapApiData(Promise.resolve({ code: 500 }), kept.keep)).resolves.toBeNull();
+    await expect(unwrapApiData(Promise.resolve(failedOutcome()), kept.keep)).resolves.toBeNull();
     expect(kept.envelope).toEqual({ code: 500, msg: null, data: null, ok: null });
   });
 
   it('returns the payload of a good reply', async () => {
-    await expect(unwrapApiData({ code: 200, data: { id: 1 } })).resolves.toEqual({ id: 1 });
+    await expect(unwrapApiData(readApiOutcome({ code: 200, data: { id: 1 } }))).resolves.toEqual({
+      id: 1,
+    });
   });
 
   it.each([
     ['a text code', { code: '200' }],
-    ['a list reply', [1, 2]],
+    ['a numeric msg', { code: 200, msg: 5 }],
   ])('fails on %s', async (_case, reply) => {
-    await expect(unwrapApiData(Promise.resolve(reply))).rejects.toThrow();
+    await expect(unwrapApiData(Promise.resolve(readApiOutcome(reply)))).rejects.toThrow();
     expect(lines[0]).toMatch(/^rsp /);
   });
 });

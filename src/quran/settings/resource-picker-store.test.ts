@@ -1,6 +1,8 @@
 import axios, { type AxiosResponse } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
 
+import { readApiOutcome } from '@/core/http';
+
 import { DownloadRegistry } from '@/core/downloads';
 import { LocalPrefs } from '@/core/prefs';
 import { createMemoryPlatform, MemoryPreferences } from '@/platform';
@@ -95,7 +97,7 @@ function picker(
   const store = new ResourcePickerStore(
     {
       kind,
-      get: () => Promise.resolve({ code: 200, msg: 'ok', data: items }),
+      get: () => Promise.resolve(readApiOutcome({ code: 200, msg: 'ok', data: items })),
       prefs,
       settings,
       downloads: {
