@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { outcomeApi } from '@/core/testing';
+
 import type { ApiReply } from '@/core/http';
 import { ServicesProvider } from '@/core/services';
 import { LocaleStore } from '@/l10n';
@@ -35,12 +37,12 @@ function open(q: MistakeQuestion, next: ApiReply = { code: 404, msg: 'No more' }
     locale: new LocaleStore(new MemoryPreferences()),
     platform: { haptics },
     core: {
-      mainApi: {
+      mainApi: outcomeApi({
         apiPost: (_path: string, body: unknown) => {
           posts.push(body);
           return Promise.resolve(next);
         },
-      },
+      }),
       session: { sessionUserId: () => '1864301' },
     },
   });

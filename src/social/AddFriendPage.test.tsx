@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { outcomeApi } from '@/core/testing';
+
 import type { JsonMap } from '@/core/parse';
 import { ServicesProvider } from '@/core/services';
 import { Store } from '@/core/store';
@@ -29,12 +31,12 @@ function renderPage(answer: () => Promise<JsonMap>) {
     locale: new LocaleStore(new MemoryPreferences()),
     session: new FakeSession(),
     core: {
-      mainApi: {
+      mainApi: outcomeApi({
         apiPost: (_path: string, body: unknown) => {
           sent.push(body);
           return answer();
         },
-      },
+      }),
     },
     analytics: {
       trackWithoutCommonProps: () => Promise.resolve(),

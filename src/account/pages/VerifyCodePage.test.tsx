@@ -2,6 +2,8 @@ import { IonApp } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
+import { outcomeApi } from '@/core/testing';
+
 import { ServicesProvider } from '@/core/services';
 import { LocaleStore } from '@/l10n';
 import { MemoryPreferences } from '@/platform/preferences';
@@ -11,13 +13,13 @@ import { VerifyCodePage } from './VerifyCodePage';
 
 function renderPage(args: unknown, replies: Record<string, unknown> = {}) {
   const sent: { path: string; body: unknown }[] = [];
-  const api = {
+  const api = outcomeApi({
     apiPost: (path: string, body: unknown) => {
       sent.push({ path, body });
       return Promise.resolve(replies[path] ?? { code: 200 });
     },
     apiPut: () => Promise.resolve({ code: 200 }),
-  };
+  });
   const services = partialServices({
     locale: new LocaleStore(new MemoryPreferences()),
     core: {

@@ -44,6 +44,31 @@ it('writes code, msg and ok even when empty, and data only when present', () => 
   ]);
 });
 
+describe('readApiOutcome', () => {
+  it.each([
+    [
+      'a success',
+      { code: 200, msg: 'ok', data: [1] },
+      { ok: true, code: 200, msg: 'ok', data: [1] },
+    ],
+    ['an expired sign-in', { code: 401, msg: '' }, { ok: false, signedOut: true, failed: false }],
+    [
+      'a failure',
+      { code: 500 },
+      { ok: false, signedOut: false, failed: true, msg: '', data: null },
+    ],
+    [
+      'a refusal of its own',
+      { code: 300002, msg: 'Wrong' },
+      { ok: false, failed: false, code: 300002 },
+    ],
+    ['a text code', { code: '200', data: [1] }, { ok: false, code: null, data: [1] }],
+    ['a numeric msg', { code: 200, msg: 5 }, { ok: true, msg: '' }],
+  ])('reads %s', (_case, body, outcome) => {
+    expect(readApiOutcome(body)).toMatchObject({ ...outcome, body });
+  });
+});
+
 describe('unwrapApiData', () => {
   setTestEnvironment();
   const lines = captureLogs();

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
+import { outcomeApi } from '@/core/testing';
+
 import { AppEventBus } from '@/core/events/app-event-bus';
 import type { MainApiClient } from '@/core/http/main-api';
 import { ServicesProvider } from '@/core/services';
@@ -36,7 +38,7 @@ async function mount(
           data: { completedDays: week?.d ?? 0, effectiveMinutesTotal: week?.m ?? 0 },
         }),
   );
-  const core = { session, mainApi: { apiGet } };
+  const core = { session, mainApi: outcomeApi({ apiGet }) };
   const weekAnswers: { d: number; m: number }[] = week ? [week] : [];
   const fetchStats = vi.fn(() => {
     const w = weekAnswers[0];

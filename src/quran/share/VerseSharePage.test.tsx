@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
+import { outcomeApi } from '@/core/testing';
+
 import { ServicesProvider } from '@/core/services';
 import { Store } from '@/core/store';
 import { LocaleStore } from '@/l10n';
@@ -29,9 +31,9 @@ async function open(...replies: unknown[]) {
     analytics: { startEventTimer: vi.fn(), mixLogEvent: vi.fn(() => Promise.resolve()) },
     appLife: new AppLifeListener(),
     core: {
-      mainApi: {
+      mainApi: outcomeApi({
         apiGet: vi.fn(() => Promise.resolve(replies[Math.min(asked++, replies.length - 1)])),
-      },
+      }),
       session: { sessionUserNo: () => 'n1' },
     },
   });
