@@ -1,10 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { outcomeApi } from '@/core/testing';
-
 import type { JsonMap } from '@/core/parse';
 import { LocalPrefs } from '@/core/prefs';
 import { type LoginResult, parseLoginResult, UserSession } from '@/core/session';
+import { outcomeApi } from '@/core/testing';
 import { MemoryGoogleSignIn } from '@/platform/google-sign-in';
 import { MemoryPreferences } from '@/platform/preferences';
 

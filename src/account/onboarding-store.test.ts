@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
-import { outcomeApi } from '@/core/testing';
-
 import type { JsonMap } from '@/core/parse';
 import { LocalPrefs } from '@/core/prefs';
 import { parseLoginResult, UserSession } from '@/core/session';
+import { outcomeApi } from '@/core/testing';
 import { MemoryPreferences } from '@/platform/preferences';
 
 import { onboardingFlagKey, OnboardingStore } from './onboarding-store';

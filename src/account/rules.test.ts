@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
+import { readApiOutcome } from '@/core/http';
 import { messagesOf } from '@/l10n/messages';
 
 import { parseEnvelope } from './requests';
-import { readApiOutcome } from '@/core/http';
-
 import {
   codeDigits,
   codeRefusalText,

@@ -1,6 +1,6 @@
 import { type MainApiClient, newIdempotencyKey } from '@/core/http';
 import { debugLogValue, textOf } from '@/core/log';
-import { type JsonMap, obj, str } from '@/core/parse';
+import { type JsonMap, obj } from '@/core/parse';
 import { baseNameOf } from '@/platform';
 
 import {

@@ -1,7 +1,7 @@
 // Following and unfollowing another user on the main server: the one pair of requests every
 // feature that shows a follow button calls.
-import { debugLog, textOf } from './log';
 import type { ApiOutcome } from './http';
+import { debugLog, textOf } from './log';
 import { type JsonMap, str } from './parse';
 
 export const FOLLOW_PATH = '/admin/app/userFollow';

@@ -1,7 +1,7 @@
 // The learner's course state on the device and the highest level reached in the level test.
-import { debugLog, textOf } from '@/core/log';
 import type { ApiOutcome } from '@/core/http';
-import { type JsonMap, wholeInt } from '@/core/parse';
+import { debugLog, textOf } from '@/core/log';
+import { wholeInt } from '@/core/parse';
 import { Store } from '@/core/store';
 
 export const MAX_LEVEL_PATH = '/admin/app/userTestQuestion/getMaxLevel';

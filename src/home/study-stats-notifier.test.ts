@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { outcomeApi } from '@/core/testing';
-
 import type { JsonMap } from '@/core/parse';
+import { outcomeApi } from '@/core/testing';
 import type { QuranVerse, SurahNameRecord } from '@/quran';
 
 import { LearningState } from './learning-state';

@@ -1,7 +1,7 @@
 // The learner's figures from the main server, the study ranking and the verse of the day.
-import { debugLog, debugLogValue, textOf } from '@/core/log';
 import type { ApiOutcome } from '@/core/http';
-import { type JsonMap, list, obj, str, wholeInt } from '@/core/parse';
+import { debugLog, debugLogValue, textOf } from '@/core/log';
+import { list, obj, str, wholeInt } from '@/core/parse';
 import { Store } from '@/core/store';
 import { formatDuration } from '@/l10n';
 import type { QuranVerse, SurahNameRecord } from '@/quran';

@@ -1,9 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { readApiOutcome } from '@/core/http';
-
 import type { ApiReply } from '@/core/http';
+import { readApiOutcome } from '@/core/http';
 import { ServicesProvider } from '@/core/services';
 import { UserSession } from '@/core/session';
 import { captureLogs, setTestEnvironment } from '@/core/testing';

@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { outcomeApi } from '@/core/testing';
-
 import type { ApiReply } from '@/core/http';
+import { outcomeApi } from '@/core/testing';
 
 import { LIKED_POSTS_PATH, MY_POSTS_PATH, ProfileStore, SHOWED_CUSTOM_KEY } from './profile-store';
 

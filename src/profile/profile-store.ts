@@ -2,7 +2,7 @@
 // achievement lists the profile tab loads. It lives for the whole run; sign-out empties it.
 import { type ApiOutcome, MAIN_API_TIMEOUT_MS } from '@/core/http';
 import { debugLog, textOf } from '@/core/log';
-import { int, isJsonMap, type JsonMap } from '@/core/parse';
+import { isJsonMap, type JsonMap } from '@/core/parse';
 import { Store } from '@/core/store';
 
 export const TEACHER_INFO_PATH = '/app/app/user/getTeacherInfo/';

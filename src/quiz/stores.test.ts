@@ -226,7 +226,9 @@ describe('the mistakes notebook holder', () => {
     await store.refresh();
     const slow = new Promise((resolve) => (release = resolve));
     c.deps.api.apiPost = async (_path, body) =>
-      readApiOutcome((body as { current: number }).current === 2 ? ((await slow) as never) : page(45, 1));
+      readApiOutcome(
+        (body as { current: number }).current === 2 ? ((await slow) as never) : page(45, 1),
+      );
     const further = store.loadMore();
     await store.refresh();
     release(page(45, 2));

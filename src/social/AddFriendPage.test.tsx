@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { outcomeApi } from '@/core/testing';
-
 import type { JsonMap } from '@/core/parse';
 import { ServicesProvider } from '@/core/services';
 import { Store } from '@/core/store';
+import { outcomeApi } from '@/core/testing';
 import { LocaleStore } from '@/l10n';
 import { MemoryPreferences } from '@/platform';
 import { partialServices } from '@/ui/components/testing';

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { outcomeApi } from '@/core/testing';
-
 import type { JsonMap } from '@/core/parse';
 import { LocalPrefs } from '@/core/prefs';
+import { outcomeApi } from '@/core/testing';
 import { MemoryKeyValueStore } from '@/platform/memory-key-value';
 
 import {

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
 import { readApiOutcome } from '@/core/http';
-
 import { captureLogs } from '@/core/testing';
 import { MemoryFiles } from '@/platform/files';
 import { createMemorySqlite } from '@/platform/sqlite';

@@ -2,7 +2,7 @@
 // reported to the main server; rows whose report failed are sent later by the study sync.
 import { apiEnvelopeToJson, type ApiOutcome, parseApiEnvelope, wellFormed } from '@/core/http';
 import { debugLog, debugPrint, textOf } from '@/core/log';
-import { int, isJsonMap, str } from '@/core/parse';
+import { int, str } from '@/core/parse';
 import { insert, select, type SqlValue } from '@/platform/sqlite';
 import { type LearningDbStore } from '@/quran';
 

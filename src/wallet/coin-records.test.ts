@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { outcomeApi } from '@/core/testing';
-
 import type { ApiReply } from '@/core/http';
+import { outcomeApi } from '@/core/testing';
 
 import {
   CoinRecordsStore,

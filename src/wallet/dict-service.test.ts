@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { failedOutcome, readApiOutcome } from '@/core/http';
-
 import type { ApiReply } from '@/core/http';
+import { failedOutcome, readApiOutcome } from '@/core/http';
 import { LocalPrefs } from '@/core/prefs';
 import { MemoryPreferences } from '@/platform/preferences';
 

@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { readApiOutcome } from '@/core/http';
-
 import type { ApiReply } from '@/core/http';
+import { readApiOutcome } from '@/core/http';
 import { UserSession } from '@/core/session';
 
 import { checkExchangeAmount, exchangeCoinsToPoints } from './exchange';

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
 import { failedOutcome } from '@/core/http';
-
 import type { TutoringReply } from '@/core/tutoring';
 import { TutoringSession } from '@/core/tutoring';
 import { MemoryKeyValueStore } from '@/platform/memory-key-value';

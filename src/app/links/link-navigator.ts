@@ -1,10 +1,10 @@
 // Turns the short link texts of server content into a tab, a named route or a page. Web
 // addresses are not followed here: only a banner tap opens those, in the in-app web page.
 
+import type { ApiOutcome } from '@/core/http';
 import { debugLogValue, textOf } from '@/core/log';
 import type { PageArgsOf, PageName } from '@/core/pages';
-import type { ApiOutcome } from '@/core/http';
-import { isJsonMap, type JsonMap } from '@/core/parse';
+import { isJsonMap } from '@/core/parse';
 import type { AppMessages } from '@/l10n';
 import { checkedCourseSlug } from '@/tutoring/courses';
 import { isBlankText } from '@/ui/forms';

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
 import { outcomeApi } from '@/core/testing';
-
 import { messagesOf } from '@/l10n/messages';
 import type { PickedFile } from '@/platform/camera';
 import { MemoryImageCompressor } from '@/platform/image-compressor';

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
 import { outcomeApi } from '@/core/testing';
-
 import { messagesOf } from '@/l10n/messages';
 
 import type { CommunityPointsAward } from '../feed-stores';

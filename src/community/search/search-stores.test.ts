@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { outcomeApi } from '@/core/testing';
-
 import type { JsonMap } from '@/core/parse';
+import { outcomeApi } from '@/core/testing';
 
 import { parseSearchPosts, PostSearchStore, UserSearchStore } from './search-stores';
 import { parseUserSearchResult } from './user-search';

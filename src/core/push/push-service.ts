@@ -280,8 +280,7 @@ export class PushNotificationService {
     for (let attempt = 1; attempt <= ATTEMPTS; attempt += 1) {
       try {
         const reply = await api.apiPut(UPDATE_PUSH_TOKEN_PATH, { pushToken: token });
-        if (!reply.ok)
-          throw new Error(`code ${textOf(reply.code)} ${textOf(reply.msg ?? '')}`);
+        if (!reply.ok) throw new Error(`code ${textOf(reply.code)} ${textOf(reply.msg ?? '')}`);
         this.#lastReportedToken = token;
         this.#lastReportedUser = user;
         return;

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
 import { failedOutcome } from '../http/envelope';
-
 import { MemoryPreferences, MemorySecureStorage } from '../testing';
 import type { TutoringReply } from './client';
 import {

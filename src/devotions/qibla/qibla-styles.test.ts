@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
 import { failedOutcome, readApiOutcome } from '@/core/http';
-
 import { LocalPrefs } from '@/core/prefs';
 import { MemoryKeyValueStore } from '@/platform/memory-key-value';
 
@@ -22,7 +21,10 @@ const STYLES = [
 
 function setUp(reply: Record<string, unknown>) {
   const prefs = new LocalPrefs(new MemoryKeyValueStore());
-  const store = new QiblaStylesStore({ apiGet: () => Promise.resolve(readApiOutcome(reply)) }, prefs);
+  const store = new QiblaStylesStore(
+    { apiGet: () => Promise.resolve(readApiOutcome(reply)) },
+    prefs,
+  );
   return { store, prefs };
 }
 

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
 import { readApiOutcome } from '@/core/http';
-
 import type { JsonMap } from '@/core/parse';
 
 import {

@@ -1,8 +1,8 @@
 // Banners by placement, asked of the server at most once a minute per placement, and what a
 // banner slot does with them: the tap and the placement's advertisement.
-import { debugLogValue, textOf } from '@/core/log';
 import type { ApiOutcome } from '@/core/http';
-import { isJsonMap, type JsonMap } from '@/core/parse';
+import { debugLogValue, textOf } from '@/core/log';
+import { isJsonMap } from '@/core/parse';
 import { Store } from '@/core/store';
 import type { BannerAd } from '@/platform/ads';
 

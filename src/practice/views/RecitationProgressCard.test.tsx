@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
-import { outcomeApi } from '@/core/testing';
-
 import { AppEventBus } from '@/core/events/app-event-bus';
 import type { MainApiClient } from '@/core/http/main-api';
 import { ServicesProvider } from '@/core/services';
 import { parseLoginResult, UserSession } from '@/core/session';
+import { outcomeApi } from '@/core/testing';
 import { LocaleStore } from '@/l10n';
 import { MemoryPreferences } from '@/platform/preferences';
 import { partialServices } from '@/ui/components/testing';

@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { type JsonMap } from '@/core/parse';
-
 import { readApiOutcome } from '@/core/http';
-
+import { type JsonMap } from '@/core/parse';
 import { LocalPrefs } from '@/core/prefs';
 import { captureLogs } from '@/core/testing';
 import { MemoryPreferences } from '@/platform';

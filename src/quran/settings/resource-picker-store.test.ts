@@ -1,9 +1,8 @@
 import axios, { type AxiosResponse } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
 
-import { readApiOutcome } from '@/core/http';
-
 import { DownloadRegistry } from '@/core/downloads';
+import { readApiOutcome } from '@/core/http';
 import { LocalPrefs } from '@/core/prefs';
 import { createMemoryPlatform, MemoryPreferences } from '@/platform';
 

@@ -3,7 +3,6 @@ import { render, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
 import { readApiOutcome } from '@/core/http';
-
 import { ServicesProvider } from '@/core/services';
 import { partialServices } from '@/ui/components/testing';
 

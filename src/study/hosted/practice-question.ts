@@ -65,8 +65,7 @@ export class PracticeQuestionController<Q, O> extends Store<PracticeQuestionStat
       );
       const next = reply.ok ? this.#d.readQuestion(reply.data) : null;
       if (next === null) {
-        if (!reply.ok && typeof reply.msg === 'string' && reply.msg)
-          this.#d.toast(reply.msg);
+        if (!reply.ok && typeof reply.msg === 'string' && reply.msg) this.#d.toast(reply.msg);
         return;
       }
       const options = await this.#d.loadAnswerOptions(next);

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
 import { readApiOutcome } from '@/core/http';
-
 import { MemoryPreferences, MemorySecureStorage } from '@/core/testing';
 import { TutoringSession } from '@/core/tutoring';
 import { TUTOR_TOKEN_KEY, TUTOR_USER_DATA_KEY } from '@/core/tutoring/session';

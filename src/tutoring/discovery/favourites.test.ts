@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { failedOutcome } from '@/core/http';
-
 import { MemoryPreferences, MemorySecureStorage } from '@/core/testing';
 import { type TutoringReply, type TutoringResult, TutoringSession } from '@/core/tutoring';
 

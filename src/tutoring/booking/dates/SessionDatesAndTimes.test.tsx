@@ -2,7 +2,6 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
 import { failedOutcome } from '@/core/http';
-
 import type { JsonMap } from '@/core/parse';
 import { ServicesProvider } from '@/core/services';
 import { TutoringSession } from '@/core/tutoring';

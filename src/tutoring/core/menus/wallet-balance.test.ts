@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
 import { readApiOutcome } from '@/core/http';
-
 import { MemoryPreferences, MemorySecureStorage } from '@/core/testing';
 import { TutoringSession } from '@/core/tutoring';
 
