@@ -99,13 +99,13 @@ export function studyRowStore(s: Pick<Services, 'learningDb' | 'core'>) {
       );
       return id ?? rowId;
     },
-    upload: async (row: StudyRow): Promise<number | null> => {
+    upload: async (row: StudyRow): Promise<boolean> => {
       const kind = STUDY_KINDS[row.type] ?? 'quran';
       const reply = await s.core.mainApi.apiPost(STUDY_STATS_PATH, {
         [kind]: row.study_minutes,
         studyDate: studyDate(row.time),
       });
-      return reply.code;
+      return reply.ok;
     },
   };
 }
