@@ -12,6 +12,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { applyEnvironment, readBuildSettings, tutoringApiBaseUrl } from '@/core/env/environment';
+import { failedOutcome } from '@/core/http';
 import { ServicesProvider, useServices } from '@/core/services';
 import { TutoringApiClient, TutoringSession } from '@/core/tutoring';
 import { LocaleStore } from '@/l10n';
@@ -70,7 +71,7 @@ const tutoringSettings = new TutoringSettingsStore(new MemoryPreferences());
 const tutoringSession = new TutoringSession({
   secureStorage: new MemoryKeyValueStore(),
   preferences: new MemoryKeyValueStore(),
-  mainAccount: { isLoggedIn: () => false, apiPost: () => Promise.resolve({ code: 500 }) },
+  mainAccount: { isLoggedIn: () => false, apiPost: () => Promise.resolve(failedOutcome()) },
 });
 const memory = new Map<string, unknown>();
 const prefs = {

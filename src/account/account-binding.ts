@@ -68,8 +68,8 @@ export class AccountBinding {
         : await this.#facebookToken();
     if (!token) return this.#d.toast('access token is empty');
     const reply = await this.#bindThirdPartyAccountRequest(token, loginMethod);
-    if (reply.code !== 200) {
-      return this.#d.toast(typeof reply.msg === 'string' ? reply.msg : '');
+    if (!reply.ok) {
+      return this.#d.toast(reply.msg);
     }
     await this.#d.refreshPersonalInfo();
   }

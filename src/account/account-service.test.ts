@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/core/parse';
 import { LocalPrefs } from '@/core/prefs';
 import { type LoginResult, parseLoginResult, UserSession } from '@/core/session';
+import { outcomeApi } from '@/core/testing';
 import { MemoryGoogleSignIn } from '@/platform/google-sign-in';
 import { MemoryPreferences } from '@/platform/preferences';
 
@@ -25,7 +26,7 @@ function setUp(
   const store = new MemoryPreferences(options.referral ? { referral_data: options.referral } : {});
   const prefs = new LocalPrefs(store);
   const posts: { path: string; body: unknown }[] = [];
-  const api = {
+  const api = outcomeApi({
     apiPost: (path: string, body?: unknown) => {
       posts.push({ path, body });
       return Promise.resolve(
@@ -36,7 +37,7 @@ function setUp(
       posts.push({ path, body });
       return Promise.resolve({ code: 200 });
     },
-  };
+  });
   const google = new MemoryGoogleSignIn();
   const account = new AccountService({
     session,

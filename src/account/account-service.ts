@@ -9,7 +9,13 @@ import type { GoogleSignIn } from '@/platform/google-sign-in';
 
 import type { OnboardingStore } from './onboarding-store';
 import { readReferral } from './referral';
-import { LOGIN_METHOD, type SignInReply, signInWithEmail, signInWithThirdParty } from './requests';
+import {
+  isOk,
+  LOGIN_METHOD,
+  type SignInReply,
+  signInWithEmail,
+  signInWithThirdParty,
+} from './requests';
 
 type Api = Parameters<typeof signInWithEmail>[0];
 
@@ -124,7 +130,7 @@ export class AccountService {
       loginMethod,
       ...(inviterUserId !== undefined ? { inviterUserId } : {}),
     });
-    if (reply.envelope.code === 200) {
+    if (isOk(reply.envelope)) {
       const analytics = this.#d.analytics;
       const done =
         reply.result.isRegisterAccount === 1

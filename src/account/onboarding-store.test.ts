@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@/core/parse';
 import { LocalPrefs } from '@/core/prefs';
 import { parseLoginResult, UserSession } from '@/core/session';
+import { outcomeApi } from '@/core/testing';
 import { MemoryPreferences } from '@/platform/preferences';
 
 import { onboardingFlagKey, OnboardingStore } from './onboarding-store';
@@ -12,11 +13,11 @@ function setUp(login: JsonMap | null = { userNo: '10086', accessToken: 'a1' }) {
   if (login) session.setLoginResult(parseLoginResult(login));
   const prefs = new LocalPrefs(new MemoryPreferences());
   const sent: unknown[] = [];
-  const api = {
+  const api = outcomeApi({
     apiPost: () => Promise.resolve({ code: 200 }),
     apiPut: (_path: string, body?: unknown) =>
       Promise.resolve(void sent.push(body)).then(() => ({ code: 200 })),
-  };
+  });
   return { store: new OnboardingStore({ prefs, session, api }), prefs, sent };
 }
 

@@ -1,21 +1,30 @@
 // One function per account endpoint of the main API. Each answers the reply's envelope; a
-// transport failure arrives as the client's made-up code 500 reply, never as a throw.
-import { int, isJsonMap, type JsonMap, obj, str } from '@/core/parse';
+// transport failure arrives as the client's failed outcome, never as a throw.
+import type { ApiOutcome } from '@/core/http';
+import { isJsonMap, obj, str } from '@/core/parse';
 import { type LoginResult, parseLoginResult } from '@/core/session';
+
+import { REPLY_CODE } from './rules';
 
 // The cipher comes with its own chunk: only these requests and a located one need it.
 const cipher = () => import('@/core/http/position-cipher');
 
+/** A refusal the account pages name, from its reply code. */
+export type Refusal = keyof typeof REPLY_CODE;
+
 /** What the account pages read of a reply; never throws, whatever came back. */
 export interface Envelope {
+  ok: boolean;
+  /** The endpoint's own reason for refusing, when its code is one the pages act on. */
+  refusal: Refusal | null;
   code: number | null;
   msg: string | null;
   data: unknown;
 }
 
 interface Api {
-  apiPost(path: string, data?: unknown): Promise<JsonMap>;
-  apiPut(path: string, data?: unknown): Promise<JsonMap>;
+  apiPost(path: string, data?: unknown): Promise<ApiOutcome>;
+  apiPut(path: string, data?: unknown): Promise<ApiOutcome>;
 }
 
 export const PATHS = {
@@ -31,16 +40,22 @@ export const PATHS = {
   onboarding: '/admin/app/userSetting/onboarding',
 } as const;
 
-export function parseEnvelope(raw: unknown): Envelope {
-  const map = obj(raw);
+const REFUSALS = new Map<number, Refusal>(
+  Object.entries(REPLY_CODE).map(([name, code]) => [code, name as Refusal]),
+);
+
+export function parseEnvelope(outcome: ApiOutcome): Envelope {
+  const msg = outcome.body.msg;
   return {
-    code: int(map.code, null),
-    msg: typeof map.msg === 'string' ? map.msg : null,
-    data: map.data ?? null,
+    ok: outcome.ok,
+    refusal: REFUSALS.get(outcome.code ?? 0) ?? null,
+    code: outcome.code,
+    msg: typeof msg === 'string' ? msg : null,
+    data: outcome.data ?? null,
   };
 }
 
-export const isOk = (envelope: Envelope | null): boolean => envelope?.code === 200;
+export const isOk = (envelope: Envelope | null): boolean => envelope?.ok === true;
 
 /** A sign-in's reply and the login result it carries (empty when refused). */
 export interface SignInReply {
@@ -48,8 +63,8 @@ export interface SignInReply {
   result: LoginResult;
 }
 
-const signInReply = (raw: JsonMap): SignInReply => {
-  const envelope = parseEnvelope(raw);
+const signInReply = (outcome: ApiOutcome): SignInReply => {
+  const envelope = parseEnvelope(outcome);
   return { envelope, result: parseLoginResult(obj(envelope.data)) };
 };
 

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
+import { readApiOutcome } from '@/core/http';
 import { messagesOf } from '@/l10n/messages';
 
+import { parseEnvelope } from './requests';
 import {
   codeDigits,
   codeRefusalText,
@@ -105,7 +107,7 @@ describe('reply messages', () => {
     [300001, 'x', m.codeExpired],
     [500, 'Too many tries', 'Too many tries'],
   ])('a code check refused with %i shows its text', (code, msg, text) => {
-    expect(codeRefusalText(m, { code, msg })).toBe(text);
+    expect(codeRefusalText(m, parseEnvelope(readApiOutcome({ code, msg })))).toBe(text);
   });
 });
 

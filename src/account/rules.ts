@@ -88,10 +88,10 @@ export const refusalText = (m: Texts, reply: { msg: string | null } | null): str
 /** A refused code check, under the code boxes. */
 export function codeRefusalText(
   m: Texts,
-  reply: { code: number | null; msg: string | null } | null,
+  reply: { refusal: keyof typeof REPLY_CODE | null; msg: string | null } | null,
 ) {
-  if (reply?.code === REPLY_CODE.codeInvalid) return m.codeInvalid;
-  if (reply?.code === REPLY_CODE.codeExpired) return m.codeExpired;
+  if (reply?.refusal === 'codeInvalid') return m.codeInvalid;
+  if (reply?.refusal === 'codeExpired') return m.codeExpired;
   return refusalText(m, reply);
 }
 

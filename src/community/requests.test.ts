@@ -61,6 +61,7 @@ describe('uploadImages', () => {
 
   it('hands back the refusal with its message and no URLs', async () => {
     expect(await uploadImages(api, [{ path: '/a.html', blob: png('text/html') }])).toEqual({
+      ok: false,
       code: 500,
       msg: 'Only images can be uploaded',
       urls: [],

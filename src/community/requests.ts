@@ -1,6 +1,6 @@
 import { type MainApiClient, newIdempotencyKey } from '@/core/http';
 import { debugLogValue, textOf } from '@/core/log';
-import { type JsonMap, obj, str } from '@/core/parse';
+import { type JsonMap, obj } from '@/core/parse';
 import { baseNameOf } from '@/platform';
 
 import {
@@ -27,6 +27,7 @@ export interface ImageFile {
 
 /** The envelope's code and message, and the pictures' URLs when the code is 200. */
 export interface ImageUploadReply {
+  ok: boolean;
   code: number;
   msg: string;
   urls: string[];
@@ -43,11 +44,11 @@ export async function uploadImages(
   const form = new FormData();
   for (const { path, blob } of files) form.append('imageFiles', blob, baseNameOf(path));
   const reply = await api.apiPost(UPLOAD_IMAGES_PATH, form, { contentType: 'multipart/form-data' });
-  const code = typeof reply.code === 'number' ? reply.code : 500;
   return {
-    code,
-    msg: typeof reply.msg === 'string' ? reply.msg : '',
-    urls: code === 200 ? urlsOf(reply.data) : [],
+    ok: reply.ok,
+    code: reply.code ?? 500,
+    msg: reply.msg,
+    urls: reply.ok ? urlsOf(reply.data) : [],
   };
 }
 
@@ -116,14 +117,14 @@ async function send<T>(
       query,
       rethrowOnError: true,
     });
-    if (reply.code === 401) return { status: 'signedOut' };
-    if (reply.code !== 200) {
-      const msg = str(reply.msg);
+    if (reply.signedOut) return { status: 'signedOut' };
+    if (!reply.ok) {
+      const { msg } = reply;
       return msg
-        ? { status: 'refused', code: typeof reply.code === 'number' ? reply.code : 500, msg }
+        ? { status: 'refused', code: reply.code ?? 500, msg }
         : { status: 'failed', error: new Error(`code ${textOf(reply.code)}`) };
     }
-    return { status: 'ok', value: read(reply) };
+    return { status: 'ok', value: read(reply.body) };
   } catch (error) {
     debugLogValue(`${method} ${path} failed: ${textOf(error)}`, 'community');
     return { status: 'failed', error };

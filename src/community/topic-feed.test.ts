@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import { outcomeApi } from '@/core/testing';
+
 import { TOPIC_POSTS_PATH, TopicFeedStore } from './topic-feed';
 
 const page = (...ids: number[]) => ({ code: 200, data: ids.map((id) => ({ id: String(id) })) });
@@ -8,7 +10,7 @@ const full = (from: number) => page(...Array.from({ length: 10 }, (_, i) => from
 /** Replies held until the test releases them, in any order. */
 function heldApi() {
   const pending: { body: unknown; release: (reply: unknown) => void }[] = [];
-  return {
+  return outcomeApi({
     pending,
     apiPost: (path: string, body?: unknown) => {
       expect(path).toBe(TOPIC_POSTS_PATH);
@@ -16,7 +18,7 @@ function heldApi() {
         pending.push({ body, release: (r) => resolve(r as Record<string, unknown>) });
       });
     },
-  };
+  });
 }
 
 const ids = (s: TopicFeedStore) => s.getState().posts.map((p) => p.fields.id);

@@ -2,7 +2,6 @@
 // next page counts only when it follows the list as it is now.
 import type { MainApiClient } from '@/core/http';
 import { debugLogValue, textOf } from '@/core/log';
-import { obj } from '@/core/parse';
 import { Store } from '@/core/store';
 
 import { type MajlisPost, parsePostPage, postToJson } from './records';
@@ -19,14 +18,12 @@ export async function fetchTopicPage(
   last: MajlisPost | null,
 ): Promise<MajlisPost[] | null> {
   try {
-    const reply = obj(
-      await api.apiPost(TOPIC_POSTS_PATH, {
-        topicName,
-        queryNum: FEED_PAGE_SIZE,
-        lastData: last ? postToJson(last) : null,
-      }),
-    );
-    return reply.code === 200 ? parsePostPage(reply).data : null;
+    const reply = await api.apiPost(TOPIC_POSTS_PATH, {
+      topicName,
+      queryNum: FEED_PAGE_SIZE,
+      lastData: last ? postToJson(last) : null,
+    });
+    return reply.ok ? parsePostPage(reply.body).data : null;
   } catch (err) {
     debugLogValue(`topic posts failed: ${textOf(err)}`, 'community');
     return null;

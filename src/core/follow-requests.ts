@@ -1,13 +1,14 @@
 // Following and unfollowing another user on the main server: the one pair of requests every
 // feature that shows a follow button calls.
+import type { ApiOutcome } from './http';
 import { debugLog, stackOf, textOf } from './log';
 import { type JsonMap, str } from './parse';
 
 export const FOLLOW_PATH = '/admin/app/userFollow';
 
 export interface FollowApi {
-  apiPost(path: string, data: unknown): Promise<JsonMap>;
-  apiPut(path: string, data: JsonMap): Promise<JsonMap>;
+  apiPost(path: string, data: unknown): Promise<ApiOutcome>;
+  apiPut(path: string, data: JsonMap): Promise<ApiOutcome>;
 }
 
 /** True when the server took it. */
@@ -15,7 +16,7 @@ export async function followUser(api: FollowApi, userId: string): Promise<boolea
   try {
     const reply = await api.apiPost(FOLLOW_PATH, { followUserId: userId });
     debugLog(`requestAddFollow response:${replyLine(reply)}`);
-    return reply.code === 200;
+    return reply.ok;
   } catch (err) {
     debugLog(`[social] follow failed: ${textOf(err)}`);
     return false;
@@ -30,7 +31,7 @@ export async function unfollowUser(
 ): Promise<boolean> {
   try {
     const reply = await api.apiPut(FOLLOW_PATH, { followUserId: userId });
-    if (reply.code === 200) {
+    if (reply.ok) {
       debugLog(`requestCancelFollow response:${replyLine(reply)}`);
       return true;
     }
@@ -48,5 +49,5 @@ export async function unfollowUser(
 }
 
 /** The envelope's code and message; its data stays out of the log. */
-const replyLine = (reply: JsonMap): string =>
+const replyLine = (reply: ApiOutcome): string =>
   JSON.stringify({ code: reply.code ?? null, msg: reply.msg ?? null }, null, 2);

@@ -1,12 +1,13 @@
 // The learner's course state on the device and the highest level reached in the level test.
+import type { ApiOutcome } from '@/core/http';
 import { debugLog, textOf } from '@/core/log';
-import { type JsonMap, wholeInt } from '@/core/parse';
+import { wholeInt } from '@/core/parse';
 import { Store } from '@/core/store';
 
 export const MAX_LEVEL_PATH = '/admin/app/userTestQuestion/getMaxLevel';
 
 export interface LearningDeps {
-  api: { apiGet(path: string): Promise<JsonMap> };
+  api: { apiGet(path: string): Promise<ApiOutcome> };
   isLoggedIn: () => boolean;
 }
 
@@ -72,7 +73,7 @@ export class LearningState extends Store<{
   async #fetchQuizLevel(): Promise<void> {
     try {
       const reply = await this.#d.api.apiGet(MAX_LEVEL_PATH);
-      if (reply.code !== 200) return;
+      if (!reply.ok) return;
       this.set({ ...this.getState(), maxQuizLevel: wholeInt(reply.data) });
       this.#quizLevelDone = true;
     } catch (err) {

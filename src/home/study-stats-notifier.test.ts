@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
+import { outcomeApi } from '@/core/testing';
 import type { QuranVerse, SurahNameRecord } from '@/quran';
 
 import { LearningState } from './learning-state';
@@ -51,7 +52,7 @@ function statsWith(replies: JsonMap[]) {
   const widget: [number, number][] = [];
   const removed: string[] = [];
   const stats = new StudyStatsNotifier({
-    api: { apiGet: () => Promise.resolve(replies.shift() ?? { code: 500 }) },
+    api: outcomeApi({ apiGet: () => Promise.resolve(replies.shift() ?? { code: 500 }) }),
     prefs: { removePref: (k) => Promise.resolve(void removed.push(k)) },
     toast: (t) => void toasts.push(t),
     updateStudyWidget: (p, t) => Promise.resolve(void widget.push([p, t])),
@@ -78,7 +79,7 @@ describe('StudyStatsNotifier', () => {
   it('asks once for overlapping refreshes, again for a later one, and anew after a sign-out', async () => {
     const replies: ((reply: JsonMap) => void)[] = [];
     const stats = new StudyStatsNotifier({
-      api: { apiGet: () => new Promise((resolve) => replies.push(resolve)) },
+      api: outcomeApi({ apiGet: () => new Promise((resolve) => replies.push(resolve)) }),
       prefs: { removePref: () => Promise.resolve() },
       toast: () => undefined,
       updateStudyWidget: () => Promise.resolve(),
@@ -119,7 +120,7 @@ describe('StudyStatsNotifier', () => {
     const verse = { surah_id: 94, verse_id: 5, arabic: 'فَإِنَّ' } as unknown as QuranVerse;
     const surah = { name_english: 'Ash-Sharh' } as unknown as SurahNameRecord;
     const stats = new StudyStatsNotifier({
-      api: { apiGet: () => Promise.resolve({ code: 500 }) },
+      api: outcomeApi({ apiGet: () => Promise.resolve({ code: 500 }) }),
       prefs: { removePref: () => Promise.resolve() },
       toast: () => undefined,
       updateStudyWidget: () => Promise.resolve(),
@@ -144,12 +145,12 @@ describe('refreshMaxQuizLevel', () => {
   function learningWith(replies: JsonMap[], signedIn = { value: true }) {
     let calls = 0;
     const learning = new LearningState({
-      api: {
+      api: outcomeApi({
         apiGet: () => {
           calls += 1;
           return Promise.resolve(replies.shift() ?? { code: 500 });
         },
-      },
+      }),
       isLoggedIn: () => signedIn.value,
     });
     return { learning, calls: () => calls };

@@ -1,6 +1,7 @@
 // The learner's figures from the main server, the study ranking and the verse of the day.
+import type { ApiOutcome } from '@/core/http';
 import { debugLog, debugLogValue, textOf } from '@/core/log';
-import { type JsonMap, list, obj, str, wholeInt } from '@/core/parse';
+import { list, obj, str, wholeInt } from '@/core/parse';
 import { Store } from '@/core/store';
 import { formatDuration } from '@/l10n';
 import type { QuranVerse, SurahNameRecord } from '@/quran';
@@ -85,7 +86,7 @@ export function formatMinutesAsDhm(minutes: number, locale = 'en'): string {
 }
 
 export interface StudyStatsDeps {
-  api: { apiGet(path: string, query?: Record<string, unknown>): Promise<JsonMap> };
+  api: { apiGet(path: string, query?: Record<string, unknown>): Promise<ApiOutcome> };
   prefs: { removePref(key: string): Promise<void> };
   toast: (text: string) => void;
   updateStudyWidget: (progress: number, total: number) => Promise<void>;
@@ -149,7 +150,7 @@ export class StudyStatsNotifier extends Store<StudyStatsState> {
     try {
       const reply = await this.#d.api.apiGet(STATS_PATH);
       if (generation !== this.#generation) return;
-      if (reply.code !== 200) {
+      if (!reply.ok) {
         if (typeof reply.msg === 'string' && reply.msg) this.#d.toast(reply.msg);
         return;
       }
@@ -167,7 +168,7 @@ export class StudyStatsNotifier extends Store<StudyStatsState> {
   async fetchStudyRanking(type: number): Promise<void> {
     try {
       const reply = await this.#d.api.apiGet(RANKING_PATH, { type });
-      if (reply.code !== 200) {
+      if (!reply.ok) {
         debugLog(str(reply.msg));
         return;
       }

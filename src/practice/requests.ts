@@ -104,10 +104,10 @@ export const SPEECH_TOKEN_PATH = '/app/app/speech/token';
 
 /** A short-lived token of the speech service for the signed-in user; null (logged) on failure. */
 export async function fetchSpeechGrant(api: MainApiClient): Promise<SpeechGrant | null> {
-  const reply = obj(await api.apiGet(SPEECH_TOKEN_PATH));
+  const reply = await api.apiGet(SPEECH_TOKEN_PATH);
   const data = obj(reply.data);
   const token = str(data.token);
-  if (reply.code !== 200 || !token) {
+  if (!reply.ok || !token) {
     logTagged(`speech token refused: ${textOf(reply.code)}`, TAG);
     return null;
   }

@@ -1,6 +1,7 @@
 // The practice statistics, today's status and the recitation leaderboard. A reply whose code is
 // not 200 (a transport failure comes as 500) is a failure, never an empty record: the views keep
 // what they show instead of reporting zero days.
+import type { ApiOutcome } from '@/core/http/envelope';
 import type { MainApiClient } from '@/core/http/main-api';
 import { debugLogValue, logTagged, textOf } from '@/core/log';
 import { isJsonMap } from '@/core/parse';
@@ -25,15 +26,14 @@ export const RANKING_FALLBACK_PATH = '/admin/app/recitation/ranking';
 export const RANKING_PAGE_SIZE = 20;
 
 /** The envelope's data when its code is 200; throws otherwise. */
-function dataOf(reply: unknown): unknown {
-  if (!isJsonMap(reply)) throw new TypeError(`reply is not a map: ${textOf(reply)}`);
-  if (reply.code !== 200) throw new Error(`reply code ${textOf(reply.code)}`);
+function dataOf(reply: ApiOutcome): unknown {
+  if (!reply.ok) throw new Error(`reply code ${textOf(reply.code)}`);
   return reply.data;
 }
 
 async function read<T>(
   label: string,
-  request: () => Promise<unknown>,
+  request: () => Promise<ApiOutcome>,
   parse: (data: unknown) => T,
   line: (model: T) => string,
 ): Promise<T | null> {

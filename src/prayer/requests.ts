@@ -1,6 +1,6 @@
 // The prayer feature's endpoints of the main API. A reply whose code is not 200 is a failure
 // here, never a record of defaults.
-import { type ApiReply, parseApiEnvelope } from '@/core/http/envelope';
+import { type ApiOutcome, parseApiEnvelope, wellFormed } from '@/core/http/envelope';
 import type { MainApiClient } from '@/core/http/main-api';
 import { isJsonMap, type JsonMap } from '@/core/parse';
 
@@ -43,9 +43,9 @@ export class PrayerApiError extends Error {
 }
 
 /** The reply's data when its code is 200; throws otherwise. */
-function dataOf(reply: ApiReply): unknown {
-  const envelope = parseApiEnvelope(reply);
-  if (envelope.code !== 200) throw new PrayerApiError(envelope.msg || 'error', envelope.code);
+function dataOf(reply: ApiOutcome): unknown {
+  const envelope = wellFormed(reply);
+  if (!envelope.ok) throw new PrayerApiError(envelope.msg || 'error', envelope.code);
   return envelope.data;
 }
 
@@ -101,7 +101,7 @@ export async function postPrayerSettings(api: MainApiClient, body: JsonMap): Pro
 /** The server's adhan sounds; empty when the list has no data. */
 export async function fetchAdhanSounds(api: MainApiClient): Promise<AdhanSound[]> {
   const reply = await api.apiGet(ADHAN_SOUNDS_PATH);
-  const envelope = parseApiEnvelope(reply);
+  const envelope = parseApiEnvelope(reply.body);
   if (envelope.data === null) return [];
   return parseAdhanSounds(envelope.data);
 }
@@ -121,6 +121,6 @@ export async function putUserSetting(
   value: number,
 ): Promise<void> {
   const reply = await api.apiPut(USER_SETTING_PATH, { userId, [key]: value });
-  const envelope = parseApiEnvelope(reply);
-  if (envelope.code !== 200) throw new PrayerApiError(envelope.msg ?? '', envelope.code);
+  const envelope = wellFormed(reply);
+  if (!envelope.ok) throw new PrayerApiError(envelope.msg, envelope.code);
 }

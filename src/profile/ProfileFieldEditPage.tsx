@@ -18,9 +18,6 @@ import { refreshPersonalInfo } from './personal-info';
 import { checkEmailUsed, isOk, modifyInfo, modifyName, replyText } from './requests';
 import { ProfileFieldForm } from './views/ProfileFieldForm';
 
-/** The address belongs to another account. */
-const EMAIL_USED_ELSEWHERE = 200002;
-
 export function ProfileFieldEditPage({ kind, value }: { kind: ProfileFieldKind; value: string }) {
   const m = useMessages();
   const { core, session, profile, feedback, navigator } = useServices();
@@ -65,7 +62,8 @@ export function ProfileFieldEditPage({ kind, value }: { kind: ProfileFieldKind; 
   const saveEmail = (email: string) =>
     run(async () => {
       const used = await checkEmailUsed(core.mainApi, email);
-      if (used.code === EMAIL_USED_ELSEWHERE || !isOk(used)) {
+      // An address another account uses comes back refused (200002).
+      if (!isOk(used)) {
         return feedback.toast(replyText(used, m.networkError));
       }
       // The code page asks for the code itself, and closes with true once the address changed.

@@ -5,6 +5,7 @@ import type { ApiReply } from '@/core/http';
 import { ServicesProvider } from '@/core/services';
 import { parseLoginResult, parseUserInfo, UserSession } from '@/core/session';
 import { Store } from '@/core/store';
+import { outcomeApi } from '@/core/testing';
 import { LocaleStore } from '@/l10n';
 import { MemoryPreferences } from '@/platform/preferences';
 import { PracticeStatsStore } from '@/practice';
@@ -47,11 +48,11 @@ function mount({
   if (signedIn && withInfo) {
     session.setUserInfo(parseUserInfo({ ...AMINA, ...(gender === undefined ? {} : { gender }) }));
   }
-  const api = {
+  const api = outcomeApi({
     apiGet: (path: string): Promise<ApiReply> =>
       path === PERSONAL_INFO_PATH ? personalInfo() : Promise.resolve({ code: 500 }),
     apiPost: () => Promise.resolve({ code: 500 }),
-  };
+  });
   // Signed in, the gate goes straight on to what the tap asked for.
   const loginGate = {
     requireLoginThen: vi.fn(async (then?: () => void | Promise<void>) => {

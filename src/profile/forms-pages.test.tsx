@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import type { ApiReply } from '@/core/http';
+import { readApiOutcome } from '@/core/http';
 import { ServicesProvider } from '@/core/services';
 import { UserSession } from '@/core/session';
 import { captureLogs, setTestEnvironment } from '@/core/testing';
@@ -28,7 +29,7 @@ function mount(
   const sent: { path: string; body: unknown }[] = [];
   const answer = (path: string, body?: unknown) => {
     sent.push({ path, body });
-    return Promise.resolve(replies.shift() ?? { code: 500 });
+    return Promise.resolve(readApiOutcome(replies.shift() ?? { code: 500 }));
   };
   const { navigation, opened } = testNavigation();
   const services = partialServices({

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import type { ApiReply } from '@/core/http';
+import { outcomeApi } from '@/core/testing';
 
 import {
   birthDateDisplay,
@@ -17,12 +18,12 @@ function deps(reply: ApiReply | Error) {
   let reloads = 0;
   const answer = () => (reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply));
   const d: ProfileEditDeps = {
-    api: {
+    api: outcomeApi({
       apiPut: (_path: string, body: unknown) => (sent.push(body), answer()),
       apiGet: answer,
       apiPost: answer,
       apiDelete: answer,
-    },
+    }),
     runWithOverlay: (task) => task(),
     toast: (t) => void toasts.push(t),
     refreshPersonalInfo: () => Promise.resolve(void reloads++),

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import type { ApiReply } from '@/core/http';
+import { outcomeApi } from '@/core/testing';
 
 import { LIKED_POSTS_PATH, MY_POSTS_PATH, ProfileStore, SHOWED_CUSTOM_KEY } from './profile-store';
 
@@ -12,13 +13,13 @@ function setUp(replies: ApiReply[]) {
   const toasts: string[] = [];
   const removed: string[] = [];
   const store = new ProfileStore({
-    api: {
+    api: outcomeApi({
       apiGet: () => Promise.resolve({ code: 500 }),
-      apiPost: (path, body) => {
+      apiPost: (path: string, body?: unknown) => {
         sent.push({ path, body });
         return Promise.resolve(replies.shift() ?? { code: 200, data: [] });
       },
-    },
+    }),
     prefs: { removePref: (key) => Promise.resolve(void removed.push(key)) },
     toast: (text) => void toasts.push(text),
   });
@@ -102,10 +103,10 @@ describe('ProfileStore achievements', () => {
     const answer = (r: ApiReply | Error) =>
       r instanceof Error ? Promise.reject(r) : Promise.resolve(r);
     const store = new ProfileStore({
-      api: {
+      api: outcomeApi({
         apiGet: () => answer(list),
-        apiPost: (path) => (posted.push(path), answer(claim)),
-      },
+        apiPost: (path: string) => (posted.push(path), answer(claim)),
+      }),
       prefs: { removePref: () => Promise.resolve() },
       toast: (t) => void toasts.push(t),
     });

@@ -1,8 +1,8 @@
 // The profile pages' holder: the user's own or liked posts with their paging, and the
 // achievement lists the profile tab loads. It lives for the whole run; sign-out empties it.
-import { type ApiReply, MAIN_API_TIMEOUT_MS } from '@/core/http';
+import { type ApiOutcome, MAIN_API_TIMEOUT_MS } from '@/core/http';
 import { debugLog, textOf } from '@/core/log';
-import { int, isJsonMap, type JsonMap } from '@/core/parse';
+import { isJsonMap, type JsonMap } from '@/core/parse';
 import { Store } from '@/core/store';
 
 export const TEACHER_INFO_PATH = '/app/app/user/getTeacherInfo/';
@@ -15,8 +15,8 @@ export const ACHIEVEMENT_LIST_PATH = '/admin/app/userAchievement/getAchievementL
 export const CLAIM_ACHIEVEMENTS_PATH = '/admin/app/userAchievement/batchClaimReward';
 
 interface ProfileApi {
-  apiGet(path: string): Promise<ApiReply>;
-  apiPost(path: string, data?: unknown): Promise<ApiReply>;
+  apiGet(path: string): Promise<ApiOutcome>;
+  apiPost(path: string, data?: unknown): Promise<ApiOutcome>;
 }
 
 export interface ProfileStoreDeps {
@@ -78,8 +78,8 @@ export class ProfileStore extends Store<ProfileState> {
         ...(!refresh && last ? { lastData: last } : {}),
       };
       const reply = await this.#d.api.apiPost(tab === 0 ? MY_POSTS_PATH : LIKED_POSTS_PATH, body);
-      debugLog(`requestPostMajlisList: res: ${textOf(reply)}`);
-      if (int(reply.code, null) !== 200) {
+      debugLog(`requestPostMajlisList: res: ${textOf(reply.body)}`);
+      if (!reply.ok) {
         if (typeof reply.msg === 'string' && reply.msg) this.#d.toast(reply.msg);
         this.#patch({ error: true });
         return;
@@ -167,17 +167,17 @@ export class ProfileStore extends Store<ProfileState> {
   }
 
   /** True when the list was taken; a refusal goes to the log only. */
-  #onAchievementListLoaded(reply: ApiReply): boolean {
-    if (int(reply.code, null) !== 200) {
-      debugLog(`[profile] achievements: ${textOf(reply)}`);
+  #onAchievementListLoaded(reply: ApiOutcome): boolean {
+    if (!reply.ok) {
+      debugLog(`[profile] achievements: ${textOf(reply.body)}`);
       return false;
     }
     this.#patch({ achievements: Array.isArray(reply.data) ? reply.data.filter(isJsonMap) : [] });
     return true;
   }
 
-  #onUserAchievementsLoaded(reply: ApiReply, failText: string): void {
-    if (int(reply.code, null) !== 200) {
+  #onUserAchievementsLoaded(reply: ApiOutcome, failText: string): void {
+    if (!reply.ok) {
       this.#d.toast(typeof reply.msg === 'string' && reply.msg ? reply.msg : failText);
       return;
     }
@@ -190,7 +190,7 @@ export class ProfileStore extends Store<ProfileState> {
   async lookupTeacherInfo(teacherId: string): Promise<JsonMap> {
     try {
       const reply = await this.#d.api.apiGet(`${TEACHER_INFO_PATH}${teacherId}`);
-      return reply.code === 200 && isJsonMap(reply.data) ? reply.data : {};
+      return reply.ok && isJsonMap(reply.data) ? reply.data : {};
     } catch (err) {
       debugLog(`teacher info lookup failed: ${textOf(err)}`);
       return {};

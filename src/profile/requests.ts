@@ -1,7 +1,7 @@
 // The profile's endpoints on the main API. Each answers the reply's code and message; a
 // transport failure arrives as code 500 without a message.
-import type { MainApiClient } from '@/core/http';
-import { isJsonMap, str } from '@/core/parse';
+import type { ApiOutcome, MainApiClient } from '@/core/http';
+import { str } from '@/core/parse';
 
 export const PROFILE_PATHS = {
   modifyName: '/admin/app/personalCenter/modifyName',
@@ -20,19 +20,21 @@ export const PROFILE_PATHS = {
 export type ProfileApi = Pick<MainApiClient, 'apiGet' | 'apiPost' | 'apiPut' | 'apiDelete'>;
 
 export interface Reply {
+  ok: boolean;
   code: number;
   /** Empty when the server sent none. */
   msg: string;
   data: unknown;
 }
 
-export function replyOf(raw: unknown): Reply {
-  const map = isJsonMap(raw) ? raw : {};
-  const code = typeof map.code === 'number' && Number.isInteger(map.code) ? map.code : 500;
-  return { code, msg: typeof map.msg === 'string' ? map.msg : '', data: map.data ?? null };
-}
+export const replyOf = (outcome: ApiOutcome): Reply => ({
+  ok: outcome.ok,
+  code: outcome.code ?? 500,
+  msg: outcome.msg,
+  data: outcome.data ?? null,
+});
 
-export const isOk = (reply: Reply): boolean => reply.code === 200;
+export const isOk = (reply: Reply): boolean => reply.ok;
 
 /** The server's message, else the given fallback. */
 export const replyText = (reply: Reply, fallback: string): string => reply.msg || fallback;

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { ApiReply } from '@/core/http';
 import { ServicesProvider } from '@/core/services';
+import { outcomeApi } from '@/core/testing';
 import { LocaleStore } from '@/l10n';
 import { MemoryHaptics } from '@/platform/haptics';
 import { MemoryPreferences } from '@/platform/preferences';
@@ -35,12 +36,12 @@ function open(q: MistakeQuestion, next: ApiReply = { code: 404, msg: 'No more' }
     locale: new LocaleStore(new MemoryPreferences()),
     platform: { haptics },
     core: {
-      mainApi: {
+      mainApi: outcomeApi({
         apiPost: (_path: string, body: unknown) => {
           posts.push(body);
           return Promise.resolve(next);
         },
-      },
+      }),
       session: { sessionUserId: () => '1864301' },
     },
   });

@@ -1,7 +1,7 @@
 // The levels page's holder: the learner's levels for the current language, loaded when the
 // page opens. It stays loading until the reply is handled, so a refusal or an unreadable reply
 // ends in the error view and an empty list in the empty view, never in an endless spinner.
-import type { ApiReply } from '@/core/http';
+import type { ApiOutcome } from '@/core/http';
 import { debugLog, textOf } from '@/core/log';
 import { Store } from '@/core/store';
 
@@ -55,8 +55,8 @@ export class LevelListStore extends Store<LevelListState> {
   }
 
   /** A refusal is shown and leaves the list as it was, marked failed. */
-  #applyQuizLevels(reply: ApiReply): Partial<LevelListState> {
-    if (reply.code !== 200) {
+  #applyQuizLevels(reply: ApiOutcome): Partial<LevelListState> {
+    if (!reply.ok) {
       this.#d.toast(replyMessage(reply) || this.#d.networkErrorText());
       return { failed: true };
     }

@@ -97,7 +97,7 @@ export class LevelQuestionStore extends Store<LevelQuestionState> {
       const reply = await this.#d.api.apiGet(
         `${QUIZ_PATHS.question}${this.level}/${this.#d.language()}`,
       );
-      if (reply.code !== 200) {
+      if (!reply.ok) {
         this.#d.toast(replyMessage(reply) || this.#d.networkErrorText());
       } else {
         const questions = mapsOfList(reply.data, parseLevelQuestion).map((q) => {
@@ -177,7 +177,7 @@ export class LevelQuestionStore extends Store<LevelQuestionState> {
     };
     try {
       const reply = await this.#d.api.apiPost(QUIZ_PATHS.submit, body);
-      if (reply.code === 200) {
+      if (reply.ok) {
         const result = isJsonMap(reply.data) ? parseLevelTestResult(reply.data) : null;
         return {
           ok: true,

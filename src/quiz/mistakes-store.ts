@@ -40,7 +40,7 @@ export class MistakesNotebookStore extends Store<MistakesState> {
       size: PAGE_SIZE,
       current: page,
     });
-    if (reply.code !== 200) {
+    if (!reply.ok) {
       const text = replyMessage(reply) || this.#d.networkErrorText();
       this.#d.toast(text);
       throw new RefusedPageError(text);
@@ -75,7 +75,7 @@ export class MistakesNotebookStore extends Store<MistakesState> {
         questionNo: question.questionNo,
         level: question.level,
       });
-      if (reply.code === 200) return true;
+      if (reply.ok) return true;
       this.#d.toast(replyMessage(reply) || this.#d.networkErrorText());
       return false;
     });

@@ -1,11 +1,11 @@
-import type { ApiReply } from '@/core/http';
+import type { ApiOutcome } from '@/core/http';
 
 /** What the quiz stores take from the app: the main API and the learner's language. */
 export interface QuizDeps {
   api: {
-    apiGet(path: string): Promise<ApiReply>;
-    apiPost(path: string, data?: unknown): Promise<ApiReply>;
-    apiDelete(path: string, data?: unknown, query?: Record<string, unknown>): Promise<ApiReply>;
+    apiGet(path: string): Promise<ApiOutcome>;
+    apiPost(path: string, data?: unknown): Promise<ApiOutcome>;
+    apiDelete(path: string, data?: unknown, query?: Record<string, unknown>): Promise<ApiOutcome>;
   };
   /** The language code the quizzes send ("id" for a stored "in"). */
   language(): string;
@@ -15,7 +15,7 @@ export interface QuizDeps {
 }
 
 /** The reply's message for the learner, when it has one. */
-export const replyMessage = (reply: ApiReply): string =>
+export const replyMessage = (reply: ApiOutcome): string =>
   typeof reply.msg === 'string' ? reply.msg : '';
 
 export const QUIZ_PATHS = {

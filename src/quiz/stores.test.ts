@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import { readApiOutcome } from '@/core/http';
+
 import { LevelListStore, levelListView } from './level-list-store';
 import { LevelQuestionStore, levelQuestionView } from './level-question-store';
 import { MistakesNotebookStore } from './mistakes-store';
@@ -224,7 +226,9 @@ describe('the mistakes notebook holder', () => {
     await store.refresh();
     const slow = new Promise((resolve) => (release = resolve));
     c.deps.api.apiPost = async (_path, body) =>
-      (body as { current: number }).current === 2 ? ((await slow) as never) : page(45, 1);
+      readApiOutcome(
+        (body as { current: number }).current === 2 ? ((await slow) as never) : page(45, 1),
+      );
     const further = store.loadMore();
     await store.refresh();
     release(page(45, 2));
@@ -238,7 +242,7 @@ describe('the mistakes notebook holder', () => {
     const store = new MistakesNotebookStore({ ...c.deps, withOverlay });
     c.deps.api.apiDelete = (path, body, query) => {
       c.calls.push({ method: 'DELETE', path, body, query });
-      return Promise.resolve({ code: 200 });
+      return Promise.resolve(readApiOutcome({ code: 200 }));
     };
     await store.refresh();
     const [row] = store.list.getState().items;

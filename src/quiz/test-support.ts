@@ -1,5 +1,5 @@
 // A main API that answers each path from a queue of canned replies, for the quiz stores' tests.
-import type { ApiReply } from '@/core/http';
+import { type ApiReply, readApiOutcome } from '@/core/http';
 
 import type { QuizDeps } from './quiz-deps';
 import type { QuizLevel } from './records';
@@ -13,9 +13,9 @@ export function cannedQuizDeps(replies: Record<string, Canned[]>) {
     calls.push({ method, path, body, query });
     const key = Object.keys(replies).find((k) => path.startsWith(k));
     const next = key ? replies[key]?.shift() : undefined;
-    if (next === undefined) return Promise.resolve<ApiReply>({ code: 500 });
+    if (next === undefined) return Promise.resolve(readApiOutcome({ code: 500 }));
     if (next instanceof Error) return Promise.reject(next);
-    return Promise.resolve(typeof next === 'function' ? next(body, query) : next);
+    return Promise.resolve(readApiOutcome(typeof next === 'function' ? next(body, query) : next));
   };
   const deps: QuizDeps = {
     api: {

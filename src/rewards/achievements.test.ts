@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import type { ApiReply } from '@/core/http';
+import { readApiOutcome } from '@/core/http';
 
 import {
   achievementItemToJson,
@@ -82,8 +83,8 @@ describe('achievement records', () => {
 describe('loadAchievements', () => {
   const setUp = (list: ApiReply, claim: ApiReply) => {
     const api = {
-      apiGet: vi.fn(() => Promise.resolve(list)),
-      apiPost: vi.fn(() => Promise.resolve(claim)),
+      apiGet: vi.fn(() => Promise.resolve(readApiOutcome(list))),
+      apiPost: vi.fn(() => Promise.resolve(readApiOutcome(claim))),
     };
     return { api, toast: vi.fn() };
   };

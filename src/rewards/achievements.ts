@@ -73,7 +73,7 @@ export async function fetchAchievementDetail(
   achievementId: string,
 ): Promise<DetailResult> {
   const reply = await api.apiGet(`${ACHIEVEMENT_DETAIL_PATH}${encodeURIComponent(achievementId)}`);
-  if (reply.code !== 200) return { ok: false, msg: reply.msg };
+  if (!reply.ok) return { ok: false, msg: reply.msg };
   return { ok: true, detail: parseAchievementDetail(reply.data) };
 }
 
@@ -84,7 +84,7 @@ export async function fetchUserAchievementBadges(
   userId: string,
 ): Promise<UserAchievementBadge[] | null> {
   const reply = await api.apiGet(`${USER_BADGES_PATH}${encodeURIComponent(userId)}`);
-  if (reply.code !== 200) return null;
+  if (!reply.ok) return null;
   const data = reply.data ?? [];
   return Array.isArray(data)
     ? data.map(parseUserAchievementBadge).filter((b): b is UserAchievementBadge => b !== null)
@@ -209,10 +209,10 @@ export async function loadAchievements(
   toast: (message: string) => void,
 ): Promise<AchievementLists> {
   const list = await api.apiGet(ACHIEVEMENT_LIST_PATH);
-  if (list.code !== 200) return { achievements: null, userAchievements: null };
+  if (!list.ok) return { achievements: null, userAchievements: null };
   const achievements = listOf(list.data, parseAchievement);
   const claim = await api.apiPost(CLAIM_ALL_PATH);
-  if (claim.code !== 200) {
+  if (!claim.ok) {
     if (typeof claim.msg === 'string' && claim.msg) toast(claim.msg);
     return { achievements, userAchievements: null };
   }

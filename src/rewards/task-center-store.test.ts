@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import type { ApiReply } from '@/core/http';
+import { readApiOutcome } from '@/core/http';
 import { UserSession } from '@/core/session';
 
 import { TaskCenterStore } from './task-center-store';
@@ -16,7 +17,7 @@ function setUp(handler: Handler, now = new Date(2024, 4, 15, 12)) {
   const calls: { path: string; body?: unknown; query?: unknown }[] = [];
   const reply = (path: string, body?: unknown, query?: unknown) => {
     calls.push({ path, body, query });
-    return Promise.resolve(handler(path, body, query));
+    return Promise.resolve(handler(path, body, query)).then(readApiOutcome);
   };
   const store = new TaskCenterStore({
     api: {

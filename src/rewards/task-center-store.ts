@@ -123,8 +123,8 @@ export class TaskCenterStore extends Store<TaskCenterState> {
     try {
       const reply = await this.#d.api.apiGet(TASK_HOME_PATH);
       if (run !== this.#homeRun) return;
-      if (reply.code !== 200) {
-        log(`home info: ${textOf(reply)}`);
+      if (!reply.ok) {
+        log(`home info: ${textOf(reply.body)}`);
         this.#patch({ homeFailed: true });
         return;
       }
@@ -154,7 +154,7 @@ export class TaskCenterStore extends Store<TaskCenterState> {
   async loadTaskLists(): Promise<void> {
     try {
       const reply = await this.#d.api.apiGet(TASK_LIST_PATH, undefined, { rethrowOnError: true });
-      if (reply.code !== 200) {
+      if (!reply.ok) {
         if (isPresentText(reply.msg)) this.#d.toast(reply.msg);
         this.#patch({ tasksFailed: true });
         return;
@@ -208,7 +208,7 @@ export class TaskCenterStore extends Store<TaskCenterState> {
         ? { year: year - 1, month: 12 }
         : { year, month: month - 1 };
     const reply = await this.#d.api.apiGet(CHECK_IN_RECORDS_PATH, query);
-    if (reply.code !== 200) {
+    if (!reply.ok) {
       if (isPresentText(reply.msg)) this.#d.toast(reply.msg);
       return;
     }
@@ -245,7 +245,7 @@ export class TaskCenterStore extends Store<TaskCenterState> {
       const reply = await this.#d.api.apiPost(CHECK_IN_PATH, undefined, {
         idempotencyKey: newIdempotencyKey(),
       });
-      if (reply.code !== 200) {
+      if (!reply.ok) {
         this.#d.toast(isPresentText(reply.msg) ? reply.msg : TASK_NETWORK_ERROR);
         return null;
       }
@@ -282,7 +282,7 @@ export class TaskCenterStore extends Store<TaskCenterState> {
     const reply = await this.#d.withLoading(() =>
       this.#d.api.apiPut(USER_SETTING_PATH, { checkIn: on ? 0 : 1 }),
     );
-    if (reply.code === 200) {
+    if (reply.ok) {
       this.setCheckInReminderFlag(on);
       return true;
     }

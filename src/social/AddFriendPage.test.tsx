@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '@/core/parse';
 import { ServicesProvider } from '@/core/services';
 import { Store } from '@/core/store';
+import { outcomeApi } from '@/core/testing';
 import { LocaleStore } from '@/l10n';
 import { MemoryPreferences } from '@/platform';
 import { partialServices } from '@/ui/components/testing';
@@ -29,12 +30,12 @@ function renderPage(answer: () => Promise<JsonMap>) {
     locale: new LocaleStore(new MemoryPreferences()),
     session: new FakeSession(),
     core: {
-      mainApi: {
+      mainApi: outcomeApi({
         apiPost: (_path: string, body: unknown) => {
           sent.push(body);
           return answer();
         },
-      },
+      }),
     },
     analytics: {
       trackWithoutCommonProps: () => Promise.resolve(),

@@ -27,7 +27,7 @@ async function fetchUserByUserNo(
 ): Promise<Record<string, unknown> | null> {
   try {
     const reply = await api.apiGet(USER_BY_NUMBER_PATH, { userNo });
-    if (reply.code !== 200 || typeof reply.data !== 'object' || reply.data === null) return null;
+    if (!reply.ok || typeof reply.data !== 'object' || reply.data === null) return null;
     return reply.data as Record<string, unknown>;
   } catch (err) {
     debugLog(`[social] user number lookup failed: ${textOf(err)}`);

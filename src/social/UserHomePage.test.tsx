@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '@/core/parse';
 import { ServicesProvider } from '@/core/services';
 import { Store } from '@/core/store';
-import { captureLogs } from '@/core/testing';
+import { captureLogs, outcomeApi } from '@/core/testing';
 import { LocaleStore } from '@/l10n';
 import { MemoryPreferences } from '@/platform';
 import { partialServices } from '@/ui/components/testing';
@@ -29,7 +29,7 @@ function renderPage(role: string, teacherId: number, chatReply = { status: 404, 
     feedback,
     locale: new LocaleStore(new MemoryPreferences()),
     core: {
-      mainApi: {
+      mainApi: outcomeApi({
         apiGet: () =>
           Promise.resolve({
             code: 200,
@@ -44,7 +44,7 @@ function renderPage(role: string, teacherId: number, chatReply = { status: 404, 
           }),
         apiPost: () => Promise.resolve({ code: 200, data: [] }),
         apiPut: () => Promise.resolve({ code: 200 }),
-      },
+      }),
     },
     tutoringSession: new FakeTutoringSession({ token: 'tok', userData: { user: { role } } }),
     tutoringApi: {

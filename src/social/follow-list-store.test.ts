@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
 import { LocalPrefs } from '@/core/prefs';
+import { outcomeApi } from '@/core/testing';
 import { MemoryKeyValueStore } from '@/platform/memory-key-value';
 
 import {
@@ -29,12 +30,12 @@ function deferredApi() {
   const pending: Pending[] = [];
   return {
     pending,
-    api: {
+    api: outcomeApi({
       apiGet: (_path: string, query?: Record<string, unknown>) =>
         new Promise<JsonMap>((resolve, reject) =>
           pending.push({ query: query ?? {}, resolve, reject }),
         ),
-    },
+    }),
   };
 }
 

@@ -122,7 +122,7 @@ export class FollowListStore extends Store<FollowListState> {
         size: FOLLOW_LIST_PAGE_SIZE,
       });
       if (stale()) return false;
-      if (reply.code === 200) {
+      if (reply.ok) {
         const page = parseFollowListRecords(reply.data);
         const rows = refresh
           ? dedupeFollowListByUser(page.rows)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
-import { captureLogs } from '@/core/testing';
+import { captureLogs, outcomeApi } from '@/core/testing';
 import { standInsForFile } from '@/core/testing/stand-ins';
 
 import { genderPictureOf, parseUserHomeProfile, UserHomeStore } from './user-home-store';
@@ -19,11 +19,11 @@ function heldPosts() {
   const posts: ((reply: JsonMap) => void)[] = [];
   return {
     posts,
-    api: {
+    api: outcomeApi({
       apiGet: () => Promise.resolve({ code: 200, data: { userId: '9', name: 'N' } }),
       apiPost: () => new Promise<JsonMap>((resolve) => posts.push(resolve)),
       apiPut: () => Promise.resolve({ code: 200 }),
-    },
+    }),
   };
 }
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -81,11 +81,11 @@ describe('another user’s page', () => {
   it('shows the failure when the profile cannot be fetched', async () => {
     const store = new UserHomeStore(
       {
-        api: {
+        api: outcomeApi({
           apiGet: () => Promise.reject(new Error('offline')),
           apiPost: () => Promise.resolve(postsReply(2)),
           apiPut: () => Promise.resolve({}),
-        },
+        }),
         toast: () => undefined,
       },
       '9',
@@ -101,11 +101,11 @@ describe('another user’s page', () => {
     const starts: string[] = [];
     const store = new UserHomeStore(
       {
-        api: {
+        api: outcomeApi({
           apiGet: () => Promise.resolve({ code: 200, data: { userId: '9', teacherId } }),
           apiPost: () => Promise.resolve(postsReply(0)),
           apiPut: () => Promise.resolve({}),
-        },
+        }),
         toast: () => undefined,
         startChat: (id) => {
           starts.push(id);

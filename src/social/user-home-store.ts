@@ -166,7 +166,7 @@ export class UserHomeStore extends Store<UserHomeState> {
         USER_POSTS_PATH,
         postsBody(this.getState().posts.at(-1)),
       );
-      return reply.code === 200 ? readShowablePosts(reply.data, 'social') : [];
+      return reply.ok ? readShowablePosts(reply.data, 'social') : [];
     }
     this.patch({ posts: [], firstLoading: true });
     try {
@@ -176,14 +176,14 @@ export class UserHomeStore extends Store<UserHomeState> {
         }),
         this.#d.api.apiPost(USER_POSTS_PATH, postsBody(undefined)),
       ]);
-      if (info.code === 200) {
+      if (info.ok) {
         const profile = parseUserHomeProfile(info.data);
         if (profile) {
           this.patch({ profile });
           if (profile.appRole === 1) void this.#loadTutorLinkInfo();
         }
       }
-      return posts.code === 200 ? readShowablePosts(posts.data, 'social') : [];
+      return posts.ok ? readShowablePosts(posts.data, 'social') : [];
     } finally {
       this.patch({ firstLoading: false });
     }

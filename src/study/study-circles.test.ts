@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { captureLogs } from '@/core/testing';
+import { captureLogs, outcomeApi } from '@/core/testing';
 
 import {
   CIRCLE_PAGE_PATH,
@@ -23,13 +23,13 @@ const NOW = new Date(2025, 2, 7, 12, 0);
 function bed(replies: Record<string, Reply | Reply[]>) {
   const sent: string[] = [];
   const toasts: string[] = [];
-  const api = {
+  const api = outcomeApi({
     apiPost: (path: string) => {
       sent.push(path);
       const r = replies[path] ?? { code: 500 };
       return Promise.resolve(Array.isArray(r) ? (r.length > 1 ? r.shift()! : r[0]!) : r);
     },
-  };
+  });
   return { api, sent, toasts, deps: { api, toast: (t: string) => toasts.push(t), now: () => NOW } };
 }
 

@@ -1,6 +1,6 @@
 // The study circle the user joined with its member schedule, and the circles on offer. Nothing
 // draws them yet; the learning progress page keeps the user's circle loaded.
-import type { ApiReply } from '@/core/http';
+import type { ApiOutcome } from '@/core/http';
 import { logTagged, textOf } from '@/core/log';
 import { isJsonMap, type JsonMap, kindOf, strictInt, strictList, strictStr } from '@/core/parse';
 import { Store } from '@/core/store';
@@ -188,13 +188,13 @@ export function isBeforeToday(text: string | null | undefined, now = new Date())
 }
 
 export interface CircleDeps {
-  api: { apiPost(path: string, data?: unknown): Promise<ApiReply> };
+  api: { apiPost(path: string, data?: unknown): Promise<ApiOutcome> };
   toast: (text: string) => void;
   now?: () => Date;
 }
 
-const toastMsg = (deps: CircleDeps, reply: ApiReply) => {
-  if (typeof reply.msg === 'string' && reply.msg) deps.toast(reply.msg);
+const toastMsg = (deps: CircleDeps, reply: ApiOutcome) => {
+  if (reply.msg) deps.toast(reply.msg);
 };
 
 export class MyStudyCircleController extends Store<{
@@ -217,7 +217,7 @@ export class MyStudyCircleController extends Store<{
 
   async fetchMyStudyCircle(): Promise<void> {
     const reply = await this.#d.api.apiPost(MY_CIRCLE_PATH, {});
-    if (reply.code === 200) {
+    if (reply.ok) {
       if (reply.data === null || reply.data === undefined) {
         this.set({ ...this.getState(), circle: null });
         return;
@@ -230,7 +230,7 @@ export class MyStudyCircleController extends Store<{
       return;
     }
     // 500 stands for "nothing to show" (a transport failure among them): no toast.
-    if (reply.code !== 500) toastMsg(this.#d, reply);
+    if (!reply.failed) toastMsg(this.#d, reply);
   }
 
   loadCircleMemberSchedule(circleId: string): void {
@@ -241,7 +241,7 @@ export class MyStudyCircleController extends Store<{
 
   async fetchCircleMemberSchedule(circleId: string): Promise<void> {
     const reply = await this.#d.api.apiPost(CIRCLE_SCHEDULE_PATH, { circleId });
-    if (reply.code !== 200) {
+    if (!reply.ok) {
       toastMsg(this.#d, reply);
       return;
     }
@@ -269,11 +269,11 @@ export class StudyCircleListController extends Store<{ circles: readonly StudyCi
 
   async fetchStudyCirclesPage(query: JsonMap): Promise<void> {
     const reply = await this.#d.api.apiPost(CIRCLE_PAGE_PATH, query);
-    if (reply.code === 200) {
+    if (reply.ok) {
       const data = Array.isArray(reply.data) ? reply.data : [];
       if (data.length > 0) this.set({ circles: data.map(parseStudyCircleSummary) });
       return;
     }
-    if (reply.code !== 500) toastMsg(this.#d, reply);
+    if (!reply.failed) toastMsg(this.#d, reply);
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { readApiOutcome } from '@/core/http';
 import { captureLogs } from '@/core/testing';
 import { MemoryFiles } from '@/platform/files';
 import { createMemorySqlite } from '@/platform/sqlite';
@@ -73,7 +74,7 @@ function syncBed(replies: unknown[]) {
     apiPost: (path, data) => {
       bodies.push({ path, data });
       const next = replies.length > 1 ? replies.shift() : replies[0];
-      return Promise.resolve(next as Record<string, unknown>);
+      return Promise.resolve(readApiOutcome(next as Record<string, unknown>));
     },
   };
   let loggedIn = true;
@@ -119,7 +120,7 @@ describe('the study sync', () => {
 
   it.each([
     ['a failure reply', { code: 500, msg: 'down' }, 'sync study error: code=500'],
-    ['a reply that is not a map', 'gateway error', 'sync study error: null'],
+    ['a reply that is no envelope', { code: 200, msg: 5 }, 'sync study error: null'],
   ])('leaves the row pending after %s', async (_case, reply, line) => {
     const bed = syncBed([reply]);
     await saveStudyRecord(bed.learningDb, record());

@@ -1,8 +1,8 @@
 // Stretches of study on the study pages, kept as rows of learn.db's study_record table and
 // reported to the main server; rows whose report failed are sent later by the study sync.
-import { type ApiEnvelope, apiEnvelopeToJson, type ApiReply, parseApiEnvelope } from '@/core/http';
+import { apiEnvelopeToJson, type ApiOutcome, parseApiEnvelope, wellFormed } from '@/core/http';
 import { debugLog, debugPrint, textOf } from '@/core/log';
-import { int, isJsonMap, str } from '@/core/parse';
+import { int, str } from '@/core/parse';
 import { insert, select, type SqlValue } from '@/platform/sqlite';
 import { type LearningDbStore } from '@/quran';
 
@@ -118,18 +118,16 @@ export async function loadPendingStudyRecord(
 }
 
 /** The main API's POST; a transport failure comes back as a reply of code 500. */
-export type StudyApi = { apiPost(path: string, data?: unknown): Promise<ApiReply> };
+export type StudyApi = { apiPost(path: string, data?: unknown): Promise<ApiOutcome> };
 
-/** The reply's envelope, or null when the reply could not be read. */
+/** The reply's outcome, or null when the reply could not be read. */
 export async function uploadStudyStats(
   api: StudyApi,
   report: StudyStatsReport,
-): Promise<ApiEnvelope | null> {
+): Promise<ApiOutcome | null> {
   debugPrint('页面销毁时上传学习记录****');
   try {
-    const reply = await api.apiPost(STUDY_STATS_PATH, studyStatsReportToJson(report));
-    if (!isJsonMap(reply)) throw new TypeError(`reply is not a map: ${textOf(reply)}`);
-    return parseApiEnvelope(reply);
+    return wellFormed(await api.apiPost(STUDY_STATS_PATH, studyStatsReportToJson(report)));
   } catch (err) {
     debugPrint(textOf(err));
     return null;
@@ -191,10 +189,13 @@ export class StudySync {
       if (!row) return this.stopStudySyncTimer();
       try {
         const reply = await uploadStudyStats(this.#deps.api, buildStudyStatsReport(row));
-        if (!reply || reply.code !== 200) {
+        if (!reply || !reply.ok) {
           // The reply's body goes to the development log only.
           debugPrint(`sync study error: ${reply ? `code=${String(reply.code)}` : 'null'}`);
-          if (reply) debugLog(`sync study reply: ${JSON.stringify(apiEnvelopeToJson(reply))}`);
+          if (reply) {
+            const envelope = apiEnvelopeToJson(parseApiEnvelope(reply.body));
+            debugLog(`sync study reply: ${JSON.stringify(envelope)}`);
+          }
           return;
         }
         await saveStudyRecord(this.#deps.learningDb, { ...row, state: STUDY_STATE_REPORTED });

@@ -26,7 +26,7 @@ function recorder(code: number | null = 200, uploadMs = 0) {
     uploadReport: async (row) => {
       uploads.push({ ...row });
       if (uploadMs) await new Promise((resolve) => setTimeout(resolve, uploadMs));
-      return code;
+      return code === 200;
     },
     stopStudySyncTimer: () => sync.push('stop'),
     startStudySyncTimer: () => sync.push('start'),

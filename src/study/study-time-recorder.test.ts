@@ -26,7 +26,7 @@ function bed(replyCode: number | null = 200) {
     },
     uploadReport: (r) => {
       reports.push({ ...r });
-      return Promise.resolve(replyCode);
+      return Promise.resolve(replyCode === 200);
     },
     userNo: () => 'n1',
     subscribeLifecycle: (l) => {

@@ -22,8 +22,8 @@ export interface StudyTimeRecorderDeps {
   /** Left stopped, a pending row would wait for the next sign-in. */
   startStudySyncTimer: () => void;
   saveStudyRecord: (record: StudyRecord) => Promise<number>;
-  /** The report's envelope code, or null when the report could not be sent or read. */
-  uploadReport: (record: StudyRecord) => Promise<number | null>;
+  /** True once the server took the report; false when refused, not sent or not read. */
+  uploadReport: (record: StudyRecord) => Promise<boolean>;
   userNo: () => string;
   subscribeLifecycle: (listener: (state: AppLifecycleState) => void) => () => void;
   now?: () => number;
@@ -130,8 +130,8 @@ export class StudyTimeRecorder {
       if (!row) return;
       await this.#d.saveStudyRecord(row);
       // Reported or not, the page forgets the row; a pending one waits for the sync.
-      const code = await this.#d.uploadReport(row);
-      if (code === 200) await this.#d.saveStudyRecord({ ...row, state: STUDY_STATE_REPORTED });
+      if (await this.#d.uploadReport(row))
+        await this.#d.saveStudyRecord({ ...row, state: STUDY_STATE_REPORTED });
     });
   }
 }

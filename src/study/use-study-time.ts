@@ -28,7 +28,7 @@ export function useStudyTime(kind: StudyKind): void {
           .catch((err: unknown) => debugLog(`study sync not started: ${textOf(err)}`)),
       saveStudyRecord: (record) => saveStudyRecord(learningDb, record),
       uploadReport: async (record) =>
-        (await uploadStudyStats(core.mainApi, buildStudyStatsReport(record)))?.code ?? null,
+        (await uploadStudyStats(core.mainApi, buildStudyStatsReport(record)))?.ok ?? false,
       userNo: core.session.sessionUserNo,
       subscribeLifecycle: (listener) => appLife.subscribe(listener),
     });

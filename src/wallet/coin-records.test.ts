@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import type { ApiReply } from '@/core/http';
+import { outcomeApi } from '@/core/testing';
 
 import {
   CoinRecordsStore,
@@ -68,12 +69,12 @@ function stubApi(replies: (ApiReply | Promise<ApiReply>)[]) {
   const asked: unknown[] = [];
   return {
     asked,
-    api: {
+    api: outcomeApi({
       apiGet: (_path: string, query?: Record<string, unknown>) => {
         asked.push(query?.current);
         return Promise.resolve(replies.shift() ?? { code: 500 });
       },
-    },
+    }),
   };
 }
 

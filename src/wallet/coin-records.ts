@@ -102,7 +102,7 @@ export async function fetchCoinRecords(api: Api, page: number): Promise<CoinReco
       size: COIN_RECORDS_PAGE_SIZE,
       current: page,
     });
-    if (reply.code !== 200) {
+    if (!reply.ok) {
       log(`error code=${textOf(reply.code)} msg=${textOf(reply.msg)}`);
       return { records, failed: true };
     }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import type { ApiReply } from '@/core/http';
+import { failedOutcome, readApiOutcome } from '@/core/http';
 import { LocalPrefs } from '@/core/prefs';
 import { MemoryPreferences } from '@/platform/preferences';
 
@@ -19,7 +20,7 @@ function setUp(replies: (ApiReply | Error)[], stored: Record<string, string> = {
       apiGet: (path) => {
         calls.push(path);
         const next = replies.shift() ?? { code: 500 };
-        return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+        return next instanceof Error ? Promise.reject(next) : Promise.resolve(readApiOutcome(next));
       },
     },
     prefs: {
@@ -87,7 +88,7 @@ describe('DictService with the app configuration dictionary', () => {
       api: {
         apiGet: (path) => {
           calls.push(path);
-          return Promise.resolve(replies.shift() ?? { code: 500 });
+          return Promise.resolve(readApiOutcome(replies.shift() ?? { code: 500 }));
         },
       },
       prefs,
@@ -126,7 +127,7 @@ describe('DictService with the app configuration dictionary', () => {
   it('reads a stored copy that holds the item list alone', async () => {
     const prefs: Record<string, string> = { [APP_CONFIG_PATH]: JSON.stringify(body) };
     const dict = new DictService({
-      api: { apiGet: () => Promise.resolve({ code: 500 }) },
+      api: { apiGet: () => Promise.resolve(failedOutcome()) },
       prefs: {
         readPrefString: (key) => Promise.resolve(prefs[key] ?? null),
         writePrefString: () => Promise.resolve(),

@@ -1,15 +1,15 @@
 // Server dictionaries by request path: 12 hours in memory, the last good reply in the
 // preferences for when the server can't be reached.
 import { type DictItem, parseDictItem } from '@/core/config';
-import type { ApiReply } from '@/core/http';
+import { type ApiOutcome, readApiOutcome } from '@/core/http';
 import { debugLogValue, stackOf, textOf } from '@/core/log';
-import { isJsonMap, type JsonMap } from '@/core/parse';
+import { isJsonMap } from '@/core/parse';
 
 export const DICT_TTL_MS = 43_200_000;
 export const AD_CONFIG_DICT_PATH = '/app/app/dict/getInfo/app_advertising_config';
 
 export interface DictServiceDeps {
-  api: { apiGet(path: string): Promise<ApiReply> };
+  api: { apiGet(path: string): Promise<ApiOutcome> };
   prefs: {
     readPrefString(key: string): Promise<string | null>;
     writePrefString(key: string, value: string): Promise<void>;
@@ -33,15 +33,14 @@ export class DictService {
     const kept = this.#memory.get(path);
     if (kept && now - kept.fetchedAtMs < DICT_TTL_MS) return kept.items;
 
-    let reply: JsonMap | null = null;
+    let reply: ApiOutcome | null = null;
     try {
-      const r: unknown = await this.#d.api.apiGet(path);
-      reply = isJsonMap(r) ? r : null;
+      reply = await this.#d.api.apiGet(path);
     } catch (err) {
       log(`DictService network error: ${textOf(err)}\n${stackOf(err)}`);
     }
     let fromStore = false;
-    if (reply?.code !== 200) {
+    if (!reply?.ok) {
       const stored = await this.#d.prefs.readPrefString(path).catch(() => null);
       if (stored) {
         try {
@@ -49,14 +48,14 @@ export class DictService {
           // Copies written by earlier versions hold the item list alone.
           const copy = Array.isArray(decoded) ? { code: 200, data: decoded } : decoded;
           if (!isJsonMap(copy)) throw new TypeError('stored copy is not an object');
-          reply = copy;
+          reply = readApiOutcome(copy);
           fromStore = true;
         } catch (err) {
           log(`DictService local cache decode error: ${textOf(err)}\n${stackOf(err)}`);
         }
       }
     }
-    if (reply?.code !== 200 || !Array.isArray(reply.data)) {
+    if (!reply?.ok || !Array.isArray(reply.data)) {
       // Nothing usable at all: not kept, so the next call asks the server again.
       return [];
     }
@@ -71,7 +70,7 @@ export class DictService {
     }
     if (!fromStore) {
       await this.#d.prefs
-        .writePrefString(path, JSON.stringify(reply))
+        .writePrefString(path, JSON.stringify(reply.body))
         .catch((err: unknown) =>
           log(`DictService save cache error: ${textOf(err)}\n${stackOf(err)}`),
         );

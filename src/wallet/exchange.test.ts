@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import type { ApiReply } from '@/core/http';
+import { readApiOutcome } from '@/core/http';
 import { UserSession } from '@/core/session';
 
 import { checkExchangeAmount, exchangeCoinsToPoints } from './exchange';
@@ -26,7 +27,7 @@ function setUp(reply: ApiReply) {
     userInfo: { availableGold: 40, availableIntegral: 7 } as never,
   });
   const deps = {
-    api: { apiPost: vi.fn(() => Promise.resolve(reply)) },
+    api: { apiPost: vi.fn(() => Promise.resolve(readApiOutcome(reply))) },
     session,
     setTaskCenterPoints: vi.fn(),
     reloadPersonalInfo: vi.fn(() => Promise.resolve()),

@@ -36,7 +36,7 @@ export interface ExchangeDeps {
 export async function exchangeCoinsToPoints(deps: ExchangeDeps, coins: number): Promise<boolean> {
   if (coins <= 0) return false;
   const reply = await deps.api.apiPost(EXCHANGE_PATH, { goldAmount: coins });
-  if (reply.code !== 200) {
+  if (!reply.ok) {
     if (isPresentText(reply.msg)) deps.toast(reply.msg);
     return false;
   }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { failedOutcome } from '@/core/http';
 import type { TutoringReply } from '@/core/tutoring';
 import { TutoringSession } from '@/core/tutoring';
 import { MemoryKeyValueStore } from '@/platform/memory-key-value';
@@ -12,7 +13,7 @@ function setUp(bodies: unknown[]) {
   const session = new TutoringSession({
     secureStorage: new MemoryKeyValueStore(),
     preferences: new MemoryKeyValueStore(),
-    mainAccount: { isLoggedIn: () => true, apiPost: () => Promise.resolve({ code: 500 }) },
+    mainAccount: { isLoggedIn: () => true, apiPost: () => Promise.resolve(failedOutcome()) },
   });
   const client = {
     tutoringGet: async (): Promise<TutoringReply> => {

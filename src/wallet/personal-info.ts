@@ -13,7 +13,7 @@ export async function reloadPersonalInfo(
   if (!session.isLoggedIn()) return;
   try {
     const reply = await api.apiGet(PERSONAL_INFO_PATH);
-    if (reply.code === 200 && isJsonMap(reply.data)) session.setUserInfo(parseUserInfo(reply.data));
+    if (reply.ok && isJsonMap(reply.data)) session.setUserInfo(parseUserInfo(reply.data));
   } catch (err) {
     debugLogValue(`personal info: ${textOf(err)}`, 'wallet');
   }

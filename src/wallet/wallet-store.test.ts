@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import type { ApiReply } from '@/core/http';
+import { outcomeApi } from '@/core/testing';
 import { MemoryAdClient } from '@/platform/ads';
 
 import {
@@ -49,7 +50,7 @@ function setUp(options: { views?: number; limit?: string } = {}) {
   // Count replies held back until a test lets them land, each with the count when it was asked.
   const heldCounts: (() => void)[] = [];
   let holdCounts = false;
-  const api = {
+  const api = outcomeApi({
     apiPost: (_path: string, body?: unknown): Promise<ApiReply> => {
       posts.push(body);
       const type = (body as { type: number }).type;
@@ -62,7 +63,7 @@ function setUp(options: { views?: number; limit?: string } = {}) {
       views += 1;
       return Promise.resolve({ code: 200, data: null });
     },
-  };
+  });
   const store = new WalletStore({
     api,
     dict: {
@@ -180,10 +181,10 @@ function slowServer() {
   let prefRead: (value: number | null) => void = () => undefined;
   const ads = new MemoryAdClient();
   const store = new WalletStore({
-    api: {
-      apiPost: (_path, body) =>
+    api: outcomeApi({
+      apiPost: (_path: string, body?: unknown) =>
         new Promise((answer) => waiting.push({ body: body as { type: number }, answer })),
-    },
+    }),
     dict: { fetchDictItems: () => Promise.resolve([]) },
     prefs: {
       readPrefInt: () => new Promise((resolve) => (prefRead = resolve)),

@@ -144,7 +144,7 @@ export class WalletStore extends Store<WalletState> {
     const asked = ++this.#countsAsked;
     const reply = await this.#d.api.apiPost(AD_GOLD_PATH, { type: AD_GOLD_TYPES.count });
     if (asked !== this.#countsAsked) return;
-    if (reply.code === 200) {
+    if (reply.ok) {
       const data = isJsonMap(reply.data) ? reply.data : {};
       const n = data.freeRewardNum;
       if (typeof n === 'number' && Number.isInteger(n)) this.#patch({ viewsToday: n });
@@ -167,7 +167,7 @@ export class WalletStore extends Store<WalletState> {
       if (typeof ad === 'string') return ad;
       const start = await this.#d.api.apiPost(AD_GOLD_PATH, { type: AD_GOLD_TYPES.start });
       const rewardToken = isJsonMap(start.data) ? start.data.rewardToken : undefined;
-      if (start.code !== 200 || typeof rewardToken !== 'string') {
+      if (!start.ok || typeof rewardToken !== 'string') {
         ad.dispose();
         if (isPresentText(start.msg)) this.#d.toast(start.msg);
         return 'refused';
@@ -245,7 +245,7 @@ export class WalletStore extends Store<WalletState> {
         rewardToken,
       });
       // A claim whose answer was lost may still have been credited: the count is asked anyway.
-      if (reply.code !== 200 && isPresentText(reply.msg)) this.#d.toast(reply.msg);
+      if (!reply.ok && isPresentText(reply.msg)) this.#d.toast(reply.msg);
       await this.fetchViewsToday();
     });
   }

@@ -10,7 +10,7 @@ import { w } from '@/ui/size';
 import { AccountTextField } from '@/ui/views';
 
 import { checkEmailAvailability, type Envelope, isOk, requestEmailCode } from '../requests';
-import { refusalText, REPLY_CODE } from '../rules';
+import { refusalText } from '../rules';
 import { AccountFrame, behindOverlay, logFailure } from './page-kit';
 
 /** The address of an account whose password is forgotten; a code goes there. */
@@ -27,8 +27,7 @@ export function ForgotPasswordPage() {
     try {
       const { available, sent } = await behindOverlay(feedback, async () => {
         const check = await checkEmailAvailability(core.mainApi, email);
-        const hasAccount =
-          check.code === REPLY_CODE.emailUsed || check.code === REPLY_CODE.emailUsedElsewhere;
+        const hasAccount = check.refusal === 'emailUsed' || check.refusal === 'emailUsedElsewhere';
         const code: Envelope | null = hasAccount
           ? await requestEmailCode(core.mainApi, email)
           : null;

@@ -11,7 +11,7 @@ import { CommonAppBar } from '@/ui/components';
 import { usePage } from '@/ui/navigation';
 import { w } from '@/ui/size';
 
-import { changePassword } from '../requests';
+import { changePassword, isOk } from '../requests';
 import { refusalText, updatePasswordError } from '../rules';
 import { RoundedActionButton } from '../views/RoundedActionButton';
 import { logFailure } from './page-kit';
@@ -70,7 +70,7 @@ export function UpdatePasswordPage() {
       newPassword: next,
       confirmPassword: confirm,
     });
-    if (reply.code === 200) {
+    if (isOk(reply)) {
       feedback.toast(m.success);
       void account.refreshAccountInfo(profile).catch(logFailure('profile refresh'));
       await page.close(true);

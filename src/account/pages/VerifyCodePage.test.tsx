@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest';
 
 import { ServicesProvider } from '@/core/services';
+import { outcomeApi } from '@/core/testing';
 import { LocaleStore } from '@/l10n';
 import { MemoryPreferences } from '@/platform/preferences';
 import { partialServices } from '@/ui/components/testing';
@@ -12,13 +13,13 @@ import { VerifyCodePage } from './VerifyCodePage';
 
 function renderPage(args: unknown, replies: Record<string, unknown> = {}) {
   const sent: { path: string; body: unknown }[] = [];
-  const api = {
+  const api = outcomeApi({
     apiPost: (path: string, body: unknown) => {
       sent.push({ path, body });
       return Promise.resolve(replies[path] ?? { code: 200 });
     },
     apiPut: () => Promise.resolve({ code: 200 }),
-  };
+  });
   const services = partialServices({
     locale: new LocaleStore(new MemoryPreferences()),
     core: {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { readApiOutcome } from '@/core/http';
 import type { JsonMap } from '@/core/parse';
 import { messagesOf } from '@/l10n/messages';
 
@@ -41,7 +42,7 @@ function setUp(options: { signedIn?: boolean; signsIn?: boolean; post?: JsonMap 
       Promise.resolve(void record('open', args.length ? { name, args: args[0] } : { name })),
     fetchPost: (id) => {
       record('fetch', id);
-      return Promise.resolve(options.post ?? { code: 200, data: { id } });
+      return Promise.resolve(readApiOutcome(options.post ?? { code: 200, data: { id } }));
     },
     feedbackUrl: (userId) => `https://site.test/feedback.html?userId=${userId}`,
   });

@@ -1,9 +1,10 @@
 // Turns the short link texts of server content into a tab, a named route or a page. Web
 // addresses are not followed here: only a banner tap opens those, in the in-app web page.
 
+import type { ApiOutcome } from '@/core/http';
 import { debugLogValue, textOf } from '@/core/log';
 import type { PageArgsOf, PageName } from '@/core/pages';
-import { isJsonMap, type JsonMap } from '@/core/parse';
+import { isJsonMap } from '@/core/parse';
 import type { AppMessages } from '@/l10n';
 import { checkedCourseSlug } from '@/tutoring/courses';
 import { isBlankText } from '@/ui/forms';
@@ -27,7 +28,7 @@ export interface LinkNavigatorDeps {
   /** Opens a page of the app's page table, as `openPage` does. */
   openPage<N extends PageName>(name: N, ...args: PageArgsOf<N>): Promise<unknown>;
   /** GET of one community post; the reply envelope as the main API hands it back. */
-  fetchPost(id: number): Promise<JsonMap>;
+  fetchPost(id: number): Promise<ApiOutcome>;
   /** The feedback form's address on the product's site for the signed-in user. */
   feedbackUrl(userId: string): string;
 }
@@ -170,7 +171,7 @@ export class LinkNavigator {
     const reply = await d.fetchPost(id);
     // A refused or failed request opens nothing; an answer without a readable post opens the
     // post page's failed-load view, whose Refresh asks again.
-    if (reply.code !== 200) {
+    if (!reply.ok) {
       const msg = typeof reply.msg === 'string' && reply.msg ? reply.msg : '';
       d.toast(msg || d.messages().networkError);
       return;

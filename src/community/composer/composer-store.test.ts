@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { outcomeApi } from '@/core/testing';
 import { messagesOf } from '@/l10n/messages';
 import type { PickedFile } from '@/platform/camera';
 import { MemoryImageCompressor } from '@/platform/image-compressor';
@@ -35,14 +36,14 @@ function composer(
   const picks: number[] = [];
   const compressor = new MemoryImageCompressor();
   const deps: ComposerDeps = {
-    api: {
+    api: outcomeApi({
       apiPost: (path: string, data?: unknown, options?: { idempotencyKey?: string }) => {
         sent.push([path, data]);
         keys.push(options?.idempotencyKey);
         const next = replies.shift();
         return next instanceof Error ? Promise.reject(next) : Promise.resolve(next as never);
       },
-    },
+    }),
     messages: () => m,
     toast: (t) => void toasts.push(t),
     requireLoginThen: (then) => then(),

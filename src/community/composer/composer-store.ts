@@ -193,7 +193,7 @@ export class ComposerStore extends Store<ComposerFields> {
         debugLogValue(`upload failed: ${textOf(err)}`, 'community');
         return null;
       });
-    if (!reply || reply.code !== 200) {
+    if (!reply || !reply.ok) {
       this.#d.toast(this.#d.messages().networkError);
       return;
     }

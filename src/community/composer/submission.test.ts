@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import { outcomeApi } from '@/core/testing';
+
 import type { PollDraft } from './poll-draft';
 import {
   buildNewPostBody,
@@ -110,14 +112,14 @@ describe('the new post body', () => {
 describe('sending', () => {
   const api = (replies: unknown[]) => {
     const sent: [string, unknown][] = [];
-    return {
+    return outcomeApi({
       sent,
       apiPost: (path: string, data?: unknown) => {
         sent.push([path, data]);
         const next = replies.shift();
         return next instanceof Error ? Promise.reject(next) : Promise.resolve(next as never);
       },
-    };
+    });
   };
   const deps = (a: ReturnType<typeof api>) => ({ api: a, networkError: 'Network error' });
 

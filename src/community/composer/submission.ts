@@ -109,14 +109,12 @@ export interface SubmitDeps {
 
 /** Sends the post and, once it exists, its poll; a failed poll still leaves the post made. */
 export async function sendNewPost(d: ComposerDraft, deps: SubmitDeps): Promise<SubmitOutcome> {
-  const reply = obj(
-    await deps.api.apiPost(NEW_POST_PATH, buildNewPostBody(d), {
-      idempotencyKey: deps.idempotencyKey ?? newIdempotencyKey(),
-    }),
-  );
-  if (reply.code === 401) return { ok: false, message: '', signedOut: true };
-  if (reply.code !== 200) {
-    const msg = typeof reply.msg === 'string' ? reply.msg : '';
+  const reply = await deps.api.apiPost(NEW_POST_PATH, buildNewPostBody(d), {
+    idempotencyKey: deps.idempotencyKey ?? newIdempotencyKey(),
+  });
+  if (reply.signedOut) return { ok: false, message: '', signedOut: true };
+  if (!reply.ok) {
+    const { msg } = reply;
     return { ok: false, message: msg.trim() ? msg : deps.networkError };
   }
   const postId = parseCreatedPostId(reply.data);

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
 import { ServicesProvider } from '@/core/services';
+import { outcomeApi } from '@/core/testing';
 import { LocaleStore } from '@/l10n';
 import { MemoryPreferences } from '@/platform/preferences';
 import { partialServices } from '@/ui/components/testing';
@@ -23,10 +24,10 @@ const detail = (over: Record<string, unknown> = {}) => ({
 });
 
 function show(replies: unknown[]) {
-  const api = {
+  const api = outcomeApi({
     apiGet: () => Promise.resolve(replies.shift() as Record<string, unknown>),
     apiPost: () => Promise.resolve({ code: 200 }),
-  };
+  });
   const state = new PollState(api);
   const analytics = { logPollDetailView: () => Promise.resolve() };
   render(

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { outcomeApi } from '@/core/testing';
 import { messagesOf } from '@/l10n/messages';
 
 import type { CommunityPointsAward } from '../feed-stores';
@@ -13,7 +14,7 @@ function fakeApi(gets: Reply[], posts: Reply[] = []) {
   const calls: string[] = [];
   const answer = (r: Reply) =>
     r instanceof Error ? Promise.reject(r) : Promise.resolve(r as Record<string, unknown>);
-  return {
+  return outcomeApi({
     calls,
     apiGet: (path: string) => {
       calls.push(`GET ${path}`);
@@ -23,7 +24,7 @@ function fakeApi(gets: Reply[], posts: Reply[] = []) {
       calls.push(`POST ${path} ${JSON.stringify(data)}`);
       return answer(posts.shift());
     },
-  };
+  });
 }
 
 const poll = (over: Record<string, unknown> = {}) => ({

@@ -2,7 +2,6 @@
 // load or vote from starting while one runs.
 import { type MainApiClient, newIdempotencyKey } from '@/core/http';
 import { debugLogValue, textOf } from '@/core/log';
-import { obj } from '@/core/parse';
 import { Store } from '@/core/store';
 
 import {
@@ -22,13 +21,11 @@ export class PollLoadError extends Error {}
 /** The poll of a post; a refused or unreadable reply fails like a lost connection. */
 export async function fetchPollDetail(api: PollApi, majlisId: number): Promise<PollDetail> {
   if (!Number.isSafeInteger(majlisId) || majlisId < 1) throw new PollLoadError('no such post');
-  const reply = obj(
-    await api.apiGet(`${POLL_PATH}${majlisId}`, undefined, { rethrowOnError: true }),
-  );
-  if (reply.code !== 200) throw new PollLoadError(`code ${String(reply.code)}`);
+  const reply = await api.apiGet(`${POLL_PATH}${majlisId}`, undefined, { rethrowOnError: true });
+  if (!reply.ok) throw new PollLoadError(`code ${String(reply.code)}`);
   const data = reply.data;
   const detail = parsePollDetail(
-    typeof data === 'object' && data !== null && !Array.isArray(data) ? data : reply,
+    typeof data === 'object' && data !== null && !Array.isArray(data) ? data : reply.body,
   );
   if (!detail) throw new PollLoadError('unreadable poll');
   return detail;
@@ -39,18 +36,16 @@ export type VoteOutcome =
   { status: 'voted' } | { status: 'refused'; msg: string } | { status: 'busy' };
 
 export async function postPollVote(api: PollApi, request: PollVoteRequest): Promise<VoteOutcome> {
-  const reply = obj(
-    await api.apiPost(
-      POLL_VOTE_PATH,
-      voteRequestToJson(request),
-      { idempotencyKey: newIdempotencyKey() },
-      {
-        rethrowOnError: true,
-      },
-    ),
+  const reply = await api.apiPost(
+    POLL_VOTE_PATH,
+    voteRequestToJson(request),
+    { idempotencyKey: newIdempotencyKey() },
+    {
+      rethrowOnError: true,
+    },
   );
-  if (reply.code === 200) return { status: 'voted' };
-  return { status: 'refused', msg: typeof reply.msg === 'string' ? reply.msg.trim() : '' };
+  if (reply.ok) return { status: 'voted' };
+  return { status: 'refused', msg: reply.msg.trim() };
 }
 
 export interface PollStateFields {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
+import { outcomeApi } from '@/core/testing';
 
 import { parseSearchPosts, PostSearchStore, UserSearchStore } from './search-stores';
 import { parseUserSearchResult } from './user-search';
@@ -16,12 +17,12 @@ function deferredApi() {
   const pending: Pending[] = [];
   return {
     pending,
-    api: {
+    api: outcomeApi({
       apiPost: (path: string, body?: unknown) =>
         new Promise<JsonMap>((resolve, reject) =>
           pending.push({ path, body: body as JsonMap, resolve, reject }),
         ),
-    },
+    }),
   };
 }
 

@@ -133,7 +133,7 @@ export class PostSearchStore extends SearchResults<MajlisPost> {
     const reply = await this.#api.apiPost(POST_SEARCH_PATH, body, undefined, {
       rethrowOnError: true,
     });
-    if (reply.code !== 200) return { ok: false as const, msg: str(reply.msg) };
+    if (!reply.ok) return { ok: false as const, msg: str(reply.msg) };
     const items = parseSearchPosts(reply.data);
     return { ok: true as const, items, end: items.length < POST_SEARCH_PAGE };
   }

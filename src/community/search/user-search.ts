@@ -55,7 +55,7 @@ export async function searchUsers(
   body: { name: string; current?: number; size?: number },
 ): Promise<{ ok: true; result: UserSearchResult } | { ok: false; msg: string }> {
   const reply = await api.apiPost(USER_SEARCH_PATH, body, undefined, { rethrowOnError: true });
-  if (reply.code !== 200) return { ok: false, msg: str(reply.msg) };
+  if (!reply.ok) return { ok: false, msg: str(reply.msg) };
   return { ok: true, result: parseUserSearchResult(reply.data) };
 }
 

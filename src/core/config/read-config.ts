@@ -1,4 +1,9 @@
-import { type ApiEnvelope, storeCallbackValue, unwrapApiData } from '../http/envelope';
+import {
+  type ApiEnvelope,
+  type ApiOutcome,
+  storeCallbackValue,
+  unwrapApiData,
+} from '../http/envelope';
 import type { MainApiClient } from '../http/main-api';
 import { debugLog, stackOf, textOf } from '../log';
 import { isJsonMap, kindOf } from '../parse';
@@ -21,7 +26,7 @@ export const READ_CONFIG_KEY = PREF_KEYS.readConfig;
  */
 export async function fetchReadConfig(
   api: MainApiClient,
-  onEnvelope?: (envelope: ApiEnvelope) => void,
+  onEnvelope?: (envelope: ApiEnvelope, outcome: ApiOutcome) => void,
 ): Promise<ReadConfigModel> {
   debugLog(`[readConfig] 请求开始: type=2, url=${READ_CONFIG_PATH}`);
   try {
@@ -79,7 +84,7 @@ export async function loadReadConfig(
     await applyCachedConfig(session, prefs);
     return;
   }
-  if (seen.envelope?.code !== 200) {
+  if (!seen.outcome?.ok) {
     // `{ code: 500 }` is what an unreachable server looks like.
     if (!session.readConfig) await applyCachedConfig(session, prefs);
     return;

@@ -12,6 +12,53 @@ export interface ApiEnvelope {
 /** A decoded reply of the main API: the envelope's JSON map, or one the client made up. */
 export type ApiReply = JsonMap;
 
+/**
+ * A main-API reply as the client hands it over, its envelope read once where it arrived. Callers
+ * test `ok` and `signedOut`; `code` is left for the record readers that name an endpoint's own
+ * refusals.
+ */
+export interface ApiOutcome {
+  /** Body code 200. */
+  readonly ok: boolean;
+  /** Body code 401: the client has started the sign-out and blanked `msg`. */
+  readonly signedOut: boolean;
+  /** Body code 500, the main API's failure with nothing to tell: the server's, or the client's own. */
+  readonly failed: boolean;
+  /**
+   * The body code: 500 for a request that failed on its way (no connection, a time-out, a failing
+   * status, a body that is not a JSON map), the HTTP status for a reply without a body, null when
+   * the body has none or it is not a whole number.
+   */
+  readonly code: number | null;
+  /** The server's text, or the empty text. */
+  readonly msg: string;
+  readonly data: unknown;
+  /** The decoded body as it came, for keys beside the envelope's and for `unwrapApiData`. */
+  readonly body: ApiReply;
+}
+
+export function readApiOutcome(reply: ApiReply): ApiOutcome {
+  const code = Number.isInteger(reply.code) ? (reply.code as number) : null;
+  return {
+    ok: code === 200,
+    signedOut: code === 401,
+    failed: code === 500,
+    code,
+    msg: typeof reply.msg === 'string' ? reply.msg : '',
+    data: reply.data ?? null,
+    body: reply,
+  };
+}
+
+/** The outcome of a request that failed on its way. */
+export const failedOutcome = (): ApiOutcome => readApiOutcome({ code: 500 });
+
+/** The outcome, once its envelope is known to hold each key in its kind; throws otherwise. */
+export function wellFormed(outcome: ApiOutcome): ApiOutcome {
+  parseApiEnvelope(outcome.body);
+  return outcome;
+}
+
 /** Throws when `code`, `msg` or `ok` holds a value of the wrong kind. */
 export function parseApiEnvelope(map: JsonMap): ApiEnvelope {
   return {
@@ -36,14 +83,15 @@ export function apiEnvelopeToJson(envelope: ApiEnvelope): JsonMap {
  * (`{ code: 500 }`) give null, and `onEnvelope` sees the code. Throws on a malformed envelope.
  */
 export async function unwrapApiData(
-  reply: unknown,
-  onEnvelope?: (envelope: ApiEnvelope) => void | Promise<void>,
+  pending: ApiOutcome | Promise<ApiOutcome>,
+  onEnvelope?: (envelope: ApiEnvelope, outcome: ApiOutcome) => void | Promise<void>,
 ): Promise<unknown> {
   try {
-    const value = await reply;
+    const outcome = await pending;
+    const value: unknown = outcome.body;
     if (!isJsonMap(value)) throw new TypeError(`reply is not a map: ${textOf(value)}`);
     const envelope = parseApiEnvelope(value);
-    if (onEnvelope) await onEnvelope(envelope);
+    if (onEnvelope) await onEnvelope(envelope, outcome);
     return envelope.data;
   } catch (err) {
     debugLog(`rsp ${textOf(err)}`);
@@ -51,15 +99,18 @@ export async function unwrapApiData(
   }
 }
 
-/** Keeps the envelope that `unwrapApiData` saw, for callers that test `code` after the data. */
+/** Keeps what `unwrapApiData` saw, for callers that test the outcome after the data. */
 export function storeCallbackValue(): {
   envelope: ApiEnvelope | null;
-  keep: (envelope: ApiEnvelope) => void;
+  outcome: ApiOutcome | null;
+  keep: (envelope: ApiEnvelope, outcome: ApiOutcome) => void;
 } {
   const box = {
     envelope: null as ApiEnvelope | null,
-    keep: (envelope: ApiEnvelope) => {
+    outcome: null as ApiOutcome | null,
+    keep: (envelope: ApiEnvelope, outcome: ApiOutcome) => {
       box.envelope = envelope;
+      box.outcome = outcome;
     },
   };
   return box;

@@ -1,9 +1,14 @@
 export {
-  type ApiEnvelope,
   apiEnvelopeToJson,
+  type ApiOutcome,
+  /** @internal Features' tests write their fake replies as these maps. */
   type ApiReply,
+  /** @internal Features' tests answer a lost request with it. */
+  failedOutcome,
   parseApiEnvelope,
+  readApiOutcome,
   unwrapApiData,
+  wellFormed,
 } from './envelope';
 export {
   MAIN_API_TIMEOUT_MS,

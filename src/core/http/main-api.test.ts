@@ -54,7 +54,7 @@ describe('against the main-API stand-in', () => {
     const signedIn = token();
     const { client, signOuts } = makeClient(servers.mainUrl, { token: signedIn });
     const reply = await client.apiGet('/admin/app/personalCenter/getPersonalInfo');
-    expect(reply).toMatchObject({ code: 200, data: { userId: servers.seed.users[0]!.userId } });
+    expect(reply).toMatchObject({ ok: true, data: { userId: servers.seed.users[0]!.userId } });
     const [sent] = servers.main.requests('/admin/app/personalCenter/getPersonalInfo');
     expect(sent?.headers).toMatchObject({
       channel: 'samsung',
@@ -69,7 +69,7 @@ describe('against the main-API stand-in', () => {
     servers.main.failNext({ mode: 'code401' });
     const { client, signOuts } = makeClient(servers.mainUrl, { token: token() });
     const reply = await client.apiGet('/admin/app/personalCenter/getPersonalInfo');
-    expect(reply).toMatchObject({ code: 401, msg: '' });
+    expect(reply).toMatchObject({ ok: false, signedOut: true, code: 401, msg: '' });
     expect(signOuts.count).toBe(1);
     expect(lines).toContain(
       `[RESPONSE] 200  ${servers.mainUrl}/admin/app/personalCenter/getPersonalInfo`,
@@ -94,7 +94,7 @@ describe('against the main-API stand-in', () => {
   ] as const)('answers %s with code 500 and does not sign out', async (_case, fault, line) => {
     servers.main.failNext(fault);
     const { client, signOuts } = makeClient(servers.mainUrl, { token: token() });
-    expect(await client.apiGet('/admin/app/personalCenter/getPersonalInfo')).toEqual({
+    expect((await client.apiGet('/admin/app/personalCenter/getPersonalInfo')).body).toEqual({
       code: 500,
     });
     expect(signOuts.count).toBe(0);
@@ -104,7 +104,7 @@ describe('against the main-API stand-in', () => {
   it('gives up after its time-out', async () => {
     servers.main.failNext({ mode: 'timeout' });
     const { client } = makeClient(servers.mainUrl, { timeoutMs: 200 });
-    expect(await client.apiGet('/health')).toEqual({ code: 500 });
+    expect((await client.apiGet('/health')).body).toEqual({ code: 500 });
     expect(lines.find((l) => l.startsWith('[ERROR] -1'))).toContain('timeout');
   });
 
@@ -116,7 +116,7 @@ describe('against the main-API stand-in', () => {
 
   it('prints the final URL of a reply the server redirected', async () => {
     const { client } = makeClient(servers.mainUrl);
-    expect(await client.apiGet('/redirect', { to: '/health' })).toEqual({ ok: true });
+    expect((await client.apiGet('/redirect', { to: '/health' })).body).toEqual({ ok: true });
     expect(lines).toContain(`[RESPONSE] 200  ${servers.mainUrl}/health`);
   });
 
@@ -148,7 +148,7 @@ describe('requests held while the first page paints', () => {
     await new Promise((r) => setTimeout(r, 10));
     expect(adapter.requests).toHaveLength(0);
     await release();
-    expect(await reply).toEqual({ code: 200 });
+    expect((await reply).body).toEqual({ code: 200 });
     expect(adapter.requests).toHaveLength(1);
     // The hold is over: a later request goes at once.
     await client.apiGet('/x');
@@ -168,7 +168,7 @@ describe('requests while a page the user opened is on its way', () => {
     expect(adapter.requests).toHaveLength(0);
     // The open failed: what it held goes all the same.
     opened();
-    expect(await reply).toEqual({ code: 200 });
+    expect((await reply).body).toEqual({ code: 200 });
     expect(adapter.requests).toHaveLength(1);
   });
 });
@@ -176,18 +176,18 @@ describe('requests while a page the user opened is on its way', () => {
 describe('odd replies', () => {
   it('gives the HTTP status for a reply without a body', async () => {
     const { client } = stubbed({ 'DELETE /x': { status: 204, body: '' } });
-    expect(await client.apiDelete('/x')).toEqual({ code: 204 });
+    expect((await client.apiDelete('/x')).body).toEqual({ code: 204 });
   });
 
   it('answers code 500 for a JSON reply that is not a map', async () => {
     const { client } = stubbed({ 'GET /x': { status: 200, body: '[1,2]' } });
-    expect(await client.apiGet('/x')).toEqual({ code: 500 });
+    expect((await client.apiGet('/x')).body).toEqual({ code: 500 });
   });
 
   it('reads a body code 401 from bytes too', async () => {
     const body = new TextEncoder().encode('{"code":401,"msg":"expired"}');
     const { client, signOuts } = stubbed({ 'GET /x': { status: 200, body } });
-    expect(await client.apiGet('/x')).toEqual({ code: 401, msg: '' });
+    expect((await client.apiGet('/x')).body).toEqual({ code: 401, msg: '' });
     expect(signOuts.count).toBe(1);
   });
 
@@ -213,7 +213,7 @@ describe('odd replies', () => {
       }),
       onSessionExpired: () => undefined,
     });
-    expect(await client.apiGet('/x')).toEqual({ code: 500 });
+    expect((await client.apiGet('/x')).body).toEqual({ code: 500 });
     expect(adapter.requests).toHaveLength(0);
   });
 

@@ -1,10 +1,10 @@
-// The one client of the main API. Callers get the decoded reply map and read its envelope; any
-// failure becomes `{ code: 500 }` unless they ask for the failure itself.
+// The one client of the main API. Callers get the reply's outcome, its envelope read here; any
+// failure becomes the outcome of `{ code: 500 }` unless they ask for the failure itself.
 import type { AxiosAdapter, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { debugLog, debugLogValue, stackOf, textOf } from '../log';
 import { isJsonMap } from '../parse';
-import type { ApiReply } from './envelope';
+import { type ApiOutcome, type ApiReply, failedOutcome, readApiOutcome } from './envelope';
 import type { RequestHeaders } from './headers';
 import { isAxiosError, lazyAxiosInstance } from './lazy-axios';
 import { isBytes, logFailure, logReply, toBytes } from './network-log';
@@ -36,7 +36,7 @@ export interface SendOptions {
   options?: RequestOptions;
   query?: Record<string, unknown>;
   data?: unknown;
-  /** Hand the failure to the caller instead of `{ code: 500 }`. */
+  /** Hand the failure to the caller instead of the outcome of `{ code: 500 }`. */
   rethrowOnError?: boolean;
 }
 
@@ -52,7 +52,6 @@ export interface MainApiClientOptions {
 
 /** What the client hands back when a reply's body code says the sign-in expired. */
 export const signOutReply = (): ApiReply => ({ code: 401, msg: '' });
-const failureReply = (): ApiReply => ({ code: 500 });
 
 function decodeJson(text: string): unknown {
   return JSON.parse(text);
@@ -237,7 +236,7 @@ export class MainApiClient {
     this.#waitTurn = turn;
   }
 
-  async sendApiRequest(path: string, send: SendOptions = {}): Promise<ApiReply> {
+  async sendApiRequest(path: string, send: SendOptions = {}): Promise<ApiOutcome> {
     if (this.#hold) await this.#hold;
     try {
       const headers = await this.#headers.mainApiHeaders();
@@ -266,17 +265,17 @@ export class MainApiClient {
         body === undefined ||
         (body === '' && (response.status === 204 || response.status === 205))
       ) {
-        return { code: response.status };
+        return readApiOutcome({ code: response.status });
       }
-      if (isJsonMap(body) && !isBytes(body)) return body;
+      if (isJsonMap(body) && !isBytes(body)) return readApiOutcome(body);
       const text = isBytes(body) ? new TextDecoder().decode(toBytes(body)) : textOf(body);
       const decoded = decodeJson(text);
       if (!isJsonMap(decoded)) throw new TypeError(`reply is not a map: ${text.slice(0, 200)}`);
-      return decoded;
+      return readApiOutcome(decoded);
     } catch (err) {
       debugLogValue(`response error: ${textOf(err)}`, 'http');
       if (send.rethrowOnError) throw err;
-      return failureReply();
+      return failedOutcome();
     }
   }
 
@@ -284,7 +283,7 @@ export class MainApiClient {
     path: string,
     query?: Record<string, unknown>,
     { rethrowOnError = false }: { rethrowOnError?: boolean } = {},
-  ): Promise<ApiReply> {
+  ): Promise<ApiOutcome> {
     return this.sendApiRequest(path, { query, rethrowOnError });
   }
 
@@ -293,7 +292,7 @@ export class MainApiClient {
     data?: unknown,
     options?: RequestOptions,
     { rethrowOnError = false }: { rethrowOnError?: boolean } = {},
-  ): Promise<ApiReply> {
+  ): Promise<ApiOutcome> {
     try {
       return await this.sendApiRequest(path, {
         options: { ...options, method: 'POST' },
@@ -308,11 +307,11 @@ export class MainApiClient {
     }
   }
 
-  apiPut(path: string, data?: unknown): Promise<ApiReply> {
+  apiPut(path: string, data?: unknown): Promise<ApiOutcome> {
     return this.sendApiRequest(path, { options: { method: 'PUT' }, data });
   }
 
-  apiDelete(path: string, data?: unknown, query?: Record<string, unknown>): Promise<ApiReply> {
+  apiDelete(path: string, data?: unknown, query?: Record<string, unknown>): Promise<ApiOutcome> {
     return this.sendApiRequest(path, { options: { method: 'DELETE' }, data, query });
   }
 }

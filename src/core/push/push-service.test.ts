@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { ApiReply } from '../http/envelope';
+import { type ApiReply, readApiOutcome } from '../http/envelope';
 import type { CloudMessaging, PushAuthorization, PushMessage } from './messaging';
 import type { LocalNotifications, NotificationChannel } from './notifications';
 import {
@@ -110,7 +110,7 @@ function setup(options: { stored?: string; signedIn?: string | null; replies?: A
       apiPut: (path, data) => {
         expect(path).toBe(UPDATE_PUSH_TOKEN_PATH);
         puts.push({ user: user.no, data });
-        return Promise.resolve(replies.shift() ?? { code: 200, msg: 'ok' });
+        return Promise.resolve(readApiOutcome(replies.shift() ?? { code: 200, msg: 'ok' }));
       },
     },
     analytics: {

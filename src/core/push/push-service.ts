@@ -1,4 +1,4 @@
-import type { ApiReply } from '../http/envelope';
+import type { ApiOutcome } from '../http/envelope';
 import { debugLog, textOf } from '../log';
 import { PREF_KEYS } from '../prefs/keys';
 import type { CloudMessaging, PushMessage } from './messaging';
@@ -77,7 +77,7 @@ export interface PushServiceDeps {
     readPrefString(key: string): Promise<string | null>;
     writePrefString(key: string, value: string): Promise<void>;
   };
-  api: { apiPut(path: string, data?: unknown): Promise<ApiReply> };
+  api: { apiPut(path: string, data?: unknown): Promise<ApiOutcome> };
   analytics: { mixLogEvent(name: string, props?: Record<string, unknown>): Promise<void> };
   /** Opens a named route when the navigator is ready; false when it was not. */
   openRoute: (name: string) => boolean;
@@ -280,8 +280,7 @@ export class PushNotificationService {
     for (let attempt = 1; attempt <= ATTEMPTS; attempt += 1) {
       try {
         const reply = await api.apiPut(UPDATE_PUSH_TOKEN_PATH, { pushToken: token });
-        if (reply.code !== 200)
-          throw new Error(`code ${textOf(reply.code)} ${textOf(reply.msg ?? '')}`);
+        if (!reply.ok) throw new Error(`code ${textOf(reply.code)} ${textOf(reply.msg ?? '')}`);
         this.#lastReportedToken = token;
         this.#lastReportedUser = user;
         return;

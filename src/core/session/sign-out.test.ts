@@ -76,7 +76,7 @@ describe('logout', () => {
       core.mainApi.apiGet('/b'),
       core.mainApi.apiPost('/c', {}),
     ]);
-    expect(replies).toEqual([
+    expect(replies.map((r) => r.body)).toEqual([
       { code: 401, msg: '' },
       { code: 401, msg: '' },
       { code: 401, msg: '' },
@@ -126,7 +126,7 @@ describe('the 401 road on the stand-in', () => {
   it('stays signed in on an HTTP 401', async () => {
     const { core } = await signedInCore({ mainApiBaseUrl: servers.mainUrl });
     servers.main.failNext({ mode: 'http401' });
-    expect(await core.mainApi.apiGet('/health')).toEqual({ code: 500 });
+    expect((await core.mainApi.apiGet('/health')).body).toEqual({ code: 500 });
     expect(core.session.isLoggedIn()).toBe(true);
   });
 });

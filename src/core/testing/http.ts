@@ -1,6 +1,9 @@
 // Canned transports for the main API client, for replies the stand-in server doesn't make.
 import { type AxiosAdapter, AxiosError, type InternalAxiosRequestConfig } from 'axios';
 
+import { type ApiOutcome, failedOutcome, readApiOutcome } from '../http/envelope';
+import { isJsonMap } from '../parse';
+
 export type StubReply =
   | { status: number; body?: string | Uint8Array | null; url?: string }
   | { fail: 'network' | 'timeout'; message?: string };
@@ -69,4 +72,34 @@ export function stubAdapter(replies: Record<string, StubReply | StubReply[]>): A
     );
   };
   return Object.assign(adapter, { requests });
+}
+
+const REQUESTS = ['apiGet', 'apiPost', 'apiPut', 'apiDelete', 'sendApiRequest'] as const;
+type RequestName = (typeof REQUESTS)[number];
+
+/** `api` with each main-API request answering the outcome of the reply map it gives. */
+export type OutcomeApi<T> = {
+  [K in keyof T]: K extends RequestName
+    ? T[K] extends (...args: infer A) => unknown
+      ? (...args: A) => Promise<ApiOutcome>
+      : T[K]
+    : T[K];
+};
+
+/**
+ * A fake main API written as reply maps, read the way the client reads a body: a map gives its
+ * outcome, anything else the failed one; a rejection stays a rejection.
+ */
+export function outcomeApi<T extends object>(api: T): NoInfer<OutcomeApi<T>> {
+  const names: readonly PropertyKey[] = REQUESTS;
+  return new Proxy(api, {
+    get(target, key, receiver) {
+      const value: unknown = Reflect.get(target, key, receiver);
+      if (!names.includes(key) || typeof value !== 'function') return value;
+      return (...args: unknown[]) =>
+        Promise.resolve(value.apply(target, args) as unknown).then((raw) =>
+          isJsonMap(raw) ? readApiOutcome(raw) : failedOutcome(),
+        );
+    },
+  }) as OutcomeApi<T>;
 }

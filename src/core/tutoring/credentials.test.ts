@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { failedOutcome } from '../http/envelope';
 import { MemoryPreferences, MemorySecureStorage } from '../testing';
 import type { TutoringReply } from './client';
 import {
@@ -199,7 +200,7 @@ describe('the credential loaders of the session', () => {
     new TutoringSession({
       secureStorage: new MemorySecureStorage(),
       preferences: new MemoryPreferences(),
-      mainAccount: { isLoggedIn: () => false, apiPost: () => Promise.resolve({ code: 500 }) },
+      mainAccount: { isLoggedIn: () => false, apiPost: () => Promise.resolve(failedOutcome()) },
     });
   const ui = () => {
     const expired: string[] = [];

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { failedOutcome } from '../http/envelope';
 import { MemoryPreferences, MemorySecureStorage } from '../testing';
 import type { TutoringReply } from './client';
 import { refreshRemainingTrials } from './remaining-trials';
@@ -15,7 +16,7 @@ async function sessionWith(token: string | null) {
   const session = new TutoringSession({
     secureStorage: new MemorySecureStorage(token ? { [TUTOR_TOKEN_KEY]: token } : {}),
     preferences: new MemoryPreferences(),
-    mainAccount: { isLoggedIn: () => false, apiPost: () => Promise.resolve({ code: 500 }) },
+    mainAccount: { isLoggedIn: () => false, apiPost: () => Promise.resolve(failedOutcome()) },
   });
   await session.load();
   return session;

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { type StandIns, startStandIns } from '../../../server/start';
+import { failedOutcome } from '../http/envelope';
 import { RequestHeaders } from '../http/headers';
 import { MainApiClient } from '../http/main-api';
 import {
@@ -236,7 +237,7 @@ describe('TutoringSession storage', () => {
     const session = new TutoringSession({
       secureStorage: secure,
       preferences: prefs,
-      mainAccount: { isLoggedIn: () => false, apiPost: () => Promise.resolve({ code: 500 }) },
+      mainAccount: { isLoggedIn: () => false, apiPost: () => Promise.resolve(failedOutcome()) },
     });
     await session.load();
     expect(session.getState()).toEqual({
@@ -297,7 +298,7 @@ describe('the session profile data', () => {
     new TutoringSession({
       secureStorage: secure,
       preferences: prefs,
-      mainAccount: { isLoggedIn: () => false, apiPost: () => Promise.resolve({ code: 500 }) },
+      mainAccount: { isLoggedIn: () => false, apiPost: () => Promise.resolve(failedOutcome()) },
     });
 
   it('loads the double-encoded lists and the profile fields, each one alone', async () => {

@@ -1,6 +1,6 @@
 // The tutoring account kept on the device, and its renewal through the main server.
 import type { KeyValueStore } from '../device';
-import { parseApiEnvelope } from '../http/envelope';
+import { type ApiOutcome, parseApiEnvelope } from '../http/envelope';
 import { debugLogValue, stackOf, textOf } from '../log';
 import { isJsonMap, type JsonMap } from '../parse';
 import { PREF_KEYS } from '../prefs/keys';
@@ -37,8 +37,8 @@ export type TutoringRequest = (token: string) => Promise<TutoringResult>;
 /** What the tutoring session needs of the main account. */
 export interface MainAccountLink {
   isLoggedIn(): boolean;
-  /** The main client's POST: the decoded reply map, `{ code: 500 }` on any failure. */
-  apiPost(path: string, data?: unknown): Promise<unknown>;
+  /** The main client's POST: the reply's outcome, failed on any failure. */
+  apiPost(path: string, data?: unknown): Promise<ApiOutcome>;
 }
 
 export interface TutoringSessionOptions {
@@ -449,12 +449,11 @@ export class TutoringSession extends Store<TutoringSessionState> {
     log(`准备请求接口: ${LOGIN_TEACHER_PATH}`);
     try {
       const reply = await this.#main.apiPost(LOGIN_TEACHER_PATH, {});
-      if (!isJsonMap(reply)) throw new TypeError(`reply is not a map: ${textOf(reply)}`);
-      const envelope = parseApiEnvelope(reply);
+      const envelope = parseApiEnvelope(reply.body);
       const data = envelope.data;
       const dataType = data === null ? 'Null' : Array.isArray(data) ? 'List' : typeof data;
       log(`Rsp 对象解析结果: code=${envelope.code}, msg=${envelope.msg}, dataType=${dataType}`);
-      if (envelope.code !== 200) {
+      if (!reply.ok) {
         log('接口返回 code != 200，返回失败');
         return 'otherError';
       }

@@ -1,4 +1,4 @@
-import { parseApiEnvelope } from '@/core/http';
+import { wellFormed } from '@/core/http';
 import { textOf } from '@/core/log';
 
 import type { MainApiGet } from '../requests';
@@ -11,8 +11,8 @@ export const HAJJ_STREAMS_PATH = '/admin/app/study/hajj/list';
  * its error view rather than an empty list that looks like "no streams today".
  */
 export async function fetchHajjStreams(api: MainApiGet): Promise<HajjStream[]> {
-  const envelope = parseApiEnvelope(await api.apiGet(HAJJ_STREAMS_PATH));
-  if (envelope.code !== 200) throw new Error(`hajj streams: code ${textOf(envelope.code)}`);
+  const envelope = wellFormed(await api.apiGet(HAJJ_STREAMS_PATH));
+  if (!envelope.ok) throw new Error(`hajj streams: code ${textOf(envelope.code)}`);
   const { data } = envelope;
   if (data === null || data === undefined) return [];
   if (!Array.isArray(data)) throw new TypeError('hajj streams: data is not a list');

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { failedOutcome, readApiOutcome } from '@/core/http';
 import { LocalPrefs } from '@/core/prefs';
 import { MemoryKeyValueStore } from '@/platform/memory-key-value';
 
@@ -20,7 +21,10 @@ const STYLES = [
 
 function setUp(reply: Record<string, unknown>) {
   const prefs = new LocalPrefs(new MemoryKeyValueStore());
-  const store = new QiblaStylesStore({ apiGet: () => Promise.resolve(reply) }, prefs);
+  const store = new QiblaStylesStore(
+    { apiGet: () => Promise.resolve(readApiOutcome(reply)) },
+    prefs,
+  );
   return { store, prefs };
 }
 
@@ -40,7 +44,7 @@ describe('compass styles', () => {
     // A style with a dial and no pointer keeps the built-in pointer.
     expect(pointerImage(store.getState().current)).toBe(BUILT_IN_POINTER);
     await Promise.resolve();
-    const next = new QiblaStylesStore({ apiGet: () => Promise.resolve({ code: 500 }) }, prefs);
+    const next = new QiblaStylesStore({ apiGet: () => Promise.resolve(failedOutcome()) }, prefs);
     await next.restoreQiblaStyle();
     expect(dialImage(next.getState().current)).toBe('https://img/d71.svg');
   });

@@ -1,5 +1,5 @@
 // The compass styles the server offers and the one the user picked, kept on the device.
-import { parseApiEnvelope } from '@/core/http';
+import { wellFormed } from '@/core/http';
 import { debugLogValue, textOf } from '@/core/log';
 import type { LocalPrefs } from '@/core/prefs';
 import { Store } from '@/core/store';
@@ -21,8 +21,8 @@ export const BUILT_IN_POINTER = 'assets/icon/prayer/qibla_pic_pointer_01.webp';
 
 /** Throws on a refused reply or a list that does not read as styles. */
 export async function fetchQiblaStyles(api: MainApiGet): Promise<ResourceItem[] | null> {
-  const envelope = parseApiEnvelope(await api.apiGet(QIBLA_STYLES_PATH));
-  if (envelope.code !== 200) throw new Error(`qibla styles: code ${textOf(envelope.code)}`);
+  const envelope = wellFormed(await api.apiGet(QIBLA_STYLES_PATH));
+  if (!envelope.ok) throw new Error(`qibla styles: code ${textOf(envelope.code)}`);
   const { data } = envelope;
   if (data === null || data === undefined) return null;
   if (!Array.isArray(data)) throw new TypeError('qibla styles: data is not a list');

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { readApiOutcome } from '@/core/http';
 import { LocalPrefs } from '@/core/prefs';
 import { MemoryKeyValueStore } from '@/platform/memory-key-value';
 
@@ -25,7 +26,9 @@ function setUp(config: TasbihConfig = EMPTY_TASBIH_CONFIG, replies: unknown[] = 
     api: {
       apiGet: (path, query) => {
         requests.push({ path, query });
-        return Promise.resolve((replies.shift() ?? { code: 500 }) as Record<string, unknown>);
+        return Promise.resolve(
+          readApiOutcome((replies.shift() ?? { code: 500 }) as Record<string, unknown>),
+        );
       },
     },
     prefs,

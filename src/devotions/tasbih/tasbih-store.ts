@@ -1,6 +1,6 @@
 // One open tasbih page: the count and loops (gone when the page closes), the skins, and the
 // settings record that outlives it.
-import { parseApiEnvelope } from '@/core/http';
+import { wellFormed } from '@/core/http';
 import { debugLogValue, textOf } from '@/core/log';
 import type { LocalPrefs } from '@/core/prefs';
 import { Store } from '@/core/store';
@@ -129,8 +129,8 @@ export class TasbihStore extends Store<TasbihState> {
   /** The skin list; a refused reply keeps the list and shows the server's message. */
   async loadTasbihSkins(): Promise<void> {
     const reply = await this.#d.api.apiGet(TASBIH_SKINS_PATH, { language: this.#d.language() });
-    const envelope = parseApiEnvelope(reply);
-    if (envelope.code !== 200) {
+    const envelope = wellFormed(reply);
+    if (!envelope.ok) {
       if (isPresentText(envelope.msg)) await this.#d.toast(envelope.msg);
       return;
     }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { readApiOutcome } from '@/core/http';
 import { ServicesProvider } from '@/core/services';
 import { LocaleStore } from '@/l10n';
 import { MemoryPreferences } from '@/platform/preferences';
@@ -15,7 +16,7 @@ const image = { appBannerImageList: [{ imageUrl: 'https://img.test/b.webp' }] };
 function slotsWith(raw: Record<string, unknown> | null) {
   const taps: HomeBanner[] = [];
   const banners = new BannerStore({
-    apiPost: () => Promise.resolve({}),
+    apiPost: () => Promise.resolve(readApiOutcome({})),
     openBannerTarget: (b) => void taps.push(b),
   });
   vi.spyOn(banners, 'fetchBannerCached').mockResolvedValue(raw ? parseHomeBanner(raw) : null);

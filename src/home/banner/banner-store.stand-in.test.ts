@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { readApiOutcome } from '@/core/http';
+
 import { type StandIns, startStandIns } from '../../../server/start';
 import { fetchBanner } from './banner-store';
 
@@ -17,7 +19,7 @@ const apiPost = async (path: string, data: unknown) => {
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(data),
   });
-  return (await res.json()) as Record<string, unknown>;
+  return readApiOutcome((await res.json()) as Record<string, unknown>);
 };
 
 describe('banners from the main API stand-in', () => {

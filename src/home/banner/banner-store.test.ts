@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { readApiOutcome } from '@/core/http';
 import type { JsonMap } from '@/core/parse';
 
 import {
@@ -20,7 +21,7 @@ function store(replies: (JsonMap | Error)[]) {
     apiPost: () => {
       calls += 1;
       const next = replies.shift() ?? { code: 500 };
-      return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+      return next instanceof Error ? Promise.reject(next) : Promise.resolve(readApiOutcome(next));
     },
     nowMs: () => now,
   });

@@ -1,7 +1,8 @@
 // Banners by placement, asked of the server at most once a minute per placement, and what a
 // banner slot does with them: the tap and the placement's advertisement.
+import type { ApiOutcome } from '@/core/http';
 import { debugLogValue, textOf } from '@/core/log';
-import { isJsonMap, type JsonMap } from '@/core/parse';
+import { isJsonMap } from '@/core/parse';
 import { Store } from '@/core/store';
 import type { BannerAd } from '@/platform/ads';
 
@@ -11,7 +12,7 @@ export const BANNER_PATH = '/admin/app/banner/getBanner';
 export const BANNER_CACHE_MS = 60_000;
 
 export interface BannerDeps {
-  apiPost(path: string, data: unknown): Promise<JsonMap>;
+  apiPost(path: string, data: unknown): Promise<ApiOutcome>;
   /** A tap on a shown image banner: a web page, or the link navigator. */
   openBannerTarget?(banner: HomeBanner): void;
   /** Null when the placement has no advertisement unit or nothing could be loaded. */
@@ -29,7 +30,7 @@ export interface BannerDeps {
  */
 async function fetchBanners(deps: BannerDeps): Promise<HomeBanner[]> {
   const reply = await deps.apiPost(BANNER_PATH, {});
-  if (reply.code !== 200) return [];
+  if (!reply.ok) return [];
   if (reply.data !== undefined && reply.data !== null && !Array.isArray(reply.data)) {
     throw new Error('the banner reply holds no list');
   }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import type { ApiReply } from '@/core/http';
-import { captureLogs, setTestEnvironment } from '@/core/testing';
+import { captureLogs, outcomeApi, setTestEnvironment } from '@/core/testing';
 import { MemoryFiles } from '@/platform/files';
 import { createMemorySqlite, select } from '@/platform/sqlite';
 import { LearningDbStore } from '@/quran';
@@ -19,12 +19,12 @@ function setup(signedIn: boolean, reply: unknown = { code: 200, msg: 'Saved succ
     learningDb,
     isLoggedIn: () => signedIn,
     userId: () => (signedIn ? '42' : ''),
-    api: {
+    api: outcomeApi({
       apiPost: (path: string, data?: unknown) => {
         posts.push([path, data]);
         return reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply as ApiReply);
       },
-    },
+    }),
   };
   const rows = async () =>
     select(await learningDb.openLearningDb(), 'study_progress_record', {}).then((r) =>

@@ -1,6 +1,6 @@
 // What a finished vocabulary test leaves behind: one progress row on the device and, for a
 // signed-in user, the server's record of the lesson, whose reply the learner is told.
-import type { ApiReply } from '@/core/http';
+import type { ApiOutcome } from '@/core/http';
 import { debugLog, textOf } from '@/core/log';
 import type { LearningDbStore } from '@/quran';
 
@@ -9,7 +9,7 @@ import { SAVE_RECORD_PATH, SAVED_STUDY_TYPES } from '../requests';
 import type { VocabularyLesson } from './records';
 
 export interface FinishLessonDeps {
-  api: { apiPost(path: string, data?: unknown): Promise<ApiReply> };
+  api: { apiPost(path: string, data?: unknown): Promise<ApiOutcome> };
   learningDb: LearningDbStore;
   isLoggedIn(): boolean;
   userId(): string;
@@ -39,7 +39,7 @@ export async function saveLessonRecord(
     const msg = typeof reply.msg === 'string' && reply.msg ? reply.msg : null;
     // The code and message only: the reply's data stays out of the log.
     debugLog(`[VocabTest] saveRecord response=code ${textOf(reply.code)}, msg ${msg}`);
-    if (reply.code === 200) {
+    if (reply.ok) {
       debugLog('[VocabTest] saveRecord success, requestUserStudyStats');
       await d.refreshStudyStats();
       d.toast(msg ?? d.texts().success);

@@ -5,6 +5,7 @@ import { AppEventBus } from '@/core/events/app-event-bus';
 import type { MainApiClient } from '@/core/http/main-api';
 import { ServicesProvider } from '@/core/services';
 import { parseLoginResult, UserSession } from '@/core/session';
+import { outcomeApi } from '@/core/testing';
 import { LocaleStore } from '@/l10n';
 import { MemoryPreferences } from '@/platform/preferences';
 import { partialServices } from '@/ui/components/testing';
@@ -36,7 +37,7 @@ async function mount(
           data: { completedDays: week?.d ?? 0, effectiveMinutesTotal: week?.m ?? 0 },
         }),
   );
-  const core = { session, mainApi: { apiGet } };
+  const core = { session, mainApi: outcomeApi({ apiGet }) };
   const weekAnswers: { d: number; m: number }[] = week ? [week] : [];
   const fetchStats = vi.fn(() => {
     const w = weekAnswers[0];

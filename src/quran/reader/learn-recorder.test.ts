@@ -21,7 +21,7 @@ function recorder(code: number | null = 200) {
     },
     upload: (row) => {
       uploads.push({ ...row });
-      return Promise.resolve(code);
+      return Promise.resolve(code === 200);
     },
   });
   r.startLearnTimer();

@@ -22,7 +22,8 @@ export interface LearnRecorderDeps {
   /** Insert or replace; answers the row id. */
   save: (row: StudyRow) => Promise<number>;
   /** The reply's code, or null when no reply could be read. */
-  upload: (row: StudyRow) => Promise<number | null>;
+  /** True once the server took the report. */
+  upload: (row: StudyRow) => Promise<boolean>;
   now?: () => number;
   onChange?: () => void;
 }
@@ -102,8 +103,7 @@ export class LearnRecorder {
     try {
       this.running = false;
       debugLog('上报tajweed********');
-      const code = await this.#deps.upload(record);
-      if (code === 200) {
+      if (await this.#deps.upload(record)) {
         const reported = { ...record, state: 1 };
         reported.id = await this.#deps.save(reported);
       }

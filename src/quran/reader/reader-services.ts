@@ -1,5 +1,4 @@
 // The reading page's holders and collaborators, made from the app's services.
-import { obj } from '@/core/parse';
 import type { Services } from '@/core/services';
 import { insert } from '@/platform/sqlite';
 import {
@@ -100,14 +99,13 @@ export function studyRowStore(s: Pick<Services, 'learningDb' | 'core'>) {
       );
       return id ?? rowId;
     },
-    upload: async (row: StudyRow): Promise<number | null> => {
+    upload: async (row: StudyRow): Promise<boolean> => {
       const kind = STUDY_KINDS[row.type] ?? 'quran';
       const reply = await s.core.mainApi.apiPost(STUDY_STATS_PATH, {
         [kind]: row.study_minutes,
         studyDate: studyDate(row.time),
       });
-      const code = obj(reply).code;
-      return typeof code === 'number' ? code : null;
+      return reply.ok;
     },
   };
 }

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import { readApiOutcome } from '@/core/http';
+import { type JsonMap } from '@/core/parse';
 import { LocalPrefs } from '@/core/prefs';
 import { captureLogs } from '@/core/testing';
 import { MemoryPreferences } from '@/platform';
@@ -7,9 +9,9 @@ import { MemoryPreferences } from '@/platform';
 import { type ApiGet, fetchTafsirResources, loadTafsirResources } from './catalogue';
 
 const reply =
-  (body: unknown): ApiGet =>
+  (body: JsonMap): ApiGet =>
   () =>
-    Promise.resolve(body);
+    Promise.resolve(readApiOutcome(body));
 
 describe('catalogues', () => {
   captureLogs();
@@ -23,7 +25,7 @@ describe('catalogues', () => {
   it.each([
     ['data that is not a list', { code: 200, msg: 'ok', data: { id: 1 } }],
     ['an item with a mistyped field', { code: 200, msg: 'ok', data: [{ id: 1, name: 3 }] }],
-    ['a reply that is no envelope', 'oops'],
+    ['an envelope whose code is a text', { code: '200', data: [] }],
   ])('throws on %s', async (_case, body) => {
     await expect(fetchTafsirResources(reply(body))).rejects.toThrow();
   });

@@ -1,4 +1,4 @@
-import { unwrapApiData } from '@/core/http/envelope';
+import { type ApiOutcome, unwrapApiData } from '@/core/http/envelope';
 import { logTagged } from '@/core/log';
 import type { LocalPrefs } from '@/core/prefs';
 
@@ -6,7 +6,7 @@ import { CATEGORY_OF } from './paths';
 import { parseResourceItem, type ResourceItem, resourceItemKey } from './records';
 
 /** The main API's GET; a transport failure answers an envelope of code 500 without data. */
-export type ApiGet = (path: string, query?: Record<string, string | number>) => Promise<unknown>;
+export type ApiGet = (path: string, query?: Record<string, string | number>) => Promise<ApiOutcome>;
 
 export const CATALOGUE_PATHS = {
   font: '/app/app/vasFont/list',

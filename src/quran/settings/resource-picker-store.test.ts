@@ -2,6 +2,7 @@ import axios, { type AxiosResponse } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
 
 import { DownloadRegistry } from '@/core/downloads';
+import { readApiOutcome } from '@/core/http';
 import { LocalPrefs } from '@/core/prefs';
 import { createMemoryPlatform, MemoryPreferences } from '@/platform';
 
@@ -95,7 +96,7 @@ function picker(
   const store = new ResourcePickerStore(
     {
       kind,
-      get: () => Promise.resolve({ code: 200, msg: 'ok', data: items }),
+      get: () => Promise.resolve(readApiOutcome({ code: 200, msg: 'ok', data: items })),
       prefs,
       settings,
       downloads: {

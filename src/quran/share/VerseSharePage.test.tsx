@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { ServicesProvider } from '@/core/services';
 import { Store } from '@/core/store';
+import { outcomeApi } from '@/core/testing';
 import { LocaleStore } from '@/l10n';
 import { MemoryPreferences } from '@/platform/preferences';
 import { partialServices } from '@/ui/components/testing';
@@ -29,9 +30,9 @@ async function open(...replies: unknown[]) {
     analytics: { startEventTimer: vi.fn(), mixLogEvent: vi.fn(() => Promise.resolve()) },
     appLife: new AppLifeListener(),
     core: {
-      mainApi: {
+      mainApi: outcomeApi({
         apiGet: vi.fn(() => Promise.resolve(replies[Math.min(asked++, replies.length - 1)])),
-      },
+      }),
       session: { sessionUserNo: () => 'n1' },
     },
   });

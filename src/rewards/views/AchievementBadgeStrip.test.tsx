@@ -2,6 +2,7 @@
 import { render, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
+import { readApiOutcome } from '@/core/http';
 import { ServicesProvider } from '@/core/services';
 import { partialServices } from '@/ui/components/testing';
 
@@ -13,7 +14,7 @@ function mount(count: number, opts: { ownId?: string; userId?: string } = {}) {
     achievementId: `a${i}`,
     achievementUrl: `/b${i}.png`,
   }));
-  const apiGet = vi.fn(() => Promise.resolve({ code: 200, data }));
+  const apiGet = vi.fn(() => Promise.resolve(readApiOutcome({ code: 200, data })));
   const core = { mainApi: { apiGet }, session: { sessionUserId: () => opts.ownId ?? '' } };
   const view = render(
     <ServicesProvider value={partialServices({ core })}>

@@ -1,6 +1,6 @@
 // The client of the answering server (the streamed answer, similar questions) and of the main
 // server's answer records and example questions.
-import type { ApiReply } from '@/core/http';
+import type { ApiOutcome } from '@/core/http';
 import { isJsonMap, obj, strictStr } from '@/core/parse';
 
 import {
@@ -19,9 +19,9 @@ export const EXAMPLE_QUESTIONS_PATH = '/api/admin/app/appAiExampleQuestion/rand'
 export const ASK_TOKEN_PATH = '/admin/app/soriAi/askToken';
 
 export interface AiMainApi {
-  apiGet(path: string, query?: Record<string, unknown>): Promise<ApiReply>;
-  apiPost(path: string, data?: unknown): Promise<ApiReply>;
-  apiPut(path: string, data?: unknown): Promise<ApiReply>;
+  apiGet(path: string, query?: Record<string, unknown>): Promise<ApiOutcome>;
+  apiPost(path: string, data?: unknown): Promise<ApiOutcome>;
+  apiPut(path: string, data?: unknown): Promise<ApiOutcome>;
 }
 
 export interface AiClientDeps {
@@ -60,7 +60,7 @@ export class AiClient {
   // from the body's `userid`, which anyone could write.
   async #askToken(): Promise<string> {
     const reply = await this.#d.api.apiPost(ASK_TOKEN_PATH, {});
-    const token = reply.code === 200 ? obj(reply.data).token : undefined;
+    const token = reply.ok ? obj(reply.data).token : undefined;
     if (typeof token !== 'string' || !token) {
       throw new Error(typeof reply.msg === 'string' && reply.msg ? reply.msg : 'no ask token');
     }

@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { outcomeApi } from '@/core/testing';
 import { renderWithLocale } from '@/ui/components/testing';
 
 import { matchingColumnGap, MatchingPairsView } from './MatchingPairsView';
@@ -21,7 +22,9 @@ describe('the mistake practice page', () => {
     const toasts: string[] = [];
     const controller = new PracticeQuestionController<string, string>(
       {
-        api: { apiPost: () => Promise.resolve({ code: 500, msg: 'No more questions' }) },
+        api: outcomeApi({
+          apiPost: () => Promise.resolve({ code: 500, msg: 'No more questions' }),
+        }),
         userId: () => 'u1',
         language: () => 'en',
         readQuestion: (d) => (typeof d === 'string' ? d : null),

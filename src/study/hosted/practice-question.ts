@@ -1,5 +1,5 @@
 // The mistake practice page's holder: the question shown, its answer options and the picks.
-import type { ApiReply } from '@/core/http';
+import type { ApiOutcome } from '@/core/http';
 import { Store } from '@/core/store';
 import { canonicalLanguage } from '@/l10n';
 
@@ -19,7 +19,7 @@ export const nextQuestionBody = (userId: string, language: string) => ({
 });
 
 export interface PracticeQuestionDeps<Q, O> {
-  api: { apiPost(path: string, data?: unknown): Promise<ApiReply> };
+  api: { apiPost(path: string, data?: unknown): Promise<ApiOutcome> };
   userId: () => string;
   language: () => string;
   /** The quiz's reading of a reply's question; null when there is none. */
@@ -63,10 +63,9 @@ export class PracticeQuestionController<Q, O> extends Store<PracticeQuestionStat
         NEXT_QUESTION_PATH,
         nextQuestionBody(this.#d.userId(), this.#d.language()),
       );
-      const next = reply.code === 200 ? this.#d.readQuestion(reply.data) : null;
+      const next = reply.ok ? this.#d.readQuestion(reply.data) : null;
       if (next === null) {
-        if (reply.code !== 200 && typeof reply.msg === 'string' && reply.msg)
-          this.#d.toast(reply.msg);
+        if (!reply.ok && typeof reply.msg === 'string' && reply.msg) this.#d.toast(reply.msg);
         return;
       }
       const options = await this.#d.loadAnswerOptions(next);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { captureLogs } from '@/core/testing';
+import { captureLogs, outcomeApi } from '@/core/testing';
 
 import {
   CALENDAR_EXPANDED_KEY,
@@ -35,7 +35,10 @@ function bed(
     );
   };
   const store = new LearningProgressStore({
-    api: { apiGet: (p, q) => reply(p, q), apiPost: (p, d) => reply(p, d) },
+    api: outcomeApi({
+      apiGet: (p: string, q?: unknown) => reply(p, q),
+      apiPost: (p: string, d?: unknown) => reply(p, d),
+    }),
     prefs: {
       getPrefBool: (k) => Promise.resolve((prefs.get(k) as boolean | undefined) ?? null),
       savePrefBool: (k, v) => Promise.resolve(void prefs.set(k, v)),

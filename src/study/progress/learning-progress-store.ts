@@ -1,6 +1,6 @@
 // One open learning progress page: its calendar (the months it has fetched, the view chosen,
 // the selected day) and saving the daily goal. Lives as long as the page.
-import { type ApiReply, newIdempotencyKey, type RequestOptions } from '@/core/http';
+import { type ApiOutcome, newIdempotencyKey, type RequestOptions } from '@/core/http';
 import { logTagged, textOf } from '@/core/log';
 import { Store } from '@/core/store';
 
@@ -27,8 +27,8 @@ export const CALENDAR_MODE_KEY = 'lp_calendar_mode';
 
 export interface LearningProgressDeps {
   api: {
-    apiGet(path: string, query?: Record<string, unknown>): Promise<ApiReply>;
-    apiPost(path: string, data?: unknown, options?: RequestOptions): Promise<ApiReply>;
+    apiGet(path: string, query?: Record<string, unknown>): Promise<ApiOutcome>;
+    apiPost(path: string, data?: unknown, options?: RequestOptions): Promise<ApiOutcome>;
   };
   prefs: {
     getPrefBool(key: string): Promise<boolean | null>;
@@ -114,7 +114,7 @@ export class LearningProgressStore extends Store<LearningProgressState> {
       const reply = await this.#d.api.apiGet(STATS_BY_DATE_PATH, {
         yearsMonth: yearsMonthText(month.year, month.month),
       });
-      if (reply.code !== 200) {
+      if (!reply.ok) {
         if (typeof reply.msg === 'string' && reply.msg) this.#d.toast(reply.msg);
         return;
       }
@@ -241,7 +241,7 @@ export class LearningProgressStore extends Store<LearningProgressState> {
         { goalTime: minutes },
         { idempotencyKey: newIdempotencyKey() },
       );
-      if (reply.code === 200) {
+      if (reply.ok) {
         await this.#d.refreshStudyStats();
         return true;
       }

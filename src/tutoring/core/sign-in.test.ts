@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { readApiOutcome } from '@/core/http';
 import { MemoryPreferences, MemorySecureStorage } from '@/core/testing';
 import { TutoringSession } from '@/core/tutoring';
 import { TUTOR_TOKEN_KEY, TUTOR_USER_DATA_KEY } from '@/core/tutoring/session';
@@ -12,7 +13,7 @@ describe('completeTutoringSignIn', () => {
     const session = new TutoringSession({
       secureStorage: secure,
       preferences: prefs,
-      mainAccount: { isLoggedIn: () => false, apiPost: () => Promise.resolve({}) },
+      mainAccount: { isLoggedIn: () => false, apiPost: () => Promise.resolve(readApiOutcome({})) },
     });
     const polled: string[] = [];
     return { session, prefs, secure, polled, resume: () => polled.push('resumed') };

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
+import { failedOutcome } from '@/core/http';
 import { MemoryPreferences, MemorySecureStorage } from '@/core/testing';
 import { type TutoringReply, type TutoringResult, TutoringSession } from '@/core/tutoring';
 
@@ -16,7 +17,7 @@ const newSession = () =>
   new TutoringSession({
     secureStorage: new MemorySecureStorage(),
     preferences: new MemoryPreferences(),
-    mainAccount: { isLoggedIn: () => true, apiPost: () => Promise.resolve({ code: 500 }) },
+    mainAccount: { isLoggedIn: () => true, apiPost: () => Promise.resolve(failedOutcome()) },
   });
 
 const reply = (status: number, body: unknown, statusText?: string): TutoringReply => ({

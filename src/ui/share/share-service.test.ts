@@ -20,7 +20,7 @@ import { joinShareText, shareImageFileName } from './share-text';
 function setup(
   installed: string[] = [],
   extra: Partial<ShareServiceDeps> = {},
-  uploadReply: ShareImageUpload = { code: 200, msg: '', urls: ['https://cdn/u1.jpg'] },
+  uploadReply: ShareImageUpload = { ok: true, code: 200, msg: '', urls: ['https://cdn/u1.jpg'] },
 ) {
   const shareSheet = new MemoryShareSheet();
   const facebookShare = new MemoryFacebookShare();
@@ -243,7 +243,7 @@ describe('sharing as a post', () => {
   ])(
     'tells the person when the upload is refused (%s) and opens an empty composer',
     async (_case, msg, toast) => {
-      const s = setup([], {}, { code: 500, msg, urls: [] });
+      const s = setup([], {}, { ok: false, code: 500, msg, urls: [] });
       s.shareFiles.put('/p/a.jpg');
       await s.service.sharePostToApp('post', { image: '/p/a.jpg' });
       expect(s.toasts).toEqual([toast]);

@@ -43,6 +43,7 @@ export interface ShareImageFile {
 
 /** The upload's envelope code and message, and the pictures' URLs when it worked. */
 export interface ShareImageUpload {
+  ok: boolean;
   code: number;
   msg: string;
   urls: string[];
@@ -211,7 +212,7 @@ export class ShareService {
       await this.#d.loading.show(UPLOADING_TEXT);
       try {
         const reply = await this.#d.uploadImages(files);
-        if (reply.code === 200) {
+        if (reply.ok) {
           uploaded = reply.urls;
         } else {
           // The composer still opens, but the person learns why their pictures are not in it.

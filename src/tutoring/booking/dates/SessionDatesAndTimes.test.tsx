@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
+import { failedOutcome } from '@/core/http';
 import type { JsonMap } from '@/core/parse';
 import { ServicesProvider } from '@/core/services';
 import { TutoringSession } from '@/core/tutoring';
@@ -21,7 +22,7 @@ function shown(p: { packMode: boolean; session: JsonMap; times: unknown[] }) {
   const session = new TutoringSession({
     secureStorage: new MemoryKeyValueStore(),
     preferences: new MemoryKeyValueStore(),
-    mainAccount: { isLoggedIn: () => true, apiPost: () => Promise.resolve({ code: 500 }) },
+    mainAccount: { isLoggedIn: () => true, apiPost: () => Promise.resolve(failedOutcome()) },
   });
   const texts = new TutoringTexts();
   texts.replace({ teacher_slots_booked: 'No times left', minutes: 'minutes' });

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
+import { failedOutcome } from '@/core/http';
 import { ServicesProvider } from '@/core/services';
 import { TutoringSession } from '@/core/tutoring';
 import { LocaleStore } from '@/l10n';
@@ -27,7 +28,7 @@ async function renderCard(
   const session = new TutoringSession({
     secureStorage: new MemoryKeyValueStore(),
     preferences: new MemoryKeyValueStore(),
-    mainAccount: { isLoggedIn: () => true, apiPost: () => Promise.resolve({ code: 500 }) },
+    mainAccount: { isLoggedIn: () => true, apiPost: () => Promise.resolve(failedOutcome()) },
   });
   await session.saveTutoringToken('tok');
   await session.saveTutoringUserData({ user: { id: 501, role: opts.role ?? 'student' } });

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
+import { failedOutcome } from '@/core/http';
 import { ServicesProvider } from '@/core/services';
 import { TutoringSession } from '@/core/tutoring';
 import { LocaleStore } from '@/l10n';
@@ -30,7 +31,7 @@ async function renderBadge(summary: object | null, signedIn = true) {
   const session = new TutoringSession({
     secureStorage: new MemoryKeyValueStore(),
     preferences: new MemoryKeyValueStore(),
-    mainAccount: { isLoggedIn: () => true, apiPost: () => Promise.resolve({ code: 500 }) },
+    mainAccount: { isLoggedIn: () => true, apiPost: () => Promise.resolve(failedOutcome()) },
   });
   if (signedIn) await session.saveTutoringToken('tok');
   const trialInvites = summaryStore(summary);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { readApiOutcome } from '@/core/http';
 import { MemoryPreferences, MemorySecureStorage } from '@/core/testing';
 import { TutoringSession } from '@/core/tutoring';
 
@@ -58,7 +59,7 @@ describe('normaliseSessionBalance', () => {
     new TutoringSession({
       secureStorage: new MemorySecureStorage(),
       preferences: new MemoryPreferences(),
-      mainAccount: { isLoggedIn: () => false, apiPost: () => Promise.resolve({}) },
+      mainAccount: { isLoggedIn: () => false, apiPost: () => Promise.resolve(readApiOutcome({})) },
     });
 
   it('stores the number and keeps the server’s formatted text', async () => {

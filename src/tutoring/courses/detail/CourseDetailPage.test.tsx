@@ -1,6 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
+import { failedOutcome } from '@/core/http';
 import type { JsonMap } from '@/core/parse';
 import { ServicesProvider } from '@/core/services';
 import { TutoringSession } from '@/core/tutoring';
@@ -26,7 +27,7 @@ async function renderPage(opts: {
   const session = new TutoringSession({
     secureStorage: new MemoryKeyValueStore(),
     preferences: new MemoryKeyValueStore(),
-    mainAccount: { isLoggedIn: () => true, apiPost: () => Promise.resolve({ code: 500 }) },
+    mainAccount: { isLoggedIn: () => true, apiPost: () => Promise.resolve(failedOutcome()) },
   });
   if (opts.token !== false) await session.saveTutoringToken('tok');
   await session.saveTutoringUserData({ user: { id: 501, role: opts.role ?? 'student' } });

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
+import { failedOutcome } from '@/core/http';
 import { ServicesProvider } from '@/core/services';
 import { TutoringSession } from '@/core/tutoring';
 import { LocaleStore } from '@/l10n';
@@ -32,7 +33,7 @@ async function renderCard(raw: object = course, role: string | null = 'student')
   const session = new TutoringSession({
     secureStorage: new MemoryKeyValueStore(),
     preferences: new MemoryKeyValueStore(),
-    mainAccount: { isLoggedIn: () => true, apiPost: () => Promise.resolve({ code: 500 }) },
+    mainAccount: { isLoggedIn: () => true, apiPost: () => Promise.resolve(failedOutcome()) },
   });
   if (role) {
     await session.saveTutoringToken('tok');

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
+import { failedOutcome } from '@/core/http';
 import { ServicesProvider } from '@/core/services';
 import { TutoringSession } from '@/core/tutoring';
 import { MemoryKeyValueStore } from '@/platform/memory-key-value';
@@ -34,7 +35,7 @@ async function renderCard(
   const session = new TutoringSession({
     secureStorage: new MemoryKeyValueStore(),
     preferences: new MemoryKeyValueStore(),
-    mainAccount: { isLoggedIn: () => true, apiPost: () => Promise.resolve({ code: 500 }) },
+    mainAccount: { isLoggedIn: () => true, apiPost: () => Promise.resolve(failedOutcome()) },
   });
   const role = opts.role === undefined ? 'student' : opts.role;
   if (role) {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
+import { failedOutcome } from '@/core/http';
 import { ServicesProvider } from '@/core/services';
 import { TutoringSession } from '@/core/tutoring';
 import { LocaleStore } from '@/l10n';
@@ -31,7 +32,7 @@ async function show(role: string, token: string | null, onResume?: () => void) {
   const session = new TutoringSession({
     secureStorage: new MemoryKeyValueStore(),
     preferences: new MemoryKeyValueStore(),
-    mainAccount: { isLoggedIn: () => true, apiPost: () => Promise.resolve({ code: 500 }) },
+    mainAccount: { isLoggedIn: () => true, apiPost: () => Promise.resolve(failedOutcome()) },
   });
   if (token) await session.saveTutoringToken(token);
   await session.saveTutoringUserData({ user: { id: 501, role } });

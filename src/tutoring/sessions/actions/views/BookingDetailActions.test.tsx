@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { failedOutcome } from '@/core/http';
 import type { JsonMap } from '@/core/parse';
 import { ServicesProvider } from '@/core/services';
 import { TutoringSession } from '@/core/tutoring';
@@ -38,7 +39,7 @@ async function renderActions(
   const session = new TutoringSession({
     secureStorage: new MemoryKeyValueStore(),
     preferences: new MemoryKeyValueStore(),
-    mainAccount: { isLoggedIn: () => true, apiPost: () => Promise.resolve({ code: 500 }) },
+    mainAccount: { isLoggedIn: () => true, apiPost: () => Promise.resolve(failedOutcome()) },
   });
   await session.saveTutoringToken('tok');
   const settings = new TutoringSettingsStore(new MemoryKeyValueStore());
