@@ -5,6 +5,7 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
+  IonIcon,
   IonPage,
   IonToolbar,
   useIonViewDidEnter,
@@ -16,7 +17,6 @@ import { debugLog, textOf } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
-import { SvgIcon } from '@/ui/components';
 
 import type { QuranVerse, WordByWordRow } from '../db';
 import { preloadQuranFonts } from '../text/quran-font';
@@ -360,15 +360,15 @@ export function QuranReaderPage({ args }: { args: unknown }) {
         <IonToolbar className="reader-toolbar">
           <IonButtons slot="start">
             <IonButton color="light" aria-label={m.backText} onClick={leaveReader}>
-              <SvgIcon slot="icon-only" icon={chevronBack} flipRtl />
+              <IonIcon slot="icon-only" icon={chevronBack} flipRtl />
             </IonButton>
           </IonButtons>
           <IonButtons slot="end">
             <IonButton color="light" aria-label={m.mushafMode} onClick={openMushaf}>
-              <SvgIcon slot="icon-only" icon={bookOutline} />
+              <IonIcon slot="icon-only" icon={bookOutline} />
             </IonButton>
             <IonButton color="light" aria-label={m.quranSetting} onClick={openReaderSettings}>
-              <SvgIcon slot="icon-only" icon={settingsOutline} />
+              <IonIcon slot="icon-only" icon={settingsOutline} />
             </IonButton>
           </IonButtons>
         </IonToolbar>

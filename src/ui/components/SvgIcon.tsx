@@ -41,7 +41,7 @@ export function SvgIcon({ icon, flipRtl, className, style, slot, ...aria }: SvgI
 }
 
 /** An icon's shapes in its frame, filled with the text colour; its label, if any, is its host's. */
-export function IconSvg({
+function IconSvg({
   viewBox = '0 0 512 512',
   shapes,
   className,

@@ -13,5 +13,5 @@ export { buildNetworkOrAssetImage, RemoteImage } from './images';
 export { RefreshableList } from './RefreshableList';
 export { SearchField } from './SearchField';
 export { SmartImage } from './SmartImage';
-export { IconSvg, SvgIcon } from './SvgIcon';
+export { SvgIcon } from './SvgIcon';
 export { TabStrip } from './TabStrip';

@@ -1,9 +1,8 @@
 import '../../mushaf/mushaf.css';
 import '../reader.css';
 
+import { IonIcon } from '@ionic/react';
 import { pause, play } from 'ionicons/icons';
-
-import { SvgIcon } from '@/ui/components';
 
 import { rateLabel } from '../playback';
 
@@ -39,7 +38,7 @@ export function PlaybackControls({
         aria-label={isPlaying ? labels.pause : labels.play}
         onClick={onTogglePlay}
       >
-        <SvgIcon icon={isPlaying ? pause : play} aria-hidden="true" />
+        <IonIcon icon={isPlaying ? pause : play} aria-hidden="true" />
       </button>
     </div>
   );

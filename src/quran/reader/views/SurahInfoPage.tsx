@@ -5,6 +5,7 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
+  IonIcon,
   IonPage,
   IonTitle,
   IonToolbar,
@@ -12,7 +13,6 @@ import {
 import { chevronBack } from 'ionicons/icons';
 
 import { useMessages } from '@/l10n';
-import { SvgIcon } from '@/ui/components';
 import { popRouteCallback } from '@/ui/navigation';
 
 import type { SurahInfoText } from '../surah-info';
@@ -26,7 +26,7 @@ export function SurahInfoPage({ info }: { info: SurahInfoText | null }) {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label={m.backText} onClick={popRouteCallback}>
-              <SvgIcon slot="icon-only" icon={chevronBack} flipRtl />
+              <IonIcon slot="icon-only" icon={chevronBack} flipRtl />
             </IonButton>
           </IonButtons>
           <IonTitle>{m.surahInfo}</IonTitle>

@@ -1,9 +1,7 @@
 import '../reader.css';
 
-import { IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import { pause, play } from 'ionicons/icons';
-
-import { SvgIcon } from '@/ui/components';
 
 import type { VerseTranslationLine, WordByWordRow, WordCorpusRow } from '../../db';
 import { quranFontStack } from '../../text/quran-font';
@@ -66,7 +64,7 @@ export function WordAnalysisPanel({
             {playing && loading ? (
               <IonSpinner name="crescent" />
             ) : (
-              <SvgIcon icon={playing ? pause : play} aria-hidden="true" />
+              <IonIcon icon={playing ? pause : play} aria-hidden="true" />
             )}
           </button>
           <div className="word-panel-word">
