@@ -2,4 +2,6 @@
 export function createPreload(
   base: string,
   doc?: Document,
-): (load: () => Promise<unknown>, deps?: string[]) => Promise<unknown>;
+): ((load: () => Promise<unknown>, deps?: string[]) => Promise<unknown>) & {
+  askOnly(lazyImport: () => Promise<unknown>): void;
+};

@@ -44,7 +44,13 @@ export function createPreload(base, doc = document) {
         { once: true },
       );
     });
-  return function preload(load, deps) {
+  // Set while `askOnly` runs a lazy import: its scripts are asked for, nothing is run.
+  let asking = false;
+  function preload(load, deps) {
+    if (asking) {
+      askScripts(deps ?? []);
+      return Promise.resolve(undefined);
+    }
     if (!deps || deps.length === 0) return load();
     if (!pageLinksRead) readPageLinks();
     const waits = [];
@@ -77,5 +83,35 @@ export function createPreload(base, doc = document) {
       for (const result of results) if (result.status === 'rejected') failed(result.reason);
       return load().catch(failed);
     });
+  }
+  // The chunk itself is the list's first file. Its stylesheets wait for the import that runs it:
+  // added now, they would style the page before their page is there.
+  function askScripts(deps) {
+    if (!pageLinksRead) readPageLinks();
+    for (const dep of deps) {
+      const href = base + dep;
+      if (dep.endsWith('.css') || asked.has(href)) continue;
+      const link = doc.createElement('link');
+      link.rel = 'modulepreload';
+      link.as = 'script';
+      link.crossOrigin = '';
+      link.href = href;
+      asked.set(href, undefined);
+      doc.head.appendChild(link);
+    }
+  }
+  /**
+   * Runs `lazyImport` (a function whose body is one lazy import) so that the scripts of its chunk
+   * are only fetched and compiled: the import that later runs them finds them at hand. Where the
+   * import is not one of the build's (no list), it is not made at all.
+   */
+  preload.askOnly = (lazyImport) => {
+    asking = true;
+    try {
+      void lazyImport()?.catch?.(() => undefined);
+    } finally {
+      asking = false;
+    }
   };
+  return preload;
 }

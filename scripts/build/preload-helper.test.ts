@@ -68,4 +68,33 @@ describe('the lazy imports’ preload helper', () => {
     window.removeEventListener('vite:preloadError', listener);
     expect(seen).toEqual([lost]);
   });
+
+  it('asks for a chunk’s scripts ahead without running it, and its import then asks for nothing', async () => {
+    const preload = createPreload('/');
+    let runs = 0;
+    const run = () => {
+      runs += 1;
+      return Promise.resolve('reader');
+    };
+    const deps = ['assets/reader.js', 'assets/shell.js', 'assets/verse.js', 'assets/reader.css'];
+    // As the build writes a lazy import: the helper around the import itself.
+    const lazyImport = () => preload(run, deps);
+
+    preload.askOnly(lazyImport);
+    expect(runs).toBe(0);
+    expect(hrefs('modulepreload')).toEqual([
+      '/assets/shell.js',
+      '/assets/reader.js',
+      '/assets/verse.js',
+    ]);
+    // The stylesheet waits for the import that runs the chunk.
+    expect(hrefs('stylesheet')).toEqual(['/assets/index.css']);
+
+    const imported = lazyImport();
+    document.head
+      .querySelector('link[href="/assets/reader.css"]')
+      ?.dispatchEvent(new Event('load'));
+    await expect(imported).resolves.toBe('reader');
+    expect([runs, hrefs('modulepreload').length]).toEqual([1, 3]);
+  });
 });

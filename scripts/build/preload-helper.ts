@@ -6,6 +6,8 @@ import type { Plugin } from 'vite';
 
 const HELPER_ID = '\0vite/preload-helper.js';
 const RUNTIME = fileURLToPath(new URL('./preload-helper-runtime.mjs', import.meta.url));
+// The app's way to ask for a chunk's scripts without running them, answered by the helper.
+const ASK_FOR_CODE = /\/src\/core\/ask-for-code\.ts$/;
 
 export function preloadHelperPlugin(): Plugin {
   let base = '/';
@@ -23,6 +25,12 @@ export function preloadHelperPlugin(): Plugin {
       return id === HELPER_ID ? HELPER_ID : null;
     },
     load(id) {
+      if (ASK_FOR_CODE.test(id)) {
+        return [
+          `import { __vitePreload } from ${JSON.stringify(HELPER_ID)};`,
+          'export const askForCode = (lazyImport) => __vitePreload.askOnly(lazyImport);',
+        ].join('\n');
+      }
       if (id !== HELPER_ID) return null;
       return [
         `import { createPreload } from ${JSON.stringify(RUNTIME)};`,

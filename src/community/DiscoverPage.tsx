@@ -5,7 +5,6 @@ import './community.css';
 import {
   IonContent,
   IonHeader,
-  IonIcon,
   IonRefresher,
   IonRefresherContent,
   IonSpinner,
@@ -19,6 +18,7 @@ import { useStore } from '@/core/store';
 import { BannerView } from '@/home';
 import { useMessages } from '@/l10n';
 import { UnreadMessagesBadge } from '@/tutoring/core';
+import { SvgIcon } from '@/ui/components';
 import { PAGE_TIME_EVENTS } from '@/ui/lifecycle';
 import { EmptyStateView, NetworkErrorView } from '@/ui/status';
 
@@ -231,7 +231,7 @@ export function DiscoverTab() {
               aria-label={m.search}
               onClick={openSearch}
             >
-              <IonIcon icon={searchOutline} />
+              <SvgIcon icon={searchOutline} />
             </button>
             <button
               type="button"
@@ -239,7 +239,7 @@ export function DiscoverTab() {
               aria-label={m.messagesText}
               onClick={() => void services.navigator.openPage('/messages')}
             >
-              <IonIcon icon={notificationsOutline} />
+              <SvgIcon icon={notificationsOutline} />
               <UnreadMessagesBadge className="community-badge" />
             </button>
           </div>
@@ -278,7 +278,7 @@ export function DiscoverTab() {
         aria-label={m.newPoster}
         onClick={publish}
       >
-        <IonIcon icon={add} />
+        <SvgIcon icon={add} />
       </button>
     </>
   );

@@ -4,7 +4,7 @@
 import './profile.css';
 
 import { menuController } from '@ionic/core/components';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import {
   calendarOutline,
   checkboxOutline,
@@ -36,7 +36,7 @@ import {
   remainingTrialCount,
   watchPendingSessionCount,
 } from '@/tutoring/booking';
-import { CommonAppBar, MenuCard } from '@/ui/components';
+import { CommonAppBar, MenuCard, SvgIcon } from '@/ui/components';
 import { PullRefreshView } from '@/ui/list';
 import { afterFrame } from '@/ui/navigation';
 
@@ -56,7 +56,7 @@ const PROFILE_TAB = 4;
 const COLLAPSE_AT_UNITS = 100;
 const PAGE_EVENT = '用户进入profile页面';
 
-const icon = (name: string) => <IonIcon icon={name} style={{ color: 'var(--app-brand-green)' }} />;
+const icon = (name: string) => <SvgIcon icon={name} style={{ color: 'var(--app-brand-green)' }} />;
 
 interface TutoringRow {
   title: string;
@@ -305,7 +305,7 @@ export function ProfileTab({ args }: { args?: unknown }) {
           aria-label={m.profileQrCode}
           onClick={openQr}
         >
-          <IonIcon icon={qrCodeOutline} />
+          <SvgIcon icon={qrCodeOutline} />
         </button>
       ) : null}
       <button
@@ -314,7 +314,7 @@ export function ProfileTab({ args }: { args?: unknown }) {
         aria-label={m.settings}
         onClick={openSettings}
       >
-        <IonIcon icon={settingsOutline} />
+        <SvgIcon icon={settingsOutline} />
       </button>
       <button
         type="button"
@@ -322,7 +322,7 @@ export function ProfileTab({ args }: { args?: unknown }) {
         aria-label={m.messagesText}
         onClick={() => void s.navigator.openPage('/messages').catch(() => undefined)}
       >
-        <IonIcon icon={mailOutline} />
+        <SvgIcon icon={mailOutline} />
       </button>
     </span>
   );
@@ -379,7 +379,7 @@ export function ProfileTab({ args }: { args?: unknown }) {
                 <span className="profile-name">
                   <bdi>{name}</bdi>
                   {gender === null ? null : (
-                    <IonIcon
+                    <SvgIcon
                       icon={gender === 1 ? maleOutline : femaleOutline}
                       aria-label={gender === 1 ? m.male : m.female}
                       style={{ color: gender === 1 ? '#2196f3' : '#e91e63' }}
@@ -438,7 +438,7 @@ export function ProfileTab({ args }: { args?: unknown }) {
                     track('用户点击profile页edit按钮');
                   }}
                 >
-                  <IonIcon icon={createOutline} />
+                  <SvgIcon icon={createOutline} />
                   {m.edit}
                 </button>
               ) : null}

@@ -1,10 +1,9 @@
 import './banner.css';
 
-import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 
 import { useMessages } from '@/l10n';
-import { SmartImage } from '@/ui/components';
+import { SmartImage, SvgIcon } from '@/ui/components';
 import { w } from '@/ui/size';
 
 /** The operators' pop-up over the shell: the picture, which leads to the banner's link, and a close button. */
@@ -38,7 +37,7 @@ export function HomePopupDialog({
         onClick={close}
         style={{ width: w(44), height: w(44) }}
       >
-        <IonIcon icon={closeIcon} style={{ fontSize: w(24), color: '#333333' }} />
+        <SvgIcon icon={closeIcon} style={{ fontSize: w(24), color: '#333333' }} />
       </button>
     </div>
   );

@@ -2,13 +2,12 @@
 // and the icon button. They hold no data beyond what they are given.
 import './cards.css';
 
-import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 
 import { useMessages } from '@/l10n';
 import { AppColors } from '@/ui/colors';
-import { assetUrl, SmartImage } from '@/ui/components';
+import { assetUrl, SmartImage, SvgIcon } from '@/ui/components';
 import { usePage } from '@/ui/navigation';
 import { w } from '@/ui/size';
 
@@ -171,7 +170,7 @@ export function MenuEntryRow({ title, onTap }: { title: string; onTap: () => voi
       <span className="home-ellipsis" style={{ fontSize: w(13) }}>
         {title}
       </span>
-      <IonIcon icon={chevronForward} flipRtl aria-hidden="true" style={{ fontSize: w(14) }} />
+      <SvgIcon icon={chevronForward} flipRtl aria-hidden="true" style={{ fontSize: w(14) }} />
     </button>
   );
 }

@@ -5,6 +5,7 @@ import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { askForCode } from '@/core/ask-for-code';
 import { whenIdle } from '@/core/perf';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
@@ -124,10 +125,12 @@ export function QuranHomeTab() {
 
   useEffect(() => {
     // The reader is the next page most visits open: made ready while the list is read. The code
-    // of the services it reads is small and asked for at once; nothing else of it runs before the
-    // tab's first frame, rows and all, is drawn, and then not in the task right after it: a tap on
-    // a row finds the thread free.
+    // of the services it reads is small and asked for at once, and the page's own scripts are
+    // fetched (not run) as the rows come on screen, so a tap on a row fetches nothing; nothing
+    // else of it runs before the tab's first frame, rows and all, is drawn, and then not in the
+    // task right after it: a tap on a row finds the thread free.
     void s.serviceCode.readyFor(READER_READS).catch(() => undefined);
+    if (!readerPage.isLoaded()) askForCode(() => import('../reader/QuranReaderPage'));
     let live = true;
     const frame = requestAnimationFrame(() => {
       void whenIdle(READER_PREPARE_WAIT_MS).then(() => {

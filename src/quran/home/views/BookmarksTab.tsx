@@ -1,13 +1,12 @@
 import '../quran-home.css';
 
-import { IonIcon } from '@ionic/react';
 import { bookmark } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
-import { RefreshableList } from '@/ui/components';
+import { RefreshableList, SvgIcon } from '@/ui/components';
 
 import { surahTitleForAppLanguage } from '../../db';
 import { bookmarkRowArgs, type ReaderArgs } from '../../reader/reader-args';
@@ -44,7 +43,7 @@ export function BookmarksTab({ onOpen }: { onOpen: (args: ReaderArgs) => void })
           <li key={r.id ?? `${r.surah}:${r.verse}:${r.time}`}>
             <button type="button" className="quran-row" onClick={() => onOpen(bookmarkRowArgs(r))}>
               <span className="quran-row-badge" aria-hidden="true">
-                <IonIcon icon={bookmark} />
+                <SvgIcon icon={bookmark} />
               </span>
               <span className="quran-row-texts">
                 <span className="quran-row-title">

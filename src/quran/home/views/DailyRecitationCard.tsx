@@ -1,12 +1,11 @@
 import '../quran-home.css';
 
-import { IonIcon } from '@ionic/react';
 import { chevronForward, micOutline } from 'ionicons/icons';
 
 import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
 import { showRecitationRules, StatusChip, useTodayCard } from '@/practice';
-import { DirectionalIcon } from '@/ui/components';
+import { DirectionalIcon, SvgIcon } from '@/ui/components';
 
 /** Today's recitation on the Quran tab: its status, the way to the records, and the rules. */
 export function DailyRecitationCard() {
@@ -37,11 +36,11 @@ export function DailyRecitationCard() {
     <section className="daily-recitation-card" aria-label={m.recitation_one_ayah}>
       <button type="button" className="daily-recitation-open" onClick={openDailyRecitation}>
         <span className="daily-recitation-icon" aria-hidden="true">
-          <IonIcon icon={micOutline} />
+          <SvgIcon icon={micOutline} />
         </span>
         <span className="daily-recitation-title">{m.recitation_one_ayah}</span>
         <DirectionalIcon>
-          <IonIcon icon={chevronForward} aria-hidden="true" />
+          <SvgIcon icon={chevronForward} aria-hidden="true" />
         </DirectionalIcon>
       </button>
       <div className="daily-recitation-foot">

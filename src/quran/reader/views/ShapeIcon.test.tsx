@@ -1,33 +1,12 @@
 import { render } from '@testing-library/react';
-import { bookmarkOutline, play, shareSocialOutline } from 'ionicons/icons';
+import { shareSocialOutline } from 'ionicons/icons';
 import { describe, expect, it } from 'vitest';
 
-import { iconShapes, ShapeIcon } from './ShapeIcon';
+import { iconShapes } from '@/ui/components';
 
-describe('an icon drawn as shapes', () => {
-  it.each([
-    ['a filled icon is filled by the picture', play, ['path'], {}, ['fill', 'stroke', 'class']],
-    [
-      'an outline icon strokes in the text colour and fills nothing',
-      bookmarkOutline,
-      ['path'],
-      { fill: 'none', stroke: 'currentColor', strokeWidth: 32, strokeLinejoin: 'round' },
-      ['class'],
-    ],
-    [
-      'an icon of several shapes keeps each',
-      shareSocialOutline,
-      ['circle', 'circle', 'circle', 'path'],
-      { fill: 'none', stroke: 'currentColor', r: '48' },
-      ['class'],
-    ],
-  ])('%s', (_name, icon, tags, first, absent) => {
-    const shapes = iconShapes(icon);
-    expect(shapes.map((s) => s.tag)).toEqual(tags);
-    expect(shapes[0]?.props).toMatchObject(first);
-    expect(absent.filter((key) => key in (shapes[0]?.props ?? {}))).toEqual([]);
-  });
+import { ShapeIcon } from './ShapeIcon';
 
+describe('a verse card picture', () => {
   it('draws the shapes inside one hidden picture of the Ionicons frame', () => {
     const { container } = render(<ShapeIcon shapes={iconShapes(shareSocialOutline)} />);
     const svg = container.querySelector('svg')!;

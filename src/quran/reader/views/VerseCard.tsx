@@ -11,6 +11,7 @@ import {
 import { type CSSProperties, Fragment, memo, type ReactNode, type SyntheticEvent } from 'react';
 
 import { directionOf, isRtlLocale } from '@/l10n';
+import { iconShapes } from '@/ui/components';
 
 import type { QuranVerse, WordByWordRow } from '../../db';
 import { BISMILLAH, quranFontStack } from '../../text/quran-font';
@@ -19,7 +20,7 @@ import {
   translationLanguageOf,
   translationLineForVerse,
 } from '../verse-text';
-import { iconShapes, ShapeIcon } from './ShapeIcon';
+import { ShapeIcon } from './ShapeIcon';
 
 // Parsed once: every card draws the same few.
 const ICONS = {

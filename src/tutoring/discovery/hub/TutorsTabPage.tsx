@@ -2,7 +2,7 @@
 // whose menu opens the filter or sort sheet of the tab in view.
 import './hub.css';
 
-import { IonHeader, IonIcon } from '@ionic/react';
+import { IonHeader } from '@ionic/react';
 import { ellipsisVertical, personCircleOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
@@ -11,6 +11,7 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { type AppMessages, useMessages } from '@/l10n';
 import { MessagesButton, OnlineOnly, TutoringLookFrame } from '@/tutoring/core';
+import { SvgIcon } from '@/ui/components';
 import { DropdownMenuButton } from '@/ui/menus/DropdownMenuButton';
 import { useTutoringLook } from '@/ui/pickers';
 
@@ -52,7 +53,7 @@ function MoreMenu({ hub, tab, label }: { hub: TutorsTabStore; tab: number; label
       }}
     >
       <span className="th-more" title={label}>
-        <IonIcon icon={ellipsisVertical} />
+        <SvgIcon icon={ellipsisVertical} />
         {hasFilters && <span className="th-dot" data-filters-set />}
       </span>
     </DropdownMenuButton>
@@ -109,7 +110,7 @@ function HubBody({ renderTutor }: { renderTutor: (tutor: JsonMap) => ReactNode }
             title={m.my_tutoring}
             onClick={() => void navigator.openPage('tutoring.home')}
           >
-            <IonIcon icon={personCircleOutline} />
+            <SvgIcon icon={personCircleOutline} />
           </button>
           <MessagesButton
             label={m.messagesText}
