@@ -102,16 +102,20 @@ describe('against the main-API stand-in', () => {
   });
 
   it('gives up after its time-out', async () => {
-    servers.main.failNext({ mode: 'timeout' });
+    // Its own query: on a loaded machine the request may reach the stand-in only after the
+    // client gave up, and it must not take the next case's fault then.
+    servers.main.failNext({ mode: 'timeout', query: { case: 'timeout' } });
     const { client } = makeClient(servers.mainUrl, { timeoutMs: 200 });
-    expect((await client.apiGet('/health')).body).toEqual({ code: 500 });
+    expect((await client.apiGet('/health', { case: 'timeout' })).body).toEqual({ code: 500 });
     expect(lines.find((l) => l.startsWith('[ERROR] -1'))).toContain('timeout');
   });
 
   it('passes the failure on when asked', async () => {
-    servers.main.failNext({ mode: 'drop' });
+    servers.main.failNext({ mode: 'drop', query: { case: 'drop' } });
     const { client } = makeClient(servers.mainUrl);
-    await expect(client.apiGet('/health', undefined, { rethrowOnError: true })).rejects.toThrow();
+    await expect(
+      client.apiGet('/health', { case: 'drop' }, { rethrowOnError: true }),
+    ).rejects.toThrow();
   });
 
   it('prints the final URL of a reply the server redirected', async () => {
