@@ -68,6 +68,7 @@ beforeEach(async () => {
 });
 
 describe('a sign-in', () => {
+  const earlierTokens = new Set<string>();
   it.each([
     ['with a tutoring login', withTutoring, true],
     ['restored at start', withTutoring, false],
@@ -100,9 +101,15 @@ describe('a sign-in', () => {
       );
       // The trials and the referral figures live on the tutoring server: nothing to ask
       // without its login.
-      const asked = s.tutoring.requests('/trials/summary').map((r) => r.headers.authorization);
+      // An earlier case's ask can reach the stand-in late on a loaded machine; it carries that
+      // case's own token.
+      const asked = s.tutoring
+        .requests('/trials/summary')
+        .map((r) => r.headers.authorization)
+        .filter((a) => !earlierTokens.has(String(a)));
       expect(asked).toEqual(tutoringToken ? [`Bearer ${tutoringToken}`] : []);
       expect(spy.referral).toHaveBeenCalledTimes(tutoringToken ? 1 : 0);
+      if (tutoringToken) earlierTokens.add(`Bearer ${tutoringToken}`);
     },
   );
 

@@ -91,9 +91,10 @@ describe('the add-friend page', () => {
     );
     await submit('Yusuf');
     expect(sent).toEqual([{ name: 'Yusuf' }]);
-    // The rows come with the community's chunk, which a busy machine loads slowly.
+    // The rows come with the community's chunk, which a busy machine loads slowly: its first
+    // import took over 10 s beside a busy loop on every core.
     expect(
-      await screen.findByRole('button', { name: 'Yusuf Karim' }, { timeout: 10_000 }),
+      await screen.findByRole('button', { name: 'Yusuf Karim' }, { timeout: 40_000 }),
     ).toBeTruthy();
     expect(screen.queryByText('Nobody')).toBeNull();
   });
