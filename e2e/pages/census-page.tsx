@@ -30,7 +30,7 @@ whenFirstRouteIsUp(navigator, ['/home', '/login', '/language'], () => {
     // Any name with raw arguments, as a link or a restored address would hand them over.
     open: (name, args) =>
       void navigator
-        .ready()
+        .awaitNavigatorState()
         .then((stack) => stack.openPage(name, args))
         .catch(() => undefined),
     depth: () => navigator.current()?.routeNames().length ?? 0,

@@ -221,7 +221,7 @@ export const frameModule = defineFeature({
             openTutorPage: (target) => navigator.openPage('/teacher', target),
             openHome: () => navigator.openHomeAlone(),
           }),
-        pushHome: () => navigator.openRoute('/home'),
+        pushHome: () => navigator.pushNamedRouteGuarded('/home'),
         linkDomain: DEEP_LINK_DOMAIN,
       }),
     loginGate: ({ core, appLife, routeObserver, navigator }) =>
@@ -229,7 +229,7 @@ export const frameModule = defineFeature({
         isLoggedIn: core.session.isLoggedIn,
         // The sign-in page has no tags, so no permission check comes in between.
         openLoginPage: async () => {
-          await (await navigator.ready()).pushNamed('/login');
+          await (await navigator.awaitNavigatorState()).pushNamed('/login');
         },
         signInPageShown: () => ACCOUNT_ROUTES.includes(navigator.current()?.topRouteName() ?? ''),
         whenSignInPagesLeft: () =>

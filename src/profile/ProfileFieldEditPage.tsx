@@ -46,7 +46,7 @@ export function ProfileFieldEditPage({ kind, value }: { kind: ProfileFieldKind; 
       const reply = await modifyName(core.mainApi, name);
       if (!isOk(reply)) return feedback.toast(replyText(reply, m.networkError));
       feedback.toast(replyText(reply, m.success));
-      void navigator.pop();
+      void navigator.popRouteSafely();
       await refreshAccount();
     });
 
@@ -56,7 +56,7 @@ export function ProfileFieldEditPage({ kind, value }: { kind: ProfileFieldKind; 
       if (!isOk(reply)) return feedback.toast(replyText(reply, m.networkError));
       feedback.toast(replyText(reply, m.success));
       await refreshAccount();
-      void navigator.pop();
+      void navigator.popRouteSafely();
     });
 
   const saveEmail = (email: string) =>
@@ -68,7 +68,7 @@ export function ProfileFieldEditPage({ kind, value }: { kind: ProfileFieldKind; 
       }
       // The code page asks for the code itself, and closes with true once the address changed.
       const changed = navigator.openPage('/verifyCode', { email, type: 'modifyEmail' });
-      void changed.then((result) => navigator.pop(result === true));
+      void changed.then((result) => navigator.popRouteSafely(result === true));
     });
 
   const submitProfileField = (text: string) => {

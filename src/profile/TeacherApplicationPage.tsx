@@ -133,7 +133,7 @@ export function TeacherApplicationSuccessPage() {
   const m = useMessages();
   const navigation = useServices().navigator;
   const returnHome = async () => {
-    const navigator = await navigation.ready();
+    const navigator = await navigation.awaitNavigatorState();
     const names = navigator.routeNames();
     const home = names.lastIndexOf('/home');
     // Pops down to "/home", or to the first route; the first route always stays.

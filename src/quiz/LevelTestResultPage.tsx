@@ -13,7 +13,7 @@ import { resultNumbers } from './result-numbers';
 
 /** Pops down to the levels page; without one on the stack, the report and its question page. */
 async function backToLevels(navigation: Navigation): Promise<void> {
-  const navigator = await navigation.ready();
+  const navigator = await navigation.awaitNavigatorState();
   const names = navigator.routeNames();
   const at = names.lastIndexOf(LEVEL_TEST_ROUTE);
   await navigator.popMany(at < 0 ? 2 : names.length - 1 - at);

@@ -93,7 +93,7 @@ export function AppLanguagePage() {
       <CommonAppBar
         title={m.language}
         onBack={() =>
-          void s.navigator.ready().then((n) => {
+          void s.navigator.awaitNavigatorState().then((n) => {
             if (n.canPop()) void n.pop();
             else void n.pushNamed('/home');
           })

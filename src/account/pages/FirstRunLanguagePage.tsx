@@ -39,7 +39,7 @@ export function FirstRunLanguagePage() {
         openShellAlone: () => void s.navigator.openHomeAlone().catch(() => undefined),
         canPop: () => false,
         pop: () => undefined,
-        pushShell: () => void s.navigator.openRoute('/home').catch(() => undefined),
+        pushShell: () => void s.navigator.pushNamedRouteGuarded('/home').catch(() => undefined),
       }),
   );
   useEffect(() => {
@@ -58,7 +58,7 @@ export function FirstRunLanguagePage() {
     <IonPage data-route="/language">
       <CommonAppBar
         onBack={() =>
-          void s.navigator.ready().then((n) => {
+          void s.navigator.awaitNavigatorState().then((n) => {
             if (n.canPop()) void n.pop();
             else flow.leaveLanguagePage();
           })

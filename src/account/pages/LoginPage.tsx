@@ -38,7 +38,7 @@ export function LoginPage() {
     void afterFrame().then(account.initGoogleSignInQuietly);
   });
 
-  const leave = async () => closeSignInPages(await navigator.ready());
+  const leave = async () => closeSignInPages(await navigator.awaitNavigatorState());
 
   async function signInByEmail() {
     if (loading) return;
@@ -118,7 +118,7 @@ export function LoginPage() {
 
   async function closePage() {
     void analytics.mixLogEvent('登录页面关闭行为').catch(() => undefined);
-    leaveSignInPages(await navigator.ready());
+    leaveSignInPages(await navigator.awaitNavigatorState());
   }
 
   const open = <N extends '/forgot' | '/signUp'>(name: N, ...args: PageArgsOf<N>) =>

@@ -39,7 +39,7 @@ export function SetNewPasswordPage({ args }: { args: NewPasswordArgs }) {
         const { envelope, result } = await account.signInWithEmail(email, password);
         if (!isOk(envelope)) return feedback.toast(refusalText(m, envelope));
         await account.loginApp(result);
-        if (mounted.current) leaveSignInPages(await navigator.ready());
+        if (mounted.current) leaveSignInPages(await navigator.awaitNavigatorState());
       });
     } catch (err) {
       logFailure('reset password')(err);

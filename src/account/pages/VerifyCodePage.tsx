@@ -145,7 +145,7 @@ export function VerifyCodePage({ args }: { args: VerifyCodeArgs }) {
     feedback.toast(refusalText(m, changed));
     if (!isOk(changed)) return false;
     await account.refreshAccountInfo(profile);
-    const stack = await navigator.ready();
+    const stack = await navigator.awaitNavigatorState();
     if (stack.canPop()) void stack.pop(true);
     return false;
   }

@@ -23,7 +23,7 @@ export interface LinkNavigatorDeps {
   switchMainTab(index: number): void;
   /** Back to the shell when it is on the stack, else a fresh shell as the only page. */
   returnToMainShell(): void;
-  /** A named route the link holds, through the route table and its checks (`navigator.openRoute`). */
+  /** A named route the link holds, through the route table and its checks (`navigator.pushNamedRouteGuarded`). */
   openRoute(name: string, args?: unknown): Promise<unknown>;
   /** Opens a page of the app's page table, as `openPage` does. */
   openPage<N extends PageName>(name: N, ...args: PageArgsOf<N>): Promise<unknown>;

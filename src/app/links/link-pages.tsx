@@ -23,14 +23,14 @@ export function createLinkNavigator(s: Services): LinkNavigator {
     switchMainTab: (index) => appSettings.switchMainTab(index),
     returnToMainShell: () =>
       void navigator
-        .ready()
+        .awaitNavigatorState()
         .then((stack) => {
           if (stack.topRouteName() === '/home') return;
           // The fresh shell opens on the tab just chosen.
           return navigator.openHomeAlone({ initialTab: appSettings.getState().currentMainTab });
         })
         .catch(() => undefined),
-    openRoute: (name, args) => navigator.openRoute(name, args),
+    openRoute: (name, args) => navigator.pushNamedRouteGuarded(name, args),
     openPage: (name, ...args) => navigator.openPage(name, ...args),
     fetchPost: (id) => core.mainApi.apiGet(`${POST_PATH}${id}`),
     feedbackUrl: (userId) => `${SITE_URL}/feedback.html?userId=${encodeURIComponent(userId)}`,

@@ -78,7 +78,7 @@ function mount(pages: Record<string, (args: unknown) => PageRoute>, code = new S
 
 /** Opens the page and lets React render what the push asked for. */
 const open = async (navigation: Navigation, name: string) => {
-  const navigator: AppNavigator = await navigation.ready();
+  const navigator: AppNavigator = await navigation.awaitNavigatorState();
   await act(async () => {
     void navigator.openPage(name).catch(() => undefined);
     await vi.waitFor(() => expect(window.location.pathname).toBe(`/${name}`));
@@ -133,7 +133,7 @@ describe('a page put in place of the others', () => {
       preload: () => code.then(() => void (loaded = true)),
     });
     const navigation = mount({ shell });
-    const navigator = await navigation.ready();
+    const navigator = await navigation.awaitNavigatorState();
     await act(async () => {
       void put(navigator).catch(() => undefined);
       await Promise.resolve();
@@ -170,7 +170,7 @@ describe('a pop', () => {
     await open(navigation, 'two');
     expect(shownText()).toBe('page two');
     buildWaits = never;
-    const navigator = await navigation.ready();
+    const navigator = await navigation.awaitNavigatorState();
     await act(async () => {
       void back(navigator);
       await vi.waitFor(() => expect(window.location.pathname).not.toBe('/two'));
@@ -187,7 +187,7 @@ describe('going back', () => {
       two: routeOf('/two', <Page text="page two" />, () => true),
     });
     await open(navigation, 'one');
-    const navigator = await navigation.ready();
+    const navigator = await navigation.awaitNavigatorState();
     let opened: Promise<unknown> = Promise.resolve();
     await act(async () => {
       opened = navigator.openPage('two');

@@ -62,9 +62,9 @@ export function PermissionCheckPage({
         proceed: () =>
           void afterFrame().then(() => {
             const page = pageRouteOf(entry, { ...requested, name: requestedName });
-            if (!stack?.replaceTop(page)) void navigator.pop();
+            if (!stack?.replaceTop(page)) void navigator.popRouteSafely();
           }),
-        leave: () => void afterFrame().then(() => navigator.pop()),
+        leave: () => void afterFrame().then(() => navigator.popRouteSafely()),
         log,
       });
     });

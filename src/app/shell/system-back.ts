@@ -15,12 +15,12 @@ export class SystemBack {
 
   readonly #dialogs: Pick<DialogLayer, 'handleBack'>;
   readonly #guards: Pick<SystemBackGuards, 'intercept'>;
-  readonly #navigation: Pick<Navigation, 'current' | 'pop'>;
+  readonly #navigation: Pick<Navigation, 'current' | 'popRouteSafely'>;
 
   constructor(
     dialogs: Pick<DialogLayer, 'handleBack'>,
     guards: Pick<SystemBackGuards, 'intercept'>,
-    navigation: Pick<Navigation, 'current' | 'pop'>,
+    navigation: Pick<Navigation, 'current' | 'popRouteSafely'>,
   ) {
     this.#dialogs = dialogs;
     this.#guards = guards;
@@ -45,7 +45,7 @@ export class SystemBack {
     if (this.#guards.intercept()) return;
     if ([...this.#interceptors].reverse().some((intercept) => intercept())) return;
     if (this.#navigation.current()?.canPop()) {
-      void this.#navigation.pop();
+      void this.#navigation.popRouteSafely();
       return;
     }
     const root = this.#rootHandlers.at(-1);

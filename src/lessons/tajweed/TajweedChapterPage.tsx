@@ -101,8 +101,8 @@ async function finishChapter(s: Services, course: TajweedCourse, result: Chapter
   void s.courses.computeTajweedProgress();
   await showTajweedQuizResultSheet(s, course, result);
   // One pop after the other: each lands before the next is asked.
-  await s.navigator.pop();
-  await s.navigator.pop();
+  await s.navigator.popRouteSafely();
+  await s.navigator.popRouteSafely();
 }
 
 const saveTajweedStudyRecord = (s: Services) =>

@@ -349,7 +349,7 @@ export function QuranReaderPage({ args }: { args: unknown }) {
     );
   };
 
-  const leaveReader = () => void s.navigator.pop();
+  const leaveReader = () => void s.navigator.popRouteSafely();
 
   return (
     <IonPage data-route="quranReader" className="quran-reader">

@@ -13,7 +13,7 @@ const reader = { surahId: 2, targetVerse: 255, mode: 'surah' } as const;
 async function guarded() {
   let now = 0;
   const made = testNavigation();
-  const given = await made.navigation.ready();
+  const given = await made.navigation.awaitNavigatorState();
   const open: (() => void)[] = [];
   const staying =
     <A extends unknown[]>(f: (...args: A) => Promise<unknown>) =>
@@ -63,7 +63,7 @@ describe('the navigator service', () => {
     for (const [at, name] of taps) {
       await g.at(at, (n) =>
         name?.startsWith('page ')
-          ? n.openRoute(name.slice(5))
+          ? n.pushNamedRouteGuarded(name.slice(5))
           : n.pushPage('view', name === null ? undefined : { name }),
       );
     }
@@ -107,22 +107,22 @@ describe('the navigator service', () => {
     'lets a page open again within the window once it was left, not while on top ($how)',
     async (c) => {
       const g = await guarded();
-      await g.at(5_000, (n) => n.openRoute('/messages/chat', { threadId: 1 }));
+      await g.at(5_000, (n) => n.pushNamedRouteGuarded('/messages/chat', { threadId: 1 }));
       if (c.leave) await g.leave();
-      await g.at(5_150, (n) => n.openRoute('/messages/chat', { threadId: 1 }));
+      await g.at(5_150, (n) => n.pushNamedRouteGuarded('/messages/chat', { threadId: 1 }));
       expect(g.opened.map((o) => o.name)).toEqual(c.opened);
     },
   );
 
   it('ends the window only when the page of the last open is left', async () => {
     const g = await guarded();
-    await g.at(7_000, (n) => n.openRoute('/a'));
-    await g.at(7_010, (n) => n.openRoute('/b'));
+    await g.at(7_000, (n) => n.pushNamedRouteGuarded('/a'));
+    await g.at(7_010, (n) => n.pushNamedRouteGuarded('/b'));
     // The page under /b goes: /b's open stays the last, and its repeat is still held back.
     await g.leave(0);
-    await g.at(7_020, (n) => n.openRoute('/b'));
+    await g.at(7_020, (n) => n.pushNamedRouteGuarded('/b'));
     await g.leave();
-    await g.at(7_030, (n) => n.openRoute('/b'));
+    await g.at(7_030, (n) => n.pushNamedRouteGuarded('/b'));
     expect(g.opened.map((o) => o.name)).toEqual(['/a', '/b', '/b']);
   });
 
@@ -140,7 +140,7 @@ describe('the navigator service', () => {
     const navigation = new Navigation();
     const { navigation: given, opened } = testNavigation();
     const opening = navigation.openPage('prayer.settings');
-    navigation.attach(await given.ready());
+    navigation.attach(await given.awaitNavigatorState());
     await opening;
     expect(opened.map((o) => o.name)).toEqual(['prayer.settings']);
     await expect(new Navigation().openPage('prayer.settings')).rejects.toThrow(/not ready/);
@@ -151,24 +151,24 @@ describe('the navigator service', () => {
     await navigation.openPage('prayer.settings');
     await navigation.openHomeAlone({ initialTab: 4, skipUpdateCheck: true });
     expect(alone).toEqual([{ name: '/home', args: { initialTab: 4, skipUpdateCheck: true } }]);
-    expect((await navigation.ready()).routeNames()).toEqual(['/home']);
+    expect((await navigation.awaitNavigatorState()).routeNames()).toEqual(['/home']);
   });
 
   it('never leaves the first page, and forgets a navigator that was taken away', async () => {
     const { navigation, popped, opened } = testNavigation();
-    await navigation.pop('first');
+    await navigation.popRouteSafely('first');
     await navigation.openPage('prayer.settings');
-    await navigation.pop('back');
+    await navigation.popRouteSafely('back');
     expect(popped).toEqual(['back']);
     const other = new Navigation();
-    other.attach(await navigation.ready())();
+    other.attach(await navigation.awaitNavigatorState())();
     await expect(other.openPage('prayer.settings')).rejects.toThrow(/not ready/);
     expect(opened).toHaveLength(1);
   });
 
   it('resolves a pop once the stack has moved, and one with no navigator quietly', async () => {
     const { navigation } = testNavigation();
-    const given = await navigation.ready();
+    const given = await navigation.awaitNavigatorState();
     let land: () => void = () => undefined;
     const steps: string[] = [];
     navigation.attach({
@@ -179,11 +179,11 @@ describe('the navigator service', () => {
         return new Promise<void>((resolve) => (land = resolve));
       },
     });
-    const popping = navigation.pop().then(() => steps.push('resolved'));
+    const popping = navigation.popRouteSafely().then(() => steps.push('resolved'));
     await vi.waitFor(() => expect(steps).toEqual(['asked']));
     land();
     await popping;
     expect(steps).toEqual(['asked', 'resolved']);
-    await expect(new Navigation().pop()).resolves.toBeUndefined();
+    await expect(new Navigation().popRouteSafely()).resolves.toBeUndefined();
   });
 });

@@ -42,7 +42,7 @@ export class Navigation {
   }
 
   /** The navigator once the frame has installed it: a microtask and two frames' wait at most. */
-  async ready(): Promise<AppNavigator> {
+  async awaitNavigatorState(): Promise<AppNavigator> {
     for (const wait of [nextMicrotask, afterFrame, afterFrame]) {
       if (this.#navigator) return this.#navigator;
       await wait();
@@ -66,7 +66,7 @@ export class Navigation {
    * A named route of the table whose name or arguments are known only at run time (a link's
    * path, a reply's chat thread): the route table reads the arguments and runs its checks.
    */
-  openRoute(name: string, args?: unknown, settings?: OpenSettings): Promise<unknown> {
+  pushNamedRouteGuarded(name: string, args?: unknown, settings?: OpenSettings): Promise<unknown> {
     return this.#openOnce(name, (n) => n.openPage(name, args, settings));
   }
 
@@ -75,7 +75,7 @@ export class Navigation {
    * sign-in that starts afresh. The shell is the frame's own route, not a page of a module.
    */
   async openHomeAlone(args?: HomeArgs): Promise<void> {
-    const navigator = await this.ready();
+    const navigator = await this.awaitNavigatorState();
     // Not awaited: the push settles only when the shell itself is left.
     void navigator.pushNamedAndClear('/home', args).catch(() => undefined);
   }
@@ -89,7 +89,7 @@ export class Navigation {
    * Leaves the top page when there is one below it, once the tap that asked is over; resolves
    * once the stack has moved. Never fails.
    */
-  pop(result?: unknown): Promise<void> {
+  popRouteSafely(result?: unknown): Promise<void> {
     return this.#afterTap((navigator) => (navigator.canPop() ? navigator.pop(result) : undefined));
   }
 
@@ -109,7 +109,7 @@ export class Navigation {
 
   #afterTap(act: (navigator: AppNavigator) => Promise<void> | undefined): Promise<void> {
     return new Promise((resolve) => setTimeout(resolve, 0))
-      .then(() => this.ready())
+      .then(() => this.awaitNavigatorState())
       .then(act)
       .catch(() => undefined);
   }
@@ -122,14 +122,14 @@ export class Navigation {
     key: string | null | undefined,
     open: (navigator: AppNavigator) => Promise<unknown>,
   ): Promise<unknown> {
-    if (key == null) return open(await this.ready());
+    if (key == null) return open(await this.awaitNavigatorState());
     const now = this.#now();
     if (key === this.#lastKey && now - this.#lastAtMs < REPEAT_WINDOW_MS) return undefined;
     const held = {};
     this.#lastKey = key;
     this.#lastAtMs = now;
     this.#lastOpen = held;
-    const opened = open(await this.ready());
+    const opened = open(await this.awaitNavigatorState());
     const left = () => {
       if (this.#lastOpen === held) this.#lastKey = null;
     };

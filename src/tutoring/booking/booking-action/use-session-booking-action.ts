@@ -59,7 +59,7 @@ async function landOnMyBookings(
   pastPendingSessions: boolean,
 ): Promise<void> {
   if (pastPendingSessions) {
-    const names = (await navigation.ready()).routeNames();
+    const names = (await navigation.awaitNavigatorState()).routeNames();
     const at = names.lastIndexOf(PENDING_SESSIONS);
     // Never the bottom route: a packs page opened first stays, the rest goes.
     if (at > 0) await navigation.popMany(names.length - at);

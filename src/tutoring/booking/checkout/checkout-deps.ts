@@ -39,7 +39,7 @@ async function successInPlaceOfCheckout(
   navigation: Navigation,
   bought: PaidOrder['kind'],
 ): Promise<unknown> {
-  await navigation.pop();
+  await navigation.popRouteSafely();
   return navigation.openPage('tutoring.paymentSuccess', { bought });
 }
 

@@ -85,7 +85,7 @@ function makeStores(s: Services, room: JoinRoom) {
     clock: realClock,
     messages,
     dialogs: classroomDialogs(feedback, messages),
-    closePage: () => void s.navigator.pop(),
+    closePage: () => void s.navigator.popRouteSafely(),
     log: (line) => debugLog(line),
   });
   const interaction = new ClassInteractionStore({

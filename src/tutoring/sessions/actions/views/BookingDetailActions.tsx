@@ -82,7 +82,7 @@ export function BookingDetailActions({
       openLogin: ui.openLogin,
       startChat: (id) => s.tutorChatStart.start(id),
       openChatInPlace: (thread) =>
-        s.navigator.openRoute('/messages/chat', thread, { replace: true }),
+        s.navigator.pushNamedRouteGuarded('/messages/chat', thread, { replace: true }),
       closePage: (result) => close.current(result),
       isShown: () => shown.current,
       startsWithin12Hours,
