@@ -112,7 +112,10 @@ whenFirstRouteIsUp(services.navigator, ['/home', '/login', '/language'], () => {
     return;
   }
   if (open === 'chat') {
-    void services.navigator.pushNamedRouteGuarded('/messages/chat', JSON.parse(query.get('args') ?? '{}'));
+    void services.navigator.pushNamedRouteGuarded(
+      '/messages/chat',
+      JSON.parse(query.get('args') ?? '{}'),
+    );
     return;
   }
   if (open === 'classroom') {

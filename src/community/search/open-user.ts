@@ -46,5 +46,7 @@ export const userOpenerOf = (
   navigator: s.navigator,
   sessionUserId: () => s.core.session.sessionUserId(),
   openOwnProfile: async () =>
-    showOwnProfileTab(await s.navigator.awaitNavigatorState(), (i) => s.appSettings.switchMainTab(i)),
+    showOwnProfileTab(await s.navigator.awaitNavigatorState(), (i) =>
+      s.appSettings.switchMainTab(i),
+    ),
 });

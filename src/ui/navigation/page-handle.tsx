@@ -21,5 +21,8 @@ export const PageHandleContext = createContext<PageHandle | null>(null);
 export function usePage(): PageHandle {
   const own = useContext(PageHandleContext);
   const { navigator } = useServices();
-  return useMemo(() => own ?? { close: (result) => navigator.popRouteSafely(result) }, [own, navigator]);
+  return useMemo(
+    () => own ?? { close: (result) => navigator.popRouteSafely(result) },
+    [own, navigator],
+  );
 }
