@@ -5,6 +5,14 @@ import { parseUserInfo, type UserSession } from '@/core/session';
 
 export const PERSONAL_INFO_PATH = '/admin/app/personalCenter/getPersonalInfo';
 
+/** The signed-in user's profile as the server holds it; null when its reply holds no record. */
+export async function fetchPersonalInfo(
+  api: MainApiClient,
+): Promise<ReturnType<typeof parseUserInfo> | null> {
+  const data = await unwrapApiData(api.apiGet(PERSONAL_INFO_PATH));
+  return isJsonMap(data) ? parseUserInfo(data) : null;
+}
+
 /**
  * Reloads the profile of the signed-in user; a failure keeps the profile it had. False when the
  * server's profile could not be read, or nobody is signed in.
@@ -12,9 +20,9 @@ export const PERSONAL_INFO_PATH = '/admin/app/personalCenter/getPersonalInfo';
 export async function loadPersonalInfo(session: UserSession, api: MainApiClient): Promise<boolean> {
   if (!session.isLoggedIn()) return false;
   try {
-    const data = await unwrapApiData(api.apiGet(PERSONAL_INFO_PATH));
-    if (!isJsonMap(data)) return false;
-    session.setUserInfo(parseUserInfo(data));
+    const info = await fetchPersonalInfo(api);
+    if (!info) return false;
+    session.setUserInfo(info);
     return true;
   } catch (err) {
     debugLog(`refreshPersonalInfo: ${textOf(err)}`);

@@ -6,7 +6,7 @@ import { debugLog, textOf } from '@/core/log';
 import { Store } from '@/core/store';
 
 import { unlockedFlags } from './levels';
-import { QUIZ_PATHS, type QuizDeps, replyMessage } from './quiz-deps';
+import { QUIZ_PATHS, type QuizDeps, replyMessage, toastNetworkError } from './quiz-deps';
 import { mapsOfList, parseQuizLevel, type QuizLevel } from './records';
 
 export interface LevelListState {
@@ -48,7 +48,7 @@ export class LevelListStore extends Store<LevelListState> {
       );
     } catch (err) {
       debugLog(`[quiz] levels: ${textOf(err)}`);
-      this.#d.toast(this.#d.networkErrorText());
+      toastNetworkError(this.#d);
     }
     if (request !== this.#request) return;
     this.set({ ...this.getState(), ...next, loading: false });

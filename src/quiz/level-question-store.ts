@@ -6,7 +6,7 @@ import { isJsonMap } from '@/core/parse';
 import { Store } from '@/core/store';
 
 import { optionLetter, parseLevelQuestionText } from './question-text';
-import { QUIZ_PATHS, type QuizDeps, replyMessage } from './quiz-deps';
+import { QUIZ_PATHS, type QuizDeps, replyMessage, toastNetworkError } from './quiz-deps';
 import {
   type LevelQuestion,
   type LevelTestResult,
@@ -109,7 +109,7 @@ export class LevelQuestionStore extends Store<LevelQuestionState> {
       }
     } catch (err) {
       debugLog(`[quiz] questions: ${textOf(err)}`);
-      this.#d.toast(this.#d.networkErrorText());
+      toastNetworkError(this.#d);
     }
     this.set({ ...this.getState(), ...next, loading: false });
   }
@@ -187,7 +187,7 @@ export class LevelQuestionStore extends Store<LevelQuestionState> {
       this.#d.toast(replyMessage(reply) || this.#d.networkErrorText());
     } catch (err) {
       debugLog(`[quiz] submit: ${textOf(err)}`);
-      this.#d.toast(this.#d.networkErrorText());
+      toastNetworkError(this.#d);
     }
     this.set({ ...this.getState(), submitting: false });
     return { ok: false };

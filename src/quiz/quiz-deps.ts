@@ -14,6 +14,9 @@ export interface QuizDeps {
   networkErrorText(): string;
 }
 
+/** The shared failure toast of a request that got no answer. */
+export const toastNetworkError = (d: QuizDeps): void => d.toast(d.networkErrorText());
+
 /** The reply's message for the learner, when it has one. */
 export const replyMessage = (reply: ApiOutcome): string =>
   typeof reply.msg === 'string' ? reply.msg : '';

@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { type AppMessages, formatNumber, useMessages } from '@/l10n';
 
 import type { DayStudyStats, StudyKindKey } from '../month-stats';
-import { arcPath } from './ProgressRing';
+import { arcPath } from './StudyGoalRing';
 
 const UNKNOWN = '-';
 

@@ -8,7 +8,7 @@ import { countedWord, formatNumber, useMessages } from '@/l10n';
 import { w } from '@/ui/size';
 
 import { goalRatio } from '../figures';
-import { ProgressRing } from './ProgressRing';
+import { StudyGoalRing } from './StudyGoalRing';
 
 export interface GoalSummaryCardProps {
   stats: StudyStatsRecord | null;
@@ -23,13 +23,13 @@ export function GoalSummaryCard({ stats, locale, onGoalSetting }: GoalSummaryCar
   const n = (v: number | undefined) => (stats && v !== undefined ? formatNumber(v, locale) : '-');
   return (
     <section className="study-card study-goal" aria-label={m.todayStudy}>
-      <ProgressRing ratio={stats ? goalRatio(today, stats.goalTime) : 0}>
+      <StudyGoalRing ratio={stats ? goalRatio(today, stats.goalTime) : 0}>
         <span className="study-muted">{m.todayStudy}</span>
         <strong className="study-ring-minutes" style={{ fontSize: w(34) }}>
           {n(today)}
         </strong>
         <span className="study-muted">{m.minText}</span>
-      </ProgressRing>
+      </StudyGoalRing>
       <p className="study-goal-line">
         {m.goalText}: {stats ? `${n(stats.goalTime)}${m.minText}` : '-'}
       </p>

@@ -18,7 +18,7 @@ export function arcPath(cx: number, cy: number, r: number, fromDeg: number, swee
   return `M ${from.x.toFixed(2)} ${from.y.toFixed(2)} A ${r} ${r} 0 ${large} 1 ${to.x.toFixed(2)} ${to.y.toFixed(2)}`;
 }
 
-export function ProgressRing({ ratio, children }: { ratio: number; children: React.ReactNode }) {
+export function StudyGoalRing({ ratio, children }: { ratio: number; children: React.ReactNode }) {
   const size = 200;
   const c = size / 2;
   const r = 82;
@@ -36,4 +36,4 @@ export function ProgressRing({ ratio, children }: { ratio: number; children: Rea
   );
 }
 
-export const DailyGoalProgressRing = ProgressRing;
+export const DailyGoalProgressRing = StudyGoalRing;
