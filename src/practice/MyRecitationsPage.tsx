@@ -95,7 +95,9 @@ export function MyRecitationsPage() {
                 ) : (
                   <>
                     <span className="practice-summary-label">
-                      {`${m.days || 'Days'} (${m.recitation_days_last_7 || 'Last 7 days'})`}
+                      {m.days
+                        ? `${m.days} (${m.recitation_days_last_7 || 'Last 7 days'})`
+                        : 'Days (7d)'}
                     </span>
                     <strong>
                       <bdi dir="ltr">{`${numbers.format(d)} / 7`}</bdi>

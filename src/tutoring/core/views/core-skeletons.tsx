@@ -179,7 +179,7 @@ function EarningsPageSkeleton() {
   );
 }
 
-function InvoiceRowSkeleton() {
+function InvoiceCardSkeleton() {
   return (
     <ShimmerBox className="tv-card tv-shadow" style={{ borderRadius: 16, overflow: 'hidden' }}>
       <Row gap={12} style={{ alignItems: 'stretch' }}>
@@ -201,7 +201,7 @@ function InvoiceRowSkeleton() {
 
 /** Five invoice-shaped rows; the invoices page's whole body while its first page loads. */
 const ListLoadingFooter = () => (
-  <SkeletonList name="invoices" count={5} item={() => <InvoiceRowSkeleton />} />
+  <SkeletonList name="invoices" count={5} item={() => <InvoiceCardSkeleton />} />
 );
 
 /** Five payout-shaped rows while the payouts history loads. */
