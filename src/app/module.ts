@@ -219,7 +219,7 @@ export const frameModule = defineFeature({
           openReferralTargetOrHome({
             prefs: core.prefs,
             openTutorPage: (target) => navigator.openPage('/teacher', target),
-            openHome: () => navigator.openHomeAlone(),
+            openHome: () => navigator.resetToHome(),
           }),
         pushHome: () => navigator.pushNamedRouteGuarded('/home'),
         linkDomain: DEEP_LINK_DOMAIN,

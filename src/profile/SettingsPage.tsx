@@ -174,7 +174,7 @@ export function SettingsPage() {
   const onAccountRow = () => {
     if (!signedIn) {
       // A sign-in from here starts a fresh shell.
-      void loginGate.requireLoginThen(() => s.navigator.openHomeAlone()).catch(() => undefined);
+      void loginGate.requireLoginThen(() => s.navigator.resetToHome()).catch(() => undefined);
     } else {
       void presentActionSheet({
         header: m.logOut,

@@ -36,7 +36,7 @@ export function FirstRunLanguagePage() {
           return outcome?.status === 'done' ? outcome.path : null;
         },
         switchLanguage: (code, path) => s.languageSwitch.switchAppLanguage(code, path),
-        openShellAlone: () => void s.navigator.openHomeAlone().catch(() => undefined),
+        openShellAlone: () => void s.navigator.resetToHome().catch(() => undefined),
         canPop: () => false,
         pop: () => undefined,
         pushShell: () => void s.navigator.pushNamedRouteGuarded('/home').catch(() => undefined),

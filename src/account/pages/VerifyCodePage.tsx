@@ -158,7 +158,7 @@ export function VerifyCodePage({ args }: { args: VerifyCodeArgs }) {
       const opened = await openReferralTargetOrHome({
         prefs: core.prefs,
         openTutorPage: (target) => navigator.openPage('/teacher', target, { replace: true }),
-        openHome: () => navigator.openHomeAlone(),
+        openHome: () => navigator.resetToHome(),
       });
       debugPrint(`_VerifyCodePageState.verify jumped:${opened}`);
     } catch (err) {

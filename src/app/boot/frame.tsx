@@ -105,7 +105,7 @@ export function createFrame(services: Services, pages: AppPages = createAppPages
   stops.push(core.signOut.onPushTokenCleared(() => services.push.current()?.forgetLastReport()));
   stops.push(core.signOut.afterSignOut(() => services.widgets.refreshHomeWidgets()));
   stops.push(
-    core.signOut.afterSignOut(() => void services.navigator.openHomeAlone().catch(() => undefined)),
+    core.signOut.afterSignOut(() => void services.navigator.resetToHome().catch(() => undefined)),
   );
   if (typeof window !== 'undefined') stops.push(attachGlobalErrorHandlers(crash, window));
   // Watchers see the session restored at start as a sign-in of its own; they may read any

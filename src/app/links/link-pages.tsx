@@ -27,7 +27,7 @@ export function createLinkNavigator(s: Services): LinkNavigator {
         .then((stack) => {
           if (stack.topRouteName() === '/home') return;
           // The fresh shell opens on the tab just chosen.
-          return navigator.openHomeAlone({ initialTab: appSettings.getState().currentMainTab });
+          return navigator.resetToHome({ initialTab: appSettings.getState().currentMainTab });
         })
         .catch(() => undefined),
     openRoute: (name, args) => navigator.pushNamedRouteGuarded(name, args),

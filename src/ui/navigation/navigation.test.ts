@@ -149,7 +149,7 @@ describe('the navigator service', () => {
   it('leaves the home shell alone on the stack, on the tab it is given', async () => {
     const { navigation, alone } = testNavigation();
     await navigation.openPage('prayer.settings');
-    await navigation.openHomeAlone({ initialTab: 4, skipUpdateCheck: true });
+    await navigation.resetToHome({ initialTab: 4, skipUpdateCheck: true });
     expect(alone).toEqual([{ name: '/home', args: { initialTab: 4, skipUpdateCheck: true } }]);
     expect((await navigation.awaitNavigatorState()).routeNames()).toEqual(['/home']);
   });

@@ -74,7 +74,7 @@ export class Navigation {
    * The home shell as the only page, on the tab it names: after a sign-out or a payment, or a
    * sign-in that starts afresh. The shell is the frame's own route, not a page of a module.
    */
-  async openHomeAlone(args?: HomeArgs): Promise<void> {
+  async resetToHome(args?: HomeArgs): Promise<void> {
     const navigator = await this.awaitNavigatorState();
     // Not awaited: the push settles only when the shell itself is left.
     void navigator.pushNamedAndClear('/home', args).catch(() => undefined);

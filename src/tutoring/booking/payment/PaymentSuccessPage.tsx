@@ -22,7 +22,7 @@ export function PaymentSuccessPage({ bought }: { bought: PaidOrder['kind'] }) {
   const continueToProfileTab = () => {
     debugLogValue('开始导航到首页...', 'route');
     void afterFrame()
-      .then(() => navigator.openHomeAlone({ initialTab: 4, skipUpdateCheck: true }))
+      .then(() => navigator.resetToHome({ initialTab: 4, skipUpdateCheck: true }))
       .catch(() => undefined);
   };
   const { translate } = tutoringTexts;

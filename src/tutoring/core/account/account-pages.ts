@@ -7,12 +7,12 @@ import { afterFrame, type Navigation } from '@/ui/navigation';
 
 import type { AccountNavigation } from './account-page-store';
 
-type Opener = Pick<Navigation, 'openPage' | 'openHomeAlone'>;
+type Opener = Pick<Navigation, 'openPage' | 'resetToHome'>;
 
 // The app's Tutors tab stays under the tutoring home, so the back still leads into the app.
 const openTutoringHome = (navigator: Opener) =>
   void navigator
-    .openHomeAlone({ initialTab: 3 })
+    .resetToHome({ initialTab: 3 })
     .then(() => navigator.openPage('tutoring.home'))
     .catch(() => undefined);
 
