@@ -34,7 +34,7 @@ import { LoadingHost, ToastHost } from '@/ui/feedback/FeedbackHosts';
 import { ImageGalleryViewer } from '@/ui/gallery';
 import { AppLifeListener } from '@/ui/lifecycle';
 import { showOptionPickerSheet } from '@/ui/options';
-import { HalfGauge } from '@/ui/painters';
+import { CacheGauge } from '@/ui/painters';
 import {
   DomeTopClip,
   EmptyRing,
@@ -193,7 +193,7 @@ function Painters() {
       <Block title="PercentRing · HalfGauge · EmptyRing · pointer · thumb">
         <div style={{ display: 'flex', gap: 18, alignItems: 'center' }}>
           <PercentRing progress={0.68} />
-          <HalfGauge progress={0.4} />
+          <CacheGauge progress={0.4} />
           <div
             style={{
               width: 50,

@@ -1,7 +1,7 @@
 import '../profile.css';
 
 import { useMessages } from '@/l10n';
-import { HalfGauge } from '@/ui/painters';
+import { CacheGauge } from '@/ui/painters';
 
 import { cacheGaugeFraction } from '../rules';
 
@@ -23,7 +23,7 @@ export function ClearCacheDialog({
       <div className="profile-dialog-text">{m.clearTipLong}</div>
       {/* The size sits inside the gauge's arc, whole: nothing of it is cut off. */}
       <div style={{ position: 'relative', display: 'flex', justifyContent: 'center' }}>
-        <HalfGauge progress={cacheGaugeFraction(bytes)} />
+        <CacheGauge progress={cacheGaugeFraction(bytes)} />
         <div
           style={{
             position: 'absolute',

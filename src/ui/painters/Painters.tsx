@@ -139,7 +139,7 @@ export function StudyDial({
   );
 }
 
-export function HalfGauge({ progress }: { progress: number }) {
+export function CacheGauge({ progress }: { progress: number }) {
   const scale = designScale();
   return (
     <PainterCanvas

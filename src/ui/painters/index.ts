@@ -1,1 +1,1 @@
-export { HalfGauge } from './Painters';
+export { CacheGauge } from './Painters';
