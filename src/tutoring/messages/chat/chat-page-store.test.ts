@@ -288,6 +288,48 @@ describe('sending', () => {
   });
 });
 
+describe('picking an attachment', () => {
+  const video = (name: string, type = '') => ({ blob: new Blob(['x'], { type }), name });
+  it.each<[string, 'image' | 'video' | 'document', () => Promise<ChatFile[]>, string, string[]]>([
+    ['pictures are sent', 'image', () => Promise.resolve([file('a.jpg')]), 'sent', ['a.jpg']],
+    ['a cancelled choice sends nothing', 'document', () => Promise.resolve([]), 'none', []],
+    [
+      'a failed picker sends nothing',
+      'image',
+      () => Promise.reject(new Error('denied')),
+      'none',
+      [],
+    ],
+    [
+      'a chosen file that is no video is left out',
+      'video',
+      () => Promise.resolve([video('notes.txt'), video('clip', 'video/mp4'), video('b.MOV')]),
+      'sent',
+      ['clip'],
+    ],
+    ['a video choice with no video', 'video', () => Promise.resolve([video('a.txt')]), 'none', []],
+  ])('%s', async (_n, kind, pick, outcome, sent) => {
+    const t = setup();
+    expect(await t.store.pickAndSend(kind, pick)).toBe(outcome);
+    expect(t.uploads.map((u) => u.name)).toEqual(sent);
+    expect(t.store.getState()).toMatchObject({
+      imageUploading: false,
+      videoUploading: false,
+      documentUploading: false,
+    });
+  });
+
+  it('answers busy while that kind is on its way, and shows it busy while picking', async () => {
+    const t = setup();
+    let chosen: (files: ChatFile[]) => void = () => undefined;
+    const first = t.store.pickAndSend('video', () => new Promise((r) => (chosen = r)));
+    expect(t.store.getState().videoUploading).toBe(true);
+    expect(await t.store.pickAndSend('video', () => Promise.resolve([]))).toBe('busy');
+    chosen([video('v.mp4')]);
+    expect(await first).toBe('sent');
+  });
+});
+
 describe('voice notes', () => {
   it('replaces the placeholder by the stored message of a 200 reply', async () => {
     const stored = msg(50, {

@@ -92,6 +92,18 @@ export const MAX_IMAGES = 9;
 
 type UploadFlag = 'imageUploading' | 'videoUploading' | 'documentUploading';
 
+/** What the attachment sheet sends; a voice note is recorded instead. */
+export type ChatUploadKind = 'image' | 'video' | 'document';
+
+const UPLOAD_FLAG: Record<ChatUploadKind, UploadFlag> = {
+  image: 'imageUploading',
+  video: 'videoUploading',
+  document: 'documentUploading',
+};
+
+const isVideoFile = (f: ChatFile): boolean =>
+  f.blob.type.startsWith('video/') || /\.(mp4|mov|webm|m4v)$/i.test(f.name);
+
 export class ChatPageStore extends Store<ChatPageState> {
   readonly #d: ChatPageDeps;
   /** The conversation's messages, oldest first. */
@@ -387,7 +399,29 @@ export class ChatPageStore extends Store<ChatPageState> {
     return true;
   }
 
-  setUploadFlag(flag: UploadFlag, on: boolean): void {
-    this.patch({ [flag]: on });
+  /**
+   * Picks with `pick` (its row shows busy meanwhile) and sends what was chosen: 'busy' when that
+   * kind is on its way already, 'none' when nothing (or, for a video, no video) was chosen.
+   */
+  async pickAndSend(
+    kind: ChatUploadKind,
+    pick: () => Promise<ChatFile[]>,
+  ): Promise<'busy' | 'none' | 'sent'> {
+    const flag = UPLOAD_FLAG[kind];
+    if (this.getState()[flag]) return 'busy';
+    this.patch({ [flag]: true });
+    let files: ChatFile[];
+    try {
+      files = await pick();
+    } catch {
+      files = [];
+    }
+    if (!this.#disposed) this.patch({ [flag]: false });
+    if (kind === 'video') files = files.filter(isVideoFile);
+    if (files.length === 0 || this.#disposed) return 'none';
+    if (kind === 'image') await this.sendImages(files);
+    else if (kind === 'video') await this.sendVideo(files[0]!);
+    else await this.sendDocument(files[0]!);
+    return 'sent';
   }
 }
