@@ -6,14 +6,21 @@ import { parseChatMessage } from './chat-message';
 import { ChatVoicePlayback } from './voice-playback';
 
 /** A player whose item and playing flag the test moves. */
+/** The player's state, moved by the test. */
+class PlayerState extends Store<{ currentItemId: string | null; playing: boolean }> {
+  move(changes: { currentItemId?: string | null; playing?: boolean }): void {
+    this.patch(changes);
+  }
+}
+
 function player(play: () => Promise<void> = () => Promise.resolve()) {
-  const state = new Store({ currentItemId: null as string | null, playing: false });
+  const state = new PlayerState({ currentItemId: null, playing: false });
   let onError: (e: unknown) => void = () => undefined;
   const audio = {
     getState: () => state.getState(),
     subscribe: (l: () => void) => state.subscribe(l),
     playMediaUrl: vi.fn((url: string) => {
-      state.patch({ currentItemId: url, playing: true });
+      state.move({ currentItemId: url, playing: true });
       return play();
     }),
     pauseAudio: vi.fn(() => Promise.resolve()),
@@ -40,7 +47,7 @@ describe('the chat’s voice playback', () => {
     expect(t.playback.getState().playingKey).toBe('5|https://h/a.wav');
     t.playback.toggle(note, 'https://h/a.wav');
     expect(t.audio.pauseAudio).toHaveBeenCalledTimes(1);
-    t.state.patch({ currentItemId: 'surah-1' });
+    t.state.move({ currentItemId: 'surah-1' });
     expect(t.playback.getState().playingKey).toBeNull();
     t.playback.dispose();
     expect(t.audio.stopAudioAndClearCurrent).not.toHaveBeenCalled();
