@@ -14,7 +14,7 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { languageTagOf } from '@/l10n';
 import {
-  ChatSkeleton,
+  ChatConversationSkeleton,
   LoadFailedView,
   OnlineOnly,
   showStatusToast,
@@ -234,7 +234,7 @@ export function ChatPage({ thread }: { thread: ChatThread }) {
             </header>
             <IonContent className="cp-content" scrollY={false}>
               {list.isLoading ? (
-                <ChatSkeleton />
+                <ChatConversationSkeleton />
               ) : list.loadFailed && !hasMessages ? (
                 <LoadFailedView onRetry={() => store.start()} />
               ) : (
