@@ -236,7 +236,9 @@ export function ChatPage({ thread }: { thread: ChatThread }) {
               {list.isLoading ? (
                 <ChatConversationSkeleton />
               ) : list.loadFailed && !hasMessages ? (
-                <LoadFailedView onRetry={() => store.start()} />
+                <div className="cp-load-failed">
+                  <LoadFailedView onRetry={() => store.start()} />
+                </div>
               ) : (
                 <div className="cp-list" ref={scroller} onScroll={onScroll} data-testid="chat-list">
                   {list.isLoadingMore && (
