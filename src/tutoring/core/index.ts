@@ -122,8 +122,8 @@ export {
 } from './views/core-skeletons';
 export {
   CertificatesSectionSkeleton,
-  ChatMessagesSkeleton,
   ChatConversationSkeleton,
+  ChatMessagesSkeleton,
   CourseHeaderSkeleton,
   CourseListCardSkeleton,
   EducationSectionSkeleton,

@@ -2,9 +2,9 @@
 // forum page (`forumRequests`).
 import { tutoringApiBaseUrl } from '@/core/env';
 import type { TutoringApiClient, TutoringSession } from '@/core/tutoring';
+import type { EndpointDeps } from '@/core/tutoring';
 
 import type * as Requests from './forum-requests';
-import type { EndpointDeps } from '@/core/tutoring';
 
 export type ForumRequests = typeof Requests;
 

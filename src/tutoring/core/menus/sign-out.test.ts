@@ -82,7 +82,11 @@ describe('requestTutoringLogout', () => {
     [
       'a dropped line',
       { mode: 'drop' },
-      { ok: false, status: -1, message: expect.stringMatching(/^Logout request failed: /) },
+      {
+        ok: false,
+        status: -1,
+        message: expect.stringMatching(/^Logout request failed: /) as unknown,
+      },
     ],
     // The menu shows its own translated text for a 401.
     ['an expired token', { mode: 'http401' }, { ok: false, status: 401 }],

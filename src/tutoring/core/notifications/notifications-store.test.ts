@@ -120,15 +120,13 @@ describe('the page reader', () => {
     [
       'a page with its counts',
       { data: { list: [element('1'), 'x'], pagination: { totalPages: 3, total: 21 } } },
-      { items: [{ id: '1' }], totalPages: 3, total: 21 },
+      { items: [expect.objectContaining({ id: '1' })], totalPages: 3, total: 21 },
     ],
     ['a page without counts', { data: { list: [] } }, { items: [], totalPages: 1, total: null }],
     ['a reply without a list', { data: { list: {} } }, null],
     ['a reply without data', {}, null],
   ])('%s', (_what, reply, page) => {
-    const read = parseNotificationsPage(reply);
-    if (page === null) expect(read).toBeNull();
-    else expect(read).toMatchObject(page as object);
+    expect(parseNotificationsPage(reply)).toEqual(page);
   });
 });
 

@@ -167,7 +167,7 @@ describe('a failed first load', () => {
     ['a thrown request', () => Promise.reject(new Error('chunk failed'))],
   ])('after %s ends in the error state, which the retry leaves', async (_n, fail) => {
     const t = setup();
-    t.serve(fail as () => Promise<PageOutcome>);
+    t.serve(fail);
     await t.load();
     expect(t.store.list.getState()).toMatchObject({ isLoading: false, loadFailed: true });
     t.serve(() => page([msg(11)], 1));
