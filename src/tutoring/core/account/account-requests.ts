@@ -54,8 +54,8 @@ export async function tutoringLogin(
     forbiddenAsOther: true,
     rethrow: true,
   });
-  // The log masks the token's value itself.
-  debugLogValue(`getUserData-->${JSON.stringify(reply)}`, 'http');
+  // The reply's status only: the rest is the account's own data and its token.
+  debugLogValue(`getUserData-->${String(reply.status)}`, 'http');
   return reply;
 }
 
