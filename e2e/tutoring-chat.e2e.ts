@@ -3,6 +3,7 @@ import { crc32, deflateSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
+import { standInControl } from '../server/control';
 import { shownPage } from './ionic';
 import {
   linkedTutoringToken,
@@ -106,6 +107,40 @@ describe('tutoring chat', () => {
       '--autoplay-policy=no-user-gesture-required',
     ],
   });
+
+  it.each([
+    ['en', 'Retry'],
+    ['ar', 'إعادة المحاولة'],
+  ])(
+    'a chat whose first load fails offers its retry, which loads it (%s)',
+    async (locale, retry) => {
+      const thread = await threadOf(STUDENT, AMINA_FATIMA);
+      const tutoring = standInControl(servers().tutoringUrl);
+      await tutoring.failNext({ path: '/messages', method: 'GET', mode: 'http500' });
+      const args = encodeURIComponent(JSON.stringify(thread));
+      const { page } = await openSignedIn(
+        browser,
+        `/e2e/pages/tutoring.html?open=chat&args=${args}`,
+        {
+          user: STUDENT,
+          locale,
+          before: markWidgetSheetSeen,
+        },
+      );
+      const c = chat(page);
+      await c.locator('[data-load-failed]').waitFor({ timeout: 30_000 });
+      expect(await c.locator('.cp-row').count()).toBe(0);
+      for (const width of [390, 360]) {
+        await page.setViewportSize({ width, height: 780 });
+        await screenshot(page, `tutoring-chat-load-failed-${locale}-${width}`);
+      }
+      await c.getByRole('button', { name: retry }).click();
+      await c.locator('.cp-row').first().waitFor({ timeout: 30_000 });
+      expect(await c.locator('[data-load-failed]').count()).toBe(0);
+      await screenshot(page, `tutoring-chat-retried-${locale}`);
+      await page.context().close();
+    },
+  );
 
   it('a student’s text, three pictures, a file and a voice note reach the tutor, who sees them seen and deleted', async () => {
     const [student, tutor] = await Promise.all([

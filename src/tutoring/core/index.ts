@@ -101,7 +101,7 @@ export {
   type TutorListLookupsState,
 } from './tutor-list-lookups';
 export { scaleForScreen, settingsText } from './tutoring-look';
-export { tutoringPrimaryColor, tutoringSettingsData } from './tutoring-look';
+export { settingsDataOf, tutoringPrimaryColor } from './tutoring-look';
 export { applyServerTranslations, type TutoringTextTarget } from './tutoring-settings';
 export {
   /** @internal Other features' tests build their pages with it. */
@@ -122,8 +122,8 @@ export {
 } from './views/core-skeletons';
 export {
   CertificatesSectionSkeleton,
+  ChatConversationSkeleton,
   ChatMessagesSkeleton,
-  ChatSkeleton,
   CourseHeaderSkeleton,
   CourseListCardSkeleton,
   EducationSectionSkeleton,

@@ -98,4 +98,3 @@ export const tutoringSecondaryColor = (settings: JsonMap): string =>
 export const tutoringBackgroundColor = (settings: JsonMap): string =>
   tutoringColors(settings).background;
 /** The settings' data map, or an empty one. */
-export const tutoringSettingsData = settingsDataOf;

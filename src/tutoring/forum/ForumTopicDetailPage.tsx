@@ -39,7 +39,7 @@ import {
   useForumText,
   useForumTimes,
 } from './views/forum-text';
-import { ContributorsRow, forumImageSrc, RelatedTopicsSection } from './views/ForumCards';
+import { ContributorsRow, forumImageSrc, StackedImagesCard } from './views/ForumCards';
 import { ForumPageFrame, SheetButtons } from './views/ForumFrames';
 import { ForumTopicSkeleton, ReplyButtonSkeleton } from './views/ForumSkeletons';
 
@@ -331,7 +331,7 @@ export function ForumTopicDetailPage({ args }: { args: ForumTopicArgs }) {
               <b>{topic.postsText}</b> {text('posts', 'Posts')}
             </span>
           </div>
-          <RelatedTopicsSection
+          <StackedImagesCard
             title={orText('related_topics', 'Related Topics')}
             subtitle={orText('related_discussion', 'Related Discussions in the Community')}
             images={related}

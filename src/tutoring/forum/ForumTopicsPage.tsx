@@ -17,7 +17,7 @@ import { atLeastOneImage } from './forum-records';
 import { ForumTopicsStore } from './forum-stores';
 import { NewTopicSheet } from './NewTopicSheet';
 import { useForumNotices, useForumRtl, useForumText } from './views/forum-text';
-import { ForumTopicListItem, PopularTopicsCard, TopUsersCard } from './views/ForumCards';
+import { ForumTopicListItem, StackedImagesCard, TopUsersCard } from './views/ForumCards';
 import { ForumPageFrame } from './views/ForumFrames';
 import { ForumTopicsSkeleton } from './views/ForumSkeletons';
 
@@ -82,7 +82,7 @@ export function ForumTopicsPage({ args }: { args: ForumTopicsArgs }) {
               {text('new_topic', 'New topic')}
             </button>
           </section>
-          <PopularTopicsCard
+          <StackedImagesCard
             title={text('popular_topics', 'Popular topics')}
             subtitle={text('related_discussions', 'Related discussions')}
             images={atLeastOneImage(state.popular ?? [])}

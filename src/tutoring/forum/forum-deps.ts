@@ -2,16 +2,16 @@
 // forum page (`forumRequests`).
 import { tutoringApiBaseUrl } from '@/core/env';
 import type { TutoringApiClient, TutoringSession } from '@/core/tutoring';
+import type { EndpointDeps } from '@/core/tutoring';
 
 import type * as Requests from './forum-requests';
-import type { ForumDeps } from './forum-requests';
 
 export type ForumRequests = typeof Requests;
 
 export const forumDepsOf = (s: {
   tutoringApi: Pick<TutoringApiClient, 'tutoringGet' | 'tutoringPost' | 'tutoringUpload'>;
   tutoringSession: Pick<TutoringSession, 'retryAfterTutorTokenRefresh'>;
-}): ForumDeps => ({
+}): EndpointDeps => ({
   client: s.tutoringApi,
   session: s.tutoringSession,
   baseUrl: tutoringApiBaseUrl(),

@@ -6,7 +6,7 @@ import {
   callTutoringEndpoint,
   type EndpointDeps,
   parseTutoringSent,
-  replyMessageOf as messageOf,
+  replyMessageOf,
   tutoringId,
   type TutoringOutcome,
   tutoringPath,
@@ -22,8 +22,6 @@ import {
   parseTopicReplies,
   sideListImages,
 } from './forum-records';
-
-export type ForumDeps = EndpointDeps;
 
 export const CREATE_TOPIC_FAILED = 'Failed to create topic';
 export const REPLY_FAILED = 'Failed to submit reply';
@@ -45,7 +43,7 @@ export function bareKeyQuery(pairs: readonly (readonly [string, string | null | 
  * the refresh its own text; nothing sent or come back (offline, a refused slug) is status -1.
  */
 async function read<T>(
-  d: ForumDeps,
+  d: EndpointDeps,
   token: string | null,
   path: () => string,
   failureText: string,
@@ -60,7 +58,7 @@ async function read<T>(
 }
 
 /** GET /riraduzud/forums: every category with its forums, filtered by title. */
-export const fetchForums = (d: ForumDeps, token: string | null, title: string) =>
+export const fetchForums = (d: EndpointDeps, token: string | null, title: string) =>
   read(
     d,
     token,
@@ -75,7 +73,7 @@ export const fetchForums = (d: ForumDeps, token: string | null, title: string) =
 
 /** GET /riraduzud/topics of one forum; `filterType` "my" for the user's own topics. */
 export const fetchTopics = (
-  d: ForumDeps,
+  d: EndpointDeps,
   token: string | null,
   filterType: 'my' | null,
   slug: string,
@@ -95,7 +93,7 @@ export const fetchTopics = (
     parseForumTopicsPage,
   );
 
-export const fetchTopUserMedia = (d: ForumDeps, token: string | null) =>
+export const fetchTopUserMedia = (d: EndpointDeps, token: string | null) =>
   read(
     d,
     token,
@@ -104,7 +102,7 @@ export const fetchTopUserMedia = (d: ForumDeps, token: string | null) =>
     sideListImages('image'),
   );
 
-export const fetchPopularTopicsMedia = (d: ForumDeps, token: string | null) =>
+export const fetchPopularTopicsMedia = (d: EndpointDeps, token: string | null) =>
   read(
     d,
     token,
@@ -113,7 +111,7 @@ export const fetchPopularTopicsMedia = (d: ForumDeps, token: string | null) =>
     sideListImages('mediaList'),
   );
 
-export const fetchRelatedTopics = (d: ForumDeps, token: string | null, slug: string) =>
+export const fetchRelatedTopics = (d: EndpointDeps, token: string | null, slug: string) =>
   read(
     d,
     token,
@@ -122,7 +120,7 @@ export const fetchRelatedTopics = (d: ForumDeps, token: string | null, slug: str
     sideListImages('mediaText'),
   );
 
-export const fetchTopicContributors = (d: ForumDeps, token: string | null, slug: string) =>
+export const fetchTopicContributors = (d: EndpointDeps, token: string | null, slug: string) =>
   read(
     d,
     token,
@@ -131,7 +129,7 @@ export const fetchTopicContributors = (d: ForumDeps, token: string | null, slug:
     sideListImages('image'),
   );
 
-export const fetchForumTopic = (d: ForumDeps, token: string | null, slug: string) =>
+export const fetchForumTopic = (d: EndpointDeps, token: string | null, slug: string) =>
   read(
     d,
     token,
@@ -140,7 +138,7 @@ export const fetchForumTopic = (d: ForumDeps, token: string | null, slug: string
     parseForumTopic,
   );
 
-export const fetchTopicComments = (d: ForumDeps, token: string | null, topicId: number) =>
+export const fetchTopicComments = (d: EndpointDeps, token: string | null, topicId: number) =>
   read(
     d,
     token,
@@ -176,7 +174,7 @@ export function newTopicForm(t: NewTopic): TutoringUploadForm {
 }
 
 /** POST /riraduzud/create-topic (multipart). Never rejects. */
-export const createForumTopic = (d: ForumDeps, token: string | null, topic: NewTopic) =>
+export const createForumTopic = (d: EndpointDeps, token: string | null, topic: NewTopic) =>
   callTutoringEndpoint(
     d,
     token ?? '',
@@ -199,7 +197,7 @@ const writeRule = (failureText: string) => ({
   failureText,
   onOtherStatus: (status: number, body: unknown): TutoringResult => {
     if (status === 201 && isJsonMap(body)) return body;
-    const result: TutoringResult = { status, message: messageOf(body, failureText) };
+    const result: TutoringResult = { status, message: replyMessageOf(body, failureText) };
     if (status === 422 && isJsonMap(body) && isJsonMap(body.errors)) result.errors = body.errors;
     return result;
   },
@@ -208,7 +206,12 @@ const writeRule = (failureText: string) => ({
 });
 
 /** POST /riraduzud/reply with `{description, topic_id}`. Never rejects. */
-export const postTopicReply = (d: ForumDeps, token: string | null, text: string, topicId: number) =>
+export const postTopicReply = (
+  d: EndpointDeps,
+  token: string | null,
+  text: string,
+  topicId: number,
+) =>
   callTutoringEndpoint(
     d,
     token ?? '',
@@ -221,7 +224,7 @@ export const postTopicReply = (d: ForumDeps, token: string | null, text: string,
   );
 
 /** POST /riraduzud/vote with `{type: "vote", topic_id}`. Never rejects. */
-export const postTopicVote = (d: ForumDeps, token: string | null, topicId: number) =>
+export const postTopicVote = (d: EndpointDeps, token: string | null, topicId: number) =>
   callTutoringEndpoint(
     d,
     token ?? '',

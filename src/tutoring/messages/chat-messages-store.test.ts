@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
+import type { TutoringOutcome } from '@/core/tutoring';
 
 import { ChatMessagesStore, formatHeaderTime, messageSignature } from './chat-messages-store';
 import { parseConversationThread } from './chat-thread';
-import type { ThreadMessagesQuery } from './message-requests';
+import type { ThreadMessagesPage, ThreadMessagesQuery } from './message-requests';
 
 const THREAD = parseConversationThread({
   threadId: 4001,
@@ -22,13 +23,15 @@ const msg = (id: number | null, minute: number, extra: JsonMap = {}): JsonMap =>
   isSender: false,
   ...extra,
 });
-const page = (list: JsonMap[], totalPages?: number): JsonMap => ({
-  type: 'success',
-  data: { list, ...(totalPages === undefined ? {} : { pagination: { totalPages } }) },
+type Answer = TutoringOutcome<ThreadMessagesPage>;
+const page = (list: JsonMap[], totalPages?: number): Answer => ({
+  ok: true,
+  status: 200,
+  value: { messages: list, totalPages: totalPages ?? null },
 });
 
 /** A store over a scripted server: each request takes the next answer. */
-function setup(...answers: (JsonMap | Error | Promise<JsonMap>)[]) {
+function setup(...answers: (Answer | Error | Promise<Answer>)[]) {
   const asked: ThreadMessagesQuery[] = [];
   let clock = 1_000_000;
   let recounts = 0;
@@ -87,11 +90,11 @@ describe('the open chat’s messages', () => {
     expect(t.store.getState().page).toBe(2);
   });
 
-  it.each<[string, (JsonMap | Error)[], number, number]>([
+  it.each<[string, (Answer | Error)[], number, number]>([
     ['a failed older page keeps the page', [page([msg(21, 10)], 3), new Error('offline')], 1, 3],
     [
-      'an older page that is no list keeps the page',
-      [page([msg(21, 10)], 3), { status: 500 }],
+      'a refused older page keeps the page',
+      [page([msg(21, 10)], 3), { ok: false, status: 500, message: '', errors: {} }],
       1,
       3,
     ],
@@ -121,8 +124,8 @@ describe('the open chat’s messages', () => {
   });
 
   it('runs one silent refresh at a time, at least 2 s apart', async () => {
-    let release!: (v: JsonMap) => void;
-    const held = new Promise<JsonMap>((r) => (release = r));
+    let release!: (v: Answer) => void;
+    const held = new Promise<Answer>((r) => (release = r));
     const t = setup(held, page([]), page([]));
     const first = t.store.fetchMessages({ silent: true });
     await t.store.fetchMessages({ silent: true });
@@ -200,8 +203,8 @@ describe('the open chat’s messages', () => {
   });
 
   it('drops a first load overtaken by another, and anything after disposal', async () => {
-    let release!: (v: JsonMap) => void;
-    const t = setup(new Promise<JsonMap>((r) => (release = r)), page([msg(2, 2)]));
+    let release!: (v: Answer) => void;
+    const t = setup(new Promise<Answer>((r) => (release = r)), page([msg(2, 2)]));
     const stale = t.store.fetchMessages({ firstLoad: true });
     await t.store.fetchMessages({ firstLoad: true });
     release(page([msg(1, 1)]));

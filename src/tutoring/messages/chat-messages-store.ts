@@ -4,10 +4,11 @@
 import { debugLogValue, logTagged, textOf } from '@/core/log';
 import { isJsonMap, jsonInt, type JsonMap, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
+import type { TutoringOutcome } from '@/core/tutoring';
 
 import { formatMessageTime } from './chat/chat-message';
 import type { ChatThread } from './chat-thread';
-import type { ThreadMessagesQuery } from './message-requests';
+import type { ThreadMessagesPage, ThreadMessagesQuery } from './message-requests';
 
 /** One message as the server sent it or a send made it; a local one carries its `localKey`. */
 export type MessageMap = Readonly<JsonMap>;
@@ -26,11 +27,16 @@ export interface ChatMessagesState {
   pendingSeenIds: readonly number[];
   /** A voice note is uploading. */
   isUploading: boolean;
+  /** The first load failed: the page offers its retry instead of an empty conversation. */
+  loadFailed: boolean;
 }
 
 export interface ChatMessagesDeps {
   token: () => string;
-  getThreadMessages: (token: string, q: ThreadMessagesQuery) => Promise<JsonMap>;
+  getThreadMessages: (
+    token: string,
+    q: ThreadMessagesQuery,
+  ) => Promise<TutoringOutcome<ThreadMessagesPage>>;
   /** The chat store's recount, after messages were reported seen. */
   recount?: () => Promise<void>;
   /** "This message was deleted." in the page's language. */
@@ -65,6 +71,7 @@ const INITIAL: ChatMessagesState = {
   headerTime: '',
   pendingSeenIds: [],
   isUploading: false,
+  loadFailed: false,
 };
 
 /** A server id: a positive whole number; anything else is a message not stored yet. */
@@ -99,19 +106,6 @@ export function formatHeaderTime(value: unknown, locale = 'en-US'): string {
   if (Number.isNaN(d.getTime())) return '';
   // With its AM/PM marker, as each message's own time: "08:07" alone leaves the hour unknown.
   return formatMessageTime(d, locale);
-}
-
-/** The reply's message maps, or null when it is no success with a list. */
-function replyList(reply: JsonMap): { list: JsonMap[]; totalPages: number | null } | null {
-  const ok = reply.type === 'success' || reply.status === 200;
-  const data = isJsonMap(reply.data) ? reply.data : null;
-  if (!ok || !data || !Array.isArray(data.list)) return null;
-  const pagination = isJsonMap(data.pagination) ? data.pagination : {};
-  const total = pagination.totalPages;
-  return {
-    list: data.list.filter(isJsonMap),
-    totalPages: typeof total === 'number' && Number.isInteger(total) && total >= 1 ? total : null,
-  };
 }
 
 const seenIdsOf = (thread: ChatThread): number[] =>
@@ -167,7 +161,7 @@ export class ChatMessagesStore extends Store<ChatMessagesState> {
     }
     if (mode.firstLoad) {
       this.#generation++;
-      this.patch({ isLoading: true, messages: [], page: 1, totalPages: 1 });
+      this.patch({ isLoading: true, loadFailed: false, messages: [], page: 1, totalPages: 1 });
     } else if (mode.loadOlder) {
       this.patch({ isLoadingMore: true });
     }
@@ -176,6 +170,7 @@ export class ChatMessagesStore extends Store<ChatMessagesState> {
     const seenIds = mode.firstLoad ? seenIdsOf(this.#thread) : [...this.getState().pendingSeenIds];
     if (mode.firstLoad)
       logTagged(`未读消息的id是${seenIds.length ? JSON.stringify(seenIds) : 'null'}`, 'message');
+    let read: ThreadMessagesPage | null = null;
     try {
       const token = this.#d.token();
       if (!token) return SKIPPED;
@@ -186,17 +181,18 @@ export class ChatMessagesStore extends Store<ChatMessagesState> {
         seenIds,
       });
       if (this.#disposed || generation !== this.#generation) return SKIPPED;
-      const read = replyList(reply);
-      if (!read) {
-        logTagged(`fetchMessages: ${textForm(reply.message)}`, 'message');
+      if (!reply.ok) {
+        logTagged(`fetchMessages: ${reply.message}`, 'message');
         return SKIPPED;
       }
-      const incoming = read.list.map((m) => this.#shown(m));
+      read = reply.value;
+      const incoming = read.messages.map((m) => this.#shown(m));
       const added = this.#merge(incoming, {
         replace: !!mode.firstLoad,
         page: mode.loadOlder ? page : null,
         totalPages: read.totalPages,
       });
+      if (this.getState().loadFailed) this.patch({ loadFailed: false });
       this.#afterReport(incoming, seenIds);
       if (mode.firstLoad || seenIds.length > 0) {
         void this.#d.recount?.().catch(() => undefined);
@@ -209,11 +205,10 @@ export class ChatMessagesStore extends Store<ChatMessagesState> {
       if (ownsSilent) this.#silentRunning = false;
       if (!this.#disposed) {
         const st = this.getState();
-        if (
-          (mode.firstLoad && generation === this.#generation && st.isLoading) ||
-          (mode.loadOlder && st.isLoadingMore)
-        ) {
-          this.patch(mode.firstLoad ? { isLoading: false } : { isLoadingMore: false });
+        if (mode.firstLoad && generation === this.#generation && st.isLoading) {
+          this.patch({ isLoading: false, loadFailed: read === null });
+        } else if (mode.loadOlder && st.isLoadingMore) {
+          this.patch({ isLoadingMore: false });
         }
       }
     }

@@ -27,8 +27,8 @@ export const tutoringMessagesFeature = defineFeature({
           isLoggedIn: () => s.core.session.isLoggedIn(),
           email: () => s.core.session.loginResult?.email || s.core.session.userInfo?.email || '',
         },
-        fetchThreadsPage: async (token, page) =>
-          (await messageRequests()).fetchThreadsPage(bookingDepsOf(s), token, page),
+        fetchUnreadThreads: async (token) =>
+          (await messageRequests()).fetchUnreadThreads(bookingDepsOf(s), token),
         live: s.liveWork,
       }),
     tutorChatStart: (s) =>

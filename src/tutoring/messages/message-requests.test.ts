@@ -3,18 +3,19 @@ import { describe, expect, it } from 'vitest';
 import { standInsForFile } from '@/core/testing/stand-ins';
 import {
   TutoringApiClient,
+  type TutoringOutcome,
   type TutoringReply,
   type TutoringResult,
   type TutoringUploadForm,
 } from '@/core/tutoring';
+import type { BookingDeps } from '@/tutoring/booking';
 
 import { SEEDED_THREADS } from '../../../server/tutoring-api/messages';
 import {
   chatMediaFields,
   fetchThreadList,
-  fetchThreadsPage,
+  fetchUnreadThreads,
   getThreadMessages,
-  type MessageDeps,
   postChatMessage,
   requestMessageDelete,
   updateFriendStatus,
@@ -42,7 +43,7 @@ function fake(answer: TutoringReply | Error) {
     sent.push(s);
     return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
   };
-  const deps: MessageDeps = {
+  const deps: BookingDeps = {
     baseUrl: 'https://t.example/api',
     headers: (token) => ({
       language: 'ar',
@@ -86,6 +87,46 @@ describe('the message requests', () => {
       ['unseenMessages[1]', '32'],
     ]);
     expect(sent[0]!.headers.Authorization).toBe('Bearer tok');
+  });
+
+  it.each<[string, TutoringReply | Error, object]>([
+    [
+      'a page with its count',
+      reply(200, {
+        type: 'success',
+        data: { list: [{ messageId: 1 }, 3], pagination: { totalPages: 2 } },
+      }),
+      { ok: true, status: 200, value: { messages: [{ messageId: 1 }], totalPages: 2 } },
+    ],
+    [
+      'a page without a usable count',
+      reply(200, { status: 200, data: { list: [], pagination: { totalPages: 0 } } }),
+      { ok: true, value: { messages: [], totalPages: null } },
+    ],
+    [
+      'a body that says it failed',
+      reply(200, { type: 'error', data: { list: [] } }),
+      { ok: false, status: 200, message: 'Failed to get messages' },
+    ],
+    [
+      'a body without a list',
+      reply(200, { type: 'success', data: {} }),
+      { ok: false, status: 200, message: 'Failed to get messages' },
+    ],
+    [
+      'a refusal',
+      reply(404, { message: 'No thread' }),
+      { ok: false, status: 404, message: 'Error fetching messages: No thread' },
+    ],
+    [
+      'a transport failure',
+      new Error('offline'),
+      { ok: false, status: 500, message: 'Error fetching messages: offline' },
+    ],
+  ])('reads a thread’s page: %s', async (_case, answer, expected) => {
+    const { deps } = fake(answer);
+    const q = { page: 1, threadId: 4001, threadType: 'private' };
+    expect(await getThreadMessages(deps, 'tok', q)).toMatchObject(expected);
   });
 
   it.each<[string, ChatKind, Blob, string | undefined, string[][], string]>([
@@ -142,7 +183,7 @@ describe('the message requests', () => {
       duration: seconds === undefined ? undefined : Number(seconds),
       now: () => 1700,
     });
-    expect(r).toMatchObject({ status: 200, data: {} });
+    expect(r).toEqual({ ok: true, status: 200, value: { stored: null } });
     const form = sent[0]!.form!;
     expect(form.fields).toEqual(fields);
     expect(form.files).toHaveLength(1);
@@ -153,25 +194,29 @@ describe('the message requests', () => {
 
   it.each<[string, TutoringReply | Error, object]>([
     [
-      'a 201 is a success with the reply',
+      'a 201 is a success with the stored message',
       reply(201, { type: 'success', data: { message: { messageId: 9 } } }),
-      { status: 200, message: 'Video uploaded successfully', data: { type: 'success' } },
+      { ok: true, status: 201, value: { stored: { messageId: 9 } } },
     ],
-    ['a 200 with no JSON is still a success', reply(200, 'OK'), { status: 200, data: {} }],
     [
-      'a 422 keeps the body for the log',
+      'a 200 with no JSON is still a success',
+      reply(200, 'OK'),
+      { ok: true, status: 200, value: { stored: null } },
+    ],
+    [
+      'a 422 answers the server’s reason',
       reply(422, { message: 'bad' }),
-      { status: 422, message: 'bad' },
+      { ok: false, status: 422, message: 'bad' },
     ],
     [
       'a 500 is the kind’s failure',
       reply(500, 'boom'),
-      { status: 500, message: 'Failed to upload video', errors: 'boom' },
+      { ok: false, status: 500, message: 'Failed to upload video' },
     ],
     [
       'a transport failure',
       new Error('offline'),
-      { status: 500, message: 'An unexpected error occurred: offline' },
+      { ok: false, status: 500, message: 'An unexpected error occurred: offline' },
     ],
   ])('reads an upload’s reply: %s', async (_case, answer, expected) => {
     const { deps } = fake(answer);
@@ -185,13 +230,19 @@ describe('the message requests', () => {
   });
 
   it.each<
-    [string, (d: MessageDeps) => Promise<TutoringResult>, TutoringReply, object, Partial<Sent>]
+    [
+      string,
+      (d: BookingDeps) => Promise<TutoringOutcome<unknown>>,
+      TutoringReply,
+      object,
+      Partial<Sent>,
+    ]
   >([
     [
       'a text',
       (d) => postChatMessage(d, 'tok', 'Salam', 7),
       reply(200, { message: 'ok', data: { message: { messageId: 3 } } }),
-      { status: 200, message: 'ok', data: { message: { messageId: 3 } } },
+      { ok: true, status: 200, value: { messageId: 3 } },
       {
         method: 'POST',
         body: '{"threadId":"7","body":"Salam","messageType":"text","isSender":true}',
@@ -201,42 +252,49 @@ describe('the message requests', () => {
       'a refused text with its errors',
       (d) => postChatMessage(d, 'tok', 'Salam', 7),
       reply(403, {}),
-      { status: 403, message: "You can't add/edit anything on the demo site" },
+      { ok: false, status: 403, message: "You can't add/edit anything on the demo site" },
+      {},
+    ],
+    [
+      'a text stored without an id is no send',
+      (d) => postChatMessage(d, 'tok', 'Salam', 7),
+      reply(200, { message: 'ok', data: { message: {} } }),
+      { ok: false, status: 200, message: 'Failed to send message' },
       {},
     ],
     [
       'a delete',
       (d) => requestMessageDelete(d, 'tok', 55, 7),
       reply(200, {}),
-      { status: 200, message: 'Message deleted successfully', data: {} },
+      { ok: true, status: 200, value: { message: 'Message deleted successfully' } },
       { method: 'DELETE', body: '{"thread_id":"7"}' },
     ],
     [
       'a delete refused without a message',
       (d) => requestMessageDelete(d, 'tok', 55, 7),
       reply(403, {}),
-      { status: 403, message: "You can't delete anything on the demo site" },
+      { ok: false, status: 403, message: "You can't delete anything on the demo site" },
       {},
     ],
     [
       'a delete that failed',
       (d) => requestMessageDelete(d, 'tok', 55, 7),
       reply(500, { errors: { id: ['x'] } }),
-      { status: 500, message: 'Failed to delete message', errors: { id: ['x'] } },
+      { ok: false, status: 500, message: 'Failed to delete message', errors: { id: ['x'] } },
       {},
     ],
     [
       'a block',
       (d) => updateFriendStatus(d, 'tok', 77, 'blocked'),
       reply(200, { type: 'success', message: 'User blocked' }),
-      { type: 'success', message: 'User blocked' },
+      { ok: true, status: 200, value: { message: 'User blocked' } },
       { method: 'PUT', body: '{"userId":"77","friendStatus":"blocked"}' },
     ],
     [
       'a refused unblock',
       (d) => updateFriendStatus(d, 'tok', 77, 'unblocked'),
       reply(422, { message: 'Nope' }),
-      { status: 422, message: 'Nope' },
+      { ok: false, status: 422, message: 'Nope' },
       {},
     ],
   ])('sends and reads %s', async (_case, run, answer, expected, shape) => {
@@ -245,39 +303,56 @@ describe('the message requests', () => {
     expect(sent[0]).toMatchObject(shape);
   });
 
+  const t1 = { threadId: 4, userId: 9, name: 'Amina', unSeenMessages: [11, 12], isOnline: true };
   it.each<[string, string, TutoringReply | Error, object]>([
     [
       'no token sends nothing',
       '',
       reply(200, {}),
-      { status: 401, message: 'Missing token. Please log in again.' },
+      { ok: false, status: 401, message: 'Missing token. Please log in again.' },
     ],
     [
-      'the data member',
+      'the threads of the data member',
+      'tok',
+      reply(200, { data: { list: { a4: t1 } } }),
+      { ok: true, status: 200, value: { threads: [{ threadId: 4, unSeenMessages: [11, 12] }] } },
+    ],
+    [
+      'a list that is no map leaves the count alone',
       'tok',
       reply(200, { data: { list: [] } }),
-      { status: 200, data: { list: [] } },
+      { ok: true, value: { threads: null } },
     ],
-    ['a refusal’s text', 'tok', reply(500, { message: 'down' }), { status: 500, message: 'down' }],
+    [
+      'a thread without its unseen list is no count',
+      'tok',
+      reply(200, { data: { list: { a4: { threadId: 4 } } } }),
+      { ok: false, status: 200 },
+    ],
+    [
+      'a refusal’s text',
+      'tok',
+      reply(500, { message: 'down' }),
+      { ok: false, status: 500, message: 'down' },
+    ],
     [
       'a body that is no JSON',
       'tok',
       reply(502, '<html>'),
-      { status: 502, message: 'Failed to parse error response.' },
+      { ok: false, status: 502, message: 'Failed to parse error response.' },
     ],
     [
       'a transport failure',
       'tok',
       new Error('offline'),
-      { status: -1, message: 'Network error: offline' },
+      { ok: false, status: -1, message: 'Network error: offline' },
     ],
-  ])('reads the thread list: %s', async (_case, token, answer, expected) => {
+  ])('reads the unread threads: %s', async (_case, token, answer, expected) => {
     const { deps, sent } = fake(answer);
-    expect(await fetchThreadsPage(deps, token, 1)).toMatchObject(expected);
+    expect(await fetchUnreadThreads(deps, token)).toMatchObject(expected);
     expect(sent).toHaveLength(token ? 1 : 0);
   });
 
-  const t1 = { threadId: 4, userId: 9, name: 'Amina', unSeenMessages: [11, 12], isOnline: true };
   it.each<[string, string, TutoringReply | Error, unknown]>([
     [
       'a page with its threads',
@@ -322,7 +397,7 @@ describe('the message requests', () => {
   it('sends no delete for an id that is no whole number', async () => {
     const { deps, sent } = fake(reply(200, {}));
     const r = await requestMessageDelete(deps, 'tok', '5/../6', 7);
-    expect(r.status).toBe(500);
+    expect(r).toMatchObject({ ok: false, status: 500 });
     expect(sent).toHaveLength(0);
   });
 
@@ -348,7 +423,7 @@ type ChatKind = 'image' | 'video' | 'document' | 'voice';
 
 describe('the message requests on the stand-in', () => {
   const s = standInsForFile();
-  const live = (): MessageDeps => ({
+  const live = (): BookingDeps => ({
     client: new TutoringApiClient(undefined, undefined, { language: () => 'en' }),
     baseUrl: s.servers.tutoringUrl,
     headers: (t) => ({
@@ -362,7 +437,8 @@ describe('the message requests on the stand-in', () => {
   it('posts a text and a PDF, reads them back, and deletes the text', async () => {
     const thread = SEEDED_THREADS.aminaFatima;
     const text = await postChatMessage(live(), fatima(), 'Read page 4', thread);
-    const id = (text.data as { message: { messageId: number } }).message.messageId;
+    if (!text.ok) throw new Error(text.message);
+    const id = text.value.messageId;
     const pdf = new Blob([new TextEncoder().encode('%PDF-1.4\n%%EOF\n')], {
       type: 'application/pdf',
     });
@@ -372,16 +448,17 @@ describe('the message requests on the stand-in', () => {
       file: pdf,
       fileName: 'page4.pdf',
     });
-    expect(upload).toMatchObject({ status: 200, data: { type: 'success' } });
+    expect(upload).toMatchObject({ ok: true, value: { stored: { messageType: 'document' } } });
     const page = await getThreadMessages(live(), fatima(), {
       page: 1,
       threadId: thread,
       threadType: 'private',
     });
-    const list = (page.data as { list: { messageId: number; messageType: string }[] }).list;
-    expect(list.slice(-2).map((m) => m.messageType)).toEqual(['text', 'document']);
-    expect(await requestMessageDelete(live(), fatima(), id, thread)).toMatchObject({ status: 200 });
-    const threads = await fetchThreadsPage(live(), fatima(), 1);
-    expect(threads).toMatchObject({ status: 200, message: 'Success' });
+    if (!page.ok) throw new Error(page.message);
+    const kinds = page.value.messages.map((m) => m.messageType);
+    expect(kinds.slice(-2)).toEqual(['text', 'document']);
+    expect(await requestMessageDelete(live(), fatima(), id, thread)).toMatchObject({ ok: true });
+    const threads = await fetchUnreadThreads(live(), fatima());
+    expect(threads).toMatchObject({ ok: true, status: 200 });
   });
 });

@@ -1,35 +1,35 @@
 // Every endpoint of the tutoring conversations, once: the thread list, a thread's messages (which
 // also reports the seen ones), a text message, a media upload, deleting and blocking. None
-// rejects; each answers its result map with `status` and `message`.
+// rejects; each answers its record, or the failure's status and message.
 import { debugLogValue, logTagged, textOf } from '@/core/log';
-import { isJsonMap, type JsonMap } from '@/core/parse';
+import { isJsonMap, type JsonMap, wholeIntOrFlag } from '@/core/parse';
 import {
   callTutoringEndpoint,
   DEMO_SITE_MESSAGE,
   type EndpointDeps,
   PARSE_FAILURE_MESSAGE,
+  parseTutoringSent,
   replyMessageOf,
   type TutoringEndpoint,
   tutoringId,
   type TutoringOutcome,
   tutoringPath,
   type TutoringReply,
-  type TutoringResult,
+  type TutoringReplyParser,
+  type TutoringSent,
   UNEXPECTED_FAILURE_PREFIX,
 } from '@/core/tutoring';
 import type { BookingDeps } from '@/tutoring/booking';
 
+import { type ChatThread, parseConversationThreadFromMap } from './chat-thread';
 import { parseThreadsPage, type ThreadsPage } from './list/thread-list-store';
-
-/** The client, the session (one repeat after a token refresh) and the app's headers. */
-export type MessageDeps = BookingDeps;
 
 const MISSING_TOKEN = 'Missing token. Please log in again.';
 const MESSAGES_FAILED = 'Failed to get messages';
 export const MESSAGES_FETCH_PREFIX = 'Error fetching messages: ';
 export const DELETE_DEMO_MESSAGE = "You can't delete anything on the demo site";
 
-const endpointDeps = (d: MessageDeps): EndpointDeps => ({
+const endpointDeps = (d: BookingDeps): EndpointDeps => ({
   client: d.client,
   session: d.session,
   baseUrl: d.baseUrl,
@@ -37,16 +37,31 @@ const endpointDeps = (d: MessageDeps): EndpointDeps => ({
 
 const dataOrEmpty = (body: JsonMap): unknown => (body.data === undefined ? {} : body.data);
 
-/**
- * GET `/threads` for a page (1 and up). Success answers `data`: the body's `data` member, or the
- * whole body when it has none. Without a token nothing is sent.
- */
-export function fetchThreadsPage(d: MessageDeps, token: string, page: number): Promise<JsonMap> {
-  if (!token) return Promise.resolve({ status: 401, message: MISSING_TOKEN });
-  return callTutoringEndpoint(endpointDeps(d), token, threadsEndpoint(d, page));
+/** Page 1's threads for the unread count; null when the reply has no thread map to count. */
+export interface UnreadThreads {
+  threads: ChatThread[] | null;
 }
 
-const threadsEndpoint = (d: MessageDeps, page: number): TutoringEndpoint => ({
+export const parseUnreadThreads: TutoringReplyParser<UnreadThreads> = (reply) => {
+  const list = isJsonMap(reply.data) ? reply.data.list : undefined;
+  return {
+    threads: isJsonMap(list) ? Object.values(list).map(parseConversationThreadFromMap) : null,
+  };
+};
+
+const missingToken = <T>(): Promise<TutoringOutcome<T>> =>
+  Promise.resolve({ ok: false, status: 401, message: MISSING_TOKEN, errors: {} });
+
+/** GET `/threads` page 1, read for the unread count; without a token nothing is sent. */
+export function fetchUnreadThreads(
+  d: BookingDeps,
+  token: string,
+): Promise<TutoringOutcome<UnreadThreads>> {
+  if (!token) return missingToken();
+  return callTutoringEndpoint(endpointDeps(d), token, threadsEndpoint(d, 1), parseUnreadThreads);
+}
+
+const threadsEndpoint = (d: BookingDeps, page: number): TutoringEndpoint => ({
   kind: 'read',
   path: () => '/threads',
   query: { page: Math.max(1, Math.trunc(page) || 1) },
@@ -66,12 +81,12 @@ const threadsEndpoint = (d: MessageDeps, page: number): TutoringEndpoint => ({
 });
 
 /** GET `/threads` for a page, read into its threads; without a token nothing is sent. */
-export async function fetchThreadList(
-  d: MessageDeps,
+export function fetchThreadList(
+  d: BookingDeps,
   token: string,
   page: number,
 ): Promise<TutoringOutcome<ThreadsPage>> {
-  if (!token) return { ok: false, status: 401, message: MISSING_TOKEN, errors: {} };
+  if (!token) return missingToken();
   return callTutoringEndpoint(endpointDeps(d), token, threadsEndpoint(d, page), parseThreadsPage);
 }
 
@@ -83,16 +98,37 @@ export interface ThreadMessagesQuery {
   seenIds?: readonly number[];
 }
 
+/** One page of a thread's messages as the server sent them, oldest first or not. */
+export interface ThreadMessagesPage {
+  /** The message maps the chat keeps; `chat-message.ts` reads them for the rows. */
+  messages: JsonMap[];
+  /** Null when the reply gives no usable count. */
+  totalPages: number | null;
+}
+
+/** A success with a `data.list`; a body whose own `status` or `type` says otherwise is refused. */
+export const parseThreadMessagesPage: TutoringReplyParser<ThreadMessagesPage> = (reply) => {
+  const ok = reply.type === 'success' || reply.status === 200;
+  const data = isJsonMap(reply.data) ? reply.data : null;
+  if (!ok || !data || !Array.isArray(data.list)) return null;
+  const pagination = isJsonMap(data.pagination) ? data.pagination : {};
+  const total = pagination.totalPages;
+  return {
+    messages: data.list.filter(isJsonMap),
+    totalPages: typeof total === 'number' && Number.isInteger(total) && total >= 1 ? total : null,
+  };
+};
+
 /**
- * GET `/messages` of one thread's page, reporting `seenIds` as `unseenMessages[i]`. A 200 answers
- * the body; any refusal or failure answers its status with "Error fetching messages: " and why.
+ * GET `/messages` of one thread's page, reporting `seenIds` as `unseenMessages[i]`. Any refusal or
+ * failure answers its status with "Error fetching messages: " and why.
  */
 export function getThreadMessages(
-  d: MessageDeps,
+  d: BookingDeps,
   token: string,
   q: ThreadMessagesQuery,
-): Promise<JsonMap> {
-  if (!token) return Promise.resolve({ status: 401, message: MISSING_TOKEN });
+): Promise<TutoringOutcome<ThreadMessagesPage>> {
+  if (!token) return missingToken();
   const query: Record<string, string> = {
     page: String(Math.max(1, Math.trunc(q.page) || 1)),
     threadId: String(q.threadId),
@@ -103,49 +139,72 @@ export function getThreadMessages(
     `加载消息请求: page ${query.page}, thread ${query.threadId}, seen ${q.seenIds?.length ?? 0}`,
     'message',
   );
-  return callTutoringEndpoint(endpointDeps(d), token, {
-    kind: 'read',
-    path: () => '/messages',
-    query,
-    headers: d.headers,
-    failureText: MESSAGES_FAILED,
-    onOtherStatus: (status, body) => ({
-      status,
-      message: `${MESSAGES_FETCH_PREFIX}${replyMessageOf(body, MESSAGES_FAILED)}`,
-    }),
-    exceptionText: MESSAGES_FETCH_PREFIX,
-  });
+  return callTutoringEndpoint(
+    endpointDeps(d),
+    token,
+    {
+      kind: 'read',
+      path: () => '/messages',
+      query,
+      headers: d.headers,
+      failureText: MESSAGES_FAILED,
+      onOtherStatus: (status, body) => ({
+        status,
+        message: `${MESSAGES_FETCH_PREFIX}${replyMessageOf(body, MESSAGES_FAILED)}`,
+      }),
+      exceptionText: MESSAGES_FETCH_PREFIX,
+    },
+    parseThreadMessagesPage,
+  );
 }
 
+/** A text the server stored, by its new id. */
+export interface SentChatMessage {
+  messageId: number;
+}
+
+/** The stored id under `data.message.messageId`; a reply without one is no send. */
+export const parseSentChatMessage: TutoringReplyParser<SentChatMessage> = (reply) => {
+  const data = isJsonMap(reply.data) ? reply.data : null;
+  const stored = data && isJsonMap(data.message) ? data.message : null;
+  const id = stored ? wholeIntOrFlag(stored.messageId) : 0;
+  return id > 0 ? { messageId: id } : null;
+};
+
 /**
- * POST `/messages` of a text; success answers `data` (its `message.messageId` the new id). A send
- * again with the same `idempotencyKey` is the same message, stored once.
+ * POST `/messages` of a text. A send again with the same `idempotencyKey` is the same message,
+ * stored once.
  */
 export function postChatMessage(
-  d: MessageDeps,
+  d: BookingDeps,
   token: string,
   text: string,
   threadId: number,
   idempotencyKey?: string,
-): Promise<TutoringResult> {
+): Promise<TutoringOutcome<SentChatMessage>> {
   const body = { threadId: String(threadId), body: text, messageType: 'text', isSender: true };
-  debugLogValue(`发送消息的参数是${JSON.stringify(body)}`, 'message');
-  const failure = 'Failed to send message';
-  return callTutoringEndpoint(endpointDeps(d), token, {
-    kind: 'create',
-    path: () => '/messages',
-    body,
-    idempotencyKey,
-    headers: d.headers,
-    failureText: failure,
-    errors: true,
-    onSuccess: (b) => ({
-      status: 200,
-      message: replyMessageOf(b, 'Message sent successfully'),
-      data: dataOrEmpty(b),
-    }),
-    exceptionText: UNEXPECTED_FAILURE_PREFIX,
-  });
+  // The address and the kind only: a message's text is private.
+  debugLogValue(`发送消息: POST /messages, thread ${threadId}, text`, 'message');
+  return callTutoringEndpoint(
+    endpointDeps(d),
+    token,
+    {
+      kind: 'create',
+      path: () => '/messages',
+      body,
+      idempotencyKey,
+      headers: d.headers,
+      failureText: 'Failed to send message',
+      errors: true,
+      onSuccess: (b) => ({
+        status: 200,
+        message: replyMessageOf(b, 'Message sent successfully'),
+        data: dataOrEmpty(b),
+      }),
+      exceptionText: UNEXPECTED_FAILURE_PREFIX,
+    },
+    parseSentChatMessage,
+  );
 }
 
 export type ChatMediaKind = 'image' | 'video' | 'document' | 'voice';
@@ -221,94 +280,108 @@ const bodyMap = (reply: TutoringReply): JsonMap => {
   }
 };
 
+/** What an upload's success holds: the stored message, when the reply carries it. */
+export interface UploadedChatMedia {
+  stored: JsonMap | null;
+}
+
+export const parseUploadedChatMedia: TutoringReplyParser<UploadedChatMedia> = (result) => {
+  const reply = result.data;
+  const data = isJsonMap(reply) && isJsonMap(reply.data) ? reply.data : null;
+  return { stored: data && isJsonMap(data.message) ? data.message : null };
+};
+
 /**
- * POST `/messages` as multipart with one `media[]` file. Any 2xx is a success whose `data` is the
- * decoded reply ({} when it is empty or not JSON); other statuses answer the kind's failure.
+ * POST `/messages` as multipart with one `media[]` file. Any 2xx is a success, whatever its body;
+ * other statuses answer the kind's failure.
  */
 export function uploadChatMedia(
-  d: MessageDeps,
+  d: BookingDeps,
   token: string,
   u: ChatMediaUpload,
-): Promise<TutoringResult> {
+): Promise<TutoringOutcome<UploadedChatMedia>> {
   const m = MEDIA[u.kind];
-  const success = (reply: TutoringReply): TutoringResult => ({
-    status: 200,
-    message: m.sent,
-    data: bodyMap(reply),
-  });
-  return callTutoringEndpoint(endpointDeps(d), token, {
-    kind: 'upload',
-    path: () => '/messages',
-    form: {
-      fields: chatMediaFields(u),
-      files: [{ field: 'media[]', file: typedFile(u), fileName: u.fileName }],
+  return callTutoringEndpoint(
+    endpointDeps(d),
+    token,
+    {
+      kind: 'upload',
+      path: () => '/messages',
+      form: {
+        fields: chatMediaFields(u),
+        files: [{ field: 'media[]', file: typedFile(u), fileName: u.fileName }],
+      },
+      headers: (t) => {
+        const { 'Content-Type': _json, ...rest } = d.headers(t);
+        return rest;
+      },
+      failureText: m.failed,
+      onAnySuccess: (reply) => ({ status: 200, message: m.sent, data: bodyMap(reply) }),
+      observe: (reply) => logUploadReply(u.kind, reply.status),
+      // The server's own reason ("The file is too large.") says more than the kind's text.
+      onOtherStatus: (status, body) => ({ status, message: replyMessageOf(body, m.failed) }),
+      exceptionText: UNEXPECTED_FAILURE_PREFIX,
     },
-    headers: (t) => {
-      const { 'Content-Type': _json, ...rest } = d.headers(t);
-      return rest;
-    },
-    failureText: m.failed,
-    onAnySuccess: success,
-    observe: (reply) => logUploadReply(u.kind, reply.status),
-    // The server's own reason ("The file is too large.") says more than the kind's text.
-    onOtherStatus: (status, body, reply) => ({
-      status,
-      message: replyMessageOf(body, m.failed),
-      errors: reply.body || '{}',
-    }),
-    exceptionText: UNEXPECTED_FAILURE_PREFIX,
-  });
+    parseUploadedChatMedia,
+  );
 }
 
 /** DELETE `/messages/{id}`; only the sender may. */
 export function requestMessageDelete(
-  d: MessageDeps,
+  d: BookingDeps,
   token: string,
   messageId: unknown,
   threadId: number,
-): Promise<TutoringResult> {
-  const failure = 'Failed to delete message';
-  return callTutoringEndpoint(endpointDeps(d), token, {
-    kind: 'delete',
-    path: () => tutoringPath('/messages', tutoringId(messageId)),
-    body: { thread_id: String(threadId) },
-    headers: d.headers,
-    failureText: failure,
-    forbiddenText: DELETE_DEMO_MESSAGE,
-    otherStatus: 'result',
-    errors: true,
-    onSuccess: (b) => ({
-      status: 200,
-      message: replyMessageOf(b, 'Message deleted successfully'),
-      data: dataOrEmpty(b),
-    }),
-    exceptionText: UNEXPECTED_FAILURE_PREFIX,
-  });
+): Promise<TutoringOutcome<TutoringSent>> {
+  return callTutoringEndpoint(
+    endpointDeps(d),
+    token,
+    {
+      kind: 'delete',
+      path: () => tutoringPath('/messages', tutoringId(messageId)),
+      body: { thread_id: String(threadId) },
+      headers: d.headers,
+      failureText: 'Failed to delete message',
+      forbiddenText: DELETE_DEMO_MESSAGE,
+      otherStatus: 'result',
+      errors: true,
+      // Whatever status the body names, a 200 is the delete done.
+      onSuccess: (b) => ({
+        status: 200,
+        message: replyMessageOf(b, 'Message deleted successfully'),
+      }),
+      exceptionText: UNEXPECTED_FAILURE_PREFIX,
+    },
+    parseTutoringSent,
+  );
 }
 
 export type FriendStatus = 'blocked' | 'unblocked';
 
-/** PUT `/friends/update`: blocks or unblocks the other user; a 200 answers its body. */
+/** PUT `/friends/update`: blocks or unblocks the other user. */
 export function updateFriendStatus(
-  d: MessageDeps,
+  d: BookingDeps,
   token: string,
   userId: number,
   friendStatus: FriendStatus,
-): Promise<TutoringResult> {
-  return callTutoringEndpoint(endpointDeps(d), token, {
-    kind: 'change',
-    path: () => '/friends/update',
-    body: { userId: String(userId), friendStatus },
-    headers: d.headers,
-    failureText: 'Failed to update friend status',
-    forbiddenText: DEMO_SITE_MESSAGE,
-    errors: true,
-    exceptionText: UNEXPECTED_FAILURE_PREFIX,
-  });
+): Promise<TutoringOutcome<TutoringSent>> {
+  return callTutoringEndpoint(
+    endpointDeps(d),
+    token,
+    {
+      kind: 'change',
+      path: () => '/friends/update',
+      body: { userId: String(userId), friendStatus },
+      headers: d.headers,
+      failureText: 'Failed to update friend status',
+      forbiddenText: DEMO_SITE_MESSAGE,
+      errors: true,
+      exceptionText: UNEXPECTED_FAILURE_PREFIX,
+    },
+    parseTutoringSent,
+  );
 }
 
-/** A reply's `message` for a toast; a transport failure's own text is never shown. */
-export const replyText = (r: TutoringResult, fallback: string): string =>
-  typeof r.message === 'string' && r.message && !r.message.startsWith(UNEXPECTED_FAILURE_PREFIX)
-    ? r.message
-    : fallback;
+/** A failure's message for a toast; a transport failure's own text is never shown. */
+export const replyText = (r: { message: string }, fallback: string): string =>
+  r.message && !r.message.startsWith(UNEXPECTED_FAILURE_PREFIX) ? r.message : fallback;

@@ -3,10 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LiveHub } from '@/core/live';
 import type { JsonMap } from '@/core/parse';
 import { Store } from '@/core/store';
-import type { TutoringReply, TutoringResult } from '@/core/tutoring';
-import { ScriptedRealtimeClient } from '@/platform';
+import type { TutoringOutcome, TutoringReply } from '@/core/tutoring';
+import { type RealtimeChannelAuth, ScriptedRealtimeClient } from '@/platform';
 
-import { authorizeRealtimeChannelRequest, channelAuthOf } from './realtime-auth';
+import { authorizeRealtimeChannelRequest } from './realtime-auth';
 import { RealtimeConnection, type RealtimeConnectionDeps } from './realtime-connection';
 
 const SETTINGS = { broadcasting: { key: 'app-key', options: { cluster: 'mt1' } } };
@@ -19,7 +19,11 @@ class SettingsStore extends Store<JsonMap> {
     this.set(next);
   }
 }
-const SIGNED: TutoringResult = { status: 200, message: 'Success', data: { auth: 'app-key:abc' } };
+const SIGNED: TutoringOutcome<RealtimeChannelAuth> = {
+  ok: true,
+  status: 200,
+  value: { auth: 'app-key:abc' },
+};
 
 function setup(over: Partial<RealtimeConnectionDeps<JsonMap>> = {}) {
   const client = new ScriptedRealtimeClient();
@@ -160,7 +164,16 @@ describe('RealtimeConnection', () => {
   });
 
   it.each([
-    ['a refused signature', () => Promise.resolve<TutoringResult>({ status: 403 })],
+    [
+      'a refused signature',
+      () =>
+        Promise.resolve<TutoringOutcome<RealtimeChannelAuth>>({
+          ok: false,
+          status: 403,
+          message: '',
+          errors: {},
+        }),
+    ],
     ['a failed request', () => Promise.reject(new Error('offline'))],
   ])('leaves the user channel unsubscribed after %s and keeps the public one', async (_c, sign) => {
     const { client, connection } = setup({ authorize: sign });
@@ -251,7 +264,7 @@ describe('the channel authorisation request', () => {
       },
       'socket_id=12.34&channel_name=private-events-5',
     );
-    expect(channelAuthOf(result)).toEqual({ auth: 'app-key:abc' });
+    expect(result).toEqual({ ok: true, status: 200, value: { auth: 'app-key:abc' } });
   });
 
   it.each([
@@ -263,6 +276,6 @@ describe('the channel authorisation request', () => {
   ])('answers no signature for %i %s', async (status, body) => {
     const { deps } = send(status, body);
     const result = await authorizeRealtimeChannelRequest(deps, 'tok', '12.34', 'private-events-5');
-    expect(channelAuthOf(result)).toBeNull();
+    expect(result).toMatchObject({ ok: false, status });
   });
 });

@@ -8,10 +8,8 @@ import type { LiveHub, LiveLink, LiveSink, LiveWork, RetryPolicy } from '@/core/
 import { debugLog, logTagged, textOf } from '@/core/log';
 import { isJsonMap, type JsonMap } from '@/core/parse';
 import { Store } from '@/core/store';
-import type { TutoringResult } from '@/core/tutoring';
+import type { TutoringOutcome } from '@/core/tutoring';
 import type { RealtimeChannelAuth, RealtimeClient, RealtimeEvent } from '@/platform';
-
-import { channelAuthOf } from './realtime-auth';
 
 export const PUBLIC_EVENTS_CHANNEL = 'events';
 export const USER_EVENTS_PREFIX = 'private-events-';
@@ -30,7 +28,11 @@ export interface RealtimeConnectionDeps<M> {
   userId: () => number | null;
   /** Hears each change of the tutoring account; answers the function that stops hearing. */
   onSessionChange?: (listener: () => void) => () => void;
-  authorize: (token: string, socketId: string, channelName: string) => Promise<TutoringResult>;
+  authorize: (
+    token: string,
+    socketId: string,
+    channelName: string,
+  ) => Promise<TutoringOutcome<RealtimeChannelAuth>>;
   /** A chat message from an event's "message" map; none when it cannot be read. */
   parseMessage: (message: JsonMap) => M | null;
   /** Where the connection's live work is made. */
@@ -216,7 +218,7 @@ export class RealtimeConnection<M = JsonMap> extends Store<State<M>> {
       const userId = this.#deps.userId();
       if (!token || userId === null) return null;
       const result = await this.#deps.authorize(token, socketId, `${USER_EVENTS_PREFIX}${userId}`);
-      return channelAuthOf(result);
+      return result.ok ? result.value : null;
     } catch (err) {
       logTagged(`登录失败 ${textOf(err)}`, 'message');
       return null;

@@ -2,7 +2,7 @@
 // at once (order, previews and unread counts are the server's), presence moves the online dots.
 import { wholeInt } from '@/core/parse';
 import type { Services } from '@/core/services';
-import { tutoringSettingsData } from '@/tutoring/core';
+import { settingsDataOf } from '@/tutoring/core';
 import { currentTutoringUserId } from '@/tutoring/sessions';
 
 import { authorizeRealtimeChannelRequest } from './realtime-auth';
@@ -43,7 +43,7 @@ export function connectThreadListRealtime(
   const connection = new RealtimeConnection(
     {
       client: s.platform.realtime,
-      settingsData: () => tutoringSettingsData(s.tutoringSettings.getState().settings),
+      settingsData: () => settingsDataOf(s.tutoringSettings.getState().settings),
       onSettingsChange: (listener) => s.tutoringSettings.subscribe(listener),
       token: () => s.tutoringSession.token,
       userId: () => currentTutoringUserId(s.tutoringSession.getState().userData),

@@ -1,22 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { LiveHub } from '@/core/live';
-import type { JsonMap } from '@/core/parse';
-import type { TokenRefreshResult } from '@/core/tutoring';
+import type { TokenRefreshResult, TutoringOutcome } from '@/core/tutoring';
 
+import { parseConversationThread } from './chat-thread';
+import type { UnreadThreads } from './message-requests';
 import { CHAT_POLL_MS, TutorChatProvider } from './tutor-chat-provider';
 
+type Answer = TutoringOutcome<UnreadThreads>;
 const thread = (unseen: number) => ({ threadId: unseen, unSeenMessages: Array(unseen).fill(1) });
-const threads = (...unseen: number[]): JsonMap => ({
+const threads = (...unseen: number[]): Answer => ({
+  ok: true,
   status: 200,
-  data: { list: Object.fromEntries(unseen.map((n, i) => [`t${i}`, thread(n)])) },
+  value: { threads: unseen.map((n) => parseConversationThread(thread(n))) },
 });
+const noList: Answer = { ok: true, status: 200, value: { threads: null } };
+const refused = (status: number): Answer => ({ ok: false, status, message: '', errors: {} });
 
 function setup(
   opts: {
     email?: string;
     signedIn?: boolean;
-    answers?: JsonMap[];
+    answers?: Answer[];
     refresh?: TokenRefreshResult;
   } = {},
 ) {
@@ -35,7 +40,7 @@ function setup(
       isLoggedIn: () => opts.signedIn ?? true,
       email: () => opts.email ?? 'amina@example.com',
     },
-    fetchThreadsPage: (token) => {
+    fetchUnreadThreads: (token) => {
       asked.push(token);
       return Promise.resolve(answers.length > 1 ? answers.shift()! : answers[0]!);
     },
@@ -74,25 +79,15 @@ describe('the chat unread count', () => {
 
   it.each<[string, Parameters<typeof setup>[0], number, number]>([
     ['a user without an e-mail counts 0 and asks nothing', { email: ' ' }, 0, 0],
-    [
-      'a page whose list is [] keeps the count',
-      { answers: [{ status: 200, data: { list: [] } }] },
-      3,
-      1,
-    ],
+    ['a page whose list is no map keeps the count', { answers: [noList] }, 3, 1],
     [
       'a failure is asked again after a token refresh',
-      { answers: [{ status: 500 }, threads(4)], refresh: 'success' },
+      { answers: [refused(500), threads(4)], refresh: 'success' },
       4,
       2,
     ],
-    ['a failure with no fresh token keeps the count', { answers: [{ status: 500 }] }, 3, 1],
-    [
-      'a thread without an unseen list fails the round',
-      { answers: [{ status: 200, data: { list: { a: { threadId: 1 } } } }] },
-      3,
-      1,
-    ],
+    ['a failure with no fresh token keeps the count', { answers: [refused(500)] }, 3, 1],
+    ['a reply not understood fails the round', { answers: [refused(200)] }, 3, 1],
   ])('%s', async (_case, opts, count, requests) => {
     const { chat, asked } = setup(opts);
     chat.setUnreadFromThreads([thread(3) as never]);
@@ -124,7 +119,7 @@ describe('the chat unread count', () => {
     const chat = new TutorChatProvider({
       tutoring: { token: 'tok', refreshTutorToken: () => Promise.resolve('success') },
       user: { isLoggedIn: () => true, email: () => 'a@b.c' },
-      fetchThreadsPage: () => Promise.resolve(threads(9)),
+      fetchUnreadThreads: () => Promise.resolve(threads(9)),
       live: new LiveHub(),
     });
     chat.startChatPolling(true);
@@ -146,7 +141,7 @@ describe('the chat unread count', () => {
     const chat = new TutorChatProvider({
       tutoring: { token: 'tok', refreshTutorToken: () => Promise.resolve('success') },
       user: { isLoggedIn: () => true, email: () => 'a@b.c' },
-      fetchThreadsPage: (token) => {
+      fetchUnreadThreads: (token) => {
         asked.push(token);
         return Promise.resolve(threads(2));
       },

@@ -3,11 +3,11 @@
 // timer is a poll of the app's live work, so it rests in the background and ends at sign-out.
 import type { LiveHub, LiveWork } from '@/core/live';
 import { debugLogValue, textOf } from '@/core/log';
-import { isJsonMap, type JsonMap } from '@/core/parse';
 import { Store } from '@/core/store';
-import type { TokenRefreshResult } from '@/core/tutoring';
+import type { TokenRefreshResult, TutoringOutcome } from '@/core/tutoring';
 
-import { type ChatThread, parseConversationThreadFromMap } from './chat-thread';
+import type { ChatThread } from './chat-thread';
+import type { UnreadThreads } from './message-requests';
 
 export const CHAT_POLL_MS = 60_000;
 
@@ -24,8 +24,8 @@ export interface TutorChatDeps {
     refreshTutorToken(): Promise<TokenRefreshResult>;
   };
   user: { isLoggedIn(): boolean; email(): string };
-  /** GET `/threads` for a page; loaded on first use. */
-  fetchThreadsPage(token: string, page: number): Promise<JsonMap>;
+  /** GET `/threads` page 1; loaded on first use. */
+  fetchUnreadThreads(token: string): Promise<TutoringOutcome<UnreadThreads>>;
   /** Where the 60 s poll is made. */
   live: Pick<LiveHub, 'poll'>;
 }
@@ -166,14 +166,13 @@ export class TutorChatProvider extends Store<TutorChatState> {
     const d = this.#d;
     if (!d) return false;
     try {
-      const reply = await d.fetchThreadsPage(token, 1);
-      if (reply.status !== 200) return false;
-      const list = isJsonMap(reply.data) ? reply.data.list : undefined;
-      if (!isJsonMap(list)) {
+      const reply = await d.fetchUnreadThreads(token);
+      if (!reply.ok || reply.status !== 200) return false;
+      if (reply.value.threads === null) {
         log('⚠️ data.list 不是 Map，保持现有会话列表');
         return true;
       }
-      this.setUnreadFromThreads(Object.values(list).map(parseConversationThreadFromMap));
+      this.setUnreadFromThreads(reply.value.threads);
       return true;
     } catch (err) {
       log(`❌ tryFetchConversations 异常: ${textOf(err)}`);

@@ -80,21 +80,21 @@ describe('what each account request answers', () => {
       (d) => requestPasswordReset(d, 'a@example.com'),
       401,
       { message: 'ignored' },
-      { status: 401, message: 'Unauthorized' },
+      { ok: false, status: 401, message: 'Unauthorized', errors: {} },
     ],
     [
       'reset 403 without a message',
       (d) => requestPasswordReset(d, 'a@example.com'),
       403,
       {},
-      { status: 403, message: 'Forbidden request' },
+      { ok: false, status: 403, message: 'Forbidden request', errors: {} },
     ],
     [
       'reset 500 without a message',
       (d) => requestPasswordReset(d, 'a@example.com'),
       500,
       {},
-      { status: 500, message: 'Something went wrong' },
+      { ok: false, status: 500, message: 'Something went wrong', errors: {} },
     ],
     ['resend 401', (d) => resendVerificationEmail(d, 'tok'), 401, {}, { status: 401 }],
     [
@@ -116,14 +116,14 @@ describe('what each account request answers', () => {
       (d) => requestTutoringLogout(d, 'tok'),
       403,
       {},
-      { status: 403, message: 'Failed to logout' },
+      { ok: false, status: 403, message: 'Failed to logout', errors: {} },
     ],
     [
       'sign-out over a dead connection',
       (d) => requestTutoringLogout(d, 'tok'),
       new Error('Network Error'),
       {},
-      { status: -1, message: 'Logout request failed: Network Error' },
+      { ok: false, status: -1, message: 'Logout request failed: Network Error', errors: {} },
     ],
   ])('%s', async (_name, call, status, body, expected) => {
     expect(await call(server(status, body).deps)).toEqual(expected);

@@ -6,7 +6,10 @@ import { isJsonMap, type JsonMap } from '@/core/parse';
 import {
   callTutoringEndpoint,
   type EndpointDeps,
+  parseTutoringSent,
   tutoringAuthHeaders,
+  type TutoringOutcome,
+  type TutoringSent,
   type TutoringSession,
 } from '@/core/tutoring';
 
@@ -51,8 +54,8 @@ export async function tutoringLogin(
     forbiddenAsOther: true,
     rethrow: true,
   });
-  // The log masks the token's value itself.
-  debugLogValue(`getUserData-->${JSON.stringify(reply)}`, 'http');
+  // The reply's status only: the rest is the account's own data and its token.
+  debugLogValue(`getUserData-->${String(reply.status)}`, 'http');
   return reply;
 }
 
@@ -131,17 +134,26 @@ export async function registerTutoringAccount(
   throw registrationRefusal(status, reply);
 }
 
-export const requestPasswordReset = (d: AccountRequestDeps, email: string): Promise<JsonMap> =>
-  callTutoringEndpoint({ client: d.client, baseUrl: d.baseUrl }, '', {
-    kind: 'create',
-    path: () => '/forget-password',
-    body: { email },
-    headers: () => PLAIN_JSON,
-    failureText: 'Something went wrong',
-    unauthorizedText: 'Unauthorized',
-    forbiddenText: 'Forbidden request',
-    rethrow: true,
-  });
+/** The reset e-mail; a failed send rejects. */
+export const requestPasswordReset = (
+  d: AccountRequestDeps,
+  email: string,
+): Promise<TutoringOutcome<TutoringSent>> =>
+  callTutoringEndpoint(
+    { client: d.client, baseUrl: d.baseUrl },
+    '',
+    {
+      kind: 'create',
+      path: () => '/forget-password',
+      body: { email },
+      headers: () => PLAIN_JSON,
+      failureText: 'Something went wrong',
+      unauthorizedText: 'Unauthorized',
+      forbiddenText: 'Forbidden request',
+      rethrow: true,
+    },
+    parseTutoringSent,
+  );
 
 /** Retried once after a token refresh; a transport failure answers status -1. */
 export const resendVerificationEmail = (d: AccountRequestDeps, token: string): Promise<JsonMap> =>
@@ -158,17 +170,24 @@ export const resendVerificationEmail = (d: AccountRequestDeps, token: string): P
   });
 
 /** POST "/logout" with the token; a failed send answers status -1. Never rejects. */
-export const requestTutoringLogout = (d: EndpointDeps, token: string): Promise<JsonMap> =>
-  callTutoringEndpoint(d, token, {
-    kind: 'create',
-    path: () => '/logout',
-    headers: tutoringAuthHeaders,
-    failureText: 'Failed to logout',
-    unauthorizedText: null,
-    forbiddenText: 'Failed to logout',
-    exceptionText: 'Logout request failed: ',
-    exceptionStatus: -1,
-  });
+export const requestTutoringLogout = (
+  d: EndpointDeps,
+  token: string,
+): Promise<TutoringOutcome<TutoringSent>> =>
+  callTutoringEndpoint(
+    d,
+    token,
+    {
+      kind: 'create',
+      path: () => '/logout',
+      headers: tutoringAuthHeaders,
+      failureText: 'Failed to logout',
+      forbiddenText: 'Failed to logout',
+      exceptionText: 'Logout request failed: ',
+      exceptionStatus: -1,
+    },
+    parseTutoringSent,
+  );
 
 /** The device forgets the tutoring account (the main sign-out's own share does the same). */
 export const clearTutoringToken = (session: Pick<TutoringSession, 'clearTutoringSession'>) =>

@@ -2,12 +2,7 @@
 import { debugLogValue } from '@/core/log';
 
 import { emailError } from './account-forms';
-import {
-  type AccountPageState,
-  AccountPageStore,
-  replyMessage,
-  replyStatus,
-} from './account-page-store';
+import { type AccountPageState, AccountPageStore } from './account-page-store';
 import { requestPasswordReset } from './account-requests';
 import type { AccountTextDeps } from './register-store';
 
@@ -40,13 +35,12 @@ export class ForgotPasswordStore extends AccountPageStore<ForgotPasswordState> {
     debugLogValue('重发邮件验证码-->', 'forgot-password');
     try {
       const reply = await requestPasswordReset(this.d.requests, email);
-      debugLogValue(`响应-->${JSON.stringify(reply)}`, 'forgot-password');
-      const status = replyStatus(reply);
-      if (status === 200) this.toast(replyMessage(reply), true);
-      else if (status === 401) {
+      debugLogValue(`响应-->${reply.status}`, 'forgot-password');
+      if (reply.ok) this.toast(reply.value.message, true);
+      else if (reply.status === 401) {
         this.toast(this.d.text('unauthorized_access'), false);
         this.d.sessionExpired();
-      } else this.toast(replyMessage(reply), false);
+      } else this.toast(reply.message, false);
     } catch (err) {
       debugLogValue(`错误-->${AccountPageStore.messageOf(err)}`, 'forgot-password');
       this.toast(

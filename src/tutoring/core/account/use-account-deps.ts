@@ -5,7 +5,7 @@ import { tutoringApiBaseUrl } from '@/core/env';
 import { useServices } from '@/core/services';
 import { afterFrame } from '@/ui/navigation';
 
-import { buildSessionExpiredDialog } from '../dialogs/tutoring-dialogs';
+import { showSessionExpiredDialog } from '../dialogs/tutoring-dialogs';
 import { showStatusToast } from '../views/StatusToastBanner';
 import { accountNavigation } from './account-pages';
 import type { LoginStoreDeps } from './login-store';
@@ -29,7 +29,7 @@ export function useAccountDeps(): LoginStoreDeps {
       googleSettings: () => s.tutoringSettingsApi.reply ?? s.tutoringSettings.getState().settings,
       nav,
       sessionExpired: () =>
-        void buildSessionExpiredDialog({
+        void showSessionExpiredDialog({
           feedback: s.feedback,
           texts: s.tutoringTexts,
           openLogin: () => nav.openLogin(),

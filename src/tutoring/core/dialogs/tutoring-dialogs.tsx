@@ -149,11 +149,6 @@ export function showSessionExpiredDialog(
   });
 }
 
-// The names other pages know the same dialog by.
-export const buildSessionExpiredDialog = showSessionExpiredDialog;
-export const buildSessionExpiredDialogList = showSessionExpiredDialog;
-export const sessionExpiredDialogForDispute = showSessionExpiredDialog;
-
 /** The login-required dialog: a tap outside or cancel only closes it. */
 export function buildLoginRequiredDialog(d: TutoringDialogDeps): Promise<void> {
   const t = d.texts.translate;

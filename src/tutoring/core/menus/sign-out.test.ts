@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { standInsForFile } from '@/core/testing/stand-ins';
-import { TutoringApiClient, type TutoringResult } from '@/core/tutoring';
+import { TutoringApiClient, type TutoringOutcome, type TutoringSent } from '@/core/tutoring';
 
 import { requestTutoringLogout } from '../account/account-requests';
 import { type SignOutDeps, TutoringSignOut } from './sign-out';
@@ -26,20 +26,24 @@ function menu(token: string | null, logout: SignOutDeps['logout']) {
   };
   return { signOut: new TutoringSignOut(deps), said };
 }
-const answering = (r: TutoringResult) => () => Promise.resolve(r);
+type Reply = TutoringOutcome<TutoringSent>;
+const answering = (r: Reply) => () => Promise.resolve(r);
+const refused = (status: number, message: string): Reply => ({
+  ok: false,
+  status,
+  message,
+  errors: {},
+});
+const sent: Reply = { ok: true, status: 200, value: { message: 'Logged out successfully' } };
 
 describe('signing out of tutoring', () => {
-  it.each<[string, TutoringResult, string[]]>([
-    [
-      '200',
-      { status: 200, message: 'Logged out successfully' },
-      ['ok: Logged out successfully', 'cleared', 'login'],
-    ],
-    ['403', { status: 403, message: 'Demo site' }, ['error: Demo site']],
-    ['401', { status: 401, message: 'x' }, ['error: <unauthorized_access>', 'dialog']],
+  it.each<[string, Reply, string[]]>([
+    ['200', sent, ['ok: Logged out successfully', 'cleared', 'login']],
+    ['403', refused(403, 'Demo site'), ['error: Demo site']],
+    ['401', refused(401, 'x'), ['error: <unauthorized_access>', 'dialog']],
     [
       'a failed send',
-      { status: -1, message: 'Logout request failed: Network Error' },
+      refused(-1, 'Logout request failed: Network Error'),
       ['error: <logout_failed> Logout request failed: Network Error'],
     ],
   ])('after a %s keeps the account unless the server ended it', async (_what, reply, said) => {
@@ -55,13 +59,13 @@ describe('signing out of tutoring', () => {
   });
 
   it('runs one sign-out at a time', async () => {
-    let sent = 0;
+    let asked = 0;
     const m = menu('tok', () => {
-      sent += 1;
-      return Promise.resolve({ status: 200, message: 'bye' });
+      asked += 1;
+      return Promise.resolve(sent);
     });
     await Promise.all([m.signOut.signOutOfTutoring(), m.signOut.signOutOfTutoring()]);
-    expect(sent).toBe(1);
+    expect(asked).toBe(1);
   });
 });
 
@@ -70,30 +74,24 @@ describe('requestTutoringLogout', () => {
   it('ends the token on the server', async () => {
     const token = s.servers.tutoring.link.signInMainUser(s.servers.seed.users[0]!.userId).data!
       .token;
-    expect(await requestTutoringLogout(deps(), token)).toEqual({
-      status: 200,
-      message: 'Logged out successfully',
-    });
+    expect(await requestTutoringLogout(deps(), token)).toEqual(sent);
     expect(s.servers.tutoring.data.userByToken(token)).toBeUndefined();
   });
 
-  it.each<[string, Parameters<typeof s.servers.tutoring.failNext>[0], TutoringResult]>([
+  it.each<[string, Parameters<typeof s.servers.tutoring.failNext>[0], object]>([
     [
       'a dropped line',
       { mode: 'drop' },
       {
+        ok: false,
         status: -1,
         message: expect.stringMatching(/^Logout request failed: /) as unknown,
       },
     ],
-    [
-      'an expired token',
-      { mode: 'http401' },
-      // The menu shows its own translated text for a 401.
-      { status: 401 },
-    ],
+    // The menu shows its own translated text for a 401.
+    ['an expired token', { mode: 'http401' }, { ok: false, status: 401 }],
   ])('answers %s', async (_what, fault, result) => {
     s.servers.tutoring.failNext(fault);
-    expect(await requestTutoringLogout(deps(), 'tok')).toEqual(result);
+    expect(await requestTutoringLogout(deps(), 'tok')).toMatchObject(result);
   });
 });

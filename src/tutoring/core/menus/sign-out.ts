@@ -1,12 +1,11 @@
 // Signing out of the tutoring server from the profile menu.
 import { textOf } from '@/core/log';
-import { str } from '@/core/parse';
 import { Store } from '@/core/store';
-import type { TutoringResult } from '@/core/tutoring';
+import type { TutoringOutcome, TutoringSent } from '@/core/tutoring';
 
 export interface SignOutDeps {
   token(): string | null;
-  logout(token: string): Promise<TutoringResult>;
+  logout(token: string): Promise<TutoringOutcome<TutoringSent>>;
   /** Forgets the account on the device: token, user data and the cached lookups. */
   clearTutoringToken(): Promise<void>;
   translate(key: string): string;
@@ -37,18 +36,17 @@ export class TutoringSignOut extends Store<{ signingOut: boolean }> {
     this.set({ signingOut: true });
     try {
       const reply = await d.logout(token);
-      const message = str(reply.message);
-      if (reply.status === 200) {
-        d.success(message);
+      if (reply.ok) {
+        d.success(reply.value.message);
         await d.clearTutoringToken();
         d.openLogin();
       } else if (reply.status === 403) {
-        d.error(message);
+        d.error(reply.message);
       } else if (reply.status === 401) {
         d.error(d.translate('unauthorized_access'));
         d.sessionExpired();
       } else {
-        d.error(`${d.translate('logout_failed')} ${message}`);
+        d.error(`${d.translate('logout_failed')} ${reply.message}`);
       }
     } catch (err) {
       d.error(`Error during logout: ${textOf(err)}`);

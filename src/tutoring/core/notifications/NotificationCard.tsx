@@ -6,7 +6,7 @@ import { notificationsOutline } from 'ionicons/icons';
 import { useLanguage } from '@/l10n';
 
 import { formatMomentText } from '../time-text';
-import type { NotificationItem } from './notifications-store';
+import type { NotificationItem } from './notification-records';
 
 function Logo({ url }: { url: string }) {
   if (!url) {

@@ -1,13 +1,22 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
+import { parseTutoringSent, type TutoringOutcome, type TutoringReplyParser } from '@/core/tutoring';
 
 import {
   type NotificationItem,
-  type NotificationsDeps,
-  NotificationsStore,
+  parseNotificationsPage,
   toNotificationItem,
-} from './notifications-store';
+} from './notification-records';
+import { type NotificationsDeps, NotificationsStore } from './notifications-store';
+
+/** A reply as the endpoint answers it: a 200 read by its reader, any other status refused. */
+function outcomeOf<T>(reply: JsonMap, parse: TutoringReplyParser<T>): TutoringOutcome<T> {
+  const status = typeof reply.status === 'number' ? reply.status : 500;
+  const message = typeof reply.message === 'string' ? reply.message : '';
+  const value = status === 200 ? parse(reply) : null;
+  return value === null ? { ok: false, status, message, errors: {} } : { ok: true, status, value };
+}
 
 const element = (id: string, isRead?: boolean, data: JsonMap = {}): JsonMap => ({
   id,
@@ -28,19 +37,19 @@ function world(pages: JsonMap[][], total = pages.flat().length) {
     token: () => 'tok',
     fetchPage: (_t, page) => {
       asked.push(page);
-      if (pageReply) return Promise.resolve(pageReply(page));
-      return Promise.resolve({
+      const reply = pageReply?.(page) ?? {
         status: 200,
         data: { list: pages[page - 1] ?? [], pagination: { totalPages: pages.length, total } },
-      });
+      };
+      return Promise.resolve(outcomeOf(reply, parseNotificationsPage));
     },
     markRead: (id) => {
       marks.push(id);
-      return Promise.resolve(markReply);
+      return Promise.resolve(outcomeOf(markReply, parseTutoringSent));
     },
     markAllRead: () => {
       marks.push('*');
-      return Promise.resolve(allReply);
+      return Promise.resolve(outcomeOf(allReply, parseTutoringSent));
     },
     success: (t) => told.push(`ok: ${t}`),
     error: (t) => told.push(`error: ${t}`),
@@ -103,6 +112,21 @@ describe('toNotificationItem', () => {
     ['not a map', 'oops'],
   ])('drops an element with %s', (_what, raw) => {
     expect(toNotificationItem(raw)).toBeNull();
+  });
+});
+
+describe('the page reader', () => {
+  it.each<[string, JsonMap, unknown]>([
+    [
+      'a page with its counts',
+      { data: { list: [element('1'), 'x'], pagination: { totalPages: 3, total: 21 } } },
+      { items: [expect.objectContaining({ id: '1' })], totalPages: 3, total: 21 },
+    ],
+    ['a page without counts', { data: { list: [] } }, { items: [], totalPages: 1, total: null }],
+    ['a reply without a list', { data: { list: {} } }, null],
+    ['a reply without data', {}, null],
+  ])('%s', (_what, reply, page) => {
+    expect(parseNotificationsPage(reply)).toEqual(page);
   });
 });
 

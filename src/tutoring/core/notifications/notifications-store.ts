@@ -1,48 +1,9 @@
 // One open notifications page: the pages loaded so far, the unread count and the marks.
 import { debugLog, textOf } from '@/core/log';
-import { bool, isJsonMap, type JsonMap, str, textForm, wholeInt } from '@/core/parse';
-import { parseServerTime } from '@/core/server-time';
 import { Store } from '@/core/store';
+import type { TutoringOutcome, TutoringSent } from '@/core/tutoring';
 
-export interface NotificationItem {
-  id: string;
-  title: string;
-  subtitle: string;
-  /** As the server wrote it: shown when it sends no instant. */
-  time: string;
-  /** The instant (`created_at_iso`, with its zone), written on the phone's clock when known. */
-  at: Date | null;
-  hasLink: boolean;
-  linkText: string;
-  notificationLogo: string;
-  isRead: boolean;
-}
-
-// Only a time that names its zone: a bare one would be read as UTC, not as the server's clock.
-const zonedTime = (value: unknown): Date | null =>
-  typeof value === 'string' && /(Z|[+-]\d\d:?\d\d)$/i.test(value.trim())
-    ? parseServerTime(value)
-    : null;
-
-/** Null for an element without an id: nothing could mark it read. */
-export function toNotificationItem(raw: unknown): NotificationItem | null {
-  if (!isJsonMap(raw)) return null;
-  const id = textForm(raw.id);
-  if (!id) return null;
-  const data = isJsonMap(raw.data) ? raw.data : {};
-  return {
-    id,
-    title: str(data.subject),
-    subtitle: str(data.content),
-    time: str(raw.created_at),
-    at: zonedTime(raw.created_at_iso),
-    hasLink: data.has_link === undefined ? false : bool(data.has_link),
-    linkText: str(data.link_text),
-    notificationLogo: str(raw.icon),
-    // A notification that does not say is taken as read.
-    isRead: raw.is_read === undefined || raw.is_read === null ? true : bool(raw.is_read),
-  };
-}
+import type { NotificationItem, NotificationsPage } from './notification-records';
 
 export interface NotificationsState {
   items: readonly NotificationItem[];
@@ -71,9 +32,9 @@ const initial: NotificationsState = {
 
 export interface NotificationsDeps {
   token(): string;
-  fetchPage(token: string, page: number): Promise<JsonMap>;
-  markRead(id: string, token: string): Promise<JsonMap>;
-  markAllRead(token: string): Promise<JsonMap>;
+  fetchPage(token: string, page: number): Promise<TutoringOutcome<NotificationsPage>>;
+  markRead(id: string, token: string): Promise<TutoringOutcome<TutoringSent>>;
+  markAllRead(token: string): Promise<TutoringOutcome<TutoringSent>>;
   /** What the page tells the user; none of it runs once the page has closed. */
   success(text: string): void;
   error(text: string): void;
@@ -119,16 +80,14 @@ export class NotificationsStore extends Store<NotificationsState> {
     let listed = false;
     try {
       const reply = await this.#d.fetchPage(this.#d.token(), page);
-      const data = isJsonMap(reply.data) ? reply.data : null;
-      if (reply.status === 200 && data && Array.isArray(data.list)) {
-        const fresh = data.list.flatMap((raw) => toNotificationItem(raw) ?? []);
-        const pagination = isJsonMap(data.pagination) ? data.pagination : {};
-        const items = fromStart ? fresh : [...this.getState().items, ...fresh];
+      if (reply.ok) {
+        const read = reply.value;
+        const items = fromStart ? read.items : [...this.getState().items, ...read.items];
         this.patch({
           items,
           nextPage: page + 1,
-          totalPages: wholeInt(pagination.totalPages, 1),
-          totalCount: wholeInt(pagination.total, items.length),
+          totalPages: read.totalPages,
+          totalCount: read.total ?? items.length,
           unreadCount: unread(items),
         });
         listed = true;
@@ -136,7 +95,7 @@ export class NotificationsStore extends Store<NotificationsState> {
         // The module's own text: the kit's is English in every language.
         this.#tell(() => this.#d.sessionExpired(this.#d.unauthorizedText()));
       } else {
-        debugLog(`[notifications] page ${page} not loaded: ${str(reply.message)}`);
+        debugLog(`[notifications] page ${page} not loaded: ${reply.message}`);
       }
     } catch (err) {
       debugLog(`[notifications] page ${page} not loaded: ${textOf(err)}`);
@@ -163,18 +122,18 @@ export class NotificationsStore extends Store<NotificationsState> {
     this.patch({ markingId: id });
     try {
       const result = await this.#d.markRead(id, this.#d.token());
-      if (result.status === 200) {
+      if (result.ok) {
         const items = this.getState().items;
         const at = items.findIndex((i) => i.id === id);
         if (at >= 0 && !items[at]!.isRead) {
           const next = items.map((i, n) => (n === at ? { ...i, isRead: true } : i));
           this.patch({ items: next, unreadCount: unread(next) });
         }
-        this.#tell(() => this.#d.success(str(result.message)));
+        this.#tell(() => this.#d.success(result.value.message));
       } else if (result.status === 401) {
         this.#tell(() => this.#d.sessionExpired(this.#d.unauthorizedText()));
       } else {
-        this.#tell(() => this.#d.error(str(result.message)));
+        this.#tell(() => this.#d.error(result.message));
       }
     } finally {
       this.patch({ markingId: null });
@@ -188,14 +147,14 @@ export class NotificationsStore extends Store<NotificationsState> {
     this.patch({ loading: true });
     try {
       const result = await this.#d.markAllRead(this.#d.token());
-      if (result.status === 200) {
+      if (result.ok) {
         const items = this.getState().items.map((i) => (i.isRead ? i : { ...i, isRead: true }));
         this.patch({ items, unreadCount: 0 });
-        this.#tell(() => this.#d.success(str(result.message)));
+        this.#tell(() => this.#d.success(result.value.message));
       } else if (result.status === 401) {
         this.#tell(() => this.#d.sessionExpired(this.#d.unauthorizedText()));
       } else {
-        this.#tell(() => this.#d.error(str(result.message)));
+        this.#tell(() => this.#d.error(result.message));
       }
     } catch (err) {
       debugLog(`[notifications] not all marked: ${textOf(err)}`);

@@ -16,8 +16,8 @@ beforeEach(() => {
 
 const firstUnread = async (token: string) => {
   const page = await fetchNotifications(deps(), token, 1);
-  const list = (page.data as { list: { id: string; is_read: boolean }[] }).list;
-  return list.find((i) => !i.is_read)!.id;
+  if (!page.ok) throw new Error(page.message);
+  return page.value.items.find((i) => !i.isRead)!.id;
 };
 
 describe('the notification requests', () => {
@@ -25,13 +25,15 @@ describe('the notification requests', () => {
     const token = tokenOf(0);
     const id = await firstUnread(token);
     expect(await postNotificationRead(deps(), id, token)).toEqual({
+      ok: true,
       status: 200,
-      message: 'Notification marked as read',
-      data: expect.objectContaining({ id, is_read: true }) as unknown,
+      value: { message: 'Notification marked as read' },
     });
     expect(await postNotificationRead(deps(), id, token)).toEqual({
+      ok: false,
       status: 400,
       message: 'Notification already read',
+      errors: {},
     });
   });
 
@@ -39,22 +41,37 @@ describe('the notification requests', () => {
     [
       'a 400 without a message',
       { mode: 'reply', status: 400, body: {} },
-      { status: 400, message: 'Notification already read' },
+      { ok: false, status: 400, message: 'Notification already read', errors: {} },
     ],
     [
       'a 403',
       { mode: 'reply', status: 403, body: {} },
-      { status: 403, message: "You can't add/edit anything on the demo site" },
+      {
+        ok: false,
+        status: 403,
+        message: "You can't add/edit anything on the demo site",
+        errors: {},
+      },
     ],
     [
       'a 500',
       { mode: 'reply', status: 500, body: { errors: { id: ['x'] } } },
-      { status: 500, message: 'Failed to mark as read notification', errors: { id: ['x'] } },
+      {
+        ok: false,
+        status: 500,
+        message: 'Failed to mark as read notification',
+        errors: { id: ['x'] },
+      },
     ],
     [
       'a dropped line',
       { mode: 'drop' },
-      { status: 500, message: expect.stringMatching(/^An unexpected error occurred: /) as unknown },
+      {
+        ok: false,
+        status: 500,
+        message: expect.stringMatching(/^An unexpected error occurred: /) as unknown,
+        errors: {},
+      },
     ],
   ])('answers %s to a mark', async (_what, fault, result) => {
     const token = tokenOf(1);
@@ -70,12 +87,15 @@ describe('the notification requests', () => {
 
   it('answers a 401 with the kit’s text and a failed page with the request’s own', async () => {
     expect(await postNotificationsReadAll(deps(), 'expired')).toEqual({
+      ok: false,
       status: 401,
       message: 'Unauthorized access. Please log in again.',
+      errors: {},
     });
     s.servers.tutoring.failNext({ path: '/notifications', mode: 'http500' });
-    expect((await fetchNotifications(deps(), tokenOf(0), 1)).message).toMatch(
-      /^Error fetching notifications: Exception: /,
-    );
+    expect(await fetchNotifications(deps(), tokenOf(0), 1)).toMatchObject({
+      ok: false,
+      message: expect.stringMatching(/^Error fetching notifications: Exception: /) as unknown,
+    });
   });
 });

@@ -1,24 +1,36 @@
 // The three notification requests of the signed-in tutoring account.
-import { isJsonMap, type JsonMap, str } from '@/core/parse';
+import { type JsonMap } from '@/core/parse';
 import {
   callTutoringEndpoint,
   type EndpointDeps,
+  parseTutoringSent,
   type TutoringEndpoint,
+  type TutoringOutcome,
   tutoringPath,
+  type TutoringSent,
   UNEXPECTED_FAILURE_PREFIX,
 } from '@/core/tutoring';
 
-export type NotificationDeps = EndpointDeps;
+import { type NotificationsPage, parseNotificationsPage } from './notification-records';
 
-/** The list page as the server sent it, or `{ status, message }` for a failure (never thrown). */
-export const fetchNotifications = (d: NotificationDeps, token: string, page: number) =>
-  callTutoringEndpoint(d, token, {
-    kind: 'read',
-    path: () => '/notifications',
-    query: { page: String(page) },
-    failureText: 'Failed to get notifications',
-    exceptionText: 'Error fetching notifications: ',
-  });
+/** One page of the list, or why not (never thrown). */
+export const fetchNotifications = (
+  d: EndpointDeps,
+  token: string,
+  page: number,
+): Promise<TutoringOutcome<NotificationsPage>> =>
+  callTutoringEndpoint(
+    d,
+    token,
+    {
+      kind: 'read',
+      path: () => '/notifications',
+      query: { page: String(page) },
+      failureText: 'Failed to get notifications',
+      exceptionText: 'Error fetching notifications: ',
+    },
+    parseNotificationsPage,
+  );
 
 interface MarkTexts {
   done: string;
@@ -29,39 +41,35 @@ interface MarkTexts {
 const messageOr = (body: JsonMap, fallback: string): string =>
   typeof body.message === 'string' && body.message !== '' ? body.message : fallback;
 
-// A mark answers every outcome as a map; a 400 has a default of its own.
+// Every outcome of a mark has its message; a 400 has a default of its own.
 async function mark(
-  d: NotificationDeps,
+  d: EndpointDeps,
   token: string,
   path: () => string,
   texts: MarkTexts,
-): Promise<JsonMap> {
+): Promise<TutoringOutcome<TutoringSent>> {
   const endpoint: TutoringEndpoint = {
     kind: 'create',
     path,
     failureText: '',
     errors: true,
     exceptionText: UNEXPECTED_FAILURE_PREFIX,
-    onSuccess: (body) => ({
-      status: 200,
-      message: messageOr(body, texts.done),
-      data: isJsonMap(body.data) ? body.data : {},
-    }),
+    // A 200 is the mark done, whatever status its body names.
+    onSuccess: (body) => ({ status: 200, message: messageOr(body, texts.done) }),
   };
-  const result = await callTutoringEndpoint(d, token, endpoint);
-  const message = str(result.message);
-  if (result.status === 400) return { status: 400, message: message || texts.already };
-  return message ? result : { ...result, message: texts.failed };
+  const result = await callTutoringEndpoint(d, token, endpoint, parseTutoringSent);
+  if (result.ok || result.message) return result;
+  return { ...result, message: result.status === 400 ? texts.already : texts.failed };
 }
 
-export const postNotificationRead = (d: NotificationDeps, id: string, token: string) =>
+export const postNotificationRead = (d: EndpointDeps, id: string, token: string) =>
   mark(d, token, () => `${tutoringPath('/notifications', id)}/read`, {
     done: 'Notification marked as read',
     already: 'Notification already read',
     failed: 'Failed to mark as read notification',
   });
 
-export const postNotificationsReadAll = (d: NotificationDeps, token: string) =>
+export const postNotificationsReadAll = (d: EndpointDeps, token: string) =>
   mark(d, token, () => '/notifications/read-all', {
     done: 'All notifications are marked as read',
     already: 'All notifications already read',

@@ -187,4 +187,3 @@ export function TutoringFormField(props: TutoringFormFieldProps) {
 /** The same field under the names other pages know it by. */
 export const TutoringTextField = TutoringFormField;
 export const TutoringInputField = TutoringFormField;
-export const AnimatedLabelField = TutoringFormField;

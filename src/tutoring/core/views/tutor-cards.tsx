@@ -465,4 +465,3 @@ export function GroupLiveEmptyView({
 }
 
 /** The field's other name. */
-export { LabeledTextField as UnderlinedFormField };

@@ -148,9 +148,6 @@ export function StackedImagesCard({
   );
 }
 
-export const PopularTopicsCard = StackedImagesCard;
-export const RelatedTopicsSection = StackedImagesCard;
-
 function AvatarStack({ images }: { images: readonly string[] }) {
   const n = images.length;
   return (

@@ -242,8 +242,6 @@ export function ForumTopicSkeleton({ rtl }: { rtl: boolean }) {
   );
 }
 
-export const TopicDetailSkeleton = ForumTopicSkeleton;
-
 export function ReplyButtonSkeleton() {
   return (
     <span className="fs-reply-button" aria-hidden>

@@ -17,12 +17,11 @@ import {
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { debugLogValue, urlForLog } from '@/core/log';
-import { textForm } from '@/core/parse';
+import { type JsonMap, textForm } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 
 import {
-  type ChatMap,
   chatMediaUrl,
   type ChatMessage,
   dayLabel,
@@ -431,7 +430,7 @@ export function ChatMessageRow({
   message: m,
   ctx,
 }: {
-  messages: readonly ChatMap[];
+  messages: readonly JsonMap[];
   index: number;
   message: ChatMessage;
   ctx: RowContext;

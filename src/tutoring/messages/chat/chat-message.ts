@@ -2,8 +2,6 @@
 // of its times, sizes and files.
 import { isJsonMap, type JsonMap, textForm, wholeIntOrFlag } from '@/core/parse';
 
-export type ChatMap = JsonMap;
-
 export const DELETED_TEXT = 'This message was deleted.';
 
 export interface ChatMessage {
@@ -38,17 +36,17 @@ export interface ChatMessage {
 const textOrNull = (v: unknown): string | null =>
   v === undefined || v === null ? null : textForm(v);
 
-const attachmentsOf = (m: ChatMap): JsonMap[] =>
+const attachmentsOf = (m: JsonMap): JsonMap[] =>
   Array.isArray(m.attachments) ? m.attachments.filter(isJsonMap) : [];
 
-const firstFile = (m: ChatMap): string | null => {
+const firstFile = (m: JsonMap): string | null => {
   const first = Array.isArray(m.attachments) ? (m.attachments[0] as unknown) : undefined;
   if (!isJsonMap(first)) return null;
   const file = textForm(first.file) || textForm(first.url);
   return file === '' ? null : file;
 };
 
-export function parseChatMessage(m: ChatMap): ChatMessage {
+export function parseChatMessage(m: JsonMap): ChatMessage {
   const type = textForm(m.messageType) || 'text';
   const atts = attachmentsOf(m);
   const images = atts.map((a) => textForm(a.file)).filter((f) => f !== '');
@@ -135,7 +133,7 @@ export function dayLabel(
 }
 
 /** Whether the row at `i` opens a new day on this phone's calendar. */
-export function startsNewDay(messages: readonly ChatMap[], i: number): boolean {
+export function startsNewDay(messages: readonly JsonMap[], i: number): boolean {
   if (i === 0) return true;
   const a = parseTime(textForm(messages[i - 1]?.createdAt));
   const b = parseTime(textForm(messages[i]?.createdAt));

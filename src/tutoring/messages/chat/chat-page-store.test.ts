@@ -2,14 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { LiveHub } from '@/core/live';
 import type { JsonMap } from '@/core/parse';
+import type { TutoringOutcome } from '@/core/tutoring';
 
 import type { ChatThread } from '../chat-thread';
-import {
-  type ChatFile,
-  ChatPageStore,
-  type ChatRequests,
-  uploadedMessageOf,
-} from './chat-page-store';
+import { replyText, type ThreadMessagesPage, type UploadedChatMedia } from '../message-requests';
+import { type ChatFile, ChatPageStore, type ChatRequests } from './chat-page-store';
 
 const ME = 7;
 const PEER = 8;
@@ -40,11 +37,19 @@ const msg = (id: number, extra: JsonMap = {}): JsonMap => ({
   ...extra,
 });
 
-const page = (list: JsonMap[], totalPages?: number): JsonMap => ({
-  type: 'success',
-  status: 200,
-  data: { list, ...(totalPages === undefined ? {} : { pagination: { totalPages } }) },
+const ok = <T>(value: T, status = 200): TutoringOutcome<T> => ({ ok: true, status, value });
+const refused = (status: number, message: string): TutoringOutcome<never> => ({
+  ok: false,
+  status,
+  message,
+  errors: {},
 });
+const sent = (messageId: number) => ok({ messageId });
+const uploaded = (stored: JsonMap | null = null, status = 200) => ok({ stored }, status);
+
+type PageOutcome = TutoringOutcome<ThreadMessagesPage>;
+const page = (list: JsonMap[], totalPages?: number): PageOutcome =>
+  ok({ messages: list, totalPages: totalPages ?? null });
 
 interface Call {
   page: number;
@@ -55,22 +60,22 @@ function setup(replies: Partial<ChatRequests> = {}) {
   const calls: Call[] = [];
   const uploads: { kind: string; name: string; seconds?: number }[] = [];
   const toasts: string[] = [];
-  let pages: (p: number) => JsonMap | Promise<JsonMap> = () => page([], 1);
+  let pages: (p: number) => PageOutcome | Promise<PageOutcome> = () => page([], 1);
   const requests: ChatRequests = {
     getThreadMessages: (_t, q) => {
       calls.push({ page: q.page, seen: q.seenIds?.length ? q.seenIds : null });
       return Promise.resolve(pages(q.page));
     },
-    postChatMessage: () => Promise.resolve({ status: 200, data: { message: { messageId: 99 } } }),
-    requestMessageDelete: () => Promise.resolve({ status: 200 }),
-    updateFriendStatus: () => Promise.resolve({ type: 'success', status: 200 }),
-    replyText: (r, fallback) => (typeof r.message === 'string' && r.message) || fallback,
+    postChatMessage: () => Promise.resolve(sent(99)),
+    requestMessageDelete: () => Promise.resolve(ok({ message: '' })),
+    updateFriendStatus: () => Promise.resolve(ok({ message: '' })),
+    replyText,
     ...replies,
     uploadChatMedia: (token, upload) => {
       uploads.push({ kind: upload.kind, name: upload.fileName, seconds: upload.duration });
       return replies.uploadChatMedia
         ? replies.uploadChatMedia(token, upload)
-        : Promise.resolve({ status: 200, message: 'ok', data: {} });
+        : Promise.resolve(uploaded());
     },
   };
   const recount = vi.fn(() => Promise.resolve());
@@ -100,7 +105,7 @@ function setup(replies: Partial<ChatRequests> = {}) {
     uploads,
     toasts,
     recount,
-    serve: (f: (p: number) => JsonMap | Promise<JsonMap>) => {
+    serve: (f: (p: number) => PageOutcome | Promise<PageOutcome>) => {
       pages = f;
     },
     messages: () => store.list.getState().messages,
@@ -155,6 +160,33 @@ describe('loading and the poll', () => {
   });
 });
 
+describe('a failed first load', () => {
+  it.each([
+    ['a refusal', () => Promise.resolve(refused(500, 'Error fetching messages: Down'))],
+    ['a reply not understood', () => Promise.resolve(refused(200, 'Failed to get messages'))],
+    ['a thrown request', () => Promise.reject(new Error('chunk failed'))],
+  ])('after %s ends in the error state, which the retry leaves', async (_n, fail) => {
+    const t = setup();
+    t.serve(fail);
+    await t.load();
+    expect(t.store.list.getState()).toMatchObject({ isLoading: false, loadFailed: true });
+    t.serve(() => page([msg(11)], 1));
+    await t.load();
+    expect(t.store.list.getState()).toMatchObject({ isLoading: false, loadFailed: false });
+    expect(t.ids()).toEqual([11]);
+  });
+
+  it('is left too when a later refresh brings the messages', async () => {
+    const t = setup();
+    t.serve(() => refused(503, 'Down'));
+    await t.load();
+    t.serve(() => page([msg(11)], 1));
+    await t.store.refresh();
+    expect(t.store.list.getState().loadFailed).toBe(false);
+    expect(t.ids()).toEqual([11]);
+  });
+});
+
 describe('sending', () => {
   it('shows a text at once and gives it the server’s id', async () => {
     const t = setup();
@@ -166,12 +198,7 @@ describe('sending', () => {
   it('marks a refused text and sends it again on retry', async () => {
     let refuse = true;
     const t = setup({
-      postChatMessage: () =>
-        Promise.resolve(
-          refuse
-            ? { status: 403, message: 'Demo site' }
-            : { status: 200, data: { message: { messageId: 5 } } },
-        ),
+      postChatMessage: () => Promise.resolve(refuse ? refused(403, 'Demo site') : sent(5)),
     });
     await t.store.sendText('hello');
     const [failed] = t.messages();
@@ -183,11 +210,11 @@ describe('sending', () => {
   });
 
   it('sends a text whose answer never came again as the same message, a refused one as new', async () => {
-    const answers: JsonMap[] = [
-      { status: -1, message: 'Network error' },
-      { status: 500, message: 'Server Error' },
-      { status: 422, message: 'Too long' },
-      { status: 200, data: { message: { messageId: 7 } } },
+    const answers = [
+      refused(-1, 'Network error'),
+      refused(500, 'Server Error'),
+      refused(422, 'Too long'),
+      sent(7),
     ];
     const keys: string[] = [];
     const t = setup({
@@ -207,8 +234,8 @@ describe('sending', () => {
   });
 
   it('writes the id into the message by its key even when the list moved meanwhile', async () => {
-    let answer: (v: JsonMap) => void = () => undefined;
-    const t = setup({ postChatMessage: () => new Promise<JsonMap>((r) => (answer = r)) });
+    let answer: (v: TutoringOutcome<{ messageId: number }>) => void = () => undefined;
+    const t = setup({ postChatMessage: () => new Promise((r) => (answer = r)) });
     const sending = t.store.sendText('mine');
     t.serve(() =>
       page([
@@ -217,7 +244,7 @@ describe('sending', () => {
       ]),
     );
     await t.store.refresh();
-    answer({ status: 200, data: { message: { messageId: 77 } } });
+    answer(sent(77));
     await sending;
     const mine = t.messages().find((m) => m.body === 'mine');
     expect(mine?.messageId).toBe(77);
@@ -234,8 +261,9 @@ describe('sending', () => {
   });
 
   it.each([
-    ['any 2xx', { status: 201, message: 'Created' }, []],
-    ['a refusal', { status: 422, message: 'Too big' }, ['Too big']],
+    ['any 2xx', uploaded(null, 201), []],
+    ['a refusal', refused(422, 'Too big'), ['Too big']],
+    ['a transport failure', refused(500, 'An unexpected error occurred: down'), ['Network error']],
   ])('a document answered with %s', async (_n, reply, toasts) => {
     const t = setup({ uploadChatMedia: () => Promise.resolve(reply) });
     await t.store.sendDocument(file('notes.pdf'));
@@ -244,19 +272,61 @@ describe('sending', () => {
   });
 
   it('does not poll while an attachment uploads', async () => {
-    let done: (v: JsonMap) => void = () => undefined;
-    const t = setup({ uploadChatMedia: () => new Promise<JsonMap>((r) => (done = r)) });
+    let done: (v: TutoringOutcome<UploadedChatMedia>) => void = () => undefined;
+    const t = setup({ uploadChatMedia: () => new Promise((r) => (done = r)) });
     t.store.start();
     t.show();
     await vi.advanceTimersByTimeAsync(0);
     const sending = t.store.sendVideo(file('clip.mp4'));
     await vi.advanceTimersByTimeAsync(11000);
     expect(t.calls).toHaveLength(1);
-    done({ status: 200, data: {} });
+    done(uploaded());
     await sending;
     await vi.advanceTimersByTimeAsync(5000);
     expect(t.calls.length).toBeGreaterThan(2);
     t.store.dispose();
+  });
+});
+
+describe('picking an attachment', () => {
+  const video = (name: string, type = '') => ({ blob: new Blob(['x'], { type }), name });
+  it.each<[string, 'image' | 'video' | 'document', () => Promise<ChatFile[]>, string, string[]]>([
+    ['pictures are sent', 'image', () => Promise.resolve([file('a.jpg')]), 'sent', ['a.jpg']],
+    ['a cancelled choice sends nothing', 'document', () => Promise.resolve([]), 'none', []],
+    [
+      'a failed picker sends nothing',
+      'image',
+      () => Promise.reject(new Error('denied')),
+      'none',
+      [],
+    ],
+    [
+      'a chosen file that is no video is left out',
+      'video',
+      () => Promise.resolve([video('notes.txt'), video('clip', 'video/mp4'), video('b.MOV')]),
+      'sent',
+      ['clip'],
+    ],
+    ['a video choice with no video', 'video', () => Promise.resolve([video('a.txt')]), 'none', []],
+  ])('%s', async (_n, kind, pick, outcome, sent) => {
+    const t = setup();
+    expect(await t.store.pickAndSend(kind, pick)).toBe(outcome);
+    expect(t.uploads.map((u) => u.name)).toEqual(sent);
+    expect(t.store.getState()).toMatchObject({
+      imageUploading: false,
+      videoUploading: false,
+      documentUploading: false,
+    });
+  });
+
+  it('answers busy while that kind is on its way, and shows it busy while picking', async () => {
+    const t = setup();
+    let chosen: (files: ChatFile[]) => void = () => undefined;
+    const first = t.store.pickAndSend('video', () => new Promise((r) => (chosen = r)));
+    expect(t.store.getState().videoUploading).toBe(true);
+    expect(await t.store.pickAndSend('video', () => Promise.resolve([]))).toBe('busy');
+    chosen([video('v.mp4')]);
+    expect(await first).toBe('sent');
   });
 });
 
@@ -269,11 +339,7 @@ describe('voice notes', () => {
       attachments: [{ file: 'https://h/v.wav' }],
     });
     const t = setup({
-      uploadChatMedia: () =>
-        Promise.resolve({
-          status: 200,
-          data: JSON.stringify({ type: 'success', data: { message: stored } }),
-        }),
+      uploadChatMedia: () => Promise.resolve(uploaded(stored)),
     });
     await t.store.sendVoice(file('1.wav'), 0.2);
     expect(t.uploads).toEqual([{ kind: 'voice', name: '1.wav', seconds: 1 }]);
@@ -282,7 +348,7 @@ describe('voice notes', () => {
   });
 
   it('removes the placeholder after a 200 without the message and refreshes', async () => {
-    const t = setup({ uploadChatMedia: () => Promise.resolve({ status: 200, data: {} }) });
+    const t = setup({ uploadChatMedia: () => Promise.resolve(uploaded()) });
     await t.store.sendVoice(file('2.wav'), 70);
     expect(t.uploads[0]?.seconds).toBe(60);
     expect(t.messages()).toEqual([]);
@@ -293,12 +359,7 @@ describe('voice notes', () => {
     let refuse = true;
     const stored = msg(51, { messageType: 'voice', userId: ME, body: '' });
     const t = setup({
-      uploadChatMedia: () =>
-        Promise.resolve(
-          refuse
-            ? { status: 500, message: '' }
-            : { status: 200, data: { data: { message: stored } } },
-        ),
+      uploadChatMedia: () => Promise.resolve(refuse ? refused(500, '') : uploaded(stored)),
     });
     await t.store.sendVoice(file('2.wav'), 4);
     expect(t.messages()).toMatchObject([{ messageType: 'voice', sendFailed: true }]);
@@ -310,7 +371,7 @@ describe('voice notes', () => {
   });
 
   it('lets the page show only the recordings it made', async () => {
-    const t = setup({ uploadChatMedia: () => new Promise<JsonMap>(() => undefined) });
+    const t = setup({ uploadChatMedia: () => new Promise(() => undefined) });
     void t.store.sendVoice(file('3.wav'), 3);
     await vi.advanceTimersByTimeAsync(0);
     expect([...t.store.localUploads]).toEqual(['blob:local/3.wav']);
@@ -318,13 +379,6 @@ describe('voice notes', () => {
       isUploading: true,
       messageType: 'voice',
     });
-  });
-
-  it('reads the stored message of an upload reply in either form', () => {
-    const data = { type: 'success', data: { message: { messageId: 1 } } };
-    expect(uploadedMessageOf({ data: JSON.stringify(data) })).toEqual({ messageId: 1 });
-    expect(uploadedMessageOf({ data })).toEqual({ messageId: 1 });
-    expect(uploadedMessageOf({ data: 'not json' })).toBeNull();
   });
 });
 
@@ -334,7 +388,7 @@ describe('deleting and blocking', () => {
     const t = setup({
       requestMessageDelete: (_t: string, id: number) => {
         deleted.push(id);
-        return Promise.resolve({ status: 200 });
+        return Promise.resolve(ok({ message: '' }));
       },
     });
     t.serve(() => page([msg(1, { userId: ME }), msg(2)], 1));
@@ -347,7 +401,7 @@ describe('deleting and blocking', () => {
 
   it('shows the server’s refusal of a delete', async () => {
     const t = setup({
-      requestMessageDelete: () => Promise.resolve({ status: 403, message: 'Not yours' }),
+      requestMessageDelete: () => Promise.resolve(refused(403, 'Not yours')),
     });
     t.serve(() => page([msg(1, { userId: ME })], 1));
     await t.load();
@@ -361,7 +415,7 @@ describe('deleting and blocking', () => {
     const t = setup({
       updateFriendStatus: (_t: string, userId: number, status: string) => {
         sent.push(`${userId}:${status}`);
-        return Promise.resolve({ type: 'success' });
+        return Promise.resolve(ok({ message: '' }));
       },
     });
     t.serve(() => page([msg(1)], 1));
@@ -374,7 +428,7 @@ describe('deleting and blocking', () => {
   });
 
   it('keeps the block state when the server refuses', async () => {
-    const t = setup({ updateFriendStatus: () => Promise.resolve({ status: 500, message: 'No' }) });
+    const t = setup({ updateFriendStatus: () => Promise.resolve(refused(500, 'No')) });
     t.serve(() => page([msg(1)], 1));
     await t.load();
     expect(await t.store.toggleBlock()).toBe(false);

@@ -2,13 +2,21 @@
 // with retry, pictures, a video, a file, a voice note), deleting own messages and blocking.
 import { newIdempotencyKey } from '@/core/http';
 import type { LiveHub, LiveWork } from '@/core/live';
-import { textOf } from '@/core/log';
-import { isJsonMap, type JsonMap, textForm, wholeIntOrFlag } from '@/core/parse';
+import { logTagged, textOf } from '@/core/log';
+import { type JsonMap, textForm, wholeIntOrFlag } from '@/core/parse';
 import { Store } from '@/core/store';
+import type { TutoringOutcome, TutoringSent } from '@/core/tutoring';
 
 import { ChatMessagesStore, serverIdOf } from '../chat-messages-store';
 import type { ChatThread } from '../chat-thread';
-import type { ChatMediaUpload, FriendStatus, ThreadMessagesQuery } from '../message-requests';
+import type {
+  ChatMediaUpload,
+  FriendStatus,
+  SentChatMessage,
+  ThreadMessagesPage,
+  ThreadMessagesQuery,
+  UploadedChatMedia,
+} from '../message-requests';
 
 /** A file the user chose or recorded. */
 export interface ChatFile {
@@ -16,20 +24,34 @@ export interface ChatFile {
   name: string;
 }
 
-/** The message endpoints, with the app's deps already given; each answers a result map. */
+/** The message endpoints, with the app's deps already given; each answers its outcome. */
 export interface ChatRequests {
-  getThreadMessages(token: string, q: ThreadMessagesQuery): Promise<JsonMap>;
+  getThreadMessages(
+    token: string,
+    q: ThreadMessagesQuery,
+  ): Promise<TutoringOutcome<ThreadMessagesPage>>;
   postChatMessage(
     token: string,
     text: string,
     threadId: number,
     idempotencyKey: string,
-  ): Promise<JsonMap>;
-  uploadChatMedia(token: string, upload: ChatMediaUpload): Promise<JsonMap>;
-  requestMessageDelete(token: string, messageId: number, threadId: number): Promise<JsonMap>;
-  updateFriendStatus(token: string, userId: number, status: FriendStatus): Promise<JsonMap>;
-  /** A reply's text for a toast; never a transport failure's own text. */
-  replyText(result: JsonMap, fallback: string): string;
+  ): Promise<TutoringOutcome<SentChatMessage>>;
+  uploadChatMedia(
+    token: string,
+    upload: ChatMediaUpload,
+  ): Promise<TutoringOutcome<UploadedChatMedia>>;
+  requestMessageDelete(
+    token: string,
+    messageId: number,
+    threadId: number,
+  ): Promise<TutoringOutcome<TutoringSent>>;
+  updateFriendStatus(
+    token: string,
+    userId: number,
+    status: FriendStatus,
+  ): Promise<TutoringOutcome<TutoringSent>>;
+  /** A failure's text for a toast; never a transport failure's own text. */
+  replyText(failure: { message: string }, fallback: string): string;
 }
 
 export interface ChatPageDeps {
@@ -68,24 +90,19 @@ export interface ChatPageState {
 export const POLL_MS = 5000;
 export const MAX_IMAGES = 9;
 
-const is2xx = (r: JsonMap): boolean =>
-  typeof r.status === 'number' && r.status >= 200 && r.status < 300;
-
-/** The stored message an upload's reply carries (a map, or its JSON text), when it has one. */
-export function uploadedMessageOf(result: JsonMap): JsonMap | null {
-  let reply: unknown = result.data;
-  if (typeof reply === 'string') {
-    try {
-      reply = JSON.parse(reply) as unknown;
-    } catch {
-      return null;
-    }
-  }
-  const data = isJsonMap(reply) && isJsonMap(reply.data) ? reply.data : null;
-  return data && isJsonMap(data.message) ? data.message : null;
-}
-
 type UploadFlag = 'imageUploading' | 'videoUploading' | 'documentUploading';
+
+/** What the attachment sheet sends; a voice note is recorded instead. */
+export type ChatUploadKind = 'image' | 'video' | 'document';
+
+const UPLOAD_FLAG: Record<ChatUploadKind, UploadFlag> = {
+  image: 'imageUploading',
+  video: 'videoUploading',
+  document: 'documentUploading',
+};
+
+const isVideoFile = (f: ChatFile): boolean =>
+  f.blob.type.startsWith('video/') || /\.(mp4|mov|webm|m4v)$/i.test(f.name);
 
 export class ChatPageStore extends Store<ChatPageState> {
   readonly #d: ChatPageDeps;
@@ -174,22 +191,28 @@ export class ChatPageStore extends Store<ChatPageState> {
     };
   }
 
-  async #call<T extends JsonMap>(
-    run: (r: ChatRequests, token: string) => Promise<T>,
-  ): Promise<JsonMap> {
+  async #call<T>(
+    run: (r: ChatRequests, token: string) => Promise<TutoringOutcome<T>>,
+  ): Promise<TutoringOutcome<T>> {
     try {
       return await run(await this.#d.requests(), this.#d.token() ?? '');
     } catch (err) {
-      return { status: 500, message: '', error: textOf(err) };
+      logTagged(`chat request failed: ${textOf(err)}`, 'message');
+      return { ok: false, status: 500, message: '', errors: {} };
     }
   }
 
-  async #text(result: JsonMap, fallback: string): Promise<string> {
-    try {
-      return (await this.#d.requests()).replyText(result, fallback);
-    } catch {
-      return fallback;
+  /** The toast of a failure: its own message, or the fallback. */
+  async #failed(outcome: TutoringOutcome<unknown>, fallback: string): Promise<void> {
+    let text = fallback;
+    if (!outcome.ok) {
+      try {
+        text = (await this.#d.requests()).replyText(outcome, fallback);
+      } catch {
+        text = fallback;
+      }
     }
+    this.#d.toast(text, false);
   }
 
   /** Shows the text at once; a refused send is marked on the message, which can go again. */
@@ -222,25 +245,25 @@ export class ChatPageStore extends Store<ChatPageState> {
     // send was stored but its answer never came.
     const sendKey = this.#sendKeys.get(localKey) ?? newIdempotencyKey();
     this.#sendKeys.set(localKey, sendKey);
-    const result = await this.#call((r, token) =>
+    const sent = await this.#call((r, token) =>
       r.postChatMessage(token, body, this.#d.thread.threadId, sendKey),
     );
     if (this.#disposed) return;
-    const data = isJsonMap(result.data) ? result.data : null;
-    const stored = data && isJsonMap(data.message) ? data.message : null;
-    const id = stored ? wholeIntOrFlag(stored.messageId) : 0;
-    const status = typeof result.status === 'number' ? result.status : 0;
     // Only a send whose outcome is unknown (no answer, a broken server) goes again as itself.
-    if (status > 0 && status < 500) this.#sendKeys.delete(localKey);
-    if (result.status === 200 && id > 0) {
-      this.list.setLocalMessageId(localKey, id);
+    if (sent.status > 0 && sent.status < 500) this.#sendKeys.delete(localKey);
+    if (sent.ok) {
+      this.list.setLocalMessageId(localKey, sent.value.messageId);
       return;
     }
     this.list.markSendFailed(localKey);
-    this.#d.toast(await this.#text(result, this.#d.texts.networkError), false);
+    await this.#failed(sent, this.#d.texts.networkError);
   }
 
-  #upload(kind: ChatMediaUpload['kind'], file: ChatFile, duration?: number): Promise<JsonMap> {
+  #upload(
+    kind: ChatMediaUpload['kind'],
+    file: ChatFile,
+    duration?: number,
+  ): Promise<TutoringOutcome<UploadedChatMedia>> {
     return this.#call((r, token) =>
       r.uploadChatMedia(token, {
         kind,
@@ -273,8 +296,7 @@ export class ChatPageStore extends Store<ChatPageState> {
       for (const file of files.slice(0, MAX_IMAGES)) {
         const result = await this.#upload('image', file);
         if (this.#disposed) return;
-        if (!is2xx(result))
-          this.#d.toast(await this.#text(result, this.#d.texts.networkError), false);
+        if (!result.ok) await this.#failed(result, this.#d.texts.networkError);
       }
     });
     if (!this.#disposed) await this.refresh();
@@ -292,10 +314,8 @@ export class ChatPageStore extends Store<ChatPageState> {
     let sent = false;
     await this.#whileUploading(flag, async () => {
       const result = await this.#upload(kind, file);
-      sent = is2xx(result);
-      if (!sent && !this.#disposed) {
-        this.#d.toast(await this.#text(result, this.#d.texts.networkError), false);
-      }
+      sent = result.ok;
+      if (!sent && !this.#disposed) await this.#failed(result, this.#d.texts.networkError);
     });
     if (sent && !this.#disposed) await this.refresh();
   }
@@ -319,8 +339,8 @@ export class ChatPageStore extends Store<ChatPageState> {
     this.#toEnd();
     const result = await this.#upload('voice', file, duration);
     if (this.#disposed) return;
-    const sent = is2xx(result);
-    const stored = sent ? uploadedMessageOf(result) : null;
+    const sent = result.ok;
+    const stored = result.ok ? result.value.stored : null;
     if (stored && serverIdOf(stored) !== null && this.list.indexOf(serverIdOf(stored)!) < 0) {
       // The placeholder becomes the stored note in its place, so the note does not jump.
       this.list.updateMessage(key, { ...stored, isUploading: false, localKey: undefined });
@@ -329,7 +349,7 @@ export class ChatPageStore extends Store<ChatPageState> {
     this.#toEnd();
     if (!sent) {
       this.#unsentVoice.set(key, { file, seconds: duration });
-      this.#d.toast(await this.#text(result, this.#d.texts.voiceFailed), false);
+      await this.#failed(result, this.#d.texts.voiceFailed);
       return;
     }
     if (!stored) await this.refresh();
@@ -345,12 +365,12 @@ export class ChatPageStore extends Store<ChatPageState> {
       r.requestMessageDelete(token, messageId, this.#d.thread.threadId),
     );
     if (this.#disposed) return;
-    if (reply.status === 200 || reply.type === 'success') {
+    if (reply.ok) {
       this.list.markDeleted(messageId);
       void this.refresh();
       return;
     }
-    this.#d.toast(await this.#text(reply, this.#d.texts.networkError), false);
+    await this.#failed(reply, this.#d.texts.networkError);
   }
 
   /** True when the server took the change; the banner follows at once. */
@@ -360,8 +380,8 @@ export class ChatPageStore extends Store<ChatPageState> {
     this.#d.trackWrite?.(call);
     const reply = await call;
     if (this.#disposed) return false;
-    if (reply.type !== 'success' && reply.status !== 200) {
-      this.#d.toast(await this.#text(reply, this.#d.texts.networkError), false);
+    if (!reply.ok) {
+      await this.#failed(reply, this.#d.texts.networkError);
       return false;
     }
     const first = this.list.getState().messages[0];
@@ -379,7 +399,29 @@ export class ChatPageStore extends Store<ChatPageState> {
     return true;
   }
 
-  setUploadFlag(flag: UploadFlag, on: boolean): void {
-    this.patch({ [flag]: on });
+  /**
+   * Picks with `pick` (its row shows busy meanwhile) and sends what was chosen: 'busy' when that
+   * kind is on its way already, 'none' when nothing (or, for a video, no video) was chosen.
+   */
+  async pickAndSend(
+    kind: ChatUploadKind,
+    pick: () => Promise<ChatFile[]>,
+  ): Promise<'busy' | 'none' | 'sent'> {
+    const flag = UPLOAD_FLAG[kind];
+    if (this.getState()[flag]) return 'busy';
+    this.patch({ [flag]: true });
+    let files: ChatFile[];
+    try {
+      files = await pick();
+    } catch {
+      files = [];
+    }
+    if (!this.#disposed) this.patch({ [flag]: false });
+    if (kind === 'video') files = files.filter(isVideoFile);
+    if (files.length === 0 || this.#disposed) return 'none';
+    if (kind === 'image') await this.sendImages(files);
+    else if (kind === 'video') await this.sendVideo(files[0]!);
+    else await this.sendDocument(files[0]!);
+    return 'sent';
   }
 }

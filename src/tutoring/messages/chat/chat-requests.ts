@@ -15,6 +15,6 @@ export async function chatRequestsOf(s: Services): Promise<ChatRequests> {
     uploadChatMedia: (token, upload) => r.uploadChatMedia(d, token, upload),
     requestMessageDelete: (token, id, threadId) => r.requestMessageDelete(d, token, id, threadId),
     updateFriendStatus: (token, userId, status) => r.updateFriendStatus(d, token, userId, status),
-    replyText: (result, fallback) => r.replyText(result, fallback),
+    replyText: r.replyText,
   };
 }

@@ -1,0 +1,74 @@
+// The stores of one open chat, made from the app's services: the conversation, the recorder and
+// the voice notes' playback.
+import type { Services } from '@/core/services';
+import { languageTagOf } from '@/l10n';
+import { showStatusToast } from '@/tutoring/core';
+import { currentTutoringUserId } from '@/tutoring/sessions';
+import { pickMedia } from '@/ui/media-picker';
+
+import type { ChatThread } from '../chat-thread';
+import { type ChatFile, ChatPageStore, type ChatUploadKind } from './chat-page-store';
+import { chatRequestsOf } from './chat-requests';
+import { ChatVoicePlayback } from './voice-playback';
+import { VoiceRecording } from './voice-recording';
+
+export function chatStoresOf(s: Services, thread: ChatThread) {
+  const text = (key: string, english: string) => s.tutoringTexts.textOr(key, english);
+  const toast = (message: string, success: boolean) => {
+    if (message.trim() !== '') showStatusToast(s.feedback, message, success);
+  };
+  const store = new ChatPageStore({
+    thread,
+    requests: () => chatRequestsOf(s),
+    token: () => s.tutoringSession.token ?? null,
+    myId: () => currentTutoringUserId(s.tutoringSession.getState().userData),
+    recountUnread: () => s.tutorChat.refreshConversationsAndUnread(),
+    trackWrite: (write) => s.tutorChat.trackConversationWrite(write),
+    toast,
+    texts: {
+      deleted: text('message_deleted', 'This message was deleted.'),
+      tooManyImages: text('max_9_images', 'You can upload up to 9 images at a time.'),
+      voiceFailed: text('voice_upload_failed', 'Failed to upload voice'),
+      networkError: s.locale.getState().messages.networkError,
+    },
+    localUrl: (file) => URL.createObjectURL(file.blob),
+    live: s.liveWork,
+    locale: () => languageTagOf(s.locale.getState().locale),
+  });
+  const voice = new VoiceRecording({
+    recorder: s.platform.recorder,
+    files: s.platform.files,
+    requestMicrophone: async () =>
+      (await s.permissionPrompts.requestPermission(['microphone'])).microphone ?? 'denied',
+    showMicrophoneSettingsTips: () =>
+      s.permissionPrompts.showPermissionDeniedTips(
+        'microphone',
+        s.locale.getState().messages.micPerTipsFix,
+      ),
+    stopOtherAudio: () => s.audio.pauseAudioIfPlaying(),
+    toast: (t) => void s.feedback.toast(t),
+    limitToast: () =>
+      toast(
+        text('voice_max_60_seconds', 'Recording is limited to 60 seconds. Stopped automatically.'),
+        false,
+      ),
+    texts: () => {
+      const m = s.locale.getState().messages;
+      return { recordingPer: m.recordingPer, saveFail: m.saveFail };
+    },
+    send: (file, seconds) => store.sendVoice(file, seconds),
+  });
+  const playback = new ChatVoicePlayback(s.audio, () =>
+    toast(text('unable_to_play_audio', 'Unable to play this voice message.'), false),
+  );
+  return { store, voice, playback };
+}
+
+/** The device's picker for a kind: many pictures, one video, or one file of any type. */
+export function pickChatFiles(s: Services, kind: ChatUploadKind): Promise<ChatFile[]> {
+  if (kind === 'document') {
+    return s.platform.camera.pickFiles({ source: 'gallery', max: 1, video: false, anyFile: true });
+  }
+  const deps = { camera: s.platform.camera, chooseCapture: () => Promise.resolve(null) };
+  return pickMedia(deps, 'gallery', kind === 'image' ? 100 : 1, { video: kind === 'video' });
+}
