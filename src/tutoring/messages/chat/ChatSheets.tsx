@@ -7,7 +7,7 @@ import { type ReactNode, useState } from 'react';
 import { useStore } from '@/core/store';
 
 import type { ChatThread } from '../chat-thread';
-import type { ChatPageStore,ChatUploadKind } from './chat-page-store';
+import type { ChatPageStore, ChatUploadKind } from './chat-page-store';
 import { chatMediaUrlLoose, PLACEHOLDER_IMAGE } from './ChatRows';
 
 export type ChatText = (key: string, english: string) => string;
