@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import sharp from 'sharp';
 import { beforeAll, describe, expect, it } from 'vitest';
 
 import { SEED_PEOPLE } from '../server/common/people';
@@ -95,6 +96,32 @@ const watchForBlankFrames = (page: Page) =>
     requestAnimationFrame(tick);
   });
 
+/**
+ * Traces every frame the compositor draws from now on, with its picture; `blank` stops and
+ * counts those of one flat colour (no page drawn at all).
+ */
+async function frameTrace(page: Page) {
+  const browser = page.context().browser()!;
+  await browser.startTracing(page, { screenshots: true, categories: ['devtools.timeline'] });
+  return {
+    blank: async () => {
+      const trace = JSON.parse((await browser.stopTracing()).toString()) as {
+        traceEvents: { name: string; args?: { snapshot?: string } }[];
+      };
+      const pictures = trace.traceEvents
+        .filter((e) => e.name === 'Screenshot' && e.args?.snapshot)
+        .map((e) => Buffer.from(e.args!.snapshot!, 'base64'));
+      const flat = await Promise.all(
+        pictures.map(async (jpeg) => {
+          const { channels } = await sharp(jpeg).stats();
+          return channels.every((c) => c.stdev < 2);
+        }),
+      );
+      return { frames: pictures.length, blank: flat.filter(Boolean).length };
+    },
+  };
+}
+
 const blankFrames = async (page: Page) => {
   await page.locator('.main-shell:not(.ion-page-invisible)').waitFor({ timeout: 20_000 });
   return page.evaluate(
@@ -173,6 +200,7 @@ describe('account access', () => {
       const login = visiblePage(page);
       await login.getByRole('button', { name: 'Sign Up' }).waitFor();
       await settled(page);
+      const drawn = await frameTrace(page);
       if (how === 'closed') {
         await watchForBlankFrames(page);
         await login.locator('.login-close').click();
@@ -182,10 +210,14 @@ describe('account access', () => {
         await watchForBlankFrames(page);
         await login.getByRole('button', { name: 'LOG IN' }).click();
       }
-      // The shell's own entrance (Ionic's root navigation drops the pages below a frame before
-      // it fades the new one in) leaves one; waiting for the shell's code left some thirty.
-      expect(await blankFrames(page)).toBeLessThanOrEqual(1);
+      // Ionic's root navigation drops the pages below a frame before it shows the new one,
+      // and waiting for the shell's code left some thirty.
+      expect(await blankFrames(page)).toBe(0);
       await atSignedInHome(page);
+      // Nor is any frame drawn a flat screen.
+      const painted = await drawn.blank();
+      expect(painted.frames).toBeGreaterThan(1);
+      expect(painted.blank).toBe(0);
       expect(errors).toEqual([]);
     },
   );

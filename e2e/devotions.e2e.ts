@@ -145,8 +145,13 @@ describe('the devotions', () => {
       .getByText(/لا يمكن|gyroscope|الجيروسكوب|البوصلة/)
       .first()
       .waitFor({ timeout: 10_000 });
-    // The place reads with the Arabic comma, never a Latin one.
-    await expect.poll(() => chipText(page), { timeout: 15_000 }).toMatch(/^[^,]+، [^,]+$/);
+    // The geocoder names Istanbul in Latin letters: one left-to-right run with its own comma
+    // in the Arabic line ("Istanbul, Türkiye", not "Türkiye ،Istanbul").
+    await expect
+      .poll(() => visiblePage(page).locator('.qibla-location-text').innerText(), {
+        timeout: 15_000,
+      })
+      .toBe('\u2068Istanbul, Türkiye\u2069');
     await screenshot(page, 'qibla-compass-ar');
     expect(errors).toEqual([]);
   });

@@ -296,7 +296,19 @@ describe('the Study tab', () => {
       await page.getByRole('tab', { name: discover }).click();
       // The study article comes in the phone's language.
       const card = page.locator('.community-article').filter({ hasText: title });
-      await card.first().waitFor({ timeout: 30_000 });
+      // Wherever the feed has it: each look that misses scrolls to the feed's end, which loads
+      // the next page, until the article is there.
+      const footer = page.locator('.community-list-footer:visible').first();
+      await expect
+        .poll(
+          async () => {
+            if ((await card.count()) > 0) return true;
+            if (await footer.count()) await footer.scrollIntoViewIfNeeded();
+            return false;
+          },
+          { timeout: 30_000 },
+        )
+        .toBe(true);
       await card.first().scrollIntoViewIfNeeded();
       await card.first().click();
       // The article's page comes over the shell with the share button in its bar.

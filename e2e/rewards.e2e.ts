@@ -84,10 +84,17 @@ describe('the referral programme', () => {
       await inputs.nth(i).fill(value);
     }
     await screenshot(page, 'rewards-payout-setup');
+    // Saving and removing answer with the tutoring pages' status toast, not the plain one.
+    const said = await noteShownTexts(page, '.tv-status-toast.is-success');
     await dialog.getByRole('button', { name: 'Save & Update' }).click();
     await screenshot(page, 'rewards-payout-saved');
     await expect.poll(() => bankCard.innerText()).toContain('Amina Rahman');
+    await expect.poll(said).toContain('Account saved');
     await screenshot(page, 'rewards-payout-accounts');
+    const paypalCard = visiblePage(page).locator('.rewards-payout').first();
+    await paypalCard.getByRole('button', { name: 'Remove Account' }).click();
+    await expect.poll(() => paypalCard.innerText()).toContain('No account added yet');
+    await expect.poll(said).toContain('Account removed');
     await bankCard.getByRole('button', { name: 'Select' }).click();
 
     const request = visiblePage(page);

@@ -42,6 +42,8 @@ const TEXTS = {
     pending: 'Verification pending',
     accepted: 'Identity verified',
     choose: 'Upload profile photo',
+    viewPhoto: 'View photo',
+    close: 'Close',
     pickDocument: 'Choose a picture of your document',
     ok: 'OK',
     certificates: 'Certificates & Awards',
@@ -71,6 +73,8 @@ const TEXTS = {
     pending: 'التحقق قيد المراجعة',
     accepted: 'تم التحقق من هويتك',
     choose: 'رفع صورة الملف الشخصي',
+    viewPhoto: 'عرض الصورة',
+    close: 'إغلاق',
     pickDocument: 'اختر صورة المستند',
     ok: 'حسناً',
     certificates: 'الشهادات والجوائز',
@@ -225,6 +229,14 @@ describe('a tutor’s identity and credentials', () => {
       await form.locator('.iv-add').first().click();
       await topSheet(page).getByRole('button', { name: x.choose }).click();
       await (await chooser).setFiles([await picture(page, 'me.png', '#2a5ba3')]);
+      // The picked photo opens in its viewer, which takes its own taps above the backdrop: a
+      // tap on its picture keeps it open, a real tap on its button closes it.
+      await form.locator('.iv-add').first().click();
+      await topSheet(page).getByRole('button', { name: x.viewPhoto }).click();
+      const viewer = page.locator('.iv-viewer');
+      await viewer.locator('img').click();
+      await viewer.getByRole('button', { name: x.close }).click();
+      await viewer.waitFor({ state: 'detached' });
       chooser = page.waitForEvent('filechooser');
       await form.locator('.iv-add').last().click();
       await topSheet(page).getByRole('button', { name: x.pickDocument }).click();

@@ -65,14 +65,20 @@ const shown = (text: string) => text.replace(/\u2068/g, '[').replace(/\u2069/g, 
 it.each(SUPPORTED_LOCALES.map((locale) => [locale, PLACE_SEPARATOR[locale]] as const))(
   'formatPlace joins a place with the comma of %s',
   (locale, separator) => {
-    expect(shown(formatPlace(['Istanbul', 'Türkiye'], locale))).toBe(
-      `[Istanbul]${separator}[Türkiye]`,
+    expect(shown(formatPlace(['إسطنبول', 'Türkiye'], locale))).toBe(
+      `[إسطنبول]${separator}[Türkiye]`,
     );
   },
 );
 
 it.each([
   [['مكة', 'السعودية'], 'ar-SA', '[مكة]، [السعودية]'],
+  // A Latin place in Arabic, Persian or Urdu text keeps its comma and one direction.
+  [['Istanbul', 'Türkiye'], 'ar', '[Istanbul, Türkiye]'],
+  [['Cairo', 'Egypt'], 'fa_IR', '[Cairo, Egypt]'],
+  [['Istanbul', 'Türkiye'], 'ur', '[Istanbul, Türkiye]'],
+  [['Istanbul', ''], 'ar', '[Istanbul]'],
+  [['Istanbul', 'Türkiye'], 'zh', '[Istanbul]，[Türkiye]'],
   [['', 'Türkiye'], 'en', '[Türkiye]'],
   [[' Bogotá ', null], 'fr', '[Bogotá]'],
   [[undefined, ''], 'ar', ''],

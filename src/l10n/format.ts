@@ -84,16 +84,21 @@ const PLACE_SEPARATORS: Partial<Record<string, string>> = {
   zh: '，',
 };
 
+const RIGHT_TO_LEFT_LETTER = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc]/;
+
 /**
  * "Istanbul, Türkiye", "إسطنبول، تركيا": the parts of a place, empty ones dropped, each isolated
- * so a Latin name keeps its place in a right-to-left line.
+ * so a Latin name keeps its place in a right-to-left line. A place written wholly in a
+ * left-to-right script keeps its own comma and reads as one isolated run in Arabic text too
+ * ("Istanbul, Türkiye", not "Türkiye ،Istanbul").
  */
-export const formatPlace = (parts: readonly (string | null | undefined)[], localeName: string) =>
-  parts
-    .map((part) => part?.trim())
-    .filter((part): part is string => !!part)
-    .map((part) => `\u2068${part}\u2069`)
-    .join(PLACE_SEPARATORS[languageCodeOf(localeName)] ?? ', ');
+export function formatPlace(parts: readonly (string | null | undefined)[], localeName: string) {
+  const kept = parts.map((part) => part?.trim()).filter((part): part is string => !!part);
+  const separator = PLACE_SEPARATORS[languageCodeOf(localeName)] ?? ', ';
+  if (separator === '، ' && kept.length > 1 && !kept.some((p) => RIGHT_TO_LEFT_LETTER.test(p)))
+    return `\u2068${kept.join(', ')}\u2069`;
+  return kept.map((part) => `\u2068${part}\u2069`).join(separator);
+}
 
 const SERVER_DAY: Intl.DateTimeFormatOptions = { year: 'numeric', month: 'short', day: 'numeric' };
 const SERVER_TIME: Intl.DateTimeFormatOptions = {

@@ -1,8 +1,16 @@
 import { IonRouterOutlet } from '@ionic/react';
-import { type ComponentProps, type ReactElement, useMemo, useState } from 'react';
+import {
+  type ComponentProps,
+  type ReactElement,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { Route, useLocation } from 'react-router-dom';
 
 import { PERMISSION_CHECK_ROUTE } from './generate-route';
+import { keepAPageShown } from './keep-a-page-shown';
 import { outletPathOf } from './outlet-path';
 
 /**
@@ -56,11 +64,13 @@ export function AppOutlet({ tableNames, pagePaths, host, animation }: AppOutletP
   const { pathname } = useLocation();
   const [names] = useState(() => [...tableNames, ...pagePaths]);
   const shown = useShownNames(names, pathname);
+  const outlet = useRef<HTMLIonRouterOutletElement>(null);
+  useEffect(() => (outlet.current ? keepAPageShown(outlet.current) : undefined), []);
   // The same element while no name joins: a move to an address shown before does not render
   // the outlet ahead of its own record of the address.
   return useMemo(
     () => (
-      <IonRouterOutlet animation={animation}>
+      <IonRouterOutlet ref={outlet} animation={animation}>
         {tableNames
           .filter((name) => shown.has(name))
           .map((name) => (

@@ -7,6 +7,7 @@ import { useState } from 'react';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { type AppMessages, useMessages } from '@/l10n';
+import { showStatusToast } from '@/tutoring/core';
 import type { Feedback } from '@/ui/feedback';
 import { usePage } from '@/ui/navigation';
 import type { TutoringDeps } from '@/wallet';
@@ -94,7 +95,7 @@ export function PayoutAccountSetupDialog({
   const onSetupAccountSaved = (reply: Awaited<ReturnType<typeof editPayoutAccount>>) => {
     const message = typeof reply.message === 'string' ? reply.message : '';
     if (reply.status === 200) close(true);
-    if (message) feedback.toast(message);
+    if (message) showStatusToast(feedback, message, reply.status === 200);
   };
 
   const saveSetupAccountForm = () =>
@@ -176,7 +177,8 @@ export function PayoutAccountsPage({ onPick }: { onPick?: (account: PayoutAccoun
     void feedback.withLoading(async () => {
       const reply = await deletePayoutAccount(deps, PAYTYPE[method]);
       if (reply.status === 200) await referralCommission.refreshCommissionStore();
-      if (typeof reply.message === 'string' && reply.message) feedback.toast(reply.message);
+      if (typeof reply.message === 'string' && reply.message)
+        showStatusToast(feedback, reply.message, reply.status === 200);
     });
 
   const buildPayoutAccountCard = (method: PayoutMethod) => {
