@@ -114,16 +114,33 @@ function watchQuranRows(selector) {
   });
 }
 
+// Set before the app loads: how many times the home shell's page element is put in the document.
+function countShells(selector) {
+  window.benchShellsBuilt = 0;
+  new MutationObserver((records) => {
+    for (const r of records) {
+      for (const node of r.addedNodes) {
+        if (!(node instanceof Element)) continue;
+        if (node.matches(selector)) window.benchShellsBuilt += 1;
+        window.benchShellsBuilt += node.querySelectorAll(selector).length;
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
 // Set before the app loads: the taps of a person who taps as soon as they see, in the page
 // itself (no driver's polling in between): the Quran tab in the frame after it first appears,
 // then the row of surah 2 in the frame after it first appears.
 function tapAsShown({ rowSelector, rowIndex }) {
+  // Room for every file of a start, so the ones after the tap are still counted.
+  performance.setResourceTimingBufferSize(5000);
   const tapWhenShown = (find, then) => {
     const look = () => {
       const el = find();
       if (!el) return false;
       observer.disconnect();
       requestAnimationFrame(() => {
+        window.benchTappedAt = performance.now();
         el.click();
         then?.();
       });
@@ -149,6 +166,7 @@ async function startIntoSurah(page, appUrl) {
   await page.addInitScript(watchSecondVerse, SECOND_VERSE);
   await page.addInitScript(watchQuranRows, rowSelector);
   await page.addInitScript(tapAsShown, { rowSelector, rowIndex: SURAH_ROW });
+  await page.addInitScript(countShells, '.main-shell');
   await page.goto(new URL('/home', appUrl).toString(), { waitUntil: 'commit' });
   const within = (name) =>
     page.evaluate(
@@ -163,7 +181,19 @@ async function startIntoSurah(page, appUrl) {
     );
   const shown = await within('benchSecondVerse');
   const rows = await within('benchQuranRows');
-  return { shown, rows };
+  // The scripts asked for from the row tap (the last tap) until 2:2 was shown: the reader's
+  // code asked for ahead of the tap leaves none.
+  const afterTap = await page.evaluate(
+    (until) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime >= window.benchTappedAt && e.startTime <= until)
+        .map((e) => new URL(e.name).pathname)
+        .filter((path) => path.endsWith('.js')),
+    shown,
+  );
+  const shellsBuilt = await page.evaluate(() => window.benchShellsBuilt);
+  return { shown, rows, fetchedAfterTap: afterTap.length, afterTap, shellsBuilt };
 }
 
 async function measureStarts(ctx) {
@@ -205,6 +235,18 @@ async function measureStarts(ctx) {
         unit: 'ms',
         target: 300,
       },
+      { name: 'home shell built, first start', value: first.shellsBuilt, unit: '', target: 1 },
+      {
+        name: 'scripts fetched after the row tap, first start',
+        value: first.fetchedAfterTap,
+        unit: '',
+      },
+      {
+        name: 'scripts fetched after the row tap, later start (most)',
+        value: Math.max(...later.map((l) => l.fetchedAfterTap)),
+        unit: '',
+        target: 0,
+      },
     ];
   } finally {
     await close();
@@ -222,13 +264,16 @@ async function traceStarts(ctx) {
       const shown = await open();
       if (name === 'later') await page.close();
       const stop = await startTrace(shown);
-      const { shown: at, rows } = await startIntoSurah(shown, ctx.appUrl);
+      const { shown: at, rows, afterTap, shellsBuilt } = await startIntoSurah(shown, ctx.appUrl);
       await shown.waitForLoadState('networkidle').catch(() => undefined);
       const events = await stop();
       const file = join(tmpdir(), `sorivane-start-${name}.json`);
       saveTrace(file, events);
       console.log(
-        `\n› ${name} start traced (${file}): 2:2 at ${at.toFixed(0)} ms, rows ${rows.toFixed(0)} ms after the tab tap`,
+        `\n› ${name} start traced (${file}): 2:2 at ${at.toFixed(0)} ms, rows ${rows.toFixed(0)} ms after the tab tap, home shell built ${shellsBuilt} times`,
+      );
+      console.log(
+        `  scripts fetched after the row tap: ${afterTap.length ? afterTap.join(', ') : 'none'}`,
       );
       for (const line of summarizeTrace(events)) console.log(`  ${line}`);
     }

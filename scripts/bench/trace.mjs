@@ -75,7 +75,20 @@ export function summarizeTrace(events) {
   for (const m of marks) lines.push(`mark ${m.name} at ${ms(m.ts).toFixed(0)} ms`);
   const tasks = onThread.filter((e) => e.name === 'RunTask' && e.dur / 1000 > TASK_MS);
   const busy = onThread.filter((e) => e.name === 'RunTask').reduce((s, e) => s + e.dur, 0);
-  lines.push(`page thread busy ${(busy / 1000).toFixed(0)} ms in tasks`);
+  // The thread's own CPU time in those tasks: on a loaded machine a task's length also counts
+  // the time the thread waited for a core, its CPU time does not.
+  const cpu = onThread.filter((e) => e.name === 'RunTask').reduce((s, e) => s + (e.tdur ?? 0), 0);
+  lines.push(
+    `page thread busy ${(busy / 1000).toFixed(0)} ms in tasks, ${(cpu / 1000).toFixed(0)} ms of them on a core`,
+  );
+  const evaluations = onThread.filter((e) => e.name === 'v8.evaluateModule');
+  const cpuOf = (list) => list.reduce((sum, e) => sum + (e.tdur ?? e.dur), 0) / 1000;
+  // The first graph evaluated is the entry's.
+  const entry = evaluations.length ? cpuOf(evaluations.slice(0, 1)) : 0;
+  const compiled = cpuOf(onThread.filter((e) => e.name === 'v8.compileModule'));
+  lines.push(
+    `modules on the page thread (CPU): compiled ${compiled.toFixed(0)} ms, evaluated ${cpuOf(evaluations).toFixed(0)} ms, the entry's ${entry.toFixed(0)} ms of it`,
+  );
   for (const task of tasks) {
     const inside = onThread
       .filter(

@@ -3,7 +3,7 @@ import './quran-home.css';
 
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { CSSProperties } from 'react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { askForCode } from '@/core/ask-for-code';
 import { whenIdle } from '@/core/perf';
@@ -123,14 +123,18 @@ export function QuranHomeTab() {
     [s],
   );
 
-  useEffect(() => {
-    // The reader is the next page most visits open: made ready while the list is read. The code
-    // of the services it reads is small and asked for at once, and the page's own scripts are
-    // fetched (not run) as the rows come on screen, so a tap on a row fetches nothing; nothing
-    // else of it runs before the tab's first frame, rows and all, is drawn, and then not in the
-    // task right after it: a tap on a row finds the thread free.
+  // The reader is the next page most visits open: made ready while the list is read. The code
+  // of the services it reads is small and asked for at once, and the page's own scripts are
+  // fetched (not run) as the rows are committed, before the frame that draws them: a tap in that
+  // frame's wake fetches nothing (an effect would come after it).
+  useLayoutEffect(() => {
     void s.serviceCode.readyFor(READER_READS).catch(() => undefined);
     if (!readerPage.isLoaded()) askForCode(() => import('../reader/QuranReaderPage'));
+  }, [s]);
+
+  useEffect(() => {
+    // Nothing else of the reader runs before the tab's first frame, rows and all, is drawn, and
+    // then not in the task right after it: a tap on a row finds the thread free.
     let live = true;
     const frame = requestAnimationFrame(() => {
       void whenIdle(READER_PREPARE_WAIT_MS).then(() => {
