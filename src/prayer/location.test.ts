@@ -94,7 +94,9 @@ describe('the stored location', () => {
 
   it.each([
     ['en', ISTANBUL, '\u2068Istanbul\u2069, \u2068Türkiye\u2069'],
-    ['ar', ISTANBUL, '\u2068Istanbul\u2069، \u2068Türkiye\u2069'],
+    // A Latin place in Arabic text is one run with its own comma; an Arabic one takes the Arabic comma.
+    ['ar', ISTANBUL, '\u2068Istanbul, Türkiye\u2069'],
+    ['ar', { ...ISTANBUL, locality: 'إسطنبول' }, '\u2068إسطنبول\u2069، \u2068Türkiye\u2069'],
     ['en', { ...ISTANBUL, locality: '' }, '\u2068Türkiye\u2069'],
   ] as const)(
     'writes the title in %s with its own comma, an empty part dropped',

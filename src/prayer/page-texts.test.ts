@@ -17,7 +17,7 @@ import { newPrayerSettings, PRAYER_KINDS } from './settings';
 const m = messagesOf('en');
 const RIYADH = { ...emptyPlace(), locality: 'Riyadh', country: 'Saudi Arabia' };
 
-const PLACE = '\u2068Riyadh\u2069، \u2068Saudi Arabia\u2069';
+const PLACE = '\u2068Riyadh, Saudi Arabia\u2069';
 
 describe('the place the page names', () => {
   it.each([
