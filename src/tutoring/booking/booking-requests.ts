@@ -23,7 +23,7 @@ import {
 } from '@/core/tutoring';
 
 import { type BookingSent, parseBookingSent } from './booking-records';
-import { type BookingCart, NO_CART_ITEMS, parseBookingCart } from './cart/cart-records';
+import { type BookingCart, CartWithoutItems, parseBookingCart } from './cart/cart-records';
 import { type CheckoutOrder, parseCheckoutOrder } from './checkout/checkout-records';
 import {
   type BillingBody,
@@ -242,29 +242,27 @@ export const purchaseSessionPack = (d: BookingDeps, token: string, packId: strin
 
 const CART_FAILED = 'Failed to get booking cart ';
 
-/** GET `/booking-cart`; any failure, a body whose own `status` is not 200 too, throws. */
-export async function fetchBookingCart(d: BookingDeps, token: string): Promise<JsonMap> {
+/**
+ * GET `/booking-cart`: the cart. Any failure, a body whose own `status` is not 200 too, rejects
+ * with "Failed to get booking cart " and the cause; a reply without its items with
+ * `CartWithoutItems`.
+ */
+export async function fetchBookingCart(d: BookingDeps, token: string): Promise<BookingCart> {
+  let read: TutoringOutcome<BookingCart>;
   try {
-    const reply = await callTutoringEndpoint(withRepeat(d), token, {
-      kind: 'read',
-      path: () => '/booking-cart',
-      failureText: '',
-      rethrow: true,
-    });
-    if ('status' in reply && reply.status !== 200) {
-      throw new Error(typeof reply.message === 'string' ? reply.message : '');
-    }
-    return reply;
+    read = await callTutoringEndpoint(
+      withRepeat(d),
+      token,
+      { kind: 'read', path: () => '/booking-cart', failureText: '', rethrow: true },
+      parseBookingCart,
+    );
   } catch (err) {
     throw new Error(`${CART_FAILED}${errorText(err)}`, { cause: err });
   }
-}
-
-/** The cart read into its record; rejects as the read does, or when the reply holds no items. */
-export async function readBookingCart(d: BookingDeps, token: string): Promise<BookingCart> {
-  const cart = parseBookingCart(await fetchBookingCart(d, token));
-  if (cart === null) throw new Error(NO_CART_ITEMS);
-  return cart;
+  if (read.ok) return read.value;
+  // The reader's refusal of a reply that came with status 200 and no items.
+  if (read.status === 200 && read.message === '') throw new CartWithoutItems();
+  throw new Error(`${CART_FAILED}${read.message}`);
 }
 
 /** DELETE `/booking-cart/<itemId>`; a transport failure reaches the caller. */

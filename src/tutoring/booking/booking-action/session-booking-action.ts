@@ -54,7 +54,7 @@ export interface BookingRequests {
   bookPendingSession(token: string, body: PendingBookingBody): Booked;
   purchaseSessionPack(token: string, packId: string): Booked;
   /** Rejects on any failure, and on a reply without its items. */
-  readBookingCart(token: string): Promise<BookingCart>;
+  fetchBookingCart(token: string): Promise<BookingCart>;
 }
 
 export interface SessionBookingDeps {
@@ -342,7 +342,7 @@ export class SessionBookingAction extends Store<SessionBookingState> {
       return;
     }
     try {
-      const cart = await this.#d.requests.readBookingCart(token);
+      const cart = await this.#d.requests.fetchBookingCart(token);
       this.#d.cartItemsChanged(cart.entries);
       if (showCart && this.#paymentEnabled()) {
         await this.#d.showCartSheet({

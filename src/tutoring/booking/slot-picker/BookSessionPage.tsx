@@ -30,7 +30,7 @@ import {
   fetchBookNowSlots,
   fetchPendingSessionSlots,
   fetchTutorAvailableSlots,
-  readBookingCart,
+  fetchBookingCart,
 } from '../booking-requests';
 import { showBookingCartSheet } from '../cart/show-cart-sheet';
 import { SessionBookingCard } from '../session-card/SessionBookingCard';
@@ -64,7 +64,7 @@ function makeStore(s: Services, ui: TutoringFeedback, t: TutorText, locale: () =
       fetchTutorAvailableSlots: (token, id) => fetchTutorAvailableSlots(d, token, id),
       fetchBookNowSlots: (token, id, date) => fetchBookNowSlots(d, token, id, date),
       fetchPendingSessionSlots: (token, id, date) => fetchPendingSessionSlots(d, token, id, date),
-      readBookingCart: (token) => readBookingCart(d, token),
+      fetchBookingCart: (token) => fetchBookingCart(d, token),
     },
     token: () => s.tutoringSession.token ?? '',
     refreshRemainingTrials: () =>
