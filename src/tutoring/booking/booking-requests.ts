@@ -15,6 +15,7 @@ import {
   tutoringPath,
   TutoringReadFailure,
   type TutoringReply,
+  type TutoringReplyParser,
   type TutoringResult,
   type TutoringSent,
   type TutoringSession,
@@ -32,6 +33,13 @@ import {
   readBillingRecord,
   type SavedBilling,
 } from './checkout/checkout-values';
+import { pendingCountOf } from './pending-session-count';
+import {
+  parseTrialInvitePage,
+  parseTrialSummaryReply,
+  type TrialInvitePage,
+  type TrialSummary,
+} from './reply-readers';
 import {
   parseBookNowDetail,
   parseDayTimes,
@@ -405,32 +413,47 @@ function countOf(value: unknown): number {
   return /^[-+]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
 }
 
+const parseUpcomingCount: TutoringReplyParser<number> = (reply) => {
+  const data = isJsonMap(reply.data) ? reply.data : reply;
+  return countOf(data.count ?? data.total ?? 0);
+};
+
 /** GET `/upcoming-bookings/count`: `count`, else `total`, of `data`; 0 for every failure. */
 export async function fetchUpcomingBookingCount(d: BookingDeps, token: string): Promise<number> {
-  const reply = await callTutoringEndpoint(once(d), token, {
-    kind: 'read',
-    path: () => '/upcoming-bookings/count',
-    headers: d.headers,
-    failureText: '',
-    otherStatus: 'result',
-    unauthorizedAsOther: true,
-    forbiddenAsOther: true,
-    onSuccess: (body) => {
-      const data = isJsonMap(body.data) ? body.data : body;
-      const value = data.count ?? data.total ?? 0;
-      return { status: 200, count: countOf(value) };
+  const read = await callTutoringEndpoint(
+    once(d),
+    token,
+    {
+      kind: 'read',
+      path: () => '/upcoming-bookings/count',
+      headers: d.headers,
+      failureText: '',
+      otherStatus: 'result',
+      unauthorizedAsOther: true,
+      forbiddenAsOther: true,
     },
-  });
-  return reply.status === 200 && typeof reply.count === 'number' ? reply.count : 0;
+    parseUpcomingCount,
+  );
+  return read.ok ? read.value : 0;
 }
 
-/** GET `/student-pending-session-num`: the body as sent; 401 is "Unauthorized". */
-export const fetchPendingSessionCount = (d: BookingDeps, token: string) =>
-  callTutoringEndpoint(withRepeat(d), token, {
-    kind: 'read',
-    path: () => '/student-pending-session-num',
-    ...bodyAsSent,
-  });
+// The body's own `status` or `code` of 200, or none, is a count; -1 when it holds none.
+const parsePendingCount: TutoringReplyParser<number> = (reply) =>
+  reply.status === undefined || reply.status === 200 || reply.code === 200
+    ? pendingCountOf(reply.data)
+    : null;
+
+/** GET `/student-pending-session-num`: the sessions still to book; 401 is "Unauthorized". */
+export const fetchPendingSessionCount = (
+  d: BookingDeps,
+  token: string,
+): Promise<TutoringOutcome<number>> =>
+  callTutoringEndpoint(
+    withRepeat(d),
+    token,
+    { kind: 'read', path: () => '/student-pending-session-num', ...bodyAsSent },
+    parsePendingCount,
+  );
 
 // ---- Trials ----
 
@@ -451,30 +474,47 @@ const trialRefusal =
 const INVITES_FAILED = 'Failed to load trial invites';
 
 /** GET `/trials/invites?page=&per_page=20`. */
-export const fetchTrialInvites = (d: BookingDeps, token: string, page: number) =>
-  callTutoringEndpoint(withRepeat(d), token, {
-    kind: 'read',
-    path: () => '/trials/invites',
-    query: { page: String(Math.trunc(page)), per_page: 20 },
-    failureText: INVITES_FAILED,
-    forbiddenAsOther: true,
-    onOtherStatus: trialRefusal(INVITES_FAILED),
-    exceptionText: `${INVITES_FAILED}: `,
-  });
+export const fetchTrialInvites = (
+  d: BookingDeps,
+  token: string,
+  page: number,
+): Promise<TutoringOutcome<TrialInvitePage>> =>
+  callTutoringEndpoint(
+    withRepeat(d),
+    token,
+    {
+      kind: 'read',
+      path: () => '/trials/invites',
+      query: { page: String(Math.trunc(page)), per_page: 20 },
+      failureText: INVITES_FAILED,
+      forbiddenAsOther: true,
+      onOtherStatus: trialRefusal(INVITES_FAILED),
+      exceptionText: `${INVITES_FAILED}: `,
+    },
+    parseTrialInvitePage,
+  );
 
 const SUMMARY_FAILED = 'Failed to load trials summary';
 
-/** GET `/trials/summary`: its `data` when that is a map, else the whole body. */
-export const fetchTrialSummary = (d: BookingDeps, token: string) =>
-  callTutoringEndpoint(withRepeat(d), token, {
-    kind: 'read',
-    path: () => '/trials/summary',
-    failureText: SUMMARY_FAILED,
-    forbiddenAsOther: true,
-    onSuccess: (body) => (isJsonMap(body.data) ? body.data : body),
-    onOtherStatus: trialRefusal(SUMMARY_FAILED),
-    exceptionText: `${SUMMARY_FAILED}: `,
-  });
+/** GET `/trials/summary`: its figures, from its `data` when that is a map, else the whole body. */
+export const fetchTrialSummary = (
+  d: BookingDeps,
+  token: string,
+): Promise<TutoringOutcome<TrialSummary>> =>
+  callTutoringEndpoint(
+    withRepeat(d),
+    token,
+    {
+      kind: 'read',
+      path: () => '/trials/summary',
+      failureText: SUMMARY_FAILED,
+      forbiddenAsOther: true,
+      onSuccess: (body) => (isJsonMap(body.data) ? body.data : body),
+      onOtherStatus: trialRefusal(SUMMARY_FAILED),
+      exceptionText: `${SUMMARY_FAILED}: `,
+    },
+    parseTrialSummaryReply,
+  );
 
 // ---- Billing ----
 
