@@ -66,9 +66,6 @@ const withRepeat = (d: BookingDeps): EndpointDeps => ({
 });
 const once = (d: BookingDeps): EndpointDeps => ({ client: d.client, baseUrl: d.baseUrl });
 
-const messageOr = replyMessageOf;
-const errorsOr = replyErrorsOf;
-
 const errorText = (err: unknown): string =>
   err instanceof TutoringReadFailure
     ? err.serverMessage
@@ -174,8 +171,12 @@ export async function bookFreeSlot(
         failureText: FREE_SLOT_FAILED,
         onOtherStatus: (status, body) =>
           status === 400
-            ? { status, message: messageOr(body, PAID_SLOT) }
-            : { status, message: messageOr(body, FREE_SLOT_FAILED), errors: errorsOr(body) },
+            ? { status, message: replyMessageOf(body, PAID_SLOT) }
+            : {
+                status,
+                message: replyMessageOf(body, FREE_SLOT_FAILED),
+                errors: replyErrorsOf(body),
+              },
         observe: (reply) =>
           logTagged(
             `bookFreeSession 接口 ${url} \n请求头 ${loggedHeaders(headers(token))} \n参数 ${textOf(
@@ -200,7 +201,10 @@ const refusedAs403 = (path: string, body: object): TutoringEndpoint => ({
   body,
   failureText: FAILED_TRY_AGAIN,
   forbiddenAsOther: true,
-  onOtherStatus: (_status, reply) => ({ status: 403, message: messageOr(reply, FAILED_TRY_AGAIN) }),
+  onOtherStatus: (_status, reply) => ({
+    status: 403,
+    message: replyMessageOf(reply, FAILED_TRY_AGAIN),
+  }),
   exceptionText: FAILED_TRY_AGAIN,
   exceptionAlone: true,
   exceptionStatus: 403,
@@ -468,7 +472,7 @@ const trialRefusal =
       decodable = false;
     }
     if (!decodable) return { status, message: fallback };
-    return { status, message: messageOr(body, 'Failed') };
+    return { status, message: replyMessageOf(body, 'Failed') };
   };
 
 const INVITES_FAILED = 'Failed to load trial invites';
@@ -576,7 +580,7 @@ export const updateBillingDetail = (
       headers: tutoringAuthHeaders,
       // No text of its own: the page says a refusal in its own words.
       failureText: '',
-      onOtherStatus: (status, reply) => ({ status, errors: errorsOr(reply) }),
+      onOtherStatus: (status, reply) => ({ status, errors: replyErrorsOf(reply) }),
       exceptionText: 'Error occurred: ',
     },
     parseBillingSaved,

@@ -69,7 +69,7 @@ function storeWith(replies: { summary?: unknown[]; invites?: unknown[] } = {}) {
   let now = 1_000_000;
   const summary = [...(replies.summary ?? [])];
   const invites = [...(replies.invites ?? [])];
-  const next = <T,>(queue: unknown[], parse: (r: unknown) => T | null) => {
+  const next = <T>(queue: unknown[], parse: (r: unknown) => T | null) => {
     const r = queue.shift();
     return r instanceof Error ? Promise.reject(r) : Promise.resolve(asRead(r, parse));
   };

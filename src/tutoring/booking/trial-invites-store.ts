@@ -6,11 +6,7 @@ import { Store } from '@/core/store';
 import type { TutoringOutcome } from '@/core/tutoring';
 
 import type { TrialsLoadState } from './enums';
-import {
-  TRIAL_INVITES_PAGE_SIZE,
-  type TrialInvitePage,
-  type TrialSummary,
-} from './reply-readers';
+import { TRIAL_INVITES_PAGE_SIZE, type TrialInvitePage, type TrialSummary } from './reply-readers';
 
 /** The free trials a student may still book; 0 before the summary has come. */
 export const remainingTrialCount = (summary: TrialSummary | null): number =>

@@ -115,12 +115,7 @@ describe('toggleFavouriteTutor', () => {
       no(200, 'Failed to update favorite status'),
       true,
     ],
-    [
-      'a demo site',
-      reply(403, {}),
-      no(403, "You can't add/edit anything on the demo site"),
-      true,
-    ],
+    ['a demo site', reply(403, {}), no(403, "You can't add/edit anything on the demo site"), true],
     ['a refusal', reply(403, { message: 'Students only' }), no(403, 'Students only'), true],
     [
       'an expired session',
@@ -168,10 +163,12 @@ describe('toggleFavouriteTutor', () => {
 });
 
 /** A toggle's result map as the request reads it. */
-const toggled = (r: TutoringResult): TutoringOutcome<FavouriteToggle> =>
-  r.status === 200
-    ? { ok: true, status: 200, value: { isFavourite: null, message: String(r.message ?? '') } }
-    : { ok: false, status: Number(r.status), message: String(r.message ?? ''), errors: {} };
+const toggled = (r: TutoringResult): TutoringOutcome<FavouriteToggle> => {
+  const message = typeof r.message === 'string' ? r.message : '';
+  return r.status === 200
+    ? { ok: true, status: 200, value: { isFavourite: null, message } }
+    : { ok: false, status: Number(r.status), message, errors: {} };
+};
 
 describe('the heart action', () => {
   function setUp(answer: TutoringResult | Error, token: string | null = 'tok') {

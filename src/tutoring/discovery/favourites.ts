@@ -152,8 +152,6 @@ async function runFavouriteAction(
 /** The heart of a tutor card. */
 export const toggleFavouriteFromCard = (b: FavouriteBusy, d: FavouriteActionDeps, id: number) =>
   runFavouriteAction('card', b, d, id);
-/** The same action under the name the booking side knows it by. */
-export const toggleFavouriteFromTutorCard = toggleFavouriteFromCard;
 /** The heart of the tutor page: the same request; a 401 shows the dialog without a toast. */
 export const toggleFavouriteFromTutorPage = (
   b: FavouriteBusy,

@@ -451,6 +451,7 @@ describe("the classroom's reports against the stand-in", () => {
 
   it("answers a class the caller holds no seat in with the server's refusal", async () => {
     const refused = await setHandState(deps(student()), 704, true);
-    expect(refused).toMatchObject({ ok: false, status: 403, message: expect.any(String) });
+    expect(refused).toMatchObject({ ok: false, status: 403 });
+    expect(!refused.ok && typeof refused.message).toBe('string');
   });
 });

@@ -7,13 +7,13 @@ import { isJsonMap, type JsonMap } from '@/core/parse';
 import {
   callTutoringEndpoint,
   type EndpointDeps,
+  parseTutoringSent,
   replyMessageOf,
   type TutoringEndpoint,
   type TutoringOutcome,
   tutoringPath,
   type TutoringReplyParser,
   type TutoringResult,
-  parseTutoringSent,
   type TutoringSent,
 } from '@/core/tutoring';
 

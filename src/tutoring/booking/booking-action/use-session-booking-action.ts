@@ -22,8 +22,8 @@ import {
   bookFreeSlot,
   bookPendingSession,
   bookTutorSlotSession,
-  purchaseSessionPack,
   fetchBookingCart,
+  purchaseSessionPack,
 } from '../booking-requests';
 import { showBookingCartSheet } from '../cart/show-cart-sheet';
 import {

@@ -26,11 +26,11 @@ import { useSystemBackGuard } from '@/ui/components';
 
 import { bookingDepsOf } from '../booking-deps';
 import {
+  fetchBookingCart,
   fetchBookNowDetail,
   fetchBookNowSlots,
   fetchPendingSessionSlots,
   fetchTutorAvailableSlots,
-  fetchBookingCart,
 } from '../booking-requests';
 import { showBookingCartSheet } from '../cart/show-cart-sheet';
 import { SessionBookingCard } from '../session-card/SessionBookingCard';

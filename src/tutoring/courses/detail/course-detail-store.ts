@@ -1,7 +1,6 @@
 // One course before the learner owns it: its load, the promotional video's events, enrolment
 // in a free course, and a paid one into the cart with the cart sheet after it.
 import { logTagged, textOf } from '@/core/log';
-import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
 import type { TutoringOutcome, TutoringSent } from '@/core/tutoring';
 import type { BookingCart } from '@/tutoring/booking';

@@ -86,7 +86,10 @@ export interface ClassRequests {
   sendClassChatMessage(slotId: number, text: string): Promise<TutoringOutcome<TutoringSent>>;
   fetchClassChatHistory(slotId: number, limit: number): Promise<TutoringOutcome<ClassChatLine[]>>;
   reportClassIssue(slotId: number, issue: ClassIssue): Promise<TutoringOutcome<TutoringSent>>;
-  postClassDiagnostic(slotId: number, payload: ClassMessage): Promise<TutoringOutcome<TutoringSent>>;
+  postClassDiagnostic(
+    slotId: number,
+    payload: ClassMessage,
+  ): Promise<TutoringOutcome<TutoringSent>>;
 }
 
 export const classRequestsOf = (r: LiveRequests, d: ClassDeps): ClassRequests => ({

@@ -103,7 +103,10 @@ export function setUpInteraction(
 
   const calls: { op: string; args: unknown[] }[] = [];
   const answer =
-    (op: string, reply: TutoringOutcome<TutoringSent> = { ok: true, status: 200, value: { message: '' } }) =>
+    (
+      op: string,
+      reply: TutoringOutcome<TutoringSent> = { ok: true, status: 200, value: { message: '' } },
+    ) =>
     (...args: unknown[]) => {
       calls.push({ op, args });
       return Promise.resolve(reply);

@@ -3,7 +3,6 @@
 import type { AddToCart } from '@/core/analytics';
 import type { RoomAddressRule } from '@/core/env';
 import { debugLog, logTagged, stackOf, textOf } from '@/core/log';
-import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
 import type { TutoringOutcome } from '@/core/tutoring';
 import type { BookingCart } from '@/tutoring/booking';
