@@ -28,7 +28,8 @@ import {
 export interface SessionBookingInputs {
   availableSlots: number;
   isTrial: boolean;
-  bookNowMode: boolean;
+  /** A dated booking from the date-and-time step. */
+  bookNowMode?: boolean;
   packMode: boolean;
   pendingMode: boolean;
   totalSlots: number;
@@ -37,7 +38,7 @@ export interface SessionBookingInputs {
   /** The day as the card shows it ("05 Mar 2025"). */
   dateText: string;
   /** A dated booking: the picked time (a text or a map); pending times: the list of {date, time}. */
-  selectedTime: unknown;
+  selectedTime?: unknown;
   session: JsonMap;
   tutor: JsonMap;
   /** Runs after a successful booking once the cart sheet has closed. */

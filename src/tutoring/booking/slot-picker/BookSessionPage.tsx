@@ -119,18 +119,18 @@ function SlotEntry({
   return (
     <div className="bk-slot-entry" style={{ borderBottomColor: colour }}>
       <SessionBookingCard
-        seatsLeft={seat('available_slots')}
-        trial={seat('trial_sesson') > 0 && remainingTrials > 0}
+        availableSlots={seat('available_slots')}
+        isTrial={seat('trial_sesson') > 0 && remainingTrials > 0}
         compact={false}
-        pack={false}
-        pendingSession={false}
-        seatsTotal={seat('total_slots')}
-        seatsBooked={seat('booked_slots')}
+        packMode={false}
+        pendingMode={false}
+        totalSlots={seat('total_slots')}
+        bookedSlots={seat('booked_slots')}
         description={textForm(slot.description)}
         dateText={dayKey}
         session={slot}
         tutor={args}
-        afterBooking={() => void store.loadSlotPickerDates(toIntOrNull(args.tutorId))}
+        onBooked={() => void store.loadSlotPickerDates(toIntOrNull(args.tutorId))}
       />
     </div>
   );
