@@ -25,6 +25,7 @@ import {
   removeCartItem,
   updateBillingDetail,
 } from './booking-requests';
+import { CartWithoutItems } from './cart/cart-records';
 
 interface Sent {
   method: string;
@@ -422,9 +423,28 @@ describe('booking endpoints', () => {
       'Failed to get booking cart Unauthorized access. Please log in again.',
     ],
     ['no reply', new Error('offline'), 'Failed to get booking cart offline'],
+    [
+      'a body that is not JSON',
+      reply(200, '<html>'),
+      'Failed to get booking cart status 200 with a body that is not JSON',
+    ],
+    ['a reply without its items', reply(200, { data: {} }), 'the cart reply holds no items'],
   ])('the cart read throws for %s', async (_what, answer, text) => {
     const f = fake([answer]);
     expect(await settle(fetchBookingCart(f.deps, 'tok'))).toEqual({ thrown: text });
+  });
+
+  it('reads the cart into its record, and a reply without items as a cart it cannot show', async () => {
+    const f = fake([
+      reply(200, {
+        data: { cartItems: [{ id: 4, quantity: 2 }, 'x'], total: '$9', subtotal: '$9' },
+      }),
+      reply(200, { data: { cartItems: 'none' } }),
+    ]);
+    const cart = await fetchBookingCart(f.deps, 'tok');
+    expect(cart.entries.map((e) => [e.id, e.quantity])).toEqual([[4, 2]]);
+    expect([cart.total, cart.subtotal]).toEqual(['$9', '$9']);
+    await expect(fetchBookingCart(f.deps, 'tok')).rejects.toBeInstanceOf(CartWithoutItems);
   });
 
   it.each<[string, Call]>([
