@@ -43,8 +43,6 @@ export function CoinRecordRow({ record }: { record: CoinRecord }) {
   );
 }
 
-export const buildCoinRecordRow = CoinRecordRow;
-
 export function CoinRecordsPage() {
   const m = useMessages();
   const { core } = useServices();
@@ -61,5 +59,3 @@ export function CoinRecordsPage() {
     />
   );
 }
-
-export const CoinDetailsPage = CoinRecordsPage;

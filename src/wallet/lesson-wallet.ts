@@ -121,7 +121,7 @@ export function lessonWalletTypeLabelKey(kind: string): LessonWalletLabelKey {
   }
 }
 
-export interface LessonWalletRow {
+export interface LessonWalletRowValues {
   kind: string;
   credit: boolean;
   labelKey: LessonWalletLabelKey;
@@ -138,7 +138,7 @@ const amountTextOf = (amount: number | null, credit: boolean, prefix: string): s
     ? UNKNOWN_AMOUNT
     : `${credit ? '+' : '-'}${formatWalletAmount(Math.abs(amount), prefix)}`;
 
-export function lessonWalletRow(tx: JsonMap, prefix: string): LessonWalletRow {
+export function lessonWalletRow(tx: JsonMap, prefix: string): LessonWalletRowValues {
   const kind = normaliseLessonWalletType(tx.type);
   const credit = isLessonWalletCredit(kind);
   const title = typeof tx.order_title === 'string' ? tx.order_title.trim() : '';

@@ -25,6 +25,7 @@ import {
   removeCartItem,
   updateBillingDetail,
 } from './booking-requests';
+import { CartWithoutItems } from './cart/cart-records';
 
 interface Sent {
   method: string;
@@ -329,21 +330,55 @@ describe('booking endpoints', () => {
       '"Failed" for a refusal without message',
       'fetchTrialInvites',
       reply(500, {}),
-      { status: 500, message: 'Failed' },
+      no(500, 'Failed'),
     ],
     [
       'the default for a body that is not JSON',
       'fetchTrialSummary',
       reply(502, '<html>'),
-      { status: 502, message: 'Failed to load trials summary' },
+      no(502, 'Failed to load trials summary'),
     ],
-    ['the summary data', 'fetchTrialSummary', reply(200, { data: { cap: 3 } }), { cap: 3 }],
-    ['a summary without data', 'fetchTrialSummary', reply(200, { cap: 3 }), { cap: 3 }],
+    [
+      'the summary data',
+      'fetchTrialSummary',
+      reply(200, { data: { cap: 3, remaining: 1 } }),
+      { ok: true, status: 200, value: { cap: 3, used: 2, remaining: 1 } },
+    ],
+    [
+      'a summary without data',
+      'fetchTrialSummary',
+      reply(200, { cap: 3, used: 1 }),
+      { ok: true, status: 200, value: { cap: 3, used: 1, remaining: 2 } },
+    ],
+    [
+      'a page of invites, its rows that are maps',
+      'fetchTrialInvites',
+      reply(200, { data: { list: [{ id: 1 }, 'x'] }, meta: { current_page: 1, last_page: 2 } }),
+      { ok: true, status: 200, value: { invites: [{ id: 1 }], hasMore: true } },
+    ],
+    [
+      'a page of invites refused by its code',
+      'fetchTrialInvites',
+      reply(200, { code: 7, data: [] }),
+      no(200, 'Failed to load trial invites'),
+    ],
+    [
+      'the pending count',
+      'fetchPendingSessionCount',
+      reply(200, { code: 200, data: { num: '4' } }),
+      { ok: true, status: 200, value: 4 },
+    ],
+    [
+      'a pending count whose body says it failed',
+      'fetchPendingSessionCount',
+      reply(200, { status: 500, data: { num: 4 } }),
+      no(500, 'Failed, Please try again.'),
+    ],
     [
       'an other status as 401 "Unauthorized"',
       'fetchPendingSessionCount',
       reply(401, {}),
-      { status: 401, message: 'Unauthorized' },
+      no(401, 'Unauthorized'),
     ],
     [
       "a refusal's message",
@@ -365,9 +400,9 @@ describe('booking endpoints', () => {
     ['fetchBookNowDetail', no(-1, 'Failed, Please try again. offline')],
     ['fetchTutorAvailableSlots', no(-1, 'Error fetching available slots: offline')],
     ['fetchBookNowSlots', no(403, 'Failed, Please try again.')],
-    ['fetchPendingSessionCount', { status: 403, message: 'Failed, Please try again.' }],
-    ['fetchTrialInvites', { status: 500, message: 'Failed to load trial invites: offline' }],
-    ['fetchTrialSummary', { status: 500, message: 'Failed to load trials summary: offline' }],
+    ['fetchPendingSessionCount', no(403, 'Failed, Please try again.')],
+    ['fetchTrialInvites', no(500, 'Failed to load trial invites: offline')],
+    ['fetchTrialSummary', no(500, 'Failed to load trials summary: offline')],
     ['addBillingDetail', no(500, 'Failed to add billing detail:')],
     ['updateBillingDetail', no(500, 'Error occurred: offline')],
   ])('%s answers its fallback when nothing comes back', async (name, expected) => {
@@ -388,9 +423,28 @@ describe('booking endpoints', () => {
       'Failed to get booking cart Unauthorized access. Please log in again.',
     ],
     ['no reply', new Error('offline'), 'Failed to get booking cart offline'],
+    [
+      'a body that is not JSON',
+      reply(200, '<html>'),
+      'Failed to get booking cart status 200 with a body that is not JSON',
+    ],
+    ['a reply without its items', reply(200, { data: {} }), 'the cart reply holds no items'],
   ])('the cart read throws for %s', async (_what, answer, text) => {
     const f = fake([answer]);
     expect(await settle(fetchBookingCart(f.deps, 'tok'))).toEqual({ thrown: text });
+  });
+
+  it('reads the cart into its record, and a reply without items as a cart it cannot show', async () => {
+    const f = fake([
+      reply(200, {
+        data: { cartItems: [{ id: 4, quantity: 2 }, 'x'], total: '$9', subtotal: '$9' },
+      }),
+      reply(200, { data: { cartItems: 'none' } }),
+    ]);
+    const cart = await fetchBookingCart(f.deps, 'tok');
+    expect(cart.entries.map((e) => [e.id, e.quantity])).toEqual([[4, 2]]);
+    expect([cart.total, cart.subtotal]).toEqual(['$9', '$9']);
+    await expect(fetchBookingCart(f.deps, 'tok')).rejects.toBeInstanceOf(CartWithoutItems);
   });
 
   it.each<[string, Call]>([

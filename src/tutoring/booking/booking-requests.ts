@@ -15,6 +15,7 @@ import {
   tutoringPath,
   TutoringReadFailure,
   type TutoringReply,
+  type TutoringReplyParser,
   type TutoringResult,
   type TutoringSent,
   type TutoringSession,
@@ -23,7 +24,7 @@ import {
 } from '@/core/tutoring';
 
 import { type BookingSent, parseBookingSent } from './booking-records';
-import { type BookingCart, NO_CART_ITEMS, parseBookingCart } from './cart/cart-records';
+import { type BookingCart, CartWithoutItems, parseBookingCart } from './cart/cart-records';
 import { type CheckoutOrder, parseCheckoutOrder } from './checkout/checkout-records';
 import {
   type BillingBody,
@@ -32,6 +33,13 @@ import {
   readBillingRecord,
   type SavedBilling,
 } from './checkout/checkout-values';
+import { pendingCountOf } from './pending-session-count';
+import {
+  parseTrialInvitePage,
+  parseTrialSummaryReply,
+  type TrialInvitePage,
+  type TrialSummary,
+} from './reply-readers';
 import {
   parseBookNowDetail,
   parseDayTimes,
@@ -57,9 +65,6 @@ const withRepeat = (d: BookingDeps): EndpointDeps => ({
   baseUrl: d.baseUrl,
 });
 const once = (d: BookingDeps): EndpointDeps => ({ client: d.client, baseUrl: d.baseUrl });
-
-const messageOr = replyMessageOf;
-const errorsOr = replyErrorsOf;
 
 const errorText = (err: unknown): string =>
   err instanceof TutoringReadFailure
@@ -166,8 +171,12 @@ export async function bookFreeSlot(
         failureText: FREE_SLOT_FAILED,
         onOtherStatus: (status, body) =>
           status === 400
-            ? { status, message: messageOr(body, PAID_SLOT) }
-            : { status, message: messageOr(body, FREE_SLOT_FAILED), errors: errorsOr(body) },
+            ? { status, message: replyMessageOf(body, PAID_SLOT) }
+            : {
+                status,
+                message: replyMessageOf(body, FREE_SLOT_FAILED),
+                errors: replyErrorsOf(body),
+              },
         observe: (reply) =>
           logTagged(
             `bookFreeSession 接口 ${url} \n请求头 ${loggedHeaders(headers(token))} \n参数 ${textOf(
@@ -192,7 +201,10 @@ const refusedAs403 = (path: string, body: object): TutoringEndpoint => ({
   body,
   failureText: FAILED_TRY_AGAIN,
   forbiddenAsOther: true,
-  onOtherStatus: (_status, reply) => ({ status: 403, message: messageOr(reply, FAILED_TRY_AGAIN) }),
+  onOtherStatus: (_status, reply) => ({
+    status: 403,
+    message: replyMessageOf(reply, FAILED_TRY_AGAIN),
+  }),
   exceptionText: FAILED_TRY_AGAIN,
   exceptionAlone: true,
   exceptionStatus: 403,
@@ -242,29 +254,27 @@ export const purchaseSessionPack = (d: BookingDeps, token: string, packId: strin
 
 const CART_FAILED = 'Failed to get booking cart ';
 
-/** GET `/booking-cart`; any failure, a body whose own `status` is not 200 too, throws. */
-export async function fetchBookingCart(d: BookingDeps, token: string): Promise<JsonMap> {
+/**
+ * GET `/booking-cart`: the cart. Any failure, a body whose own `status` is not 200 too, rejects
+ * with "Failed to get booking cart " and the cause; a reply without its items with
+ * `CartWithoutItems`.
+ */
+export async function fetchBookingCart(d: BookingDeps, token: string): Promise<BookingCart> {
+  let read: TutoringOutcome<BookingCart>;
   try {
-    const reply = await callTutoringEndpoint(withRepeat(d), token, {
-      kind: 'read',
-      path: () => '/booking-cart',
-      failureText: '',
-      rethrow: true,
-    });
-    if ('status' in reply && reply.status !== 200) {
-      throw new Error(typeof reply.message === 'string' ? reply.message : '');
-    }
-    return reply;
+    read = await callTutoringEndpoint(
+      withRepeat(d),
+      token,
+      { kind: 'read', path: () => '/booking-cart', failureText: '', rethrow: true },
+      parseBookingCart,
+    );
   } catch (err) {
     throw new Error(`${CART_FAILED}${errorText(err)}`, { cause: err });
   }
-}
-
-/** The cart read into its record; rejects as the read does, or when the reply holds no items. */
-export async function readBookingCart(d: BookingDeps, token: string): Promise<BookingCart> {
-  const cart = parseBookingCart(await fetchBookingCart(d, token));
-  if (cart === null) throw new Error(NO_CART_ITEMS);
-  return cart;
+  if (read.ok) return read.value;
+  // The reader's refusal of a reply that came with status 200 and no items.
+  if (read.status === 200 && read.message === '') throw new CartWithoutItems();
+  throw new Error(`${CART_FAILED}${read.message}`);
 }
 
 /** DELETE `/booking-cart/<itemId>`; a transport failure reaches the caller. */
@@ -407,32 +417,47 @@ function countOf(value: unknown): number {
   return /^[-+]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
 }
 
+const parseUpcomingCount: TutoringReplyParser<number> = (reply) => {
+  const data = isJsonMap(reply.data) ? reply.data : reply;
+  return countOf(data.count ?? data.total ?? 0);
+};
+
 /** GET `/upcoming-bookings/count`: `count`, else `total`, of `data`; 0 for every failure. */
 export async function fetchUpcomingBookingCount(d: BookingDeps, token: string): Promise<number> {
-  const reply = await callTutoringEndpoint(once(d), token, {
-    kind: 'read',
-    path: () => '/upcoming-bookings/count',
-    headers: d.headers,
-    failureText: '',
-    otherStatus: 'result',
-    unauthorizedAsOther: true,
-    forbiddenAsOther: true,
-    onSuccess: (body) => {
-      const data = isJsonMap(body.data) ? body.data : body;
-      const value = data.count ?? data.total ?? 0;
-      return { status: 200, count: countOf(value) };
+  const read = await callTutoringEndpoint(
+    once(d),
+    token,
+    {
+      kind: 'read',
+      path: () => '/upcoming-bookings/count',
+      headers: d.headers,
+      failureText: '',
+      otherStatus: 'result',
+      unauthorizedAsOther: true,
+      forbiddenAsOther: true,
     },
-  });
-  return reply.status === 200 && typeof reply.count === 'number' ? reply.count : 0;
+    parseUpcomingCount,
+  );
+  return read.ok ? read.value : 0;
 }
 
-/** GET `/student-pending-session-num`: the body as sent; 401 is "Unauthorized". */
-export const fetchPendingSessionCount = (d: BookingDeps, token: string) =>
-  callTutoringEndpoint(withRepeat(d), token, {
-    kind: 'read',
-    path: () => '/student-pending-session-num',
-    ...bodyAsSent,
-  });
+// The body's own `status` or `code` of 200, or none, is a count; -1 when it holds none.
+const parsePendingCount: TutoringReplyParser<number> = (reply) =>
+  reply.status === undefined || reply.status === 200 || reply.code === 200
+    ? pendingCountOf(reply.data)
+    : null;
+
+/** GET `/student-pending-session-num`: the sessions still to book; 401 is "Unauthorized". */
+export const fetchPendingSessionCount = (
+  d: BookingDeps,
+  token: string,
+): Promise<TutoringOutcome<number>> =>
+  callTutoringEndpoint(
+    withRepeat(d),
+    token,
+    { kind: 'read', path: () => '/student-pending-session-num', ...bodyAsSent },
+    parsePendingCount,
+  );
 
 // ---- Trials ----
 
@@ -447,36 +472,53 @@ const trialRefusal =
       decodable = false;
     }
     if (!decodable) return { status, message: fallback };
-    return { status, message: messageOr(body, 'Failed') };
+    return { status, message: replyMessageOf(body, 'Failed') };
   };
 
 const INVITES_FAILED = 'Failed to load trial invites';
 
 /** GET `/trials/invites?page=&per_page=20`. */
-export const fetchTrialInvites = (d: BookingDeps, token: string, page: number) =>
-  callTutoringEndpoint(withRepeat(d), token, {
-    kind: 'read',
-    path: () => '/trials/invites',
-    query: { page: String(Math.trunc(page)), per_page: 20 },
-    failureText: INVITES_FAILED,
-    forbiddenAsOther: true,
-    onOtherStatus: trialRefusal(INVITES_FAILED),
-    exceptionText: `${INVITES_FAILED}: `,
-  });
+export const fetchTrialInvites = (
+  d: BookingDeps,
+  token: string,
+  page: number,
+): Promise<TutoringOutcome<TrialInvitePage>> =>
+  callTutoringEndpoint(
+    withRepeat(d),
+    token,
+    {
+      kind: 'read',
+      path: () => '/trials/invites',
+      query: { page: String(Math.trunc(page)), per_page: 20 },
+      failureText: INVITES_FAILED,
+      forbiddenAsOther: true,
+      onOtherStatus: trialRefusal(INVITES_FAILED),
+      exceptionText: `${INVITES_FAILED}: `,
+    },
+    parseTrialInvitePage,
+  );
 
 const SUMMARY_FAILED = 'Failed to load trials summary';
 
-/** GET `/trials/summary`: its `data` when that is a map, else the whole body. */
-export const fetchTrialSummary = (d: BookingDeps, token: string) =>
-  callTutoringEndpoint(withRepeat(d), token, {
-    kind: 'read',
-    path: () => '/trials/summary',
-    failureText: SUMMARY_FAILED,
-    forbiddenAsOther: true,
-    onSuccess: (body) => (isJsonMap(body.data) ? body.data : body),
-    onOtherStatus: trialRefusal(SUMMARY_FAILED),
-    exceptionText: `${SUMMARY_FAILED}: `,
-  });
+/** GET `/trials/summary`: its figures, from its `data` when that is a map, else the whole body. */
+export const fetchTrialSummary = (
+  d: BookingDeps,
+  token: string,
+): Promise<TutoringOutcome<TrialSummary>> =>
+  callTutoringEndpoint(
+    withRepeat(d),
+    token,
+    {
+      kind: 'read',
+      path: () => '/trials/summary',
+      failureText: SUMMARY_FAILED,
+      forbiddenAsOther: true,
+      onSuccess: (body) => (isJsonMap(body.data) ? body.data : body),
+      onOtherStatus: trialRefusal(SUMMARY_FAILED),
+      exceptionText: `${SUMMARY_FAILED}: `,
+    },
+    parseTrialSummaryReply,
+  );
 
 // ---- Billing ----
 
@@ -538,7 +580,7 @@ export const updateBillingDetail = (
       headers: tutoringAuthHeaders,
       // No text of its own: the page says a refusal in its own words.
       failureText: '',
-      onOtherStatus: (status, reply) => ({ status, errors: errorsOr(reply) }),
+      onOtherStatus: (status, reply) => ({ status, errors: replyErrorsOf(reply) }),
       exceptionText: 'Error occurred: ',
     },
     parseBillingSaved,

@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 
+import { CartWithoutItems, parseBookingCart } from './cart/cart-records';
 import { CartStore } from './cart-store';
 
 function cart(reply: unknown = { data: { cartItems: [{ quantity: 2 }] } }) {
   let now = 1_000_000;
   const fetchBookingCart = vi.fn(() =>
-    reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply as never),
+    reply instanceof Error ? Promise.reject(reply) : Promise.resolve(parseBookingCart(reply)!),
   );
   const store = new CartStore({ fetchBookingCart, now: () => now });
   return { store, fetchBookingCart, later: (ms: number) => (now += ms) };
@@ -62,6 +63,10 @@ describe('CartStore', () => {
     failing.store.setCartItems([{ quantity: 4 }]);
     await failing.store.refreshCartForced('tok');
     expect(failing.store.getState()).toMatchObject({ itemCount: 4, loading: false });
+    const empty = cart(new CartWithoutItems());
+    empty.store.setCartItems([{ quantity: 4 }]);
+    await empty.store.refreshCartForced('tok');
+    expect(empty.store.getState()).toMatchObject({ itemCount: 0, loading: false });
   });
 
   it('asks nothing without a token or while a read runs', async () => {

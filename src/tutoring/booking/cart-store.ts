@@ -1,9 +1,9 @@
 // How many items the student's booking cart holds (the cart badge), and when it was last read.
 import { logTagged, textOf } from '@/core/log';
-import { isJsonMap, type JsonMap, parseIntText } from '@/core/parse';
+import { isJsonMap, parseIntText } from '@/core/parse';
 import { Store } from '@/core/store';
 
-import { type CartEntry, parseBookingCart } from './cart/cart-records';
+import { type BookingCart, type CartEntry, CartWithoutItems } from './cart/cart-records';
 
 /** A cart read is fresh this long. */
 export const CART_TTL_MS = 30_000;
@@ -17,7 +17,7 @@ export interface CartState {
 
 export interface CartStoreDeps {
   /** GET /booking-cart; rejects on a refusal or a failed request. */
-  fetchBookingCart(token: string): Promise<JsonMap>;
+  fetchBookingCart(token: string): Promise<BookingCart>;
   now?: () => number;
 }
 
@@ -80,9 +80,12 @@ export class CartStore extends Store<CartState> {
     if (this.getState().loading || (!force && !this.isCartStale()) || !token) return;
     this.patch({ loading: true });
     try {
-      const cart = parseBookingCart(await this.#d.fetchBookingCart(token));
-      this.setCartEntries(cart?.entries ?? []);
+      this.setCartEntries((await this.#d.fetchBookingCart(token)).entries);
     } catch (err) {
+      if (err instanceof CartWithoutItems) {
+        this.setCartEntries([]);
+        return;
+      }
       // The last count stays; the next freshness test asks again.
       logTagged(`cart refresh failed: ${textOf(err)}`, 'booking_flow');
     } finally {

@@ -105,4 +105,5 @@ export { tutoringCountriesOf } from './checkout/tutoring-countries';
 /** The cart's badge button and sheet, fetched with the page that shows them. */
 export const cartViews = () => import('./cart/cart-views');
 export { type BookingDeps, fetchPendingSessionCount } from './booking-requests';
+export type { BookingCart } from './cart/cart-records';
 // One implementation each, where the booking pages call them.

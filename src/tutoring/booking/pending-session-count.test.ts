@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import type { TutoringResult } from '@/core/tutoring';
+import type { TutoringOutcome } from '@/core/tutoring';
 
 import {
   PENDING_COUNT_SPACING_MS,
@@ -24,7 +24,11 @@ describe('pendingCountOf', () => {
   });
 });
 
-function pageWith(answer: () => Promise<TutoringResult>, opts: { signedIn?: boolean } = {}) {
+type Answer = () => Promise<TutoringOutcome<number>>;
+const counted = (n: number): Promise<TutoringOutcome<number>> =>
+  Promise.resolve({ ok: true, status: 200, value: n });
+
+function pageWith(answer: Answer, opts: { signedIn?: boolean } = {}) {
   let now = 100_000;
   let calls = 0;
   const count = new PendingSessionCount({
@@ -42,15 +46,15 @@ function pageWith(answer: () => Promise<TutoringResult>, opts: { signedIn?: bool
 }
 
 describe('the pending-session count', () => {
-  it.each<[string, () => Promise<TutoringResult>, number]>([
+  it.each<[string, Answer, number]>([
+    ['a count', () => counted(2), 2],
     [
-      'a reply with code 200 and no status',
-      () => Promise.resolve({ code: 200, data: { num: 2 } }),
-      2,
+      'a refusal',
+      () => Promise.resolve({ ok: false, status: 401, message: 'Unauthorized', errors: {} }),
+      -1,
     ],
-    ['a refusal', () => Promise.resolve({ status: 401, message: 'Unauthorized' }), -1],
     ['a failure', () => Promise.reject(new Error('offline')), -1],
-    ['no answer within the time limit', () => new Promise<TutoringResult>(() => undefined), -1],
+    ['no answer within the time limit', () => new Promise<never>(() => undefined), -1],
   ])('shows %s', async (_what, answer, expected) => {
     const p = pageWith(answer);
     await p.count.refreshPendingSessionCount();
@@ -59,7 +63,7 @@ describe('the pending-session count', () => {
   });
 
   it('asks once for two resumes within 8 s, and again after them', async () => {
-    const p = pageWith(() => Promise.resolve({ status: 200, data: { num: 1 } }));
+    const p = pageWith(() => counted(1));
     const life: ((state: string) => void)[] = [];
     const stop = watchPendingSessionCount(p.count, {
       afterFirstFrame: () => undefined,
@@ -84,7 +88,7 @@ describe('the pending-session count', () => {
 
   it('asks again at once when an action changed the count, spacing or not', async () => {
     let left = 3;
-    const p = pageWith(() => Promise.resolve({ status: 200, data: { num: left } }));
+    const p = pageWith(() => counted(left));
     await p.count.refreshPendingSessionCount();
     left = 4;
     await p.count.refreshPendingSessionCount();
@@ -94,11 +98,11 @@ describe('the pending-session count', () => {
   });
 
   it('asks nothing signed out or once the page is gone, and shows "-" signed out', async () => {
-    const signedOut = pageWith(() => Promise.resolve({ status: 200, data: { num: 1 } }), {
+    const signedOut = pageWith(() => counted(1), {
       signedIn: false,
     });
     await signedOut.count.refreshPendingSessionCount();
-    const gone = pageWith(() => Promise.resolve({ status: 200, data: { num: 1 } }));
+    const gone = pageWith(() => counted(1));
     gone.count.setShown(false);
     await gone.count.refreshPendingSessionCount();
     expect([signedOut.calls(), gone.calls()]).toEqual([0, 0]);
@@ -106,7 +110,7 @@ describe('the pending-session count', () => {
   });
 
   it('loads after the first frame signed in, and at a sign-in', () => {
-    const p = pageWith(() => Promise.resolve({ status: 200, data: { num: 1 } }));
+    const p = pageWith(() => counted(1));
     let signedIn = false;
     let frame = () => undefined as void;
     const session: (() => void)[] = [];

@@ -3,14 +3,14 @@
 import { textOf } from '@/core/log';
 import { isJsonMap } from '@/core/parse';
 import { Store } from '@/core/store';
-import type { TutoringResult } from '@/core/tutoring';
+import type { TutoringOutcome } from '@/core/tutoring';
 
 export const PENDING_COUNT_SPACING_MS = 8_000;
 export const PENDING_COUNT_TIMEOUT_MS = 8_000;
 
 export interface PendingSessionCountDeps {
   /** `fetchPendingSessionCount` with the token. */
-  fetchCount(token: string): Promise<TutoringResult>;
+  fetchCount(token: string): Promise<TutoringOutcome<number>>;
   /** The tutoring token, when the page holds a session. */
   tutoringToken(): string | null | undefined;
   isLoggedIn(): boolean;
@@ -28,8 +28,6 @@ export function pendingCountOf(data: unknown): number {
   const text = textOf(value).trim();
   return /^[-+]?\d+$/.test(text) ? Number.parseInt(text, 10) : -1;
 }
-
-const isOk = (r: TutoringResult) => r.status === 200 || r.code === 200;
 
 export class PendingSessionCount extends Store<{ count: number }> {
   readonly #d: PendingSessionCountDeps;
@@ -74,8 +72,8 @@ export class PendingSessionCount extends Store<{ count: number }> {
           this.#d.timeoutMs ?? PENDING_COUNT_TIMEOUT_MS,
         );
       });
-      const reply = await Promise.race([this.#d.fetchCount(token), timeout]);
-      this.#setCount(isOk(reply) ? pendingCountOf(reply.data) : -1);
+      const read = await Promise.race([this.#d.fetchCount(token), timeout]);
+      this.#setCount(read.ok ? read.value : -1);
     } catch {
       this.#setCount(-1);
     } finally {

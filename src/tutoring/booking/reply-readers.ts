@@ -93,9 +93,18 @@ export const parseTrialSummaryReply = (reply: unknown): TrialSummary | null =>
     ? normaliseTrialSummary(isJsonMap(reply) && isJsonMap(reply.data) ? reply.data : reply)
     : null;
 
-// The names the trial lessons know them by.
-export {
-  extractReplyList as extractTrialList,
-  isSuccessReply as isTrialReplyOk,
-  hasMorePages as trialHasMore,
-};
+/** One page of invited friends; each row is drawn by the rewards' invite card. */
+export interface TrialInvitePage {
+  invites: JsonMap[];
+  hasMore: boolean;
+}
+
+/** A page of invites: the rows that are maps, and whether a next page may come; null for a refusal. */
+export function parseTrialInvitePage(reply: unknown): TrialInvitePage | null {
+  if (!isSuccessReply(reply)) return null;
+  const received = extractReplyList(reply);
+  return {
+    invites: received.filter(isJsonMap).map((item) => ({ ...item })),
+    hasMore: hasMorePages(reply, received.length),
+  };
+}

@@ -1,6 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { normaliseTrialSummary, parseTrialSummaryReply } from './reply-readers';
+import type { TutoringOutcome } from '@/core/tutoring';
+
+import {
+  normaliseTrialSummary,
+  parseTrialInvitePage,
+  parseTrialSummaryReply,
+} from './reply-readers';
 import { remainingTrialCount, TrialInvitesStore, trialSummaryCap } from './trial-invites-store';
 
 describe('the trial figures of a summary as the server wrote it', () => {
@@ -50,16 +56,27 @@ const page = (n: number, from = 0) => ({
   data: { list: Array.from({ length: n }, (_, i) => ({ id: from + i })) },
 });
 
+/** A reply as its request reads it: one its reader refuses fails with the reply's message. */
+function asRead<T>(r: unknown, parse: (r: unknown) => T | null): TutoringOutcome<T> {
+  const value = parse(r);
+  const message = (r as { message?: string } | undefined)?.message ?? '';
+  return value === null
+    ? { ok: false, status: 500, message, errors: {} }
+    : { ok: true, status: 200, value };
+}
+
 function storeWith(replies: { summary?: unknown[]; invites?: unknown[] } = {}) {
   let now = 1_000_000;
   const summary = [...(replies.summary ?? [])];
   const invites = [...(replies.invites ?? [])];
-  const next = (queue: unknown[]) => {
+  const next = <T>(queue: unknown[], parse: (r: unknown) => T | null) => {
     const r = queue.shift();
-    return r instanceof Error ? Promise.reject(r) : Promise.resolve(r);
+    return r instanceof Error ? Promise.reject(r) : Promise.resolve(asRead(r, parse));
   };
-  const fetchTrialSummary = vi.fn((_token: string) => next(summary));
-  const fetchTrialInvites = vi.fn((_token: string, _page: number, _per: number) => next(invites));
+  const fetchTrialSummary = vi.fn((_token: string) => next(summary, parseTrialSummaryReply));
+  const fetchTrialInvites = vi.fn((_token: string, _page: number, _per: number) =>
+    next(invites, parseTrialInvitePage),
+  );
   const store = new TrialInvitesStore({
     fetchTrialSummary,
     fetchTrialInvites,
@@ -97,7 +114,9 @@ describe('the trial invites store', () => {
     let answerOld: (v: unknown) => void = () => undefined;
     const old = new Promise((resolve) => (answerOld = resolve));
     const { store, fetchTrialInvites } = storeWith({ invites: [page(20)] });
-    fetchTrialInvites.mockImplementationOnce(() => old);
+    fetchTrialInvites.mockImplementationOnce(() =>
+      old.then((r) => asRead(r, parseTrialInvitePage)),
+    );
     const first = store.loadTrialInvites('t', false);
     const refresh = store.loadTrialInvites('t', true);
     expect(store.getState().invites).toEqual([]);
@@ -130,7 +149,11 @@ describe('the trial invites store', () => {
   it('asks once for the summary of one token however many ask at once, and anew after a reset', async () => {
     const answers: ((reply: unknown) => void)[] = [];
     const { store, fetchTrialSummary } = storeWith();
-    fetchTrialSummary.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    fetchTrialSummary.mockImplementation(() =>
+      new Promise<unknown>((resolve) => answers.push(resolve)).then((r) =>
+        asRead(r, parseTrialSummaryReply),
+      ),
+    );
     const summary = (cap: number) => ({ status: 200, data: { cap } });
     // A start's sign-in, the token's watcher and the first frame's refresh.
     const start = Promise.all([

@@ -1,18 +1,12 @@
 // The student's free trial lessons: the summary (cap, used, remaining) and the paged list of
 // friends invited, each part loaded on its own and kept when a reload fails.
 import { logTagged, textOf } from '@/core/log';
-import { isJsonMap, type JsonMap } from '@/core/parse';
+import type { JsonMap } from '@/core/parse';
 import { Store } from '@/core/store';
+import type { TutoringOutcome } from '@/core/tutoring';
 
 import type { TrialsLoadState } from './enums';
-import {
-  extractReplyList,
-  hasMorePages,
-  isSuccessReply,
-  parseTrialSummaryReply,
-  TRIAL_INVITES_PAGE_SIZE,
-  type TrialSummary,
-} from './reply-readers';
+import { TRIAL_INVITES_PAGE_SIZE, type TrialInvitePage, type TrialSummary } from './reply-readers';
 
 /** The free trials a student may still book; 0 before the summary has come. */
 export const remainingTrialCount = (summary: TrialSummary | null): number =>
@@ -24,9 +18,12 @@ export const trialSummaryCap = (summary: TrialSummary | null): number => summary
 export const TRIALS_STALE_MS = 120_000;
 
 export interface TrialInvitesDeps {
-  /** The trial summary reply; a failure may come back as a map or as a rejection. */
-  fetchTrialSummary(token: string): Promise<unknown>;
-  fetchTrialInvites(token: string, page: number, perPage: number): Promise<unknown>;
+  fetchTrialSummary(token: string): Promise<TutoringOutcome<TrialSummary>>;
+  fetchTrialInvites(
+    token: string,
+    page: number,
+    perPage: number,
+  ): Promise<TutoringOutcome<TrialInvitePage>>;
   nowMs?: () => number;
 }
 
@@ -132,15 +129,11 @@ export class TrialInvitesStore extends Store<TrialInvitesState> {
     const run = ++this.#summaryRun;
     this.patch({ summaryState: 'loading' });
     try {
-      const reply = await this.#d.fetchTrialSummary(token);
+      const read = await this.#d.fetchTrialSummary(token);
       if (run !== this.#summaryRun) return;
-      const summary = parseTrialSummaryReply(reply);
-      if (summary === null) {
-        const message = isJsonMap(reply) && typeof reply.message === 'string' ? reply.message : '';
-        throw new Error(message || 'Failed to load summary');
-      }
+      if (!read.ok) throw new Error(read.message || 'Failed to load summary');
       this.patch({
-        summary,
+        summary: read.value,
         summaryState: 'success',
         summaryError: null,
         summaryFetchedAtMs: this.#now(),
@@ -170,15 +163,13 @@ export class TrialInvitesStore extends Store<TrialInvitesState> {
     const page = this.getState().nextPage;
     this.patch({ invitesState: 'loading' });
     try {
-      const reply = await this.#d.fetchTrialInvites(token, page, TRIAL_INVITES_PAGE_SIZE);
+      const read = await this.#d.fetchTrialInvites(token, page, TRIAL_INVITES_PAGE_SIZE);
       if (run !== this.#invitesRun) return;
-      if (!isSuccessReply(reply)) throw new Error('trial invites refused');
-      const received = extractReplyList(reply);
-      const items = received.filter(isJsonMap).map((item) => ({ ...item }));
-      const more = hasMorePages(reply, received.length);
+      if (!read.ok) throw new Error(`trial invites refused: ${read.message}`);
+      const more = read.value.hasMore;
       const s = this.getState();
       this.patch({
-        invites: [...s.invites, ...items],
+        invites: [...s.invites, ...read.value.invites],
         hasMore: more,
         nextPage: more ? page + 1 : page,
         invitesState: 'success',

@@ -2,10 +2,16 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { failedOutcome } from '@/core/http';
 import { MemoryPreferences, MemorySecureStorage } from '@/core/testing';
-import { type TutoringReply, type TutoringResult, TutoringSession } from '@/core/tutoring';
+import {
+  type TutoringOutcome,
+  type TutoringReply,
+  type TutoringResult,
+  TutoringSession,
+} from '@/core/tutoring';
 
 import {
   type FavouriteActionDeps,
+  type FavouriteToggle,
   noteTutorFavourites,
   toggleFavouriteFromCard,
   toggleFavouriteFromTutorPage,
@@ -83,57 +89,53 @@ describe('toggleFavouriteTutor', () => {
     return { session, tutoringPut, result };
   }
 
-  it.each<[string, TutoringReply | Error, TutoringResult, boolean]>([
+  const saved = (isFavourite: boolean | null, message = '') => ({
+    ok: true,
+    status: 200,
+    value: { isFavourite, message },
+  });
+  const no = (status: number, message: string) => ({ ok: false, status, message, errors: {} });
+  it.each<[string, TutoringReply | Error, object, boolean]>([
     [
       'the new state from the reply',
       reply(200, { status: 200, message: 'Saved', data: { is_favorite: true } }),
-      { status: 200, message: 'Saved', data: { is_favorite: true } },
+      saved(true, 'Saved'),
       true,
     ],
     [
       'a removal',
       reply(200, { status: 200, message: 'Removed', data: { is_favorite: false } }),
-      { status: 200, message: 'Removed', data: { is_favorite: false } },
+      saved(false, 'Removed'),
       false,
     ],
-    ['a flip when the reply names no state', reply(200, { status: 200 }), { status: 200 }, false],
+    ['a flip when the reply names no state', reply(200, { status: 200 }), saved(null), false],
     [
       'no change when the body cannot be read',
       reply(200, '<html>'),
-      { status: 500, message: expect.stringMatching(/^Error occurred: /) as unknown },
+      no(200, 'Failed to update favorite status'),
       true,
     ],
+    ['a demo site', reply(403, {}), no(403, "You can't add/edit anything on the demo site"), true],
+    ['a refusal', reply(403, { message: 'Students only' }), no(403, 'Students only'), true],
     [
-      'a demo site',
-      reply(403, {}),
-      { status: 403, message: "You can't add/edit anything on the demo site" },
+      'an expired session',
+      reply(401, { message: 'x' }),
+      no(401, 'Failed to update favorite status'),
       true,
     ],
-    [
-      'a refusal',
-      reply(403, { message: 'Students only' }),
-      { status: 403, message: 'Students only' },
-      true,
-    ],
-    ['an expired session', reply(401, { message: 'x' }), { status: 401 }, true],
     [
       'another status',
       reply(404, { message: 'Not here' }),
-      { status: 404, message: 'Failed to update favorite status: Not Found' },
+      no(404, 'Failed to update favorite status: Not Found'),
       true,
     ],
     [
       'another status with its reason phrase',
       reply(500, '', 'Server Exploded'),
-      { status: 500, message: 'Failed to update favorite status: Server Exploded' },
+      no(500, 'Failed to update favorite status: Server Exploded'),
       true,
     ],
-    [
-      'no connection',
-      new Error('Network Error'),
-      { status: 500, message: 'Error occurred: Network Error' },
-      true,
-    ],
+    ['no connection', new Error('Network Error'), no(500, 'Error occurred: Network Error'), true],
   ])('answers %s', async (_name, answer, expected, stillFavourite) => {
     const { session, tutoringPut, result } = call(answer);
     expect(await result).toEqual(expected);
@@ -160,13 +162,21 @@ describe('toggleFavouriteTutor', () => {
   });
 });
 
+/** A toggle's result map as the request reads it. */
+const toggled = (r: TutoringResult): TutoringOutcome<FavouriteToggle> => {
+  const message = typeof r.message === 'string' ? r.message : '';
+  return r.status === 200
+    ? { ok: true, status: 200, value: { isFavourite: null, message } }
+    : { ok: false, status: Number(r.status), message, errors: {} };
+};
+
 describe('the heart action', () => {
   function setUp(answer: TutoringResult | Error, token: string | null = 'tok') {
     let busy = false;
     const busyLog: boolean[] = [];
     const events: string[] = [];
     const toggle = vi.fn(() =>
-      answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer),
+      answer instanceof Error ? Promise.reject(answer) : Promise.resolve(toggled(answer)),
     );
     const deps: FavouriteActionDeps = {
       token: () => token,

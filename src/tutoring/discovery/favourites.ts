@@ -5,8 +5,10 @@ import { isJsonMap, type JsonMap } from '@/core/parse';
 import {
   callTutoringEndpoint,
   type EndpointDeps,
+  replyMessageOf,
+  type TutoringOutcome,
   tutoringPath,
-  type TutoringResult,
+  type TutoringReplyParser,
   type TutoringSession,
 } from '@/core/tutoring';
 
@@ -36,10 +38,18 @@ export function noteTutorFavourites(session: FavouriteSession, records: readonly
 
 export const FAVOURITE_FAILURE_PREFIX = 'Failed to update favorite status: ';
 
-/** The new state the reply reports; null when it reports none. */
-const stateOf = (body: JsonMap): boolean | null => {
-  const data = isJsonMap(body.data) ? body.data : {};
-  return typeof data.is_favorite === 'boolean' ? data.is_favorite : null;
+/** A toggle's answer: the new state (null when the reply names none) and the server's word. */
+export interface FavouriteToggle {
+  isFavourite: boolean | null;
+  message: string;
+}
+
+const parseFavouriteToggle: TutoringReplyParser<FavouriteToggle> = (reply) => {
+  const data = isJsonMap(reply.data) ? reply.data : {};
+  return {
+    isFavourite: typeof data.is_favorite === 'boolean' ? data.is_favorite : null,
+    message: replyMessageOf(reply, ''),
+  };
 };
 
 /**
@@ -48,38 +58,43 @@ const stateOf = (body: JsonMap): boolean | null => {
  * message or the demo-site text, 401 the status alone, any other status the reason phrase; a
  * failure `{500, "Error occurred: …"}`. Never rejects.
  */
-export function toggleFavouriteTutor(
+export async function toggleFavouriteTutor(
   deps: EndpointDeps,
   token: string,
   tutorId: number,
   session: FavouriteSession,
-): Promise<TutoringResult> {
-  return callTutoringEndpoint(deps, token, {
-    kind: 'change',
-    path: () => tutoringPath('/favourite-tutors', tutorId),
-    failureText: 'Failed to update favorite status',
-    reasonPrefix: FAVOURITE_FAILURE_PREFIX,
-    otherStatus: 'reason',
-    unauthorizedText: null,
-    headers: (bearer) => ({
-      Authorization: `Bearer ${bearer}`,
-      'Content-Type': 'application/json',
-      Accept: 'application/json',
-    }),
-    exceptionText: 'Error occurred: ',
-    onSuccess: (body) => {
-      const state = stateOf(body);
-      if (state === null) toggleFavouriteLocally(session, tutorId);
-      else session.setFavouriteTutors([[tutorId, state]]);
-      return body;
+): Promise<TutoringOutcome<FavouriteToggle>> {
+  const read = await callTutoringEndpoint(
+    deps,
+    token,
+    {
+      kind: 'change',
+      path: () => tutoringPath('/favourite-tutors', tutorId),
+      failureText: 'Failed to update favorite status',
+      reasonPrefix: FAVOURITE_FAILURE_PREFIX,
+      otherStatus: 'reason',
+      unauthorizedText: null,
+      headers: (bearer) => ({
+        Authorization: `Bearer ${bearer}`,
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+      }),
+      exceptionText: 'Error occurred: ',
     },
-  });
+    parseFavouriteToggle,
+  );
+  if (read.ok) {
+    const state = read.value.isFavourite;
+    if (state === null) toggleFavouriteLocally(session, tutorId);
+    else session.setFavouriteTutors([[tutorId, state]]);
+  }
+  return read;
 }
 
 /** What a heart needs around the request: the session, the toasts and the two dialogs. */
 export interface FavouriteActionDeps {
   token: () => string | null;
-  toggle: (token: string, tutorId: number) => Promise<TutoringResult>;
+  toggle: (token: string, tutorId: number) => Promise<TutoringOutcome<FavouriteToggle>>;
   toast: (message: string, success: boolean) => void;
   showLoginRequired: () => void;
   showSessionExpired: () => void;
@@ -94,8 +109,6 @@ export interface FavouriteBusy {
 }
 
 const SOMETHING_WENT_WRONG = 'Something went wrong';
-const messageOf = (r: TutoringResult): string =>
-  typeof r.message === 'string' && r.message !== '' ? r.message : '';
 
 type Surface = 'card' | 'page';
 
@@ -113,11 +126,10 @@ async function runFavouriteAction(
       deps.showLoginRequired();
       return;
     }
-    const reply = await deps.toggle(token, tutorId);
-    const status = reply.status;
-    if (status === 200) {
-      deps.toast(messageOf(reply), true);
-    } else if (status === 401) {
+    const read = await deps.toggle(token, tutorId);
+    if (read.ok) {
+      deps.toast(read.value.message, true);
+    } else if (read.status === 401) {
       // The page raises the dialog alone; a card says why first.
       if (surface === 'card') {
         deps.toast(
@@ -127,7 +139,7 @@ async function runFavouriteAction(
       }
       deps.showSessionExpired();
     } else {
-      deps.toast(messageOf(reply) || SOMETHING_WENT_WRONG, false);
+      deps.toast(read.message || SOMETHING_WENT_WRONG, false);
     }
   } catch (err) {
     const why = err instanceof Error ? err.message : textOf(err);
@@ -140,8 +152,6 @@ async function runFavouriteAction(
 /** The heart of a tutor card. */
 export const toggleFavouriteFromCard = (b: FavouriteBusy, d: FavouriteActionDeps, id: number) =>
   runFavouriteAction('card', b, d, id);
-/** The same action under the name the booking side knows it by. */
-export const toggleFavouriteFromTutorCard = toggleFavouriteFromCard;
 /** The heart of the tutor page: the same request; a 401 shows the dialog without a toast. */
 export const toggleFavouriteFromTutorPage = (
   b: FavouriteBusy,

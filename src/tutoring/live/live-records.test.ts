@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 
 import type { RoomAddressRule } from '@/core/env';
 import type { JsonMap } from '@/core/parse';
+import { formatLessonTimeRange } from '@/tutoring/core';
 
 import {
-  formatLiveTimeRange,
   hasHttpPrefix,
   joinReadingOf,
   liveActionOf,
@@ -152,15 +152,15 @@ describe('the time line', () => {
     ['UTC', 'Mar 5, 06:00–07:30 (GMT+00)'],
     ['Pacific/Kiritimati', 'Mar 5, 20:00–21:30 (GMT+14)'],
   ])('reads in %s as %s', (timeZone, expected) => {
-    expect(formatLiveTimeRange(start, end, { timeZone })).toBe(expected);
+    expect(formatLessonTimeRange(start, end, { timeZone })).toBe(expected);
   });
 
   it('writes the month in the language asked and is empty without both ends', () => {
-    expect(formatLiveTimeRange(start, end, { timeZone: 'UTC', locale: 'ar' })).toMatch(
+    expect(formatLessonTimeRange(start, end, { timeZone: 'UTC', locale: 'ar' })).toMatch(
       /^5 مارس، \u206606:00\u2060–\u206007:30/,
     );
-    expect(formatLiveTimeRange(start, null)).toBe('');
-    expect(formatLiveTimeRange(null, end)).toBe('');
+    expect(formatLessonTimeRange(start, null)).toBe('');
+    expect(formatLessonTimeRange(null, end)).toBe('');
   });
 });
 

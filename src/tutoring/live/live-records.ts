@@ -178,7 +178,6 @@ export const liveSeatsLine = (
   `${liveStatusText(item.liveStatus, words)} · ${seatsLeft(item.seatsLeft, item.seatsTotal)}`;
 
 // The module's one time-range writer, shared with the cart and the bookings.
-export { formatLessonTimeRange as formatLiveTimeRange } from '@/tutoring/core';
 
 export interface LivePage {
   items: GroupLiveItem[];

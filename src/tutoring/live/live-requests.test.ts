@@ -33,6 +33,7 @@ const CHECK_RESULT = audioCheckResultMessage('r1', '42', 9, {
 });
 const HISTORY_FAILED = 'Failed to fetch chat history';
 const failed = (status: number, message: string) => ({ ok: false, status, message, errors: {} });
+const reported = (status: number) => ({ ok: true, status, value: { message: '' } });
 const sent = (status: number, message = '', inCart = false) => ({
   ok: true,
   status,
@@ -334,40 +335,40 @@ describe("the classroom's reports", () => {
     [
       'the hand, answered 200 with a map',
       () => setHandState,
-      reply(200, { raised: true }),
-      { raised: true },
+      reply(200, { raised: true, message: 'Raised' }),
+      { ok: true, status: 200, value: { message: 'Raised' } },
     ],
-    ['the hand, answered 200 with text', () => setHandState, reply(200, 'ok'), { status: 200 }],
+    ['the hand, answered 200 with text', () => setHandState, reply(200, 'ok'), reported(200)],
     [
       'the hand, answered 201',
       () => setHandState,
       reply(201, {}),
-      { status: 201, message: 'Failed to update hand state' },
+      failed(201, 'Failed to update hand state'),
     ],
-    ['a chat line, answered 201', () => sendClassChatMessage, reply(201, ''), { status: 201 }],
+    ['a chat line, answered 201', () => sendClassChatMessage, reply(201, ''), reported(201)],
     [
       'a chat line, refused',
       () => sendClassChatMessage,
       reply(403, { message: 'Class is over' }),
-      { status: 403, message: 'Class is over' },
+      failed(403, 'Class is over'),
     ],
     [
       'an issue, answered with a page',
       () => reportClassIssue,
       reply(500, '<html>'),
-      { status: 500, message: 'Failed to report group live issue' },
+      failed(500, 'Failed to report group live issue'),
     ],
     [
       'a diagnostic, offline',
       () => postClassDiagnostic,
       new Error('offline'),
-      { status: 500, message: 'Failed to post group live diagnostic: offline' },
+      failed(500, 'Failed to post group live diagnostic: offline'),
     ],
     [
       'a diagnostic, unauthorised',
       () => postClassDiagnostic,
       reply(401, { message: 'no' }),
-      { status: 401, message: 'Unauthorized access. Please log in again.' },
+      failed(401, 'Unauthorized access. Please log in again.'),
     ],
   ])('reads %s', async (_case, op, answer, expected) => {
     const f = classFake('tok', false, answer);
@@ -400,19 +401,18 @@ describe("the classroom's reports", () => {
 
   it('asks for a token first when none is stored, then sends with the new one', async () => {
     const none = classFake(null, false, reply(200, {}));
-    expect(await setHandState(none.deps, 15, true)).toEqual({
-      status: 401,
-      message: 'Unauthorized: empty token',
-    });
+    expect(await setHandState(none.deps, 15, true)).toEqual(
+      failed(401, 'Unauthorized: empty token'),
+    );
     expect(none.sent).toHaveLength(0);
     const renewed = classFake('', true, reply(200, { ok: 1 }));
-    expect(await setHandState(renewed.deps, 15, true)).toEqual({ ok: 1 });
+    expect(await setHandState(renewed.deps, 15, true)).toEqual(reported(200));
     expect(renewed.sent.map((x) => x.headers.Authorization)).toEqual(['Bearer fresh']);
   });
 
   it('sends once more after a 401 with the renewed token', async () => {
     const f = classFake('old', true, reply(401, {}), reply(201, { id: 9 }));
-    expect(await sendClassChatMessage(f.deps, 15, 'x')).toEqual({ id: 9 });
+    expect(await sendClassChatMessage(f.deps, 15, 'x')).toEqual(reported(201));
     expect(f.sent.map((x) => x.headers.Authorization)).toEqual(['Bearer old', 'Bearer fresh']);
   });
 });
@@ -429,8 +429,11 @@ describe("the classroom's reports against the stand-in", () => {
 
   it('raises a hand, keeps a chat line for the next history and files the reports', async () => {
     const d = deps(student());
-    expect(await setHandState(d, 701, true)).toMatchObject({ status: 200, data: { raised: true } });
-    expect(await sendClassChatMessage(d, 701, 'السلام عليكم')).toMatchObject({ status: 201 });
+    expect(await setHandState(d, 701, true)).toMatchObject({ ok: true, status: 200 });
+    expect(await sendClassChatMessage(d, 701, 'السلام عليكم')).toMatchObject({
+      ok: true,
+      status: 201,
+    });
     const history = await fetchClassChatHistory(d, 701, 50);
     expect(history.ok && history.value.at(-1)?.text).toBe('السلام عليكم');
     expect(
@@ -439,15 +442,16 @@ describe("the classroom's reports against the stand-in", () => {
         details: { reason: 'micEnabled=false' },
         targetUserId: '',
       }),
-    ).toMatchObject({ status: 201, data: { issue_code: 'audio_mic_off', severity: 3 } });
+    ).toMatchObject({ ok: true, status: 201 });
     expect(await postClassDiagnostic(d, 701, CHECK_RESULT)).toMatchObject({
+      ok: true,
       status: 201,
     });
   });
 
   it("answers a class the caller holds no seat in with the server's refusal", async () => {
     const refused = await setHandState(deps(student()), 704, true);
-    expect(refused.status).toBe(403);
-    expect(typeof refused.message).toBe('string');
+    expect(refused).toMatchObject({ ok: false, status: 403 });
+    expect(!refused.ok && typeof refused.message).toBe('string');
   });
 });

@@ -1,15 +1,13 @@
 // One operation per group live endpoint: the list, one class, a seat through the cart and the
 // room token, then the classroom's hand, chat, issue and diagnostic reports. None of them
-// rejects. The list, the class, the seat, the room and the chat history answer their record or
-// why there is none; the other reports answer the server's body or a failure map with its
-// `status` and `message`. The first four are sent once, with the caller's token, and never after
-// a token refresh.
+// rejects. Each answers its record or why there is none. The first four are sent once, with the
+// caller's token, and never after a token refresh.
 import { logTagged, textOf } from '@/core/log';
 import { isJsonMap, type JsonMap } from '@/core/parse';
 import {
   callTutoringEndpoint,
   type EndpointDeps,
-  endpointException,
+  parseTutoringSent,
   replyMessageOf,
   type TutoringEndpoint,
   type TutoringOutcome,
@@ -220,7 +218,7 @@ export interface ClassDeps extends EndpointDeps {
   token(): string | null;
 }
 
-const EMPTY_TOKEN: TutoringResult = { status: 401, message: 'Unauthorized: empty token' };
+const EMPTY_TOKEN = 'Unauthorized: empty token';
 
 // A success's body as it came when it is a map; otherwise the endpoint's fallback.
 function decodedMap(text: string): JsonMap | null {
@@ -232,6 +230,7 @@ function decodedMap(text: string): JsonMap | null {
   }
 }
 
+// A 2xx outside `successes` is a reply not understood, with the endpoint's failure text.
 function storedRule(
   failureText: string,
   successes: readonly number[],
@@ -240,101 +239,98 @@ function storedRule(
     failureText,
     forbiddenAsOther: true,
     otherStatus: 'result',
-    onAnySuccess: (reply) =>
-      successes.includes(reply.status)
-        ? (decodedMap(reply.body) ?? { status: reply.status })
-        : { status: reply.status, message: replyMessageOf(decodedMap(reply.body), failureText) },
+    onAnySuccess: (reply) => {
+      if (!successes.includes(reply.status)) throw new RangeError(`status ${reply.status}`);
+      return decodedMap(reply.body) ?? { status: reply.status };
+    },
   };
 }
 
-async function storedTokenCall(d: ClassDeps, e: TutoringEndpoint): Promise<TutoringResult> {
-  const endpoint = once(d);
-  const request = (token: string) =>
-    token ? callTutoringEndpoint(endpoint, token, e) : Promise.resolve(EMPTY_TOKEN);
-  try {
-    const first = await request(d.token() ?? '');
-    return d.session ? await d.session.retryAfterTutorTokenRefresh(first, request) : first;
-  } catch (err) {
-    return endpointException(e, err);
+// Without a stored token a refresh is asked for first, and nothing is sent without one; a 401
+// is sent once more after a refresh (one refresh a call).
+async function storedTokenCall<T>(
+  d: ClassDeps,
+  e: TutoringEndpoint,
+  parse: TutoringReplyParser<T>,
+): Promise<TutoringOutcome<T>> {
+  let token = d.token() ?? '';
+  const refreshFirst = !token && d.session !== undefined;
+  if (refreshFirst) {
+    await d.session?.retryAfterTutorTokenRefresh({ status: 401, message: EMPTY_TOKEN }, (t) => {
+      token = t;
+      return Promise.resolve({ status: 200 });
+    });
   }
+  if (!token) return { ok: false, status: 401, message: EMPTY_TOKEN, errors: {} };
+  return callTutoringEndpoint(
+    { client: d.client, session: refreshFirst ? undefined : d.session, baseUrl: d.baseUrl },
+    token,
+    e,
+    parse,
+  );
 }
 
 /** POST `/group-live/{id}/hand/raise` or `/lower`; only a 200 is a success. */
 export const setHandState = (d: ClassDeps, slotId: number, raise: boolean) =>
-  storedTokenCall(d, {
-    kind: 'create',
-    path: () => tutoringPath('/group-live', slotId, 'hand', raise ? 'raise' : 'lower'),
-    ...storedRule('Failed to update hand state', [200]),
-  });
+  storedTokenCall(
+    d,
+    {
+      kind: 'create',
+      path: () => tutoringPath('/group-live', slotId, 'hand', raise ? 'raise' : 'lower'),
+      ...storedRule('Failed to update hand state', [200]),
+    },
+    parseTutoringSent,
+  );
 
 /** POST `/group-live/{id}/chat`: the server's copy of a line, which later histories load. */
 export const sendClassChatMessage = (d: ClassDeps, slotId: number, text: string) =>
-  storedTokenCall(d, {
-    kind: 'create',
-    path: () => tutoringPath('/group-live', slotId, 'chat'),
-    body: { body: text },
-    ...storedRule('Failed to send live chat message', [200, 201]),
-  });
+  storedTokenCall(
+    d,
+    {
+      kind: 'create',
+      path: () => tutoringPath('/group-live', slotId, 'chat'),
+      body: { body: text },
+      ...storedRule('Failed to send live chat message', [200, 201]),
+    },
+    parseTutoringSent,
+  );
 
 const HISTORY_FAILED = 'Failed to fetch chat history';
 const UNAUTHORIZED_TEXT = 'Unauthorized access. Please log in again.';
 
-/**
- * A stored-token call's result read by `parse`: a failure status (or a reply it refused) answers
- * the result's status and message.
- */
-function storedOutcome<T>(
-  result: TutoringResult,
-  parse: TutoringReplyParser<T>,
-  failureText: string,
-): TutoringOutcome<T> {
-  const status = typeof result.status === 'number' ? result.status : 200;
-  const value = parse(result);
-  if (value !== null) return { ok: true, status, value };
-  const message =
-    status === 200 || status === 0 ? failureText : replyMessageOf(result, failureText);
-  return { ok: false, status, message, errors: {} };
-}
-
 /** GET `/group-live/{id}/chat`: the latest `limit` lines; a reply without any is a failure. */
-export const fetchClassChatHistory = async (
+export const fetchClassChatHistory = (
   d: ClassDeps,
   slotId: number,
   limit: number,
-): Promise<TutoringOutcome<ClassChatLine[]>> => {
-  const result = await fetchClassChatHistoryResult(d, slotId, limit);
-  return storedOutcome(result, parseClassChatHistory, HISTORY_FAILED);
-};
-
-const fetchClassChatHistoryResult = (d: ClassDeps, slotId: number, limit: number) =>
-  storedTokenCall(d, {
-    kind: 'read',
-    path: () => tutoringPath('/group-live', slotId, 'chat'),
-    query: { limit: String(limit) },
-    failureText: HISTORY_FAILED,
-    forbiddenAsOther: true,
-    unauthorizedAsOther: true,
-    onAnySuccess: (reply) => {
-      if (reply.status !== 200) {
-        return {
-          status: reply.status,
-          message: replyMessageOf(decodedMap(reply.body), HISTORY_FAILED),
-        };
-      }
-      let value: unknown;
-      try {
-        value = JSON.parse(reply.body);
-      } catch {
-        return { status: 200, raw: reply.body };
-      }
-      return isJsonMap(value) ? value : { status: 200, data: value ?? null };
+): Promise<TutoringOutcome<ClassChatLine[]>> =>
+  storedTokenCall(
+    d,
+    {
+      kind: 'read',
+      path: () => tutoringPath('/group-live', slotId, 'chat'),
+      query: { limit: String(limit) },
+      failureText: HISTORY_FAILED,
+      forbiddenAsOther: true,
+      unauthorizedAsOther: true,
+      onAnySuccess: (reply) => {
+        if (reply.status !== 200) throw new RangeError(`status ${reply.status}`);
+        let value: unknown;
+        try {
+          value = JSON.parse(reply.body);
+        } catch {
+          return { status: 200, raw: reply.body };
+        }
+        return isJsonMap(value) ? value : { status: 200, data: value ?? null };
+      },
+      // The history alone answers a 401 with the server's own words when it has some.
+      onOtherStatus: (status, body) => ({
+        status,
+        message: replyMessageOf(body, status === 401 ? UNAUTHORIZED_TEXT : HISTORY_FAILED),
+      }),
     },
-    // The history alone answers a 401 with the server's own words when it has some.
-    onOtherStatus: (status, body) => ({
-      status,
-      message: replyMessageOf(body, status === 401 ? UNAUTHORIZED_TEXT : HISTORY_FAILED),
-    }),
-  });
+    parseClassChatHistory,
+  );
 
 export interface ClassIssue {
   issueCode: string;
@@ -345,23 +341,31 @@ export interface ClassIssue {
 
 /** POST `/group-live/{id}/issues`, always at severity 3. */
 export const reportClassIssue = (d: ClassDeps, slotId: number, issue: ClassIssue) =>
-  storedTokenCall(d, {
-    kind: 'create',
-    path: () => tutoringPath('/group-live', slotId, 'issues'),
-    body: {
-      issue_code: issue.issueCode,
-      severity: 3,
-      ...(issue.targetUserId ? { target_user_id: issue.targetUserId } : {}),
-      details: issue.details,
+  storedTokenCall(
+    d,
+    {
+      kind: 'create',
+      path: () => tutoringPath('/group-live', slotId, 'issues'),
+      body: {
+        issue_code: issue.issueCode,
+        severity: 3,
+        ...(issue.targetUserId ? { target_user_id: issue.targetUserId } : {}),
+        details: issue.details,
+      },
+      ...storedRule('Failed to report group live issue', [200, 201]),
     },
-    ...storedRule('Failed to report group live issue', [200, 201]),
-  });
+    parseTutoringSent,
+  );
 
 /** POST `/group-live/{id}/diagnostics`: an audio-check result as the student's app sent it. */
 export const postClassDiagnostic = (d: ClassDeps, slotId: number, payload: ClassMessage) =>
-  storedTokenCall(d, {
-    kind: 'create',
-    path: () => tutoringPath('/group-live', slotId, 'diagnostics'),
-    body: { event: 'audio_check_result_sent', payload },
-    ...storedRule('Failed to post group live diagnostic', [200, 201]),
-  });
+  storedTokenCall(
+    d,
+    {
+      kind: 'create',
+      path: () => tutoringPath('/group-live', slotId, 'diagnostics'),
+      body: { event: 'audio_check_result_sent', payload },
+      ...storedRule('Failed to post group live diagnostic', [200, 201]),
+    },
+    parseTutoringSent,
+  );

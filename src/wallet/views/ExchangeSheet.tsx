@@ -106,5 +106,3 @@ export function openCoinExchangeSheet(services: ExchangeServices): void {
     { cornerRadius: '16px' },
   );
 }
-
-export const openTaskCenterExchangeSheet = openCoinExchangeSheet;

@@ -11,8 +11,8 @@ import { type AppMessages, useMessages } from '@/l10n';
 
 import {
   displayedWalletBalance,
-  type LessonWalletRow as LessonWalletRowValues,
   lessonWalletRow,
+  type LessonWalletRowValues,
   lessonWalletTimeText,
   walletCurrencyCode,
   walletCurrencyPrefix,
@@ -169,5 +169,3 @@ export function LessonWalletTab() {
   if (s.error && !s.summary) return buildLessonWalletErrorView(s.error);
   return buildLessonWalletBody();
 }
-
-export const buildLessonWalletRow = LessonWalletRow;

@@ -57,7 +57,7 @@ function setUp(
     bookTutorSlotSession: vi.fn(reply),
     bookPendingSession: vi.fn(reply),
     purchaseSessionPack: vi.fn(reply),
-    readBookingCart: vi.fn(() => {
+    fetchBookingCart: vi.fn(() => {
       if (cart instanceof Error) return Promise.reject(cart);
       const read = parseBookingCart(cart);
       return read === null ? Promise.reject(new Error(NO_CART_ITEMS)) : Promise.resolve(read);
@@ -217,7 +217,7 @@ describe('the request a confirmed booking sends', () => {
     await action.confirmSessionBooking();
     expect(requests[request]).toHaveBeenCalledWith(...args);
     const others = Object.entries(requests).filter(
-      ([name]) => name !== request && name !== 'readBookingCart',
+      ([name]) => name !== request && name !== 'fetchBookingCart',
     );
     for (const [, other] of others) expect(other).not.toHaveBeenCalled();
   });
@@ -363,7 +363,7 @@ describe('what the student sees after a paid booking', () => {
     await t.action.confirmSessionBooking();
     expect(t.said).toEqual(['success page', 'my bookings, past the packs']);
     expect(t.banners).toEqual([]);
-    expect(t.requests.readBookingCart).not.toHaveBeenCalled();
+    expect(t.requests.fetchBookingCart).not.toHaveBeenCalled();
   });
 
   it('says the sign-in is missing without sending anything', async () => {

@@ -28,7 +28,8 @@ import {
 export interface SessionBookingInputs {
   availableSlots: number;
   isTrial: boolean;
-  bookNowMode: boolean;
+  /** A dated booking from the date-and-time step. */
+  bookNowMode?: boolean;
   packMode: boolean;
   pendingMode: boolean;
   totalSlots: number;
@@ -37,7 +38,7 @@ export interface SessionBookingInputs {
   /** The day as the card shows it ("05 Mar 2025"). */
   dateText: string;
   /** A dated booking: the picked time (a text or a map); pending times: the list of {date, time}. */
-  selectedTime: unknown;
+  selectedTime?: unknown;
   session: JsonMap;
   tutor: JsonMap;
   /** Runs after a successful booking once the cart sheet has closed. */
@@ -54,7 +55,7 @@ export interface BookingRequests {
   bookPendingSession(token: string, body: PendingBookingBody): Booked;
   purchaseSessionPack(token: string, packId: string): Booked;
   /** Rejects on any failure, and on a reply without its items. */
-  readBookingCart(token: string): Promise<BookingCart>;
+  fetchBookingCart(token: string): Promise<BookingCart>;
 }
 
 export interface SessionBookingDeps {
@@ -342,7 +343,7 @@ export class SessionBookingAction extends Store<SessionBookingState> {
       return;
     }
     try {
-      const cart = await this.#d.requests.readBookingCart(token);
+      const cart = await this.#d.requests.fetchBookingCart(token);
       this.#d.cartItemsChanged(cart.entries);
       if (showCart && this.#paymentEnabled()) {
         await this.#d.showCartSheet({

@@ -22,8 +22,8 @@ import {
   bookFreeSlot,
   bookPendingSession,
   bookTutorSlotSession,
+  fetchBookingCart,
   purchaseSessionPack,
-  readBookingCart,
 } from '../booking-requests';
 import { showBookingCartSheet } from '../cart/show-cart-sheet';
 import {
@@ -78,7 +78,7 @@ export function sessionBookingDepsOf(s: Services, ui: TutoringFeedback): Session
       bookTutorSlotSession: (t, body) => bookTutorSlotSession(d, t, body),
       bookPendingSession: (t, body) => bookPendingSession(d, t, body),
       purchaseSessionPack: (t, packId) => purchaseSessionPack(d, t, packId),
-      readBookingCart: (t) => readBookingCart(d, t),
+      fetchBookingCart: (t) => fetchBookingCart(d, t),
     },
     token,
     remainingTrials: () => s.tutoringSession.getState().remainingTrials,

@@ -8,22 +8,17 @@ import { showSlotPickerErrorToast } from '@/tutoring/core';
 import { useTutorText } from '@/tutoring/discovery';
 
 import { bookingDepsOf, bookingRequests } from '../booking-deps';
-import { parseBookingContext } from '../checkout/checkout-args';
 import { CartBadgeButton, useCartButtonShown } from '../views/CartBadgeButton';
-import { NO_CART_ITEMS, parseBookingCart } from './cart-records';
-import { showBookingCartSheet } from './show-cart-sheet';
+import { showCartSheet } from './show-cart-sheet';
 
 /** Reads the cart, gives the badge its count and opens the sheet; a failure says so in a toast. */
 export async function openCartFromServer(s: Services, failedText: string): Promise<void> {
   const token = s.tutoringSession.token ?? '';
   if (!token) return;
   try {
-    const cart = parseBookingCart(
-      await (await bookingRequests()).fetchBookingCart(bookingDepsOf(s), token),
-    );
-    if (cart === null) throw new Error(NO_CART_ITEMS);
+    const cart = await (await bookingRequests()).fetchBookingCart(bookingDepsOf(s), token);
     s.cart.setCartEntries(cart.entries);
-    await showBookingCartSheet(s, { booking: parseBookingContext({}), ...cart });
+    await showCartSheet(s, cart);
   } catch (err) {
     showSlotPickerErrorToast(s.feedback, `${failedText} ${textOf(err)}`);
   }

@@ -91,8 +91,20 @@ export const parseCartEntries = (items: unknown): CartEntry[] => list(items, par
 /** Why a cart reply without its list of items fails (after "Failed to book session"). */
 export const NO_CART_ITEMS = 'the cart reply holds no items';
 
-/** A cart reply; null when it holds no list of items (nothing says what the cart holds). */
+/** A cart read whose reply came but held no list of items: the badge reads it as empty. */
+export class CartWithoutItems extends Error {
+  constructor() {
+    super(NO_CART_ITEMS);
+    this.name = 'CartWithoutItems';
+  }
+}
+
+/**
+ * A cart reply; null when it holds no list of items (nothing says what the cart holds) or its own
+ * `status` is not 200.
+ */
 export function parseBookingCart(reply: unknown): BookingCart | null {
+  if (isJsonMap(reply) && 'status' in reply && reply.status !== 200) return null;
   const data = isJsonMap(reply) && isJsonMap(reply.data) ? reply.data : null;
   if (data === null || !Array.isArray(data.cartItems)) return null;
   return {

@@ -72,7 +72,6 @@ export function recalculateCartTotals(items: readonly CartEntry[]): {
   const text = `${formatCents(sum, before)}${after}`;
   return { subtotal: text, total: text };
 }
-export const recomputeCartTotals = recalculateCartTotals;
 
 export function cartItemsForAnalytics(cart: Pick<CartTotals, 'items'>): CartItem[] {
   return cart.items.map((item, i) => ({

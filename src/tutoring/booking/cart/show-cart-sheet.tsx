@@ -1,11 +1,10 @@
 // Opens the cart sheet over the page that read the cart.
-import type { JsonMap } from '@/core/parse';
 import type { Services } from '@/core/services';
 
 import { parseBookingContext } from '../checkout/checkout-args';
 import { showBookingSheet } from '../views/AnimatedSheetBody';
 import type { CartSheetArgs } from './cart-page-store';
-import { parseCartEntries } from './cart-records';
+import type { BookingCart } from './cart-records';
 import { CartPage } from './CartPage';
 
 /** Resolves when the sheet has gone (closed, dismissed, or left for the checkout). */
@@ -17,19 +16,6 @@ export const showBookingCartSheet = (
     cornerRadius: '16px',
   });
 
-/** The cart as the course and live pages read it: its items and booking data as the server sent them. */
-export interface CartSheetMaps {
-  bookingContext: JsonMap;
-  items: JsonMap[];
-  total: string;
-  subtotal: string;
-}
-
-/** The sheet for a cart another feature read; its maps are read into the sheet's records here. */
-export const showCartSheet = (s: Pick<Services, 'feedback'>, args: CartSheetMaps): Promise<void> =>
-  showBookingCartSheet(s, {
-    booking: parseBookingContext(args.bookingContext),
-    entries: parseCartEntries(args.items),
-    total: args.total,
-    subtotal: args.subtotal,
-  });
+/** The sheet for a cart read outside a booking (the tutor page's bar, a course, a live class). */
+export const showCartSheet = (s: Pick<Services, 'feedback'>, cart: BookingCart): Promise<void> =>
+  showBookingCartSheet(s, { booking: parseBookingContext({}), ...cart });

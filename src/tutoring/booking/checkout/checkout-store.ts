@@ -22,10 +22,10 @@ import {
   buildCheckoutAnalyticsItems,
   checkCheckoutFields,
   checkoutBody,
-  checkoutErrorsText,
   type CheckoutField,
   type CheckoutFieldCheck,
   checkoutOrderTotal,
+  formatCheckoutErrors,
   prefillCheckoutForm,
   type PrefillSources,
 } from './checkout-values';
@@ -463,7 +463,7 @@ export class CheckoutStore extends Store<CheckoutState> implements CheckoutPageO
     const text =
       Object.keys(outcome.errors).length === 0 && message
         ? message
-        : checkoutErrorsText(outcome.errors, d.text('required_field'));
+        : formatCheckoutErrors(outcome.errors, d.text('required_field'));
     this.#failed('validation_error', text);
     d.toast(text, false);
   }

@@ -10,10 +10,10 @@ import {
   buildCheckoutAnalyticsItems,
   checkCheckoutFields,
   checkoutBody,
-  checkoutErrorsText,
   checkoutOrderTotal,
   currencyPrefixOf,
   EMPTY_BILLING,
+  formatCheckoutErrors,
   groupedMoney,
   isValidCheckoutPhone,
   isValidZipCode,
@@ -201,7 +201,7 @@ describe('field error lines', () => {
     [{ amount: 'does not match' }, 'amount: does not match'],
     [null, 'Please fill in the required fields'],
   ])('%j reads %j', (errors, text) => {
-    expect(checkoutErrorsText(errors, 'Please fill in the required fields')).toBe(text);
+    expect(formatCheckoutErrors(errors, 'Please fill in the required fields')).toBe(text);
   });
 });
 

@@ -61,8 +61,6 @@ export function formatCheckoutErrors(errors: unknown, requiredText: string): str
   return entries.map(([key, value]) => formatFieldError(key, value)).join('\n');
 }
 
-export const checkoutErrorsText = formatCheckoutErrors;
-
 // ---- The checkout form ----
 
 export type CheckoutField = keyof SessionProfile;

@@ -219,13 +219,13 @@ export function SessionBookingBar(props: SessionDatesAndTimesProps & { inSheet: 
   );
   if (isTutor) return bar;
   // A pack's picks as listed: their zoned notes say which lessons start too soon to cancel.
-  const chosenTimes = packMode
+  const selectedTime = packMode
     ? picks.selectedTimes.map((e) => valueTextOrEmpty(e.time))
     : card.inputs.selectedTime;
   return (
     <>
       <div className="tb-bar-note">
-        <NoCancelNote inputs={{ session: card.inputs.session, chosenTimes }} />
+        <NoCancelNote inputs={{ session: card.inputs.session, selectedTime }} />
       </div>
       {bar}
     </>

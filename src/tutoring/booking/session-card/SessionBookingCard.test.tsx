@@ -54,18 +54,18 @@ async function renderCard(
       })}
     >
       <SessionBookingCard
-        seatsLeft={2}
-        trial={false}
+        availableSlots={2}
+        isTrial={false}
         compact={false}
-        pack={false}
-        pendingSession={false}
-        seatsTotal={5}
-        seatsBooked={3}
+        packMode={false}
+        pendingMode={false}
+        totalSlots={5}
+        bookedSlots={3}
         description=""
         dateText="05 Mar 2025"
         session={slot}
         tutor={{ id: 77 }}
-        afterBooking={() => undefined}
+        onBooked={() => undefined}
         {...inputs}
       />
     </ServicesProvider>,
@@ -93,14 +93,14 @@ describe('the session booking card', () => {
   >([
     ['a tutor', {}, { role: 'tutor' }, ['View detail']],
     ['no payments', {}, { payment: 'no' }, ['Get Session', 'View detail']],
-    ['a compact pack card', { compact: true, pack: true }, {}, ['Purchase']],
+    ['a compact pack card', { compact: true, packMode: true }, {}, ['Purchase']],
   ])('offers %s its buttons', async (_who, inputs, opts, expected) => {
     await renderCard(inputs, opts);
     expect(buttons()).toEqual(expected);
   });
 
   it('shows a full session as booked, its button disabled', async () => {
-    await renderCard({ seatsLeft: 0, seatsBooked: 5 });
+    await renderCard({ availableSlots: 0, bookedSlots: 5 });
     expect(screen.getByText('5/5 slots booked')).toBeTruthy();
     expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Book session' }).disabled).toBe(
       true,

@@ -23,8 +23,6 @@ import {
   startsInsideNoCancelWindow,
 } from './session-card-values';
 
-export type SessionBookingCardProps = SessionBookingCardInputs;
-
 function usePaymentEnabled(): string {
   const { tutoringSettings } = useServices();
   return useStore(
@@ -56,7 +54,7 @@ export function NoCancelNote({
   );
 }
 
-export function SessionBookingCard(props: SessionBookingCardProps) {
+export function SessionBookingCard(props: SessionBookingCardInputs) {
   const t = useTutorText();
   const m = useMessages();
   const locale = useLanguage();

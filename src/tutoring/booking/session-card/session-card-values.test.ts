@@ -21,18 +21,18 @@ const texts = (own: Record<string, string> = {}): CardTexts => ({
 });
 
 const card = (over: Partial<SessionBookingCardInputs> = {}): SessionBookingCardInputs => ({
-  seatsLeft: 2,
-  trial: false,
+  availableSlots: 2,
+  isTrial: false,
   compact: false,
-  pack: false,
-  pendingSession: false,
-  seatsTotal: 5,
-  seatsBooked: 3,
+  packMode: false,
+  pendingMode: false,
+  totalSlots: 5,
+  bookedSlots: 3,
   description: '',
   dateText: '05 Mar 2025',
   session: {},
   tutor: {},
-  afterBooking: () => undefined,
+  onBooked: () => undefined,
   ...over,
 });
 const idle = { cartBusy: false, bookingBusy: false };
@@ -40,24 +40,24 @@ const idle = { cartBusy: false, bookingBusy: false };
 describe('the session booking card', () => {
   it.each<[string, Partial<SessionBookingCardInputs>, string]>([
     ['seats left', {}, '2/5 slots left'],
-    ['a full session', { seatsLeft: 0, seatsBooked: 5 }, '5/5 slots booked'],
+    ['a full session', { availableSlots: 0, bookedSlots: 5 }, '5/5 slots booked'],
   ])('counts %s', (_what, over, text) => {
     expect(seatsText(card(over), texts())).toBe(text);
   });
 
   it.each<[string, Partial<SessionBookingCardInputs>, string, Record<string, string>, string]>([
     ['a regular session', {}, 'yes', {}, 'Book session'],
-    ['a trial', { trial: true }, 'yes', {}, 'Book trial session'],
-    ['a pack', { pack: true, trial: true }, 'yes', {}, 'Purchase'],
-    ['no payments', { pack: true }, 'no', { get_session: 'Take it' }, 'Take it'],
+    ['a trial', { isTrial: true }, 'yes', {}, 'Book trial session'],
+    ['a pack', { packMode: true, isTrial: true }, 'yes', {}, 'Purchase'],
+    ['no payments', { packMode: true }, 'no', { get_session: 'Take it' }, 'Take it'],
     ['no payments and no text', {}, 'no', { get_session: '  ' }, 'Get Session'],
   ])('labels %s', (_what, over, payments, own, label) => {
     expect(bookingButton(card(over), payments, idle, texts(own)).label).toBe(label);
   });
 
   it.each<[string, Partial<SessionBookingCardInputs>, string, typeof idle, boolean]>([
-    ['a full session with payments', { seatsLeft: 0 }, 'yes', idle, true],
-    ['a full session without payments', { seatsLeft: 0 }, 'no', idle, true],
+    ['a full session with payments', { availableSlots: 0 }, 'yes', idle, true],
+    ['a full session without payments', { availableSlots: 0 }, 'no', idle, true],
     ['the paid path running', {}, 'yes', { cartBusy: true, bookingBusy: false }, true],
     [
       'the free path running, payments on',
@@ -121,27 +121,27 @@ describe('the word before booking a lesson too close to cancel', () => {
     ['a start already past', { session: { start_time: '2026-03-05T09:00:00Z' } }, false],
     [
       'a picked time whose note holds its start',
-      { session: {}, chosenTimes: '13:00#2026-03-05T13:00:00+00:00' },
+      { session: {}, selectedTime: '13:00#2026-03-05T13:00:00+00:00' },
       true,
     ],
     [
       'a group time whose note holds its seats',
-      { session: {}, chosenTimes: '13:00#3 seats' },
+      { session: {}, selectedTime: '13:00#3 seats' },
       false,
     ],
     ['a start without a zone', { session: { start_time: '2026-03-05T12:00:00' } }, false],
-    ['pack times', { session: {}, chosenTimes: [{ date: '2026-03-05', time: '12:00' }] }, false],
+    ['pack times', { session: {}, selectedTime: [{ date: '2026-03-05', time: '12:00' }] }, false],
     [
       'a pack’s picks, one of them two hours ahead',
       {
         session: {},
-        chosenTimes: ['16:00#2026-03-07T16:00:00+02:00', '14:00#2026-03-05T14:00:00+02:00'],
+        selectedTime: ['16:00#2026-03-07T16:00:00+02:00', '14:00#2026-03-05T14:00:00+02:00'],
       },
       true,
     ],
     [
       'a group time whose zoned start follows its seats',
-      { session: {}, chosenTimes: '13:00#3 seats#2026-03-05T13:00:00+00:00' },
+      { session: {}, selectedTime: '13:00#3 seats#2026-03-05T13:00:00+00:00' },
       true,
     ],
   ])('%s', (_case, inputs, expected) => {

@@ -6,27 +6,12 @@ import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
 import { formatDate } from '@/l10n';
 import { moneyOrText } from '@/tutoring/core';
 
-export interface SessionBookingCardInputs {
-  seatsLeft: number;
-  trial: boolean;
+import type { SessionBookingInputs } from '../booking-action/session-booking-action';
+
+/** What a booking card is handed: the booking action's own inputs, and how it is drawn. */
+export interface SessionBookingCardInputs extends SessionBookingInputs {
   /** Only the booking button, pill-shaped. */
   compact: boolean;
-  /** The card buys a session pack. */
-  pack: boolean;
-  /** The card books times of a bought pack. */
-  pendingSession: boolean;
-  /** A dated booking from the date-and-time step. */
-  bookNow?: boolean;
-  seatsTotal: number;
-  seatsBooked: number;
-  description: string;
-  /** "dd MMM yyyy" with English month names; full cards only. */
-  dateText: string;
-  /** The times chosen in the date-and-time step. */
-  chosenTimes?: unknown;
-  session: JsonMap;
-  tutor: JsonMap;
-  afterBooking: () => void;
 }
 
 export interface CardTexts {
@@ -72,9 +57,9 @@ export function parseCardSession(session: JsonMap): CardSession {
 
 /** "2/5 slots left", or "5/5 slots booked" once the session is full. */
 export function seatsText(i: SessionBookingCardInputs, texts: CardTexts): string {
-  return i.seatsLeft < 1
-    ? `${i.seatsBooked}/${i.seatsTotal} ${texts.t('slots_booked', 'slots booked')}`
-    : `${i.seatsLeft}/${i.seatsTotal} ${texts.t('slots_left', 'slots left')}`;
+  return i.availableSlots < 1
+    ? `${i.bookedSlots}/${i.totalSlots} ${texts.t('slots_booked', 'slots booked')}`
+    : `${i.availableSlots}/${i.totalSlots} ${texts.t('slots_left', 'slots left')}`;
 }
 
 export interface BookingButton {
@@ -93,13 +78,13 @@ export function bookingButton(
 ): BookingButton {
   const paid = paymentEnabled === 'yes';
   const running = paid ? busy.cartBusy : busy.bookingBusy;
-  const full = i.seatsLeft < 1;
+  const full = i.availableSlots < 1;
   let label: string;
   if (!paid) {
     const own = texts.t('get_session', '').trim();
     label = own || 'Get Session';
-  } else if (i.pack) label = texts.purchase;
-  else if (i.trial) label = texts.t('book_trial_session', 'Book trial session');
+  } else if (i.packMode) label = texts.purchase;
+  else if (i.isTrial) label = texts.t('book_trial_session', 'Book trial session');
   else label = texts.t('book_sessions', 'Book session');
   return { label, disabled: running || full, busy: running, full };
 }
@@ -177,12 +162,12 @@ function zonedStartOf(text: string): Date | null {
 /** The chosen lessons' starts that the card knows with their zone: the slot's own start, or the
  * zoned note of each picked time (one time, or a pack's times as listed). */
 export function lessonStartsOf(
-  i: Pick<SessionBookingCardInputs, 'session' | 'chosenTimes'>,
+  i: Pick<SessionBookingCardInputs, 'session' | 'selectedTime'>,
 ): Date[] {
   const own = textForm(i.session.start_time).trim();
   const ownAt = isoOffsetMinutes(own) === null ? null : parseISO(own);
   if (ownAt && isValid(ownAt)) return [ownAt];
-  const picked = typeof i.chosenTimes === 'string' ? [i.chosenTimes] : i.chosenTimes;
+  const picked = typeof i.selectedTime === 'string' ? [i.selectedTime] : i.selectedTime;
   return (Array.isArray(picked) ? picked : [])
     .map((t) => (typeof t === 'string' ? zonedStartOf(t) : null))
     .filter((d): d is Date => d !== null);
@@ -190,7 +175,7 @@ export function lessonStartsOf(
 
 /** Whether a lesson booked now (any of a pack's) could no longer be cancelled by the student. */
 export function startsInsideNoCancelWindow(
-  i: Pick<SessionBookingCardInputs, 'session' | 'chosenTimes'>,
+  i: Pick<SessionBookingCardInputs, 'session' | 'selectedTime'>,
   now: Date,
 ): boolean {
   return lessonStartsOf(i).some((start) => {

@@ -2,12 +2,12 @@
 import type { Services } from '@/core/services';
 
 import { bookingDepsOf } from '../booking-deps';
-import { addSlotToBookingCart, bookFreeSlot, readBookingCart } from '../booking-requests';
+import { addSlotToBookingCart, bookFreeSlot, fetchBookingCart } from '../booking-requests';
 import type { SessionDetailDeps } from './session-detail-store';
 
 export const sessionDetailEndpoints = (
   s: Services,
-): Pick<SessionDetailDeps, 'addSlotToBookingCart' | 'bookFreeSlot' | 'readBookingCart'> => ({
+): Pick<SessionDetailDeps, 'addSlotToBookingCart' | 'bookFreeSlot' | 'fetchBookingCart'> => ({
   addSlotToBookingCart: (token, slotId, trialLesson) =>
     addSlotToBookingCart(
       bookingDepsOf(s),
@@ -17,5 +17,5 @@ export const sessionDetailEndpoints = (
     ),
   bookFreeSlot: (token, slotId, trialLesson) =>
     bookFreeSlot(bookingDepsOf(s), token, { trial_lesson: trialLesson }, slotId),
-  readBookingCart: (token) => readBookingCart(bookingDepsOf(s), token),
+  fetchBookingCart: (token) => fetchBookingCart(bookingDepsOf(s), token),
 });

@@ -45,7 +45,7 @@ function detail(over: Partial<SessionDetailArgs> = {}, deps: Partial<SessionDeta
     bookFreeSlot: vi.fn((_t: string, _id: string, _trial: string | number) =>
       Promise.resolve(booked({ status: 200, message: 'Booked!' })),
     ),
-    readBookingCart: vi.fn((_t: string) =>
+    fetchBookingCart: vi.fn((_t: string) =>
       cartRead({ data: { cartItems: [{ id: 1 }], total: '$12.50' } }),
     ),
     cart: {
@@ -164,14 +164,14 @@ describe('booking from the session detail', () => {
   });
 
   it('does not call a booking failed when only the cart after it fails to load', async () => {
-    const { store, said } = detail({}, { readBookingCart: () => cartRead({ data: {} }) });
+    const { store, said } = detail({}, { fetchBookingCart: () => cartRead({ data: {} }) });
     await store.tapAction('yes');
     expect(said[0]).toBe('ok <session_booked>');
     expect(said[1]).toMatch(/^no <cart_load_failed> /);
   });
 
   it('says why a cart opened from the bar did not show', async () => {
-    const { store, d, said } = detail({}, { readBookingCart: () => cartRead({}) });
+    const { store, d, said } = detail({}, { fetchBookingCart: () => cartRead({}) });
     await store.openCart();
     expect(said).toEqual(['no <failed_book_session> Error: the cart reply holds no items']);
     expect(d.showCart).not.toHaveBeenCalled();

@@ -37,7 +37,7 @@ export interface SessionDetailDeps {
     trialLesson: string | number,
   ): Promise<TutoringOutcome<BookingSent>>;
   /** Rejects on any failure, and on a reply without its items. */
-  readBookingCart(token: string): Promise<BookingCart>;
+  fetchBookingCart(token: string): Promise<BookingCart>;
   cart: {
     bumpCartBadge(): void;
     markCartStale(): void;
@@ -207,7 +207,7 @@ export class SessionDetailStore extends Store<SessionDetailState> {
         this.#d.failure(`${this.#d.translate('unauthorized_access')} `);
         return;
       }
-      const cart = await this.#d.readBookingCart(token);
+      const cart = await this.#d.fetchBookingCart(token);
       try {
         this.#d.cart.setCartEntries(cart.entries);
       } catch (err) {

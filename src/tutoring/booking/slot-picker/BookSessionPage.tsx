@@ -26,11 +26,11 @@ import { useSystemBackGuard } from '@/ui/components';
 
 import { bookingDepsOf } from '../booking-deps';
 import {
+  fetchBookingCart,
   fetchBookNowDetail,
   fetchBookNowSlots,
   fetchPendingSessionSlots,
   fetchTutorAvailableSlots,
-  readBookingCart,
 } from '../booking-requests';
 import { showBookingCartSheet } from '../cart/show-cart-sheet';
 import { SessionBookingCard } from '../session-card/SessionBookingCard';
@@ -64,7 +64,7 @@ function makeStore(s: Services, ui: TutoringFeedback, t: TutorText, locale: () =
       fetchTutorAvailableSlots: (token, id) => fetchTutorAvailableSlots(d, token, id),
       fetchBookNowSlots: (token, id, date) => fetchBookNowSlots(d, token, id, date),
       fetchPendingSessionSlots: (token, id, date) => fetchPendingSessionSlots(d, token, id, date),
-      readBookingCart: (token) => readBookingCart(d, token),
+      fetchBookingCart: (token) => fetchBookingCart(d, token),
     },
     token: () => s.tutoringSession.token ?? '',
     refreshRemainingTrials: () =>
@@ -119,18 +119,18 @@ function SlotEntry({
   return (
     <div className="bk-slot-entry" style={{ borderBottomColor: colour }}>
       <SessionBookingCard
-        seatsLeft={seat('available_slots')}
-        trial={seat('trial_sesson') > 0 && remainingTrials > 0}
+        availableSlots={seat('available_slots')}
+        isTrial={seat('trial_sesson') > 0 && remainingTrials > 0}
         compact={false}
-        pack={false}
-        pendingSession={false}
-        seatsTotal={seat('total_slots')}
-        seatsBooked={seat('booked_slots')}
+        packMode={false}
+        pendingMode={false}
+        totalSlots={seat('total_slots')}
+        bookedSlots={seat('booked_slots')}
         description={textForm(slot.description)}
         dateText={dayKey}
         session={slot}
         tutor={args}
-        afterBooking={() => void store.loadSlotPickerDates(toIntOrNull(args.tutorId))}
+        onBooked={() => void store.loadSlotPickerDates(toIntOrNull(args.tutorId))}
       />
     </div>
   );

@@ -4,7 +4,6 @@ import { isJsonMap } from '@/core/parse';
 import { useStore } from '@/core/store';
 
 import { SessionDatesAndTimes } from '../dates/SessionDatesAndTimes';
-import { cardInputsOfBooking } from '../session-card/booking-action-seam';
 import { SessionBookingCard } from '../session-card/SessionBookingCard';
 import { type BookSessionStore, toIntOrNull } from './book-session-store';
 import { DayStrip } from './DayStrip';
@@ -24,7 +23,7 @@ export function SessionModeBody({ store }: { store: BookSessionStore }) {
       tutor={args}
       onBooked={() => void store.loadSlotPickerDates(toIntOrNull(args.tutorId))}
       renderBookingCard={({ compact, inputs }) => (
-        <SessionBookingCard {...cardInputsOfBooking(inputs, compact)} />
+        <SessionBookingCard {...inputs} compact={compact} />
       )}
     />
   );

@@ -44,7 +44,7 @@ function parsed(raw: RawOps): SlotPickerOps {
       outcome(parseDayTimes, await raw.fetchBookNowSlots(t, id, day)),
     fetchPendingSessionSlots: async (t, id, day) =>
       outcome(parseDayTimes, await raw.fetchPendingSessionSlots(t, id, day)),
-    readBookingCart: async (t) => {
+    fetchBookingCart: async (t) => {
       const cart = parseBookingCart(await raw.fetchBookingCart(t));
       if (cart === null) throw new Error(NO_CART_ITEMS);
       return cart;

@@ -26,7 +26,7 @@ export interface SlotPickerOps {
     date: string,
   ): Read<readonly unknown[]>;
   /** Rejects on a refusal, a failed request or a reply without its items. */
-  readBookingCart(token: string): Promise<BookingCart>;
+  fetchBookingCart(token: string): Promise<BookingCart>;
 }
 
 export interface BookSessionDeps {
@@ -287,7 +287,7 @@ export class BookSessionStore extends Store<BookSessionState> {
         this.#d.ui.loginRequired();
         return;
       }
-      const cart = await this.#d.ops.readBookingCart(token);
+      const cart = await this.#d.ops.fetchBookingCart(token);
       try {
         this.#d.cart.setCartEntries(cart.entries);
       } catch {

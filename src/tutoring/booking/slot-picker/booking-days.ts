@@ -61,6 +61,3 @@ export function buildBookingDayList(a: Date, b: Date, localeName: string): Booki
   }
   return { dates, weekdayNames: dates.map((d) => formatDate(d, localeName, { weekday: 'short' })) };
 }
-
-/** The same list under the name the booking pages use for it. */
-export const fillBookingDates = buildBookingDayList;

@@ -12,6 +12,7 @@ import { partialServices } from '@/ui/components/testing';
 import { DialogHost } from '@/ui/dialogs';
 import type { TestFeedback } from '@/ui/feedback/testing';
 
+import { normaliseTrialSummary } from '../reply-readers';
 import { TrialInvitesStore } from '../trial-invites-store';
 import { FreeTrialsBadge } from './FreeTrialsBadge';
 import { trialLessonsSheetFigures } from './TrialLessonsSheet';
@@ -19,10 +20,13 @@ import { trialLessonsSheetFigures } from './TrialLessonsSheet';
 function summaryStore(summary: object | null) {
   return new TrialInvitesStore({
     fetchTrialSummary: () =>
-      summary
-        ? Promise.resolve({ status: 200, data: summary })
-        : Promise.resolve({ status: 500, message: 'Server Error' }),
-    fetchTrialInvites: () => Promise.resolve({ data: [] }),
+      Promise.resolve(
+        summary
+          ? { ok: true, status: 200, value: normaliseTrialSummary(summary) }
+          : { ok: false, status: 500, message: 'Server Error', errors: {} },
+      ),
+    fetchTrialInvites: () =>
+      Promise.resolve({ ok: true, status: 200, value: { invites: [], hasMore: false } }),
   });
 }
 

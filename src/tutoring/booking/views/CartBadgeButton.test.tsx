@@ -5,6 +5,7 @@ import { ServicesProvider } from '@/core/services';
 import { Store } from '@/core/store';
 import { partialServices } from '@/ui/components/testing';
 
+import { parseBookingCart } from '../cart/cart-records';
 import { CartStore } from '../cart-store';
 import { CartBadgeButton, cartBadgeText } from './CartBadgeButton';
 
@@ -26,7 +27,9 @@ function show({
   action = () => Promise.resolve(),
   setUp = (_cart: CartStore) => {},
 } = {}) {
-  const fetchBookingCart = vi.fn(() => Promise.resolve({ data: { cartItems: [{}, {}, {}] } }));
+  const fetchBookingCart = vi.fn(() =>
+    Promise.resolve(parseBookingCart({ data: { cartItems: [{}, {}, {}] } })!),
+  );
   const cart = new CartStore({ fetchBookingCart });
   setUp(cart);
   render(

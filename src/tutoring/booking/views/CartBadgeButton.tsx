@@ -43,7 +43,6 @@ export async function guardedCartIconTap(
     state.setBusy(false);
   }
 }
-export const toggleFavouriteGuarded = guardedCartIconTap;
 
 export function CartBadgeButton({
   action,
@@ -97,5 +96,3 @@ export function CartBadgeButton({
     </button>
   );
 }
-
-export const CartIconButton = CartBadgeButton;

@@ -47,7 +47,9 @@ async function renderPage(opts: {
       value={partialServices({
         tutoringTexts: new TutoringTexts(),
         connectivity: new ConnectivityStore(new MemoryConnectivity()),
-        cart: new CartStore({ fetchBookingCart: () => Promise.resolve({ status: 200, data: {} }) }),
+        cart: new CartStore({
+          fetchBookingCart: () => Promise.resolve({ entries: [], total: '', subtotal: '' }),
+        }),
         tutoringSession: session,
         tutoringSettings: new TutoringSettingsStore(new MemoryKeyValueStore()),
         locale: new LocaleStore(new MemoryPreferences()),

@@ -21,7 +21,7 @@ import {
 import { lazyView } from '@/ui/navigation';
 
 import { CourseInfoHeader } from '../learning/views/CourseInfoHeader';
-import { useCourseTexts as useCourseText } from '../learning/views/use-course-texts';
+import { useCourseTexts } from '../learning/views/use-course-texts';
 import { courseDetailDeps, type CourseDetailOps } from './course-detail-deps';
 import { courseActionMode, CourseDetailStore } from './course-detail-store';
 import { CourseCurriculumSection } from './views/CourseCurriculumSection';
@@ -54,7 +54,7 @@ export function CourseDetailPage({
   const services = useServices();
   const { tutoringSession, tutoringSettings } = services;
   const ui = useTutoringFeedback();
-  const t = useCourseText();
+  const t = useCourseTexts();
   const [store] = useState(() => new CourseDetailStore(courseDetailDeps(services, ui, args, ops)));
   useEffect(() => {
     if (slugOk) void store.loadCourseDetail();

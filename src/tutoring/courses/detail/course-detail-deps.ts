@@ -30,7 +30,7 @@ export function courseDetailDeps(
     fetchBookingCart: async (token) =>
       (await bookingRequests()).fetchBookingCart(bookingDepsOf(s), token),
     cart: s.cart,
-    showCartSheet: async (a) => (await cartViews()).showCartSheet(s, { bookingContext: {}, ...a }),
+    showCartSheet: async (cart) => (await cartViews()).showCartSheet(s, cart),
     openMyCourses: () => void s.navigator.openPage('/mylearning').catch(() => undefined),
     ui,
     text: s.tutoringTexts.textOr,

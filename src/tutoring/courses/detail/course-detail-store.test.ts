@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
+import type { BookingCart } from '@/tutoring/booking';
 
 import {
   addCourseCartItem,
@@ -26,6 +27,8 @@ const enrolOf = (reply: JsonMap) => (token: string, slug: string) =>
 const cartOf = (reply: JsonMap) => (token: string, slug: string, courseId: string) =>
   addCourseCartItem(over(reply), token, { slug, courseId: Number(courseId) });
 
+const CART: BookingCart = { entries: [], total: '$19.50', subtotal: '$19.50' };
+
 const COURSE = {
   id: 31,
   title: 'Tajweed basics',
@@ -46,14 +49,9 @@ function setUp(over: Partial<CourseDetailDeps> = {}) {
     fetchCourseDetail: vi.fn(detailOf({ status: 200, data: COURSE })),
     enrollCourse: vi.fn(enrolOf({ status: 200, message: 'Enrolled' })),
     addCourseCartItem: vi.fn(cartOf({ status: 200, message: 'Added' })),
-    fetchBookingCart: vi.fn(() =>
-      Promise.resolve({
-        status: 200,
-        data: { cartItems: [{ id: 1, kind: 'course' }], total: '$19.50', subtotal: '$19.50' },
-      } as JsonMap),
-    ),
+    fetchBookingCart: vi.fn(() => Promise.resolve(CART)),
     cart: {
-      setCartItems: vi.fn(() => calls.push('setCartItems')),
+      setCartEntries: vi.fn(() => calls.push('setCartEntries')),
       bumpCartBadge: vi.fn(() => calls.push('bump')),
       markCartStale: vi.fn(() => calls.push('stale')),
       ensureCartFresh: vi.fn(() => Promise.resolve()),
@@ -189,7 +187,7 @@ describe('a paid course into the cart', () => {
     await store.loadCourseDetail();
     await store.addCourseToCart();
     expect(deps.addCourseCartItem).toHaveBeenCalledWith('tok', 'tajweed-basics', '31');
-    expect(calls).toEqual(['bump', 'stale', 'ok:Added', 'wait:500', 'setCartItems', 'sheet']);
+    expect(calls).toEqual(['bump', 'stale', 'ok:Added', 'wait:500', 'setCartEntries', 'sheet']);
     expect(deps.analytics.logAddToCart).toHaveBeenCalledWith({
       currency: 'USD',
       itemId: '31',
@@ -198,11 +196,7 @@ describe('a paid course into the cart', () => {
       userId: '501',
       price: 19.5,
     });
-    expect(deps.showCartSheet).toHaveBeenCalledWith({
-      items: [{ id: 1, kind: 'course' }],
-      total: '$19.50',
-      subtotal: '$19.50',
-    });
+    expect(deps.showCartSheet).toHaveBeenCalledWith(CART);
     expect(deps.fetchCourseDetail).toHaveBeenCalledTimes(2);
   });
 
@@ -240,18 +234,16 @@ describe('the cart button', () => {
   it('updates the badge without a sheet while payments are off, then reloads', async () => {
     const { store, deps, calls } = setUp({ paymentsOn: () => false });
     await store.openCourseCartSheet();
-    expect(calls).toEqual(['setCartItems']);
+    expect(calls).toEqual(['setCartEntries']);
     expect(deps.fetchCourseDetail).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['no data', { status: 200 }],
-    ['items that are no list', { status: 200, data: { cartItems: 'none' } }],
-  ])('shows a cart reply with %s as a failure', async (_c, reply) => {
-    const { store, calls } = setUp({ fetchBookingCart: () => Promise.resolve(reply as JsonMap) });
+  it('shows a cart that could not be read as a failure', async () => {
+    const { store, calls } = setUp({
+      fetchBookingCart: () => Promise.reject(new Error('the cart reply holds no items')),
+    });
     await store.openCourseCartSheet();
-    expect(calls).toHaveLength(1);
-    expect(calls[0]).toMatch(/^error:Failed to load courses /);
+    expect(calls).toEqual(['error:Failed to load courses the cart reply holds no items']);
   });
 
   it('ignores a second tap while the sheet is open', async () => {

@@ -1,9 +1,9 @@
 // One course before the learner owns it: its load, the promotional video's events, enrolment
 // in a free course, and a paid one into the cart with the cart sheet after it.
 import { logTagged, textOf } from '@/core/log';
-import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
 import type { TutoringOutcome, TutoringSent } from '@/core/tutoring';
+import type { BookingCart } from '@/tutoring/booking';
 
 import type { VideoFailure } from '../player/video-url-player';
 import type { CourseDetail } from './course-detail-values';
@@ -29,12 +29,6 @@ export function courseActionMode(
   return course.price > 0 ? 'cart' : 'enrol';
 }
 
-export interface CourseCartSheetArgs {
-  items: JsonMap[];
-  total: string;
-  subtotal: string;
-}
-
 export interface CourseDetailDeps {
   slug: string;
   /** The course id as the opener knew it; the reply's own id is used once loaded. */
@@ -53,14 +47,14 @@ export interface CourseDetailDeps {
     slug: string,
     courseId: string,
   ): Promise<TutoringOutcome<TutoringSent>>;
-  fetchBookingCart(token: string): Promise<JsonMap>;
+  fetchBookingCart(token: string): Promise<BookingCart>;
   cart: {
-    setCartItems(items: readonly unknown[]): void;
+    setCartEntries(entries: BookingCart['entries']): void;
     bumpCartBadge(): void;
     markCartStale(): void;
     ensureCartFresh(token: string): Promise<void>;
   };
-  showCartSheet(args: CourseCartSheetArgs): Promise<void>;
+  showCartSheet(cart: BookingCart): Promise<void>;
   openMyCourses(): void;
   ui: {
     success(text: string): void;
@@ -256,23 +250,13 @@ export class CourseDetailStore extends Store<CourseDetailState> {
         );
         return;
       }
-      const reply = await d.fetchBookingCart(token);
-      const data = reply.data;
-      if (!isJsonMap(data)) throw new Error('the cart reply holds no data');
-      if (!Array.isArray(data.cartItems)) throw new Error('the cart reply holds no items');
-      const items = data.cartItems.map((i) => (isJsonMap(i) ? { ...i } : {}));
+      const cart = await d.fetchBookingCart(token);
       try {
-        d.cart.setCartItems(items);
+        d.cart.setCartEntries(cart.entries);
       } catch {
         // The badge catches up on its next read.
       }
-      if (d.paymentsOn() && this.#open) {
-        await d.showCartSheet({
-          items,
-          total: textForm(data.total),
-          subtotal: textForm(data.subtotal),
-        });
-      }
+      if (d.paymentsOn() && this.#open) await d.showCartSheet(cart);
       if (this.#open) await this.loadCourseDetail();
     } catch (err) {
       d.ui.error(

@@ -7,14 +7,13 @@ import { useEffect, useRef, useState } from 'react';
 
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
-import { LoadFailedView } from '@/tutoring/core';
+import { CourseListCardSkeleton, LoadFailedView } from '@/tutoring/core';
 
 import {
   type CategoryCourseListDeps,
   CategoryCourseListStore,
 } from '../catalogue/category-course-list-store';
 import { courseCardFromJson } from '../catalogue/course-card-values';
-import { CourseCardPlaceholder } from './course-skeletons';
 import { CourseCard, type TextWidth } from './CourseCard';
 
 export interface CategoryCourseListProps {
@@ -67,7 +66,7 @@ export function CategoryCourseList({
       {skeleton || !s.loaded ? (
         <div className="ccl-list" aria-busy="true" data-skeleton="courses">
           {Array.from({ length: 6 }, (_, i) => (
-            <CourseCardPlaceholder key={i} />
+            <CourseListCardSkeleton key={i} />
           ))}
         </div>
       ) : count === 0 && s.failed ? (

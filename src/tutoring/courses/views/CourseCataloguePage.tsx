@@ -173,8 +173,6 @@ export function CourseCataloguePage() {
   );
 }
 
-export { CourseCataloguePage as CourseCatalogPage, CourseCataloguePage as VideoCourseCatalogPage };
-
 /** The one way in of the catalogue's chunk: as a page, or inside its host. */
 export const CourseCatalogueEntry = ({
   alone,

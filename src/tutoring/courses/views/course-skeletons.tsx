@@ -1,11 +1,7 @@
-// The course card's outline while a list's first page loads, and the small clusters of
-// overlapping shapes the forum's loading rows use.
+// The small clusters of overlapping shapes the forum's loading rows use.
 import type { CSSProperties } from 'react';
 
-import { Block, CourseListCardSkeleton, ShimmerBox } from '@/tutoring/core';
-
-/** One course card's outline. */
-export const CourseCardPlaceholder = CourseListCardSkeleton;
+import { Block, ShimmerBox } from '@/tutoring/core';
 
 const GREY_300 = '#e0e0e0';
 const GREY_200 = '#eeeeee';

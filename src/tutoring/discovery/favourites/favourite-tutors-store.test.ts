@@ -1,12 +1,23 @@
 import { describe, expect, it } from 'vitest';
 
-import type { JsonMap } from '@/core/parse';
+import { isJsonMap, type JsonMap } from '@/core/parse';
+import type { TutoringOutcome } from '@/core/tutoring';
 
+import type { FavouriteToggle } from '../favourites';
 import {
   type FavouriteTutorsDeps,
   FavouriteTutorsStore,
   tutorIdOfMap,
 } from './favourite-tutors-store';
+
+/** A toggle's reply as the request reads it. */
+const toggled = (r: JsonMap): TutoringOutcome<FavouriteToggle> => {
+  const message = typeof r.message === 'string' ? r.message : '';
+  if (r.status !== 200) return { ok: false, status: Number(r.status), message, errors: {} };
+  const data = isJsonMap(r.data) ? r.data : {};
+  const isFavourite = typeof data.is_favorite === 'boolean' ? data.is_favorite : null;
+  return { ok: true, status: 200, value: { isFavourite, message } };
+};
 
 const tutor = (id: unknown, name = `Tutor ${String(id)}`): JsonMap => ({
   id: id,
@@ -20,7 +31,7 @@ function setUp(overrides: Partial<FavouriteTutorsDeps> = {}) {
     token: () => 'tok',
     fetch: () => Promise.resolve({ status: 200, data: [tutor(4), tutor(9), tutor(4)] }),
     toggle: () =>
-      Promise.resolve({ status: 200, message: 'Removed', data: { is_favorite: false } }),
+      Promise.resolve(toggled({ status: 200, message: 'Removed', data: { is_favorite: false } })),
     addFavouriteTutorIds: (more) => {
       for (const id of more) if (!ids.includes(id)) ids.push(id);
     },
@@ -84,7 +95,7 @@ describe('removing a favourite', () => {
     const replies: ((r: JsonMap) => void)[] = [];
     const { store } = setUp({
       fetch: () => Promise.resolve({ status: 200, data: [tutor(1), tutor(2), tutor(3)] }),
-      toggle: () => new Promise((resolve) => replies.push(resolve)),
+      toggle: () => new Promise<JsonMap>((resolve) => replies.push(resolve)).then(toggled),
     });
     await store.loadFavouriteTutors();
     const first = store.onFavouriteTutorTapped(1);
@@ -111,7 +122,8 @@ describe('removing a favourite', () => {
     ],
   ])('keeps the row and the id on %s', async (_case, answer, said) => {
     const t = setUp({
-      toggle: () => (answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer)),
+      toggle: () =>
+        answer instanceof Error ? Promise.reject(answer) : Promise.resolve(toggled(answer)),
     });
     await t.store.loadFavouriteTutors();
     await t.store.onFavouriteTutorTapped(9);

@@ -2,6 +2,9 @@
 import { logTagged, textOf } from '@/core/log';
 import { isJsonMap, type JsonMap } from '@/core/parse';
 import { Store } from '@/core/store';
+import type { TutoringOutcome } from '@/core/tutoring';
+
+import type { FavouriteToggle } from '../favourites';
 
 export interface FavouriteTutorsState {
   loading: boolean;
@@ -17,7 +20,7 @@ export interface FavouriteTutorsDeps {
   /** GET /favourite-tutors; rejects on a failed request. */
   fetch: (token: string) => Promise<JsonMap>;
   /** The one favourite toggle; on a 200 it has already switched the session's set. */
-  toggle: (token: string, tutorId: number) => Promise<JsonMap>;
+  toggle: (token: string, tutorId: number) => Promise<TutoringOutcome<FavouriteToggle>>;
   /** The session's favourite ids gain these (its hearts fill). */
   addFavouriteTutorIds: (ids: number[]) => void;
   /** The session's favourite ids lose this one. */
@@ -74,20 +77,18 @@ export class FavouriteTutorsStore extends Store<FavouriteTutorsState> {
     if (!token || this.getState().removing.includes(tutorId)) return;
     this.patch({ removing: [...this.getState().removing, tutorId] });
     try {
-      const reply = await this.#d.toggle(token, tutorId);
-      const message = typeof reply.message === 'string' ? reply.message : '';
-      if (reply.status === 200) {
+      const read = await this.#d.toggle(token, tutorId);
+      if (read.ok) {
         // The toggle answers the new state: a list older than the server's may have re-saved it.
-        const saved = isJsonMap(reply.data) && reply.data.is_favorite === true;
-        if (!saved) {
+        if (read.value.isFavourite !== true) {
           this.patch({ tutors: this.getState().tutors.filter((t) => tutorIdOfMap(t) !== tutorId) });
           this.#d.removeId(tutorId);
         }
-        this.#d.say.success(message);
-      } else if (reply.status === 401) {
+        this.#d.say.success(read.value.message);
+      } else if (read.status === 401) {
         this.#d.say.sessionExpired(this.#d.unauthorizedText());
       } else {
-        this.#d.say.failure(message);
+        this.#d.say.failure(read.message);
       }
     } catch (err) {
       this.#d.say.failure(err instanceof Error ? err.message : textOf(err));

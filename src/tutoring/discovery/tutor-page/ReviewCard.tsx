@@ -7,7 +7,8 @@ import { personOutline } from 'ionicons/icons';
 import { tutoringAssetUrl, TutoringSvgIcon } from '@/tutoring/core';
 import { RemoteImage } from '@/ui/components';
 
-import { type ReviewCardInputs, reviewRatingText } from './tutor-page-values';
+import { ratingText } from '../tutor-record';
+import type { ReviewCardInputs } from './tutor-page-values';
 import { useTutorText } from './TutorPageTexts';
 
 /** The module's own flag picture, for a reviewer without a country or a flag that failed. */
@@ -61,7 +62,7 @@ export function ReviewCard({
         </div>
       </div>
       {review.rating > 0 ? (
-        <div className="tp-review-rating" aria-label={`${reviewRatingText(review.rating)}/5`}>
+        <div className="tp-review-rating" aria-label={`${ratingText(review.rating)}/5`}>
           {Array.from({ length: stars }, (_, i) => (
             <TutoringSvgIcon
               key={i}
@@ -72,7 +73,7 @@ export function ReviewCard({
             />
           ))}
           <bdi className="tp-review-score" dir="ltr">
-            {reviewRatingText(review.rating)}
+            {ratingText(review.rating)}
             <span className="tp-review-scale">{t('total_rating', '/5.0')}</span>
           </bdi>
         </div>

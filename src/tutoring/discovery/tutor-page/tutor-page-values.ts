@@ -8,7 +8,7 @@ import { parseServerTime } from '@/core/server-time';
 import { formatDate } from '@/l10n';
 import { formatDayText, moneyText } from '@/tutoring/core';
 
-import { flagUrlOf, ratingText } from '../tutor-record';
+import { flagUrlOf } from '../tutor-record';
 import { flagImagesBaseUrl } from '../views/use-card-derivation';
 import { validWebUrlOrNull } from './tutor-page-args';
 
@@ -340,4 +340,3 @@ export function parseStudentReviewsPage(reply: unknown): StudentReviewsPage | nu
 }
 
 /** "4.5", "5.0", "3.75": the review card's rating. */
-export const reviewRatingText = ratingText;

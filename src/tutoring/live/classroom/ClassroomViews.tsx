@@ -66,7 +66,6 @@ export function ParticipantPlaceholderTile({ label }: { label: string }) {
     </div>
   );
 }
-export const ParticipantInitialView = ParticipantPlaceholderTile;
 
 /** Fades its content between 55 % and full, 1.2 s each way, while shown. */
 export function PulseFade({ children }: { children: ReactNode }) {
@@ -82,7 +81,6 @@ export function ClassroomSkeletonTile() {
     </PulseFade>
   );
 }
-export const ClassroomTileSkeleton = ClassroomSkeletonTile;
 
 export function ClassroomSkeletonBar() {
   return (
@@ -99,7 +97,6 @@ export function ClassroomSkeletonBar() {
     </div>
   );
 }
-export const ClassroomControlBarSkeleton = ClassroomSkeletonBar;
 
 export function ClassroomSkeleton() {
   return (

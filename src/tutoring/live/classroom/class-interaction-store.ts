@@ -5,7 +5,7 @@
 import { logTagged, textOf } from '@/core/log';
 import { parseIntText } from '@/core/parse';
 import { Store } from '@/core/store';
-import type { TutoringOutcome, TutoringResult } from '@/core/tutoring';
+import type { TutoringOutcome, TutoringSent } from '@/core/tutoring';
 import type { AppMessages } from '@/l10n';
 import type { PermissionStatus } from '@/platform/permissions/permissions';
 import type { LocalRoomParticipant, Room, RoomEvent } from '@/platform/room/room';
@@ -82,11 +82,14 @@ export interface ClassroomPort {
 
 /** The classroom's endpoints, bound to their deps. */
 export interface ClassRequests {
-  setHandState(slotId: number, raise: boolean): Promise<TutoringResult>;
-  sendClassChatMessage(slotId: number, text: string): Promise<TutoringResult>;
+  setHandState(slotId: number, raise: boolean): Promise<TutoringOutcome<TutoringSent>>;
+  sendClassChatMessage(slotId: number, text: string): Promise<TutoringOutcome<TutoringSent>>;
   fetchClassChatHistory(slotId: number, limit: number): Promise<TutoringOutcome<ClassChatLine[]>>;
-  reportClassIssue(slotId: number, issue: ClassIssue): Promise<TutoringResult>;
-  postClassDiagnostic(slotId: number, payload: ClassMessage): Promise<TutoringResult>;
+  reportClassIssue(slotId: number, issue: ClassIssue): Promise<TutoringOutcome<TutoringSent>>;
+  postClassDiagnostic(
+    slotId: number,
+    payload: ClassMessage,
+  ): Promise<TutoringOutcome<TutoringSent>>;
 }
 
 export const classRequestsOf = (r: LiveRequests, d: ClassDeps): ClassRequests => ({

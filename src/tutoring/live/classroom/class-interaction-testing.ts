@@ -1,7 +1,7 @@
 // A scripted room and classroom port for the interaction store and its sheets.
 import { vi } from 'vitest';
 
-import type { TutoringResult } from '@/core/tutoring';
+import type { TutoringOutcome, TutoringSent } from '@/core/tutoring';
 import { messagesOf } from '@/l10n/messages';
 import type { PermissionStatus } from '@/platform/permissions/permissions';
 import type { LocalRoomParticipant, RemoteRoomParticipant, Room } from '@/platform/room/room';
@@ -103,7 +103,10 @@ export function setUpInteraction(
 
   const calls: { op: string; args: unknown[] }[] = [];
   const answer =
-    (op: string, reply: TutoringResult = { status: 200 }) =>
+    (
+      op: string,
+      reply: TutoringOutcome<TutoringSent> = { ok: true, status: 200, value: { message: '' } },
+    ) =>
     (...args: unknown[]) => {
       calls.push({ op, args });
       return Promise.resolve(reply);

@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 
 import { isJsonMap, type JsonMap } from '@/core/parse';
+import type { BookingCart } from '@/tutoring/booking';
 
 import { parseGroupLiveItem } from '../live-records';
 import { enrollGroupLive, fetchGroupLiveDetail, fetchGroupLiveJoinToken } from '../live-requests';
 import { liveClassFlags, type LiveDetailDeps, LiveDetailStore } from './live-detail-store';
 
+const CART: BookingCart = { entries: [], total: '$6.00', subtotal: '$6.00' };
 const RULE = { origins: ['wss://rooms.example.com'], development: false };
 const ROOM = { provider: 'livekit', url: 'wss://rooms.example.com', token: 't', room: 'r' };
 
@@ -43,7 +45,7 @@ function setUp(slot: JsonMap, over: Partial<LiveDetailDeps> = {}) {
   const banners: [string, boolean][] = [];
   const events: string[] = [];
   const opened: unknown[] = [];
-  const sheets: JsonMap[] = [];
+  const sheets: BookingCart[] = [];
   let loads = 0;
   const deps: LiveDetailDeps = {
     slotId: 5,
@@ -55,11 +57,10 @@ function setUp(slot: JsonMap, over: Partial<LiveDetailDeps> = {}) {
     }),
     enrollGroupLive: enrolReplying({ status: 201, cartItem: { id: 1 } }),
     fetchGroupLiveJoinToken: joinReplying({ status: 200, data: ROOM }),
-    fetchBookingCart: () =>
-      Promise.resolve({ data: { cartItems: [{ id: 1 }], total: '$6.00', subtotal: '$6.00' } }),
-    cart: { setCartItems: () => undefined },
+    fetchBookingCart: () => Promise.resolve(CART),
+    cart: { setCartEntries: () => undefined },
     showCartSheet: (a) => {
-      sheets.push(a.bookingContext);
+      sheets.push(a);
       return Promise.resolve();
     },
     openClassroom: (room) => opened.push(room),
@@ -278,7 +279,7 @@ describe('the class page', () => {
     await t.store.enrol();
     expect(t.banners).toEqual([['Session added to cart', true]]);
     expect(t.events).toContain('cart session_5 6');
-    expect(t.sheets).toEqual([{ id: 5, subject: { name: '' }, session_fee: 6, hour_rate: 6 }]);
+    expect(t.sheets).toEqual([CART]);
     expect(t.loads()).toBe(2);
     expect(t.store.getState().isEnrolling).toBe(false);
   });
@@ -332,7 +333,7 @@ describe('the class page', () => {
     const t = setUp(
       { live_status: 'scheduled', seats_left: 3 },
       {
-        fetchBookingCart: () => Promise.resolve({ data: { cartItems: 'x' } }),
+        fetchBookingCart: () => Promise.reject(new Error('the cart reply holds no items')),
       },
     );
     await t.store.openCartSheet();

@@ -3,9 +3,9 @@
 import type { AddToCart } from '@/core/analytics';
 import type { RoomAddressRule } from '@/core/env';
 import { debugLog, logTagged, stackOf, textOf } from '@/core/log';
-import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
 import type { TutoringOutcome } from '@/core/tutoring';
+import type { BookingCart } from '@/tutoring/booking';
 
 import {
   type GroupLiveItem,
@@ -83,14 +83,9 @@ export interface LiveDetailDeps {
   ) => Promise<TutoringOutcome<GroupLiveItem>>;
   enrollGroupLive: (token: string, slotId: number) => Promise<TutoringOutcome<LiveEnrolment>>;
   fetchGroupLiveJoinToken: (token: string, slotId: number) => Promise<TutoringOutcome<JoinGrant>>;
-  fetchBookingCart: (token: string) => Promise<JsonMap>;
-  cart: { setCartItems(items: readonly unknown[]): void };
-  showCartSheet: (a: {
-    bookingContext: JsonMap;
-    items: JsonMap[];
-    total: string;
-    subtotal: string;
-  }) => Promise<void>;
+  fetchBookingCart: (token: string) => Promise<BookingCart>;
+  cart: { setCartEntries(entries: BookingCart['entries']): void };
+  showCartSheet: (cart: BookingCart) => Promise<void>;
   /** Opens the classroom; the page does not wait for it to close. */
   openClassroom: (room: LiveRoom) => void;
   roomRule: RoomAddressRule;
@@ -278,35 +273,15 @@ export class LiveDetailStore extends Store<LiveDetailState> {
     const token = d.token();
     if (!token) return;
     try {
-      const reply = await d.fetchBookingCart(token);
-      const cart = reply.data;
-      diagnose('[GET_CART_RAW]', `status ${textOf(reply.status)}`);
-      if (!isJsonMap(cart) || !Array.isArray(cart.cartItems))
-        throw new Error('no cart in the reply');
-      diagnose('[CART_ITEMS_LEN]', String(cart.cartItems.length));
-      const items = cart.cartItems.map((i) => {
-        if (!isJsonMap(i)) throw new TypeError('a cart item is not an object');
-        return { ...i };
-      });
+      const cart = await d.fetchBookingCart(token);
+      diagnose('[CART_ITEMS_LEN]', String(cart.entries.length));
       try {
-        d.cart.setCartItems(items);
+        d.cart.setCartEntries(cart.entries);
       } catch {
         // The badge catches up on its next read.
       }
       if (!this.#open) return;
-      const item = this.getState().item;
-      const price = item?.price ?? 0;
-      await d.showCartSheet({
-        bookingContext: {
-          id: d.slotId,
-          subject: { name: item?.title ?? '' },
-          session_fee: price,
-          hour_rate: price,
-        },
-        items,
-        total: textForm(cart.total),
-        subtotal: textForm(cart.subtotal),
-      });
+      await d.showCartSheet(cart);
       if (this.#open) await this.load();
     } catch (err) {
       diagnose('[GET_CART_ERROR]', `${errorText(err)}\n${stackOf(err)}`);

@@ -7,10 +7,9 @@ import { useState } from 'react';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
-import { Block, ShimmerBox } from '@/tutoring/core';
+import { Block, formatLessonTimeRange, ShimmerBox } from '@/tutoring/core';
 
 import {
-  formatLiveTimeRange,
   type GroupLiveItem,
   hasHttpPrefix,
   liveActionOf,
@@ -22,7 +21,7 @@ import {
 export function useLiveTime(): (item: Pick<GroupLiveItem, 'startAt' | 'endAt'>) => string {
   const { locale } = useServices();
   const code = useStore(locale, (s) => s.locale);
-  return (item) => formatLiveTimeRange(item.startAt, item.endAt, { locale: code });
+  return (item) => formatLessonTimeRange(item.startAt, item.endAt, { locale: code });
 }
 
 function Picture({ src, className }: { src: string | null; className: string }) {

@@ -4,7 +4,7 @@ import type { JsonMap } from '@/core/parse';
 
 import { type BookingRecord, parseBookingRecord } from '../bookings/booking-record';
 import { readActionReply } from './action-ops';
-import { BookingDetailActions, BookingListActions, type ChatOutcome } from './booking-actions';
+import { BookingDetailActionsStore, BookingListActions, type ChatOutcome } from './booking-actions';
 
 const texts = {
   loginAgain: 'Please log in again',
@@ -36,7 +36,7 @@ function detail(
     Promise.resolve(over.reply ?? { status: 200 }).then(readActionReply),
   );
   const thread = { threadId: 3 };
-  const actions = new BookingDetailActions(parseBookingRecord(booking), {
+  const actions = new BookingDetailActionsStore(parseBookingRecord(booking), {
     ops: { completeBooking },
     token: () => (over.token === undefined ? 'tok' : over.token),
     isTutor: () => !!over.tutor,

@@ -59,7 +59,7 @@ export interface DetailActionsDeps {
   bookingsChanged(): void;
 }
 
-export class BookingDetailActions extends Store<{ completing: boolean }> {
+export class BookingDetailActionsStore extends Store<{ completing: boolean }> {
   readonly #booking: BookingRecord;
   readonly #d: DetailActionsDeps;
 

@@ -3,13 +3,16 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@/core/parse';
 import { captureLogs } from '@/core/testing';
 
-import { type CursorPage, readCursorPage } from '../cursor-list-store';
 import {
-  bookingListFooter,
+  canLoadMoreOf,
+  cursorListFooter,
+  type CursorPage,
+  readCursorPage,
+} from '../cursor-list-store';
+import {
   type BookingListQuery,
   type BookingListState,
   BookingListStore,
-  canLoadMoreBookings,
   refreshTabWhenEmpty,
 } from './booking-list-store';
 import { completedBooking, parseBookingRecord, reviewedBooking } from './booking-record';
@@ -75,7 +78,7 @@ describe('BookingListStore', () => {
     await t.answer(page([{ id: 1 }], more));
     await done;
     expect(t.store.getState().hasMore).toBe(false);
-    expect(canLoadMoreBookings(t.store.getState())).toBe(false);
+    expect(canLoadMoreOf(t.store.getState())).toBe(false);
   });
 
   it('drops the reply of a load that a reload overtook', async () => {
@@ -104,9 +107,9 @@ describe('BookingListStore', () => {
       hasMore: true,
       error: 'Error fetching bookings list: Failed to load bookings list',
     });
-    expect(bookingListFooter(state)).toBe('retry');
+    expect(cursorListFooter(state)).toBe('retry');
     // Scrolling never asks again by itself; the retry row does.
-    expect(canLoadMoreBookings(state)).toBe(false);
+    expect(canLoadMoreOf(state)).toBe(false);
     const again = t.store.loadBookingsPage();
     await t.answer(page([{ id: 2 }]));
     await again;
@@ -129,7 +132,7 @@ describe('BookingListStore', () => {
     await t.answer(reply);
     await done;
     expect(t.store.getState()).toMatchObject({ items: [], error, isLoading: false });
-    expect(bookingListFooter(t.store.getState())).toBe('error');
+    expect(cursorListFooter(t.store.getState())).toBe('error');
   });
 
   it('says why when the page is still refused after the token refresh', async () => {
@@ -140,7 +143,7 @@ describe('BookingListStore', () => {
     );
     await done;
     expect(t.unauthorized()).toBe(1);
-    expect(bookingListFooter(t.store.getState())).toBe('error');
+    expect(cursorListFooter(t.store.getState())).toBe('error');
   });
 
   it('without a token says so and asks nothing', async () => {
@@ -204,7 +207,7 @@ describe('BookingListStore', () => {
   });
 });
 
-describe('bookingListFooter', () => {
+describe('cursorListFooter', () => {
   const row = parseBookingRecord({ id: 1 });
   const state = (s: Partial<BookingListState>): BookingListState => ({
     items: [],
@@ -223,6 +226,6 @@ describe('bookingListFooter', () => {
     ['the last page', { items: [row], hasMore: false }, 'end'],
     ['a failed next page', { items: [row], error: 'x' }, 'retry'],
   ] as const)('shows %s', (_case, s, footer) => {
-    expect(bookingListFooter(state(s))).toBe(footer);
+    expect(cursorListFooter(state(s))).toBe(footer);
   });
 });

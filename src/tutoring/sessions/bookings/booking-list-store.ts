@@ -1,13 +1,6 @@
 // One tab of My bookings: the student's bookings of one scope, paged by the server's cursor (ten a
 // page, as the request asks), each booking once, read into its record.
-import {
-  canLoadMoreOf,
-  type CursorListFooter,
-  cursorListFooter,
-  type CursorListState,
-  CursorListStore,
-  type CursorPage,
-} from '../cursor-list-store';
+import { type CursorListState, CursorListStore, type CursorPage } from '../cursor-list-store';
 import { type BookingRecord, parseBookingRecord, patchBookingById } from './booking-record';
 import type { BookingScope } from './booking-requests';
 
@@ -81,10 +74,3 @@ export function refreshTabWhenEmpty(
   if (s.items.length > 0 || s.isLoading) return null;
   return store.reloadBookingsFirstPage();
 }
-
-/** What the list shows below its rows. */
-export type BookingListFooter = CursorListFooter;
-export const bookingListFooter = cursorListFooter;
-
-/** Whether scrolling should ask for the next page now. */
-export const canLoadMoreBookings = canLoadMoreOf;

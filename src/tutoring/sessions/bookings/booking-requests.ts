@@ -33,7 +33,6 @@ const BOOKINGS_FAILED = 'Failed to load bookings list';
 
 // Every endpoint here but the join is asked again after a token refresh.
 const once = (d: BookingDeps): EndpointDeps => ({ client: d.client, baseUrl: d.baseUrl });
-const messageOr = replyMessageOf;
 
 const dataOr = (body: unknown): unknown =>
   isJsonMap(body) && body.data !== undefined && body.data !== null ? body.data : {};
@@ -133,7 +132,7 @@ const actionRule = (success: string, failure: string) =>
     errors: true,
     onSuccess: (body: JsonMap): TutoringResult => ({
       status: 200,
-      message: messageOr(body, success),
+      message: replyMessageOf(body, success),
       data: dataOr(body),
     }),
   }) as const;
@@ -189,10 +188,10 @@ export function saveBookingReview(
       // 201 is a stored review too.
       onOtherStatus: (status, body) =>
         status === 201
-          ? { status: 200, message: messageOr(body, REVIEW_SAVED), data: dataOr(body) }
+          ? { status: 200, message: replyMessageOf(body, REVIEW_SAVED), data: dataOr(body) }
           : {
               status,
-              message: messageOr(body, 'Failed to save review'),
+              message: replyMessageOf(body, 'Failed to save review'),
               errors: replyErrorsOf(body),
             },
     },

@@ -177,12 +177,12 @@ export function SessionPackDetailPage({ args: pageArgs }: { args: JsonMap }) {
             <div className="pk-detail-action">
               <SessionBookingCard
                 compact
-                pack
-                trial={false}
-                pendingSession={false}
-                seatsLeft={placesLeft(detail, isTutor)}
-                seatsTotal={detail.totalSlots ?? 0}
-                seatsBooked={detail.bookedSlots ?? 0}
+                packMode
+                isTrial={false}
+                pendingMode={false}
+                availableSlots={placesLeft(detail, isTutor)}
+                totalSlots={detail.totalSlots ?? 0}
+                bookedSlots={detail.bookedSlots ?? 0}
                 description={detail.description}
                 dateText=""
                 session={{
@@ -192,7 +192,7 @@ export function SessionPackDetailPage({ args: pageArgs }: { args: JsonMap }) {
                   tutorId,
                 }}
                 tutor={{}}
-                afterBooking={noChange}
+                onBooked={noChange}
               />
             </div>
           </footer>

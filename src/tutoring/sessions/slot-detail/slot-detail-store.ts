@@ -10,7 +10,7 @@ import { type BookingRecord, parseBookingRecord } from '../bookings/booking-reco
 import { joinBookingFromList, type JoinDeps } from '../joining/booking-join';
 import type { TutorSlot } from '../slots/slot-record';
 import { parseSlotDetailRecord, type SlotDetail } from './slot-detail-values';
-import type { SlotBookingRow, SlotRowsPage, SlotStudentRow } from './slot-row-values';
+import type { SlotBookingRecord, SlotRowsPage, SlotStudentRecord } from './slot-row-values';
 
 export const SLOT_LIST_PAGE_SIZE = 20;
 
@@ -29,8 +29,8 @@ export interface TutorSlotDetailState {
   slot: SlotDetail;
   detailLoading: boolean;
   detailError: string | null;
-  bookings: SlotListState<SlotBookingRow>;
-  students: SlotListState<SlotStudentRow>;
+  bookings: SlotListState<SlotBookingRecord>;
+  students: SlotListState<SlotStudentRecord>;
   /** A booking of this slot was cancelled or rescheduled from this page. */
   changed: boolean;
 }
@@ -58,8 +58,8 @@ export interface SlotDetailDeps {
   token(): string | null;
   /** The endpoints: each answers its record or why there is none, and never rejects. */
   fetchTutorSlotDetail: (token: string, slotId: number) => Promise<TutoringOutcome<SlotDetail>>;
-  fetchTutorSlotBookings: SlotRowsFetch<SlotBookingRow>;
-  fetchTutorSlotStudents: SlotRowsFetch<SlotStudentRow>;
+  fetchTutorSlotBookings: SlotRowsFetch<SlotBookingRecord>;
+  fetchTutorSlotStudents: SlotRowsFetch<SlotStudentRecord>;
   /** The booking join with its spinner, notices and classroom. */
   join: JoinDeps;
   startChat(studentId: string): Promise<SlotChatStart>;
@@ -238,17 +238,17 @@ export class TutorSlotDetailStore extends Store<TutorSlotDetailState> {
     this.refreshSlotPage(this.#d.texts.rescheduled);
   readonly refreshSlotPageAfterReschedule = this.afterSlotReschedule;
 
-  async openSlotCancelSheet(row: SlotBookingRow): Promise<void> {
+  async openSlotCancelSheet(row: SlotBookingRecord): Promise<void> {
     if (await this.#d.openCancelSheet(row.booking)) await this.refreshSlotPage();
   }
 
   /** The reschedule sheet on the booking, its missing day and times taken from the slot. */
-  async readSlotTimes(row: SlotBookingRow): Promise<void> {
+  async readSlotTimes(row: SlotBookingRecord): Promise<void> {
     const filled = slotRescheduleBooking(row.booking, this.getState().slot);
     if (await this.#d.openRescheduleSheet(filled)) await this.afterSlotReschedule();
   }
 
-  async chatWithSlotStudent(entry: SlotStudentRow): Promise<void> {
+  async chatWithSlotStudent(entry: SlotStudentRecord): Promise<void> {
     const { texts } = this.#d;
     if (!this.#d.token()) {
       this.#d.notice(texts.loginAgain);

@@ -12,7 +12,6 @@ import {
   slotDetailJoinErrorText,
   slotFigures,
   slotIntroVideo,
-  slotJoinErrorText,
   slotOwnTitle,
   slotRecentReviews,
   slotRecordId,
@@ -192,6 +191,5 @@ describe('the slot join error texts', () => {
     ['not a map', 'Failed to join'],
   ])('%j → %s', (reply, expected) => {
     expect(slotDetailJoinErrorText(parseJoinReply(reply), english)).toBe(expected);
-    expect(slotJoinErrorText(parseJoinReply(reply), english)).toBe(expected);
   });
 });

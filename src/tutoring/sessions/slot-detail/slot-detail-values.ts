@@ -292,4 +292,3 @@ export const slotDetailJoinErrorText = (reply: JoinReply, t: TextOr): string =>
   bookingsJoinErrorText(reply, t);
 
 /** The same table for the tutor's slot list. */
-export const slotJoinErrorText = slotDetailJoinErrorText;

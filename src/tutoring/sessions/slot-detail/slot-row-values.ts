@@ -31,7 +31,7 @@ export type JoinHint = 'open' | 'soon' | 'closed' | null;
 export type ChipTone = 'done' | 'cancelled' | 'other';
 
 /** One booking of the slot as the server sent it, read once. */
-export interface SlotBookingRow {
+export interface SlotBookingRecord {
   studentName: string;
   status: string;
   liveStatus: string;
@@ -47,7 +47,7 @@ export interface SlotBookingRow {
   booking: BookingRecord;
 }
 
-export function parseSlotBookingRow(booking: BookingMap): SlotBookingRow {
+export function parseSlotBookingRow(booking: BookingMap): SlotBookingRecord {
   const student = obj(booking.student);
   const record = parseBookingRecord(booking);
   return {
@@ -84,7 +84,7 @@ export interface SlotBookingRowValues {
 }
 
 export function slotBookingRowValues(
-  row: SlotBookingRow,
+  row: SlotBookingRecord,
   groupSlot: boolean,
   language: string,
   now: Date,
@@ -115,7 +115,7 @@ export function slotBookingRowValues(
 }
 
 /** One student of the slot, read once. */
-export interface SlotStudentRow {
+export interface SlotStudentRecord {
   /** The student a chat opens with; none when the entry names no id. */
   studentId: string | null;
   name: string;
@@ -127,7 +127,7 @@ export interface SlotStudentRow {
   lastText: string;
 }
 
-export function parseSlotStudentRow(entry: JsonMap): SlotStudentRow {
+export function parseSlotStudentRow(entry: JsonMap): SlotStudentRecord {
   const student = obj(entry.student);
   const last = firstPresentText(entry.last_booking_time, entry.last_booking_date);
   const firstGiven = (a: unknown, b: unknown) => wholeOr(a ?? b, 0);
@@ -154,7 +154,10 @@ export interface SlotStudentRowValues {
   lastSession: string;
 }
 
-export function slotStudentRowValues(row: SlotStudentRow, language: string): SlotStudentRowValues {
+export function slotStudentRowValues(
+  row: SlotStudentRecord,
+  language: string,
+): SlotStudentRowValues {
   const { lastAt } = row;
   return {
     name: row.name,

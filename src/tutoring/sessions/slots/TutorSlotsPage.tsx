@@ -14,6 +14,7 @@ import { TutoringLookFrame, TutoringPageHeader, useTutoringFeedback } from '@/tu
 import { afterFrame, usePage } from '@/ui/navigation';
 
 import { useShownRef } from '../bookings/use-shown';
+import { BookingListSkeleton } from '../bookings/views/BookingCard';
 import { BookingsWebEntryButton } from '../bookings/views/BookingsWebEntryButton';
 import { joinDepsFor } from '../joining/join-deps';
 import { SlotRowJoin } from '../slot-detail/slot-detail-store';
@@ -22,7 +23,7 @@ import { tutorSlotListDepsOf } from './slot-list-deps';
 import { TutorSlotListStore } from './slot-list-store';
 import { type TutorSlot, tutorSlotToMap } from './slot-record';
 import type { SlotScope } from './slot-requests';
-import { TutorSlotCard, TutorSlotListSkeleton } from './views/TutorSlotCard';
+import { TutorSlotCard } from './views/TutorSlotCard';
 
 const TABS: readonly SlotScope[] = ['upcoming', 'past'];
 
@@ -82,7 +83,7 @@ function TutorSlotListTab({ scope, visible }: { scope: SlotScope; visible: boole
       reload={() => store.resetAndReloadTutorSlots()}
       loadPage={() => store.loadTutorSlotsPage()}
       loadMore={() => store.loadMoreTutorSlotsIfNeeded()}
-      skeleton={<TutorSlotListSkeleton />}
+      skeleton={<BookingListSkeleton />}
       emptyNote={
         <span className="ts-note">
           {t('no_slots_available', 'No slots available.\nPull down to refresh.')}

@@ -55,5 +55,3 @@ export class TutorSlotListStore extends CursorListStore<TutorSlot> {
   /** The same next page, under the list's other name for it. */
   loadMoreTutorSlots = (): Promise<void> => this.loadMoreIfNeeded();
 }
-
-export { TutorSlotListStore as TutorSlotsStore };

@@ -6,17 +6,12 @@ import { IonIcon } from '@ionic/react';
 import { chevronDown, lockClosed, playCircle, playCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
+import { TextSectionSkeleton } from '@/tutoring/core';
+
 import type { CurriculumLesson, CurriculumSection } from '../../course-records';
-import {
-  type CourseTexts as CourseText,
-  useCourseTexts as useCourseText,
-} from '../../learning/views/use-course-texts';
+import { type CourseTexts, useCourseTexts } from '../../learning/views/use-course-texts';
 import { canPreviewLesson, isLockedLesson, shortenDurationUnits } from '../course-detail-values';
-import {
-  CourseSectionEmpty,
-  CourseSectionFrame,
-  CourseSectionPlaceholder,
-} from './CourseTextSections';
+import { CourseSectionEmpty, CourseSectionFrame } from './CourseTextSections';
 
 /** A title longer than this raises the tile's count line. */
 const LONG_SECTION_TITLE = 30;
@@ -38,8 +33,8 @@ export interface CourseCurriculumSectionProps {
 
 export function CourseCurriculumSection(props: CourseCurriculumSectionProps) {
   const { curriculum, variant } = props;
-  const t = useCourseText();
-  if (!curriculum) return <CourseSectionPlaceholder />;
+  const t = useCourseTexts();
+  if (!curriculum) return <TextSectionSkeleton />;
   const { sections, idText: courseId } = curriculum;
   // The learning page lists what the learner's view holds, even nothing.
   const empty = variant === 'detail' && sections.length === 0;
@@ -65,7 +60,11 @@ export function CurriculumSectionTile({
   courseId,
   t,
   ...props
-}: CourseCurriculumSectionProps & { section: CurriculumSection; courseId: string; t: CourseText }) {
+}: CourseCurriculumSectionProps & {
+  section: CurriculumSection;
+  courseId: string;
+  t: CourseTexts;
+}) {
   const [open, setOpen] = useState(false);
   const long = section.title.length > LONG_SECTION_TITLE;
   return (
@@ -119,7 +118,7 @@ export function CurriculumLessonRow({
 }: {
   lesson: CurriculumLesson;
   variant: 'detail' | 'learning';
-  t: CourseText;
+  t: CourseTexts;
   /** The lesson's one tap target: its Preview chip, or the row when it has no description. */
   onTap?: () => void;
 }) {

@@ -8,13 +8,13 @@ import { useLanguage } from '@/l10n';
 import { OnlineOnly, ReviewSkeleton, TutoringLookFrame, TutoringPageHeader } from '@/tutoring/core';
 import { flagImagesBaseUrl, ReviewCard } from '@/tutoring/discovery';
 
-import { useCourseTexts as useCourseText } from '../../learning/views/use-course-texts';
+import { useCourseTexts } from '../../learning/views/use-course-texts';
 import { type CourseDetail, type CourseReview, courseReviewCard } from '../course-detail-values';
 import { CourseSectionEmpty } from './CourseTextSections';
 
 export function CourseReviewsSection({ course }: { course: CourseDetail | null }) {
   const { navigator } = useServices();
-  const t = useCourseText();
+  const t = useCourseTexts();
   const language = useLanguage();
   if (!course) return <ReviewSkeleton compact={false} />;
   const reviews = course.reviews;
@@ -56,7 +56,7 @@ export function CourseReviewsSection({ course }: { course: CourseDetail | null }
 
 /** Every review of the course, one under the other. */
 export function CourseReviewsPage({ reviews }: { reviews: readonly CourseReview[] }) {
-  const t = useCourseText();
+  const t = useCourseTexts();
   const language = useLanguage();
   const flags = flagImagesBaseUrl();
   return (

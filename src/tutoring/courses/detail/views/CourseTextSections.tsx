@@ -9,7 +9,7 @@ import { type ReactNode, useState } from 'react';
 import { TextSectionSkeleton } from '@/tutoring/core';
 import { SanitizedHtml } from '@/ui/html';
 
-import { useCourseTexts as useCourseText } from '../../learning/views/use-course-texts';
+import { useCourseTexts } from '../../learning/views/use-course-texts';
 import { aboutText, type CourseDetail, extractListItems } from '../course-detail-values';
 
 export interface CourseSectionProps {
@@ -20,7 +20,6 @@ export interface CourseSectionProps {
 }
 
 /** Shown while the course has not arrived. */
-export const CourseSectionPlaceholder = TextSectionSkeleton;
 
 export function CourseSectionFrame({
   title,
@@ -46,10 +45,10 @@ export const CourseSectionEmpty = ({ text, name }: { text: string; name: string 
 );
 
 export function CourseAboutSection({ course }: CourseSectionProps) {
-  const t = useCourseText();
+  const t = useCourseTexts();
   const [expanded, setExpanded] = useState(false);
   if (!course || course.description === null) {
-    return <CourseSectionPlaceholder />;
+    return <TextSectionSkeleton />;
   }
   const description = course.description;
   if (description.trim() === '') {
@@ -87,8 +86,8 @@ function CheckRows({ items, html, centred }: { items: string[]; html: boolean; c
 }
 
 export function CourseObjectivesSection({ course, variant = 'detail' }: CourseSectionProps) {
-  const t = useCourseText();
-  if (!course) return <CourseSectionPlaceholder />;
+  const t = useCourseTexts();
+  if (!course) return <TextSectionSkeleton />;
   const objectives = course.objectives;
   if (objectives.length === 0) {
     return (
@@ -106,8 +105,8 @@ export function CourseObjectivesSection({ course, variant = 'detail' }: CourseSe
 }
 
 export function CoursePrerequisitesSection({ course }: CourseSectionProps) {
-  const t = useCourseText();
-  if (!course) return <CourseSectionPlaceholder />;
+  const t = useCourseTexts();
+  if (!course) return <TextSectionSkeleton />;
   const text = course.prerequisites;
   if (text.trim() === '') {
     return (
@@ -130,9 +129,9 @@ export function CoursePrerequisitesSection({ course }: CourseSectionProps) {
 }
 
 export function CourseFaqSection({ course }: CourseSectionProps) {
-  const t = useCourseText();
+  const t = useCourseTexts();
   const [open, setOpen] = useState<ReadonlySet<number>>(new Set());
-  if (!course) return <CourseSectionPlaceholder />;
+  if (!course) return <TextSectionSkeleton />;
   const entries = course.faqs;
   if (entries.length === 0) {
     return <CourseSectionEmpty name="faq" text={t('empty_faq', 'FAQs not available')} />;

@@ -9,7 +9,7 @@ import { useStore } from '@/core/store';
 import { playableVideoUrl } from '@/platform/video';
 import { LoadingSkeletonBlock } from '@/tutoring/core';
 
-import { useCourseTexts as useCourseText } from '../../learning/views/use-course-texts';
+import { useCourseTexts } from '../../learning/views/use-course-texts';
 import { VideoPreviewPlayer } from '../../player/VideoPreviewPlayer';
 import type { CourseDetailStore } from '../course-detail-store';
 
@@ -17,7 +17,7 @@ import type { CourseDetailStore } from '../course-detail-store';
 export const PROMO_VIDEO_TIMEOUT_MS = 10_000;
 
 export function PromoVideoArea({ store }: { store: CourseDetailStore }) {
-  const t = useCourseText();
+  const t = useCourseTexts();
   const { loading, course, promoUrl, promoStarted } = useStore(store);
   if (loading && !course) return <LoadingSkeletonBlock />;
   const url = playableVideoUrl(promoUrl);

@@ -131,5 +131,3 @@ export function ProgressLine({
     </div>
   );
 }
-
-export { EnrolledCourseCard as EnrolledCourseItem };

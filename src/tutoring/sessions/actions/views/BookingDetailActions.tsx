@@ -14,7 +14,7 @@ import { useTutoringFeedback } from '@/tutoring/core';
 import type { BookingRecord } from '../../bookings/booking-record';
 import { bookingActionOpsOf } from '../action-deps';
 import { sheetText } from '../action-ops';
-import { BookingDetailActions as Actions } from '../booking-actions';
+import { BookingDetailActionsStore } from '../booking-actions';
 import { reviewModerationChip, shownRating } from '../review';
 import { bookingActionTexts, bookingSheets } from './booking-sheets';
 import { StarRow } from './BookingReviewSheet';
@@ -73,7 +73,7 @@ export function BookingDetailActions({
   const [actions] = useState(() => {
     const ops = bookingActionOpsOf(s);
     const sheets = bookingSheets({ s, m, ops, language, pickDate, openLogin: ui.openLogin });
-    return new Actions(booking, {
+    return new BookingDetailActionsStore(booking, {
       ops,
       token: () => s.tutoringSession.token,
       isTutor: () => isTutor.current,

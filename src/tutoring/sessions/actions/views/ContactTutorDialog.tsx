@@ -53,9 +53,3 @@ export async function showContactTutorDialog(
   );
   if (confirmed) onConfirm();
 }
-
-/** The notice's other names. */
-export {
-  ContactTutorDialog as BookingNoticeDialog,
-  showContactTutorDialog as showContactTutorNotice,
-};

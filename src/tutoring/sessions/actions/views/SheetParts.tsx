@@ -140,6 +140,3 @@ export async function showChoicePicker(
   );
   return chosen;
 }
-
-/** The picker's other name. */
-export { SheetChoicePicker as ChoicePickerSheet };

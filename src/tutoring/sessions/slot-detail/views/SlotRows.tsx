@@ -9,11 +9,11 @@ import { useLanguage } from '@/l10n';
 import { SmartImage } from '@/ui/components';
 
 import {
-  type SlotBookingRow as SlotBookingRecord,
+  type SlotBookingRecord,
   slotBookingRowValues,
   type SlotRecentReview,
   slotReviewRowValues,
-  type SlotStudentRow as SlotStudentRecord,
+  type SlotStudentRecord,
   slotStudentRowValues,
 } from '../slot-row-values';
 

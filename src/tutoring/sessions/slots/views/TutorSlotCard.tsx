@@ -8,7 +8,6 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useLanguage, useMessages } from '@/l10n';
 
-import { BookingListSkeleton } from '../../bookings/views/BookingCard';
 import { CardOpenAndThumb, CardTitleLines } from '../../bookings/views/CardTop';
 import { tutorSlotCardValues } from '../slot-card-values';
 import type { TutorSlot } from '../slot-record';
@@ -76,4 +75,3 @@ export function TutorSlotCard({ tab, slot, onOpen, onJoin }: TutorSlotCardProps)
 }
 
 /** Six card-shaped rows while the first page loads. */
-export const TutorSlotListSkeleton = BookingListSkeleton;
