@@ -36,7 +36,7 @@ export interface AccountServiceDeps {
   files: Pick<SessionFiles, 'saveLoginResult' | 'loadLoginResult'>;
   prefs: Pick<LocalPrefs, 'readPrefString'>;
   api: Api;
-  positionKey: () => string;
+  encryptPositionKey: () => string;
   tutoring: {
     saveTutoringToken(token: string): Promise<void>;
     saveTutoringUserData(data: Record<string, unknown>): Promise<void>;
@@ -125,7 +125,7 @@ export class AccountService {
   /** The provider's token, exchanged for a login result; then the sign-in analytics. */
   async signInWithThirdParty(accessToken: string, loginMethod: number): Promise<SignInReply> {
     const { inviterUserId } = await readReferral(this.#d.prefs);
-    const reply = await signInWithThirdParty(this.#d.api, this.#d.positionKey(), {
+    const reply = await signInWithThirdParty(this.#d.api, this.#d.encryptPositionKey(), {
       accessToken,
       loginMethod,
       ...(inviterUserId !== undefined ? { inviterUserId } : {}),

@@ -1,6 +1,6 @@
 // The invitation a referral link left in the preferences. Its members reach the server and the
 // tutor page's path, so only well-formed ones are kept: whole-number ids and a plain slug.
-import { debugPrint, textOf } from '@/core/log';
+import { printNetworkLog, textOf } from '@/core/log';
 import { isJsonMap, type JsonMap } from '@/core/parse';
 import { PREF_KEYS } from '@/core/prefs';
 
@@ -43,7 +43,7 @@ export async function readReferral(prefs: {
     const data: unknown = JSON.parse(text);
     return isJsonMap(data) ? cleanReferral(data) : {};
   } catch (err) {
-    debugPrint(`gotoDetail parse referral_data error: ${textOf(err)}`);
+    printNetworkLog(`gotoDetail parse referral_data error: ${textOf(err)}`);
     return {};
   }
 }
@@ -69,6 +69,6 @@ export async function openReferralTargetOrHome(deps: ReferralTargetDeps): Promis
   } else {
     void deps.openHome().catch(() => undefined);
   }
-  debugPrint(`gotoDetail complete, jumped: ${target !== null}`);
+  printNetworkLog(`gotoDetail complete, jumped: ${target !== null}`);
   return target !== null;
 }

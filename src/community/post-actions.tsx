@@ -8,9 +8,10 @@ import type { Feedback } from '@/ui/feedback';
 import { showAnchoredPopup } from '@/ui/popover';
 import { showBottomSheet } from '@/ui/sheets';
 
-import { type MajlisKind, type MajlisPost, setFollowState } from './records';
+import { type MajlisPost, setFollowState } from './records';
 import { PostMenu } from './views/PostMenu';
 import { ReportSheet } from './views/sheets';
+import { type MajlisType } from "./enums";
 
 export const DELETED_RESULT = 'delete';
 
@@ -25,7 +26,7 @@ export interface PostActions {
 
 export function usePostActions(
   post: MajlisPost,
-  kind: MajlisKind,
+  kind: MajlisType,
   onDelete?: () => void,
   onTap?: () => void,
 ): PostActions {

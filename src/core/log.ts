@@ -70,11 +70,9 @@ export function logTagged(message: string, tag = 'global'): void {
 }
 
 /** Prints in every build, unsplit: network lines and the few traces that must always show. */
-export function debugPrint(message: string): void {
+export function printNetworkLog(message: string): void {
   sink(message);
 }
-
-export const printNetworkLog = debugPrint;
 
 /** The development log: silent in production. */
 export function debugLog(value: unknown): void {

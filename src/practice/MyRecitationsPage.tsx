@@ -185,4 +185,3 @@ export function MyRecitationsPage() {
     </IonPage>
   );
 }
-export const LearningStatsPage = MyRecitationsPage;

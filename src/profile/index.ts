@@ -25,7 +25,7 @@ declare module '@/core/services' {
 }
 
 // The tab's page comes with its own chunk; the shell asks for it as soon as it loads itself.
-const profileTab = lazyPage(() => import('./ProfileTab').then((m) => m.ProfileTab));
+const profileTab = lazyPage(() => import('./ProfileTab').then((m) => m.ProfileTabPage));
 
 declare module '@/core/pages' {
   interface PageArgs {
@@ -86,7 +86,7 @@ export const profileFeature = defineFeature({
     '/joinAsTeacher': {
       parse: noArgs,
       build: lazyPage(() =>
-        import('./TeacherApplicationPage').then((m) => m.TeacherApplicationPage),
+        import('./TeacherApplicationPage').then((m) => m.JoinAsTeacherPage),
       ),
     },
     '/joinAsTeacherSuccess': {

@@ -1,4 +1,4 @@
-export { appEnvironment, isProduction, positionKey, tutoringApiBaseUrl } from './environment';
+export { appEnvironment, isProduction, encryptPositionKey, tutoringApiBaseUrl } from './environment';
 export { buildRoomAddressRule, isAllowedRoomAddress, type RoomAddressRule } from './live-rooms';
 export {
   PUBLIC_FLAG_IMAGES_URL,

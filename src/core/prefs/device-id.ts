@@ -1,5 +1,5 @@
 import type { Device } from '../device';
-import { debugPrint, stackOf, textOf } from '../log';
+import { printNetworkLog, stackOf, textOf } from '../log';
 import { PREF_KEYS } from './keys';
 import type { LocalPrefs } from './local-prefs';
 
@@ -19,7 +19,7 @@ export async function getDeviceId(
   try {
     id = (await device.info()).buildFingerprint;
   } catch (err) {
-    debugPrint(`getDeviceInfo error: ${textOf(err)}\n${stackOf(err)}`);
+    printNetworkLog(`getDeviceInfo error: ${textOf(err)}\n${stackOf(err)}`);
     return null;
   }
   void prefs.writePrefString(DEVICE_ID_KEY, id);

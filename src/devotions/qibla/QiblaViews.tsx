@@ -15,7 +15,7 @@ import { w } from '@/ui/size';
 import {
   formatQiblaDistance,
   isTurnLeft,
-  KAABA_POINT,
+  kaabaPoint,
   kaabaDistanceMeters,
   type LatLng,
   nextAlignment,
@@ -46,7 +46,7 @@ export function QiblaHeader({
   const m = useMessages();
   const language = useLanguage();
   const distance = user
-    ? formatQiblaDistance(kaabaDistanceMeters(KAABA_POINT, user), language)
+    ? formatQiblaDistance(kaabaDistanceMeters(kaabaPoint, user), language)
     : '--';
   return (
     <div className="qibla-header" style={{ padding: `${w(12)} ${w(16)}`, gap: w(12) }}>
@@ -122,7 +122,7 @@ export function QiblaMap({
   const markers: MapMarker[] = [
     {
       key: 'kaaba',
-      point: KAABA_POINT,
+      point: kaabaPoint,
       sizePx: markerPx,
       node: <MarkerImage src="assets/icon/prayer/qibla_pic_pointqibla.webp" ring />,
     },
@@ -137,7 +137,7 @@ export function QiblaMap({
   }
   const [fit] = useState(() =>
     initialFit && user
-      ? { points: [KAABA_POINT, user], paddingPx: unitPx(MAP_PADDING_UNITS) }
+      ? { points: [kaabaPoint, user], paddingPx: unitPx(MAP_PADDING_UNITS) }
       : null,
   );
   return (
@@ -145,7 +145,7 @@ export function QiblaMap({
       <TileMap
         className="qibla-map"
         label="map"
-        initialCamera={{ center: KAABA_POINT, zoom: 3 }}
+        initialCamera={{ center: kaabaPoint, zoom: 3 }}
         initialFit={fit}
         onReady={onReady}
         polylines={user ? buildQiblaCurveLayer(user) : []}

@@ -14,15 +14,15 @@ import { showBottomSheet } from '@/ui/sheets';
 import { vibrateFor } from '@/ui/status';
 import { QuitStudyDialog } from '@/ui/views';
 
-import { contentLanguageCode } from '../content/course-files';
+import { tajweedCourseLanguageCode } from '../content/course-files';
 import {
-  ConfettiBurstLayer,
   CorrectAnswerBadge,
   QuizMenu,
   QuizProgress,
 } from '../shared/quiz-views';
 import { AlphabetQuizStore, isRightOption, optionFace } from './alphabet-quiz';
 import { type AlphabetQuizQuestion, parseAlphabetQuiz, QUIZ_PATH } from './records';
+import { FillLayerDecoration } from "../views/AnswerStamp";
 
 const LEVELS = [
   { picture: 'testresult_pic_a', colour: '#0BCC8B', title: 'congratulations', tip: 'letterTips1' },
@@ -66,7 +66,7 @@ export function AlphabetQuizPage() {
     () =>
       new AlphabetQuizStore({
         readQuestions: () => readAlphabetQuizFile(lessonFiles),
-        language: () => contentLanguageCode(lessonFiles.language()),
+        language: () => tajweedCourseLanguageCode(lessonFiles.language()),
         vibrate: (ms) => void vibrateFor(ms, platform.haptics).catch(() => undefined),
         toastNotAnswered: () => void feedback.toast(m.noAnswerTips),
       }),
@@ -175,7 +175,7 @@ function AlphabetQuizResultSheet({
           {m.backText}
         </button>
       </div>
-      {level < 2 && <ConfettiBurstLayer />}
+      {level < 2 && <FillLayerDecoration />}
     </div>
   );
 }

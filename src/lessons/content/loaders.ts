@@ -5,7 +5,7 @@ import {
   type TajweedLessonCard,
 } from '../tajweed/records';
 import {
-  contentLanguageCode,
+  tajweedCourseLanguageCode,
   type CourseFileDeps,
   readCardsWithAvatars,
   tajweedCardsPath,
@@ -16,7 +16,7 @@ import {
 export const loadTajweedLessonCards = (deps: CourseFileDeps): Promise<TajweedLessonCard[]> =>
   readCardsWithAvatars(
     deps,
-    tajweedCardsPath(contentLanguageCode(deps.language())),
+    tajweedCardsPath(tajweedCourseLanguageCode(deps.language())),
     readLessonCard,
   );
 
@@ -25,6 +25,6 @@ export async function loadTajweedCourseDetail(
   deps: CourseFileDeps,
   lesson: number,
 ): Promise<TajweedCourse> {
-  const path = tajweedCoursePath(lesson, contentLanguageCode(deps.language()));
+  const path = tajweedCoursePath(lesson, tajweedCourseLanguageCode(deps.language()));
   return parseTajweedCourseFile(await deps.readText(path));
 }

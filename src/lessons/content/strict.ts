@@ -12,11 +12,6 @@ import {
   strictStr,
 } from '@/core/parse';
 
-export const text = strictStr;
-export const integer = strictInt;
-
-export const mapsOf = strictMaps;
-
 export function textsOf(map: JsonMap, key: string): (string | null)[] | null {
   const items = strictList(map, key);
   if (items === null) return null;

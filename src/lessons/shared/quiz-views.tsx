@@ -83,9 +83,6 @@ export function CorrectAnswerBadge({ on, children }: { on: boolean; children: Re
   return <AnswerStampView show={on}>{children}</AnswerStampView>;
 }
 
-/** One burst of star confetti from the two top corners. */
-export const ConfettiBurstLayer = FillLayerDecoration;
-
 /** The result sheet at the end of a lesson's quiz or test: accuracy, time spent and Go back. */
 export function CompletionResultSheet({
   title,

@@ -16,7 +16,7 @@ import type { TajweedLessonCard } from './records';
 import { TajweedLessonPage } from './TajweedLessonPage';
 
 // Display figures of the cards' learner badges, not figures from any server.
-export const LESSON_LEARNER_COUNTS = [
+export const lessonLearnerCounts = [
   '11.6K',
   '12.8K',
   '13.4K',
@@ -36,7 +36,7 @@ export const LESSON_LEARNER_COUNTS = [
 
 /** Cards past the fifteenth reuse the figures from the start. */
 export const learnerCountOf = (index: number): string =>
-  LESSON_LEARNER_COUNTS[index % LESSON_LEARNER_COUNTS.length] ?? '';
+  lessonLearnerCounts[index % lessonLearnerCounts.length] ?? '';
 
 export function TajweedLessonCardView({
   card,
@@ -79,7 +79,7 @@ export function TajweedLessonCardView({
 }
 
 /** The tajweed lessons, read once from the language's card file. */
-export function TajweedCourseList() {
+export function TajweedCoursePage() {
   const { lessonFiles, listPlaceholders, courses, navigator } = useServices();
   const doneChapters = useStore(courses, (s) => s.tajweedDoneChapters);
   const [list] = useState(
@@ -117,6 +117,4 @@ export function TajweedCourseList() {
   return listPlaceholders.emptyPlaceholder();
 }
 
-export const TajweedCoursePage = TajweedCourseList;
 export const buildTajweedLessonCard = TajweedLessonCardView;
-export const lessonLearnerCounts = LESSON_LEARNER_COUNTS;

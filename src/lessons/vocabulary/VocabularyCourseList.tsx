@@ -8,7 +8,7 @@ import { LearnerAvatars } from '../shared/Avatars';
 import { VocabularyStudyPage } from './VocabularyStudyPage';
 
 /** The vocabulary courses as cards that open to list their lessons. */
-export function VocabularyCourseList() {
+export function VocabularyCoursePage() {
   const m = useMessages();
   const { courses, listPlaceholders, navigator } = useServices();
   const { vocabularyCourses, expanded } = useStore(courses);
@@ -81,5 +81,3 @@ export function VocabularyCourseList() {
   );
   return buildVocabularyLessonGrid();
 }
-
-export const VocabularyCoursePage = VocabularyCourseList;

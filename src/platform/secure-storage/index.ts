@@ -1,10 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 
 import { CapacitorSecureStorage } from './capacitor';
-import type { SecureStorage } from './secure-storage';
 import { WebSecureStorage } from './web';
+import { type KeyValueStore } from "@/core/device";
 
 export { MemorySecureStorage } from './memory';
-export type { SecureStorage } from './secure-storage';
-export const createSecureStorage = (): SecureStorage =>
+export const createSecureStorage = (): KeyValueStore =>
   Capacitor.isNativePlatform() ? new CapacitorSecureStorage() : new WebSecureStorage();

@@ -1,4 +1,4 @@
 import { MemoryKeyValueStore } from '../memory-key-value';
-import type { SecureStorage } from './secure-storage';
+import { type KeyValueStore } from "@/core/device";
 
-export class MemorySecureStorage extends MemoryKeyValueStore implements SecureStorage {}
+export class MemorySecureStorage extends MemoryKeyValueStore implements KeyValueStore {}

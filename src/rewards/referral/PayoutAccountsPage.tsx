@@ -18,13 +18,13 @@ import {
   PAYOUT_METHODS,
   type PayoutAccountForm,
   payoutAccountMap,
-  type PayoutMethod,
+  type PayoutAccountType,
   PAYTYPE,
 } from './requests';
 import { useReferralDeps } from './use-referral-deps';
 import { MethodIcon, SheetTitleBar, useReferralTextScale } from './views';
 
-const titles = (m: AppMessages): Record<PayoutMethod, string> => ({
+const titles = (m: AppMessages): Record<PayoutAccountType, string> => ({
   paypal: m.paypalBalance,
   payoneer: m.payoneerBalance,
   bank: m.bankTransfer,
@@ -32,7 +32,7 @@ const titles = (m: AppMessages): Record<PayoutMethod, string> => ({
 
 type FieldKey = keyof PayoutAccountForm;
 
-const FIELDS = (m: AppMessages): Record<PayoutMethod, [FieldKey, string, string, boolean][]> => ({
+const FIELDS = (m: AppMessages): Record<PayoutAccountType, [FieldKey, string, string, boolean][]> => ({
   paypal: [['email', m.payPalEmail, m.payPalHint, false]],
   payoneer: [['email', m.payoneerEmail, m.payoneerHint, false]],
   bank: [
@@ -60,7 +60,7 @@ export function PayoutAccountSetupDialog({
   deps,
   close,
 }: {
-  method: PayoutMethod;
+  method: PayoutAccountType;
   deps: TutoringDeps;
   close: (saved: boolean) => void;
 }) {
@@ -130,7 +130,7 @@ export function PayoutAccountSetupDialog({
 
 export function openPayoutAccountSetup(
   feedback: Feedback,
-  method: PayoutMethod,
+  method: PayoutAccountType,
   deps: TutoringDeps,
 ): Promise<boolean> {
   let saved = false;
@@ -160,7 +160,7 @@ export function PayoutAccountsPage({ onPick }: { onPick?: (account: PayoutAccoun
   const accounts = useStore(referralCommission, (s) => s.accounts);
 
   const selectOrSetupPayoutAccount = async (
-    method: PayoutMethod,
+    method: PayoutAccountType,
     account: PayoutAccount | null,
   ) => {
     if (account && payoutAccountLine(account)) {
@@ -172,14 +172,14 @@ export function PayoutAccountsPage({ onPick }: { onPick?: (account: PayoutAccoun
       await referralCommission.refreshCommissionStore();
   };
 
-  const removePayoutAccount = (method: PayoutMethod) =>
+  const removePayoutAccount = (method: PayoutAccountType) =>
     void feedback.withLoading(async () => {
       const reply = await deletePayoutAccount(deps, PAYTYPE[method]);
       if (reply.status === 200) await referralCommission.refreshCommissionStore();
       if (typeof reply.message === 'string' && reply.message) feedback.toast(reply.message);
     });
 
-  const buildPayoutAccountCard = (method: PayoutMethod) => {
+  const buildPayoutAccountCard = (method: PayoutAccountType) => {
     const account = accountForMethod(accounts, method);
     const line = payoutAccountLine(account);
     return (

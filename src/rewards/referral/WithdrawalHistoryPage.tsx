@@ -167,5 +167,5 @@ export function WithdrawalHistoryPage() {
     </IonPage>
   );
 }
-export const ReferralWithdrawalHistoryPage = WithdrawalHistoryPage;
+
 export const buildWithdrawalHistoryItem = WithdrawalHistoryItem;

@@ -197,4 +197,3 @@ export function WithdrawalRequestPage() {
     </IonPage>
   );
 }
-export const ReferralRequestWithdrawPage = WithdrawalRequestPage;

@@ -109,7 +109,7 @@ export interface OptionPickerSheetArgs {
 }
 
 /** The option list in a sheet with rounded top corners; resolves once the sheet has gone. */
-export function showOptionPickerSheet(
+export function OptionPickerSheet(
   feedback: Feedback,
   args: OptionPickerSheetArgs,
 ): Promise<void> {
@@ -121,4 +121,3 @@ export function showOptionPickerSheet(
     },
   );
 }
-export const OptionPickerSheet = showOptionPickerSheet;

@@ -1,2 +1,2 @@
-export { type GridItem, MediaGridReorder } from './MediaGridReorder';
-export { swapEntries } from './swap';
+export { type GridItem, DragReorderGrid } from './MediaGridReorder';
+export { swapListItemsOnReorder } from './swap';

@@ -35,5 +35,3 @@ export function ProgressRing({ ratio, children }: { ratio: number; children: Rea
     </div>
   );
 }
-
-export const DailyGoalProgressRing = ProgressRing;
