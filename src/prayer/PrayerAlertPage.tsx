@@ -21,7 +21,7 @@ import { asset } from './display';
 import { localisedPrayerName } from './enums';
 import type { PrayerAlertStore } from './prayer-alert-store';
 import { REMINDER_MINUTES } from './prayer-alert-store';
-import { ListDivider, OptionCard } from './views/rows';
+import { ListDivider, buildOptionCard } from './views/rows';
 
 /** "None", then "5min", "10min" … as the reminder sheet lists them. */
 export const reminderMinuteOptions = (m: AppMessages): string[] =>
@@ -210,27 +210,26 @@ export function PrayerAlertContent({ store }: { store: PrayerAlertStore }) {
   const options = store.builtInAlertOptions();
   return (
     <div className="prayer-alert-body" style={{ padding: `0 ${w(16)} ${w(24)}` }}>
-      <OptionCard
-        header={m.remindPrayer}
-        icon={asset('assets/icon/common/dhuhr_icon_reminder.webp')}
-        value={value}
-        trailing={
+      {buildOptionCard({
+        header: m.remindPrayer,
+        icon: asset('assets/icon/common/dhuhr_icon_reminder.webp'),
+        value,
+        trailing: (
           <img
             src="/assets/images/commons/list_icon_unfold.webp"
             alt=""
             style={{ width: w(20), height: w(20) }}
           />
-        }
-        label={`${m.remindPrayer}: ${value}`}
-        onTap={() =>
+        ),
+        label: `${m.remindPrayer}: ${value}`,
+        onTap: () =>
           void showReminderActionSheet(
             feedback,
             texts,
             m.cancel,
             (i) => void store.onReminderMinutesPicked(i),
-          )
-        }
-      />
+          ),
+      })}
       <div
         className="prayer-option-header"
         style={{ fontSize: w(13), padding: `${w(16)} ${w(16)} ${w(8)}` }}
@@ -288,7 +287,11 @@ function PrayerAlertSheet({ entry, close }: { entry: PrayerTimeEntry; close: () 
   const store = useAlertStore(entry);
   return (
     <div className="prayer-alert-sheet prayer-ui" style={{ maxHeight: '80vh' }}>
-      <CommonAppBar title={localisedPrayerName(m, entry.kind)} onBack={close} backgroundColor="#F6F6F6" />
+      <CommonAppBar
+        title={localisedPrayerName(m, entry.kind)}
+        onBack={close}
+        backgroundColor="#F6F6F6"
+      />
       <div className="prayer-alert-sheet-body">
         <PrayerAlertContent store={store} />
       </div>

@@ -500,7 +500,3 @@ export function PostComposerPage({ args }: { args: ComposerArgs }) {
     </IonPage>
   );
 }
-
-export const buildComposerTextBox = ComposerTextBox;
-export const buildComposerVideoTile = ComposerVideoTile;
-export const buildComposerPollCard = ComposerPollCard;

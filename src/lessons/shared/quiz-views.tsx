@@ -9,7 +9,7 @@ import { CommonAppBar } from '@/ui/components';
 import { DropdownMenuButton } from '@/ui/menus/DropdownMenuButton';
 
 import { AnswerStampView, FillLayerDecoration } from '../views/AnswerStamp';
-import { SquareIconButton } from './SquareIconButton';
+import { buildSquareIconButton } from './SquareIconButton';
 
 export const MENU_CONTINUE = 0;
 export const MENU_QUIT = 1;
@@ -38,7 +38,7 @@ export function QuizMenu({
         if (value === MENU_QUIT) onQuit();
       }}
     >
-      <SquareIconButton iconColor={iconColor} />
+      {buildSquareIconButton({ iconColor })}
     </DropdownMenuButton>
   );
 }

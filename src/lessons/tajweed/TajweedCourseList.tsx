@@ -10,7 +10,7 @@ import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 
 import { loadTajweedLessonCards } from '../content/loaders';
-import { LearnerAvatars } from '../shared/Avatars';
+import { buildLessonCardAvatars } from '../shared/Avatars';
 import { pagedListHasItems, PagedListState } from '../shared/paged-list';
 import type { TajweedLessonCard } from './records';
 import { TajweedLessonPage } from './TajweedLessonPage';
@@ -60,10 +60,10 @@ export function TajweedLessonCardView({
       <p className="lesson-card-desc">{card.description ?? ''}</p>
       <div className="lesson-card-foot">
         <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-          <LearnerAvatars
-            avatars={[card.avatar1, card.avatar2, card.avatar3]}
-            count={learnerCountOf(index)}
-          />
+          {buildLessonCardAvatars({
+            avatars: [card.avatar1, card.avatar2, card.avatar3],
+            count: learnerCountOf(index),
+          })}
           {m.haveLearned}
         </span>
         {finished ? (
@@ -116,5 +116,3 @@ export function TajweedCoursePage() {
   if (state.loading) return state.items.length === 0 ? listPlaceholders.loadingPlaceholder() : null;
   return listPlaceholders.emptyPlaceholder();
 }
-
-export const buildTajweedLessonCard = TajweedLessonCardView;

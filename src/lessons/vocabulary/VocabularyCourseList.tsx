@@ -4,7 +4,7 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 
-import { LearnerAvatars } from '../shared/Avatars';
+import { buildLessonCardAvatars } from '../shared/Avatars';
 import { VocabularyStudyPage } from './VocabularyStudyPage';
 
 /** The vocabulary courses as cards that open to list their lessons. */
@@ -61,14 +61,14 @@ export function VocabularyCoursePage() {
                 ))}
                 <div className="lesson-card-foot">
                   <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-                    <LearnerAvatars
-                      avatars={[
+                    {buildLessonCardAvatars({
+                      avatars: [
                         course.mockReadAvtar1,
                         course.mockReadAvtar2,
                         course.mockReadAvtar3,
-                      ]}
-                      count={course.learnedCountText}
-                    />
+                      ],
+                      count: course.learnedCountText,
+                    })}
                     {m.haveLearned}
                   </span>
                 </div>

@@ -47,7 +47,7 @@ import { saveVerseShareImage } from './verse-share';
 import {
   backgroundImageOf,
   type CardFooterLinks,
-  PreviewFrame,
+  buildPreviewFrame,
   VerseCardPreview,
 } from './VerseCardPreview';
 
@@ -231,11 +231,11 @@ export function VerseSharePage({
           placeholders.loadingView
         ) : (
           <>
-            <PreviewFrame
-              settings={settings}
-              onMore={() => showFullCardDialog(settings)}
-              moreLabel={m.moreText}
-            />
+            {buildPreviewFrame({
+              settings,
+              onMore: () => showFullCardDialog(settings),
+              moreLabel: m.moreText,
+            })}
             <section className="share-section">
               <FontSizeStepper
                 initialValue={0.5}
@@ -333,13 +333,11 @@ export function VerseSharePage({
               void showBottomSheet(feedback, (close) => (
                 <ShareTargetSheet
                   messages={m}
-                  preview={
-                    <PreviewFrame
-                      settings={settings}
-                      onMore={() => showFullCardDialog(settings)}
-                      moreLabel={m.moreText}
-                    />
-                  }
+                  preview={buildPreviewFrame({
+                    settings,
+                    onMore: () => showFullCardDialog(settings),
+                    moreLabel: m.moreText,
+                  })}
                   onPick={(target) => share(target, settings)}
                   onClose={close}
                 />

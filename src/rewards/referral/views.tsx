@@ -48,7 +48,7 @@ export function MethodIcon({ method }: { method: PayoutAccountType | null }) {
   );
 }
 
-export function SummaryRow({ label, value }: { label: string; value: string }) {
+export function buildSummaryRow({ label, value }: { label: string; value: string }) {
   return (
     <div className="rewards-summary-row">
       <span>{label}</span>
@@ -56,8 +56,6 @@ export function SummaryRow({ label, value }: { label: string; value: string }) {
     </div>
   );
 }
-
-export const buildSummaryRow = SummaryRow;
 
 /** The referral and withdrawal pages' title bar: white, the title centred, a round back button. */
 export function SheetTitleBar({ title, backLabel }: { title: string; backLabel: string }) {
@@ -79,4 +77,3 @@ export function SheetTitleBar({ title, backLabel }: { title: string; backLabel: 
     </header>
   );
 }
-export const buildSheetTitleBar = SheetTitleBar;
