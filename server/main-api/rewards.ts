@@ -292,7 +292,10 @@ export function registerRewardsRoutes(app: FastifyInstance, options: RewardsOpti
     if (task === 't-lesson') {
       markDone.run(user.user_id, `lesson:${asInt(body.studyType, 0)}:${asInt(body.chapterId, 0)}`);
     } else if (task) {
-      markDone.run(user.user_id, dailyTaskKey(task, calendarDayOf(now(), zoneOf(req, user.user_id))));
+      markDone.run(
+        user.user_id,
+        dailyTaskKey(task, calendarDayOf(now(), zoneOf(req, user.user_id))),
+      );
     }
     return payload;
   });

@@ -8,10 +8,10 @@ import type { Feedback } from '@/ui/feedback';
 import { showAnchoredPopup } from '@/ui/popover';
 import { showBottomSheet } from '@/ui/sheets';
 
+import { type MajlisType } from './enums';
 import { type MajlisPost, setFollowState } from './records';
 import { PostMenu } from './views/PostMenu';
 import { ReportSheet } from './views/sheets';
-import { type MajlisType } from "./enums";
 
 export const DELETED_RESULT = 'delete';
 

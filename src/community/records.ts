@@ -18,8 +18,6 @@ import {
 import { parseServerTime } from '@/core/server-time';
 import { Store } from '@/core/store';
 
-import type { MajlisType } from './enums';
-
 export interface PostMedia {
   id?: string;
   majlisId?: string;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { compactCountText, countOrEmpty, buildHashtagSpan, relativeTimeText } from './texts';
+import { buildHashtagSpan, compactCountText, countOrEmpty, relativeTimeText } from './texts';
 
 describe('relativeTimeText', () => {
   const now = new Date(2026, 5, 15, 12, 0, 0);

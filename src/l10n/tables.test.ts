@@ -4,8 +4,8 @@ import { englishMessageTable } from './catalogue';
 import {
   catalogueExistsFor,
   catalogueLoaders,
-  findLocaleMessageTable,
   findCatalogueFor,
+  findLocaleMessageTable,
   loadLocaleTable,
 } from './tables';
 

@@ -6,9 +6,9 @@ import { createMemorySqlite } from '@/platform/sqlite';
 import { LearningDbStore } from '@/quran';
 
 import {
-  tajweedCourseLanguageCode,
   pickMockAvatarNumbers,
   pickMockAvatars,
+  tajweedCourseLanguageCode,
   tajweedMediaPath,
 } from './content/course-files';
 import { loadTajweedCourseDetail, loadTajweedLessonCards } from './content/loaders';

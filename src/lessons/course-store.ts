@@ -4,7 +4,7 @@ import { debugLog, textOf } from '@/core/log';
 import { Store } from '@/core/store';
 import { type LearningDbStore, loadAlphabetAndVocabulary, loadTajweedCourse } from '@/quran';
 
-import { tajweedCourseLanguageCode, pickMockAvatars } from './content/course-files';
+import { pickMockAvatars, tajweedCourseLanguageCode } from './content/course-files';
 import { countStudyProgressRows, finishedStudySurahs, PROGRESS_TYPES } from './progress';
 import { parseTajweedCourses, type TajweedCourse } from './tajweed/records';
 import { parseVocabularyCourses, type VocabularyCourse } from './vocabulary/records';

@@ -1,3 +1,4 @@
+import type { KeyValueStore } from '@/core/device';
 import { buildRealtimeAddress, buildRoomClientKind } from '@/core/env';
 
 import { type AdClient, createAdClient, MemoryAdClient } from './ads';
@@ -98,7 +99,6 @@ import {
   type ScreenOrientation,
 } from './screen-orientation';
 import { createSecureStorage, MemorySecureStorage } from './secure-storage';
-import type { KeyValueStore } from '@/core/device';
 import {
   createShareServices,
   MemoryFacebookShare,

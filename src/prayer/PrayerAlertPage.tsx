@@ -21,7 +21,7 @@ import { asset } from './display';
 import { localisedPrayerName } from './enums';
 import type { PrayerAlertStore } from './prayer-alert-store';
 import { REMINDER_MINUTES } from './prayer-alert-store';
-import { ListDivider, buildOptionCard } from './views/rows';
+import { buildOptionCard, ListDivider } from './views/rows';
 
 /** "None", then "5min", "10min" … as the reminder sheet lists them. */
 export const reminderMinuteOptions = (m: AppMessages): string[] =>

@@ -267,7 +267,9 @@ export function PrayerTimesPage({ args }: { args: PrayerPageArgs | undefined }) 
             </button>
           </div>
           <div className="prayer-header-texts" style={{ marginTop: w(70), gap: w(6) }}>
-            <div style={{ fontSize: w(24) }}>{current ? localisedPrayerName(m, current.kind) : ''}</div>
+            <div style={{ fontSize: w(24) }}>
+              {current ? localisedPrayerName(m, current.kind) : ''}
+            </div>
             <div className="prayer-header-time" style={{ fontSize: w(56) }}>
               {current ? clockText(current, language) : ''}
             </div>

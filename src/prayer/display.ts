@@ -5,7 +5,7 @@ import { formatDate, formatNumber } from '@/l10n';
 
 import { type CalendarDay, daysBetween } from './calendar';
 import type { PrayerTimeEntry } from './compute';
-import { type PrayTimeType } from "./enums";
+import { type PrayTimeType } from './enums';
 
 /** The row's time as the page shows it, 24-hour. */
 export const clockText = (entry: PrayerTimeEntry, locale: string): string =>

@@ -4,11 +4,11 @@
 // app's tokens.
 import { debugLogValue, textOf } from '@/core/log';
 import type { Geocoder, Geolocation, Position } from '@/platform/geolocation';
+import { type Place } from '@/platform/geolocation';
 import type { PermissionStatus } from '@/platform/permissions';
 
 import { placeInfo } from './location-records';
 import type { UserLocationStore } from './user-location-store';
-import { type Place } from "@/platform/geolocation";
 
 const TAG = 'location';
 const log = (line: string) => debugLogValue(line, TAG);
@@ -82,10 +82,7 @@ export class LocationService {
     }
   }
 
-  async reverseGeocodeOpenStreetMap(
-    latitude: number,
-    longitude: number,
-  ): Promise<Place | null> {
+  async reverseGeocodeOpenStreetMap(latitude: number, longitude: number): Promise<Place | null> {
     const language = this.#d.language() || 'en';
     try {
       log(`OpenStreetMap API 请求: ${latitude},${longitude}，使用语言: ${language}`);

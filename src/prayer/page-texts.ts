@@ -1,12 +1,12 @@
 // The prayer times page's texts: its place title, the share text and the download link.
 import { SHOW_NOTIFY_PERMISSION_KEY } from '@/core/session';
 import type { AppMessages } from '@/l10n';
+import { type Place } from '@/platform/geolocation';
 
 import type { PrayerTimeEntry } from './compute';
 import { localisedPrayerName } from './enums';
 import { placeTitle } from './location-records';
 import type { PrayerSettings } from './settings';
-import { type Place } from "@/platform/geolocation";
 
 /** The top bar's place: Makkah when the settings choose it, else the stored place, if any. */
 export function prayerLocationTitle(

@@ -2,6 +2,7 @@
 // request headers carry the position once one is known.
 import { debugLogValue, textOf } from '@/core/log';
 import { Store } from '@/core/store';
+import { type Place } from '@/platform/geolocation';
 
 import {
   type DevicePosition,
@@ -13,7 +14,6 @@ import {
   type UserLocation,
   userLocationToJson,
 } from './location-records';
-import { type Place } from "@/platform/geolocation";
 
 export interface UserLocationState {
   location: UserLocation | null;

@@ -75,10 +75,7 @@ describe('the teacher application', () => {
   });
 
   it("shows the server's refusal, or a failure text, and never logs what was typed", async () => {
-    const { sent } = mount(<JoinAsTeacherPage />, [
-      { code: 500, msg: 'Try later' },
-      { code: 500 },
-    ]);
+    const { sent } = mount(<JoinAsTeacherPage />, [{ code: 500, msg: 'Try later' }, { code: 500 }]);
     fill('Omar Faruq', '+90 555 0101', 'Hafiz');
     fireEvent.click(submit());
     await waitFor(() => expect(lastToast()).toBe('Try later'));

@@ -85,9 +85,7 @@ export const profileFeature = defineFeature({
     },
     '/joinAsTeacher': {
       parse: noArgs,
-      build: lazyPage(() =>
-        import('./TeacherApplicationPage').then((m) => m.JoinAsTeacherPage),
-      ),
+      build: lazyPage(() => import('./TeacherApplicationPage').then((m) => m.JoinAsTeacherPage)),
     },
     '/joinAsTeacherSuccess': {
       parse: noArgs,

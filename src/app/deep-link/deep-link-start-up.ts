@@ -87,7 +87,9 @@ export class DeepLinkStartUp {
   setDeepLinkAttributionFull(): void {
     this.#d.client
       .setConsumerProtectionAttributionLevel('FULL')
-      .catch((err: unknown) => printNetworkLog(`deep link attribution level failed: ${textOf(err)}`));
+      .catch((err: unknown) =>
+        printNetworkLog(`deep link attribution level failed: ${textOf(err)}`),
+      );
   }
 
   listenFirstDeepLinkSession(): void {
@@ -157,7 +159,9 @@ export class DeepLinkStartUp {
     this.#handled = true;
     await this.#d.prefs.writePrefString(REFERRAL_DATA_KEY, JSON.stringify(referral));
     const opening = this.#d.isLoggedIn() ? this.#d.openReferralTargetOrHome() : this.#d.pushHome();
-    opening.catch((err: unknown) => printNetworkLog(`deferred deep link open failed: ${textOf(err)}`));
+    opening.catch((err: unknown) =>
+      printNetworkLog(`deferred deep link open failed: ${textOf(err)}`),
+    );
   }
 
   dispose(): void {

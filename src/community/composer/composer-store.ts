@@ -17,7 +17,12 @@ import {
   uploadComposerMedia,
 } from './media';
 import type { PollDraft } from './poll-draft';
-import { checkComposerDraft, contentWithTopics, submitComposerPost, type SubmitDeps } from './submission';
+import {
+  checkComposerDraft,
+  contentWithTopics,
+  submitComposerPost,
+  type SubmitDeps,
+} from './submission';
 import { addTopic, mergeComposerTopics, mergeDraftTopics, removeTopic } from './topics';
 
 export interface ComposerFields {

@@ -108,7 +108,10 @@ export interface SubmitDeps {
 }
 
 /** Sends the post and, once it exists, its poll; a failed poll still leaves the post made. */
-export async function submitComposerPost(d: ComposerDraft, deps: SubmitDeps): Promise<SubmitOutcome> {
+export async function submitComposerPost(
+  d: ComposerDraft,
+  deps: SubmitDeps,
+): Promise<SubmitOutcome> {
   const reply = await deps.api.apiPost(NEW_POST_PATH, buildNewPostBody(d), {
     idempotencyKey: deps.idempotencyKey ?? newIdempotencyKey(),
   });

@@ -1,8 +1,9 @@
 // What the poll card derives from a poll at each build: whether it is closed, each option's
 // share and which options lead.
+import { parseServerTime } from '@/core/server-time';
 import { type AppMessages, type DurationUnit, formatDuration, formatNumber } from '@/l10n';
+
 import type { PollDetail } from './poll-records';
-import { parseServerTime } from "@/core/server-time";
 
 /** The poll's end as the server writes it (UTC unless it names a zone); null for none. */
 export const parsePollEnd = (text: string | null): Date | null =>

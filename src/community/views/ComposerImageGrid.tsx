@@ -6,7 +6,7 @@ import { IonIcon } from '@ionic/react';
 import { add, close } from 'ionicons/icons';
 
 import { useMessages } from '@/l10n';
-import { type GridItem, DragReorderGrid, swapListItemsOnReorder } from '@/ui/reorder';
+import { DragReorderGrid, type GridItem, swapListItemsOnReorder } from '@/ui/reorder';
 
 export const MAX_COMPOSER_IMAGES = 9;
 const ADD_TILE_ID = 'add-tile';

@@ -13,17 +13,17 @@ import {
 } from 'ionicons/icons';
 import { useEffect } from 'react';
 
+import { parseServerTime } from '@/core/server-time';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 
+import { type MajlisType } from '../enums';
 import { PostPollSection } from '../poll/PollView';
 import { usePostActions } from '../post-actions';
 import { type MajlisPost, type StudyArticle } from '../records';
-import { countOrEmpty, buildHashtagSpan, relativeTimeText } from '../texts';
+import { buildHashtagSpan, countOrEmpty, relativeTimeText } from '../texts';
 import { PostMediaView, PostPlaceChip } from './PostMedia';
-import { type MajlisType } from "../enums";
-import { parseServerTime } from "@/core/server-time";
 
 export interface PostCardProps {
   post: MajlisPost;

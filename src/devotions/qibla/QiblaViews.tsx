@@ -15,8 +15,8 @@ import { w } from '@/ui/size';
 import {
   formatQiblaDistance,
   isTurnLeft,
-  kaabaPoint,
   kaabaDistanceMeters,
+  kaabaPoint,
   type LatLng,
   nextAlignment,
   qiblaCurvePoints,

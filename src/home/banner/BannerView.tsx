@@ -11,8 +11,8 @@ import { w } from '@/ui/size';
 
 import {
   type BannerPlacement,
-  bannerToJson,
   type BannerRecord,
+  bannerToJson,
   isInBannerWindow,
   msUntilBannerEnd,
 } from './banner-records';

@@ -46,8 +46,10 @@ async function fetchBanners(deps: BannerDeps): Promise<BannerRecord[]> {
   return banners;
 }
 
-const bannerOf = (banners: readonly BannerRecord[], placement: BannerPlacement): BannerRecord | null =>
-  banners.find((b) => b.location === placement) ?? null;
+const bannerOf = (
+  banners: readonly BannerRecord[],
+  placement: BannerPlacement,
+): BannerRecord | null => banners.find((b) => b.location === placement) ?? null;
 
 /** One request, no cache: the first banner of the reply whose location is the placement. */
 export async function fetchBanner(

@@ -16,9 +16,9 @@ import { QuitStudyDialog } from '@/ui/views';
 
 import { tajweedCourseLanguageCode } from '../content/course-files';
 import { CorrectAnswerBadge, QuizMenu, QuizProgress } from '../shared/quiz-views';
+import { FillLayerDecoration } from '../views/AnswerStamp';
 import { AlphabetQuizStore, isRightOption, optionFace } from './alphabet-quiz';
 import { type AlphabetQuizQuestion, parseAlphabetQuiz, QUIZ_PATH } from './records';
-import { FillLayerDecoration } from '../views/AnswerStamp';
 
 const LEVELS = [
   { picture: 'testresult_pic_a', colour: '#0BCC8B', title: 'congratulations', tip: 'letterTips1' },

@@ -1,11 +1,11 @@
 // The alphabet's files: the letters of the grid, each language's six texts per letter, and the
 // multiple-choice quiz with its question text in every language.
 import type { JsonMap } from '@/core/parse';
+import { strictInt, strictStr } from '@/core/parse';
 import { Store } from '@/core/store';
 
 import { tajweedCourseLanguageCode } from '../content/course-files';
 import { parseArrayFile } from '../content/strict';
-import { strictInt, strictStr } from "@/core/parse";
 
 export const LETTERS_PATH = 'assets/data/letter.json';
 export const QUIZ_PATH = 'assets/data/quiz.json';

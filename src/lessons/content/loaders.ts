@@ -5,10 +5,10 @@ import {
   type TajweedLessonCard,
 } from '../tajweed/records';
 import {
-  tajweedCourseLanguageCode,
   type CourseFileDeps,
   readCardsWithAvatars,
   tajweedCardsPath,
+  tajweedCourseLanguageCode,
   tajweedCoursePath,
 } from './course-files';
 

@@ -5,10 +5,8 @@ import {
   JsonKindError,
   type JsonMap,
   kindOf,
-  strictInt,
   strictList,
   strictMap,
-  strictMaps,
   strictStr,
 } from '@/core/parse';
 

@@ -8,7 +8,7 @@ import { useMessages } from '@/l10n';
 import { CommonAppBar } from '@/ui/components';
 import { DropdownMenuButton } from '@/ui/menus/DropdownMenuButton';
 
-import { AnswerStampView, FillLayerDecoration } from '../views/AnswerStamp';
+import { AnswerStampView } from '../views/AnswerStamp';
 import { buildSquareIconButton } from './SquareIconButton';
 
 export const MENU_CONTINUE = 0;

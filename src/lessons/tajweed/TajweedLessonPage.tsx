@@ -8,7 +8,7 @@ import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { CommonAppBar } from '@/ui/components';
 import { ImageGalleryPage } from '@/ui/gallery';
-import { PAGE_TIME_EVENTS, runPageLoad, usePageTime, type PageLoadState } from '@/ui/lifecycle';
+import { PAGE_TIME_EVENTS, type PageLoadState, runPageLoad, usePageTime } from '@/ui/lifecycle';
 import { FadePageRoute } from '@/ui/navigation';
 
 import { tajweedMediaPath } from '../content/course-files';

@@ -2,15 +2,9 @@
 // signs, tips and the chapter quiz. Read strictly (see content/strict.ts); written back in the
 // files' own key order.
 import type { JsonMap } from '@/core/parse';
+import { strictInt, strictMaps, strictStr } from '@/core/parse';
 
-import {
-  checkTexts,
-  nested,
-  parseArrayFile,
-  parseObjectFile,
-  textsOf,
-} from '../content/strict';
-import { strictInt, strictMaps, strictStr } from "@/core/parse";
+import { checkTexts, nested, parseArrayFile, parseObjectFile, textsOf } from '../content/strict';
 
 type Text = string | null;
 
@@ -253,12 +247,17 @@ const readSection = (m: JsonMap): TajweedSection => ({
 });
 
 const readWaqf = (m: JsonMap): WaqfSignTexts =>
-  Object.fromEntries(WAQF_SIGN_KEYS.map(([field, key]) => [field, strictStr(m, key)])) as WaqfSignTexts;
+  Object.fromEntries(
+    WAQF_SIGN_KEYS.map(([field, key]) => [field, strictStr(m, key)]),
+  ) as WaqfSignTexts;
 
 const readQuiz = (m: JsonMap): TajweedQuizQuestion => ({
   id: strictInt(m, 'id'),
   question: strictStr(m, 'question'),
-  answers: strictMaps(m, 'answers', (a) => ({ answer: strictStr(a, 'answer'), right: strictInt(a, 'right') })),
+  answers: strictMaps(m, 'answers', (a) => ({
+    answer: strictStr(a, 'answer'),
+    right: strictInt(a, 'right'),
+  })),
 });
 
 export function parseTajweedCourse(m: JsonMap): TajweedCourse {
@@ -273,7 +272,10 @@ export function parseTajweedCourse(m: JsonMap): TajweedCourse {
     Lessons: strictMaps(m, 'Lessons', readRuleEntry),
     Quizs: strictMaps(m, 'Quizs', readQuiz),
     muqattaat: nested(m, 'muqattaat', readRulePart),
-    tips: nested(m, 'tips', (t) => ({ title: strictStr(t, 'title'), advice: strictStr(t, 'advice') })),
+    tips: nested(m, 'tips', (t) => ({
+      title: strictStr(t, 'title'),
+      advice: strictStr(t, 'advice'),
+    })),
     sections: strictMaps(m, 'sections', readSection),
     summary: nested(m, 'summary', readWaqf),
   };

@@ -18,7 +18,7 @@ import { QuitStudyDialog } from '@/ui/views';
 import { CompletionResultSheet, QuizMenu, QuizProgress } from '../shared/quiz-views';
 import { recordLessonProgress, saveLessonRecord } from './finish-lesson';
 import { type VocabularyLesson, type VocabularyWord, wordAudioPath } from './records';
-import { SingleLinkLookTestView, PlayWordButton, SingleWordTestView } from './TestItemViews';
+import { PlayWordButton, SingleLinkLookTestView, SingleWordTestView } from './TestItemViews';
 import { accuracyPercent, initVocabTestData, studyMinutes, testProgress } from './vocab-test';
 import { VocabTestStore } from './vocab-test-store';
 import { loadDecryptedAsset } from './word-audio';

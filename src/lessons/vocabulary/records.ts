@@ -1,8 +1,8 @@
 // The vocabulary course file: courses of lessons of words, read strictly like every course file.
 import type { JsonMap } from '@/core/parse';
+import { strictInt, strictMaps, strictStr } from '@/core/parse';
 
 import { parseArrayFile } from '../content/strict';
-import { strictInt, strictMaps, strictStr } from "@/core/parse";
 
 export interface VocabularyWord {
   audio: string | null;
@@ -134,8 +134,7 @@ export function readVocabularyCourse(
     mockReadAvtar3: strictStr(m, 'mockReadAvtar3'),
     Lessons: strictMaps(m, 'Lessons', readLesson) ?? [],
     learnedCountText:
-      learnedCountTexts[Math.floor(random() * learnedCountTexts.length)] ??
-      learnedCountTexts[0],
+      learnedCountTexts[Math.floor(random() * learnedCountTexts.length)] ?? learnedCountTexts[0],
   };
 }
 

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 
+import { type AudioBackgroundSettings } from '@/core/audio';
 import { AUDIO_BACKGROUND_SETTINGS } from '@/core/audio/audio-background';
 
 import type { MediaItem } from '../audio';
 import type { BackgroundAudio, MediaAction } from './background-audio';
-import { type AudioBackgroundSettings } from "@/core/audio";
 
 // Unequal steps, so a test sees which one a button used.
 const SETTINGS: AudioBackgroundSettings = {

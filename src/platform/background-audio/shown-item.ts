@@ -1,10 +1,7 @@
+import { type AudioBackgroundSettings } from '@/core/audio';
+
 import type { MediaItem } from '../audio';
-import type {
-  BackgroundAudio,
-  MediaControls,
-  ShownMedia,
-} from './background-audio';
-import { type AudioBackgroundSettings } from "@/core/audio";
+import type { BackgroundAudio, MediaControls, ShownMedia } from './background-audio';
 
 interface Held extends ShownMedia {
   controls: MediaControls;

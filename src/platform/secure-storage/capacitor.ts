@@ -1,5 +1,6 @@
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
-import { type KeyValueStore } from "@/core/device";
+
+import { type KeyValueStore } from '@/core/device';
 
 /** Keychain on iOS, Keystore-encrypted preferences on Android. */
 export class CapacitorSecureStorage implements KeyValueStore {

@@ -1,8 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 
+import { type KeyValueStore } from '@/core/device';
+
 import { CapacitorSecureStorage } from './capacitor';
 import { WebSecureStorage } from './web';
-import { type KeyValueStore } from "@/core/device";
 
 export { MemorySecureStorage } from './memory';
 export const createSecureStorage = (): KeyValueStore =>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { type KeyValueStore } from "@/core/device";
+
+import { type KeyValueStore } from '@/core/device';
 
 export function describeSecureStorage(name: string, make: () => KeyValueStore): void {
   describe(`${name} (secure storage contract)`, () => {

@@ -1,5 +1,6 @@
+import { type KeyValueStore } from '@/core/device';
+
 import { LocalKeyValueStore } from '../local-key-value';
-import { type KeyValueStore } from "@/core/device";
 
 const PREFIX = 'sorivane.secure.';
 

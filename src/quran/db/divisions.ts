@@ -51,10 +51,7 @@ export const juzRangeToMap = (j: JuzRange) => ({
 
 export const DIVISION_NUMBER_KEYS = { hizb: 'hizb_number', rub: 'rub_number' } as const;
 
-export function parseDivision(
-  raw: unknown,
-  kind: keyof typeof DIVISION_NUMBER_KEYS,
-): HizbDivision {
+export function parseDivision(raw: unknown, kind: keyof typeof DIVISION_NUMBER_KEYS): HizbDivision {
   const o = obj(raw);
   const mapping = o.verse_mapping;
   return {

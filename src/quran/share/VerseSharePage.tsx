@@ -46,8 +46,8 @@ import { ShareTargetSheet } from './ShareTargetSheet';
 import { saveVerseShareImage } from './verse-share';
 import {
   backgroundImageOf,
-  type CardFooterLinks,
   buildPreviewFrame,
+  type CardFooterLinks,
   VerseCardPreview,
 } from './VerseCardPreview';
 

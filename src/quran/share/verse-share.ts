@@ -16,7 +16,10 @@ export interface VerseShareDeps {
   saveImageFailed: string;
 }
 
-export async function saveVerseShareImage(deps: VerseShareDeps, target: ShareTarget): Promise<void> {
+export async function saveVerseShareImage(
+  deps: VerseShareDeps,
+  target: ShareTarget,
+): Promise<void> {
   const images = [...(await deps.render())];
   if (images.length === 0) throw new Error(deps.saveImageFailed);
   const link = await deps.inviteLink();

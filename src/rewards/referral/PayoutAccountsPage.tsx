@@ -32,7 +32,9 @@ const titles = (m: AppMessages): Record<PayoutAccountType, string> => ({
 
 type FieldKey = keyof PayoutAccountForm;
 
-const FIELDS = (m: AppMessages): Record<PayoutAccountType, [FieldKey, string, string, boolean][]> => ({
+const FIELDS = (
+  m: AppMessages,
+): Record<PayoutAccountType, [FieldKey, string, string, boolean][]> => ({
   paypal: [['email', m.payPalEmail, m.payPalHint, false]],
   payoneer: [['email', m.payoneerEmail, m.payoneerHint, false]],
   bank: [

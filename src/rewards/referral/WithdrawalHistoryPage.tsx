@@ -22,7 +22,7 @@ import { EmptyStateView, NetworkErrorView } from '@/ui/status';
 
 import { formatCommissionTime } from './referral-centre';
 import { useReferralDeps } from './use-referral-deps';
-import { SheetTitleBar, buildSummaryRow, useReferralTextScale } from './views';
+import { buildSummaryRow, SheetTitleBar, useReferralTextScale } from './views';
 import { feeShareText, methodNameKey, withdrawalAccountText, withdrawalStatus } from './withdrawal';
 import { WithdrawalHistoryStore } from './withdrawal-history-store';
 

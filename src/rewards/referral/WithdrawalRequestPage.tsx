@@ -24,7 +24,7 @@ import {
 import { PayoutAccountsPage } from './PayoutAccountsPage';
 import { fetchCommissionInfo, PAYTYPE, saveWithdrawal } from './requests';
 import { useReferralDeps } from './use-referral-deps';
-import { MethodIcon, SheetTitleBar, buildSummaryRow, useReferralTextScale } from './views';
+import { buildSummaryRow, MethodIcon, SheetTitleBar, useReferralTextScale } from './views';
 import {
   canSubmitWithdrawal,
   filterAmountInput,

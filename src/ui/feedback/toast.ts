@@ -1,4 +1,4 @@
-import { debugLog, printNetworkLog, logTagged, stackOf, textOf } from '@/core/log';
+import { debugLog, logTagged, printNetworkLog, stackOf, textOf } from '@/core/log';
 import { Store } from '@/core/store';
 
 export const TOAST_DURATION_MS = 2300;

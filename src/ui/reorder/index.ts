@@ -1,2 +1,2 @@
-export { type GridItem, DragReorderGrid } from './MediaGridReorder';
+export { DragReorderGrid, type GridItem } from './MediaGridReorder';
 export { swapListItemsOnReorder } from './swap';

@@ -137,7 +137,9 @@ export class ShareService {
             );
             return true;
           }
-          return await this.#d.urlOpener.open(`whatsapp://send?text=${encodeURIComponent(shareText)}`);
+          return await this.#d.urlOpener.open(
+            `whatsapp://send?text=${encodeURIComponent(shareText)}`,
+          );
         }
         case 'facebook':
           return await this.#shareToFacebook(firstImage, link, shareText, localImage);

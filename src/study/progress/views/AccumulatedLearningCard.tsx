@@ -7,8 +7,8 @@ import { countedWord, formatNumber, useLanguage, useMessages } from '@/l10n';
 import { PercentBubble } from '@/ui/components';
 
 import {
-  kAccumulatedMilestones,
   daysLeft,
+  kAccumulatedMilestones,
   milestoneBracketOf,
   milestoneFraction,
 } from '../figures';
