@@ -16,7 +16,7 @@ export interface AccountBindingDeps {
   encryptPositionKey: () => string;
   google: GoogleSignIn;
   facebook: FacebookSignIn;
-  refreshPersonalInfo: () => Promise<void>;
+  refreshPersonalInfo: () => Promise<unknown>;
   toast: (text: string) => void;
 }
 

@@ -56,7 +56,7 @@ export interface AccountServiceDeps {
    * holds none of the others: the figures don't read the study settings.
    */
   refresh: {
-    personalInfo: () => Promise<void>;
+    personalInfo: () => Promise<unknown>;
     readConfig: () => Promise<void>;
     pushToken: () => Promise<void>;
     studyStats: () => Promise<void>;
@@ -72,7 +72,7 @@ export class AccountService {
     this.#d = deps;
   }
 
-  #start(label: string, work: () => Promise<void>): void {
+  #start(label: string, work: () => Promise<unknown>): void {
     void work().catch((err: unknown) => debugLogValue(`${label} failed: ${textOf(err)}`, 'user'));
   }
 

@@ -4,8 +4,6 @@ import { printNetworkLog, textOf } from '@/core/log';
 import { isJsonMap, type JsonMap } from '@/core/parse';
 import { PREF_KEYS } from '@/core/prefs';
 
-export const REFERRAL_DATA_KEY = PREF_KEYS.referralData;
-
 const SLUG = /^[a-z0-9-]{1,64}$/;
 const ID_TEXT = /^\d{1,19}$/;
 
@@ -37,7 +35,7 @@ export function cleanReferral(raw: JsonMap): Referral {
 export async function readReferral(prefs: {
   readPrefString(key: string): Promise<string | null>;
 }): Promise<Referral> {
-  const text = await prefs.readPrefString(REFERRAL_DATA_KEY);
+  const text = await prefs.readPrefString(PREF_KEYS.referralData);
   if (!text) return {};
   try {
     const data: unknown = JSON.parse(text);
@@ -65,7 +63,7 @@ export async function openReferralTargetOrHome(deps: ReferralTargetDeps): Promis
     slug && inviterTutorId !== undefined ? { tutorId: Number(inviterTutorId), slug } : null;
   if (target) {
     void deps.openTutorPage(target).catch(() => undefined);
-    await deps.prefs.removePref(REFERRAL_DATA_KEY);
+    await deps.prefs.removePref(PREF_KEYS.referralData);
   } else {
     void deps.openHome().catch(() => undefined);
   }

@@ -1,6 +1,6 @@
 import { bool, firstPresent, isJsonMap, num, roundedInt, textForm } from '@/core/parse';
 
-import { isExpired, practiceKey, practiceSubmitText } from './text-forms';
+import { isExpired, practiceKey } from './text-forms';
 
 /** The reply of a practice submission; everything but the two flags may be absent. */
 export interface PracticeSubmitRsp {
@@ -199,9 +199,6 @@ export function parsePracticeUrlReply(value: unknown, now = new Date()): Practic
 /** "surah:ayah" when both are known, else "". */
 export const practiceSubmitKey = (r: { surah?: number; ayah?: number }): string =>
   practiceKey(r.surah, r.ayah);
-
-export const practiceSubmitRspText = (r: PracticeSubmitRsp, now = new Date()): string =>
-  practiceSubmitText(r, now);
 
 // The play URL is a credential of sorts; log lines only say whether there is one.
 export const practiceUrlModelText = (m: PracticeUrlModel, now = new Date()): string =>

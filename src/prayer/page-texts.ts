@@ -1,5 +1,5 @@
 // The prayer times page's texts: its place title, the share text and the download link.
-import { SHOW_NOTIFY_PERMISSION_KEY } from '@/core/session';
+import { PREF_KEYS } from '@/core/prefs';
 import type { AppMessages } from '@/l10n';
 import { type Place } from '@/platform/geolocation';
 
@@ -60,5 +60,5 @@ export async function dismissLocationNotice(core: {
   prefs: { savePrefBool(key: string, value: boolean): Promise<void> };
 }): Promise<void> {
   core.session.showNotifyPermission = false;
-  await core.prefs.savePrefBool(SHOW_NOTIFY_PERMISSION_KEY, false);
+  await core.prefs.savePrefBool(PREF_KEYS.showNotifyPermission, false);
 }

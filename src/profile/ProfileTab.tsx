@@ -41,7 +41,7 @@ import { PullRefreshView } from '@/ui/list';
 import { afterFrame } from '@/ui/navigation';
 
 import { EditProfilePage } from './EditProfilePage';
-import { loadPersonalInfo } from './personal-info';
+import { refreshPersonalInfo } from './personal-info';
 import { ProfilePostsPage } from './ProfilePostsPage';
 import { ProfileQrCardSheet } from './QrCardSheet';
 import { formatCountShort, walletRowText } from './rules';
@@ -95,7 +95,7 @@ export function ProfileTabPage({ args }: { args?: unknown }) {
   const refreshProfileTabData = useCallback(async () => {
     if (!session.isLoggedIn()) return;
     await Promise.all([
-      profile.reloadPersonalInfo(() => loadPersonalInfo(session, s.core.mainApi)),
+      profile.reloadPersonalInfo(() => refreshPersonalInfo(session, s.core.mainApi)),
       profile.loadAchievements(m.networkError),
     ]);
     // Every path here (opening, signing in, a sign-in tap) ends with fresh practice figures.
@@ -421,7 +421,7 @@ export function ProfileTabPage({ args }: { args?: unknown }) {
                   const known = session.userInfo;
                   if (!known)
                     return profile.reloadPersonalInfo(() =>
-                      loadPersonalInfo(session, s.core.mainApi),
+                      refreshPersonalInfo(session, s.core.mainApi),
                     );
                   void feedback.likesSummary(
                     formatCountShort(known.posts ?? 0),

@@ -8,7 +8,6 @@ import { PREF_KEYS } from '@/core/prefs';
 
 export const CLICKED_LINK_KEY = '+clicked_branch_link';
 export const CLIPBOARD_CHECKED_KEY = 'has_checked_branch_clipboard';
-export const REFERRAL_DATA_KEY = PREF_KEYS.referralData;
 export const FIRST_SESSION_WAIT_MS = 1200;
 
 export interface DeepLinkPrefs {
@@ -157,7 +156,7 @@ export class DeepLinkStartUp {
     const referral = referralObjectOf(payload);
     if (Object.keys(referral).length === 0) return;
     this.#handled = true;
-    await this.#d.prefs.writePrefString(REFERRAL_DATA_KEY, JSON.stringify(referral));
+    await this.#d.prefs.writePrefString(PREF_KEYS.referralData, JSON.stringify(referral));
     const opening = this.#d.isLoggedIn() ? this.#d.openReferralTargetOrHome() : this.#d.pushHome();
     opening.catch((err: unknown) =>
       printNetworkLog(`deferred deep link open failed: ${textOf(err)}`),

@@ -3,8 +3,6 @@ import { printNetworkLog, stackOf, textOf } from '../log';
 import { PREF_KEYS } from './keys';
 import type { LocalPrefs } from './local-prefs';
 
-export const DEVICE_ID_KEY = PREF_KEYS.deviceId;
-
 /**
  * The id the main server and the analytics clients know this device by: the stored one (even
  * when empty), else the build fingerprint, stored for next time. Null when the device can't say.
@@ -13,7 +11,7 @@ export async function getDeviceId(
   prefs: LocalPrefs,
   device: Pick<Device, 'info'>,
 ): Promise<string | null> {
-  const stored = await prefs.readPrefString(DEVICE_ID_KEY);
+  const stored = await prefs.readPrefString(PREF_KEYS.deviceId);
   if (stored !== null) return stored;
   let id: string;
   try {
@@ -22,6 +20,6 @@ export async function getDeviceId(
     printNetworkLog(`getDeviceInfo error: ${textOf(err)}\n${stackOf(err)}`);
     return null;
   }
-  void prefs.writePrefString(DEVICE_ID_KEY, id);
+  void prefs.writePrefString(PREF_KEYS.deviceId, id);
   return id;
 }
