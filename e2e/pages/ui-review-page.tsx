@@ -31,9 +31,9 @@ import { partialServices } from '@/ui/components/testing';
 import { FontSizeStepper } from '@/ui/controls';
 import { DialogHost } from '@/ui/dialogs';
 import { LoadingHost, ToastHost } from '@/ui/feedback/FeedbackHosts';
-import { ImageGalleryViewer } from '@/ui/gallery';
+import { ImageGalleryPage } from '@/ui/gallery';
 import { AppLifeListener } from '@/ui/lifecycle';
-import { showOptionPickerSheet } from '@/ui/options';
+import { OptionPickerSheet } from '@/ui/options';
 import { CacheGauge } from '@/ui/painters';
 import {
   DomeTopClip,
@@ -45,11 +45,11 @@ import {
   TutoringSliderThumb,
 } from '@/ui/painters/Painters';
 import { MultiSelectPickerSheet, SearchablePickerSheet } from '@/ui/pickers';
-import { MediaGridReorder, swapEntries } from '@/ui/reorder';
+import { DragReorderGrid, swapListItemsOnReorder } from '@/ui/reorder';
 import { SHARE_TARGETS, shareTargetLabel } from '@/ui/share';
 import { showBottomSheet } from '@/ui/sheets';
 import { AccountTextField, ExpandableStackRow } from '@/ui/views';
-import { QuitStudyGuard } from '@/ui/views/QuitStudyGuard';
+import { QuitStudyDialog } from '@/ui/views/QuitStudyGuard';
 import { RotateToggle, SpinningIcon } from '@/ui/views/small-views';
 import { VoiceBubble } from '@/ui/voice/VoiceBubble';
 import { WebPage } from '@/ui/web-page';
@@ -190,7 +190,7 @@ function Painters() {
   const [tone] = useState(toneUrl);
   return (
     <>
-      <Block title="PercentRing · HalfGauge · EmptyRing · pointer · thumb">
+      <Block title="PercentRing · CacheGauge · EmptyRing · pointer · thumb">
         <div style={{ display: 'flex', gap: 18, alignItems: 'center' }}>
           <PercentRing progress={0.68} />
           <CacheGauge progress={0.4} />
@@ -306,7 +306,7 @@ function Reorder() {
         </div>
       </Block>
       <Block title="MediaGridReorder (long press and drag)">
-        <MediaGridReorder
+        <DragReorderGrid
           items={media.map((m) => ({
             id: m.id,
             draggable: true,
@@ -318,7 +318,7 @@ function Reorder() {
               />
             ),
           }))}
-          onReorder={(from, to) => setMedia((list) => swapEntries(list, from, to))}
+          onReorder={(from, to) => setMedia((list) => swapListItemsOnReorder(list, from, to))}
         />
       </Block>
     </>
@@ -329,7 +329,7 @@ function Sheets({ kind }: { kind: 'options' | 'picker' | 'multi' }) {
   const { feedback } = useServices();
   useEffect(() => {
     if (kind === 'options') {
-      void showOptionPickerSheet(feedback, {
+      void OptionPickerSheet(feedback, {
         title: 'Daylight saving time',
         options: [
           { label: 'Standard time', value: 0 },
@@ -375,7 +375,7 @@ function Section() {
       return <Sheets kind={section} />;
     case 'gallery':
       return (
-        <ImageGalleryViewer
+        <ImageGalleryPage
           urls={[picture(150, 'One'), picture(30, 'Two'), picture(220, 'Three')]}
           initialIndex={1}
           onClose={() => undefined}
@@ -390,10 +390,10 @@ function Section() {
       );
     case 'guard':
       return (
-        <QuitStudyGuard>
+        <QuitStudyDialog>
           <CommonAppBar title="Lesson 1" />
           <p style={{ padding: 16 }}>Press back to see the question.</p>
-        </QuitStudyGuard>
+        </QuitStudyDialog>
       );
     default:
       return <Basics />;

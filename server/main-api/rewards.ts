@@ -132,10 +132,6 @@ const ACHIEVEMENTS = [
 ];
 
 const two = (n: number) => String(n).padStart(2, '0');
-
-/** The caller's calendar day, from the time-zone header the app sends. */
-const dayOf = calendarDayOf;
-
 const previousDay = (day: string): string => {
   const [y, m, d] = day.split('-').map(Number);
   const date = new Date(Date.UTC(y!, m! - 1, d! - 1));
@@ -269,7 +265,7 @@ export function registerRewardsRoutes(app: FastifyInstance, options: RewardsOpti
   app.get(
     '/admin/app/integralTask/getHomeInfo',
     withUser((req, _reply, u) => {
-      const today = dayOf(now(), zoneOf(req, u.user_id));
+      const today = calendarDayOf(now(), zoneOf(req, u.user_id));
       return ok({
         points: balances(u.user_id).points,
         checkInReminder: options.checkInSwitchOf(u.user_id),
@@ -296,7 +292,10 @@ export function registerRewardsRoutes(app: FastifyInstance, options: RewardsOpti
     if (task === 't-lesson') {
       markDone.run(user.user_id, `lesson:${asInt(body.studyType, 0)}:${asInt(body.chapterId, 0)}`);
     } else if (task) {
-      markDone.run(user.user_id, dailyTaskKey(task, dayOf(now(), zoneOf(req, user.user_id))));
+      markDone.run(
+        user.user_id,
+        dailyTaskKey(task, calendarDayOf(now(), zoneOf(req, user.user_id))),
+      );
     }
     return payload;
   });
@@ -315,7 +314,7 @@ export function registerRewardsRoutes(app: FastifyInstance, options: RewardsOpti
   app.get(
     '/admin/app/integralTask/list',
     withUser((req, _reply, u) => {
-      const today = dayOf(now(), zoneOf(req, u.user_id));
+      const today = calendarDayOf(now(), zoneOf(req, u.user_id));
       const done = new Set(
         db
           .prepare<[string], { task_id: string }>('SELECT task_id FROM task_done WHERE user_id = ?')
@@ -371,7 +370,7 @@ export function registerRewardsRoutes(app: FastifyInstance, options: RewardsOpti
   app.post(
     '/admin/app/integralCheckIn/checkIn',
     withUser((req, _reply, u) => {
-      const today = dayOf(now(), zoneOf(req, u.user_id));
+      const today = calendarDayOf(now(), zoneOf(req, u.user_id));
       if (pointsOn(u.user_id, today) !== null)
         return fail(500, 'You have already checked in today');
       const y = pointsOn(u.user_id, previousDay(today)) ?? 0;
@@ -570,7 +569,7 @@ export function registerRewardsRoutes(app: FastifyInstance, options: RewardsOpti
       const body = asMap(req.body);
       const type = body.type;
       const t = now();
-      const today = dayOf(t, zoneOf(req, u.user_id));
+      const today = calendarDayOf(t, zoneOf(req, u.user_id));
       if (type === 0) return ok({ freeRewardNum: viewsOn(u.user_id, today) });
       const last = lastClaim(u.user_id);
       const cooling = last !== null && t - last < AD_COOLDOWN_MS;

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { Core } from '@/core/core';
-import { positionKey } from '@/core/env';
+import { encryptPositionKey } from '@/core/env';
 import { parseLoginResult } from '@/core/session';
 import { memoryCorePlatform, setTestEnvironment } from '@/core/testing';
 import { MemoryFacebookSignIn } from '@/platform/facebook-sign-in';
@@ -33,7 +33,7 @@ function setUp(index = 2) {
   let refreshed = 0;
   const binding = new AccountBinding({
     api: core.mainApi,
-    positionKey,
+    encryptPositionKey,
     google,
     facebook,
     refreshPersonalInfo: () => Promise.resolve(void refreshed++),

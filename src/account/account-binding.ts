@@ -13,10 +13,10 @@ const cipher = () => import('@/core/http/position-cipher');
 
 export interface AccountBindingDeps {
   api: Pick<MainApiClient, 'apiPost'>;
-  positionKey: () => string;
+  encryptPositionKey: () => string;
   google: GoogleSignIn;
   facebook: FacebookSignIn;
-  refreshPersonalInfo: () => Promise<void>;
+  refreshPersonalInfo: () => Promise<unknown>;
   toast: (text: string) => void;
 }
 
@@ -76,7 +76,7 @@ export class AccountBinding {
 
   async #bindThirdPartyAccountRequest(accessToken: string, loginMethod: number) {
     const payload = JSON.stringify({ accessToken, loginMethod });
-    const encryption = (await cipher()).encryptPosition(payload, this.#d.positionKey());
+    const encryption = (await cipher()).encryptPosition(payload, this.#d.encryptPositionKey());
     return this.#d.api.apiPost(BIND_PATH, { encryption });
   }
 

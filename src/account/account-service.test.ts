@@ -48,7 +48,7 @@ function setUp(
     },
     prefs,
     api,
-    positionKey: () => 'k3yForTests2024a',
+    encryptPositionKey: () => 'k3yForTests2024a',
     tutoring: {
       saveTutoringToken: (t) => Promise.resolve(void steps.push(`tutoring token ${t}`)),
       saveTutoringUserData: () => Promise.resolve(void steps.push('tutoring data')),

@@ -36,7 +36,7 @@ export interface AccountServiceDeps {
   files: Pick<SessionFiles, 'saveLoginResult' | 'loadLoginResult'>;
   prefs: Pick<LocalPrefs, 'readPrefString'>;
   api: Api;
-  positionKey: () => string;
+  encryptPositionKey: () => string;
   tutoring: {
     saveTutoringToken(token: string): Promise<void>;
     saveTutoringUserData(data: Record<string, unknown>): Promise<void>;
@@ -56,7 +56,7 @@ export interface AccountServiceDeps {
    * holds none of the others: the figures don't read the study settings.
    */
   refresh: {
-    personalInfo: () => Promise<void>;
+    personalInfo: () => Promise<unknown>;
     readConfig: () => Promise<void>;
     pushToken: () => Promise<void>;
     studyStats: () => Promise<void>;
@@ -72,7 +72,7 @@ export class AccountService {
     this.#d = deps;
   }
 
-  #start(label: string, work: () => Promise<void>): void {
+  #start(label: string, work: () => Promise<unknown>): void {
     void work().catch((err: unknown) => debugLogValue(`${label} failed: ${textOf(err)}`, 'user'));
   }
 
@@ -125,7 +125,7 @@ export class AccountService {
   /** The provider's token, exchanged for a login result; then the sign-in analytics. */
   async signInWithThirdParty(accessToken: string, loginMethod: number): Promise<SignInReply> {
     const { inviterUserId } = await readReferral(this.#d.prefs);
-    const reply = await signInWithThirdParty(this.#d.api, this.#d.positionKey(), {
+    const reply = await signInWithThirdParty(this.#d.api, this.#d.encryptPositionKey(), {
       accessToken,
       loginMethod,
       ...(inviterUserId !== undefined ? { inviterUserId } : {}),

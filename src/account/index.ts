@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 
-import { positionKey } from '@/core/env';
+import { encryptPositionKey } from '@/core/env';
 import { defineFeature, withServiceCode } from '@/core/feature';
 import { noArgs } from '@/core/pages';
 import { refreshPersonalInfo } from '@/profile';
@@ -67,7 +67,7 @@ export const accountFeature = defineFeature({
         files: s.core.sessionFiles,
         prefs: s.core.prefs,
         api: s.core.mainApi,
-        positionKey,
+        encryptPositionKey,
         tutoring: s.tutoringSession,
         analytics: s.analytics,
         onboarding: () => s.onboarding,
@@ -87,7 +87,7 @@ export const accountFeature = defineFeature({
     accountBinding: (s) =>
       new AccountBinding({
         api: s.core.mainApi,
-        positionKey,
+        encryptPositionKey,
         google: s.platform.googleSignIn,
         facebook: s.platform.facebookSignIn,
         refreshPersonalInfo: () => refreshPersonalInfo(s.core.session, s.core.mainApi),

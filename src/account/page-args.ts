@@ -1,14 +1,14 @@
 // The arguments of the account pages a link or another page opens with values.
 import { isJsonMap, obj, str } from '@/core/parse';
 
-import { VerifyType } from './enums';
+import { VerificationPurpose } from './enums';
 
 /** The code page's work: no `type` (from an empty map) is a sign-up's check of the own address. */
 export interface VerifyCodeArgs {
   /** Empty: the signed-in user's own address. */
   email?: string;
   password?: string;
-  type?: VerifyType;
+  type?: VerificationPurpose;
 }
 
 /** A map pushed by name, or none; a map without `type` changes the address. */
@@ -18,7 +18,7 @@ export function parseVerifyCodeArgs(raw: unknown): VerifyCodeArgs {
   return {
     email: str(map.email).trim(),
     password: str(map.password),
-    type: VerifyType.parse(map.type, 'modifyEmail'),
+    type: VerificationPurpose.parse(map.type, 'modifyEmail'),
   };
 }
 

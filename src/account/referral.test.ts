@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
 import { LocalPrefs } from '@/core/prefs';
+import { PREF_KEYS } from '@/core/prefs';
 import { MemoryPreferences } from '@/platform/preferences';
 
-import { cleanReferral, openReferralTargetOrHome, REFERRAL_DATA_KEY } from './referral';
+import { cleanReferral, openReferralTargetOrHome } from './referral';
 
 describe('cleanReferral', () => {
   it.each([
@@ -25,7 +26,9 @@ describe('cleanReferral', () => {
 
 describe('openReferralTargetOrHome', () => {
   async function run(stored: string | null) {
-    const store = new MemoryPreferences(stored === null ? {} : { [REFERRAL_DATA_KEY]: stored });
+    const store = new MemoryPreferences(
+      stored === null ? {} : { [PREF_KEYS.referralData]: stored },
+    );
     const prefs = new LocalPrefs(store);
     const opened: unknown[] = [];
     const jumped = await openReferralTargetOrHome({
@@ -33,7 +36,7 @@ describe('openReferralTargetOrHome', () => {
       openTutorPage: (args) => Promise.resolve(void opened.push({ name: '/teacher', args })),
       openHome: () => Promise.resolve(void opened.push('/home')),
     });
-    return { jumped, opened, left: store.values.get(REFERRAL_DATA_KEY) ?? null };
+    return { jumped, opened, left: store.values.get(PREF_KEYS.referralData) ?? null };
   }
 
   it('opens the invited tutor and forgets the invitation', async () => {

@@ -1,10 +1,8 @@
 // The invitation a referral link left in the preferences. Its members reach the server and the
 // tutor page's path, so only well-formed ones are kept: whole-number ids and a plain slug.
-import { debugPrint, textOf } from '@/core/log';
+import { printNetworkLog, textOf } from '@/core/log';
 import { isJsonMap, type JsonMap } from '@/core/parse';
 import { PREF_KEYS } from '@/core/prefs';
-
-export const REFERRAL_DATA_KEY = PREF_KEYS.referralData;
 
 const SLUG = /^[a-z0-9-]{1,64}$/;
 const ID_TEXT = /^\d{1,19}$/;
@@ -37,13 +35,13 @@ export function cleanReferral(raw: JsonMap): Referral {
 export async function readReferral(prefs: {
   readPrefString(key: string): Promise<string | null>;
 }): Promise<Referral> {
-  const text = await prefs.readPrefString(REFERRAL_DATA_KEY);
+  const text = await prefs.readPrefString(PREF_KEYS.referralData);
   if (!text) return {};
   try {
     const data: unknown = JSON.parse(text);
     return isJsonMap(data) ? cleanReferral(data) : {};
   } catch (err) {
-    debugPrint(`gotoDetail parse referral_data error: ${textOf(err)}`);
+    printNetworkLog(`gotoDetail parse referral_data error: ${textOf(err)}`);
     return {};
   }
 }
@@ -65,10 +63,10 @@ export async function openReferralTargetOrHome(deps: ReferralTargetDeps): Promis
     slug && inviterTutorId !== undefined ? { tutorId: Number(inviterTutorId), slug } : null;
   if (target) {
     void deps.openTutorPage(target).catch(() => undefined);
-    await deps.prefs.removePref(REFERRAL_DATA_KEY);
+    await deps.prefs.removePref(PREF_KEYS.referralData);
   } else {
     void deps.openHome().catch(() => undefined);
   }
-  debugPrint(`gotoDetail complete, jumped: ${target !== null}`);
+  printNetworkLog(`gotoDetail complete, jumped: ${target !== null}`);
   return target !== null;
 }

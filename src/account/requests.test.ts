@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { Core } from '@/core/core';
-import { positionKey } from '@/core/env';
+import { encryptPositionKey } from '@/core/env';
 import { parseLoginResult } from '@/core/session';
 import { memoryCorePlatform, setTestEnvironment } from '@/core/testing';
 
@@ -99,13 +99,13 @@ describe('provider sign-in', () => {
       accessToken: 'dev-google:first.time@example.com',
       loginMethod: LOGIN_METHOD.google,
     };
-    const first = await signInWithThirdParty(api, positionKey(), {
+    const first = await signInWithThirdParty(api, encryptPositionKey(), {
       ...payload,
       inviterUserId: '7',
     });
     expect(first.envelope.code).toBe(200);
     expect(first.result).toMatchObject({ isRegisterAccount: 1, coins: 50 });
-    const again = await signInWithThirdParty(api, positionKey(), payload);
+    const again = await signInWithThirdParty(api, encryptPositionKey(), payload);
     expect(again.result).toMatchObject({ isRegisterAccount: 0, userId: first.result.userId });
     const sent = s.main.requests('/admin/app/userLogin/thirdPartyLogin').at(-1);
     expect(Object.keys(sent?.body as object)).toEqual(['encryption']);
@@ -116,7 +116,7 @@ describe('provider sign-in', () => {
     ['a token of the other provider', 'dev-facebook:a@example.com', LOGIN_METHOD.google],
     ['a token that is no development token', 'ya29.real-looking', LOGIN_METHOD.facebook],
   ])('refuses %s', async (_case, accessToken, loginMethod) => {
-    const { envelope } = await signInWithThirdParty(client(), positionKey(), {
+    const { envelope } = await signInWithThirdParty(client(), encryptPositionKey(), {
       accessToken,
       loginMethod,
     });
@@ -139,7 +139,7 @@ describe('password recovery and change', () => {
     const api = client();
     await confirmedAddress(user().email);
     expect(
-      (await resetPasswordByEmail(api, positionKey(), user().email, 'Fresh pass 1')).code,
+      (await resetPasswordByEmail(api, encryptPositionKey(), user().email, 'Fresh pass 1')).code,
     ).toBe(200);
     expect((await signInWithEmail(api, user().email, user().password)).envelope.code).toBe(500);
     expect((await signInWithEmail(api, user().email, 'Fresh pass 1')).envelope.code).toBe(200);
@@ -148,7 +148,7 @@ describe('password recovery and change', () => {
   it('refuses a reset without a confirmed code', async () => {
     const reply = await resetPasswordByEmail(
       client(),
-      positionKey(),
+      encryptPositionKey(),
       s.seed.users[1]!.email,
       'abcdefgh',
     );

@@ -16,7 +16,7 @@ import {
 } from '@/platform';
 import { ContentDbStore, QuranIndexStore } from '@/quran';
 import { StudySync } from '@/study';
-import { PermissionPrompts } from '@/ui/permissions';
+import { PermissionRequestQueue } from '@/ui/permissions';
 import { ShareService } from '@/ui/share';
 
 import { APP_PAGES, type AppPages, createAppPages, featureRoutes } from './app-pages';
@@ -83,7 +83,7 @@ describe('the app services', () => {
     expect(() => services.audio).toThrow(/before its code was fetched/);
     await services.serviceCode.ready();
     expect(services.audio).toBeInstanceOf(AudioPlayerService);
-    expect(services.permissionPrompts).toBeInstanceOf(PermissionPrompts);
+    expect(services.permissionPrompts).toBeInstanceOf(PermissionRequestQueue);
     expect(await services.share.load()).toBeInstanceOf(ShareService);
     expect(await services.studySync.load()).toBeInstanceOf(StudySync);
     expect(services.pageAds.isPageAdEnabled()).toBe(false);

@@ -10,7 +10,7 @@
 //                     91 audio session
 //   afterStartWork    10 tutoring settings, 20 deferred deep link, 30 Google sign-in
 import type { Feature, SessionWatch, StartContext, StartPhase, StartUpStep } from '@/core/feature';
-import { debugPrint, textOf } from '@/core/log';
+import { printNetworkLog, textOf } from '@/core/log';
 import type { Services } from '@/core/services';
 
 export const START_ROUTES = ['/language', '/home', '/login'] as const;
@@ -77,7 +77,7 @@ export async function runStartPhase(
     if (turn) await turn();
     if (entry.detached) {
       // Started here, so it begins before the next entry does.
-      const failed = (err: unknown) => debugPrint(`${entry.name} failed: ${textOf(err)}`);
+      const failed = (err: unknown) => printNetworkLog(`${entry.name} failed: ${textOf(err)}`);
       try {
         Promise.resolve(entry.run(context)).catch(failed);
       } catch (err) {

@@ -170,7 +170,7 @@ function FeedListView({
 
 const TABS = ['newest', 'hot', 'following'] as const;
 
-export function DiscoverTab() {
+export function DiscoverTabPage() {
   const services = useServices();
   const { feedback } = services;
   const { majlisFeed, hotFeed, loginGate, appSettings, analytics } = services;
@@ -283,4 +283,3 @@ export function DiscoverTab() {
     </>
   );
 }
-export const DiscoverTabPage = DiscoverTab;

@@ -93,7 +93,7 @@ export function HotPostsList() {
   );
 }
 
-export function HotPostsRoutePage() {
+export function HotFeedPage() {
   const m = useMessages();
   return (
     <IonPage>
@@ -102,4 +102,3 @@ export function HotPostsRoutePage() {
     </IonPage>
   );
 }
-export const HotFeedPage = HotPostsRoutePage;

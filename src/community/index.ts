@@ -53,7 +53,7 @@ export const uploadImages = (
 const feedStores = () => import('./feed-stores');
 
 // The tab's page comes with its own chunk.
-const discoverTab = lazyPage(() => import('./DiscoverPage').then((m) => m.DiscoverTab));
+const discoverTab = lazyPage(() => import('./DiscoverPage').then((m) => m.DiscoverTabPage));
 
 declare module '@/core/pages' {
   interface PageArgs {
@@ -100,7 +100,7 @@ export const communityFeature = defineFeature({
   pages: {
     '/majlis/hot': {
       parse: noArgs,
-      build: lazyPage(() => import('./HotPostsPage').then((m) => m.HotPostsRoutePage)),
+      build: lazyPage(() => import('./HotPostsPage').then((m) => m.HotFeedPage)),
     },
     '/majlisPost': {
       parse: parseComposerArgs,

@@ -8,7 +8,8 @@ import type { Feedback } from '@/ui/feedback';
 import { showAnchoredPopup } from '@/ui/popover';
 import { showBottomSheet } from '@/ui/sheets';
 
-import { type MajlisKind, type MajlisPost, setFollowState } from './records';
+import { type MajlisType } from './enums';
+import { type MajlisPost, setFollowState } from './records';
 import { PostMenu } from './views/PostMenu';
 import { ReportSheet } from './views/sheets';
 
@@ -25,7 +26,7 @@ export interface PostActions {
 
 export function usePostActions(
   post: MajlisPost,
-  kind: MajlisKind,
+  kind: MajlisType,
   onDelete?: () => void,
   onTap?: () => void,
 ): PostActions {

@@ -18,8 +18,6 @@ import {
 import { parseServerTime } from '@/core/server-time';
 import { Store } from '@/core/store';
 
-import type { MajlisType } from './enums';
-
 export interface PostMedia {
   id?: string;
   majlisId?: string;
@@ -153,10 +151,6 @@ export interface PageResponse<T> {
 
 export type PostListResponse = PageResponse<MajlisPost>;
 export type PostReplyListResponse = PageResponse<PostReply>;
-
-/** The context a list of posts or a post card is shown in. */
-export type MajlisKind = MajlisType;
-
 const opt = <T>(v: T | null): T | undefined => (v === null ? undefined : v);
 const text = (m: JsonMap, k: string) => opt(strictStr(m, k));
 const whole = (m: JsonMap, k: string) => opt(strictInt(m, k));
@@ -366,15 +360,12 @@ export const postPageToJson = (page: PostListResponse): JsonMap => ({
   ok: nul(page.ok),
 });
 
-/** Reads a server's ISO 8601 date and time (kept in core, shared with other features). */
-export const parseIsoTime = parseServerTime;
-
 export function parseReply(raw: unknown): PostReply {
   const m = mapOf(raw, 'a reply');
   const timeText = text(m, 'createTime');
   let createTime: Date | undefined;
   if (timeText !== undefined) {
-    const parsed = parseIsoTime(timeText);
+    const parsed = parseServerTime(timeText);
     if (!parsed) throw new JsonKindError(`"createTime" is not a date and time: ${timeText}`);
     createTime = parsed;
   }

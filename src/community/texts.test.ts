@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { compactCountText, countOrEmpty, hashtagPieces, relativeTimeText } from './texts';
+import { buildHashtagSpan, compactCountText, countOrEmpty, relativeTimeText } from './texts';
 
 describe('relativeTimeText', () => {
   const now = new Date(2026, 5, 15, 12, 0, 0);
@@ -75,6 +75,6 @@ describe('hashtagPieces', () => {
     ['a "#" followed by a blank', '# x', [{ text: '# x' }]],
     ['a double "#"', '##b ', [{ text: '##b ', topic: 'b' }]],
   ])('splits %s', (_case, text, expected) => {
-    expect(hashtagPieces(text)).toEqual(expected);
+    expect(buildHashtagSpan(text)).toEqual(expected);
   });
 });

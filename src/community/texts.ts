@@ -52,7 +52,7 @@ export interface TextPiece {
  * Splits a post's text into plain pieces and topics: a "#" opens a topic and a blank closes it.
  * An unclosed topic at the end is shown plain, as is "#" directly followed by a blank.
  */
-export function hashtagPieces(text: string): TextPiece[] {
+export function buildHashtagSpan(text: string): TextPiece[] {
   const pieces: TextPiece[] = [];
   let buffer = '';
   let topic: string | null = null;
@@ -86,5 +86,3 @@ export function hashtagPieces(text: string): TextPiece[] {
   else plain(buffer);
   return pieces;
 }
-
-export const buildHashtagSpan = hashtagPieces;

@@ -2,7 +2,7 @@
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 
-import { debugPrint, stackOf, textOf } from './log';
+import { printNetworkLog, stackOf, textOf } from './log';
 import { isJsonMap, type JsonMap, kindOf, parseIntText, parseRealText } from './parse';
 
 export type ModelFactory = (map: JsonMap) => unknown;
@@ -82,7 +82,7 @@ export function asType(
   try {
     return convertJsonValue(value, typeName, factories);
   } catch (err) {
-    debugPrint(`asT<${typeName}> ${textOf(err)} ${stackOf(err)}`);
+    printNetworkLog(`asT<${typeName}> ${textOf(err)} ${stackOf(err)}`);
     return null;
   }
 }

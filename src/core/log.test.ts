@@ -1,15 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import {
-  debugLog,
-  debugLogText,
-  debugLogValue,
-  logTagged,
-  printChunked,
-  redactSecrets,
-  setLogSink,
-  urlForLog,
-} from './log';
+import { debugLog, debugLogValue, logTagged, redactSecrets, setLogSink, urlForLog } from './log';
 import { setTestEnvironment } from './testing';
 
 let lines: string[] = [];
@@ -18,19 +9,19 @@ beforeEach(() => {
   return setLogSink((line) => lines.push(line));
 });
 
-describe('printChunked', () => {
+describe('logTagged', () => {
   it('prints a message of exactly 800 characters as one line', () => {
-    printChunked('a'.repeat(800), 'http');
+    logTagged('a'.repeat(800), 'http');
     expect(lines).toEqual([`[http]${'a'.repeat(800)}`]);
   });
 
   it('splits 801 characters into pieces of 800 and 1, each with the tag', () => {
-    printChunked('a'.repeat(800) + 'b', 'http');
+    logTagged('a'.repeat(800) + 'b', 'http');
     expect(lines).toEqual([`[http]${'a'.repeat(800)}`, '[http]b']);
   });
 
   it('prints the tag alone for an empty message', () => {
-    printChunked('', 'user');
+    logTagged('', 'user');
     expect(lines).toEqual(['[user]']);
   });
 });
@@ -50,7 +41,7 @@ describe('the development log', () => {
     setTestEnvironment({ env: 'prod' });
     debugLogValue(value, 'token');
     debugLog(value);
-    debugLogText('text');
+    debugLog('text');
     expect(lines).toEqual([]);
   });
 
@@ -58,7 +49,7 @@ describe('the development log', () => {
     setTestEnvironment({ env: 'dev' });
     debugLogValue({ a: 1 }, 'user');
     debugLogValue(new Error('boom'), 'http');
-    debugLogText('plain');
+    debugLog('plain');
     expect(lines).toEqual(['[user]{"a":1}', '[http]Error: boom', 'plain']);
   });
 });
@@ -115,7 +106,7 @@ describe('redactSecrets', () => {
 
   it('applies to every line, in every build', () => {
     setTestEnvironment({ env: 'prod' });
-    printChunked('{"accessToken":"secret"}', 'http');
+    logTagged('{"accessToken":"secret"}', 'http');
     logTagged('password=secret');
     expect(lines).toEqual(['[http]{"accessToken":"***"}', '[global]password=***']);
     setTestEnvironment();

@@ -55,7 +55,7 @@ export function textOf(value: unknown): string {
 }
 
 /** Prints in every build, in pieces of 800 characters, each beginning "[tag]". */
-export function printChunked(message: string, tag: string): void {
+export function logTagged(message: string, tag = 'global'): void {
   if (message.length <= CHUNK) {
     sink(`[${tag}]${message}`);
     return;
@@ -65,16 +65,10 @@ export function printChunked(message: string, tag: string): void {
   }
 }
 
-export function logTagged(message: string, tag = 'global'): void {
-  printChunked(message, tag);
-}
-
 /** Prints in every build, unsplit: network lines and the few traces that must always show. */
-export function debugPrint(message: string): void {
+export function printNetworkLog(message: string): void {
   sink(message);
 }
-
-export const printNetworkLog = debugPrint;
 
 /** The development log: silent in production. */
 export function debugLog(value: unknown): void {
@@ -86,8 +80,6 @@ export function debugLogValue(value: unknown, tag: string): void {
   if (isProduction()) return;
   debugLog(`[${tag}]${textOf(value)}`);
 }
-
-export const debugLogText = (text: string): void => debugLog(text);
 
 /** A URL fit for a production line: no query, no fragment, no user name or password. */
 export const urlForLog = (url: string): string =>

@@ -27,7 +27,9 @@ declare module '@/core/services' {
 
 const qiblaPage = lazyView(() => import('./qibla/QiblaPage').then((m) => m.QiblaPage));
 const tasbihPage = lazyView(() => import('./tasbih/TasbihPage').then((m) => m.TasbihPage));
-const duasPage = lazyView(() => import('./duas/DuasCataloguePage').then((m) => m.DuasPage));
+const duasPage = lazyView(() =>
+  import('./duas/DuasCataloguePage').then((m) => m.DuasCataloguePage),
+);
 const hajjStreamsPage = lazyView(() =>
   import('./hajj/HajjStreamsPage').then((m) => m.HajjStreamsPage),
 );

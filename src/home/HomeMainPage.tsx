@@ -35,7 +35,7 @@ import { parseStudyStats, type StudyRankingEntry } from './study-stats-notifier'
 import { AiEntryCard } from './views/cards';
 import { RankingCard } from './views/RankingCard';
 import { HomeMenuSection, LearningProgressCard, QuranStudySection } from './views/sections';
-import { VerseOfDaySection, VerseShareSheet } from './views/VerseOfDay';
+import { VerseOfDaySection, VerseOfDayShareSheet } from './views/VerseOfDay';
 
 export const CHAT_TOKEN_PATH = '/admin/app/customerChat/sessionToken';
 const EXIT_STUDY_EVENT = '用户进入study页面';
@@ -243,7 +243,7 @@ export function HomeMainPage() {
   function openVerseShare() {
     if (!loginGate.requireLogin(reloadAfterSignIn)) return;
     void showBottomSheet(feedback, (close) => (
-      <VerseShareSheet
+      <VerseOfDayShareSheet
         close={close}
         share={(target, card) =>
           feedback.withLoading(async () => {

@@ -142,6 +142,6 @@ export const homeFeature = defineFeature({
 // Views other features show now and then come with their own chunks, not the first screen's.
 /** The profile tab's widget invitation: `(await loadWidgetPromoSheet())(feedback, session)` shows it. */
 export const loadWidgetPromoSheet = () =>
-  import('./views/WidgetPromoSheet').then((m) => m.showWidgetPromoSheet);
+  import('./views/WidgetPromoSheet').then((m) => m.openWidgetPromoSheet);
 /** The article link's share sheet: its targets and the sheet. */
 export const loadShareTargetSheet = () => import('./views/share-target-sheet');

@@ -33,8 +33,6 @@ export function resolveMessage(
   return entry ? entry(...args) : english;
 }
 
-export const lookupLocalizedMessage = resolveMessage;
-
 /** Like `resolveMessage`; without an entry the English form is chosen by the count. */
 export function resolvePlural(
   bound: LookupScope,

@@ -12,8 +12,6 @@ export interface LocaleMessageTable {
   readonly entriesByKey: ReadonlyMap<string, MessageEntry>;
 }
 
-export type MessageCatalogue = LocaleMessageTable;
-
 export interface PluralForms {
   zero?: string;
   one?: string;

@@ -4,8 +4,8 @@ import { englishMessageTable } from './catalogue';
 import {
   catalogueExistsFor,
   catalogueLoaders,
-  findCatalogueExact,
   findCatalogueFor,
+  findLocaleMessageTable,
   loadLocaleTable,
 } from './tables';
 
@@ -49,7 +49,7 @@ describe('finding a table', () => {
 
   it('the English loader completes with the one English table', async () => {
     await expect(catalogueLoaders.get('en')?.()).resolves.toBe(englishMessageTable());
-    expect(findCatalogueExact('en')).toBe(englishMessageTable());
+    expect(findLocaleMessageTable('en')).toBe(englishMessageTable());
   });
 });
 
@@ -64,8 +64,8 @@ describe('a lazily loaded table', () => {
     expect(first?.localeCode).toBe('zh');
     expect(second).toBe(first);
     expect(await loadLocaleTable('zh')).toBe(first);
-    expect(findCatalogueExact('zh')).toBe(first);
-    expect(findCatalogueExact('zh_TW')).toBeNull();
+    expect(findLocaleMessageTable('zh')).toBe(first);
+    expect(findLocaleMessageTable('zh_TW')).toBeNull();
     expect(findCatalogueFor('zh_TW')).toBe(first);
     expect(findCatalogueFor('zh_Hant_TW')).toBe(first);
   });

@@ -21,18 +21,15 @@ const pending = new Map<SupportedLocale, Promise<LocaleMessageTable | null>>();
  * The table of one of the 14 codes, compared exactly ("zh_TW" finds none), when it is loaded
  * already; else null. Never fetches.
  */
-export function messageTableFor(code: string): LocaleMessageTable | null {
+export function findLocaleMessageTable(code: string): LocaleMessageTable | null {
   if (code === 'en') return defaultEnglish().table();
   return isSupportedLocale(code) ? (loaded.get(code) ?? null) : null;
 }
 
-export const findCatalogueExact = messageTableFor;
-export const findLocaleMessageTable = messageTableFor;
-
 /** Whether the exact code has a table at hand; a failure while finding it counts as none. */
 export function catalogueExistsFor(name: string): boolean {
   try {
-    return messageTableFor(name) !== null;
+    return findLocaleMessageTable(name) !== null;
   } catch {
     return false;
   }
@@ -41,7 +38,7 @@ export function catalogueExistsFor(name: string): boolean {
 /** The table at hand that serves a locale name: "zh_TW" and "zh_Hant_TW" find the "zh" one. */
 export function findCatalogueFor(name: string): LocaleMessageTable | null {
   const code = matchLocaleName(name, catalogueExistsFor);
-  return code === null ? null : messageTableFor(code);
+  return code === null ? null : findLocaleMessageTable(code);
 }
 
 /**
@@ -50,7 +47,7 @@ export function findCatalogueFor(name: string): LocaleMessageTable | null {
  */
 export function loadLocaleTable(code: string): Promise<LocaleMessageTable | null> {
   if (!isSupportedLocale(code)) return Promise.resolve(null);
-  const ready = messageTableFor(code);
+  const ready = findLocaleMessageTable(code);
   if (ready) return Promise.resolve(ready);
   const inFlight = pending.get(code);
   if (inFlight) return inFlight;

@@ -7,8 +7,8 @@ import { useMessages } from '@/l10n';
 import { CommonAppBar, useTextDirection } from '@/ui/components';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
 
-import { TajweedCourseList } from './tajweed/TajweedCourseList';
-import { VocabularyCourseList } from './vocabulary/VocabularyCourseList';
+import { TajweedCoursePage } from './tajweed/TajweedCourseList';
+import { VocabularyCoursePage } from './vocabulary/VocabularyCourseList';
 
 const SWIPE_MIN_PX = 60;
 
@@ -61,10 +61,10 @@ export function StudyCoursePage({ studyCourseTab }: { studyCourseTab: number }) 
       >
         {/* Both tabs stay mounted, so a list keeps its cards when its tab comes back. */}
         <div role="tabpanel" hidden={tab !== 0}>
-          <VocabularyCourseList />
+          <VocabularyCoursePage />
         </div>
         <div role="tabpanel" hidden={tab !== 1}>
-          <TajweedCourseList />
+          <TajweedCoursePage />
         </div>
       </IonContent>
     </IonPage>

@@ -6,9 +6,9 @@ import { createMemorySqlite } from '@/platform/sqlite';
 import { LearningDbStore } from '@/quran';
 
 import {
-  contentLanguageCode,
   pickMockAvatarNumbers,
   pickMockAvatars,
+  tajweedCourseLanguageCode,
   tajweedMediaPath,
 } from './content/course-files';
 import { loadTajweedCourseDetail, loadTajweedLessonCards } from './content/loaders';
@@ -49,7 +49,7 @@ describe('the course files of a language', () => {
     ['drw', 'prs'],
     ['de', 'de'],
   ])('%s reads the files of %s', (locale, code) => {
-    expect(contentLanguageCode(locale)).toBe(code);
+    expect(tajweedCourseLanguageCode(locale)).toBe(code);
   });
 
   it('reads the cards and lesson 3 of "id" for the app language "in"', async () => {

@@ -4,8 +4,8 @@ import { debugLog, textOf } from '@/core/log';
 import { Store } from '@/core/store';
 import { type LearningDbStore, loadAlphabetAndVocabulary, loadTajweedCourse } from '@/quran';
 
-import { contentLanguageCode, pickMockAvatars } from './content/course-files';
-import { countStudyProgress, finishedStudySurahs, PROGRESS_TYPES } from './progress';
+import { pickMockAvatars, tajweedCourseLanguageCode } from './content/course-files';
+import { countStudyProgressRows, finishedStudySurahs, PROGRESS_TYPES } from './progress';
 import { parseTajweedCourses, type TajweedCourse } from './tajweed/records';
 import { parseVocabularyCourses, type VocabularyCourse } from './vocabulary/records';
 
@@ -77,7 +77,7 @@ export class CourseStore extends Store<CourseState> {
 
   /** Both lists for the app language, or for `code` right after a switch; never fails. */
   reloadCourses(code?: string): void {
-    const language = contentLanguageCode(code ?? this.#d.language());
+    const language = tajweedCourseLanguageCode(code ?? this.#d.language());
     const deps = this.#content(language);
     loadAlphabetAndVocabulary(language, deps).catch((err: unknown) =>
       debugLog(`[lessons] vocabulary courses: ${textOf(err)}`),
@@ -149,7 +149,7 @@ export class CourseStore extends Store<CourseState> {
         this.set({ ...this.getState(), vocabularyProgressText: '0.00' });
         return;
       }
-      const done = await countStudyProgress(
+      const done = await countStudyProgressRows(
         this.#d.learningDb,
         this.#d.userId(),
         PROGRESS_TYPES.vocabulary,

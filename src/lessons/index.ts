@@ -5,7 +5,7 @@ import type { CourseStore } from './course-store';
 import { LESSON_PAGES } from './open-pages';
 import type { WordAudioDeps } from './vocabulary/word-audio';
 
-export { contentLanguageCode } from './content/course-files';
+export { tajweedCourseLanguageCode } from './content/course-files';
 export { type AnswerOption, answerOptionToJson, parseAnswerOption } from './shared/answer-option';
 export { PAGE_SIZE, pagedListHasItems, PagedListState } from './shared/paged-list';
 export { QuizMenu, QuizProgress } from './shared/quiz-views';

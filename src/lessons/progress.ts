@@ -34,14 +34,13 @@ export async function insertStudyProgress(db: LearningDbStore, row: ProgressRow)
   debugLog(`Record saved for ${parts}`);
 }
 
-export async function countStudyProgress(
+export async function countStudyProgressRows(
   db: LearningDbStore,
   userId: string,
   studyType: number,
 ): Promise<number> {
   return (await finishedStudySurahs(db, userId, studyType)).length;
 }
-export const countStudyProgressRows = countStudyProgress;
 
 /** The `surah` of each finished row: the tajweed chapter (from 0) or the vocabulary course. */
 export async function finishedStudySurahs(

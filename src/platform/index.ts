@@ -1,3 +1,4 @@
+import type { KeyValueStore } from '@/core/device';
 import { buildRealtimeAddress, buildRoomClientKind } from '@/core/env';
 
 import { type AdClient, createAdClient, MemoryAdClient } from './ads';
@@ -97,7 +98,7 @@ import {
   MemoryScreenOrientation,
   type ScreenOrientation,
 } from './screen-orientation';
-import { createSecureStorage, MemorySecureStorage, type SecureStorage } from './secure-storage';
+import { createSecureStorage, MemorySecureStorage } from './secure-storage';
 import {
   createShareServices,
   MemoryFacebookShare,
@@ -127,7 +128,7 @@ export interface Platform extends ShareServices {
   preferences: Preferences;
   files: Files;
   sqlite: Sqlite;
-  secureStorage: SecureStorage;
+  secureStorage: KeyValueStore;
   device: Device;
   connectivity: Connectivity;
   lifecycle: Lifecycle;

@@ -187,4 +187,3 @@ export function MyRecitationsPage() {
     </IonPage>
   );
 }
-export const LearningStatsPage = MyRecitationsPage;

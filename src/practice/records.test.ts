@@ -5,11 +5,11 @@ import {
   parsePracticeSubmitRsp,
   parsePracticeUrlReply,
   practiceSubmitKey,
-  practiceSubmitRspText,
   practiceSubmitRspToJson,
   practiceUrlModelText,
   practiceUrlModelToJson,
 } from './records';
+import { practiceSubmitText } from './text-forms';
 
 const NOW = new Date('2025-03-01T12:00:00Z');
 
@@ -124,7 +124,7 @@ describe('JSON and text forms', () => {
 
   it('never prints the play URL', () => {
     expect(
-      practiceSubmitRspText(
+      practiceSubmitText(
         { ok: true, counted: true, surah: 1, ayah: 2, playUrl: 'https://x', expiresAt },
         NOW,
       ),

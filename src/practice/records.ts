@@ -1,6 +1,6 @@
 import { bool, firstPresent, isJsonMap, num, roundedInt, textForm } from '@/core/parse';
 
-import { isExpired, practiceKey, practiceSubmitText } from './text-forms';
+import { isExpired, practiceKey } from './text-forms';
 
 /** The reply of a practice submission; everything but the two flags may be absent. */
 export interface PracticeSubmitRsp {
@@ -138,8 +138,6 @@ function readFields(map: Record<string, unknown>, rules: readonly Rule[], now: D
 const asMap = (v: unknown): Record<string, unknown> | null => (isJsonMap(v) ? v : null);
 
 // The submission's flags: yes-words, true and non-zero numbers count; nothing is false.
-const isPracticeFlagTrue = bool;
-
 export const emptyPracticeSubmitRsp = (): PracticeSubmitRsp => ({ ok: false, counted: false });
 
 export function parsePracticeRecordFields(
@@ -148,8 +146,8 @@ export function parsePracticeRecordFields(
 ): PracticeSubmitRsp {
   return {
     ...(readFields(map, SUBMIT_RULES, now) as Omit<PracticeSubmitRsp, 'ok' | 'counted'>),
-    ok: isPracticeFlagTrue(firstPresent(map, ['ok', 'success'])),
-    counted: isPracticeFlagTrue(firstPresent(map, ['counted', 'isCounted', 'done'])),
+    ok: bool(firstPresent(map, ['ok', 'success'])),
+    counted: bool(firstPresent(map, ['counted', 'isCounted', 'done'])),
   };
 }
 
@@ -160,7 +158,7 @@ export function parsePracticeSubmitRsp(value: unknown, now = new Date()): Practi
   const data = asMap(map.data);
   if (!data) return parsePracticeRecordFields(map, now);
   const rec = parsePracticeRecordFields(data, now);
-  const envelopeOk = isPracticeFlagTrue(firstPresent(map, ['ok', 'success']));
+  const envelopeOk = bool(firstPresent(map, ['ok', 'success']));
   const envelopeMessage = textForm(firstPresent(map, ['message', 'msg']), undefined);
   if (!envelopeOk && envelopeMessage === undefined) return rec;
   return {
@@ -201,9 +199,6 @@ export function parsePracticeUrlReply(value: unknown, now = new Date()): Practic
 /** "surah:ayah" when both are known, else "". */
 export const practiceSubmitKey = (r: { surah?: number; ayah?: number }): string =>
   practiceKey(r.surah, r.ayah);
-
-export const practiceSubmitRspText = (r: PracticeSubmitRsp, now = new Date()): string =>
-  practiceSubmitText(r, now);
 
 // The play URL is a credential of sorts; log lines only say whether there is one.
 export const practiceUrlModelText = (m: PracticeUrlModel, now = new Date()): string =>

@@ -10,7 +10,7 @@ import { type AppMessages, useMessages } from '@/l10n';
 import { CommonAppBar } from '@/ui/components';
 
 import type { PrayerTimeEntry } from './compute';
-import { prayerNameOf } from './enums';
+import { localisedPrayerName } from './enums';
 import { loadAdhanSoundChoices } from './prayer-alert-store';
 import { PrayerAlertPage } from './PrayerAlertPage';
 import { ChevronRow, RowCard } from './views/rows';
@@ -45,7 +45,7 @@ export function AdhanSoundPage() {
             {shown.map((entry) => (
               <ChevronRow
                 key={entry.kind}
-                title={prayerNameOf(m, entry.kind)}
+                title={localisedPrayerName(m, entry.kind)}
                 subtitle={alertModeLabel(entry, m)}
                 onTap={() =>
                   void navigator.pushPage(

@@ -18,16 +18,14 @@ import { w } from '@/ui/size';
 import { type AdhanSound, adhanSoundKey, isSameSound } from './adhan-sound-records';
 import type { PrayerTimeEntry } from './compute';
 import { asset } from './display';
-import { prayerNameOf } from './enums';
+import { localisedPrayerName } from './enums';
 import type { PrayerAlertStore } from './prayer-alert-store';
 import { REMINDER_MINUTES } from './prayer-alert-store';
-import { ListDivider, OptionCard } from './views/rows';
+import { buildOptionCard, ListDivider } from './views/rows';
 
 /** "None", then "5min", "10min" … as the reminder sheet lists them. */
-export const reminderTexts = (m: AppMessages): string[] =>
+export const reminderMinuteOptions = (m: AppMessages): string[] =>
   REMINDER_MINUTES.map((n) => (n === 0 ? m.none : `${n}${m.minText}`));
-export const reminderMinuteOptions = reminderTexts;
-
 const SOUND_ICONS = [
   '/assets/images/profile/dhuhr_icon_none.webp',
   '/assets/images/profile/dhuhr_icon_vibrate.webp',
@@ -199,7 +197,7 @@ export function PrayerAlertContent({ store }: { store: PrayerAlertStore }) {
   const { prayerTimes, listPlaceholders, feedback } = useServices();
   const { loading, failed, reminderIndex } = useStore(store);
   const settings = useStore(prayerTimes, (s) => s.settings);
-  const texts = reminderTexts(m);
+  const texts = reminderMinuteOptions(m);
   if (failed) return <>{listPlaceholders.getErrorPlaceholder()}</>;
   if (loading) return <>{listPlaceholders.loadingPlaceholder()}</>;
   const minutes = settings[`${store.entry.kind}Before`];
@@ -212,27 +210,26 @@ export function PrayerAlertContent({ store }: { store: PrayerAlertStore }) {
   const options = store.builtInAlertOptions();
   return (
     <div className="prayer-alert-body" style={{ padding: `0 ${w(16)} ${w(24)}` }}>
-      <OptionCard
-        header={m.remindPrayer}
-        icon={asset('assets/icon/common/dhuhr_icon_reminder.webp')}
-        value={value}
-        trailing={
+      {buildOptionCard({
+        header: m.remindPrayer,
+        icon: asset('assets/icon/common/dhuhr_icon_reminder.webp'),
+        value,
+        trailing: (
           <img
             src="/assets/images/commons/list_icon_unfold.webp"
             alt=""
             style={{ width: w(20), height: w(20) }}
           />
-        }
-        label={`${m.remindPrayer}: ${value}`}
-        onTap={() =>
+        ),
+        label: `${m.remindPrayer}: ${value}`,
+        onTap: () =>
           void showReminderActionSheet(
             feedback,
             texts,
             m.cancel,
             (i) => void store.onReminderMinutesPicked(i),
-          )
-        }
-      />
+          ),
+      })}
       <div
         className="prayer-option-header"
         style={{ fontSize: w(13), padding: `${w(16)} ${w(16)} ${w(8)}` }}
@@ -268,7 +265,7 @@ export function PrayerAlertPage({
   const store = useAlertStore(entry, onChoice);
   return (
     <IonPage className="prayer-page prayer-grey-page">
-      <CommonAppBar title={prayerNameOf(m, entry.kind)} backgroundColor="#F6F6F6" />
+      <CommonAppBar title={localisedPrayerName(m, entry.kind)} backgroundColor="#F6F6F6" />
       <IonContent className="prayer-grey-content">
         <PullRefreshView onReload={() => store.loadPrayerNotificationPage()}>
           <PrayerAlertContent store={store} />
@@ -277,7 +274,6 @@ export function PrayerAlertPage({
     </IonPage>
   );
 }
-export const PrayerNotificationPage = PrayerAlertPage;
 
 /** The same in a sheet over the prayer times page, up to 0.8 of the screen high. */
 export function showPrayerAlertSheet(feedback: Feedback, entry: PrayerTimeEntry): Promise<void> {
@@ -291,7 +287,11 @@ function PrayerAlertSheet({ entry, close }: { entry: PrayerTimeEntry; close: () 
   const store = useAlertStore(entry);
   return (
     <div className="prayer-alert-sheet prayer-ui" style={{ maxHeight: '80vh' }}>
-      <CommonAppBar title={prayerNameOf(m, entry.kind)} onBack={close} backgroundColor="#F6F6F6" />
+      <CommonAppBar
+        title={localisedPrayerName(m, entry.kind)}
+        onBack={close}
+        backgroundColor="#F6F6F6"
+      />
       <div className="prayer-alert-sheet-body">
         <PrayerAlertContent store={store} />
       </div>

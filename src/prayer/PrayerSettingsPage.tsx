@@ -10,7 +10,7 @@ import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { CommonAppBar } from '@/ui/components';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
-import { showOptionPickerSheet } from '@/ui/options';
+import { OptionPickerSheet } from '@/ui/options';
 import { w } from '@/ui/size';
 
 import { AdhanSoundPage } from './AdhanSoundPage';
@@ -77,7 +77,7 @@ export function PrayerSettingsPage() {
     current: number,
     onSubmit: (o: SettingOption) => Promise<void>,
   ) =>
-    void showOptionPickerSheet(feedback, {
+    void OptionPickerSheet(feedback, {
       title,
       options,
       initialValue: selectedSettingOption(options, current).value,

@@ -27,7 +27,7 @@ import {
   prayerPicture,
   relativeDayLabel,
 } from './display';
-import { prayerNameOf } from './enums';
+import { localisedPrayerName } from './enums';
 import { currentCalculationMethod } from './method-options';
 import {
   currentPrayerEntry,
@@ -267,7 +267,9 @@ export function PrayerTimesPage({ args }: { args: PrayerPageArgs | undefined }) 
             </button>
           </div>
           <div className="prayer-header-texts" style={{ marginTop: w(70), gap: w(6) }}>
-            <div style={{ fontSize: w(24) }}>{current ? prayerNameOf(m, current.kind) : ''}</div>
+            <div style={{ fontSize: w(24) }}>
+              {current ? localisedPrayerName(m, current.kind) : ''}
+            </div>
             <div className="prayer-header-time" style={{ fontSize: w(56) }}>
               {current ? clockText(current, language) : ''}
             </div>
@@ -480,7 +482,7 @@ function PrayerRow({
         style={{ width: w(32), height: w(32) }}
       />
       <span className="prayer-row-name" style={{ fontSize: w(16) }}>
-        {prayerNameOf(m, entry.kind)}
+        {localisedPrayerName(m, entry.kind)}
       </span>
       <span className="prayer-row-time" style={{ fontSize: w(16) }}>
         {clockText(entry, language)}

@@ -11,11 +11,11 @@ import { CommonAppBar, PrimaryButton } from '@/ui/components';
 import { usePage } from '@/ui/navigation';
 import { w } from '@/ui/size';
 
-import { prayerNameOf } from './enums';
+import { localisedPrayerName, type PrayTimeType } from './enums';
 import { stepPendingAdjustment } from './method-options';
-import { PRAYER_KINDS, type PrayerKind } from './settings';
+import { PRAYER_KINDS } from './settings';
 
-const zero = (): Record<PrayerKind, number> => ({
+const zero = (): Record<PrayTimeType, number> => ({
   fajr: 0,
   sunrise: 0,
   dhuhr: 0,
@@ -32,7 +32,7 @@ export function TimeAdjustmentPage() {
   const { settings, todayTimes } = useStore(prayerTimes);
   const [pending, setPending] = useState(zero);
 
-  const step = (kind: PrayerKind, by: 1 | -1) =>
+  const step = (kind: PrayTimeType, by: 1 | -1) =>
     setPending((p) => ({ ...p, [kind]: stepPendingAdjustment(p[kind], by) }));
 
   async function submit() {
@@ -60,7 +60,7 @@ export function TimeAdjustmentPage() {
               hourCycle: 'h23',
               timeZone: entry.zone,
             });
-            const name = prayerNameOf(m, entry.kind);
+            const name = localisedPrayerName(m, entry.kind);
             return (
               <div
                 key={entry.kind}

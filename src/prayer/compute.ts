@@ -12,7 +12,7 @@ import {
 
 import type { AdhanSound } from './adhan-sound-records';
 import { type CalendarDay, dayOf, hhmm, wallClock } from './calendar';
-import { PRAY_TIME_NAMES } from './enums';
+import { PRAY_TIME_NAMES, type PrayTimeType } from './enums';
 import {
   beforeKey,
   isMakkahDefault,
@@ -21,12 +21,11 @@ import {
   offsetKey,
   openKey,
   PRAYER_KINDS,
-  type PrayerKind,
   type PrayerSettings,
 } from './settings';
 
 export interface PrayerTimeEntry {
-  kind: PrayerKind;
+  kind: PrayTimeType;
   /** The real instant, in milliseconds since the epoch. */
   time: number;
   /** The zone whose clock the page shows it in: Makkah's for the Makkah default. */
@@ -68,7 +67,7 @@ const METHODS: Readonly<Record<number, () => CalculationParameters>> = {
   11: CalculationMethod.Other,
 };
 
-const BACKGROUNDS: Readonly<Record<PrayerKind, string>> = {
+const BACKGROUNDS: Readonly<Record<PrayTimeType, string>> = {
   fajr: 'assets/images/profile/dhuhr_pic_bg04.webp',
   sunrise: 'assets/images/profile/dhuhr_pic_bg01.webp',
   dhuhr: 'assets/images/profile/dhuhr_pic_bg02.webp',
@@ -77,7 +76,7 @@ const BACKGROUNDS: Readonly<Record<PrayerKind, string>> = {
   isha: 'assets/images/profile/dhuhr_pic_bg04.webp',
 };
 
-export const prayerIcon = (kind: PrayerKind): string =>
+export const prayerIcon = (kind: PrayTimeType): string =>
   `assets/images/pray/payer_icon_${PRAY_TIME_NAMES[kind]}_active.webp`;
 
 const HOUR_MS = 3_600_000;
@@ -161,5 +160,5 @@ export function computeDay(request: DayRequest): PrayerTimeEntry[] {
 }
 
 /** Minutes added to a prayer by the user's adjustment, for the adjustment page. */
-export const storedOffset = (settings: PrayerSettings, kind: PrayerKind): number =>
+export const storedOffset = (settings: PrayerSettings, kind: PrayTimeType): number =>
   settings[offsetKey(kind)];

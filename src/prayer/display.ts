@@ -5,7 +5,7 @@ import { formatDate, formatNumber } from '@/l10n';
 
 import { type CalendarDay, daysBetween } from './calendar';
 import type { PrayerTimeEntry } from './compute';
-import type { PrayerKind } from './settings';
+import { type PrayTimeType } from './enums';
 
 /** The row's time as the page shows it, 24-hour. */
 export const clockText = (entry: PrayerTimeEntry, locale: string): string =>
@@ -40,7 +40,7 @@ export function relativeDayLabel(shown: CalendarDay, today: CalendarDay, m: AppM
   return d === 0 ? m.today : d === -1 ? m.yesterday : d === 1 ? m.tomorrow : '';
 }
 
-export const prayerPicture = (kind: PrayerKind, highlighted: boolean): string =>
+export const prayerPicture = (kind: PrayTimeType, highlighted: boolean): string =>
   `/assets/images/pray/payer_pic_${kind}_${highlighted ? 'sel' : 'norm'}.webp`;
 
 export const alertIcon = (alertMode: number): string =>

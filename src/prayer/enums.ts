@@ -21,6 +21,5 @@ export const PRAY_TIME_NAMES = {
 } as const satisfies Readonly<Record<PrayTimeType, string>>;
 
 /** The UI text of a prayer: its key and its English text are both the display name. */
-export const prayerNameOf = (m: AppMessages, kind: PrayTimeType): string =>
+export const localisedPrayerName = (m: AppMessages, kind: PrayTimeType): string =>
   m[PRAY_TIME_NAMES[kind]];
-export const localisedPrayerName = prayerNameOf;

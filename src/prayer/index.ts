@@ -9,7 +9,7 @@ import { lazyPage, lazyView } from '@/ui/navigation';
 import type { AdhanSound } from './adhan-sound-records';
 import { systemTimeZone } from './calendar';
 import type { PrayerTimeEntry } from './compute';
-import { prayerNameOf } from './enums';
+import { localisedPrayerName } from './enums';
 import type { LocationService } from './location-check';
 import type { NotificationSettingsStore } from './notification-settings-store';
 import type { PrayerAlertStore } from './prayer-alert-store';
@@ -81,7 +81,7 @@ export const prayerFeature = defineFeature({
             requestPrayerWidgetUpdate: () => s.widgets.requestPrayerWidgetUpdate(),
           },
           writePrivateFile: (name, text) => s.core.sessionFiles.writePrivateFile(name, text),
-          prayerName: (kind) => prayerNameOf(s.locale.getState().messages, kind),
+          prayerName: (kind) => localisedPrayerName(s.locale.getState().messages, kind),
           notifications: s.platform.localNotifications,
           alertTexts: () => {
             const m = s.locale.getState().messages;

@@ -4,9 +4,10 @@
 // app's tokens.
 import { debugLogValue, textOf } from '@/core/log';
 import type { Geocoder, Geolocation, Position } from '@/platform/geolocation';
+import { type Place } from '@/platform/geolocation';
 import type { PermissionStatus } from '@/platform/permissions';
 
-import { type PlaceInfo, placeInfo } from './location-records';
+import { placeInfo } from './location-records';
 import type { UserLocationStore } from './user-location-store';
 
 const TAG = 'location';
@@ -71,7 +72,7 @@ export class LocationService {
   fetchLastKnownPosition = (): Promise<Position | null> => this.#d.geolocation.lastKnownPosition();
 
   /** The system's geocoder; OpenStreetMap only when the system one fails. */
-  async reverseGeocode(latitude: number, longitude: number): Promise<PlaceInfo | null> {
+  async reverseGeocode(latitude: number, longitude: number): Promise<Place | null> {
     try {
       const place = await this.#d.geocoder.reverse(latitude, longitude, this.#d.language());
       return place ? placeInfo(place) : null;
@@ -81,10 +82,7 @@ export class LocationService {
     }
   }
 
-  async reverseGeocodeOpenStreetMap(
-    latitude: number,
-    longitude: number,
-  ): Promise<PlaceInfo | null> {
+  async reverseGeocodeOpenStreetMap(latitude: number, longitude: number): Promise<Place | null> {
     const language = this.#d.language() || 'en';
     try {
       log(`OpenStreetMap API 请求: ${latitude},${longitude}，使用语言: ${language}`);

@@ -22,12 +22,11 @@ export interface DevicePosition {
   isMocked: boolean;
 }
 
-export type PlaceInfo = Place;
-export const PLACE_KEYS = Object.keys(emptyPlace()) as (keyof PlaceInfo)[];
+export const PLACE_KEYS = Object.keys(emptyPlace()) as (keyof Place)[];
 
 export interface UserLocation {
   position: DevicePosition | null;
-  place: PlaceInfo | null;
+  place: Place | null;
 }
 
 export function devicePosition(p: {
@@ -53,7 +52,7 @@ export function devicePosition(p: {
 }
 
 /** A place from any geocoder's answer; missing parts are the empty text. */
-export const placeInfo = (p: Partial<PlaceInfo>): PlaceInfo => {
+export const placeInfo = (p: Partial<Place>): Place => {
   const out = emptyPlace();
   for (const key of PLACE_KEYS) out[key] = typeof p[key] === 'string' ? p[key] : '';
   return out;
@@ -110,7 +109,7 @@ function readPosition(raw: unknown, now: number): DevicePosition {
   };
 }
 
-function readPlace(raw: unknown): PlaceInfo {
+function readPlace(raw: unknown): Place {
   if (!isJsonMap(raw)) throw new TypeError('place is not a map');
   return placeInfo(raw);
 }
@@ -139,5 +138,5 @@ export function parseStoredLocation(text: string, now = Date.now()): UserLocatio
 }
 
 /** "Locality, Country" of the place in the language's own comma, an empty part dropped. */
-export const placeTitle = (place: PlaceInfo, language: string): string =>
+export const placeTitle = (place: Place, language: string): string =>
   formatPlace([place.locality, place.country], language);

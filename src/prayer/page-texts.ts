@@ -1,16 +1,17 @@
 // The prayer times page's texts: its place title, the share text and the download link.
-import { SHOW_NOTIFY_PERMISSION_KEY } from '@/core/session';
+import { PREF_KEYS } from '@/core/prefs';
 import type { AppMessages } from '@/l10n';
+import { type Place } from '@/platform/geolocation';
 
 import type { PrayerTimeEntry } from './compute';
-import { prayerNameOf } from './enums';
-import { type PlaceInfo, placeTitle } from './location-records';
+import { localisedPrayerName } from './enums';
+import { placeTitle } from './location-records';
 import type { PrayerSettings } from './settings';
 
 /** The top bar's place: Makkah when the settings choose it, else the stored place, if any. */
 export function prayerLocationTitle(
   settings: PrayerSettings,
-  place: PlaceInfo | null,
+  place: Place | null,
   m: AppMessages,
   language: string,
 ): string {
@@ -21,7 +22,7 @@ export function prayerLocationTitle(
 /** The place the shown times are for: the top bar's, or Makkah where the bar names none. */
 export function shareLocationTitle(
   settings: PrayerSettings,
-  place: PlaceInfo | null,
+  place: Place | null,
   m: AppMessages,
   language: string,
 ): string {
@@ -44,7 +45,7 @@ export function prayerShareText(options: {
 
 /** One line per row: its name, a blank, its time. */
 export const prayerShareLines = (rows: readonly PrayerTimeEntry[], m: AppMessages): string =>
-  rows.map((r) => `${prayerNameOf(m, r.kind)} ${r.timeText}\n`).join('');
+  rows.map((r) => `${localisedPrayerName(m, r.kind)} ${r.timeText}\n`).join('');
 
 const DOWNLOAD_SITE =
   (import.meta.env.VITE_DOWNLOAD_SITE_URL as string | undefined) || 'https://sorivane.com';
@@ -59,5 +60,5 @@ export async function dismissLocationNotice(core: {
   prefs: { savePrefBool(key: string, value: boolean): Promise<void> };
 }): Promise<void> {
   core.session.showNotifyPermission = false;
-  await core.prefs.savePrefBool(SHOW_NOTIFY_PERMISSION_KEY, false);
+  await core.prefs.savePrefBool(PREF_KEYS.showNotifyPermission, false);
 }

@@ -8,7 +8,7 @@ import { Store } from '@/core/store';
 
 import { addDays, type CalendarDay } from './calendar';
 import { computeDay, type PrayerTimeEntry, todayFor } from './compute';
-import { PRAY_TIME_NAMES } from './enums';
+import { PRAY_TIME_NAMES, type PrayTimeType } from './enums';
 import { ALERT_DAYS, ALL_ALERT_IDS, planAlerts, VIBRATE_CHANNEL } from './prayer-alerts';
 import {
   fetchPrayerSettings,
@@ -24,7 +24,6 @@ import {
   openKey,
   parsePrayerSettings,
   PRAYER_KINDS,
-  type PrayerKind,
   type PrayerSettings,
   prayerSettingsCacheKey,
   prayerSettingsToJson,
@@ -82,7 +81,7 @@ export interface PrayerControllerDeps {
   /** Into the app's private storage, where the widget reads it. */
   writePrivateFile(name: string, text: string): Promise<boolean>;
   /** The localised name of a prayer; null when no catalogue is loaded. */
-  prayerName(kind: PrayerKind): string | null;
+  prayerName(kind: PrayTimeType): string | null;
   notifications: Pick<LocalNotifications, 'schedule' | 'cancel' | 'createChannel'>;
   alertTexts(): { title: string; body(prayer: string, time: string): string };
   feedback: PrayerFeedback;
@@ -312,7 +311,7 @@ export class PrayerTimesController extends Store<PrayerTimesState> {
   }
 
   async setPrayerAlert(
-    kind: PrayerKind,
+    kind: PrayTimeType,
     alertMode: number,
     minutesBefore: number,
     soundChoice: string | null,
@@ -419,7 +418,7 @@ export class PrayerTimesController extends Store<PrayerTimesState> {
   }
 
   // A background start may have no catalogue yet; the widget then shows the English names.
-  #prayerName(kind: PrayerKind): string {
+  #prayerName(kind: PrayTimeType): string {
     try {
       return this.#d.prayerName(kind) ?? englishName(kind);
     } catch {
@@ -470,4 +469,4 @@ export class PrayerTimesController extends Store<PrayerTimesState> {
   }
 }
 
-const englishName = (kind: PrayerKind): string => PRAY_TIME_NAMES[kind];
+const englishName = (kind: PrayTimeType): string => PRAY_TIME_NAMES[kind];

@@ -76,8 +76,6 @@ export const DEFAULT_PRAYER_SETTINGS: Readonly<PrayerSettings> = Object.freeze({
 export const PRAYER_SETTINGS_KEYS = Object.keys(
   DEFAULT_PRAYER_SETTINGS,
 ) as (keyof PrayerSettings)[];
-
-export type PrayerKind = PrayTimeType;
 export const PRAYER_KINDS = PrayTimeType.members;
 
 type NumberKey = {
@@ -85,10 +83,10 @@ type NumberKey = {
 }[keyof PrayerSettings];
 type TextKey = Exclude<keyof PrayerSettings, NumberKey>;
 
-export const offsetKey = (kind: PrayerKind): NumberKey => kind;
-export const openKey = (kind: PrayerKind): NumberKey => `${kind}Open`;
-export const beforeKey = (kind: PrayerKind): NumberKey => `${kind}Before`;
-export const channelKey = (kind: PrayerKind): TextKey => `${kind}ChannelId`;
+export const offsetKey = (kind: PrayTimeType): NumberKey => kind;
+export const openKey = (kind: PrayTimeType): NumberKey => `${kind}Open`;
+export const beforeKey = (kind: PrayTimeType): NumberKey => `${kind}Before`;
+export const channelKey = (kind: PrayTimeType): TextKey => `${kind}ChannelId`;
 
 export const newPrayerSettings = (): PrayerSettings => ({ ...DEFAULT_PRAYER_SETTINGS });
 

@@ -2,13 +2,13 @@
 // request headers carry the position once one is known.
 import { debugLogValue, textOf } from '@/core/log';
 import { Store } from '@/core/store';
+import { type Place } from '@/platform/geolocation';
 
 import {
   type DevicePosition,
   devicePosition,
   LOCAL_LOCATION_KEY,
   parseStoredLocation,
-  type PlaceInfo,
   placeInfo,
   placeTitle,
   type UserLocation,
@@ -62,7 +62,7 @@ export class UserLocationStore extends Store<UserLocationState> {
 
   hasStoredLocation = (): boolean => !!this.getState().location?.position;
   getStoredPosition = (): DevicePosition | null => this.location?.position ?? null;
-  getStoredPlacemark = (): PlaceInfo | null => this.location?.place ?? null;
+  getStoredPlacemark = (): Place | null => this.location?.place ?? null;
   getStoredLatitude = (): number | null => this.getStoredPosition()?.latitude ?? null;
   getStoredLongitude = (): number | null => this.getStoredPosition()?.longitude ?? null;
 
@@ -107,7 +107,7 @@ export class UserLocationStore extends Store<UserLocationState> {
    */
   savePlace(
     position: Parameters<typeof devicePosition>[0],
-    place: Partial<PlaceInfo> | null,
+    place: Partial<Place> | null,
   ): Promise<void> {
     return this.saveUserLocation({
       position: devicePosition(position),
@@ -115,7 +115,7 @@ export class UserLocationStore extends Store<UserLocationState> {
     });
   }
 
-  #placeNear(p: { latitude: number; longitude: number }): PlaceInfo | null {
+  #placeNear(p: { latitude: number; longitude: number }): Place | null {
     const stored = this.getState().location;
     if (!stored?.position || !stored.place) return null;
     return distanceKm(stored.position, p) <= SAME_PLACE_KM ? stored.place : null;

@@ -4,15 +4,13 @@ import type { JsonMap } from '@/core/parse';
 
 import { dateTimeText, dayText, hhmm, wallClock } from './calendar';
 import type { PrayerTimeEntry } from './compute';
-import { PRAY_TIME_NAMES } from './enums';
-import type { PrayerKind } from './settings';
-
+import { PRAY_TIME_NAMES, type PrayTimeType } from './enums';
 export const WIDGET_FILE = 'widget_prayer_times.json';
 export const WIDGET_DAYS = 5;
 
 export function widgetRows(
   days: readonly (readonly PrayerTimeEntry[])[],
-  nameOf: (kind: PrayerKind) => string,
+  nameOf: (kind: PrayTimeType) => string,
 ): JsonMap[] {
   return days
     .flat()

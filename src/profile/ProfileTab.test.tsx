@@ -14,7 +14,7 @@ import { partialServices } from '@/ui/components/testing';
 
 import { PERSONAL_INFO_PATH } from './personal-info';
 import { ProfileStore } from './profile-store';
-import { ProfileTab } from './ProfileTab';
+import { ProfileTabPage } from './ProfileTab';
 
 const AMINA = {
   userId: 'u1',
@@ -101,7 +101,7 @@ function mount({
   });
   render(
     <ServicesProvider value={services}>
-      <ProfileTab args={undefined} />
+      <ProfileTabPage args={undefined} />
     </ServicesProvider>,
   );
   const resume = () => life.forEach((l) => l('resumed'));

@@ -41,9 +41,9 @@ import { PullRefreshView } from '@/ui/list';
 import { afterFrame } from '@/ui/navigation';
 
 import { EditProfilePage } from './EditProfilePage';
-import { loadPersonalInfo } from './personal-info';
+import { refreshPersonalInfo } from './personal-info';
 import { ProfilePostsPage } from './ProfilePostsPage';
-import { QrCardSheet } from './QrCardSheet';
+import { ProfileQrCardSheet } from './QrCardSheet';
 import { formatCountShort, walletRowText } from './rules';
 import { PROFILE_SIDE_MENU_ID } from './side-menu-id';
 import { ProfileAvatar } from './views/ProfileAvatar';
@@ -64,7 +64,7 @@ interface TutoringRow {
   trailing?: string;
 }
 
-export function ProfileTab({ args }: { args?: unknown }) {
+export function ProfileTabPage({ args }: { args?: unknown }) {
   const mode = obj(args).mode === 'self' ? 'self' : 'home';
   const m = useMessages();
   const s = useServices();
@@ -95,7 +95,7 @@ export function ProfileTab({ args }: { args?: unknown }) {
   const refreshProfileTabData = useCallback(async () => {
     if (!session.isLoggedIn()) return;
     await Promise.all([
-      profile.reloadPersonalInfo(() => loadPersonalInfo(session, s.core.mainApi)),
+      profile.reloadPersonalInfo(() => refreshPersonalInfo(session, s.core.mainApi)),
       profile.loadAchievements(m.networkError),
     ]);
     // Every path here (opening, signing in, a sign-in tap) ends with fresh practice figures.
@@ -288,7 +288,7 @@ export function ProfileTab({ args }: { args?: unknown }) {
       ];
 
   const openQr = signInOnly(() => {
-    void feedback.openDialog((close) => <QrCardSheet close={close} />, {
+    void feedback.openDialog((close) => <ProfileQrCardSheet close={close} />, {
       dismissible: true,
       className: 'profile-qr-layer',
     });
@@ -421,7 +421,7 @@ export function ProfileTab({ args }: { args?: unknown }) {
                   const known = session.userInfo;
                   if (!known)
                     return profile.reloadPersonalInfo(() =>
-                      loadPersonalInfo(session, s.core.mainApi),
+                      refreshPersonalInfo(session, s.core.mainApi),
                     );
                   void feedback.likesSummary(
                     formatCountShort(known.posts ?? 0),
@@ -503,7 +503,3 @@ export function ProfileTab({ args }: { args?: unknown }) {
     </>
   );
 }
-
-export const ProfileTabPage = ProfileTab;
-
-export const MeProfilePage = ProfileTab;

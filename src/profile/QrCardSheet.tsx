@@ -28,7 +28,7 @@ const loadImage = (url: string): Promise<HTMLImageElement | null> =>
     img.src = url;
   });
 
-export function QrCardSheet({ close }: { close: () => void }) {
+export function ProfileQrCardSheet({ close }: { close: () => void }) {
   const m = useMessages();
   const { session, platform, permissionPrompts, inviteLinks, feedback, navigator } = useServices();
   const info = useStore(session, (s) => s.userInfo);
@@ -137,5 +137,3 @@ export function QrCardSheet({ close }: { close: () => void }) {
     </div>
   );
 }
-
-export const ProfileQrCardSheet = QrCardSheet;

@@ -39,7 +39,7 @@ const teacherFields = (m: AppMessages) =>
 
 type FieldKey = ReturnType<typeof teacherFields>[number]['key'];
 
-export function TeacherApplicationPage() {
+export function JoinAsTeacherPage() {
   const { core, feedback, navigator } = useServices();
   const m = useMessages();
   const [form, setForm] = useState<Record<FieldKey, string>>({
@@ -127,7 +127,6 @@ export function TeacherApplicationPage() {
     </IonPage>
   );
 }
-export const JoinAsTeacherPage = TeacherApplicationPage;
 
 export function TeacherApplicationSuccessPage() {
   const m = useMessages();

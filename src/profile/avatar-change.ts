@@ -10,7 +10,7 @@ export interface AvatarChangeDeps {
   crop: (image: Blob) => Promise<Blob | null>;
   runWithOverlay: <T>(task: () => Promise<T>) => Promise<T>;
   toast: (text: string) => void;
-  refreshPersonalInfo: () => Promise<void>;
+  refreshPersonalInfo: () => Promise<unknown>;
   failText: () => string;
 }
 

@@ -11,10 +11,6 @@ export const EditProfileType = defineEnum('EditProfileType', [
 export type EditProfileType = MemberOf<typeof EditProfileType>;
 export const ProfileType = defineEnum('ProfileType', ['home']);
 export type ProfileType = MemberOf<typeof ProfileType>;
-export const ProfileTabMode = ProfileType;
-export type ProfileTabMode = ProfileType;
 /** Kind of settings row; they differ only in layout. */
 export const SettingType = defineEnum('SettingType', ['clearCache', 'editProfile', 'normal']);
 export type SettingType = MemberOf<typeof SettingType>;
-export const SettingsRowKind = SettingType;
-export type SettingsRowKind = SettingType;

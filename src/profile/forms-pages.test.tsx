@@ -13,7 +13,7 @@ import { testFeedback } from '@/ui/feedback/testing';
 import { testNavigation } from '@/ui/navigation/testing';
 
 import { ProfileFieldEditPage } from './ProfileFieldEditPage';
-import { TeacherApplicationPage } from './TeacherApplicationPage';
+import { JoinAsTeacherPage } from './TeacherApplicationPage';
 
 const feedback = testFeedback();
 const toastLayer = feedback.layers.toast;
@@ -69,16 +69,13 @@ describe('the teacher application', () => {
     ['with spaces only', [' ', ' ', ' '], false],
     ['all filled', ['Omar', 'omar@example.com', 'Hafiz'], false],
   ])('keeps Submit disabled %s: %s', (_case, [name, contact, intro], disabled) => {
-    mount(<TeacherApplicationPage />);
+    mount(<JoinAsTeacherPage />);
     fill(name!, contact!, intro!);
     expect(submit().disabled).toBe(disabled);
   });
 
   it("shows the server's refusal, or a failure text, and never logs what was typed", async () => {
-    const { sent } = mount(<TeacherApplicationPage />, [
-      { code: 500, msg: 'Try later' },
-      { code: 500 },
-    ]);
+    const { sent } = mount(<JoinAsTeacherPage />, [{ code: 500, msg: 'Try later' }, { code: 500 }]);
     fill('Omar Faruq', '+90 555 0101', 'Hafiz');
     fireEvent.click(submit());
     await waitFor(() => expect(lastToast()).toBe('Try later'));
@@ -94,7 +91,7 @@ describe('the teacher application', () => {
   });
 
   it('puts the success page in the form’s place once the server takes the application', async () => {
-    const { opened } = mount(<TeacherApplicationPage />, [{ code: 200 }]);
+    const { opened } = mount(<JoinAsTeacherPage />, [{ code: 200 }]);
     fill('Omar Faruq', 'omar@example.com', 'Hafiz');
     fireEvent.click(submit());
     await waitFor(() =>
@@ -107,7 +104,7 @@ describe('the teacher application', () => {
   it('reads in Arabic, its title and boxes included', async () => {
     const locale = new LocaleStore(new MemoryPreferences());
     await locale.setLocale('ar');
-    mount(<TeacherApplicationPage />, [], locale);
+    mount(<JoinAsTeacherPage />, [], locale);
     expect(screen.getByText('انضم كمعلّم')).toBeTruthy();
     expect(screen.getByPlaceholderText('أدخل اسمك')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'إرسال' })).toBeTruthy();

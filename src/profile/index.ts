@@ -25,7 +25,7 @@ declare module '@/core/services' {
 }
 
 // The tab's page comes with its own chunk; the shell asks for it as soon as it loads itself.
-const profileTab = lazyPage(() => import('./ProfileTab').then((m) => m.ProfileTab));
+const profileTab = lazyPage(() => import('./ProfileTab').then((m) => m.ProfileTabPage));
 
 declare module '@/core/pages' {
   interface PageArgs {
@@ -85,9 +85,7 @@ export const profileFeature = defineFeature({
     },
     '/joinAsTeacher': {
       parse: noArgs,
-      build: lazyPage(() =>
-        import('./TeacherApplicationPage').then((m) => m.TeacherApplicationPage),
-      ),
+      build: lazyPage(() => import('./TeacherApplicationPage').then((m) => m.JoinAsTeacherPage)),
     },
     '/joinAsTeacherSuccess': {
       parse: noArgs,

@@ -19,9 +19,6 @@ export const isPermissionPermanentlyDenied = (
   status: PermissionStatus | null | undefined,
 ): boolean => status === 'permanentlyDenied';
 
-export const allowsNotifications = (status: PermissionStatus | undefined): boolean =>
-  isAllowed(status);
-
 /**
  * What a notification switch shows: on only when the server keeps it on and the system lets the
  * app notify. Until the permission is known the server's value stands.
@@ -29,7 +26,7 @@ export const allowsNotifications = (status: PermissionStatus | undefined): boole
 export const notificationSwitchShownOn = (
   serverOn: boolean,
   status: PermissionStatus | null,
-): boolean => serverOn && (status === null || allowsNotifications(status));
+): boolean => serverOn && (status === null || isAllowed(status));
 
 export class NotificationPermission {
   readonly #d: NotificationPermissionDeps;
@@ -87,13 +84,13 @@ export class NotificationPermission {
     known: PermissionStatus | null,
     toggle: () => Promise<unknown>,
   ): Promise<PermissionStatus | null> => {
-    if (known === null || allowsNotifications(known)) {
+    if (known === null || isAllowed(known)) {
       await toggle();
       return known;
     }
     await this.request({ tapped: true });
     const now = await this.status();
-    if (allowsNotifications(now) && !serverOn) await toggle();
+    if (isAllowed(now) && !serverOn) await toggle();
     return now;
   };
 }

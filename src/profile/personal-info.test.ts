@@ -5,7 +5,7 @@ import { parseLoginResult, parseUserInfo } from '@/core/session';
 import { captureLogs, memoryCorePlatform, setTestEnvironment } from '@/core/testing';
 
 import { type StandIns, startStandIns } from '../../server/start';
-import { loadPersonalInfo, refreshPersonalInfo } from './personal-info';
+import { refreshPersonalInfo } from './personal-info';
 
 setTestEnvironment({ env: 'dev' });
 captureLogs();
@@ -55,6 +55,6 @@ describe('refreshPersonalInfo', () => {
   ] as const)('answers whether it read the profile after %s', async (_case, mode, read) => {
     const { core } = coreSignedIn();
     if (mode) servers.main.failNext({ mode });
-    await expect(loadPersonalInfo(core.session, core.mainApi)).resolves.toBe(read);
+    await expect(refreshPersonalInfo(core.session, core.mainApi)).resolves.toBe(read);
   });
 });

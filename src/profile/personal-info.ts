@@ -17,7 +17,10 @@ export async function fetchPersonalInfo(
  * Reloads the profile of the signed-in user; a failure keeps the profile it had. False when the
  * server's profile could not be read, or nobody is signed in.
  */
-export async function loadPersonalInfo(session: UserSession, api: MainApiClient): Promise<boolean> {
+export async function refreshPersonalInfo(
+  session: UserSession,
+  api: MainApiClient,
+): Promise<boolean> {
   if (!session.isLoggedIn()) return false;
   try {
     const info = await fetchPersonalInfo(api);
@@ -28,9 +31,4 @@ export async function loadPersonalInfo(session: UserSession, api: MainApiClient)
     debugLog(`refreshPersonalInfo: ${textOf(err)}`);
     return false;
   }
-}
-
-/** Reloads the profile of the signed-in user; failures keep the profile it had. */
-export async function refreshPersonalInfo(session: UserSession, api: MainApiClient): Promise<void> {
-  await loadPersonalInfo(session, api);
 }

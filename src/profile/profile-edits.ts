@@ -8,7 +8,7 @@ export interface ProfileEditDeps {
   api: ProfileApi;
   runWithOverlay: <T>(task: () => Promise<T>) => Promise<T>;
   toast: (text: string) => void;
-  refreshPersonalInfo: () => Promise<void>;
+  refreshPersonalInfo: () => Promise<unknown>;
   failText: () => string;
 }
 

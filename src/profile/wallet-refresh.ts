@@ -87,5 +87,3 @@ export function watchProfileWalletBalance(
     for (const stop of stops) stop();
   };
 }
-
-export const refreshProfileWalletBalance = refreshWalletBalanceOnProfileTab;

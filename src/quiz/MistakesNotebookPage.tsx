@@ -13,7 +13,7 @@ import { PullRefreshView } from '@/ui/list';
 import { buildNetworkErrorView } from '@/ui/status';
 
 import { MistakeDetailPage } from './MistakeDetailPage';
-import { MistakesNotebookStore } from './mistakes-store';
+import { MistakesNotebookModel } from './mistakes-store';
 import { questionStem } from './question-text';
 import type { MistakeQuestion } from './records';
 import { useQuizHolder } from './use-quiz-deps';
@@ -26,7 +26,7 @@ export function MistakesNotebookPage() {
   const { listPlaceholders, feedback, navigator } = useServices();
   const store = useQuizHolder(
     (deps) =>
-      new MistakesNotebookStore({ ...deps, withOverlay: (task) => feedback.withLoading(task) }),
+      new MistakesNotebookModel({ ...deps, withOverlay: (task) => feedback.withLoading(task) }),
   );
   const { totalText } = useStore(store);
   const list = useStore(store.list);

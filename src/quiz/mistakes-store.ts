@@ -23,7 +23,7 @@ export interface MistakesDeps extends QuizDeps {
   withOverlay<T>(task: () => Promise<T>): Promise<T>;
 }
 
-export class MistakesNotebookStore extends Store<MistakesState> {
+export class MistakesNotebookModel extends Store<MistakesState> {
   readonly #d: MistakesDeps;
   readonly list: PagedListState<MistakeQuestion>;
 
@@ -86,6 +86,3 @@ export class MistakesNotebookStore extends Store<MistakesState> {
     this.list.dispose();
   }
 }
-
-export const MistakesNotebookModel = MistakesNotebookStore;
-export type MistakesNotebookModel = MistakesNotebookStore;

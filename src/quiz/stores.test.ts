@@ -4,7 +4,7 @@ import { readApiOutcome } from '@/core/http';
 
 import { LevelListStore, levelListView } from './level-list-store';
 import { LevelQuestionStore, levelQuestionView } from './level-question-store';
-import { MistakesNotebookStore } from './mistakes-store';
+import { MistakesNotebookModel } from './mistakes-store';
 import { cannedQuizDeps } from './test-support';
 
 const TITLES = '/admin/app/userTestQuestion/getTitleList/';
@@ -192,7 +192,7 @@ describe('the mistakes notebook holder', () => {
         () => (b: unknown) => page(total, (b as { current: number }).current),
       ),
     });
-    const store = new MistakesNotebookStore({ ...c.deps, withOverlay });
+    const store = new MistakesNotebookModel({ ...c.deps, withOverlay });
     const seen: [number, boolean][] = [];
     seen.push([0, await store.refresh()]);
     seen[0]![0] = store.list.getState().items.length;
@@ -210,7 +210,7 @@ describe('the mistakes notebook holder', () => {
 
   it('marks the list failed on a refusal, shows its message, and a refresh asks again', async () => {
     const c = cannedQuizDeps({ [WRONG]: [{ code: 500, msg: 'Busy' }, page(2, 1)] });
-    const store = new MistakesNotebookStore({ ...c.deps, withOverlay });
+    const store = new MistakesNotebookModel({ ...c.deps, withOverlay });
     await expect(store.refresh()).rejects.toThrow('Busy');
     expect(store.list.getState()).toMatchObject({ failed: true, items: [] });
     expect(store.getState().totalText).toBeNull();
@@ -222,7 +222,7 @@ describe('the mistakes notebook holder', () => {
   it('drops a further page that a refresh overtook', async () => {
     let release: (reply: unknown) => void = () => undefined;
     const c = cannedQuizDeps({ [WRONG]: [page(45, 1)] });
-    const store = new MistakesNotebookStore({ ...c.deps, withOverlay });
+    const store = new MistakesNotebookModel({ ...c.deps, withOverlay });
     await store.refresh();
     const slow = new Promise((resolve) => (release = resolve));
     c.deps.api.apiPost = async (_path, body) =>
@@ -239,7 +239,7 @@ describe('the mistakes notebook holder', () => {
 
   it('removes a question with its number and level, then reloads the first page', async () => {
     const c = notebookOf(1);
-    const store = new MistakesNotebookStore({ ...c.deps, withOverlay });
+    const store = new MistakesNotebookModel({ ...c.deps, withOverlay });
     c.deps.api.apiDelete = (path, body, query) => {
       c.calls.push({ method: 'DELETE', path, body, query });
       return Promise.resolve(readApiOutcome({ code: 200 }));
@@ -255,7 +255,7 @@ describe('the mistakes notebook holder', () => {
 
   it('keeps the list and shows the message when a removal is refused', async () => {
     const c = cannedQuizDeps({ [WRONG]: [page(1, 1)], [REMOVE]: [{ code: 404, msg: 'Gone' }] });
-    const store = new MistakesNotebookStore({ ...c.deps, withOverlay });
+    const store = new MistakesNotebookModel({ ...c.deps, withOverlay });
     await store.refresh();
     await store.remove(store.list.getState().items[0]!);
     expect(c.toasts).toEqual(['Gone']);

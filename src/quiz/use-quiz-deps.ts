@@ -1,14 +1,14 @@
 import { useState } from 'react';
 
 import { type Services, useServices } from '@/core/services';
-import { contentLanguageCode } from '@/lessons';
+import { tajweedCourseLanguageCode } from '@/lessons';
 
 import type { QuizDeps } from './quiz-deps';
 
 export const quizDepsOf = (s: Services): QuizDeps => ({
   api: s.core.mainApi,
   // Read at each request: the language may change while a page is open.
-  language: () => contentLanguageCode(s.locale.getState().locale),
+  language: () => tajweedCourseLanguageCode(s.locale.getState().locale),
   userId: () => s.core.session.sessionUserId(),
   toast: (text) => void s.feedback.toast(text),
   networkErrorText: () => s.locale.getState().messages.networkError,

@@ -77,8 +77,6 @@ export async function fetchAchievementDetail(
   return { ok: true, detail: parseAchievementDetail(reply.data) };
 }
 
-export const loadAchievementDetail = fetchAchievementDetail;
-
 export async function fetchUserAchievementBadges(
   api: Pick<MainApiClient, 'apiGet'>,
   userId: string,

@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
 
-import { LearningStatus } from './enums';
+import { StudyDayStatus } from './enums';
 
 it('keeps the learning states in the order the calendar draws them', () => {
-  expect(LearningStatus.members).toEqual(['complete', 'study', 'normal']);
+  expect(StudyDayStatus.members).toEqual(['complete', 'study', 'normal']);
 });

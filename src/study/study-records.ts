@@ -1,7 +1,7 @@
 // Stretches of study on the study pages, kept as rows of learn.db's study_record table and
 // reported to the main server; rows whose report failed are sent later by the study sync.
 import { apiEnvelopeToJson, type ApiOutcome, parseApiEnvelope, wellFormed } from '@/core/http';
-import { debugLog, debugPrint, textOf } from '@/core/log';
+import { debugLog, printNetworkLog, textOf } from '@/core/log';
 import { int, str } from '@/core/parse';
 import { insert, select, type SqlValue } from '@/platform/sqlite';
 import { type LearningDbStore } from '@/quran';
@@ -112,7 +112,7 @@ export async function loadPendingStudyRecord(
     });
     return rows[0] ? readStudyRecord(rows[0]) : null;
   } catch (err) {
-    debugPrint(textOf(err));
+    printNetworkLog(textOf(err));
     return null;
   }
 }
@@ -125,11 +125,11 @@ export async function uploadStudyStats(
   api: StudyApi,
   report: StudyStatsReport,
 ): Promise<ApiOutcome | null> {
-  debugPrint('页面销毁时上传学习记录****');
+  printNetworkLog('页面销毁时上传学习记录****');
   try {
     return wellFormed(await api.apiPost(STUDY_STATS_PATH, studyStatsReportToJson(report)));
   } catch (err) {
-    debugPrint(textOf(err));
+    printNetworkLog(textOf(err));
     return null;
   }
 }
@@ -169,14 +169,14 @@ export class StudySync {
   startStudySyncTimer(): void {
     this.#cancel();
     if (!this.#deps.isLoggedIn()) return;
-    debugPrint('start sync study');
+    printNetworkLog('start sync study');
     const every = this.#deps.setInterval ?? ((tick, ms) => setInterval(tick, ms));
     this.#timer = every(() => void this.syncNextStudyRecord(), STUDY_SYNC_PERIOD_MS);
   }
 
   stopStudySyncTimer(): void {
     this.#cancel();
-    debugPrint('stop sync study');
+    printNetworkLog('stop sync study');
   }
 
   /** One tick; exported for the timer and the tests. */
@@ -191,7 +191,7 @@ export class StudySync {
         const reply = await uploadStudyStats(this.#deps.api, buildStudyStatsReport(row));
         if (!reply || !reply.ok) {
           // The reply's body goes to the development log only.
-          debugPrint(`sync study error: ${reply ? `code=${String(reply.code)}` : 'null'}`);
+          printNetworkLog(`sync study error: ${reply ? `code=${String(reply.code)}` : 'null'}`);
           if (reply) {
             const envelope = apiEnvelopeToJson(parseApiEnvelope(reply.body));
             debugLog(`sync study reply: ${JSON.stringify(envelope)}`);
@@ -199,9 +199,9 @@ export class StudySync {
           return;
         }
         await saveStudyRecord(this.#deps.learningDb, { ...row, state: STUDY_STATE_REPORTED });
-        debugPrint('sync study success');
+        printNetworkLog('sync study success');
       } catch (err) {
-        debugPrint(textOf(err));
+        printNetworkLog(textOf(err));
       }
     } finally {
       this.#busy = false;

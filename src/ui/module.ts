@@ -9,12 +9,12 @@ import { SystemBackGuards } from './components/back-request';
 import { Feedback } from './feedback/feedback';
 import { AppLifeListener } from './lifecycle';
 import { lazyOnline, Navigation } from './navigation';
-import { PermissionPrompts, prefsAskedPermissions } from './permissions';
+import { PermissionRequestQueue, prefsAskedPermissions } from './permissions';
 import { ListPlaceholders } from './status';
 
 declare module '@/core/services' {
   interface Services {
-    permissionPrompts: PermissionPrompts;
+    permissionPrompts: PermissionRequestQueue;
     /** The app's lifecycle states for pages, and the app-open advertisement on a return. */
     appLife: AppLifeListener;
     /** The views list pages show instead of their content. */
@@ -42,7 +42,7 @@ export const uiModule = defineFeature({
   name: 'ui',
   services: {
     permissionPrompts: ({ platform, audio, locale, core, feedback, navigator }) =>
-      new PermissionPrompts({
+      new PermissionRequestQueue({
         showDialog: feedback.dialog,
         toast: feedback.toast,
         permissions: platform.permissions,

@@ -3,7 +3,7 @@
 import type { AppMessages } from '@/l10n';
 import { LANGUAGE_DB_VERSION, type LanguageDbSource } from '@/quran';
 
-export const NATIVE_LANGUAGE_NAMES = {
+export const nativeLanguageNames = {
   ar: 'العربية',
   az: 'Azərbaycanca',
   bn: 'বাংলা',
@@ -19,9 +19,8 @@ export const NATIVE_LANGUAGE_NAMES = {
   ta: 'தமிழ்',
   fa: 'فارسی',
 } as const;
-export const nativeLanguageNames = NATIVE_LANGUAGE_NAMES;
-export type AppLanguage = keyof typeof NATIVE_LANGUAGE_NAMES;
-export const APP_LANGUAGES = Object.keys(NATIVE_LANGUAGE_NAMES) as AppLanguage[];
+export type AppLanguage = keyof typeof nativeLanguageNames;
+export const APP_LANGUAGES = Object.keys(nativeLanguageNames) as AppLanguage[];
 
 const DISPLAY_KEYS = {
   ar: 'langAr',
@@ -42,10 +41,8 @@ const DISPLAY_KEYS = {
 
 export const languageDisplayName = (m: AppMessages, code: AppLanguage): string =>
   m[DISPLAY_KEYS[code]];
-export const languageDisplayNames = languageDisplayName;
-
 export const supportedLanguageOrEnglish = (code: string): string =>
-  code && code in NATIVE_LANGUAGE_NAMES ? code : 'en';
+  code && code in nativeLanguageNames ? code : 'en';
 
 /** The ring's share of a download, whatever number the download reports. */
 export const ringFraction = (percent: number): number =>

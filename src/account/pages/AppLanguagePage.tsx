@@ -25,7 +25,7 @@ import {
   type AppLanguage,
   languageDisplayName,
   languageRowIcon,
-  NATIVE_LANGUAGE_NAMES,
+  nativeLanguageNames,
   ringFraction,
 } from '../language/language-rules';
 
@@ -154,7 +154,7 @@ function LanguageRow({
     >
       <span className="app-language-names">
         <span className="app-language-native" style={{ fontSize: w(15) }}>
-          {NATIVE_LANGUAGE_NAMES[code]}
+          {nativeLanguageNames[code]}
         </span>
         <span className="app-language-local" style={{ fontSize: w(12) }}>
           {languageDisplayName(m, code)}

@@ -86,4 +86,3 @@ export function RegistrationPage() {
     </AccountFrame>
   );
 }
-export const SignUpPage = RegistrationPage;

@@ -2,7 +2,7 @@ import '../account.css';
 
 import { useState } from 'react';
 
-import { positionKey } from '@/core/env';
+import { encryptPositionKey } from '@/core/env';
 import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
 import { PrimaryButton } from '@/ui/components';
@@ -34,7 +34,7 @@ export function SetNewPasswordPage({ args }: { args: NewPasswordArgs }) {
     setBusy(true);
     try {
       await behindOverlay(feedback, async () => {
-        const reset = await resetPasswordByEmail(core.mainApi, positionKey(), email, repeat);
+        const reset = await resetPasswordByEmail(core.mainApi, encryptPositionKey(), email, repeat);
         if (!isOk(reset)) return feedback.toast(refusalText(m, reset));
         const { envelope, result } = await account.signInWithEmail(email, password);
         if (!isOk(envelope)) return feedback.toast(refusalText(m, envelope));
@@ -75,4 +75,3 @@ export function SetNewPasswordPage({ args }: { args: NewPasswordArgs }) {
     </AccountFrame>
   );
 }
-export const ChangePassPage = SetNewPasswordPage;

@@ -2,14 +2,14 @@ import '../account.css';
 
 import { useEffect, useRef, useState } from 'react';
 
-import { debugLogValue, debugPrint, textOf } from '@/core/log';
+import { debugLogValue, printNetworkLog, textOf } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
 import { PrimaryButton } from '@/ui/components';
 import { afterFrame } from '@/ui/navigation';
 import { w } from '@/ui/size';
 
-import type { VerifyType } from '../enums';
+import type { VerificationPurpose } from '../enums';
 import type { VerifyCodeArgs } from '../page-args';
 import { openReferralTargetOrHome, readReferral } from '../referral';
 import { isOk, modifyEmail, registerByEmail, requestEmailCode, verifyEmailCode } from '../requests';
@@ -23,12 +23,10 @@ import {
 } from '../rules';
 import { AccountFrame, behindOverlay, logFailure, useMounted } from './page-kit';
 
-type Purpose = VerifyType;
-
 interface CodeArgs {
   email: string;
   password: string;
-  purpose: Purpose;
+  purpose: VerificationPurpose;
 }
 
 /** The page's work from its arguments, the own address standing in for none. */
@@ -160,7 +158,7 @@ export function VerifyCodePage({ args }: { args: VerifyCodeArgs }) {
         openTutorPage: (target) => navigator.openPage('/teacher', target, { replace: true }),
         openHome: () => navigator.resetToHome(),
       });
-      debugPrint(`_VerifyCodePageState.verify jumped:${opened}`);
+      printNetworkLog(`_VerifyCodePageState.verify jumped:${opened}`);
     } catch (err) {
       logFailure('verify')(err);
     }

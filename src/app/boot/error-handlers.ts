@@ -1,7 +1,7 @@
 // The app's three error handlers. In the browser the start-up zone's uncaught errors are the
 // promise rejections nobody handled, errors outside any zone are the window's error events, and
 // errors of the UI toolkit are render errors caught by the root's error boundary.
-import { debugPrint, stackOf, textOf } from '@/core/log';
+import { printNetworkLog, stackOf, textOf } from '@/core/log';
 import type { CloudServices, CrashReporter } from '@/platform/crash-reporter';
 
 export interface CrashDeps {
@@ -30,7 +30,7 @@ export const hasCloudApp = (deps: CrashDeps): boolean => {
 
 /** An uncaught error of the start-up zone: printed, then recorded fatal when it can be. */
 export async function onZonedError(deps: CrashDeps, err: unknown): Promise<void> {
-  debugPrint(`main zoned error: ${textOf(err)}\n${stackOf(err)}`);
+  printNetworkLog(`main zoned error: ${textOf(err)}\n${stackOf(err)}`);
   if (!hasCloudApp(deps)) return;
   try {
     const { crashReporter } = deps;
@@ -39,13 +39,13 @@ export async function onZonedError(deps: CrashDeps, err: unknown): Promise<void>
     await crashReporter.setCustomKey('zoned_error_msg', messageOf(err));
     await crashReporter.recordError(err, { fatal: true, reason: 'zoned error' });
   } catch (recordErr) {
-    debugPrint(`record zoned error failed: ${textOf(recordErr)}`);
+    printNetworkLog(`record zoned error failed: ${textOf(recordErr)}`);
   }
 }
 
 /** An error that reached no zone: recorded fatal without waiting; the app keeps running. */
 export function onPlatformError(deps: CrashDeps, err: unknown): boolean {
-  const fallback = () => debugPrint(`FATAL(uninit): ${textOf(err)}\n${stackOf(err)}`);
+  const fallback = () => printNetworkLog(`FATAL(uninit): ${textOf(err)}\n${stackOf(err)}`);
   try {
     const { crashReporter } = deps;
     const sends = [

@@ -16,7 +16,7 @@ import { type AppPages, createAppPages } from '../app-pages';
 import { FEATURES } from '../features';
 import { createHoldersAtStart } from '../holders';
 import { ConfigLifecycleObserver, RootLifecycleObserver } from '../lifecycle/lifecycle-observers';
-import { watchTutoringToken } from '../root/tutoring-token-watcher';
+import { tutoringTokenWatcher } from '../root/tutoring-token-watcher';
 import { RouteStack } from '../routes/route-stack';
 import { collectStartUp, runStartPhase } from '../start-up';
 import { loadAppConfigDict } from '../update/dict-items';
@@ -115,7 +115,7 @@ export function createFrame(services: Services, pages: AppPages = createAppPages
   });
   // The first refreshes of a start are asks of the server: they wait for the first page's paint.
   const afterFirstPaint = () => firstPaint().then(afterFrame);
-  stops.push(watchTutoringToken(services, afterFirstPaint));
+  stops.push(tutoringTokenWatcher(services, afterFirstPaint));
 
   const tutoringToken = () => services.tutoringSession.token ?? '';
   const config = new ConfigLifecycleObserver({

@@ -2,7 +2,7 @@
 // the critical steps share one failure boundary, and the first route, the root view and the
 // release of the first frame always follow it. Slower work waits for the first frame.
 import type { StartContext, StartPhase } from '@/core/feature';
-import { debugPrint, stackOf, textOf } from '@/core/log';
+import { printNetworkLog, stackOf, textOf } from '@/core/log';
 import { SUPPORTED_LOCALES } from '@/l10n';
 
 import { type CrashDeps, hasCloudApp } from './error-handlers';
@@ -89,7 +89,7 @@ async function tolerate(label: string, step: () => Promise<void> | undefined): P
   try {
     await step();
   } catch (err) {
-    debugPrint(`${label} failed: ${textOf(err)}`);
+    printNetworkLog(`${label} failed: ${textOf(err)}`);
   }
 }
 
@@ -112,7 +112,7 @@ export async function runStartUp(deps: StartUpDeps): Promise<StartUpResult> {
     try {
       await c.initCloudServices();
     } catch (err) {
-      debugPrint(`main init error: ${textOf(err)}`);
+      printNetworkLog(`main init error: ${textOf(err)}`);
     }
     consent = await c.initConsent();
     if (hasCloudApp(crash)) {
@@ -129,7 +129,7 @@ export async function runStartUp(deps: StartUpDeps): Promise<StartUpResult> {
     // There is no page yet before the first route.
     await deps.runPhase('beforeFirstRoute', { consent, hasNavigator: () => false });
   } catch (err) {
-    debugPrint(`main init error: ${textOf(err)}`);
+    printNetworkLog(`main init error: ${textOf(err)}`);
     recordNonFatal(crash, err);
   }
 
@@ -137,7 +137,7 @@ export async function runStartUp(deps: StartUpDeps): Promise<StartUpResult> {
   try {
     initialRoute = chooseInitialRoute(c.showLanguagePage(), c.isLoggedIn());
   } catch (err) {
-    debugPrint(`main init error: ${textOf(err)}`);
+    printNetworkLog(`main init error: ${textOf(err)}`);
   }
   setKey(crash, 'initialRoute', initialRoute);
   return { initialRoute, consent };
@@ -164,7 +164,7 @@ export async function bootApp(
     mount(result);
   } finally {
     setTimeout(() => {
-      if (releaseFirstFrame()) debugPrint('pre-first-frame tasks timeout, releasing anyway');
+      if (releaseFirstFrame()) printNetworkLog('pre-first-frame tasks timeout, releasing anyway');
     }, FIRST_FRAME_RELEASE_MS);
   }
   await deps.afterFrame();
@@ -182,7 +182,7 @@ export interface PostFrameDeps {
 }
 
 const startDetached = (label: string, task: () => Promise<void> | undefined): void => {
-  task()?.catch((err: unknown) => debugPrint(`${label} failed: ${textOf(err)}`));
+  task()?.catch((err: unknown) => printNetworkLog(`${label} failed: ${textOf(err)}`));
 };
 
 /** The slower start work: the `afterFirstFrame` entries in their own failure boundary. */
@@ -192,7 +192,7 @@ export async function nonCriticalInit(deps: PostFrameDeps, consent: boolean): Pr
   try {
     await deps.runPhase('afterFirstFrame', { consent, hasNavigator: () => hadNavigator });
   } catch (err) {
-    debugPrint(`nonCriticalInit error: ${textOf(err)}`);
+    printNetworkLog(`nonCriticalInit error: ${textOf(err)}`);
     recordNonFatal(deps.crash, err);
   }
 }
@@ -203,7 +203,7 @@ export async function runPostFrameTasks(deps: PostFrameDeps, consent: boolean): 
     await nonCriticalInit(deps, consent);
     await deps.runPhase('afterStartWork', { consent, hasNavigator: () => deps.hasNavigator() });
   } catch (err) {
-    debugPrint(`post-frame tasks error: ${textOf(err)}`);
+    printNetworkLog(`post-frame tasks error: ${textOf(err)}`);
     recordNonFatal(deps.crash, err);
   }
 }
@@ -213,6 +213,6 @@ export async function initFollowRead(c: { loadReadConfig(): Promise<void> }): Pr
   try {
     await c.loadReadConfig();
   } catch (err) {
-    debugPrint(`_initFollowRead error: ${textOf(err)}\n${stackOf(err)}`);
+    printNetworkLog(`_initFollowRead error: ${textOf(err)}\n${stackOf(err)}`);
   }
 }

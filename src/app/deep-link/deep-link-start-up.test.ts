@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { LocalPrefs } from '@/core/prefs';
+import { PREF_KEYS } from '@/core/prefs';
 import { captureLogs, setTestEnvironment } from '@/core/testing';
 import { MemoryClipboard } from '@/platform/clipboard';
 import { MemoryDeepLink } from '@/platform/deep-link';
@@ -10,7 +11,6 @@ import {
   CLIPBOARD_CHECKED_KEY,
   DeepLinkStartUp,
   FIRST_SESSION_WAIT_MS,
-  REFERRAL_DATA_KEY,
 } from './deep-link-start-up';
 
 const logs = captureLogs();
@@ -34,7 +34,7 @@ function setUp(options: { signedIn?: boolean } = {}) {
     linkDomain: 'sorivane.app.link',
   });
   const referral = async () => {
-    const text = await prefs.readPrefString(REFERRAL_DATA_KEY);
+    const text = await prefs.readPrefString(PREF_KEYS.referralData);
     return text === null ? null : (JSON.parse(text) as unknown);
   };
   return { client, clipboard, prefs, startUp, opened, referral };

@@ -3,12 +3,11 @@
 // the user. After the first frame that is kept for the referral flows and the right page opens.
 import { cleanReferral } from '@/account';
 import type { DeepLinkClient, DeepLinkSessionData } from '@/core/analytics';
-import { debugLog, debugPrint, textOf } from '@/core/log';
+import { debugLog, printNetworkLog, textOf } from '@/core/log';
 import { PREF_KEYS } from '@/core/prefs';
 
 export const CLICKED_LINK_KEY = '+clicked_branch_link';
 export const CLIPBOARD_CHECKED_KEY = 'has_checked_branch_clipboard';
-export const REFERRAL_DATA_KEY = PREF_KEYS.referralData;
 export const FIRST_SESSION_WAIT_MS = 1200;
 
 export interface DeepLinkPrefs {
@@ -87,7 +86,9 @@ export class DeepLinkStartUp {
   setDeepLinkAttributionFull(): void {
     this.#d.client
       .setConsumerProtectionAttributionLevel('FULL')
-      .catch((err: unknown) => debugPrint(`deep link attribution level failed: ${textOf(err)}`));
+      .catch((err: unknown) =>
+        printNetworkLog(`deep link attribution level failed: ${textOf(err)}`),
+      );
   }
 
   listenFirstDeepLinkSession(): void {
@@ -102,7 +103,7 @@ export class DeepLinkStartUp {
         this.#firstSessionCompleter?.complete();
       },
       (err) => {
-        debugPrint(`deep link session failed to start: ${textOf(err)}`);
+        printNetworkLog(`deep link session failed to start: ${textOf(err)}`);
         this.#firstSessionCompleter?.complete();
       },
     );
@@ -122,7 +123,7 @@ export class DeepLinkStartUp {
       }
       await this.#d.prefs.savePrefBool(CLIPBOARD_CHECKED_KEY, true);
     } catch (err) {
-      debugPrint(`clipboard read error: ${textOf(err)}`);
+      printNetworkLog(`clipboard read error: ${textOf(err)}`);
     }
   }
 
@@ -139,11 +140,11 @@ export class DeepLinkStartUp {
         debugLog(`deep link latest referring params: ${textOf(latest)}`);
         if (Object.keys(latest).length > 0) payload = latest;
       } catch (err) {
-        debugPrint(`deep link latest referring params failed: ${textOf(err)}`);
+        printNetworkLog(`deep link latest referring params failed: ${textOf(err)}`);
       }
     }
     if (!payload) {
-      debugPrint('deferred deep link: no payload');
+      printNetworkLog('deferred deep link: no payload');
       return;
     }
     this.#firstSessionPayload = null;
@@ -155,9 +156,11 @@ export class DeepLinkStartUp {
     const referral = referralObjectOf(payload);
     if (Object.keys(referral).length === 0) return;
     this.#handled = true;
-    await this.#d.prefs.writePrefString(REFERRAL_DATA_KEY, JSON.stringify(referral));
+    await this.#d.prefs.writePrefString(PREF_KEYS.referralData, JSON.stringify(referral));
     const opening = this.#d.isLoggedIn() ? this.#d.openReferralTargetOrHome() : this.#d.pushHome();
-    opening.catch((err: unknown) => debugPrint(`deferred deep link open failed: ${textOf(err)}`));
+    opening.catch((err: unknown) =>
+      printNetworkLog(`deferred deep link open failed: ${textOf(err)}`),
+    );
   }
 
   dispose(): void {

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Store } from '@/core/store';
 import { partialServices } from '@/ui/components/testing';
 
-import { watchTutoringToken } from './tutoring-token-watcher';
+import { tutoringTokenWatcher } from './tutoring-token-watcher';
 
 class FakeTutoringSession extends Store<{ token: string | null }> {
   get token() {
@@ -27,7 +27,7 @@ describe('watchTutoringToken', () => {
       trialInvites: { refreshTrialInvitesIfStale: refresh },
       core: { loadReadConfig },
     });
-    const stop = watchTutoringToken(services);
+    const stop = tutoringTokenWatcher(services);
     session.setToken('t-1');
     session.renotify();
     await vi.waitFor(() => expect(refresh).toHaveBeenCalledWith('t-1'));
@@ -46,7 +46,7 @@ describe('watchTutoringToken', () => {
     });
     let paint: () => void = () => undefined;
     const painted = new Promise<void>((resolve) => (paint = resolve));
-    const stop = watchTutoringToken(services, () => painted);
+    const stop = tutoringTokenWatcher(services, () => painted);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(loadReadConfig).not.toHaveBeenCalled();
     paint();

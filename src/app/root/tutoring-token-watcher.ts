@@ -6,7 +6,7 @@ import { afterFrame } from '@/ui/navigation';
  * Watches the tutoring account: each new token, after the frame (`after`), refreshes the trial
  * invites and the server's read configuration. The same token seen again does nothing.
  */
-export function watchTutoringToken(
+export function tutoringTokenWatcher(
   services: Services,
   after: () => Promise<void> = afterFrame,
 ): () => void {
@@ -26,4 +26,3 @@ export function watchTutoringToken(
   check();
   return tutoringSession.subscribe(check);
 }
-export const tutoringTokenWatcher = watchTutoringToken;

@@ -48,9 +48,9 @@ export function attachShellHooks(
   // The viewer brings the swiper library; it loads when a test first asks for it.
   hooks.openGallery = (urls, initialIndex) =>
     void import('@/ui/gallery')
-      .then(({ ImageGalleryViewer }) =>
+      .then(({ ImageGalleryPage }) =>
         s.navigator.pushPage(
-          FadePageRoute(<ImageGalleryViewer urls={urls} initialIndex={initialIndex} />),
+          FadePageRoute(<ImageGalleryPage urls={urls} initialIndex={initialIndex} />),
         ),
       )
       .catch(() => undefined);

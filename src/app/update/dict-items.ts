@@ -18,4 +18,3 @@ export async function loadAppConfigDict(
   }
   session.setDictItems(items);
 }
-export const fetchAppConfig = loadAppConfigDict;

@@ -21,14 +21,14 @@ import { type AppMessages, useMessages } from '@/l10n';
 import type { ImageSource } from '@/platform/camera';
 import { BackGuardScope, CommonAppBar, useSystemBackGuard } from '@/ui/components';
 import type { Feedback } from '@/ui/feedback';
-import { ImageGalleryViewer } from '@/ui/gallery';
+import { ImageGalleryPage } from '@/ui/gallery';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
 import { pickMedia, showOptionSheet } from '@/ui/media-picker';
 import { usePage } from '@/ui/navigation';
 import { showBottomSheet } from '@/ui/sheets';
 
 import { postImageSaver } from '../save-post-image';
-import { hashtagPieces } from '../texts';
+import { buildHashtagSpan } from '../texts';
 import { UnsentDrafts } from '../unsent-drafts';
 import { ComposerImageGrid } from '../views/ComposerImageGrid';
 import type { ComposerArgs } from './composer-args';
@@ -143,7 +143,7 @@ function ComposerTextBox({ store }: { store: ComposerStore }) {
     <div className="composer-text-box">
       {/* The hashtags are drawn under a transparent field that holds the caret. */}
       <div className="composer-text-shadow" aria-hidden="true" dir="auto">
-        {hashtagPieces(content).map((piece, i) =>
+        {buildHashtagSpan(content).map((piece, i) =>
           piece.topic === undefined ? (
             <span key={i}>{piece.text}</span>
           ) : (
@@ -389,7 +389,7 @@ export function PostComposerPage({ args }: { args: ComposerArgs }) {
   };
   const openComposerImage = (index: number) =>
     void services.navigator.pushPage(
-      <ImageGalleryViewer
+      <ImageGalleryPage
         urls={[...store.fields.imageUrls]}
         initialIndex={index}
         onSave={postImageSaver(services)}
@@ -500,7 +500,3 @@ export function PostComposerPage({ args }: { args: ComposerArgs }) {
     </IonPage>
   );
 }
-
-export const buildComposerTextBox = ComposerTextBox;
-export const buildComposerVideoTile = ComposerVideoTile;
-export const buildComposerPollCard = ComposerPollCard;

@@ -17,7 +17,12 @@ import {
   uploadComposerMedia,
 } from './media';
 import type { PollDraft } from './poll-draft';
-import { checkComposerDraft, contentWithTopics, sendNewPost, type SubmitDeps } from './submission';
+import {
+  checkComposerDraft,
+  contentWithTopics,
+  submitComposerPost,
+  type SubmitDeps,
+} from './submission';
 import { addTopic, mergeComposerTopics, mergeDraftTopics, removeTopic } from './topics';
 
 export interface ComposerFields {
@@ -298,7 +303,7 @@ export class ComposerStore extends Store<ComposerFields> {
     }
     const sent = this.fields;
     const owner = this.#d.sessionUserId();
-    const outcome = await sendNewPost(sent, {
+    const outcome = await submitComposerPost(sent, {
       api: this.#d.api,
       networkError: m.networkError,
       idempotencyKey: this.#publishKey,

@@ -11,7 +11,7 @@ import {
   CREATE_POLL_PATH,
   NEW_POST_PATH,
   parseCreatedPostId,
-  sendNewPost,
+  submitComposerPost,
 } from './submission';
 
 const poll = (over: Partial<PollDraft> = {}): PollDraft => ({
@@ -126,7 +126,7 @@ describe('sending', () => {
   it('creates the poll for the new post with the draft, without its topics', async () => {
     const a = api([{ code: 200, data: '123' }, { code: 200 }]);
     const d = draft({ content: 'q', pollDraft: poll({ topics: ['x'] }) });
-    expect(await sendNewPost(d, deps(a))).toEqual({ ok: true, postId: 123 });
+    expect(await submitComposerPost(d, deps(a))).toEqual({ ok: true, postId: 123 });
     expect(a.sent[1]).toEqual([
       CREATE_POLL_PATH,
       {
@@ -145,13 +145,13 @@ describe('sending', () => {
     ['id 0', { code: 200, data: 0 }],
   ])('with %s the post counts as made and no poll is created', async (_case, reply) => {
     const a = api([reply]);
-    expect((await sendNewPost(draft({ pollDraft: poll() }), deps(a))).ok).toBe(true);
+    expect((await submitComposerPost(draft({ pollDraft: poll() }), deps(a))).ok).toBe(true);
     expect(a.sent.map(([p]) => p)).toEqual([NEW_POST_PATH]);
   });
 
   it('a failing poll creation still leaves the post made', async () => {
     const a = api([{ code: 200, data: { id: 5 } }, new Error('offline')]);
-    expect(await sendNewPost(draft({ pollDraft: poll() }), deps(a))).toEqual({
+    expect(await submitComposerPost(draft({ pollDraft: poll() }), deps(a))).toEqual({
       ok: true,
       postId: 5,
     });
@@ -163,7 +163,7 @@ describe('sending', () => {
     ['the network text for a lost connection', { code: 500 }, 'Network error'],
     ['the network text for a reply that is no map', 'oops', 'Network error'],
   ])('a refused post shows %s', async (_case, reply, message) => {
-    expect(await sendNewPost(draft({ content: 'x' }), deps(api([reply])))).toEqual({
+    expect(await submitComposerPost(draft({ content: 'x' }), deps(api([reply])))).toEqual({
       ok: false,
       message,
     });
@@ -171,7 +171,7 @@ describe('sending', () => {
 
   it('an expired sign-in makes nothing and says so, not "Network error"', async () => {
     const a = api([{ code: 401, msg: '' }]);
-    expect(await sendNewPost(draft({ content: 'x', pollDraft: poll() }), deps(a))).toEqual({
+    expect(await submitComposerPost(draft({ content: 'x', pollDraft: poll() }), deps(a))).toEqual({
       ok: false,
       message: '',
       signedOut: true,

@@ -108,7 +108,10 @@ export interface SubmitDeps {
 }
 
 /** Sends the post and, once it exists, its poll; a failed poll still leaves the post made. */
-export async function sendNewPost(d: ComposerDraft, deps: SubmitDeps): Promise<SubmitOutcome> {
+export async function submitComposerPost(
+  d: ComposerDraft,
+  deps: SubmitDeps,
+): Promise<SubmitOutcome> {
   const reply = await deps.api.apiPost(NEW_POST_PATH, buildNewPostBody(d), {
     idempotencyKey: deps.idempotencyKey ?? newIdempotencyKey(),
   });
@@ -133,4 +136,3 @@ export type PollCreateRequest = ReturnType<typeof buildPollCreateRequest>;
 /** The reply is not read: a post whose poll failed still stands. */
 export const createPostPoll = (api: Pick<MainApiClient, 'apiPost'>, request: PollCreateRequest) =>
   api.apiPost(CREATE_POLL_PATH, request);
-export const submitComposerPost = sendNewPost;

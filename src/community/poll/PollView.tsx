@@ -100,7 +100,7 @@ function PollOptionList({
 }
 
 /** The card of a post of the poll kind whose id is a post number; nothing for any other post. */
-export function PostPoll({ postType, id }: { postType: number; id: string | undefined }) {
+export function PostPollSection({ postType, id }: { postType: number; id: string | undefined }) {
   const { core } = useServices();
   const [state] = useState(() => new PollState(core.mainApi));
   const majlisId = id !== undefined && /^\d+$/.test(id.trim()) ? Number(id) : 0;
@@ -217,5 +217,3 @@ export function PollView({ majlisId, state }: { majlisId: number; state: PollSta
     </section>
   );
 }
-
-export const PostPollSection = PostPoll;

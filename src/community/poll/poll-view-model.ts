@@ -1,13 +1,13 @@
 // What the poll card derives from a poll at each build: whether it is closed, each option's
 // share and which options lead.
+import { parseServerTime } from '@/core/server-time';
 import { type AppMessages, type DurationUnit, formatDuration, formatNumber } from '@/l10n';
 
-import { parseIsoTime } from '../records';
 import type { PollDetail } from './poll-records';
 
 /** The poll's end as the server writes it (UTC unless it names a zone); null for none. */
 export const parsePollEnd = (text: string | null): Date | null =>
-  text ? parseIsoTime(text) : null;
+  text ? parseServerTime(text) : null;
 
 /** The time to the end in its largest whole unit, cut toward zero: "3d left", "يتبقى 5 س". */
 export function pollTimeLeftText(end: Date, now: Date, locale: string, m: PollMessages): string {

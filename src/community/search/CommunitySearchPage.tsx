@@ -26,9 +26,6 @@ const SORTS = [
   { key: 'latest', type: 1 },
 ] as const;
 
-/** The rounded search input of this page. */
-export const CommunitySearchField = SearchField;
-
 function useSearchFeedback() {
   const { locale, feedback } = useServices();
   return { toast: feedback.toast, networkErrorText: () => locale.getState().messages.networkError };
@@ -164,7 +161,7 @@ export function CommunitySearchPage() {
   };
 
   const field = (
-    <CommunitySearchField
+    <SearchField
       inputRef={input}
       value={text}
       placeholder={m.searchHere}

@@ -58,5 +58,3 @@ export async function searchUsers(
   if (!reply.ok) return { ok: false, msg: str(reply.msg) };
   return { ok: true, result: parseUserSearchResult(reply.data) };
 }
-
-export const searchUsersByName = searchUsers;

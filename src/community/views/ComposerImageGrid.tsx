@@ -6,7 +6,7 @@ import { IonIcon } from '@ionic/react';
 import { add, close } from 'ionicons/icons';
 
 import { useMessages } from '@/l10n';
-import { type GridItem, MediaGridReorder, swapEntries } from '@/ui/reorder';
+import { DragReorderGrid, type GridItem, swapListItemsOnReorder } from '@/ui/reorder';
 
 export const MAX_COMPOSER_IMAGES = 9;
 const ADD_TILE_ID = 'add-tile';
@@ -30,7 +30,7 @@ export function composerGridItems(
 
 /** The pictures after a drag from `from` onto `to`: the two change places. */
 export const swapComposerImages = (images: readonly string[], from: number, to: number) =>
-  swapEntries(images, from, to);
+  swapListItemsOnReorder(images, from, to);
 
 export function ComposerImageGrid({
   images,
@@ -66,11 +66,9 @@ export function ComposerImageGrid({
     </button>,
   );
   return (
-    <MediaGridReorder
+    <DragReorderGrid
       items={items}
       onReorder={(from, to) => onChange(swapComposerImages(images, from, to))}
     />
   );
 }
-
-export const buildComposerImageGrid = ComposerImageGrid;

@@ -13,19 +13,21 @@ import {
 } from 'ionicons/icons';
 import { useEffect } from 'react';
 
+import { parseServerTime } from '@/core/server-time';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 
-import { PostPoll } from '../poll/PollView';
+import { type MajlisType } from '../enums';
+import { PostPollSection } from '../poll/PollView';
 import { usePostActions } from '../post-actions';
-import { type MajlisKind, type MajlisPost, parseIsoTime, type StudyArticle } from '../records';
-import { countOrEmpty, hashtagPieces, relativeTimeText } from '../texts';
+import { type MajlisPost, type StudyArticle } from '../records';
+import { buildHashtagSpan, countOrEmpty, relativeTimeText } from '../texts';
 import { PostMediaView, PostPlaceChip } from './PostMedia';
 
 export interface PostCardProps {
   post: MajlisPost;
-  type: MajlisKind;
+  type: MajlisType;
   onTap?: () => void;
   onDelete?: () => void;
   topMargin?: number;
@@ -64,7 +66,7 @@ export function PostText({ content, clampLines }: { content: string; clampLines:
       }
       data-clamped={clampLines === null ? undefined : clampLines}
     >
-      {hashtagPieces(content).map((piece, i) =>
+      {buildHashtagSpan(content).map((piece, i) =>
         piece.topic === undefined ? (
           <span key={i}>{piece.text}</span>
         ) : (
@@ -220,7 +222,7 @@ export function PostCard({ post, type, onTap, onDelete, topMargin = 8 }: PostCar
   const actions = usePostActions(post, type, onDelete, onTap);
   const detail = type === 'detail';
   const isOwn = !!fields.userId && fields.userId === core.session.sessionUserId();
-  const created = fields.createTime ? parseIsoTime(fields.createTime) : new Date();
+  const created = fields.createTime ? parseServerTime(fields.createTime) : new Date();
   const clamp = detail ? null : fields.content && fields.media.length > 0 ? 3 : 5;
   const article = fields.articles[0];
   const more = (
@@ -273,7 +275,7 @@ export function PostCard({ post, type, onTap, onDelete, topMargin = 8 }: PostCar
       {article && <SharedArticleCard article={article} />}
       <PostMediaView post={post} detail={detail} />
       <PostPlaceChip post={post} />
-      <PostPoll postType={fields.postType} id={fields.id} />
+      <PostPollSection postType={fields.postType} id={fields.id} />
       <footer className="community-card-counters">
         <span className="community-counter" aria-label={m.comment}>
           <IonIcon icon={chatbubbleOutline} />
@@ -295,5 +297,3 @@ export function PostCard({ post, type, onTap, onDelete, topMargin = 8 }: PostCar
     </article>
   );
 }
-
-export const PostListItem = PostCard;

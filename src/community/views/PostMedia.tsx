@@ -7,7 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
-import { ImageGalleryViewer } from '@/ui/gallery';
+import { ImageGalleryPage } from '@/ui/gallery';
 
 import { isWebLink, type MajlisPost, postLocationText, type PostMedia } from '../records';
 import { postImageSaver } from '../save-post-image';
@@ -92,7 +92,7 @@ export function PostMediaView({ post, detail }: { post: MajlisPost; detail: bool
   if (media.length === 0) return null;
   const openImageGallery = (index: number) =>
     void services.navigator.pushPage(
-      <ImageGalleryViewer
+      <ImageGalleryPage
         urls={media.map((x) => x.mediaUrl ?? '')}
         initialIndex={index}
         onSave={postImageSaver(services)}

@@ -65,8 +65,7 @@ export function ReportSheet({
   );
 }
 
-export type LongPressItem = 'Copy' | 'Delete' | 'Report';
-export type ActionSheetItem = LongPressItem;
+export type ActionSheetItem = 'Copy' | 'Delete' | 'Report';
 
 /**
  * Copy always; Delete for the users allowed to delete the content; Report for everyone but
@@ -76,8 +75,8 @@ export function longPressItems(
   userId: string,
   ownerIds: readonly (string | undefined)[],
   authorId: string | undefined,
-): LongPressItem[] {
-  const items: LongPressItem[] = ['Copy'];
+): ActionSheetItem[] {
+  const items: ActionSheetItem[] = ['Copy'];
   if (userId && ownerIds.includes(userId)) items.push('Delete');
   if (authorId !== userId) items.push('Report');
   return items;
@@ -90,8 +89,8 @@ export function LongPressActionSheet({
   onSelect,
   onCancel,
 }: {
-  items: readonly LongPressItem[];
-  onSelect: (item: LongPressItem) => void;
+  items: readonly ActionSheetItem[];
+  onSelect: (item: ActionSheetItem) => void;
   onCancel: () => void;
 }) {
   const m = useMessages();

@@ -1,6 +1,6 @@
 // The start's consent step, apart from the analytics service: the start waits for it before its
 // first route, and the service's own code comes only after the first page.
-import { debugPrint, stackOf, textOf } from '../log';
+import { printNetworkLog, stackOf, textOf } from '../log';
 import type { AppEvents } from './clients';
 
 /** The consent is false only when one of the app-events calls fails; nobody is asked. */
@@ -12,9 +12,9 @@ export async function initAppEventsConsent(
     await appEvents.setAutoLogAppEventsEnabled(true);
     return true;
   } catch (err) {
-    debugPrint(`Analytics error [initConsentAndFacebook]: ${textOf(err)}`);
+    printNetworkLog(`Analytics error [initConsentAndFacebook]: ${textOf(err)}`);
     const stack = stackOf(err);
-    if (stack) debugPrint(stack);
+    if (stack) printNetworkLog(stack);
     return false;
   }
 }

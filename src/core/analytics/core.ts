@@ -2,7 +2,7 @@
 // sends with their common properties, start-up of the clients and the user identity. The named
 // business events build on it (commerce.ts, courses.ts, service.ts).
 import { appEnvironment } from '../env';
-import { debugLog, debugPrint, stackOf, textOf } from '../log';
+import { debugLog, printNetworkLog, stackOf, textOf } from '../log';
 import type {
   AnalyticsClients,
   DeepLinkEvent,
@@ -67,9 +67,9 @@ export type DeepLinkSend = Pick<DeepLinkEvent, 'name' | 'standard' | 'customData
   Partial<DeepLinkEvent>;
 
 function printFailure(line: string, err: unknown): void {
-  debugPrint(line);
+  printNetworkLog(line);
   const stack = stackOf(err);
-  if (stack) debugPrint(stack);
+  if (stack) printNetworkLog(stack);
 }
 
 export class AnalyticsCore {

@@ -35,14 +35,11 @@ export const audioInterruptionStream =
   (session: AudioSession) =>
   (listener: (event: Interruption) => void): (() => void) =>
     session.onInterruption(listener);
-export const playerPositionStream = audioInterruptionStream;
-
 /** The output becoming noisy (headphones pulled out), as a subscription. */
 export const becomingNoisyStream =
   (session: AudioSession) =>
   (listener: () => void): (() => void) =>
     session.onBecomingNoisy(listener);
-export const playerStateStream = becomingNoisyStream;
 
 export interface AudioState {
   playing: boolean;

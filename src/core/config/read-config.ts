@@ -18,7 +18,6 @@ import {
 } from './records';
 
 export const READ_CONFIG_PATH = '/admin/app/studyWithReadSet/getSetInfo/2';
-export const READ_CONFIG_KEY = PREF_KEYS.readConfig;
 
 /**
  * Fetches the study settings; throws when the payload can't be read as settings. What the server
@@ -51,7 +50,7 @@ export interface ReadConfigHolder {
 }
 
 async function readCache(prefs: LocalPrefs): Promise<ReadConfigModel | null> {
-  const text = await prefs.readPrefString(READ_CONFIG_KEY);
+  const text = await prefs.readPrefString(PREF_KEYS.readConfig);
   if (!text) return null;
   const decoded: unknown = JSON.parse(text);
   return isJsonMap(decoded) ? parseReadConfig(decoded) : null;
@@ -102,7 +101,7 @@ export async function loadReadConfig(
     }
   }
   session.setReadConfig(config);
-  await prefs.writePrefString(READ_CONFIG_KEY, JSON.stringify(readConfigToJson(config)));
+  await prefs.writePrefString(PREF_KEYS.readConfig, JSON.stringify(readConfigToJson(config)));
 }
 
 /**

@@ -226,4 +226,3 @@ export class DownloadRegistry extends Store<ReadonlyMap<string, DownloadEntry>> 
     this.set(next);
   }
 }
-export type FileDownloader = DownloadRegistry;

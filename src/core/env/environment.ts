@@ -73,8 +73,7 @@ export const mainApiBaseUrl = (): string => (state.settings ?? readBuildSettings
 export const tutoringApiBaseUrl = (): string => state.tutoringApiBaseUrl;
 
 /** The position key of the build; empty when the build has none. */
-export const positionKey = (): string => (state.settings ?? readBuildSettings()).positionKey;
-export const encryptPositionKey = positionKey;
+export const encryptPositionKey = (): string => (state.settings ?? readBuildSettings()).positionKey;
 
 /** Sets the running environment; `selectEnvironment` is the one caller outside tests. */
 export function applyEnvironment(settings: BuildSettings): void {

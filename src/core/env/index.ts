@@ -1,4 +1,9 @@
-export { appEnvironment, isProduction, positionKey, tutoringApiBaseUrl } from './environment';
+export {
+  appEnvironment,
+  encryptPositionKey,
+  isProduction,
+  tutoringApiBaseUrl,
+} from './environment';
 export { buildRoomAddressRule, isAllowedRoomAddress, type RoomAddressRule } from './live-rooms';
 export {
   PUBLIC_FLAG_IMAGES_URL,

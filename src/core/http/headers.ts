@@ -1,6 +1,6 @@
 // The headers every main-API request carries, and their sibling for the tutoring server.
 import type { Device, DeviceDetails } from '../device';
-import { appEnvironment, positionKey } from '../env/environment';
+import { appEnvironment, encryptPositionKey } from '../env/environment';
 import { debugLog, textOf } from '../log';
 import { isUsablePositionKey, type LatLng, positionText } from './position';
 
@@ -151,7 +151,7 @@ export class RequestHeaders {
   #position(): string | null {
     const position = this.#session.position();
     if (!position) return null;
-    const key = positionKey();
+    const key = encryptPositionKey();
     if (!isUsablePositionKey(key)) {
       if (!this.#warnedKey) debugLog('position not sent: the build has no usable position key');
       this.#warnedKey = true;

@@ -1,9 +1,7 @@
 import type { Device } from '../device';
-import { debugPrint, stackOf, textOf } from '../log';
+import { printNetworkLog, stackOf, textOf } from '../log';
 import { PREF_KEYS } from './keys';
 import type { LocalPrefs } from './local-prefs';
-
-export const DEVICE_ID_KEY = PREF_KEYS.deviceId;
 
 /**
  * The id the main server and the analytics clients know this device by: the stored one (even
@@ -13,15 +11,15 @@ export async function getDeviceId(
   prefs: LocalPrefs,
   device: Pick<Device, 'info'>,
 ): Promise<string | null> {
-  const stored = await prefs.readPrefString(DEVICE_ID_KEY);
+  const stored = await prefs.readPrefString(PREF_KEYS.deviceId);
   if (stored !== null) return stored;
   let id: string;
   try {
     id = (await device.info()).buildFingerprint;
   } catch (err) {
-    debugPrint(`getDeviceInfo error: ${textOf(err)}\n${stackOf(err)}`);
+    printNetworkLog(`getDeviceInfo error: ${textOf(err)}\n${stackOf(err)}`);
     return null;
   }
-  void prefs.writePrefString(DEVICE_ID_KEY, id);
+  void prefs.writePrefString(PREF_KEYS.deviceId, id);
   return id;
 }

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { type ApiReply, readApiOutcome } from '../http/envelope';
+import { PREF_KEYS } from '../prefs/keys';
 import type { CloudMessaging, PushAuthorization, PushMessage } from './messaging';
 import type { LocalNotifications, NotificationChannel } from './notifications';
 import {
   channelIdFromMessage,
   PUSH_SHOWN_EVENT,
   PUSH_TAPPED_EVENT,
-  PUSH_TOKEN_KEY,
   PushNotificationService,
   UPDATE_PUSH_TOKEN_PATH,
 } from './push-service';
@@ -89,7 +89,7 @@ function setup(options: { stored?: string; signedIn?: string | null; replies?: A
   const messaging = new FakeMessaging();
   const notifications = new FakeNotifications();
   const prefs = new Map<string, string>();
-  if (options.stored !== undefined) prefs.set(PUSH_TOKEN_KEY, options.stored);
+  if (options.stored !== undefined) prefs.set(PREF_KEYS.pushToken, options.stored);
   const user = { no: options.signedIn === undefined ? 'u1' : options.signedIn };
   const puts: { user: string | null; data: unknown }[] = [];
   const replies = [...(options.replies ?? [])];
@@ -165,7 +165,7 @@ describe('start-up', () => {
     const { service, puts, prefs } = setup({ stored: '' });
     await service.initPushNotifications();
     await vi.runAllTimersAsync();
-    expect(prefs.get(PUSH_TOKEN_KEY)).toBe('tok-1');
+    expect(prefs.get(PREF_KEYS.pushToken)).toBe('tok-1');
     // The start's own sync and the stored-token listener may both send at once; once one has
     // succeeded nothing more goes out.
     const sent = puts.length;
@@ -223,7 +223,7 @@ describe('token report', () => {
     const { service, puts, prefs } = setup({ stored: 'tok-1' });
     await service.handlePushTokenRefresh('');
     expect(puts).toEqual([]);
-    expect(prefs.get(PUSH_TOKEN_KEY)).toBe('tok-1');
+    expect(prefs.get(PREF_KEYS.pushToken)).toBe('tok-1');
   });
 });
 
@@ -245,7 +245,7 @@ describe('token fetch', () => {
     await vi.advanceTimersByTimeAsync(7000 + 2000 + 7000);
     await sync;
     expect(messaging.fetchTimes).toHaveLength(6);
-    expect(prefs.get(PUSH_TOKEN_KEY)).toBe('');
+    expect(prefs.get(PREF_KEYS.pushToken)).toBe('');
   });
 });
 

@@ -4,7 +4,6 @@ import { PREF_KEYS } from '../prefs/keys';
 import type { CloudMessaging, PushMessage } from './messaging';
 import type { LocalNotifications, NotificationChannel } from './notifications';
 
-export const PUSH_TOKEN_KEY = PREF_KEYS.pushToken;
 export const UPDATE_PUSH_TOKEN_PATH = '/admin/app/push/updatePushToken';
 export const MESSAGE_CHANNEL_ID = 'push_message_channel_id';
 export const MESSAGE_SOUND = 'push_sounds';
@@ -203,7 +202,7 @@ export class PushNotificationService {
   }
 
   async #readStoredToken(): Promise<string> {
-    return (await this.#deps.prefs.readPrefString(PUSH_TOKEN_KEY)) ?? '';
+    return (await this.#deps.prefs.readPrefString(PREF_KEYS.pushToken)) ?? '';
   }
 
   async #reportAndStore(token: string): Promise<void> {
@@ -223,7 +222,7 @@ export class PushNotificationService {
   }
 
   async storePushToken(token: string): Promise<void> {
-    await this.#deps.prefs.writePrefString(PUSH_TOKEN_KEY, token);
+    await this.#deps.prefs.writePrefString(PREF_KEYS.pushToken, token);
     for (const listener of [...this.#storedTokenListeners]) {
       try {
         await listener(token);

@@ -2,4 +2,4 @@ export { LOGIN_DATA_FILE, SessionFiles, USER_INFO_FILE } from './files';
 export { type LoginResult, parseLoginResult, parseUserInfo } from './records';
 export { type SignedIn } from './sign-in';
 export { watchSignIn } from './sign-in-watch';
-export { SHOW_NOTIFY_PERMISSION_KEY, UserSession } from './user-session';
+export { UserSession } from './user-session';

@@ -1,8 +1,9 @@
 import { debugLogValue, textOf } from '../log';
+import { PREF_KEYS } from '../prefs/keys';
 import type { LocalPrefs } from '../prefs/local-prefs';
 import type { SessionFiles } from './files';
 import type { LoginResult } from './records';
-import { SHOW_NOTIFY_PERMISSION_KEY, type UserSession } from './user-session';
+import { type UserSession } from './user-session';
 
 /** Start-up work that belongs to features; each is started, not awaited. */
 export interface RestoreHooks {
@@ -25,7 +26,7 @@ export async function restoreSession(
   const { session, files, prefs } = deps;
   try {
     session.setUserInfo(await files.loadUserInfoFile());
-    session.showNotifyPermission = await prefs.getPrefBool(SHOW_NOTIFY_PERMISSION_KEY);
+    session.showNotifyPermission = await prefs.getPrefBool(PREF_KEYS.showNotifyPermission);
     const result = await files.loadLoginResult();
     debugLogValue(`init,isLogin->${!!result?.accessToken}`, 'token');
     if (result) {

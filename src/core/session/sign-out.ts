@@ -4,13 +4,10 @@ import { debugLog, debugLogValue, textOf } from '../log';
 import { PREF_KEYS } from '../prefs/keys';
 import type { LocalPrefs } from '../prefs/local-prefs';
 import type { SessionFiles } from './files';
-import { SHOW_NOTIFY_PERMISSION_KEY, type UserSession } from './user-session';
+import { type UserSession } from './user-session';
 
-const REFERRAL_DATA_KEY = PREF_KEYS.referralData;
 // The tutoring session's token and user data go with the main account, so that the next person
 // on the device does not inherit them.
-const TUTORING_TOKEN_KEY = PREF_KEYS.tutoringToken;
-const TUTORING_USER_DATA_KEY = PREF_KEYS.tutoringUserData;
 
 export type SignOutStep = () => void | Promise<void>;
 
@@ -93,15 +90,15 @@ export class SignOut {
     const { session, prefs, files, secrets } = this.#deps;
     debugLog('退出登录状态');
     for (const step of [...this.#resets]) await this.#guard(step);
-    await prefs.removePref(REFERRAL_DATA_KEY);
+    await prefs.removePref(PREF_KEYS.referralData);
     await this.#guard(() => this.clearPushTokenState());
     // In memory first, so no request that starts from here on carries the token.
     session.clearSignedIn();
     await this.#guard(() => files.deleteAll());
-    await prefs.removePref(TUTORING_USER_DATA_KEY);
-    await prefs.removePref(TUTORING_TOKEN_KEY);
-    await this.#guard(() => secrets.remove(TUTORING_TOKEN_KEY));
-    await prefs.savePrefBool(SHOW_NOTIFY_PERMISSION_KEY, true);
+    await prefs.removePref(PREF_KEYS.tutoringUserData);
+    await prefs.removePref(PREF_KEYS.tutoringToken);
+    await this.#guard(() => secrets.remove(PREF_KEYS.tutoringToken));
+    await prefs.savePrefBool(PREF_KEYS.showNotifyPermission, true);
     for (const step of [...this.#after]) await this.#guard(step);
   }
 }

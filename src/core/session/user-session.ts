@@ -1,6 +1,5 @@
 import type { DictItem, ReadConfigModel } from '../config/records';
 import type { LatLng } from '../http/position';
-import { PREF_KEYS } from '../prefs/keys';
 import { Store } from '../store';
 import type { LoginResult, UserInfo } from './records';
 
@@ -19,8 +18,6 @@ export interface SessionState {
   dictItems: readonly DictItem[];
   location: UserLocation | null;
 }
-
-export const SHOW_NOTIFY_PERMISSION_KEY = PREF_KEYS.showNotifyPermission;
 
 /** The one signed-in state of the main account. Listeners hear of every change at once. */
 export class UserSession extends Store<SessionState> {

@@ -180,4 +180,3 @@ export function PrayerBeadStrip({
     </div>
   );
 }
-export const TasbihBeadView = PrayerBeadStrip;

@@ -82,6 +82,3 @@ export function DuasCataloguePage() {
     </IonPage>
   );
 }
-
-/** The page the study home's Duas shortcut opens. */
-export const DuasPage = DuasCataloguePage;

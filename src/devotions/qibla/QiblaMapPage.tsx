@@ -10,7 +10,7 @@ import type { MapController } from '@/platform/map';
 import { assetUrl, CommonAppBar } from '@/ui/components';
 import { w } from '@/ui/size';
 
-import { KAABA_POINT } from './qibla-math';
+import { kaabaPoint } from './qibla-math';
 import { MAP_PADDING_UNITS, QiblaHeader, QiblaMap, unitPx } from './QiblaViews';
 import { useQiblaLocation } from './use-qibla-location';
 
@@ -30,7 +30,7 @@ export function QiblaMapPage() {
   const location = useQiblaLocation(mounted);
   const fitQiblaMapBounds = () => {
     const user = location.storedUserPoint();
-    if (user) mapRef.current?.fitBounds([KAABA_POINT, user], unitPx(MAP_PADDING_UNITS));
+    if (user) mapRef.current?.fitBounds([kaabaPoint, user], unitPx(MAP_PADDING_UNITS));
   };
   const moveToUserPosition = () => {
     const user = location.storedUserPoint();

@@ -14,7 +14,7 @@ import { afterFrame, usePage } from '@/ui/navigation';
 import { w } from '@/ui/size';
 import { ExpandableStackRow } from '@/ui/views';
 
-import { KAABA_POINT, qiblaBearingDegrees } from './qibla-math';
+import { kaabaPoint, qiblaBearingDegrees } from './qibla-math';
 import { dialImage, isCurrentStyle, pointerImage, QiblaStylesStore } from './qibla-styles';
 import { QiblaMapPage } from './QiblaMapPage';
 import {
@@ -45,7 +45,7 @@ export function QiblaPage({ openedFromPrayerPage }: { openedFromPrayerPage: bool
   const fitQiblaCompassMap = () => {
     const user = location.storedUserPoint();
     if (!user) return;
-    mapRef.current?.fitBounds([KAABA_POINT, user], unitPx(MAP_PADDING_UNITS));
+    mapRef.current?.fitBounds([kaabaPoint, user], unitPx(MAP_PADDING_UNITS));
   };
 
   // Told in the compass's own line rather than a toast that would sit over the dial.

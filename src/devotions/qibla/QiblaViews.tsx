@@ -15,8 +15,8 @@ import { w } from '@/ui/size';
 import {
   formatQiblaDistance,
   isTurnLeft,
-  KAABA_POINT,
   kaabaDistanceMeters,
+  kaabaPoint,
   type LatLng,
   nextAlignment,
   qiblaCurvePoints,
@@ -32,8 +32,6 @@ export const MAP_PADDING_UNITS = 40;
 export const unitPx = (units: number): number =>
   (units * Math.min(globalThis.innerWidth || 375, 480)) / 375;
 
-const img = (path: string) => assetUrl(path);
-
 export function QiblaHeader({
   user,
   title,
@@ -46,7 +44,7 @@ export function QiblaHeader({
   const m = useMessages();
   const language = useLanguage();
   const distance = user
-    ? formatQiblaDistance(kaabaDistanceMeters(KAABA_POINT, user), language)
+    ? formatQiblaDistance(kaabaDistanceMeters(kaabaPoint, user), language)
     : '--';
   return (
     <div className="qibla-header" style={{ padding: `${w(12)} ${w(16)}`, gap: w(12) }}>
@@ -81,7 +79,7 @@ export function QiblaHeader({
 function MarkerImage({ src, ring }: { src: string; ring?: boolean }) {
   return (
     <img
-      src={img(src)}
+      src={assetUrl(src)}
       alt=""
       className={ring ? 'qibla-marker qibla-marker-kaaba' : 'qibla-marker'}
       style={ring ? { border: `${w(6)} solid ${ACCENT}` } : undefined}
@@ -122,7 +120,7 @@ export function QiblaMap({
   const markers: MapMarker[] = [
     {
       key: 'kaaba',
-      point: KAABA_POINT,
+      point: kaabaPoint,
       sizePx: markerPx,
       node: <MarkerImage src="assets/icon/prayer/qibla_pic_pointqibla.webp" ring />,
     },
@@ -137,7 +135,7 @@ export function QiblaMap({
   }
   const [fit] = useState(() =>
     initialFit && user
-      ? { points: [KAABA_POINT, user], paddingPx: unitPx(MAP_PADDING_UNITS) }
+      ? { points: [kaabaPoint, user], paddingPx: unitPx(MAP_PADDING_UNITS) }
       : null,
   );
   return (
@@ -145,7 +143,7 @@ export function QiblaMap({
       <TileMap
         className="qibla-map"
         label="map"
-        initialCamera={{ center: KAABA_POINT, zoom: 3 }}
+        initialCamera={{ center: kaabaPoint, zoom: 3 }}
         initialFit={fit}
         onReady={onReady}
         polylines={user ? buildQiblaCurveLayer(user) : []}
@@ -223,7 +221,7 @@ export function QiblaCompass({
           style={{ transform: scale < 1 ? `scale(${scale})` : undefined }}
         >
           <img
-            src={img('assets/icon/prayer/qibla_pic_n.webp')}
+            src={assetUrl('assets/icon/prayer/qibla_pic_n.webp')}
             alt=""
             className="qibla-north"
             style={{ width: w(20), height: w(20), opacity: isAligned ? 1 : 0.5 }}
@@ -251,7 +249,7 @@ export function QiblaCompass({
                   boxShadow: isAligned ? `0 ${w(4)} ${w(4)} rgba(11, 204, 139, 0.5)` : 'none',
                 }}
               >
-                <img src={img('assets/icon/prayer/qibla_pic_pointqibla.webp')} alt="" />
+                <img src={assetUrl('assets/icon/prayer/qibla_pic_pointqibla.webp')} alt="" />
               </div>
               <SmartImage source={pointer} width={w(300)} height={w(300)} fit="contain" />
             </div>
@@ -267,7 +265,7 @@ export function QiblaCompass({
               ) : (
                 <>
                   <img
-                    src={img(
+                    src={assetUrl(
                       left
                         ? 'assets/icon/prayer/qibla_pic_left.webp'
                         : 'assets/icon/prayer/qibla_pic_right.webp',
@@ -346,7 +344,7 @@ function QiblaCalibrationTip({ close }: { close: () => void }) {
         {m.eight_tips_title}
       </div>
       <img
-        src={img('assets/images/pray/gif_eight.gif')}
+        src={assetUrl('assets/images/pray/gif_eight.gif')}
         alt=""
         style={{ width: w(200), height: w(120) }}
       />

@@ -5,8 +5,8 @@ import {
   formatQiblaDistance,
   isQiblaAligned,
   isTurnLeft,
-  KAABA_POINT,
   kaabaDistanceMeters,
+  kaabaPoint,
   nextAlignment,
   qiblaBearing,
   qiblaBearingDegrees,
@@ -42,7 +42,7 @@ describe('the bearing label', () => {
     ['New York (58.48°)', 40.7128, -74.006, 58],
     ['Medina (176.0°)', 24.4672, 39.6111, 176],
     ['a point south of Makkah, a hair east (359.62°)', 10, 39.8262 + 0.08, 0],
-    ['Makkah itself', KAABA_POINT.latitude, KAABA_POINT.longitude, 0],
+    ['Makkah itself', kaabaPoint.latitude, kaabaPoint.longitude, 0],
   ])('rounds %s to %d°', (_case, latitude, longitude, shown) => {
     expect(qiblaBearingDegrees({ latitude, longitude })).toBe(shown);
   });
@@ -85,7 +85,7 @@ describe('distance to the Kaaba', () => {
   });
 
   it('measures London to the Kaaba along the great circle', () => {
-    const km = kaabaDistanceMeters(KAABA_POINT, { latitude: 51.5074, longitude: -0.1278 }) / 1000;
+    const km = kaabaDistanceMeters(kaabaPoint, { latitude: 51.5074, longitude: -0.1278 }) / 1000;
     expect(km).toBeGreaterThan(4780);
     expect(km).toBeLessThan(4800);
   });
@@ -124,11 +124,11 @@ it('draws the curve from the Kaaba to the user, bowed north of the straight line
   const user = { latitude: 41.0082, longitude: 28.9784 };
   const points = qiblaCurvePoints(user);
   expect(points).toHaveLength(101);
-  expect(points[0]?.latitude).toBeCloseTo(KAABA_POINT.latitude, 9);
+  expect(points[0]?.latitude).toBeCloseTo(kaabaPoint.latitude, 9);
   expect(points[100]).toMatchObject({
     latitude: expect.closeTo(user.latitude, 9) as number,
     longitude: expect.closeTo(user.longitude, 9) as number,
   });
   const middle = points[50]!;
-  expect(middle.latitude).toBeGreaterThan((KAABA_POINT.latitude + user.latitude) / 2);
+  expect(middle.latitude).toBeGreaterThan((kaabaPoint.latitude + user.latitude) / 2);
 });

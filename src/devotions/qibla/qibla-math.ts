@@ -7,9 +7,7 @@ export interface LatLng {
 }
 
 /** The Kaaba as every qibla page draws and measures it. */
-export const KAABA_POINT: LatLng = { latitude: 21.4225, longitude: 39.8262 };
-export const kaabaPoint = KAABA_POINT;
-
+export const kaabaPoint: LatLng = { latitude: 21.4225, longitude: 39.8262 };
 const EARTH_RADIUS_M = 6_371_000;
 const rad = (deg: number) => (deg * Math.PI) / 180;
 const deg = (r: number) => (r * 180) / Math.PI;
@@ -42,8 +40,8 @@ export function formatQiblaDistance(meters: number, locale = 'en'): string {
 /** Initial great-circle bearing from the user to the Kaaba, degrees in [0, 360). */
 export function qiblaBearing(user: LatLng): number {
   const f1 = rad(user.latitude);
-  const f2 = rad(KAABA_POINT.latitude);
-  const dl = rad(KAABA_POINT.longitude - user.longitude);
+  const f2 = rad(kaabaPoint.latitude);
+  const dl = rad(kaabaPoint.longitude - user.longitude);
   const theta = Math.atan2(
     Math.sin(dl) * Math.cos(f2),
     Math.cos(f1) * Math.sin(f2) - Math.sin(f1) * Math.cos(f2) * Math.cos(dl),
@@ -84,7 +82,7 @@ export const isTurnLeft = (r: QiblaReading): boolean => turnAngle(r) < 180;
 
 /** 101 points of a Bézier from the Kaaba to the user, bowed northwards. */
 export function qiblaCurvePoints(user: LatLng): LatLng[] {
-  const p0 = [rad(KAABA_POINT.latitude), rad(KAABA_POINT.longitude)] as const;
+  const p0 = [rad(kaabaPoint.latitude), rad(kaabaPoint.longitude)] as const;
   const p2 = [rad(user.latitude), rad(user.longitude)] as const;
   const c = [(p0[0] + p2[0]) / 2 + 0.4, (p0[1] + p2[1]) / 2] as const;
   const points: LatLng[] = [];

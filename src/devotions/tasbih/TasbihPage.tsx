@@ -16,7 +16,7 @@ import { w } from '@/ui/size';
 import { PrayerBeadStrip } from '../bead-strip';
 import { TasbinAudio } from '../enums';
 import { objectiveTypeOf, soundModeOf } from './tasbih-config';
-import { TASBIH_CLICK_ASSET, TasbihStore } from './tasbih-store';
+import { TASBIH_CLICK_ASSET, TasbihSkinStore } from './tasbih-store';
 import { showTasbihObjectiveDialog } from './TasbihObjectiveDialog';
 
 const SOUND_ICONS: Record<TasbinAudio, string> = {
@@ -32,7 +32,7 @@ export function TasbihPage() {
   const { appSettings, core, platform, audio, locale } = s;
   const store = useMemo(
     () =>
-      new TasbihStore({
+      new TasbihSkinStore({
         api: core.mainApi,
         prefs: core.prefs,
         config: () => appSettings.getState().tasbihSettings,
@@ -152,7 +152,7 @@ export function TasbihPage() {
   );
 }
 
-function SkinPanel({ store, leftToRight }: { store: TasbihStore; leftToRight: boolean }) {
+function SkinPanel({ store, leftToRight }: { store: TasbihSkinStore; leftToRight: boolean }) {
   const { skins, panelExpanded } = useStore(store);
   const edge = leftToRight ? { right: 0 } : { left: 0 };
   if (!panelExpanded) {

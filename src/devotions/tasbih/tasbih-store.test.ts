@@ -12,7 +12,7 @@ import {
   parseTasbihConfig,
   type TasbihConfig,
 } from './tasbih-config';
-import { SELECTED_SKIN_KEY, TasbihStore } from './tasbih-store';
+import { SELECTED_SKIN_KEY, TasbihSkinStore } from './tasbih-store';
 
 function setUp(config: TasbihConfig = EMPTY_TASBIH_CONFIG, replies: unknown[] = []) {
   const kv = new MemoryKeyValueStore();
@@ -22,7 +22,7 @@ function setUp(config: TasbihConfig = EMPTY_TASBIH_CONFIG, replies: unknown[] = 
   const toasts: string[] = [];
   let clicks = 0;
   const requests: unknown[] = [];
-  const store = new TasbihStore({
+  const store = new TasbihSkinStore({
     api: {
       apiGet: (path, query) => {
         requests.push({ path, query });
@@ -58,7 +58,7 @@ function setUp(config: TasbihConfig = EMPTY_TASBIH_CONFIG, replies: unknown[] = 
   };
 }
 
-const countTimes = (store: TasbihStore, n: number) => {
+const countTimes = (store: TasbihSkinStore, n: number) => {
   for (let i = 0; i < n; i += 1) store.countTasbihBead();
 };
 

@@ -46,7 +46,7 @@ export interface TasbihDeps {
 const isPresentText = (v: unknown): v is string =>
   typeof v === 'string' && v !== '' && v !== 'null';
 
-export class TasbihStore extends Store<TasbihState> {
+export class TasbihSkinStore extends Store<TasbihState> {
   readonly #d: TasbihDeps;
 
   constructor(deps: TasbihDeps) {
@@ -158,4 +158,3 @@ export class TasbihStore extends Store<TasbihState> {
     void this.#d.prefs.writePrefString(SELECTED_SKIN_KEY, skin.imageUrl ?? '');
   }
 }
-export type TasbihSkinStore = TasbihStore;

@@ -7,14 +7,14 @@ import { LocaleStore } from '@/l10n';
 import { MemoryPreferences } from '@/platform/preferences';
 import { partialServices } from '@/ui/components/testing';
 
-import { type HomeBanner, parseHomeBanner } from './banner-records';
+import { type BannerRecord, parseHomeBanner } from './banner-records';
 import { BannerStore } from './banner-store';
 import { BannerView } from './BannerView';
 
 const image = { appBannerImageList: [{ imageUrl: 'https://img.test/b.webp' }] };
 
 function slotsWith(raw: Record<string, unknown> | null) {
-  const taps: HomeBanner[] = [];
+  const taps: BannerRecord[] = [];
   const banners = new BannerStore({
     apiPost: () => Promise.resolve(readApiOutcome({})),
     openBannerTarget: (b) => void taps.push(b),

@@ -11,8 +11,8 @@ import { w } from '@/ui/size';
 
 import {
   type BannerPlacement,
+  type BannerRecord,
   bannerToJson,
-  type HomeBanner,
   isInBannerWindow,
   msUntilBannerEnd,
 } from './banner-records';
@@ -34,7 +34,7 @@ export interface BannerViewProps {
 
 /** The slot where a placement's banner belongs; empty unless its banner is in its time window. */
 export function BannerView({ placement, margin }: BannerViewProps) {
-  const [banner, setBanner] = useState<HomeBanner | null>(null);
+  const [banner, setBanner] = useState<BannerRecord | null>(null);
   const [visible, setVisible] = useState(false);
   const [ad, setAd] = useState<BannerAd | null>(null);
   const { banners: slots } = useServices();

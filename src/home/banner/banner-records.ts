@@ -27,12 +27,12 @@ const IMAGE_TEXT_KEYS = [
 ] as const;
 
 /** One picture of a banner; only the first one's `imageUrl` is shown. */
-export type BannerImage = { [K in (typeof IMAGE_TEXT_KEYS)[number]]?: string | null } & {
+export type BannerItem = { [K in (typeof IMAGE_TEXT_KEYS)[number]]?: string | null } & {
   imageUrl: string | null;
   tenantId?: number | null;
 };
 
-export interface HomeBanner {
+export interface BannerRecord {
   id: string | null;
   title: string | null;
   /** The placement's name. */
@@ -44,7 +44,7 @@ export interface HomeBanner {
   jumpAddress: string | null;
   /** "0" an image banner, "1" an advertisement. */
   type: string | null;
-  appBannerImageList: BannerImage[];
+  appBannerImageList: BannerItem[];
   /** Kept and written back; nothing depends on them. */
   dateType?: number | null;
   reason?: string | null;
@@ -58,11 +58,8 @@ export interface HomeBanner {
   raw: JsonMap;
 }
 
-export type BannerRecord = HomeBanner;
-export type BannerItem = BannerImage;
-
 /** Throws on a field of the wrong type: the server's banner records are read strictly. */
-export function parseHomeBanner(map: JsonMap): HomeBanner {
+export function parseHomeBanner(map: JsonMap): BannerRecord {
   const images = strictList(map, 'appBannerImageList') ?? [];
   return {
     id: strictStr(map, 'id'),
@@ -75,7 +72,7 @@ export function parseHomeBanner(map: JsonMap): HomeBanner {
     type: strictStr(map, 'type'),
     appBannerImageList: images.map((item) => {
       const m = isJsonMap(item) ? item : {};
-      const image: BannerImage = { imageUrl: null };
+      const image: BannerItem = { imageUrl: null };
       for (const key of IMAGE_TEXT_KEYS) image[key] = strictStr(m, key);
       image.tenantId = strictInt(m, 'tenantId');
       return image;
@@ -93,8 +90,8 @@ export function parseHomeBanner(map: JsonMap): HomeBanner {
 }
 
 /** The record as the server's JSON, its keys in the server's order. */
-export function bannerToJson(b: HomeBanner): JsonMap {
-  const image = (i: BannerImage): JsonMap => ({
+export function bannerToJson(b: BannerRecord): JsonMap {
+  const image = (i: BannerItem): JsonMap => ({
     ...Object.fromEntries(IMAGE_TEXT_KEYS.map((key) => [key, i[key] ?? null])),
     tenantId: i.tenantId ?? null,
   });
@@ -137,14 +134,14 @@ export function parseBannerTime(text: string | null): Date | null {
 }
 
 /** Open when after the start (if any) and before the end (if any); both strictly. */
-export function isInBannerWindow(banner: HomeBanner, now: Date): boolean {
+export function isInBannerWindow(banner: BannerRecord, now: Date): boolean {
   const start = parseBannerTime(banner.startTime);
   const end = parseBannerTime(banner.endTime);
   return (!start || now > start) && (!end || now < end);
 }
 
 /** Milliseconds until the end of the window; null without an end. */
-export function msUntilBannerEnd(banner: HomeBanner, now: Date): number | null {
+export function msUntilBannerEnd(banner: BannerRecord, now: Date): number | null {
   const end = parseBannerTime(banner.endTime);
   return end ? end.getTime() - now.getTime() : null;
 }

@@ -6,7 +6,7 @@ import { isJsonMap } from '@/core/parse';
 import { Store } from '@/core/store';
 import type { BannerAd } from '@/platform/ads';
 
-import { type BannerPlacement, type HomeBanner, parseHomeBanner } from './banner-records';
+import { type BannerPlacement, type BannerRecord, parseHomeBanner } from './banner-records';
 
 export const BANNER_PATH = '/admin/app/banner/getBanner';
 export const BANNER_CACHE_MS = 60_000;
@@ -14,7 +14,7 @@ export const BANNER_CACHE_MS = 60_000;
 export interface BannerDeps {
   apiPost(path: string, data: unknown): Promise<ApiOutcome>;
   /** A tap on a shown image banner: a web page, or the link navigator. */
-  openBannerTarget?(banner: HomeBanner): void;
+  openBannerTarget?(banner: BannerRecord): void;
   /** Null when the placement has no advertisement unit or nothing could be loaded. */
   loadBannerAd?(
     placement: BannerPlacement,
@@ -28,13 +28,13 @@ export interface BannerDeps {
  * read is skipped, so one bad banner keeps none of the others from showing; a refused request
  * holds none, and a reply whose data is not a list at all throws.
  */
-async function fetchBanners(deps: BannerDeps): Promise<HomeBanner[]> {
+async function fetchBanners(deps: BannerDeps): Promise<BannerRecord[]> {
   const reply = await deps.apiPost(BANNER_PATH, {});
   if (!reply.ok) return [];
   if (reply.data !== undefined && reply.data !== null && !Array.isArray(reply.data)) {
     throw new Error('the banner reply holds no list');
   }
-  const banners: HomeBanner[] = [];
+  const banners: BannerRecord[] = [];
   for (const raw of Array.isArray(reply.data) ? reply.data : []) {
     if (!isJsonMap(raw)) continue;
     try {
@@ -46,34 +46,36 @@ async function fetchBanners(deps: BannerDeps): Promise<HomeBanner[]> {
   return banners;
 }
 
-const bannerOf = (banners: readonly HomeBanner[], placement: BannerPlacement): HomeBanner | null =>
-  banners.find((b) => b.location === placement) ?? null;
+const bannerOf = (
+  banners: readonly BannerRecord[],
+  placement: BannerPlacement,
+): BannerRecord | null => banners.find((b) => b.location === placement) ?? null;
 
 /** One request, no cache: the first banner of the reply whose location is the placement. */
 export async function fetchBanner(
   deps: BannerDeps,
   placement: BannerPlacement,
-): Promise<HomeBanner | null> {
+): Promise<BannerRecord | null> {
   return bannerOf(await fetchBanners(deps), placement);
 }
 
 /** The last banner each placement was given; views watch it like any other holder. */
 export interface BannerState {
-  banners: Readonly<Partial<Record<BannerPlacement, HomeBanner | null>>>;
+  banners: Readonly<Partial<Record<BannerPlacement, BannerRecord | null>>>;
 }
 
 export class BannerStore extends Store<BannerState> {
   readonly #d: BannerDeps;
   // By language: one reply holds the banners of every placement.
-  readonly #cache = new Map<string, { atMs: number; banners: readonly HomeBanner[] }>();
-  readonly #inFlight = new Map<string, Promise<readonly HomeBanner[]>>();
+  readonly #cache = new Map<string, { atMs: number; banners: readonly BannerRecord[] }>();
+  readonly #inFlight = new Map<string, Promise<readonly BannerRecord[]>>();
 
   constructor(deps: BannerDeps) {
     super({ banners: {} });
     this.#d = deps;
   }
 
-  openBannerTarget(banner: HomeBanner): void {
+  openBannerTarget(banner: BannerRecord): void {
     this.#d.openBannerTarget?.(banner);
   }
 
@@ -93,7 +95,7 @@ export class BannerStore extends Store<BannerState> {
    * reply answers every placement. The answer is kept per language (`language`, the UI's): a
    * banner's picture carries its words.
    */
-  async fetchBannerCached(placement: BannerPlacement, language = ''): Promise<HomeBanner | null> {
+  async fetchBannerCached(placement: BannerPlacement, language = ''): Promise<BannerRecord | null> {
     const now = (this.#d.nowMs ?? Date.now)();
     const cached = this.#cache.get(language);
     if (cached && now - cached.atMs < BANNER_CACHE_MS) return bannerOf(cached.banners, placement);
@@ -109,7 +111,7 @@ export class BannerStore extends Store<BannerState> {
     }
   }
 
-  #ask(language: string, now: number): Promise<readonly HomeBanner[]> {
+  #ask(language: string, now: number): Promise<readonly BannerRecord[]> {
     const request = fetchBanners(this.#d)
       .then((banners) => {
         this.#cache.set(language, { atMs: now, banners });

@@ -3,12 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { LocalPrefs } from '@/core/prefs';
 import { MemoryPreferences } from '@/platform/preferences';
 
-import { type HomeBanner, parseHomeBanner } from './banner-records';
+import { type BannerRecord, parseHomeBanner } from './banner-records';
 import { HOME_POPUP_DATE_KEY, homePopupTarget, showHomePopupIfDue } from './home-popup';
 
 const NOW = Date.UTC(2025, 5, 1, 12, 0, 0);
 const MINUTE = 60_000;
-const popup = (extra: Record<string, unknown> = {}): HomeBanner =>
+const popup = (extra: Record<string, unknown> = {}): BannerRecord =>
   parseHomeBanner({
     id: 'p1',
     location: 'homePopup',
@@ -19,7 +19,7 @@ const popup = (extra: Record<string, unknown> = {}): HomeBanner =>
     ...extra,
   });
 
-async function run(lastShown: string | null, banner: HomeBanner | null = popup()) {
+async function run(lastShown: string | null, banner: BannerRecord | null = popup()) {
   const prefs = new LocalPrefs(new MemoryPreferences());
   if (lastShown !== null) await prefs.writePrefString(HOME_POPUP_DATE_KEY, lastShown);
   let fetches = 0;

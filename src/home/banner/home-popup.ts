@@ -3,7 +3,7 @@
 import { debugLogValue } from '@/core/log';
 import { isBlankText } from '@/ui/forms';
 
-import { type HomeBanner, isInBannerWindow } from './banner-records';
+import { type BannerRecord, isInBannerWindow } from './banner-records';
 
 export const HOME_POPUP_DATE_KEY = 'homePopupDate';
 const MIN_GAP_MINUTES = 5;
@@ -13,9 +13,9 @@ export interface HomePopupDeps {
     readPrefString(key: string): Promise<string | null>;
     writePrefString(key: string, value: string): Promise<void>;
   };
-  fetchBannerCached(placement: 'homePopup'): Promise<HomeBanner | null>;
+  fetchBannerCached(placement: 'homePopup'): Promise<BannerRecord | null>;
   /** Shows the dialog; resolves once it is shown. */
-  showPopup(banner: HomeBanner, imageUrl: string): Promise<void>;
+  showPopup(banner: BannerRecord, imageUrl: string): Promise<void>;
   nowMs?: () => number;
 }
 
@@ -45,13 +45,12 @@ export async function showHomePopupIfDue(d: HomePopupDeps): Promise<void> {
   void d.prefs.writePrefString(HOME_POPUP_DATE_KEY, String(now)).catch(() => undefined);
   await d.showPopup(banner, imageUrl);
 }
-export const checkHomePopup = showHomePopupIfDue;
 
 export type PopupTarget =
   { kind: 'none' } | { kind: 'web'; title: string; url: string } | { kind: 'link'; link: string };
 
 /** Where a tap on the pop-up's picture leads; only https pages open in the in-app web page. */
-export function homePopupTarget(banner: HomeBanner): PopupTarget {
+export function homePopupTarget(banner: BannerRecord): PopupTarget {
   const address = banner.jumpAddress;
   if (isBlankText(address) || !address) return { kind: 'none' };
   if (banner.jumpType === 1) {

@@ -2,14 +2,14 @@ import { debugLogValue } from '@/core/log';
 import type { Feedback } from '@/ui/feedback';
 import type { Navigation } from '@/ui/navigation';
 
-import type { HomeBanner } from './banner-records';
+import type { BannerRecord } from './banner-records';
 import { homePopupTarget } from './home-popup';
 import { HomePopupDialog } from './HomePopupDialog';
 
 /** Shows the pop-up over the shell; a tap on its picture closes it and follows the banner's link. */
 export function showHomePopup(
   { feedback, navigator }: { feedback: Feedback; navigator: Navigation },
-  banner: HomeBanner,
+  banner: BannerRecord,
   imageUrl: string,
   openLinkTarget: (link: string) => void,
 ): Promise<void> {
@@ -33,7 +33,7 @@ export function showHomePopup(
 /** Follows the pop-up banner's link: a web page by name, any other link through the app's links. */
 export function openHomePopupTarget(
   navigator: Navigation,
-  banner: HomeBanner,
+  banner: BannerRecord,
   openLinkTarget: (link: string) => void,
 ): void {
   debugLogValue(`fullAdBean?.jumpAddress ${banner.jumpAddress ?? 'null'}`, 'banner');

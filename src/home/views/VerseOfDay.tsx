@@ -146,7 +146,7 @@ export interface VerseShareSheetProps {
 }
 
 /** The card with the app's name, and one tile per share target. */
-export function VerseShareSheet({ close, share }: VerseShareSheetProps) {
+export function VerseOfDayShareSheet({ close, share }: VerseShareSheetProps) {
   const m = useMessages();
   const card: RefObject<HTMLDivElement | null> = useRef(null);
   const [busy, setBusy] = useState(false);
@@ -202,5 +202,3 @@ export function VerseShareSheet({ close, share }: VerseShareSheetProps) {
     </div>
   );
 }
-
-export const VerseOfDayShareSheet = VerseShareSheet;

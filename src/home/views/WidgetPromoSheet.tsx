@@ -119,11 +119,10 @@ export function WidgetPromoSheet({
 }
 
 /** The profile tab's invitation, as a bottom sheet. */
-export const showWidgetPromoSheet = (
+export const openWidgetPromoSheet = (
   feedback: Feedback,
   session?: WidgetSheetSession,
 ): Promise<void> =>
   showBottomSheet(feedback, (close) => <WidgetPromoSheet close={close} session={session} />, {
     cornerRadius: '16px',
   });
-export const openWidgetPromoSheet = showWidgetPromoSheet;

@@ -112,5 +112,3 @@ export function AlphabetLettersPage() {
 export function AlphabetLettersRoute() {
   return <AlphabetLettersPage />;
 }
-
-export const AlphabetPage = AlphabetLettersPage;

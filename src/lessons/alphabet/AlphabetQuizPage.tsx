@@ -14,13 +14,9 @@ import { showBottomSheet } from '@/ui/sheets';
 import { vibrateFor } from '@/ui/status';
 import { QuitStudyDialog } from '@/ui/views';
 
-import { contentLanguageCode } from '../content/course-files';
-import {
-  ConfettiBurstLayer,
-  CorrectAnswerBadge,
-  QuizMenu,
-  QuizProgress,
-} from '../shared/quiz-views';
+import { tajweedCourseLanguageCode } from '../content/course-files';
+import { CorrectAnswerBadge, QuizMenu, QuizProgress } from '../shared/quiz-views';
+import { FillLayerDecoration } from '../views/AnswerStamp';
 import { AlphabetQuizStore, isRightOption, optionFace } from './alphabet-quiz';
 import { type AlphabetQuizQuestion, parseAlphabetQuiz, QUIZ_PATH } from './records';
 
@@ -66,7 +62,7 @@ export function AlphabetQuizPage() {
     () =>
       new AlphabetQuizStore({
         readQuestions: () => readAlphabetQuizFile(lessonFiles),
-        language: () => contentLanguageCode(lessonFiles.language()),
+        language: () => tajweedCourseLanguageCode(lessonFiles.language()),
         vibrate: (ms) => void vibrateFor(ms, platform.haptics).catch(() => undefined),
         toastNotAnswered: () => void feedback.toast(m.noAnswerTips),
       }),
@@ -175,9 +171,7 @@ function AlphabetQuizResultSheet({
           {m.backText}
         </button>
       </div>
-      {level < 2 && <ConfettiBurstLayer />}
+      {level < 2 && <FillLayerDecoration />}
     </div>
   );
 }
-
-export const buildAlphabetQuizResultSheet = AlphabetQuizResultSheet;

@@ -1,10 +1,11 @@
 // The alphabet's files: the letters of the grid, each language's six texts per letter, and the
 // multiple-choice quiz with its question text in every language.
 import type { JsonMap } from '@/core/parse';
+import { strictInt, strictStr } from '@/core/parse';
 import { Store } from '@/core/store';
 
-import { contentLanguageCode } from '../content/course-files';
-import { integer, parseArrayFile, text } from '../content/strict';
+import { tajweedCourseLanguageCode } from '../content/course-files';
+import { parseArrayFile } from '../content/strict';
 
 export const LETTERS_PATH = 'assets/data/letter.json';
 export const QUIZ_PATH = 'assets/data/quiz.json';
@@ -31,20 +32,20 @@ export interface AlphabetLetterRow {
 }
 
 const readLetter = (m: JsonMap): AlphabetLetter => ({
-  index: integer(m, 'index'),
-  letter: text(m, 'letter'),
-  sound: text(m, 'sound'),
-  name: text(m, 'name'),
+  index: strictInt(m, 'index'),
+  letter: strictStr(m, 'letter'),
+  sound: strictStr(m, 'sound'),
+  name: strictStr(m, 'name'),
 });
 
 const readRow = (m: JsonMap): AlphabetLetterRow => ({
-  id: integer(m, 'id'),
-  letter_1: text(m, 'letter_1'),
-  letter_2: text(m, 'letter_2'),
-  letter_3: text(m, 'letter_3'),
-  letter_4: text(m, 'letter_4'),
-  letter_5: text(m, 'letter_5'),
-  letter_6: text(m, 'letter_6'),
+  id: strictInt(m, 'id'),
+  letter_1: strictStr(m, 'letter_1'),
+  letter_2: strictStr(m, 'letter_2'),
+  letter_3: strictStr(m, 'letter_3'),
+  letter_4: strictStr(m, 'letter_4'),
+  letter_5: strictStr(m, 'letter_5'),
+  letter_6: strictStr(m, 'letter_6'),
 });
 
 export const parseAlphabetLetters = (fileText: string) => parseArrayFile(fileText, readLetter);
@@ -71,7 +72,7 @@ export class AlphabetRowsStore extends Store<readonly AlphabetLetterRow[]> {
     log(text: string): void;
   }): Promise<void> {
     try {
-      const path = letterRowsPath(contentLanguageCode(deps.language()));
+      const path = letterRowsPath(tajweedCourseLanguageCode(deps.language()));
       this.set(parseAlphabetLetterRows(await deps.readText(path)));
     } catch (err) {
       deps.log(String(err));
@@ -106,9 +107,9 @@ export interface AlphabetQuizQuestion {
 }
 
 const readQuestion = (m: JsonMap): AlphabetQuizQuestion => ({
-  question_number: integer(m, 'question_number'),
-  correct_answer: text(m, 'correct_answer'),
-  texts: Object.fromEntries(QUIZ_LANGUAGES.map(([, key]) => [key, text(m, key)])),
+  question_number: strictInt(m, 'question_number'),
+  correct_answer: strictStr(m, 'correct_answer'),
+  texts: Object.fromEntries(QUIZ_LANGUAGES.map(([, key]) => [key, strictStr(m, key)])),
 });
 
 export const parseAlphabetQuiz = (fileText: string) => parseArrayFile(fileText, readQuestion);

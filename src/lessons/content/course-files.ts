@@ -15,10 +15,8 @@ export interface CourseFileDeps {
 }
 
 /** "en" when no language is set; deprecated codes in their current form ("in" → "id"). */
-export const contentLanguageCode = (locale: string | null | undefined): string =>
+export const tajweedCourseLanguageCode = (locale: string | null | undefined): string =>
   canonicalLanguage(locale ?? '') || 'en';
-export const tajweedCourseLanguageCode = contentLanguageCode;
-
 export const tajweedCardsPath = (language: string) => `assets/data/tajweed/${language}.json`;
 export const tajweedCoursePath = (lesson: number, language: string) =>
   `assets/data/tajweed/course/${lesson}/${lesson}_${language}.json`;

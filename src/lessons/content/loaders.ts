@@ -5,10 +5,10 @@ import {
   type TajweedLessonCard,
 } from '../tajweed/records';
 import {
-  contentLanguageCode,
   type CourseFileDeps,
   readCardsWithAvatars,
   tajweedCardsPath,
+  tajweedCourseLanguageCode,
   tajweedCoursePath,
 } from './course-files';
 
@@ -16,7 +16,7 @@ import {
 export const loadTajweedLessonCards = (deps: CourseFileDeps): Promise<TajweedLessonCard[]> =>
   readCardsWithAvatars(
     deps,
-    tajweedCardsPath(contentLanguageCode(deps.language())),
+    tajweedCardsPath(tajweedCourseLanguageCode(deps.language())),
     readLessonCard,
   );
 
@@ -25,6 +25,6 @@ export async function loadTajweedCourseDetail(
   deps: CourseFileDeps,
   lesson: number,
 ): Promise<TajweedCourse> {
-  const path = tajweedCoursePath(lesson, contentLanguageCode(deps.language()));
+  const path = tajweedCoursePath(lesson, tajweedCourseLanguageCode(deps.language()));
   return parseTajweedCourseFile(await deps.readText(path));
 }

@@ -5,17 +5,10 @@ import {
   JsonKindError,
   type JsonMap,
   kindOf,
-  strictInt,
   strictList,
   strictMap,
-  strictMaps,
   strictStr,
 } from '@/core/parse';
-
-export const text = strictStr;
-export const integer = strictInt;
-
-export const mapsOf = strictMaps;
 
 export function textsOf(map: JsonMap, key: string): (string | null)[] | null {
   const items = strictList(map, key);

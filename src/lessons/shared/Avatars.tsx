@@ -3,7 +3,7 @@ import '../lessons.css';
 import { SmartImage } from '@/ui/components';
 
 /** Three overlapping learner pictures and the learners' figure beside them. */
-export function LearnerAvatars({
+export function buildLessonCardAvatars({
   avatars,
   count,
 }: {
@@ -26,5 +26,3 @@ export function LearnerAvatars({
     </span>
   );
 }
-
-export const buildLessonCardAvatars = LearnerAvatars;

@@ -15,7 +15,7 @@ export interface SquareIconButtonProps {
 }
 
 /** The face of the Continue/Quit menu of the quiz and study pages; it takes no taps itself. */
-export function SquareIconButton({
+export function buildSquareIconButton({
   border = false,
   iconColor = 'rgba(0, 0, 0, 0.87)',
   icon = arrowBack,
@@ -40,5 +40,3 @@ export function SquareIconButton({
     </DirectionalIcon>
   );
 }
-
-export const buildSquareIconButton = SquareIconButton;

@@ -8,8 +8,8 @@ import { useMessages } from '@/l10n';
 import { CommonAppBar } from '@/ui/components';
 import { DropdownMenuButton } from '@/ui/menus/DropdownMenuButton';
 
-import { AnswerStampView, FillLayerDecoration } from '../views/AnswerStamp';
-import { SquareIconButton } from './SquareIconButton';
+import { AnswerStampView } from '../views/AnswerStamp';
+import { buildSquareIconButton } from './SquareIconButton';
 
 export const MENU_CONTINUE = 0;
 export const MENU_QUIT = 1;
@@ -38,7 +38,7 @@ export function QuizMenu({
         if (value === MENU_QUIT) onQuit();
       }}
     >
-      <SquareIconButton iconColor={iconColor} />
+      {buildSquareIconButton({ iconColor })}
     </DropdownMenuButton>
   );
 }
@@ -82,9 +82,6 @@ export function QuizProgress({
 export function CorrectAnswerBadge({ on, children }: { on: boolean; children: ReactNode }) {
   return <AnswerStampView show={on}>{children}</AnswerStampView>;
 }
-
-/** One burst of star confetti from the two top corners. */
-export const ConfettiBurstLayer = FillLayerDecoration;
 
 /** The result sheet at the end of a lesson's quiz or test: accuracy, time spent and Go back. */
 export function CompletionResultSheet({

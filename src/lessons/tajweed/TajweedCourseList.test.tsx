@@ -9,7 +9,7 @@ import { MemoryPreferences } from '@/platform/preferences';
 import { partialServices } from '@/ui/components/testing';
 import { ListPlaceholders } from '@/ui/status';
 
-import { learnerCountOf, TajweedCourseList } from './TajweedCourseList';
+import { learnerCountOf, TajweedCoursePage } from './TajweedCourseList';
 
 captureLogs();
 
@@ -42,7 +42,7 @@ function list(cardFile: string | null, courses = new FakeCourses([])) {
   });
   render(
     <ServicesProvider value={services}>
-      <TajweedCourseList />
+      <TajweedCoursePage />
     </ServicesProvider>,
   );
 }

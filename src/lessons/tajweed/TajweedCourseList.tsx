@@ -10,13 +10,13 @@ import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 
 import { loadTajweedLessonCards } from '../content/loaders';
-import { LearnerAvatars } from '../shared/Avatars';
+import { buildLessonCardAvatars } from '../shared/Avatars';
 import { pagedListHasItems, PagedListState } from '../shared/paged-list';
 import type { TajweedLessonCard } from './records';
 import { TajweedLessonPage } from './TajweedLessonPage';
 
 // Display figures of the cards' learner badges, not figures from any server.
-export const LESSON_LEARNER_COUNTS = [
+export const lessonLearnerCounts = [
   '11.6K',
   '12.8K',
   '13.4K',
@@ -36,7 +36,7 @@ export const LESSON_LEARNER_COUNTS = [
 
 /** Cards past the fifteenth reuse the figures from the start. */
 export const learnerCountOf = (index: number): string =>
-  LESSON_LEARNER_COUNTS[index % LESSON_LEARNER_COUNTS.length] ?? '';
+  lessonLearnerCounts[index % lessonLearnerCounts.length] ?? '';
 
 export function TajweedLessonCardView({
   card,
@@ -60,10 +60,10 @@ export function TajweedLessonCardView({
       <p className="lesson-card-desc">{card.description ?? ''}</p>
       <div className="lesson-card-foot">
         <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-          <LearnerAvatars
-            avatars={[card.avatar1, card.avatar2, card.avatar3]}
-            count={learnerCountOf(index)}
-          />
+          {buildLessonCardAvatars({
+            avatars: [card.avatar1, card.avatar2, card.avatar3],
+            count: learnerCountOf(index),
+          })}
           {m.haveLearned}
         </span>
         {finished ? (
@@ -79,7 +79,7 @@ export function TajweedLessonCardView({
 }
 
 /** The tajweed lessons, read once from the language's card file. */
-export function TajweedCourseList() {
+export function TajweedCoursePage() {
   const { lessonFiles, listPlaceholders, courses, navigator } = useServices();
   const doneChapters = useStore(courses, (s) => s.tajweedDoneChapters);
   const [list] = useState(
@@ -116,7 +116,3 @@ export function TajweedCourseList() {
   if (state.loading) return state.items.length === 0 ? listPlaceholders.loadingPlaceholder() : null;
   return listPlaceholders.emptyPlaceholder();
 }
-
-export const TajweedCoursePage = TajweedCourseList;
-export const buildTajweedLessonCard = TajweedLessonCardView;
-export const lessonLearnerCounts = LESSON_LEARNER_COUNTS;

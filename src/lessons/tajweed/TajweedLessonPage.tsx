@@ -7,13 +7,13 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { CommonAppBar } from '@/ui/components';
-import { ImageGalleryViewer } from '@/ui/gallery';
-import { PAGE_TIME_EVENTS, runPageLoad, usePageTime } from '@/ui/lifecycle';
+import { ImageGalleryPage } from '@/ui/gallery';
+import { PAGE_TIME_EVENTS, type PageLoadState, runPageLoad, usePageTime } from '@/ui/lifecycle';
 import { FadePageRoute } from '@/ui/navigation';
 
 import { tajweedMediaPath } from '../content/course-files';
 import { loadTajweedCourseDetail } from '../content/loaders';
-import { isPageContentReady, type PageLoadFlags } from '../shared/page-load';
+import { isPageContentReady } from '../shared/page-load';
 import {
   Card,
   type LessonMedia,
@@ -33,7 +33,7 @@ const REFRESH_AFTER_QUIZ_MS = 200;
 export function TajweedLessonPage({ lessonNumber }: { lessonNumber: number }) {
   const m = useMessages();
   const { lessonFiles, audio, courses, studyStats, listPlaceholders, navigator } = useServices();
-  const [load, setLoad] = useState<PageLoadFlags>({ isLoading: true, isError: false });
+  const [load, setLoad] = useState<PageLoadState>({ isLoading: true, isError: false });
   const [course, setCourse] = useState<TajweedCourse | null>(null);
   const [currentSound, setCurrentSound] = useState<string | null>(null);
   const playing = useStore(audio, (s) => s.playing);
@@ -84,7 +84,7 @@ export function TajweedLessonPage({ lessonNumber }: { lessonNumber: number }) {
     (name: string) =>
       navigator.pushPage(
         FadePageRoute(
-          <ImageGalleryViewer
+          <ImageGalleryPage
             urls={[lessonFiles.signedUrl(tajweedMediaPath(name, lessonNumber))]}
             initialIndex={0}
           />,

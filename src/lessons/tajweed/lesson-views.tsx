@@ -65,8 +65,6 @@ export function SoundButton({ name, label }: { name: string; label: string }) {
   );
 }
 
-export const buildSoundButton = SoundButton;
-
 /** A picture and its sound; `label` says what they show and play (an example, a rule's name). */
 export function MediaRow({
   picture,

@@ -2,17 +2,9 @@
 // signs, tips and the chapter quiz. Read strictly (see content/strict.ts); written back in the
 // files' own key order.
 import type { JsonMap } from '@/core/parse';
+import { strictInt, strictMaps, strictStr } from '@/core/parse';
 
-import {
-  checkTexts,
-  integer,
-  mapsOf,
-  nested,
-  parseArrayFile,
-  parseObjectFile,
-  text,
-  textsOf,
-} from '../content/strict';
+import { checkTexts, nested, parseArrayFile, parseObjectFile, textsOf } from '../content/strict';
 
 type Text = string | null;
 
@@ -159,124 +151,132 @@ export interface TajweedLessonCard {
 
 /** The first key when it holds a value, else the second. */
 const either = (m: JsonMap, first: string, second: string): Text =>
-  text(m, first) ?? text(m, second);
+  strictStr(m, first) ?? strictStr(m, second);
 
 export function readMaddExample(m: JsonMap): MaddExample {
   checkTexts(m, ['text']);
   return {
-    withoutMadd: text(m, 'withoutMadd'),
-    withMadd: text(m, 'withMadd'),
-    maddLetter: text(m, 'maddLetter'),
+    withoutMadd: strictStr(m, 'withoutMadd'),
+    withMadd: strictStr(m, 'withMadd'),
+    maddLetter: strictStr(m, 'maddLetter'),
     image: either(m, 'image', 'gambar'),
     audio: either(m, 'audio', 'suara'),
-    title: text(m, 'title'),
-    pengertian: text(m, 'pengertian'),
+    title: strictStr(m, 'title'),
+    pengertian: strictStr(m, 'pengertian'),
   };
 }
 
 const readMaddType = (m: JsonMap): MaddType => ({
-  name: text(m, 'name'),
-  description: text(m, 'description'),
-  duration: text(m, 'duration'),
-  examples: mapsOf(m, 'examples', readMaddExample),
+  name: strictStr(m, 'name'),
+  description: strictStr(m, 'description'),
+  duration: strictStr(m, 'duration'),
+  examples: strictMaps(m, 'examples', readMaddExample),
 });
 
 const readRulePart = (m: JsonMap): TajweedRulePart => ({
-  title: text(m, 'title'),
-  pengertian: text(m, 'pengertian'),
-  example: text(m, 'example'),
-  gambar: text(m, 'gambar'),
-  suara: text(m, 'suara'),
+  title: strictStr(m, 'title'),
+  pengertian: strictStr(m, 'pengertian'),
+  example: strictStr(m, 'example'),
+  gambar: strictStr(m, 'gambar'),
+  suara: strictStr(m, 'suara'),
 });
 
 const readBeatAudio = (m: JsonMap): BeatAudio => ({
-  beats: integer(m, 'beats'),
-  file: text(m, 'file'),
+  beats: strictInt(m, 'beats'),
+  file: strictStr(m, 'file'),
 });
 
 export function readRuleEntry(m: JsonMap): TajweedRuleEntry {
   checkTexts(m, ['definition', 'conditions', 'example', 'letters']);
   // "exceptions", when the file has it, takes the place of "examples".
-  const exceptions = mapsOf(m, 'exceptions', readMaddExample);
-  const examples = mapsOf(m, 'examples', readMaddExample);
+  const exceptions = strictMaps(m, 'exceptions', readMaddExample);
+  const examples = strictMaps(m, 'examples', readMaddExample);
   return {
     id: m.id ?? null,
-    name: text(m, 'name'),
-    pengertian: text(m, 'pengertian'),
-    huruf: text(m, 'huruf'),
-    caraMembaca: text(m, 'caraMembaca'),
-    suara: text(m, 'suara'),
-    gambar: text(m, 'gambar'),
-    deskripsi: text(m, 'deskripsi'),
-    bahasaIstilah: text(m, 'bahasaIstilah'),
+    name: strictStr(m, 'name'),
+    pengertian: strictStr(m, 'pengertian'),
+    huruf: strictStr(m, 'huruf'),
+    caraMembaca: strictStr(m, 'caraMembaca'),
+    suara: strictStr(m, 'suara'),
+    gambar: strictStr(m, 'gambar'),
+    deskripsi: strictStr(m, 'deskripsi'),
+    bahasaIstilah: strictStr(m, 'bahasaIstilah'),
     categories: textsOf(m, 'categories'),
     examples: exceptions ?? examples,
-    rules: mapsOf(m, 'rules', readMaddType),
-    subrules: mapsOf(m, 'subrules', readRulePart),
-    suaraList: mapsOf(m, 'suaraList', readBeatAudio),
-    subtypes: mapsOf(m, 'subtypes', readRuleEntry),
+    rules: strictMaps(m, 'rules', readMaddType),
+    subrules: strictMaps(m, 'subrules', readRulePart),
+    suaraList: strictMaps(m, 'suaraList', readBeatAudio),
+    subtypes: strictMaps(m, 'subtypes', readRuleEntry),
   };
 }
 
 const readExample = (m: JsonMap): TajweedExample => ({
-  text: text(m, 'text'),
-  gambar: text(m, 'gambar'),
-  suara: text(m, 'suara'),
+  text: strictStr(m, 'text'),
+  gambar: strictStr(m, 'gambar'),
+  suara: strictStr(m, 'suara'),
 });
 
 const readSign = (m: JsonMap): TajweedSign => ({
-  id: integer(m, 'id'),
-  name: text(m, 'name'),
+  id: strictInt(m, 'id'),
+  name: strictStr(m, 'name'),
   symbol: textsOf(m, 'symbol'),
-  rule: text(m, 'rule'),
+  rule: strictStr(m, 'rule'),
   example: nested(m, 'example', readExample),
 });
 
 const readDetails = (m: JsonMap): TajweedSectionDetails => ({
-  meaning: text(m, 'meaning'),
-  purpose: text(m, 'purpose'),
+  meaning: strictStr(m, 'meaning'),
+  purpose: strictStr(m, 'purpose'),
   additional_info: nested(m, 'additional_info', (a) => ({
-    count: text(a, 'count'),
-    description: text(a, 'description'),
+    count: strictStr(a, 'count'),
+    description: strictStr(a, 'description'),
   })),
 });
 
 const readSection = (m: JsonMap): TajweedSection => ({
   id: m.id ?? null,
-  title: text(m, 'title'),
-  types: mapsOf(m, 'types', readSign),
-  mean: text(m, 'mean'),
+  title: strictStr(m, 'title'),
+  types: strictMaps(m, 'types', readSign),
+  mean: strictStr(m, 'mean'),
   details: nested(m, 'details', readDetails),
-  definition: text(m, 'definition'),
-  conditions: text(m, 'conditions'),
-  letters: text(m, 'letters'),
-  examples: mapsOf(m, 'examples', readMaddExample),
-  how_to_pronounce: text(m, 'how_to_pronounce'),
+  definition: strictStr(m, 'definition'),
+  conditions: strictStr(m, 'conditions'),
+  letters: strictStr(m, 'letters'),
+  examples: strictMaps(m, 'examples', readMaddExample),
+  how_to_pronounce: strictStr(m, 'how_to_pronounce'),
 });
 
 const readWaqf = (m: JsonMap): WaqfSignTexts =>
-  Object.fromEntries(WAQF_SIGN_KEYS.map(([field, key]) => [field, text(m, key)])) as WaqfSignTexts;
+  Object.fromEntries(
+    WAQF_SIGN_KEYS.map(([field, key]) => [field, strictStr(m, key)]),
+  ) as WaqfSignTexts;
 
 const readQuiz = (m: JsonMap): TajweedQuizQuestion => ({
-  id: integer(m, 'id'),
-  question: text(m, 'question'),
-  answers: mapsOf(m, 'answers', (a) => ({ answer: text(a, 'answer'), right: integer(a, 'right') })),
+  id: strictInt(m, 'id'),
+  question: strictStr(m, 'question'),
+  answers: strictMaps(m, 'answers', (a) => ({
+    answer: strictStr(a, 'answer'),
+    right: strictInt(a, 'right'),
+  })),
 });
 
 export function parseTajweedCourse(m: JsonMap): TajweedCourse {
   return {
-    id: integer(m, 'id'),
-    title: text(m, 'title'),
-    desc1_desc: text(m, 'desc1_desc'),
-    desc2_title: text(m, 'desc2_title'),
-    desc2_desc: text(m, 'desc2_desc'),
-    lessonNumber: integer(m, 'Lesson number'),
-    quizNumber: integer(m, 'Quiz number'),
-    Lessons: mapsOf(m, 'Lessons', readRuleEntry),
-    Quizs: mapsOf(m, 'Quizs', readQuiz),
+    id: strictInt(m, 'id'),
+    title: strictStr(m, 'title'),
+    desc1_desc: strictStr(m, 'desc1_desc'),
+    desc2_title: strictStr(m, 'desc2_title'),
+    desc2_desc: strictStr(m, 'desc2_desc'),
+    lessonNumber: strictInt(m, 'Lesson number'),
+    quizNumber: strictInt(m, 'Quiz number'),
+    Lessons: strictMaps(m, 'Lessons', readRuleEntry),
+    Quizs: strictMaps(m, 'Quizs', readQuiz),
     muqattaat: nested(m, 'muqattaat', readRulePart),
-    tips: nested(m, 'tips', (t) => ({ title: text(t, 'title'), advice: text(t, 'advice') })),
-    sections: mapsOf(m, 'sections', readSection),
+    tips: nested(m, 'tips', (t) => ({
+      title: strictStr(t, 'title'),
+      advice: strictStr(t, 'advice'),
+    })),
+    sections: strictMaps(m, 'sections', readSection),
     summary: nested(m, 'summary', readWaqf),
   };
 }
@@ -289,11 +289,11 @@ export const parseTajweedCourseFile = (fileText: string): TajweedCourse =>
   parseObjectFile(fileText, parseTajweedCourse);
 
 export const readLessonCard = (m: JsonMap): TajweedLessonCard => ({
-  title: text(m, 'title'),
-  description: text(m, 'description'),
-  avatar1: text(m, 'avatar1'),
-  avatar2: text(m, 'avatar2'),
-  avatar3: text(m, 'avatar3'),
+  title: strictStr(m, 'title'),
+  description: strictStr(m, 'description'),
+  avatar1: strictStr(m, 'avatar1'),
+  avatar2: strictStr(m, 'avatar2'),
+  avatar3: strictStr(m, 'avatar3'),
 });
 
 // Writers. A list or nested record is written only when set; plain fields always, null included.

@@ -46,7 +46,7 @@ export function PlayWordButton({ onPlay, label }: { onPlay: () => void; label: s
 }
 
 /** Hear the word, pick its Arabic among the options. */
-export function WordChoiceView({
+export function SingleWordTestView({
   item,
   lesson,
   skipButton,
@@ -124,14 +124,13 @@ export function WordChoiceView({
     </div>
   );
 }
-export const SingleWordTestView = WordChoiceView;
 
 interface TileState extends MatchTile {
   colour: 'none' | 'selected' | 'wrong';
 }
 
 /** Pair each spoken word with its Arabic; reports once every pair is matched. */
-export function MatchingView({
+export function SingleLinkLookTestView({
   item,
   skipButton,
   onPressed,
@@ -244,5 +243,3 @@ export function MatchingView({
     </div>
   );
 }
-
-export const SingleLinkLookTestView = MatchingView;

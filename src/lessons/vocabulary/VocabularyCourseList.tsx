@@ -4,11 +4,11 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 
-import { LearnerAvatars } from '../shared/Avatars';
+import { buildLessonCardAvatars } from '../shared/Avatars';
 import { VocabularyStudyPage } from './VocabularyStudyPage';
 
 /** The vocabulary courses as cards that open to list their lessons. */
-export function VocabularyCourseList() {
+export function VocabularyCoursePage() {
   const m = useMessages();
   const { courses, listPlaceholders, navigator } = useServices();
   const { vocabularyCourses, expanded } = useStore(courses);
@@ -61,14 +61,14 @@ export function VocabularyCourseList() {
                 ))}
                 <div className="lesson-card-foot">
                   <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-                    <LearnerAvatars
-                      avatars={[
+                    {buildLessonCardAvatars({
+                      avatars: [
                         course.mockReadAvtar1,
                         course.mockReadAvtar2,
                         course.mockReadAvtar3,
-                      ]}
-                      count={course.learnedCountText}
-                    />
+                      ],
+                      count: course.learnedCountText,
+                    })}
                     {m.haveLearned}
                   </span>
                 </div>
@@ -81,5 +81,3 @@ export function VocabularyCourseList() {
   );
   return buildVocabularyLessonGrid();
 }
-
-export const VocabularyCoursePage = VocabularyCourseList;

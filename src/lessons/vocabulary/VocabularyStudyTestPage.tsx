@@ -18,8 +18,8 @@ import { QuitStudyDialog } from '@/ui/views';
 import { CompletionResultSheet, QuizMenu, QuizProgress } from '../shared/quiz-views';
 import { recordLessonProgress, saveLessonRecord } from './finish-lesson';
 import { type VocabularyLesson, type VocabularyWord, wordAudioPath } from './records';
-import { MatchingView, PlayWordButton, WordChoiceView } from './TestItemViews';
-import { accuracyPercent, buildTestItems, studyMinutes, testProgress } from './vocab-test';
+import { PlayWordButton, SingleLinkLookTestView, SingleWordTestView } from './TestItemViews';
+import { accuracyPercent, initVocabTestData, studyMinutes, testProgress } from './vocab-test';
 import { VocabTestStore } from './vocab-test-store';
 import { loadDecryptedAsset } from './word-audio';
 
@@ -41,7 +41,7 @@ export function VocabularyStudyTestPage({
     debugLog('[VocabTest] initData()');
     return new VocabTestStore(
       testDeps(s, (right, total) => finishTest(s, lesson, chapter, right, total, startMs)),
-      buildTestItems(lesson),
+      initVocabTestData(lesson),
     );
   });
   const state = useStore(store);
@@ -117,7 +117,7 @@ export function VocabularyStudyTestPage({
   if (items.length === 0) debugLog('[VocabTest] _contentWidget: wordTestList is empty');
   else if (item?.testType === 1)
     content = (
-      <WordChoiceView
+      <SingleWordTestView
         key={currentIndex}
         item={item}
         lesson={lesson}
@@ -133,7 +133,7 @@ export function VocabularyStudyTestPage({
     );
   else if (item?.testType === 3)
     content = (
-      <MatchingView
+      <SingleLinkLookTestView
         key={currentIndex}
         item={item}
         skipButton={skipButton}
@@ -186,7 +186,6 @@ export function VocabularyStudyTestPage({
     </QuitStudyDialog>
   );
 }
-export const VocabTestView = VocabularyStudyTestPage;
 
 function testDeps(s: Services, finish: (right: number, total: number) => Promise<void>) {
   return {

@@ -1,7 +1,8 @@
 // The vocabulary course file: courses of lessons of words, read strictly like every course file.
 import type { JsonMap } from '@/core/parse';
+import { strictInt, strictMaps, strictStr } from '@/core/parse';
 
-import { integer, mapsOf, parseArrayFile, text } from '../content/strict';
+import { parseArrayFile } from '../content/strict';
 
 export interface VocabularyWord {
   audio: string | null;
@@ -34,7 +35,7 @@ export interface VocabularyCourse {
 }
 
 // Display figures of the "have learned" badges; duplicates are part of the list.
-export const LEARNED_COUNT_TEXTS = [
+export const learnedCountTexts = [
   '9.8K',
   '11.3K',
   '8.5K',
@@ -104,20 +105,18 @@ export const LEARNED_COUNT_TEXTS = [
   '4.5K',
   '11.5K',
 ] as const;
-export const learnedCountTexts = LEARNED_COUNT_TEXTS;
-
 const readWord = (m: JsonMap): VocabularyWord => ({
-  audio: text(m, 'audio'),
-  id: integer(m, 'id'),
-  arabic: text(m, 'arabic'),
-  pronounce: text(m, 'pronounce'),
+  audio: strictStr(m, 'audio'),
+  id: strictInt(m, 'id'),
+  arabic: strictStr(m, 'arabic'),
+  pronounce: strictStr(m, 'pronounce'),
 });
 
 const readLesson = (m: JsonMap): VocabularyLesson => ({
-  id: integer(m, 'id'),
-  parentId: integer(m, 'parentId'),
-  title: text(m, 'title'),
-  content: mapsOf(m, 'content', readWord) ?? [],
+  id: strictInt(m, 'id'),
+  parentId: strictInt(m, 'parentId'),
+  title: strictStr(m, 'title'),
+  content: strictMaps(m, 'content', readWord) ?? [],
 });
 
 export function readVocabularyCourse(
@@ -125,18 +124,17 @@ export function readVocabularyCourse(
   random: () => number = Math.random,
 ): VocabularyCourse {
   return {
-    id: integer(m, 'id'),
-    course: text(m, 'course'),
-    feature: text(m, 'feature'),
-    desc: text(m, 'desc'),
-    lessonNumber: integer(m, 'Lesson number'),
-    mockReadAvtar1: text(m, 'mockReadAvtar1'),
-    mockReadAvtar2: text(m, 'mockReadAvtar2'),
-    mockReadAvtar3: text(m, 'mockReadAvtar3'),
-    Lessons: mapsOf(m, 'Lessons', readLesson) ?? [],
+    id: strictInt(m, 'id'),
+    course: strictStr(m, 'course'),
+    feature: strictStr(m, 'feature'),
+    desc: strictStr(m, 'desc'),
+    lessonNumber: strictInt(m, 'Lesson number'),
+    mockReadAvtar1: strictStr(m, 'mockReadAvtar1'),
+    mockReadAvtar2: strictStr(m, 'mockReadAvtar2'),
+    mockReadAvtar3: strictStr(m, 'mockReadAvtar3'),
+    Lessons: strictMaps(m, 'Lessons', readLesson) ?? [],
     learnedCountText:
-      LEARNED_COUNT_TEXTS[Math.floor(random() * LEARNED_COUNT_TEXTS.length)] ??
-      LEARNED_COUNT_TEXTS[0],
+      learnedCountTexts[Math.floor(random() * learnedCountTexts.length)] ?? learnedCountTexts[0],
   };
 }
 

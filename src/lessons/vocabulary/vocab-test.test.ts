@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import type { VocabularyLesson, VocabularyWord } from './records';
-import { accuracyPercent, buildTestItems, studyMinutes, testProgress } from './vocab-test';
+import { accuracyPercent, initVocabTestData, studyMinutes, testProgress } from './vocab-test';
 
 const word = (id: number, arabic = `w${id}`): VocabularyWord => ({
   id,
@@ -17,7 +17,7 @@ const lessonOf = (words: VocabularyWord[]): VocabularyLesson => ({
 });
 const words = (n: number) => Array.from({ length: n }, (_, i) => word(i + 1));
 const matchingWords = (lesson: VocabularyLesson) =>
-  buildTestItems(lesson)
+  initVocabTestData(lesson)
     .filter((i) => i.testType === 3)
     .map((i) =>
       i.tiles
@@ -74,7 +74,7 @@ describe('the test items of a lesson', () => {
       ],
     ],
   ])('builds %i words into %i items, the matching ones last', (n, count, matching) => {
-    const items = buildTestItems(lessonOf(words(n)));
+    const items = initVocabTestData(lessonOf(words(n)));
     expect(items).toHaveLength(count);
     expect(items.slice(0, 2 * n).every((i) => i.testType !== 3)).toBe(true);
     expect(items.at(-1)?.testType).toBe(3);
@@ -82,7 +82,7 @@ describe('the test items of a lesson', () => {
   });
 
   it('gives each word the first three other texts of the lesson and its own', () => {
-    const items = buildTestItems(lessonOf(words(10)));
+    const items = initVocabTestData(lessonOf(words(10)));
     const optionsOf = (id: number) =>
       items
         .find((i) => i.testType === 1 && i.word?.id === id)
@@ -102,19 +102,19 @@ describe('the test items of a lesson', () => {
     ['a lesson of two words', [word(1, 'a'), word(2, 'b')], 1, ['a', 'b']],
     ['a lesson of one word', [word(1, 'a')], 1, ['a']],
   ])('asks among distinct texts with %s', (_case, ws, id, options) => {
-    const item = buildTestItems(lessonOf(ws)).find((i) => i.testType === 1 && i.word?.id === id);
+    const item = initVocabTestData(lessonOf(ws)).find((i) => i.testType === 1 && i.word?.id === id);
     expect(item?.options.slice().sort()).toEqual(options);
   });
 
   it('names the tiles after the word audio and alternates play and word tiles', () => {
-    const [matching] = buildTestItems(lessonOf(words(4))).filter((i) => i.testType === 3);
+    const [matching] = initVocabTestData(lessonOf(words(4))).filter((i) => i.testType === 3);
     expect(matching?.tiles).toHaveLength(8);
     expect(matching?.tiles.map((t) => t.audio).sort()).toContain('3-12-1.wav');
     expect(matching?.tiles.every((t) => !t.matched)).toBe(true);
   });
 
   it('gives a lesson without words no items', () => {
-    expect(buildTestItems(lessonOf([]))).toEqual([]);
+    expect(initVocabTestData(lessonOf([]))).toEqual([]);
   });
 });
 

@@ -51,7 +51,7 @@ const tileAudio = (lesson: VocabularyLesson, word: VocabularyWord) =>
  * A word's distractors are the first other texts of the lesson, each text once: a lesson of
  * fewer than four words, or with words sharing a text, asks among the ones it has.
  */
-export function buildTestItems(
+export function initVocabTestData(
   lesson: VocabularyLesson,
   random: () => number = Math.random,
 ): VocabTestItem[] {
@@ -113,5 +113,3 @@ export const accuracyPercent = (right: number, total: number): number =>
 /** Whole minutes, and 1 for a shorter test. */
 export const studyMinutes = (startMs: number, nowMs: number): number =>
   Math.max(1, Math.floor(Math.trunc((nowMs - startMs) / 1000) / 60));
-
-export const initVocabTestData = buildTestItems;

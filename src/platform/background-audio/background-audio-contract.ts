@@ -1,12 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 
+import { type AudioBackgroundSettings } from '@/core/audio';
 import { AUDIO_BACKGROUND_SETTINGS } from '@/core/audio/audio-background';
 
 import type { MediaItem } from '../audio';
-import type { BackgroundAudio, BackgroundAudioSettings, MediaAction } from './background-audio';
+import type { BackgroundAudio, MediaAction } from './background-audio';
 
 // Unequal steps, so a test sees which one a button used.
-const SETTINGS: BackgroundAudioSettings = {
+const SETTINGS: AudioBackgroundSettings = {
   ...AUDIO_BACKGROUND_SETTINGS,
   fastForwardIntervalSec: 15,
   rewindIntervalSec: 5,

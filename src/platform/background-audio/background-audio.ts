@@ -2,9 +2,6 @@ import type { AudioBackgroundSettings } from '@/core/audio';
 
 import type { MediaItem } from '../audio';
 
-/** How the media notification behaves; fixed once, when the layer starts. */
-export type BackgroundAudioSettings = AudioBackgroundSettings;
-
 /** What the notification's buttons do to the one player. */
 export interface MediaControls {
   play(): void;
@@ -28,9 +25,9 @@ export type MediaAction = 'play' | 'pause' | 'stop' | 'seekforward' | 'seekbackw
  */
 export interface BackgroundAudio {
   /** The first settings hold; a later start changes nothing. */
-  start(settings: BackgroundAudioSettings): Promise<void>;
+  start(settings: AudioBackgroundSettings): Promise<void>;
   /** The settings it started with; null before the start. */
-  startedWith(): BackgroundAudioSettings | null;
+  startedWith(): AudioBackgroundSettings | null;
   show(item: MediaItem, controls: MediaControls): void;
   setPlaying(playing: boolean): void;
   clear(): void;

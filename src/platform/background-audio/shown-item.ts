@@ -1,10 +1,7 @@
+import { type AudioBackgroundSettings } from '@/core/audio';
+
 import type { MediaItem } from '../audio';
-import type {
-  BackgroundAudio,
-  BackgroundAudioSettings,
-  MediaControls,
-  ShownMedia,
-} from './background-audio';
+import type { BackgroundAudio, MediaControls, ShownMedia } from './background-audio';
 
 interface Held extends ShownMedia {
   controls: MediaControls;
@@ -15,19 +12,19 @@ interface Held extends ShownMedia {
  * a notification button does. Subclasses draw the notification.
  */
 export abstract class HeldMedia implements BackgroundAudio {
-  #settings: BackgroundAudioSettings | null = null;
+  #settings: AudioBackgroundSettings | null = null;
   #held: Held | null = null;
 
   protected abstract draw(shown: ShownMedia | null): void;
 
-  start(settings: BackgroundAudioSettings): Promise<void> {
+  start(settings: AudioBackgroundSettings): Promise<void> {
     if (this.#settings) return Promise.resolve();
     this.#settings = { ...settings };
     this.#redraw();
     return Promise.resolve();
   }
 
-  startedWith(): BackgroundAudioSettings | null {
+  startedWith(): AudioBackgroundSettings | null {
     return this.#settings;
   }
 

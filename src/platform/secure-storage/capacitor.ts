@@ -1,9 +1,9 @@
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
 
-import type { SecureStorage } from './secure-storage';
+import { type KeyValueStore } from '@/core/device';
 
 /** Keychain on iOS, Keystore-encrypted preferences on Android. */
-export class CapacitorSecureStorage implements SecureStorage {
+export class CapacitorSecureStorage implements KeyValueStore {
   async get(key: string): Promise<string | null> {
     // The plugin rejects for a missing key; ask for the key list to tell that from a failure.
     try {

@@ -1,10 +1,12 @@
 import { Capacitor } from '@capacitor/core';
 
+import { type KeyValueStore } from '@/core/device';
+
 import { CapacitorSecureStorage } from './capacitor';
-import type { SecureStorage } from './secure-storage';
 import { WebSecureStorage } from './web';
 
 export { MemorySecureStorage } from './memory';
-export type { SecureStorage } from './secure-storage';
-export const createSecureStorage = (): SecureStorage =>
+
+/** Secrets such as access tokens, kept in the Keychain (iOS) or the Keystore (Android). */
+export const createSecureStorage = (): KeyValueStore =>
   Capacitor.isNativePlatform() ? new CapacitorSecureStorage() : new WebSecureStorage();

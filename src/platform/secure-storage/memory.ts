@@ -1,4 +1,5 @@
-import { MemoryKeyValueStore } from '../memory-key-value';
-import type { SecureStorage } from './secure-storage';
+import { type KeyValueStore } from '@/core/device';
 
-export class MemorySecureStorage extends MemoryKeyValueStore implements SecureStorage {}
+import { MemoryKeyValueStore } from '../memory-key-value';
+
+export class MemorySecureStorage extends MemoryKeyValueStore implements KeyValueStore {}

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import type { SecureStorage } from './secure-storage';
+import { type KeyValueStore } from '@/core/device';
 
-export function describeSecureStorage(name: string, make: () => SecureStorage): void {
+export function describeSecureStorage(name: string, make: () => KeyValueStore): void {
   describe(`${name} (secure storage contract)`, () => {
     it('reads null for a key never set', async () => {
       expect(await make().get('tutor-auth-token')).toBeNull();

@@ -1,5 +1,6 @@
+import { type KeyValueStore } from '@/core/device';
+
 import { LocalKeyValueStore } from '../local-key-value';
-import type { SecureStorage } from './secure-storage';
 
 const PREFIX = 'sorivane.secure.';
 
@@ -9,7 +10,7 @@ const PREFIX = 'sorivane.secure.';
  * phone builds use `CapacitorSecureStorage`. (The plugin's own web fallback base64-encodes with
  * `btoa`, which throws on non-Latin-1 text, so it is not used.)
  */
-export class WebSecureStorage extends LocalKeyValueStore implements SecureStorage {
+export class WebSecureStorage extends LocalKeyValueStore implements KeyValueStore {
   constructor(storage: Storage = localStorage) {
     super(PREFIX, storage);
   }

@@ -4,14 +4,12 @@ import type { Sqlite3Static } from '@evolu/sqlite-wasm';
 
 import { checkReadable, deriveSqlCipherKey, keySqlCipher, rowsOf, type SyncHandle } from './handle';
 import type { SqlTable, SqlValue } from './sqlite';
+type EngineDb = InstanceType<Sqlite3Static['oo1']['DB']>;
 
-type Engine = Sqlite3Static;
-type EngineDb = InstanceType<Engine['oo1']['DB']>;
-
-let enginePromise: Promise<Engine> | null = null;
+let enginePromise: Promise<Sqlite3Static> | null = null;
 
 /** Loads the WASM module once; a failed load is tried again at the next open. */
-function loadEngine(): Promise<Engine> {
+function loadEngine(): Promise<Sqlite3Static> {
   enginePromise ??= import('@evolu/sqlite-wasm')
     .then(({ default: init }) => init())
     .catch((err: unknown) => {
@@ -94,7 +92,7 @@ export interface WasmHandle extends SyncHandle {
   rawKey: string | null;
 }
 
-function handleOf(engine: Engine, db: EngineDb, rawKey: string | null): WasmHandle {
+function handleOf(engine: Sqlite3Static, db: EngineDb, rawKey: string | null): WasmHandle {
   return {
     rawKey,
     all: (sql, params) => rowsOf(tableOf(db, sql, params)),

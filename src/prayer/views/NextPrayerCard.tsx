@@ -12,7 +12,7 @@ import { w } from '@/ui/size';
 
 import { addDays } from '../calendar';
 import { asset, clockText } from '../display';
-import { prayerNameOf } from '../enums';
+import { localisedPrayerName } from '../enums';
 import { nextAndCurrent } from '../next-prayer';
 
 const REBUILD_MS = 180_000;
@@ -60,14 +60,14 @@ export function NextPrayerCard() {
       </span>
       <span className="prayer-next-texts">
         <span className="prayer-next-line" style={{ fontSize: w(15), fontWeight: 600 }}>
-          {m.nextPrayIn(prayerNameOf(m, next.kind), clockText(next, language))}
+          {m.nextPrayIn(localisedPrayerName(m, next.kind), clockText(next, language))}
         </span>
         <span
           className="prayer-next-line prayer-row-subtitle"
           style={{ fontSize: w(13), gap: w(6) }}
         >
           <span className="prayer-next-dot" style={{ width: w(6), height: w(6) }} />
-          {`${m.now} · ${prayerNameOf(m, current.kind)} ${clockText(current, language)}`}
+          {`${m.now} · ${localisedPrayerName(m, current.kind)} ${clockText(current, language)}`}
         </span>
       </span>
       <span
@@ -82,5 +82,3 @@ export function NextPrayerCard() {
     </button>
   );
 }
-
-export const buildNextPrayerCard = NextPrayerCard;

@@ -11,7 +11,7 @@ import { useMessages } from '@/l10n';
 import { lazyOnline } from '@/ui/navigation';
 import { w } from '@/ui/size';
 
-import { prayerNameOf } from '../enums';
+import { localisedPrayerName } from '../enums';
 
 // The card reads the prayer times' holder as it draws, so it waits in the same boundary for
 // that holder's code as for its own.
@@ -38,10 +38,10 @@ function EmptyCard() {
       />
       <span className="prayer-next-texts prayer-next-unseen">
         <span className="prayer-next-line" style={{ fontSize: w(15), fontWeight: 600 }}>
-          {m.nextPrayIn(prayerNameOf(m, 'maghrib'), SAMPLE_CLOCK)}
+          {m.nextPrayIn(localisedPrayerName(m, 'maghrib'), SAMPLE_CLOCK)}
         </span>
         <span className="prayer-next-line" style={{ fontSize: w(13), gap: w(6) }}>
-          {`${m.now} · ${prayerNameOf(m, 'dhuhr')} ${SAMPLE_CLOCK}`}
+          {`${m.now} · ${localisedPrayerName(m, 'dhuhr')} ${SAMPLE_CLOCK}`}
         </span>
       </span>
       <span

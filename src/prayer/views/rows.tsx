@@ -44,12 +44,10 @@ export function ChevronRow({
     </button>
   );
 }
-export const buildChevronRow = ChevronRow;
 
 export function ListDivider() {
   return <div className="prayer-divider" style={{ marginInline: w(16) }} aria-hidden="true" />;
 }
-export const buildListDivider = ListDivider;
 
 /** A white card of rows with dividers between them. */
 export function RowCard({ children, margin = 16 }: { children: ReactNode[]; margin?: number }) {
@@ -61,7 +59,7 @@ export function RowCard({ children, margin = 16 }: { children: ReactNode[]; marg
 }
 
 /** A grey header over a tappable row of an icon, a value and a trailing view. */
-export function OptionCard({
+export function buildOptionCard({
   header,
   icon,
   value,
@@ -114,4 +112,3 @@ export function OptionCard({
     </div>
   );
 }
-export const buildOptionCard = OptionCard;

@@ -9,7 +9,7 @@ import { MemoryCamera } from '@/platform/camera';
 import { MemoryPreferences } from '@/platform/preferences';
 import { partialServices } from '@/ui/components/testing';
 import { testFeedback } from '@/ui/feedback/testing';
-import { PermissionPrompts } from '@/ui/permissions';
+import { PermissionRequestQueue } from '@/ui/permissions';
 
 import { AvatarSourceSheet } from './AvatarSourceSheet';
 
@@ -33,7 +33,7 @@ describe('the avatar source sheet', () => {
     const platform = createMemoryPlatform({ permissions });
     const locale = new LocaleStore(new MemoryPreferences());
     const feedback = testFeedback();
-    const permissionPrompts = new PermissionPrompts({
+    const permissionPrompts = new PermissionRequestQueue({
       permissions,
       messages: () => locale.getState().messages,
       showDialog: feedback.dialog,
@@ -78,7 +78,7 @@ describe('the avatar source sheet', () => {
     const platform = createMemoryPlatform({ permissions, camera });
     const locale = new LocaleStore(new MemoryPreferences());
     const feedback = testFeedback();
-    const permissionPrompts = new PermissionPrompts({
+    const permissionPrompts = new PermissionRequestQueue({
       permissions,
       messages: () => locale.getState().messages,
       showDialog: feedback.dialog,

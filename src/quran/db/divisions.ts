@@ -16,7 +16,7 @@ export interface JuzRange {
   firstVerse: QuranVerse | null;
 }
 
-export interface VerseDivision {
+export interface HizbDivision {
   /** `hizb_number` or `rub_number`. */
   number: number | null;
   versesCount: number | null;
@@ -25,8 +25,6 @@ export interface VerseDivision {
   lastVerseKey: string | null;
   verseMapping: Record<string, unknown> | null;
 }
-export type HizbDivision = VerseDivision;
-export type RubDivision = VerseDivision;
 
 export function parseJuzRange(raw: unknown): JuzRange {
   const o = obj(raw);
@@ -53,10 +51,7 @@ export const juzRangeToMap = (j: JuzRange) => ({
 
 export const DIVISION_NUMBER_KEYS = { hizb: 'hizb_number', rub: 'rub_number' } as const;
 
-export function parseDivision(
-  raw: unknown,
-  kind: keyof typeof DIVISION_NUMBER_KEYS,
-): VerseDivision {
+export function parseDivision(raw: unknown, kind: keyof typeof DIVISION_NUMBER_KEYS): HizbDivision {
   const o = obj(raw);
   const mapping = o.verse_mapping;
   return {
@@ -68,7 +63,7 @@ export function parseDivision(
   };
 }
 
-export function divisionToMap(d: VerseDivision, kind: keyof typeof DIVISION_NUMBER_KEYS) {
+export function divisionToMap(d: HizbDivision, kind: keyof typeof DIVISION_NUMBER_KEYS) {
   return {
     [DIVISION_NUMBER_KEYS[kind]]: d.number,
     verses_count: d.versesCount,
@@ -116,7 +111,7 @@ function splitKey(key: string | null): [number, number] {
 
 /** Index of the first division enclosing the verse; -1 when none; null on a malformed key. */
 function indexOfDivision(
-  list: readonly VerseDivision[],
+  list: readonly HizbDivision[],
   surah: number,
   verse: number,
 ): number | null {
@@ -146,7 +141,7 @@ const QUARTER_MARKS = [null, '¼', '½', '¾'] as const;
 
 /** "¼", "½" or "¾" inside a hizb by the rub's place in the list; null at a hizb's start. */
 export function rubQuarterMark(
-  list: readonly RubDivision[],
+  list: readonly HizbDivision[],
   surah: number | null,
   verse: number | null,
 ): string | null {

@@ -13,7 +13,6 @@ import {
   type JuzRange,
   parseDivision,
   parseJuzRange,
-  type RubDivision,
   rubQuarterMark,
 } from './divisions';
 import type { LearningDbStore } from './learning-db';
@@ -37,7 +36,7 @@ export interface QuranIndexState {
   surahList: SurahNameRecord[];
   lastRead: ReadingRecord | null;
   hizbList: HizbDivision[];
-  rubList: RubDivision[];
+  rubList: HizbDivision[];
   /** Milliseconds since the epoch of the last bookmark change; 0 before any. */
   bookmarksChangedAt: number;
 }

@@ -43,7 +43,7 @@ import { translationLineForVerse } from './verse-text';
 import { FollowIntroCard, useFollowIntro } from './views/FollowIntroCard';
 import { PlaybackControls } from './views/PlaybackControls';
 import { RecitationBlock, type RecitationBlockProps } from './views/RecitationBlock';
-import { SurahBar } from './views/SurahBar';
+import { buildPlayAllBar } from './views/SurahBar';
 import { SurahInfoPage } from './views/SurahInfoPage';
 import { TafsirSheet } from './views/TafsirSheet';
 import { VerseCard, type VerseCardProps, type VerseTextStyle } from './views/VerseCard';
@@ -293,21 +293,20 @@ export function QuranReaderPage({ args }: { args: unknown }) {
     if (!verse) return null;
     return (
       <>
-        {index === 0 && (
-          <SurahBar
-            surah={surahRecord}
-            info={surahInfo}
-            languageCode={languageCode}
-            fontFamily={settings.arabicFontFamily}
-            onOpenInfo={openSurahInfoPage}
-            infoLabel={m.surahInfo}
-            playAll={{
+        {index === 0 &&
+          buildPlayAllBar({
+            surah: surahRecord,
+            info: surahInfo,
+            languageCode,
+            fontFamily: settings.arabicFontFamily,
+            onOpenInfo: openSurahInfoPage,
+            infoLabel: m.surahInfo,
+            playAll: {
               label: playAllIndex === null ? m.playAll : m.stopText,
               active: playAllIndex !== null,
               onToggle: () => void playback.togglePlayAll(),
-            }}
-          />
-        )}
+            },
+          })}
         {index === 0 && followIntro.visible && followRead.enabled && (
           <FollowIntroCard onClose={followIntro.close} />
         )}

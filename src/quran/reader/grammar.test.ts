@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { captureLogs } from '@/core/testing';
 
 import { parseWordCorpusRow } from '../db';
-import { decodeSegment, explainWordGrammar, parseWordTypeExplanation } from './grammar';
+import { decodeHexSegment, explainWordGrammar, parseWordTypeExplanation } from './grammar';
 
 captureLogs();
 
@@ -20,9 +20,9 @@ const C = '062A';
 
 describe('word grammar', () => {
   it('decodes a segment of code units', () => {
-    expect(decodeSegment('0627')).toBe('ا');
-    expect(decodeSegment('06270628')).toBe('اب');
-    expect(decodeSegment(null)).toBe('');
+    expect(decodeHexSegment('0627')).toBe('ا');
+    expect(decodeHexSegment('06270628')).toBe('اب');
+    expect(decodeHexSegment(null)).toBe('');
   });
 
   it.each([

@@ -40,14 +40,13 @@ export function parseWordTypeExplanation(raw: unknown): WordTypeExplanation {
 }
 
 /** Groups of four hex digits, each one UTF-16 code unit; anything else throws. */
-export function decodeSegment(hex: string | null): string {
+export function decodeHexSegment(hex: string | null): string {
   if (hex === null) return '';
   if (hex.length % 4 !== 0 || !/^[0-9a-fA-F]*$/.test(hex)) throw new Error(`bad segment ${hex}`);
   const units: number[] = [];
   for (let i = 0; i < hex.length; i += 4) units.push(parseInt(hex.slice(i, i + 4), 16));
   return String.fromCharCode(...units);
 }
-export const decodeHexSegment = decodeSegment;
 
 const SEGMENTS = ['arabic1', 'arabic2', 'arabic3', 'arabic4', 'arabic5'] as const;
 const TYPES = [
@@ -70,7 +69,7 @@ export function explainWordGrammar(
   const out = new Map<string, string>();
   try {
     const lang = currentLanguageCode(languageCode);
-    const segments = SEGMENTS.map((column) => decodeSegment(corpus[column]));
+    const segments = SEGMENTS.map((column) => decodeHexSegment(corpus[column]));
     TYPES.forEach((column, i) => {
       const type = corpus[column];
       if (type === null || type === 0) return;

@@ -124,7 +124,6 @@ export function ResourcePickerPage({ kind, current, onSelect }: ResourcePickerPa
     </IonPage>
   );
 }
-export const ResourcePickerSheet = ResourcePickerPage;
 
 type OneKindPickerProps = Omit<ResourcePickerPageProps, 'kind'>;
 export const ArabicFontPickerPage = (props: OneKindPickerProps) => (

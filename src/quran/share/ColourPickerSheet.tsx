@@ -14,7 +14,7 @@ export interface ColourPickerLabels {
  * A saturation-brightness area at the chosen hue and a hue slider. Every change is reported
  * (the page keeps it for the next opening); only Confirm makes it the text colour.
  */
-export function ColourPickerSheet({
+export function FontColorPickerSheet({
   initial,
   labels,
   onChange,
@@ -100,4 +100,3 @@ export function ColourPickerSheet({
     </div>
   );
 }
-export const FontColorPickerSheet = ColourPickerSheet;

@@ -111,7 +111,7 @@ function ShareCardFooter({ links }: { links: CardFooterLinks }) {
 }
 
 /** The square frame the page and the share sheet show the card in; it scrolls a long verse. */
-export function PreviewFrame({
+export function buildPreviewFrame({
   settings,
   onMore,
   moreLabel,
@@ -128,4 +128,3 @@ export function PreviewFrame({
     </div>
   );
 }
-export const buildPreviewFrame = PreviewFrame;

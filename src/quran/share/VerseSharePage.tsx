@@ -36,18 +36,18 @@ import {
 } from '../reader/verse-text';
 import { fetchBackgroundResources, type ResourceItem } from '../resources';
 import { hexToHsv, type Hsv, hsvToHex, sameColour } from './colour';
-import { ColourPickerSheet } from './ColourPickerSheet';
+import { FontColorPickerSheet } from './ColourPickerSheet';
 import {
   renderVerseShareImages,
   type VerseAlignment,
   type VerseCardSettings,
 } from './share-render';
 import { ShareTargetSheet } from './ShareTargetSheet';
-import { shareVerseCards } from './verse-share';
+import { saveVerseShareImage } from './verse-share';
 import {
   backgroundImageOf,
+  buildPreviewFrame,
   type CardFooterLinks,
-  PreviewFrame,
   VerseCardPreview,
 } from './VerseCardPreview';
 
@@ -171,7 +171,7 @@ export function VerseSharePage({
       .withLoading(async () => {
         const service = await s.share.load();
         const { session } = s.core;
-        await shareVerseCards(
+        await saveVerseShareImage(
           {
             render: () =>
               renderVerseShareImages(card, Math.min(window.innerWidth, 480), {
@@ -193,7 +193,7 @@ export function VerseSharePage({
 
   const openColourPicker = () =>
     void showBottomSheet(feedback, (close) => (
-      <ColourPickerSheet
+      <FontColorPickerSheet
         initial={pickerColor}
         labels={{ title: m.customColor, hue: m.hue, confirm: m.confirm }}
         onChange={setPickerColor}
@@ -231,11 +231,11 @@ export function VerseSharePage({
           placeholders.loadingView
         ) : (
           <>
-            <PreviewFrame
-              settings={settings}
-              onMore={() => showFullCardDialog(settings)}
-              moreLabel={m.moreText}
-            />
+            {buildPreviewFrame({
+              settings,
+              onMore: () => showFullCardDialog(settings),
+              moreLabel: m.moreText,
+            })}
             <section className="share-section">
               <FontSizeStepper
                 initialValue={0.5}
@@ -333,13 +333,11 @@ export function VerseSharePage({
               void showBottomSheet(feedback, (close) => (
                 <ShareTargetSheet
                   messages={m}
-                  preview={
-                    <PreviewFrame
-                      settings={settings}
-                      onMore={() => showFullCardDialog(settings)}
-                      moreLabel={m.moreText}
-                    />
-                  }
+                  preview={buildPreviewFrame({
+                    settings,
+                    onMore: () => showFullCardDialog(settings),
+                    moreLabel: m.moreText,
+                  })}
                   onPick={(target) => share(target, settings)}
                   onClose={close}
                 />

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryDeepLink } from '@/platform/deep-link';
 import { type InviteLinkDeps, inviteLinkOrFallback } from '@/rewards';
 
-import { shareVerseCards } from './verse-share';
+import { saveVerseShareImage } from './verse-share';
 
 const FALLBACK = 'https://sorivane.com/?user=80014523';
 
@@ -20,7 +20,7 @@ function setUp(
   };
   const sharePostToApp = vi.fn(() => Promise.resolve(true));
   const share = (paths: readonly string[] = ['/cache/card-1.png', '/cache/card-2.png']) =>
-    shareVerseCards(
+    saveVerseShareImage(
       {
         render: () => Promise.resolve(paths),
         inviteLink: () => inviteLinkOrFallback(inviteLinks, '42', '80014523'),

@@ -16,10 +16,12 @@ export interface VerseShareDeps {
   saveImageFailed: string;
 }
 
-export async function shareVerseCards(deps: VerseShareDeps, target: ShareTarget): Promise<void> {
+export async function saveVerseShareImage(
+  deps: VerseShareDeps,
+  target: ShareTarget,
+): Promise<void> {
   const images = [...(await deps.render())];
   if (images.length === 0) throw new Error(deps.saveImageFailed);
   const link = await deps.inviteLink();
   await deps.sharePostToApp(target, { text: `${VERSE_SHARE_TEXT}\n${link}`, images });
 }
-export const saveVerseShareImage = shareVerseCards;

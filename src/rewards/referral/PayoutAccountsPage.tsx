@@ -19,13 +19,13 @@ import {
   PAYOUT_METHODS,
   type PayoutAccountForm,
   payoutAccountMap,
-  type PayoutMethod,
+  type PayoutAccountType,
   PAYTYPE,
 } from './requests';
 import { useReferralDeps } from './use-referral-deps';
 import { MethodIcon, SheetTitleBar, useReferralTextScale } from './views';
 
-const titles = (m: AppMessages): Record<PayoutMethod, string> => ({
+const titles = (m: AppMessages): Record<PayoutAccountType, string> => ({
   paypal: m.paypalBalance,
   payoneer: m.payoneerBalance,
   bank: m.bankTransfer,
@@ -33,7 +33,9 @@ const titles = (m: AppMessages): Record<PayoutMethod, string> => ({
 
 type FieldKey = keyof PayoutAccountForm;
 
-const FIELDS = (m: AppMessages): Record<PayoutMethod, [FieldKey, string, string, boolean][]> => ({
+const FIELDS = (
+  m: AppMessages,
+): Record<PayoutAccountType, [FieldKey, string, string, boolean][]> => ({
   paypal: [['email', m.payPalEmail, m.payPalHint, false]],
   payoneer: [['email', m.payoneerEmail, m.payoneerHint, false]],
   bank: [
@@ -61,7 +63,7 @@ export function PayoutAccountSetupDialog({
   deps,
   close,
 }: {
-  method: PayoutMethod;
+  method: PayoutAccountType;
   deps: TutoringDeps;
   close: (saved: boolean) => void;
 }) {
@@ -131,7 +133,7 @@ export function PayoutAccountSetupDialog({
 
 export function openPayoutAccountSetup(
   feedback: Feedback,
-  method: PayoutMethod,
+  method: PayoutAccountType,
   deps: TutoringDeps,
 ): Promise<boolean> {
   let saved = false;
@@ -161,7 +163,7 @@ export function PayoutAccountsPage({ onPick }: { onPick?: (account: PayoutAccoun
   const accounts = useStore(referralCommission, (s) => s.accounts);
 
   const selectOrSetupPayoutAccount = async (
-    method: PayoutMethod,
+    method: PayoutAccountType,
     account: PayoutAccount | null,
   ) => {
     if (account && payoutAccountLine(account)) {
@@ -173,7 +175,7 @@ export function PayoutAccountsPage({ onPick }: { onPick?: (account: PayoutAccoun
       await referralCommission.refreshCommissionStore();
   };
 
-  const removePayoutAccount = (method: PayoutMethod) =>
+  const removePayoutAccount = (method: PayoutAccountType) =>
     void feedback.withLoading(async () => {
       const reply = await deletePayoutAccount(deps, PAYTYPE[method]);
       if (reply.status === 200) await referralCommission.refreshCommissionStore();
@@ -181,7 +183,7 @@ export function PayoutAccountsPage({ onPick }: { onPick?: (account: PayoutAccoun
         showStatusToast(feedback, reply.message, reply.status === 200);
     });
 
-  const buildPayoutAccountCard = (method: PayoutMethod) => {
+  const buildPayoutAccountCard = (method: PayoutAccountType) => {
     const account = accountForMethod(accounts, method);
     const line = payoutAccountLine(account);
     return (

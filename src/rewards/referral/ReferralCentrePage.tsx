@@ -135,4 +135,3 @@ export function ReferralCentrePage() {
     </IonPage>
   );
 }
-export const ReferralEnabledPage = ReferralCentrePage;

@@ -12,7 +12,7 @@ import { openCommission } from './requests';
 import { useReferralDeps } from './use-referral-deps';
 import { SheetTitleBar, useReferralTextScale } from './views';
 
-export function InfoCard({ title, text }: { title: string; text: string }) {
+export function buildReferralInfoCard({ title, text }: { title: string; text: string }) {
   return (
     <section className="rewards-info-card">
       <h3>{title}</h3>
@@ -57,26 +57,20 @@ export function ReferralIntroductionPage() {
             %
           </span>
           <h2>{m.welcomeToTheSorivaneReferralProgram}</h2>
-          <InfoCard
-            title={m.introduction}
-            text={
-              m.welcomeToTheSorivaneReferralProgramInviteFriendsToLearnTheQuranThroughTheInAppSharingFeatureAndEarnCommissions
-            }
-          />
+          {buildReferralInfoCard({
+            title: m.introduction,
+            text: m.welcomeToTheSorivaneReferralProgramInviteFriendsToLearnTheQuranThroughTheInAppSharingFeatureAndEarnCommissions,
+          })}
         </div>
         <div className="rewards-referral-cards">
-          <InfoCard
-            title={m.conditionsForEarningCommissions}
-            text={
-              m.youWillEarnCommissionsWhenUsersRegisterAsSorivaneMembersThroughYourInAppSharedContentAndCompleteACoursePurchaseCommissionsAreAwardedImmediatelyAfterTheCourseIsCompleted
-            }
-          />
-          <InfoCard
-            title={m.notes}
-            text={
-              m.selfPurchasingUsingYourOwnSharedContentIsProhibitedAndCommissionsWillBe0ThePlatformReservesTheRightToFinalInterpretation
-            }
-          />
+          {buildReferralInfoCard({
+            title: m.conditionsForEarningCommissions,
+            text: m.youWillEarnCommissionsWhenUsersRegisterAsSorivaneMembersThroughYourInAppSharedContentAndCompleteACoursePurchaseCommissionsAreAwardedImmediatelyAfterTheCourseIsCompleted,
+          })}
+          {buildReferralInfoCard({
+            title: m.notes,
+            text: m.selfPurchasingUsingYourOwnSharedContentIsProhibitedAndCommissionsWillBe0ThePlatformReservesTheRightToFinalInterpretation,
+          })}
         </div>
       </IonContent>
       <IonFooter className="rewards-footer">
@@ -90,5 +84,3 @@ export function ReferralIntroductionPage() {
     </IonPage>
   );
 }
-
-export const buildReferralInfoCard = InfoCard;

@@ -22,7 +22,7 @@ import { EmptyStateView, NetworkErrorView } from '@/ui/status';
 
 import { formatCommissionTime } from './referral-centre';
 import { useReferralDeps } from './use-referral-deps';
-import { SheetTitleBar, SummaryRow, useReferralTextScale } from './views';
+import { buildSummaryRow, SheetTitleBar, useReferralTextScale } from './views';
 import { feeShareText, methodNameKey, withdrawalAccountText, withdrawalStatus } from './withdrawal';
 import { WithdrawalHistoryStore } from './withdrawal-history-store';
 
@@ -42,12 +42,12 @@ function CancelledWithdrawalDialog({ record, close }: { record: JsonMap; close: 
       aria-label={formatCommissionTime(record.updated_at, language)}
     >
       <h2>{formatCommissionTime(record.updated_at, language)}</h2>
-      <SummaryRow label={m.minWithdrawalAmount} value={`$ ${min}`} />
-      <SummaryRow
-        label={`${m.fee} (${feeShareText(record)}%)`}
-        value={`$ ${textForm(record.fee)}`}
-      />
-      <SummaryRow label={m.actualAmount} value={`$ ${textForm(record.actual)}`} />
+      {buildSummaryRow({ label: m.minWithdrawalAmount, value: `$ ${min}` })}
+      {buildSummaryRow({
+        label: `${m.fee} (${feeShareText(record)}%)`,
+        value: `$ ${textForm(record.fee)}`,
+      })}
+      {buildSummaryRow({ label: m.actualAmount, value: `$ ${textForm(record.actual)}` })}
       <p>
         <strong>{m.withdrawalAccount}:</strong>
         <br />
@@ -99,9 +99,9 @@ function WithdrawalHistoryItem({ record }: { record: JsonMap }) {
           {cancelled ? ' ⓘ' : ''}
         </span>
       </div>
-      <SummaryRow label={`${m.withdrawalAmount}:`} value={`$${textForm(record.amount)}`} />
-      <SummaryRow label={`${m.fee}:`} value={`$${textForm(record.fee)}`} />
-      <SummaryRow label={`${m.actualAmount}:`} value={`$${textForm(record.actual)}`} />
+      {buildSummaryRow({ label: `${m.withdrawalAmount}:`, value: `$${textForm(record.amount)}` })}
+      {buildSummaryRow({ label: `${m.fee}:`, value: `$${textForm(record.fee)}` })}
+      {buildSummaryRow({ label: `${m.actualAmount}:`, value: `$${textForm(record.actual)}` })}
       <p className="rewards-history-account">
         <strong>{m.withdrawalAccount}:</strong>
         <br />
@@ -167,5 +167,3 @@ export function WithdrawalHistoryPage() {
     </IonPage>
   );
 }
-export const ReferralWithdrawalHistoryPage = WithdrawalHistoryPage;
-export const buildWithdrawalHistoryItem = WithdrawalHistoryItem;

@@ -24,7 +24,7 @@ import {
 import { PayoutAccountsPage } from './PayoutAccountsPage';
 import { fetchCommissionInfo, PAYTYPE, saveWithdrawal } from './requests';
 import { useReferralDeps } from './use-referral-deps';
-import { MethodIcon, SheetTitleBar, SummaryRow, useReferralTextScale } from './views';
+import { buildSummaryRow, MethodIcon, SheetTitleBar, useReferralTextScale } from './views';
 import {
   canSubmitWithdrawal,
   filterAmountInput,
@@ -153,13 +153,13 @@ export function WithdrawalRequestPage() {
   );
   const buildWithdrawalSummary = () => (
     <section className="rewards-card">
-      <SummaryRow label={m.minWithdrawalAmount} value={`$ ${textForm(status.min_money)}`} />
-      <SummaryRow label={m.withdrawableCommission} value={`$ ${amount}`} />
-      <SummaryRow
-        label={`${m.fee} (${percentLabel(figures.feePercent)}%)`}
-        value={money(figures.feeCents)}
-      />
-      <SummaryRow label={m.actualAmount} value={money(figures.actualCents)} />
+      {buildSummaryRow({ label: m.minWithdrawalAmount, value: `$ ${textForm(status.min_money)}` })}
+      {buildSummaryRow({ label: m.withdrawableCommission, value: `$ ${amount}` })}
+      {buildSummaryRow({
+        label: `${m.fee} (${percentLabel(figures.feePercent)}%)`,
+        value: money(figures.feeCents),
+      })}
+      {buildSummaryRow({ label: m.actualAmount, value: money(figures.actualCents) })}
     </section>
   );
   const buildSubmitWithdrawalButton = () => (
@@ -197,4 +197,3 @@ export function WithdrawalRequestPage() {
     </IonPage>
   );
 }
-export const ReferralRequestWithdrawPage = WithdrawalRequestPage;

@@ -5,7 +5,7 @@ import { textForm } from '@/core/parse';
 import { useMessages } from '@/l10n';
 import { useAutoCloseCountdown } from '@/ui/lifecycle';
 
-import { SummaryRow, useReferralTextScale } from './views';
+import { buildSummaryRow, useReferralTextScale } from './views';
 import { methodNameKey, money, withdrawalFigures } from './withdrawal';
 
 export function WithdrawalSuccessDialog({
@@ -31,9 +31,12 @@ export function WithdrawalSuccessDialog({
     >
       <h2>{m.submissionSuccess}</h2>
       <p>{m.submissionTip}</p>
-      <SummaryRow label={m.minWithdrawalAmount} value={`$ ${textForm(status.min_money)}`} />
-      <SummaryRow label={`${m.fee} (${textForm(status.fee)}%)`} value={money(figures.feeCents)} />
-      <SummaryRow label={m.actualAmount} value={money(figures.actualCents)} />
+      {buildSummaryRow({ label: m.minWithdrawalAmount, value: `$ ${textForm(status.min_money)}` })}
+      {buildSummaryRow({
+        label: `${m.fee} (${textForm(status.fee)}%)`,
+        value: money(figures.feeCents),
+      })}
+      {buildSummaryRow({ label: m.actualAmount, value: money(figures.actualCents) })}
       <p className="rewards-dialog-account">
         <strong>{m.withdrawalAccount}:</strong>
         <br />

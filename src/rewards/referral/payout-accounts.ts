@@ -2,13 +2,13 @@
 // that names the account.
 import { isJsonMap, type JsonMap } from '@/core/parse';
 
-import { PAYOUT_METHODS, type PayoutMethod } from './requests';
+import { PAYOUT_METHODS, type PayoutAccountType } from './requests';
 
 export type PayoutAccount = JsonMap;
 
-export const payoutMethodOf = (account: PayoutAccount | null): PayoutMethod | null => {
+export const payoutMethodOf = (account: PayoutAccount | null): PayoutAccountType | null => {
   const m = typeof account?.payout_method === 'string' ? account.payout_method.toLowerCase() : '';
-  return (PAYOUT_METHODS as readonly string[]).includes(m) ? (m as PayoutMethod) : null;
+  return (PAYOUT_METHODS as readonly string[]).includes(m) ? (m as PayoutAccountType) : null;
 };
 
 /** The details decoded when they came as JSON text; the record is not changed. */
@@ -41,7 +41,7 @@ export function payoutAccountLine(account: PayoutAccount | null): string | null 
 /** The first account of that method in the list, with its details decoded; null when none. */
 export function accountForMethod(
   accounts: readonly PayoutAccount[],
-  method: PayoutMethod,
+  method: PayoutAccountType,
 ): PayoutAccount | null {
   const found = accounts.find((a) => payoutMethodOf(a) === method);
   return found ? { ...found, payout_details: payoutDetailsOf(found) } : null;

@@ -6,10 +6,9 @@ import { tutoringCall, type TutoringDeps } from '@/wallet';
 export const REFERRAL_FAILURE = 'Failed, Please try again.';
 
 export const PAYOUT_METHODS = ['paypal', 'payoneer', 'bank'] as const;
-export type PayoutMethod = (typeof PAYOUT_METHODS)[number];
-export type PayoutAccountType = PayoutMethod;
+export type PayoutAccountType = (typeof PAYOUT_METHODS)[number];
 /** The number every request names a method by. */
-export const PAYTYPE: Record<PayoutMethod, 1 | 2 | 3> = { paypal: 1, payoneer: 2, bank: 3 };
+export const PAYTYPE: Record<PayoutAccountType, 1 | 2 | 3> = { paypal: 1, payoneer: 2, bank: 3 };
 
 const call = (
   deps: TutoringDeps,
@@ -57,7 +56,7 @@ export interface PayoutAccountForm {
 
 /** The account map the setup form saves, in its wire order. */
 export function payoutAccountMap(
-  method: PayoutMethod,
+  method: PayoutAccountType,
   f: PayoutAccountForm,
 ): Record<string, unknown> {
   const bank = method === 'bank';

@@ -12,7 +12,7 @@ import { DirectionalIcon } from '@/ui/components';
 import { usePage } from '@/ui/navigation';
 import { w } from '@/ui/size';
 
-import type { PayoutMethod } from './requests';
+import type { PayoutAccountType } from './requests';
 
 /**
  * The tutoring module's type scale for the referral pages and their dialogs, as the style that
@@ -28,14 +28,14 @@ export function useReferralTextScale(): CSSProperties {
   return { '--rewards-text-scale': scale, fontSize: `${scale}em` } as CSSProperties;
 }
 
-const METHOD_COLOURS: Record<PayoutMethod, string> = {
+const METHOD_COLOURS: Record<PayoutAccountType, string> = {
   paypal: '#1F6FD1',
   payoneer: '#F25C05',
   bank: '#0BCC8B',
 };
 
 /** A round badge with the method's first letter; no vendor artwork ships with the app. */
-export function MethodIcon({ method }: { method: PayoutMethod | null }) {
+export function MethodIcon({ method }: { method: PayoutAccountType | null }) {
   if (!method) return null;
   return (
     <span
@@ -48,7 +48,7 @@ export function MethodIcon({ method }: { method: PayoutMethod | null }) {
   );
 }
 
-export function SummaryRow({ label, value }: { label: string; value: string }) {
+export function buildSummaryRow({ label, value }: { label: string; value: string }) {
   return (
     <div className="rewards-summary-row">
       <span>{label}</span>
@@ -56,8 +56,6 @@ export function SummaryRow({ label, value }: { label: string; value: string }) {
     </div>
   );
 }
-
-export const buildSummaryRow = SummaryRow;
 
 /** The referral and withdrawal pages' title bar: white, the title centred, a round back button. */
 export function SheetTitleBar({ title, backLabel }: { title: string; backLabel: string }) {
@@ -79,4 +77,3 @@ export function SheetTitleBar({ title, backLabel }: { title: string; backLabel: 
     </header>
   );
 }
-export const buildSheetTitleBar = SheetTitleBar;

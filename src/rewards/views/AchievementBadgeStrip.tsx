@@ -54,6 +54,3 @@ export function AchievementBadgeStrip({ userId }: { userId?: string }) {
     </ul>
   );
 }
-
-/** The strip's name under the profile's id. */
-export { AchievementBadgeStrip as ProfileUidLabel };

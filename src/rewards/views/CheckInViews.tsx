@@ -78,6 +78,3 @@ export function CheckInRewardCard({ gained }: { gained: number }) {
     </div>
   );
 }
-
-/** The card as the Points tab raises it after a check-in. */
-export const CheckInRewardPopup = CheckInRewardCard;

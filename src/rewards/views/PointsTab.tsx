@@ -17,7 +17,7 @@ import type { TaskCenterStore } from '../task-center-store';
 import type { TaskItem } from '../task-item';
 import { getShareAppText, openTaskTarget, type TaskTargetDeps } from '../task-target';
 import { AchievementDetailSheet } from './AchievementDetailSheet';
-import { CheckInCalendar, CheckInRewardPopup, CheckInWeekStrip } from './CheckInViews';
+import { CheckInCalendar, CheckInRewardCard, CheckInWeekStrip } from './CheckInViews';
 import { RollingNumber } from './RollingNumber';
 import { TaskRow } from './TaskRow';
 
@@ -95,7 +95,7 @@ export function PointsTab() {
   // new points.
   const onCheckInSucceeded = (gained: number | null) => {
     if (gained !== null) {
-      const shown = feedback.openDialog(() => <CheckInRewardPopup gained={gained} />, {
+      const shown = feedback.openDialog(() => <CheckInRewardCard gained={gained} />, {
         dismissible: false,
       });
       const top = feedback.layers.dialog.getState().dialogs.at(-1)?.id;

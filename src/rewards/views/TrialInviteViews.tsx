@@ -149,6 +149,3 @@ export function TrialInvitesSkeleton() {
     </div>
   );
 }
-
-/** The invite list's other names. */
-export { TrialInviteCard as TrialInviteRow, TrialInvitesSkeleton as TrialInvitesPlaceholder };

@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { useMessages } from '@/l10n';
 
 /** Free-text feedback on an answer; an empty text keeps the sheet open. */
-export function AiFeedbackSheet({ onSubmit }: { onSubmit: (text: string) => void }) {
+export function FeedbackSheet({ onSubmit }: { onSubmit: (text: string) => void }) {
   const m = useMessages();
   const [text, setText] = useState('');
   return (
@@ -30,5 +30,3 @@ export function AiFeedbackSheet({ onSubmit }: { onSubmit: (text: string) => void
     </div>
   );
 }
-
-export const FeedbackSheet = AiFeedbackSheet;

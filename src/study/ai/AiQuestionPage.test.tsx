@@ -12,7 +12,7 @@ import { partialServices, renderWithLocale } from '@/ui/components/testing';
 
 import { AiChatController, type AiChatDeps } from './ai-chat-controller';
 import type { AskStream } from './ai-client';
-import { AiFeedbackSheet } from './AiFeedbackSheet';
+import { FeedbackSheet } from './AiFeedbackSheet';
 import { AiQuestionPage } from './AiQuestionPage';
 
 captureLogs();
@@ -165,7 +165,7 @@ describe('the question page', () => {
 describe('the free-text feedback', () => {
   it('keeps the sheet open and sends nothing for an empty text', async () => {
     const onSubmit = vi.fn();
-    await renderWithLocale(<AiFeedbackSheet onSubmit={onSubmit} />);
+    await renderWithLocale(<FeedbackSheet onSubmit={onSubmit} />);
     fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
     expect(onSubmit).not.toHaveBeenCalled();
     fireEvent.change(screen.getByRole('textbox'), { target: { value: '  too long ' } });

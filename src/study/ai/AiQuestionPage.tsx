@@ -29,7 +29,7 @@ import { showBottomSheet } from '@/ui/sheets';
 import { LoadingIndicator } from '@/ui/status';
 
 import { AI_STATE, AI_TYPE, type AiChatMessage } from './ai-message';
-import { AiFeedbackSheet } from './AiFeedbackSheet';
+import { FeedbackSheet } from './AiFeedbackSheet';
 import { Markdown } from './markdown';
 
 const TAG = 'study/ai';
@@ -160,7 +160,7 @@ export function AiQuestionPage() {
         .catch(() => undefined)
         .finally(close);
     void showBottomSheet(feedback, (close) => (
-      <AiFeedbackSheet onSubmit={(reason) => onAiFeedbackSheetResult(reason, close)} />
+      <FeedbackSheet onSubmit={(reason) => onAiFeedbackSheetResult(reason, close)} />
     ));
   }
 

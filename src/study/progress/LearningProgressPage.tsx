@@ -23,7 +23,7 @@ import { LearningProgressStore } from './learning-progress-store';
 import { AccumulatedLearningCard } from './views/AccumulatedLearningCard';
 import { DailyLearningCard } from './views/DailyLearningCard';
 import { showGoalSettingDialog } from './views/GoalSettingDialog';
-import { GoalSummaryCard } from './views/GoalSummaryCard';
+import { LearningGoalCard } from './views/GoalSummaryCard';
 import { downloadLinkOf, LearningReportShareSheet } from './views/LearningReportShareSheet';
 import { StudyCalendarCard } from './views/StudyCalendarCard';
 
@@ -160,7 +160,7 @@ export function LearningProgressPage() {
         </IonRefresher>
         {/* Not a paged list: a pull down reloads, and nothing loads at the end. */}
         <div className="study-list">
-          <GoalSummaryCard
+          <LearningGoalCard
             stats={stats}
             locale={language}
             onGoalSetting={() =>

@@ -7,8 +7,7 @@ export function goalRatio(todayMinutes: number, goalMinutes: number): number {
   return Number(ratio.toFixed(2));
 }
 
-export const ACCUMULATED_MILESTONES = [7, 15, 30, 50, 120, 240, 365] as const;
-export const kAccumulatedMilestones = ACCUMULATED_MILESTONES;
+export const kAccumulatedMilestones = [7, 15, 30, 50, 120, 240, 365] as const;
 const MAX_DAYS = 2 ** 30;
 
 export interface MilestoneBracket {
@@ -22,7 +21,7 @@ const clamp = (n: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, n
 
 export function milestoneBracketOf(days: number): MilestoneBracket {
   const n = clamp(days, 0, MAX_DAYS);
-  const ladder = ACCUMULATED_MILESTONES;
+  const ladder = kAccumulatedMilestones;
   if (n < ladder[0]) return { from: 0, to: ladder[0], index: null };
   if (n >= ladder[ladder.length - 1]!) {
     return {

@@ -4,7 +4,7 @@ import { type ApiOutcome, newIdempotencyKey, type RequestOptions } from '@/core/
 import { logTagged, textOf } from '@/core/log';
 import { Store } from '@/core/store';
 
-import type { CollapsedMode } from '../enums';
+import type { CalendarMode } from '../enums';
 import {
   addMonths,
   buildMonthDays,
@@ -49,7 +49,7 @@ export interface Month {
 
 export interface LearningProgressState {
   expanded: boolean;
-  mode: CollapsedMode;
+  mode: CalendarMode;
   shownMonth: Month;
   /** The shown month's days; empty until it has been fetched. */
   days: readonly CalendarDay[];
@@ -194,7 +194,7 @@ export class LearningProgressStore extends Store<LearningProgressState> {
     return this.#saveCalendarPrefs();
   }
 
-  async setMode(mode: CollapsedMode): Promise<void> {
+  async setMode(mode: CalendarMode): Promise<void> {
     this.#patch({ mode });
     await this.#saveCalendarPrefs();
     if (mode === 'monthLine') return this.loadMonthStudyStats(this.getState().shownMonth);

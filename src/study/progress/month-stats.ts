@@ -2,7 +2,7 @@
 // built from them, in the device's local calendar.
 import { isJsonMap, list, obj, str, wholeInt } from '@/core/parse';
 
-import type { LearningStatus } from '../enums';
+import type { StudyDayStatus } from '../enums';
 
 export const STATS_BY_DATE_PATH = '/admin/app/userStudy/getStatsByDate';
 export const STUDY_KINDS = ['vocabulary', 'tajweed', 'quiz', 'quran', 'alphabet'] as const;
@@ -30,7 +30,7 @@ export interface YearMonthDay {
 
 export interface CalendarDay {
   day: number;
-  status: LearningStatus;
+  status: StudyDayStatus;
   isToday: boolean;
   /** "yyyy-MM-dd". */
   dateText: string;
@@ -100,7 +100,7 @@ export function buildMonthDays(
 ): CalendarDay[] {
   const days: CalendarDay[] = [];
   for (let day = 1; day <= daysInMonth(year, month); day += 1) {
-    let status: LearningStatus = 'normal';
+    let status: StudyDayStatus = 'normal';
     let record: DayStudyStats | null = null;
     for (const r of stats.studyDateList) {
       if (r.day === day) [status, record] = ['study', r];

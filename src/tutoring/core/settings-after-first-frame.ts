@@ -1,7 +1,7 @@
 // The tutoring server's settings once the first page is up: its translations for the default
 // and the app language, then the whole reply for the settings store. A slow server never holds
 // the rest of the start: after 15 s the cached copy stays.
-import { debugPrint, stackOf, textOf } from '@/core/log';
+import { printNetworkLog, stackOf, textOf } from '@/core/log';
 import { isJsonMap } from '@/core/parse';
 import { isSupportedLocale } from '@/l10n';
 
@@ -39,7 +39,7 @@ export async function loadTutoringSettingsAfterFirstFrame(d: TutoringSettingsDep
       reply = await Promise.race([d.fetchTutoringSettings(lang, controller.signal), limit]);
     } catch (err) {
       if (err instanceof TimedOut) {
-        debugPrint(`getSettings("${lang}") timeout`);
+        printNetworkLog(`getSettings("${lang}") timeout`);
         return;
       }
       throw err;
@@ -58,6 +58,6 @@ export async function loadTutoringSettingsAfterFirstFrame(d: TutoringSettingsDep
     }
     if (d.hasNavigator()) await d.setTutoringSettings(reply);
   } catch (err) {
-    debugPrint(`settings post-frame load failed: ${textOf(err)}\n${stackOf(err)}`);
+    printNetworkLog(`settings post-frame load failed: ${textOf(err)}\n${stackOf(err)}`);
   }
 }

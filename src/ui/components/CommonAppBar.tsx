@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 
-import { OpaqueTap } from '@/ui/navigation';
+import { wrapWithOpaqueTap } from '@/ui/navigation';
 
 import { w } from '../size';
 import { useBackRequest } from './back-request';
@@ -90,17 +90,23 @@ export function CommonAppBar({
       }}
     >
       <div className="app-bar-leading" style={{ width: w(leadingWidth) }}>
-        {leading ?? (
-          <OpaqueTap onTap={onBack ?? back}>
-            <span className="app-bar-back" aria-label="back" style={{ paddingInlineStart: w(16) }}>
-              <DirectionalIcon>
-                <span className="app-bar-back-face" style={face}>
-                  <IonIcon icon={backIcon} aria-hidden="true" />
-                </span>
-              </DirectionalIcon>
-            </span>
-          </OpaqueTap>
-        )}
+        {leading ??
+          wrapWithOpaqueTap({
+            onTap: onBack ?? back,
+            children: (
+              <span
+                className="app-bar-back"
+                aria-label="back"
+                style={{ paddingInlineStart: w(16) }}
+              >
+                <DirectionalIcon>
+                  <span className="app-bar-back-face" style={face}>
+                    <IonIcon icon={backIcon} aria-hidden="true" />
+                  </span>
+                </DirectionalIcon>
+              </span>
+            ),
+          })}
       </div>
       <div
         className="app-bar-title"

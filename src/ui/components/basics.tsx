@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 
-import { OpaqueTap } from '@/ui/navigation';
+import { wrapWithOpaqueTap } from '@/ui/navigation';
 
 import { w } from '../size';
 import { DirectionalIcon } from './CommonAppBar';
@@ -126,8 +126,9 @@ export interface MenuCardProps {
 
 /** A white menu row with an icon in a grey circle, a title, an optional value and an arrow. */
 export function MenuCard({ icon, title, value, onTap }: MenuCardProps) {
-  return (
-    <OpaqueTap onTap={onTap}>
+  return wrapWithOpaqueTap({
+    onTap,
+    children: (
       <div
         className="app-menu-card ion-activatable"
         style={{ height: w(56), padding: `${w(12)} ${w(14)}`, borderRadius: w(16) }}
@@ -147,8 +148,8 @@ export function MenuCard({ icon, title, value, onTap }: MenuCardProps) {
           <IonIcon icon={chevronForward} style={{ fontSize: w(20), color: 'rgba(0,0,0,0.54)' }} />
         </DirectionalIcon>
       </div>
-    </OpaqueTap>
-  );
+    ),
+  });
 }
 
 type Insets = { top?: number; bottom?: number; left?: number; right?: number };

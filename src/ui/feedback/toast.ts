@@ -1,4 +1,4 @@
-import { debugLog, debugPrint, logTagged, stackOf, textOf } from '@/core/log';
+import { debugLog, logTagged, printNetworkLog, stackOf, textOf } from '@/core/log';
 import { Store } from '@/core/store';
 
 export const TOAST_DURATION_MS = 2300;
@@ -72,8 +72,8 @@ export function toastOn(layer: ToastLayer, value: unknown): void {
 
 export function toastOrPrintOn(layer: ToastLayer, text: string): Promise<void> {
   if (!layer.isMounted) {
-    debugPrint('⚠️ toast: no context, fallback to print');
-    debugPrint(text);
+    printNetworkLog('⚠️ toast: no context, fallback to print');
+    printNetworkLog(text);
     return Promise.resolve();
   }
   try {

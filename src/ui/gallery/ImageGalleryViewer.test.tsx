@@ -4,7 +4,7 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { renderWithLocale } from '../components/testing';
 import { CLOSE_ANIMATION_MS } from '../dialogs/dialog-layer';
 import { DialogHost } from '../dialogs/DialogHost';
-import { ImageGalleryViewer } from './ImageGalleryViewer';
+import { ImageGalleryPage } from './ImageGalleryViewer';
 
 const URLS = ['https://a/1.jpg', 'https://a/2.jpg'];
 
@@ -27,7 +27,7 @@ it('saves the picture on screen through the Save of a long press', async () => {
     feedback: { clearDialogs },
   } = await renderWithLocale(
     <>
-      <ImageGalleryViewer urls={URLS} initialIndex={1} onClose={() => undefined} onSave={onSave} />
+      <ImageGalleryPage urls={URLS} initialIndex={1} onClose={() => undefined} onSave={onSave} />
       <DialogHost />
     </>,
   ));
@@ -41,7 +41,7 @@ it('offers nothing on a long press when the page gives no way to save', async ()
     feedback: { clearDialogs },
   } = await renderWithLocale(
     <>
-      <ImageGalleryViewer urls={URLS} onClose={() => undefined} />
+      <ImageGalleryPage urls={URLS} onClose={() => undefined} />
       <DialogHost />
     </>,
   ));

@@ -30,7 +30,7 @@ export interface ImageGalleryViewerProps {
 }
 
 /** Pictures full screen on black: swipe between them, pinch to zoom, long press to save. */
-export function ImageGalleryViewer({
+export function ImageGalleryPage({
   urls,
   initialIndex = 0,
   onClose,
@@ -117,5 +117,3 @@ export function ImageGalleryViewer({
     </div>
   );
 }
-
-export const ImageGalleryPage = ImageGalleryViewer;

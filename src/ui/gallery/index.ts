@@ -1,1 +1,1 @@
-export { ImageGalleryViewer } from './ImageGalleryViewer';
+export { ImageGalleryPage } from './ImageGalleryViewer';

@@ -39,4 +39,3 @@ export async function pickMedia(
   }
   return chosen.slice(0, count);
 }
-export const pickComposerImages = pickMedia;

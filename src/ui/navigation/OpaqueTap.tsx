@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 /** Makes the whole box, transparent parts included, take the tap. */
-export function OpaqueTap({ children, onTap }: { children: ReactNode; onTap: () => void }) {
+export function wrapWithOpaqueTap({ children, onTap }: { children: ReactNode; onTap: () => void }) {
   return (
     <div
       role="button"
@@ -16,4 +16,3 @@ export function OpaqueTap({ children, onTap }: { children: ReactNode; onTap: () 
     </div>
   );
 }
-export const wrapWithOpaqueTap = OpaqueTap;

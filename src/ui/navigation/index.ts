@@ -4,5 +4,5 @@ export { lazyOnline, lazyPage, lazyView } from './lazy-page';
 export { LoginGateService } from './login-gate';
 export { Navigation } from './navigation';
 export type { AppNavigator, RouteSettings } from './navigator';
-export { OpaqueTap } from './OpaqueTap';
+export { wrapWithOpaqueTap } from './OpaqueTap';
 export { type PageHandle, PageHandleContext, usePage } from './page-handle';

@@ -109,10 +109,7 @@ export interface OptionPickerSheetArgs {
 }
 
 /** The option list in a sheet with rounded top corners; resolves once the sheet has gone. */
-export function showOptionPickerSheet(
-  feedback: Feedback,
-  args: OptionPickerSheetArgs,
-): Promise<void> {
+export function OptionPickerSheet(feedback: Feedback, args: OptionPickerSheetArgs): Promise<void> {
   return showBottomSheet(
     feedback,
     (close) => <OptionListPage {...args} submitGap={SHEET_SUBMIT_GAP} onClose={close} />,
@@ -121,4 +118,3 @@ export function showOptionPickerSheet(
     },
   );
 }
-export const OptionPickerSheet = showOptionPickerSheet;

@@ -1,1 +1,1 @@
-export { showOptionPickerSheet } from './OptionListPage';
+export { OptionPickerSheet } from './OptionListPage';

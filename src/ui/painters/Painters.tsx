@@ -4,7 +4,7 @@ import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 
 import { useMessages } from '@/l10n';
 
-import { h as hUnits } from '../size';
+import { h } from '../size';
 import { DomeTopClipper, ScanWindowClipper } from './clip-paths';
 import {
   type Canvas2D,
@@ -104,8 +104,8 @@ export function PercentRing({
         inputs={[progress, trackColor]}
       />
       <span className="app-percent-ring-text">
-        <span style={{ fontSize: hUnits(16) }}>{Math.trunc(progress * 100)}</span>
-        <span style={{ fontSize: hUnits(10) }}>%</span>
+        <span style={{ fontSize: h(16) }}>{Math.trunc(progress * 100)}</span>
+        <span style={{ fontSize: h(10) }}>%</span>
       </span>
     </div>
   );

@@ -10,7 +10,7 @@ import { DialogHost } from '@/ui/dialogs';
 
 import { CLOSE_ANIMATION_MS } from '../dialogs/dialog-layer';
 import { testFeedback } from '../feedback/testing';
-import { PermissionPrompts } from './permission-prompts';
+import { PermissionRequestQueue } from './permission-prompts';
 
 const feedback = testFeedback();
 
@@ -27,14 +27,14 @@ const settle = () => act(() => vi.advanceTimersByTimeAsync(CLOSE_ANIMATION_MS + 
 
 describe('the settings dialog after a permanent refusal', () => {
   let permissions: MemoryPermissions;
-  let prompts: PermissionPrompts;
+  let prompts: PermissionRequestQueue;
   beforeEach(async () => {
     vi.useFakeTimers();
     mount();
     permissions = new MemoryPermissions();
     permissions.statuses.set('microphone', 'denied');
     permissions.answer = () => 'permanentlyDenied';
-    prompts = new PermissionPrompts({
+    prompts = new PermissionRequestQueue({
       permissions,
       messages: () => messagesOf('en'),
       navigatorReady: () => true,

@@ -1,1 +1,1 @@
-export { PermissionPrompts, prefsAskedPermissions } from './permission-prompts';
+export { PermissionRequestQueue, prefsAskedPermissions } from './permission-prompts';

@@ -4,7 +4,7 @@ import { messagesOf } from '@/l10n/messages';
 import { MemoryPermissions, type Permission, type PermissionStatus } from '@/platform';
 import type { AppDialogOptions } from '@/ui/dialogs';
 
-import { PermissionPrompts } from './permission-prompts';
+import { PermissionRequestQueue } from './permission-prompts';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -20,7 +20,7 @@ function setup(askedEarlier: readonly Permission[] = []) {
   const pauseAudioIfPlaying = vi.fn(() => Promise.resolve());
   const toasts: string[] = [];
   let ready = true;
-  const prompts = new PermissionPrompts({
+  const prompts = new PermissionRequestQueue({
     permissions,
     messages: () => messagesOf('en'),
     pauseAudioIfPlaying,
@@ -51,7 +51,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** The person is asked in the app and refuses for good. */
 async function refuseForGood(
-  prompts: PermissionPrompts,
+  prompts: PermissionRequestQueue,
   permissions: MemoryPermissions,
   permission: Permission,
 ) {

@@ -69,7 +69,7 @@ const zeroTimer = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
  * Runtime permission requests through one app-wide queue, so that no two system prompts
  * overlap, and the dialog that sends the person to the settings after a permanent refusal.
  */
-export class PermissionPrompts {
+export class PermissionRequestQueue {
   readonly #deps: PermissionPromptsDeps;
   readonly #queue: Entry[] = [];
   #processing = false;
@@ -206,4 +206,3 @@ export class PermissionPrompts {
   pauseAudioIfPlaying = (): Promise<void> =>
     this.#deps.pauseAudioIfPlaying?.() ?? Promise.resolve();
 }
-export type PermissionRequestQueue = PermissionPrompts;

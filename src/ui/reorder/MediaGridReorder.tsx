@@ -57,7 +57,7 @@ function Tile({ item }: { item: GridItem }) {
 }
 
 /** The composer's three-column media grid, reordered by long-press dragging. */
-export function MediaGridReorder({ items, onReorder }: MediaGridReorderProps) {
+export function DragReorderGrid({ items, onReorder }: MediaGridReorderProps) {
   const [dragged, setDragged] = useState<GridItem | null>(null);
   const sensors = useSensors(
     useSensor(PointerSensor, { activationConstraint: LONG_PRESS }),
@@ -99,5 +99,3 @@ export function MediaGridReorder({ items, onReorder }: MediaGridReorderProps) {
     </DndContext>
   );
 }
-
-export const DragReorderGrid = MediaGridReorder;

@@ -1,2 +1,2 @@
-export { type GridItem, MediaGridReorder } from './MediaGridReorder';
-export { swapEntries } from './swap';
+export { DragReorderGrid, type GridItem } from './MediaGridReorder';
+export { swapListItemsOnReorder } from './swap';

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 
-import { swapEntries } from './swap';
+import { swapListItemsOnReorder } from './swap';
 
 it.each([
   ['a drop on its own slot', 0, 0, ['a', 'b', 'c', 'd']],
@@ -8,5 +8,5 @@ it.each([
   ['the first onto the third', 0, 2, ['c', 'b', 'a', 'd']],
   ['an index past the end', 0, 9, ['a', 'b', 'c', 'd']],
 ])('%s', (_case, from, to, expected) => {
-  expect(swapEntries(['a', 'b', 'c', 'd'], from, to)).toEqual(expected);
+  expect(swapListItemsOnReorder(['a', 'b', 'c', 'd'], from, to)).toEqual(expected);
 });

@@ -82,8 +82,6 @@ const fetchBytes = (url: string): Promise<Uint8Array> =>
     return new Uint8Array(await response.arrayBuffer());
   });
 
-const encode = encodeURIComponent;
-
 /** Sends verses, posts, pictures and invitations to the chosen app. One per app. */
 export class ShareService {
   readonly #d: Required<ShareServiceDeps>;
@@ -139,7 +137,9 @@ export class ShareService {
             );
             return true;
           }
-          return await this.#d.urlOpener.open(`whatsapp://send?text=${encode(shareText)}`);
+          return await this.#d.urlOpener.open(
+            `whatsapp://send?text=${encodeURIComponent(shareText)}`,
+          );
         }
         case 'facebook':
           return await this.#shareToFacebook(firstImage, link, shareText, localImage);
@@ -149,14 +149,14 @@ export class ShareService {
             await this.shareViaSystemSheet(xText, undefined, files);
             return true;
           }
-          const appLink = `twitter://post?message=${encode(xText)}`;
+          const appLink = `twitter://post?message=${encodeURIComponent(xText)}`;
           if (
             (await this.isAppInstalled(SHARE_TARGET_PACKAGES.x ?? '')) &&
             (await this.#d.urlOpener.canOpen(appLink))
           ) {
             return await this.#d.urlOpener.open(appLink);
           }
-          return await this.#d.urlOpener.open(`${X_WEB_INTENT}?text=${encode(xText)}`, {
+          return await this.#d.urlOpener.open(`${X_WEB_INTENT}?text=${encodeURIComponent(xText)}`, {
             external: true,
           });
         }
@@ -187,7 +187,7 @@ export class ShareService {
     }
     this.#d.toast(this.#d.messages().not_installed);
     if (link) {
-      return await this.#d.urlOpener.open(`${FACEBOOK_SHARER}?u=${encode(link)}`, {
+      return await this.#d.urlOpener.open(`${FACEBOOK_SHARER}?u=${encodeURIComponent(link)}`, {
         external: true,
       });
     }

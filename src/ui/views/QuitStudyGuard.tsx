@@ -10,7 +10,7 @@ import { BackGuardScope, useSystemBackGuard } from '../components';
  * Keeps a lesson or quiz open until the person confirms they want to quit. Confirm closes the
  * question and then leaves the page; after that, back leaves without asking.
  */
-export function QuitStudyGuard({ children }: { children: ReactNode }) {
+export function QuitStudyDialog({ children }: { children: ReactNode }) {
   const page = usePage();
   const { feedback } = useServices();
   const m = useMessages();
@@ -40,6 +40,3 @@ export function QuitStudyGuard({ children }: { children: ReactNode }) {
   useSystemBackGuard(guard);
   return <BackGuardScope guard={guard}>{children}</BackGuardScope>;
 }
-
-/** The same guard under the name the lesson pages use. */
-export const QuitStudyDialog = QuitStudyGuard;

@@ -139,5 +139,3 @@ export function SpinningIcon({
     </span>
   );
 }
-
-export const RotatingToggle = RotateToggle;

@@ -7,7 +7,7 @@ import { type AppNavigator, Navigation } from '@/ui/navigation';
 import { CommonAppBar } from '../components';
 import { renderWithLocale } from '../components/testing';
 import { AccountTextField } from './AccountTextField';
-import { QuitStudyGuard } from './QuitStudyGuard';
+import { QuitStudyDialog } from './QuitStudyGuard';
 import { ExpandableStackRow, RotateToggle } from './small-views';
 
 let detach: (() => void) | null = null;
@@ -23,9 +23,9 @@ describe('QuitStudyGuard', () => {
     const navigation = new Navigation();
     detach = navigation.attach({ canPop: () => true, pop } as unknown as AppNavigator);
     const { backGuards, feedback } = await renderWithLocale(
-      <QuitStudyGuard>
+      <QuitStudyDialog>
         <CommonAppBar title="Lesson" />
-      </QuitStudyGuard>,
+      </QuitStudyDialog>,
       'en',
       { navigator: navigation },
     );

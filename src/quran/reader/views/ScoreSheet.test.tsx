@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { parseSpeechAssessment } from '@/practice';
 
-import { ScoreSheet } from './ScoreSheet';
+import { CompleteDialog } from './ScoreSheet';
 
 const labels = {
   complete: 'Complete',
@@ -21,7 +21,7 @@ describe('the score sheet', () => {
     ['no recording', null, 0],
   ])('offers the replay only with %s', (_case, recordingUrl, players) => {
     render(
-      <ScoreSheet
+      <CompleteDialog
         result={parseSpeechAssessment({ NBest: [] })}
         recordingUrl={recordingUrl}
         sentencePassScore={60}

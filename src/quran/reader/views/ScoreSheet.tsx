@@ -28,7 +28,7 @@ export interface ScoreSheetProps {
 }
 
 /** The assessed recitation: score, accuracy, completeness and every word in its colour. */
-export function ScoreSheet({
+export function CompleteDialog({
   result,
   recordingUrl,
   sentencePassScore,
@@ -76,4 +76,3 @@ export function ScoreSheet({
     </div>
   );
 }
-export const CompleteDialog = ScoreSheet;

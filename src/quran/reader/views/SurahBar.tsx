@@ -20,7 +20,7 @@ export interface SurahBarProps {
 }
 
 /** The surah's title, meaning and introduction over the header, then its name in calligraphy. */
-export function SurahBar({
+export function buildPlayAllBar({
   surah,
   info,
   languageCode,
@@ -70,4 +70,3 @@ export function SurahBar({
     </>
   );
 }
-export const buildPlayAllBar = SurahBar;

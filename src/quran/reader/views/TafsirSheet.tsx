@@ -90,7 +90,6 @@ export function TafsirSheet({ verse, words, deps, onClose, chooseTafsir }: Tafsi
   }, [feedback, verse]);
   return null;
 }
-export const VerseTafsirSheet = TafsirSheet;
 
 type CardProps = Omit<TafsirSheetProps, 'chooseTafsir'> & {
   verse: QuranVerse;

@@ -23,7 +23,7 @@ import {
 import { CONTENT_DB_COPY } from '../../db/content-db';
 import { BISMILLAH } from '../../text/quran-font';
 import { wordsByVerse } from '../reader-store';
-import { SurahBar } from './SurahBar';
+import { buildPlayAllBar } from './SurahBar';
 import { VerseCard, type VerseCardProps } from './VerseCard';
 import { VerseRow } from './VerseRow';
 
@@ -121,14 +121,14 @@ describe('the verse badge', () => {
   ])('and the surah badge on a %s page', (language, badge) => {
     const surah = { surah_no: 36 } as SurahNameRecord;
     const html = renderToStaticMarkup(
-      <SurahBar
-        surah={surah}
-        info={null}
-        languageCode={language}
-        fontFamily="XBZarIndoPak"
-        onOpenInfo={() => undefined}
-        infoLabel="Info"
-      />,
+      buildPlayAllBar({
+        surah,
+        info: null,
+        languageCode: language,
+        fontFamily: 'XBZarIndoPak',
+        onOpenInfo: () => undefined,
+        infoLabel: 'Info',
+      }),
     );
     expect(/class="surah-flag"[^>]*>([^<]*)</.exec(html)?.[1]).toBe(badge);
   });

@@ -13,7 +13,7 @@ export async function showScoreSheet(
   result: SpeechAssessmentResult,
   options?: BottomSheetOptions,
 ): Promise<void> {
-  const { ScoreSheet } = await import('./ScoreSheet');
+  const { CompleteDialog } = await import('./ScoreSheet');
   const logScoreSheetShown = () =>
     void Promise.resolve(
       s.analytics.mixLogEvent('recitation_score_show', scoreSheetEvent(result, !!path)),
@@ -27,7 +27,7 @@ export async function showScoreSheet(
   await showBottomSheet(
     s.feedback,
     (close) => (
-      <ScoreSheet
+      <CompleteDialog
         result={result}
         recordingUrl={recordingUrl}
         sentencePassScore={s.pronunciation.sentencePassScore()}

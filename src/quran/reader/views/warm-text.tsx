@@ -5,7 +5,7 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 
 import type { QuranVerse, SurahNameRecord } from '../../db';
-import { SurahBar } from './SurahBar';
+import { buildPlayAllBar } from './SurahBar';
 import { VerseCard, type VerseTextStyle } from './VerseCard';
 import { VerseRow } from './VerseRow';
 
@@ -33,15 +33,15 @@ export function warmReaderText(
     flushSync(() =>
       root.render(
         <>
-          <SurahBar
-            surah={surah}
-            info={null}
-            languageCode={style.languageCode}
-            fontFamily={style.fontFamily}
-            onOpenInfo={nothing}
-            infoLabel=""
-            playAll={{ label: playAllLabel, active: false, onToggle: nothing }}
-          />
+          {buildPlayAllBar({
+            surah,
+            info: null,
+            languageCode: style.languageCode,
+            fontFamily: style.fontFamily,
+            onOpenInfo: nothing,
+            infoLabel: '',
+            playAll: { label: playAllLabel, active: false, onToggle: nothing },
+          })}
           <VerseRow verse={verse} fontFamily={style.fontFamily} arabicScale={style.arabicScale}>
             <VerseCard
               verse={verse}

@@ -7,8 +7,8 @@ import { countedWord, formatNumber, useLanguage, useMessages } from '@/l10n';
 import { PercentBubble } from '@/ui/components';
 
 import {
-  ACCUMULATED_MILESTONES,
   daysLeft,
+  kAccumulatedMilestones,
   milestoneBracketOf,
   milestoneFraction,
 } from '../figures';
@@ -53,7 +53,7 @@ export function AccumulatedLearningCard({ completedDays }: { completedDays: numb
       <h2 className="study-card-title">{m.accumulatedLearning}</h2>
       <hr className="study-divider" />
       <ul className="study-badges">
-        {ACCUMULATED_MILESTONES.map((milestone, j) => (
+        {kAccumulatedMilestones.map((milestone, j) => (
           <MilestoneBadge
             key={milestone}
             days={milestone}

@@ -16,7 +16,7 @@ export interface GoalSummaryCardProps {
   onGoalSetting: () => void;
 }
 
-export function GoalSummaryCard({ stats, locale, onGoalSetting }: GoalSummaryCardProps) {
+export function LearningGoalCard({ stats, locale, onGoalSetting }: GoalSummaryCardProps) {
   const m = useMessages();
   const today = stats?.todayAccumStudy ?? 0;
   // Until the statistics arrive (or when they could not be had) no figure is made up.
@@ -53,5 +53,3 @@ export function GoalSummaryCard({ stats, locale, onGoalSetting }: GoalSummaryCar
     </section>
   );
 }
-
-export const LearningGoalCard = GoalSummaryCard;

@@ -182,4 +182,3 @@ export function StudyCalendarCard({
     </section>
   );
 }
-export const buildStudyCalendar = StudyCalendarCard;

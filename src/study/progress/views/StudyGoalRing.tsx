@@ -35,5 +35,3 @@ export function StudyGoalRing({ ratio, children }: { ratio: number; children: Re
     </div>
   );
 }
-
-export const DailyGoalProgressRing = StudyGoalRing;

@@ -7,7 +7,7 @@ import { parseMonthStudyStats } from '../month-stats';
 import { AccumulatedLearningCard } from './AccumulatedLearningCard';
 import { DailyLearningCard } from './DailyLearningCard';
 import { GoalSettingDialog } from './GoalSettingDialog';
-import { GoalSummaryCard } from './GoalSummaryCard';
+import { LearningGoalCard } from './GoalSummaryCard';
 import { downloadLinkOf, posterDate } from './LearningReportShareSheet';
 
 describe('the goal dialog', () => {
@@ -51,7 +51,7 @@ describe('the goal dialog', () => {
 describe('the cards without statistics', () => {
   it('reads "-" for the goal, the total and the days it does not know, never a made-up figure', async () => {
     const { container } = await renderWithLocale(
-      <GoalSummaryCard stats={null} locale="en" onGoalSetting={vi.fn()} />,
+      <LearningGoalCard stats={null} locale="en" onGoalSetting={vi.fn()} />,
     );
     // The unit belongs to a figure: without one the line reads "Goal: -", as the daily card's "Goal -".
     expect(screen.getByText('Goal: -')).toBeTruthy();

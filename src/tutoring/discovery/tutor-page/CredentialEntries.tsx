@@ -14,7 +14,7 @@ import { useState } from 'react';
 
 import { useServices } from '@/core/services';
 import { RemoteImage } from '@/ui/components';
-import { ImageGalleryViewer } from '@/ui/gallery';
+import { ImageGalleryPage } from '@/ui/gallery';
 import { SanitizedHtml } from '@/ui/html';
 
 import {
@@ -70,7 +70,7 @@ const CertificatePlaceholder = () => (
 export function CertificateImagePage({ image, title }: { image: string; title: string }) {
   return (
     <IonPage className="tp-certificate-page" data-route="tutoring.certificateImage">
-      <ImageGalleryViewer urls={[image]} />
+      <ImageGalleryPage urls={[image]} />
       <h1 className="tp-certificate-title" dir="auto">
         {title}
       </h1>

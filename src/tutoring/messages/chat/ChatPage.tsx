@@ -22,7 +22,7 @@ import {
 } from '@/tutoring/core';
 import { currentTutoringUserId } from '@/tutoring/sessions';
 import { useSystemBackGuard } from '@/ui/components';
-import { ImageGalleryViewer } from '@/ui/gallery';
+import { ImageGalleryPage } from '@/ui/gallery';
 import { usePage } from '@/ui/navigation';
 import { showBottomSheet } from '@/ui/sheets';
 
@@ -150,7 +150,7 @@ export function ChatPage({ thread }: { thread: ChatThread }) {
     onOpenImages: (urls, index) => {
       debugLogValue(`查看大图->${urlForLog(urls[index] ?? '')}`, 'message');
       if (urls.length > 0)
-        void services.navigator.pushPage(<ImageGalleryViewer urls={urls} initialIndex={index} />);
+        void services.navigator.pushPage(<ImageGalleryPage urls={urls} initialIndex={index} />);
     },
     onOpenDocument: openDocument,
     voice: {
