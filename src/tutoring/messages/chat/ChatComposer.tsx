@@ -1,5 +1,7 @@
 // The foot of the chat: the typed message with its buttons, the recording in progress, or the
 // banner of a blocked conversation.
+import './chat.css';
+
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { add, mic, send, stop } from 'ionicons/icons';
 import { useState } from 'react';

@@ -1,5 +1,7 @@
 // The chat's bottom sheets (attachments, blocking, a message's options) and the peer's face they
 // and the bar show.
+import './chat.css';
+
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { trash } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
