@@ -32,24 +32,25 @@ import {
 } from './credential-dates';
 import {
   capitalizeWords,
+  certificateEntryReader,
   type CertificateForm,
   certificateFormError,
   certificateFormOf,
   certificateTextFields,
   educationBody,
+  educationEntryReader,
   type EducationForm,
   educationFormError,
   educationFormOf,
-  educationFromReply,
   EMPLOYMENT_TYPES,
   experienceBody,
+  experienceEntryReader,
   type ExperienceForm,
   experienceFormError,
   experienceFormOf,
-  experienceFromReply,
   LOCATION_TYPES,
 } from './credential-forms';
-import { createdIdOf, type CredentialListStore } from './credential-list-store';
+import type { CredentialListStore } from './credential-list-store';
 
 const RED = '#F04438';
 const GREY = '#EAEAEA';
@@ -292,15 +293,11 @@ export function CertificateEditor({
     const image: CertificateImage = picked ?? { url: keptImage, storageOrigin };
     const payload: CertificatePayload = { fields: certificateFieldsOf(form), image };
     const id = editing?.id ?? null;
-    const done = await store.save(id, payload, (r) => {
-      const newId = id ?? createdIdOf(r);
-      if (newId === null) return null;
-      return {
-        id: newId,
-        ...payload.fields,
-        image: picked ? (editing?.image ?? null) : (editing?.image ?? null),
-      };
-    });
+    const done = await store.save(
+      id,
+      payload,
+      certificateEntryReader(id, payload.fields, editing?.image ?? null),
+    );
     if (done) close();
   };
   return (
@@ -382,8 +379,10 @@ export function EducationEditor({
       return ui.toast(t(error ?? 'required_fields'), false);
     }
     const id = editing?.id ?? null;
-    const done = await store.save(id, educationBody(form, countryId), (r) =>
-      educationFromReply(r.data, store.countries, id ?? createdIdOf(r) ?? 0),
+    const done = await store.save(
+      id,
+      educationBody(form, countryId),
+      educationEntryReader(store.countries, id),
     );
     if (done) close();
   };
@@ -524,9 +523,7 @@ export function ExperienceEditor({
     }
     const id = editing?.id ?? null;
     const body = experienceBody(form, countryId as number, value as string);
-    const done = await store.save(id, body, (r) =>
-      experienceFromReply(r.data, store.countries, id ?? createdIdOf(r) ?? 0),
-    );
+    const done = await store.save(id, body, experienceEntryReader(store.countries, id));
     if (done) close();
   };
   const err = (v: string) => (checked && v === '' ? ' ' : null);
