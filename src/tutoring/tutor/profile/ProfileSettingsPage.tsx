@@ -5,12 +5,11 @@ import './profile-settings.css';
 
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { pencil, play } from 'ionicons/icons';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { isJsonMap } from '@/core/parse';
 import { type Services, useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import type { PickedFile } from '@/platform/camera';
 import {
   OnlineOnly,
   ProfileSettingsSkeleton,
@@ -25,15 +24,9 @@ import { useSystemBackGuard } from '@/ui/components';
 import { MultiSelectPickerSheet, SearchablePickerSheet } from '@/ui/pickers';
 import { showBottomSheet } from '@/ui/sheets';
 
+import { usePickedPreview } from '../views/use-picked-preview';
 import { profileSettingsDepsOf } from './profile-deps';
 import { ProfileSettingsStore, type TextField } from './profile-settings-store';
-
-/** An address for a picked file while it is shown; let go when it changes or the page closes. */
-function usePickedUrl(file: PickedFile | null): string | null {
-  const url = useMemo(() => (file ? URL.createObjectURL(file.blob) : null), [file]);
-  useEffect(() => () => (url ? URL.revokeObjectURL(url) : undefined), [url]);
-  return url;
-}
 
 function showPhoto(s: Services, title: string, url: string) {
   void s.feedback.openDialog(
@@ -91,7 +84,7 @@ function ProfileForm({ store }: { store: ProfileSettingsStore }) {
   const userData = useStore(s.tutoringSession, (x) => x.userData);
   const state = useStore(store);
   const t = (key: string) => s.tutoringTexts.translate(key);
-  const photoUrl = usePickedUrl(state.photo);
+  const photoUrl = usePickedPreview(state.photo);
   if (state.loading) return <ProfileSettingsSkeleton />;
 
   const user = isJsonMap(userData?.user) ? userData.user : {};
