@@ -8,6 +8,10 @@ import { Store } from '../store';
 import {
   decodeTutorEducation,
   decodeTutorExperience,
+  parseCredentialList,
+  parseTutorCertificate,
+  parseTutorEducation,
+  parseTutorExperience,
   type TutorCertificate,
   type TutorEducation,
   type TutorExperience,
@@ -108,15 +112,10 @@ function decodeRecordList<T>(text: string | null, decode: (item: string) => T): 
 }
 
 /** One tutor's credential lists, read without a token. */
-/** A credentials read's outcome (a tutoring endpoint's): the list, or why there is none. */
-export type CredentialListRead<T> =
-  | { readonly ok: true; readonly value: readonly T[] }
-  | { readonly ok: false; readonly status: number; readonly message: string };
-
 export interface CredentialReads {
-  certifications: (tutorId: number) => Promise<CredentialListRead<TutorCertificate>>;
-  education: (tutorId: number) => Promise<CredentialListRead<TutorEducation>>;
-  experience: (tutorId: number) => Promise<CredentialListRead<TutorExperience>>;
+  certifications: (tutorId: number) => Promise<TutoringResult>;
+  education: (tutorId: number) => Promise<TutoringResult>;
+  experience: (tutorId: number) => Promise<TutoringResult>;
 }
 
 /** What a credentials loader tells the page that asked. */
@@ -374,65 +373,74 @@ export class TutoringSession extends Store<TutoringSessionState> {
     this.patch(changes);
   }
 
-  /**
-   * One credentials list read into the session: a list that does not read whole, or any refusal
-   * but a 401, keeps the last one shown (a failed read is not an empty list).
-   */
-  async #loadCredentials<T>(
-    what: string,
-    read: Promise<CredentialListRead<T>>,
-    keep: (list: readonly T[]) => void,
+  /** The tutor's certificates; a list that does not read whole leaves the last one. */
+  async loadSessionCertificates(
+    reads: CredentialReads,
+    tutorId: number,
     ui: CredentialLoaderUi,
   ): Promise<void> {
     this.patch({});
     try {
-      const outcome = await read;
-      if (outcome.ok) keep(outcome.value);
-      else if (outcome.status === 401) ui.sessionExpired(outcome.message);
-      else log(`${what} not read: ${outcome.message}`);
+      const result = await reads.certifications(tutorId);
+      if (result.status === 200) {
+        this.patch({ certificates: parseCredentialList(result.data, parseTutorCertificate) });
+      } else if (result.status === 401) {
+        ui.sessionExpired(messageText(result.message));
+      }
     } catch (err) {
-      log(`${what} not read: ${textOf(err)}`);
+      log(`certificates not read: ${textOf(err)}`);
     }
     this.patch({});
   }
 
-  loadSessionCertificates(
+  /** The tutor's education; any reply with a list that reads whole replaces the last one. */
+  async loadSessionEducation(
     reads: CredentialReads,
     tutorId: number,
     ui: CredentialLoaderUi,
   ): Promise<void> {
-    return this.#loadCredentials(
-      'certificates',
-      reads.certifications(tutorId),
-      (certificates) => this.patch({ certificates }),
-      ui,
-    );
+    this.patch({});
+    try {
+      const result = await reads.education(tutorId);
+      if (result.status === 401) {
+        ui.sessionExpired(messageText(result.message));
+        return;
+      }
+      if (result.status === 200 || Array.isArray(result.data)) {
+        this.patch({ educationList: parseCredentialList(result.data, parseTutorEducation) });
+      }
+    } catch (err) {
+      log(`education not read: ${textOf(err)}`);
+    }
+    this.patch({});
   }
 
-  loadSessionEducation(
+  /** The tutor's experience; a refusal or failure keeps the last list. */
+  async loadSessionExperience(
     reads: CredentialReads,
     tutorId: number,
     ui: CredentialLoaderUi,
   ): Promise<void> {
-    return this.#loadCredentials(
-      'education',
-      reads.education(tutorId),
-      (educationList) => this.patch({ educationList }),
-      ui,
-    );
-  }
-
-  loadSessionExperience(
-    reads: CredentialReads,
-    tutorId: number,
-    ui: CredentialLoaderUi,
-  ): Promise<void> {
-    return this.#loadCredentials(
-      'experience',
-      reads.experience(tutorId),
-      (experienceList) => this.patch({ experienceList }),
-      ui,
-    );
+    this.patch({});
+    try {
+      const result = await reads.experience(tutorId);
+      if (result.status === 200) {
+        const data = result.data;
+        this.patch({
+          experienceList: Array.isArray(data)
+            ? parseCredentialList(data, parseTutorExperience)
+            : [],
+        });
+      } else if (result.status === 401) {
+        this.patch({});
+        const text = typeof result.message === 'string' ? result.message : 'Unauthorized';
+        ui.sessionExpired(text);
+      }
+      // Any other refusal keeps the list shown: a failed read is not an empty list.
+    } catch (err) {
+      log(`experience not read: ${textOf(err)}`);
+    }
+    this.patch({});
   }
 
   /** Asks the main server for a fresh tutoring account; never rejects. */
@@ -504,5 +512,10 @@ export class TutoringSession extends Store<TutoringSessionState> {
 }
 
 // A 401 without a text message is not a reply the loaders can show.
+function messageText(message: unknown): string {
+  if (typeof message !== 'string') throw new TypeError('a refusal without a message');
+  return message;
+}
+
 const withMessage = (result: TutoringResult, message: string): TutoringResult =>
   result.message === undefined || result.message === null ? { ...result, message } : result;
