@@ -17,7 +17,7 @@ import { currentTutoringUserId } from '@/tutoring/sessions';
 import { tutorDepsOf, tutorRequests } from '../tutor-deps';
 import { storageBaseUrl } from '../tutor-records';
 import type { CredentialKind, CredentialListDeps } from './credential-list-store';
-import type { CertificatePayload } from './CredentialEditors';
+import type { CertificatePayload } from './CertificateEditor';
 
 const LIST_KEY = {
   certificate: 'certificates',
