@@ -11,6 +11,7 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import {
   IdentityVerificationSkeleton,
+  LoadFailedView,
   tutoringAssetUrl,
   TutoringFormField,
   TutoringLookFrame,
@@ -189,6 +190,8 @@ export function IdentityVerificationPage() {
 
   const body = state.loading ? (
     <IdentityVerificationSkeleton />
+  ) : state.failed ? (
+    <LoadFailedView onRetry={() => void store.retry()} />
   ) : state.status === 'accepted' ? (
     <div className="iv-accepted" role="status">
       <h2>{t('accepted_title')}</h2>

@@ -133,10 +133,21 @@ describe('identity verification store', () => {
     expect(unverified.store.getState().status).toBeNull();
   });
 
-  it('shows the form when the record cannot be read, and tells of an expired session', async () => {
-    const failed = setUp({ fetchRecord: () => Promise.reject(new Error('500')) });
-    await failed.store.start();
-    expect(failed.store.getState()).toMatchObject({ loading: false, status: null });
+  it.each<[string, IdentityDeps['fetchRecord']]>([
+    ['a refusal', () => Promise.resolve(refused(500, 'Failed to get identity verification'))],
+    ['a reply it could not read', () => Promise.resolve(refused(200, 'Failed'))],
+    ['a request that threw', () => Promise.reject(new Error('offline'))],
+  ])('offers Retry, not a blank form, after %s; Retry reads the record again', async (_w, fail) => {
+    const fetchRecord = vi.fn(fail);
+    const t = setUp({ fetchRecord });
+    await t.store.start();
+    expect(t.store.getState()).toMatchObject({ loading: false, failed: true, status: null });
+    fetchRecord.mockImplementation(() => Promise.resolve(record({ status: 'pending' })));
+    await t.store.retry();
+    expect(t.store.getState()).toMatchObject({ loading: false, failed: false, status: 'pending' });
+  });
+
+  it('tells of an expired session', async () => {
     const expired = setUp({ fetchRecord: () => Promise.resolve(refused(401, 'x')) });
     await expired.store.start();
     expect(expired.expired).toEqual(['<unauthorized_access>']);

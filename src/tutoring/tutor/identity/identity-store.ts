@@ -51,6 +51,8 @@ export interface IdentityDeps {
 
 export interface IdentityState {
   loading: boolean;
+  /** The record could not be read: the page offers Retry rather than a blank form. */
+  failed: boolean;
   /** The record's status as the server last gave it; none shows the form. */
   status: string | null;
   texts: IdentityTexts;
@@ -82,6 +84,7 @@ export class IdentityVerificationStore extends Store<IdentityState> {
   constructor(d: IdentityDeps) {
     super({
       loading: true,
+      failed: false,
       status: null,
       texts: EMPTY_IDENTITY_TEXTS,
       countryId: null,
@@ -120,6 +123,12 @@ export class IdentityVerificationStore extends Store<IdentityState> {
     if (countryId !== null) await this.loadStates(countryId);
   }
 
+  /** Retry after a failed read: everything the page opened with is read again. */
+  retry(): Promise<void> {
+    this.#patch({ loading: true, failed: false });
+    return this.start();
+  }
+
   async loadRecord(): Promise<void> {
     const d = this.#d;
     const token = d.token();
@@ -137,6 +146,7 @@ export class IdentityVerificationStore extends Store<IdentityState> {
       if (read.value.absent && d.isVerified()) this.#patch({ status: 'accepted' });
     } catch (err) {
       d.log(`${TAG} record not loaded: ${textForm(err)}`);
+      this.#patch({ failed: true });
     } finally {
       this.#patch({ loading: false });
     }
