@@ -6,7 +6,8 @@ import { useServices } from '@/core/services';
 import { SearchablePickerSheet } from '@/ui/pickers';
 import { showBottomSheet } from '@/ui/sheets';
 
-import { type TutoringFormFieldProps,TutoringTextField } from './TutoringFormField';
+import { type TutoringFormFieldProps, TutoringTextField } from './TutoringFormField';
+import { TutoringLookFrame } from './TutoringLookFrame';
 
 export type ContactField =
   'firstName' | 'lastName' | 'company' | 'email' | 'phone' | 'city' | 'zip' | 'address';
@@ -52,8 +53,11 @@ export function NameFields({
   );
 }
 
-/** Opens the searchable list of `options` in a bottom sheet; `chosen` gets the name tapped. */
-export function usePickerSheet() {
+/**
+ * Opens the searchable list of `options` in a bottom sheet; `chosen` gets the name tapped. A sheet
+ * over a page outside the tutoring look is `framed` in it.
+ */
+export function usePickerSheet({ framed = false }: { framed?: boolean } = {}) {
   const s = useServices();
   return (
     label: string,
@@ -61,15 +65,18 @@ export function usePickerSheet() {
     initial: string | null,
     chosen: (name: string) => void,
   ) =>
-    void showBottomSheet(s.feedback, (close) => (
-      <SearchablePickerSheet
-        label={label}
-        options={options}
-        initial={initial}
-        onClose={close}
-        onSelected={chosen}
-      />
-    ));
+    void showBottomSheet(s.feedback, (close) => {
+      const sheet = (
+        <SearchablePickerSheet
+          label={label}
+          options={options}
+          initial={initial}
+          onClose={close}
+          onSelected={chosen}
+        />
+      );
+      return framed ? <TutoringLookFrame>{sheet}</TutoringLookFrame> : sheet;
+    });
 }
 
 export interface PlaceFieldsProps {

@@ -7,10 +7,8 @@ import { type ReactNode, useMemo } from 'react';
 
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import { TutoringFormField, TutoringLookFrame } from '@/tutoring/core';
+import { TutoringFormField, TutoringLookFrame, usePickerSheet } from '@/tutoring/core';
 import { ionicDatePicker } from '@/tutoring/sessions';
-import { SearchablePickerSheet } from '@/ui/pickers';
-import { showBottomSheet } from '@/ui/sheets';
 import { KeyboardInsetPadding } from '@/ui/views';
 
 import {
@@ -201,20 +199,10 @@ export function EditorTail({
 }
 
 export function useCountryPicker(store: CredentialListStore<{ id: number }>, title: string) {
-  const s = useServices();
+  const pick = usePickerSheet({ framed: true });
   const { countryNames } = useStore(store);
   return (chosen: string, onPicked: (name: string) => void) =>
-    void showBottomSheet(s.feedback, (close) => (
-      <TutoringLookFrame>
-        <SearchablePickerSheet
-          label={title}
-          options={countryNames}
-          initial={chosen || null}
-          onClose={close}
-          onSelected={onPicked}
-        />
-      </TutoringLookFrame>
-    ));
+    pick(title, countryNames, chosen || null, onPicked);
 }
 
 /** The end of an education or experience editor: its days, its check, the description and save. */

@@ -17,10 +17,10 @@ import {
   TutoringLookFrame,
   TutoringPageHeader,
   tutoringPrimaryColor,
+  usePickerSheet,
   useTutoringFeedback,
 } from '@/tutoring/core';
 import { ionicDatePicker } from '@/tutoring/sessions';
-import { SearchablePickerSheet } from '@/ui/pickers';
 import { showBottomSheet } from '@/ui/sheets';
 
 import {
@@ -105,23 +105,7 @@ export function IdentityVerificationPage() {
       onChange={(v) => store.setText(key, v)}
     />
   );
-  const pickFrom = (
-    label: string,
-    options: readonly string[],
-    initial: string | null,
-    chosen: (n: string) => void,
-  ) =>
-    void showBottomSheet(s.feedback, (close) => (
-      <TutoringLookFrame>
-        <SearchablePickerSheet
-          label={label}
-          options={options}
-          initial={initial}
-          onClose={close}
-          onSelected={chosen}
-        />
-      </TutoringLookFrame>
-    ));
+  const pickFrom = usePickerSheet({ framed: true });
   const pickBirthDate = async () => {
     const day = birthDayOf(state.texts.birthDate);
     const chosen = await ionicDatePicker(s.feedback)({
