@@ -16,8 +16,8 @@ import { currentTutoringUserId } from '@/tutoring/sessions';
 
 import { tutorDepsOf, tutorRequests } from '../tutor-deps';
 import { storageBaseUrl } from '../tutor-records';
-import type { CredentialKind, CredentialListDeps } from './credential-list-store';
 import type { CertificatePayload } from './CertificateEditor';
+import type { CredentialKind, CredentialListDeps } from './credential-list-store';
 
 const LIST_KEY = {
   certificate: 'certificates',
