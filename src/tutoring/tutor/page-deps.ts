@@ -19,7 +19,6 @@ import type { Named } from './profile/profile-settings-store';
 import { tutorDepsOf, tutorRequests } from './tutor-deps';
 import { makeStorageUrl } from './tutor-records';
 
-
 const lookupDeps = (s: Services) => ({
   client: s.tutoringApi,
   baseUrl: tutoringApiBaseUrl(),

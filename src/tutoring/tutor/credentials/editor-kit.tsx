@@ -116,21 +116,16 @@ export function DayField({
 }
 
 /** The two days of an entry, start and end, each with its picker. */
-export function DayRange({
-  ui,
-  start,
-  end,
-  checked,
-  onStart,
-  onEnd,
-}: {
+interface DayRangeProps {
   ui: EditorUi;
   start: CalendarDay | null;
   end: CalendarDay | null;
   checked: boolean;
   onStart: (day: CalendarDay) => void;
   onEnd: (day: CalendarDay) => void;
-}) {
+}
+
+export function DayRange({ ui, start, end, checked, onStart, onEnd }: DayRangeProps) {
   return (
     <>
       <DayField
@@ -151,7 +146,7 @@ export function DayRange({
   );
 }
 
-export function CheckRow({
+function CheckRow({
   label,
   checked,
   onChange,
@@ -169,6 +164,15 @@ export function CheckRow({
 }
 
 /** The description, the save button and the note under it. */
+interface EditorTailProps {
+  ui: EditorUi;
+  description: string;
+  onDescription: (text: string) => void;
+  busy: boolean;
+  onSave: () => void;
+  noteKey: string;
+}
+
 export function EditorTail({
   ui,
   description,
@@ -176,14 +180,7 @@ export function EditorTail({
   busy,
   onSave,
   noteKey,
-}: {
-  ui: EditorUi;
-  description: string;
-  onDescription: (text: string) => void;
-  busy: boolean;
-  onSave: () => void;
-  noteKey: string;
-}) {
+}: EditorTailProps) {
   return (
     <>
       <TutoringFormField
@@ -207,49 +204,18 @@ export function useCountryPicker(store: CredentialListStore<{ id: number }>, tit
 
 /** The end of an education or experience editor: its days, its check, the description and save. */
 export function EditorFooter({
-  ui,
-  start,
-  end,
-  checked,
-  onStart,
-  onEnd,
   checkLabel,
   checkOn,
   onCheck,
-  description,
-  onDescription,
-  busy,
-  onSave,
-  noteKey,
-}: {
-  ui: EditorUi;
-  start: CalendarDay | null;
-  end: CalendarDay | null;
-  checked: boolean;
-  onStart: (day: CalendarDay) => void;
-  onEnd: (day: CalendarDay) => void;
-  checkLabel: string;
-  checkOn: boolean;
-  onCheck: (on: boolean) => void;
-  description: string;
-  onDescription: (text: string) => void;
-  busy: boolean;
-  onSave: () => void;
-  noteKey: string;
-}) {
+  ...rest
+}: DayRangeProps &
+  EditorTailProps & { checkLabel: string; checkOn: boolean; onCheck: (on: boolean) => void }) {
   return (
     <>
-      <DayRange ui={ui} start={start} end={end} checked={checked} onStart={onStart} onEnd={onEnd} />
+      <DayRange {...rest} />
       <CheckRow label={checkLabel} checked={checkOn} onChange={onCheck} />
       <hr className="tc-divider" />
-      <EditorTail
-        ui={ui}
-        description={description}
-        onDescription={onDescription}
-        busy={busy}
-        onSave={onSave}
-        noteKey={noteKey}
-      />
+      <EditorTail {...rest} />
     </>
   );
 }

@@ -22,7 +22,6 @@ import {
   withoutMethod,
 } from './earnings-values';
 
-
 /** The endpoints, as the tutor feature's operations give them: records or why there are none. */
 export interface EarningsOps {
   fetchMyEarning(token: string, userId: number): Promise<TutoringOutcome<EarningSummary>>;
