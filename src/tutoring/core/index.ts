@@ -110,7 +110,6 @@ export {
 export { translateTutoringText, tutoringTextOr } from './tutoring-texts';
 export { TutoringTexts } from './tutoring-texts';
 export {
-  type ContactField,
   ContactTextField,
   FormSaveButton,
   NameFields,
