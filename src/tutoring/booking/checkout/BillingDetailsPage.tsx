@@ -5,7 +5,7 @@ import { IonContent, IonSpinner } from '@ionic/react';
 
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import { BillingFormSkeleton, TutoringTextField } from '@/tutoring/core';
+import { BillingFormSkeleton, TutoringFormField } from '@/tutoring/core';
 import { SearchablePickerSheet } from '@/ui/pickers';
 import { showBottomSheet } from '@/ui/sheets';
 
@@ -51,40 +51,40 @@ function BillingForm({ store }: { store: BillingDetailsStore }) {
         }}
       >
         <div className="co-pair">
-          <TutoringTextField
+          <TutoringFormField
             label={t('firstName')}
             required
             autoComplete="given-name"
             {...field('firstName')}
           />
-          <TutoringTextField
+          <TutoringFormField
             label={t('lastName')}
             required
             autoComplete="family-name"
             {...field('lastName')}
           />
         </div>
-        <TutoringTextField
+        <TutoringFormField
           label={t('company_title')}
           required
           autoComplete="organization"
           {...field('company')}
         />
-        <TutoringTextField
+        <TutoringFormField
           label={t('emailAddress')}
           required
           keyboard="email"
           autoComplete="email"
           {...field('email')}
         />
-        <TutoringTextField
+        <TutoringFormField
           label={t('phoneNumber_field')}
           required
           keyboard="phone"
           autoComplete="tel"
           {...field('phone')}
         />
-        <TutoringTextField
+        <TutoringFormField
           label={t('select_country')}
           required
           dropDown
@@ -99,7 +99,7 @@ function BillingForm({ store }: { store: BillingDetailsStore }) {
           }
         />
         {hasStates && (
-          <TutoringTextField
+          <TutoringFormField
             label={t('select_state')}
             required
             dropDown
@@ -114,20 +114,20 @@ function BillingForm({ store }: { store: BillingDetailsStore }) {
             }
           />
         )}
-        <TutoringTextField
+        <TutoringFormField
           label={t('city')}
           required
           autoComplete="address-level2"
           {...field('city')}
         />
-        <TutoringTextField
+        <TutoringFormField
           label={t('zip_code')}
           required
           keyboard="number"
           autoComplete="postal-code"
           {...field('zipCode')}
         />
-        <TutoringTextField
+        <TutoringFormField
           label={t('address')}
           multiline
           autoComplete="street-address"

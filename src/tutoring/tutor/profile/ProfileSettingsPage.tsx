@@ -14,10 +14,10 @@ import type { PickedFile } from '@/platform/camera';
 import {
   OnlineOnly,
   ProfileSettingsSkeleton,
+  TutoringFormField,
   TutoringLookFrame,
   TutoringPageHeader,
   TutoringSvgIcon,
-  TutoringTextField,
   useTutoringFeedback,
 } from '@/tutoring/core';
 import { LazyVideoPreviewPlayer } from '@/tutoring/courses';
@@ -237,20 +237,20 @@ function ProfileForm({ store }: { store: ProfileSettingsStore }) {
           </div>
         )}
         <div className="ps-pair">
-          <TutoringTextField
+          <TutoringFormField
             label={t('firstName')}
             required
             autoComplete="given-name"
             {...field('firstName')}
           />
-          <TutoringTextField
+          <TutoringFormField
             label={t('lastName')}
             required
             autoComplete="family-name"
             {...field('lastName')}
           />
         </div>
-        <TutoringTextField
+        <TutoringFormField
           label={t('emailAddress')}
           required
           keyboard="email"
@@ -265,7 +265,7 @@ function ProfileForm({ store }: { store: ProfileSettingsStore }) {
             {gender('not_specified', 'unknown_gender')}
           </div>
         </div>
-        <TutoringTextField
+        <TutoringFormField
           label={t('select_country')}
           required
           dropDown
@@ -280,7 +280,7 @@ function ProfileForm({ store }: { store: ProfileSettingsStore }) {
           }
         />
         {state.hasStates && (
-          <TutoringTextField
+          <TutoringFormField
             label={t('select_state')}
             required
             dropDown
@@ -295,26 +295,26 @@ function ProfileForm({ store }: { store: ProfileSettingsStore }) {
             }
           />
         )}
-        <TutoringTextField
+        <TutoringFormField
           label={t('city')}
           required
           autoComplete="address-level2"
           {...field('city')}
         />
-        <TutoringTextField
+        <TutoringFormField
           label={t('postal_code')}
           keyboard="number"
           autoComplete="postal-code"
           {...field('zipcode')}
         />
-        <TutoringTextField
+        <TutoringFormField
           label={t('phoneNumber_field')}
           required
           keyboard="phone"
           autoComplete="tel"
           {...field('phone')}
         />
-        <TutoringTextField
+        <TutoringFormField
           label={t('select_native_language')}
           required
           dropDown
@@ -328,7 +328,7 @@ function ProfileForm({ store }: { store: ProfileSettingsStore }) {
             )
           }
         />
-        <TutoringTextField
+        <TutoringFormField
           label={t('select_language')}
           required
           dropDown
@@ -345,8 +345,8 @@ function ProfileForm({ store }: { store: ProfileSettingsStore }) {
             ))
           }
         />
-        <TutoringTextField label={t('tagline')} {...field('tagline')} />
-        <TutoringTextField label={t('personal_description')} multiline {...field('description')} />
+        <TutoringFormField label={t('tagline')} {...field('tagline')} />
+        <TutoringFormField label={t('personal_description')} multiline {...field('description')} />
         <hr className="ps-divider" />
         <button
           type="submit"
