@@ -61,25 +61,6 @@ const config: KnipConfig = {
   // Inside a feature a file may export what only its tests read; the faces are the index files.
   ignoreIssues: {
     '**/!(index).{ts,tsx,mjs}': ['exports', 'types'],
-    // Second names in the tutoring and wallet folders, which are being brought to one name apiece;
-    // each file leaves this list as its last alias goes.
-    'src/tutoring/booking/cart/cart-values.ts': ['duplicates'],
-    'src/tutoring/booking/checkout/checkout-values.ts': ['duplicates'],
-    'src/tutoring/booking/slot-picker/booking-days.ts': ['duplicates'],
-    'src/tutoring/booking/views/CartBadgeButton.tsx': ['duplicates'],
-    'src/tutoring/core/dialogs/tutoring-dialogs.tsx': ['duplicates'],
-    'src/tutoring/core/tutoring-look.ts': ['duplicates'],
-    'src/tutoring/core/views/StatusToastBanner.tsx': ['duplicates'],
-    'src/tutoring/core/views/TutorSortButton.tsx': ['duplicates'],
-    'src/tutoring/core/views/TutoringFormField.tsx': ['duplicates'],
-    'src/tutoring/discovery/favourites.ts': ['duplicates'],
-    'src/tutoring/forum/views/ForumCards.tsx': ['duplicates'],
-    'src/tutoring/forum/views/ForumSkeletons.tsx': ['duplicates'],
-    'src/tutoring/live/classroom/ClassroomViews.tsx': ['duplicates'],
-    'src/tutoring/sessions/slot-detail/slot-detail-values.ts': ['duplicates'],
-    'src/tutoring/tutor/views/DeleteConfirmDialog.tsx': ['duplicates'],
-    'src/wallet/CoinRecordsPage.tsx': ['duplicates'],
-    'src/wallet/views/ExchangeSheet.tsx': ['duplicates'],
   },
 };
 

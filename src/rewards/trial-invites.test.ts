@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
+import { formatMomentText } from '@/tutoring/core';
+
 import {
-  formatRegisteredAt,
   friendRewarded,
   inviteDisplayName,
   inviteFriendId,
@@ -52,7 +53,7 @@ describe('invite records', () => {
     expect(
       inviteRegisteredAt({ registered_at: '', created_at: '2024-03-05T08:37:00Z' }),
     ).toBeNull();
-    expect(formatRegisteredAt(null)).toBe('—');
+    expect(formatMomentText(null)).toBe('—');
   });
 
   it.each([
@@ -61,7 +62,7 @@ describe('invite records', () => {
   ])('writes the time in %s on the phone’s clock with its offset, never as ISO', (locale, text) => {
     const at = inviteRegisteredAt({ registered_at: '2024-03-05T08:37:00Z' });
     const options = { locale, timeZone: 'Europe/Istanbul', now: new Date('2026-01-01') };
-    expect(formatRegisteredAt(at, options)).toBe(text);
+    expect(formatMomentText(at, options)).toBe(text);
   });
 
   it.each([

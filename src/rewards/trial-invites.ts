@@ -1,6 +1,5 @@
 // Reading one invite record of the trial-lesson invitations.
 import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
-import { formatMomentText, type MomentTextOptions } from '@/tutoring/core';
 
 const firstOf = (sources: readonly [JsonMap, string][]): unknown => {
   for (const [map, key] of sources) {
@@ -77,14 +76,6 @@ export const friendRewarded = (r: JsonMap): boolean =>
       [r, 'friend_rewarded'],
     ]),
   );
-
-/**
- * "Mar 5, 14:07 (GMT+05:30)" in the UI language, on the phone's clock with its offset, as the
- * module writes every time; "—" without a time.
- */
-export function formatRegisteredAt(at: Date | null, options: MomentTextOptions = {}): string {
-  return formatMomentText(at, options);
-}
 
 /** Registered less than 24 whole hours ago (a time in the future counts too). */
 export function isNewInvite(at: Date | null, nowMs: number): boolean {

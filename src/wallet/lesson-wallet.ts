@@ -63,8 +63,6 @@ export function walletCurrencyPrefix(code: string): string {
   return `${upper} `;
 }
 
-export const formatWalletAmount = (x: number, prefix: string): string => formatMoney(x, prefix);
-
 /** The balance card's amount; a summary not read (or without a balance) is unknown. */
 export function displayedWalletBalance(summary: JsonMap | null): string {
   if (!summary) return UNKNOWN_AMOUNT;
@@ -72,7 +70,7 @@ export function displayedWalletBalance(summary: JsonMap | null): string {
   if (typeof formatted === 'string' && formatted !== '') return formatted;
   const amount = parseWalletAmount(summary.wallet_balance);
   if (amount === null) return UNKNOWN_AMOUNT;
-  return formatWalletAmount(amount, walletCurrencyPrefix(walletCurrencyCode(summary)));
+  return formatMoney(amount, walletCurrencyPrefix(walletCurrencyCode(summary)));
 }
 
 export const LESSON_WALLET_KINDS = {
@@ -136,7 +134,7 @@ export interface LessonWalletRowValues {
 const amountTextOf = (amount: number | null, credit: boolean, prefix: string): string =>
   amount === null
     ? UNKNOWN_AMOUNT
-    : `${credit ? '+' : '-'}${formatWalletAmount(Math.abs(amount), prefix)}`;
+    : `${credit ? '+' : '-'}${formatMoney(Math.abs(amount), prefix)}`;
 
 export function lessonWalletRow(tx: JsonMap, prefix: string): LessonWalletRowValues {
   const kind = normaliseLessonWalletType(tx.type);

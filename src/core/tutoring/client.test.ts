@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { type StandIns, startStandIns } from '../../../server/start';
-import { TUTORING_TIMEOUT_MS, TutoringApiClient, uploadFormData } from './client';
+import { MAIN_API_TIMEOUT_MS } from '../http/main-api';
+import { TutoringApiClient, uploadFormData } from './client';
 
 let s: StandIns;
 beforeAll(async () => {
@@ -95,7 +96,7 @@ describe('TutoringApiClient', () => {
       new TutoringApiClient(undefined, 300).tutoringGet(`${s.tutoringUrl}/settings`, {}),
     ).rejects.toThrow();
     // Well short of the usual wait, however busy the machine: the one given was used.
-    expect(Date.now() - started).toBeLessThan(TUTORING_TIMEOUT_MS / 2);
+    expect(Date.now() - started).toBeLessThan(MAIN_API_TIMEOUT_MS / 2);
   });
 
   it('waits for a slow server until the caller aborts', async () => {

@@ -16,9 +16,6 @@ export interface TutoringReply {
   statusText?: string;
 }
 
-/** As long as the main API waits: a slow tutoring server ends in a failure, never a spinner. */
-export const TUTORING_TIMEOUT_MS = MAIN_API_TIMEOUT_MS;
-
 export interface TutoringSendOptions {
   /** Ends the request earlier than its time-out. */
   signal?: AbortSignal;
@@ -78,7 +75,8 @@ export class TutoringApiClient {
 
   constructor(
     http?: AxiosInstance,
-    timeoutMs = TUTORING_TIMEOUT_MS,
+    // As long as the main API waits: a slow tutoring server ends in a failure, never a spinner.
+    timeoutMs = MAIN_API_TIMEOUT_MS,
     options: TutoringClientOptions = {},
   ) {
     this.#language = options.language;

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
 import { failedOutcome } from '../http/envelope';
+import { PREF_KEYS } from '../prefs/keys';
 import { MemoryPreferences, MemorySecureStorage } from '../testing';
 import type { TutoringReply } from './client';
 import { refreshRemainingTrials } from './remaining-trials';
-import { TUTOR_TOKEN_KEY, TutoringSession } from './session';
+import { TutoringSession } from './session';
 
 const reply = (status: number, body: unknown): TutoringReply => ({
   status,
@@ -14,7 +15,7 @@ const reply = (status: number, body: unknown): TutoringReply => ({
 
 async function sessionWith(token: string | null) {
   const session = new TutoringSession({
-    secureStorage: new MemorySecureStorage(token ? { [TUTOR_TOKEN_KEY]: token } : {}),
+    secureStorage: new MemorySecureStorage(token ? { [PREF_KEYS.tutoringToken]: token } : {}),
     preferences: new MemoryPreferences(),
     mainAccount: { isLoggedIn: () => false, apiPost: () => Promise.resolve(failedOutcome()) },
   });

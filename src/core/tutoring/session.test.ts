@@ -4,6 +4,7 @@ import { type StandIns, startStandIns } from '../../../server/start';
 import { failedOutcome } from '../http/envelope';
 import { RequestHeaders } from '../http/headers';
 import { MainApiClient } from '../http/main-api';
+import { PREF_KEYS } from '../prefs/keys';
 import {
   captureLogs,
   MemoryPreferences,
@@ -13,13 +14,7 @@ import {
 } from '../testing';
 import { TutoringApiClient } from './client';
 import { readTutoringReply, runTutoringEndpoint, tutoringAuthHeaders } from './convention';
-import {
-  emptyTutoringSession,
-  TUTOR_TOKEN_KEY,
-  TUTOR_USER_DATA_KEY,
-  type TutoringRequest,
-  TutoringSession,
-} from './session';
+import { emptyTutoringSession, type TutoringRequest, TutoringSession } from './session';
 
 const lines = captureLogs();
 beforeEach(() => setTestEnvironment({ env: 'dev' }));
@@ -100,7 +95,7 @@ describe('retry after a tutoring 401', () => {
     expect(first).toBe(tutorToken);
     expect(second).toBe(session.token);
     expect(second).not.toBe(tutorToken);
-    expect(await secure.get(TUTOR_TOKEN_KEY)).toBe(session.token);
+    expect(await secure.get(PREF_KEYS.tutoringToken)).toBe(session.token);
   });
 
   it('returns the 401 without asking the main server when the main account is signed out', async () => {
@@ -180,8 +175,8 @@ describe('refreshTutorToken', () => {
 
     const token = session.token ?? '';
     expect(token).not.toBe('');
-    expect(await secure.get(TUTOR_TOKEN_KEY)).toBe(token);
-    const stored = JSON.parse((await prefs.get(TUTOR_USER_DATA_KEY)) ?? '{}') as object;
+    expect(await secure.get(PREF_KEYS.tutoringToken)).toBe(token);
+    const stored = JSON.parse((await prefs.get(PREF_KEYS.tutoringUserData)) ?? '{}') as object;
     expect(stored).not.toHaveProperty('token');
     expect(stored).toMatchObject({ user: { id: 501, role: 'student' } });
     expect(session.userData).toMatchObject({ token, user: { id: 501 } });
@@ -195,7 +190,7 @@ describe('refreshTutorToken', () => {
 
     expect(await session.refreshTutorToken()).toBe('authExpired');
     expect(session.token).toBe('old');
-    expect(await secure.get(TUTOR_TOKEN_KEY)).toBe('old');
+    expect(await secure.get(PREF_KEYS.tutoringToken)).toBe('old');
   });
 
   it.each([
@@ -232,8 +227,8 @@ describe('refreshTutorToken', () => {
 
 describe('TutoringSession storage', () => {
   it('loads what an earlier run stored', async () => {
-    const secure = new MemorySecureStorage({ [TUTOR_TOKEN_KEY]: 'tok' });
-    const prefs = new MemoryPreferences({ [TUTOR_USER_DATA_KEY]: '{"user":{"id":5}}' });
+    const secure = new MemorySecureStorage({ [PREF_KEYS.tutoringToken]: 'tok' });
+    const prefs = new MemoryPreferences({ [PREF_KEYS.tutoringUserData]: '{"user":{"id":5}}' });
     const session = new TutoringSession({
       secureStorage: secure,
       preferences: prefs,
@@ -249,14 +244,14 @@ describe('TutoringSession storage', () => {
 
   it('starts empty when the stored user data does not decode', async () => {
     const { session, prefs } = makeSession('');
-    await prefs.set(TUTOR_USER_DATA_KEY, '{not json');
+    await prefs.set(PREF_KEYS.tutoringUserData, '{not json');
     await session.load();
     expect(session.getState()).toEqual(emptyTutoringSession());
   });
 
   it('keeps a token saved while the stored one is still being read', async () => {
     const { session, secure } = makeSession('');
-    await secure.set(TUTOR_TOKEN_KEY, 'stale');
+    await secure.set(PREF_KEYS.tutoringToken, 'stale');
     const loading = session.load();
     await session.saveTutoringToken('fresh');
     await loading;
@@ -305,11 +300,14 @@ describe('the session profile data', () => {
     const prefs = new MemoryPreferences({
       educationList: JSON.stringify([JSON.stringify({ id: 1, course_title: 'BA' })]),
       experienceList: '{"not":"a list"}',
-      [TUTOR_USER_DATA_KEY]: 'not json',
+      [PREF_KEYS.tutoringUserData]: 'not json',
       firstName: 'Amina',
       city: 'Kano',
     });
-    const session = sessionOver(prefs, new MemorySecureStorage({ [TUTOR_TOKEN_KEY]: 'tok' }));
+    const session = sessionOver(
+      prefs,
+      new MemorySecureStorage({ [PREF_KEYS.tutoringToken]: 'tok' }),
+    );
     let told = 0;
     session.subscribe(() => (told += 1));
     await session.load();
@@ -345,7 +343,7 @@ describe('the session profile data', () => {
     session.setTutorWalletBalance(3, '$3.00');
     expect(session.userData?.user).toMatchObject({ balance: 3, formatted_wallet_balance: '$3.00' });
     await vi.waitFor(async () =>
-      expect(JSON.parse((await prefs.get(TUTOR_USER_DATA_KEY)) ?? '{}')).toEqual({
+      expect(JSON.parse((await prefs.get(PREF_KEYS.tutoringUserData)) ?? '{}')).toEqual({
         user: { id: 5, balance: 3, formatted_wallet_balance: '$3.00' },
       }),
     );
@@ -357,7 +355,11 @@ describe('the session profile data', () => {
     let told = 0;
     session.subscribe(() => (told += 1));
     session.setTutorWalletBalance(10, '$10');
-    expect([told, session.userData, await prefs.get(TUTOR_USER_DATA_KEY)]).toEqual([0, null, null]);
+    expect([told, session.userData, await prefs.get(PREF_KEYS.tutoringUserData)]).toEqual([
+      0,
+      null,
+      null,
+    ]);
   });
 
   it.each([
@@ -374,13 +376,13 @@ describe('the session profile data', () => {
   });
 
   it('writes the user data as it is now, never its token, and nothing without any', async () => {
-    const prefs = new MemoryPreferences({ [TUTOR_USER_DATA_KEY]: '{"kept":true}' });
+    const prefs = new MemoryPreferences({ [PREF_KEYS.tutoringUserData]: '{"kept":true}' });
     const session = sessionOver(prefs);
     await session.saveTutorSessionUserData();
-    expect(await prefs.get(TUTOR_USER_DATA_KEY)).toBe('{"kept":true}');
+    expect(await prefs.get(PREF_KEYS.tutoringUserData)).toBe('{"kept":true}');
     await session.saveTutoringUserData({ token: 'secret', user: { id: 1 } });
     await session.saveTutorSessionUserData();
-    expect(await prefs.get(TUTOR_USER_DATA_KEY)).toBe('{"user":{"id":1}}');
+    expect(await prefs.get(PREF_KEYS.tutoringUserData)).toBe('{"user":{"id":1}}');
   });
 
   it('keeps the billing fields under their own keys', async () => {

@@ -18,9 +18,6 @@ import {
 } from './credential-records';
 import { parseTutoringAuth, tutoringAuthToJson } from './records';
 
-// The main sign-out clears these same keys.
-export const TUTOR_TOKEN_KEY = PREF_KEYS.tutoringToken;
-export const TUTOR_USER_DATA_KEY = PREF_KEYS.tutoringUserData;
 export const LOGIN_TEACHER_PATH = '/app/app/loginTeacher';
 
 export const UNAUTHORIZED_MESSAGE = 'Unauthorized access. Please log in again.';
@@ -214,11 +211,11 @@ export class TutoringSession extends Store<TutoringSessionState> {
       }
     };
     const [token, userData, educationList, experienceList, profile] = await Promise.all([
-      read('token', () => this.#secure.get(TUTOR_TOKEN_KEY), null),
+      read('token', () => this.#secure.get(PREF_KEYS.tutoringToken), null),
       read(
         'user data',
         async () => {
-          const text = await this.#prefs.get(TUTOR_USER_DATA_KEY);
+          const text = await this.#prefs.get(PREF_KEYS.tutoringUserData);
           if (!text) return null;
           const decoded: unknown = JSON.parse(text);
           return isJsonMap(decoded) ? decoded : null;
@@ -311,13 +308,13 @@ export class TutoringSession extends Store<TutoringSessionState> {
   async saveTutorSessionUserData(): Promise<void> {
     const userData = this.userData;
     if (!userData) return;
-    await this.#prefs.set(TUTOR_USER_DATA_KEY, JSON.stringify(storableUserData(userData)));
+    await this.#prefs.set(PREF_KEYS.tutoringUserData, JSON.stringify(storableUserData(userData)));
   }
 
   /** Stores the token and then notifies; a storage failure reaches the caller. */
   async saveTutoringToken(token: string): Promise<void> {
     this.#writes += 1;
-    await this.#secure.set(TUTOR_TOKEN_KEY, token);
+    await this.#secure.set(PREF_KEYS.tutoringToken, token);
     this.patch({ token });
   }
 
@@ -325,7 +322,7 @@ export class TutoringSession extends Store<TutoringSessionState> {
   applyTutoringToken(token: string): Promise<void> {
     this.#writes += 1;
     this.patch({ token });
-    void this.#secure.set(TUTOR_TOKEN_KEY, token).catch((err: unknown) => {
+    void this.#secure.set(PREF_KEYS.tutoringToken, token).catch((err: unknown) => {
       log(`tutoring token not stored: ${textOf(err)}`);
     });
     return Promise.resolve();
@@ -333,7 +330,7 @@ export class TutoringSession extends Store<TutoringSessionState> {
 
   async saveTutoringUserData(userData: JsonMap): Promise<void> {
     this.#writes += 1;
-    await this.#prefs.set(TUTOR_USER_DATA_KEY, JSON.stringify(storableUserData(userData)));
+    await this.#prefs.set(PREF_KEYS.tutoringUserData, JSON.stringify(storableUserData(userData)));
     this.patch({ userData });
   }
 
@@ -345,8 +342,8 @@ export class TutoringSession extends Store<TutoringSessionState> {
     this.#writes += 1;
     this.patch({ token: null, userData: null, favourites: {}, profile: emptyProfile() });
     const results = await Promise.allSettled([
-      this.#secure.remove(TUTOR_TOKEN_KEY),
-      this.#prefs.remove(TUTOR_USER_DATA_KEY),
+      this.#secure.remove(PREF_KEYS.tutoringToken),
+      this.#prefs.remove(PREF_KEYS.tutoringUserData),
       ...SESSION_PROFILE_FIELDS.map((f) => this.#prefs.remove(f)),
     ]);
     for (const r of results) {

@@ -7,9 +7,9 @@ import type { CSSProperties } from 'react';
 
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import { scaleForScreen } from '@/tutoring/core';
 import { DirectionalIcon } from '@/ui/components';
 import { usePage } from '@/ui/navigation';
+import { scaleForScreen } from '@/ui/pickers';
 import { w } from '@/ui/size';
 
 import type { PayoutAccountType } from './requests';

@@ -8,9 +8,9 @@ import { useState } from 'react';
 
 import type { JsonMap } from '@/core/parse';
 import type { AppMessages } from '@/l10n';
+import { formatMomentText } from '@/tutoring/core';
 
 import {
-  formatRegisteredAt,
   friendRewarded,
   inviteAvatar,
   inviteDisplayName,
@@ -109,8 +109,7 @@ export function TrialInviteCard({
           />
         </div>
         <span className="rewards-trial-time">
-          {m.trial_invite_card_registered}{' '}
-          {formatRegisteredAt(at, { locale, now: new Date(nowMs) })}
+          {m.trial_invite_card_registered} {formatMomentText(at, { locale, now: new Date(nowMs) })}
         </span>
       </div>
       <button

@@ -49,7 +49,6 @@ export {
   formatDayText,
   formatLessonTimeRange,
   formatMomentText,
-  type MomentTextOptions,
 } from './time-text';
 export {
   fetchTutorProfile,
@@ -100,7 +99,7 @@ export {
   TutorListLookups,
   type TutorListLookupsState,
 } from './tutor-list-lookups';
-export { scaleForScreen, settingsText } from './tutoring-look';
+export { settingsText } from './tutoring-look';
 export { settingsDataOf, tutoringPrimaryColor } from './tutoring-look';
 export { applyServerTranslations, type TutoringTextTarget } from './tutoring-settings';
 export {
@@ -123,14 +122,13 @@ export {
   IdentityVerificationSkeleton,
   ListLoadingFooter,
   PaymentMethodsSkeleton,
-  PayoutsLoadingList,
+  PayoutHistoryListSkeleton,
   ProfileSettingsSkeleton,
   SlotListSkeleton,
 } from './views/core-skeletons';
 export {
   CertificatesSectionSkeleton,
   ChatConversationSkeleton,
-  ChatMessagesSkeleton,
   CourseHeaderSkeleton,
   CourseListCardSkeleton,
   EducationSectionSkeleton,
@@ -155,7 +153,6 @@ export {
   showStatusToast,
   showStatusToastLong,
   showStatusToastOf,
-  showTutorCardToast,
   STATUS_TOASTS,
 } from './views/StatusToastBanner';
 export {
@@ -167,16 +164,12 @@ export {
   SERVER_MONTH_NAMES,
   SessionInfoRow,
 } from './views/tutor-cards';
-export {
-  TutoringFormField,
-  TutoringInputField,
-  TutoringTextField,
-} from './views/TutoringFormField';
+export { TutoringFormField } from './views/TutoringFormField';
 export { TutoringLookFrame } from './views/TutoringLookFrame';
 export { TutoringPageHeader } from './views/TutoringPageHeader';
 export { tutoringAssetUrl, TutoringSvgIcon } from './views/TutoringSvgIcon';
 export { StudentsOnly, TutorsOnly, useIsTutoringRole } from './views/TutorsOnly';
-export { TutorSortSelector } from './views/TutorSortButton';
+export { TutorSortButton } from './views/TutorSortButton';
 
 declare module '@/core/services' {
   interface Services {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
 import { readApiOutcome } from '@/core/http';
+import { PREF_KEYS } from '@/core/prefs';
 import { MemoryPreferences, MemorySecureStorage } from '@/core/testing';
 import { TutoringSession } from '@/core/tutoring';
-import { TUTOR_TOKEN_KEY, TUTOR_USER_DATA_KEY } from '@/core/tutoring/session';
 
 import { completeTutoringSignIn } from './sign-in';
 
@@ -25,10 +25,10 @@ describe('completeTutoringSignIn', () => {
       { session: t.session, resumeChatPolling: t.resume },
       { token: 'tok', user: { id: 7, role: 'tutor' } },
     );
-    expect([await t.secure.get(TUTOR_TOKEN_KEY), await t.prefs.get(TUTOR_USER_DATA_KEY)]).toEqual([
-      'tok',
-      '{"user":{"id":7,"role":"tutor"}}',
-    ]);
+    expect([
+      await t.secure.get(PREF_KEYS.tutoringToken),
+      await t.prefs.get(PREF_KEYS.tutoringUserData),
+    ]).toEqual(['tok', '{"user":{"id":7,"role":"tutor"}}']);
     expect([t.session.token, t.polled]).toEqual(['tok', ['resumed']]);
   });
 

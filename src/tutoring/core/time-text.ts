@@ -62,12 +62,11 @@ function dayText(c: LessonClock, locale: string, withYear: boolean, twoDigitDay 
   return format.format(new Date(Date.UTC(c.year, c.month - 1, c.day, 12)));
 }
 
-const rtl = (locale: string) => isRtlLocale(locale);
 // What reads left to right inside a right-to-left line: the clock and its zone, the two ends
 // of a range kept on one line (a line broken inside the run would turn it).
 const clockRun = (text: string, locale: string) =>
-  rtl(locale) ? `\u2066${text.replace('–', '\u2060–\u2060')}\u2069` : text;
-const joiner = (locale: string) => (rtl(locale) ? '، ' : ', ');
+  isRtlLocale(locale) ? `\u2066${text.replace('–', '\u2060–\u2060')}\u2069` : text;
+const joiner = (locale: string) => (isRtlLocale(locale) ? '، ' : ', ');
 const hhmm = (c: LessonClock) => `${pad(c.hour)}:${pad(c.minute)}`;
 
 /**

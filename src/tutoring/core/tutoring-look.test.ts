@@ -1,12 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import {
-  logoSource,
-  scaleForScreen,
-  tutoringColor,
-  tutoringColors,
-  tutoringLogoPath,
-} from './tutoring-look';
+import { scaleForScreen } from '@/ui/pickers';
+
+import { logoSource, tutoringColor, tutoringColors, tutoringLogoPath } from './tutoring-look';
 
 describe('the tutoring look', () => {
   it.each([

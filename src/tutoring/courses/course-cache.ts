@@ -8,7 +8,7 @@ import type { PreloadCache } from '@/tutoring/core';
 import { type CourseFilter, isDefaultCourseFilter } from './course-query';
 import {
   courseCategoriesOf,
-  type CourseCategory,
+  type CourseCategoryTab,
   type CoursePage,
   coursePageOf,
 } from './course-records';
@@ -44,7 +44,7 @@ export function keepCourseListPage(
 }
 
 /** The cached categories, each element checked; null when nothing is cached. */
-export function readCachedCategories(cache: CacheReads): CourseCategory[] | null {
+export function readCachedCategories(cache: CacheReads): CourseCategoryTab[] | null {
   const list = cache.readCachedCourseCategories();
   return list === null || list.length === 0 ? null : courseCategoriesOf(list);
 }
@@ -57,7 +57,7 @@ export function keepServerCategories(
   cache: CacheWrites,
   reply: JsonMap,
   onFailure: (err: unknown) => void = () => undefined,
-): CourseCategory[] | null {
+): CourseCategoryTab[] | null {
   const list = courseCategoriesOf(reply.data);
   if (list === null) return null;
   cache.saveCachedCourseCategories(list.map(({ id, name }) => ({ id, name }))).catch(onFailure);

@@ -1,10 +1,9 @@
 // What every course operation is given in the app. The operations' own code comes later
 // (`courseRequests`): the first screen needs none of it.
 import { tutoringApiBaseUrl } from '@/core/env';
-import type { TutoringApiClient, TutoringSession } from '@/core/tutoring';
+import type { EndpointDeps, TutoringApiClient, TutoringSession } from '@/core/tutoring';
 
 import type * as Requests from './course-requests';
-import type { CourseDeps } from './course-requests';
 
 export type CourseRequests = typeof Requests;
 
@@ -12,7 +11,7 @@ export type CourseRequests = typeof Requests;
 export const courseDepsOf = (s: {
   tutoringApi: Pick<TutoringApiClient, 'tutoringGet' | 'tutoringPost' | 'tutoringUpload'>;
   tutoringSession: Pick<TutoringSession, 'retryAfterTutorTokenRefresh'>;
-}): CourseDeps => ({
+}): EndpointDeps => ({
   client: s.tutoringApi,
   session: s.tutoringSession,
   baseUrl: tutoringApiBaseUrl(),

@@ -171,13 +171,13 @@ export function courseCurrency(data: JsonMap): string {
 
 // ---- Categories ----
 
-export interface CourseCategory {
+export interface CourseCategoryTab {
   id: number;
   name: string;
 }
 
 /** A usable category: an object whose id is above 0 and whose name is not blank. */
-export function courseCategoryOf(raw: unknown): CourseCategory | null {
+export function courseCategoryOf(raw: unknown): CourseCategoryTab | null {
   if (!isJsonMap(raw)) return null;
   const id = wholeNumberOf(raw.id, -1);
   const name = str(raw.name).trim();
@@ -185,9 +185,9 @@ export function courseCategoryOf(raw: unknown): CourseCategory | null {
 }
 
 /** The usable categories of a list, in its order; a value that is not a list gives null. */
-export function courseCategoriesOf(v: unknown): CourseCategory[] | null {
+export function courseCategoriesOf(v: unknown): CourseCategoryTab[] | null {
   if (!Array.isArray(v)) return null;
-  return v.map(courseCategoryOf).filter((c): c is CourseCategory => c !== null);
+  return v.map(courseCategoryOf).filter((c): c is CourseCategoryTab => c !== null);
 }
 
 // ---- Pages ----

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { standInsForFile } from '@/core/testing/stand-ins';
 import {
+  type EndpointDeps,
   TutoringApiClient,
   type TutoringReply,
   type TutoringResult,
@@ -13,7 +14,6 @@ import { courseQueryOf, DEFAULT_COURSE_FILTER } from './course-query';
 import { coursePageOf } from './course-records';
 import {
   addCourseCartItem,
-  type CourseDeps,
   enrollCourse,
   fetchCourseCategories,
   fetchCourseDetail,
@@ -47,7 +47,7 @@ function fake(...answers: (TutoringReply | Error)[]) {
     const next = answers.length > 1 ? answers.shift()! : answers[0]!;
     return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
   };
-  const deps: CourseDeps = {
+  const deps: EndpointDeps = {
     baseUrl: 'https://t.example/api',
     client: {
       tutoringGet: (url, headers) => answer({ method: 'GET', url, headers }),
@@ -66,7 +66,7 @@ const ok = reply(200, { status: 200, message: 'Success', data: {} });
 const BEARER = { Authorization: 'Bearer tok' };
 
 describe('what each course operation sends', () => {
-  it.each<[string, (d: CourseDeps) => Promise<unknown>, Partial<Sent>]>([
+  it.each<[string, (d: EndpointDeps) => Promise<unknown>, Partial<Sent>]>([
     [
       'the first catalogue page, plain filter',
       (d) => fetchCourses(d, 'tok', courseQueryOf(DEFAULT_COURSE_FILTER), 1),
@@ -169,7 +169,7 @@ describe('what each course operation sends', () => {
     expect(sent.map((s) => s.headers.Authorization)).toEqual([undefined, undefined, undefined]);
   });
 
-  it.each<[string, (d: CourseDeps) => Promise<unknown>, number, string]>([
+  it.each<[string, (d: EndpointDeps) => Promise<unknown>, number, string]>([
     [
       'a slug of dots',
       (d) => fetchCourseDetail(d, 't', '..'),
@@ -257,7 +257,7 @@ describe('how each course operation reads its reply', () => {
     expect(sent).toHaveLength(1);
   });
 
-  it.each<[string, (d: CourseDeps) => Promise<unknown>, TutoringReply | Error, unknown]>([
+  it.each<[string, (d: EndpointDeps) => Promise<unknown>, TutoringReply | Error, unknown]>([
     [
       'a course detail refused',
       (d) => fetchCourseDetail(d, 't', 'x'),
@@ -326,7 +326,7 @@ describe('how each course operation reads its reply', () => {
     expect(await call(deps)).toEqual(expected);
   });
 
-  it.each<[string, (d: CourseDeps) => Promise<unknown>, TutoringReply | Error, unknown]>([
+  it.each<[string, (d: EndpointDeps) => Promise<unknown>, TutoringReply | Error, unknown]>([
     [
       'enrolment of a paid course',
       (d) => enrollCourse(d, 't', 'a'),
@@ -419,7 +419,7 @@ describe('how each course operation reads its reply', () => {
 
 describe('against the tutoring stand-in', () => {
   const s = standInsForFile();
-  const live = (): CourseDeps => ({
+  const live = (): EndpointDeps => ({
     client: new TutoringApiClient(undefined, undefined, { language: () => 'ar' }),
     baseUrl: s.servers.tutoringUrl,
   });

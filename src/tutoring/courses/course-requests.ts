@@ -36,8 +36,6 @@ import {
 import { type CourseDetail, parseCourseDetail } from './detail/course-detail-values';
 
 /** The client, the session (for the one retry after a token refresh) and the base address. */
-export type CourseDeps = EndpointDeps;
-
 export const COURSES_FETCH_PREFIX = 'Error fetching courses: ';
 export const CATEGORIES_FAILED_PREFIX = 'Failed to get categories ';
 export const COURSE_DETAIL_FAILED_PREFIX = 'Failed to get course details ';
@@ -67,7 +65,7 @@ const readHeaders =
 
 /** A read whose failures reject with `prefix` and the cause. */
 async function readOrThrow(
-  d: CourseDeps,
+  d: EndpointDeps,
   token: string | null | undefined,
   prefix: string,
   e: Parameters<typeof callTutoringEndpoint>[2],
@@ -97,7 +95,7 @@ const checkedId = (v: unknown): number => {
  * "Error fetching courses: " and the cause.
  */
 export const fetchCourses = (
-  d: CourseDeps,
+  d: EndpointDeps,
   token: string | null | undefined,
   query: Partial<CoursesQuery> & { categories?: readonly number[] | null },
   page: number,
@@ -112,7 +110,7 @@ export const fetchCourses = (
   });
 
 /** The plain filter's first page of "All", without a token: what the start-up preload keeps. */
-export const fetchDefaultCoursesPage = (d: CourseDeps): Promise<JsonMap> =>
+export const fetchDefaultCoursesPage = (d: EndpointDeps): Promise<JsonMap> =>
   fetchCourses(d, null, courseQueryOf(DEFAULT_COURSE_FILTER), 1);
 
 /**
@@ -120,7 +118,7 @@ export const fetchDefaultCoursesPage = (d: CourseDeps): Promise<JsonMap> =>
  * "Failed to get categories " and the cause.
  */
 export const fetchCourseCategories = (
-  d: CourseDeps,
+  d: EndpointDeps,
   token: string | null | undefined,
 ): Promise<JsonMap> =>
   readOrThrow({ client: d.client, baseUrl: d.baseUrl }, token, CATEGORIES_FAILED_PREFIX, {
@@ -133,7 +131,7 @@ export const fetchCourseCategories = (
 
 /** A read answering its record: a 401 the refresh can't mend, or any other failure, says why. */
 const readRecord = <T>(
-  d: CourseDeps,
+  d: EndpointDeps,
   token: string | null | undefined,
   prefix: string,
   e: Parameters<typeof callTutoringEndpoint>[2],
@@ -157,7 +155,7 @@ export const NOTHING_READ = -1;
 
 /** GET `/course-detail/<slug>`: the course; a reply without its `data` map is not understood. */
 export const fetchCourseDetail = (
-  d: CourseDeps,
+  d: EndpointDeps,
   token: string | null | undefined,
   slug: string,
 ): Promise<TutoringOutcome<CourseDetail>> =>
@@ -176,7 +174,7 @@ export const fetchCourseDetail = (
 
 /** GET `/course-taking/<slug>`: the learner's own view of an enrolled course; null without `data`. */
 export const fetchCourseTaking = (
-  d: CourseDeps,
+  d: EndpointDeps,
   token: string | null | undefined,
   slug: string,
 ): Promise<TutoringOutcome<CourseTaking>> =>
@@ -201,7 +199,7 @@ export interface EnrolledCoursesQuery {
 
 /** GET `/enrolled-courses`: the learner's courses by page, with the search's keyword. */
 export const fetchEnrolledCourses = (
-  d: CourseDeps,
+  d: EndpointDeps,
   token: string,
   q: EnrolledCoursesQuery = {},
 ): Promise<TutoringOutcome<EnrolledPage>> =>
@@ -227,7 +225,7 @@ export const fetchEnrolledCourses = (
  * only (400 for a paid one). Never rejects.
  */
 export const enrollCourse = (
-  d: CourseDeps,
+  d: EndpointDeps,
   token: string,
   slug: string,
 ): Promise<TutoringOutcome<TutoringSent>> =>
@@ -263,7 +261,7 @@ export interface CourseCartItem {
  * though it carries the id. Never rejects.
  */
 export const addCourseCartItem = (
-  d: CourseDeps,
+  d: EndpointDeps,
   token: string,
   item: CourseCartItem,
 ): Promise<TutoringOutcome<TutoringSent>> =>
@@ -292,7 +290,7 @@ export const addCourseCartItem = (
  * Never rejects.
  */
 export const updateCourseProgress = (
-  d: CourseDeps,
+  d: EndpointDeps,
   token: string,
   courseId: number | string,
   lessonId: number | string,
@@ -341,7 +339,7 @@ export const parseCourseLike: TutoringReplyParser<CourseLike> = (reply) => {
  * (`data.is_favorite`). Never rejects.
  */
 export const likeCourse = (
-  d: CourseDeps,
+  d: EndpointDeps,
   token: string,
   courseId: number,
 ): Promise<TutoringOutcome<CourseLike>> =>

@@ -15,7 +15,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
-import { LoadFailedView, OnlineOnly, TutoringTextField } from '@/tutoring/core';
+import { LoadFailedView, OnlineOnly, TutoringFormField } from '@/tutoring/core';
 import { useSystemBackGuard } from '@/ui/components';
 
 import { forumHomeDepsOf } from './forum-page-deps';
@@ -71,7 +71,7 @@ export function ForumHomePage({ onBack }: ForumHomeProps) {
                   }}
                 >
                   <div className="fr-search-field">
-                    <TutoringTextField
+                    <TutoringFormField
                       label={text('search_discussions', 'Search forums')}
                       value={search}
                       onChange={(v) => {

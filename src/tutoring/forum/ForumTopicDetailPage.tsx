@@ -17,7 +17,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import { LoadFailedView, TutoringLookFrame, TutoringTextField } from '@/tutoring/core';
+import { LoadFailedView, TutoringFormField, TutoringLookFrame } from '@/tutoring/core';
 import { useSystemBackGuard } from '@/ui/components';
 import { usePage } from '@/ui/navigation';
 import { showBottomSheet } from '@/ui/sheets';
@@ -185,7 +185,7 @@ function TopicReplySheet({
     <div className="fr-sheet fr-reply-sheet" data-sheet="topic-reply">
       <span className="fr-handle" aria-hidden />
       <h2>{text('reply_topic', 'Reply to the topic')}</h2>
-      <TutoringTextField
+      <TutoringFormField
         label={text('type_here', 'Type here')}
         value={value}
         onChange={setValue}

@@ -7,7 +7,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { textOf } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import { LoadFailedView, TutoringLookFrame, TutoringTextField } from '@/tutoring/core';
+import { LoadFailedView, TutoringFormField, TutoringLookFrame } from '@/tutoring/core';
 import { useSystemBackGuard } from '@/ui/components';
 import { pickMedia } from '@/ui/media-picker';
 import { showBottomSheet } from '@/ui/sheets';
@@ -96,7 +96,7 @@ export function ForumTopicsPage({ args }: { args: ForumTopicsArgs }) {
           <h2 className="fr-heading">{text('topics', 'Topics')}</h2>
           <p className="fr-line">{text('different_topics', 'The topics of this forum')}</p>
           <div className="fr-topic-search">
-            <TutoringTextField
+            <TutoringFormField
               label={text('search_forums', 'Search topics')}
               value={state.search}
               onChange={(v) => store.typed(v)}

@@ -7,7 +7,7 @@ import { add, closeCircle } from 'ionicons/icons';
 import { useState } from 'react';
 
 import { useStore } from '@/core/store';
-import { TutoringTextField } from '@/tutoring/core';
+import { TutoringFormField } from '@/tutoring/core';
 
 import { type ForumTopicsStore, type NewTopicField, withTag } from './forum-stores';
 import type { ForumText } from './views/forum-text';
@@ -87,7 +87,7 @@ export function NewTopicSheet({ store, text, pickImage, close }: NewTopicSheetPr
             <small>{text('forum_image_extension', 'JPG, PNG or WebP')}</small>
           </span>
         </div>
-        <TutoringTextField
+        <TutoringFormField
           label={text('add_title', 'Title')}
           value={title}
           onChange={(v) => {
@@ -114,7 +114,7 @@ export function NewTopicSheet({ store, text, pickImage, close }: NewTopicSheetPr
             {text('inactive_status', 'Inactive')}
           </IonToggle>
         </div>
-        <TutoringTextField
+        <TutoringFormField
           label={text('add_tags', 'Tags')}
           value={tagInput}
           onChange={(v) => {
@@ -150,7 +150,7 @@ export function NewTopicSheet({ store, text, pickImage, close }: NewTopicSheetPr
             ))}
           </div>
         )}
-        <TutoringTextField
+        <TutoringFormField
           label={text('add_description', 'Description')}
           value={description}
           onChange={(v) => {

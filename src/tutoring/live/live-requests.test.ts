@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { standInsForFile } from '@/core/testing/stand-ins';
-import { TutoringApiClient, type TutoringReply } from '@/core/tutoring';
+import { type EndpointDeps, TutoringApiClient, type TutoringReply } from '@/core/tutoring';
 
 import { audioCheckResultMessage } from './classroom/class-messages';
 import {
@@ -11,7 +11,6 @@ import {
   fetchGroupLiveDetail,
   fetchGroupLiveJoinToken,
   fetchGroupLives,
-  type LiveDeps,
   postClassDiagnostic,
   reportClassIssue,
   sendClassChatMessage,
@@ -54,7 +53,7 @@ function fake(...answers: (TutoringReply | Error)[]) {
     const next = answers.length > 1 ? answers.shift()! : answers[0]!;
     return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
   };
-  const deps: LiveDeps = {
+  const deps: EndpointDeps = {
     baseUrl: 'https://t.example/api',
     client: {
       tutoringGet: (url, headers) => answer({ method: 'GET', url, headers }),
@@ -229,7 +228,7 @@ describe('the join token', () => {
 
 describe('against the stand-in', () => {
   const s = standInsForFile();
-  const deps = (): LiveDeps => ({
+  const deps = (): EndpointDeps => ({
     client: new TutoringApiClient(undefined, undefined, { language: () => 'ar' }),
     baseUrl: s.servers.tutoringUrl,
   });

@@ -28,8 +28,6 @@ import {
   readGroupLivePage,
 } from './live-records';
 
-export type LiveDeps = EndpointDeps;
-
 export const LIVE_PER_PAGE = 10;
 const TAG = 'tutoring/live';
 
@@ -59,7 +57,7 @@ function caller(failureText: string, exceptionText: string) {
   } satisfies Partial<TutoringEndpoint>;
 }
 
-const once = (d: LiveDeps): EndpointDeps => ({ client: d.client, baseUrl: d.baseUrl });
+const once = (d: EndpointDeps): EndpointDeps => ({ client: d.client, baseUrl: d.baseUrl });
 
 export interface GroupLivesQuery {
   page: number;
@@ -76,7 +74,7 @@ export type FetchGroupLives = (
 
 /** GET `/group-live`: one page of classes, live ones first; a class that is no map fails it. */
 export const fetchGroupLives = (
-  d: LiveDeps,
+  d: EndpointDeps,
   token: string | null,
   q: GroupLivesQuery,
 ): Promise<TutoringOutcome<LivePage>> =>
@@ -99,7 +97,7 @@ export const fetchGroupLives = (
 
 /** GET `/group-live/<id>`: the class, or why there is none (a reply without one too). */
 export const fetchGroupLiveDetail = (
-  d: LiveDeps,
+  d: EndpointDeps,
   token: string | null,
   slotId: number,
 ): Promise<TutoringOutcome<GroupLiveItem>> =>
@@ -151,7 +149,7 @@ const parseLiveEnrolment: TutoringReplyParser<LiveEnrolment> = (result) => ({
  * or 201 is a success; a failure's message is the server's `message`, `error` or `errors`.
  */
 export const enrollGroupLive = (
-  d: LiveDeps,
+  d: EndpointDeps,
   token: string,
   slotId: number,
 ): Promise<TutoringOutcome<LiveEnrolment>> =>
@@ -180,7 +178,7 @@ const JOIN_PREFIX = 'Error getting join token: ';
  * is not a map is asked once more at once; a refusal is not. The token is never logged.
  */
 export async function fetchGroupLiveJoinToken(
-  d: LiveDeps,
+  d: EndpointDeps,
   token: string,
   slotId: number,
 ): Promise<TutoringOutcome<JoinGrant>> {

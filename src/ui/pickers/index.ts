@@ -1,6 +1,6 @@
 export { MultiSelectPickerSheet, SearchablePickerSheet } from './PickerSheets';
 export {
-  scaleOnScreen,
+  scaleForScreen,
   type TutoringLook,
   tutoringLookFor,
   TutoringLookProvider,

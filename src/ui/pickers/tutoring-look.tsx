@@ -15,7 +15,7 @@ export interface TutoringLook {
 export const untranslatedText = (key: string): string => key.replace(/[-_]/g, ' ');
 
 /** A design size on this screen: 375×812, or 410×400 while the module reads right to left. */
-export function scaleOnScreen(width: number, height: number, rtl: boolean, size: number): number {
+export function scaleForScreen(width: number, height: number, rtl: boolean, size: number): number {
   return size * (rtl ? Math.min(width / 410, height / 400) : Math.min(width / 375, height / 812));
 }
 
@@ -23,7 +23,7 @@ export function scaleOnScreen(width: number, height: number, rtl: boolean, size:
 export const windowScale = (rtl: boolean) => (size: number) =>
   typeof window === 'undefined'
     ? size
-    : scaleOnScreen(Math.min(window.innerWidth, 480), window.innerHeight, rtl, size);
+    : scaleForScreen(Math.min(window.innerWidth, 480), window.innerHeight, rtl, size);
 
 export const DEFAULT_TUTORING_LOOK: TutoringLook = {
   translate: untranslatedText,

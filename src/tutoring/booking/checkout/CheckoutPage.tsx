@@ -14,7 +14,7 @@ import { useState } from 'react';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
-import { PaymentMethodsSkeleton, TutoringTextField } from '@/tutoring/core';
+import { PaymentMethodsSkeleton, TutoringFormField } from '@/tutoring/core';
 import { SearchablePickerSheet } from '@/ui/pickers';
 import { showBottomSheet } from '@/ui/sheets';
 
@@ -147,14 +147,14 @@ function CheckoutForm({ store }: { store: CheckoutStore }) {
           <section className="co-section">
             <h2 className="co-heading">{t('billing_details')}</h2>
             <div className="co-pair">
-              <TutoringTextField
+              <TutoringFormField
                 label={t('firstName')}
                 required
                 error={!valid.firstName}
                 autoComplete="given-name"
                 {...field('firstName')}
               />
-              <TutoringTextField
+              <TutoringFormField
                 label={t('lastName')}
                 required
                 error={!valid.lastName}
@@ -162,7 +162,7 @@ function CheckoutForm({ store }: { store: CheckoutStore }) {
                 {...field('lastName')}
               />
             </div>
-            <TutoringTextField
+            <TutoringFormField
               label={t('emailAddress')}
               required
               keyboard="email"
@@ -170,7 +170,7 @@ function CheckoutForm({ store }: { store: CheckoutStore }) {
               autoComplete="email"
               {...field('email')}
             />
-            <TutoringTextField
+            <TutoringFormField
               label={t('country')}
               required
               dropDown
@@ -184,12 +184,12 @@ function CheckoutForm({ store }: { store: CheckoutStore }) {
               subtitle={`${t('company_title')} / ${t('phoneNumber_field')}`}
               open={!valid.phone}
             >
-              <TutoringTextField
+              <TutoringFormField
                 label={t('company_title')}
                 autoComplete="organization"
                 {...field('company')}
               />
-              <TutoringTextField
+              <TutoringFormField
                 label={t('phoneNumber_field')}
                 keyboard="phone"
                 error={!valid.phone}
@@ -199,13 +199,13 @@ function CheckoutForm({ store }: { store: CheckoutStore }) {
               {errors.phone && <p className="co-error">{errors.phone}</p>}
             </Fold>
             <Fold title={t('invoice_address')} subtitle={t('auto_filled')} open={!valid.zipCode}>
-              <TutoringTextField label={t('state')} {...field('state')} />
-              <TutoringTextField
+              <TutoringFormField label={t('state')} {...field('state')} />
+              <TutoringFormField
                 label={t('city')}
                 autoComplete="address-level2"
                 {...field('city')}
               />
-              <TutoringTextField
+              <TutoringFormField
                 label={t('zip_code')}
                 error={!valid.zipCode}
                 autoComplete="postal-code"
@@ -213,7 +213,7 @@ function CheckoutForm({ store }: { store: CheckoutStore }) {
               />
               {errors.zipCode && <p className="co-error">{errors.zipCode}</p>}
             </Fold>
-            <TutoringTextField label={t('description')} multiline {...field('description')} />
+            <TutoringFormField label={t('description')} multiline {...field('description')} />
           </section>
 
           {wallet > 0 && (

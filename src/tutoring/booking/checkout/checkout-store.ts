@@ -102,8 +102,6 @@ export interface CheckoutDeps {
   analyticsWaitMs?: number;
 }
 
-export type CheckoutInputs = CheckoutArgs;
-
 export interface CheckoutState {
   fields: SessionProfile;
   valid: CheckoutFieldCheck['valid'];
@@ -134,13 +132,13 @@ const WALLET_SLUG = 'wallet';
 
 export class CheckoutStore extends Store<CheckoutState> implements CheckoutPageOps {
   readonly #d: CheckoutDeps;
-  readonly #inputs: CheckoutInputs;
+  readonly #inputs: CheckoutArgs;
   readonly #items: readonly AnalyticsItem[];
   #checkoutToken = '';
   #countryIds = new Map<string, number>();
   #disposed = false;
 
-  constructor(d: CheckoutDeps, inputs: CheckoutInputs) {
+  constructor(d: CheckoutDeps, inputs: CheckoutArgs) {
     const { fields } = prefillCheckoutForm(d.prefill());
     super({
       fields,

@@ -15,6 +15,7 @@ import { designUnitPx } from '@/ui/size';
 import { requestTutoringLogout } from '../account/account-requests';
 import { showSessionExpiredDialog } from '../dialogs/tutoring-dialogs';
 import { useTutoringFeedback } from '../dialogs/use-tutoring-feedback';
+import { moneyText } from '../money-text';
 import { tutoringFontStack } from '../tutoring-look';
 import { translateTutoringText, tutoringTextOr } from '../tutoring-texts';
 import { AvatarSkeleton } from '../views/core-skeletons';
@@ -22,7 +23,7 @@ import { TutoringSvgIcon } from '../views/TutoringSvgIcon';
 import { MENU_ROW_DEFAULTS, type MenuRowKey, profileMenuRows, roleLine } from './menu-rows';
 import { MenuRow } from './MenuRow';
 import { TutoringSignOut } from './sign-out';
-import { formatWalletBalance, normaliseSessionBalance } from './wallet-balance';
+import { normaliseSessionBalance } from './wallet-balance';
 
 // 7.8 % of the screen width, in design units.
 const AVATAR_RADIUS_UNITS = 29.25;
@@ -182,7 +183,7 @@ export function ProfileMenuPage() {
           color="var(--tutoring-secondary, #585858)"
         />
         <span className="tutoring-wallet-label">{t('wallet_balance')}</span>
-        <bdi className="tutoring-wallet-balance">{formatWalletBalance(user.balance)}</bdi>
+        <bdi className="tutoring-wallet-balance">{moneyText(user.balance)}</bdi>
       </div>
       <button
         type="button"

@@ -4,9 +4,10 @@ import { readApiOutcome } from '@/core/http';
 import { MemoryPreferences, MemorySecureStorage } from '@/core/testing';
 import { TutoringSession } from '@/core/tutoring';
 
-import { formatWalletBalance, normalisedBalance, normaliseSessionBalance } from './wallet-balance';
+import { moneyText } from '../money-text';
+import { normalisedBalance, normaliseSessionBalance } from './wallet-balance';
 
-describe('formatWalletBalance', () => {
+describe('moneyText', () => {
   it.each<[unknown, string]>([
     [1234567.5, '$1,234,567.50'],
     ['$1,200', '$1,200.00'],
@@ -26,7 +27,7 @@ describe('formatWalletBalance', () => {
     ['  42.1 ', '$42.10'],
     ['1.2.3', '-'],
   ])('%j reads %s', (balance, shown) => {
-    expect(formatWalletBalance(balance)).toBe(shown);
+    expect(moneyText(balance)).toBe(shown);
   });
 });
 
@@ -76,7 +77,7 @@ describe('normaliseSessionBalance', () => {
     await s.saveTutoringUserData({ user: { name: 'Bilal' } });
     normaliseSessionBalance(s);
     expect(s.userData?.user).toEqual({ name: 'Bilal' });
-    expect(formatWalletBalance((s.userData?.user as { balance?: unknown }).balance)).toBe('-');
+    expect(moneyText((s.userData?.user as { balance?: unknown }).balance)).toBe('-');
   });
 
   it('changes nothing when nobody signed in', () => {

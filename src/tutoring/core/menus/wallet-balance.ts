@@ -3,11 +3,6 @@ import { debugLogValue } from '@/core/log';
 import { isJsonMap, type JsonMap, parseRealText } from '@/core/parse';
 import type { TutoringSession } from '@/core/tutoring';
 
-import { moneyText } from '../money-text';
-
-/** "$1,234,567.50" for 1234567.5, "-$1,234.50" for -1234.5; anything unreadable is unknown ("-"). */
-export const formatWalletBalance = (balance: unknown): string => moneyText(balance);
-
 const twoDecimals = (n: number): string | null => (Number.isFinite(n) ? n.toFixed(2) : null);
 
 /**

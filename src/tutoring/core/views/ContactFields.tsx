@@ -6,7 +6,7 @@ import { useServices } from '@/core/services';
 import { SearchablePickerSheet } from '@/ui/pickers';
 import { showBottomSheet } from '@/ui/sheets';
 
-import { type TutoringFormFieldProps, TutoringTextField } from './TutoringFormField';
+import { type TutoringFormFieldProps, TutoringFormField } from './TutoringFormField';
 import { TutoringLookFrame } from './TutoringLookFrame';
 
 export type ContactField =
@@ -30,7 +30,7 @@ export function ContactTextField({
   kind,
   ...field
 }: { kind: ContactField } & Omit<TutoringFormFieldProps, 'keyboard' | 'autoComplete'>) {
-  return <TutoringTextField {...CONTACT_FIELDS[kind]} {...field} />;
+  return <TutoringFormField {...CONTACT_FIELDS[kind]} {...field} />;
 }
 
 type TextProps = Pick<TutoringFormFieldProps, 'label' | 'value' | 'onChange'>;
@@ -100,7 +100,7 @@ export function PlaceFields(p: PlaceFieldsProps) {
   const pick = usePickerSheet();
   return (
     <>
-      <TutoringTextField
+      <TutoringFormField
         label={p.countryLabel}
         required
         dropDown
@@ -108,7 +108,7 @@ export function PlaceFields(p: PlaceFieldsProps) {
         onTap={() => pick(p.countryLabel, p.countryNames, p.country || null, p.chooseCountry)}
       />
       {p.hasStates && (
-        <TutoringTextField
+        <TutoringFormField
           label={p.stateLabel}
           required
           dropDown

@@ -4,10 +4,10 @@ import './views.css';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import type { Feedback } from '@/ui/feedback';
-import { scaleOnScreen } from '@/ui/pickers';
+import { scaleForScreen } from '@/ui/pickers';
 
 const screenScale = (rtl: boolean, size: number) =>
-  scaleOnScreen(Math.min(window.innerWidth, 480), window.innerHeight, rtl, size);
+  scaleForScreen(Math.min(window.innerWidth, 480), window.innerHeight, rtl, size);
 
 /** Drawn inline, so the mark is there in the banner's first frame. */
 function OutcomeMark({ success, size }: { success: boolean; size: number }) {
@@ -84,7 +84,6 @@ export const showStatusToast = (fb: Fb, message: string, success: boolean) =>
   void showStatusToastOf(fb, STATUS_TOASTS.standard, message, success);
 export const showStatusToastLong = (fb: Fb, message: string, success: boolean) =>
   void showStatusToastOf(fb, STATUS_TOASTS.long, message, success);
-export const showTutorCardToast = showStatusToastLong;
 export const showBillingStatusToast = (fb: Fb, message: string, success: boolean) =>
   void showStatusToastOf(fb, STATUS_TOASTS.billing, message, success);
 export const showFavouritesToast = (fb: Fb, message: string, success: boolean) =>

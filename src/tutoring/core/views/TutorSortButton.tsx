@@ -146,6 +146,3 @@ export function TutorSortButton({
     </button>
   );
 }
-
-/** The same button under the name the tutor list knows it by. */
-export const TutorSortSelector = TutorSortButton;

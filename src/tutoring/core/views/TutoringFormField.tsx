@@ -183,7 +183,3 @@ export function TutoringFormField(props: TutoringFormFieldProps) {
     </div>
   );
 }
-
-/** The same field under the names other pages know it by. */
-export const TutoringTextField = TutoringFormField;
-export const TutoringInputField = TutoringFormField;

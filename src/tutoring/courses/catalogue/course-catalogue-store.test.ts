@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { courseCategoriesOf, type CourseCategory } from '../course-records';
+import { courseCategoriesOf, type CourseCategoryTab } from '../course-records';
 import { CourseCatalogueStore } from './course-catalogue-store';
 import { type CourseFilter, initCourseFilter } from './course-filter';
 
 function setup(opts: { cached?: unknown[] | null; reply?: () => Promise<unknown> } = {}) {
-  const kept: CourseCategory[][] = [];
+  const kept: CourseCategoryTab[][] = [];
   const counts: number[] = [];
   const store = new CourseCatalogueStore({
     allLabel: 'All',

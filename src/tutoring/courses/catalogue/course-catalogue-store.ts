@@ -4,7 +4,7 @@ import { debugLog, textOf } from '@/core/log';
 import { isJsonMap } from '@/core/parse';
 import { Store } from '@/core/store';
 
-import type { CourseCategory } from '../course-records';
+import type { CourseCategoryTab } from '../course-records';
 import {
   activeCourseFilterCount,
   copyCourseFilter,
@@ -14,8 +14,6 @@ import {
 } from './course-filter';
 
 /** A tab: a category, or "All" with id 0. */
-export type CourseCategoryTab = CourseCategory;
-
 export interface CourseCatalogueState {
   /** Null until the first tabs are installed: the page shows a spinner. */
   tabs: readonly CourseCategoryTab[] | null;
@@ -30,9 +28,9 @@ export interface CourseCatalogueDeps {
   allLabel: string;
   ensureCache(): Promise<void>;
   /** The cached categories, checked; null when nothing fresh is cached. */
-  readCachedCategories(): CourseCategory[] | null;
+  readCachedCategories(): CourseCategoryTab[] | null;
   /** The reply's usable categories, stored for the next start; null when it holds no list. */
-  keepServerCategories(reply: unknown): CourseCategory[] | null;
+  keepServerCategories(reply: unknown): CourseCategoryTab[] | null;
   /** GET /categories; throws on a failure. */
   fetchCategories(): Promise<unknown>;
   /** The host's count of active filters, after every Apply. */
@@ -70,7 +68,7 @@ export class CourseCatalogueStore extends Store<CourseCatalogueState> {
   }
 
   loadCategoryTabsFromCache(): boolean {
-    let cached: CourseCategory[] | null = null;
+    let cached: CourseCategoryTab[] | null = null;
     try {
       cached = this.#d.readCachedCategories();
     } catch (err) {

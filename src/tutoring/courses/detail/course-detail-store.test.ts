@@ -1,19 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
+import type { EndpointDeps } from '@/core/tutoring';
 import type { BookingCart } from '@/tutoring/booking';
 
-import {
-  addCourseCartItem,
-  type CourseDeps,
-  enrollCourse,
-  fetchCourseDetail,
-} from '../course-requests';
+import { addCourseCartItem, enrollCourse, fetchCourseDetail } from '../course-requests';
 import { courseActionMode, type CourseDetailDeps, CourseDetailStore } from './course-detail-store';
 import { courseDetailOf } from './course-detail-values';
 
 /** A transport that answers every request with `reply` (its own `status`, else 200). */
-function over(reply: JsonMap): CourseDeps {
+function over(reply: JsonMap): EndpointDeps {
   const status = typeof reply.status === 'number' ? reply.status : 200;
   const answer = () => Promise.resolve({ status, body: JSON.stringify(reply), headers: {} });
   return { client: { tutoringGet: answer, tutoringPost: answer, tutoringUpload: answer } };

@@ -1,17 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
+import type { EndpointDeps } from '@/core/tutoring';
 
-import {
-  type CourseDeps,
-  fetchCourseDetail,
-  fetchCourseTaking,
-  updateCourseProgress,
-} from '../course-requests';
+import { fetchCourseDetail, fetchCourseTaking, updateCourseProgress } from '../course-requests';
 import { type CourseLearningDeps, CourseLearningStore, LOAD_FAILED } from './course-learning-store';
 
 /** A transport that answers every request with `reply` (its own `status`, else 200). */
-function over(reply: JsonMap): CourseDeps {
+function over(reply: JsonMap): EndpointDeps {
   const status = typeof reply.status === 'number' ? reply.status : 200;
   const answer = () => Promise.resolve({ status, body: JSON.stringify(reply), headers: {} });
   return { client: { tutoringGet: answer, tutoringUpload: answer } };

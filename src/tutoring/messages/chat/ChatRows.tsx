@@ -26,7 +26,6 @@ import {
   type ChatMessage,
   dayLabel,
   documentNameOf,
-  documentUrlOf,
   fitSingleImageSize,
   formatMessageTime,
   formatMinutesSeconds,
@@ -210,7 +209,7 @@ function ImageBubble({ m, own, ctx }: { m: ChatMessage; own: boolean; ctx: RowCo
 function DocumentBubble({ m, own, ctx }: { m: ChatMessage; own: boolean; ctx: RowContext }) {
   const press = useLongPress(own && m.messageId > 0 ? () => ctx.onOptions(m) : null);
   if (m.deleted) return <DeletedBox ctx={ctx} own={own} />;
-  const raw = documentUrlOf(m);
+  const raw = voiceUrlOf(m);
   return (
     <button
       type="button"

@@ -204,12 +204,10 @@ export function voiceDurationOf(m: ChatMessage): number {
   return d > 0 ? d : 0;
 }
 
-export const documentUrlOf = (m: ChatMessage): string => voiceUrlOf(m);
-
 export function documentNameOf(m: ChatMessage, unknown = 'Unknown file'): string {
   const named = m.attachments[0] ? textForm(m.attachments[0].fileName) : '';
   if (named !== '') return named;
-  const url = documentUrlOf(m);
+  const url = voiceUrlOf(m);
   if (url === '') return unknown;
   const tail = url.split('?')[0]?.split('/').pop() ?? '';
   try {

@@ -1,18 +1,15 @@
 import { describe, expect, it } from 'vitest';
 
-import {
-  bookingCardButton,
-  bookingCardValues as valuesOfRecord,
-  bookingRowOffers as offersOfRecord,
-} from './booking-card-values';
-import { type BookingMap, parseBookingRecord as read } from './booking-record';
+import { bookingCardButton, bookingCardValues, bookingRowOffers } from './booking-card-values';
+import { type BookingMap, parseBookingRecord } from './booking-record';
 
 // Each case is the server's map, read through the record as the list reads it.
-const bookingCardValues = (b: BookingMap, locale?: string) => valuesOfRecord(read(b), locale);
-const bookingRowOffers = (b: BookingMap, who: { isTutor: boolean; scope: string }) =>
-  offersOfRecord(read(b), who);
-const reviewSummaryOf = (b: BookingMap) => read(b).reviewSummary;
-const disputeIdToOpen = (b: BookingMap) => read(b).disputeId;
+const valuesOf = (b: BookingMap, locale?: string) =>
+  bookingCardValues(parseBookingRecord(b), locale);
+const offersOf = (b: BookingMap, who: { isTutor: boolean; scope: string }) =>
+  bookingRowOffers(parseBookingRecord(b), who);
+const reviewSummaryOf = (b: BookingMap) => parseBookingRecord(b).reviewSummary;
+const disputeIdToOpen = (b: BookingMap) => parseBookingRecord(b).disputeId;
 
 describe('bookingCardValues', () => {
   it.each([
@@ -64,7 +61,7 @@ describe('bookingCardValues', () => {
     ['a live text "TRUE"', { is_live: 'TRUE' }, { live: true }],
     ['a live text " 1"', { is_live: ' 1' }, { live: false }],
   ])('reads %s', (_case, booking, expected) => {
-    expect(bookingCardValues(booking)).toMatchObject(expected);
+    expect(valuesOf(booking)).toMatchObject(expected);
   });
 
   // An Arabic row: its day in Arabic words, its clock held left to right, its tile's letter the
@@ -83,7 +80,7 @@ describe('bookingCardValues', () => {
     ['a title of no letters', { session: { session_name: '١٢٣' } }, { letter: 'O' }],
   ])('reads %s in Arabic', (_case, booking, expected) => {
     const at = { date: '2026-12-28', start_time: '19:23', end_time: '20:23' };
-    expect(bookingCardValues({ ...at, ...booking }, 'ar')).toMatchObject(expected);
+    expect(valuesOf({ ...at, ...booking }, 'ar')).toMatchObject(expected);
   });
 
   const all = { join: true, complete: true, review: true };
@@ -114,7 +111,7 @@ describe('bookingCardValues', () => {
       null,
     ],
   ])('gives %s its button', (_case, booking, offered, button) => {
-    expect(bookingCardButton(bookingCardValues(booking), offered)).toBe(button);
+    expect(bookingCardButton(valuesOf(booking), offered)).toBe(button);
   });
 });
 
@@ -196,7 +193,7 @@ describe('bookingRowOffers', () => {
       { review: false },
     ],
   ])('offers %s', (_case, booking, who, offers) => {
-    expect(bookingRowOffers(booking, who)).toMatchObject(offers);
+    expect(offersOf(booking, who)).toMatchObject(offers);
   });
 });
 

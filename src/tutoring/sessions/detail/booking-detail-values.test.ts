@@ -10,13 +10,13 @@ import {
   bookingWhenText,
   isWebUrl,
   liveLeftTime,
-  parseBookingDetail as detailOfRecord,
+  parseBookingDetail,
   startsWithin12Hours,
 } from './booking-detail-values';
 
 // Each case is the server's map, read through the booking's record as the page reads it.
-const parseBookingDetail = (booking: JsonMap): BookingDetail =>
-  detailOfRecord(parseBookingRecord(booking));
+const detailOf = (booking: JsonMap): BookingDetail =>
+  parseBookingDetail(parseBookingRecord(booking));
 
 const NOW = new Date(2027, 0, 12, 10, 0, 0);
 const at = (hoursFromNow: number): JsonMap => {
@@ -145,7 +145,7 @@ describe('bookingDetailFlags', () => {
       { showSlotReviews: false },
     ],
   ])('%s', (_case, booking, role, expected) => {
-    expect(bookingDetailFlags(parseBookingDetail(booking), role, NOW)).toMatchObject(expected);
+    expect(bookingDetailFlags(detailOf(booking), role, NOW)).toMatchObject(expected);
   });
 });
 
@@ -158,7 +158,7 @@ describe('what the page shows', () => {
     ['expired', { label: 'EXPIRED', tone: 'dark' }],
     ['', null],
   ])('the chip of %j', (status, chip) => {
-    expect(parseBookingDetail({ status }).chip).toEqual(chip);
+    expect(detailOf({ status }).chip).toEqual(chip);
   });
 
   it.each([
@@ -166,7 +166,7 @@ describe('what the page shows', () => {
     [{ slot: { subjectGroupSubjects: { subject: { name: 'Arabic' } } } }, 'Arabic'],
     [{}, '—'],
   ])('the title of %j', (booking, title) => {
-    expect(parseBookingDetail(booking).title).toBe(title);
+    expect(detailOf(booking).title).toBe(title);
   });
 
   it.each([
@@ -176,7 +176,7 @@ describe('what the page shows', () => {
     [{ session_fee: 'Free' }, 'Free'],
     [{}, null],
   ])('the fee of %j', (booking, fee) => {
-    expect(parseBookingDetail(booking).fee).toBe(fee);
+    expect(detailOf(booking).fee).toBe(fee);
   });
 
   it.each([
@@ -184,20 +184,20 @@ describe('what the page shows', () => {
     [{ slot: { students: [{}, {}, {}] } }, 3],
     [{}, 0],
   ])('the enrolment of %j', (booking, count) => {
-    expect(parseBookingDetail(booking).enrolment).toBe(count);
+    expect(detailOf(booking).enrolment).toBe(count);
   });
 
   it.each([
     ['120 plain characters stay whole', `<p>${'a'.repeat(120)}</p>`, false],
     ['121 fold', `<p>${'a'.repeat(60)}</p> <b>${'a'.repeat(60)}</b>`, true],
   ])('a description of %s', (_case, description, long) => {
-    const d = parseBookingDetail({ session: { description } }).description;
+    const d = detailOf({ session: { description } }).description;
     expect(d.long).toBe(long);
   });
 
   it('takes the slot’s description when the session’s is blank, without its tags', () => {
     expect(
-      parseBookingDetail({
+      detailOf({
         session: { description: '  ' },
         slot: { description: '<p>Hi\n <i>there</i></p>' },
       }).description,
@@ -237,7 +237,7 @@ describe('what the page shows', () => {
       { video: null, picture: 'https://media.example/subj.png' },
     ],
   ])('%s', (_case, booking, media) => {
-    expect(parseBookingDetail(booking).media).toEqual(media);
+    expect(detailOf(booking).media).toEqual(media);
   });
 
   it.each([
@@ -261,7 +261,7 @@ describe('what the page shows', () => {
     [{ tutor: { slug: 'amina' } }, { slug: 'amina', full_name: null, image: null }],
     [{ tutor: { id: 'x' } }, null],
   ])('the tutor page of %j', (booking, args) => {
-    expect(parseBookingDetail(booking).tutor?.pageArgs).toEqual(args);
+    expect(detailOf(booking).tutor?.pageArgs).toEqual(args);
   });
 
   // A booking whose parts come in the wrong kinds still shows: each part reads as absent.
@@ -288,12 +288,12 @@ describe('what the page shows', () => {
       },
     ],
   ])('reads %s', (_case, booking, expected) => {
-    expect(parseBookingDetail(booking)).toMatchObject(expected);
+    expect(detailOf(booking)).toMatchObject(expected);
   });
 });
 
 describe('the header’s day and times', () => {
-  const lesson = parseBookingDetail({
+  const lesson = detailOf({
     date: '2026-12-28',
     start_time: '19:25',
     end_time: '20:25',
@@ -313,14 +313,14 @@ describe('the header’s day and times', () => {
   });
 
   it('keeps the server’s day and times when the start is unknown', () => {
-    const unknown = parseBookingDetail({ date: '2026-12-28', start_time: 'soon', end_time: '' });
+    const unknown = detailOf({ date: '2026-12-28', start_time: 'soon', end_time: '' });
     expect(bookingWhenText(unknown, 'ar', 'UTC')).toBe('2026-12-28 · soon - ');
   });
 });
 
 describe('the time row', () => {
   // The server writes its bare times on its own clock (GMT+02 here); the lesson is 23:26–00:26 UTC.
-  const lesson = parseBookingDetail({
+  const lesson = detailOf({
     date: '2026-12-29',
     start_time: '01:26',
     end_time: '02:26',
@@ -341,7 +341,7 @@ describe('the time row', () => {
   });
 
   it('keeps the server’s times when the end is unknown', () => {
-    const unknown = parseBookingDetail({ date: '2026-12-28', start_time: '10:00', end_time: '' });
+    const unknown = detailOf({ date: '2026-12-28', start_time: '10:00', end_time: '' });
     expect(bookingClockText(unknown, 'en', 'UTC')).toBe('10:00 - ');
   });
 });

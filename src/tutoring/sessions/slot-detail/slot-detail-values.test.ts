@@ -2,14 +2,13 @@ import { describe, expect, it } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
 
-import { parseJoinReply } from '../joining/booking-join';
+import { bookingsJoinErrorText, parseJoinReply } from '../joining/booking-join';
 import {
   isPastSlot,
   isWebUrlForSlot,
   parseIntLenient,
   parseSlotDetailRecord,
   ratingText,
-  slotDetailJoinErrorText,
   slotFigures,
   slotIntroVideo,
   slotOwnTitle,
@@ -190,6 +189,6 @@ describe('the slot join error texts', () => {
     [{ status: 500 }, 'Failed to join'],
     ['not a map', 'Failed to join'],
   ])('%j → %s', (reply, expected) => {
-    expect(slotDetailJoinErrorText(parseJoinReply(reply), english)).toBe(expected);
+    expect(bookingsJoinErrorText(parseJoinReply(reply), english)).toBe(expected);
   });
 });

@@ -6,7 +6,6 @@ import { validWebUrlOrNull } from '@/tutoring/discovery';
 
 import { parseIsoDateTime } from '../actions/reschedule-times';
 import { type BookingRecord, parseBookingRecord } from '../bookings/booking-record';
-import { bookingsJoinErrorText, type JoinReply, type TextOr } from '../joining/booking-join';
 import { parseSlotRecentReview, type SlotRecentReview } from './slot-row-values';
 
 const text = (v: unknown): string => textForm(v).trim();
@@ -286,9 +285,5 @@ export function parseSlotDetailRecord(slot: JsonMap): SlotDetail {
     source: { ...slot },
   };
 }
-
-/** The slot page's text for a refused join: the bookings list's table. */
-export const slotDetailJoinErrorText = (reply: JoinReply, t: TextOr): string =>
-  bookingsJoinErrorText(reply, t);
 
 /** The same table for the tutor's slot list. */

@@ -30,7 +30,7 @@ import {
 import { showBottomSheet } from '@/ui/sheets';
 
 import { isShowablePicture } from '../identity/identity-form';
-import { showDeleteConfirmDialog } from '../views/DeleteConfirmDialog';
+import { showRemoveConfirmDialog } from '../views/RemoveConfirmDialog';
 import { CertificateEditor } from './CertificateEditor';
 import { credentialDayText, credentialPlaceText, credentialSpanText } from './credential-dates';
 import { credentialDepsOf, storageOriginOf } from './credential-deps';
@@ -87,7 +87,7 @@ function useCredentialPage<T extends Entry>(kind: CredentialKind) {
 
 function confirmRemoval(s: Services, onRemove: () => void) {
   const t = s.tutoringTexts.translate;
-  void showDeleteConfirmDialog(s.feedback, {
+  void showRemoveConfirmDialog(s.feedback, {
     // The module's removal heading; a table that lacks it leaves the app catalogue's question.
     title: s.tutoringTexts.textOr(
       'remove_alert_message',

@@ -8,9 +8,9 @@ import { useState } from 'react';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import {
+  TutoringFormField,
   TutoringLookFrame,
   TutoringPageHeader,
-  TutoringTextField,
   useTutoringFeedback,
 } from '@/tutoring/core';
 
@@ -54,7 +54,7 @@ export function ChangePasswordPage() {
             <h2 className="tutor-form-heading">{t('change_password')}</h2>
             {FIELDS.map(([field, label, autoComplete]) => (
               <div key={field} className="cp-entry">
-                <TutoringTextField
+                <TutoringFormField
                   label={t(label)}
                   required
                   password

@@ -20,7 +20,7 @@ import {
   TutoringLookFrame,
   TutoringPageHeader,
   TutoringSvgIcon,
-  TutoringTextField,
+  TutoringFormField,
   usePickerSheet,
   useTutoringFeedback,
 } from '@/tutoring/core';
@@ -254,7 +254,7 @@ function ProfileForm({ store }: { store: ProfileSettingsStore }) {
           required
           {...field('phone')}
         />
-        <TutoringTextField
+        <TutoringFormField
           label={t('select_native_language')}
           required
           dropDown
@@ -268,7 +268,7 @@ function ProfileForm({ store }: { store: ProfileSettingsStore }) {
             )
           }
         />
-        <TutoringTextField
+        <TutoringFormField
           label={t('select_language')}
           required
           dropDown
@@ -285,8 +285,8 @@ function ProfileForm({ store }: { store: ProfileSettingsStore }) {
             ))
           }
         />
-        <TutoringTextField label={t('tagline')} {...field('tagline')} />
-        <TutoringTextField label={t('personal_description')} multiline {...field('description')} />
+        <TutoringFormField label={t('tagline')} {...field('tagline')} />
+        <TutoringFormField label={t('personal_description')} multiline {...field('description')} />
         <hr className="ps-divider" />
         <FormSaveButton prefix="ps" label={t('save_update')} busy={state.submitting} />
       </form>

@@ -1,7 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
-import type { JsonMap } from '@/core/parse';
 import { ServicesProvider } from '@/core/services';
 import { TutoringTexts } from '@/tutoring/core';
 import { partialServices } from '@/ui/components/testing';
@@ -22,13 +21,11 @@ function show(node: React.ReactNode, texts: Record<string, string> = {}) {
   );
 }
 
-// A course's `data` read into the record the sections draw.
-const course = (data: JsonMap) => courseDetailOf(data);
 const words = (n: number) => Array.from({ length: n }, (_, i) => `w${i + 1}`).join(' ');
 
 describe('the text sections', () => {
   it('folds a long description and opens it with its link', () => {
-    show(<CourseAboutSection course={course({ description: `<p>${words(25)}</p>` })} />, {
+    show(<CourseAboutSection course={courseDetailOf({ description: `<p>${words(25)}</p>` })} />, {
       read_more: 'اقرأ المزيد',
       show_less: 'عرض أقل',
     });
@@ -44,7 +41,7 @@ describe('the text sections', () => {
   it('strips what the sanitiser refuses from server HTML', () => {
     const { container } = show(
       <CoursePrerequisitesSection
-        course={course({
+        course={courseDetailOf({
           prerequisites: '<p onclick="x()">Read <script>alert(1)</script>well</p>',
         })}
       />,
@@ -56,13 +53,13 @@ describe('the text sections', () => {
   it.each([
     [
       'no description',
-      <CourseAboutSection key="a" course={course({ description: '' })} />,
+      <CourseAboutSection key="a" course={courseDetailOf({ description: '' })} />,
       'Courses description empty',
     ],
-    ['no FAQ', <CourseFaqSection key="f" course={course({})} />, 'FAQs not available'],
+    ['no FAQ', <CourseFaqSection key="f" course={courseDetailOf({})} />, 'FAQs not available'],
     [
       'no prerequisites',
-      <CoursePrerequisitesSection key="p" course={course({})} />,
+      <CoursePrerequisitesSection key="p" course={courseDetailOf({})} />,
       'Prerequisites not available',
     ],
   ])('says so for %s', (_c, node, text) => {
@@ -73,7 +70,7 @@ describe('the text sections', () => {
   it('opens an FAQ answer and closes it again', () => {
     show(
       <CourseFaqSection
-        course={course({ faqs: [{ question: 'How long?', answer: 'Two weeks' }] })}
+        course={courseDetailOf({ faqs: [{ question: 'How long?', answer: 'Two weeks' }] })}
       />,
     );
     const q = screen.getByRole('button', { name: 'How long?' });
@@ -85,7 +82,7 @@ describe('the text sections', () => {
   });
 });
 
-const CURRICULUM = course({
+const CURRICULUM = courseDetailOf({
   id: 31,
   sections: [
     {
@@ -153,7 +150,9 @@ describe('the curriculum', () => {
   });
 
   it('says so when the course has no sections', () => {
-    show(<CourseCurriculumSection curriculum={course({ sections: [] })} variant="detail" />);
+    show(
+      <CourseCurriculumSection curriculum={courseDetailOf({ sections: [] })} variant="detail" />,
+    );
     expect(screen.getByText('Course Curriculum not available')).toBeTruthy();
   });
 });

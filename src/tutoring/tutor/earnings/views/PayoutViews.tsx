@@ -10,7 +10,7 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import {
   LabeledTextField,
-  TutoringInputField,
+  TutoringFormField,
   TutoringSvgIcon,
   tutoringTextOr,
 } from '@/tutoring/core';
@@ -182,7 +182,7 @@ export function PayoutEmailSheet({
       }}
     >
       <SheetHandle title={text('setup_account', 'Setup Account')} />
-      <TutoringInputField
+      <TutoringFormField
         label={text('insight_mail_label', 'Email address')}
         value={email}
         onChange={setEmail}

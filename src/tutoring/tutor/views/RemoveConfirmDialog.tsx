@@ -6,7 +6,7 @@ import { TutoringSvgIcon } from '@/tutoring/core';
 import type { Feedback } from '@/ui/feedback';
 import { windowScale } from '@/ui/pickers';
 
-export interface DeleteConfirmOptions {
+export interface RemoveConfirmOptions {
   title: string;
   message: string;
   /** Started as "Remove" is tapped, not awaited: the page reports its own outcome. */
@@ -14,13 +14,13 @@ export interface DeleteConfirmOptions {
   rtl?: boolean;
 }
 
-export function DeleteConfirmDialog({
+export function RemoveConfirmDialog({
   title,
   message,
   rtl = false,
   onRemove,
   onCancel,
-}: Omit<DeleteConfirmOptions, 'onConfirm'> & { onRemove: () => void; onCancel: () => void }) {
+}: Omit<RemoveConfirmOptions, 'onConfirm'> & { onRemove: () => void; onCancel: () => void }) {
   const s = windowScale(rtl);
   return (
     <div
@@ -64,13 +64,13 @@ export function DeleteConfirmDialog({
  * Opens the dialog; "Remove" starts `onConfirm` (a failure of it is the caller's to report) and
  * closes. Cancel, a tap outside or back run nothing.
  */
-export function showDeleteConfirmDialog(
+export function showRemoveConfirmDialog(
   feedback: Pick<Feedback, 'openDialog'>,
-  options: DeleteConfirmOptions,
+  options: RemoveConfirmOptions,
 ): Promise<void> {
   return feedback.openDialog(
     (close) => (
-      <DeleteConfirmDialog
+      <RemoveConfirmDialog
         title={options.title}
         message={options.message}
         rtl={options.rtl}

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 
-import { DeleteConfirmDialog, showDeleteConfirmDialog } from './DeleteConfirmDialog';
+import { RemoveConfirmDialog, showRemoveConfirmDialog } from './RemoveConfirmDialog';
 
 describe('the delete confirmation', () => {
   it('starts the removal without waiting for it and closes, even when the removal fails', async () => {
@@ -20,7 +20,7 @@ describe('the delete confirmation', () => {
       },
     };
     const removal = vi.fn(() => Promise.reject(new Error('server down')));
-    void showDeleteConfirmDialog(feedback, {
+    void showRemoveConfirmDialog(feedback, {
       title: 'Remove?',
       message: 'Gone for good',
       onConfirm: removal,
@@ -33,7 +33,7 @@ describe('the delete confirmation', () => {
   it('cancel closes and runs nothing', async () => {
     const onRemove = vi.fn();
     const onCancel = vi.fn();
-    render(<DeleteConfirmDialog title="T" message="M" onRemove={onRemove} onCancel={onCancel} />);
+    render(<RemoveConfirmDialog title="T" message="M" onRemove={onRemove} onCancel={onCancel} />);
     await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     expect([onRemove.mock.calls.length, onCancel.mock.calls.length]).toEqual([0, 1]);
   });
