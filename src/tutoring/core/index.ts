@@ -54,7 +54,8 @@ export {
 export {
   fetchTutorProfile,
   fetchTutorProfileSettings,
-  settingsProfileOf,
+  parseTutorSettingsProfile,
+  type TutorSettingsProfile,
   tutorLinkInfoOf,
   tutorPageInfo,
 } from './tutor-profile';

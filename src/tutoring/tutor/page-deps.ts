@@ -16,7 +16,7 @@ import {
 import { currentTutoringUserId } from '@/tutoring/sessions';
 
 import { tutorDepsOf, tutorRequests } from './tutor-deps';
-import { makeStorageUrl } from './tutor-records';
+import { makeStorageUrl, parseProfileSettings } from './tutor-records';
 
 export interface Named {
   id: number;
@@ -94,6 +94,7 @@ export const fetchOwnProfileSettings = (s: Services, token: string, userId: numb
     { client: s.tutoringApi, session: s.tutoringSession, baseUrl: tutoringApiBaseUrl() },
     token,
     userId,
+    (reply) => parseProfileSettings(reply.data),
   );
 
 /** Sets `user.profile` of the session's user data: `merge` keeps the keys the reply lacks. */

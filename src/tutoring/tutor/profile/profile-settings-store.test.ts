@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import type { TutoringResult } from '@/core/tutoring';
 
+import { parseProfileSettings } from '../tutor-records';
 import type { ProfileSettingsForm } from '../tutor-requests';
 import {
   errorLines,
@@ -13,9 +14,12 @@ import {
 const BASE = 'https://t.example/api';
 const IMAGE = 'https://t.example/storage/profile/a.png';
 
+const failed = (status: number) => ({ ok: false as const, status, message: '', errors: {} });
+
 const settings = (over: Record<string, unknown> = {}) => ({
+  ok: true as const,
   status: 200,
-  data: {
+  value: parseProfileSettings({
     email: 'y@example.com',
     profile: {
       first_name: 'Yusuf',
@@ -35,7 +39,7 @@ const settings = (over: Record<string, unknown> = {}) => ({
     },
     languages: [{ id: 2, name: 'English' }],
     ...over,
-  },
+  })!,
 });
 
 function make(over: Partial<ProfileSettingsDeps> = {}) {
@@ -104,7 +108,7 @@ describe('loading the form', () => {
   it.each([
     ['no token', { token: () => null }],
     ['a failed read', { fetchSettings: () => Promise.reject(new Error('down')) }],
-    ['a reply without a profile', { fetchSettings: () => Promise.resolve({ status: 500 }) }],
+    ['a reply without a profile', { fetchSettings: () => Promise.resolve(failed(500)) }],
   ])('ends loading with an empty form on %s', async (_case, over) => {
     const { store } = make(over);
     await store.start();
@@ -113,7 +117,7 @@ describe('loading the form', () => {
 
   it('on a 401 shows the session-expired dialog and stays on the placeholder', async () => {
     const { store, expired, toasts } = make({
-      fetchSettings: () => Promise.resolve({ status: 401 }),
+      fetchSettings: () => Promise.resolve(failed(401)),
     });
     await store.start();
     expect([store.getState().loading, expired(), store.canLeave()]).toEqual([true, 1, false]);
