@@ -55,9 +55,9 @@ export {
   fetchTutorProfile,
   fetchTutorProfileSettings,
   parseTutorSettingsProfile,
-  type TutorSettingsProfile,
   tutorLinkInfoOf,
   tutorPageInfo,
+  type TutorSettingsProfile,
 } from './tutor-profile';
 export {
   /** @internal Other features' tests build their pages with it. */
