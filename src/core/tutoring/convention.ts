@@ -42,13 +42,13 @@ function decode(body: string): { ok: true; value: unknown } | { ok: false } {
 }
 
 /** The body's own non-empty `message`, else the fallback. */
-export const messageOf = (body: unknown, fallback: string): string =>
+export const replyMessageOf = (body: unknown, fallback: string): string =>
   isJsonMap(body) && typeof body.message === 'string' && body.message !== ''
     ? body.message
     : fallback;
 
 /** The body's `errors` map, else {}. */
-export const errorsOf = (body: unknown): Record<string, unknown> =>
+export const replyErrorsOf = (body: unknown): Record<string, unknown> =>
   isJsonMap(body) && isJsonMap(body.errors) ? body.errors : {};
 
 /**
@@ -71,12 +71,16 @@ export function readTutoringReply(reply: TutoringReply, reading: ReplyReading): 
   if (status === 401) return { status, message: reading.unauthorizedText ?? UNAUTHORIZED_MESSAGE };
   if (!decoded.ok) return { status, message: reading.parseFailureText ?? PARSE_FAILURE_MESSAGE };
   const body = decoded.value;
-  if (status === 403) return { status, message: messageOf(body, DEMO_SITE_MESSAGE) };
+  if (status === 403) return { status, message: replyMessageOf(body, DEMO_SITE_MESSAGE) };
   if (status === 422) {
-    return { status, message: messageOf(body, VALIDATION_MESSAGE), errors: errorsOf(body) };
+    return {
+      status,
+      message: replyMessageOf(body, VALIDATION_MESSAGE),
+      errors: replyErrorsOf(body),
+    };
   }
-  const result: TutoringResult = { status, message: messageOf(body, reading.failureText) };
-  if (reading.errorsOnFailure) result.errors = errorsOf(body);
+  const result: TutoringResult = { status, message: replyMessageOf(body, reading.failureText) };
+  if (reading.errorsOnFailure) result.errors = replyErrorsOf(body);
   return result;
 }
 
@@ -88,16 +92,15 @@ export interface EndpointOptions {
 }
 
 export const UNEXPECTED_FAILURE_PREFIX = 'An unexpected error occurred: ';
-const UNEXPECTED = UNEXPECTED_FAILURE_PREFIX;
 
 export const unexpectedFailure = (err: unknown): TutoringResult => ({
   status: 500,
-  message: `${UNEXPECTED}${textOf(err)}`,
+  message: `${UNEXPECTED_FAILURE_PREFIX}${textOf(err)}`,
 });
 
 /** A result whose message is a transport failure's own text, never one to show a user. */
 export const isUnexpectedFailure = (r: TutoringResult): boolean =>
-  typeof r.message === 'string' && r.message.startsWith(UNEXPECTED);
+  typeof r.message === 'string' && r.message.startsWith(UNEXPECTED_FAILURE_PREFIX);
 
 /**
  * The outer half of an endpoint: sends with the session's token and, on 401, once more after a
@@ -255,18 +258,22 @@ export function mapTutoringReply(reply: TutoringReply, rule: ReplyRule): Tutorin
   }
   const body = decodedOrNull(reply.body);
   if (status === 403 && rule.forbiddenText !== undefined) {
-    return { status, message: messageOf(body, rule.forbiddenText) };
+    return { status, message: replyMessageOf(body, rule.forbiddenText) };
   }
   if (status === 403 && kind.forbiddenAsDemo && !rule.forbiddenAsOther) {
-    return { status, message: messageOf(body, DEMO_SITE_MESSAGE) };
+    return { status, message: replyMessageOf(body, DEMO_SITE_MESSAGE) };
   }
   if (status === 422 && rule.validationText !== undefined) {
-    return { status, message: messageOf(body, rule.validationText), errors: errorsOf(body) };
+    return {
+      status,
+      message: replyMessageOf(body, rule.validationText),
+      errors: replyErrorsOf(body),
+    };
   }
   if (rule.onOtherStatus) return rule.onOtherStatus(status, body, reply);
   switch (rule.otherStatus ?? kind.other) {
     case 'thrown':
-      throw new TutoringReadFailure(messageOf(body, rule.failureText));
+      throw new TutoringReadFailure(replyMessageOf(body, rule.failureText));
     case 'reason':
       return {
         status,
@@ -276,8 +283,8 @@ export function mapTutoringReply(reply: TutoringReply, rule: ReplyRule): Tutorin
       if (isJsonMap(body)) return body;
       throw new SyntaxError(`status ${status} with a body that is not a JSON map`);
     case 'result': {
-      const result: TutoringResult = { status, message: messageOf(body, rule.failureText) };
-      if (rule.errors) result.errors = errorsOf(body);
+      const result: TutoringResult = { status, message: replyMessageOf(body, rule.failureText) };
+      if (rule.errors) result.errors = replyErrorsOf(body);
       return result;
     }
   }
@@ -421,7 +428,7 @@ export interface TutoringSent {
 }
 
 export const parseTutoringSent: TutoringReplyParser<TutoringSent> = (result) => ({
-  message: messageOf(result, ''),
+  message: replyMessageOf(result, ''),
 });
 
 /**
@@ -492,14 +499,14 @@ function outcomeOf<T>(
     ok: false,
     status,
     message,
-    errors: errorsOf(result),
+    errors: replyErrorsOf(result),
   });
   const asSent = e.readsEveryReply === true && replied !== null;
   if (
     !asSent &&
     (replied === null || replied < 200 || replied >= 300 || (status >= 300 && status !== replied))
   ) {
-    return failed(messageOf(result, e.failureText));
+    return failed(replyMessageOf(result, e.failureText));
   }
   let value: T | null;
   try {

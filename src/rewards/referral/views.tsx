@@ -7,9 +7,9 @@ import type { CSSProperties } from 'react';
 
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import { scaleForScreen } from '@/tutoring/core';
 import { DirectionalIcon } from '@/ui/components';
 import { usePage } from '@/ui/navigation';
+import { scaleOnScreen } from '@/ui/pickers';
 import { w } from '@/ui/size';
 
 import type { PayoutAccountType } from './requests';
@@ -23,7 +23,7 @@ export function useReferralTextScale(): CSSProperties {
   const scale =
     typeof window === 'undefined'
       ? 1
-      : scaleForScreen(Math.min(window.innerWidth, 480), window.innerHeight, rtl, 1);
+      : scaleOnScreen(Math.min(window.innerWidth, 480), window.innerHeight, rtl, 1);
   // Texts without a size of their own inherit a scaled one.
   return { '--rewards-text-scale': scale, fontSize: `${scale}em` } as CSSProperties;
 }

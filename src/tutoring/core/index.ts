@@ -101,7 +101,7 @@ export {
   TutorListLookups,
   type TutorListLookupsState,
 } from './tutor-list-lookups';
-export { scaleForScreen, settingsText } from './tutoring-look';
+export { settingsText } from './tutoring-look';
 export { settingsDataOf, tutoringPrimaryColor } from './tutoring-look';
 export { applyServerTranslations, type TutoringTextTarget } from './tutoring-settings';
 export {
@@ -117,14 +117,13 @@ export {
   IdentityVerificationSkeleton,
   ListLoadingFooter,
   PaymentMethodsSkeleton,
-  PayoutsLoadingList,
+  PayoutHistoryListSkeleton,
   ProfileSettingsSkeleton,
   SlotListSkeleton,
 } from './views/core-skeletons';
 export {
   CertificatesSectionSkeleton,
   ChatConversationSkeleton,
-  ChatMessagesSkeleton,
   CourseHeaderSkeleton,
   CourseListCardSkeleton,
   EducationSectionSkeleton,
@@ -149,7 +148,6 @@ export {
   showStatusToast,
   showStatusToastLong,
   showStatusToastOf,
-  showTutorCardToast,
   STATUS_TOASTS,
 } from './views/StatusToastBanner';
 export {
@@ -170,7 +168,7 @@ export { TutoringLookFrame } from './views/TutoringLookFrame';
 export { TutoringPageHeader } from './views/TutoringPageHeader';
 export { tutoringAssetUrl, TutoringSvgIcon } from './views/TutoringSvgIcon';
 export { StudentsOnly, TutorsOnly, useIsTutoringRole } from './views/TutorsOnly';
-export { TutorSortSelector } from './views/TutorSortButton';
+export { TutorSortButton } from './views/TutorSortButton';
 
 declare module '@/core/services' {
   interface Services {

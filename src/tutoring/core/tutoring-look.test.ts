@@ -1,12 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import {
-  logoSource,
-  scaleForScreen,
-  tutoringColor,
-  tutoringColors,
-  tutoringLogoPath,
-} from './tutoring-look';
+import { scaleOnScreen } from '@/ui/pickers';
+
+import { logoSource, tutoringColor, tutoringColors, tutoringLogoPath } from './tutoring-look';
 
 describe('the tutoring look', () => {
   it.each([
@@ -48,7 +44,7 @@ describe('the tutoring look', () => {
     [1024, 400, false, 0.4926],
     [410, 400, true, 1],
   ])('scales a size on %i×%i (right to left: %s) by %d', (w, h, rtl, factor) => {
-    expect(scaleForScreen(w, h, rtl, 10)).toBeCloseTo(10 * factor, 3);
+    expect(scaleOnScreen(w, h, rtl, 10)).toBeCloseTo(10 * factor, 3);
   });
 
   it.each([

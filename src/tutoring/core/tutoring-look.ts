@@ -1,6 +1,5 @@
 // The module's look from the server's settings: colours, logo, type scale and direction.
 import { isJsonMap, type JsonMap } from '@/core/parse';
-import { scaleOnScreen } from '@/ui/pickers';
 
 export const DEFAULT_PRIMARY = '#295C51';
 export const DEFAULT_SECONDARY = '#585858';
@@ -81,7 +80,6 @@ export const logoSource = (path: string): string =>
   /^https?:\/\//.test(path) ? path : `/${DEFAULT_LOGO}`;
 
 /** A design size on this screen: against 375×812, or 410×400 while the module reads right to left. */
-export const scaleForScreen = scaleOnScreen;
 
 /** Whether the server offers Google sign-in: only the text "1". */
 export const socialLoginEnabled = (settings: JsonMap): boolean =>

@@ -84,7 +84,6 @@ export const showStatusToast = (fb: Fb, message: string, success: boolean) =>
   void showStatusToastOf(fb, STATUS_TOASTS.standard, message, success);
 export const showStatusToastLong = (fb: Fb, message: string, success: boolean) =>
   void showStatusToastOf(fb, STATUS_TOASTS.long, message, success);
-export const showTutorCardToast = showStatusToastLong;
 export const showBillingStatusToast = (fb: Fb, message: string, success: boolean) =>
   void showStatusToastOf(fb, STATUS_TOASTS.billing, message, success);
 export const showFavouritesToast = (fb: Fb, message: string, success: boolean) =>

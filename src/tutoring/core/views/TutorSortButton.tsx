@@ -148,4 +148,3 @@ export function TutorSortButton({
 }
 
 /** The same button under the name the tutor list knows it by. */
-export const TutorSortSelector = TutorSortButton;

@@ -204,9 +204,6 @@ const ListLoadingFooter = () => (
   <SkeletonList name="invoices" count={5} item={() => <InvoiceCardSkeleton />} />
 );
 
-/** Five payout-shaped rows while the payouts history loads. */
-const PayoutsLoadingList = PayoutHistoryListSkeleton;
-
 // The booking pages.
 
 function BillingFormSkeleton() {
@@ -304,7 +301,6 @@ export {
   PaymentMethodsSkeleton,
   PayoutHistoryItemSkeleton,
   PayoutHistoryListSkeleton,
-  PayoutsLoadingList,
   ProfileSettingsSkeleton,
   SlotListSkeleton,
 };

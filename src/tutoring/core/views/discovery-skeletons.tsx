@@ -426,7 +426,6 @@ export function ChatConversationSkeleton() {
     </div>
   );
 }
-export { ChatConversationSkeleton as ChatMessagesSkeleton };
 
 /** A tutor card's outline; the student's favourite mark shows only to a signed-in student. */
 export function TutorListSkeletonCard({ favourites }: { favourites: boolean }) {

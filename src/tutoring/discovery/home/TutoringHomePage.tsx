@@ -35,7 +35,7 @@ import {
   tutoringTextOr,
   TutorListLookups,
   TutorListSkeletonCard,
-  TutorSortSelector,
+  TutorSortButton,
   useTutoringFeedback,
 } from '@/tutoring/core';
 import { BackGuardScope, useBackRequest, useSystemBackGuard } from '@/ui/components';
@@ -242,7 +242,7 @@ function ListHeader({ list, lookups }: { list: TutorListStore; lookups: TutorLis
             </>
           ) : null}
         </span>
-        <TutorSortSelector
+        <TutorSortButton
           selectedLabel={sortLabel}
           options={list.sortLabels}
           onSelected={(label) => void list.resetAndReloadTutorList(label)}

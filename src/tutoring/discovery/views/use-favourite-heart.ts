@@ -7,7 +7,7 @@ import { useStore } from '@/core/store';
 import {
   buildLoginRequiredDialog,
   showSessionExpiredDialog,
-  showTutorCardToast,
+  showStatusToastLong,
   useTutoringFeedback,
 } from '@/tutoring/core';
 
@@ -33,7 +33,7 @@ export function useFavouriteActionDeps(): FavouriteActionDeps {
           tutoringSession,
         ),
       toast: (message, success) => {
-        if (message.trim() !== '') showTutorCardToast(feedback, message, success);
+        if (message.trim() !== '') showStatusToastLong(feedback, message, success);
       },
       showLoginRequired: () => void buildLoginRequiredDialog(dialogs),
       showSessionExpired: () => void showSessionExpiredDialog(dialogs),

@@ -12,7 +12,7 @@ import { isUnexpectedFailure } from '@/core/tutoring';
 import { useMessages } from '@/l10n';
 import { bookingDepsOf } from '@/tutoring/booking';
 import {
-  ChatMessagesSkeleton,
+  ChatConversationSkeleton,
   OnlineOnly,
   showStatusToastOf,
   TutoringLookFrame,
@@ -153,7 +153,7 @@ export function DisputeDiscussionPage({ args }: { args: DisputeDiscussionArgs })
       </button>
     </div>
   ) : !shown || (state.isLoading && state.messages.length === 0) ? (
-    <ChatMessagesSkeleton />
+    <ChatConversationSkeleton />
   ) : (
     <div className="dp-messages">
       {state.messages.map((message, i) => (

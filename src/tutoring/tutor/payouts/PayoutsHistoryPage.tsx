@@ -9,8 +9,8 @@ import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import {
   OnlineOnly,
+  PayoutHistoryListSkeleton,
   PayoutRow,
-  PayoutsLoadingList,
   TutoringLookFrame,
   TutoringPageHeader,
   TutorsOnly,
@@ -32,7 +32,7 @@ function PayoutsList() {
     void store.loadPayoutsHistory();
     return () => store.dispose();
   }, [store]);
-  if (state.isLoading) return <PayoutsLoadingList />;
+  if (state.isLoading) return <PayoutHistoryListSkeleton />;
   return (
     <IonContent className="te-content">
       {state.payouts.length > 0 ? (
