@@ -12,7 +12,11 @@ import { useStore } from '@/core/store';
 import { tutoringAuthHeaders } from '@/core/tutoring';
 import { BannerView } from '@/home';
 import { useMessages } from '@/l10n';
-import { fetchTutorProfile, fetchTutorProfileSettings } from '@/tutoring/core';
+import {
+  fetchTutorProfile,
+  fetchTutorProfileSettings,
+  parseTutorSettingsProfile,
+} from '@/tutoring/core';
 import { CommonAppBar } from '@/ui/components';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
 import { usePage } from '@/ui/navigation';
@@ -89,7 +93,7 @@ export function PostDetailPage({
           {
             token: session.token,
             profileSettings: (token, id) =>
-              fetchTutorProfileSettings({ client, session }, token, id),
+              fetchTutorProfileSettings({ client, session }, token, id, parseTutorSettingsProfile),
             tutorProfile: (token, slug) =>
               fetchTutorProfile({ client, headers: tutoringAuthHeaders }, token, slug),
           },

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
 import { captureLogs } from '@/core/testing';
+import { parseTutorSettingsProfile } from '@/tutoring/core';
 
 import { fetchPostAuthorTutor } from './author-tutor';
 
@@ -21,9 +22,13 @@ function deps(settings: JsonMap | Error, tutor: JsonMap | Error, token: string |
     asked,
     deps: {
       token,
-      profileSettings: (_t: string, id: number) => {
+      // The settings reply as the request reads it.
+      profileSettings: async (_t: string, id: number) => {
         asked.push(`settings ${id}`);
-        return answer(settings);
+        const reply = await answer(settings);
+        return reply.status === 200
+          ? { ok: true as const, status: 200, value: parseTutorSettingsProfile(reply)! }
+          : { ok: false as const, status: Number(reply.status), message: '', errors: {} };
       },
       tutorProfile: (_t: string, slug: string) => {
         asked.push(`tutor ${slug}`);

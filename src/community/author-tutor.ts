@@ -2,7 +2,8 @@
 // settings and, for a verified tutor, their students, sessions, price and rating.
 import { debugLogValue, textOf } from '@/core/log';
 import { int, isJsonMap, type JsonMap, textForm } from '@/core/parse';
-import { settingsProfileOf, tutorPageInfo } from '@/tutoring/core';
+import type { TutoringOutcome } from '@/core/tutoring';
+import { tutorPageInfo, type TutorSettingsProfile } from '@/tutoring/core';
 
 export interface AuthorTutorCard {
   /** What the tutor page route takes: id, verified_at, full_name, slug, image, tutorId. */
@@ -13,7 +14,10 @@ export interface AuthorTutorCard {
 
 export interface AuthorTutorDeps {
   token: string | null;
-  profileSettings: (token: string, tutorId: number) => Promise<JsonMap>;
+  profileSettings: (
+    token: string,
+    tutorId: number,
+  ) => Promise<TutoringOutcome<TutorSettingsProfile>>;
   /** Throws on any failure. */
   tutorProfile: (token: string, slug: string) => Promise<JsonMap>;
 }
@@ -52,13 +56,13 @@ export async function fetchPostAuthorTutor(
   debugLogValue(`post author tutor ${teacherId}`, 'token');
   if (!deps.token) return null;
   try {
-    const reply = await deps.profileSettings(deps.token, teacherId);
-    debugLogValue(`老师profile->${JSON.stringify(reply)}`, 'token');
-    const profile = settingsProfileOf(reply);
-    if (!profile) return null;
+    const outcome = await deps.profileSettings(deps.token, teacherId);
+    debugLogValue(`老师profile->${JSON.stringify(outcome)}`, 'token');
+    if (!outcome.ok) return null;
+    const profile = outcome.value;
     const info = tutorPageInfo(teacherId, profile);
     onInfo?.(info);
-    if (profile.verified !== true) return { info, stats: null };
+    if (!profile.verified) return { info, stats: null };
     return { info, stats: await fetchAuthorTutorStats(deps, deps.token, textForm(info.slug)) };
   } catch (err) {
     debugLogValue(`post author tutor: ${textOf(err)}`, 'token');

@@ -11,7 +11,7 @@ import { debugLog, textOf } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
-import { startChatWith, startTutorChat } from '@/tutoring/messages';
+import { startTutorChat } from '@/tutoring/messages';
 import { CommonAppBar, TabStrip } from '@/ui/components';
 import { PullRefreshView } from '@/ui/list';
 import { lazyOnline } from '@/ui/navigation';
@@ -89,14 +89,10 @@ export function FollowListPage({ type, userId, onAddFriend }: FollowListPageProp
     if (busy) return;
     setBusy(row.userId);
     try {
-      const outcome = await startChatWith(
-        (id) =>
-          startTutorChat(
-            { client: tutoringApi, session: tutoringSession },
-            tutoringSession.token ?? '',
-            id,
-          ),
-        Number(row.teacherId),
+      const outcome = await startTutorChat(
+        { client: tutoringApi, session: tutoringSession },
+        tutoringSession.token ?? '',
+        String(Number(row.teacherId)),
       );
       if (outcome.kind === 'opened') await services.tutorChatStart.open(outcome.thread);
       else if (outcome.kind === 'refused') feedback.toast(outcome.message || m.networkError);

@@ -13,7 +13,11 @@ import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { AchievementBadgeStrip } from '@/rewards';
 import { isTutorRole } from '@/tutoring/booking';
-import { fetchTutorProfileSettings, tutorLinkInfoOf } from '@/tutoring/core';
+import {
+  fetchTutorProfileSettings,
+  parseTutorSettingsProfile,
+  tutorLinkInfoOf,
+} from '@/tutoring/core';
 import { type ChatStart, startTutorChat } from '@/tutoring/messages';
 import { buildNetworkOrAssetImage, CommonAppBar } from '@/ui/components';
 import { PullRefreshView } from '@/ui/list';
@@ -60,12 +64,13 @@ export function UserHomePage({ args }: { args: UserHomeArgs }) {
         loadTutorLink: async (id) => {
           const token = tutoringSession.token;
           if (!token) return null;
-          const reply = await fetchTutorProfileSettings(
+          const outcome = await fetchTutorProfileSettings(
             { client: tutoringApi, session: tutoringSession },
             token,
             id,
+            parseTutorSettingsProfile,
           );
-          return tutorLinkInfoOf(reply, id);
+          return tutorLinkInfoOf(outcome, id);
         },
         startChat: (id) =>
           startTutorChat(

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@/core/parse';
 import { captureLogs, outcomeApi } from '@/core/testing';
 import { standInsForFile } from '@/core/testing/stand-ins';
+import type { ChatStart } from '@/tutoring/messages';
 
 import { genderPictureOf, parseUserHomeProfile, UserHomeStore } from './user-home-store';
 
@@ -109,7 +110,7 @@ describe('another user’s page', () => {
         toast: () => undefined,
         startChat: (id) => {
           starts.push(id);
-          return Promise.resolve({ status: 200, data: { threadId: 1, unSeenMessages: [] } });
+          return Promise.resolve({ kind: 'opened', thread: {} } as ChatStart);
         },
       },
       '9',

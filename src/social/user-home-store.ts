@@ -6,7 +6,7 @@ import type { MainApiClient } from '@/core/http';
 import { debugLog, debugLogValue, textOf } from '@/core/log';
 import { int, isJsonMap, type JsonMap, str } from '@/core/parse';
 import { Store } from '@/core/store';
-import { type ChatStart, startChatWith } from '@/tutoring/messages';
+import type { ChatStart } from '@/tutoring/messages';
 
 export const USER_INFO_PATH = '/admin/app/majlis/userInfo/';
 export const USER_POSTS_PATH = '/admin/app/majlis/getAppMyMajlisPage';
@@ -80,7 +80,7 @@ export interface UserHomeDeps {
   /** The tutor page link of a tutor; null when there is none to show. */
   loadTutorLink?: (teacherId: number) => Promise<TutorLinkInfo | null>;
   /** The tutoring start-chat request for a tutoring id. */
-  startChat?: (tutorId: string) => Promise<JsonMap>;
+  startChat?: (tutorId: string) => Promise<ChatStart>;
   toast: (text: string) => void;
 }
 
@@ -233,7 +233,7 @@ export class UserHomeStore extends Store<UserHomeState> {
     if (!profile || profile.teacherId === 0 || chatStarting || !this.#d.startChat) return null;
     this.patch({ chatStarting: true });
     try {
-      return await startChatWith(this.#d.startChat, profile.teacherId);
+      return await this.#d.startChat(String(profile.teacherId));
     } finally {
       this.patch({ chatStarting: false });
     }

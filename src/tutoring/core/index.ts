@@ -53,9 +53,10 @@ export {
 export {
   fetchTutorProfile,
   fetchTutorProfileSettings,
-  settingsProfileOf,
+  parseTutorSettingsProfile,
   tutorLinkInfoOf,
   tutorPageInfo,
+  type TutorSettingsProfile,
 } from './tutor-profile';
 export {
   /** @internal Other features' tests build their pages with it. */

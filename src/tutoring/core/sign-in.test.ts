@@ -23,7 +23,7 @@ describe('completeTutoringSignIn', () => {
     const t = setUp();
     await completeTutoringSignIn(
       { session: t.session, resumeChatPolling: t.resume },
-      { token: 'tok', user: { id: 7, role: 'tutor' } },
+      { token: 'tok', userData: { token: 'tok', user: { id: 7, role: 'tutor' } } },
     );
     expect([
       await t.secure.get(PREF_KEYS.tutoringToken),
@@ -37,7 +37,10 @@ describe('completeTutoringSignIn', () => {
     secure.set = () => Promise.reject(new Error('keystore locked'));
     const t = setUp(secure);
     await expect(
-      completeTutoringSignIn({ session: t.session, resumeChatPolling: t.resume }, { token: 'tok' }),
+      completeTutoringSignIn(
+        { session: t.session, resumeChatPolling: t.resume },
+        { token: 'tok', userData: { token: 'tok' } },
+      ),
     ).rejects.toThrow('keystore locked');
     expect([t.session.token, t.polled]).toEqual([null, []]);
   });

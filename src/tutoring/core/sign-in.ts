@@ -14,9 +14,9 @@ export interface TutoringSignInTargets {
  */
 export async function completeTutoringSignIn(
   t: TutoringSignInTargets,
-  data: { token: string } & JsonMap,
+  signIn: { token: string; userData: JsonMap },
 ): Promise<void> {
-  await t.session.saveTutoringToken(data.token);
-  await t.session.saveTutoringUserData(data);
+  await t.session.saveTutoringToken(signIn.token);
+  await t.session.saveTutoringUserData({ ...signIn.userData, token: signIn.token });
   t.resumeChatPolling();
 }

@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 
 import type { TutoringReply } from '@/core/tutoring';
 
-import { fetchTutorProfile, fetchTutorProfileSettings, tutorLinkInfoOf } from './tutor-profile';
+import {
+  fetchTutorProfile,
+  fetchTutorProfileSettings,
+  parseTutorSettingsProfile,
+  tutorLinkInfoOf,
+} from './tutor-profile';
 
 const reply = (status: number, body: string): TutoringReply => ({ status, body, headers: {} });
 
@@ -79,16 +84,30 @@ describe('the tutor profile settings', () => {
       { client: client(answer), session: session(retried), baseUrl: 'https://t.example' },
       'tok',
       7,
+      parseTutorSettingsProfile,
     );
-    expect(out.status).toBe(status);
+    expect([out.ok, out.status]).toEqual([status === 200, status]);
     expect(retried).toEqual(status === 401 ? ['retry'] : []);
   });
 
+  const read = (body: Record<string, unknown>) => ({
+    ok: true as const,
+    status: 200,
+    value: parseTutorSettingsProfile(body)!,
+  });
   it.each([
-    ['a verified tutor', { status: 200, data: { profile: { verified: true, slug: 's' } } }, 's'],
-    ['a tutor not verified', { status: 200, data: { profile: { verified: 'true' } } }, null],
-    ['a failed reply', { status: 500 }, null],
-  ])('links the tutor page for %s only', (_case, answer, slug) => {
-    expect(tutorLinkInfoOf(answer, 7)?.slug ?? null).toBe(slug);
+    ['a verified tutor', read({ data: { profile: { verified: true, slug: 's' } } }), 's'],
+    ['a tutor not verified', read({ data: { profile: { verified: 'true', slug: 's' } } }), null],
+    ['a reply without a profile', read({ data: [] }), null],
+    ['a failed reply', { ok: false as const, status: 500, message: 'Down', errors: {} }, null],
+  ])('links the tutor page for %s only', (_case, outcome, slug) => {
+    expect(tutorLinkInfoOf(outcome, 7)?.slug ?? null).toBe(slug);
+  });
+
+  it('hands the tutor page its argument in the form the route reads', () => {
+    const profile = { verified_at: '2026-01-02', full_name: 'Omar Idris', slug: 'omar', image: 3 };
+    expect(tutorLinkInfoOf(read({ data: { profile: { ...profile, verified: true } } }), 7)).toEqual(
+      { id: 7, tutorId: 7, verified: true, ...profile, image: null },
+    );
   });
 });

@@ -1,9 +1,16 @@
 // A tutor's public profile and profile settings on the tutoring server.
 import { textOf } from '@/core/log';
 import { isJsonMap, type JsonMap } from '@/core/parse';
-import type { TutoringApiClient } from '@/core/tutoring';
-import type { TutoringSession } from '@/core/tutoring';
-import { callTutoringEndpoint, mapTutoringReply, tutoringPath, tutoringUrl } from '@/core/tutoring';
+import {
+  callTutoringEndpoint,
+  mapTutoringReply,
+  type TutoringApiClient,
+  type TutoringOutcome,
+  tutoringPath,
+  type TutoringReplyParser,
+  type TutoringSession,
+  tutoringUrl,
+} from '@/core/tutoring';
 
 export interface TutorProfileDeps {
   client: Pick<TutoringApiClient, 'tutoringGet'>;
@@ -47,42 +54,71 @@ export interface TutorSettingsDeps {
   baseUrl?: string;
 }
 
-/** Whether a tutor is verified, with their public details; failures answer status 500. */
-export function fetchTutorProfileSettings(
+/**
+ * A tutor's profile settings read by `parse` (the tutor's own page reads them all, a post or a
+ * person's page only the public part); failures answer status 500, a 401 "unauthorized".
+ */
+export function fetchTutorProfileSettings<T>(
   deps: TutorSettingsDeps,
   token: string,
   tutorId: number,
-): Promise<JsonMap> {
-  return callTutoringEndpoint(deps, token, {
-    kind: 'read',
-    path: () => tutoringPath('/profile-settings', tutorId),
-    failureText: 'Failed to get profile settings',
-    unauthorizedText: 'unauthorized',
-  });
+  parse: TutoringReplyParser<T>,
+): Promise<TutoringOutcome<T>> {
+  return callTutoringEndpoint(
+    deps,
+    token,
+    {
+      kind: 'read',
+      path: () => tutoringPath('/profile-settings', tutorId),
+      failureText: 'Failed to get profile settings',
+      unauthorizedText: 'unauthorized',
+    },
+    parse,
+  );
 }
 
-/** The profile of a settings reply, or null when the reply is a failure. */
-export function settingsProfileOf(reply: JsonMap): JsonMap | null {
-  if (reply.status !== 200) return null;
-  const data = isJsonMap(reply.data) ? reply.data : {};
-  return isJsonMap(data.profile) ? data.profile : {};
+/** Who a tutor is in public, from their profile settings. */
+export interface TutorSettingsProfile {
+  /** Only `true` itself counts. */
+  verified: boolean;
+  verifiedAt: string | null;
+  fullName: string | null;
+  slug: string | null;
+  image: string | null;
 }
+
+const textOrNull = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+
+/** A reply without a profile reads as a tutor with no details, not verified. */
+export const parseTutorSettingsProfile: TutoringReplyParser<TutorSettingsProfile> = (reply) => {
+  const data = isJsonMap(reply.data) ? reply.data : {};
+  const p = isJsonMap(data.profile) ? data.profile : {};
+  return {
+    verified: p.verified === true,
+    verifiedAt: textOrNull(p.verified_at),
+    fullName: textOrNull(p.full_name),
+    slug: textOrNull(p.slug),
+    image: textOrNull(p.image),
+  };
+};
 
 /** The tutor page route's argument without its verified flag. */
-export function tutorPageInfo(teacherId: number, profile: JsonMap): JsonMap {
+export function tutorPageInfo(teacherId: number, profile: TutorSettingsProfile): JsonMap {
   return {
     id: teacherId,
-    verified_at: profile.verified_at ?? null,
-    full_name: profile.full_name ?? null,
-    slug: profile.slug ?? null,
-    image: profile.image ?? null,
+    verified_at: profile.verifiedAt,
+    full_name: profile.fullName,
+    slug: profile.slug,
+    image: profile.image,
     tutorId: teacherId,
   };
 }
 
 /** What the tutor page button opens, from a verified tutor's settings; null otherwise. */
-export function tutorLinkInfoOf(reply: JsonMap, teacherId: number): JsonMap | null {
-  const profile = settingsProfileOf(reply);
-  if (profile?.verified !== true) return null;
-  return { ...tutorPageInfo(teacherId, profile), verified: true };
+export function tutorLinkInfoOf(
+  outcome: TutoringOutcome<TutorSettingsProfile>,
+  teacherId: number,
+): JsonMap | null {
+  if (!outcome.ok || !outcome.value.verified) return null;
+  return { ...tutorPageInfo(teacherId, outcome.value), verified: true };
 }

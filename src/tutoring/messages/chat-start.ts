@@ -1,47 +1,14 @@
 // Starting a tutoring chat with another user: from a person's page, a friends row, a tutor's
 // page or an invited friend's row.
 import { debugLog, textOf } from '@/core/log';
-import { isJsonMap, type JsonMap, str } from '@/core/parse';
 import type { TutoringApiClient, TutoringSession } from '@/core/tutoring';
 import type { Navigation } from '@/ui/navigation';
 
-import { type ChatThread, parseConversationThreadFromMap } from './chat-thread';
-import { startTutorChat } from './start-chat';
-
-export type ChatStart =
-  | { kind: 'opened'; thread: ChatThread }
-  | { kind: 'refused'; message: string; status: number }
-  | { kind: 'failed'; error: string };
+import type { ChatThread } from './chat-thread';
+import { type ChatStart, startTutorChat } from './start-chat';
 
 /** What the invite list shows when the server refuses a chat without saying why. */
 export const OPEN_CHAT_FAILURE = 'Failed to start chat';
-
-/** `start` is the tutoring start-chat request for the other user's tutoring id. */
-export async function startChatWith(
-  start: (tutorId: string) => Promise<JsonMap>,
-  tutorId: number | string,
-): Promise<ChatStart> {
-  try {
-    const reply = await start(String(tutorId));
-    if (reply.status !== 200 && reply.type !== 'success') {
-      return {
-        kind: 'refused',
-        message: str(reply.message),
-        status: typeof reply.status === 'number' ? reply.status : 0,
-      };
-    }
-    const status = typeof reply.status === 'number' ? reply.status : 0;
-    // The start-chat read answers a refusal in a 200 body as status 200 with the reason and no
-    // thread: that reason is what the user reads, not the thread parser's complaint.
-    if (reply.type !== 'success' && !isJsonMap(reply.data) && str(reply.message).trim()) {
-      return { kind: 'refused', message: str(reply.message), status };
-    }
-    // A success without a thread can't open the chat; it is a failure, not an empty chat.
-    return { kind: 'opened', thread: parseConversationThreadFromMap(reply.data) };
-  } catch (err) {
-    return { kind: 'failed', error: err instanceof Error ? err.message : textOf(err) };
-  }
-}
 
 export interface TutorChatStartDeps {
   client: Pick<TutoringApiClient, 'tutoringPost'>;
@@ -65,9 +32,10 @@ export class TutorChatStart {
   start(otherUserId: number | string): Promise<ChatStart> {
     const token = this.#d.session.token;
     if (!token) return Promise.resolve({ kind: 'refused', message: '', status: 401 });
-    return startChatWith(
-      (id) => startTutorChat({ client: this.#d.client, session: this.#d.session }, token, id),
-      otherUserId,
+    return startTutorChat(
+      { client: this.#d.client, session: this.#d.session },
+      token,
+      String(otherUserId),
     );
   }
 

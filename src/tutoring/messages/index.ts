@@ -7,8 +7,7 @@ import { conversationListPages } from './list/entries';
 import { messageRequests } from './message-deps';
 import { TutorChatProvider } from './tutor-chat-provider';
 
-export { type ChatStart, startChatWith } from './chat-start';
-export { startTutorChat } from './start-chat';
+export { type ChatStart, startTutorChat } from './start-chat';
 declare module '@/core/services' {
   interface Services {
     tutorChat: TutorChatProvider;

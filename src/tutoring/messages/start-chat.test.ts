@@ -29,52 +29,67 @@ const s = standInsForFile();
 const logs = captureLogs();
 afterEach(() => setTestEnvironment({ env: 'dev' }));
 
+const THREAD = { threadId: 4100, name: 'Omar Idris', unSeenMessages: [] };
+const refused = (status: number, message: string) => ({ kind: 'refused', status, message });
+
 describe('startTutorChat', () => {
-  it.each([
+  it.each<[string, TutoringReply | Error, object]>([
     [
       'a success with its thread',
-      reply(200, { type: 'success', data: { threadId: 1 } }),
-      { status: 200, message: '', data: { threadId: 1 } },
+      reply(200, { type: 'success', data: THREAD }),
+      { kind: 'opened', thread: { threadId: 4100, name: 'Omar Idris' } },
     ],
     [
-      'a 200 that is not a success as a failure',
-      reply(200, { type: 'error' }),
-      { status: 200, message: 'Failed to chat', errors: {} },
+      'a success without a thread as a failure',
+      reply(200, { type: 'success', data: null }),
+      { kind: 'failed' },
     ],
+    [
+      'a success with a reason and no thread as its refusal',
+      reply(200, { type: 'success', message: 'Tutor is away', data: null }),
+      refused(200, 'Tutor is away'),
+    ],
+    [
+      'a 200 that is not a success with its reason',
+      reply(200, { type: 'error', message: 'Tutor is not available', data: THREAD }),
+      refused(200, 'Tutor is not available'),
+    ],
+    [
+      'a 200 that is not a success without one',
+      reply(200, { type: 'error' }),
+      refused(200, 'Failed to chat'),
+    ],
+    ['a 200 that is not JSON', reply(200, '<html>'), refused(200, 'Failed to chat')],
     [
       'a 401 with the sign-in text',
       reply(401, { message: 'Unauthenticated.' }),
-      { status: 401, message: 'Unauthorized access. Please log in again.' },
+      refused(401, 'Unauthorized access. Please log in again.'),
     ],
     [
       'a 403 without a message',
       reply(403, {}),
-      { status: 403, message: "You can't add/edit anything on the demo site" },
+      refused(403, "You can't add/edit anything on the demo site"),
     ],
     [
-      'a 422 with its errors',
+      'a 422 without a message',
       reply(422, { errors: { user: ['x'] } }),
-      { status: 422, message: 'Validation error', errors: { user: ['x'] } },
+      refused(422, 'Validation error'),
     ],
     [
       'a 404 with the server text',
       reply(404, { message: 'User not found' }),
-      { status: 404, message: 'User not found', errors: {} },
+      refused(404, 'User not found'),
+    ],
+    [
+      'a transport failure',
+      new Error('offline'),
+      refused(500, 'An unexpected error occurred: offline'),
     ],
   ])('answers %s', async (_case, answer, expected) => {
     const client = stub(answer);
     expect(
       await startTutorChat({ client, session: noRetry, baseUrl: 'https://t.example' }, 'tok', '7'),
-    ).toEqual(expected);
-  });
-
-  it.each([
-    ['a body that is not JSON', reply(200, '<html>')],
-    ['a transport failure', new Error('offline')],
-  ])('answers status 500 for %s', async (_case, answer) => {
-    const result = await startTutorChat({ client: stub(answer), session: noRetry }, 'tok', '7');
-    expect(result).toMatchObject({ status: 500 });
-    expect(String(result.message)).toMatch(/^An unexpected error occurred: /);
+    ).toMatchObject(expected);
   });
 
   it('sends the bearer token to the tutor id', async () => {
@@ -90,7 +105,7 @@ describe('startTutorChat', () => {
     const client = stub(reply(200, { type: 'success', data: {} }));
     const result = await startTutorChat({ client, session: noRetry }, 'tok', '7/../x');
     expect(client.calls).toEqual([]);
-    expect(result).toMatchObject({ status: 500 });
+    expect(result).toMatchObject({ kind: 'refused', status: 500 });
   });
 
   it('opens a thread with the seeded tutor on the stand-in', async () => {
@@ -101,8 +116,7 @@ describe('startTutorChat', () => {
       token,
       '77',
     );
-    expect(result).toMatchObject({ status: 200, data: { name: 'Omar Idris', userId: 77 } });
-    expect(Array.isArray((result.data as { unSeenMessages: unknown }).unSeenMessages)).toBe(true);
+    expect(result).toMatchObject({ kind: 'opened', thread: { name: 'Omar Idris' } });
   });
 
   it('prints no part of the reply in a production build', async () => {

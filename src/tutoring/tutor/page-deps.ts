@@ -17,7 +17,7 @@ import { currentTutoringUserId } from '@/tutoring/sessions';
 
 import type { Named } from './profile/profile-settings-store';
 import { tutorDepsOf, tutorRequests } from './tutor-deps';
-import { makeStorageUrl } from './tutor-records';
+import { makeStorageUrl, parseProfileSettings } from './tutor-records';
 
 const lookupDeps = (s: Services) => ({
   client: s.tutoringApi,
@@ -88,6 +88,7 @@ export const fetchOwnProfileSettings = (s: Services, token: string, userId: numb
     { client: s.tutoringApi, session: s.tutoringSession, baseUrl: tutoringApiBaseUrl() },
     token,
     userId,
+    (reply) => parseProfileSettings(reply.data),
   );
 
 /** Sets `user.profile` of the session's user data: `merge` keeps the keys the reply lacks. */

@@ -4,7 +4,6 @@ import './account.css';
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 
-import type { JsonMap } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useTutoringLook } from '@/ui/pickers';
@@ -15,7 +14,7 @@ import { LoginStore } from './login-store';
 import { useAccountDeps } from './use-account-deps';
 import { useAccountTexts } from './use-account-texts';
 
-export function TutoringLoginPage({ registration }: { registration?: JsonMap }) {
+export function TutoringLoginPage({ registrationToken }: { registrationToken?: string }) {
   const deps = useAccountDeps();
   const [store] = useState(() => new LoginStore(deps));
   const state = useStore(store);
@@ -27,9 +26,9 @@ export function TutoringLoginPage({ registration }: { registration?: JsonMap }) 
   const password = useRef<HTMLInputElement | null>(null);
 
   useEffect(() => {
-    store.start(registration);
+    store.start(registrationToken);
     return () => store.dispose();
-  }, [store, registration]);
+  }, [store, registrationToken]);
   useEffect(() => {
     if (state.focus) (state.focus.field === 'email' ? email : password).current?.focus();
   }, [state.focus]);

@@ -7,6 +7,7 @@ import type { TutoringSession } from '@/core/tutoring';
 import type { GoogleAccount } from '@/platform/google-sign-in';
 
 import { completeTutoringSignIn } from '../sign-in';
+import type { TutoringSignIn } from './account-records';
 import type { AccountRequestDeps } from './account-requests';
 
 export interface StatusToast {
@@ -27,8 +28,8 @@ export interface AccountNavigation {
   openHome: () => void;
   /** The skip link: the tutoring home as the only page. */
   skipToHome: () => void;
-  /** A fresh login page, with the registration's reply when there is one. */
-  openLogin: (registration?: JsonMap) => void;
+  /** A fresh login page, with a new registration's token when there is one. */
+  openLogin: (registrationToken?: string) => void;
   openRegister: () => void;
   openForgotPassword: () => void;
   openCompleteAccount: (account: GoogleAccount) => void;
@@ -99,14 +100,13 @@ export class AccountPageStore<S extends AccountPageState> extends Store<S> {
   }
 
   /** Keeps a signed-in account (token, then user data); the chat resumes after the frame. */
-  protected async keepSignIn(data: JsonMap): Promise<void> {
-    const token = typeof data.token === 'string' ? data.token : '';
+  protected async keepSignIn(signIn: TutoringSignIn): Promise<void> {
     await completeTutoringSignIn(
       {
         session: this.d.session,
         resumeChatPolling: () => this.afterFrame(() => this.d.resumeChatPolling()),
       },
-      { ...data, token },
+      signIn,
     );
   }
 
@@ -122,10 +122,3 @@ export class AccountPageStore<S extends AccountPageState> extends Store<S> {
     this.#timers.clear();
   }
 }
-
-/** A reply's `message` when it is a text, else the fallback. */
-export const replyMessage = (reply: JsonMap, fallback = ''): string =>
-  typeof reply.message === 'string' && reply.message !== '' ? reply.message : fallback;
-
-export const replyStatus = (reply: JsonMap): number =>
-  typeof reply.status === 'number' ? reply.status : Number(reply.status);

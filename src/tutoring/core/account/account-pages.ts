@@ -1,6 +1,5 @@
 // Where the account pages lead, each opened by its page name.
 import { debugLog, textOf } from '@/core/log';
-import type { JsonMap } from '@/core/parse';
 import type { GoogleAccount } from '@/platform/google-sign-in';
 import type { UrlOpener } from '@/platform/url-opener';
 import { afterFrame, type Navigation } from '@/ui/navigation';
@@ -21,11 +20,11 @@ const later = (run: () => Promise<unknown>) =>
     .then(run)
     .catch(() => undefined);
 
-/** A fresh login page on top, with the registration's reply when there is one; every tutoring
+/** A fresh login page on top, with a new registration's token when there is one; every tutoring
  * page's sign-in link and session-expired dialog open it this way. */
-export const openTutoringLogin = (navigator: Opener, registration?: JsonMap): void =>
+export const openTutoringLogin = (navigator: Opener, registrationToken?: string): void =>
   void navigator
-    .openPage('tutoring.login', registration ? { registration } : undefined)
+    .openPage('tutoring.login', registrationToken ? { registrationToken } : undefined)
     .catch(() => undefined);
 
 // Build settings; the download site's own pages otherwise.
@@ -53,7 +52,7 @@ export const openPrivacyPolicyLink = (urls: UrlOpener): Promise<void> => launch(
 export const accountNavigation = (navigator: Opener): AccountNavigation => ({
   openHome: () => openTutoringHome(navigator),
   skipToHome: () => openTutoringHome(navigator),
-  openLogin: (registration) => openTutoringLogin(navigator, registration),
+  openLogin: (registrationToken) => openTutoringLogin(navigator, registrationToken),
   openRegister: () => later(() => navigator.openPage('tutoring.register')),
   openForgotPassword: () =>
     void navigator.openPage('tutoring.forgotPassword').catch(() => undefined),

@@ -51,29 +51,62 @@ const PROFILE = {
 };
 
 describe('what each account request answers', () => {
-  const ok = { status: 200, message: 'Done', data: { token: 't' } };
+  const ok = { status: 200, message: 'Done', data: { token: 't', user: { id: 4 } } };
+  const refused = (status: number, message: string, errors: Record<string, unknown> = {}) => ({
+    ok: false,
+    status,
+    message,
+    errors,
+  });
+  const signedIn = {
+    ok: true,
+    status: 200,
+    value: { token: 't', userData: ok.data, message: 'Done' },
+  };
   it.each<[string, (d: AccountRequestDeps) => Promise<unknown>, number | Error, unknown, unknown]>([
-    ['social sign-in 200', (d) => tutoringSocialLogin(d, 'c'), 200, ok, ok],
+    ['social sign-in 200', (d) => tutoringSocialLogin(d, 'c'), 200, ok, signedIn],
+    [
+      'social sign-in 200 without the account',
+      (d) => tutoringSocialLogin(d, 'c'),
+      200,
+      { status: 200, data: [] },
+      refused(200, ''),
+    ],
+    [
+      'social sign-in 200 whose body says 422',
+      (d) => tutoringSocialLogin(d, 'c'),
+      200,
+      { status: 422, message: 'Complete it' },
+      refused(422, 'Complete it'),
+    ],
     [
       'social sign-in 422',
       (d) => tutoringSocialLogin(d, 'c'),
       422,
       { status: 422, message: 'Complete it' },
-      { status: 422, message: 'Complete it' },
+      refused(422, 'Complete it'),
     ],
     [
       'social sign-in 403 without a message',
       (d) => tutoringSocialLogin(d, 'c'),
       403,
       {},
-      { status: 403, message: "You can't add/edit anything on the demo site" },
+      refused(403, "You can't add/edit anything on the demo site"),
     ],
+    [
+      'social sign-in 500 without a message',
+      (d) => tutoringSocialLogin(d, 'c'),
+      500,
+      {},
+      refused(500, ''),
+    ],
+    ['social profile 200', (d) => completeSocialProfile(d, PROFILE), 200, ok, signedIn],
     [
       'social profile 422',
       (d) => completeSocialProfile(d, PROFILE),
       422,
       { errors: { email: ['taken'] } },
-      { status: 422, message: 'Validation error', errors: { email: ['taken'] } },
+      refused(422, 'Validation error', { email: ['taken'] }),
     ],
     [
       'reset 401',
@@ -96,20 +129,26 @@ describe('what each account request answers', () => {
       {},
       { ok: false, status: 500, message: 'Something went wrong', errors: {} },
     ],
-    ['resend 401', (d) => resendVerificationEmail(d, 'tok'), 401, {}, { status: 401 }],
+    [
+      'resend 200',
+      (d) => resendVerificationEmail(d, 'tok'),
+      200,
+      { message: 'Sent' },
+      { ok: true, status: 200, value: { message: 'Sent' } },
+    ],
     [
       'resend 422',
       (d) => resendVerificationEmail(d, 'tok'),
       422,
       {},
-      { status: 422, message: 'Failed to resend email' },
+      refused(422, 'Failed to resend email'),
     ],
     [
       'resend over a dead connection',
       (d) => resendVerificationEmail(d, 'tok'),
       new Error('Network Error'),
       {},
-      { status: -1, message: 'Failed to resend email: Network Error' },
+      refused(-1, 'Failed to resend email: Network Error'),
     ],
     [
       'sign-out 403',
@@ -137,6 +176,7 @@ describe('what each account request answers', () => {
     ],
     [403, { message: 'Not verified.' }, 'Exception: Not verified.'],
     [500, {}, 'Exception: Failed to login'],
+    [200, { status: 200, data: 'no account' }, 'Exception: Failed to login'],
   ])('a sign-in answered %i fails with %j', async (status, body, text) => {
     await expect(tutoringLogin(server(status, body).deps, 'a@example.com', 'pw')).rejects.toThrow(
       text,
@@ -156,6 +196,28 @@ describe('what each account request answers', () => {
       status: code,
     });
   });
+
+  it("a sign-in answers the account with its token and the server's word", async () => {
+    const data = { token: 't', user: { id: 4, extra: 'kept as sent' } };
+    expect(
+      await tutoringLogin(server(200, { message: 'Hi', data }).deps, 'a@example.com', 'pw'),
+    ).toEqual({ token: 't', userData: data, message: 'Hi' });
+  });
+
+  it.each([
+    [200, { status: 200, message: 'Check', data: { token: 'r' } }, 200, 'Check', 'r'],
+    [200, { status: 409 }, 409, '', ''],
+  ])(
+    'a registration answered %i %j reads its own status',
+    async (status, body, own, message, token) => {
+      expect(await registerTutoringAccount(server(status, body).deps, {})).toEqual({
+        status: own,
+        message,
+        token,
+        emailErrors: null,
+      });
+    },
+  );
 
   it('a sign-in passes a dead connection on to its page', async () => {
     await expect(

@@ -1,17 +1,24 @@
 // The tutoring server's own account: sign-in, Google sign-in and its profile, registration,
 // password reset, the verification e-mail and sign-out. None of them shows anything: each
-// answers its result map or fails, and the page says what happened.
+// answers its record or fails, and the page says what happened.
 import { debugLogValue } from '@/core/log';
-import { isJsonMap, type JsonMap } from '@/core/parse';
 import {
   callTutoringEndpoint,
   type EndpointDeps,
   parseTutoringSent,
   tutoringAuthHeaders,
   type TutoringOutcome,
+  TutoringReadFailure,
   type TutoringSent,
   type TutoringSession,
 } from '@/core/tutoring';
+
+import {
+  parseTutoringRegistration,
+  parseTutoringSignIn,
+  type TutoringRegistration,
+  type TutoringSignIn,
+} from './account-records';
 
 export interface AccountRequestDeps extends EndpointDeps {
   /** The app's request headers without a token (device, language, version). */
@@ -42,35 +49,52 @@ export async function tutoringLogin(
   d: AccountRequestDeps,
   email: string,
   password: string,
-): Promise<JsonMap> {
-  const reply = await callTutoringEndpoint({ client: d.client, baseUrl: d.baseUrl }, '', {
-    kind: 'create',
-    path: () => '/login',
-    body: { email, password },
-    headers: d.commonHeaders,
-    failureText: 'Failed to login',
-    otherStatus: 'thrown',
-    unauthorizedAsOther: true,
-    forbiddenAsOther: true,
-    rethrow: true,
-  });
+): Promise<TutoringSignIn> {
+  const outcome = await callTutoringEndpoint(
+    { client: d.client, baseUrl: d.baseUrl },
+    '',
+    {
+      kind: 'create',
+      path: () => '/login',
+      body: { email, password },
+      headers: d.commonHeaders,
+      failureText: 'Failed to login',
+      otherStatus: 'thrown',
+      unauthorizedAsOther: true,
+      forbiddenAsOther: true,
+      rethrow: true,
+    },
+    parseTutoringSignIn,
+  );
   // The reply's status only: the rest is the account's own data and its token.
-  debugLogValue(`getUserData-->${String(reply.status)}`, 'http');
-  return reply;
+  debugLogValue(`getUserData-->${String(outcome.status)}`, 'http');
+  if (!outcome.ok) throw new TutoringReadFailure(outcome.message);
+  return outcome.value;
 }
 
-/** A Google account's server code; 422 means its tutoring profile is not complete yet. */
-export const tutoringSocialLogin = (d: AccountRequestDeps, authCode: string): Promise<JsonMap> =>
-  callTutoringEndpoint({ client: d.client, baseUrl: d.baseUrl }, '', {
-    kind: 'create',
-    path: () => '/social-login',
-    body: { provider: 'google', auth_code: authCode },
-    headers: d.commonHeaders,
-    failureText: 'Login failed',
-    unauthorizedAsOther: true,
-    otherStatus: 'body',
-    rethrow: true,
-  });
+/**
+ * A Google account's server code; a refusal's status is the one its body names, and 422 means the
+ * tutoring profile is not complete yet. A refusal without a message has "".
+ */
+export const tutoringSocialLogin = (
+  d: AccountRequestDeps,
+  authCode: string,
+): Promise<TutoringOutcome<TutoringSignIn>> =>
+  callTutoringEndpoint(
+    { client: d.client, baseUrl: d.baseUrl },
+    '',
+    {
+      kind: 'create',
+      path: () => '/social-login',
+      body: { provider: 'google', auth_code: authCode },
+      headers: d.commonHeaders,
+      failureText: '',
+      unauthorizedAsOther: true,
+      otherStatus: 'body',
+      rethrow: true,
+    },
+    parseTutoringSignIn,
+  );
 
 export interface SocialProfile {
   email: string;
@@ -81,57 +105,65 @@ export interface SocialProfile {
   terms: string;
 }
 
+/** The account's missing details; a refusal as `tutoringSocialLogin`'s, 422 a taken e-mail. */
 export const completeSocialProfile = (
   d: AccountRequestDeps,
   profile: SocialProfile,
-): Promise<JsonMap> =>
-  callTutoringEndpoint({ client: d.client, baseUrl: d.baseUrl }, '', {
-    kind: 'create',
-    path: () => '/social-profile',
-    body: profile,
-    headers: d.commonHeaders,
-    failureText: 'Registration failed',
-    unauthorizedAsOther: true,
-    validationText: 'Validation error',
-    otherStatus: 'body',
-    rethrow: true,
-  });
+): Promise<TutoringOutcome<TutoringSignIn>> =>
+  callTutoringEndpoint(
+    { client: d.client, baseUrl: d.baseUrl },
+    '',
+    {
+      kind: 'create',
+      path: () => '/social-profile',
+      body: profile,
+      headers: d.commonHeaders,
+      failureText: '',
+      unauthorizedAsOther: true,
+      validationText: 'Validation error',
+      otherStatus: 'body',
+      rethrow: true,
+    },
+    parseTutoringSignIn,
+  );
 
-function registrationRefusal(status: number, body: JsonMap): RegistrationFailure {
+function registrationRefusal(status: number, r: TutoringRegistration): RegistrationFailure {
   if (status !== 422) return new RegistrationFailure(UNEXPECTED, status);
-  if (typeof body.message === 'string') return new RegistrationFailure(body.message, status);
-  const emailErrors = isJsonMap(body.errors) ? body.errors.email : undefined;
-  if (Array.isArray(emailErrors)) {
-    return new RegistrationFailure(emailErrors.map((e) => String(e)).join(', '), status);
-  }
+  if (r.message !== '') return new RegistrationFailure(r.message, status);
+  if (r.emailErrors !== null) return new RegistrationFailure(r.emailErrors.join(', '), status);
   return new RegistrationFailure('Validation error occurred', status);
 }
 
-/** Answers the server's body on 200; every other outcome fails with a `RegistrationFailure`. */
+/** Answers the registration on 200; every other outcome fails with a `RegistrationFailure`. */
 export async function registerTutoringAccount(
   d: AccountRequestDeps,
   fields: Record<string, string>,
-): Promise<JsonMap> {
-  let status = 0;
-  let reply: JsonMap;
+): Promise<TutoringRegistration> {
+  let outcome: TutoringOutcome<TutoringRegistration>;
   try {
-    reply = await callTutoringEndpoint({ client: d.client, baseUrl: d.baseUrl }, '', {
-      kind: 'create',
-      path: () => '/register',
-      body: fields,
-      headers: d.commonHeaders,
-      failureText: UNEXPECTED,
-      unauthorizedAsOther: true,
-      forbiddenAsOther: true,
-      otherStatus: 'body',
-      rethrow: true,
-      observe: (r) => (status = r.status),
-    });
+    outcome = await callTutoringEndpoint(
+      { client: d.client, baseUrl: d.baseUrl },
+      '',
+      {
+        kind: 'create',
+        path: () => '/register',
+        body: fields,
+        headers: d.commonHeaders,
+        failureText: UNEXPECTED,
+        unauthorizedAsOther: true,
+        forbiddenAsOther: true,
+        otherStatus: 'body',
+        readsEveryReply: true,
+        rethrow: true,
+      },
+      parseTutoringRegistration,
+    );
   } catch (err) {
     throw isRegistrationFailure(err) ? err : new RegistrationFailure(UNEXPECTED_REGISTRATION, 500);
   }
-  if (status === 200) return reply;
-  throw registrationRefusal(status, reply);
+  if (!outcome.ok) throw new RegistrationFailure(UNEXPECTED_REGISTRATION, 500);
+  if (outcome.status === 200) return outcome.value;
+  throw registrationRefusal(outcome.status, outcome.value);
 }
 
 /** The reset e-mail; a failed send rejects. */
@@ -156,18 +188,26 @@ export const requestPasswordReset = (
   );
 
 /** Retried once after a token refresh; a transport failure answers status -1. */
-export const resendVerificationEmail = (d: AccountRequestDeps, token: string): Promise<JsonMap> =>
-  callTutoringEndpoint(d, token, {
-    kind: 'read',
-    path: () => '/resend-email',
-    headers: tutoringAuthHeaders,
-    failureText: 'Failed to resend email',
-    unauthorizedText: null,
-    forbiddenText: "You can't add/edit anything on the demo site",
-    otherStatus: 'result',
-    exceptionText: 'Failed to resend email: ',
-    exceptionStatus: -1,
-  });
+export const resendVerificationEmail = (
+  d: AccountRequestDeps,
+  token: string,
+): Promise<TutoringOutcome<TutoringSent>> =>
+  callTutoringEndpoint(
+    d,
+    token,
+    {
+      kind: 'read',
+      path: () => '/resend-email',
+      headers: tutoringAuthHeaders,
+      failureText: 'Failed to resend email',
+      unauthorizedText: null,
+      forbiddenText: "You can't add/edit anything on the demo site",
+      otherStatus: 'result',
+      exceptionText: 'Failed to resend email: ',
+      exceptionStatus: -1,
+    },
+    parseTutoringSent,
+  );
 
 /** POST "/logout" with the token; a failed send answers status -1. Never rejects. */
 export const requestTutoringLogout = (

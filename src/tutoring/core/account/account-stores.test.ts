@@ -159,7 +159,7 @@ describe('the login page', () => {
         '/resend-email': [[200, { status: 200, message: 'Sent again' }]],
       });
       const login = new LoginStore(w.deps);
-      login.start({ status: 200, data: { token: 'reg-token' } });
+      login.start('reg-token');
       login.setEmail('new@example.com');
       login.setPassword('secret1');
       await login.signInWithEmail();
@@ -178,7 +178,7 @@ describe('the login page', () => {
     ])('closes the notice on %s', async (_name, answer, toast) => {
       const w = world({ '/resend-email': [answer] });
       const login = new LoginStore(w.deps);
-      login.start({ data: { token: 'reg-token' } });
+      login.start('reg-token');
       await login.resendFromVerificationNotice();
       expect(login.getState().notice).toBe(false);
       expect(toastsOf(login).at(-1)).toBe(toast);
@@ -318,7 +318,7 @@ describe('the registration page', () => {
     expect(w.sent).toEqual([]);
   });
 
-  it('opens the login page with the whole reply', async () => {
+  it("opens the login page with the registration's token", async () => {
     const reply = { status: 200, message: 'Check your e-mail', data: { token: 'reg' } };
     const w = world({ '/register': [[200, reply]] });
     const r = new RegisterStore(w.deps);
@@ -326,7 +326,7 @@ describe('the registration page', () => {
     r.toggleTerms();
     await r.submitTutoringRegistration();
     expect(w.sent[0]!.body).toMatchObject({ user_role: 'student', terms: 'accepted' });
-    expect(w.nav.openLogin).toHaveBeenCalledWith(reply);
+    expect(w.nav.openLogin).toHaveBeenCalledWith('reg');
     expect(w.appToasts).toEqual(['Check your e-mail']);
   });
 

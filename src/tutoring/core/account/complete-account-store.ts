@@ -1,5 +1,4 @@
 // The complete-account page's logic: a Google account's missing details, then the sign-in.
-import { isJsonMap } from '@/core/parse';
 import type { GoogleAccount } from '@/platform/google-sign-in';
 
 import {
@@ -9,12 +8,7 @@ import {
   splitDisplayName,
   toggledRole,
 } from './account-forms';
-import {
-  type AccountPageState,
-  AccountPageStore,
-  replyMessage,
-  replyStatus,
-} from './account-page-store';
+import { type AccountPageState, AccountPageStore } from './account-page-store';
 import { completeSocialProfile } from './account-requests';
 import { ACCOUNT_TOAST_MS, type AccountTextDeps, errorTexts, phoneAsked } from './register-store';
 
@@ -82,16 +76,16 @@ export class CompleteAccountStore extends AccountPageStore<CompleteAccountState>
         user_role: role,
         terms,
       });
-      const status = replyStatus(reply);
-      if (status === 200 && isJsonMap(reply.data)) {
-        await this.keepSignIn(reply.data);
+      if (reply.ok) {
+        await this.keepSignIn(reply.value);
         this.patch({ busy: false });
         this.d.appToast(
-          replyMessage(reply, this.#t.textOr('registration_successful', 'Registration successful')),
+          reply.value.message ||
+            this.#t.textOr('registration_successful', 'Registration successful'),
         );
         this.afterFrame(() => this.d.nav.openHome());
-      } else if (status === 403) this.toast(replyMessage(reply, unexpected), false);
-      else if (status === 422) this.toast(this.d.text('email_taken'), false);
+      } else if (reply.status === 403) this.toast(reply.message || unexpected, false);
+      else if (reply.status === 422) this.toast(this.d.text('email_taken'), false);
       else this.toast(unexpected, false);
     } catch {
       this.toast(

@@ -1,6 +1,6 @@
 // The account pages by name; each comes with its own chunk when first opened.
 import { noArgs } from '@/core/pages';
-import { isJsonMap, type JsonMap } from '@/core/parse';
+import { isJsonMap } from '@/core/parse';
 import type { GoogleAccount } from '@/platform/google-sign-in';
 import { lazyView } from '@/ui/navigation';
 
@@ -14,14 +14,16 @@ const CompletePage = lazyView(() =>
 );
 
 export interface LoginPageArgs {
-  /** The registration's reply: its token lets the verification notice resend the e-mail. */
-  registration?: JsonMap;
+  /** A new registration's token: it lets the verification notice resend the e-mail. */
+  registrationToken?: string;
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 export const parseLoginArgs = (raw: unknown): LoginPageArgs | undefined =>
-  isJsonMap(raw) && isJsonMap(raw.registration) ? { registration: raw.registration } : undefined;
+  isJsonMap(raw) && typeof raw.registrationToken === 'string'
+    ? { registrationToken: raw.registrationToken }
+    : undefined;
 
 export function parseCompleteAccountArgs(raw: unknown): { account: GoogleAccount } {
   const a = isJsonMap(raw) && isJsonMap(raw.account) ? raw.account : {};
@@ -38,7 +40,8 @@ export function parseCompleteAccountArgs(raw: unknown): { account: GoogleAccount
 export const accountPageEntries = {
   'tutoring.login': {
     parse: parseLoginArgs,
-    build: (args: LoginPageArgs | undefined) => LoginPage({ registration: args?.registration }),
+    build: (args: LoginPageArgs | undefined) =>
+      LoginPage({ registrationToken: args?.registrationToken }),
   },
   'tutoring.register': { parse: noArgs, build: () => RegisterPage({}) },
   'tutoring.forgotPassword': { parse: noArgs, build: () => ForgotPage({}) },

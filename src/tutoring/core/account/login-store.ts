@@ -1,5 +1,5 @@
 // The tutoring login page's logic: e-mail sign-in, Google sign-in and the verification notice.
-import { isJsonMap, type JsonMap } from '@/core/parse';
+import type { JsonMap } from '@/core/parse';
 import type {
   GoogleAccount,
   GoogleSignInOptions,
@@ -11,8 +11,6 @@ import {
   type AccountPageState,
   AccountPageStore,
   type AccountStoreDeps,
-  replyMessage,
-  replyStatus,
 } from './account-page-store';
 import { resendVerificationEmail, tutoringLogin, tutoringSocialLogin } from './account-requests';
 import { initGoogleSignIn } from './google-setup';
@@ -78,12 +76,9 @@ export class LoginStore extends AccountPageStore<LoginState> {
   }
 
   /** The page opened: Google is set up unawaited; a new registration's token is kept. */
-  start(registration?: JsonMap): void {
+  start(registrationToken?: string): void {
     void this.#setUpGoogle();
-    const data = registration?.data;
-    if (isJsonMap(data) && typeof data.token === 'string') {
-      void this.d.session.applyTutoringToken(data.token);
-    }
+    if (registrationToken !== undefined) void this.d.session.applyTutoringToken(registrationToken);
   }
 
   async #setUpGoogle(): Promise<void> {
@@ -124,12 +119,11 @@ export class LoginStore extends AccountPageStore<LoginState> {
     if (!passwordValid) return this.#focusOn('password');
     this.patch({ busy: true });
     try {
-      const reply = await tutoringLogin(this.d.requests, email, password);
-      if (!isJsonMap(reply.data)) throw new Error('Exception: Failed to login');
-      await this.keepSignIn(reply.data);
+      const signIn = await tutoringLogin(this.d.requests, email, password);
+      await this.keepSignIn(signIn);
       this.patch({ busy: false, email: '', password: '' });
       this.afterFrame(() => this.d.nav.openHome());
-      this.d.appToast(replyMessage(reply));
+      this.d.appToast(signIn.message);
     } catch (err) {
       const text = AccountPageStore.messageOf(err);
       this.showLoginToast(text, false);
@@ -182,30 +176,27 @@ export class LoginStore extends AccountPageStore<LoginState> {
       return;
     }
     const account = result.account ?? NO_ACCOUNT;
-    let reply: JsonMap;
     try {
-      reply = await tutoringSocialLogin(this.d.requests, result.serverAuthCode);
-      const status = replyStatus(reply);
-      if (status === 200) {
-        if (!isJsonMap(reply.data)) throw new Error('the sign-in reply has no data');
-        await this.keepSignIn(reply.data);
+      const outcome = await tutoringSocialLogin(this.d.requests, result.serverAuthCode);
+      if (outcome.ok) {
+        await this.keepSignIn(outcome.value);
         this.d.appToast(
-          replyMessage(
-            reply,
+          outcome.value.message ||
             this.#g.textOr('user_login_successfully', 'User Login Successfully.'),
-          ),
         );
         this.afterFrame(() => this.d.nav.openHome());
         return;
       }
+      const { status, message } = outcome;
+      if (status === 200) throw new Error('the sign-in reply has no data');
       if (status === 422) {
         this.patch({ busy: false });
-        this.showLoginToast(replyMessage(reply), false);
+        this.showLoginToast(message, false);
         this.afterFrame(() => this.d.nav.openCompleteAccount(account));
         return;
       }
       if (status === 401 || status === 403) {
-        this.showLoginToast(replyMessage(reply), false);
+        this.showLoginToast(message, false);
         return;
       }
       this.showLoginToast(
@@ -243,13 +234,12 @@ export class LoginStore extends AccountPageStore<LoginState> {
     this.patch({ resending: true });
     const failed = this.#g.textOr('resend_failed', 'Error: Failed to resend email.');
     try {
-      const reply = await resendVerificationEmail(this.d.requests, token);
-      const status = replyStatus(reply);
+      const outcome = await resendVerificationEmail(this.d.requests, token);
       this.patch({ resending: false, notice: false });
-      // Any refusal reads as one, with the server's words when it sent some.
+      // Any refusal reads as one, with the server's words when it sent some; a 401 never has any.
       this.showLoginToast(
-        status === 200 ? replyMessage(reply) : replyMessage(reply, failed),
-        status === 200,
+        outcome.ok ? outcome.value.message : outcome.status === 401 ? failed : outcome.message,
+        outcome.ok,
       );
     } catch {
       this.patch({ resending: false });

@@ -16,8 +16,6 @@ import {
   type AccountPageState,
   AccountPageStore,
   type AccountStoreDeps,
-  replyMessage,
-  replyStatus,
 } from './account-page-store';
 import { isRegistrationFailure, registerTutoringAccount } from './account-requests';
 
@@ -51,13 +49,6 @@ export const phoneAsked = (settings: JsonMap): boolean =>
   settingsText(settings, '_zadezi', 'phone_number_on_signup') === 'yes';
 
 /** A token never goes to the log. */
-function withoutToken(reply: JsonMap): JsonMap {
-  const data = reply.data;
-  if (typeof data !== 'object' || data === null || !('token' in data)) return reply;
-  const { token: _t, ...rest } = data as JsonMap;
-  return { ...reply, data: rest };
-}
-
 export function errorTexts<F extends string>(
   errors: FieldErrors<F>,
   text: (key: string) => string,
@@ -105,20 +96,18 @@ export class RegisterStore extends AccountPageStore<RegisterState> {
       const body = registrationBody(input);
       debugLogValue(`请求数据-->${JSON.stringify(registrationForLog(body))}`, 'register');
       const reply = await registerTutoringAccount(this.d.requests, body);
-      debugLogValue(`注册返回数据-->${JSON.stringify(withoutToken(reply))}`, 'register');
-      switch (replyStatus(reply)) {
+      // The token stays out of the log.
+      debugLogValue(`注册返回数据-->${JSON.stringify({ ...reply, token: undefined })}`, 'register');
+      switch (reply.status) {
         case 200:
           // The login page opens over this one, so the app's toast carries the news.
           this.d.appToast(
-            replyMessage(
-              reply,
-              this.#t.textOr('registration_successful', 'Registration successful'),
-            ),
+            reply.message || this.#t.textOr('registration_successful', 'Registration successful'),
           );
-          this.d.nav.openLogin(reply);
+          this.d.nav.openLogin(reply.token || undefined);
           break;
         case 403:
-          this.toast(replyMessage(reply, failed), false);
+          this.toast(reply.message || failed, false);
           break;
         case 422:
           this.toast(this.d.text('email_taken'), false);
@@ -129,7 +118,7 @@ export class RegisterStore extends AccountPageStore<RegisterState> {
           break;
         default:
           // A status the page has no words for still says what happened.
-          this.toast(replyMessage(reply, failed), false);
+          this.toast(reply.message || failed, false);
       }
     } catch (err) {
       this.toast(isRegistrationFailure(err) && err.message ? err.message : failed, false);

@@ -2,7 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 
 import type { TutoringOutcome, TutoringResult } from '@/core/tutoring';
 
-import { parseSavedProfile, type SavedProfile, type TutorSaved } from '../tutor-records';
+import {
+  parseProfileSettings,
+  parseSavedProfile,
+  type SavedProfile,
+  type TutorSaved,
+} from '../tutor-records';
 import type { ProfileSettingsForm } from '../tutor-requests';
 import {
   errorLines,
@@ -29,9 +34,12 @@ const refused = (status: number, message: string, errors: Record<string, unknown
 const BASE = 'https://t.example/api';
 const IMAGE = 'https://t.example/storage/profile/a.png';
 
+const failed = (status: number) => ({ ok: false as const, status, message: '', errors: {} });
+
 const settings = (over: Record<string, unknown> = {}) => ({
+  ok: true as const,
   status: 200,
-  data: {
+  value: parseProfileSettings({
     email: 'y@example.com',
     profile: {
       first_name: 'Yusuf',
@@ -51,7 +59,7 @@ const settings = (over: Record<string, unknown> = {}) => ({
     },
     languages: [{ id: 2, name: 'English' }],
     ...over,
-  },
+  })!,
 });
 
 function make(over: Partial<ProfileSettingsDeps> = {}) {
@@ -120,7 +128,7 @@ describe('loading the form', () => {
   it.each([
     ['no token', { token: () => null }],
     ['a failed read', { fetchSettings: () => Promise.reject(new Error('down')) }],
-    ['a reply without a profile', { fetchSettings: () => Promise.resolve({ status: 500 }) }],
+    ['a reply without a profile', { fetchSettings: () => Promise.resolve(failed(500)) }],
   ])('ends loading with an empty form on %s', async (_case, over) => {
     const { store } = make(over);
     await store.start();
@@ -129,7 +137,7 @@ describe('loading the form', () => {
 
   it('on a 401 shows the session-expired dialog and stays on the placeholder', async () => {
     const { store, expired, toasts } = make({
-      fetchSettings: () => Promise.resolve({ status: 401 }),
+      fetchSettings: () => Promise.resolve(failed(401)),
     });
     await store.start();
     expect([store.getState().loading, expired(), store.canLeave()]).toEqual([true, 1, false]);

@@ -5,8 +5,8 @@ import { Store } from '@/core/store';
 import type { TutoringOutcome } from '@/core/tutoring';
 
 import {
-  parseProfileSettings,
   type ProfileGender,
+  type ProfileSettingsData,
   type SavedProfile,
   stripStorageBaseUrl,
   type TutorSaved,
@@ -25,7 +25,7 @@ export interface ProfileSettingsDeps {
   baseUrl(): string;
   /** "yes" while the server offers intro videos. */
   introVideoSetting(): string;
-  fetchSettings(token: string, userId: number): Promise<JsonMap>;
+  fetchSettings(token: string, userId: number): Promise<TutoringOutcome<ProfileSettingsData>>;
   countries(token: string | null): Promise<Named[]>;
   languages(token: string | null): Promise<Named[]>;
   countryStates(token: string | null, countryId: number): Promise<Named[]>;
@@ -205,12 +205,12 @@ export class ProfileSettingsStore extends Store<ProfileSettingsState> {
     if (!token || userId === null) return this.#patch({ loading: false });
     try {
       const reply = await this.#d.fetchSettings(token, userId);
-      if (reply.status === 401) {
+      if (!reply.ok && reply.status === 401) {
         this.#d.toast(this.#d.text('unauthorized_access'), false);
         this.#d.sessionExpired();
         return;
       }
-      const data = reply.status === 200 ? parseProfileSettings(reply.data) : null;
+      const data = reply.ok ? reply.value : null;
       if (!data) return this.#patch({ loading: false });
       if (data.image) this.#d.saveSessionImage(stripStorageBaseUrl(data.image, this.#d.baseUrl()));
       this.#patch({
