@@ -47,10 +47,12 @@ export function PullLoadMore({
   threshold,
   spinnerOnly = false,
 }: PullLoadMoreProps) {
+  // The element reads its threshold as a string whenever the prop is set: an undefined one
+  // throws there, so without ours it keeps its own default.
   return (
     <IonInfiniteScroll
       disabled={disabled}
-      threshold={threshold}
+      {...(threshold === undefined ? {} : { threshold })}
       onIonInfinite={(e) => onLoadMore(() => void e.target.complete())}
     >
       {spinnerOnly ? (

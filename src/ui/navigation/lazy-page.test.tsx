@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { type ReactNode, useEffect, useState } from 'react';
+import { Component, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
 import { ViewShown } from '@/core/store';
 
-import { importWhenOnline, lazyPage, lazyView, type OnlineSignal } from './lazy-page';
+import { importWhenOnline, lazyOnline, lazyPage, lazyView, type OnlineSignal } from './lazy-page';
 
 describe('lazyPage', () => {
   it('loads its chunk once, whether preloaded or first shown, and hands the page its arguments', async () => {
@@ -163,4 +163,62 @@ describe('importWhenOnline', () => {
     await expect(importWhenOnline(load, net.signal)).rejects.toBe(broken);
     expect(load).toHaveBeenCalledTimes(2);
   });
+});
+
+/** Shows the error screen's retry for a failure below it, as the app's root boundary does. */
+class RetryBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override render() {
+    return this.state.failed ? (
+      <button onClick={() => this.setState({ failed: false })}>retry</button>
+    ) : (
+      this.props.children
+    );
+  }
+}
+
+describe('a lazy view whose chunk failed', () => {
+  const Page = () => <p>page</p>;
+  const failingTwice = () => {
+    let calls = 0;
+    return vi.fn(() =>
+      ++calls <= 2 ? Promise.reject(new Error('chunk failed')) : Promise.resolve(Page),
+    );
+  };
+
+  it.each([
+    [
+      'lazyOnline',
+      (load: () => Promise<() => ReactNode>, now: () => number) =>
+        lazyOnline(() => load().then((view) => ({ default: view })), now),
+    ],
+    ['lazyView', (load: () => Promise<() => ReactNode>) => lazyView(load)],
+  ])(
+    '%s loads again at the error screen’s retry, not while the failure is shown',
+    async (_, make) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      let clock = 0;
+      const now = vi.spyOn(Date, 'now').mockImplementation(() => clock);
+      const load = failingTwice();
+      const View = make(load, () => clock);
+      render(
+        <RetryBoundary>
+          <Suspense fallback={null}>
+            <View />
+          </Suspense>
+        </RetryBoundary>,
+      );
+      const retry = await screen.findByText('retry');
+      // Tried once more online, then shown; no load in a loop meanwhile.
+      expect(load).toHaveBeenCalledTimes(2);
+      clock += 5_000;
+      fireEvent.click(retry);
+      expect(await screen.findByText('page')).toBeTruthy();
+      expect(load).toHaveBeenCalledTimes(3);
+      now.mockRestore();
+    },
+  );
 });

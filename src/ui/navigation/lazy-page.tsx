@@ -2,6 +2,7 @@
 // shows. The outlet starts the page transition once the page's `IonPage` mounts, so the wait
 // shows nothing rather than a stand-in page.
 import {
+  type ComponentProps,
   type ComponentType,
   lazy,
   type ReactNode,
@@ -82,7 +83,6 @@ export async function importWhenOnline<T>(
   }
 }
 
-/** React's `lazy` over `importWhenOnline`: a chunk that failed offline loads once the phone is back. */
 /** Marks `shownRef` when its boundary's content is committed. */
 function OnShown({ shownRef }: { shownRef: RefObject<boolean> }) {
   useLayoutEffect(() => {
@@ -91,7 +91,46 @@ function OnShown({ shownRef }: { shownRef: RefObject<boolean> }) {
   return null;
 }
 
-export const lazyOnline: typeof lazy = (load) => lazy(() => importWhenOnline(load));
+// A failure newer than this is the one React is still reporting; an older one was shown.
+const FAILURE_SHOWN_MS = 1000;
+
+/**
+ * React's `lazy`, as a view that does not keep a failure: React keeps a lazy view's rejection
+ * for good, so a build that comes a while after one (the error screen's retry, the page opened
+ * again) loads anew. The builds React makes as it reports the failure keep it, so nothing loads
+ * in a loop.
+ */
+// The bound React's own `lazy` takes: any view at all.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+function renewingLazy<T extends ComponentType<any>>(
+  load: () => Promise<{ default: T }>,
+  now: () => number,
+): (props: ComponentProps<T>) => ReactNode {
+  let failedAt: number | null = null;
+  const fresh = () =>
+    lazy(() =>
+      load().catch((err: unknown) => {
+        failedAt = now();
+        throw err;
+      }),
+    );
+  let current = fresh();
+  return function RenewingLazy(props: ComponentProps<T>) {
+    if (failedAt !== null && now() - failedAt >= FAILURE_SHOWN_MS) {
+      failedAt = null;
+      current = fresh();
+    }
+    const View = current as unknown as ComponentType<ComponentProps<T>>;
+    return <View {...props} />;
+  };
+}
+
+/** React's `lazy` over `importWhenOnline`: a chunk that failed offline loads once the phone is back. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export const lazyOnline = <T extends ComponentType<any>>(
+  load: () => Promise<{ default: T }>,
+  now: () => number = Date.now,
+) => renewingLazy(() => importWhenOnline(load), now);
 
 export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
   let loading: Promise<ComponentType<P>> | null = null;
@@ -108,7 +147,7 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
         throw err;
       },
     ));
-  const View = lazy(async () => ({ default: await start() }));
+  const View = renewingLazy(async () => ({ default: await start() }), Date.now);
   // A view whose chunk is in is built at once: a suspended one would show only when React next
   // reveals suspended content, up to 300 ms later. One whose chunk comes later is built by its
   // host's own update, in one go, rather than by React's retry of the boundary, which yields
