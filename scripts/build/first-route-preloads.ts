@@ -5,14 +5,7 @@
 // other route's start its bytes.
 import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite';
 
-/** The chunks `file` brings with its static imports, itself included. */
-function closureOf(file: string, bundle: Rolldown.OutputBundle, found = new Set<string>()) {
-  const chunk = bundle[file];
-  if (found.has(file) || chunk?.type !== 'chunk') return found;
-  found.add(file);
-  for (const next of chunk.imports) closureOf(next, bundle, found);
-  return found;
-}
+import { closureOf, indexPreloadsPlugin, modulePreloadTag } from './start-plugins.ts';
 
 /** The chunk whose own module is the component `name` (its `.tsx` file). */
 function viewChunk(name: string, bundle: Rolldown.OutputBundle): Rolldown.OutputChunk {
@@ -44,27 +37,10 @@ export function firstRoutePreloadTags(
   const shared = [...(needs[0] ?? [])].filter(
     (file) => !first.has(file) && needs.every((n) => n.has(file)),
   );
-  return shared.map((file) => ({
-    tag: 'link',
-    attrs: { rel: 'modulepreload', crossorigin: '', href: base + file },
-    injectTo: 'head',
-  }));
+  return shared.map((file) => modulePreloadTag(base + file));
 }
 
-export function firstRoutePreloadsPlugin(routes: readonly (readonly string[])[]): Plugin {
-  let base = '/';
-  return {
-    name: 'sorivane:first-route-preloads',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        if (!ctx.bundle || !ctx.chunk) return [];
-        return firstRoutePreloadTags(ctx.chunk, ctx.bundle, routes, base);
-      },
-    },
-  };
-}
+export const firstRoutePreloadsPlugin = (routes: readonly (readonly string[])[]): Plugin =>
+  indexPreloadsPlugin('sorivane:first-route-preloads', (entry, bundle, base) =>
+    firstRoutePreloadTags(entry, bundle, routes, base),
+  );
