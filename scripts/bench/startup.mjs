@@ -127,6 +127,11 @@ export async function measure(ctx) {
       unit: 'ms',
     },
     {
+      name: 'React commits until "/home" paints (median)',
+      value: medianOf(home, (l) => l.commitsBeforePaint),
+      unit: '',
+    },
+    {
       name: 'page thread busy until "/home" paints (median)',
       value: medianOf(home, (l) => l.busyMs),
       unit: 'ms',
