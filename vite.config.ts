@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
 import { CROSS_ORIGIN_ISOLATION } from './scripts/build/cross-origin-isolation.ts';
+import { firstRoutePreloadsPlugin } from './scripts/build/first-route-preloads.ts';
 import { inlineEnglishPlugin } from './scripts/build/inline-english.ts';
 import { ionicComponentsPlugin } from './scripts/build/ionic-components.ts';
 import { ioniconsIconsPlugin } from './scripts/build/ionicons-icons.ts';
@@ -40,6 +41,8 @@ export default defineConfig({
     // The device's details and the app's lifecycle: read before the first route, their browser
     // parts come beside the entry (the stored settings read localStorage themselves in a browser).
     startPluginsPlugin(['device', 'app']),
+    // What both first routes draw with (the home shell with its first tab, the sign-in page).
+    firstRoutePreloadsPlugin([['HomeShellPage', 'HomeMainPage'], ['LoginPage']]),
     releaseSettingsCheck(),
     contentSecurityPolicyPlugin(),
     sourceMapsBesideOutput(),

@@ -234,10 +234,12 @@ async function load(
     // script) would compete with the app for the slowed-down CPU: the page reports its marks.
     let reportPainted;
     const painted = new Promise((resolve) => (reportPainted = resolve));
-    await page.exposeBinding('benchContentPainted', (_source, name, ms) => {
+    let commitsBeforePaint = null;
+    await page.exposeBinding('benchContentPainted', (_source, name, ms, commits) => {
       if (!awaited || name === awaited) {
         if (paintedAt === null) {
           paintedAt = Date.now();
+          commitsBeforePaint = commits;
           busyMs = cdp.send('Performance.getMetrics').then(
             ({ metrics }) => (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000,
             () => null,
@@ -247,10 +249,22 @@ async function load(
       }
     });
     await page.addInitScript((prefix) => {
+      // React tells a developer tools hook of each commit: a stand-in counts them.
+      let commits = 0;
+      window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+        supportsFiber: true,
+        renderers: new Map(),
+        inject: () => 1,
+        checkDCE: () => undefined,
+        onScheduleFiberRoot: () => undefined,
+        onCommitFiberRoot: () => void (commits += 1),
+        onPostCommitFiberRoot: () => undefined,
+        onCommitFiberUnmount: () => undefined,
+      };
       new PerformanceObserver((list) => {
         for (const mark of list.getEntries()) {
           if (!mark.name.startsWith(prefix)) continue;
-          window.benchContentPainted(mark.name.slice(prefix.length), mark.startTime);
+          window.benchContentPainted(mark.name.slice(prefix.length), mark.startTime, commits);
         }
       }).observe({ type: 'mark' });
     }, PAINTED_PREFIX);
@@ -288,6 +302,8 @@ async function load(
       paintedPage: mark?.name ?? null,
       paintedMs: mark?.ms ?? null,
       busyMs: busyMs ? await busyMs : null,
+      // React's commits until the paint was marked (the mark's own observer runs a little later).
+      commitsBeforePaint,
       // Requests to the app's servers, and to any host outside this machine, before the paint.
       apiCallsBeforePaint: beforePaint
         .filter((u) => apiOrigins?.has(u.origin))

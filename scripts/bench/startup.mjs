@@ -38,6 +38,12 @@ const waveLine = (wave) => ({
   unit: 'KB',
 });
 
+// The scripts of one load, largest first.
+const scriptLines = (scripts) =>
+  [...scripts]
+    .sort((a, b) => b.gzipBytes - a.gzipBytes)
+    .map((s) => ({ name: `  ${new URL(s.url).pathname}`, value: s.gzipBytes / 1024, unit: 'KB' }));
+
 const medianOf = (runs, figure) =>
   runs.every((l) => figure(l) !== null) ? median(runs.map(figure)) : null;
 
@@ -95,13 +101,7 @@ export async function measure(ctx) {
       target: 1.2,
     },
     { name: 'initial JS, gzip', value: initialKb, unit: 'KB', target: 250 },
-    ...initial(largest)
-      .sort((a, b) => b.gzipBytes - a.gzipBytes)
-      .map((s) => ({
-        name: `  ${new URL(s.url).pathname}`,
-        value: s.gzipBytes / 1024,
-        unit: 'KB',
-      })),
+    ...scriptLines(initial(largest)),
     {
       name: 'JS requested before "/home" paints, gzip',
       value: kb(initial(largestHome)),
@@ -119,10 +119,17 @@ export async function measure(ctx) {
       unit: '',
     },
     ...wavesOf(initial(largestHome)).map(waveLine),
+    // Each chunk of that list, largest first: what to compare when the figure grows.
+    ...scriptLines(initial(largestHome)),
     {
       name: 'last chunk before "/home" paints in at (median)',
       value: medianOf(home, (l) => Math.max(...initial(l).map((s) => s.arrivedMs ?? 0))),
       unit: 'ms',
+    },
+    {
+      name: 'React commits until "/home" paints (median)',
+      value: medianOf(home, (l) => l.commitsBeforePaint),
+      unit: '',
     },
     {
       name: 'page thread busy until "/home" paints (median)',

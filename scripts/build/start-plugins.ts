@@ -8,17 +8,50 @@ import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite';
 const webPart = (plugin: string) => `/node_modules/@capacitor/${plugin}/dist/esm/web.js`;
 const face = (plugin: string) => `/node_modules/@capacitor/${plugin}/dist/esm/index.js`;
 
-/** The chunks `from` brings with its static imports, itself included. */
-function closureOf(from: Rolldown.OutputChunk, bundle: Rolldown.OutputBundle): Set<string> {
-  const found = new Set<string>();
-  const walk = (file: string) => {
-    const chunk = bundle[file];
-    if (found.has(file) || chunk?.type !== 'chunk') return;
-    found.add(file);
-    for (const next of chunk.imports) walk(next);
-  };
-  walk(from.fileName);
+/** The chunks `file` brings with its static imports, itself included, added to `found`. */
+export function closureOf(
+  file: string,
+  bundle: Rolldown.OutputBundle,
+  found = new Set<string>(),
+): Set<string> {
+  const chunk = bundle[file];
+  if (found.has(file) || chunk?.type !== 'chunk') return found;
+  found.add(file);
+  for (const next of chunk.imports) closureOf(next, bundle, found);
   return found;
+}
+
+/** index.html's module preload of `href`, with the entry's credentials. */
+export const modulePreloadTag = (href: string): HtmlTagDescriptor => ({
+  tag: 'link',
+  attrs: { rel: 'modulepreload', crossorigin: '', href },
+  injectTo: 'head',
+});
+
+/** A build plugin that adds `tags` (read from the entry chunk and the bundle) to index.html. */
+export function indexPreloadsPlugin(
+  name: string,
+  tags: (
+    entry: Rolldown.OutputChunk,
+    bundle: Rolldown.OutputBundle,
+    base: string,
+  ) => HtmlTagDescriptor[],
+): Plugin {
+  let base = '/';
+  return {
+    name,
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle || !ctx.chunk) return [];
+        return tags(ctx.chunk, ctx.bundle, base);
+      },
+    },
+  };
 }
 
 /**
@@ -31,7 +64,7 @@ export function startPluginPreloadTags(
   plugins: readonly string[],
   base = '/',
 ): HtmlTagDescriptor[] {
-  const first = closureOf(entry, bundle);
+  const first = closureOf(entry.fileName, bundle);
   const firstModules = new Set(
     [...first].flatMap((file) => {
       const chunk = bundle[file];
@@ -46,30 +79,13 @@ export function startPluginPreloadTags(
         c.type === 'chunk' && (c.facadeModuleId?.endsWith(webPart(plugin)) ?? false),
     );
     if (!web) throw new Error(`the browser part of @capacitor/${plugin} is not a chunk of its own`);
-    for (const file of closureOf(web, bundle)) if (!first.has(file)) files.add(file);
+    for (const file of closureOf(web.fileName, bundle)) if (!first.has(file)) files.add(file);
   }
-  return [...files].map((file) => ({
-    tag: 'link',
-    attrs: { rel: 'modulepreload', crossorigin: '', href: base + file },
-    injectTo: 'head',
-  }));
+  return [...files].map((file) => modulePreloadTag(base + file));
 }
 
 /** `plugins`: the @capacitor/ packages the start calls before its first route. */
-export function startPluginsPlugin(plugins: readonly string[]): Plugin {
-  let base = '/';
-  return {
-    name: 'sorivane:start-plugins',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        if (!ctx.bundle || !ctx.chunk) return [];
-        return startPluginPreloadTags(ctx.chunk, ctx.bundle, plugins, base);
-      },
-    },
-  };
-}
+export const startPluginsPlugin = (plugins: readonly string[]): Plugin =>
+  indexPreloadsPlugin('sorivane:start-plugins', (entry, bundle, base) =>
+    startPluginPreloadTags(entry, bundle, plugins, base),
+  );

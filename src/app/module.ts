@@ -255,11 +255,11 @@ export const frameModule = defineFeature({
                 api: s.core.mainApi,
               }),
             afterFrame,
-            // The check comes after the first frame, often before the location's code is in.
+            // The check comes after the first frame, before the location's code is in: it waits
+            // for the services' code to come at idle. Asked for here, the location's 13 KB came
+            // ahead of the home's own paint on a slow phone.
             initHomeLocation: (shown) =>
-              withServiceCode(s, ['prayerLocation', 'userLocation', 'prayerTimes'], () =>
-                initHomeLocation(homeLocationDeps(s, shown)),
-              ),
+              s.serviceCode.whenReady().then(() => initHomeLocation(homeLocationDeps(s, shown))),
             markHomeReady: () => s.widgetNavigation.markHomeReady(),
           },
           isShown,
