@@ -201,6 +201,38 @@ async function pickFromList(page: Page, field: Locator, option: string) {
 describe('a tutor’s identity and credentials', () => {
   const browser = sharedBrowser();
 
+  it.each(['en', 'ar'] as const)(
+    'offers Retry, not a blank form, when the identity record cannot be read (%s)',
+    async (locale) => {
+      await identityReviewControl(servers().tutoringUrl).decideIdentity(AMINA.id, 'rejected');
+      await standInControl(servers().tutoringUrl).failNext({
+        path: `/identity-verification/${AMINA.id}`,
+        method: 'GET',
+        // A reply whose own status is a failure: no record to show, and none to fill in again.
+        mode: 'reply',
+        status: 200,
+        body: { status: 500, message: 'Down' },
+      });
+      const { page, errors } = await openSignedIn(browser, '/identityVerificationScreen', {
+        locale,
+        user: AMINA.seed,
+      });
+      const shown = shownPage(page, '[data-page="identity-verification"]');
+      const failed = shown.locator('[data-load-failed]');
+      await failed.waitFor({ timeout: 30_000 });
+      expect(
+        await shown.getByRole('button', { name: TEXTS[locale].save, exact: true }).count(),
+      ).toBe(0);
+      await screenshot(page, `tutoring-identity-failed-${locale}`);
+      await failed.getByRole('button').click();
+      await shown
+        .getByRole('button', { name: TEXTS[locale].save, exact: true })
+        .waitFor({ timeout: 30_000 });
+      await screenshot(page, `tutoring-identity-retried-${locale}`);
+      expect(errors).toEqual([]);
+    },
+  );
+
   it.each([
     ['en', 'tutor', YUSUF],
     ['ar', 'student', AMINA],

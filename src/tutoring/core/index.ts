@@ -110,6 +110,14 @@ export {
 export { translateTutoringText, tutoringTextOr } from './tutoring-texts';
 export { TutoringTexts } from './tutoring-texts';
 export {
+  type ContactField,
+  ContactTextField,
+  FormSaveButton,
+  NameFields,
+  PlaceFields,
+  usePickerSheet,
+} from './views/ContactFields';
+export {
   BillingFormSkeleton,
   DateStripSkeleton,
   EarningsPageSkeleton,

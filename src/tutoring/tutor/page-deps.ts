@@ -15,15 +15,9 @@ import {
 } from '@/tutoring/core';
 import { currentTutoringUserId } from '@/tutoring/sessions';
 
+import type { Named } from './profile/profile-settings-store';
 import { tutorDepsOf, tutorRequests } from './tutor-deps';
 import { makeStorageUrl } from './tutor-records';
-
-export interface Named {
-  id: number;
-  name: string;
-}
-
-export const namedList = (list: unknown): Named[] => parseCountryStates(list);
 
 const lookupDeps = (s: Services) => ({
   client: s.tutoringApi,
@@ -38,10 +32,10 @@ async function cachedList(
   save: (list: unknown[]) => Promise<void>,
 ): Promise<Named[]> {
   const cached = read();
-  if (cached && cached.length > 0) return namedList(cached);
+  if (cached && cached.length > 0) return parseCountryStates(cached);
   const data = (await fetch()).data;
   if (Array.isArray(data)) await save(data).catch(() => undefined);
-  return namedList(data);
+  return parseCountryStates(data);
 }
 
 /** The parts every tutor page shares. */
@@ -86,7 +80,7 @@ export async function countryStatesOf(
     token,
     countryId,
   );
-  return namedList(reply.data);
+  return parseCountryStates(reply.data);
 }
 
 export const fetchOwnProfileSettings = (s: Services, token: string, userId: number) =>

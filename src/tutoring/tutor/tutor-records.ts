@@ -295,3 +295,75 @@ export function parseIdentityVerification(data: unknown): IdentityVerificationRe
     state: named(address.state),
   };
 }
+
+// ---- Writes ----
+
+/** A write the server took: its word for it ("Saved"), and what the reply holds for the caller. */
+export interface TutorSaved<T> {
+  message: string;
+  value: T;
+}
+
+/**
+ * A 200 reply of a write read with `read`: a reply naming another status of its own (a 201 too)
+ * is a refusal, as the tutor's pages have always taken it.
+ */
+export const parseTutorSaved =
+  <T>(read: (body: JsonMap) => T) =>
+  (body: JsonMap): TutorSaved<T> | null =>
+    body.status !== undefined && body.status !== 200
+      ? null
+      : { message: text(body.message), value: read(body) };
+
+/** A write whose reply holds nothing but its word. */
+export const parseTutorSent = parseTutorSaved((): true => true);
+
+/** The id a create's reply gives, when it gives one. */
+export const createdIdOf = (body: JsonMap): number | null => {
+  const data = body.data;
+  return isJsonMap(data) && Number.isInteger(data.id) ? (data.id as number) : null;
+};
+
+/** The profile a settings save answers: the session keeps the map; the page shows its media. */
+export interface SavedProfile {
+  profile: JsonMap | null;
+  image: string;
+  introVideo: string;
+}
+
+export const parseSavedProfile = parseTutorSaved((body): SavedProfile => {
+  const profile = obj(body.data).profile;
+  if (!isJsonMap(profile)) return { profile: null, image: '', introVideo: '' };
+  return { profile, image: text(profile.image), introVideo: text(profile.intro_video) };
+});
+
+/** A submission the server took: its status ("pending" unless it says) and the kept files. */
+export interface IdentitySubmitted {
+  message: string;
+  status: string;
+  attachments: string | null;
+  transcript: string | null;
+}
+
+/** Any 2xx is a submission taken. */
+export function parseIdentitySubmitted(body: JsonMap): IdentitySubmitted {
+  const data = obj(body.data);
+  return {
+    message: text(body.message),
+    status: typeof data.status === 'string' && data.status !== '' ? data.status : 'pending',
+    attachments: typeof data.attachments === 'string' ? data.attachments : null,
+    transcript: typeof data.transcript === 'string' ? data.transcript : null,
+  };
+}
+
+/** The identity read: the record, or none yet. */
+export interface IdentityRead {
+  record: IdentityVerificationRecord | null;
+  /** The reply held no record at all (an empty one is still a record's place). */
+  absent: boolean;
+}
+
+export const parseIdentityRead = (body: JsonMap): IdentityRead => ({
+  record: parseIdentityVerification(body.data),
+  absent: body.data == null,
+});

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { TutoringReply, TutoringResult, TutoringUploadForm } from '@/core/tutoring';
 import { parseInvoicesPage, parsePayoutsList } from '@/tutoring/core';
 
+import { createdIdOf } from './tutor-records';
 import * as R from './tutor-requests';
 
 interface Sent {
@@ -206,8 +207,8 @@ describe('multipart field orders', () => {
       expiry_date: '',
       description: '',
     };
-    await R.createTutorCertification(deps, 't', fields, null);
-    await R.createTutorCertification(deps, 't', fields, file('c.png', 'image/png'));
+    await R.createTutorCertification(deps, 't', fields, null, createdIdOf);
+    await R.createTutorCertification(deps, 't', fields, file('c.png', 'image/png'), createdIdOf);
     expect(fieldNames(sent[0]!.form)).toEqual([
       'title',
       'institute_name',
@@ -235,10 +236,14 @@ describe('an unchanged certificate picture', () => {
   it('is fetched again from the storage host and sent under its own name and type', async () => {
     const { deps, sent, downloads } = fake(ok);
     const url = 'https://t.example/storage/certificates/abc.PNG';
-    await R.updateTutorCertification(deps, 't', 7, fields, {
-      url,
-      storageOrigin: 'https://t.example/storage/',
-    });
+    await R.updateTutorCertification(
+      deps,
+      't',
+      7,
+      fields,
+      { url, storageOrigin: 'https://t.example/storage/' },
+      createdIdOf,
+    );
     expect(downloads).toEqual([url]);
     expect(partTypes(sent[0]!.form)).toEqual([['image', 'abc.PNG', 'image/png']]);
     expect(sent[0]!.url).toBe('https://t.example/api/tutor-certification/7');
@@ -246,12 +251,16 @@ describe('an unchanged certificate picture', () => {
 
   it('from any other host is not fetched, and nothing is sent', async () => {
     const { deps, sent, downloads } = fake(ok);
-    const result = await R.updateTutorCertification(deps, 't', 7, fields, {
-      url: 'https://evil.example/storage/x.png',
-      storageOrigin: 'https://t.example/storage/',
-    });
+    const result = await R.updateTutorCertification(
+      deps,
+      't',
+      7,
+      fields,
+      { url: 'https://evil.example/storage/x.png', storageOrigin: 'https://t.example/storage/' },
+      createdIdOf,
+    );
     expect([result, downloads, sent]).toEqual([
-      { status: 500, message: R.DOWNLOAD_FAILED },
+      { ok: false, status: 500, message: R.DOWNLOAD_FAILED, errors: {} },
       [],
       [],
     ]);
@@ -281,9 +290,9 @@ describe('replies by endpoint', () => {
     ],
     [
       'an education removal answered 404',
-      (d) => R.deleteTutorEducation(d, 't', 4),
+      (d) => R.deleteTutorCredential(d, 't', 'education', 4),
       reply(404, '', 'Not Found'),
-      { status: 404, message: 'Failed to delete education: Not Found' },
+      { ok: false, status: 404, message: 'Failed to delete education: Not Found', errors: {} },
     ],
     [
       'a payout status read answered 500',
@@ -317,19 +326,29 @@ describe('replies by endpoint', () => {
       'a profile save refused as a demo',
       (d) => R.saveProfileSettings(d, 't', 502, R_FORM),
       reply(403, {}),
-      { status: 403, message: "You can't add/edit anything on the demo site" },
+      {
+        ok: false,
+        status: 403,
+        message: "You can't add/edit anything on the demo site",
+        errors: {},
+      },
     ],
     [
       'an experience create whose error page is not JSON',
-      (d) => R.createTutorExperience(d, 't', {} as R.ExperienceBody),
+      (d) => R.saveTutorCredential(d, 't', 'experience', null, {} as R.ExperienceBody, createdIdOf),
       reply(500, '<html>oops</html>'),
-      { status: 500, message: 'Failed to add experience: a reply that is not JSON' },
+      {
+        ok: false,
+        status: 500,
+        message: 'Failed to add experience: a reply that is not JSON',
+        errors: {},
+      },
     ],
     [
       'an education update refused with its field errors',
-      (d) => R.updateTutorEducation(d, 't', 4, {} as R.EducationBody),
+      (d) => R.saveTutorCredential(d, 't', 'education', 4, {} as R.EducationBody, createdIdOf),
       reply(422, { message: 'Bad', errors: { city: ['Required'] } }),
-      { status: 422, message: 'Bad', errors: { city: ['Required'] } },
+      { ok: false, status: 422, message: 'Bad', errors: { city: ['Required'] } },
     ],
     [
       'a password change with a wrong current password',
@@ -344,6 +363,7 @@ describe('replies by endpoint', () => {
         errors: { current_password: ['…'] },
       }),
       {
+        ok: false,
         status: 422,
         message: 'The current password is incorrect.',
         errors: { current_password: ['…'] },
@@ -358,7 +378,7 @@ describe('replies by endpoint', () => {
           confirm: 'y',
         }),
       new Error('offline') as unknown as TutoringReply,
-      { status: -1, message: 'Exception occurred: offline' },
+      { ok: false, status: -1, message: 'Exception occurred: offline', errors: {} },
     ],
   ];
 
@@ -370,7 +390,11 @@ describe('replies by endpoint', () => {
   it('a profile save is not retried after a refresh: its 401 reaches the page', async () => {
     const { deps, sent, refreshes } = fake(reply(401, {}), ok);
     const result = await R.saveProfileSettings(deps, 't', 502, R_FORM);
-    expect([result, sent.length, refreshes()]).toEqual([{ status: 401 }, 1, 0]);
+    expect([result, sent.length, refreshes()]).toEqual([
+      { ok: false, status: 401, message: 'Failed to update profile', errors: {} },
+      1,
+      0,
+    ]);
   });
 
   it('other writes are sent once more with the refreshed token', async () => {
@@ -394,7 +418,7 @@ describe('replies by endpoint', () => {
 describe('the payouts history', () => {
   it.each([
     ['a list', reply(200, { status: 200, data: { list: [{ id: 1 }] } }), { ok: true, status: 200 }],
-    ['a final 401', reply(401, {}), { ok: false, status: 401, message: 'unauthorized' }],
+    ['a final 401', reply(401, {}), { ok: false, status: 401 }],
     ['a body that says 401', reply(200, { status: 401, data: { list: [] } }), { status: 401 }],
     ['no list', reply(200, { status: 200, data: {} }), { ok: false, status: 200 }],
     ['a failure', reply(500, { message: 'Down' }), { ok: false, status: 500 }],
@@ -429,11 +453,97 @@ describe('the reads that reject', () => {
       status: null,
     });
   });
+});
 
-  it('the identity record: a body whose own status is not 200 fails with its message', async () => {
-    const { deps } = fake(reply(200, { status: 404, message: 'No record' }));
-    await expect(R.fetchIdentityVerification(deps, 't', 502)).rejects.toThrow(
-      'Failed to get identity verification No record',
+describe('the identity record', () => {
+  it.each<[string, TutoringReply, unknown]>([
+    [
+      'a body whose own status is not 200',
+      reply(200, { status: 404, message: 'No record' }),
+      { ok: false, status: 404, message: 'No record' },
+    ],
+    [
+      'no record yet',
+      reply(200, { status: 200, data: null }),
+      { ok: true, value: { record: null, absent: true } },
+    ],
+    [
+      'a record',
+      reply(200, { status: 200, data: { status: 'pending', name: 'Amina' } }),
+      { ok: true, value: { record: { status: 'pending', name: 'Amina' }, absent: false } },
+    ],
+    [
+      'a final 401',
+      reply(401, {}),
+      { ok: false, status: 401, message: 'Unauthorized access. Please log in again.' },
+    ],
+    [
+      'a refusal',
+      reply(500, { message: 'Down' }),
+      { ok: false, status: 500, message: 'Failed to get identity verification Exception: Down' },
+    ],
+    [
+      'a body that is not JSON',
+      reply(200, '<html>'),
+      { ok: false, status: 200, message: 'Failed to get identity verification' },
+    ],
+  ])('%s', async (_case, answer, expected) => {
+    const { deps } = fake(answer, answer);
+    await expect(R.fetchIdentityVerification(deps, 't', 502)).resolves.toMatchObject(
+      expected as object,
     );
+  });
+});
+
+describe('a write the server took', () => {
+  it.each<[string, TutoringReply, unknown]>([
+    [
+      'a 200 with its word',
+      reply(200, { message: 'Saved', data: { id: 9 } }),
+      { ok: true, value: { message: 'Saved', value: 9 } },
+    ],
+    [
+      'a 200 without a status of its own',
+      reply(200, { data: {} }),
+      { ok: true, value: { message: '', value: null } },
+    ],
+    [
+      'a 201, which these pages never took',
+      reply(201, { message: 'Made' }),
+      { ok: false, status: 201 },
+    ],
+    [
+      'a 200 whose body says 201',
+      reply(200, { status: 201, message: 'Made' }),
+      { ok: false, status: 201 },
+    ],
+    [
+      'a 200 whose body says 422',
+      reply(200, { status: 422, message: 'Bad', errors: { a: ['x'] } }),
+      { ok: false, status: 422, message: 'Bad', errors: { a: ['x'] } },
+    ],
+  ])('%s', async (_case, answer, expected) => {
+    const { deps } = fake(answer);
+    const read = await R.saveTutorCredential(
+      deps,
+      't',
+      'education',
+      null,
+      {} as R.EducationBody,
+      createdIdOf,
+    );
+    expect(read).toMatchObject(expected as object);
+  });
+
+  it('an identity submission answered 201 is taken as pending, only its word read', async () => {
+    const { deps } = fake(reply(201, { message: 'Sent', data: { transcript: 'doc.png' } }));
+    const read = await R.submitIdentityVerification(deps, 't', [], {
+      image: file('me.png', 'image/png'),
+    });
+    expect(read).toEqual({
+      ok: true,
+      status: 201,
+      value: { message: 'Sent', status: 'pending', attachments: null, transcript: null },
+    });
   });
 });

@@ -1,6 +1,6 @@
 // One operation per endpoint of the tutor's own side: profile settings, password, credentials,
 // earnings, payout methods, withdrawals, payouts, invoices and identity verification. Each answers
-// its result map; only the earning detail, the invoices and the identity record reads reject.
+// its record or why there is none; only the invoices read rejects.
 import mime from 'mime/lite';
 
 import { textOf } from '@/core/log';
@@ -15,7 +15,6 @@ import {
   TutoringReadFailure,
   type TutoringReply,
   type TutoringReplyParser,
-  type TutoringResult,
   type TutoringUploadForm,
 } from '@/core/tutoring';
 // Types only: the parsers come from the caller. This module loads on its own, and the tutoring
@@ -29,6 +28,17 @@ import {
   type PayoutMethodBody,
 } from './earnings/earnings-values';
 import type { EnumMethodType } from './enums';
+import {
+  type IdentityRead,
+  type IdentitySubmitted,
+  parseIdentityRead,
+  parseIdentitySubmitted,
+  parseSavedProfile,
+  parseTutorSaved,
+  parseTutorSent,
+  type SavedProfile,
+  type TutorSaved,
+} from './tutor-records';
 
 /** A file the person picked: its bytes, its own name and (when the platform knows it) type. */
 export interface PickedUpload {
@@ -139,16 +149,21 @@ export function saveProfileSettings(
   token: string,
   userId: number,
   form: ProfileSettingsForm,
-): Promise<TutoringResult> {
-  return callTutoringEndpoint(withoutRetry(d), token, {
-    kind: 'upload',
-    path: () => tutoringPath('/profile-settings', userId),
-    form: profileSettingsUpload(form),
-    failureText: 'Failed to update profile',
-    unauthorizedText: null,
-    validationText: 'Validation error',
-    exceptionText: 'Error updating profile: ',
-  });
+): Promise<TutoringOutcome<TutorSaved<SavedProfile>>> {
+  return callTutoringEndpoint(
+    withoutRetry(d),
+    token,
+    {
+      kind: 'upload',
+      path: () => tutoringPath('/profile-settings', userId),
+      form: profileSettingsUpload(form),
+      failureText: 'Failed to update profile',
+      unauthorizedText: null,
+      validationText: 'Validation error',
+      exceptionText: 'Error updating profile: ',
+    },
+    parseSavedProfile,
+  );
 }
 
 // ---- Password ----
@@ -165,18 +180,23 @@ export function updateTutoringPassword(
   token: string,
   userId: number,
   body: PasswordChange,
-): Promise<TutoringResult> {
-  return callTutoringEndpoint(d, token, {
-    kind: 'create',
-    path: () => tutoringPath('/update-password', userId),
-    body,
-    failureText: 'Failed to update password',
-    unauthorizedText: null,
-    // The server's reason (a wrong current password) is the one a person can act on.
-    errors: true,
-    exceptionText: 'Exception occurred: ',
-    exceptionStatus: -1,
-  });
+): Promise<TutoringOutcome<TutorSaved<true>>> {
+  return callTutoringEndpoint(
+    d,
+    token,
+    {
+      kind: 'create',
+      path: () => tutoringPath('/update-password', userId),
+      body,
+      failureText: 'Failed to update password',
+      unauthorizedText: null,
+      // The server's reason (a wrong current password) is the one a person can act on.
+      errors: true,
+      exceptionText: 'Exception occurred: ',
+      exceptionStatus: -1,
+    },
+    parseTutorSent,
+  );
 }
 
 // ---- Credentials ----
@@ -198,22 +218,28 @@ const certificateFields = (f: CertificateFields): [string, string][] => [
 ];
 
 /** POST `/tutor-certification`, multipart; the picture only when one was picked. */
-export function createTutorCertification(
+export function createTutorCertification<T>(
   d: TutorDeps,
   token: string,
   fields: CertificateFields,
   image: PickedUpload | null,
-): Promise<TutoringResult> {
-  return callTutoringEndpoint(d, token, {
-    kind: 'upload',
-    path: () => '/tutor-certification',
-    form: { fields: certificateFields(fields), files: image ? [uploadPart('image', image)] : [] },
-    failureText: 'Failed to add certification',
-    unauthorizedText: null,
-    errors: true,
-    exceptionText: 'Failed to add certification',
-    exceptionAlone: true,
-  });
+  read: (body: JsonMap) => T,
+): Promise<TutoringOutcome<TutorSaved<T>>> {
+  return callTutoringEndpoint(
+    d,
+    token,
+    {
+      kind: 'upload',
+      path: () => '/tutor-certification',
+      form: { fields: certificateFields(fields), files: image ? [uploadPart('image', image)] : [] },
+      failureText: 'Failed to add certification',
+      unauthorizedText: null,
+      errors: true,
+      exceptionText: 'Failed to add certification',
+      exceptionAlone: true,
+    },
+    parseTutorSaved(read),
+  );
 }
 
 export const DOWNLOAD_FAILED = 'Failed to download image from URL.';
@@ -231,20 +257,21 @@ function onOrigin(url: string, storageOrigin: string): boolean {
  * POST `/tutor-certification/{id}`, multipart. A newly picked picture is sent as it is; an
  * unchanged one (its address) is fetched again, only from the storage host, and sent.
  */
-export async function updateTutorCertification(
+export async function updateTutorCertification<T>(
   d: TutorDeps,
   token: string,
   id: number,
   fields: CertificateFields,
   image: PickedUpload | { url: string; storageOrigin: string } | null,
-): Promise<TutoringResult> {
+  read: (body: JsonMap) => T,
+): Promise<TutoringOutcome<TutorSaved<T>>> {
   const files: TutoringUploadForm['files'][number][] = [];
   if (image && 'url' in image) {
     const bytes =
       onOrigin(image.url, image.storageOrigin) && d.download
         ? await d.download(image.url).catch(() => null)
         : null;
-    if (!bytes) return { status: 500, message: DOWNLOAD_FAILED };
+    if (!bytes) return { ok: false, status: 500, message: DOWNLOAD_FAILED, errors: {} };
     const name = image.url.split('/').pop()?.split(/[?#]/)[0] || 'certificate.jpg';
     files.push({
       field: 'image',
@@ -254,19 +281,24 @@ export async function updateTutorCertification(
   } else if (image) {
     files.push(uploadPart('image', image));
   }
-  return callTutoringEndpoint(d, token, {
-    kind: 'upload',
-    path: () => tutoringPath('/tutor-certification', tutoringId(id)),
-    form: { fields: certificateFields(fields), files },
-    failureText: 'Failed to update certification',
-    unauthorizedText: 'unauthorized',
-    exceptionText: 'Error occurred: ',
-  });
+  return callTutoringEndpoint(
+    d,
+    token,
+    {
+      kind: 'upload',
+      path: () => tutoringPath('/tutor-certification', tutoringId(id)),
+      form: { fields: certificateFields(fields), files },
+      failureText: 'Failed to update certification',
+      unauthorizedText: 'unauthorized',
+      exceptionText: 'Error occurred: ',
+    },
+    parseTutorSaved(read),
+  );
 }
 
-type CredentialKind = 'certification' | 'education' | 'experience';
+export type CredentialPath = 'certification' | 'education' | 'experience';
 
-const DELETE_UNAUTHORIZED: Record<CredentialKind, string | null> = {
+const DELETE_UNAUTHORIZED: Record<CredentialPath, string | null> = {
   certification: 'unauthorized',
   education: null,
   experience: null,
@@ -276,24 +308,22 @@ const DELETE_UNAUTHORIZED: Record<CredentialKind, string | null> = {
 export function deleteTutorCredential(
   d: TutorDeps,
   token: string,
-  kind: CredentialKind,
+  kind: CredentialPath,
   id: number,
-): Promise<TutoringResult> {
-  return callTutoringEndpoint(d, token, {
-    kind: 'delete',
-    path: () => tutoringPath(`/tutor-${kind}`, tutoringId(id)),
-    failureText: `Failed to delete ${kind}`,
-    unauthorizedText: DELETE_UNAUTHORIZED[kind],
-    exceptionText: 'Error occurred: ',
-  });
+): Promise<TutoringOutcome<TutorSaved<true>>> {
+  return callTutoringEndpoint(
+    d,
+    token,
+    {
+      kind: 'delete',
+      path: () => tutoringPath(`/tutor-${kind}`, tutoringId(id)),
+      failureText: `Failed to delete ${kind}`,
+      unauthorizedText: DELETE_UNAUTHORIZED[kind],
+      exceptionText: 'Error occurred: ',
+    },
+    parseTutorSent,
+  );
 }
-
-export const deleteTutorCertification = (d: TutorDeps, token: string, id: number) =>
-  deleteTutorCredential(d, token, 'certification', id);
-export const deleteTutorEducation = (d: TutorDeps, token: string, id: number) =>
-  deleteTutorCredential(d, token, 'education', id);
-export const deleteTutorExperience = (d: TutorDeps, token: string, id: number) =>
-  deleteTutorCredential(d, token, 'experience', id);
 
 export interface EducationBody {
   course_title: string;
@@ -331,45 +361,34 @@ const jsonFirst = (status: number, body: unknown, reply: TutoringReply, failure:
   };
 };
 
-function saveCredential(
+/**
+ * POST `/tutor-{kind}` (no id) or PUT `/tutor-{kind}/{id}`; `read` takes the saved entry from the
+ * reply.
+ */
+export function saveTutorCredential<T>(
   d: TutorDeps,
   token: string,
   kind: 'education' | 'experience',
   id: number | null,
   body: EducationBody | ExperienceBody,
-): Promise<TutoringResult> {
+  read: (body: JsonMap) => T,
+): Promise<TutoringOutcome<TutorSaved<T>>> {
   const failure = id === null ? `Failed to add ${kind}` : `Failed to update ${kind}`;
-  return callTutoringEndpoint(d, token, {
-    kind: id === null ? 'create' : 'change',
-    path: () => (id === null ? `/tutor-${kind}` : tutoringPath(`/tutor-${kind}`, tutoringId(id))),
-    body,
-    failureText: failure,
-    unauthorizedText: null,
-    onOtherStatus: (status, parsed, reply) => jsonFirst(status, parsed, reply, failure),
-    exceptionText: id === null ? `${failure}: ` : 'Error occurred: ',
-  });
+  return callTutoringEndpoint(
+    d,
+    token,
+    {
+      kind: id === null ? 'create' : 'change',
+      path: () => (id === null ? `/tutor-${kind}` : tutoringPath(`/tutor-${kind}`, tutoringId(id))),
+      body,
+      failureText: failure,
+      unauthorizedText: null,
+      onOtherStatus: (status, parsed, reply) => jsonFirst(status, parsed, reply, failure),
+      exceptionText: id === null ? `${failure}: ` : 'Error occurred: ',
+    },
+    parseTutorSaved(read),
+  );
 }
-
-/** POST `/tutor-education`. */
-export const createTutorEducation = (d: TutorDeps, token: string, body: EducationBody) =>
-  saveCredential(d, token, 'education', null, body);
-/** PUT `/tutor-education/{id}`. */
-export const updateTutorEducation = (
-  d: TutorDeps,
-  token: string,
-  id: number,
-  body: EducationBody,
-) => saveCredential(d, token, 'education', id, body);
-/** POST `/tutor-experience`. */
-export const createTutorExperience = (d: TutorDeps, token: string, body: ExperienceBody) =>
-  saveCredential(d, token, 'experience', null, body);
-/** PUT `/tutor-experience/{id}`. */
-export const updateTutorExperience = (
-  d: TutorDeps,
-  token: string,
-  id: number,
-  body: ExperienceBody,
-) => saveCredential(d, token, 'experience', id, body);
 
 // ---- Earnings, payout methods, withdrawals, payouts ----
 
@@ -481,18 +500,21 @@ export async function fetchTutorPayouts(
   d: TutorDeps,
   token: string,
   userId: number,
-  parsePayoutsList: (body: JsonMap) => Payout[] | null,
+  parsePayoutsList: TutoringReplyParser<Payout[]>,
 ): Promise<TutoringOutcome<Payout[]>> {
-  const result = await callTutoringEndpoint(d, token, {
-    kind: 'read',
-    path: () => tutoringPath('/tutor-payouts', userId),
-    failureText: 'Failed to get payouts',
-    unauthorizedText: 'unauthorized',
-  });
-  const status = wholeInt(result.status, null) ?? 200;
-  const payouts = status === 401 ? null : parsePayoutsList(result);
-  if (payouts) return { ok: true, status, value: payouts };
-  return { ok: false, status, message: textOf(result.message) || 'no payouts list', errors: {} };
+  return callTutoringEndpoint(
+    d,
+    token,
+    {
+      kind: 'read',
+      path: () => tutoringPath('/tutor-payouts', userId),
+      failureText: 'Failed to get payouts',
+      unauthorizedText: 'unauthorized',
+      // A final 401 is read too, so that it fails with its own status.
+      readsEveryReply: true,
+    },
+    (body) => (wholeInt(body.status, null) === 401 ? null : parsePayoutsList(body)),
+  );
 }
 
 const INVOICES_FAILED = 'Failed to get invoices';
@@ -569,48 +591,49 @@ export function submitIdentityVerification(
   token: string,
   fields: readonly (readonly [string, string])[],
   docs: IdentityDocuments,
-): Promise<TutoringResult> {
+): Promise<TutoringOutcome<IdentitySubmitted>> {
   const files = [uploadPart('image', docs.image)];
   for (const doc of [docs.document, docs.stored]) {
     if (doc) files.push(uploadPart(doc.part, doc.file));
   }
-  return callTutoringEndpoint(d, token, {
-    kind: 'upload',
-    path: () => '/identity-verification',
-    form: { fields, files },
-    failureText: 'Failed to verify identity',
-    unauthorizedText: UNAUTHORIZED_AGAIN,
-    onOtherStatus: (status, body, reply) =>
-      jsonFirst(status, body, reply, 'Failed to verify identity'),
-    exceptionText: 'Failed to submit identity verification',
-    exceptionAlone: true,
-  });
+  return callTutoringEndpoint(
+    d,
+    token,
+    {
+      kind: 'upload',
+      path: () => '/identity-verification',
+      form: { fields, files },
+      failureText: 'Failed to verify identity',
+      unauthorizedText: UNAUTHORIZED_AGAIN,
+      onOtherStatus: (status, body, reply) =>
+        jsonFirst(status, body, reply, 'Failed to verify identity'),
+      exceptionText: 'Failed to submit identity verification',
+      exceptionAlone: true,
+    },
+    parseIdentitySubmitted,
+  );
 }
 
 const IDENTITY_FAILED = 'Failed to get identity verification';
 
 /**
- * GET `/identity-verification/{id}`. Answers a 200 body (or a final 401 as it is); anything else
- * rejects with "Failed to get identity verification …".
+ * GET `/identity-verification/{id}`: the record, or none yet. A final 401 fails with that status;
+ * any other failure reads "Failed to get identity verification …".
  */
-export async function fetchIdentityVerification(
+export const fetchIdentityVerification = (
   d: TutorDeps,
   token: string,
   userId: number,
-): Promise<JsonMap> {
-  try {
-    const result = await callTutoringEndpoint(d, token, {
+): Promise<TutoringOutcome<IdentityRead>> =>
+  callTutoringEndpoint(
+    d,
+    token,
+    {
       kind: 'read',
       path: () => tutoringPath('/identity-verification', userId),
       failureText: IDENTITY_FAILED,
       unauthorizedText: UNAUTHORIZED_AGAIN,
-      rethrow: true,
-    });
-    if ('status' in result && result.status !== 200 && result.status !== 401) {
-      throw new Error(typeof result.message === 'string' ? result.message : IDENTITY_FAILED);
-    }
-    return result;
-  } catch (err) {
-    throw new Error(`${IDENTITY_FAILED} ${failureTextOf(err)}`, { cause: err });
-  }
-}
+      exceptionText: `${IDENTITY_FAILED} `,
+    },
+    parseIdentityRead,
+  );

@@ -1,13 +1,17 @@
 // The student's one billing record: names, company, e-mail, phone and the invoice address.
 import './checkout.css';
 
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import { BillingFormSkeleton, TutoringTextField } from '@/tutoring/core';
-import { SearchablePickerSheet } from '@/ui/pickers';
-import { showBottomSheet } from '@/ui/sheets';
+import {
+  BillingFormSkeleton,
+  ContactTextField,
+  FormSaveButton,
+  NameFields,
+  PlaceFields,
+} from '@/tutoring/core';
 
 import { BillingDetailsStore } from './billing-store';
 import { billingDepsOf, checkoutText } from './checkout-deps';
@@ -25,21 +29,6 @@ function BillingForm({ store }: { store: BillingDetailsStore }) {
     value: fields[key],
     onChange: (text: string) => store.setField(key, text),
   });
-  const pick = (
-    label: string,
-    options: readonly string[],
-    initial: string | null,
-    chosen: (name: string) => void,
-  ) =>
-    void showBottomSheet(s.feedback, (close) => (
-      <SearchablePickerSheet
-        label={label}
-        options={options}
-        initial={initial}
-        onClose={close}
-        onSelected={chosen}
-      />
-    ));
   const complete = store.complete;
   return (
     <IonContent className="co-content">
@@ -50,94 +39,41 @@ function BillingForm({ store }: { store: BillingDetailsStore }) {
           void store.submit();
         }}
       >
-        <div className="co-pair">
-          <TutoringTextField
-            label={t('firstName')}
-            required
-            autoComplete="given-name"
-            {...field('firstName')}
-          />
-          <TutoringTextField
-            label={t('lastName')}
-            required
-            autoComplete="family-name"
-            {...field('lastName')}
-          />
-        </div>
-        <TutoringTextField
+        <NameFields
+          className="co-pair"
+          first={{ label: t('firstName'), ...field('firstName') }}
+          last={{ label: t('lastName'), ...field('lastName') }}
+        />
+        <ContactTextField
+          kind="company"
           label={t('company_title')}
           required
-          autoComplete="organization"
           {...field('company')}
         />
-        <TutoringTextField
-          label={t('emailAddress')}
-          required
-          keyboard="email"
-          autoComplete="email"
-          {...field('email')}
-        />
-        <TutoringTextField
+        <ContactTextField kind="email" label={t('emailAddress')} required {...field('email')} />
+        <ContactTextField
+          kind="phone"
           label={t('phoneNumber_field')}
           required
-          keyboard="phone"
-          autoComplete="tel"
           {...field('phone')}
         />
-        <TutoringTextField
-          label={t('select_country')}
-          required
-          dropDown
-          value={fields.country}
-          onTap={() =>
-            pick(
-              t('select_country'),
-              state.countryNames,
-              fields.country || null,
-              (name) => void store.chooseCountry(name),
-            )
-          }
+        <PlaceFields
+          countryLabel={t('select_country')}
+          stateLabel={t('select_state')}
+          country={fields.country}
+          countryNames={state.countryNames}
+          state={state.stateName}
+          stateText={fields.state}
+          stateNames={state.stateNames}
+          hasStates={hasStates}
+          chooseCountry={(name) => void store.chooseCountry(name)}
+          chooseState={(name) => store.chooseState(name)}
         />
-        {hasStates && (
-          <TutoringTextField
-            label={t('select_state')}
-            required
-            dropDown
-            value={fields.state}
-            onTap={() =>
-              pick(
-                state.stateName === null ? t('select_state') : '',
-                state.stateNames,
-                state.stateName,
-                (name) => store.chooseState(name),
-              )
-            }
-          />
-        )}
-        <TutoringTextField
-          label={t('city')}
-          required
-          autoComplete="address-level2"
-          {...field('city')}
-        />
-        <TutoringTextField
-          label={t('zip_code')}
-          required
-          keyboard="number"
-          autoComplete="postal-code"
-          {...field('zipCode')}
-        />
-        <TutoringTextField
-          label={t('address')}
-          multiline
-          autoComplete="street-address"
-          {...field('address')}
-        />
+        <ContactTextField kind="city" label={t('city')} required {...field('city')} />
+        <ContactTextField kind="zip" label={t('zip_code')} required {...field('zipCode')} />
+        <ContactTextField kind="address" label={t('address')} {...field('address')} />
         <hr className="co-divider" />
-        <button type="submit" className="co-save" disabled={busy} aria-busy={busy}>
-          <span>{t(complete ? 'update' : 'save_update')}</span>
-          {busy && <IonSpinner name="crescent" className="co-spinner" />}
-        </button>
+        <FormSaveButton prefix="co" label={t(complete ? 'update' : 'save_update')} busy={busy} />
       </form>
     </IonContent>
   );

@@ -31,16 +31,14 @@ import { showBottomSheet } from '@/ui/sheets';
 
 import { isShowablePicture } from '../identity/identity-form';
 import { showDeleteConfirmDialog } from '../views/DeleteConfirmDialog';
+import { CertificateEditor } from './CertificateEditor';
 import { credentialDayText, credentialPlaceText, credentialSpanText } from './credential-dates';
 import { credentialDepsOf, storageOriginOf } from './credential-deps';
 import { capitalizeWords, EMPLOYMENT_TYPES } from './credential-forms';
 import { type CredentialKind, CredentialListStore } from './credential-list-store';
-import {
-  CertificateEditor,
-  type EditorUi,
-  EducationEditor,
-  ExperienceEditor,
-} from './CredentialEditors';
+import type { EditorUi } from './editor-kit';
+import { EducationEditor } from './EducationEditor';
+import { ExperienceEditor } from './ExperienceEditor';
 
 type Entry = TutorCertificate | TutorEducation | TutorExperience;
 

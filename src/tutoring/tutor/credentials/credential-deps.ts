@@ -16,8 +16,8 @@ import { currentTutoringUserId } from '@/tutoring/sessions';
 
 import { tutorDepsOf, tutorRequests } from '../tutor-deps';
 import { storageBaseUrl } from '../tutor-records';
+import type { CertificatePayload } from './CertificateEditor';
 import type { CredentialKind, CredentialListDeps } from './credential-list-store';
-import type { CertificatePayload } from './CredentialEditors';
 
 const LIST_KEY = {
   certificate: 'certificates',
@@ -34,38 +34,23 @@ export const storageOriginOf = (): string => {
   }
 };
 
-type Save = CredentialListDeps<{ id: number }>['save'];
-
-function saveOf(s: Services, kind: CredentialKind): Save {
-  return async (token, id, payload) => {
+function saveOf<T extends { id: number }>(
+  s: Services,
+  kind: CredentialKind,
+): CredentialListDeps<T>['save'] {
+  return async (token, id, payload, readEntry) => {
     const r = await tutorRequests();
     const d = tutorDepsOf(s);
-    switch (kind) {
-      case 'certificate': {
-        const { fields, image } = payload as CertificatePayload;
-        if (id === null) {
-          return r.createTutorCertification(
-            d,
-            token,
-            fields,
-            image && 'blob' in image ? image : null,
-          );
-        }
-        return r.updateTutorCertification(d, token, id, fields, image);
-      }
-      case 'education': {
-        const body = payload as Parameters<typeof r.createTutorEducation>[2];
-        return id === null
-          ? r.createTutorEducation(d, token, body)
-          : r.updateTutorEducation(d, token, id, body);
-      }
-      case 'experience': {
-        const body = payload as Parameters<typeof r.createTutorExperience>[2];
-        return id === null
-          ? r.createTutorExperience(d, token, body)
-          : r.updateTutorExperience(d, token, id, body);
-      }
+    if (kind !== 'certificate') {
+      const body = payload as Parameters<typeof r.saveTutorCredential>[4];
+      return r.saveTutorCredential(d, token, kind, id, body, readEntry);
     }
+    const { fields, image } = payload as CertificatePayload;
+    if (id === null) {
+      const picked = image && 'blob' in image ? image : null;
+      return r.createTutorCertification(d, token, fields, picked, readEntry);
+    }
+    return r.updateTutorCertification(d, token, id, fields, image, readEntry);
   };
 }
 
@@ -96,14 +81,14 @@ export function credentialDepsOf<T extends TutorCertificate | TutorEducation | T
       else if (kind === 'education') await session.loadSessionEducation(reads(), userId, loaderUi);
       else await session.loadSessionExperience(reads(), userId, loaderUi);
     },
-    remove: async (token, id) => {
-      const r = await tutorRequests();
-      const d = tutorDepsOf(s);
-      if (kind === 'certificate') return r.deleteTutorCertification(d, token, id);
-      if (kind === 'education') return r.deleteTutorEducation(d, token, id);
-      return r.deleteTutorExperience(d, token, id);
-    },
-    save: saveOf(s, kind),
+    remove: async (token, id) =>
+      (await tutorRequests()).deleteTutorCredential(
+        tutorDepsOf(s),
+        token,
+        kind === 'certificate' ? 'certification' : kind,
+        id,
+      ),
+    save: saveOf<T>(s, kind),
     countries: () => tutoringCountriesOf(s),
     text: s.tutoringTexts.translate,
     toast: (message, success) => (success ? ui.success(message) : ui.error(message)),

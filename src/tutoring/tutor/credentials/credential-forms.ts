@@ -3,6 +3,7 @@
 import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
 import type { TutorCertificate, TutorEducation, TutorExperience } from '@/core/tutoring';
 
+import { createdIdOf } from '../tutor-records';
 import {
   type CalendarDay,
   compareDays,
@@ -227,3 +228,25 @@ export function fieldErrorsText(errors: unknown): string {
     .join('')
     .trim();
 }
+
+/** The saved certificate from a save's reply: the edited id, else the created one; none without. */
+export const certificateEntryReader =
+  (
+    editingId: number | null,
+    fields: Omit<TutorCertificate, 'id' | 'image'>,
+    image: string | null,
+  ) =>
+  (body: JsonMap): TutorCertificate | null => {
+    const id = editingId ?? createdIdOf(body);
+    return id === null ? null : { id, ...fields, image };
+  };
+
+export const educationEntryReader =
+  (countries: ReadonlyMap<number, string>, editingId: number | null) =>
+  (body: JsonMap): TutorEducation =>
+    educationFromReply(body.data, countries, editingId ?? createdIdOf(body) ?? 0);
+
+export const experienceEntryReader =
+  (countries: ReadonlyMap<number, string>, editingId: number | null) =>
+  (body: JsonMap): TutorExperience =>
+    experienceFromReply(body.data, countries, editingId ?? createdIdOf(body) ?? 0);

@@ -1,8 +1,19 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import type { TutoringResult } from '@/core/tutoring';
+import type { TutoringOutcome, TutoringReplyParser, TutoringResult } from '@/core/tutoring';
 
+import type { TutorSaved } from '../tutor-records';
 import { type CredentialKind, CredentialListStore } from './credential-list-store';
+
+type Removal = TutoringOutcome<TutorSaved<true>>;
+
+const removed = (message = ''): Removal => ({
+  ok: true,
+  status: 200,
+  value: { message, value: true },
+});
+const refused = (status: number, message = '', errors: Record<string, unknown> = {}) =>
+  ({ ok: false, status, message, errors }) as const;
 
 interface Entry {
   id: number;
@@ -11,7 +22,7 @@ interface Entry {
 
 function setUp(
   kind: CredentialKind,
-  replies: { remove?: TutoringResult; save?: TutoringResult } = {},
+  replies: { remove?: Removal; save?: ReturnType<typeof refused> | TutoringResult } = {},
   {
     token = 'tok',
     server = [
@@ -30,13 +41,24 @@ function setUp(
     list = server;
     return Promise.resolve();
   });
-  const remove = vi.fn(() =>
-    Promise.resolve<TutoringResult>(replies.remove ?? { status: 200, message: 'Removed' }),
-  );
-  const save = vi.fn(() =>
-    Promise.resolve<TutoringResult>(
-      replies.save ?? { status: 200, message: 'Saved', data: { id: 5 } },
-    ),
+  const remove = vi.fn(() => Promise.resolve(replies.remove ?? removed('Removed')));
+  // A refusal as it is; a success's body read by the editor's reader, as the request does.
+  const save = vi.fn(
+    (
+      _t: string,
+      _id: number | null,
+      _p: unknown,
+      readEntry: TutoringReplyParser<Entry>,
+    ): Promise<TutoringOutcome<TutorSaved<Entry | null>>> => {
+      const reply = replies.save ?? { status: 200, message: 'Saved', data: { id: 5 } };
+      if (reply.ok === false) return Promise.resolve(reply as ReturnType<typeof refused>);
+      const message = typeof reply.message === 'string' ? reply.message : '';
+      return Promise.resolve({
+        ok: true,
+        status: 200,
+        value: { message, value: readEntry(reply) },
+      });
+    },
   );
   const store = new CredentialListStore<Entry>({
     kind,
@@ -79,21 +101,21 @@ describe('credential list store', () => {
     expect(t.list()).toHaveLength(2);
   });
 
-  it.each<[CredentialKind, TutoringResult, number[], [string, boolean] | null, boolean]>([
-    ['certificate', { status: 200, message: 'Gone' }, [1, 2], ['Gone', true], true],
-    ['education', { status: 200 }, [1, 2], ['<education_removed>', true], true],
+  it.each<[CredentialKind, Removal, number[], [string, boolean] | null, boolean]>([
+    ['certificate', removed('Gone'), [1, 2], ['Gone', true], true],
+    ['education', removed(), [1, 2], ['<education_removed>', true], true],
     [
       'certificate',
-      { status: 500, message: 'Failed to delete certification: Server Error' },
+      refused(500, 'Failed to delete certification: Server Error'),
       [1, 2],
       ['<failed_delete_certificate_message> Failed to delete certification: Server Error', false],
       false,
     ],
-    ['education', { status: 404 }, [1], ['<education_unavailable>', false], false],
-    ['education', { status: 403 }, [1, 2], ['Failed to delete education.', false], false],
-    ['experience', { status: 403, message: 'Demo' }, [1, 2], ['Demo', false], false],
-    ['experience', { status: 500 }, [1, 2], ['<experience_delete_failed>', false], false],
-    ['experience', { status: 401 }, [1, 2], null, false],
+    ['education', refused(404), [1], ['<education_unavailable>', false], false],
+    ['education', refused(403), [1, 2], ['Failed to delete education.', false], false],
+    ['experience', refused(403, 'Demo'), [1, 2], ['Demo', false], false],
+    ['experience', refused(500), [1, 2], ['<experience_delete_failed>', false], false],
+    ['experience', refused(401), [1, 2], null, false],
   ])('removes a %s answered %j by id', async (kind, reply, left, toast, reloaded) => {
     // The server still lists entry 1 only after a removal that went through.
     const t = setUp(kind, { remove: reply }, { server: [{ id: 1, name: 'a' }] });
@@ -102,7 +124,7 @@ describe('credential list store', () => {
     expect(t.list().map((e) => e.id)).toEqual(reloaded ? [1] : left);
     expect(t.reload).toHaveBeenCalledTimes(reloaded ? 1 : 0);
     expect(t.toasts).toEqual(toast ? [toast] : []);
-    expect(t.expired).toEqual(reply.status === 401 ? ['<unauthorized_access>'] : []);
+    expect(t.expired).toEqual(!reply.ok && reply.status === 401 ? ['<unauthorized_access>'] : []);
   });
 
   it.each<[CredentialKind, number | null, string | null, string]>([
@@ -153,23 +175,18 @@ describe('credential list store', () => {
 
     t.reload.mockRejectedValueOnce(new Error('down'));
     expect(await t.store.save(2, { a: 2 }, () => ({ id: 2, name: 'edited' }))).toBe(true);
-    expect(t.save).toHaveBeenLastCalledWith('tok', 2, { a: 2 });
+    expect(t.save).toHaveBeenLastCalledWith('tok', 2, { a: 2 }, expect.any(Function));
     // The reload failed: the entry edited in place is what the list shows.
     expect(t.list().map((e) => e.name)).toEqual(['a', 'edited', 'new']);
     expect(t.store.getState().saving).toBe(false);
   });
 
-  it.each<[CredentialKind, TutoringResult, string | null, boolean]>([
-    ['certificate', { status: 422, message: 'Title taken' }, 'Exception: Title taken', false],
-    ['certificate', { status: 401 }, 'Exception: Failed to save certification', false],
-    [
-      'education',
-      { status: 201, errors: { city: ['Required', 'Short'] } },
-      'Required, Short',
-      false,
-    ],
-    ['experience', { status: 500 }, 'An unknown error occurred.', false],
-    ['experience', { status: 401 }, null, true],
+  it.each<[CredentialKind, ReturnType<typeof refused>, string | null, boolean]>([
+    ['certificate', refused(422, 'Title taken'), 'Exception: Title taken', false],
+    ['certificate', refused(401), 'Exception: Failed to save certification', false],
+    ['education', refused(201, '', { city: ['Required', 'Short'] }), 'Required, Short', false],
+    ['experience', refused(500), 'An unknown error occurred.', false],
+    ['experience', refused(401), null, true],
   ])('keeps the editor open on a %s save answered %j', async (kind, reply, toast, expired) => {
     const t = setUp(kind, { save: reply });
     expect(await t.store.save(1, {}, () => null)).toBe(false);

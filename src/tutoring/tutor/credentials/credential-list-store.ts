@@ -1,10 +1,11 @@
 // One credential page (certificates, education or work experience): the session's list, its
 // first load, removals by id and the editor's saves. The list itself lives in the tutoring
 // session, so every reader of it sees the server's entries after each change.
-import { isJsonMap, textForm } from '@/core/parse';
+import { textForm } from '@/core/parse';
 import { Store } from '@/core/store';
-import type { TutoringResult } from '@/core/tutoring';
+import type { TutoringOutcome, TutoringReplyParser } from '@/core/tutoring';
 
+import type { TutorSaved } from '../tutor-records';
 import { fieldErrorsText } from './credential-forms';
 
 export type CredentialKind = 'certificate' | 'education' | 'experience';
@@ -22,9 +23,14 @@ export interface CredentialListDeps<T extends { id: number }> {
   setEntries(list: readonly T[]): void;
   /** The session's loader for this list; it answers a 401 itself. */
   reload(): Promise<void>;
-  remove(token: string, id: number): Promise<TutoringResult>;
-  /** A create (no id) or an update of the entry with that id. */
-  save(token: string, id: number | null, payload: unknown): Promise<TutoringResult>;
+  remove(token: string, id: number): Promise<TutoringOutcome<TutorSaved<true>>>;
+  /** A create (no id) or an update of the entry with that id; `readEntry` reads the saved one. */
+  save(
+    token: string,
+    id: number | null,
+    payload: unknown,
+    readEntry: TutoringReplyParser<T>,
+  ): Promise<TutoringOutcome<TutorSaved<T | null>>>;
   countries(): Promise<readonly CountryChoice[]>;
   text(key: string): string;
   toast(message: string, success: boolean): void;
@@ -39,8 +45,11 @@ export interface CredentialListState {
   countryNames: readonly string[];
 }
 
-const messageOf = (r: TutoringResult): string | null =>
-  typeof r.message === 'string' && r.message !== '' ? r.message : null;
+/** The server's word for a write or its refusal; none when empty. */
+const messageOf = (r: TutoringOutcome<TutorSaved<unknown>>): string | null => {
+  const message = r.ok ? r.value.message : r.message;
+  return message !== '' ? message : null;
+};
 
 const DELETE_TEXTS: Record<CredentialKind, { done: string; failed: string }> = {
   certificate: { done: 'delete_certificate_message', failed: 'failed_delete_certificate_message' },
@@ -51,7 +60,7 @@ const DELETE_TEXTS: Record<CredentialKind, { done: string; failed: string }> = {
 /** What a removal's reply does to the list and which toast it gives. */
 export function removalOutcome(
   kind: CredentialKind,
-  result: TutoringResult,
+  result: TutoringOutcome<TutorSaved<true>>,
   text: (key: string) => string,
 ): { drop: boolean; reload: boolean; toast: string; success: boolean; expired: boolean } {
   const keys = DELETE_TEXTS[kind];
@@ -63,7 +72,7 @@ export function removalOutcome(
     success: false,
     expired: false,
   });
-  switch (result.status) {
+  switch (result.ok ? 200 : result.status) {
     case 200:
       return {
         drop: true,
@@ -85,8 +94,11 @@ export function removalOutcome(
 }
 
 /** A refused save's toast. */
-export function saveFailureText(kind: CredentialKind, result: TutoringResult): string {
-  const msg = messageOf(result);
+export function saveFailureText(
+  kind: CredentialKind,
+  result: Extract<TutoringOutcome<unknown>, { ok: false }>,
+): string {
+  const msg = result.message !== '' ? result.message : null;
   if (kind === 'certificate') return `Exception: ${msg ?? 'Failed to save certification'}`;
   const errors = fieldErrorsText(result.errors);
   return errors !== '' ? errors : (msg ?? 'An unknown error occurred.');
@@ -193,7 +205,7 @@ export class CredentialListStore<T extends { id: number }> extends Store<Credent
   async save(
     editingId: number | null,
     payload: unknown,
-    entryOf: (result: TutoringResult) => T | null,
+    readEntry: TutoringReplyParser<T>,
   ): Promise<boolean> {
     const d = this.#d;
     if (this.getState().saving) return false;
@@ -204,8 +216,8 @@ export class CredentialListStore<T extends { id: number }> extends Store<Credent
     }
     this.patch({ saving: true });
     try {
-      const result = await d.save(token, editingId, payload);
-      if (result.status !== 200) {
+      const result = await d.save(token, editingId, payload, readEntry);
+      if (!result.ok) {
         if (result.status === 401 && d.kind !== 'certificate') {
           d.sessionExpired(d.text('unauthorized_access'));
         } else {
@@ -213,7 +225,7 @@ export class CredentialListStore<T extends { id: number }> extends Store<Credent
         }
         return false;
       }
-      const entry = entryOf(result);
+      const entry = result.value.value;
       if (entry) this.#putEntry(editingId, entry);
       await this.#reloadQuietly();
       const msg = messageOf(result);
@@ -245,9 +257,3 @@ export class CredentialListStore<T extends { id: number }> extends Store<Credent
     }
   }
 }
-
-/** The id a create's reply gives, when it gives one. */
-export const createdIdOf = (result: TutoringResult): number | null => {
-  const data = result.data;
-  return isJsonMap(data) && Number.isInteger(data.id) ? (data.id as number) : null;
-};

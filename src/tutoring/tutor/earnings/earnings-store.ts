@@ -22,20 +22,18 @@ import {
   withoutMethod,
 } from './earnings-values';
 
-type Outcome<T> = TutoringOutcome<T>;
-
 /** The endpoints, as the tutor feature's operations give them: records or why there are none. */
 export interface EarningsOps {
-  fetchMyEarning(token: string, userId: number): Promise<Outcome<EarningSummary>>;
-  fetchPayoutStatus(token: string): Promise<Outcome<PayoutStatus>>;
-  fetchEarningDetail(token: string): Promise<Outcome<EarningsChart>>;
-  addPayoutMethod(token: string, body: PayoutMethodBody): Promise<Outcome<TutoringSent>>;
-  deletePayoutMethod(token: string, method: PayoutMethod): Promise<Outcome<TutoringSent>>;
+  fetchMyEarning(token: string, userId: number): Promise<TutoringOutcome<EarningSummary>>;
+  fetchPayoutStatus(token: string): Promise<TutoringOutcome<PayoutStatus>>;
+  fetchEarningDetail(token: string): Promise<TutoringOutcome<EarningsChart>>;
+  addPayoutMethod(token: string, body: PayoutMethodBody): Promise<TutoringOutcome<TutoringSent>>;
+  deletePayoutMethod(token: string, method: PayoutMethod): Promise<TutoringOutcome<TutoringSent>>;
   postUserWithdrawal(
     token: string,
     body: { amount: number },
     idempotencyKey: string,
-  ): Promise<Outcome<TutoringSent>>;
+  ): Promise<TutoringOutcome<TutoringSent>>;
 }
 
 export interface EarningsDeps extends EarningsOps {
@@ -97,10 +95,10 @@ export const initialEarningsState = (): EarningsState => ({
  * `rejected` or the error's own.
  */
 async function settled<T>(
-  request: () => Promise<Outcome<T>>,
+  request: () => Promise<TutoringOutcome<T>>,
   what: string,
   rejected?: string,
-): Promise<Outcome<T>> {
+): Promise<TutoringOutcome<T>> {
   try {
     const outcome = await request();
     if (!outcome.ok) logTagged(`${what} failed: ${outcome.status} ${outcome.message}`, TAG);
@@ -115,7 +113,7 @@ async function settled<T>(
 export type PayoutOutcome = 'done' | 'refused' | 'invalid';
 
 /** Whether the server may have carried out a write whose answer never came (or was a 5xx). */
-const outcomeUnknown = (reply: Outcome<unknown>): boolean =>
+const outcomeUnknown = (reply: TutoringOutcome<unknown>): boolean =>
   !reply.ok && (reply.status <= 0 || reply.status >= 500);
 
 export class EarningsStore extends Store<EarningsState> {
@@ -145,7 +143,7 @@ export class EarningsStore extends Store<EarningsState> {
   }
 
   /** Marks one read failed or not; a 401 is the sign-in's, not the page's failure. */
-  #read(read: EarningsRead, outcome: Outcome<unknown>): void {
+  #read(read: EarningsRead, outcome: TutoringOutcome<unknown>): void {
     const others = this.getState().failedReads.filter((r) => r !== read);
     const failed = !outcome.ok && outcome.status !== 401;
     this.#update({ failedReads: failed ? [...others, read] : others });
@@ -216,7 +214,7 @@ export class EarningsStore extends Store<EarningsState> {
    * its message (a final 401 the session-expired dialog) and changes nothing.
    */
   async #changePayoutMethods(
-    send: (token: string) => Promise<Outcome<TutoringSent>>,
+    send: (token: string) => Promise<TutoringOutcome<TutoringSent>>,
     onDone: () => Promise<void> | void,
     texts: { done: string; failure: (message: string) => string },
   ): Promise<PayoutOutcome> {
@@ -300,7 +298,7 @@ export class EarningsStore extends Store<EarningsState> {
 
   /** The reply under the field and in a toast; a success lowers the balance everywhere. */
   applyWithdrawalReply(
-    reply: Outcome<TutoringSent>,
+    reply: TutoringOutcome<TutoringSent>,
     check: { amountCents: number; balanceCents: number },
   ): void {
     if (reply.ok) {

@@ -46,14 +46,13 @@ export const EMPTY_EARNING_SUMMARY: EarningSummary = {
 export function parseEarningSummary(reply: unknown): EarningSummary | null {
   const data = obj(reply).data;
   if (!isJsonMap(data)) return null;
-  const cents = (v: unknown) => moneyCentsOf(v);
   const wallet = data.wallet_balance;
   return {
-    earnedCents: cents(data.earned_amount),
-    walletCents: cents(wallet),
-    pendingBalanceCents: cents(data.pending_balance),
-    completedWithdrawalsCents: cents(data.completed_withdrawals),
-    pendingWithdrawalsCents: cents(data.pending_withdrawals),
+    earnedCents: moneyCentsOf(data.earned_amount),
+    walletCents: moneyCentsOf(wallet),
+    pendingBalanceCents: moneyCentsOf(data.pending_balance),
+    completedWithdrawalsCents: moneyCentsOf(data.completed_withdrawals),
+    pendingWithdrawalsCents: moneyCentsOf(data.pending_withdrawals),
     walletBalance: wallet === undefined || wallet === null ? null : textForm(wallet),
   };
 }

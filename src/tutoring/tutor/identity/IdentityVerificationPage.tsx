@@ -11,15 +11,16 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import {
   IdentityVerificationSkeleton,
+  LoadFailedView,
   tutoringAssetUrl,
   TutoringFormField,
   TutoringLookFrame,
   TutoringPageHeader,
   tutoringPrimaryColor,
+  usePickerSheet,
   useTutoringFeedback,
 } from '@/tutoring/core';
 import { ionicDatePicker } from '@/tutoring/sessions';
-import { SearchablePickerSheet } from '@/ui/pickers';
 import { showBottomSheet } from '@/ui/sheets';
 
 import {
@@ -104,23 +105,7 @@ export function IdentityVerificationPage() {
       onChange={(v) => store.setText(key, v)}
     />
   );
-  const pickFrom = (
-    label: string,
-    options: readonly string[],
-    initial: string | null,
-    chosen: (n: string) => void,
-  ) =>
-    void showBottomSheet(s.feedback, (close) => (
-      <TutoringLookFrame>
-        <SearchablePickerSheet
-          label={label}
-          options={options}
-          initial={initial}
-          onClose={close}
-          onSelected={chosen}
-        />
-      </TutoringLookFrame>
-    ));
+  const pickFrom = usePickerSheet({ framed: true });
   const pickBirthDate = async () => {
     const day = birthDayOf(state.texts.birthDate);
     const chosen = await ionicDatePicker(s.feedback)({
@@ -189,6 +174,8 @@ export function IdentityVerificationPage() {
 
   const body = state.loading ? (
     <IdentityVerificationSkeleton />
+  ) : state.failed ? (
+    <LoadFailedView onRetry={() => void store.retry()} />
   ) : state.status === 'accepted' ? (
     <div className="iv-accepted" role="status">
       <h2>{t('accepted_title')}</h2>

@@ -1,31 +1,47 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
-import type { TutoringResult } from '@/core/tutoring';
+import type { TutoringOutcome } from '@/core/tutoring';
 
+import {
+  type IdentityRead,
+  type IdentitySubmitted,
+  parseIdentityRead,
+  parseIdentitySubmitted,
+} from '../tutor-records';
 import type { IdentityDocuments } from '../tutor-requests';
 import { type IdentityDeps, IdentityVerificationStore } from './identity-store';
 
 const STORAGE = 'http://127.0.0.1:4100';
 const photo = { blob: new Blob(['p'], { type: 'image/png' }), name: 'me.png' };
 
-const record = (over: JsonMap = {}): JsonMap => ({
+/** A 200 reply read as the request reads it. */
+const read = (body: JsonMap): TutoringOutcome<IdentityRead> => ({
+  ok: true,
   status: 200,
-  data: {
-    status: 'rejected',
-    name: 'Amina',
-    dob: '2001-02-03',
-    attachments: `${STORAGE}/storage/identity/p.png`,
-    transcript: `${STORAGE}/storage/identity/id.png`,
-    address: {
-      city: 'Cairo',
-      zipcode: '11511',
-      country: { id: 64, name: 'Egypt' },
-      state: { id: 7, name: 'Giza' },
-    },
-    ...over,
-  },
+  value: parseIdentityRead(body),
 });
+const refused = (status: number, message = '', errors: JsonMap = {}) =>
+  ({ ok: false, status, message, errors }) as const;
+
+const record = (over: JsonMap = {}) =>
+  read({
+    status: 200,
+    data: {
+      status: 'rejected',
+      name: 'Amina',
+      dob: '2001-02-03',
+      attachments: `${STORAGE}/storage/identity/p.png`,
+      transcript: `${STORAGE}/storage/identity/id.png`,
+      address: {
+        city: 'Cairo',
+        zipcode: '11511',
+        country: { id: 64, name: 'Egypt' },
+        state: { id: 7, name: 'Giza' },
+      },
+      ...over,
+    },
+  });
 
 function setUp(over: Partial<IdentityDeps> = {}, role = 'tutor') {
   const toasts: [string, boolean][] = [];
@@ -36,8 +52,12 @@ function setUp(over: Partial<IdentityDeps> = {}, role = 'tutor') {
       _t: string,
       _f: readonly (readonly [string, string])[],
       _d: IdentityDocuments,
-    ): Promise<TutoringResult> =>
-      Promise.resolve({ status: 200, message: 'Submitted', data: { status: 'pending' } }),
+    ): Promise<TutoringOutcome<IdentitySubmitted>> =>
+      Promise.resolve({
+        ok: true,
+        status: 200,
+        value: parseIdentitySubmitted({ message: 'Submitted', data: { status: 'pending' } }),
+      }),
   );
   const states: Record<number, JsonMap> = {
     64: {
@@ -101,28 +121,41 @@ describe('identity verification store', () => {
 
   it('shows a user verified without a record the accepted card, not a blank form', async () => {
     const t = setUp({
-      fetchRecord: () => Promise.resolve({ status: 200, data: null }),
+      fetchRecord: () => Promise.resolve(read({ status: 200, data: null })),
       isVerified: () => true,
     });
     await t.store.start();
     expect(t.store.getState().status).toBe('accepted');
-    const unverified = setUp({ fetchRecord: () => Promise.resolve({ status: 200, data: null }) });
+    const unverified = setUp({
+      fetchRecord: () => Promise.resolve(read({ status: 200, data: null })),
+    });
     await unverified.store.start();
     expect(unverified.store.getState().status).toBeNull();
   });
 
-  it('shows the form when the record cannot be read, and tells of an expired session', async () => {
-    const failed = setUp({ fetchRecord: () => Promise.reject(new Error('500')) });
-    await failed.store.start();
-    expect(failed.store.getState()).toMatchObject({ loading: false, status: null });
-    const expired = setUp({ fetchRecord: () => Promise.resolve({ status: 401, message: 'x' }) });
+  it.each<[string, IdentityDeps['fetchRecord']]>([
+    ['a refusal', () => Promise.resolve(refused(500, 'Failed to get identity verification'))],
+    ['a reply it could not read', () => Promise.resolve(refused(200, 'Failed'))],
+    ['a request that threw', () => Promise.reject(new Error('offline'))],
+  ])('offers Retry, not a blank form, after %s; Retry reads the record again', async (_w, fail) => {
+    const fetchRecord = vi.fn(fail);
+    const t = setUp({ fetchRecord });
+    await t.store.start();
+    expect(t.store.getState()).toMatchObject({ loading: false, failed: true, status: null });
+    fetchRecord.mockImplementation(() => Promise.resolve(record({ status: 'pending' })));
+    await t.store.retry();
+    expect(t.store.getState()).toMatchObject({ loading: false, failed: false, status: 'pending' });
+  });
+
+  it('tells of an expired session', async () => {
+    const expired = setUp({ fetchRecord: () => Promise.resolve(refused(401, 'x')) });
     await expired.store.start();
     expect(expired.expired).toEqual(['<unauthorized_access>']);
     expect(expired.store.getState().loading).toBe(false);
   });
 
   it("takes a state's id from the current country only, and a new country clears the state", async () => {
-    const t = setUp({ fetchRecord: () => Promise.resolve({ status: 200, data: {} }) });
+    const t = setUp({ fetchRecord: () => Promise.resolve(read({ status: 200, data: {} })) });
     await t.store.start();
     await t.store.chooseCountry('Sudan');
     t.store.chooseState('Giza');
@@ -193,19 +226,19 @@ describe('identity verification store', () => {
     expect(t.submit.mock.calls[0]?.[2].stored ?? null).toBeNull();
   });
 
-  it.each<[string, TutoringResult, [string, boolean][], boolean]>([
+  it.each<[string, TutoringOutcome<IdentitySubmitted>, [string, boolean][], boolean]>([
     [
       'a 422',
-      { status: 422, errors: { image: ['Too big'], name: 'Short' } },
+      refused(422, 'Validation error', { image: ['Too big'], name: 'Short' }),
       [
         ['image: Too big', false],
         ['name: Short', false],
       ],
       false,
     ],
-    ['a 403', { status: 403, message: 'Demo site' }, [['Demo site', false]], false],
-    ['a 500', { status: 500 }, [['<error_message>', false]], false],
-    ['a 401', { status: 401 }, [], true],
+    ['a 403', refused(403, 'Demo site'), [['Demo site', false]], false],
+    ['a 500', refused(500), [['<error_message>', false]], false],
+    ['a 401', refused(401), [], true],
   ])('keeps the form and its values after %s', async (_what, reply, toasts, expired) => {
     const t = setUp({ submit: vi.fn(() => Promise.resolve(reply)) });
     await t.store.start();
@@ -243,7 +276,7 @@ describe('identity verification store', () => {
 
   it('fills what the saved copy holds over an empty record', async () => {
     const t = setUp({
-      fetchRecord: () => Promise.resolve({ status: 200, data: {} }),
+      fetchRecord: () => Promise.resolve(read({ status: 200, data: {} })),
       savedCopy: () =>
         Promise.resolve(JSON.stringify({ name: 'Saved', dateOfBirth: '1999-12-31', country: 65 })),
     });

@@ -1,13 +1,13 @@
 // The identity verification page: the server's record, the device's saved copy and the
 // countries load side by side; the form is checked and sent with the picked pictures. The view
 // (accepted, pending, the form) follows only a status the server gave in a 2xx reply.
-import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
+import { type JsonMap, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
-import type { TutoringResult } from '@/core/tutoring';
+import type { TutoringOutcome } from '@/core/tutoring';
 import { parseCountryStates } from '@/tutoring/core';
 
 import type { CountryChoice } from '../credentials/credential-list-store';
-import { parseIdentityVerification } from '../tutor-records';
+import type { IdentityRead, IdentitySubmitted, IdentityVerificationRecord } from '../tutor-records';
 import type { IdentityDocuments, PickedUpload } from '../tutor-requests';
 import {
   buildIdentityVerificationFields,
@@ -25,13 +25,13 @@ export interface IdentityDeps {
   token(): string | null;
   userId(): number | null;
   role(): string;
-  /** The record's reply; rejects on any answer but 200 and 401. */
-  fetchRecord(token: string, userId: number): Promise<JsonMap>;
+  /** The record, or why there is none; a final 401 fails with that status. */
+  fetchRecord(token: string, userId: number): Promise<TutoringOutcome<IdentityRead>>;
   submit(
     token: string,
     fields: readonly (readonly [string, string])[],
     docs: IdentityDocuments,
-  ): Promise<TutoringResult>;
+  ): Promise<TutoringOutcome<IdentitySubmitted>>;
   countries(): Promise<readonly CountryChoice[]>;
   countryStates(token: string | null, countryId: number): Promise<JsonMap>;
   /** The JSON text kept under "identityVerificationData", if any. */
@@ -51,6 +51,8 @@ export interface IdentityDeps {
 
 export interface IdentityState {
   loading: boolean;
+  /** The record could not be read: the page offers Retry rather than a blank form. */
+  failed: boolean;
   /** The record's status as the server last gave it; none shows the form. */
   status: string | null;
   texts: IdentityTexts;
@@ -82,6 +84,7 @@ export class IdentityVerificationStore extends Store<IdentityState> {
   constructor(d: IdentityDeps) {
     super({
       loading: true,
+      failed: false,
       status: null,
       texts: EMPTY_IDENTITY_TEXTS,
       countryId: null,
@@ -120,30 +123,36 @@ export class IdentityVerificationStore extends Store<IdentityState> {
     if (countryId !== null) await this.loadStates(countryId);
   }
 
+  /** Retry after a failed read: everything the page opened with is read again. */
+  retry(): Promise<void> {
+    this.#patch({ loading: true, failed: false });
+    return this.start();
+  }
+
   async loadRecord(): Promise<void> {
     const d = this.#d;
     const token = d.token();
     const userId = d.userId();
     try {
       if (!token || userId === null) return;
-      const reply = await d.fetchRecord(token, userId);
-      if (reply.status === 401) {
+      const read = await d.fetchRecord(token, userId);
+      if (!read.ok && read.status === 401) {
         d.sessionExpired(d.text('unauthorized_access'));
         return;
       }
-      this.#applyRecord(reply.data);
+      if (!read.ok) throw new Error(read.message);
+      if (read.value.record) this.#applyRecord(read.value.record);
       // Verified without a record of it here (by the operator): nothing to fill in again.
-      if (reply.data == null && d.isVerified()) this.#patch({ status: 'accepted' });
+      if (read.value.absent && d.isVerified()) this.#patch({ status: 'accepted' });
     } catch (err) {
       d.log(`${TAG} record not loaded: ${textForm(err)}`);
+      this.#patch({ failed: true });
     } finally {
       this.#patch({ loading: false });
     }
   }
 
-  #applyRecord(data: unknown): void {
-    const r = parseIdentityVerification(data);
-    if (!r) return;
+  #applyRecord(r: IdentityVerificationRecord): void {
     if (r.status !== '') this.#d.setVerified(r.status === 'accepted');
     this.#patch({
       status: r.status === '' ? null : r.status,
@@ -322,25 +331,22 @@ export class IdentityVerificationStore extends Store<IdentityState> {
     }
   }
 
-  #handleReply(reply: TutoringResult): void {
+  #handleReply(reply: TutoringOutcome<IdentitySubmitted>): void {
     const d = this.#d;
-    const status = typeof reply.status === 'number' ? reply.status : 500;
-    if (status >= 200 && status < 300) {
-      const data = isJsonMap(reply.data) ? reply.data : {};
-      const next = typeof data.status === 'string' && data.status !== '' ? data.status : 'pending';
+    if (reply.ok) {
+      const sent = reply.value;
       // A new submission is under review: no longer shown as verified until it is accepted.
-      d.setVerified(next === 'accepted');
+      d.setVerified(sent.status === 'accepted');
       this.#patch({
-        status: next,
-        storedPhoto:
-          typeof data.attachments === 'string' ? data.attachments : this.getState().storedPhoto,
-        storedDocument:
-          typeof data.transcript === 'string' ? data.transcript : this.getState().storedDocument,
+        status: sent.status,
+        storedPhoto: sent.attachments ?? this.getState().storedPhoto,
+        storedDocument: sent.transcript ?? this.getState().storedDocument,
       });
       void this.#fetchStored();
-      if (typeof reply.message === 'string' && reply.message !== '') d.toast(reply.message, true);
+      if (sent.message !== '') d.toast(sent.message, true);
       return;
     }
+    const { status } = reply;
     if (status === 401) return d.sessionExpired(d.text('unauthorized_access'));
     if (status === 422) {
       const lines = verificationFieldErrorLines(reply.errors);
@@ -348,7 +354,6 @@ export class IdentityVerificationStore extends Store<IdentityState> {
       for (const line of lines) d.toast(line, false);
       return;
     }
-    const msg = typeof reply.message === 'string' && reply.message !== '' ? reply.message : null;
-    d.toast(msg ?? d.text('error_message'), false);
+    d.toast(reply.message !== '' ? reply.message : d.text('error_message'), false);
   }
 }

@@ -1,11 +1,26 @@
 import { describe, expect, it } from 'vitest';
 
-import type { TutoringResult } from '@/core/tutoring';
+import type { TutoringOutcome } from '@/core/tutoring';
 
+import type { TutorSaved } from '../tutor-records';
 import type { PasswordChange } from '../tutor-requests';
 import { ChangePasswordStore, validatePasswordFields } from './change-password-store';
 
-function make(reply: TutoringResult | Error, over: { token?: string | null } = {}) {
+type Reply = TutoringOutcome<TutorSaved<true>>;
+
+const done = (message: string): Reply => ({
+  ok: true,
+  status: 200,
+  value: { message, value: true },
+});
+const refused = (status: number, message: string, errors: Record<string, unknown> = {}): Reply => ({
+  ok: false,
+  status,
+  message,
+  errors,
+});
+
+function make(reply: Reply | Error, over: { token?: string | null } = {}) {
   const sent: PasswordChange[] = [];
   const toasts: [string, boolean][] = [];
   let expired = 0;
@@ -57,7 +72,7 @@ describe('the password checks', () => {
 
 describe('the change', () => {
   it('sends nothing while a field is wrong, and the texts exactly as typed', async () => {
-    const t = make({ status: 200, message: 'Done' });
+    const t = make(done('Done'));
     t.fill('old', ' spaced ', ' spaced');
     await t.store.submitPasswordChange();
     expect(t.sent).toEqual([]);
@@ -75,13 +90,19 @@ describe('the change', () => {
   it.each([
     [
       'a wrong current password goes under its field',
-      { status: 422, message: 'Wrong', errors: { current_password: ['Wrong'] } },
+      refused(422, 'Wrong', { current_password: ['Wrong'] }),
       [['Wrong', false]],
       { current: 'Wrong', password: '', confirm: '' },
       0,
     ],
-    ['a 401 asks to sign in again', { status: 401 }, [['unauthorized_access', false]], null, 1],
-    ['a 403 shows its message', { status: 403, message: 'Demo' }, [['Demo', false]], null, 0],
+    [
+      'a 401 asks to sign in again',
+      refused(401, 'Failed to update password'),
+      [['unauthorized_access', false]],
+      null,
+      1,
+    ],
+    ['a 403 shows its message', refused(403, 'Demo'), [['Demo', false]], null, 0],
     ['a failure says so', new Error('offline'), [['password_error offline', false]], null, 0],
   ] as const)(
     '%s, and the fields keep what was typed',
@@ -100,7 +121,7 @@ describe('the change', () => {
   );
 
   it('without a token sends nothing and says why', async () => {
-    const t = make({ status: 200 }, { token: null });
+    const t = make(done(''), { token: null });
     t.fill('old', 'longenough', 'longenough');
     await t.store.submitPasswordChange();
     expect([t.sent, t.toasts]).toEqual([[], [['password_error unauthorized_access', false]]]);

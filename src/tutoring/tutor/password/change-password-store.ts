@@ -2,14 +2,19 @@
 // here before anything is sent and by the server after.
 import { textForm } from '@/core/parse';
 import { Store } from '@/core/store';
-import type { TutoringResult } from '@/core/tutoring';
+import type { TutoringOutcome } from '@/core/tutoring';
 
+import type { TutorSaved } from '../tutor-records';
 import type { PasswordChange } from '../tutor-requests';
 
 export interface ChangePasswordDeps {
   token(): string | null;
   userId(): number | null;
-  update(token: string, userId: number, body: PasswordChange): Promise<TutoringResult>;
+  update(
+    token: string,
+    userId: number,
+    body: PasswordChange,
+  ): Promise<TutoringOutcome<TutorSaved<true>>>;
   text(key: string): string;
   toast(message: string, success: boolean): void;
   sessionExpired(): void;
@@ -77,16 +82,15 @@ export class ChangePasswordStore extends Store<ChangePasswordState> {
         password: values.password,
         confirm: values.confirm,
       });
-      const message = typeof r.message === 'string' ? r.message : '';
-      if (r.status === 200) {
-        this.#d.toast(message || this.#d.text('password_updated'), true);
+      if (r.ok) {
+        this.#d.toast(r.value.message || this.#d.text('password_updated'), true);
         this.patch({ values: EMPTY });
       } else if (r.status === 401) {
         this.#d.toast(this.#d.text('unauthorized_access'), false);
         this.#d.sessionExpired();
-      } else if (r.status === 422 && typeof r.errors === 'object' && r.errors !== null) {
+      } else if (r.status === 422) {
         // The server's reason goes under the field it names (a wrong current password).
-        const server = r.errors as Record<string, unknown>;
+        const server = r.errors;
         const first = (v: unknown) => (Array.isArray(v) ? textForm(v[0]) : textForm(v));
         this.patch({
           errors: {
@@ -95,9 +99,9 @@ export class ChangePasswordStore extends Store<ChangePasswordState> {
             confirm: first(server.confirm),
           },
         });
-        this.#d.toast(message, false);
+        this.#d.toast(r.message, false);
       } else {
-        this.#d.toast(message || 'Failed to update password', false);
+        this.#d.toast(r.message, false);
       }
     } catch (err) {
       this.#d.toast(

@@ -3,37 +3,35 @@
 import '../views/tutor-common.css';
 import './profile-settings.css';
 
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { pencil, play } from 'ionicons/icons';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { isJsonMap } from '@/core/parse';
 import { type Services, useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import type { PickedFile } from '@/platform/camera';
 import {
+  ContactTextField,
+  FormSaveButton,
+  NameFields,
   OnlineOnly,
+  PlaceFields,
   ProfileSettingsSkeleton,
   TutoringLookFrame,
   TutoringPageHeader,
   TutoringSvgIcon,
   TutoringTextField,
+  usePickerSheet,
   useTutoringFeedback,
 } from '@/tutoring/core';
 import { LazyVideoPreviewPlayer } from '@/tutoring/courses';
 import { useSystemBackGuard } from '@/ui/components';
-import { MultiSelectPickerSheet, SearchablePickerSheet } from '@/ui/pickers';
+import { MultiSelectPickerSheet } from '@/ui/pickers';
 import { showBottomSheet } from '@/ui/sheets';
 
+import { usePickedPreview } from '../views/use-picked-preview';
 import { profileSettingsDepsOf } from './profile-deps';
 import { ProfileSettingsStore, type TextField } from './profile-settings-store';
-
-/** An address for a picked file while it is shown; let go when it changes or the page closes. */
-function usePickedUrl(file: PickedFile | null): string | null {
-  const url = useMemo(() => (file ? URL.createObjectURL(file.blob) : null), [file]);
-  useEffect(() => () => (url ? URL.revokeObjectURL(url) : undefined), [url]);
-  return url;
-}
 
 function showPhoto(s: Services, title: string, url: string) {
   void s.feedback.openDialog(
@@ -91,7 +89,8 @@ function ProfileForm({ store }: { store: ProfileSettingsStore }) {
   const userData = useStore(s.tutoringSession, (x) => x.userData);
   const state = useStore(store);
   const t = (key: string) => s.tutoringTexts.translate(key);
-  const photoUrl = usePickedUrl(state.photo);
+  const photoUrl = usePickedPreview(state.photo);
+  const pick = usePickerSheet();
   if (state.loading) return <ProfileSettingsSkeleton />;
 
   const user = isJsonMap(userData?.user) ? userData.user : {};
@@ -103,21 +102,6 @@ function ProfileForm({ store }: { store: ProfileSettingsStore }) {
     value: state.fields[key],
     onChange: (text: string) => store.setField(key, text),
   });
-  const pick = (
-    label: string,
-    options: readonly string[],
-    initial: string | null,
-    chosen: (n: string) => void,
-  ) =>
-    void showBottomSheet(s.feedback, (close) => (
-      <SearchablePickerSheet
-        label={label}
-        options={options}
-        initial={initial}
-        onClose={close}
-        onSelected={chosen}
-      />
-    ));
   const pickPhoto = async () => {
     const picked = await s.platform.camera.pickImage('gallery');
     if (picked.ok) store.pickPhoto({ blob: picked.blob, name: picked.name });
@@ -236,27 +220,12 @@ function ProfileForm({ store }: { store: ProfileSettingsStore }) {
             </div>
           </div>
         )}
-        <div className="ps-pair">
-          <TutoringTextField
-            label={t('firstName')}
-            required
-            autoComplete="given-name"
-            {...field('firstName')}
-          />
-          <TutoringTextField
-            label={t('lastName')}
-            required
-            autoComplete="family-name"
-            {...field('lastName')}
-          />
-        </div>
-        <TutoringTextField
-          label={t('emailAddress')}
-          required
-          keyboard="email"
-          autoComplete="email"
-          {...field('email')}
+        <NameFields
+          className="ps-pair"
+          first={{ label: t('firstName'), ...field('firstName') }}
+          last={{ label: t('lastName'), ...field('lastName') }}
         />
+        <ContactTextField kind="email" label={t('emailAddress')} required {...field('email')} />
         <div className="ps-gender-block" role="radiogroup" aria-label={t('gender')}>
           <div className="ps-label">{t('gender')}</div>
           <div className="ps-gender-row">
@@ -265,53 +234,24 @@ function ProfileForm({ store }: { store: ProfileSettingsStore }) {
             {gender('not_specified', 'unknown_gender')}
           </div>
         </div>
-        <TutoringTextField
-          label={t('select_country')}
-          required
-          dropDown
-          value={state.countryName ?? ''}
-          onTap={() =>
-            pick(
-              t('select_country'),
-              state.countries.map((c) => c.name),
-              state.countryName,
-              (n) => void store.chooseCountry(n),
-            )
-          }
+        <PlaceFields
+          countryLabel={t('select_country')}
+          stateLabel={t('select_state')}
+          country={state.countryName ?? ''}
+          countryNames={state.countries.map((c) => c.name)}
+          state={state.stateName}
+          stateText={state.stateName ?? ''}
+          stateNames={state.states.map((x) => x.name)}
+          hasStates={state.hasStates}
+          chooseCountry={(n) => void store.chooseCountry(n)}
+          chooseState={(n) => store.chooseState(n)}
         />
-        {state.hasStates && (
-          <TutoringTextField
-            label={t('select_state')}
-            required
-            dropDown
-            value={state.stateName ?? ''}
-            onTap={() =>
-              pick(
-                state.stateName === null ? t('select_state') : '',
-                state.states.map((x) => x.name),
-                state.stateName,
-                (n) => store.chooseState(n),
-              )
-            }
-          />
-        )}
-        <TutoringTextField
-          label={t('city')}
-          required
-          autoComplete="address-level2"
-          {...field('city')}
-        />
-        <TutoringTextField
-          label={t('postal_code')}
-          keyboard="number"
-          autoComplete="postal-code"
-          {...field('zipcode')}
-        />
-        <TutoringTextField
+        <ContactTextField kind="city" label={t('city')} required {...field('city')} />
+        <ContactTextField kind="zip" label={t('postal_code')} {...field('zipcode')} />
+        <ContactTextField
+          kind="phone"
           label={t('phoneNumber_field')}
           required
-          keyboard="phone"
-          autoComplete="tel"
           {...field('phone')}
         />
         <TutoringTextField
@@ -348,15 +288,7 @@ function ProfileForm({ store }: { store: ProfileSettingsStore }) {
         <TutoringTextField label={t('tagline')} {...field('tagline')} />
         <TutoringTextField label={t('personal_description')} multiline {...field('description')} />
         <hr className="ps-divider" />
-        <button
-          type="submit"
-          className="ps-save"
-          disabled={state.submitting}
-          aria-busy={state.submitting}
-        >
-          <span>{t('save_update')}</span>
-          {state.submitting && <IonSpinner name="crescent" className="ps-spinner" />}
-        </button>
+        <FormSaveButton prefix="ps" label={t('save_update')} busy={state.submitting} />
       </form>
     </IonContent>
   );

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import type { TutoringResult } from '@/core/tutoring';
+import type { TutoringOutcome, TutoringResult } from '@/core/tutoring';
 
+import { parseSavedProfile, type SavedProfile, type TutorSaved } from '../tutor-records';
 import type { ProfileSettingsForm } from '../tutor-requests';
 import {
   errorLines,
@@ -9,6 +10,21 @@ import {
   type ProfileSettingsDeps,
   ProfileSettingsStore,
 } from './profile-settings-store';
+
+type Reply = TutoringOutcome<TutorSaved<SavedProfile>>;
+
+/** A 200 reply read as the request reads it. */
+const savedReply = (body: TutoringResult): Reply => ({
+  ok: true,
+  status: 200,
+  value: parseSavedProfile(body)!,
+});
+const refused = (status: number, message: string, errors: Record<string, unknown> = {}): Reply => ({
+  ok: false,
+  status,
+  message,
+  errors,
+});
 
 const BASE = 'https://t.example/api';
 const IMAGE = 'https://t.example/storage/profile/a.png';
@@ -69,7 +85,7 @@ function make(over: Partial<ProfileSettingsDeps> = {}) {
       ),
     save: (_t, _u, form) => {
       saved.push(form);
-      return Promise.resolve({ status: 200, message: 'Saved', data: {} } as TutoringResult);
+      return Promise.resolve(savedReply({ status: 200, message: 'Saved', data: {} }));
     },
     saveSessionImage: vi.fn(),
     saveSessionProfile: vi.fn(() => Promise.resolve()),
@@ -185,7 +201,7 @@ describe('saving', () => {
   });
 
   it('ignores taps while a save runs', async () => {
-    let finish: (r: TutoringResult) => void = () => undefined;
+    let finish: (r: Reply) => void = () => undefined;
     const { store, saved } = make({
       save: (_t, _u, form) => {
         saved.push(form);
@@ -195,24 +211,39 @@ describe('saving', () => {
     await store.start();
     const first = store.submitProfileSettings();
     await store.submitProfileSettings();
-    finish({ status: 200, message: 'ok' });
+    finish(savedReply({ status: 200, message: 'ok' }));
     await first;
     expect([saved.length, store.getState().submitting]).toEqual([1, false]);
   });
 
   it.each([
-    ['a 200 without a message or data is done', { status: 200 }, [['profile_updated', true]], 0],
+    [
+      'a 200 without a message or data is done',
+      savedReply({ status: 200 }),
+      [['profile_updated', true]],
+      0,
+    ],
     [
       'a 422 lists its fields',
-      { status: 422, message: 'Bad', errors: { email: ['Taken'], state: 'Wrong' } },
+      refused(422, 'Bad', { email: ['Taken'], state: 'Wrong' }),
       [['email: Taken\nstate: Wrong', false]],
       0,
     ],
-    ['a 403 shows its message', { status: 403, message: 'Demo' }, [['Demo', false]], 0],
-    ['a 401 asks to sign in again', { status: 401 }, [['unauthorized_access', false]], 1],
-    ['another status falls back', { status: 500 }, [['Failed to update profile', false]], 0],
+    ['a 403 shows its message', refused(403, 'Demo'), [['Demo', false]], 0],
+    [
+      'a 401 asks to sign in again',
+      refused(401, 'Failed to update profile'),
+      [['unauthorized_access', false]],
+      1,
+    ],
+    [
+      'another status says what failed',
+      refused(500, 'Failed to update profile'),
+      [['Failed to update profile', false]],
+      0,
+    ],
   ] as const)('%s', async (_case, reply, toasts, expired) => {
-    const t = make({ save: () => Promise.resolve(reply as TutoringResult) });
+    const t = make({ save: () => Promise.resolve(reply) });
     await t.store.start();
     await t.store.submitProfileSettings();
     expect([t.toasts, t.expired()]).toEqual([toasts, expired]);
@@ -221,7 +252,7 @@ describe('saving', () => {
   it('puts the saved profile in the session and the new picture’s address with it', async () => {
     const profile = { first_name: 'Yusuf', image: 'https://t.example/storage/profile/b.png' };
     const t = make({
-      save: () => Promise.resolve({ status: 200, message: 'Saved', data: { profile } }),
+      save: () => Promise.resolve(savedReply({ status: 200, message: 'Saved', data: { profile } })),
     });
     await t.store.start();
     t.store.pickPhoto({ blob: new Blob(['x']), name: 'b.png' });

@@ -2,9 +2,15 @@
 // state and language choices, the picked photo and intro video, and the save.
 import { type JsonMap, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
-import type { TutoringResult } from '@/core/tutoring';
+import type { TutoringOutcome } from '@/core/tutoring';
 
-import { parseProfileSettings, type ProfileGender, stripStorageBaseUrl } from '../tutor-records';
+import {
+  parseProfileSettings,
+  type ProfileGender,
+  type SavedProfile,
+  stripStorageBaseUrl,
+  type TutorSaved,
+} from '../tutor-records';
 import type { PickedUpload, ProfileSettingsForm } from '../tutor-requests';
 
 export interface Named {
@@ -23,7 +29,11 @@ export interface ProfileSettingsDeps {
   countries(token: string | null): Promise<Named[]>;
   languages(token: string | null): Promise<Named[]>;
   countryStates(token: string | null, countryId: number): Promise<Named[]>;
-  save(token: string, userId: number, form: ProfileSettingsForm): Promise<TutoringResult>;
+  save(
+    token: string,
+    userId: number,
+    form: ProfileSettingsForm,
+  ): Promise<TutoringOutcome<TutorSaved<SavedProfile>>>;
   /** Keeps the profile picture's address in the session's user data. */
   saveSessionImage(url: string): void;
   /** Puts the saved profile in the session's user data, over what it held. */
@@ -332,30 +342,24 @@ export class ProfileSettingsStore extends Store<ProfileSettingsState> {
     const sentPhoto = this.getState().photo !== null;
     try {
       const r = await this.#d.save(token, userId, this.formOf());
-      const message = typeof r.message === 'string' ? r.message : '';
-      if (r.status === 200) {
-        this.#d.toast(message || this.#d.text('profile_updated'), true);
-        const data = typeof r.data === 'object' && r.data !== null ? (r.data as JsonMap) : {};
-        const profile =
-          typeof data.profile === 'object' && data.profile !== null
-            ? (data.profile as JsonMap)
-            : null;
+      if (r.ok) {
+        this.#d.toast(r.value.message || this.#d.text('profile_updated'), true);
+        const { profile, image, introVideo } = r.value.value;
         if (profile) {
           await this.#d.saveSessionProfile(profile);
-          const image = textForm(profile.image);
           if (sentPhoto && image) this.#d.saveSessionImage(image);
           this.#patch({
             image: image || this.getState().image,
-            introVideo: textForm(profile.intro_video) || this.getState().introVideo,
+            introVideo: introVideo || this.getState().introVideo,
           });
         }
       } else if (r.status === 422) {
-        this.#d.toast(errorLines(r.errors) || message, false);
+        this.#d.toast(errorLines(r.errors) || r.message, false);
       } else if (r.status === 401) {
         this.#d.toast(this.#d.text('unauthorized_access'), false);
         this.#d.sessionExpired();
       } else {
-        this.#d.toast(message || 'Failed to update profile', false);
+        this.#d.toast(r.message, false);
       }
     } catch (err) {
       this.#d.toast(

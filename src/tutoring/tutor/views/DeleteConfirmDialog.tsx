@@ -60,9 +60,6 @@ export function DeleteConfirmDialog({
   );
 }
 
-/** The same dialog under the name the credential pages know it by. */
-export const RemoveConfirmDialog = DeleteConfirmDialog;
-
 /**
  * Opens the dialog; "Remove" starts `onConfirm` (a failure of it is the caller's to report) and
  * closes. Cancel, a tap outside or back run nothing.
@@ -90,5 +87,3 @@ export function showDeleteConfirmDialog(
     { dismissible: true, className: 'delete-confirm-dialog' },
   );
 }
-
-export const showRemoveConfirmDialog = showDeleteConfirmDialog;
