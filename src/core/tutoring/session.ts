@@ -9,10 +9,6 @@ import type { TutoringOutcome } from './convention';
 import {
   decodeTutorEducation,
   decodeTutorExperience,
-  parseCredentialList,
-  parseTutorCertificate,
-  parseTutorEducation,
-  parseTutorExperience,
   type TutorCertificate,
   type TutorEducation,
   type TutorExperience,
@@ -484,10 +480,5 @@ export class TutoringSession extends Store<TutoringSessionState> {
 }
 
 // A 401 without a text message is not a reply the loaders can show.
-function messageText(message: unknown): string {
-  if (typeof message !== 'string') throw new TypeError('a refusal without a message');
-  return message;
-}
-
 const withMessage = (result: TutoringResult, message: string): TutoringResult =>
   result.message === undefined || result.message === null ? { ...result, message } : result;
