@@ -157,7 +157,6 @@ export class ProfileSettingsStore extends Store<ProfileSettingsState> {
 
   /** While the profile loads, the system back stays on the page. */
   canLeaveProfileSettings = (): boolean => !this.getState().loading;
-  canLeave = this.canLeaveProfileSettings;
 
   dispose(): void {
     this.#disposed = true;
