@@ -150,7 +150,12 @@ describe('loading the form', () => {
     });
     await store.start();
     const s = store.getState();
-    expect([s.loading, s.loadFailed, expired(), store.canLeaveProfileSettings()]).toEqual([false, true, 1, true]);
+    expect([s.loading, s.loadFailed, expired(), store.canLeaveProfileSettings()]).toEqual([
+      false,
+      true,
+      1,
+      true,
+    ]);
     expect(toasts).toEqual([['unauthorized_access', false]]);
   });
 
