@@ -195,6 +195,16 @@ async function removeCard(page: Page, card: Locator, del: string, shot?: string)
   await card.waitFor({ state: 'detached' });
 }
 
+/** The next read of `path` answers a body whose own status is a failure: no record to show. */
+const failNextRead = (path: string) =>
+  standInControl(servers().tutoringUrl).failNext({
+    path,
+    method: 'GET',
+    mode: 'reply',
+    status: 200,
+    body: { status: 500, message: 'Down' },
+  });
+
 async function pickFromList(page: Page, field: Locator, option: string) {
   await field.click();
   await topSheet(page).getByText(option, { exact: true }).first().click();
@@ -207,14 +217,7 @@ describe('a tutor’s identity and credentials', () => {
     'offers Retry, not a blank form, when the identity record cannot be read (%s)',
     async (locale) => {
       await identityReviewControl(servers().tutoringUrl).decideIdentity(AMINA.id, 'rejected');
-      await standInControl(servers().tutoringUrl).failNext({
-        path: `/identity-verification/${AMINA.id}`,
-        method: 'GET',
-        // A reply whose own status is a failure: no record to show, and none to fill in again.
-        mode: 'reply',
-        status: 200,
-        body: { status: 500, message: 'Down' },
-      });
+      await failNextRead(`/identity-verification/${AMINA.id}`);
       const { page, errors } = await openSignedIn(browser, '/identityVerificationScreen', {
         locale,
         user: AMINA.seed,
@@ -250,14 +253,7 @@ describe('a tutor’s identity and credentials', () => {
         { locale, viewport: { width, height: 780 } },
       );
       await profileTab(page);
-      await standInControl(servers().tutoringUrl).failNext({
-        path: `/tutor-certification/${TUTORING_ONLY_TUTOR_ID}`,
-        method: 'GET',
-        // A reply whose own status is a failure, as the identity's above.
-        mode: 'reply',
-        status: 200,
-        body: { status: 500, message: 'Down' },
-      });
+      await failNextRead(`/tutor-certification/${TUTORING_ONLY_TUTOR_ID}`);
       const list = await openRow(page, x.certificateRow, '[data-page="tutor-certificate"]');
       const failed = list.locator('[data-load-failed]');
       await failed.waitFor({ timeout: 30_000 });
@@ -284,14 +280,7 @@ describe('a tutor’s identity and credentials', () => {
       });
       const hub = shownPage(page, '[data-route="/tutorHub"]');
       await hub.locator('[data-row="profile_settings"]').waitFor({ timeout: 30_000 });
-      await standInControl(servers().tutoringUrl).failNext({
-        path: `/profile-settings/${YUSUF.id}`,
-        method: 'GET',
-        // A reply whose own status is a failure, as the identity's above.
-        mode: 'reply',
-        status: 200,
-        body: { status: 500, message: 'Down' },
-      });
+      await failNextRead(`/profile-settings/${YUSUF.id}`);
       await hub.locator('[data-row="profile_settings"]').click();
       const settings = shownPage(page, '[data-route="tutoring.profileSettings"]');
       const failed = settings.locator('[data-load-failed]');
