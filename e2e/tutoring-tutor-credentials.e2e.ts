@@ -20,6 +20,8 @@ const HARNESS = '/e2e/pages/tutoring.html';
 const FATIMA = { email: 'fatima.tutor@example.com', password: 'Fatima#2024!' };
 const YUSUF = { seed: 1, id: 502 };
 const AMINA = { seed: 0, id: 501 };
+// Fatima's id on the tutoring server.
+const TUTORING_ONLY_TUTOR_ID = 503;
 
 const TEXTS = {
   en: {
@@ -193,6 +195,16 @@ async function removeCard(page: Page, card: Locator, del: string, shot?: string)
   await card.waitFor({ state: 'detached' });
 }
 
+/** The next read of `path` answers a body whose own status is a failure: no record to show. */
+const failNextRead = (path: string) =>
+  standInControl(servers().tutoringUrl).failNext({
+    path,
+    method: 'GET',
+    mode: 'reply',
+    status: 200,
+    body: { status: 500, message: 'Down' },
+  });
+
 async function pickFromList(page: Page, field: Locator, option: string) {
   await field.click();
   await topSheet(page).getByText(option, { exact: true }).first().click();
@@ -205,14 +217,7 @@ describe('a tutor’s identity and credentials', () => {
     'offers Retry, not a blank form, when the identity record cannot be read (%s)',
     async (locale) => {
       await identityReviewControl(servers().tutoringUrl).decideIdentity(AMINA.id, 'rejected');
-      await standInControl(servers().tutoringUrl).failNext({
-        path: `/identity-verification/${AMINA.id}`,
-        method: 'GET',
-        // A reply whose own status is a failure: no record to show, and none to fill in again.
-        mode: 'reply',
-        status: 200,
-        body: { status: 500, message: 'Down' },
-      });
+      await failNextRead(`/identity-verification/${AMINA.id}`);
       const { page, errors } = await openSignedIn(browser, '/identityVerificationScreen', {
         locale,
         user: AMINA.seed,
@@ -230,6 +235,63 @@ describe('a tutor’s identity and credentials', () => {
         .waitFor({ timeout: 30_000 });
       await screenshot(page, `tutoring-identity-retried-${locale}`);
       expect(errors).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['en', 390],
+    ['ar', 360],
+  ] as const)(
+    'offers Retry, not an empty list, when the certificates cannot be read (%s, %i px)',
+    async (locale, width) => {
+      const x = TEXTS[locale];
+      const { token, user } = await tutoringSignInReply(FATIMA.email, FATIMA.password);
+      const { page, errors } = await openPrepared(
+        browser,
+        `${HARNESS}?open=home`,
+        (p) => storeTutoringSignIn(p, token, { user }),
+        { locale, viewport: { width, height: 780 } },
+      );
+      await profileTab(page);
+      await failNextRead(`/tutor-certification/${TUTORING_ONLY_TUTOR_ID}`);
+      const list = await openRow(page, x.certificateRow, '[data-page="tutor-certificate"]');
+      const failed = list.locator('[data-load-failed]');
+      await failed.waitFor({ timeout: 30_000 });
+      expect(await list.getByRole('button', { name: x.add }).count()).toBe(0);
+      await screenshot(page, `tutoring-certificates-failed-${locale}-${width}`);
+      await failed.getByRole('button').click();
+      await list.getByRole('button', { name: x.add }).first().waitFor({ timeout: 30_000 });
+      await screenshot(page, `tutoring-certificates-retried-${locale}-${width}`);
+      expect(errors).toEqual([]);
+      await page.context().close();
+    },
+  );
+
+  it.each([
+    ['en', 360],
+    ['ar', 390],
+  ] as const)(
+    'offers Retry, not an empty form, when the profile settings cannot be read (%s, %i px)',
+    async (locale, width) => {
+      const { page, errors } = await openSignedIn(browser, '/tutorHub', {
+        locale,
+        user: YUSUF.seed,
+        viewport: { width, height: 780 },
+      });
+      const hub = shownPage(page, '[data-route="/tutorHub"]');
+      await hub.locator('[data-row="profile_settings"]').waitFor({ timeout: 30_000 });
+      await failNextRead(`/profile-settings/${YUSUF.id}`);
+      await hub.locator('[data-row="profile_settings"]').click();
+      const settings = shownPage(page, '[data-route="tutoring.profileSettings"]');
+      const failed = settings.locator('[data-load-failed]');
+      await failed.waitFor({ timeout: 30_000 });
+      expect(await settings.locator('form, .ps-save, input').count()).toBe(0);
+      await screenshot(page, `tutoring-profile-settings-failed-${locale}-${width}`);
+      await failed.getByRole('button').click();
+      await settings.locator('input').first().waitFor({ timeout: 30_000 });
+      await screenshot(page, `tutoring-profile-settings-retried-${locale}-${width}`);
+      expect(errors).toEqual([]);
+      await page.context().close();
     },
   );
 

@@ -183,3 +183,14 @@ export function parseCredentialList<T>(data: unknown, parse: (map: JsonMap) => T
     return parse(item);
   });
 }
+
+/** A certificates reply's list, every item read; a throw otherwise (the outcome's failure). */
+export const parseCertificateReply = (reply: JsonMap): TutorCertificate[] =>
+  parseCredentialList(reply.data, parseTutorCertificate);
+
+export const parseEducationReply = (reply: JsonMap): TutorEducation[] =>
+  parseCredentialList(reply.data, parseTutorEducation);
+
+/** An experience reply without a list is an empty one. */
+export const parseExperienceReply = (reply: JsonMap): TutorExperience[] =>
+  Array.isArray(reply.data) ? parseCredentialList(reply.data, parseTutorExperience) : [];

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { failedOutcome } from '../http/envelope';
+import type { JsonMap } from '../parse';
 import { MemoryPreferences, MemorySecureStorage } from '../testing';
 import type { TutoringReply } from './client';
 import {
@@ -18,7 +19,7 @@ import {
   tutorEducationToJson,
   tutorExperienceToJson,
 } from './credential-records';
-import { TutoringSession } from './session';
+import { type CredentialReads, TutoringSession } from './session';
 
 const reply = (status: number, body: unknown): TutoringReply => ({
   status,
@@ -151,10 +152,13 @@ describe('the public credential reads', () => {
     ['education', fetchTutorEducation, '/tutor-education/7', 'Failed to get education'],
     ['experience', fetchTutorExperience, '/tutor-experience/7', 'Failed to get experience'],
   ] as const;
+  // The reply's list as it came, or a refusal of a reply without one.
+  const listOf = (r: JsonMap) => (Array.isArray(r.data) ? r.data : null);
+  const failed = (status: number, message: string) => ({ ok: false, status, message, errors: {} });
 
-  it.each(cases)('reads the %s without a token', async (_what, read, path) => {
-    const r = reads(reply(200, { status: 200, data: [] }));
-    expect(await read(r.deps, 7)).toEqual({ status: 200, data: [] });
+  it.each(cases)('reads the %s without a token, into its records', async (_what, read, path) => {
+    const r = reads(reply(200, { status: 200, data: [1] }));
+    expect(await read(r.deps, 7, listOf)).toEqual({ ok: true, status: 200, value: [1] });
     expect(r.sent).toEqual([
       { url: `https://t.example${path}`, headers: { Accept: 'application/json', language: 'ar' } },
     ]);
@@ -163,35 +167,50 @@ describe('the public credential reads', () => {
   it.each(cases)(
     'answers the %s refusals with their message or the fallback',
     async (_w, read, _p, fallback) => {
-      expect(await read(reads(reply(404, { message: 'No tutor' })).deps, 7)).toEqual({
-        status: 404,
-        message: 'No tutor',
-      });
-      expect(await read(reads(reply(401, '')).deps, 7)).toEqual({ status: 401, message: fallback });
-      expect(await read(reads(reply(500, '<html>')).deps, 7)).toEqual({
-        status: 500,
-        message: fallback,
-      });
+      const answer = async (a: TutoringReply | Error) => read(reads(a).deps, 7, listOf);
+      expect(await answer(reply(404, { message: 'No tutor' }))).toEqual(failed(404, 'No tutor'));
+      expect(await answer(reply(401, ''))).toEqual(failed(401, fallback));
+      expect(await answer(reply(500, '<html>'))).toEqual(failed(500, fallback));
+      // A body that names its own refusal is one, whatever the status.
+      expect(await answer(reply(200, { status: 403, message: 'Hidden' }))).toEqual(
+        failed(403, 'Hidden'),
+      );
     },
   );
 
   it.each(cases)(
-    'answers status -1 for a %s success that is no map, or no reply',
+    'refuses a %s success that is no map or does not read, and no reply',
     async (_w, read, _p, fallback) => {
-      const notMap = await read(reads(reply(200, '[1]')).deps, 7);
-      expect(notMap.status).toBe(-1);
-      expect(String(notMap.message).startsWith(`${fallback}: `)).toBe(true);
-      expect(await read(reads(new Error('offline')).deps, 7)).toEqual({
-        status: -1,
-        message: `${fallback}: offline`,
-      });
+      const answer = async (a: TutoringReply | Error) => read(reads(a).deps, 7, listOf);
+      expect(await answer(reply(200, '[1]'))).toEqual(failed(200, fallback));
+      expect(await answer(reply(200, { data: 'none' }))).toEqual(failed(200, fallback));
+      expect(await answer(new Error('offline'))).toEqual(failed(-1, `${fallback}: offline`));
     },
   );
 
   it('sends nothing for an id that is not a whole number', async () => {
     const r = reads(reply(200, {}));
-    expect((await fetchTutorEducation(r.deps, -1)).status).toBe(-1);
+    expect((await fetchTutorEducation(r.deps, -1, listOf)).status).toBe(-1);
     expect(r.sent).toEqual([]);
+  });
+
+  it.each<[string, keyof CredentialReads, unknown, number[] | null]>([
+    ['certificates that read', 'certifications', { data: [certificate] }, [4]],
+    [
+      'a certificate that does not',
+      'certifications',
+      { data: [{ ...certificate, id: null }] },
+      null,
+    ],
+    ['certificates without a list', 'certifications', { data: 'none' }, null],
+    ['education', 'education', { data: [{ id: 1 }] }, [1]],
+    ['education without a list', 'education', {}, null],
+    ['experience that reads', 'experience', { data: [experience] }, [9]],
+    ['experience that does not', 'experience', { data: [{ id: 2 }] }, null],
+    ['experience without a list', 'experience', {}, []],
+  ])('reads the session records of %s', async (_what, key, body, ids) => {
+    const outcome = await credentialReads(reads(reply(200, body)).deps)[key](7);
+    expect(outcome.ok ? outcome.value.map((e) => e.id) : null).toEqual(ids);
   });
 });
 
@@ -206,79 +225,48 @@ describe('the credential loaders of the session', () => {
     const expired: string[] = [];
     return { expired, sessionExpired: (t: string) => void expired.push(t) };
   };
+  const load = (
+    s: TutoringSession,
+    list: 'certificates' | 'educationList' | 'experienceList',
+    answer: TutoringReply,
+    u = ui(),
+  ) => s.loadSessionCredentials(list, credentialReads(reads(answer).deps), 7, u);
 
-  it('replaces each list only with a list that reads whole', async () => {
+  it('replaces each list only with a list that reads whole, and says whether it did', async () => {
     const s = session();
-    const u = ui();
-    await s.loadSessionCertificates(
-      credentialReads(reads(reply(200, { data: [certificate] })).deps),
-      7,
-      u,
-    );
-    await s.loadSessionExperience(
-      credentialReads(reads(reply(200, { data: [experience] })).deps),
-      7,
-      u,
-    );
-    await s.loadSessionEducation(
-      credentialReads(reads(reply(200, { data: [{ id: 1 }] })).deps),
-      7,
-      u,
-    );
+    expect(await load(s, 'certificates', reply(200, { data: [certificate] }))).toBe(true);
+    expect(await load(s, 'experienceList', reply(200, { data: [experience] }))).toBe(true);
+    expect(await load(s, 'educationList', reply(200, { data: [{ id: 1 }] }))).toBe(true);
     const broken = { data: [certificate, { ...certificate, id: null }] };
-    await s.loadSessionCertificates(credentialReads(reads(reply(200, broken)).deps), 7, u);
-    await s.loadSessionExperience(
-      credentialReads(reads(reply(200, { data: [{ id: 2 }] })).deps),
-      7,
-      u,
-    );
+    expect(await load(s, 'certificates', reply(200, broken))).toBe(false);
+    expect(await load(s, 'experienceList', reply(200, { data: [{ id: 2 }] }))).toBe(false);
     expect(s.getState().certificates.map((c) => c.id)).toEqual([4]);
     expect(s.getState().experienceList.map((e) => e.id)).toEqual([9]);
     expect(s.getState().educationList.map((e) => e.id)).toEqual([1]);
-    expect(u.expired).toEqual([]);
   });
 
   it('keeps every list on a failed read', async () => {
     const s = session();
-    const u = ui();
-    await s.loadSessionCertificates(
-      credentialReads(reads(reply(200, { data: [certificate] })).deps),
-      7,
-      u,
-    );
-    await s.loadSessionExperience(
-      credentialReads(reads(reply(200, { data: [experience] })).deps),
-      7,
-      u,
-    );
-    await s.loadSessionCertificates(credentialReads(reads(reply(500, {})).deps), 7, u);
-    await s.loadSessionExperience(credentialReads(reads(reply(500, {})).deps), 7, u);
-    await s.loadSessionEducation(
-      credentialReads(reads(reply(200, { data: [{ id: 5 }] })).deps),
-      7,
-      u,
-    );
-    await s.loadSessionEducation(credentialReads(reads(reply(422, {})).deps), 7, u);
+    await load(s, 'certificates', reply(200, { data: [certificate] }));
+    await load(s, 'experienceList', reply(200, { data: [experience] }));
+    await load(s, 'educationList', reply(200, { data: [{ id: 5 }] }));
+    expect(await load(s, 'certificates', reply(500, {}))).toBe(false);
+    expect(await load(s, 'experienceList', reply(500, {}))).toBe(false);
+    expect(await load(s, 'educationList', reply(422, { data: [] }))).toBe(false);
     expect(s.getState().certificates).toHaveLength(1);
     expect(s.getState().experienceList).toHaveLength(1);
     expect(s.getState().educationList.map((e) => e.id)).toEqual([5]);
   });
 
-  it('shows a refusal and the dialog, telling listeners first and, but for education, last', async () => {
-    const counts: number[] = [];
-    for (const load of [
-      'loadSessionCertificates',
-      'loadSessionEducation',
-      'loadSessionExperience',
-    ] as const) {
+  it.each(['certificates', 'educationList', 'experienceList'] as const)(
+    'shows a refusal of the %s and the dialog, telling listeners before and after',
+    async (list) => {
       const s = session();
       const u = ui();
       let told = 0;
       s.subscribe(() => (told += 1));
-      await s[load](credentialReads(reads(reply(401, { message: 'Expired' })).deps), 7, u);
-      expect(u.expired).toEqual(['Expired']);
-      counts.push(told);
-    }
-    expect(counts).toEqual([2, 1, 3]);
-  });
+      expect(await load(s, list, reply(401, { message: 'Expired' }), u)).toBe(false);
+      expect([u.expired, told]).toEqual([['Expired'], 2]);
+    },
+  );
 });

@@ -25,7 +25,12 @@ export {
   UNEXPECTED_FAILURE_PREFIX,
   VALIDATION_MESSAGE,
 } from './convention';
-export { credentialReads } from './credential-reads';
+export {
+  credentialReads,
+  fetchTutorCertifications,
+  fetchTutorEducation,
+  fetchTutorExperience,
+} from './credential-reads';
 export {
   type TutorCertificate,
   type TutorEducation,

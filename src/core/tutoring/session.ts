@@ -5,13 +5,10 @@ import { debugLogValue, stackOf, textOf } from '../log';
 import { isJsonMap, type JsonMap } from '../parse';
 import { PREF_KEYS } from '../prefs/keys';
 import { Store } from '../store';
+import type { TutoringOutcome } from './convention';
 import {
   decodeTutorEducation,
   decodeTutorExperience,
-  parseCredentialList,
-  parseTutorCertificate,
-  parseTutorEducation,
-  parseTutorExperience,
   type TutorCertificate,
   type TutorEducation,
   type TutorExperience,
@@ -110,9 +107,9 @@ function decodeRecordList<T>(text: string | null, decode: (item: string) => T): 
 
 /** One tutor's credential lists, read without a token. */
 export interface CredentialReads {
-  certifications: (tutorId: number) => Promise<TutoringResult>;
-  education: (tutorId: number) => Promise<TutoringResult>;
-  experience: (tutorId: number) => Promise<TutoringResult>;
+  certifications: (tutorId: number) => Promise<TutoringOutcome<TutorCertificate[]>>;
+  education: (tutorId: number) => Promise<TutoringOutcome<TutorEducation[]>>;
+  experience: (tutorId: number) => Promise<TutoringOutcome<TutorExperience[]>>;
 }
 
 /** What a credentials loader tells the page that asked. */
@@ -370,74 +367,45 @@ export class TutoringSession extends Store<TutoringSessionState> {
     this.patch(changes);
   }
 
-  /** The tutor's certificates; a list that does not read whole leaves the last one. */
-  async loadSessionCertificates(
+  /**
+   * The tutor's certificates, education or experience; a read that fails (a refusal, a list that
+   * does not read whole, no reply) keeps the last list and answers false.
+   */
+  async loadSessionCredentials(
+    list: 'certificates' | 'educationList' | 'experienceList',
     reads: CredentialReads,
     tutorId: number,
     ui: CredentialLoaderUi,
-  ): Promise<void> {
+  ): Promise<boolean> {
     this.patch({});
     try {
-      const result = await reads.certifications(tutorId);
-      if (result.status === 200) {
-        this.patch({ certificates: parseCredentialList(result.data, parseTutorCertificate) });
-      } else if (result.status === 401) {
-        ui.sessionExpired(messageText(result.message));
+      if (list === 'certificates') {
+        return this.#keepCredentials(list, await reads.certifications(tutorId), ui);
       }
+      if (list === 'educationList') {
+        return this.#keepCredentials(list, await reads.education(tutorId), ui);
+      }
+      return this.#keepCredentials(list, await reads.experience(tutorId), ui);
     } catch (err) {
-      log(`certificates not read: ${textOf(err)}`);
+      log(`${list} not read: ${textOf(err)}`);
+      return false;
+    } finally {
+      this.patch({});
     }
-    this.patch({});
   }
 
-  /** The tutor's education; any reply with a list that reads whole replaces the last one. */
-  async loadSessionEducation(
-    reads: CredentialReads,
-    tutorId: number,
+  #keepCredentials<K extends 'certificates' | 'educationList' | 'experienceList'>(
+    list: K,
+    outcome: TutoringOutcome<TutoringSessionState[K]>,
     ui: CredentialLoaderUi,
-  ): Promise<void> {
-    this.patch({});
-    try {
-      const result = await reads.education(tutorId);
-      if (result.status === 401) {
-        ui.sessionExpired(messageText(result.message));
-        return;
-      }
-      if (result.status === 200 || Array.isArray(result.data)) {
-        this.patch({ educationList: parseCredentialList(result.data, parseTutorEducation) });
-      }
-    } catch (err) {
-      log(`education not read: ${textOf(err)}`);
+  ): boolean {
+    if (outcome.ok) {
+      this.patch({ [list]: outcome.value });
+      return true;
     }
-    this.patch({});
-  }
-
-  /** The tutor's experience; a refusal or failure keeps the last list. */
-  async loadSessionExperience(
-    reads: CredentialReads,
-    tutorId: number,
-    ui: CredentialLoaderUi,
-  ): Promise<void> {
-    this.patch({});
-    try {
-      const result = await reads.experience(tutorId);
-      if (result.status === 200) {
-        const data = result.data;
-        this.patch({
-          experienceList: Array.isArray(data)
-            ? parseCredentialList(data, parseTutorExperience)
-            : [],
-        });
-      } else if (result.status === 401) {
-        this.patch({});
-        const text = typeof result.message === 'string' ? result.message : 'Unauthorized';
-        ui.sessionExpired(text);
-      }
-      // Any other refusal keeps the list shown: a failed read is not an empty list.
-    } catch (err) {
-      log(`experience not read: ${textOf(err)}`);
-    }
-    this.patch({});
+    if (outcome.status === 401) ui.sessionExpired(outcome.message);
+    else log(`${list} not read: ${outcome.message}`);
+    return false;
   }
 
   /** Asks the main server for a fresh tutoring account; never rejects. */
@@ -509,10 +477,5 @@ export class TutoringSession extends Store<TutoringSessionState> {
 }
 
 // A 401 without a text message is not a reply the loaders can show.
-function messageText(message: unknown): string {
-  if (typeof message !== 'string') throw new TypeError('a refusal without a message');
-  return message;
-}
-
 const withMessage = (result: TutoringResult, message: string): TutoringResult =>
   result.message === undefined || result.message === null ? { ...result, message } : result;

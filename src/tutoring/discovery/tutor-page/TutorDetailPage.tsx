@@ -10,7 +10,12 @@ import { tutoringApiBaseUrl } from '@/core/env';
 import type { JsonMap } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import { credentialReads, refreshRemainingTrials } from '@/core/tutoring';
+import {
+  fetchTutorCertifications,
+  fetchTutorEducation,
+  fetchTutorExperience,
+  refreshRemainingTrials,
+} from '@/core/tutoring';
 import { useLanguage } from '@/l10n';
 import {
   fetchTutorProfile,
@@ -38,10 +43,12 @@ import { readTutorPageOpening } from './tutor-page-args';
 import { TutorPageStore } from './tutor-page-store';
 import {
   certificateItem,
-  credentialEntries,
   cutWords,
   educationItem,
   experienceItem,
+  parseCertificateEntries,
+  parseEducationEntries,
+  parseExperienceEntries,
   reviewCardInputs,
   subjectsRowText,
   teachLine,
@@ -58,7 +65,7 @@ function useTutorPageStore(args: JsonMap): TutorPageStore {
   const [store] = useState(() => {
     const baseUrl = tutoringApiBaseUrl();
     const publicHeaders = () => s.core.headers.buildRequestHeaders();
-    const reads = credentialReads({ client: s.tutoringApi, headers: publicHeaders, baseUrl });
+    const reads = { client: s.tutoringApi, headers: publicHeaders, baseUrl };
     return new TutorPageStore(readTutorPageOpening({}, args), {
       fetchDetails: (slug) =>
         fetchTutorProfile(
@@ -68,9 +75,9 @@ function useTutorPageStore(args: JsonMap): TutorPageStore {
           slug,
           { includeResume: true },
         ),
-      fetchEducation: reads.education,
-      fetchExperience: reads.experience,
-      fetchCertificates: reads.certifications,
+      fetchEducation: (id) => fetchTutorEducation(reads, id, parseEducationEntries),
+      fetchExperience: (id) => fetchTutorExperience(reads, id, parseExperienceEntries),
+      fetchCertificates: (id) => fetchTutorCertifications(reads, id, parseCertificateEntries),
       fetchReviews: (id, page) =>
         fetchStudentReviews({ client: s.tutoringApi, headers: publicHeaders, baseUrl }, id, page),
       fetchTeacherInfo: (id) => s.tutoringHooks.lookupTeacherInfo(String(id)),
@@ -272,18 +279,18 @@ function TutorAboutSection({ store, detail }: { store: TutorPageStore; detail: T
   );
 }
 
-function CredentialSection({
+function CredentialSection<T>({
   title,
   entries,
   render,
   name,
 }: {
   title: string;
-  entries: JsonMap[];
-  render: (entry: JsonMap, divider: boolean, index: number) => React.ReactNode;
+  entries: readonly T[] | null;
+  render: (entry: T, divider: boolean, index: number) => React.ReactNode;
   name: string;
 }) {
-  if (entries.length === 0) return null;
+  if (entries === null || entries.length === 0) return null;
   return (
     <section className="tp-card tp-credentials" data-section={name}>
       <h3 className="tp-section-title">{title}</h3>
@@ -373,7 +380,7 @@ function TutorPageBody({ store, slots }: { store: TutorPageStore; slots: TutorPa
             <CredentialSection
               name="education"
               title={t('education', 'Education')}
-              entries={credentialEntries(education)}
+              entries={education}
               render={(e, divider, i) => (
                 <EducationEntryView
                   key={i}
@@ -385,7 +392,7 @@ function TutorPageBody({ store, slots }: { store: TutorPageStore; slots: TutorPa
             <CredentialSection
               name="experience"
               title={t('experience', 'Experience')}
-              entries={credentialEntries(experience)}
+              entries={experience}
               render={(e, divider, i) => (
                 <ExperienceEntryView key={i} item={experienceItem(e, language)} divider={divider} />
               )}
@@ -393,7 +400,7 @@ function TutorPageBody({ store, slots }: { store: TutorPageStore; slots: TutorPa
             <CredentialSection
               name="certificates"
               title={t('certificate_awards_title', 'Certificates & awards')}
-              entries={credentialEntries(certificates)}
+              entries={certificates}
               render={(e, divider, i) => (
                 <CertificateEntryView key={i} item={certificateItem(e, t)} divider={divider} />
               )}

@@ -4,8 +4,17 @@ import type { JsonMap } from '@/core/parse';
 
 import { readTutorPageOpening } from './tutor-page-args';
 import { type TutorPageDeps, TutorPageStore } from './tutor-page-store';
+import {
+  readCertificateEntries,
+  readEducationEntries,
+  readExperienceEntries,
+} from './tutor-page-values';
 
-const ok = (data: unknown) => Promise.resolve({ status: 200, data });
+const ok = <T>(value: T) => Promise.resolve({ ok: true as const, status: 200, value });
+const refused = (status: number, message: string) =>
+  Promise.resolve({ ok: false as const, status, message, errors: {} });
+const EDUCATION = readEducationEntries([{ id: 1, course_title: 'Fiqh' }]);
+const CERTIFICATES = readCertificateEntries([{ id: 3, title: 'Ijazah' }]);
 
 function pageOver(route: JsonMap, overrides: Partial<TutorPageDeps> = {}) {
   const asked: string[] = [];
@@ -17,9 +26,12 @@ function pageOver(route: JsonMap, overrides: Partial<TutorPageDeps> = {}) {
       asked.push(`details ${slug}`);
       return Promise.resolve({ status: 200, data: { profile: { full_name: 'Omar' } } });
     },
-    fetchEducation: (id) => (asked.push(`education ${id}`), ok([{ id: 1 }])),
-    fetchExperience: (id) => (asked.push(`experience ${id}`), ok([{ id: 2 }])),
-    fetchCertificates: (id) => (asked.push(`certificates ${id}`), ok([{ id: 3 }])),
+    fetchEducation: (id) => (asked.push(`education ${id}`), ok(EDUCATION)),
+    fetchExperience: (id) => (
+      asked.push(`experience ${id}`),
+      ok(readExperienceEntries([{ id: 2 }]))
+    ),
+    fetchCertificates: (id) => (asked.push(`certificates ${id}`), ok(CERTIFICATES)),
     fetchReviews: (id, page) => (
       asked.push(`reviews ${id} ${page}`),
       Promise.resolve({ ok: true, status: 200, value: { reviews: [], pagination: null } })
@@ -57,8 +69,8 @@ describe('the tutor page loads in stages', () => {
       'teacher 77',
     ]);
     expect(store.getState()).toMatchObject({
-      education: { data: [{ id: 1 }] },
-      certificates: { data: [{ id: 3 }] },
+      education: EDUCATION,
+      certificates: CERTIFICATES,
       teacherUserId: '1900102',
       secondaryStarted: true,
     });
@@ -81,7 +93,7 @@ describe('the tutor page loads in stages', () => {
         fetchDetails: () =>
           Promise.resolve({
             status: 200,
-            data: { educations: [{ id: 9 }], experiences: 'no list' },
+            data: { educations: [{ course_title: 'Tajwid' }], experiences: 'no list' },
           }),
       },
     );
@@ -90,7 +102,7 @@ describe('the tutor page loads in stages', () => {
     await settle();
     expect(asked).not.toContain('education 7');
     expect(asked).toContain('experience 7');
-    expect(store.getState().education).toEqual({ data: [{ id: 9 }] });
+    expect(store.getState().education).toEqual(readEducationEntries([{ course_title: 'Tajwid' }]));
   });
 
   it.each<[string, JsonMap, string | null, string | null]>([
@@ -134,14 +146,13 @@ describe('the tutor page loads in stages', () => {
     expect([store.getState().detail, expired]).toEqual([null, []]);
   });
 
-  it('keeps a failed credential reply but not a failed experience, and words refusals apart', async () => {
+  it('keeps a failed credential read as no list but not a failed experience, and words refusals apart', async () => {
     const { store, expired, release } = pageOver(
       { tutorId: 7 },
       {
-        fetchCertificates: () =>
-          Promise.resolve({ status: 500, message: 'Failed to get certification' }),
-        fetchExperience: () => Promise.resolve({ status: 401, message: 'Token expired' }),
-        fetchEducation: () => Promise.resolve({ status: 401, message: 'ignored' }),
+        fetchCertificates: () => refused(500, 'Failed to get certification'),
+        fetchExperience: () => refused(401, 'Token expired'),
+        fetchEducation: () => refused(401, 'ignored'),
         fetchReviews: () => Promise.reject(new Error('offline')),
         fetchTeacherInfo: () => Promise.resolve({}),
       },
@@ -150,7 +161,7 @@ describe('the tutor page loads in stages', () => {
     await store.startTutorDetailLoads();
     await settle();
     expect(store.getState()).toMatchObject({
-      certificates: { status: 500 },
+      certificates: [],
       experience: null,
       education: null,
       reviews: null,

@@ -3,10 +3,13 @@
 import { debugLog, textOf } from '@/core/log';
 import { type JsonMap, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
-import type { TutoringOutcome, TutoringResult } from '@/core/tutoring';
+import type { TutoringOutcome } from '@/core/tutoring';
 
 import type { TutorPageOpening } from './tutor-page-args';
 import {
+  type CertificateEntry,
+  type EducationEntry,
+  type ExperienceEntry,
   parseTutorDetail,
   type StudentReview,
   type StudentReviewsPage,
@@ -22,10 +25,10 @@ export interface TutorPageState {
   detail: TutorDetail | null;
   introVideoUrl: string | null;
   coverUrl: string | null;
-  /** `{ data: list }` from the details, or a credential read's reply; null until one came. */
-  education: JsonMap | null;
-  experience: JsonMap | null;
-  certificates: JsonMap | null;
+  /** The list the details carried or a credential read's; [] after a failure, null until one came. */
+  education: readonly EducationEntry[] | null;
+  experience: readonly ExperienceEntry[] | null;
+  certificates: readonly CertificateEntry[] | null;
   /** The first page of reviews; [] after a failure (no section), null until it came. */
   reviews: readonly StudentReview[] | null;
   /** The tutor's user id on the main server; the profile link shows only with it. */
@@ -40,9 +43,9 @@ export interface TutorPageState {
 export interface TutorPageDeps {
   /** The tutor by slug, with the resume; throws on any failure. */
   fetchDetails(slug: string): Promise<JsonMap>;
-  fetchEducation(tutorId: number): Promise<TutoringResult>;
-  fetchExperience(tutorId: number): Promise<TutoringResult>;
-  fetchCertificates(tutorId: number): Promise<TutoringResult>;
+  fetchEducation(tutorId: number): Promise<TutoringOutcome<EducationEntry[]>>;
+  fetchExperience(tutorId: number): Promise<TutoringOutcome<ExperienceEntry[]>>;
+  fetchCertificates(tutorId: number): Promise<TutoringOutcome<CertificateEntry[]>>;
   fetchReviews(tutorId: number, page: number): Promise<TutoringOutcome<StudentReviewsPage>>;
   /** The main server's teacher record; empty when there is none or it failed. */
   fetchTeacherInfo(tutorId: number): Promise<JsonMap>;
@@ -127,28 +130,26 @@ export class TutorPageStore extends Store<TutorPageState> {
   applyTutorDetail(reply: JsonMap): void {
     const detail = parseTutorDetail(reply);
     const s = this.getState();
-    const from = (list: unknown[] | null, current: JsonMap | null): JsonMap | null =>
-      current ?? (list === null ? null : { data: list });
     this.#apply({
       detail,
       introVideoUrl: detail.introVideoUrl,
       coverUrl: detail.coverUrl,
-      education: from(detail.educations, s.education),
-      experience: from(detail.experiences, s.experience),
-      certificates: from(detail.certificates, s.certificates),
+      education: s.education ?? detail.educations,
+      experience: s.experience ?? detail.experiences,
+      certificates: s.certificates ?? detail.certificates,
     });
   }
 
   loadTutorEducationForDetail(tutorId: number): Promise<void> {
-    return this.#loadSection('education', (id) => this.#d.fetchEducation(id), tutorId);
+    return this.#loadSection('education', this.#d.fetchEducation(tutorId));
   }
 
   loadTutorExperienceForDetail(tutorId: number): Promise<void> {
-    return this.#loadSection('experience', (id) => this.#d.fetchExperience(id), tutorId);
+    return this.#loadSection('experience', this.#d.fetchExperience(tutorId));
   }
 
   loadTutorCertificatesForDetail(tutorId: number): Promise<void> {
-    return this.#loadSection('certificates', (id) => this.#d.fetchCertificates(id), tutorId);
+    return this.#loadSection('certificates', this.#d.fetchCertificates(tutorId));
   }
 
   async loadTutorReviewsForDetail(tutorId: number): Promise<void> {
@@ -169,23 +170,22 @@ export class TutorPageStore extends Store<TutorPageState> {
     }
   }
 
-  async #loadSection(
-    key: 'education' | 'experience' | 'certificates',
-    read: (tutorId: number) => Promise<TutoringResult>,
-    tutorId: number,
+  async #loadSection<K extends 'education' | 'experience' | 'certificates'>(
+    key: K,
+    read: Promise<TutoringOutcome<NonNullable<TutorPageState[K]>>>,
   ): Promise<void> {
     try {
-      const result = await read(tutorId);
+      const outcome = await read;
       if (this.#closed) return;
-      if (result.status === 401) {
+      if (!outcome.ok && outcome.status === 401) {
         // Only the experience read shows the server's own words for a refusal.
-        const message = key === 'experience' ? textForm(result.message) : '';
+        const message = key === 'experience' ? outcome.message : '';
         this.#d.sessionExpired(message || this.#d.unauthorizedText());
         return;
       }
-      if (key === 'experience' && result.status !== 200) return;
-      // A failure map is kept too: it shows as no section.
-      if (this.getState()[key] === null) this.#apply({ [key]: result });
+      if (key === 'experience' && !outcome.ok) return;
+      // A failure is kept too, as an empty list: it shows as no section.
+      if (this.getState()[key] === null) this.#apply({ [key]: outcome.ok ? outcome.value : [] });
     } catch (err) {
       debugLog(`[teacher] ${key} not loaded: ${textOf(err)}`);
     }

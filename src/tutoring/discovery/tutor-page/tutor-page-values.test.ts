@@ -4,13 +4,16 @@ import type { JsonMap } from '@/core/parse';
 
 import {
   certificateItem,
-  credentialEntries,
   cutWords,
   educationItem,
   experienceItem,
+  parseCertificateEntries,
   parseStudentReview,
   parseStudentReviewsPage,
   parseTutorDetail,
+  readCertificateEntries,
+  readEducationEntries,
+  readExperienceEntries,
   reviewCardInputs,
   reviewDateText,
   subjectsRowText,
@@ -88,7 +91,7 @@ describe('the details reply', () => {
         rating: 4.8,
         introVideoUrl: 'https://v.example/a.mp4',
         coverUrl: 'https://c.example/c.png',
-        educations: [{ course_title: 'Ijazah' }],
+        educations: readEducationEntries([{ course_title: 'Ijazah' }]),
         experiences: null,
         certificates: [],
       },
@@ -195,16 +198,19 @@ describe('cutting descriptions', () => {
   });
 });
 
+// One server item read as the page reads it.
+const one = <T>(read: (list: unknown) => T[], m: Record<string, unknown>): T => read([m])[0]!;
+
 describe('credential entries', () => {
   it('writes a certificate’s dates, preferring the formatted ones, and a missing description', () => {
     const item = certificateItem(
-      {
+      one(readCertificateEntries, {
         title: 'Ijazah',
         issue_date: '2016-05-12',
         formatted_issue_date: '12 May 2016',
         expiry_date: '',
         description: ' ',
-      },
+      }),
       t,
     );
     expect(item).toEqual({
@@ -218,7 +224,9 @@ describe('credential entries', () => {
   });
 
   it('fills experience with its fallbacks and capitalises the place', () => {
-    expect(experienceItem({ location: 'remote', start_date: '2013' }, 'en')).toEqual({
+    expect(
+      experienceItem(one(readExperienceEntries, { location: 'remote', start_date: '2013' }), 'en'),
+    ).toEqual({
       title: 'Unknown Title',
       company: 'Unknown Institute',
       employmentType: 'Unknown Type',
@@ -268,7 +276,10 @@ describe('credential entries', () => {
   ])(
     'writes the place and dates of %s in %s without "null"',
     (_what, entry, locale, place, dates) => {
-      expect(educationItem(entry, t, locale)).toMatchObject({ place, dates });
+      expect(educationItem(one(readEducationEntries, entry), t, locale)).toMatchObject({
+        place,
+        dates,
+      });
     },
   );
 
@@ -277,15 +288,18 @@ describe('credential entries', () => {
     ['ar', '2013-01-01', '2020-12-31', '1 يناير 2013 - 31 ديسمبر 2020'],
     ['ar', '2013-01-01', undefined, '1 يناير 2013 - Unknown End Date'],
   ])('writes an experience in %s from %s to %s as %s', (locale, start, end, dates) => {
-    expect(experienceItem({ start_date: start, end_date: end }, locale).dates).toBe(dates);
+    expect(
+      experienceItem(one(readExperienceEntries, { start_date: start, end_date: end }), locale)
+        .dates,
+    ).toBe(dates);
   });
 
-  it.each<[string, Record<string, unknown> | null, number]>([
+  it.each<[string, Record<string, unknown>, number]>([
     ['a list', { data: [{ id: 1 }, 'x', { id: 2 }] }, 2],
-    ['a failure reply', { status: 500, message: 'Failed' }, 0],
-    ['nothing yet', null, 0],
-  ])('lists the entries of %s', (_what, record, n) => {
-    expect(credentialEntries(record)).toHaveLength(n);
+    ['a reply without a list', { status: 200, data: 'none' }, 0],
+    ['a reply without data', { status: 200 }, 0],
+  ])('lists the entries of %s', (_what, reply, n) => {
+    expect(parseCertificateEntries(reply)).toHaveLength(n);
   });
 });
 

@@ -44,17 +44,15 @@ export interface TutorDetail {
   /** The video's cover; without a video or a cover, the tutor's picture. */
   coverUrl: string | null;
   /** The credential lists the details carry; null for one they leave out. */
-  educations: unknown[] | null;
-  experiences: unknown[] | null;
-  certificates: unknown[] | null;
+  educations: EducationEntry[] | null;
+  experiences: ExperienceEntry[] | null;
+  certificates: CertificateEntry[] | null;
 }
 
 function headerRating(v: unknown): number {
   if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
   return parseRealText(textForm(v)) ?? 0;
 }
-
-const listOrNull = (v: unknown): unknown[] | null => (Array.isArray(v) ? v : null);
 
 export function parseTutorDetail(reply: JsonMap): TutorDetail {
   const data = mapOf(reply.data);
@@ -84,9 +82,11 @@ export function parseTutorDetail(reply: JsonMap): TutorDetail {
     description: textForm(profile.description),
     introVideoUrl,
     coverUrl: introVideoUrl === null && cover === null ? validWebUrlOrNull(profile.image) : cover,
-    educations: listOrNull(data.educations),
-    experiences: listOrNull(data.experiences),
-    certificates: listOrNull(data.certificates),
+    educations: Array.isArray(data.educations) ? readEducationEntries(data.educations) : null,
+    experiences: Array.isArray(data.experiences) ? readExperienceEntries(data.experiences) : null,
+    certificates: Array.isArray(data.certificates)
+      ? readCertificateEntries(data.certificates)
+      : null,
   };
 }
 
@@ -154,8 +154,80 @@ export function cutWords(text: string, limit: number, expanded: boolean, suffix:
 
 type Translate = (key: string, english: string) => string;
 
-const fieldOr = (entry: JsonMap, key: string, fallback: string) =>
-  presentText(entry[key]) ?? fallback;
+/** A certificate as the tutor page shows it; a text the server left out is null. */
+export interface CertificateEntry {
+  image: string;
+  title: string;
+  institute: string;
+  /** The server's written day when it sends one, else the day as stored. */
+  issued: string | null;
+  expires: string | null;
+  description: string;
+}
+
+export interface ExperienceEntry {
+  title: string | null;
+  company: string | null;
+  employmentType: string | null;
+  location: string | null;
+  start: string | null;
+  end: string | null;
+  description: string | null;
+}
+
+export interface EducationEntry {
+  course: string;
+  institute: string;
+  city: string | null;
+  country: string | null;
+  start: string | null;
+  end: string | null;
+  ongoing: boolean;
+  description: string;
+}
+
+// The page reads leniently: an item that is no map is left out, a field left out shows nothing.
+const readCertificateEntry = (m: JsonMap): CertificateEntry => ({
+  image: textForm(m.image),
+  title: textForm(m.title),
+  institute: textForm(m.institute_name),
+  issued: presentText(m.formatted_issue_date) ?? presentText(m.issue_date),
+  expires: presentText(m.formatted_expiry_date) ?? presentText(m.expiry_date),
+  description: textForm(m.description),
+});
+
+const readExperienceEntry = (m: JsonMap): ExperienceEntry => ({
+  title: presentText(m.title),
+  company: presentText(m.company),
+  employmentType: presentText(m.employment_type),
+  location: presentText(m.location),
+  start: presentText(m.start_date),
+  end: presentText(m.end_date),
+  description: presentText(m.description),
+});
+
+const readEducationEntry = (m: JsonMap): EducationEntry => ({
+  course: textForm(m.course_title),
+  institute: textForm(m.institute_name),
+  city: presentText(m.city),
+  country: presentText(mapOf(m.country).name),
+  start: presentText(m.start_date),
+  end: presentText(m.end_date),
+  ongoing: m.ongoing === 1,
+  description: textForm(m.description),
+});
+
+export const readCertificateEntries = (list: unknown): CertificateEntry[] =>
+  mapsOf(list).map(readCertificateEntry);
+export const readExperienceEntries = (list: unknown): ExperienceEntry[] =>
+  mapsOf(list).map(readExperienceEntry);
+export const readEducationEntries = (list: unknown): EducationEntry[] =>
+  mapsOf(list).map(readEducationEntry);
+
+/** A credential read's list; a `data` of another kind gives none. */
+export const parseCertificateEntries = (reply: JsonMap) => readCertificateEntries(reply.data);
+export const parseExperienceEntries = (reply: JsonMap) => readExperienceEntries(reply.data);
+export const parseEducationEntries = (reply: JsonMap) => readEducationEntries(reply.data);
 
 export interface CertificateItem {
   image: string;
@@ -166,18 +238,16 @@ export interface CertificateItem {
   description: string;
 }
 
-export function certificateItem(entry: JsonMap, t: Translate): CertificateItem {
-  const expiry = presentText(entry.formatted_expiry_date) ?? presentText(entry.expiry_date);
-  const issue = presentText(entry.formatted_issue_date) ?? presentText(entry.issue_date);
+export function certificateItem(entry: CertificateEntry, t: Translate): CertificateItem {
   return {
-    image: textForm(entry.image),
-    title: textForm(entry.title),
-    institute: textForm(entry.institute_name),
-    expiryLine: expiry ? `${t('certificate_expiry_text', 'Expires')} ${expiry}` : '',
-    issueLine: issue ? `${t('certificate_issued_text', 'Issued')} ${issue}` : '',
+    image: entry.image,
+    title: entry.title,
+    institute: entry.institute,
+    expiryLine: entry.expires ? `${t('certificate_expiry_text', 'Expires')} ${entry.expires}` : '',
+    issueLine: entry.issued ? `${t('certificate_issued_text', 'Issued')} ${entry.issued}` : '',
     description:
-      textForm(entry.description).trim() !== ''
-        ? textForm(entry.description)
+      entry.description.trim() !== ''
+        ? entry.description
         : t('description_unavailable', 'No description available'),
   };
 }
@@ -198,20 +268,17 @@ export interface ExperienceItem {
   description: string;
 }
 
-export function experienceItem(entry: JsonMap, locale: string): ExperienceItem {
-  const location = fieldOr(entry, 'location', 'Unknown Location');
+export function experienceItem(entry: ExperienceEntry, locale: string): ExperienceItem {
+  const location = entry.location ?? 'Unknown Location';
   return {
-    title: fieldOr(entry, 'title', 'Unknown Title'),
-    company: fieldOr(entry, 'company', 'Unknown Institute'),
-    employmentType: fieldOr(entry, 'employment_type', 'Unknown Type'),
+    title: entry.title ?? 'Unknown Title',
+    company: entry.company ?? 'Unknown Institute',
+    employmentType: entry.employmentType ?? 'Unknown Type',
     location: location.charAt(0).toUpperCase() + location.slice(1),
-    dates: [
-      fieldOr(entry, 'start_date', 'Unknown Start Date'),
-      fieldOr(entry, 'end_date', 'Unknown End Date'),
-    ]
+    dates: [entry.start ?? 'Unknown Start Date', entry.end ?? 'Unknown End Date']
       .map((day) => entryDayText(day, locale))
       .join(' - '),
-    description: fieldOr(entry, 'description', 'No Description Available'),
+    description: entry.description ?? 'No Description Available',
   };
 }
 
@@ -223,26 +290,19 @@ export interface EducationItem {
   description: string;
 }
 
-export function educationItem(entry: JsonMap, t: Translate, locale: string): EducationItem {
-  const end = entry.ongoing === 1 ? t('current', 'Current') : presentText(entry.end_date);
-  const start = presentText(entry.start_date);
+export function educationItem(entry: EducationEntry, t: Translate, locale: string): EducationItem {
+  const end = entry.ongoing ? t('current', 'Current') : entry.end;
   return {
-    course: textForm(entry.course_title),
-    institute: textForm(entry.institute_name),
-    place: [presentText(entry.city), presentText(mapOf(entry.country).name)]
-      .filter((p): p is string => p !== null)
-      .join(', '),
-    dates: [start, end]
+    course: entry.course,
+    institute: entry.institute,
+    place: [entry.city, entry.country].filter((p): p is string => p !== null).join(', '),
+    dates: [entry.start, end]
       .filter((p): p is string => p !== null && p !== '')
       .map((day) => entryDayText(day, locale))
       .join(' - '),
-    description: textForm(entry.description),
+    description: entry.description,
   };
 }
-
-/** A credential reply's entries; a failure map or a list of another kind gives none. */
-export const credentialEntries = (record: JsonMap | null): JsonMap[] =>
-  record === null ? [] : mapsOf(record.data);
 
 export interface ReviewCardInputs {
   reviewerName: string;

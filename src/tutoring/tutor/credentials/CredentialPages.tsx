@@ -20,6 +20,7 @@ import {
   CertificatesSectionSkeleton,
   EducationSectionSkeleton,
   ExperienceSectionSkeleton,
+  LoadFailedView,
   tutoringAssetUrl,
   TutoringLookFrame,
   TutoringPageHeader,
@@ -33,7 +34,7 @@ import { isShowablePicture } from '../identity/identity-form';
 import { showRemoveConfirmDialog } from '../views/RemoveConfirmDialog';
 import { CertificateEditor } from './CertificateEditor';
 import { credentialDayText, credentialPlaceText, credentialSpanText } from './credential-dates';
-import { credentialDepsOf, storageOriginOf } from './credential-deps';
+import { credentialDepsOf, LIST_KEY, storageOriginOf } from './credential-deps';
 import { capitalizeWords, EMPLOYMENT_TYPES } from './credential-forms';
 import { type CredentialKind, CredentialListStore } from './credential-list-store';
 import type { EditorUi } from './editor-kit';
@@ -41,12 +42,6 @@ import { EducationEditor } from './EducationEditor';
 import { ExperienceEditor } from './ExperienceEditor';
 
 type Entry = TutorCertificate | TutorEducation | TutorExperience;
-
-const LIST_KEY = {
-  certificate: 'certificates',
-  education: 'educationList',
-  experience: 'experienceList',
-} as const;
 
 const TITLE_KEY: Record<CredentialKind, string> = {
   certificate: 'certificate_awards_title',
@@ -103,6 +98,8 @@ function confirmRemoval(s: Services, onRemove: () => void) {
 function CredentialListFrame({
   kind,
   loading,
+  failed,
+  onRetry,
   count,
   text,
   onAdd,
@@ -110,6 +107,9 @@ function CredentialListFrame({
 }: {
   kind: CredentialKind;
   loading: boolean;
+  /** The list did not read and there is none to show: Retry, not the empty view. */
+  failed: boolean;
+  onRetry: () => void;
   count: number;
   text: (key: string) => string;
   onAdd: () => void;
@@ -136,6 +136,8 @@ function CredentialListFrame({
               <div className="tc-list" aria-busy>
                 <Skeleton />
               </div>
+            ) : failed && count === 0 ? (
+              <LoadFailedView onRetry={onRetry} />
             ) : count === 0 ? (
               <div className="tc-empty">
                 <IonIcon icon={EMPTY_ICON[kind]} style={{ fontSize: 64, color: '#0BCC8B' }} />
@@ -235,6 +237,8 @@ function CredentialPageBody<T extends Entry>({
     <CredentialListFrame
       kind={kind}
       loading={state.loading}
+      failed={state.loadFailed}
+      onRetry={() => void store.load()}
       count={entries.length}
       text={t}
       onAdd={() => edit(null)}

@@ -19,7 +19,7 @@ import { storageBaseUrl } from '../tutor-records';
 import type { CertificatePayload } from './CertificateEditor';
 import type { CredentialKind, CredentialListDeps } from './credential-list-store';
 
-const LIST_KEY = {
+export const LIST_KEY = {
   certificate: 'certificates',
   education: 'educationList',
   experience: 'experienceList',
@@ -75,11 +75,8 @@ export function credentialDepsOf<T extends TutorCertificate | TutorEducation | T
     setEntries: (list) => session.setCredentialLists({ [key]: list }),
     reload: async () => {
       const userId = currentTutoringUserId(session.userData);
-      if (userId === null) return;
-      const loaderUi = { sessionExpired };
-      if (kind === 'certificate') await session.loadSessionCertificates(reads(), userId, loaderUi);
-      else if (kind === 'education') await session.loadSessionEducation(reads(), userId, loaderUi);
-      else await session.loadSessionExperience(reads(), userId, loaderUi);
+      if (userId === null) return true;
+      return session.loadSessionCredentials(key, reads(), userId, { sessionExpired });
     },
     remove: async (token, id) =>
       (await tutorRequests()).deleteTutorCredential(

@@ -39,7 +39,7 @@ function setUp(
   const expired: string[] = [];
   const reload = vi.fn(() => {
     list = server;
-    return Promise.resolve();
+    return Promise.resolve(true);
   });
   const remove = vi.fn(() => Promise.resolve(replies.remove ?? removed('Removed')));
   // A refusal as it is; a success's body read by the editor's reader, as the request does.
@@ -93,12 +93,18 @@ describe('credential list store', () => {
     expect(t.store.countryIdOf('Chad')).toBeNull();
   });
 
-  it('leaves loading when the load fails, keeping the list', async () => {
+  it.each<[string, () => Promise<boolean>]>([
+    ['throws', () => Promise.reject(new Error('down'))],
+    ['reads nothing', () => Promise.resolve(false)],
+  ])('leaves loading for Retry when the load %s, keeping the list', async (_what, failure) => {
     const t = setUp('certificate');
-    t.reload.mockRejectedValueOnce(new Error('down'));
+    t.reload.mockImplementationOnce(failure);
     await t.store.start();
-    expect(t.store.getState().loading).toBe(false);
+    expect(t.store.getState()).toMatchObject({ loading: false, loadFailed: true });
     expect(t.list()).toHaveLength(2);
+    // Retry: the list reads, the failure goes.
+    await t.store.load();
+    expect(t.store.getState()).toMatchObject({ loading: false, loadFailed: false });
   });
 
   it.each<[CredentialKind, Removal, number[], [string, boolean] | null, boolean]>([

@@ -21,8 +21,8 @@ export interface CredentialListDeps<T extends { id: number }> {
   /** The session's list, as the page shows it. */
   entries(): readonly T[];
   setEntries(list: readonly T[]): void;
-  /** The session's loader for this list; it answers a 401 itself. */
-  reload(): Promise<void>;
+  /** The session's loader for this list; it answers a 401 itself, and false when nothing read. */
+  reload(): Promise<boolean>;
   remove(token: string, id: number): Promise<TutoringOutcome<TutorSaved<true>>>;
   /** A create (no id) or an update of the entry with that id; `readEntry` reads the saved one. */
   save(
@@ -41,6 +41,8 @@ export interface CredentialListDeps<T extends { id: number }> {
 
 export interface CredentialListState {
   loading: boolean;
+  /** The last load read nothing: the page offers Retry instead of an empty list. */
+  loadFailed: boolean;
   saving: boolean;
   countryNames: readonly string[];
 }
@@ -111,7 +113,7 @@ export class CredentialListStore<T extends { id: number }> extends Store<Credent
   #open = true;
 
   constructor(d: CredentialListDeps<T>) {
-    super({ loading: true, saving: false, countryNames: [] });
+    super({ loading: true, loadFailed: false, saving: false, countryNames: [] });
     this.#d = d;
   }
 
@@ -126,13 +128,14 @@ export class CredentialListStore<T extends { id: number }> extends Store<Credent
   }
 
   async load(): Promise<void> {
-    this.patch({ loading: true });
+    this.patch({ loading: true, loadFailed: false });
+    let read = false;
     try {
-      await this.#d.reload();
+      read = await this.#d.reload();
     } catch (err) {
       this.#d.log(`[credentials] ${this.#d.kind} list not loaded: ${textForm(err)}`);
     } finally {
-      this.patch({ loading: false });
+      this.patch({ loading: false, loadFailed: !read });
     }
   }
 

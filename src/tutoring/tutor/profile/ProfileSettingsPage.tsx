@@ -13,6 +13,7 @@ import { useStore } from '@/core/store';
 import {
   ContactTextField,
   FormSaveButton,
+  LoadFailedView,
   NameFields,
   OnlineOnly,
   PlaceFields,
@@ -92,6 +93,9 @@ function ProfileForm({ store }: { store: ProfileSettingsStore }) {
   const photoUrl = usePickedPreview(state.photo);
   const pick = usePickerSheet();
   if (state.loading) return <ProfileSettingsSkeleton />;
+  if (state.loadFailed) {
+    return <LoadFailedView onRetry={() => void store.loadProfileSettingsForm()} />;
+  }
 
   const user = isJsonMap(userData?.user) ? userData.user : {};
   const sessionImage =

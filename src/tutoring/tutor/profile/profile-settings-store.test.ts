@@ -125,22 +125,46 @@ describe('loading the form', () => {
     expect(d.saveSessionImage).toHaveBeenCalledWith('profile/a.png');
   });
 
-  it.each([
-    ['no token', { token: () => null }],
-    ['a failed read', { fetchSettings: () => Promise.reject(new Error('down')) }],
-    ['a reply without a profile', { fetchSettings: () => Promise.resolve(failed(500)) }],
-  ])('ends loading with an empty form on %s', async (_case, over) => {
+  it.each<[string, Partial<ProfileSettingsDeps>, boolean]>([
+    ['no token', { token: () => null }, false],
+    ['a failed read', { fetchSettings: () => Promise.reject(new Error('down')) }, true],
+    ['a refusal', { fetchSettings: () => Promise.resolve(failed(500)) }, true],
+    // A 200 the reader could not read answers a failure of its own status.
+    ['a reply without a profile', { fetchSettings: () => Promise.resolve(failed(200)) }, true],
+  ])('ends loading on %s, offering Retry after a failure', async (_case, over, offersRetry) => {
     const { store } = make(over);
     await store.start();
-    expect([store.getState().loading, store.getState().fields.firstName]).toEqual([false, '']);
+    const s = store.getState();
+    expect([s.loading, s.loadFailed, s.fields.firstName]).toEqual([false, offersRetry, '']);
   });
 
-  it('on a 401 shows the session-expired dialog and stays on the placeholder', async () => {
+  it('fills the form on a Retry after a failed read', async () => {
+    const fetchSettings = vi
+      .fn<ProfileSettingsDeps['fetchSettings']>()
+      .mockRejectedValueOnce(new Error('down'))
+      .mockResolvedValue(settings());
+    const { store } = make({ fetchSettings });
+    await store.start();
+    expect(store.getState().loadFailed).toBe(true);
+    await store.loadProfileSettingsForm();
+    expect([store.getState().loadFailed, store.getState().fields.firstName]).toEqual([
+      false,
+      'Yusuf',
+    ]);
+  });
+
+  it('on a 401 shows the session-expired dialog and leaves the placeholder for Retry', async () => {
     const { store, expired, toasts } = make({
       fetchSettings: () => Promise.resolve(failed(401)),
     });
     await store.start();
-    expect([store.getState().loading, expired(), store.canLeave()]).toEqual([true, 1, false]);
+    const s = store.getState();
+    expect([s.loading, s.loadFailed, expired(), store.canLeaveProfileSettings()]).toEqual([
+      false,
+      true,
+      1,
+      true,
+    ]);
     expect(toasts).toEqual([['unauthorized_access', false]]);
   });
 

@@ -48,6 +48,8 @@ export type TextField =
 
 export interface ProfileSettingsState {
   loading: boolean;
+  /** The profile did not read: the page offers Retry, not an empty form. */
+  loadFailed: boolean;
   submitting: boolean;
   fields: Record<TextField, string>;
   gender: ProfileGender;
@@ -126,6 +128,7 @@ export class ProfileSettingsStore extends Store<ProfileSettingsState> {
   constructor(d: ProfileSettingsDeps) {
     super({
       loading: true,
+      loadFailed: false,
       submitting: false,
       fields: EMPTY_FIELDS,
       gender: 'male',
@@ -154,7 +157,6 @@ export class ProfileSettingsStore extends Store<ProfileSettingsState> {
 
   /** While the profile loads, the system back stays on the page. */
   canLeaveProfileSettings = (): boolean => !this.getState().loading;
-  canLeave = this.canLeaveProfileSettings;
 
   dispose(): void {
     this.#disposed = true;
@@ -199,19 +201,20 @@ export class ProfileSettingsStore extends Store<ProfileSettingsState> {
   }
 
   async loadProfileSettingsForm(): Promise<void> {
-    this.#patch({ loading: true });
+    this.#patch({ loading: true, loadFailed: false });
     const token = this.#d.token();
     const userId = this.#d.userId();
     if (!token || userId === null) return this.#patch({ loading: false });
+    const failed = () => this.#patch({ loading: false, loadFailed: true });
     try {
       const reply = await this.#d.fetchSettings(token, userId);
       if (!reply.ok && reply.status === 401) {
         this.#d.toast(this.#d.text('unauthorized_access'), false);
         this.#d.sessionExpired();
-        return;
+        return failed();
       }
       const data = reply.ok ? reply.value : null;
-      if (!data) return this.#patch({ loading: false });
+      if (!data) return failed();
       if (data.image) this.#d.saveSessionImage(stripStorageBaseUrl(data.image, this.#d.baseUrl()));
       this.#patch({
         loading: false,
@@ -239,7 +242,7 @@ export class ProfileSettingsStore extends Store<ProfileSettingsState> {
       });
       if (data.country?.id != null) await this.loadCountryStatesForProfile(data.country.id);
     } catch {
-      this.#patch({ loading: false });
+      failed();
     }
   }
 
