@@ -1,8 +1,8 @@
 // The catalogue's category tabs ("All" and the server's categories, cache first) and the one
 // filter all its lists share.
 import { debugLog, textOf } from '@/core/log';
-import { isJsonMap } from '@/core/parse';
 import { Store } from '@/core/store';
+import type { TutoringOutcome } from '@/core/tutoring';
 
 import type { CourseCategory } from '../course-records';
 import {
@@ -31,10 +31,10 @@ export interface CourseCatalogueDeps {
   ensureCache(): Promise<void>;
   /** The cached categories, checked; null when nothing fresh is cached. */
   readCachedCategories(): CourseCategory[] | null;
-  /** The reply's usable categories, stored for the next start; null when it holds no list. */
-  keepServerCategories(reply: unknown): CourseCategory[] | null;
-  /** GET /categories; throws on a failure. */
-  fetchCategories(): Promise<unknown>;
+  /** Stores the server's categories for the next start. */
+  keepServerCategories(list: readonly CourseCategory[]): void;
+  /** GET /categories. */
+  fetchCategories(): Promise<TutoringOutcome<CourseCategory[]>>;
   /** The host's count of active filters, after every Apply. */
   onFilterCount?: (count: number) => void;
 }
@@ -89,10 +89,10 @@ export class CourseCatalogueStore extends Store<CourseCatalogueState> {
     if (this.getState().refreshing) return;
     this.#patch({ refreshing: true });
     try {
-      const reply = await this.#d.fetchCategories();
-      const list = this.#d.keepServerCategories(isJsonMap(reply) ? reply : {});
-      if (!list) throw new Error('categories reply without a list');
-      if (this.#open) this.setCategoryTabs([this.#all, ...list]);
+      const read = await this.#d.fetchCategories();
+      if (!read.ok) throw new Error(read.message);
+      this.#d.keepServerCategories(read.value);
+      if (this.#open) this.setCategoryTabs([this.#all, ...read.value]);
     } catch (err) {
       debugLog(`[courses] categories failed: ${textOf(err)}`);
       if (this.#open && this.getState().tabs === null) this.setCategoryTabs([this.#all]);
