@@ -5,11 +5,11 @@ import type { JsonMap } from '@/core/parse';
 import {
   checkedCourseId,
   checkedCourseSlug,
+  courseCardFromJson,
   courseCategoriesOf,
   courseCurrency,
   courseIdOf,
   courseLevelOf,
-  courseCardFromJson,
   coursePageOf,
   coursePrice,
   coursePricingOf,
