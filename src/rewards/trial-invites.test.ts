@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
-import { formatRegisteredAt, isNewInvite } from './trial-invites';
+import { formatMomentText } from '@/tutoring/core';
+
+import { isNewInvite } from './trial-invites';
 
 describe('invite times', () => {
   it('writes no time as a dash', () => {
-    expect(formatRegisteredAt(null)).toBe('—');
+    expect(formatMomentText(null)).toBe('—');
   });
 
   it.each([
@@ -13,7 +15,7 @@ describe('invite times', () => {
   ])('writes the time in %s on the phone’s clock with its offset, never as ISO', (locale, text) => {
     const at = new Date('2024-03-05T08:37:00Z');
     const options = { locale, timeZone: 'Europe/Istanbul', now: new Date('2026-01-01') };
-    expect(formatRegisteredAt(at, options)).toBe(text);
+    expect(formatMomentText(at, options)).toBe(text);
   });
 
   it.each([

@@ -134,8 +134,4 @@ export class LessonWalletStore extends Store<LessonWalletState> {
       this.#patch({ loadingMore: false, hasMore: false });
     }
   }
-
-  readonly loadLessonWallet = (): Promise<void> => this.load();
-
-  readonly loadMoreLessonWalletTransactions = (): Promise<void> => this.loadMore();
 }

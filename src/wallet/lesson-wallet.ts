@@ -133,14 +133,12 @@ export function walletCurrencyPrefix(code: string): string {
   return `${upper} `;
 }
 
-export const formatWalletAmount = (x: number, prefix: string): string => formatMoney(x, prefix);
-
 /** The balance card's amount; a summary not read (or without a balance) is unknown. */
 export function displayedWalletBalance(summary: LessonWalletSummary | null): string {
   if (!summary) return UNKNOWN_AMOUNT;
   if (summary.formattedBalance !== '') return summary.formattedBalance;
   if (summary.balance === null) return UNKNOWN_AMOUNT;
-  return formatWalletAmount(summary.balance, walletCurrencyPrefix(summary.currency));
+  return formatMoney(summary.balance, walletCurrencyPrefix(summary.currency));
 }
 
 export const LESSON_WALLET_KINDS = {
@@ -193,7 +191,7 @@ export function lessonWalletTypeLabelKey(kind: string): LessonWalletLabelKey {
 export const lessonWalletAmountText = (tx: LessonWalletTransaction, prefix: string): string =>
   tx.amount === null
     ? UNKNOWN_AMOUNT
-    : `${tx.credit ? '+' : '-'}${formatWalletAmount(Math.abs(tx.amount), prefix)}`;
+    : `${tx.credit ? '+' : '-'}${formatMoney(Math.abs(tx.amount), prefix)}`;
 
 function lessonWalletTransactionOf(tx: JsonMap): LessonWalletTransaction {
   const kind = normaliseLessonWalletType(tx.type);

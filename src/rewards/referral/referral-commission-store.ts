@@ -61,9 +61,6 @@ export class ReferralCommissionStore extends Store<ReferralCommissionState> {
     return load;
   }
 
-  /** The other name of the same load. */
-  reloadCommissionStatus = (): Promise<void> => this.refreshCommissionStore();
-
   /**
    * A failed half keeps what was known before (a failed refresh never turns a known minimum or a
    * known account into nothing) and records why.

@@ -56,7 +56,7 @@ describe('ReferralCommissionStore', () => {
     const store = new ReferralCommissionStore(deps);
     let notified = 0;
     store.subscribe(() => (notified += 1));
-    await Promise.all([store.refreshCommissionStore(), store.reloadCommissionStatus()]);
+    await Promise.all([store.refreshCommissionStore(), store.refreshCommissionStore()]);
     expect(asked).toEqual(['/commission_status', '/withdraw_account']);
     expect(notified).toBe(1);
   });

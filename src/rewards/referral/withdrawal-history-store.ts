@@ -82,8 +82,4 @@ export class WithdrawalHistoryStore extends Store<WithdrawalHistoryState> {
     });
     return true;
   }
-
-  readonly reloadWithdrawalHistory = (): Promise<void> => this.reload();
-
-  readonly loadMoreWithdrawalHistory = (): Promise<boolean> => this.loadMore();
 }

@@ -8,8 +8,9 @@ import { useState } from 'react';
 
 import type { AppMessages } from '@/l10n';
 import type { TrialInvite } from '@/tutoring/booking';
+import { formatMomentText } from '@/tutoring/core';
 
-import { formatRegisteredAt, isNewInvite } from '../trial-invites';
+import { isNewInvite } from '../trial-invites';
 
 /** Nothing while the summary loads; else the remaining free trials. */
 export function TrialSummaryCard({
@@ -99,8 +100,7 @@ export function TrialInviteCard({
           />
         </div>
         <span className="rewards-trial-time">
-          {m.trial_invite_card_registered}{' '}
-          {formatRegisteredAt(at, { locale, now: new Date(nowMs) })}
+          {m.trial_invite_card_registered} {formatMomentText(at, { locale, now: new Date(nowMs) })}
         </span>
       </div>
       <button
