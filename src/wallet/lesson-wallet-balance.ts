@@ -1,9 +1,13 @@
 // The session's copy of the lesson-wallet balance, fresh for 10 seconds, one request at a time.
 import { debugLogValue, textOf } from '@/core/log';
-import { isJsonMap } from '@/core/parse';
+import { isJsonMap, parseLooseNumber } from '@/core/parse';
 import type { TutoringSession } from '@/core/tutoring';
 
-import { BALANCE_REUSE_MS, fetchLessonWalletSummary, parseLooseNumber } from './lesson-wallet';
+import {
+  BALANCE_REUSE_MS,
+  fetchLessonWalletSummary,
+  parseLessonWalletBalance,
+} from './lesson-wallet';
 import type { TutoringDeps } from './tutoring-call';
 
 export interface LessonWalletBalanceDeps extends TutoringDeps {
@@ -49,25 +53,10 @@ export class LessonWalletBalance {
 
   async #request(): Promise<number | null> {
     try {
-      const reply = await fetchLessonWalletSummary(this.#d);
-      const status = reply.status;
-      if (
-        typeof status === 'number' &&
-        Number.isInteger(status) &&
-        status !== 200 &&
-        status !== 0
-      ) {
-        return null;
-      }
-      const data: unknown = isJsonMap(reply.data) ? reply.data : reply;
-      if (!isJsonMap(data)) return null;
-      const raw = data.wallet_balance !== undefined ? data.wallet_balance : data.balance;
-      const formatted =
-        data.formatted_wallet_balance === undefined || data.formatted_wallet_balance === null
-          ? ''
-          : textOf(data.formatted_wallet_balance);
-      const balance = parseLooseNumber(raw);
-      if (balance !== null) this.#d.session.setTutorWalletBalance(balance, formatted);
+      const read = await fetchLessonWalletSummary(this.#d, parseLessonWalletBalance);
+      if (!read.ok) return null;
+      const { balance, formattedBalance } = read.value;
+      if (balance !== null) this.#d.session.setTutorWalletBalance(balance, formattedBalance);
       this.#lastFetchMs = this.#now();
       return balance;
     } catch (err) {

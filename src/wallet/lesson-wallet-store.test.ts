@@ -33,7 +33,10 @@ function setUp(answers: Record<string, Answer[]>, token: string | null = 't') {
 const summary = { status: 200, body: { status: 200, data: { wallet_balance: 5 } } };
 const page = (ids: number[], more: unknown) => ({
   status: 200,
-  body: { status: 200, data: { items: ids.map((id) => ({ id })), meta: { has_more: more } } },
+  body: {
+    status: 200,
+    data: { items: ids.map((id) => ({ order_id: id })), meta: { has_more: more } },
+  },
 });
 
 describe('LessonWalletStore', () => {
@@ -89,7 +92,7 @@ describe('LessonWalletStore', () => {
     await store.load();
     await store.loadMore();
     expect(store.getState()).toMatchObject({ page: 2, hasMore: false });
-    expect(store.getState().transactions.map((t) => t.id)).toEqual([1, 2, 3]);
+    expect(store.getState().transactions.map((t) => t.orderId)).toEqual(['1', '2', '3']);
     await store.loadMore();
     expect(store.getState().page).toBe(2);
   });
@@ -103,8 +106,8 @@ describe('LessonWalletStore', () => {
     await store.load();
     expect(store.getState()).toMatchObject({
       error: 'no summary',
-      summary: { wallet_balance: 5 },
-      transactions: [{ id: 1 }],
+      summary: { balance: 5, formattedBalance: '', currency: 'USD' },
+      transactions: [expect.objectContaining({ orderId: '1', amount: null })],
     });
   });
 });

@@ -1,13 +1,13 @@
 // The Lesson Wallet tab's state: the summary and the transactions, page by page.
 import { debugLogValue, textOf } from '@/core/log';
-import type { JsonMap } from '@/core/parse';
-import { isJsonMap } from '@/core/parse';
 import { Store } from '@/core/store';
-import { isUnexpectedFailure, type TutoringResult } from '@/core/tutoring';
+import { type TutoringOutcome, UNEXPECTED_FAILURE_PREFIX } from '@/core/tutoring';
 
 import {
   fetchLessonWalletSummary,
   fetchLessonWalletTransactions,
+  type LessonWalletSummary,
+  type LessonWalletTransaction,
   WALLET_REQUEST_FAILURES,
 } from './lesson-wallet';
 import type { TutoringDeps } from './tutoring-call';
@@ -16,8 +16,8 @@ export interface LessonWalletState {
   loading: boolean;
   /** Shown instead of the content while nothing is known, beside it once something is. */
   error: string | null;
-  summary: JsonMap | null;
-  transactions: readonly JsonMap[];
+  summary: LessonWalletSummary | null;
+  transactions: readonly LessonWalletTransaction[];
   page: number;
   hasMore: boolean;
   loadingMore: boolean;
@@ -36,30 +36,26 @@ export interface LessonWalletStoreDeps extends TutoringDeps {
   texts: () => LessonWalletTexts;
 }
 
-const statusOf = (reply: TutoringResult): unknown =>
-  reply.status !== undefined ? reply.status : reply.code;
 /**
  * A refusal's message, which the server words in the user's language; otherwise `fallback`: for
  * a failure that never reached the server, the request's own text, or a server that broke (its
  * 5xx body says "Internal Server Error", not a word for the user).
  */
-function messageOr(reply: TutoringResult, requestText: string, fallback: string): string {
-  const message =
-    reply.message === undefined || reply.message === null ? '' : textOf(reply.message);
-  const status = statusOf(reply);
-  const broke = typeof status === 'number' && status >= 500;
-  if (message === '' || broke || message.startsWith(requestText) || isUnexpectedFailure(reply))
+function messageOr(
+  failed: Extract<TutoringOutcome<unknown>, { ok: false }>,
+  requestText: string,
+  fallback: string,
+): string {
+  const { message, status } = failed;
+  if (
+    message === '' ||
+    status >= 500 ||
+    message.startsWith(requestText) ||
+    message.startsWith(UNEXPECTED_FAILURE_PREFIX)
+  )
     return fallback;
   return message;
 }
-const itemsOf = (reply: TutoringResult): JsonMap[] => {
-  const data = isJsonMap(reply.data) ? reply.data : {};
-  return Array.isArray(data.items) ? data.items.filter(isJsonMap) : [];
-};
-const hasMoreOf = (reply: TutoringResult): boolean => {
-  const data = isJsonMap(reply.data) ? reply.data : {};
-  return isJsonMap(data.meta) && data.meta.has_more === true;
-};
 
 export class LessonWalletStore extends Store<LessonWalletState> {
   readonly #d: LessonWalletStoreDeps;
@@ -92,10 +88,10 @@ export class LessonWalletStore extends Store<LessonWalletState> {
       const token = await this.#d.tutoringTokenOrRefresh();
       if (!token) return fail(texts.tokenUnavailable);
       const summary = await fetchLessonWalletSummary(this.#d);
-      if (statusOf(summary) !== 200)
+      if (!summary.ok)
         return fail(messageOr(summary, WALLET_REQUEST_FAILURES.summary, texts.summaryFailed));
       const first = await fetchLessonWalletTransactions(this.#d, 1);
-      if (statusOf(first) !== 200)
+      if (!first.ok)
         return fail(
           messageOr(first, WALLET_REQUEST_FAILURES.transactions, texts.transactionsFailed),
         );
@@ -103,10 +99,10 @@ export class LessonWalletStore extends Store<LessonWalletState> {
       this.set({
         loading: false,
         error: null,
-        summary: isJsonMap(summary.data) ? summary.data : null,
-        transactions: itemsOf(first),
+        summary: summary.value,
+        transactions: first.value.transactions,
         page: 1,
-        hasMore: hasMoreOf(first),
+        hasMore: first.value.hasMore,
         loadingMore: false,
       });
     } catch (err) {
@@ -125,12 +121,12 @@ export class LessonWalletStore extends Store<LessonWalletState> {
       if (!token) return this.#patch({ loadingMore: false, hasMore: false });
       const next = await fetchLessonWalletTransactions(this.#d, s.page + 1);
       if (run !== this.#run) return;
-      if (statusOf(next) !== 200) return this.#patch({ loadingMore: false, hasMore: false });
+      if (!next.ok) return this.#patch({ loadingMore: false, hasMore: false });
       const now = this.getState();
       this.set({
         ...now,
-        transactions: [...now.transactions, ...itemsOf(next)],
-        hasMore: hasMoreOf(next),
+        transactions: [...now.transactions, ...next.value.transactions],
+        hasMore: next.value.hasMore,
         page: s.page + 1,
         loadingMore: false,
       });
@@ -138,8 +134,4 @@ export class LessonWalletStore extends Store<LessonWalletState> {
       this.#patch({ loadingMore: false, hasMore: false });
     }
   }
-
-  readonly loadLessonWallet = (): Promise<void> => this.load();
-
-  readonly loadMoreLessonWalletTransactions = (): Promise<void> => this.loadMore();
 }

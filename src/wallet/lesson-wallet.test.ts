@@ -2,10 +2,17 @@ import { describe, expect, it } from 'vitest';
 
 import {
   displayedWalletBalance,
-  lessonWalletRow,
+  lessonWalletAmountText,
   normaliseLessonWalletType,
+  parseLessonWalletBalance,
+  parseLessonWalletPage,
+  parseLessonWalletSummary,
   parseWalletAmount,
 } from './lesson-wallet';
+
+const summaryOf = (data: object) => parseLessonWalletSummary({ status: 200, data });
+const rowOf = (tx: object) =>
+  parseLessonWalletPage({ status: 200, data: { items: [tx] } })!.transactions[0]!;
 
 describe('lesson wallet amounts', () => {
   it.each([
@@ -17,7 +24,7 @@ describe('lesson wallet amounts', () => {
     ['a float sum', { wallet_balance: 10.1 + 0.1 }, '$10.20'],
     ['a tiny negative', { wallet_balance: -0.000001 }, '$0.00'],
   ])('shows %s', (_case, summary, text) => {
-    expect(displayedWalletBalance(summary)).toBe(text);
+    expect(displayedWalletBalance(summaryOf(summary))).toBe(text);
   });
 
   it.each([
@@ -25,7 +32,18 @@ describe('lesson wallet amounts', () => {
     ['a summary without a balance', { currency: 'USD' }],
     ['a balance that holds no number', { wallet_balance: 'n/a' }],
   ])('shows %s as unknown, not as an empty wallet', (_case, summary) => {
-    expect(displayedWalletBalance(summary)).toBe('-');
+    expect(displayedWalletBalance(summary && summaryOf(summary))).toBe('-');
+  });
+
+  it.each([
+    ['its own status 200', { status: 200, data: { wallet_balance: 1 } }, true, true],
+    ['no status of its own', { data: { wallet_balance: 1 } }, false, true],
+    ['a status of 0', { status: 0, data: { wallet_balance: 1 } }, false, true],
+    ['a code of 200 and no status', { code: 200, data: { wallet_balance: 1 } }, true, true],
+    ['its own status 500', { status: 500, data: { wallet_balance: 1 } }, false, false],
+  ])('a summary body with %s: the tab reads it %s, the balance %s', (_c, body, tab, balance) => {
+    expect(parseLessonWalletSummary(body) !== null).toBe(tab);
+    expect(parseLessonWalletBalance(body) !== null).toBe(balance);
   });
 
   it.each([
@@ -50,16 +68,26 @@ describe('lesson wallet transactions', () => {
     [null, 'unknown', 'lessonWalletTypeGeneric', '-'],
   ])('type %j is %s, labelled %s, signed %s', (type, kind, label, sign) => {
     expect(normaliseLessonWalletType(type)).toBe(kind);
-    const row = lessonWalletRow({ type, amount: '-5' }, '$');
-    expect(row).toMatchObject({ labelKey: label, amountText: `${sign}$5.00` });
+    const row = rowOf({ type, amount: '-5' });
+    expect(row).toMatchObject({ labelKey: label });
+    expect(lessonWalletAmountText(row, '$')).toBe(`${sign}$5.00`);
   });
 
   it('names the order by number when it has no title, and an amount never sent as unknown', () => {
-    expect(lessonWalletRow({ order_id: 77, created_at: '2024-05-01' }, '$')).toMatchObject({
-      orderTitle: null,
-      orderId: '77',
-      createdAt: '2024-05-01',
-      amountText: '-',
-    });
+    const row = rowOf({ order_id: 77, created_at: '2024-05-01' });
+    expect(row).toMatchObject({ orderTitle: null, orderId: '77', createdAt: '2024-05-01' });
+    expect(lessonWalletAmountText(row, '$')).toBe('-');
+  });
+
+  it.each([
+    ['a body that says it failed', { status: 500, data: { items: [] } }, null],
+    ['no items', { status: 200, data: {} }, { transactions: [], hasMore: false }],
+    [
+      'rows that are not maps, and more to come',
+      { status: 200, data: { items: [1, { amount: 2 }], meta: { has_more: true } } },
+      { transactions: [expect.objectContaining({ amount: 2 })], hasMore: true },
+    ],
+  ])('reads a transactions page from %s', (_c, body, page) => {
+    expect(parseLessonWalletPage(body)).toEqual(page);
   });
 });

@@ -1,12 +1,11 @@
 // The lesson wallet on the tutoring server: its two requests, the shared balance fetch and the
 // helpers that read and show its amounts.
 import { formatMoney, UNKNOWN_AMOUNT } from '@/core/money';
-import { textForm } from '@/core/parse';
-import { isJsonMap, type JsonMap } from '@/core/parse';
-import type { TutoringResult } from '@/core/tutoring';
+import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
+import type { TutoringOutcome, TutoringReplyParser, TutoringResult } from '@/core/tutoring';
 import { formatDate } from '@/l10n';
 
-import { tutoringCall, type TutoringDeps } from './tutoring-call';
+import { isTutoringSuccess, tutoringCall, type TutoringDeps } from './tutoring-call';
 
 export const LESSON_WALLET_PAGE_SIZE = 20;
 export const BALANCE_REUSE_MS = 10_000;
@@ -17,23 +16,99 @@ export const WALLET_REQUEST_FAILURES = {
   transactions: 'Failed to fetch wallet transactions',
 } as const;
 
-export const fetchLessonWalletSummary = (deps: TutoringDeps): Promise<TutoringResult> =>
-  tutoringCall(deps, '/wallet/summary', {
-    failureText: WALLET_REQUEST_FAILURES.summary,
-    // The error's own text ("AxiosError: Network Error") is for the log, not the page.
-    exceptionText: WALLET_REQUEST_FAILURES.summary,
-  });
+export interface LessonWalletSummary {
+  /** Null when the server's balance does not read: unknown, not an empty wallet. */
+  balance: number | null;
+  /** The server's own text of the balance ("$12.00"); '' when it sent none. */
+  formattedBalance: string;
+  /** The currency's code; "USD" when the server named none. */
+  currency: string;
+}
+
+export interface LessonWalletTransaction {
+  kind: string;
+  credit: boolean;
+  labelKey: LessonWalletLabelKey;
+  /** The order title, else the order number for "Order #{id}", else null. */
+  orderTitle: string | null;
+  orderId: string | null;
+  createdAt: string | null;
+  /** Null when it does not read: shown as unknown. */
+  amount: number | null;
+}
+
+export interface LessonWalletPage {
+  transactions: LessonWalletTransaction[];
+  hasMore: boolean;
+}
+
+function summaryOf(reply: TutoringResult): LessonWalletSummary {
+  const data: JsonMap = isJsonMap(reply.data) ? reply.data : reply;
+  const raw = data.wallet_balance !== undefined ? data.wallet_balance : data.balance;
+  const formatted = data.formatted_wallet_balance;
+  const currency = data.currency;
+  return {
+    balance: parseWalletAmount(raw),
+    formattedBalance: formatted === undefined || formatted === null ? '' : textForm(formatted),
+    currency: typeof currency === 'string' && currency !== '' ? currency : 'USD',
+  };
+}
+
+/** The tab's summary: only a body whose own status (or code) is 200 is read. */
+export const parseLessonWalletSummary: TutoringReplyParser<LessonWalletSummary> = (reply) =>
+  isTutoringSuccess(reply) ? summaryOf(reply) : null;
+
+/**
+ * The balance's reading of the same reply: a body without a status, or with 0, is read too;
+ * only another whole-number status refuses.
+ */
+export const parseLessonWalletBalance: TutoringReplyParser<LessonWalletSummary> = (reply) => {
+  const { status } = reply;
+  const refused =
+    typeof status === 'number' && Number.isInteger(status) && status !== 200 && status !== 0;
+  return refused ? null : summaryOf(reply);
+};
+
+export const parseLessonWalletPage: TutoringReplyParser<LessonWalletPage> = (reply) => {
+  if (!isTutoringSuccess(reply)) return null;
+  const data = isJsonMap(reply.data) ? reply.data : {};
+  const items = Array.isArray(data.items) ? data.items.filter(isJsonMap) : [];
+  return {
+    transactions: items.map(lessonWalletTransactionOf),
+    hasMore: isJsonMap(data.meta) && data.meta.has_more === true,
+  };
+};
+
+export const fetchLessonWalletSummary = (
+  deps: TutoringDeps,
+  parse: TutoringReplyParser<LessonWalletSummary> = parseLessonWalletSummary,
+): Promise<TutoringOutcome<LessonWalletSummary>> =>
+  tutoringCall(
+    deps,
+    '/wallet/summary',
+    {
+      failureText: WALLET_REQUEST_FAILURES.summary,
+      // The error's own text ("AxiosError: Network Error") is for the log, not the page.
+      exceptionText: WALLET_REQUEST_FAILURES.summary,
+    },
+    parse,
+  );
 
 export const fetchLessonWalletTransactions = (
   deps: TutoringDeps,
   page: number,
-): Promise<TutoringResult> =>
-  tutoringCall(deps, '/wallet/transactions', {
-    query: { page, per_page: LESSON_WALLET_PAGE_SIZE },
-    failureText: WALLET_REQUEST_FAILURES.transactions,
-    // The error's own text ("AxiosError: Network Error") is for the log, not the page.
-    exceptionText: WALLET_REQUEST_FAILURES.transactions,
-  });
+): Promise<TutoringOutcome<LessonWalletPage>> =>
+  tutoringCall(
+    deps,
+    '/wallet/transactions',
+    {
+      query: { page, per_page: LESSON_WALLET_PAGE_SIZE },
+      failureText: WALLET_REQUEST_FAILURES.transactions,
+      // The error's own text ("AxiosError: Network Error") is for the log, not the page.
+      exceptionText: WALLET_REQUEST_FAILURES.transactions,
+    },
+    parseLessonWalletPage,
+  );
 
 /**
  * A wallet amount as a number: digits and the point are kept, and so is a leading minus, so a
@@ -50,11 +125,6 @@ export function parseWalletAmount(value: unknown): number | null {
   return negative ? -n : n;
 }
 
-export const walletCurrencyCode = (summary: JsonMap | null): string => {
-  const c = summary?.currency;
-  return typeof c === 'string' && c !== '' ? c : 'USD';
-};
-
 export function walletCurrencyPrefix(code: string): string {
   const upper = code.toUpperCase();
   if (upper === 'USD') return '$';
@@ -64,13 +134,11 @@ export function walletCurrencyPrefix(code: string): string {
 }
 
 /** The balance card's amount; a summary not read (or without a balance) is unknown. */
-export function displayedWalletBalance(summary: JsonMap | null): string {
+export function displayedWalletBalance(summary: LessonWalletSummary | null): string {
   if (!summary) return UNKNOWN_AMOUNT;
-  const formatted = summary.formatted_wallet_balance;
-  if (typeof formatted === 'string' && formatted !== '') return formatted;
-  const amount = parseWalletAmount(summary.wallet_balance);
-  if (amount === null) return UNKNOWN_AMOUNT;
-  return formatMoney(amount, walletCurrencyPrefix(walletCurrencyCode(summary)));
+  if (summary.formattedBalance !== '') return summary.formattedBalance;
+  if (summary.balance === null) return UNKNOWN_AMOUNT;
+  return formatMoney(summary.balance, walletCurrencyPrefix(summary.currency));
 }
 
 export const LESSON_WALLET_KINDS = {
@@ -119,37 +187,24 @@ export function lessonWalletTypeLabelKey(kind: string): LessonWalletLabelKey {
   }
 }
 
-export interface LessonWalletRowValues {
-  kind: string;
-  credit: boolean;
-  labelKey: LessonWalletLabelKey;
-  /** The order title, else the order number for "Order #{id}", else null. */
-  orderTitle: string | null;
-  orderId: string | null;
-  createdAt: string | null;
-  /** "+$12.00" or "-$3.00": the sign comes from the kind, the amount is shown without its own. */
-  amountText: string;
-}
-
-const amountTextOf = (amount: number | null, credit: boolean, prefix: string): string =>
-  amount === null
+/** "+$12.00" or "-$3.00": the sign comes from the kind, the amount is shown without its own. */
+export const lessonWalletAmountText = (tx: LessonWalletTransaction, prefix: string): string =>
+  tx.amount === null
     ? UNKNOWN_AMOUNT
-    : `${credit ? '+' : '-'}${formatMoney(Math.abs(amount), prefix)}`;
+    : `${tx.credit ? '+' : '-'}${formatMoney(Math.abs(tx.amount), prefix)}`;
 
-export function lessonWalletRow(tx: JsonMap, prefix: string): LessonWalletRowValues {
+function lessonWalletTransactionOf(tx: JsonMap): LessonWalletTransaction {
   const kind = normaliseLessonWalletType(tx.type);
-  const credit = isLessonWalletCredit(kind);
   const title = typeof tx.order_title === 'string' ? tx.order_title.trim() : '';
   const orderId = tx.order_id === undefined || tx.order_id === null ? '' : textForm(tx.order_id);
-  const createdAt = typeof tx.created_at === 'string' && tx.created_at ? tx.created_at : null;
   return {
     kind,
-    credit,
+    credit: isLessonWalletCredit(kind),
     labelKey: lessonWalletTypeLabelKey(kind),
     orderTitle: title || null,
     orderId: title ? null : orderId || null,
-    createdAt,
-    amountText: amountTextOf(parseWalletAmount(tx.amount), credit, prefix),
+    createdAt: typeof tx.created_at === 'string' && tx.created_at ? tx.created_at : null,
+    amount: parseWalletAmount(tx.amount),
   };
 }
 
@@ -174,9 +229,3 @@ export function lessonWalletTimeText(createdAt: string, localeName: string): str
     dateOnly ? { dateStyle: 'medium' } : { dateStyle: 'medium', timeStyle: 'short' },
   );
 }
-
-/** A number from a number or a numeric text; null otherwise. */
-export { parseLooseNumber } from '@/core/parse';
-
-export const dataMapOf = (reply: TutoringResult): JsonMap | null =>
-  isJsonMap(reply.data) ? reply.data : null;

@@ -1,10 +1,12 @@
 // One tutoring request the way the wallet and the referral programme send it: bearer headers,
-// a reply turned into a map with "status" and "message", one retry after a token refresh.
+// the reply read into its record, one retry after a token refresh.
 import { debugLogValue, textOf } from '@/core/log';
 import {
   callTutoringEndpoint,
   type TutoringApiClient,
   type TutoringEndpoint,
+  type TutoringOutcome,
+  type TutoringReplyParser,
   type TutoringResult,
   type TutoringSession,
 } from '@/core/tutoring';
@@ -26,12 +28,13 @@ export interface CallOptions {
   withError?: boolean;
 }
 
-/** Never rejects: every failure is a reply map. */
-export async function tutoringCall(
+/** Never rejects: every failure is an outcome's. */
+export async function tutoringCall<T>(
   deps: TutoringDeps,
   path: string,
   options: CallOptions,
-): Promise<TutoringResult> {
+  parse: TutoringReplyParser<T>,
+): Promise<TutoringOutcome<T>> {
   const endpoint: TutoringEndpoint = {
     kind: options.method === 'POST' ? 'create' : 'read',
     path: () => path,
@@ -44,17 +47,17 @@ export async function tutoringCall(
     exceptionText: options.exceptionText,
     exceptionAlone: !options.withError,
   };
-  const result = await callTutoringEndpoint(deps, deps.session.token ?? '', endpoint);
-  if (isUnexpected(result, options)) {
-    debugLogValue(`${options.failureText}: ${textOf(result.message)}`, 'wallet');
+  const outcome = await callTutoringEndpoint(deps, deps.session.token ?? '', endpoint, parse);
+  if (!outcome.ok && outcome.status === 500 && outcome.message.startsWith(options.exceptionText)) {
+    debugLogValue(`${options.failureText}: ${textOf(outcome.message)}`, 'wallet');
   }
-  return result;
+  return outcome;
 }
 
-const isUnexpected = (r: TutoringResult, o: CallOptions) =>
-  r.status === 500 && typeof r.message === 'string' && r.message.startsWith(o.exceptionText);
-
-/** Tutoring success: "status" (or "code" when it has none) is exactly the integer 200. */
+/**
+ * Whether the body agrees with its 200: "status" (or "code" when it has none) is exactly the
+ * integer 200. A parser reads nothing from a body that says otherwise.
+ */
 export function isTutoringSuccess(reply: TutoringResult): boolean {
   const status = reply.status ?? reply.code;
   return status === 200;

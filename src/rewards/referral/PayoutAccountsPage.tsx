@@ -95,9 +95,9 @@ export function PayoutAccountSetupDialog({
   );
 
   const onSetupAccountSaved = (reply: Awaited<ReturnType<typeof editPayoutAccount>>) => {
-    const message = typeof reply.message === 'string' ? reply.message : '';
-    if (reply.status === 200) close(true);
-    if (message) showStatusToast(feedback, message, reply.status === 200);
+    const message = reply.ok ? reply.value.message : reply.message;
+    if (reply.ok) close(true);
+    if (message) showStatusToast(feedback, message, reply.ok);
   };
 
   const saveSetupAccountForm = () =>
@@ -178,9 +178,9 @@ export function PayoutAccountsPage({ onPick }: { onPick?: (account: PayoutAccoun
   const removePayoutAccount = (method: PayoutAccountType) =>
     void feedback.withLoading(async () => {
       const reply = await deletePayoutAccount(deps, PAYTYPE[method]);
-      if (reply.status === 200) await referralCommission.refreshCommissionStore();
-      if (typeof reply.message === 'string' && reply.message)
-        showStatusToast(feedback, reply.message, reply.status === 200);
+      if (reply.ok) await referralCommission.refreshCommissionStore();
+      const message = reply.ok ? reply.value.message : reply.message;
+      if (message) showStatusToast(feedback, message, reply.ok);
     });
 
   const buildPayoutAccountCard = (method: PayoutAccountType) => {

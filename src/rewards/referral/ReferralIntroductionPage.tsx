@@ -32,13 +32,9 @@ export function ReferralIntroductionPage() {
     void feedback.withLoading(async () => {
       try {
         const reply = await openCommission(deps);
-        const ok = reply.status === 200;
+        const { ok } = reply;
         const text =
-          typeof reply.message === 'string' && reply.message
-            ? reply.message
-            : ok
-              ? m.success
-              : m.networkError;
+          (ok ? reply.value.message : reply.message) || (ok ? m.success : m.networkError);
         if (!ok) return feedback.toast(text);
         await referralCommission.refreshCommissionStore();
         feedback.toast(text);

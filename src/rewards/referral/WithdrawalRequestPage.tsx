@@ -6,7 +6,7 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { debugLogValue, textOf } from '@/core/log';
 import { percentLabel } from '@/core/money';
-import { isJsonMap, textForm } from '@/core/parse';
+import { textForm } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
@@ -49,11 +49,8 @@ export function WithdrawalRequestPage() {
   // The store's figures as they are; the balance comes fresh so an empty one refuses at once.
   useEffect(() => {
     let open = true;
-    void fetchCommissionInfo(deps).then((reply) => {
-      if (open && reply.status === 200 && isJsonMap(reply.data)) {
-        const n = Number(reply.data.my_refer);
-        setWithdrawable(Number.isFinite(n) ? n : null);
-      }
+    void fetchCommissionInfo(deps).then((read) => {
+      if (open && read.ok) setWithdrawable(read.value.withdrawable);
     });
     return () => {
       open = false;
@@ -98,8 +95,8 @@ export function WithdrawalRequestPage() {
     if (!selection || !method || !enabled) return;
     try {
       const reply = await feedback.withLoading(() => saveWithdrawal(deps, PAYTYPE[method], amount));
-      if (reply.status !== 200) {
-        showWithdrawalToast(typeof reply.message === 'string' ? reply.message : m.networkError);
+      if (!reply.ok) {
+        showWithdrawalToast(reply.message || m.networkError);
         return;
       }
       await referralCommission.refreshCommissionStore();

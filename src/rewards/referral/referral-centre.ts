@@ -1,7 +1,7 @@
 // The referral centre's figures and commission list, and how they are written.
 import { WITHDRAWN_REGIONS } from '@/core/analytics';
 import { formatMoney } from '@/core/money';
-import { isJsonMap, type JsonMap, num, textForm } from '@/core/parse';
+import { type JsonMap, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
 import { formatDate } from '@/l10n';
 import { type TutoringDeps } from '@/wallet';
@@ -31,16 +31,15 @@ export class ReferralCentreController extends Store<ReferralCentreState> {
   /** Both requests together; each reply is applied as it comes. */
   loadReferralCentre(): Promise<void> {
     this.#patch({ failed: false });
-    const info = fetchCommissionInfo(this.#d).then((reply) => {
-      if (reply.status !== 200 || !isJsonMap(reply.data)) return this.#patch({ failed: true });
-      const data = reply.data;
-      const read = (key: string) => num(textForm(data[key] ?? '0.0'), 0);
-      this.#patch({ total: read('total'), frozen: read('frozen'), withdrawable: read('my_refer') });
+    const info = fetchCommissionInfo(this.#d).then((read) => {
+      if (!read.ok) return this.#patch({ failed: true });
+      // A figure the reply left out shows as 0, as it always has.
+      const { total, frozen, withdrawable } = read.value;
+      this.#patch({ total: total ?? 0, frozen: frozen ?? 0, withdrawable: withdrawable ?? 0 });
     });
-    const list = fetchCommissionList(this.#d).then((reply) => {
-      const outer = isJsonMap(reply.data) ? reply.data : null;
-      if (reply.status !== 200 || !outer) return this.#patch({ failed: true });
-      this.#patch({ commissions: Array.isArray(outer.data) ? outer.data.filter(isJsonMap) : [] });
+    const list = fetchCommissionList(this.#d).then((read) => {
+      if (!read.ok) return this.#patch({ failed: true });
+      this.#patch({ commissions: read.value });
     });
     return Promise.all([info, list]).then(() => undefined);
   }

@@ -1,6 +1,6 @@
 // What the app knows of the user's place in the referral programme: the commission status and
 // the payout accounts. One load at a time; the cached read reuses a valid load for 10 minutes.
-import { isJsonMap, type JsonMap } from '@/core/parse';
+import type { JsonMap } from '@/core/parse';
 import { Store } from '@/core/store';
 import type { TutoringDeps } from '@/wallet';
 
@@ -61,9 +61,6 @@ export class ReferralCommissionStore extends Store<ReferralCommissionState> {
     return load;
   }
 
-  /** The other name of the same load. */
-  reloadCommissionStatus = (): Promise<void> => this.refreshCommissionStore();
-
   /**
    * A failed half keeps what was known before (a failed refresh never turns a known minimum or a
    * known account into nothing) and records why.
@@ -78,10 +75,10 @@ export class ReferralCommissionStore extends Store<ReferralCommissionState> {
     const errors: string[] = [];
     let nextStatus = before.status;
     let nextAccounts = before.accounts;
-    if (status.status === 200) nextStatus = isJsonMap(status.data) ? status.data : {};
+    if (status.ok) nextStatus = status.value;
     else errors.push(`commission_status error: ${String(status.status)}`);
-    if (accounts.status === 200) {
-      nextAccounts = Array.isArray(accounts.data) ? accounts.data.filter(isJsonMap) : [];
+    if (accounts.ok) {
+      nextAccounts = accounts.value;
     } else {
       errors.push(`withdraw_list error: ${String(accounts.status)}`);
     }
@@ -90,7 +87,7 @@ export class ReferralCommissionStore extends Store<ReferralCommissionState> {
       accounts: nextAccounts,
       lastError: errors.length ? errors.join('; ') : null,
       // A failed status is not worth reusing: the cached read loads again next time.
-      lastFetchedAtMs: status.status === 200 ? this.#now() : null,
+      lastFetchedAtMs: status.ok ? this.#now() : null,
     });
   }
 

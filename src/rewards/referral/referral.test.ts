@@ -15,7 +15,12 @@ import {
   referralFigure,
 } from './referral-centre';
 import { COMMISSION_REUSE_MS, ReferralCommissionStore } from './referral-commission-store';
-import { payoutAccountMap } from './requests';
+import {
+  fetchCommissionInfo,
+  fetchWithdrawalPage,
+  payoutAccountMap,
+  REFERRAL_FAILURE,
+} from './requests';
 import {
   canSubmitWithdrawal,
   feeShareText,
@@ -56,7 +61,7 @@ describe('ReferralCommissionStore', () => {
     const store = new ReferralCommissionStore(deps);
     let notified = 0;
     store.subscribe(() => (notified += 1));
-    await Promise.all([store.refreshCommissionStore(), store.reloadCommissionStatus()]);
+    await Promise.all([store.refreshCommissionStore(), store.refreshCommissionStore()]);
     expect(asked).toEqual(['/commission_status', '/withdraw_account']);
     expect(notified).toBe(1);
   });
@@ -271,5 +276,55 @@ describe('the referral centre and history texts', () => {
 
   it('computes the fee share', () => {
     expect(feeShareText({ fee: 1.5, amount: 30 })).toBe('5.00');
+  });
+});
+
+describe('the referral replies read at the request', () => {
+  const deps = (status: number, body: unknown) => fakeTutoring(() => ({ status, body })).deps;
+
+  it.each<[string, number, unknown, unknown]>([
+    [
+      'figures as numbers or their text',
+      200,
+      { status: 200, data: { total: '12.5', frozen: 1, my_refer: '3' } },
+      { ok: true, value: { total: 12.5, frozen: 1, withdrawable: 3 } },
+    ],
+    [
+      'figures left out, unknown',
+      200,
+      { status: 200, data: { total: 'n/a' } },
+      { ok: true, value: { total: null, frozen: null, withdrawable: null } },
+    ],
+    [
+      'a body that says it failed',
+      200,
+      { status: 500, message: 'Down' },
+      { ok: false, message: 'Down' },
+    ],
+    ['a body without its status', 200, { data: {} }, { ok: false, message: REFERRAL_FAILURE }],
+    ['no data map', 200, { status: 200, data: [] }, { ok: false, message: REFERRAL_FAILURE }],
+    ['a refusal', 403, { message: 'No' }, { ok: false, status: 403, message: 'No' }],
+  ])('commission info from %s', async (_name, status, body, expected) => {
+    expect(await fetchCommissionInfo(deps(status, body))).toMatchObject(expected as object);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    [
+      'a page',
+      { status: 200, data: { total: 3, data: [{ id: 1 }, 'x'] } },
+      { ok: true, value: { total: 3, records: [{ id: 1 }] } },
+    ],
+    [
+      'a page without its count',
+      { status: 200, data: { data: [] } },
+      { ok: true, value: { total: -1, records: [] } },
+    ],
+    [
+      'a body that says it failed',
+      { status: 401, message: 'Expired' },
+      { ok: false, message: 'Expired' },
+    ],
+  ])('a withdrawal page from %s', async (_name, body, expected) => {
+    expect(await fetchWithdrawalPage(deps(200, body), 1)).toMatchObject(expected as object);
   });
 });

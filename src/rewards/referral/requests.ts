@@ -1,6 +1,12 @@
-// The referral programme's endpoints on the tutoring server. None rejects: every failure is a
-// reply map with "status" and "message". Payout details never reach a log.
-import type { TutoringResult } from '@/core/tutoring';
+// The referral programme's endpoints on the tutoring server, each reply read into its record.
+// None rejects. Payout details never reach a log.
+import { isJsonMap, type JsonMap, num, textForm } from '@/core/parse';
+import type {
+  TutoringOutcome,
+  TutoringReplyParser,
+  TutoringResult,
+  TutoringSent,
+} from '@/core/tutoring';
 import { tutoringCall, type TutoringDeps } from '@/wallet';
 
 export const REFERRAL_FAILURE = 'Failed, Please try again.';
@@ -10,39 +16,118 @@ export type PayoutAccountType = (typeof PAYOUT_METHODS)[number];
 /** The number every request names a method by. */
 export const PAYTYPE: Record<PayoutAccountType, 1 | 2 | 3> = { paypal: 1, payoneer: 2, bank: 3 };
 
-const call = (
+// Only a body whose own status is 200 is read; another one is a refusal with its message.
+const confirmed =
+  <T>(read: (body: TutoringResult) => T | null): TutoringReplyParser<T> =>
+  (body) =>
+    body.status === 200 ? read(body) : null;
+
+const dataMap = (body: TutoringResult): JsonMap | null => (isJsonMap(body.data) ? body.data : null);
+const mapsOf = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(isJsonMap) : []);
+
+/** A write's success and the server's word for it. */
+const parseSent = confirmed<TutoringSent>((body) => ({
+  message: typeof body.message === 'string' ? body.message : '',
+}));
+
+/** A figure of the commission info; null when absent or not a number. */
+const amountOf = (v: unknown): number | null => {
+  if (v === undefined || v === null) return null;
+  const n = num(textForm(v), Number.NaN);
+  return Number.isFinite(n) ? n : null;
+};
+
+export interface CommissionInfo {
+  total: number | null;
+  frozen: number | null;
+  /** What may be withdrawn now. */
+  withdrawable: number | null;
+}
+
+const parseCommissionInfo = confirmed<CommissionInfo>((body) => {
+  const data = dataMap(body);
+  return data
+    ? {
+        total: amountOf(data.total),
+        frozen: amountOf(data.frozen),
+        withdrawable: amountOf(data.my_refer),
+      }
+    : null;
+});
+
+export interface WithdrawalPage {
+  /** The server's page count; -1 when it gave none. */
+  total: number;
+  records: JsonMap[];
+}
+
+const parseWithdrawalPage = confirmed<WithdrawalPage>((body) => {
+  const data = dataMap(body);
+  if (!data) return null;
+  const total = typeof data.total === 'number' && Number.isInteger(data.total) ? data.total : -1;
+  return { total, records: mapsOf(data.data) };
+});
+
+function call<T>(
   deps: TutoringDeps,
   path: string,
-  extra: Parameters<typeof tutoringCall>[2] extends infer O ? Partial<O> : never,
-) =>
-  tutoringCall(deps, path, {
-    failureText: REFERRAL_FAILURE,
-    exceptionText: REFERRAL_FAILURE,
-    ...extra,
-  });
+  extra: Partial<Parameters<typeof tutoringCall>[2]>,
+  parse: TutoringReplyParser<T>,
+): Promise<TutoringOutcome<T>> {
+  return tutoringCall(
+    deps,
+    path,
+    { failureText: REFERRAL_FAILURE, exceptionText: REFERRAL_FAILURE, ...extra },
+    parse,
+  );
+}
 
-export const fetchCommissionStatus = (d: TutoringDeps) => call(d, '/commission_status', {});
-export const fetchWithdrawAccounts = (d: TutoringDeps) => call(d, '/withdraw_account', {});
-export const fetchCommissionInfo = (d: TutoringDeps) => call(d, '/commission_info', {});
+/** The user's place in the programme (`commission_status`, `min_money`, `fee`). */
+export const fetchCommissionStatus = (d: TutoringDeps) =>
+  call(
+    d,
+    '/commission_status',
+    {},
+    confirmed((body) => dataMap(body) ?? {}),
+  );
+export const fetchWithdrawAccounts = (d: TutoringDeps) =>
+  call(
+    d,
+    '/withdraw_account',
+    {},
+    confirmed((body) => mapsOf(body.data)),
+  );
+export const fetchCommissionInfo = (d: TutoringDeps) =>
+  call(d, '/commission_info', {}, parseCommissionInfo);
 export const fetchCommissionList = (d: TutoringDeps) =>
-  call(d, '/commission_list', { query: { limit: 1000000 } });
-export const openCommission = (d: TutoringDeps) => call(d, '/opencommission', { method: 'POST' });
+  call(
+    d,
+    '/commission_list',
+    { query: { limit: 1000000 } },
+    confirmed((body) => {
+      const outer = dataMap(body);
+      return outer ? mapsOf(outer.data) : null;
+    }),
+  );
+export const openCommission = (d: TutoringDeps) =>
+  call(d, '/opencommission', { method: 'POST' }, parseSent);
 
 /** `requestWithdrawSave`: the method as text and the amount as typed. */
-export const saveWithdrawal = (
-  d: TutoringDeps,
-  paytype: number,
-  amount: string,
-): Promise<TutoringResult> =>
-  call(d, '/withdraw_save', { method: 'POST', body: { paytype: String(paytype), amount } });
+export const saveWithdrawal = (d: TutoringDeps, paytype: number, amount: string) =>
+  call(
+    d,
+    '/withdraw_save',
+    { method: 'POST', body: { paytype: String(paytype), amount } },
+    parseSent,
+  );
 
 /** `requestWithdrawList` */
 export const fetchWithdrawalPage = (d: TutoringDeps, page: number) =>
-  call(d, '/withdraw_list', { query: { limit: 10, page } });
+  call(d, '/withdraw_list', { query: { limit: 10, page } }, parseWithdrawalPage);
 
 /** `requestWithdrawDel`: the method as a number. */
 export const deletePayoutAccount = (d: TutoringDeps, paytype: number) =>
-  call(d, '/withdraw_del', { method: 'POST', body: { paytype } });
+  call(d, '/withdraw_del', { method: 'POST', body: { paytype } }, parseSent);
 
 export interface PayoutAccountForm {
   email: string;
@@ -74,4 +159,4 @@ export function payoutAccountMap(
 
 /** `requestWithdrawEdit` */
 export const editPayoutAccount = (d: TutoringDeps, account: Record<string, unknown>) =>
-  call(d, '/withdraw_edit', { method: 'POST', body: account });
+  call(d, '/withdraw_edit', { method: 'POST', body: account }, parseSent);

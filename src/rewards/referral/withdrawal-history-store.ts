@@ -1,5 +1,5 @@
 // The withdrawal history, ten records a page.
-import { isJsonMap, type JsonMap } from '@/core/parse';
+import type { JsonMap } from '@/core/parse';
 import { Store } from '@/core/store';
 import type { TutoringDeps } from '@/wallet';
 
@@ -35,11 +35,10 @@ export class WithdrawalHistoryStore extends Store<WithdrawalHistoryState> {
   }
 
   async #fetch(page: number): Promise<Fetched> {
-    const reply = await fetchWithdrawalPage(this.#d, page);
-    const data = isJsonMap(reply.data) ? reply.data : null;
-    if (reply.status !== 200 || !data) return { ok: false, total: -1, items: [] };
-    const total = typeof data.total === 'number' && Number.isInteger(data.total) ? data.total : -1;
-    return { ok: true, total, items: Array.isArray(data.data) ? data.data.filter(isJsonMap) : [] };
+    const read = await fetchWithdrawalPage(this.#d, page);
+    return read.ok
+      ? { ok: true, total: read.value.total, items: read.value.records }
+      : { ok: false, total: -1, items: [] };
   }
 
   async reload(): Promise<void> {
@@ -83,8 +82,4 @@ export class WithdrawalHistoryStore extends Store<WithdrawalHistoryState> {
     });
     return true;
   }
-
-  readonly reloadWithdrawalHistory = (): Promise<void> => this.reload();
-
-  readonly loadMoreWithdrawalHistory = (): Promise<boolean> => this.loadMore();
 }

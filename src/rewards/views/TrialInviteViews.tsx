@@ -6,19 +6,11 @@ import { IonIcon } from '@ionic/react';
 import { person } from 'ionicons/icons';
 import { useState } from 'react';
 
-import type { JsonMap } from '@/core/parse';
 import type { AppMessages } from '@/l10n';
+import type { TrialInvite } from '@/tutoring/booking';
 import { formatMomentText } from '@/tutoring/core';
 
-import {
-  friendRewarded,
-  inviteAvatar,
-  inviteDisplayName,
-  inviteFriendId,
-  inviteRegisteredAt,
-  inviterRewarded,
-  isNewInvite,
-} from '../trial-invites';
+import { isNewInvite } from '../trial-invites';
 
 /** Nothing while the summary loads; else the remaining free trials. */
 export function TrialSummaryCard({
@@ -62,7 +54,7 @@ export function TrialInviteCard({
   nowMs,
   locale,
 }: {
-  invite: JsonMap;
+  invite: TrialInvite;
   m: AppMessages;
   /** Opens a chat with the friend. */
   onChat: (friendId: string) => void;
@@ -72,9 +64,8 @@ export function TrialInviteCard({
   locale: string;
 }) {
   const [broken, setBroken] = useState(false);
-  const friendId = inviteFriendId(invite);
-  const at = inviteRegisteredAt(invite);
-  const avatar = broken ? null : inviteAvatar(invite);
+  const { friendId, registeredAt: at } = invite;
+  const avatar = broken ? null : invite.avatar;
   const chat = () => {
     if (friendId) onChat(friendId);
   };
@@ -90,7 +81,7 @@ export function TrialInviteCard({
       <div className="rewards-trial-body">
         <div className="rewards-trial-name">
           <strong>
-            <bdi>{inviteDisplayName(invite)}</bdi>
+            <bdi>{invite.name}</bdi>
           </strong>
           {isNewInvite(at, nowMs) ? (
             <span className="rewards-trial-new">{m.trial_invite_card_new}</span>
@@ -99,12 +90,12 @@ export function TrialInviteCard({
         <div className="rewards-trial-chips">
           <TrialRewardChip
             label={m.trial_invite_card_reward_self}
-            granted={inviterRewarded(invite)}
+            granted={invite.inviterRewarded}
             m={m}
           />
           <TrialRewardChip
             label={m.trial_invite_card_reward_friend}
-            granted={friendRewarded(invite)}
+            granted={invite.friendRewarded}
             m={m}
           />
         </div>

@@ -1,11 +1,10 @@
 // The invitation views as the trial lessons page lists them, with their chat and invite actions.
 import { useState } from 'react';
 
-import type { JsonMap } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
-import type { TrialInviteViews } from '@/tutoring/booking';
+import type { TrialInvite, TrialInviteViews } from '@/tutoring/booking';
 
 import {
   TrialInviteCard,
@@ -19,7 +18,7 @@ function Summary({ loading, remaining }: { loading: boolean; remaining: number }
   return <TrialSummaryCard loading={loading} remaining={remaining} m={useMessages()} />;
 }
 
-function Row({ invite }: { invite: JsonMap }) {
+function Row({ invite }: { invite: TrialInvite }) {
   const { chat } = useTrialInviteActions();
   // "NEW" is judged against the moment the row first showed.
   const [nowMs] = useState(() => Date.now());

@@ -354,7 +354,11 @@ describe('booking endpoints', () => {
       'a page of invites, its rows that are maps',
       'fetchTrialInvites',
       reply(200, { data: { list: [{ id: 1 }, 'x'] }, meta: { current_page: 1, last_page: 2 } }),
-      { ok: true, status: 200, value: { invites: [{ id: 1 }], hasMore: true } },
+      {
+        ok: true,
+        status: 200,
+        value: { invites: [expect.objectContaining({ id: '1', name: '—' })], hasMore: true },
+      },
     ],
     [
       'a page of invites refused by its code',

@@ -20,6 +20,7 @@ export {
 export { plainDescription } from './description/description';
 export { ExpandableHtmlDescription } from './description/ExpandableHtmlDescription';
 export { PendingSessionCount, watchPendingSessionCount } from './pending-session-count';
+export { type TrialInvite } from './reply-readers';
 export { SessionBookingCard } from './session-card/SessionBookingCard';
 export { remainingTrialCount } from './trial-invites-store';
 export { type TrialInviteViews } from './trials/entries';

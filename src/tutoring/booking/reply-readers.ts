@@ -93,9 +93,110 @@ export const parseTrialSummaryReply = (reply: unknown): TrialSummary | null =>
     ? normaliseTrialSummary(isJsonMap(reply) && isJsonMap(reply.data) ? reply.data : reply)
     : null;
 
-/** One page of invited friends; each row is drawn by the rewards' invite card. */
+/** One invited friend, as the rewards' invite card draws it. */
+export interface TrialInvite {
+  /** The invite's own id as text ('' for none), for the list's key. */
+  id: string;
+  /** The friend's name, else the invite's nickname, e-mail or phone; "—" for none. */
+  name: string;
+  avatar: string | null;
+  /** Whom a tap chats with; null when the invite names nobody. */
+  friendId: string | null;
+  registeredAt: Date | null;
+  inviterRewarded: boolean;
+  friendRewarded: boolean;
+}
+
+// The server names each field in one of several ways; the first present one counts.
+const firstOf = (sources: readonly [JsonMap, string][]): unknown => {
+  for (const [map, key] of sources) {
+    const v = map[key];
+    if (v !== undefined && v !== null) return v;
+  }
+  return undefined;
+};
+
+const friendOf = (r: JsonMap): JsonMap => (isJsonMap(r.friend) ? r.friend : {});
+
+/** A boolean as it is; "1", "true" and "yes" in any case are true; anything else false. */
+function parseLenientBool(v: unknown): boolean {
+  if (typeof v === 'boolean') return v;
+  if (v === undefined || v === null) return false;
+  return ['1', 'true', 'yes'].includes(textForm(v).toLowerCase());
+}
+
+function inviteDisplayName(r: JsonMap): string {
+  const v = firstOf([
+    [friendOf(r), 'name'],
+    [r, 'name'],
+    [r, 'nickname'],
+    [r, 'email'],
+    [r, 'mobile'],
+  ]);
+  return v === undefined ? '—' : textForm(v);
+}
+
+function inviteAvatar(r: JsonMap): string | null {
+  const v = firstOf([
+    [friendOf(r), 'avatar'],
+    [r, 'avatar'],
+    [r, 'avatar_url'],
+    [r, 'photo'],
+  ]);
+  const t = v === undefined ? '' : textForm(v).trim();
+  return t || null;
+}
+
+function inviteFriendId(r: JsonMap): string | null {
+  const v = firstOf([
+    [friendOf(r), 'id'],
+    [r, 'friend_id'],
+    [r, 'user_id'],
+    [r, 'id'],
+  ]);
+  return v === undefined ? null : textForm(v);
+}
+
+function inviteRegisteredAt(r: JsonMap): Date | null {
+  const v = firstOf([
+    [r, 'registered_at'],
+    [r, 'created_at'],
+    [r, 'ctime'],
+  ]);
+  const t = v === undefined ? '' : textForm(v);
+  if (!t) return null;
+  const ms = Date.parse(t);
+  return Number.isNaN(ms) ? null : new Date(ms);
+}
+
+const inviterRewarded = (r: JsonMap): boolean =>
+  parseLenientBool(
+    firstOf([
+      [r, 'inviter_granted'],
+      [r, 'inviter_rewarded'],
+    ]),
+  );
+const friendRewarded = (r: JsonMap): boolean =>
+  parseLenientBool(
+    firstOf([
+      [r, 'referee_granted'],
+      [r, 'friend_rewarded'],
+    ]),
+  );
+
+export const trialInviteOf = (row: JsonMap): TrialInvite => ({
+  id: textForm(row.id),
+  name: inviteDisplayName(row),
+  avatar: inviteAvatar(row),
+  friendId: inviteFriendId(row),
+  registeredAt: inviteRegisteredAt(row),
+  inviterRewarded: inviterRewarded(row),
+  friendRewarded: friendRewarded(row),
+});
+
+/** One page of invited friends. */
 export interface TrialInvitePage {
-  invites: JsonMap[];
+  invites: TrialInvite[];
   hasMore: boolean;
 }
 
@@ -104,7 +205,7 @@ export function parseTrialInvitePage(reply: unknown): TrialInvitePage | null {
   if (!isSuccessReply(reply)) return null;
   const received = extractReplyList(reply);
   return {
-    invites: received.filter(isJsonMap).map((item) => ({ ...item })),
+    invites: received.filter(isJsonMap).map(trialInviteOf),
     hasMore: hasMorePages(reply, received.length),
   };
 }

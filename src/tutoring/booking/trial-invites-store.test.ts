@@ -123,7 +123,7 @@ describe('the trial invites store', () => {
     await refresh;
     answerOld(page(5, 100));
     await first;
-    expect(store.getState().invites.map((i) => i.id)).toEqual([...Array(20).keys()]);
+    expect(store.getState().invites.map((i) => i.id)).toEqual([...Array(20).keys()].map(String));
   });
 
   it('keeps the summary held when a reload is refused', async () => {

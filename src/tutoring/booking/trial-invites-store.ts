@@ -1,12 +1,16 @@
 // The student's free trial lessons: the summary (cap, used, remaining) and the paged list of
 // friends invited, each part loaded on its own and kept when a reload fails.
 import { logTagged, textOf } from '@/core/log';
-import type { JsonMap } from '@/core/parse';
 import { Store } from '@/core/store';
 import type { TutoringOutcome } from '@/core/tutoring';
 
 import type { TrialsLoadState } from './enums';
-import { TRIAL_INVITES_PAGE_SIZE, type TrialInvitePage, type TrialSummary } from './reply-readers';
+import {
+  TRIAL_INVITES_PAGE_SIZE,
+  type TrialInvite,
+  type TrialInvitePage,
+  type TrialSummary,
+} from './reply-readers';
 
 /** The free trials a student may still book; 0 before the summary has come. */
 export const remainingTrialCount = (summary: TrialSummary | null): number =>
@@ -34,7 +38,7 @@ export interface TrialInvitesState {
   summary: TrialSummary | null;
   summaryFetchedAtMs: number | null;
   invitesState: TrialsLoadState;
-  invites: readonly JsonMap[];
+  invites: readonly TrialInvite[];
   nextPage: number;
   hasMore: boolean;
   invitesFetchedAtMs: number | null;

@@ -79,13 +79,11 @@ export interface PreloadSources {
   fetchSubjects: Fetch;
   fetchLanguages: Fetch;
   fetchCountries: Fetch;
-  fetchCourseCategories?: Fetch;
+  /** The course categories and first page as the cache keeps them; null keeps nothing. */
+  fetchCourseCategories?: () => Promise<readonly unknown[] | null>;
   fetchTutorsFirstPage?: Fetch;
-  fetchCoursesFirstPage?: Fetch;
+  fetchCoursesFirstPage?: () => Promise<object | null>;
 }
-
-const idAndName = (item: unknown): unknown =>
-  isJsonMap(item) ? { id: item.id, name: item.name } : item;
 
 /**
  * Fills the cache step by step without a token; a failed step is logged and the next one runs.
@@ -139,8 +137,8 @@ export async function preloadTutoringLookups(
   const { fetchCourseCategories, fetchTutorsFirstPage, fetchCoursesFirstPage } = sources;
   if (fetchCourseCategories) {
     await step('categories', async () => {
-      const data = await dataOf(fetchCourseCategories);
-      if (Array.isArray(data)) await cache.saveList('courseCategories', data.map(idAndName), epoch);
+      const list = await fetchCourseCategories();
+      if (list) await cache.saveList('courseCategories', list, epoch);
     });
   }
   if (fetchTutorsFirstPage) {
@@ -151,8 +149,8 @@ export async function preloadTutoringLookups(
   }
   if (fetchCoursesFirstPage) {
     await step('courses', async () => {
-      const data = await dataOf(fetchCoursesFirstPage);
-      if (isJsonMap(data)) await cache.cacheCoursesPage(null, data, epoch);
+      const page = await fetchCoursesFirstPage();
+      if (page) await cache.cacheCoursesPage(null, page, epoch);
     });
   }
 }

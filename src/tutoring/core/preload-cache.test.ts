@@ -97,12 +97,14 @@ describe('the lookups', () => {
       fetchSubjects: () => fetchSubjects(d, null),
       fetchLanguages: () => fetchCountries(d, null).then(() => ({ data: [{ name: 'Arabic' }] })),
       fetchCountries: () => fetchCountries(d, null),
-      fetchCourseCategories: () => Promise.resolve({ data: [{ id: 1, name: 'A', x: 1 }, 'odd'] }),
+      fetchCourseCategories: () => Promise.resolve([{ id: 1, name: 'A' }]),
+      fetchCoursesFirstPage: () => Promise.resolve(null),
     });
     expect(await store.get('preload.subjects')).toBeNull();
     expect(cache.readCachedLanguages()).toEqual([{ name: 'Arabic' }]);
     expect(cache.readCachedCountries()).toContainEqual({ id: 1, name: 'Egypt' });
-    expect(cache.readCachedCourseCategories()).toEqual([{ id: 1, name: 'A' }, 'odd']);
+    expect(cache.readCachedCourseCategories()).toEqual([{ id: 1, name: 'A' }]);
+    expect(cache.readCachedCoursesPage(null)).toBeNull();
   });
 
   it('stores nothing a preload fetched once a sign-out cleared the cache meanwhile', async () => {

@@ -167,15 +167,16 @@ export class PreloadCache {
     this.readCachedLookup(PRELOAD_KEYS.tutorsFirstPage[1], PRELOAD_KEYS.tutorsFirstPage[0], 'map');
   readCachedCoursesPage = (categoryId?: number | null): JsonMap | null =>
     this.readCachedLookup(coursesCacheTimestampKey(categoryId), coursesCacheKey(categoryId), 'map');
+  /** The page in the form its reader keeps it. */
   cacheCoursesPage = (
     categoryId: number | null | undefined,
-    data: JsonMap,
+    page: object,
     epoch?: number,
   ): Promise<void> =>
     this.saveCachedLookup(
       coursesCacheKey(categoryId),
       coursesCacheTimestampKey(categoryId),
-      data,
+      page,
       epoch,
     );
 

@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
 
-import type { JsonMap } from '@/core/parse';
-
 import {
   keepCourseListPage,
   keepServerCategories,
@@ -9,19 +7,25 @@ import {
   readCachedCourseList,
 } from './course-cache';
 import { DEFAULT_COURSE_FILTER } from './course-query';
+import { courseCardFromJson, type CoursePage, coursePageOf } from './course-records';
 
-const page = { list: [{ id: 1, slug: 'a' }], pagination: { total_pages: 3 } };
+const wirePage = { list: [{ id: 1, slug: 'a' }], pagination: { total_pages: 3 } };
+const page: CoursePage = coursePageOf(wirePage)!;
 const onlyFree = { ...DEFAULT_COURSE_FILTER, onlyFree: true };
 
 /** The four cache calls the catalogue makes, over plain maps (the store's own keys are its tests'). */
 async function opened() {
-  const pages = new Map<number, JsonMap>();
+  const pages = new Map<number, unknown>();
   let categories: unknown[] | null = null;
   const writes: string[] = [];
   const cache = {
-    readCachedCoursesPage: (id?: number | null) => pages.get(id ?? 0) ?? null,
+    // Through JSON, as the store keeps it.
+    readCachedCoursesPage: (id?: number | null) =>
+      pages.has(id ?? 0)
+        ? (JSON.parse(JSON.stringify(pages.get(id ?? 0))) as Record<string, unknown>)
+        : null,
     readCachedCourseCategories: () => categories,
-    cacheCoursesPage: (id: number | null | undefined, data: JsonMap) => {
+    cacheCoursesPage: (id: number | null | undefined, data: object) => {
       writes.push(`courses.${id ?? 0}`);
       pages.set(id ?? 0, data);
       return Promise.resolve();
@@ -42,33 +46,40 @@ describe('the catalogue in the preload cache', () => {
     expect(writes).toEqual([]);
     expect(keepCourseListPage(cache, 7, DEFAULT_COURSE_FILTER, page)).toBe(true);
     expect(readCachedCourseList(cache, 7, DEFAULT_COURSE_FILTER)).toEqual({
-      courses: page.list,
+      courses: [courseCardFromJson(wirePage.list[0])],
       totalPages: 3,
     });
     expect(readCachedCourseList(cache, 7, onlyFree)).toBeNull();
   });
 
+  it('reads the server page an earlier version kept', async () => {
+    const { cache } = await opened();
+    await cache.cacheCoursesPage(2, wirePage);
+    expect(readCachedCourseList(cache, 2, DEFAULT_COURSE_FILTER)).toEqual(page);
+  });
+
+  const card = courseCardFromJson({ id: 4, slug: 'b', tags: ['x'] });
   it.each([
-    ['a list holding a text', { list: ['x'] }],
-    ['a page count of text', { list: [], pagination: { totalPages: '2' } }],
-  ])('neither keeps nor shows %s', async (_name, data) => {
-    const { cache, writes } = await opened();
-    expect(keepCourseListPage(cache, 3, DEFAULT_COURSE_FILTER, data)).toBe(false);
-    expect(writes).toEqual([]);
-    await cache.cacheCoursesPage(4, data);
+    ['an old page whose list holds a text', { list: ['x'] }],
+    ['an old page whose count is text', { list: [], pagination: { totalPages: '2' } }],
+    ['cards that are not a list', { courses: {}, totalPages: 1 }],
+    ['a card without its title', { courses: [{ ...card, title: undefined }], totalPages: 1 }],
+    ['a card whose tags hold a number', { courses: [{ ...card, tags: [1] }], totalPages: 1 }],
+    ['a count of text', { courses: [card], totalPages: '2' }],
+    ['a text', 'x'],
+  ])('shows nothing for a kept entry of %s, so the server page is asked', async (_name, kept) => {
+    const { cache } = await opened();
+    await cache.cacheCoursesPage(4, kept as object);
     expect(readCachedCourseList(cache, 4, DEFAULT_COURSE_FILTER)).toBeNull();
   });
 
-  it('keeps the tabs of a good categories reply, and writes nothing for a malformed one', async () => {
+  it('keeps the tabs of the server categories', async () => {
     const { cache, writes } = await opened();
-    const good = { data: [{ id: '2', name: ' Arabic ' }, { id: 0, name: 'x' }, 'junk'] };
-    expect(keepServerCategories(cache, good)).toEqual([{ id: 2, name: 'Arabic' }]);
-    expect(keepServerCategories(cache, { data: { list: [] } })).toBeNull();
-    expect(keepServerCategories(cache, { status: 401 })).toBeNull();
+    keepServerCategories(cache, [{ id: 2, name: 'Arabic' }]);
     expect(writes).toEqual(['categories']);
     expect(readCachedCategories(cache)).toEqual([{ id: 2, name: 'Arabic' }]);
     // An empty list is an answer: the next start shows "All" alone.
-    expect(keepServerCategories(cache, { data: [] })).toEqual([]);
+    keepServerCategories(cache, []);
     expect(readCachedCategories(cache)).toBeNull();
   });
 

@@ -1,8 +1,7 @@
-// What the catalogue keeps in the preload cache: the categories, and the first page of each
-// category under the plain filter. A page fetched under another filter is neither shown from the
-// cache nor written to it (the key does not name the filter, so it would show the next visit
-// another filter's courses). A categories reply that fails or is not a list writes nothing.
-import type { JsonMap } from '@/core/parse';
+// What the catalogue keeps in the preload cache: the categories, and the cards of the first page
+// of each category under the plain filter. A page fetched under another filter is neither shown
+// from the cache nor written to it (the key does not name the filter, so it would show the next
+// visit another filter's courses).
 import type { PreloadCache } from '@/tutoring/core';
 
 import { type CourseFilter, isDefaultCourseFilter } from './course-query';
@@ -10,7 +9,7 @@ import {
   courseCategoriesOf,
   type CourseCategoryTab,
   type CoursePage,
-  coursePageOf,
+  keptCoursePageOf,
 } from './course-records';
 
 type CacheReads = Pick<PreloadCache, 'readCachedCoursesPage' | 'readCachedCourseCategories'>;
@@ -23,23 +22,22 @@ export function readCachedCourseList(
   filter: CourseFilter,
 ): CoursePage | null {
   if (!isDefaultCourseFilter(filter)) return null;
-  const data = cache.readCachedCoursesPage(categoryId);
-  return data === null ? null : coursePageOf(data);
+  return keptCoursePageOf(cache.readCachedCoursesPage(categoryId));
 }
 
 /**
- * Keeps a server first page for the next visit, under the plain filter only and only when it is
- * a usable page. Answers whether a write was begun; the write itself is not waited for.
+ * Keeps a server first page for the next visit, under the plain filter only. Answers whether a
+ * write was begun; the write itself is not waited for.
  */
 export function keepCourseListPage(
   cache: CacheWrites,
   categoryId: number | null,
   filter: CourseFilter,
-  data: unknown,
+  page: CoursePage,
   onFailure: (err: unknown) => void = () => undefined,
 ): boolean {
-  if (!isDefaultCourseFilter(filter) || coursePageOf(data) === null) return false;
-  cache.cacheCoursesPage(categoryId, data as JsonMap).catch(onFailure);
+  if (!isDefaultCourseFilter(filter)) return false;
+  cache.cacheCoursesPage(categoryId, page).catch(onFailure);
   return true;
 }
 
@@ -49,17 +47,11 @@ export function readCachedCategories(cache: CacheReads): CourseCategoryTab[] | n
   return list === null || list.length === 0 ? null : courseCategoriesOf(list);
 }
 
-/**
- * The usable categories of a /categories reply, stored for the next start; null when the reply's
- * `data` is not a list (then nothing is stored and the tabs already shown stay).
- */
+/** Stores the server's categories for the next start. */
 export function keepServerCategories(
   cache: CacheWrites,
-  reply: JsonMap,
+  list: readonly CourseCategoryTab[],
   onFailure: (err: unknown) => void = () => undefined,
-): CourseCategoryTab[] | null {
-  const list = courseCategoriesOf(reply.data);
-  if (list === null) return null;
+): void {
   cache.saveCachedCourseCategories(list.map(({ id, name }) => ({ id, name }))).catch(onFailure);
-  return list;
 }

@@ -5,6 +5,7 @@ import type { JsonMap } from '@/core/parse';
 import {
   checkedCourseId,
   checkedCourseSlug,
+  courseCardFromJson,
   courseCategoriesOf,
   courseCurrency,
   courseIdOf,
@@ -128,14 +129,18 @@ describe('pages and categories', () => {
     [
       'total_pages',
       { list: [{ id: 1 }], pagination: { total_pages: 3 } },
-      { courses: [{ id: 1 }], totalPages: 3 },
+      { courses: [courseCardFromJson({ id: 1 })], totalPages: 3 },
     ],
     [
       'totalPages when total_pages is absent',
       { list: [], pagination: { totalPages: 2 } },
       { courses: [], totalPages: 2 },
     ],
-    ['no page count', { list: [{ id: 1 }] }, { courses: [{ id: 1 }], totalPages: null }],
+    [
+      'no page count',
+      { list: [{ id: 1 }] },
+      { courses: [courseCardFromJson({ id: 1 })], totalPages: null },
+    ],
     ['no list (a 401 without data)', undefined, { courses: [], totalPages: null }],
     ['a list element that is not an object', { list: [{ id: 1 }, 2] }, null],
     ['a page count of text', { list: [], pagination: { total_pages: '2' } }, null],
@@ -151,7 +156,7 @@ describe('pages and categories', () => {
     [null, 1, 4, true],
     [null, 0, 4, false],
   ])('with %s pages and %s courses after page %s, more: %s', (totalPages, n, page, more) => {
-    const courses = Array.from({ length: n }, (_, i) => ({ id: i }));
+    const courses = Array.from({ length: n }, (_, i) => courseCardFromJson({ id: i }));
     expect(hasMoreCoursePages({ courses, totalPages }, page)).toBe(more);
   });
 

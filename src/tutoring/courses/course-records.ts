@@ -122,6 +122,78 @@ export function coursePricingOf(course: JsonMap): CoursePricing {
   return { finalPrice: str(p.final_price).trim(), discount: discount === '' ? '0' : discount };
 }
 
+export interface CourseCardValues {
+  courseId: number;
+  slug: string;
+  title: string;
+  instructorId: number;
+  instructorName: string;
+  instructorImage: string;
+  tags: string[];
+  level: string;
+  rating: number;
+  fullStar: boolean;
+  /** The course's number of ratings, the count beside the rating. */
+  ratingsCount: number;
+  lessonCount: number;
+  /** The final price as the server writes it; empty for a course without one. */
+  priceText: string;
+  discount: string;
+  durationText: string;
+  thumbnailUrl: string;
+  promoVideoUrl: string;
+  language: string;
+}
+
+// Whole words only: "secondary" keeps its "sec".
+const UNIT_WORDS: readonly (readonly [RegExp, string])[] = [
+  [/ (?:mins|minutes|minute|min)(?![\p{L}\p{N}])/gu, 'm'],
+  [/ (?:seconds|sec)(?![\p{L}\p{N}])/gu, 's'],
+  [/ (?:hours|hour)(?![\p{L}\p{N}])/gu, 'h'],
+];
+
+/** "1 hour 5 minutes" → "1h 5m"; any other word stays as it is. */
+const durationLetters = (text: string): string =>
+  UNIT_WORDS.reduce((t, [word, unit]) => t.replace(word, unit), text);
+
+/** A count of minutes as "45m" or "2h 15m"; a worded length with its units shortened. */
+export function courseDurationText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  const text = textForm(value);
+  if (/^\d+$/.test(text)) {
+    const minutes = Number(text);
+    return minutes < 60 ? `${minutes}m` : `${Math.floor(minutes / 60)}h ${minutes % 60}m`;
+  }
+  return durationLetters(text);
+}
+
+export function courseCardFromJson(raw: unknown): CourseCardValues {
+  const course = obj(raw);
+  const instructor = instructorOf(course);
+  const rating = courseRatingOf(course);
+  const pricing = coursePricingOf(course);
+  return {
+    courseId: courseIdOf(course),
+    slug: courseSlugOf(course),
+    title: courseTitleOf(course),
+    instructorId: instructor.id,
+    instructorName: instructor.name,
+    instructorImage: instructor.image,
+    tags: courseTagsOf(course),
+    level: courseLevelOf(course),
+    rating,
+    fullStar: rating === 5,
+    ratingsCount: courseRatingsCountOf(course),
+    lessonCount: courseLessonCountOf(course),
+    priceText: pricing.finalPrice,
+    discount: pricing.discount,
+    durationText: courseDurationText(course.content_length),
+    thumbnailUrl: mediaUrlOf(course, 'thumbnail'),
+    promoVideoUrl: mediaUrlOf(course, 'promotional_video'),
+    language: courseLanguageOf(course),
+  };
+}
+
 // ---- Price and currency of a course detail ----
 
 /** A number, a text that parses as a real, else null. */
@@ -193,7 +265,7 @@ export function courseCategoriesOf(v: unknown): CourseCategoryTab[] | null {
 // ---- Pages ----
 
 export interface CoursePage {
-  courses: JsonMap[];
+  courses: CourseCardValues[];
   /** "total_pages", else "totalPages"; null when the reply gave neither. */
   totalPages: number | null;
 }
@@ -205,8 +277,8 @@ const pageCountOf = (pagination: JsonMap): number | null | undefined => {
 };
 
 /**
- * A page object (the reply's `data`, or a cached one): its `list` and page count. A list element
- * that is not an object, or a page count that is not an integer, makes the page unusable (null).
+ * A /courses reply's `data`: its `list` read into cards, and its page count. A list element that
+ * is not an object, or a page count that is not an integer, makes the page unusable (null).
  */
 export function coursePageOf(data: unknown): CoursePage | null {
   const page = obj(data);
@@ -214,7 +286,53 @@ export function coursePageOf(data: unknown): CoursePage | null {
   if (!Array.isArray(items) || !items.every(isJsonMap)) return null;
   const totalPages = pageCountOf(obj(page.pagination));
   if (totalPages === undefined) return null;
-  return { courses: items, totalPages };
+  return { courses: items.map(courseCardFromJson), totalPages };
+}
+
+// The kind of each card field, to check a card kept in the cache.
+const CARD_FIELDS: Record<keyof CourseCardValues, 'number' | 'string' | 'boolean' | 'texts'> = {
+  courseId: 'number',
+  slug: 'string',
+  title: 'string',
+  instructorId: 'number',
+  instructorName: 'string',
+  instructorImage: 'string',
+  tags: 'texts',
+  level: 'string',
+  rating: 'number',
+  fullStar: 'boolean',
+  ratingsCount: 'number',
+  lessonCount: 'number',
+  priceText: 'string',
+  discount: 'string',
+  durationText: 'string',
+  thumbnailUrl: 'string',
+  promoVideoUrl: 'string',
+  language: 'string',
+};
+
+const isKeptCard = (v: unknown): v is CourseCardValues =>
+  isJsonMap(v) &&
+  Object.entries(CARD_FIELDS).every(([key, kind]) => {
+    const field = v[key];
+    return kind === 'texts'
+      ? Array.isArray(field) && field.every((x) => typeof x === 'string')
+      : typeof field === kind;
+  });
+
+/**
+ * A page kept in the preload cache: the cards as kept, or the server's page an earlier version
+ * kept (read as a reply's `data`); null when neither reads, so the server's page is asked.
+ */
+export function keptCoursePageOf(v: unknown): CoursePage | null {
+  if (!isJsonMap(v)) return null;
+  if (!('courses' in v)) return coursePageOf(v);
+  const { courses, totalPages } = v;
+  if (!Array.isArray(courses) || !courses.every(isKeptCard)) return null;
+  if (totalPages !== null && !(typeof totalPages === 'number' && Number.isInteger(totalPages))) {
+    return null;
+  }
+  return { courses: courses.map((c) => ({ ...c, tags: [...c.tags] })), totalPages };
 }
 
 /** Whether a page after `page` may exist: by the count when given, else by this page's courses. */

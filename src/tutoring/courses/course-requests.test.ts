@@ -11,7 +11,6 @@ import {
 
 import { COURSE_SLUGS, courseBySlug, lessonsOf } from '../../../server/tutoring-api/course-seed';
 import { courseQueryOf, DEFAULT_COURSE_FILTER } from './course-query';
-import { coursePageOf } from './course-records';
 import {
   addCourseCartItem,
   enrollCourse,
@@ -21,6 +20,7 @@ import {
   fetchCourseTaking,
   fetchEnrolledCourses,
   likeCourse,
+  NOTHING_READ,
   updateCourseProgress,
 } from './course-requests';
 
@@ -224,36 +224,81 @@ const no = (status: number, message: string, errors: Record<string, unknown> = {
 });
 
 describe('how each course operation reads its reply', () => {
-  it.each<[string, TutoringReply | Error, string]>([
+  const page = { list: [{ id: 3, slug: 'c', title: 'Tajweed' }], pagination: { total_pages: 2 } };
+  it.each<[string, TutoringReply | Error, unknown]>([
+    [
+      'a page',
+      reply(200, { status: 200, data: page }),
+      {
+        ok: true,
+        status: 200,
+        value: {
+          courses: [expect.objectContaining({ courseId: 3, slug: 'c', title: 'Tajweed' })],
+          totalPages: 2,
+        },
+      },
+    ],
     [
       'a 500 that is not JSON',
       reply(500, '<html>'),
-      'Error fetching courses: Failed to get courses',
+      { ok: false, status: 500, message: 'Failed to get courses' },
     ],
     [
       'a refusal with a message',
       reply(422, { message: 'Bad filter' }),
-      'Error fetching courses: Bad filter',
+      { ok: false, status: 422, message: 'Bad filter' },
     ],
-    ['a transport failure', new TypeError('offline'), 'Error fetching courses: offline'],
-  ])('a catalogue page rejects on %s', async (_name, answer, message) => {
+    [
+      'a transport failure',
+      new TypeError('offline'),
+      { ok: false, status: NOTHING_READ, message: 'Error fetching courses: offline' },
+    ],
+    [
+      'a list holding a text',
+      reply(200, { status: 200, data: { list: ['x'] } }),
+      { ok: false, status: 200, message: 'Failed to get courses' },
+    ],
+    [
+      'a page count of text',
+      reply(200, { status: 200, data: { list: [], pagination: { total_pages: '2' } } }),
+      { ok: false, status: 200, message: 'Failed to get courses' },
+    ],
+  ])('a catalogue page read from %s', async (_name, answer, expected) => {
     const { deps } = fake(answer);
-    await expect(fetchCourses(deps, 'tok', {}, 1)).rejects.toThrow(message);
+    expect(await fetchCourses(deps, 'tok', {}, 1)).toMatchObject(expected as object);
   });
 
-  it('answers a 401 the refresh cannot mend as a page without courses', async () => {
+  it('answers a 401 the refresh cannot mend as a failure of status 401', async () => {
     const { deps, sent } = fake(reply(401, {}));
-    const result = await fetchCourses(deps, 'tok', {}, 1);
-    expect(result).toEqual({ status: 401, message: 'Unauthorized access. Please log in again' });
+    expect(await fetchCourses(deps, 'tok', {}, 1)).toEqual({
+      ok: false,
+      status: 401,
+      message: 'Unauthorized access. Please log in again',
+      errors: {},
+    });
     expect(sent.map((s) => s.headers.Authorization)).toEqual(['Bearer tok', 'Bearer fresh']);
-    expect(coursePageOf(result.data)).toEqual({ courses: [], totalPages: null });
   });
 
-  it('fails the categories on a 401 without a refresh', async () => {
-    const { deps, sent } = fake(reply(401, { message: 'Unauthenticated.' }));
-    await expect(fetchCourseCategories(deps, 'tok')).rejects.toThrow(
-      'Failed to get categories Unauthenticated.',
-    );
+  it.each<[string, TutoringReply, unknown]>([
+    [
+      'the usable categories of a list',
+      reply(200, { data: [{ id: '2', name: ' Arabic ' }, { id: 0, name: 'x' }, 'junk'] }),
+      { ok: true, value: [{ id: 2, name: 'Arabic' }] },
+    ],
+    ['an empty list', reply(200, { data: [] }), { ok: true, value: [] }],
+    [
+      'no list',
+      reply(200, { data: { list: [] } }),
+      { ok: false, message: 'Failed to get categories' },
+    ],
+    [
+      'a 401, not retried',
+      reply(401, { message: 'Unauthenticated.' }),
+      { ok: false, status: 401, message: 'Unauthenticated.' },
+    ],
+  ])('the categories read from %s', async (_name, answer, expected) => {
+    const { deps, sent } = fake(answer);
+    expect(await fetchCourseCategories(deps, 'tok')).toMatchObject(expected as object);
     expect(sent).toHaveLength(1);
   });
 
@@ -427,11 +472,11 @@ describe('against the tutoring stand-in', () => {
     s.servers.tutoring.link.signInMainUser(s.servers.seed.users[0]!.userId).data!.token;
 
   it('reads both page counts, enrols by form and writes progress back', async () => {
-    const all = coursePageOf((await fetchCourses(live(), null, {}, 1)).data);
-    const category = coursePageOf((await fetchCourses(live(), null, { categoryId: 1 }, 1)).data);
-    expect(all).toMatchObject({ totalPages: 2 });
-    expect(all!.courses).toHaveLength(12);
-    expect(category).toMatchObject({ totalPages: 1 });
+    const all = await fetchCourses(live(), null, {}, 1);
+    const category = await fetchCourses(live(), null, { categoryId: 1 }, 1);
+    expect(all).toMatchObject({ ok: true, value: { totalPages: 2 } });
+    expect(all.ok && all.value.courses).toHaveLength(12);
+    expect(category).toMatchObject({ ok: true, value: { totalPages: 1 } });
 
     const token = student();
     const enrolled = await enrollCourse(live(), token, COURSE_SLUGS.free[1]);

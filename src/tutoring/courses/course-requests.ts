@@ -1,9 +1,6 @@
-// One operation per course endpoint of the tutoring server, each on the endpoint kit. The
-// catalogue and the categories reject with their own prefix; the detail, the learner's view, the
-// enrolled courses, enrolment, cart, progress and the like answer their record or why there is
-// none, and never reject.
-import { textOf } from '@/core/log';
-import { isJsonMap, type JsonMap } from '@/core/parse';
+// One operation per course endpoint of the tutoring server, each on the endpoint kit: each
+// answers its record or why there is none, and never rejects.
+import { isJsonMap } from '@/core/parse';
 import {
   callTutoringEndpoint,
   DEMO_SITE_MESSAGE,
@@ -14,7 +11,6 @@ import {
   replyMessageOf,
   type TutoringOutcome,
   tutoringPath,
-  TutoringReadFailure,
   type TutoringReplyParser,
   type TutoringSent,
 } from '@/core/tutoring';
@@ -28,6 +24,10 @@ import {
 import {
   checkedCourseId,
   checkedCourseSlug,
+  courseCategoriesOf,
+  type CourseCategoryTab,
+  type CoursePage,
+  coursePageOf,
   type CourseTaking,
   courseTakingOf,
   type EnrolledPage,
@@ -36,6 +36,7 @@ import {
 import { type CourseDetail, parseCourseDetail } from './detail/course-detail-values';
 
 /** The client, the session (for the one retry after a token refresh) and the base address. */
+
 export const COURSES_FETCH_PREFIX = 'Error fetching courses: ';
 export const CATEGORIES_FAILED_PREFIX = 'Failed to get categories ';
 export const COURSE_DETAIL_FAILED_PREFIX = 'Failed to get course details ';
@@ -47,13 +48,6 @@ export const PROGRESS_FAILED = 'Failed to update progress';
 export const ALREADY_WATCHED = 'You have already watched this section';
 export const LIKE_FAILED_PREFIX = 'Failed to update courses status: ';
 
-const reasonOf = (err: unknown): string =>
-  err instanceof TutoringReadFailure
-    ? err.serverMessage
-    : err instanceof Error
-      ? err.message
-      : textOf(err);
-
 // A read sends its bearer only with a token: signed out of the tutoring site, the catalogue works.
 const readHeaders =
   (withContentType: boolean) =>
@@ -62,20 +56,6 @@ const readHeaders =
     ...(withContentType ? { 'Content-Type': 'application/json' } : {}),
     ...(token ? { Authorization: `Bearer ${token}` } : {}),
   });
-
-/** A read whose failures reject with `prefix` and the cause. */
-async function readOrThrow(
-  d: EndpointDeps,
-  token: string | null | undefined,
-  prefix: string,
-  e: Parameters<typeof callTutoringEndpoint>[2],
-): Promise<JsonMap> {
-  try {
-    return await callTutoringEndpoint(d, token ?? '', { ...e, kind: 'read', rethrow: true });
-  } catch (err) {
-    throw new Error(`${prefix}${reasonOf(err)}`, { cause: err });
-  }
-}
 
 const pathOfSlug = (base: string, slug: string) => {
   const checked = checkedCourseSlug(slug);
@@ -88,46 +68,6 @@ const checkedId = (v: unknown): number => {
   if (id === null) throw new RefusedPathSegment(v);
   return id;
 };
-
-/**
- * GET `/courses`: one page of the catalogue, twelve a page. A 401 the refresh can't mend answers
- * {status 401} without `data` (a page without courses); every failure rejects with
- * "Error fetching courses: " and the cause.
- */
-export const fetchCourses = (
-  d: EndpointDeps,
-  token: string | null | undefined,
-  query: Partial<CoursesQuery> & { categories?: readonly number[] | null },
-  page: number,
-): Promise<JsonMap> =>
-  readOrThrow(d, token, COURSES_FETCH_PREFIX, {
-    kind: 'read',
-    path: () => '/courses',
-    query: coursesQueryParams(query, page),
-    headers: readHeaders(false),
-    failureText: 'Failed to get courses',
-    unauthorizedText: 'Unauthorized access. Please log in again',
-  });
-
-/** The plain filter's first page of "All", without a token: what the start-up preload keeps. */
-export const fetchDefaultCoursesPage = (d: EndpointDeps): Promise<JsonMap> =>
-  fetchCourses(d, null, courseQueryOf(DEFAULT_COURSE_FILTER), 1);
-
-/**
- * GET `/categories`, sent once: a 401 fails like any other refusal. Rejects with
- * "Failed to get categories " and the cause.
- */
-export const fetchCourseCategories = (
-  d: EndpointDeps,
-  token: string | null | undefined,
-): Promise<JsonMap> =>
-  readOrThrow({ client: d.client, baseUrl: d.baseUrl }, token, CATEGORIES_FAILED_PREFIX, {
-    kind: 'read',
-    path: () => '/categories',
-    headers: readHeaders(true),
-    failureText: 'Failed to get categories',
-    unauthorizedAsOther: true,
-  });
 
 /** A read answering its record: a 401 the refresh can't mend, or any other failure, says why. */
 const readRecord = <T>(
@@ -148,6 +88,54 @@ const readRecord = <T>(
       exceptionStatus: NOTHING_READ,
     },
     parse,
+  );
+
+/**
+ * GET `/courses`: one page of the catalogue, twelve a page, read into its cards. A 401 the
+ * refresh can't mend is a failure of status 401; a reply without a usable page is not understood.
+ */
+export const fetchCourses = (
+  d: EndpointDeps,
+  token: string | null | undefined,
+  query: Partial<CoursesQuery> & { categories?: readonly number[] | null },
+  page: number,
+): Promise<TutoringOutcome<CoursePage>> =>
+  readRecord(
+    d,
+    token,
+    COURSES_FETCH_PREFIX,
+    {
+      kind: 'read',
+      path: () => '/courses',
+      query: coursesQueryParams(query, page),
+      headers: readHeaders(false),
+      failureText: 'Failed to get courses',
+      unauthorizedText: 'Unauthorized access. Please log in again',
+    },
+    (reply) => coursePageOf(reply.data),
+  );
+
+/** The plain filter's first page of "All", without a token: what the start-up preload keeps. */
+export const fetchDefaultCoursesPage = (d: EndpointDeps): Promise<TutoringOutcome<CoursePage>> =>
+  fetchCourses(d, null, courseQueryOf(DEFAULT_COURSE_FILTER), 1);
+
+/** GET `/categories`, sent once: a 401 fails like any other refusal; `data` must be a list. */
+export const fetchCourseCategories = (
+  d: EndpointDeps,
+  token: string | null | undefined,
+): Promise<TutoringOutcome<CourseCategoryTab[]>> =>
+  readRecord(
+    { client: d.client, baseUrl: d.baseUrl },
+    token,
+    CATEGORIES_FAILED_PREFIX,
+    {
+      kind: 'read',
+      path: () => '/categories',
+      headers: readHeaders(true),
+      failureText: 'Failed to get categories',
+      unauthorizedAsOther: true,
+    },
+    (reply) => courseCategoriesOf(reply.data),
   );
 
 /** The status of a read's failure that had no reply it could read (offline, a refused slug). */

@@ -1,8 +1,9 @@
 import { defineFeature } from '@/core/feature';
-import type { JsonMap } from '@/core/parse';
+import type { TutoringOutcome } from '@/core/tutoring';
 
 import { courseCataloguePages, courseCatalogueView } from './catalogue/entries';
 import { courseDepsOf, courseRequests } from './course-deps';
+import type { CourseCategoryTab, CoursePage } from './course-records';
 import { courseDetailPages } from './detail/entries';
 import { learningPages, learningServices, resetLearning } from './learning/entries';
 
@@ -11,12 +12,17 @@ export { LazyVideoPreviewPlayer } from './player/entries';
 // The forum's loading rows draw these picture clusters.
 export { SkeletonCluster } from './views/course-skeletons';
 
+const valueOrNull = <T>(read: TutoringOutcome<T>): T | null => (read.ok ? read.value : null);
+
 declare module '@/core/services' {
   interface Services {
-    /** The categories and the plain "All" first page, asked without a token: the preload keeps them. */
+    /**
+     * The categories and the plain "All" first page, asked without a token, as the preload keeps
+     * them; null when the reply could not be read.
+     */
     coursePreloadSources: {
-      fetchCourseCategories: () => Promise<JsonMap>;
-      fetchCoursesFirstPage: () => Promise<JsonMap>;
+      fetchCourseCategories: () => Promise<readonly CourseCategoryTab[] | null>;
+      fetchCoursesFirstPage: () => Promise<CoursePage | null>;
     };
   }
 }
@@ -27,9 +33,9 @@ export const tutoringCoursesFeature = defineFeature({
     // The requests' code comes with the call.
     coursePreloadSources: (s) => ({
       fetchCourseCategories: async () =>
-        (await courseRequests()).fetchCourseCategories(courseDepsOf(s), null),
+        valueOrNull(await (await courseRequests()).fetchCourseCategories(courseDepsOf(s), null)),
       fetchCoursesFirstPage: async () =>
-        (await courseRequests()).fetchDefaultCoursesPage(courseDepsOf(s)),
+        valueOrNull(await (await courseRequests()).fetchDefaultCoursesPage(courseDepsOf(s))),
     }),
     courseCatalogueView: () => courseCatalogueView,
     ...learningServices,

@@ -4,32 +4,27 @@ import '../wallet.css';
 import { Fragment, useEffect, useRef, useState } from 'react';
 
 import { tutoringApiBaseUrl } from '@/core/env/environment';
-import type { JsonMap } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { type AppMessages, useMessages } from '@/l10n';
 
 import {
   displayedWalletBalance,
-  lessonWalletRow,
-  type LessonWalletRowValues,
+  lessonWalletAmountText,
   lessonWalletTimeText,
-  walletCurrencyCode,
+  type LessonWalletTransaction,
   walletCurrencyPrefix,
 } from '../lesson-wallet';
 import { LessonWalletStore } from '../lesson-wallet-store';
 
-const lessonWalletTypeLabel = (m: AppMessages, row: LessonWalletRowValues) => m[row.labelKey];
-
 // The order's own title, else its number.
-const lessonWalletOrderLabel = (m: AppMessages, row: LessonWalletRowValues) =>
+const lessonWalletOrderLabel = (m: AppMessages, row: LessonWalletTransaction) =>
   row.orderTitle ?? (row.orderId ? m.lessonWalletOrderNumber(row.orderId) : null);
 
-function LessonWalletRow({ tx, prefix }: { tx: JsonMap; prefix: string }) {
+function LessonWalletRow({ row, prefix }: { row: LessonWalletTransaction; prefix: string }) {
   const m = useMessages();
   const { locale } = useServices();
   const language = useStore(locale, (s) => s.locale);
-  const row = lessonWalletRow(tx, prefix);
   const parts = [
     lessonWalletOrderLabel(m, row),
     row.createdAt ? lessonWalletTimeText(row.createdAt, language) : null,
@@ -43,7 +38,7 @@ function LessonWalletRow({ tx, prefix }: { tx: JsonMap; prefix: string }) {
         {row.credit ? '↓' : '↑'}
       </span>
       <div className="wallet-tx-text">
-        <strong>{lessonWalletTypeLabel(m, row)}</strong>
+        <strong>{m[row.labelKey]}</strong>
         {parts.length > 0 ? (
           <span>
             {parts.map((part, i) => (
@@ -58,7 +53,7 @@ function LessonWalletRow({ tx, prefix }: { tx: JsonMap; prefix: string }) {
       </div>
       {/* "+$8.00" reads left to right on every page, its sign before the amount. */}
       <bdi dir="ltr" className={`wallet-tx-amount ${row.credit ? 'is-credit' : 'is-debit'}`}>
-        {row.amountText}
+        {lessonWalletAmountText(row, prefix)}
       </bdi>
     </li>
   );
@@ -106,7 +101,7 @@ export function LessonWalletTab() {
   );
   const s = useStore(store);
   useEffect(() => void store.load(), [store]);
-  const prefix = walletCurrencyPrefix(walletCurrencyCode(s.summary));
+  const prefix = walletCurrencyPrefix(s.summary?.currency ?? 'USD');
   // The end of the list came within 200 px.
   const onLessonWalletScroll = () => void store.loadMore();
 
@@ -151,7 +146,7 @@ export function LessonWalletTab() {
       ) : (
         <ul className="wallet-txs">
           {s.transactions.map((tx, i) => (
-            <LessonWalletRow key={i} tx={tx} prefix={prefix} />
+            <LessonWalletRow key={i} row={tx} prefix={prefix} />
           ))}
         </ul>
       )}

@@ -14,7 +14,6 @@ import {
 import { informationCircleOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
-import { textForm } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
@@ -84,7 +83,7 @@ export function TrialLessonsPage() {
               remaining={remainingTrialCount(state.summary)}
             />
             {state.invites.map((invite, i) => (
-              <views.Row key={`${textForm(invite.id)}-${i}`} invite={invite} />
+              <views.Row key={`${invite.id}-${i}`} invite={invite} />
             ))}
             {footer === 'placeholder' && <views.Placeholder />}
             {footer === 'empty' && <views.Empty />}

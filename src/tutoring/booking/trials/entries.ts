@@ -2,8 +2,9 @@
 import type { ComponentType } from 'react';
 
 import { noArgs } from '@/core/pages';
-import type { JsonMap } from '@/core/parse';
 import { lazyPage, lazyView } from '@/ui/navigation';
+
+import type { TrialInvite } from '../reply-readers';
 
 declare module '@/core/pages' {
   interface PageArgs {
@@ -15,7 +16,7 @@ declare module '@/core/pages' {
 /** The invitation views of rewards, which the trial lessons page lists. */
 export interface TrialInviteViews {
   Summary: ComponentType<{ loading: boolean; remaining: number }>;
-  Row: ComponentType<{ invite: JsonMap }>;
+  Row: ComponentType<{ invite: TrialInvite }>;
   Empty: ComponentType;
   Placeholder: ComponentType;
 }

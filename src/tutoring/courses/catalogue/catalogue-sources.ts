@@ -30,8 +30,8 @@ export function courseListDepsOf(
       (await courseRequests()).fetchCourses(courseDepsOf(s), s.tutoringSession.token, query, page),
     ensureCache: () => s.preloadCache.ensurePreloadPrefs(),
     readCachedPage: () => readCachedCourseList(s.preloadCache, query.categoryId, filter),
-    keepFirstPage: (data) =>
-      void keepCourseListPage(s.preloadCache, query.categoryId, filter, data, cacheFailed),
+    keepFirstPage: (page) =>
+      void keepCourseListPage(s.preloadCache, query.categoryId, filter, page, cacheFailed),
   };
 }
 
@@ -44,8 +44,7 @@ export const categoryTabDepsOf = (
 > => ({
   ensureCache: () => s.preloadCache.ensurePreloadPrefs(),
   readCachedCategories: () => readCachedCategories(s.preloadCache),
-  keepServerCategories: (reply) =>
-    keepServerCategories(s.preloadCache, reply as Record<string, unknown>, cacheFailed),
+  keepServerCategories: (list) => keepServerCategories(s.preloadCache, list, cacheFailed),
   fetchCategories: async () =>
     (await courseRequests()).fetchCourseCategories(courseDepsOf(s), s.tutoringSession.token),
 });

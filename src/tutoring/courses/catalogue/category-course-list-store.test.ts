@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { JsonMap } from '@/core/parse';
+import { type JsonMap, obj } from '@/core/parse';
+import type { TutoringOutcome } from '@/core/tutoring';
 
-import { type CoursePage, coursePageOf } from '../course-records';
+import { type CoursePage, coursePageOf, keptCoursePageOf } from '../course-records';
 import {
   type CategoryCourseListDeps,
   CategoryCourseListStore,
@@ -16,6 +17,16 @@ const reply = (list: unknown[], pagination: JsonMap = {}) => ({
   data: { list, pagination },
 });
 
+/** A scripted reply as the wire reads it: a refusal by its status, an unusable page not understood. */
+function asRead(r: unknown): TutoringOutcome<CoursePage> {
+  const map = obj(r);
+  const status = typeof map.status === 'number' ? map.status : 200;
+  const page = status === 200 ? coursePageOf(map.data) : null;
+  return page
+    ? { ok: true, status, value: page }
+    : { ok: false, status, message: 'Failed to get courses', errors: {} };
+}
+
 function setup(opts: { cached?: unknown; replies?: ((page: number) => unknown)[] } = {}) {
   const asked: number[] = [];
   const kept: unknown[] = [];
@@ -26,22 +37,22 @@ function setup(opts: { cached?: unknown; replies?: ((page: number) => unknown)[]
       const next = replies.shift();
       if (!next) return Promise.reject(new Error('no reply scripted'));
       try {
-        return Promise.resolve(next(page));
+        return Promise.resolve(next(page)).then(asRead);
       } catch (err) {
         return Promise.reject(err as Error);
       }
     }),
     ensureCache: () => Promise.resolve(),
     readCachedPage: (): CoursePage | null =>
-      opts.cached === undefined ? null : coursePageOf(opts.cached),
-    keepFirstPage: (data) => kept.push(data),
+      opts.cached === undefined ? null : keptCoursePageOf(opts.cached),
+    keepFirstPage: (page) => kept.push(page),
     onUnauthorized: vi.fn(),
   };
   const store = new CategoryCourseListStore(7, deps);
   return { store, asked, kept, deps };
 }
 
-const ids = (s: CategoryCourseListStore) => s.getState().items.map((c) => c.id as number);
+const ids = (s: CategoryCourseListStore) => s.getState().items.map((c) => c.courseId);
 const fail = () => {
   throw new Error('Error fetching courses: 500');
 };

@@ -1,10 +1,10 @@
 // One category's paged course list: the cached first page at once, then the server's, further
 // pages as the user nears the end, the first page again on a pull.
 import { debugLog, textOf } from '@/core/log';
-import { isJsonMap, type JsonMap } from '@/core/parse';
 import { Store } from '@/core/store';
+import type { TutoringOutcome } from '@/core/tutoring';
 
-import { type CoursePage, coursePageOf, hasMoreCoursePages } from '../course-records';
+import { type CourseCardValues, type CoursePage, hasMoreCoursePages } from '../course-records';
 
 export const LOAD_MORE_THRESHOLD = 120;
 export const LOAD_MORE_DEBOUNCE_MS = 180;
@@ -16,20 +16,20 @@ export interface CategoryCourseListState {
   hasMore: boolean;
   page: number;
   totalPages: number | null;
-  items: readonly JsonMap[];
+  items: readonly CourseCardValues[];
   /** The last first-page request failed: with nothing shown, the list offers Retry. */
   failed: boolean;
 }
 
 export interface CategoryCourseListDeps {
-  /** GET /courses for one page of this list's query; throws on a failure. */
-  fetchPage(page: number): Promise<unknown>;
+  /** GET /courses for one page of this list's query. */
+  fetchPage(page: number): Promise<TutoringOutcome<CoursePage>>;
   /** Opens the preload cache; the cached page is read only after it. */
   ensureCache(): Promise<void>;
   /** The cached first page, or null (none, stale, unusable, or not the default filter). */
   readCachedPage(): CoursePage | null;
   /** Keeps a server first page for the next visit, without waiting for the write. */
-  keepFirstPage(data: unknown): void;
+  keepFirstPage(page: CoursePage): void;
   /** A 401 the token refresh could not mend. */
   onUnauthorized?: () => void;
 }
@@ -89,18 +89,17 @@ export class CategoryCourseListStore extends Store<CategoryCourseListState> {
     if (this.getState().loading || !this.#open) return;
     this.#patch({ loading: true, page: 1 });
     try {
-      const reply = await this.#d.fetchPage(1);
+      const read = await this.#d.fetchPage(1);
       if (!this.#open) return;
-      const map = isJsonMap(reply) ? reply : {};
-      if (map.status === 401 && map.data === undefined) {
+      if (!read.ok && read.status === 401) {
         // Nothing shown is lost; with nothing shown the list failed: it is not an empty catalogue.
         this.#patch({ loaded: true, hasMore: false, failed: this.getState().items.length === 0 });
         this.#d.onUnauthorized?.();
         return;
       }
-      const page = coursePageOf(map.data);
-      if (!page) throw new Error('unusable course page');
-      this.#d.keepFirstPage(map.data);
+      if (!read.ok) throw new Error(read.message);
+      const page = read.value;
+      this.#d.keepFirstPage(page);
       this.#patch({
         items: page.courses,
         loaded: true,
@@ -123,10 +122,10 @@ export class CategoryCourseListStore extends Store<CategoryCourseListState> {
     this.#patch({ loading: true });
     const next = s.page + 1;
     try {
-      const reply = await this.#d.fetchPage(next);
+      const read = await this.#d.fetchPage(next);
       if (!this.#open) return;
-      const page = coursePageOf(isJsonMap(reply) ? reply.data : undefined);
-      if (!page) throw new Error('unusable course page');
+      if (!read.ok) throw new Error(read.message);
+      const page = read.value;
       this.#patch({
         items: [...this.getState().items, ...page.courses],
         page: next,

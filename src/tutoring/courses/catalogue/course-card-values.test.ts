@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import { courseCardFromJson, courseDurationText } from '../course-records';
 import {
-  courseCardFromJson,
-  courseDurationText,
   courseRatingParts,
   isWebUrlForCourseCard,
   lessonsLabel,

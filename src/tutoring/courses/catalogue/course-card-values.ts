@@ -1,97 +1,11 @@
-// What a course card shows, read from one course of the /courses reply, and the card's text rules.
-import { obj, textForm } from '@/core/parse';
+// The course card's text rules.
 import { playableVideoUrl } from '@/platform/video';
 import { moneyOrText } from '@/tutoring/core';
 
-import {
-  courseIdOf,
-  courseLanguageOf,
-  courseLessonCountOf,
-  courseLevelOf,
-  coursePricingOf,
-  courseRatingOf,
-  courseRatingsCountOf,
-  courseSlugOf,
-  courseTagsOf,
-  courseTitleOf,
-  instructorOf,
-  mediaUrlOf,
-} from '../course-records';
-
-export interface CourseCardValues {
-  courseId: number;
-  slug: string;
-  title: string;
-  instructorId: number;
-  instructorName: string;
-  instructorImage: string;
-  tags: string[];
-  level: string;
-  rating: number;
-  fullStar: boolean;
-  /** The course's number of ratings, the count beside the rating. */
-  ratingsCount: number;
-  lessonCount: number;
-  /** The final price as the server writes it; empty for a course without one. */
-  priceText: string;
-  discount: string;
-  durationText: string;
-  thumbnailUrl: string;
-  promoVideoUrl: string;
-  language: string;
-}
-
-// Whole words only: "secondary" keeps its "sec".
-const UNIT_WORDS: readonly (readonly [RegExp, string])[] = [
-  [/ (?:mins|minutes|minute|min)(?![\p{L}\p{N}])/gu, 'm'],
-  [/ (?:seconds|sec)(?![\p{L}\p{N}])/gu, 's'],
-  [/ (?:hours|hour)(?![\p{L}\p{N}])/gu, 'h'],
-];
-
-/** "1 hour 5 minutes" → "1h 5m"; any other word stays as it is. */
-const durationLetters = (text: string): string =>
-  UNIT_WORDS.reduce((t, [word, unit]) => t.replace(word, unit), text);
-
-/** A count of minutes as "45m" or "2h 15m"; a worded length with its units shortened. */
-export function courseDurationText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  const text = textForm(value);
-  if (/^\d+$/.test(text)) {
-    const minutes = Number(text);
-    return minutes < 60 ? `${minutes}m` : `${Math.floor(minutes / 60)}h ${minutes % 60}m`;
-  }
-  return durationLetters(text);
-}
+import type { CourseCardValues } from '../course-records';
 
 /** The link when the card may load it: http(s) with a host. */
 export const isWebUrlForCourseCard = (text: string): boolean => playableVideoUrl(text) !== null;
-
-export function courseCardFromJson(raw: unknown): CourseCardValues {
-  const course = obj(raw);
-  const instructor = instructorOf(course);
-  const rating = courseRatingOf(course);
-  const pricing = coursePricingOf(course);
-  return {
-    courseId: courseIdOf(course),
-    slug: courseSlugOf(course),
-    title: courseTitleOf(course),
-    instructorId: instructor.id,
-    instructorName: instructor.name,
-    instructorImage: instructor.image,
-    tags: courseTagsOf(course),
-    level: courseLevelOf(course),
-    rating,
-    fullStar: rating === 5,
-    ratingsCount: courseRatingsCountOf(course),
-    lessonCount: courseLessonCountOf(course),
-    priceText: pricing.finalPrice,
-    discount: pricing.discount,
-    durationText: courseDurationText(course.content_length),
-    thumbnailUrl: mediaUrlOf(course, 'thumbnail'),
-    promoVideoUrl: mediaUrlOf(course, 'promotional_video'),
-    language: courseLanguageOf(course),
-  };
-}
 
 /** The rating as a real with its point: 4.5, 5.0, 0.0. */
 export const courseRatingText = (rating: number): string =>

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
+import { obj } from '@/core/parse';
+
 import { courseCategoriesOf, type CourseCategoryTab } from '../course-records';
 import { CourseCatalogueStore } from './course-catalogue-store';
 import { type CourseFilter, initCourseFilter } from './course-filter';
@@ -11,17 +13,21 @@ function setup(opts: { cached?: unknown[] | null; reply?: () => Promise<unknown>
     allLabel: 'All',
     ensureCache: () => Promise.resolve(),
     readCachedCategories: () => (opts.cached ? courseCategoriesOf(opts.cached) : null),
-    keepServerCategories: (reply) => {
-      const list = courseCategoriesOf((reply as { data?: unknown }).data);
-      if (list) kept.push(list);
-      return list;
+    keepServerCategories: (list) => void kept.push([...list]),
+    // A scripted reply as the wire reads it: `data` must be a list.
+    fetchCategories: async () => {
+      const list = courseCategoriesOf(obj(await (opts.reply ?? refused)()).data);
+      return list
+        ? { ok: true, status: 200, value: list }
+        : { ok: false, status: 200, message: 'Failed to get categories', errors: {} };
     },
-    fetchCategories: opts.reply ?? (() => Promise.reject(new Error('Failed to get categories'))),
     onFilterCount: (n) => counts.push(n),
   });
   const names = () => store.getState().tabs?.map((t) => t.name);
   return { store, kept, counts, names };
 }
+
+const refused = () => Promise.reject(new Error('Failed to get categories'));
 
 const cats = (...names: string[]) => names.map((name, i) => ({ id: i + 1, name }));
 

@@ -1,8 +1,8 @@
 // The catalogue's category tabs ("All" and the server's categories, cache first) and the one
 // filter all its lists share.
 import { debugLog, textOf } from '@/core/log';
-import { isJsonMap } from '@/core/parse';
 import { Store } from '@/core/store';
+import type { TutoringOutcome } from '@/core/tutoring';
 
 import type { CourseCategoryTab } from '../course-records';
 import {
@@ -14,6 +14,7 @@ import {
 } from './course-filter';
 
 /** A tab: a category, or "All" with id 0. */
+
 export interface CourseCatalogueState {
   /** Null until the first tabs are installed: the page shows a spinner. */
   tabs: readonly CourseCategoryTab[] | null;
@@ -29,10 +30,10 @@ export interface CourseCatalogueDeps {
   ensureCache(): Promise<void>;
   /** The cached categories, checked; null when nothing fresh is cached. */
   readCachedCategories(): CourseCategoryTab[] | null;
-  /** The reply's usable categories, stored for the next start; null when it holds no list. */
-  keepServerCategories(reply: unknown): CourseCategoryTab[] | null;
-  /** GET /categories; throws on a failure. */
-  fetchCategories(): Promise<unknown>;
+  /** Stores the server's categories for the next start. */
+  keepServerCategories(list: readonly CourseCategoryTab[]): void;
+  /** GET /categories. */
+  fetchCategories(): Promise<TutoringOutcome<CourseCategoryTab[]>>;
   /** The host's count of active filters, after every Apply. */
   onFilterCount?: (count: number) => void;
 }
@@ -87,10 +88,10 @@ export class CourseCatalogueStore extends Store<CourseCatalogueState> {
     if (this.getState().refreshing) return;
     this.#patch({ refreshing: true });
     try {
-      const reply = await this.#d.fetchCategories();
-      const list = this.#d.keepServerCategories(isJsonMap(reply) ? reply : {});
-      if (!list) throw new Error('categories reply without a list');
-      if (this.#open) this.setCategoryTabs([this.#all, ...list]);
+      const read = await this.#d.fetchCategories();
+      if (!read.ok) throw new Error(read.message);
+      this.#d.keepServerCategories(read.value);
+      if (this.#open) this.setCategoryTabs([this.#all, ...read.value]);
     } catch (err) {
       debugLog(`[courses] categories failed: ${textOf(err)}`);
       if (this.#open && this.getState().tabs === null) this.setCategoryTabs([this.#all]);

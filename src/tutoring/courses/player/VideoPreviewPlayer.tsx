@@ -5,7 +5,7 @@ import './video-player.css';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import {
   alertCircleOutline,
-  close as closeIcon,
+  close,
   pause,
   play,
   refresh,
@@ -88,7 +88,7 @@ export function VideoPreviewPlayer(props: VideoPreviewPlayerProps) {
         onClose();
       }}
     >
-      <IonIcon icon={closeIcon} aria-hidden="true" />
+      <IonIcon icon={close} aria-hidden="true" />
     </button>
   ) : null;
   const boxClass = `vp-box${className ? ` ${className}` : ''}`;

@@ -13,7 +13,6 @@ import {
   type CategoryCourseListDeps,
   CategoryCourseListStore,
 } from '../catalogue/category-course-list-store';
-import { courseCardFromJson } from '../catalogue/course-card-values';
 import { CourseCard, type TextWidth } from './CourseCard';
 
 export interface CategoryCourseListProps {
@@ -78,18 +77,15 @@ export function CategoryCourseList({
         </div>
       ) : (
         <div className="ccl-list" role="feed" aria-busy={s.loading}>
-          {s.items.map((item, i) => {
-            const values = courseCardFromJson(item);
-            return (
-              <div key={`${values.courseId}-${i}`} className="ccl-entry">
-                <CourseCard
-                  values={values}
-                  measureText={measureText}
-                  onTap={() => onOpen({ courseId: values.courseId, slug: values.slug })}
-                />
-              </div>
-            );
-          })}
+          {s.items.map((card, i) => (
+            <div key={`${card.courseId}-${i}`} className="ccl-entry">
+              <CourseCard
+                values={card}
+                measureText={measureText}
+                onTap={() => onOpen({ courseId: card.courseId, slug: card.slug })}
+              />
+            </div>
+          ))}
           <div className="ccl-footer" data-list-footer>
             {s.loading ? (
               <IonSpinner name="crescent" />

@@ -11,7 +11,7 @@ import { ScriptedVideoPlayer } from '@/platform/video';
 import { TutoringSettingsStore, TutoringTexts } from '@/tutoring/core';
 import { partialServices } from '@/ui/components/testing';
 
-import { courseCardFromJson } from '../catalogue/course-card-values';
+import { courseCardFromJson } from '../course-records';
 import { CourseCard } from './CourseCard';
 
 const course = {

@@ -15,13 +15,13 @@ import { useFavouriteHeart } from '@/tutoring/discovery';
 import { SmartImage } from '@/ui/components';
 
 import {
-  type CourseCardValues,
   courseRatingParts,
   isWebUrlForCourseCard,
   lessonsLabel,
   priceStripOf,
   splitTagRows,
 } from '../catalogue/course-card-values';
+import type { CourseCardValues } from '../course-records';
 import { VideoPreviewPlayer } from '../player/VideoPreviewPlayer';
 
 export type TextWidth = (text: string) => number;

@@ -18,10 +18,10 @@ import {
   OnlineOnly,
   PlaceFields,
   ProfileSettingsSkeleton,
+  TutoringFormField,
   TutoringLookFrame,
   TutoringPageHeader,
   TutoringSvgIcon,
-  TutoringFormField,
   usePickerSheet,
   useTutoringFeedback,
 } from '@/tutoring/core';
