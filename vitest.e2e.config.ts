@@ -3,6 +3,8 @@ import { fileURLToPath } from 'node:url';
 
 import { defineConfig } from 'vitest/config';
 
+import { LongestFirst } from './e2e/file-order';
+
 // Files side by side, each in a worker with its own stand-ins (e2e/world.ts); the app is built
 // once, and each worker slot has one Chromium for the files it runs (e2e/support.ts,
 // sharedBrowser). A file keeps a little under one core busy while it runs (it mostly waits on
@@ -26,5 +28,6 @@ export default defineConfig({
     expect: { poll: { timeout: 10_000 } },
     hookTimeout: 180_000,
     maxWorkers: workers,
+    sequence: { sequencer: LongestFirst },
   },
 });
