@@ -6,7 +6,7 @@ import { useServices } from '@/core/services';
 import { SearchablePickerSheet } from '@/ui/pickers';
 import { showBottomSheet } from '@/ui/sheets';
 
-import { TutoringFormField,type TutoringFormFieldProps } from './TutoringFormField';
+import { TutoringFormField, type TutoringFormFieldProps } from './TutoringFormField';
 import { TutoringLookFrame } from './TutoringLookFrame';
 
 export type ContactField =
