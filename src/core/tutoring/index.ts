@@ -37,7 +37,7 @@ export {
   type TutorExperience,
 } from './credential-records';
 export { endTutoringToken } from './logout';
-export { parseTutoringAuth, type TutoringAuth, tutoringAuthToJson } from './records';
+export { parseTutoringAuth, tutoringAuthToJson } from './records';
 export { refreshRemainingTrials } from './remaining-trials';
 export { foregroundResumeTask } from './resume';
 export {
