@@ -315,7 +315,10 @@ function catalogueKeys(): string[] {
   const root = join(import.meta.dirname, '..');
   const read = (path: string) =>
     Object.keys(JSON.parse(readFileSync(join(root, path), 'utf8')) as Record<string, unknown>);
-  const keys = [...read('src/l10n/catalogue/en.json'), ...read('src/tutoring/core/localLang.json')];
+  const keys = [
+    ...read('src/l10n/catalogue/en.json'),
+    ...read('src/tutoring/shared/localLang.json'),
+  ];
   return [
     ...new Set(keys.filter((k) => /^[a-z][a-z0-9]*(_[a-z0-9]+|[A-Z][A-Za-z0-9]*)+$/.test(k))),
   ];

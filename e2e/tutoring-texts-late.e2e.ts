@@ -12,7 +12,7 @@ import { markWidgetSheetSeen, openSignedIn, screenshot, sharedBrowser } from './
 // they are in it reads Arabic.
 
 const ENGLISH_TABLE = readFileSync(
-  new URL('../src/tutoring/core/localLang.json', import.meta.url),
+  new URL('../src/tutoring/shared/localLang.json', import.meta.url),
   'utf8',
 );
 

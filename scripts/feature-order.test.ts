@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 
 import { featureOrder, importFault, readFeatureOrder } from './feature-order.mjs';
 
-const ORDER = ['tutoring/core', 'tutoring/booking', 'wallet', 'home', 'social'];
+const ORDER = ['tutoring/shared', 'tutoring/booking', 'wallet', 'home', 'social'];
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
@@ -21,8 +21,8 @@ const IMPORT = /(?:from\s+|import\(\s*)'@\/([^']+)'/g;
 
 describe('the feature order', () => {
   it('is read from the list in features.ts', () => {
-    const source = "export const FEATURE_ORDER = [\n  'wallet',\n  'tutoring/core',\n] as const;";
-    expect(featureOrder(source)).toEqual(['wallet', 'tutoring/core']);
+    const source = "export const FEATURE_ORDER = [\n  'wallet',\n  'tutoring/shared',\n] as const;";
+    expect(featureOrder(source)).toEqual(['wallet', 'tutoring/shared']);
     expect(() => featureOrder('export const FEATURES = [];')).toThrow('FEATURE_ORDER');
   });
 
@@ -34,14 +34,14 @@ describe('the feature order', () => {
     ['home/HomePage.tsx', 'social', 'home imports social, which comes after it'],
     ['wallet/WalletPage.tsx', 'home', 'wallet imports home, which comes after it'],
     ['social/UserHomePage.tsx', 'home/views/BannerView', 'social reaches inside home'],
-    ['tutoring/booking/cart.ts', 'tutoring/core', null],
+    ['tutoring/booking/cart.ts', 'tutoring/shared', null],
     [
-      'tutoring/core/index.ts',
+      'tutoring/shared/index.ts',
       'tutoring/booking',
-      'tutoring/core imports tutoring/booking, which comes after it',
+      'tutoring/shared imports tutoring/booking, which comes after it',
     ],
     ['ui/views/Card.tsx', 'wallet', 'ui imports the feature wallet'],
-    ['core/session/sign-in.ts', 'tutoring/core', 'core imports the feature tutoring/core'],
+    ['core/session/sign-in.ts', 'tutoring/shared', 'core imports the feature tutoring/shared'],
     ['app/module.ts', 'social', null],
   ])('%s importing @/%s: %s', (from, to, fault) => {
     expect(importFault(ORDER, from, to)).toBe(fault);

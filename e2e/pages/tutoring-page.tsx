@@ -9,7 +9,7 @@
 import type { PageArgs } from '@/core/pages';
 import { parseCheckoutArgs } from '@/tutoring/booking/checkout/checkout-args';
 import { paymentPageResultOf } from '@/tutoring/booking/payment/entries';
-import { showStatusToastOf, STATUS_TOASTS } from '@/tutoring/core';
+import { showStatusToastOf, STATUS_TOASTS } from '@/tutoring/shared';
 
 import { mountWholeApp, whenFirstRouteIsUp } from './whole-app';
 

@@ -41,15 +41,15 @@ import {
   TutoringTexts,
   TutorListSkeletonCard,
   TutorPageSkeleton,
-} from '@/tutoring/core';
-import { parseInvoice } from '@/tutoring/core/invoice-records';
-import { parsePayout } from '@/tutoring/core/payout-records';
-import { fetchTutoringSettings } from '@/tutoring/core/tutoring-settings';
-import { TutoringSettingsStore } from '@/tutoring/core/tutoring-settings-store';
-import { AvatarSkeleton, NotificationListSkeleton } from '@/tutoring/core/views/core-skeletons';
-import { ChatConversationSkeleton } from '@/tutoring/core/views/discovery-skeletons';
-import { GroupLiveEmptyView } from '@/tutoring/core/views/tutor-cards';
-import { TutorSortButton } from '@/tutoring/core/views/TutorSortButton';
+} from '@/tutoring/shared';
+import { parseInvoice } from '@/tutoring/shared/invoice-records';
+import { parsePayout } from '@/tutoring/shared/payout-records';
+import { fetchTutoringSettings } from '@/tutoring/shared/tutoring-settings';
+import { TutoringSettingsStore } from '@/tutoring/shared/tutoring-settings-store';
+import { AvatarSkeleton, NotificationListSkeleton } from '@/tutoring/shared/views/core-skeletons';
+import { ChatConversationSkeleton } from '@/tutoring/shared/views/discovery-skeletons';
+import { GroupLiveEmptyView } from '@/tutoring/shared/views/tutor-cards';
+import { TutorSortButton } from '@/tutoring/shared/views/TutorSortButton';
 import { SystemBackGuards } from '@/ui/components';
 import { partialServices } from '@/ui/components/testing';
 import { DialogHost } from '@/ui/dialogs';

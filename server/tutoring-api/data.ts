@@ -1,4 +1,4 @@
-import SHIPPED_ENGLISH from '../../src/tutoring/core/localLang.json';
+import SHIPPED_ENGLISH from '../../src/tutoring/shared/localLang.json';
 import { type Db, openDb, seedOnce, tokenHash, tokenTable } from '../common/db';
 import { SEED_PEOPLE, TUTORING_ONLY_STUDENT, TUTORING_ONLY_TUTOR } from '../common/people';
 import { seededPasswordHash } from '../common/seed-passwords';

@@ -16,13 +16,13 @@ import { rewardsFeature } from '@/rewards';
 import { socialFeature } from '@/social';
 import { studyFeature } from '@/study';
 import { tutoringBookingFeature } from '@/tutoring/booking';
-import { tutoringCoreFeature } from '@/tutoring/core';
 import { tutoringCoursesFeature } from '@/tutoring/courses';
 import { tutoringDiscoveryFeature } from '@/tutoring/discovery';
 import { tutoringForumFeature } from '@/tutoring/forum';
 import { tutoringLiveFeature } from '@/tutoring/live';
 import { tutoringMessagesFeature } from '@/tutoring/messages';
 import { tutoringSessionsFeature } from '@/tutoring/sessions';
+import { tutoringSharedFeature } from '@/tutoring/shared';
 import { tutoringTutorFeature } from '@/tutoring/tutor';
 import { uiModule } from '@/ui/module';
 import { walletFeature } from '@/wallet';
@@ -36,7 +36,7 @@ import { frameModule } from './module';
  * app's other features only through the services they offer it.
  */
 export const FEATURE_ORDER = [
-  'tutoring/core',
+  'tutoring/shared',
   'tutoring/discovery',
   'tutoring/booking',
   'tutoring/sessions',
@@ -67,7 +67,7 @@ export const FEATURES = [
   l10nModule,
   uiModule,
   frameModule,
-  tutoringCoreFeature,
+  tutoringSharedFeature,
   tutoringDiscoveryFeature,
   tutoringBookingFeature,
   tutoringSessionsFeature,

@@ -5,7 +5,7 @@ import { type AppLocale, CURRENT_LOCALE_KEY, LocaleStore } from '@/l10n';
 import { MemoryPreferences } from '@/platform';
 import { CONTENT_DB_LANGUAGE_PATH_KEY } from '@/quran';
 import { LANGUAGE_DB_TABLES } from '@/quran/language/db-keys';
-import { TutoringTexts } from '@/tutoring/core';
+import { TutoringTexts } from '@/tutoring/shared';
 import { testFeedback } from '@/ui/feedback/testing';
 
 import { createLanguageSwitch } from './language-switch';

@@ -3,7 +3,7 @@ import { obj } from '@/core/parse';
 import type { LocalPrefs } from '@/core/prefs';
 import type { LocaleStore } from '@/l10n';
 import { type LanguageSwitchDeps, loadLanguageSwitch, type QuranStores } from '@/quran';
-import type { TutoringTexts } from '@/tutoring/core';
+import type { TutoringTexts } from '@/tutoring/shared';
 import type { Feedback } from '@/ui/feedback';
 
 export interface LanguageSwitch {

@@ -17,7 +17,7 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { BannerView } from '@/home';
 import { useMessages } from '@/l10n';
-import { UnreadMessagesBadge } from '@/tutoring/core';
+import { UnreadMessagesBadge } from '@/tutoring/shared';
 import { SvgIcon } from '@/ui/components';
 import { PAGE_TIME_EVENTS } from '@/ui/lifecycle';
 import { EmptyStateView, NetworkErrorView } from '@/ui/status';

@@ -16,7 +16,7 @@ import {
   fetchTutorProfile,
   fetchTutorProfileSettings,
   parseTutorSettingsProfile,
-} from '@/tutoring/core';
+} from '@/tutoring/shared';
 import { CommonAppBar } from '@/ui/components';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
 import { usePage } from '@/ui/navigation';

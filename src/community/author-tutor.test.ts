@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
 import { captureLogs } from '@/core/testing';
-import { parseTutorSettingsProfile } from '@/tutoring/core';
+import { parseTutorSettingsProfile } from '@/tutoring/shared';
 
 import { fetchPostAuthorTutor } from './author-tutor';
 

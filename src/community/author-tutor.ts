@@ -3,7 +3,7 @@
 import { debugLogValue, textOf } from '@/core/log';
 import { int, isJsonMap, type JsonMap, textForm } from '@/core/parse';
 import type { TutoringOutcome } from '@/core/tutoring';
-import { tutorPageInfo, type TutorSettingsProfile } from '@/tutoring/core';
+import { tutorPageInfo, type TutorSettingsProfile } from '@/tutoring/shared';
 
 export interface AuthorTutorCard {
   /** What the tutor page route takes: id, verified_at, full_name, slug, image, tutorId. */

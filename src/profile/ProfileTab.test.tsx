@@ -9,7 +9,7 @@ import { outcomeApi } from '@/core/testing';
 import { LocaleStore } from '@/l10n';
 import { MemoryPreferences } from '@/platform/preferences';
 import { PracticeStatsStore } from '@/practice';
-import { TutoringChanges } from '@/tutoring/core';
+import { TutoringChanges } from '@/tutoring/shared';
 import { partialServices } from '@/ui/components/testing';
 
 import { PERSONAL_INFO_PATH } from './personal-info';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { formatMomentText } from '@/tutoring/core';
+import { formatMomentText } from '@/tutoring/shared';
 
 import { isNewInvite } from './trial-invites';
 

@@ -13,12 +13,12 @@ import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { AchievementBadgeStrip } from '@/rewards';
 import { isTutorRole } from '@/tutoring/booking';
+import { type ChatStart, startTutorChat } from '@/tutoring/messages';
 import {
   fetchTutorProfileSettings,
   parseTutorSettingsProfile,
   tutorLinkInfoOf,
-} from '@/tutoring/core';
-import { type ChatStart, startTutorChat } from '@/tutoring/messages';
+} from '@/tutoring/shared';
 import { buildNetworkOrAssetImage, CommonAppBar } from '@/ui/components';
 import { PullRefreshView } from '@/ui/list';
 import { lazyOnline } from '@/ui/navigation';

@@ -2,7 +2,7 @@ import { logTagged, textOf } from '@/core/log';
 import { obj } from '@/core/parse';
 import type { LocalPrefs } from '@/core/prefs';
 import { type AppMessages, isSupportedLocale, languageCodeOf } from '@/l10n';
-import { applyServerTranslations, type TutoringTextTarget } from '@/tutoring/core';
+import { applyServerTranslations, type TutoringTextTarget } from '@/tutoring/shared';
 
 import { CONTENT_DB_LANGUAGE_PATH_KEY, type ContentDbStore } from '../db';
 import { forgetLanguageDb, LANGUAGE_DB_TABLES } from './sources';

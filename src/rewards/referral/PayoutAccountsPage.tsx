@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { type AppMessages, useMessages } from '@/l10n';
-import { showStatusToast } from '@/tutoring/core';
+import { showStatusToast } from '@/tutoring/shared';
 import type { Feedback } from '@/ui/feedback';
 import { usePage } from '@/ui/navigation';
 import type { TutoringDeps } from '@/wallet';

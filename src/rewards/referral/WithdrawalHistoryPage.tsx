@@ -16,7 +16,7 @@ import { textForm } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useLanguage, useMessages } from '@/l10n';
-import { ListLoadingFooter } from '@/tutoring/core';
+import { ListLoadingFooter } from '@/tutoring/shared';
 import type { Feedback } from '@/ui/feedback';
 import { EmptyStateView, NetworkErrorView } from '@/ui/status';
 

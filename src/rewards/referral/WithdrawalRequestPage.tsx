@@ -10,7 +10,7 @@ import { textForm } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
-import { showStatusToast } from '@/tutoring/core';
+import { showStatusToast } from '@/tutoring/shared';
 import { DirectionalIcon } from '@/ui/components';
 import { usePage } from '@/ui/navigation';
 import { LoadingIndicator, NetworkErrorView } from '@/ui/status';

@@ -8,7 +8,7 @@ import { useState } from 'react';
 
 import type { AppMessages } from '@/l10n';
 import type { TrialInvite } from '@/tutoring/booking';
-import { formatMomentText } from '@/tutoring/core';
+import { formatMomentText } from '@/tutoring/shared';
 
 import { isNewInvite } from '../trial-invites';
 

@@ -2,7 +2,7 @@
 // of each category under the plain filter. A page fetched under another filter is neither shown
 // from the cache nor written to it (the key does not name the filter, so it would show the next
 // visit another filter's courses).
-import type { PreloadCache } from '@/tutoring/core';
+import type { PreloadCache } from '@/tutoring/shared';
 
 import { type CourseFilter, isDefaultCourseFilter } from './course-query';
 import {

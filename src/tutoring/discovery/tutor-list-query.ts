@@ -9,7 +9,7 @@ import {
   tutoringUrl,
 } from '@/core/tutoring';
 import { languageCodeOf, regionCodeOf } from '@/l10n';
-import type { PreloadCache } from '@/tutoring/core';
+import type { PreloadCache } from '@/tutoring/shared';
 
 export const TUTORS_PER_PAGE = 5;
 export const FETCH_TUTORS_FAILURE = 'Failed to get tutors';

@@ -1,7 +1,7 @@
 // The tutoring server's tutor record, read key by key, and what every tutor list takes from it:
 // the card's values and the arguments that open the tutor page.
 import { isJsonMap, type JsonMap, num, parseIntText, parseRealText, textForm } from '@/core/parse';
-import { moneyText } from '@/tutoring/core';
+import { moneyText } from '@/tutoring/shared';
 
 export const TUTOR_PLACEHOLDER_PICTURE = 'assets/images/placeHolderImage.webp';
 export const VERIFIED_BADGE_ASSET = 'assets/images/active.webp';

@@ -15,7 +15,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
-import { LoadFailedView, OnlineOnly, TutoringFormField } from '@/tutoring/core';
+import { LoadFailedView, OnlineOnly, TutoringFormField } from '@/tutoring/shared';
 import { useSystemBackGuard } from '@/ui/components';
 
 import { forumHomeDepsOf } from './forum-page-deps';

@@ -17,7 +17,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import { LoadFailedView, TutoringFormField, TutoringLookFrame } from '@/tutoring/core';
+import { LoadFailedView, TutoringFormField, TutoringLookFrame } from '@/tutoring/shared';
 import { useSystemBackGuard } from '@/ui/components';
 import { usePage } from '@/ui/navigation';
 import { showBottomSheet } from '@/ui/sheets';

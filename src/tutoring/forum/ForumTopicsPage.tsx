@@ -7,7 +7,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { textOf } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import { LoadFailedView, TutoringFormField, TutoringLookFrame } from '@/tutoring/core';
+import { LoadFailedView, TutoringFormField, TutoringLookFrame } from '@/tutoring/shared';
 import { useSystemBackGuard } from '@/ui/components';
 import { pickMedia } from '@/ui/media-picker';
 import { showBottomSheet } from '@/ui/sheets';

@@ -7,7 +7,7 @@ import { add, closeCircle } from 'ionicons/icons';
 import { useState } from 'react';
 
 import { useStore } from '@/core/store';
-import { TutoringFormField } from '@/tutoring/core';
+import { TutoringFormField } from '@/tutoring/shared';
 
 import { type ForumTopicsStore, type NewTopicField, withTag } from './forum-stores';
 import type { ForumText } from './views/forum-text';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import type { RoomAddressRule } from '@/core/env';
 import type { JsonMap } from '@/core/parse';
-import { formatLessonTimeRange } from '@/tutoring/core';
+import { formatLessonTimeRange } from '@/tutoring/shared';
 
 import {
   hasHttpPrefix,

@@ -3,7 +3,7 @@
 // reply names.
 import { isAllowedRoomAddress, type RoomAddressRule } from '@/core/env';
 import { isJsonMap, type JsonMap } from '@/core/parse';
-import { moneyText } from '@/tutoring/core';
+import { moneyText } from '@/tutoring/shared';
 
 /** An integer as the server may send it: 7, 7.9 (7), "42"; anything else 0. */
 export function parseIntLoose(value: unknown): number {

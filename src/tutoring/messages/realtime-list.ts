@@ -2,8 +2,8 @@
 // at once (order, previews and unread counts are the server's), presence moves the online dots.
 import { wholeInt } from '@/core/parse';
 import type { Services } from '@/core/services';
-import { settingsDataOf } from '@/tutoring/core';
 import { currentTutoringUserId } from '@/tutoring/sessions';
+import { settingsDataOf } from '@/tutoring/shared';
 
 import { authorizeRealtimeChannelRequest } from './realtime-auth';
 import { MESSAGE_RECEIVED, RealtimeConnection, type RealtimeListener } from './realtime-connection';

@@ -1,7 +1,7 @@
 // What the earnings, payouts and invoices stores are given in the app: the tutor operations
 // (their code fetched on first use), the session's token and user, and the page's feedback.
 import type { Services } from '@/core/services';
-import { parseInvoicesPage, parsePayoutsList, type TutoringFeedback } from '@/tutoring/core';
+import { parseInvoicesPage, parsePayoutsList, type TutoringFeedback } from '@/tutoring/shared';
 
 import type { EarningsDeps } from './earnings/earnings-store';
 import type { InvoicesDeps } from './invoices/invoices-store';

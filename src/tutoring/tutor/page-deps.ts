@@ -3,6 +3,7 @@
 import { tutoringApiBaseUrl } from '@/core/env';
 import { isJsonMap, type JsonMap } from '@/core/parse';
 import type { Services } from '@/core/services';
+import { currentTutoringUserId } from '@/tutoring/sessions';
 import {
   fetchCountries,
   fetchCountryStates,
@@ -12,8 +13,7 @@ import {
   showSessionExpiredDialog,
   showStatusToast,
   type TutoringFeedback,
-} from '@/tutoring/core';
-import { currentTutoringUserId } from '@/tutoring/sessions';
+} from '@/tutoring/shared';
 
 import type { Named } from './profile/profile-settings-store';
 import { tutorDepsOf, tutorRequests } from './tutor-deps';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import type { TutoringReply, TutoringResult, TutoringUploadForm } from '@/core/tutoring';
-import { parseInvoicesPage, parsePayoutsList } from '@/tutoring/core';
+import { parseInvoicesPage, parsePayoutsList } from '@/tutoring/shared';
 
 import { createdIdOf } from './tutor-records';
 import * as R from './tutor-requests';

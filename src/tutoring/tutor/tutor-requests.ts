@@ -19,7 +19,7 @@ import {
 } from '@/core/tutoring';
 // Types only: the parsers come from the caller. This module loads on its own, and the tutoring
 // index evaluated from here first leaves the money pages without their Arabic titles.
-import type { InvoicesPage, Payout } from '@/tutoring/core';
+import type { InvoicesPage, Payout } from '@/tutoring/shared';
 
 import {
   parseEarningsChart,

@@ -13,7 +13,7 @@ import {
   showTrialUseConfirmation,
   type TutoringFeedback,
   useTutoringFeedback,
-} from '@/tutoring/core';
+} from '@/tutoring/shared';
 import type { Navigation } from '@/ui/navigation';
 
 import { bookingDepsOf } from '../booking-deps';

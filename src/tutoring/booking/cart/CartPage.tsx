@@ -8,6 +8,7 @@ import { isJsonMap, textForm } from '@/core/parse';
 import { type Services, useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useLanguage, useMessages } from '@/l10n';
+import { type TutorText, useTutorText } from '@/tutoring/discovery';
 import {
   moneyOrText,
   showCartStatusToast,
@@ -15,8 +16,7 @@ import {
   TutoringLookFrame,
   TutoringSvgIcon,
   useTutoringFeedback,
-} from '@/tutoring/core';
-import { type TutorText, useTutorText } from '@/tutoring/discovery';
+} from '@/tutoring/shared';
 
 import { bookingDepsOf, bookingRequests } from '../booking-deps';
 import { canProceed, CartPageStore, type CartSheetArgs } from './cart-page-store';

@@ -4,8 +4,8 @@ import '../booking.css';
 
 import { textOf } from '@/core/log';
 import { type Services, useServices } from '@/core/services';
-import { showSlotPickerErrorToast } from '@/tutoring/core';
 import { useTutorText } from '@/tutoring/discovery';
+import { showSlotPickerErrorToast } from '@/tutoring/shared';
 
 import { bookingDepsOf, bookingRequests } from '../booking-deps';
 import { CartBadgeButton, useCartButtonShown } from '../views/CartBadgeButton';

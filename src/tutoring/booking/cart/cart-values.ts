@@ -2,7 +2,7 @@
 // removal and the items as the analytics steps take them.
 import type { CartItem } from '@/core/analytics';
 import { centsOfText, formatCents } from '@/core/money';
-import { formatLessonTimeRange } from '@/tutoring/core';
+import { formatLessonTimeRange } from '@/tutoring/shared';
 
 import type { CartEntry } from './cart-records';
 

@@ -11,7 +11,7 @@ import {
   FormSaveButton,
   NameFields,
   PlaceFields,
-} from '@/tutoring/core';
+} from '@/tutoring/shared';
 
 import { BillingDetailsStore } from './billing-store';
 import { billingDepsOf, checkoutText } from './checkout-deps';

@@ -14,7 +14,7 @@ import { useState } from 'react';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
-import { PaymentMethodsSkeleton, TutoringFormField } from '@/tutoring/core';
+import { PaymentMethodsSkeleton, TutoringFormField } from '@/tutoring/shared';
 import { SearchablePickerSheet } from '@/ui/pickers';
 import { showBottomSheet } from '@/ui/sheets';
 

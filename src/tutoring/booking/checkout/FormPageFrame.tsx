@@ -10,7 +10,7 @@ import {
   TutoringLookFrame,
   TutoringPageHeader,
   useTutoringFeedback,
-} from '@/tutoring/core';
+} from '@/tutoring/shared';
 import { useSystemBackGuard } from '@/ui/components';
 
 import { checkoutText } from './checkout-deps';

@@ -3,7 +3,7 @@
 import { type JsonMap, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
 import type { SessionProfile, TutoringOutcome } from '@/core/tutoring';
-import { parseCountryStates } from '@/tutoring/core';
+import { parseCountryStates } from '@/tutoring/shared';
 
 import {
   type BillingBody,

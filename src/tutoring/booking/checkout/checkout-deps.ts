@@ -13,7 +13,7 @@ import {
   showStatusToastOf,
   STATUS_TOASTS,
   type TutoringFeedback,
-} from '@/tutoring/core';
+} from '@/tutoring/shared';
 import type { Navigation } from '@/ui/navigation';
 
 import { bookingDepsOf, bookingRequests } from '../booking-deps';

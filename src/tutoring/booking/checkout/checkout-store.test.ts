@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
 import type { SessionProfile } from '@/core/tutoring';
-import { TutoringSettingsApi } from '@/tutoring/core';
+import { TutoringSettingsApi } from '@/tutoring/shared';
 
 import { postCheckout } from '../booking-requests';
 import type { PaymentPageResult, SecureCheckoutArgs } from '../payment/secure-checkout-store';

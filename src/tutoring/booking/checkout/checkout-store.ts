@@ -12,7 +12,7 @@ import {
   type PaymentMethod,
   preselectedMethodSlug,
   reloadSettingsForCheckout,
-} from '@/tutoring/core';
+} from '@/tutoring/shared';
 
 import type { PaidOrder } from '../payment/booking-paid';
 import type { PaymentPageResult, SecureCheckoutArgs } from '../payment/secure-checkout-store';

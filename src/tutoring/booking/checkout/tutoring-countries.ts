@@ -2,7 +2,7 @@
 import { tutoringApiBaseUrl } from '@/core/env';
 import { isJsonMap } from '@/core/parse';
 import type { Services } from '@/core/services';
-import { fetchCountries } from '@/tutoring/core';
+import { fetchCountries } from '@/tutoring/shared';
 
 const lookupDeps = (s: Services) => ({
   client: s.tutoringApi,

@@ -9,8 +9,8 @@ import type { JsonMap } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { formatDatePattern, useLanguage, useMessages } from '@/l10n';
-import { tutoringAssetUrl, tutoringTextOr } from '@/tutoring/core';
 import { CollapsibleDescription } from '@/tutoring/discovery';
+import { tutoringAssetUrl, tutoringTextOr } from '@/tutoring/shared';
 import type { Feedback } from '@/ui/feedback';
 import { showBottomSheet } from '@/ui/sheets';
 

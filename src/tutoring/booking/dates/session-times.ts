@@ -5,7 +5,7 @@ import { isSameDay } from 'date-fns/isSameDay';
 
 import { isJsonMap, type JsonMap, num, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
-import { moneyText } from '@/tutoring/core';
+import { moneyText } from '@/tutoring/shared';
 
 import type { SessionBookingInputs } from '../booking-action/session-booking-action';
 import { beforeHash } from '../booking-action/session-values';

@@ -5,7 +5,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import { translateTutoringText } from '@/tutoring/core';
+import { translateTutoringText } from '@/tutoring/shared';
 import { SanitizedHtml } from '@/ui/html';
 
 import { describeSession, DESCRIPTION_WORD_LIMIT } from './description';

@@ -8,7 +8,7 @@ import { debugLogValue } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
-import { TutoringLookFrame } from '@/tutoring/core';
+import { TutoringLookFrame } from '@/tutoring/shared';
 import { afterFrame } from '@/ui/navigation';
 
 import type { PaidOrder } from './booking-paid';

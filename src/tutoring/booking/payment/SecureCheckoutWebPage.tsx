@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
-import { TutoringLookFrame } from '@/tutoring/core';
+import { TutoringLookFrame } from '@/tutoring/shared';
 import { usePage } from '@/ui/navigation';
 
 import { bookingDepsOf } from '../booking-deps';

@@ -2,7 +2,7 @@
 // booking changed, the lesson wallet when it paid, then the payment-success page.
 import type { CartItem, Id, PaymentSuccess, TrialBookingSuccess } from '@/core/analytics';
 import { logTagged, textOf } from '@/core/log';
-import type { TutoringFigure } from '@/tutoring/core';
+import type { TutoringFigure } from '@/tutoring/shared';
 
 import type { BookingContext } from '../checkout/checkout-args';
 

@@ -7,7 +7,7 @@ import { TutoringSession } from '@/core/tutoring';
 import { LocaleStore } from '@/l10n';
 import { MemoryKeyValueStore } from '@/platform/memory-key-value';
 import { MemoryPreferences } from '@/platform/preferences';
-import { TutoringSettingsStore, TutoringTexts } from '@/tutoring/core';
+import { TutoringSettingsStore, TutoringTexts } from '@/tutoring/shared';
 import { partialServices } from '@/ui/components/testing';
 
 import type { SessionBookingCardInputs } from './session-card-values';

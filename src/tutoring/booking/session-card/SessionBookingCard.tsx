@@ -8,8 +8,8 @@ import { isJsonMap } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useLanguage, useMessages } from '@/l10n';
-import { settingsText, TutoringSvgIcon } from '@/tutoring/core';
 import { useTutorText } from '@/tutoring/discovery';
+import { settingsText, TutoringSvgIcon } from '@/tutoring/shared';
 
 import { useCardBookingAction } from './booking-action-seam';
 import {

@@ -4,7 +4,7 @@ import { parseISO } from 'date-fns/parseISO';
 
 import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
 import { formatDate } from '@/l10n';
-import { moneyOrText } from '@/tutoring/core';
+import { moneyOrText } from '@/tutoring/shared';
 
 import type { SessionBookingInputs } from '../booking-action/session-booking-action';
 

@@ -24,7 +24,7 @@ import {
   TutoringSvgIcon,
   useTutoringFeedback,
   useTutoringRole,
-} from '@/tutoring/core';
+} from '@/tutoring/shared';
 import { SmartImage } from '@/ui/components';
 
 import { shownDetailDate } from '../booking-action/session-values';

@@ -9,6 +9,7 @@ import { type JsonMap, textForm } from '@/core/parse';
 import { type Services, useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { refreshRemainingTrials } from '@/core/tutoring';
+import { type TutorText, useTutorText } from '@/tutoring/discovery';
 import {
   buildLoginRequiredDialog,
   DateStripSkeleton,
@@ -20,8 +21,7 @@ import {
   TutoringLookFrame,
   TutoringPageHeader,
   useTutoringFeedback,
-} from '@/tutoring/core';
-import { type TutorText, useTutorText } from '@/tutoring/discovery';
+} from '@/tutoring/shared';
 import { useSystemBackGuard } from '@/ui/components';
 
 import { bookingDepsOf } from '../booking-deps';

@@ -4,7 +4,7 @@ import { IonPage, useIonViewWillLeave } from '@ionic/react';
 import { useCallback } from 'react';
 
 import { useMessages } from '@/l10n';
-import { tutoringAssetUrl, TutoringLookFrame } from '@/tutoring/core';
+import { tutoringAssetUrl, TutoringLookFrame } from '@/tutoring/shared';
 import { useAutoCloseCountdown } from '@/ui/lifecycle';
 import { usePage } from '@/ui/navigation';
 

@@ -17,7 +17,7 @@ import { useEffect, useState } from 'react';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
-import { TutoringLookFrame, TutoringPageHeader } from '@/tutoring/core';
+import { TutoringLookFrame, TutoringPageHeader } from '@/tutoring/shared';
 import { NetworkErrorView } from '@/ui/status';
 
 import { remainingTrialCount, TrialInvitesStore } from '../trial-invites-store';

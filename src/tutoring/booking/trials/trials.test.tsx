@@ -7,7 +7,7 @@ import { TutoringSession } from '@/core/tutoring';
 import { LocaleStore } from '@/l10n';
 import { MemoryKeyValueStore } from '@/platform/memory-key-value';
 import { MemoryPreferences } from '@/platform/preferences';
-import { showTrialUseConfirmation, TutoringTexts } from '@/tutoring/core';
+import { showTrialUseConfirmation, TutoringTexts } from '@/tutoring/shared';
 import { partialServices } from '@/ui/components/testing';
 import { DialogHost } from '@/ui/dialogs';
 import type { TestFeedback } from '@/ui/feedback/testing';

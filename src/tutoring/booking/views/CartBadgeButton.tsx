@@ -8,7 +8,7 @@ import { useEffect, useState } from 'react';
 import { isJsonMap } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import { settingsText, TutoringSvgIcon } from '@/tutoring/core';
+import { settingsText, TutoringSvgIcon } from '@/tutoring/shared';
 import { useTutoringLook } from '@/ui/pickers';
 
 import { showsCartButton } from '../slot-picker/book-session-store';

@@ -1,6 +1,6 @@
 // The course card's text rules.
 import { playableVideoUrl } from '@/platform/video';
-import { moneyOrText } from '@/tutoring/core';
+import { moneyOrText } from '@/tutoring/shared';
 
 import type { CourseCardValues } from '../course-records';
 

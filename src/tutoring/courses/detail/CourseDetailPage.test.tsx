@@ -11,7 +11,7 @@ import { MemoryKeyValueStore } from '@/platform/memory-key-value';
 import { MemoryPreferences } from '@/platform/preferences';
 import { ScriptedVideoPlayer } from '@/platform/video';
 import { CartStore } from '@/tutoring/booking';
-import { ConnectivityStore, TutoringSettingsStore, TutoringTexts } from '@/tutoring/core';
+import { ConnectivityStore, TutoringSettingsStore, TutoringTexts } from '@/tutoring/shared';
 import { partialServices } from '@/ui/components/testing';
 
 import type { CourseDetailOps } from './course-detail-deps';

@@ -17,7 +17,7 @@ import {
   TutoringPageHeader,
   TutoringSvgIcon,
   useTutoringFeedback,
-} from '@/tutoring/core';
+} from '@/tutoring/shared';
 import { lazyView } from '@/ui/navigation';
 
 import { CourseInfoHeader } from '../learning/views/CourseInfoHeader';

@@ -3,7 +3,7 @@
 import { obj, textForm } from '@/core/parse';
 import type { Services } from '@/core/services';
 import { bookingDepsOf, bookingRequests, cartViews } from '@/tutoring/booking';
-import { settingsText, type TutoringFeedback } from '@/tutoring/core';
+import { settingsText, type TutoringFeedback } from '@/tutoring/shared';
 
 import type { CourseDetailDeps } from './course-detail-store';
 

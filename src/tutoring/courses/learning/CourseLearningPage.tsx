@@ -10,7 +10,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
-import { OnlineOnly, TutoringLookFrame, useTutoringFeedback } from '@/tutoring/core';
+import { OnlineOnly, TutoringLookFrame, useTutoringFeedback } from '@/tutoring/shared';
 import { useSystemBackGuard } from '@/ui/components';
 import { usePage } from '@/ui/navigation';
 

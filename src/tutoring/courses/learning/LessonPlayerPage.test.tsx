@@ -7,7 +7,7 @@ import { MemoryConnectivity } from '@/platform/connectivity';
 import { MemoryKeyValueStore } from '@/platform/memory-key-value';
 import { MemoryPreferences } from '@/platform/preferences';
 import { ScriptedVideoPlayer } from '@/platform/video';
-import { ConnectivityStore, TutoringSettingsStore, TutoringTexts } from '@/tutoring/core';
+import { ConnectivityStore, TutoringSettingsStore, TutoringTexts } from '@/tutoring/shared';
 import { SystemBackGuards } from '@/ui/components';
 import { partialServices } from '@/ui/components/testing';
 import type { TestFeedback } from '@/ui/feedback/testing';

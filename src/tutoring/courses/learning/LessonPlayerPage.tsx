@@ -9,7 +9,7 @@ import { useCallback, useRef, useState } from 'react';
 import { logTagged, textOf } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
-import { OnlineOnly, TutoringLookFrame, useTutoringFeedback } from '@/tutoring/core';
+import { OnlineOnly, TutoringLookFrame, useTutoringFeedback } from '@/tutoring/shared';
 import { useSystemBackGuard } from '@/ui/components';
 import { usePage } from '@/ui/navigation';
 

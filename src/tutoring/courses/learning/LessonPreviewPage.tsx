@@ -4,7 +4,7 @@ import './views/learning.css';
 import { IonContent, IonPage } from '@ionic/react';
 
 import { useServices } from '@/core/services';
-import { OnlineOnly, TutoringLookFrame } from '@/tutoring/core';
+import { OnlineOnly, TutoringLookFrame } from '@/tutoring/shared';
 import { usePage } from '@/ui/navigation';
 
 import { VideoPreviewPlayer } from '../player/VideoPreviewPlayer';

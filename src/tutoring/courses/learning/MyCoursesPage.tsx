@@ -22,7 +22,7 @@ import {
   TutoringLookFrame,
   TutoringPageHeader,
   useTutoringFeedback,
-} from '@/tutoring/core';
+} from '@/tutoring/shared';
 import { useSystemBackGuard } from '@/ui/components';
 
 import type { EnrolledCourse } from '../course-records';

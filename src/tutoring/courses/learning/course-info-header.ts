@@ -1,6 +1,6 @@
 // The values of the block at the top of a course's overview: instructor, title, and the chips
 // (lessons, last update, rating, views, level, language, enrolments), from the course's record.
-import { formatDayText } from '@/tutoring/core';
+import { formatDayText } from '@/tutoring/shared';
 
 import type { CourseCount, CourseHeaderFacts } from '../detail/course-detail-values';
 

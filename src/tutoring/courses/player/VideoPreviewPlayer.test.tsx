@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { ServicesProvider } from '@/core/services';
 import { ScriptedVideoPlayer } from '@/platform/video';
-import { TutoringTexts } from '@/tutoring/core';
+import { TutoringTexts } from '@/tutoring/shared';
 import { partialServices } from '@/ui/components/testing';
 
 import { VideoPreviewPlayer, type VideoPreviewPlayerProps } from './VideoPreviewPlayer';

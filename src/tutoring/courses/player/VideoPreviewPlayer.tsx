@@ -16,7 +16,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import { tutoringTextOr } from '@/tutoring/core';
+import { tutoringTextOr } from '@/tutoring/shared';
 
 import {
   overlayShown,

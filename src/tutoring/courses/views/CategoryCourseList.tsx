@@ -7,7 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
-import { CourseListCardSkeleton, LoadFailedView } from '@/tutoring/core';
+import { CourseListCardSkeleton, LoadFailedView } from '@/tutoring/shared';
 
 import {
   type CategoryCourseListDeps,

@@ -8,7 +8,7 @@ import { LocaleStore } from '@/l10n';
 import { MemoryKeyValueStore } from '@/platform/memory-key-value';
 import { MemoryPreferences } from '@/platform/preferences';
 import { ScriptedVideoPlayer } from '@/platform/video';
-import { TutoringSettingsStore, TutoringTexts } from '@/tutoring/core';
+import { TutoringSettingsStore, TutoringTexts } from '@/tutoring/shared';
 import { partialServices } from '@/ui/components/testing';
 
 import { courseCardFromJson } from '../course-records';

@@ -10,8 +10,8 @@ import { isJsonMap } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
-import { settingsText, tutoringTextOr } from '@/tutoring/core';
 import { useFavouriteHeart } from '@/tutoring/discovery';
+import { settingsText, tutoringTextOr } from '@/tutoring/shared';
 import { SmartImage } from '@/ui/components';
 
 import {

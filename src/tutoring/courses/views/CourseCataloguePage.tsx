@@ -14,7 +14,7 @@ import {
   TutoringPageHeader,
   tutoringTextOr,
   useTutoringFeedback,
-} from '@/tutoring/core';
+} from '@/tutoring/shared';
 
 import { categoryTabDepsOf, courseListDepsOf } from '../catalogue/catalogue-sources';
 import { CourseCatalogueStore } from '../catalogue/course-catalogue-store';

@@ -1,7 +1,7 @@
 // The small clusters of overlapping shapes the forum's loading rows use.
 import type { CSSProperties } from 'react';
 
-import { Block, ShimmerBox } from '@/tutoring/core';
+import { Block, ShimmerBox } from '@/tutoring/shared';
 
 const GREY_300 = '#e0e0e0';
 const GREY_200 = '#eeeeee';

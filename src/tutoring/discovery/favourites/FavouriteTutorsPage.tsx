@@ -17,7 +17,7 @@ import {
   TutoringPageHeader,
   TutorListSkeletonCard,
   useTutoringFeedback,
-} from '@/tutoring/core';
+} from '@/tutoring/shared';
 
 import { removeFavouriteLocally, toggleFavouriteTutor } from '../favourites';
 import { useTutorText } from '../tutor-page/TutorPageTexts';

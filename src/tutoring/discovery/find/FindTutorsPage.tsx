@@ -20,7 +20,7 @@ import {
   TutorListLookups,
   TutorListSkeletonCard,
   useTutoringFeedback,
-} from '@/tutoring/core';
+} from '@/tutoring/shared';
 import { type TutoringLook, useTutoringLook } from '@/ui/pickers';
 
 import { noteTutorFavourites } from '../favourites';

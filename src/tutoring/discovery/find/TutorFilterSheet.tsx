@@ -6,7 +6,7 @@ import { closeOutline, searchOutline } from 'ionicons/icons';
 import { type CSSProperties, useState } from 'react';
 
 import { useStore } from '@/core/store';
-import type { LookupCountry } from '@/tutoring/core';
+import type { LookupCountry } from '@/tutoring/shared';
 import type { Feedback } from '@/ui/feedback';
 import { type TutoringLook, TutoringLookProvider, useTutoringLook } from '@/ui/pickers';
 import { showBottomSheet } from '@/ui/sheets';

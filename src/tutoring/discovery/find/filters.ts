@@ -1,7 +1,7 @@
 // The find-tutors filters and sort: the values a search carries, the filter sheet's draft of
 // them, and the five sort orders of the server.
 import { wholeInt } from '@/core/parse';
-import type { LookupCountry } from '@/tutoring/core';
+import type { LookupCountry } from '@/tutoring/shared';
 
 /** A search's filters; null clears one. Subject and language ids are the server's ids. */
 export interface TutorFilters {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
-import type { TutorListLookupsState } from '@/tutoring/core';
+import type { TutorListLookupsState } from '@/tutoring/shared';
 
 import { CLEAR_SORT, NO_FILTERS } from './filters';
 import {

@@ -3,7 +3,7 @@
 import { debugLog, stackOf, textOf } from '@/core/log';
 import { isJsonMap, type JsonMap, wholeInt } from '@/core/parse';
 import { Store } from '@/core/store';
-import type { PreloadCache, TutorListLookups, TutorListLookupsState } from '@/tutoring/core';
+import type { PreloadCache, TutorListLookups, TutorListLookupsState } from '@/tutoring/shared';
 
 import {
   activeFilterCount,

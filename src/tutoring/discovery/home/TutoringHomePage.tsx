@@ -37,7 +37,7 @@ import {
   TutorListSkeletonCard,
   TutorSortButton,
   useTutoringFeedback,
-} from '@/tutoring/core';
+} from '@/tutoring/shared';
 import { BackGuardScope, useBackRequest, useSystemBackGuard } from '@/ui/components';
 
 import { noteTutorFavourites } from '../favourites';

@@ -10,7 +10,7 @@ import type { JsonMap } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { type AppMessages, useMessages } from '@/l10n';
-import { MessagesButton, OnlineOnly, TutoringLookFrame } from '@/tutoring/core';
+import { MessagesButton, OnlineOnly, TutoringLookFrame } from '@/tutoring/shared';
 import { SvgIcon } from '@/ui/components';
 import { DropdownMenuButton } from '@/ui/menus/DropdownMenuButton';
 import { useTutoringLook } from '@/ui/pickers';

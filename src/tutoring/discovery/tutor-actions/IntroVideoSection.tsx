@@ -8,7 +8,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { playableVideoUrl } from '@/platform/video';
-import { LoadingSkeletonBlock } from '@/tutoring/core';
+import { LoadingSkeletonBlock } from '@/tutoring/shared';
 
 import { useTutorText } from '../tutor-page/TutorPageTexts';
 import { IntroVideo, type IntroVideoState } from './intro-video';

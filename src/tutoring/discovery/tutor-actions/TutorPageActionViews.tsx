@@ -12,7 +12,7 @@ import {
 
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import { useTutoringRole } from '@/tutoring/core';
+import { useTutoringRole } from '@/tutoring/shared';
 
 import { useTutorText } from '../tutor-page/TutorPageTexts';
 import { useFavouriteHeart } from '../views/use-favourite-heart';

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import { showStatusToastLong, useTutoringFeedback } from '@/tutoring/core';
+import { showStatusToastLong, useTutoringFeedback } from '@/tutoring/shared';
 
 import type { TutorPageSlotContext } from '../tutor-page/slots';
 import { IntroVideoSection } from './IntroVideoSection';

@@ -4,7 +4,7 @@ import './tutor-page.css';
 import { IonIcon } from '@ionic/react';
 import { personOutline } from 'ionicons/icons';
 
-import { tutoringAssetUrl, TutoringSvgIcon } from '@/tutoring/core';
+import { tutoringAssetUrl, TutoringSvgIcon } from '@/tutoring/shared';
 import { RemoteImage } from '@/ui/components';
 
 import { ratingText } from '../tutor-record';

@@ -12,7 +12,7 @@ import {
   ReviewSkeleton,
   TutoringLookFrame,
   TutoringPageHeader,
-} from '@/tutoring/core';
+} from '@/tutoring/shared';
 
 import { ReviewCard } from './ReviewCard';
 import { type ReviewPageLoader, StudentReviewsStore } from './student-reviews-store';

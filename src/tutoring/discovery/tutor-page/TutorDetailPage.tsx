@@ -29,7 +29,7 @@ import {
   TutorPageSkeleton,
   useTutoringFeedback,
   useTutoringRole,
-} from '@/tutoring/core';
+} from '@/tutoring/shared';
 import { RemoteImage } from '@/ui/components';
 import { SanitizedHtml } from '@/ui/html';
 

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import { tutoringTextOr } from '@/tutoring/core';
+import { tutoringTextOr } from '@/tutoring/shared';
 
 export type TutorText = (key: string, english: string) => string;
 

@@ -6,7 +6,7 @@ import { parseISO } from 'date-fns/parseISO';
 import { isJsonMap, type JsonMap, list, parseRealText, str, textForm } from '@/core/parse';
 import { parseServerTime } from '@/core/server-time';
 import { formatDate } from '@/l10n';
-import { formatDayText, moneyText } from '@/tutoring/core';
+import { formatDayText, moneyText } from '@/tutoring/shared';
 
 import { flagUrlOf } from '../tutor-record';
 import { flagImagesBaseUrl } from '../views/use-card-derivation';

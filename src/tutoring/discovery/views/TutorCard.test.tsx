@@ -5,7 +5,7 @@ import { failedOutcome } from '@/core/http';
 import { ServicesProvider } from '@/core/services';
 import { TutoringSession } from '@/core/tutoring';
 import { MemoryKeyValueStore } from '@/platform/memory-key-value';
-import { TutoringSettingsStore, TutoringTexts } from '@/tutoring/core';
+import { TutoringSettingsStore, TutoringTexts } from '@/tutoring/shared';
 import { partialServices } from '@/ui/components/testing';
 import { DialogHost } from '@/ui/dialogs';
 import { BannerHost } from '@/ui/feedback/FeedbackHosts';

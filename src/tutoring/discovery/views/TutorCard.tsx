@@ -9,7 +9,7 @@ import { type KeyboardEvent, type MouseEvent, useState } from 'react';
 import { isJsonMap } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import { settingsText, TutoringSvgIcon, tutoringTextOr } from '@/tutoring/core';
+import { settingsText, TutoringSvgIcon, tutoringTextOr } from '@/tutoring/shared';
 import { SmartImage } from '@/ui/components';
 import { SanitizedHtml } from '@/ui/html';
 

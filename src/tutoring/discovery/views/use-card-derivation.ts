@@ -5,7 +5,7 @@ import { PUBLIC_FLAG_IMAGES_URL } from '@/core/env';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useLanguage } from '@/l10n';
-import { settingsText } from '@/tutoring/core';
+import { settingsText } from '@/tutoring/shared';
 
 import { type CardDerivation, namesSeparatorOf } from '../tutor-record';
 

@@ -9,7 +9,7 @@ import {
   showSessionExpiredDialog,
   showStatusToastLong,
   useTutoringFeedback,
-} from '@/tutoring/core';
+} from '@/tutoring/shared';
 
 import {
   type FavouriteActionDeps,

@@ -6,7 +6,7 @@ import { IonIcon } from '@ionic/react';
 import { chatbubblesOutline, documentTextOutline, eyeOutline, timeOutline } from 'ionicons/icons';
 import { type CSSProperties, useState } from 'react';
 
-import { tutoringAssetUrl } from '@/tutoring/core';
+import { tutoringAssetUrl } from '@/tutoring/shared';
 
 import { formatTopicActivityTime, type ForumTopicItem } from '../forum-records';
 import { type ForumText, useForumTimes } from './forum-text';

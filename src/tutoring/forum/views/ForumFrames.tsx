@@ -4,7 +4,7 @@ import './forum.css';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
 
-import { OnlineOnly, TutoringLookFrame, TutoringPageHeader } from '@/tutoring/core';
+import { OnlineOnly, TutoringLookFrame, TutoringPageHeader } from '@/tutoring/shared';
 
 /** A forum page: the tutoring look, the header, the offline view, the content, then `after`. */
 export function ForumPageFrame(p: {

@@ -4,8 +4,8 @@ import './forum.css';
 
 import type { CSSProperties, ReactNode } from 'react';
 
-import { SkeletonBar, SkeletonCircle } from '@/tutoring/core';
 import { SkeletonCluster } from '@/tutoring/courses';
+import { SkeletonBar, SkeletonCircle } from '@/tutoring/shared';
 
 const bar = (w: number | 'full', h: number, radius = 4) => (
   <SkeletonBar width={w} height={h} radius={radius} />

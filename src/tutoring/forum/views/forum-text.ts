@@ -5,7 +5,7 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { UNAUTHORIZED_MESSAGE } from '@/core/tutoring';
 import { languageTagOf } from '@/l10n';
-import { tutoringTextOr, useTutoringFeedback } from '@/tutoring/core';
+import { tutoringTextOr, useTutoringFeedback } from '@/tutoring/shared';
 
 import { type ForumTimeFormats, forumTimeFormats } from '../forum-records';
 import type { ForumNotices } from '../forum-stores';

@@ -13,6 +13,8 @@ import { type Services, useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { bookingDepsOf, bookingRequests, cartViews } from '@/tutoring/booking';
+import { coursePlayerViews } from '@/tutoring/courses';
+import { type TutorText, useTutorText } from '@/tutoring/discovery';
 import {
   MessagesButton,
   OnlineOnly,
@@ -21,9 +23,7 @@ import {
   TutoringLookFrame,
   TutoringPageHeader,
   useTutoringFeedback,
-} from '@/tutoring/core';
-import { coursePlayerViews } from '@/tutoring/courses';
-import { type TutorText, useTutorText } from '@/tutoring/discovery';
+} from '@/tutoring/shared';
 import { SanitizedHtml } from '@/ui/html/SanitizedHtml';
 import { lazyView } from '@/ui/navigation';
 

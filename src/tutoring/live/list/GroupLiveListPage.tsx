@@ -15,8 +15,8 @@ import { useEffect, useRef, useState } from 'react';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
-import { TutoringLookFrame, TutoringPageHeader } from '@/tutoring/core';
 import { useTutorText } from '@/tutoring/discovery';
+import { TutoringLookFrame, TutoringPageHeader } from '@/tutoring/shared';
 
 import { liveDepsOf, liveRequests } from '../live-deps';
 import { type GroupLiveListArgs, openLiveClass } from '../open-live';

@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
-import { Block, formatLessonTimeRange, ShimmerBox } from '@/tutoring/core';
+import { Block, formatLessonTimeRange, ShimmerBox } from '@/tutoring/shared';
 
 import {
   type GroupLiveItem,

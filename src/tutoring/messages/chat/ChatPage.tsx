@@ -13,14 +13,14 @@ import { obj, textForm } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { languageTagOf } from '@/l10n';
+import { currentTutoringUserId } from '@/tutoring/sessions';
 import {
   ChatConversationSkeleton,
   LoadFailedView,
   OnlineOnly,
   showStatusToast,
   TutoringLookFrame,
-} from '@/tutoring/core';
-import { currentTutoringUserId } from '@/tutoring/sessions';
+} from '@/tutoring/shared';
 import { useSystemBackGuard } from '@/ui/components';
 import { ImageGalleryPage } from '@/ui/gallery';
 import { usePage } from '@/ui/navigation';

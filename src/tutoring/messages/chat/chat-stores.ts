@@ -2,8 +2,8 @@
 // the voice notes' playback.
 import type { Services } from '@/core/services';
 import { languageTagOf } from '@/l10n';
-import { showStatusToast } from '@/tutoring/core';
 import { currentTutoringUserId } from '@/tutoring/sessions';
+import { showStatusToast } from '@/tutoring/shared';
 import { pickMedia } from '@/ui/media-picker';
 
 import type { ChatThread } from '../chat-thread';

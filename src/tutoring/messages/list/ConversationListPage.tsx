@@ -17,6 +17,7 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { bookingDepsOf } from '@/tutoring/booking';
+import { currentTutoringUserId } from '@/tutoring/sessions';
 import {
   LoadFailedView,
   OnlineOnly,
@@ -26,8 +27,7 @@ import {
   TutoringPageHeader,
   tutoringTextOr,
   useTutoringFeedback,
-} from '@/tutoring/core';
-import { currentTutoringUserId } from '@/tutoring/sessions';
+} from '@/tutoring/shared';
 import { useSystemBackGuard } from '@/ui/components';
 
 import type { ChatThread } from '../chat-thread';

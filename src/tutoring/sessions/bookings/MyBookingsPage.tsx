@@ -14,7 +14,7 @@ import {
   TutoringLookFrame,
   TutoringPageHeader,
   useTutoringFeedback,
-} from '@/tutoring/core';
+} from '@/tutoring/shared';
 
 import { CursorListPanel } from '../views/CursorListPanel';
 import { bookingRowOffers } from './booking-card-values';

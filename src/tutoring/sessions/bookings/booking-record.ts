@@ -10,8 +10,8 @@ import {
   parseRealText,
   textForm,
 } from '@/core/parse';
-import { moneyOrText } from '@/tutoring/core';
 import { validWebUrlOrNull } from '@/tutoring/discovery';
+import { moneyOrText } from '@/tutoring/shared';
 
 import { type BookingTimes, bookingTimesOf } from '../actions/reschedule-times';
 

@@ -12,14 +12,14 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useLanguage } from '@/l10n';
 import type { VideoPlayer } from '@/platform/video';
+import { IntroVideoPlayer } from '@/tutoring/discovery';
 import {
   settingsText,
   TutoringLookFrame,
   TutoringPageHeader,
   TutoringSvgIcon,
   useTutoringFeedback,
-} from '@/tutoring/core';
-import { IntroVideoPlayer } from '@/tutoring/discovery';
+} from '@/tutoring/shared';
 import { SmartImage } from '@/ui/components';
 import { SanitizedHtml } from '@/ui/html';
 import { usePage } from '@/ui/navigation';

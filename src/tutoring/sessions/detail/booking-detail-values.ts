@@ -1,6 +1,6 @@
 // What the booking detail page shows and offers, read from the booking's record.
-import { formatClockRange, formatLessonTimeRange } from '@/tutoring/core';
 import { validWebUrlOrNull } from '@/tutoring/discovery';
+import { formatClockRange, formatLessonTimeRange } from '@/tutoring/shared';
 
 import {
   type BookingRecord,

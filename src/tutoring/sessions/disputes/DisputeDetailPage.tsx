@@ -14,7 +14,7 @@ import {
   TutoringLookFrame,
   TutoringPageHeader,
   useTutoringFeedback,
-} from '@/tutoring/core';
+} from '@/tutoring/shared';
 import { useSystemBackGuard } from '@/ui/components';
 
 import {

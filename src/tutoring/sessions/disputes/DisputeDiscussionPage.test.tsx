@@ -8,7 +8,7 @@ import { LocaleStore } from '@/l10n';
 import { MemoryConnectivity } from '@/platform';
 import { MemoryKeyValueStore } from '@/platform/memory-key-value';
 import { MemoryPreferences } from '@/platform/preferences';
-import { ConnectivityStore, TutoringSettingsStore, TutoringTexts } from '@/tutoring/core';
+import { ConnectivityStore, TutoringSettingsStore, TutoringTexts } from '@/tutoring/shared';
 import { SystemBackGuards } from '@/ui/components';
 import { partialServices } from '@/ui/components/testing';
 

@@ -17,7 +17,7 @@ import {
   showStatusToastOf,
   TutoringLookFrame,
   useTutoringFeedback,
-} from '@/tutoring/core';
+} from '@/tutoring/shared';
 import { useSystemBackGuard } from '@/ui/components';
 import type { Feedback } from '@/ui/feedback';
 import { usePage } from '@/ui/navigation';

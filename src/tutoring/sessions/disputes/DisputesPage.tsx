@@ -23,7 +23,7 @@ import {
   TutoringLookFrame,
   TutoringPageHeader,
   useTutoringFeedback,
-} from '@/tutoring/core';
+} from '@/tutoring/shared';
 import { useSystemBackGuard } from '@/ui/components';
 
 import { disputeCardValues, disputeStatusLabel, tutoringRoleOf } from './dispute-values';

@@ -2,7 +2,7 @@
 // detail's rows and whether the discussion takes replies. Pure, so the tables test them.
 import { isJsonMap, type JsonMap, textForm, wholeInt } from '@/core/parse';
 import { parseServerTime } from '@/core/server-time';
-import { formatLessonTimeRange } from '@/tutoring/core';
+import { formatLessonTimeRange } from '@/tutoring/shared';
 
 /** A tutoring text by key with its English default (blank or the key itself reads English). */
 export type TextOf = (key: string, english: string) => string;

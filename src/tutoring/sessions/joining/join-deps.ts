@@ -3,7 +3,7 @@
 import { appEnvironment, buildRoomAddressRule } from '@/core/env';
 import type { Services } from '@/core/services';
 import { bookingDepsOf } from '@/tutoring/booking';
-import type { TutoringFeedback } from '@/tutoring/core';
+import type { TutoringFeedback } from '@/tutoring/shared';
 
 import { sessionBookingRequests } from '../bookings/booking-deps';
 import type { JoinDeps } from './booking-join';

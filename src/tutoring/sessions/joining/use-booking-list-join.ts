@@ -2,7 +2,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import { useServices } from '@/core/services';
-import { useTutoringFeedback } from '@/tutoring/core';
+import { useTutoringFeedback } from '@/tutoring/shared';
 
 import { joinBookingFromList, type JoinTarget } from './booking-join';
 import { joinDepsFor } from './join-deps';

@@ -17,7 +17,7 @@ import {
   SlotListSkeleton,
   translateTutoringText,
   TutoringLookFrame,
-} from '@/tutoring/core';
+} from '@/tutoring/shared';
 import { RefreshableList } from '@/ui/components';
 import { SanitizedHtml } from '@/ui/html';
 import { usePage } from '@/ui/navigation';

@@ -8,7 +8,7 @@ import { textForm } from '@/core/parse';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { ExpandableHtmlDescription, plainDescription } from '@/tutoring/booking';
-import { moneyText, translateTutoringText } from '@/tutoring/core';
+import { moneyText, translateTutoringText } from '@/tutoring/shared';
 import { SmartImage } from '@/ui/components';
 
 import {

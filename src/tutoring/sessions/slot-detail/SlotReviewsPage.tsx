@@ -19,7 +19,7 @@ import { isJsonMap, obj } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useLanguage, useMessages } from '@/l10n';
-import { TutoringLookFrame, TutoringPageHeader, useTutoringFeedback } from '@/tutoring/core';
+import { TutoringLookFrame, TutoringPageHeader, useTutoringFeedback } from '@/tutoring/shared';
 import { SmartImage } from '@/ui/components';
 
 import { type SlotDetailOps, slotReviewsDepsFor, slotText } from './slot-detail-deps';

@@ -4,7 +4,7 @@ import type { Services } from '@/core/services';
 import type { TutoringOutcome } from '@/core/tutoring';
 import type { AppMessages } from '@/l10n';
 import { bookingDepsOf } from '@/tutoring/booking';
-import type { TutoringFeedback } from '@/tutoring/core';
+import type { TutoringFeedback } from '@/tutoring/shared';
 
 import { bookingActionOpsOf } from '../actions/action-deps';
 import { sheetText } from '../actions/action-ops';

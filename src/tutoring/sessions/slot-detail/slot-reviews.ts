@@ -4,7 +4,7 @@ import { debugLog, textOf } from '@/core/log';
 import { isJsonMap, type JsonMap, obj, parseIntText, parseRealText, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
 import type { TutoringOutcome, TutoringReplyParser } from '@/core/tutoring';
-import { formatDayText } from '@/tutoring/core';
+import { formatDayText } from '@/tutoring/shared';
 
 import { parseIsoDateTime } from '../actions/reschedule-times';
 

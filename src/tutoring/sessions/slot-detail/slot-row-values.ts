@@ -1,7 +1,7 @@
 // What the rows of a tutor's slot page show: one booking, one student, one recent review.
 import { isJsonMap, type JsonMap, obj, parseIntText, parseRealText, textForm } from '@/core/parse';
 import { formatDate } from '@/l10n';
-import { moneyOrText } from '@/tutoring/core';
+import { moneyOrText } from '@/tutoring/shared';
 
 import { parseIsoDateTime } from '../actions/reschedule-times';
 import {

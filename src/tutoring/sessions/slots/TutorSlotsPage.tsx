@@ -10,7 +10,7 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { isTutorRole } from '@/tutoring/booking';
-import { TutoringLookFrame, TutoringPageHeader, useTutoringFeedback } from '@/tutoring/core';
+import { TutoringLookFrame, TutoringPageHeader, useTutoringFeedback } from '@/tutoring/shared';
 import { afterFrame, usePage } from '@/ui/navigation';
 
 import { useShownRef } from '../bookings/use-shown';

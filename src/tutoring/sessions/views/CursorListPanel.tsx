@@ -12,7 +12,7 @@ import {
 import type { ReactNode } from 'react';
 
 import { useMessages } from '@/l10n';
-import { LoadFailedView } from '@/tutoring/core';
+import { LoadFailedView } from '@/tutoring/shared';
 
 import { cursorListFooter, type CursorListState, infiniteScrollOn } from '../cursor-list-store';
 

@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import type { TutorCertificate } from '@/core/tutoring';
-import { tutoringAssetUrl, TutoringFormField } from '@/tutoring/core';
+import { tutoringAssetUrl, TutoringFormField } from '@/tutoring/shared';
 
 import type { PickedUpload } from '../tutor-requests';
 import { usePickedPreview } from '../views/use-picked-preview';

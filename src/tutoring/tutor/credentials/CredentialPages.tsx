@@ -27,7 +27,7 @@ import {
   TutorsOnly,
   useIsTutoringRole,
   useTutoringFeedback,
-} from '@/tutoring/core';
+} from '@/tutoring/shared';
 import { showBottomSheet } from '@/ui/sheets';
 
 import { isShowablePicture } from '../identity/identity-form';

@@ -5,7 +5,7 @@ import { useState } from 'react';
 
 import { useStore } from '@/core/store';
 import type { TutorEducation } from '@/core/tutoring';
-import { TutoringFormField } from '@/tutoring/core';
+import { TutoringFormField } from '@/tutoring/shared';
 
 import {
   educationBody,

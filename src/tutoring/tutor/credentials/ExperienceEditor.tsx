@@ -9,7 +9,7 @@ import { useMemo, useState } from 'react';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import type { TutorExperience } from '@/core/tutoring';
-import { LabeledTextField, TutoringFormField, TutoringLookFrame } from '@/tutoring/core';
+import { LabeledTextField, TutoringFormField, TutoringLookFrame } from '@/tutoring/shared';
 import { showBottomSheet } from '@/ui/sheets';
 
 import {

@@ -3,7 +3,7 @@
 // edited entry keeps the dates it was saved with whichever form the server answers in.
 
 import { isRtlLocale } from '@/l10n';
-import { formatDayText, SERVER_MONTH_NAMES } from '@/tutoring/core';
+import { formatDayText, SERVER_MONTH_NAMES } from '@/tutoring/shared';
 
 /** A day of the calendar, free of any time zone. */
 export interface CalendarDay {

@@ -11,8 +11,8 @@ import {
   type TutoringSessionState,
 } from '@/core/tutoring';
 import { tutoringCountriesOf } from '@/tutoring/booking';
-import type { TutoringFeedback } from '@/tutoring/core';
 import { currentTutoringUserId } from '@/tutoring/sessions';
+import type { TutoringFeedback } from '@/tutoring/shared';
 
 import { tutorDepsOf, tutorRequests } from '../tutor-deps';
 import { storageBaseUrl } from '../tutor-records';

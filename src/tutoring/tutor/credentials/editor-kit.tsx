@@ -7,8 +7,8 @@ import { type ReactNode, useMemo } from 'react';
 
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import { TutoringFormField, TutoringLookFrame, usePickerSheet } from '@/tutoring/core';
 import { ionicDatePicker } from '@/tutoring/sessions';
+import { TutoringFormField, TutoringLookFrame, usePickerSheet } from '@/tutoring/shared';
 import { KeyboardInsetPadding } from '@/ui/views';
 
 import {

@@ -16,7 +16,7 @@ import {
   TutoringPageHeader,
   TutorsOnly,
   useTutoringFeedback,
-} from '@/tutoring/core';
+} from '@/tutoring/shared';
 import { useTutoringLook } from '@/ui/pickers';
 import { showBottomSheet } from '@/ui/sheets';
 

@@ -16,7 +16,7 @@ import {
   TutoringSvgIcon,
   TutorsOnly,
   useTutoringFeedback,
-} from '@/tutoring/core';
+} from '@/tutoring/shared';
 import { usePage } from '@/ui/navigation';
 
 import { HUB_CARDS, type HubRow, openHubRow } from './hub-rows';

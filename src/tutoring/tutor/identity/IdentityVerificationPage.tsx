@@ -9,6 +9,7 @@ import { useEffect, useState } from 'react';
 
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
+import { ionicDatePicker } from '@/tutoring/sessions';
 import {
   IdentityVerificationSkeleton,
   LoadFailedView,
@@ -19,8 +20,7 @@ import {
   tutoringPrimaryColor,
   usePickerSheet,
   useTutoringFeedback,
-} from '@/tutoring/core';
-import { ionicDatePicker } from '@/tutoring/sessions';
+} from '@/tutoring/shared';
 import { showBottomSheet } from '@/ui/sheets';
 
 import {

@@ -4,8 +4,8 @@ import { debugLog } from '@/core/log';
 import { isJsonMap } from '@/core/parse';
 import type { Services } from '@/core/services';
 import { tutoringCountriesOf } from '@/tutoring/booking';
-import { fetchCountryStates, type TutoringFeedback } from '@/tutoring/core';
 import { currentTutoringUserId, tutoringRoleOf } from '@/tutoring/sessions';
+import { fetchCountryStates, type TutoringFeedback } from '@/tutoring/shared';
 
 import { storageOriginOf } from '../credentials/credential-deps';
 import { tutorDepsOf, tutorRequests } from '../tutor-deps';

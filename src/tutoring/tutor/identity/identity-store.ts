@@ -4,7 +4,7 @@
 import { type JsonMap, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
 import type { TutoringOutcome } from '@/core/tutoring';
-import { parseCountryStates } from '@/tutoring/core';
+import { parseCountryStates } from '@/tutoring/shared';
 
 import type { CountryChoice } from '../credentials/credential-list-store';
 import type { IdentityRead, IdentitySubmitted, IdentityVerificationRecord } from '../tutor-records';

@@ -14,6 +14,7 @@ import { useEffect, useState } from 'react';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
+import { showBookingCancelInfo } from '@/tutoring/sessions';
 import {
   InvoiceMonthSummary,
   InvoiceRow,
@@ -24,8 +25,7 @@ import {
   TutoringLookFrame,
   TutoringPageHeader,
   useTutoringFeedback,
-} from '@/tutoring/core';
-import { showBookingCancelInfo } from '@/tutoring/sessions';
+} from '@/tutoring/shared';
 import { useTutoringLook } from '@/ui/pickers';
 
 import { useTutorMoneyText } from '../earnings/views/PayoutViews';

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { setLogSink } from '@/core/log';
 import { setTestEnvironment } from '@/core/testing';
-import { type InvoicesPage, parseInvoice } from '@/tutoring/core';
+import { type InvoicesPage, parseInvoice } from '@/tutoring/shared';
 
 import { invoicesFooter, InvoicesStore } from './invoices-store';
 

@@ -3,7 +3,7 @@
 import { debugLog, logTagged, stackOf, textOf } from '@/core/log';
 import { wholeInt } from '@/core/parse';
 import { Store } from '@/core/store';
-import type { Invoice, InvoicesPage } from '@/tutoring/core';
+import type { Invoice, InvoicesPage } from '@/tutoring/shared';
 
 export interface InvoicesDeps {
   token(): string | null;

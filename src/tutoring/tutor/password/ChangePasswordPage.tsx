@@ -12,7 +12,7 @@ import {
   TutoringLookFrame,
   TutoringPageHeader,
   useTutoringFeedback,
-} from '@/tutoring/core';
+} from '@/tutoring/shared';
 
 import { tutorPageBase } from '../page-deps';
 import { ChangePasswordStore, type PasswordField } from './change-password-store';

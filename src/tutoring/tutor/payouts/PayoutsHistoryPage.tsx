@@ -15,7 +15,7 @@ import {
   TutoringPageHeader,
   TutorsOnly,
   useTutoringFeedback,
-} from '@/tutoring/core';
+} from '@/tutoring/shared';
 
 import { useTutorMoneyText } from '../earnings/views/PayoutViews';
 import { payoutsDepsOf } from '../money-deps';

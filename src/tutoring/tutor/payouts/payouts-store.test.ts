@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import type { TutoringOutcome } from '@/core/tutoring';
-import { parsePayout, type Payout } from '@/tutoring/core';
+import { parsePayout, type Payout } from '@/tutoring/shared';
 
 import { PayoutsStore } from './payouts-store';
 

@@ -2,7 +2,7 @@
 import { logTagged, textOf } from '@/core/log';
 import { Store } from '@/core/store';
 import type { TutoringOutcome } from '@/core/tutoring';
-import type { Payout } from '@/tutoring/core';
+import type { Payout } from '@/tutoring/shared';
 
 export interface PayoutsDeps {
   token(): string | null;

@@ -10,6 +10,7 @@ import { useEffect, useState } from 'react';
 import { isJsonMap } from '@/core/parse';
 import { type Services, useServices } from '@/core/services';
 import { useStore } from '@/core/store';
+import { LazyVideoPreviewPlayer } from '@/tutoring/courses';
 import {
   ContactTextField,
   FormSaveButton,
@@ -24,8 +25,7 @@ import {
   TutoringSvgIcon,
   usePickerSheet,
   useTutoringFeedback,
-} from '@/tutoring/core';
-import { LazyVideoPreviewPlayer } from '@/tutoring/courses';
+} from '@/tutoring/shared';
 import { useSystemBackGuard } from '@/ui/components';
 import { MultiSelectPickerSheet } from '@/ui/pickers';
 import { showBottomSheet } from '@/ui/sheets';

@@ -1,6 +1,6 @@
 // The profile settings store over the app's services.
 import type { Services } from '@/core/services';
-import { settingsText, type TutoringFeedback } from '@/tutoring/core';
+import { settingsText, type TutoringFeedback } from '@/tutoring/shared';
 
 import {
   countriesOf,

@@ -2,7 +2,7 @@
 // "Cancel" and "Remove" side by side.
 import './delete-confirm.css';
 
-import { TutoringSvgIcon } from '@/tutoring/core';
+import { TutoringSvgIcon } from '@/tutoring/shared';
 import type { Feedback } from '@/ui/feedback';
 import { windowScale } from '@/ui/pickers';
 

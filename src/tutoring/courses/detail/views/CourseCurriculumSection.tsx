@@ -6,7 +6,7 @@ import { IonIcon } from '@ionic/react';
 import { chevronDown, lockClosed, playCircle, playCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
-import { TextSectionSkeleton } from '@/tutoring/core';
+import { TextSectionSkeleton } from '@/tutoring/shared';
 
 import type { CurriculumLesson, CurriculumSection } from '../../course-records';
 import { type CourseTexts, useCourseTexts } from '../../learning/views/use-course-texts';

@@ -5,8 +5,13 @@ import { IonContent, IonPage } from '@ionic/react';
 
 import { useServices } from '@/core/services';
 import { useLanguage } from '@/l10n';
-import { OnlineOnly, ReviewSkeleton, TutoringLookFrame, TutoringPageHeader } from '@/tutoring/core';
 import { flagImagesBaseUrl, ReviewCard } from '@/tutoring/discovery';
+import {
+  OnlineOnly,
+  ReviewSkeleton,
+  TutoringLookFrame,
+  TutoringPageHeader,
+} from '@/tutoring/shared';
 
 import { useCourseTexts } from '../../learning/views/use-course-texts';
 import { type CourseDetail, type CourseReview, courseReviewCard } from '../course-detail-values';

@@ -6,7 +6,7 @@ import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, chevronDown } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
 
-import { TextSectionSkeleton } from '@/tutoring/core';
+import { TextSectionSkeleton } from '@/tutoring/shared';
 import { SanitizedHtml } from '@/ui/html';
 
 import { useCourseTexts } from '../../learning/views/use-course-texts';

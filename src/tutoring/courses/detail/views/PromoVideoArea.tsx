@@ -7,7 +7,7 @@ import { playCircleOutline } from 'ionicons/icons';
 
 import { useStore } from '@/core/store';
 import { playableVideoUrl } from '@/platform/video';
-import { LoadingSkeletonBlock } from '@/tutoring/core';
+import { LoadingSkeletonBlock } from '@/tutoring/shared';
 
 import { useCourseTexts } from '../../learning/views/use-course-texts';
 import { VideoPreviewPlayer } from '../../player/VideoPreviewPlayer';

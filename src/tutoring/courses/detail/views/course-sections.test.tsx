@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
 import { ServicesProvider } from '@/core/services';
-import { TutoringTexts } from '@/tutoring/core';
+import { TutoringTexts } from '@/tutoring/shared';
 import { partialServices } from '@/ui/components/testing';
 
 import { courseDetailOf } from '../course-detail-values';

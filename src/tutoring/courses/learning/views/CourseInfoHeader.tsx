@@ -4,8 +4,8 @@ import './learning.css';
 import { useState } from 'react';
 
 import { useLanguage } from '@/l10n';
-import { CourseHeaderSkeleton, TutoringSvgIcon } from '@/tutoring/core';
 import { flagImagesBaseUrl, flagUrlOf } from '@/tutoring/discovery';
+import { CourseHeaderSkeleton, TutoringSvgIcon } from '@/tutoring/shared';
 
 import type { CourseDetail } from '../../detail/course-detail-values';
 import { type CourseHeaderVariant, courseInfoHeaderValues } from '../course-info-header';

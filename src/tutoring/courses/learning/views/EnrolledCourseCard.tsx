@@ -7,7 +7,7 @@ import { heart, heartOutline } from 'ionicons/icons';
 
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import { buildLoginRequiredDialog, useTutoringFeedback, useTutoringRole } from '@/tutoring/core';
+import { buildLoginRequiredDialog, useTutoringFeedback, useTutoringRole } from '@/tutoring/shared';
 
 import type { EnrolledCourse } from '../../course-records';
 import { VideoPreviewPlayer } from '../../player/VideoPreviewPlayer';

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import { translateTutoringText, tutoringTextOr } from '@/tutoring/core';
+import { translateTutoringText, tutoringTextOr } from '@/tutoring/shared';
 
 export interface CourseTexts {
   /** The key's text; `english` when it is missing, blank or the key itself. */

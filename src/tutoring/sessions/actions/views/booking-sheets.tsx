@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import type { Services } from '@/core/services';
 import { useStore } from '@/core/store';
 import type { AppMessages } from '@/l10n';
-import { showStatusToast } from '@/tutoring/core';
+import { showStatusToast } from '@/tutoring/shared';
 import { showBottomSheet } from '@/ui/sheets';
 
 import type { BookingRecord, WrittenReview } from '../../bookings/booking-record';

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useLanguage, useMessages } from '@/l10n';
-import { useTutoringFeedback } from '@/tutoring/core';
+import { useTutoringFeedback } from '@/tutoring/shared';
 
 import type { BookingRecord } from '../../bookings/booking-record';
 import { bookingActionOpsOf } from '../action-deps';

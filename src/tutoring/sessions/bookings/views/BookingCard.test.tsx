@@ -5,7 +5,7 @@ import type { JsonMap } from '@/core/parse';
 import { ServicesProvider } from '@/core/services';
 import { LocaleStore } from '@/l10n';
 import { MemoryPreferences } from '@/platform/preferences';
-import { TutoringTexts } from '@/tutoring/core';
+import { TutoringTexts } from '@/tutoring/shared';
 import { partialServices } from '@/ui/components/testing';
 
 import { parseBookingRecord } from '../booking-record';

@@ -8,7 +8,7 @@ import { chatbubbleEllipsesOutline, star, starHalf, starOutline } from 'ionicons
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useLanguage, useMessages } from '@/l10n';
-import { Block, ShimmerBox } from '@/tutoring/core';
+import { Block, ShimmerBox } from '@/tutoring/shared';
 
 import { bookingCardButton, bookingCardValues } from '../booking-card-values';
 import type { BookingRecord, ReviewSummary } from '../booking-record';

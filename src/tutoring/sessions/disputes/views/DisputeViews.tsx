@@ -8,7 +8,7 @@ import { useState } from 'react';
 
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import { Block, ShimmerBox, tutoringTextOr } from '@/tutoring/core';
+import { Block, ShimmerBox, tutoringTextOr } from '@/tutoring/shared';
 
 import {
   type DisputeCardValues,

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { ServicesProvider } from '@/core/services';
 import type { TutoringOutcome } from '@/core/tutoring';
-import { TutoringTexts } from '@/tutoring/core';
+import { TutoringTexts } from '@/tutoring/shared';
 import { partialServices } from '@/ui/components/testing';
 
 import { type EarningsDeps, EarningsStore } from '../earnings-store';

@@ -13,7 +13,7 @@ import {
   TutoringFormField,
   TutoringSvgIcon,
   tutoringTextOr,
-} from '@/tutoring/core';
+} from '@/tutoring/shared';
 
 import type { EarningsStore } from '../earnings-store';
 import {

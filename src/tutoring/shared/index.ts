@@ -204,8 +204,8 @@ declare module '@/core/pages' {
   }
 }
 
-export const tutoringCoreFeature = defineFeature({
-  name: 'tutoring/core',
+export const tutoringSharedFeature = defineFeature({
+  name: 'tutoring/shared',
   services: {
     tutoringTexts: (s) => new TutoringTexts(s.locale),
     tutoringChanges: () => new TutoringChanges(),

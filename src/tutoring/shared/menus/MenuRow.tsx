@@ -1,5 +1,5 @@
 import './menus.css';
-import '../views/tutoring-core-views.css';
+import '../views/tutoring-shared-views.css';
 
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, chevronForward } from 'ionicons/icons';

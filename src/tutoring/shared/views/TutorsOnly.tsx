@@ -1,6 +1,6 @@
 // A page for one role opened by someone of another (its address typed or linked): said so,
 // instead of the zeros, the load failure or the refusal the server would leave on it.
-import './tutoring-core-views.css';
+import './tutoring-shared-views.css';
 
 import { IonIcon } from '@ionic/react';
 import { schoolOutline } from 'ionicons/icons';

@@ -1,4 +1,4 @@
-import '../views/tutoring-core-views.css';
+import '../views/tutoring-shared-views.css';
 import './notifications.css';
 
 import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonPage } from '@ionic/react';

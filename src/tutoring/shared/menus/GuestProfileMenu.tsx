@@ -1,5 +1,5 @@
 import './menus.css';
-import '../views/tutoring-core-views.css';
+import '../views/tutoring-shared-views.css';
 
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';

@@ -1,4 +1,4 @@
-import './tutoring-core-views.css';
+import './tutoring-shared-views.css';
 
 import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';

@@ -1,7 +1,7 @@
 // The frame of the four account pages: the module's look and direction, the offline view, the
 // skip link, the logo, the busy veil, the page's status toasts and the back guard.
 import './account.css';
-import '../views/tutoring-core-views.css';
+import '../views/tutoring-shared-views.css';
 
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { type ReactNode, type RefObject, useCallback } from 'react';

@@ -1,5 +1,5 @@
 // What a tutoring page shows instead of its content while the phone is offline.
-import './tutoring-core-views.css';
+import './tutoring-shared-views.css';
 
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline, cloudOfflineOutline } from 'ionicons/icons';
