@@ -1,7 +1,7 @@
 import type { Rolldown } from 'vite';
 import { describe, expect, it } from 'vitest';
 
-import { firstRoutePreloadTags } from './first-route-preloads';
+import { firstRoutePreloadsPlugin, firstRoutePreloadTags } from './first-route-preloads';
 
 const chunk = (fileName: string, imports: string[], facade: string | null = null) =>
   ({ type: 'chunk', fileName, imports, facadeModuleId: facade }) as unknown as Rolldown.OutputChunk;
@@ -63,5 +63,17 @@ describe("the first routes' preloads in index.html", () => {
 
   it('stop the build when a named view is no chunk of its own', () => {
     expect(() => hrefs([['Shell'], ['Missing']])).toThrow(/Missing is not a chunk of its own/);
+  });
+
+  it.each([
+    ['/index.html', ['/assets/content.js']],
+    // A framed page of the build (no origin of its own) may not ask for the app's chunks.
+    ['/e2e/pages/ui-review-web.html', []],
+  ])('are written into %s as listed', (path, expected) => {
+    const hook = firstRoutePreloadsPlugin([['Tab'], ['Login']]).transformIndexHtml as {
+      handler: (html: string, ctx: object) => { attrs?: { href?: string } }[];
+    };
+    const tags = hook.handler('', { path, bundle, chunk: entry });
+    expect(tags.map((t) => t.attrs?.href)).toEqual(expected);
   });
 });

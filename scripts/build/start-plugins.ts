@@ -47,7 +47,9 @@ export function indexPreloadsPlugin(
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        if (!ctx.bundle || !ctx.chunk) return [];
+        // The app's own page only: another page of the build (a test page, a framed article)
+        // has an entry of its own and none of the app's routes.
+        if (!ctx.bundle || !ctx.chunk || ctx.path !== '/index.html') return [];
         return tags(ctx.chunk, ctx.bundle, base);
       },
     },
