@@ -72,13 +72,14 @@ async function openDiscussion(page: Page, disputeId: number, locale: Locale, who
   const x = TEXTS[locale];
   const card = list(page).locator(`.dp-card[data-dispute-id="${disputeId}"]`);
   await card.waitFor({ timeout: 30_000 });
-  expect(await card.innerText()).toContain(x.status);
+  // The card may come before the texts of its language: its labels read "…" until they do.
+  await expect.poll(() => card.innerText()).toContain(x.status);
   expect(await card.innerText()).toContain(x.reason);
   await screenshot(page, `tutoring-disputes-list-${who}-${locale}`);
   await card.click();
   const shown = detail(page);
   await shown.getByText(`DSP-${disputeId}`).waitFor();
-  expect(await shown.innerText()).toContain(x.reasonLabel);
+  await expect.poll(() => shown.innerText()).toContain(x.reasonLabel);
   await screenshot(page, `tutoring-dispute-detail-${who}-${locale}`);
   await shown.getByRole('button', { name: x.startChat }).click();
   const talk = discussion(page);
