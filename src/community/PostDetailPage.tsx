@@ -21,7 +21,7 @@ import { CommonAppBar } from '@/ui/components';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
 import { usePage } from '@/ui/navigation';
 
-import { type AuthorTutorCard, fetchPostAuthorTutor } from './author-tutor';
+import { type AuthorTutorCard, fetchPostAuthorTutor, readAuthorTutorStats } from './author-tutor';
 import { toastOutcome } from './feed-stores';
 import { communityFeedback } from './feedback';
 import { DELETED_RESULT } from './post-actions';
@@ -95,7 +95,12 @@ export function PostDetailPage({
             profileSettings: (token, id) =>
               fetchTutorProfileSettings({ client, session }, token, id, parseTutorSettingsProfile),
             tutorProfile: (token, slug) =>
-              fetchTutorProfile({ client, headers: tutoringAuthHeaders }, token, slug),
+              fetchTutorProfile(
+                { client, headers: tutoringAuthHeaders },
+                token,
+                slug,
+                readAuthorTutorStats,
+              ),
           },
           post.fields.teacherId ?? 0,
         ).then(setTutorCard);

@@ -4,7 +4,7 @@ import type { JsonMap } from '@/core/parse';
 import { captureLogs } from '@/core/testing';
 import { parseTutorSettingsProfile } from '@/tutoring/shared';
 
-import { fetchPostAuthorTutor } from './author-tutor';
+import { fetchPostAuthorTutor, readAuthorTutorStats } from './author-tutor';
 
 const PROFILE = {
   verified: true,
@@ -30,9 +30,12 @@ function deps(settings: JsonMap | Error, tutor: JsonMap | Error, token: string |
           ? { ok: true as const, status: 200, value: parseTutorSettingsProfile(reply)! }
           : { ok: false as const, status: Number(reply.status), message: '', errors: {} };
       },
-      tutorProfile: (_t: string, slug: string) => {
+      // The profile as the request reads it: a reply it cannot read is thrown.
+      tutorProfile: async (_t: string, slug: string) => {
         asked.push(`tutor ${slug}`);
-        return answer(tutor);
+        const stats = readAuthorTutorStats(await answer(tutor));
+        if (!stats) throw new Error('Failed to get tutors a reply that is not the profile');
+        return stats;
       },
     },
   };
@@ -83,6 +86,14 @@ describe('the post author’s tutor card', () => {
       'tok',
       { stats: null },
       ['settings 77'],
+    ],
+    [
+      'statistics refused inside the reply',
+      { status: 200, data: { profile: PROFILE } },
+      { status: 500, data: STATS.data },
+      'tok',
+      { stats: null },
+      ['settings 77', 'tutor omar-idris'],
     ],
     [
       'failed statistics',

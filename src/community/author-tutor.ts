@@ -19,8 +19,22 @@ export interface AuthorTutorDeps {
     tutorId: number,
   ) => Promise<TutoringOutcome<TutorSettingsProfile>>;
   /** Throws on any failure. */
-  tutorProfile: (token: string, slug: string) => Promise<JsonMap>;
+  tutorProfile: (token: string, slug: string) => Promise<AuthorTutorStats>;
 }
+
+export type AuthorTutorStats = NonNullable<AuthorTutorCard['stats']>;
+
+/** A verified tutor's figures from their profile reply; null for a reply that is no success. */
+export const readAuthorTutorStats = (tutor: JsonMap): AuthorTutorStats | null => {
+  if (tutor.status !== 200) return null;
+  const t = isJsonMap(tutor.data) ? tutor.data : {};
+  return {
+    students: int(t.active_students),
+    sessions: int(t.sessions),
+    price: textForm(t.min_price, '0'),
+    rating: textForm(t.avg_rating, '0.0'),
+  };
+};
 
 /** A verified tutor's figures; null when they could not be read. */
 async function fetchAuthorTutorStats(
@@ -29,15 +43,7 @@ async function fetchAuthorTutorStats(
   slug: string,
 ): Promise<AuthorTutorCard['stats']> {
   try {
-    const tutor = await deps.tutorProfile(token, slug);
-    if (tutor.status !== 200) return null;
-    const t = isJsonMap(tutor.data) ? tutor.data : {};
-    const stats = {
-      students: int(t.active_students),
-      sessions: int(t.sessions),
-      price: textForm(t.min_price, '0'),
-      rating: textForm(t.avg_rating, '0.0'),
-    };
+    const stats = await deps.tutorProfile(token, slug);
     // The figures kept, not the whole profile.
     debugLogValue(`老师 学生详情->${JSON.stringify(stats)}`, 'token');
     return stats;

@@ -8,6 +8,7 @@ import {
   type ReplyRule,
   type TutoringKind,
   tutoringPath,
+  type TutoringReplyParser,
   tutoringUrl,
 } from './convention';
 
@@ -18,6 +19,9 @@ const reply = (status: number, body: unknown): TutoringReply => ({
 });
 
 const reading = { failureText: 'Failed to save review' };
+
+// The reply map itself, for the cases about sending rather than reading.
+const asSent: TutoringReplyParser<Record<string, unknown>> = (r) => r;
 
 describe('readTutoringReply', () => {
   it.each([
@@ -192,12 +196,16 @@ describe('the endpoint kit', () => {
   it('lets a failure reach the caller where the endpoint says so', async () => {
     const client = { tutoringPost: () => Promise.reject(new Error('Network Error')) };
     const endpoint = { kind: 'create' as const, path: () => '/x', failureText: 'Failed' };
-    expect(await callTutoringEndpoint({ client, baseUrl: 'https://t' }, '', endpoint)).toEqual({
-      status: 500,
-      message: 'Failed: Network Error',
-    });
+    expect(
+      await callTutoringEndpoint({ client, baseUrl: 'https://t' }, '', endpoint, asSent),
+    ).toEqual({ ok: false, status: 500, message: 'Failed: Network Error', errors: {} });
     await expect(
-      callTutoringEndpoint({ client, baseUrl: 'https://t' }, '', { ...endpoint, rethrow: true }),
+      callTutoringEndpoint(
+        { client, baseUrl: 'https://t' },
+        '',
+        { ...endpoint, rethrow: true },
+        asSent,
+      ),
     ).rejects.toThrow('Network Error');
   });
 
@@ -374,8 +382,9 @@ describe('the endpoint kit', () => {
         { client: t.client, session: retrying, baseUrl: 'http://t/api' },
         'old',
         { ...rule(kind), path: () => tutoringPath('/payout-method', 4) },
+        asSent,
       );
-      expect(out).toEqual({ status: 200 });
+      expect(out).toEqual({ ok: true, status: 200, value: { status: 200 } });
       expect(t.sent.map((x) => [x.method, x.url, x.headers.Authorization])).toEqual([
         [method, 'http://t/api/payout-method/4', 'Bearer old'],
         [method, 'http://t/api/payout-method/4', 'Bearer fresh'],
@@ -392,10 +401,11 @@ describe('the endpoint kit', () => {
   it('gives each write its own key, and a write sent again by its caller the caller’s key', async () => {
     const t = transport([reply(200, {}), reply(200, {}), reply(200, {}), reply(200, {})]);
     const write = { ...rule('create'), path: () => '/withdraw' };
-    await callTutoringEndpoint({ client: t.client }, 'tok', write);
-    await callTutoringEndpoint({ client: t.client }, 'tok', write);
-    await callTutoringEndpoint({ client: t.client }, 'tok', { ...write, idempotencyKey: 'k-1' });
-    await callTutoringEndpoint({ client: t.client }, 'tok', { ...write, idempotencyKey: 'k-1' });
+    const again = { ...write, idempotencyKey: 'k-1' };
+    await callTutoringEndpoint({ client: t.client }, 'tok', write, asSent);
+    await callTutoringEndpoint({ client: t.client }, 'tok', write, asSent);
+    await callTutoringEndpoint({ client: t.client }, 'tok', again, asSent);
+    await callTutoringEndpoint({ client: t.client }, 'tok', again, asSent);
     const keys = t.sent.map((x) => x.headers['Idempotency-Key']);
     expect(keys[0]).not.toBe(keys[1]);
     expect(keys.slice(2)).toEqual(['k-1', 'k-1']);
@@ -403,23 +413,34 @@ describe('the endpoint kit', () => {
 
   it('sends nothing for a refused id and answers the exception result', async () => {
     const t = transport([]);
-    const out = await callTutoringEndpoint({ client: t.client }, 'tok', {
-      ...rule('delete'),
-      path: () => tutoringPath('/tutor-education', '1/../../admin'),
-      exceptionText: 'Failed to delete education: ',
-    });
+    const out = await callTutoringEndpoint(
+      { client: t.client },
+      'tok',
+      {
+        ...rule('delete'),
+        path: () => tutoringPath('/tutor-education', '1/../../admin'),
+        exceptionText: 'Failed to delete education: ',
+      },
+      asSent,
+    );
     expect(t.sent).toEqual([]);
-    expect(out).toMatchObject({ status: 500, message: /^Failed to delete education: / });
+    expect(out).toMatchObject({ ok: false, status: 500, message: /^Failed to delete education: / });
   });
 
   it('gives a read refusal its "Exception: " text inside the exception result', async () => {
     const t = transport([reply(500, { message: 'M' })]);
-    const out = await callTutoringEndpoint({ client: t.client }, 'tok', {
-      kind: 'read',
-      failureText: 'Failed to get payout status',
-      path: () => '/payout-status',
+    const out = await callTutoringEndpoint(
+      { client: t.client },
+      'tok',
+      { kind: 'read', failureText: 'Failed to get payout status', path: () => '/payout-status' },
+      asSent,
+    );
+    expect(out).toEqual({
+      ok: false,
+      status: 500,
+      message: 'Failed to get payout status: Exception: M',
+      errors: {},
     });
-    expect(out).toEqual({ status: 500, message: 'Failed to get payout status: Exception: M' });
   });
 
   it('hands the upload form and JSON bodies to the client as given', async () => {
@@ -428,16 +449,10 @@ describe('the endpoint kit', () => {
       fields: [['title', 'Ijazah']],
       files: [{ field: 'file', file: new Blob(['x'], { type: 'image/png' }), fileName: 'a.png' }],
     };
-    await callTutoringEndpoint({ client: t.client }, 'tok', {
-      ...rule('upload'),
-      path: () => '/certificate',
-      form,
-    });
-    await callTutoringEndpoint({ client: t.client }, 'tok', {
-      ...rule('change'),
-      path: () => '/education/2',
-      body: { title: 'BA' },
-    });
+    const upload = { ...rule('upload'), path: () => '/certificate', form };
+    const change = { ...rule('change'), path: () => '/education/2', body: { title: 'BA' } };
+    await callTutoringEndpoint({ client: t.client }, 'tok', upload, asSent);
+    await callTutoringEndpoint({ client: t.client }, 'tok', change, asSent);
     expect(t.sent.map((x) => x.body)).toEqual([form, '{"title":"BA"}']);
   });
 });

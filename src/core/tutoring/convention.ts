@@ -1,5 +1,5 @@
-// How every tutoring endpoint sends and reads: bearer headers, a reply turned into a result map
-// with `status` and `message`, and one retry after a token refresh on 401.
+// How every tutoring endpoint sends and reads: bearer headers, a reply read by its kind and then
+// into the endpoint's record (`TutoringOutcome`), and one retry after a token refresh on 401.
 import { newIdempotencyKey } from '../http/main-api';
 import { textOf } from '../log';
 import { isJsonMap, type JsonMap } from '../parse';
@@ -432,27 +432,16 @@ export const parseTutoringSent: TutoringReplyParser<TutoringSent> = (result) => 
 });
 
 /**
- * Sends an endpoint with the token, reads the reply by its kind and, on 401, sends it once more
- * after a token refresh. A refused id or slug sends nothing. Never rejects (unless `rethrow`).
- * Given a parser, it answers a typed outcome instead of the result map.
+ * Sends an endpoint with the token, reads the reply by its kind into the parser's record and, on
+ * 401, sends it once more after a token refresh. A refused id or slug sends nothing. Never
+ * rejects (unless `rethrow`).
  */
-export function callTutoringEndpoint(
-  deps: EndpointDeps,
-  token: string,
-  e: TutoringEndpoint,
-): Promise<TutoringResult>;
-export function callTutoringEndpoint<T>(
-  deps: EndpointDeps,
-  token: string,
-  e: TutoringEndpoint,
-  parse: TutoringReplyParser<T>,
-): Promise<TutoringOutcome<T>>;
 export async function callTutoringEndpoint<T>(
   deps: EndpointDeps,
   token: string,
   e: TutoringEndpoint,
-  parse?: TutoringReplyParser<T>,
-): Promise<TutoringResult | TutoringOutcome<T>> {
+  parse: TutoringReplyParser<T>,
+): Promise<TutoringOutcome<T>> {
   // The status of the reply the result was read from; none after a failure to send or read.
   let replied: number | null = null;
   // The status of the last reply that came, read or not.
@@ -481,11 +470,11 @@ export async function callTutoringEndpoint<T>(
     replied = null;
     result = endpointException(e, err);
     // A success whose body is no map is a reply the parser could not read.
-    if (parse && came !== null && came >= 200 && came < 300) {
+    if (came !== null && came >= 200 && came < 300) {
       return { ok: false, status: came, message: e.failureText, errors: {} };
     }
   }
-  return parse ? outcomeOf(result, replied, parse, e) : result;
+  return outcomeOf(result, replied, parse, e);
 }
 
 function outcomeOf<T>(

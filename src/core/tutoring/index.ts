@@ -3,7 +3,6 @@ export {
   callTutoringEndpoint,
   DEMO_SITE_MESSAGE,
   type EndpointDeps,
-  endpointException,
   isTutoringSlug,
   isUnexpectedFailure,
   mapTutoringReply,

@@ -2,13 +2,12 @@ import type { EventProps } from '@/core/analytics';
 import { tutoringApiBaseUrl } from '@/core/env';
 import { deferred, defineFeature } from '@/core/feature';
 import { noArgs } from '@/core/pages';
-import type { JsonMap } from '@/core/parse';
 import type { GoogleAccount } from '@/platform/google-sign-in';
 import { lazyPage } from '@/ui/navigation';
 
 import { accountPageEntries, type LoginPageArgs } from './account/entries';
 import { ConnectivityStore } from './connectivity-store';
-import type { LookupDeps } from './lookups';
+import type { FavouriteTutors, LookupDeps } from './lookups';
 import type { PreloadCache } from './preload-cache';
 import { loadTutoringSettingsAfterFirstFrame } from './settings-after-first-frame';
 import { TutoringSettingsApi } from './settings-api';
@@ -65,8 +64,10 @@ export {
 } from './tutoring-changes';
 
 /** The student's saved tutors (GET /favourite-tutors); its module comes with the first call. */
-export const fetchFavouriteTutors = async (d: LookupDeps, token: string | null): Promise<JsonMap> =>
-  (await import('./lookups')).fetchFavouriteTutors(d, token);
+export const fetchFavouriteTutors = async (
+  d: LookupDeps,
+  token: string | null,
+): Promise<FavouriteTutors> => (await import('./lookups')).fetchFavouriteTutors(d, token);
 export {
   buildLoginRequiredDialog,
   showSessionExpiredDialog,
@@ -80,6 +81,7 @@ export {
   parseInvoicesPage,
 } from './invoice-records';
 export {
+  type FavouriteTutors,
   fetchCountries,
   fetchLanguages,
   fetchSubjectGroups,
@@ -94,12 +96,8 @@ export {
   parsePayout,
   parsePayoutsList,
 } from './payout-records';
-export type { PreloadCache } from './preload-cache';
-export {
-  type LookupCountry,
-  TutorListLookups,
-  type TutorListLookupsState,
-} from './tutor-list-lookups';
+export type { LookupEntry, PreloadCache } from './preload-cache';
+export { TutorListLookups, type TutorListLookupsState } from './tutor-list-lookups';
 export { settingsText } from './tutoring-look';
 export { settingsDataOf, tutoringPrimaryColor } from './tutoring-look';
 export { applyServerTranslations, type TutoringTextTarget } from './tutoring-settings';
@@ -285,8 +283,8 @@ export const tutoringSharedFeature = defineFeature({
         const preload = () =>
           preloadTutoringLookups(s.preloadCache, {
             fetchSubjects: () => fetchSubjects(d, null),
-            fetchLanguages: () => fetchLanguages(d, null),
-            fetchCountries: () => fetchCountries(d, null),
+            fetchLanguages: () => fetchLanguages(d, null).then((o) => (o.ok ? o.value : null)),
+            fetchCountries: () => fetchCountries(d, null).then((o) => (o.ok ? o.value : null)),
             fetchTutorsFirstPage: s.tutorsFirstPageSource,
             ...s.coursePreloadSources,
           });

@@ -3,14 +3,15 @@ import { debugLog, textOf } from '@/core/log';
 import { isJsonMap, type JsonMap } from '@/core/parse';
 import {
   callTutoringEndpoint,
-  endpointException,
   mapTutoringReply,
   type TutoringApiClient,
   type TutoringEndpoint,
+  type TutoringOutcome,
+  type TutoringReplyParser,
   tutoringUrl,
 } from '@/core/tutoring';
 
-import type { PreloadCache } from './preload-cache';
+import { type LookupEntry, type PreloadCache, readLookupEntries } from './preload-cache';
 
 export interface LookupDeps {
   client: Pick<TutoringApiClient, 'tutoringGet'>;
@@ -26,18 +27,26 @@ const lookupHeaders = (token: string): Record<string, string> => ({
   ...(token ? { Authorization: `Bearer ${token}` } : {}),
 });
 
-/** A lookup that throws its failure as "<text> …", for the callers that catch. */
-async function throwingLookup(
+/** A reply's `data` read as a lookup list; null when it holds none. */
+const lookupListOf: TutoringReplyParser<LookupEntry[]> = (reply) => readLookupEntries(reply.data);
+
+/** A reply read by `read`, failures thrown as "<text> …", for the callers that catch. */
+async function throwingLookup<T>(
   d: LookupDeps,
   token: string | null,
   path: string,
   failureText: string,
-): Promise<JsonMap> {
+  read: TutoringReplyParser<T>,
+): Promise<T> {
   try {
     const url = tutoringUrl(path, undefined, d.baseUrl);
     const headers = d.headers ? d.headers(token) : lookupHeaders(token ?? '');
     const reply = await d.client.tutoringGet(url, headers);
-    return mapTutoringReply(reply, { kind: 'read', failureText, unauthorizedAsOther: true });
+    const value = read(
+      mapTutoringReply(reply, { kind: 'read', failureText, unauthorizedAsOther: true }),
+    );
+    if (value === null) throw new TypeError('a reply without its list');
+    return value;
   } catch (err) {
     throw new Error(`${failureText} ${err instanceof Error ? err.message : textOf(err)}`, {
       cause: err,
@@ -45,8 +54,13 @@ async function throwingLookup(
   }
 }
 
-/** A lookup that answers every failure as `{ status, message }`. */
-function answeringLookup(d: LookupDeps, token: string | null, path: string, failureText: string) {
+/** A lookup list that answers every failure as the outcome's status and message. */
+function answeringLookup(
+  d: LookupDeps,
+  token: string | null,
+  path: string,
+  failureText: string,
+): Promise<TutoringOutcome<LookupEntry[]>> {
   const endpoint: TutoringEndpoint = {
     kind: 'read',
     path: () => path,
@@ -57,31 +71,41 @@ function answeringLookup(d: LookupDeps, token: string | null, path: string, fail
     exceptionStatus: -1,
     headers: d.headers ? (t) => d.headers!(t || null) : lookupHeaders,
   };
-  return callTutoringEndpoint(d, token ?? '', endpoint).catch((err: unknown) =>
-    endpointException(endpoint, err),
-  );
+  return callTutoringEndpoint(d, token ?? '', endpoint, lookupListOf);
 }
 
+/** The student's saved tutors, each as the tutor cards read it. */
+export interface FavouriteTutors {
+  tutors: JsonMap[];
+}
+
+// The body's own status is read too: a 200 without it is not the list.
+const favouriteTutorsOf: TutoringReplyParser<FavouriteTutors> = (reply) =>
+  reply.status === 200 && Array.isArray(reply.data) && reply.data.every(isJsonMap)
+    ? { tutors: reply.data }
+    : null;
+
 export const fetchSubjects = (d: LookupDeps, token: string | null) =>
-  throwingLookup(d, token, '/subjects', 'Failed to get subjects');
+  throwingLookup(d, token, '/subjects', 'Failed to get subjects', lookupListOf);
 export const fetchSubjectGroups = (d: LookupDeps, token: string | null) =>
-  throwingLookup(d, token, '/subject-groups', 'Failed to get subjects group');
+  throwingLookup(d, token, '/subject-groups', 'Failed to get subjects group', lookupListOf);
 export const fetchFavouriteTutors = (d: LookupDeps, token: string | null) =>
-  throwingLookup(d, token, '/favourite-tutors', 'Failed to get saved tutors');
+  throwingLookup(d, token, '/favourite-tutors', 'Failed to get saved tutors', favouriteTutorsOf);
 export const fetchCountries = (d: LookupDeps, token: string | null) =>
   answeringLookup(d, token, '/countries', 'Failed to get countries');
 export const fetchLanguages = (d: LookupDeps, token: string | null) =>
   answeringLookup(d, token, '/languages', 'Failed to get languages');
 
-type Fetch = () => Promise<JsonMap>;
+/** A lookup list, or null (or a throw) when there is none to keep. */
+type ListFetch = () => Promise<readonly LookupEntry[] | null>;
 
 export interface PreloadSources {
-  fetchSubjects: Fetch;
-  fetchLanguages: Fetch;
-  fetchCountries: Fetch;
+  fetchSubjects: ListFetch;
+  fetchLanguages: ListFetch;
+  fetchCountries: ListFetch;
   /** The course categories and first page as the cache keeps them; null keeps nothing. */
   fetchCourseCategories?: () => Promise<readonly unknown[] | null>;
-  fetchTutorsFirstPage?: Fetch;
+  fetchTutorsFirstPage?: () => Promise<JsonMap>;
   fetchCoursesFirstPage?: () => Promise<object | null>;
 }
 
@@ -119,7 +143,6 @@ export async function preloadTutoringLookups(
       debugLog(`[preload] ${name}: ${textOf(err)}`);
     }
   };
-  const dataOf = async (fetch: () => Promise<JsonMap>) => (await fetch()).data;
   await step('open', () => cache.ensurePreloadPrefs());
   // A sign-out meanwhile ends this preload's right to store what it fetched.
   const epoch = cache.epoch;
@@ -130,8 +153,8 @@ export async function preloadTutoringLookups(
   ] as const;
   for (const [name, fetch, entry] of lists) {
     await step(name, async () => {
-      const data = await dataOf(fetch);
-      if (Array.isArray(data)) await cache.saveList(entry, data, epoch);
+      const list = await fetch();
+      if (list) await cache.saveList(entry, list, epoch);
     });
   }
   const { fetchCourseCategories, fetchTutorsFirstPage, fetchCoursesFirstPage } = sources;
@@ -143,7 +166,7 @@ export async function preloadTutoringLookups(
   }
   if (fetchTutorsFirstPage) {
     await step('tutors', async () => {
-      const data = await dataOf(fetchTutorsFirstPage);
+      const { data } = await fetchTutorsFirstPage();
       if (isJsonMap(data)) await cache.saveList('tutorsFirstPage', data, epoch);
     });
   }

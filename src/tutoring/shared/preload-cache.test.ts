@@ -12,7 +12,12 @@ import {
   preloadInAppLanguage,
   preloadTutoringLookups,
 } from './lookups';
-import { coursesCacheKey, PreloadCache } from './preload-cache';
+import {
+  coursesCacheKey,
+  type LookupEntry,
+  PreloadCache,
+  readLookupEntries,
+} from './preload-cache';
 
 const DAY = 86_400;
 const T0 = 1_700_000_000;
@@ -68,6 +73,30 @@ describe('PreloadCache', () => {
     expect(cache.readCachedCountries()).toBeNull();
   });
 
+  it.each<[string, unknown, unknown]>([
+    ['the entries it stored', [{ id: 1, name: 'Egypt' }], [{ id: 1, name: 'Egypt' }]],
+    [
+      'the server’s own entries, as an earlier version stored them',
+      [{ id: '2', name: 'Qatar', flag: 'qa' }, { id: 3, name: 7 }, 'Urdu'],
+      [
+        { id: 2, name: 'Qatar' },
+        { id: 3, name: '7' },
+        { id: null, name: 'Urdu' },
+      ],
+    ],
+    [
+      'entries without an id or a name',
+      [{ id: 'x', name: null }, null],
+      [
+        { id: null, name: '' },
+        { id: null, name: '' },
+      ],
+    ],
+    ['a value that is no list', { data: [] }, null],
+  ])('reads a lookup list from %s', (_case, stored, expected) => {
+    expect(readLookupEntries(stored)).toEqual(expected);
+  });
+
   it('removes every entry at sign-out, the per-category pages too', async () => {
     const { store, cache } = cacheAt({ now: T0 });
     await cache.saveList('subjects', []);
@@ -95,13 +124,13 @@ describe('the lookups', () => {
     const d = deps();
     await preloadTutoringLookups(cache, {
       fetchSubjects: () => fetchSubjects(d, null),
-      fetchLanguages: () => fetchCountries(d, null).then(() => ({ data: [{ name: 'Arabic' }] })),
-      fetchCountries: () => fetchCountries(d, null),
+      fetchLanguages: () => Promise.resolve([{ id: null, name: 'Arabic' }]),
+      fetchCountries: () => fetchCountries(d, null).then((o) => (o.ok ? o.value : null)),
       fetchCourseCategories: () => Promise.resolve([{ id: 1, name: 'A' }]),
       fetchCoursesFirstPage: () => Promise.resolve(null),
     });
     expect(await store.get('preload.subjects')).toBeNull();
-    expect(cache.readCachedLanguages()).toEqual([{ name: 'Arabic' }]);
+    expect(cache.readCachedLanguages()).toEqual([{ id: null, name: 'Arabic' }]);
     expect(cache.readCachedCountries()).toContainEqual({ id: 1, name: 'Egypt' });
     expect(cache.readCachedCourseCategories()).toEqual([{ id: 1, name: 'A' }]);
     expect(cache.readCachedCoursesPage(null)).toBeNull();
@@ -109,9 +138,9 @@ describe('the lookups', () => {
 
   it('stores nothing a preload fetched once a sign-out cleared the cache meanwhile', async () => {
     const { store, cache } = cacheAt({ now: Date.now() / 1000 });
-    let answer: (value: { data: unknown[] }) => void = () => undefined;
-    const slow = new Promise<{ data: unknown[] }>((resolve) => (answer = resolve));
-    const list = () => Promise.resolve({ data: [{ id: 1 }] });
+    let answer: (value: LookupEntry[]) => void = () => undefined;
+    const slow = new Promise<LookupEntry[]>((resolve) => (answer = resolve));
+    const list = () => Promise.resolve([{ id: 1, name: 'One' }]);
     const preload = preloadTutoringLookups(cache, {
       fetchSubjects: list,
       fetchLanguages: () => slow,
@@ -119,12 +148,12 @@ describe('the lookups', () => {
     });
     await expect.poll(() => store.get('preload.subjects')).not.toBeNull();
     const cleared = cache.clearPreload();
-    answer({ data: [{ id: 2 }] });
+    answer([{ id: 2, name: 'Two' }]);
     await Promise.all([preload, cleared]);
     expect(await store.keys()).toEqual([]);
     // A save of the next session stores as before.
-    await cache.saveList('countries', [{ id: 3 }]);
-    expect(cache.readCachedCountries()).toEqual([{ id: 3 }]);
+    await cache.saveList('countries', [{ id: 3, name: 'Chad' }]);
+    expect(cache.readCachedCountries()).toEqual([{ id: 3, name: 'Chad' }]);
   });
 
   it('fetches the lists again, after a clear, when the app language changes', async () => {
@@ -137,31 +166,74 @@ describe('the lookups', () => {
       preloadTutoringLookups(cache, {
         fetchSubjects: () => {
           languages.push(locale.getState().locale);
-          return Promise.resolve({ data: [{ name: locale.getState().locale }] });
+          return Promise.resolve([{ id: null, name: locale.getState().locale }]);
         },
-        fetchLanguages: () => Promise.resolve({ data: [] }),
-        fetchCountries: () => Promise.resolve({ data: [] }),
+        fetchLanguages: () => Promise.resolve([]),
+        fetchCountries: () => Promise.resolve([]),
       });
     const stop = preloadInAppLanguage(locale, cache, preload);
-    await expect.poll(() => cache.readCachedSubjects()).toEqual([{ name: 'en' }]);
+    await expect.poll(() => cache.readCachedSubjects()).toEqual([{ id: null, name: 'en' }]);
     locale.change({ locale: 'en', other: 1 });
     locale.change({ locale: 'ar', other: 1 });
-    await expect.poll(() => cache.readCachedSubjects()).toEqual([{ name: 'ar' }]);
+    await expect.poll(() => cache.readCachedSubjects()).toEqual([{ id: null, name: 'ar' }]);
     stop();
     locale.change({ locale: 'fr', other: 1 });
     expect(languages).toEqual(['en', 'ar']);
   });
 
   it.each([
+    ['a list', null, { ok: true, status: 200 }],
     [
       'a refusal without a message',
       { mode: 'reply', status: 500, body: {} },
-      { status: 500, message: 'Failed to get countries' },
+      { ok: false, status: 500, message: 'Failed to get countries' },
     ],
-    ['a body that is not JSON', { mode: 'malformed' }, { status: -1 }],
+    [
+      'a refusal with its message',
+      { mode: 'reply', status: 404, body: { message: 'Gone' } },
+      { ok: false, status: 404, message: 'Gone' },
+    ],
+    [
+      'a body that is not JSON',
+      { mode: 'malformed' },
+      { ok: false, status: 200, message: 'Failed to get countries' },
+    ],
+    [
+      'a reply without a list',
+      { mode: 'reply', status: 200, body: { status: 200, data: { items: [] } } },
+      { ok: false, status: 200, message: 'Failed to get countries' },
+    ],
   ] as const)('answers countries for %s', async (_case, fault, expected) => {
-    s.servers.tutoring.failNext({ path: '/countries', ...fault });
+    if (fault) s.servers.tutoring.failNext({ path: '/countries', ...fault });
     expect(await fetchCountries(deps(), null)).toMatchObject(expected);
+  });
+
+  it.each([
+    ['a refusal', { mode: 'http500' }, /^Failed to get subjects Exception: /],
+    ['a body that is not JSON', { mode: 'malformed' }, /^Failed to get subjects /],
+    [
+      'a reply without a list',
+      { mode: 'reply', status: 200, body: { status: 200, data: null } },
+      'Failed to get subjects a reply without its list',
+    ],
+  ] as const)('throws the subjects for %s', async (_case, fault, thrown) => {
+    s.servers.tutoring.failNext({ path: '/subjects', ...fault });
+    await expect(fetchSubjects(deps(), null)).rejects.toThrow(thrown);
+  });
+
+  it.each([
+    [
+      'a list of tutors',
+      { status: 200, data: [{ id: 4 }, { id: 9 }] },
+      { tutors: [{ id: 4 }, { id: 9 }] },
+    ],
+    ['a 200 whose body says otherwise', { status: 500, data: [{ id: 4 }] }, null],
+    ['a body without its status', { data: [{ id: 4 }] }, null],
+    ['a list with an entry that is no tutor', { status: 200, data: [{ id: 4 }, 7] }, null],
+  ])('reads the saved tutors from %s', async (_case, body, expected) => {
+    s.servers.tutoring.failNext({ path: '/favourite-tutors', mode: 'reply', status: 200, body });
+    const read = await fetchFavouriteTutors(deps(), 'tok').catch(() => null);
+    expect(read).toEqual(expected);
   });
 
   it.each([
@@ -171,8 +243,9 @@ describe('the lookups', () => {
     'names subjects and countries in the language the app sends (%s)',
     async (language, subject, country) => {
       const d = { ...deps(), headers: () => ({ Accept: 'application/json', language }) };
-      expect((await fetchSubjects(d, null)).data).toContainEqual({ id: 1, name: subject });
-      expect((await fetchCountries(d, null)).data).toContainEqual({ id: 1, name: country });
+      expect(await fetchSubjects(d, null)).toContainEqual({ id: 1, name: subject });
+      const countries = await fetchCountries(d, null);
+      expect(countries.ok && countries.value).toContainEqual({ id: 1, name: country });
     },
   );
 

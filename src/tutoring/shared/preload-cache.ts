@@ -2,7 +2,31 @@
 // its first frame. Reads are synchronous: the entries are held in memory once opened.
 import type { KeyValueStore } from '@/core/device';
 import { debugLog, textOf } from '@/core/log';
-import { isJsonMap, type JsonMap } from '@/core/parse';
+import { isJsonMap, type JsonMap, wholeInt } from '@/core/parse';
+
+/** One entry of a lookup list (a subject, subject group, language or country). */
+export interface LookupEntry {
+  /** A whole number, else null. */
+  id: number | null;
+  /** A text or number as text; '' when there is none. */
+  name: string;
+}
+
+const nameOf = (v: unknown): string =>
+  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+
+/**
+ * A lookup list as the server sends it, or as the cache stored it (entries of any earlier form
+ * read too); null when it is not a list. An entry that is a bare name keeps it, without an id.
+ */
+export function readLookupEntries(list: unknown): LookupEntry[] | null {
+  if (!Array.isArray(list)) return null;
+  return list.map((item: unknown) =>
+    isJsonMap(item)
+      ? { id: wholeInt(item.id, null), name: nameOf(item.name) }
+      : { id: null, name: nameOf(item) },
+  );
+}
 
 export const PRELOAD_FRESH_SECONDS = 86_400;
 // Every name written, so that a sign-out can remove entries whose names it can't know (courses.N).
@@ -149,19 +173,21 @@ export class PreloadCache {
     return this.saveCachedLookup(dataKey, timeKey, value, epoch);
   }
 
-  saveCachedSubjects = (list: readonly unknown[]): Promise<void> => this.saveList('subjects', list);
-  saveCachedLanguages = (list: readonly unknown[]): Promise<void> =>
+  saveCachedSubjects = (list: readonly LookupEntry[]): Promise<void> =>
+    this.saveList('subjects', list);
+  saveCachedLanguages = (list: readonly LookupEntry[]): Promise<void> =>
     this.saveList('languages', list);
-  saveCachedCountries = (list: readonly unknown[]): Promise<void> =>
+  saveCachedCountries = (list: readonly LookupEntry[]): Promise<void> =>
     this.saveList('countries', list);
   saveCachedCourseCategories = (list: readonly unknown[]): Promise<void> =>
     this.saveList('courseCategories', list);
   saveCachedTutorsFirstPage = (page: JsonMap): Promise<void> =>
     this.saveList('tutorsFirstPage', page);
 
-  readCachedSubjects = (): unknown[] | null => this.readList('subjects');
-  readCachedCountries = (): unknown[] | null => this.readList('countries');
-  readCachedLanguages = (): unknown[] | null => this.readList('languages');
+  // Read again at each read: a list stored by an earlier version holds the server's own entries.
+  readCachedSubjects = (): LookupEntry[] | null => readLookupEntries(this.readList('subjects'));
+  readCachedCountries = (): LookupEntry[] | null => readLookupEntries(this.readList('countries'));
+  readCachedLanguages = (): LookupEntry[] | null => readLookupEntries(this.readList('languages'));
   readCachedCourseCategories = (): unknown[] | null => this.readList('courseCategories');
   readCachedTutorsFirstPage = (): JsonMap | null =>
     this.readCachedLookup(PRELOAD_KEYS.tutorsFirstPage[1], PRELOAD_KEYS.tutorsFirstPage[0], 'map');

@@ -1,43 +1,52 @@
 import { describe, expect, it } from 'vitest';
 
+import type { TutoringOutcome } from '@/core/tutoring';
 import { MemoryPreferences } from '@/platform';
 
-import { PreloadCache } from './preload-cache';
+import { type LookupEntry, PreloadCache } from './preload-cache';
 import { TutorListLookups } from './tutor-list-lookups';
 
-const ok = (data: unknown) => () => Promise.resolve({ status: 200, data });
+// A list, or the failure a request ends in: thrown by the subject lookups, answered by the others.
+type Answer = LookupEntry[] | Error;
+const entries = (...names: string[]): LookupEntry[] => names.map((name) => ({ id: null, name }));
 
 async function setUp(
-  fetches: Partial<
-    Record<
-      'subjects' | 'languages' | 'groups' | 'countries',
-      () => Promise<Record<string, unknown>>
-    >
-  > = {},
+  answers: Partial<Record<'subjects' | 'languages' | 'groups' | 'countries', Answer>> = {},
   cached: { countries?: unknown[]; languages?: unknown[] } = {},
 ) {
   const cache = new PreloadCache(new MemoryPreferences());
   await cache.ensurePreloadPrefs();
-  if (cached.countries) await cache.saveCachedCountries(cached.countries);
-  if (cached.languages) await cache.saveCachedLanguages(cached.languages);
+  // Saved as lists of any form: an earlier version stored the server's own entries.
+  if (cached.countries) await cache.saveList('countries', cached.countries);
+  if (cached.languages) await cache.saveList('languages', cached.languages);
   const asked: string[] = [];
-  const counted = (name: string, f?: () => Promise<Record<string, unknown>>) => () => {
+  const thrown = (name: keyof typeof answers) => () => {
     asked.push(name);
-    return (f ?? ok([]))();
+    const a = answers[name] ?? [];
+    return a instanceof Error ? Promise.reject(a) : Promise.resolve(a);
+  };
+  const answered = (name: keyof typeof answers) => () => {
+    asked.push(name);
+    const a = answers[name] ?? [];
+    return Promise.resolve<TutoringOutcome<LookupEntry[]>>(
+      a instanceof Error
+        ? { ok: false, status: 500, message: a.message, errors: {} }
+        : { ok: true, status: 200, value: a },
+    );
   };
   const lookups = new TutorListLookups({
     cache,
     token: () => 'token',
-    fetchSubjects: counted('subjects', fetches.subjects),
-    fetchLanguages: counted('languages', fetches.languages),
-    fetchSubjectGroups: counted('groups', fetches.groups),
-    fetchCountries: counted('countries', fetches.countries),
+    fetchSubjects: thrown('subjects'),
+    fetchLanguages: answered('languages'),
+    fetchSubjectGroups: thrown('groups'),
+    fetchCountries: answered('countries'),
   });
   return { lookups, cache, asked };
 }
 
 describe('the tutor list’s filter lists', () => {
-  it('take countries and languages from a fresh cache without asking', async () => {
+  it('take countries and languages from a fresh cache without asking, as an earlier version stored them', async () => {
     const { lookups, asked } = await setUp(
       {},
       { countries: [{ id: 1, name: 'Egypt', flag: 'eg' }], languages: [{ id: 2, name: 'Urdu' }] },
@@ -53,7 +62,7 @@ describe('the tutor list’s filter lists', () => {
 
   it('ask the server when the cached list is empty, and keep its reply for the day', async () => {
     const { lookups, cache, asked } = await setUp(
-      { countries: ok([{ id: 3, name: 'Chad' }]) },
+      { countries: [{ id: 3, name: 'Chad' }] },
       { countries: [] },
     );
     await lookups.loadCountriesForTutorList();
@@ -63,15 +72,13 @@ describe('the tutor list’s filter lists', () => {
     expect(cache.readCachedCountries()).toEqual([{ id: 3, name: 'Chad' }]);
   });
 
-  it.each([
-    ['a failed request', () => Promise.reject(new Error('offline'))],
-    ['a reply without a list', ok({ items: [] })],
-  ])('stay as they were after %s', async (_name, fetch) => {
+  it('stay as they were after a failed request', async () => {
+    const failed = new Error('offline');
     const { lookups } = await setUp({
-      subjects: fetch,
-      groups: fetch,
-      languages: fetch,
-      countries: fetch,
+      subjects: failed,
+      groups: failed,
+      languages: failed,
+      countries: failed,
     });
     lookups.loadAll();
     await lookups.loadMissingTutorLookups();
@@ -85,8 +92,8 @@ describe('the tutor list’s filter lists', () => {
 
   it('load only the lists still empty before the filters open, in their order', async () => {
     const { lookups, asked } = await setUp({
-      subjects: ok([{ name: 'Tajweed' }]),
-      groups: ok([{ name: 'Quran' }]),
+      subjects: entries('Tajweed'),
+      groups: entries('Quran'),
     });
     await lookups.loadSubjectsForTutorList();
     asked.length = 0;
@@ -99,7 +106,7 @@ describe('the tutor list’s filter lists', () => {
   });
 
   it('change nothing once the page has closed', async () => {
-    const { lookups } = await setUp({ subjects: ok([{ name: 'Tajweed' }]) });
+    const { lookups } = await setUp({ subjects: entries('Tajweed') });
     lookups.close();
     await lookups.loadSubjectsForTutorList();
     expect(lookups.getState().subjectNames).toEqual([]);

@@ -1,24 +1,20 @@
 // The tutoring home page's filter lists: subjects, languages, subject groups and countries.
 // Countries and languages come from the day's cache when it has them.
 import { debugLog, textOf } from '@/core/log';
-import { isJsonMap, type JsonMap } from '@/core/parse';
 import { Store } from '@/core/store';
+import type { TutoringOutcome } from '@/core/tutoring';
 
-import type { PreloadCache } from './preload-cache';
-
-export interface LookupCountry {
-  id: unknown;
-  name: unknown;
-}
+import type { LookupEntry, PreloadCache } from './preload-cache';
 
 export interface TutorListLookupsState {
   subjectNames: readonly string[];
   languageNames: readonly string[];
   subjectGroupNames: readonly string[];
-  countries: readonly LookupCountry[];
+  countries: readonly LookupEntry[];
 }
 
-type Fetch = (token: string | null) => Promise<JsonMap>;
+type ListFetch = (token: string | null) => Promise<LookupEntry[]>;
+type ListRead = (token: string | null) => Promise<TutoringOutcome<LookupEntry[]>>;
 
 export interface TutorListLookupsDeps {
   cache: Pick<
@@ -26,18 +22,13 @@ export interface TutorListLookupsDeps {
     'readCachedCountries' | 'readCachedLanguages' | 'saveCachedCountries' | 'saveCachedLanguages'
   >;
   token(): string | null;
-  fetchSubjects: Fetch;
-  fetchLanguages: Fetch;
-  fetchSubjectGroups: Fetch;
-  fetchCountries: Fetch;
+  fetchSubjects: ListFetch;
+  fetchLanguages: ListRead;
+  fetchSubjectGroups: ListFetch;
+  fetchCountries: ListRead;
 }
 
-const namesOf = (list: readonly unknown[]): string[] =>
-  list.map((item) => (isJsonMap(item) ? textOf(item.name ?? '') : textOf(item)));
-const countriesOf = (list: readonly unknown[]): LookupCountry[] =>
-  list.map((item) =>
-    isJsonMap(item) ? { id: item.id, name: item.name } : { id: null, name: null },
-  );
+const namesOf = (list: readonly LookupEntry[]): string[] => list.map((entry) => entry.name);
 
 export class TutorListLookups extends Store<TutorListLookupsState> {
   readonly #d: TutorListLookupsDeps;
@@ -67,14 +58,13 @@ export class TutorListLookups extends Store<TutorListLookupsState> {
 
   loadSubjectsForTutorList = () =>
     this.#quietly('subjects', async () => {
-      const data = (await this.#d.fetchSubjects(this.#d.token())).data;
-      if (Array.isArray(data)) this.#apply({ subjectNames: namesOf(data) });
+      this.#apply({ subjectNames: namesOf(await this.#d.fetchSubjects(this.#d.token())) });
     });
 
   loadSubjectGroupsForTutorList = () =>
     this.#quietly('subject groups', async () => {
-      const data = (await this.#d.fetchSubjectGroups(this.#d.token())).data;
-      if (Array.isArray(data)) this.#apply({ subjectGroupNames: namesOf(data) });
+      const groups = await this.#d.fetchSubjectGroups(this.#d.token());
+      this.#apply({ subjectGroupNames: namesOf(groups) });
     });
 
   /** The cache's list when it has a non-empty one, else the server's, which is cached. */
@@ -82,22 +72,22 @@ export class TutorListLookups extends Store<TutorListLookupsState> {
     this.#quietly('languages', async () => {
       const cached = this.#d.cache.readCachedLanguages();
       if (cached && cached.length > 0) return this.#apply({ languageNames: namesOf(cached) });
-      const data = (await this.#d.fetchLanguages(this.#d.token())).data;
-      if (!Array.isArray(data)) return;
-      await this.#d.cache.saveCachedLanguages(data);
-      this.#apply({ languageNames: namesOf(data) });
+      const read = await this.#d.fetchLanguages(this.#d.token());
+      if (!read.ok) return;
+      await this.#d.cache.saveCachedLanguages(read.value);
+      this.#apply({ languageNames: namesOf(read.value) });
     });
 
   loadCountriesForTutorList = () =>
     this.#quietly('countries', async () => {
       const cached = this.#d.cache.readCachedCountries();
-      if (cached && cached.length > 0) return this.#apply({ countries: countriesOf(cached) });
-      const data = (await this.#d.fetchCountries(this.#d.token())).data;
-      if (!Array.isArray(data)) return;
-      void this.#d.cache.saveCachedCountries(data).catch((err: unknown) => {
+      if (cached && cached.length > 0) return this.#apply({ countries: cached });
+      const read = await this.#d.fetchCountries(this.#d.token());
+      if (!read.ok) return;
+      void this.#d.cache.saveCachedCountries(read.value).catch((err: unknown) => {
         debugLog(`[tutor list] countries not cached: ${textOf(err)}`);
       });
-      this.#apply({ countries: countriesOf(data) });
+      this.#apply({ countries: read.value });
     });
 
   /** As the page opens: all four at once, none waiting for another. */

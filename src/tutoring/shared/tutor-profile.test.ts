@@ -23,13 +23,14 @@ function client(answer: TutoringReply | Error) {
 }
 
 const headers = (token: string) => ({ Authorization: `Bearer ${token}` });
+const asIs = (r: Record<string, unknown>) => r;
 
 describe('the tutor profile', () => {
   it('reads the profile, asking for the resume only when told, with the slug encoded', async () => {
     const c = client(reply(200, '{"slug":"a"}'));
     const deps = { client: c, headers, baseUrl: 'https://t.example' };
-    expect(await fetchTutorProfile(deps, 'tok', 'عمر-idris')).toEqual({ slug: 'a' });
-    await fetchTutorProfile(deps, 'tok', 'x', { includeResume: true });
+    expect(await fetchTutorProfile(deps, 'tok', 'عمر-idris', asIs)).toEqual({ slug: 'a' });
+    await fetchTutorProfile(deps, 'tok', 'x', asIs, { includeResume: true });
     expect(c.urls).toEqual([
       `https://t.example/tutor/${encodeURIComponent('عمر-idris')}`,
       'https://t.example/tutor/x?include_resume=1',
@@ -38,7 +39,7 @@ describe('the tutor profile', () => {
 
   it.each(['a b/c', '..', 'x?admin=1'])('sends nothing for the slug %j', async (slug) => {
     const c = client(reply(200, '{"slug":"a"}'));
-    await expect(fetchTutorProfile({ client: c, headers }, 'tok', slug)).rejects.toThrow(
+    await expect(fetchTutorProfile({ client: c, headers }, 'tok', slug, asIs)).rejects.toThrow(
       /^Failed to get tutors refused path segment/,
     );
     expect(c.urls).toEqual([]);
@@ -50,9 +51,10 @@ describe('the tutor profile', () => {
     ['a success that is not JSON', reply(200, 'oops'), 'JSON'],
     ['a transport failure', new Error('offline'), 'offline'],
     ['an expired token', reply(401, '{"message":"Unauthenticated."}'), 'Unauthenticated.'],
+    ['a success its reader refuses', reply(200, '{"status":500}'), 'not the profile'],
   ])('fails on %s', async (_case, answer, detail) => {
     const deps = { client: client(answer), headers, baseUrl: 'https://t.example' };
-    const failure = fetchTutorProfile(deps, 'tok', 'a');
+    const failure = fetchTutorProfile(deps, 'tok', 'a', (r) => (r.status === 200 ? r : null));
     await expect(failure).rejects.toThrow(/^Failed to get tutors /);
     await expect(failure).rejects.toThrow(detail);
   });

@@ -21,13 +21,18 @@ export interface TutorProfileDeps {
 
 const TUTORS_FAILURE = 'Failed to get tutors';
 
-/** The tutor's profile by slug; every failure, a refused slug too, is thrown as "Failed to get tutors …". */
-export async function fetchTutorProfile(
+/**
+ * The tutor's profile by slug, read by `read` (the tutor page reads it all, a post's card its
+ * figures); every failure, a refused slug or a reply `read` cannot read too, is thrown as
+ * "Failed to get tutors …".
+ */
+export async function fetchTutorProfile<T>(
   deps: TutorProfileDeps,
   token: string,
   slug: string,
+  read: TutoringReplyParser<T>,
   { includeResume = false } = {},
-): Promise<JsonMap> {
+): Promise<T> {
   try {
     const url = tutoringUrl(
       tutoringPath('/tutor', slug),
@@ -36,11 +41,15 @@ export async function fetchTutorProfile(
     );
     const reply = await deps.client.tutoringGet(url, deps.headers(token));
     // The profile is read without a token retry: a 401 is one more refusal.
-    return mapTutoringReply(reply, {
-      kind: 'read',
-      failureText: TUTORS_FAILURE,
-      unauthorizedAsOther: true,
-    });
+    const value = read(
+      mapTutoringReply(reply, {
+        kind: 'read',
+        failureText: TUTORS_FAILURE,
+        unauthorizedAsOther: true,
+      }),
+    );
+    if (value === null) throw new TypeError('a reply that is not the profile');
+    return value;
   } catch (err) {
     throw new Error(`${TUTORS_FAILURE} ${err instanceof Error ? err.message : textOf(err)}`, {
       cause: err,

@@ -3,12 +3,14 @@
 import { tutoringApiBaseUrl } from '@/core/env';
 import { isJsonMap, type JsonMap } from '@/core/parse';
 import type { Services } from '@/core/services';
+import type { TutoringOutcome } from '@/core/tutoring';
 import { currentTutoringUserId } from '@/tutoring/sessions';
 import {
   fetchCountries,
   fetchCountryStates,
   fetchLanguages,
   fetchTutorProfileSettings,
+  type LookupEntry,
   parseCountryStates,
   showSessionExpiredDialog,
   showStatusToast,
@@ -25,17 +27,21 @@ const lookupDeps = (s: Services) => ({
   headers: (t: string | null) => s.core.headers.buildRequestHeaders(t),
 });
 
+const namedOf = (list: readonly LookupEntry[]): Named[] =>
+  list.flatMap(({ id, name }) => (id === null ? [] : [{ id, name }]));
+
 /** A lookup list from the preload cache while it is fresh, else the server's (then cached). */
 async function cachedList(
-  read: () => unknown[] | null,
-  fetch: () => Promise<JsonMap>,
-  save: (list: unknown[]) => Promise<void>,
+  read: () => LookupEntry[] | null,
+  fetch: () => Promise<TutoringOutcome<LookupEntry[]>>,
+  save: (list: LookupEntry[]) => Promise<void>,
 ): Promise<Named[]> {
   const cached = read();
-  if (cached && cached.length > 0) return parseCountryStates(cached);
-  const data = (await fetch()).data;
-  if (Array.isArray(data)) await save(data).catch(() => undefined);
-  return parseCountryStates(data);
+  if (cached && cached.length > 0) return namedOf(cached);
+  const fetched = await fetch();
+  if (!fetched.ok) return [];
+  await save(fetched.value).catch(() => undefined);
+  return namedOf(fetched.value);
 }
 
 /** The parts every tutor page shares. */

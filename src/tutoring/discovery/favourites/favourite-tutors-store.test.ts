@@ -29,7 +29,7 @@ function setUp(overrides: Partial<FavouriteTutorsDeps> = {}) {
   const said: string[] = [];
   const deps: FavouriteTutorsDeps = {
     token: () => 'tok',
-    fetch: () => Promise.resolve({ status: 200, data: [tutor(4), tutor(9), tutor(4)] }),
+    fetch: () => Promise.resolve({ tutors: [tutor(4), tutor(9), tutor(4)] }),
     toggle: () =>
       Promise.resolve(toggled({ status: 200, message: 'Removed', data: { is_favorite: false } })),
     addFavouriteTutorIds: (more) => {
@@ -63,16 +63,11 @@ describe('loading the favourite tutors', () => {
     ['no token', { token: () => null }, true],
     ['a failed request', { fetch: () => Promise.reject(new Error('offline')) }, true],
     [
-      'a reply that is not 200, even with tutors',
-      { fetch: () => Promise.resolve({ status: 500, data: [tutor(4)] }) },
+      'a reply that is not the list',
+      { fetch: () => Promise.reject(new TypeError('no list')) },
       true,
     ],
-    [
-      'data that is no list of objects',
-      { fetch: () => Promise.resolve({ status: 200, data: [tutor(4), 7] }) },
-      true,
-    ],
-    ['an empty list', { fetch: () => Promise.resolve({ status: 200, data: [] }) }, false],
+    ['an empty list', { fetch: () => Promise.resolve({ tutors: [] }) }, false],
   ])('after %s, no tutors, failed: %s', async (_case, overrides, failed) => {
     const { store, ids } = setUp(overrides);
     await store.loadFavouriteTutors();
@@ -94,7 +89,7 @@ describe('removing a favourite', () => {
   it('takes the row of the tutor tapped even after an earlier removal shortened the list', async () => {
     const replies: ((r: JsonMap) => void)[] = [];
     const { store } = setUp({
-      fetch: () => Promise.resolve({ status: 200, data: [tutor(1), tutor(2), tutor(3)] }),
+      fetch: () => Promise.resolve({ tutors: [tutor(1), tutor(2), tutor(3)] }),
       toggle: () => new Promise<JsonMap>((resolve) => replies.push(resolve)).then(toggled),
     });
     await store.loadFavouriteTutors();

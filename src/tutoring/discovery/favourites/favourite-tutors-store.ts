@@ -1,8 +1,9 @@
 // The signed-in student's saved tutors: loaded once, shrunk by each removal the server accepts.
 import { logTagged, textOf } from '@/core/log';
-import { isJsonMap, type JsonMap } from '@/core/parse';
+import type { JsonMap } from '@/core/parse';
 import { Store } from '@/core/store';
 import type { TutoringOutcome } from '@/core/tutoring';
+import type { FavouriteTutors } from '@/tutoring/shared';
 
 import type { FavouriteToggle } from '../favourites';
 
@@ -17,8 +18,8 @@ export interface FavouriteTutorsState {
 
 export interface FavouriteTutorsDeps {
   token: () => string | null;
-  /** GET /favourite-tutors; rejects on a failed request. */
-  fetch: (token: string) => Promise<JsonMap>;
+  /** GET /favourite-tutors; rejects on a failed request or a reply that is not the list. */
+  fetch: (token: string) => Promise<FavouriteTutors>;
   /** The one favourite toggle; on a 200 it has already switched the session's set. */
   toggle: (token: string, tutorId: number) => Promise<TutoringOutcome<FavouriteToggle>>;
   /** The session's favourite ids gain these (its hearts fill). */
@@ -55,11 +56,7 @@ export class FavouriteTutorsStore extends Store<FavouriteTutorsState> {
     try {
       const token = this.#d.token();
       if (!token) throw new Error('no tutoring token');
-      const reply = await this.#d.fetch(token);
-      if (reply.status !== 200) throw new Error(`status ${textOf(reply.status)}`);
-      const list = reply.data;
-      if (!Array.isArray(list) || !list.every(isJsonMap))
-        throw new Error('data is not a tutor list');
+      const { tutors: list } = await this.#d.fetch(token);
       this.#d.addFavouriteTutorIds(list.map(tutorIdOfMap).filter((id) => id > 0));
       this.patch({ loading: false, tutors: list });
     } catch (err) {

@@ -6,7 +6,7 @@ import { closeOutline, searchOutline } from 'ionicons/icons';
 import { type CSSProperties, useState } from 'react';
 
 import { useStore } from '@/core/store';
-import type { LookupCountry } from '@/tutoring/shared';
+import type { LookupEntry } from '@/tutoring/shared';
 import type { Feedback } from '@/ui/feedback';
 import { type TutoringLook, TutoringLookProvider, useTutoringLook } from '@/ui/pickers';
 import { showBottomSheet } from '@/ui/sheets';
@@ -95,7 +95,7 @@ export function SingleChoicePickerSheet({
 export interface TutorFilterSheetProps {
   /** The page's serial: a sheet opened after a clear starts afresh. */
   serial?: number;
-  countries: readonly LookupCountry[];
+  countries: readonly LookupEntry[];
   currentTabSubjectName: string | null;
   filters: TutorFilters;
   onApply: (filters: TutorFilters) => void;

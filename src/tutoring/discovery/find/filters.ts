@@ -1,7 +1,6 @@
 // The find-tutors filters and sort: the values a search carries, the filter sheet's draft of
 // them, and the five sort orders of the server.
-import { wholeInt } from '@/core/parse';
-import type { LookupCountry } from '@/tutoring/shared';
+import type { LookupEntry } from '@/tutoring/shared';
 
 /** A search's filters; null clears one. Subject and language ids are the server's ids. */
 export interface TutorFilters {
@@ -153,12 +152,9 @@ export interface PickerItem {
   name: string;
 }
 
-/** The countries as picker rows: an id that is not a whole number matches nothing. */
-export const countryItemsOf = (countries: readonly LookupCountry[]): PickerItem[] =>
-  countries.map((c) => ({
-    id: wholeInt(c.id, null),
-    name: typeof c.name === 'string' || typeof c.name === 'number' ? String(c.name) : '',
-  }));
+/** The countries as picker rows: an entry without an id matches nothing. */
+export const countryItemsOf = (countries: readonly LookupEntry[]): PickerItem[] =>
+  countries.map(({ id, name }) => ({ id, name }));
 
 /** The rows whose name holds the search text, in any case; an empty text shows them all. */
 export const searchItems = (items: readonly PickerItem[], text: string): PickerItem[] => {

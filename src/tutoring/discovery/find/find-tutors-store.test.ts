@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
-import type { TutorListLookupsState } from '@/tutoring/shared';
+import type { LookupEntry, TutorListLookupsState } from '@/tutoring/shared';
 
 import { CLEAR_SORT, NO_FILTERS } from './filters';
 import {
@@ -29,8 +29,8 @@ interface Deferred {
 function harness(
   options: {
     cachedPage?: JsonMap | null;
-    cachedSubjects?: unknown[] | null;
-    subjects?: unknown[] | Error;
+    cachedSubjects?: LookupEntry[] | null;
+    subjects?: LookupEntry[] | Error;
     lookups?: Partial<TutorListLookupsState>;
   } = {},
 ) {
@@ -52,7 +52,7 @@ function harness(
     fetchSubjects: () =>
       options.subjects instanceof Error
         ? Promise.reject(options.subjects)
-        : Promise.resolve({ data: options.subjects ?? [] }),
+        : Promise.resolve(options.subjects ?? []),
     cache: {
       ensurePreloadPrefs: () => Promise.resolve(),
       readCachedSubjects: () => options.cachedSubjects ?? null,
@@ -229,8 +229,14 @@ describe('the find-tutors list', () => {
 describe('the subject tabs', () => {
   it.each([
     [[{ id: 3, name: ' Tajweed ' }], [{ id: 3, name: 'Tajweed' }]],
-    [[{ id: '8', name: 'Hifz' }], [{ id: 8, name: 'Hifz' }]],
-    [[{ id: 0, name: 'Zero' }, { id: 2, name: '' }, 'Arabic', { name: 'No id' }], []],
+    [
+      [
+        { id: 0, name: 'Zero' },
+        { id: 2, name: ' ' },
+        { id: null, name: 'Arabic' },
+      ],
+      [],
+    ],
   ])('reads %j as %j', (list, tabs) => {
     expect(subjectsOf(list)).toEqual(tabs);
   });
@@ -288,7 +294,7 @@ describe('the subject tabs', () => {
         { id: 4, name: 'Tajweed' },
         { id: 9, name: 'Hifz' },
       ];
-      const subjects: unknown[] = [];
+      const subjects: LookupEntry[] = [];
       const h = harness({ cachedSubjects: cached, subjects, cachedPage: { list: [tutor(1)] } });
       await h.store.start();
       await settle();
@@ -303,7 +309,7 @@ describe('the subject tabs', () => {
   );
 
   it('ignores a tab change while the server’s subjects are turned into tabs', async () => {
-    let answer: (v: JsonMap) => void = () => {};
+    let answer: (v: LookupEntry[]) => void = () => {};
     const h = harness({
       cachedSubjects: [{ id: 4, name: 'Tajweed' }],
       cachedPage: { list: [tutor(1)] },
@@ -313,7 +319,7 @@ describe('the subject tabs', () => {
     expect(h.store.getState().isRebuildingTabs).toBe(true);
     h.store.selectTab(1);
     expect(h.store.getState().selectedTab).toBe(0);
-    answer({ data: [{ id: 4, name: 'Tajweed' }] });
+    answer([{ id: 4, name: 'Tajweed' }]);
     await vi.waitFor(() => expect(h.store.getState().isRebuildingTabs).toBe(false));
     h.store.selectTab(1);
     expect(h.store.getState()).toMatchObject({ selectedTab: 1, currentTabSubjectId: 4 });

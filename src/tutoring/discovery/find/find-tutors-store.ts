@@ -1,9 +1,14 @@
 // The find-tutors page: an "All" tab and one tab per subject, each with its own list loaded page
 // by page, narrowed by the filters and ordered by the sort of the whole page.
 import { debugLog, stackOf, textOf } from '@/core/log';
-import { isJsonMap, type JsonMap, wholeInt } from '@/core/parse';
+import { isJsonMap, type JsonMap } from '@/core/parse';
 import { Store } from '@/core/store';
-import type { PreloadCache, TutorListLookups, TutorListLookupsState } from '@/tutoring/shared';
+import type {
+  LookupEntry,
+  PreloadCache,
+  TutorListLookups,
+  TutorListLookupsState,
+} from '@/tutoring/shared';
 
 import {
   activeFilterCount,
@@ -105,7 +110,7 @@ export interface SortSheetInput {
 export interface FindTutorsDeps {
   fetchTutors(page: number, search: TutorSearch): Promise<JsonMap>;
   /** The server's subjects, with the session's token; throws on a failure. */
-  fetchSubjects(): Promise<JsonMap>;
+  fetchSubjects(): Promise<LookupEntry[]>;
   cache: Pick<
     PreloadCache,
     | 'ensurePreloadPrefs'
@@ -143,16 +148,11 @@ interface Subject {
   name: string;
 }
 
-/** A subject gives a tab when it is a record with a name and an id of 1 or more. */
-export function subjectsOf(list: readonly unknown[]): Subject[] {
-  const out: Subject[] = [];
-  for (const item of list) {
-    if (!isJsonMap(item)) continue;
-    const name = typeof item.name === 'string' ? item.name.trim() : textOf(item.name ?? '').trim();
-    const id = wholeInt(item.id, -1);
-    if (name !== '' && id >= 1) out.push({ id, name });
-  }
-  return out;
+/** A subject gives a tab when it has a name and an id of 1 or more. */
+export function subjectsOf(list: readonly LookupEntry[]): Subject[] {
+  return list.flatMap(({ id, name }) =>
+    name.trim() !== '' && id !== null && id >= 1 ? [{ id, name: name.trim() }] : [],
+  );
 }
 
 const intOf = (v: unknown): number | null =>
@@ -272,8 +272,8 @@ export class FindTutorsStore extends Store<FindTutorsState> {
     const noted = this.getState().currentTabSubjectId;
     const notedIndex = this.getState().selectedTab;
     try {
-      const data = (await this.#d.fetchSubjects()).data;
-      if (!this.#open || !Array.isArray(data) || data.length === 0) return;
+      const data = await this.#d.fetchSubjects();
+      if (!this.#open || data.length === 0) return;
       void this.#d.cache.saveCachedSubjects(data).catch((err: unknown) => {
         debugLog(`[find tutors] subjects not cached: ${textOf(err)}`);
       });

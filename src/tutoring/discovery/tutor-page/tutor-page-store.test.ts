@@ -5,14 +5,17 @@ import type { JsonMap } from '@/core/parse';
 import { readTutorPageOpening } from './tutor-page-args';
 import { type TutorPageDeps, TutorPageStore } from './tutor-page-store';
 import {
+  parseTutorDetail,
   readCertificateEntries,
   readEducationEntries,
   readExperienceEntries,
+  readTutorDetailReply,
 } from './tutor-page-values';
 
 const ok = <T>(value: T) => Promise.resolve({ ok: true as const, status: 200, value });
 const refused = (status: number, message: string) =>
   Promise.resolve({ ok: false as const, status, message, errors: {} });
+const details = (reply: JsonMap) => Promise.resolve(readTutorDetailReply(reply));
 const EDUCATION = readEducationEntries([{ id: 1, course_title: 'Fiqh' }]);
 const CERTIFICATES = readCertificateEntries([{ id: 3, title: 'Ijazah' }]);
 
@@ -24,7 +27,7 @@ function pageOver(route: JsonMap, overrides: Partial<TutorPageDeps> = {}) {
   const deps: TutorPageDeps = {
     fetchDetails: (slug) => {
       asked.push(`details ${slug}`);
-      return Promise.resolve({ status: 200, data: { profile: { full_name: 'Omar' } } });
+      return details({ status: 200, data: { profile: { full_name: 'Omar' } } });
     },
     fetchEducation: (id) => (asked.push(`education ${id}`), ok(EDUCATION)),
     fetchExperience: (id) => (
@@ -91,7 +94,7 @@ describe('the tutor page loads in stages', () => {
       { tutorId: 7, slug: 's' },
       {
         fetchDetails: () =>
-          Promise.resolve({
+          details({
             status: 200,
             data: { educations: [{ course_title: 'Tajwid' }], experiences: 'no list' },
           }),
@@ -121,14 +124,14 @@ describe('the tutor page loads in stages', () => {
     ['a cover of another scheme', { intro_video_cover: 'ftp://c.example/c.png' }, null, null],
   ])('takes the video and cover links from %s', (_what, profile, video, cover) => {
     const { store } = pageOver({});
-    store.applyTutorDetail({ status: 200, data: { profile } });
+    store.applyTutorDetail(parseTutorDetail({ status: 200, data: { profile } }));
     expect([store.getState().introVideoUrl, store.getState().coverUrl]).toEqual([video, cover]);
   });
 
   it('answers a refused details reply with the toast and dialog, and stays on its placeholders', async () => {
     const { store, expired, release } = pageOver(
       { tutorId: 7, slug: 's' },
-      { fetchDetails: () => Promise.resolve({ status: 401 }) },
+      { fetchDetails: () => details({ status: 401 }) },
     );
     release();
     await store.startTutorDetailLoads();
@@ -173,7 +176,7 @@ describe('the tutor page loads in stages', () => {
   it('drops what arrives after the page closed', async () => {
     const { store, asked, expired, release } = pageOver(
       { tutorId: 7, slug: 's' },
-      { fetchDetails: () => Promise.resolve({ status: 401 }) },
+      { fetchDetails: () => details({ status: 401 }) },
     );
     const started = store.startTutorDetailLoads();
     store.close();

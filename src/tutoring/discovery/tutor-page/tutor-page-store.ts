@@ -10,10 +10,10 @@ import {
   type CertificateEntry,
   type EducationEntry,
   type ExperienceEntry,
-  parseTutorDetail,
   type StudentReview,
   type StudentReviewsPage,
   type TutorDetail,
+  type TutorDetailRead,
 } from './tutor-page-values';
 
 /** The page's own wait between the details and the rest. */
@@ -42,7 +42,7 @@ export interface TutorPageState {
 
 export interface TutorPageDeps {
   /** The tutor by slug, with the resume; throws on any failure. */
-  fetchDetails(slug: string): Promise<JsonMap>;
+  fetchDetails(slug: string): Promise<TutorDetailRead>;
   fetchEducation(tutorId: number): Promise<TutoringOutcome<EducationEntry[]>>;
   fetchExperience(tutorId: number): Promise<TutoringOutcome<ExperienceEntry[]>>;
   fetchCertificates(tutorId: number): Promise<TutoringOutcome<CertificateEntry[]>>;
@@ -114,21 +114,20 @@ export class TutorPageStore extends Store<TutorPageState> {
 
   async loadTutorDetailsForPage(slug: string): Promise<void> {
     try {
-      const reply = await this.#d.fetchDetails(slug);
+      const read = await this.#d.fetchDetails(slug);
       if (this.#closed) return;
-      if (reply.status === 401) {
+      if (read.unauthorized) {
         this.#d.sessionExpired(this.#d.unauthorizedText());
         return;
       }
-      this.applyTutorDetail(reply);
+      this.applyTutorDetail(read.detail);
     } catch (err) {
       debugLog(`[teacher] fetchTutorDetails error: ${textOf(err)}`);
     }
   }
 
   /** Keeps a details reply: its values, and the credential lists it carries that are not set yet. */
-  applyTutorDetail(reply: JsonMap): void {
-    const detail = parseTutorDetail(reply);
+  applyTutorDetail(detail: TutorDetail): void {
     const s = this.getState();
     this.#apply({
       detail,

@@ -14,6 +14,7 @@ import {
   readCertificateEntries,
   readEducationEntries,
   readExperienceEntries,
+  readTutorDetailReply,
   reviewCardInputs,
   reviewDateText,
   subjectsRowText,
@@ -121,6 +122,26 @@ describe('the details reply', () => {
     ['an empty map', {}, { empty: true, ...bare }],
   ])('reads a %s reply once', (_what, reply, expected) => {
     expect(parseTutorDetail(reply)).toMatchObject(expected);
+  });
+
+  it.each<[string, JsonMap, object]>([
+    [
+      'the details',
+      { status: 200, data: { profile: { full_name: 'Omar' } } },
+      { unauthorized: false, detail: { name: 'Omar' } },
+    ],
+    [
+      'a refusal inside a 200',
+      { status: 401, message: 'Unauthenticated.' },
+      { unauthorized: true },
+    ],
+    [
+      'a body of another shape',
+      { data: 'none' },
+      { unauthorized: false, detail: { empty: false } },
+    ],
+  ])('tells %s apart', (_what, reply, expected) => {
+    expect(readTutorDetailReply(reply)).toMatchObject(expected);
   });
 });
 

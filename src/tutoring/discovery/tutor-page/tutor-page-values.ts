@@ -49,6 +49,14 @@ export interface TutorDetail {
   certificates: CertificateEntry[] | null;
 }
 
+/** A details reply: a refusal inside a 200 (its body's status 401), or the details. */
+export type TutorDetailRead = { unauthorized: true } | { unauthorized: false; detail: TutorDetail };
+
+export const readTutorDetailReply = (reply: JsonMap): TutorDetailRead =>
+  reply.status === 401
+    ? { unauthorized: true }
+    : { unauthorized: false, detail: parseTutorDetail(reply) };
+
 function headerRating(v: unknown): number {
   if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
   return parseRealText(textForm(v)) ?? 0;
