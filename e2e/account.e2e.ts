@@ -280,7 +280,9 @@ describe('account access', () => {
     await screenshot(page, 'account-set-new-password');
     await reset.getByRole('button', { name: 'Submit' }).click();
     await atSignedInHome(page);
-    expect(await page.getByRole('tab').count()).toBe(5);
+    // The Welcome Pack comes only when the account's coins are in before the home's check, and
+    // while it is open the shell beneath it is hidden from the accessibility tree.
+    expect(await page.getByRole('tab', { includeHidden: true }).count()).toBe(5);
     expect(errors).toEqual([]);
   });
 
