@@ -91,7 +91,11 @@ describe('sign-out', () => {
       'disconnect',
     ],
     ['the practice figures', () => services.practiceStats.getState().statsByRange, {}],
-    ['the referral status', () => services.referralCommission.getState().status, {}],
+    [
+      'the referral status',
+      () => services.referralCommission.getState().status,
+      { commissionStatus: null, fee: '', minMoney: null },
+    ],
     ['the feed', () => services.majlisFeed.getState().posts, []],
     ['the invitation', () => pref('referral_data'), null],
     ["the day's verse", () => pref('recommendDailySelection'), null],

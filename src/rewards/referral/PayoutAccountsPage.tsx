@@ -12,15 +12,13 @@ import type { Feedback } from '@/ui/feedback';
 import { usePage } from '@/ui/navigation';
 import type { TutoringDeps } from '@/wallet';
 
-import { accountForMethod, type PayoutAccount, payoutAccountLine } from './payout-accounts';
+import { accountForMethod, payoutAccountLine } from './payout-accounts';
+import { PAYOUT_METHODS, type PayoutAccount, type PayoutAccountType, PAYTYPE } from './records';
 import {
   deletePayoutAccount,
   editPayoutAccount,
-  PAYOUT_METHODS,
   type PayoutAccountForm,
   payoutAccountMap,
-  type PayoutAccountType,
-  PAYTYPE,
 } from './requests';
 import { useReferralDeps } from './use-referral-deps';
 import { MethodIcon, SheetTitleBar, useReferralTextScale } from './views';

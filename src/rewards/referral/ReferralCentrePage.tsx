@@ -4,12 +4,12 @@ import '../rewards.css';
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 
-import { type JsonMap, textForm } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useLanguage, useMessages } from '@/l10n';
 import { LoadingIndicator } from '@/ui/status';
 
+import type { CommissionRecord } from './records';
 import {
   commissionStatus,
   formatCommissionTime,
@@ -47,18 +47,18 @@ export function ReferralCentrePage() {
   const s = useStore(controller);
   useEffect(() => void controller.loadReferralCentre(), [controller]);
 
-  const buildCommissionRow = (c: JsonMap, i: number) => {
-    const status = commissionStatus(c.commission_status);
+  const buildCommissionRow = (c: CommissionRecord, i: number) => {
+    const status = commissionStatus(c.commissionStatus);
     return (
       <li key={i}>
-        <span>{formatCommissionTime(c.updated_at, language)}</span>
+        <span>{formatCommissionTime(c.updatedAt, language)}</span>
         {status ? (
           <span className={`rewards-chip${status.green ? ' is-green' : ' is-red'}`}>
             {m[status.key]}
           </span>
         ) : null}
         <span className="rewards-commission-value" dir="ltr">
-          ${textForm(c.one_commission)}
+          ${c.oneCommission}
         </span>
       </li>
     );

@@ -11,8 +11,6 @@ import {
 } from '@ionic/react';
 import { useEffect, useState } from 'react';
 
-import type { JsonMap } from '@/core/parse';
-import { textForm } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useLanguage, useMessages } from '@/l10n';
@@ -20,34 +18,41 @@ import { ListLoadingFooter } from '@/tutoring/shared';
 import type { Feedback } from '@/ui/feedback';
 import { EmptyStateView, NetworkErrorView } from '@/ui/status';
 
+import type { WithdrawalRecord } from './records';
 import { formatCommissionTime } from './referral-centre';
 import { useReferralDeps } from './use-referral-deps';
 import { buildSummaryRow, SheetTitleBar, useReferralTextScale } from './views';
 import { feeShareText, methodNameKey, withdrawalAccountText, withdrawalStatus } from './withdrawal';
 import { WithdrawalHistoryStore } from './withdrawal-history-store';
 
-function CancelledWithdrawalDialog({ record, close }: { record: JsonMap; close: () => void }) {
+function CancelledWithdrawalDialog({
+  record,
+  close,
+}: {
+  record: WithdrawalRecord;
+  close: () => void;
+}) {
   const textScale = useReferralTextScale();
   const m = useMessages();
   const language = useLanguage();
   const { referralCommission } = useServices();
-  const min = textForm(referralCommission.getState().status.min_money);
-  const key = methodNameKey(record.payout_method);
-  const reason = typeof record.reason === 'string' ? record.reason : '';
+  const min = referralCommission.getState().status.minMoney ?? '';
+  const key = methodNameKey(record.payoutMethod);
+  const { reason } = record;
   return (
     <div
       className="rewards-dialog"
       style={textScale}
       role="dialog"
-      aria-label={formatCommissionTime(record.updated_at, language)}
+      aria-label={formatCommissionTime(record.updatedAt, language)}
     >
-      <h2>{formatCommissionTime(record.updated_at, language)}</h2>
+      <h2>{formatCommissionTime(record.updatedAt, language)}</h2>
       {buildSummaryRow({ label: m.minWithdrawalAmount, value: `$ ${min}` })}
       {buildSummaryRow({
         label: `${m.fee} (${feeShareText(record)}%)`,
-        value: `$ ${textForm(record.fee)}`,
+        value: `$ ${record.fee}`,
       })}
-      {buildSummaryRow({ label: m.actualAmount, value: `$ ${textForm(record.actual)}` })}
+      {buildSummaryRow({ label: m.actualAmount, value: `$ ${record.actual}` })}
       <p>
         <strong>{m.withdrawalAccount}:</strong>
         <br />
@@ -67,19 +72,22 @@ function CancelledWithdrawalDialog({ record, close }: { record: JsonMap; close: 
   );
 }
 
-function showCancelledWithdrawalDialog(feedback: Feedback, record: JsonMap): Promise<void> {
+function showCancelledWithdrawalDialog(
+  feedback: Feedback,
+  record: WithdrawalRecord,
+): Promise<void> {
   return feedback.openDialog(
     (close) => <CancelledWithdrawalDialog record={record} close={close} />,
     { dismissible: false },
   );
 }
 
-function WithdrawalHistoryItem({ record }: { record: JsonMap }) {
+function WithdrawalHistoryItem({ record }: { record: WithdrawalRecord }) {
   const { feedback } = useServices();
   const m = useMessages();
   const language = useLanguage();
   const status = withdrawalStatus(record.status);
-  const key = methodNameKey(record.payout_method);
+  const key = methodNameKey(record.payoutMethod);
   const cancelled = record.status === 3;
   const open = () => void showCancelledWithdrawalDialog(feedback, record);
   return (
@@ -93,15 +101,15 @@ function WithdrawalHistoryItem({ record }: { record: JsonMap }) {
       }}
     >
       <div className="rewards-history-head">
-        <span>{formatCommissionTime(record.updated_at, language)}</span>
+        <span>{formatCommissionTime(record.updatedAt, language)}</span>
         <span className={`rewards-chip${status.green ? ' is-green' : ' is-red'}`}>
           {m[status.key]}
           {cancelled ? ' ⓘ' : ''}
         </span>
       </div>
-      {buildSummaryRow({ label: `${m.withdrawalAmount}:`, value: `$${textForm(record.amount)}` })}
-      {buildSummaryRow({ label: `${m.fee}:`, value: `$${textForm(record.fee)}` })}
-      {buildSummaryRow({ label: `${m.actualAmount}:`, value: `$${textForm(record.actual)}` })}
+      {buildSummaryRow({ label: `${m.withdrawalAmount}:`, value: `$${record.amount}` })}
+      {buildSummaryRow({ label: `${m.fee}:`, value: `$${record.fee}` })}
+      {buildSummaryRow({ label: `${m.actualAmount}:`, value: `$${record.actual}` })}
       <p className="rewards-history-account">
         <strong>{m.withdrawalAccount}:</strong>
         <br />
@@ -141,7 +149,7 @@ export function WithdrawalHistoryPage() {
         ) : (
           <ul className="rewards-history-list">
             {records.map((r, i) => (
-              <WithdrawalHistoryItem key={textForm(r.id) || i} record={r} />
+              <WithdrawalHistoryItem key={r.id || i} record={r} />
             ))}
           </ul>
         )}

@@ -6,7 +6,6 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { debugLogValue, textOf } from '@/core/log';
 import { percentLabel } from '@/core/money';
-import { textForm } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
@@ -15,14 +14,10 @@ import { DirectionalIcon } from '@/ui/components';
 import { usePage } from '@/ui/navigation';
 import { LoadingIndicator, NetworkErrorView } from '@/ui/status';
 
-import {
-  type PayoutAccount,
-  payoutAccountLine,
-  payoutMethodOf,
-  preselectActivePayoutAccount,
-} from './payout-accounts';
+import { payoutAccountLine, preselectActivePayoutAccount } from './payout-accounts';
 import { PayoutAccountsPage } from './PayoutAccountsPage';
-import { fetchCommissionInfo, PAYTYPE, saveWithdrawal } from './requests';
+import { type PayoutAccount, PAYTYPE } from './records';
+import { fetchCommissionInfo, saveWithdrawal } from './requests';
 import { useReferralDeps } from './use-referral-deps';
 import { buildSummaryRow, MethodIcon, SheetTitleBar, useReferralTextScale } from './views';
 import {
@@ -64,7 +59,7 @@ export function WithdrawalRequestPage() {
   );
 
   // Without the programme's figures nothing here is known: no "$0.00", the error view instead.
-  const known = status.min_money !== undefined && status.min_money !== null;
+  const known = status.minMoney !== null;
   const [checking, setChecking] = useState(!known);
   useEffect(() => {
     if (known) return;
@@ -91,10 +86,11 @@ export function WithdrawalRequestPage() {
   const showWithdrawalToast = (message: string) => showStatusToast(feedback, message, false);
 
   const submitCommissionWithdrawal = async () => {
-    const method = payoutMethodOf(selection);
-    if (!selection || !method || !enabled) return;
+    if (!selection || !enabled) return;
     try {
-      const reply = await feedback.withLoading(() => saveWithdrawal(deps, PAYTYPE[method], amount));
+      const reply = await feedback.withLoading(() =>
+        saveWithdrawal(deps, PAYTYPE[selection.payoutMethod], amount),
+      );
       if (!reply.ok) {
         showWithdrawalToast(reply.message || m.networkError);
         return;
@@ -142,7 +138,7 @@ export function WithdrawalRequestPage() {
         className="rewards-method-row"
         onClick={() => void choosePayoutAccount()}
       >
-        <MethodIcon method={payoutMethodOf(selection)} />
+        <MethodIcon method={selection?.payoutMethod ?? null} />
         <span>{line ?? m.selectMethodFirst}</span>
         <DirectionalIcon>›</DirectionalIcon>
       </button>
@@ -150,7 +146,7 @@ export function WithdrawalRequestPage() {
   );
   const buildWithdrawalSummary = () => (
     <section className="rewards-card">
-      {buildSummaryRow({ label: m.minWithdrawalAmount, value: `$ ${textForm(status.min_money)}` })}
+      {buildSummaryRow({ label: m.minWithdrawalAmount, value: `$ ${status.minMoney ?? ''}` })}
       {buildSummaryRow({ label: m.withdrawableCommission, value: `$ ${amount}` })}
       {buildSummaryRow({
         label: `${m.fee} (${percentLabel(figures.feePercent)}%)`,

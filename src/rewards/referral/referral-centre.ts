@@ -1,11 +1,11 @@
 // The referral centre's figures and commission list, and how they are written.
 import { WITHDRAWN_REGIONS } from '@/core/analytics';
 import { formatMoney } from '@/core/money';
-import { type JsonMap, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
 import { formatDate } from '@/l10n';
 import { type TutoringDeps } from '@/wallet';
 
+import type { CommissionRecord } from './records';
 import { fetchCommissionInfo, fetchCommissionList } from './requests';
 
 export interface ReferralCentreState {
@@ -13,7 +13,7 @@ export interface ReferralCentreState {
   total: number | null;
   frozen: number | null;
   withdrawable: number | null;
-  commissions: readonly JsonMap[] | null;
+  commissions: readonly CommissionRecord[] | null;
   /** The last load of either half failed; what was shown before stays. */
   failed: boolean;
 }
@@ -51,7 +51,9 @@ export const referralFigure = (v: number | null, spaced = false): string =>
 
 export type CommissionStatusKey = 'underReview' | 'completed' | 'cancel';
 
-export function commissionStatus(v: unknown): { key: CommissionStatusKey; green: boolean } | null {
+export function commissionStatus(
+  v: number | null,
+): { key: CommissionStatusKey; green: boolean } | null {
   if (v === 0) return { key: 'underReview', green: false };
   if (v === 1) return { key: 'completed', green: true };
   if (v === 2) return { key: 'cancel', green: false };
@@ -71,8 +73,7 @@ const RECORD_TIME: Intl.DateTimeFormatOptions = {
  * 12:07 PM", "5 مارس 2024، 12:07 م"); a time without a zone is read as the phone's. Empty when
  * the value is no time.
  */
-export function formatCommissionTime(iso: unknown, localeName: string): string {
-  const text = textForm(iso);
+export function formatCommissionTime(text: string, localeName: string): string {
   if (!/^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}/.test(text)) return '';
   const at = new Date(text.replace(' ', 'T'));
   if (Number.isNaN(at.getTime())) return '';

@@ -1,16 +1,15 @@
 // What the app knows of the user's place in the referral programme: the commission status and
 // the payout accounts. One load at a time; the cached read reuses a valid load for 10 minutes.
-import type { JsonMap } from '@/core/parse';
 import { Store } from '@/core/store';
 import type { TutoringDeps } from '@/wallet';
 
-import type { PayoutAccount } from './payout-accounts';
+import { type CommissionStatus, EMPTY_COMMISSION_STATUS, type PayoutAccount } from './records';
 import { fetchCommissionStatus, fetchWithdrawAccounts } from './requests';
 
 export const COMMISSION_REUSE_MS = 600_000;
 
 export interface ReferralCommissionState {
-  status: JsonMap;
+  status: CommissionStatus;
   accounts: readonly PayoutAccount[];
   /** Why the last load failed; null after a good one. */
   lastError: string | null;
@@ -18,7 +17,7 @@ export interface ReferralCommissionState {
 }
 
 const INITIAL: ReferralCommissionState = {
-  status: {},
+  status: EMPTY_COMMISSION_STATUS,
   accounts: [],
   lastError: null,
   lastFetchedAtMs: null,
@@ -37,8 +36,7 @@ export class ReferralCommissionStore extends Store<ReferralCommissionState> {
   #now = () => (this.#d.nowMs ?? Date.now)();
 
   hasCommissionStatus(): boolean {
-    const v = this.getState().status.commission_status;
-    return v !== undefined && v !== null;
+    return this.getState().status.commissionStatus !== null;
   }
 
   /** Done at once when a valid status was loaded less than 10 minutes ago. */

@@ -9,6 +9,13 @@ import {
   preselectActivePayoutAccount,
 } from './payout-accounts';
 import {
+  parseCommission,
+  parseCommissionStatus,
+  parsePayoutAccount,
+  parsePayoutAccounts,
+  parseWithdrawalRecord,
+} from './records';
+import {
   commissionStatus,
   formatCommissionTime,
   howToEarnCommissionsUrl,
@@ -29,6 +36,14 @@ import {
   withdrawalAccountText,
   withdrawalFigures,
 } from './withdrawal';
+
+/** A record the test means to be readable. */
+function readable<T>(record: T | null): T {
+  if (record === null) throw new Error('not readable');
+  return record;
+}
+
+const NO_STATUS = { commissionStatus: null, fee: '', minMoney: null };
 
 /** A tutoring client answering by path; `bodies[path]` may be a list answered in turn. */
 function fakeTutoring(answer: (path: string) => { status: number; body: unknown }) {
@@ -88,8 +103,8 @@ describe('ReferralCommissionStore', () => {
     fail = true;
     await store.refreshCommissionStore();
     expect(store.getState()).toMatchObject({
-      status: { min_money: '10.00' },
-      accounts: [{ payout_method: 'paypal' }],
+      status: { commissionStatus: '1', minMoney: '10.00' },
+      accounts: [{ payoutMethod: 'paypal' }],
       lastError: 'commission_status error: 500; withdraw_list error: 500',
     });
     await store.fetchCommissionStatusCached();
@@ -102,10 +117,10 @@ describe('ReferralCommissionStore', () => {
     await store.fetchCommissionStatusCached();
     await store.fetchCommissionStatusCached();
     expect(asked).toHaveLength(4);
-    expect(store.getState().status).toEqual({});
+    expect(store.getState().status).toEqual(NO_STATUS);
     store.reset();
     expect(store.getState()).toEqual({
-      status: {},
+      status: NO_STATUS,
       accounts: [],
       lastError: null,
       lastFetchedAtMs: null,
@@ -114,7 +129,7 @@ describe('ReferralCommissionStore', () => {
 });
 
 describe('withdrawal figures', () => {
-  const status = { fee: '5', min_money: '10.00' };
+  const status = parseCommissionStatus({ fee: '5', min_money: '10.00' });
   it.each([
     ['100', 500, 9500],
     ['10.01', 50, 951],
@@ -127,8 +142,9 @@ describe('withdrawal figures', () => {
   });
 
   it('writes the fee of 0.5 at 3 % as 0.02 and a float sum without noise', () => {
-    expect(money(withdrawalFigures('0.5', { fee: '3' }).feeCents)).toBe('$ 0.02');
-    expect(money(withdrawalFigures('10.2', { fee: '0' }).actualCents)).toBe('$ 10.20');
+    const fee = (percent: string) => parseCommissionStatus({ fee: percent });
+    expect(money(withdrawalFigures('0.5', fee('3')).feeCents)).toBe('$ 0.02');
+    expect(money(withdrawalFigures('10.2', fee('0')).actualCents)).toBe('$ 10.20');
   });
 
   const paypal = { payout_method: 'PayPal', payout_details: [{ email: 'a@b.c' }] };
@@ -140,9 +156,10 @@ describe('withdrawal figures', () => {
     ['a balance of zero', '20', paypal, 0, false],
     ['a negative balance', '20', paypal, -3, false],
     ['more than the balance', '60', paypal, 57.5, false],
-    ['an unknown minimum', '20', paypal, 57.5, false, {}],
+    ['an unknown minimum', '20', paypal, 57.5, false, parseCommissionStatus({})],
   ])('at %s the button is %s', (_case, amount, account, balance, enabled, st = status) => {
-    expect(canSubmitWithdrawal(withdrawalFigures(amount, st), account, balance)).toBe(enabled);
+    const selection = parsePayoutAccount(account);
+    expect(canSubmitWithdrawal(withdrawalFigures(amount, st), selection, balance)).toBe(enabled);
   });
 
   it.each([
@@ -166,29 +183,34 @@ describe('payout accounts', () => {
     ['a placeholder', { payout_method: 'payoneer', payout_details: [{ email: null }] }, null],
     ['broken JSON', { payout_method: 'paypal', payout_details: '{' }, null],
   ])('names %s', (_case, account, line) => {
-    expect(
-      payoutAccountLine(
-        accountForMethod([account], account.payout_method.toLowerCase() as 'paypal'),
-      ),
-    ).toBe(line);
+    const method = account.payout_method.toLowerCase() as 'paypal';
+    expect(payoutAccountLine(accountForMethod(parsePayoutAccounts([account]), method))).toBe(line);
   });
 
   it('takes the first account of a method and pre-selects the first active one', () => {
-    const list = [
+    const list = parsePayoutAccounts([
       { payout_method: 'paypal', status: 'inactive', payout_details: [{ email: 'one@x.y' }] },
       { payout_method: 'paypal', status: 'active', payout_details: [{ email: 'two@x.y' }] },
-    ];
+    ]);
     expect(payoutAccountLine(accountForMethod(list, 'paypal'))).toBe('one@x.y');
     expect(payoutAccountLine(activePayoutAccount(list))).toBe('two@x.y');
   });
 
   it('keeps a picked account only while its method is still on the list', () => {
-    const paypal = {
-      payout_method: 'paypal',
-      status: 'active',
-      payout_details: [{ email: 'p@x.y' }],
-    };
-    const bank = { payout_method: 'bank', status: 'active', payout_details: { title: 'Amina' } };
+    const paypal = readable(
+      parsePayoutAccount({
+        payout_method: 'paypal',
+        status: 'active',
+        payout_details: [{ email: 'p@x.y' }],
+      }),
+    );
+    const bank = readable(
+      parsePayoutAccount({
+        payout_method: 'bank',
+        status: 'active',
+        payout_details: { title: 'Amina' },
+      }),
+    );
     expect(payoutAccountLine(preselectActivePayoutAccount([paypal, bank], null))).toBe('p@x.y');
     expect(payoutAccountLine(preselectActivePayoutAccount([paypal, bank], bank))).toBe('Amina');
     // Removed on the accounts page: nothing is chosen rather than the first active one.
@@ -271,11 +293,72 @@ describe('the referral centre and history texts', () => {
     [{ payout_method: '1', detail: '{"account":"a@b.c"}' }, 'a@b.c'],
     [{ payout_method: '2' }, ''],
   ])('reads the account of %j', (record, text) => {
-    expect(withdrawalAccountText(record)).toBe(text);
+    expect(withdrawalAccountText(readable(parseWithdrawalRecord(record)))).toBe(text);
   });
 
   it('computes the fee share', () => {
-    expect(feeShareText({ fee: 1.5, amount: 30 })).toBe('5.00');
+    expect(feeShareText(readable(parseWithdrawalRecord({ fee: 1.5, amount: 30 })))).toBe('5.00');
+  });
+});
+
+describe('the referral records', () => {
+  it.each<[string, unknown, unknown]>([
+    [
+      'numbers, written as they came; a status of 0 is a told status',
+      { commission_status: 0, fee: 5, min_money: 10, extra: 'x' },
+      { commissionStatus: '0', fee: '5', minMoney: '10' },
+    ],
+    [
+      'a null status and no minimum',
+      { commission_status: null, fee: '2.5' },
+      { commissionStatus: null, fee: '2.5', minMoney: null },
+    ],
+    ['a list', [{ min_money: '1' }], NO_STATUS],
+  ])('the commission status reads %s', (_case, raw, expected) => {
+    expect(parseCommissionStatus(raw)).toEqual(expected);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    [
+      'an amount as a number',
+      { updated_at: '2024-03-05T09:07:05Z', one_commission: 12.5, commission_status: 1 },
+      { updatedAt: '2024-03-05T09:07:05Z', oneCommission: '12.5', commissionStatus: 1 },
+    ],
+    // A status as text never had a label.
+    ['a status as text', { commission_status: '1' }, { commissionStatus: null }],
+    ['nothing', {}, { updatedAt: '', oneCommission: '', commissionStatus: null }],
+  ])('a commission reads %s', (_case, raw, expected) => {
+    expect(parseCommission(raw)).toMatchObject(expected as object);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    [
+      'numbers as the texts shown',
+      { id: 7, status: 3, amount: 30, fee: 1.5, actual: 28.5, payout_method: 1, reason: 'No' },
+      { id: '7', status: 3, amount: '30', fee: '1.5', actual: '28.5', payoutMethod: '1' },
+    ],
+    // Only the number 3 makes a cancelled, tappable card.
+    ['a status as text', { status: '3' }, { status: null }],
+    [
+      'a reason that is no text and a broken detail',
+      { reason: 12, detail: '{"account"' },
+      { reason: '', detail: { account: '', bankaccount: '' } },
+    ],
+  ])('a withdrawal reads %s', (_case, raw, expected) => {
+    expect(parseWithdrawalRecord(raw)).toMatchObject(expected as object);
+  });
+
+  it('keeps the payout accounts it can offer, in their order', () => {
+    const accounts = parsePayoutAccounts([
+      { payout_method: 'BANK', status: 'active', payout_details: '{"title":"Amina"}' },
+      'x',
+      { payout_method: 'cash', payout_details: [{ email: 'c@x.y' }] },
+      { payout_method: 'paypal', payout_details: [{ email: '' }] },
+    ]);
+    expect(accounts).toEqual([
+      { payoutMethod: 'bank', status: 'active', payoutDetails: { email: null, title: 'Amina' } },
+      { payoutMethod: 'paypal', status: '', payoutDetails: { email: null, title: null } },
+    ]);
   });
 });
 
@@ -312,7 +395,7 @@ describe('the referral replies read at the request', () => {
     [
       'a page',
       { status: 200, data: { total: 3, data: [{ id: 1 }, 'x'] } },
-      { ok: true, value: { total: 3, records: [{ id: 1 }] } },
+      { ok: true, value: { total: 3, records: [{ id: '1' }] } },
     ],
     [
       'a page without its count',

@@ -1,6 +1,6 @@
 // The referral programme's endpoints on the tutoring server, each reply read into its record.
 // None rejects. Payout details never reach a log.
-import { isJsonMap, type JsonMap, num, textForm } from '@/core/parse';
+import { isJsonMap, type JsonMap, list, num, textForm } from '@/core/parse';
 import type {
   TutoringOutcome,
   TutoringReplyParser,
@@ -9,12 +9,18 @@ import type {
 } from '@/core/tutoring';
 import { tutoringCall, type TutoringDeps } from '@/wallet';
 
-export const REFERRAL_FAILURE = 'Failed, Please try again.';
+import {
+  type CommissionRecord,
+  parseCommission,
+  parseCommissionStatus,
+  parsePayoutAccounts,
+  parseWithdrawalRecord,
+  type PayoutAccountType,
+  PAYTYPE,
+  type WithdrawalRecord,
+} from './records';
 
-export const PAYOUT_METHODS = ['paypal', 'payoneer', 'bank'] as const;
-export type PayoutAccountType = (typeof PAYOUT_METHODS)[number];
-/** The number every request names a method by. */
-export const PAYTYPE: Record<PayoutAccountType, 1 | 2 | 3> = { paypal: 1, payoneer: 2, bank: 3 };
+export const REFERRAL_FAILURE = 'Failed, Please try again.';
 
 // Only a body whose own status is 200 is read; another one is a refusal with its message.
 const confirmed =
@@ -23,7 +29,6 @@ const confirmed =
     body.status === 200 ? read(body) : null;
 
 const dataMap = (body: TutoringResult): JsonMap | null => (isJsonMap(body.data) ? body.data : null);
-const mapsOf = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(isJsonMap) : []);
 
 /** A write's success and the server's word for it. */
 const parseSent = confirmed<TutoringSent>((body) => ({
@@ -58,14 +63,14 @@ const parseCommissionInfo = confirmed<CommissionInfo>((body) => {
 export interface WithdrawalPage {
   /** The server's page count; -1 when it gave none. */
   total: number;
-  records: JsonMap[];
+  records: WithdrawalRecord[];
 }
 
 const parseWithdrawalPage = confirmed<WithdrawalPage>((body) => {
   const data = dataMap(body);
   if (!data) return null;
   const total = typeof data.total === 'number' && Number.isInteger(data.total) ? data.total : -1;
-  return { total, records: mapsOf(data.data) };
+  return { total, records: list(data.data, parseWithdrawalRecord) };
 });
 
 function call<T>(
@@ -82,20 +87,20 @@ function call<T>(
   );
 }
 
-/** The user's place in the programme (`commission_status`, `min_money`, `fee`). */
+/** The user's place in the programme; a reply without its map reads as the empty status. */
 export const fetchCommissionStatus = (d: TutoringDeps) =>
   call(
     d,
     '/commission_status',
     {},
-    confirmed((body) => dataMap(body) ?? {}),
+    confirmed((body) => parseCommissionStatus(body.data)),
   );
 export const fetchWithdrawAccounts = (d: TutoringDeps) =>
   call(
     d,
     '/withdraw_account',
     {},
-    confirmed((body) => mapsOf(body.data)),
+    confirmed((body) => parsePayoutAccounts(body.data)),
   );
 export const fetchCommissionInfo = (d: TutoringDeps) =>
   call(d, '/commission_info', {}, parseCommissionInfo);
@@ -104,9 +109,9 @@ export const fetchCommissionList = (d: TutoringDeps) =>
     d,
     '/commission_list',
     { query: { limit: 1000000 } },
-    confirmed((body) => {
+    confirmed<CommissionRecord[]>((body) => {
       const outer = dataMap(body);
-      return outer ? mapsOf(outer.data) : null;
+      return outer ? list(outer.data, parseCommission) : null;
     }),
   );
 export const openCommission = (d: TutoringDeps) =>

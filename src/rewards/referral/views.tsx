@@ -12,7 +12,7 @@ import { usePage } from '@/ui/navigation';
 import { scaleForScreen } from '@/ui/pickers';
 import { w } from '@/ui/size';
 
-import type { PayoutAccountType } from './requests';
+import type { PayoutAccountType } from './records';
 
 /**
  * The tutoring module's type scale for the referral pages and their dialogs, as the style that

@@ -53,7 +53,7 @@ describe('WithdrawalHistoryStore', () => {
     const { store } = setUp([page(2, 1), { status: 401, body: {} }]);
     await store.reload();
     await store.reload();
-    expect(store.getState()).toMatchObject({ failed: true, records: [{ id: 0 }, { id: 1 }] });
+    expect(store.getState()).toMatchObject({ failed: true, records: [{ id: '0' }, { id: '1' }] });
   });
 
   it('shows the failure of a first load rather than "No Data"', async () => {

@@ -1,12 +1,9 @@
 // The withdrawal history, ten records a page.
-import type { JsonMap } from '@/core/parse';
 import { Store } from '@/core/store';
 import type { TutoringDeps } from '@/wallet';
 
+import type { WithdrawalRecord } from './records';
 import { fetchWithdrawalPage } from './requests';
-
-/** One request of the history as the server sends it; the card reads what it shows. */
-export type WithdrawalRecord = JsonMap;
 
 export interface WithdrawalHistoryState {
   page: number;
@@ -22,7 +19,7 @@ export interface WithdrawalHistoryState {
 interface Fetched {
   ok: boolean;
   total: number;
-  items: JsonMap[];
+  items: WithdrawalRecord[];
 }
 
 export class WithdrawalHistoryStore extends Store<WithdrawalHistoryState> {

@@ -1,8 +1,14 @@
 // The withdrawal request's arithmetic and the history's records. Amounts are cents throughout.
 import { centsOfText, feeCents, formatCents, toCents } from '@/core/money';
-import { isJsonMap, type JsonMap, num, textForm } from '@/core/parse';
+import { num } from '@/core/parse';
 
-import { type PayoutAccount, payoutAccountLine, payoutMethodOf } from './payout-accounts';
+import { payoutAccountLine } from './payout-accounts';
+import {
+  type CommissionStatus,
+  type PayoutAccount,
+  PAYTYPE,
+  type WithdrawalRecord,
+} from './records';
 
 /** Keeps the leading part of a typed amount that reads as digits, one point and two decimals. */
 export const filterAmountInput = (text: string): string => /^\d*\.?\d{0,2}/.exec(text)?.[0] ?? '';
@@ -15,13 +21,12 @@ export interface WithdrawalFigures {
   feePercent: number;
 }
 
-export function withdrawalFigures(amountText: string, status: JsonMap): WithdrawalFigures {
+export function withdrawalFigures(amountText: string, status: CommissionStatus): WithdrawalFigures {
   const amountCents = centsOfText(amountText) ?? 0;
   const feePercent = num(status.fee, 0);
   const fee = feeCents(amountCents, feePercent);
-  const min = status.min_money;
-  const minimumCents =
-    min === undefined || min === null ? null : (toCents(num(min, Number.NaN)) ?? null);
+  const min = status.minMoney;
+  const minimumCents = min === null ? null : (toCents(num(min, Number.NaN)) ?? null);
   return { amountCents, feeCents: fee, actualCents: amountCents - fee, minimumCents, feePercent };
 }
 
@@ -35,7 +40,7 @@ export function canSubmitWithdrawal(
   selection: PayoutAccount | null,
   withdrawable: number | null,
 ): boolean {
-  if (!selection || payoutMethodOf(selection) === null) return false;
+  if (!selection) return false;
   if (figures.minimumCents === null || figures.amountCents <= 0) return false;
   if (withdrawable !== null && (toCents(withdrawable) ?? 0) <= 0) return false;
   if (withdrawable !== null && figures.amountCents > (toCents(withdrawable) ?? 0)) return false;
@@ -46,25 +51,33 @@ export const money = (cents: number): string => formatCents(cents, '$ ');
 
 export const METHOD_NAME_KEYS = ['', 'paypal', 'payoneer', 'bank'] as const;
 
-/** The method's name key by its number; '' for anything else. */
-export const methodNameKey = (v: unknown): (typeof METHOD_NAME_KEYS)[number] => {
+/** The method's name key by its number, or by that number's text; '' for anything else. */
+export const methodNameKey = (v: number | string): (typeof METHOD_NAME_KEYS)[number] => {
   const n = Math.trunc(num(v, 0));
   return METHOD_NAME_KEYS[n] ?? '';
 };
 
-/** The success dialog's input. */
-export function withdrawalSuccessInput(amountText: string, selection: PayoutAccount): JsonMap {
-  const method = payoutMethodOf(selection);
-  return {
-    amount: amountText,
-    payout_method: String(method === 'paypal' ? 1 : method === 'payoneer' ? 2 : 3),
-    account: payoutAccountLine(selection) ?? '',
-  };
+/** What the success dialog shows of the request just sent. */
+export interface WithdrawalSuccessInput {
+  /** As typed. */
+  amount: string;
+  payoutMethod: 1 | 2 | 3;
+  /** The line that names the account. */
+  account: string;
 }
+
+export const withdrawalSuccessInput = (
+  amountText: string,
+  selection: PayoutAccount,
+): WithdrawalSuccessInput => ({
+  amount: amountText,
+  payoutMethod: PAYTYPE[selection.payoutMethod],
+  account: payoutAccountLine(selection) ?? '',
+});
 
 export type WithdrawalStatusKey = 'underReview' | 'inProgress' | 'completed' | 'cancel';
 
-export function withdrawalStatus(v: unknown): { key: WithdrawalStatusKey; green: boolean } {
+export function withdrawalStatus(v: number | null): { key: WithdrawalStatusKey; green: boolean } {
   if (v === 0) return { key: 'underReview', green: false };
   if (v === 1) return { key: 'inProgress', green: true };
   if (v === 2) return { key: 'completed', green: true };
@@ -72,24 +85,11 @@ export function withdrawalStatus(v: unknown): { key: WithdrawalStatusKey; green:
   return { key: 'completed', green: false };
 }
 
-/** 2024-05-01T10:20:30.000000Z → 2024-05-01 10:20:30 */
-
-export function withdrawalAccountText(record: JsonMap): string {
-  let detail: unknown = record.detail;
-  if (typeof detail === 'string') {
-    try {
-      detail = JSON.parse(detail) as unknown;
-    } catch {
-      detail = null;
-    }
-  }
-  const d = isJsonMap(detail) ? detail : {};
-  const value = textForm(record.payout_method) === '3' ? d.bankaccount : d.account;
-  return value === undefined || value === null ? '' : textForm(value);
-}
+export const withdrawalAccountText = (record: WithdrawalRecord): string =>
+  record.payoutMethod === '3' ? record.detail.bankaccount : record.detail.account;
 
 /** The fee as a share of the amount, two decimals; "" when either is not a number. */
-export function feeShareText(record: JsonMap): string {
+export function feeShareText(record: WithdrawalRecord): string {
   const fee = num(record.fee, Number.NaN);
   const amount = num(record.amount, Number.NaN);
   if (!Number.isFinite(fee) || !Number.isFinite(amount) || amount === 0) return '';
