@@ -134,6 +134,8 @@ describe('the referral programme', () => {
       .toContain('$12.34');
     await history.locator('.rewards-history').filter({ hasText: 'Cancel' }).click();
     await page.getByText('The account could not be verified.').waitFor();
+    // The load above is a restart: the dialog loads the programme's minimum itself.
+    await page.locator('.rewards-dialog').getByText('$ 10.00').waitFor();
     await screenshot(page, 'rewards-withdrawal-history');
     expect(errors).toEqual([]);
   });

@@ -36,7 +36,9 @@ function CancelledWithdrawalDialog({
   const m = useMessages();
   const language = useLanguage();
   const { referralCommission } = useServices();
-  const min = referralCommission.getState().status.minMoney ?? '';
+  const min = useStore(referralCommission, (s) => s.status.minMoney) ?? '';
+  // A restart straight into the history has not loaded the programme's figures yet.
+  useEffect(() => void referralCommission.fetchCommissionStatusCached(), [referralCommission]);
   const key = methodNameKey(record.payoutMethod);
   const { reason } = record;
   return (
