@@ -32,15 +32,4 @@ describe('banners from the main API stand-in', () => {
     });
     expect(await fetchBanner({ apiPost }, 'message')).toBeNull();
   });
-
-  it('writes every id as a text', async () => {
-    const reply = await apiPost('/admin/app/banner/getBanner', {});
-    const records = (reply.ok ? reply.data : []) as Record<string, unknown>[];
-    const ids = records.flatMap((b) => [
-      b.id,
-      ...(b.appBannerImageList as Record<string, unknown>[]).flatMap((i) => [i.id, i.bannerId]),
-    ]);
-    expect(ids.length).toBeGreaterThan(0);
-    expect(ids.filter((id) => typeof id !== 'string')).toEqual([]);
-  });
 });

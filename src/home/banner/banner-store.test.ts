@@ -97,7 +97,10 @@ describe('BannerStore', () => {
 
   it('skips a record that does not read and shows the next one', async () => {
     const t = store([
-      { code: 200, data: [{ ...home, title: 7 }, 'junk', { ...home, id: 2 }, { ...home, id: '3' }] },
+      {
+        code: 200,
+        data: [{ ...home, title: 7 }, 'junk', { ...home, id: 2 }, { ...home, id: '3' }],
+      },
     ]);
     expect(await t.s.fetchBannerCached('home')).toMatchObject({ id: '2' });
   });
