@@ -1,4 +1,5 @@
 // The course card's text rules.
+import { isRtlLocale, languageTagOf } from '@/l10n';
 import { playableVideoUrl } from '@/platform/video';
 import { moneyOrText } from '@/tutoring/shared';
 
@@ -40,14 +41,53 @@ export function lessonsLabel(count: number, lessonsText: string, lessonText = ''
 const isBlankValue = (text: string) => text === '' || text === 'null';
 const meaningful = (text: string) => !isBlankValue(text) && text !== '0';
 
+const DURATION_UNITS = { h: 'hour', m: 'minute', s: 'second' } as const;
+const unitFormats = new Map<string, Intl.NumberFormat>();
+function unitFormat(locale: string, unit: string): Intl.NumberFormat {
+  const id = `${locale}|${unit}`;
+  let format = unitFormats.get(id);
+  if (!format) {
+    // Persian's narrow units are Latin letters: the right-to-left languages take their short ones.
+    const unitDisplay = isRtlLocale(locale) ? 'short' : 'narrow';
+    const options = { style: 'unit', unit, unitDisplay } as const;
+    try {
+      // Latin digits, as the module writes its prices and days beside it.
+      format = new Intl.NumberFormat(`${languageTagOf(locale)}-u-nu-latn`, options);
+    } catch {
+      format = new Intl.NumberFormat('en', options);
+    }
+    unitFormats.set(id, format);
+  }
+  return format;
+}
+
+/**
+ * A length written with h, m and s ("1h 30m") in the language's own short units ("1 س 30 د");
+ * any other text as it is.
+ */
+export function durationInLanguage(text: string, locale: string): string {
+  const shown: string[] = [];
+  for (const part of text.trim().split(/\s+/)) {
+    const m = /^(\d+)([hms])$/.exec(part);
+    if (!m) return text;
+    shown.push(unitFormat(locale, DURATION_UNITS[m[2] as 'h']).format(Number(m[1])));
+  }
+  return shown.join(' ');
+}
+
 /** The price strip's parts, the price in the module's money form; `shown` false leaves the strip out. */
-export function priceStripOf(v: CourseCardValues, freeText: string, paymentEnabled: boolean) {
+export function priceStripOf(
+  v: CourseCardValues,
+  freeText: string,
+  paymentEnabled: boolean,
+  locale: string,
+) {
   const price = isBlankValue(v.priceText) ? freeText : moneyOrText(v.priceText);
   return {
     shown: !isBlankValue(price) || meaningful(v.discount) || meaningful(v.durationText),
     price: paymentEnabled ? price : null,
     discount: paymentEnabled && meaningful(v.discount) ? v.discount : null,
-    duration: meaningful(v.durationText) ? v.durationText : null,
+    duration: meaningful(v.durationText) ? durationInLanguage(v.durationText, locale) : null,
   };
 }
 
