@@ -26,12 +26,22 @@ import { buildSummaryRow, SheetTitleBar, useReferralTextScale } from './views';
 import { feeShareText, methodNameKey, withdrawalAccountText, withdrawalStatus } from './withdrawal';
 import { WithdrawalHistoryStore } from './withdrawal-history-store';
 
-function CancelledWithdrawalDialog({ record, close }: { record: JsonMap; close: () => void }) {
+export function CancelledWithdrawalDialog({
+  record,
+  close,
+}: {
+  record: JsonMap;
+  close: () => void;
+}) {
   const textScale = useReferralTextScale();
   const m = useMessages();
   const language = useLanguage();
   const { referralCommission } = useServices();
-  const min = textForm(referralCommission.getState().status.min_money);
+  const min = useStore(referralCommission, (s) => textForm(s.status.min_money));
+  // Opened before the programme's figures came (a restart on this page): asked for, shown once in.
+  useEffect(() => {
+    if (!min) void referralCommission.fetchCommissionStatusCached().catch(() => undefined);
+  }, [min, referralCommission]);
   const key = methodNameKey(record.payout_method);
   const reason = typeof record.reason === 'string' ? record.reason : '';
   return (
@@ -42,7 +52,7 @@ function CancelledWithdrawalDialog({ record, close }: { record: JsonMap; close: 
       aria-label={formatCommissionTime(record.updated_at, language)}
     >
       <h2>{formatCommissionTime(record.updated_at, language)}</h2>
-      {buildSummaryRow({ label: m.minWithdrawalAmount, value: `$ ${min}` })}
+      {buildSummaryRow({ label: m.minWithdrawalAmount, value: min && `$ ${min}` })}
       {buildSummaryRow({
         label: `${m.fee} (${feeShareText(record)}%)`,
         value: `$ ${textForm(record.fee)}`,
