@@ -1,5 +1,5 @@
 // The course card's text rules.
-import { isRtlLocale, languageTagOf } from '@/l10n';
+import { formatNumber, isRtlLocale } from '@/l10n';
 import { playableVideoUrl } from '@/platform/video';
 import { moneyOrText } from '@/tutoring/shared';
 
@@ -42,24 +42,6 @@ const isBlankValue = (text: string) => text === '' || text === 'null';
 const meaningful = (text: string) => !isBlankValue(text) && text !== '0';
 
 const DURATION_UNITS = { h: 'hour', m: 'minute', s: 'second' } as const;
-const unitFormats = new Map<string, Intl.NumberFormat>();
-function unitFormat(locale: string, unit: string): Intl.NumberFormat {
-  const id = `${locale}|${unit}`;
-  let format = unitFormats.get(id);
-  if (!format) {
-    // Persian's narrow units are Latin letters: the right-to-left languages take their short ones.
-    const unitDisplay = isRtlLocale(locale) ? 'short' : 'narrow';
-    const options = { style: 'unit', unit, unitDisplay } as const;
-    try {
-      // Latin digits, as the module writes its prices and days beside it.
-      format = new Intl.NumberFormat(`${languageTagOf(locale)}-u-nu-latn`, options);
-    } catch {
-      format = new Intl.NumberFormat('en', options);
-    }
-    unitFormats.set(id, format);
-  }
-  return format;
-}
 
 /**
  * A length written with h, m and s ("1h 30m") in the language's own short units ("1 س 30 د");
@@ -70,7 +52,16 @@ export function durationInLanguage(text: string, locale: string): string {
   for (const part of text.trim().split(/\s+/)) {
     const m = /^(\d+)([hms])$/.exec(part);
     if (!m) return text;
-    shown.push(unitFormat(locale, DURATION_UNITS[m[2] as 'h']).format(Number(m[1])));
+    shown.push(
+      formatNumber(Number(m[1]), locale, {
+        style: 'unit',
+        unit: DURATION_UNITS[m[2] as 'h'],
+        // Persian's narrow units are Latin letters: right-to-left languages take the short ones.
+        unitDisplay: isRtlLocale(locale) ? 'short' : 'narrow',
+        // Latin digits, as the module writes its prices and days beside it.
+        numberingSystem: 'latn',
+      }),
+    );
   }
   return shown.join(' ');
 }
