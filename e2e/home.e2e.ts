@@ -131,6 +131,45 @@ describe('the Study tab', () => {
     },
   );
 
+  it.each([
+    ['ar', 360],
+    ['en', 390],
+  ] as const)(
+    'keeps the study tiles’ texts clear of the floating button at every scroll (%s, %ipx)',
+    async (locale, width) => {
+      const { page, errors } = await openHome(browser, { user: 0, locale, width });
+      const covered: string[] = [];
+      for (let y = 0; y <= 600; y += 20) {
+        await scrollBy(page, y);
+        const hits = await studyTab(page).evaluate((tab) => {
+          const button = tab.querySelector('.home-service-button')?.getBoundingClientRect();
+          if (!button) return ['no button'];
+          return [
+            ...tab.querySelectorAll(
+              '.home-study .home-card-title, .home-study .home-card-subtitle',
+            ),
+          ]
+            .filter((el) => {
+              // Where the letters are, not the box that holds them, against the round button.
+              const text = document.createRange();
+              text.selectNodeContents(el);
+              const t = text.getBoundingClientRect();
+              const r = button.width / 2;
+              const [cx, cy] = [button.left + r, button.top + r];
+              const dx = Math.max(t.left - cx, 0, cx - t.right);
+              const dy = Math.max(t.top - cy, 0, cy - t.bottom);
+              return t.width > 0 && Math.hypot(dx, dy) < r;
+            })
+            .map((el) => el.textContent ?? '');
+        });
+        if (hits.length) covered.push(`${y}: ${hits.join(', ')}`);
+        if (y === 200) await screenshot(page, `home-study-tiles-${locale}-${width}`);
+      }
+      expect(covered).toEqual([]);
+      expect(errors).toEqual([]);
+    },
+  );
+
   it('shows a signed-out visitor empty figures and sends the ranking tab through sign-in', async () => {
     const { page, errors } = await openHome(browser);
     const tab = studyTab(page);

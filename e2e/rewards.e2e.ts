@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
+import { standInControl } from '../server/control';
 import { settled, visiblePage } from './ionic';
 import { noteShownTexts, openSignedIn, screenshot, servers, sharedBrowser } from './support';
 
@@ -124,6 +125,11 @@ describe('the referral programme', () => {
       .locator('.rewards-page', { hasText: 'Request Withdrawal' })
       .waitFor({ state: 'hidden' });
 
+    // The restart on the history page cannot read the programme's figures at first.
+    await standInControl(servers().tutoringUrl).failNext({
+      path: '/commission_status',
+      mode: 'http500',
+    });
     await page.goto(new URL('/referralWithdrawalHistoryPage', servers().appUrl).toString());
     const history = visiblePage(page);
     await expect
@@ -134,10 +140,14 @@ describe('the referral programme', () => {
       .toContain('$12.34');
     await history.locator('.rewards-history').filter({ hasText: 'Cancel' }).click();
     await page.getByText('The account could not be verified.').waitFor();
-    // The load above is a restart: the dialog loads the programme's minimum itself.
-    await page.locator('.rewards-dialog').getByText('$ 10.00').waitFor();
+    // The dialog asks for the minimum again and shows it once in.
+    const minimum = page.locator('.rewards-dialog .rewards-summary-row').first();
+    await expect.poll(() => minimum.innerText()).toMatch(/^Min Withdrawal Amount\s+\$ \d/);
     await screenshot(page, 'rewards-withdrawal-history');
-    expect(errors).toEqual([]);
+    // The one refusal asked of the stand-in.
+    expect(errors).toEqual([
+      'Failed to load resource: the server responded with a status of 500 (Internal Server Error)',
+    ]);
   });
 
   it('reads right to left in Arabic', async () => {

@@ -179,8 +179,6 @@ export function registerBannerRoutes(app: FastifyInstance): void {
     const picture = (name: BannerPicture) => `${originOf(req)}/banners/${name}.${language}.svg`;
     const popup = `${originOf(req)}/banners/popup.${language}.svg`;
     return ok([
-      // An operator's record with a number where text belongs: the app skips it, not the reply.
-      { ...banner('b0', 'home', 'Broken', HOME_BANNER_LINK, picture('home')), id: 7 },
       banner('b1', 'home', t.home, HOME_BANNER_LINK, picture('home'), language),
       banner('b2', 'learn', t.goal, 'learning progress', picture('goal'), language),
       banner('b3', 'prayer', t.qibla, 'prayer', picture('qibla'), language),

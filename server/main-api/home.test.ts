@@ -29,20 +29,19 @@ describe('the home endpoints of the main API stand-in', () => {
     expect((await call(CHAT_TOKEN_PATH)).code).toBe(401);
   });
 
-  it('serves the home pop-up only while its switch is on, beside a record the app must skip', async () => {
+  it('serves the home pop-up only while its switch is on, every id a text', async () => {
     const locations = async () =>
       (
         (await call('/admin/app/banner/getBanner', { method: 'POST', json: {} })).data as {
           location: string;
           id: unknown;
+          appBannerImageList: { id: unknown; bannerId: unknown }[];
         }[]
-      ).map((b) => `${b.location}:${typeof b.id}`);
-    expect(await locations()).toEqual([
-      'home:number',
-      'home:string',
-      'learn:string',
-      'prayer:string',
-    ]);
+      ).map((b) => {
+        const ids = [b.id, ...b.appBannerImageList.flatMap((i) => [i.id, i.bannerId])];
+        return `${b.location}:${[...new Set(ids.map((id) => typeof id))].join()}`;
+      });
+    expect(await locations()).toEqual(['home:string', 'learn:string', 'prayer:string']);
     await call(HOME_POPUP_SWITCH_PATH, { method: 'PUT', json: { on: true } });
     expect(await locations()).toContain('homePopup:string');
     await call(HOME_POPUP_SWITCH_PATH, { method: 'PUT', json: { on: false } });

@@ -58,11 +58,19 @@ export interface BannerRecord {
   raw: JsonMap;
 }
 
+// Ids are texts, but a server that keys its rows by number writes them as numbers: such an id
+// reads as its digits instead of costing the banner.
+const ID_KEYS: ReadonlySet<string> = new Set(['id', 'bannerId']);
+function idText(map: JsonMap, key: string): string | null {
+  const v = map[key];
+  return typeof v === 'number' && Number.isSafeInteger(v) ? String(v) : strictStr(map, key);
+}
+
 /** Throws on a field of the wrong type: the server's banner records are read strictly. */
 export function parseHomeBanner(map: JsonMap): BannerRecord {
   const images = strictList(map, 'appBannerImageList') ?? [];
   return {
-    id: strictStr(map, 'id'),
+    id: idText(map, 'id'),
     title: strictStr(map, 'title'),
     location: strictStr(map, 'location'),
     startTime: strictStr(map, 'startTime'),
@@ -73,7 +81,8 @@ export function parseHomeBanner(map: JsonMap): BannerRecord {
     appBannerImageList: images.map((item) => {
       const m = isJsonMap(item) ? item : {};
       const image: BannerItem = { imageUrl: null };
-      for (const key of IMAGE_TEXT_KEYS) image[key] = strictStr(m, key);
+      for (const key of IMAGE_TEXT_KEYS)
+        image[key] = ID_KEYS.has(key) ? idText(m, key) : strictStr(m, key);
       image.tenantId = strictInt(m, 'tenantId');
       return image;
     }),

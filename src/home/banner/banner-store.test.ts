@@ -75,12 +75,33 @@ describe('BannerStore', () => {
     await expect(store([new Error('offline')]).s.fetchBannerCached('home')).rejects.toThrow();
   });
 
-  it('reads a record strictly', () => {
-    expect(() => parseHomeBanner({ id: 3 })).toThrow();
+  it.each([
+    ['a numeric title', { title: 3 }],
+    ['a text jump type', { jumpType: '0' }],
+    ['a fractional id', { id: 1.5 }],
+    ['an image list of another kind', { appBannerImageList: 'a.png' }],
+  ])('reads a record strictly: %s throws', (_case, fields) => {
+    expect(() => parseHomeBanner({ ...home, ...fields })).toThrow();
+  });
+
+  it('reads numeric ids as their text, the banner and its pictures alike', () => {
+    const banner = parseHomeBanner({
+      ...home,
+      id: 7,
+      appBannerImageList: [{ id: 70, bannerId: 7, imageUrl: 'https://img.test/a.png' }],
+    });
+    expect(banner.id).toBe('7');
+    expect(banner.appBannerImageList[0]).toMatchObject({ id: '70', bannerId: '7' });
+    expect(bannerToJson(banner)).toMatchObject({ id: '7' });
   });
 
   it('skips a record that does not read and shows the next one', async () => {
-    const t = store([{ code: 200, data: [{ ...home, id: 7 }, 'junk', { ...home, id: '2' }] }]);
+    const t = store([
+      {
+        code: 200,
+        data: [{ ...home, title: 7 }, 'junk', { ...home, id: 2 }, { ...home, id: '3' }],
+      },
+    ]);
     expect(await t.s.fetchBannerCached('home')).toMatchObject({ id: '2' });
   });
 

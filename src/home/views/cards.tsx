@@ -3,7 +3,7 @@
 import './cards.css';
 
 import { chevronForward } from 'ionicons/icons';
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, Fragment, type ReactNode } from 'react';
 
 import { useMessages } from '@/l10n';
 import { AppColors } from '@/ui/colors';
@@ -249,7 +249,7 @@ export function StudyEntryCard({
         margin,
         borderRadius: w(16),
         padding: w(12),
-        gap: w(compact ? 10 : 8),
+        gap: w(compact ? 6 : 8),
       }}
     >
       <img
@@ -262,12 +262,31 @@ export function StudyEntryCard({
           {title}
         </span>
         <span className="home-card-subtitle" style={{ fontSize: w(12) }}>
-          {subtitle}
+          {withBreakAfterColons(subtitle)}
         </span>
       </span>
+      {compact && (
+        // The compact tiles stand in the page's end column, which the floating button passes
+        // over once scrolled: their texts wrap clear of it, giving way only to a word too long
+        // to fit (the tile stands 16 in from the edge; less its padding and gap). Their gap
+        // after the picture is a narrow one, so that "Mistakes" fits whole.
+        <span
+          className="home-study-entry-clear"
+          style={{ flexBasis: `max(0px, calc(var(--home-service-column, 0px) - ${w(34)}))` }}
+        />
+      )}
     </button>
   );
 }
+
+// A narrow tile wraps a level ("مستواك:Lv3") after its colon rather than inside "Lv3".
+const withBreakAfterColons = (text: string): ReactNode =>
+  text.split(/(?<=:)/).map((part, i) => (
+    <Fragment key={i}>
+      {i > 0 && <wbr />}
+      {part}
+    </Fragment>
+  ));
 
 export function CourseProgressCard({
   picture,

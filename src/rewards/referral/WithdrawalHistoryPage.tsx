@@ -25,7 +25,7 @@ import { buildSummaryRow, SheetTitleBar, useReferralTextScale } from './views';
 import { feeShareText, methodNameKey, withdrawalAccountText, withdrawalStatus } from './withdrawal';
 import { WithdrawalHistoryStore } from './withdrawal-history-store';
 
-function CancelledWithdrawalDialog({
+export function CancelledWithdrawalDialog({
   record,
   close,
 }: {
@@ -37,8 +37,10 @@ function CancelledWithdrawalDialog({
   const language = useLanguage();
   const { referralCommission } = useServices();
   const min = useStore(referralCommission, (s) => s.status.minMoney) ?? '';
-  // A restart straight into the history has not loaded the programme's figures yet.
-  useEffect(() => void referralCommission.fetchCommissionStatusCached(), [referralCommission]);
+  // Opened before the programme's figures came (a restart on this page): asked for, shown once in.
+  useEffect(() => {
+    if (!min) void referralCommission.fetchCommissionStatusCached().catch(() => undefined);
+  }, [min, referralCommission]);
   const key = methodNameKey(record.payoutMethod);
   const { reason } = record;
   return (
@@ -49,7 +51,7 @@ function CancelledWithdrawalDialog({
       aria-label={formatCommissionTime(record.updatedAt, language)}
     >
       <h2>{formatCommissionTime(record.updatedAt, language)}</h2>
-      {buildSummaryRow({ label: m.minWithdrawalAmount, value: `$ ${min}` })}
+      {buildSummaryRow({ label: m.minWithdrawalAmount, value: min && `$ ${min}` })}
       {buildSummaryRow({
         label: `${m.fee} (${feeShareText(record)}%)`,
         value: `$ ${record.fee}`,

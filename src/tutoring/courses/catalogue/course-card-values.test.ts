@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { courseCardFromJson, courseDurationText } from '../course-records';
 import {
   courseRatingParts,
+  durationInLanguage,
   isWebUrlForCourseCard,
   lessonsLabel,
   priceStripOf,
@@ -43,6 +44,30 @@ describe('courseDurationText of a worded length', () => {
     ['1 hour.', '1h.'],
   ])('%j → %j', (text, shortened) => {
     expect(courseDurationText(text)).toBe(shortened);
+  });
+});
+
+describe('a length in the reader’s language', () => {
+  it.each([
+    ['en', '1h 30m', '1h 30m'],
+    ['en', '45m', '45m'],
+    ['ar', '31m', '31 د'],
+    ['ar', '1h 30m', '1 س 30 د'],
+    ['fa', '31m', '31 دقیقه'],
+    ['ru', '2h', '2 ч'],
+    ['fr', '30s', '30s'],
+    // Worded lengths the letters were not made from stay as they came.
+    ['ar', '1h.', '1h.'],
+    ['ar', '12:30', '12:30'],
+    ['ar', '45 دقيقة', '45 دقيقة'],
+    ['ar', '', ''],
+  ])('%s: %j reads %j', (locale, text, shown) => {
+    expect(durationInLanguage(text, locale)).toBe(shown);
+  });
+
+  it('writes the course card’s length so', () => {
+    const course = courseCardFromJson({ id: 1, content_length: 31 });
+    expect(priceStripOf(course, 'FREE', true, 'ar').duration).toBe('31 د');
   });
 });
 
@@ -125,7 +150,7 @@ describe('price strip', () => {
       { shown: true, price: '$89.00', discount: null, duration: null },
     ],
   ])('%s', (_, over, payments, strip) => {
-    expect(priceStripOf(card(over), 'FREE', payments)).toEqual(strip);
+    expect(priceStripOf(card(over), 'FREE', payments, 'en')).toEqual(strip);
   });
 });
 

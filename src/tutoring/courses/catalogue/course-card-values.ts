@@ -1,4 +1,5 @@
 // The course card's text rules.
+import { formatNumber, isRtlLocale } from '@/l10n';
 import { playableVideoUrl } from '@/platform/video';
 import { moneyOrText } from '@/tutoring/shared';
 
@@ -40,14 +41,44 @@ export function lessonsLabel(count: number, lessonsText: string, lessonText = ''
 const isBlankValue = (text: string) => text === '' || text === 'null';
 const meaningful = (text: string) => !isBlankValue(text) && text !== '0';
 
+const DURATION_UNITS = { h: 'hour', m: 'minute', s: 'second' } as const;
+
+/**
+ * A length written with h, m and s ("1h 30m") in the language's own short units ("1 س 30 د");
+ * any other text as it is.
+ */
+export function durationInLanguage(text: string, locale: string): string {
+  const shown: string[] = [];
+  for (const part of text.trim().split(/\s+/)) {
+    const m = /^(\d+)([hms])$/.exec(part);
+    if (!m) return text;
+    shown.push(
+      formatNumber(Number(m[1]), locale, {
+        style: 'unit',
+        unit: DURATION_UNITS[m[2] as 'h'],
+        // Persian's narrow units are Latin letters: right-to-left languages take the short ones.
+        unitDisplay: isRtlLocale(locale) ? 'short' : 'narrow',
+        // Latin digits, as the module writes its prices and days beside it.
+        numberingSystem: 'latn',
+      }),
+    );
+  }
+  return shown.join(' ');
+}
+
 /** The price strip's parts, the price in the module's money form; `shown` false leaves the strip out. */
-export function priceStripOf(v: CourseCardValues, freeText: string, paymentEnabled: boolean) {
+export function priceStripOf(
+  v: CourseCardValues,
+  freeText: string,
+  paymentEnabled: boolean,
+  locale: string,
+) {
   const price = isBlankValue(v.priceText) ? freeText : moneyOrText(v.priceText);
   return {
     shown: !isBlankValue(price) || meaningful(v.discount) || meaningful(v.durationText),
     price: paymentEnabled ? price : null,
     discount: paymentEnabled && meaningful(v.discount) ? v.discount : null,
-    duration: meaningful(v.durationText) ? v.durationText : null,
+    duration: meaningful(v.durationText) ? durationInLanguage(v.durationText, locale) : null,
   };
 }
 

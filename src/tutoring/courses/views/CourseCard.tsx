@@ -9,7 +9,7 @@ import { type KeyboardEvent, type MouseEvent, useLayoutEffect, useRef, useState 
 import { isJsonMap } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import { useMessages } from '@/l10n';
+import { useLanguage, useMessages } from '@/l10n';
 import { useFavouriteHeart } from '@/tutoring/discovery';
 import { settingsText, tutoringTextOr } from '@/tutoring/shared';
 import { SmartImage } from '@/ui/components';
@@ -176,7 +176,8 @@ export function CourseCard({ values, onTap, measureText = canvasTextWidth }: Cou
     useStore(tutoringSettings, (s) => settingsText(s.settings, '_zadezi', 'payment_enabled')) ??
     'yes';
   const t = (key: string, english: string) => tutoringTextOr(texts, key, english);
-  const strip = priceStripOf(values, m.free, paymentEnabled === 'yes');
+  const language = useLanguage();
+  const strip = priceStripOf(values, m.free, paymentEnabled === 'yes', language);
   const rating = courseRatingParts(values.rating, t('total_rating', '/5.0'), values.ratingsCount, {
     review: t('review', 'review'),
     reviews: t('reviews', 'reviews'),

@@ -259,6 +259,30 @@ function CredentialPageBody<T extends Entry>({
 
 const PLACEHOLDER = 'assets/images/placeHolderImage.webp';
 
+/** A certificate's two days; one it has none of (a certificate that never expires) is left out. */
+export function CertificateDates({
+  certificate: c,
+  text: t,
+  locale,
+}: {
+  certificate: Pick<TutorCertificate, 'issue_date' | 'expiry_date'>;
+  text: (key: string) => string;
+  locale: string;
+}) {
+  const day = (date: string, key: string) =>
+    date.trim() === '' ? null : (
+      <Line icon={calendarClearOutline}>
+        <bdi>{credentialDayText(date, locale)}</bdi> <span className="tc-card-faint">{t(key)}</span>
+      </Line>
+    );
+  return (
+    <div className="tc-card-dates">
+      {day(c.issue_date, 'certificate_issued_text')}
+      {day(c.expiry_date, 'certificate_expiry_text')}
+    </div>
+  );
+}
+
 export function CertificatesPage() {
   return (
     <CredentialPage<TutorCertificate>
@@ -280,16 +304,7 @@ export function CertificatesPage() {
               <div className="tc-card-small">{c.title}</div>
             </div>
           </div>
-          <div className="tc-card-dates">
-            <Line icon={calendarClearOutline}>
-              <bdi>{credentialDayText(c.issue_date, ui.locale)}</bdi>{' '}
-              <span className="tc-card-faint">{t('certificate_issued_text')}</span>
-            </Line>
-            <Line icon={calendarClearOutline}>
-              <bdi>{credentialDayText(c.expiry_date, ui.locale)}</bdi>{' '}
-              <span className="tc-card-faint">{t('certificate_expiry_text')}</span>
-            </Line>
-          </div>
+          <CertificateDates certificate={c} text={t} locale={ui.locale} />
         </>
       )}
     />
