@@ -737,16 +737,142 @@ const VOCABULARY = [
   },
 ];
 
-function writeVocabulary(key) {
-  const courses = VOCABULARY.map((c) => ({
+// The courses' and lessons' names in each language of the app (English where a language has
+// none here), so a learner never meets English names on a page in another language.
+const VOCABULARY_NAMES = {
+  ar: {
+    'Everyday words': 'كلمات يومية',
+    'Words a learner meets in the first surahs.': 'كلمات يلقاها المتعلم في السور الأولى.',
+    Nature: 'الطبيعة',
+    'Words of the sky and the earth.': 'كلمات السماء والأرض.',
+    People: 'الناس',
+    Worship: 'العبادة',
+    Sky: 'السماء',
+  },
+  az: {
+    'Everyday words': 'Gündəlik sözlər',
+    'Words a learner meets in the first surahs.': 'Öyrənənin ilk surələrdə rastlaşdığı sözlər.',
+    Nature: 'Təbiət',
+    'Words of the sky and the earth.': 'Göyə və yerə aid sözlər.',
+    People: 'İnsanlar',
+    Worship: 'İbadət',
+    Sky: 'Göy',
+  },
+  bn: {
+    'Everyday words': 'দৈনন্দিন শব্দ',
+    'Words a learner meets in the first surahs.': 'প্রথম সূরাগুলোতে শিক্ষার্থী যে শব্দগুলো পায়।',
+    Nature: 'প্রকৃতি',
+    'Words of the sky and the earth.': 'আকাশ ও পৃথিবীর শব্দ।',
+    People: 'মানুষ',
+    Worship: 'ইবাদত',
+    Sky: 'আকাশ',
+  },
+  fa: {
+    'Everyday words': 'واژه‌های روزمره',
+    'Words a learner meets in the first surahs.': 'واژه‌هایی که نوآموز در نخستین سوره‌ها می‌بیند.',
+    Nature: 'طبیعت',
+    'Words of the sky and the earth.': 'واژه‌های آسمان و زمین.',
+    People: 'مردم',
+    Worship: 'عبادت',
+    Sky: 'آسمان',
+  },
+  fr: {
+    'Everyday words': 'Mots du quotidien',
+    'Words a learner meets in the first surahs.':
+      'Les mots que l’on rencontre dans les premières sourates.',
+    Nature: 'Nature',
+    'Words of the sky and the earth.': 'Les mots du ciel et de la terre.',
+    People: 'Les gens',
+    Worship: 'L’adoration',
+    Sky: 'Le ciel',
+  },
+  hi: {
+    'Everyday words': 'रोज़मर्रा के शब्द',
+    'Words a learner meets in the first surahs.': 'पहली सूरतों में मिलने वाले शब्द।',
+    Nature: 'प्रकृति',
+    'Words of the sky and the earth.': 'आसमान और ज़मीन के शब्द।',
+    People: 'लोग',
+    Worship: 'इबादत',
+    Sky: 'आसमान',
+  },
+  id: {
+    'Everyday words': 'Kata sehari-hari',
+    'Words a learner meets in the first surahs.':
+      'Kata-kata yang ditemui pelajar di surah-surah pertama.',
+    Nature: 'Alam',
+    'Words of the sky and the earth.': 'Kata-kata tentang langit dan bumi.',
+    People: 'Manusia',
+    Worship: 'Ibadah',
+    Sky: 'Langit',
+  },
+  ms: {
+    'Everyday words': 'Perkataan harian',
+    'Words a learner meets in the first surahs.':
+      'Perkataan yang ditemui pelajar dalam surah-surah pertama.',
+    Nature: 'Alam',
+    'Words of the sky and the earth.': 'Perkataan tentang langit dan bumi.',
+    People: 'Manusia',
+    Worship: 'Ibadah',
+    Sky: 'Langit',
+  },
+  ru: {
+    'Everyday words': 'Повседневные слова',
+    'Words a learner meets in the first surahs.': 'Слова, которые встречаются в первых сурах.',
+    Nature: 'Природа',
+    'Words of the sky and the earth.': 'Слова о небе и земле.',
+    People: 'Люди',
+    Worship: 'Поклонение',
+    Sky: 'Небо',
+  },
+  ta: {
+    'Everyday words': 'அன்றாடச் சொற்கள்',
+    'Words a learner meets in the first surahs.': 'முதல் சூராக்களில் கற்பவர் சந்திக்கும் சொற்கள்.',
+    Nature: 'இயற்கை',
+    'Words of the sky and the earth.': 'வானம் மற்றும் பூமியின் சொற்கள்.',
+    People: 'மக்கள்',
+    Worship: 'வழிபாடு',
+    Sky: 'வானம்',
+  },
+  tr: {
+    'Everyday words': 'Günlük kelimeler',
+    'Words a learner meets in the first surahs.': 'İlk surelerde karşılaşılan kelimeler.',
+    Nature: 'Doğa',
+    'Words of the sky and the earth.': 'Gökyüzü ve yeryüzü kelimeleri.',
+    People: 'İnsanlar',
+    Worship: 'İbadet',
+    Sky: 'Gökyüzü',
+  },
+  ur: {
+    'Everyday words': 'روزمرہ کے الفاظ',
+    'Words a learner meets in the first surahs.': 'وہ الفاظ جو ابتدائی سورتوں میں ملتے ہیں۔',
+    Nature: 'فطرت',
+    'Words of the sky and the earth.': 'آسمان اور زمین کے الفاظ۔',
+    People: 'لوگ',
+    Worship: 'عبادت',
+    Sky: 'آسمان',
+  },
+  zh: {
+    'Everyday words': '日常词汇',
+    'Words a learner meets in the first surahs.': '学习者在最初几章中遇到的词语。',
+    Nature: '自然',
+    'Words of the sky and the earth.': '关于天空与大地的词语。',
+    People: '人',
+    Worship: '礼拜',
+    Sky: '天空',
+  },
+};
+
+const vocabularyIn = (language) => {
+  const name = (text) => VOCABULARY_NAMES[language]?.[text] ?? text;
+  return VOCABULARY.map((c) => ({
     id: c.id,
-    course: c.course,
+    course: name(c.course),
     feature: c.feature,
-    desc: c.desc,
+    desc: name(c.desc),
     'Lesson number': c.lessons.length,
     Lessons: c.lessons.map((l) => ({
       id: l.id,
-      title: l.title,
+      title: name(l.title),
       content: l.words.map(([arabic, pronounce], w) => ({
         id: w + 1,
         arabic,
@@ -755,8 +881,11 @@ function writeVocabulary(key) {
       })),
     })),
   }));
+};
+
+function writeVocabulary(key) {
   for (const language of LANGUAGES) {
-    write(join(GENERATED, 'data', 'alphabet', `alphabet_${language}.json`), courses);
+    write(join(GENERATED, 'data', 'alphabet', `alphabet_${language}.json`), vocabularyIn(language));
   }
   for (const c of VOCABULARY) {
     for (const l of c.lessons) {
