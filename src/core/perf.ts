@@ -50,6 +50,32 @@ export function afterContentPainted(timeoutMs: number): Promise<void> {
   });
 }
 
+/**
+ * Resolves once the browser has painted anything of the page (its first contentful paint), or
+ * after `timeoutMs` where it reports no paint: for work that must not hold up the first frame
+ * but should be done before the first tap, at the idle moments the start still has.
+ */
+export function afterFirstContentfulPaint(timeoutMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    const supported =
+      typeof PerformanceObserver !== 'undefined' &&
+      (PerformanceObserver.supportedEntryTypes ?? []).includes('paint');
+    if (!supported) {
+      setTimeout(resolve, timeoutMs);
+      return;
+    }
+    if (performance.getEntriesByType('paint').length > 0) return resolve();
+    const observer = new PerformanceObserver(() => finish());
+    const timer = setTimeout(() => finish(), timeoutMs);
+    function finish() {
+      observer.disconnect();
+      clearTimeout(timer);
+      resolve();
+    }
+    observer.observe({ type: 'paint' });
+  });
+}
+
 /** What a part built after the first screen waits for besides: a page the user asked for. */
 export interface PaintedHold {
   whenClear(): Promise<void>;
