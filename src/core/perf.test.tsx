@@ -58,11 +58,12 @@ describe('afterContentPainted', () => {
 describe('afterFirstContentfulPaint', () => {
   /** A browser that reports paints: `paint()` is its first one. */
   function paintingBrowser(painted: boolean) {
-    const observers: { callback: () => void; disconnected: boolean }[] = [];
+    type Callback = (list: { getEntries(): unknown[] }) => void;
+    const observers: { callback: Callback; disconnected: boolean }[] = [];
     class FakeObserver {
       static supportedEntryTypes = ['mark', 'paint'];
-      readonly #entry: { callback: () => void; disconnected: boolean };
-      constructor(callback: () => void) {
+      readonly #entry: { callback: Callback; disconnected: boolean };
+      constructor(callback: Callback) {
         this.#entry = { callback, disconnected: false };
         observers.push(this.#entry);
       }
@@ -77,7 +78,10 @@ describe('afterFirstContentfulPaint', () => {
     );
     return {
       observers,
-      paint: () => observers.forEach((o) => o.disconnected || o.callback()),
+      paint: () =>
+        observers.forEach(
+          (o) => o.disconnected || o.callback({ getEntries: () => [{ name: 'first-paint' }] }),
+        ),
     };
   }
 
