@@ -139,9 +139,17 @@ export function svgIconsPlugin(): Plugin {
     }
     return drawing;
   };
+  const resolved = `\0${SOURCE}`;
   return {
     name: 'sorivane-svg-icons',
     enforce: 'pre',
+    // Only what the transform missed (code outside src/, the dev server's scan of imports)
+    // still names the module.
+    resolveId: (id) => (id === SOURCE ? resolved : null),
+    load(id) {
+      if (id !== resolved) return null;
+      throw new Error(`${SOURCE} is written out where the app's own modules import it by name`);
+    },
     transform(code, id) {
       if (!/\/src\/.+\.tsx?$/.test(id)) return null;
       const out = inlineIconImports(code, drawingOf, id);
