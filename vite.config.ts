@@ -13,6 +13,7 @@ import { preloadHelperPlugin } from './scripts/build/preload-helper.ts';
 import { preloadLists } from './scripts/build/preload-lists.ts';
 import { shippedDbKeysPlugin } from './scripts/build/shipped-db-keys.ts';
 import { startPluginsPlugin } from './scripts/build/start-plugins.ts';
+import { svgIconsPlugin } from './scripts/build/svg-icons.ts';
 import { contentSecurityPolicyPlugin } from './scripts/release/content-security-policy.ts';
 import { releaseSettingsCheck } from './scripts/release/release-settings.ts';
 import { sourceMapsBesideOutput } from './scripts/release/source-maps.ts';
@@ -30,6 +31,7 @@ export default defineConfig({
   plugins: [
     ionicComponentsPlugin(),
     ioniconsIconsPlugin(),
+    svgIconsPlugin(),
     react(),
     shippedDbKeysPlugin(),
     inlineEnglishPlugin(),

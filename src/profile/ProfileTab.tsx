@@ -5,6 +5,7 @@ import './profile.css';
 
 import { menuController } from '@ionic/core/components';
 import { IonContent } from '@ionic/react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import {
   calendarOutline,
   checkboxOutline,
@@ -17,8 +18,7 @@ import {
   schoolOutline,
   settingsOutline,
   walletOutline,
-} from 'ionicons/icons';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+} from 'virtual:icons';
 
 import type { EventProps } from '@/core/analytics';
 import type { PageName } from '@/core/pages';
@@ -36,7 +36,7 @@ import {
   remainingTrialCount,
   watchPendingSessionCount,
 } from '@/tutoring/booking';
-import { CommonAppBar, MenuCard, SvgIcon } from '@/ui/components';
+import { CommonAppBar, type IconDrawing, MenuCard, SvgIcon } from '@/ui/components';
 import { PullRefreshView } from '@/ui/list';
 import { afterFrame } from '@/ui/navigation';
 
@@ -56,7 +56,9 @@ const PROFILE_TAB = 4;
 const COLLAPSE_AT_UNITS = 100;
 const PAGE_EVENT = '用户进入profile页面';
 
-const icon = (name: string) => <SvgIcon icon={name} style={{ color: 'var(--app-brand-green)' }} />;
+const icon = (name: IconDrawing) => (
+  <SvgIcon icon={name} style={{ color: 'var(--app-brand-green)' }} />
+);
 
 interface TutoringRow {
   title: string;

@@ -3,7 +3,8 @@
 import './profile.css';
 
 import { menuController } from '@ionic/core/components';
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import {
   addCircleOutline,
   chatbubblesOutline,
@@ -18,8 +19,7 @@ import {
   shieldCheckmarkOutline,
   starOutline,
   trashBinOutline,
-} from 'ionicons/icons';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+} from 'virtual:icons';
 
 import type { EventProps } from '@/core/analytics';
 import { debugLogValue, textOf } from '@/core/log';
@@ -28,7 +28,7 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useLanguage, useMessages } from '@/l10n';
 import { getShareAppText, inviteLinkOrFallback } from '@/rewards';
-import { CommonAppBar, DirectionalIcon } from '@/ui/components';
+import { CommonAppBar, DirectionalIcon, type IconDrawing, SvgIcon } from '@/ui/components';
 import { presentActionSheet } from '@/ui/feedback';
 import { WebPage } from '@/ui/web-page';
 
@@ -61,13 +61,15 @@ function Row({
       <span className="settings-row-title">{title}</span>
       {trailing}
       <DirectionalIcon>
-        <IonIcon icon={chevronForward} style={{ color: '#bbbbbb' }} />
+        <SvgIcon icon={chevronForward} style={{ color: '#bbbbbb' }} />
       </DirectionalIcon>
     </button>
   );
 }
 
-const rowIcon = (name: string) => <IonIcon className="settings-row-icon" icon={name} aria-hidden />;
+const rowIcon = (name: IconDrawing) => (
+  <SvgIcon className="settings-row-icon" icon={name} aria-hidden />
+);
 
 export function SettingsPage() {
   const m = useMessages();
@@ -213,7 +215,7 @@ export function SettingsPage() {
               <span className="settings-row-title">{m.editProfile}</span>
               <ProfileAvatar url={avatar} size={56} radius={28} />
               <DirectionalIcon>
-                <IonIcon icon={chevronForward} style={{ color: '#bbbbbb' }} />
+                <SvgIcon icon={chevronForward} style={{ color: '#bbbbbb' }} />
               </DirectionalIcon>
             </button>
             {separator}

@@ -3,8 +3,8 @@
 import './hub.css';
 
 import { IonHeader } from '@ionic/react';
-import { ellipsisVertical, personCircleOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { ellipsisVertical, personCircleOutline } from 'virtual:icons';
 
 import type { JsonMap } from '@/core/parse';
 import { useServices } from '@/core/services';

@@ -2,15 +2,15 @@
 // education and certificates, and the favourite heart for students.
 import './tutor-card.css';
 
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { heart, heartOutline } from 'ionicons/icons';
+import { IonSpinner } from '@ionic/react';
 import { type KeyboardEvent, type MouseEvent, useState } from 'react';
+import { heart, heartOutline } from 'virtual:icons';
 
 import { isJsonMap } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { settingsText, TutoringSvgIcon, tutoringTextOr } from '@/tutoring/shared';
-import { SmartImage } from '@/ui/components';
+import { SmartImage, SvgIcon } from '@/ui/components';
 import { SanitizedHtml } from '@/ui/html';
 
 import {
@@ -217,7 +217,7 @@ export function TutorCard({ inputs, onOpen, onRemove }: TutorCardProps) {
             {heartState.busy ? (
               <IonSpinner name="crescent" />
             ) : (
-              <IonIcon icon={heartState.favourite ? heart : heartOutline} />
+              <SvgIcon icon={heartState.favourite ? heart : heartOutline} />
             )}
           </button>
         )}
