@@ -5,7 +5,6 @@ export {
   type EndpointDeps,
   isTutoringSlug,
   isUnexpectedFailure,
-  mapTutoringReply,
   PARSE_FAILURE_MESSAGE,
   parseTutoringSent,
   RefusedPathSegment,

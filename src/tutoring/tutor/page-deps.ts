@@ -11,7 +11,6 @@ import {
   fetchLanguages,
   fetchTutorProfileSettings,
   type LookupEntry,
-  parseCountryStates,
   showSessionExpiredDialog,
   showStatusToast,
   type TutoringFeedback,
@@ -81,12 +80,13 @@ export async function countryStatesOf(
   token: string | null,
   countryId: number,
 ): Promise<Named[]> {
-  const reply = await fetchCountryStates(
-    { client: s.tutoringApi, baseUrl: tutoringApiBaseUrl() },
-    token,
-    countryId,
-  );
-  return parseCountryStates(reply.data);
+  return [
+    ...(await fetchCountryStates(
+      { client: s.tutoringApi, baseUrl: tutoringApiBaseUrl() },
+      token,
+      countryId,
+    )),
+  ];
 }
 
 export const fetchOwnProfileSettings = (s: Services, token: string, userId: number) =>
