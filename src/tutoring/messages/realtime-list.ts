@@ -2,7 +2,6 @@
 // at once (order, previews and unread counts are the server's), presence moves the online dots.
 import { wholeInt } from '@/core/parse';
 import type { Services } from '@/core/services';
-import { currentTutoringUserId } from '@/tutoring/sessions';
 import { settingsDataOf } from '@/tutoring/shared';
 
 import { authorizeRealtimeChannelRequest } from './realtime-auth';
@@ -46,7 +45,7 @@ export function connectThreadListRealtime(
       settingsData: () => settingsDataOf(s.tutoringSettings.getState().settings),
       onSettingsChange: (listener) => s.tutoringSettings.subscribe(listener),
       token: () => s.tutoringSession.token,
-      userId: () => currentTutoringUserId(s.tutoringSession.getState().userData),
+      userId: () => s.tutoringSession.user?.id ?? null,
       onSessionChange: (listener) => s.tutoringSession.subscribe(listener),
       authorize: (token, socketId, channel) =>
         authorizeRealtimeChannelRequest(
