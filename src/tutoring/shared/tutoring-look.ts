@@ -51,6 +51,24 @@ export function settingsText(settings: JsonMap, section: string, key: string): s
   return typeof value === 'string' ? value : null;
 }
 
+/** The realtime service's key and cluster, from `data.broadcasting`. */
+export interface RealtimeKeys {
+  apiKey: string;
+  cluster: string;
+}
+
+/** Null while the settings lack a non-empty key or cluster text (a first start, before the reply). */
+export function realtimeKeysOf(settings: JsonMap): RealtimeKeys | null {
+  const b = settingsDataOf(settings).broadcasting;
+  const broadcasting = isJsonMap(b) ? b : {};
+  const options = isJsonMap(broadcasting.options) ? broadcasting.options : {};
+  const { key } = broadcasting;
+  const { cluster } = options;
+  return typeof key === 'string' && key !== '' && typeof cluster === 'string' && cluster !== ''
+    ? { apiKey: key, cluster }
+    : null;
+}
+
 export interface TutoringColors {
   primary: string;
   secondary: string;
