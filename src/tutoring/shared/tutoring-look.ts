@@ -69,6 +69,22 @@ export function realtimeKeysOf(settings: JsonMap): RealtimeKeys | null {
     : null;
 }
 
+/** What the account pages read of the settings. */
+export interface AccountSettings {
+  /** Only the text "yes" asks for a phone number at sign-up. */
+  phoneAsked: boolean;
+  /** Google sign-in is set up only where the server names the app's client id. */
+  googleAppClientId: string | null;
+  /** The server's client id the platform hands a code for; null when none is named. */
+  googleServerClientId: string | null;
+}
+
+export const accountSettingsOf = (settings: JsonMap): AccountSettings => ({
+  phoneAsked: settingsText(settings, '_zadezi', 'phone_number_on_signup') === 'yes',
+  googleAppClientId: settingsText(settings, '_api', 'social_google_client_id_android') || null,
+  googleServerClientId: settingsText(settings, '_api', 'social_google_client_id') || null,
+});
+
 export interface TutoringColors {
   primary: string;
   secondary: string;
