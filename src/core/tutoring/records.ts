@@ -1,5 +1,14 @@
 // The tutoring account that the main sign-in hands out and that the refresh renews.
-import { exactBool, isJsonMap, type JsonMap, strictInt, textForm, wholeIntOrFlag } from '../parse';
+import {
+  exactBool,
+  isJsonMap,
+  type JsonMap,
+  str,
+  strictInt,
+  textForm,
+  wholeInt,
+  wholeIntOrFlag,
+} from '../parse';
 
 export interface TutoringProfile {
   id: number;
@@ -107,5 +116,38 @@ export function tutoringAuthToJson(a: TutoringAuth): JsonMap {
       balance: a.balance,
       com_open: a.comOpen,
     },
+  };
+}
+
+/** The signed-in user as the pages read it, from the kept user data (`user` and its `profile`). */
+export interface TutoringUser {
+  /** A whole id, else null. */
+  id: number | null;
+  /** Null when the data holds no text. */
+  role: string | null;
+  /** Only `true` itself counts. */
+  profileCompleted: boolean;
+  /** The profile's `verified`; only `true` itself counts. */
+  verified: boolean;
+  fullName: string;
+  image: string;
+  /** The lesson-wallet balance as the server or the menu left it: a number, a text, or null. */
+  balance: number | string | null;
+}
+
+/** The kept user data read for the pages; null without a `user` map. */
+export function readTutoringUser(userData: unknown): TutoringUser | null {
+  if (!isJsonMap(userData) || !isJsonMap(userData.user)) return null;
+  const user = userData.user;
+  const profile = isJsonMap(user.profile) ? user.profile : {};
+  const balance = user.balance;
+  return {
+    id: wholeInt(user.id, null),
+    role: typeof user.role === 'string' ? user.role : null,
+    profileCompleted: user.profile_completed === true,
+    verified: profile.verified === true,
+    fullName: str(profile.full_name),
+    image: str(profile.image),
+    balance: typeof balance === 'number' || typeof balance === 'string' ? balance : null,
   };
 }

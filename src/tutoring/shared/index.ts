@@ -26,6 +26,7 @@ export {
   checkoutLanguage,
   type CheckoutPageOps,
   type CheckoutSettingsDeps,
+  type CountryState,
   fetchCountryStates,
   onCheckoutCountryChosen,
   parseCountryStates,
@@ -99,7 +100,12 @@ export {
 export type { LookupEntry, PreloadCache } from './preload-cache';
 export { TutorListLookups, type TutorListLookupsState } from './tutor-list-lookups';
 export { settingsText } from './tutoring-look';
-export { settingsDataOf, tutoringPrimaryColor } from './tutoring-look';
+export {
+  type RealtimeKeys,
+  realtimeKeysOf,
+  settingsDataOf,
+  tutoringPrimaryColor,
+} from './tutoring-look';
 export { applyServerTranslations, type TutoringTextTarget } from './tutoring-settings';
 export {
   /** @internal Other features' tests build their pages with it. */

@@ -3,13 +3,11 @@ import { textOf } from '@/core/log';
 import { isJsonMap, type JsonMap } from '@/core/parse';
 import {
   callTutoringEndpoint,
-  mapTutoringReply,
   type TutoringApiClient,
   type TutoringOutcome,
   tutoringPath,
   type TutoringReplyParser,
   type TutoringSession,
-  tutoringUrl,
 } from '@/core/tutoring';
 
 export interface TutorProfileDeps {
@@ -34,22 +32,23 @@ export async function fetchTutorProfile<T>(
   { includeResume = false } = {},
 ): Promise<T> {
   try {
-    const url = tutoringUrl(
-      tutoringPath('/tutor', slug),
-      includeResume ? { include_resume: '1' } : undefined,
-      deps.baseUrl,
-    );
-    const reply = await deps.client.tutoringGet(url, deps.headers(token));
     // The profile is read without a token retry: a 401 is one more refusal.
-    const value = read(
-      mapTutoringReply(reply, {
+    const outcome = await callTutoringEndpoint(
+      { client: deps.client, baseUrl: deps.baseUrl },
+      token,
+      {
         kind: 'read',
+        path: () => tutoringPath('/tutor', slug),
+        query: includeResume ? { include_resume: '1' } : undefined,
         failureText: TUTORS_FAILURE,
         unauthorizedAsOther: true,
-      }),
+        rethrow: true,
+        headers: deps.headers,
+      },
+      read,
     );
-    if (value === null) throw new TypeError('a reply that is not the profile');
-    return value;
+    if (!outcome.ok) throw new TypeError('a reply that is not the profile');
+    return outcome.value;
   } catch (err) {
     throw new Error(`${TUTORS_FAILURE} ${err instanceof Error ? err.message : textOf(err)}`, {
       cause: err,

@@ -51,6 +51,40 @@ export function settingsText(settings: JsonMap, section: string, key: string): s
   return typeof value === 'string' ? value : null;
 }
 
+/** The realtime service's key and cluster, from `data.broadcasting`. */
+export interface RealtimeKeys {
+  apiKey: string;
+  cluster: string;
+}
+
+/** Null while the settings lack a non-empty key or cluster text (a first start, before the reply). */
+export function realtimeKeysOf(settings: JsonMap): RealtimeKeys | null {
+  const b = settingsDataOf(settings).broadcasting;
+  const broadcasting = isJsonMap(b) ? b : {};
+  const options = isJsonMap(broadcasting.options) ? broadcasting.options : {};
+  const { key } = broadcasting;
+  const { cluster } = options;
+  return typeof key === 'string' && key !== '' && typeof cluster === 'string' && cluster !== ''
+    ? { apiKey: key, cluster }
+    : null;
+}
+
+/** What the account pages read of the settings. */
+export interface AccountSettings {
+  /** Only the text "yes" asks for a phone number at sign-up. */
+  phoneAsked: boolean;
+  /** Google sign-in is set up only where the server names the app's client id. */
+  googleAppClientId: string | null;
+  /** The server's client id the platform hands a code for; null when none is named. */
+  googleServerClientId: string | null;
+}
+
+export const accountSettingsOf = (settings: JsonMap): AccountSettings => ({
+  phoneAsked: settingsText(settings, '_zadezi', 'phone_number_on_signup') === 'yes',
+  googleAppClientId: settingsText(settings, '_api', 'social_google_client_id_android') || null,
+  googleServerClientId: settingsText(settings, '_api', 'social_google_client_id') || null,
+});
+
 export interface TutoringColors {
   primary: string;
   secondary: string;

@@ -8,7 +8,6 @@ import {
   fetchOwnProfileSettings,
   languagesOf,
   saveSessionProfileImage,
-  saveSessionUserProfile,
   tutorPageBase,
 } from '../page-deps';
 import type { ProfileSettingsDeps } from './profile-settings-store';
@@ -28,6 +27,6 @@ export function profileSettingsDepsOf(s: Services, ui: TutoringFeedback): Profil
       return r.saveProfileSettings(d, token, userId, form);
     },
     saveSessionImage: (path) => saveSessionProfileImage(s, path),
-    saveSessionProfile: (profile) => saveSessionUserProfile(s, profile),
+    saveSessionProfile: (profile) => s.tutoringSession.mergeUserProfile(profile),
   };
 }
