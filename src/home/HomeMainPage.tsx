@@ -18,7 +18,7 @@ import { NextPrayerSlot } from '@/prayer';
 import { inviteLinkOrFallback } from '@/rewards';
 import { assetUrl } from '@/ui/components';
 import { PullRefreshView } from '@/ui/list';
-import { afterFrame, lazyView } from '@/ui/navigation';
+import { afterFrame, importWhenOnline } from '@/ui/navigation';
 import { showBottomSheet } from '@/ui/sheets';
 import { w } from '@/ui/size';
 
@@ -59,10 +59,9 @@ const SERVICE_CLEARANCE = SERVICE_BUTTON.bottom + SERVICE_BUTTON.size + 12;
  * cards keep their rings out of it, so the first screen shows each ring whole at any height. */
 const SERVICE_COLUMN = SERVICE_BUTTON.end + SERVICE_BUTTON.size + 4;
 
-// The ranking and the verse of the day lie below the first screen: their code is fetched once
-// the first screen is painted, and they are built when the page's thread is next idle.
+// The ranking and the verse of the day lie below the first screen, in a chunk of their own.
 const loadBelowFirstScreen = () => import('./views/BelowFirstScreen');
-const BelowFirstScreen = lazyView(() => loadBelowFirstScreen().then((m) => m.BelowFirstScreen));
+type BelowFirstScreenCode = Awaited<ReturnType<typeof loadBelowFirstScreen>>;
 
 export function HomeMainPage() {
   const s = useServices();
@@ -80,16 +79,26 @@ export function HomeMainPage() {
   const tajweedChapters = useStore(s.courses, (c) => c.tajweedCourses.length);
   const upcoming = useStore(upcomingBookings);
   const unread = useStore(s.tutorChat, (x) => x.unreadCount);
-  // Built once the first screen is painted and the thread is idle, a page the user opened
-  // meanwhile first (the ranking's first duration text builds the page's first Intl formatter,
-  // a long task).
-  const [belowFirstScreenHold] = useState(() => ({
-    whenClear: () => {
-      BelowFirstScreen.preload().catch(() => undefined);
-      return s.userNavigation.whenIdle();
-    },
-  }));
-  const belowFirstScreen = useContentPainted(belowFirstScreenHold);
+  // The cards below the first screen: their code is fetched once the first screen is painted (a
+  // page the user opened meanwhile first), and they are built when the thread is next idle (the
+  // ranking's first duration text builds the page's first Intl formatter, a long task). A failed
+  // fetch leaves the first screen as it is; the next pull to refresh asks again.
+  const firstScreenPainted = useContentPainted(s.userNavigation);
+  const [below, setBelow] = useState<BelowFirstScreenCode | null>(null);
+  const [belowAsks, setBelowAsks] = useState(0);
+  useEffect(() => {
+    if (!firstScreenPainted || below) return;
+    let live = true;
+    importWhenOnline(loadBelowFirstScreen)
+      .then(async (code) => {
+        await s.userNavigation.whenIdle();
+        if (live) setBelow(code);
+      })
+      .catch((err: unknown) => debugLog(`[home] cards below the first screen: ${textOf(err)}`));
+    return () => {
+      live = false;
+    };
+  }, [firstScreenPainted, below, belowAsks, s.userNavigation]);
   const [headerVisible, setHeaderVisible] = useState(false);
   const [rankingTab, setRankingTab] = useState(0);
   // Read by reloads that run after a frame, so it is held outside the render's state.
@@ -350,6 +359,7 @@ export function HomeMainPage() {
           onReload={() => {
             // The pull ends at once; the figures arrive on their own.
             void reload('pull_to_refresh', true);
+            if (!below) setBelowAsks((n) => n + 1);
             return Promise.resolve(false);
           }}
           onLoadMore={() => Promise.resolve(false)}
@@ -423,8 +433,8 @@ export function HomeMainPage() {
             }}
           />
           <AiEntryCard onTap={() => void s.navigator.openPage('/ai')} />
-          {belowFirstScreen && (
-            <BelowFirstScreen
+          {below && (
+            <below.BelowFirstScreen
               ranking={{
                 ranking,
                 isLoggedIn,
