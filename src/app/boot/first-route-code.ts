@@ -3,7 +3,7 @@ import type { ServiceCode } from '@/core/feature';
 import type { PageRoute } from '../routes/generate-route';
 
 /** How long the first route waits at most for its code before it is put on screen anyway. */
-export const FIRST_ROUTE_CODE_WAIT_MS = 3_000;
+const FIRST_ROUTE_CODE_WAIT_MS = 3_000;
 
 /**
  * Resolves once the first route's code is in, so the route's first render builds its whole

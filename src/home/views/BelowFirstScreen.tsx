@@ -6,7 +6,7 @@ import { VerseOfDaySection } from './VerseOfDay';
 // The verse's share sheet opens from the verse's card only, so it comes with it.
 export { VerseOfDayShareSheet } from './VerseOfDay';
 
-export interface BelowFirstScreenProps {
+interface BelowFirstScreenProps {
   ranking: RankingCardProps;
   onShareVerse: () => void;
 }
