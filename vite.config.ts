@@ -7,6 +7,7 @@ import { CROSS_ORIGIN_ISOLATION } from './scripts/build/cross-origin-isolation.t
 import { firstRoutePreloadsPlugin } from './scripts/build/first-route-preloads.ts';
 import { inlineEnglishPlugin } from './scripts/build/inline-english.ts';
 import { ionicComponentsPlugin } from './scripts/build/ionic-components.ts';
+import { ionicIdlePreloadsPlugin } from './scripts/build/ionic-idle-preloads.ts';
 import { ioniconsIconsPlugin } from './scripts/build/ionicons-icons.ts';
 import { preloadFontsPlugin } from './scripts/build/preload-fonts.ts';
 import { preloadHelperPlugin } from './scripts/build/preload-helper.ts';
@@ -45,6 +46,14 @@ export default defineConfig({
     startPluginsPlugin(['device', 'app']),
     // What both first routes draw with (the home shell with its first tab, the sign-in page).
     firstRoutePreloadsPlugin([['HomeShellPage', 'HomeMainPage'], ['LoginPage']]),
+    // What Ionic's app and outlet elements fetch on their own before either first route paints:
+    // the tap, keyboard and focus handling, and the swipe-back gesture.
+    ionicIdlePreloadsPlugin([
+      'startTapClick',
+      'startKeyboardAssist',
+      'startFocusVisible',
+      'createSwipeBackGesture',
+    ]),
     releaseSettingsCheck(),
     contentSecurityPolicyPlugin(),
     sourceMapsBesideOutput(),
