@@ -195,10 +195,12 @@ describe('BookingListStore', () => {
     t.store.subscribe(() => (told += 1));
     t.store.patchBookingById(7, completedBooking);
     t.store.patchBookingById('8', (b) => reviewedBooking(b, written));
-    expect(t.store.getState().items.map((b) => b.source)).toEqual([
-      { id: 7, status: 'completed', awaiting_complete: false },
-      { booking_id: 8, review: written, review_status: 'pending' },
-    ]);
+    expect(t.store.getState().items).toEqual(
+      [
+        { id: 7, status: 'completed', awaiting_complete: false },
+        { booking_id: 8, review: written, review_status: 'pending' },
+      ].map(parseBookingRecord),
+    );
     expect(t.store.getState().items[0]).toMatchObject({ status: 'completed', awaiting: false });
     expect(t.store.getState().items[1]?.review).toMatchObject({ id: 3, state: 'pending' });
     expect(told).toBe(2);

@@ -7,7 +7,7 @@ import { chevronForward, play, videocamOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 
 import { debugLog } from '@/core/log';
-import { type JsonMap, obj } from '@/core/parse';
+import { obj } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useLanguage } from '@/l10n';
@@ -26,6 +26,7 @@ import { usePage } from '@/ui/navigation';
 import { useTutoringLook } from '@/ui/pickers';
 
 import { BookingDetailActions } from '../actions/views/BookingDetailActions';
+import type { BookingRecord } from '../bookings/booking-record';
 import { joinDepsFor } from '../joining/join-deps';
 import { BookingDetailStore } from './booking-detail-store';
 import {
@@ -40,7 +41,7 @@ import { BookingIntroVideo } from './booking-intro-video';
 import { IntroMediaWait } from './IntroMediaWait';
 
 export interface BookingDetailArgs {
-  booking: JsonMap;
+  booking: BookingRecord;
 }
 
 type TextOr = (key: string, english: string) => string;
@@ -189,10 +190,7 @@ export function BookingDetailPage({ args }: { args: BookingDetailArgs }) {
                 className="bd-slot-reviews"
                 onClick={() =>
                   void services.navigator
-                    .openPage('/tutor_slot_reviews_page', {
-                      slotId,
-                      ...detail.slotReviewsArgs,
-                    })
+                    .openPage('/tutor_slot_reviews_page', { slotId })
                     .catch(() => undefined)
                 }
               >

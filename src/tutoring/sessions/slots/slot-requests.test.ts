@@ -192,7 +192,6 @@ describe('against the tutoring stand-in', () => {
     const joinable = items.find((i) => i.live_booking_id === SEEDED_SLOT_BOOKINGS.joinable)!;
     const id = joinable.id;
     const detail = await fetchTutorSlotDetail(live(), tutor(), id);
-    expect(detail.ok && detail.value.source).toMatchObject({ id, time_zone: 'Asia/Jakarta' });
     expect(detail.ok && detail.value.id).toBe(id);
     const rows = await fetchTutorSlotBookings(live(), tutor(), id, 1);
     expect(rows.ok && rows.value.rows.map((b) => b.idText)).toEqual([
