@@ -45,7 +45,7 @@ whenFirstRouteIsUp(services.navigator, ['/home', '/login', '/language'], () => {
   if (open === 'myPacks') void services.navigator.openPage('/pendingSessionListPage');
   if (open === 'packDetail') {
     void services.navigator.openPage('/sessionPackDetailPage', {
-      bundle_id: query.get('bundleId') ?? '',
+      bundleId: query.get('bundleId') ?? '',
     });
   }
   if (open === 'sessionDetail') {
