@@ -15,7 +15,12 @@ import {
   BookingListStore,
   refreshTabWhenEmpty,
 } from './booking-list-store';
-import { completedBooking, parseBookingRecord, reviewedBooking } from './booking-record';
+import {
+  type BookingRecord,
+  completedBooking,
+  parseBookingRecord,
+  reviewedBooking,
+} from './booking-record';
 
 const page = (items: unknown[], more: { next_cursor?: unknown; has_more?: unknown } = {}) => ({
   status: 200,
@@ -31,8 +36,10 @@ function scripted(token: string | null = 'tok') {
     fetchBookingsPage: (q) => {
       asked.push(q);
       // Each scripted reply is read as the app's deps read it.
-      return new Promise<CursorPage>((resolve, reject) =>
-        answers.push((r) => (r instanceof Error ? reject(r) : resolve(readCursorPage(r)))),
+      return new Promise<CursorPage<BookingRecord>>((resolve, reject) =>
+        answers.push((r) =>
+          r instanceof Error ? reject(r) : resolve(readCursorPage(r, parseBookingRecord)),
+        ),
       );
     },
     onUnauthorized: () => void (unauthorized += 1),

@@ -244,10 +244,7 @@ export function parseTutorSlot(raw: JsonMap): TutorSlot {
 }
 
 /** The slot as its page reads it: the list's own names for what it read, then the server's others. */
-function slotPageMap(
-  slot: Omit<TutorSlot, 'card' | 'join' | 'page'>,
-  extra: JsonMap,
-): JsonMap {
+function slotPageMap(slot: Omit<TutorSlot, 'card' | 'join' | 'page'>, extra: JsonMap): JsonMap {
   return {
     id: slot.id,
     title: slot.title,
