@@ -7,7 +7,6 @@ import { chevronForward, play, videocamOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 
 import { debugLog } from '@/core/log';
-import { obj } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useLanguage } from '@/l10n';
@@ -18,6 +17,7 @@ import {
   TutoringLookFrame,
   TutoringPageHeader,
   TutoringSvgIcon,
+  useIsTutoringRole,
   useTutoringFeedback,
 } from '@/tutoring/shared';
 import { SmartImage } from '@/ui/components';
@@ -62,7 +62,7 @@ function useTickingNow(everyMs: number): Date {
 export function BookingDetailPage({ args }: { args: BookingDetailArgs }) {
   const page = usePage();
   const services = useServices();
-  const { tutoringSession, tutoringSettings, tutoringTexts, platform } = services;
+  const { tutoringSettings, tutoringTexts, platform } = services;
   const ui = useTutoringFeedback();
   const shown = useRef(true);
   useEffect(() => {
@@ -90,7 +90,7 @@ export function BookingDetailPage({ args }: { args: BookingDetailArgs }) {
     debugLog(JSON.stringify(booking));
     debugLog('===== END booking =====');
   }, [booking]);
-  const tutor = useStore(tutoringSession, (s) => obj(s.userData?.user).role === 'tutor');
+  const tutor = useIsTutoringRole('tutor');
   const role: ViewerRole = tutor ? 'tutor' : 'student';
   const settings = useStore(tutoringSettings, (s) => s.settings);
   useStore(tutoringTexts, (s) => s.texts);
