@@ -25,7 +25,7 @@ import type { SessionPackArgs } from './entries';
 import { logPackSessionItemClick, logSessionPackDetailView } from './pack-actions';
 import type { BoughtPack } from './pack-records';
 import { PendingSessionDetailStore, SessionPackDetailStore } from './pack-stores';
-import { packIdOf, packSessionBookingArgs, placesLeft } from './pack-values';
+import { packIdOf, placesLeft } from './pack-values';
 import { fetchPendingSessionDetail, fetchSessionPackDetail } from './requests';
 import { PackPicture } from './TutorOfferSections';
 import { usePackServices } from './use-pack-services';
@@ -124,9 +124,7 @@ function BoughtPackView({ pack }: { pack: BoughtPack }) {
             <button
               type="button"
               className="pk-book-button"
-              onClick={() =>
-                void services.navigator.openPage('/bookings', packSessionBookingArgs(session))
-              }
+              onClick={() => void services.navigator.openPage('/bookings', session.bookingArgs)}
             >
               {bookNow}
             </button>

@@ -2,13 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { readSessionPackArgs } from './entries';
 import { parseBoughtPack, parseOfferedPack, parsePersonalisedSession } from './pack-records';
-import {
-  packIdOf,
-  packSessionBookingArgs,
-  personalisedBookingArgs,
-  placesLeft,
-  priceText,
-} from './pack-values';
+import { packIdOf, personalisedBookingArgs, placesLeft, priceText } from './pack-values';
 
 describe('pack figures', () => {
   it.each([
@@ -44,7 +38,7 @@ describe('the booking page arguments', () => {
       isSessionsPack: false,
     };
     const [read] = parseBoughtPack({ session_list: [session, 'junk'] }).sessions;
-    const args = packSessionBookingArgs(read!);
+    const args = read!.bookingArgs;
     expect(args).toMatchObject({
       isSessionsEntry: 'own',
       bundle_purchase_id: 4,

@@ -2,7 +2,7 @@
 import type { PageArgs } from '@/core/pages';
 
 import type { SessionPackArgs } from './entries';
-import type { OfferedPack, PackSession, PersonalisedSession } from './pack-records';
+import type { OfferedPack, PersonalisedSession } from './pack-records';
 
 /** "12.3" for 12.345, "0.0" for a price that is not a number: the text after "$ ". */
 export const priceText = (price: number | null): string => (price ?? 0).toFixed(1);
@@ -12,24 +12,6 @@ export function placesLeft(pack: OfferedPack, isTutor: boolean): number {
   if (isTutor) return 0;
   if (pack.totalSlots === null || pack.bookedSlots === null) return 1;
   return Math.min(9999, Math.max(0, pack.totalSlots - pack.bookedSlots));
-}
-
-/** The arguments of "/bookings" for one still-to-book session of a bought pack. */
-export function packSessionBookingArgs(session: PackSession): PageArgs['/bookings'] {
-  const own = session.source;
-  return {
-    isSessionsEntry: true,
-    session_details: {
-      ...own,
-      id: own.session_id,
-      session_name: own.session_title,
-      description: own.session_description,
-    },
-    // The session's own keys win over the two above, never over the last two.
-    ...own,
-    isSessionsPack: true,
-    tutorId: -1,
-  };
 }
 
 /** The tutor id of the tutor page's arguments as the lists send it: "0" when there is none. */
