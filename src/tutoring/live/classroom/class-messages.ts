@@ -370,9 +370,7 @@ export function handleHandMessage(
 }
 
 const isAgentParticipant = (p: RoomParticipant | null): boolean =>
-  p !== null &&
-  isHiddenParticipant(p) &&
-  (hasAgentRole(p) || p.identity.startsWith('agent-'));
+  p !== null && isHiddenParticipant(p) && (hasAgentRole(p) || p.identity.startsWith('agent-'));
 
 /** An audio check asked of this phone, or a result for the tutor's. */
 export function handleAudioCheckMessage(

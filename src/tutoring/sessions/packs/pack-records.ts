@@ -1,7 +1,7 @@
 // What the pack reads answer, read once at the wire: the student's bought packs, one offered
 // pack's detail, and the tutor page's personalised sessions and pack cards.
-import { isJsonMap, type JsonMap, list, num, textForm, wholeInt } from '@/core/parse';
 import type { PageArgs } from '@/core/pages';
+import { isJsonMap, type JsonMap, list, num, textForm, wholeInt } from '@/core/parse';
 import type { TutoringReplyParser } from '@/core/tutoring';
 
 /** One still-to-book session of a bought pack. */
