@@ -24,7 +24,7 @@ export interface SlotReviewsRouteArgs {
 }
 
 // The route reads its arguments again on every open: what is not a header is left out.
-export const readSlotReviewsRoute = (raw: unknown): SlotReviewsRouteArgs => {
+const readSlotReviewsRoute = (raw: unknown): SlotReviewsRouteArgs => {
   const a = obj(raw);
   const slotId = typeof a.slotId === 'number' && Number.isInteger(a.slotId) ? a.slotId : 0;
   const header = readSlotReviewsHeader(a.header);
