@@ -22,8 +22,9 @@ import { useSystemBackGuard } from '@/ui/components';
 import type { Feedback } from '@/ui/feedback';
 import { usePage } from '@/ui/navigation';
 
-import { type DisputeMessage, isOwnMessage, sendDisputeReply } from '../dispute-discussion-store';
+import { isOwnMessage, sendDisputeReply } from '../dispute-discussion-store';
 import { sessionDisputeRequests } from './dispute-deps';
+import type { DisputeMessage } from './dispute-message-records';
 import { currentTutoringUserId, type DisputeParty, disputeTakesReplies } from './dispute-values';
 import { unauthorizedText } from './disputes-deps';
 import { PartyAvatar, useDisputeText } from './views/DisputeViews';
