@@ -11,6 +11,8 @@ import {
 import { languageCodeOf, regionCodeOf } from '@/l10n';
 import type { PreloadCache } from '@/tutoring/shared';
 
+import { readHomeTutorReply, type TutorListReply } from './tutor-record';
+
 export const TUTORS_PER_PAGE = 5;
 export const FETCH_TUTORS_FAILURE = 'Failed to get tutors';
 
@@ -153,6 +155,13 @@ export async function fetchTutorsWithSession(
   };
   return session.retryAfterTutorTokenRefresh(await request(session.token ?? ''), request);
 }
+
+/** A page of the home list with the session's token, read into its entries. */
+export const fetchHomeTutors = async (
+  deps: Omit<FetchTutorsDeps, 'token'>,
+  session: Pick<TutoringSession, 'token' | 'retryAfterTutorTokenRefresh'>,
+  q: TutorQuery,
+): Promise<TutorListReply> => readHomeTutorReply(await fetchTutorsWithSession(deps, session, q));
 
 type FirstPageCache = Pick<PreloadCache, 'saveCachedTutorsFirstPage' | 'readCachedTutorsFirstPage'>;
 

@@ -4,7 +4,7 @@ import { debugLog } from '@/core/log';
 import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
 import { isTutoringSlug } from '@/core/tutoring';
 
-import { readTutorPageArgs } from '../tutor-record';
+import { readTutorPageArgs, type TutorPageLink } from '../tutor-record';
 
 export interface TutorPageOpening {
   /** The page's own arguments with the route's over them; handed whole to the session lists. */
@@ -32,6 +32,19 @@ export function readTutorPageOpening(own: unknown, route: unknown): TutorPageOpe
     slug,
     isTrial: target.isTrial,
   };
+}
+
+/**
+ * The "/teacher" arguments of a link, in the form every opener pushes and the booking pages read
+ * on: the ids, slug and trial flag, the heart's flag, and the tutor's name and picture.
+ */
+export function tutorPageArgsOf(link: TutorPageLink): JsonMap {
+  const args: JsonMap = { isTrial: link.isTrial, full_name: link.fullName, image: link.image };
+  if (link.tutorId > 0) args.tutorId = link.tutorId;
+  if (link.recordId !== null) args.id = link.recordId;
+  if (link.slug !== '') args.slug = link.slug;
+  if (link.isFavourite) args.is_favorite = true;
+  return args;
 }
 
 /** What a field of the page holds as a web link: an http or https address with a host. */
