@@ -1,7 +1,7 @@
 // The tutoring server's tutor record, read key by key, and what every tutor list takes from it:
 // the card's values and the arguments that open the tutor page.
 import { isJsonMap, type JsonMap, num, parseIntText, parseRealText, textForm } from '@/core/parse';
-import { moneyText } from '@/tutoring/shared';
+import { moneyText, type TutorPageLink } from '@/tutoring/shared';
 
 export const TUTOR_PLACEHOLDER_PICTURE = 'assets/images/placeHolderImage.webp';
 export const VERIFIED_BADGE_ASSET = 'assets/images/active.webp';
@@ -122,16 +122,6 @@ export function readTutorPageArgs(args: JsonMap): TutorPageTarget {
     isTrial: args.isTrial === true,
     slug: typeof args.slug === 'string' ? args.slug : '',
   };
-}
-
-/** Where a tapped tutor card leads, and what the booking pages after it show of the tutor. */
-export interface TutorPageLink extends TutorPageTarget {
-  /** The integer id the page's live classes and reviews go by; null when none came. */
-  recordId: number | null;
-  /** The flag the page's heart starts from until the details come. */
-  isFavourite: boolean;
-  fullName: string;
-  image: string;
 }
 
 /**

@@ -55,6 +55,7 @@ export {
   parseTutorSettingsProfile,
   tutorLinkInfoOf,
   tutorPageInfo,
+  type TutorPageLink,
   type TutorSettingsProfile,
 } from './tutor-profile';
 export {

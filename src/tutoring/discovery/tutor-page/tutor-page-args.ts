@@ -3,8 +3,9 @@
 import { debugLog } from '@/core/log';
 import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
 import { isTutoringSlug } from '@/core/tutoring';
+import type { TutorPageLink } from '@/tutoring/shared';
 
-import { readTutorPageArgs, type TutorPageLink } from '../tutor-record';
+import { readTutorPageArgs } from '../tutor-record';
 
 export interface TutorPageOpening {
   /** The page's own arguments with the route's over them; handed whole to the session lists. */
