@@ -26,6 +26,7 @@ export {
   checkoutLanguage,
   type CheckoutPageOps,
   type CheckoutSettingsDeps,
+  type CountryState,
   fetchCountryStates,
   onCheckoutCountryChosen,
   parseCountryStates,

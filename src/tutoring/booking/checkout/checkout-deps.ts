@@ -8,6 +8,7 @@ import { parseTutoringAuth } from '@/core/tutoring';
 import {
   checkoutLanguage,
   fetchCountryStates,
+  parseCountryStates,
   showBillingStatusToast,
   showSessionExpiredDialog,
   showStatusToastOf,
@@ -144,7 +145,8 @@ export function billingDepsOf(s: Services, ui: TutoringFeedback): BillingDeps {
       return r.fetchBillingDetail(d, token, userId);
     },
     countries: () => tutoringCountriesOf(s),
-    countryStates: (token, id) => countryStatesOf(s, token, id),
+    countryStates: async (token, id) =>
+      parseCountryStates((await countryStatesOf(s, token, id)).data),
     addBillingDetail: async (token, body) => {
       const { r, d } = await requests();
       return r.addBillingDetail(d, token, body);
