@@ -23,8 +23,38 @@ export function sessionTitle(session: JsonMap): string {
   );
 }
 
-export const tutorIdText = (tutor: JsonMap): string =>
-  textIfPresent(tutor.tutorId) ?? textIfPresent(tutor.id) ?? '';
+/** The tutor a booking card books with, as the page that opened the booking named them. */
+export interface BookingTutor {
+  /** `id` as it came, for the booking events; absent when none did. */
+  id?: number | string;
+  /** `tutorId`, else `id`, as text. */
+  idText?: string;
+  name?: string;
+  image?: string;
+}
+
+/** The tutor of the booking page's arguments: the tutor page's, ridden along. */
+export function readBookingTutor(args: JsonMap): BookingTutor {
+  const { id } = args;
+  return {
+    ...(typeof id === 'number' || typeof id === 'string' ? { id } : {}),
+    idText: textIfPresent(args.tutorId) ?? textIfPresent(id) ?? '',
+    name: textForm(args.full_name),
+    image: textForm(args.image),
+  };
+}
+
+/** A booking tutor handed on in a page's arguments, in the form it was written. */
+export function bookingTutorOf(v: unknown): BookingTutor {
+  if (!isJsonMap(v)) return {};
+  const pick = (key: keyof BookingTutor) => (typeof v[key] === 'string' ? { [key]: v[key] } : {});
+  return {
+    ...(typeof v.id === 'number' ? { id: v.id } : pick('id')),
+    ...pick('idText'),
+    ...pick('name'),
+    ...pick('image'),
+  };
+}
 
 /** A price as the server writes it ("$ 12.50", 25, "25"); null when it holds no number. */
 export function parsePriceValue(value: unknown): number | null {

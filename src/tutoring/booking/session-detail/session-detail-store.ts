@@ -5,6 +5,7 @@ import type { JsonMap } from '@/core/parse';
 import { Store } from '@/core/store';
 import type { TutoringOutcome } from '@/core/tutoring';
 
+import type { BookingTutor } from '../booking-action/session-values';
 import type { BookingSent } from '../booking-records';
 import type { CartSheetArgs } from '../cart/cart-page-store';
 import type { BookingCart, CartEntry } from '../cart/cart-records';
@@ -20,7 +21,7 @@ export interface SessionDetailArgs {
   dateText: string;
   /** The session and tutor as the server sent them; the store reads them once. */
   session: JsonMap;
-  tutor: JsonMap;
+  tutor: BookingTutor;
 }
 
 export interface SessionDetailDeps {
