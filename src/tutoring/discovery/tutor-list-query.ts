@@ -11,7 +11,12 @@ import {
 import { languageCodeOf, regionCodeOf } from '@/l10n';
 import type { PreloadCache } from '@/tutoring/shared';
 
-import { readHomeTutorReply, type TutorListReply } from './tutor-record';
+import {
+  readCachedTutorPage,
+  readHomeTutorReply,
+  type TutorListPage,
+  type TutorListReply,
+} from './tutor-record';
 
 export const TUTORS_PER_PAGE = 5;
 export const FETCH_TUTORS_FAILURE = 'Failed to get tutors';
@@ -180,5 +185,7 @@ export async function keepPlainFirstPage(
 }
 
 /** The day's "All" first page for this query; none for any other query or a stale entry. */
-export const cachedPlainFirstPage = (cache: FirstPageCache, q: TutorQuery): JsonMap | null =>
-  isPlainFirstPage(q) ? cache.readCachedTutorsFirstPage() : null;
+export function cachedPlainFirstPage(cache: FirstPageCache, q: TutorQuery): TutorListPage | null {
+  const page = isPlainFirstPage(q) ? cache.readCachedTutorsFirstPage() : null;
+  return page && readCachedTutorPage(page);
+}

@@ -19,6 +19,7 @@ describe('a link written as the route’s arguments', () => {
     ['a full link', {}],
     ['a link without a record id', { recordId: null }],
     ['a link without a slug or a trial', { slug: '', isTrial: false }],
+    ['a link not saved', { isFavourite: false }],
   ])('reads back as it was written: %s', (_name, change) => {
     const link = { ...LINK, ...change };
     const args = tutorPageArgsOf(link);
@@ -27,6 +28,7 @@ describe('a link written as the route’s arguments', () => {
       recordId: link.recordId,
       slug: link.slug,
       isTrial: link.isTrial,
+      isFavourite: link.isFavourite,
     });
     // The booking pages after the page read the tutor's name and picture from them.
     expect(args).toMatchObject({ full_name: link.fullName, image: link.image });

@@ -16,6 +16,8 @@ export interface TutorPageOpening {
   /** Empty when none came, or when what came could not be a slug. */
   slug: string;
   isTrial: boolean;
+  /** The opener's favourite flag: the heart's until the details come. */
+  isFavourite: boolean;
 }
 
 export function readTutorPageOpening(own: unknown, route: unknown): TutorPageOpening {
@@ -32,6 +34,7 @@ export function readTutorPageOpening(own: unknown, route: unknown): TutorPageOpe
     recordId: typeof id === 'number' && Number.isSafeInteger(id) ? id : null,
     slug,
     isTrial: target.isTrial,
+    isFavourite: args.is_favorite === true,
   };
 }
 
