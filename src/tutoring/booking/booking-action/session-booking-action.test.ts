@@ -12,6 +12,7 @@ import {
   type SessionBookingInputs,
 } from './session-booking-action';
 import {
+  bookingTutorArgs,
   detailDateText,
   parsePriceValue,
   readBookingTutor,
@@ -500,6 +501,13 @@ describe('session values', () => {
     [{}, { idText: '', name: '', image: '' }],
   ])('the booking page’s arguments %j book with %j', (args, tutor) => {
     expect(readBookingTutor(args)).toEqual(tutor);
+  });
+
+  it('hands the detail page the tutor in the form its arguments are read in', () => {
+    const tutor = readBookingTutor({ tutorId: 7, id: 41, full_name: 'Amina K', image: 'a.webp' });
+    expect(readBookingTutor(bookingTutorArgs(tutor))).toEqual(tutor);
+    // A link to the detail page writes the tutor by the server's names.
+    expect(bookingTutorArgs(tutor)).toMatchObject({ full_name: 'Amina K', image: 'a.webp' });
   });
 
   it.each<[unknown, number | null]>([

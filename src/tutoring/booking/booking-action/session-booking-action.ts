@@ -14,6 +14,7 @@ import { parseBookingContext } from '../checkout/checkout-args';
 import type { SessionDetailArgs } from '../session-detail/session-detail-store';
 import {
   type BookingTutor,
+  bookingTutorArgs,
   countOf,
   dayText,
   detailDateText,
@@ -413,7 +414,7 @@ export class SessionBookingAction extends Store<SessionBookingState> {
       description: i.description,
       dateText: detailDateText(i.dateText),
       session: i.session,
-      tutor: i.tutor,
+      tutor: bookingTutorArgs(i.tutor),
     });
   }
 

@@ -44,16 +44,12 @@ export function readBookingTutor(args: JsonMap): BookingTutor {
   };
 }
 
-/** A booking tutor handed on in a page's arguments, in the form it was written. */
-export function bookingTutorOf(v: unknown): BookingTutor {
-  if (!isJsonMap(v)) return {};
-  const pick = (key: keyof BookingTutor) => (typeof v[key] === 'string' ? { [key]: v[key] } : {});
-  return {
-    ...(typeof v.id === 'number' ? { id: v.id } : pick('id')),
-    ...pick('idText'),
-    ...pick('name'),
-    ...pick('image'),
-  };
+/** The tutor in the form a page's arguments carry it on, for `readBookingTutor` to read back. */
+export function bookingTutorArgs(tutor: BookingTutor): JsonMap {
+  const args: JsonMap = { full_name: tutor.name ?? '', image: tutor.image ?? '' };
+  if (tutor.id !== undefined) args.id = tutor.id;
+  if (tutor.idText) args.tutorId = tutor.idText;
+  return args;
 }
 
 /** A price as the server writes it ("$ 12.50", 25, "25"); null when it holds no number. */

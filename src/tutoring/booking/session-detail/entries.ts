@@ -2,7 +2,6 @@
 import { isJsonMap, textForm } from '@/core/parse';
 import { lazyView } from '@/ui/navigation';
 
-import { bookingTutorOf } from '../booking-action/session-values';
 import type { SessionDetailArgs } from './session-detail-store';
 
 declare module '@/core/pages' {
@@ -22,7 +21,7 @@ export function parseSessionDetailArgs(raw: unknown): SessionDetailArgs {
     description: textForm(a.description),
     dateText: textForm(a.dateText),
     session: isJsonMap(a.session) ? a.session : {},
-    tutor: bookingTutorOf(a.tutor),
+    tutor: isJsonMap(a.tutor) ? a.tutor : {},
   };
 }
 
