@@ -13,6 +13,7 @@ import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { AchievementBadgeStrip } from '@/rewards';
 import { isTutorRole } from '@/tutoring/booking';
+import { tutorPageArgsOf } from '@/tutoring/discovery';
 import { type ChatStart, startTutorChat } from '@/tutoring/messages';
 import {
   fetchTutorProfileSettings,
@@ -92,7 +93,9 @@ export function UserHomePage({ args }: { args: UserHomeArgs }) {
   }, [store]);
 
   const openTutorPage = () =>
-    void services.navigator.openPage('/teacher', state.tutorLink ?? {}).catch(() => undefined);
+    void services.navigator
+      .openPage('/teacher', state.tutorLink ? tutorPageArgsOf(state.tutorLink) : {})
+      .catch(() => undefined);
 
   const toggleUserHomeFollow = async () => {
     const before = state.profile?.isFollow === 1;

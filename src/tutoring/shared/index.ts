@@ -56,6 +56,7 @@ export {
   parseTutorSettingsProfile,
   tutorLinkInfoOf,
   tutorPageInfo,
+  type TutorPageLink,
   type TutorSettingsProfile,
 } from './tutor-profile';
 export {

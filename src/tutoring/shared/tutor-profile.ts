@@ -1,6 +1,6 @@
 // A tutor's public profile and profile settings on the tutoring server.
 import { textOf } from '@/core/log';
-import { isJsonMap, type JsonMap } from '@/core/parse';
+import { isJsonMap } from '@/core/parse';
 import {
   callTutoringEndpoint,
   type TutoringApiClient,
@@ -110,15 +110,30 @@ export const parseTutorSettingsProfile: TutoringReplyParser<TutorSettingsProfile
   };
 };
 
-/** The tutor page route's argument without its verified flag. */
-export function tutorPageInfo(teacherId: number, profile: TutorSettingsProfile): JsonMap {
+/** Where a link to a tutor's page leads, and what the booking pages after it show of the tutor. */
+export interface TutorPageLink {
+  tutorId: number;
+  /** The integer id the page's live classes and reviews go by; null when none came. */
+  recordId: number | null;
+  /** Empty when none came. */
+  slug: string;
+  isTrial: boolean;
+  /** The flag the page's heart starts from until the details come. */
+  isFavourite: boolean;
+  fullName: string;
+  image: string;
+}
+
+/** The tutor page of a tutor's settings profile. */
+export function tutorPageInfo(teacherId: number, profile: TutorSettingsProfile): TutorPageLink {
   return {
-    id: teacherId,
-    verified_at: profile.verifiedAt,
-    full_name: profile.fullName,
-    slug: profile.slug,
-    image: profile.image,
     tutorId: teacherId,
+    recordId: teacherId,
+    slug: profile.slug ?? '',
+    isTrial: false,
+    isFavourite: false,
+    fullName: profile.fullName ?? '',
+    image: profile.image ?? '',
   };
 }
 
@@ -126,7 +141,7 @@ export function tutorPageInfo(teacherId: number, profile: TutorSettingsProfile):
 export function tutorLinkInfoOf(
   outcome: TutoringOutcome<TutorSettingsProfile>,
   teacherId: number,
-): JsonMap | null {
+): TutorPageLink | null {
   if (!outcome.ok || !outcome.value.verified) return null;
-  return { ...tutorPageInfo(teacherId, outcome.value), verified: true };
+  return tutorPageInfo(teacherId, outcome.value);
 }

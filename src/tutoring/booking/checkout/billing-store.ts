@@ -3,7 +3,7 @@
 import { textForm } from '@/core/parse';
 import { Store } from '@/core/store';
 import type { SessionProfile, TutoringOutcome } from '@/core/tutoring';
-import { type CountryState, parseCountryStates } from '@/tutoring/shared';
+import type { CountryState } from '@/tutoring/shared';
 
 import {
   type BillingBody,
@@ -29,6 +29,7 @@ export interface BillingDeps {
   /** The stored record; a reply without one is a failure of its status. Rejects on a refusal. */
   fetchBillingDetail(token: string, userId: number): Promise<TutoringOutcome<SavedBilling>>;
   countries(): Promise<readonly { id: number; name: string }[]>;
+  /** A country's states; rejects on a failed request. */
   countryStates(token: string, countryId: number): Promise<readonly CountryState[]>;
   addBillingDetail(token: string, body: BillingBody): Promise<TutoringOutcome<BillingSaved>>;
   updateBillingDetail(
@@ -197,8 +198,7 @@ export class BillingDetailsStore extends Store<BillingState> {
   }
 
   /** A country's states into the pickers; the kept state name back into its field. */
-  applyBillingStates(list: unknown): void {
-    const states = parseCountryStates(list);
+  applyBillingStates(states: readonly CountryState[]): void {
     for (const st of states) this.#stateIds.set(st.name, st.id);
     const names = states.map((st) => st.name);
     this.#patch({ stateNames: names, hasStates: names.length > 0 });

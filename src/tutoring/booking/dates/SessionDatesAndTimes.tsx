@@ -14,6 +14,7 @@ import { tutoringAssetUrl, tutoringTextOr } from '@/tutoring/shared';
 import type { Feedback } from '@/ui/feedback';
 import { showBottomSheet } from '@/ui/sheets';
 
+import type { BookingTutor } from '../booking-action/session-values';
 import { phoneClockOf } from '../session-card/session-card-values';
 import { NoCancelNote } from '../session-card/SessionBookingCard';
 import { isTutorRole } from '../tutor-role';
@@ -46,8 +47,8 @@ export interface SessionDatesAndTimesProps {
   /** The page's strip of days. */
   dayStrip: ReactNode;
   selection: TimeSelectionPort;
-  /** The page's route arguments, handed to the card as its tutor. */
-  tutor: JsonMap;
+  /** The tutor the card books with. */
+  tutor: BookingTutor;
   /** Reloads the page's range after a booking. */
   onBooked: () => void;
   /** The booking card in its compact form. */

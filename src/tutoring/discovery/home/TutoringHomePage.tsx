@@ -41,8 +41,9 @@ import {
 import { BackGuardScope, useBackRequest, useSystemBackGuard } from '@/ui/components';
 
 import { noteTutorFavourites } from '../favourites';
-import { fetchTutorsWithSession } from '../tutor-list-query';
-import { tutorCardInputs, tutorPageArgs } from '../tutor-record';
+import { fetchHomeTutors } from '../tutor-list-query';
+import { tutorPageArgsOf } from '../tutor-page/tutor-page-args';
+import { tutorCardInputs } from '../tutor-record';
 import { TutorCard } from '../views/TutorCard';
 import { useCardDerivation } from '../views/use-card-derivation';
 import { forumInstalled, homeTabs, type Tab } from './home-tabs';
@@ -75,7 +76,7 @@ function useHomeStores() {
         return HOME_SORT_KEYS.map(([key, value]) => [tutoringTextOr(texts, key, key), value]);
       },
       fetchTutors: (q) =>
-        fetchTutorsWithSession(
+        fetchHomeTutors(
           {
             client: tutoringApi,
             device: platform.device,
@@ -180,14 +181,17 @@ function TutorList({ list }: { list: TutorListStore }) {
       </IonRefresher>
       <div className="tutoring-home-cards">
         {cards.map(({ record, inputs }) => {
-          const args = tutorPageArgs(record, 'home');
+          const { link } = record;
           return (
             <TutorCard
               key={inputs.tutorId}
               inputs={inputs}
               onOpen={
-                args
-                  ? () => void navigator.openPage('/teacher', args).catch(() => undefined)
+                link
+                  ? () =>
+                      void navigator
+                        .openPage('/teacher', tutorPageArgsOf(link))
+                        .catch(() => undefined)
                   : undefined
               }
             />
