@@ -14,7 +14,6 @@ import { UpcomingBookingsStore } from './upcoming-bookings-store';
 export { ionicDatePicker } from './actions/views/DatePickerSheet';
 export { showBookingCancelInfo } from './actions/views/LabelValueSheet';
 export { type JoinRoom } from './bookings/booking-record';
-export { currentTutoringUserId, tutoringRoleOf } from './disputes/dispute-values';
 declare module '@/core/services' {
   interface Services {
     disputeDiscussion: DisputeDiscussionStore;

@@ -29,7 +29,6 @@ export {
   type CountryState,
   fetchCountryStates,
   onCheckoutCountryChosen,
-  parseCountryStates,
   parsePaymentMethods,
   type PaymentMethod,
   preselectedMethodSlug,
@@ -101,12 +100,7 @@ export {
 export type { LookupEntry, PreloadCache } from './preload-cache';
 export { TutorListLookups, type TutorListLookupsState } from './tutor-list-lookups';
 export { settingsText } from './tutoring-look';
-export {
-  type RealtimeKeys,
-  realtimeKeysOf,
-  settingsDataOf,
-  tutoringPrimaryColor,
-} from './tutoring-look';
+export { type RealtimeKeys, realtimeKeysOf, tutoringPrimaryColor } from './tutoring-look';
 export { applyServerTranslations, type TutoringTextTarget } from './tutoring-settings';
 export {
   /** @internal Other features' tests build their pages with it. */
