@@ -7,8 +7,9 @@ import { svgIconsPlugin } from './scripts/build/svg-icons.ts';
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 // Vitest's 5 s and 10 s fail sound tests on a shared or slower machine (a file's stand-ins take
 // seconds to start there, and on eight cores the unit run yields to the browser tests, a 2 s view
-// test taking over 20 s); a test that hangs still fails.
-const timeouts = { testTimeout: 60_000, hookTimeout: 60_000 };
+// test taking over 20 s). Beside a busy loop per core the yielding run gets a tenth of a core per
+// thread, and a six-step view test took over a minute; a test that hangs still fails.
+const timeouts = { testTimeout: 180_000, hookTimeout: 180_000 };
 // Worker threads: each file still gets its own modules, and starting one costs far less than a
 // process (about a fifth less CPU over the whole run).
 const pool = 'threads';
