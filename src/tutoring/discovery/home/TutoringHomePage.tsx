@@ -15,7 +15,6 @@ import { arrowBack } from 'ionicons/icons';
 import { type CSSProperties, useCallback, useEffect, useMemo, useState } from 'react';
 
 import { tutoringApiBaseUrl } from '@/core/env';
-import { isJsonMap } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
@@ -258,11 +257,7 @@ function ListHeader({ list, lookups }: { list: TutorListStore; lookups: TutorLis
 
 function ProfileIcon({ selected }: { selected: boolean }) {
   const { tutoringSession } = useServices();
-  const image = useStore(tutoringSession, (s) => {
-    const user = isJsonMap(s.userData?.user) ? s.userData.user : {};
-    const profile = isJsonMap(user.profile) ? user.profile : {};
-    return s.token && typeof profile.image === 'string' ? profile.image : '';
-  });
+  const image = useStore(tutoringSession, (s) => (s.token ? (s.user?.image ?? '') : ''));
   const [failed, setFailed] = useState<string | null>(null);
   const ring: CSSProperties | undefined = selected
     ? { boxShadow: '0 0 0 2px var(--tutoring-secondary, #585858)', borderRadius: 15 }
@@ -294,7 +289,7 @@ export function TutoringHomePage() {
   const { tutoringSession, tutoringSettings, tutoringTexts, myBookingsView, forumHomeView } =
     useServices();
   const { list, lookups, feedback } = useHomeStores();
-  const signedIn = useStore(tutoringSession, (s) => !!s.token && s.userData !== null);
+  const signedIn = useStore(tutoringSession, (s) => !!s.token && s.user !== null);
   const texts = useStore(tutoringTexts, (s) => s.texts);
   const forum = useStore(tutoringSettings, (s) => forumInstalled(s.settings));
   const tabs = homeTabs(forum);

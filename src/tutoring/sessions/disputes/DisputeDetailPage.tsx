@@ -39,7 +39,7 @@ export interface DisputeDetailArgs {
 
 function DisputeCardBody({ dispute }: { dispute: Dispute }) {
   const { tutoringSession, tutoringSettings, navigator } = useServices();
-  const role = useStore(tutoringSession, (s) => tutoringRoleOf(s.userData));
+  const role = useStore(tutoringSession, (s) => tutoringRoleOf(s.user));
   const settings = useStore(tutoringSettings, (s) => s.settings);
   const text = useDisputeText();
   const locale = useLanguage();
