@@ -7,7 +7,7 @@ import { useEffect, useState } from 'react';
 
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import { settingsText, TutoringSvgIcon } from '@/tutoring/shared';
+import { saleSettingsOf, TutoringSvgIcon } from '@/tutoring/shared';
 import { useTutoringLook } from '@/ui/pickers';
 
 import { showsCartButton } from '../slot-picker/book-session-store';
@@ -17,9 +17,7 @@ export function useCartButtonShown(): boolean {
   const { tutoringSession, tutoringSettings } = useServices();
   const role = useStore(tutoringSession, (s) => s.user?.role);
   const token = useStore(tutoringSession, (s) => s.token ?? '');
-  const payments = useStore(tutoringSettings, (s) =>
-    settingsText(s.settings, '_zadezi', 'payment_enabled'),
-  );
+  const payments = useStore(tutoringSettings, (s) => saleSettingsOf(s.settings).paymentEnabled);
   return showsCartButton(role, token, payments);
 }
 

@@ -10,7 +10,7 @@ import { useStore } from '@/core/store';
 import { useLanguage, useMessages } from '@/l10n';
 import {
   OnlineOnly,
-  settingsText,
+  saleSettingsOf,
   TutoringLookFrame,
   TutoringPageHeader,
   useTutoringFeedback,
@@ -59,13 +59,13 @@ function DisputeCardBody({ dispute }: { dispute: Dispute }) {
         when={disputeSessionWhen(dispute, { locale })}
       />
       <DisputeInfoRow
-        label={settingsText(settings, '_zadezi', 'tutor_display_name') ?? ''}
+        label={saleSettingsOf(settings).tutorName}
         value={responsible.name}
         withAvatar
         avatarSource={responsible.image}
       />
       <DisputeInfoRow
-        label={settingsText(settings, '_zadezi', 'student_display_name') || 'Student'}
+        label={saleSettingsOf(settings).studentName || 'Student'}
         value={creator.name}
         withAvatar
         avatarSource={creator.image}
