@@ -300,12 +300,7 @@ export function HomeMainPage() {
       await launcher.openCustomerChat();
     });
 
-  const isTutor = (() => {
-    const user = s.tutoringSession.userData?.user;
-    return (
-      typeof user === 'object' && user !== null && (user as { role?: unknown }).role === 'tutor'
-    );
-  })();
+  const isTutor = s.tutoringSession.user?.role === 'tutor';
   const titleRow = (
     <div className="home-title-row" style={{ height: w(56), padding: `0 ${w(16)}` }}>
       <span className="home-title" style={{ fontSize: w(22) }}>

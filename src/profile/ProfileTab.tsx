@@ -22,7 +22,7 @@ import {
 
 import type { EventProps } from '@/core/analytics';
 import type { PageName } from '@/core/pages';
-import { obj, str } from '@/core/parse';
+import { obj } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { BannerView, loadWidgetPromoSheet } from '@/home';
@@ -76,7 +76,7 @@ export function ProfileTabPage({ args }: { args?: unknown }) {
   const signedIn = !!state.loginResult?.accessToken;
   const info = state.userInfo;
   const login = state.loginResult;
-  const tutoringUser = useStore(tutoringSession, (t) => t.userData);
+  const tutoringUser = useStore(tutoringSession, (t) => t.user);
   const bookings = useStore(s.upcomingBookings, (b) => b.count);
   const trialsLeft = useStore(s.trialInvites, (t) => remainingTrialCount(t.summary));
   const currentTab = useStore(appSettings, (a) => a.currentMainTab);
@@ -262,8 +262,7 @@ export function ProfileTabPage({ args }: { args?: unknown }) {
     else void loginGate.requireLoginThen(() => refreshProfileTabData()).catch(() => undefined);
   };
 
-  const role = str(obj(obj(tutoringUser).user).role);
-  const isTutor = role === 'tutor';
+  const isTutor = tutoringUser?.role === 'tutor';
   const bookingCount = signedIn && bookings > 0 ? String(bookings) : undefined;
   const dash = (v: string) => (signedIn ? v : '-');
   const trialsLeftText = (n: number) => m.trials_remaining_short(n);

@@ -23,7 +23,6 @@ import {
 
 import type { EventProps } from '@/core/analytics';
 import { debugLogValue, textOf } from '@/core/log';
-import { obj, str } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useLanguage, useMessages } from '@/l10n';
@@ -78,7 +77,7 @@ export function SettingsPage() {
   const { feedback } = s;
   const { core, session, loginGate, analytics, platform } = s;
   const [signedIn] = useState(() => session.isLoggedIn());
-  const [role] = useState(() => str(obj(obj(s.tutoringSession.userData).user).role) || null);
+  const [role] = useState(() => s.tutoringSession.user?.role || null);
   const avatar = useStore(session, (st) => st.userInfo?.avatar ?? '');
   const [cacheSize, setCacheSize] = useState(0);
   const [version, setVersion] = useState('');

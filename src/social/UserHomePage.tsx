@@ -86,7 +86,7 @@ export function UserHomePage({ args }: { args: UserHomeArgs }) {
   });
   const state = useStore(store);
   const { profile } = state;
-  const isTutor = useStore(tutoringSession, (s) => isTutorRole(s.userData));
+  const isTutor = useStore(tutoringSession, (s) => isTutorRole(s.user));
 
   useEffect(() => {
     store.reload().catch(() => undefined);

@@ -129,25 +129,36 @@ export interface TutoringUser {
   profileCompleted: boolean;
   /** The profile's `verified`; only `true` itself counts. */
   verified: boolean;
+  email: string;
+  firstName: string;
+  lastName: string;
   fullName: string;
   image: string;
   /** The lesson-wallet balance as the server or the menu left it: a number, a text, or null. */
   balance: number | string | null;
+  /** The menu's display form of that balance (`formatted_wallet_balance`), when it left one. */
+  formattedBalance: number | string | null;
 }
+
+const numberOrText = (v: unknown): number | string | null =>
+  typeof v === 'number' || typeof v === 'string' ? v : null;
 
 /** The kept user data read for the pages; null without a `user` map. */
 export function readTutoringUser(userData: unknown): TutoringUser | null {
   if (!isJsonMap(userData) || !isJsonMap(userData.user)) return null;
   const user = userData.user;
   const profile = isJsonMap(user.profile) ? user.profile : {};
-  const balance = user.balance;
   return {
     id: wholeInt(user.id, null),
     role: typeof user.role === 'string' ? user.role : null,
     profileCompleted: user.profile_completed === true,
     verified: profile.verified === true,
+    email: str(user.email),
+    firstName: str(profile.first_name),
+    lastName: str(profile.last_name),
     fullName: str(profile.full_name),
     image: str(profile.image),
-    balance: typeof balance === 'number' || typeof balance === 'string' ? balance : null,
+    balance: numberOrText(user.balance),
+    formattedBalance: numberOrText(user.formatted_wallet_balance),
   };
 }

@@ -398,9 +398,13 @@ describe('the session profile data', () => {
       role: 'tutor',
       profileCompleted: false,
       verified: false,
+      email: '',
+      firstName: '',
+      lastName: '',
       fullName: 'Amina',
       image: 'a.png',
       balance: null,
+      formattedBalance: null,
     });
     session.setIdentityVerified(true);
     session.setTutorWalletBalance(4.5);
@@ -450,6 +454,23 @@ describe('the session profile data', () => {
       'a balance that is neither number nor text',
       { user: { balance: { v: 1 } } },
       { balance: null },
+    ],
+    [
+      'names and mail in their server keys, and the menu’s display balance',
+      {
+        user: {
+          email: 'a@b.c',
+          formatted_wallet_balance: '$3.00',
+          profile: { first_name: 'Amina', last_name: 'B', full_name: true },
+        },
+      },
+      {
+        email: 'a@b.c',
+        firstName: 'Amina',
+        lastName: 'B',
+        fullName: '',
+        formattedBalance: '$3.00',
+      },
     ],
   ])('reads user data with %s', (_what, stored, read) => {
     const user = readTutoringUser(stored);

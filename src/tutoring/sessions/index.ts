@@ -36,7 +36,7 @@ export const tutoringSessionsFeature = defineFeature({
         new store.DisputeDiscussionStore({
           fetchDiscussion: async (token, id) =>
             (await sessionDisputeRequests()).fetchDisputeDiscussion(bookingDepsOf(s), token, id),
-          myId: () => values.currentTutoringUserId(s.tutoringSession.getState().userData),
+          myId: () => values.currentTutoringUserId(s.tutoringSession.getState().user),
         }),
     ),
     upcomingBookings: (s) => {

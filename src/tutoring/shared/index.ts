@@ -99,7 +99,7 @@ export {
 } from './payout-records';
 export type { LookupEntry, PreloadCache } from './preload-cache';
 export { TutorListLookups, type TutorListLookupsState } from './tutor-list-lookups';
-export { settingsText } from './tutoring-look';
+export { saleSettingsOf, tutoringAddonsOf } from './tutoring-look';
 export { type RealtimeKeys, realtimeKeysOf, tutoringPrimaryColor } from './tutoring-look';
 export { applyServerTranslations, type TutoringTextTarget } from './tutoring-settings';
 export {

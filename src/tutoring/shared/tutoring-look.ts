@@ -85,6 +85,43 @@ export const accountSettingsOf = (settings: JsonMap): AccountSettings => ({
   googleServerClientId: settingsText(settings, '_api', 'social_google_client_id') || null,
 });
 
+/** The add-ons the server reports installed; only the boolean true counts. */
+export interface TutoringAddons {
+  /** The forum (`RiradUzud`): the home's community tab. */
+  forum: boolean;
+  /** The courses (`Rezerer`). */
+  courses: boolean;
+}
+
+export function tutoringAddonsOf(settings: JsonMap): TutoringAddons {
+  const a = settingsDataOf(settings).installed_addons;
+  const addons = isJsonMap(a) ? a : {};
+  return { forum: addons.RiradUzud === true, courses: addons.Rezerer === true };
+}
+
+/** What the booking, course and tutor pages read of the settings. */
+export interface SaleSettings {
+  /** The server's `payment_enabled`, "yes" when it names none; only "yes" takes payments. */
+  paymentEnabled: string;
+  paymentsOn: boolean;
+  /** The roles' display names, "" when the server has none. */
+  studentName: string;
+  tutorName: string;
+  /** Whether a tutor's profile takes an intro video: the server's `profile_video`, "no" when none. */
+  profileVideo: string;
+}
+
+export function saleSettingsOf(settings: JsonMap): SaleSettings {
+  const paymentEnabled = settingsText(settings, '_zadezi', 'payment_enabled') ?? 'yes';
+  return {
+    paymentEnabled,
+    paymentsOn: paymentEnabled === 'yes',
+    studentName: settingsText(settings, '_zadezi', 'student_display_name') ?? '',
+    tutorName: settingsText(settings, '_zadezi', 'tutor_display_name') ?? '',
+    profileVideo: settingsText(settings, '_zadezi', 'profile_video') ?? 'no',
+  };
+}
+
 export interface TutoringColors {
   primary: string;
   secondary: string;

@@ -168,7 +168,7 @@ export function SessionBookingBar(props: SessionDatesAndTimesProps & { inSheet: 
   const { session, packMode, selection, inSheet } = props;
   const { tutoringSession, feedback } = useServices();
   const remainingTrials = useStore(tutoringSession, (s) => s.remainingTrials);
-  const isTutor = isTutorRole(useStore(tutoringSession, (s) => s.userData));
+  const isTutor = isTutorRole(useStore(tutoringSession, (s) => s.user));
   const picks = usePicks(selection);
   const t = useTexts();
   const m = useMessages();

@@ -8,7 +8,7 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useLanguage, useMessages } from '@/l10n';
 import { useTutorText } from '@/tutoring/discovery';
-import { settingsText, TutoringSvgIcon, useIsTutoringRole } from '@/tutoring/shared';
+import { saleSettingsOf, TutoringSvgIcon, useIsTutoringRole } from '@/tutoring/shared';
 
 import { useCardBookingAction } from './booking-action-seam';
 import {
@@ -24,10 +24,7 @@ import {
 
 function usePaymentEnabled(): string {
   const { tutoringSettings } = useServices();
-  return useStore(
-    tutoringSettings,
-    (s) => settingsText(s.settings, '_zadezi', 'payment_enabled') ?? 'yes',
-  );
+  return useStore(tutoringSettings, (s) => saleSettingsOf(s.settings).paymentEnabled);
 }
 
 /** Said before booking a lesson the student could no longer cancel. */

@@ -14,7 +14,7 @@ import {
   buildLoginRequiredDialog,
   DateStripSkeleton,
   OnlineOnly,
-  settingsText,
+  saleSettingsOf,
   showSlotPickerErrorToast,
   SlotListSkeleton,
   type TutoringFeedback,
@@ -54,7 +54,7 @@ const PALETTE = [
 ];
 
 const paymentSetting = (s: Services): string =>
-  settingsText(s.tutoringSettings.getState().settings, '_zadezi', 'payment_enabled') ?? 'yes';
+  saleSettingsOf(s.tutoringSettings.getState().settings).paymentEnabled;
 
 function makeStore(s: Services, ui: TutoringFeedback, t: TutorText, locale: () => string) {
   const d = bookingDepsOf(s);

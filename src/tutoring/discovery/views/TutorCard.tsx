@@ -9,7 +9,7 @@ import { heart, heartOutline } from 'virtual:icons';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import {
-  settingsText,
+  saleSettingsOf,
   TutoringSvgIcon,
   tutoringTextOr,
   useIsTutoringRole,
@@ -109,7 +109,7 @@ export function TutorCard({ inputs, onOpen, onRemove }: TutorCardProps) {
   const isStudent = useIsTutoringRole('student');
   const paymentEnabled = useStore(
     tutoringSettings,
-    (s) => settingsText(s.settings, '_zadezi', 'payment_enabled') ?? 'yes',
+    (s) => saleSettingsOf(s.settings).paymentEnabled,
   );
   const heartState = useFavouriteHeart(inputs.tutorId, inputs.isFavorite);
   const t = (key: string, english: string) => tutoringTextOr(texts, key, english);

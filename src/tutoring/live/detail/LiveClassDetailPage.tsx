@@ -8,7 +8,7 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { appEnvironment, buildRoomAddressRule } from '@/core/env';
 import { debugLog } from '@/core/log';
-import { obj, textForm } from '@/core/parse';
+import { textForm } from '@/core/parse';
 import { type Services, useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
@@ -43,7 +43,7 @@ function detailDeps(s: Services, ui: TutoringFeedback, slotId: number): LiveDeta
   return {
     slotId,
     token: () => s.tutoringSession.token ?? null,
-    userId: () => textForm(obj(s.tutoringSession.getState().userData?.user).id) || null,
+    userId: () => textForm(s.tutoringSession.user?.id) || null,
     fetchGroupLiveDetail: async (token, id) => {
       const { r, d } = await live();
       return r.fetchGroupLiveDetail(d, token, id);

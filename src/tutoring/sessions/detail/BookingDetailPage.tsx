@@ -13,7 +13,7 @@ import { useLanguage } from '@/l10n';
 import type { VideoPlayer } from '@/platform/video';
 import { IntroVideoPlayer } from '@/tutoring/discovery';
 import {
-  settingsText,
+  saleSettingsOf,
   TutoringLookFrame,
   TutoringPageHeader,
   TutoringSvgIcon,
@@ -95,7 +95,7 @@ export function BookingDetailPage({ args }: { args: BookingDetailArgs }) {
   const settings = useStore(tutoringSettings, (s) => s.settings);
   useStore(tutoringTexts, (s) => s.texts);
   const t: TextOr = tutoringTexts.textOr;
-  const payments = (settingsText(settings, '_zadezi', 'payment_enabled') ?? 'yes') === 'yes';
+  const payments = saleSettingsOf(settings).paymentsOn;
   const now = useTickingNow(COUNTDOWN_TICK_MS);
   const flags = bookingDetailFlags(detail, role, now);
   const { chip, enrolment: students, sessionType: type, fee, slotId } = detail;

@@ -81,7 +81,7 @@ export function DisputeDiscussionPage({ args }: { args: DisputeDiscussionArgs })
   const text = useDisputeText();
   const state = useStore(store);
   const token = useStore(tutoringSession, (s) => s.token);
-  const myId = useStore(tutoringSession, (s) => currentTutoringUserId(s.userData));
+  const myId = useStore(tutoringSession, (s) => currentTutoringUserId(s.user));
   const [typed, setTyped] = useState('');
   const [sending, setSending] = useState(false);
   const alive = useRef(true);
@@ -117,7 +117,7 @@ export function DisputeDiscussionPage({ args }: { args: DisputeDiscussionArgs })
           postReply: async (t, id, body) =>
             (await sessionDisputeRequests()).postDisputeReply(bookingDepsOf(services), t, id, body),
           token: () => tutoringSession.token ?? '',
-          myId: () => currentTutoringUserId(tutoringSession.getState().userData),
+          myId: () => currentTutoringUserId(tutoringSession.getState().user),
           now: () => formatClockTime12h(new Date()),
         },
         args.id,

@@ -151,7 +151,7 @@ export function SessionPackDetailPage({ args: pageArgs }: { args: SessionPackArg
       ),
   );
   const { detail, status } = useStore(store);
-  const isTutor = useStore(services.tutoringSession, (s) => isTutorRole(s.userData));
+  const isTutor = useStore(services.tutoringSession, (s) => isTutorRole(s.user));
   const { tutorId } = pageArgs;
   const packId = packIdOf(pageArgs, detail);
   const logged = useRef(false);

@@ -119,7 +119,7 @@ function useTutorOnly(online: boolean): boolean | null {
   const [loaded, setLoaded] = useState(false);
   const isTutor = useStore(
     tutoringSession,
-    (s) => s.token !== null && s.token !== '' && isTutorRole(s.userData),
+    (s) => s.token !== null && s.token !== '' && isTutorRole(s.user),
   );
   useEffect(() => {
     void tutoringSession.whenLoaded().then(() => {

@@ -1,7 +1,7 @@
 // Which rows the guest and signed-in profile menus show, from the role and the server settings.
-import { isJsonMap, type JsonMap } from '@/core/parse';
+import type { JsonMap } from '@/core/parse';
 
-import { settingsDataOf, settingsText } from '../tutoring-look';
+import { settingsText, tutoringAddonsOf } from '../tutoring-look';
 
 /** What the menus read of the settings. */
 export interface MenuSettings {
@@ -14,9 +14,8 @@ export interface MenuSettings {
 }
 
 export function menuSettingsOf(settings: JsonMap): MenuSettings {
-  const addons = settingsDataOf(settings).installed_addons;
   return {
-    coursesAddon: isJsonMap(addons) && addons.Rezerer === true,
+    coursesAddon: tutoringAddonsOf(settings).courses,
     identityFor: settingsText(settings, '_zadezi', 'identity_verification_for_role'),
     studentName: settingsText(settings, '_zadezi', 'student_display_name'),
     tutorName: settingsText(settings, '_zadezi', 'tutor_display_name'),

@@ -1,6 +1,6 @@
 // The profile settings store over the app's services.
 import type { Services } from '@/core/services';
-import { settingsText, type TutoringFeedback } from '@/tutoring/shared';
+import { saleSettingsOf, type TutoringFeedback } from '@/tutoring/shared';
 
 import {
   countriesOf,
@@ -16,8 +16,7 @@ export function profileSettingsDepsOf(s: Services, ui: TutoringFeedback): Profil
   const base = tutorPageBase(s, ui);
   return {
     ...base,
-    introVideoSetting: () =>
-      settingsText(s.tutoringSettings.getState().settings, '_zadezi', 'profile_video') ?? 'no',
+    introVideoSetting: () => saleSettingsOf(s.tutoringSettings.getState().settings).profileVideo,
     fetchSettings: (token, userId) => fetchOwnProfileSettings(s, token, userId),
     countries: (token) => countriesOf(s, token),
     languages: (token) => languagesOf(s, token),
