@@ -7,12 +7,14 @@ import { CROSS_ORIGIN_ISOLATION } from './scripts/build/cross-origin-isolation.t
 import { firstRoutePreloadsPlugin } from './scripts/build/first-route-preloads.ts';
 import { inlineEnglishPlugin } from './scripts/build/inline-english.ts';
 import { ionicComponentsPlugin } from './scripts/build/ionic-components.ts';
+import { ionicIdlePreloadsPlugin } from './scripts/build/ionic-idle-preloads.ts';
 import { ioniconsIconsPlugin } from './scripts/build/ionicons-icons.ts';
 import { preloadFontsPlugin } from './scripts/build/preload-fonts.ts';
 import { preloadHelperPlugin } from './scripts/build/preload-helper.ts';
 import { preloadLists } from './scripts/build/preload-lists.ts';
 import { shippedDbKeysPlugin } from './scripts/build/shipped-db-keys.ts';
 import { startPluginsPlugin } from './scripts/build/start-plugins.ts';
+import { svgIconsPlugin } from './scripts/build/svg-icons.ts';
 import { contentSecurityPolicyPlugin } from './scripts/release/content-security-policy.ts';
 import { releaseSettingsCheck } from './scripts/release/release-settings.ts';
 import { sourceMapsBesideOutput } from './scripts/release/source-maps.ts';
@@ -30,6 +32,7 @@ export default defineConfig({
   plugins: [
     ionicComponentsPlugin(),
     ioniconsIconsPlugin(),
+    svgIconsPlugin(),
     react(),
     shippedDbKeysPlugin(),
     inlineEnglishPlugin(),
@@ -43,6 +46,14 @@ export default defineConfig({
     startPluginsPlugin(['device', 'app']),
     // What both first routes draw with (the home shell with its first tab, the sign-in page).
     firstRoutePreloadsPlugin([['HomeShellPage', 'HomeMainPage'], ['LoginPage']]),
+    // What Ionic's app and outlet elements fetch on their own before either first route paints:
+    // the tap, keyboard and focus handling, and the swipe-back gesture.
+    ionicIdlePreloadsPlugin([
+      'startTapClick',
+      'startKeyboardAssist',
+      'startFocusVisible',
+      'createSwipeBackGesture',
+    ]),
     releaseSettingsCheck(),
     contentSecurityPolicyPlugin(),
     sourceMapsBesideOutput(),

@@ -2,6 +2,8 @@ import { fileURLToPath } from 'node:url';
 
 import { configDefaults, defineConfig } from 'vitest/config';
 
+import { svgIconsPlugin } from './scripts/build/svg-icons.ts';
+
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 // Vitest's 5 s and 10 s fail sound tests on a shared or slower machine (a file's stand-ins take
 // seconds to start there, and on eight cores the unit run yields to the browser tests, a 2 s view
@@ -11,6 +13,8 @@ const timeouts = { testTimeout: 180_000, hookTimeout: 180_000 };
 // Worker threads: each file still gets its own modules, and starting one costs far less than a
 // process (about a fifth less CPU over the whole run).
 const pool = 'threads';
+// The icons' drawings, made from the icon set as a build makes them.
+const plugins = [svgIconsPlugin()];
 
 // Logic, records, stores and the stand-ins run under Node; views under jsdom.
 export default defineConfig({
@@ -18,6 +22,7 @@ export default defineConfig({
   test: {
     projects: [
       {
+        plugins,
         resolve: { alias },
         test: {
           name: 'node',
@@ -32,6 +37,7 @@ export default defineConfig({
       // Tests of a phone in a given zone: the zone is the process's, and only a process of its
       // own may change it (a worker thread's TZ is not read), so each file gets a fork.
       {
+        plugins,
         resolve: { alias },
         test: {
           name: 'zone',
@@ -43,6 +49,7 @@ export default defineConfig({
         },
       },
       {
+        plugins,
         resolve: { alias },
         test: {
           name: 'dom',

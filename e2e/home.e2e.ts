@@ -14,7 +14,12 @@ const studyTab = (page: Page) => page.getByRole('tabpanel').first();
 /** The home tab of a phone; signed in the way a restart finds a user, when `user` is given. */
 async function openHome(
   browser: Browser,
-  options: { locale?: string; user?: number; width?: number } = {},
+  options: {
+    locale?: string;
+    user?: number;
+    width?: number;
+    before?: (page: Page) => Promise<void>;
+  } = {},
 ): Promise<{ page: Page; errors: string[] }> {
   const context = await browser.newContext({
     ...PHONE,
@@ -25,6 +30,7 @@ async function openHome(
   });
   const page = await context.newPage();
   trackPage(page);
+  await options.before?.(page);
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(err.message));
   page.on('console', (msg) => {
@@ -296,6 +302,37 @@ describe('the Study tab', () => {
     await tab.getByRole('button', { name: /^Quiz/ }).click();
     await page.waitForURL('**/quiz_page');
     expect(errors).toEqual([]);
+  });
+
+  it('keeps the first screen when the cards below it fail to load, and brings them with a pull', async () => {
+    let failing = true;
+    let failed = 0;
+    const { page } = await openHome(browser, {
+      user: 0,
+      before: async (p) => {
+        await p.route('**/assets/BelowFirstScreen-*.js', async (route) => {
+          if (!failing) return route.continue();
+          failed += 1;
+          await route.abort();
+        });
+      },
+    });
+    const tab = studyTab(page);
+    // The fetch is tried once more before it gives up.
+    await expect.poll(() => failed, { timeout: 20_000 }).toBe(2);
+    await settled(page);
+    expect(await page.getByRole('alert').count()).toBe(0);
+    expect(await tab.locator('.home-progress-card').isVisible()).toBe(true);
+    expect(await tab.locator('.home-ranking').count()).toBe(0);
+    await screenshot(page, 'home-below-first-screen-failed');
+    failing = false;
+    const refresher = tab.locator('ion-refresher');
+    await refresher.waitFor({ state: 'attached', timeout: 20_000 });
+    await refresher.evaluate((el) =>
+      el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })),
+    );
+    await expect.poll(() => tab.locator('.home-ranking-row').count(), { timeout: 20_000 }).toBe(3);
+    await tab.getByRole('button', { name: 'Share', exact: true }).waitFor({ state: 'attached' });
   });
 
   it('records the follow of a learner in the ranking', async () => {

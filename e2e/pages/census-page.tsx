@@ -2,6 +2,7 @@
 // list every name the app knows, and to come back to the first page between visits.
 import { APP_PAGES } from '@/app/app-pages';
 import { AppRouter } from '@/app/routes/route-table';
+import { isTableRoute, type PageEntry } from '@/core/pages';
 
 import { mountWholeApp, whenFirstRouteIsUp } from './whole-app';
 
@@ -20,6 +21,10 @@ declare global {
 }
 
 const { navigator } = mountWholeApp();
+const readArgs = (name: string, raw: unknown): unknown => {
+  const entry = (APP_PAGES as Readonly<Record<string, PageEntry<unknown> | undefined>>)[name];
+  return entry ? entry.parse(raw) : raw;
+};
 const routeNames = new AppRouter({ mainShell: () => null, placeholder: () => null }).entries.map(
   (e) => e.name,
 );
@@ -27,11 +32,12 @@ const routeNames = new AppRouter({ mainShell: () => null, placeholder: () => nul
 whenFirstRouteIsUp(navigator, ['/home', '/login', '/language'], () => {
   window.census = {
     names: () => [...new Set([...routeNames, ...Object.keys(APP_PAGES)])],
-    // Any name with raw arguments, as a link or a restored address would hand them over.
+    // Any name with raw arguments, read as a link or a restored address would hand them over
+    // (a named route reads its own; a page of a module takes them typed, read by its entry).
     open: (name, args) =>
       void navigator
         .awaitNavigatorState()
-        .then((stack) => stack.openPage(name, args))
+        .then((stack) => stack.openPage(name, isTableRoute(name) ? args : readArgs(name, args)))
         .catch(() => undefined),
     depth: () => navigator.current()?.routeNames().length ?? 0,
     reset: async () => {

@@ -6,6 +6,7 @@
 // &tutorId= and &slug=, chat with a thread as JSON in ?args=, courseDetail with &slug= and &id=, courseCatalogue, or link with a link
 // text in &link=, as server content holds it, or classroom with &url=, &token= and &room=), so the
 // browser checks can reach it.
+import { APP_PAGES } from '@/app/app-pages';
 import type { PageArgs } from '@/core/pages';
 import { parseCheckoutArgs } from '@/tutoring/booking/checkout/checkout-args';
 import { paymentPageResultOf } from '@/tutoring/booking/payment/entries';
@@ -45,7 +46,7 @@ whenFirstRouteIsUp(services.navigator, ['/home', '/login', '/language'], () => {
   if (open === 'myPacks') void services.navigator.openPage('/pendingSessionListPage');
   if (open === 'packDetail') {
     void services.navigator.openPage('/sessionPackDetailPage', {
-      bundle_id: query.get('bundleId') ?? '',
+      bundleId: query.get('bundleId') ?? '',
     });
   }
   if (open === 'sessionDetail') {
@@ -85,7 +86,8 @@ whenFirstRouteIsUp(services.navigator, ['/home', '/login', '/language'], () => {
   if (open === 'courseCatalogue') void services.navigator.openPage('tutoring.courseCatalogue');
   if (open === 'wallet') void services.navigator.openPage('wallet.wallet', { initialTab: 1 });
   if (open === 'bookingDetail') {
-    const args = JSON.parse(query.get('args') ?? '{}') as PageArgs['tutoring.bookingDetail'];
+    // The server's booking, read as the list reads it.
+    const args = APP_PAGES['tutoring.bookingDetail'].parse(JSON.parse(query.get('args') ?? '{}'));
     void services.navigator.openPage('tutoring.bookingDetail', args);
     return;
   }
@@ -107,8 +109,11 @@ whenFirstRouteIsUp(services.navigator, ['/home', '/login', '/language'], () => {
     return;
   }
   if (open === 'tutorSlotDetail') {
-    const args = JSON.parse(query.get('args') ?? '{}') as PageArgs['tutoring.tutorSlotDetail'];
-    void services.navigator.openPage('tutoring.tutorSlotDetail', args);
+    const raw: unknown = JSON.parse(query.get('args') ?? '{}');
+    void services.navigator.openPage(
+      'tutoring.tutorSlotDetail',
+      APP_PAGES['tutoring.tutorSlotDetail'].parse(raw),
+    );
     return;
   }
   if (open === 'chat') {

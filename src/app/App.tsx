@@ -24,6 +24,7 @@ import { createPageTransition, lazyOnline } from '@/ui/navigation';
 import type { AppPages } from './app-pages';
 import { AppErrorBoundary } from './boot/AppErrorBoundary';
 import { FIRST_PAGE_WAIT_MS } from './boot/first-page-wait';
+import { firstRouteCode } from './boot/first-route-code';
 import { type Frame } from './boot/frame';
 import { bootApp } from './boot/start-up-sequence';
 import { AppOutlet } from './routes/AppOutlet';
@@ -106,6 +107,13 @@ export function App({ services, frame }: { services: Services; frame: Frame }) {
 
   useEffect(() => {
     const opened = { pathname: window.location.pathname, search: window.location.search };
+    // The router comes up once the first route's code is in too: its first render then builds
+    // the whole first page, rather than an empty page its code fills a commit later.
+    const started = frame.startUp().then(async (result) => {
+      const { first } = launchOf(pages, opened, result.initialRoute);
+      await firstRouteCode(pages.routeFor({ name: first }), services.serviceCode);
+      return result;
+    });
     void bootApp(
       frame.bootDeps,
       ({ initialRoute }) => {
@@ -115,7 +123,7 @@ export function App({ services, frame }: { services: Services; frame: Frame }) {
         window.history.replaceState(null, '', first);
         setStart(launch);
       },
-      frame.startUp(),
+      started,
     );
   }, [frame, services, pages]);
 

@@ -136,12 +136,7 @@ export const frameModule = defineFeature({
       new RouteAnalyticsObserver({
         recordEvent: (name, props) =>
           void analytics.mixLogEvent(name, props ? { ...props } : undefined),
-        tutoringRole: () => {
-          const user = tutoringSession.userData?.user;
-          const role =
-            typeof user === 'object' && user !== null ? (user as { role?: unknown }).role : null;
-          return typeof role === 'string' ? role : '';
-        },
+        tutoringRole: () => tutoringSession.user?.role ?? '',
       }),
     languageSwitch: (s) =>
       createLanguageSwitch({

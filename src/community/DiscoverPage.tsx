@@ -10,8 +10,8 @@ import {
   IonSpinner,
   IonToolbar,
 } from '@ionic/react';
-import { add, notificationsOutline, searchOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+import { add, notificationsOutline, searchOutline } from 'virtual:icons';
 
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';

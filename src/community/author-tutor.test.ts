@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
 import { captureLogs } from '@/core/testing';
-import { parseTutorSettingsProfile } from '@/tutoring/shared';
+import { parseTutorSettingsProfile, type TutorPageLink } from '@/tutoring/shared';
 
 import { fetchPostAuthorTutor, readAuthorTutorStats } from './author-tutor';
 
@@ -51,27 +51,22 @@ describe('the post author’s tutor card', () => {
 
   it('builds the route record and the statistics of a verified tutor', async () => {
     const { deps: d, asked } = deps({ status: 200, data: { profile: PROFILE } }, STATS);
-    const seen: JsonMap[] = [];
+    const seen: TutorPageLink[] = [];
     const card = await fetchPostAuthorTutor(d, 77, (info) => seen.push(info));
+    const info: TutorPageLink = {
+      tutorId: 77,
+      recordId: 77,
+      slug: 'omar-idris',
+      isTrial: false,
+      isFavourite: false,
+      fullName: 'Omar Idris',
+      image: 'o.webp',
+    };
     expect(card).toEqual({
-      info: {
-        id: 77,
-        verified_at: '2024-01-15',
-        full_name: 'Omar Idris',
-        slug: 'omar-idris',
-        image: 'o.webp',
-        tutorId: 77,
-      },
+      info,
       stats: { students: 38, sessions: 412, price: '12.00', rating: '4.9' },
     });
-    expect(Object.keys(seen[0]!)).toEqual([
-      'id',
-      'verified_at',
-      'full_name',
-      'slug',
-      'image',
-      'tutorId',
-    ]);
+    expect(seen).toEqual([info]);
     expect(asked).toEqual(['settings 77', 'tutor omar-idris']);
   });
 

@@ -3,11 +3,11 @@
 import { debugLogValue, textOf } from '@/core/log';
 import { int, isJsonMap, type JsonMap, textForm } from '@/core/parse';
 import type { TutoringOutcome } from '@/core/tutoring';
-import { tutorPageInfo, type TutorSettingsProfile } from '@/tutoring/shared';
+import { tutorPageInfo, type TutorPageLink, type TutorSettingsProfile } from '@/tutoring/shared';
 
 export interface AuthorTutorCard {
-  /** What the tutor page route takes: id, verified_at, full_name, slug, image, tutorId. */
-  info: JsonMap;
+  /** The tutor page the card opens. */
+  info: TutorPageLink;
   /** Only a verified tutor's card has them; the card shows only then. */
   stats: { students: number; sessions: number; price: string; rating: string } | null;
 }
@@ -57,7 +57,7 @@ async function fetchAuthorTutorStats(
 export async function fetchPostAuthorTutor(
   deps: AuthorTutorDeps,
   teacherId: number,
-  onInfo?: (info: JsonMap) => void,
+  onInfo?: (info: TutorPageLink) => void,
 ): Promise<AuthorTutorCard | null> {
   debugLogValue(`post author tutor ${teacherId}`, 'token');
   if (!deps.token) return null;
@@ -69,7 +69,7 @@ export async function fetchPostAuthorTutor(
     const info = tutorPageInfo(teacherId, profile);
     onInfo?.(info);
     if (!profile.verified) return { info, stats: null };
-    return { info, stats: await fetchAuthorTutorStats(deps, deps.token, textForm(info.slug)) };
+    return { info, stats: await fetchAuthorTutorStats(deps, deps.token, info.slug) };
   } catch (err) {
     debugLogValue(`post author tutor: ${textOf(err)}`, 'token');
     return null;

@@ -30,15 +30,15 @@ const isPainted = (marks: PerformanceEntryList) =>
 const isAnyContentPainted = (): boolean =>
   typeof PerformanceObserver === 'undefined' || isPainted(performance.getEntriesByType('mark'));
 
-/**
- * Resolves once a page has marked its content painted, or after `timeoutMs` for a first page
- * that sets no mark. Work that can wait for the first screen starts here.
- */
-export function afterContentPainted(timeoutMs: number): Promise<void> {
+/** Resolves once the page reports an entry of `type` that `seen` accepts, or after `timeoutMs`. */
+function whenReported(
+  type: string,
+  seen: (entries: PerformanceEntryList) => boolean,
+  timeoutMs: number,
+): Promise<void> {
   return new Promise((resolve) => {
-    if (isAnyContentPainted()) return resolve();
     const observer = new PerformanceObserver((list) => {
-      if (isPainted(list.getEntries())) finish();
+      if (seen(list.getEntries())) finish();
     });
     const timer = setTimeout(() => finish(), timeoutMs);
     function finish() {
@@ -46,8 +46,31 @@ export function afterContentPainted(timeoutMs: number): Promise<void> {
       clearTimeout(timer);
       resolve();
     }
-    observer.observe({ type: 'mark' });
+    observer.observe({ type });
   });
+}
+
+/**
+ * Resolves once a page has marked its content painted, or after `timeoutMs` for a first page
+ * that sets no mark. Work that can wait for the first screen starts here.
+ */
+export function afterContentPainted(timeoutMs: number): Promise<void> {
+  if (isAnyContentPainted()) return Promise.resolve();
+  return whenReported('mark', isPainted, timeoutMs);
+}
+
+/**
+ * Resolves once the browser has painted anything of the page (its first contentful paint), or
+ * after `timeoutMs` where it reports no paint: for work that must not hold up the first frame
+ * but should be done before the first tap, at the idle moments the start still has.
+ */
+export function afterFirstContentfulPaint(timeoutMs: number): Promise<void> {
+  const reportsPaint =
+    typeof PerformanceObserver !== 'undefined' &&
+    (PerformanceObserver.supportedEntryTypes ?? []).includes('paint');
+  if (!reportsPaint) return new Promise((resolve) => setTimeout(resolve, timeoutMs));
+  if (performance.getEntriesByType('paint').length > 0) return Promise.resolve();
+  return whenReported('paint', () => true, timeoutMs);
 }
 
 /** What a part built after the first screen waits for besides: a page the user asked for. */

@@ -18,7 +18,7 @@ import { NextPrayerSlot } from '@/prayer';
 import { inviteLinkOrFallback } from '@/rewards';
 import { assetUrl } from '@/ui/components';
 import { PullRefreshView } from '@/ui/list';
-import { afterFrame } from '@/ui/navigation';
+import { afterFrame, importWhenOnline } from '@/ui/navigation';
 import { showBottomSheet } from '@/ui/sheets';
 import { w } from '@/ui/size';
 
@@ -33,9 +33,7 @@ import { WelcomeGate } from './page/welcome';
 import { CHAT_ACCOUNT_ID, downloadLinkFor } from './settings';
 import { parseStudyStats, type StudyRankingEntry } from './study-stats-notifier';
 import { AiEntryCard } from './views/cards';
-import { RankingCard } from './views/RankingCard';
 import { HomeMenuSection, LearningProgressCard, QuranStudySection } from './views/sections';
-import { VerseOfDaySection, VerseOfDayShareSheet } from './views/VerseOfDay';
 
 export const CHAT_TOKEN_PATH = '/admin/app/customerChat/sessionToken';
 const EXIT_STUDY_EVENT = '用户进入study页面';
@@ -61,6 +59,10 @@ const SERVICE_CLEARANCE = SERVICE_BUTTON.bottom + SERVICE_BUTTON.size + 12;
  * cards keep their rings out of it, so the first screen shows each ring whole at any height. */
 const SERVICE_COLUMN = SERVICE_BUTTON.end + SERVICE_BUTTON.size + 4;
 
+// The ranking and the verse of the day lie below the first screen, in a chunk of their own.
+const loadBelowFirstScreen = () => import('./views/BelowFirstScreen');
+type BelowFirstScreenCode = Awaited<ReturnType<typeof loadBelowFirstScreen>>;
+
 export function HomeMainPage() {
   const s = useServices();
   const { feedback } = s;
@@ -77,9 +79,26 @@ export function HomeMainPage() {
   const tajweedChapters = useStore(s.courses, (c) => c.tajweedCourses.length);
   const upcoming = useStore(upcomingBookings);
   const unread = useStore(s.tutorChat, (x) => x.unreadCount);
-  // The ranking and the verse of the day lie below the first screen: they are built once it is
-  // painted (the ranking's first duration text builds the page's first Intl formatter, a long task).
-  const belowFirstScreen = useContentPainted(s.userNavigation);
+  // The cards below the first screen: their code is fetched once the first screen is painted (a
+  // page the user opened meanwhile first), and they are built when the thread is next idle (the
+  // ranking's first duration text builds the page's first Intl formatter, a long task). A failed
+  // fetch leaves the first screen as it is; the next pull to refresh asks again.
+  const firstScreenPainted = useContentPainted(s.userNavigation);
+  const [below, setBelow] = useState<BelowFirstScreenCode | null>(null);
+  const [belowAsks, setBelowAsks] = useState(0);
+  useEffect(() => {
+    if (!firstScreenPainted || below) return;
+    let live = true;
+    importWhenOnline(loadBelowFirstScreen)
+      .then(async (code) => {
+        await s.userNavigation.whenIdle();
+        if (live) setBelow(code);
+      })
+      .catch((err: unknown) => debugLog(`[home] cards below the first screen: ${textOf(err)}`));
+    return () => {
+      live = false;
+    };
+  }, [firstScreenPainted, below, belowAsks, s.userNavigation]);
   const [headerVisible, setHeaderVisible] = useState(false);
   const [rankingTab, setRankingTab] = useState(0);
   // Read by reloads that run after a frame, so it is held outside the render's state.
@@ -242,33 +261,37 @@ export function HomeMainPage() {
 
   function openVerseShare() {
     if (!loginGate.requireLogin(reloadAfterSignIn)) return;
-    void showBottomSheet(feedback, (close) => (
-      <VerseOfDayShareSheet
-        close={close}
-        share={(target, card) =>
-          feedback.withLoading(async () => {
-            const share = await s.share.load();
-            return shareVerseOfDay(
-              {
-                captureViewToFile: (el, name) => share.captureViewToFile(el, name),
-                sharePostToApp: (t, args) => share.sharePostToApp(t, args),
-                inviteLink: () =>
-                  inviteLinkOrFallback(
-                    s.inviteLinks,
-                    core.session.sessionUserId(),
-                    core.session.sessionUserNo(),
-                  ),
-                downloadLink: () => downloadLinkFor(core.session.sessionUserNo()),
-                trackEvent: (name, props) => analytics.mixLogEvent(name, props),
-                toast: feedback.toast,
-              },
-              target,
-              card,
-            );
-          })
-        }
-      />
-    ));
+    void loadBelowFirstScreen()
+      .then(({ VerseOfDayShareSheet }) =>
+        showBottomSheet(feedback, (close) => (
+          <VerseOfDayShareSheet
+            close={close}
+            share={(target, card) =>
+              feedback.withLoading(async () => {
+                const share = await s.share.load();
+                return shareVerseOfDay(
+                  {
+                    captureViewToFile: (el, name) => share.captureViewToFile(el, name),
+                    sharePostToApp: (t, args) => share.sharePostToApp(t, args),
+                    inviteLink: () =>
+                      inviteLinkOrFallback(
+                        s.inviteLinks,
+                        core.session.sessionUserId(),
+                        core.session.sessionUserNo(),
+                      ),
+                    downloadLink: () => downloadLinkFor(core.session.sessionUserNo()),
+                    trackEvent: (name, props) => analytics.mixLogEvent(name, props),
+                    toast: feedback.toast,
+                  },
+                  target,
+                  card,
+                );
+              })
+            }
+          />
+        )),
+      )
+      .catch((err: unknown) => debugLog(`[home] verse share sheet: ${textOf(err)}`));
   }
 
   const openChat = () =>
@@ -277,12 +300,7 @@ export function HomeMainPage() {
       await launcher.openCustomerChat();
     });
 
-  const isTutor = (() => {
-    const user = s.tutoringSession.userData?.user;
-    return (
-      typeof user === 'object' && user !== null && (user as { role?: unknown }).role === 'tutor'
-    );
-  })();
+  const isTutor = s.tutoringSession.user?.role === 'tutor';
   const titleRow = (
     <div className="home-title-row" style={{ height: w(56), padding: `0 ${w(16)}` }}>
       <span className="home-title" style={{ fontSize: w(22) }}>
@@ -336,6 +354,7 @@ export function HomeMainPage() {
           onReload={() => {
             // The pull ends at once; the figures arrive on their own.
             void reload('pull_to_refresh', true);
+            if (!below) setBelowAsks((n) => n + 1);
             return Promise.resolve(false);
           }}
           onLoadMore={() => Promise.resolve(false)}
@@ -409,22 +428,24 @@ export function HomeMainPage() {
             }}
           />
           <AiEntryCard onTap={() => void s.navigator.openPage('/ai')} />
-          {belowFirstScreen && (
-            <RankingCard
-              ranking={ranking}
-              isLoggedIn={isLoggedIn}
-              face={{
-                userId: core.session.sessionUserId(),
-                avatar: session.userInfo?.avatar ?? session.loginResult?.avatar ?? '',
-                name: session.userInfo?.name ?? session.loginResult?.name ?? '',
+          {below && (
+            <below.BelowFirstScreen
+              ranking={{
+                ranking,
+                isLoggedIn,
+                face: {
+                  userId: core.session.sessionUserId(),
+                  avatar: session.userInfo?.avatar ?? session.loginResult?.avatar ?? '',
+                  name: session.userInfo?.name ?? session.loginResult?.name ?? '',
+                },
+                selectedTab: rankingTab,
+                onSelectTab: onRankingTabChanged,
+                follow: toggleRankingFollow,
+                openUser: openRankingUserPage,
               }}
-              selectedTab={rankingTab}
-              onSelectTab={onRankingTabChanged}
-              follow={toggleRankingFollow}
-              openUser={openRankingUserPage}
+              onShareVerse={openVerseShare}
             />
           )}
-          {belowFirstScreen && <VerseOfDaySection onShare={openVerseShare} />}
           <div style={{ height: w(SERVICE_CLEARANCE) }} />
         </PullRefreshView>
         <button

@@ -6,6 +6,7 @@ import { ServicesProvider } from '@/core/services';
 import { parseLoginResult, parseUserInfo, UserSession } from '@/core/session';
 import { Store } from '@/core/store';
 import { outcomeApi } from '@/core/testing';
+import { readTutoringUser } from '@/core/tutoring';
 import { LocaleStore } from '@/l10n';
 import { MemoryPreferences } from '@/platform/preferences';
 import { PracticeStatsStore } from '@/practice';
@@ -84,7 +85,7 @@ function mount({
       startEventTimer: () => undefined,
       trackWithoutCommonProps: () => Promise.resolve(),
     },
-    tutoringSession: new Store({ userData: role ? { user: { role } } : null }),
+    tutoringSession: new Store({ user: role ? readTutoringUser({ user: { role } }) : null }),
     upcomingBookings: new Store({ count: 2 }),
     trialInvites: new Store({ summary: { cap: 3, used: 1, remaining: 2 } }),
     tutoringChanges: new TutoringChanges(),

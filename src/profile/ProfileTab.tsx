@@ -5,6 +5,7 @@ import './profile.css';
 
 import { menuController } from '@ionic/core/components';
 import { IonContent } from '@ionic/react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import {
   calendarOutline,
   checkboxOutline,
@@ -17,12 +18,11 @@ import {
   schoolOutline,
   settingsOutline,
   walletOutline,
-} from 'ionicons/icons';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+} from 'virtual:icons';
 
 import type { EventProps } from '@/core/analytics';
 import type { PageName } from '@/core/pages';
-import { obj, str } from '@/core/parse';
+import { obj } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { BannerView, loadWidgetPromoSheet } from '@/home';
@@ -36,7 +36,7 @@ import {
   remainingTrialCount,
   watchPendingSessionCount,
 } from '@/tutoring/booking';
-import { CommonAppBar, MenuCard, SvgIcon } from '@/ui/components';
+import { CommonAppBar, type IconDrawing, MenuCard, SvgIcon } from '@/ui/components';
 import { PullRefreshView } from '@/ui/list';
 import { afterFrame } from '@/ui/navigation';
 
@@ -56,7 +56,9 @@ const PROFILE_TAB = 4;
 const COLLAPSE_AT_UNITS = 100;
 const PAGE_EVENT = '用户进入profile页面';
 
-const icon = (name: string) => <SvgIcon icon={name} style={{ color: 'var(--app-brand-green)' }} />;
+const icon = (name: IconDrawing) => (
+  <SvgIcon icon={name} style={{ color: 'var(--app-brand-green)' }} />
+);
 
 interface TutoringRow {
   title: string;
@@ -74,7 +76,7 @@ export function ProfileTabPage({ args }: { args?: unknown }) {
   const signedIn = !!state.loginResult?.accessToken;
   const info = state.userInfo;
   const login = state.loginResult;
-  const tutoringUser = useStore(tutoringSession, (t) => t.userData);
+  const tutoringUser = useStore(tutoringSession, (t) => t.user);
   const bookings = useStore(s.upcomingBookings, (b) => b.count);
   const trialsLeft = useStore(s.trialInvites, (t) => remainingTrialCount(t.summary));
   const currentTab = useStore(appSettings, (a) => a.currentMainTab);
@@ -260,8 +262,7 @@ export function ProfileTabPage({ args }: { args?: unknown }) {
     else void loginGate.requireLoginThen(() => refreshProfileTabData()).catch(() => undefined);
   };
 
-  const role = str(obj(obj(tutoringUser).user).role);
-  const isTutor = role === 'tutor';
+  const isTutor = tutoringUser?.role === 'tutor';
   const bookingCount = signedIn && bookings > 0 ? String(bookings) : undefined;
   const dash = (v: string) => (signedIn ? v : '-');
   const trialsLeftText = (n: number) => m.trials_remaining_short(n);

@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ServicesProvider } from '@/core/services';
 import { parseLoginResult, UserSession } from '@/core/session';
 import { Store } from '@/core/store';
+import { readTutoringUser } from '@/core/tutoring';
 import { LocaleStore } from '@/l10n';
 import { createMemoryPlatform } from '@/platform';
 import { MemoryDeepLink } from '@/platform/deep-link';
@@ -55,7 +56,7 @@ function mount({
     share: { load: () => Promise.resolve({ shareTextGuarded }) },
     analytics: { trackWithoutCommonProps: () => Promise.resolve() },
     tutoringSession: Object.assign(new Store({}), {
-      userData: role ? { user: { role } } : null,
+      user: role ? readTutoringUser({ user: { role } }) : null,
       hasToken: signedIn,
     }),
   });

@@ -3,7 +3,8 @@
 import './profile.css';
 
 import { menuController } from '@ionic/core/components';
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import {
   addCircleOutline,
   chatbubblesOutline,
@@ -18,17 +19,15 @@ import {
   shieldCheckmarkOutline,
   starOutline,
   trashBinOutline,
-} from 'ionicons/icons';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+} from 'virtual:icons';
 
 import type { EventProps } from '@/core/analytics';
 import { debugLogValue, textOf } from '@/core/log';
-import { obj, str } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useLanguage, useMessages } from '@/l10n';
 import { getShareAppText, inviteLinkOrFallback } from '@/rewards';
-import { CommonAppBar, DirectionalIcon } from '@/ui/components';
+import { CommonAppBar, DirectionalIcon, type IconDrawing, SvgIcon } from '@/ui/components';
 import { presentActionSheet } from '@/ui/feedback';
 import { WebPage } from '@/ui/web-page';
 
@@ -61,13 +60,15 @@ function Row({
       <span className="settings-row-title">{title}</span>
       {trailing}
       <DirectionalIcon>
-        <IonIcon icon={chevronForward} style={{ color: '#bbbbbb' }} />
+        <SvgIcon icon={chevronForward} style={{ color: '#bbbbbb' }} />
       </DirectionalIcon>
     </button>
   );
 }
 
-const rowIcon = (name: string) => <IonIcon className="settings-row-icon" icon={name} aria-hidden />;
+const rowIcon = (name: IconDrawing) => (
+  <SvgIcon className="settings-row-icon" icon={name} aria-hidden />
+);
 
 export function SettingsPage() {
   const m = useMessages();
@@ -76,7 +77,7 @@ export function SettingsPage() {
   const { feedback } = s;
   const { core, session, loginGate, analytics, platform } = s;
   const [signedIn] = useState(() => session.isLoggedIn());
-  const [role] = useState(() => str(obj(obj(s.tutoringSession.userData).user).role) || null);
+  const [role] = useState(() => s.tutoringSession.user?.role || null);
   const avatar = useStore(session, (st) => st.userInfo?.avatar ?? '');
   const [cacheSize, setCacheSize] = useState(0);
   const [version, setVersion] = useState('');
@@ -213,7 +214,7 @@ export function SettingsPage() {
               <span className="settings-row-title">{m.editProfile}</span>
               <ProfileAvatar url={avatar} size={56} radius={28} />
               <DirectionalIcon>
-                <IonIcon icon={chevronForward} style={{ color: '#bbbbbb' }} />
+                <SvgIcon icon={chevronForward} style={{ color: '#bbbbbb' }} />
               </DirectionalIcon>
             </button>
             {separator}

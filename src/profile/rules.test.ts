@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import { readTutoringUser } from '@/core/tutoring';
+
 import { emailProblem, introduceProblem, nameProblem, trimField } from './field-rules';
 import {
   badgeStrip,
@@ -37,7 +39,7 @@ it.each([
   ['a balance without digits', { user: { formatted_wallet_balance: 'n/a' } }, '30'],
   ['an empty balance', { user: { formatted_wallet_balance: '  ' } }, '30'],
 ])('the wallet row with %s reads %s', (_case, userData, text) => {
-  expect(walletRowText(30, userData)).toBe(text);
+  expect(walletRowText(30, readTutoringUser(userData))).toBe(text);
 });
 
 describe('the rate prompt', () => {

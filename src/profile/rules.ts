@@ -1,6 +1,6 @@
 // The profile pages' small rules: short counts, the wallet row's text, the rate prompt's timing
 // and the texts the profile editor saves.
-import { isJsonMap } from '@/core/parse';
+import type { TutoringUser } from '@/core/tutoring';
 import { formatNumber } from '@/l10n';
 
 /** 999 → "999", 1999 → "1.9K", 1,250,000 → "1.2M": cut after one decimal, never rounded. */
@@ -21,21 +21,15 @@ export const CountFormatter = { formatCountShort } as const;
  * The coins, followed by the lesson wallet's balance as the tutoring server formatted it when
  * that balance is above 0.
  */
-export function walletRowText(coins: number, tutoringUserData: unknown): string {
+export function walletRowText(coins: number, tutoringUser: TutoringUser | null): string {
   const plain = String(coins);
-  try {
-    const user = isJsonMap(tutoringUserData) ? tutoringUserData.user : undefined;
-    if (!isJsonMap(user)) return plain;
-    const b = user.formatted_wallet_balance ?? user.balance;
-    if (typeof b !== 'string' && typeof b !== 'number') return plain;
-    const s = String(b).trim();
-    if (!s) return plain;
-    const v = Number.parseFloat(s.replace(/[^0-9.]/g, ''));
-    if (!Number.isFinite(v) || v <= 0) return plain;
-    return `${plain} · ${s}`;
-  } catch {
-    return plain;
-  }
+  const b = tutoringUser ? (tutoringUser.formattedBalance ?? tutoringUser.balance) : null;
+  if (b === null) return plain;
+  const s = String(b).trim();
+  if (!s) return plain;
+  const v = Number.parseFloat(s.replace(/[^0-9.]/g, ''));
+  if (!Number.isFinite(v) || v <= 0) return plain;
+  return `${plain} · ${s}`;
 }
 
 export const RATE_FIRST_WAIT_SEC = 259_200;

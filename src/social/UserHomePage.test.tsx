@@ -5,6 +5,7 @@ import type { JsonMap } from '@/core/parse';
 import { ServicesProvider } from '@/core/services';
 import { Store } from '@/core/store';
 import { captureLogs, outcomeApi } from '@/core/testing';
+import { readTutoringUser, type TutoringUser } from '@/core/tutoring';
 import { LocaleStore } from '@/l10n';
 import { MemoryPreferences } from '@/platform';
 import { partialServices } from '@/ui/components/testing';
@@ -16,7 +17,7 @@ import { UserHomePage } from './UserHomePage';
 const feedback = testFeedback();
 const toastLayer = feedback.layers.toast;
 
-class FakeTutoringSession extends Store<{ token: string | null; userData: JsonMap | null }> {
+class FakeTutoringSession extends Store<{ token: string | null; user: TutoringUser | null }> {
   get token() {
     return this.getState().token;
   }
@@ -46,7 +47,10 @@ function renderPage(role: string, teacherId: number, chatReply = { status: 404, 
         apiPut: () => Promise.resolve({ code: 200 }),
       }),
     },
-    tutoringSession: new FakeTutoringSession({ token: 'tok', userData: { user: { role } } }),
+    tutoringSession: new FakeTutoringSession({
+      token: 'tok',
+      user: readTutoringUser({ user: { role } }),
+    }),
     tutoringApi: {
       tutoringPost: (url: string) => {
         chats.push(url);

@@ -13,6 +13,7 @@ import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { AchievementBadgeStrip } from '@/rewards';
 import { isTutorRole } from '@/tutoring/booking';
+import { tutorPageArgsOf } from '@/tutoring/discovery';
 import { type ChatStart, startTutorChat } from '@/tutoring/messages';
 import {
   fetchTutorProfileSettings,
@@ -85,14 +86,16 @@ export function UserHomePage({ args }: { args: UserHomeArgs }) {
   });
   const state = useStore(store);
   const { profile } = state;
-  const isTutor = useStore(tutoringSession, (s) => isTutorRole(s.userData));
+  const isTutor = useStore(tutoringSession, (s) => isTutorRole(s.user));
 
   useEffect(() => {
     store.reload().catch(() => undefined);
   }, [store]);
 
   const openTutorPage = () =>
-    void services.navigator.openPage('/teacher', state.tutorLink ?? {}).catch(() => undefined);
+    void services.navigator
+      .openPage('/teacher', state.tutorLink ? tutorPageArgsOf(state.tutorLink) : {})
+      .catch(() => undefined);
 
   const toggleUserHomeFollow = async () => {
     const before = state.profile?.isFollow === 1;

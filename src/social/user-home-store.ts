@@ -4,9 +4,10 @@ import { type MajlisPost, postToJson, readShowablePosts } from '@/community';
 import { followUser, unfollowUser } from '@/core/follow-requests';
 import type { MainApiClient } from '@/core/http';
 import { debugLog, debugLogValue, textOf } from '@/core/log';
-import { int, isJsonMap, type JsonMap, str } from '@/core/parse';
+import { int, isJsonMap, str } from '@/core/parse';
 import { Store } from '@/core/store';
 import type { ChatStart } from '@/tutoring/messages';
+import type { TutorPageLink } from '@/tutoring/shared';
 
 export const USER_INFO_PATH = '/admin/app/majlis/userInfo/';
 export const USER_POSTS_PATH = '/admin/app/majlis/getAppMyMajlisPage';
@@ -49,7 +50,7 @@ export function parseUserHomeProfile(raw: unknown): UserHomeProfile | null {
 }
 
 /** The tutor behind an author: the tutoring server's profile fields the page links with. */
-export type TutorLinkInfo = JsonMap;
+export type TutorLinkInfo = TutorPageLink;
 
 export interface UserHomeState {
   userId: string;

@@ -1,6 +1,6 @@
 // The session's copy of the lesson-wallet balance, fresh for 10 seconds, one request at a time.
 import { debugLogValue, textOf } from '@/core/log';
-import { isJsonMap, parseLooseNumber } from '@/core/parse';
+import { parseLooseNumber } from '@/core/parse';
 import type { TutoringSession } from '@/core/tutoring';
 
 import {
@@ -35,8 +35,8 @@ export class LessonWalletBalance {
       this.#lastFetchMs !== null &&
       this.#now() - this.#lastFetchMs < BALANCE_REUSE_MS
     ) {
-      const user = session.userData?.user;
-      return Promise.resolve(isJsonMap(user) ? parseLooseNumber(user.balance) : null);
+      const user = session.user;
+      return Promise.resolve(user ? parseLooseNumber(user.balance) : null);
     }
     if (this.#inFlight) return this.#inFlight;
     const request = this.#request().finally(() => {

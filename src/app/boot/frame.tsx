@@ -7,7 +7,7 @@ import { initAppEventsConsent } from '@/core/analytics';
 import { selectEnvironment } from '@/core/env';
 import { type StartUpStep, withServiceCode } from '@/core/feature';
 import { debugLog, textOf } from '@/core/log';
-import { afterContentPainted, whenIdle } from '@/core/perf';
+import { afterContentPainted, afterFirstContentfulPaint, whenIdle } from '@/core/perf';
 import type { Services } from '@/core/services';
 import { readCloudOptions } from '@/platform/crash-reporter';
 import { afterFrame } from '@/ui/navigation';
@@ -160,11 +160,12 @@ export function createFrame(services: Services, pages: AppPages = createAppPages
       showLanguagePage: () => appSettings.getState().showLanguagePage,
       localeText: () => locale.localeName(),
       // The zone (the page's first Intl formatter, a long task) at the first idle moment after
-      // the first page is on screen, not held by a tab the user opens meanwhile: that tab's
-      // first request would read it otherwise, inside the tab's first frame.
+      // the first paint, while the start still waits for its first page's code: the first
+      // page's paint comes as late as the first tap, and that tab's first request would read it
+      // otherwise, inside the tab's first frame. A request before then reads it itself.
       loadDeviceInfo: async () => {
         await core.headers.captureDeviceInfo();
-        void afterContentPainted(FIRST_PAGE_WAIT_MS)
+        void afterFirstContentfulPaint(FIRST_PAGE_WAIT_MS)
           .then(() => whenIdle(ZONE_IDLE_WAIT_MS))
           .then(() => core.headers.captureDeviceValues())
           .catch((err: unknown) => debugLog(`device values: ${textOf(err)}`));

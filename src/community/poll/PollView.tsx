@@ -2,13 +2,14 @@
 // closed, then the results. Taps inside never open the post.
 import './poll.css';
 
-import { IonIcon } from '@ionic/react';
-import { barChartOutline, checkmarkCircle, ribbon } from 'ionicons/icons';
+import { ribbon } from 'ionicons/icons';
 import { useEffect, useId, useRef, useState } from 'react';
+import { barChartOutline, checkmarkCircle } from 'virtual:icons';
 
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { formatNumber, useLanguage, useMessages } from '@/l10n';
+import { SvgIcon } from '@/ui/components';
 
 import type { PollDetail } from './poll-records';
 import { PollState } from './poll-state';
@@ -70,7 +71,7 @@ function PollOptionList({
                 <span className={row.top ? 'poll-percent is-top' : 'poll-percent'}>
                   {row.percentText}
                 </span>
-                {row.mine && <IonIcon icon={checkmarkCircle} className="poll-mine" />}
+                {row.mine && <SvgIcon icon={checkmarkCircle} className="poll-mine" />}
               </>
             )}
           </span>
@@ -162,7 +163,7 @@ export function PollView({ majlisId, state }: { majlisId: number; state: PollSta
   const pollChip = (text: string) => <span className="poll-chip">{text}</span>;
   const pollHeaderRow = () => (
     <header className="poll-head">
-      <IonIcon icon={barChartOutline} className="poll-icon" />
+      <SvgIcon icon={barChartOutline} className="poll-icon" />
       <span className="poll-title">{m.poll_title}</span>
       <span className="poll-chips">
         {pollChip(detail.multiSelect ? m.poll_multi : m.poll_single)}

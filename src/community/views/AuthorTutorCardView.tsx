@@ -4,9 +4,9 @@ import '../community.css';
 import { IonIcon } from '@ionic/react';
 import { chevronForward, star } from 'ionicons/icons';
 
-import { textForm } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
+import { tutorPageArgsOf } from '@/tutoring/discovery';
 import { DirectionalIcon, RemoteImage } from '@/ui/components';
 
 import type { AuthorTutorCard } from '../author-tutor';
@@ -16,17 +16,19 @@ export function AuthorTutorCardView({ card }: { card: AuthorTutorCard }) {
   const { navigator } = useServices();
   const { info, stats } = card;
   if (!stats) return null;
-  const name = textForm(info.full_name);
+  const name = info.fullName;
   return (
     <button
       type="button"
       className="community-tutor-card"
       aria-label={`${m.tutor_page}: ${name}`}
-      onClick={() => void navigator.openPage('/teacher', info).catch(() => undefined)}
+      onClick={() =>
+        void navigator.openPage('/teacher', tutorPageArgsOf(info)).catch(() => undefined)
+      }
     >
       <span className="community-tutor-card-photo">
         <RemoteImage
-          source={textForm(info.image)}
+          source={info.image}
           width={48}
           height={48}
           borderRadius={24}

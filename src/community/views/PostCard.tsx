@@ -2,7 +2,7 @@
 // counters. The card listens to its record, so a like elsewhere repaints it too.
 import '../community.css';
 
-import { IonIcon } from '@ionic/react';
+import { useEffect } from 'react';
 import {
   chatbubbleOutline,
   ellipsisHorizontal,
@@ -10,13 +10,13 @@ import {
   heart,
   heartOutline,
   personCircle,
-} from 'ionicons/icons';
-import { useEffect } from 'react';
+} from 'virtual:icons';
 
 import { parseServerTime } from '@/core/server-time';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
+import { SvgIcon } from '@/ui/components';
 
 import { type MajlisType } from '../enums';
 import { PostPollSection } from '../poll/PollView';
@@ -205,7 +205,7 @@ function LikeCounter({ post }: { post: MajlisPost }) {
         togglePostLike();
       }}
     >
-      <IonIcon
+      <SvgIcon
         icon={isLike === 1 ? heart : heartOutline}
         className={isLike === 1 ? (pending ? 'community-liked is-popping' : 'community-liked') : ''}
       />
@@ -235,7 +235,7 @@ export function PostCard({ post, type, onTap, onDelete, topMargin = 8 }: PostCar
         void actions.showPostMenuPopup(e.currentTarget);
       }}
     >
-      <IonIcon icon={ellipsisHorizontal} />
+      <SvgIcon icon={ellipsisHorizontal} />
     </button>
   );
   return (
@@ -255,7 +255,7 @@ export function PostCard({ post, type, onTap, onDelete, topMargin = 8 }: PostCar
             void actions.openAuthorFromCard();
           }}
         >
-          {fields.avatar ? <img src={fields.avatar} alt="" /> : <IonIcon icon={personCircle} />}
+          {fields.avatar ? <img src={fields.avatar} alt="" /> : <SvgIcon icon={personCircle} />}
           {fields.appRole === 1 && <span className="community-tutor-tag">{m.tutor_tag}</span>}
         </button>
         <div className="community-card-who">
@@ -278,13 +278,13 @@ export function PostCard({ post, type, onTap, onDelete, topMargin = 8 }: PostCar
       <PostPollSection postType={fields.postType} id={fields.id} />
       <footer className="community-card-counters">
         <span className="community-counter" aria-label={m.comment}>
-          <IonIcon icon={chatbubbleOutline} />
+          <SvgIcon icon={chatbubbleOutline} />
           <span>{countOrEmpty(fields.reviewCount)}</span>
         </span>
         <LikeCounter post={post} />
         {!detail && <span className="community-flex" />}
         <span className="community-counter" onClick={(e) => e.stopPropagation()}>
-          <IonIcon icon={eyeOutline} />
+          <SvgIcon icon={eyeOutline} />
           <span>{countOrEmpty((fields.watchCount ?? 0) + (detail ? 1 : 0))}</span>
         </span>
         {detail && (

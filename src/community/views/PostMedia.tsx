@@ -1,12 +1,12 @@
 // A post's pictures or its video, and the place it was written.
 import '../community.css';
 
-import { IonIcon } from '@ionic/react';
-import { locationOutline, play } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+import { locationOutline, play } from 'virtual:icons';
 
 import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
+import { SvgIcon } from '@/ui/components';
 import { ImageGalleryPage } from '@/ui/gallery';
 
 import { isWebLink, type MajlisPost, postLocationText, type PostMedia } from '../records';
@@ -79,7 +79,7 @@ function VideoThumbnailView({ medium, detail }: { medium: PostMedia; detail: boo
             void openPostVideo();
           }}
         >
-          <IonIcon icon={play} />
+          <SvgIcon icon={play} />
         </button>
       )}
     </div>
@@ -149,7 +149,7 @@ export function PostPlaceChip({ post }: { post: MajlisPost }) {
   if (!place) return null;
   return (
     <div className="community-place">
-      <IonIcon icon={locationOutline} />
+      <SvgIcon icon={locationOutline} />
       <span dir="auto">{place}</span>
     </div>
   );

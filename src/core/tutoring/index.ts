@@ -5,7 +5,6 @@ export {
   type EndpointDeps,
   isTutoringSlug,
   isUnexpectedFailure,
-  mapTutoringReply,
   PARSE_FAILURE_MESSAGE,
   parseTutoringSent,
   RefusedPathSegment,
@@ -36,7 +35,13 @@ export {
   type TutorExperience,
 } from './credential-records';
 export { endTutoringToken } from './logout';
-export { parseTutoringAuth, tutoringAuthToJson } from './records';
+export {
+  parseTutoringAuth,
+  /** @internal Other features' tests read their user data with it. */
+  readTutoringUser,
+  tutoringAuthToJson,
+  type TutoringUser,
+} from './records';
 export { refreshRemainingTrials } from './remaining-trials';
 export { foregroundResumeTask } from './resume';
 export {

@@ -1,5 +1,14 @@
 // The tutoring account that the main sign-in hands out and that the refresh renews.
-import { exactBool, isJsonMap, type JsonMap, strictInt, textForm, wholeIntOrFlag } from '../parse';
+import {
+  exactBool,
+  isJsonMap,
+  type JsonMap,
+  str,
+  strictInt,
+  textForm,
+  wholeInt,
+  wholeIntOrFlag,
+} from '../parse';
 
 export interface TutoringProfile {
   id: number;
@@ -107,5 +116,49 @@ export function tutoringAuthToJson(a: TutoringAuth): JsonMap {
       balance: a.balance,
       com_open: a.comOpen,
     },
+  };
+}
+
+/** The signed-in user as the pages read it, from the kept user data (`user` and its `profile`). */
+export interface TutoringUser {
+  /** A whole id, else null. */
+  id: number | null;
+  /** Null when the data holds no text. */
+  role: string | null;
+  /** Only `true` itself counts. */
+  profileCompleted: boolean;
+  /** The profile's `verified`; only `true` itself counts. */
+  verified: boolean;
+  email: string;
+  firstName: string;
+  lastName: string;
+  fullName: string;
+  image: string;
+  /** The lesson-wallet balance as the server or the menu left it: a number, a text, or null. */
+  balance: number | string | null;
+  /** The menu's display form of that balance (`formatted_wallet_balance`), when it left one. */
+  formattedBalance: number | string | null;
+}
+
+const numberOrText = (v: unknown): number | string | null =>
+  typeof v === 'number' || typeof v === 'string' ? v : null;
+
+/** The kept user data read for the pages; null without a `user` map. */
+export function readTutoringUser(userData: unknown): TutoringUser | null {
+  if (!isJsonMap(userData) || !isJsonMap(userData.user)) return null;
+  const user = userData.user;
+  const profile = isJsonMap(user.profile) ? user.profile : {};
+  return {
+    id: wholeInt(user.id, null),
+    role: typeof user.role === 'string' ? user.role : null,
+    profileCompleted: user.profile_completed === true,
+    verified: profile.verified === true,
+    email: str(user.email),
+    firstName: str(profile.first_name),
+    lastName: str(profile.last_name),
+    fullName: str(profile.full_name),
+    image: str(profile.image),
+    balance: numberOrText(user.balance),
+    formattedBalance: numberOrText(user.formatted_wallet_balance),
   };
 }

@@ -14,6 +14,7 @@ import {
 } from '../testing';
 import { TutoringApiClient } from './client';
 import { readTutoringReply, runTutoringEndpoint, tutoringAuthHeaders } from './convention';
+import { readTutoringUser, type TutoringUser } from './records';
 import { emptyTutoringSession, type TutoringRequest, TutoringSession } from './session';
 
 const lines = captureLogs();
@@ -239,6 +240,7 @@ describe('TutoringSession storage', () => {
       ...emptyTutoringSession(),
       token: 'tok',
       userData: { user: { id: 5 } },
+      user: readTutoringUser({ user: { id: 5 } }),
     });
   });
 
@@ -383,6 +385,97 @@ describe('the session profile data', () => {
     await session.saveTutoringUserData({ token: 'secret', user: { id: 1 } });
     await session.saveTutorSessionUserData();
     expect(await prefs.get(PREF_KEYS.tutoringUserData)).toBe('{"user":{"id":1}}');
+  });
+
+  it('keeps its reading of the user data in step with every change, the stored shape untouched', async () => {
+    const prefs = new MemoryPreferences();
+    const session = sessionOver(prefs);
+    await session.saveTutoringUserData({
+      user: { id: 5, role: 'tutor', extra: 1, profile: { full_name: 'Amina', image: 'a.png' } },
+    });
+    expect(session.user).toEqual({
+      id: 5,
+      role: 'tutor',
+      profileCompleted: false,
+      verified: false,
+      email: '',
+      firstName: '',
+      lastName: '',
+      fullName: 'Amina',
+      image: 'a.png',
+      balance: null,
+      formattedBalance: null,
+    });
+    session.setIdentityVerified(true);
+    session.setTutorWalletBalance(4.5);
+    await session.mergeUserProfile({ full_name: 'Amina B', slug: 'amina' });
+    session.setUserImage('https://x/b.png');
+    await vi.waitFor(() =>
+      expect(session.user).toMatchObject({
+        verified: true,
+        balance: 4.5,
+        fullName: 'Amina B',
+        image: 'https://x/b.png',
+      }),
+    );
+    await vi.waitFor(async () =>
+      expect(JSON.parse((await prefs.get(PREF_KEYS.tutoringUserData)) ?? '{}')).toEqual({
+        user: {
+          id: 5,
+          role: 'tutor',
+          extra: 1,
+          balance: 4.5,
+          profile: {
+            full_name: 'Amina B',
+            slug: 'amina',
+            image: 'https://x/b.png',
+            verified: true,
+          },
+        },
+      }),
+    );
+    await session.clearTutoringSession();
+    expect(session.user).toBeNull();
+  });
+
+  it.each<[string, unknown, object | null]>([
+    ['no user map', { user: 'amina' }, null],
+    [
+      'an id in text and a role that is none',
+      { user: { id: '7', role: 3 } },
+      { id: 7, role: null },
+    ],
+    [
+      'flags that only look true',
+      { user: { profile_completed: 'true', profile: { verified: 1 } } },
+      { profileCompleted: false, verified: false },
+    ],
+    [
+      'a balance that is neither number nor text',
+      { user: { balance: { v: 1 } } },
+      { balance: null },
+    ],
+    [
+      'names and mail in their server keys, and the menu’s display balance',
+      {
+        user: {
+          email: 'a@b.c',
+          formatted_wallet_balance: '$3.00',
+          profile: { first_name: 'Amina', last_name: 'B', full_name: true },
+        },
+      },
+      {
+        email: 'a@b.c',
+        firstName: 'Amina',
+        lastName: 'B',
+        fullName: '',
+        formattedBalance: '$3.00',
+      },
+    ],
+  ])('reads user data with %s', (_what, stored, read) => {
+    const user = readTutoringUser(stored);
+    const fields = Object.keys(read ?? {}) as (keyof TutoringUser)[];
+    expect(user && Object.fromEntries(fields.map((k) => [k, user[k]]))).toEqual(read);
   });
 
   it('keeps the billing fields under their own keys', async () => {

@@ -13,7 +13,12 @@ import {
   type TutorEducation,
   type TutorExperience,
 } from './credential-records';
-import { parseTutoringAuth, tutoringAuthToJson } from './records';
+import {
+  parseTutoringAuth,
+  readTutoringUser,
+  tutoringAuthToJson,
+  type TutoringUser,
+} from './records';
 
 export const LOGIN_TEACHER_PATH = '/app/app/loginTeacher';
 
@@ -68,7 +73,10 @@ const emptyProfile = (): SessionProfile =>
 export interface TutoringSessionState {
   /** Null when none was ever stored; the empty text counts as none too. */
   token: string | null;
+  /** The kept user data in the server's own shape, as it is stored. */
   userData: JsonMap | null;
+  /** The same user data read for the pages; null without user data. */
+  user: TutoringUser | null;
   /** The signed-in tutor's own credentials, for their pages; only the first two are stored. */
   certificates: readonly TutorCertificate[];
   educationList: readonly TutorEducation[];
@@ -86,6 +94,7 @@ export interface TutoringSessionState {
 export const emptyTutoringSession = (): TutoringSessionState => ({
   token: null,
   userData: null,
+  user: null,
   certificates: [],
   educationList: [],
   experienceList: [],
@@ -127,6 +136,9 @@ function storableUserData(map: JsonMap): JsonMap {
   return rest;
 }
 
+// The record is read once per change, so a page's selector sees the same object until then.
+const withUser = (userData: JsonMap | null) => ({ userData, user: readTutoringUser(userData) });
+
 export class TutoringSession extends Store<TutoringSessionState> {
   readonly #secure: KeyValueStore;
   readonly #prefs: KeyValueStore;
@@ -148,6 +160,10 @@ export class TutoringSession extends Store<TutoringSessionState> {
 
   get userData(): JsonMap | null {
     return this.getState().userData;
+  }
+
+  get user(): TutoringUser | null {
+    return this.getState().user;
   }
 
   /** The tutors known to be favourites, by id. */
@@ -238,7 +254,7 @@ export class TutoringSession extends Store<TutoringSessionState> {
     this.set({
       ...this.getState(),
       token: stale ? this.token : token,
-      userData: stale ? this.userData : userData,
+      ...(stale ? {} : withUser(userData)),
       educationList,
       experienceList,
       profile,
@@ -281,7 +297,7 @@ export class TutoringSession extends Store<TutoringSessionState> {
       user.formatted_wallet_balance = formatted;
     }
     this.#writes += 1;
-    this.patch({ userData: { ...userData, user } });
+    this.patch(withUser({ ...userData, user }));
     void this.saveTutorSessionUserData().catch((err: unknown) =>
       log(`tutoring user data not stored: ${textOf(err)}`),
     );
@@ -295,8 +311,32 @@ export class TutoringSession extends Store<TutoringSessionState> {
     if (profile.verified === verified) return;
     const user: JsonMap = { ...userData.user, profile: { ...profile, verified } };
     this.#writes += 1;
-    this.patch({ userData: { ...userData, user } });
+    this.patch(withUser({ ...userData, user }));
     void this.saveTutorSessionUserData().catch((err: unknown) =>
+      log(`tutoring user data not stored: ${textOf(err)}`),
+    );
+  }
+
+  /**
+   * A profile the server answered, laid over the kept `user.profile` (the keys it lacks stay), and
+   * stored. Without user data nothing changes.
+   */
+  async mergeUserProfile(profile: JsonMap): Promise<void> {
+    const userData = this.userData;
+    if (!userData || !isJsonMap(userData.user)) return;
+    const old = isJsonMap(userData.user.profile) ? userData.user.profile : {};
+    const user = { ...userData.user, profile: { ...old, ...profile } };
+    await this.saveTutoringUserData({ ...userData, user });
+  }
+
+  /** The profile picture's address in the kept user data; the write is not awaited. */
+  setUserImage(url: string): void {
+    const userData = this.userData;
+    if (!userData || !isJsonMap(userData.user)) return;
+    const old = isJsonMap(userData.user.profile) ? userData.user.profile : {};
+    if (old.image === url) return;
+    const user = { ...userData.user, profile: { ...old, image: url } };
+    void this.saveTutoringUserData({ ...userData, user }).catch((err: unknown) =>
       log(`tutoring user data not stored: ${textOf(err)}`),
     );
   }
@@ -328,7 +368,7 @@ export class TutoringSession extends Store<TutoringSessionState> {
   async saveTutoringUserData(userData: JsonMap): Promise<void> {
     this.#writes += 1;
     await this.#prefs.set(PREF_KEYS.tutoringUserData, JSON.stringify(storableUserData(userData)));
-    this.patch({ userData });
+    this.patch(withUser(userData));
   }
 
   /**
@@ -337,7 +377,7 @@ export class TutoringSession extends Store<TutoringSessionState> {
    */
   async clearTutoringSession(): Promise<void> {
     this.#writes += 1;
-    this.patch({ token: null, userData: null, favourites: {}, profile: emptyProfile() });
+    this.patch({ token: null, ...withUser(null), favourites: {}, profile: emptyProfile() });
     const results = await Promise.allSettled([
       this.#secure.remove(PREF_KEYS.tutoringToken),
       this.#prefs.remove(PREF_KEYS.tutoringUserData),

@@ -1,6 +1,6 @@
 import './banner.css';
 
-import { close as closeIcon } from 'ionicons/icons';
+import { close as closeIcon } from 'virtual:icons';
 
 import { useMessages } from '@/l10n';
 import { SmartImage, SvgIcon } from '@/ui/components';

@@ -2,8 +2,8 @@
 // and the icon button. They hold no data beyond what they are given.
 import './cards.css';
 
-import { chevronForward } from 'ionicons/icons';
 import { type CSSProperties, Fragment, type ReactNode } from 'react';
+import { chevronForward } from 'virtual:icons';
 
 import { useMessages } from '@/l10n';
 import { AppColors } from '@/ui/colors';

@@ -1,8 +1,9 @@
 import '../profile.css';
 
-import { IonIcon } from '@ionic/react';
-import { person } from 'ionicons/icons';
 import { useState } from 'react';
+import { person } from 'virtual:icons';
+
+import { SvgIcon } from '@/ui/components';
 
 /** The user's picture, or the default figure when there is none or it fails to load. */
 export function ProfileAvatar({
@@ -26,7 +27,7 @@ export function ProfileAvatar({
   if (!url || failedUrl === url) {
     return (
       <span className="profile-avatar" style={style} role="img" aria-label={label}>
-        <IonIcon icon={person} style={{ fontSize: `calc(${size * 0.6} * var(--design-w))` }} />
+        <SvgIcon icon={person} style={{ fontSize: `calc(${size * 0.6} * var(--design-w))` }} />
       </span>
     );
   }

@@ -1,11 +1,10 @@
-import { IonIcon } from '@ionic/react';
-import { micOutline } from 'ionicons/icons';
 import { useEffect } from 'react';
+import { micOutline } from 'virtual:icons';
 
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
-import { MenuCard } from '@/ui/components';
+import { MenuCard, SvgIcon } from '@/ui/components';
 
 /** The way to the recitation statistics; the route's gate asks a signed-out person to sign in. */
 export function RecitationsEntryCard() {
@@ -28,7 +27,7 @@ export function RecitationsEntryCard() {
 
   return (
     <MenuCard
-      icon={<IonIcon icon={micOutline} style={{ color: 'var(--app-brand-green)' }} />}
+      icon={<SvgIcon icon={micOutline} style={{ color: 'var(--app-brand-green)' }} />}
       title={m.my_recitations_title}
       onTap={() => void open().catch(() => undefined)}
     />

@@ -5,18 +5,18 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonPage,
   IonToolbar,
   useIonViewDidEnter,
 } from '@ionic/react';
-import { bookOutline, chevronBack, settingsOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { bookOutline, chevronBack, settingsOutline } from 'virtual:icons';
 
 import { debugLog, textOf } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
+import { SvgIcon } from '@/ui/components';
 
 import type { QuranVerse, WordByWordRow } from '../db';
 import { preloadQuranFonts } from '../text/quran-font';
@@ -359,15 +359,15 @@ export function QuranReaderPage({ args }: { args: unknown }) {
         <IonToolbar className="reader-toolbar">
           <IonButtons slot="start">
             <IonButton color="light" aria-label={m.backText} onClick={leaveReader}>
-              <IonIcon slot="icon-only" icon={chevronBack} flipRtl />
+              <SvgIcon slot="icon-only" icon={chevronBack} flipRtl />
             </IonButton>
           </IonButtons>
           <IonButtons slot="end">
             <IonButton color="light" aria-label={m.mushafMode} onClick={openMushaf}>
-              <IonIcon slot="icon-only" icon={bookOutline} />
+              <SvgIcon slot="icon-only" icon={bookOutline} />
             </IonButton>
             <IonButton color="light" aria-label={m.quranSetting} onClick={openReaderSettings}>
-              <IonIcon slot="icon-only" icon={settingsOutline} />
+              <SvgIcon slot="icon-only" icon={settingsOutline} />
             </IonButton>
           </IonButtons>
         </IonToolbar>

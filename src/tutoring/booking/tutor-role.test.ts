@@ -1,14 +1,17 @@
 import { describe, expect, it } from 'vitest';
 
-import { isTutorRole } from './tutor-role';
+import { readTutoringUser } from '@/core/tutoring';
+
+import { isStudentAccount, isTutorRole } from './tutor-role';
 
 describe('isTutorRole', () => {
   it.each([
-    ['a tutor', { user: { role: 'tutor' } }, true],
-    ['a student', { user: { role: 'student' } }, false],
-    ['a role outside the user map', { role: 'tutor' }, false],
-    ['no tutoring account', null, false],
-  ])('%s', (_case, userData, expected) => {
-    expect(isTutorRole(userData)).toBe(expected);
+    ['a tutor', { user: { role: 'tutor' } }, true, false],
+    ['a student', { user: { role: 'student' } }, false, true],
+    ['a role outside the user map', { role: 'tutor' }, false, false],
+    ['no tutoring account', null, false, false],
+  ])('%s', (_case, userData, tutor, student) => {
+    const user = readTutoringUser(userData);
+    expect([isTutorRole(user), isStudentAccount(user)]).toEqual([tutor, student]);
   });
 });

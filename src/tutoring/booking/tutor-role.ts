@@ -1,15 +1,7 @@
-import { isJsonMap, type JsonMap } from '@/core/parse';
+import type { TutoringUser } from '@/core/tutoring';
 
-/** Whether the tutoring account kept with the session (its `user` map) is a tutor's. */
-export function isTutorRole(userData: JsonMap | null): boolean {
-  return roleOf(userData) === 'tutor';
-}
+/** Whether the tutoring account kept with the session is a tutor's. */
+export const isTutorRole = (user: TutoringUser | null): boolean => user?.role === 'tutor';
 
 /** Whether that account is a student's. */
-export const isStudentAccount = (userData: JsonMap | null): boolean =>
-  roleOf(userData) === 'student';
-
-function roleOf(userData: JsonMap | null): unknown {
-  const user = userData && isJsonMap(userData.user) ? userData.user : null;
-  return user?.role;
-}
+export const isStudentAccount = (user: TutoringUser | null): boolean => user?.role === 'student';

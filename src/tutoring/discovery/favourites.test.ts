@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { failedOutcome } from '@/core/http';
+import type { JsonMap } from '@/core/parse';
 import { MemoryPreferences, MemorySecureStorage } from '@/core/testing';
 import {
   type TutoringOutcome,
@@ -18,6 +19,7 @@ import {
   toggleFavouriteLocally,
   toggleFavouriteTutor,
 } from './favourites';
+import { readTutorListEntry } from './tutor-record';
 
 const newSession = () =>
   new TutoringSession({
@@ -56,12 +58,16 @@ describe('the session favourite states', () => {
   it('takes each record flag, leaving tutors whose records say nothing as they were', () => {
     const session = newSession();
     session.setFavouriteTutors([[3, true]]);
-    noteTutorFavourites(session, [
+    const rows: JsonMap[] = [
       { id: 1, is_favorite: true },
       { id: 2, is_favorite: false },
       { id: 3 },
       { id: '4', is_favorite: true },
-    ]);
+    ];
+    noteTutorFavourites(
+      session,
+      rows.map((row) => readTutorListEntry(row, 'search')),
+    );
     expect(session.favouriteTutorIds).toEqual([1, 3]);
   });
 

@@ -1,7 +1,7 @@
 // The one favourite toggle of the tutoring module: the request, the session's favourite states,
 // and the action behind every heart (tutor cards and the tutor page).
 import { textOf } from '@/core/log';
-import { isJsonMap, type JsonMap } from '@/core/parse';
+import { isJsonMap } from '@/core/parse';
 import {
   callTutoringEndpoint,
   type EndpointDeps,
@@ -12,7 +12,7 @@ import {
   type TutoringSession,
 } from '@/core/tutoring';
 
-import { tutorRecordId } from './tutor-record';
+import type { TutorListEntry } from './tutor-record';
 
 type FavouriteSession = Pick<TutoringSession, 'isFavouriteTutor' | 'setFavouriteTutors'>;
 
@@ -25,13 +25,14 @@ export const removeFavouriteLocally = (session: FavouriteSession, tutorId: numbe
 export const toggleFavouriteLocally = (session: FavouriteSession, tutorId: number): void =>
   session.setFavouriteTutors([[tutorId, !session.isFavouriteTutor(tutorId)]]);
 
-/** Takes the server's `is_favorite` of each record a list shows; records without one say nothing. */
-export function noteTutorFavourites(session: FavouriteSession, records: readonly JsonMap[]): void {
+/** Takes the server's `is_favorite` of each entry a list shows; entries without one say nothing. */
+export function noteTutorFavourites(
+  session: FavouriteSession,
+  entries: readonly TutorListEntry[],
+): void {
   const states: [number, boolean][] = [];
-  for (const record of records) {
-    const id = tutorRecordId(record);
-    if (id !== null && typeof record.is_favorite === 'boolean')
-      states.push([id, record.is_favorite]);
+  for (const { id, favourite } of entries) {
+    if (id !== null && favourite !== null) states.push([id, favourite]);
   }
   session.setFavouriteTutors(states);
 }

@@ -11,7 +11,7 @@ export { IntroVideoPlayer } from './tutor-actions/IntroVideoSection';
 export { CollapsibleDescription } from './tutor-page/CredentialEntries';
 export { ReviewCard } from './tutor-page/ReviewCard';
 export type { TutorPageSlots } from './tutor-page/slots';
-export { validWebUrlOrNull } from './tutor-page/tutor-page-args';
+export { tutorPageArgsOf, validWebUrlOrNull } from './tutor-page/tutor-page-args';
 export { type ReviewCardInputs, reviewDateText } from './tutor-page/tutor-page-values';
 export { type TutorText, useTutorText } from './tutor-page/TutorPageTexts';
 export { flagUrlOf } from './tutor-record';

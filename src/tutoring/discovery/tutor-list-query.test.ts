@@ -260,7 +260,9 @@ describe('the cached "All" first page', () => {
   ])('%j is kept and read back: %s', async (q, kept) => {
     const c = cache();
     expect(await keepPlainFirstPage(c, q, page)).toBe(kept);
-    expect(cachedPlainFirstPage(c, { page: 1 })).toEqual(kept ? page.data : null);
+    expect(cachedPlainFirstPage(c, { page: 1 })?.entries.map((t) => t.id) ?? null).toEqual(
+      kept ? [1] : null,
+    );
     expect(cachedPlainFirstPage(c, { page: 1, sortBy: 'asc' })).toBeNull();
   });
 });

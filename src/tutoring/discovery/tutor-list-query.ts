@@ -11,6 +11,13 @@ import {
 import { languageCodeOf, regionCodeOf } from '@/l10n';
 import type { PreloadCache } from '@/tutoring/shared';
 
+import {
+  readCachedTutorPage,
+  readHomeTutorReply,
+  type TutorListPage,
+  type TutorListReply,
+} from './tutor-record';
+
 export const TUTORS_PER_PAGE = 5;
 export const FETCH_TUTORS_FAILURE = 'Failed to get tutors';
 
@@ -154,6 +161,13 @@ export async function fetchTutorsWithSession(
   return session.retryAfterTutorTokenRefresh(await request(session.token ?? ''), request);
 }
 
+/** A page of the home list with the session's token, read into its entries. */
+export const fetchHomeTutors = async (
+  deps: Omit<FetchTutorsDeps, 'token'>,
+  session: Pick<TutoringSession, 'token' | 'retryAfterTutorTokenRefresh'>,
+  q: TutorQuery,
+): Promise<TutorListReply> => readHomeTutorReply(await fetchTutorsWithSession(deps, session, q));
+
 type FirstPageCache = Pick<PreloadCache, 'saveCachedTutorsFirstPage' | 'readCachedTutorsFirstPage'>;
 
 /**
@@ -171,5 +185,7 @@ export async function keepPlainFirstPage(
 }
 
 /** The day's "All" first page for this query; none for any other query or a stale entry. */
-export const cachedPlainFirstPage = (cache: FirstPageCache, q: TutorQuery): JsonMap | null =>
-  isPlainFirstPage(q) ? cache.readCachedTutorsFirstPage() : null;
+export function cachedPlainFirstPage(cache: FirstPageCache, q: TutorQuery): TutorListPage | null {
+  const page = isPlainFirstPage(q) ? cache.readCachedTutorsFirstPage() : null;
+  return page && readCachedTutorPage(page);
+}

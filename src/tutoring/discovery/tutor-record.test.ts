@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
 
+import { readTutorPageOpening, tutorPageArgsOf } from './tutor-page/tutor-page-args';
 import {
   cutIntroduction,
   hasFreeTrialSlots,
@@ -9,18 +10,24 @@ import {
   NO_LANGUAGES_TEXT,
   ratingScaleText,
   ratingText,
+  readTutorListEntry,
   readTutorPageArgs,
   shortTutorName,
   TUTOR_PLACEHOLDER_PICTURE,
   tutorCardInputs,
   type TutorListKind,
-  tutorPageArgs,
   tutorRating,
 } from './tutor-record';
 
 const FLAGS = 'https://flags.test';
 const derive = (record: JsonMap, kind: TutorListKind = 'home', paymentEnabled = 'yes') =>
-  tutorCardInputs(record, kind, { paymentEnabled, flagBaseUrl: FLAGS });
+  tutorCardInputs(readTutorListEntry(record, kind), kind, { paymentEnabled, flagBaseUrl: FLAGS });
+
+/** The "/teacher" arguments a tapped card pushes; null when it opens nothing. */
+const tutorPageArgs = (record: JsonMap, kind: TutorListKind): JsonMap | null => {
+  const { link } = readTutorListEntry(record, kind);
+  return link && tutorPageArgsOf(link);
+};
 
 const fullRecord: JsonMap = {
   id: 12,
@@ -131,7 +138,7 @@ describe('names lists', () => {
   ])('joins the names of %j with %j', (language, separator) => {
     expect(namesSeparatorOf(language)).toBe(separator);
     const record = { id: 1, languages: [{ name: 'A' }, { name: 'B' }] };
-    const inputs = tutorCardInputs(record, 'home', {
+    const inputs = tutorCardInputs(readTutorListEntry(record, 'home'), 'home', {
       paymentEnabled: 'yes',
       flagBaseUrl: FLAGS,
       namesSeparator: namesSeparatorOf(language),
@@ -223,21 +230,22 @@ describe('tutorCardInputs', () => {
 });
 
 describe('tutor page arguments', () => {
-  it('copies the profile and adds the nine record values, null when absent', () => {
-    const args = tutorPageArgs({ id: 9, profile: { slug: 's', user_id: 7 }, min_price: 5 }, 'home');
-    expect(args).toEqual({
+  it('opens the profile’s user with its slug, and carries the name and picture on', () => {
+    const profile = { slug: 's', user_id: 7, id: 3, full_name: 'Amina K', image: 'a.jpg' };
+    const args = tutorPageArgs({ id: 9, profile, min_price: 5 }, 'home')!;
+    expect(readTutorPageOpening({}, args)).toMatchObject({
+      tutorId: 7,
+      recordId: 3,
       slug: 's',
-      user_id: 7,
-      min_price: 5,
-      avg_rating: null,
-      total_reviews: null,
-      active_students: null,
-      languages: null,
-      subjects: null,
-      country: null,
-      is_online: null,
-      email_verified_at: null,
+      isTrial: false,
     });
+    expect(args).toMatchObject({ full_name: 'Amina K', image: 'a.jpg' });
+  });
+
+  it('a profile’s own favourite flag rides along for the page’s heart', () => {
+    const args = tutorPageArgs({ id: 9, profile: { user_id: 7, is_favorite: true } }, 'saved');
+    expect(args?.is_favorite).toBe(true);
+    expect(tutorPageArgs({ id: 9, profile: { user_id: 7 } }, 'saved')?.is_favorite).toBeUndefined();
   });
 
   it.each([

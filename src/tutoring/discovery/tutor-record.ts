@@ -1,7 +1,7 @@
 // The tutoring server's tutor record, read key by key, and what every tutor list takes from it:
 // the card's values and the arguments that open the tutor page.
 import { isJsonMap, type JsonMap, num, parseIntText, parseRealText, textForm } from '@/core/parse';
-import { moneyText } from '@/tutoring/shared';
+import { moneyText, type TutorPageLink } from '@/tutoring/shared';
 
 export const TUTOR_PLACEHOLDER_PICTURE = 'assets/images/placeHolderImage.webp';
 export const VERIFIED_BADGE_ASSET = 'assets/images/active.webp';
@@ -97,81 +97,9 @@ const titles = (v: unknown, key: string): string[] =>
 const names = (v: unknown): string[] => titles(v, 'name');
 
 /** The record's id when it is a whole number; a record without one makes no card. */
-export function tutorRecordId(record: JsonMap): number | null {
+function tutorRecordId(record: JsonMap): number | null {
   const id = record.id;
   return typeof id === 'number' && Number.isSafeInteger(id) ? id : null;
-}
-
-/** The card values of one record for a list; null for a record without an integer id. */
-export function tutorCardInputs(
-  record: JsonMap,
-  kind: TutorListKind,
-  { paymentEnabled, flagBaseUrl, namesSeparator = ', ' }: CardDerivation,
-): TutorCardInputs | null {
-  const tutorId = tutorRecordId(record);
-  if (tutorId === null) return null;
-  const profile = mapOf(record.profile);
-  const saved = kind === 'saved';
-  const fullName = textForm(profile.full_name);
-  const price = textForm(record.min_price).trim() === '' ? '' : moneyText(record.min_price);
-  const rating = saved ? num(record.avg_rating, 0) : tutorRating(record.avg_rating);
-  const languages = names(record.languages);
-  const countryCode = saved
-    ? textForm(mapOf(mapOf(record.address).country).short_code) || 'default'
-    : textForm(mapOf(record.country).short_code);
-  const image = textForm(profile.image);
-  return {
-    tutorId,
-    // The stand-in name is shown whole.
-    displayName: saved && !fullName ? UNKNOWN_TUTOR_NAME : shortTutorName(fullName),
-    priceText: saved ? price || '0' : paymentEnabled === 'yes' ? price : '',
-    hasFreeTrial: kind === 'search' && hasFreeTrialSlots(record),
-    description: textForm(profile.description),
-    rating,
-    hasFullRating: !saved && rating === 5,
-    reviewCountText: textForm(record.total_reviews) || '0',
-    languagesText:
-      saved || languages.length > 0 ? languages.join(namesSeparator) : NO_LANGUAGES_TEXT,
-    showLanguagesLabel: !saved,
-    imageUrl: image || (saved ? '' : TUTOR_PLACEHOLDER_PICTURE),
-    flagUrl: flagUrlOf(countryCode, flagBaseUrl),
-    verifiedBadgeAsset: present(profile.verified_at) ? VERIFIED_BADGE_ASSET : '',
-    onlineBadgeAsset: record.is_online === true ? ONLINE_BADGE_ASSET : '',
-    educationTitles: titles(record.educations, 'course_title'),
-    certificateTitles: titles(record.certificates, 'title'),
-    showRemoveButton: saved,
-    isFavorite: record.is_favorite === true,
-  };
-}
-
-/** The record values every list adds to the profile copy that opens the tutor page. */
-export const TUTOR_PAGE_RECORD_KEYS = [
-  'min_price',
-  'avg_rating',
-  'total_reviews',
-  'active_students',
-  'languages',
-  'subjects',
-  'country',
-  'is_online',
-  'email_verified_at',
-] as const;
-
-/**
- * The arguments of "/teacher" for a tapped card: a copy of the profile with nine record values
- * (null when absent); the search list adds `tutorId`, `id` and `isTrial`. Null when the list
- * opens nothing: the home and saved lists need a profile object.
- */
-export function tutorPageArgs(record: JsonMap, kind: TutorListKind): JsonMap | null {
-  if (!isJsonMap(record.profile) && kind !== 'search') return null;
-  const args: JsonMap = { ...mapOf(record.profile) };
-  for (const key of TUTOR_PAGE_RECORD_KEYS) args[key] = record[key] ?? null;
-  if (kind === 'search') {
-    args.tutorId = record.id;
-    args.id = record.id;
-    args.isTrial = hasFreeTrialSlots(record);
-  }
-  return args;
 }
 
 const idOf = (v: unknown): number | null => {
@@ -193,6 +121,209 @@ export function readTutorPageArgs(args: JsonMap): TutorPageTarget {
     tutorId,
     isTrial: args.isTrial === true,
     slug: typeof args.slug === 'string' ? args.slug : '',
+  };
+}
+
+/**
+ * One tutor of a list, read once from the server's record: what its card shows and where it
+ * leads. The home and search lists read the record one way, the saved tutors another.
+ */
+export interface TutorListEntry {
+  /** The record's `id` when a whole number; null makes no card. */
+  id: number | null;
+  fullName: string;
+  /** `min_price` as the money text; empty when none came. */
+  price: string;
+  hasFreeTrial: boolean;
+  /** The raw introduction; it may hold HTML. */
+  description: string;
+  rating: number;
+  /** `total_reviews` as text; empty when none came. */
+  reviewCount: string;
+  languages: readonly string[];
+  /** A country code as sent (the saved list's "default" when none), or empty. */
+  countryCode: string;
+  image: string;
+  verified: boolean;
+  online: boolean;
+  /** The server's `is_favorite`; null when it sent none. */
+  favourite: boolean | null;
+  educationTitles: readonly string[];
+  certificateTitles: readonly string[];
+  /** Null when the list opens nothing: the home and saved lists need a profile object. */
+  link: TutorPageLink | null;
+}
+
+/** The tutor page's link of a list record. The search list opens the record's own id. */
+function tutorPageLinkOf(record: JsonMap, kind: TutorListKind): TutorPageLink | null {
+  if (!isJsonMap(record.profile) && kind !== 'search') return null;
+  const profile = mapOf(record.profile);
+  const search = kind === 'search';
+  const target = readTutorPageArgs(search ? { ...profile, tutorId: record.id } : profile);
+  const id = search ? record.id : profile.id;
+  return {
+    ...target,
+    isTrial: search ? hasFreeTrialSlots(record) : target.isTrial,
+    recordId: typeof id === 'number' && Number.isSafeInteger(id) ? id : null,
+    isFavourite: profile.is_favorite === true,
+    fullName: textForm(profile.full_name),
+    image: textForm(profile.image),
+  };
+}
+
+/** A list record as its entry; anything it lacks reads as nothing. */
+export function readTutorListEntry(row: JsonMap, kind: TutorListKind): TutorListEntry {
+  const profile = mapOf(row.profile);
+  const saved = kind === 'saved';
+  return {
+    id: tutorRecordId(row),
+    fullName: textForm(profile.full_name),
+    price: textForm(row.min_price).trim() === '' ? '' : moneyText(row.min_price),
+    hasFreeTrial: hasFreeTrialSlots(row),
+    description: textForm(profile.description),
+    rating: saved ? num(row.avg_rating, 0) : tutorRating(row.avg_rating),
+    reviewCount: textForm(row.total_reviews),
+    languages: names(row.languages),
+    countryCode: saved
+      ? textForm(mapOf(mapOf(row.address).country).short_code) || 'default'
+      : textForm(mapOf(row.country).short_code),
+    image: textForm(profile.image),
+    verified: present(profile.verified_at),
+    online: row.is_online === true,
+    favourite: typeof row.is_favorite === 'boolean' ? row.is_favorite : null,
+    educationTitles: titles(row.educations, 'course_title'),
+    certificateTitles: titles(row.certificates, 'title'),
+    link: tutorPageLinkOf(row, kind),
+  };
+}
+
+/** One page of a tutor list. */
+export interface TutorListPage {
+  entries: TutorListEntry[];
+  currentPage: number;
+  totalPages: number;
+  total: number;
+}
+
+const intOf = (v: unknown): number | null =>
+  typeof v === 'number' && Number.isInteger(v) ? v : null;
+
+/** A home list reply: a refused token, and its page when it holds one. */
+export interface TutorListReply {
+  unauthorized: boolean;
+  /** Null when `data.list` is no list of records or the paging is no integers. */
+  page: TutorListPage | null;
+}
+
+export function readHomeTutorReply(reply: JsonMap): TutorListReply {
+  const unauthorized = reply.status === 401;
+  const data = reply.data;
+  if (!isJsonMap(data) || !Array.isArray(data.list)) return { unauthorized, page: null };
+  const list = data.list;
+  if (!list.every(isJsonMap)) return { unauthorized, page: null };
+  const { currentPage, totalPages, total } = mapOf(data.pagination);
+  if (![currentPage, totalPages, total].every(Number.isSafeInteger)) {
+    return { unauthorized, page: null };
+  }
+  return {
+    unauthorized,
+    page: {
+      entries: list.map((row) => readTutorListEntry(row, 'home')),
+      currentPage: currentPage as number,
+      totalPages: totalPages as number,
+      total: total as number,
+    },
+  };
+}
+
+/** A search reply; paging it lacks is null, for the tab to keep its own. */
+export interface TutorSearchReply {
+  /** The body's own `status` when it is a number. */
+  status: number | null;
+  /** Null when the list is no list; a reply without data is an empty page. */
+  page: {
+    entries: TutorListEntry[];
+    currentPage: number | null;
+    totalPages: number | null;
+    total: number | null;
+  } | null;
+}
+
+export function readTutorSearchReply(reply: JsonMap): TutorSearchReply {
+  const status = typeof reply.status === 'number' ? reply.status : null;
+  const data = isJsonMap(reply.data) ? reply.data : null;
+  const list = data?.list ?? [];
+  if (!Array.isArray(list)) return { status, page: null };
+  const p = mapOf(data?.pagination);
+  return {
+    status,
+    page: {
+      entries: list.filter(isJsonMap).map((row) => readTutorListEntry(row, 'search')),
+      currentPage: intOf(p.currentPage) ?? intOf(p.current_page),
+      totalPages: intOf(p.totalPages) ?? intOf(p.total_pages),
+      total: intOf(p.total),
+    },
+  };
+}
+
+/** The day's cached first page (the server's `data` as it came), read as the start shows it. */
+export function readCachedTutorPage(page: JsonMap): TutorListPage {
+  const entries = maps(page.list).map((row) => readTutorListEntry(row, 'search'));
+  const p = mapOf(page.pagination);
+  return {
+    entries,
+    currentPage: intOf(p.current_page) ?? intOf(p.currentPage) ?? 1,
+    totalPages: intOf(p.total_pages) ?? intOf(p.totalPages) ?? 1,
+    total: intOf(p.total) ?? entries.length,
+  };
+}
+
+/** A saved tutor: its id read as text (0 when none) and its card's entry. */
+export interface SavedTutor {
+  tutorId: number;
+  entry: TutorListEntry;
+}
+
+export function readSavedTutor(row: JsonMap): SavedTutor {
+  const id = row.id;
+  const text = typeof id === 'number' || typeof id === 'string' ? String(id).trim() : '';
+  return {
+    tutorId: /^-?\d+$/.test(text) ? Number.parseInt(text, 10) : 0,
+    entry: readTutorListEntry(row, 'saved'),
+  };
+}
+
+/** The card values of one entry for a list; null for an entry without an integer id. */
+export function tutorCardInputs(
+  entry: TutorListEntry,
+  kind: TutorListKind,
+  { paymentEnabled, flagBaseUrl, namesSeparator = ', ' }: CardDerivation,
+): TutorCardInputs | null {
+  const tutorId = entry.id;
+  if (tutorId === null) return null;
+  const saved = kind === 'saved';
+  const { fullName, price, rating, languages } = entry;
+  return {
+    tutorId,
+    // The stand-in name is shown whole.
+    displayName: saved && !fullName ? UNKNOWN_TUTOR_NAME : shortTutorName(fullName),
+    priceText: saved ? price || '0' : paymentEnabled === 'yes' ? price : '',
+    hasFreeTrial: kind === 'search' && entry.hasFreeTrial,
+    description: entry.description,
+    rating,
+    hasFullRating: !saved && rating === 5,
+    reviewCountText: entry.reviewCount || '0',
+    languagesText:
+      saved || languages.length > 0 ? languages.join(namesSeparator) : NO_LANGUAGES_TEXT,
+    showLanguagesLabel: !saved,
+    imageUrl: entry.image || (saved ? '' : TUTOR_PLACEHOLDER_PICTURE),
+    flagUrl: flagUrlOf(entry.countryCode, flagBaseUrl),
+    verifiedBadgeAsset: entry.verified ? VERIFIED_BADGE_ASSET : '',
+    onlineBadgeAsset: entry.online ? ONLINE_BADGE_ASSET : '',
+    educationTitles: entry.educationTitles,
+    certificateTitles: entry.certificateTitles,
+    showRemoveButton: saved,
+    isFavorite: entry.favourite === true,
   };
 }
 

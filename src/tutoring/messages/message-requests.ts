@@ -21,8 +21,12 @@ import {
 } from '@/core/tutoring';
 import type { BookingDeps } from '@/tutoring/booking';
 
-import { type ChatThread, parseConversationThreadFromMap } from './chat-thread';
-import { parseThreadsPage, type ThreadsPage } from './list/thread-list-store';
+import {
+  type ChatThread,
+  parseConversationThreadFromMap,
+  parseThreadsPage,
+  type ThreadsPage,
+} from './chat-thread';
 
 const MISSING_TOKEN = 'Missing token. Please log in again.';
 const MESSAGES_FAILED = 'Failed to get messages';

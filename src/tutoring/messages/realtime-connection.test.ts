@@ -5,6 +5,7 @@ import type { JsonMap } from '@/core/parse';
 import { Store } from '@/core/store';
 import type { TutoringOutcome, TutoringReply } from '@/core/tutoring';
 import { type RealtimeChannelAuth, ScriptedRealtimeClient } from '@/platform';
+import { realtimeKeysOf } from '@/tutoring/shared';
 
 import { authorizeRealtimeChannelRequest } from './realtime-auth';
 import { RealtimeConnection, type RealtimeConnectionDeps } from './realtime-connection';
@@ -34,7 +35,7 @@ function setup(over: Partial<RealtimeConnectionDeps<JsonMap>> = {}) {
   const connection = new RealtimeConnection<JsonMap>(
     {
       client,
-      settingsData: () => SETTINGS,
+      realtimeKeys: () => realtimeKeysOf({ data: SETTINGS }),
       onSettingsChange: () => () => undefined,
       token: () => 'token-501',
       userId: () => 501,
@@ -59,7 +60,9 @@ describe('RealtimeConnection', () => {
     ['a cluster that is not text', { broadcasting: { key: 'app-key', options: { cluster: 3 } } }],
     ['an empty key', { broadcasting: { key: '', options: { cluster: 'mt1' } } }],
   ])('does not connect with %s', async (_case, settings) => {
-    const { client, connection } = setup({ settingsData: () => settings });
+    const { client, connection } = setup({
+      realtimeKeys: () => realtimeKeysOf({ data: settings }),
+    });
     await connection.connectRealtime();
     expect(client.calls).toEqual([]);
   });
@@ -74,7 +77,7 @@ describe('RealtimeConnection', () => {
   ])('waits for settings with the key, and %s', async (_case, releaseFirst, expected) => {
     const settings = new SettingsStore();
     const { client, connection } = setup({
-      settingsData: () => settings.getState(),
+      realtimeKeys: () => realtimeKeysOf({ data: settings.getState() }),
       onSettingsChange: settings.subscribe,
     });
     await connection.connectRealtime();

@@ -10,6 +10,7 @@ import { isJsonMap, type JsonMap } from '@/core/parse';
 import { Store } from '@/core/store';
 import type { TutoringOutcome } from '@/core/tutoring';
 import type { RealtimeChannelAuth, RealtimeClient, RealtimeEvent } from '@/platform';
+import type { RealtimeKeys } from '@/tutoring/shared';
 
 export const PUBLIC_EVENTS_CHANNEL = 'events';
 export const USER_EVENTS_PREFIX = 'private-events-';
@@ -19,8 +20,8 @@ export const REALTIME_RETRY: RetryPolicy = { firstDelayMs: 1000, factor: 2, maxD
 
 export interface RealtimeConnectionDeps<M> {
   client: RealtimeClient;
-  /** The tutoring settings' data map as it is now. */
-  settingsData: () => JsonMap;
+  /** The realtime key and cluster of the tutoring settings as they are now; null while they lack them. */
+  realtimeKeys: () => RealtimeKeys | null;
   /** Hears each change of the settings; answers the function that stops hearing. */
   onSettingsChange: (listener: () => void) => () => void;
   /** The tutoring bearer token and user id as they are now. */
@@ -47,12 +48,6 @@ interface State<M> {
   /** Chat messages heard through "message-received", in arrival order. */
   messages: readonly M[];
 }
-
-const textAt = (map: unknown, ...path: string[]): string | null => {
-  let at: unknown = map;
-  for (const key of path) at = isJsonMap(at) ? at[key] : undefined;
-  return typeof at === 'string' ? at : null;
-};
 
 export class RealtimeConnection<M = JsonMap> extends Store<State<M>> {
   readonly #deps: RealtimeConnectionDeps<M>;
@@ -88,18 +83,18 @@ export class RealtimeConnection<M = JsonMap> extends Store<State<M>> {
   async connectRealtime(): Promise<void> {
     try {
       if (this.#released) return;
-      const data = this.#deps.settingsData();
-      const apiKey = textAt(data, 'broadcasting', 'key');
-      const cluster = textAt(data, 'broadcasting', 'options', 'cluster');
-      logTagged(`连接push apiKey=${apiKey},cluster=${cluster}`, 'message');
-      if (!apiKey || !cluster) {
+      const keys = this.#deps.realtimeKeys();
+      logTagged(
+        `连接push apiKey=${keys?.apiKey ?? null},cluster=${keys?.cluster ?? null}`,
+        'message',
+      );
+      if (!keys) {
         this.#awaitSettings ??= this.#deps.onSettingsChange(() => void this.connectRealtime());
         return;
       }
       this.#stopAwaitingSettings();
       await this.#deps.client.init({
-        apiKey,
-        cluster,
+        ...keys,
         onConnectionStateChange: (current, previous) =>
           this.onRealtimeConnectionChange(current, previous),
         onEvent: (event) => this.onRealtimeEvent(event),

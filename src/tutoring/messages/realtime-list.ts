@@ -2,8 +2,7 @@
 // at once (order, previews and unread counts are the server's), presence moves the online dots.
 import { wholeInt } from '@/core/parse';
 import type { Services } from '@/core/services';
-import { currentTutoringUserId } from '@/tutoring/sessions';
-import { settingsDataOf } from '@/tutoring/shared';
+import { realtimeKeysOf } from '@/tutoring/shared';
 
 import { authorizeRealtimeChannelRequest } from './realtime-auth';
 import { MESSAGE_RECEIVED, RealtimeConnection, type RealtimeListener } from './realtime-connection';
@@ -43,10 +42,10 @@ export function connectThreadListRealtime(
   const connection = new RealtimeConnection(
     {
       client: s.platform.realtime,
-      settingsData: () => settingsDataOf(s.tutoringSettings.getState().settings),
+      realtimeKeys: () => realtimeKeysOf(s.tutoringSettings.getState().settings),
       onSettingsChange: (listener) => s.tutoringSettings.subscribe(listener),
       token: () => s.tutoringSession.token,
-      userId: () => currentTutoringUserId(s.tutoringSession.getState().userData),
+      userId: () => s.tutoringSession.user?.id ?? null,
       onSessionChange: (listener) => s.tutoringSession.subscribe(listener),
       authorize: (token, socketId, channel) =>
         authorizeRealtimeChannelRequest(

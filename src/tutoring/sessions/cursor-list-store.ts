@@ -23,7 +23,7 @@ export interface CursorListState<T> {
 }
 
 /** One page's reply, read once: the server refused it, or its items and where the next begins. */
-export type CursorPage =
+export type CursorPage<T> =
   | {
       ok: false;
       message: string;
@@ -32,16 +32,25 @@ export type CursorPage =
     }
   | {
       ok: true;
-      /** The reply's `data.items` as sent; none when it is no list. */
-      items: readonly unknown[] | null;
+      /** The reply's `data.items`, each read; none when it is no list. */
+      items: readonly T[] | null;
       /** `next_cursor`; none when it is empty. */
       nextCursor: string | null;
       /** `has_more` is exactly true. */
       more: boolean;
     };
 
-/** A page reply: a `status` other than 200 (or none) is a refusal with its `message`. */
-export function readCursorPage(reply: TutoringResult): CursorPage {
+/** How one item of a page is read: a map, or null to leave it out. */
+export type CursorItemReader<T> = (raw: JsonMap) => T | null;
+
+/**
+ * A page reply: a `status` other than 200 (or none) is a refusal with its `message`. An item
+ * that is no map, or that `readItem` leaves out, is dropped, not the page.
+ */
+export function readCursorPage<T>(
+  reply: TutoringResult,
+  readItem: CursorItemReader<T>,
+): CursorPage<T> {
   if (wholeInt(reply.status, null) !== 200) {
     return { ok: false, message: textForm(reply.message) || 'Network error' };
   }
@@ -49,25 +58,32 @@ export function readCursorPage(reply: TutoringResult): CursorPage {
   const items = data.items ?? [];
   return {
     ok: true,
-    items: Array.isArray(items) ? items : null,
+    items: Array.isArray(items)
+      ? items.flatMap((raw) => {
+          const item = isJsonMap(raw) ? readItem(raw) : null;
+          return item === null ? [] : [item];
+        })
+      : null,
     nextCursor: textForm(data.next_cursor) || null,
     more: data.has_more === true,
   };
 }
 
 /** A page read at the wire: a 200 whose own `status` says otherwise is a reply not understood. */
-export const parseCursorPage: TutoringReplyParser<CursorPage> = (reply) =>
-  'status' in reply && wholeInt(reply.status, null) !== 200 ? null : readCursorPage(reply);
+export const cursorPageParser =
+  <T>(readItem: CursorItemReader<T>): TutoringReplyParser<CursorPage<T>> =>
+  (reply) =>
+    'status' in reply && wholeInt(reply.status, null) !== 200
+      ? null
+      : readCursorPage(reply, readItem);
 
 /** The page of a read's outcome: its failure is the failure's own wording. */
-export const cursorPageOf = (outcome: TutoringOutcome<CursorPage>): CursorPage =>
+export const cursorPageOf = <T>(outcome: TutoringOutcome<CursorPage<T>>): CursorPage<T> =>
   outcome.ok ? outcome.value : { ok: false, message: outcome.message, raw: true };
 
 export interface CursorListSource<T> {
-  /** One page after `cursor` (none: the first); fails with a text when refused. */
-  fetchPage(cursor: string | null, token: string): Promise<CursorPage>;
-  /** An item of the reply's `data.items` (a map), or null to leave it out. */
-  readItem(raw: JsonMap): T | null;
+  /** One page after `cursor` (none: the first), its items read; fails with a text when refused. */
+  fetchPage(cursor: string | null, token: string): Promise<CursorPage<T>>;
   /** The identity an item is listed once by; "" lists it without the check. */
   keyOf(item: T): string;
   /** The error when `data.items` is not a list. */
@@ -183,17 +199,14 @@ export class CursorListStore<T> extends Store<CursorListState<T>> {
     if (error.endsWith(UNAUTHORIZED_MESSAGE)) this.#source.onUnauthorized?.();
   }
 
-  #takePage(page: Extract<CursorPage, { ok: true }>, asked: string | null): void {
-    const rawItems = page.items;
-    if (rawItems === null) {
+  #takePage(page: Extract<CursorPage<T>, { ok: true }>, asked: string | null): void {
+    const read = page.items;
+    if (read === null) {
       this.#working = { ...this.#working, error: this.#source.malformedText };
       return;
     }
     const items = [...this.#working.items];
-    for (const raw of rawItems) {
-      if (!isJsonMap(raw)) continue;
-      const item = this.#source.readItem(raw);
-      if (item === null) continue;
+    for (const item of read) {
       const id = this.#source.keyOf(item);
       if (id !== '' && this.#seenIds.has(id)) continue;
       if (id !== '') this.#seenIds.add(id);

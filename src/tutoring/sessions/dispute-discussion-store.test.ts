@@ -3,13 +3,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { type JsonMap, textForm } from '@/core/parse';
 import type { TutoringOutcome, TutoringReplyParser } from '@/core/tutoring';
 
+import { DisputeDiscussionStore, sendDisputeReply } from './dispute-discussion-store';
 import {
-  DisputeDiscussionStore,
   parseDisputeDiscussion,
   parseDisputeMessage,
   parseDisputeReplySent,
-  sendDisputeReply,
-} from './dispute-discussion-store';
+} from './disputes/dispute-message-records';
 
 /** What a read answers for a result map: a 200 read by `parse`, any other status its failure. */
 const outcomeOf =

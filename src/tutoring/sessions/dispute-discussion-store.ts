@@ -1,9 +1,10 @@
 // The discussion of the dispute opened last, app-wide. Each load names its dispute: opening
 // another dispute empties what the last one left, and a reply of an older load is dropped.
 import { logTagged, textOf } from '@/core/log';
-import { isJsonMap, type JsonMap, textForm, wholeInt } from '@/core/parse';
 import { Store } from '@/core/store';
-import type { TutoringOutcome, TutoringReplyParser } from '@/core/tutoring';
+import type { TutoringOutcome } from '@/core/tutoring';
+
+import type { DisputeMessage, DisputeReplySent } from './disputes/dispute-message-records';
 
 export interface DisputeDiscussionState {
   /** The dispute the messages belong to; none before the first load. */
@@ -37,38 +38,6 @@ const initial = (): DisputeDiscussionState => ({
   otherOnline: false,
   error: null,
 });
-
-/** One message of a discussion, read once from the server's map. */
-export interface DisputeMessage {
-  text: string;
-  /** The server's own time text, shown as it is. */
-  createdAt: string;
-  /** Who wrote it; none unless the message names its writer as a map. */
-  user: { id: number | null; name: string; image: string; online: boolean } | null;
-}
-
-export function parseDisputeMessage(raw: JsonMap): DisputeMessage {
-  const user = isJsonMap(raw.user) ? raw.user : null;
-  const profile = user && isJsonMap(user.profile) ? user.profile : {};
-  return {
-    text: textForm(raw.message),
-    createdAt: textForm(raw.created_at),
-    user: user && {
-      id: wholeInt(user.id, null),
-      name: textForm(profile.full_name),
-      image: textForm(profile.image),
-      online: user.is_online === true || user.is_online === 1,
-    },
-  };
-}
-
-/** The discussion reply's `data` list; none is no messages, anything else is not understood. */
-export const parseDisputeDiscussion: TutoringReplyParser<DisputeMessage[]> = (reply) =>
-  reply.data == null
-    ? []
-    : Array.isArray(reply.data)
-      ? reply.data.filter(isJsonMap).map(parseDisputeMessage)
-      : null;
 
 /** Whether the signed-in user wrote the message. */
 export const isOwnMessage = (m: DisputeMessage, myId: number | null): boolean =>
@@ -149,22 +118,6 @@ export class DisputeDiscussionStore extends Store<DisputeDiscussionState> {
     this.set({ ...this.getState(), messages: [...this.getState().messages, message] });
   }
 }
-
-/** A reply the server took: its word for it, and the stored message's own time. */
-export interface DisputeReplySent {
-  message: string;
-  /** So the echo reads like the messages around it; none when the server gave none. */
-  createdAt: string | null;
-}
-
-export const parseDisputeReplySent: TutoringReplyParser<DisputeReplySent> = (reply) => {
-  const data = isJsonMap(reply.data) ? reply.data : {};
-  return {
-    message: typeof reply.message === 'string' ? reply.message : '',
-    createdAt:
-      typeof data.created_at === 'string' && data.created_at !== '' ? data.created_at : null,
-  };
-};
 
 /** What a send came to, for the page to tell the user. */
 export type DisputeReplyOutcome =

@@ -14,7 +14,6 @@ import { UpcomingBookingsStore } from './upcoming-bookings-store';
 export { ionicDatePicker } from './actions/views/DatePickerSheet';
 export { showBookingCancelInfo } from './actions/views/LabelValueSheet';
 export { type JoinRoom } from './bookings/booking-record';
-export { currentTutoringUserId, tutoringRoleOf } from './disputes/dispute-values';
 declare module '@/core/services' {
   interface Services {
     disputeDiscussion: DisputeDiscussionStore;
@@ -37,7 +36,7 @@ export const tutoringSessionsFeature = defineFeature({
         new store.DisputeDiscussionStore({
           fetchDiscussion: async (token, id) =>
             (await sessionDisputeRequests()).fetchDisputeDiscussion(bookingDepsOf(s), token, id),
-          myId: () => values.currentTutoringUserId(s.tutoringSession.getState().userData),
+          myId: () => values.currentTutoringUserId(s.tutoringSession.getState().user),
         }),
     ),
     upcomingBookings: (s) => {

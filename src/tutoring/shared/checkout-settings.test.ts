@@ -23,8 +23,8 @@ describe("a country's states", () => {
   const deps = () => ({ client: new TutoringApiClient(), baseUrl: s.servers.tutoringUrl });
 
   it('come from the server for a known country, in a list of ids and names', async () => {
-    const reply = await fetchCountryStates(deps(), null, 1);
-    expect(countryStatesView(reply.data as unknown[])).toEqual({
+    const states = await fetchCountryStates(deps(), null, 1);
+    expect(countryStatesView(states)).toEqual({
       stateIdByName: new Map([
         ['Cairo', 11],
         ['Alexandria', 12],
@@ -43,9 +43,30 @@ describe("a country's states", () => {
     await expect(fetchCountryStates(deps(), 'token', id)).rejects.toThrow(text);
   });
 
+  it.each([
+    ['without a list', '{"status":200}', []],
+    [
+      'with entries it cannot read',
+      '{"data":[{"id":4,"name":"Aswan"},{"id":"5"},7]}',
+      [{ id: 4, name: 'Aswan' }],
+    ],
+  ])('read a 200 %s as the states it holds', async (_name, body, states) => {
+    const client = { tutoringGet: () => Promise.resolve({ status: 200, body, headers: {} }) };
+    expect(await fetchCountryStates({ client }, null, 1)).toEqual(states);
+  });
+
+  it('fail on a 200 whose body is no JSON', async () => {
+    const client = {
+      tutoringGet: () => Promise.resolve({ status: 200, body: '<html>', headers: {} }),
+    };
+    await expect(fetchCountryStates({ client }, null, 1)).rejects.toThrow(
+      'Failed to get country states',
+    );
+  });
+
   it('are an empty list for a country without states', async () => {
-    const reply = await fetchCountryStates(deps(), null, 3);
-    expect(countryStatesView(reply.data as unknown[]).hasStates).toBe(false);
+    const states = await fetchCountryStates(deps(), null, 3);
+    expect(countryStatesView(states).hasStates).toBe(false);
   });
 
   it.each([
@@ -141,12 +162,11 @@ describe('the checkout’s country choice', () => {
     [
       'a country with states',
       'Egypt',
-      () => Promise.resolve({ data: [{ id: 1, name: 'Cairo' }] }),
+      () => Promise.resolve([{ id: 1, name: 'Cairo' }]),
       ['states 1'],
     ],
-    ['a country the list does not know', 'Atlantis', () => Promise.resolve({ data: [] }), []],
+    ['a country the list does not know', 'Atlantis', () => Promise.resolve([]), []],
     ['a failing request', 'Egypt', () => Promise.reject(new Error('offline')), ['no states']],
-    ['a reply without a list', 'Egypt', () => Promise.resolve({ status: 200 }), ['states 0']],
   ])('with %s', async (_name, country, fetchCountryStates, log) => {
     const p = page();
     await onCheckoutCountryChosen({ fetchCountryStates }, p.ops, country);
@@ -160,11 +180,7 @@ describe('the checkout’s country choice', () => {
       p.ops,
       1,
     );
-    await loadCheckoutCountryStates(
-      { fetchCountryStates: () => Promise.resolve({ data: [] }) },
-      p.ops,
-      1,
-    );
+    await loadCheckoutCountryStates({ fetchCountryStates: () => Promise.resolve([]) }, p.ops, 1);
     expect(p.log).toEqual([]);
   });
 

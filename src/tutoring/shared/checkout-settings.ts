@@ -2,7 +2,7 @@
 // (a country's states). Only the checkout and billing pages load it.
 import { debugLog, textOf } from '@/core/log';
 import { isJsonMap, type JsonMap } from '@/core/parse';
-import { mapTutoringReply, type TutoringApiClient, tutoringUrl } from '@/core/tutoring';
+import { callTutoringEndpoint, type TutoringApiClient } from '@/core/tutoring';
 import { canonicalLanguage } from '@/l10n';
 
 import type { TutoringSettingsApi } from './settings-api';
@@ -63,17 +63,31 @@ export async function fetchCountryStates(
   d: CountryStatesDeps,
   token: string | null,
   countryId: number,
-): Promise<JsonMap> {
+): Promise<CountryState[]> {
   const failureText = 'Failed to get country states';
   try {
     if (!Number.isInteger(countryId) || countryId < 0) throw new Error('no such country');
-    const url = tutoringUrl('/country-states', { country_id: countryId }, d.baseUrl);
-    const reply = await d.client.tutoringGet(url, {
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    });
-    return mapTutoringReply(reply, { kind: 'read', failureText, unauthorizedAsOther: true });
+    const outcome = await callTutoringEndpoint(
+      { client: d.client, baseUrl: d.baseUrl },
+      token ?? '',
+      {
+        kind: 'read',
+        path: () => '/country-states',
+        query: { country_id: countryId },
+        failureText,
+        unauthorizedAsOther: true,
+        rethrow: true,
+        // Public: the token goes along only when there is one.
+        headers: (t) => ({
+          Accept: 'application/json',
+          'Content-Type': 'application/json',
+          ...(t ? { Authorization: `Bearer ${t}` } : {}),
+        }),
+      },
+      (reply) => parseCountryStates(reply.data),
+    );
+    if (!outcome.ok) throw new TypeError(outcome.message);
+    return outcome.value;
   } catch (err) {
     throw new Error(`${failureText} ${err instanceof Error ? err.message : textOf(err)}`, {
       cause: err,
@@ -89,7 +103,7 @@ export interface CheckoutPageOps {
   applyPaymentMethods(methods: readonly unknown[]): void;
   /** Records the picked country and answers its id, when the country list knows it. */
   selectCheckoutCountry(name: string): number | null;
-  applyCountryStates(states: readonly unknown[]): void;
+  applyCountryStates(states: readonly CountryState[]): void;
   clearHasStates(): void;
 }
 
@@ -98,7 +112,7 @@ export interface CheckoutSettingsDeps {
   setTutoringSettings(reply: JsonMap): Promise<void>;
   settingsApi: TutoringSettingsApi;
   language(): string;
-  fetchCountryStates(countryId: number): Promise<JsonMap>;
+  fetchCountryStates(countryId: number): Promise<readonly CountryState[]>;
 }
 
 const isEmpty = (m: JsonMap) => Object.keys(m).length === 0;
@@ -146,10 +160,9 @@ export async function loadCheckoutCountryStates(
   countryId: number,
 ): Promise<void> {
   try {
-    const reply = await d.fetchCountryStates(countryId);
+    const states = await d.fetchCountryStates(countryId);
     if (!page.isMounted()) return;
-    const states = reply.data;
-    page.applyCountryStates(Array.isArray(states) ? states : []);
+    page.applyCountryStates(states);
   } catch (err) {
     debugLog(`[checkout] states not loaded: ${textOf(err)}`);
     if (page.isMounted()) page.clearHasStates();

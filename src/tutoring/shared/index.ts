@@ -26,9 +26,9 @@ export {
   checkoutLanguage,
   type CheckoutPageOps,
   type CheckoutSettingsDeps,
+  type CountryState,
   fetchCountryStates,
   onCheckoutCountryChosen,
-  parseCountryStates,
   parsePaymentMethods,
   type PaymentMethod,
   preselectedMethodSlug,
@@ -55,6 +55,7 @@ export {
   parseTutorSettingsProfile,
   tutorLinkInfoOf,
   tutorPageInfo,
+  type TutorPageLink,
   type TutorSettingsProfile,
 } from './tutor-profile';
 export {
@@ -98,8 +99,8 @@ export {
 } from './payout-records';
 export type { LookupEntry, PreloadCache } from './preload-cache';
 export { TutorListLookups, type TutorListLookupsState } from './tutor-list-lookups';
-export { settingsText } from './tutoring-look';
-export { settingsDataOf, tutoringPrimaryColor } from './tutoring-look';
+export { saleSettingsOf, tutoringAddonsOf } from './tutoring-look';
+export { type RealtimeKeys, realtimeKeysOf, tutoringPrimaryColor } from './tutoring-look';
 export { applyServerTranslations, type TutoringTextTarget } from './tutoring-settings';
 export {
   /** @internal Other features' tests build their pages with it. */

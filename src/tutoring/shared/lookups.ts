@@ -3,12 +3,10 @@ import { debugLog, textOf } from '@/core/log';
 import { isJsonMap, type JsonMap } from '@/core/parse';
 import {
   callTutoringEndpoint,
-  mapTutoringReply,
   type TutoringApiClient,
   type TutoringEndpoint,
   type TutoringOutcome,
   type TutoringReplyParser,
-  tutoringUrl,
 } from '@/core/tutoring';
 
 import { type LookupEntry, type PreloadCache, readLookupEntries } from './preload-cache';
@@ -30,7 +28,10 @@ const lookupHeaders = (token: string): Record<string, string> => ({
 /** A reply's `data` read as a lookup list; null when it holds none. */
 const lookupListOf: TutoringReplyParser<LookupEntry[]> = (reply) => readLookupEntries(reply.data);
 
-/** A reply read by `read`, failures thrown as "<text> …", for the callers that catch. */
+/**
+ * A lookup read into its record, failures thrown as "<text> …", for the callers that catch.
+ * Sent without a token retry: a 401 is one more refusal.
+ */
 async function throwingLookup<T>(
   d: LookupDeps,
   token: string | null,
@@ -39,14 +40,22 @@ async function throwingLookup<T>(
   read: TutoringReplyParser<T>,
 ): Promise<T> {
   try {
-    const url = tutoringUrl(path, undefined, d.baseUrl);
-    const headers = d.headers ? d.headers(token) : lookupHeaders(token ?? '');
-    const reply = await d.client.tutoringGet(url, headers);
-    const value = read(
-      mapTutoringReply(reply, { kind: 'read', failureText, unauthorizedAsOther: true }),
+    const endpoint: TutoringEndpoint = {
+      kind: 'read',
+      path: () => path,
+      failureText,
+      unauthorizedAsOther: true,
+      rethrow: true,
+      headers: (t) => (d.headers ? d.headers(token) : lookupHeaders(t)),
+    };
+    const outcome = await callTutoringEndpoint(
+      { client: d.client, baseUrl: d.baseUrl },
+      token ?? '',
+      endpoint,
+      read,
     );
-    if (value === null) throw new TypeError('a reply without its list');
-    return value;
+    if (!outcome.ok) throw new TypeError('a reply without its list');
+    return outcome.value;
   } catch (err) {
     throw new Error(`${failureText} ${err instanceof Error ? err.message : textOf(err)}`, {
       cause: err,

@@ -106,10 +106,18 @@ describe('the tutor profile settings', () => {
     expect(tutorLinkInfoOf(outcome, 7)?.slug ?? null).toBe(slug);
   });
 
-  it('hands the tutor page its argument in the form the route reads', () => {
+  it('links the tutor by its id, slug, name and picture', () => {
     const profile = { verified_at: '2026-01-02', full_name: 'Omar Idris', slug: 'omar', image: 3 };
     expect(tutorLinkInfoOf(read({ data: { profile: { ...profile, verified: true } } }), 7)).toEqual(
-      { id: 7, tutorId: 7, verified: true, ...profile, image: null },
+      {
+        tutorId: 7,
+        recordId: 7,
+        slug: 'omar',
+        isTrial: false,
+        isFavourite: false,
+        fullName: 'Omar Idris',
+        image: '',
+      },
     );
   });
 });

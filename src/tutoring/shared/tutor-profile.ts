@@ -1,15 +1,13 @@
 // A tutor's public profile and profile settings on the tutoring server.
 import { textOf } from '@/core/log';
-import { isJsonMap, type JsonMap } from '@/core/parse';
+import { isJsonMap } from '@/core/parse';
 import {
   callTutoringEndpoint,
-  mapTutoringReply,
   type TutoringApiClient,
   type TutoringOutcome,
   tutoringPath,
   type TutoringReplyParser,
   type TutoringSession,
-  tutoringUrl,
 } from '@/core/tutoring';
 
 export interface TutorProfileDeps {
@@ -34,22 +32,23 @@ export async function fetchTutorProfile<T>(
   { includeResume = false } = {},
 ): Promise<T> {
   try {
-    const url = tutoringUrl(
-      tutoringPath('/tutor', slug),
-      includeResume ? { include_resume: '1' } : undefined,
-      deps.baseUrl,
-    );
-    const reply = await deps.client.tutoringGet(url, deps.headers(token));
     // The profile is read without a token retry: a 401 is one more refusal.
-    const value = read(
-      mapTutoringReply(reply, {
+    const outcome = await callTutoringEndpoint(
+      { client: deps.client, baseUrl: deps.baseUrl },
+      token,
+      {
         kind: 'read',
+        path: () => tutoringPath('/tutor', slug),
+        query: includeResume ? { include_resume: '1' } : undefined,
         failureText: TUTORS_FAILURE,
         unauthorizedAsOther: true,
-      }),
+        rethrow: true,
+        headers: deps.headers,
+      },
+      read,
     );
-    if (value === null) throw new TypeError('a reply that is not the profile');
-    return value;
+    if (!outcome.ok) throw new TypeError('a reply that is not the profile');
+    return outcome.value;
   } catch (err) {
     throw new Error(`${TUTORS_FAILURE} ${err instanceof Error ? err.message : textOf(err)}`, {
       cause: err,
@@ -111,15 +110,30 @@ export const parseTutorSettingsProfile: TutoringReplyParser<TutorSettingsProfile
   };
 };
 
-/** The tutor page route's argument without its verified flag. */
-export function tutorPageInfo(teacherId: number, profile: TutorSettingsProfile): JsonMap {
+/** Where a link to a tutor's page leads, and what the booking pages after it show of the tutor. */
+export interface TutorPageLink {
+  tutorId: number;
+  /** The integer id the page's live classes and reviews go by; null when none came. */
+  recordId: number | null;
+  /** Empty when none came. */
+  slug: string;
+  isTrial: boolean;
+  /** The flag the page's heart starts from until the details come. */
+  isFavourite: boolean;
+  fullName: string;
+  image: string;
+}
+
+/** The tutor page of a tutor's settings profile. */
+export function tutorPageInfo(teacherId: number, profile: TutorSettingsProfile): TutorPageLink {
   return {
-    id: teacherId,
-    verified_at: profile.verifiedAt,
-    full_name: profile.fullName,
-    slug: profile.slug,
-    image: profile.image,
     tutorId: teacherId,
+    recordId: teacherId,
+    slug: profile.slug ?? '',
+    isTrial: false,
+    isFavourite: false,
+    fullName: profile.fullName ?? '',
+    image: profile.image ?? '',
   };
 }
 
@@ -127,7 +141,7 @@ export function tutorPageInfo(teacherId: number, profile: TutorSettingsProfile):
 export function tutorLinkInfoOf(
   outcome: TutoringOutcome<TutorSettingsProfile>,
   teacherId: number,
-): JsonMap | null {
+): TutorPageLink | null {
   if (!outcome.ok || !outcome.value.verified) return null;
-  return { ...tutorPageInfo(teacherId, outcome.value), verified: true };
+  return tutorPageInfo(teacherId, outcome.value);
 }

@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 
 import { scaleForScreen } from '@/ui/pickers';
 
-import { logoSource, tutoringColor, tutoringColors, tutoringLogoPath } from './tutoring-look';
+import {
+  logoSource,
+  saleSettingsOf,
+  tutoringColor,
+  tutoringColors,
+  tutoringLogoPath,
+} from './tutoring-look';
 
 describe('the tutoring look', () => {
   it.each([
@@ -62,5 +68,57 @@ describe('the tutoring look', () => {
   it('draws only links from the network, any other path as the module logo', () => {
     expect(logoSource('https://x/a.svg')).toBe('https://x/a.svg');
     expect(logoSource('assets/svg/other.svg')).toBe('/assets/svg/app_logo.svg');
+  });
+});
+
+describe('what the booking pages read of the settings', () => {
+  const zadezi = (section: unknown) => ({ data: { _zadezi: section } });
+  it.each([
+    [
+      'no section: payments on, no names, no video',
+      {},
+      {
+        paymentEnabled: 'yes',
+        paymentsOn: true,
+        studentName: '',
+        tutorName: '',
+        profileVideo: 'no',
+      },
+    ],
+    [
+      'payments off and the roles named',
+      zadezi({
+        payment_enabled: 'no',
+        student_display_name: 'Learner',
+        tutor_display_name: 'Teacher',
+        profile_video: 'yes',
+      }),
+      {
+        paymentEnabled: 'no',
+        paymentsOn: false,
+        studentName: 'Learner',
+        tutorName: 'Teacher',
+        profileVideo: 'yes',
+      },
+    ],
+    // Only texts count: a flag or a number is as if the server named none.
+    [
+      'values that are no texts',
+      zadezi({ payment_enabled: false, student_display_name: 3, profile_video: true }),
+      {
+        paymentEnabled: 'yes',
+        paymentsOn: true,
+        studentName: '',
+        tutorName: '',
+        profileVideo: 'no',
+      },
+    ],
+    [
+      'a payment text other than "yes"',
+      zadezi({ payment_enabled: 'Yes' }),
+      { paymentEnabled: 'Yes', paymentsOn: false },
+    ],
+  ])('%s', (_case, settings, read) => {
+    expect(saleSettingsOf(settings)).toMatchObject(read);
   });
 });

@@ -51,6 +51,77 @@ export function settingsText(settings: JsonMap, section: string, key: string): s
   return typeof value === 'string' ? value : null;
 }
 
+/** The realtime service's key and cluster, from `data.broadcasting`. */
+export interface RealtimeKeys {
+  apiKey: string;
+  cluster: string;
+}
+
+/** Null while the settings lack a non-empty key or cluster text (a first start, before the reply). */
+export function realtimeKeysOf(settings: JsonMap): RealtimeKeys | null {
+  const b = settingsDataOf(settings).broadcasting;
+  const broadcasting = isJsonMap(b) ? b : {};
+  const options = isJsonMap(broadcasting.options) ? broadcasting.options : {};
+  const { key } = broadcasting;
+  const { cluster } = options;
+  return typeof key === 'string' && key !== '' && typeof cluster === 'string' && cluster !== ''
+    ? { apiKey: key, cluster }
+    : null;
+}
+
+/** What the account pages read of the settings. */
+export interface AccountSettings {
+  /** Only the text "yes" asks for a phone number at sign-up. */
+  phoneAsked: boolean;
+  /** Google sign-in is set up only where the server names the app's client id. */
+  googleAppClientId: string | null;
+  /** The server's client id the platform hands a code for; null when none is named. */
+  googleServerClientId: string | null;
+}
+
+export const accountSettingsOf = (settings: JsonMap): AccountSettings => ({
+  phoneAsked: settingsText(settings, '_zadezi', 'phone_number_on_signup') === 'yes',
+  googleAppClientId: settingsText(settings, '_api', 'social_google_client_id_android') || null,
+  googleServerClientId: settingsText(settings, '_api', 'social_google_client_id') || null,
+});
+
+/** The add-ons the server reports installed; only the boolean true counts. */
+export interface TutoringAddons {
+  /** The forum (`RiradUzud`): the home's community tab. */
+  forum: boolean;
+  /** The courses (`Rezerer`). */
+  courses: boolean;
+}
+
+export function tutoringAddonsOf(settings: JsonMap): TutoringAddons {
+  const a = settingsDataOf(settings).installed_addons;
+  const addons = isJsonMap(a) ? a : {};
+  return { forum: addons.RiradUzud === true, courses: addons.Rezerer === true };
+}
+
+/** What the booking, course and tutor pages read of the settings. */
+export interface SaleSettings {
+  /** The server's `payment_enabled`, "yes" when it names none; only "yes" takes payments. */
+  paymentEnabled: string;
+  paymentsOn: boolean;
+  /** The roles' display names, "" when the server has none. */
+  studentName: string;
+  tutorName: string;
+  /** Whether a tutor's profile takes an intro video: the server's `profile_video`, "no" when none. */
+  profileVideo: string;
+}
+
+export function saleSettingsOf(settings: JsonMap): SaleSettings {
+  const paymentEnabled = settingsText(settings, '_zadezi', 'payment_enabled') ?? 'yes';
+  return {
+    paymentEnabled,
+    paymentsOn: paymentEnabled === 'yes',
+    studentName: settingsText(settings, '_zadezi', 'student_display_name') ?? '',
+    tutorName: settingsText(settings, '_zadezi', 'tutor_display_name') ?? '',
+    profileVideo: settingsText(settings, '_zadezi', 'profile_video') ?? 'no',
+  };
+}
+
 export interface TutoringColors {
   primary: string;
   secondary: string;

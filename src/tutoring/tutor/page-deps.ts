@@ -1,17 +1,14 @@
 // What the tutor's pages read of the app's services: the token and user id, the lookup lists
 // (the day-long cache first), the module's texts, toasts and the session-expired dialog.
 import { tutoringApiBaseUrl } from '@/core/env';
-import { isJsonMap, type JsonMap } from '@/core/parse';
 import type { Services } from '@/core/services';
 import type { TutoringOutcome } from '@/core/tutoring';
-import { currentTutoringUserId } from '@/tutoring/sessions';
 import {
   fetchCountries,
   fetchCountryStates,
   fetchLanguages,
   fetchTutorProfileSettings,
   type LookupEntry,
-  parseCountryStates,
   showSessionExpiredDialog,
   showStatusToast,
   type TutoringFeedback,
@@ -49,7 +46,7 @@ export function tutorPageBase(s: Services, ui: TutoringFeedback) {
   const session = s.tutoringSession;
   return {
     token: () => session.token,
-    userId: () => currentTutoringUserId(session.userData),
+    userId: () => session.user?.id ?? null,
     baseUrl: tutoringApiBaseUrl,
     text: (key: string) => s.tutoringTexts.translate(key),
     toast: (message: string, success: boolean) => {
@@ -81,12 +78,13 @@ export async function countryStatesOf(
   token: string | null,
   countryId: number,
 ): Promise<Named[]> {
-  const reply = await fetchCountryStates(
-    { client: s.tutoringApi, baseUrl: tutoringApiBaseUrl() },
-    token,
-    countryId,
-  );
-  return parseCountryStates(reply.data);
+  return [
+    ...(await fetchCountryStates(
+      { client: s.tutoringApi, baseUrl: tutoringApiBaseUrl() },
+      token,
+      countryId,
+    )),
+  ];
 }
 
 export const fetchOwnProfileSettings = (s: Services, token: string, userId: number) =>
@@ -97,22 +95,7 @@ export const fetchOwnProfileSettings = (s: Services, token: string, userId: numb
     (reply) => parseProfileSettings(reply.data),
   );
 
-/** Sets `user.profile` of the session's user data: `merge` keeps the keys the reply lacks. */
-export async function saveSessionUserProfile(s: Services, profile: JsonMap): Promise<void> {
-  const userData = s.tutoringSession.userData;
-  if (!userData || !isJsonMap(userData.user)) return;
-  const old = isJsonMap(userData.user.profile) ? userData.user.profile : {};
-  const user = { ...userData.user, profile: { ...old, ...profile } };
-  await s.tutoringSession.saveTutoringUserData({ ...userData, user });
-}
-
 /** The session's profile picture as an absolute storage address; the write is not awaited. */
 export function saveSessionProfileImage(s: Services, path: string): void {
-  const userData = s.tutoringSession.userData;
-  if (!userData || !isJsonMap(userData.user)) return;
-  const url = makeStorageUrl(path, tutoringApiBaseUrl());
-  const old = isJsonMap(userData.user.profile) ? userData.user.profile : {};
-  if (old.image === url) return;
-  const user = { ...userData.user, profile: { ...old, image: url } };
-  void s.tutoringSession.saveTutoringUserData({ ...userData, user }).catch(() => undefined);
+  s.tutoringSession.setUserImage(makeStorageUrl(path, tutoringApiBaseUrl()));
 }

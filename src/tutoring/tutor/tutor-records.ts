@@ -1,7 +1,8 @@
 // The tutor's own records as the tutoring server sends them: profile settings, earnings, payout
 // methods, withdrawals, payouts, invoices and the identity verification. Readers never throw:
 // a missing or odd member reads as its empty form.
-import { isJsonMap, type JsonMap, obj } from '@/core/parse';
+import { isJsonMap, type JsonMap, obj, textForm } from '@/core/parse';
+import type { TutorCertificate, TutorEducation, TutorExperience } from '@/core/tutoring';
 
 import { EnumMethodType } from './enums';
 
@@ -367,3 +368,76 @@ export const parseIdentityRead = (body: JsonMap): IdentityRead => ({
   record: parseIdentityVerification(body.data),
   absent: body.data == null,
 });
+
+// ---- Credentials ----
+
+const textOr = (v: unknown, fallback: string) =>
+  v === undefined || v === null ? fallback : textForm(v);
+
+const countryNameOf = (id: unknown, countries: ReadonlyMap<number, string>): string => {
+  const n = typeof id === 'string' ? Number(id) : id;
+  return (Number.isInteger(n) && countries.get(n as number)) || 'Unknown Country';
+};
+
+/** What the list shows of a saved entry until the reload replaces it. */
+export function educationFromReply(
+  data: unknown,
+  countries: ReadonlyMap<number, string>,
+  fallbackId: number,
+): TutorEducation {
+  const d = isJsonMap(data) ? data : {};
+  return {
+    id: Number.isInteger(d.id) ? (d.id as number) : fallbackId,
+    degree: textOr(d.course_title, 'N/A'),
+    institute: textOr(d.institute_name, 'N/A'),
+    country: countryNameOf(d.country_id, countries),
+    city: textOr(d.city, 'Unknown City'),
+    fromDate: textOr(d.start_date, ''),
+    toDate: textOr(d.end_date, ''),
+    description: textOr(d.description, ''),
+    ongoing: false,
+  };
+}
+
+export function experienceFromReply(
+  data: unknown,
+  countries: ReadonlyMap<number, string>,
+  fallbackId: number,
+): TutorExperience {
+  const d = isJsonMap(data) ? data : {};
+  return {
+    id: Number.isInteger(d.id) ? (d.id as number) : fallbackId,
+    title: textOr(d.title, ''),
+    company: textOr(d.company, ''),
+    location: textOr(d.location, ''),
+    country: countryNameOf(d.country_id, countries),
+    city: textOr(d.city, 'Unknown City'),
+    employment_type: textOr(d.employment_type, ''),
+    fromDate: textOr(d.start_date, ''),
+    toDate: textOr(d.end_date, ''),
+    description: textOr(d.description, ''),
+    is_current: d.is_current === 1 || d.is_current === '1',
+  };
+}
+
+/** The saved certificate from a save's reply: the edited id, else the created one; none without. */
+export const certificateEntryReader =
+  (
+    editingId: number | null,
+    fields: Omit<TutorCertificate, 'id' | 'image'>,
+    image: string | null,
+  ) =>
+  (body: JsonMap): TutorCertificate | null => {
+    const id = editingId ?? createdIdOf(body);
+    return id === null ? null : { id, ...fields, image };
+  };
+
+export const educationEntryReader =
+  (countries: ReadonlyMap<number, string>, editingId: number | null) =>
+  (body: JsonMap): TutorEducation =>
+    educationFromReply(body.data, countries, editingId ?? createdIdOf(body) ?? 0);
+
+export const experienceEntryReader =
+  (countries: ReadonlyMap<number, string>, editingId: number | null) =>
+  (body: JsonMap): TutorExperience =>
+    experienceFromReply(body.data, countries, editingId ?? createdIdOf(body) ?? 0);

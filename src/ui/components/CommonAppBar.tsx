@@ -1,14 +1,15 @@
 import './components.css';
 
-import { IonIcon } from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
+import { chevronBack } from 'virtual:icons';
 
 import { wrapWithOpaqueTap } from '@/ui/navigation';
 
 import { w } from '../size';
 import { useBackRequest } from './back-request';
 import { useTextDirection } from './direction';
+import type { IconDrawing } from './icon-shapes';
+import { SvgIcon } from './SvgIcon';
 
 /** Turns its child half a turn in right-to-left text, so arrows point the reading way. */
 export function DirectionalIcon({ children }: { children: ReactNode }) {
@@ -37,7 +38,7 @@ export interface CommonAppBarProps {
   /** A white back icon, for bars over pictures. */
   light?: boolean;
   iconColor?: string;
-  backIcon?: string;
+  backIcon?: IconDrawing;
   iconBorder?: boolean;
   /** Replaces the default back request (which a guarded page may refuse). */
   onBack?: () => void;
@@ -101,7 +102,7 @@ export function CommonAppBar({
               >
                 <DirectionalIcon>
                   <span className="app-bar-back-face" style={face}>
-                    <IonIcon icon={backIcon} aria-hidden="true" />
+                    <SvgIcon icon={backIcon} aria-hidden="true" />
                   </span>
                 </DirectionalIcon>
               </span>

@@ -1,17 +1,20 @@
-// An icon of the `ionicons/icons` set drawn as the page's own SVG shapes. ion-icon fetches the
-// same text as a data address, checks it through a parser of its own and draws it in a shadow
-// root: a few tasks per icon on a first screen.
+// An icon of the ionicons set drawn as the page's own SVG shapes, made at build time
+// (`import { close } from 'virtual:icons'`). ion-icon fetches the same text as a data address,
+// checks it through a parser of its own and draws it in a shadow root: a few tasks per icon on a
+// first screen.
 import './svg-icon.css';
 
-import { createElement, type CSSProperties, useMemo } from 'react';
+import { createElement, type CSSProperties } from 'react';
 
-import { type IconShape, readIcon } from './icon-shapes';
+import type { IconDrawing } from './icon-shapes';
 
 export interface SvgIconProps {
-  /** An icon of `ionicons/icons`. */
-  icon: string;
+  /** An icon of `virtual:icons`. */
+  icon: IconDrawing;
   /** Mirrored in right-to-left text, as arrows and chevrons are. */
   flipRtl?: boolean;
+  /** One of the theme's colour names ("primary", "light" …), as an Ionic element takes it. */
+  color?: string;
   className?: string;
   style?: CSSProperties;
   slot?: string;
@@ -20,10 +23,14 @@ export interface SvgIconProps {
 }
 
 /** Sized by its font size (1em square) and coloured by its text colour, as ion-icon is. */
-export function SvgIcon({ icon, flipRtl, className, style, slot, ...aria }: SvgIconProps) {
-  const { viewBox, shapes } = useMemo(() => readIcon(icon), [icon]);
+export function SvgIcon({ icon, flipRtl, color, className, style, slot, ...aria }: SvgIconProps) {
   const label = aria['aria-label'];
-  const classes = ['app-icon', flipRtl ? 'app-icon-flip-rtl' : '', className ?? '']
+  const classes = [
+    'app-icon',
+    flipRtl ? 'app-icon-flip-rtl' : '',
+    color ? `ion-color ion-color-${color}` : '',
+    className ?? '',
+  ]
     .filter(Boolean)
     .join(' ');
   return (
@@ -35,19 +42,17 @@ export function SvgIcon({ icon, flipRtl, className, style, slot, ...aria }: SvgI
       aria-label={label}
       aria-hidden={label ? undefined : (aria['aria-hidden'] ?? true)}
     >
-      <IconSvg viewBox={viewBox} shapes={shapes} />
+      <IconSvg drawing={icon} />
     </span>
   );
 }
 
 /** An icon's shapes in its frame, filled with the text colour; its label, if any, is its host's. */
-function IconSvg({
-  viewBox = '0 0 512 512',
-  shapes,
+export function IconSvg({
+  drawing: { viewBox = '0 0 512 512', shapes },
   className,
 }: {
-  viewBox?: string;
-  shapes: readonly IconShape[];
+  drawing: IconDrawing;
   className?: string;
 }) {
   return (

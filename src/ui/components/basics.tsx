@@ -1,8 +1,7 @@
 import './components.css';
 
-import { IonIcon } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { chevronForward } from 'virtual:icons';
 
 import { wrapWithOpaqueTap } from '@/ui/navigation';
 
@@ -10,6 +9,7 @@ import { w } from '../size';
 import { DirectionalIcon } from './CommonAppBar';
 import { useTextDirection } from './direction';
 import { percentLabelOffset, percentText } from './percent';
+import { SvgIcon } from './SvgIcon';
 
 export interface PrimaryButtonProps {
   label: string;
@@ -145,7 +145,7 @@ export function MenuCard({ icon, title, value, onTap }: MenuCardProps) {
           </span>
         )}
         <DirectionalIcon>
-          <IonIcon icon={chevronForward} style={{ fontSize: w(20), color: 'rgba(0,0,0,0.54)' }} />
+          <SvgIcon icon={chevronForward} style={{ fontSize: w(20), color: 'rgba(0,0,0,0.54)' }} />
         </DirectionalIcon>
       </div>
     ),

@@ -7,11 +7,11 @@ export {
 export { MenuCard, PercentBubble, PrimaryButton } from './basics';
 export { CommonAppBar, DirectionalIcon } from './CommonAppBar';
 export { useTextDirection } from './direction';
-export { type IconShape, iconShapes } from './icon-shapes';
+export type { IconDrawing } from './icon-shapes';
 export { assetUrl } from './image-source';
 export { buildNetworkOrAssetImage, RemoteImage } from './images';
 export { RefreshableList } from './RefreshableList';
 export { SearchField } from './SearchField';
 export { SmartImage } from './SmartImage';
-export { SvgIcon } from './SvgIcon';
+export { IconSvg, SvgIcon } from './SvgIcon';
 export { TabStrip } from './TabStrip';

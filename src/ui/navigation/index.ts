@@ -1,6 +1,6 @@
 export { createPageTransition, FadePageRoute } from './FadePageRoute';
 export { afterFrame, nextMicrotask } from './frames';
-export { lazyOnline, lazyPage, lazyView } from './lazy-page';
+export { importWhenOnline, lazyOnline, lazyPage, lazyView } from './lazy-page';
 export { LoginGateService } from './login-gate';
 export { Navigation } from './navigation';
 export type { AppNavigator, RouteSettings } from './navigator';

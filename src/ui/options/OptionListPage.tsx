@@ -1,7 +1,7 @@
 import './options.css';
 
-import { chevronBackOutline } from 'ionicons/icons';
 import { useState } from 'react';
+import { chevronBackOutline } from 'virtual:icons';
 
 import { logTagged, textOf } from '@/core/log';
 import { useMessages } from '@/l10n';

@@ -1,7 +1,7 @@
 import '../quran-home.css';
 
-import { bookmark } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+import { bookmark } from 'virtual:icons';
 
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';

@@ -1,6 +1,6 @@
 import '../quran-home.css';
 
-import { chevronForward, micOutline } from 'ionicons/icons';
+import { chevronForward, micOutline } from 'virtual:icons';
 
 import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';

@@ -1,12 +1,12 @@
 // The introduction to follow-read above a surah's first verse, shown once to a new user.
 import '../reader.css';
 
-import { IonIcon } from '@ionic/react';
-import { closeOutline, micOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+import { closeOutline, micOutline } from 'virtual:icons';
 
 import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
+import { SvgIcon } from '@/ui/components';
 
 /** Whether the card shows; it is marked dismissed as soon as it has been shown. */
 export function useFollowIntro() {
@@ -41,14 +41,14 @@ export function FollowIntroCard({ onClose }: { onClose: () => void }) {
   return (
     <section className="follow-intro" aria-label={m.onb_follow_intro_title}>
       <span className="follow-intro-icon" aria-hidden="true">
-        <IonIcon icon={micOutline} />
+        <SvgIcon icon={micOutline} />
       </span>
       <div className="follow-intro-texts">
         <strong>{m.onb_follow_intro_title}</strong>
         <span>{m.onb_follow_intro_desc}</span>
       </div>
       <button type="button" className="follow-intro-close" aria-label={m.close} onClick={onClose}>
-        <IonIcon icon={closeOutline} />
+        <SvgIcon icon={closeOutline} />
       </button>
     </section>
   );

@@ -1,8 +1,9 @@
 import '../../mushaf/mushaf.css';
 import '../reader.css';
 
-import { IonIcon } from '@ionic/react';
-import { pause, play } from 'ionicons/icons';
+import { pause, play } from 'virtual:icons';
+
+import { SvgIcon } from '@/ui/components';
 
 import { rateLabel } from '../playback';
 
@@ -38,7 +39,7 @@ export function PlaybackControls({
         aria-label={isPlaying ? labels.pause : labels.play}
         onClick={onTogglePlay}
       >
-        <IonIcon icon={isPlaying ? pause : play} aria-hidden="true" />
+        <SvgIcon icon={isPlaying ? pause : play} aria-hidden="true" />
       </button>
     </div>
   );

@@ -1,10 +1,10 @@
 import '../../text/quran-font.css';
 import '../reader.css';
 
-import { IonIcon } from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
+import { chevronBack } from 'virtual:icons';
 
 import type { SpeechAssessmentResult } from '@/practice';
+import { SvgIcon } from '@/ui/components';
 import { RecordingWaveformPlayer } from '@/ui/voice';
 
 import { scoreSheetValues } from '../score-sheet';
@@ -46,7 +46,7 @@ export function CompleteDialog({
     <div className="score-sheet">
       <header className="score-sheet-bar">
         <button type="button" aria-label={labels.back} onClick={onClose}>
-          <IonIcon icon={chevronBack} flipRtl aria-hidden="true" />
+          <SvgIcon icon={chevronBack} flipRtl aria-hidden="true" />
         </button>
         <h2>{labels.complete}</h2>
       </header>

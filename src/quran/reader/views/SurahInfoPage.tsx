@@ -5,14 +5,14 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonPage,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
+import { chevronBack } from 'virtual:icons';
 
 import { useMessages } from '@/l10n';
+import { SvgIcon } from '@/ui/components';
 import { usePage } from '@/ui/navigation';
 
 import type { SurahInfoText } from '../surah-info';
@@ -27,7 +27,7 @@ export function SurahInfoPage({ info }: { info: SurahInfoText | null }) {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label={m.backText} onClick={() => void page.close()}>
-              <IonIcon slot="icon-only" icon={chevronBack} flipRtl />
+              <SvgIcon slot="icon-only" icon={chevronBack} flipRtl />
             </IonButton>
           </IonButtons>
           <IonTitle>{m.surahInfo}</IonTitle>

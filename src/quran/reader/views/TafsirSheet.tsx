@@ -1,13 +1,13 @@
 import '../reader.css';
 
-import { IonIcon } from '@ionic/react';
-import { close } from 'ionicons/icons';
 import { Fragment, useEffect, useEffectEvent, useState } from 'react';
+import { close } from 'virtual:icons';
 
 import { debugLog, textOf } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
+import { SvgIcon } from '@/ui/components';
 import { SanitizedHtml } from '@/ui/html';
 import type { Navigation } from '@/ui/navigation';
 import { showBottomSheet } from '@/ui/sheets';
@@ -103,7 +103,7 @@ function TafsirCard({ onClose, ...body }: CardProps) {
       <div className="tafsir-sheet-bar">
         <h2 className="tafsir-sheet-title">{m.tafsir}</h2>
         <button type="button" className="tafsir-sheet-close" aria-label={m.close} onClick={onClose}>
-          <IonIcon icon={close} aria-hidden="true" />
+          <SvgIcon icon={close} aria-hidden="true" />
         </button>
       </div>
       <div className="tafsir-sheet-body">

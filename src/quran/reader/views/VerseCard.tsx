@@ -1,5 +1,6 @@
 import '../reader.css';
 
+import { type CSSProperties, Fragment, memo, type ReactNode, type SyntheticEvent } from 'react';
 import {
   bookmark,
   bookmarkOutline,
@@ -7,11 +8,9 @@ import {
   play,
   shareSocialOutline,
   stop,
-} from 'ionicons/icons';
-import { type CSSProperties, Fragment, memo, type ReactNode, type SyntheticEvent } from 'react';
+} from 'virtual:icons';
 
 import { directionOf, isRtlLocale } from '@/l10n';
-import { iconShapes } from '@/ui/components';
 
 import type { QuranVerse, WordByWordRow } from '../../db';
 import { BISMILLAH, quranFontStack } from '../../text/quran-font';
@@ -22,14 +21,14 @@ import {
 } from '../verse-text';
 import { ShapeIcon } from './ShapeIcon';
 
-// Parsed once: every card draws the same few.
+// Every card draws the same few.
 const ICONS = {
-  play: iconShapes(play),
-  stop: iconShapes(stop),
-  share: iconShapes(shareSocialOutline),
-  tafsir: iconShapes(documentTextOutline),
-  bookmark: iconShapes(bookmark),
-  bookmarkOutline: iconShapes(bookmarkOutline),
+  play,
+  stop,
+  share: shareSocialOutline,
+  tafsir: documentTextOutline,
+  bookmark,
+  bookmarkOutline,
 };
 
 export interface VerseTextStyle {
@@ -167,17 +166,17 @@ export const VerseCard = memo(function VerseCard({
             aria-pressed={playing}
             onClick={() => onPlay(verse)}
           >
-            <ShapeIcon shapes={playing ? ICONS.stop : ICONS.play} />
+            <ShapeIcon icon={playing ? ICONS.stop : ICONS.play} />
             {playing ? labels.stop : labels.play}
           </button>
         )}
         {onShare && (
           <button type="button" aria-label={labels.share} onClick={() => onShare(verse)}>
-            <ShapeIcon shapes={ICONS.share} />
+            <ShapeIcon icon={ICONS.share} />
           </button>
         )}
         <button type="button" aria-label={labels.tafsir} onClick={() => onTafsir(verse)}>
-          <ShapeIcon shapes={ICONS.tafsir} />
+          <ShapeIcon icon={ICONS.tafsir} />
         </button>
         <button
           type="button"
@@ -185,7 +184,7 @@ export const VerseCard = memo(function VerseCard({
           aria-pressed={bookmarked}
           onClick={() => onBookmark(verse)}
         >
-          <ShapeIcon shapes={bookmarked ? ICONS.bookmark : ICONS.bookmarkOutline} />
+          <ShapeIcon icon={bookmarked ? ICONS.bookmark : ICONS.bookmarkOutline} />
         </button>
       </div>
       {footer}

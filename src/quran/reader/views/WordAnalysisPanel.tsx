@@ -1,7 +1,9 @@
 import '../reader.css';
 
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { pause, play } from 'ionicons/icons';
+import { IonSpinner } from '@ionic/react';
+import { pause, play } from 'virtual:icons';
+
+import { SvgIcon } from '@/ui/components';
 
 import type { VerseTranslationLine, WordByWordRow, WordCorpusRow } from '../../db';
 import { quranFontStack } from '../../text/quran-font';
@@ -64,7 +66,7 @@ export function WordAnalysisPanel({
             {playing && loading ? (
               <IonSpinner name="crescent" />
             ) : (
-              <IonIcon icon={playing ? pause : play} aria-hidden="true" />
+              <SvgIcon icon={playing ? pause : play} aria-hidden="true" />
             )}
           </button>
           <div className="word-panel-word">

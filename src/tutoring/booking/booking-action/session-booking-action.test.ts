@@ -12,8 +12,10 @@ import {
   type SessionBookingInputs,
 } from './session-booking-action';
 import {
+  bookingTutorArgs,
   detailDateText,
   parsePriceValue,
+  readBookingTutor,
   selectedTimeText,
   sessionTitle,
   shownDetailDate,
@@ -113,7 +115,7 @@ function setUp(
     dateText: '05 Mar 2025',
     selectedTime: null,
     session: { id: 7, hour_rate: 25, subject: { name: 'Tajweed' } },
-    tutor: { id: 3 },
+    tutor: readBookingTutor({ id: 3 }),
     onBooked,
     ...options.inputs,
   };
@@ -488,6 +490,26 @@ describe('the banner and the detail page', () => {
 });
 
 describe('session values', () => {
+  it.each<[JsonMap, object]>([
+    [
+      { tutorId: 7, id: 41, full_name: 'Amina K', image: 'a.webp' },
+      { id: 41, idText: '7', name: 'Amina K', image: 'a.webp' },
+    ],
+    [{ id: '41' }, { id: '41', idText: '41', name: '', image: '' }],
+    // An id of no kind the events take is left out, never sent as "[object Object]".
+    [{ id: { n: 1 } }, { idText: '{"n":1}', name: '', image: '' }],
+    [{}, { idText: '', name: '', image: '' }],
+  ])('the booking page’s arguments %j book with %j', (args, tutor) => {
+    expect(readBookingTutor(args)).toEqual(tutor);
+  });
+
+  it('hands the detail page the tutor in the form its arguments are read in', () => {
+    const tutor = readBookingTutor({ tutorId: 7, id: 41, full_name: 'Amina K', image: 'a.webp' });
+    expect(readBookingTutor(bookingTutorArgs(tutor))).toEqual(tutor);
+    // A link to the detail page writes the tutor by the server's names.
+    expect(bookingTutorArgs(tutor)).toMatchObject({ full_name: 'Amina K', image: 'a.webp' });
+  });
+
   it.each<[unknown, number | null]>([
     [null, null],
     [25, 25],

@@ -13,6 +13,8 @@ import type { BookingCart, CartEntry } from '../cart/cart-records';
 import { parseBookingContext } from '../checkout/checkout-args';
 import type { SessionDetailArgs } from '../session-detail/session-detail-store';
 import {
+  type BookingTutor,
+  bookingTutorArgs,
   countOf,
   dayText,
   detailDateText,
@@ -21,7 +23,6 @@ import {
   sessionIdText,
   sessionTitle,
   trialSettingOf,
-  tutorIdText,
 } from './session-values';
 
 /** What the booking card hands the action; fixed for one card. */
@@ -40,7 +41,7 @@ export interface SessionBookingInputs {
   /** A dated booking: the picked time (a text or a map); pending times: the list of {date, time}. */
   selectedTime?: unknown;
   session: JsonMap;
-  tutor: JsonMap;
+  tutor: BookingTutor;
   /** Runs after a successful booking once the cart sheet has closed. */
   onBooked: () => void;
 }
@@ -275,7 +276,7 @@ export class SessionBookingAction extends Store<SessionBookingState> {
     const click: BookClick = {
       sessionId: sessionIdText(session),
       subject: subject === undefined || subject === null ? undefined : textForm(subject),
-      tutorId: tutorIdText(tutor),
+      tutorId: tutor.idText ?? '',
       userId: this.#d.userId(),
     };
     const a = this.#d.analytics;
@@ -413,7 +414,7 @@ export class SessionBookingAction extends Store<SessionBookingState> {
       description: i.description,
       dateText: detailDateText(i.dateText),
       session: i.session,
-      tutor: i.tutor,
+      tutor: bookingTutorArgs(i.tutor),
     });
   }
 

@@ -23,8 +23,34 @@ export function sessionTitle(session: JsonMap): string {
   );
 }
 
-export const tutorIdText = (tutor: JsonMap): string =>
-  textIfPresent(tutor.tutorId) ?? textIfPresent(tutor.id) ?? '';
+/** The tutor a booking card books with, as the page that opened the booking named them. */
+export interface BookingTutor {
+  /** `id` as it came, for the booking events; absent when none did. */
+  id?: number | string;
+  /** `tutorId`, else `id`, as text. */
+  idText?: string;
+  name?: string;
+  image?: string;
+}
+
+/** The tutor of the booking page's arguments: the tutor page's, ridden along. */
+export function readBookingTutor(args: JsonMap): BookingTutor {
+  const { id } = args;
+  return {
+    ...(typeof id === 'number' || typeof id === 'string' ? { id } : {}),
+    idText: textIfPresent(args.tutorId) ?? textIfPresent(id) ?? '',
+    name: textForm(args.full_name),
+    image: textForm(args.image),
+  };
+}
+
+/** The tutor in the form a page's arguments carry it on, for `readBookingTutor` to read back. */
+export function bookingTutorArgs(tutor: BookingTutor): JsonMap {
+  const args: JsonMap = { full_name: tutor.name ?? '', image: tutor.image ?? '' };
+  if (tutor.id !== undefined) args.id = tutor.id;
+  if (tutor.idText) args.tutorId = tutor.idText;
+  return args;
+}
 
 /** A price as the server writes it ("$ 12.50", 25, "25"); null when it holds no number. */
 export function parsePriceValue(value: unknown): number | null {

@@ -7,7 +7,7 @@ import { useServices } from '@/core/services';
 import { refreshRemainingTrials } from '@/core/tutoring';
 import {
   removeStatusToastEntry,
-  settingsText,
+  saleSettingsOf,
   showSessionExpiredDialog,
   showStatusToastOf,
   showTrialUseConfirmation,
@@ -89,8 +89,7 @@ export function sessionBookingDepsOf(s: Services, ui: TutoringFeedback): Session
         session: s.tutoringSession,
         baseUrl: tutoringApiBaseUrl(),
       }).finally(() => s.tutoringChanges.changed('trials')),
-    paymentEnabled: () =>
-      settingsText(s.tutoringSettings.getState().settings, '_zadezi', 'payment_enabled') ?? 'yes',
+    paymentEnabled: () => saleSettingsOf(s.tutoringSettings.getState().settings).paymentEnabled,
     text,
     event: (name, props) => s.tutoringHooks.globalEventHook(name, props),
     analytics: s.analytics,

@@ -4,7 +4,7 @@ import './cart.css';
 
 import { useEffect, useState } from 'react';
 
-import { isJsonMap, textForm } from '@/core/parse';
+import { textForm } from '@/core/parse';
 import { type Services, useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useLanguage, useMessages } from '@/l10n';
@@ -99,10 +99,7 @@ function createStore(s: Services, ui: Ui, args: CartSheetArgs, close: () => void
     removeCartItem: async (token, id) =>
       (await bookingRequests()).removeCartItem(bookingDepsOf(s), token, id),
     cart: s.cart,
-    tutoringUserId: () => {
-      const user = s.tutoringSession.userData?.user;
-      return isJsonMap(user) ? textForm(user.id) : '';
-    },
+    tutoringUserId: () => textForm(s.tutoringSession.user?.id),
     logEnterCheckout: (step) => s.analytics.logEnterCheckout(step),
     openCheckout: (checkout) => s.navigator.openPage('tutoring.checkout', checkout),
     close,

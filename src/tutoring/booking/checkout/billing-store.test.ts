@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
 import type { TutoringOutcome, TutoringReplyParser } from '@/core/tutoring';
+import type { CountryState } from '@/tutoring/shared';
 
 import { type BillingDeps, BillingDetailsStore } from './billing-store';
 import { type BillingSaved, parseBillingSaved, readBillingRecord } from './checkout-values';
@@ -69,7 +70,7 @@ function setUp(
         { id: 3, name: 'United Kingdom' },
       ]),
     countryStates: vi.fn((_t: string, id: number) =>
-      Promise.resolve<JsonMap>({ status: 200, data: STATES[id] ?? [] }),
+      Promise.resolve<readonly CountryState[]>(STATES[id] ?? []),
     ),
     addBillingDetail: vi.fn((_t: string, _b: unknown) =>
       Promise.resolve(saved({ status: 200, data: { id: 9 } })),
@@ -173,11 +174,13 @@ describe('the billing details page', () => {
   it('drops a states reply that comes after another country was picked', async () => {
     const { store, d } = setUp({ record: null });
     await store.start();
-    const late: ((r: JsonMap) => void)[] = [];
-    d.countryStates.mockImplementationOnce(() => new Promise<JsonMap>((r) => late.push(r)));
+    const late: ((r: readonly CountryState[]) => void)[] = [];
+    d.countryStates.mockImplementationOnce(
+      () => new Promise<readonly CountryState[]>((r) => late.push(r)),
+    );
     const egypt = store.chooseCountry('Egypt');
     await store.chooseCountry('Nigeria');
-    late[0]!({ status: 200, data: STATES[1] });
+    late[0]!(STATES[1]!);
     await egypt;
     expect(store.getState()).toMatchObject({
       countryId: 2,

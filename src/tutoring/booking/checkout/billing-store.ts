@@ -1,9 +1,9 @@
 // The billing details page: the stored record loaded into the form, the country and state
 // pickers, the completeness rule and the save, which updates once the record's id is known.
-import { type JsonMap, textForm } from '@/core/parse';
+import { textForm } from '@/core/parse';
 import { Store } from '@/core/store';
 import type { SessionProfile, TutoringOutcome } from '@/core/tutoring';
-import { parseCountryStates } from '@/tutoring/shared';
+import type { CountryState } from '@/tutoring/shared';
 
 import {
   type BillingBody,
@@ -29,7 +29,8 @@ export interface BillingDeps {
   /** The stored record; a reply without one is a failure of its status. Rejects on a refusal. */
   fetchBillingDetail(token: string, userId: number): Promise<TutoringOutcome<SavedBilling>>;
   countries(): Promise<readonly { id: number; name: string }[]>;
-  countryStates(token: string, countryId: number): Promise<JsonMap>;
+  /** A country's states; rejects on a failed request. */
+  countryStates(token: string, countryId: number): Promise<readonly CountryState[]>;
   addBillingDetail(token: string, body: BillingBody): Promise<TutoringOutcome<BillingSaved>>;
   updateBillingDetail(
     token: string,
@@ -186,9 +187,9 @@ export class BillingDetailsStore extends Store<BillingState> {
     try {
       const token = this.#d.token();
       if (!token) throw new Error('no tutoring token');
-      const reply = await this.#d.countryStates(token, countryId);
+      const states = await this.#d.countryStates(token, countryId);
       if (asked !== this.#statesAsked) return;
-      this.applyBillingStates(reply.data);
+      this.applyBillingStates(states);
     } catch (err) {
       if (asked !== this.#statesAsked) return;
       this.#d.log(`${TAG} states not loaded: ${textForm(err)}`);
@@ -197,8 +198,7 @@ export class BillingDetailsStore extends Store<BillingState> {
   }
 
   /** A country's states into the pickers; the kept state name back into its field. */
-  applyBillingStates(list: unknown): void {
-    const states = parseCountryStates(list);
+  applyBillingStates(states: readonly CountryState[]): void {
     for (const st of states) this.#stateIds.set(st.name, st.id);
     const names = states.map((st) => st.name);
     this.#patch({ stateNames: names, hasStates: names.length > 0 });

@@ -2,9 +2,8 @@
 import { tutoringApiBaseUrl } from '@/core/env';
 import { withServiceCode } from '@/core/feature';
 import { debugLog } from '@/core/log';
-import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
 import type { Services } from '@/core/services';
-import { parseTutoringAuth } from '@/core/tutoring';
+import type { TutoringUser } from '@/core/tutoring';
 import {
   checkoutLanguage,
   fetchCountryStates,
@@ -43,15 +42,10 @@ async function successInPlaceOfCheckout(
   return navigation.openPage('tutoring.paymentSuccess', { bought });
 }
 
-/** The tutoring profile's names from the session's user data; none without user data. */
-export function tutoringProfileOf(userData: JsonMap | null) {
-  if (!userData) return null;
-  const { profile } = parseTutoringAuth(userData);
-  return {
-    firstName: profile.firstName ?? '',
-    lastName: profile.lastName ?? '',
-    fullName: profile.fullName,
-  };
+/** The tutoring profile's names from the session's user; none without one. */
+export function tutoringProfileOf(user: TutoringUser | null) {
+  if (!user) return null;
+  return { firstName: user.firstName, lastName: user.lastName, fullName: user.fullName };
 }
 
 export function checkoutDepsOf(s: Services, ui: TutoringFeedback): CheckoutDeps {
@@ -61,14 +55,13 @@ export function checkoutDepsOf(s: Services, ui: TutoringFeedback): CheckoutDeps 
   return {
     token: () => session.token,
     prefill: () => {
-      const userData = session.userData;
-      const user = userData && isJsonMap(userData.user) ? userData.user : {};
+      const user = session.user;
       const info = s.core.session.userInfo;
       const login = s.core.session.loginResult;
       return {
         saved: session.profile,
-        tutoringProfile: tutoringProfileOf(userData),
-        tutoringUserEmail: textForm(user.email),
+        tutoringProfile: tutoringProfileOf(user),
+        tutoringUserEmail: user?.email ?? '',
         mainInfo: info ? { email: info.email, name: info.name } : null,
         mainLogin: login ? { email: login.email, name: login.name } : null,
       };
@@ -76,19 +69,19 @@ export function checkoutDepsOf(s: Services, ui: TutoringFeedback): CheckoutDeps 
     saveFields: (fields) => session.saveSessionProfileFields(fields),
     billingCountryId: async () => {
       const token = session.token;
-      const id = session.userData ? parseTutoringAuth(session.userData).id : null;
-      if (!token || typeof id !== 'number') return null;
+      const id = session.user?.id ?? null;
+      if (!token || id === null) return null;
       const r = await bookingRequests();
       const reply = await r.fetchBillingDetail(bookingDepsOf(s), token, id).catch(() => null);
       return reply?.ok ? reply.value.countryId : null;
     },
-    walletBalanceCents: () => walletBalanceCents(session.userData),
+    walletBalanceCents: () => walletBalanceCents(session.user),
     // Forced: a payment elsewhere (or a moment ago) leaves the copy of the sign-in behind.
     freshWalletBalanceCents: async () => {
       const balance = await withServiceCode(s, ['lessonWalletBalance'], () =>
         s.lessonWalletBalance.fetchLessonWalletBalance({ force: true }),
       );
-      return balance === null ? null : walletBalanceCents(session.userData);
+      return balance === null ? null : walletBalanceCents(session.user);
     },
     countries: () => tutoringCountriesOf(s),
     settings: {
@@ -134,11 +127,7 @@ export function billingDepsOf(s: Services, ui: TutoringFeedback): BillingDeps {
   const requests = async () => ({ r: await bookingRequests(), d: bookingDepsOf(s) });
   return {
     token: () => session.token,
-    userId: () => {
-      const userData = session.userData;
-      const id = userData ? parseTutoringAuth(userData).id : null;
-      return typeof id === 'number' && Number.isInteger(id) ? id : null;
-    },
+    userId: () => session.user?.id ?? null,
     fetchBillingDetail: async (token, userId) => {
       const { r, d } = await requests();
       return r.fetchBillingDetail(d, token, userId);

@@ -98,9 +98,7 @@ function setUp(
       settingsApi: new TutoringSettingsApi(() => Promise.reject(new Error('not asked'))),
       language: () => 'en',
       fetchCountryStates: vi.fn((id: number) =>
-        id === 1
-          ? Promise.resolve<JsonMap>({ status: 200, data: [{ id: 11, name: 'Cairo' }] })
-          : Promise.reject(new Error('down')),
+        id === 1 ? Promise.resolve([{ id: 11, name: 'Cairo' }]) : Promise.reject(new Error('down')),
       ),
     },
     postCheckout: vi.fn(checkoutOver(() => o.reply ?? { status: 200, data: {} })),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import type { SessionProfile } from '@/core/tutoring';
+import { readTutoringUser, type SessionProfile } from '@/core/tutoring';
 
 import { parseCheckoutArgs } from './checkout-args';
 import {
@@ -121,7 +121,7 @@ describe('order totals and money', () => {
     ['abc', 0],
     [undefined, 0],
   ])('a balance of %j reads %i cents', (balance, cents) => {
-    expect(walletBalanceCents({ user: { balance } })).toBe(cents);
+    expect(walletBalanceCents(readTutoringUser({ user: { balance } }))).toBe(cents);
   });
 
   it('groups thousands and keeps the cart’s sign', () => {

@@ -2,7 +2,7 @@
 // the field rules, the request bodies, the field-error lines and the prefilled fields.
 import { centsOfText, formatCents } from '@/core/money';
 import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
-import type { SessionProfile } from '@/core/tutoring';
+import type { SessionProfile, TutoringUser } from '@/core/tutoring';
 import { replyMessageOf, type TutoringReplyParser, type TutoringResult } from '@/core/tutoring';
 
 // A bracketed group only at the start; an empty field passes, the field is optional.
@@ -42,9 +42,8 @@ export const groupedMoney = (cents: number, prefix = '$'): string =>
   formatCents(cents, prefix).replace(/(\d)(?=(\d{3})+(?!\d))/g, appendThousandsComma);
 
 /** The lesson wallet's balance in cents from the user's `balance` ("$1,234.5" reads); 0 when unreadable. */
-export function walletBalanceCents(userData: JsonMap | null): number {
-  const user = userData && isJsonMap(userData.user) ? userData.user : {};
-  return centsOfText(textForm(user.balance).replace(/[$,]/g, '').trim()) ?? 0;
+export function walletBalanceCents(user: TutoringUser | null): number {
+  return centsOfText(textForm(user?.balance).replace(/[$,]/g, '').trim()) ?? 0;
 }
 
 /** One line of a field error: the key, then its text or its messages; a placeholder when empty. */

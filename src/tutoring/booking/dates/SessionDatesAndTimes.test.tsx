@@ -43,7 +43,7 @@ function shown(p: { packMode: boolean; session: JsonMap; times: unknown[] }) {
         pickedDay={DAY}
         dayStrip={<div>days</div>}
         selection={selection}
-        tutor={{ tutorId: 3 }}
+        tutor={{ idText: '3' }}
         onBooked={() => {}}
         renderBookingCard={(card) => {
           cards.push(card);

@@ -14,6 +14,7 @@ import { tutoringAssetUrl, tutoringTextOr } from '@/tutoring/shared';
 import type { Feedback } from '@/ui/feedback';
 import { showBottomSheet } from '@/ui/sheets';
 
+import type { BookingTutor } from '../booking-action/session-values';
 import { phoneClockOf } from '../session-card/session-card-values';
 import { NoCancelNote } from '../session-card/SessionBookingCard';
 import { isTutorRole } from '../tutor-role';
@@ -46,8 +47,8 @@ export interface SessionDatesAndTimesProps {
   /** The page's strip of days. */
   dayStrip: ReactNode;
   selection: TimeSelectionPort;
-  /** The page's route arguments, handed to the card as its tutor. */
-  tutor: JsonMap;
+  /** The tutor the card books with. */
+  tutor: BookingTutor;
   /** Reloads the page's range after a booking. */
   onBooked: () => void;
   /** The booking card in its compact form. */
@@ -167,7 +168,7 @@ export function SessionBookingBar(props: SessionDatesAndTimesProps & { inSheet: 
   const { session, packMode, selection, inSheet } = props;
   const { tutoringSession, feedback } = useServices();
   const remainingTrials = useStore(tutoringSession, (s) => s.remainingTrials);
-  const isTutor = isTutorRole(useStore(tutoringSession, (s) => s.userData));
+  const isTutor = isTutorRole(useStore(tutoringSession, (s) => s.user));
   const picks = usePicks(selection);
   const t = useTexts();
   const m = useMessages();

@@ -158,7 +158,7 @@ describe('the card of the booking bar', () => {
   const base = {
     packMode: false,
     session: { id: 5, total_slots: 4, booked_slots: 1, trial_session_settings: 2 } as JsonMap,
-    tutor: { tutorId: 3 },
+    tutor: { idText: '3' },
     times: ['09:00', '10:00'] as unknown[],
     pickedDay: MON,
     selectedTimeIndex: 0,

@@ -8,7 +8,7 @@ import { Store } from '@/core/store';
 import { moneyText } from '@/tutoring/shared';
 
 import type { SessionBookingInputs } from '../booking-action/session-booking-action';
-import { beforeHash } from '../booking-action/session-values';
+import { beforeHash, type BookingTutor } from '../booking-action/session-values';
 
 /** One picked time of a pack: the day it was picked on and the time as the day listed it. */
 export type SelectedTime = { date: Date; time: unknown };
@@ -127,8 +127,8 @@ export interface BookingBarCard {
 export function sessionBookingBarCard(p: {
   packMode: boolean;
   session: JsonMap;
-  /** The page's route arguments: the tutor the card books with. */
-  tutor: JsonMap;
+  /** The tutor the card books with. */
+  tutor: BookingTutor;
   times: readonly unknown[];
   pickedDay: Date | null;
   selectedTimeIndex: number;

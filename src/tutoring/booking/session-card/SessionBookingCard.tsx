@@ -4,12 +4,11 @@ import '../booking.css';
 
 import { IonSpinner } from '@ionic/react';
 
-import { isJsonMap } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useLanguage, useMessages } from '@/l10n';
 import { useTutorText } from '@/tutoring/discovery';
-import { settingsText, TutoringSvgIcon } from '@/tutoring/shared';
+import { saleSettingsOf, TutoringSvgIcon, useIsTutoringRole } from '@/tutoring/shared';
 
 import { useCardBookingAction } from './booking-action-seam';
 import {
@@ -25,18 +24,7 @@ import {
 
 function usePaymentEnabled(): string {
   const { tutoringSettings } = useServices();
-  return useStore(
-    tutoringSettings,
-    (s) => settingsText(s.settings, '_zadezi', 'payment_enabled') ?? 'yes',
-  );
-}
-
-function useIsStudent(): boolean {
-  const { tutoringSession } = useServices();
-  return useStore(tutoringSession, (s) => {
-    const user = s.userData?.user;
-    return isJsonMap(user) && user.role === 'student';
-  });
+  return useStore(tutoringSettings, (s) => saleSettingsOf(s.settings).paymentEnabled);
 }
 
 /** Said before booking a lesson the student could no longer cancel. */
@@ -60,7 +48,7 @@ export function SessionBookingCard(props: SessionBookingCardInputs) {
   const locale = useLanguage();
   const texts: CardTexts = { t, purchase: m.Purchase, session: m.session };
   const paymentEnabled = usePaymentEnabled();
-  const isStudent = useIsStudent();
+  const isStudent = useIsTutoringRole('student');
   const action = useCardBookingAction(props);
   const button = bookingButton(props, paymentEnabled, action, texts);
 

@@ -14,8 +14,8 @@ import { refreshRemainingTrials } from '@/core/tutoring';
 import { useLanguage } from '@/l10n';
 import {
   moneyOrText,
+  saleSettingsOf,
   SessionInfoRow,
-  settingsText,
   showSessionExpiredDialog,
   showStatusToast,
   showTrialUseConfirmation,
@@ -99,8 +99,7 @@ export function SessionDetailPage({ args }: { args: SessionDetailArgs }) {
   useStore(tutoringTexts, (s) => s.texts);
   const language = useLanguage();
   const t = (key: string) => tutoringTexts.translate(key);
-  const paymentEnabled = settingsText(settings, '_zadezi', 'payment_enabled') ?? 'yes';
-  const displayName = settingsText(settings, '_zadezi', 'student_display_name') ?? '';
+  const { paymentEnabled, studentName: displayName } = saleSettingsOf(settings);
   const { session } = store;
   const isStudent = role === 'student';
   const busy = bookingBusy || freeBookingBusy;

@@ -23,7 +23,7 @@ describe('the session the detail page shows', () => {
           hour_rate: 'USD 12.50',
           trial_sesson: 2,
         },
-        { image: 'https://x/t.png', full_name: 'Amina' },
+        { image: 'https://x/t.png', name: 'Amina' },
       ),
     ).toEqual({
       slotId: '41',

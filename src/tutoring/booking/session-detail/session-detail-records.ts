@@ -2,7 +2,7 @@
 // so the page and its store never read wire names.
 import { isJsonMap, type JsonMap, parseRealText, textForm } from '@/core/parse';
 
-import { trialSettingOf } from '../booking-action/session-values';
+import { type BookingTutor, trialSettingOf } from '../booking-action/session-values';
 import { type BookingContext, parseBookingContext } from '../checkout/checkout-args';
 
 export interface DetailSession {
@@ -40,7 +40,7 @@ function priceOf(v: unknown): number {
 
 const nameOf = (v: unknown): string => (isJsonMap(v) ? textForm(v.name) : '');
 
-export function parseDetailSession(session: JsonMap, tutor: JsonMap): DetailSession {
+export function parseDetailSession(session: JsonMap, tutor: BookingTutor): DetailSession {
   const slotId = textForm(session.id);
   const subject = isJsonMap(session.subject) ? textForm(session.subject.name).trim() : '';
   const hourly = priceOf(session.hour_rate);
@@ -57,8 +57,8 @@ export function parseDetailSession(session: JsonMap, tutor: JsonMap): DetailSess
     feeText: textForm(session.session_fee),
     price: hourly !== 0 ? hourly : priceOf(session.session_fee),
     trialSetting: trialSettingOf(session.trial_sesson, 1),
-    tutorImage: textForm(tutor.image),
-    tutorName: textForm(tutor.full_name),
+    tutorImage: tutor.image ?? '',
+    tutorName: tutor.name ?? '',
     booking: parseBookingContext(session),
   };
 }

@@ -5,6 +5,7 @@ import type { JsonMap } from '@/core/parse';
 import { Store } from '@/core/store';
 import type { TutoringOutcome } from '@/core/tutoring';
 
+import { readBookingTutor } from '../booking-action/session-values';
 import type { BookingSent } from '../booking-records';
 import type { CartSheetArgs } from '../cart/cart-page-store';
 import type { BookingCart, CartEntry } from '../cart/cart-records';
@@ -20,6 +21,7 @@ export interface SessionDetailArgs {
   dateText: string;
   /** The session and tutor as the server sent them; the store reads them once. */
   session: JsonMap;
+  /** The tutor in the form the arguments carry it. */
   tutor: JsonMap;
 }
 
@@ -98,7 +100,7 @@ export class SessionDetailStore extends Store<SessionDetailState> {
   constructor(args: SessionDetailArgs, deps: SessionDetailDeps) {
     super({ bookingBusy: false, freeBookingBusy: false, cartBusy: false });
     this.#args = args;
-    this.session = parseDetailSession(args.session, args.tutor);
+    this.session = parseDetailSession(args.session, readBookingTutor(args.tutor));
     this.#d = deps;
   }
 

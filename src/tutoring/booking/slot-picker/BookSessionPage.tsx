@@ -14,7 +14,7 @@ import {
   buildLoginRequiredDialog,
   DateStripSkeleton,
   OnlineOnly,
-  settingsText,
+  saleSettingsOf,
   showSlotPickerErrorToast,
   SlotListSkeleton,
   type TutoringFeedback,
@@ -54,7 +54,7 @@ const PALETTE = [
 ];
 
 const paymentSetting = (s: Services): string =>
-  settingsText(s.tutoringSettings.getState().settings, '_zadezi', 'payment_enabled') ?? 'yes';
+  saleSettingsOf(s.tutoringSettings.getState().settings).paymentEnabled;
 
 function makeStore(s: Services, ui: TutoringFeedback, t: TutorText, locale: () => string) {
   const d = bookingDepsOf(s);
@@ -112,7 +112,7 @@ function SlotEntry({
 }) {
   const { tutoringSession } = useServices();
   const remainingTrials = useStore(tutoringSession, (s) => s.remainingTrials);
-  const { args } = useStore(store);
+  const { tutor, tutorId } = useStore(store);
   // One colour per entry while it is shown, so a redraw does not flicker it.
   const [colour] = useState(() => PALETTE[Math.floor(Math.random() * PALETTE.length)]);
   const seat = (key: string) => toIntOrNull(slot[key]) ?? 0;
@@ -129,8 +129,8 @@ function SlotEntry({
         description={textForm(slot.description)}
         dateText={dayKey}
         session={slot}
-        tutor={args}
-        onBooked={() => void store.loadSlotPickerDates(toIntOrNull(args.tutorId))}
+        tutor={tutor}
+        onBooked={() => void store.loadSlotPickerDates(tutorId)}
       />
     </div>
   );

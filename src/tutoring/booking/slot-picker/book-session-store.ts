@@ -5,6 +5,7 @@ import { isJsonMap, type JsonMap, parseIntText, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
 import type { TutoringOutcome } from '@/core/tutoring';
 
+import { type BookingTutor, readBookingTutor } from '../booking-action/session-values';
 import type { CartSheetArgs } from '../cart/cart-page-store';
 import type { BookingCart, CartEntry } from '../cart/cart-records';
 import { parseBookingContext } from '../checkout/checkout-args';
@@ -64,7 +65,12 @@ export interface BookSessionState {
   selectedTimeIndex: number;
   /** Pack mode: the picked times. */
   selectedTimes: readonly SelectedTime[];
-  args: JsonMap;
+  /** The session a personalised or pack booking books, as the server listed it. */
+  session: JsonMap;
+  /** The tutor the booking is made with. */
+  tutor: BookingTutor;
+  /** The tutor's id as the arguments gave it, for the tutor's slots. */
+  tutorIdText: string;
   sessionsEntry: boolean;
   sessionsPack: boolean;
   tutorId: number | null;
@@ -84,7 +90,9 @@ const initialState = (): BookSessionState => ({
   dayTimes: [],
   selectedTimeIndex: 0,
   selectedTimes: [],
-  args: {},
+  session: {},
+  tutor: {},
+  tutorIdText: '',
   sessionsEntry: false,
   sessionsPack: false,
   tutorId: null,
@@ -139,7 +147,7 @@ export class BookSessionStore extends Store<BookSessionState> {
   canLeaveBookSessionPage = (): boolean => !this.getState().loading;
 
   get sessionDetails(): JsonMap {
-    return mapOf(this.getState().args.session_details);
+    return this.getState().session;
   }
 
   #sessionId = (): string => textForm(this.sessionDetails.id);
@@ -150,7 +158,14 @@ export class BookSessionStore extends Store<BookSessionState> {
     const sessionsEntry = args.isSessionsEntry === true;
     const sessionsPack = args.isSessionsPack === true;
     const tutorId = toIntOrNull(args.tutorId);
-    this.#patch({ args, sessionsEntry, sessionsPack: sessionsEntry && sessionsPack, tutorId });
+    this.#patch({
+      session: mapOf(args.session_details),
+      tutor: readBookingTutor(args),
+      tutorIdText: textForm(args.tutorId),
+      sessionsEntry,
+      sessionsPack: sessionsEntry && sessionsPack,
+      tutorId,
+    });
     this.#patch({ started: true });
     if (!sessionsEntry && tutorId === null) {
       logTagged('tutorId 缺失，停止请求', 'teacher');
@@ -229,7 +244,7 @@ export class BookSessionStore extends Store<BookSessionState> {
     this.#begin();
     try {
       const token = this.#d.token();
-      const { sessionsEntry, sessionsPack, args } = this.getState();
+      const { sessionsEntry, sessionsPack, tutorIdText } = this.getState();
       const day = bookingDayParam(date);
       const ops = this.#d.ops;
       // Closed, an expired sign-in, or a day the student has left or a later ask overtook.
@@ -250,7 +265,7 @@ export class BookSessionStore extends Store<BookSessionState> {
         if (dropped(reply.status)) return;
         this.#patch({ dayTimes: reply.ok ? reply.value : [] });
       } else {
-        const reply = await ops.fetchTutorAvailableSlots(token, textForm(args.tutorId));
+        const reply = await ops.fetchTutorAvailableSlots(token, tutorIdText);
         if (dropped(reply.status)) return;
         const slotsByDay = reply.ok ? reply.value.slotsByDay : {};
         this.#patch({ range: { ...this.getState().range, slotsByDay } });

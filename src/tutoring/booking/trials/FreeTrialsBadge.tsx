@@ -1,12 +1,12 @@
 // The strip under the find-tutors tabs: how many free trials are left, and the rules.
 import './trials.css';
 
-import { IonIcon } from '@ionic/react';
-import { informationCircleOutline } from 'ionicons/icons';
+import { informationCircleOutline } from 'virtual:icons';
 
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
+import { SvgIcon } from '@/ui/components';
 
 import { remainingTrialCount } from '../trial-invites-store';
 import { showTrialLessonsSheet } from './TrialLessonsSheet';
@@ -33,7 +33,7 @@ export function FreeTrialsBadge() {
         aria-label={m.learn_more}
         onClick={() => void showTrialLessonsSheet(feedback, m, { store: trialInvites })}
       >
-        <IonIcon icon={informationCircleOutline} aria-hidden="true" />
+        <SvgIcon icon={informationCircleOutline} aria-hidden="true" />
       </button>
     </div>
   );

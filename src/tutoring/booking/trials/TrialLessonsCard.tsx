@@ -18,7 +18,7 @@ export function TrialLessonsCard() {
   const { trialInvites, tutoringSession, feedback } = useServices();
   const m = useMessages();
   const token = useStore(tutoringSession, (s) => s.token);
-  const student = useStore(tutoringSession, (s) => isStudentAccount(s.userData));
+  const student = useStore(tutoringSession, (s) => isStudentAccount(s.user));
   const remaining = useStore(trialInvites, (s) => remainingTrialCount(s.summary));
   // A count never fetched would read 0: the summary is asked for when older than two minutes.
   useEffect(() => {

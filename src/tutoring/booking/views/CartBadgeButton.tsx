@@ -5,10 +5,9 @@ import '../booking.css';
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 
-import { isJsonMap } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import { settingsText, TutoringSvgIcon } from '@/tutoring/shared';
+import { saleSettingsOf, TutoringSvgIcon } from '@/tutoring/shared';
 import { useTutoringLook } from '@/ui/pickers';
 
 import { showsCartButton } from '../slot-picker/book-session-store';
@@ -16,13 +15,9 @@ import { showsCartButton } from '../slot-picker/book-session-store';
 /** A signed-in student with a tutoring token, while payments are on: where a host shows the button. */
 export function useCartButtonShown(): boolean {
   const { tutoringSession, tutoringSettings } = useServices();
-  const role = useStore(tutoringSession, (s) =>
-    isJsonMap(s.userData?.user) ? s.userData.user.role : undefined,
-  );
+  const role = useStore(tutoringSession, (s) => s.user?.role);
   const token = useStore(tutoringSession, (s) => s.token ?? '');
-  const payments = useStore(tutoringSettings, (s) =>
-    settingsText(s.settings, '_zadezi', 'payment_enabled'),
-  );
+  const payments = useStore(tutoringSettings, (s) => saleSettingsOf(s.settings).paymentEnabled);
   return showsCartButton(role, token, payments);
 }
 

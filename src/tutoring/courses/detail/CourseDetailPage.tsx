@@ -6,16 +6,16 @@ import './views/course-detail.css';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 
-import { isJsonMap } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { cartViews } from '@/tutoring/booking';
 import {
   OnlineOnly,
-  settingsText,
+  saleSettingsOf,
   TutoringLookFrame,
   TutoringPageHeader,
   TutoringSvgIcon,
+  useIsTutoringRole,
   useTutoringFeedback,
 } from '@/tutoring/shared';
 import { lazyView } from '@/ui/navigation';
@@ -61,14 +61,9 @@ export function CourseDetailPage({
     return () => store.close();
   }, [store, slugOk]);
   const state = useStore(store);
-  const student = useStore(
-    tutoringSession,
-    (s) => !!s.token && isJsonMap(s.userData?.user) && s.userData.user.role === 'student',
-  );
-  const payments = useStore(
-    tutoringSettings,
-    (s) => (settingsText(s.settings, '_zadezi', 'payment_enabled') ?? 'yes') === 'yes',
-  );
+  const signedIn = useStore(tutoringSession, (s) => !!s.token);
+  const student = useIsTutoringRole('student') && signedIn;
+  const payments = useStore(tutoringSettings, (s) => saleSettingsOf(s.settings).paymentsOn);
   const [cartBusy, setCartBusy] = useState(false);
   const mode = courseActionMode(payments, state.course);
   const busy = mode === 'cart' ? state.addingToCart : state.enrolling;

@@ -1,9 +1,9 @@
 // What the course detail store is given in the app: the course endpoints, the cart, the
 // toasts and the analytics.
-import { obj, textForm } from '@/core/parse';
+import { textForm } from '@/core/parse';
 import type { Services } from '@/core/services';
 import { bookingDepsOf, bookingRequests, cartViews } from '@/tutoring/booking';
-import { settingsText, type TutoringFeedback } from '@/tutoring/shared';
+import { saleSettingsOf, type TutoringFeedback } from '@/tutoring/shared';
 
 import type { CourseDetailDeps } from './course-detail-store';
 
@@ -22,10 +22,8 @@ export function courseDetailDeps(
     slug: args.slug,
     courseId: args.id === undefined ? '' : String(args.id),
     token: () => s.tutoringSession.token ?? null,
-    userId: () => textForm(obj(s.tutoringSession.getState().userData?.user).id) || null,
-    paymentsOn: () =>
-      (settingsText(s.tutoringSettings.getState().settings, '_zadezi', 'payment_enabled') ??
-        'yes') === 'yes',
+    userId: () => textForm(s.tutoringSession.user?.id) || null,
+    paymentsOn: () => saleSettingsOf(s.tutoringSettings.getState().settings).paymentsOn,
     ...ops,
     fetchBookingCart: async (token) =>
       (await bookingRequests()).fetchBookingCart(bookingDepsOf(s), token),

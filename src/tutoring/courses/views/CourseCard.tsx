@@ -6,12 +6,11 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { barChartOutline, heart, heartOutline, timeOutline } from 'ionicons/icons';
 import { type KeyboardEvent, type MouseEvent, useLayoutEffect, useRef, useState } from 'react';
 
-import { isJsonMap } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useLanguage, useMessages } from '@/l10n';
 import { useFavouriteHeart } from '@/tutoring/discovery';
-import { settingsText, tutoringTextOr } from '@/tutoring/shared';
+import { saleSettingsOf, tutoringTextOr, useIsTutoringRole } from '@/tutoring/shared';
 import { SmartImage } from '@/ui/components';
 
 import {
@@ -164,17 +163,15 @@ function MediaArea({
 
 /** The card; a tap anywhere outside its buttons runs `onTap`. */
 export function CourseCard({ values, onTap, measureText = canvasTextWidth }: CourseCardProps) {
-  const { tutoringSession, tutoringTexts, tutoringSettings } = useServices();
+  const { tutoringTexts, tutoringSettings } = useServices();
   const m = useMessages();
   const texts = useStore(tutoringTexts, (s) => s.texts);
   const rtl = useStore(tutoringTexts, (s) => s.rtl);
-  const role = useStore(tutoringSession, (s) => {
-    const user = s.userData?.user;
-    return isJsonMap(user) && typeof user.role === 'string' ? user.role : null;
-  });
-  const paymentEnabled =
-    useStore(tutoringSettings, (s) => settingsText(s.settings, '_zadezi', 'payment_enabled')) ??
-    'yes';
+  const student = useIsTutoringRole('student');
+  const paymentEnabled = useStore(
+    tutoringSettings,
+    (s) => saleSettingsOf(s.settings).paymentEnabled,
+  );
   const t = (key: string, english: string) => tutoringTextOr(texts, key, english);
   const language = useLanguage();
   const strip = priceStripOf(values, m.free, paymentEnabled === 'yes', language);
@@ -205,7 +202,7 @@ export function CourseCard({ values, onTap, measureText = canvasTextWidth }: Cou
     >
       <MediaArea
         values={values}
-        studentRole={role === 'student'}
+        studentRole={student}
         favouriteLabel={t('favourite', 'Favourite')}
       />
       <div className="cc-body">

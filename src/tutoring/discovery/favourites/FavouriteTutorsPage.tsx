@@ -6,7 +6,6 @@ import { trashOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
 import { tutoringApiBaseUrl } from '@/core/env';
-import type { JsonMap } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import {
@@ -20,11 +19,12 @@ import {
 } from '@/tutoring/shared';
 
 import { removeFavouriteLocally, toggleFavouriteTutor } from '../favourites';
+import { tutorPageArgsOf } from '../tutor-page/tutor-page-args';
 import { useTutorText } from '../tutor-page/TutorPageTexts';
-import { tutorCardInputs, tutorPageArgs } from '../tutor-record';
+import { tutorCardInputs, type TutorListEntry } from '../tutor-record';
 import { TutorCard } from '../views/TutorCard';
 import { useCardDerivation } from '../views/use-card-derivation';
-import { FavouriteTutorsStore, tutorIdOfMap } from './favourite-tutors-store';
+import { FavouriteTutorsStore } from './favourite-tutors-store';
 
 function useFavouriteTutorsStore(): FavouriteTutorsStore {
   const { tutoringApi, tutoringSession, tutoringTexts, feedback } = useServices();
@@ -97,10 +97,10 @@ export function FavouriteTutorsPage() {
             <div className="ta-favourites-list">
               {state.tutors.map((tutor) => (
                 <FavouriteRow
-                  key={tutorIdOfMap(tutor)}
-                  tutor={tutor}
+                  key={tutor.tutorId}
+                  tutor={tutor.entry}
                   derivation={derivation}
-                  removing={state.removing.includes(tutorIdOfMap(tutor))}
+                  removing={state.removing.includes(tutor.tutorId)}
                   onRemove={confirmRemoval}
                 />
               ))}
@@ -118,7 +118,7 @@ function FavouriteRow({
   removing,
   onRemove,
 }: {
-  tutor: JsonMap;
+  tutor: TutorListEntry;
   derivation: ReturnType<typeof useCardDerivation>;
   removing: boolean;
   onRemove: (tutorId: number) => void;
@@ -126,13 +126,16 @@ function FavouriteRow({
   const { navigator } = useServices();
   const inputs = tutorCardInputs(tutor, 'saved', derivation);
   if (!inputs) return null;
-  const args = tutorPageArgs(tutor, 'saved');
+  const { link } = tutor;
   return (
     <div className={removing ? 'ta-favourite-row is-removing' : 'ta-favourite-row'}>
       <TutorCard
         inputs={inputs}
         onOpen={
-          args ? () => void navigator.openPage('/teacher', args).catch(() => undefined) : undefined
+          link
+            ? () =>
+                void navigator.openPage('/teacher', tutorPageArgsOf(link)).catch(() => undefined)
+            : undefined
         }
         onRemove={() => onRemove(inputs.tutorId)}
       />

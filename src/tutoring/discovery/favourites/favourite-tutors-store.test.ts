@@ -4,11 +4,8 @@ import { isJsonMap, type JsonMap } from '@/core/parse';
 import type { TutoringOutcome } from '@/core/tutoring';
 
 import type { FavouriteToggle } from '../favourites';
-import {
-  type FavouriteTutorsDeps,
-  FavouriteTutorsStore,
-  tutorIdOfMap,
-} from './favourite-tutors-store';
+import { readSavedTutor } from '../tutor-record';
+import { type FavouriteTutorsDeps, FavouriteTutorsStore } from './favourite-tutors-store';
 
 /** A toggle's reply as the request reads it. */
 const toggled = (r: JsonMap): TutoringOutcome<FavouriteToggle> => {
@@ -47,7 +44,7 @@ function setUp(overrides: Partial<FavouriteTutorsDeps> = {}) {
   return { store: new FavouriteTutorsStore(deps), ids, said };
 }
 
-const shownIds = (store: FavouriteTutorsStore) => store.getState().tutors.map(tutorIdOfMap);
+const shownIds = (store: FavouriteTutorsStore) => store.getState().tutors.map((t) => t.tutorId);
 
 describe('loading the favourite tutors', () => {
   it('lists them and adds their ids to the session, each once, after the ones it held', async () => {
@@ -129,7 +126,7 @@ describe('removing a favourite', () => {
   });
 });
 
-describe('tutorIdOfMap', () => {
+describe('a saved tutor’s id', () => {
   it.each([
     [12, 12],
     ['12', 12],
@@ -139,6 +136,6 @@ describe('tutorIdOfMap', () => {
     [undefined, 0],
     [1.5, 0],
   ])('reads %j as %d', (id, expected) => {
-    expect(tutorIdOfMap({ id: id })).toBe(expected);
+    expect(readSavedTutor({ id: id }).tutorId).toBe(expected);
   });
 });

@@ -1,17 +1,17 @@
 // The signed-in student's saved tutors: loaded once, shrunk by each removal the server accepts.
 import { logTagged, textOf } from '@/core/log';
-import type { JsonMap } from '@/core/parse';
 import { Store } from '@/core/store';
 import type { TutoringOutcome } from '@/core/tutoring';
 import type { FavouriteTutors } from '@/tutoring/shared';
 
 import type { FavouriteToggle } from '../favourites';
+import { readSavedTutor, type SavedTutor } from '../tutor-record';
 
 export interface FavouriteTutorsState {
   loading: boolean;
   /** The last load failed: the page offers Retry, not the empty list. */
   failed: boolean;
-  tutors: readonly JsonMap[];
+  tutors: readonly SavedTutor[];
   /** Tutor ids whose removal is on its way; their rows stay until the server agrees. */
   removing: readonly number[];
 }
@@ -35,13 +35,6 @@ export interface FavouriteTutorsDeps {
   unauthorizedText: () => string;
 }
 
-/** A tutor object's `id` read as text and parsed as a whole number; 0 when there is none. */
-export function tutorIdOfMap(tutor: JsonMap): number {
-  const id = tutor.id;
-  const text = typeof id === 'number' || typeof id === 'string' ? String(id).trim() : '';
-  return /^-?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
-}
-
 export class FavouriteTutorsStore extends Store<FavouriteTutorsState> {
   readonly #d: FavouriteTutorsDeps;
 
@@ -56,8 +49,8 @@ export class FavouriteTutorsStore extends Store<FavouriteTutorsState> {
     try {
       const token = this.#d.token();
       if (!token) throw new Error('no tutoring token');
-      const { tutors: list } = await this.#d.fetch(token);
-      this.#d.addFavouriteTutorIds(list.map(tutorIdOfMap).filter((id) => id > 0));
+      const list = (await this.#d.fetch(token)).tutors.map(readSavedTutor);
+      this.#d.addFavouriteTutorIds(list.map((t) => t.tutorId).filter((id) => id > 0));
       this.patch({ loading: false, tutors: list });
     } catch (err) {
       logTagged(` favourite tutors: ${textOf(err)}`, 'tutoring/discovery');
@@ -78,7 +71,7 @@ export class FavouriteTutorsStore extends Store<FavouriteTutorsState> {
       if (read.ok) {
         // The toggle answers the new state: a list older than the server's may have re-saved it.
         if (read.value.isFavourite !== true) {
-          this.patch({ tutors: this.getState().tutors.filter((t) => tutorIdOfMap(t) !== tutorId) });
+          this.patch({ tutors: this.getState().tutors.filter((t) => t.tutorId !== tutorId) });
           this.#d.removeId(tutorId);
         }
         this.#d.say.success(read.value.message);

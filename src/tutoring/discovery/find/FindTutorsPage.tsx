@@ -6,7 +6,6 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { tutoringApiBaseUrl } from '@/core/env';
 import { Latest } from '@/core/latest';
-import type { JsonMap } from '@/core/parse';
 import { type Services, useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import {
@@ -25,6 +24,7 @@ import { type TutoringLook, useTutoringLook } from '@/ui/pickers';
 
 import { noteTutorFavourites } from '../favourites';
 import type { SheetOpener } from '../hub/tutors-tab-store';
+import type { TutorListEntry } from '../tutor-record';
 import {
   ALL_TAB_LABEL,
   FindTutorsStore,
@@ -40,7 +40,7 @@ export interface FindTutorsPageProps {
   onSortOpenerChanged: (opener: SheetOpener | null) => unknown;
   onActiveFilterCountChanged: (count: number) => void;
   /** One tutor's row. */
-  renderTutor: (tutor: JsonMap) => ReactNode;
+  renderTutor: (tutor: TutorListEntry) => ReactNode;
 }
 
 const LOAD_AHEAD_PX = 200;
@@ -164,7 +164,7 @@ function TabBody({
         <>
           <div className="tf-list" role="feed" aria-busy={tab.isLoadingMore || tab.isRefreshing}>
             {tab.tutors.map((tutor, i) => (
-              <div key={`${String(tutor.id)}-${i}`} className="tf-row">
+              <div key={`${String(tutor.id ?? undefined)}-${i}`} className="tf-row">
                 {renderTutor(tutor)}
               </div>
             ))}

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/core/parse';
 import type { LookupEntry, TutorListLookupsState } from '@/tutoring/shared';
 
+import { readTutorSearchReply } from '../tutor-record';
 import { CLEAR_SORT, NO_FILTERS } from './filters';
 import {
   type FindTutorsDeps,
@@ -35,7 +36,6 @@ function harness(
   } = {},
 ) {
   const calls: Deferred[] = [];
-  const saved: JsonMap[] = [];
   const counts: number[] = [];
   let sortAnswer: string | null = null;
   const lookupState: TutorListLookupsState = {
@@ -48,7 +48,9 @@ function harness(
   const loaded: string[] = [];
   const d: FindTutorsDeps = {
     fetchTutors: (page, search) =>
-      new Promise((resolve, reject) => calls.push({ page, search, resolve, reject })),
+      new Promise<JsonMap>((resolve, reject) => calls.push({ page, search, resolve, reject })).then(
+        readTutorSearchReply,
+      ),
     fetchSubjects: () =>
       options.subjects instanceof Error
         ? Promise.reject(options.subjects)
@@ -58,10 +60,6 @@ function harness(
       readCachedSubjects: () => options.cachedSubjects ?? null,
       saveCachedSubjects: () => Promise.resolve(),
       readCachedTutorsFirstPage: () => options.cachedPage ?? null,
-      saveCachedTutorsFirstPage: (page) => {
-        saved.push(page);
-        return Promise.resolve();
-      },
     },
     lookups: {
       getState: () => lookupState,
@@ -85,7 +83,6 @@ function harness(
     store,
     d,
     calls,
-    saved,
     counts,
     loaded,
     next,
@@ -120,9 +117,9 @@ describe('the find-tutors list', () => {
     expect(first).toMatchObject({ page: 1, search: {} });
     first.resolve(pageReply([1, 2, 3, 4, 5], 1, 2));
     await started;
-    expect(h.saved).toHaveLength(1);
     // The saved-tutor flags of the rows reach the session.
-    expect(h.d.noteRows).toHaveBeenCalledWith(expect.arrayContaining([tutor(1), tutor(5)]));
+    const noted = vi.mocked(h.d.noteRows!).mock.calls[0]![0];
+    expect(noted.map((t) => t.id)).toEqual([1, 2, 3, 4, 5]);
     void h.store.loadMoreTutorsForTab(null);
     void h.store.loadMoreTutorsForTab(null); // a second notice during the load asks nothing
     const second = await h.next();
@@ -263,8 +260,6 @@ describe('the subject tabs', () => {
     h.store.selectTab(2);
     expect(h.calls).toEqual([]);
     expect(h.store.tabOf(9).tutors).toHaveLength(2);
-    // The subject page of "All" is not cached from a subject tab.
-    expect(h.saved).toHaveLength(1);
   });
 
   it.each([
@@ -400,18 +395,14 @@ describe('filters and sort', () => {
     expect(serials).toEqual([0, 1]);
   });
 
-  it('caches the first page of "All" only without filter and sort', async () => {
+  it('asks the plain first page of "All" without any filter or sort', async () => {
     const h = harness();
     void h.store.start();
-    (await h.next()).resolve(pageReply([1], 1, 1));
-    await settle();
-    expect(h.saved).toHaveLength(1);
+    const first = await h.next();
+    expect(first).toMatchObject({ page: 1, search: {} });
+    first.resolve(pageReply([1], 1, 1));
     void h.store.applySortChoice('Newest');
-    (await h.next()).resolve(pageReply([2], 1, 1));
-    void h.store.loadTutorsForTab(null, { reset: true, silent: true });
-    (await h.next()).resolve(pageReply([2], 1, 1));
-    await settle();
-    expect(h.saved).toHaveLength(1);
+    expect((await h.next()).search).toEqual({ sortBy: 'newest' });
   });
 
   it('sorts every page, removes the sort on a second choice, and ignores clear without one', async () => {

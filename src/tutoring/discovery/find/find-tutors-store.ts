@@ -1,7 +1,6 @@
 // The find-tutors page: an "All" tab and one tab per subject, each with its own list loaded page
 // by page, narrowed by the filters and ordered by the sort of the whole page.
 import { debugLog, stackOf, textOf } from '@/core/log';
-import { isJsonMap, type JsonMap } from '@/core/parse';
 import { Store } from '@/core/store';
 import type {
   LookupEntry,
@@ -10,6 +9,12 @@ import type {
   TutorListLookupsState,
 } from '@/tutoring/shared';
 
+import {
+  readCachedTutorPage,
+  type TutorListEntry,
+  type TutorListPage,
+  type TutorSearchReply,
+} from '../tutor-record';
 import {
   activeFilterCount,
   CLEAR_SORT,
@@ -33,7 +38,7 @@ export interface TutorSearch {
 }
 
 export interface TutorTabListState {
-  tutors: readonly JsonMap[];
+  tutors: readonly TutorListEntry[];
   currentPage: number;
   totalPages: number;
   total: number;
@@ -108,16 +113,13 @@ export interface SortSheetInput {
 }
 
 export interface FindTutorsDeps {
-  fetchTutors(page: number, search: TutorSearch): Promise<JsonMap>;
+  /** One page; the plain "All" first page is kept in the day's cache on the way. */
+  fetchTutors(page: number, search: TutorSearch): Promise<TutorSearchReply>;
   /** The server's subjects, with the session's token; throws on a failure. */
   fetchSubjects(): Promise<LookupEntry[]>;
   cache: Pick<
     PreloadCache,
-    | 'ensurePreloadPrefs'
-    | 'readCachedSubjects'
-    | 'saveCachedSubjects'
-    | 'readCachedTutorsFirstPage'
-    | 'saveCachedTutorsFirstPage'
+    'ensurePreloadPrefs' | 'readCachedSubjects' | 'saveCachedSubjects' | 'readCachedTutorsFirstPage'
   >;
   lookups: Pick<
     TutorListLookups,
@@ -128,7 +130,7 @@ export interface FindTutorsDeps {
   >;
   translate(key: string): string;
   /** A page of rows from the server: their saved-tutor flags are the session's now. */
-  noteRows?(rows: readonly JsonMap[]): void;
+  noteRows?(rows: readonly TutorListEntry[]): void;
   /** A 401 on the search: the toast and the session-expired dialog. */
   onUnauthorized(): void;
   reportFilterCount(count: 0 | 1): void;
@@ -155,21 +157,15 @@ export function subjectsOf(list: readonly LookupEntry[]): Subject[] {
   );
 }
 
-const intOf = (v: unknown): number | null =>
-  typeof v === 'number' && Number.isInteger(v) ? v : null;
-
 /** The first-page cache's rows and paging, read as the start shows them. */
-export function tabFromCachedPage(page: JsonMap): TutorTabListState {
-  const tutors = Array.isArray(page.list) ? page.list.filter(isJsonMap) : [];
-  const p = isJsonMap(page.pagination) ? page.pagination : {};
-  const currentPage = intOf(p.current_page) ?? intOf(p.currentPage) ?? 1;
-  const totalPages = intOf(p.total_pages) ?? intOf(p.totalPages) ?? 1;
+export function tabFromCachedPage(page: TutorListPage): TutorTabListState {
+  const { entries: tutors, currentPage, totalPages, total } = page;
   return {
     ...EMPTY_TAB,
     tutors,
     currentPage,
     totalPages,
-    total: intOf(p.total) ?? tutors.length,
+    total,
     reachedEnd: !(currentPage < totalPages),
     loadedOnce: tutors.length > 0,
   };
@@ -246,7 +242,10 @@ export class FindTutorsStore extends Store<FindTutorsState> {
     const cachedPage = this.#d.cache.readCachedTutorsFirstPage();
     if (cachedPage) {
       this.patch({
-        tabStates: { ...this.getState().tabStates, all: tabFromCachedPage(cachedPage) },
+        tabStates: {
+          ...this.getState().tabStates,
+          all: tabFromCachedPage(readCachedTutorPage(cachedPage)),
+        },
       });
     }
     void this.#loadMissingLookups();
@@ -371,19 +370,9 @@ export class FindTutorsStore extends Store<FindTutorsState> {
       if (typeof reply.status === 'number' && reply.status !== 200) {
         throw new Error(`status ${reply.status}`);
       }
-      this.#apply(tabKey, page, reply);
+      if (!reply.page) throw new Error('the tutor list is not a list');
+      this.#apply(tabKey, page, reply.page);
       if (page === 1) this.#setTab(tabKey, { loadFailed: false });
-      const s = this.getState();
-      const plain = activeFilterCount(s.filters) === 0 && s.sortBy === null;
-      if (tabKey === null && page === 1 && plain && isJsonMap(reply.data)) {
-        const data = reply.data;
-        void this.#d.cache
-          .saveCachedTutorsFirstPage({
-            list: data.list,
-            pagination: isJsonMap(data.pagination) ? data.pagination : {},
-          })
-          .catch((err: unknown) => debugLog(`[find tutors] page not cached: ${textOf(err)}`));
-      }
     } catch (err) {
       if (isUnauthorizedFailure(err)) this.#d.onUnauthorized();
       else debugLog(`[find tutors] page ${page} not loaded: ${textOf(err)}`);
@@ -396,21 +385,17 @@ export class FindTutorsStore extends Store<FindTutorsState> {
   }
 
   /** A reply's rows and paging; the page counter moves only here, to the page received. */
-  #apply(subjectId: number | null, page: number, reply: JsonMap) {
-    const data = isJsonMap(reply.data) ? reply.data : null;
-    const rawList = data?.list ?? [];
-    if (!Array.isArray(rawList)) throw new Error('the tutor list is not a list');
-    const rows = rawList.filter(isJsonMap).map((r) => ({ ...r }));
+  #apply(subjectId: number | null, page: number, read: NonNullable<TutorSearchReply['page']>) {
+    const rows = read.entries;
     this.#d.noteRows?.(rows);
-    const p = data && isJsonMap(data.pagination) ? data.pagination : {};
     const t = this.tabOf(subjectId);
-    const currentPage = intOf(p.currentPage) ?? intOf(p.current_page) ?? page;
-    const totalPages = intOf(p.totalPages) ?? intOf(p.total_pages) ?? t.totalPages;
+    const currentPage = read.currentPage ?? page;
+    const totalPages = read.totalPages ?? t.totalPages;
     this.#setTab(subjectId, {
       tutors: page === 1 ? rows : [...t.tutors, ...rows],
       currentPage,
       totalPages,
-      total: intOf(p.total) ?? t.total,
+      total: read.total ?? t.total,
       reachedEnd: !(currentPage < totalPages),
     });
   }
@@ -470,5 +455,7 @@ export class FindTutorsStore extends Store<FindTutorsState> {
 
 /** A search refused with 401, however the request reports it. */
 function isUnauthorizedFailure(err: unknown): boolean {
-  return isJsonMap(err) && (err.status === 401 || err.statusCode === 401);
+  if (typeof err !== 'object' || err === null) return false;
+  const { status, statusCode } = err as { status?: unknown; statusCode?: unknown };
+  return status === 401 || statusCode === 401;
 }

@@ -1,18 +1,23 @@
 // The find-tutors page's search, over the tutor list's request.
 import { tutoringApiBaseUrl } from '@/core/env';
-import type { JsonMap } from '@/core/parse';
+import { debugLog, textOf } from '@/core/log';
 import type { Services } from '@/core/services';
 
-import { fetchTutors, type FetchTutorsDeps } from '../tutor-list-query';
+import { fetchTutors, type FetchTutorsDeps, keepPlainFirstPage } from '../tutor-list-query';
+import { readTutorSearchReply, type TutorSearchReply } from '../tutor-record';
 import type { TutorSearch } from './find-tutors-store';
+
+type FirstPageCache = Parameters<typeof keepPlainFirstPage>[0];
 
 /**
  * One page of the search. A refusal with 401 comes back as a reply of that status, so the page
- * can tell an ended session from any other failure, which still rejects.
+ * can tell an ended session from any other failure, which still rejects. The plain "All" first
+ * page is kept as the day's first page, as it came; a failure to keep it is only logged.
  */
 export function searchTutorsWith(
   deps: FetchTutorsDeps,
-): (page: number, search: TutorSearch) => Promise<JsonMap> {
+  cache?: FirstPageCache,
+): (page: number, search: TutorSearch) => Promise<TutorSearchReply> {
   return async (page, search) => {
     let status = 0;
     const client: FetchTutorsDeps['client'] = {
@@ -22,20 +27,31 @@ export function searchTutorsWith(
         return reply;
       },
     };
+    const query = { page, ...search };
     try {
-      return await fetchTutors({ ...deps, client }, { page, ...search });
+      const body = await fetchTutors({ ...deps, client }, query);
+      const read = readTutorSearchReply(body);
+      if (cache && read.page && (read.status === null || read.status === 200)) {
+        void keepPlainFirstPage(cache, query, body).catch((err: unknown) =>
+          debugLog(`[find tutors] page not cached: ${textOf(err)}`),
+        );
+      }
+      return read;
     } catch (err) {
-      if (status === 401) return { status: 401, message: err instanceof Error ? err.message : '' };
+      if (status === 401) return { status: 401, page: null };
       throw err;
     }
   };
 }
 
 export const searchTutors = (s: Services) =>
-  searchTutorsWith({
-    client: s.tutoringApi,
-    device: s.platform.device,
-    headers: (token) => s.core.headers.buildRequestHeaders(token),
-    token: () => s.tutoringSession.token,
-    baseUrl: tutoringApiBaseUrl(),
-  });
+  searchTutorsWith(
+    {
+      client: s.tutoringApi,
+      device: s.platform.device,
+      headers: (token) => s.core.headers.buildRequestHeaders(token),
+      token: () => s.tutoringSession.token,
+      baseUrl: tutoringApiBaseUrl(),
+    },
+    s.preloadCache,
+  );

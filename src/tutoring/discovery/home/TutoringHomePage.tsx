@@ -15,7 +15,6 @@ import { arrowBack } from 'ionicons/icons';
 import { type CSSProperties, useCallback, useEffect, useMemo, useState } from 'react';
 
 import { tutoringApiBaseUrl } from '@/core/env';
-import { isJsonMap } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
@@ -29,7 +28,7 @@ import {
   LoadFailedView,
   OnlineOnly,
   ProfileMenuPage,
-  settingsText,
+  saleSettingsOf,
   TutoringLookFrame,
   TutoringSvgIcon,
   tutoringTextOr,
@@ -41,8 +40,9 @@ import {
 import { BackGuardScope, useBackRequest, useSystemBackGuard } from '@/ui/components';
 
 import { noteTutorFavourites } from '../favourites';
-import { fetchTutorsWithSession } from '../tutor-list-query';
-import { tutorCardInputs, tutorPageArgs } from '../tutor-record';
+import { fetchHomeTutors } from '../tutor-list-query';
+import { tutorPageArgsOf } from '../tutor-page/tutor-page-args';
+import { tutorCardInputs } from '../tutor-record';
 import { TutorCard } from '../views/TutorCard';
 import { useCardDerivation } from '../views/use-card-derivation';
 import { forumInstalled, homeTabs, type Tab } from './home-tabs';
@@ -75,7 +75,7 @@ function useHomeStores() {
         return HOME_SORT_KEYS.map(([key, value]) => [tutoringTextOr(texts, key, key), value]);
       },
       fetchTutors: (q) =>
-        fetchTutorsWithSession(
+        fetchHomeTutors(
           {
             client: tutoringApi,
             device: platform.device,
@@ -180,14 +180,17 @@ function TutorList({ list }: { list: TutorListStore }) {
       </IonRefresher>
       <div className="tutoring-home-cards">
         {cards.map(({ record, inputs }) => {
-          const args = tutorPageArgs(record, 'home');
+          const { link } = record;
           return (
             <TutorCard
               key={inputs.tutorId}
               inputs={inputs}
               onOpen={
-                args
-                  ? () => void navigator.openPage('/teacher', args).catch(() => undefined)
+                link
+                  ? () =>
+                      void navigator
+                        .openPage('/teacher', tutorPageArgsOf(link))
+                        .catch(() => undefined)
                   : undefined
               }
             />
@@ -208,10 +211,7 @@ function ListHeader({ list, lookups }: { list: TutorListStore; lookups: TutorLis
   const texts = useStore(tutoringTexts, (s) => s.texts);
   // Offline the body is the offline card: no count of a list it does not show.
   const online = useStore(connectivity, (s) => s.isOnline);
-  const title = useStore(
-    tutoringSettings,
-    (s) => settingsText(s.settings, '_zadezi', 'tutor_display_name') ?? '',
-  );
+  const title = useStore(tutoringSettings, (s) => saleSettingsOf(s.settings).tutorName);
   const count = useStore(list, (s) => s.tutors.length);
   // Nothing loaded (still loading, or failed) is no count of tutors.
   const counted = useStore(list, (s) => !s.failed && !s.loading);
@@ -254,11 +254,7 @@ function ListHeader({ list, lookups }: { list: TutorListStore; lookups: TutorLis
 
 function ProfileIcon({ selected }: { selected: boolean }) {
   const { tutoringSession } = useServices();
-  const image = useStore(tutoringSession, (s) => {
-    const user = isJsonMap(s.userData?.user) ? s.userData.user : {};
-    const profile = isJsonMap(user.profile) ? user.profile : {};
-    return s.token && typeof profile.image === 'string' ? profile.image : '';
-  });
+  const image = useStore(tutoringSession, (s) => (s.token ? (s.user?.image ?? '') : ''));
   const [failed, setFailed] = useState<string | null>(null);
   const ring: CSSProperties | undefined = selected
     ? { boxShadow: '0 0 0 2px var(--tutoring-secondary, #585858)', borderRadius: 15 }
@@ -290,7 +286,7 @@ export function TutoringHomePage() {
   const { tutoringSession, tutoringSettings, tutoringTexts, myBookingsView, forumHomeView } =
     useServices();
   const { list, lookups, feedback } = useHomeStores();
-  const signedIn = useStore(tutoringSession, (s) => !!s.token && s.userData !== null);
+  const signedIn = useStore(tutoringSession, (s) => !!s.token && s.user !== null);
   const texts = useStore(tutoringTexts, (s) => s.texts);
   const forum = useStore(tutoringSettings, (s) => forumInstalled(s.settings));
   const tabs = homeTabs(forum);

@@ -1,5 +1,6 @@
 // The tutoring home's bar: the community tab only with the forum add-on.
-import { isJsonMap, type JsonMap } from '@/core/parse';
+import type { JsonMap } from '@/core/parse';
+import { tutoringAddonsOf } from '@/tutoring/shared';
 
 export type Tab = 'search' | 'community' | 'booking' | 'profile';
 
@@ -7,9 +8,5 @@ export type Tab = 'search' | 'community' | 'booking' | 'profile';
 export const homeTabs = (forum: boolean): Tab[] =>
   forum ? ['search', 'community', 'booking', 'profile'] : ['search', 'booking', 'profile'];
 
-/** Settings' `installed_addons.RiradUzud`: the forum add-on, only when exactly true. */
-export function forumInstalled(settings: JsonMap): boolean {
-  const data = isJsonMap(settings.data) ? settings.data : {};
-  const addons = isJsonMap(data.installed_addons) ? data.installed_addons : {};
-  return addons.RiradUzud === true;
-}
+/** The forum add-on, only when the settings report it exactly true. */
+export const forumInstalled = (settings: JsonMap): boolean => tutoringAddonsOf(settings).forum;

@@ -3,7 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/core/parse';
 
 import type { TutorQuery } from '../tutor-list-query';
-import { tutorListPageOf, TutorListStore } from './tutor-list-store';
+import { readHomeTutorReply } from '../tutor-record';
+import { TutorListStore } from './tutor-list-store';
 
 const SORTS = [
   ['Newest', 'newest'],
@@ -41,7 +42,9 @@ function setUp() {
     onUnauthorized,
     onRecords,
     fetchTutors: (q) =>
-      new Promise<JsonMap>((resolve, reject) => pending.push({ q, resolve, reject })),
+      new Promise<JsonMap>((resolve, reject) => pending.push({ q, resolve, reject })).then(
+        readHomeTutorReply,
+      ),
   });
   const answer = async (i: number, r: JsonMap | Error) => {
     const p = pending[i]!;
@@ -54,7 +57,7 @@ function setUp() {
   return { store, pending, answer, ids, onUnauthorized, onRecords };
 }
 
-describe('tutorListPageOf', () => {
+describe('a home list reply', () => {
   it.each<[string, JsonMap, boolean]>([
     ['a page', pageReply(1), true],
     ['no data', { status: 200 }, false],
@@ -66,7 +69,7 @@ describe('tutorListPageOf', () => {
       false,
     ],
   ])('reads %s: %s', (_name, reply, ok) => {
-    expect(tutorListPageOf(reply) !== null).toBe(ok);
+    expect(readHomeTutorReply(reply).page !== null).toBe(ok);
   });
 });
 
@@ -88,7 +91,7 @@ describe('the home tutor list', () => {
     const store = new TutorListStore({
       sortOptions: () => [[table.asc ?? 'Price: low to high', 'asc']],
       onUnauthorized: vi.fn(),
-      fetchTutors: () => Promise.resolve({ status: 200, data: { data: [] } }),
+      fetchTutors: () => Promise.resolve(readHomeTutorReply({ status: 200, data: { data: [] } })),
     });
     expect(store.sortLabels).toEqual(['Price: low to high']);
     table = { asc: 'السعر: من الأقل إلى الأعلى' };

@@ -2,10 +2,10 @@
 // silent pull-to-refresh. Every request carries the chosen sort; a reply is applied only while
 // it belongs to the list on screen, and the page counter moves only when a page is applied.
 import { debugLog, textOf } from '@/core/log';
-import { isJsonMap, type JsonMap } from '@/core/parse';
 import { Store } from '@/core/store';
 
 import type { TutorQuery } from '../tutor-list-query';
+import type { TutorListEntry, TutorListPage, TutorListReply } from '../tutor-record';
 
 /** The home list's four sort orders, by their text keys, in the menu's order. */
 export const HOME_SORT_KEYS = [
@@ -16,7 +16,7 @@ export const HOME_SORT_KEYS = [
 ] as const;
 
 export interface TutorListState {
-  tutors: readonly JsonMap[];
+  tutors: readonly TutorListEntry[];
   /** The last page applied. */
   currentPage: number;
   totalPages: number;
@@ -31,7 +31,7 @@ export interface TutorListState {
 }
 
 export interface TutorListDeps {
-  fetchTutors: (q: TutorQuery) => Promise<JsonMap>;
+  fetchTutors: (q: TutorQuery) => Promise<TutorListReply>;
   /**
    * The four sort labels, each with its `sort_by`; a function is asked each time, so labels follow
    * a text table that arrives after the list was made.
@@ -41,22 +41,8 @@ export interface TutorListDeps {
     | (() => readonly (readonly [label: string, value: string])[]);
   /** A page answered 401 after the token's renewal: the toast and the session-expired dialog. */
   onUnauthorized: () => void;
-  /** Each page's records as they are applied (their favourite flags). */
-  onRecords?: (records: readonly JsonMap[]) => void;
-}
-
-/** A page of a reply: null when its `data.list` is no list of records or its paging is no integers. */
-export function tutorListPageOf(
-  reply: JsonMap,
-): { list: JsonMap[]; currentPage: number; totalPages: number } | null {
-  const data = reply.data;
-  if (!isJsonMap(data) || !Array.isArray(data.list)) return null;
-  const list = data.list;
-  if (!list.every(isJsonMap)) return null;
-  const paging = isJsonMap(data.pagination) ? data.pagination : {};
-  const { currentPage, totalPages, total } = paging;
-  if (![currentPage, totalPages, total].every(Number.isSafeInteger)) return null;
-  return { list, currentPage: currentPage as number, totalPages: totalPages as number };
+  /** Each page's entries as they are applied (their favourite flags). */
+  onRecords?: (entries: readonly TutorListEntry[]) => void;
 }
 
 const log = (what: string, err: unknown) => debugLog(`[${what}] ERROR: ${textOf(err)}`);
@@ -117,12 +103,12 @@ export class TutorListStore extends Store<TutorListState> {
     if (!silent) this.setPageFlagTrue();
     try {
       const reply = await this.#d.fetchTutors(this.#query(1));
-      if (reply.status === 401 && generation === this.#generation && this.#open) {
+      if (reply.unauthorized && generation === this.#generation && this.#open) {
         this.#d.onUnauthorized();
       }
       const current = generation === this.#generation && this.#open;
-      if (!tutorListPageOf(reply)) throw new TypeError('the reply holds no page of tutors');
-      if (current) this.applyTutorListPage(reply);
+      if (!reply.page) throw new TypeError('the reply holds no page of tutors');
+      if (current) this.applyTutorListPage(reply.page);
     } catch (err) {
       log('loadTutorList', err);
       this.#apply(generation, { failed: this.getState().tutors.length === 0 });
@@ -168,8 +154,10 @@ export class TutorListStore extends Store<TutorListState> {
     this.patch({ loadingMore: true });
     try {
       const reply = await this.#d.fetchTutors(this.#query(currentPage + 1));
-      if (generation === this.#generation && this.#open) this.appendTutorListPage(reply);
-      if (reply.status === 401 && this.#open) this.#d.onUnauthorized();
+      if (generation === this.#generation && this.#open && reply.page) {
+        this.appendTutorListPage(reply.page);
+      }
+      if (reply.unauthorized && this.#open) this.#d.onUnauthorized();
     } catch (err) {
       log('loadMoreTutors', err);
     } finally {
@@ -177,22 +165,16 @@ export class TutorListStore extends Store<TutorListState> {
     }
   }
 
-  /** A first page in place of the list; false, changing nothing, when the reply holds none. */
-  applyTutorListPage(reply: JsonMap): boolean {
-    const page = tutorListPageOf(reply);
-    if (!page) return false;
-    this.patch({ ...pageState(page), tutors: page.list, failed: false });
-    this.#d.onRecords?.(page.list);
-    return true;
+  /** A first page in place of the list. */
+  applyTutorListPage(page: TutorListPage): void {
+    this.patch({ ...pageState(page), tutors: page.entries, failed: false });
+    this.#d.onRecords?.(page.entries);
   }
 
-  /** A next page after the list; false, changing nothing, when the reply holds none. */
-  appendTutorListPage(reply: JsonMap): boolean {
-    const page = tutorListPageOf(reply);
-    if (!page) return false;
-    this.patch({ ...pageState(page), tutors: [...this.getState().tutors, ...page.list] });
-    this.#d.onRecords?.(page.list);
-    return true;
+  /** A next page after the list. */
+  appendTutorListPage(page: TutorListPage): void {
+    this.patch({ ...pageState(page), tutors: [...this.getState().tutors, ...page.entries] });
+    this.#d.onRecords?.(page.entries);
   }
 
   /** Back is refused while a next page loads. */

@@ -3,10 +3,9 @@
 import './hub.css';
 
 import { IonHeader } from '@ionic/react';
-import { ellipsisVertical, personCircleOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { ellipsisVertical, personCircleOutline } from 'virtual:icons';
 
-import type { JsonMap } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { type AppMessages, useMessages } from '@/l10n';
@@ -18,6 +17,7 @@ import { useTutoringLook } from '@/ui/pickers';
 import type { MenuAction } from '../enums';
 import { FindTutorsPage } from '../find/FindTutorsPage';
 import { TutorRow } from '../find/TutorRow';
+import type { TutorListEntry } from '../tutor-record';
 import {
   GROUP_LIVE_TAB,
   HUB_TABS,
@@ -60,7 +60,7 @@ function MoreMenu({ hub, tab, label }: { hub: TutorsTabStore; tab: number; label
   );
 }
 
-function HubBody({ renderTutor }: { renderTutor: (tutor: JsonMap) => ReactNode }) {
+function HubBody({ renderTutor }: { renderTutor: (tutor: TutorListEntry) => ReactNode }) {
   const { feedback, courseCatalogueView, groupLiveTabView, navigator } = useServices();
   const m = useMessages();
   const [hub] = useState(() => new TutorsTabStore(() => feedback.toast(noFiltersOnTabText(m))));
@@ -160,7 +160,7 @@ function HubBody({ renderTutor }: { renderTutor: (tutor: JsonMap) => ReactNode }
   );
 }
 
-const renderTutor = (tutor: JsonMap) => <TutorRow tutor={tutor} />;
+const renderTutor = (tutor: TutorListEntry) => <TutorRow tutor={tutor} />;
 
 /** The shell's Tutors tab. */
 export function TutorsTabPage() {

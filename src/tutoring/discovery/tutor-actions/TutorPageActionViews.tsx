@@ -76,7 +76,7 @@ export function TutorAppBarActions({
   recordFavourite: boolean;
 }) {
   const { tutoringSession } = useServices();
-  const signedIn = useStore(tutoringSession, (s) => !!s.token && s.userData !== null);
+  const signedIn = useStore(tutoringSession, (s) => !!s.token && s.user !== null);
   const shareBusy = useStore(actions, (s) => s.busy.share);
   const role = useTutoringRole();
   const t = useTutorText();

@@ -67,7 +67,7 @@ export function TutorAppBarSlot({ ctx }: { ctx: TutorPageSlotContext }) {
   const actions = useTutorPageActions(ctx);
   const { opening, detail } = useStore(ctx.store);
   // The details' own flag, else the one the opening list passed on.
-  const recordFavourite = detail?.isFavorite === true || opening.args.is_favorite === true;
+  const recordFavourite = detail?.isFavorite === true || opening.isFavourite;
   return (
     <TutorAppBarActions
       actions={actions}

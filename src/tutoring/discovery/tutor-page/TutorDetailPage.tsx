@@ -49,6 +49,7 @@ import {
   parseCertificateEntries,
   parseEducationEntries,
   parseExperienceEntries,
+  readTeacherUserId,
   readTutorDetailReply,
   reviewCardInputs,
   subjectsRowText,
@@ -82,7 +83,8 @@ function useTutorPageStore(args: JsonMap): TutorPageStore {
       fetchCertificates: (id) => fetchTutorCertifications(reads, id, parseCertificateEntries),
       fetchReviews: (id, page) =>
         fetchStudentReviews({ client: s.tutoringApi, headers: publicHeaders, baseUrl }, id, page),
-      fetchTeacherInfo: (id) => s.tutoringHooks.lookupTeacherInfo(String(id)),
+      fetchTeacherUserId: async (id) =>
+        readTeacherUserId(await s.tutoringHooks.lookupTeacherInfo(String(id))),
       refreshRemainingTrials: () =>
         void refreshRemainingTrials({ client: s.tutoringApi, session: s.tutoringSession, baseUrl }),
       sessionExpired: (text) => {

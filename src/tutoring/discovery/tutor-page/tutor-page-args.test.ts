@@ -1,6 +1,43 @@
 import { describe, expect, it } from 'vitest';
 
-import { readTutorPageOpening, validWebUrlOrNull } from './tutor-page-args';
+import type { TutorPageLink } from '@/tutoring/shared';
+
+import { readTutorPageOpening, tutorPageArgsOf, validWebUrlOrNull } from './tutor-page-args';
+
+const LINK: TutorPageLink = {
+  tutorId: 7,
+  recordId: 41,
+  slug: 'amina-k',
+  isTrial: true,
+  isFavourite: true,
+  fullName: 'Amina K',
+  image: 'a.webp',
+};
+
+describe('a link written as the route’s arguments', () => {
+  it.each<[string, Partial<TutorPageLink>]>([
+    ['a full link', {}],
+    ['a link without a record id', { recordId: null }],
+    ['a link without a slug or a trial', { slug: '', isTrial: false }],
+    ['a link not saved', { isFavourite: false }],
+  ])('reads back as it was written: %s', (_name, change) => {
+    const link = { ...LINK, ...change };
+    const args = tutorPageArgsOf(link);
+    expect(readTutorPageOpening(undefined, args)).toMatchObject({
+      tutorId: link.tutorId,
+      recordId: link.recordId,
+      slug: link.slug,
+      isTrial: link.isTrial,
+      isFavourite: link.isFavourite,
+    });
+    // The booking pages after the page read the tutor's name and picture from them.
+    expect(args).toMatchObject({ full_name: link.fullName, image: link.image });
+  });
+
+  it('names no tutor for a link without one', () => {
+    expect(tutorPageArgsOf({ ...LINK, tutorId: 0, recordId: null }).tutorId).toBeUndefined();
+  });
+});
 
 describe('the tutor page arguments', () => {
   it.each<

@@ -3,6 +3,7 @@
 import { debugLog } from '@/core/log';
 import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
 import { isTutoringSlug } from '@/core/tutoring';
+import type { TutorPageLink } from '@/tutoring/shared';
 
 import { readTutorPageArgs } from '../tutor-record';
 
@@ -15,6 +16,8 @@ export interface TutorPageOpening {
   /** Empty when none came, or when what came could not be a slug. */
   slug: string;
   isTrial: boolean;
+  /** The opener's favourite flag: the heart's until the details come. */
+  isFavourite: boolean;
 }
 
 export function readTutorPageOpening(own: unknown, route: unknown): TutorPageOpening {
@@ -31,7 +34,21 @@ export function readTutorPageOpening(own: unknown, route: unknown): TutorPageOpe
     recordId: typeof id === 'number' && Number.isSafeInteger(id) ? id : null,
     slug,
     isTrial: target.isTrial,
+    isFavourite: args.is_favorite === true,
   };
+}
+
+/**
+ * The "/teacher" arguments of a link, in the form every opener pushes and the booking pages read
+ * on: the ids, slug and trial flag, the heart's flag, and the tutor's name and picture.
+ */
+export function tutorPageArgsOf(link: TutorPageLink): JsonMap {
+  const args: JsonMap = { isTrial: link.isTrial, full_name: link.fullName, image: link.image };
+  if (link.tutorId > 0) args.tutorId = link.tutorId;
+  if (link.recordId !== null) args.id = link.recordId;
+  if (link.slug !== '') args.slug = link.slug;
+  if (link.isFavourite) args.is_favorite = true;
+  return args;
 }
 
 /** What a field of the page holds as a web link: an http or https address with a host. */

@@ -39,7 +39,7 @@ function pageOver(route: JsonMap, overrides: Partial<TutorPageDeps> = {}) {
       asked.push(`reviews ${id} ${page}`),
       Promise.resolve({ ok: true, status: 200, value: { reviews: [], pagination: null } })
     ),
-    fetchTeacherInfo: (id) => (asked.push(`teacher ${id}`), Promise.resolve({ userId: '1900102' })),
+    fetchTeacherUserId: (id) => (asked.push(`teacher ${id}`), Promise.resolve('1900102')),
     refreshRemainingTrials: () => void asked.push('trials'),
     sessionExpired: (text) => void expired.push(text),
     unauthorizedText: () => 'Unauthorized access',
@@ -157,7 +157,7 @@ describe('the tutor page loads in stages', () => {
         fetchExperience: () => refused(401, 'Token expired'),
         fetchEducation: () => refused(401, 'ignored'),
         fetchReviews: () => Promise.reject(new Error('offline')),
-        fetchTeacherInfo: () => Promise.resolve({}),
+        fetchTeacherUserId: () => Promise.resolve(null),
       },
     );
     release();

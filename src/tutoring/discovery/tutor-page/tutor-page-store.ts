@@ -1,7 +1,6 @@
 // One open tutor page: the tutor's details first, then, together, their credentials, the first
 // page of reviews and the main server's teacher record.
 import { debugLog, textOf } from '@/core/log';
-import { type JsonMap, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
 import type { TutoringOutcome } from '@/core/tutoring';
 
@@ -47,8 +46,8 @@ export interface TutorPageDeps {
   fetchExperience(tutorId: number): Promise<TutoringOutcome<ExperienceEntry[]>>;
   fetchCertificates(tutorId: number): Promise<TutoringOutcome<CertificateEntry[]>>;
   fetchReviews(tutorId: number, page: number): Promise<TutoringOutcome<StudentReviewsPage>>;
-  /** The main server's teacher record; empty when there is none or it failed. */
-  fetchTeacherInfo(tutorId: number): Promise<JsonMap>;
+  /** The tutor's user id on the main server; null when there is none or it failed. */
+  fetchTeacherUserId(tutorId: number): Promise<string | null>;
   refreshRemainingTrials(): void;
   /** The long failure toast with this text, then the session-expired dialog. */
   sessionExpired(toastText: string): void;
@@ -193,20 +192,11 @@ export class TutorPageStore extends Store<TutorPageState> {
   async loadTeacherInfoForDetail(tutorId: number): Promise<void> {
     this.#d.refreshRemainingTrials();
     try {
-      const info = await this.#d.fetchTeacherInfo(tutorId);
-      if (Object.keys(info).length === 0 || this.#closed) return;
-      this.storeTutorUserId(info);
+      const userId = await this.#d.fetchTeacherUserId(tutorId);
+      if (userId !== null) this.#apply({ teacherUserId: userId });
     } catch (err) {
       debugLog(`[teacher] teacher info not loaded: ${textOf(err)}`);
     }
-  }
-
-  storeTutorUserId(info: JsonMap): void {
-    const userId = info.userId;
-    this.#apply({
-      teacherUserId:
-        userId === undefined || userId === null || userId === '' ? null : textForm(userId),
-    });
   }
 
   toggleSubjects(): void {

@@ -11,19 +11,22 @@ import { DialogHost } from '@/ui/dialogs';
 import { BannerHost } from '@/ui/feedback/FeedbackHosts';
 import type { TestFeedback } from '@/ui/feedback/testing';
 
-import { type TutorCardInputs, tutorCardInputs } from '../tutor-record';
+import { readTutorListEntry, type TutorCardInputs, tutorCardInputs } from '../tutor-record';
 import { TutorCard } from './TutorCard';
 
 const base = tutorCardInputs(
-  {
-    id: 12,
-    profile: { full_name: 'Fatima Zahraa', description: 'Tajweed for beginners' },
-    min_price: '$15.00',
-    avg_rating: 4.5,
-    total_reviews: 8,
-    languages: [{ name: 'Arabic' }],
-    trial_slots_num: 1,
-  },
+  readTutorListEntry(
+    {
+      id: 12,
+      profile: { full_name: 'Fatima Zahraa', description: 'Tajweed for beginners' },
+      min_price: '$15.00',
+      avg_rating: 4.5,
+      total_reviews: 8,
+      languages: [{ name: 'Arabic' }],
+      trial_slots_num: 1,
+    },
+    'search',
+  ),
   'search',
   { paymentEnabled: 'yes', flagBaseUrl: 'https://flags.test' },
 )!;

@@ -2,15 +2,19 @@
 // education and certificates, and the favourite heart for students.
 import './tutor-card.css';
 
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { heart, heartOutline } from 'ionicons/icons';
+import { IonSpinner } from '@ionic/react';
 import { type KeyboardEvent, type MouseEvent, useState } from 'react';
+import { heart, heartOutline } from 'virtual:icons';
 
-import { isJsonMap } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import { settingsText, TutoringSvgIcon, tutoringTextOr } from '@/tutoring/shared';
-import { SmartImage } from '@/ui/components';
+import {
+  saleSettingsOf,
+  TutoringSvgIcon,
+  tutoringTextOr,
+  useIsTutoringRole,
+} from '@/tutoring/shared';
+import { SmartImage, SvgIcon } from '@/ui/components';
 import { SanitizedHtml } from '@/ui/html';
 
 import {
@@ -99,16 +103,13 @@ function TitleBlock({
 }
 
 export function TutorCard({ inputs, onOpen, onRemove }: TutorCardProps) {
-  const { tutoringSession, tutoringTexts, tutoringSettings } = useServices();
+  const { tutoringTexts, tutoringSettings } = useServices();
   const texts = useStore(tutoringTexts, (s) => s.texts);
   const rtl = useStore(tutoringTexts, (s) => s.rtl);
-  const role = useStore(tutoringSession, (s) => {
-    const user = s.userData?.user;
-    return isJsonMap(user) && typeof user.role === 'string' ? user.role : null;
-  });
+  const isStudent = useIsTutoringRole('student');
   const paymentEnabled = useStore(
     tutoringSettings,
-    (s) => settingsText(s.settings, '_zadezi', 'payment_enabled') ?? 'yes',
+    (s) => saleSettingsOf(s.settings).paymentEnabled,
   );
   const heartState = useFavouriteHeart(inputs.tutorId, inputs.isFavorite);
   const t = (key: string, english: string) => tutoringTextOr(texts, key, english);
@@ -204,7 +205,7 @@ export function TutorCard({ inputs, onOpen, onRemove }: TutorCardProps) {
         titles={inputs.certificateTitles}
       />
       <div className="tutor-card-actions" onClick={stop}>
-        {role === 'student' && !inputs.showRemoveButton && (
+        {isStudent && !inputs.showRemoveButton && (
           <button
             type="button"
             className={`tutor-card-heart${heartState.favourite ? ' is-favourite' : ''}`}
@@ -217,7 +218,7 @@ export function TutorCard({ inputs, onOpen, onRemove }: TutorCardProps) {
             {heartState.busy ? (
               <IonSpinner name="crescent" />
             ) : (
-              <IonIcon icon={heartState.favourite ? heart : heartOutline} />
+              <SvgIcon icon={heartState.favourite ? heart : heartOutline} />
             )}
           </button>
         )}

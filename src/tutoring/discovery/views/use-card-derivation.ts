@@ -5,7 +5,7 @@ import { PUBLIC_FLAG_IMAGES_URL } from '@/core/env';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useLanguage } from '@/l10n';
-import { settingsText } from '@/tutoring/shared';
+import { saleSettingsOf } from '@/tutoring/shared';
 
 import { type CardDerivation, namesSeparatorOf } from '../tutor-record';
 
@@ -21,7 +21,7 @@ export function useCardDerivation(): CardDerivation {
   const { tutoringSettings } = useServices();
   const paymentEnabled = useStore(
     tutoringSettings,
-    (s) => settingsText(s.settings, '_zadezi', 'payment_enabled') ?? 'yes',
+    (s) => saleSettingsOf(s.settings).paymentEnabled,
   );
   const namesSeparator = namesSeparatorOf(useLanguage());
   return useMemo(

@@ -7,11 +7,11 @@ import type { PermissionStatus } from '@/platform/permissions/permissions';
 import type { RoomParticipant, RoomTrackPublication } from '@/platform/room/room';
 
 import {
+  hasAgentRole,
   isHiddenParticipant,
   isTutorParticipant,
   participantClassUid,
   participantDisplayName,
-  participantMetadata,
 } from './participants';
 
 export const CLASS_TOPICS = {
@@ -370,9 +370,7 @@ export function handleHandMessage(
 }
 
 const isAgentParticipant = (p: RoomParticipant | null): boolean =>
-  p !== null &&
-  isHiddenParticipant(p) &&
-  (participantMetadata(p).role === 'agent' || p.identity.startsWith('agent-'));
+  p !== null && isHiddenParticipant(p) && (hasAgentRole(p) || p.identity.startsWith('agent-'));
 
 /** An audio check asked of this phone, or a result for the tutor's. */
 export function handleAudioCheckMessage(

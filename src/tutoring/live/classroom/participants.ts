@@ -46,5 +46,9 @@ export function participantDisplayName(p: RoomParticipant): string {
 
 const HIDDEN_PREFIXES = ['agent-', 'recorder-', 'egress-'];
 
+/** The server-issued role is the room's agent. */
+export const hasAgentRole = (p: RoomParticipant): boolean =>
+  participantMetadata(p).role === 'agent';
+
 export const isHiddenParticipant = (p: RoomParticipant): boolean =>
-  participantMetadata(p).role === 'agent' || HIDDEN_PREFIXES.some((x) => p.identity.startsWith(x));
+  hasAgentRole(p) || HIDDEN_PREFIXES.some((x) => p.identity.startsWith(x));

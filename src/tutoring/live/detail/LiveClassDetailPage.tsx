@@ -8,7 +8,7 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { appEnvironment, buildRoomAddressRule } from '@/core/env';
 import { debugLog } from '@/core/log';
-import { isJsonMap, obj, textForm } from '@/core/parse';
+import { textForm } from '@/core/parse';
 import { type Services, useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
@@ -22,6 +22,7 @@ import {
   type TutoringFeedback,
   TutoringLookFrame,
   TutoringPageHeader,
+  useIsTutoringRole,
   useTutoringFeedback,
 } from '@/tutoring/shared';
 import { SanitizedHtml } from '@/ui/html/SanitizedHtml';
@@ -42,7 +43,7 @@ function detailDeps(s: Services, ui: TutoringFeedback, slotId: number): LiveDeta
   return {
     slotId,
     token: () => s.tutoringSession.token ?? null,
-    userId: () => textForm(obj(s.tutoringSession.getState().userData?.user).id) || null,
+    userId: () => textForm(s.tutoringSession.user?.id) || null,
     fetchGroupLiveDetail: async (token, id) => {
       const { r, d } = await live();
       return r.fetchGroupLiveDetail(d, token, id);
@@ -308,10 +309,8 @@ export function LiveClassDetailPage({ slotId }: { slotId: number }) {
     return () => store.close();
   }, [store, slotId]);
   const { isLoading, item, failed } = useStore(store);
-  const student = useStore(
-    s.tutoringSession,
-    (x) => !!x.token && isJsonMap(x.userData?.user) && x.userData.user.role === 'student',
-  );
+  const signedIn = useStore(s.tutoringSession, (x) => !!x.token);
+  const student = useIsTutoringRole('student') && signedIn;
   const [cartBusy, setCartBusy] = useState(false);
   const description = useMemo(() => item?.description?.trim() ?? '', [item]);
   const title = item?.title ?? m.tutors_nav_live_classes;

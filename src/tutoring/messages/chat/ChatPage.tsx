@@ -9,11 +9,9 @@ import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } fro
 import { tutoringApiBaseUrl } from '@/core/env/environment';
 import { useWhileVisible } from '@/core/live';
 import { debugLogValue, urlForLog } from '@/core/log';
-import { obj, textForm } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { languageTagOf } from '@/l10n';
-import { currentTutoringUserId } from '@/tutoring/sessions';
 import {
   ChatConversationSkeleton,
   LoadFailedView,
@@ -73,8 +71,8 @@ export function ChatPage({ thread }: { thread: ChatThread }) {
   const { rtl } = useStore(tutoringTexts);
   useStore(tutoringTexts, (s) => s.texts);
   const localeName = useStore(locale, (s) => s.locale);
-  const myId = useStore(tutoringSession, (s) => currentTutoringUserId(s.userData));
-  const role = useStore(tutoringSession, (s) => textForm(obj(obj(s.userData).user).role));
+  const myId = useStore(tutoringSession, (s) => s.user?.id ?? null);
+  const role = useStore(tutoringSession, (s) => s.user?.role ?? '');
   const [atBottom, setAtBottom] = useState(true);
   const scroller = useRef<HTMLDivElement>(null);
   // Whether the poll's peer mark shows: the thread's state when the page opened.

@@ -2,7 +2,6 @@
 // the voice notes' playback.
 import type { Services } from '@/core/services';
 import { languageTagOf } from '@/l10n';
-import { currentTutoringUserId } from '@/tutoring/sessions';
 import { showStatusToast } from '@/tutoring/shared';
 import { pickMedia } from '@/ui/media-picker';
 
@@ -21,7 +20,7 @@ export function chatStoresOf(s: Services, thread: ChatThread) {
     thread,
     requests: () => chatRequestsOf(s),
     token: () => s.tutoringSession.token ?? null,
-    myId: () => currentTutoringUserId(s.tutoringSession.getState().userData),
+    myId: () => s.tutoringSession.user?.id ?? null,
     recountUnread: () => s.tutorChat.refreshConversationsAndUnread(),
     trackWrite: (write) => s.tutorChat.trackConversationWrite(write),
     toast,

@@ -17,7 +17,6 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { bookingDepsOf } from '@/tutoring/booking';
-import { currentTutoringUserId } from '@/tutoring/sessions';
 import {
   LoadFailedView,
   OnlineOnly,
@@ -162,11 +161,10 @@ function ConversationListView({ store }: { store: ThreadListStore }) {
   const m = useMessages();
   const texts = useStore(s.tutoringTexts, (x) => x.texts);
   const language = useStore(s.locale, (x) => x.locale);
-  const userData = useStore(s.tutoringSession, (x) => x.userData);
+  const myId = useStore(s.tutoringSession, (x) => x.user?.id ?? null);
   const st = useStore(store);
   const t = (key: string, english: string) => tutoringTextOr(texts, key, english);
   const BannerSlot = s.bannerSlot;
-  const myId = currentTutoringUserId(userData);
   const rows = st.threads;
   const addFriend = () =>
     void s.loginGate.requireLoginThen(async () => {

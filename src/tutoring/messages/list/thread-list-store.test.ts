@@ -4,8 +4,9 @@ import type { JsonMap } from '@/core/parse';
 import type { TutoringOutcome } from '@/core/tutoring';
 
 import type { ChatThread } from '../chat-thread';
+import { parseThreadsPage, type ThreadsPage } from '../chat-thread';
 import { TutorChatProvider } from '../tutor-chat-provider';
-import { parseThreadsPage, ThreadListStore, type ThreadsPage } from './thread-list-store';
+import { ThreadListStore } from './thread-list-store';
 import { threadDisplayName, threadPreview, threadTimeLabel } from './thread-row-values';
 
 const thread = (id: number, unseen = 0, extra: JsonMap = {}): JsonMap => ({

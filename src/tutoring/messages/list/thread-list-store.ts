@@ -1,11 +1,10 @@
 // The conversation list: the threads page by page in the server's order, kept fresh when the
 // list shows again and when realtime says something changed; its threads are the unread count.
 import { logTagged, textOf } from '@/core/log';
-import { isJsonMap } from '@/core/parse';
 import { Store } from '@/core/store';
-import type { TutoringOutcome, TutoringReplyParser } from '@/core/tutoring';
+import type { TutoringOutcome } from '@/core/tutoring';
 
-import { type ChatThread, parseConversationThread } from '../chat-thread';
+import type { ChatThread, ListedThread, ThreadsPage } from '../chat-thread';
 import type { ThreadListRealtimeChange } from '../realtime-list';
 
 export const THREAD_LIST_ROUTES = ['/messages', '/tutor/chat'] as const;
@@ -52,45 +51,6 @@ const INITIAL: ThreadListState = {
   firstLoadPending: true,
   loadedAt: 0,
   loadFailed: false,
-};
-
-/** One row of the list: the thread and the key the server listed it under. */
-export interface ListedThread {
-  threadKey: string;
-  thread: ChatThread;
-}
-
-export interface ThreadsPage {
-  threads: ListedThread[];
-  /** `data.pagination.totalPages` when it is a whole number from 1; null otherwise. */
-  totalPages: number | null;
-}
-
-/** A row's thread; null for a map the list cannot show (no unseen list). */
-function threadOf(map: Parameters<typeof parseConversationThread>[0]): ChatThread | null {
-  try {
-    return parseConversationThread(map);
-  } catch {
-    return null;
-  }
-}
-
-/**
- * A threads page: `data.list` keyed by thread (an empty list "[]" or none is no threads), less
- * the threads the list cannot show.
- */
-export const parseThreadsPage: TutoringReplyParser<ThreadsPage> = (reply) => {
-  const data = isJsonMap(reply.data) ? reply.data : {};
-  const list = isJsonMap(data.list) ? data.list : {};
-  const pagination = isJsonMap(data.pagination) ? data.pagination : {};
-  const total = pagination.totalPages;
-  return {
-    threads: Object.entries(list).flatMap(([threadKey, map]) => {
-      const thread = isJsonMap(map) ? threadOf(map) : null;
-      return thread ? [{ threadKey, thread }] : [];
-    }),
-    totalPages: typeof total === 'number' && Number.isInteger(total) && total >= 1 ? total : null,
-  };
 };
 
 export class ThreadListStore extends Store<ThreadListState> {

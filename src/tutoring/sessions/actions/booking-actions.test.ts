@@ -197,7 +197,7 @@ describe('the list row actions', () => {
   ) {
     const said: string[] = [];
     // Each patch as the booking's map it leaves in the list.
-    const patches: [string, JsonMap][] = [];
+    const patches: [string, BookingRecord][] = [];
     const rows: BookingRecord[] = [];
     const row = (booking: JsonMap) => {
       const read = parseBookingRecord(booking);
@@ -212,7 +212,7 @@ describe('the list row actions', () => {
       say: (t) => said.push(t),
       patchBookingById: (id, change) => {
         const at = rows.find((b) => b.idText === id);
-        if (at) patches.push([id, change(at).source]);
+        if (at) patches.push([id, change(at)]);
       },
       showListReviewSheet: () => Promise.resolve(record as never),
       isShown: () => true,
@@ -230,7 +230,10 @@ describe('the list row actions', () => {
     resolve({ status: 200 });
     await first;
     expect(l.completeBooking).toHaveBeenCalledOnce();
-    expect(l.patches).toEqual([['3', { id: 3, status: 'completed', awaiting_complete: false }]]);
+    // The patched record is the one the completed booking reads as.
+    expect(l.patches).toEqual([
+      ['3', parseBookingRecord({ id: 3, status: 'completed', awaiting_complete: false })],
+    ]);
     expect(l.said).toEqual(['Submit']);
 
     const refused = list({ status: 422 });
@@ -240,12 +243,17 @@ describe('the list row actions', () => {
   });
 
   it.each([
-    ['the record status', { id: 5, status: 'pending', rating: 4 }, 'approved', 'pending'],
-    ['the booking status when the record has none', { id: 5, status: '' }, 'approved', 'approved'],
-  ])('stores a quick review with %s', async (_case, record, before, after) => {
+    ['the record status', { status: 'pending', status_label: '' }, 'pending'],
+    ['a numeric status as its word', { status: 1, status_label: '' }, 'approved'],
+    ['the label over the status', { status: 0, status_label: 'In review' }, 'In review'],
+  ])('stores a quick review with %s', async (_case, state, shown) => {
+    const record = { id: 5, rating: 4, comment: 'Clear', ...state };
     const l = list(undefined, record);
-    await l.actions.applyReviewStatus(l.row({ id: '7', review_status: before }));
-    expect(l.patches).toEqual([['7', { id: '7', review: record, review_status: after }]]);
+    await l.actions.applyReviewStatus(l.row({ id: '7', review_status: 'approved' }));
+    // The patched record is the one the booking with that review reads as.
+    const reread = parseBookingRecord({ id: '7', review: record, review_status: 'approved' });
+    expect(l.patches).toEqual([['7', reread]]);
+    expect(reread.review?.state).toBe(shown);
     expect(l.said).toEqual(['Review submitted']);
   });
 

@@ -1,17 +1,28 @@
 // The cancel form: one of the server's cancellation reasons and a description, sent once at a
 // time and only with a reason chosen.
-import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
+import { isJsonMap, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
 
 import type { BookingRecord } from '../bookings/booking-record';
 import { type BookingActionOps, type FormToasts } from './action-ops';
 
-/** The settings' cancellation reasons in their order; each a map (shown by its first value) or a text. */
-export function cancellationReasonsOf(settings: unknown): unknown[] {
+/** One of the server's cancellation reasons. */
+export interface CancelReason {
+  text: string;
+  /** Given as a map: a reason given as plain text names nothing the server can store. */
+  storable: boolean;
+}
+
+/** The settings' cancellation reasons in their order; each a map (read by its first value) or a text. */
+export function cancellationReasonsOf(settings: unknown): CancelReason[] {
   const data = isJsonMap(settings) && isJsonMap(settings.data) ? settings.data : {};
   const section = data._cancellation_reason_setting;
   const reasons = isJsonMap(section) ? section.cancellation_reasons : undefined;
-  return isJsonMap(reasons) ? Object.values(reasons) : [];
+  if (!isJsonMap(reasons)) return [];
+  return Object.values(reasons).map((entry) => ({
+    text: choiceText(entry),
+    storable: isJsonMap(entry),
+  }));
 }
 
 /** A list row's text: a map's first value, anything else as text. */
@@ -19,7 +30,7 @@ export const choiceText = (entry: unknown): string =>
   isJsonMap(entry) ? textForm(Object.values(entry)[0]) : textForm(entry);
 
 export interface CancelFormState {
-  reason: JsonMap | null;
+  reason: CancelReason | null;
   description: string;
   busy: boolean;
 }
@@ -44,12 +55,12 @@ export class CancelForm extends Store<CancelFormState> {
 
   reasonText = (): string => {
     const { reason } = this.getState();
-    return reason ? choiceText(reason) : '';
+    return reason ? reason.text : '';
   };
 
-  /** A reason given as plain text names nothing the server can store; only a map is taken. */
-  chooseReason = (entry: unknown): void => {
-    if (isJsonMap(entry) && choiceText(entry).trim()) this.patch({ reason: entry });
+  /** Only a reason the server can store, with some text, is taken. */
+  chooseReason = (reason: CancelReason | undefined): void => {
+    if (reason?.storable && reason.text.trim()) this.patch({ reason });
   };
 
   setDescription = (description: string): void => this.patch({ description });

@@ -118,9 +118,14 @@ describe('the cancel form', () => {
     },
   };
 
+  const [conflict, plain] = cancellationReasonsOf(settings);
+
   it('lists the settings reasons in order, each a map by its first value', () => {
-    const reasons = cancellationReasonsOf(settings);
-    expect(reasons.map(choiceText)).toEqual(['Schedule conflict', 'Plain text']);
+    expect([conflict, plain]).toEqual([
+      { text: 'Schedule conflict', storable: true },
+      { text: 'Plain text', storable: false },
+    ]);
+    expect(choiceText({ a: 7 })).toBe('7');
     expect(cancellationReasonsOf({ data: {} })).toEqual([]);
     expect(
       cancellationReasonsOf({
@@ -147,14 +152,14 @@ describe('the cancel form', () => {
   it('needs a chosen reason; a plain-text reason chooses nothing', async () => {
     const { f, cancelSession } = form();
     expect(f.canConfirm()).toBe(false);
-    f.chooseReason('Plain text');
+    f.chooseReason(plain);
     await f.submitCancel();
     expect(cancelSession).not.toHaveBeenCalled();
   });
 
   it('sends the reason and the description and reports the answer', async () => {
     const { f, t, cancelSession, onSuccess } = form();
-    f.chooseReason({ reason: 'Schedule conflict' });
+    f.chooseReason(conflict);
     f.setDescription('Exam day');
     await f.submitCancel();
     expect(cancelSession).toHaveBeenCalledWith('tok', '12', 'Schedule conflict', 'Exam day');
@@ -168,7 +173,7 @@ describe('the cancel form', () => {
     [{ status: 200, message: 'Invalid JSON response', raw: '<html>' }, 'Invalid JSON response'],
   ])('keeps the sheet open on %j and says why', async (reply, failure) => {
     const { f, t, onSuccess } = form(reply);
-    f.chooseReason({ reason: 'Schedule conflict' });
+    f.chooseReason(conflict);
     await f.submitCancel();
     expect(onSuccess).not.toHaveBeenCalled();
     expect(t.said).toEqual([[false, failure]]);

@@ -1,6 +1,6 @@
 // Times of day for the reschedule form: the 48 half-hour choices, the booking's current start and
 // end read from the server's texts, and the new end time that keeps the session's length.
-import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
+import { obj, textForm } from '@/core/parse';
 
 export interface TimeOfDay {
   hour: number;
@@ -84,23 +84,42 @@ export interface BookingTimes {
   date: Date | null;
 }
 
-const firstText = (booking: JsonMap, ...keys: string[]): string => {
-  for (const key of keys) {
-    const text = textForm(booking[key]).trim();
-    if (text) return text;
-  }
-  return '';
-};
+/** A booking's day and times as it sent them; "" where it sent none. */
+export interface BookingTimeTexts {
+  date: string;
+  startTime: string;
+  endTime: string;
+  startAt: string;
+  endAt: string;
+}
 
-/** The booking's current start, end and day. */
-export function bookingTimesOf(booking: unknown): BookingTimes {
-  const b = isJsonMap(booking) ? booking : {};
-  const start = parseSlotTime(firstText(b, 'start_time', 'start_at'));
-  const end = parseSlotTime(firstText(b, 'end_time', 'end_at'));
-  const dateText = textForm(b.date).trim();
+const firstText = (...texts: string[]): string =>
+  texts.map((t) => t.trim()).find((t) => t !== '') ?? '';
+
+/** The start, end and day of a booking's time texts. */
+export function bookingTimesOfTexts(t: BookingTimeTexts): BookingTimes {
+  const start = parseSlotTime(firstText(t.startTime, t.startAt));
+  const end = parseSlotTime(firstText(t.endTime, t.endAt));
+  const dateText = t.date.trim();
   const date = (dateText ? parseIsoDateTime(dateText) : null) ?? start;
   return { start, end, date };
 }
+
+/** The time texts of a booking map. */
+export function bookingTimeTextsOf(booking: unknown): BookingTimeTexts {
+  const b = obj(booking);
+  return {
+    date: textForm(b.date),
+    startTime: textForm(b.start_time),
+    endTime: textForm(b.end_time),
+    startAt: textForm(b.start_at),
+    endAt: textForm(b.end_at),
+  };
+}
+
+/** The booking's current start, end and day. */
+export const bookingTimesOf = (booking: unknown): BookingTimes =>
+  bookingTimesOfTexts(bookingTimeTextsOf(booking));
 
 /**
  * The new end time: the chosen start plus the booking's current length, past midnight onto the

@@ -42,7 +42,7 @@ function BookingListTab({ scope, visible }: { scope: BookingScope; visible: bool
       ),
   );
   const state = useStore(store);
-  const isTutor = useStore(services.tutoringSession, (s) => isTutorRole(s.userData));
+  const isTutor = useStore(services.tutoringSession, (s) => isTutorRole(s.user));
   const actions = useBookingTabActions(store);
   useEffect(() => () => store.dispose(), [store]);
   useEffect(() => {

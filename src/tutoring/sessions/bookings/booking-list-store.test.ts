@@ -15,7 +15,12 @@ import {
   BookingListStore,
   refreshTabWhenEmpty,
 } from './booking-list-store';
-import { completedBooking, parseBookingRecord, reviewedBooking } from './booking-record';
+import {
+  type BookingRecord,
+  completedBooking,
+  parseBookingRecord,
+  reviewedBooking,
+} from './booking-record';
 
 const page = (items: unknown[], more: { next_cursor?: unknown; has_more?: unknown } = {}) => ({
   status: 200,
@@ -31,8 +36,10 @@ function scripted(token: string | null = 'tok') {
     fetchBookingsPage: (q) => {
       asked.push(q);
       // Each scripted reply is read as the app's deps read it.
-      return new Promise<CursorPage>((resolve, reject) =>
-        answers.push((r) => (r instanceof Error ? reject(r) : resolve(readCursorPage(r)))),
+      return new Promise<CursorPage<BookingRecord>>((resolve, reject) =>
+        answers.push((r) =>
+          r instanceof Error ? reject(r) : resolve(readCursorPage(r, parseBookingRecord)),
+        ),
       );
     },
     onUnauthorized: () => void (unauthorized += 1),
@@ -195,10 +202,12 @@ describe('BookingListStore', () => {
     t.store.subscribe(() => (told += 1));
     t.store.patchBookingById(7, completedBooking);
     t.store.patchBookingById('8', (b) => reviewedBooking(b, written));
-    expect(t.store.getState().items.map((b) => b.source)).toEqual([
-      { id: 7, status: 'completed', awaiting_complete: false },
-      { booking_id: 8, review: written, review_status: 'pending' },
-    ]);
+    expect(t.store.getState().items).toEqual(
+      [
+        { id: 7, status: 'completed', awaiting_complete: false },
+        { booking_id: 8, review: written, review_status: 'pending' },
+      ].map(parseBookingRecord),
+    );
     expect(t.store.getState().items[0]).toMatchObject({ status: 'completed', awaiting: false });
     expect(t.store.getState().items[1]?.review).toMatchObject({ id: 3, state: 'pending' });
     expect(told).toBe(2);

@@ -1,7 +1,7 @@
 // One tab of My bookings: the student's bookings of one scope, paged by the server's cursor (ten a
 // page, as the request asks), each booking once, read into its record.
 import { type CursorListState, CursorListStore, type CursorPage } from '../cursor-list-store';
-import { type BookingRecord, parseBookingRecord, patchBookingById } from './booking-record';
+import { type BookingRecord, patchBookingById } from './booking-record';
 import type { BookingScope } from './booking-requests';
 
 export interface BookingListQuery {
@@ -14,7 +14,7 @@ export interface BookingListQuery {
 
 export interface BookingListDeps {
   /** One page, read from its reply; fails with a text when it could not be asked for. */
-  fetchBookingsPage(query: BookingListQuery): Promise<CursorPage>;
+  fetchBookingsPage(query: BookingListQuery): Promise<CursorPage<BookingRecord>>;
   /** A page still refused as unauthorised after the token refresh. */
   onUnauthorized?(): void;
 }
@@ -33,7 +33,6 @@ export class BookingListStore extends CursorListStore<BookingRecord> {
     super(token, {
       fetchPage: (cursor, t) =>
         deps.fetchBookingsPage({ scope, cursor, subjectGroupIds, token: t }),
-      readItem: parseBookingRecord,
       keyOf: (b) => b.key,
       malformedText: 'Failed to load bookings list',
       tag: 'booking_list',

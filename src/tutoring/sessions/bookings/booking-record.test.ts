@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import type { JsonMap } from '@/core/parse';
+
 import {
   bookingIdOf,
   type BookingMap,
@@ -18,6 +20,7 @@ import {
   patchBookingById,
   reviewedBooking,
   wholeBookingId,
+  type WrittenReview,
 } from './booking-record';
 
 describe('a booking identity', () => {
@@ -63,15 +66,12 @@ describe('patchBookingById', () => {
   ].map(parseBookingRecord);
   const change = completedBooking;
 
-  it('replaces the matching booking, its other keys kept, and no other booking', () => {
+  it('replaces the matching booking and no other booking', () => {
     const next = patchBookingById(list, 1, change);
     expect(next).not.toBe(list);
-    expect(next[0]?.source).toEqual({
-      id: 1,
-      status: 'completed',
-      awaiting_complete: false,
-      extra: { kept: true },
-    });
+    expect(next[0]).toEqual(
+      parseBookingRecord({ id: 1, status: 'completed', awaiting_complete: false }),
+    );
     expect(next[0]).toMatchObject({ status: 'completed', awaiting: false, awaitingSent: false });
     expect(next[1]).toBe(list[1]);
     expect(list[0]!.status).toBe('active');
@@ -249,7 +249,6 @@ describe('parseBookingRecord', () => {
       unreviewed: false,
       reviewSummary: { rating: { full: 4, half: true }, comment: 'Clear' },
       disputeId: null,
-      source: complete,
     });
   });
 
@@ -259,7 +258,7 @@ describe('parseBookingRecord', () => {
       {},
       { key: '', id: null, idText: '', status: '', start: null, tutor: null, review: null },
     ],
-    ['no map at all', 'junk', { key: '', id: null, source: {}, unreviewed: true }],
+    ['no map at all', 'junk', { key: '', id: null, status: '', unreviewed: true }],
     [
       'parts of the wrong kinds',
       { id: '7', status: 7, session: 'x', slot: [1], tutor: 'Amina', review: [] },
@@ -291,19 +290,37 @@ describe('parseBookingRecord', () => {
     expect(parseBookingRecord(raw)).toMatchObject(expected);
   });
 
-  it('writes a completion and a review over the map, the record read again', () => {
-    const active = parseBookingRecord({
-      id: 9,
-      status: 'active',
-      awaiting_complete: true,
-      review_status: 'x',
-    });
-    expect(completedBooking(active)).toMatchObject({ status: 'completed', awaiting: false });
-    const written = { id: 4, rating: 5, comment: 'Good', status: '', status_label: '' };
-    expect(reviewedBooking(active, written)).toMatchObject({
-      review: { id: 4, rating: 5, comment: 'Good' },
-      unreviewed: false,
-      source: { id: 9, review: written, review_status: 'x' },
-    });
+  // A change made to the record must read as the changed booking would, every field alike.
+  const disputed = { id: 9, status: 'disputed', dispute_id: 4, awaiting_complete: true };
+  const reviewed = { id: 9, review: { id: 1, rating: 2, comment: 'old' }, review_rating: 3 };
+  it.each<[string, JsonMap]>([
+    ['an active booking', { id: 9, status: 'active', awaiting_complete: true, review_status: 'x' }],
+    ['a disputed booking', disputed],
+  ])('completes %s as the completed booking reads', (_case, raw) => {
+    expect(completedBooking(parseBookingRecord(raw))).toEqual(
+      parseBookingRecord({ ...raw, status: 'completed', awaiting_complete: false }),
+    );
+  });
+
+  it.each<[string, JsonMap, WrittenReview]>([
+    [
+      'a first review',
+      { id: 9 },
+      { id: 4, rating: 5, comment: 'Good', status: '', status_label: '' },
+    ],
+    [
+      'a review over one',
+      reviewed,
+      { id: '5', rating: 4, comment: ' New ', status: 0, status_label: '' },
+    ],
+    [
+      'a labelled review',
+      { id: 9 },
+      { id: 6, rating: 3.5, comment: '', status: 2, status_label: 'Seen' },
+    ],
+  ])('writes %s as the reviewed booking reads', (_case, raw, written) => {
+    expect(reviewedBooking(parseBookingRecord(raw), written)).toEqual(
+      parseBookingRecord({ ...raw, review: written, review_status: written.status }),
+    );
   });
 });

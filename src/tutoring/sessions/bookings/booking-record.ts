@@ -1,6 +1,7 @@
-// A booking read once from the server's map into the record every booking view reads; the map
-// itself travels on unchanged to the pages opened with it.
+// A booking read once from the server's map into the record every booking view, page and
+// action reads; what changes it later (a completion, a review, a slot's times) changes the record.
 import { textOf } from '@/core/log';
+import type { PageArgs } from '@/core/pages';
 import {
   firstPresent,
   isJsonMap,
@@ -13,7 +14,12 @@ import {
 import { validWebUrlOrNull } from '@/tutoring/discovery';
 import { moneyOrText } from '@/tutoring/shared';
 
-import { type BookingTimes, bookingTimesOf } from '../actions/reschedule-times';
+import {
+  type BookingTimes,
+  bookingTimesOfTexts,
+  type BookingTimeTexts,
+  bookingTimeTextsOf,
+} from '../actions/reschedule-times';
 
 export type BookingMap = JsonMap;
 
@@ -238,6 +244,10 @@ function reviewSummaryOf(b: BookingMap): ReviewSummary | null {
   const review = isJsonMap(b.review) && Object.keys(b.review).length > 0 ? b.review : null;
   const rating = (review ? ratingOf(review.rating) : null) ?? ratingOf(b.review_rating);
   const comment = review ? trimmed(review.comment) : trimmed(b.review_comment);
+  return reviewSummary(rating, comment);
+}
+
+function reviewSummary(rating: number | null, comment: string): ReviewSummary | null {
   const rated = rating !== null && rating > 0;
   if (!rated && comment === '') return null;
   if (!rated) return { rating: null, comment };
@@ -262,12 +272,12 @@ const sessionTypeOf = (b: BookingMap): number | null => {
 };
 
 /** The tutor page's arguments, or null when the booking names neither a tutor id nor a slug. */
-function tutorPageArgsOf(booking: BookingMap): JsonMap | null {
+function tutorPageArgsOf(booking: BookingMap): TutorPageArgs | null {
   const tutor = bookingPart(booking, 'tutor');
   const id = parseIntText(bookingTutorIdOf(booking));
   const slug = textForm(tutor.slug);
   if (id === null && slug === '') return null;
-  const args: JsonMap = { image: tutor.image ?? null, full_name: tutor.full_name ?? null };
+  const args: TutorPageArgs = { image: tutor.image ?? null, full_name: tutor.full_name ?? null };
   if (id !== null) Object.assign(args, { id, tutorId: id, user_id: id });
   if (slug !== '') args.slug = slug;
   return args;
@@ -275,11 +285,10 @@ function tutorPageArgsOf(booking: BookingMap): JsonMap | null {
 
 const webOrNull = (v: unknown): string | null => validWebUrlOrNull(v)?.trim() ?? null;
 
-/**
- * One booking read once from the server's map: what its row, its detail page, its actions and
- * its join read. `source` is the map as it came, for the pages opened with it and the patches
- * laid over it; nothing else reads it.
- */
+/** The tutor page's own arguments. */
+type TutorPageArgs = PageArgs['/teacher'];
+
+/** One booking read once from the server's map: what its row, its detail page, its actions and its join read. */
 export interface BookingRecord {
   /** The identity the list holds it once by: the first of `id`, `booking_id`, `uuid`, `order_id`. */
   key: string;
@@ -294,6 +303,9 @@ export interface BookingRecord {
   dateText: string;
   startText: string;
   endText: string;
+  /** `start_at` and `end_at` as sent; "" for none. */
+  startAtText: string;
+  endAtText: string;
   start: Date | null;
   /** The start when the server sent it with its zone: a countdown can be counted from it. */
   zonedStart: Date | null;
@@ -346,9 +358,6 @@ export interface BookingRecord {
   reviewSummary: ReviewSummary | null;
   /** The dispute a disputed booking opens. */
   disputeId: number | null;
-  /** What the slot's reviews page opens with: the booking's slot and session maps as they came. */
-  slotReviewsArgs: { slot: JsonMap; session: JsonMap };
-  source: BookingMap;
 }
 
 export interface BookingTutor {
@@ -357,7 +366,7 @@ export interface BookingTutor {
   shortName: string;
   image: string;
   /** The tutor page's own arguments, as that page reads them; none without an id or slug. */
-  pageArgs: JsonMap | null;
+  pageArgs: TutorPageArgs | null;
 }
 
 const wholeOrNull = (v: unknown): number | null => {
@@ -376,19 +385,19 @@ export function parseBookingRecord(raw: unknown): BookingRecord {
   const sessionType = sessionTypeOf(b);
   const fee = trimmed(b.session_fee ?? slot.session_fee);
   const tutor = isJsonMap(b.tutor) ? b.tutor : null;
+  const timeTexts = bookingTimeTextsOf(b);
   return {
     key: bookingIdOf(b),
     id: integerBookingId(b),
     reviewBookingId: wholeBookingId(b.id),
     idText: textForm(b.id),
     status: textForm(b.status),
-    dateText: textForm(b.date),
-    startText: textForm(b.start_time),
-    endText: textForm(b.end_time),
-    start: bookingStartOf(b),
-    zonedStart: zonedInstant(b.start_at),
-    end: bookingEndOf(b),
-    times: bookingTimesOf(b),
+    dateText: timeTexts.date,
+    startText: timeTexts.startTime,
+    endText: timeTexts.endTime,
+    startAtText: timeTexts.startAt,
+    endAtText: timeTexts.endAt,
+    ...bookingTimings(timeTexts),
     leftTime: trimmed(b.left_time),
     live: isTruthy(b.is_live),
     past: isTruthy(b.is_past),
@@ -436,14 +445,50 @@ export function parseBookingRecord(raw: unknown): BookingRecord {
       (review !== null && Object.keys(review).length === 0),
     reviewSummary: reviewSummaryOf(b),
     disputeId: textForm(b.status) === 'disputed' ? wholeOrNull(b.dispute_id) : null,
-    slotReviewsArgs: { slot: { ...slot }, session: { ...session } },
-    source: b,
+  };
+}
+
+type BookingTimings = Pick<BookingRecord, 'start' | 'zonedStart' | 'end' | 'times'>;
+
+function bookingTimings(t: BookingTimeTexts): BookingTimings {
+  const zonedStart = zonedInstant(t.startAt);
+  return {
+    start: zonedStart ?? parseBookingDateTime(t.date, t.startTime),
+    zonedStart,
+    end: zonedInstant(t.endAt) ?? parseBookingDateTime(t.date, t.endTime),
+    times: bookingTimesOfTexts(t),
+  };
+}
+
+/** The booking with its day and times replaced: the times read from them again. */
+export function withBookingTimes(
+  b: BookingRecord,
+  change: Partial<Pick<BookingTimeTexts, 'date' | 'startTime' | 'endTime'>>,
+): BookingRecord {
+  const texts: BookingTimeTexts = {
+    date: change.date ?? b.dateText,
+    startTime: change.startTime ?? b.startText,
+    endTime: change.endTime ?? b.endText,
+    startAt: b.startAtText,
+    endAt: b.endAtText,
+  };
+  return {
+    ...b,
+    dateText: texts.date,
+    startText: texts.startTime,
+    endText: texts.endTime,
+    ...bookingTimings(texts),
   };
 }
 
 /** The booking once the server completed it, as the list shows it until its next reload. */
-export const completedBooking = (b: BookingRecord): BookingRecord =>
-  parseBookingRecord({ ...b.source, status: 'completed', awaiting_complete: false });
+export const completedBooking = (b: BookingRecord): BookingRecord => ({
+  ...b,
+  status: 'completed',
+  awaiting: false,
+  awaitingSent: false,
+  disputeId: null,
+});
 
 /** What the list keeps of a review written from its row. */
 export interface WrittenReview {
@@ -454,10 +499,19 @@ export interface WrittenReview {
   status_label: string;
 }
 
-/** The booking with a review written from its row; its moderation state the review's, else the booking's. */
-export const reviewedBooking = (b: BookingRecord, review: WrittenReview): BookingRecord =>
-  parseBookingRecord({
-    ...b.source,
-    review,
-    review_status: textForm(review.status) ? review.status : b.source.review_status,
-  });
+/** The booking with a review written from its row; its moderation state the review's label, else its status. */
+export function reviewedBooking(b: BookingRecord, review: WrittenReview): BookingRecord {
+  const rating = Number.isFinite(review.rating) ? review.rating : null;
+  const comment = textForm(review.comment);
+  return {
+    ...b,
+    review: {
+      id: wholeBookingId(review.id),
+      rating,
+      comment,
+      state: reviewStateOf({}, { status_label: review.status_label, status: review.status }),
+    },
+    unreviewed: false,
+    reviewSummary: reviewSummary(rating, comment.trim()),
+  };
+}

@@ -466,12 +466,12 @@ describe('against the tutoring stand-in', () => {
       return read.ok && read.value.ok ? read.value : null;
     };
     const first = await page();
-    const items = (first?.items ?? []) as JsonItem[];
+    const items = first?.items ?? [];
     expect([items.length, first?.more]).toEqual([10, true]);
-    expect(items[0]).toMatchObject({ time_zone: 'Asia/Jakarta' });
-    const rest = ((await page(first?.nextCursor))?.items ?? []) as JsonItem[];
+    expect(items[0]!.key).not.toBe('');
+    const rest = (await page(first?.nextCursor))?.items ?? [];
     expect(rest.length).toBeGreaterThan(0);
-    expect(rest.map((b) => b.id)).not.toContain(items[9]!.id);
+    expect(rest.map((b) => b.key)).not.toContain(items[9]!.key);
   });
 
   it('joins inside the window, and answers each refusal as the server words it', async () => {
@@ -496,5 +496,3 @@ describe('against the tutoring stand-in', () => {
     });
   });
 });
-
-type JsonItem = Record<string, unknown> & { id: number };

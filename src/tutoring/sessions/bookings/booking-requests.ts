@@ -20,9 +20,10 @@ import {
 import type { BookingDeps } from '@/tutoring/booking';
 
 import { type ActionReply, readActionReply } from '../actions/action-ops';
-import { type CursorPage, parseCursorPage } from '../cursor-list-store';
+import { type CursorPage, cursorPageParser } from '../cursor-list-store';
 import { type JoinReply, parseJoinReply } from '../joining/booking-join';
 import { readSessionRecord } from '../read-record';
+import { type BookingRecord, parseBookingRecord } from './booking-record';
 
 export type { BookingDeps };
 
@@ -63,7 +64,7 @@ export const fetchBookingsPage = (
   d: BookingDeps,
   token: string,
   q: BookingsPageQuery,
-): Promise<TutoringOutcome<CursorPage>> =>
+): Promise<TutoringOutcome<CursorPage<BookingRecord>>> =>
   readSessionRecord(
     d,
     token,
@@ -79,7 +80,7 @@ export const fetchBookingsPage = (
       failureText: BOOKINGS_FAILED,
       prefix: BOOKINGS_FETCH_PREFIX,
     },
-    parseCursorPage,
+    cursorPageParser(parseBookingRecord),
   );
 
 /**

@@ -28,7 +28,7 @@ export function useBookingTabActions(store: BookingListStore): BookingTabActions
       open: (booking: BookingRecord) =>
         void openBookingDispute(booking, store, {
           openDispute: (disputeId) => navigator.openPage('tutoring.disputeDetail', { disputeId }),
-          openDetail: (b) => navigator.openPage('tutoring.bookingDetail', { booking: b.source }),
+          openDetail: (b) => navigator.openPage('tutoring.bookingDetail', { booking: b }),
           isShown: () => shown.current && !store.isDisposed,
         }),
       join: (booking: BookingRecord) => void join(booking),

@@ -12,6 +12,7 @@ import { ScriptedVideoPlayer } from '@/platform/video';
 import { TutoringSettingsStore, TutoringTexts } from '@/tutoring/shared';
 import { partialServices } from '@/ui/components/testing';
 
+import { parseBookingRecord } from '../bookings/booking-record';
 import { BookingDetailPage } from './BookingDetailPage';
 
 async function renderPage(booking: JsonMap, opts: { role?: string; payment?: string } = {}) {
@@ -48,7 +49,7 @@ async function renderPage(booking: JsonMap, opts: { role?: string; payment?: str
         platform: { videoPlayer: new ScriptedVideoPlayer() },
       })}
     >
-      <BookingDetailPage args={{ booking }} />
+      <BookingDetailPage args={{ booking: parseBookingRecord(booking) }} />
     </ServicesProvider>,
   );
 }

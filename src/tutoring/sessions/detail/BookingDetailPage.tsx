@@ -7,17 +7,17 @@ import { chevronForward, play, videocamOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 
 import { debugLog } from '@/core/log';
-import { type JsonMap, obj } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useLanguage } from '@/l10n';
 import type { VideoPlayer } from '@/platform/video';
 import { IntroVideoPlayer } from '@/tutoring/discovery';
 import {
-  settingsText,
+  saleSettingsOf,
   TutoringLookFrame,
   TutoringPageHeader,
   TutoringSvgIcon,
+  useIsTutoringRole,
   useTutoringFeedback,
 } from '@/tutoring/shared';
 import { SmartImage } from '@/ui/components';
@@ -26,6 +26,7 @@ import { usePage } from '@/ui/navigation';
 import { useTutoringLook } from '@/ui/pickers';
 
 import { BookingDetailActions } from '../actions/views/BookingDetailActions';
+import type { BookingRecord } from '../bookings/booking-record';
 import { joinDepsFor } from '../joining/join-deps';
 import { BookingDetailStore } from './booking-detail-store';
 import {
@@ -40,7 +41,7 @@ import { BookingIntroVideo } from './booking-intro-video';
 import { IntroMediaWait } from './IntroMediaWait';
 
 export interface BookingDetailArgs {
-  booking: JsonMap;
+  booking: BookingRecord;
 }
 
 type TextOr = (key: string, english: string) => string;
@@ -61,7 +62,7 @@ function useTickingNow(everyMs: number): Date {
 export function BookingDetailPage({ args }: { args: BookingDetailArgs }) {
   const page = usePage();
   const services = useServices();
-  const { tutoringSession, tutoringSettings, tutoringTexts, platform } = services;
+  const { tutoringSettings, tutoringTexts, platform } = services;
   const ui = useTutoringFeedback();
   const shown = useRef(true);
   useEffect(() => {
@@ -89,12 +90,12 @@ export function BookingDetailPage({ args }: { args: BookingDetailArgs }) {
     debugLog(JSON.stringify(booking));
     debugLog('===== END booking =====');
   }, [booking]);
-  const tutor = useStore(tutoringSession, (s) => obj(s.userData?.user).role === 'tutor');
+  const tutor = useIsTutoringRole('tutor');
   const role: ViewerRole = tutor ? 'tutor' : 'student';
   const settings = useStore(tutoringSettings, (s) => s.settings);
   useStore(tutoringTexts, (s) => s.texts);
   const t: TextOr = tutoringTexts.textOr;
-  const payments = (settingsText(settings, '_zadezi', 'payment_enabled') ?? 'yes') === 'yes';
+  const payments = saleSettingsOf(settings).paymentsOn;
   const now = useTickingNow(COUNTDOWN_TICK_MS);
   const flags = bookingDetailFlags(detail, role, now);
   const { chip, enrolment: students, sessionType: type, fee, slotId } = detail;
@@ -189,10 +190,7 @@ export function BookingDetailPage({ args }: { args: BookingDetailArgs }) {
                 className="bd-slot-reviews"
                 onClick={() =>
                   void services.navigator
-                    .openPage('/tutor_slot_reviews_page', {
-                      slotId,
-                      ...detail.slotReviewsArgs,
-                    })
+                    .openPage('/tutor_slot_reviews_page', { slotId })
                     .catch(() => undefined)
                 }
               >

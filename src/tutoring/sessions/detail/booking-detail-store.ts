@@ -1,10 +1,8 @@
-// The booking detail page's own state: the booking it was opened with, read once into its
-// record, and the join in progress. The page changes nothing in the booking; what the server
+// The booking detail page's own state: the booking it was opened with and the join in progress. The page changes nothing in the booking; what the server
 // changed reaches the list when the page closes with true.
-import type { JsonMap } from '@/core/parse';
 import { Store } from '@/core/store';
 
-import { type BookingRecord, parseBookingRecord } from '../bookings/booking-record';
+import type { BookingRecord } from '../bookings/booking-record';
 import { DetailJoin, type JoinDeps } from '../joining/booking-join';
 import {
   bookingClockText,
@@ -25,12 +23,12 @@ export class BookingDetailStore extends Store<{ joining: boolean }> {
   readonly #join: DetailJoin;
 
   constructor(
-    booking: JsonMap,
+    booking: BookingRecord,
     deps: JoinDeps,
     reading: { locale: string; timeZone?: string } = { locale: 'en' },
   ) {
     super({ joining: false });
-    this.booking = parseBookingRecord(booking);
+    this.booking = booking;
     this.detail = parseBookingDetail(this.booking);
     this.whenText = bookingWhenText(this.detail, reading.locale, reading.timeZone);
     this.clockText = bookingClockText(this.detail, reading.locale, reading.timeZone);

@@ -149,8 +149,6 @@ export interface BookingDetail {
   media: HeaderMedia;
   tutor: BookingDetailTutor | null;
   slotId: number | null;
-  /** What the slot's reviews page opens with: the booking's slot and session maps as they came. */
-  slotReviewsArgs: BookingRecord['slotReviewsArgs'];
 }
 
 export function parseBookingDetail(booking: BookingRecord): BookingDetail {
@@ -178,7 +176,6 @@ export function parseBookingDetail(booking: BookingRecord): BookingDetail {
     media: booking.media,
     tutor: tutor && { name: tutor.name, image: tutor.image, pageArgs: tutor.pageArgs },
     slotId: booking.slot.id,
-    slotReviewsArgs: booking.slotReviewsArgs,
   };
 }
 

@@ -2,6 +2,7 @@
 import { obj } from '@/core/parse';
 import { lazyView } from '@/ui/navigation';
 
+import { parseBookingRecord } from '../bookings/booking-record';
 import type { BookingDetailArgs } from './BookingDetailPage';
 
 declare module '@/core/pages' {
@@ -15,7 +16,7 @@ const DetailPage = lazyView(() => import('./BookingDetailPage').then((m) => m.Bo
 
 export const bookingDetailPages = {
   'tutoring.bookingDetail': {
-    parse: (raw: unknown): BookingDetailArgs => ({ booking: obj(obj(raw).booking) }),
+    parse: (raw: unknown): BookingDetailArgs => ({ booking: parseBookingRecord(obj(raw).booking) }),
     build: (args: BookingDetailArgs) => DetailPage({ args }),
   },
 };

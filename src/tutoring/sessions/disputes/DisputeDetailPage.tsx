@@ -10,7 +10,7 @@ import { useStore } from '@/core/store';
 import { useLanguage, useMessages } from '@/l10n';
 import {
   OnlineOnly,
-  settingsText,
+  saleSettingsOf,
   TutoringLookFrame,
   TutoringPageHeader,
   useTutoringFeedback,
@@ -39,7 +39,7 @@ export interface DisputeDetailArgs {
 
 function DisputeCardBody({ dispute }: { dispute: Dispute }) {
   const { tutoringSession, tutoringSettings, navigator } = useServices();
-  const role = useStore(tutoringSession, (s) => tutoringRoleOf(s.userData));
+  const role = useStore(tutoringSession, (s) => tutoringRoleOf(s.user));
   const settings = useStore(tutoringSettings, (s) => s.settings);
   const text = useDisputeText();
   const locale = useLanguage();
@@ -59,13 +59,13 @@ function DisputeCardBody({ dispute }: { dispute: Dispute }) {
         when={disputeSessionWhen(dispute, { locale })}
       />
       <DisputeInfoRow
-        label={settingsText(settings, '_zadezi', 'tutor_display_name') ?? ''}
+        label={saleSettingsOf(settings).tutorName}
         value={responsible.name}
         withAvatar
         avatarSource={responsible.image}
       />
       <DisputeInfoRow
-        label={settingsText(settings, '_zadezi', 'student_display_name') || 'Student'}
+        label={saleSettingsOf(settings).studentName || 'Student'}
         value={creator.name}
         withAvatar
         avatarSource={creator.image}

@@ -12,7 +12,8 @@ import { ConnectivityStore, TutoringSettingsStore, TutoringTexts } from '@/tutor
 import { SystemBackGuards } from '@/ui/components';
 import { partialServices } from '@/ui/components/testing';
 
-import { DisputeDiscussionStore, parseDisputeDiscussion } from '../dispute-discussion-store';
+import { DisputeDiscussionStore } from '../dispute-discussion-store';
+import { parseDisputeDiscussion } from './dispute-message-records';
 import { DisputeDiscussionPage, formatClockTime12h } from './DisputeDiscussionPage';
 
 async function renderPage(status: string, { signedIn = true, held = false } = {}) {

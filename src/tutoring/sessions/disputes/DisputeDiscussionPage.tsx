@@ -22,8 +22,9 @@ import { useSystemBackGuard } from '@/ui/components';
 import type { Feedback } from '@/ui/feedback';
 import { usePage } from '@/ui/navigation';
 
-import { type DisputeMessage, isOwnMessage, sendDisputeReply } from '../dispute-discussion-store';
+import { isOwnMessage, sendDisputeReply } from '../dispute-discussion-store';
 import { sessionDisputeRequests } from './dispute-deps';
+import type { DisputeMessage } from './dispute-message-records';
 import { currentTutoringUserId, type DisputeParty, disputeTakesReplies } from './dispute-values';
 import { unauthorizedText } from './disputes-deps';
 import { PartyAvatar, useDisputeText } from './views/DisputeViews';
@@ -80,7 +81,7 @@ export function DisputeDiscussionPage({ args }: { args: DisputeDiscussionArgs })
   const text = useDisputeText();
   const state = useStore(store);
   const token = useStore(tutoringSession, (s) => s.token);
-  const myId = useStore(tutoringSession, (s) => currentTutoringUserId(s.userData));
+  const myId = useStore(tutoringSession, (s) => currentTutoringUserId(s.user));
   const [typed, setTyped] = useState('');
   const [sending, setSending] = useState(false);
   const alive = useRef(true);
@@ -116,7 +117,7 @@ export function DisputeDiscussionPage({ args }: { args: DisputeDiscussionArgs })
           postReply: async (t, id, body) =>
             (await sessionDisputeRequests()).postDisputeReply(bookingDepsOf(services), t, id, body),
           token: () => tutoringSession.token ?? '',
-          myId: () => currentTutoringUserId(tutoringSession.getState().userData),
+          myId: () => currentTutoringUserId(tutoringSession.getState().user),
           now: () => formatClockTime12h(new Date()),
         },
         args.id,

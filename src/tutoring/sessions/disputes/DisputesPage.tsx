@@ -53,7 +53,7 @@ function DisputesList() {
       ),
   );
   const state = useStore(store);
-  const role = useStore(services.tutoringSession, (s) => tutoringRoleOf(s.userData));
+  const role = useStore(services.tutoringSession, (s) => tutoringRoleOf(s.user));
   useEffect(() => {
     void store.fetchDisputes();
     return () => store.dispose();

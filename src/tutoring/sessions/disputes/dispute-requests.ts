@@ -12,13 +12,13 @@ import {
 } from '@/core/tutoring';
 import type { BookingDeps } from '@/tutoring/booking';
 
+import { readSessionRecord } from '../read-record';
 import {
   type DisputeMessage,
   type DisputeReplySent,
   parseDisputeDiscussion,
   parseDisputeReplySent,
-} from '../dispute-discussion-store';
-import { readSessionRecord } from '../read-record';
+} from './dispute-message-records';
 import { parseDisputeDetail, parseDisputesPage } from './dispute-values';
 
 export const DISPUTES_FETCH_PREFIX = 'Error fetching disputes: ';

@@ -2,6 +2,7 @@
 // detail's rows and whether the discussion takes replies. Pure, so the tables test them.
 import { isJsonMap, type JsonMap, textForm, wholeInt } from '@/core/parse';
 import { parseServerTime } from '@/core/server-time';
+import type { TutoringUser } from '@/core/tutoring';
 import { formatLessonTimeRange } from '@/tutoring/shared';
 
 /** A tutoring text by key with its English default (blank or the key itself reads English). */
@@ -63,15 +64,11 @@ function disputeParty(dispute: JsonMap, key: 'responsible_by' | 'creator_by'): D
   return { name: textForm(profile.full_name), image: textForm(profile.image) };
 }
 
-/** The signed-in tutoring user's id (`user.id` of the user data), none when unknown. */
-export function currentTutoringUserId(userData: JsonMap | null): number | null {
-  const id = wholeInt(map(map(userData).user).id, null);
-  return id;
-}
+/** The signed-in tutoring user's id, none when unknown. */
+export const currentTutoringUserId = (user: TutoringUser | null): number | null => user?.id ?? null;
 
 /** The signed-in tutoring user's role, "" when unknown. */
-export const tutoringRoleOf = (userData: JsonMap | null): string =>
-  textForm(map(map(userData).user).role);
+export const tutoringRoleOf = (user: TutoringUser | null): string => user?.role ?? '';
 
 export interface DisputeCardValues {
   /** None when the record has no whole id: the card shows but opens nothing. */

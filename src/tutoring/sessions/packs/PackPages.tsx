@@ -6,7 +6,6 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
-import { type JsonMap, textForm } from '@/core/parse';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { isTutorRole, SessionBookingCard } from '@/tutoring/booking';
@@ -22,10 +21,11 @@ import { RefreshableList } from '@/ui/components';
 import { SanitizedHtml } from '@/ui/html';
 import { usePage } from '@/ui/navigation';
 
+import type { SessionPackArgs } from './entries';
 import { logPackSessionItemClick, logSessionPackDetailView } from './pack-actions';
 import type { BoughtPack } from './pack-records';
 import { PendingSessionDetailStore, SessionPackDetailStore } from './pack-stores';
-import { packIdOf, packSessionBookingArgs, placesLeft } from './pack-values';
+import { packIdOf, placesLeft } from './pack-values';
 import { fetchPendingSessionDetail, fetchSessionPackDetail } from './requests';
 import { PackPicture } from './TutorOfferSections';
 import { usePackServices } from './use-pack-services';
@@ -124,9 +124,7 @@ function BoughtPackView({ pack }: { pack: BoughtPack }) {
             <button
               type="button"
               className="pk-book-button"
-              onClick={() =>
-                void services.navigator.openPage('/bookings', packSessionBookingArgs(session))
-              }
+              onClick={() => void services.navigator.openPage('/bookings', session.bookingArgs)}
             >
               {bookNow}
             </button>
@@ -141,21 +139,20 @@ function BoughtPackView({ pack }: { pack: BoughtPack }) {
 const noChange = () => undefined;
 
 /** One pack a tutor offers: what it includes, the rules, its price and the purchase. */
-/** `args`: `bundle_id` and `tutorId`, an empty map when none came. */
-export function SessionPackDetailPage({ args: pageArgs }: { args: JsonMap }) {
+export function SessionPackDetailPage({ args: pageArgs }: { args: SessionPackArgs }) {
   const { requests, actions, services } = usePackServices();
   const m = useMessages();
   const [store] = useState(
     () =>
       new SessionPackDetailStore(
-        textForm(pageArgs.bundle_id),
+        pageArgs.bundleId,
         services.tutoringSession.token ?? '',
         (token, id) => fetchSessionPackDetail(requests, token, id),
       ),
   );
   const { detail, status } = useStore(store);
-  const isTutor = useStore(services.tutoringSession, (s) => isTutorRole(s.userData));
-  const tutorId = pageArgs.tutorId == null ? undefined : textForm(pageArgs.tutorId);
+  const isTutor = useStore(services.tutoringSession, (s) => isTutorRole(s.user));
+  const { tutorId } = pageArgs;
   const packId = packIdOf(pageArgs, detail);
   const logged = useRef(false);
   useEffect(() => {

@@ -1,6 +1,6 @@
 // The pack pages, each with its own chunk, and the tutor page's two offer lists.
 import { noArgs } from '@/core/pages';
-import { type JsonMap, obj } from '@/core/parse';
+import { obj, textForm } from '@/core/parse';
 import type { TutorPageSlots } from '@/tutoring/discovery';
 import { lazyPage, lazyView } from '@/ui/navigation';
 
@@ -8,9 +8,23 @@ declare module '@/core/pages' {
   interface PageArgs {
     /** The student's bought packs with the sessions still to book; no arguments. */
     '/pendingSessionListPage': undefined;
-    /** One offered pack: `bundle_id` and `tutorId`. */
-    '/sessionPackDetailPage': JsonMap;
+    /** One offered pack and the tutor whose page opened it. */
+    '/sessionPackDetailPage': SessionPackArgs;
   }
+}
+
+export interface SessionPackArgs {
+  /** The pack's id as text; "" when none came. */
+  bundleId: string;
+  /** The tutor's id as the lists send it; none when none came. */
+  tutorId?: string;
+}
+
+/** The pack's arguments, typed or as a link hands them over (`bundle_id`). */
+export function readSessionPackArgs(raw: unknown): SessionPackArgs {
+  const a = obj(raw);
+  const bundleId = textForm('bundleId' in a ? a.bundleId : a.bundle_id);
+  return a.tutorId == null ? { bundleId } : { bundleId, tutorId: textForm(a.tutorId) };
 }
 
 export const sessionPackPages = {
@@ -19,7 +33,7 @@ export const sessionPackPages = {
     build: lazyPage(() => import('./PackPages').then((m) => m.MySessionPacksPage)),
   },
   '/sessionPackDetailPage': {
-    parse: obj,
+    parse: readSessionPackArgs,
     build: lazyPage(() => import('./PackPages').then((m) => m.SessionPackDetailPage)),
   },
 };

@@ -71,7 +71,7 @@ describe('the session packs', () => {
   it('open a pack with its id and the tutor as text', async () => {
     const { d, push } = deps();
     await openSessionPackDetail(d, section, parsePackCard({ bundle_id: 12 }));
-    expect(push).toHaveBeenCalledWith('/sessionPackDetailPage', { bundle_id: 12, tutorId: '7' });
+    expect(push).toHaveBeenCalledWith('/sessionPackDetailPage', { bundleId: '12', tutorId: '7' });
   });
 
   it('log the detail view with its figures read leniently, then the standard view', async () => {

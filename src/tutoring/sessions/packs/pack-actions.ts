@@ -2,7 +2,8 @@
 // Analytics never stops a tap; its failures are only logged.
 import type { AnalyticsService } from '@/core/analytics';
 import { logTagged, textOf } from '@/core/log';
-import { type JsonMap, textForm } from '@/core/parse';
+import type { PageArgs } from '@/core/pages';
+import { textForm } from '@/core/parse';
 
 import type { OfferedPack, PackCard, PackItem, PersonalisedSession } from './pack-records';
 import { offersTrial, personalisedBookingArgs, tutorIdText } from './pack-values';
@@ -19,7 +20,10 @@ export interface PackActionDeps {
   >;
   userId(): string;
   remainingTrials(): number;
-  push(route: '/bookings' | '/sessionPackDetailPage', args: JsonMap): Promise<unknown>;
+  push<R extends '/bookings' | '/sessionPackDetailPage'>(
+    route: R,
+    args: PageArgs[R],
+  ): Promise<unknown>;
 }
 
 const TAG = 'tutoring/packs';
@@ -34,7 +38,8 @@ async function guarded(label: string, step: () => Promise<unknown>): Promise<voi
 
 /** The tutor page's section: its arguments and the tutor it resolved from them. */
 export interface TutorSection {
-  args: JsonMap;
+  /** The tutor page's own arguments. */
+  args: PageArgs['/teacher'];
   tutorId: number;
 }
 
@@ -85,9 +90,10 @@ export async function openSessionPackDetail(
       userId: d.userId(),
     }),
   );
+  const tutorId = tutorIdOrNone(section);
   await d.push('/sessionPackDetailPage', {
-    bundle_id: pack.bundleId,
-    tutorId: tutorIdOrNone(section),
+    bundleId: textForm(pack.bundleId),
+    ...(tutorId === undefined ? {} : { tutorId }),
   });
 }
 

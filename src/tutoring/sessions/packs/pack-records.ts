@@ -1,5 +1,6 @@
 // What the pack reads answer, read once at the wire: the student's bought packs, one offered
 // pack's detail, and the tutor page's personalised sessions and pack cards.
+import type { PageArgs } from '@/core/pages';
 import { isJsonMap, type JsonMap, list, num, textForm, wholeInt } from '@/core/parse';
 import type { TutoringReplyParser } from '@/core/tutoring';
 
@@ -10,8 +11,8 @@ export interface PackSession {
   count: number | null;
   /** HTML. */
   description: string;
-  /** The server's map: the booking page takes every key of it. */
-  source: JsonMap;
+  /** What "/bookings" opens with for this session: every key of the server's map rides along. */
+  bookingArgs: PageArgs['/bookings'];
 }
 
 export interface BoughtPack {
@@ -80,11 +81,28 @@ const countOf = (v: unknown): number | null => wholeInt(v, null);
 const maps = <T>(v: unknown, read: (m: JsonMap) => T): T[] =>
   list(v, (raw) => (isJsonMap(raw) ? read(raw) : null));
 
+/** The arguments of "/bookings" for one still-to-book session of a bought pack. */
+function packSessionBookingArgs(own: JsonMap): PageArgs['/bookings'] {
+  return {
+    isSessionsEntry: true,
+    session_details: {
+      ...own,
+      id: own.session_id,
+      session_name: own.session_title,
+      description: own.session_description,
+    },
+    // The session's own keys win over the two above, never over the last two.
+    ...own,
+    isSessionsPack: true,
+    tutorId: -1,
+  };
+}
+
 const packSession = (m: JsonMap): PackSession => ({
   title: textForm(m.session_title),
   count: countOf(m.session_num),
   description: textForm(m.session_description),
-  source: m,
+  bookingArgs: packSessionBookingArgs(m),
 });
 
 export const parseBoughtPack = (m: JsonMap): BoughtPack => ({

@@ -1,12 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
+import { readSessionPackArgs } from './entries';
 import { parseBoughtPack, parseOfferedPack, parsePersonalisedSession } from './pack-records';
-import {
-  packSessionBookingArgs,
-  personalisedBookingArgs,
-  placesLeft,
-  priceText,
-} from './pack-values';
+import { packIdOf, personalisedBookingArgs, placesLeft, priceText } from './pack-values';
 
 describe('pack figures', () => {
   it.each([
@@ -42,7 +38,7 @@ describe('the booking page arguments', () => {
       isSessionsPack: false,
     };
     const [read] = parseBoughtPack({ session_list: [session, 'junk'] }).sessions;
-    const args = packSessionBookingArgs(read!);
+    const args = read!.bookingArgs;
     expect(args).toMatchObject({
       isSessionsEntry: 'own',
       bundle_purchase_id: 4,
@@ -67,5 +63,25 @@ describe('the booking page arguments', () => {
     });
     expect(personalisedBookingArgs(session, { id: 7 }, 7)).toMatchObject({ id: 7, tutorId: 7 });
     expect(personalisedBookingArgs(session, {}, 0)).not.toHaveProperty('tutorId');
+  });
+});
+
+describe("the pack detail's arguments", () => {
+  // A link hands the wire's names and numbers in; a page of the app the typed ones, read again
+  // on every open of the route.
+  it.each<[string, unknown, ReturnType<typeof readSessionPackArgs>]>([
+    ['a link', { bundle_id: 7, tutorId: '0' }, { bundleId: '7', tutorId: '0' }],
+    ['a typed opening', { bundleId: '12', tutorId: '7' }, { bundleId: '12', tutorId: '7' }],
+    ['no tutor', { bundleId: '12', tutorId: undefined }, { bundleId: '12' }],
+    ['nothing', undefined, { bundleId: '' }],
+  ])('reads %s', (_case, raw, args) => {
+    expect(readSessionPackArgs(raw)).toEqual(args);
+    expect(readSessionPackArgs(readSessionPackArgs(raw))).toEqual(args);
+  });
+
+  it("takes the detail's own id when none came", () => {
+    const detail = parseOfferedPack({ bundle_id: 4 });
+    expect(packIdOf({ bundleId: '' }, detail)).toBe('4');
+    expect(packIdOf({ bundleId: '9' }, detail)).toBe('9');
   });
 });

@@ -1,7 +1,8 @@
 // What the pack and session cards show, and the arguments they hand to the booking side.
-import { type JsonMap, textForm } from '@/core/parse';
+import type { PageArgs } from '@/core/pages';
 
-import type { OfferedPack, PackSession, PersonalisedSession } from './pack-records';
+import type { SessionPackArgs } from './entries';
+import type { OfferedPack, PersonalisedSession } from './pack-records';
 
 /** "12.3" for 12.345, "0.0" for a price that is not a number: the text after "$ ". */
 export const priceText = (price: number | null): string => (price ?? 0).toFixed(1);
@@ -13,34 +14,20 @@ export function placesLeft(pack: OfferedPack, isTutor: boolean): number {
   return Math.min(9999, Math.max(0, pack.totalSlots - pack.bookedSlots));
 }
 
-/** The arguments of "/bookings" for one still-to-book session of a bought pack. */
-export function packSessionBookingArgs(session: PackSession): JsonMap {
-  const own = session.source;
-  return {
-    isSessionsEntry: true,
-    session_details: {
-      ...own,
-      id: own.session_id,
-      session_name: own.session_title,
-      description: own.session_description,
-    },
-    // The session's own keys win over the two above, never over the last two.
-    ...own,
-    isSessionsPack: true,
-    tutorId: -1,
-  };
-}
-
 /** The tutor id of the tutor page's arguments as the lists send it: "0" when there is none. */
 export const tutorIdText = (tutorId: number): string => String(tutorId > 0 ? tutorId : 0);
 
 /** The arguments of "/bookings" for a personalised session: the tutor page's own ride along. */
 export function personalisedBookingArgs(
   session: PersonalisedSession,
-  pageArgs: JsonMap,
+  pageArgs: PageArgs['/teacher'],
   tutorId: number,
-): JsonMap {
-  const args: JsonMap = { isSessionsEntry: true, session_details: session.source, ...pageArgs };
+): PageArgs['/bookings'] {
+  const args: PageArgs['/bookings'] = {
+    isSessionsEntry: true,
+    session_details: session.source,
+    ...pageArgs,
+  };
   // A page opened by `id` or `user_id` alone still tells the booking page whose session it is.
   if (args.tutorId == null && tutorId > 0) args.tutorId = tutorId;
   return args;
@@ -51,7 +38,7 @@ export const offersTrial = (session: PersonalisedSession, remainingTrials: numbe
   remainingTrials > 0 && session.trialSetting === 2;
 
 /** The pack id of the detail page: its argument, else the detail's own `bundle_id`. */
-export function packIdOf(args: JsonMap, detail: OfferedPack | null): string {
-  const own = textForm(args.bundle_id);
+export function packIdOf(args: SessionPackArgs, detail: OfferedPack | null): string {
+  const own = args.bundleId;
   return own !== '' ? own : (detail?.bundleId ?? '');
 }

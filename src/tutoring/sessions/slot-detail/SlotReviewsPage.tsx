@@ -15,7 +15,6 @@ import {
 import { alertCircleOutline, chatboxEllipsesOutline, star } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
-import { isJsonMap, obj } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useLanguage, useMessages } from '@/l10n';
@@ -29,28 +28,13 @@ import {
   reviewerInitial,
   type SlotReview,
   type SlotReviewsHeader,
-  slotReviewsHeader,
   SlotReviewsStore,
 } from './slot-reviews';
 
 export interface SlotReviewsArgs {
   slotId: number;
-  /** The header read from the slot page's map; none when another page opened the reviews. */
+  /** The header read from the slot page's record; none when another page opened the reviews. */
   header: SlotReviewsHeader | null;
-}
-
-/**
- * The route's arguments: a whole `slotId` (the route table has checked it) and the header, read
- * once from the slot's map (`slotDetail`).
- */
-export function readSlotReviewsArgs(raw: unknown): SlotReviewsArgs {
-  const a = obj(raw);
-  const slotId = typeof a.slotId === 'number' && Number.isInteger(a.slotId) ? a.slotId : 0;
-  const slot = isJsonMap(a.slotDetail) ? a.slotDetail : {};
-  return {
-    slotId,
-    header: Object.keys(slot).length > 0 ? slotReviewsHeader(slot, slotId) : null,
-  };
 }
 
 export function SlotReviewsPage({

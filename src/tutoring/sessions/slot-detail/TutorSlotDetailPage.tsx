@@ -15,7 +15,6 @@ import {
 } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { JsonMap } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useLanguage, useMessages } from '@/l10n';
@@ -35,7 +34,8 @@ import { SlotBookingRow, SlotReviewRow, SlotStudentRow, type SlotText } from './
 
 export interface TutorSlotDetailArgs {
   slotId: number;
-  slot: JsonMap;
+  /** Shown until the page's detail comes. */
+  slot: SlotDetail;
 }
 
 /** The intro video of a slot's Overview: the tutor page's player under this page's names. */
@@ -49,7 +49,7 @@ export function openSlotReviews(navigator: Pick<Navigation, 'openPage'>, slot: S
   const slotId = slot.id;
   if (slotId === null) return;
   void navigator
-    .openPage('/tutor_slot_reviews_page', { slotId, slotDetail: slot.source })
+    .openPage('/tutor_slot_reviews_page', { slotId, header: slot.reviewsHeader })
     .catch(() => undefined);
 }
 

@@ -5,7 +5,7 @@ import { useServices } from '@/core/services';
 
 import type { SlotReviewsRouteArgs } from './entries';
 import { slotDetailOpsOf } from './slot-detail-deps';
-import { readSlotReviewsArgs, SlotReviewsPage } from './SlotReviewsPage';
+import { SlotReviewsPage } from './SlotReviewsPage';
 import { type TutorSlotDetailArgs, TutorSlotDetailPage } from './TutorSlotDetailPage';
 
 export function TutorSlotDetailRoute({ args }: { args: TutorSlotDetailArgs }) {
@@ -17,6 +17,6 @@ export function TutorSlotDetailRoute({ args }: { args: TutorSlotDetailArgs }) {
 export function SlotReviewsRoute({ args }: { args: SlotReviewsRouteArgs }) {
   const services = useServices();
   const [ops] = useState(() => slotDetailOpsOf(services));
-  const [pageArgs] = useState(() => readSlotReviewsArgs(args));
+  const [pageArgs] = useState(() => ({ slotId: args.slotId, header: args.header ?? null }));
   return <SlotReviewsPage args={pageArgs} ops={ops} />;
 }

@@ -1,15 +1,17 @@
 // A tutor's slot page, opened from the slot list with the slot in hand, and the slot's reviews,
 // a named route; each comes with its own chunk.
-import { isJsonMap, type JsonMap, obj } from '@/core/parse';
+import { isJsonMap, obj } from '@/core/parse';
 import { lazyPage, lazyView } from '@/ui/navigation';
 
+import { parseSlotDetailRecord } from './slot-detail-values';
+import { readSlotReviewsHeader, type SlotReviewsHeader } from './slot-reviews';
 import type { TutorSlotDetailArgs } from './TutorSlotDetailPage';
 
 declare module '@/core/pages' {
   interface PageArgs {
     /** One slot of the signed-in tutor; the page closes with true when a booking of it changed. */
     'tutoring.tutorSlotDetail': TutorSlotDetailArgs;
-    /** `slotId` (a whole number) and, from the slot page, `slotDetail`: the slot record. */
+    /** `slotId` (a whole number) and, from the slot page, the header it read from its slot. */
     '/tutor_slot_reviews_page': SlotReviewsRouteArgs;
   }
 }
@@ -18,13 +20,15 @@ declare module '@/core/pages' {
 export interface SlotReviewsRouteArgs {
   /** A whole number; 0 when none came. */
   slotId: number;
-  slotDetail?: JsonMap;
+  header?: SlotReviewsHeader;
 }
 
+// The route reads its arguments again on every open: what is not a header is left out.
 const readSlotReviewsRoute = (raw: unknown): SlotReviewsRouteArgs => {
   const a = obj(raw);
   const slotId = typeof a.slotId === 'number' && Number.isInteger(a.slotId) ? a.slotId : 0;
-  return isJsonMap(a.slotDetail) ? { slotId, slotDetail: a.slotDetail } : { slotId };
+  const header = readSlotReviewsHeader(a.header);
+  return header ? { slotId, header } : { slotId };
 };
 
 const DetailPage = lazyView(() =>
@@ -33,14 +37,14 @@ const DetailPage = lazyView(() =>
 
 export function readTutorSlotDetailArgs(raw: unknown): TutorSlotDetailArgs {
   const a = obj(raw);
-  const slot = isJsonMap(a.slot) ? { ...a.slot } : {};
+  const slot = isJsonMap(a.slot) ? a.slot : {};
   const slotId =
     typeof a.slotId === 'number' && Number.isSafeInteger(a.slotId)
       ? a.slotId
       : typeof slot.id === 'number' && Number.isSafeInteger(slot.id)
         ? slot.id
         : 0;
-  return { slotId, slot };
+  return { slotId, slot: parseSlotDetailRecord(slot) };
 }
 
 export const slotDetailPages = {

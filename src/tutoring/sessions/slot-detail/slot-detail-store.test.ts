@@ -111,7 +111,11 @@ function setup(over: Partial<SlotDetailDeps> = {}, token: string | null = 'tok')
     texts,
     ...over,
   };
-  const store = new TutorSlotDetailStore(5, { id: 5, title: 'From the list' }, deps);
+  const store = new TutorSlotDetailStore(
+    5,
+    parseSlotDetailRecord({ id: 5, title: 'From the list' }),
+    deps,
+  );
   return { store, deps, notices, joined, rooms };
 }
 
@@ -281,7 +285,7 @@ describe('TutorSlotDetailStore', () => {
     await store.loadSlotDetail();
     await store.readSlotTimes(parseSlotBookingRow({ id: 1, date: '2025-01-01' }));
     expect(deps.openRescheduleSheet).toHaveBeenCalledWith(
-      expect.objectContaining({ source: { id: 1, date: '2025-01-01' } }),
+      parseBookingRecord({ id: 1, date: '2025-01-01' }),
     );
     expect(notices).toEqual(['rescheduled notice']);
   });
@@ -359,12 +363,14 @@ describe('slotRescheduleBooking', () => {
     const filled = slotRescheduleBooking(parseBookingRecord({ id: 1, start_time: '' }), slot);
     const start = new Date('2025-03-04T23:30:00Z');
     const ymd = `${start.getFullYear()}-${String(start.getMonth() + 1).padStart(2, '0')}-${String(start.getDate()).padStart(2, '0')}`;
-    expect(filled.source).toEqual({
-      id: 1,
-      date: ymd,
-      start_time: '2025-03-04T23:30:00.000Z',
-      end_time: '2025-03-05T00:30:00.000Z',
-    });
+    expect(filled).toEqual(
+      parseBookingRecord({
+        id: 1,
+        date: ymd,
+        start_time: '2025-03-04T23:30:00.000Z',
+        end_time: '2025-03-05T00:30:00.000Z',
+      }),
+    );
     // What the sheet starts from: the slot's day and times.
     expect(filled.times.start).toEqual(start);
   });
@@ -374,8 +380,26 @@ describe('slotRescheduleBooking', () => {
       slotRescheduleBooking(
         parseBookingRecord({ start_time: '10:00' }),
         parseSlotDetailRecord({ date: '2025-03-04', end_time: 'x' }),
-      ).source,
-    ).toEqual({ start_time: '10:00', date: '2025-03-04' });
+      ),
+    ).toEqual(parseBookingRecord({ start_time: '10:00', date: '2025-03-04' }));
+  });
+
+  it('keeps a zoned start over the filled day', () => {
+    const booking = { id: 2, start_at: '2025-03-04T09:00:00+03:00', end_time: '' };
+    const slot = parseSlotDetailRecord({
+      start_at: '2025-03-04T05:00:00Z',
+      end_at: '2025-03-04T06:00:00Z',
+    });
+    const filled = slotRescheduleBooking(parseBookingRecord(booking), slot);
+    expect(filled).toEqual(
+      parseBookingRecord({
+        ...booking,
+        date: filled.dateText,
+        start_time: '2025-03-04T05:00:00.000Z',
+        end_time: '2025-03-04T06:00:00.000Z',
+      }),
+    );
+    expect(filled.start).toEqual(new Date('2025-03-04T06:00:00Z'));
   });
 });
 

@@ -1,15 +1,14 @@
 // A tutor's slot page: the slot's detail, its bookings and students (20 a page, by the server's
 // page numbers), and what the tutor does from there: join, chat with a student, reschedule or
 // cancel one booking. The page closes with `changed` so the slot list knows to reload.
-import { type JsonMap, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
 import type { TutoringOutcome } from '@/core/tutoring';
 
 import { formatYmd } from '../actions/reschedule-times';
-import { type BookingRecord, parseBookingRecord } from '../bookings/booking-record';
+import { type BookingRecord, withBookingTimes } from '../bookings/booking-record';
 import { joinBookingFromList, type JoinDeps } from '../joining/booking-join';
 import type { TutorSlot } from '../slots/slot-record';
-import { parseSlotDetailRecord, type SlotDetail } from './slot-detail-values';
+import type { SlotDetail } from './slot-detail-values';
 import type { SlotBookingRecord, SlotRowsPage, SlotStudentRecord } from './slot-row-values';
 
 export const SLOT_LIST_PAGE_SIZE = 20;
@@ -101,16 +100,14 @@ const failureText = (failure: { status: number; message: string }, unreadable: s
  * so the reschedule sheet can show the session being moved.
  */
 export function slotRescheduleBooking(booking: BookingRecord, slot: SlotDetail): BookingRecord {
-  const copy: JsonMap = { ...booking.source };
-  const empty = (key: string) => textForm(copy[key]).trim() === '';
+  const empty = (text: string) => text.trim() === '';
   const { start, end } = slot;
-  if (empty('date')) {
-    if (start) copy.date = formatYmd(start);
-    else if (slot.plain.date !== '') copy.date = slot.plain.date;
-  }
-  if (empty('start_time') && start) copy.start_time = start.toISOString();
-  if (empty('end_time') && end) copy.end_time = end.toISOString();
-  return parseBookingRecord(copy);
+  const day = start ? formatYmd(start) : slot.plain.date !== '' ? slot.plain.date : undefined;
+  return withBookingTimes(booking, {
+    date: empty(booking.dateText) ? day : undefined,
+    startTime: empty(booking.startText) && start ? start.toISOString() : undefined,
+    endTime: empty(booking.endText) && end ? end.toISOString() : undefined,
+  });
 }
 
 const JOINABLE = ['confirmed', 'booked', 'paid'];
@@ -130,10 +127,10 @@ export class TutorSlotDetailStore extends Store<TutorSlotDetailState> {
   readonly #round: Record<SlotListKind, number> = { bookings: 0, students: 0 };
   #bookingsReload: Promise<void> | null = null;
 
-  /** `slot`: the list's map of the slot, shown until the detail comes. */
-  constructor(slotId: number, slot: JsonMap, deps: SlotDetailDeps) {
+  /** `slot`: the list's record of the slot, shown until the detail comes. */
+  constructor(slotId: number, slot: SlotDetail, deps: SlotDetailDeps) {
     super({
-      slot: parseSlotDetailRecord(slot),
+      slot,
       detailLoading: false,
       detailError: null,
       bookings: emptyList(),

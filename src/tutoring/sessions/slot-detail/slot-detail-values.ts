@@ -6,6 +6,7 @@ import { validWebUrlOrNull } from '@/tutoring/discovery';
 
 import { parseIsoDateTime } from '../actions/reschedule-times';
 import { type BookingRecord, parseBookingRecord } from '../bookings/booking-record';
+import { type SlotReviewsHeader, slotReviewsHeader } from './slot-reviews';
 import { parseSlotRecentReview, type SlotRecentReview } from './slot-row-values';
 
 const text = (v: unknown): string => textForm(v).trim();
@@ -253,8 +254,8 @@ export interface SlotDetail {
   recentReviews: SlotRecentReview[];
   /** The slot's own bookings, as the join reads them. */
   bookings: BookingRecord[];
-  /** The map as it came, handed on to the reviews page. */
-  source: JsonMap;
+  /** The header the reviews page opens with from here. */
+  reviewsHeader: SlotReviewsHeader;
 }
 
 /** The detail reply's record; none when its `data` is no map. */
@@ -282,7 +283,7 @@ export function parseSlotDetailRecord(slot: JsonMap): SlotDetail {
     bookings: Array.isArray(slot.bookings)
       ? slot.bookings.filter(isJsonMap).map(parseBookingRecord)
       : [],
-    source: { ...slot },
+    reviewsHeader: slotReviewsHeader(slot, null),
   };
 }
 

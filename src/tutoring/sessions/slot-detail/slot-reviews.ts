@@ -81,7 +81,7 @@ const text = (v: unknown): string => textForm(v).trim();
  * What the header reads from the slot record. The ratings stand under `metrics`, at the top, or
  * under `reviews` where the slot page keeps them.
  */
-export function slotReviewsHeader(slot: JsonMap, pageSlotId: number): SlotReviewsHeader {
+export function slotReviewsHeader(slot: JsonMap, pageSlotId: number | null): SlotReviewsHeader {
   const session = obj(slot.session);
   const subjects = obj(slot.subjectGroupSubjects);
   const metrics = obj(slot.metrics);
@@ -124,6 +124,20 @@ export function slotReviewsHeader(slot: JsonMap, pageSlotId: number): SlotReview
       wholeOr(typeof countRaw === 'number' ? Math.trunc(countRaw) : countRaw, 0),
     ),
   };
+}
+
+const isWholeOrNull = (v: unknown): v is number | null =>
+  v === null || (typeof v === 'number' && Number.isInteger(v));
+const isFiniteNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
+/** A header handed over as a page argument; none unless every field has its kind. */
+export function readSlotReviewsHeader(raw: unknown): SlotReviewsHeader | null {
+  if (!isJsonMap(raw)) return null;
+  const { title, titleId, avgRating, reviewsCount } = raw;
+  if (title !== null && typeof title !== 'string') return null;
+  if (!isWholeOrNull(titleId) || !isFiniteNumber(avgRating) || !isFiniteNumber(reviewsCount))
+    return null;
+  return { title, titleId, avgRating, reviewsCount };
 }
 
 /** The avatar's letter: the name's first character, whole, upper-cased; "S" without a name. */

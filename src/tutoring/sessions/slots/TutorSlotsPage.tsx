@@ -21,7 +21,7 @@ import { SlotRowJoin } from '../slot-detail/slot-detail-store';
 import { CursorListPanel } from '../views/CursorListPanel';
 import { tutorSlotListDepsOf } from './slot-list-deps';
 import { TutorSlotListStore } from './slot-list-store';
-import { type TutorSlot, tutorSlotToMap } from './slot-record';
+import type { TutorSlot } from './slot-record';
 import type { SlotScope } from './slot-requests';
 import { TutorSlotCard } from './views/TutorSlotCard';
 
@@ -62,11 +62,9 @@ function TutorSlotListTab({ scope, visible }: { scope: SlotScope; visible: boole
 
   const open = async (record: TutorSlot) => {
     if (!Number.isSafeInteger(record.id)) return;
-    // The slot's page takes the map, as a link or a restored page hands it in.
-    const slot = tutorSlotToMap(record);
     const changed = await services.navigator.openPage('tutoring.tutorSlotDetail', {
       slotId: record.id,
-      slot,
+      slot: record.page,
     });
     // A booking moved or cancelled there: the list shows the slots as they are now.
     if (changed === true && shown.current && !store.isDisposed) {
@@ -121,7 +119,7 @@ function useTutorOnly(online: boolean): boolean | null {
   const [loaded, setLoaded] = useState(false);
   const isTutor = useStore(
     tutoringSession,
-    (s) => s.token !== null && s.token !== '' && isTutorRole(s.userData),
+    (s) => s.token !== null && s.token !== '' && isTutorRole(s.user),
   );
   useEffect(() => {
     void tutoringSession.whenLoaded().then(() => {

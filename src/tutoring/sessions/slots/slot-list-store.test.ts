@@ -10,6 +10,7 @@ import {
   readCursorPage,
 } from '../cursor-list-store';
 import { TutorSlotListStore } from './slot-list-store';
+import { parseTutorSlot, type TutorSlot } from './slot-record';
 import type { TutorSlotsQuery } from './slot-requests';
 
 const page = (items: unknown[], more: { next_cursor?: unknown; has_more?: unknown } = {}) => ({
@@ -26,8 +27,10 @@ function scripted(token: string | null = 'tok') {
     fetchTutorSlots: (q) => {
       asked.push(q);
       // Each scripted reply is read as the app's deps read it.
-      return new Promise<CursorPage>((resolve, reject) =>
-        answers.push((r) => (r instanceof Error ? reject(r) : resolve(readCursorPage(r)))),
+      return new Promise<CursorPage<TutorSlot>>((resolve, reject) =>
+        answers.push((r) =>
+          r instanceof Error ? reject(r) : resolve(readCursorPage(r, parseTutorSlot)),
+        ),
       );
     },
     onUnauthorized: () => void (unauthorized += 1),
@@ -180,11 +183,18 @@ describe('a tab of the tutor slots', () => {
 });
 
 describe('readCursorPage', () => {
-  it.each<[string, JsonMap, CursorPage]>([
+  // Items read by their id; a map without one is left out, as anything that is no map.
+  const readId = (m: JsonMap) => (typeof m.id === 'number' ? { id: m.id } : null);
+  it.each<[string, JsonMap, CursorPage<{ id: number }>]>([
     [
       'a complete page',
       { status: 200, data: { items: [{ id: 1 }], next_cursor: 'c2', has_more: true } },
       { ok: true, items: [{ id: 1 }], nextCursor: 'c2', more: true },
+    ],
+    [
+      'a page with items left out, not the page',
+      { status: 200, data: { items: [{ id: 1 }, 'junk', { id: 'x' }, null, { id: 2 }] } },
+      { ok: true, items: [{ id: 1 }, { id: 2 }], nextCursor: null, more: false },
     ],
     [
       'a page with nothing in it',
@@ -199,6 +209,6 @@ describe('readCursorPage', () => {
     ['a refusal', { status: 403, message: 'Forbidden' }, { ok: false, message: 'Forbidden' }],
     ['a reply without a status', { data: { items: [] } }, { ok: false, message: 'Network error' }],
   ])('reads %s', (_case, reply, page) => {
-    expect(readCursorPage(reply)).toEqual(page);
+    expect(readCursorPage(reply, readId)).toEqual(page);
   });
 });

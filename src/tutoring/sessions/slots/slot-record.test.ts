@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
 
-import { parseTutorSlot, type TutorSlot, tutorSlotToMap } from './slot-record';
+import { parseTutorSlot, type TutorSlot } from './slot-record';
 
 const field = <K extends keyof TutorSlot>(raw: JsonMap, key: K): TutorSlot[K] =>
   parseTutorSlot(raw)[key];
@@ -93,7 +93,7 @@ describe('a slot read from any of its key names', () => {
     ]);
   });
 
-  it('writes the record back with the server keys it did not read, and none of the alternatives', () => {
+  it("reads the page record from the list's names for what it read and the server's other keys", () => {
     const raw = {
       slot_id: 7,
       name: 'Circle',
@@ -103,35 +103,21 @@ describe('a slot read from any of its key names', () => {
       bookings: [{ id: 3 }],
       students_count: 4,
       session: { session_type: 2 },
+      description: 'Juz 30',
     };
-    const map = tutorSlotToMap(parseTutorSlot(raw));
-    expect(Object.keys(map).slice(0, 12)).toEqual([
-      'id',
-      'title',
-      'subject_name',
-      'subject_group_name',
-      'type',
-      'status',
-      'start_at',
-      'end_at',
-      'total_sessions',
-      'booked_count',
-      'distinct_students',
-      'rating',
-    ]);
-    expect(map).toMatchObject({
+    expect(parseTutorSlot(raw).page).toMatchObject({
       id: 7,
-      title: 'Circle',
-      type: 'group',
-      start_at: '2025-03-05T14:00:00.000Z',
-      end_at: null,
-      distinct_students: 4,
-      live_booking_id: 42,
+      idOnly: false,
+      ownTitle: 'Circle',
+      sessionType: 'group',
+      start: new Date('2025-03-05T14:00:00Z'),
+      end: null,
+      description: 'Juz 30',
       bookings: [{ id: 3 }],
-      session: { session_type: 2 },
+      reviewsHeader: { title: 'Juz 30', titleId: 7 },
     });
-    for (const gone of ['slot_id', 'name', 'session_type', 'start_time'])
-      expect(map).not.toHaveProperty(gone);
+    // The top-level type alone is one of the names the list reads, not the page.
+    expect(parseTutorSlot({ id: 1, session_type: 2 }).page.sessionType).toBe('unknown');
   });
 
   it('does not change the server map it reads', () => {

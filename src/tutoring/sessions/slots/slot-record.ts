@@ -1,5 +1,5 @@
-// A tutor's slot as the server sends it under one of several key names, read into one record;
-// what the record does not name travels on in `extra`, so the card and the slot page still see it.
+// A tutor's slot as the server sends it under one of several key names, read into one record,
+// together with the record its own page opens with.
 import {
   firstPresent,
   isJsonMap,
@@ -12,6 +12,7 @@ import { validWebUrlOrNull } from '@/tutoring/discovery';
 
 import { parseIsoDateTime } from '../actions/reschedule-times';
 import { isTruthy } from '../bookings/booking-record';
+import { parseSlotDetailRecord, type SlotDetail } from '../slot-detail/slot-detail-values';
 
 export type TutorSlotType = 'one' | 'group';
 
@@ -32,8 +33,8 @@ export interface TutorSlot {
   card: TutorSlotCardFacts;
   /** What the row's Join goes through. */
   join: TutorSlotJoinFacts;
-  /** The keys the fields above don't read, handed on to the slot's page with them. */
-  extra: JsonMap;
+  /** The slot as its own page shows it until the page's detail comes. */
+  page: SlotDetail;
 }
 
 export interface TutorSlotCardFacts {
@@ -219,7 +220,7 @@ export function parseTutorSlot(raw: JsonMap): TutorSlot {
       ? reviews.avg_rating
       : firstPresent(m, ['rating', 'avg_rating']);
   const own = nonEmpty(m.subject_name);
-  return {
+  const fields = {
     id,
     title: firstNonEmpty(m, ['title', 'name', 'session_name']) ?? `Slot #${id}`,
     subjectName: own ?? nonEmpty(isJsonMap(m.subject) ? m.subject.name : m.course_name),
@@ -232,14 +233,18 @@ export function parseTutorSlot(raw: JsonMap): TutorSlot {
     bookedCount: slotInt(firstPresent(m, ['booked_count', 'bookings_count', 'enrolled_count'])),
     distinctStudents: slotInt(firstPresent(m, ['students_count', 'distinct_students'])),
     rating: slotReal(rating),
+  };
+  const extra = Object.fromEntries(Object.entries(m).filter(([k]) => !READ_KEYS.has(k)));
+  return {
+    ...fields,
     card: cardFacts(m),
     join: joinFacts(m),
-    extra: Object.fromEntries(Object.entries(m).filter(([k]) => !READ_KEYS.has(k))),
+    page: parseSlotDetailRecord(slotPageMap(fields, extra)),
   };
 }
 
-/** The record as the card and the slot page take it: its own fields, then the server's others. */
-export function tutorSlotToMap(slot: TutorSlot): JsonMap {
+/** The slot as its page reads it: the list's own names for what it read, then the server's others. */
+function slotPageMap(slot: Omit<TutorSlot, 'card' | 'join' | 'page'>, extra: JsonMap): JsonMap {
   return {
     id: slot.id,
     title: slot.title,
@@ -253,6 +258,6 @@ export function tutorSlotToMap(slot: TutorSlot): JsonMap {
     booked_count: slot.bookedCount,
     distinct_students: slot.distinctStudents,
     rating: slot.rating,
-    ...slot.extra,
+    ...extra,
   };
 }

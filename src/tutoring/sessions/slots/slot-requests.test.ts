@@ -180,19 +180,18 @@ describe('against the tutoring stand-in', () => {
   it('pages the slots, reads one with its rows and reviews, and joins its open room', async () => {
     const first = await fetchTutorSlots(live(), tutor(), { scope: 'upcoming' });
     const data = first.ok && first.value.ok ? first.value : null;
-    const items = (data?.items ?? []) as { id: number; live_booking_id?: number }[];
+    const items = data?.items ?? [];
     expect([items.length, data?.more]).toEqual([10, true]);
     const next = await fetchTutorSlots(live(), tutor(), {
       scope: 'upcoming',
       cursor: data?.nextCursor,
     });
-    const nextItems = next.ok && next.value.ok ? (next.value.items as { id: number }[]) : [];
+    const nextItems = next.ok && next.value.ok ? (next.value.items ?? []) : [];
     expect(nextItems[0]!.id).not.toBe(items[9]!.id);
 
-    const joinable = items.find((i) => i.live_booking_id === SEEDED_SLOT_BOOKINGS.joinable)!;
+    const joinable = items.find((i) => i.join.liveBookingId === SEEDED_SLOT_BOOKINGS.joinable)!;
     const id = joinable.id;
     const detail = await fetchTutorSlotDetail(live(), tutor(), id);
-    expect(detail.ok && detail.value.source).toMatchObject({ id, time_zone: 'Asia/Jakarta' });
     expect(detail.ok && detail.value.id).toBe(id);
     const rows = await fetchTutorSlotBookings(live(), tutor(), id, 1);
     expect(rows.ok && rows.value.rows.map((b) => b.idText)).toEqual([

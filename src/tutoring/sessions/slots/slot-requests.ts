@@ -6,7 +6,7 @@ import type { JsonMap } from '@/core/parse';
 import { tutoringId, type TutoringOutcome, tutoringPath } from '@/core/tutoring';
 import type { BookingDeps } from '@/tutoring/booking';
 
-import { type CursorPage, parseCursorPage } from '../cursor-list-store';
+import { type CursorPage, cursorPageParser } from '../cursor-list-store';
 import { readSessionRecord } from '../read-record';
 import { parseSlotDetailReply } from '../slot-detail/slot-detail-values';
 import { parseSessionReviewsReply, type SessionReviewsPage } from '../slot-detail/slot-reviews';
@@ -15,6 +15,7 @@ import {
   parseSlotRowsReply,
   parseSlotStudentRow,
 } from '../slot-detail/slot-row-values';
+import { parseTutorSlot, type TutorSlot } from './slot-record';
 
 export { joinLiveBooking } from '../bookings/booking-requests';
 
@@ -38,7 +39,7 @@ export const fetchTutorSlots = (
   d: BookingDeps,
   token: string,
   q: TutorSlotsQuery,
-): Promise<TutoringOutcome<CursorPage>> =>
+): Promise<TutoringOutcome<CursorPage<TutorSlot>>> =>
   readSessionRecord(
     d,
     token,
@@ -52,7 +53,7 @@ export const fetchTutorSlots = (
       failureText: 'Failed to load tutor slots',
       prefix: TUTOR_SLOTS_FETCH_PREFIX,
     },
-    parseCursorPage,
+    cursorPageParser(parseTutorSlot),
   );
 
 /** GET `/tutor/slots/<id>`: the slot with its figures, bookings and recent reviews. */

@@ -7,6 +7,7 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import type { GoogleAccount } from '@/platform/google-sign-in';
 
+import { accountSettingsOf } from '../tutoring-look';
 import {
   AccountField,
   AccountHeading,
@@ -16,7 +17,6 @@ import {
   TermsRow,
 } from './AccountPageFrame';
 import { CompleteAccountStore } from './complete-account-store';
-import { phoneAsked } from './register-store';
 import { useAccountDeps } from './use-account-deps';
 import { useAccountTexts } from './use-account-texts';
 
@@ -25,7 +25,10 @@ export function CompleteAccountPage({ account }: { account: GoogleAccount }) {
   const [store] = useState(() => new CompleteAccountStore(deps, account));
   useEffect(() => () => store.dispose(), [store]);
   const state = useStore(store);
-  const { settings } = useStore(useServices().tutoringSettings);
+  const phoneShown = useStore(
+    useServices().tutoringSettings,
+    (s) => accountSettingsOf(s.settings).phoneAsked,
+  );
   const t = useAccountTexts().translate;
   const or = (key: string, english: string) => t(key) || english;
   return (
@@ -73,7 +76,7 @@ export function CompleteAccountPage({ account }: { account: GoogleAccount }) {
           error={state.errors.email}
           invalid={state.errors.email !== ''}
         />
-        {phoneAsked(settings) ? (
+        {phoneShown ? (
           <AccountField
             label={t('phone_number_label')}
             type="tel"

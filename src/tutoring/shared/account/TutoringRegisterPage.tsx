@@ -6,6 +6,7 @@ import { useEffect, useState } from 'react';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 
+import { accountSettingsOf } from '../tutoring-look';
 import type { RegistrationField } from './account-forms';
 import {
   AccountField,
@@ -15,7 +16,7 @@ import {
   SignInNowLine,
   TermsRow,
 } from './AccountPageFrame';
-import { phoneAsked, RegisterStore } from './register-store';
+import { RegisterStore } from './register-store';
 import { useAccountDeps } from './use-account-deps';
 import { useAccountTexts } from './use-account-texts';
 
@@ -26,6 +27,7 @@ export function TutoringRegisterPage() {
   const state = useStore(store);
   // Read on every build, so a settings refresh shows or hides the phone and renames the roles.
   const { settings } = useStore(useServices().tutoringSettings);
+  const phoneShown = accountSettingsOf(settings).phoneAsked;
   const t = useAccountTexts().translate;
   const field = (
     f: RegistrationField,
@@ -62,7 +64,7 @@ export function TutoringRegisterPage() {
           {field('lastName', 'lastName', { autoComplete: 'family-name' })}
         </div>
         {field('email', 'emailAddress', { type: 'email', autoComplete: 'email' })}
-        {phoneAsked(settings)
+        {phoneShown
           ? field('phone', 'phoneNumber_field', { type: 'tel', autoComplete: 'tel' })
           : null}
         {field('password', 'password', { type: 'password', autoComplete: 'new-password' })}

@@ -1,12 +1,12 @@
 // What the four account pages share: their status toasts, the busy flag that holds presses and
 // the back gesture, and the ways out to other pages.
 import { textOf } from '@/core/log';
-import type { JsonMap } from '@/core/parse';
 import { Store } from '@/core/store';
 import type { TutoringSession } from '@/core/tutoring';
 import type { GoogleAccount } from '@/platform/google-sign-in';
 
 import { completeTutoringSignIn } from '../sign-in';
+import type { AccountSettings } from '../tutoring-look';
 import type { TutoringSignIn } from './account-records';
 import type { AccountRequestDeps } from './account-requests';
 
@@ -43,8 +43,8 @@ export interface AccountStoreDeps {
   >;
   /** A module text by key (`translateTutoringText`). */
   text: (key: string) => string;
-  /** The tutoring settings reply as the settings store holds it. */
-  settings: () => JsonMap;
+  /** What the account pages read of the tutoring settings as the settings store holds them. */
+  settings: () => AccountSettings;
   nav: AccountNavigation;
   /** The session-expired dialog, whose confirm opens a fresh login page. */
   sessionExpired: () => void;

@@ -10,7 +10,7 @@ import {
 } from './account-forms';
 import { type AccountPageState, AccountPageStore } from './account-page-store';
 import { completeSocialProfile } from './account-requests';
-import { ACCOUNT_TOAST_MS, type AccountTextDeps, errorTexts, phoneAsked } from './register-store';
+import { ACCOUNT_TOAST_MS, type AccountTextDeps, errorTexts } from './register-store';
 
 export type CompleteTexts = Record<CompleteField, string>;
 
@@ -42,7 +42,7 @@ export class CompleteAccountStore extends AccountPageStore<CompleteAccountState>
   }
 
   get phoneShown(): boolean {
-    return phoneAsked(this.d.settings());
+    return this.d.settings().phoneAsked;
   }
 
   /** The e-mail is the Google account's and stays as it came. */

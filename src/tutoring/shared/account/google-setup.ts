@@ -1,20 +1,17 @@
 // Google sign-in is set up only where the server names an app client id; the server client id
 // it names goes to the platform, so the sign-in can hand the server a code of its own.
 import { debugLog, stackOf, textOf } from '@/core/log';
-import type { JsonMap } from '@/core/parse';
 
-import { settingsText } from '../tutoring-look';
+import type { AccountSettings } from '../tutoring-look';
 
 /** True once the platform is set up; false when the server names no client id or it failed. */
 export async function initGoogleSignIn(
-  settings: JsonMap,
+  settings: Pick<AccountSettings, 'googleAppClientId' | 'googleServerClientId'>,
   initialize: (serverClientId?: string) => Promise<void>,
 ): Promise<boolean> {
-  const appClientId = settingsText(settings, '_api', 'social_google_client_id_android');
-  if (!appClientId) return false;
-  const serverClientId = settingsText(settings, '_api', 'social_google_client_id') || undefined;
+  if (!settings.googleAppClientId) return false;
   try {
-    await initialize(serverClientId);
+    await initialize(settings.googleServerClientId ?? undefined);
     return true;
   } catch (err) {
     debugLog(`GoogleSignIn initialize failed: ${textOf(err)}\n${stackOf(err)}`);

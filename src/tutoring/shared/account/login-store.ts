@@ -1,11 +1,11 @@
 // The tutoring login page's logic: e-mail sign-in, Google sign-in and the verification notice.
-import type { JsonMap } from '@/core/parse';
 import type {
   GoogleAccount,
   GoogleSignInOptions,
   GoogleSignInResult,
 } from '@/platform/google-sign-in';
 
+import type { AccountSettings } from '../tutoring-look';
 import { emailError, loginPasswordError } from './account-forms';
 import {
   type AccountPageState,
@@ -45,7 +45,7 @@ export interface LoginStoreDeps extends AccountStoreDeps {
   /** `tutoringTextOr`: the key's text unless blank or missing, else the English. */
   textOr: (key: string, english: string) => string;
   /** The settings reply the Google set-up reads; the held settings when not given. */
-  googleSettings?: () => JsonMap;
+  googleSettings?: () => AccountSettings;
 }
 
 const initial = (): LoginState => ({

@@ -1,8 +1,6 @@
 // The tutoring registration page's logic: every field checked at once, then one request.
 import { debugLogValue } from '@/core/log';
-import type { JsonMap } from '@/core/parse';
 
-import { settingsText } from '../tutoring-look';
 import {
   allValid,
   type FieldErrors,
@@ -44,10 +42,6 @@ const blank = (): RegistrationTexts => ({
   confirmation: '',
 });
 
-/** Whether the server asks for a phone number: only the text "yes". */
-export const phoneAsked = (settings: JsonMap): boolean =>
-  settingsText(settings, '_zadezi', 'phone_number_on_signup') === 'yes';
-
 /** A token never goes to the log. */
 export function errorTexts<F extends string>(
   errors: FieldErrors<F>,
@@ -71,7 +65,7 @@ export class RegisterStore extends AccountPageStore<RegisterState> {
   }
 
   get phoneShown(): boolean {
-    return phoneAsked(this.d.settings());
+    return this.d.settings().phoneAsked;
   }
 
   setValue = (field: RegistrationField, value: string) =>

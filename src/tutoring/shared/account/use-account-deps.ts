@@ -6,6 +6,7 @@ import { useServices } from '@/core/services';
 import { afterFrame } from '@/ui/navigation';
 
 import { showSessionExpiredDialog } from '../dialogs/tutoring-dialogs';
+import { accountSettingsOf } from '../tutoring-look';
 import { showStatusToast } from '../views/StatusToastBanner';
 import { accountNavigation } from './account-pages';
 import type { LoginStoreDeps } from './login-store';
@@ -24,9 +25,10 @@ export function useAccountDeps(): LoginStoreDeps {
       session: s.tutoringSession,
       text: (key) => s.tutoringTexts.translate(key),
       textOr: (key, english) => s.tutoringTexts.textOr(key, english),
-      settings: () => s.tutoringSettings.getState().settings,
+      settings: () => accountSettingsOf(s.tutoringSettings.getState().settings),
       // This run's settings reply, else the copy kept from an earlier run.
-      googleSettings: () => s.tutoringSettingsApi.reply ?? s.tutoringSettings.getState().settings,
+      googleSettings: () =>
+        accountSettingsOf(s.tutoringSettingsApi.reply ?? s.tutoringSettings.getState().settings),
       nav,
       sessionExpired: () =>
         void showSessionExpiredDialog({

@@ -6,7 +6,6 @@ import { logOutOutline } from 'ionicons/icons';
 import { Fragment, useCallback, useEffect, useState } from 'react';
 
 import { tutoringApiBaseUrl } from '@/core/env';
-import { isJsonMap, type JsonMap, str } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useSystemBackGuard } from '@/ui/components';
@@ -20,7 +19,13 @@ import { tutoringFontStack } from '../tutoring-look';
 import { translateTutoringText, tutoringTextOr } from '../tutoring-texts';
 import { AvatarSkeleton } from '../views/core-skeletons';
 import { TutoringSvgIcon } from '../views/TutoringSvgIcon';
-import { MENU_ROW_DEFAULTS, type MenuRowKey, profileMenuRows, roleLine } from './menu-rows';
+import {
+  MENU_ROW_DEFAULTS,
+  type MenuRowKey,
+  menuSettingsOf,
+  profileMenuRows,
+  roleLine,
+} from './menu-rows';
 import { MenuRow } from './MenuRow';
 import { TutoringSignOut } from './sign-out';
 import { normaliseSessionBalance } from './wallet-balance';
@@ -29,9 +34,6 @@ import { normaliseSessionBalance } from './wallet-balance';
 const AVATAR_RADIUS_UNITS = 29.25;
 
 const PALETTE = ['#FEC84B', '#1570EF', '#75E0A7', '#601DA4', '#FF9000'];
-
-const userOf = (userData: JsonMap | null): JsonMap =>
-  userData && isJsonMap(userData.user) ? userData.user : {};
 
 function Avatar({ image, fullName }: { image: string; fullName: string }) {
   const [failed, setFailed] = useState(false);
@@ -94,9 +96,9 @@ function useSignOut(): TutoringSignOut {
 /** The profile tab of a signed-in tutoring user: who, the role's rows, the balance, sign-out. */
 export function ProfileMenuPage() {
   const { tutoringSession, tutoringTexts, tutoringSettings, navigator } = useServices();
-  const userData = useStore(tutoringSession, (s) => s.userData);
+  const user = useStore(tutoringSession, (s) => s.user);
   const texts = useStore(tutoringTexts, (s) => s.texts);
-  const settings = useStore(tutoringSettings, (s) => s.settings);
+  const settings = menuSettingsOf(useStore(tutoringSettings, (s) => s.settings));
   const ui = useTutoringFeedback();
   const signOut = useSignOut();
   const { signingOut } = useStore(signOut);
@@ -104,9 +106,7 @@ export function ProfileMenuPage() {
   useSystemBackGuard(guard);
   useEffect(() => normaliseSessionBalance(tutoringSession), [tutoringSession]);
 
-  const user = userOf(userData);
-  const profile = isJsonMap(user.profile) ? user.profile : {};
-  const role = str(user.role);
+  const role = user?.role ?? '';
   const t = (key: string) => translateTutoringText(texts, key);
   const label = (row: MenuRowKey) => {
     const english = MENU_ROW_DEFAULTS[row];
@@ -117,7 +117,7 @@ export function ProfileMenuPage() {
       case 'notification':
         return void navigator.openPage('tutoring.notifications');
       case 'identity_verification':
-        if (user.profile_completed !== true) return ui.error(t('complete_profile'));
+        if (user?.profileCompleted !== true) return ui.error(t('complete_profile'));
         return void navigator.openPage('/identityVerificationScreen');
       case 'insights':
       case 'payouts':
@@ -153,9 +153,9 @@ export function ProfileMenuPage() {
   return (
     <div className="tutoring-menu">
       <div className="tutoring-menu-header">
-        <Avatar image={str(profile.image)} fullName={str(profile.full_name)} />
+        <Avatar image={user?.image ?? ''} fullName={user?.fullName ?? ''} />
         <div className="tutoring-menu-who">
-          <div className="tutoring-menu-name">{str(profile.full_name)}</div>
+          <div className="tutoring-menu-name">{user?.fullName ?? ''}</div>
           <div className="tutoring-menu-role">{roleLine(role, settings)}</div>
         </div>
       </div>
@@ -168,7 +168,7 @@ export function ProfileMenuPage() {
               <MenuRow
                 row={row}
                 label={label(row)}
-                verified={row === 'identity_verification' && profile.verified === true}
+                verified={row === 'identity_verification' && user?.verified === true}
                 onTap={() => open(row)}
               />
             )}
@@ -183,7 +183,7 @@ export function ProfileMenuPage() {
           color="var(--tutoring-secondary, #585858)"
         />
         <span className="tutoring-wallet-label">{t('wallet_balance')}</span>
-        <bdi className="tutoring-wallet-balance">{moneyText(user.balance)}</bdi>
+        <bdi className="tutoring-wallet-balance">{moneyText(user?.balance)}</bdi>
       </div>
       <button
         type="button"

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { guestMenuRows, profileMenuRows, roleLine } from './menu-rows';
+import { guestMenuRows, menuSettingsOf, profileMenuRows, roleLine } from './menu-rows';
 
 const settings = (zadezi: Record<string, unknown> = {}, addons?: unknown) => ({
   status: 200,
@@ -15,7 +15,7 @@ describe('the guest menu', () => {
     ['no add-ons', undefined, ['find_tutors']],
     ['the add-on as the text "true"', { Rezerer: 'true' }, ['find_tutors']],
   ])('with %s', (_what, addons, rows) => {
-    expect(guestMenuRows(settings({}, addons))).toEqual(rows);
+    expect(guestMenuRows(menuSettingsOf(settings({}, addons)))).toEqual(rows);
   });
 });
 
@@ -102,7 +102,7 @@ describe('the signed-in menu', () => {
       ],
     ],
   ])('%s', (_what, role, s, rows) => {
-    expect(profileMenuRows(role, s)).toEqual(rows);
+    expect(profileMenuRows(role, menuSettingsOf(s))).toEqual(rows);
   });
 
   it.each<[string, Record<string, unknown>, string]>([
@@ -112,6 +112,6 @@ describe('the signed-in menu', () => {
     ['tutor', { tutor_display_name: 'Teacher' }, 'Teacher'],
     ['admin', { student_display_name: 'Learner' }, ''],
   ])('names the role %s as %j', (role, zadezi, line) => {
-    expect(roleLine(role, settings(zadezi))).toBe(line);
+    expect(roleLine(role, menuSettingsOf(settings(zadezi)))).toBe(line);
   });
 });

@@ -1,12 +1,25 @@
 // Which rows the guest and signed-in profile menus show, from the role and the server settings.
-import { isJsonMap, type JsonMap } from '@/core/parse';
+import type { JsonMap } from '@/core/parse';
 
-import { settingsDataOf, settingsText } from '../tutoring-look';
+import { settingsText, tutoringAddonsOf } from '../tutoring-look';
 
-/** Only the boolean true: a text "true" is not an installed add-on. */
-export function coursesAddonInstalled(settings: JsonMap): boolean {
-  const addons = settingsDataOf(settings).installed_addons;
-  return isJsonMap(addons) && addons.Rezerer === true;
+/** What the menus read of the settings. */
+export interface MenuSettings {
+  /** Only the boolean true: a text "true" is not an installed add-on. */
+  coursesAddon: boolean;
+  /** Who verifies their identity: "both", "tutor", or another text or none. */
+  identityFor: string | null;
+  studentName: string | null;
+  tutorName: string | null;
+}
+
+export function menuSettingsOf(settings: JsonMap): MenuSettings {
+  return {
+    coursesAddon: tutoringAddonsOf(settings).courses,
+    identityFor: settingsText(settings, '_zadezi', 'identity_verification_for_role'),
+    studentName: settingsText(settings, '_zadezi', 'student_display_name'),
+    tutorName: settingsText(settings, '_zadezi', 'tutor_display_name'),
+  };
 }
 
 export type MenuRowKey =
@@ -37,15 +50,15 @@ export const MENU_ROW_DEFAULTS: Partial<Record<MenuRowKey, string>> = {
   find_tutors: 'Find Tutors',
 };
 
-export const guestMenuRows = (settings: JsonMap): MenuRowKey[] =>
-  coursesAddonInstalled(settings) ? ['courses', 'find_tutors'] : ['find_tutors'];
+export const guestMenuRows = (settings: MenuSettings): MenuRowKey[] =>
+  settings.coursesAddon ? ['courses', 'find_tutors'] : ['find_tutors'];
 
 /** The signed-in menu, in its order, for the user's role ("student", "tutor" or another). */
-export function profileMenuRows(role: string, settings: JsonMap): MenuRowKey[] {
+export function profileMenuRows(role: string, settings: MenuSettings): MenuRowKey[] {
   const tutor = role === 'tutor';
   const student = role === 'student';
-  const identity = settingsText(settings, '_zadezi', 'identity_verification_for_role');
-  const courses = coursesAddonInstalled(settings);
+  const identity = settings.identityFor;
+  const courses = settings.coursesAddon;
   const rows: [MenuRowKey, boolean][] = [
     ['profile_settings', true],
     ['insights', tutor],
@@ -68,10 +81,8 @@ export function profileMenuRows(role: string, settings: JsonMap): MenuRowKey[] {
 }
 
 /** The role line under the name: the server's names for the two roles, nothing for another. */
-export function roleLine(role: string, settings: JsonMap): string {
-  if (role === 'student') {
-    return settingsText(settings, '_zadezi', 'student_display_name') ?? 'Student';
-  }
-  if (role === 'tutor') return settingsText(settings, '_zadezi', 'tutor_display_name') ?? '';
+export function roleLine(role: string, settings: MenuSettings): string {
+  if (role === 'student') return settings.studentName ?? 'Student';
+  if (role === 'tutor') return settings.tutorName ?? '';
   return '';
 }

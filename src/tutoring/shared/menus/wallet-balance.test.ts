@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { readApiOutcome } from '@/core/http';
 import { MemoryPreferences, MemorySecureStorage } from '@/core/testing';
-import { TutoringSession } from '@/core/tutoring';
+import { readTutoringUser, TutoringSession } from '@/core/tutoring';
 
 import { moneyText } from '../money-text';
 import { normalisedBalance, normaliseSessionBalance } from './wallet-balance';
@@ -47,7 +47,7 @@ describe('normalisedBalance', () => {
     ['1.2.3', null],
     [undefined, null],
   ])('%j is stored as %s', (balance, stored) => {
-    expect(normalisedBalance(withBalance(balance))).toBe(stored);
+    expect(normalisedBalance(readTutoringUser(withBalance(balance)))).toBe(stored);
   });
 
   it('reads nothing without user data', () => {

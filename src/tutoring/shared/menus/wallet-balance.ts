@@ -1,7 +1,7 @@
 // The wallet balance as the profile menu shows it, and the number the session keeps of it.
 import { debugLogValue } from '@/core/log';
-import { isJsonMap, type JsonMap, parseRealText } from '@/core/parse';
-import type { TutoringSession } from '@/core/tutoring';
+import { type JsonMap, parseRealText } from '@/core/parse';
+import type { TutoringSession, TutoringUser } from '@/core/tutoring';
 
 const twoDecimals = (n: number): string | null => (Number.isFinite(n) ? n.toFixed(2) : null);
 
@@ -10,10 +10,9 @@ const twoDecimals = (n: number): string | null => (Number.isFinite(n) ? n.toFixe
  * without a readable balance (the session keeps what it had rather than a made-up zero).
  * A text keeps only its digits and point, but a leading minus stays: "-$12.50" owes 12.50.
  */
-export function normalisedBalance(userData: JsonMap | null): number | null {
-  if (!userData) return null;
-  const user = isJsonMap(userData.user) ? userData.user : {};
-  const balance = user.balance;
+export function normalisedBalance(user: TutoringUser | null): number | null {
+  if (!user) return null;
+  const { balance } = user;
   let text: string | null = null;
   if (typeof balance === 'number') {
     text = twoDecimals(balance);
@@ -32,6 +31,6 @@ const masked = (userData: JsonMap | null): JsonMap | null =>
 export function normaliseSessionBalance(session: TutoringSession): void {
   const userData = session.userData;
   debugLogValue(`leren,模块内用户信息-->${JSON.stringify(masked(userData))}`, 'zadezi');
-  const balance = normalisedBalance(userData);
+  const balance = normalisedBalance(session.user);
   if (balance !== null) session.setTutorWalletBalance(balance);
 }

@@ -1,9 +1,9 @@
 // The three notification requests of the signed-in tutoring account.
-import { type JsonMap } from '@/core/parse';
 import {
   callTutoringEndpoint,
   type EndpointDeps,
   parseTutoringSent,
+  replyMessageOf,
   type TutoringEndpoint,
   type TutoringOutcome,
   tutoringPath,
@@ -38,9 +38,6 @@ interface MarkTexts {
   failed: string;
 }
 
-const messageOr = (body: JsonMap, fallback: string): string =>
-  typeof body.message === 'string' && body.message !== '' ? body.message : fallback;
-
 // Every outcome of a mark has its message; a 400 has a default of its own.
 async function mark(
   d: EndpointDeps,
@@ -55,7 +52,7 @@ async function mark(
     errors: true,
     exceptionText: UNEXPECTED_FAILURE_PREFIX,
     // A 200 is the mark done, whatever status its body names.
-    onSuccess: (body) => ({ status: 200, message: messageOr(body, texts.done) }),
+    onSuccess: (body) => ({ status: 200, message: replyMessageOf(body, texts.done) }),
   };
   const result = await callTutoringEndpoint(d, token, endpoint, parseTutoringSent);
   if (result.ok || result.message) return result;

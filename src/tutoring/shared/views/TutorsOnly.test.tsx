@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { ServicesProvider } from '@/core/services';
 import { Store } from '@/core/store';
+import { readTutoringUser } from '@/core/tutoring';
 import { LocaleStore } from '@/l10n';
 import { MemoryPreferences } from '@/platform/preferences';
 import { partialServices } from '@/ui/components/testing';
@@ -10,13 +11,13 @@ import { partialServices } from '@/ui/components/testing';
 import { StudentsOnly, TutorsOnly } from './TutorsOnly';
 
 function show(role: string | null, view: 'tutors' | 'students') {
-  const userData = role === null ? null : { user: { role } };
+  const user = role === null ? null : readTutoringUser({ user: { role } });
   const body = <p>the page</p>;
   render(
     <ServicesProvider
       value={partialServices({
         locale: new LocaleStore(new MemoryPreferences()),
-        tutoringSession: new Store({ userData }) as never,
+        tutoringSession: new Store({ user }) as never,
       })}
     >
       {view === 'tutors' ? (

@@ -6,7 +6,6 @@ import { IonIcon } from '@ionic/react';
 import { schoolOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
-import { isJsonMap } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
@@ -17,10 +16,7 @@ type Role = 'tutor' | 'student';
 /** The signed-in tutoring user's role; null when signed out or not told. */
 function useTutoringRole(): string | null {
   const { tutoringSession } = useServices();
-  return useStore(tutoringSession, (s) => {
-    const user = s.userData && isJsonMap(s.userData.user) ? s.userData.user : null;
-    return typeof user?.role === 'string' ? user.role : null;
-  });
+  return useStore(tutoringSession, (s) => s.user?.role ?? null);
 }
 
 /** Whether the signed-in tutoring user is of the role, for a page that must choose early. */

@@ -4,7 +4,6 @@ import './shimmer.css';
 // are plain layout units, not scaled to the screen.
 import type { ReactNode } from 'react';
 
-import { isJsonMap } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 
@@ -13,10 +12,7 @@ import { Block, Col, Gap, Row, ShimmerBox, SkeletonList, Spacer, times } from '.
 /** The signed-in tutoring user's role ("student", "tutor"), or null. */
 export function useTutoringRole(): string | null {
   const { tutoringSession } = useServices();
-  return useStore(tutoringSession, (s) => {
-    const user = s.userData?.user;
-    return isJsonMap(user) && typeof user.role === 'string' ? user.role : null;
-  });
+  return useStore(tutoringSession, (s) => s.user?.role ?? null);
 }
 
 const panel = (children: ReactNode, bottomRadius = 0, name?: string) => (

@@ -9,10 +9,10 @@ import { useStore } from '@/core/store';
 import type { TutorCertificate } from '@/core/tutoring';
 import { tutoringAssetUrl, TutoringFormField } from '@/tutoring/shared';
 
+import { certificateEntryReader } from '../tutor-records';
 import type { PickedUpload } from '../tutor-requests';
 import { usePickedPreview } from '../views/use-picked-preview';
 import {
-  certificateEntryReader,
   type CertificateForm,
   certificateFormError,
   certificateFormOf,

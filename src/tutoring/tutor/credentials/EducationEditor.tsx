@@ -7,9 +7,9 @@ import { useStore } from '@/core/store';
 import type { TutorEducation } from '@/core/tutoring';
 import { TutoringFormField } from '@/tutoring/shared';
 
+import { educationEntryReader } from '../tutor-records';
 import {
   educationBody,
-  educationEntryReader,
   type EducationForm,
   educationFormError,
   educationFormOf,

@@ -12,11 +12,11 @@ import type { TutorExperience } from '@/core/tutoring';
 import { LabeledTextField, TutoringFormField, TutoringLookFrame } from '@/tutoring/shared';
 import { showBottomSheet } from '@/ui/sheets';
 
+import { experienceEntryReader } from '../tutor-records';
 import {
   capitalizeWords,
   EMPLOYMENT_TYPES,
   experienceBody,
-  experienceEntryReader,
   type ExperienceForm,
   experienceFormError,
   experienceFormOf,

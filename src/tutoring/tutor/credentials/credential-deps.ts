@@ -11,7 +11,6 @@ import {
   type TutoringSessionState,
 } from '@/core/tutoring';
 import { tutoringCountriesOf } from '@/tutoring/booking';
-import { currentTutoringUserId } from '@/tutoring/sessions';
 import type { TutoringFeedback } from '@/tutoring/shared';
 
 import { tutorDepsOf, tutorRequests } from '../tutor-deps';
@@ -74,7 +73,7 @@ export function credentialDepsOf<T extends TutorCertificate | TutorEducation | T
     entries: () => session.getState()[key] as readonly T[],
     setEntries: (list) => session.setCredentialLists({ [key]: list }),
     reload: async () => {
-      const userId = currentTutoringUserId(session.userData);
+      const userId = session.user?.id ?? null;
       if (userId === null) return true;
       return session.loadSessionCredentials(key, reads(), userId, { sessionExpired });
     },

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import type { TutorEducation, TutorExperience } from '@/core/tutoring';
 
+import { educationFromReply, experienceFromReply } from '../tutor-records';
 import {
   capitalizeWords,
   certificateFormError,
@@ -10,11 +11,9 @@ import {
   educationBody,
   educationFormError,
   educationFormOf,
-  educationFromReply,
   experienceBody,
   experienceFormError,
   experienceFormOf,
-  experienceFromReply,
   fieldErrorsText,
 } from './credential-forms';
 

@@ -1,9 +1,9 @@
-// The three credential editors' checks, the bodies they send and the entries built from a
-// saved reply. Texts are checked and sent as typed: only an empty text counts as missing.
-import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
+// The three credential editors' checks and the bodies they send. Texts are checked and sent as
+// typed: only an empty text counts as missing.
+import { isJsonMap, textForm } from '@/core/parse';
 import type { TutorCertificate, TutorEducation, TutorExperience } from '@/core/tutoring';
 
-import { createdIdOf } from '../tutor-records';
+import type { EducationBody, ExperienceBody } from '../tutor-requests';
 import {
   type CalendarDay,
   compareDays,
@@ -78,7 +78,7 @@ export function educationFormError(f: EducationForm, countryId: number | null): 
   return null;
 }
 
-export const educationBody = (f: EducationForm, countryId: number): JsonMap => ({
+export const educationBody = (f: EducationForm, countryId: number): EducationBody => ({
   course_title: f.degree,
   institute_name: f.institute,
   country: countryId,
@@ -88,34 +88,6 @@ export const educationBody = (f: EducationForm, countryId: number): JsonMap => (
   ongoing: f.ongoing ? '1' : '0',
   description: f.description,
 });
-
-const textOr = (v: unknown, fallback: string) =>
-  v === undefined || v === null ? fallback : textForm(v);
-
-const countryNameOf = (id: unknown, countries: ReadonlyMap<number, string>): string => {
-  const n = typeof id === 'string' ? Number(id) : id;
-  return (Number.isInteger(n) && countries.get(n as number)) || 'Unknown Country';
-};
-
-/** What the list shows of a saved entry until the reload replaces it. */
-export function educationFromReply(
-  data: unknown,
-  countries: ReadonlyMap<number, string>,
-  fallbackId: number,
-): TutorEducation {
-  const d = isJsonMap(data) ? data : {};
-  return {
-    id: Number.isInteger(d.id) ? (d.id as number) : fallbackId,
-    degree: textOr(d.course_title, 'N/A'),
-    institute: textOr(d.institute_name, 'N/A'),
-    country: countryNameOf(d.country_id, countries),
-    city: textOr(d.city, 'Unknown City'),
-    fromDate: textOr(d.start_date, ''),
-    toDate: textOr(d.end_date, ''),
-    description: textOr(d.description, ''),
-    ongoing: false,
-  };
-}
 
 /** Value → label key, in the picker's order. */
 export const EMPLOYMENT_TYPES = [
@@ -186,7 +158,7 @@ export const experienceBody = (
   f: ExperienceForm,
   countryId: number,
   employmentValue: string,
-): JsonMap => ({
+): ExperienceBody => ({
   title: f.title,
   employment_type: employmentValue,
   company: f.company,
@@ -199,27 +171,6 @@ export const experienceBody = (
   description: f.description,
 });
 
-export function experienceFromReply(
-  data: unknown,
-  countries: ReadonlyMap<number, string>,
-  fallbackId: number,
-): TutorExperience {
-  const d = isJsonMap(data) ? data : {};
-  return {
-    id: Number.isInteger(d.id) ? (d.id as number) : fallbackId,
-    title: textOr(d.title, ''),
-    company: textOr(d.company, ''),
-    location: textOr(d.location, ''),
-    country: countryNameOf(d.country_id, countries),
-    city: textOr(d.city, 'Unknown City'),
-    employment_type: textOr(d.employment_type, ''),
-    fromDate: textOr(d.start_date, ''),
-    toDate: textOr(d.end_date, ''),
-    description: textOr(d.description, ''),
-    is_current: d.is_current === 1 || d.is_current === '1',
-  };
-}
-
 /** A refusal's field errors, one line per field, a list's items joined with ", ". */
 export function fieldErrorsText(errors: unknown): string {
   if (!isJsonMap(errors)) return '';
@@ -228,25 +179,3 @@ export function fieldErrorsText(errors: unknown): string {
     .join('')
     .trim();
 }
-
-/** The saved certificate from a save's reply: the edited id, else the created one; none without. */
-export const certificateEntryReader =
-  (
-    editingId: number | null,
-    fields: Omit<TutorCertificate, 'id' | 'image'>,
-    image: string | null,
-  ) =>
-  (body: JsonMap): TutorCertificate | null => {
-    const id = editingId ?? createdIdOf(body);
-    return id === null ? null : { id, ...fields, image };
-  };
-
-export const educationEntryReader =
-  (countries: ReadonlyMap<number, string>, editingId: number | null) =>
-  (body: JsonMap): TutorEducation =>
-    educationFromReply(body.data, countries, editingId ?? createdIdOf(body) ?? 0);
-
-export const experienceEntryReader =
-  (countries: ReadonlyMap<number, string>, editingId: number | null) =>
-  (body: JsonMap): TutorExperience =>
-    experienceFromReply(body.data, countries, editingId ?? createdIdOf(body) ?? 0);

@@ -7,7 +7,6 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { Fragment } from 'react';
 
-import { isJsonMap } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
@@ -55,10 +54,8 @@ function HubRowButton({
 /** The hub's cards of rows; the identity row's badge follows the session. */
 export function TutorHubMenu() {
   const { tutoringSession, tutoringTexts, navigator } = useServices();
-  const userData = useStore(tutoringSession, (s) => s.userData);
+  const verified = useStore(tutoringSession, (s) => s.user?.verified === true);
   const ui = useTutoringFeedback();
-  const user = isJsonMap(userData?.user) ? userData.user : {};
-  const profile = isJsonMap(user.profile) ? user.profile : {};
   return (
     <div className="tutor-hub-cards">
       {HUB_CARDS.map((rows, i) => (
@@ -68,14 +65,11 @@ export function TutorHubMenu() {
               {j > 0 && <hr className="tutor-hub-line" />}
               <HubRowButton
                 row={row}
-                verified={row === 'identity_verification' && profile.verified === true}
+                verified={row === 'identity_verification' && verified}
                 onTap={() =>
                   openHubRow(row, {
                     // Read at the tap: the session may have learnt more since the draw.
-                    profileCompleted: () => {
-                      const u = tutoringSession.userData?.user;
-                      return isJsonMap(u) && u.profile_completed === true;
-                    },
+                    profileCompleted: () => tutoringSession.user?.profileCompleted === true,
                     incomplete: () => ui.error(tutoringTexts.translate('complete_profile')),
                     navigator,
                   })

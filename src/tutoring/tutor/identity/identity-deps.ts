@@ -1,10 +1,8 @@
 // What the identity verification page's store is given in the app.
 import { tutoringApiBaseUrl } from '@/core/env';
 import { debugLog } from '@/core/log';
-import { isJsonMap } from '@/core/parse';
 import type { Services } from '@/core/services';
 import { tutoringCountriesOf } from '@/tutoring/booking';
-import { currentTutoringUserId, tutoringRoleOf } from '@/tutoring/sessions';
 import { fetchCountryStates, type TutoringFeedback } from '@/tutoring/shared';
 
 import { storageOriginOf } from '../credentials/credential-deps';
@@ -22,8 +20,8 @@ export function identityDepsOf(
   const deps = tutorDepsOf(s);
   return {
     token: () => session.token,
-    userId: () => currentTutoringUserId(session.userData),
-    role: () => tutoringRoleOf(session.userData),
+    userId: () => session.user?.id ?? null,
+    role: () => session.user?.role ?? '',
     fetchRecord: async (token, userId) =>
       (await tutorRequests()).fetchIdentityVerification(deps, token, userId),
     submit: async (token, fields, docs) =>
@@ -38,11 +36,7 @@ export function identityDepsOf(
     toast: (message, success) => (success ? ui.success(message) : ui.error(message)),
     sessionExpired: ui.sessionExpired,
     setVerified: (verified) => session.setIdentityVerified(verified),
-    isVerified: () => {
-      const user =
-        session.userData && isJsonMap(session.userData.user) ? session.userData.user : {};
-      return isJsonMap(user.profile) && user.profile.verified === true;
-    },
+    isVerified: () => session.user?.verified === true,
     log: (line) => debugLog(line),
   };
 }

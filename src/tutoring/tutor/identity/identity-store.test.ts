@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
 import type { TutoringOutcome } from '@/core/tutoring';
+import type { CountryState } from '@/tutoring/shared';
 
 import {
   type IdentityRead,
@@ -59,15 +60,13 @@ function setUp(over: Partial<IdentityDeps> = {}, role = 'tutor') {
         value: parseIdentitySubmitted({ message: 'Submitted', data: { status: 'pending' } }),
       }),
   );
-  const states: Record<number, JsonMap> = {
-    64: {
-      data: [
-        { id: 7, name: 'Giza' },
-        { id: 8, name: 'Cairo' },
-      ],
-    },
-    65: { data: [{ id: 9, name: 'Giza' }] },
-    66: { data: [] },
+  const states: Record<number, CountryState[]> = {
+    64: [
+      { id: 7, name: 'Giza' },
+      { id: 8, name: 'Cairo' },
+    ],
+    65: [{ id: 9, name: 'Giza' }],
+    66: [],
   };
   const deps: IdentityDeps = {
     token: () => 'tok',
@@ -81,7 +80,7 @@ function setUp(over: Partial<IdentityDeps> = {}, role = 'tutor') {
         { id: 65, name: 'Sudan' },
         { id: 66, name: 'Qatar' },
       ]),
-    countryStates: (_t, id) => Promise.resolve(states[id] ?? { data: [] }),
+    countryStates: (_t, id) => Promise.resolve(states[id] ?? []),
     savedCopy: () => Promise.resolve(null),
     download: () => Promise.resolve(new Blob(['kept'], { type: 'image/png' })),
     storageOrigin: STORAGE,

@@ -1,10 +1,10 @@
 // The identity verification page: the server's record, the device's saved copy and the
 // countries load side by side; the form is checked and sent with the picked pictures. The view
 // (accepted, pending, the form) follows only a status the server gave in a 2xx reply.
-import { type JsonMap, textForm } from '@/core/parse';
+import { textForm } from '@/core/parse';
 import { Store } from '@/core/store';
 import type { TutoringOutcome } from '@/core/tutoring';
-import { parseCountryStates } from '@/tutoring/shared';
+import type { CountryState } from '@/tutoring/shared';
 
 import type { CountryChoice } from '../credentials/credential-list-store';
 import type { IdentityRead, IdentitySubmitted, IdentityVerificationRecord } from '../tutor-records';
@@ -33,7 +33,7 @@ export interface IdentityDeps {
     docs: IdentityDocuments,
   ): Promise<TutoringOutcome<IdentitySubmitted>>;
   countries(): Promise<readonly CountryChoice[]>;
-  countryStates(token: string | null, countryId: number): Promise<JsonMap>;
+  countryStates(token: string | null, countryId: number): Promise<readonly CountryState[]>;
   /** The JSON text kept under "identityVerificationData", if any. */
   savedCopy(): Promise<string | null>;
   /** A kept picture's bytes, fetched with the token (the documents are the owner's alone); null when it did not answer 200. */
@@ -77,7 +77,7 @@ const TAG = '[identity]';
 export class IdentityVerificationStore extends Store<IdentityState> {
   readonly #d: IdentityDeps;
   #countryNames = new Map<number, string>();
-  #states: { id: number; name: string }[] = [];
+  #states: readonly CountryState[] = [];
   #statesAsked = 0;
   #open = true;
 
@@ -200,9 +200,9 @@ export class IdentityVerificationStore extends Store<IdentityState> {
   async loadStates(countryId: number): Promise<void> {
     const asked = ++this.#statesAsked;
     try {
-      const reply = await this.#d.countryStates(this.#d.token(), countryId);
+      const states = await this.#d.countryStates(this.#d.token(), countryId);
       if (asked !== this.#statesAsked) return;
-      this.#states = parseCountryStates(reply.data);
+      this.#states = states;
       const names = this.#states.map((st) => st.name);
       const { stateId, texts } = this.getState();
       const kept = this.#states.find((st) => st.id === stateId);

@@ -7,7 +7,6 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { pencil, play } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
-import { isJsonMap } from '@/core/parse';
 import { type Services, useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { LazyVideoPreviewPlayer } from '@/tutoring/courses';
@@ -87,7 +86,7 @@ function ProfileForm({ store }: { store: ProfileSettingsStore }) {
   useStore(s.tutoringTexts, (x) => x.texts);
   // The intro-video block follows the server's settings as they arrive.
   useStore(s.tutoringSettings, (x) => x.settings);
-  const userData = useStore(s.tutoringSession, (x) => x.userData);
+  const sessionImage = useStore(s.tutoringSession, (x) => x.user?.image ?? '');
   const state = useStore(store);
   const t = (key: string) => s.tutoringTexts.translate(key);
   const photoUrl = usePickedPreview(state.photo);
@@ -97,9 +96,6 @@ function ProfileForm({ store }: { store: ProfileSettingsStore }) {
     return <LoadFailedView onRetry={() => void store.loadProfileSettingsForm()} />;
   }
 
-  const user = isJsonMap(userData?.user) ? userData.user : {};
-  const sessionImage =
-    isJsonMap(user.profile) && typeof user.profile.image === 'string' ? user.profile.image : '';
   const shownImage = photoUrl ?? (sessionImage || null);
   const videoOffered = store.introVideoOffered;
   const field = (key: TextField) => ({

@@ -1,6 +1,6 @@
 // The profile settings store over the app's services.
 import type { Services } from '@/core/services';
-import { settingsText, type TutoringFeedback } from '@/tutoring/shared';
+import { saleSettingsOf, type TutoringFeedback } from '@/tutoring/shared';
 
 import {
   countriesOf,
@@ -8,7 +8,6 @@ import {
   fetchOwnProfileSettings,
   languagesOf,
   saveSessionProfileImage,
-  saveSessionUserProfile,
   tutorPageBase,
 } from '../page-deps';
 import type { ProfileSettingsDeps } from './profile-settings-store';
@@ -17,8 +16,7 @@ export function profileSettingsDepsOf(s: Services, ui: TutoringFeedback): Profil
   const base = tutorPageBase(s, ui);
   return {
     ...base,
-    introVideoSetting: () =>
-      settingsText(s.tutoringSettings.getState().settings, '_zadezi', 'profile_video') ?? 'no',
+    introVideoSetting: () => saleSettingsOf(s.tutoringSettings.getState().settings).profileVideo,
     fetchSettings: (token, userId) => fetchOwnProfileSettings(s, token, userId),
     countries: (token) => countriesOf(s, token),
     languages: (token) => languagesOf(s, token),
@@ -28,6 +26,6 @@ export function profileSettingsDepsOf(s: Services, ui: TutoringFeedback): Profil
       return r.saveProfileSettings(d, token, userId, form);
     },
     saveSessionImage: (path) => saveSessionProfileImage(s, path),
-    saveSessionProfile: (profile) => saveSessionUserProfile(s, profile),
+    saveSessionProfile: (profile) => s.tutoringSession.mergeUserProfile(profile),
   };
 }

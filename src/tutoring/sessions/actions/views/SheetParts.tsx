@@ -79,25 +79,28 @@ export function SheetInputField({
   );
 }
 
-export interface SheetChoicePickerProps {
+export interface SheetChoicePickerProps<T = unknown> {
   title: string;
   closeLabel: string;
-  entries: readonly unknown[];
+  entries: readonly T[];
+  /** A row's text; a map by its first value, anything else as text, when none is given. */
+  label?: (entry: T) => string;
   /** Times are centred, reasons start-aligned. */
   centred?: boolean;
   empty?: ReactNode;
 }
 
-/** One row per entry (a map by its first value); a tap closes the picker with that entry. */
-export function SheetChoicePicker({
+/** One row per entry; a tap closes the picker with that entry. */
+export function SheetChoicePicker<T>({
   title,
   closeLabel,
   entries,
+  label = choiceText,
   centred,
   empty,
   choose,
   onClose,
-}: SheetChoicePickerProps & { choose: (entry: unknown) => void; onClose: () => void }) {
+}: SheetChoicePickerProps<T> & { choose: (entry: T) => void; onClose: () => void }) {
   return (
     <div className="ba-sheet" role="dialog" aria-label={title}>
       <SheetHeader title={title} closeLabel={closeLabel} onClose={onClose} />
@@ -106,7 +109,7 @@ export function SheetChoicePicker({
         {entries.map((entry, i) => (
           <li key={i}>
             <button type="button" onClick={() => choose(entry)}>
-              {choiceText(entry)}
+              {label(entry)}
             </button>
           </li>
         ))}
@@ -119,11 +122,11 @@ export function SheetChoicePicker({
  * The picker as a sheet; answers the tapped entry, or undefined when closed. `options` as a
  * function is read at each drawing, for entries that may still come in while it is open.
  */
-export async function showChoicePicker(
+export async function showChoicePicker<T>(
   feedback: Pick<Feedback, 'openDialog'>,
-  options: SheetChoicePickerProps | (() => SheetChoicePickerProps),
-): Promise<unknown> {
-  let chosen: unknown;
+  options: SheetChoicePickerProps<T> | (() => SheetChoicePickerProps<T>),
+): Promise<T | undefined> {
+  let chosen: T | undefined;
   await showBottomSheet(
     feedback,
     (close) => (

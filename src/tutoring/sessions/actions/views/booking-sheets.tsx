@@ -161,6 +161,7 @@ export function bookingSheets(o: BookingSheetsOptions) {
         title: t('cancellation_reason'),
         closeLabel: m.closeText,
         entries: cancellationReasonsOf(settings()),
+        label: (reason) => reason.text,
       })),
     );
   // The sheets' own names for the same steps.
