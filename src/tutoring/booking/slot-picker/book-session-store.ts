@@ -1,7 +1,7 @@
 // The slot picker's state and loads: its mode from the route, the days a tutor or session
 // offers, the slots of the chosen day, and the cart button's action.
 import { logTagged, textOf } from '@/core/log';
-import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
+import { type JsonMap, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
 import type { TutoringOutcome } from '@/core/tutoring';
 import { type BookingPageArgs, toIntOrNull } from '@/tutoring/shared';
