@@ -106,23 +106,17 @@ export interface BookSessionArgs {
   sessionDetails: { id: string; name: string } | null;
 }
 
-function tutorIdOf(v: unknown): number | null {
-  if (v === undefined || v === null) return null;
-  if (typeof v === 'number') return Number.isInteger(v) ? v : null;
-  return parseIntText(textOf(v));
-}
-
 /** The "/bookings" arguments: the two flags only when exactly true, a tutor id from a number or a text. */
 export function readBookSessionArgs(raw: unknown): BookSessionArgs {
   const args = isJsonMap(raw) ? raw : {};
-  const details = isJsonMap(args.session_details) ? args.session_details : null;
-  const id = details ? textForm(details.id) : '';
+  const read = readBookingPageArgs(args);
+  const id = textForm(read.session.id);
   return {
     args,
-    isSessionsEntry: args.isSessionsEntry === true,
-    isSessionsPack: args.isSessionsPack === true,
-    tutorId: tutorIdOf(args.tutorId),
-    sessionDetails: details && id !== '' ? { id, name: textForm(details.session_name) } : null,
+    isSessionsEntry: read.isSessionsEntry,
+    isSessionsPack: read.isSessionsPack,
+    tutorId: read.tutorId,
+    sessionDetails: id !== '' ? { id, name: textForm(read.session.session_name) } : null,
   };
 }
 
