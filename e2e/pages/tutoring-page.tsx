@@ -10,7 +10,7 @@ import { APP_PAGES } from '@/app/app-pages';
 import type { PageArgs } from '@/core/pages';
 import { parseCheckoutArgs } from '@/tutoring/booking/checkout/checkout-args';
 import { paymentPageResultOf } from '@/tutoring/booking/payment/entries';
-import { showStatusToastOf, STATUS_TOASTS } from '@/tutoring/shared';
+import { showStatusToastOf, STATUS_TOASTS, tutorPageLink } from '@/tutoring/shared';
 
 import { mountWholeApp, whenFirstRouteIsUp } from './whole-app';
 
@@ -133,9 +133,13 @@ whenFirstRouteIsUp(services.navigator, ['/home', '/login', '/language'], () => {
     return;
   }
   if (open === 'teacher') {
-    void services.navigator.openPage('/teacher', {
-      tutorId: Number(query.get('tutorId')),
-      slug: query.get('slug'),
-    });
+    const tutorId = Number(query.get('tutorId'));
+    void services.navigator.openPage(
+      '/teacher',
+      tutorPageLink({
+        tutorId: Number.isSafeInteger(tutorId) ? tutorId : 0,
+        slug: query.get('slug') ?? '',
+      }),
+    );
   }
 });

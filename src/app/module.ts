@@ -18,6 +18,7 @@ import { debugLog, textOf } from '@/core/log';
 import type { PushNotificationService } from '@/core/push';
 import type { Services } from '@/core/services';
 import { homeLocationDeps, HomeWidgetBridge } from '@/prayer';
+import { tutorPageLink } from '@/tutoring/shared';
 import { afterFrame, LoginGateService, type Navigation } from '@/ui/navigation';
 import type { ShareService } from '@/ui/share';
 
@@ -213,7 +214,7 @@ export const frameModule = defineFeature({
         openReferralTargetOrHome: () =>
           openReferralTargetOrHome({
             prefs: core.prefs,
-            openTutorPage: (target) => navigator.openPage('/teacher', target),
+            openTutorPage: (target) => navigator.openPage('/teacher', tutorPageLink(target)),
             openHome: () => navigator.resetToHome(),
           }),
         pushHome: () => navigator.pushNamedRouteGuarded('/home'),

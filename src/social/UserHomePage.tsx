@@ -13,12 +13,12 @@ import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { AchievementBadgeStrip } from '@/rewards';
 import { isTutorRole } from '@/tutoring/booking';
-import { tutorPageArgsOf } from '@/tutoring/discovery';
 import { type ChatStart, startTutorChat } from '@/tutoring/messages';
 import {
   fetchTutorProfileSettings,
   parseTutorSettingsProfile,
   tutorLinkInfoOf,
+  tutorPageLink,
 } from '@/tutoring/shared';
 import { buildNetworkOrAssetImage, CommonAppBar } from '@/ui/components';
 import { PullRefreshView } from '@/ui/list';
@@ -94,7 +94,7 @@ export function UserHomePage({ args }: { args: UserHomeArgs }) {
 
   const openTutorPage = () =>
     void services.navigator
-      .openPage('/teacher', state.tutorLink ? tutorPageArgsOf(state.tutorLink) : {})
+      .openPage('/teacher', state.tutorLink ?? tutorPageLink({}))
       .catch(() => undefined);
 
   const toggleUserHomeFollow = async () => {

@@ -7,6 +7,7 @@ import { useState } from 'react';
 import type { PageArgsOf } from '@/core/pages';
 import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
+import { tutorPageLink } from '@/tutoring/shared';
 import { PrimaryButton } from '@/ui/components';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
 import { afterFrame } from '@/ui/navigation';
@@ -78,7 +79,8 @@ export function LoginPage() {
       if (!isOk(reply.envelope)) return feedback.toast(refusalText(m, reply.envelope));
       const jumped = await openReferralTargetOrHome({
         prefs: core.prefs,
-        openTutorPage: (target) => navigator.openPage('/teacher', target, { replace: true }),
+        openTutorPage: (target) =>
+          navigator.openPage('/teacher', tutorPageLink(target), { replace: true }),
         // Without a tutor to open, the sign-in pages close as after any other sign-in.
         openHome: () => Promise.resolve(),
       }).catch(() => false);

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { debugLogValue, printNetworkLog, textOf } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
+import { tutorPageLink } from '@/tutoring/shared';
 import { PrimaryButton } from '@/ui/components';
 import { afterFrame } from '@/ui/navigation';
 import { w } from '@/ui/size';
@@ -155,7 +156,8 @@ export function VerifyCodePage({ args }: { args: VerifyCodeArgs }) {
       if (!jumped) return;
       const opened = await openReferralTargetOrHome({
         prefs: core.prefs,
-        openTutorPage: (target) => navigator.openPage('/teacher', target, { replace: true }),
+        openTutorPage: (target) =>
+          navigator.openPage('/teacher', tutorPageLink(target), { replace: true }),
         openHome: () => navigator.resetToHome(),
       });
       printNetworkLog(`_VerifyCodePageState.verify jumped:${opened}`);

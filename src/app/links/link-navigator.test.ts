@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { readApiOutcome } from '@/core/http';
 import type { JsonMap } from '@/core/parse';
 import { messagesOf } from '@/l10n/messages';
+import { tutorPageLink } from '@/tutoring/shared';
 
 import { LinkNavigator } from './link-navigator';
 import { isHttpUrl, parseLink } from './link-text';
@@ -103,8 +104,8 @@ describe('openLinkTarget', () => {
   });
 
   it.each([
-    ['/teacher?tutorId=12&slug=ali', { id: 12, tutorId: 12, slug: 'ali' }],
-    ['/teacher-profile?id=3&slug=a', { id: 3, tutorId: 3, slug: 'a' }],
+    ['/teacher?tutorId=12&slug=ali', tutorPageLink({ recordId: 12, tutorId: 12, slug: 'ali' })],
+    ['/teacher-profile?id=3&slug=a', tutorPageLink({ recordId: 3, tutorId: 3, slug: 'a' })],
   ])('opens the tutor page for %s', async (link, args) => {
     expect(await open(link)).toEqual([{ kind: 'named', detail: { name: '/teacher', args } }]);
   });
@@ -185,7 +186,10 @@ describe('openLinkTarget', () => {
     ['ai', { kind: 'open', detail: { name: '/ai' } }],
     [
       '/teacher?tutorId=5&slug=s',
-      { kind: 'named', detail: { name: '/teacher', args: { id: 5, tutorId: 5, slug: 's' } } },
+      {
+        kind: 'named',
+        detail: { name: '/teacher', args: tutorPageLink({ recordId: 5, tutorId: 5, slug: 's' }) },
+      },
     ],
   ])('follows %s after a successful sign-in', async (link, expected) => {
     expect(await open(link, { signedIn: false, signsIn: true })).toEqual([

@@ -7,6 +7,7 @@ import type { PageArgsOf, PageName } from '@/core/pages';
 import { isJsonMap } from '@/core/parse';
 import type { AppMessages } from '@/l10n';
 import { checkedCourseSlug } from '@/tutoring/courses';
+import { tutorPageLink } from '@/tutoring/shared';
 import { isBlankText } from '@/ui/forms';
 
 import { firstQueryValue, idOf, isHttpUrl, parseLink } from './link-text';
@@ -138,7 +139,9 @@ export class LinkNavigator {
       const tutorId = idOf(firstQueryValue(query, ['tutorId', 'id']) ?? '0');
       const slug = query.get('slug') ?? '';
       if (tutorId < 1 || !slug) return d.toast(m.missingTutorIdOrSlug);
-      return this.#afterLogin(() => this.#named('/teacher', { id: tutorId, tutorId, slug }));
+      return this.#afterLogin(() =>
+        this.#named('/teacher', tutorPageLink({ tutorId, recordId: tutorId, slug })),
+      );
     }
     if (path.startsWith('/live')) {
       const slotId = idOf(firstQueryValue(query, ['slotId', 'slot_id']) ?? '0');

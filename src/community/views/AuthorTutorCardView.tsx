@@ -6,7 +6,6 @@ import { chevronForward, star } from 'ionicons/icons';
 
 import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
-import { tutorPageArgsOf } from '@/tutoring/discovery';
 import { DirectionalIcon, RemoteImage } from '@/ui/components';
 
 import type { AuthorTutorCard } from '../author-tutor';
@@ -22,9 +21,7 @@ export function AuthorTutorCardView({ card }: { card: AuthorTutorCard }) {
       type="button"
       className="community-tutor-card"
       aria-label={`${m.tutor_page}: ${name}`}
-      onClick={() =>
-        void navigator.openPage('/teacher', tutorPageArgsOf(info)).catch(() => undefined)
-      }
+      onClick={() => void navigator.openPage('/teacher', info).catch(() => undefined)}
     >
       <span className="community-tutor-card-photo">
         <RemoteImage

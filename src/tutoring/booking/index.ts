@@ -1,7 +1,7 @@
 import { defineFeature } from '@/core/feature';
 import { noArgs } from '@/core/pages';
-import { type JsonMap, obj } from '@/core/parse';
 import type { TutorPageSlots } from '@/tutoring/discovery';
+import { type BookingPageArgs, readBookingPageArgs } from '@/tutoring/shared';
 import { lazyPage, lazyView } from '@/ui/navigation';
 
 import { bookingDepsOf, bookingRequests } from './booking-deps';
@@ -27,8 +27,8 @@ export { type TrialInviteViews } from './trials/entries';
 export { isTutorRole } from './tutor-role';
 declare module '@/core/pages' {
   interface PageArgs {
-    /** The slot picker, in tutor mode ({tutorId}) or a session's or pack's ({isSessionsEntry, session_details}). */
-    '/bookings': JsonMap;
+    /** The slot picker, in tutor mode or a session's or pack's. */
+    '/bookings': BookingPageArgs;
   }
 }
 
@@ -83,7 +83,7 @@ export const tutoringBookingFeature = defineFeature({
   },
   pages: {
     '/bookings': {
-      parse: obj,
+      parse: readBookingPageArgs,
       build: lazyPage(() => import('./slot-picker/BookSessionPage').then((m) => m.BookSessionPage)),
     },
     'tutoring.bookingSuccess': { parse: noArgs, build: () => bookingSuccessPage(undefined) },

@@ -1,17 +1,19 @@
 import { tutoringApiBaseUrl } from '@/core/env';
 import { defineFeature } from '@/core/feature';
 import { noArgs } from '@/core/pages';
-import { type JsonMap, obj } from '@/core/parse';
+import type { JsonMap } from '@/core/parse';
+import type { TutorPageLink } from '@/tutoring/shared';
 import { lazyPage } from '@/ui/navigation';
 
 import { favouriteTutorsPages } from './favourites/entries';
+import { readTutorPageLink } from './tutor-page/tutor-page-args';
 
 export { IntroVideo } from './tutor-actions/intro-video';
 export { IntroVideoPlayer } from './tutor-actions/IntroVideoSection';
 export { CollapsibleDescription } from './tutor-page/CredentialEntries';
 export { ReviewCard } from './tutor-page/ReviewCard';
 export type { TutorPageSlots } from './tutor-page/slots';
-export { tutorPageArgsOf, validWebUrlOrNull } from './tutor-page/tutor-page-args';
+export { readTutorPageLink, validWebUrlOrNull } from './tutor-page/tutor-page-args';
 export { type ReviewCardInputs, reviewDateText } from './tutor-page/tutor-page-values';
 export { type TutorText, useTutorText } from './tutor-page/TutorPageTexts';
 export { flagUrlOf } from './tutor-record';
@@ -36,15 +38,15 @@ const tutoringHomePages = {
 
 declare module '@/core/pages' {
   interface PageArgs {
-    /** A tutor's page, from any of the argument forms its openers push. */
-    '/teacher': JsonMap;
+    /** A tutor's page. */
+    '/teacher': TutorPageLink;
   }
 }
 
 /** The tutor page's route, for the discovery feature's pages. */
 const tutorPageEntries = {
   '/teacher': {
-    parse: obj,
+    parse: readTutorPageLink,
     build: lazyPage(() => import('./tutor-page/TutorDetailPage').then((m) => m.TutorDetailPage)),
   },
 };

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
+import type { TutorPageLink } from '@/tutoring/shared';
 
-import { readTutorPageOpening, tutorPageArgsOf } from './tutor-page/tutor-page-args';
+import { readTutorPageOpening } from './tutor-page/tutor-page-args';
 import {
   cutIntroduction,
   hasFreeTrialSlots,
@@ -23,11 +24,9 @@ const FLAGS = 'https://flags.test';
 const derive = (record: JsonMap, kind: TutorListKind = 'home', paymentEnabled = 'yes') =>
   tutorCardInputs(readTutorListEntry(record, kind), kind, { paymentEnabled, flagBaseUrl: FLAGS });
 
-/** The "/teacher" arguments a tapped card pushes; null when it opens nothing. */
-const tutorPageArgs = (record: JsonMap, kind: TutorListKind): JsonMap | null => {
-  const { link } = readTutorListEntry(record, kind);
-  return link && tutorPageArgsOf(link);
-};
+/** The "/teacher" link a tapped card pushes; null when it opens nothing. */
+const tutorPageArgs = (record: JsonMap, kind: TutorListKind): TutorPageLink | null =>
+  readTutorListEntry(record, kind).link;
 
 const fullRecord: JsonMap = {
   id: 12,
@@ -233,19 +232,19 @@ describe('tutor page arguments', () => {
   it('opens the profile’s user with its slug, and carries the name and picture on', () => {
     const profile = { slug: 's', user_id: 7, id: 3, full_name: 'Amina K', image: 'a.jpg' };
     const args = tutorPageArgs({ id: 9, profile, min_price: 5 }, 'home')!;
-    expect(readTutorPageOpening({}, args)).toMatchObject({
+    expect(readTutorPageOpening(args)).toMatchObject({
       tutorId: 7,
       recordId: 3,
       slug: 's',
       isTrial: false,
     });
-    expect(args).toMatchObject({ full_name: 'Amina K', image: 'a.jpg' });
+    expect(args).toMatchObject({ fullName: 'Amina K', image: 'a.jpg' });
   });
 
   it('a profile’s own favourite flag rides along for the page’s heart', () => {
     const args = tutorPageArgs({ id: 9, profile: { user_id: 7, is_favorite: true } }, 'saved');
-    expect(args?.is_favorite).toBe(true);
-    expect(tutorPageArgs({ id: 9, profile: { user_id: 7 } }, 'saved')?.is_favorite).toBeUndefined();
+    expect(args?.isFavourite).toBe(true);
+    expect(tutorPageArgs({ id: 9, profile: { user_id: 7 } }, 'saved')?.isFavourite).toBe(false);
   });
 
   it.each([
@@ -257,7 +256,7 @@ describe('tutor page arguments', () => {
 
   it('a search record opens with its own id and trial flag, even without a profile', () => {
     const args = tutorPageArgs({ id: 9, trial_slots_num: '1' }, 'search');
-    expect(args).toMatchObject({ tutorId: 9, id: 9, isTrial: true });
+    expect(args).toMatchObject({ tutorId: 9, recordId: 9, isTrial: true });
   });
 
   it.each<[JsonMap, number]>([
@@ -276,8 +275,7 @@ describe('tutor page arguments', () => {
   });
 
   it('a search record opens its own tutor although its profile names another user', () => {
-    const args = tutorPageArgs({ id: 9, profile: { user_id: 7 } }, 'search')!;
-    expect(readTutorPageArgs(args).tutorId).toBe(9);
+    expect(tutorPageArgs({ id: 9, profile: { user_id: 7 } }, 'search')?.tutorId).toBe(9);
   });
 
   it.each<[JsonMap, boolean, string]>([

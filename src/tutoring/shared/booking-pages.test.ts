@@ -3,10 +3,12 @@ import { describe, expect, it, vi } from 'vitest';
 import {
   loadMoreBookingsIfNeeded,
   loadMoreSlotReviews,
+  readBookingPageArgs,
   readBookSessionArgs,
   shouldLoadMoreSlotReviews,
   startBookSessionPage,
   syncCartCountOnOpen,
+  tutorSlotsArgs,
 } from './booking-pages';
 
 function opening(raw: unknown, shown = true) {
@@ -116,5 +118,43 @@ describe('loading more rows', () => {
     expect(fetch).toHaveBeenCalledWith(2, 's9', '');
     expect(p.appendReviewsPage).not.toHaveBeenCalled();
     expect(state).toMatchObject({ loading: false, page: 1 });
+  });
+});
+
+describe('the booking page’s arguments', () => {
+  it.each<[string, unknown, Partial<ReturnType<typeof readBookingPageArgs>>]>([
+    [
+      'a tutor page’s map',
+      { tutorId: '12', id: 41, full_name: 'Amina K', image: 'a.webp' },
+      {
+        tutorId: 12,
+        tutorIdText: '12',
+        isSessionsEntry: false,
+        tutor: { id: 41, idText: '12', name: 'Amina K', image: 'a.webp' },
+      },
+    ],
+    [
+      'a session’s map',
+      { isSessionsEntry: true, isSessionsPack: true, session_details: { id: 3 } },
+      { tutorId: null, isSessionsEntry: true, isSessionsPack: true, session: { id: 3 } },
+    ],
+    ['flags that are only texts', { isSessionsEntry: 'true' }, { isSessionsEntry: false }],
+    ['a session that is no map', { session_details: 'x' }, { session: {} }],
+    ['a fractional tutor', { tutorId: 1.5 }, { tutorId: null, tutorIdText: '1.5' }],
+    ['nothing', undefined, { tutorId: null, tutorIdText: '', session: {} }],
+  ])('reads %s', (_what, raw, expected) => {
+    expect(readBookingPageArgs(raw)).toMatchObject(expected);
+  });
+
+  it('hands a record back as it is, and again after a trip through JSON', () => {
+    const args = tutorSlotsArgs(502);
+    expect(readBookingPageArgs(args)).toBe(args);
+    expect(readBookingPageArgs(JSON.parse(JSON.stringify(args)))).toEqual(args);
+    expect(args).toMatchObject({ tutorId: 502, tutorIdText: '502', isSessionsEntry: false });
+  });
+
+  it('does not take a record whose tutor is no tutor', () => {
+    const args = { ...tutorSlotsArgs(7), tutor: 'Amina' };
+    expect(readBookingPageArgs(args).tutor).toEqual({ idText: '7', name: '', image: '' });
   });
 });

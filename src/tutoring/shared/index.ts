@@ -56,6 +56,7 @@ export {
   tutorLinkInfoOf,
   tutorPageInfo,
   type TutorPageLink,
+  tutorPageLink,
   type TutorSettingsProfile,
 } from './tutor-profile';
 export {
@@ -296,4 +297,12 @@ export const tutoringSharedFeature = defineFeature({
   // The lists the last user's session loaded are not the next user's.
   signOut: (s) => s.preloadCache.clearPreload(),
 });
-export { loadMoreBookingsIfNeeded } from './booking-pages';
+export {
+  type BookingPageArgs,
+  type BookingTutor,
+  loadMoreBookingsIfNeeded,
+  readBookingPageArgs,
+  readBookingTutor,
+  toIntOrNull,
+  tutorSlotsArgs,
+} from './booking-pages';

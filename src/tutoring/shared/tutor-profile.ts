@@ -124,6 +124,18 @@ export interface TutorPageLink {
   image: string;
 }
 
+/** A link with what an opener knows; the rest reads as none. */
+export const tutorPageLink = (known: Partial<TutorPageLink>): TutorPageLink => ({
+  tutorId: 0,
+  recordId: null,
+  slug: '',
+  isTrial: false,
+  isFavourite: false,
+  fullName: '',
+  image: '',
+  ...known,
+});
+
 /** The tutor page of a tutor's settings profile. */
 export function tutorPageInfo(teacherId: number, profile: TutorSettingsProfile): TutorPageLink {
   return {

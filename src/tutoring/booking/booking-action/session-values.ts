@@ -7,6 +7,9 @@ import { parseISO } from 'date-fns/parseISO';
 
 import { isJsonMap, type JsonMap, num, textForm } from '@/core/parse';
 import { formatDate } from '@/l10n';
+import { type BookingTutor, readBookingTutor } from '@/tutoring/shared';
+
+export { type BookingTutor, readBookingTutor };
 
 const present = (v: unknown): boolean => v !== undefined && v !== null;
 const textIfPresent = (v: unknown): string | null => (present(v) ? textForm(v) : null);
@@ -21,27 +24,6 @@ export function sessionTitle(session: JsonMap): string {
     textIfPresent(session.name) ??
     'Unknown Session'
   );
-}
-
-/** The tutor a booking card books with, as the page that opened the booking named them. */
-export interface BookingTutor {
-  /** `id` as it came, for the booking events; absent when none did. */
-  id?: number | string;
-  /** `tutorId`, else `id`, as text. */
-  idText?: string;
-  name?: string;
-  image?: string;
-}
-
-/** The tutor of the booking page's arguments: the tutor page's, ridden along. */
-export function readBookingTutor(args: JsonMap): BookingTutor {
-  const { id } = args;
-  return {
-    ...(typeof id === 'number' || typeof id === 'string' ? { id } : {}),
-    idText: textIfPresent(args.tutorId) ?? textIfPresent(id) ?? '',
-    name: textForm(args.full_name),
-    image: textForm(args.image),
-  };
 }
 
 /** The tutor in the form a page's arguments carry it on, for `readBookingTutor` to read back. */

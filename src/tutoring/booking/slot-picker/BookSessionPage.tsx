@@ -11,6 +11,7 @@ import { useStore } from '@/core/store';
 import { refreshRemainingTrials } from '@/core/tutoring';
 import { type TutorText, useTutorText } from '@/tutoring/discovery';
 import {
+  type BookingPageArgs,
   buildLoginRequiredDialog,
   DateStripSkeleton,
   OnlineOnly,
@@ -188,7 +189,7 @@ function BookSessionBody({ store }: { store: BookSessionStore }) {
   );
 }
 
-export function BookSessionPage({ args }: { args: JsonMap }) {
+export function BookSessionPage({ args }: { args: BookingPageArgs }) {
   const services = useServices();
   const ui = useTutoringFeedback();
   const t = useTutorText();

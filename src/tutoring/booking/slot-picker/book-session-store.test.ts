@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
 import type { TutoringOutcome, TutoringReplyParser } from '@/core/tutoring';
+import { readBookingPageArgs } from '@/tutoring/shared';
 
 import { NO_CART_ITEMS, parseBookingCart } from '../cart/cart-records';
 import {
@@ -13,6 +14,10 @@ import {
 } from './book-session-store';
 import { bookingDayKey } from './booking-days';
 import { parseBookNowDetail, parseDayTimes, parseTutorAvailability } from './slot-picker-records';
+
+/** Opens the picker with the arguments a link or an opener hands the route. */
+const open = (store: BookSessionStore, raw: unknown): void =>
+  store.startBookSessionPage(readBookingPageArgs(raw));
 
 /** The picker's reads as the server answers them, before their parsers. */
 interface RawOps {
@@ -99,7 +104,7 @@ describe('the slot picker: tutor mode', () => {
         ),
       ),
     });
-    store.startBookSessionPage({ tutorId: '12' });
+    open(store, { tutorId: '12' });
     await settle();
     await settle();
     expect(ops.fetchTutorAvailableSlots).toHaveBeenCalledWith('tok', '12');
@@ -110,7 +115,7 @@ describe('the slot picker: tutor mode', () => {
 
   it('loads no day when no day has slots, and shows today for a range without dates', async () => {
     const { store, ops } = picker();
-    store.startBookSessionPage({ tutorId: 3 });
+    open(store, { tutorId: 3 });
     await settle();
     expect(chipKeys(store)).toEqual([bookingDayKey(TODAY)]);
     expect(ops.fetchTutorAvailableSlots).toHaveBeenCalledTimes(1);
@@ -123,7 +128,7 @@ describe('the slot picker: tutor mode', () => {
     ['a tutor id that is no number', { tutorId: 'abc' }],
   ])('asks nothing with %s', async (_what, args) => {
     const { store, ops, deps } = picker();
-    store.startBookSessionPage(args);
+    open(store, args);
     await settle();
     expect(ops.fetchTutorAvailableSlots).not.toHaveBeenCalled();
     expect(deps.refreshRemainingTrials).not.toHaveBeenCalled();
@@ -139,7 +144,7 @@ describe('the slot picker: tutor mode', () => {
       const { store, deps } = picker({
         fetchTutorAvailableSlots: () => Promise.resolve({ status }),
       });
-      store.startBookSessionPage({ tutorId: 3 });
+      open(store, { tutorId: 3 });
       await settle();
       expect(store.getState()).toMatchObject({ dates: [], loading: false });
       expect(deps.ui.sessionExpired).toHaveBeenCalledTimes(told);
@@ -156,7 +161,7 @@ describe('the slot picker: session and pack modes', () => {
         Promise.resolve(ok({ data_range: [{ date: 'never' }, { date: '2025-03-11' }] })),
       fetchBookNowSlots: vi.fn(() => Promise.resolve({ time_slots: ['09:00#1', '10:00#2'] })),
     });
-    store.startBookSessionPage({ isSessionsEntry: true, session_details: session });
+    open(store, { isSessionsEntry: true, session_details: session });
     await settle();
     await settle();
     expect(deps.logViewCourseDetail).toHaveBeenCalledWith('44', 'Tajweed');
@@ -171,7 +176,7 @@ describe('the slot picker: session and pack modes', () => {
       fetchBookNowDetail: () => Promise.resolve(ok({ data_range: [{ date: '2025-03-10' }] })),
       fetchPendingSessionSlots: vi.fn(() => Promise.resolve({ time_slots: ['11:00#5'] })),
     });
-    store.startBookSessionPage({
+    open(store, {
       isSessionsEntry: true,
       isSessionsPack: true,
       session_details: { id: 9 },
@@ -186,7 +191,7 @@ describe('the slot picker: session and pack modes', () => {
 
   it('records no view for a session without an id', async () => {
     const { store, deps } = picker();
-    store.startBookSessionPage({ isSessionsEntry: true, session_details: {} });
+    open(store, { isSessionsEntry: true, session_details: {} });
     await settle();
     expect(deps.logViewCourseDetail).not.toHaveBeenCalled();
   });
@@ -196,7 +201,7 @@ describe('the slot picker: session and pack modes', () => {
       fetchBookNowDetail: () => Promise.resolve(ok({ data_range: [{ date: '2025-03-10' }] })),
       fetchBookNowSlots: () => Promise.resolve({ status: 401, message: 'x' }),
     });
-    store.startBookSessionPage({ isSessionsEntry: true, session_details: session });
+    open(store, { isSessionsEntry: true, session_details: session });
     await settle();
     await settle();
     expect(deps.ui.sessionExpired).toHaveBeenCalledWith('Unauthorized');
@@ -211,7 +216,7 @@ describe('the slot picker: session and pack modes', () => {
         Promise.resolve(ok({ data_range: [{ date: '2025-03-10' }, { date: '2025-03-11' }] })),
       fetchBookNowSlots: (_t, _id, date) => new Promise((r) => (replies[date] = r)),
     });
-    store.startBookSessionPage({ isSessionsEntry: true, session_details: session });
+    open(store, { isSessionsEntry: true, session_details: session });
     await settle();
     store.pickDay(1);
     expect(store.canLeaveBookSessionPage()).toBe(false);
@@ -226,7 +231,7 @@ describe('the slot picker: session and pack modes', () => {
   it('changes nothing once the page has closed', async () => {
     let answer: (v: JsonMap) => void = () => undefined;
     const { store } = picker({ fetchBookNowDetail: () => new Promise((r) => (answer = r)) });
-    store.startBookSessionPage({ isSessionsEntry: true, session_details: session });
+    open(store, { isSessionsEntry: true, session_details: session });
     store.close();
     answer(ok({ data_range: [{ date: '2025-03-10' }] }));
     await settle();

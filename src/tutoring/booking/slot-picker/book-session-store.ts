@@ -1,11 +1,12 @@
 // The slot picker's state and loads: its mode from the route, the days a tutor or session
 // offers, the slots of the chosen day, and the cart button's action.
 import { logTagged, textOf } from '@/core/log';
-import { isJsonMap, type JsonMap, parseIntText, textForm } from '@/core/parse';
+import { type JsonMap, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
 import type { TutoringOutcome } from '@/core/tutoring';
+import { type BookingPageArgs, toIntOrNull } from '@/tutoring/shared';
 
-import { type BookingTutor, readBookingTutor } from '../booking-action/session-values';
+import type { BookingTutor } from '../booking-action/session-values';
 import type { CartSheetArgs } from '../cart/cart-page-store';
 import type { BookingCart, CartEntry } from '../cart/cart-records';
 import { parseBookingContext } from '../checkout/checkout-args';
@@ -99,17 +100,11 @@ const initialState = (): BookSessionState => ({
   started: false,
 });
 
-/** An integer, or text that is one; a number with a fraction is not accepted. */
-export function toIntOrNull(value: unknown): number | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
-  return parseIntText(textForm(value));
-}
+export { toIntOrNull };
 
 export const valueTextOrNull = (value: unknown): string | null =>
   value === undefined || value === null ? null : textForm(value);
 
-const mapOf = (v: unknown): JsonMap => (isJsonMap(v) ? v : {});
 const stackOf = (err: unknown): string => (err instanceof Error ? (err.stack ?? '') : '');
 
 /** The picker's cart button: a student's, with a tutoring token, while payments are on (the default). */
@@ -152,18 +147,15 @@ export class BookSessionStore extends Store<BookSessionState> {
 
   #sessionId = (): string => textForm(this.sessionDetails.id);
 
-  startBookSessionPage(rawArgs: unknown): void {
+  startBookSessionPage(args: BookingPageArgs): void {
     if (this.#closed) return;
-    const args = mapOf(rawArgs);
-    const sessionsEntry = args.isSessionsEntry === true;
-    const sessionsPack = args.isSessionsPack === true;
-    const tutorId = toIntOrNull(args.tutorId);
+    const { isSessionsEntry: sessionsEntry, tutorId } = args;
     this.#patch({
-      session: mapOf(args.session_details),
-      tutor: readBookingTutor(args),
-      tutorIdText: textForm(args.tutorId),
+      session: args.session,
+      tutor: args.tutor,
+      tutorIdText: args.tutorIdText,
       sessionsEntry,
-      sessionsPack: sessionsEntry && sessionsPack,
+      sessionsPack: sessionsEntry && args.isSessionsPack,
       tutorId,
     });
     this.#patch({ started: true });

@@ -19,7 +19,6 @@ import {
 } from '@/tutoring/shared';
 
 import { removeFavouriteLocally, toggleFavouriteTutor } from '../favourites';
-import { tutorPageArgsOf } from '../tutor-page/tutor-page-args';
 import { useTutorText } from '../tutor-page/TutorPageTexts';
 import { tutorCardInputs, type TutorListEntry } from '../tutor-record';
 import { TutorCard } from '../views/TutorCard';
@@ -132,10 +131,7 @@ function FavouriteRow({
       <TutorCard
         inputs={inputs}
         onOpen={
-          link
-            ? () =>
-                void navigator.openPage('/teacher', tutorPageArgsOf(link)).catch(() => undefined)
-            : undefined
+          link ? () => void navigator.openPage('/teacher', link).catch(() => undefined) : undefined
         }
         onRemove={() => onRemove(inputs.tutorId)}
       />

@@ -3,7 +3,6 @@ import { useMemo } from 'react';
 
 import { useServices } from '@/core/services';
 
-import { tutorPageArgsOf } from '../tutor-page/tutor-page-args';
 import { tutorCardInputs, type TutorListEntry } from '../tutor-record';
 import { TutorCard } from '../views/TutorCard';
 import { useCardDerivation } from '../views/use-card-derivation';
@@ -15,7 +14,7 @@ export function TutorRow({ tutor }: { tutor: TutorListEntry }) {
   if (!inputs) return null;
   const { link } = tutor;
   const open = link
-    ? () => void navigator.openPage('/teacher', tutorPageArgsOf(link)).catch(() => undefined)
+    ? () => void navigator.openPage('/teacher', link).catch(() => undefined)
     : undefined;
   return <TutorCard inputs={inputs} onOpen={open} />;
 }

@@ -41,7 +41,6 @@ import { BackGuardScope, useBackRequest, useSystemBackGuard } from '@/ui/compone
 
 import { noteTutorFavourites } from '../favourites';
 import { fetchHomeTutors } from '../tutor-list-query';
-import { tutorPageArgsOf } from '../tutor-page/tutor-page-args';
 import { tutorCardInputs } from '../tutor-record';
 import { TutorCard } from '../views/TutorCard';
 import { useCardDerivation } from '../views/use-card-derivation';
@@ -187,10 +186,7 @@ function TutorList({ list }: { list: TutorListStore }) {
               inputs={inputs}
               onOpen={
                 link
-                  ? () =>
-                      void navigator
-                        .openPage('/teacher', tutorPageArgsOf(link))
-                        .catch(() => undefined)
+                  ? () => void navigator.openPage('/teacher', link).catch(() => undefined)
                   : undefined
               }
             />

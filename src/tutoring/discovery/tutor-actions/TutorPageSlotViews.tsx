@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import { showStatusToastLong, useTutoringFeedback } from '@/tutoring/shared';
+import { showStatusToastLong, tutorSlotsArgs, useTutoringFeedback } from '@/tutoring/shared';
 
 import type { TutorPageSlotContext } from '../tutor-page/slots';
 import { IntroVideoSection } from './IntroVideoSection';
@@ -41,7 +41,7 @@ function useTutorPageActions(ctx: TutorPageSlotContext): TutorPageActions {
           }
           // No session list on the page: the book button opens the tutor's days and slots.
           const tutorId = ctx.store.getState().opening.tutorId;
-          if (tutorId > 0) void services.navigator.openPage('/bookings', { tutorId });
+          if (tutorId > 0) void services.navigator.openPage('/bookings', tutorSlotsArgs(tutorId));
           resolve();
         }),
       say: {

@@ -7,7 +7,6 @@ import { bookOutline, personCircleOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 
 import { tutoringApiBaseUrl } from '@/core/env';
-import type { JsonMap } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import {
@@ -26,6 +25,7 @@ import {
   TutoringLookFrame,
   TutoringPageHeader,
   TutoringSvgIcon,
+  type TutorPageLink,
   TutorPageSkeleton,
   useTutoringFeedback,
   useTutoringRole,
@@ -61,14 +61,14 @@ import { type TutorText, useTutorText } from './TutorPageTexts';
 
 const ABOUT_WORD_LIMIT = 20;
 
-function useTutorPageStore(args: JsonMap): TutorPageStore {
+function useTutorPageStore(args: TutorPageLink): TutorPageStore {
   const s = useServices();
   const ui = useTutoringFeedback();
   const [store] = useState(() => {
     const baseUrl = tutoringApiBaseUrl();
     const publicHeaders = () => s.core.headers.buildRequestHeaders();
     const reads = { client: s.tutoringApi, headers: publicHeaders, baseUrl };
-    return new TutorPageStore(readTutorPageOpening({}, args), {
+    return new TutorPageStore(readTutorPageOpening(args), {
       fetchDetails: (slug) =>
         fetchTutorProfile(
           // The app's headers, so the tutor's subjects and languages come in the app's language.
@@ -419,7 +419,7 @@ function TutorPageBody({ store, slots }: { store: TutorPageStore; slots: TutorPa
 }
 
 /** The page of the "/teacher" route; its arguments are the route's. */
-export function TutorDetailPage({ args }: { args: JsonMap }) {
+export function TutorDetailPage({ args }: { args: TutorPageLink }) {
   const store = useTutorPageStore(args);
   const role = useTutoringRole();
   // The session and pack lists come from the sessions feature, the cart button from booking and

@@ -1,15 +1,15 @@
-// The tutor page's arguments, in every form its openers push: a tutor card's record copy, the
-// community's and social's tutor link, a deep link's or invitation's {id, tutorId, slug}.
+// The tutor page's arguments: the link its openers push, or the map an older link, a
+// notification or a deep link ({id, tutorId, slug}) carries.
 import { debugLog } from '@/core/log';
-import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
+import { isJsonMap, textForm } from '@/core/parse';
 import { isTutoringSlug } from '@/core/tutoring';
 import type { TutorPageLink } from '@/tutoring/shared';
 
 import { readTutorPageArgs } from '../tutor-record';
 
 export interface TutorPageOpening {
-  /** The page's own arguments with the route's over them; handed whole to the session lists. */
-  args: JsonMap;
+  /** The route's link; handed whole to the session lists. */
+  link: TutorPageLink;
   tutorId: number;
   /** "id" when it is an integer as sent: the live classes and the reviews go by it. */
   recordId: number | null;
@@ -20,35 +20,50 @@ export interface TutorPageOpening {
   isFavourite: boolean;
 }
 
-export function readTutorPageOpening(own: unknown, route: unknown): TutorPageOpening {
-  const args: JsonMap = { ...(isJsonMap(own) ? own : {}), ...(isJsonMap(route) ? route : {}) };
-  const target = readTutorPageArgs(args);
-  const rawSlug = textForm(args.slug);
-  // A link or an argument may carry anything; only a real slug is ever sent in a path.
-  const slug = rawSlug !== '' && isTutoringSlug(rawSlug) ? rawSlug : '';
-  if (rawSlug !== slug) debugLog(`[teacher] slug refused: ${JSON.stringify(rawSlug)}`);
-  const id = args.id;
-  return {
-    args,
-    tutorId: target.tutorId,
-    recordId: typeof id === 'number' && Number.isSafeInteger(id) ? id : null,
-    slug,
-    isTrial: target.isTrial,
-    isFavourite: args.is_favorite === true,
-  };
+function isTutorPageLink(v: unknown): v is TutorPageLink {
+  if (!isJsonMap(v)) return false;
+  const { tutorId, recordId } = v;
+  return (
+    typeof tutorId === 'number' &&
+    Number.isSafeInteger(tutorId) &&
+    (recordId === null || (typeof recordId === 'number' && Number.isSafeInteger(recordId))) &&
+    typeof v.isTrial === 'boolean' &&
+    typeof v.isFavourite === 'boolean' &&
+    ['slug', 'fullName', 'image'].every((k) => typeof v[k] === 'string')
+  );
 }
 
 /**
- * The "/teacher" arguments of a link, in the form every opener pushes and the booking pages read
- * on: the ids, slug and trial flag, the heart's flag, and the tutor's name and picture.
+ * The "/teacher" arguments. A link comes back as it is; a map (a stored link's, a notification's,
+ * an older opener's) reads its ids, slug, trial and heart flags, and the tutor's name and picture.
  */
-export function tutorPageArgsOf(link: TutorPageLink): JsonMap {
-  const args: JsonMap = { isTrial: link.isTrial, full_name: link.fullName, image: link.image };
-  if (link.tutorId > 0) args.tutorId = link.tutorId;
-  if (link.recordId !== null) args.id = link.recordId;
-  if (link.slug !== '') args.slug = link.slug;
-  if (link.isFavourite) args.is_favorite = true;
-  return args;
+export function readTutorPageLink(raw: unknown): TutorPageLink {
+  if (isTutorPageLink(raw)) return raw;
+  const args = isJsonMap(raw) ? raw : {};
+  const target = readTutorPageArgs(args);
+  const { id } = args;
+  return {
+    ...target,
+    recordId: typeof id === 'number' && Number.isSafeInteger(id) ? id : null,
+    isFavourite: args.is_favorite === true,
+    fullName: textForm(args.full_name),
+    image: textForm(args.image),
+  };
+}
+
+export function readTutorPageOpening(link: TutorPageLink): TutorPageOpening {
+  const rawSlug = link.slug;
+  // A link or an argument may carry anything; only a real slug is ever sent in a path.
+  const slug = rawSlug !== '' && isTutoringSlug(rawSlug) ? rawSlug : '';
+  if (rawSlug !== slug) debugLog(`[teacher] slug refused: ${JSON.stringify(rawSlug)}`);
+  return {
+    link,
+    tutorId: link.tutorId,
+    recordId: link.recordId,
+    slug,
+    isTrial: link.isTrial,
+    isFavourite: link.isFavourite,
+  };
 }
 
 /** What a field of the page holds as a web link: an http or https address with a host. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
 
-import { readTutorPageOpening } from './tutor-page-args';
+import { readTutorPageLink, readTutorPageOpening } from './tutor-page-args';
 import { type TutorPageDeps, TutorPageStore } from './tutor-page-store';
 import {
   parseTutorDetail,
@@ -46,7 +46,7 @@ function pageOver(route: JsonMap, overrides: Partial<TutorPageDeps> = {}) {
     delay: (ms) => (asked.push(`wait ${ms}`), waited),
     ...overrides,
   };
-  const store = new TutorPageStore(readTutorPageOpening({}, route), deps);
+  const store = new TutorPageStore(readTutorPageOpening(readTutorPageLink(route)), deps);
   return { store, asked, expired, release };
 }
 

@@ -22,6 +22,7 @@ import {
   type TutoringFeedback,
   TutoringLookFrame,
   TutoringPageHeader,
+  tutorPageLink,
   useIsTutoringRole,
   useTutoringFeedback,
 } from '@/tutoring/shared';
@@ -223,15 +224,14 @@ function LiveClassTutorRow({ item }: { item: GroupLiveItem }) {
   const tutor = item.tutor;
   if (!tutor) return null;
   const open = () => {
-    const id = tutor.tutorId;
-    const args = {
-      ...(tutor.slug ? { slug: tutor.slug } : {}),
-      id,
-      tutorId: id,
-      user_id: id,
-      image: tutor.avatar,
-      full_name: tutor.name,
-    };
+    const id = Number.isSafeInteger(tutor.tutorId) ? tutor.tutorId : null;
+    const args = tutorPageLink({
+      tutorId: id ?? 0,
+      recordId: id,
+      slug: tutor.slug ?? '',
+      image: tutor.avatar ?? '',
+      fullName: tutor.name ?? '',
+    });
     void navigator.openPage('/teacher', args).catch(() => undefined);
   };
   return (

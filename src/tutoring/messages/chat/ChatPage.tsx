@@ -18,6 +18,7 @@ import {
   OnlineOnly,
   showStatusToast,
   TutoringLookFrame,
+  tutorPageLink,
 } from '@/tutoring/shared';
 import { useSystemBackGuard } from '@/ui/components';
 import { ImageGalleryPage } from '@/ui/gallery';
@@ -180,14 +181,16 @@ export function ChatPage({ thread }: { thread: ChatThread }) {
   const openTutor = () => {
     if (role !== 'student') return;
     void services.navigator
-      .openPage('/teacher', {
-        id: thread.userId,
-        tutorId: thread.userId,
-        slug: thread.slug,
-        full_name: thread.name,
-        image: thread.photo,
-        is_online: peerOnline,
-      })
+      .openPage(
+        '/teacher',
+        tutorPageLink({
+          tutorId: thread.userId,
+          recordId: thread.userId,
+          slug: thread.slug,
+          fullName: thread.name,
+          image: thread.photo,
+        }),
+      )
       .catch(() => undefined);
   };
 

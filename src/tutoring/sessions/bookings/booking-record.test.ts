@@ -243,7 +243,10 @@ describe('parseBookingRecord', () => {
       slot: { id: 14, students: 2, subject: 'Quran' },
       fee: '$12.00',
       media: { picture: 'https://media.example/c.jpg', video: 'https://media.example/v.mp4' },
-      tutor: { name: 'Yusuf Karim', pageArgs: { id: 502, slug: 'yusuf-karim' } },
+      tutor: {
+        name: 'Yusuf Karim',
+        pageArgs: { tutorId: 502, recordId: 502, slug: 'yusuf-karim' },
+      },
       tutorId: '502',
       review: { id: 3, rating: 4.5, comment: 'Clear', state: 'approved' },
       unreviewed: false,

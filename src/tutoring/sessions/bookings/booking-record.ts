@@ -12,7 +12,7 @@ import {
   textForm,
 } from '@/core/parse';
 import { validWebUrlOrNull } from '@/tutoring/discovery';
-import { moneyOrText } from '@/tutoring/shared';
+import { moneyOrText, tutorPageLink } from '@/tutoring/shared';
 
 import {
   type BookingTimes,
@@ -271,16 +271,19 @@ const sessionTypeOf = (b: BookingMap): number | null => {
   return raw === undefined || raw === null ? null : parseIntText(textForm(raw));
 };
 
-/** The tutor page's arguments, or null when the booking names neither a tutor id nor a slug. */
+/** The tutor page's link, or null when the booking names neither a tutor id nor a slug. */
 function tutorPageArgsOf(booking: BookingMap): TutorPageArgs | null {
   const tutor = bookingPart(booking, 'tutor');
   const id = parseIntText(bookingTutorIdOf(booking));
   const slug = textForm(tutor.slug);
   if (id === null && slug === '') return null;
-  const args: TutorPageArgs = { image: tutor.image ?? null, full_name: tutor.full_name ?? null };
-  if (id !== null) Object.assign(args, { id, tutorId: id, user_id: id });
-  if (slug !== '') args.slug = slug;
-  return args;
+  return tutorPageLink({
+    tutorId: id ?? 0,
+    recordId: id,
+    slug,
+    fullName: textForm(tutor.full_name),
+    image: textForm(tutor.image),
+  });
 }
 
 const webOrNull = (v: unknown): string | null => validWebUrlOrNull(v)?.trim() ?? null;

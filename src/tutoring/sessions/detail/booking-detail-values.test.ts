@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
+import { type TutorPageLink, tutorPageLink } from '@/tutoring/shared';
 
 import { parseBookingRecord } from '../bookings/booking-record';
 import {
@@ -255,10 +256,10 @@ describe('what the page shows', () => {
   it.each([
     [
       { tutor_id: 5, tutor: { id: 6, slug: 'amina', full_name: 'Amina' } },
-      { id: 5, tutorId: 5, user_id: 5, slug: 'amina', full_name: 'Amina', image: null },
+      tutorPageLink({ tutorId: 5, recordId: 5, slug: 'amina', fullName: 'Amina' }),
     ],
-    [{ tutor: { id: '6' } }, { id: 6, tutorId: 6, user_id: 6, full_name: null, image: null }],
-    [{ tutor: { slug: 'amina' } }, { slug: 'amina', full_name: null, image: null }],
+    [{ tutor: { id: '6' } }, tutorPageLink({ tutorId: 6, recordId: 6 })],
+    [{ tutor: { slug: 'amina' } }, tutorPageLink({ slug: 'amina' })],
     [{ tutor: { id: 'x' } }, null],
   ])('the tutor page of %j', (booking, args) => {
     expect(detailOf(booking).tutor?.pageArgs).toEqual(args);
@@ -283,7 +284,7 @@ describe('what the page shows', () => {
         tutor: {
           name: '',
           image: 'https://i.example/t.png',
-          pageArgs: expect.anything() as JsonMap,
+          pageArgs: expect.anything() as TutorPageLink,
         },
       },
     ],

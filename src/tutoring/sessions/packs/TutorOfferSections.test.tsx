@@ -7,7 +7,7 @@ import { TutoringSession } from '@/core/tutoring';
 import { LocaleStore } from '@/l10n';
 import { MemoryKeyValueStore } from '@/platform/memory-key-value';
 import { MemoryPreferences } from '@/platform/preferences';
-import { TutoringTexts } from '@/tutoring/shared';
+import { TutoringTexts, tutorPageLink } from '@/tutoring/shared';
 import { partialServices } from '@/ui/components/testing';
 
 import { TutorDetailSessionListView, TutorSessionPackListView } from './TutorOfferSections';
@@ -47,7 +47,7 @@ async function renderSection(view: 'sessions' | 'packs', data: unknown[], trials
     },
     core: { headers: { buildRequestHeaders: () => ({}) }, session: { sessionUserId: () => '' } },
   });
-  const section = { args: { tutorId: 7 }, tutorId: 7 };
+  const section = { link: tutorPageLink({ tutorId: 7 }), tutorId: 7 };
   const { container } = render(
     <ServicesProvider value={services}>
       {view === 'sessions' ? (

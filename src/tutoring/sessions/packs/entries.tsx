@@ -49,11 +49,11 @@ const packListView = lazyView(() =>
 export const tutorSessionSections: Required<Pick<TutorPageSlots, 'sessionList' | 'sessionPacks'>> =
   {
     sessionList: (ctx) => {
-      const { args, tutorId } = ctx.store.getState().opening;
-      return sessionListView({ section: { args, tutorId } });
+      const { link, tutorId } = ctx.store.getState().opening;
+      return sessionListView({ section: { link, tutorId } });
     },
     sessionPacks: (ctx) => {
-      const { args, tutorId } = ctx.store.getState().opening;
-      return packListView({ section: { args, tutorId } });
+      const { link, tutorId } = ctx.store.getState().opening;
+      return packListView({ section: { link, tutorId } });
     },
   };

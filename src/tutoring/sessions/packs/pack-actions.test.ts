@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
+import { tutorPageLink } from '@/tutoring/shared';
+
 import {
   logSessionPackDetailView,
   openPersonalizedSessionBooking,
@@ -27,7 +29,7 @@ function deps(remainingTrials = 0) {
   return { d, analytics, push };
 }
 
-const section = { args: { tutorId: 7, slug: 'amina' }, tutorId: 7 };
+const section = { link: tutorPageLink({ tutorId: 7, slug: 'amina' }), tutorId: 7 };
 
 describe('the Book button of a personalised session', () => {
   it.each([
@@ -58,12 +60,10 @@ describe('the Book button of a personalised session', () => {
     analytics.logSelectCourseFromList.mockRejectedValue(new Error('down'));
     const source = { id: 5 };
     await openPersonalizedSessionBooking(d, section, parsePersonalisedSession(source));
-    expect(push).toHaveBeenCalledWith('/bookings', {
-      isSessionsEntry: true,
-      session_details: source,
-      tutorId: 7,
-      slug: 'amina',
-    });
+    expect(push).toHaveBeenCalledWith(
+      '/bookings',
+      expect.objectContaining({ isSessionsEntry: true, session: source, tutorId: 7 }),
+    );
   });
 });
 

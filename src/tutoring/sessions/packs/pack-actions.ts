@@ -38,8 +38,8 @@ async function guarded(label: string, step: () => Promise<unknown>): Promise<voi
 
 /** The tutor page's section: its arguments and the tutor it resolved from them. */
 export interface TutorSection {
-  /** The tutor page's own arguments. */
-  args: PageArgs['/teacher'];
+  /** The tutor page's own link. */
+  link: PageArgs['/teacher'];
   tutorId: number;
 }
 
@@ -73,7 +73,7 @@ export async function openPersonalizedSessionBooking(
         price: session.hourRate ?? 0,
       });
   });
-  await d.push('/bookings', personalisedBookingArgs(session, section.args, section.tutorId));
+  await d.push('/bookings', personalisedBookingArgs(session, section.link, section.tutorId));
 }
 
 /** "Details" on a pack card: the list pick, then the pack's detail page. */

@@ -3,6 +3,7 @@
 import type { PageArgs } from '@/core/pages';
 import { isJsonMap, type JsonMap, list, num, textForm, wholeInt } from '@/core/parse';
 import type { TutoringReplyParser } from '@/core/tutoring';
+import { readBookingTutor } from '@/tutoring/shared';
 
 /** One still-to-book session of a bought pack. */
 export interface PackSession {
@@ -84,17 +85,18 @@ const maps = <T>(v: unknown, read: (m: JsonMap) => T): T[] =>
 /** The arguments of "/bookings" for one still-to-book session of a bought pack. */
 function packSessionBookingArgs(own: JsonMap): PageArgs['/bookings'] {
   return {
+    // No tutor's slots: a pack's session books its own times.
+    tutorId: -1,
+    tutorIdText: '-1',
     isSessionsEntry: true,
-    session_details: {
+    isSessionsPack: true,
+    session: {
       ...own,
       id: own.session_id,
       session_name: own.session_title,
       description: own.session_description,
     },
-    // The session's own keys win over the two above, never over the last two.
-    ...own,
-    isSessionsPack: true,
-    tutorId: -1,
+    tutor: readBookingTutor({ ...own, tutorId: -1 }),
   };
 }
 

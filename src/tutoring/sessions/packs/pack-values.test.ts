@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
+import {
+  type BookingPageArgs,
+  readBookingPageArgs,
+  type TutorPageLink,
+  tutorPageLink,
+} from '@/tutoring/shared';
+
 import { readSessionPackArgs } from './entries';
 import { parseBoughtPack, parseOfferedPack, parsePersonalisedSession } from './pack-records';
 import { packIdOf, personalisedBookingArgs, placesLeft, priceText } from './pack-values';
@@ -27,7 +34,7 @@ describe('pack figures', () => {
 });
 
 describe('the booking page arguments', () => {
-  it('hands a bought pack session on, its own keys over the built ones but for the last two', () => {
+  it('hands a bought pack session on as a pack booking, whatever flags its own keys hold', () => {
     const session = {
       session_id: 9,
       session_title: 'Tajweed',
@@ -36,33 +43,63 @@ describe('the booking page arguments', () => {
       isSessionsEntry: 'own',
       tutorId: 5,
       isSessionsPack: false,
+      full_name: 'Amina K',
     };
     const [read] = parseBoughtPack({ session_list: [session, 'junk'] }).sessions;
     const args = read!.bookingArgs;
     expect(args).toMatchObject({
-      isSessionsEntry: 'own',
-      bundle_purchase_id: 4,
+      isSessionsEntry: true,
       isSessionsPack: true,
       tutorId: -1,
+      tutorIdText: '-1',
+      tutor: { name: 'Amina K', idText: '-1' },
     });
-    expect(args.session_details).toMatchObject({
+    expect(args.session).toMatchObject({
       id: 9,
       session_name: 'Tajweed',
       description: '<p>x</p>',
+      bundle_purchase_id: 4,
     });
+    // The record survives the route's reader, as a restored page hands it back.
+    expect(readBookingPageArgs(args)).toBe(args);
   });
 
-  it('adds the tutor page arguments to a personalised session, and the tutor found by id', () => {
+  it.each<[string, Partial<TutorPageLink>, number, Partial<BookingPageArgs>]>([
+    [
+      'the link’s tutor and name',
+      { tutorId: 7, recordId: 41, slug: 'amina', fullName: 'Amina K', image: 'a.webp' },
+      7,
+      {
+        tutorId: 7,
+        tutorIdText: '7',
+        tutor: { id: 41, idText: '7', name: 'Amina K', image: 'a.webp' },
+      },
+    ],
+    [
+      'the page’s tutor for a link without one',
+      { recordId: 7 },
+      7,
+      { tutorId: 7, tutorIdText: '7' },
+    ],
+    [
+      'no tutor at all',
+      {},
+      0,
+      { tutorId: null, tutorIdText: '', tutor: { idText: '', name: '', image: '' } },
+    ],
+  ])('books a personalised session with %s', (_what, link, pageTutor, expected) => {
     const source = { id: 3 };
-    const session = parsePersonalisedSession(source);
-    expect(personalisedBookingArgs(session, { tutorId: 7, slug: 'amina' }, 7)).toEqual({
+    const args = personalisedBookingArgs(
+      parsePersonalisedSession(source),
+      tutorPageLink(link),
+      pageTutor,
+    );
+    expect(args).toMatchObject({
+      ...expected,
       isSessionsEntry: true,
-      session_details: source,
-      tutorId: 7,
-      slug: 'amina',
+      isSessionsPack: false,
+      session: source,
     });
-    expect(personalisedBookingArgs(session, { id: 7 }, 7)).toMatchObject({ id: 7, tutorId: 7 });
-    expect(personalisedBookingArgs(session, {}, 0)).not.toHaveProperty('tutorId');
   });
 });
 

@@ -17,20 +17,28 @@ export function placesLeft(pack: OfferedPack, isTutor: boolean): number {
 /** The tutor id of the tutor page's arguments as the lists send it: "0" when there is none. */
 export const tutorIdText = (tutorId: number): string => String(tutorId > 0 ? tutorId : 0);
 
-/** The arguments of "/bookings" for a personalised session: the tutor page's own ride along. */
+/** The arguments of "/bookings" for a personalised session, with the tutor the tutor page names. */
 export function personalisedBookingArgs(
   session: PersonalisedSession,
-  pageArgs: PageArgs['/teacher'],
+  link: PageArgs['/teacher'],
   tutorId: number,
 ): PageArgs['/bookings'] {
-  const args: PageArgs['/bookings'] = {
+  // The page's resolved tutor, for a link that named none of its own.
+  const id = link.tutorId > 0 ? link.tutorId : tutorId > 0 ? tutorId : null;
+  const idText = id === null ? '' : String(id);
+  return {
+    tutorId: id,
+    tutorIdText: idText,
     isSessionsEntry: true,
-    session_details: session.source,
-    ...pageArgs,
+    isSessionsPack: false,
+    session: session.source,
+    tutor: {
+      ...(link.recordId !== null ? { id: link.recordId } : {}),
+      idText: idText || (link.recordId === null ? '' : String(link.recordId)),
+      name: link.fullName,
+      image: link.image,
+    },
   };
-  // A page opened by `id` or `user_id` alone still tells the booking page whose session it is.
-  if (args.tutorId == null && tutorId > 0) args.tutorId = tutorId;
-  return args;
 }
 
 /** Whether the Book button offers the free trial: trials left, and the session allows one. */
