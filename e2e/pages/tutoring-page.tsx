@@ -6,10 +6,12 @@
 // &tutorId= and &slug=, chat with a thread as JSON in ?args=, courseDetail with &slug= and &id=, courseCatalogue, or link with a link
 // text in &link=, as server content holds it, or classroom with &url=, &token= and &room=), so the
 // browser checks can reach it.
-import { APP_PAGES } from '@/app/app-pages';
 import type { PageArgs } from '@/core/pages';
+import { obj } from '@/core/parse';
 import { parseCheckoutArgs } from '@/tutoring/booking/checkout/checkout-args';
 import { paymentPageResultOf } from '@/tutoring/booking/payment/entries';
+import { parseBookingRecord } from '@/tutoring/sessions/bookings/booking-record';
+import { parseSlotDetailRecord } from '@/tutoring/sessions/slot-detail/slot-detail-values';
 import { showStatusToastOf, STATUS_TOASTS, tutorPageLink } from '@/tutoring/shared';
 
 import { mountWholeApp, whenFirstRouteIsUp } from './whole-app';
@@ -87,8 +89,10 @@ whenFirstRouteIsUp(services.navigator, ['/home', '/login', '/language'], () => {
   if (open === 'wallet') void services.navigator.openPage('wallet.wallet', { initialTab: 1 });
   if (open === 'bookingDetail') {
     // The server's booking, read as the list reads it.
-    const args = APP_PAGES['tutoring.bookingDetail'].parse(JSON.parse(query.get('args') ?? '{}'));
-    void services.navigator.openPage('tutoring.bookingDetail', args);
+    const raw = obj(JSON.parse(query.get('args') ?? '{}'));
+    void services.navigator.openPage('tutoring.bookingDetail', {
+      booking: parseBookingRecord(raw.booking),
+    });
     return;
   }
   if (open === 'disputeDetail') {
@@ -109,11 +113,16 @@ whenFirstRouteIsUp(services.navigator, ['/home', '/login', '/language'], () => {
     return;
   }
   if (open === 'tutorSlotDetail') {
-    const raw: unknown = JSON.parse(query.get('args') ?? '{}');
-    void services.navigator.openPage(
-      'tutoring.tutorSlotDetail',
-      APP_PAGES['tutoring.tutorSlotDetail'].parse(raw),
+    // The slot as the slot list reads it from the server.
+    const raw = obj(JSON.parse(query.get('args') ?? '{}'));
+    const slot = obj(raw.slot);
+    const slotId = [raw.slotId, slot.id].find(
+      (id): id is number => typeof id === 'number' && Number.isSafeInteger(id),
     );
+    void services.navigator.openPage('tutoring.tutorSlotDetail', {
+      slotId: slotId ?? 0,
+      slot: parseSlotDetailRecord(slot),
+    });
     return;
   }
   if (open === 'chat') {

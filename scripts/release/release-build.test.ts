@@ -44,7 +44,10 @@ const ROOT = join(import.meta.dirname, '..', '..');
 // chunks of their own). axios (now fetched by the first request), the stand-in page, the slides
 // between pages and Ionic's overlay and menu code left the first chunk: 234 KB. The browser parts
 // of the plugins the start calls before its first route, asked for beside the entry (about 2 KB),
-// were fetched before the sign-in page's paint already; they count here since.
+// were fetched before the sign-in page's paint already; they count here since, as do Ionic's own
+// parts its app and outlet elements fetch before either first route paints (about 5 KB), now asked
+// for beside the entry. The route readers a link's arguments need stay there; those of pages only
+// code opens, with the record in hand, went.
 const FIRST_CHUNKS_BUDGET_KB = 235;
 // The sign-in page is a fresh start's first route.
 const FIRST_ROUTE_CHUNK = /^assets\/LoginPage-[\w-]+\.js$/;

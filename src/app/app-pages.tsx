@@ -7,6 +7,7 @@ import {
   type PageEntries,
   type PageEntry,
   type PageName,
+  type PushedOnly,
 } from '@/core/pages';
 import type { RouteSettings } from '@/ui/navigation';
 import { lazyOnline, lazyView } from '@/ui/navigation';
@@ -46,8 +47,11 @@ const FIRST_ROUTES: ReadonlySet<string> = new Set(START_ROUTES);
 /** Every page the modules name; the compiler checks that each name of `PageArgs` has one. */
 export const APP_PAGES: PageEntries<PageName> = collectPages(FEATURES);
 
-const entryIn = (pages: PageEntries<PageName>, name: string): PageEntry<unknown> | undefined =>
-  (pages as Readonly<Record<string, PageEntry<unknown>>>)[name];
+const entryIn = (
+  pages: PageEntries<PageName>,
+  name: string,
+): PageEntry<unknown> | PushedOnly<unknown> | undefined =>
+  (pages as Readonly<Record<string, PageEntry<unknown> | PushedOnly<unknown>>>)[name];
 
 /** The named routes among the pages, built from their route arguments. */
 export function featureRoutes(pages: PageEntries<PageName>): Map<string, RouteBuilder> {
@@ -145,8 +149,12 @@ export function createAppPages(features: typeof FEATURES = FEATURES): AppPages {
       instant: settings?.transition === 'none',
     };
   };
-  const ownPages = Object.entries(pages as Readonly<Record<string, PageEntry<unknown>>>).filter(
-    ([name]) => !isTableRoute(name),
+  const ownPages = Object.entries(
+    pages as Readonly<Record<string, PageEntry<unknown> | PushedOnly<unknown>>>,
+  ).filter(([name]) => !isTableRoute(name));
+  // The pages a reload reopens, each with the reader of its address's query.
+  const restorable = ownPages.flatMap(([name, entry]) =>
+    entry.query && entry.route ? [{ name, route: entry.route, parse: entry.parse }] : [],
   );
   return {
     router,
@@ -172,10 +180,12 @@ export function createAppPages(features: typeof FEATURES = FEATURES): AppPages {
     },
     pagePaths: [...new Set(ownPages.flatMap(([, entry]) => (entry.route ? [entry.route] : [])))],
     pageAt: (pathname, search) => {
-      const found = ownPages.find(([, entry]) => entry.query && entry.route === pathname);
+      const found = restorable.find((page) => page.route === pathname);
       if (!found) return null;
-      const [name, entry] = found;
-      return { name, args: entry.parse(Object.fromEntries(new URLSearchParams(search))) };
+      return {
+        name: found.name,
+        args: found.parse(Object.fromEntries(new URLSearchParams(search))),
+      };
     },
     atShellLoad: (work) => {
       if (shellAsked) void work();

@@ -73,7 +73,9 @@ describe('the page table', () => {
     ['/teacher', 'tutor-slug', {}],
     ['/login', { method: 'mail' }, undefined],
   ] as const)('reads the arguments of %s from %j', (name, raw, args) => {
-    expect(APP_PAGES[name].parse(raw)).toEqual(args);
+    const { parse } = APP_PAGES[name];
+    if (!parse) throw new Error(`${name} has no reader`);
+    expect(parse(raw)).toEqual(args);
   });
 
   // A page opened by name is built through its route's parser as a link's is: what an opener

@@ -11,13 +11,8 @@ export interface PageArgs {}
 
 export type PageName = keyof PageArgs;
 
-/**
- * How one page is built. A name with a leading slash is a named route of the route table
- * (its tags and order stay there); any other is pushed as a page of its own.
- */
-export interface PageEntry<A> {
-  /** Reads the arguments a link, a notification or a restored route carries; never throws. */
-  readonly parse: (raw: unknown) => A;
+/** How one page is built, whatever opens it. */
+interface PageBuild<A> {
   readonly build: (args: A) => ReactNode;
   /** The route name a page outside the table is pushed with (none: a path of its own). */
   readonly route?: string;
@@ -32,6 +27,15 @@ export interface PageEntry<A> {
    * renders in hand.
    */
   readonly loaded?: () => boolean;
+}
+
+/**
+ * How one page is built. A name with a leading slash is a named route of the route table
+ * (its tags and order stay there); any other is pushed as a page of its own.
+ */
+export interface PageEntry<A> extends PageBuild<A> {
+  /** Reads the arguments a link, a notification or a restored route carries; never throws. */
+  readonly parse: (raw: unknown) => A;
   /**
    * For a page a reload reopens: its arguments as the query of its address (`route` and this),
    * read back through `parse` when the app starts at that address.
@@ -39,8 +43,22 @@ export interface PageEntry<A> {
   readonly query?: (args: A) => Readonly<Record<string, string>>;
 }
 
+/**
+ * A page only code opens, with its record in hand: the compiler types what its opener passes,
+ * and nothing outside the app brings its arguments, so it needs no reader (and the start no
+ * reader's code).
+ */
+export interface PushedOnly<A> extends PageBuild<A> {
+  readonly parse?: undefined;
+  readonly query?: undefined;
+}
+
 /** One entry per page name of a module. */
-export type PageEntries<P extends PageName> = { readonly [N in P]: PageEntry<PageArgs[N]> };
+export type PageEntries<P extends PageName> = {
+  readonly [N in P]: N extends `/${string}`
+    ? PageEntry<PageArgs[N]>
+    : PageEntry<PageArgs[N]> | PushedOnly<PageArgs[N]>;
+};
 
 /** The arguments as `openPage` takes them: none may be left out only where none are needed. */
 export type PageArgsOf<N extends PageName> = undefined extends PageArgs[N]

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@/core/parse';
 import type { TutorPageLink } from '@/tutoring/shared';
 
-import { readTutorPageOpening } from './tutor-page/tutor-page-args';
+import { readTutorPageArgs, readTutorPageOpening } from './tutor-page/tutor-page-args';
 import {
   cutIntroduction,
   hasFreeTrialSlots,
@@ -12,7 +12,6 @@ import {
   ratingScaleText,
   ratingText,
   readTutorListEntry,
-  readTutorPageArgs,
   shortTutorName,
   TUTOR_PLACEHOLDER_PICTURE,
   tutorCardInputs,

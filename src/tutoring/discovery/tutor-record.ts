@@ -3,6 +3,8 @@
 import { isJsonMap, type JsonMap, num, parseIntText, parseRealText, textForm } from '@/core/parse';
 import { moneyText, type TutorPageLink } from '@/tutoring/shared';
 
+import { readTutorPageArgs } from './tutor-page/tutor-page-args';
+
 export const TUTOR_PLACEHOLDER_PICTURE = 'assets/images/placeHolderImage.webp';
 export const VERIFIED_BADGE_ASSET = 'assets/images/active.webp';
 export const ONLINE_BADGE_ASSET = 'assets/images/online_indicator.webp';
@@ -100,28 +102,6 @@ const names = (v: unknown): string[] => titles(v, 'name');
 function tutorRecordId(record: JsonMap): number | null {
   const id = record.id;
   return typeof id === 'number' && Number.isSafeInteger(id) ? id : null;
-}
-
-const idOf = (v: unknown): number | null => {
-  if (typeof v === 'number') return Number.isSafeInteger(v) ? v : null;
-  return typeof v === 'string' ? parseIntText(v) : null;
-};
-
-/** What the tutor page takes from its arguments. */
-export interface TutorPageTarget {
-  tutorId: number;
-  isTrial: boolean;
-  slug: string;
-}
-
-/** The tutor id is `tutorId`, else `user_id`, else `id` (numbers or whole-number text), else 0. */
-export function readTutorPageArgs(args: JsonMap): TutorPageTarget {
-  const tutorId = idOf(args.tutorId) ?? idOf(args.user_id) ?? idOf(args.id) ?? 0;
-  return {
-    tutorId,
-    isTrial: args.isTrial === true,
-    slug: typeof args.slug === 'string' ? args.slug : '',
-  };
 }
 
 /**

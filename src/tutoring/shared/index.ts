@@ -55,8 +55,6 @@ export {
   parseTutorSettingsProfile,
   tutorLinkInfoOf,
   tutorPageInfo,
-  type TutorPageLink,
-  tutorPageLink,
   type TutorSettingsProfile,
 } from './tutor-profile';
 export {
@@ -100,6 +98,7 @@ export {
 } from './payout-records';
 export type { LookupEntry, PreloadCache } from './preload-cache';
 export { TutorListLookups, type TutorListLookupsState } from './tutor-list-lookups';
+export { type TutorPageLink, tutorPageLink } from './tutor-page-link';
 export { saleSettingsOf, tutoringAddonsOf } from './tutoring-look';
 export { type RealtimeKeys, realtimeKeysOf, tutoringPrimaryColor } from './tutoring-look';
 export { applyServerTranslations, type TutoringTextTarget } from './tutoring-settings';

@@ -10,6 +10,8 @@ import {
   type TutoringSession,
 } from '@/core/tutoring';
 
+import type { TutorPageLink } from './tutor-page-link';
+
 export interface TutorProfileDeps {
   client: Pick<TutoringApiClient, 'tutoringGet'>;
   /** The app's standard headers with the given token. */
@@ -109,32 +111,6 @@ export const parseTutorSettingsProfile: TutoringReplyParser<TutorSettingsProfile
     image: textOrNull(p.image),
   };
 };
-
-/** Where a link to a tutor's page leads, and what the booking pages after it show of the tutor. */
-export interface TutorPageLink {
-  tutorId: number;
-  /** The integer id the page's live classes and reviews go by; null when none came. */
-  recordId: number | null;
-  /** Empty when none came. */
-  slug: string;
-  isTrial: boolean;
-  /** The flag the page's heart starts from until the details come. */
-  isFavourite: boolean;
-  fullName: string;
-  image: string;
-}
-
-/** A link with what an opener knows; the rest reads as none. */
-export const tutorPageLink = (known: Partial<TutorPageLink>): TutorPageLink => ({
-  tutorId: 0,
-  recordId: null,
-  slug: '',
-  isTrial: false,
-  isFavourite: false,
-  fullName: '',
-  image: '',
-  ...known,
-});
 
 /** The tutor page of a tutor's settings profile. */
 export function tutorPageInfo(teacherId: number, profile: TutorSettingsProfile): TutorPageLink {

@@ -1,11 +1,31 @@
 // The tutor page's arguments: the link its openers push, or the map an older link, a
 // notification or a deep link ({id, tutorId, slug}) carries.
 import { debugLog } from '@/core/log';
-import { isJsonMap, textForm } from '@/core/parse';
+import { isJsonMap, type JsonMap, parseIntText, textForm } from '@/core/parse';
 import { isTutoringSlug } from '@/core/tutoring';
 import type { TutorPageLink } from '@/tutoring/shared';
 
-import { readTutorPageArgs } from '../tutor-record';
+const idOf = (v: unknown): number | null => {
+  if (typeof v === 'number') return Number.isSafeInteger(v) ? v : null;
+  return typeof v === 'string' ? parseIntText(v) : null;
+};
+
+/** What the tutor page takes from its arguments. */
+export interface TutorPageTarget {
+  tutorId: number;
+  isTrial: boolean;
+  slug: string;
+}
+
+/** The tutor id is `tutorId`, else `user_id`, else `id` (numbers or whole-number text), else 0. */
+export function readTutorPageArgs(args: JsonMap): TutorPageTarget {
+  const tutorId = idOf(args.tutorId) ?? idOf(args.user_id) ?? idOf(args.id) ?? 0;
+  return {
+    tutorId,
+    isTrial: args.isTrial === true,
+    slug: typeof args.slug === 'string' ? args.slug : '',
+  };
+}
 
 export interface TutorPageOpening {
   /** The route's link; handed whole to the session lists. */

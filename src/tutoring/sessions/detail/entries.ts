@@ -1,8 +1,6 @@
-// The booking detail page, opened from a booking card with the booking in hand.
-import { obj } from '@/core/parse';
+// The booking detail page, opened only from a booking card with the booking in hand: no reader.
 import { lazyView } from '@/ui/navigation';
 
-import { parseBookingRecord } from '../bookings/booking-record';
 import type { BookingDetailArgs } from './BookingDetailPage';
 
 declare module '@/core/pages' {
@@ -16,7 +14,6 @@ const DetailPage = lazyView(() => import('./BookingDetailPage').then((m) => m.Bo
 
 export const bookingDetailPages = {
   'tutoring.bookingDetail': {
-    parse: (raw: unknown): BookingDetailArgs => ({ booking: parseBookingRecord(obj(raw).booking) }),
     build: (args: BookingDetailArgs) => DetailPage({ args }),
   },
 };

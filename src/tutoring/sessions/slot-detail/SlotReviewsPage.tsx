@@ -23,13 +23,8 @@ import { SmartImage } from '@/ui/components';
 
 import { type SlotDetailOps, slotReviewsDepsFor, slotText } from './slot-detail-deps';
 import { ratingText } from './slot-detail-values';
-import {
-  reviewDayText,
-  reviewerInitial,
-  type SlotReview,
-  type SlotReviewsHeader,
-  SlotReviewsStore,
-} from './slot-reviews';
+import { reviewDayText, reviewerInitial, type SlotReview, SlotReviewsStore } from './slot-reviews';
+import type { SlotReviewsHeader } from './slot-reviews-header';
 
 export interface SlotReviewsArgs {
   slotId: number;

@@ -1,10 +1,10 @@
 // A tutor's slot page, opened from the slot list with the slot in hand, and the slot's reviews,
-// a named route; each comes with its own chunk.
-import { isJsonMap, obj } from '@/core/parse';
+// a named route; each comes with its own chunk. The slot page is pushed only with its record in
+// hand, so it has no reader of its own.
+import { obj } from '@/core/parse';
 import { lazyPage, lazyView } from '@/ui/navigation';
 
-import { parseSlotDetailRecord } from './slot-detail-values';
-import { readSlotReviewsHeader, type SlotReviewsHeader } from './slot-reviews';
+import { readSlotReviewsHeader, type SlotReviewsHeader } from './slot-reviews-header';
 import type { TutorSlotDetailArgs } from './TutorSlotDetailPage';
 
 declare module '@/core/pages' {
@@ -35,21 +35,8 @@ const DetailPage = lazyView(() =>
   import('./TutorSlotDetailRoute').then((m) => m.TutorSlotDetailRoute),
 );
 
-export function readTutorSlotDetailArgs(raw: unknown): TutorSlotDetailArgs {
-  const a = obj(raw);
-  const slot = isJsonMap(a.slot) ? a.slot : {};
-  const slotId =
-    typeof a.slotId === 'number' && Number.isSafeInteger(a.slotId)
-      ? a.slotId
-      : typeof slot.id === 'number' && Number.isSafeInteger(slot.id)
-        ? slot.id
-        : 0;
-  return { slotId, slot: parseSlotDetailRecord(slot) };
-}
-
 export const slotDetailPages = {
   'tutoring.tutorSlotDetail': {
-    parse: readTutorSlotDetailArgs,
     build: (args: TutorSlotDetailArgs) => DetailPage({ args }),
   },
   '/tutor_slot_reviews_page': {

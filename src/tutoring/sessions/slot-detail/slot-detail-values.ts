@@ -6,7 +6,8 @@ import { validWebUrlOrNull } from '@/tutoring/discovery';
 
 import { parseIsoDateTime } from '../actions/reschedule-times';
 import { type BookingRecord, parseBookingRecord } from '../bookings/booking-record';
-import { type SlotReviewsHeader, slotReviewsHeader } from './slot-reviews';
+import { slotReviewsHeader } from './slot-reviews';
+import type { SlotReviewsHeader } from './slot-reviews-header';
 import { parseSlotRecentReview, type SlotRecentReview } from './slot-row-values';
 
 const text = (v: unknown): string => textForm(v).trim();

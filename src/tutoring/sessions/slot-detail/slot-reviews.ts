@@ -7,6 +7,7 @@ import type { TutoringOutcome, TutoringReplyParser } from '@/core/tutoring';
 import { formatDayText } from '@/tutoring/shared';
 
 import { parseIsoDateTime } from '../actions/reschedule-times';
+import type { SlotReviewsHeader } from './slot-reviews-header';
 
 export interface SlotReview {
   rating: number;
@@ -64,14 +65,6 @@ export function parseSessionReviewsPage(raw: unknown): SessionReviewsPage {
   };
 }
 
-export interface SlotReviewsHeader {
-  /** Null: the page names it "Slot #id" or "Slot". */
-  title: string | null;
-  titleId: number | null;
-  avgRating: number;
-  reviewsCount: number;
-}
-
 const firstNonNull = (...values: unknown[]): unknown =>
   values.find((v) => v !== undefined && v !== null);
 
@@ -124,20 +117,6 @@ export function slotReviewsHeader(slot: JsonMap, pageSlotId: number | null): Slo
       wholeOr(typeof countRaw === 'number' ? Math.trunc(countRaw) : countRaw, 0),
     ),
   };
-}
-
-const isWholeOrNull = (v: unknown): v is number | null =>
-  v === null || (typeof v === 'number' && Number.isInteger(v));
-const isFiniteNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-
-/** A header handed over as a page argument; none unless every field has its kind. */
-export function readSlotReviewsHeader(raw: unknown): SlotReviewsHeader | null {
-  if (!isJsonMap(raw)) return null;
-  const { title, titleId, avgRating, reviewsCount } = raw;
-  if (title !== null && typeof title !== 'string') return null;
-  if (!isWholeOrNull(titleId) || !isFiniteNumber(avgRating) || !isFiniteNumber(reviewsCount))
-    return null;
-  return { title, titleId, avgRating, reviewsCount };
 }
 
 /** The avatar's letter: the name's first character, whole, upper-cased; "S" without a name. */
