@@ -70,7 +70,19 @@ describe('the page table', () => {
     ['/verifyCode', { email: ' a@b.c ' }, { email: 'a@b.c', password: '', type: 'modifyEmail' }],
     ['/tutor_slot_reviews_page', { slotId: 1.5, slotDetail: [] }, { slotId: 0 }],
     ['/majlisPost', { images: ['u', 3], unsent: { key: 'k' } }, { images: ['u'] }],
-    ['/teacher', 'tutor-slug', {}],
+    [
+      '/teacher',
+      'tutor-slug',
+      {
+        tutorId: 0,
+        recordId: null,
+        slug: '',
+        isTrial: false,
+        isFavourite: false,
+        fullName: '',
+        image: '',
+      },
+    ],
     ['/login', { method: 'mail' }, undefined],
   ] as const)('reads the arguments of %s from %j', (name, raw, args) => {
     const { parse } = APP_PAGES[name];
