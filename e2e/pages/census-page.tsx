@@ -4,6 +4,7 @@ import { APP_PAGES } from '@/app/app-pages';
 import { AppRouter } from '@/app/routes/route-table';
 import { isTableRoute, type PageEntry } from '@/core/pages';
 
+import { RECORDS_IN_HAND } from './records-in-hand';
 import { mountWholeApp, whenFirstRouteIsUp } from './whole-app';
 
 declare global {
@@ -23,7 +24,8 @@ declare global {
 const { navigator } = mountWholeApp();
 const readArgs = (name: string, raw: unknown): unknown => {
   const entry = (APP_PAGES as Readonly<Record<string, PageEntry<unknown> | undefined>>)[name];
-  return entry ? entry.parse(raw) : raw;
+  const read = entry?.parse ?? RECORDS_IN_HAND[name];
+  return read ? read(raw) : raw;
 };
 const routeNames = new AppRouter({ mainShell: () => null, placeholder: () => null }).entries.map(
   (e) => e.name,

@@ -7,13 +7,11 @@
 // text in &link=, as server content holds it, or classroom with &url=, &token= and &room=), so the
 // browser checks can reach it.
 import type { PageArgs } from '@/core/pages';
-import { obj } from '@/core/parse';
 import { parseCheckoutArgs } from '@/tutoring/booking/checkout/checkout-args';
 import { paymentPageResultOf } from '@/tutoring/booking/payment/entries';
-import { parseBookingRecord } from '@/tutoring/sessions/bookings/booking-record';
-import { parseSlotDetailRecord } from '@/tutoring/sessions/slot-detail/slot-detail-values';
 import { showStatusToastOf, STATUS_TOASTS, tutorPageLink } from '@/tutoring/shared';
 
+import { bookingDetailArgsOf, tutorSlotDetailArgsOf } from './records-in-hand';
 import { mountWholeApp, whenFirstRouteIsUp } from './whole-app';
 
 declare global {
@@ -89,10 +87,10 @@ whenFirstRouteIsUp(services.navigator, ['/home', '/login', '/language'], () => {
   if (open === 'wallet') void services.navigator.openPage('wallet.wallet', { initialTab: 1 });
   if (open === 'bookingDetail') {
     // The server's booking, read as the list reads it.
-    const raw = obj(JSON.parse(query.get('args') ?? '{}'));
-    void services.navigator.openPage('tutoring.bookingDetail', {
-      booking: parseBookingRecord(raw.booking),
-    });
+    void services.navigator.openPage(
+      'tutoring.bookingDetail',
+      bookingDetailArgsOf(JSON.parse(query.get('args') ?? '{}')),
+    );
     return;
   }
   if (open === 'disputeDetail') {
@@ -113,16 +111,10 @@ whenFirstRouteIsUp(services.navigator, ['/home', '/login', '/language'], () => {
     return;
   }
   if (open === 'tutorSlotDetail') {
-    // The slot as the slot list reads it from the server.
-    const raw = obj(JSON.parse(query.get('args') ?? '{}'));
-    const slot = obj(raw.slot);
-    const slotId = [raw.slotId, slot.id].find(
-      (id): id is number => typeof id === 'number' && Number.isSafeInteger(id),
+    void services.navigator.openPage(
+      'tutoring.tutorSlotDetail',
+      tutorSlotDetailArgsOf(JSON.parse(query.get('args') ?? '{}')),
     );
-    void services.navigator.openPage('tutoring.tutorSlotDetail', {
-      slotId: slotId ?? 0,
-      slot: parseSlotDetailRecord(slot),
-    });
     return;
   }
   if (open === 'chat') {
