@@ -36,11 +36,11 @@ import { AppLifeListener } from '@/ui/lifecycle';
 import { OptionPickerSheet } from '@/ui/options';
 import { CacheGauge } from '@/ui/painters';
 import {
+  DailyGoalProgressRing,
   DomeTopClip,
   EmptyRing,
   PercentRing,
   ScanWindowClip,
-  StudyDial,
   TrianglePointer,
   TutoringSliderThumb,
 } from '@/ui/painters/Painters';
@@ -228,9 +228,9 @@ function Painters() {
           <TutoringSliderThumb />
         </div>
       </Block>
-      <Block title="StudyDial · DomeTopClip · ScanWindowClip">
+      <Block title="DailyGoalProgressRing · DomeTopClip · ScanWindowClip">
         <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
-          <StudyDial progress={0.6} minutes={25} side={140} />
+          <DailyGoalProgressRing progress={0.6} minutes={25} side={140} />
           <div style={{ width: 90, height: 90, background: '#eee' }}>
             <DomeTopClip>
               <div style={{ height: 90, background: '#0BCC8B' }} />
