@@ -18,7 +18,7 @@ import { debugLog, textOf } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
-import { CommonAppBar, CommunitySearchField,DirectionalIcon } from '@/ui/components';
+import { CommonAppBar, CommunitySearchField, DirectionalIcon } from '@/ui/components';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
 import { lazyOnline } from '@/ui/navigation';
 import { EmptyStateView, NetworkErrorView } from '@/ui/status';

@@ -3,7 +3,7 @@ import { newIdempotencyKey } from '@/core/http';
 import { debugLogValue, textOf } from '@/core/log';
 import { Store } from '@/core/store';
 import type { AppMessages } from '@/l10n';
-import type { PickSource, PickedFile } from '@/platform/camera';
+import type { PickedFile, PickSource } from '@/platform/camera';
 import type { ImageCompressor } from '@/platform/image-compressor';
 import type { VideoCompressor } from '@/platform/video-compressor';
 import { isVideoPath } from '@/ui/media-picker';

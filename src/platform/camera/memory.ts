@@ -1,4 +1,4 @@
-import type { Camera, PickSource, PickedFile, PickedImage, PickFilesRequest } from './camera';
+import type { Camera, PickedFile, PickedImage, PickFilesRequest, PickSource } from './camera';
 
 /** Hands out what a test put in `next` or `nextFiles`; each pick is recorded. */
 export class MemoryCamera implements Camera {

@@ -1,4 +1,4 @@
-import type { Camera, PickSource, PickedFile, PickedImage, PickFilesRequest } from './camera';
+import type { Camera, PickedFile, PickedImage, PickFilesRequest, PickSource } from './camera';
 
 /**
  * The browser's file chooser; with `capture` a phone's browser or web view offers its camera.

@@ -1,6 +1,6 @@
 // The app's one way to choose photos and videos, from the gallery or the camera. It asks for no
 // permission: a caller that needs the camera's asks before.
-import type { Camera, PickSource, PickedFile } from '@/platform/camera';
+import type { Camera, PickedFile, PickSource } from '@/platform/camera';
 
 const VIDEO_ENDINGS = ['.mp4', '.mov', '.m4v', '.3gp', '.mkv', '.webm', '.avi'];
 
