@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
+import type { MemoryWebFileChooser } from '@/platform/web-file-chooser';
+
 import { openApp, screenshot, sharedBrowser } from './support';
 
 const page = (section: string) => `/e2e/pages/ui-review.html?section=${section}`;
@@ -89,6 +91,54 @@ describe('the shared UI kit', () => {
     // Back walked the frame's history; the page with the frame is still there.
     await expect.poll(frameUrl).not.toContain('?page=2');
     await p.locator('#review[data-section="web"]').waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  // The review page plays a phone's web view: it asks as a page's file input would.
+  type Review = Window & {
+    reviewWebFileChooser: MemoryWebFileChooser;
+    reviewAnswer?: Promise<string[]>;
+  };
+  const askForImages = (p: Page) =>
+    p.evaluate(() => {
+      const w = window as unknown as Review;
+      w.reviewWebFileChooser.nextAlbum = ['/pics/1.jpg', 'content://media/2'];
+      w.reviewAnswer = w.reviewWebFileChooser.request({
+        acceptTypes: ['image/*'],
+        mode: 'openMultiple',
+        allowsMultiple: true,
+      });
+    });
+  const answerOf = (p: Page) => p.evaluate(() => (window as unknown as Review).reviewAnswer);
+
+  it.each([
+    ['en', 390, 'Photo Album', 'Camera'],
+    ['en', 360, 'Photo Album', 'Camera'],
+    ['ar', 390, 'ألبوم الصور', 'الكاميرا'],
+    ['ar', 360, 'ألبوم الصور', 'الكاميرا'],
+  ])(
+    'in %s at %i px answers a file input with the album pictures',
+    async (lang, width, album, camera) => {
+      const { page: p, errors } = await openApp(browser, `${page('web')}&lang=${lang}`, {
+        viewport: { width, height: 780 },
+      });
+      await p.frameLocator('iframe').getByText('Help centre').waitFor();
+      await askForImages(p);
+      await p.getByRole('menuitem', { name: camera }).waitFor();
+      await screenshot(p, `ui-review-web-chooser-${lang}-${width}`);
+      await p.getByRole('menuitem', { name: album }).click();
+      expect(await answerOf(p)).toEqual(['file:///pics/1.jpg', 'content://media/2']);
+      await expect.poll(() => p.getByRole('menu').count()).toBe(0);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it('answers no files when the chooser sheet is cancelled', async () => {
+    const { page: p, errors } = await open('web');
+    await p.frameLocator('iframe').getByText('Help centre').waitFor();
+    await askForImages(p);
+    await p.getByRole('button', { name: 'Cancel' }).click();
+    expect(await answerOf(p)).toEqual([]);
     expect(errors).toEqual([]);
   });
 

@@ -14,8 +14,8 @@ import { createRoot } from 'react-dom/client';
 
 import { applyEnvironment, readBuildSettings } from '@/core/env/environment';
 import { ServicesProvider, useServices } from '@/core/services';
-import { LocaleStore } from '@/l10n';
-import { createMemoryPlatform } from '@/platform';
+import { applyDirection, LocaleStore } from '@/l10n';
+import { createMemoryPlatform, MemoryWebFileChooser } from '@/platform';
 import { MemoryPreferences } from '@/platform/preferences';
 import {
   CommonAppBar,
@@ -36,11 +36,11 @@ import { AppLifeListener } from '@/ui/lifecycle';
 import { OptionPickerSheet } from '@/ui/options';
 import { CacheGauge } from '@/ui/painters';
 import {
+  DailyGoalProgressRing,
   DomeTopClip,
   EmptyRing,
   PercentRing,
   ScanWindowClip,
-  StudyDial,
   TrianglePointer,
   TutoringSliderThumb,
 } from '@/ui/painters/Painters';
@@ -58,12 +58,18 @@ setupIonicReact({ mode: 'ios' });
 // As start-up does: the build's environment, so the stand-in web page may open.
 applyEnvironment(readBuildSettings());
 
-const section = new URLSearchParams(location.search).get('section') ?? 'basics';
+const query = new URLSearchParams(location.search);
+const section = query.get('section') ?? 'basics';
 const locale = new LocaleStore(new MemoryPreferences());
+const lang = query.get('lang');
+if (lang) void locale.setLocale(lang).then(() => applyDirection(lang));
+// The web page's file inputs as a phone's web view hands them over; the flow plays the web view.
+const webFileChooser = new MemoryWebFileChooser();
+Object.assign(window, { reviewWebFileChooser: webFileChooser });
 // The kit's views under review read only these services.
 const services = partialServices({
   locale,
-  platform: createMemoryPlatform(),
+  platform: createMemoryPlatform({ webFileChooser }),
   appLife: new AppLifeListener(),
   backGuards: new SystemBackGuards(),
 });
@@ -222,9 +228,9 @@ function Painters() {
           <TutoringSliderThumb />
         </div>
       </Block>
-      <Block title="StudyDial · DomeTopClip · ScanWindowClip">
+      <Block title="DailyGoalProgressRing · DomeTopClip · ScanWindowClip">
         <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
-          <StudyDial progress={0.6} minutes={25} side={140} />
+          <DailyGoalProgressRing progress={0.6} minutes={25} side={140} />
           <div style={{ width: 90, height: 90, background: '#eee' }}>
             <DomeTopClip>
               <div style={{ height: 90, background: '#0BCC8B' }} />

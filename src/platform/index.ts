@@ -122,6 +122,11 @@ import {
   MemoryVideoThumbnailer,
   type VideoThumbnailer,
 } from './video-thumbnail';
+import {
+  createWebFileChooser,
+  MemoryWebFileChooser,
+  type WebFileChooser,
+} from './web-file-chooser';
 
 /** Every device service the app uses; add one line per service here and in both factories. */
 export interface Platform extends ShareServices {
@@ -173,6 +178,8 @@ export interface Platform extends ShareServices {
   customerChat: CustomerChat;
   /** The payment provider's pages inside the app, watched address by address. */
   paymentWebView: PaymentWebView;
+  /** The file inputs of the in-app web pages, when the phone's web view hands them to the app. */
+  webFileChooser: WebFileChooser;
   /** The shared connection to the tutoring server's broadcast events. */
   realtime: RealtimeClient;
   /** The live classrooms' audio and video rooms. */
@@ -270,6 +277,7 @@ export function createPlatform(): Platform {
     pronunciation: () => createPronunciationBridge(p.pronounceChannel, p.files),
     customerChat: () => createCustomerChat(),
     paymentWebView: () => createPaymentWebView(),
+    webFileChooser: () => createWebFileChooser(),
     realtime: () => createRealtimeClient(buildRealtimeAddress()),
     room: () => createRoomClient(buildRoomClientKind(), p.audioSession),
     lesson: () => createLessonService(!import.meta.env.PROD),
@@ -333,6 +341,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): Platfor
     pronunciation: new MemoryPronunciationBridge(),
     customerChat: new MemoryCustomerChat(),
     paymentWebView: new ScriptedPaymentWebView(),
+    webFileChooser: new MemoryWebFileChooser(),
     realtime: new ScriptedRealtimeClient(),
     room: new FakeRoomClient(),
     lesson: new MemoryLessonService(),
@@ -383,3 +392,4 @@ export * from './system-bars';
 export * from './url-opener';
 export * from './video';
 export * from './video-thumbnail';
+export * from './web-file-chooser';

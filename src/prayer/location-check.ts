@@ -4,7 +4,7 @@
 // app's tokens.
 import { debugLogValue, textOf } from '@/core/log';
 import type { Geocoder, Geolocation, Position } from '@/platform/geolocation';
-import { type Place } from '@/platform/geolocation';
+import { type PlaceInfo } from '@/platform/geolocation';
 import type { PermissionStatus } from '@/platform/permissions';
 
 import { placeInfo } from './location-records';
@@ -72,7 +72,7 @@ export class LocationService {
   fetchLastKnownPosition = (): Promise<Position | null> => this.#d.geolocation.lastKnownPosition();
 
   /** The system's geocoder; OpenStreetMap only when the system one fails. */
-  async reverseGeocode(latitude: number, longitude: number): Promise<Place | null> {
+  async reverseGeocode(latitude: number, longitude: number): Promise<PlaceInfo | null> {
     try {
       const place = await this.#d.geocoder.reverse(latitude, longitude, this.#d.language());
       return place ? placeInfo(place) : null;
@@ -82,7 +82,10 @@ export class LocationService {
     }
   }
 
-  async reverseGeocodeOpenStreetMap(latitude: number, longitude: number): Promise<Place | null> {
+  async reverseGeocodeOpenStreetMap(
+    latitude: number,
+    longitude: number,
+  ): Promise<PlaceInfo | null> {
     const language = this.#d.language() || 'en';
     try {
       log(`OpenStreetMap API 请求: ${latitude},${longitude}，使用语言: ${language}`);

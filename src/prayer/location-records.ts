@@ -3,7 +3,7 @@
 import { debugLogValue, textOf } from '@/core/log';
 import { isJsonMap, type JsonMap } from '@/core/parse';
 import { formatPlace } from '@/l10n';
-import { emptyPlace, type Place } from '@/platform/geolocation';
+import { emptyPlace, type PlaceInfo } from '@/platform/geolocation';
 
 export const LOCAL_LOCATION_KEY = 'LocalLocationKey';
 
@@ -22,11 +22,11 @@ export interface DevicePosition {
   isMocked: boolean;
 }
 
-export const PLACE_KEYS = Object.keys(emptyPlace()) as (keyof Place)[];
+export const PLACE_KEYS = Object.keys(emptyPlace()) as (keyof PlaceInfo)[];
 
 export interface UserLocation {
   position: DevicePosition | null;
-  place: Place | null;
+  place: PlaceInfo | null;
 }
 
 export function devicePosition(p: {
@@ -52,7 +52,7 @@ export function devicePosition(p: {
 }
 
 /** A place from any geocoder's answer; missing parts are the empty text. */
-export const placeInfo = (p: Partial<Place>): Place => {
+export const placeInfo = (p: Partial<PlaceInfo>): PlaceInfo => {
   const out = emptyPlace();
   for (const key of PLACE_KEYS) out[key] = typeof p[key] === 'string' ? p[key] : '';
   return out;
@@ -109,7 +109,7 @@ function readPosition(raw: unknown, now: number): DevicePosition {
   };
 }
 
-function readPlace(raw: unknown): Place {
+function readPlace(raw: unknown): PlaceInfo {
   if (!isJsonMap(raw)) throw new TypeError('place is not a map');
   return placeInfo(raw);
 }
@@ -138,5 +138,5 @@ export function parseStoredLocation(text: string, now = Date.now()): UserLocatio
 }
 
 /** "Locality, Country" of the place in the language's own comma, an empty part dropped. */
-export const placeTitle = (place: Place, language: string): string =>
+export const placeTitle = (place: PlaceInfo, language: string): string =>
   formatPlace([place.locality, place.country], language);

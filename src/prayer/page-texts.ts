@@ -1,7 +1,7 @@
 // The prayer times page's texts: its place title, the share text and the download link.
 import { PREF_KEYS } from '@/core/prefs';
 import type { AppMessages } from '@/l10n';
-import { type Place } from '@/platform/geolocation';
+import { type PlaceInfo } from '@/platform/geolocation';
 
 import type { PrayerTimeEntry } from './compute';
 import { localisedPrayerName } from './enums';
@@ -11,7 +11,7 @@ import type { PrayerSettings } from './settings';
 /** The top bar's place: Makkah when the settings choose it, else the stored place, if any. */
 export function prayerLocationTitle(
   settings: PrayerSettings,
-  place: Place | null,
+  place: PlaceInfo | null,
   m: AppMessages,
   language: string,
 ): string {
@@ -22,7 +22,7 @@ export function prayerLocationTitle(
 /** The place the shown times are for: the top bar's, or Makkah where the bar names none. */
 export function shareLocationTitle(
   settings: PrayerSettings,
-  place: Place | null,
+  place: PlaceInfo | null,
   m: AppMessages,
   language: string,
 ): string {

@@ -2,7 +2,7 @@
 // request headers carry the position once one is known.
 import { debugLogValue, textOf } from '@/core/log';
 import { Store } from '@/core/store';
-import { type Place } from '@/platform/geolocation';
+import { type PlaceInfo } from '@/platform/geolocation';
 
 import {
   type DevicePosition,
@@ -62,7 +62,7 @@ export class UserLocationStore extends Store<UserLocationState> {
 
   hasStoredLocation = (): boolean => !!this.getState().location?.position;
   getStoredPosition = (): DevicePosition | null => this.location?.position ?? null;
-  getStoredPlacemark = (): Place | null => this.location?.place ?? null;
+  getStoredPlacemark = (): PlaceInfo | null => this.location?.place ?? null;
   getStoredLatitude = (): number | null => this.getStoredPosition()?.latitude ?? null;
   getStoredLongitude = (): number | null => this.getStoredPosition()?.longitude ?? null;
 
@@ -107,7 +107,7 @@ export class UserLocationStore extends Store<UserLocationState> {
    */
   savePlace(
     position: Parameters<typeof devicePosition>[0],
-    place: Partial<Place> | null,
+    place: Partial<PlaceInfo> | null,
   ): Promise<void> {
     return this.saveUserLocation({
       position: devicePosition(position),
@@ -115,7 +115,7 @@ export class UserLocationStore extends Store<UserLocationState> {
     });
   }
 
-  #placeNear(p: { latitude: number; longitude: number }): Place | null {
+  #placeNear(p: { latitude: number; longitude: number }): PlaceInfo | null {
     const stored = this.getState().location;
     if (!stored?.position || !stored.place) return null;
     return distanceKm(stored.position, p) <= SAME_PLACE_KM ? stored.place : null;

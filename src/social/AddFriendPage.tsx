@@ -18,7 +18,7 @@ import { debugLog, textOf } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
-import { CommonAppBar, DirectionalIcon, SearchField } from '@/ui/components';
+import { CommonAppBar, CommunitySearchField, DirectionalIcon } from '@/ui/components';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
 import { lazyOnline } from '@/ui/navigation';
 import { EmptyStateView, NetworkErrorView } from '@/ui/status';
@@ -162,7 +162,7 @@ export function AddFriendPage() {
     <IonPage className="add-friend-page">
       <CommonAppBar title={m.addFriends} backgroundColor="#FFFFFF" />
       <div className="add-friend-search">
-        <SearchField
+        <CommunitySearchField
           inputRef={input}
           value={text}
           placeholder={m.searchUserTips}

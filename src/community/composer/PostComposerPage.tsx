@@ -18,7 +18,7 @@ import { debugLogValue, textOf } from '@/core/log';
 import { type Services, useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { type AppMessages, useMessages } from '@/l10n';
-import type { ImageSource } from '@/platform/camera';
+import type { PickSource } from '@/platform/camera';
 import { BackGuardScope, CommonAppBar, useSystemBackGuard } from '@/ui/components';
 import type { Feedback } from '@/ui/feedback';
 import { ImageGalleryPage } from '@/ui/gallery';
@@ -66,7 +66,7 @@ function composerDeps(s: Services, m: () => AppMessages, isMounted: () => boolea
     unsent: new UnsentDrafts({ prefs: s.core.prefs }),
     compressor: s.platform.imageCompressor,
     videoCompressor: s.platform.videoCompressor,
-    pickFiles: async (source: ImageSource, limit: number) => {
+    pickFiles: async (source: PickSource, limit: number) => {
       if (source === 'camera' && s.platform.camera.needsPermission) {
         const status = (await s.permissionPrompts.requestPermission(['camera'])).camera;
         if (status !== 'granted') {
@@ -354,7 +354,7 @@ export function PostComposerPage({ args }: { args: ComposerArgs }) {
   };
   const openComposerMediaSheet = async () => {
     if (!store.canAddMedia()) return;
-    const source = await showOptionSheet<ImageSource>(
+    const source = await showOptionSheet<PickSource>(
       feedback,
       [
         { label: m.phoneAlbum, run: () => 'gallery' },

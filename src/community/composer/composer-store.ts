@@ -3,7 +3,7 @@ import { newIdempotencyKey } from '@/core/http';
 import { debugLogValue, textOf } from '@/core/log';
 import { Store } from '@/core/store';
 import type { AppMessages } from '@/l10n';
-import type { ImageSource, PickedFile } from '@/platform/camera';
+import type { PickedFile, PickSource } from '@/platform/camera';
 import type { ImageCompressor } from '@/platform/image-compressor';
 import type { VideoCompressor } from '@/platform/video-compressor';
 import { isVideoPath } from '@/ui/media-picker';
@@ -48,7 +48,7 @@ export interface ComposerDeps {
   requireLoginThen(then: () => Promise<void>): Promise<void>;
   runWithLoadingOverlay<T>(action: () => Promise<T>): Promise<T>;
   /** The picked files, or null when nothing was picked or the pick failed (already shown). */
-  pickFiles(source: ImageSource, limit: number): Promise<PickedFile[] | null>;
+  pickFiles(source: PickSource, limit: number): Promise<PickedFile[] | null>;
   compressor: ImageCompressor;
   /** Videos are re-encoded smaller before the upload, behind the loading overlay. */
   videoCompressor?: VideoCompressor;
@@ -177,7 +177,7 @@ export class ComposerStore extends Store<ComposerFields> {
   }
 
   /** Picks, compresses and uploads; the links join the post once the upload is done. */
-  async addMedia(source: ImageSource): Promise<void> {
+  async addMedia(source: PickSource): Promise<void> {
     if (!this.canAddMedia()) return;
     const files = await this.#d.pickFiles(
       source,

@@ -10,7 +10,7 @@ import { debugLog, textOf } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
-import { CommonAppBar, SearchField, TabStrip } from '@/ui/components';
+import { CommonAppBar, CommunitySearchField, TabStrip } from '@/ui/components';
 import { PullRefreshView } from '@/ui/list';
 import { EmptyStateView, NetworkErrorView } from '@/ui/status';
 
@@ -161,7 +161,7 @@ export function CommunitySearchPage() {
   };
 
   const field = (
-    <SearchField
+    <CommunitySearchField
       inputRef={input}
       value={text}
       placeholder={m.searchHere}

@@ -1,5 +1,5 @@
 export const IMAGE_SOURCES = ['camera', 'gallery'] as const;
-export type ImageSource = (typeof IMAGE_SOURCES)[number];
+export type PickSource = (typeof IMAGE_SOURCES)[number];
 
 /** A picked picture, or why there is none; a person's cancel or refusal is not an error. */
 export type PickedImage =
@@ -13,7 +13,7 @@ export interface PickedFile {
 
 /** Up to `max` files; `video` also offers videos, `capture` says what the camera takes. */
 export interface PickFilesRequest {
-  source: ImageSource;
+  source: PickSource;
   max: number;
   video: boolean;
   capture?: 'photo' | 'video';
@@ -28,7 +28,7 @@ export interface Camera {
    * chooser needs neither.
    */
   readonly needsPermission: boolean;
-  pickImage(source: ImageSource): Promise<PickedImage>;
+  pickImage(source: PickSource): Promise<PickedImage>;
   /** The chosen files in the order given, at most `max`; none when the person backed out. */
   pickFiles(request: PickFilesRequest): Promise<PickedFile[]>;
 }

@@ -1,4 +1,4 @@
-import type { Camera, ImageSource, PickedFile, PickedImage, PickFilesRequest } from './camera';
+import type { Camera, PickedFile, PickedImage, PickFilesRequest, PickSource } from './camera';
 
 /** Hands out what a test put in `next` or `nextFiles`; each pick is recorded. */
 export class MemoryCamera implements Camera {
@@ -8,10 +8,10 @@ export class MemoryCamera implements Camera {
   nextFiles: PickedFile[] | Error = [];
   /** Errors the next image picks fail with, one each, before `next` is handed out. */
   readonly failures: Error[] = [];
-  readonly picks: ImageSource[] = [];
+  readonly picks: PickSource[] = [];
   readonly fileRequests: PickFilesRequest[] = [];
 
-  pickImage(source: ImageSource): Promise<PickedImage> {
+  pickImage(source: PickSource): Promise<PickedImage> {
     this.picks.push(source);
     const failure = this.failures.shift();
     return failure ? Promise.reject(failure) : Promise.resolve(this.next);

@@ -1,4 +1,4 @@
-import type { Camera, ImageSource, PickedFile, PickedImage, PickFilesRequest } from './camera';
+import type { Camera, PickedFile, PickedImage, PickFilesRequest, PickSource } from './camera';
 
 /**
  * The browser's file chooser; with `capture` a phone's browser or web view offers its camera.
@@ -12,7 +12,7 @@ export class WebCamera implements Camera {
     this.#document = doc;
   }
 
-  async pickImage(source: ImageSource): Promise<PickedImage> {
+  async pickImage(source: PickSource): Promise<PickedImage> {
     const files = await this.#choose({
       accept: 'image/*',
       multiple: false,

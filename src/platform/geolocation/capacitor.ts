@@ -3,7 +3,7 @@ import { Geolocation as Plugin, type Position as PluginPosition } from '@capacit
 
 import { logTagged } from '@/core/log';
 
-import type { Geocoder, Geolocation, Locate, Place, Position } from './geolocation';
+import type { Geocoder, Geolocation, Locate, PlaceInfo, Position } from './geolocation';
 
 const TAG = 'platform/geolocation';
 // The W3C and Capacitor error codes.
@@ -85,7 +85,7 @@ export class CapacitorGeolocation implements Geolocation {
 
 /** No geocoder plugin ships with the app: callers fall back to OpenStreetMap. */
 export class UnavailableGeocoder implements Geocoder {
-  reverse(): Promise<Place | null> {
+  reverse(): Promise<PlaceInfo | null> {
     return Promise.reject(new Error('no platform geocoder'));
   }
 }

@@ -21,7 +21,7 @@ export interface Geolocation {
 }
 
 /** A reverse-geocoded place; a part the geocoder didn't name is the empty text. */
-export interface Place {
+export interface PlaceInfo {
   /** The place's own name (a building, a square), when it has one. */
   name: string;
   street: string;
@@ -37,7 +37,7 @@ export interface Place {
   subThoroughfare: string;
 }
 
-export const emptyPlace = (): Place => ({
+export const emptyPlace = (): PlaceInfo => ({
   name: '',
   street: '',
   isoCountryCode: '',
@@ -53,5 +53,5 @@ export const emptyPlace = (): Place => ({
 
 export interface Geocoder {
   /** Null when nothing is known at that point; rejects when the geocoder can't be reached. */
-  reverse(latitude: number, longitude: number, language: string): Promise<Place | null>;
+  reverse(latitude: number, longitude: number, language: string): Promise<PlaceInfo | null>;
 }

@@ -3,7 +3,7 @@ import { PUBLIC_GEOCODER_URL } from '@/core/env';
 import { loadOnce } from '../lazy';
 import type { Geocoder, Geolocation } from './geolocation';
 
-export type { Geocoder, Geolocation, Place, Position } from './geolocation';
+export type { Geocoder, Geolocation, PlaceInfo, Position } from './geolocation';
 export { emptyPlace } from './geolocation';
 export { MemoryGeocoder, MemoryGeolocation } from './memory';
 // Location, geocoders and their plugin load with their own chunk at the first call.

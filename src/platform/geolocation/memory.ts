@@ -1,5 +1,5 @@
 import { settle } from '../settle';
-import type { Geocoder, Geolocation, Locate, Place, Position } from './geolocation';
+import type { Geocoder, Geolocation, Locate, PlaceInfo, Position } from './geolocation';
 
 export class MemoryGeolocation implements Geolocation {
   serviceEnabled = true;
@@ -40,11 +40,11 @@ export class MemoryGeolocation implements Geolocation {
 
 /** Answers `place` for every point, or rejects with `failure`. */
 export class MemoryGeocoder implements Geocoder {
-  place: Place | null = null;
+  place: PlaceInfo | null = null;
   failure: Error | null = null;
   readonly requests: { latitude: number; longitude: number; language: string }[] = [];
 
-  reverse(latitude: number, longitude: number, language: string): Promise<Place | null> {
+  reverse(latitude: number, longitude: number, language: string): Promise<PlaceInfo | null> {
     return settle(() => {
       this.requests.push({ latitude, longitude, language });
       if (this.failure) throw this.failure;

@@ -1,11 +1,11 @@
 import { obj, str } from '@/core/parse';
 
-import { emptyPlace, type Geocoder, type Place } from './geolocation';
+import { emptyPlace, type Geocoder, type PlaceInfo } from './geolocation';
 
 export const OSM_TIMEOUT_MS = 10_000;
 
 /** Reads a reply of the OpenStreetMap reverse geocoder (format json); null: nothing there. */
-export function parseOsmPlace(raw: unknown): Place | null {
+export function parseOsmPlace(raw: unknown): PlaceInfo | null {
   const o = obj(raw);
   if (o.error !== undefined || o.address === undefined || o.address === null) return null;
   const a = obj(o.address);
@@ -40,7 +40,7 @@ export class OsmGeocoder implements Geocoder {
     this.#options = options;
   }
 
-  async reverse(latitude: number, longitude: number, language: string): Promise<Place | null> {
+  async reverse(latitude: number, longitude: number, language: string): Promise<PlaceInfo | null> {
     const { baseUrl, userAgent, timeoutMs = OSM_TIMEOUT_MS } = this.#options;
     const send = this.#options.fetch ?? fetch;
     const url = new URL('/reverse', baseUrl);

@@ -4,7 +4,7 @@ import { useRef } from 'react';
 
 import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
-import type { ImageSource } from '@/platform/camera';
+import type { PickSource } from '@/platform/camera';
 
 import { showSettingsPrompt } from './SmallViews';
 
@@ -42,7 +42,7 @@ export function AvatarSourceSheet({
       navigator,
     );
 
-  const pickImageWithPermission = async (source: ImageSource) => {
+  const pickImageWithPermission = async (source: PickSource) => {
     if (busy.current) return;
     busy.current = true;
     try {

@@ -40,7 +40,7 @@ import {
   USER_SCROLL_MS,
 } from './toolbar-visibility';
 import { translationLineForVerse } from './verse-text';
-import { FollowIntroCard, useFollowIntro } from './views/FollowIntroCard';
+import { FollowReadIntroCard, useFollowIntro } from './views/FollowReadIntroCard';
 import { PlaybackControls } from './views/PlaybackControls';
 import { RecitationBlock, type RecitationBlockProps } from './views/RecitationBlock';
 import { buildPlayAllBar } from './views/SurahBar';
@@ -308,7 +308,7 @@ export function QuranReaderPage({ args }: { args: unknown }) {
             },
           })}
         {index === 0 && followIntro.visible && followRead.enabled && (
-          <FollowIntroCard onClose={followIntro.close} />
+          <FollowReadIntroCard onClose={followIntro.close} />
         )}
         <VerseRow
           verse={verse}

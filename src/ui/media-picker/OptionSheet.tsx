@@ -15,14 +15,17 @@ export function OptionSheet({
   cancelLabel,
   onChoose,
   onCancel,
+  className,
 }: {
   labels: readonly string[];
   cancelLabel: string;
   onChoose: (index: number) => void;
   onCancel: () => void;
+  /** A page's own look for the sheet, added to its class. */
+  className?: string;
 }) {
   return (
-    <div className="app-option-sheet" role="menu">
+    <div className={className ? `app-option-sheet ${className}` : 'app-option-sheet'} role="menu">
       {labels.map((label, i) => (
         <button
           key={label}
@@ -46,6 +49,7 @@ export async function showOptionSheet<T>(
   feedback: Feedback,
   items: readonly OptionItem<T>[],
   cancelLabel: string,
+  { className }: { className?: string } = {},
 ): Promise<T | null> {
   let chosen: OptionItem<T> | null = null;
   await showBottomSheet(feedback, (close) => (
@@ -57,6 +61,7 @@ export async function showOptionSheet<T>(
         close();
       }}
       onCancel={close}
+      className={className}
     />
   ));
   const item = chosen as OptionItem<T> | null;

@@ -1,6 +1,6 @@
 // The app's one way to choose photos and videos, from the gallery or the camera. It asks for no
 // permission: a caller that needs the camera's asks before.
-import type { Camera, ImageSource, PickedFile } from '@/platform/camera';
+import type { Camera, PickedFile, PickSource } from '@/platform/camera';
 
 const VIDEO_ENDINGS = ['.mp4', '.mov', '.m4v', '.3gp', '.mkv', '.webm', '.avi'];
 
@@ -21,7 +21,7 @@ export interface MediaPickerDeps {
  */
 export async function pickMedia(
   deps: MediaPickerDeps,
-  source: ImageSource,
+  source: PickSource,
   count: number,
   { video = false }: { video?: boolean } = {},
 ): Promise<PickedFile[]> {

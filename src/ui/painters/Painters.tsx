@@ -112,7 +112,7 @@ export function PercentRing({
 }
 
 /** The praise card's dial of today's minutes. */
-export function StudyDial({
+export function DailyGoalProgressRing({
   progress,
   minutes,
   side = 160,

@@ -86,7 +86,7 @@ describe('PercentRing', () => {
   });
 });
 
-describe('StudyDial', () => {
+describe('DailyGoalProgressRing', () => {
   it.each([
     ['at 0 the knob sits at 150 degrees', 0, (150 * Math.PI) / 180],
     ['at 1 the knob sits at 30 degrees', 1, (30 * Math.PI) / 180],

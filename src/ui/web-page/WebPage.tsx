@@ -7,11 +7,15 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { isProduction } from '@/core/env/environment';
 import { fetchWithTimeout } from '@/core/http';
 import { debugLog, logTagged, textOf, urlForLog } from '@/core/log';
+import { useServices } from '@/core/services';
+import { useMessages } from '@/l10n';
 import { usePage } from '@/ui/navigation';
 
 import { CommonAppBar } from '../components';
+import { showOptionSheet } from '../media-picker';
 import { w } from '../size';
 import { EMBEDDED_ELSEWHERE } from './embedding';
+import { onShowFileChooser } from './file-chooser';
 import { FrameHistory, handleWebViewBack } from './web-history';
 import {
   isAllowedWebPageUrl,
@@ -76,6 +80,8 @@ export function WebPage({
   readTitle = readDocumentTitle,
 }: WebPageProps) {
   const page = usePage();
+  const { platform, feedback } = useServices();
+  const m = useMessages();
   const [title, setTitle] = useState(args.title);
   const [loading, setLoading] = useState(true);
   const [progress, setProgress] = useState(10);
@@ -92,6 +98,29 @@ export function WebPage({
       mounted.current = false;
     };
   }, [allowed, args.url]);
+
+  // A phone's web view asks the app to answer the page's file inputs; a browser answers them.
+  const chooser = platform.webFileChooser;
+  useEffect(() => {
+    if (!allowed || !chooser.answersFileInputs) return;
+    debugLog('WebView - 设置Android文件选择器');
+    return chooser.listen((request) =>
+      onShowFileChooser(request, {
+        pickers: chooser,
+        isMounted: () => mounted.current,
+        chooseSource: () =>
+          showOptionSheet<'camera' | 'album'>(
+            feedback,
+            [
+              { label: m.phoneAlbum, run: () => 'album' },
+              { label: m.camera, run: () => 'camera' },
+            ],
+            m.cancel,
+            { className: 'app-web-chooser-sheet' },
+          ),
+      }),
+    );
+  }, [allowed, chooser, feedback, m]);
 
   const closeWebPage = () => {
     if (!mounted.current) return;

@@ -36,7 +36,7 @@ export function useFollowIntro() {
   return { visible, close };
 }
 
-export function FollowIntroCard({ onClose }: { onClose: () => void }) {
+export function FollowReadIntroCard({ onClose }: { onClose: () => void }) {
   const m = useMessages();
   return (
     <section className="follow-intro" aria-label={m.onb_follow_intro_title}>

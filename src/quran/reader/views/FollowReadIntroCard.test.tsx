@@ -7,11 +7,11 @@ import { LocaleStore } from '@/l10n';
 import { MemoryPreferences } from '@/platform/preferences';
 import { partialServices } from '@/ui/components/testing';
 
-import { FollowIntroCard, useFollowIntro } from './FollowIntroCard';
+import { FollowReadIntroCard, useFollowIntro } from './FollowReadIntroCard';
 
 function Host() {
   const intro = useFollowIntro();
-  return intro.visible ? <FollowIntroCard onClose={intro.close} /> : null;
+  return intro.visible ? <FollowReadIntroCard onClose={intro.close} /> : null;
 }
 
 async function mount(show: boolean, userNo = '8001') {

@@ -5,7 +5,7 @@ import { searchOutline } from 'ionicons/icons';
 import type { ReactNode, Ref } from 'react';
 
 /** A rounded grey search field: the text as typed, Enter submits. */
-export function SearchField({
+export function CommunitySearchField({
   value,
   onChange,
   onSubmit,
