@@ -26,7 +26,8 @@ import { usePage } from '@/ui/navigation';
 import { showBottomSheet } from '@/ui/sheets';
 
 import type { ChatThread } from '../chat-thread';
-import { chatMediaUrl, type ChatMessage, parseChatMessage } from './chat-message';
+import type { ChatMessage } from '../message-records';
+import { chatMediaUrl } from './chat-message';
 import type { ChatUploadKind } from './chat-page-store';
 import { chatStoresOf, pickChatFiles } from './chat-stores';
 import { ChatComposer } from './ChatComposer';
@@ -247,18 +248,15 @@ export function ChatPage({ thread }: { thread: ChatThread }) {
                       <IonSpinner name="crescent" />
                     </div>
                   )}
-                  {list.messages.map((map, i) => {
-                    const m = parseChatMessage(map);
-                    return (
-                      <ChatMessageRow
-                        key={m.localKey ?? (m.messageId > 0 ? `id${m.messageId}` : `i${i}`)}
-                        messages={list.messages}
-                        index={i}
-                        message={m}
-                        ctx={ctx}
-                      />
-                    );
-                  })}
+                  {list.messages.map((m, i) => (
+                    <ChatMessageRow
+                      key={m.localKey ?? (m.messageId > 0 ? `id${m.messageId}` : `i${i}`)}
+                      messages={list.messages}
+                      index={i}
+                      message={m}
+                      ctx={ctx}
+                    />
+                  ))}
                 </div>
               )}
               {!atBottom && hasMessages && (

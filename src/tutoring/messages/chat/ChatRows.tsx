@@ -17,13 +17,12 @@ import {
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { debugLogValue, urlForLog } from '@/core/log';
-import { type JsonMap, textForm } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 
+import type { ChatMessage } from '../message-records';
 import {
   chatMediaUrl,
-  type ChatMessage,
   dayLabel,
   documentNameOf,
   fitSingleImageSize,
@@ -175,7 +174,7 @@ function Tile({ url, more, onOpen }: { url: string | null; more: number; onOpen:
 function ImageBubble({ m, own, ctx }: { m: ChatMessage; own: boolean; ctx: RowContext }) {
   const press = useLongPress(own && m.messageId > 0 ? () => ctx.onOptions(m) : null);
   if (m.deleted) return <DeletedBox ctx={ctx} own={own} />;
-  const raw = m.imageUrls ?? m.attachments.map((a) => textForm(a.file));
+  const raw = m.imageUrls ?? m.attachments.map((a) => a.file);
   // Without the query: a signed link's signature stays out of the log.
   debugLogValue(`加载图片-->${raw[0] === undefined ? '' : urlForLog(raw[0])}`, 'message');
   if (raw.length === 0) return null;
@@ -429,7 +428,7 @@ export function ChatMessageRow({
   message: m,
   ctx,
 }: {
-  messages: readonly JsonMap[];
+  messages: readonly ChatMessage[];
   index: number;
   message: ChatMessage;
   ctx: RowContext;

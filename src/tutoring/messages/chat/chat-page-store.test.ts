@@ -5,7 +5,13 @@ import type { JsonMap } from '@/core/parse';
 import type { TutoringOutcome } from '@/core/tutoring';
 
 import type { ChatThread } from '../chat-thread';
-import { replyText, type ThreadMessagesPage, type UploadedChatMedia } from '../message-requests';
+import {
+  type ChatMessage,
+  parseChatMessage,
+  type ThreadMessagesPage,
+  type UploadedChatMedia,
+} from '../message-records';
+import { replyText } from '../message-requests';
 import { type ChatFile, ChatPageStore, type ChatRequests } from './chat-page-store';
 
 const ME = 7;
@@ -28,14 +34,15 @@ const thread: ChatThread = {
   slug: 'hafsa',
 };
 
-const msg = (id: number, extra: JsonMap = {}): JsonMap => ({
-  messageId: id,
-  body: `m${id}`,
-  messageType: 'text',
-  userId: PEER,
-  createdAt: new Date(Date.UTC(2026, 0, 1, 10, id)).toISOString(),
-  ...extra,
-});
+const msg = (id: number, extra: JsonMap = {}): ChatMessage =>
+  parseChatMessage({
+    messageId: id,
+    body: `m${id}`,
+    messageType: 'text',
+    userId: PEER,
+    createdAt: new Date(Date.UTC(2026, 0, 1, 10, id)).toISOString(),
+    ...extra,
+  });
 
 const ok = <T>(value: T, status = 200): TutoringOutcome<T> => ({ ok: true, status, value });
 const refused = (status: number, message: string): TutoringOutcome<never> => ({
@@ -45,10 +52,11 @@ const refused = (status: number, message: string): TutoringOutcome<never> => ({
   errors: {},
 });
 const sent = (messageId: number) => ok({ messageId });
-const uploaded = (stored: JsonMap | null = null, status = 200) => ok({ stored }, status);
+const uploaded = (stored: ChatMessage | null = null, status = 200) =>
+  ok<UploadedChatMedia>({ stored }, status);
 
 type PageOutcome = TutoringOutcome<ThreadMessagesPage>;
-const page = (list: JsonMap[], totalPages?: number): PageOutcome =>
+const page = (list: ChatMessage[], totalPages?: number): PageOutcome =>
   ok({ messages: list, totalPages: totalPages ?? null });
 
 interface Call {
@@ -347,6 +355,17 @@ describe('voice notes', () => {
     expect(t.store.list.getState().isUploading).toBe(false);
   });
 
+  it('keeps the placeholder’s time, side and file where the stored copy leaves them out', async () => {
+    const stored = parseChatMessage({ messageId: 52, messageType: 'voice', body: '' });
+    const t = setup({ uploadChatMedia: () => Promise.resolve(uploaded(stored)) });
+    await t.store.sendVoice(file('4.wav'), 3);
+    expect(t.messages()).toMatchObject([
+      { messageId: 52, userId: ME, isUploading: false, localKey: null, duration: 3 },
+    ]);
+    expect(t.messages()[0]?.createdAt).not.toBeNull();
+    expect(t.messages()[0]?.attachments[0]?.file).toBe('blob:local/4.wav');
+  });
+
   it('removes the placeholder after a 200 without the message and refreshes', async () => {
     const t = setup({ uploadChatMedia: () => Promise.resolve(uploaded()) });
     await t.store.sendVoice(file('2.wav'), 70);
@@ -407,7 +426,7 @@ describe('deleting and blocking', () => {
     await t.load();
     await t.store.deleteMessage(1);
     expect(t.toasts).toEqual(['Not yours']);
-    expect(t.messages()[0]?.deletedAt).toBeUndefined();
+    expect(t.messages()[0]?.deleted).toBe(false);
   });
 
   it('blocks and unblocks, the banner following at once', async () => {

@@ -3,20 +3,20 @@
 import { newIdempotencyKey } from '@/core/http';
 import type { LiveHub, LiveWork } from '@/core/live';
 import { logTagged, textOf } from '@/core/log';
-import { type JsonMap, textForm, wholeIntOrFlag } from '@/core/parse';
 import { Store } from '@/core/store';
 import type { TutoringOutcome, TutoringSent } from '@/core/tutoring';
 
 import { ChatMessagesStore, serverIdOf } from '../chat-messages-store';
 import type { ChatThread } from '../chat-thread';
-import type {
-  ChatMediaUpload,
-  FriendStatus,
-  SentChatMessage,
-  ThreadMessagesPage,
-  ThreadMessagesQuery,
-  UploadedChatMedia,
-} from '../message-requests';
+import {
+  localChatMessage,
+  type LocalMessage,
+  type SentChatMessage,
+  storedInPlaceOf,
+  type ThreadMessagesPage,
+  type UploadedChatMedia,
+} from '../message-records';
+import type { ChatMediaUpload, FriendStatus, ThreadMessagesQuery } from '../message-requests';
 
 /** A file the user chose or recorded. */
 export interface ChatFile {
@@ -181,14 +181,12 @@ export class ChatPageStore extends Store<ChatPageState> {
     this.localUploads.clear();
   }
 
-  #local(extra: JsonMap): JsonMap {
-    return {
-      threadId: this.#d.thread.threadId,
-      isSender: true,
+  #local(m: Omit<LocalMessage, 'createdAt' | 'userId'>) {
+    return localChatMessage({
       createdAt: new Date(this.#now()).toISOString(),
       userId: this.#d.myId(),
-      ...extra,
-    };
+      ...m,
+    });
   }
 
   async #call<T>(
@@ -228,7 +226,7 @@ export class ChatPageStore extends Store<ChatPageState> {
   async retrySend(localKey: string): Promise<void> {
     const i = this.list.indexOf(localKey);
     const m = this.list.getState().messages[i];
-    if (!m || m.sendFailed !== true) return;
+    if (!m?.sendFailed) return;
     const voice = this.#unsentVoice.get(localKey);
     if (voice) {
       this.#unsentVoice.delete(localKey);
@@ -237,7 +235,7 @@ export class ChatPageStore extends Store<ChatPageState> {
       return;
     }
     this.list.markSendFailed(localKey, false);
-    await this.#post(localKey, textForm(m.body));
+    await this.#post(localKey, m.body ?? '');
   }
 
   async #post(localKey: string, body: string): Promise<void> {
@@ -332,7 +330,7 @@ export class ChatPageStore extends Store<ChatPageState> {
         messageType: 'voice',
         messageId: -this.#now(),
         isUploading: true,
-        attachments: [{ file: url, fileType: 'voice', duration }],
+        attachments: [{ file: url, duration }],
       }),
       true,
     );
@@ -341,9 +339,11 @@ export class ChatPageStore extends Store<ChatPageState> {
     if (this.#disposed) return;
     const sent = result.ok;
     const stored = result.ok ? result.value.stored : null;
-    if (stored && serverIdOf(stored) !== null && this.list.indexOf(serverIdOf(stored)!) < 0) {
+    const storedId = stored ? serverIdOf(stored) : null;
+    const placeholder = this.list.getState().messages[this.list.indexOf(key)];
+    if (stored && placeholder && storedId !== null && this.list.indexOf(storedId) < 0) {
       // The placeholder becomes the stored note in its place, so the note does not jump.
-      this.list.updateMessage(key, { ...stored, isUploading: false, localKey: undefined });
+      this.list.updateMessage(key, storedInPlaceOf(placeholder, stored));
     }
     this.list.endMessageUpload(key, sent);
     this.#toEnd();
@@ -360,7 +360,7 @@ export class ChatPageStore extends Store<ChatPageState> {
     const i = this.list.indexOf(messageId);
     const m = this.list.getState().messages[i];
     const myId = this.#d.myId();
-    if (!m || myId === null || wholeIntOrFlag(m.userId) !== myId) return;
+    if (!m || myId === null || m.userId !== myId) return;
     const reply = await this.#call((r, token) =>
       r.requestMessageDelete(token, messageId, this.#d.thread.threadId),
     );
@@ -385,11 +385,7 @@ export class ChatPageStore extends Store<ChatPageState> {
       return false;
     }
     const first = this.list.getState().messages[0];
-    const key = first
-      ? typeof first.localKey === 'string'
-        ? first.localKey
-        : serverIdOf(first)
-      : null;
+    const key = first ? (first.localKey ?? serverIdOf(first)) : null;
     if (key !== null) {
       this.list.updateMessage(key, {
         friendStatus: next,
