@@ -12,7 +12,12 @@ import {
   type UploadedChatMedia,
 } from '../message-records';
 import { replyText } from '../message-requests';
-import { type ChatFile, ChatPageStore, type ChatRequests } from './chat-page-store';
+import {
+  type ChatFile,
+  ChatPageStore,
+  type ChatRequests,
+  closesAttachmentSheet,
+} from './chat-page-store';
 
 const ME = 7;
 const PEER = 8;
@@ -101,6 +106,7 @@ function setup(replies: Partial<ChatRequests> = {}) {
       voiceFailed: 'Failed to upload voice',
       networkError: 'Network error',
     },
+    tutoringOrigin: 'https://t.example',
     localUrl: (f) => `blob:local/${f.name}`,
     live,
   });
@@ -192,6 +198,54 @@ describe('a failed first load', () => {
     await t.store.refresh();
     expect(t.store.list.getState().loadFailed).toBe(false);
     expect(t.ids()).toEqual([11]);
+  });
+});
+
+describe('what the page opens', () => {
+  it('loads an older page only once there are messages, and one at a time', async () => {
+    const t = setup();
+    await t.store.loadOlder();
+    expect(t.calls).toEqual([]);
+    t.serve((p) => page([msg(p === 1 ? 11 : 5)], 3));
+    await t.load();
+    let release: () => void = () => undefined;
+    t.serve(() => new Promise((r) => (release = () => r(page([msg(5)], 3)))));
+    const older = t.store.loadOlder();
+    await t.store.loadOlder();
+    release();
+    await older;
+    expect(t.calls.map((c) => c.page)).toEqual([1, 2]);
+    expect(t.ids()).toEqual([5, 11]);
+  });
+
+  it.each<[string, string | null, object]>([
+    ['a message without a file', null, { kind: 'no-file' }],
+    ['a path on the phone', '/storage/a.pdf', { kind: 'not-allowed' }],
+    ['a plain-http address elsewhere', 'http://x.example/a.pdf', { kind: 'not-allowed' }],
+    ['a file of the server', 'https://c.example/a.pdf', { kind: 'external' }],
+  ])('opens %s as %j', (_case, raw, target) => {
+    expect(setup().store.documentTarget(raw)).toMatchObject(target);
+  });
+
+  it('opens a note it recorded itself locally', async () => {
+    const t = setup({ uploadChatMedia: () => new Promise(() => undefined) });
+    void t.store.sendVoice(file('5.wav'), 2);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.store.documentTarget('blob:local/5.wav')).toEqual({
+      kind: 'local',
+      url: 'blob:local/5.wav',
+    });
+  });
+
+  it('links a student to the tutor’s page, a tutor to nothing', () => {
+    const t = setup();
+    expect(t.store.tutorLink('tutor')).toBeNull();
+    expect(t.store.tutorLink('student')).toMatchObject({
+      tutorId: PEER,
+      recordId: PEER,
+      slug: 'hafsa',
+      fullName: 'Hafsa',
+    });
   });
 });
 
@@ -335,6 +389,17 @@ describe('picking an attachment', () => {
     expect(await t.store.pickAndSend('video', () => Promise.resolve([]))).toBe('busy');
     chosen([video('v.mp4')]);
     expect(await first).toBe('sent');
+  });
+
+  it.each<['image' | 'video' | 'document', 'busy' | 'none' | 'sent', boolean]>([
+    ['image', 'sent', true],
+    ['video', 'none', true],
+    // The file row asks for one more go.
+    ['document', 'none', false],
+    ['document', 'sent', true],
+    ['image', 'busy', false],
+  ])('a %s answered %s closes the sheet: %s', (kind, done, closes) => {
+    expect(closesAttachmentSheet(kind, done)).toBe(closes);
   });
 });
 

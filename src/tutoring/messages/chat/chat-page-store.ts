@@ -5,6 +5,7 @@ import type { LiveHub, LiveWork } from '@/core/live';
 import { logTagged, textOf } from '@/core/log';
 import { Store } from '@/core/store';
 import type { TutoringOutcome, TutoringSent } from '@/core/tutoring';
+import { type TutorPageLink, tutorPageLink } from '@/tutoring/shared';
 
 import { ChatMessagesStore, serverIdOf } from '../chat-messages-store';
 import type { ChatThread } from '../chat-thread';
@@ -17,6 +18,7 @@ import {
   type UploadedChatMedia,
 } from '../message-records';
 import type { ChatMediaUpload, FriendStatus, ThreadMessagesQuery } from '../message-requests';
+import { chatMediaUrl, type MediaRules } from './chat-message';
 
 /** A file the user chose or recorded. */
 export interface ChatFile {
@@ -70,6 +72,8 @@ export interface ChatPageDeps {
     voiceFailed: string;
     networkError: string;
   };
+  /** The tutoring server's origin, whose media the page may load. */
+  tutoringOrigin: string;
   /** A local address for a picked or recorded file (a blob: link). */
   localUrl: (file: ChatFile) => string;
   /** Where the page's poll is made. */
@@ -101,6 +105,14 @@ const UPLOAD_FLAG: Record<ChatUploadKind, UploadFlag> = {
   document: 'documentUploading',
 };
 
+/** What tapping a document opens: an address the page may load, local or outside. */
+export type DocumentTarget =
+  { kind: 'no-file' } | { kind: 'not-allowed' } | { kind: 'local' | 'external'; url: string };
+
+/** A cancelled file choice keeps the sheet open, as its row asks for one more go. */
+export const closesAttachmentSheet = (kind: ChatUploadKind, done: 'busy' | 'none' | 'sent') =>
+  done === 'sent' || (done === 'none' && kind !== 'document');
+
 const isVideoFile = (f: ChatFile): boolean =>
   f.blob.type.startsWith('video/') || /\.(mp4|mov|webm|m4v)$/i.test(f.name);
 
@@ -110,6 +122,8 @@ export class ChatPageStore extends Store<ChatPageState> {
   readonly list: ChatMessagesStore;
   /** Local addresses this page made; only these local files may be shown. */
   readonly localUploads = new Set<string>();
+  /** Where the page may load a message's file from. */
+  readonly mediaRules: MediaRules;
   /** A voice note whose upload failed, kept for its retry. */
   readonly #unsentVoice = new Map<string, { file: ChatFile; seconds: number }>();
   /** The idempotency key of each text whose send has not been confirmed, kept for its retry. */
@@ -132,6 +146,7 @@ export class ChatPageStore extends Store<ChatPageState> {
       scrollToEnd: 0,
     });
     this.#d = deps;
+    this.mediaRules = { tutoringOrigin: deps.tutoringOrigin, localUploads: this.localUploads };
     this.list = new ChatMessagesStore(
       {
         token: () => deps.token() ?? '',
@@ -171,6 +186,34 @@ export class ChatPageStore extends Store<ChatPageState> {
   async refresh(): Promise<void> {
     const r = await this.list.fetchMessages({ silent: true });
     if (r.added > 0 && !this.#disposed) this.#toEnd();
+  }
+
+  /** The page before the oldest shown, once there are messages to scroll above. */
+  async loadOlder(): Promise<void> {
+    const s = this.list.getState();
+    if (s.isLoadingMore || s.messages.length === 0) return;
+    await this.list.fetchMessages({ loadOlder: true });
+  }
+
+  documentTarget(raw: string | null): DocumentTarget {
+    if (raw === null) return { kind: 'no-file' };
+    // A path or an address the page may not load opens nothing.
+    const url = chatMediaUrl(raw, this.mediaRules);
+    if (!url) return { kind: 'not-allowed' };
+    return { kind: this.localUploads.has(url) ? 'local' : 'external', url };
+  }
+
+  /** The other side's tutor page, for a student; a tutor's bar opens nothing. */
+  tutorLink(role: string): TutorPageLink | null {
+    if (role !== 'student') return null;
+    const t = this.#d.thread;
+    return tutorPageLink({
+      tutorId: t.userId,
+      recordId: t.userId,
+      slug: t.slug,
+      fullName: t.name,
+      image: t.photo,
+    });
   }
 
   dispose(): void {
