@@ -3,9 +3,15 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@/core/parse';
 import type { TutoringOutcome } from '@/core/tutoring';
 
-import { ChatMessagesStore, formatHeaderTime, messageSignature } from './chat-messages-store';
+import {
+  ChatMessagesStore,
+  formatHeaderTime,
+  messageSignature,
+  serverIdOf,
+} from './chat-messages-store';
 import { parseConversationThread } from './chat-thread';
-import type { ThreadMessagesPage, ThreadMessagesQuery } from './message-requests';
+import { type ChatMessage, parseChatMessage, type ThreadMessagesPage } from './message-records';
+import type { ThreadMessagesQuery } from './message-requests';
 
 const THREAD = parseConversationThread({
   threadId: 4001,
@@ -15,16 +21,17 @@ const THREAD = parseConversationThread({
 });
 
 const at = (minute: number) => new Date(Date.UTC(2026, 11, 20, 9, minute)).toISOString();
-const msg = (id: number | null, minute: number, extra: JsonMap = {}): JsonMap => ({
-  ...(id === null ? {} : { messageId: id }),
-  messageType: 'text',
-  body: `m${id ?? 'local'}`,
-  createdAt: at(minute),
-  isSender: false,
-  ...extra,
-});
+const msg = (id: number | null, minute: number, extra: JsonMap = {}): ChatMessage =>
+  parseChatMessage({
+    ...(id === null ? {} : { messageId: id }),
+    messageType: 'text',
+    body: `m${id ?? 'local'}`,
+    createdAt: at(minute),
+    isSender: false,
+    ...extra,
+  });
 type Answer = TutoringOutcome<ThreadMessagesPage>;
-const page = (list: JsonMap[], totalPages?: number): Answer => ({
+const page = (list: ChatMessage[], totalPages?: number): Answer => ({
   ok: true,
   status: 200,
   value: { messages: list, totalPages: totalPages ?? null },
@@ -57,7 +64,7 @@ function setup(...answers: (Answer | Error | Promise<Answer>)[]) {
     asked,
     recounts: () => recounts,
     tick: (ms: number) => void (clock += ms),
-    ids: () => store.getState().messages.map((m) => m.messageId ?? m.localKey),
+    ids: () => store.getState().messages.map((m) => serverIdOf(m) ?? m.localKey),
   };
 }
 
@@ -170,12 +177,12 @@ describe('the open chat’s messages', () => {
     await t.store.fetchMessages({ firstLoad: false, silent: true });
     t.store.setLocalMessageId(b, 61);
     t.store.markSendFailed(a);
-    const byBody: Record<string, JsonMap> = Object.fromEntries(
+    const byBody: Record<string, ChatMessage> = Object.fromEntries(
       t.store.getState().messages.map((m) => [String(m.body), m]),
     );
     expect(byBody.two).toMatchObject({ messageId: 61, sendFailed: false });
     expect(byBody.one).toMatchObject({ sendFailed: true });
-    expect(byBody.one!.messageId).toBeUndefined();
+    expect(serverIdOf(byBody.one!)).toBeNull();
   });
 
   it.each<[string, boolean, object[]]>([
@@ -226,9 +233,10 @@ describe('the open chat’s messages', () => {
       'document||https://c/d.pdf',
     ],
     [{ messageType: 'voice', fileUrl: '/tmp/v.wav', attachments: [] }, 'voice||/tmp/v.wav'],
-    [{ body: 'hi' }, '|hi|'],
+    // A message without its kind is a text, as a local text is.
+    [{ body: 'hi' }, 'text|hi|'],
   ])('signs %j as %s', (map, signature) => {
-    expect(messageSignature(map)).toBe(signature);
+    expect(messageSignature(parseChatMessage(map))).toBe(signature);
   });
 
   it.each([

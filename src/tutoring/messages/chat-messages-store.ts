@@ -2,20 +2,17 @@
 // merge what the server has, the seen ids to report, and the local messages of the sends until
 // the server's copy replaces them.
 import { debugLogValue, logTagged, textOf } from '@/core/log';
-import { isJsonMap, jsonInt, type JsonMap, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
 import type { TutoringOutcome } from '@/core/tutoring';
 
 import { formatMessageTime } from './chat/chat-message';
 import type { ChatThread } from './chat-thread';
-import type { ThreadMessagesPage, ThreadMessagesQuery } from './message-requests';
-
-/** One message as the server sent it or a send made it; a local one carries its `localKey`. */
-export type MessageMap = Readonly<JsonMap>;
+import { asDeleted, type ChatMessage, type ThreadMessagesPage } from './message-records';
+import type { ThreadMessagesQuery } from './message-requests';
 
 export interface ChatMessagesState {
   /** Oldest first. */
-  messages: readonly MessageMap[];
+  messages: readonly ChatMessage[];
   /** The oldest page loaded so far. */
   page: number;
   totalPages: number;
@@ -75,32 +72,23 @@ const INITIAL: ChatMessagesState = {
 };
 
 /** A server id: a positive whole number; anything else is a message not stored yet. */
-export function serverIdOf(m: MessageMap): number | null {
-  const v = m.messageId;
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : NaN;
-  return Number.isSafeInteger(n) && n > 0 ? n : null;
-}
-
-const firstAttachment = (m: MessageMap): JsonMap | null => {
-  const a = m.attachments;
-  return Array.isArray(a) && a.length > 0 && isJsonMap(a[0]) ? a[0] : null;
-};
+export const serverIdOf = (m: ChatMessage): number | null =>
+  Number.isSafeInteger(m.messageId) && m.messageId > 0 ? m.messageId : null;
 
 /** Kind, text and file: how a local message is recognised in the server's copy. */
-export function messageSignature(m: MessageMap): string {
-  const att = firstAttachment(m);
-  const file = att ? textForm(att.file) || textForm(att.url) : textForm(m.fileUrl);
-  return [textForm(m.messageType), textForm(m.body), file].join('|');
+export function messageSignature(m: ChatMessage): string {
+  const att = m.attachments[0];
+  const file = att ? att.file || att.url : m.fileUrl;
+  return [m.messageType, m.body ?? '', file].join('|');
 }
 
-const timeOf = (m: MessageMap, now: number): number => {
-  const t = Date.parse(textForm(m.createdAt));
+const timeOf = (m: ChatMessage, now: number): number => {
+  const t = Date.parse(m.createdAt ?? '');
   return Number.isNaN(t) ? now : t;
 };
 
 /** "hh:mm" on a 12-hour clock in local time; '' for a value that is no time. */
-export function formatHeaderTime(value: unknown, locale = 'en-US'): string {
-  const text = textForm(value);
+export function formatHeaderTime(text: string | null, locale = 'en-US'): string {
   if (!text) return '';
   const d = new Date(text);
   if (Number.isNaN(d.getTime())) return '';
@@ -215,17 +203,17 @@ export class ChatMessagesStore extends Store<ChatMessagesState> {
   }
 
   /** A deleted message reads as deleted, whatever body it kept. */
-  #shown(m: JsonMap): JsonMap {
-    return m.deletedAt ? { ...m, body: this.#d.deletedText() } : { ...m };
+  #shown(m: ChatMessage): ChatMessage {
+    return m.deleted ? asDeleted(m, this.#d.deletedText()) : m;
   }
 
   /** Adds what is new, updates what is known by id and places local copies; answers the count. */
   #merge(
-    incoming: JsonMap[],
+    incoming: ChatMessage[],
     at: { replace: boolean; page: number | null; totalPages: number | null },
   ): number {
     const s = this.getState();
-    const list: MessageMap[] = at.replace ? [] : [...s.messages];
+    const list: ChatMessage[] = at.replace ? [] : [...s.messages];
     const byId = new Map<number, number>();
     list.forEach((m, i) => {
       const id = serverIdOf(m);
@@ -264,7 +252,7 @@ export class ChatMessagesStore extends Store<ChatMessagesState> {
   }
 
   /** The newest local message of that signature that has no server id yet. */
-  #pendingIndex(list: readonly MessageMap[], signature: string): number {
+  #pendingIndex(list: readonly ChatMessage[], signature: string): number {
     for (let i = list.length - 1; i >= 0; i--) {
       const m = list[i]!;
       if (serverIdOf(m) === null && messageSignature(m) === signature) return i;
@@ -273,16 +261,16 @@ export class ChatMessagesStore extends Store<ChatMessagesState> {
   }
 
   /** Incoming messages the server has not marked seen go with the next request. */
-  #afterReport(incoming: JsonMap[], justSent: readonly number[]): void {
+  #afterReport(incoming: ChatMessage[], justSent: readonly number[]): void {
     const sent = new Set(justSent);
     const pending = incoming
-      .filter((m) => m.isSender !== true && !textForm(m.seenAt))
-      .map((m) => jsonInt(m, 'messageId'))
+      .filter((m) => !m.isSender && !m.seenAt)
+      .map((m) => m.messageId)
       .filter((id) => id > 0 && !sent.has(id));
     this.patch({ pendingSeenIds: [...new Set(pending)] });
   }
 
-  #setSorted(list: MessageMap[], extra: Partial<ChatMessagesState> = {}): void {
+  #setSorted(list: ChatMessage[], extra: Partial<ChatMessagesState> = {}): void {
     const now = this.#now();
     const sorted = list
       .map((m, i) => ({ m, i, t: timeOf(m, now) }))
@@ -301,9 +289,9 @@ export class ChatMessagesStore extends Store<ChatMessagesState> {
   // ---- writes of the sends, deleting and blocking: by local key or server id ----
 
   /** Adds a local message (a send before the server answers); answers its local key. */
-  addLocalMessage(map: JsonMap, uploading = false): string {
+  addLocalMessage(message: ChatMessage, uploading = false): string {
     const localKey = `local-${this.#nextLocal++}`;
-    this.#setSorted([...this.getState().messages, { ...map, localKey }]);
+    this.#setSorted([...this.getState().messages, { ...message, localKey }]);
     if (uploading) this.patch({ isUploading: true });
     return localKey;
   }
@@ -316,7 +304,7 @@ export class ChatMessagesStore extends Store<ChatMessagesState> {
   }
 
   /** Writes `changes` into the message found by key; false when it is gone. */
-  updateMessage(key: string | number, changes: JsonMap): boolean {
+  updateMessage(key: string | number, changes: Partial<ChatMessage>): boolean {
     const i = this.indexOf(key);
     if (i < 0) return false;
     const messages = [...this.getState().messages];
@@ -356,18 +344,18 @@ export class ChatMessagesStore extends Store<ChatMessagesState> {
 
   /** A deleted message reads as deleted at once; the server's copy follows with the refresh. */
   markDeleted(messageId: number): boolean {
-    return this.updateMessage(messageId, {
-      deletedAt: new Date(this.#now()).toISOString(),
-      body: this.#d.deletedText(),
-    });
+    const m = this.getState().messages[this.indexOf(messageId)];
+    if (!m) return false;
+    const at = new Date(this.#now()).toISOString();
+    return this.updateMessage(messageId, asDeleted(m, this.#d.deletedText(), at));
   }
 
   /** The block state as the first message carries it. */
   blockState(): { blocked: boolean; blockedBy: string } {
     const first = this.getState().messages[0];
     return {
-      blocked: !!first && textForm(first.friendStatus).toLowerCase() === 'blocked',
-      blockedBy: first ? textForm(first.blockedBy) : '',
+      blocked: !!first && first.friendStatus.toLowerCase() === 'blocked',
+      blockedBy: first ? first.blockedBy : '',
     };
   }
 }

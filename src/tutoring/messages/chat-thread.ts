@@ -1,6 +1,5 @@
 // One conversation as the tutoring server lists it, and the form the chat route carries.
 import { exactBool, isJsonMap, type JsonMap, textForm, wholeIntOrFlag } from '@/core/parse';
-import type { TutoringReplyParser } from '@/core/tutoring';
 
 export interface ChatThread {
   threadId: number;
@@ -71,42 +70,3 @@ export function chatThreadToJson(t: ChatThread): JsonMap {
     slug: t.slug,
   };
 }
-
-/** One row of the list: the thread and the key the server listed it under. */
-export interface ListedThread {
-  threadKey: string;
-  thread: ChatThread;
-}
-
-export interface ThreadsPage {
-  threads: ListedThread[];
-  /** `data.pagination.totalPages` when it is a whole number from 1; null otherwise. */
-  totalPages: number | null;
-}
-
-/** A row's thread; null for a map the list cannot show (no unseen list). */
-function threadOf(map: Parameters<typeof parseConversationThread>[0]): ChatThread | null {
-  try {
-    return parseConversationThread(map);
-  } catch {
-    return null;
-  }
-}
-
-/**
- * A threads page: `data.list` keyed by thread (an empty list "[]" or none is no threads), less
- * the threads the list cannot show.
- */
-export const parseThreadsPage: TutoringReplyParser<ThreadsPage> = (reply) => {
-  const data = isJsonMap(reply.data) ? reply.data : {};
-  const list = isJsonMap(data.list) ? data.list : {};
-  const pagination = isJsonMap(data.pagination) ? data.pagination : {};
-  const total = pagination.totalPages;
-  return {
-    threads: Object.entries(list).flatMap(([threadKey, map]) => {
-      const thread = isJsonMap(map) ? threadOf(map) : null;
-      return thread ? [{ threadKey, thread }] : [];
-    }),
-    totalPages: typeof total === 'number' && Number.isInteger(total) && total >= 1 ? total : null,
-  };
-};

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import { setLogSink } from '@/core/log';
+import { setTestEnvironment } from '@/core/testing';
 import { standInsForFile } from '@/core/testing/stand-ins';
 import {
   TutoringApiClient,
@@ -301,6 +303,21 @@ describe('the message requests', () => {
     const { deps, sent } = fake(answer);
     expect(await run(deps)).toMatchObject(expected);
     expect(sent[0]).toMatchObject(shape);
+  });
+
+  it('logs a text’s send by its method, address and status, never its words', async () => {
+    setTestEnvironment();
+    const lines: string[] = [];
+    const restore = setLogSink((line) => lines.push(line));
+    try {
+      const { deps } = fake(reply(200, { data: { message: { messageId: 3 } } }));
+      await postChatMessage(deps, 'tok', 'a private word', 7);
+    } finally {
+      restore();
+    }
+    const send = lines.filter((l) => l.includes('POST /messages'));
+    expect(send).toEqual(['[message]发送消息: POST /messages 200']);
+    expect(lines.join('\n')).not.toContain('private');
   });
 
   const t1 = { threadId: 4, userId: 9, name: 'Amina', unSeenMessages: [11, 12], isOnline: true };

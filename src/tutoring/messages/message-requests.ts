@@ -2,7 +2,6 @@
 // also reports the seen ones), a text message, a media upload, deleting and blocking. None
 // rejects; each answers its record, or the failure's status and message.
 import { debugLogValue, logTagged, textOf } from '@/core/log';
-import { isJsonMap, type JsonMap, wholeIntOrFlag } from '@/core/parse';
 import {
   callTutoringEndpoint,
   DEMO_SITE_MESSAGE,
@@ -14,19 +13,24 @@ import {
   tutoringId,
   type TutoringOutcome,
   tutoringPath,
-  type TutoringReply,
-  type TutoringReplyParser,
   type TutoringSent,
   UNEXPECTED_FAILURE_PREFIX,
 } from '@/core/tutoring';
 import type { BookingDeps } from '@/tutoring/booking';
 
 import {
-  type ChatThread,
-  parseConversationThreadFromMap,
+  parseSentChatMessage,
+  parseThreadMessagesPage,
   parseThreadsPage,
+  parseUnreadThreads,
+  parseUploadedChatMedia,
+  type SentChatMessage,
+  type ThreadMessagesPage,
   type ThreadsPage,
-} from './chat-thread';
+  type UnreadThreads,
+  type UploadedChatMedia,
+  uploadReplyBody,
+} from './message-records';
 
 const MISSING_TOKEN = 'Missing token. Please log in again.';
 const MESSAGES_FAILED = 'Failed to get messages';
@@ -39,19 +43,8 @@ const endpointDeps = (d: BookingDeps): EndpointDeps => ({
   baseUrl: d.baseUrl,
 });
 
-const dataOrEmpty = (body: JsonMap): unknown => (body.data === undefined ? {} : body.data);
-
-/** Page 1's threads for the unread count; null when the reply has no thread map to count. */
-export interface UnreadThreads {
-  threads: ChatThread[] | null;
-}
-
-export const parseUnreadThreads: TutoringReplyParser<UnreadThreads> = (reply) => {
-  const list = isJsonMap(reply.data) ? reply.data.list : undefined;
-  return {
-    threads: isJsonMap(list) ? Object.values(list).map(parseConversationThreadFromMap) : null,
-  };
-};
+const dataOrEmpty = (body: { data?: unknown }): unknown =>
+  body.data === undefined ? {} : body.data;
 
 const missingToken = <T>(): Promise<TutoringOutcome<T>> =>
   Promise.resolve({ ok: false, status: 401, message: MISSING_TOKEN, errors: {} });
@@ -102,27 +95,6 @@ export interface ThreadMessagesQuery {
   seenIds?: readonly number[];
 }
 
-/** One page of a thread's messages as the server sent them, oldest first or not. */
-export interface ThreadMessagesPage {
-  /** The message maps the chat keeps; `chat-message.ts` reads them for the rows. */
-  messages: JsonMap[];
-  /** Null when the reply gives no usable count. */
-  totalPages: number | null;
-}
-
-/** A success with a `data.list`; a body whose own `status` or `type` says otherwise is refused. */
-export const parseThreadMessagesPage: TutoringReplyParser<ThreadMessagesPage> = (reply) => {
-  const ok = reply.type === 'success' || reply.status === 200;
-  const data = isJsonMap(reply.data) ? reply.data : null;
-  if (!ok || !data || !Array.isArray(data.list)) return null;
-  const pagination = isJsonMap(data.pagination) ? data.pagination : {};
-  const total = pagination.totalPages;
-  return {
-    messages: data.list.filter(isJsonMap),
-    totalPages: typeof total === 'number' && Number.isInteger(total) && total >= 1 ? total : null,
-  };
-};
-
 /**
  * GET `/messages` of one thread's page, reporting `seenIds` as `unseenMessages[i]`. Any refusal or
  * failure answers its status with "Error fetching messages: " and why.
@@ -162,19 +134,6 @@ export function getThreadMessages(
   );
 }
 
-/** A text the server stored, by its new id. */
-export interface SentChatMessage {
-  messageId: number;
-}
-
-/** The stored id under `data.message.messageId`; a reply without one is no send. */
-export const parseSentChatMessage: TutoringReplyParser<SentChatMessage> = (reply) => {
-  const data = isJsonMap(reply.data) ? reply.data : null;
-  const stored = data && isJsonMap(data.message) ? data.message : null;
-  const id = stored ? wholeIntOrFlag(stored.messageId) : 0;
-  return id > 0 ? { messageId: id } : null;
-};
-
 /**
  * POST `/messages` of a text. A send again with the same `idempotencyKey` is the same message,
  * stored once.
@@ -187,8 +146,6 @@ export function postChatMessage(
   idempotencyKey?: string,
 ): Promise<TutoringOutcome<SentChatMessage>> {
   const body = { threadId: String(threadId), body: text, messageType: 'text', isSender: true };
-  // The address and the kind only: a message's text is private.
-  debugLogValue(`发送消息: POST /messages, thread ${threadId}, text`, 'message');
   return callTutoringEndpoint(
     endpointDeps(d),
     token,
@@ -200,6 +157,8 @@ export function postChatMessage(
       headers: d.headers,
       failureText: 'Failed to send message',
       errors: true,
+      // Method, address and status only: the body is the user's private text.
+      observe: (reply) => debugLogValue(`发送消息: POST /messages ${reply.status}`, 'message'),
       onSuccess: (b) => ({
         status: 200,
         message: replyMessageOf(b, 'Message sent successfully'),
@@ -275,26 +234,6 @@ export function chatMediaFields(u: ChatMediaUpload): [string, string][] {
   ];
 }
 
-const bodyMap = (reply: TutoringReply): JsonMap => {
-  try {
-    const v: unknown = reply.body.trim() ? JSON.parse(reply.body) : {};
-    return isJsonMap(v) ? v : {};
-  } catch {
-    return {};
-  }
-};
-
-/** What an upload's success holds: the stored message, when the reply carries it. */
-export interface UploadedChatMedia {
-  stored: JsonMap | null;
-}
-
-export const parseUploadedChatMedia: TutoringReplyParser<UploadedChatMedia> = (result) => {
-  const reply = result.data;
-  const data = isJsonMap(reply) && isJsonMap(reply.data) ? reply.data : null;
-  return { stored: data && isJsonMap(data.message) ? data.message : null };
-};
-
 /**
  * POST `/messages` as multipart with one `media[]` file. Any 2xx is a success, whatever its body;
  * other statuses answer the kind's failure.
@@ -320,7 +259,7 @@ export function uploadChatMedia(
         return rest;
       },
       failureText: m.failed,
-      onAnySuccess: (reply) => ({ status: 200, message: m.sent, data: bodyMap(reply) }),
+      onAnySuccess: (reply) => ({ status: 200, message: m.sent, data: uploadReplyBody(reply) }),
       observe: (reply) => logUploadReply(u.kind, reply.status),
       // The server's own reason ("The file is too large.") says more than the kind's text.
       onOtherStatus: (status, body) => ({ status, message: replyMessageOf(body, m.failed) }),

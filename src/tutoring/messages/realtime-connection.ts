@@ -49,7 +49,7 @@ interface State<M> {
   messages: readonly M[];
 }
 
-export class RealtimeConnection<M = JsonMap> extends Store<State<M>> {
+export class RealtimeConnection<M> extends Store<State<M>> {
   readonly #deps: RealtimeConnectionDeps<M>;
   readonly #listener: RealtimeListener;
   readonly #onNewMessage: () => void;

@@ -4,6 +4,7 @@ import { wholeInt } from '@/core/parse';
 import type { Services } from '@/core/services';
 import { realtimeKeysOf } from '@/tutoring/shared';
 
+import { type ChatMessage, parseChatMessage } from './message-records';
 import { authorizeRealtimeChannelRequest } from './realtime-auth';
 import { MESSAGE_RECEIVED, RealtimeConnection, type RealtimeListener } from './realtime-connection';
 
@@ -38,7 +39,7 @@ export function connectThreadListRealtime(
     'platform' | 'tutoringSettings' | 'tutoringSession' | 'tutoringApi' | 'liveWork'
   >,
   listener: RealtimeListener,
-): RealtimeConnection {
+): RealtimeConnection<ChatMessage> {
   const connection = new RealtimeConnection(
     {
       client: s.platform.realtime,
@@ -54,7 +55,7 @@ export function connectThreadListRealtime(
           socketId,
           channel,
         ),
-      parseMessage: (m) => m,
+      parseMessage: parseChatMessage,
       live: s.liveWork,
     },
     listener,

@@ -4,7 +4,7 @@ import { LiveHub } from '@/core/live';
 import type { TokenRefreshResult, TutoringOutcome } from '@/core/tutoring';
 
 import { parseConversationThread } from './chat-thread';
-import type { UnreadThreads } from './message-requests';
+import type { UnreadThreads } from './message-records';
 import { CHAT_POLL_MS, TutorChatProvider } from './tutor-chat-provider';
 
 type Answer = TutoringOutcome<UnreadThreads>;

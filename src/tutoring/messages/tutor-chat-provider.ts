@@ -7,7 +7,7 @@ import { Store } from '@/core/store';
 import type { TokenRefreshResult, TutoringOutcome } from '@/core/tutoring';
 
 import type { ChatThread } from './chat-thread';
-import type { UnreadThreads } from './message-requests';
+import type { UnreadThreads } from './message-records';
 
 export const CHAT_POLL_MS = 60_000;
 

@@ -11,209 +11,56 @@ import {
   pause,
   play,
   refresh,
-  volumeHigh,
-  volumeMute,
 } from 'ionicons/icons';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 
-import { debugLogValue, urlForLog } from '@/core/log';
-import { type JsonMap, textForm } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 
+import type { ChatMessage } from '../message-records';
+import {
+  type BubbleProps,
+  chatMediaUrlLoose,
+  DeletedBox,
+  PLACEHOLDER_IMAGE,
+  type RowContext,
+  sideClass,
+  useOptionsPress,
+} from './bubble-kit';
 import {
   chatMediaUrl,
-  type ChatMessage,
   dayLabel,
   documentNameOf,
-  fitSingleImageSize,
   formatMessageTime,
   formatMinutesSeconds,
-  formatVideoDuration,
-  type MediaRules,
   rowTime,
   startsNewDay,
-  tileHeight,
   titleCaseWords,
   voiceDurationOf,
   voiceUrlOf,
 } from './chat-message';
+import { ImageBubble } from './ImageBubble';
+import { VideoBubble } from './VideoBubble';
 
-export const PLACEHOLDER_IMAGE = '/assets/images/placeHolderImage.webp';
-
-export interface RowContext {
-  myId: number | null;
-  locale: string;
-  rules: MediaRules;
-  text: (key: string, english: string) => string;
-  onOptions: (message: ChatMessage) => void;
-  onRetry: (localKey: string) => void;
-  onOpenImages: (urls: string[], index: number) => void;
-  onOpenDocument: (url: string | null) => void;
-  voice: VoicePlayback;
-}
-
-/** Playing one voice note at a time through the app's audio player. */
-export interface VoicePlayback {
-  toggle: (message: ChatMessage, url: string) => void;
-  seek: (seconds: number) => void;
-  playingKey: string | null;
-}
-
-/** A long press (or a right click) on own bubbles opens their options. */
-function useLongPress(action: (() => void) | null) {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  if (!action) return {};
-  const clear = () => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-  };
-  return {
-    onPointerDown: () => {
-      clear();
-      timer.current = setTimeout(action, 550);
-    },
-    onPointerUp: clear,
-    onPointerLeave: clear,
-    onPointerCancel: clear,
-    onContextMenu: (e: { preventDefault(): void }) => {
-      e.preventDefault();
-      clear();
-      action();
-    },
-  };
-}
-
-function DeletedBox({ ctx, own }: { ctx: RowContext; own: boolean }) {
-  return (
-    <div className={`cp-bubble cp-deleted ${own ? 'cp-own' : 'cp-peer'}`}>
-      {ctx.text('message_deleted', 'This message was deleted.')}
-    </div>
-  );
-}
-
-function TextBubble({ m, own, ctx }: { m: ChatMessage; own: boolean; ctx: RowContext }) {
-  const press = useLongPress(own && !m.deleted && m.messageId > 0 ? () => ctx.onOptions(m) : null);
+function TextBubble(props: BubbleProps) {
+  const { m, own } = props;
+  const press = useOptionsPress(props);
   if (m.messageContent === '') return null;
-  if (m.deleted) return <DeletedBox ctx={ctx} own={own} />;
   return (
-    <div className={`cp-bubble cp-text ${own ? 'cp-own' : 'cp-peer'}`} dir="auto" {...press}>
+    <div className={`cp-bubble cp-text ${sideClass(own)}`} dir="auto" {...press}>
       {m.messageContent}
     </div>
   );
 }
 
-function useImageSize(url: string | null): { w: number; h: number } | null {
-  const [size, setSize] = useState<{ url: string; w: number; h: number } | null>(null);
-  useEffect(() => {
-    if (!url) return;
-    let alive = true;
-    const img = new Image();
-    img.onload = () => alive && setSize({ url, w: img.naturalWidth, h: img.naturalHeight });
-    // A picture that can't be read is drawn as a square placeholder.
-    img.onerror = () => alive && setSize({ url, w: 1, h: 1 });
-    img.src = url;
-    return () => {
-      alive = false;
-    };
-  }, [url]);
-  return size && size.url === url ? size : null;
-}
-
-function ChatImage({ url, style }: { url: string | null; style: React.CSSProperties }) {
-  const [failed, setFailed] = useState(false);
-  return (
-    <img
-      className="cp-image"
-      src={!url || failed ? PLACEHOLDER_IMAGE : url}
-      alt=""
-      style={style}
-      onError={() => setFailed(true)}
-    />
-  );
-}
-
-function SingleImage({ url, onOpen }: { url: string | null; onOpen: () => void }) {
-  const size = useImageSize(url);
-  if (url && !size) {
-    return (
-      <span className="cp-image-wait" style={{ width: 180, height: 120 }}>
-        <IonSpinner name="crescent" />
-      </span>
-    );
-  }
-  const fit = fitSingleImageSize(size?.w ?? 0, size?.h ?? 0);
-  return (
-    <button type="button" className="cp-image-button" onClick={onOpen}>
-      <ChatImage url={url} style={{ width: fit.width, height: fit.height }} />
-    </button>
-  );
-}
-
-const TILE_WIDTH = (260 - 20 - 6) / 2;
-
-function Tile({ url, more, onOpen }: { url: string | null; more: number; onOpen: () => void }) {
-  const size = useImageSize(url);
-  const height = size ? tileHeight(TILE_WIDTH, size.w, size.h) : 120;
-  return (
-    <button
-      type="button"
-      className="cp-tile"
-      style={{ width: TILE_WIDTH, height }}
-      onClick={onOpen}
-    >
-      {url && !size ? (
-        <IonSpinner name="crescent" />
-      ) : (
-        <ChatImage url={url} style={{ width: TILE_WIDTH, height }} />
-      )}
-      {more > 0 && <span className="cp-tile-more">+{more}</span>}
-    </button>
-  );
-}
-
-function ImageBubble({ m, own, ctx }: { m: ChatMessage; own: boolean; ctx: RowContext }) {
-  const press = useLongPress(own && m.messageId > 0 ? () => ctx.onOptions(m) : null);
-  if (m.deleted) return <DeletedBox ctx={ctx} own={own} />;
-  const raw = m.imageUrls ?? m.attachments.map((a) => textForm(a.file));
-  // Without the query: a signed link's signature stays out of the log.
-  debugLogValue(`加载图片-->${raw[0] === undefined ? '' : urlForLog(raw[0])}`, 'message');
-  if (raw.length === 0) return null;
-  const urls = raw.map((u) => chatMediaUrl(u, ctx.rules));
-  // Only pictures the page may load open in the viewer.
-  const viewable = urls.filter((u): u is string => u !== null);
-  const open = (url: string | null) => {
-    if (url) ctx.onOpenImages(viewable, Math.max(0, viewable.indexOf(url)));
-  };
-  if (urls.length === 1) {
-    return (
-      <div className={`cp-bubble cp-images-one ${own ? 'cp-own' : 'cp-peer'}`} {...press}>
-        <SingleImage url={urls[0] ?? null} onOpen={() => open(urls[0] ?? null)} />
-      </div>
-    );
-  }
-  return (
-    <div className={`cp-bubble cp-images ${own ? 'cp-own' : 'cp-peer'}`} {...press}>
-      {urls.slice(0, 4).map((url, i) => (
-        <Tile
-          key={i}
-          url={url}
-          more={i === 3 && urls.length > 4 ? urls.length - 4 : 0}
-          onOpen={() => open(url)}
-        />
-      ))}
-    </div>
-  );
-}
-
-function DocumentBubble({ m, own, ctx }: { m: ChatMessage; own: boolean; ctx: RowContext }) {
-  const press = useLongPress(own && m.messageId > 0 ? () => ctx.onOptions(m) : null);
-  if (m.deleted) return <DeletedBox ctx={ctx} own={own} />;
+function DocumentBubble(props: BubbleProps) {
+  const { m, own, ctx } = props;
+  const press = useOptionsPress(props);
   const raw = voiceUrlOf(m);
   return (
     <button
       type="button"
-      className={`cp-bubble cp-document ${own ? 'cp-own' : 'cp-peer'}`}
+      className={`cp-bubble cp-document ${sideClass(own)}`}
       onClick={() => ctx.onOpenDocument(raw === '' ? null : raw)}
       {...press}
     >
@@ -227,11 +74,11 @@ function DocumentBubble({ m, own, ctx }: { m: ChatMessage; own: boolean; ctx: Ro
   );
 }
 
-function VoiceBubbleRow({ m, own, ctx }: { m: ChatMessage; own: boolean; ctx: RowContext }) {
+function VoiceBubble(props: BubbleProps) {
+  const { m, own, ctx } = props;
   const { audio } = useServices();
   const a = useStore(audio);
-  const press = useLongPress(own && m.messageId > 0 ? () => ctx.onOptions(m) : null);
-  if (m.deleted) return <DeletedBox ctx={ctx} own={own} />;
+  const press = useOptionsPress(props);
   const raw = voiceUrlOf(m);
   const url = chatMediaUrl(raw, ctx.rules) ?? '';
   const key = `${m.messageId}|${url}`;
@@ -244,7 +91,7 @@ function VoiceBubbleRow({ m, own, ctx }: { m: ChatMessage; own: boolean; ctx: Ro
   const position = loaded ? Math.min(a.positionSec, total) : 0;
   const known = total > 0;
   return (
-    <div className={`cp-bubble cp-voice ${own ? 'cp-own' : 'cp-peer'}`} {...press}>
+    <div className={`cp-bubble cp-voice ${sideClass(own)}`} {...press}>
       <button
         type="button"
         className="cp-voice-play"
@@ -279,128 +126,14 @@ function VoiceBubbleRow({ m, own, ctx }: { m: ChatMessage; own: boolean; ctx: Ro
   );
 }
 
-function VideoMessageBubble({ m, own, ctx }: { m: ChatMessage; own: boolean; ctx: RowContext }) {
-  const video = useRef<HTMLVideoElement>(null);
-  const [ready, setReady] = useState(false);
-  const [playing, setPlaying] = useState(false);
-  const [muted, setMuted] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [time, setTime] = useState({ at: 0, total: 0 });
-  const press = useLongPress(own && m.messageId > 0 ? () => ctx.onOptions(m) : null);
-  const url = chatMediaUrl(m.videoUrl, ctx.rules);
-  if (m.deleted) return <DeletedBox ctx={ctx} own={own} />;
-  const toggle = () => {
-    const v = video.current;
-    if (!v || !ready) return;
-    if (v.paused) void v.play().catch(() => undefined);
-    else v.pause();
-  };
-  const shownError = !url ? ctx.text('chat_video_missing', 'This video cannot be played.') : error;
-  return (
-    <div className={`cp-video ${own ? 'cp-own' : 'cp-peer'}`} {...press}>
-      {shownError !== null ? (
-        <span className="cp-video-error">{shownError}</span>
-      ) : (
-        <>
-          <video
-            ref={video}
-            className="cp-video-frame"
-            src={url ?? undefined}
-            muted={muted}
-            playsInline
-            preload="metadata"
-            onClick={toggle}
-            onLoadedMetadata={(e) => {
-              setReady(true);
-              setTime({ at: 0, total: e.currentTarget.duration || 0 });
-            }}
-            onError={() =>
-              setError(ctx.text('error_message', 'An error occurred:').replace(/:?\s*$/, ''))
-            }
-            onPlay={() => setPlaying(true)}
-            onPause={() => setPlaying(false)}
-            onTimeUpdate={(e) => {
-              const v = e.currentTarget;
-              setTime({ at: v.currentTime, total: v.duration || 0 });
-              // Stops just before the end and goes back to the start, showing play again.
-              if (v.duration > 0 && v.currentTime >= v.duration - 0.15) {
-                v.pause();
-                v.currentTime = 0;
-              }
-            }}
-          />
-          {!ready && (
-            <span className="cp-video-wait">
-              <IonSpinner name="crescent" />
-            </span>
-          )}
-          {ready && !playing && (
-            <button
-              type="button"
-              className="cp-video-play"
-              aria-label={ctx.text('play', 'Play')}
-              onClick={toggle}
-            >
-              <IonIcon icon={play} />
-            </button>
-          )}
-          {ready && (
-            <>
-              <button
-                type="button"
-                className="cp-video-sound"
-                aria-label={ctx.text('sound', 'Sound')}
-                aria-pressed={!muted}
-                onClick={() => setMuted((x) => !x)}
-              >
-                <IonIcon icon={muted ? volumeMute : volumeHigh} />
-              </button>
-              <span className="cp-video-bar">
-                <input
-                  type="range"
-                  min={0}
-                  max={time.total || 1}
-                  step={0.01}
-                  value={time.at}
-                  aria-label={ctx.text('voice_position', 'Position')}
-                  onChange={(e) => {
-                    if (video.current) video.current.currentTime = Number(e.target.value);
-                  }}
-                />
-                <span className="cp-video-times">
-                  <bdi dir="ltr">{formatVideoDuration(time.at)}</bdi>
-                  <bdi dir="ltr">{formatVideoDuration(time.total)}</bdi>
-                </span>
-              </span>
-            </>
-          )}
-        </>
-      )}
-    </div>
-  );
-}
-
 function DeliveryMark({ m, ctx }: { m: ChatMessage; ctx: RowContext }) {
   if (m.deleted) return null;
-  if (m.seenAt)
-    return (
-      <IonIcon
-        icon={checkmarkDone}
-        className="cp-mark cp-seen"
-        aria-label={ctx.text('message_seen', 'Seen')}
-      />
-    );
-  if (m.deliveredAt)
-    return (
-      <IonIcon
-        icon={checkmarkDone}
-        className="cp-mark"
-        aria-label={ctx.text('message_delivered', 'Delivered')}
-      />
-    );
-  return (
-    <IonIcon icon={checkmark} className="cp-mark" aria-label={ctx.text('message_sent', 'Sent')} />
-  );
+  const [icon, className, label] = m.seenAt
+    ? [checkmarkDone, 'cp-mark cp-seen', ctx.text('message_seen', 'Seen')]
+    : m.deliveredAt
+      ? [checkmarkDone, 'cp-mark', ctx.text('message_delivered', 'Delivered')]
+      : [checkmark, 'cp-mark', ctx.text('message_sent', 'Sent')];
+  return <IonIcon icon={icon} className={className} aria-label={label} />;
 }
 
 function PeerFace({ source }: { source: string }) {
@@ -416,20 +149,13 @@ function PeerFace({ source }: { source: string }) {
   );
 }
 
-/** Faces are the server's profile pictures; a protocol-relative one is read as https. */
-export const chatMediaUrlLoose = (raw: string): string | null => {
-  const t = raw.trim();
-  if (t.startsWith('//')) return `https:${t}`;
-  return /^https?:\/\//i.test(t) ? t : null;
-};
-
 export function ChatMessageRow({
   messages,
   index,
   message: m,
   ctx,
 }: {
-  messages: readonly JsonMap[];
+  messages: readonly ChatMessage[];
   index: number;
   message: ChatMessage;
   ctx: RowContext;
@@ -447,13 +173,22 @@ export function ChatMessageRow({
           ctx.locale,
         )
       : '';
-  let bubble: ReactNode;
-  if (m.isImage) bubble = <ImageBubble m={m} own={own} ctx={ctx} />;
-  else if (m.isVideo)
-    bubble = <VideoMessageBubble key={m.videoUrl ?? ''} m={m} own={own} ctx={ctx} />;
-  else if (m.isFile) bubble = <DocumentBubble m={m} own={own} ctx={ctx} />;
-  else if (m.isVoice) bubble = <VoiceBubbleRow m={m} own={own} ctx={ctx} />;
-  else bubble = <TextBubble m={m} own={own} ctx={ctx} />;
+  const Bubble = m.isImage
+    ? ImageBubble
+    : m.isVideo
+      ? VideoBubble
+      : m.isFile
+        ? DocumentBubble
+        : m.isVoice
+          ? VoiceBubble
+          : TextBubble;
+  // A deleted message of any kind shows the one box; an empty text shows nothing.
+  const bubble: ReactNode =
+    m.deleted && (Bubble !== TextBubble || m.messageContent !== '') ? (
+      <DeletedBox ctx={ctx} own={own} />
+    ) : (
+      <Bubble key={m.isVideo ? (m.videoUrl ?? '') : undefined} m={m} own={own} ctx={ctx} />
+    );
   const hasContent = m.messageContent !== '' || m.attachments.length > 0;
   const showTime = (m.body ?? '') !== '' || m.attachments.length > 0;
   return (

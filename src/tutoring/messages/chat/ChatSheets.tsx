@@ -7,10 +7,12 @@ import { trash } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
 
 import { useStore } from '@/core/store';
+import type { Feedback } from '@/ui/feedback';
+import { showBottomSheet } from '@/ui/sheets';
 
 import type { ChatThread } from '../chat-thread';
+import { chatMediaUrlLoose, PLACEHOLDER_IMAGE } from './bubble-kit';
 import type { ChatPageStore, ChatUploadKind } from './chat-page-store';
-import { chatMediaUrlLoose, PLACEHOLDER_IMAGE } from './ChatRows';
 
 export type ChatText = (key: string, english: string) => string;
 
@@ -71,7 +73,7 @@ function BusyButton({
   );
 }
 
-export function AttachmentSheet({
+function AttachmentSheet({
   store,
   text,
   onPick,
@@ -107,7 +109,7 @@ export function AttachmentSheet({
   );
 }
 
-export function BlockSheet({
+function BlockSheet({
   store,
   thread,
   peerOnline,
@@ -148,7 +150,7 @@ export function BlockSheet({
   );
 }
 
-export function OptionsSheet({ text, onDelete }: { text: ChatText; onDelete: () => void }) {
+function OptionsSheet({ text, onDelete }: { text: ChatText; onDelete: () => void }) {
   return (
     <ChatSheet label={text('message_options', 'Message Options')}>
       <button type="button" className="cp-sheet-row cp-delete-row" onClick={onDelete}>
@@ -158,3 +160,31 @@ export function OptionsSheet({ text, onDelete }: { text: ChatText; onDelete: () 
     </ChatSheet>
   );
 }
+
+type SheetHost = Pick<Feedback, 'openDialog'>;
+
+export const openOptionsSheet = (host: SheetHost, text: ChatText, onDelete: () => void) =>
+  showBottomSheet(host, (close) => (
+    <OptionsSheet
+      text={text}
+      onDelete={() => {
+        close();
+        onDelete();
+      }}
+    />
+  ));
+
+export const openAttachmentSheet = (
+  host: SheetHost,
+  store: ChatPageStore,
+  text: ChatText,
+  onPick: (kind: ChatUploadKind, close: () => void) => void,
+) =>
+  showBottomSheet(host, (close) => (
+    <AttachmentSheet store={store} text={text} onPick={(kind) => onPick(kind, close)} />
+  ));
+
+export const openBlockSheet = (
+  host: SheetHost,
+  props: Omit<Parameters<typeof BlockSheet>[0], 'close'>,
+) => showBottomSheet(host, (close) => <BlockSheet {...props} close={close} />);

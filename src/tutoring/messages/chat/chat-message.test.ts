@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { parseChatMessage } from '../message-records';
 import {
   chatMediaUrl,
   dayLabel,
@@ -7,7 +8,6 @@ import {
   fitSingleImageSize,
   formatMinutesSeconds,
   formatVideoDuration,
-  parseChatMessage,
   startsNewDay,
   tileHeight,
   titleCaseWords,

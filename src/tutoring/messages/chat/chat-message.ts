@@ -1,83 +1,7 @@
-// One chat message as the rows draw it, read from the map the page keeps, and the small readers
-// of its times, sizes and files.
-import { isJsonMap, type JsonMap, textForm, wholeIntOrFlag } from '@/core/parse';
+// The small readers of a chat message's times, sizes and files, as the rows draw them.
+import type { ChatMessage } from '../message-records';
 
 export const DELETED_TEXT = 'This message was deleted.';
-
-export interface ChatMessage {
-  messageContent: string;
-  messageType: string;
-  isImage: boolean;
-  imageUrls: string[] | null;
-  isVoice: boolean;
-  duration: number | null;
-  isUploading: boolean;
-  isVideo: boolean;
-  videoUrl: string | null;
-  isFile: boolean;
-  documentUrl: string | null;
-  deleted: boolean;
-  deletedAt: string | null;
-  senderName: string;
-  senderPhoto: string;
-  userId: number | null;
-  createdAt: string | null;
-  seenAt: string | null;
-  deliveredAt: string | null;
-  body: string | null;
-  attachments: JsonMap[];
-  messageId: number;
-  /** The page's own key of a message it added before the server knew it. */
-  localKey: string | null;
-  /** A send that failed; the row offers to send it again. */
-  sendFailed: boolean;
-}
-
-const textOrNull = (v: unknown): string | null =>
-  v === undefined || v === null ? null : textForm(v);
-
-const attachmentsOf = (m: JsonMap): JsonMap[] =>
-  Array.isArray(m.attachments) ? m.attachments.filter(isJsonMap) : [];
-
-const firstFile = (m: JsonMap): string | null => {
-  const first = Array.isArray(m.attachments) ? (m.attachments[0] as unknown) : undefined;
-  if (!isJsonMap(first)) return null;
-  const file = textForm(first.file) || textForm(first.url);
-  return file === '' ? null : file;
-};
-
-export function parseChatMessage(m: JsonMap): ChatMessage {
-  const type = textForm(m.messageType) || 'text';
-  const atts = attachmentsOf(m);
-  const images = atts.map((a) => textForm(a.file)).filter((f) => f !== '');
-  const firstDuration = atts[0] ? wholeIntOrFlag(atts[0].duration) : 0;
-  return {
-    messageContent: textForm(m.body) || textForm(m.messageContent),
-    messageType: type,
-    isImage: type === 'image',
-    imageUrls: type === 'image' && images.length > 0 ? images : null,
-    isVoice: type === 'voice',
-    duration: type === 'voice' && firstDuration >= 1 ? firstDuration : null,
-    isUploading: m.isUploading === true,
-    isVideo: type === 'video',
-    videoUrl: firstFile(m),
-    isFile: type === 'document',
-    documentUrl: firstFile(m),
-    deleted: m.deletedAt !== undefined && m.deletedAt !== null && m.deletedAt !== '',
-    deletedAt: textOrNull(m.deletedAt),
-    senderName: textForm(m.name) || textForm(m.senderName),
-    senderPhoto: textForm(m.photo) || textForm(m.senderPhoto),
-    userId: m.userId === undefined || m.userId === null ? null : wholeIntOrFlag(m.userId),
-    createdAt: textOrNull(m.createdAt),
-    seenAt: textOrNull(m.seenAt) || null,
-    deliveredAt: textOrNull(m.deliveredAt) || null,
-    body: textOrNull(m.body),
-    attachments: atts,
-    messageId: wholeIntOrFlag(m.messageId),
-    localKey: typeof m.localKey === 'string' ? m.localKey : null,
-    sendFailed: m.sendFailed === true,
-  };
-}
 
 // ---- times ----
 
@@ -133,10 +57,13 @@ export function dayLabel(
 }
 
 /** Whether the row at `i` opens a new day on this phone's calendar. */
-export function startsNewDay(messages: readonly JsonMap[], i: number): boolean {
+export function startsNewDay(
+  messages: readonly Pick<ChatMessage, 'createdAt'>[],
+  i: number,
+): boolean {
   if (i === 0) return true;
-  const a = parseTime(textForm(messages[i - 1]?.createdAt));
-  const b = parseTime(textForm(messages[i]?.createdAt));
+  const a = parseTime(messages[i - 1]?.createdAt);
+  const b = parseTime(messages[i]?.createdAt);
   if (!a || !b) return false;
   return a.toDateString() !== b.toDateString();
 }
@@ -195,17 +122,17 @@ export const tileHeight = (tileWidth: number, w: number, h: number): number => {
 
 export const voiceUrlOf = (m: ChatMessage): string => {
   const first = m.attachments[0];
-  return first ? textForm(first.file) || textForm(first.url) : '';
+  return first ? first.file || first.url : '';
 };
 
 export function voiceDurationOf(m: ChatMessage): number {
   if (m.duration !== null && m.duration > 0) return m.duration;
-  const d = m.attachments[0] ? wholeIntOrFlag(m.attachments[0].duration) : 0;
+  const d = m.attachments[0]?.duration ?? 0;
   return d > 0 ? d : 0;
 }
 
 export function documentNameOf(m: ChatMessage, unknown = 'Unknown file'): string {
-  const named = m.attachments[0] ? textForm(m.attachments[0].fileName) : '';
+  const named = m.attachments[0]?.fileName ?? '';
   if (named !== '') return named;
   const url = voiceUrlOf(m);
   if (url === '') return unknown;

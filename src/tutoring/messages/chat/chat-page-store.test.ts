@@ -5,8 +5,19 @@ import type { JsonMap } from '@/core/parse';
 import type { TutoringOutcome } from '@/core/tutoring';
 
 import type { ChatThread } from '../chat-thread';
-import { replyText, type ThreadMessagesPage, type UploadedChatMedia } from '../message-requests';
-import { type ChatFile, ChatPageStore, type ChatRequests } from './chat-page-store';
+import {
+  type ChatMessage,
+  parseChatMessage,
+  type ThreadMessagesPage,
+  type UploadedChatMedia,
+} from '../message-records';
+import { replyText } from '../message-requests';
+import {
+  type ChatFile,
+  ChatPageStore,
+  type ChatRequests,
+  closesAttachmentSheet,
+} from './chat-page-store';
 
 const ME = 7;
 const PEER = 8;
@@ -28,14 +39,15 @@ const thread: ChatThread = {
   slug: 'hafsa',
 };
 
-const msg = (id: number, extra: JsonMap = {}): JsonMap => ({
-  messageId: id,
-  body: `m${id}`,
-  messageType: 'text',
-  userId: PEER,
-  createdAt: new Date(Date.UTC(2026, 0, 1, 10, id)).toISOString(),
-  ...extra,
-});
+const msg = (id: number, extra: JsonMap = {}): ChatMessage =>
+  parseChatMessage({
+    messageId: id,
+    body: `m${id}`,
+    messageType: 'text',
+    userId: PEER,
+    createdAt: new Date(Date.UTC(2026, 0, 1, 10, id)).toISOString(),
+    ...extra,
+  });
 
 const ok = <T>(value: T, status = 200): TutoringOutcome<T> => ({ ok: true, status, value });
 const refused = (status: number, message: string): TutoringOutcome<never> => ({
@@ -45,10 +57,11 @@ const refused = (status: number, message: string): TutoringOutcome<never> => ({
   errors: {},
 });
 const sent = (messageId: number) => ok({ messageId });
-const uploaded = (stored: JsonMap | null = null, status = 200) => ok({ stored }, status);
+const uploaded = (stored: ChatMessage | null = null, status = 200) =>
+  ok<UploadedChatMedia>({ stored }, status);
 
 type PageOutcome = TutoringOutcome<ThreadMessagesPage>;
-const page = (list: JsonMap[], totalPages?: number): PageOutcome =>
+const page = (list: ChatMessage[], totalPages?: number): PageOutcome =>
   ok({ messages: list, totalPages: totalPages ?? null });
 
 interface Call {
@@ -93,6 +106,7 @@ function setup(replies: Partial<ChatRequests> = {}) {
       voiceFailed: 'Failed to upload voice',
       networkError: 'Network error',
     },
+    tutoringOrigin: 'https://t.example',
     localUrl: (f) => `blob:local/${f.name}`,
     live,
   });
@@ -184,6 +198,54 @@ describe('a failed first load', () => {
     await t.store.refresh();
     expect(t.store.list.getState().loadFailed).toBe(false);
     expect(t.ids()).toEqual([11]);
+  });
+});
+
+describe('what the page opens', () => {
+  it('loads an older page only once there are messages, and one at a time', async () => {
+    const t = setup();
+    await t.store.loadOlder();
+    expect(t.calls).toEqual([]);
+    t.serve((p) => page([msg(p === 1 ? 11 : 5)], 3));
+    await t.load();
+    let release: () => void = () => undefined;
+    t.serve(() => new Promise((r) => (release = () => r(page([msg(5)], 3)))));
+    const older = t.store.loadOlder();
+    await t.store.loadOlder();
+    release();
+    await older;
+    expect(t.calls.map((c) => c.page)).toEqual([1, 2]);
+    expect(t.ids()).toEqual([5, 11]);
+  });
+
+  it.each<[string, string | null, object]>([
+    ['a message without a file', null, { kind: 'no-file' }],
+    ['a path on the phone', '/storage/a.pdf', { kind: 'not-allowed' }],
+    ['a plain-http address elsewhere', 'http://x.example/a.pdf', { kind: 'not-allowed' }],
+    ['a file of the server', 'https://c.example/a.pdf', { kind: 'external' }],
+  ])('opens %s as %j', (_case, raw, target) => {
+    expect(setup().store.documentTarget(raw)).toMatchObject(target);
+  });
+
+  it('opens a note it recorded itself locally', async () => {
+    const t = setup({ uploadChatMedia: () => new Promise(() => undefined) });
+    void t.store.sendVoice(file('5.wav'), 2);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.store.documentTarget('blob:local/5.wav')).toEqual({
+      kind: 'local',
+      url: 'blob:local/5.wav',
+    });
+  });
+
+  it('links a student to the tutor’s page, a tutor to nothing', () => {
+    const t = setup();
+    expect(t.store.tutorLink('tutor')).toBeNull();
+    expect(t.store.tutorLink('student')).toMatchObject({
+      tutorId: PEER,
+      recordId: PEER,
+      slug: 'hafsa',
+      fullName: 'Hafsa',
+    });
   });
 });
 
@@ -328,6 +390,17 @@ describe('picking an attachment', () => {
     chosen([video('v.mp4')]);
     expect(await first).toBe('sent');
   });
+
+  it.each<['image' | 'video' | 'document', 'busy' | 'none' | 'sent', boolean]>([
+    ['image', 'sent', true],
+    ['video', 'none', true],
+    // The file row asks for one more go.
+    ['document', 'none', false],
+    ['document', 'sent', true],
+    ['image', 'busy', false],
+  ])('a %s answered %s closes the sheet: %s', (kind, done, closes) => {
+    expect(closesAttachmentSheet(kind, done)).toBe(closes);
+  });
 });
 
 describe('voice notes', () => {
@@ -345,6 +418,17 @@ describe('voice notes', () => {
     expect(t.uploads).toEqual([{ kind: 'voice', name: '1.wav', seconds: 1 }]);
     expect(t.ids()).toEqual([50]);
     expect(t.store.list.getState().isUploading).toBe(false);
+  });
+
+  it('keeps the placeholder’s time, side and file where the stored copy leaves them out', async () => {
+    const stored = parseChatMessage({ messageId: 52, messageType: 'voice', body: '' });
+    const t = setup({ uploadChatMedia: () => Promise.resolve(uploaded(stored)) });
+    await t.store.sendVoice(file('4.wav'), 3);
+    expect(t.messages()).toMatchObject([
+      { messageId: 52, userId: ME, isUploading: false, localKey: null, duration: 3 },
+    ]);
+    expect(t.messages()[0]?.createdAt).not.toBeNull();
+    expect(t.messages()[0]?.attachments[0]?.file).toBe('blob:local/4.wav');
   });
 
   it('removes the placeholder after a 200 without the message and refreshes', async () => {
@@ -407,7 +491,7 @@ describe('deleting and blocking', () => {
     await t.load();
     await t.store.deleteMessage(1);
     expect(t.toasts).toEqual(['Not yours']);
-    expect(t.messages()[0]?.deletedAt).toBeUndefined();
+    expect(t.messages()[0]?.deleted).toBe(false);
   });
 
   it('blocks and unblocks, the banner following at once', async () => {

@@ -3,20 +3,22 @@
 import { newIdempotencyKey } from '@/core/http';
 import type { LiveHub, LiveWork } from '@/core/live';
 import { logTagged, textOf } from '@/core/log';
-import { type JsonMap, textForm, wholeIntOrFlag } from '@/core/parse';
 import { Store } from '@/core/store';
 import type { TutoringOutcome, TutoringSent } from '@/core/tutoring';
+import { type TutorPageLink, tutorPageLink } from '@/tutoring/shared';
 
 import { ChatMessagesStore, serverIdOf } from '../chat-messages-store';
 import type { ChatThread } from '../chat-thread';
-import type {
-  ChatMediaUpload,
-  FriendStatus,
-  SentChatMessage,
-  ThreadMessagesPage,
-  ThreadMessagesQuery,
-  UploadedChatMedia,
-} from '../message-requests';
+import {
+  localChatMessage,
+  type LocalMessage,
+  type SentChatMessage,
+  storedInPlaceOf,
+  type ThreadMessagesPage,
+  type UploadedChatMedia,
+} from '../message-records';
+import type { ChatMediaUpload, FriendStatus, ThreadMessagesQuery } from '../message-requests';
+import { chatMediaUrl, type MediaRules } from './chat-message';
 
 /** A file the user chose or recorded. */
 export interface ChatFile {
@@ -70,6 +72,8 @@ export interface ChatPageDeps {
     voiceFailed: string;
     networkError: string;
   };
+  /** The tutoring server's origin, whose media the page may load. */
+  tutoringOrigin: string;
   /** A local address for a picked or recorded file (a blob: link). */
   localUrl: (file: ChatFile) => string;
   /** Where the page's poll is made. */
@@ -101,6 +105,14 @@ const UPLOAD_FLAG: Record<ChatUploadKind, UploadFlag> = {
   document: 'documentUploading',
 };
 
+/** What tapping a document opens: an address the page may load, local or outside. */
+export type DocumentTarget =
+  { kind: 'no-file' } | { kind: 'not-allowed' } | { kind: 'local' | 'external'; url: string };
+
+/** A cancelled file choice keeps the sheet open, as its row asks for one more go. */
+export const closesAttachmentSheet = (kind: ChatUploadKind, done: 'busy' | 'none' | 'sent') =>
+  done === 'sent' || (done === 'none' && kind !== 'document');
+
 const isVideoFile = (f: ChatFile): boolean =>
   f.blob.type.startsWith('video/') || /\.(mp4|mov|webm|m4v)$/i.test(f.name);
 
@@ -110,6 +122,8 @@ export class ChatPageStore extends Store<ChatPageState> {
   readonly list: ChatMessagesStore;
   /** Local addresses this page made; only these local files may be shown. */
   readonly localUploads = new Set<string>();
+  /** Where the page may load a message's file from. */
+  readonly mediaRules: MediaRules;
   /** A voice note whose upload failed, kept for its retry. */
   readonly #unsentVoice = new Map<string, { file: ChatFile; seconds: number }>();
   /** The idempotency key of each text whose send has not been confirmed, kept for its retry. */
@@ -132,6 +146,7 @@ export class ChatPageStore extends Store<ChatPageState> {
       scrollToEnd: 0,
     });
     this.#d = deps;
+    this.mediaRules = { tutoringOrigin: deps.tutoringOrigin, localUploads: this.localUploads };
     this.list = new ChatMessagesStore(
       {
         token: () => deps.token() ?? '',
@@ -173,6 +188,34 @@ export class ChatPageStore extends Store<ChatPageState> {
     if (r.added > 0 && !this.#disposed) this.#toEnd();
   }
 
+  /** The page before the oldest shown, once there are messages to scroll above. */
+  async loadOlder(): Promise<void> {
+    const s = this.list.getState();
+    if (s.isLoadingMore || s.messages.length === 0) return;
+    await this.list.fetchMessages({ loadOlder: true });
+  }
+
+  documentTarget(raw: string | null): DocumentTarget {
+    if (raw === null) return { kind: 'no-file' };
+    // A path or an address the page may not load opens nothing.
+    const url = chatMediaUrl(raw, this.mediaRules);
+    if (!url) return { kind: 'not-allowed' };
+    return { kind: this.localUploads.has(url) ? 'local' : 'external', url };
+  }
+
+  /** The other side's tutor page, for a student; a tutor's bar opens nothing. */
+  tutorLink(role: string): TutorPageLink | null {
+    if (role !== 'student') return null;
+    const t = this.#d.thread;
+    return tutorPageLink({
+      tutorId: t.userId,
+      recordId: t.userId,
+      slug: t.slug,
+      fullName: t.name,
+      image: t.photo,
+    });
+  }
+
   dispose(): void {
     this.#disposed = true;
     this.list.dispose();
@@ -181,14 +224,12 @@ export class ChatPageStore extends Store<ChatPageState> {
     this.localUploads.clear();
   }
 
-  #local(extra: JsonMap): JsonMap {
-    return {
-      threadId: this.#d.thread.threadId,
-      isSender: true,
+  #local(m: Omit<LocalMessage, 'createdAt' | 'userId'>) {
+    return localChatMessage({
       createdAt: new Date(this.#now()).toISOString(),
       userId: this.#d.myId(),
-      ...extra,
-    };
+      ...m,
+    });
   }
 
   async #call<T>(
@@ -228,7 +269,7 @@ export class ChatPageStore extends Store<ChatPageState> {
   async retrySend(localKey: string): Promise<void> {
     const i = this.list.indexOf(localKey);
     const m = this.list.getState().messages[i];
-    if (!m || m.sendFailed !== true) return;
+    if (!m?.sendFailed) return;
     const voice = this.#unsentVoice.get(localKey);
     if (voice) {
       this.#unsentVoice.delete(localKey);
@@ -237,7 +278,7 @@ export class ChatPageStore extends Store<ChatPageState> {
       return;
     }
     this.list.markSendFailed(localKey, false);
-    await this.#post(localKey, textForm(m.body));
+    await this.#post(localKey, m.body ?? '');
   }
 
   async #post(localKey: string, body: string): Promise<void> {
@@ -332,7 +373,7 @@ export class ChatPageStore extends Store<ChatPageState> {
         messageType: 'voice',
         messageId: -this.#now(),
         isUploading: true,
-        attachments: [{ file: url, fileType: 'voice', duration }],
+        attachments: [{ file: url, duration }],
       }),
       true,
     );
@@ -341,9 +382,11 @@ export class ChatPageStore extends Store<ChatPageState> {
     if (this.#disposed) return;
     const sent = result.ok;
     const stored = result.ok ? result.value.stored : null;
-    if (stored && serverIdOf(stored) !== null && this.list.indexOf(serverIdOf(stored)!) < 0) {
+    const storedId = stored ? serverIdOf(stored) : null;
+    const placeholder = this.list.getState().messages[this.list.indexOf(key)];
+    if (stored && placeholder && storedId !== null && this.list.indexOf(storedId) < 0) {
       // The placeholder becomes the stored note in its place, so the note does not jump.
-      this.list.updateMessage(key, { ...stored, isUploading: false, localKey: undefined });
+      this.list.updateMessage(key, storedInPlaceOf(placeholder, stored));
     }
     this.list.endMessageUpload(key, sent);
     this.#toEnd();
@@ -360,7 +403,7 @@ export class ChatPageStore extends Store<ChatPageState> {
     const i = this.list.indexOf(messageId);
     const m = this.list.getState().messages[i];
     const myId = this.#d.myId();
-    if (!m || myId === null || wholeIntOrFlag(m.userId) !== myId) return;
+    if (!m || myId === null || m.userId !== myId) return;
     const reply = await this.#call((r, token) =>
       r.requestMessageDelete(token, messageId, this.#d.thread.threadId),
     );
@@ -385,11 +428,7 @@ export class ChatPageStore extends Store<ChatPageState> {
       return false;
     }
     const first = this.list.getState().messages[0];
-    const key = first
-      ? typeof first.localKey === 'string'
-        ? first.localKey
-        : serverIdOf(first)
-      : null;
+    const key = first ? (first.localKey ?? serverIdOf(first)) : null;
     if (key !== null) {
       this.list.updateMessage(key, {
         friendStatus: next,

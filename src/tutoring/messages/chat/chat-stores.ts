@@ -1,5 +1,6 @@
 // The stores of one open chat, made from the app's services: the conversation, the recorder and
 // the voice notes' playback.
+import { tutoringApiBaseUrl } from '@/core/env/environment';
 import type { Services } from '@/core/services';
 import { languageTagOf } from '@/l10n';
 import { showStatusToast } from '@/tutoring/shared';
@@ -10,6 +11,14 @@ import { type ChatFile, ChatPageStore, type ChatUploadKind } from './chat-page-s
 import { chatRequestsOf } from './chat-requests';
 import { ChatVoicePlayback } from './voice-playback';
 import { VoiceRecording } from './voice-recording';
+
+const tutoringOrigin = (): string => {
+  try {
+    return new URL(tutoringApiBaseUrl()).origin;
+  } catch {
+    return '';
+  }
+};
 
 export function chatStoresOf(s: Services, thread: ChatThread) {
   const text = (key: string, english: string) => s.tutoringTexts.textOr(key, english);
@@ -30,6 +39,7 @@ export function chatStoresOf(s: Services, thread: ChatThread) {
       voiceFailed: text('voice_upload_failed', 'Failed to upload voice'),
       networkError: s.locale.getState().messages.networkError,
     },
+    tutoringOrigin: tutoringOrigin(),
     localUrl: (file) => URL.createObjectURL(file.blob),
     live: s.liveWork,
     locale: () => languageTagOf(s.locale.getState().locale),

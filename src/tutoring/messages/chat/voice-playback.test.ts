@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { Store } from '@/core/store';
 
-import { parseChatMessage } from './chat-message';
+import { parseChatMessage } from '../message-records';
 import { ChatVoicePlayback } from './voice-playback';
 
 /** A player whose item and playing flag the test moves. */

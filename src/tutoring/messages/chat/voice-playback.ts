@@ -3,7 +3,7 @@
 import type { AudioPlayerService } from '@/core/audio';
 import { Store } from '@/core/store';
 
-import type { ChatMessage } from './chat-message';
+import type { ChatMessage } from '../message-records';
 
 type Player = Pick<
   AudioPlayerService,

@@ -4,7 +4,7 @@ import type { JsonMap } from '@/core/parse';
 import type { TutoringOutcome } from '@/core/tutoring';
 
 import type { ChatThread } from '../chat-thread';
-import { parseThreadsPage, type ThreadsPage } from '../chat-thread';
+import { parseThreadsPage, type ThreadsPage } from '../message-records';
 import { TutorChatProvider } from '../tutor-chat-provider';
 import { ThreadListStore } from './thread-list-store';
 import { threadDisplayName, threadPreview, threadTimeLabel } from './thread-row-values';

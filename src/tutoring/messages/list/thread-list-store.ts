@@ -4,7 +4,8 @@ import { logTagged, textOf } from '@/core/log';
 import { Store } from '@/core/store';
 import type { TutoringOutcome } from '@/core/tutoring';
 
-import type { ChatThread, ListedThread, ThreadsPage } from '../chat-thread';
+import type { ChatThread } from '../chat-thread';
+import type { ListedThread, ThreadsPage } from '../message-records';
 import type { ThreadListRealtimeChange } from '../realtime-list';
 
 export const THREAD_LIST_ROUTES = ['/messages', '/tutor/chat'] as const;
