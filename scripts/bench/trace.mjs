@@ -44,6 +44,11 @@ const LAYOUT_MS = 8;
 
 /** The renderer's page thread: the one that ran the navigation's document. */
 function pageThread(events) {
+  // The browser's own pages (a new tab's) run on renderer threads too, at times busier ones.
+  const loaded = events.find(
+    (e) => e.name === 'navigationStart' && /^https?:/.test(e.args?.data?.documentLoaderURL ?? ''),
+  );
+  if (loaded) return `${loaded.pid}:${loaded.tid}`;
   const names = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   const counts = new Map();
   for (const e of events) {
@@ -69,7 +74,12 @@ const label = (e) => {
  */
 export function summarizeTrace(events) {
   const thread = pageThread(events);
-  const nav = events.find((e) => e.name === 'navigationStart' && `${e.pid}:${e.tid}` === thread);
+  const navigations = events.filter(
+    (e) => e.name === 'navigationStart' && `${e.pid}:${e.tid}` === thread,
+  );
+  const nav =
+    navigations.find((e) => /^https?:/.test(e.args?.data?.documentLoaderURL ?? '')) ??
+    navigations[0];
   const t0 = nav?.ts ?? Math.min(...events.filter((e) => e.ts > 0).map((e) => e.ts));
   const ms = (ts) => (ts - t0) / 1000;
   const onThread = events.filter((e) => `${e.pid}:${e.tid}` === thread && e.ph === 'X');
@@ -154,20 +164,23 @@ function samplesOf(events, thread) {
   const out = [];
   const clocks = new Map();
   for (const e of events) {
+    // A profile's id is its process's own: another renderer's may have the same.
     if (e.name === 'Profile' && `${e.pid}:${e.tid}` === thread) {
-      clocks.set(e.id, e.args?.data?.startTime ?? e.ts);
+      clocks.set(`${e.pid}:${e.id}`, e.args?.data?.startTime ?? e.ts);
     }
   }
-  for (const e of events.filter((x) => x.name === 'ProfileChunk' && clocks.has(x.id))) {
+  const profileOf = (e) => `${e.pid}:${e.id}`;
+  for (const e of events.filter((x) => x.name === 'ProfileChunk' && clocks.has(profileOf(x)))) {
     const data = e.args?.data ?? {};
-    for (const node of data.cpuProfile?.nodes ?? []) nodes.set(`${e.id}:${node.id}`, node);
-    let at = clocks.get(e.id);
+    const profile = profileOf(e);
+    for (const node of data.cpuProfile?.nodes ?? []) nodes.set(`${profile}:${node.id}`, node);
+    let at = clocks.get(profile);
     (data.cpuProfile?.samples ?? []).forEach((id, i) => {
       at += data.timeDeltas?.[i] ?? 0;
       const position = { line: data.lines?.[i] ?? 0, column: data.columns?.[i] ?? 0 };
-      out.push({ at, node: `${e.id}:${id}`, profile: e.id, position });
+      out.push({ at, node: `${profile}:${id}`, profile, position });
     });
-    clocks.set(e.id, at);
+    clocks.set(profile, at);
   }
   const stackOf = (key, profile) => {
     const stack = [];
