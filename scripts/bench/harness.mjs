@@ -50,6 +50,8 @@ export async function createBenchContext({
     });
     const { build, preview } = await import('vite');
     // Each tree is built against this run's stand-ins and served on a port of its own.
+    // Each served tree's folder by its URL: its build's source maps name what a trace ran.
+    const roots = new Map();
     const serve = async (root) => {
       await build({ root, mode: 'production', logLevel: 'warn' });
       const server = await preview({
@@ -59,7 +61,9 @@ export async function createBenchContext({
         logLevel: 'warn',
       });
       closers.push(() => new Promise((resolve) => server.httpServer.close(() => resolve())));
-      return server.resolvedUrls?.local[0] ?? '';
+      const url = server.resolvedUrls?.local[0] ?? '';
+      roots.set(url, root);
+      return url;
     };
     console.log('› building the production bundle');
     const appUrl = await serve(ROOT);
@@ -81,6 +85,8 @@ export async function createBenchContext({
 
     const contextFor = (appUrl) => ({
       appUrl,
+      // The served build's source maps (the folder the release keeps them in).
+      mapsDir: join(roots.get(appUrl) ?? ROOT, 'dist-sourcemaps'),
       // The trees served (the base first when there is one), and this context on another's URL.
       variants,
       at: contextFor,

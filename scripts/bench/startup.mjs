@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { median } from './harness.mjs';
-import { saveTrace, summarizeTrace } from './trace.mjs';
+import { entryModuleCosts, saveTrace, summarizeTrace } from './trace.mjs';
 
 const kb = (scripts) => scripts.reduce((sum, s) => sum + s.gzipBytes, 0) / 1024;
 
@@ -57,10 +57,12 @@ async function traceStarts(ctx) {
     ['home', '/', { signedIn: true, page: '/home' }],
   ]) {
     const { trace, paintedMs } = await ctx.load(path, { ...options, traced: true });
-    const file = join(tmpdir(), `sorivane-first-route-${name}.json`);
+    // One file per served tree: a run that compares two keeps the traces of both.
+    const file = join(tmpdir(), `sorivane-first-route-${name}-${new URL(ctx.appUrl).port}.json`);
     saveTrace(file, trace);
     console.log(`\n› "/${name}" start traced (${file}): painted at ${paintedMs?.toFixed(0)} ms`);
     for (const line of summarizeTrace(trace)) console.log(`  ${line}`);
+    for (const line of entryModuleCosts(trace, ctx.mapsDir)) console.log(`  ${line}`);
   }
 }
 

@@ -1,7 +1,10 @@
 // A Chromium trace of one page, and what stands out in it: the page thread's long tasks with
 // what filled them, the layouts and the script requests by when they were made. Not a bench of
 // its own (no `measure`): `npm run bench -- --trace` runs the starts once more under it.
-import { writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
 
 const CATEGORIES = [
   'devtools.timeline',
@@ -9,6 +12,8 @@ const CATEGORIES = [
   'blink.user_timing',
   'loading',
   'v8.execute',
+  // Samples of the page's stacks, to tell which module's code the evaluation spent its time in.
+  'disabled-by-default-v8.cpu_profiler',
 ];
 
 /** Starts tracing `page`; the returned function ends it and gives the trace's events. */
@@ -39,6 +44,11 @@ const LAYOUT_MS = 8;
 
 /** The renderer's page thread: the one that ran the navigation's document. */
 function pageThread(events) {
+  // The browser's own pages (a new tab's) run on renderer threads too, at times busier ones.
+  const loaded = events.find(
+    (e) => e.name === 'navigationStart' && /^https?:/.test(e.args?.data?.documentLoaderURL ?? ''),
+  );
+  if (loaded) return `${loaded.pid}:${loaded.tid}`;
   const names = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   const counts = new Map();
   for (const e of events) {
@@ -64,7 +74,12 @@ const label = (e) => {
  */
 export function summarizeTrace(events) {
   const thread = pageThread(events);
-  const nav = events.find((e) => e.name === 'navigationStart' && `${e.pid}:${e.tid}` === thread);
+  const navigations = events.filter(
+    (e) => e.name === 'navigationStart' && `${e.pid}:${e.tid}` === thread,
+  );
+  const nav =
+    navigations.find((e) => /^https?:/.test(e.args?.data?.documentLoaderURL ?? '')) ??
+    navigations[0];
   const t0 = nav?.ts ?? Math.min(...events.filter((e) => e.ts > 0).map((e) => e.ts));
   const ms = (ts) => (ts - t0) / 1000;
   const onThread = events.filter((e) => `${e.pid}:${e.tid}` === thread && e.ph === 'X');
@@ -139,3 +154,138 @@ export function summarizeTrace(events) {
 /** Writes the trace where Chromium's performance panel opens it. */
 export const saveTrace = (path, events) =>
   writeFileSync(path, JSON.stringify({ traceEvents: events }));
+
+/**
+ * The page thread's CPU samples: each with its time on the trace's clock, its stack (leaf first)
+ * and where in its leaf's script it was.
+ */
+function samplesOf(events, thread) {
+  const nodes = new Map();
+  const out = [];
+  const clocks = new Map();
+  for (const e of events) {
+    // A profile's id is its process's own: another renderer's may have the same.
+    if (e.name === 'Profile' && `${e.pid}:${e.tid}` === thread) {
+      clocks.set(`${e.pid}:${e.id}`, e.args?.data?.startTime ?? e.ts);
+    }
+  }
+  const profileOf = (e) => `${e.pid}:${e.id}`;
+  for (const e of events.filter((x) => x.name === 'ProfileChunk' && clocks.has(profileOf(x)))) {
+    const data = e.args?.data ?? {};
+    const profile = profileOf(e);
+    for (const node of data.cpuProfile?.nodes ?? []) nodes.set(`${profile}:${node.id}`, node);
+    let at = clocks.get(profile);
+    (data.cpuProfile?.samples ?? []).forEach((id, i) => {
+      at += data.timeDeltas?.[i] ?? 0;
+      const position = { line: data.lines?.[i] ?? 0, column: data.columns?.[i] ?? 0 };
+      out.push({ at, node: `${profile}:${id}`, profile, position });
+    });
+    clocks.set(profile, at);
+  }
+  const stackOf = (key, profile) => {
+    const stack = [];
+    for (let n = nodes.get(key); n; n = n.parent ? nodes.get(`${profile}:${n.parent}`) : null) {
+      stack.push(n.callFrame);
+    }
+    return stack;
+  };
+  return out.map((s) => ({ at: s.at, position: s.position, stack: stackOf(s.node, s.profile) }));
+}
+
+const assetOf = (url) => String(url).replace(/^.*?\/assets\//, 'assets/');
+
+/** The source file a position of a built script came from, through the build's maps. */
+function sourceOf(mapsDir) {
+  const maps = new Map();
+  return (url, line, column) => {
+    const file = assetOf(url);
+    if (!maps.has(file)) {
+      const path = join(mapsDir, `${file}.map`);
+      maps.set(file, existsSync(path) ? new TraceMap(readFileSync(path, 'utf8')) : null);
+    }
+    const map = maps.get(file);
+    if (!map) return file || '(native)';
+    const at = originalPositionFor(map, { line, column: Math.max(column, 0) });
+    return at.source ? shortSource(at.source) : file;
+  };
+}
+
+// A package's files by their path inside node_modules, the app's from src/.
+const shortSource = (source) =>
+  source.includes('node_modules/')
+    ? source.replace(/^.*node_modules\//, '')
+    : source.replace(/^.*?\/src\//, 'src/');
+
+// The bundler's helpers (lazy module bodies, CommonJS wrappers) only pass the call on.
+const RUNTIME = /\/rolldown-runtime-[\w-]+\.js$/;
+
+/**
+ * What the entry's task spent its samples on, by module. In the entry's evaluation a sample goes
+ * to the module whose top-level code was running or made the call it was in; after it (the
+ * promise callbacks the evaluation left), to the function the callback ran and its module.
+ */
+export function entryModuleCosts(events, mapsDir, top = 20) {
+  const thread = pageThread(events);
+  const evaluation = events.find(
+    (e) => e.name === 'v8.evaluateModule' && `${e.pid}:${e.tid}` === thread && e.ph === 'X',
+  );
+  if (!evaluation) return ['no module evaluation in the trace'];
+  const task = events.find(
+    (e) =>
+      e.name === 'RunTask' &&
+      `${e.pid}:${e.tid}` === thread &&
+      e.ts <= evaluation.ts &&
+      e.ts + e.dur >= evaluation.ts + evaluation.dur,
+  );
+  const samples = samplesOf(events, thread);
+  if (!samples.length || !task) return ['no CPU samples in the trace'];
+  const within = (s, e) => s.at >= e.ts && s.at <= e.ts + e.dur;
+  const inTask = samples.filter((s) => within(s, task));
+  const interval = inTask.length ? task.dur / 1000 / inTask.length : 0;
+  const source = sourceOf(mapsDir);
+  const evaluating = new Map();
+  const after = new Map();
+  const add = (map, key) => map.set(key, (map.get(key) ?? 0) + interval);
+  for (const sample of inTask) {
+    const frames = sample.stack.filter((f) => f.url && !RUNTIME.test(f.url));
+    const outer = frames.at(-1);
+    if (!outer) {
+      add(
+        within(sample, evaluation) ? evaluating : after,
+        `(${sample.stack[0]?.functionName || 'outside scripts'})`,
+      );
+    } else if (within(sample, evaluation)) {
+      // Below the top level, the first function it called; at the top level, the line itself.
+      const at =
+        frames.length > 1
+          ? source(frames.at(-2).url, frames.at(-2).lineNumber + 1, frames.at(-2).columnNumber)
+          : source(outer.url, sample.position.line, sample.position.column - 1);
+      add(evaluating, at);
+    } else {
+      add(
+        after,
+        `${outer.functionName || '(anonymous)'} in ${source(outer.url, outer.lineNumber + 1, outer.columnNumber)}`,
+      );
+    }
+  }
+  const table = (map) => {
+    const rows = [...map].sort((a, b) => b[1] - a[1]);
+    const rest = rows.slice(top).reduce((sum, r) => sum + r[1], 0);
+    return [
+      ...rows.slice(0, top).map(([name, ms]) => `  ${ms.toFixed(1).padStart(6)} ms  ${name}`),
+      ...(rows.length > top
+        ? [`  ${rest.toFixed(1).padStart(6)} ms  ${rows.length - top} others`]
+        : []),
+    ];
+  };
+  // On a core: a busy machine stretches the wall time, not the thread's own CPU time.
+  const msOf = (e) =>
+    `${(e.dur / 1000).toFixed(0)} ms (${((e.tdur ?? e.dur) / 1000).toFixed(0)} on a core)`;
+  return [
+    `the entry's task: ${msOf(task)}, its module evaluation ${msOf(evaluation)}, ${inTask.length} samples`,
+    'in the evaluation, by the module whose top level ran:',
+    ...table(evaluating),
+    'after it, by the callback that ran:',
+    ...table(after),
+  ];
+}

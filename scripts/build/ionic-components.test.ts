@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 
 import {
   BUTTON_WRAPPER,
+  ICON_WRAPPER,
   plainWrappers,
   removableComponents,
   splitIonicImports,
@@ -42,6 +43,21 @@ describe('the plain Ionic wrappers', () => {
     );
     expect(source).toContain("from '@ionic/core/components/ion-button.js'");
     expect(source).toContain('export const IonButton = /*@__PURE__*/ createComponent({');
+  });
+
+  it("gives the icon, a mode-picking component in @ionic/react, a plain wrapper of the element's own", () => {
+    const element = readFileSync(
+      join(dirname(dirname(require.resolve('ionicons'))), 'components', 'ion-icon.js'),
+      'utf8',
+    );
+    // The names the wrapper imports are the ones the icon package's element module exports.
+    expect(element).toMatch(/export\s*\{[^}]*\bas IonIcon\b[^}]*\bas defineCustomElement\b/);
+    const source = wrapperModule('IonIcon', ICON_WRAPPER);
+    expect(source).toContain("from 'ionicons/components/ion-icon.js'");
+    expect(source).toContain('export const IonIcon = /*@__PURE__*/ createComponent({');
+    expect(
+      splitIonicImports("import { IonIcon, IonPage } from '@ionic/react';", new Set(['IonIcon'])),
+    ).toContain('virtual:ionic-react/IonIcon');
   });
 
   it('gives a wrapper a module with its element import, its definition and React', () => {

@@ -67,6 +67,26 @@ export const BUTTON_WRAPPER: PlainWrapper = {
   ].join('\n'),
 };
 
+/**
+ * @ionic/react wraps the icon in a component of its own that picks `ios`/`md` by the mode, so
+ * any page's icon kept the element and the icon package's runtime in the first chunk, whether
+ * the first screen drew an icon or not. The app passes `icon` alone (the element itself reads
+ * `ios`/`md` by its mode), so a plain wrapper does the same and travels with the pages that draw it.
+ */
+export const ICON_WRAPPER: PlainWrapper = {
+  elementImport:
+    "import { IonIcon as IonIcon$1, defineCustomElement as defineCustomElement$icon } from 'ionicons/components/ion-icon.js';",
+  definition: [
+    'const IonIcon = /*@__PURE__*/ createComponent({',
+    "    tagName: 'ion-icon',",
+    '    elementClass: IonIcon$1,',
+    '    react: React,',
+    '    events: {},',
+    '    defineCustomElement: defineCustomElement$icon',
+    '});',
+  ].join('\n'),
+};
+
 /** The source of one wrapper's own module. */
 export function wrapperModule(name: string, wrapper: PlainWrapper): string {
   return [
@@ -113,6 +133,7 @@ export function ionicComponentsPlugin(): Plugin {
       const entry = join(dirname(require.resolve('@ionic/react/package.json')), 'dist/index.js');
       wrappers = plainWrappers(readFileSync(entry, 'utf8'));
       if (!wrappers.has('IonButton')) wrappers.set('IonButton', BUTTON_WRAPPER);
+      if (!wrappers.has('IonIcon')) wrappers.set('IonIcon', ICON_WRAPPER);
     }
     return wrappers;
   };

@@ -1,14 +1,14 @@
 import '../account.css';
 
-import { IonContent, IonIcon, IonPage, useIonViewWillEnter } from '@ionic/react';
-import { close, logoFacebook, logoGoogle } from 'ionicons/icons';
+import { IonContent, IonPage, useIonViewWillEnter } from '@ionic/react';
 import { useState } from 'react';
+import { close, logoFacebook, logoGoogle } from 'virtual:icons';
 
 import type { PageArgsOf } from '@/core/pages';
 import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
 import { tutorPageLink } from '@/tutoring/shared';
-import { PrimaryButton } from '@/ui/components';
+import { PrimaryButton, SvgIcon } from '@/ui/components';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
 import { afterFrame } from '@/ui/navigation';
 import { w } from '@/ui/size';
@@ -145,7 +145,7 @@ export function LoginPage() {
             aria-label={m.close}
             onClick={() => void closePage().catch(logFailure('close'))}
           >
-            <IonIcon icon={close} aria-hidden="true" />
+            <SvgIcon icon={close} aria-hidden="true" />
           </button>
         </div>
         <div className="account-body" style={{ minHeight: `calc(100% - ${w(273)})` }}>
@@ -205,7 +205,7 @@ export function LoginPage() {
               disabled={googleBusy}
               onClick={() => void signInWithGoogle()}
             >
-              <IonIcon icon={logoGoogle} aria-hidden="true" style={{ color: '#4285F4' }} />
+              <SvgIcon icon={logoGoogle} aria-hidden="true" style={{ color: '#4285F4' }} />
               {m.google}
             </button>
             <button
@@ -214,7 +214,7 @@ export function LoginPage() {
               disabled={facebookBusy}
               onClick={() => void signInWithFacebook()}
             >
-              <IonIcon icon={logoFacebook} aria-hidden="true" style={{ color: '#1877F2' }} />
+              <SvgIcon icon={logoFacebook} aria-hidden="true" style={{ color: '#1877F2' }} />
               {m.faceBook}
             </button>
           </div>

@@ -1,11 +1,12 @@
 import './components.css';
 
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { imageOutline } from 'ionicons/icons';
+import { IonSpinner } from '@ionic/react';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { imageOutline } from 'virtual:icons';
 
 import { imageCache } from './image-cache';
 import { assetUrl, normalizeImageSource } from './image-source';
+import { SvgIcon } from './SvgIcon';
 
 export type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
 type Size = number | string;
@@ -37,7 +38,7 @@ export function BrokenImageBox({ width, height }: { width?: Size; height?: Size 
       aria-label="image unavailable"
       style={{ width: px(width), height: px(height) }}
     >
-      <IonIcon icon={imageOutline} aria-hidden="true" />
+      <SvgIcon icon={imageOutline} aria-hidden="true" />
     </div>
   );
 }

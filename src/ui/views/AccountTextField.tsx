@@ -1,9 +1,9 @@
 import './views.css';
 
-import { IonIcon } from '@ionic/react';
-import { closeCircle } from 'ionicons/icons';
 import { useState } from 'react';
+import { closeCircle } from 'virtual:icons';
 
+import { SvgIcon } from '../components';
 import { h, w } from '../size';
 
 export interface AccountTextFieldProps {
@@ -79,7 +79,7 @@ export function AccountTextField({
             </button>
           ) : (
             <button type="button" aria-label="clear" onClick={() => onChange('')}>
-              <IonIcon icon={closeCircle} style={{ fontSize: w(18), color: 'rgba(0,0,0,0.5)' }} />
+              <SvgIcon icon={closeCircle} style={{ fontSize: w(18), color: 'rgba(0,0,0,0.5)' }} />
             </button>
           )}
         </span>
