@@ -159,7 +159,7 @@ describe('loading the form', () => {
     });
     await store.start();
     const s = store.getState();
-    expect([s.loading, s.loadFailed, expired(), store.canLeaveProfileSettings()]).toEqual([
+    expect([s.loading, s.loadFailed, expired(), store.canLeave()]).toEqual([
       false,
       true,
       1,
