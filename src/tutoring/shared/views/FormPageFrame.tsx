@@ -4,6 +4,7 @@ import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { type ReactNode, useEffect, useState } from 'react';
 
 import { type Services, useServices } from '@/core/services';
+import { useStore } from '@/core/store';
 import { useSystemBackGuard } from '@/ui/components';
 
 import { type TutoringFeedback, useTutoringFeedback } from '../dialogs/use-tutoring-feedback';
@@ -33,6 +34,8 @@ export function useFormPageStore<T extends FormPageStore>(
 
 export function FormPageFrame(p: { route: string; titleKey: string; children: ReactNode }) {
   const services = useServices();
+  // The title reads again once the texts of the app's language are in.
+  useStore(services.tutoringTexts, (x) => x.texts);
   return (
     <IonPage data-route={p.route}>
       <TutoringLookFrame>
