@@ -110,9 +110,10 @@ export { translateTutoringText, tutoringTextOr } from './tutoring-texts';
 export { TutoringTexts } from './tutoring-texts';
 export {
   ContactTextField,
-  FormSaveButton,
   NameFields,
+  type PlaceChoice,
   PlaceFields,
+  textFieldsOf,
   usePickerSheet,
 } from './views/ContactFields';
 export {
@@ -141,6 +142,7 @@ export {
   TutorPageSkeleton,
   useTutoringRole,
 } from './views/discovery-skeletons';
+export { FormPageFrame, SavedForm, useFormPageStore } from './views/FormPageFrame';
 export { MessagesButton, UnreadMessagesBadge } from './views/MessagesButton';
 export { LoadFailedView, OnlineOnly } from './views/NoInternetView';
 export { Block, ShimmerBox, SkeletonBar, SkeletonCircle } from './views/shimmer';

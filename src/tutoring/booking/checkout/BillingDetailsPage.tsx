@@ -1,81 +1,46 @@
 // The student's one billing record: names, company, e-mail, phone and the invoice address.
 import './checkout.css';
 
-import { IonContent } from '@ionic/react';
-
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import {
   BillingFormSkeleton,
   ContactTextField,
-  FormSaveButton,
+  FormPageFrame,
   NameFields,
   PlaceFields,
+  SavedForm,
+  textFieldsOf,
+  useFormPageStore,
 } from '@/tutoring/shared';
 
 import { BillingDetailsStore } from './billing-store';
-import { billingDepsOf, checkoutText } from './checkout-deps';
-import type { BillingFields } from './checkout-values';
-import { FormPageFrame, useFormPageStore } from './FormPageFrame';
+import { billingDepsOf } from './checkout-deps';
 
 function BillingForm({ store }: { store: BillingDetailsStore }) {
   const s = useServices();
   useStore(s.tutoringTexts, (x) => x.texts);
-  const state = useStore(store);
-  const { fields, loading, busy, hasStates } = state;
-  const t = (key: string) => checkoutText(s, key);
+  const { fields, loading, busy } = useStore(store);
   if (loading) return <BillingFormSkeleton />;
-  const field = (key: keyof BillingFields) => ({
-    value: fields[key],
-    onChange: (text: string) => store.setField(key, text),
-  });
-  const complete = store.complete;
+  const field = textFieldsOf(fields, store);
   return (
-    <IonContent className="co-content">
-      <form
-        className="co-body co-billing"
-        onSubmit={(e) => {
-          e.preventDefault();
-          void store.submit();
-        }}
-      >
-        <NameFields
-          className="co-pair"
-          first={{ label: t('firstName'), ...field('firstName') }}
-          last={{ label: t('lastName'), ...field('lastName') }}
-        />
-        <ContactTextField
-          kind="company"
-          label={t('company_title')}
-          required
-          {...field('company')}
-        />
-        <ContactTextField kind="email" label={t('emailAddress')} required {...field('email')} />
-        <ContactTextField
-          kind="phone"
-          label={t('phoneNumber_field')}
-          required
-          {...field('phone')}
-        />
-        <PlaceFields
-          countryLabel={t('select_country')}
-          stateLabel={t('select_state')}
-          country={fields.country}
-          countryNames={state.countryNames}
-          state={state.stateName}
-          stateText={fields.state}
-          stateNames={state.stateNames}
-          hasStates={hasStates}
-          chooseCountry={(name) => void store.chooseCountry(name)}
-          chooseState={(name) => store.chooseState(name)}
-        />
-        <ContactTextField kind="city" label={t('city')} required {...field('city')} />
-        <ContactTextField kind="zip" label={t('zip_code')} required {...field('zipCode')} />
-        <ContactTextField kind="address" label={t('address')} {...field('address')} />
-        <hr className="co-divider" />
-        <FormSaveButton prefix="co" label={t(complete ? 'update' : 'save_update')} busy={busy} />
-      </form>
-    </IonContent>
+    <SavedForm
+      prefix="co"
+      contentClass="co-content"
+      formClass="co-body co-billing"
+      saveLabel={s.tutoringTexts.translate(store.complete ? 'update' : 'save_update')}
+      busy={busy}
+      onSave={() => void store.submit()}
+    >
+      <NameFields className="co-pair" first={field('firstName')} last={field('lastName')} />
+      <ContactTextField kind="company" required {...field('company')} />
+      <ContactTextField kind="email" required {...field('email')} />
+      <ContactTextField kind="phone" required {...field('phone')} />
+      <PlaceFields place={store.place} chooser={store} />
+      <ContactTextField kind="city" required {...field('city')} />
+      <ContactTextField kind="zip" required {...field('zipCode')} />
+      <ContactTextField kind="address" {...field('address')} />
+    </SavedForm>
   );
 }
 

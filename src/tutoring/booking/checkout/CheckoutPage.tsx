@@ -14,7 +14,12 @@ import { useState } from 'react';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
-import { PaymentMethodsSkeleton, TutoringFormField } from '@/tutoring/shared';
+import {
+  FormPageFrame,
+  PaymentMethodsSkeleton,
+  TutoringFormField,
+  useFormPageStore,
+} from '@/tutoring/shared';
 import { SearchablePickerSheet } from '@/ui/pickers';
 import { showBottomSheet } from '@/ui/sheets';
 
@@ -22,7 +27,6 @@ import type { CheckoutArgs, CheckoutItem } from './checkout-args';
 import { checkoutDepsOf, checkoutText } from './checkout-deps';
 import { CheckoutStore } from './checkout-store';
 import { currencyPrefixOf, groupedMoney } from './checkout-values';
-import { FormPageFrame, useFormPageStore } from './FormPageFrame';
 
 function MethodTiles({ store }: { store: CheckoutStore }) {
   const s = useServices();

@@ -3,7 +3,7 @@
 import { textForm } from '@/core/parse';
 import { Store } from '@/core/store';
 import type { SessionProfile, TutoringOutcome } from '@/core/tutoring';
-import type { CountryState } from '@/tutoring/shared';
+import type { CountryState, PlaceChoice } from '@/tutoring/shared';
 
 import {
   type BillingBody,
@@ -94,6 +94,18 @@ export class BillingDetailsStore extends Store<BillingState> {
 
   get complete(): boolean {
     return this.updateBillingFormComplete();
+  }
+
+  get place(): PlaceChoice {
+    const { fields, countryNames, stateName, stateNames, hasStates } = this.getState();
+    return {
+      country: fields.country,
+      countryNames,
+      state: stateName,
+      stateText: fields.state,
+      stateNames,
+      hasStates,
+    };
   }
 
   canLeave = (): boolean => !this.getState().loading;

@@ -1,8 +1,7 @@
 // The fields the tutoring forms ask of a person (names, e-mail, phone, address, a country and its
-// state from a list) with the keyboard and autofill each wants, and the form's save button.
-import { IonSpinner } from '@ionic/react';
-
+// state from a list), each with its label and the keyboard and autofill it wants.
 import { useServices } from '@/core/services';
+import { useStore } from '@/core/store';
 import { SearchablePickerSheet } from '@/ui/pickers';
 import { showBottomSheet } from '@/ui/sheets';
 
@@ -14,26 +13,48 @@ export type ContactField =
 
 const CONTACT_FIELDS: Record<
   ContactField,
-  Pick<TutoringFormFieldProps, 'keyboard' | 'autoComplete' | 'multiline'>
+  { labelKey: string } & Pick<TutoringFormFieldProps, 'keyboard' | 'autoComplete' | 'multiline'>
 > = {
-  firstName: { autoComplete: 'given-name' },
-  lastName: { autoComplete: 'family-name' },
-  company: { autoComplete: 'organization' },
-  email: { keyboard: 'email', autoComplete: 'email' },
-  phone: { keyboard: 'phone', autoComplete: 'tel' },
-  city: { autoComplete: 'address-level2' },
-  zip: { keyboard: 'number', autoComplete: 'postal-code' },
-  address: { multiline: true, autoComplete: 'street-address' },
+  firstName: { labelKey: 'firstName', autoComplete: 'given-name' },
+  lastName: { labelKey: 'lastName', autoComplete: 'family-name' },
+  company: { labelKey: 'company_title', autoComplete: 'organization' },
+  email: { labelKey: 'emailAddress', keyboard: 'email', autoComplete: 'email' },
+  phone: { labelKey: 'phoneNumber_field', keyboard: 'phone', autoComplete: 'tel' },
+  city: { labelKey: 'city', autoComplete: 'address-level2' },
+  zip: { labelKey: 'zip_code', keyboard: 'number', autoComplete: 'postal-code' },
+  address: { labelKey: 'address', multiline: true, autoComplete: 'street-address' },
 };
 
-export function ContactTextField({
-  kind,
-  ...field
-}: { kind: ContactField } & Omit<TutoringFormFieldProps, 'keyboard' | 'autoComplete'>) {
-  return <TutoringFormField {...CONTACT_FIELDS[kind]} {...field} />;
+/** The tutoring texts, read again when they change. */
+function useTexts(): (key: string) => string {
+  const s = useServices();
+  useStore(s.tutoringTexts, (x) => x.texts);
+  return s.tutoringTexts.translate;
 }
 
-type TextProps = Pick<TutoringFormFieldProps, 'label' | 'value' | 'onChange'>;
+type TextProps = Pick<TutoringFormFieldProps, 'value' | 'onChange'>;
+
+/** A form's text fields, each bound to its value and its store's setter. */
+export function textFieldsOf<K extends string>(
+  fields: Readonly<Record<K, string>>,
+  store: { setField(key: K, text: string): void },
+): (key: K) => TextProps {
+  return (key) => ({ value: fields[key], onChange: (text) => store.setField(key, text) });
+}
+
+/** A person's field of `kind`, labelled as that kind is unless `label` says otherwise. */
+export function ContactTextField({
+  kind,
+  label,
+  ...field
+}: { kind: ContactField; label?: string } & Omit<
+  TutoringFormFieldProps,
+  'keyboard' | 'autoComplete' | 'label'
+>) {
+  const t = useTexts();
+  const { labelKey, ...shape } = CONTACT_FIELDS[kind];
+  return <TutoringFormField {...shape} label={label ?? t(labelKey)} {...field} />;
+}
 
 /** The first and last name side by side, both required. */
 export function NameFields({
@@ -79,9 +100,8 @@ export function usePickerSheet({ framed = false }: { framed?: boolean } = {}) {
     });
 }
 
-export interface PlaceFieldsProps {
-  countryLabel: string;
-  stateLabel: string;
+/** What the country and state fields show and offer. */
+export interface PlaceChoice {
   country: string;
   countryNames: readonly string[];
   /** The state chosen; null while none is. */
@@ -91,51 +111,48 @@ export interface PlaceFieldsProps {
   stateNames: readonly string[];
   /** Only a country that lists states asks for one. */
   hasStates: boolean;
-  chooseCountry: (name: string) => void;
-  chooseState: (name: string) => void;
+}
+
+export interface PlaceChooser {
+  chooseCountry(name: string): Promise<void>;
+  chooseState(name: string): void;
 }
 
 /** The country and, where it has states, the state, each picked from its list. */
-export function PlaceFields(p: PlaceFieldsProps) {
+export function PlaceFields({ place: p, chooser }: { place: PlaceChoice; chooser: PlaceChooser }) {
   const pick = usePickerSheet();
+  const t = useTexts();
+  const countryLabel = t('select_country');
+  const stateLabel = t('select_state');
   return (
     <>
       <TutoringFormField
-        label={p.countryLabel}
+        label={countryLabel}
         required
         dropDown
         value={p.country}
-        onTap={() => pick(p.countryLabel, p.countryNames, p.country || null, p.chooseCountry)}
+        onTap={() =>
+          pick(
+            countryLabel,
+            p.countryNames,
+            p.country || null,
+            (n) => void chooser.chooseCountry(n),
+          )
+        }
       />
       {p.hasStates && (
         <TutoringFormField
-          label={p.stateLabel}
+          label={stateLabel}
           required
           dropDown
           value={p.stateText}
           onTap={() =>
-            pick(p.state === null ? p.stateLabel : '', p.stateNames, p.state, p.chooseState)
+            pick(p.state === null ? stateLabel : '', p.stateNames, p.state, (n) =>
+              chooser.chooseState(n),
+            )
           }
         />
       )}
     </>
-  );
-}
-
-/** The form's submit button; `prefix` names its classes ("co" gives co-save, co-spinner). */
-export function FormSaveButton({
-  prefix,
-  label,
-  busy,
-}: {
-  prefix: string;
-  label: string;
-  busy: boolean;
-}) {
-  return (
-    <button type="submit" className={`${prefix}-save`} disabled={busy} aria-busy={busy}>
-      <span>{label}</span>
-      {busy && <IonSpinner name="crescent" className={`${prefix}-spinner`} />}
-    </button>
   );
 }

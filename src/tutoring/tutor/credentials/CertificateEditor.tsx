@@ -5,7 +5,6 @@ import './credentials.css';
 import { useState } from 'react';
 
 import { useServices } from '@/core/services';
-import { useStore } from '@/core/store';
 import type { TutorCertificate } from '@/core/tutoring';
 import { tutoringAssetUrl, TutoringFormField } from '@/tutoring/shared';
 
@@ -18,8 +17,7 @@ import {
   certificateFormOf,
   certificateTextFields,
 } from './credential-forms';
-import type { CredentialListStore } from './credential-list-store';
-import { DayRange, EditorSheet, EditorTail, type EditorUi } from './editor-kit';
+import { type EditorProps, type EditorShape, EntryEditorSheet, useEntryEditor } from './editor-kit';
 
 export type CertificateImage = PickedUpload | { url: string; storageOrigin: string } | null;
 
@@ -27,6 +25,12 @@ export interface CertificatePayload {
   fields: ReturnType<typeof certificateFieldsOf>;
   image: CertificateImage;
 }
+
+const CERTIFICATE: EditorShape<CertificateForm> = {
+  titleKey: 'certificate_detail_label',
+  noteKey: 'certificate_detail_text',
+  days: ['issue', 'expiry'],
+};
 
 const certificateFieldsOf = (f: CertificateForm) =>
   Object.fromEntries(certificateTextFields(f)) as {
@@ -38,51 +42,33 @@ const certificateFieldsOf = (f: CertificateForm) =>
   };
 
 export function CertificateEditor({
-  store,
-  editing,
-  ui,
   storageOrigin,
-  close,
-}: {
-  store: CredentialListStore<TutorCertificate>;
-  editing: TutorCertificate | null;
-  ui: EditorUi;
-  storageOrigin: string;
-  close: () => void;
-}) {
+  ...props
+}: EditorProps<TutorCertificate> & { storageOrigin: string }) {
+  const { editing, ui } = props;
   const s = useServices();
-  const { saving } = useStore(store);
-  const [form, setForm] = useState(() => certificateFormOf(editing));
+  const editor = useEntryEditor(props, () => certificateFormOf(editing));
   const [picked, setPicked] = useState<PickedUpload | null>(null);
-  const [checked, setChecked] = useState(false);
   const preview = usePickedPreview(picked);
   const kept = editing?.image ? ui.shownPicture(editing.image) : null;
   const t = ui.text;
-  const set = (changes: Partial<CertificateForm>) => setForm((f) => ({ ...f, ...changes }));
   const pick = async () => {
     const r = await s.platform.camera.pickImage('gallery');
     if (r.ok) setPicked({ blob: r.blob, name: r.name });
   };
-  const save = async () => {
-    setChecked(false);
-    const keptImage = editing?.image ?? '';
-    const error = certificateFormError(form, picked !== null || keptImage !== '');
-    if (error) {
-      setChecked(error !== 'image_required');
-      return ui.toast(t(error), false);
-    }
-    const image: CertificateImage = picked ?? { url: keptImage, storageOrigin };
-    const payload: CertificatePayload = { fields: certificateFieldsOf(form), image };
-    const id = editing?.id ?? null;
-    const done = await store.save(
-      id,
-      payload,
-      certificateEntryReader(id, payload.fields, editing?.image ?? null),
-    );
-    if (done) close();
-  };
+  const save = () =>
+    editor.save((form) => {
+      const keptImage = editing?.image ?? '';
+      const error = certificateFormError(form, picked !== null || keptImage !== '');
+      if (error) return { ok: false, text: t(error), markEmpty: error !== 'image_required' };
+      const image: CertificateImage = picked ?? { url: keptImage, storageOrigin };
+      const payload: CertificatePayload = { fields: certificateFieldsOf(form), image };
+      const id = editing?.id ?? null;
+      const readEntry = certificateEntryReader(id, payload.fields, editing?.image ?? null);
+      return { ok: true, body: payload, readEntry };
+    });
   return (
-    <EditorSheet title={t('certificate_detail_label')}>
+    <EntryEditorSheet shape={CERTIFICATE} editor={editor} ui={ui} onSave={() => void save()}>
       <button type="button" className="tc-picture-row" onClick={() => void pick()}>
         <span className="tc-picture-box">
           <img
@@ -99,34 +85,8 @@ export function CertificateEditor({
         </span>
       </button>
       <hr className="tc-divider" />
-      <TutoringFormField
-        label={t('certificate_title')}
-        value={form.title}
-        error={checked && form.title === ''}
-        onChange={(title) => set({ title })}
-      />
-      <TutoringFormField
-        label={t('institute_title')}
-        value={form.institute}
-        error={checked && form.institute === ''}
-        onChange={(institute) => set({ institute })}
-      />
-      <DayRange
-        ui={ui}
-        start={form.issue}
-        end={form.expiry}
-        checked={checked}
-        onStart={(issue) => set({ issue })}
-        onEnd={(expiry) => set({ expiry })}
-      />
-      <EditorTail
-        ui={ui}
-        description={form.description}
-        onDescription={(description) => set({ description })}
-        busy={saving}
-        onSave={() => void save()}
-        noteKey="certificate_detail_text"
-      />
-    </EditorSheet>
+      <TutoringFormField label={t('certificate_title')} {...editor.text('title')} />
+      <TutoringFormField label={t('institute_title')} {...editor.text('institute')} />
+    </EntryEditorSheet>
   );
 }

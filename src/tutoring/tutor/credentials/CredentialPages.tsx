@@ -37,7 +37,7 @@ import { credentialDayText, credentialPlaceText, credentialSpanText } from './cr
 import { credentialDepsOf, LIST_KEY, storageOriginOf } from './credential-deps';
 import { capitalizeWords, EMPLOYMENT_TYPES } from './credential-forms';
 import { type CredentialKind, CredentialListStore } from './credential-list-store';
-import type { EditorUi } from './editor-kit';
+import type { EditorProps, EditorUi } from './editor-kit';
 import { EducationEditor } from './EducationEditor';
 import { ExperienceEditor } from './ExperienceEditor';
 
@@ -192,13 +192,6 @@ const Line = ({ icon, children }: { icon: string; children: ReactNode }) => (
 const employmentLabel = (value: string, t: (key: string) => string): string => {
   const known = EMPLOYMENT_TYPES.find(([v]) => v === value);
   return known ? t(known[1]) : value || 'Unknown';
-};
-
-type EditorProps<T extends { id: number }> = {
-  store: CredentialListStore<T>;
-  editing: T | null;
-  ui: EditorUi;
-  close: () => void;
 };
 
 /** A page of one kind for its tutor; anyone else is told the page is a tutor's, and nothing loads. */

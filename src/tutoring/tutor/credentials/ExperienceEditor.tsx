@@ -4,10 +4,9 @@ import './credentials.css';
 
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 
 import { useServices } from '@/core/services';
-import { useStore } from '@/core/store';
 import type { TutorExperience } from '@/core/tutoring';
 import { LabeledTextField, TutoringFormField, TutoringLookFrame } from '@/tutoring/shared';
 import { showBottomSheet } from '@/ui/sheets';
@@ -22,14 +21,14 @@ import {
   experienceFormOf,
   LOCATION_TYPES,
 } from './credential-forms';
-import type { CredentialListStore } from './credential-list-store';
 import {
-  EditorFooter,
-  EditorSheet,
-  type EditorUi,
+  CountryField,
+  type EditorProps,
+  type EditorShape,
+  EntryEditorSheet,
   GREY,
   RED,
-  useCountryPicker,
+  useEntryEditor,
 } from './editor-kit';
 
 function OptionSheet({
@@ -63,29 +62,27 @@ function OptionSheet({
   );
 }
 
-export function ExperienceEditor({
-  store,
-  editing,
-  ui,
-  close,
-}: {
-  store: CredentialListStore<TutorExperience>;
-  editing: TutorExperience | null;
-  ui: EditorUi;
-  close: () => void;
-}) {
+const EXPERIENCE: EditorShape<ExperienceForm> = {
+  titleKey: 'experience_label',
+  noteKey: 'experience_detail_text',
+  days: ['start', 'end'],
+  flag: { key: 'isCurrent', labelKey: 'current_job_label' },
+};
+
+// The refusals that mark the empty fields; the others name what is wrong in the toast alone.
+const MARKING = ['required_fields', 'select_dates', 'description_required'];
+
+export function ExperienceEditor(props: EditorProps<TutorExperience>) {
+  const { store, editing, ui } = props;
   const s = useServices();
-  const { saving } = useStore(store);
   const t = ui.text;
   const labels = useMemo(
     () => EMPLOYMENT_TYPES.map(([value, key]) => [value, t(key)] as const),
     [t],
   );
   const labelOf = (value: string) => labels.find(([v]) => v === value)?.[1] ?? null;
-  const [form, setForm] = useState(() => experienceFormOf(editing, labelOf));
-  const [checked, setChecked] = useState(false);
-  const pickCountry = useCountryPicker(store, t('select_country'));
-  const set = (changes: Partial<ExperienceForm>) => setForm((f) => ({ ...f, ...changes }));
+  const editor = useEntryEditor(props, () => experienceFormOf(editing, labelOf));
+  const { form, set } = editor;
   const pickOption = (title: string, options: readonly string[], current: string) =>
     new Promise<string | null>((resolve) => {
       let chosen: string | null = null;
@@ -101,44 +98,32 @@ export function ExperienceEditor({
         />
       )).then(() => resolve(chosen));
     });
-  const save = async () => {
-    setChecked(false);
-    const countryId = store.countryIdOf(form.country);
-    const value = [...labels].reverse().find(([, label]) => label === form.employmentType)?.[0];
-    const error = experienceFormError(form, countryId, value ?? null);
-    if (error) {
-      setChecked(['required_fields', 'select_dates', 'description_required'].includes(error.key));
-      return ui.toast(`${t(error.key)}${error.suffix}`, false);
-    }
-    const id = editing?.id ?? null;
-    const body = experienceBody(form, countryId as number, value as string);
-    const done = await store.save(id, body, experienceEntryReader(store.countries, id));
-    if (done) close();
+  const save = () =>
+    editor.save((f) => {
+      const countryId = store.countryIdOf(f.country);
+      const value = [...labels].reverse().find(([, label]) => label === f.employmentType)?.[0];
+      const error = experienceFormError(f, countryId, value ?? null);
+      if (error) {
+        const text = `${t(error.key)}${error.suffix}`;
+        return { ok: false, text, markEmpty: MARKING.includes(error.key) };
+      }
+      const id = editing?.id ?? null;
+      const body = experienceBody(f, countryId as number, value as string);
+      return { ok: true, body, readEntry: experienceEntryReader(store.countries, id) };
+    });
+  // The underlined fields mark an empty one with a red line and an empty error line.
+  const lined = (key: 'title' | 'company' | 'city') => {
+    const { error, ...text } = editor.text(key);
+    return { ...text, error: error ? ' ' : null, borderColor: error ? RED : GREY };
   };
-  const err = (v: string) => (checked && v === '' ? ' ' : null);
-  const line = (v: string) => (checked && v === '' ? RED : GREY);
   return (
-    <EditorSheet title={t('experience_label')}>
-      <LabeledTextField
-        label={t('job_title')}
-        value={form.title}
-        error={err(form.title)}
-        borderColor={line(form.title)}
-        onChange={(title) => set({ title })}
-      />
-      <LabeledTextField
-        label={t('company_name')}
-        value={form.company}
-        error={err(form.company)}
-        borderColor={line(form.company)}
-        onChange={(company) => set({ company })}
-      />
+    <EntryEditorSheet shape={EXPERIENCE} editor={editor} ui={ui} onSave={() => void save()}>
+      <LabeledTextField label={t('job_title')} {...lined('title')} />
+      <LabeledTextField label={t('company_name')} {...lined('company')} />
       <TutoringFormField
         label={t('employment_type')}
-        value={form.employmentType}
+        {...editor.text('employmentType')}
         dropDown
-        error={checked && form.employmentType === ''}
-        onChange={(employmentType) => set({ employmentType })}
         onTap={() =>
           void pickOption(
             t('employment_type_label'),
@@ -149,10 +134,8 @@ export function ExperienceEditor({
       />
       <TutoringFormField
         label={t('location')}
-        value={form.locationType}
+        {...editor.text('locationType')}
         dropDown
-        error={checked && form.locationType === ''}
-        onChange={(locationType) => set({ locationType })}
         onTap={() =>
           void pickOption(
             // The picker's own heading, the same in every language.
@@ -162,37 +145,8 @@ export function ExperienceEditor({
           ).then((o) => o !== null && set({ locationType: o }))
         }
       />
-      <TutoringFormField
-        label={t('select_country')}
-        value={form.country}
-        readOnly
-        dropDown
-        error={checked && form.country === ''}
-        onTap={() => pickCountry(form.country, (country) => set({ country }))}
-      />
-      <LabeledTextField
-        label={t('city_name')}
-        value={form.city}
-        error={err(form.city)}
-        borderColor={line(form.city)}
-        onChange={(city) => set({ city })}
-      />
-      <EditorFooter
-        ui={ui}
-        start={form.start}
-        end={form.end}
-        checked={checked}
-        onStart={(start) => set({ start })}
-        onEnd={(end) => set({ end })}
-        checkLabel={t('current_job_label')}
-        checkOn={form.isCurrent}
-        onCheck={(isCurrent) => set({ isCurrent })}
-        description={form.description}
-        onDescription={(description) => set({ description })}
-        busy={saving}
-        onSave={() => void save()}
-        noteKey="experience_detail_text"
-      />
-    </EditorSheet>
+      <CountryField store={store} editor={editor} label={t('select_country')} />
+      <LabeledTextField label={t('city_name')} {...lined('city')} />
+    </EntryEditorSheet>
   );
 }

@@ -1,12 +1,14 @@
-// What the three credential editors share: the sheet, the day pickers, the check row, the
-// description with the save, and the country picker.
+// The one shape of the three credential editors: a sheet holding the kind's own fields, its two
+// days, a check row where the kind has one, the description and the save; and the form's state
+// and save that every kind runs the same way.
 import './credentials.css';
 
 import { IonSpinner } from '@ionic/react';
-import { type ReactNode, useMemo } from 'react';
+import { type ReactNode, useMemo, useState } from 'react';
 
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
+import type { TutoringReplyParser } from '@/core/tutoring';
 import { ionicDatePicker } from '@/tutoring/sessions';
 import { TutoringFormField, TutoringLookFrame, usePickerSheet } from '@/tutoring/shared';
 import { KeyboardInsetPadding } from '@/ui/views';
@@ -32,8 +34,80 @@ export interface EditorUi {
   shownPicture: (url: string | null) => string | null;
 }
 
+export interface EditorProps<T extends { id: number }> {
+  store: CredentialListStore<T>;
+  editing: T | null;
+  ui: EditorUi;
+  close: () => void;
+}
+
+type KeysOf<F, V> = { [K in keyof F]-?: F[K] extends V ? K : never }[keyof F];
+
+/** What a kind tells its editor apart by. */
+export interface EditorShape<F> {
+  titleKey: string;
+  /** The note under the save. */
+  noteKey: string;
+  /** The start and end days, in this order. */
+  days: readonly [KeysOf<F, CalendarDay | null>, KeysOf<F, CalendarDay | null>];
+  /** The check row under the days, where the kind has one. */
+  flag?: { key: KeysOf<F, boolean>; labelKey: string };
+}
+
+/** What Save sends, or why it is refused: the toast and whether the empty fields turn red. */
+export type EditorCheck<T> =
+  | { ok: true; body: unknown; readEntry: TutoringReplyParser<T> }
+  | { ok: false; text: string; markEmpty: boolean };
+
+export interface EntryEditor<F> {
+  form: F;
+  set: (changes: Partial<F>) => void;
+  /** A refused save marked the empty fields. */
+  checked: boolean;
+  saving: boolean;
+  /** A text field's value, its change and its mark. */
+  text: (key: KeysOf<F, string>) => {
+    value: string;
+    onChange: (v: string) => void;
+    error: boolean;
+  };
+}
+
+/** The form being edited and the save: `check` reads the form as it stands at the tap. */
+export function useEntryEditor<T extends { id: number }, F extends { description: string }>(
+  { store, editing, ui, close }: EditorProps<T>,
+  initial: () => F,
+): EntryEditor<F> & { save: (check: (form: F) => EditorCheck<T>) => Promise<void> } {
+  const { saving } = useStore(store);
+  const [form, setForm] = useState(initial);
+  const [checked, setChecked] = useState(false);
+  const set = (changes: Partial<F>) => setForm((f) => ({ ...f, ...changes }));
+  const missing = (key: KeysOf<F, string>) => checked && form[key] === '';
+  return {
+    form,
+    set,
+    checked,
+    saving,
+    text: (key) => ({
+      value: form[key] as string,
+      onChange: (v) => set({ [key]: v } as Partial<F>),
+      error: missing(key),
+    }),
+    save: async (check) => {
+      setChecked(false);
+      const sent = check(form);
+      if (!sent.ok) {
+        setChecked(sent.markEmpty);
+        return ui.toast(sent.text, false);
+      }
+      const done = await store.save(editing?.id ?? null, sent.body, sent.readEntry);
+      if (done) close();
+    },
+  };
+}
+
 /** The sheet's frame: handle, heading, the scrolling card, lifted above the keyboard. */
-export function EditorSheet({ title, children }: { title: string; children: ReactNode }) {
+function EditorSheet({ title, children }: { title: string; children: ReactNode }) {
   return (
     <TutoringLookFrame>
       <KeyboardInsetPadding>
@@ -54,24 +128,7 @@ export function EditorSheet({ title, children }: { title: string; children: Reac
   );
 }
 
-export function SaveButton({
-  busy,
-  label,
-  onSave,
-}: {
-  busy: boolean;
-  label: string;
-  onSave: () => void;
-}) {
-  return (
-    <button type="button" className="tc-add" aria-busy={busy} onClick={onSave}>
-      <span>{label}</span>
-      {busy && <IonSpinner name="crescent" style={{ width: 16, height: 16, color: '#fff' }} />}
-    </button>
-  );
-}
-
-export function usePickDay() {
+function usePickDay() {
   const s = useServices();
   return useMemo(() => {
     const pick = ionicDatePicker(s.feedback);
@@ -89,7 +146,7 @@ export function usePickDay() {
   }, [s]);
 }
 
-export function DayField({
+function DayField({
   label,
   day,
   error,
@@ -115,107 +172,89 @@ export function DayField({
   );
 }
 
-/** The two days of an entry, start and end, each with its picker. */
-interface DayRangeProps {
-  ui: EditorUi;
-  start: CalendarDay | null;
-  end: CalendarDay | null;
-  checked: boolean;
-  onStart: (day: CalendarDay) => void;
-  onEnd: (day: CalendarDay) => void;
-}
-
-export function DayRange({ ui, start, end, checked, onStart, onEnd }: DayRangeProps) {
-  return (
-    <>
-      <DayField
-        label={ui.text('start_date')}
-        day={start}
-        error={checked}
-        locale={ui.locale}
-        onPicked={onStart}
-      />
-      <DayField
-        label={ui.text('end_date')}
-        day={end}
-        error={checked}
-        locale={ui.locale}
-        onPicked={onEnd}
-      />
-    </>
-  );
-}
-
-function CheckRow({
+/** The country, picked from the tutoring's list of them. */
+export function CountryField<F extends { country: string }>({
+  store,
+  editor,
   label,
-  checked,
-  onChange,
 }: {
+  store: CredentialListStore<{ id: number }>;
+  editor: EntryEditor<F>;
   label: string;
-  checked: boolean;
-  onChange: (on: boolean) => void;
 }) {
-  return (
-    <label className="tc-check">
-      <input type="checkbox" checked={checked} onChange={(e) => onChange(e.target.checked)} />
-      {label}
-    </label>
-  );
-}
-
-/** The description, the save button and the note under it. */
-interface EditorTailProps {
-  ui: EditorUi;
-  description: string;
-  onDescription: (text: string) => void;
-  busy: boolean;
-  onSave: () => void;
-  noteKey: string;
-}
-
-export function EditorTail({
-  ui,
-  description,
-  onDescription,
-  busy,
-  onSave,
-  noteKey,
-}: EditorTailProps) {
-  return (
-    <>
-      <TutoringFormField
-        label={ui.text('description')}
-        value={description}
-        multiline
-        onChange={onDescription}
-      />
-      <SaveButton busy={busy} label={ui.text('save_update')} onSave={onSave} />
-      <p className="tc-note">{ui.text(noteKey)}</p>
-    </>
-  );
-}
-
-export function useCountryPicker(store: CredentialListStore<{ id: number }>, title: string) {
   const pick = usePickerSheet({ framed: true });
   const { countryNames } = useStore(store);
-  return (chosen: string, onPicked: (name: string) => void) =>
-    pick(title, countryNames, chosen || null, onPicked);
+  const { country } = editor.form;
+  return (
+    <TutoringFormField
+      label={label}
+      value={country}
+      readOnly
+      dropDown
+      error={editor.checked && country === ''}
+      onTap={() =>
+        pick(label, countryNames, country || null, (name) =>
+          editor.set({ country: name } as Partial<F>),
+        )
+      }
+    />
+  );
 }
 
-/** The end of an education or experience editor: its days, its check, the description and save. */
-export function EditorFooter({
-  checkLabel,
-  checkOn,
-  onCheck,
-  ...rest
-}: DayRangeProps &
-  EditorTailProps & { checkLabel: string; checkOn: boolean; onCheck: (on: boolean) => void }) {
+/** The editor's sheet: the kind's own fields, then its days, check, description and save. */
+export function EntryEditorSheet<F extends { description: string }>({
+  shape,
+  editor,
+  ui,
+  onSave,
+  children,
+}: {
+  shape: EditorShape<F>;
+  editor: EntryEditor<F>;
+  ui: EditorUi;
+  onSave: () => void;
+  children: ReactNode;
+}) {
+  const { form, set, checked, saving } = editor;
+  const day = (key: EditorShape<F>['days'][number], labelKey: string) => (
+    <DayField
+      label={ui.text(labelKey)}
+      day={form[key] as CalendarDay | null}
+      error={checked}
+      locale={ui.locale}
+      onPicked={(picked) => set({ [key]: picked } as Partial<F>)}
+    />
+  );
+  const flag = shape.flag;
   return (
-    <>
-      <DayRange {...rest} />
-      <CheckRow label={checkLabel} checked={checkOn} onChange={onCheck} />
-      <hr className="tc-divider" />
-      <EditorTail {...rest} />
-    </>
+    <EditorSheet title={ui.text(shape.titleKey)}>
+      {children}
+      {day(shape.days[0], 'start_date')}
+      {day(shape.days[1], 'end_date')}
+      {flag && (
+        <>
+          <label className="tc-check">
+            <input
+              type="checkbox"
+              checked={form[flag.key] as boolean}
+              onChange={(e) => set({ [flag.key]: e.target.checked } as Partial<F>)}
+            />
+            {ui.text(flag.labelKey)}
+          </label>
+          <hr className="tc-divider" />
+        </>
+      )}
+      <TutoringFormField
+        label={ui.text('description')}
+        value={form.description}
+        multiline
+        onChange={(description) => set({ description } as Partial<F>)}
+      />
+      <button type="button" className="tc-add" aria-busy={saving} onClick={onSave}>
+        <span>{ui.text('save_update')}</span>
+        {saving && <IonSpinner name="crescent" style={{ width: 16, height: 16, color: '#fff' }} />}
+      </button>
+      <p className="tc-note">{ui.text(shape.noteKey)}</p>
+    </EditorSheet>
   );
 }

@@ -3,35 +3,32 @@
 import '../views/tutor-common.css';
 import './profile-settings.css';
 
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { pencil, play } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
 
 import { type Services, useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { LazyVideoPreviewPlayer } from '@/tutoring/courses';
 import {
   ContactTextField,
-  FormSaveButton,
+  FormPageFrame,
   LoadFailedView,
   NameFields,
-  OnlineOnly,
   PlaceFields,
   ProfileSettingsSkeleton,
+  SavedForm,
+  textFieldsOf,
   TutoringFormField,
-  TutoringLookFrame,
-  TutoringPageHeader,
   TutoringSvgIcon,
+  useFormPageStore,
   usePickerSheet,
-  useTutoringFeedback,
 } from '@/tutoring/shared';
-import { useSystemBackGuard } from '@/ui/components';
 import { MultiSelectPickerSheet } from '@/ui/pickers';
 import { showBottomSheet } from '@/ui/sheets';
 
 import { usePickedPreview } from '../views/use-picked-preview';
 import { profileSettingsDepsOf } from './profile-deps';
-import { ProfileSettingsStore, type TextField } from './profile-settings-store';
+import { ProfileSettingsStore } from './profile-settings-store';
 
 function showPhoto(s: Services, title: string, url: string) {
   void s.feedback.openDialog(
@@ -98,10 +95,7 @@ function ProfileForm({ store }: { store: ProfileSettingsStore }) {
 
   const shownImage = photoUrl ?? (sessionImage || null);
   const videoOffered = store.introVideoOffered;
-  const field = (key: TextField) => ({
-    value: state.fields[key],
-    onChange: (text: string) => store.setField(key, text),
-  });
+  const field = textFieldsOf(state.fields, store);
   const pickPhoto = async () => {
     const picked = await s.platform.camera.pickImage('gallery');
     if (picked.ok) store.pickPhoto({ blob: picked.blob, name: picked.name });
@@ -152,165 +146,126 @@ function ProfileForm({ store }: { store: ProfileSettingsStore }) {
   );
 
   return (
-    <IonContent className="tutor-content">
-      <form
-        className="tutor-form"
-        onSubmit={(e) => {
-          e.preventDefault();
-          void store.submitProfileSettings();
-        }}
-      >
-        <h2 className="tutor-form-heading">{t('personal_Details')}</h2>
+    <SavedForm
+      prefix="ps"
+      contentClass="tutor-content"
+      formClass="tutor-form"
+      saveLabel={t('save_update')}
+      busy={state.submitting}
+      onSave={() => void store.submitProfileSettings()}
+    >
+      <h2 className="tutor-form-heading">{t('personal_Details')}</h2>
+      <div className="ps-media-row">
+        <button
+          type="button"
+          className="ps-photo"
+          aria-label={t('upload_profile_photo')}
+          onClick={photoOptions}
+        >
+          {shownImage ? (
+            <img src={shownImage} alt="" />
+          ) : (
+            <TutoringSvgIcon
+              path="assets/svg/placeHolder.svg"
+              width={30}
+              height={30}
+              color="#fff"
+            />
+          )}
+          <span className="ps-edit-badge" aria-hidden>
+            <IonIcon icon={pencil} />
+          </span>
+        </button>
+        <div className="ps-media-text">
+          <div className="ps-media-title">{t('upload_profile_photo')}</div>
+          <div className="ps-media-hint">{t('image_extension')}</div>
+        </div>
+      </div>
+      {videoOffered && (
         <div className="ps-media-row">
           <button
             type="button"
-            className="ps-photo"
-            aria-label={t('upload_profile_photo')}
-            onClick={photoOptions}
+            className="ps-video"
+            aria-label={hasVideo ? t('play_video') : t('upload_video')}
+            onClick={() => (hasVideo ? playIntroVideo(s, state.introVideo!) : void pickVideo())}
           >
-            {shownImage ? (
-              <img src={shownImage} alt="" />
+            {hasVideo || state.video ? (
+              <IonIcon icon={play} />
             ) : (
-              <TutoringSvgIcon
-                path="assets/svg/placeHolder.svg"
-                width={30}
-                height={30}
-                color="#fff"
-              />
+              <TutoringSvgIcon path="assets/svg/video.svg" width={24} height={24} />
             )}
-            <span className="ps-edit-badge" aria-hidden>
-              <IonIcon icon={pencil} />
-            </span>
           </button>
           <div className="ps-media-text">
-            <div className="ps-media-title">{t('upload_profile_photo')}</div>
-            <div className="ps-media-hint">{t('image_extension')}</div>
-          </div>
-        </div>
-        {videoOffered && (
-          <div className="ps-media-row">
-            <button
-              type="button"
-              className="ps-video"
-              aria-label={hasVideo ? t('play_video') : t('upload_video')}
-              onClick={() => (hasVideo ? playIntroVideo(s, state.introVideo!) : void pickVideo())}
-            >
-              {hasVideo || state.video ? (
-                <IonIcon icon={play} />
-              ) : (
-                <TutoringSvgIcon path="assets/svg/video.svg" width={24} height={24} />
+            <div className="ps-media-title">
+              {hasVideo ? t('play_video') : t('upload_video')}
+              {hasVideo && (
+                <button type="button" className="ps-link" onClick={() => void pickVideo()}>
+                  {t('replace_video')}
+                </button>
               )}
-            </button>
-            <div className="ps-media-text">
-              <div className="ps-media-title">
-                {hasVideo ? t('play_video') : t('upload_video')}
-                {hasVideo && (
-                  <button type="button" className="ps-link" onClick={() => void pickVideo()}>
-                    {t('replace_video')}
-                  </button>
-                )}
-              </div>
-              <div className="ps-media-hint">
-                {state.video
-                  ? state.video.name
-                  : hasVideo
-                    ? t('tap_to_play')
-                    : t('video_extension')}
-              </div>
+            </div>
+            <div className="ps-media-hint">
+              {state.video ? state.video.name : hasVideo ? t('tap_to_play') : t('video_extension')}
             </div>
           </div>
-        )}
-        <NameFields
-          className="ps-pair"
-          first={{ label: t('firstName'), ...field('firstName') }}
-          last={{ label: t('lastName'), ...field('lastName') }}
-        />
-        <ContactTextField kind="email" label={t('emailAddress')} required {...field('email')} />
-        <div className="ps-gender-block" role="radiogroup" aria-label={t('gender')}>
-          <div className="ps-label">{t('gender')}</div>
-          <div className="ps-gender-row">
-            {gender('male', 'male')}
-            {gender('female', 'female')}
-            {gender('not_specified', 'unknown_gender')}
-          </div>
         </div>
-        <PlaceFields
-          countryLabel={t('select_country')}
-          stateLabel={t('select_state')}
-          country={state.countryName ?? ''}
-          countryNames={state.countries.map((c) => c.name)}
-          state={state.stateName}
-          stateText={state.stateName ?? ''}
-          stateNames={state.states.map((x) => x.name)}
-          hasStates={state.hasStates}
-          chooseCountry={(n) => void store.chooseCountry(n)}
-          chooseState={(n) => store.chooseState(n)}
-        />
-        <ContactTextField kind="city" label={t('city')} required {...field('city')} />
-        <ContactTextField kind="zip" label={t('postal_code')} {...field('zipcode')} />
-        <ContactTextField
-          kind="phone"
-          label={t('phoneNumber_field')}
-          required
-          {...field('phone')}
-        />
-        <TutoringFormField
-          label={t('select_native_language')}
-          required
-          dropDown
-          value={state.nativeLanguage ?? ''}
-          onTap={() =>
-            pick(
-              t('select_native_language'),
-              state.languages.map((l) => l.name),
-              state.nativeLanguage,
-              (n) => store.chooseNativeLanguage(n),
-            )
-          }
-        />
-        <TutoringFormField
-          label={t('select_language')}
-          required
-          dropDown
-          value={store.chosenLanguageNames.join(', ')}
-          onTap={() =>
-            void showBottomSheet(s.feedback, (close) => (
-              <MultiSelectPickerSheet
-                label={t('select_languages')}
-                options={state.languages.map((l) => l.name)}
-                initiallyChosen={store.chosenLanguageNames}
-                onChanged={(names) => store.chooseLanguages(names)}
-                onClose={close}
-              />
-            ))
-          }
-        />
-        <TutoringFormField label={t('tagline')} {...field('tagline')} />
-        <TutoringFormField label={t('personal_description')} multiline {...field('description')} />
-        <hr className="ps-divider" />
-        <FormSaveButton prefix="ps" label={t('save_update')} busy={state.submitting} />
-      </form>
-    </IonContent>
+      )}
+      <NameFields className="ps-pair" first={field('firstName')} last={field('lastName')} />
+      <ContactTextField kind="email" required {...field('email')} />
+      <div className="ps-gender-block" role="radiogroup" aria-label={t('gender')}>
+        <div className="ps-label">{t('gender')}</div>
+        <div className="ps-gender-row">
+          {gender('male', 'male')}
+          {gender('female', 'female')}
+          {gender('not_specified', 'unknown_gender')}
+        </div>
+      </div>
+      <PlaceFields place={store.place} chooser={store} />
+      <ContactTextField kind="city" required {...field('city')} />
+      <ContactTextField kind="zip" label={t('postal_code')} {...field('zipcode')} />
+      <ContactTextField kind="phone" required {...field('phone')} />
+      <TutoringFormField
+        label={t('select_native_language')}
+        required
+        dropDown
+        value={state.nativeLanguage ?? ''}
+        onTap={() =>
+          pick(
+            t('select_native_language'),
+            state.languages.map((l) => l.name),
+            state.nativeLanguage,
+            (n) => store.chooseNativeLanguage(n),
+          )
+        }
+      />
+      <TutoringFormField
+        label={t('select_language')}
+        required
+        dropDown
+        value={store.chosenLanguageNames.join(', ')}
+        onTap={() =>
+          void showBottomSheet(s.feedback, (close) => (
+            <MultiSelectPickerSheet
+              label={t('select_languages')}
+              options={state.languages.map((l) => l.name)}
+              initiallyChosen={store.chosenLanguageNames}
+              onChanged={(names) => store.chooseLanguages(names)}
+              onClose={close}
+            />
+          ))
+        }
+      />
+      <TutoringFormField label={t('tagline')} {...field('tagline')} />
+      <TutoringFormField label={t('personal_description')} multiline {...field('description')} />
+    </SavedForm>
   );
 }
 
 export function ProfileSettingsPage() {
-  const services = useServices();
-  const ui = useTutoringFeedback();
-  const [store] = useState(() => new ProfileSettingsStore(profileSettingsDepsOf(services, ui)));
-  useSystemBackGuard(store.canLeaveProfileSettings);
-  useEffect(() => {
-    void store.start();
-    return () => store.dispose();
-  }, [store]);
+  const store = useFormPageStore((s, ui) => new ProfileSettingsStore(profileSettingsDepsOf(s, ui)));
   return (
-    <IonPage data-route="tutoring.profileSettings">
-      <TutoringLookFrame>
-        <TutoringPageHeader title={services.tutoringTexts.translate('profile_settings')} />
-        <OnlineOnly>
-          <ProfileForm store={store} />
-        </OnlineOnly>
-      </TutoringLookFrame>
-    </IonPage>
+    <FormPageFrame route="tutoring.profileSettings" titleKey="profile_settings">
+      <ProfileForm store={store} />
+    </FormPageFrame>
   );
 }

@@ -159,12 +159,7 @@ describe('loading the form', () => {
     });
     await store.start();
     const s = store.getState();
-    expect([s.loading, s.loadFailed, expired(), store.canLeaveProfileSettings()]).toEqual([
-      false,
-      true,
-      1,
-      true,
-    ]);
+    expect([s.loading, s.loadFailed, expired(), store.canLeave()]).toEqual([false, true, 1, true]);
     expect(toasts).toEqual([['unauthorized_access', false]]);
   });
 

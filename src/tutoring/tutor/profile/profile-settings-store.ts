@@ -3,6 +3,7 @@
 import { type JsonMap, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
 import type { TutoringOutcome } from '@/core/tutoring';
+import type { PlaceChoice } from '@/tutoring/shared';
 
 import {
   type ProfileGender,
@@ -43,7 +44,7 @@ export interface ProfileSettingsDeps {
   sessionExpired(): void;
 }
 
-export type TextField =
+type TextField =
   'firstName' | 'lastName' | 'email' | 'city' | 'zipcode' | 'phone' | 'tagline' | 'description';
 
 export interface ProfileSettingsState {
@@ -156,7 +157,7 @@ export class ProfileSettingsStore extends Store<ProfileSettingsState> {
   }
 
   /** While the profile loads, the system back stays on the page. */
-  canLeaveProfileSettings = (): boolean => !this.getState().loading;
+  canLeave = (): boolean => !this.getState().loading;
 
   dispose(): void {
     this.#disposed = true;
@@ -290,6 +291,18 @@ export class ProfileSettingsStore extends Store<ProfileSettingsState> {
   }
 
   /** The names of the chosen languages the list knows, in the chosen order. */
+  get place(): PlaceChoice {
+    const { countryName, countries, stateName, states, hasStates } = this.getState();
+    return {
+      country: countryName ?? '',
+      countryNames: countries.map((c) => c.name),
+      state: stateName,
+      stateText: stateName ?? '',
+      stateNames: states.map((x) => x.name),
+      hasStates,
+    };
+  }
+
   get chosenLanguageNames(): string[] {
     const { languages, languageIds } = this.getState();
     return languageIds.flatMap((id) => languages.find((l) => l.id === id)?.name ?? []);
