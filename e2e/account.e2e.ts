@@ -122,6 +122,29 @@ async function frameTrace(page: Page) {
   };
 }
 
+/**
+ * Records every frame Chromium draws from now on (its screencast, acknowledged frame by frame);
+ * `flat` stops and counts those of one colour, with no page drawn at all.
+ */
+async function screencast(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const frames: Buffer[] = [];
+  cdp.on('Page.screencastFrame', (frame) => {
+    frames.push(Buffer.from(frame.data, 'base64'));
+    void cdp.send('Page.screencastFrameAck', { sessionId: frame.sessionId }).catch(() => undefined);
+  });
+  await cdp.send('Page.startScreencast', { format: 'png', everyNthFrame: 1 });
+  return {
+    flat: async () => {
+      await cdp.send('Page.stopScreencast');
+      await cdp.detach();
+      const stats = await Promise.all(frames.map((png) => sharp(png).stats()));
+      const flat = stats.filter(({ channels }) => channels.every((c) => c.stdev < 2));
+      return { frames: frames.length, flat: flat.length };
+    },
+  };
+}
+
 const blankFrames = async (page: Page) => {
   await page.locator('.main-shell:not(.ion-page-invisible)').waitFor({ timeout: 20_000 });
   return page.evaluate(
@@ -218,6 +241,41 @@ describe('account access', () => {
       const painted = await drawn.blank();
       expect(painted.frames).toBeGreaterThan(1);
       expect(painted.blank).toBe(0);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  // A guest's tap on a page that needs a sign-in opens the sign-in page over a clear check; the
+  // check was drawn white while the sign-in page slid away, until it had made way.
+  it.each(['closed', 'signed in'])(
+    'leaves the sign-in page of a guarded page without a blank screen, %s',
+    async (how) => {
+      const { page, errors } = await openApp(browser);
+      await page.waitForURL('**/login');
+      await visiblePage(page).locator('.login-close').click();
+      await atSignedInHome(page);
+      await settled(page);
+      await page.getByText('Learning Progress').click();
+      await expect.poll(() => visibleRoute(page)).toBe('/login');
+      const login = visiblePage(page);
+      await settled(page);
+      const drawn = await screencast(page);
+      if (how === 'closed') {
+        await login.locator('.login-close').click();
+        await page.locator('.permission-check').waitFor({ state: 'detached' });
+        await page.locator('.main-shell:not(.ion-page-hidden)').waitFor();
+      } else {
+        await login.getByLabel('Email Address').fill(known.email);
+        await login.getByRole('textbox', { name: 'Password', exact: true }).fill(known.password);
+        await login.getByRole('button', { name: 'LOG IN' }).click();
+        await page.locator('.permission-check').waitFor({ state: 'detached' });
+        await page.getByText('Learning Progress').last().waitFor();
+      }
+      await settled(page);
+      await screenshot(page, `account-guarded-sign-in-${how.replace(' ', '-')}`);
+      const painted = await drawn.flat();
+      expect(painted.frames).toBeGreaterThan(1);
+      expect(painted.flat).toBe(0);
       expect(errors).toEqual([]);
     },
   );

@@ -137,7 +137,11 @@ export function createAppPages(features: typeof FEATURES = FEATURES): AppPages {
     const route = generateAppRoute(router, settings, (entry, requested) =>
       gated(<PermissionCheckPage entry={entry} requested={requested} />),
     );
-    if (route.isPermissionCheck || route.settings.name !== HOME_ROUTE) return route;
+    // The check waits in `gated` for every deferred service; pushed before that code is in, the
+    // outlet gives up waiting for its page after 300 ms and hides the one below.
+    if (route.isPermissionCheck)
+      return { ...route, ready: (code) => gateOpen(code), preload: async (code) => code?.ready() };
+    if (route.settings.name !== HOME_ROUTE) return route;
     return { ...route, ready: homeShellPage.isLoaded, preload: homeShellPage.preload };
   };
   const pageRouteOf = (page: ReactNode, settings?: RouteSettings): PageRoute => {

@@ -11,6 +11,7 @@ import { Route, useLocation } from 'react-router-dom';
 
 import { PERMISSION_CHECK_ROUTE } from './generate-route';
 import { keepAPageShown } from './keep-a-page-shown';
+import { keepUnderCheckShown } from './keep-under-check-shown';
 import { outletPathOf } from './outlet-path';
 
 /**
@@ -65,7 +66,12 @@ export function AppOutlet({ tableNames, pagePaths, host, animation }: AppOutletP
   const [names] = useState(() => [...tableNames, ...pagePaths]);
   const shown = useShownNames(names, pathname);
   const outlet = useRef<HTMLIonRouterOutletElement>(null);
-  useEffect(() => (outlet.current ? keepAPageShown(outlet.current) : undefined), []);
+  useEffect(() => {
+    const el = outlet.current;
+    if (!el) return;
+    const stops = [keepAPageShown(el), keepUnderCheckShown(el)];
+    return () => stops.forEach((stop) => stop());
+  }, []);
   // The same element while no name joins: a move to an address shown before does not render
   // the outlet ahead of its own record of the address.
   return useMemo(

@@ -85,11 +85,13 @@ export function NavigatorBridge({
     };
     // A page that takes the place of the one shown (or of every page) waits for its code first:
     // the outlet drops the pages it replaces at once, and the screen would stay blank until the
-    // new one's code came. A failed load opens it anyway, to wait in its boundary as before.
-    const goInPlace = (route: PageRoute, how: { replace?: boolean; clear?: boolean }) =>
+    // new one's code came. So does the permission check pushed over a page: the outlet hides the
+    // page below once it has waited a while for the new one. A failed load opens it anyway, to
+    // wait in its boundary as before.
+    const goOnceReady = (route: PageRoute, how: { replace?: boolean; clear?: boolean } = {}) =>
       route.preload && !route.ready?.(serviceCode)
         ? route
-            .preload()
+            .preload(serviceCode)
             .catch(() => undefined)
             .then(() => go(route, how))
         : go(route, how);
@@ -108,17 +110,17 @@ export function NavigatorBridge({
       return stack.until(() => stack.moves !== moves);
     };
     return {
-      pushNamed: (name, args) => go(routeFor({ name, arguments: args })),
+      pushNamed: (name, args) => goOnceReady(routeFor({ name, arguments: args })),
       pushPage: (page, settings) => go(pageRouteOf(page, settings)),
       openPage: (name, args, settings) =>
-        go(pageRouteByName(name, args, settings), { replace: settings?.replace }),
+        goOnceReady(pageRouteByName(name, args, settings), { replace: settings?.replace }),
       pushPageAndClear: (page, settings) => go(pageRouteOf(page, settings), { clear: true }),
       pushNamedAndClear: (name, args) => {
         // The outlet may hand back the shell it kept under the pages, first arguments and all:
         // the tab asked for is switched to here.
         const tab = (args as { initialTab?: unknown } | undefined)?.initialTab;
         if (name === '/home' && typeof tab === 'number') appSettings.switchMainTab(tab);
-        return goInPlace(routeFor({ name, arguments: args }), { clear: true });
+        return goOnceReady(routeFor({ name, arguments: args }), { clear: true });
       },
       replaceWith: (route) => go(route, { replace: true }),
       canPop: () => stack.depth > 1,
@@ -137,7 +139,7 @@ export function NavigatorBridge({
         return popCount(1);
       },
       replaceNamed: (name, args) =>
-        goInPlace(routeFor({ name, arguments: args }), { replace: true }),
+        goOnceReady(routeFor({ name, arguments: args }), { replace: true }),
       replaceWithPage: (name, args) => go(pageRouteByName(name, args), { replace: true }),
     };
   });

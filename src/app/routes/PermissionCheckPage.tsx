@@ -1,3 +1,5 @@
+import './permission-check.css';
+
 import { IonContent, IonPage } from '@ionic/react';
 import { useContext, useEffect } from 'react';
 
@@ -8,6 +10,7 @@ import { afterFrame, type RouteSettings } from '@/ui/navigation';
 import { showCompleteEmailDialog } from './CompleteEmailDialog';
 import { pageRouteOf, PERMISSION_CHECK_ROUTE } from './generate-route';
 import { guardRouteAccess } from './guard-route-access';
+import { PERMISSION_CHECK_CLASS } from './keep-under-check-shown';
 import type { RouteEntry } from './route-table';
 import { RouteStackContext } from './RouteHost';
 
@@ -78,7 +81,7 @@ export function PermissionCheckPage({
   }, []);
 
   return (
-    <IonPage className="permission-check">
+    <IonPage className={PERMISSION_CHECK_CLASS}>
       <IonContent />
     </IonPage>
   );

@@ -23,8 +23,8 @@ export interface PageRoute {
    * below on screen until the new one's code is in.
    */
   ready?: (code: Pick<ServiceCode, 'hasCode' | 'isReady'>) => boolean;
-  /** Brings in the page's code, after which `ready` holds. */
-  preload?: () => Promise<unknown>;
+  /** Brings in the page's code (or the services' code it waits on), after which `ready` holds. */
+  preload?: (code?: Pick<ServiceCode, 'ready'>) => Promise<unknown>;
 }
 
 export type PermissionPageFactory = (entry: RouteEntry, requested: RouteSettings) => ReactNode;
