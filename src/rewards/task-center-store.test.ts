@@ -160,7 +160,7 @@ describe('TaskCenterStore', () => {
     ['failed without a message', { code: 500 }, false, 'offline'],
   ])('a reminder switch that is %s ends where the server is', async (_c, reply, on, toasted) => {
     const { store, toast, calls } = setUp(() => reply);
-    expect(await store.setCheckInReminder(true, 'offline')).toBe(on);
+    expect(await store.saveCheckInReminder(true, 'offline')).toBe(on);
     expect(calls[0]?.body).toEqual({ checkIn: 0 });
     expect(store.getState().checkInReminder).toBe(on);
     expect(toast.mock.calls).toEqual(toasted ? [[toasted]] : []);

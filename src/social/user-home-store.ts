@@ -118,7 +118,7 @@ export class UserHomeStore extends Store<UserHomeState> {
   }
 
   /** The profile and the first page; answers true when there are no more posts. */
-  async reload(): Promise<boolean> {
+  async reloadUserPosts(): Promise<boolean> {
     this.patch({ loadFailed: false, page: 0, noMore: false, loading: true });
     return this.#run(0);
   }
@@ -211,7 +211,7 @@ export class UserHomeStore extends Store<UserHomeState> {
   }
 
   /** Follows or unfollows for the signed-in user; the counters stay as they are. */
-  async toggleFollow(): Promise<FollowOutcome> {
+  async toggleUserHomeFollow(): Promise<FollowOutcome> {
     const { profile, followBusy, userId } = this.getState();
     if (followBusy || !profile) return 'busy';
     this.patch({ followBusy: true });
@@ -229,7 +229,7 @@ export class UserHomeStore extends Store<UserHomeState> {
   }
 
   /** Null when there is nobody to chat with yet (no profile, no tutoring id) or a start runs. */
-  async startChat(): Promise<ChatStart | null> {
+  async startChatFromUserHome(): Promise<ChatStart | null> {
     const { profile, chatStarting } = this.getState();
     if (!profile || profile.teacherId === 0 || chatStarting || !this.#d.startChat) return null;
     this.patch({ chatStarting: true });
@@ -239,12 +239,4 @@ export class UserHomeStore extends Store<UserHomeState> {
       this.patch({ chatStarting: false });
     }
   }
-
-  readonly reloadUserPosts = (): Promise<boolean> => this.reload();
-
-  readonly loadMoreUserPosts = (): Promise<boolean> => this.loadMore();
-
-  readonly toggleUserHomeFollow = (): Promise<FollowOutcome> => this.toggleFollow();
-
-  readonly startChatFromUserHome = (): Promise<ChatStart | null> => this.startChat();
 }

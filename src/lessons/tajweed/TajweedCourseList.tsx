@@ -88,7 +88,7 @@ export function TajweedCoursePage() {
   const state = useStore(list);
   useEffect(() => {
     // A quiz finished since the list was last shown changes what its card reads.
-    void courses.computeTajweedProgress();
+    void courses.refreshTajweedProgress();
   }, [courses]);
   useEffect(() => {
     const refreshTajweedLessonCards = () => list.refresh();

@@ -490,11 +490,6 @@ export class TopicDetailStore extends Store<TopicDetailState> {
       else if (isUnauthorized(reply)) this.deps.notices.unauthorized();
     });
 
-  /** After a failed topic load: everything read again. */
-  retry(): void {
-    this.start();
-  }
-
   async voteForTopic(): Promise<void> {
     const { notices } = this.deps;
     if (this.getState().loading) return;

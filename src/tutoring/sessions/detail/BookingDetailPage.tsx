@@ -336,7 +336,7 @@ function IntroVideoHeader({
         failed={state.failed}
         failedText={t('errorText', 'Error')}
         retryText={t('retry', 'Retry')}
-        onRetry={() => void intro.retry(video)}
+        onRetry={() => void intro.retryIntroVideo(video)}
       />
     );
   }

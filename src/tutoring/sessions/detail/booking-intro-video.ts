@@ -4,9 +4,9 @@ import { IntroVideo } from '@/tutoring/discovery';
 
 export class BookingIntroVideo extends IntroVideo {
   /** Releases any earlier video, then prepares this one (8 s at most) and starts it. */
-  readonly initBookingIntroVideo = (url: string): Promise<void> => this.start(url);
+  readonly initBookingIntroVideo = (url: string): Promise<void> => this.startIntroVideo(url);
   /** Stops and frees the player; the header shows its poster again. */
-  readonly releaseBookingIntroVideo = (): void => this.release();
+  readonly releaseBookingIntroVideo = (): void => this.releaseIntroVideo();
   /** The page has closed: the video stops, its player is freed and nothing changes any more. */
   readonly disposeBookingDetailScreen = (): void => this.close();
 }

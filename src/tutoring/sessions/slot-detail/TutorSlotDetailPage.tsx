@@ -40,8 +40,8 @@ export interface TutorSlotDetailArgs {
 
 /** The intro video of a slot's Overview: the tutor page's player under this page's names. */
 export class SlotIntroVideo extends IntroVideo {
-  readonly initSlotIntroVideo = (url: string): Promise<void> => this.start(url);
-  readonly releaseSlotIntroVideo = (): void => this.release();
+  readonly initSlotIntroVideo = (url: string): Promise<void> => this.startIntroVideo(url);
+  readonly releaseSlotIntroVideo = (): void => this.releaseIntroVideo();
 }
 
 /** Opens the slot's reviews; nothing without the record's own id. */
@@ -399,7 +399,7 @@ function SlotIntro({
         failed={state.failed}
         failedText={t('intro_video_failed', 'Failed to load intro video')}
         retryText={t('retry', 'Retry')}
-        onRetry={() => void intro.retry(video)}
+        onRetry={() => void intro.retryIntroVideo(video)}
       />
     );
   }
