@@ -49,9 +49,6 @@ export function parseUserHomeProfile(raw: unknown): UserHomeProfile | null {
   };
 }
 
-/** The tutor behind an author: the tutoring server's profile fields the page links with. */
-export type TutorLinkInfo = TutorPageLink;
-
 export interface UserHomeState {
   userId: string;
   profile: UserHomeProfile | null;
@@ -64,7 +61,7 @@ export interface UserHomeState {
   followBusy: boolean;
   chatStarting: boolean;
   /** Set for a verified tutor: what the tutor page button opens. */
-  tutorLink: TutorLinkInfo | null;
+  tutorLink: TutorPageLink | null;
   /** The small top bar, shown once the page has scrolled past the header's top. */
   collapsedBarShown: boolean;
 }
@@ -79,7 +76,7 @@ export const genderPictureOf = (gender: number | null): 'boy' | 'girl' | null =>
 export interface UserHomeDeps {
   api: Pick<MainApiClient, 'apiGet' | 'apiPost' | 'apiPut'>;
   /** The tutor page link of a tutor; null when there is none to show. */
-  loadTutorLink?: (teacherId: number) => Promise<TutorLinkInfo | null>;
+  loadTutorLink?: (teacherId: number) => Promise<TutorPageLink | null>;
   /** The tutoring start-chat request for a tutoring id. */
   startChat?: (tutorId: string) => Promise<ChatStart>;
   toast: (text: string) => void;
