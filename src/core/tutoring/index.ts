@@ -36,7 +36,6 @@ export {
 } from './credential-records';
 export { endTutoringToken } from './logout';
 export {
-  parseTutoringAuth,
   /** @internal Other features' tests read their user data with it. */
   readTutoringUser,
   tutoringAuthToJson,

@@ -13,7 +13,7 @@ export { IntroVideoPlayer } from './tutor-actions/IntroVideoSection';
 export { CollapsibleDescription } from './tutor-page/CredentialEntries';
 export { ReviewCard } from './tutor-page/ReviewCard';
 export type { TutorPageSlots } from './tutor-page/slots';
-export { readTutorPageLink, validWebUrlOrNull } from './tutor-page/tutor-page-args';
+export { validWebUrlOrNull } from './tutor-page/tutor-page-args';
 export { type ReviewCardInputs, reviewDateText } from './tutor-page/tutor-page-values';
 export { type TutorText, useTutorText } from './tutor-page/TutorPageTexts';
 export { flagUrlOf } from './tutor-record';
