@@ -91,10 +91,7 @@ export function TajweedCoursePage() {
     void courses.refreshTajweedProgress();
   }, [courses]);
   useEffect(() => {
-    const refreshTajweedLessonCards = () => list.refresh();
-    refreshTajweedLessonCards().catch((err: unknown) =>
-      debugLog(`[lessons] tajweed cards: ${textOf(err)}`),
-    );
+    list.refresh().catch((err: unknown) => debugLog(`[lessons] tajweed cards: ${textOf(err)}`));
     return () => list.dispose();
   }, [list]);
   if (pagedListHasItems(state)) {
