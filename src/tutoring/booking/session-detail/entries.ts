@@ -1,8 +1,8 @@
 // The session detail page, opened from the session booking page with the session in hand.
 import { isJsonMap, textForm } from '@/core/parse';
-import { type BookingTutor, readBookingTutor } from '@/tutoring/shared';
 import { lazyView } from '@/ui/navigation';
 
+import { readDetailTutor } from './session-detail-records';
 import type { SessionDetailArgs } from './session-detail-store';
 
 declare module '@/core/pages' {
@@ -12,19 +12,6 @@ declare module '@/core/pages' {
 }
 
 const DetailPage = lazyView(() => import('./SessionDetailPage').then((m) => m.SessionDetailPage));
-
-/** The booking card's tutor as it is; a link's, by the server's names. */
-function readDetailTutor(raw: unknown): BookingTutor {
-  const t = isJsonMap(raw) ? raw : {};
-  if ('full_name' in t || 'tutorId' in t) return readBookingTutor(t);
-  const { id } = t;
-  return {
-    ...(typeof id === 'number' || typeof id === 'string' ? { id } : {}),
-    idText: textForm(t.idText),
-    name: textForm(t.name),
-    image: textForm(t.image),
-  };
-}
 
 export function parseSessionDetailArgs(raw: unknown): SessionDetailArgs {
   const a = isJsonMap(raw) ? raw : {};

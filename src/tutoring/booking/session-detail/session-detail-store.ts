@@ -9,7 +9,7 @@ import type { BookingTutor } from '../booking-action/session-values';
 import type { BookingSent } from '../booking-records';
 import type { CartSheetArgs } from '../cart/cart-page-store';
 import type { BookingCart, CartEntry } from '../cart/cart-records';
-import { type DetailSession, parseDetailSession } from './session-detail-records';
+import { type DetailSession, parseDetailSession, readDetailTutor } from './session-detail-records';
 
 export interface SessionDetailArgs {
   /** Seats still free in the slot. */
@@ -100,7 +100,7 @@ export class SessionDetailStore extends Store<SessionDetailState> {
   constructor(args: SessionDetailArgs, deps: SessionDetailDeps) {
     super({ bookingBusy: false, freeBookingBusy: false, cartBusy: false });
     this.#args = args;
-    this.session = parseDetailSession(args.session, args.tutor);
+    this.session = parseDetailSession(args.session, readDetailTutor(args.tutor));
     this.#d = deps;
   }
 
