@@ -46,8 +46,8 @@ describe('account linking', () => {
   it('links Google for the token user and reloads the profile, initialising once', async () => {
     const { user, binding, google, toasts, refreshed } = setUp();
     google.next = { ok: true, accessToken: `dev-google:${user.email}` };
-    await binding.bind(LOGIN_METHOD.google);
-    await binding.bind(LOGIN_METHOD.google);
+    await binding.bindThirdPartyAccount(LOGIN_METHOD.google);
+    await binding.bindThirdPartyAccount(LOGIN_METHOD.google);
     expect([google.initialized, google.signOuts, google.signIns]).toEqual([1, 2, 2]);
     expect(s.main.profile.profileExtrasOf(user.userId).isHaveBindGoogle).toBe(1);
     expect([toasts, refreshed()]).toEqual([[], 2]);
@@ -61,7 +61,7 @@ describe('account linking', () => {
   ])('toasts %s and sends nothing', async (_case, method, text) => {
     const { binding, toasts } = setUp();
     s.main.clearRequests();
-    await binding.bind(method);
+    await binding.bindThirdPartyAccount(method);
     expect(toasts).toEqual([text]);
     expect(s.main.requests(BIND_PATH)).toHaveLength(0);
   });
@@ -69,7 +69,7 @@ describe('account linking', () => {
   it("shows the server's refusal of another user's provider account", async () => {
     const { binding, facebook, toasts, refreshed } = setUp();
     facebook.next = { ok: true, accessToken: `dev-facebook:${s.seed.users[0]!.email}` };
-    await binding.bind(LOGIN_METHOD.facebook);
+    await binding.bindThirdPartyAccount(LOGIN_METHOD.facebook);
     expect(toasts).toEqual(['This account is already linked to another user']);
     expect(refreshed()).toBe(0);
   });
@@ -77,6 +77,8 @@ describe('account linking', () => {
   it('fails with the client message when Facebook says no', async () => {
     const { binding, facebook } = setUp();
     facebook.next = { ok: false, reason: 'failed', message: 'App not set up' };
-    await expect(binding.bind(LOGIN_METHOD.facebook)).rejects.toThrow('App not set up');
+    await expect(binding.bindThirdPartyAccount(LOGIN_METHOD.facebook)).rejects.toThrow(
+      'App not set up',
+    );
   });
 });

@@ -61,7 +61,7 @@ export class AccountBinding {
   }
 
   /** Throws what went wrong on the way; the page shows it. */
-  async bind(loginMethod: number): Promise<void> {
+  async bindThirdPartyAccount(loginMethod: number): Promise<void> {
     const token =
       loginMethod === LOGIN_METHOD.google
         ? await this.#fetchGoogleAccessTokenForBinding()
@@ -79,6 +79,4 @@ export class AccountBinding {
     const encryption = (await cipher()).encryptPosition(payload, this.#d.encryptPositionKey());
     return this.#d.api.apiPost(BIND_PATH, { encryption });
   }
-
-  readonly bindThirdPartyAccount = (loginMethod: number): Promise<void> => this.bind(loginMethod);
 }

@@ -190,10 +190,10 @@ export function HomeMainPage() {
 
   // The course lists may arrive after the first reload; their progress is counted again then.
   useEffect(() => {
-    if (core.session.isLoggedIn()) void s.courses.computeStudyProgressPercent();
+    if (core.session.isLoggedIn()) void s.courses.refreshVocabularyProgress();
   }, [vocabularyLessons, core.session, s.courses]);
   useEffect(() => {
-    if (core.session.isLoggedIn()) void s.courses.computeTajweedProgress();
+    if (core.session.isLoggedIn()) void s.courses.refreshTajweedProgress();
   }, [tajweedChapters, core.session, s.courses]);
 
   const open = (target: HomeDestination) => s.homeDestinations(target);

@@ -152,7 +152,7 @@ describe('the course lists', () => {
     await insertStudyProgress(learningDb, row);
     await insertStudyProgress(learningDb, row);
     await insertStudyProgress(learningDb, { ...row, userId: '' });
-    await store.computeTajweedProgress();
+    await store.refreshTajweedProgress();
     expect(store.getState()).toMatchObject({
       tajweedDoneCount: 1,
       tajweedDoneChapters: [2],
@@ -167,7 +167,7 @@ describe('the course lists', () => {
     await vi.waitFor(() => expect(store.getState().tajweedCourses).toHaveLength(4));
     const row = { userId: '42', studyType: PROGRESS_TYPES.tajweed, surah: 2, verse: 0 };
     await insertStudyProgress(learningDb, row);
-    await store.computeTajweedProgress();
+    await store.refreshTajweedProgress();
     expect(store.getState().tajweedProgressText).toBe('0.25');
     store.forgetUser();
     expect(store.getState()).toMatchObject({

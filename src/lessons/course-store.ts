@@ -111,7 +111,7 @@ export class CourseStore extends Store<CourseState> {
     this.set({ ...s, expanded, currentVocabularyChapter: index });
   }
 
-  async computeTajweedProgress(): Promise<void> {
+  async refreshTajweedProgress(): Promise<void> {
     const total = this.getState().tajweedCourses.length;
     try {
       if (total === 0) {
@@ -142,7 +142,7 @@ export class CourseStore extends Store<CourseState> {
     return this.getState().vocabularyCourses.reduce((n, c) => n + (c.lessonNumber ?? 0), 0);
   }
 
-  async computeStudyProgressPercent(): Promise<void> {
+  async refreshVocabularyProgress(): Promise<void> {
     const total = this.sumStudyProgressTotal();
     try {
       if (total === 0) {
@@ -163,8 +163,4 @@ export class CourseStore extends Store<CourseState> {
       debugLog(`[lessons] vocabulary progress: ${textOf(err)}`);
     }
   }
-
-  readonly refreshTajweedProgress = (): Promise<void> => this.computeTajweedProgress();
-
-  readonly refreshVocabularyProgress = (): Promise<void> => this.computeStudyProgressPercent();
 }

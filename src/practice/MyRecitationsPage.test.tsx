@@ -79,7 +79,7 @@ describe('the My Recitations page', () => {
   it('refreshes silently after a counted practice and records its view', async () => {
     const { eventBus, fetchStats, analytics } = mount(Promise.resolve(emptyPracticeStats()));
     await act(async () => {
-      eventBus.publish(RecitationDayCompleted, new RecitationDayCompleted());
+      eventBus.publishAppEvent(RecitationDayCompleted, new RecitationDayCompleted());
       await Promise.resolve();
     });
     expect(fetchStats).toHaveBeenCalled();

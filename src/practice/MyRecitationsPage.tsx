@@ -53,7 +53,7 @@ export function MyRecitationsPage() {
       ]);
     const loadLearningStatsPage = () => void afterFrame().then(refreshLearningStatsSeries);
     loadLearningStatsPage();
-    const stop = eventBus.subscribe(RecitationDayCompleted, refreshLearningStatsSeries);
+    const stop = eventBus.subscribeAppEvent(RecitationDayCompleted, refreshLearningStatsSeries);
     void analytics.trackWithoutCommonProps('my_recitations_page_view');
     return stop;
   }, [practiceStats, analytics, eventBus]);

@@ -65,12 +65,15 @@ export function RecitationDaysPage() {
   const session = useStore(core.session);
   const signedIn = core.session.isLoggedIn();
 
-  usePageTime({ event: PAGE_TIME_EVENTS.recitationRanking, onResume: () => void store.load(true) });
+  usePageTime({
+    event: PAGE_TIME_EVENTS.recitationRanking,
+    onResume: () => void store.loadRecitationLeaderboard(true),
+  });
 
   useEffect(() => {
     store.open();
     void analytics.trackWithoutCommonProps('recitation_days_ranking_view', { range: '7' });
-    void store.load(true);
+    void store.loadRecitationLeaderboard(true);
     return () => store.close();
   }, [store, analytics]);
 
@@ -87,7 +90,7 @@ export function RecitationDaysPage() {
           key={days}
           type="button"
           aria-pressed={s.range === days}
-          onClick={() => void store.switchRange(days)}
+          onClick={() => void store.switchRankingRange(days)}
         >
           {`${days} ${dayWord(days)}`}
         </button>
@@ -109,7 +112,9 @@ export function RecitationDaysPage() {
         <button
           type="button"
           className="practice-button"
-          onClick={() => void loginGate.requireLoginThen(() => store.load(true))}
+          onClick={() =>
+            void loginGate.requireLoginThen(() => store.loadRecitationLeaderboard(true))
+          }
         >
           {m.loginMin}
         </button>
@@ -149,13 +154,14 @@ export function RecitationDaysPage() {
       refreshing={s.refreshing}
       loadingMore={s.loading || s.loadingMore}
       renderCell={buildRankingRow}
-      onRefresh={() => store.load(true)}
+      onRefresh={() => store.loadRecitationLeaderboard(true)}
       onScroll={(el) => {
-        if (el.scrollTop + el.clientHeight + NEAR_END_PX >= el.scrollHeight) void store.loadMore();
+        if (el.scrollTop + el.clientHeight + NEAR_END_PX >= el.scrollHeight)
+          void store.loadMoreRecitationRanking();
       }}
       emptyView={
         s.failed ? (
-          buildNetworkErrorView({ onRefresh: () => void store.load(true) })
+          buildNetworkErrorView({ onRefresh: () => void store.loadRecitationLeaderboard(true) })
         ) : (
           <p className="practice-no-data">{m.noData}</p>
         )

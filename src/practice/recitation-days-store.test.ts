@@ -39,15 +39,15 @@ function setUp() {
 describe('RecitationDaysStore', () => {
   it('marks a failed reload from the top until one succeeds; a failed next page does not', async () => {
     const { store, asked, onFailure } = setUp();
-    const first = store.load(true);
+    const first = store.loadRecitationLeaderboard(true);
     asked[0]!.answer(null);
     await first;
     expect(store.getState()).toMatchObject({ failed: true, rows: [], refreshing: false });
-    const retry = store.load(true);
+    const retry = store.loadRecitationLeaderboard(true);
     asked[1]!.answer(pageOf(20));
     await retry;
     expect(store.getState().failed).toBe(false);
-    const more = store.loadMore();
+    const more = store.loadMoreRecitationRanking();
     asked[2]!.answer(null);
     await more;
     expect(store.getState()).toMatchObject({ failed: false, page: 1 });
@@ -57,14 +57,14 @@ describe('RecitationDaysStore', () => {
 
   it('appends the next page and stops after a short one', async () => {
     const { store, asked, settle } = setUp();
-    const first = store.load(true);
+    const first = store.loadRecitationLeaderboard(true);
     asked[0]!.answer(pageOf(20));
     await first;
-    const more = store.loadMore();
+    const more = store.loadMoreRecitationRanking();
     expect(asked[1]).toMatchObject({ page: 2, range: 7 });
     asked[1]!.answer(pageOf(0, 21, false));
     await more;
-    await store.loadMore();
+    await store.loadMoreRecitationRanking();
     await settle();
     expect(asked).toHaveLength(2);
     expect(store.getState()).toMatchObject({ page: 2, hasMore: false, myRow: null });
@@ -73,8 +73,8 @@ describe('RecitationDaysStore', () => {
 
   it('reloads for a range chosen during a load, dropping the former range reply', async () => {
     const { store, asked, track, settle } = setUp();
-    const first = store.load(true);
-    const switching = store.switchRange(30);
+    const first = store.loadRecitationLeaderboard(true);
+    const switching = store.switchRankingRange(30);
     expect(track).toHaveBeenCalledWith('recitation_days_ranking_range_click', { range: '30' });
     asked[0]!.answer(pageOf(20, 100));
     await settle();
@@ -88,16 +88,16 @@ describe('RecitationDaysStore', () => {
 
   it('does nothing for the range already chosen', async () => {
     const { store, asked, track } = setUp();
-    await store.switchRange(7);
+    await store.switchRankingRange(7);
     expect([asked.length, track.mock.calls.length]).toEqual([0, 0]);
   });
 
   it('keeps the rows shown and says so when a load fails', async () => {
     const { store, asked, onFailure } = setUp();
-    const first = store.load(true);
+    const first = store.loadRecitationLeaderboard(true);
     asked[0]!.answer(pageOf(20));
     await first;
-    const more = store.loadMore();
+    const more = store.loadMoreRecitationRanking();
     asked[1]!.answer(null);
     await more;
     expect(onFailure).toHaveBeenCalledTimes(1);
@@ -107,11 +107,11 @@ describe('RecitationDaysStore', () => {
 
   it('ignores a pull while an append runs', async () => {
     const { store, asked, settle } = setUp();
-    const first = store.load(true);
+    const first = store.loadRecitationLeaderboard(true);
     asked[0]!.answer(pageOf(20));
     await first;
-    const more = store.loadMore();
-    await store.load(true);
+    const more = store.loadMoreRecitationRanking();
+    await store.loadRecitationLeaderboard(true);
     asked[1]!.answer(pageOf(20, 21));
     await more;
     await settle();

@@ -78,10 +78,7 @@ export class RecitationDaysStore extends Store<RecitationDaysState> {
     if (this.#shown) this.set({ ...this.getState(), ...next });
   }
 
-  readonly loadRecitationLeaderboard = (refresh: boolean): Promise<void> => this.load(refresh);
-  readonly loadMoreRecitationRanking = (): Promise<void> => this.loadMore();
-
-  async load(reset: boolean, isAppend = false): Promise<void> {
+  async loadRecitationLeaderboard(reset: boolean, isAppend = false): Promise<void> {
     const s = this.getState();
     if (!this.#shown) return;
     // One load at a time; a range chosen meanwhile is loaded when the running one ends.
@@ -106,26 +103,24 @@ export class RecitationDaysStore extends Store<RecitationDaysState> {
       this.#d.onFailure();
     }
     this.#patch({ loading: false, refreshing: false, loadingMore: false });
-    if (this.getState().range !== range) await this.load(true);
+    if (this.getState().range !== range) await this.loadRecitationLeaderboard(true);
   }
 
-  async loadMore(): Promise<void> {
+  async loadMoreRecitationRanking(): Promise<void> {
     const s = this.getState();
     if (!s.hasMore || s.loadingMore || s.loading || s.refreshing) return;
     this.#patch({ loadingMore: true, page: s.page + 1 });
-    await this.load(false, true);
+    await this.loadRecitationLeaderboard(false, true);
   }
 
-  readonly switchRankingRange = (days: 7 | 30): Promise<void> => this.switchRange(days);
-
-  async switchRange(days: 7 | 30): Promise<void> {
+  async switchRankingRange(days: 7 | 30): Promise<void> {
     const s = this.getState();
     if (s.switchingRange || days === s.range) return;
     this.#patch({ switchingRange: true });
     this.#d.track('recitation_days_ranking_range_click', { range: String(days) });
     this.#patch({ range: days });
     try {
-      await this.load(true);
+      await this.loadRecitationLeaderboard(true);
     } finally {
       this.#patch({ switchingRange: false });
     }

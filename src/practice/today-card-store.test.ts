@@ -28,10 +28,10 @@ function setUp(signedIn = true) {
 describe('TodayCardStore', () => {
   it('keeps the last answer after a failed load, says it failed, and logs nothing for it', async () => {
     const { store, replies, logEvent } = setUp();
-    const first = store.load();
+    const first = store.loadRecitationTodayCard();
     replies[0]!(today(true));
     await first;
-    const second = store.load();
+    const second = store.loadRecitationTodayCard();
     replies[1]!(null);
     await second;
     expect(store.getState()).toMatchObject({ today: { done: true }, failed: true, loading: false });
@@ -43,8 +43,8 @@ describe('TodayCardStore', () => {
 
   it('takes only the latest of two overlapping loads', async () => {
     const { store, replies } = setUp();
-    const first = store.load();
-    const second = store.load();
+    const first = store.loadRecitationTodayCard();
+    const second = store.loadRecitationTodayCard();
     replies[1]!(today(false));
     replies[0]!(today(true));
     await Promise.all([first, second]);
@@ -53,7 +53,7 @@ describe('TodayCardStore', () => {
 
   it('changes nothing once the card has gone', async () => {
     const { store, replies } = setUp();
-    const load = store.load();
+    const load = store.loadRecitationTodayCard();
     store.close();
     replies[0]!(today(true));
     await load;
@@ -64,14 +64,14 @@ describe('TodayCardStore', () => {
     const { store, fresh } = setUp();
     void store.loadAsShown();
     void store.loadRecitationTodayCard();
-    void store.loadDailyRecitationCard();
-    void store.load();
+    void store.loadRecitationTodayCard();
+    void store.loadRecitationTodayCard();
     expect(fresh).toEqual([false, true, true, true]);
   });
 
   it('shows a signed-out user as not done without asking the server', async () => {
     const { store, replies } = setUp(false);
-    await store.load();
+    await store.loadRecitationTodayCard();
     expect([store.done, store.getState().failed, replies.length]).toEqual([false, false, 0]);
   });
 });

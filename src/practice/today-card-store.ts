@@ -47,14 +47,11 @@ export class TodayCardStore extends Store<TodayCardState> {
   get statusProp(): Props {
     return { status: this.done ? 'done' : 'not_done' };
   }
-
-  readonly loadRecitationTodayCard = (): Promise<void> => this.load();
-  readonly loadDailyRecitationCard = (): Promise<void> => this.load();
   /** The card's load as it shows: the sign-in's request or another card's, if one runs, answers. */
-  readonly loadAsShown = (): Promise<void> => this.load(false);
+  readonly loadAsShown = (): Promise<void> => this.loadRecitationTodayCard(false);
 
   /** Asks anew unless `fresh` is false. */
-  async load(fresh = true): Promise<void> {
+  async loadRecitationTodayCard(fresh = true): Promise<void> {
     if (this.#closed) return;
     if (!this.#d.isLoggedIn()) {
       this.set({ today: null, loading: false, failed: false });

@@ -38,8 +38,7 @@ export function PrayerSettingsPage() {
   const saving = useRef(false);
   usePageTime({ event: PAGE_TIME_EVENTS.prayerSettings });
   useEffect(() => {
-    const loadPrayerSettingsPage = () => notificationSettings.reloadNotificationSettings();
-    void loadPrayerSettingsPage();
+    void notificationSettings.reloadNotificationSettings();
   }, [notificationSettings]);
 
   const auto = autoOverride ?? settings.prayerNotify === 1;

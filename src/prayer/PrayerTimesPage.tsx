@@ -142,12 +142,14 @@ export function PrayerTimesPage({ args }: { args: PrayerPageArgs | undefined }) 
   // Alerts need the notification permission: the app asks when a bell is touched, never on
   // opening, so no explanation comes before the person chose anything.
   const openPrayerAlertSheet = (entry: PrayerTimeEntry) =>
-    void services.notificationPermission.request({ tapped: true }).then((status) => {
-      setNotifying(isAllowed(status));
-      if (status !== 'permanentlyDenied' && status !== 'restricted') {
-        void showPrayerAlertSheet(feedback, entry);
-      }
-    });
+    void services.notificationPermission
+      .requestNotificationPermission({ tapped: true })
+      .then((status) => {
+        setNotifying(isAllowed(status));
+        if (status !== 'permanentlyDenied' && status !== 'restricted') {
+          void showPrayerAlertSheet(feedback, entry);
+        }
+      });
 
   const today = prayerTimes.today();
   const offset = daysBetween(today, shownDate);

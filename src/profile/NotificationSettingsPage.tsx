@@ -62,7 +62,7 @@ export function NotificationSettingsPage() {
     let live = true;
     void store.reloadNotificationSettings();
     void notificationPermission
-      .request()
+      .requestNotificationPermission()
       .then(() => notificationPermission.status())
       .then((status) => live && setPermission(status));
     return () => {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
-import type { ApiReply } from '@/core/http';
+import type { JsonMap } from '@/core/parse';
 import { ServicesProvider } from '@/core/services';
 import { parseLoginResult, parseUserInfo, UserSession } from '@/core/session';
 import { Store } from '@/core/store';
@@ -40,7 +40,7 @@ function mount({
   gender?: number;
   /** The profile a restart found in its file; without it the tab has only the server. */
   withInfo?: boolean;
-  personalInfo?: () => Promise<ApiReply>;
+  personalInfo?: () => Promise<JsonMap>;
 }) {
   const session = new UserSession();
   if (signedIn) {
@@ -50,7 +50,7 @@ function mount({
     session.setUserInfo(parseUserInfo({ ...AMINA, ...(gender === undefined ? {} : { gender }) }));
   }
   const api = outcomeApi({
-    apiGet: (path: string): Promise<ApiReply> =>
+    apiGet: (path: string): Promise<JsonMap> =>
       path === PERSONAL_INFO_PATH ? personalInfo() : Promise.resolve({ code: 500 }),
     apiPost: () => Promise.resolve({ code: 500 }),
   });
@@ -89,7 +89,7 @@ function mount({
     upcomingBookings: new Store({ count: 2 }),
     trialInvites: new Store({ summary: { cap: 3, used: 1, remaining: 2 } }),
     tutoringChanges: new TutoringChanges(),
-    ratePrompt: { schedule: () => Promise.resolve(), cancel: () => undefined },
+    ratePrompt: { scheduleRateDialog: () => Promise.resolve(), cancel: () => undefined },
     tutoringTexts: { translate: (key: string) => key.replace(/_/g, ' ') },
     banners: { fetchBannerCached: () => Promise.resolve(null) },
     links: {},
@@ -155,7 +155,7 @@ describe('the profile tab', () => {
   });
 
   it('shows unknown counts while the profile fails, and retries on Refresh or a tap', async () => {
-    const replies: ApiReply[] = [{ code: 500 }, { code: 500 }, { code: 200, data: AMINA }];
+    const replies: JsonMap[] = [{ code: 500 }, { code: 500 }, { code: 200, data: AMINA }];
     const asked = vi.fn(() => Promise.resolve(replies.shift() ?? { code: 500 }));
     mount({ signedIn: true, withInfo: false, personalInfo: asked });
     fireEvent.click(await screen.findByRole('button', { name: 'Refresh' }));
@@ -172,7 +172,7 @@ describe('the profile tab', () => {
   });
 
   it('keeps the counts it has through a failed reload, with no retry offered', async () => {
-    const asked = vi.fn(() => Promise.resolve<ApiReply>({ code: 500 }));
+    const asked = vi.fn(() => Promise.resolve<JsonMap>({ code: 500 }));
     mount({ signedIn: true, personalInfo: asked });
     await waitFor(() => expect(asked).toHaveBeenCalled());
     await new Promise((r) => setTimeout(r, 0));

@@ -128,7 +128,7 @@ export function ProfileTabPage({ args }: { args?: unknown }) {
   const scheduleRateDialog = useCallback(() => {
     if (!session.isLoggedIn()) return;
     const prompt = s.ratePrompt;
-    void prompt.schedule(() => {
+    void prompt.scheduleRateDialog(() => {
       if (!mounted.current) return;
       track('评价我们弹框页面');
       void feedback.openDialog(

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import type { ApiReply } from '@/core/http';
 import { readApiOutcome } from '@/core/http';
+import type { JsonMap } from '@/core/parse';
 import { ServicesProvider } from '@/core/services';
 import { UserSession } from '@/core/session';
 import { captureLogs, setTestEnvironment } from '@/core/testing';
@@ -23,7 +23,7 @@ const logs = captureLogs();
 
 function mount(
   page: React.ReactNode,
-  replies: ApiReply[] = [],
+  replies: JsonMap[] = [],
   locale = new LocaleStore(new MemoryPreferences()),
 ) {
   const sent: { path: string; body: unknown }[] = [];

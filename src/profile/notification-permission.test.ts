@@ -25,7 +25,7 @@ it.each<[PermissionStatus | undefined | 'throws', string[], string[]]>([
     toast: (text) => void shownToasts.push(text),
     texts: () => ({ notifyPerTipsFix: 'fix', notifyPerTips: 'toast' }),
   });
-  await prompt.request();
+  await prompt.requestNotificationPermission();
   expect([shownDialogs, shownToasts]).toEqual([dialogs, toasts]);
 });
 
@@ -42,7 +42,7 @@ it.each([
     toast: (text) => void toasts.push(text),
     texts: () => ({ notifyPerTipsFix: 'fix', notifyPerTips: 'toast' }),
   });
-  expect(await prompt.request({ tapped })).toBe('permanentlyDenied');
+  expect(await prompt.requestNotificationPermission({ tapped })).toBe('permanentlyDenied');
   expect([toasts, dialogs]).toEqual([shown, []]);
 });
 

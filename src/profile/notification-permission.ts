@@ -50,7 +50,9 @@ export class NotificationPermission {
    * that merely opened shows its switches off instead of telling the person to go to the
    * settings for something they never refused.
    */
-  request = async ({ tapped = false } = {}): Promise<PermissionStatus | undefined> => {
+  requestNotificationPermission = async ({ tapped = false } = {}): Promise<
+    PermissionStatus | undefined
+  > => {
     try {
       const status = (await this.#d.requestPermission(['notifications'])).notifications;
       const texts = this.#d.texts();
@@ -71,9 +73,6 @@ export class NotificationPermission {
     }
   };
 
-  readonly requestNotificationPermission = (): Promise<PermissionStatus | undefined> =>
-    this.request();
-
   /**
    * A tap on a switch. Without the permission the tap first asks; a switch the server already
    * keeps on then only shows on, one it keeps off is flipped once the permission came. Answers
@@ -88,7 +87,7 @@ export class NotificationPermission {
       await toggle();
       return known;
     }
-    await this.request({ tapped: true });
+    await this.requestNotificationPermission({ tapped: true });
     const now = await this.status();
     if (isAllowed(now) && !serverOn) await toggle();
     return now;

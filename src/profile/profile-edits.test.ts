@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import type { ApiReply } from '@/core/http';
+import type { JsonMap } from '@/core/parse';
 import { outcomeApi } from '@/core/testing';
 
 import {
@@ -12,7 +12,7 @@ import {
   saveLocation,
 } from './profile-edits';
 
-function deps(reply: ApiReply | Error) {
+function deps(reply: JsonMap | Error) {
   const toasts: string[] = [];
   const sent: unknown[] = [];
   let reloads = 0;

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import type { ApiReply } from '@/core/http';
+import type { JsonMap } from '@/core/parse';
 import { outcomeApi } from '@/core/testing';
 
 import { LIKED_POSTS_PATH, MY_POSTS_PATH, ProfileStore, SHOWED_CUSTOM_KEY } from './profile-store';
@@ -8,7 +8,7 @@ import { LIKED_POSTS_PATH, MY_POSTS_PATH, ProfileStore, SHOWED_CUSTOM_KEY } from
 const posts = (n: number, from = 1) =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, content: `post ${from + i}` }));
 
-function setUp(replies: ApiReply[]) {
+function setUp(replies: JsonMap[]) {
   const sent: { path: string; body: unknown }[] = [];
   const toasts: string[] = [];
   const removed: string[] = [];
@@ -97,10 +97,10 @@ describe('ProfileStore posts', () => {
 });
 
 describe('ProfileStore achievements', () => {
-  function withReplies(list: ApiReply | Error, claim: ApiReply | Error) {
+  function withReplies(list: JsonMap | Error, claim: JsonMap | Error) {
     const toasts: string[] = [];
     const posted: string[] = [];
-    const answer = (r: ApiReply | Error) =>
+    const answer = (r: JsonMap | Error) =>
       r instanceof Error ? Promise.reject(r) : Promise.resolve(r);
     const store = new ProfileStore({
       api: outcomeApi({

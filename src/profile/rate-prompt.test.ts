@@ -33,8 +33,8 @@ describe('RatePrompt', () => {
     const { prefs, prompt, timers } = setUp();
     await prefs.writePrefString(RATE_KEYS.fristOpenDate, '2026-12-19T12:00:00.000000');
     let shown = 0;
-    await prompt.schedule(() => void shown++);
-    await prompt.schedule(() => void shown++);
+    await prompt.scheduleRateDialog(() => void shown++);
+    await prompt.scheduleRateDialog(() => void shown++);
     expect(timers).toEqual([172_800_000]);
     expect(shown).toBe(0);
   });
@@ -44,7 +44,7 @@ describe('RatePrompt', () => {
     await prefs.writePrefInt(RATE_KEYS.isRated, 3);
     await prefs.writePrefString(RATE_KEYS.lastFeedbackDate, '2026-12-19T23:00:00.000000');
     let shown = 0;
-    await prompt.schedule(() => void shown++);
+    await prompt.scheduleRateDialog(() => void shown++);
     await new Promise((r) => setTimeout(r, 0));
     expect([shown, timers.length]).toEqual([1, 0]);
   });

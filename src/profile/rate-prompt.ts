@@ -64,12 +64,12 @@ export class RatePrompt {
    * Runs `show` when the dialog is due: at once, or once the first three days are over. A new
    * schedule replaces the last one, so each profile load counts from the stored open date.
    */
-  async schedule(show: () => void): Promise<void> {
+  async scheduleRateDialog(show: () => void): Promise<void> {
     this.cancel();
     try {
       const delay = rateCheckDelaySec(await this.#state(), this.#now());
       if (delay === null) return;
-      const check = () => void this.showIfDue(show);
+      const check = () => void this.showRateDialogIfDue(show);
       if (delay === 0) return check();
       this.#cancel = (this.#d.setTimer ?? defaultTimer)(check, delay * 1000);
     } catch (err) {
@@ -77,20 +77,16 @@ export class RatePrompt {
     }
   }
 
-  readonly scheduleRateDialog = (show: () => void): Promise<void> => this.schedule(show);
-
   cancel(): void {
     this.#cancel?.();
     this.#cancel = null;
   }
 
-  async showIfDue(show: () => void): Promise<boolean> {
+  async showRateDialogIfDue(show: () => void): Promise<boolean> {
     if (!shouldShowRateDialog(await this.#state(), this.#now())) return false;
     show();
     return true;
   }
-
-  readonly showRateDialogIfDue = (show: () => void): Promise<boolean> => this.showIfDue(show);
 
   async storeRating(value: number): Promise<void> {
     await this.#d.prefs.writePrefInt(RATE_KEYS.isRated, value);

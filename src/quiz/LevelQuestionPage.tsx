@@ -28,7 +28,7 @@ export function LevelQuestionPage({ level }: { level: number }) {
   const state = useStore(store);
   useStudyTime('quiz');
   usePageTime({ event: PAGE_TIME_EVENTS.levelTest, props: () => ({ 测验等级: level }) });
-  useEffect(() => void store.load(), [store]);
+  useEffect(() => void store.loadLevelQuestionsPage(), [store]);
 
   const { questions, position, chosen } = state;
   const count = questions.length;
@@ -56,7 +56,7 @@ export function LevelQuestionPage({ level }: { level: number }) {
             style={{ background: '#0BCC8B', margin: '16px 0 8px', width: '100%' }}
             onClick={() => {
               close();
-              void store.submit().then((outcome) => {
+              void store.submitLevelTest().then((outcome) => {
                 if (outcome.ok)
                   void navigator.pushPage(<LevelTestResultPage result={outcome.result} />);
               });
@@ -102,7 +102,7 @@ export function LevelQuestionPage({ level }: { level: number }) {
           {view !== 'questions' ? (
             <div className="quiz-placeholder">
               {view === 'error'
-                ? buildNetworkErrorView({ onRefresh: () => void store.load() })
+                ? buildNetworkErrorView({ onRefresh: () => void store.loadLevelQuestionsPage() })
                 : view === 'empty'
                   ? listPlaceholders.emptyPlaceholder()
                   : listPlaceholders.loadingPlaceholder()}

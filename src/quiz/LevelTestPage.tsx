@@ -43,7 +43,7 @@ export function LevelTestPage() {
   }, []);
   // The page stays mounted under its route name: a new opening, and the way back from a
   // level, show the levels as the server has them now.
-  useIonViewWillEnter(() => void store.load(), [store]);
+  useIonViewWillEnter(() => void store.loadLevelListPage(), [store]);
 
   const accent = LEVEL_GROUPS[group]?.accent ?? '#0BCC8B';
 
@@ -79,7 +79,7 @@ export function LevelTestPage() {
   else if (view === 'error')
     body = (
       <div className="quiz-placeholder">
-        {buildNetworkErrorView({ onRefresh: () => void store.load() })}
+        {buildNetworkErrorView({ onRefresh: () => void store.loadLevelListPage() })}
       </div>
     );
   else if (view === 'empty')

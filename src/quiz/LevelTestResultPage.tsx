@@ -1,7 +1,7 @@
 import './quiz.css';
 
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { checkmarkCircle, close as closeIcon, closeCircle, time } from 'ionicons/icons';
+import { checkmarkCircle, close, closeCircle, time } from 'ionicons/icons';
 
 import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
@@ -35,7 +35,7 @@ export function LevelTestResultPage({ result }: { result: LevelTestResult | null
       <IonContent>
         <div className="quiz-report-bar">
           <button type="button" aria-label={m.backText} onClick={() => void navigator.popMany(2)}>
-            <IonIcon icon={closeIcon} />
+            <IonIcon icon={close} />
           </button>
           <h1 style={{ margin: 0, fontSize: 'inherit' }}>{m.testReport}</h1>
         </div>

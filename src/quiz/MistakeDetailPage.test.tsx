@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { ApiReply } from '@/core/http';
+import type { JsonMap } from '@/core/parse';
 import { ServicesProvider } from '@/core/services';
 import { outcomeApi } from '@/core/testing';
 import { LocaleStore } from '@/l10n';
@@ -29,7 +29,7 @@ const question = (text: string, rightAnswers: string | null): MistakeQuestion =>
   tenantId: null,
 });
 
-function open(q: MistakeQuestion, next: ApiReply = { code: 404, msg: 'No more' }) {
+function open(q: MistakeQuestion, next: JsonMap = { code: 404, msg: 'No more' }) {
   const haptics = new MemoryHaptics();
   const posts: unknown[] = [];
   const services = partialServices({

@@ -89,7 +89,7 @@ function PracticeQuestionView({ state, controller }: { state: State; controller:
       .catch((err: unknown) => debugLog(`[quiz] next question: ${textOf(err)}`));
 
   const choosePracticeOption = (index: number) => {
-    controller.choose(index);
+    controller.choosePracticeOption(index);
     if (options[index]?.right !== true)
       void vibrateFor(200, platform.haptics).catch(() => undefined);
     const timer = setTimeout(() => {

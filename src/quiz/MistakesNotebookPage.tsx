@@ -32,7 +32,7 @@ export function MistakesNotebookPage() {
   const list = useStore(store.list);
 
   useEffect(() => {
-    void store.refresh().catch(() => undefined);
+    void store.refreshMistakesNotebook().catch(() => undefined);
     return () => store.dispose();
   }, [store]);
 
@@ -43,12 +43,14 @@ export function MistakesNotebookPage() {
         key={`${q.questionNo ?? 'q'}-${i}`}
         question={q}
         deleteLabel={m.delete}
-        onDelete={() => void store.remove(q).catch(() => undefined)}
+        onDelete={() => void store.removeWrongQuestion(q).catch(() => undefined)}
         onOpen={() => void navigator.pushPage(<MistakeDetailPage question={q} />)}
       />
     ));
   else if (list.failed)
-    body = buildNetworkErrorView({ onRefresh: () => void store.refresh().catch(() => undefined) });
+    body = buildNetworkErrorView({
+      onRefresh: () => void store.refreshMistakesNotebook().catch(() => undefined),
+    });
   else if (list.loading) body = listPlaceholders.loadingPlaceholder();
   else body = listPlaceholders.emptyPlaceholder();
 
@@ -59,7 +61,7 @@ export function MistakesNotebookPage() {
       />
       <IonContent>
         <PullRefreshView
-          onReload={() => store.refresh()}
+          onReload={() => store.refreshMistakesNotebook()}
           onLoadMore={list.noMore ? undefined : () => store.loadMore()}
         >
           <div role="list">{body}</div>

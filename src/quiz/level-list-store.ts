@@ -36,9 +36,7 @@ export class LevelListStore extends Store<LevelListState> {
     this.#d = deps;
   }
 
-  readonly loadLevelListPage = (): Promise<void> => this.load();
-
-  async load(): Promise<void> {
+  async loadLevelListPage(): Promise<void> {
     const request = ++this.#request;
     this.set({ ...this.getState(), loading: true, failed: false });
     let next: Partial<LevelListState> = { failed: true };

@@ -88,9 +88,7 @@ export class LevelQuestionStore extends Store<LevelQuestionState> {
     return s.questions[s.position] ?? null;
   }
 
-  readonly loadLevelQuestionsPage = (): Promise<void> => this.load();
-
-  async load(): Promise<void> {
+  async loadLevelQuestionsPage(): Promise<void> {
     this.set({ ...this.getState(), loading: true, failed: false });
     let next: Partial<LevelQuestionState> = { failed: true };
     try {
@@ -160,10 +158,8 @@ export class LevelQuestionStore extends Store<LevelQuestionState> {
     this.set({ ...this.getState(), submitting: false });
   }
 
-  readonly submitLevelTest = (): Promise<SubmitOutcome> => this.submit();
-
   /** The letters in answer order; a refusal or failure lets the learner submit again. */
-  async submit(): Promise<SubmitOutcome> {
+  async submitLevelTest(): Promise<SubmitOutcome> {
     const s = this.getState();
     const spentMinutes = spentMinutesBetween(this.#startMs, this.#now());
     const body: LevelTestSubmission = {

@@ -54,13 +54,7 @@ export class MistakesNotebookModel extends Store<MistakesState> {
     return rows;
   }
 
-  /** Answers whether the list has reached its end; a failure is marked and passed on. */
-  readonly refreshMistakesNotebook = (): Promise<boolean> => this.refresh();
-  readonly loadMoreMistakes = (): Promise<boolean> => this.loadMore();
-  readonly removeWrongQuestion = (question: MistakeQuestion): Promise<void> =>
-    this.remove(question);
-
-  refresh(): Promise<boolean> {
+  refreshMistakesNotebook(): Promise<boolean> {
     return this.list.refresh();
   }
 
@@ -69,7 +63,7 @@ export class MistakesNotebookModel extends Store<MistakesState> {
   }
 
   /** Removes the question from the caller's notebook, then reloads from the first page. */
-  async remove(question: MistakeQuestion): Promise<void> {
+  async removeWrongQuestion(question: MistakeQuestion): Promise<void> {
     const removed = await this.#d.withOverlay(async () => {
       const reply = await this.#d.api.apiDelete(QUIZ_PATHS.removeWrong, undefined, {
         questionNo: question.questionNo,
@@ -79,7 +73,10 @@ export class MistakesNotebookModel extends Store<MistakesState> {
       this.#d.toast(replyMessage(reply) || this.#d.networkErrorText());
       return false;
     });
-    if (removed) await this.refresh().catch((err: unknown) => debugLog(`[quiz] ${textOf(err)}`));
+    if (removed)
+      await this.refreshMistakesNotebook().catch((err: unknown) =>
+        debugLog(`[quiz] ${textOf(err)}`),
+      );
   }
 
   dispose(): void {

@@ -38,7 +38,7 @@ describe('the levels page holder', () => {
   ])('ends its load on %s, never still loading', async (_case, reply, state, toasts) => {
     const c = cannedQuizDeps({ [TITLES]: [reply] });
     const store = new LevelListStore(c.deps);
-    await store.load();
+    await store.loadLevelListPage();
     expect(store.getState()).toMatchObject({ loading: false, ...state });
     expect(c.toasts).toEqual(toasts);
     expect(c.calls[0]?.path).toBe(`${TITLES}en`);
@@ -55,7 +55,7 @@ describe('the levels page holder', () => {
     ],
   ])('shows %s as %s', async (_case, replies, view) => {
     const store = new LevelListStore(cannedQuizDeps({ [TITLES]: replies }).deps);
-    for (let i = 0; i < replies.length; i += 1) await store.load();
+    for (let i = 0; i < replies.length; i += 1) await store.loadLevelListPage();
     expect(levelListView(store.getState())).toBe(view);
   });
 
@@ -63,8 +63,8 @@ describe('the levels page holder', () => {
     const store = new LevelListStore(
       cannedQuizDeps({ [TITLES]: [{ code: 200, data: [{ level: 1 }] }] }).deps,
     );
-    await store.load();
-    const reload = store.load();
+    await store.loadLevelListPage();
+    const reload = store.loadLevelListPage();
     expect(levelListView(store.getState())).toBe('levels');
     await reload;
   });
@@ -88,7 +88,7 @@ describe('a level of the level test', () => {
     ['a retry after a failure', [{ code: 500 }, questionsReply(2)], 2, 'questions'],
   ])('shows %s as %s', async (_case, replies, loads, view) => {
     const store = new LevelQuestionStore(cannedQuizDeps({ [QUESTIONS]: replies }).deps, 1);
-    for (let i = 0; i < loads; i += 1) await store.load();
+    for (let i = 0; i < loads; i += 1) await store.loadLevelQuestionsPage();
     expect(levelQuestionView(store.getState())).toBe(view);
   });
 
@@ -105,7 +105,7 @@ describe('a level of the level test', () => {
     });
     let now = 0;
     const store = new LevelQuestionStore({ ...c.deps, nowMs: () => now }, 4);
-    await store.load();
+    await store.loadLevelQuestionsPage();
     expect(c.calls[0]?.path).toBe(`${QUESTIONS}4/en`);
     expect(store.next()).toBe(false);
     store.choose(4);
@@ -119,7 +119,7 @@ describe('a level of the level test', () => {
     store.choose(0);
     expect(store.canSubmit).toBe(true);
     now = 125_000;
-    const outcome = await store.submit();
+    const outcome = await store.submitLevelTest();
     expect(sent).toEqual({
       userId: '1864301',
       level: 4,
@@ -145,20 +145,20 @@ describe('a level of the level test', () => {
       [SUBMIT]: [failure, { code: 200, data: { questionCount: 1, score: 1, isPass: true } }],
     });
     const store = new LevelQuestionStore(c.deps, 1);
-    await store.load();
+    await store.loadLevelQuestionsPage();
     store.choose(0);
     expect(store.openSubmit()).toBe(true);
     expect(store.openSubmit()).toBe(false);
-    expect(await store.submit()).toEqual({ ok: false });
+    expect(await store.submitLevelTest()).toEqual({ ok: false });
     expect(c.toasts).toEqual([toast]);
     expect(store.openSubmit()).toBe(true);
-    expect(await store.submit()).toMatchObject({ ok: true, result: { isPass: true } });
+    expect(await store.submitLevelTest()).toMatchObject({ ok: true, result: { isPass: true } });
   });
 
   it('shows a question without a blank line with no options', async () => {
     const c = cannedQuizDeps({ [QUESTIONS]: [{ code: 200, data: [{ question: 'flat' }] }] });
     const store = new LevelQuestionStore(c.deps, 1);
-    await store.load();
+    await store.loadLevelQuestionsPage();
     expect(store.current).toMatchObject({ stem: null, answers: [] });
   });
 });
@@ -194,7 +194,7 @@ describe('the mistakes notebook holder', () => {
     });
     const store = new MistakesNotebookModel({ ...c.deps, withOverlay });
     const seen: [number, boolean][] = [];
-    seen.push([0, await store.refresh()]);
+    seen.push([0, await store.refreshMistakesNotebook()]);
     seen[0]![0] = store.list.getState().items.length;
     for (let p = 1; p < pages; p += 1) {
       const noMore = await store.loadMore();
@@ -211,10 +211,10 @@ describe('the mistakes notebook holder', () => {
   it('marks the list failed on a refusal, shows its message, and a refresh asks again', async () => {
     const c = cannedQuizDeps({ [WRONG]: [{ code: 500, msg: 'Busy' }, page(2, 1)] });
     const store = new MistakesNotebookModel({ ...c.deps, withOverlay });
-    await expect(store.refresh()).rejects.toThrow('Busy');
+    await expect(store.refreshMistakesNotebook()).rejects.toThrow('Busy');
     expect(store.list.getState()).toMatchObject({ failed: true, items: [] });
     expect(store.getState().totalText).toBeNull();
-    await store.refresh();
+    await store.refreshMistakesNotebook();
     expect(store.list.getState()).toMatchObject({ failed: false });
     expect(store.list.getState().items).toHaveLength(2);
   });
@@ -223,14 +223,14 @@ describe('the mistakes notebook holder', () => {
     let release: (reply: unknown) => void = () => undefined;
     const c = cannedQuizDeps({ [WRONG]: [page(45, 1)] });
     const store = new MistakesNotebookModel({ ...c.deps, withOverlay });
-    await store.refresh();
+    await store.refreshMistakesNotebook();
     const slow = new Promise((resolve) => (release = resolve));
     c.deps.api.apiPost = async (_path, body) =>
       readApiOutcome(
         (body as { current: number }).current === 2 ? ((await slow) as never) : page(45, 1),
       );
     const further = store.loadMore();
-    await store.refresh();
+    await store.refreshMistakesNotebook();
     release(page(45, 2));
     await further;
     expect(store.list.getState()).toMatchObject({ page: 1 });
@@ -244,9 +244,9 @@ describe('the mistakes notebook holder', () => {
       c.calls.push({ method: 'DELETE', path, body, query });
       return Promise.resolve(readApiOutcome({ code: 200 }));
     };
-    await store.refresh();
+    await store.refreshMistakesNotebook();
     const [row] = store.list.getState().items;
-    await store.remove(row!);
+    await store.removeWrongQuestion(row!);
     expect(c.calls.filter((call) => call.method === 'DELETE')).toEqual([
       { method: 'DELETE', path: REMOVE, body: undefined, query: { questionNo: 1, level: '1' } },
     ]);
@@ -256,8 +256,8 @@ describe('the mistakes notebook holder', () => {
   it('keeps the list and shows the message when a removal is refused', async () => {
     const c = cannedQuizDeps({ [WRONG]: [page(1, 1)], [REMOVE]: [{ code: 404, msg: 'Gone' }] });
     const store = new MistakesNotebookModel({ ...c.deps, withOverlay });
-    await store.refresh();
-    await store.remove(store.list.getState().items[0]!);
+    await store.refreshMistakesNotebook();
+    await store.removeWrongQuestion(store.list.getState().items[0]!);
     expect(c.toasts).toEqual(['Gone']);
     expect(c.calls.filter((call) => call.path === WRONG)).toHaveLength(1);
   });

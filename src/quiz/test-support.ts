@@ -1,10 +1,11 @@
 // A main API that answers each path from a queue of canned replies, for the quiz stores' tests.
-import { type ApiReply, readApiOutcome } from '@/core/http';
+import { readApiOutcome } from '@/core/http';
+import type { JsonMap } from '@/core/parse';
 
 import type { QuizDeps } from './quiz-deps';
 import type { QuizLevel } from './records';
 
-export type Canned = ApiReply | Error | ((body: unknown, query?: unknown) => ApiReply);
+export type Canned = JsonMap | Error | ((body: unknown, query?: unknown) => JsonMap);
 
 export function cannedQuizDeps(replies: Record<string, Canned[]>) {
   const calls: { method: string; path: string; body?: unknown; query?: unknown }[] = [];

@@ -23,7 +23,6 @@ export function TaskCenterPage({ initialTab = 0 }: { initialTab?: number }) {
   // Each tab is built the first time it is shown and then kept.
   const [built, setBuilt] = useState(() => new Set([initialTab === 1 ? 1 : 0]));
   usePageTime({ event: PAGE_TIME_EVENTS.taskCenter });
-  const reloadPointsTab = () => taskCenter.loadTaskCenter();
   const show = (i: number) => {
     if (i === tab) return;
     setEntering(i > tab ? 'from-end' : 'from-start');
@@ -39,7 +38,7 @@ export function TaskCenterPage({ initialTab = 0 }: { initialTab?: number }) {
           slot="fixed"
           disabled={tab !== 0}
           onIonRefresh={(e) => {
-            reloadPointsTab();
+            taskCenter.loadTaskCenter();
             void e.detail.complete();
           }}
         >

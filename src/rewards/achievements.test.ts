@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import type { ApiReply } from '@/core/http';
 import { readApiOutcome } from '@/core/http';
+import type { JsonMap } from '@/core/parse';
 
 import {
   achievementItemToJson,
@@ -81,7 +81,7 @@ describe('achievement records', () => {
 });
 
 describe('loadAchievements', () => {
-  const setUp = (list: ApiReply, claim: ApiReply) => {
+  const setUp = (list: JsonMap, claim: JsonMap) => {
     const api = {
       apiGet: vi.fn(() => Promise.resolve(readApiOutcome(list))),
       apiPost: vi.fn(() => Promise.resolve(readApiOutcome(claim))),

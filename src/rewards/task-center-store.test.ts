@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import type { ApiReply } from '@/core/http';
 import { readApiOutcome } from '@/core/http';
+import type { JsonMap } from '@/core/parse';
 import { UserSession } from '@/core/session';
 
 import { TaskCenterStore } from './task-center-store';
 
-type Handler = (path: string, body?: unknown, query?: unknown) => ApiReply | Promise<ApiReply>;
+type Handler = (path: string, body?: unknown, query?: unknown) => JsonMap | Promise<JsonMap>;
 
 function setUp(handler: Handler, now = new Date(2024, 4, 15, 12)) {
   const session = new UserSession({
@@ -59,7 +59,7 @@ describe('TaskCenterStore', () => {
     ['a refusal with a message', { code: 500, msg: 'Busy' }, 'Busy'],
     ['a refusal with "null"', { code: 500, msg: 'null' }, null],
   ])('keeps the lists after %s', async (_case, second, toasted) => {
-    const replies: ApiReply[] = [{ code: 200, data: [task('a', '0')] }, second];
+    const replies: JsonMap[] = [{ code: 200, data: [task('a', '0')] }, second];
     const { store, toast } = setUp(() => replies.shift()!);
     await store.loadTaskLists();
     await store.loadTaskLists();
@@ -67,7 +67,7 @@ describe('TaskCenterStore', () => {
     expect(toast.mock.calls).toEqual(toasted ? [[toasted]] : []);
   });
 
-  it.each<[string, (ApiReply | Error)[], boolean]>([
+  it.each<[string, (JsonMap | Error)[], boolean]>([
     ['a first load refused without a message', [{ code: 500, msg: 'null' }], true],
     ['a first load without an answer', [new Error('offline')], true],
     [
@@ -102,7 +102,7 @@ describe('TaskCenterStore', () => {
   });
 
   it('sets checked-in-today from this month’s records, false when today is missing', async () => {
-    const replies: ApiReply[] = [
+    const replies: JsonMap[] = [
       { code: 200, data: { '2024-05-15': 2 } },
       { code: 200, data: { '2024-05-14': 2 } },
     ];
@@ -160,7 +160,7 @@ describe('TaskCenterStore', () => {
     ['failed without a message', { code: 500 }, false, 'offline'],
   ])('a reminder switch that is %s ends where the server is', async (_c, reply, on, toasted) => {
     const { store, toast, calls } = setUp(() => reply);
-    expect(await store.setCheckInReminder(true, 'offline')).toBe(on);
+    expect(await store.saveCheckInReminder(true, 'offline')).toBe(on);
     expect(calls[0]?.body).toEqual({ checkIn: 0 });
     expect(store.getState().checkInReminder).toBe(on);
     expect(toast.mock.calls).toEqual(toasted ? [[toasted]] : []);
@@ -178,12 +178,12 @@ describe('TaskCenterStore', () => {
     expect(store.getState()).toMatchObject({ points: null, checkInDays: null, dailyTasks: [] });
   });
 
-  const home = (points: number, checkInDays: number): ApiReply => ({
+  const home = (points: number, checkInDays: number): JsonMap => ({
     code: 200,
     data: { points, checkInDays },
   });
 
-  it.each<[string, (ApiReply | Error)[], object, boolean]>([
+  it.each<[string, (JsonMap | Error)[], object, boolean]>([
     ['a first load refused', [{ code: 500 }], { points: null, checkInDays: null }, true],
     ['a first load without an answer', [new Error('offline')], { points: null }, true],
     ['a failed reload', [home(55, 3), new Error('offline')], { points: 55, checkInDays: 3 }, false],
@@ -201,8 +201,8 @@ describe('TaskCenterStore', () => {
   });
 
   it('takes the latest home info when two loads overlap', async () => {
-    const answers: ((r: ApiReply) => void)[] = [];
-    const { store } = setUp(() => new Promise<ApiReply>((resolve) => answers.push(resolve)));
+    const answers: ((r: JsonMap) => void)[] = [];
+    const { store } = setUp(() => new Promise<JsonMap>((resolve) => answers.push(resolve)));
     const first = store.fetchTaskCenterHome();
     const second = store.fetchTaskCenterHome();
     answers[1]?.(home(9, 2));

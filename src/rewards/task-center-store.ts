@@ -269,14 +269,11 @@ export class TaskCenterStore extends Store<TaskCenterState> {
     }
   }
 
-  /** The same check-in under its other name. */
-  submitCheckIn = (): Promise<CheckInDone | null> => this.checkInToday();
-
   /**
    * Moves the switch at once and saves it; a refused or failed save puts the switch back and
    * says so, so it never shows a state the server does not have.
    */
-  async setCheckInReminder(on: boolean, failedText: string): Promise<boolean> {
+  async saveCheckInReminder(on: boolean, failedText: string): Promise<boolean> {
     const before = this.getState().checkInReminder;
     this.setCheckInReminderFlag(on);
     const reply = await this.#d.withLoading(() =>
@@ -290,7 +287,4 @@ export class TaskCenterStore extends Store<TaskCenterState> {
     this.#d.toast(isPresentText(reply.msg) ? reply.msg : failedText);
     return false;
   }
-
-  saveCheckInReminder = (on: boolean, failedText: string): Promise<boolean> =>
-    this.setCheckInReminder(on, failedText);
 }

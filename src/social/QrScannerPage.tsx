@@ -66,7 +66,7 @@ export function QrScannerPage() {
     const video = view.current;
     if (video) void controller.start(video);
     const stopWatching = platform.lifecycle.onStateChange((state) => {
-      void (state === 'resumed' ? controller.restart() : controller.stop());
+      void (state === 'resumed' ? controller.restartQrScanner() : controller.stopQrScanner());
     });
     return () => {
       stopWatching();
@@ -83,7 +83,7 @@ export function QrScannerPage() {
           <span className="qr-scanner-line" />
         </div>
         <div className="qr-scanner-buttons">
-          <button type="button" onClick={() => void controller.toggleTorch()}>
+          <button type="button" onClick={() => void controller.toggleScannerTorch()}>
             <IonIcon icon={torch ? flashlight : flashlightOutline} aria-hidden="true" />
             {m.flashLight}
           </button>

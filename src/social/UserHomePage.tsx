@@ -89,7 +89,7 @@ export function UserHomePage({ args }: { args: UserHomeArgs }) {
   const isTutor = useStore(tutoringSession, (s) => isTutorRole(s.user));
 
   useEffect(() => {
-    store.reload().catch(() => undefined);
+    store.reloadUserPosts().catch(() => undefined);
   }, [store]);
 
   const openTutorPage = () =>
@@ -105,7 +105,7 @@ export function UserHomePage({ args }: { args: UserHomeArgs }) {
         .mixLogEvent(event, { target_user_id: state.userId, before_followed: before, ...props })
         .catch(() => undefined);
     try {
-      const outcome = await store.toggleFollow();
+      const outcome = await store.toggleUserHomeFollow();
       if (outcome === 'done') log({ after_followed: !before, success: true });
       if (outcome === 'refused') {
         log({ after_followed: before, success: false, error: 'api_failed' });
@@ -125,7 +125,7 @@ export function UserHomePage({ args }: { args: UserHomeArgs }) {
         .mixLogEvent('与他人聊天', { target_user_id: teacherId, ...props })
         .catch(() => undefined);
     log({ phase: 'start' });
-    const outcome: ChatStart | null = await store.startChat();
+    const outcome: ChatStart | null = await store.startChatFromUserHome();
     if (!outcome) return;
     if (outcome.kind === 'opened') await services.tutorChatStart.open(outcome.thread);
     else if (outcome.kind === 'refused') feedback.toast(outcome.message || m.networkError);
@@ -304,7 +304,7 @@ export function UserHomePage({ args }: { args: UserHomeArgs }) {
       </div>
     </Suspense>
   ) : state.loadFailed ? (
-    <NetworkErrorView onRefresh={() => void store.reload().catch(() => undefined)} />
+    <NetworkErrorView onRefresh={() => void store.reloadUserPosts().catch(() => undefined)} />
   ) : !state.loading ? (
     <EmptyStateView />
   ) : null;
@@ -330,7 +330,7 @@ export function UserHomePage({ args }: { args: UserHomeArgs }) {
         onIonScroll={(e) => store.scrolledTo(toDesignUnits(e.detail.scrollTop))}
       >
         <PullRefreshView
-          onReload={() => store.reload()}
+          onReload={() => store.reloadUserPosts()}
           onLoadMore={state.noMore ? undefined : () => store.loadMore()}
         >
           {header}

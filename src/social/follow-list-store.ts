@@ -160,6 +160,4 @@ export class FollowListStore extends Store<FollowListState> {
       )
       .catch((err: unknown) => debugLog(`[social] follow list cache not written: ${textOf(err)}`));
   }
-
-  readonly loadMoreFollowList = (): Promise<boolean> => this.loadMore();
 }

@@ -117,7 +117,7 @@ describe('the QR scanner', () => {
     s.scanner.emit(['https://sorivane.com/?user=1']);
     await settle();
     // A restart from elsewhere (the app coming back) lets a capture through mid-processing.
-    await s.controller.restart();
+    await s.controller.restartQrScanner();
     s.scanner.emit(['https://sorivane.com/?user=2']);
     await settle();
     expect(s.controller.getState().handled).toBe(false);
@@ -160,7 +160,7 @@ describe('the QR scanner', () => {
       zooms.push(s.scanner.zoom);
     }
     expect(zooms).toEqual([0.2, 0.4, 0.6, 0.6, 0.6]);
-    await s.controller.restart();
+    await s.controller.restartQrScanner();
     expect(s.scanner.zoom).toBe(0.2);
     await s.controller.close();
     await vi.advanceTimersByTimeAsync(AUTO_ZOOM_EVERY_MS);

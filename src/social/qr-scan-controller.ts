@@ -55,24 +55,24 @@ export class QrScanController extends Store<QrScanState> {
   /** The camera into `view`, then the automatic zoom. */
   async start(view: HTMLVideoElement): Promise<void> {
     this.#view = view;
-    await this.restart();
+    await this.restartQrScanner();
   }
 
-  async restart(): Promise<void> {
+  async restartQrScanner(): Promise<void> {
     if (this.#closed) return;
     this.#patch({ handled: false, zoom: START_ZOOM });
     this.#cancelZoom();
     this.#zoomStarted = false;
     if (this.#view) {
       await this.#d.scanner
-        .start(this.#view, (codes) => this.onCodes(codes))
+        .start(this.#view, (codes) => this.onCodesDetected(codes))
         .catch((err: unknown) => debugLog(`[social] camera start failed: ${textOf(err)}`));
     }
     await this.#applyScannerZoom(START_ZOOM);
     this.#startAutoZoom();
   }
 
-  async stop(): Promise<void> {
+  async stopQrScanner(): Promise<void> {
     this.#cancelZoom();
     await this.#d.scanner.stop().catch(() => undefined);
   }
@@ -80,16 +80,16 @@ export class QrScanController extends Store<QrScanState> {
   /** The page is gone: nothing restarts the camera again. */
   async close(): Promise<void> {
     this.#closed = true;
-    await this.stop();
+    await this.stopQrScanner();
   }
 
   /** One camera frame's or one picture's codes. */
-  onCodes(codes: QrCodes): void {
+  onCodesDetected(codes: QrCodes): void {
     if (this.getState().handled) return;
     this.#patch({ handled: true });
     this.#handleScannedCodes(codes).catch((err: unknown) => {
       debugLog(`[social] scan failed: ${textOf(err)}`);
-      void this.restart();
+      void this.restartQrScanner();
     });
   }
 
@@ -113,7 +113,7 @@ export class QrScanController extends Store<QrScanState> {
     } finally {
       this.#patch({ busy: false });
     }
-    await this.restart();
+    await this.restartQrScanner();
   }
 
   /** True when the text led somewhere; the scanner resumes once that page is closed. */
@@ -129,11 +129,11 @@ export class QrScanController extends Store<QrScanState> {
       const url = target.url;
       leave = () => this.#d.openWeb(url);
     }
-    await this.stop();
+    await this.stopQrScanner();
     if (this.#closed) return true;
     void leave()
       .catch((err: unknown) => debugLog(`[social] scan target failed: ${textOf(err)}`))
-      .finally(() => void this.restart());
+      .finally(() => void this.restartQrScanner());
     return true;
   }
 
@@ -144,14 +144,14 @@ export class QrScanController extends Store<QrScanState> {
       if (!picture) return;
       const codes = await this.#d.scanner.analyzeImage(picture);
       if (codes.length === 0) return this.#d.toast(noScanContent);
-      this.onCodes(codes);
+      this.onCodesDetected(codes);
     } catch (err) {
       debugLog(`[social] album scan failed: ${textOf(err)}`);
       this.#d.toast(noScanContent);
     }
   }
 
-  async toggleTorch(): Promise<void> {
+  async toggleScannerTorch(): Promise<void> {
     try {
       await this.#d.scanner.toggleTorch();
       this.#patch({ torch: !this.getState().torch });
@@ -183,12 +183,4 @@ export class QrScanController extends Store<QrScanState> {
     if (this.#timer !== null) clearInterval(this.#timer);
     this.#timer = null;
   }
-
-  readonly restartQrScanner = (): Promise<void> => this.restart();
-
-  readonly stopQrScanner = (): Promise<void> => this.stop();
-
-  readonly onCodesDetected = (codes: QrCodes): void => this.onCodes(codes);
-
-  readonly toggleScannerTorch = (): Promise<void> => this.toggleTorch();
 }

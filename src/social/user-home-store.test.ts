@@ -38,15 +38,15 @@ describe('another user’s page', () => {
       { api: standIns.signedIn(0), toast: () => undefined },
       other.userId,
     );
-    await store.reload();
+    await store.reloadUserPosts();
     const before = store.getState().profile!;
     expect(before).toMatchObject({ userId: other.userId, name: other.name, isFollow: 0 });
     expect(store.getState().posts.length).toBe(before.posts);
-    expect(await store.toggleFollow()).toBe('done');
+    expect(await store.toggleUserHomeFollow()).toBe('done');
     expect(store.getState().profile).toMatchObject({ isFollow: 1, followers: before.followers });
-    await store.reload();
+    await store.reloadUserPosts();
     expect(store.getState().profile?.followers).toBe(before.followers + 1);
-    expect(await store.toggleFollow()).toBe('done');
+    expect(await store.toggleUserHomeFollow()).toBe('done');
     expect(store.getState().profile?.isFollow).toBe(0);
   });
 
@@ -57,7 +57,7 @@ describe('another user’s page', () => {
   ])('a first page of %i posts leaves no more posts: %s', async (count, noMore) => {
     const server = heldPosts();
     const store = new UserHomeStore({ api: server.api, toast: () => undefined }, '9');
-    const load = store.reload();
+    const load = store.reloadUserPosts();
     await settle();
     server.posts[0]!(postsReply(count));
     expect(await load).toBe(noMore);
@@ -66,12 +66,12 @@ describe('another user’s page', () => {
   it('ignores a next page that answers after a refresh began', async () => {
     const server = heldPosts();
     const store = new UserHomeStore({ api: server.api, toast: () => undefined }, '9');
-    const first = store.reload();
+    const first = store.reloadUserPosts();
     await settle();
     server.posts[0]!(postsReply(20));
     await first;
     const more = store.loadMore();
-    const again = store.reload();
+    const again = store.reloadUserPosts();
     await settle();
     server.posts[1]!(postsReply(20, 100));
     server.posts[2]!(postsReply(3, 200));
@@ -91,7 +91,7 @@ describe('another user’s page', () => {
       },
       '9',
     );
-    await expect(store.reload()).rejects.toThrow('offline');
+    await expect(store.reloadUserPosts()).rejects.toThrow('offline');
     expect(store.getState()).toMatchObject({ loadFailed: true, noMore: true, firstLoading: false });
   });
 
@@ -115,11 +115,11 @@ describe('another user’s page', () => {
       },
       '9',
     );
-    expect(await store.startChat()).toBeNull();
-    await store.reload();
-    const first = store.startChat();
+    expect(await store.startChatFromUserHome()).toBeNull();
+    await store.reloadUserPosts();
+    const first = store.startChatFromUserHome();
     // A second tap while the first start runs is ignored.
-    expect(await store.startChat()).toBeNull();
+    expect(await store.startChatFromUserHome()).toBeNull();
     expect((await first)?.kind).toBe(teacherId ? 'opened' : undefined);
     expect(starts).toEqual(asked);
     expect(store.getState().chatStarting).toBe(false);

@@ -49,9 +49,6 @@ export function parseUserHomeProfile(raw: unknown): UserHomeProfile | null {
   };
 }
 
-/** The tutor behind an author: the tutoring server's profile fields the page links with. */
-export type TutorLinkInfo = TutorPageLink;
-
 export interface UserHomeState {
   userId: string;
   profile: UserHomeProfile | null;
@@ -64,7 +61,7 @@ export interface UserHomeState {
   followBusy: boolean;
   chatStarting: boolean;
   /** Set for a verified tutor: what the tutor page button opens. */
-  tutorLink: TutorLinkInfo | null;
+  tutorLink: TutorPageLink | null;
   /** The small top bar, shown once the page has scrolled past the header's top. */
   collapsedBarShown: boolean;
 }
@@ -79,7 +76,7 @@ export const genderPictureOf = (gender: number | null): 'boy' | 'girl' | null =>
 export interface UserHomeDeps {
   api: Pick<MainApiClient, 'apiGet' | 'apiPost' | 'apiPut'>;
   /** The tutor page link of a tutor; null when there is none to show. */
-  loadTutorLink?: (teacherId: number) => Promise<TutorLinkInfo | null>;
+  loadTutorLink?: (teacherId: number) => Promise<TutorPageLink | null>;
   /** The tutoring start-chat request for a tutoring id. */
   startChat?: (tutorId: string) => Promise<ChatStart>;
   toast: (text: string) => void;
@@ -118,7 +115,7 @@ export class UserHomeStore extends Store<UserHomeState> {
   }
 
   /** The profile and the first page; answers true when there are no more posts. */
-  async reload(): Promise<boolean> {
+  async reloadUserPosts(): Promise<boolean> {
     this.patch({ loadFailed: false, page: 0, noMore: false, loading: true });
     return this.#run(0);
   }
@@ -211,7 +208,7 @@ export class UserHomeStore extends Store<UserHomeState> {
   }
 
   /** Follows or unfollows for the signed-in user; the counters stay as they are. */
-  async toggleFollow(): Promise<FollowOutcome> {
+  async toggleUserHomeFollow(): Promise<FollowOutcome> {
     const { profile, followBusy, userId } = this.getState();
     if (followBusy || !profile) return 'busy';
     this.patch({ followBusy: true });
@@ -229,7 +226,7 @@ export class UserHomeStore extends Store<UserHomeState> {
   }
 
   /** Null when there is nobody to chat with yet (no profile, no tutoring id) or a start runs. */
-  async startChat(): Promise<ChatStart | null> {
+  async startChatFromUserHome(): Promise<ChatStart | null> {
     const { profile, chatStarting } = this.getState();
     if (!profile || profile.teacherId === 0 || chatStarting || !this.#d.startChat) return null;
     this.patch({ chatStarting: true });
@@ -239,12 +236,4 @@ export class UserHomeStore extends Store<UserHomeState> {
       this.patch({ chatStarting: false });
     }
   }
-
-  readonly reloadUserPosts = (): Promise<boolean> => this.reload();
-
-  readonly loadMoreUserPosts = (): Promise<boolean> => this.loadMore();
-
-  readonly toggleUserHomeFollow = (): Promise<FollowOutcome> => this.toggleFollow();
-
-  readonly startChatFromUserHome = (): Promise<ChatStart | null> => this.startChat();
 }

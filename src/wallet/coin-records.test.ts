@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import type { ApiReply } from '@/core/http';
+import type { JsonMap } from '@/core/parse';
 import { outcomeApi } from '@/core/testing';
 
 import {
@@ -65,7 +65,7 @@ const page = (n: number, start = 0) => ({
   },
 });
 
-function stubApi(replies: (ApiReply | Promise<ApiReply>)[]) {
+function stubApi(replies: (JsonMap | Promise<JsonMap>)[]) {
   const asked: unknown[] = [];
   return {
     asked,
@@ -100,8 +100,8 @@ describe('CoinRecordsStore', () => {
   });
 
   it('drops a load-more page that arrives after a refresh', async () => {
-    let release: (r: ApiReply) => void = () => undefined;
-    const late = new Promise<ApiReply>((resolve) => (release = resolve));
+    let release: (r: JsonMap) => void = () => undefined;
+    const late = new Promise<JsonMap>((resolve) => (release = resolve));
     const { api } = stubApi([page(20), late, page(2, 100)]);
     const store = new CoinRecordsStore(api);
     await store.refresh();

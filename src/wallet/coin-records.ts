@@ -138,9 +138,6 @@ export class CoinRecordsStore extends Store<CoinRecordsState> {
     this.#api = api;
   }
 
-  readonly refreshCoinRecords = (): Promise<boolean> => this.refresh();
-  readonly loadMoreCoinRecords = (): Promise<boolean> => this.loadMore();
-
   /** Reloads from page 0; answers whether the end of the ledger was reached. */
   async refresh(): Promise<boolean> {
     this.set({ ...this.getState(), failed: false, page: 0, noMore: false, loading: true });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import type { ApiReply } from '@/core/http';
 import { failedOutcome, readApiOutcome } from '@/core/http';
+import type { JsonMap } from '@/core/parse';
 import { LocalPrefs } from '@/core/prefs';
 import { MemoryPreferences } from '@/platform/preferences';
 
@@ -11,7 +11,7 @@ const PATH = '/app/app/dict/getInfo/app_advertising_config';
 const APP_CONFIG_PATH = '/api/admin/app/dict/getInfo/AppConfig';
 const item = (label: string, value: string) => ({ id: label, label, value });
 
-function setUp(replies: (ApiReply | Error)[], stored: Record<string, string> = {}) {
+function setUp(replies: (JsonMap | Error)[], stored: Record<string, string> = {}) {
   let now = 1_000_000;
   const prefs = { ...stored };
   const calls: string[] = [];
@@ -69,7 +69,7 @@ describe('DictService', () => {
     ['the stored copy is not JSON', [{ code: 500 }], { [PATH]: '{nope' }],
     ['the reply has no list', [{ code: 200, data: null }], {}],
   ])('answers an empty list and asks again next time when %s', async (_case, replies, stored) => {
-    const { service, calls, prefs } = setUp(replies as ApiReply[], stored);
+    const { service, calls, prefs } = setUp(replies as JsonMap[], stored);
     expect(await service.fetchDictItems(PATH)).toEqual([]);
     await service.fetchDictItems(PATH);
     expect(calls).toHaveLength(2);

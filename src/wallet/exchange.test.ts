@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import type { ApiReply } from '@/core/http';
 import { readApiOutcome } from '@/core/http';
+import type { JsonMap } from '@/core/parse';
 import { UserSession } from '@/core/session';
 
 import { checkExchangeAmount, exchangeCoinsToPoints } from './exchange';
@@ -22,7 +22,7 @@ describe('checkExchangeAmount', () => {
   });
 });
 
-function setUp(reply: ApiReply) {
+function setUp(reply: JsonMap) {
   const session = new UserSession({
     userInfo: { availableGold: 40, availableIntegral: 7 } as never,
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import type { ApiReply } from '@/core/http';
+import type { JsonMap } from '@/core/parse';
 import { outcomeApi } from '@/core/testing';
 import { MemoryAdClient } from '@/platform/ads';
 
@@ -51,7 +51,7 @@ function setUp(options: { views?: number; limit?: string } = {}) {
   const heldCounts: (() => void)[] = [];
   let holdCounts = false;
   const api = outcomeApi({
-    apiPost: (_path: string, body?: unknown): Promise<ApiReply> => {
+    apiPost: (_path: string, body?: unknown): Promise<JsonMap> => {
       posts.push(body);
       const type = (body as { type: number }).type;
       const countReply = { code: 200, data: { freeRewardNum: views } };
@@ -177,7 +177,7 @@ describe('WalletStore.watchAd', () => {
 
 /** A server whose answers come when the case lets them, in any order. */
 function slowServer() {
-  const waiting: { body: { type: number }; answer: (reply: ApiReply) => void }[] = [];
+  const waiting: { body: { type: number }; answer: (reply: JsonMap) => void }[] = [];
   let prefRead: (value: number | null) => void = () => undefined;
   const ads = new MemoryAdClient();
   const store = new WalletStore({
@@ -199,13 +199,13 @@ function slowServer() {
     logEvent: vi.fn(),
     nowMs: () => 9_000_000,
   });
-  const counted = (n: number): ApiReply => ({ code: 200, data: { freeRewardNum: n } });
+  const counted = (n: number): JsonMap => ({ code: 200, data: { freeRewardNum: n } });
   return {
     store,
     ads,
     waiting,
     /** Answers the `index`th request still waiting. */
-    answer: async (index: number, reply: ApiReply) => {
+    answer: async (index: number, reply: JsonMap) => {
       waiting.splice(index, 1)[0]?.answer(reply);
       await new Promise((resolve) => setTimeout(resolve, 0));
     },

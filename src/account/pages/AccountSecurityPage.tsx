@@ -97,7 +97,7 @@ export function AccountSecurityPage() {
   const linkProviderAccount = (method: number, linked: boolean) => () => {
     if (linked) return;
     void feedback
-      .withLoading(() => accountBinding.bind(method), {
+      .withLoading(() => accountBinding.bindThirdPartyAccount(method), {
         onError: (err) => feedback.toast(err instanceof Error ? err.message : textOf(err)),
       })
       .catch(() => undefined);

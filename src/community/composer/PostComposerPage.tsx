@@ -219,7 +219,7 @@ function ComposerVideoTile({ store, fields }: { store: ComposerStore; fields: Co
         type="button"
         className="composer-media-remove"
         aria-label={m.delete}
-        onClick={store.removeVideo}
+        onClick={store.removeComposerVideo}
       >
         <IonIcon icon={close} />
       </button>
@@ -320,7 +320,7 @@ export function PostComposerPage({ args }: { args: ComposerArgs }) {
 
   useEffect(() => {
     store.open();
-    void store.fillLocation();
+    void store.fillComposerLocation();
     return () => {
       store.close();
     };
@@ -338,7 +338,8 @@ export function PostComposerPage({ args }: { args: ComposerArgs }) {
     return yes;
   };
   const leaveComposer = async () => {
-    if ((await store.confirmLeave(showLeaveComposerDialog)) && store.isOpen) void page.close();
+    if ((await store.confirmLeaveComposer(showLeaveComposerDialog)) && store.isOpen)
+      void page.close();
   };
   // Synchronous for the back controls: it keeps the page and decides on its own.
   const guard = () => {
@@ -350,7 +351,7 @@ export function PostComposerPage({ args }: { args: ComposerArgs }) {
 
   const send = async () => {
     void services.analytics.trackWithoutCommonProps('发布新帖子点击发布').catch(() => undefined);
-    if (await store.send()) void page.close(true);
+    if (await store.sendComposerPost()) void page.close(true);
   };
   const openComposerMediaSheet = async () => {
     if (!store.canAddMedia()) return;
@@ -385,7 +386,7 @@ export function PostComposerPage({ args }: { args: ComposerArgs }) {
   };
   const openTopics = async () => {
     const chosen = await showTopicPicker(feedback);
-    if (chosen !== null) store.addTopic(chosen);
+    if (chosen !== null) store.addComposerTopic(chosen);
   };
   const openComposerImage = (index: number) =>
     void services.navigator.pushPage(
@@ -408,7 +409,7 @@ export function PostComposerPage({ args }: { args: ComposerArgs }) {
         className={
           fields.placeText ? 'composer-tool composer-place is-set' : 'composer-tool composer-place'
         }
-        onClick={() => void store.refreshLocation()}
+        onClick={() => void store.refreshComposerLocation()}
       >
         <IonIcon icon={locationOutline} />
         <span className="composer-one-line">{m.add_location}</span>
@@ -429,7 +430,11 @@ export function PostComposerPage({ args }: { args: ComposerArgs }) {
   const buildComposerChosenTopics = () => (
     <div className="composer-topic-chips">
       {fields.chosenTopics.map((t) => (
-        <Chip key={t} onDelete={() => store.removeTopic(t)} deleteLabel={`${m.delete} #${t}`}>
+        <Chip
+          key={t}
+          onDelete={() => store.removeComposerTopic(t)}
+          deleteLabel={`${m.delete} #${t}`}
+        >
           <span dir="auto">#{t}</span>
         </Chip>
       ))}
@@ -443,10 +448,10 @@ export function PostComposerPage({ args }: { args: ComposerArgs }) {
           {m.loading} <IonSpinner name="crescent" className="composer-small-spinner" />
         </Chip>
       ) : fields.locationError !== null ? (
-        <Chip onTap={() => void store.refreshLocation()}>{fields.locationError}</Chip>
+        <Chip onTap={() => void store.refreshComposerLocation()}>{fields.locationError}</Chip>
       ) : (
         <Chip
-          onTap={() => void store.refreshLocation()}
+          onTap={() => void store.refreshComposerLocation()}
           onDelete={store.clearPlace}
           deleteLabel={m.delete}
         >

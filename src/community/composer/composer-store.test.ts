@@ -71,9 +71,9 @@ describe('the composer', () => {
       { code: 200, data: 6001 },
     ]);
     await store.addMedia('gallery');
-    store.addTopic('travel');
+    store.addComposerTopic('travel');
     store.setContent('Two pictures');
-    expect(await store.send()).toBe(true);
+    expect(await store.sendComposerPost()).toBe(true);
     expect(sent[1]).toEqual([
       '/admin/app/majlis',
       {
@@ -118,7 +118,7 @@ describe('the composer', () => {
     await store.addMedia('gallery');
     expect(store.fields).toMatchObject({ videoUrls: ['https://s/v.mp4'], imageUrls: ['x'] });
     expect(store.fields.pickedMedia.map((p) => p.kind)).toEqual(['video']);
-    store.removeVideo();
+    store.removeComposerVideo();
     expect(store.fields).toMatchObject({ videoUrls: [], imageUrls: ['x'], pickedMedia: [] });
   });
 
@@ -141,7 +141,7 @@ describe('the composer', () => {
 
   it('keeps the topics a removed poll brought', () => {
     const { store } = composer();
-    store.addTopic('quran');
+    store.addComposerTopic('quran');
     store.savePollDraft(draft);
     store.removePoll();
     expect(store.fields).toMatchObject({ pollDraft: null, chosenTopics: ['Quran'] });
@@ -159,7 +159,7 @@ describe('the composer', () => {
   ])('shows %s and stays open', async (_case, setUp, text) => {
     const { store, toasts } = composer({}, [{ code: 500, msg: 'Too long' }]);
     setUp(store);
-    expect(await store.send()).toBe(false);
+    expect(await store.sendComposerPost()).toBe(false);
     expect(toasts).toEqual([text]);
     expect(store.fields.canSubmit).toBe(true);
   });
@@ -168,8 +168,8 @@ describe('the composer', () => {
     let release!: (v: unknown) => void;
     const { store, sent } = composer({}, [new Promise((r) => (release = r))]);
     store.setContent('hi');
-    const first = store.send();
-    expect(await store.send()).toBe(false);
+    const first = store.sendComposerPost();
+    expect(await store.sendComposerPost()).toBe(false);
     release({ code: 200, data: 1 });
     expect(await first).toBe(true);
     expect(sent).toHaveLength(1);
@@ -177,10 +177,10 @@ describe('the composer', () => {
 
   it('keeps the post for its account when the sign-in expires, says so and lets the page go', async () => {
     const { store, toasts, kept, keys } = composer({}, [{ code: 401, msg: '' }]);
-    store.addTopic('sabr');
+    store.addComposerTopic('sabr');
     store.savePollDraft(draft);
     store.setContent('Patience');
-    expect(await store.send()).toBe(false);
+    expect(await store.sendComposerPost()).toBe(false);
     expect(toasts).toEqual([m.draftKeptSignInExpired]);
     expect(kept).toEqual([
       {
@@ -196,16 +196,18 @@ describe('the composer', () => {
         },
       },
     ]);
-    expect(await store.confirmLeave(() => Promise.reject(new Error('not asked')))).toBe(true);
+    expect(await store.confirmLeaveComposer(() => Promise.reject(new Error('not asked')))).toBe(
+      true,
+    );
   });
 
   it('publishes an unchanged draft again with its key, a changed one with a new key', async () => {
     const { store, keys } = composer({}, [new Error('lost'), new Error('lost'), { code: 200 }]);
     store.setContent('Patience');
-    await store.send();
-    await store.send();
+    await store.sendComposerPost();
+    await store.sendComposerPost();
     store.setContent('Patience, always');
-    await store.send();
+    await store.sendComposerPost();
     expect(keys[0]).toBe(keys[1]);
     expect(keys[2]).not.toBe(keys[0]);
   });
@@ -222,7 +224,7 @@ describe('the composer', () => {
       },
       'key-1',
     );
-    expect(await store.send()).toBe(true);
+    expect(await store.sendComposerPost()).toBe(true);
     expect(sent[0]).toEqual([
       '/admin/app/majlis',
       { postSetting: 0, content: 'Patience #sabr', topicList: ['sabr'] },
@@ -233,22 +235,27 @@ describe('the composer', () => {
   it('sends nothing when the user backs out of signing in', async () => {
     const { store, sent, toasts } = composer({ requireLoginThen: () => Promise.resolve() });
     store.setContent('hi');
-    expect(await store.send()).toBe(false);
+    expect(await store.sendComposerPost()).toBe(false);
     expect([sent, toasts]).toEqual([[], []]);
   });
 
   it.each([
     ['nothing written: leaves without asking', () => undefined, [], true],
-    ['only a place: leaves without asking', (s: ComposerStore) => void s.fillLocation(), [], true],
+    [
+      'only a place: leaves without asking',
+      (s: ComposerStore) => void s.fillComposerLocation(),
+      [],
+      true,
+    ],
     ['blanks count as content', (s: ComposerStore) => s.setContent(' '), ['asked'], false],
     ['pictures from a share', (s: ComposerStore) => s.setImages(['x']), ['asked'], false],
   ])('the leave check, %s', async (_case, setUp, asked, leaves) => {
     const { store } = composer();
     setUp(store);
     const seen: string[] = [];
-    expect(await store.confirmLeave(() => (seen.push('asked'), Promise.resolve(false)))).toBe(
-      leaves,
-    );
+    expect(
+      await store.confirmLeaveComposer(() => (seen.push('asked'), Promise.resolve(false))),
+    ).toBe(leaves);
     expect(seen).toEqual(asked);
   });
 
@@ -256,19 +263,21 @@ describe('the composer', () => {
     const { store } = composer();
     store.setContent('draft');
     let answer!: (yes: boolean) => void;
-    const first = store.confirmLeave(() => new Promise((r) => (answer = r)));
-    expect(await store.confirmLeave(() => Promise.resolve(true))).toBe(false);
+    const first = store.confirmLeaveComposer(() => new Promise((r) => (answer = r)));
+    expect(await store.confirmLeaveComposer(() => Promise.resolve(true))).toBe(false);
     answer(true);
     expect(await first).toBe(true);
-    expect(await store.confirmLeave(() => Promise.reject(new Error('not asked')))).toBe(true);
+    expect(await store.confirmLeaveComposer(() => Promise.reject(new Error('not asked')))).toBe(
+      true,
+    );
   });
 
   it('shows the network text when a refresh finds no place after the chip was deleted', async () => {
     const { store } = composer();
-    await store.fillLocation();
+    await store.fillComposerLocation();
     expect(store.fields.placeText).toBe('No location');
     store.clearPlace();
-    await store.refreshLocation();
+    await store.refreshComposerLocation();
     expect(store.fields).toMatchObject({ locating: false, locationError: m.networkError });
   });
 });

@@ -136,12 +136,12 @@ export class ComposerStore extends Store<ComposerFields> {
     this.#publishKey = key;
   }
 
-  addTopic = (topic: string): void => {
+  addComposerTopic = (topic: string): void => {
     const chosenTopics = addTopic(this.fields.chosenTopics, topic);
     if (chosenTopics !== this.fields.chosenTopics) this.patch({ chosenTopics });
   };
 
-  removeTopic = (topic: string): void =>
+  removeComposerTopic = (topic: string): void =>
     this.patch({ chosenTopics: removeTopic(this.fields.chosenTopics, topic) });
 
   mergeTopics = (topics: readonly string[]): void =>
@@ -162,12 +162,12 @@ export class ComposerStore extends Store<ComposerFields> {
 
   removePoll = (): void => this.patch({ pollDraft: null });
 
-  removeImage = (index: number): void =>
+  removeComposerImage = (index: number): void =>
     this.patch({ imageUrls: this.fields.imageUrls.filter((_, i) => i !== index) });
 
   setImages = (imageUrls: readonly string[]): void => this.patch({ imageUrls: [...imageUrls] });
 
-  removeVideo = (): void => this.patch({ videoUrls: [], pickedMedia: [] });
+  removeComposerVideo = (): void => this.patch({ videoUrls: [], pickedMedia: [] });
 
   /** False, with the toast, while a poll is attached. */
   canAddMedia(): boolean {
@@ -211,7 +211,7 @@ export class ComposerStore extends Store<ComposerFields> {
     }
   }
 
-  async fillLocation(): Promise<void> {
+  async fillComposerLocation(): Promise<void> {
     try {
       const { title, position } = await this.#d.location.stored();
       if (!this.#closed) this.patch({ placeText: title, position });
@@ -220,7 +220,7 @@ export class ComposerStore extends Store<ComposerFields> {
     }
   }
 
-  async refreshLocation(): Promise<void> {
+  async refreshComposerLocation(): Promise<void> {
     this.#markLocating();
     let error = false;
     try {
@@ -247,7 +247,7 @@ export class ComposerStore extends Store<ComposerFields> {
   clearPlace = (): void => this.patch({ placeText: null, position: null });
 
   /** Whether the page may close; asks once when leaving would lose something. */
-  async confirmLeave(ask: () => Promise<boolean>): Promise<boolean> {
+  async confirmLeaveComposer(ask: () => Promise<boolean>): Promise<boolean> {
     const f = this.fields;
     if (f.leaveAllowed) return true;
     if (this.hasContent() && f.canSubmit) {
@@ -262,7 +262,7 @@ export class ComposerStore extends Store<ComposerFields> {
   }
 
   /** True once the post was made; every refusal has been shown as a toast by then. */
-  async send(): Promise<boolean> {
+  async sendComposerPost(): Promise<boolean> {
     if (!this.fields.canSubmit) return false;
     this.patch({ canSubmit: false });
     let success = false;
@@ -321,21 +321,4 @@ export class ComposerStore extends Store<ComposerFields> {
     this.patch({ leaveAllowed: true });
     return m.draftKeptSignInExpired;
   }
-
-  readonly addComposerTopic = (topic: string): void => this.addTopic(topic);
-
-  readonly removeComposerTopic = (topic: string): void => this.removeTopic(topic);
-
-  readonly removeComposerImage = (index: number): void => this.removeImage(index);
-
-  readonly removeComposerVideo = (): void => this.removeVideo();
-
-  readonly fillComposerLocation = (): Promise<void> => this.fillLocation();
-
-  readonly refreshComposerLocation = (): Promise<void> => this.refreshLocation();
-
-  readonly confirmLeaveComposer = (ask: () => Promise<boolean>): Promise<boolean> =>
-    this.confirmLeave(ask);
-
-  readonly sendComposerPost = (): Promise<boolean> => this.send();
 }

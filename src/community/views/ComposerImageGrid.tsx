@@ -28,10 +28,6 @@ export function composerGridItems(
   return cells;
 }
 
-/** The pictures after a drag from `from` onto `to`: the two change places. */
-export const swapComposerImages = (images: readonly string[], from: number, to: number) =>
-  swapListItemsOnReorder(images, from, to);
-
 export function ComposerImageGrid({
   images,
   onChange,
@@ -68,7 +64,7 @@ export function ComposerImageGrid({
   return (
     <DragReorderGrid
       items={items}
-      onReorder={(from, to) => onChange(swapComposerImages(images, from, to))}
+      onReorder={(from, to) => onChange(swapListItemsOnReorder(images, from, to))}
     />
   );
 }

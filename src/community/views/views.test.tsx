@@ -9,12 +9,13 @@ import { MemoryPreferences } from '@/platform/preferences';
 import { partialServices } from '@/ui/components/testing';
 import { DialogHost } from '@/ui/dialogs';
 import { testFeedback } from '@/ui/feedback/testing';
+import { swapListItemsOnReorder } from '@/ui/reorder';
 
 import { MajlisFeedStore } from '../feed-stores';
 import { parsePost, parseReply } from '../records';
 import { UserRow } from '../search/UserRow';
 import { okBody, recordingFeedback, stubCore } from '../test-support';
-import { composerGridItems, swapComposerImages } from './ComposerImageGrid';
+import { composerGridItems } from './ComposerImageGrid';
 import { canonicalLanguage, isHotPost, PostCard, shareArticleLink } from './PostCard';
 import { videoThumbnailSource } from './PostMedia';
 import { hiddenReplyCount, ReplyList } from './ReplyList';
@@ -240,7 +241,7 @@ describe('the composer grid', () => {
   });
 
   it('swaps the first and the third picture and leaves the second', () => {
-    expect(swapComposerImages(images(3), 0, 2)).toEqual([
+    expect(swapListItemsOnReorder(images(3), 0, 2)).toEqual([
       'https://x/3.jpg',
       'https://x/2.jpg',
       'https://x/1.jpg',

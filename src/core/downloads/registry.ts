@@ -133,16 +133,6 @@ export class DownloadRegistry extends Store<ReadonlyMap<string, DownloadEntry>> 
     if (this.failureOf(key)) this.#replace(key, null);
   }
 
-  /**
-   * Downloads to `path` through a partial file that takes the real name only after a complete
-   * 200 reply whose bytes pass the request's check, so nothing broken or half written is ever
-   * left under it (an earlier file there stays). Never rejects: a failure is the outcome and
-   * the key's entry, and is logged.
-   */
-  downloadFile(request: DownloadRequest): Promise<DownloadOutcome> {
-    return this.downloadWithProgress(request);
-  }
-
   async downloadWithProgress(request: DownloadRequest): Promise<DownloadOutcome> {
     const { key, url, files, dir, path, onUpdate, onDone } = request;
     if (this.isRunning(key)) return { status: 'busy' };

@@ -9,7 +9,7 @@ export class AppEventBus {
   readonly #handlers = new Map<EventType<unknown>, Handler[]>();
 
   /** Registers `handler` for events of `type`; the returned function removes just this one. */
-  subscribe<T>(type: EventType<T>, handler: (event: T) => void): () => void {
+  subscribeAppEvent<T>(type: EventType<T>, handler: (event: T) => void): () => void {
     const wrapper: Handler = (event) => {
       if (event instanceof type) handler(event);
     };
@@ -25,11 +25,8 @@ export class AppEventBus {
     };
   }
 
-  readonly subscribeAppEvent = <T>(type: EventType<T>, handler: (event: T) => void) =>
-    this.subscribe(type, handler);
-
   /** Delivers synchronously, last subscriber first; a handler that throws doesn't stop the rest. */
-  publish<T>(type: EventType<T>, event: T): void {
+  publishAppEvent<T>(type: EventType<T>, event: T): void {
     const list = this.#handlers.get(type);
     if (!list || list.length === 0) return;
     for (const handler of [...list].reverse()) {
@@ -45,9 +42,4 @@ export class AppEventBus {
   has(type: EventType<unknown>): boolean {
     return this.#handlers.has(type);
   }
-
-  readonly publishAppEvent = <T>(type: EventType<T>, event: T): void => this.publish(type, event);
-  readonly postAppEvent = this.publishAppEvent;
-  readonly fireAppEvent = this.publishAppEvent;
-  readonly onAppEvent = this.subscribeAppEvent;
 }

@@ -9,9 +9,6 @@ export interface ApiEnvelope {
   ok: boolean | null;
 }
 
-/** A decoded reply of the main API: the envelope's JSON map, or one the client made up. */
-export type ApiReply = JsonMap;
-
 /**
  * A main-API reply as the client hands it over, its envelope read once where it arrived. Callers
  * test `ok` and `signedOut`; `code` is left for the record readers that name an endpoint's own
@@ -34,10 +31,10 @@ export interface ApiOutcome {
   readonly msg: string;
   readonly data: unknown;
   /** The decoded body as it came, for keys beside the envelope's and for `unwrapApiData`. */
-  readonly body: ApiReply;
+  readonly body: JsonMap;
 }
 
-export function readApiOutcome(reply: ApiReply): ApiOutcome {
+export function readApiOutcome(reply: JsonMap): ApiOutcome {
   const code = Number.isInteger(reply.code) ? (reply.code as number) : null;
   return {
     ok: code === 200,

@@ -1,8 +1,6 @@
 export {
   apiEnvelopeToJson,
   type ApiOutcome,
-  /** @internal Features' tests write their fake replies as these maps. */
-  type ApiReply,
   /** @internal Features' tests answer a lost request with it. */
   failedOutcome,
   parseApiEnvelope,

@@ -3,8 +3,8 @@
 import type { AxiosAdapter, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { debugLog, debugLogValue, stackOf, textOf } from '../log';
-import { isJsonMap } from '../parse';
-import { type ApiOutcome, type ApiReply, failedOutcome, readApiOutcome } from './envelope';
+import { isJsonMap, type JsonMap } from '../parse';
+import { type ApiOutcome, failedOutcome, readApiOutcome } from './envelope';
 import type { RequestHeaders } from './headers';
 import { isAxiosError, lazyAxiosInstance } from './lazy-axios';
 import { isBytes, logFailure, logReply, toBytes } from './network-log';
@@ -51,7 +51,7 @@ export interface MainApiClientOptions {
 }
 
 /** What the client hands back when a reply's body code says the sign-in expired. */
-export const signOutReply = (): ApiReply => ({ code: 401, msg: '' });
+export const signOutReply = (): JsonMap => ({ code: 401, msg: '' });
 
 function decodeJson(text: string): unknown {
   return JSON.parse(text);

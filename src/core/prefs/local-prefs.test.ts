@@ -41,7 +41,7 @@ describe('LocalPrefs', () => {
     ['written off', false, false],
   ])('reads an onboarding flag that is %s', async (_case, written, expected) => {
     const { prefs } = make();
-    if (written !== undefined) await prefs.writePrefBool('flag', written);
+    if (written !== undefined) await prefs.savePrefBool('flag', written);
     expect(await prefs.readPrefBool('flag')).toBe(expected);
   });
 

@@ -88,10 +88,6 @@ export class LocalPrefs {
     return (await this.getPrefBool(key)) ?? false;
   }
 
-  writePrefBool(key: string, value: boolean): Promise<void> {
-    return this.savePrefBool(key, value);
-  }
-
   readPrefDouble(key: string): Promise<number | null> {
     return this.#read(key, 'getDouble Error: ', (raw) => {
       const n = Number(decode(raw, 'double', key));

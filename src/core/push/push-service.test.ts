@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { type ApiReply, readApiOutcome } from '../http/envelope';
+import { readApiOutcome } from '../http/envelope';
+import type { JsonMap } from '../parse';
 import { PREF_KEYS } from '../prefs/keys';
 import type { CloudMessaging, PushAuthorization, PushMessage } from './messaging';
 import type { LocalNotifications, NotificationChannel } from './notifications';
@@ -85,7 +86,7 @@ class FakeNotifications implements LocalNotifications {
   }
 }
 
-function setup(options: { stored?: string; signedIn?: string | null; replies?: ApiReply[] } = {}) {
+function setup(options: { stored?: string; signedIn?: string | null; replies?: JsonMap[] } = {}) {
   const messaging = new FakeMessaging();
   const notifications = new FakeNotifications();
   const prefs = new Map<string, string>();

@@ -21,8 +21,6 @@ export class HajjStreamsStore extends Store<HajjStreamsState> {
     this.#api = api;
   }
 
-  readonly storeHajjStreams = (): Promise<void> => this.loadHajjStreams();
-
   async loadHajjStreams(): Promise<void> {
     try {
       const streams = await fetchHajjStreams(this.#api);

@@ -81,6 +81,4 @@ export class QiblaStylesStore extends Store<QiblaStylesState> {
     this.patch({ current: item });
     void this.#prefs.writePrefString(QIBLA_STYLE_KEY, JSON.stringify(resourceItemToJson(item)));
   }
-
-  readonly pickQiblaStyle = (item: ResourceItem): void => this.selectQiblaStyle(item);
 }

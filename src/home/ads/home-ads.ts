@@ -65,8 +65,6 @@ export class HomeAds {
     return this.#adsReady;
   }
 
-  readonly initAdvertising = (): Promise<void> => this.initAdsDeferred();
-
   /** Once per run, whoever asks; never fails. */
   async initAdsDeferred(): Promise<void> {
     if (this.#started) return;

@@ -16,8 +16,8 @@ function setup(signedIn: boolean) {
     },
     learning: { refreshMaxQuizLevel: () => Promise.resolve(void calls.push('quiz level')) },
     courses: {
-      computeStudyProgressPercent: () => Promise.resolve(void calls.push('vocabulary')),
-      computeTajweedProgress: () => Promise.resolve(void calls.push('tajweed')),
+      refreshVocabularyProgress: () => Promise.resolve(void calls.push('vocabulary')),
+      refreshTajweedProgress: () => Promise.resolve(void calls.push('tajweed')),
     },
     upcoming: {
       getState: () => ({ count: 2, isLoaded: true, isLoading: false, isStale: false }),

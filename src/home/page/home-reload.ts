@@ -31,8 +31,8 @@ export interface HomeReloadDeps {
   learning: { refreshMaxQuizLevel(): Promise<void> };
   /** The vocabulary and tajweed progress, counted in the device's learning database. */
   courses: {
-    computeStudyProgressPercent(): Promise<void>;
-    computeTajweedProgress(): Promise<void>;
+    refreshVocabularyProgress(): Promise<void>;
+    refreshTajweedProgress(): Promise<void>;
   };
   upcoming: UpcomingCount;
   tutoringToken(): string;
@@ -76,8 +76,8 @@ export function reloadHomeMainPage(
     d.upcoming.ensureFresh?.(token, forceUpcoming);
     void d.studyStats.fetchStudyRanking(d.rankingTab() + 1);
     void d.studyStats.refreshStudyStats();
-    void d.courses.computeStudyProgressPercent();
-    void d.courses.computeTajweedProgress();
+    void d.courses.refreshVocabularyProgress();
+    void d.courses.refreshTajweedProgress();
     void d.learning.refreshMaxQuizLevel();
   });
 }

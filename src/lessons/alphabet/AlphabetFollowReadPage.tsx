@@ -36,7 +36,7 @@ export function AlphabetFollowReadPage({ letterItem }: { letterItem: AlphabetLet
         log: debugLog,
       });
     void loadAlphabetFollowReadPage();
-    return () => void store.dispose();
+    return () => void store.releaseFollowReadRecorder();
   }, [rows, store, s]);
 
   const index = letterItem.index ?? 0;

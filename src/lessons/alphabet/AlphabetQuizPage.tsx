@@ -68,16 +68,16 @@ export function AlphabetQuizPage() {
       }),
   );
   const state = useStore(quiz);
-  useEffect(() => void quiz.load(), [quiz]);
+  useEffect(() => void quiz.loadAlphabetQuizPage(), [quiz]);
 
   const question = quiz.current;
   const chosen = question ? state.answers.get(question.question_number ?? 0) : undefined;
   const count = state.questions.length;
 
   async function onAlphabetQuizNext() {
-    if (quiz.next() !== 'finished') return;
+    if (quiz.onAlphabetQuizNext() !== 'finished') return;
     const again = await showAlphabetQuizResult(feedback, quiz.result());
-    if (again) await quiz.retry();
+    if (again) await quiz.retryAlphabetQuiz();
     else await page.close();
   }
 
@@ -107,7 +107,7 @@ export function AlphabetQuizPage() {
                     type="button"
                     className="alpha-option lesson-arabic"
                     data-mark={mark}
-                    onClick={() => quiz.choose(option)}
+                    onClick={() => quiz.chooseAlphabetQuizOption(option)}
                   >
                     {optionFace(option)}
                   </button>

@@ -93,39 +93,39 @@ function store(questions: AlphabetQuizQuestion[] | Error) {
 describe('the alphabet quiz', () => {
   it('takes one answer per question, vibrates on a wrong one and counts the result', async () => {
     const { quiz, events } = store([q(1, 'One\n\nA. a\nB. b'), q(2, 'Two\n\nA. a\nB. b', 'B')]);
-    await quiz.load();
-    expect(quiz.next()).toBe('not-answered');
-    quiz.choose('A. a');
-    quiz.choose('B. b');
-    expect(quiz.next()).toBe('advanced');
-    quiz.choose('A. a');
-    expect(quiz.next()).toBe('finished');
+    await quiz.loadAlphabetQuizPage();
+    expect(quiz.onAlphabetQuizNext()).toBe('not-answered');
+    quiz.chooseAlphabetQuizOption('A. a');
+    quiz.chooseAlphabetQuizOption('B. b');
+    expect(quiz.onAlphabetQuizNext()).toBe('advanced');
+    quiz.chooseAlphabetQuizOption('A. a');
+    expect(quiz.onAlphabetQuizNext()).toBe('finished');
     expect(quiz.result()).toEqual({ right: 1, wrong: 1, level: 2 });
     expect(events).toEqual(['toast', 'vibrate 200']);
   });
 
   it('counts any option right when the question has no right label', async () => {
     const { quiz, events } = store([q(1, 'S\n\nA. a\nB. b', null)]);
-    await quiz.load();
-    quiz.choose('B. b');
+    await quiz.loadAlphabetQuizPage();
+    quiz.chooseAlphabetQuizOption('B. b');
     expect(quiz.result()).toMatchObject({ right: 1, wrong: 0, level: 0 });
     expect(events).toEqual([]);
   });
 
   it('shows no question after a failed read, and Next only repeats the toast', async () => {
     const { quiz, events } = store(new Error('no quiz.json'));
-    await quiz.load();
+    await quiz.loadAlphabetQuizPage();
     expect(quiz.getState()).toMatchObject({ questions: [], currentParts: null });
-    expect(quiz.next()).toBe('not-answered');
+    expect(quiz.onAlphabetQuizNext()).toBe('not-answered');
     expect(events).toEqual(['toast']);
   });
 
   it('starts over with no answers on a retry', async () => {
     const { quiz } = store([q(1, 'S\n\nA. a'), q(2, 'T\n\nA. a')]);
-    await quiz.load();
-    quiz.choose('A. a');
-    quiz.next();
-    await quiz.retry();
+    await quiz.loadAlphabetQuizPage();
+    quiz.chooseAlphabetQuizOption('A. a');
+    quiz.onAlphabetQuizNext();
+    await quiz.retryAlphabetQuiz();
     expect(quiz.getState()).toMatchObject({ questionIndex: 0 });
     expect(quiz.getState().answers.size).toBe(0);
   });

@@ -90,10 +90,7 @@ export class AlphabetQuizStore extends Store<AlphabetQuizState> {
     return q ? splitAlphabetQuestion(q, this.#d.language(), this.#d.random) : null;
   }
 
-  /** Reads and shuffles the file; a failed read leaves no question. */
-  readonly loadAlphabetQuizPage = (): Promise<void> => this.load();
-
-  async load(): Promise<void> {
+  async loadAlphabetQuizPage(): Promise<void> {
     try {
       const questions = shuffle(await this.#d.readQuestions(), this.#d.random);
       const index = this.getState().questionIndex;
@@ -103,9 +100,7 @@ export class AlphabetQuizStore extends Store<AlphabetQuizState> {
     }
   }
 
-  readonly chooseAlphabetQuizOption = (option: string): void => this.choose(option);
-
-  choose(option: string): void {
+  chooseAlphabetQuizOption(option: string): void {
     const q = this.current;
     if (!q) return;
     const key = q.question_number ?? 0;
@@ -121,9 +116,7 @@ export class AlphabetQuizStore extends Store<AlphabetQuizState> {
     return !!q && this.getState().answers.has(q.question_number ?? 0);
   }
 
-  readonly onAlphabetQuizNext = (): NextOutcome => this.next();
-
-  next(): NextOutcome {
+  onAlphabetQuizNext(): NextOutcome {
     if (!this.isAnswered()) {
       this.#d.toastNotAnswered();
       return 'not-answered';
@@ -160,10 +153,8 @@ export class AlphabetQuizStore extends Store<AlphabetQuizState> {
     };
   }
 
-  readonly retryAlphabetQuiz = (): Promise<void> => this.retry();
-
-  async retry(): Promise<void> {
+  async retryAlphabetQuiz(): Promise<void> {
     this.set({ ...this.getState(), questionIndex: 0, answers: new Map() });
-    await this.load();
+    await this.loadAlphabetQuizPage();
   }
 }

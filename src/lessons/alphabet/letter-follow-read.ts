@@ -126,9 +126,7 @@ export class LetterFollowReadStore extends Store<LetterFollowReadState> {
     return accuracy;
   }
 
-  readonly releaseFollowReadRecorder = (): Promise<void> => this.dispose();
-
-  dispose(): Promise<void> {
+  releaseFollowReadRecorder(): Promise<void> {
     return this.#reader.dispose();
   }
 }

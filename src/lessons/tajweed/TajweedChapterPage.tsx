@@ -71,7 +71,7 @@ export function TajweedChapterPage({ course }: { course: TajweedCourse }) {
                 type="button"
                 className="quiz-skip"
                 disabled={!quiz.canSkip()}
-                onClick={() => quiz.skip()}
+                onClick={() => quiz.skipTajweedQuizQuestion()}
               >
                 {m.skip}
               </button>
@@ -82,7 +82,7 @@ export function TajweedChapterPage({ course }: { course: TajweedCourse }) {
                   type="button"
                   className="quiz-option"
                   data-mark={markOf(i, state.rightIndex, state.chosenIndex)}
-                  onClick={() => void quiz.choose(i)}
+                  onClick={() => void quiz.finishTajweedLessonStep(i)}
                 >
                   {a.answer ?? ''}
                 </button>
@@ -98,7 +98,7 @@ export function TajweedChapterPage({ course }: { course: TajweedCourse }) {
 /** Reports and records the chapter, shows the result, then leaves for the lesson list. */
 async function finishChapter(s: Services, course: TajweedCourse, result: ChapterQuizResult) {
   await saveTajweedStudyRecord(s);
-  void s.courses.computeTajweedProgress();
+  void s.courses.refreshTajweedProgress();
   await showTajweedQuizResultSheet(s, course, result);
   // One pop after the other: each lands before the next is asked.
   await s.navigator.popRouteSafely();

@@ -20,7 +20,7 @@ class FakeCourses extends Store<{ tajweedDoneChapters: readonly number[] }> {
     super({ tajweedDoneChapters: [] });
     this.#done = done;
   }
-  computeTajweedProgress = () => {
+  refreshTajweedProgress = () => {
     this.asked += 1;
     this.set({ tajweedDoneChapters: this.#done });
     return Promise.resolve();

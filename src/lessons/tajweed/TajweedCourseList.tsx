@@ -88,13 +88,10 @@ export function TajweedCoursePage() {
   const state = useStore(list);
   useEffect(() => {
     // A quiz finished since the list was last shown changes what its card reads.
-    void courses.computeTajweedProgress();
+    void courses.refreshTajweedProgress();
   }, [courses]);
   useEffect(() => {
-    const refreshTajweedLessonCards = () => list.refresh();
-    refreshTajweedLessonCards().catch((err: unknown) =>
-      debugLog(`[lessons] tajweed cards: ${textOf(err)}`),
-    );
+    list.refresh().catch((err: unknown) => debugLog(`[lessons] tajweed cards: ${textOf(err)}`));
     return () => list.dispose();
   }, [list]);
   if (pagedListHasItems(state)) {

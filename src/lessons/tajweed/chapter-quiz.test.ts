@@ -41,7 +41,7 @@ function quiz(quizs: unknown[] | undefined) {
 }
 
 const answer = async (store: ChapterQuizStore, index: number) => {
-  const step = store.choose(index);
+  const step = store.finishTajweedLessonStep(index);
   await vi.advanceTimersByTimeAsync(ANSWER_PAUSE_MS);
   await step;
 };
@@ -98,13 +98,13 @@ describe('the chapter quiz', () => {
 
   it('marks a wrong tap, vibrates, and takes no second tap during the pause', async () => {
     const t = quiz([question(1), question(0)]);
-    const step = t.store.choose(2);
+    const step = t.store.finishTajweedLessonStep(2);
     expect(t.store.getState()).toMatchObject({
       chosenIndex: 2,
       rightIndex: 1,
       answeredRight: false,
     });
-    void t.store.choose(1);
+    void t.store.finishTajweedLessonStep(1);
     expect(t.store.getState()).toMatchObject({ chosenIndex: 2, correctCount: 0 });
     await vi.advanceTimersByTimeAsync(ANSWER_PAUSE_MS);
     await step;
@@ -114,7 +114,7 @@ describe('the chapter quiz', () => {
 
   it('marks every tap wrong when no answer is right', async () => {
     const t = quiz([question(null), question(0)]);
-    void t.store.choose(0);
+    void t.store.finishTajweedLessonStep(0);
     expect(t.store.getState()).toMatchObject({ rightIndex: -1, chosenIndex: 0, correctCount: 0 });
     await vi.advanceTimersByTimeAsync(ANSWER_PAUSE_MS);
     expect(t.vibrations).toEqual([200]);
@@ -128,15 +128,15 @@ describe('the chapter quiz', () => {
     const seen: boolean[] = [];
     for (let i = 0; i < count; i += 1) {
       seen.push(t.store.canSkip());
-      t.store.skip();
+      t.store.skipTajweedQuizQuestion();
     }
     expect(seen).toEqual(offered);
   });
 
   it('counts skipped questions against the accuracy', async () => {
     const t = quiz([question(0), question(0), question(0)]);
-    t.store.skip();
-    t.store.skip();
+    t.store.skipTajweedQuizQuestion();
+    t.store.skipTajweedQuizQuestion();
     await answer(t.store, 0);
     expect(t.results[0]).toMatchObject({ correctCount: 1, questionCount: 3 });
     expect(quizAccuracyPercent(1, 3)).toBe('33');
@@ -144,9 +144,9 @@ describe('the chapter quiz', () => {
 
   it('holds Skip while an answer is shown, so no question passes unseen', async () => {
     const t = quiz([question(0), question(0), question(0)]);
-    const step = t.store.choose(0);
+    const step = t.store.finishTajweedLessonStep(0);
     expect(t.store.canSkip()).toBe(false);
-    t.store.skip();
+    t.store.skipTajweedQuizQuestion();
     expect(t.store.getState().currentIndex).toBe(0);
     await vi.advanceTimersByTimeAsync(ANSWER_PAUSE_MS);
     await step;
@@ -167,7 +167,7 @@ describe('the chapter quiz', () => {
 
   it('reports nothing when the page closes during the pause', async () => {
     const t = quiz([question(0)]);
-    const step = t.store.choose(0);
+    const step = t.store.finishTajweedLessonStep(0);
     t.store.close();
     await vi.advanceTimersByTimeAsync(ANSWER_PAUSE_MS);
     await step;

@@ -115,21 +115,17 @@ export class ChapterQuizStore extends Store<ChapterQuizState> {
     return s.currentIndex < this.questions.length - 1 && !s.answering && !s.finished;
   }
 
-  skip(): void {
+  skipTajweedQuizQuestion(): void {
     if (!this.canSkip()) return;
     this.set({ ...this.getState(), currentIndex: this.getState().currentIndex + 1 });
   }
-
-  readonly skipTajweedQuizQuestion = (): void => this.skip();
 
   /** The page has gone: a running answer step ends without reporting anything. */
   close(): void {
     this.#closed = true;
   }
 
-  readonly finishTajweedLessonStep = (index: number): Promise<void> => this.choose(index);
-
-  async choose(index: number): Promise<void> {
+  async finishTajweedLessonStep(index: number): Promise<void> {
     const s = this.getState();
     const answers = this.current?.answers ?? [];
     if (s.chosenIndex !== null || s.answering || s.finished || index >= answers.length) return;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import type { ApiReply } from '@/core/http';
+import type { JsonMap } from '@/core/parse';
 import { captureLogs, outcomeApi, setTestEnvironment } from '@/core/testing';
 import { MemoryFiles } from '@/platform/files';
 import { createMemorySqlite, select } from '@/platform/sqlite';
@@ -22,7 +22,7 @@ function setup(signedIn: boolean, reply: unknown = { code: 200, msg: 'Saved succ
     api: outcomeApi({
       apiPost: (path: string, data?: unknown) => {
         posts.push([path, data]);
-        return reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply as ApiReply);
+        return reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply as JsonMap);
       },
     }),
   };

@@ -231,7 +231,7 @@ async function finishTest(
   debugLog('[VocabTest] call saveRecord() (not awaited)');
   void saveLessonRecord(deps, lesson, chapter);
   await recordLessonProgress(deps, lesson);
-  void s.courses.computeStudyProgressPercent();
+  void s.courses.refreshVocabularyProgress();
   debugLog('[VocabTest] homeStudy.updateVocabularyStudyProgress called');
   debugLog('[VocabTest] showComplete(context) start');
   debugLog('[VocabTest] showComplete() called');

@@ -2,7 +2,7 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Device as CapDevice, type DeviceInfo } from '@capacitor/device';
 
-import { version as PACKAGE_VERSION } from '../../../package.json';
+import { version } from '../../../package.json';
 import { type Device, type DeviceDetails, PACKAGE_NAME } from './device';
 
 export interface AppBuild {
@@ -28,7 +28,7 @@ const namedSettings = (): Record<string, unknown> => ({
 export function webAppBuild(env: Record<string, unknown> = namedSettings()): Promise<AppBuild> {
   const setting = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
   return Promise.resolve({
-    version: setting(env.VITE_APP_VERSION) || PACKAGE_VERSION,
+    version: setting(env.VITE_APP_VERSION) || version,
     build: setting(env.VITE_BUILD_NUMBER) || '0',
     id: PACKAGE_NAME,
   });

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { LocalNotifications as Plugin } from '@capacitor/local-notifications';
+import { LocalNotifications } from '@capacitor/local-notifications';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { CapacitorLocalNotifications } from './capacitor';
@@ -30,7 +30,8 @@ describeLocalNotifications('CapacitorLocalNotifications', () => {
     notifications: new CapacitorLocalNotifications(),
     shownTitles: () => shown.map((n) => n.title),
     tapLast: () => shown.at(-1)?.dispatchEvent(new Event('click')),
-    scheduledIds: async () => (await Plugin.getPending()).notifications.map((n) => n.id),
+    scheduledIds: async () =>
+      (await LocalNotifications.getPending()).notifications.map((n) => n.id),
   };
 });
 
@@ -52,7 +53,7 @@ describe('CapacitorLocalNotifications in a browser without permission', () => {
       await notifications.show(note);
       await notifications.schedule(note, Date.now() + 60_000);
       expect(built).not.toHaveBeenCalled();
-      expect((await Plugin.getPending()).notifications).toEqual([]);
+      expect((await LocalNotifications.getPending()).notifications).toEqual([]);
     },
   );
 });

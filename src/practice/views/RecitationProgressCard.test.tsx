@@ -105,7 +105,7 @@ describe('the daily recitation card', () => {
     ]);
     expect(await screen.findByText('Not Done')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Go practice' })).toBeTruthy();
-    act(() => eventBus.publish(RecitationDayCompleted, new RecitationDayCompleted()));
+    act(() => eventBus.publishAppEvent(RecitationDayCompleted, new RecitationDayCompleted()));
     expect(await screen.findByText('Done')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: 'View records' })).toHaveLength(2);
     const views = analytics.mixLogEvent.mock.calls.filter(

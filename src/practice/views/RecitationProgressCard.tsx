@@ -83,7 +83,7 @@ export function RecitationProgressCard() {
 
   const afterAction = () => {
     refreshWeek();
-    void card.store.load();
+    void card.store.loadRecitationTodayCard();
   };
 
   const openQuranTabTask = () => {

@@ -21,7 +21,7 @@ export function StatusChip({
         type="button"
         className="practice-chip"
         onClick={() => {
-          void card.store.load();
+          void card.store.loadRecitationTodayCard();
           onRetry?.();
         }}
       >

@@ -40,7 +40,7 @@ export function useTodayCard(
     const refreshRecitationCheckIn = () => {
       void store.loadRecitationTodayCard().then(() => onDayCompleted?.());
     };
-    const stop = eventBus.subscribe(RecitationDayCompleted, refreshRecitationCheckIn);
+    const stop = eventBus.subscribeAppEvent(RecitationDayCompleted, refreshRecitationCheckIn);
     return () => {
       stop();
       store.close();

@@ -144,7 +144,7 @@ describe('content queries', () => {
     });
     expect(await contentDb.fetchSurahName(2)).toMatchObject({ surah_no: 2, ayah_number: 286 });
     expect(await contentDb.fetchVerse(2, 200)).toBeNull();
-    expect(await contentDb.fetchSurahNameById(99)).toBeNull();
+    expect(await contentDb.fetchSurahName(99)).toBeNull();
     expect((await contentDb.loadSurahList()).map((s) => s.surah_no)).toEqual([1, 2, 3]);
   });
 

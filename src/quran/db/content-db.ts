@@ -167,10 +167,6 @@ export class ContentDbStore {
     return rows[0] ? parseSurahNameRecord(rows[0]) : null;
   }
 
-  fetchSurahNameById(surah: number): Promise<SurahNameRecord | null> {
-    return this.fetchSurahName(surah);
-  }
-
   async fetchVerse(surah: number, verse: number): Promise<QuranVerse | null> {
     const rows = await this.#rows(
       'quran',

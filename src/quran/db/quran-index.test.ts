@@ -11,8 +11,8 @@ beforeEach(() => setTestEnvironment());
 async function loadedBed() {
   const bed = quranTestBed();
   await bed.index.reloadQuranIndex();
-  await bed.index.loadHizbList();
-  await bed.index.loadRubList();
+  await bed.index.loadHizbDivisions();
+  await bed.index.loadRubDivisions();
   return bed;
 }
 
@@ -109,13 +109,13 @@ describe('the Quran index', () => {
         JSON.stringify([{ rub_number: 1, first_verse_key: '1-1', last_verse_key: '2:25' }]),
       ),
     });
-    await bed.index.loadRubList();
+    await bed.index.loadRubDivisions();
     expect(bed.index.rubQuarterMark(1, 1)).toBeNull();
   });
 
   it('loads the divisions once and carries verse_mapping only where present', async () => {
     const { index, assetLoads } = await loadedBed();
-    await index.loadRubList();
+    await index.loadRubDivisions();
     expect(assetLoads.filter((k) => k === 'assets/data/rub.json')).toHaveLength(1);
     expect(index.getState().rubList[0]?.verseMapping).toEqual({ '1': '1-7' });
     expect(index.getState().rubList[1]?.verseMapping).toBeNull();

@@ -138,7 +138,7 @@ export class QuranIndexStore extends Store<QuranIndexState> {
     return list;
   }
 
-  async loadHizbList(): Promise<void> {
+  async loadHizbDivisions(): Promise<void> {
     if (this.getState().hizbList.length > 0) return;
     try {
       const hizbList = (await this.#readJson(HIZB_ASSET)).map((raw) => parseDivision(raw, 'hizb'));
@@ -148,11 +148,7 @@ export class QuranIndexStore extends Store<QuranIndexState> {
     }
   }
 
-  /** The reader's names for the two loads. */
-  readonly loadHizbDivisions = (): Promise<void> => this.loadHizbList();
-  readonly loadRubDivisions = (): Promise<void> => this.loadRubList();
-
-  async loadRubList(): Promise<void> {
+  async loadRubDivisions(): Promise<void> {
     if (this.getState().rubList.length > 0) return;
     try {
       const rubList = (await this.#readJson(RUB_ASSET)).map((raw) => parseDivision(raw, 'rub'));
@@ -175,7 +171,7 @@ export class QuranIndexStore extends Store<QuranIndexState> {
         try {
           record = {
             ...record,
-            surahName: await this.#deps.contentDb.fetchSurahNameById(record.surah),
+            surahName: await this.#deps.contentDb.fetchSurahName(record.surah),
           };
         } catch (err) {
           debugLog(`[quran] last-read surah name failed ${textOf(err)}`);
@@ -203,10 +199,6 @@ export class QuranIndexStore extends Store<QuranIndexState> {
       debugLog(`[quran] saving last read failed ${textOf(err)}`);
     }
   }
-
-  readonly insertBookmark = (record: ReadingRecord): Promise<void> => this.addBookmark(record);
-  readonly deleteBookmark = (surah: number, verse: number): Promise<void> =>
-    this.removeBookmark(surah, verse);
 
   /** Statement errors reach the caller. */
   async addBookmark(record: ReadingRecord): Promise<void> {

@@ -90,9 +90,6 @@ export class BookmarksTabStore extends Store<BookmarksTabState> {
     });
   }
 
-  readonly fetchReadingRecordsPage = (offset: number): Promise<ReadingRecord[]> =>
-    this.loadBookmarksPage(offset);
-
   async loadBookmarksPage(offset: number): Promise<ReadingRecord[]> {
     const db = await this.#deps.learningDb.openLearningDb();
     const rows = await select(db, 'bookmark', {

@@ -152,8 +152,8 @@ export function MushafPage({ surah, ayah, onBookmarkChanged }: MushafPageProps) 
     const loadMushafPage = async () => {
       try {
         const { quranIndex, staticDb } = s;
-        if (quranIndex.getState().hizbList.length === 0) await quranIndex.loadHizbList();
-        if (quranIndex.getState().rubList.length === 0) await quranIndex.loadRubList();
+        if (quranIndex.getState().hizbList.length === 0) await quranIndex.loadHizbDivisions();
+        if (quranIndex.getState().rubList.length === 0) await quranIndex.loadRubDivisions();
         if (quranIndex.getState().juzList.length === 0) await quranIndex.reloadJuzList();
         if (quranIndex.getState().surahList.length === 0) await quranIndex.reloadSurahList();
         let page = pageIndex;
@@ -449,14 +449,18 @@ export function MushafPage({ surah, ayah, onBookmarkChanged }: MushafPageProps) 
       )}
       {pageAudio.audioControlsVisible && (
         <div className="mushaf-audio-controls">
-          <button type="button" className="playback-rate" onClick={() => void audio.cycleRate()}>
+          <button
+            type="button"
+            className="playback-rate"
+            onClick={() => void audio.cyclePagePlaybackRate()}
+          >
             {rateLabel(pageAudio.playbackRate)}
           </button>
           <button
             type="button"
             className="playback-toggle"
             aria-label={pageAudio.playing ? m.pauseText : m.playText}
-            onClick={() => void audio.pauseOrResume()}
+            onClick={() => void audio.pauseOrResumePageAudio()}
           >
             <IonIcon icon={pageAudio.playing ? pause : play} aria-hidden="true" />
           </button>

@@ -88,8 +88,8 @@ describe('PageAudio', () => {
     vi.useFakeTimers();
     const t = setUp([5, 6].map(start));
     await t.pageAudio.togglePageAudio();
-    await t.pageAudio.pauseOrResume();
-    await t.pageAudio.pauseOrResume();
+    await t.pageAudio.pauseOrResumePageAudio();
+    await t.pageAudio.pauseOrResumePageAudio();
     await t.complete();
     expect(t.played).toEqual(['2/5.mp3', '2/6.mp3']);
   });
@@ -124,7 +124,7 @@ describe('PageAudio', () => {
 
   it('keeps its speed under the shared book key', async () => {
     const t = setUp([]);
-    await t.pageAudio.cycleRate();
+    await t.pageAudio.cyclePagePlaybackRate();
     expect(t.prefs.get(BOOK_RATE_KEY)).toBe(1.25);
   });
 });

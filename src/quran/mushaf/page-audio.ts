@@ -112,7 +112,7 @@ export class PageAudio extends Store<PageAudioState> {
     this.#lastProcessing = processingState;
     if (!this.#stopping && processingState === 'completed') {
       this.#cancelCheck();
-      void this.advance();
+      void this.advancePageAudio();
     }
   }
 
@@ -160,9 +160,7 @@ export class PageAudio extends Store<PageAudioState> {
     this.stopPageAudio();
   }
 
-  readonly advancePageAudio = (): Promise<void> => this.advance();
-
-  async advance(): Promise<void> {
+  async advancePageAudio(): Promise<void> {
     if (this.#stopping) return;
     if (this.#handledToken === this.#playToken) {
       debugLog(`[BookPage] duplicate completed for token=${this.#playToken}, skip`);
@@ -224,10 +222,7 @@ export class PageAudio extends Store<PageAudioState> {
     });
   }
 
-  readonly pauseOrResumePageAudio = (): Promise<void> => this.pauseOrResume();
-  readonly togglePagePause = (): Promise<void> => this.pauseOrResume();
-
-  async pauseOrResume(): Promise<void> {
+  async pauseOrResumePageAudio(): Promise<void> {
     if (this.getState().playing) {
       this.#cancelCheck();
       this.#playToken += 1;
@@ -237,10 +232,7 @@ export class PageAudio extends Store<PageAudioState> {
     }
   }
 
-  readonly cycleBookPlaybackRate = (): Promise<void> => this.cycleRate();
-  readonly cyclePagePlaybackRate = (): Promise<void> => this.cycleRate();
-
-  async cycleRate(): Promise<void> {
+  async cyclePagePlaybackRate(): Promise<void> {
     const rate = nextRate(this.getState().playbackRate);
     this.patch({ playbackRate: rate });
     try {
@@ -250,10 +242,6 @@ export class PageAudio extends Store<PageAudioState> {
       debugLog(`[BookPage] rate not kept ${textOf(err)}`);
     }
   }
-
-  /** A verse from its popup: alone, whatever the page played. */
-  readonly playVerseFromPopup = (glyph: GlyphBox): Promise<void> => this.playVerse(glyph);
-  readonly playPageFromVerse = (glyph: GlyphBox): Promise<void> => this.playVerse(glyph);
 
   async playVerse(glyph: GlyphBox): Promise<void> {
     this.stopPageAudio();

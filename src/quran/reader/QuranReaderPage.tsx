@@ -169,7 +169,7 @@ export function QuranReaderPage({ args }: { args: unknown }) {
 
   const onBookmark = useCallback(
     (verse: QuranVerse) => {
-      store.toggleBookmark(verse).then(
+      store.toggleVerseBookmark(verse).then(
         () => void s.analytics.trackWithoutCommonProps('用户点击古兰经详情页Bookmark按钮'),
         (err: unknown) => feedback.toast(textOf(err)),
       );
@@ -204,7 +204,7 @@ export function QuranReaderPage({ args }: { args: unknown }) {
       await s.navigator.pushPage(
         readerSettingsPage({ onTranslationChanged: () => (translationChanged = true) }),
       );
-      if (translationChanged) await store.load();
+      if (translationChanged) await store.loadReaderData();
     })();
   }, [playback, store, s]);
   const onShare = useCallback(

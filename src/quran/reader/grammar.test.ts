@@ -13,7 +13,6 @@ const types = [
   { number: 7, en: 'particle' },
 ].map(parseWordTypeExplanation);
 
-const corpus = (columns: Record<string, unknown>) => parseWordCorpusRow(columns);
 const A = '0627'; // alef
 const B = '0628';
 const C = '062A';
@@ -57,6 +56,6 @@ describe('word grammar', () => {
     ['an unknown type gives an empty text', { arabic1: A, word_type_id1: 99 }, 'en', [['ا', '']]],
     ['a malformed segment empties the whole map', { arabic1: '062', word_type_id1: 2 }, 'en', []],
   ])('%s', (_name, columns, lang, want) => {
-    expect([...explainWordGrammar(corpus(columns), types, lang)]).toEqual(want);
+    expect([...explainWordGrammar(parseWordCorpusRow(columns), types, lang)]).toEqual(want);
   });
 });

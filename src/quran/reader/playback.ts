@@ -225,8 +225,6 @@ export class VersePlayback extends Store<PlaybackState> {
     });
   }
 
-  readonly playSingleVerse = (verse: QuranVerse): Promise<void> => this.playVerseButton(verse);
-
   async playVerseButton(verse: QuranVerse): Promise<void> {
     const key = verseKeyOf(verse.surah_id, verse.verse_id);
     if (this.getState().playingVerseKey === key) {
@@ -251,16 +249,14 @@ export class VersePlayback extends Store<PlaybackState> {
     if (this.getState().playAllIndex === null) {
       this.#playToken += 1;
       this.#handledToken = -1;
-      await this.startPlayAt(0);
+      await this.startPlayAllAt(0);
       this.#d.track?.('用户点击古兰经详情页PlayAll按钮');
     } else {
       await this.stopVersePlayback();
     }
   }
 
-  readonly startPlayAllAt = (index: number): Promise<void> => this.startPlayAt(index);
-
-  async startPlayAt(index: number): Promise<void> {
+  async startPlayAllAt(index: number): Promise<void> {
     const verses = this.#d.verses();
     const verse = verses[index];
     if (!verse) return;
@@ -291,7 +287,7 @@ export class VersePlayback extends Store<PlaybackState> {
       this.patch({ ...IDLE });
       await this.#d.audio.stopAudioAndClearCurrent();
     } else if (playAllIndex + 1 < this.#d.verses().length) {
-      await this.startPlayAt(playAllIndex + 1);
+      await this.startPlayAllAt(playAllIndex + 1);
     } else {
       await this.stopVersePlayback();
     }

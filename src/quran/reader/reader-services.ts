@@ -123,7 +123,7 @@ export function makeReaderHolders(s: Services, args: ReaderArgs): ReaderHolders 
   const store = new ReaderStore(args, readerStoreDeps(s));
   // Asked for while the page is still being built: the verses come back from the database
   // worker while Ionic mounts the page, so its first frame can already show them.
-  void store.load();
+  void store.loadReaderData();
   const playback = new VersePlayback({
     audio: s.audio,
     verses: () => store.getState().verses,
@@ -160,8 +160,12 @@ export function makeReaderHolders(s: Services, args: ReaderArgs): ReaderHolders 
     userId: s.core.session.sessionUserId,
     surah: () => store.currentSurahNumber,
     onRecordUpdated: (surah, ayah, url) =>
-      s.eventBus.publish(RecitationRecordUpdated, new RecitationRecordUpdated(surah, ayah, url)),
-    onDayCompleted: () => s.eventBus.publish(RecitationDayCompleted, new RecitationDayCompleted()),
+      s.eventBus.publishAppEvent(
+        RecitationRecordUpdated,
+        new RecitationRecordUpdated(surah, ayah, url),
+      ),
+    onDayCompleted: () =>
+      s.eventBus.publishAppEvent(RecitationDayCompleted, new RecitationDayCompleted()),
     texts: () => ({
       ...aloud.texts(),
       recitationNotSaved: s.locale.getState().messages.recitationNotSaved,

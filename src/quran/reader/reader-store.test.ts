@@ -47,7 +47,7 @@ async function open(
   };
   look();
   store.subscribe(look);
-  await store.load();
+  await store.loadReaderData();
   return {
     store,
     bed,
@@ -132,7 +132,7 @@ describe('the reading page data', () => {
     const { store } = await open(surahRowArgs(2));
     const counts: number[] = [];
     store.subscribe(() => counts.push(store.getState().verses.length));
-    await store.load();
+    await store.loadReaderData();
     expect(new Set(counts)).toEqual(new Set([5]));
   });
 
@@ -195,7 +195,7 @@ describe('bookmarks of the reading page', () => {
   it('toggles a bookmark that a new page of the surah still shows', async () => {
     const { store, bed } = await open({ surahId: 2, juzNumber: 1, mode: 'juz' });
     const verse = store.getState().verses[1]!;
-    await store.toggleBookmark(verse);
+    await store.toggleVerseBookmark(verse);
     expect(store.isBookmarked(verse)).toBe(true);
     expect(store.getState().bookmarks[0]).toMatchObject({
       surah: 2,
@@ -208,7 +208,7 @@ describe('bookmarks of the reading page', () => {
 
     const again = (await open(surahRowArgs(2), bed)).store;
     expect(again.isBookmarked(verse)).toBe(true);
-    await again.toggleBookmark(verse);
+    await again.toggleVerseBookmark(verse);
     expect(again.isBookmarked(verse)).toBe(false);
     expect((await open(surahRowArgs(2), bed)).store.getState().bookmarks).toEqual([]);
   });

@@ -144,10 +144,7 @@ export class ReaderStore extends Store<ReaderState> {
     return this.getState().surahRecord?.surah_no ?? this.#surahNumber ?? 0;
   }
 
-  /** Reads the current surah; a later call wins over one still running. */
-  readonly loadReaderData = (): Promise<void> => this.load();
-
-  async load(): Promise<void> {
+  async loadReaderData(): Promise<void> {
     const seq = ++this.#loadSeq;
     const current = () => seq === this.#loadSeq;
     this.#wordsAsked = new Set();
@@ -232,7 +229,7 @@ export class ReaderStore extends Store<ReaderState> {
     const surahRecord =
       this.#deps.quranIndex.getState().surahList.find((s) => s.surah_no === next) ?? null;
     this.#patch({ surahRecord, verses: [], allVerses: false, scrollRequest: null });
-    return this.load();
+    return this.loadReaderData();
   }
 
   /** The list reports the indexes on screen: track the first, read words ahead. */
@@ -283,10 +280,7 @@ export class ReaderStore extends Store<ReaderState> {
     );
   }
 
-  /** Failures reach the caller (the page shows them); the list changes only after the database. */
-  readonly toggleVerseBookmark = (verse: QuranVerse): Promise<void> => this.toggleBookmark(verse);
-
-  async toggleBookmark(verse: QuranVerse): Promise<void> {
+  async toggleVerseBookmark(verse: QuranVerse): Promise<void> {
     await this.#bookmarksRead;
     const surah = verse.surah_id ?? 0;
     const number = verse.verse_id ?? 0;

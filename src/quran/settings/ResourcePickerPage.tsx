@@ -94,7 +94,9 @@ export function ResourcePickerPage({ kind, current, onSelect }: ResourcePickerPa
       <IonContent className="settings-content">
         <IonRefresher
           slot="fixed"
-          onIonRefresh={(e) => void store.load().finally(() => void e.detail.complete())}
+          onIonRefresh={(e) =>
+            void store.loadResourcePage().finally(() => void e.detail.complete())
+          }
         >
           <IonRefresherContent />
         </IonRefresher>
@@ -181,7 +183,7 @@ function PickerRow({ store, item }: { store: ResourcePickerStore; item: Resource
           className="picker-audition"
           aria-label={`${m.preview} ${label}`}
           aria-pressed={previewing}
-          onClick={() => void store.togglePreview(item)}
+          onClick={() => void store.toggleReciterPreview(item)}
         >
           <IonIcon icon={previewing && playing ? stop : play} aria-hidden="true" />
         </button>

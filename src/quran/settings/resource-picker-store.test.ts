@@ -130,7 +130,7 @@ describe('ResourcePickerStore', () => {
   it('picks a reciter: its folder, its JSON and the report; an empty folder leaves the path', async () => {
     const t = picker('reciter', RECITERS);
     t.store.open();
-    await t.store.load();
+    await t.store.loadResourcePage();
     await t.store.tap(RECITERS[0]!);
     expect(t.settings.state.readerPath).toBe('QuranReciter/A/');
     await t.store.tap(RECITERS[1]!);
@@ -144,11 +144,11 @@ describe('ResourcePickerStore', () => {
 
   it('auditions one reciter at a time and says so when one has no audition', async () => {
     const t = picker('reciter', RECITERS);
-    await t.store.togglePreview(RECITERS[0]!);
+    await t.store.toggleReciterPreview(RECITERS[0]!);
     expect(t.store.getState().previewingId).toBe('21');
-    await t.store.togglePreview(RECITERS[0]!);
+    await t.store.toggleReciterPreview(RECITERS[0]!);
     expect(t.store.getState().previewingId).toBeNull();
-    await t.store.togglePreview(RECITERS[1]!);
+    await t.store.toggleReciterPreview(RECITERS[1]!);
     expect(t.toasts).toEqual(['Unable to open URL']);
     expect(t.audio.played).toEqual(['https://objects/QuranReciter/A/001001.mp3']);
   });
@@ -185,7 +185,7 @@ describe('ResourcePickerStore', () => {
     const fresh = { id: 31, name: 'Word by word', pattern: '1', dataValue: 'tr/31.db' };
     const kept = { id: 32, name: 'Sahih', pattern: '2', localPath: 'quranTranslationKey/32.db' };
     const t = picker('translation', [fresh, kept], null, new DownloadRegistry(held));
-    await t.store.load();
+    await t.store.loadResourcePage();
     const downloading = t.store.tap(fresh);
     await vi.waitFor(() => expect(t.store.isRunning(fresh)).toBe(true));
     await t.store.tap(kept);
@@ -203,7 +203,7 @@ describe('ResourcePickerStore', () => {
 
   it('shows the error state when the list holds an item of mistyped fields', async () => {
     const t = picker('font', [{ id: 1, name: 3 } as unknown as ResourceItem]);
-    await t.store.load();
+    await t.store.loadResourcePage();
     expect(t.store.getState()).toMatchObject({ failed: true, loading: false });
   });
 });

@@ -108,7 +108,7 @@ export class ResourcePickerStore extends Store<PickerState> {
     if (this.#d.kind === 'reciter') {
       this.#release = this.#d.audio.takeCompletion(() => this.patch({ previewingId: null }));
     }
-    void this.load();
+    void this.loadResourcePage();
   }
 
   /** Gives the reader back its completion handler and ends an audition. */
@@ -119,9 +119,7 @@ export class ResourcePickerStore extends Store<PickerState> {
     if (this.#d.kind === 'reciter') void this.#d.audio.stopAudioAndClearCurrent().catch(() => 0);
   }
 
-  readonly loadResourcePage = (): Promise<void> => this.load();
-
-  async load(): Promise<void> {
+  async loadResourcePage(): Promise<void> {
     this.patch({ failed: false, loading: true });
     try {
       const items = orderResources(await loadResources(this.#d.get, this.#d.prefs, this.#d.kind));
@@ -210,10 +208,7 @@ export class ResourcePickerStore extends Store<PickerState> {
     this.patch({ current: item });
   }
 
-  /** The audition button of a reciter row; it does not select the reciter. */
-  readonly toggleReciterPreview = (item: ResourceItem): Promise<void> => this.togglePreview(item);
-
-  async togglePreview(item: ResourceItem): Promise<void> {
+  async toggleReciterPreview(item: ResourceItem): Promise<void> {
     const id = resourceIdText(item);
     const { previewingId } = this.getState();
     const { audio } = this.#d;

@@ -110,7 +110,8 @@ export function PointsTab() {
     void reloadPersonalInfo(core.session, core.mainApi);
   };
 
-  const onReminderToggled = (on: boolean) => void taskCenter.setCheckInReminder(on, m.networkError);
+  const onReminderToggled = (on: boolean) =>
+    void taskCenter.saveCheckInReminder(on, m.networkError);
 
   const groups: [string, readonly TaskItem[], 1 | 2 | 3][] = [
     [m.dailyTasks, s.dailyTasks, 1],

@@ -24,7 +24,7 @@ export function MistakeDetailFrame<Q, O>({
   const m = useMessages();
   const [controller] = useState(() => {
     const c = createController();
-    void c.loadAnswers().catch(() => undefined);
+    void c.loadPracticeQuestionAnswers().catch(() => undefined);
     return c;
   });
   const state = useStore(controller);

@@ -39,22 +39,16 @@ export class PracticeQuestionController<Q, O> extends Store<PracticeQuestionStat
     this.#d = deps;
   }
 
-  async loadAnswers(): Promise<void> {
+  async loadPracticeQuestionAnswers(): Promise<void> {
     const options = await this.#d.loadAnswerOptions(this.getState().question);
     this.set({ ...this.getState(), answerOptions: options });
   }
 
-  readonly loadPracticeQuestionAnswers = (): Promise<void> => this.loadAnswers();
-
-  choose(index: number): void {
+  choosePracticeOption(index: number): void {
     const { chosenIndexes } = this.getState();
     if (!chosenIndexes.includes(index))
       this.set({ ...this.getState(), chosenIndexes: [...chosenIndexes, index] });
   }
-
-  readonly choosePracticeOption = (index: number): void => this.choose(index);
-
-  readonly fetchNextPracticeQuestion = (): Promise<void> => this.loadNextPracticeQuestion();
 
   /** On a refusal the question shown stays, and the server's message shows when it has one. */
   loadNextPracticeQuestion(): Promise<void> {

@@ -215,15 +215,13 @@ export class LearningProgressStore extends Store<LearningProgressState> {
     this.#patch({ expanded: true });
     void this.#saveCalendarPrefs();
     await this.#show({ year: date.year, month: date.month });
-    this.selectDay(this.dayOf(date));
+    this.applySelectedDay(this.dayOf(date));
   }
 
   /** The chosen day's figures fill the daily card and date the shared poster. */
-  selectDay(day: CalendarDay | null): void {
+  applySelectedDay(day: CalendarDay | null): void {
     this.#patch({ selected: day });
   }
-
-  readonly applySelectedDay = (day: CalendarDay | null): void => this.selectDay(day);
 
   /** The poster's date: the chosen day, else now. */
   reportDate(): Date {

@@ -269,7 +269,7 @@ export function ForumTopicDetailPage({ args }: { args: ForumTopicArgs }) {
       {state.loading ? (
         <ForumTopicSkeleton rtl={rtl} />
       ) : unread ? (
-        <LoadFailedView onRetry={() => store.retry()} />
+        <LoadFailedView onRetry={() => store.start()} />
       ) : (
         <div className="fr-column fr-topic-page">
           <div className="fr-topic-cover fr-detail-cover">

@@ -315,7 +315,7 @@ describe('one topic', () => {
     });
     await store.loadForumTopic();
     expect(store.getState()).toMatchObject(state);
-    store.retry();
+    store.start();
     await flush();
     expect(store.getState()).toMatchObject({ topicFailed: false, topic: { title: 'Madd' } });
   });

@@ -64,15 +64,13 @@ class Latest {
   }
 }
 
-type Outcome<T> = TutoringOutcome<T>;
-
-const isUnauthorized = (r: Outcome<unknown>) => !r.ok && r.status === 401;
+const isUnauthorized = (r: TutoringOutcome<unknown>) => !r.ok && r.status === 401;
 
 /** A request that rejected (its code could not load) reads as one that got no reply. */
 const settled = async <T>(
-  request: () => Promise<Outcome<T>>,
+  request: () => Promise<TutoringOutcome<T>>,
   what: string,
-): Promise<Outcome<T>> => {
+): Promise<TutoringOutcome<T>> => {
   try {
     const outcome = await request();
     if (!outcome.ok && outcome.status !== 401) {
@@ -86,13 +84,14 @@ const settled = async <T>(
 };
 
 /** A refusal the server gave (a private or a missing topic), which a retry would not change. */
-const isRefusal = (r: Outcome<unknown>): boolean => !r.ok && r.status >= 400 && r.status < 500;
+const isRefusal = (r: TutoringOutcome<unknown>): boolean =>
+  !r.ok && r.status >= 400 && r.status < 500;
 
 // ---- Forum home ----
 
 export interface ForumHomeDeps {
   token: () => string | null;
-  fetchForums: (token: string | null, title: string) => Promise<Outcome<ForumCategory[]>>;
+  fetchForums: (token: string | null, title: string) => Promise<TutoringOutcome<ForumCategory[]>>;
   notices: Pick<ForumNotices, 'unauthorized'>;
 }
 
@@ -156,10 +155,13 @@ export interface ForumTopicsDeps {
     filterType: 'my' | null,
     slug: string,
     title: string,
-  ) => Promise<Outcome<ForumTopicsPage>>;
-  fetchPopularTopicsMedia: (token: string | null) => Promise<Outcome<string[]>>;
-  fetchTopUserMedia: (token: string | null) => Promise<Outcome<string[]>>;
-  createForumTopic: (token: string | null, topic: NewTopic) => Promise<Outcome<TutoringSent>>;
+  ) => Promise<TutoringOutcome<ForumTopicsPage>>;
+  fetchPopularTopicsMedia: (token: string | null) => Promise<TutoringOutcome<string[]>>;
+  fetchTopUserMedia: (token: string | null) => Promise<TutoringOutcome<string[]>>;
+  createForumTopic: (
+    token: string | null,
+    topic: NewTopic,
+  ) => Promise<TutoringOutcome<TutoringSent>>;
   notices: ForumNotices;
 }
 
@@ -259,7 +261,7 @@ export class ForumTopicsStore extends Store<ForumTopicsState> {
 
   async #side(
     slot: 'popular' | 'topUsers',
-    fetch: (t: string | null) => Promise<Outcome<string[]>>,
+    fetch: (t: string | null) => Promise<TutoringOutcome<string[]>>,
   ) {
     this.patch({ loading: true });
     const reply = await settled(() => fetch(this.deps.token()), slot);
@@ -369,16 +371,19 @@ export class ForumTopicsStore extends Store<ForumTopicsState> {
 
 export interface TopicDetailDeps {
   token: () => string | null;
-  fetchForumTopic: (token: string | null, slug: string) => Promise<Outcome<TopicView>>;
-  fetchTopicComments: (token: string | null, id: number) => Promise<Outcome<ForumReply[]>>;
-  fetchRelatedTopics: (token: string | null, slug: string) => Promise<Outcome<string[]>>;
-  fetchTopicContributors: (token: string | null, slug: string) => Promise<Outcome<string[]>>;
+  fetchForumTopic: (token: string | null, slug: string) => Promise<TutoringOutcome<TopicView>>;
+  fetchTopicComments: (token: string | null, id: number) => Promise<TutoringOutcome<ForumReply[]>>;
+  fetchRelatedTopics: (token: string | null, slug: string) => Promise<TutoringOutcome<string[]>>;
+  fetchTopicContributors: (
+    token: string | null,
+    slug: string,
+  ) => Promise<TutoringOutcome<string[]>>;
   postTopicReply: (
     token: string | null,
     text: string,
     id: number,
-  ) => Promise<Outcome<TutoringSent>>;
-  postTopicVote: (token: string | null, id: number) => Promise<Outcome<TutoringSent>>;
+  ) => Promise<TutoringOutcome<TutoringSent>>;
+  postTopicVote: (token: string | null, id: number) => Promise<TutoringOutcome<TutoringSent>>;
   notices: ForumNotices;
 }
 
@@ -481,7 +486,7 @@ export class TopicDetailStore extends Store<TopicDetailState> {
   /** A side row keeps its last list on a failure. */
   #sideRow = (
     slot: 'related' | 'contributors',
-    fetch: (token: string | null, slug: string) => Promise<Outcome<string[]>>,
+    fetch: (token: string | null, slug: string) => Promise<TutoringOutcome<string[]>>,
   ) =>
     this.#withLoading(async () => {
       const reply = await settled(() => fetch(this.#token(), this.topicRef.slug), slot);
@@ -489,11 +494,6 @@ export class TopicDetailStore extends Store<TopicDetailState> {
       if (reply.ok) this.patch({ [slot]: reply.value });
       else if (isUnauthorized(reply)) this.deps.notices.unauthorized();
     });
-
-  /** After a failed topic load: everything read again. */
-  retry(): void {
-    this.start();
-  }
 
   async voteForTopic(): Promise<void> {
     const { notices } = this.deps;

@@ -87,9 +87,9 @@ describe('loading more rows', () => {
     [true, true, 0],
     [false, false, 0],
   ])('bookings: loading %s, more %s asks %d times', async (isLoading, hasMore, calls) => {
-    const store = { getState: () => ({ isLoading, hasMore }), loadBookingsPage: vi.fn() };
+    const store = { getState: () => ({ isLoading, hasMore }), loadPage: vi.fn() };
     await loadMoreBookingsIfNeeded(store);
-    expect(store.loadBookingsPage).toHaveBeenCalledTimes(calls);
+    expect(store.loadPage).toHaveBeenCalledTimes(calls);
   });
 
   it.each<[number, boolean]>([

@@ -164,12 +164,12 @@ export function syncCartCountOnOpen(
 
 export interface PagedListStore {
   getState(): { isLoading: boolean; hasMore: boolean };
-  loadBookingsPage(): Promise<unknown>;
+  loadPage(): Promise<unknown>;
 }
 
 export async function loadMoreBookingsIfNeeded(store: PagedListStore): Promise<void> {
   const { isLoading, hasMore } = store.getState();
-  if (!isLoading && hasMore) await store.loadBookingsPage();
+  if (!isLoading && hasMore) await store.loadPage();
 }
 
 /** A bookings list asks for more once it is within 300 of its end. */

@@ -35,9 +35,6 @@ export class ConnectivityStore extends Store<{ isOnline: boolean }> {
     }
   };
 
-  /** The offline views' Retry: asks again, without holding the tap. */
-  retryConnectivityCallback = (): void => void this.refreshConnectivityState();
-
   protected override set(next: { isOnline: boolean }): void {
     if (next.isOnline === this.getState().isOnline) return;
     super.set(next);

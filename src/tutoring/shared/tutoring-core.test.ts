@@ -60,7 +60,7 @@ describe('ConnectivityStore', () => {
     await new Promise((r) => setTimeout(r, 0));
     connectivity.emit({ connected: false, type: 'none' });
     connectivity.current = now;
-    store.retryConnectivityCallback();
+    void store.refreshConnectivityState();
     await new Promise((r) => setTimeout(r, 0));
     expect(store.getState().isOnline).toBe(online);
   });

@@ -64,12 +64,10 @@ export class Feedback {
     this.toast(value);
     return Promise.resolve();
   };
-  readonly showToastAsync = this.toastAsync;
   /** Prints the text to the development log when no host is on screen. */
   readonly toastOrPrint = (text: string): Promise<void> => toastOrPrintOn(this.layers.toast, text);
   /** An error's message, or the value itself. */
   readonly toastError = (err: unknown): void => this.toast(errorToastText(err));
-  readonly toastErrorText = this.toastError;
   /** Runs `action` behind the loading overlay; overlapping calls share it. */
   readonly withLoading = <T>(action: () => Promise<T>, options?: LoadingOptions): Promise<T> =>
     runWithLoading(this.layers.loading, action, options);

@@ -1,7 +1,7 @@
 import './views.css';
 
 import { IonIcon } from '@ionic/react';
-import { close as closeIcon } from 'ionicons/icons';
+import { close } from 'ionicons/icons';
 import { type ReactNode, useEffect, useState } from 'react';
 
 import { w } from '../size';
@@ -54,7 +54,7 @@ export function ExpandableStackRow({
             setExpanded(false);
           }}
         >
-          <IonIcon icon={closeIcon} />
+          <IonIcon icon={close} />
         </button>
       )}
     </div>

@@ -20,7 +20,7 @@ export function DailyRecitationCard() {
     void loginGate.requireLoginThen(async () => {
       if (!core.session.isLoggedIn()) return;
       await navigator.openPage('/study/practiceToday').catch(() => undefined);
-      await card.store.loadDailyRecitationCard();
+      await card.store.loadRecitationTodayCard();
     });
   };
 

@@ -29,7 +29,6 @@ export function GoalSettingDialog({
   const m = useMessages();
   const [chosen, setChosen] = useState<number | null>(null);
   const options = initGoalOptions(m);
-  const selectGoalOption = (position: number) => setChosen(position);
   const submitGoalSetting = () => {
     onClose();
     // Nothing chosen changes nothing: the goal the user has stays.
@@ -55,7 +54,7 @@ export function GoalSettingDialog({
             key={o.minutes}
             aria-pressed={chosen === i}
             className="study-goal-tile"
-            onClick={() => selectGoalOption(i)}
+            onClick={() => setChosen(i)}
           >
             {o.label}
           </button>

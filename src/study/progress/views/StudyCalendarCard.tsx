@@ -138,7 +138,7 @@ export function StudyCalendarCard({
               data-status={d.status}
               data-today={d.isToday}
               aria-selected={state.selected?.dateText === d.dateText}
-              onClick={() => store.selectDay(d)}
+              onClick={() => store.applySelectedDay(d)}
             >
               <span className="study-grid-day">{n(d.day)}</span>
               <span className="study-grid-bar" />

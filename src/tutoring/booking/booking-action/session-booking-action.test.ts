@@ -12,7 +12,6 @@ import {
   type SessionBookingInputs,
 } from './session-booking-action';
 import {
-  bookingTutorArgs,
   detailDateText,
   parsePriceValue,
   readBookingTutor,
@@ -484,6 +483,8 @@ describe('the banner and the detail page', () => {
         isTrial: true,
         description: 'About',
         dateText: '05 Mar, 2025',
+        // The card's own tutor record, not a map to read again.
+        tutor: readBookingTutor({ id: 3 }),
       }),
     );
   });
@@ -501,13 +502,6 @@ describe('session values', () => {
     [{}, { idText: '', name: '', image: '' }],
   ])('the booking page’s arguments %j book with %j', (args, tutor) => {
     expect(readBookingTutor(args)).toEqual(tutor);
-  });
-
-  it('hands the detail page the tutor in the form its arguments are read in', () => {
-    const tutor = readBookingTutor({ tutorId: 7, id: 41, full_name: 'Amina K', image: 'a.webp' });
-    expect(readBookingTutor(bookingTutorArgs(tutor))).toEqual(tutor);
-    // A link to the detail page writes the tutor by the server's names.
-    expect(bookingTutorArgs(tutor)).toMatchObject({ full_name: 'Amina K', image: 'a.webp' });
   });
 
   it.each<[unknown, number | null]>([

@@ -14,7 +14,6 @@ import { parseBookingContext } from '../checkout/checkout-args';
 import type { SessionDetailArgs } from '../session-detail/session-detail-store';
 import {
   type BookingTutor,
-  bookingTutorArgs,
   countOf,
   dayText,
   detailDateText,
@@ -414,7 +413,7 @@ export class SessionBookingAction extends Store<SessionBookingState> {
       description: i.description,
       dateText: detailDateText(i.dateText),
       session: i.session,
-      tutor: bookingTutorArgs(i.tutor),
+      tutor: i.tutor,
     });
   }
 

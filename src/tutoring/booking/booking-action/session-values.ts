@@ -26,14 +26,6 @@ export function sessionTitle(session: JsonMap): string {
   );
 }
 
-/** The tutor in the form a page's arguments carry it on, for `readBookingTutor` to read back. */
-export function bookingTutorArgs(tutor: BookingTutor): JsonMap {
-  const args: JsonMap = { full_name: tutor.name ?? '', image: tutor.image ?? '' };
-  if (tutor.id !== undefined) args.id = tutor.id;
-  if (tutor.idText) args.tutorId = tutor.idText;
-  return args;
-}
-
 /** A price as the server writes it ("$ 12.50", 25, "25"); null when it holds no number. */
 export function parsePriceValue(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;

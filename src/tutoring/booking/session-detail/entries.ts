@@ -2,6 +2,7 @@
 import { isJsonMap, textForm } from '@/core/parse';
 import { lazyView } from '@/ui/navigation';
 
+import { readDetailTutor } from './session-detail-records';
 import type { SessionDetailArgs } from './session-detail-store';
 
 declare module '@/core/pages' {
@@ -21,7 +22,7 @@ export function parseSessionDetailArgs(raw: unknown): SessionDetailArgs {
     description: textForm(a.description),
     dateText: textForm(a.dateText),
     session: isJsonMap(a.session) ? a.session : {},
-    tutor: isJsonMap(a.tutor) ? a.tutor : {},
+    tutor: readDetailTutor(a.tutor),
   };
 }
 

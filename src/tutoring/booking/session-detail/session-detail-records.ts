@@ -2,7 +2,11 @@
 // so the page and its store never read wire names.
 import { isJsonMap, type JsonMap, parseRealText, textForm } from '@/core/parse';
 
-import { type BookingTutor, trialSettingOf } from '../booking-action/session-values';
+import {
+  type BookingTutor,
+  readBookingTutor,
+  trialSettingOf,
+} from '../booking-action/session-values';
 import { type BookingContext, parseBookingContext } from '../checkout/checkout-args';
 
 export interface DetailSession {
@@ -39,6 +43,19 @@ function priceOf(v: unknown): number {
 }
 
 const nameOf = (v: unknown): string => (isJsonMap(v) ? textForm(v.name) : '');
+
+/** The booking card's tutor as it is; a link's (or a map handed on), by the server's names. */
+export function readDetailTutor(raw: unknown): BookingTutor {
+  const t = isJsonMap(raw) ? raw : {};
+  if ('full_name' in t || 'tutorId' in t) return readBookingTutor(t);
+  const { id } = t;
+  return {
+    ...(typeof id === 'number' || typeof id === 'string' ? { id } : {}),
+    idText: textForm(t.idText),
+    name: textForm(t.name),
+    image: textForm(t.image),
+  };
+}
 
 export function parseDetailSession(session: JsonMap, tutor: BookingTutor): DetailSession {
   const slotId = textForm(session.id);

@@ -5,11 +5,11 @@ import type { JsonMap } from '@/core/parse';
 import { Store } from '@/core/store';
 import type { TutoringOutcome } from '@/core/tutoring';
 
-import { readBookingTutor } from '../booking-action/session-values';
+import type { BookingTutor } from '../booking-action/session-values';
 import type { BookingSent } from '../booking-records';
 import type { CartSheetArgs } from '../cart/cart-page-store';
 import type { BookingCart, CartEntry } from '../cart/cart-records';
-import { type DetailSession, parseDetailSession } from './session-detail-records';
+import { type DetailSession, parseDetailSession, readDetailTutor } from './session-detail-records';
 
 export interface SessionDetailArgs {
   /** Seats still free in the slot. */
@@ -19,10 +19,10 @@ export interface SessionDetailArgs {
   description: string;
   /** The session's day as shown, e.g. "12 Jan, 2027". */
   dateText: string;
-  /** The session and tutor as the server sent them; the store reads them once. */
+  /** The session as the server sent it; the store reads it once. */
   session: JsonMap;
-  /** The tutor in the form the arguments carry it. */
-  tutor: JsonMap;
+  /** The tutor the booking card was handed. */
+  tutor: BookingTutor;
 }
 
 export interface SessionDetailDeps {
@@ -100,7 +100,7 @@ export class SessionDetailStore extends Store<SessionDetailState> {
   constructor(args: SessionDetailArgs, deps: SessionDetailDeps) {
     super({ bookingBusy: false, freeBookingBusy: false, cartBusy: false });
     this.#args = args;
-    this.session = parseDetailSession(args.session, readBookingTutor(args.tutor));
+    this.session = parseDetailSession(args.session, readDetailTutor(args.tutor));
     this.#d = deps;
   }
 

@@ -29,7 +29,7 @@ describe('CourseLikeStore', () => {
       { id: 5, isFavorite: false },
     ]);
     expect([store.isLiked(4), store.isLiked(5)]).toEqual([true, false]);
-    expect(await store.toggle(4)).toEqual({ kind: 'done', message: 'Removed' });
+    expect(await store.toggleCourseLike(4)).toEqual({ kind: 'done', message: 'Removed' });
     expect(store.isLiked(4)).toBe(false);
   });
 
@@ -45,7 +45,7 @@ describe('CourseLikeStore', () => {
     ['a 401 leaves it', { status: 401 }, false, 'unauthorized'],
   ] as const)('%s', async (_c, reply: JsonMap, liked, kind) => {
     const store = make(() => Promise.resolve(outcomeOf(reply)));
-    expect((await store.toggle(4)).kind).toBe(kind);
+    expect((await store.toggleCourseLike(4)).kind).toBe(kind);
     expect(store.isLiked(4)).toBe(liked);
   });
 
@@ -58,13 +58,13 @@ describe('CourseLikeStore', () => {
         ),
     );
     const store = make(likeCourse);
-    const first = store.toggle(4);
-    expect(await store.toggle(4)).toEqual({ kind: 'busy' });
+    const first = store.toggleCourseLike(4);
+    expect(await store.toggleCourseLike(4)).toEqual({ kind: 'busy' });
     release();
     await first;
     expect(likeCourse).toHaveBeenCalledTimes(1);
     const signedOut = make(likeCourse, null);
-    expect(await signedOut.toggle(4)).toEqual({ kind: 'signedOut' });
+    expect(await signedOut.toggleCourseLike(4)).toEqual({ kind: 'signedOut' });
     expect(likeCourse).toHaveBeenCalledTimes(1);
   });
 });

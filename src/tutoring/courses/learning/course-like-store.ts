@@ -48,10 +48,7 @@ export class CourseLikeStore extends Store<CourseLikeState> {
     this.set({ ...s, liked });
   }
 
-  /** The card's like button under the name the course pages use for it. */
-  toggleCourseLike = (courseId: number): Promise<LikeOutcome> => this.toggle(courseId);
-
-  async toggle(courseId: number): Promise<LikeOutcome> {
+  async toggleCourseLike(courseId: number): Promise<LikeOutcome> {
     if (this.isBusy(courseId)) return { kind: 'busy' };
     const token = this.#deps.token();
     if (!token) return { kind: 'signedOut' };

@@ -63,7 +63,7 @@ export function VideoPreviewPlayer(props: VideoPreviewPlayerProps) {
   );
   player.setEvents(props);
   useEffect(() => {
-    void player.init();
+    void player.initCourseVideo();
     return () => player.leave();
   }, [player]);
   useEffect(() => {
@@ -84,7 +84,7 @@ export function VideoPreviewPlayer(props: VideoPreviewPlayerProps) {
       className="vp-close"
       aria-label={t('close', 'Close')}
       onClick={() => {
-        player.close();
+        player.disposeCoursePlayer();
         onClose();
       }}
     >
@@ -99,7 +99,11 @@ export function VideoPreviewPlayer(props: VideoPreviewPlayerProps) {
         <div className="vp-failed" role="alert">
           <IonIcon icon={alertCircleOutline} aria-hidden="true" />
           <span>{videoFailureText(state.failure, t)}</span>
-          <button type="button" className="vp-retry" onClick={() => void player.reinit()}>
+          <button
+            type="button"
+            className="vp-retry"
+            onClick={() => void player.reinitCourseVideo()}
+          >
             <IonIcon icon={refresh} aria-hidden="true" />
             {t('retry', 'Retry')}
           </button>
@@ -121,13 +125,17 @@ export function VideoPreviewPlayer(props: VideoPreviewPlayerProps) {
                 type="button"
                 className="vp-retry"
                 onClick={() => {
-                  player.close();
+                  player.disposeCoursePlayer();
                   onSkip();
                 }}
               >
                 {t('skip', 'Skip')}
               </button>
-              <button type="button" className="vp-retry" onClick={() => void player.reinit()}>
+              <button
+                type="button"
+                className="vp-retry"
+                onClick={() => void player.reinitCourseVideo()}
+              >
                 {t('retry', 'Retry')}
               </button>
             </div>

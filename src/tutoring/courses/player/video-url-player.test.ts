@@ -41,7 +41,7 @@ describe('VideoUrlPlayer loading', () => {
     ['script', 'javascript:alert(1)'],
   ])('refuses %s at once: the failure, no spinner, no video opened', async (_c, url) => {
     const { videos, player, events } = setUp(url);
-    await player.init();
+    await player.initCourseVideo();
     expect(player.getState()).toMatchObject({ loading: false, failure: { kind: 'invalid' } });
     expect(videos.opened).toHaveLength(0);
     expect(events.onFailure).toHaveBeenCalledTimes(1);
@@ -50,7 +50,7 @@ describe('VideoUrlPlayer loading', () => {
   it('loads, keeps the size and plays by itself', async () => {
     const { player, events, last } = setUp();
     expect(player.getState().loading).toBe(true);
-    await player.init();
+    await player.initCourseVideo();
     expect(player.getState()).toMatchObject({
       loading: false,
       failure: null,
@@ -64,13 +64,13 @@ describe('VideoUrlPlayer loading', () => {
 
   it('waits for the user when it does not start by itself, or the start is refused', async () => {
     const held = setUp(URL_A, { autoPlay: false });
-    await held.player.init();
+    await held.player.initCourseVideo();
     expect(held.player.getState().playing).toBe(false);
     expect(held.last().plays).toBe(0);
 
     const refused = setUp();
     refused.videos.fallback = 'held';
-    const loading = refused.player.init();
+    const loading = refused.player.initCourseVideo();
     refused.last().refusePlay = true;
     await loading;
     expect(refused.player.getState()).toMatchObject({ playing: false, failure: null });
@@ -79,7 +79,7 @@ describe('VideoUrlPlayer loading', () => {
   it('shows a load failure with its words, frees the video and reports it once', async () => {
     const { videos, player, events, last } = setUp(URL_B);
     videos.script(URL_B, { kind: 'error', message: 'no decoder' });
-    await player.init();
+    await player.initCourseVideo();
     expect(player.getState()).toMatchObject({
       loading: false,
       video: null,
@@ -96,7 +96,7 @@ describe('VideoUrlPlayer loading', () => {
     const { videos, player, events, last } = setUp(URL_A, { timeoutMs: 10_000 });
     videos.fallback = 'held';
     videos.script(URL_A, { kind: 'silent' });
-    const loading = player.init();
+    const loading = player.initCourseVideo();
     await vi.advanceTimersByTimeAsync(9_999);
     expect(player.getState()).toMatchObject({ loading: true, failure: null });
     await vi.advanceTimersByTimeAsync(1);
@@ -109,7 +109,7 @@ describe('VideoUrlPlayer loading', () => {
   it('has a limit of its own when its owner gives none', async () => {
     const { videos, player } = setUp();
     videos.script(URL_A, { kind: 'silent' });
-    const loading = player.init();
+    const loading = player.initCourseVideo();
     await vi.advanceTimersByTimeAsync(VIDEO_URL_PLAYER_TIMEOUT_MS);
     await loading;
     expect(player.getState().failure?.kind).toBe('timeout');
@@ -118,11 +118,11 @@ describe('VideoUrlPlayer loading', () => {
   it('retries: frees the old video first, shows the spinner, then plays from the start', async () => {
     const { videos, player, events, last } = setUp();
     videos.script(URL_A, { kind: 'error' });
-    await player.init();
+    await player.initCourseVideo();
     const failed = last();
     videos.script(URL_A, { kind: 'ready', durationSec: 3 });
     videos.fallback = 'held';
-    const retry = player.reinit();
+    const retry = player.reinitCourseVideo();
     expect(failed.disposed).toBe(true);
     expect(player.getState()).toMatchObject({ loading: true, failure: null });
     await retry;
@@ -137,8 +137,8 @@ describe('VideoUrlPlayer loading', () => {
     const { videos, player } = setUp();
     videos.fallback = 'held';
     videos.script(URL_A, { kind: 'silent' });
-    const first = player.init();
-    void player.init();
+    const first = player.initCourseVideo();
+    void player.initCourseVideo();
     expect(videos.opened).toHaveLength(1);
     player.leave();
     await vi.advanceTimersByTimeAsync(VIDEO_URL_PLAYER_TIMEOUT_MS);
@@ -149,7 +149,7 @@ describe('VideoUrlPlayer loading', () => {
 
   it('loads a new link afresh and leaves the same link alone', async () => {
     const { videos, player, last } = setUp();
-    await player.init();
+    await player.initCourseVideo();
     const first = last();
     await player.setUrl(URL_A);
     expect(videos.opened).toHaveLength(1);
@@ -166,7 +166,7 @@ describe('VideoUrlPlayer loading', () => {
         throw new Error('analytics down');
       },
     });
-    await player.init();
+    await player.initCourseVideo();
     expect(last().playing).toBe(true);
   });
 });
@@ -174,7 +174,7 @@ describe('VideoUrlPlayer loading', () => {
 describe('VideoUrlPlayer while playing', () => {
   it('shows the ring while buffering and drops it when playback goes on', async () => {
     const { player, last } = setUp();
-    await player.init();
+    await player.initCourseVideo();
     last().buffer(true);
     expect(player.getState().loading).toBe(true);
     last().tick(1.2);
@@ -186,7 +186,7 @@ describe('VideoUrlPlayer while playing', () => {
     ['no description', '', ''],
   ])('shows a playback failure with %s and reports it once', async (_c, message, detail) => {
     const { player, events, last } = setUp();
-    await player.init();
+    await player.initCourseVideo();
     last().tick(1.5, 3);
     last().fail(message);
     last().fail(message);
@@ -206,27 +206,27 @@ describe('VideoUrlPlayer while playing', () => {
     ['still playing at its last tick', (v: ScriptedVideo) => v.tick(2.95), []],
   ])('reports the end when %s', async (_c, act, calls) => {
     const { player, events, last } = setUp();
-    await player.init();
+    await player.initCourseVideo();
     act(last());
     expect(events.onEnded.mock.calls).toEqual(calls);
   });
 
   it('reports the end once per loaded video, again after a retry', async () => {
     const { player, events, last } = setUp();
-    await player.init();
+    await player.initCourseVideo();
     last().end();
     player.togglePlay();
     last().end();
     expect(events.onEnded).toHaveBeenCalledTimes(1);
-    await player.reinit();
+    await player.reinitCourseVideo();
     last().end();
     expect(events.onEnded).toHaveBeenCalledTimes(2);
   });
 
   it('pauses before the owner closes it, and forgets the video when released', async () => {
     const { videos, player, last } = setUp();
-    await player.init();
-    player.close();
+    await player.initCourseVideo();
+    player.disposeCoursePlayer();
     expect(last().playing).toBe(false);
     player.leave();
     expect(videos.live()).toHaveLength(0);
@@ -240,7 +240,7 @@ describe('VideoUrlPlayer overlay controls', () => {
 
   it('hides the native controls and starts muted, then toggles the sound', async () => {
     const { player, last } = setUp(URL_A, overlay);
-    await player.init();
+    await player.initCourseVideo();
     expect(last()).toMatchObject({ controls: false, muted: true });
     player.toggleMute();
     expect(last().muted).toBe(false);
@@ -249,7 +249,7 @@ describe('VideoUrlPlayer overlay controls', () => {
 
   it('hides the overlay 3 s after a start, and shows it again on pause', async () => {
     const { player } = setUp(URL_A, overlay);
-    await player.init();
+    await player.initCourseVideo();
     expect(overlayShown(player.getState())).toBe(true);
     player.togglePlay();
     await vi.advanceTimersByTimeAsync(2_999);
@@ -262,7 +262,7 @@ describe('VideoUrlPlayer overlay controls', () => {
 
   it('brings the overlay back on a tap while playing, for another 3 s', async () => {
     const { player } = setUp(URL_A, overlay);
-    await player.init();
+    await player.initCourseVideo();
     player.togglePlay();
     await vi.advanceTimersByTimeAsync(3_000);
     player.tapMedia();
@@ -273,7 +273,7 @@ describe('VideoUrlPlayer overlay controls', () => {
 
   it('keeps the overlay while paused; taps then decide whether it stays after a start', async () => {
     const { player } = setUp(URL_A, overlay);
-    await player.init();
+    await player.initCourseVideo();
     player.tapMedia();
     expect(overlayShown(player.getState())).toBe(true);
     expect(player.getState().controlsShown).toBe(false);
@@ -285,7 +285,7 @@ describe('VideoUrlPlayer overlay controls', () => {
     const { videos, player } = setUp(URL_A, overlay);
     videos.script(URL_A, { kind: 'error' });
     player.togglePlay();
-    await player.init();
+    await player.initCourseVideo();
     player.togglePlay();
     player.toggleMute();
     expect(player.getState()).toMatchObject({ playing: false, muted: true });

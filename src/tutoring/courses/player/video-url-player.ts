@@ -107,7 +107,7 @@ export class VideoUrlPlayer extends Store<VideoUrlPlayerState> {
   }
 
   /** Loads the link (the view is shown again); a second call while one loads does nothing. */
-  async init(): Promise<void> {
+  async initCourseVideo(): Promise<void> {
     this.#left = false;
     if (this.#preparing) return;
     this.#preparing = true;
@@ -146,23 +146,23 @@ export class VideoUrlPlayer extends Store<VideoUrlPlayerState> {
   }
 
   /** The error view's Retry: the old video goes first, then the spinner and a new load. */
-  async reinit(): Promise<void> {
-    this.dispose();
+  async reinitCourseVideo(): Promise<void> {
+    this.disposeCourseVideo();
     if (this.#left) return;
     this.#patch({ loading: true, failure: null });
-    await this.init();
+    await this.initCourseVideo();
   }
 
   /** A new link loads afresh; the same link changes nothing. */
   async setUrl(url: string): Promise<void> {
     if (url === this.getState().url) return;
-    this.dispose();
+    this.disposeCourseVideo();
     this.#patch({ url });
-    await this.reinit();
+    await this.reinitCourseVideo();
   }
 
   /** Pauses and frees the video; an overlapping load changes nothing afterwards. */
-  dispose(): void {
+  disposeCourseVideo(): void {
     this.#run += 1;
     this.#preparing = false;
     this.#endReported = false;
@@ -173,7 +173,7 @@ export class VideoUrlPlayer extends Store<VideoUrlPlayerState> {
   }
 
   /** The close button: the video pauses before the owner's close runs. */
-  close(): void {
+  disposeCoursePlayer(): void {
     try {
       this.#video?.pause();
     } catch {
@@ -183,7 +183,7 @@ export class VideoUrlPlayer extends Store<VideoUrlPlayerState> {
 
   /** The view has gone: nothing plays and nothing changes any more. */
   leave(): void {
-    this.dispose();
+    this.disposeCourseVideo();
     this.#left = true;
   }
 
@@ -301,14 +301,4 @@ export class VideoUrlPlayer extends Store<VideoUrlPlayerState> {
   #patch(changes: Partial<VideoUrlPlayerState>): void {
     if (!this.#left) this.patch(changes);
   }
-
-  // The names the player's steps go by elsewhere: the profile preview and the course pages.
-  readonly initVideoUrlPlayer = (): Promise<void> => this.init();
-  readonly reinitVideoUrlPlayer = (): Promise<void> => this.reinit();
-  readonly disposeVideoUrlPlayer = (): void => this.dispose();
-  readonly closeVideoUrlPlayer = (): void => this.close();
-  readonly initCourseVideo = (): Promise<void> => this.init();
-  readonly reinitCourseVideo = (): Promise<void> => this.reinit();
-  readonly disposeCourseVideo = (): void => this.dispose();
-  readonly disposeCoursePlayer = (): void => this.close();
 }

@@ -50,7 +50,7 @@ export function IntroVideoSection({ videoUrl, coverUrl }: IntroVideoSectionProps
       <div className="ta-video-frame ta-video-failed" role="alert" data-state="failed">
         <IonIcon icon={alertCircleOutline} aria-hidden="true" />
         <span>{t('video_unavailable', 'Video unavailable')}</span>
-        <button type="button" onClick={() => void intro.retry(video)}>
+        <button type="button" onClick={() => void intro.retryIntroVideo(video)}>
           {t('retry', 'Retry')}
         </button>
       </div>

@@ -60,7 +60,7 @@ describe('IntroVideo', () => {
     player.fallback = 'held';
     void intro.tap(LINK);
     void intro.tap(LINK);
-    void intro.retry(LINK);
+    void intro.retryIntroVideo(LINK);
     expect(player.opened).toHaveLength(1);
   });
 
@@ -71,7 +71,7 @@ describe('IntroVideo', () => {
     await vi.advanceTimersByTimeAsync(8_000);
     await first;
     player.script(LINK, { kind: 'ready' });
-    const again = intro.retry(LINK);
+    const again = intro.retryIntroVideo(LINK);
     expect(intro.getState()).toMatchObject({ loading: true, failed: false });
     await again;
     expect(intro.getState().playing).not.toBeNull();

@@ -37,21 +37,17 @@ export class IntroVideo extends Store<IntroVideoState> {
   /** The poster's tap; ignored while a start runs. */
   tap(link: string | null | undefined): Promise<void> {
     if (this.getState().loading || !link) return Promise.resolve();
-    return this.start(link);
+    return this.startIntroVideo(link);
   }
 
   /** The failure's "Retry". */
-  retry(link: string | null | undefined): Promise<void> {
+  retryIntroVideo(link: string | null | undefined): Promise<void> {
     if (this.getState().loading || !link) return Promise.resolve();
     this.#patch({ loading: true });
-    return this.start(link);
+    return this.startIntroVideo(link);
   }
 
-  readonly startIntroVideo = (link: string): Promise<void> => this.start(link);
-  readonly retryIntroVideo = (link: string | null | undefined): Promise<void> => this.retry(link);
-  readonly releaseIntroVideo = (): void => this.release();
-
-  async start(link: string): Promise<void> {
+  async startIntroVideo(link: string): Promise<void> {
     const run = ++this.#run;
     this.#release();
     const url = this.#player.playableUrl(link);
@@ -80,7 +76,7 @@ export class IntroVideo extends Store<IntroVideoState> {
   }
 
   /** Stops and frees the player; the section shows its poster again. */
-  release(): void {
+  releaseIntroVideo(): void {
     this.#run += 1;
     this.#release();
     this.#patch(IDLE);

@@ -74,7 +74,7 @@ export interface ClassroomPort {
   showClassSnack(text: string): void;
   /** The teacher's mute: microphone off, `micEnabled` false, the lesson notification updated. */
   applyForcedMute(): void;
-  reconnect(): void;
+  reconnectClassroom(): void;
   /** Closes the classroom. */
   leave(): void;
   runSpeakerCheck(): Promise<void>;
@@ -311,11 +311,6 @@ export class ClassInteractionStore extends Store<ClassInteractionState> {
         return;
       }
     }
-  }
-
-  /** Each 'changed' room event. */
-  roomChanged(): void {
-    this.clearLeftHands();
   }
 
   /** The microphone toggle reads it: while set, the microphone stays off. */

@@ -155,7 +155,7 @@ export function setUpInteraction(
     messages: () => m,
     showClassSnack: (text) => snacks.push(text),
     applyForcedMute: () => forcedMutes.push(now),
-    reconnect: () => actions.push('reconnect'),
+    reconnectClassroom: () => actions.push('reconnect'),
     leave: () => actions.push('leave'),
     runSpeakerCheck: () => {
       actions.push('speakerCheck');

@@ -194,7 +194,7 @@ function MainCard({ store, item }: { store: LiveDetailStore; item: GroupLiveItem
               disabled={!f.canBook || isEnrolling}
               title={bookTip || undefined}
               aria-busy={isEnrolling}
-              onClick={() => void store.enrol()}
+              onClick={() => void store.enrollAndAddToCart()}
             >
               <span className={isEnrolling ? 'is-hidden' : undefined}>{bookLabel}</span>
               {isEnrolling ? <IonSpinner name="crescent" className="lv-ring" /> : null}
@@ -305,7 +305,7 @@ export function LiveClassDetailPage({ slotId }: { slotId: number }) {
   const t = useTutorText();
   const [store] = useState(() => new LiveDetailStore(detailDeps(s, ui, slotId)));
   useEffect(() => {
-    if (slotId > 0) void store.load();
+    if (slotId > 0) void store.loadLiveClassDetail();
     return () => store.close();
   }, [store, slotId]);
   const { isLoading, item, failed } = useStore(store);
@@ -321,7 +321,11 @@ export function LiveClassDetailPage({ slotId }: { slotId: number }) {
     body = (
       <div className="lv-state" role="alert">
         <p className="lv-state-title">{m.networkError}</p>
-        <button type="button" className="lv-filled" onClick={() => void store.load()}>
+        <button
+          type="button"
+          className="lv-filled"
+          onClick={() => void store.loadLiveClassDetail()}
+        >
           {m.retry}
         </button>
       </div>
@@ -333,7 +337,11 @@ export function LiveClassDetailPage({ slotId }: { slotId: number }) {
         {failed && !isLoading ? (
           <div className="lv-reload" role="alert">
             <span>{m.networkError}</span>
-            <button type="button" className="lv-text-button" onClick={() => void store.load()}>
+            <button
+              type="button"
+              className="lv-text-button"
+              onClick={() => void store.loadLiveClassDetail()}
+            >
               {m.retry}
             </button>
           </div>

@@ -173,9 +173,9 @@ describe('the class page', () => {
         ),
       },
     );
-    await t.store.load();
+    await t.store.loadLiveClassDetail();
     fail = true;
-    await t.store.load();
+    await t.store.loadLiveClassDetail();
     expect(t.store.getState()).toMatchObject({
       failed: true,
       isLoading: false,
@@ -185,7 +185,7 @@ describe('the class page', () => {
       {},
       { fetchGroupLiveDetail: detailReplying(() => ({ status: 404, message: 'gone' })) },
     );
-    await fresh.store.load();
+    await fresh.store.loadLiveClassDetail();
     expect(fresh.store.getState()).toMatchObject({ failed: true, item: null });
   });
 
@@ -198,7 +198,7 @@ describe('the class page', () => {
     ['a body that is no JSON', '<html>'],
   ])('shows %s as the failure', async (_case, body) => {
     const t = setUp({}, { fetchGroupLiveDetail: detailReplying(() => body) });
-    await t.store.load();
+    await t.store.loadLiveClassDetail();
     expect(t.store.getState()).toMatchObject({ failed: true, item: null, isLoading: false });
   });
 
@@ -215,7 +215,7 @@ describe('the class page', () => {
     ['of the viewer’s own, live', { live_status: 'live', tutor: { id: 501 } }, null, 1],
   ])('Join on a class %s', async (_what, slot, notice, rooms) => {
     const t = setUp(slot);
-    await t.store.load();
+    await t.store.loadLiveClassDetail();
     await t.store.onJoinTapped();
     expect(t.said).toEqual(notice === null ? [] : [notice]);
     expect(t.opened).toHaveLength(rooms);
@@ -257,8 +257,8 @@ describe('the class page', () => {
         fetchGroupLiveJoinToken: joinReplying(reply),
       },
     );
-    await t.store.load();
-    await t.store.join();
+    await t.store.loadLiveClassDetail();
+    await t.store.joinGroupLive();
     expect(t.said).toEqual(said);
     expect(t.opened).toHaveLength(said.length === 0 ? 1 : 0);
     expect(t.events.filter((e) => e.startsWith('result'))).toEqual(result ? [result] : []);
@@ -267,16 +267,16 @@ describe('the class page', () => {
 
   it('asks for a sign-in before joining or booking without a token', async () => {
     const t = setUp({ live_status: 'live', booked: true }, { token: () => null });
-    await t.store.load();
-    await t.store.join();
-    await t.store.enrol();
+    await t.store.loadLiveClassDetail();
+    await t.store.joinGroupLive();
+    await t.store.enrollAndAddToCart();
     expect(t.said).toEqual(['Login required', 'Login required']);
   });
 
   it('books a paid class: the banner, the add-to-cart event, the sheet, then a reload', async () => {
     const t = setUp({ slot_id: 5, title: '', live_status: 'scheduled', seats_left: 3, price: 6 });
-    await t.store.load();
-    await t.store.enrol();
+    await t.store.loadLiveClassDetail();
+    await t.store.enrollAndAddToCart();
     expect(t.banners).toEqual([['Session added to cart', true]]);
     expect(t.events).toContain('cart session_5 6');
     expect(t.sheets).toEqual([CART]);
@@ -318,8 +318,8 @@ describe('the class page', () => {
       { title: 'Free class', live_status: 'scheduled', seats_left: 3, price: 0 },
       { enrollGroupLive: enrolReplying(result) },
     );
-    await t.store.load();
-    await t.store.enrol();
+    await t.store.loadLiveClassDetail();
+    await t.store.enrollAndAddToCart();
     expect(t.banners).toEqual('banner' in expected ? [expected.banner] : []);
     expect(t.said).toEqual('said' in expected ? [expected.said] : []);
     expect(t.sheets).toHaveLength(expected.sheet);

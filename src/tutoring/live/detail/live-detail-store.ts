@@ -133,12 +133,8 @@ export class LiveDetailStore extends Store<LiveDetailState> {
     this.#open = false;
   }
 
-  readonly loadLiveClassDetail = (): Promise<void> => this.load();
-  readonly enrollAndAddToCart = (): Promise<void> => this.enrol();
-  readonly joinGroupLive = (): Promise<void> => this.join();
-
   /** Loads or reloads the class; a failure keeps what was shown and says so. */
-  async load(): Promise<void> {
+  async loadLiveClassDetail(): Promise<void> {
     const d = this.#d;
     this.#patch({ isLoading: true });
     try {
@@ -167,12 +163,12 @@ export class LiveDetailStore extends Store<LiveDetailState> {
     const t = this.#d.texts();
     if (flags.bookingClosed) this.#d.snack(t.bookingClosed);
     else if (flags.needsBooking) this.#d.snack(t.bookFirst);
-    else if (flags.isJoinable) return this.join();
+    else if (flags.isJoinable) return this.joinGroupLive();
     else this.#d.snack(t.joinWindow);
     return Promise.resolve();
   }
 
-  async join(): Promise<void> {
+  async joinGroupLive(): Promise<void> {
     const d = this.#d;
     if (this.getState().isJoining) return;
     this.#patch({ isJoining: true });
@@ -213,7 +209,7 @@ export class LiveDetailStore extends Store<LiveDetailState> {
   }
 
   /** The Book button: the class into the cart, then the cart sheet; a free class is seated. */
-  async enrol(): Promise<void> {
+  async enrollAndAddToCart(): Promise<void> {
     const d = this.#d;
     void d.analytics.logLiveEnrollClick(d.slotId);
     if (this.getState().isEnrolling) return;
@@ -235,7 +231,7 @@ export class LiveDetailStore extends Store<LiveDetailState> {
       if (result.ok && !result.value.inCart && (item?.price ?? 0) <= 0) {
         // A free class is seated at once: say it is booked and show it so, with no cart to pay.
         if (this.#open) d.banner(result.value.message || t.booked(title || t.session), true);
-        if (this.#open) await this.load();
+        if (this.#open) await this.loadLiveClassDetail();
       } else if (result.ok) {
         if (this.#open) d.banner(t.addedToCart(title || t.session), true);
         if (item && item.price > 0) {
@@ -282,7 +278,7 @@ export class LiveDetailStore extends Store<LiveDetailState> {
       }
       if (!this.#open) return;
       await d.showCartSheet(cart);
-      if (this.#open) await this.load();
+      if (this.#open) await this.loadLiveClassDetail();
     } catch (err) {
       diagnose('[GET_CART_ERROR]', `${errorText(err)}\n${stackOf(err)}`);
       logTagged(` cart for live class ${d.slotId}: ${errorText(err)}`, TAG);

@@ -36,7 +36,7 @@ function Strip({ tutorId }: { tutorId: number }) {
       ),
   );
   useEffect(() => {
-    void store.load();
+    void store.loadTutorLiveClasses();
     return () => store.close();
   }, [store]);
   const { isLoading, loadError, items } = useStore(store);
@@ -54,7 +54,11 @@ function Strip({ tutorId }: { tutorId: number }) {
       <section className="lv-strip">
         <div className="lv-strip-error" role="alert">
           <span>{m.networkError}</span>
-          <button type="button" className="lv-text-button" onClick={() => void store.load()}>
+          <button
+            type="button"
+            className="lv-text-button"
+            onClick={() => void store.loadTutorLiveClasses()}
+          >
             {m.retry}
           </button>
         </div>

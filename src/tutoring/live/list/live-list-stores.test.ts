@@ -148,7 +148,7 @@ describe('the tutor’s strip', () => {
     ['an unreadable element', reply({ data: [cls(1), 3] }), [], 'Failed to fetch group lives'],
   ])('shows %s', async (_what, answer, shown, error) => {
     const s = stripOf(answer);
-    await s.load();
+    await s.loadTutorLiveClasses();
     expect(s.getState().items.map((i) => i.slotId)).toEqual(shown);
     expect(s.getState()).toMatchObject({ loadError: error, isLoading: false });
   });
@@ -165,7 +165,7 @@ describe('the tutor’s strip', () => {
       },
       502,
     );
-    await Promise.all([s.load(), s.load()]);
+    await Promise.all([s.loadTutorLiveClasses(), s.loadTutorLiveClasses()]);
     expect(asked).toBe(1);
   });
 });

@@ -37,7 +37,7 @@ export class LiveStripStore extends Store<LiveStripState> {
   }
 
   /** One load at a time; a Retry during a load is ignored. */
-  async load(): Promise<void> {
+  async loadTutorLiveClasses(): Promise<void> {
     if (this.#busy) return;
     this.#busy = true;
     this.patch({ isLoading: true, loadError: null });
@@ -60,8 +60,6 @@ export class LiveStripStore extends Store<LiveStripState> {
       if (this.#open) this.patch({ isLoading: false });
     }
   }
-
-  readonly loadTutorLiveClasses = (): Promise<void> => this.load();
 
   close(): void {
     this.#open = false;

@@ -150,7 +150,7 @@ describe('the detail page actions', () => {
     ],
   ] as const)('contact tutor with %s', async (_case, booking, over, events, said) => {
     const d = detail({ id: 1, ...booking }, over);
-    await d.actions.contactTutorFromBookingDetail();
+    await d.actions.chatWithBookingTutor();
     expect(d.events).toEqual(events);
     expect(d.said).toEqual(said);
   });

@@ -94,11 +94,7 @@ export class BookingDetailActionsStore extends Store<{ completing: boolean }> {
     }
   }
 
-  /** The detail page's chat with its tutor, and the notices' "Contact Tutor": the chat takes the
-   * page's place. */
-  chatWithBookingTutor = (): Promise<void> => this.contactTutorFromBookingDetail();
-
-  async contactTutorFromBookingDetail(): Promise<void> {
+  async chatWithBookingTutor(): Promise<void> {
     if (!this.#d.token()) {
       this.#d.openLogin();
       return;
@@ -123,7 +119,7 @@ export class BookingDetailActionsStore extends Store<{ completing: boolean }> {
   }
 
   #contactTutor(message: string): Promise<void> {
-    return this.#d.showContactTutor(message, () => void this.contactTutorFromBookingDetail());
+    return this.#d.showContactTutor(message, () => void this.chatWithBookingTutor());
   }
 
   /** Only the tutor moves a session; a student is asked to talk to the tutor. */

@@ -67,10 +67,7 @@ export class CancelForm extends Store<CancelFormState> {
 
   canConfirm = (): boolean => !this.getState().busy && this.reasonText().trim() !== '';
 
-  /** The sheet's button. */
-  confirmCancelSession = (): Promise<void> => this.submitCancel();
-
-  async submitCancel(): Promise<void> {
+  async confirmCancelSession(): Promise<void> {
     if (!this.canConfirm()) return;
     const token = this.#d.token();
     if (!token) {

@@ -153,7 +153,7 @@ describe('the cancel form', () => {
     const { f, cancelSession } = form();
     expect(f.canConfirm()).toBe(false);
     f.chooseReason(plain);
-    await f.submitCancel();
+    await f.confirmCancelSession();
     expect(cancelSession).not.toHaveBeenCalled();
   });
 
@@ -161,7 +161,7 @@ describe('the cancel form', () => {
     const { f, t, cancelSession, onSuccess } = form();
     f.chooseReason(conflict);
     f.setDescription('Exam day');
-    await f.submitCancel();
+    await f.confirmCancelSession();
     expect(cancelSession).toHaveBeenCalledWith('tok', '12', 'Schedule conflict', 'Exam day');
     expect(onSuccess).toHaveBeenCalledOnce();
     expect(t.said).toEqual([[true, 'Cancelled']]);
@@ -174,7 +174,7 @@ describe('the cancel form', () => {
   ])('keeps the sheet open on %j and says why', async (reply, failure) => {
     const { f, t, onSuccess } = form(reply);
     f.chooseReason(conflict);
-    await f.submitCancel();
+    await f.confirmCancelSession();
     expect(onSuccess).not.toHaveBeenCalled();
     expect(t.said).toEqual([[false, failure]]);
   });

@@ -74,9 +74,6 @@ export class RescheduleForm extends Store<RescheduleFormState> {
       : null;
   };
 
-  /** The sheet's button. */
-  confirmReschedule = (): Promise<void> => this.submitReschedule();
-
   async submitReschedule(): Promise<void> {
     if (!this.canConfirm()) return;
     const { date, start, covered, reason } = this.getState();

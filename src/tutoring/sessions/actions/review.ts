@@ -75,9 +75,6 @@ export class ReviewSheet extends Store<ReviewSheetState> {
   }
 
   rate = (starIndex: number): void => this.patch({ rating: starIndex + 1 });
-
-  /** The detail page's sheet: the same save, which may edit the stored review. */
-  submitBookingReviewSheet = (): Promise<WrittenReview | null> => this.submitBookingReview();
   setComment = (comment: string): void => this.patch({ comment });
 
   /**

@@ -66,8 +66,8 @@ function BookingListTab({ scope, visible }: { scope: BookingScope; visible: bool
       scope={scope}
       visible={visible}
       state={state}
-      reload={() => store.reloadBookingsFirstPage()}
-      loadPage={() => store.loadBookingsPage()}
+      reload={() => store.reloadFirstPage()}
+      loadPage={() => store.loadPage()}
       loadMore={() => loadMoreBookingsIfNeeded(store)}
       skeleton={<BookingListSkeleton />}
       emptyNote={m.noBookings}

@@ -1,15 +1,16 @@
 import { describe, expect, it } from 'vitest';
 
+import type { JsonMap } from '@/core/parse';
+
 import { bookingCardButton, bookingCardValues, bookingRowOffers } from './booking-card-values';
-import { type BookingMap, parseBookingRecord } from './booking-record';
+import { parseBookingRecord } from './booking-record';
 
 // Each case is the server's map, read through the record as the list reads it.
-const valuesOf = (b: BookingMap, locale?: string) =>
-  bookingCardValues(parseBookingRecord(b), locale);
-const offersOf = (b: BookingMap, who: { isTutor: boolean; scope: string }) =>
+const valuesOf = (b: JsonMap, locale?: string) => bookingCardValues(parseBookingRecord(b), locale);
+const offersOf = (b: JsonMap, who: { isTutor: boolean; scope: string }) =>
   bookingRowOffers(parseBookingRecord(b), who);
-const reviewSummaryOf = (b: BookingMap) => parseBookingRecord(b).reviewSummary;
-const disputeIdToOpen = (b: BookingMap) => parseBookingRecord(b).disputeId;
+const reviewSummaryOf = (b: JsonMap) => parseBookingRecord(b).reviewSummary;
+const disputeIdToOpen = (b: JsonMap) => parseBookingRecord(b).disputeId;
 
 describe('bookingCardValues', () => {
   it.each([

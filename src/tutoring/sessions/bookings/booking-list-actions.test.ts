@@ -8,7 +8,7 @@ import { parseBookingRecord } from './booking-record';
 function opener(detailResult: unknown, shown = true) {
   const opened: string[] = [];
   let reloads = 0;
-  const store = { reloadBookingsFirstPage: () => Promise.resolve(void (reloads += 1)) };
+  const store = { reloadFirstPage: () => Promise.resolve(void (reloads += 1)) };
   const run = (booking: JsonMap) =>
     openBookingDispute(parseBookingRecord(booking), store, {
       openDispute: (id) => Promise.resolve(void opened.push(`dispute ${id}`)),

@@ -13,7 +13,7 @@ export interface OpenBookingDeps {
 /** A disputed booking opens its dispute; any other its detail page, and a change reloads the tab. */
 export async function openBookingDispute(
   booking: BookingRecord,
-  store: Pick<BookingListStore, 'reloadBookingsFirstPage'>,
+  store: Pick<BookingListStore, 'reloadFirstPage'>,
   d: OpenBookingDeps,
 ): Promise<void> {
   const { disputeId } = booking;
@@ -22,5 +22,5 @@ export async function openBookingDispute(
     return;
   }
   const result = await d.openDetail(booking);
-  if (result === true && d.isShown()) await store.reloadBookingsFirstPage();
+  if (result === true && d.isShown()) await store.reloadFirstPage();
 }

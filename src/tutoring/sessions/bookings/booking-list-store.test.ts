@@ -58,11 +58,11 @@ describe('BookingListStore', () => {
 
   it('pages by cursor, keeps each booking once and ends with the last page', async () => {
     const t = scripted();
-    const first = t.store.reloadBookingsFirstPage();
+    const first = t.store.reloadFirstPage();
     await t.answer(page([{ id: 1 }, { id: 2 }, {}, 'junk'], { next_cursor: 'c2', has_more: true }));
     await first;
     expect(t.store.getState()).toMatchObject({ cursor: 'c2', hasMore: true, isLoading: false });
-    const second = t.store.loadBookingsPage();
+    const second = t.store.loadPage();
     // A repeated booking, one known only by its uuid, and two without any identity.
     await t.answer(page([{ id: 2 }, { uuid: 'u3' }, {}, { id: 4 }], { next_cursor: 'c3' }));
     await second;
@@ -81,7 +81,7 @@ describe('BookingListStore', () => {
     ['more announced with the cursor just asked for', { next_cursor: null, has_more: true }],
   ])('ends paging on %s', async (_case, more) => {
     const t = scripted();
-    const done = t.store.reloadBookingsFirstPage();
+    const done = t.store.reloadFirstPage();
     await t.answer(page([{ id: 1 }], more));
     await done;
     expect(t.store.getState().hasMore).toBe(false);
@@ -90,8 +90,8 @@ describe('BookingListStore', () => {
 
   it('drops the reply of a load that a reload overtook', async () => {
     const t = scripted();
-    const stale = t.store.reloadBookingsFirstPage();
-    const fresh = t.store.reloadBookingsFirstPage();
+    const stale = t.store.reloadFirstPage();
+    const fresh = t.store.reloadFirstPage();
     await t.answer(page([{ id: 'new' }]), 1);
     await fresh;
     await t.answer(page([{ id: 'old' }], { next_cursor: 'x', has_more: true }), 0);
@@ -102,10 +102,10 @@ describe('BookingListStore', () => {
 
   it('asks for a failed next page again, keeping what it shows, and offers a retry row', async () => {
     const t = scripted();
-    const first = t.store.reloadBookingsFirstPage();
+    const first = t.store.reloadFirstPage();
     await t.answer(page([{ id: 1 }], { next_cursor: 'c2', has_more: true }));
     await first;
-    const failed = t.store.loadBookingsPage();
+    const failed = t.store.loadPage();
     await t.answer(new Error('Error fetching bookings list: Failed to load bookings list'));
     await failed;
     const state = t.store.getState();
@@ -117,7 +117,7 @@ describe('BookingListStore', () => {
     expect(cursorListFooter(state)).toBe('retry');
     // Scrolling never asks again by itself; the retry row does.
     expect(canLoadMoreOf(state)).toBe(false);
-    const again = t.store.loadBookingsPage();
+    const again = t.store.loadPage();
     await t.answer(page([{ id: 2 }]));
     await again;
     expect(t.asked.map((q) => q.cursor)).toEqual([null, 'c2', 'c2']);
@@ -135,7 +135,7 @@ describe('BookingListStore', () => {
     ],
   ])('shows %s as its error, adding nothing', async (_case, reply, error) => {
     const t = scripted();
-    const done = t.store.reloadBookingsFirstPage();
+    const done = t.store.reloadFirstPage();
     await t.answer(reply);
     await done;
     expect(t.store.getState()).toMatchObject({ items: [], error, isLoading: false });
@@ -144,7 +144,7 @@ describe('BookingListStore', () => {
 
   it('says why when the page is still refused after the token refresh', async () => {
     const t = scripted();
-    const done = t.store.reloadBookingsFirstPage();
+    const done = t.store.reloadFirstPage();
     await t.answer(
       new Error('Error fetching bookings list: Unauthorized access. Please log in again.'),
     );
@@ -155,15 +155,15 @@ describe('BookingListStore', () => {
 
   it('without a token says so and asks nothing', async () => {
     const t = scripted('');
-    await t.store.reloadBookingsFirstPage();
+    await t.store.reloadFirstPage();
     expect(t.asked).toEqual([]);
     expect(t.store.getState()).toMatchObject({ error: 'Invalid token', hasMore: false });
   });
 
   it('joins a second call for the page already on its way', async () => {
     const t = scripted();
-    const a = t.store.loadBookingsPage();
-    const b = t.store.loadBookingsPage();
+    const a = t.store.loadPage();
+    const b = t.store.loadPage();
     await t.answer(page([{ id: 1 }]));
     await Promise.all([a, b]);
     expect(t.asked).toHaveLength(1);
@@ -173,12 +173,12 @@ describe('BookingListStore', () => {
     const t = scripted();
     let told = 0;
     t.store.subscribe(() => (told += 1));
-    const done = t.store.loadBookingsPage();
+    const done = t.store.loadPage();
     const before = told;
     t.store.dispose();
     await t.answer(page([{ id: 1 }]));
     await done;
-    t.store.notifyBookingsChanged();
+    t.store.notifyListChanged();
     expect(told).toBe(before);
   });
 
@@ -195,7 +195,7 @@ describe('BookingListStore', () => {
   it('patches the first booking of an identity, and only when one has it', async () => {
     const written = { id: 3, rating: 5, comment: 'Clear', status: 'pending', status_label: '' };
     const t = scripted();
-    const done = t.store.reloadBookingsFirstPage();
+    const done = t.store.reloadFirstPage();
     await t.answer(page([{ id: 7, status: 'active', awaiting_complete: true }, { booking_id: 8 }]));
     await done;
     let told = 0;

@@ -42,21 +42,6 @@ export class BookingListStore extends CursorListStore<BookingRecord> {
     this.scope = scope;
   }
 
-  /** Tells the listeners; never after disposal, and one failing listener stops nothing. */
-  notifyBookingsChanged(): void {
-    this.notifyListChanged();
-  }
-
-  /** Empties the list and loads its first page again. */
-  reloadBookingsFirstPage(): Promise<void> {
-    return this.reloadFirstPage();
-  }
-
-  /** Loads the page after the cursor; a call while that page is on its way waits for it. */
-  loadBookingsPage(): Promise<void> {
-    return this.loadPage();
-  }
-
   /** Replaces the first booking of that identity by `change` of it; nothing when none has it. */
   patchBookingById(id: unknown, change: (booking: BookingRecord) => BookingRecord): void {
     const items = this.working.items;
@@ -67,9 +52,9 @@ export class BookingListStore extends CursorListStore<BookingRecord> {
 
 /** A tab shown empty and idle loads its first page; one with bookings, or loading, stays. */
 export function refreshTabWhenEmpty(
-  store: Pick<BookingListStore, 'getState' | 'reloadBookingsFirstPage'>,
+  store: Pick<BookingListStore, 'getState' | 'reloadFirstPage'>,
 ): Promise<void> | null {
   const s = store.getState();
   if (s.items.length > 0 || s.isLoading) return null;
-  return store.reloadBookingsFirstPage();
+  return store.reloadFirstPage();
 }

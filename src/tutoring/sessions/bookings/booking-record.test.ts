@@ -4,7 +4,6 @@ import type { JsonMap } from '@/core/parse';
 
 import {
   bookingIdOf,
-  type BookingMap,
   bookingStartOf,
   bookingTutorIdOf,
   completedBooking,
@@ -24,7 +23,7 @@ import {
 } from './booking-record';
 
 describe('a booking identity', () => {
-  it.each<[string, BookingMap, string]>([
+  it.each<[string, JsonMap, string]>([
     ['the id', { id: 7, booking_id: 'b', uuid: 'u', order_id: 'o' }, '7'],
     ['booking_id without an id', { booking_id: 'B-12', uuid: 'u' }, 'B-12'],
     ['uuid after a null id and booking_id', { id: null, booking_id: null, uuid: 'u-1' }, 'u-1'],
@@ -48,7 +47,7 @@ describe('a booking identity', () => {
     expect(wholeBookingId(id)).toBe(whole);
   });
 
-  it.each<[BookingMap, string]>([
+  it.each<[JsonMap, string]>([
     [{ tutor_id: 502, tutor: { id: 9 } }, '502'],
     [{ tutor: { id: 9 } }, '9'],
     [{ tutor_id: null, tutor: { id: '9' } }, '9'],
@@ -148,7 +147,7 @@ describe('parseBookingDateTime', () => {
   });
 
   const now = new Date(2025, 2, 4, 10, 0, 0);
-  it.each<[string, BookingMap, boolean, boolean]>([
+  it.each<[string, JsonMap, boolean, boolean]>([
     ['running', { date: '2025-03-04', start_time: '09:30', end_time: '10:30' }, true, false],
     ['at its start', { date: '2025-03-04', start_time: '10:00', end_time: '10:30' }, true, false],
     ['over', { date: '2025-03-04', start_time: '08:00', end_time: '09:00' }, true, true],

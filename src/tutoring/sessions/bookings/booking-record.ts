@@ -21,13 +21,11 @@ import {
   bookingTimeTextsOf,
 } from '../actions/reschedule-times';
 
-export type BookingMap = JsonMap;
-
 /** The keys a booking's identity is read from, in this order. */
 export const BOOKING_ID_KEYS = ['id', 'booking_id', 'uuid', 'order_id'] as const;
 
 /** The text of the first identity present (not null), or "" when the booking has none. */
-export function bookingIdOf(booking: BookingMap): string {
+export function bookingIdOf(booking: JsonMap): string {
   const v = firstPresent(booking, BOOKING_ID_KEYS);
   return v === undefined ? '' : textOf(v);
 }
@@ -67,7 +65,7 @@ export const isListFlag = (value: unknown): boolean =>
   value === true || value === 1 || value === '1';
 
 /** The booking's status, lower-cased; "" when missing. */
-export const bookingStatusOf = (booking: BookingMap): string => {
+export const bookingStatusOf = (booking: JsonMap): string => {
   const v = booking.status;
   return v === undefined || v === null ? '' : textOf(v).toLowerCase();
 };
@@ -131,33 +129,33 @@ function zonedInstant(value: unknown): Date | null {
  * When the booking starts: `start_at` when it carries its zone (the server's wall times are the
  * tutor's, not the phone's), else `date` with `start_time` as a local time.
  */
-export const bookingStartOf = (booking: BookingMap): Date | null =>
+export const bookingStartOf = (booking: JsonMap): Date | null =>
   zonedInstant(booking.start_at) ?? parseBookingDateTime(booking.date, booking.start_time);
 
 /** When the booking ends, read like its start. */
-export const bookingEndOf = (booking: BookingMap): Date | null =>
+export const bookingEndOf = (booking: JsonMap): Date | null =>
   zonedInstant(booking.end_at) ?? parseBookingDateTime(booking.date, booking.end_time);
 
 /** Started: now is at or after the start; a booking without a start has not started. */
-export const hasBookingStarted = (booking: BookingMap, now: Date = new Date()): boolean => {
+export const hasBookingStarted = (booking: JsonMap, now: Date = new Date()): boolean => {
   const start = bookingStartOf(booking);
   return start !== null && now.getTime() >= start.getTime();
 };
 
 /** Ended: now is after the end; a booking without an end has not ended. */
-export const hasBookingEnded = (booking: BookingMap, now: Date = new Date()): boolean => {
+export const hasBookingEnded = (booking: JsonMap, now: Date = new Date()): boolean => {
   const end = bookingEndOf(booking);
   return end !== null && now.getTime() > end.getTime();
 };
 
 /** A sub-object of the booking (`session`, `slot`, `tutor`, `review`); {} unless a map. */
-export const bookingPart = (booking: BookingMap, key: string): JsonMap => {
+export const bookingPart = (booking: JsonMap, key: string): JsonMap => {
   const v = booking[key];
   return isJsonMap(v) ? v : {};
 };
 
 /** The id the join, complete and dispute actions send: a JSON whole number only. */
-export const integerBookingId = (booking: BookingMap): number | null => {
+export const integerBookingId = (booking: JsonMap): number | null => {
   const v = booking.id;
   return typeof v === 'number' && Number.isSafeInteger(v) && v >= 0 ? v : null;
 };
@@ -173,7 +171,7 @@ export const wholeBookingId = (value: unknown): number | null => {
 };
 
 /** The tutor's id as text: `tutor_id`, else `tutor.id`; "" when neither. */
-export const bookingTutorIdOf = (booking: BookingMap): string => {
+export const bookingTutorIdOf = (booking: JsonMap): string => {
   const v = firstPresent(booking, ['tutor_id']) ?? bookingPart(booking, 'tutor').id;
   return v === undefined || v === null ? '' : textOf(v).trim();
 };
@@ -213,7 +211,7 @@ const ratingOf = (v: unknown): number | null => {
 const REVIEW_STATES: Record<number, string> = { 0: 'pending', 1: 'approved', 2: 'rejected' };
 
 /** The review's moderation state: its label, else the booking's, else its numeric status as a word. */
-function reviewStateOf(booking: BookingMap, review: JsonMap): string {
+function reviewStateOf(booking: JsonMap, review: JsonMap): string {
   const label = 'status_label' in review ? review.status_label : booking.review_status;
   const labelText = textForm(label);
   if (labelText.trim() !== '') return labelText;
@@ -240,7 +238,7 @@ export interface ReviewSummary {
   comment: string;
 }
 
-function reviewSummaryOf(b: BookingMap): ReviewSummary | null {
+function reviewSummaryOf(b: JsonMap): ReviewSummary | null {
   const review = isJsonMap(b.review) && Object.keys(b.review).length > 0 ? b.review : null;
   const rating = (review ? ratingOf(review.rating) : null) ?? ratingOf(b.review_rating);
   const comment = review ? trimmed(review.comment) : trimmed(b.review_comment);
@@ -266,13 +264,13 @@ function reviewSummary(rating: number | null, comment: string): ReviewSummary | 
 }
 
 /** The session's type as sent (1 one-to-one, 2 group); none when it is no whole number. */
-const sessionTypeOf = (b: BookingMap): number | null => {
+const sessionTypeOf = (b: JsonMap): number | null => {
   const raw = bookingPart(b, 'session').session_type ?? b.session_type;
   return raw === undefined || raw === null ? null : parseIntText(textForm(raw));
 };
 
 /** The tutor page's link, or null when the booking names neither a tutor id nor a slug. */
-function tutorPageArgsOf(booking: BookingMap): TutorPageArgs | null {
+function tutorPageArgsOf(booking: JsonMap): TutorPageArgs | null {
   const tutor = bookingPart(booking, 'tutor');
   const id = parseIntText(bookingTutorIdOf(booking));
   const slug = textForm(tutor.slug);
@@ -379,7 +377,7 @@ const wholeOrNull = (v: unknown): number | null => {
 
 /** Reads a booking; a value that is no map reads as a booking with nothing in it. */
 export function parseBookingRecord(raw: unknown): BookingRecord {
-  const b: BookingMap = isJsonMap(raw) ? { ...raw } : {};
+  const b: JsonMap = isJsonMap(raw) ? { ...raw } : {};
   const session = bookingPart(b, 'session');
   const slot = bookingPart(b, 'slot');
   const subjects = obj(slot.subjectGroupSubjects);

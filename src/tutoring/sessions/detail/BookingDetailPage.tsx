@@ -11,7 +11,7 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useLanguage } from '@/l10n';
 import type { VideoPlayer } from '@/platform/video';
-import { IntroVideoPlayer } from '@/tutoring/discovery';
+import { IntroVideo, IntroVideoPlayer } from '@/tutoring/discovery';
 import {
   saleSettingsOf,
   TutoringLookFrame,
@@ -37,7 +37,6 @@ import {
   startsWithin12Hours,
   type ViewerRole,
 } from './booking-detail-values';
-import { BookingIntroVideo } from './booking-intro-video';
 import { IntroMediaWait } from './IntroMediaWait';
 
 export interface BookingDetailArgs {
@@ -315,9 +314,9 @@ function IntroVideoHeader({
   video: VideoPlayer;
   t: TextOr;
 }) {
-  const [intro] = useState(() => new BookingIntroVideo(player));
+  const [intro] = useState(() => new IntroVideo(player));
   // Leaving the page stops the video and frees its player.
-  useEffect(() => () => intro.disposeBookingDetailScreen(), [intro]);
+  useEffect(() => () => intro.close(), [intro]);
   const state = useStore(intro);
   const { picture, video } = detail.media;
   const still = picture ? (
@@ -336,7 +335,7 @@ function IntroVideoHeader({
         failed={state.failed}
         failedText={t('errorText', 'Error')}
         retryText={t('retry', 'Retry')}
-        onRetry={() => void intro.retry(video)}
+        onRetry={() => void intro.retryIntroVideo(video)}
       />
     );
   }
@@ -347,7 +346,7 @@ function IntroVideoHeader({
       type="button"
       className="bd-media bd-media-poster"
       onClick={() => {
-        if (detail.sessionType === 2) void intro.initBookingIntroVideo(video);
+        if (detail.sessionType === 2) void intro.startIntroVideo(video);
       }}
     >
       {poster}

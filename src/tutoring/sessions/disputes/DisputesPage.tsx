@@ -65,7 +65,7 @@ function DisputesList() {
     <IonContent className="dp-content">
       <IonRefresher
         slot="fixed"
-        onIonRefresh={(e) => void store.refreshDisputes().finally(() => e.detail.complete())}
+        onIonRefresh={(e) => void store.fetchDisputes().finally(() => e.detail.complete())}
       >
         <IonRefresherContent />
       </IonRefresher>

@@ -67,7 +67,7 @@ describe('the disputes list', () => {
     expect(l.fetchListing).toHaveBeenCalledWith('tok', 1);
     // Pull to refresh starts again from page 1 and replaces the list.
     pages[1] = page([9], 1, 1);
-    await store.refreshDisputes();
+    await store.fetchDisputes();
     expect(ids(store)).toEqual([9]);
     expect(store.getState()).toMatchObject({ currentPage: 1, totalPages: 1, isLoading: false });
   });
@@ -129,7 +129,7 @@ describe('the disputes list', () => {
     const l = listing(() => new Promise((resolve) => answers.push(resolve)));
     const store = new DisputesStore('tok', l);
     const first = store.fetchDisputes();
-    const second = store.refreshDisputes();
+    const second = store.fetchDisputes();
     answers[1]!(page([7], 1, 1));
     await second;
     answers[0]!(page([1, 2], 1, 1));

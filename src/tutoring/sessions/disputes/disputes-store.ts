@@ -120,11 +120,6 @@ export class DisputesStore extends Store<DisputesState> {
     }
   }
 
-  /** Pull to refresh: page 1 again, replacing the list. */
-  refreshDisputes(): Promise<void> {
-    return this.fetchDisputes();
-  }
-
   /** The next page when there is one and nothing is loading or failed. */
   loadMoreDisputesIfNeeded(): Promise<void> {
     return canLoadMoreDisputes(this.getState())

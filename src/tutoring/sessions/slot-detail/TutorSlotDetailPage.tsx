@@ -38,12 +38,6 @@ export interface TutorSlotDetailArgs {
   slot: SlotDetail;
 }
 
-/** The intro video of a slot's Overview: the tutor page's player under this page's names. */
-export class SlotIntroVideo extends IntroVideo {
-  readonly initSlotIntroVideo = (url: string): Promise<void> => this.start(url);
-  readonly releaseSlotIntroVideo = (): void => this.release();
-}
-
 /** Opens the slot's reviews; nothing without the record's own id. */
 export function openSlotReviews(navigator: Pick<Navigation, 'openPage'>, slot: SlotDetail): void {
   const slotId = slot.id;
@@ -386,7 +380,7 @@ function SlotIntro({
   t: SlotText;
 }) {
   const { platform } = useServices();
-  const [intro] = useState(() => new SlotIntroVideo(platform.videoPlayer));
+  const [intro] = useState(() => new IntroVideo(platform.videoPlayer));
   // Leaving the page stops the video and frees its player.
   useEffect(() => () => intro.close(), [intro]);
   const state = useStore(intro);
@@ -399,7 +393,7 @@ function SlotIntro({
         failed={state.failed}
         failedText={t('intro_video_failed', 'Failed to load intro video')}
         retryText={t('retry', 'Retry')}
-        onRetry={() => void intro.retry(video)}
+        onRetry={() => void intro.retryIntroVideo(video)}
       />
     );
   }
@@ -410,7 +404,7 @@ function SlotIntro({
     <button
       type="button"
       className="bd-media bd-media-poster"
-      onClick={() => void intro.initSlotIntroVideo(video)}
+      onClick={() => void intro.startIntroVideo(video)}
     >
       {picture ?? (
         <span className="bd-media-empty">

@@ -233,7 +233,6 @@ export class TutorSlotDetailStore extends Store<TutorSlotDetailState> {
 
   readonly afterSlotReschedule = (): Promise<void> =>
     this.refreshSlotPage(this.#d.texts.rescheduled);
-  readonly refreshSlotPageAfterReschedule = this.afterSlotReschedule;
 
   async openSlotCancelSheet(row: SlotBookingRecord): Promise<void> {
     if (await this.#d.openCancelSheet(row.booking)) await this.refreshSlotPage();

@@ -220,8 +220,6 @@ export class SlotReviewsStore extends Store<SlotReviewsState> {
     }
   }
 
-  readonly loadFirstReviewsPage = (): Promise<void> => this.resetAndReloadSlotReviews();
-
   /** The next page near the list's end; a failure keeps the rows and can be asked again. */
   async loadMoreSlotReviews(): Promise<void> {
     const state = this.getState();

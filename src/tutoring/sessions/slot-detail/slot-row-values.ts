@@ -5,7 +5,6 @@ import { moneyOrText } from '@/tutoring/shared';
 
 import { parseIsoDateTime } from '../actions/reschedule-times';
 import {
-  type BookingMap,
   type BookingRecord,
   isClosedBookingStatus,
   isTruthy,
@@ -47,7 +46,7 @@ export interface SlotBookingRecord {
   booking: BookingRecord;
 }
 
-export function parseSlotBookingRow(booking: BookingMap): SlotBookingRecord {
+export function parseSlotBookingRow(booking: JsonMap): SlotBookingRecord {
   const student = obj(booking.student);
   const record = parseBookingRecord(booking);
   return {

@@ -74,7 +74,7 @@ function AccountPageBody({
         </div>
       ) : (
         <div className="tutoring-offline-page">
-          <NoInternetView onRetry={connectivity.retryConnectivityCallback} />
+          <NoInternetView onRetry={() => void connectivity.refreshConnectivityState()} />
         </div>
       )}
       {busy && veil ? (

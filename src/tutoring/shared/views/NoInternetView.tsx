@@ -38,7 +38,7 @@ export function OnlineOnly({ children }: { children: ReactNode }) {
   if (online) return children;
   return (
     <div className="tutoring-offline-page">
-      <NoInternetView onRetry={connectivity.retryConnectivityCallback} />
+      <NoInternetView onRetry={() => void connectivity.refreshConnectivityState()} />
     </div>
   );
 }

@@ -37,7 +37,7 @@ export function EnrolledCourseCard({ item, likes, onResume }: EnrolledCourseCard
   const percent = item.progress;
 
   const like = async () => {
-    const outcome = await likes.toggle(courseId);
+    const outcome = await likes.toggleCourseLike(courseId);
     if (outcome.kind === 'done') ui.success(outcome.message);
     else if (outcome.kind === 'refused') ui.error(outcome.message || t.raw('error_message'));
     else if (outcome.kind === 'unauthorized') ui.sessionExpired(t.raw('unauthorized_access'));

@@ -85,7 +85,7 @@ export function RescheduleSessionSheet({
           className={`ba-button ba-button-pill ${ready ? 'ba-button-accent' : 'ba-button-off'}`}
           aria-disabled={!ready}
           aria-busy={state.busy}
-          onClick={() => void form.confirmReschedule()}
+          onClick={() => void form.submitReschedule()}
         >
           {t('reschedule_session')}
         </button>
