@@ -7,6 +7,7 @@ import type { TutoringOutcome } from '@/core/tutoring';
 
 import { readBookingTutor } from '../booking-action/session-values';
 import type { BookingSent } from '../booking-records';
+import type { BookingSession } from '../booking-session';
 import type { CartSheetArgs } from '../cart/cart-page-store';
 import type { BookingCart, CartEntry } from '../cart/cart-records';
 import { type DetailSession, parseDetailSession } from './session-detail-records';
@@ -19,9 +20,8 @@ export interface SessionDetailArgs {
   description: string;
   /** The session's day as shown, e.g. "12 Jan, 2027". */
   dateText: string;
-  /** The session and tutor as the server sent them; the store reads them once. */
-  session: JsonMap;
-  /** The tutor in the form the arguments carry it. */
+  session: BookingSession;
+  /** The tutor in the form the arguments carry it; the store reads it once. */
   tutor: JsonMap;
 }
 
