@@ -226,10 +226,8 @@ export interface TutoringEndpoint extends ReplyRule {
   /** Built with `tutoringPath`, so a bad id refuses before anything is sent. */
   path: () => string;
   query?: Record<string, TutoringQueryValue>;
-  /** JSON body of a create, change or delete. */
+  /** Body of a create, change or delete: JSON, or an HTML form when it is `URLSearchParams`. */
   body?: unknown;
-  /** A create's body as an HTML form (application/x-www-form-urlencoded), in place of JSON. */
-  urlEncoded?: readonly (readonly [name: string, value: string])[];
   form?: TutoringUploadForm;
   /** The headers for a token, when the endpoint sends others than the kit's. */
   headers?: (token: string) => Record<string, string>;
@@ -288,11 +286,12 @@ async function sendOnce(
 ) {
   const own = e.headers ? e.headers(token) : headersFor(e.kind, token);
   const headers = idempotencyKey ? { ...own, 'Idempotency-Key': idempotencyKey } : own;
-  const json = e.urlEncoded
-    ? new URLSearchParams(e.urlEncoded.map(([k, v]) => [k, v])).toString()
-    : e.body === undefined
-      ? undefined
-      : JSON.stringify(e.body);
+  const json =
+    e.body instanceof URLSearchParams
+      ? e.body.toString()
+      : e.body === undefined
+        ? undefined
+        : JSON.stringify(e.body);
   const c = deps.client;
   // Called as methods: the real client's are class methods.
   switch (e.kind) {
