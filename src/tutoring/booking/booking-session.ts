@@ -110,7 +110,7 @@ export const bookingSessionOf = (fields: Partial<BookingSession>): BookingSessio
 const KEYS = Object.keys(readBookingSession({}));
 
 /** A session record handed on as it is (a page's argument, or one restored from its JSON). */
-export const isBookingSession = (v: unknown): v is BookingSession =>
+const isBookingSession = (v: unknown): v is BookingSession =>
   isJsonMap(v) && KEYS.every((k) => k in v) && isJsonMap(v.booking);
 
 /** The record itself, or a server's map read into one. */

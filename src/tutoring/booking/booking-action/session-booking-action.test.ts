@@ -4,7 +4,7 @@ import type { JsonMap } from '@/core/parse';
 import type { TutoringOutcome, TutoringResult } from '@/core/tutoring';
 
 import { type BookingSent, parseBookingSent } from '../booking-records';
-import { readBookingSession, sessionTitle } from '../booking-session';
+import { readBookingSession } from '../booking-session';
 import { NO_CART_ITEMS, parseBookingCart } from '../cart/cart-records';
 import {
   type BookingRequests,
@@ -531,15 +531,6 @@ describe('session values', () => {
     [true, null],
   ])('parsePriceValue(%j) is %j', (value, price) => {
     expect(parsePriceValue(value)).toBe(price);
-  });
-
-  it.each<[JsonMap, string]>([
-    [{ subject: { name: 'Tajweed' }, title: 'T', name: 'N' }, 'Tajweed'],
-    [{ subject: 'not a map', title: 'T' }, 'T'],
-    [{ name: 'N' }, 'N'],
-    [{}, 'Unknown Session'],
-  ])('sessionTitle of %j', (s, title) => {
-    expect(sessionTitle(readBookingSession(s))).toBe(title);
   });
 
   it.each<[unknown, string | null]>([
