@@ -6,9 +6,9 @@
 // &tutorId= and &slug=, chat with a thread as JSON in ?args=, courseDetail with &slug= and &id=, courseCatalogue, or link with a link
 // text in &link=, as server content holds it, or classroom with &url=, &token= and &room=), so the
 // browser checks can reach it.
-import type { PageArgs } from '@/core/pages';
 import { parseCheckoutArgs } from '@/tutoring/booking/checkout/checkout-args';
 import { paymentPageResultOf } from '@/tutoring/booking/payment/entries';
+import { parseSessionDetailArgs } from '@/tutoring/booking/session-detail/entries';
 import { showStatusToastOf, STATUS_TOASTS, tutorPageLink } from '@/tutoring/shared';
 
 import { bookingDetailArgsOf, tutorSlotDetailArgsOf } from './records-in-hand';
@@ -50,7 +50,8 @@ whenFirstRouteIsUp(services.navigator, ['/home', '/login', '/language'], () => {
     });
   }
   if (open === 'sessionDetail') {
-    const args = JSON.parse(query.get('args') ?? '{}') as PageArgs['tutoring.sessionDetail'];
+    // The flow hands the slot as the server lists it; the slot picker hands its record.
+    const args = parseSessionDetailArgs(JSON.parse(query.get('args') ?? '{}'));
     void services.navigator.openPage('tutoring.sessionDetail', args);
     return;
   }

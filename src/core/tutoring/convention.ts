@@ -4,12 +4,7 @@ import { newIdempotencyKey } from '../http/main-api';
 import { textOf } from '../log';
 import { isJsonMap, type JsonMap } from '../parse';
 import type { TutoringApiClient, TutoringReply, TutoringUploadForm } from './client';
-import {
-  type TutoringRequest,
-  type TutoringResult,
-  type TutoringSession,
-  UNAUTHORIZED_MESSAGE,
-} from './session';
+import { type TutoringResult, type TutoringSession, UNAUTHORIZED_MESSAGE } from './session';
 import { tutoringAuthHeaders, type TutoringQueryValue, tutoringUrl } from './urls';
 
 // Small enough for the sign-out in the first chunk; the rest of the kit loads with its users.
@@ -18,19 +13,6 @@ export { tutoringAuthHeaders, tutoringUrl };
 export const DEMO_SITE_MESSAGE = "You can't add/edit anything on the demo site";
 export const VALIDATION_MESSAGE = 'Validation error';
 export const PARSE_FAILURE_MESSAGE = 'Failed to parse error response.';
-
-export interface ReplyReading {
-  /** The message of any other status when the body has none ("Failed to save review"). */
-  failureText: string;
-  /** Statuses that count as success; [200] unless the endpoint creates (then [200, 201]). */
-  successStatuses?: readonly number[];
-  /** Answer `{ status: 200, message: "Success", data }` instead of the body itself. */
-  wrapSuccess?: boolean;
-  unauthorizedText?: string;
-  /** Hand the body's field errors on for other failures as well as for 422. */
-  errorsOnFailure?: boolean;
-  parseFailureText?: string;
-}
 
 function decode(body: string): { ok: true; value: unknown } | { ok: false } {
   if (body.trim() === '') return { ok: true, value: null };
@@ -51,76 +33,11 @@ export const replyMessageOf = (body: unknown, fallback: string): string =>
 export const replyErrorsOf = (body: unknown): Record<string, unknown> =>
   isJsonMap(body) && isJsonMap(body.errors) ? body.errors : {};
 
-/**
- * Turns a reply into the endpoint's result map. A success whose body is not JSON throws, so that
- * the endpoint's own failure answer applies rather than a success without data.
- */
-export function readTutoringReply(reply: TutoringReply, reading: ReplyReading): TutoringResult {
-  const { status } = reply;
-  const decoded = decode(reply.body);
-  const successes = reading.successStatuses ?? [200];
-  if (successes.includes(status)) {
-    if (!decoded.ok) throw new SyntaxError(`status ${status} with a body that is not JSON`);
-    const body = decoded.value;
-    if (reading.wrapSuccess) {
-      const data = isJsonMap(body) && 'data' in body ? body.data : body;
-      return { status, message: 'Success', data };
-    }
-    return isJsonMap(body) ? body : { status };
-  }
-  if (status === 401) return { status, message: reading.unauthorizedText ?? UNAUTHORIZED_MESSAGE };
-  if (!decoded.ok) return { status, message: reading.parseFailureText ?? PARSE_FAILURE_MESSAGE };
-  const body = decoded.value;
-  if (status === 403) return { status, message: replyMessageOf(body, DEMO_SITE_MESSAGE) };
-  if (status === 422) {
-    return {
-      status,
-      message: replyMessageOf(body, VALIDATION_MESSAGE),
-      errors: replyErrorsOf(body),
-    };
-  }
-  const result: TutoringResult = { status, message: replyMessageOf(body, reading.failureText) };
-  if (reading.errorsOnFailure) result.errors = replyErrorsOf(body);
-  return result;
-}
-
-export interface EndpointOptions {
-  /** Refuse at once, without a request, when there is no token; the text is the message. */
-  emptyTokenMessage?: string;
-  /** The endpoint's answer to a transport failure or a body it could not read. */
-  onFailure?: (err: unknown) => TutoringResult;
-}
-
 export const UNEXPECTED_FAILURE_PREFIX = 'An unexpected error occurred: ';
 
-export const unexpectedFailure = (err: unknown): TutoringResult => ({
-  status: 500,
-  message: `${UNEXPECTED_FAILURE_PREFIX}${textOf(err)}`,
-});
-
-/** A result whose message is a transport failure's own text, never one to show a user. */
-export const isUnexpectedFailure = (r: TutoringResult): boolean =>
-  typeof r.message === 'string' && r.message.startsWith(UNEXPECTED_FAILURE_PREFIX);
-
-/**
- * The outer half of an endpoint: sends with the session's token and, on 401, once more after a
- * refresh (`retryAfterTutorTokenRefresh`). It never rejects.
- */
-export async function runTutoringEndpoint(
-  session: TutoringSession,
-  request: TutoringRequest,
-  options: EndpointOptions = {},
-): Promise<TutoringResult> {
-  const token = session.token ?? '';
-  if (!token && options.emptyTokenMessage !== undefined) {
-    return { status: 401, message: options.emptyTokenMessage };
-  }
-  try {
-    return await session.retryAfterTutorTokenRefresh(await request(token), request);
-  } catch (err) {
-    return (options.onFailure ?? unexpectedFailure)(err);
-  }
-}
+/** A failure's message that is a transport failure's own text, never one to show a user. */
+export const isUnexpectedFailure = (message: string): boolean =>
+  message.startsWith(UNEXPECTED_FAILURE_PREFIX);
 
 // ---- The endpoint kit: one description per endpoint, read by its kind ----
 
@@ -309,10 +226,8 @@ export interface TutoringEndpoint extends ReplyRule {
   /** Built with `tutoringPath`, so a bad id refuses before anything is sent. */
   path: () => string;
   query?: Record<string, TutoringQueryValue>;
-  /** JSON body of a create, change or delete. */
+  /** Body of a create, change or delete: JSON, or an HTML form when it is `URLSearchParams`. */
   body?: unknown;
-  /** A create's body as an HTML form (application/x-www-form-urlencoded), in place of JSON. */
-  urlEncoded?: readonly (readonly [name: string, value: string])[];
   form?: TutoringUploadForm;
   /** The headers for a token, when the endpoint sends others than the kit's. */
   headers?: (token: string) => Record<string, string>;
@@ -371,11 +286,12 @@ async function sendOnce(
 ) {
   const own = e.headers ? e.headers(token) : headersFor(e.kind, token);
   const headers = idempotencyKey ? { ...own, 'Idempotency-Key': idempotencyKey } : own;
-  const json = e.urlEncoded
-    ? new URLSearchParams(e.urlEncoded.map(([k, v]) => [k, v])).toString()
-    : e.body === undefined
-      ? undefined
-      : JSON.stringify(e.body);
+  const json =
+    e.body instanceof URLSearchParams
+      ? e.body.toString()
+      : e.body === undefined
+        ? undefined
+        : JSON.stringify(e.body);
   const c = deps.client;
   // Called as methods: the real client's are class methods.
   switch (e.kind) {

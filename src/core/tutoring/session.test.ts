@@ -13,7 +13,12 @@ import {
   testDevice,
 } from '../testing';
 import { TutoringApiClient } from './client';
-import { readTutoringReply, runTutoringEndpoint, tutoringAuthHeaders } from './convention';
+import {
+  callTutoringEndpoint,
+  mapTutoringReply,
+  tutoringAuthHeaders,
+  type TutoringEndpoint,
+} from './convention';
 import { readTutoringUser, type TutoringUser } from './records';
 import { emptyTutoringSession, type TutoringRequest, TutoringSession } from './session';
 
@@ -67,12 +72,24 @@ function makeSession(accessToken: string) {
 }
 
 const client = new TutoringApiClient();
+const COUNT_READ: TutoringEndpoint = {
+  kind: 'read',
+  path: () => COUNT,
+  failureText: 'Failed to load the count',
+  otherStatus: 'result',
+};
 const countRequest: TutoringRequest = async (token) =>
-  readTutoringReply(
+  mapTutoringReply(
     await client.tutoringGet(`${s.tutoringUrl}${COUNT}`, tutoringAuthHeaders(token)),
-    {
-      failureText: 'Failed to load the count',
-    },
+    COUNT_READ,
+  );
+/** The count endpoint sent with the session's token, its reply map as the record. */
+const readCount = (session: TutoringSession, own: Partial<TutoringEndpoint> = {}) =>
+  callTutoringEndpoint(
+    { client, session, baseUrl: s.tutoringUrl },
+    session.token ?? '',
+    { ...COUNT_READ, ...own },
+    (r) => r,
   );
 
 const sentTokens = () =>
@@ -85,9 +102,13 @@ describe('retry after a tutoring 401', () => {
     await session.saveTutoringToken(tutorToken);
     s.tutoring.expireToken(tutorToken);
 
-    const result = await runTutoringEndpoint(session, countRequest);
+    const result = await readCount(session);
 
-    expect(result).toEqual({ status: 200, message: 'Success', data: { count: 12 } });
+    expect(result).toEqual({
+      ok: true,
+      status: 200,
+      value: { status: 200, message: 'Success', data: { count: 12 } },
+    });
     expect(s.main.requests('/app/app/loginTeacher')).toEqual([
       expect.objectContaining({ method: 'POST', body: {} }),
     ]);
@@ -103,9 +124,14 @@ describe('retry after a tutoring 401', () => {
     const { session } = makeSession('');
     await session.saveTutoringToken('expired-or-unknown');
 
-    const result = await runTutoringEndpoint(session, countRequest);
+    const result = await readCount(session);
 
-    expect(result).toEqual({ status: 401, message: 'Unauthorized access. Please log in again.' });
+    expect(result).toEqual({
+      ok: false,
+      status: 401,
+      message: 'Unauthorized access. Please log in again.',
+      errors: {},
+    });
     expect(s.main.requests()).toEqual([]);
     expect(sentTokens()).toHaveLength(1);
   });
@@ -116,9 +142,9 @@ describe('retry after a tutoring 401', () => {
     await session.saveTutoringToken(tutorToken);
     s.tutoring.failNext({ path: COUNT, mode: 'code401', times: 2 });
 
-    const result = await runTutoringEndpoint(session, countRequest);
+    const result = await readCount(session);
 
-    expect(result).toMatchObject({ status: 401 });
+    expect(result).toMatchObject({ ok: false, status: 401 });
     expect(s.main.requests('/app/app/loginTeacher')).toHaveLength(1);
     expect(sentTokens()).toHaveLength(2);
   });
@@ -149,21 +175,12 @@ describe('retry after a tutoring 401', () => {
     const { session } = makeSession('');
     await session.saveTutoringToken('t');
     s.tutoring.failNext({ path: COUNT, mode: 'drop' });
-    const result = await runTutoringEndpoint(session, countRequest, {
-      onFailure: (err) => ({ status: -1, message: `Network error: ${String(err)}` }),
+    const result = await readCount(session, {
+      exceptionText: 'Network error: ',
+      exceptionStatus: -1,
     });
-    expect(result.status).toBe(-1);
-    expect(result.message).toMatch(/^Network error: /);
-  });
-
-  it('refuses at once without a token when the endpoint asks for one', async () => {
-    const { session } = makeSession('');
-    expect(
-      await runTutoringEndpoint(session, countRequest, {
-        emptyTokenMessage: 'Missing token. Please log in again.',
-      }),
-    ).toEqual({ status: 401, message: 'Missing token. Please log in again.' });
-    expect(s.tutoring.requests()).toEqual([]);
+    expect(result).toMatchObject({ ok: false, status: -1 });
+    expect(result.ok ? '' : result.message).toMatch(/^Network error: /);
   });
 });
 

@@ -25,6 +25,7 @@ import {
   removeCartItem,
   updateBillingDetail,
 } from './booking-requests';
+import { readBookingSession } from './booking-session';
 import { CartWithoutItems } from './cart/cart-records';
 
 interface Sent {
@@ -303,7 +304,7 @@ describe('booking endpoints', () => {
         value: {
           start: null,
           end: null,
-          slotsByDay: { '03 Mar 2025': [{ id: 7 }] },
+          slotsByDay: { '03 Mar 2025': [readBookingSession({ id: 7 })] },
           subjectName: '',
         },
       },

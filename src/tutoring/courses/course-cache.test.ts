@@ -20,11 +20,12 @@ async function opened() {
   const writes: string[] = [];
   const cache = {
     // Through JSON, as the store keeps it.
-    readCachedCoursesPage: (id?: number | null) =>
-      pages.has(id ?? 0)
-        ? (JSON.parse(JSON.stringify(pages.get(id ?? 0))) as Record<string, unknown>)
-        : null,
-    readCachedCourseCategories: () => categories,
+    readCachedCoursesPage: <T>(
+      id: number | null | undefined,
+      read: (stored: unknown) => T | null,
+    ) => (pages.has(id ?? 0) ? read(JSON.parse(JSON.stringify(pages.get(id ?? 0)))) : null),
+    readCachedCourseCategories: <T>(read: (stored: unknown) => T | null) =>
+      categories === null ? null : read(categories),
     cacheCoursesPage: (id: number | null | undefined, data: object) => {
       writes.push(`courses.${id ?? 0}`);
       pages.set(id ?? 0, data);

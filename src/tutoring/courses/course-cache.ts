@@ -22,7 +22,7 @@ export function readCachedCourseList(
   filter: CourseFilter,
 ): CoursePage | null {
   if (!isDefaultCourseFilter(filter)) return null;
-  return keptCoursePageOf(cache.readCachedCoursesPage(categoryId));
+  return cache.readCachedCoursesPage(categoryId, keptCoursePageOf);
 }
 
 /**
@@ -43,8 +43,9 @@ export function keepCourseListPage(
 
 /** The cached categories, each element checked; null when nothing is cached. */
 export function readCachedCategories(cache: CacheReads): CourseCategoryTab[] | null {
-  const list = cache.readCachedCourseCategories();
-  return list === null || list.length === 0 ? null : courseCategoriesOf(list);
+  return cache.readCachedCourseCategories((list) =>
+    Array.isArray(list) && list.length > 0 ? courseCategoriesOf(list) : null,
+  );
 }
 
 /** Stores the server's categories for the next start. */

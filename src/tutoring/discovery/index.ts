@@ -1,7 +1,6 @@
 import { tutoringApiBaseUrl } from '@/core/env';
 import { defineFeature } from '@/core/feature';
 import { noArgs } from '@/core/pages';
-import type { JsonMap } from '@/core/parse';
 import type { TutorPageLink } from '@/tutoring/shared';
 import { lazyPage } from '@/ui/navigation';
 
@@ -53,8 +52,11 @@ const tutorPageEntries = {
 
 declare module '@/core/services' {
   interface Services {
-    /** The plain "All" first page, asked without a token: the start-up preload keeps it. */
-    tutorsFirstPageSource: () => Promise<JsonMap>;
+    /**
+     * The plain "All" first page, asked without a token, as the start-up preload keeps it (the
+     * reply's `data`); null when the reply has none.
+     */
+    tutorsFirstPageSource: () => Promise<object | null>;
   }
 }
 
@@ -62,16 +64,16 @@ export const tutoringDiscoveryFeature = defineFeature({
   name: 'tutoring/discovery',
   services: {
     // The request's code comes with the call: the first screen needs none of it.
-    tutorsFirstPageSource: (s) => async () =>
-      (await import('./tutor-list-query')).fetchTutors(
-        {
-          client: s.tutoringApi,
-          device: s.platform.device,
-          headers: (token) => s.core.headers.buildRequestHeaders(token),
-          baseUrl: tutoringApiBaseUrl(),
-        },
-        { page: 1 },
-      ),
+    tutorsFirstPageSource: (s) => async () => {
+      const q = await import('./tutor-list-query');
+      const deps = {
+        client: s.tutoringApi,
+        device: s.platform.device,
+        headers: (token: string | null) => s.core.headers.buildRequestHeaders(token),
+        baseUrl: tutoringApiBaseUrl(),
+      };
+      return q.storedFirstPageOf(await q.fetchTutors(deps, { page: 1 }));
+    },
   },
   pages: { ...tutoringHomePages, ...tutorPageEntries, ...favouriteTutorsPages },
   tab: {

@@ -240,13 +240,14 @@ describe('fetchTutorsWithSession', () => {
 
 describe('the cached "All" first page', () => {
   const cache = () => {
-    let kept: Record<string, unknown> | null = null;
+    let kept: object | null = null;
     return {
-      saveCachedTutorsFirstPage: vi.fn((page: Record<string, unknown>) => {
+      saveCachedTutorsFirstPage: vi.fn((page: object) => {
         kept = page;
         return Promise.resolve();
       }),
-      readCachedTutorsFirstPage: () => kept,
+      readCachedTutorsFirstPage: <T>(read: (stored: unknown) => T | null) =>
+        kept === null ? null : read(JSON.parse(JSON.stringify(kept))),
     };
   };
   const page = { status: 200, data: { list: [{ id: 1 }] } };

@@ -12,8 +12,8 @@ import { languageCodeOf, regionCodeOf } from '@/l10n';
 import type { PreloadCache } from '@/tutoring/shared';
 
 import {
-  readCachedTutorPage,
   readHomeTutorReply,
+  readStoredTutorPage,
   type TutorListPage,
   type TutorListReply,
 } from './tutor-record';
@@ -170,6 +170,10 @@ export const fetchHomeTutors = async (
 
 type FirstPageCache = Pick<PreloadCache, 'saveCachedTutorsFirstPage' | 'readCachedTutorsFirstPage'>;
 
+/** What the cache keeps of a first page's reply: its `data`, as sent; null when it has none. */
+export const storedFirstPageOf = (reply: JsonMap): JsonMap | null =>
+  isJsonMap(reply.data) ? reply.data : null;
+
 /**
  * Keeps the `data` of a reply as the day's "All" first page, only when the query is that page
  * without any filter or sort: a filtered page would show as the plain list next time.
@@ -179,13 +183,13 @@ export async function keepPlainFirstPage(
   q: TutorQuery,
   reply: JsonMap,
 ): Promise<boolean> {
-  if (!isPlainFirstPage(q) || !isJsonMap(reply.data)) return false;
-  await cache.saveCachedTutorsFirstPage(reply.data);
+  const page = storedFirstPageOf(reply);
+  if (!isPlainFirstPage(q) || page === null) return false;
+  await cache.saveCachedTutorsFirstPage(page);
   return true;
 }
 
 /** The day's "All" first page for this query; none for any other query or a stale entry. */
 export function cachedPlainFirstPage(cache: FirstPageCache, q: TutorQuery): TutorListPage | null {
-  const page = isPlainFirstPage(q) ? cache.readCachedTutorsFirstPage() : null;
-  return page && readCachedTutorPage(page);
+  return isPlainFirstPage(q) ? cache.readCachedTutorsFirstPage(readStoredTutorPage) : null;
 }

@@ -246,8 +246,13 @@ export function readTutorSearchReply(reply: JsonMap): TutorSearchReply {
   };
 }
 
-/** The day's cached first page (the server's `data` as it came), read as the start shows it. */
-export function readCachedTutorPage(page: JsonMap): TutorListPage {
+/**
+ * The day's cached first page (stored as the server's `data` came), read as the start shows it;
+ * null when what is stored is no page.
+ */
+export function readStoredTutorPage(stored: unknown): TutorListPage | null {
+  if (!isJsonMap(stored)) return null;
+  const page = stored;
   const entries = maps(page.list).map((row) => readTutorListEntry(row, 'search'));
   const p = mapOf(page.pagination);
   return {

@@ -33,10 +33,10 @@ export function authorizeRealtimeChannelRequest(
       path: () => '/broadcasting/auth',
       // A signature asked for, nothing created: the same ask may be answered anew.
       idempotencyKey: null,
-      urlEncoded: [
+      body: new URLSearchParams([
         ['socket_id', socketId],
         ['channel_name', channelName],
-      ],
+      ]),
       headers: (bearer) => ({
         Accept: 'application/json',
         Authorization: `Bearer ${bearer}`,

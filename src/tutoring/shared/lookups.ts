@@ -114,7 +114,8 @@ export interface PreloadSources {
   fetchCountries: ListFetch;
   /** The course categories and first page as the cache keeps them; null keeps nothing. */
   fetchCourseCategories?: () => Promise<readonly unknown[] | null>;
-  fetchTutorsFirstPage?: () => Promise<JsonMap>;
+  /** The tutors' first page as the cache keeps it; null keeps nothing. */
+  fetchTutorsFirstPage?: () => Promise<object | null>;
   fetchCoursesFirstPage?: () => Promise<object | null>;
 }
 
@@ -175,8 +176,8 @@ export async function preloadTutoringLookups(
   }
   if (fetchTutorsFirstPage) {
     await step('tutors', async () => {
-      const { data } = await fetchTutorsFirstPage();
-      if (isJsonMap(data)) await cache.saveList('tutorsFirstPage', data, epoch);
+      const page = await fetchTutorsFirstPage();
+      if (page) await cache.saveList('tutorsFirstPage', page, epoch);
     });
   }
   if (fetchCoursesFirstPage) {

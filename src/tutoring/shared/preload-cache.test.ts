@@ -19,6 +19,9 @@ import {
   readLookupEntries,
 } from './preload-cache';
 
+/** Reads back what is stored, as it is. */
+const asStored = (stored: unknown) => stored;
+
 const DAY = 86_400;
 const T0 = 1_700_000_000;
 
@@ -49,10 +52,12 @@ describe('PreloadCache', () => {
     expect(await store.get('preload.course_categories')).toBe('[{"id":2,"name":"Hifz"}]');
     const again = new PreloadCache(store, () => clock.now * 1000);
     // Before it is opened a reader finds nothing, even with the entry stored.
-    expect(again.readCachedCourseCategories()).toBeNull();
+    expect(again.readCachedCourseCategories(asStored)).toBeNull();
     await again.ensurePreloadPrefs();
-    expect(again.readCachedCourseCategories()).toEqual([{ id: 2, name: 'Hifz' }]);
-    expect(again.readCachedCoursesPage(5)).toEqual({ items: [] });
+    expect(again.readCachedCourseCategories(asStored)).toEqual([{ id: 2, name: 'Hifz' }]);
+    expect(again.readCachedCoursesPage(5, asStored)).toEqual({ items: [] });
+    // A reader that refuses what is stored finds nothing.
+    expect(again.readCachedCoursesPage(5, () => null)).toBeNull();
     expect(coursesCacheKey(0)).toBe('preload.courses.all');
   });
 
@@ -102,7 +107,7 @@ describe('PreloadCache', () => {
     await cache.saveList('subjects', []);
     await cache.cacheCoursesPage(9, {});
     await cache.clearPreload();
-    expect(cache.readList('subjects')).toBeNull();
+    expect(cache.readCachedSubjects()).toBeNull();
     for (const key of [
       'preload.subjects',
       'preload.ts.subjects',
@@ -132,8 +137,8 @@ describe('the lookups', () => {
     expect(await store.get('preload.subjects')).toBeNull();
     expect(cache.readCachedLanguages()).toEqual([{ id: null, name: 'Arabic' }]);
     expect(cache.readCachedCountries()).toContainEqual({ id: 1, name: 'Egypt' });
-    expect(cache.readCachedCourseCategories()).toEqual([{ id: 1, name: 'A' }]);
-    expect(cache.readCachedCoursesPage(null)).toBeNull();
+    expect(cache.readCachedCourseCategories(asStored)).toEqual([{ id: 1, name: 'A' }]);
+    expect(cache.readCachedCoursesPage(null, asStored)).toBeNull();
   });
 
   it('stores nothing a preload fetched once a sign-out cleared the cache meanwhile', async () => {

@@ -2,7 +2,7 @@
 // its first frame. Reads are synchronous: the entries are held in memory once opened.
 import type { KeyValueStore } from '@/core/device';
 import { debugLog, textOf } from '@/core/log';
-import { isJsonMap, type JsonMap, wholeInt } from '@/core/parse';
+import { isJsonMap, wholeInt } from '@/core/parse';
 
 /** One entry of a lookup list (a subject, subject group, language or country). */
 export interface LookupEntry {
@@ -48,7 +48,8 @@ export const coursesCacheKey = (categoryId?: number | null) =>
 export const coursesCacheTimestampKey = (categoryId?: number | null) =>
   `preload.ts.courses.${suffixOf(categoryId)}`;
 
-type Wanted = 'list' | 'map';
+/** Reads a stored value (as it was stored, by this version or an earlier one) into its record. */
+export type StoredReader<T> = (stored: unknown) => T | null;
 
 export class PreloadCache {
   readonly #store: Pick<KeyValueStore, 'get' | 'set' | 'remove'>;
@@ -149,23 +150,22 @@ export class PreloadCache {
     return age >= 0 && age <= PRELOAD_FRESH_SECONDS;
   }
 
-  readCachedLookup(timeKey: string, dataKey: string, wanted: 'list'): unknown[] | null;
-  readCachedLookup(timeKey: string, dataKey: string, wanted: 'map'): JsonMap | null;
-  readCachedLookup(timeKey: string, dataKey: string, wanted: Wanted): unknown[] | JsonMap | null {
+  /** The stored value read by `read`; null when none is stored, it is stale or does not read. */
+  #readStored<T>(dataKey: string, timeKey: string, read: StoredReader<T>): T | null {
     const text = this.#memory?.get(dataKey);
     if (text === undefined || !this.isLookupCacheFresh(timeKey)) return null;
+    let value: unknown;
     try {
-      const value: unknown = JSON.parse(text);
-      if (wanted === 'list') return Array.isArray(value) ? (value as unknown[]) : null;
-      return isJsonMap(value) ? value : null;
+      value = JSON.parse(text);
     } catch {
       return null;
     }
+    return read(value);
   }
 
-  readList(entry: keyof typeof PRELOAD_KEYS): unknown[] | null {
+  #read<T>(entry: keyof typeof PRELOAD_KEYS, read: StoredReader<T>): T | null {
     const [dataKey, timeKey] = PRELOAD_KEYS[entry];
-    return this.readCachedLookup(timeKey, dataKey, 'list');
+    return this.#readStored(dataKey, timeKey, read);
   }
 
   saveList(entry: keyof typeof PRELOAD_KEYS, value: unknown, epoch?: number): Promise<void> {
@@ -181,18 +181,21 @@ export class PreloadCache {
     this.saveList('countries', list);
   saveCachedCourseCategories = (list: readonly unknown[]): Promise<void> =>
     this.saveList('courseCategories', list);
-  saveCachedTutorsFirstPage = (page: JsonMap): Promise<void> =>
+  /** The server's first page (its `data`), stored as sent. */
+  saveCachedTutorsFirstPage = (page: object): Promise<void> =>
     this.saveList('tutorsFirstPage', page);
 
   // Read again at each read: a list stored by an earlier version holds the server's own entries.
-  readCachedSubjects = (): LookupEntry[] | null => readLookupEntries(this.readList('subjects'));
-  readCachedCountries = (): LookupEntry[] | null => readLookupEntries(this.readList('countries'));
-  readCachedLanguages = (): LookupEntry[] | null => readLookupEntries(this.readList('languages'));
-  readCachedCourseCategories = (): unknown[] | null => this.readList('courseCategories');
-  readCachedTutorsFirstPage = (): JsonMap | null =>
-    this.readCachedLookup(PRELOAD_KEYS.tutorsFirstPage[1], PRELOAD_KEYS.tutorsFirstPage[0], 'map');
-  readCachedCoursesPage = (categoryId?: number | null): JsonMap | null =>
-    this.readCachedLookup(coursesCacheTimestampKey(categoryId), coursesCacheKey(categoryId), 'map');
+  readCachedSubjects = (): LookupEntry[] | null => this.#read('subjects', readLookupEntries);
+  readCachedCountries = (): LookupEntry[] | null => this.#read('countries', readLookupEntries);
+  readCachedLanguages = (): LookupEntry[] | null => this.#read('languages', readLookupEntries);
+  // The pages and categories are read by their features' own readers.
+  readCachedCourseCategories = <T>(read: StoredReader<T>): T | null =>
+    this.#read('courseCategories', read);
+  readCachedTutorsFirstPage = <T>(read: StoredReader<T>): T | null =>
+    this.#read('tutorsFirstPage', read);
+  readCachedCoursesPage = <T>(categoryId: number | null | undefined, read: StoredReader<T>) =>
+    this.#readStored(coursesCacheKey(categoryId), coursesCacheTimestampKey(categoryId), read);
   /** The page in the form its reader keeps it. */
   cacheCoursesPage = (
     categoryId: number | null | undefined,

@@ -4,6 +4,7 @@ import type { JsonMap } from '@/core/parse';
 import type { TutoringOutcome, TutoringResult } from '@/core/tutoring';
 
 import { type BookingSent, parseBookingSent } from '../booking-records';
+import { readBookingSession } from '../booking-session';
 import { NO_CART_ITEMS, parseBookingCart } from '../cart/cart-records';
 import {
   type BookingRequests,
@@ -16,7 +17,6 @@ import {
   parsePriceValue,
   readBookingTutor,
   selectedTimeText,
-  sessionTitle,
   shownDetailDate,
 } from './session-values';
 
@@ -113,7 +113,7 @@ function setUp(
     description: '',
     dateText: '05 Mar 2025',
     selectedTime: null,
-    session: { id: 7, hour_rate: 25, subject: { name: 'Tajweed' } },
+    session: readBookingSession({ id: 7, hour_rate: 25, subject: { name: 'Tajweed' } }),
     tutor: readBookingTutor({ id: 3 }),
     onBooked,
     ...options.inputs,
@@ -122,7 +122,7 @@ function setUp(
   return { action, requests, deps, banners, said, onBooked };
 }
 
-const session = (extra: JsonMap): JsonMap => ({ id: 7, hour_rate: 25, ...extra });
+const session = (extra: JsonMap) => readBookingSession({ id: 7, hour_rate: 25, ...extra });
 
 describe('the request a confirmed booking sends', () => {
   it.each<[string, Parameters<typeof setUp>[0], keyof BookingRequests, unknown[]]>([
@@ -145,7 +145,8 @@ describe('the request a confirmed booking sends', () => {
           isTrial: true,
           bookNowMode: true,
           selectedTime: '10:00 - 11:00#2 seats left',
-          session: session({ trial_session_settings: 2, selectedDate: new Date(2025, 2, 9) }),
+          selectedDate: new Date(2025, 2, 9),
+          session: session({ trial_session_settings: 2 }),
         },
         remaining: 1,
       },
@@ -166,7 +167,8 @@ describe('the request a confirmed booking sends', () => {
         inputs: {
           bookNowMode: true,
           selectedTime: { start_time: '09:00', end_time: '10:00' },
-          session: session({ trial_session_settings: 1, selectedDate: '2025-03-09' }),
+          selectedDate: new Date(2025, 2, 9),
+          session: session({ trial_session_settings: 1 }),
         },
         remaining: 3,
       },
@@ -203,7 +205,12 @@ describe('the request a confirmed booking sends', () => {
     ],
     [
       'a pack to buy',
-      { inputs: { packMode: true, session: { packId: 12, hour_rate: 99, title: 'Ten' } } },
+      {
+        inputs: {
+          packMode: true,
+          session: readBookingSession({ packId: 12, hour_rate: 99, title: 'Ten' }),
+        },
+      },
       'purchaseSessionPack',
       ['tok', '12'],
     ],
@@ -430,7 +437,10 @@ describe('a direct booking (payments off)', () => {
 describe('conversion events', () => {
   const booked = async (hourRate: unknown, isTrial: boolean) => {
     const t = setUp({
-      inputs: { isTrial, session: { id: 7, hour_rate: hourRate, trial_sesson: 1 } },
+      inputs: {
+        isTrial,
+        session: readBookingSession({ id: 7, hour_rate: hourRate, trial_sesson: 1 }),
+      },
       remaining: 1,
     });
     await t.action.confirmSessionBooking();
@@ -515,15 +525,6 @@ describe('session values', () => {
     [true, null],
   ])('parsePriceValue(%j) is %j', (value, price) => {
     expect(parsePriceValue(value)).toBe(price);
-  });
-
-  it.each<[JsonMap, string]>([
-    [{ subject: { name: 'Tajweed' }, title: 'T', name: 'N' }, 'Tajweed'],
-    [{ subject: 'not a map', title: 'T' }, 'T'],
-    [{ name: 'N' }, 'N'],
-    [{}, 'Unknown Session'],
-  ])('sessionTitle of %j', (s, title) => {
-    expect(sessionTitle(s)).toBe(title);
   });
 
   it.each<[unknown, string | null]>([

@@ -2,15 +2,15 @@
 // the card's mode, and what the student sees and where they land after each outcome.
 import type { BookClick } from '@/core/analytics';
 import { logTagged, textOf } from '@/core/log';
-import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
+import type { JsonMap } from '@/core/parse';
 import { Store } from '@/core/store';
 import type { TutoringOutcome } from '@/core/tutoring';
 
 import type { BookingSent } from '../booking-records';
 import type { CartSlotBody, DatedBookingBody, PendingBookingBody } from '../booking-requests';
+import { type BookingSession, sessionTitle } from '../booking-session';
 import type { CartSheetArgs } from '../cart/cart-page-store';
 import type { BookingCart, CartEntry } from '../cart/cart-records';
-import { parseBookingContext } from '../checkout/checkout-args';
 import type { SessionDetailArgs } from '../session-detail/session-detail-store';
 import {
   type BookingTutor,
@@ -19,8 +19,6 @@ import {
   detailDateText,
   parsePriceValue,
   selectedTimeText,
-  sessionIdText,
-  sessionTitle,
   trialSettingOf,
 } from './session-values';
 
@@ -39,7 +37,9 @@ export interface SessionBookingInputs {
   dateText: string;
   /** A dated booking: the picked time (a text or a map); pending times: the list of {date, time}. */
   selectedTime?: unknown;
-  session: JsonMap;
+  /** A dated booking: the day picked. */
+  selectedDate?: Date;
+  session: BookingSession;
   tutor: BookingTutor;
   /** Runs after a successful booking once the cart sheet has closed. */
   onBooked: () => void;
@@ -154,8 +154,8 @@ export class SessionBookingAction extends Store<SessionBookingState> {
     }
     const { session, tutor, isTrial } = this.#inputs;
     this.#d.event('click_confirm_booking', {
-      selected_date: session.date ?? null,
-      selected_time: session.formatted_time_range ?? null,
+      selected_date: session.date,
+      selected_time: session.timeRange,
       tutor_id: tutor.id ?? null,
     });
     if (!isTrial) {
@@ -210,7 +210,7 @@ export class SessionBookingAction extends Store<SessionBookingState> {
         this.showBookingStatusBanner(sent.message || this.#t('cart_items_fetched'), true);
         await this.#d.wait(500);
         const { isTrial, session } = this.#inputs;
-        const trial = isTrial || countOf(session.trial_session_settings) === 2 || sent.trialSpent;
+        const trial = isTrial || session.trialSettings === 2 || sent.trialSpent;
         this.logBookingConversion(trial, this.#priceUnless(trial), 'PaidBooking');
         // A free trial is booked at once, not carted: its place is My Bookings, not an empty cart.
         const booked = sent.bookedAtOnce;
@@ -231,50 +231,49 @@ export class SessionBookingAction extends Store<SessionBookingState> {
 
   /** The one request of the card's mode, with its click event. */
   #sendPaid(token: string, useTrial: boolean): Booked {
-    const { pendingMode, packMode, bookNowMode, session, selectedTime } = this.#inputs;
+    const { pendingMode, packMode, bookNowMode, session, selectedTime, selectedDate } =
+      this.#inputs;
     const r = this.#d.requests;
     const remaining = this.#d.remainingTrials();
     if (pendingMode) {
       return r.bookPendingSession(token, {
-        sessionId: sessionIdText(session),
+        sessionId: session.id,
         selectedTimes: selectedTime ?? [],
-        bundlePurchaseId: session.bundle_purchase_id ?? null,
+        bundlePurchaseId: session.bundlePurchaseId,
       });
     }
     if (packMode) {
-      const packId = textForm(session.packId);
+      const { packId } = session;
       void this.#d.analytics.logClickBookRegular({
-        price: parsePriceValue(session.hour_rate) ?? undefined,
+        price: parsePriceValue(session.hourRate) ?? undefined,
         sessionId: packId,
-        subject: textForm(session.title),
-        tutorId: textForm(session.tutorId),
+        subject: session.title ?? '',
+        tutorId: session.packTutorId,
         userId: this.#d.userId(),
       });
       return r.purchaseSessionPack(token, packId);
     }
     if (bookNowMode) {
-      const trialLesson =
-        useTrial && remaining > 0 && countOf(session.trial_session_settings) === 2 ? 1 : 0;
+      const trialLesson = useTrial && remaining > 0 && session.trialSettings === 2 ? 1 : 0;
       this.#logClick(trialLesson > 0);
       return r.bookTutorSlotSession(token, {
-        sessionId: sessionIdText(session),
-        selectedDate: dayText(session.selectedDate),
+        sessionId: session.id,
+        selectedDate: dayText(selectedDate),
         selectedTime: selectedTimeText(selectedTime),
         trial_lesson: trialLesson,
       });
     }
-    const trialLesson = useTrial && remaining >= 1 ? trialSettingOf(session.trial_sesson, 0) : 0;
+    const trialLesson = useTrial && remaining >= 1 ? trialSettingOf(session.trialSetting, 0) : 0;
     this.#logClick(countOf(trialLesson) > 0);
-    const id = sessionIdText(session);
+    const { id } = session;
     return r.addSlotToBookingCart(token, { slot_id: id, trial_lesson: trialLesson }, id);
   }
 
   #logClick(trial: boolean): void {
     const { session, tutor } = this.#inputs;
-    const subject = isJsonMap(session.subject) ? session.subject.name : undefined;
     const click: BookClick = {
-      sessionId: sessionIdText(session),
-      subject: subject === undefined || subject === null ? undefined : textForm(subject),
+      sessionId: session.id,
+      subject: session.subjectName ?? undefined,
       tutorId: tutor.idText ?? '',
       userId: this.#d.userId(),
     };
@@ -284,7 +283,7 @@ export class SessionBookingAction extends Store<SessionBookingState> {
   }
 
   #priceUnless(trial: boolean): number | null {
-    return trial ? 0 : parsePriceValue(this.#inputs.session.hour_rate);
+    return trial ? 0 : parsePriceValue(this.#inputs.session.hourRate);
   }
 
   /** Books directly (payments off); answers the outcome, which the confirm button ignores. */
@@ -299,9 +298,9 @@ export class SessionBookingAction extends Store<SessionBookingState> {
     this.#setBusy('freeBookingBusy', true);
     try {
       const { session } = this.#inputs;
-      const id = sessionIdText(session);
+      const { id } = session;
       const trialLesson =
-        useTrial && this.#d.remainingTrials() >= 1 ? trialSettingOf(session.trial_sesson, 0) : 0;
+        useTrial && this.#d.remainingTrials() >= 1 ? trialSettingOf(session.trialSetting, 0) : 0;
       const reply = await this.#d.requests.bookFreeSlot(
         token,
         { slot_id: id, trial_lesson: trialLesson },
@@ -347,7 +346,7 @@ export class SessionBookingAction extends Store<SessionBookingState> {
       this.#d.cartItemsChanged(cart.entries);
       if (showCart && this.#paymentEnabled()) {
         await this.#d.showCartSheet({
-          booking: parseBookingContext(this.#inputs.session),
+          booking: this.#inputs.session.booking,
           ...cart,
         });
       }
@@ -363,7 +362,7 @@ export class SessionBookingAction extends Store<SessionBookingState> {
     const value = price ?? 0;
     if (isTrial || !(value > 0)) return;
     const { session } = this.#inputs;
-    const id = sessionIdText(session);
+    const { id } = session;
     const title = sessionTitle(session);
     const userId = this.#d.userId();
     const a = this.#d.analytics;
@@ -404,7 +403,7 @@ export class SessionBookingAction extends Store<SessionBookingState> {
   openSessionDetail(): void {
     const i = this.#inputs;
     this.#d.event('click_view_detail', {
-      course_name: i.session.name ?? null,
+      course_name: i.session.name,
       tutor_id: i.tutor.id ?? null,
     });
     this.#d.openSessionDetail({

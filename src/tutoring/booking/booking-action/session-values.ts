@@ -1,4 +1,4 @@
-// What the booking action reads of a session and a tutor as the server sent them.
+// What the booking action reads of a tutor, a price and a picked time as the server sent them.
 import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { enUS } from 'date-fns/locale/en-US';
@@ -12,19 +12,6 @@ import { type BookingTutor, readBookingTutor } from '@/tutoring/shared';
 export { type BookingTutor, readBookingTutor };
 
 const present = (v: unknown): boolean => v !== undefined && v !== null;
-const textIfPresent = (v: unknown): string | null => (present(v) ? textForm(v) : null);
-
-export const sessionIdText = (session: JsonMap): string => textForm(session.id);
-
-export function sessionTitle(session: JsonMap): string {
-  const subject = isJsonMap(session.subject) ? session.subject : {};
-  return (
-    textIfPresent(subject.name) ??
-    textIfPresent(session.title) ??
-    textIfPresent(session.name) ??
-    'Unknown Session'
-  );
-}
 
 /** A price as the server writes it ("$ 12.50", 25, "25"); null when it holds no number. */
 export function parsePriceValue(value: unknown): number | null {

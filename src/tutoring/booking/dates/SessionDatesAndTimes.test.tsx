@@ -12,6 +12,7 @@ import { TutoringTexts } from '@/tutoring/shared';
 import { partialServices } from '@/ui/components/testing';
 import { DialogHost } from '@/ui/dialogs';
 
+import { readBookingSession } from '../booking-session';
 import type { BookingBarCard } from './session-times';
 import { SessionTimeSelection } from './session-times';
 import { SessionDatesAndTimes } from './SessionDatesAndTimes';
@@ -36,7 +37,7 @@ function shown(p: { packMode: boolean; session: JsonMap; times: unknown[] }) {
   render(
     <ServicesProvider value={services}>
       <SessionDatesAndTimes
-        session={p.session}
+        session={readBookingSession(p.session)}
         packMode={p.packMode}
         dayTimes={p.times}
         packSubjectName=""

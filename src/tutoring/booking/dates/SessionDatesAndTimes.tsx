@@ -5,7 +5,6 @@ import { parseISO } from 'date-fns/parseISO';
 import { chevronDown, chevronUp, close as closeIcon } from 'ionicons/icons';
 import { type ReactNode, useSyncExternalStore } from 'react';
 
-import type { JsonMap } from '@/core/parse';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { formatDatePattern, useLanguage, useMessages } from '@/l10n';
@@ -15,6 +14,7 @@ import type { Feedback } from '@/ui/feedback';
 import { showBottomSheet } from '@/ui/sheets';
 
 import type { BookingTutor } from '../booking-action/session-values';
+import type { BookingSession } from '../booking-session';
 import { phoneClockOf } from '../session-card/session-card-values';
 import { NoCancelNote } from '../session-card/SessionBookingCard';
 import { isTutorRole } from '../tutor-role';
@@ -28,7 +28,6 @@ import {
   removeTimeOn,
   type SelectedTime,
   sessionBookingBarCard,
-  subjectNameOf,
   timeChipLabel,
   type TimeSelectionPort,
   toggleTimeOn,
@@ -36,7 +35,7 @@ import {
 } from './session-times';
 
 export interface SessionDatesAndTimesProps {
-  session: JsonMap;
+  session: BookingSession;
   packMode: boolean;
   /** The picked day's times, each a text or a map as the day's read listed it. */
   dayTimes: readonly unknown[];
@@ -87,7 +86,7 @@ export function SessionDatesAndTimes(props: SessionDatesAndTimesProps) {
       <div className="tb-dates-scroll">
         <div className="tb-dates-pad">
           <div className="tb-dates-title-row">
-            <h2 className="tb-dates-name">{valueTextOrEmpty(session.session_name)}</h2>
+            <h2 className="tb-dates-name">{session.sessionName}</h2>
             {group && <span className="tb-dates-group">{t('group', 'Group')}</span>}
           </div>
           <div className="tb-dates-subject">
@@ -97,10 +96,10 @@ export function SessionDatesAndTimes(props: SessionDatesAndTimesProps) {
               height={16}
               alt=""
             />
-            <span>{packMode ? props.packSubjectName : subjectNameOf(session)}</span>
+            <span>{packMode ? props.packSubjectName : (session.subjectName ?? '')}</span>
           </div>
           <div className="tb-dates-description">
-            <CollapsibleDescription text={valueTextOrEmpty(session.description)} limit={40} />
+            <CollapsibleDescription text={session.description} limit={40} />
           </div>
         </div>
         {dayStrip}
@@ -187,7 +186,7 @@ export function SessionBookingBar(props: SessionDatesAndTimesProps & { inSheet: 
   const counter = (
     <>
       <span className="tb-bar-count">{picks.selectedTimes.length}</span>
-      {`/${valueTextOrEmpty(session.session_num) || '0'} ${m.selected}`}
+      {`/${session.sessionCount} ${m.selected}`}
       <IonIcon icon={inSheet ? chevronUp : chevronDown} className="tb-bar-arrow" aria-hidden />
     </>
   );
@@ -211,7 +210,7 @@ export function SessionBookingBar(props: SessionDatesAndTimesProps & { inSheet: 
             {hourRateText(session)}
           </bdi>
           <div className="tb-bar-minutes">
-            {`${valueTextOrEmpty(session.session_duration)} ${t('minutes', 'minutes')}`}
+            {`${session.durationText} ${t('minutes', 'minutes')}`}
           </div>
         </div>
       )}

@@ -1,14 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import type { JsonMap } from '@/core/parse';
-
+import { readBookingSession } from '../booking-session';
 import {
   hourRateText,
   isTimePicked,
   removeTimeOn,
   sessionBookingBarCard,
   SessionTimeSelection,
-  subjectNameOf,
   type TimeChipLabel,
   timeChipLabel,
   toggleTimeOn,
@@ -142,22 +140,19 @@ describe('a time chip', () => {
     ['abc', '-'],
     [undefined, '-'],
   ])('the bar shows an hour rate of %j as %s', (rate, text) => {
-    expect(hourRateText({ hour_rate: rate })).toBe(text);
-  });
-
-  it.each<[JsonMap, string]>([
-    [{ subject: { name: 'Own' } }, 'Own'],
-    [{ subject: 'not a map' }, ''],
-    [{}, ''],
-  ])('the subject of %j', (session, name) => {
-    expect(subjectNameOf(session)).toBe(name);
+    expect(hourRateText(readBookingSession({ hour_rate: rate }))).toBe(text);
   });
 });
 
 describe('the card of the booking bar', () => {
   const base = {
     packMode: false,
-    session: { id: 5, total_slots: 4, booked_slots: 1, trial_session_settings: 2 } as JsonMap,
+    session: readBookingSession({
+      id: 5,
+      total_slots: 4,
+      booked_slots: 1,
+      trial_session_settings: 2,
+    }),
     tutor: { idText: '3' },
     times: ['09:00', '10:00'] as unknown[],
     pickedDay: MON,
@@ -180,7 +175,8 @@ describe('the card of the booking bar', () => {
       totalSlots: 4,
       bookedSlots: 1,
       selectedTime: '09:00',
-      session: { id: 5, selectedDate: MON },
+      selectedDate: MON,
+      session: { id: '5' },
     });
   });
 
@@ -192,7 +188,7 @@ describe('the card of the booking bar', () => {
 
   it.each<[string, Partial<typeof base>, number]>([
     ['a tutor', { isTutor: true }, 0],
-    ['the session’s own seats', { session: { available_slots: 3 } }, 3],
+    ['the session’s own seats', { session: readBookingSession({ available_slots: 3 }) }, 3],
     ['no trial left', { remainingTrials: 0 }, 1],
   ])('seats left for %s', (_case, over, seats) => {
     expect(sessionBookingBarCard({ ...base, ...over }).inputs.availableSlots).toBe(seats);
@@ -220,6 +216,6 @@ describe('the card of the booking bar', () => {
   it('takes today as the day when the range has none', () => {
     const now = new Date(2025, 0, 1);
     const { inputs } = sessionBookingBarCard({ ...base, pickedDay: null, now });
-    expect(inputs.session.selectedDate).toBe(now);
+    expect(inputs.selectedDate).toBe(now);
   });
 });

@@ -3,12 +3,13 @@
 import { format } from 'date-fns/format';
 import { isSameDay } from 'date-fns/isSameDay';
 
-import { isJsonMap, type JsonMap, num, textForm } from '@/core/parse';
+import { isJsonMap, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
 import { moneyText } from '@/tutoring/shared';
 
 import type { SessionBookingInputs } from '../booking-action/session-booking-action';
 import { beforeHash, type BookingTutor } from '../booking-action/session-values';
+import type { BookingSession } from '../booking-session';
 
 /** One picked time of a pack: the day it was picked on and the time as the day listed it. */
 export type SelectedTime = { date: Date; time: unknown };
@@ -28,16 +29,10 @@ export interface TimeSelectionPort {
 export const valueTextOrEmpty = (value: unknown): string =>
   value === undefined || value === null ? '' : textForm(value);
 
-const mapOr = (v: unknown): JsonMap => (isJsonMap(v) ? v : {});
-
-/** A one-off session's subject name (a pack's comes with its range). */
-export const subjectNameOf = (session: JsonMap): string =>
-  valueTextOrEmpty(mapOr(session.subject).name);
-
-export const isGroupSession = (session: JsonMap): boolean => num(session.session_type, 0) === 2;
+export const isGroupSession = (session: BookingSession): boolean => session.sessionType === 2;
 
 /** The most times a pack lets the student pick (0 when the session does not say). */
-export const packLimitOf = (session: JsonMap): number => Math.max(0, num(session.session_num, 0));
+export const packLimitOf = (session: BookingSession): number => Math.max(0, session.sessionCount);
 
 const sameTime = (a: unknown, b: unknown): boolean =>
   a === b || (isJsonMap(a) && isJsonMap(b) && JSON.stringify(a) === JSON.stringify(b));
@@ -116,7 +111,7 @@ export function timeChipLabel(
 }
 
 /** "$25.00": the hour rate as the module writes money; unknown ("-") when it is no number. */
-export const hourRateText = (session: JsonMap): string => moneyText(session.hour_rate);
+export const hourRateText = (session: BookingSession): string => moneyText(session.hourRate);
 
 export interface BookingBarCard {
   compact: true;
@@ -126,7 +121,7 @@ export interface BookingBarCard {
 /** The compact card of the booking bar, from the page's picks. */
 export function sessionBookingBarCard(p: {
   packMode: boolean;
-  session: JsonMap;
+  session: BookingSession;
   /** The tutor the card books with. */
   tutor: BookingTutor;
   times: readonly unknown[];
@@ -142,8 +137,8 @@ export function sessionBookingBarCard(p: {
   const pickedTime = p.times[p.selectedTimeIndex];
   const hasPicked = p.selectedTimeIndex >= 0 && p.selectedTimeIndex < p.times.length;
   const seatsLeft =
-    session.available_slots !== undefined && session.available_slots !== null
-      ? num(session.available_slots, 0)
+    session.availableSlots !== null
+      ? session.availableSlots
       : packMode
         ? p.isTutor || p.selectedTimes.length > 0
           ? 1
@@ -163,16 +158,17 @@ export function sessionBookingBarCard(p: {
     compact: true,
     inputs: {
       availableSlots: seatsLeft,
-      isTrial: num(session.trial_session_settings, 0) === 2 && p.remainingTrials > 0,
+      isTrial: session.trialSettings === 2 && p.remainingTrials > 0,
       bookNowMode: true,
       packMode: false,
       pendingMode: packMode,
-      totalSlots: num(session.total_slots, 0),
-      bookedSlots: num(session.booked_slots, 0),
-      description: valueTextOrEmpty(session.description),
+      totalSlots: session.totalSlots,
+      bookedSlots: session.bookedSlots,
+      description: session.description,
       dateText: 'selected',
       selectedTime,
-      session: { ...session, selectedDate: p.pickedDay ?? p.now ?? new Date() },
+      selectedDate: p.pickedDay ?? p.now ?? new Date(),
+      session,
       tutor: p.tutor,
       onBooked: p.onBooked,
     },

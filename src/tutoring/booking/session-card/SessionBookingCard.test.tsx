@@ -10,6 +10,7 @@ import { MemoryPreferences } from '@/platform/preferences';
 import { TutoringSettingsStore, TutoringTexts } from '@/tutoring/shared';
 import { partialServices } from '@/ui/components/testing';
 
+import { readBookingSession } from '../booking-session';
 import type { SessionBookingCardInputs } from './session-card-values';
 import { SessionBookingCard } from './SessionBookingCard';
 
@@ -63,7 +64,7 @@ async function renderCard(
         bookedSlots={3}
         description=""
         dateText="05 Mar 2025"
-        session={slot}
+        session={readBookingSession(slot)}
         tutor={{ id: 77 }}
         onBooked={() => undefined}
         {...inputs}

@@ -13,8 +13,8 @@ import { saleSettingsOf, TutoringSvgIcon, useIsTutoringRole } from '@/tutoring/s
 import { useCardBookingAction } from './booking-action-seam';
 import {
   bookingButton,
+  cardSessionOf,
   type CardTexts,
-  parseCardSession,
   phoneTimeRange,
   seatsText,
   type SessionBookingCardInputs,
@@ -66,7 +66,7 @@ export function SessionBookingCard(props: SessionBookingCardInputs) {
   );
   if (props.compact) return bookButton;
 
-  const session = parseCardSession(props.session);
+  const session = cardSessionOf(props.session);
   const lines = sessionCardLines(session, texts);
   const phoneTime = phoneTimeRange(session, locale);
   const seats = seatsText(props, texts);

@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest';
 
 import { formatDate } from '@/l10n';
 
+import { readBookingSession } from '../booking-session';
 import {
   bookingButton,
+  cardSessionOf,
   type CardTexts,
-  parseCardSession,
   phoneTimeRange,
   seatsText,
   sessionAnalyticsItem,
@@ -13,6 +14,9 @@ import {
   sessionCardLines,
   startsInsideNoCancelWindow,
 } from './session-card-values';
+
+/** The card's session of a server's map. */
+const cardOf = (m: Record<string, unknown>) => cardSessionOf(readBookingSession(m));
 
 const texts = (own: Record<string, string> = {}): CardTexts => ({
   t: (key, english) => own[key] ?? english,
@@ -30,7 +34,7 @@ const card = (over: Partial<SessionBookingCardInputs> = {}): SessionBookingCardI
   bookedSlots: 3,
   description: '',
   dateText: '05 Mar 2025',
-  session: {},
+  session: readBookingSession({}),
   tutor: {},
   onBooked: () => undefined,
   ...over,
@@ -76,7 +80,7 @@ describe('the session booking card', () => {
     [{ id: 3, title: 'Hifz', name: 'N' }, 'Hifz'],
     [{}, 'Unknown Session'],
   ])('counts %j for the checkout step', (session, title) => {
-    expect(sessionAnalyticsItem(parseCardSession(session), 25)).toEqual({
+    expect(sessionAnalyticsItem(cardOf(session), 25)).toEqual({
       id: session.id === undefined ? '' : '3',
       title,
       price: 25,
@@ -94,7 +98,7 @@ describe("the phone's time of a session", () => {
     formatDate(new Date(iso), 'en', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
 
   it('is shown when the phone keeps another zone', () => {
-    expect(phoneTimeRange(parseCardSession(session), 'en', () => 0)).toBe(
+    expect(phoneTimeRange(cardOf(session), 'en', () => 0)).toBe(
       `${hm('2026-12-28T07:00:00Z')} - ${hm('2026-12-28T08:00:00Z')}`,
     );
   });
@@ -104,7 +108,7 @@ describe("the phone's time of a session", () => {
     ['no zone', { start_time: '2026-12-28T09:00:00', end_time: '2026-12-28T10:00:00' }],
     ['no times', {}],
   ])('is left out for %s', (_what, s) => {
-    expect(phoneTimeRange(parseCardSession(s), 'en', () => 120)).toBeNull();
+    expect(phoneTimeRange(cardOf(s), 'en', () => 120)).toBeNull();
   });
 });
 
@@ -113,35 +117,55 @@ describe('the word before booking a lesson too close to cancel', () => {
   it.each<[string, Parameters<typeof startsInsideNoCancelWindow>[0], boolean]>([
     [
       'a slot two hours ahead, in the tutor’s zone',
-      { session: { start_time: '2026-03-05T14:00:00+02:00' } },
+      { session: readBookingSession({ start_time: '2026-03-05T14:00:00+02:00' }) },
       true,
     ],
-    ['a slot a day ahead', { session: { start_time: '2026-03-06T10:00:00Z' } }, false],
-    ['exactly 12 hours ahead', { session: { start_time: '2026-03-05T22:00:00Z' } }, false],
-    ['a start already past', { session: { start_time: '2026-03-05T09:00:00Z' } }, false],
+    [
+      'a slot a day ahead',
+      { session: readBookingSession({ start_time: '2026-03-06T10:00:00Z' }) },
+      false,
+    ],
+    [
+      'exactly 12 hours ahead',
+      { session: readBookingSession({ start_time: '2026-03-05T22:00:00Z' }) },
+      false,
+    ],
+    [
+      'a start already past',
+      { session: readBookingSession({ start_time: '2026-03-05T09:00:00Z' }) },
+      false,
+    ],
     [
       'a picked time whose note holds its start',
-      { session: {}, selectedTime: '13:00#2026-03-05T13:00:00+00:00' },
+      { session: readBookingSession({}), selectedTime: '13:00#2026-03-05T13:00:00+00:00' },
       true,
     ],
     [
       'a group time whose note holds its seats',
-      { session: {}, selectedTime: '13:00#3 seats' },
+      { session: readBookingSession({}), selectedTime: '13:00#3 seats' },
       false,
     ],
-    ['a start without a zone', { session: { start_time: '2026-03-05T12:00:00' } }, false],
-    ['pack times', { session: {}, selectedTime: [{ date: '2026-03-05', time: '12:00' }] }, false],
+    [
+      'a start without a zone',
+      { session: readBookingSession({ start_time: '2026-03-05T12:00:00' }) },
+      false,
+    ],
+    [
+      'pack times',
+      { session: readBookingSession({}), selectedTime: [{ date: '2026-03-05', time: '12:00' }] },
+      false,
+    ],
     [
       'a pack’s picks, one of them two hours ahead',
       {
-        session: {},
+        session: readBookingSession({}),
         selectedTime: ['16:00#2026-03-07T16:00:00+02:00', '14:00#2026-03-05T14:00:00+02:00'],
       },
       true,
     ],
     [
       'a group time whose zoned start follows its seats',
-      { session: {}, selectedTime: '13:00#3 seats#2026-03-05T13:00:00+00:00' },
+      { session: readBookingSession({}), selectedTime: '13:00#3 seats#2026-03-05T13:00:00+00:00' },
       true,
     ],
   ])('%s', (_case, inputs, expected) => {
@@ -156,7 +180,7 @@ describe('the card’s fee line', () => {
     ['89$', '$89.00/Session'],
     ['Free', 'Free/Session'],
   ])('writes a fee of %j as %j', (fee, line) => {
-    expect(sessionCardLines(parseCardSession({ session_fee: fee }), texts()).fee).toBe(line);
+    expect(sessionCardLines(cardOf({ session_fee: fee }), texts()).fee).toBe(line);
   });
 });
 
@@ -195,6 +219,6 @@ describe('the session a card shows', () => {
       { groupName: '', subjectName: '', startTime: '5', endTime: '' },
     ],
   ])('reads %s', (_case, session, card) => {
-    expect(parseCardSession(session)).toMatchObject(card);
+    expect(cardOf(session)).toMatchObject(card);
   });
 });

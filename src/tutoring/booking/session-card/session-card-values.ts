@@ -2,11 +2,11 @@
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 
-import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
 import { formatDate } from '@/l10n';
 import { moneyOrText } from '@/tutoring/shared';
 
 import type { SessionBookingInputs } from '../booking-action/session-booking-action';
+import type { BookingSession } from '../booking-session';
 
 /** What a booking card is handed: the booking action's own inputs, and how it is drawn. */
 export interface SessionBookingCardInputs extends SessionBookingInputs {
@@ -21,9 +21,7 @@ export interface CardTexts {
   session: string;
 }
 
-const nameOf = (v: unknown): string => (isJsonMap(v) ? textForm(v.name) : '');
-
-/** What the card shows of its session, read once from the map it is handed. */
+/** What the card shows of its session. */
 export interface CardSession {
   /** As sent; empty when none. */
   id: string;
@@ -40,18 +38,17 @@ export interface CardSession {
   endTime: string;
 }
 
-export function parseCardSession(session: JsonMap): CardSession {
-  const subjectName = nameOf(session.subject);
+export function cardSessionOf(session: BookingSession): CardSession {
+  const subjectName = session.subjectName ?? '';
   return {
-    id: textForm(session.id),
-    groupName: nameOf(session.group),
+    id: session.id,
+    groupName: session.groupName,
     subjectName,
-    timeRange: textForm(session.formatted_time_range),
-    feeText: textForm(session.session_fee),
-    analyticsTitle:
-      subjectName || textForm(session.title) || textForm(session.name) || 'Unknown Session',
-    startTime: textForm(session.start_time).trim(),
-    endTime: textForm(session.end_time).trim(),
+    timeRange: session.timeRange ?? '',
+    feeText: session.feeText,
+    analyticsTitle: subjectName || session.title || session.name || 'Unknown Session',
+    startTime: session.startTime,
+    endTime: session.endTime,
   };
 }
 
@@ -164,7 +161,7 @@ function zonedStartOf(text: string): Date | null {
 export function lessonStartsOf(
   i: Pick<SessionBookingCardInputs, 'session' | 'selectedTime'>,
 ): Date[] {
-  const own = textForm(i.session.start_time).trim();
+  const own = i.session.startTime;
   const ownAt = isoOffsetMinutes(own) === null ? null : parseISO(own);
   if (ownAt && isValid(ownAt)) return [ownAt];
   const picked = typeof i.selectedTime === 'string' ? [i.selectedTime] : i.selectedTime;

@@ -2,6 +2,7 @@
 import { isJsonMap, textForm } from '@/core/parse';
 import { lazyView } from '@/ui/navigation';
 
+import { asBookingSession } from '../booking-session';
 import { readDetailTutor } from './session-detail-records';
 import type { SessionDetailArgs } from './session-detail-store';
 
@@ -21,7 +22,7 @@ export function parseSessionDetailArgs(raw: unknown): SessionDetailArgs {
     isTrial: a.isTrial === true,
     description: textForm(a.description),
     dateText: textForm(a.dateText),
-    session: isJsonMap(a.session) ? a.session : {},
+    session: asBookingSession(a.session),
     tutor: readDetailTutor(a.tutor),
   };
 }

@@ -1,11 +1,15 @@
 import { describe, expect, it } from 'vitest';
 
+import { readBookingSession } from '../booking-session';
 import { parseDetailSession } from './session-detail-records';
+
+const detailOf = (session: Record<string, unknown>, tutor: Record<string, string>) =>
+  parseDetailSession(readBookingSession(session), tutor);
 
 describe('the session the detail page shows', () => {
   it('reads a complete session and tutor', () => {
     expect(
-      parseDetailSession(
+      detailOf(
         {
           id: 41,
           session_id: 9,
@@ -68,6 +72,6 @@ describe('the session the detail page shows', () => {
     ['a trial setting of another kind', { trial_sesson: true }, { trialSetting: 'true' }],
     ['a tutor name that is a number', {}, { tutorName: '' }],
   ])('reads %s', (_case, session, fields) => {
-    expect(parseDetailSession(session, {})).toMatchObject(fields);
+    expect(detailOf(session, {})).toMatchObject(fields);
   });
 });

@@ -1,13 +1,13 @@
-// The session and tutor the detail page is opened with, read once from the maps in its arguments
-// so the page and its store never read wire names.
-import { isJsonMap, type JsonMap, parseRealText, textForm } from '@/core/parse';
+// What the detail page shows of the session and tutor it is opened with.
+import { isJsonMap, parseRealText, textForm } from '@/core/parse';
 
 import {
   type BookingTutor,
   readBookingTutor,
   trialSettingOf,
 } from '../booking-action/session-values';
-import { type BookingContext, parseBookingContext } from '../checkout/checkout-args';
+import type { BookingSession } from '../booking-session';
+import type { BookingContext } from '../checkout/checkout-args';
 
 export interface DetailSession {
   /** The slot's id as sent; empty when none. */
@@ -42,8 +42,6 @@ function priceOf(v: unknown): number {
   return parseRealText(v.replace(/[^0-9.-]/g, '')) ?? 0;
 }
 
-const nameOf = (v: unknown): string => (isJsonMap(v) ? textForm(v.name) : '');
-
 /** The booking card's tutor as it is; a link's (or a map handed on), by the server's names. */
 export function readDetailTutor(raw: unknown): BookingTutor {
   const t = isJsonMap(raw) ? raw : {};
@@ -57,25 +55,25 @@ export function readDetailTutor(raw: unknown): BookingTutor {
   };
 }
 
-export function parseDetailSession(session: JsonMap, tutor: BookingTutor): DetailSession {
-  const slotId = textForm(session.id);
-  const subject = isJsonMap(session.subject) ? textForm(session.subject.name).trim() : '';
-  const hourly = priceOf(session.hour_rate);
+export function parseDetailSession(session: BookingSession, tutor: BookingTutor): DetailSession {
+  const slotId = session.id;
+  const subject = (session.subjectName ?? '').trim();
+  const hourly = priceOf(session.hourRate);
   return {
     slotId,
-    subjectName: nameOf(session.subject),
-    groupName: nameOf(session.group),
+    subjectName: session.subjectName ?? '',
+    groupName: session.groupName,
     itemTitle: subject !== '' ? subject : `session_${slotId}`,
-    bookedSeats: Math.trunc(Number(session.booked_slots)) || 0,
-    image: typeof session.image === 'string' ? session.image.trim() : '',
-    description: textForm(session.description),
-    timeRange: textForm(session.formatted_time_range),
-    spacesType: textForm(session.spaces_type),
-    feeText: textForm(session.session_fee),
-    price: hourly !== 0 ? hourly : priceOf(session.session_fee),
-    trialSetting: trialSettingOf(session.trial_sesson, 1),
+    bookedSeats: Math.trunc(session.bookedSlots) || 0,
+    image: session.image,
+    description: session.description,
+    timeRange: session.timeRange ?? '',
+    spacesType: session.spacesType,
+    feeText: session.feeText,
+    price: hourly !== 0 ? hourly : priceOf(session.feeText),
+    trialSetting: trialSettingOf(session.trialSetting, 1),
     tutorImage: tutor.image ?? '',
     tutorName: tutor.name ?? '',
-    booking: parseBookingContext(session),
+    booking: session.booking,
   };
 }

@@ -4,8 +4,12 @@ import type { JsonMap } from '@/core/parse';
 import type { TutoringOutcome } from '@/core/tutoring';
 
 import { type BookingSent, parseBookingSent } from '../booking-records';
+import { readBookingSession } from '../booking-session';
 import { type BookingCart, NO_CART_ITEMS, parseBookingCart } from '../cart/cart-records';
 import { parseDetailSession } from './session-detail-records';
+
+const detailOf = (session: Record<string, unknown>, tutor: Record<string, string>) =>
+  parseDetailSession(readBookingSession(session), tutor);
 import {
   seatsNoun,
   sessionActionLabel,
@@ -33,7 +37,12 @@ const cartRead = (reply: unknown): Promise<BookingCart> => {
   return cart === null ? Promise.reject(new Error(NO_CART_ITEMS)) : Promise.resolve(cart);
 };
 
-const SESSION = { id: 41, subject: { name: 'Tajweed' }, hour_rate: 'USD 12.50', trial_sesson: 1 };
+const SESSION = readBookingSession({
+  id: 41,
+  subject: { name: 'Tajweed' },
+  hour_rate: 'USD 12.50',
+  trial_sesson: 1,
+});
 
 function detail(over: Partial<SessionDetailArgs> = {}, deps: Partial<SessionDetailDeps> = {}) {
   const said: string[] = [];
@@ -104,7 +113,7 @@ describe('the session detail values', () => {
     [{ hour_rate: 0, session_fee: '$8' }, 8],
     [{ hour_rate: 'free' }, 0],
   ])('prices %j at %d', (session, price) => {
-    expect(parseDetailSession(session, {}).price).toBe(price);
+    expect(detailOf(session, {}).price).toBe(price);
   });
 
   it.each<[string, boolean, Record<string, string>, string]>([
@@ -120,7 +129,7 @@ describe('the session detail values', () => {
   });
 
   it('titles a session without a subject name by its slot', () => {
-    expect(parseDetailSession({ id: 7, subject: {} }, {}).itemTitle).toBe('session_7');
+    expect(detailOf({ id: 7, subject: {} }, {}).itemTitle).toBe('session_7');
   });
 });
 

@@ -1,12 +1,12 @@
 // One tutor session before the student commits to it: adding it to the cart (payments on) or
 // booking it at once (payments off), and the cart sheet; busy flags keep taps from doubling.
 import { logTagged, stackOf, textOf } from '@/core/log';
-import type { JsonMap } from '@/core/parse';
 import { Store } from '@/core/store';
 import type { TutoringOutcome } from '@/core/tutoring';
 
 import type { BookingTutor } from '../booking-action/session-values';
 import type { BookingSent } from '../booking-records';
+import type { BookingSession } from '../booking-session';
 import type { CartSheetArgs } from '../cart/cart-page-store';
 import type { BookingCart, CartEntry } from '../cart/cart-records';
 import { type DetailSession, parseDetailSession, readDetailTutor } from './session-detail-records';
@@ -19,8 +19,7 @@ export interface SessionDetailArgs {
   description: string;
   /** The session's day as shown, e.g. "12 Jan, 2027". */
   dateText: string;
-  /** The session as the server sent it; the store reads it once. */
-  session: JsonMap;
+  session: BookingSession;
   /** The tutor the booking card was handed. */
   tutor: BookingTutor;
 }

@@ -5,7 +5,6 @@ import '../booking.css';
 import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
 
-import { type JsonMap, textForm } from '@/core/parse';
 import { type Services, useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { refreshRemainingTrials } from '@/core/tutoring';
@@ -33,6 +32,7 @@ import {
   fetchPendingSessionSlots,
   fetchTutorAvailableSlots,
 } from '../booking-requests';
+import type { BookingSession } from '../booking-session';
 import { showBookingCartSheet } from '../cart/show-cart-sheet';
 import { SessionBookingCard } from '../session-card/SessionBookingCard';
 import { CartBadgeButton, useCartButtonShown } from '../views/CartBadgeButton';
@@ -107,7 +107,7 @@ function SlotEntry({
   store,
   dayKey,
 }: {
-  slot: JsonMap;
+  slot: BookingSession;
   store: BookSessionStore;
   dayKey: string;
 }) {
@@ -116,18 +116,17 @@ function SlotEntry({
   const { tutor, tutorId } = useStore(store);
   // One colour per entry while it is shown, so a redraw does not flicker it.
   const [colour] = useState(() => PALETTE[Math.floor(Math.random() * PALETTE.length)]);
-  const seat = (key: string) => toIntOrNull(slot[key]) ?? 0;
   return (
     <div className="bk-slot-entry" style={{ borderBottomColor: colour }}>
       <SessionBookingCard
-        availableSlots={seat('available_slots')}
-        isTrial={seat('trial_sesson') > 0 && remainingTrials > 0}
+        availableSlots={slot.availableSlots ?? 0}
+        isTrial={(toIntOrNull(slot.trialSetting) ?? 0) > 0 && remainingTrials > 0}
         compact={false}
         packMode={false}
         pendingMode={false}
-        totalSlots={seat('total_slots')}
-        bookedSlots={seat('booked_slots')}
-        description={textForm(slot.description)}
+        totalSlots={slot.totalSlots}
+        bookedSlots={slot.bookedSlots}
+        description={slot.description}
         dateText={dayKey}
         session={slot}
         tutor={tutor}
@@ -152,12 +151,7 @@ function TutorModeList({ store }: { store: BookSessionStore }) {
   return (
     <div className="bk-slot-list">
       {slots.map((slot, i) => (
-        <SlotEntry
-          key={`${key}-${textForm(slot.id)}-${i}`}
-          slot={slot}
-          store={store}
-          dayKey={key}
-        />
+        <SlotEntry key={`${key}-${slot.id}-${i}`} slot={slot} store={store} dayKey={key} />
       ))}
     </div>
   );

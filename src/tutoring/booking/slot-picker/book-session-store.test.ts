@@ -4,6 +4,7 @@ import type { JsonMap } from '@/core/parse';
 import type { TutoringOutcome, TutoringReplyParser } from '@/core/tutoring';
 import { readBookingPageArgs } from '@/tutoring/shared';
 
+import { readBookingSession } from '../booking-session';
 import { NO_CART_ITEMS, parseBookingCart } from '../cart/cart-records';
 import {
   type BookSessionDeps,
@@ -110,7 +111,7 @@ describe('the slot picker: tutor mode', () => {
     expect(ops.fetchTutorAvailableSlots).toHaveBeenCalledWith('tok', '12');
     expect(chipKeys(store)).toEqual(['01 Mar 2025', '02 Mar 2025', '03 Mar 2025']);
     expect(store.getState()).toMatchObject({ selectedDateIndex: 2, loading: false });
-    expect(store.tutorDaySlots()).toEqual(slots);
+    expect(store.tutorDaySlots()).toEqual(slots.map(readBookingSession));
   });
 
   it('loads no day when no day has slots, and shows today for a range without dates', async () => {

@@ -1,12 +1,13 @@
 // The slot picker's state and loads: its mode from the route, the days a tutor or session
 // offers, the slots of the chosen day, and the cart button's action.
 import { logTagged, textOf } from '@/core/log';
-import { type JsonMap, textForm } from '@/core/parse';
+import { textForm } from '@/core/parse';
 import { Store } from '@/core/store';
 import type { TutoringOutcome } from '@/core/tutoring';
 import { type BookingPageArgs, toIntOrNull } from '@/tutoring/shared';
 
 import type { BookingTutor } from '../booking-action/session-values';
+import { type BookingSession, readBookingSession } from '../booking-session';
 import type { CartSheetArgs } from '../cart/cart-page-store';
 import type { BookingCart, CartEntry } from '../cart/cart-records';
 import { parseBookingContext } from '../checkout/checkout-args';
@@ -66,8 +67,8 @@ export interface BookSessionState {
   selectedTimeIndex: number;
   /** Pack mode: the picked times. */
   selectedTimes: readonly SelectedTime[];
-  /** The session a personalised or pack booking books, as the server listed it. */
-  session: JsonMap;
+  /** The session a personalised or pack booking books. */
+  session: BookingSession;
   /** The tutor the booking is made with. */
   tutor: BookingTutor;
   /** The tutor's id as the arguments gave it, for the tutor's slots. */
@@ -91,7 +92,7 @@ const initialState = (): BookSessionState => ({
   dayTimes: [],
   selectedTimeIndex: 0,
   selectedTimes: [],
-  session: {},
+  session: readBookingSession({}),
   tutor: {},
   tutorIdText: '',
   sessionsEntry: false,
@@ -115,7 +116,7 @@ export const showsCartButton = (
 ): boolean => role === 'student' && token !== '' && (paymentEnabled ?? 'yes') === 'yes';
 
 /** The chosen day's slots (tutor mode): the list filed under its key, empty when none. */
-export function tutorDaySlots(state: BookSessionState): readonly JsonMap[] {
+export function tutorDaySlots(state: BookSessionState): readonly BookingSession[] {
   const { dates, selectedDateIndex, range } = state;
   const day = dates[selectedDateIndex];
   return (day === undefined ? undefined : range.slotsByDay[bookingDayKey(day)]) ?? [];
@@ -141,17 +142,17 @@ export class BookSessionStore extends Store<BookSessionState> {
   /** The system back is refused while a load runs. */
   canLeaveBookSessionPage = (): boolean => !this.getState().loading;
 
-  get sessionDetails(): JsonMap {
+  get sessionDetails(): BookingSession {
     return this.getState().session;
   }
 
-  #sessionId = (): string => textForm(this.sessionDetails.id);
+  #sessionId = (): string => this.sessionDetails.id;
 
   startBookSessionPage(args: BookingPageArgs): void {
     if (this.#closed) return;
     const { isSessionsEntry: sessionsEntry, tutorId } = args;
     this.#patch({
-      session: args.session,
+      session: readBookingSession(args.session),
       tutor: args.tutor,
       tutorIdText: args.tutorIdText,
       sessionsEntry,
@@ -166,7 +167,7 @@ export class BookSessionStore extends Store<BookSessionState> {
     void this.loadSlotPickerDates(tutorId);
     const id = this.#sessionId();
     if (id !== '') {
-      const name = textForm(this.sessionDetails.session_name);
+      const name = this.sessionDetails.sessionName;
       this.#d.logViewCourseDetail(id, name).catch(() => undefined);
     }
   }
@@ -309,7 +310,7 @@ export class BookSessionStore extends Store<BookSessionState> {
     }
   }
 
-  tutorDaySlots = (): readonly JsonMap[] => tutorDaySlots(this.getState());
+  tutorDaySlots = (): readonly BookingSession[] => tutorDaySlots(this.getState());
 
   #isPicked(date: Date): boolean {
     const { dates, selectedDateIndex } = this.getState();

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import type { TutoringResult } from '@/core/tutoring';
 
+import { readBookingSession } from '../booking-session';
 import { parseBookNowDetail, parseDayTimes, parseTutorAvailability } from './slot-picker-records';
 
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
@@ -24,7 +25,10 @@ describe("a tutor's availability", () => {
       {
         start: day(2025, 3, 3),
         end: day(2025, 3, 5),
-        slotsByDay: { '03 Mar 2025': [{ id: 7 }], '05 Mar 2025': [{ id: 8 }] },
+        slotsByDay: {
+          '03 Mar 2025': [readBookingSession({ id: 7 })],
+          '05 Mar 2025': [readBookingSession({ id: 8 })],
+        },
         subjectName: '',
       },
     ],

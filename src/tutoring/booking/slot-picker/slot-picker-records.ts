@@ -1,16 +1,17 @@
 // What the slot picker's reads answer, read once from the server's maps: the days a tutor or a
 // session offers, the slots filed under each day, and a day's times.
-import { isJsonMap, type JsonMap, obj, textForm } from '@/core/parse';
+import { isJsonMap, obj, textForm } from '@/core/parse';
 import type { TutoringReplyParser } from '@/core/tutoring';
 
+import { type BookingSession, readBookingSession } from '../booking-session';
 import { readRangeDay } from './booking-days';
 
 export interface SlotPickerRange {
   /** The first and last day offered; null when the reply names none (today stands in). */
   start: Date | null;
   end: Date | null;
-  /** Tutor mode: the slots filed under each day key ("05 Mar 2025"), as sent: a card books with one. */
-  slotsByDay: Readonly<Record<string, readonly JsonMap[]>>;
+  /** Tutor mode: the slots filed under each day key ("05 Mar 2025"): a card books with one. */
+  slotsByDay: Readonly<Record<string, readonly BookingSession[]>>;
   /** Session modes: the name of the session's subject, as the pack's times show it. */
   subjectName: string;
 }
@@ -20,9 +21,11 @@ const DAY_KEY = /^\d{2} [A-Za-z]{3} \d{4}$/;
 /** GET `/tutor-available-slots`: `start_date`, `end_date` and each day's list of slots. */
 export const parseTutorAvailability: TutoringReplyParser<SlotPickerRange> = (result) => {
   const data = obj(result.data);
-  const slotsByDay: Record<string, readonly JsonMap[]> = {};
+  const slotsByDay: Record<string, readonly BookingSession[]> = {};
   for (const [key, value] of Object.entries(data)) {
-    if (DAY_KEY.test(key) && Array.isArray(value)) slotsByDay[key] = value.filter(isJsonMap);
+    if (DAY_KEY.test(key) && Array.isArray(value)) {
+      slotsByDay[key] = value.filter(isJsonMap).map(readBookingSession);
+    }
   }
   return {
     start: readRangeDay(data.start_date),

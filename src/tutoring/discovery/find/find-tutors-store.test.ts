@@ -59,7 +59,8 @@ function harness(
       ensurePreloadPrefs: () => Promise.resolve(),
       readCachedSubjects: () => options.cachedSubjects ?? null,
       saveCachedSubjects: () => Promise.resolve(),
-      readCachedTutorsFirstPage: () => options.cachedPage ?? null,
+      readCachedTutorsFirstPage: <T>(read: (stored: unknown) => T | null) =>
+        options.cachedPage ? read(options.cachedPage) : null,
     },
     lookups: {
       getState: () => lookupState,

@@ -10,7 +10,7 @@ import type {
 } from '@/tutoring/shared';
 
 import {
-  readCachedTutorPage,
+  readStoredTutorPage,
   type TutorListEntry,
   type TutorListPage,
   type TutorSearchReply,
@@ -239,12 +239,12 @@ export class FindTutorsStore extends Store<FindTutorsState> {
     if (!this.#open) return;
     const cachedSubjects = subjectsOf(this.#d.cache.readCachedSubjects() ?? []);
     if (cachedSubjects.length > 0) this.#swapTabs(cachedSubjects, 0);
-    const cachedPage = this.#d.cache.readCachedTutorsFirstPage();
+    const cachedPage = this.#d.cache.readCachedTutorsFirstPage(readStoredTutorPage);
     if (cachedPage) {
       this.patch({
         tabStates: {
           ...this.getState().tabStates,
-          all: tabFromCachedPage(readCachedTutorPage(cachedPage)),
+          all: tabFromCachedPage(cachedPage),
         },
       });
     }

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { setLogSink } from '@/core/log';
-import type { JsonMap } from '@/core/parse';
 import type { TutoringReply } from '@/core/tutoring';
 
 import type { TutorSearch } from './find-tutors-store';
@@ -22,7 +21,7 @@ function search(answer: TutoringReply) {
   const tutoringGet = vi.fn((_url: string, _headers: Record<string, string>) =>
     Promise.resolve(answer),
   );
-  const kept: JsonMap[] = [];
+  const kept: object[] = [];
   const run = searchTutorsWith(
     {
       client: { tutoringGet },

@@ -131,7 +131,7 @@ export function DisputeDiscussionPage({ args }: { args: DisputeDiscussionArgs })
       } else if (outcome.kind === 'expired') {
         ui.sessionExpired(unauthorizedText(services));
       } else if (outcome.kind === 'refused') {
-        const unexpected = isUnexpectedFailure({ status: 500, message: outcome.message });
+        const unexpected = isUnexpectedFailure(outcome.message);
         showDisputeChatToast(
           feedback,
           unexpected ? text('network_error', 'Network error') : outcome.message,

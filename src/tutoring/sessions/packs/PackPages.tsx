@@ -8,7 +8,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
-import { isTutorRole, SessionBookingCard } from '@/tutoring/booking';
+import { bookingSessionOf, isTutorRole, SessionBookingCard } from '@/tutoring/booking';
 import {
   LoadFailedView,
   moneyText,
@@ -182,12 +182,12 @@ export function SessionPackDetailPage({ args: pageArgs }: { args: SessionPackArg
                 bookedSlots={detail.bookedSlots ?? 0}
                 description={detail.description}
                 dateText=""
-                session={{
+                session={bookingSessionOf({
                   packId,
-                  hour_rate: detail.price ?? undefined,
+                  hourRate: detail.price,
                   title: detail.title,
-                  tutorId,
-                }}
+                  packTutorId: tutorId,
+                })}
                 tutor={{}}
                 onBooked={noChange}
               />
