@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
 import type { TutoringOutcome, TutoringResult } from '@/core/tutoring';
+import { readBookingTutor } from '@/tutoring/shared';
 
 import { type BookingSent, parseBookingSent } from '../booking-records';
 import { readBookingSession } from '../booking-session';
@@ -15,7 +16,6 @@ import {
 import {
   detailDateText,
   parsePriceValue,
-  readBookingTutor,
   selectedTimeText,
   shownDetailDate,
 } from './session-values';

@@ -5,6 +5,7 @@ import { logTagged, textOf } from '@/core/log';
 import type { JsonMap } from '@/core/parse';
 import { Store } from '@/core/store';
 import type { TutoringOutcome } from '@/core/tutoring';
+import { type BookingTutor } from '@/tutoring/shared';
 
 import type { BookingSent } from '../booking-records';
 import type { CartSlotBody, DatedBookingBody, PendingBookingBody } from '../booking-requests';
@@ -13,7 +14,6 @@ import type { CartSheetArgs } from '../cart/cart-page-store';
 import type { BookingCart, CartEntry } from '../cart/cart-records';
 import type { SessionDetailArgs } from '../session-detail/session-detail-store';
 import {
-  type BookingTutor,
   countOf,
   dayText,
   detailDateText,

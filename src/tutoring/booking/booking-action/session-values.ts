@@ -5,11 +5,8 @@ import { enUS } from 'date-fns/locale/en-US';
 import { parse } from 'date-fns/parse';
 import { parseISO } from 'date-fns/parseISO';
 
-import { isJsonMap, type JsonMap, num, textForm } from '@/core/parse';
+import { isJsonMap, num, textForm } from '@/core/parse';
 import { formatDate } from '@/l10n';
-import { type BookingTutor, readBookingTutor } from '@/tutoring/shared';
-
-export { type BookingTutor, readBookingTutor };
 
 const present = (v: unknown): boolean => v !== undefined && v !== null;
 

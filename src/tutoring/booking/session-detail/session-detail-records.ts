@@ -1,11 +1,8 @@
 // What the detail page shows of the session and tutor it is opened with.
 import { isJsonMap, parseRealText, textForm } from '@/core/parse';
+import { type BookingTutor, readBookingTutor } from '@/tutoring/shared';
 
-import {
-  type BookingTutor,
-  readBookingTutor,
-  trialSettingOf,
-} from '../booking-action/session-values';
+import { trialSettingOf } from '../booking-action/session-values';
 import type { BookingSession } from '../booking-session';
 import type { BookingContext } from '../checkout/checkout-args';
 

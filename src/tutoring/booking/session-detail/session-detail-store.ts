@@ -3,8 +3,8 @@
 import { logTagged, stackOf, textOf } from '@/core/log';
 import { Store } from '@/core/store';
 import type { TutoringOutcome } from '@/core/tutoring';
+import { type BookingTutor } from '@/tutoring/shared';
 
-import type { BookingTutor } from '../booking-action/session-values';
 import type { BookingSent } from '../booking-records';
 import type { BookingSession } from '../booking-session';
 import type { CartSheetArgs } from '../cart/cart-page-store';

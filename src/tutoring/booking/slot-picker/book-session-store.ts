@@ -4,9 +4,8 @@ import { logTagged, textOf } from '@/core/log';
 import { textForm } from '@/core/parse';
 import { Store } from '@/core/store';
 import type { TutoringOutcome } from '@/core/tutoring';
-import { type BookingPageArgs, toIntOrNull } from '@/tutoring/shared';
+import { type BookingPageArgs, type BookingTutor, toIntOrNull } from '@/tutoring/shared';
 
-import type { BookingTutor } from '../booking-action/session-values';
 import { type BookingSession, readBookingSession } from '../booking-session';
 import type { CartSheetArgs } from '../cart/cart-page-store';
 import type { BookingCart, CartEntry } from '../cart/cart-records';
