@@ -54,8 +54,6 @@ export function createPreload(base, doc = document) {
     if (!deps || deps.length === 0) return load();
     if (!pageLinksRead) readPageLinks();
     const waits = [];
-    // A list's new links go into the head in one insertion rather than one each.
-    const links = doc.createDocumentFragment();
     for (const dep of deps) {
       const href = base + dep;
       if (asked.has(href)) {
@@ -77,9 +75,8 @@ export function createPreload(base, doc = document) {
         asked.set(href, wait);
         waits.push(wait);
       } else asked.set(href, undefined);
-      links.appendChild(link);
+      doc.head.appendChild(link);
     }
-    doc.head.appendChild(links);
     // Only stylesheets are waited for: a chunk's scripts load beside it, by its own imports.
     if (waits.length === 0) return load().catch(failed);
     return Promise.allSettled(waits).then((results) => {
@@ -91,7 +88,6 @@ export function createPreload(base, doc = document) {
   // added now, they would style the page before their page is there.
   function askScripts(deps) {
     if (!pageLinksRead) readPageLinks();
-    const links = doc.createDocumentFragment();
     for (const dep of deps) {
       const href = base + dep;
       if (dep.endsWith('.css') || asked.has(href)) continue;
@@ -101,9 +97,8 @@ export function createPreload(base, doc = document) {
       link.crossOrigin = '';
       link.href = href;
       asked.set(href, undefined);
-      links.appendChild(link);
+      doc.head.appendChild(link);
     }
-    doc.head.appendChild(links);
   }
   /**
    * Runs `lazyImport` (a function whose body is one lazy import) so that the scripts of its chunk
