@@ -218,6 +218,8 @@ const shortSource = (source) =>
 
 // The bundler's helpers (lazy module bodies, CommonJS wrappers) only pass the call on.
 const RUNTIME = /\/rolldown-runtime-[\w-]+\.js$/;
+// The build's own helper for lazy imports, which asks for each import's preload list.
+const PRELOAD_HELPER = /preload-helper-runtime\.mjs$/;
 
 /**
  * What the entry's task spent its samples on, by module. In the entry's evaluation a sample goes
@@ -246,8 +248,12 @@ export function entryModuleCosts(events, mapsDir, top = 20) {
   const evaluating = new Map();
   const after = new Map();
   const add = (map, key) => map.set(key, (map.get(key) ?? 0) + interval);
+  // The lazy imports' preload helper, wherever in the task it was called from.
+  let helperMs = 0;
   for (const sample of inTask) {
     const frames = sample.stack.filter((f) => f.url && !RUNTIME.test(f.url));
+    if (frames.some((f) => PRELOAD_HELPER.test(source(f.url, f.lineNumber + 1, f.columnNumber))))
+      helperMs += interval;
     const outer = frames.at(-1);
     if (!outer) {
       add(
@@ -283,6 +289,7 @@ export function entryModuleCosts(events, mapsDir, top = 20) {
     `${(e.dur / 1000).toFixed(0)} ms (${((e.tdur ?? e.dur) / 1000).toFixed(0)} on a core)`;
   return [
     `the entry's task: ${msOf(task)}, its module evaluation ${msOf(evaluation)}, ${inTask.length} samples`,
+    `the preload helper in it: ${helperMs.toFixed(1)} ms`,
     'in the evaluation, by the module whose top level ran:',
     ...table(evaluating),
     'after it, by the callback that ran:',
