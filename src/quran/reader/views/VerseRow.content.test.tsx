@@ -167,14 +167,17 @@ describe('the first, middle and last verse of every surah', () => {
   });
 });
 
+// A surah per case: all 6,236 cards in one case outran its bound on a starved worker.
 describe('every verse of the Quran', () => {
-  it('shows its Arabic text through the reader rows', async () => {
-    let verses = 0;
-    const blank: string[] = [];
-    for (const surah of surahs) {
-      const rows = await surahRows(surah.surah_no ?? 0, surah.ayah_number ?? 0);
+  // The surahs are read once the database is open, after the cases are listed.
+  it.each(Array.from({ length: 114 }, (_, i) => i + 1))(
+    'shows surah %i’s Arabic text through the reader rows',
+    async (surah) => {
+      const count = surahs.find((s) => s.surah_no === surah)?.ayah_number ?? 0;
+      expect(count).toBeGreaterThan(0);
+      const rows = await surahRows(surah, count);
+      const blank: string[] = [];
       for (const verse of rows.verses) {
-        verses += 1;
         // Markup, not a document: parsing 6,236 cards into jsdom takes most of a minute.
         const html = renderToStaticMarkup(card(verse, rows.words.get(verse.verse_id ?? 0)));
         const words = html.slice(
@@ -184,8 +187,8 @@ describe('every verse of the Quran', () => {
         if (!ARABIC_LETTER.test(words.replace(/<[^>]*>/g, '')))
           blank.push(`${verse.surah_id}:${verse.verse_id}`);
       }
-    }
-    expect(blank).toEqual([]);
-    expect(verses).toBe(6236);
-  }, 120_000);
+      expect(blank).toEqual([]);
+      expect(rows.verses).toHaveLength(count);
+    },
+  );
 });
