@@ -146,7 +146,10 @@ export function createAppPages(features: typeof FEATURES = FEATURES): AppPages {
       return {
         ...route,
         ready: (code) => checkPage.isLoaded() && gateOpen(code),
-        preload: (code) => Promise.all([checkPage.preload(), code?.ready()]),
+        // One try at the chunk first: offline, the check opens at once to wait in its boundary,
+        // rather than the tap doing nothing until the phone is back online.
+        preload: (code) =>
+          Promise.all([checkPage.prefetch().then(checkPage.preload), code?.ready()]),
       };
     if (route.settings.name !== HOME_ROUTE) return route;
     return { ...route, ready: homeShellPage.isLoaded, preload: homeShellPage.preload };
