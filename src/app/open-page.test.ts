@@ -2,6 +2,7 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
 
 import type { PageArgs } from '@/core/pages';
+import { tutorPageLink } from '@/tutoring/shared';
 import { Navigation } from '@/ui/navigation';
 
 import { APP_PAGES, createAppPages } from './app-pages';
@@ -70,19 +71,7 @@ describe('the page table', () => {
     ['/verifyCode', { email: ' a@b.c ' }, { email: 'a@b.c', password: '', type: 'modifyEmail' }],
     ['/tutor_slot_reviews_page', { slotId: 1.5, slotDetail: [] }, { slotId: 0 }],
     ['/majlisPost', { images: ['u', 3], unsent: { key: 'k' } }, { images: ['u'] }],
-    [
-      '/teacher',
-      'tutor-slug',
-      {
-        tutorId: 0,
-        recordId: null,
-        slug: '',
-        isTrial: false,
-        isFavourite: false,
-        fullName: '',
-        image: '',
-      },
-    ],
+    ['/teacher', 'tutor-slug', tutorPageLink({})],
     ['/login', { method: 'mail' }, undefined],
   ] as const)('reads the arguments of %s from %j', (name, raw, args) => {
     const { parse } = APP_PAGES[name];
