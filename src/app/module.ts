@@ -127,7 +127,7 @@ export const frameModule = defineFeature({
         ipServices: ipServicesFrom(import.meta.env.VITE_PUBLIC_IP_SERVICES as string | undefined),
         analytics,
       });
-      core.setHeaderSettings({
+      core.headers.setSettingsSource({
         appLanguage: () => locale.getState().locale,
         clientIp: () => appSettings.getState().clientIp ?? '',
       });

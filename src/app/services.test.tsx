@@ -114,7 +114,7 @@ describe('the app services', () => {
     const { services } = start(secureStorage);
     frameOf(services);
     await vi.waitFor(() => expect(services.tutoringSession.token).toBe('tutor-token'));
-    await services.core.logout();
+    await services.core.signOut.logout();
     expect(services.tutoringSession.token).toBeNull();
     expect(await secureStorage.get(PREF_KEYS.tutoringToken)).toBeNull();
   });
@@ -300,7 +300,7 @@ describe('the frame', () => {
     lifecycle.emitState('resumed');
     await vi.waitFor(() => expect(links).toBe(1));
     signIn(services);
-    await services.core.logout();
+    await services.core.signOut.logout();
     expect(links).toBe(0);
     expect(work.subscriberCount).toBe(0);
   });
@@ -317,7 +317,7 @@ describe('the frame', () => {
     signIn(services);
     await vi.waitFor(() => expect(sync.isRunning).toBe(true));
 
-    await services.core.logout();
+    await services.core.signOut.logout();
     expect(sync.isRunning).toBe(false);
     expect(forget).toHaveBeenCalledTimes(1);
   });

@@ -63,7 +63,7 @@ function spies() {
 
 beforeEach(async () => {
   vi.restoreAllMocks();
-  await services.core.logout();
+  await services.core.signOut.logout();
   s.tutoring.clearRequests();
 });
 

@@ -55,7 +55,7 @@ beforeAll(async () => {
     stats: services.studyStats.getState().stats !== null,
     quizLevel: services.learning.getState().maxQuizLevel > 0,
   };
-  await services.core.logout();
+  await services.core.signOut.logout();
 });
 
 afterAll(async () => {
@@ -65,8 +65,6 @@ afterAll(async () => {
   await new Promise((resolve) => setTimeout(resolve, 300));
   await s.close();
 });
-
-const pref = (key: string) => services.core.prefs.readPrefString(key);
 
 describe('sign-out', () => {
   it("follows a sign-in that filled the holders with the user's data", () => {
@@ -97,8 +95,8 @@ describe('sign-out', () => {
       { commissionStatus: null, fee: '', minMoney: null },
     ],
     ['the feed', () => services.majlisFeed.getState().posts, []],
-    ['the invitation', () => pref('referral_data'), null],
-    ["the day's verse", () => pref('recommendDailySelection'), null],
+    ['the invitation', () => services.core.prefs.readPrefString('referral_data'), null],
+    ["the day's verse", () => services.core.prefs.readPrefString('recommendDailySelection'), null],
     ['the main tab, back to the first', () => services.appSettings.getState().currentMainTab, 0],
     [
       'the local notifications',
@@ -110,7 +108,11 @@ describe('sign-out', () => {
   });
 
   it.each<[string, () => unknown, unknown]>([
-    ["the device's push token", () => pref('PushTokenKey'), 'device-push-token'],
+    [
+      "the device's push token",
+      () => services.core.prefs.readPrefString('PushTokenKey'),
+      'device-push-token',
+    ],
     [
       "the user's onboarding flags",
       () => services.core.prefs.readPrefInt(`onb_v2${s.seed.users[0]!.userNo}_registerCoins`),

@@ -5,7 +5,7 @@ import type { AxiosAdapter } from 'axios';
 import { loadReadConfig, loadReadConfigAtStart } from './config/read-config';
 import type { Device, Files, KeyValueStore } from './device';
 import { mainApiBaseUrl } from './env/environment';
-import { type HeaderSettingsSource, RequestHeaders } from './http/headers';
+import { RequestHeaders } from './http/headers';
 import { MainApiClient } from './http/main-api';
 import { getDeviceId } from './prefs/device-id';
 import { LocalPrefs } from './prefs/local-prefs';
@@ -81,13 +81,6 @@ export class Core {
     });
   }
 
-  /** The app settings holder plugs its locale and client IP into the request headers here. */
-  setHeaderSettings(settings: HeaderSettingsSource): void {
-    this.headers.setSettingsSource(settings);
-  }
-
-  logout = (): Promise<void> => this.signOut.logout();
-  clearPushTokenState = (): Promise<void> => this.signOut.clearPushTokenState();
   /**
    * Loads the read configuration into the session. The start, the restored sign-in and the
    * tutoring login all ask for it within moments: an ask while a load runs, or soon after one

@@ -66,7 +66,7 @@ export function DeleteAccountPage() {
       if (reply.msg) feedback.toast(reply.msg);
       debugLogValue('delete account 退出登录', 'token');
       // Sign-out itself leaves the main shell as the one page.
-      await core.logout();
+      await core.signOut.logout();
     } catch {
       feedback.toast(m.networkError);
     } finally {

@@ -166,7 +166,7 @@ export function SettingsPage() {
       .withLoading(
         async () => {
           debugLogValue('setting widget退出登录', 'token');
-          await core.logout();
+          await core.signOut.logout();
         },
         { onError: feedback.toastError },
       )

@@ -1,6 +1,6 @@
 import './shell.css';
 
-import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
+import { defineCustomElement } from '@ionic/core/components/ion-footer.js';
 import { IonPage, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { type ReactNode, Suspense, useContext, useEffect, useId, useRef, useState } from 'react';
 
@@ -26,7 +26,7 @@ import { throttleCall, ThrottleGuard } from './throttle';
 // chunk, not with the first page's. The drawer opens from the Profile tab only, so its element
 // (with Ionic's overlay and gesture code) is defined once the first page is painted, or when that
 // tab is shown first; until then it stays hidden.
-defineFooter();
+defineCustomElement();
 const defineDrawer = () =>
   import('@ionic/core/components/ion-menu.js').then(
     (m) => m.defineCustomElement(),

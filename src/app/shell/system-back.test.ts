@@ -18,10 +18,6 @@ describe('the system back', () => {
   let guards = new SystemBackGuards();
   let navigation = new Navigation();
   let back = new SystemBack(dialogLayer, guards, navigation);
-  const handleSystemBack = (exit: () => void) => back.handle(exit);
-  const setRootBackHandler = (h: () => void) => back.setRootBackHandler(h);
-  const addBackInterceptor = (i: () => boolean) => back.addBackInterceptor(i);
-  const registerSystemBackGuard = (g: () => boolean) => guards.register(g);
   afterEach(() => {
     for (const u of undo.splice(0)) u();
     dialogLayer = new DialogLayer();
@@ -34,7 +30,7 @@ describe('the system back', () => {
     const { nav, pop } = navigator(2);
     undo.push(navigation.attach(nav));
     void dialogLayer.open(() => null);
-    handleSystemBack(vi.fn());
+    back.handle(vi.fn());
     expect(dialogLayer.top()).toBeUndefined();
     expect(pop).not.toHaveBeenCalled();
   });
@@ -43,8 +39,8 @@ describe('the system back', () => {
     const { nav, pop } = navigator(2);
     undo.push(navigation.attach(nav));
     const root = vi.fn();
-    undo.push(setRootBackHandler(root));
-    handleSystemBack(vi.fn());
+    undo.push(back.setRootBackHandler(root));
+    back.handle(vi.fn());
     await vi.waitFor(() => expect(pop).toHaveBeenCalledTimes(1));
     expect(root).not.toHaveBeenCalled();
   });
@@ -54,22 +50,22 @@ describe('the system back', () => {
     undo.push(navigation.attach(nav));
     let mayLeave = false;
     const guard = vi.fn(() => mayLeave);
-    undo.push(registerSystemBackGuard(guard));
+    undo.push(guards.register(guard));
     const drawer = vi.fn(() => false);
-    undo.push(addBackInterceptor(drawer));
+    undo.push(back.addBackInterceptor(drawer));
 
     void dialogLayer.open(() => null);
-    handleSystemBack(vi.fn());
+    back.handle(vi.fn());
     expect(guard).not.toHaveBeenCalled();
 
-    handleSystemBack(vi.fn());
+    back.handle(vi.fn());
     await new Promise((r) => setTimeout(r, 10));
     expect(guard).toHaveBeenCalledTimes(1);
     expect(drawer).not.toHaveBeenCalled();
     expect(pop).not.toHaveBeenCalled();
 
     mayLeave = true;
-    handleSystemBack(vi.fn());
+    back.handle(vi.fn());
     await vi.waitFor(() => expect(pop).toHaveBeenCalledTimes(1));
   });
 
@@ -78,25 +74,25 @@ describe('the system back', () => {
     undo.push(navigation.attach(nav));
     let isDrawerOpen = true;
     const closeDrawer = vi.fn(() => isDrawerOpen);
-    undo.push(addBackInterceptor(closeDrawer));
-    handleSystemBack(vi.fn());
+    undo.push(back.addBackInterceptor(closeDrawer));
+    back.handle(vi.fn());
     await new Promise((r) => setTimeout(r, 10));
     expect(closeDrawer).toHaveBeenCalledTimes(1);
     expect(pop).not.toHaveBeenCalled();
 
     isDrawerOpen = false;
-    handleSystemBack(vi.fn());
+    back.handle(vi.fn());
     await vi.waitFor(() => expect(pop).toHaveBeenCalledTimes(1));
   });
 
   it('asks the main screen on the last page, else leaves the app', () => {
     undo.push(navigation.attach(navigator(1).nav));
     const exit = vi.fn();
-    handleSystemBack(exit);
+    back.handle(exit);
     expect(exit).toHaveBeenCalledTimes(1);
     const root = vi.fn();
-    undo.push(setRootBackHandler(root));
-    handleSystemBack(exit);
+    undo.push(back.setRootBackHandler(root));
+    back.handle(exit);
     expect(root).toHaveBeenCalledTimes(1);
     expect(exit).toHaveBeenCalledTimes(1);
   });

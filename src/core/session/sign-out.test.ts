@@ -37,7 +37,7 @@ describe('logout', () => {
     core.signOut.afterSignOut(
       () => void order.push(`home, signed in: ${core.session.isLoggedIn()}`),
     );
-    await core.logout();
+    await core.signOut.logout();
     expect(order).toEqual(['reset, signed in: true', 'push', 'home, signed in: false']);
     expect(core.session.loginResult).toBeNull();
     expect(core.session.userInfo).toBeNull();
@@ -61,7 +61,7 @@ describe('logout', () => {
     core.signOut.onSignOut(() => {
       throw new Error('profile store broke');
     });
-    await expect(core.logout()).resolves.toBeUndefined();
+    await expect(core.signOut.logout()).resolves.toBeUndefined();
     expect(core.session.isLoggedIn()).toBe(false);
     expect(lines.some((l) => l.includes('profile store broke'))).toBe(true);
   });
@@ -81,7 +81,7 @@ describe('logout', () => {
       { code: 401, msg: '' },
       { code: 401, msg: '' },
     ]);
-    await core.logout();
+    await core.signOut.logout();
     expect(resets).toBe(1);
     expect(core.session.isLoggedIn()).toBe(false);
   });

@@ -2,8 +2,6 @@ import { describe, expect, it } from 'vitest';
 
 import { parseTrialInvitePage, trialInviteOf } from './reply-readers';
 
-const inviteOf = (row: Record<string, unknown>) => trialInviteOf(row);
-
 describe('invite records', () => {
   it.each([
     [{ friend: { name: 'A' }, name: 'B' }, 'A'],
@@ -11,7 +9,7 @@ describe('invite records', () => {
     [{ nickname: null, email: 'e@x.y' }, 'e@x.y'],
     [{}, '—'],
   ])('names %j as %s', (record, name) => {
-    expect(inviteOf(record).name).toBe(name);
+    expect(trialInviteOf(record).name).toBe(name);
   });
 
   it.each([
@@ -19,7 +17,7 @@ describe('invite records', () => {
     [{ friend: { id: 3 }, friend_id: 4 }, '3'],
     [{}, null],
   ])('chats with the friend of %j', (record, id) => {
-    expect(inviteOf(record).friendId).toBe(id);
+    expect(trialInviteOf(record).friendId).toBe(id);
   });
 
   it.each([
@@ -28,7 +26,7 @@ describe('invite records', () => {
     [{ inviter_rewarded: 'TRUE' }, true],
     [{ inviter_rewarded: 'no' }, false],
   ])('reads the inviter reward of %j', (record, granted) => {
-    expect(inviteOf(record).inviterRewarded).toBe(granted);
+    expect(trialInviteOf(record).inviterRewarded).toBe(granted);
   });
 
   it.each([
@@ -37,14 +35,14 @@ describe('invite records', () => {
     [0, false],
     [undefined, false],
   ])('a friend reward of %j is %s', (v, b) => {
-    expect(inviteOf({ friend_rewarded: v }).friendRewarded).toBe(b);
+    expect(trialInviteOf({ friend_rewarded: v }).friendRewarded).toBe(b);
   });
 
   it('counts an empty registration text as present, so the creation time is not read', () => {
     expect(
-      inviteOf({ registered_at: '', created_at: '2024-03-05T08:37:00Z' }).registeredAt,
+      trialInviteOf({ registered_at: '', created_at: '2024-03-05T08:37:00Z' }).registeredAt,
     ).toBeNull();
-    expect(inviteOf({ registered_at: '2024-03-05T08:37:00Z' }).registeredAt).toEqual(
+    expect(trialInviteOf({ registered_at: '2024-03-05T08:37:00Z' }).registeredAt).toEqual(
       new Date('2024-03-05T08:37:00Z'),
     );
   });

@@ -1,7 +1,7 @@
 import './web-page.css';
 
 import { IonIcon } from '@ionic/react';
-import { close as closeIcon } from 'ionicons/icons';
+import { close } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { isProduction } from '@/core/env/environment';
@@ -159,7 +159,7 @@ export function WebPage({
           onClick={closeWebPage}
           style={{ fontSize: w(24) }}
         >
-          <IonIcon icon={closeIcon} />
+          <IonIcon icon={close} />
         </button>
       ));
 

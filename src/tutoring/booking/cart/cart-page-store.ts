@@ -130,8 +130,6 @@ export class CartPageStore extends Store<CartPageState> {
     }
   }
 
-  removeCartEntryAt = (index: number): Promise<void> => this.removeCartItemAction(index);
-
   /** What the checkout steps read of the cart. */
   checkoutFigures(): { items: CartItem[]; value: number; currency: string } {
     const s = this.getState();

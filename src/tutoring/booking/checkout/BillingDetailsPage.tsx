@@ -30,13 +30,17 @@ function BillingForm({ store }: { store: BillingDetailsStore }) {
       formClass="co-body co-billing"
       saveLabel={s.tutoringTexts.translate(store.complete ? 'update' : 'save_update')}
       busy={busy}
-      onSave={() => void store.submit()}
+      onSave={() => void store.submitBillingDetails()}
     >
       <NameFields className="co-pair" first={field('firstName')} last={field('lastName')} />
       <ContactTextField kind="company" required {...field('company')} />
       <ContactTextField kind="email" required {...field('email')} />
       <ContactTextField kind="phone" required {...field('phone')} />
-      <PlaceFields place={store.place} chooser={store} />
+      <PlaceFields
+        place={store.place}
+        onCountry={(n) => void store.onBillingCountryChosen(n)}
+        onState={(n) => store.chooseState(n)}
+      />
       <ContactTextField kind="city" required {...field('city')} />
       <ContactTextField kind="zip" required {...field('zipCode')} />
       <ContactTextField kind="address" {...field('address')} />
@@ -45,7 +49,10 @@ function BillingForm({ store }: { store: BillingDetailsStore }) {
 }
 
 export function BillingDetailsPage() {
-  const store = useFormPageStore((s, ui) => new BillingDetailsStore(billingDepsOf(s, ui)));
+  const store = useFormPageStore((s, ui) => new BillingDetailsStore(billingDepsOf(s, ui)), {
+    start: (b) => b.initBillingDetailsState(),
+    canLeave: (b) => b.canLeave(),
+  });
   return (
     <FormPageFrame route="tutoring.billingDetails" titleKey="billing">
       <BillingForm store={store} />

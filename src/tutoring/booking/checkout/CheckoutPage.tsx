@@ -24,19 +24,19 @@ import { SearchablePickerSheet } from '@/ui/pickers';
 import { showBottomSheet } from '@/ui/sheets';
 
 import type { CheckoutArgs, CheckoutItem } from './checkout-args';
-import { checkoutDepsOf, checkoutText } from './checkout-deps';
+import { checkoutDepsOf } from './checkout-deps';
 import { CheckoutStore } from './checkout-store';
 import { currencyPrefixOf, groupedMoney } from './checkout-values';
 
 function MethodTiles({ store }: { store: CheckoutStore }) {
   const s = useServices();
   const { methods, selected } = useStore(store);
-  const t = (key: string) => checkoutText(s, key);
-  if (methods.length === 0) return <p className="co-empty">{t('empty_payment_methods')}</p>;
+  const { translate } = s.tutoringTexts;
+  if (methods.length === 0) return <p className="co-empty">{translate('empty_payment_methods')}</p>;
   return (
     <section className="co-section">
-      <h2 className="co-heading">{t('payment_methods')}</h2>
-      <div className="co-methods" role="radiogroup" aria-label={t('payment_methods')}>
+      <h2 className="co-heading">{translate('payment_methods')}</h2>
+      <div className="co-methods" role="radiogroup" aria-label={translate('payment_methods')}>
         {methods.map((m) => (
           <button
             key={m.slug || m.name}
@@ -107,7 +107,7 @@ function CheckoutForm({ store }: { store: CheckoutStore }) {
   useStore(s.tutoringTexts, (x) => x.texts);
   const state = useStore(store);
   const { fields, valid, errors, useWallet, walletCents: wallet, methodsLoading, busy } = state;
-  const t = (key: string) => checkoutText(s, key);
+  const { translate } = s.tutoringTexts;
   const field = (key: keyof typeof fields) => ({
     value: fields[key],
     onChange: (text: string) => store.setField(key, text),
@@ -117,7 +117,7 @@ function CheckoutForm({ store }: { store: CheckoutStore }) {
   const pickCountry = () =>
     void showBottomSheet(s.feedback, (close) => (
       <SearchablePickerSheet
-        label={t('select_country')}
+        label={translate('select_country')}
         options={state.countryNames}
         initial={fields.country || null}
         onClose={close}
@@ -132,7 +132,9 @@ function CheckoutForm({ store }: { store: CheckoutStore }) {
   const priceLine = (item: CheckoutItem, prefix: string) => {
     const price = groupedMoney(item.priceCents, prefix);
     if (item.packSessions !== null) return `${price} / ${m.sessionCount(item.packSessions)}`;
-    return item.kind === 'session' || item.kind === 'live' ? `${price} ${t('per_session')}` : price;
+    return item.kind === 'session' || item.kind === 'live'
+      ? `${price} ${translate('per_session')}`
+      : price;
   };
 
   return (
@@ -149,17 +151,17 @@ function CheckoutForm({ store }: { store: CheckoutStore }) {
           )}
 
           <section className="co-section">
-            <h2 className="co-heading">{t('billing_details')}</h2>
+            <h2 className="co-heading">{translate('billing_details')}</h2>
             <div className="co-pair">
               <TutoringFormField
-                label={t('firstName')}
+                label={translate('firstName')}
                 required
                 error={!valid.firstName}
                 autoComplete="given-name"
                 {...field('firstName')}
               />
               <TutoringFormField
-                label={t('lastName')}
+                label={translate('lastName')}
                 required
                 error={!valid.lastName}
                 autoComplete="family-name"
@@ -167,7 +169,7 @@ function CheckoutForm({ store }: { store: CheckoutStore }) {
               />
             </div>
             <TutoringFormField
-              label={t('emailAddress')}
+              label={translate('emailAddress')}
               required
               keyboard="email"
               error={!valid.email}
@@ -175,7 +177,7 @@ function CheckoutForm({ store }: { store: CheckoutStore }) {
               {...field('email')}
             />
             <TutoringFormField
-              label={t('country')}
+              label={translate('country')}
               required
               dropDown
               value={fields.country}
@@ -184,17 +186,17 @@ function CheckoutForm({ store }: { store: CheckoutStore }) {
             />
             {errors.country && <p className="co-error">{errors.country}</p>}
             <Fold
-              title={t('optional_information')}
-              subtitle={`${t('company_title')} / ${t('phoneNumber_field')}`}
+              title={translate('optional_information')}
+              subtitle={`${translate('company_title')} / ${translate('phoneNumber_field')}`}
               open={!valid.phone}
             >
               <TutoringFormField
-                label={t('company_title')}
+                label={translate('company_title')}
                 autoComplete="organization"
                 {...field('company')}
               />
               <TutoringFormField
-                label={t('phoneNumber_field')}
+                label={translate('phoneNumber_field')}
                 keyboard="phone"
                 error={!valid.phone}
                 autoComplete="tel"
@@ -202,22 +204,30 @@ function CheckoutForm({ store }: { store: CheckoutStore }) {
               />
               {errors.phone && <p className="co-error">{errors.phone}</p>}
             </Fold>
-            <Fold title={t('invoice_address')} subtitle={t('auto_filled')} open={!valid.zipCode}>
-              <TutoringFormField label={t('state')} {...field('state')} />
+            <Fold
+              title={translate('invoice_address')}
+              subtitle={translate('auto_filled')}
+              open={!valid.zipCode}
+            >
+              <TutoringFormField label={translate('state')} {...field('state')} />
               <TutoringFormField
-                label={t('city')}
+                label={translate('city')}
                 autoComplete="address-level2"
                 {...field('city')}
               />
               <TutoringFormField
-                label={t('zip_code')}
+                label={translate('zip_code')}
                 error={!valid.zipCode}
                 autoComplete="postal-code"
                 {...field('zipCode')}
               />
               {errors.zipCode && <p className="co-error">{errors.zipCode}</p>}
             </Fold>
-            <TutoringFormField label={t('description')} multiline {...field('description')} />
+            <TutoringFormField
+              label={translate('description')}
+              multiline
+              {...field('description')}
+            />
           </section>
 
           {wallet > 0 && (
@@ -227,13 +237,13 @@ function CheckoutForm({ store }: { store: CheckoutStore }) {
                 checked={useWallet}
                 onChange={(e) => store.setUseWallet(e.target.checked)}
               />
-              <span className="co-grow">{t('pay_wallet')}</span>
+              <span className="co-grow">{translate('pay_wallet')}</span>
               <bdi className="co-money">{groupedMoney(wallet)}</bdi>
             </label>
           )}
 
           <section className="co-section co-summary">
-            <h2 className="co-heading">{t('order_summary')}</h2>
+            <h2 className="co-heading">{translate('order_summary')}</h2>
             <ul className="co-items">
               {store.items.map((item, i) => (
                 <li key={item.id || i} className="co-item">
@@ -246,7 +256,7 @@ function CheckoutForm({ store }: { store: CheckoutStore }) {
               ))}
             </ul>
             <div className="co-total">
-              <strong>{t('grand_total')}</strong>
+              <strong>{translate('grand_total')}</strong>
               <bdi className="co-money">{groupedMoney(total, prefix)}</bdi>
             </div>
           </section>
@@ -264,7 +274,7 @@ function CheckoutForm({ store }: { store: CheckoutStore }) {
             <IonSpinner name="crescent" className="co-spinner" />
           ) : (
             <span>
-              {t('pay')} <bdi>{groupedMoney(total, prefix)}</bdi>
+              {translate('pay')} <bdi>{groupedMoney(total, prefix)}</bdi>
             </span>
           )}
         </button>
@@ -274,7 +284,10 @@ function CheckoutForm({ store }: { store: CheckoutStore }) {
 }
 
 export function CheckoutPage({ args }: { args: CheckoutArgs }) {
-  const store = useFormPageStore((s, ui) => new CheckoutStore(checkoutDepsOf(s, ui), args));
+  const store = useFormPageStore((s, ui) => new CheckoutStore(checkoutDepsOf(s, ui), args), {
+    start: (c) => c.startCheckoutPage(),
+    canLeave: (c) => c.canLeaveCheckout(),
+  });
   return (
     <FormPageFrame route="tutoring.checkout" titleKey="payment">
       <CheckoutForm store={store} />

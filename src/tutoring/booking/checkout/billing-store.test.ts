@@ -104,7 +104,7 @@ describe('the billing details page', () => {
   it('fills the stored record with its state, and saves by updating it', async () => {
     const { store, d, toasts } = setUp();
     expect(store.canLeave()).toBe(false);
-    await store.start();
+    await store.initBillingDetailsState();
     expect(store.canLeave()).toBe(true);
     expect(store.getState()).toMatchObject({
       fields: { country: 'Egypt', state: 'Alexandria', zipCode: '21500' },
@@ -113,7 +113,7 @@ describe('the billing details page', () => {
       stateNames: ['Cairo', 'Alexandria'],
     });
     expect(store.complete).toBe(true);
-    await store.submit();
+    await store.submitBillingDetails();
     expect(d.updateBillingDetail).toHaveBeenCalledWith(
       'tok',
       4,
@@ -127,18 +127,18 @@ describe('the billing details page', () => {
 
   it('adds a first record, then updates it by the id the reply gave', async () => {
     const { store, d, toasts } = setUp({ record: null });
-    await store.start();
+    await store.initBillingDetailsState();
     expect(store.getState()).toMatchObject({ loading: false, recordId: null });
     fillAll(store);
-    await store.chooseCountry('Nigeria');
+    await store.onBillingCountryChosen('Nigeria');
     store.chooseState('Lagos');
-    await store.submit();
+    await store.submitBillingDetails();
     expect(d.addBillingDetail).toHaveBeenCalledWith(
       'tok',
       expect.objectContaining({ country: '2', state: '21' }),
     );
     store.setField('city', 'Kano');
-    await store.submit();
+    await store.submitBillingDetails();
     expect(d.addBillingDetail).toHaveBeenCalledTimes(1);
     expect(d.updateBillingDetail).toHaveBeenCalledWith(
       'tok',
@@ -153,16 +153,16 @@ describe('the billing details page', () => {
 
   it('saves nothing while incomplete, a state required where the country has states', async () => {
     const { store, d, toasts } = setUp({ record: null });
-    await store.start();
+    await store.initBillingDetailsState();
     fillAll(store);
-    await store.chooseCountry('Egypt');
+    await store.onBillingCountryChosen('Egypt');
     expect(store.complete).toBe(false);
-    await store.submit();
-    await store.chooseCountry('United Kingdom');
+    await store.submitBillingDetails();
+    await store.onBillingCountryChosen('United Kingdom');
     expect(store.getState().hasStates).toBe(false);
     expect(store.complete).toBe(true);
     store.setField('company', '');
-    await store.submit();
+    await store.submitBillingDetails();
     expect(toasts).toEqual([
       ['<complete_billing>', false],
       ['<complete_billing>', false],
@@ -173,13 +173,13 @@ describe('the billing details page', () => {
 
   it('drops a states reply that comes after another country was picked', async () => {
     const { store, d } = setUp({ record: null });
-    await store.start();
+    await store.initBillingDetailsState();
     const late: ((r: readonly CountryState[]) => void)[] = [];
     d.countryStates.mockImplementationOnce(
       () => new Promise<readonly CountryState[]>((r) => late.push(r)),
     );
-    const egypt = store.chooseCountry('Egypt');
-    await store.chooseCountry('Nigeria');
+    const egypt = store.onBillingCountryChosen('Egypt');
+    await store.onBillingCountryChosen('Nigeria');
     late[0]!(STATES[1]!);
     await egypt;
     expect(store.getState()).toMatchObject({
@@ -200,9 +200,9 @@ describe('the billing details page', () => {
   ])('%s says why and keeps the form', async (_name, reply, text) => {
     const { store, d, toasts } = setUp();
     d.updateBillingDetail.mockResolvedValueOnce(saved(reply));
-    await store.start();
+    await store.initBillingDetailsState();
     const before = store.getState().fields;
-    await store.submit();
+    await store.submitBillingDetails();
     expect(toasts).toEqual([[text, false]]);
     expect(store.getState()).toMatchObject({ fields: before, busy: false, recordId: 4 });
     expect(d.saveFields).not.toHaveBeenCalled();
@@ -211,14 +211,14 @@ describe('the billing details page', () => {
   it('a 401 on loading shows the expired session; no token saves nothing', async () => {
     const expired = setUp();
     expired.d.fetchBillingDetail.mockResolvedValueOnce(outcome(readBillingRecord, { status: 401 }));
-    await expired.store.start();
+    await expired.store.initBillingDetailsState();
     expect(expired.toasts).toEqual([['<unauthorized_access>', false]]);
     expect(expired.d.sessionExpired).toHaveBeenCalledTimes(1);
     expect(expired.store.getState().loading).toBe(false);
 
     const signedOut = setUp({ token: null });
-    await signedOut.store.start();
-    await signedOut.store.submit();
+    await signedOut.store.initBillingDetailsState();
+    await signedOut.store.submitBillingDetails();
     expect(signedOut.d.fetchBillingDetail).not.toHaveBeenCalled();
     expect(signedOut.d.addBillingDetail).not.toHaveBeenCalled();
   });

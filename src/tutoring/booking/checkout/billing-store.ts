@@ -118,8 +118,6 @@ export class BillingDetailsStore extends Store<BillingState> {
     if (!this.#disposed) this.patch(changes);
   }
 
-  start = (): Promise<void> => this.initBillingDetailsState();
-
   /** Countries and the stored record side by side; loading ends with the record. */
   async initBillingDetailsState(): Promise<void> {
     // A view shown again (React's second mount) takes its store back.
@@ -239,8 +237,6 @@ export class BillingDetailsStore extends Store<BillingState> {
     return this.loadCountryStates(id);
   }
 
-  chooseCountry = (name: string): Promise<void> => this.onBillingCountryChosen(name);
-
   selectBillingCountry(name: string): number | null {
     const id = this.#countryIds.get(name) ?? null;
     this.#patch({
@@ -261,8 +257,6 @@ export class BillingDetailsStore extends Store<BillingState> {
       stateId: this.#stateIds.get(name) ?? null,
     });
   }
-
-  submit = (): Promise<void> => this.submitBillingDetails();
 
   /** The save button: nothing is sent while the form is incomplete. */
   async submitBillingDetails(): Promise<void> {

@@ -24,9 +24,6 @@ import type { CheckoutDeps, CheckoutTextKey } from './checkout-store';
 import { walletBalanceCents } from './checkout-values';
 import { tutoringCountriesOf } from './tutoring-countries';
 
-/** A text of the module's table (the server's, over the shipped English). */
-export const checkoutText = (s: Services, key: string): string => s.tutoringTexts.translate(key);
-
 const countryStatesOf = (s: Services, token: string | null, id: number) =>
   fetchCountryStates({ client: s.tutoringApi, baseUrl: tutoringApiBaseUrl() }, token, id);
 
@@ -99,7 +96,7 @@ export function checkoutDepsOf(s: Services, ui: TutoringFeedback): CheckoutDeps 
       // The server's table has no word for a refusal; the app's catalogue has.
       key === 'payment_refused'
         ? s.locale.getState().messages.payment_refused
-        : checkoutText(s, key),
+        : s.tutoringTexts.translate(key),
     toast: (message, success) => {
       standing.push(showStatusToastOf(s.feedback, STATUS_TOASTS.checkout, message, success));
     },
@@ -143,7 +140,7 @@ export function billingDepsOf(s: Services, ui: TutoringFeedback): BillingDeps {
       return r.updateBillingDetail(d, token, id, body);
     },
     saveFields: (fields) => session.saveSessionProfileFields(fields),
-    text: (key: BillingTextKey) => checkoutText(s, key),
+    text: (key: BillingTextKey) => s.tutoringTexts.translate(key),
     toast: (message, success) => showBillingStatusToast(s.feedback, message, success),
     sessionExpired: () => void showSessionExpiredDialog(ui.dialogs),
     log: debugLog,

@@ -142,9 +142,9 @@ describe('the checkout page', () => {
     const { store, d } = setUp({
       reply: { status: 200, data: { payment_status: 'completed', order_id: 77 } },
     });
-    expect(store.canLeave()).toBe(false);
-    await store.start();
-    expect(store.canLeave()).toBe(true);
+    expect(store.canLeaveCheckout()).toBe(false);
+    await store.startCheckoutPage();
+    expect(store.canLeaveCheckout()).toBe(true);
     expect(store.getState()).toMatchObject({ selected: 'stripe', countryNames: ['Egypt'] });
     // The wallet is paid with through its own row, never a second tile.
     expect(store.getState().methods.map((m) => m.slug)).toEqual(['stripe']);
@@ -225,7 +225,7 @@ describe('the checkout page', () => {
     ],
   ])('%s: says so, books nothing here', async (_name, reply, toasts, failed) => {
     const t = setUp({ reply });
-    await t.store.start();
+    await t.store.startCheckoutPage();
     await t.store.runCheckout();
     expect(t.toasts).toEqual(toasts);
     expect(stages(t.d)).toEqual(failed);
@@ -243,7 +243,7 @@ describe('the checkout page', () => {
         data: { payment_status: 'pending', payment_url: 'https://pay.example/1', order_id: 5 },
       },
     });
-    await store.start();
+    await store.startCheckoutPage();
     d.openPaymentPage.mockResolvedValueOnce({ outcome: 'cancelled', text: '' });
     await store.runCheckout();
     const page = d.openPaymentPage.mock.calls[0]![0];
@@ -271,7 +271,7 @@ describe('the checkout page', () => {
 
   it('sends nothing while a field is wrong, a method is missing, or there is no token', async () => {
     const wrongZip = setUp();
-    await wrongZip.store.start();
+    await wrongZip.store.startCheckoutPage();
     wrongZip.store.setField('zipCode', '12');
     await wrongZip.store.runCheckout();
     expect(wrongZip.toasts).toEqual([['<required_field>', false]]);
@@ -279,14 +279,14 @@ describe('the checkout page', () => {
 
     // The wallet holds $20 of $25.50: it does not cover the order, so a method is needed.
     const short = setUp({ balance: 2000, noPreselection: true });
-    await short.store.start();
+    await short.store.startCheckoutPage();
     short.store.setUseWallet(true);
     expect(short.store.showsMethods()).toBe(true);
     await short.store.runCheckout();
     expect(short.toasts).toEqual([['<choose_payment_method>', false]]);
 
     const signedOut = setUp({ token: null });
-    await signedOut.store.start();
+    await signedOut.store.startCheckoutPage();
     await signedOut.store.runCheckout();
     expect(signedOut.toasts).toEqual([['<unauthorized_access>', false]]);
     for (const t of [wrongZip, short, signedOut]) expect(t.d.postCheckout).not.toHaveBeenCalled();
@@ -303,7 +303,7 @@ describe('the checkout page', () => {
       balance: 2550,
       reply: { status: 200, data: { payment_status: 'completed' } },
     });
-    await covered.store.start();
+    await covered.store.startCheckoutPage();
     covered.store.setUseWallet(true);
     expect(covered.store.showsMethods()).toBe(false);
     await covered.store.runCheckout();
@@ -317,7 +317,7 @@ describe('the checkout page', () => {
       items: [{ id: 3, price: '$0.00' }],
       reply: { status: 200, data: { payment_status: 'completed' } },
     });
-    await free.store.start();
+    await free.store.startCheckoutPage();
     expect(free.store.showsMethods()).toBe(false);
     await free.store.runCheckout();
     expect(free.d.analytics.logEnterCheckout).not.toHaveBeenCalled();
@@ -332,7 +332,7 @@ describe('the checkout page', () => {
   it('sends no order whose total is below nothing, with the wallet on or off', async () => {
     for (const wallet of [true, false]) {
       const { store, d, toasts } = setUp({ items: [{ id: 4, price: '-$1.00' }], balance: 5000 });
-      await store.start();
+      await store.startCheckoutPage();
       store.setUseWallet(wallet);
       await store.runCheckout();
       expect(d.postCheckout).not.toHaveBeenCalled();
@@ -349,7 +349,7 @@ describe('the checkout page', () => {
       items: [{ id: 1, type: 'slot', price: '$10.00' }],
       reply: { status: 200, data: { payment_status: 'completed' } },
     });
-    await t.store.start();
+    await t.store.startCheckoutPage();
     expect(t.store.getState().walletCents).toBe(950);
     t.store.setUseWallet(true);
     expect(t.store.showsMethods()).toBe(true);
@@ -361,7 +361,7 @@ describe('the checkout page', () => {
 
     // Unread, the session's copy stays.
     const offline = setUp({ balance: 3000, fresh: null });
-    await offline.store.start();
+    await offline.store.startCheckoutPage();
     expect(offline.store.getState().walletCents).toBe(3000);
   });
 
@@ -371,7 +371,7 @@ describe('the checkout page', () => {
     ['a course', [{ id: 3, type: 'course', course_id: 8, price: '$20.00' }], 'course'],
   ])('a paid order of %s says what it bought', async (_case, items, kind) => {
     const t = setUp({ items, reply: { status: 200, data: { payment_status: 'completed' } } });
-    await t.store.start();
+    await t.store.startCheckoutPage();
     await t.store.runCheckout();
     expect(t.d.paid).toHaveBeenCalledWith(expect.objectContaining({ kind }));
   });
@@ -380,7 +380,7 @@ describe('the checkout page', () => {
     const t = setUp({ reply: { status: 200, data: { payment_status: 'completed' } } });
     t.d.analytics.logAddPaymentInfo.mockImplementation(() => new Promise<void>(() => undefined));
     (t.d as CheckoutDeps).analyticsWaitMs = 20;
-    await t.store.start();
+    await t.store.startCheckoutPage();
     t.store.setField('city', 'Giza');
     expect(t.d.saveFields).toHaveBeenCalledWith({ city: 'Giza' });
     await t.store.runCheckout();
@@ -397,7 +397,7 @@ describe('the checkout page', () => {
       await gate;
       return send(t, b);
     });
-    await store.start();
+    await store.startCheckoutPage();
     const first = store.runCheckout();
     await vi.waitFor(() => expect(d.postCheckout).toHaveBeenCalled());
     expect(store.getState().busy).toBe(true);
@@ -414,7 +414,7 @@ describe('the checkout page', () => {
     ['no country kept and no billing details', { country: '' }, null, '', false],
   ])('starts on %s', async (_case, saved, billingCountry, shown, kept) => {
     const { store, d } = setUp({ saved, billingCountry });
-    await store.start();
+    await store.startCheckoutPage();
     expect(store.getState().fields.country).toBe(shown);
     // The country taken from the billing details is kept as a picked one.
     expect(d.saveFields.mock.calls.some(([f]) => f.country === 'Nigeria')).toBe(kept);
@@ -422,7 +422,7 @@ describe('the checkout page', () => {
 
   it('a country picked anew clears the state once its states come; a failed ask keeps it', async () => {
     const { store, d } = setUp();
-    await store.start();
+    await store.startCheckoutPage();
     store.setField('state', 'Giza');
     await store.chooseCountry('Atlantis');
     expect(store.getState().fields).toMatchObject({ country: 'Atlantis', state: 'Giza' });

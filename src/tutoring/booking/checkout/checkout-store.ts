@@ -180,9 +180,6 @@ export class CheckoutStore extends Store<CheckoutState> implements CheckoutPageO
 
   /** The system back leaves only once the methods are read. */
   canLeaveCheckout = (): boolean => !this.getState().methodsLoading;
-  canLeave = this.canLeaveCheckout;
-
-  start = (): Promise<void> => this.startCheckoutPage();
 
   /** After the first frame: countries, methods, then the begin-checkout event and its token. */
   async startCheckoutPage(): Promise<void> {

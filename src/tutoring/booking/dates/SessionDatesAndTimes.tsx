@@ -2,7 +2,7 @@ import './session-dates.css';
 
 import { IonIcon } from '@ionic/react';
 import { parseISO } from 'date-fns/parseISO';
-import { chevronDown, chevronUp, close as closeIcon } from 'ionicons/icons';
+import { chevronDown, chevronUp, close } from 'ionicons/icons';
 import { type ReactNode, useSyncExternalStore } from 'react';
 
 import { useServices } from '@/core/services';
@@ -261,7 +261,7 @@ function SelectedTimesSheet(props: SessionDatesAndTimesProps) {
               onClick={() => removeTimeOn(props.selection, e)}
             >
               <span>{pickedTimeText(e, locale)}</span>
-              <IonIcon icon={closeIcon} className="tb-sheet-remove" aria-hidden />
+              <IonIcon icon={close} className="tb-sheet-remove" aria-hidden />
             </button>
           </li>
         ))}

@@ -273,9 +273,6 @@ export class BookSessionStore extends Store<BookSessionState> {
     }
   }
 
-  /** The same load under the name the booking pages use for it. */
-  fetchSessionsForSelectedDate = (date: Date): Promise<void> => this.loadSlotPickerDayTimes(date);
-
   setSelectedTimeIndex(index: number): void {
     this.#patch({ selectedTimeIndex: index });
   }

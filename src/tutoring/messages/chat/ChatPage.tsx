@@ -18,7 +18,7 @@ import { chatStoresOf, pickChatFiles } from './chat-stores';
 import { ChatComposer } from './ChatComposer';
 import { ChatHeader } from './ChatHeader';
 import { ChatMessageList } from './ChatMessageList';
-import { type ChatText, openAttachmentSheet, openBlockSheet } from './ChatSheets';
+import { openAttachmentSheet, openBlockSheet } from './ChatSheets';
 import { useRowContext } from './use-row-context';
 
 const noPollMessage = (): void => undefined;
@@ -37,8 +37,8 @@ export function ChatPage({ thread }: { thread: ChatThread }) {
   const role = useStore(tutoringSession, (s) => s.user?.role ?? '');
   // Whether the poll's peer mark shows: the thread's state when the page opened.
   const [peerOnline] = useState(thread.isOnline);
-  const text: ChatText = (key, english) => tutoringTexts.textOr(key, english);
-  const ctx = useRowContext(store, playback, text);
+  const { textOr } = tutoringTexts;
+  const ctx = useRowContext(store, playback, textOr);
 
   // The poll runs only while this page is the one in front, not under a page opened over it.
   useWhileVisible(store.poll, noPollMessage);
@@ -53,7 +53,7 @@ export function ChatPage({ thread }: { thread: ChatThread }) {
   }, [store, voice, playback]);
 
   const openAttachments = () =>
-    void openAttachmentSheet(feedback, store, text, (kind, close) => {
+    void openAttachmentSheet(feedback, store, textOr, (kind, close) => {
       void store
         .pickAndSend(kind, () => pickChatFiles(services, kind))
         .then((done) => closesAttachmentSheet(kind, done) && close());
@@ -61,7 +61,7 @@ export function ChatPage({ thread }: { thread: ChatThread }) {
 
   const openBlock = () => {
     if (list.messages.length === 0) return;
-    void openBlockSheet(feedback, { store, thread, peerOnline, text });
+    void openBlockSheet(feedback, { store, thread, peerOnline, text: textOr });
   };
 
   const openTutor = () => {
@@ -78,7 +78,7 @@ export function ChatPage({ thread }: { thread: ChatThread }) {
               thread={thread}
               time={list.headerTime}
               online={peerOnline && list.messages.length > 0}
-              text={text}
+              text={textOr}
               backLabel={locale.getState().messages.backText}
               onBack={() => void page.close()}
               onPeer={openTutor}
@@ -91,7 +91,7 @@ export function ChatPage({ thread }: { thread: ChatThread }) {
               store={store}
               voice={voice}
               myId={myId}
-              text={text}
+              text={textOr}
               onAttach={openAttachments}
               onOpenBlock={openBlock}
             />

@@ -21,7 +21,7 @@ const tutoringOrigin = (): string => {
 };
 
 export function chatStoresOf(s: Services, thread: ChatThread) {
-  const text = (key: string, english: string) => s.tutoringTexts.textOr(key, english);
+  const { textOr } = s.tutoringTexts;
   const toast = (message: string, success: boolean) => {
     if (message.trim() !== '') showStatusToast(s.feedback, message, success);
   };
@@ -34,9 +34,9 @@ export function chatStoresOf(s: Services, thread: ChatThread) {
     trackWrite: (write) => s.tutorChat.trackConversationWrite(write),
     toast,
     texts: {
-      deleted: text('message_deleted', 'This message was deleted.'),
-      tooManyImages: text('max_9_images', 'You can upload up to 9 images at a time.'),
-      voiceFailed: text('voice_upload_failed', 'Failed to upload voice'),
+      deleted: textOr('message_deleted', 'This message was deleted.'),
+      tooManyImages: textOr('max_9_images', 'You can upload up to 9 images at a time.'),
+      voiceFailed: textOr('voice_upload_failed', 'Failed to upload voice'),
       networkError: s.locale.getState().messages.networkError,
     },
     tutoringOrigin: tutoringOrigin(),
@@ -58,7 +58,10 @@ export function chatStoresOf(s: Services, thread: ChatThread) {
     toast: (t) => void s.feedback.toast(t),
     limitToast: () =>
       toast(
-        text('voice_max_60_seconds', 'Recording is limited to 60 seconds. Stopped automatically.'),
+        textOr(
+          'voice_max_60_seconds',
+          'Recording is limited to 60 seconds. Stopped automatically.',
+        ),
         false,
       ),
     texts: () => {
@@ -68,7 +71,7 @@ export function chatStoresOf(s: Services, thread: ChatThread) {
     send: (file, seconds) => store.sendVoice(file, seconds),
   });
   const playback = new ChatVoicePlayback(s.audio, () =>
-    toast(text('unable_to_play_audio', 'Unable to play this voice message.'), false),
+    toast(textOr('unable_to_play_audio', 'Unable to play this voice message.'), false),
   );
   return { store, voice, playback };
 }

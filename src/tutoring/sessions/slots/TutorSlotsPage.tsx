@@ -56,7 +56,7 @@ function TutorSlotListTab({ scope, visible }: { scope: SlotScope; visible: boole
     [services, ui, shown, store, t],
   );
   useEffect(() => {
-    void store.resetAndReloadTutorSlots();
+    void store.reloadFirstPage();
     return () => store.dispose();
   }, [store]);
 
@@ -68,7 +68,7 @@ function TutorSlotListTab({ scope, visible }: { scope: SlotScope; visible: boole
     });
     // A booking moved or cancelled there: the list shows the slots as they are now.
     if (changed === true && shown.current && !store.isDisposed) {
-      void store.resetAndReloadTutorSlots();
+      void store.reloadFirstPage();
     }
   };
 
@@ -78,9 +78,9 @@ function TutorSlotListTab({ scope, visible }: { scope: SlotScope; visible: boole
       scope={scope}
       visible={visible}
       state={state}
-      reload={() => store.resetAndReloadTutorSlots()}
-      loadPage={() => store.loadTutorSlotsPage()}
-      loadMore={() => store.loadMoreTutorSlotsIfNeeded()}
+      reload={() => store.reloadFirstPage()}
+      loadPage={() => store.loadPage()}
+      loadMore={() => store.loadMoreIfNeeded()}
       skeleton={<BookingListSkeleton />}
       emptyNote={
         <span className="ts-note">

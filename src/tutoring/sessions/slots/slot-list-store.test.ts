@@ -49,7 +49,7 @@ describe('a tab of the tutor slots', () => {
 
   it('pages by cursor into records, each slot once by id (0 too), until the server says no more', async () => {
     const t = scripted();
-    const first = t.store.resetAndReloadTutorSlots();
+    const first = t.store.reloadFirstPage();
     await t.answer(
       page(
         [
@@ -67,7 +67,7 @@ describe('a tab of the tutor slots', () => {
     );
     await first;
     expect(titles(t.store)).toEqual(['A', 'Slot #2', 'no id']);
-    const second = t.store.loadMoreTutorSlotsIfNeeded();
+    const second = t.store.loadMoreIfNeeded();
     // The scroll stays on while the page loads, so it can ask for the one after.
     expect([t.store.getState().isLoading, infiniteScrollOn(t.store.getState())]).toEqual([
       true,
@@ -91,7 +91,7 @@ describe('a tab of the tutor slots', () => {
     ]);
     // "true" as text ends the paging: nothing more is asked.
     expect(t.store.getState()).toMatchObject({ hasMore: false, cursor: 'c3' });
-    await t.store.loadMoreTutorSlotsIfNeeded();
+    await t.store.loadMoreIfNeeded();
     expect(t.asked).toHaveLength(2);
     expect(cursorListFooter(t.store.getState())).toBe('end');
     expect(infiniteScrollOn(t.store.getState())).toBe(false);
@@ -99,10 +99,10 @@ describe('a tab of the tutor slots', () => {
 
   it('asks for a failed next page again with its cursor, and shows a retry row meanwhile', async () => {
     const t = scripted();
-    const first = t.store.resetAndReloadTutorSlots();
+    const first = t.store.reloadFirstPage();
     await t.answer(page([{ id: 1 }], { next_cursor: 'c2', has_more: true }));
     await first;
-    const failed = t.store.loadTutorSlotsPage();
+    const failed = t.store.loadPage();
     await t.answer(new Error('Error fetching tutor slots: offline'));
     await failed;
     expect(t.store.getState()).toMatchObject({
@@ -112,7 +112,7 @@ describe('a tab of the tutor slots', () => {
     });
     expect(cursorListFooter(t.store.getState())).toBe('retry');
     expect(infiniteScrollOn(t.store.getState())).toBe(false);
-    const again = t.store.loadTutorSlotsPage();
+    const again = t.store.loadPage();
     await t.answer(page([{ id: 2 }]));
     await again;
     expect(t.asked.map((q) => q.cursor)).toEqual([null, 'c2', 'c2']);
@@ -141,7 +141,7 @@ describe('a tab of the tutor slots', () => {
     ],
   ])('keeps what it lists and says so on %s', async (_case, reply, error, unauthorized) => {
     const t = scripted();
-    const done = t.store.resetAndReloadTutorSlots();
+    const done = t.store.reloadFirstPage();
     await t.answer(reply);
     await done;
     expect(t.store.getState()).toMatchObject({ error, isLoading: false, items: [] });
@@ -151,8 +151,8 @@ describe('a tab of the tutor slots', () => {
 
   it('drops the reply of a load that a reload overtook', async () => {
     const t = scripted();
-    const stale = t.store.resetAndReloadTutorSlots();
-    const fresh = t.store.resetAndReloadTutorSlots();
+    const stale = t.store.reloadFirstPage();
+    const fresh = t.store.reloadFirstPage();
     await t.answer(page([{ id: 9, title: 'fresh' }]), 1);
     await t.answer(page([{ id: 8, title: 'stale' }], { next_cursor: 'old', has_more: true }), 0);
     await Promise.all([stale, fresh]);
@@ -162,8 +162,8 @@ describe('a tab of the tutor slots', () => {
 
   it('without a token says so, stops paging and asks nothing', async () => {
     const t = scripted('');
-    await t.store.resetAndReloadTutorSlots();
-    await t.store.loadMoreTutorSlotsIfNeeded();
+    await t.store.reloadFirstPage();
+    await t.store.loadMoreIfNeeded();
     expect(t.store.getState()).toMatchObject({ error: 'Invalid token', hasMore: false });
     expect(t.asked).toEqual([]);
   });
@@ -172,12 +172,12 @@ describe('a tab of the tutor slots', () => {
     const t = scripted();
     let told = 0;
     t.store.subscribe(() => void (told += 1));
-    const done = t.store.resetAndReloadTutorSlots();
+    const done = t.store.reloadFirstPage();
     t.store.dispose();
     const before = told;
     await t.answer(page([{ id: 1 }]));
     await done;
-    t.store.notifyTutorSlotsChanged();
+    t.store.notifyListChanged();
     expect(told).toBe(before);
   });
 });

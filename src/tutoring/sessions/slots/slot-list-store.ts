@@ -26,31 +26,4 @@ export class TutorSlotListStore extends CursorListStore<TutorSlot> {
     });
     this.scope = scope;
   }
-
-  notifyTutorSlotsChanged(): void {
-    this.notifyListChanged();
-  }
-
-  /** Empties the list and loads its first page again (the tab's start and pull to refresh). */
-  resetAndReloadTutorSlots(): Promise<void> {
-    return this.reloadFirstPage();
-  }
-
-  /** The developers' guide's other name for the same reload. */
-  resetAndReloadSlotReviews(): Promise<void> {
-    return this.reloadFirstPage();
-  }
-
-  /** Loads the page after the cursor; a call while that page is on its way waits for it. */
-  loadTutorSlotsPage(): Promise<void> {
-    return this.loadPage();
-  }
-
-  /** The next page when none is loading and there is one. */
-  loadMoreTutorSlotsIfNeeded(): Promise<void> {
-    return this.loadMoreIfNeeded();
-  }
-
-  /** The same next page, under the list's other name for it. */
-  loadMoreTutorSlots = (): Promise<void> => this.loadMoreIfNeeded();
 }

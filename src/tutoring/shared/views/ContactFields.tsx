@@ -113,13 +113,16 @@ export interface PlaceChoice {
   hasStates: boolean;
 }
 
-export interface PlaceChooser {
-  chooseCountry(name: string): Promise<void>;
-  chooseState(name: string): void;
-}
-
 /** The country and, where it has states, the state, each picked from its list. */
-export function PlaceFields({ place: p, chooser }: { place: PlaceChoice; chooser: PlaceChooser }) {
+export function PlaceFields({
+  place: p,
+  onCountry,
+  onState,
+}: {
+  place: PlaceChoice;
+  onCountry: (name: string) => void;
+  onState: (name: string) => void;
+}) {
   const pick = usePickerSheet();
   const t = useTexts();
   const countryLabel = t('select_country');
@@ -131,14 +134,7 @@ export function PlaceFields({ place: p, chooser }: { place: PlaceChoice; chooser
         required
         dropDown
         value={p.country}
-        onTap={() =>
-          pick(
-            countryLabel,
-            p.countryNames,
-            p.country || null,
-            (n) => void chooser.chooseCountry(n),
-          )
-        }
+        onTap={() => pick(countryLabel, p.countryNames, p.country || null, onCountry)}
       />
       {p.hasStates && (
         <TutoringFormField
@@ -146,11 +142,7 @@ export function PlaceFields({ place: p, chooser }: { place: PlaceChoice; chooser
           required
           dropDown
           value={p.stateText}
-          onTap={() =>
-            pick(p.state === null ? stateLabel : '', p.stateNames, p.state, (n) =>
-              chooser.chooseState(n),
-            )
-          }
+          onTap={() => pick(p.state === null ? stateLabel : '', p.stateNames, p.state, onState)}
         />
       )}
     </>

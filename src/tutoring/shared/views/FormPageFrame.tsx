@@ -1,7 +1,7 @@
 // The frame the tutoring's form pages share: their store made once and started, the system back
 // asking it, the header and the offline view; and the form inside it, saved on submit.
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 
 import { type Services, useServices } from '@/core/services';
 import { useStore } from '@/core/store';
@@ -12,23 +12,26 @@ import { OnlineOnly } from './NoInternetView';
 import { TutoringLookFrame } from './TutoringLookFrame';
 import { TutoringPageHeader } from './TutoringPageHeader';
 
-export interface FormPageStore {
-  start(): Promise<void>;
-  dispose(): void;
-  canLeave: () => boolean;
+/** How the frame starts a form's store and asks it whether the system back may leave. */
+export interface FormPageSteps<T> {
+  start: (store: T) => Promise<void>;
+  canLeave: (store: T) => boolean;
 }
 
-export function useFormPageStore<T extends FormPageStore>(
+export function useFormPageStore<T extends { dispose(): void }>(
   create: (s: Services, ui: TutoringFeedback) => T,
+  steps: FormPageSteps<T>,
 ): T {
   const services = useServices();
   const ui = useTutoringFeedback();
   const [store] = useState(() => create(services, ui));
-  useSystemBackGuard(store.canLeave);
+  // The steps of the first render stay: a page may hand a new object each time.
+  const [{ start, canLeave }] = useState(() => steps);
+  useSystemBackGuard(useCallback(() => canLeave(store), [canLeave, store]));
   useEffect(() => {
-    void store.start();
+    void start(store);
     return () => store.dispose();
-  }, [store]);
+  }, [start, store]);
   return store;
 }
 

@@ -46,14 +46,18 @@ function showPhoto(s: Services, title: string, url: string) {
 }
 
 function showNoPhoto(s: Services) {
-  const t = (k: string) => s.tutoringTexts.translate(k);
+  const { translate } = s.tutoringTexts;
   void s.feedback.openDialog(
     (close) => (
-      <div className="ps-photo-dialog" role="dialog" aria-label={t('unSelected_profile_photo')}>
-        <div className="ps-photo-dialog-title">{t('unSelected_profile_photo')}</div>
-        <p>{`${t('upload_profile_image')}.`}</p>
+      <div
+        className="ps-photo-dialog"
+        role="dialog"
+        aria-label={translate('unSelected_profile_photo')}
+      >
+        <div className="ps-photo-dialog-title">{translate('unSelected_profile_photo')}</div>
+        <p>{`${translate('upload_profile_image')}.`}</p>
         <button type="button" className="ps-dialog-button" onClick={close}>
-          {t('ok')}
+          {translate('ok')}
         </button>
       </div>
     ),
@@ -85,7 +89,7 @@ function ProfileForm({ store }: { store: ProfileSettingsStore }) {
   useStore(s.tutoringSettings, (x) => x.settings);
   const sessionImage = useStore(s.tutoringSession, (x) => x.user?.image ?? '');
   const state = useStore(store);
-  const t = (key: string) => s.tutoringTexts.translate(key);
+  const { translate } = s.tutoringTexts;
   const photoUrl = usePickedPreview(state.photo);
   const pick = usePickerSheet();
   if (state.loading) return <ProfileSettingsSkeleton />;
@@ -106,8 +110,8 @@ function ProfileForm({ store }: { store: ProfileSettingsStore }) {
   };
   const photoOptions = () =>
     void showBottomSheet(s.feedback, (close) => (
-      <div className="ps-options" role="menu" aria-label={t('select_option')}>
-        <div className="ps-options-title">{t('select_option')}</div>
+      <div className="ps-options" role="menu" aria-label={translate('select_option')}>
+        <div className="ps-options-title">{translate('select_option')}</div>
         <button
           type="button"
           role="menuitem"
@@ -116,18 +120,18 @@ function ProfileForm({ store }: { store: ProfileSettingsStore }) {
             void pickPhoto();
           }}
         >
-          {t('upload_profile_photo')}
+          {translate('upload_profile_photo')}
         </button>
         <button
           type="button"
           role="menuitem"
           onClick={() => {
             close();
-            if (shownImage) showPhoto(s, t('profile_photo'), shownImage);
+            if (shownImage) showPhoto(s, translate('profile_photo'), shownImage);
             else showNoPhoto(s);
           }}
         >
-          {t('view_photo')}
+          {translate('view_photo')}
         </button>
       </div>
     ));
@@ -141,7 +145,7 @@ function ProfileForm({ store }: { store: ProfileSettingsStore }) {
       onClick={() => store.tapGender(value)}
     >
       <span className={state.gender === value ? 'ps-radio ps-radio-on' : 'ps-radio'} aria-hidden />
-      {t(key)}
+      {translate(key)}
     </button>
   );
 
@@ -150,16 +154,16 @@ function ProfileForm({ store }: { store: ProfileSettingsStore }) {
       prefix="ps"
       contentClass="tutor-content"
       formClass="tutor-form"
-      saveLabel={t('save_update')}
+      saveLabel={translate('save_update')}
       busy={state.submitting}
       onSave={() => void store.submitProfileSettings()}
     >
-      <h2 className="tutor-form-heading">{t('personal_Details')}</h2>
+      <h2 className="tutor-form-heading">{translate('personal_Details')}</h2>
       <div className="ps-media-row">
         <button
           type="button"
           className="ps-photo"
-          aria-label={t('upload_profile_photo')}
+          aria-label={translate('upload_profile_photo')}
           onClick={photoOptions}
         >
           {shownImage ? (
@@ -177,8 +181,8 @@ function ProfileForm({ store }: { store: ProfileSettingsStore }) {
           </span>
         </button>
         <div className="ps-media-text">
-          <div className="ps-media-title">{t('upload_profile_photo')}</div>
-          <div className="ps-media-hint">{t('image_extension')}</div>
+          <div className="ps-media-title">{translate('upload_profile_photo')}</div>
+          <div className="ps-media-hint">{translate('image_extension')}</div>
         </div>
       </div>
       {videoOffered && (
@@ -186,7 +190,7 @@ function ProfileForm({ store }: { store: ProfileSettingsStore }) {
           <button
             type="button"
             className="ps-video"
-            aria-label={hasVideo ? t('play_video') : t('upload_video')}
+            aria-label={hasVideo ? translate('play_video') : translate('upload_video')}
             onClick={() => (hasVideo ? playIntroVideo(s, state.introVideo!) : void pickVideo())}
           >
             {hasVideo || state.video ? (
@@ -197,41 +201,49 @@ function ProfileForm({ store }: { store: ProfileSettingsStore }) {
           </button>
           <div className="ps-media-text">
             <div className="ps-media-title">
-              {hasVideo ? t('play_video') : t('upload_video')}
+              {hasVideo ? translate('play_video') : translate('upload_video')}
               {hasVideo && (
                 <button type="button" className="ps-link" onClick={() => void pickVideo()}>
-                  {t('replace_video')}
+                  {translate('replace_video')}
                 </button>
               )}
             </div>
             <div className="ps-media-hint">
-              {state.video ? state.video.name : hasVideo ? t('tap_to_play') : t('video_extension')}
+              {state.video
+                ? state.video.name
+                : hasVideo
+                  ? translate('tap_to_play')
+                  : translate('video_extension')}
             </div>
           </div>
         </div>
       )}
       <NameFields className="ps-pair" first={field('firstName')} last={field('lastName')} />
       <ContactTextField kind="email" required {...field('email')} />
-      <div className="ps-gender-block" role="radiogroup" aria-label={t('gender')}>
-        <div className="ps-label">{t('gender')}</div>
+      <div className="ps-gender-block" role="radiogroup" aria-label={translate('gender')}>
+        <div className="ps-label">{translate('gender')}</div>
         <div className="ps-gender-row">
           {gender('male', 'male')}
           {gender('female', 'female')}
           {gender('not_specified', 'unknown_gender')}
         </div>
       </div>
-      <PlaceFields place={store.place} chooser={store} />
+      <PlaceFields
+        place={store.place}
+        onCountry={(n) => void store.chooseCountry(n)}
+        onState={(n) => store.chooseState(n)}
+      />
       <ContactTextField kind="city" required {...field('city')} />
-      <ContactTextField kind="zip" label={t('postal_code')} {...field('zipcode')} />
+      <ContactTextField kind="zip" label={translate('postal_code')} {...field('zipcode')} />
       <ContactTextField kind="phone" required {...field('phone')} />
       <TutoringFormField
-        label={t('select_native_language')}
+        label={translate('select_native_language')}
         required
         dropDown
         value={state.nativeLanguage ?? ''}
         onTap={() =>
           pick(
-            t('select_native_language'),
+            translate('select_native_language'),
             state.languages.map((l) => l.name),
             state.nativeLanguage,
             (n) => store.chooseNativeLanguage(n),
@@ -239,14 +251,14 @@ function ProfileForm({ store }: { store: ProfileSettingsStore }) {
         }
       />
       <TutoringFormField
-        label={t('select_language')}
+        label={translate('select_language')}
         required
         dropDown
         value={store.chosenLanguageNames.join(', ')}
         onTap={() =>
           void showBottomSheet(s.feedback, (close) => (
             <MultiSelectPickerSheet
-              label={t('select_languages')}
+              label={translate('select_languages')}
               options={state.languages.map((l) => l.name)}
               initiallyChosen={store.chosenLanguageNames}
               onChanged={(names) => store.chooseLanguages(names)}
@@ -255,14 +267,24 @@ function ProfileForm({ store }: { store: ProfileSettingsStore }) {
           ))
         }
       />
-      <TutoringFormField label={t('tagline')} {...field('tagline')} />
-      <TutoringFormField label={t('personal_description')} multiline {...field('description')} />
+      <TutoringFormField label={translate('tagline')} {...field('tagline')} />
+      <TutoringFormField
+        label={translate('personal_description')}
+        multiline
+        {...field('description')}
+      />
     </SavedForm>
   );
 }
 
 export function ProfileSettingsPage() {
-  const store = useFormPageStore((s, ui) => new ProfileSettingsStore(profileSettingsDepsOf(s, ui)));
+  const store = useFormPageStore(
+    (s, ui) => new ProfileSettingsStore(profileSettingsDepsOf(s, ui)),
+    {
+      start: (p) => p.start(),
+      canLeave: (p) => p.canLeave(),
+    },
+  );
   return (
     <FormPageFrame route="tutoring.profileSettings" titleKey="profile_settings">
       <ProfileForm store={store} />
