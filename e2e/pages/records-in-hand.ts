@@ -2,6 +2,7 @@
 // pages open them from JSON, read as their openers read the server's records.
 import type { PageArgs } from '@/core/pages';
 import { obj } from '@/core/parse';
+import { parseSessionDetailArgs } from '@/tutoring/booking/session-detail/session-detail-records';
 import { parseBookingRecord } from '@/tutoring/sessions/bookings/booking-record';
 import { parseSlotDetailRecord } from '@/tutoring/sessions/slot-detail/slot-detail-values';
 
@@ -23,4 +24,5 @@ export function tutorSlotDetailArgsOf(raw: unknown): PageArgs['tutoring.tutorSlo
 export const RECORDS_IN_HAND: Readonly<Record<string, (raw: unknown) => unknown>> = {
   'tutoring.bookingDetail': bookingDetailArgsOf,
   'tutoring.tutorSlotDetail': tutorSlotDetailArgsOf,
+  'tutoring.sessionDetail': parseSessionDetailArgs,
 };

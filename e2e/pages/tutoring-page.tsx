@@ -8,7 +8,7 @@
 // browser checks can reach it.
 import { parseCheckoutArgs } from '@/tutoring/booking/checkout/checkout-args';
 import { paymentPageResultOf } from '@/tutoring/booking/payment/entries';
-import { parseSessionDetailArgs } from '@/tutoring/booking/session-detail/entries';
+import { parseSessionDetailArgs } from '@/tutoring/booking/session-detail/session-detail-records';
 import { showStatusToastOf, STATUS_TOASTS, tutorPageLink } from '@/tutoring/shared';
 
 import { bookingDetailArgsOf, tutorSlotDetailArgsOf } from './records-in-hand';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { asBookingSession, readBookingSession, sessionTitle } from './booking-session';
-import { parseSessionDetailArgs } from './session-detail/entries';
+import { parseSessionDetailArgs } from './session-detail/session-detail-records';
 
 describe('a session read from the server’s map', () => {
   it.each<[string, Record<string, unknown>, Record<string, unknown>]>([

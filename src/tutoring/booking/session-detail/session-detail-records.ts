@@ -3,8 +3,9 @@ import { isJsonMap, parseRealText, textForm } from '@/core/parse';
 import { type BookingTutor, readBookingTutor } from '@/tutoring/shared';
 
 import { trialSettingOf } from '../booking-action/session-values';
-import type { BookingSession } from '../booking-session';
+import { asBookingSession, type BookingSession } from '../booking-session';
 import type { BookingContext } from '../checkout/checkout-args';
+import type { SessionDetailArgs } from './session-detail-store';
 
 export interface DetailSession {
   /** The slot's id as sent; empty when none. */
@@ -72,5 +73,19 @@ export function parseDetailSession(session: BookingSession, tutor: BookingTutor)
     tutorImage: tutor.image ?? '',
     tutorName: tutor.name ?? '',
     booking: session.booking,
+  };
+}
+
+/** The page's arguments from JSON (a restored or handed-on form): the session and tutor read. */
+export function parseSessionDetailArgs(raw: unknown): SessionDetailArgs {
+  const a = isJsonMap(raw) ? raw : {};
+  const seats = typeof a.availableSlots === 'number' ? a.availableSlots : Number(a.availableSlots);
+  return {
+    availableSlots: Number.isFinite(seats) ? Math.trunc(seats) : 0,
+    isTrial: a.isTrial === true,
+    description: textForm(a.description),
+    dateText: textForm(a.dateText),
+    session: asBookingSession(a.session),
+    tutor: readDetailTutor(a.tutor),
   };
 }

@@ -135,7 +135,7 @@ export async function openAudioHelpSheet(
       onClose={close}
       onSpeakerCheck={() => void port.runSpeakerCheck()}
       onReconnect={() => {
-        after = () => port.reconnectClassroom();
+        after = () => void port.reconnectClassroom();
         close();
       }}
       onSendStatus={() => void store.sendAudioStatus()}

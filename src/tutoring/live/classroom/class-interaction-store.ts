@@ -74,7 +74,7 @@ export interface ClassroomPort {
   showClassSnack(text: string): void;
   /** The teacher's mute: microphone off, `micEnabled` false, the lesson notification updated. */
   applyForcedMute(): void;
-  reconnectClassroom(): void;
+  reconnectClassroom(): Promise<void>;
   /** Closes the classroom. */
   leave(): void;
   runSpeakerCheck(): Promise<void>;

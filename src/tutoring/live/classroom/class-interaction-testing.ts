@@ -155,7 +155,10 @@ export function setUpInteraction(
     messages: () => m,
     showClassSnack: (text) => snacks.push(text),
     applyForcedMute: () => forcedMutes.push(now),
-    reconnectClassroom: () => actions.push('reconnect'),
+    reconnectClassroom: () => {
+      actions.push('reconnect');
+      return Promise.resolve();
+    },
     leave: () => actions.push('leave'),
     runSpeakerCheck: () => {
       actions.push('speakerCheck');

@@ -206,8 +206,6 @@ export class LiveClassroomStore extends Store<ClassroomState> implements Classro
     return this.connectClassroom({ closeOldRoomFirst: true });
   }
 
-  reconnect = (): void => void this.reconnectClassroom();
-
   async #releaseListener(): Promise<void> {
     const unlisten = this.#unlisten;
     const listener = this.#roomListener;
