@@ -179,13 +179,15 @@ describe('the tutoring home’s tutor list', () => {
   );
 
   it.each([
-    ['en', 'Your session has expired', 'Unauthorized access. Please log in again.'],
-    ['ar', 'انتهت جلستك', 'وصول غير مصرح به. يرجى تسجيل الدخول مرة أخرى.'],
+    ['en', 'Your session has expired', 'Unauthorized access. Please log in again.', 'Search'],
+    ['ar', 'انتهت جلستك', 'وصول غير مصرح به. يرجى تسجيل الدخول مرة أخرى.', 'بحث'],
   ])(
     'answers a next page still refused after the renewal with a toast and the dialog (%s)',
-    async (locale, title, toast) => {
+    async (locale, title, toast, searchTab) => {
       const { page } = await openSignedIn(browser, HARNESS, { locale });
       await expect.poll(() => cards(page).count(), { timeout: 20_000 }).toBe(5);
+      // Under load the cards can come before the server's text table, and the toast's 3 s with it.
+      await home(page).locator('.tutoring-home-bar').getByText(searchTab).waitFor();
       // Only the next page: other flows' starts read the first one meanwhile.
       await tutoring().failNext({
         path: '/find-tutors',

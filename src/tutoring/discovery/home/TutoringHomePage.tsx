@@ -85,7 +85,7 @@ function useHomeStores() {
           q,
         ),
       onUnauthorized: () =>
-        feedback.sessionExpired(
+        feedback.sessionExpired(() =>
           tutoringTexts.textOr('unauthorized_access', 'Unauthorized access. Please log in again.'),
         ),
       onRecords: (records) => noteTutorFavourites(tutoringSession, records),

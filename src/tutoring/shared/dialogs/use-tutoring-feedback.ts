@@ -4,14 +4,14 @@ import { useMemo } from 'react';
 import { useServices } from '@/core/services';
 
 import { openTutoringLogin } from '../account/account-pages';
-import { showStatusToast } from '../views/StatusToastBanner';
+import { showStatusToast, type ToastMessage } from '../views/StatusToastBanner';
 import { showSessionExpiredDialog, type TutoringDialogDeps } from './tutoring-dialogs';
 
 export interface TutoringFeedback {
   success: (text: string) => void;
   error: (text: string) => void;
   /** The error toast, then the session-expired dialog; the account stays as it is. */
-  sessionExpired: (toastText: string) => void;
+  sessionExpired: (toastText: ToastMessage) => void;
   openLogin: () => void;
   dialogs: TutoringDialogDeps;
 }
@@ -22,8 +22,9 @@ export function useTutoringFeedback(): TutoringFeedback {
     const openLogin = () => openTutoringLogin(navigator);
     const dialogs: TutoringDialogDeps = { feedback, texts: tutoringTexts, openLogin };
     // A banner at the top, so it never covers the session-expired dialog's text.
-    const toast = (success: boolean) => (text: string) => {
-      if (text.trim() !== '') showStatusToast(feedback, text, success);
+    const toast = (success: boolean) => (text: ToastMessage) => {
+      if (typeof text === 'function' || text.trim() !== '')
+        showStatusToast(feedback, text, success);
     };
     return {
       success: toast(true),

@@ -34,11 +34,26 @@ function OutcomeMark({ success, size }: { success: boolean; size: number }) {
 }
 
 /**
+ * A toast's words: a text, or how to read it from the text table, for a toast that may show
+ * before the server's table is in (it then follows the table, as the dialogs do).
+ */
+export type ToastMessage = string | (() => string);
+
+/**
  * Drawn over every page, outside any tutoring page, so it reads the direction from the texts
  * itself. Its size is in pixels of the design screen: the system text size does not grow it.
  */
-export function StatusToastBanner({ message, success }: { message: string; success: boolean }) {
-  const rtl = useStore(useServices().tutoringTexts, (s) => s.rtl);
+export function StatusToastBanner({
+  message,
+  success,
+}: {
+  message: ToastMessage;
+  success: boolean;
+}) {
+  const texts = useServices().tutoringTexts;
+  const rtl = useStore(texts, (s) => s.rtl);
+  // Read for its change only: a message read from the table is read again with the new one.
+  useStore(texts, (s) => s.texts);
   const size = screenScale(rtl, 14);
   return (
     <div
@@ -48,7 +63,9 @@ export function StatusToastBanner({ message, success }: { message: string; succe
       style={{ fontSize: `${size}px` }}
     >
       <OutcomeMark success={success} size={screenScale(rtl, 22)} />
-      <span className="tv-status-toast-text">{message}</span>
+      <span className="tv-status-toast-text">
+        {typeof message === 'function' ? message() : message}
+      </span>
     </div>
   );
 }
@@ -72,7 +89,7 @@ export const STATUS_TOASTS = {
 export function showStatusToastOf(
   feedback: Pick<Feedback, 'banner'>,
   kind: StatusToastKind,
-  message: string,
+  message: ToastMessage,
   success: boolean,
 ): number {
   return feedback.banner(() => <StatusToastBanner message={message} success={success} />, kind);
@@ -80,7 +97,7 @@ export function showStatusToastOf(
 
 type Fb = Pick<Feedback, 'banner'>;
 
-export const showStatusToast = (fb: Fb, message: string, success: boolean) =>
+export const showStatusToast = (fb: Fb, message: ToastMessage, success: boolean) =>
   void showStatusToastOf(fb, STATUS_TOASTS.standard, message, success);
 export const showStatusToastLong = (fb: Fb, message: string, success: boolean) =>
   void showStatusToastOf(fb, STATUS_TOASTS.long, message, success);

@@ -281,6 +281,20 @@ describe('status toasts', () => {
     expect(screen.queryByRole('status')).toBeNull();
   });
 
+  it('reads a toast from the text table again when the table comes after it', () => {
+    const texts = new TutoringTexts({
+      getState: () => ({ locale: 'ar' }),
+      subscribe: () => () => {},
+    });
+    const { services } = renderIn(null, { tutoringTexts: texts });
+    act(() =>
+      showStatusToast(services.feedback, () => texts.translate('unauthorized_access'), false),
+    );
+    expect(screen.getByRole('alert').textContent).toBe('…');
+    act(() => texts.replace({ unauthorized_access: 'وصول غير مصرح به.' }, 'ar'));
+    expect(screen.getByRole('alert').textContent).toBe('وصول غير مصرح به.');
+  });
+
   it('shows an empty message with its outcome mark and leaves the cart page’s toast out once it closed', () => {
     const { services } = renderIn(null);
     act(() => showStatusToast(services.feedback, '', false));
