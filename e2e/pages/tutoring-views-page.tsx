@@ -13,6 +13,7 @@ import { createRoot } from 'react-dom/client';
 
 import { applyEnvironment, readBuildSettings, tutoringApiBaseUrl } from '@/core/env/environment';
 import { failedOutcome } from '@/core/http';
+import { obj } from '@/core/parse';
 import { ServicesProvider, useServices } from '@/core/services';
 import { TutoringApiClient, TutoringSession } from '@/core/tutoring';
 import { LocaleStore } from '@/l10n';
@@ -92,7 +93,7 @@ const services = partialServices({
 async function loadSettings(): Promise<void> {
   if (lang !== 'en') await locale.setLocale(lang);
   const reply = await fetchTutoringSettings(new TutoringApiClient(), tutoringApiBaseUrl(), lang);
-  await applyServerTranslations(tutoringTexts, prefs, reply.data, lang);
+  await applyServerTranslations(tutoringTexts, prefs, obj(reply).data, lang);
   await tutoringSettings.setTutoringSettings(reply);
   await tutoringSession.saveTutoringUserData({ user: { id: 7, role: 'student' } });
 }

@@ -5,7 +5,7 @@ import type { JsonMap } from '@/core/parse';
 import { Store } from '@/core/store';
 import type { TutoringOutcome, TutoringReply } from '@/core/tutoring';
 import { type RealtimeChannelAuth, ScriptedRealtimeClient } from '@/platform';
-import { realtimeKeysOf } from '@/tutoring/shared';
+import { readTutoringSettings } from '@/tutoring/shared';
 
 import { authorizeRealtimeChannelRequest } from './realtime-auth';
 import { RealtimeConnection, type RealtimeConnectionDeps } from './realtime-connection';
@@ -35,7 +35,7 @@ function setup(over: Partial<RealtimeConnectionDeps<JsonMap>> = {}) {
   const connection = new RealtimeConnection<JsonMap>(
     {
       client,
-      realtimeKeys: () => realtimeKeysOf({ data: SETTINGS }),
+      realtimeKeys: () => readTutoringSettings({ data: SETTINGS }).realtime,
       onSettingsChange: () => () => undefined,
       token: () => 'token-501',
       userId: () => 501,
@@ -61,7 +61,7 @@ describe('RealtimeConnection', () => {
     ['an empty key', { broadcasting: { key: '', options: { cluster: 'mt1' } } }],
   ])('does not connect with %s', async (_case, settings) => {
     const { client, connection } = setup({
-      realtimeKeys: () => realtimeKeysOf({ data: settings }),
+      realtimeKeys: () => readTutoringSettings({ data: settings }).realtime,
     });
     await connection.connectRealtime();
     expect(client.calls).toEqual([]);
@@ -77,7 +77,7 @@ describe('RealtimeConnection', () => {
   ])('waits for settings with the key, and %s', async (_case, releaseFirst, expected) => {
     const settings = new SettingsStore();
     const { client, connection } = setup({
-      realtimeKeys: () => realtimeKeysOf({ data: settings.getState() }),
+      realtimeKeys: () => readTutoringSettings({ data: settings.getState() }).realtime,
       onSettingsChange: settings.subscribe,
     });
     await connection.connectRealtime();

@@ -2,7 +2,6 @@
 // at once (order, previews and unread counts are the server's), presence moves the online dots.
 import { wholeInt } from '@/core/parse';
 import type { Services } from '@/core/services';
-import { realtimeKeysOf } from '@/tutoring/shared';
 
 import { type ChatMessage, parseChatMessage } from './message-records';
 import { authorizeRealtimeChannelRequest } from './realtime-auth';
@@ -43,7 +42,7 @@ export function connectThreadListRealtime(
   const connection = new RealtimeConnection(
     {
       client: s.platform.realtime,
-      realtimeKeys: () => realtimeKeysOf(s.tutoringSettings.getState().settings),
+      realtimeKeys: () => s.tutoringSettings.getState().settings.realtime,
       onSettingsChange: (listener) => s.tutoringSettings.subscribe(listener),
       token: () => s.tutoringSession.token,
       userId: () => s.tutoringSession.user?.id ?? null,

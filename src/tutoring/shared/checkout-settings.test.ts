@@ -11,12 +11,16 @@ import {
   fetchCountryStates,
   loadCheckoutCountryStates,
   onCheckoutCountryChosen,
-  parsePaymentMethods,
   preselectedMethodSlug,
   readPaymentMethods,
   reloadSettingsForCheckout,
 } from './checkout-settings';
 import { TutoringSettingsApi } from './settings-api';
+import {
+  NO_TUTORING_SETTINGS,
+  parsePaymentMethods,
+  readTutoringSettings,
+} from './settings-records';
 
 describe("a country's states", () => {
   const s = standInsForFile();
@@ -101,25 +105,25 @@ describe('the checkout page’s settings', () => {
     ['no settings yet', {}, ['busy true', 'busy false']],
   ])('reads the payment methods from %s', (_name, held, log) => {
     const p = page();
-    readPaymentMethods({ settings: () => held }, p.ops);
+    readPaymentMethods({ settings: () => readTutoringSettings(held) }, p.ops);
     expect(p.log).toEqual(log);
   });
 
   it('fetches the settings only when none are held, and then reads their methods', async () => {
-    let held: Record<string, unknown> = {};
+    let held = NO_TUTORING_SETTINGS;
     const fetch = vi.fn(() => Promise.resolve(settings));
     const api = new TutoringSettingsApi(fetch);
     const p = page();
     const d = {
       settings: () => held,
-      setTutoringSettings: (r: Record<string, unknown>) => Promise.resolve(void (held = r)),
+      setTutoringSettings: (r: unknown) => Promise.resolve(void (held = readTutoringSettings(r))),
       settingsApi: api,
       language: () => 'ar',
       fetchCountryStates: () => Promise.reject(new Error('unused')),
     };
     await reloadSettingsForCheckout(d, p.ops);
     expect(fetch).toHaveBeenCalledExactlyOnceWith('ar', undefined);
-    expect(api.reply).toBe(settings);
+    expect(api.settings?.paymentMethods.map((m) => m.slug)).toEqual(['card', 'wallet']);
     expect(p.log).toEqual(['rebuild', 'busy true', 'methods 2', 'busy false', 'rebuild']);
     await reloadSettingsForCheckout(d, p.ops);
   });
@@ -128,7 +132,7 @@ describe('the checkout page’s settings', () => {
     const p = page();
     await reloadSettingsForCheckout(
       {
-        settings: () => ({}),
+        settings: () => NO_TUTORING_SETTINGS,
         setTutoringSettings: () => Promise.resolve(),
         settingsApi: new TutoringSettingsApi(() => Promise.reject(new Error('offline'))),
         language: () => 'en',

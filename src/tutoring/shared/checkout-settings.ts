@@ -1,41 +1,17 @@
 // What the checkout page reads of the tutoring settings (payment methods) and of the lookups
 // (a country's states). Only the checkout and billing pages load it.
 import { debugLog, textOf } from '@/core/log';
-import { isJsonMap, type JsonMap } from '@/core/parse';
+import { isJsonMap } from '@/core/parse';
 import { callTutoringEndpoint, type TutoringApiClient } from '@/core/tutoring';
 import { canonicalLanguage } from '@/l10n';
 
 import type { TutoringSettingsApi } from './settings-api';
-import { settingsDataOf } from './tutoring-look';
+import type { PaymentMethod, TutoringSettings } from './settings-records';
 
 /** The stored app language, else the device's in its current form, else English. */
 export function checkoutLanguage(stored: string | null, deviceLocale: string): string {
   if (stored && stored.trim() !== '') return stored;
   return canonicalLanguage(deviceLocale.split(/[-_]/)[0] ?? '') || 'en';
-}
-
-export interface PaymentMethod {
-  name: string;
-  slug: string;
-  image: string;
-  is_selected: boolean;
-}
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : textOf(v));
-
-/** Each method as {name, slug, image, is_selected}; entries that are no map are dropped. */
-export const parsePaymentMethods = (list: readonly unknown[]): PaymentMethod[] =>
-  list.filter(isJsonMap).map((m) => ({
-    name: text(m.name),
-    slug: text(m.slug),
-    image: text(m.image),
-    is_selected: m.is_selected === true,
-  }));
-
-/** The settings' methods, or none when the reply has none. */
-export function paymentMethodsOf(settings: JsonMap): unknown[] {
-  const list = settingsDataOf(settings).payment_methods;
-  return Array.isArray(list) ? list : [];
 }
 
 export interface CountryState {
@@ -100,7 +76,7 @@ export interface CheckoutPageOps {
   isMounted(): boolean;
   rebuild(): void;
   setPaymentMethodsBusy(busy: boolean): void;
-  applyPaymentMethods(methods: readonly unknown[]): void;
+  applyPaymentMethods(methods: readonly PaymentMethod[]): void;
   /** Records the picked country and answers its id, when the country list knows it. */
   selectCheckoutCountry(name: string): number | null;
   applyCountryStates(states: readonly CountryState[]): void;
@@ -108,14 +84,12 @@ export interface CheckoutPageOps {
 }
 
 export interface CheckoutSettingsDeps {
-  settings(): JsonMap;
-  setTutoringSettings(reply: JsonMap): Promise<void>;
+  settings(): TutoringSettings;
+  setTutoringSettings(reply: unknown): Promise<void>;
   settingsApi: TutoringSettingsApi;
   language(): string;
   fetchCountryStates(countryId: number): Promise<readonly CountryState[]>;
 }
-
-const isEmpty = (m: JsonMap) => Object.keys(m).length === 0;
 
 /** The payment methods from the settings, with the busy flag around the reading. */
 export function readPaymentMethods(
@@ -126,7 +100,7 @@ export function readPaymentMethods(
   page.setPaymentMethodsBusy(true);
   try {
     const settings = d.settings();
-    if (!isEmpty(settings)) page.applyPaymentMethods(paymentMethodsOf(settings));
+    if (settings.held) page.applyPaymentMethods(settings.paymentMethods);
   } finally {
     page.setPaymentMethodsBusy(false);
   }
@@ -139,7 +113,7 @@ export async function reloadSettingsForCheckout(
 ): Promise<void> {
   if (!page.isMounted()) return;
   page.rebuild();
-  if (isEmpty(d.settings())) {
+  if (!d.settings().held) {
     d.settingsApi.clear();
     try {
       const reply = await d.settingsApi.fetchTutoringSettings(d.language());

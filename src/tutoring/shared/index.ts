@@ -15,7 +15,7 @@ import { readShippedTexts } from './shipped-texts';
 import { TutoringChanges } from './tutoring-changes';
 import { TutoringHooks } from './tutoring-hooks';
 import {
-  applyServerTranslations,
+  applyServerTexts,
   fetchTutoringSettings,
   loadTutoringTranslations,
 } from './tutoring-settings';
@@ -29,8 +29,6 @@ export {
   type CountryState,
   fetchCountryStates,
   onCheckoutCountryChosen,
-  parsePaymentMethods,
-  type PaymentMethod,
   preselectedMethodSlug,
   reloadSettingsForCheckout,
 } from './checkout-settings';
@@ -97,10 +95,18 @@ export {
   parsePayoutsList,
 } from './payout-records';
 export type { LookupEntry, PreloadCache } from './preload-cache';
+export {
+  type CancelReason,
+  choiceText,
+  type PaymentMethod,
+  /** @internal Other features' tests build their settings with it. */
+  readTutoringSettings,
+  type RealtimeKeys,
+  roleName,
+  type TutoringSettings,
+} from './settings-records';
 export { TutorListLookups, type TutorListLookupsState } from './tutor-list-lookups';
 export { type TutorPageLink, tutorPageLink } from './tutor-page-link';
-export { saleSettingsOf, tutoringAddonsOf } from './tutoring-look';
-export { type RealtimeKeys, realtimeKeysOf, tutoringPrimaryColor } from './tutoring-look';
 export { applyServerTranslations, type TutoringTextTarget } from './tutoring-settings';
 export {
   /** @internal Other features' tests build their pages with it. */
@@ -261,8 +267,8 @@ export const tutoringSharedFeature = defineFeature({
           appLanguage: () => s.locale.getState().locale,
           fetchTutoringSettings: (lang, signal) =>
             s.tutoringSettingsApi.fetchTutoringSettings(lang, signal),
-          applyServerTranslations: (data, lang) =>
-            void applyServerTranslations(s.tutoringTexts, s.core.prefs, data, lang),
+          applyServerTexts: (texts, lang) =>
+            void applyServerTexts(s.tutoringTexts, s.core.prefs, texts, lang),
           hasNavigator,
           setTutoringSettings: (reply) => s.tutoringSettings.setTutoringSettings(reply),
         }),

@@ -24,7 +24,7 @@ describe('loadTutoringSettingsAfterFirstFrame', () => {
         asked.push(lang);
         return Promise.resolve({ data: { _general: { default_language: 'fr' } } });
       },
-      applyServerTranslations: (_d, lang) => void applied.push(lang),
+      applyServerTexts: (_texts, lang) => void applied.push(lang),
       hasNavigator: () => true,
       setTutoringSettings: (r) => Promise.resolve(void handed.push(r)),
       ...overrides,

@@ -2,8 +2,10 @@
 // and the app language, then the whole reply for the settings store. A slow server never holds
 // the rest of the start: after 15 s the cached copy stays.
 import { printNetworkLog, stackOf, textOf } from '@/core/log';
-import { isJsonMap } from '@/core/parse';
+import { obj } from '@/core/parse';
 import { isSupportedLocale } from '@/l10n';
+
+import { readServerTexts, type ServerTexts } from './settings-records';
 
 export const TUTORING_SETTINGS_TIMEOUT_MS = 15_000;
 
@@ -13,10 +15,10 @@ export interface TutoringSettingsDeps {
    * and saved it, so it is the stored code, or what the device gives when nothing was stored.
    */
   appLanguage(): string;
-  fetchTutoringSettings(lang: string, signal: AbortSignal): Promise<Record<string, unknown>>;
-  applyServerTranslations(data: Record<string, unknown>, lang: string): void;
+  fetchTutoringSettings(lang: string, signal: AbortSignal): Promise<unknown>;
+  applyServerTexts(texts: ServerTexts, lang: string): void;
   hasNavigator(): boolean;
-  setTutoringSettings(reply: Record<string, unknown>): Promise<void>;
+  setTutoringSettings(reply: unknown): Promise<void>;
   timeoutMs?: number;
 }
 
@@ -34,7 +36,7 @@ export async function loadTutoringSettingsAfterFirstFrame(d: TutoringSettingsDep
         reject(new TimedOut());
       }, d.timeoutMs ?? TUTORING_SETTINGS_TIMEOUT_MS);
     });
-    let reply: Record<string, unknown>;
+    let reply: unknown;
     try {
       reply = await Promise.race([d.fetchTutoringSettings(lang, controller.signal), limit]);
     } catch (err) {
@@ -47,14 +49,12 @@ export async function loadTutoringSettingsAfterFirstFrame(d: TutoringSettingsDep
       clearTimeout(timer);
     }
 
-    const data = reply.data;
-    if (isJsonMap(data)) {
-      const general = data._general;
-      const declared = isJsonMap(general) ? general.default_language : undefined;
-      const fallback =
-        typeof declared === 'string' && isSupportedLocale(declared) ? declared : 'en';
-      d.applyServerTranslations(data, fallback);
-      if (lang !== fallback) d.applyServerTranslations(data, lang);
+    const texts = readServerTexts(obj(reply).data);
+    if (texts) {
+      const declared = texts.defaultLanguage;
+      const fallback = declared !== null && isSupportedLocale(declared) ? declared : 'en';
+      d.applyServerTexts(texts, fallback);
+      if (lang !== fallback) d.applyServerTexts(texts, lang);
     }
     if (d.hasNavigator()) await d.setTutoringSettings(reply);
   } catch (err) {

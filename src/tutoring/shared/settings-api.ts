@@ -1,25 +1,26 @@
-import type { JsonMap } from '@/core/parse';
+import { readTutoringSettings, type TutoringSettings } from './settings-records';
 
-/** The last settings reply fetched this run; the Google sign-in set-up reads it. */
+/** The last settings fetched this run; the Google sign-in set-up reads them. */
 export class TutoringSettingsApi {
-  #reply: JsonMap | null = null;
-  readonly #fetch: (lang: string, signal?: AbortSignal) => Promise<JsonMap>;
+  #settings: TutoringSettings | null = null;
+  readonly #fetch: (lang: string, signal?: AbortSignal) => Promise<unknown>;
 
-  constructor(fetch: (lang: string, signal?: AbortSignal) => Promise<JsonMap>) {
+  constructor(fetch: (lang: string, signal?: AbortSignal) => Promise<unknown>) {
     this.#fetch = fetch;
   }
 
-  get reply(): JsonMap | null {
-    return this.#reply;
+  get settings(): TutoringSettings | null {
+    return this.#settings;
   }
 
-  async fetchTutoringSettings(lang: string, signal?: AbortSignal): Promise<JsonMap> {
+  /** Answers the reply as the server sent it: the settings store keeps it for the next start. */
+  async fetchTutoringSettings(lang: string, signal?: AbortSignal): Promise<unknown> {
     const reply = await this.#fetch(lang, signal);
-    this.#reply = reply;
+    this.#settings = readTutoringSettings(reply);
     return reply;
   }
 
   clear(): void {
-    this.#reply = null;
+    this.#settings = null;
   }
 }

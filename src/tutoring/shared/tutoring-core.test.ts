@@ -8,25 +8,28 @@ import { CACHED_SETTINGS_KEY, TutoringSettingsStore } from './tutoring-settings-
 
 describe('TutoringSettingsStore', () => {
   it.each([
-    ['a JSON object', '{"data":{"_app":{}}}', { data: { _app: {} } }],
-    ['text that is not an object', '[1,2]', {}],
-    ['text that is not JSON', 'nope', {}],
-  ])('starts from a cached copy holding %s', async (_case, cached, settings) => {
+    ['a JSON object', '{"data":{"_zadezi":{"tutor_display_name":"Teacher"}}}', true, 'Teacher'],
+    ['text that is not an object', '[1,2]', false, ''],
+    ['text that is not JSON', 'nope', false, ''],
+  ])('starts from a cached copy holding %s', async (_case, cached, held, tutorName) => {
     const preferences = new MemoryPreferences();
     await preferences.set(CACHED_SETTINGS_KEY, cached);
     const store = new TutoringSettingsStore(preferences);
     await new Promise((r) => setTimeout(r, 0));
-    expect(store.getState().settings).toEqual(settings);
+    expect(store.getState().settings.held).toBe(held);
+    expect(store.getState().settings.sale.tutorName).toBe(tutorName);
   });
 
   it('keeps a fresh reply over a cache read that finishes later', async () => {
     const preferences = new MemoryPreferences();
-    await preferences.set(CACHED_SETTINGS_KEY, '{"old":true}');
+    await preferences.set(CACHED_SETTINGS_KEY, '{"data":{"_zadezi":{"tutor_display_name":"Old"}}}');
     const store = new TutoringSettingsStore(preferences);
-    await store.setTutoringSettings({ fresh: true });
+    const fresh = { data: { _zadezi: { tutor_display_name: 'New' } } };
+    await store.setTutoringSettings(fresh);
     await new Promise((r) => setTimeout(r, 0));
-    expect(store.getState().settings).toEqual({ fresh: true });
-    expect(await preferences.get(CACHED_SETTINGS_KEY)).toBe('{"fresh":true}');
+    expect(store.getState().settings.sale.tutorName).toBe('New');
+    // Cached as the server sent it: the next start reads it again.
+    expect(await preferences.get(CACHED_SETTINGS_KEY)).toBe(JSON.stringify(fresh));
   });
 });
 

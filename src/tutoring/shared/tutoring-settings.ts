@@ -1,8 +1,9 @@
 // The tutoring server's settings at start-up: its translations fill the tutoring text table,
 // which is cached so that the next start has them before the server answers.
 import { logTagged, textOf } from '@/core/log';
-import { isJsonMap, type JsonMap } from '@/core/parse';
+import { isJsonMap } from '@/core/parse';
 
+import { readServerTexts, type ServerTexts, textTableOf } from './settings-records';
 import type { TutoringTexts } from './tutoring-texts';
 
 export const CACHED_TRANSLATIONS_KEY = 'cached_translations';
@@ -30,7 +31,7 @@ export async function fetchTutoringSettings(
   baseUrl: string,
   lang: string,
   signal?: AbortSignal,
-): Promise<JsonMap> {
+): Promise<unknown> {
   const url = `${baseUrl}/settings?lang=${encodeURIComponent(lang)}`;
   const reply = await client.tutoringGet(
     url,
@@ -41,18 +42,6 @@ export async function fetchTutoringSettings(
   const body: unknown = JSON.parse(reply.body);
   if (!isJsonMap(body)) throw new Error('settings: the reply is not a map');
   return body;
-}
-
-// A table is read at every start before its first page: one of texts only, as they nearly always
-// are, is taken as it was parsed rather than copied.
-function textsOf(raw: unknown): Record<string, string> {
-  if (!isJsonMap(raw)) return {};
-  for (const key in raw) {
-    if (typeof raw[key] !== 'string') {
-      return Object.fromEntries(Object.entries(raw).map(([k, v]) => [k, textOf(v)]));
-    }
-  }
-  return raw as Record<string, string>;
 }
 
 /** What takes the server's texts: the module's text table. */
@@ -83,20 +72,25 @@ export async function cacheServerTranslations(
  * Replaces (never merges) the module's texts with the settings' translations and takes their
  * direction; the cache is written in the background. Returns that write, for tests.
  */
-export function applyServerTranslations(
+export function applyServerTexts(
+  texts: TutoringTextTarget,
+  prefs: TutoringTextPrefs,
+  server: Pick<ServerTexts, 'translations' | 'rtl'>,
+  lang: string,
+): Promise<void> {
+  texts.replace(server.translations, lang);
+  texts.setRtl(server.rtl);
+  return cacheServerTranslations(prefs, lang, server.translations, server.rtl);
+}
+
+/** The same from the reply's data section as sent; one that is no map empties the table. */
+export const applyServerTranslations = (
   texts: TutoringTextTarget,
   prefs: TutoringTextPrefs,
   data: unknown,
   lang: string,
-): Promise<void> {
-  const map = isJsonMap(data) ? data : {};
-  const table = textsOf(map.translations);
-  texts.replace(table, lang);
-  // Only the text "1" turns it on; the server has sent the number 1 by mistake before.
-  const rtl = isJsonMap(map._general) && map._general.enable_rtl === '1';
-  texts.setRtl(rtl);
-  return cacheServerTranslations(prefs, lang, table, rtl);
-}
+): Promise<void> =>
+  applyServerTexts(texts, prefs, readServerTexts(data) ?? { translations: {}, rtl: false }, lang);
 
 /**
  * The cached translations, else the module's bundled table, replace the text table. On any
@@ -115,7 +109,7 @@ export async function loadTutoringTranslations(
     else lang = await prefs.readPrefString(CACHED_LOCALE_KEY);
     const decoded: unknown = JSON.parse(text);
     if (!isJsonMap(decoded)) throw new TypeError('the cached translations are not a map');
-    const next = textsOf(decoded);
+    const next = textTableOf(decoded);
     texts.replace(next, lang);
     texts.setRtl((await prefs.getPrefBool(CACHED_RTL_KEY)) ?? false);
     logTagged(`已加载缓存翻译 --> ${Object.keys(next).length} 条`, 'languages');

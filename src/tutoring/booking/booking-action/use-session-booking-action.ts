@@ -7,7 +7,6 @@ import { useServices } from '@/core/services';
 import { refreshRemainingTrials } from '@/core/tutoring';
 import {
   removeStatusToastEntry,
-  saleSettingsOf,
   showSessionExpiredDialog,
   showStatusToastOf,
   showTrialUseConfirmation,
@@ -89,7 +88,7 @@ export function sessionBookingDepsOf(s: Services, ui: TutoringFeedback): Session
         session: s.tutoringSession,
         baseUrl: tutoringApiBaseUrl(),
       }).finally(() => s.tutoringChanges.changed('trials')),
-    paymentEnabled: () => saleSettingsOf(s.tutoringSettings.getState().settings).paymentEnabled,
+    paymentEnabled: () => s.tutoringSettings.getState().settings.sale.paymentEnabled,
     text,
     event: (name, props) => s.tutoringHooks.globalEventHook(name, props),
     analytics: s.analytics,

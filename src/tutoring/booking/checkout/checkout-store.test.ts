@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
 import type { SessionProfile } from '@/core/tutoring';
-import { TutoringSettingsApi } from '@/tutoring/shared';
+import { readTutoringSettings, TutoringSettingsApi } from '@/tutoring/shared';
 
 import { postCheckout } from '../booking-requests';
 import type { PaymentPageResult, SecureCheckoutArgs } from '../payment/secure-checkout-store';
@@ -86,14 +86,15 @@ function setUp(
       ),
     billingCountryId: vi.fn(() => Promise.resolve(o.billingCountry ?? null)),
     settings: {
-      settings: () => ({
-        data: {
-          payment_methods: [
-            { name: 'Card', slug: 'stripe', is_selected: !o.noPreselection },
-            { name: 'Wallet', slug: 'wallet' },
-          ],
-        },
-      }),
+      settings: () =>
+        readTutoringSettings({
+          data: {
+            payment_methods: [
+              { name: 'Card', slug: 'stripe', is_selected: !o.noPreselection },
+              { name: 'Wallet', slug: 'wallet' },
+            ],
+          },
+        }),
       setTutoringSettings: () => Promise.resolve(),
       settingsApi: new TutoringSettingsApi(() => Promise.reject(new Error('not asked'))),
       language: () => 'en',

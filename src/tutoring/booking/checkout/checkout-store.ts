@@ -8,7 +8,6 @@ import {
   type CheckoutPageOps,
   type CheckoutSettingsDeps,
   onCheckoutCountryChosen,
-  parsePaymentMethods,
   type PaymentMethod,
   preselectedMethodSlug,
   reloadSettingsForCheckout,
@@ -251,9 +250,9 @@ export class CheckoutStore extends Store<CheckoutState> implements CheckoutPageO
   }
 
   /** The methods as offered, the server's preselection chosen; the wallet is its own row. */
-  applyPaymentMethods(list: readonly unknown[]): void {
+  applyPaymentMethods(offered: readonly PaymentMethod[]): void {
     if (this.#disposed) return;
-    const methods = parsePaymentMethods(list).filter((m) => m.slug !== WALLET_SLUG);
+    const methods = offered.filter((m) => m.slug !== WALLET_SLUG);
     this.patch({ methods, selected: preselectedMethodSlug(methods) });
   }
 

@@ -8,7 +8,7 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useLanguage, useMessages } from '@/l10n';
 import { useTutorText } from '@/tutoring/discovery';
-import { saleSettingsOf, TutoringSvgIcon, useIsTutoringRole } from '@/tutoring/shared';
+import { TutoringSvgIcon, useIsTutoringRole } from '@/tutoring/shared';
 
 import { useCardBookingAction } from './booking-action-seam';
 import {
@@ -24,7 +24,7 @@ import {
 
 function usePaymentEnabled(): string {
   const { tutoringSettings } = useServices();
-  return useStore(tutoringSettings, (s) => saleSettingsOf(s.settings).paymentEnabled);
+  return useStore(tutoringSettings, (s) => s.settings.sale.paymentEnabled);
 }
 
 /** Said before booking a lesson the student could no longer cancel. */

@@ -14,7 +14,6 @@ import { refreshRemainingTrials } from '@/core/tutoring';
 import { useLanguage } from '@/l10n';
 import {
   moneyOrText,
-  saleSettingsOf,
   SessionInfoRow,
   showSessionExpiredDialog,
   showStatusToast,
@@ -99,7 +98,7 @@ export function SessionDetailPage({ args }: { args: SessionDetailArgs }) {
   useStore(tutoringTexts, (s) => s.texts);
   const language = useLanguage();
   const t = (key: string) => tutoringTexts.translate(key);
-  const { paymentEnabled, studentName: displayName } = saleSettingsOf(settings);
+  const { paymentEnabled, studentName: displayName } = settings.sale;
   const { session } = store;
   const isStudent = role === 'student';
   const busy = bookingBusy || freeBookingBusy;

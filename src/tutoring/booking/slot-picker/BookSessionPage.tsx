@@ -14,7 +14,6 @@ import {
   buildLoginRequiredDialog,
   DateStripSkeleton,
   OnlineOnly,
-  saleSettingsOf,
   showSlotPickerErrorToast,
   SlotListSkeleton,
   type TutoringFeedback,
@@ -55,7 +54,7 @@ const PALETTE = [
 ];
 
 const paymentSetting = (s: Services): string =>
-  saleSettingsOf(s.tutoringSettings.getState().settings).paymentEnabled;
+  s.tutoringSettings.getState().settings.sale.paymentEnabled;
 
 function makeStore(s: Services, ui: TutoringFeedback, t: TutorText, locale: () => string) {
   const d = bookingDepsOf(s);

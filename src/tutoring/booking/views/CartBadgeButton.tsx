@@ -7,7 +7,7 @@ import { useEffect, useState } from 'react';
 
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import { saleSettingsOf, TutoringSvgIcon } from '@/tutoring/shared';
+import { TutoringSvgIcon } from '@/tutoring/shared';
 import { useTutoringLook } from '@/ui/pickers';
 
 import { showsCartButton } from '../slot-picker/book-session-store';
@@ -17,7 +17,7 @@ export function useCartButtonShown(): boolean {
   const { tutoringSession, tutoringSettings } = useServices();
   const role = useStore(tutoringSession, (s) => s.user?.role);
   const token = useStore(tutoringSession, (s) => s.token ?? '');
-  const payments = useStore(tutoringSettings, (s) => saleSettingsOf(s.settings).paymentEnabled);
+  const payments = useStore(tutoringSettings, (s) => s.settings.sale.paymentEnabled);
   return showsCartButton(role, token, payments);
 }
 

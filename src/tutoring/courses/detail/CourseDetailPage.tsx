@@ -11,7 +11,6 @@ import { useStore } from '@/core/store';
 import { cartViews } from '@/tutoring/booking';
 import {
   OnlineOnly,
-  saleSettingsOf,
   TutoringLookFrame,
   TutoringPageHeader,
   TutoringSvgIcon,
@@ -63,7 +62,7 @@ export function CourseDetailPage({
   const state = useStore(store);
   const signedIn = useStore(tutoringSession, (s) => !!s.token);
   const student = useIsTutoringRole('student') && signedIn;
-  const payments = useStore(tutoringSettings, (s) => saleSettingsOf(s.settings).paymentsOn);
+  const payments = useStore(tutoringSettings, (s) => s.settings.sale.paymentsOn);
   const [cartBusy, setCartBusy] = useState(false);
   const mode = courseActionMode(payments, state.course);
   const busy = mode === 'cart' ? state.addingToCart : state.enrolling;

@@ -3,7 +3,7 @@
 import { textForm } from '@/core/parse';
 import type { Services } from '@/core/services';
 import { bookingDepsOf, bookingRequests, cartViews } from '@/tutoring/booking';
-import { saleSettingsOf, type TutoringFeedback } from '@/tutoring/shared';
+import { type TutoringFeedback } from '@/tutoring/shared';
 
 import type { CourseDetailDeps } from './course-detail-store';
 
@@ -23,7 +23,7 @@ export function courseDetailDeps(
     courseId: args.id === undefined ? '' : String(args.id),
     token: () => s.tutoringSession.token ?? null,
     userId: () => textForm(s.tutoringSession.user?.id) || null,
-    paymentsOn: () => saleSettingsOf(s.tutoringSettings.getState().settings).paymentsOn,
+    paymentsOn: () => s.tutoringSettings.getState().settings.sale.paymentsOn,
     ...ops,
     fetchBookingCart: async (token) =>
       (await bookingRequests()).fetchBookingCart(bookingDepsOf(s), token),

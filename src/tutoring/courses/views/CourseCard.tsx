@@ -10,7 +10,7 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useLanguage, useMessages } from '@/l10n';
 import { useFavouriteHeart } from '@/tutoring/discovery';
-import { saleSettingsOf, tutoringTextOr, useIsTutoringRole } from '@/tutoring/shared';
+import { tutoringTextOr, useIsTutoringRole } from '@/tutoring/shared';
 import { SmartImage } from '@/ui/components';
 
 import {
@@ -168,10 +168,7 @@ export function CourseCard({ values, onTap, measureText = canvasTextWidth }: Cou
   const texts = useStore(tutoringTexts, (s) => s.texts);
   const rtl = useStore(tutoringTexts, (s) => s.rtl);
   const student = useIsTutoringRole('student');
-  const paymentEnabled = useStore(
-    tutoringSettings,
-    (s) => saleSettingsOf(s.settings).paymentEnabled,
-  );
+  const paymentEnabled = useStore(tutoringSettings, (s) => s.settings.sale.paymentEnabled);
   const t = (key: string, english: string) => tutoringTextOr(texts, key, english);
   const language = useLanguage();
   const strip = priceStripOf(values, m.free, paymentEnabled === 'yes', language);

@@ -28,7 +28,6 @@ import {
   LoadFailedView,
   OnlineOnly,
   ProfileMenuPage,
-  saleSettingsOf,
   TutoringLookFrame,
   TutoringSvgIcon,
   tutoringTextOr,
@@ -207,7 +206,7 @@ function ListHeader({ list, lookups }: { list: TutorListStore; lookups: TutorLis
   const texts = useStore(tutoringTexts, (s) => s.texts);
   // Offline the body is the offline card: no count of a list it does not show.
   const online = useStore(connectivity, (s) => s.isOnline);
-  const title = useStore(tutoringSettings, (s) => saleSettingsOf(s.settings).tutorName);
+  const title = useStore(tutoringSettings, (s) => s.settings.sale.tutorName);
   const count = useStore(list, (s) => s.tutors.length);
   // Nothing loaded (still loading, or failed) is no count of tutors.
   const counted = useStore(list, (s) => !s.failed && !s.loading);

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import { readTutoringSettings } from '@/tutoring/shared';
+
 import { forumInstalled, homeTabs } from './home-tabs';
 
 describe('the tutoring home’s bar', () => {
@@ -11,7 +13,7 @@ describe('the tutoring home’s bar', () => {
     [{ data: {} }, false],
     [{}, false],
   ])('settings %j have the forum add-on: %s', (settings, forum) => {
-    expect(forumInstalled(settings)).toBe(forum);
+    expect(forumInstalled(readTutoringSettings(settings))).toBe(forum);
   });
 
   it.each([

@@ -1,6 +1,5 @@
 // The tutoring home's bar: the community tab only with the forum add-on.
-import type { JsonMap } from '@/core/parse';
-import { tutoringAddonsOf } from '@/tutoring/shared';
+import type { TutoringSettings } from '@/tutoring/shared';
 
 export type Tab = 'search' | 'community' | 'booking' | 'profile';
 
@@ -9,4 +8,4 @@ export const homeTabs = (forum: boolean): Tab[] =>
   forum ? ['search', 'community', 'booking', 'profile'] : ['search', 'booking', 'profile'];
 
 /** The forum add-on, only when the settings report it exactly true. */
-export const forumInstalled = (settings: JsonMap): boolean => tutoringAddonsOf(settings).forum;
+export const forumInstalled = (settings: TutoringSettings): boolean => settings.addons.forum;

@@ -8,12 +8,7 @@ import { heart, heartOutline } from 'virtual:icons';
 
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import {
-  saleSettingsOf,
-  TutoringSvgIcon,
-  tutoringTextOr,
-  useIsTutoringRole,
-} from '@/tutoring/shared';
+import { TutoringSvgIcon, tutoringTextOr, useIsTutoringRole } from '@/tutoring/shared';
 import { SmartImage, SvgIcon } from '@/ui/components';
 import { SanitizedHtml } from '@/ui/html';
 
@@ -107,10 +102,7 @@ export function TutorCard({ inputs, onOpen, onRemove }: TutorCardProps) {
   const texts = useStore(tutoringTexts, (s) => s.texts);
   const rtl = useStore(tutoringTexts, (s) => s.rtl);
   const isStudent = useIsTutoringRole('student');
-  const paymentEnabled = useStore(
-    tutoringSettings,
-    (s) => saleSettingsOf(s.settings).paymentEnabled,
-  );
+  const paymentEnabled = useStore(tutoringSettings, (s) => s.settings.sale.paymentEnabled);
   const heartState = useFavouriteHeart(inputs.tutorId, inputs.isFavorite);
   const t = (key: string, english: string) => tutoringTextOr(texts, key, english);
 

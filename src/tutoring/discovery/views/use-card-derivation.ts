@@ -5,7 +5,6 @@ import { PUBLIC_FLAG_IMAGES_URL } from '@/core/env';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useLanguage } from '@/l10n';
-import { saleSettingsOf } from '@/tutoring/shared';
 
 import { type CardDerivation, namesSeparatorOf } from '../tutor-record';
 
@@ -19,10 +18,7 @@ export const flagImagesBaseUrl = (): string =>
 /** Read again whenever the tutoring settings change; "yes" while they name no payment switch. */
 export function useCardDerivation(): CardDerivation {
   const { tutoringSettings } = useServices();
-  const paymentEnabled = useStore(
-    tutoringSettings,
-    (s) => saleSettingsOf(s.settings).paymentEnabled,
-  );
+  const paymentEnabled = useStore(tutoringSettings, (s) => s.settings.sale.paymentEnabled);
   const namesSeparator = namesSeparatorOf(useLanguage());
   return useMemo(
     () => ({ paymentEnabled, flagBaseUrl: flagImagesBaseUrl(), namesSeparator }),

@@ -1,33 +1,10 @@
 // The cancel form: one of the server's cancellation reasons and a description, sent once at a
 // time and only with a reason chosen.
-import { isJsonMap, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
+import type { CancelReason } from '@/tutoring/shared';
 
 import type { BookingRecord } from '../bookings/booking-record';
 import { type BookingActionOps, type FormToasts } from './action-ops';
-
-/** One of the server's cancellation reasons. */
-export interface CancelReason {
-  text: string;
-  /** Given as a map: a reason given as plain text names nothing the server can store. */
-  storable: boolean;
-}
-
-/** The settings' cancellation reasons in their order; each a map (read by its first value) or a text. */
-export function cancellationReasonsOf(settings: unknown): CancelReason[] {
-  const data = isJsonMap(settings) && isJsonMap(settings.data) ? settings.data : {};
-  const section = data._cancellation_reason_setting;
-  const reasons = isJsonMap(section) ? section.cancellation_reasons : undefined;
-  if (!isJsonMap(reasons)) return [];
-  return Object.values(reasons).map((entry) => ({
-    text: choiceText(entry),
-    storable: isJsonMap(entry),
-  }));
-}
-
-/** A list row's text: a map's first value, anything else as text. */
-export const choiceText = (entry: unknown): string =>
-  isJsonMap(entry) ? textForm(Object.values(entry)[0]) : textForm(entry);
 
 export interface CancelFormState {
   reason: CancelReason | null;

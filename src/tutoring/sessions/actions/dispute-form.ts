@@ -1,28 +1,8 @@
 // Raising a dispute about one booking: a reason from the server's list, a description, sent once
 // at a time.
-import { isJsonMap, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
 
 import { type BookingActionOps, type FormToasts } from './action-ops';
-
-/** The settings' dispute reasons: each map entry's `dispute_reason`; other entries are dropped. */
-export function readDisputeReasons(settings: unknown): string[] {
-  const data = isJsonMap(settings) && isJsonMap(settings.data) ? settings.data : {};
-  const section = data._dispute_setting;
-  const reasons = isJsonMap(section) ? section.dispute_reasons : undefined;
-  if (!Array.isArray(reasons)) return [];
-  return reasons.flatMap((entry) => {
-    const text = disputeReasonText(entry);
-    return text === null ? [] : [text];
-  });
-}
-
-/** A reason entry's text: a map's `dispute_reason`; none for anything else. */
-export function disputeReasonText(entry: unknown): string | null {
-  return isJsonMap(entry) && entry.dispute_reason !== undefined && entry.dispute_reason !== null
-    ? textForm(entry.dispute_reason)
-    : null;
-}
 
 export interface DisputeFormState {
   reason: string;

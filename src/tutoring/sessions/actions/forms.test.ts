@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
+import { readTutoringSettings } from '@/tutoring/shared';
 
 import { parseBookingRecord } from '../bookings/booking-record';
 import { readActionReply } from './action-ops';
-import { CancelForm, cancellationReasonsOf, choiceText } from './cancel-form';
-import { DisputeForm, readDisputeReasons, validateDisputeForm } from './dispute-form';
+import { CancelForm } from './cancel-form';
+import { DisputeForm, validateDisputeForm } from './dispute-form';
 import { RescheduleForm } from './reschedule-form';
 
 function deferred<T>() {
@@ -110,29 +111,13 @@ describe('the reschedule form', () => {
 });
 
 describe('the cancel form', () => {
-  const settings = {
+  const [conflict, plain] = readTutoringSettings({
     data: {
       _cancellation_reason_setting: {
         cancellation_reasons: { a: { reason: 'Schedule conflict' }, b: 'Plain text' },
       },
     },
-  };
-
-  const [conflict, plain] = cancellationReasonsOf(settings);
-
-  it('lists the settings reasons in order, each a map by its first value', () => {
-    expect([conflict, plain]).toEqual([
-      { text: 'Schedule conflict', storable: true },
-      { text: 'Plain text', storable: false },
-    ]);
-    expect(choiceText({ a: 7 })).toBe('7');
-    expect(cancellationReasonsOf({ data: {} })).toEqual([]);
-    expect(
-      cancellationReasonsOf({
-        data: { _cancellation_reason_setting: { cancellation_reasons: ['x'] } },
-      }),
-    ).toEqual([]);
-  });
+  }).cancellationReasons;
 
   function form(reply: JsonMap = { status: 200, message: 'Cancelled' }) {
     const t = toasts();
@@ -181,18 +166,6 @@ describe('the cancel form', () => {
 });
 
 describe('raising a dispute', () => {
-  it('reads only map reasons that carry `dispute_reason`', () => {
-    const settings = {
-      data: {
-        _dispute_setting: {
-          dispute_reasons: [{ dispute_reason: 'Tutor absent' }, 'plain', { other: 'x' }],
-        },
-      },
-    };
-    expect(readDisputeReasons(settings)).toEqual(['Tutor absent']);
-    expect(readDisputeReasons({})).toEqual([]);
-  });
-
   it('counts blanks as text', () => {
     expect(validateDisputeForm({ reason: '', description: ' ' })).toEqual({
       reasonMissing: true,

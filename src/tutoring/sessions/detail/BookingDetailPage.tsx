@@ -13,7 +13,6 @@ import { useLanguage } from '@/l10n';
 import type { VideoPlayer } from '@/platform/video';
 import { IntroVideo, IntroVideoPlayer } from '@/tutoring/discovery';
 import {
-  saleSettingsOf,
   TutoringLookFrame,
   TutoringPageHeader,
   TutoringSvgIcon,
@@ -94,7 +93,7 @@ export function BookingDetailPage({ args }: { args: BookingDetailArgs }) {
   const settings = useStore(tutoringSettings, (s) => s.settings);
   useStore(tutoringTexts, (s) => s.texts);
   const t: TextOr = tutoringTexts.textOr;
-  const payments = saleSettingsOf(settings).paymentsOn;
+  const payments = settings.sale.paymentsOn;
   const now = useTickingNow(COUNTDOWN_TICK_MS);
   const flags = bookingDetailFlags(detail, role, now);
   const { chip, enrolment: students, sessionType: type, fee, slotId } = detail;

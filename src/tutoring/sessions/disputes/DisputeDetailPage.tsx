@@ -10,7 +10,6 @@ import { useStore } from '@/core/store';
 import { useLanguage, useMessages } from '@/l10n';
 import {
   OnlineOnly,
-  saleSettingsOf,
   TutoringLookFrame,
   TutoringPageHeader,
   useTutoringFeedback,
@@ -59,13 +58,13 @@ function DisputeCardBody({ dispute }: { dispute: Dispute }) {
         when={disputeSessionWhen(dispute, { locale })}
       />
       <DisputeInfoRow
-        label={saleSettingsOf(settings).tutorName}
+        label={settings.sale.tutorName}
         value={responsible.name}
         withAvatar
         avatarSource={responsible.image}
       />
       <DisputeInfoRow
-        label={saleSettingsOf(settings).studentName || 'Student'}
+        label={settings.sale.studentName || 'Student'}
         value={creator.name}
         withAvatar
         avatarSource={creator.image}

@@ -11,7 +11,8 @@ import { useStore } from '@/core/store';
 import { SmartImage, useSystemBackGuard } from '@/ui/components';
 import { useTutoringLook } from '@/ui/pickers';
 
-import { logoSource, roleName, tutoringLogoPath } from '../tutoring-look';
+import { roleName } from '../settings-records';
+import { logoSource } from '../tutoring-look';
 import { NoInternetView } from '../views/NoInternetView';
 import { StatusToastBanner } from '../views/StatusToastBanner';
 import { TutoringFormField } from '../views/TutoringFormField';
@@ -69,7 +70,7 @@ function AccountPageBody({
               color="var(--tutoring-secondary)"
             />
           </button>
-          <AccountLogo path={tutoringLogoPath(settings)} />
+          <AccountLogo path={settings.logoPath} />
           {children}
         </div>
       ) : (

@@ -7,7 +7,6 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import type { GoogleAccount } from '@/platform/google-sign-in';
 
-import { accountSettingsOf } from '../tutoring-look';
 import {
   AccountField,
   AccountHeading,
@@ -25,10 +24,7 @@ export function CompleteAccountPage({ account }: { account: GoogleAccount }) {
   const [store] = useState(() => new CompleteAccountStore(deps, account));
   useEffect(() => () => store.dispose(), [store]);
   const state = useStore(store);
-  const phoneShown = useStore(
-    useServices().tutoringSettings,
-    (s) => accountSettingsOf(s.settings).phoneAsked,
-  );
+  const phoneShown = useStore(useServices().tutoringSettings, (s) => s.settings.account.phoneAsked);
   const t = useAccountTexts().translate;
   const or = (key: string, english: string) => t(key) || english;
   return (

@@ -8,7 +8,6 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useTutoringLook } from '@/ui/pickers';
 
-import { socialLoginEnabled } from '../tutoring-look';
 import { AccountField, AccountHeading, AccountPageFrame } from './AccountPageFrame';
 import { LoginStore } from './login-store';
 import { useAccountDeps } from './use-account-deps';
@@ -86,7 +85,7 @@ export function TutoringLoginPage({ registrationToken }: { registrationToken?: s
           {t('signIn')}
         </button>
       </form>
-      {socialLoginEnabled(settings) ? (
+      {settings.account.socialLogin ? (
         <>
           <div className="tutoring-account-divider">
             <span>{or('sign_in_wth', 'Or sign in with')}</span>

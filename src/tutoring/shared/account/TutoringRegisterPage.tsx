@@ -6,7 +6,6 @@ import { useEffect, useState } from 'react';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 
-import { accountSettingsOf } from '../tutoring-look';
 import type { RegistrationField } from './account-forms';
 import {
   AccountField,
@@ -27,7 +26,7 @@ export function TutoringRegisterPage() {
   const state = useStore(store);
   // Read on every build, so a settings refresh shows or hides the phone and renames the roles.
   const { settings } = useStore(useServices().tutoringSettings);
-  const phoneShown = accountSettingsOf(settings).phoneAsked;
+  const phoneShown = settings.account.phoneAsked;
   const t = useAccountTexts().translate;
   const field = (
     f: RegistrationField,

@@ -5,8 +5,8 @@ import { Store } from '@/core/store';
 import type { TutoringSession } from '@/core/tutoring';
 import type { GoogleAccount } from '@/platform/google-sign-in';
 
+import type { AccountSettings } from '../settings-records';
 import { completeTutoringSignIn } from '../sign-in';
-import type { AccountSettings } from '../tutoring-look';
 import type { TutoringSignIn } from './account-records';
 import type { AccountRequestDeps } from './account-requests';
 

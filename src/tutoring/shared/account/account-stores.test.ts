@@ -4,7 +4,7 @@ import type { JsonMap } from '@/core/parse';
 import type { TutoringReply } from '@/core/tutoring';
 import { MemoryGoogleSignIn } from '@/platform/google-sign-in';
 
-import { accountSettingsOf } from '../tutoring-look';
+import { readTutoringSettings } from '../settings-records';
 import type { AccountNavigation } from './account-page-store';
 import { CompleteAccountStore } from './complete-account-store';
 import { ForgotPasswordStore } from './forgot-password-store';
@@ -63,7 +63,7 @@ function world(
     session,
     text: (key) => `«${key}»`,
     textOr: (_key, english) => english,
-    settings: () => accountSettingsOf(options.settings ?? {}),
+    settings: () => readTutoringSettings(options.settings ?? {}).account,
     nav: nav as unknown as AccountNavigation,
     sessionExpired: vi.fn(),
     resumeChatPolling: vi.fn(),

@@ -2,7 +2,7 @@
 // it names goes to the platform, so the sign-in can hand the server a code of its own.
 import { debugLog, stackOf, textOf } from '@/core/log';
 
-import type { AccountSettings } from '../tutoring-look';
+import type { AccountSettings } from '../settings-records';
 
 /** True once the platform is set up; false when the server names no client id or it failed. */
 export async function initGoogleSignIn(

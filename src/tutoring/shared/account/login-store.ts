@@ -5,7 +5,7 @@ import type {
   GoogleSignInResult,
 } from '@/platform/google-sign-in';
 
-import type { AccountSettings } from '../tutoring-look';
+import type { AccountSettings } from '../settings-records';
 import { emailError, loginPasswordError } from './account-forms';
 import {
   type AccountPageState,

@@ -6,7 +6,6 @@ import { useServices } from '@/core/services';
 import { afterFrame } from '@/ui/navigation';
 
 import { showSessionExpiredDialog } from '../dialogs/tutoring-dialogs';
-import { accountSettingsOf } from '../tutoring-look';
 import { showStatusToast } from '../views/StatusToastBanner';
 import { accountNavigation } from './account-pages';
 import type { LoginStoreDeps } from './login-store';
@@ -25,10 +24,10 @@ export function useAccountDeps(): LoginStoreDeps {
       session: s.tutoringSession,
       text: (key) => s.tutoringTexts.translate(key),
       textOr: (key, english) => s.tutoringTexts.textOr(key, english),
-      settings: () => accountSettingsOf(s.tutoringSettings.getState().settings),
+      settings: () => s.tutoringSettings.getState().settings.account,
       // This run's settings reply, else the copy kept from an earlier run.
       googleSettings: () =>
-        accountSettingsOf(s.tutoringSettingsApi.reply ?? s.tutoringSettings.getState().settings),
+        (s.tutoringSettingsApi.settings ?? s.tutoringSettings.getState().settings).account,
       nav,
       sessionExpired: () =>
         void showSessionExpiredDialog({

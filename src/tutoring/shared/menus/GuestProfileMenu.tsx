@@ -7,7 +7,7 @@ import { useStore } from '@/core/store';
 import { accountNavigation, openTutoringLogin } from '../account/account-pages';
 import { translateTutoringText, tutoringTextOr } from '../tutoring-texts';
 import { tutoringAssetUrl } from '../views/TutoringSvgIcon';
-import { guestMenuRows, MENU_ROW_DEFAULTS, menuSettingsOf } from './menu-rows';
+import { guestMenuRows, MENU_ROW_DEFAULTS } from './menu-rows';
 import { MenuRow } from './MenuRow';
 
 const GUEST_AVATAR = 'assets/images/guest_user_avatar.webp';
@@ -16,7 +16,7 @@ const GUEST_AVATAR = 'assets/images/guest_user_avatar.webp';
 export function GuestProfileMenu() {
   const { tutoringTexts, tutoringSettings, navigator } = useServices();
   const texts = useStore(tutoringTexts, (s) => s.texts);
-  const settings = menuSettingsOf(useStore(tutoringSettings, (s) => s.settings));
+  const settings = useStore(tutoringSettings, (s) => s.settings.menu);
   const or = (key: string, english: string) => tutoringTextOr(texts, key, english);
   return (
     <div className="tutoring-menu">

@@ -19,13 +19,7 @@ import { tutoringFontStack } from '../tutoring-look';
 import { translateTutoringText, tutoringTextOr } from '../tutoring-texts';
 import { AvatarSkeleton } from '../views/core-skeletons';
 import { TutoringSvgIcon } from '../views/TutoringSvgIcon';
-import {
-  MENU_ROW_DEFAULTS,
-  type MenuRowKey,
-  menuSettingsOf,
-  profileMenuRows,
-  roleLine,
-} from './menu-rows';
+import { MENU_ROW_DEFAULTS, type MenuRowKey, profileMenuRows, roleLine } from './menu-rows';
 import { MenuRow } from './MenuRow';
 import { TutoringSignOut } from './sign-out';
 import { normaliseSessionBalance } from './wallet-balance';
@@ -98,7 +92,7 @@ export function ProfileMenuPage() {
   const { tutoringSession, tutoringTexts, tutoringSettings, navigator } = useServices();
   const user = useStore(tutoringSession, (s) => s.user);
   const texts = useStore(tutoringTexts, (s) => s.texts);
-  const settings = menuSettingsOf(useStore(tutoringSettings, (s) => s.settings));
+  const settings = useStore(tutoringSettings, (s) => s.settings.menu);
   const ui = useTutoringFeedback();
   const signOut = useSignOut();
   const { signingOut } = useStore(signOut);

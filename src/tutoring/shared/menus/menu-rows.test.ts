@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 
-import { guestMenuRows, menuSettingsOf, profileMenuRows, roleLine } from './menu-rows';
+import { readTutoringSettings } from '../settings-records';
+import { guestMenuRows, profileMenuRows, roleLine } from './menu-rows';
 
-const settings = (zadezi: Record<string, unknown> = {}, addons?: unknown) => ({
-  status: 200,
-  data: { _zadezi: zadezi, ...(addons === undefined ? {} : { installed_addons: addons }) },
-});
+const settings = (zadezi: Record<string, unknown> = {}, addons?: unknown) =>
+  readTutoringSettings({
+    status: 200,
+    data: { _zadezi: zadezi, ...(addons === undefined ? {} : { installed_addons: addons }) },
+  });
 const withCourses = (identity?: string) =>
   settings(identity ? { identity_verification_for_role: identity } : {}, { Rezerer: true });
 
@@ -15,7 +17,7 @@ describe('the guest menu', () => {
     ['no add-ons', undefined, ['find_tutors']],
     ['the add-on as the text "true"', { Rezerer: 'true' }, ['find_tutors']],
   ])('with %s', (_what, addons, rows) => {
-    expect(guestMenuRows(menuSettingsOf(settings({}, addons)))).toEqual(rows);
+    expect(guestMenuRows(settings({}, addons).menu)).toEqual(rows);
   });
 });
 
@@ -102,7 +104,7 @@ describe('the signed-in menu', () => {
       ],
     ],
   ])('%s', (_what, role, s, rows) => {
-    expect(profileMenuRows(role, menuSettingsOf(s))).toEqual(rows);
+    expect(profileMenuRows(role, s.menu)).toEqual(rows);
   });
 
   it.each<[string, Record<string, unknown>, string]>([
@@ -112,6 +114,6 @@ describe('the signed-in menu', () => {
     ['tutor', { tutor_display_name: 'Teacher' }, 'Teacher'],
     ['admin', { student_display_name: 'Learner' }, ''],
   ])('names the role %s as %j', (role, zadezi, line) => {
-    expect(roleLine(role, menuSettingsOf(settings(zadezi)))).toBe(line);
+    expect(roleLine(role, settings(zadezi).menu)).toBe(line);
   });
 });

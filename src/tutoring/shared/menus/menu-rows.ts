@@ -1,26 +1,5 @@
 // Which rows the guest and signed-in profile menus show, from the role and the server settings.
-import type { JsonMap } from '@/core/parse';
-
-import { settingsText, tutoringAddonsOf } from '../tutoring-look';
-
-/** What the menus read of the settings. */
-export interface MenuSettings {
-  /** Only the boolean true: a text "true" is not an installed add-on. */
-  coursesAddon: boolean;
-  /** Who verifies their identity: "both", "tutor", or another text or none. */
-  identityFor: string | null;
-  studentName: string | null;
-  tutorName: string | null;
-}
-
-export function menuSettingsOf(settings: JsonMap): MenuSettings {
-  return {
-    coursesAddon: tutoringAddonsOf(settings).courses,
-    identityFor: settingsText(settings, '_zadezi', 'identity_verification_for_role'),
-    studentName: settingsText(settings, '_zadezi', 'student_display_name'),
-    tutorName: settingsText(settings, '_zadezi', 'tutor_display_name'),
-  };
-}
+import type { MenuSettings } from '../settings-records';
 
 export type MenuRowKey =
   | 'profile_settings'

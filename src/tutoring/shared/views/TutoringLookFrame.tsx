@@ -12,7 +12,7 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { tutoringLookFor, TutoringLookProvider } from '@/ui/pickers';
 
-import { tutoringColors, tutoringFontStack } from '../tutoring-look';
+import { tutoringFontStack } from '../tutoring-look';
 import { translateTutoringText } from '../tutoring-texts';
 
 const FONT_STACKS = {
@@ -24,8 +24,7 @@ const FONT_STACKS = {
 export function TutoringLookFrame({ children }: { children: ReactNode }) {
   const { tutoringTexts, tutoringSettings } = useServices();
   const { rtl, texts } = useStore(tutoringTexts);
-  const { settings } = useStore(tutoringSettings);
-  const colors = useMemo(() => tutoringColors(settings), [settings]);
+  const colors = useStore(tutoringSettings, (s) => s.settings.colors);
   const look = useMemo(
     () =>
       tutoringLookFor({

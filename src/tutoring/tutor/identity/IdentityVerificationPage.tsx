@@ -17,7 +17,6 @@ import {
   TutoringFormField,
   TutoringLookFrame,
   TutoringPageHeader,
-  tutoringPrimaryColor,
   usePickerSheet,
   useTutoringFeedback,
 } from '@/tutoring/shared';
@@ -63,7 +62,7 @@ function PictureCard({
           type="button"
           className="iv-add"
           aria-label={addLabel}
-          style={{ background: tutoringPrimaryColor(s.tutoringSettings.getState().settings) }}
+          style={{ background: s.tutoringSettings.getState().settings.colors.primary }}
           onClick={onAdd}
         >
           +

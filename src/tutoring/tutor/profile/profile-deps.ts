@@ -1,6 +1,6 @@
 // The profile settings store over the app's services.
 import type { Services } from '@/core/services';
-import { saleSettingsOf, type TutoringFeedback } from '@/tutoring/shared';
+import { type TutoringFeedback } from '@/tutoring/shared';
 
 import {
   countriesOf,
@@ -16,7 +16,7 @@ export function profileSettingsDepsOf(s: Services, ui: TutoringFeedback): Profil
   const base = tutorPageBase(s, ui);
   return {
     ...base,
-    introVideoSetting: () => saleSettingsOf(s.tutoringSettings.getState().settings).profileVideo,
+    introVideoSetting: () => s.tutoringSettings.getState().settings.sale.profileVideo,
     fetchSettings: (token, userId) => fetchOwnProfileSettings(s, token, userId),
     countries: (token) => countriesOf(s, token),
     languages: (token) => languagesOf(s, token),

@@ -6,10 +6,9 @@ import { IonIcon } from '@ionic/react';
 import { chevronDown, closeOutline } from 'ionicons/icons';
 import { type ReactNode, useId } from 'react';
 
+import { choiceText } from '@/tutoring/shared';
 import type { Feedback } from '@/ui/feedback';
 import { showBottomSheet } from '@/ui/sheets';
-
-import { choiceText } from '../cancel-form';
 
 export function SheetHeader({
   title,

@@ -13,8 +13,8 @@ import { showBottomSheet } from '@/ui/sheets';
 import type { BookingRecord, WrittenReview } from '../../bookings/booking-record';
 import { type BookingActionOps, sheetText } from '../action-ops';
 import type { BookingActionTexts } from '../booking-actions';
-import { CancelForm, cancellationReasonsOf } from '../cancel-form';
-import { DisputeForm, readDisputeReasons } from '../dispute-form';
+import { CancelForm } from '../cancel-form';
+import { DisputeForm } from '../dispute-form';
 import { RescheduleForm } from '../reschedule-form';
 import { RESCHEDULE_TIMES } from '../reschedule-times';
 import { ReviewSheet, reviewStartOf } from '../review';
@@ -160,7 +160,7 @@ export function bookingSheets(o: BookingSheetsOptions) {
       await showChoicePicker(sheets, () => ({
         title: t('cancellation_reason'),
         closeLabel: m.closeText,
-        entries: cancellationReasonsOf(settings()),
+        entries: settings().cancellationReasons,
         label: (reason) => reason.text,
       })),
     );
@@ -312,7 +312,7 @@ export function bookingSheets(o: BookingSheetsOptions) {
               void showChoicePicker(sheets, () => ({
                 title: m.selectDispute,
                 closeLabel: m.closeText,
-                entries: readDisputeReasons(settings()),
+                entries: settings().disputeReasons,
                 empty: <em>{m.itemEmpty}</em>,
               })).then((reason) => {
                 if (typeof reason === 'string') form.chooseReason(reason);
