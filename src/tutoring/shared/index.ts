@@ -1,4 +1,3 @@
-import type { EventProps } from '@/core/analytics';
 import { tutoringApiBaseUrl } from '@/core/env';
 import { deferred, defineFeature } from '@/core/feature';
 import { noArgs } from '@/core/pages';
@@ -221,9 +220,8 @@ export const tutoringSharedFeature = defineFeature({
         addRouteListener: (l) => s.routeObserver.addListener(l),
         removeRouteListener: (l) => s.routeObserver.removeListener(l),
         teacherInfoLookup: (id) => s.profile.lookupTeacherInfo(id),
-        // Tutoring pages hand over plain JSON values, which the analytics service takes as they are.
         globalEvent: (name, props) =>
-          void s.analytics.mixLogEvent(name, props ? { ...(props as EventProps) } : undefined),
+          void s.analytics.mixLogEvent(name, props ? { ...props } : undefined),
       }),
     tutoringSettings: (s) => new TutoringSettingsStore(s.platform.preferences),
     tutoringSettingsApi: (s) =>

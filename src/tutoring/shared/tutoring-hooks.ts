@@ -1,5 +1,6 @@
 // What the tutoring module reaches of the main app without depending on it: route names, the
 // main account's teacher data and the app's analytics.
+import type { EventProps } from '@/core/analytics';
 import { debugLog, textOf } from '@/core/log';
 import type { JsonMap } from '@/core/parse';
 
@@ -10,7 +11,7 @@ export interface TutoringHooksDeps {
   removeRouteListener(listener: RouteNameListener): void;
   /** The teacher's main-account data; an empty map on any failure. */
   teacherInfoLookup(teacherId: string): Promise<JsonMap>;
-  globalEvent(name: string, props?: JsonMap): void;
+  globalEvent(name: string, props?: EventProps): void;
 }
 
 export class TutoringHooks {
@@ -35,5 +36,6 @@ export class TutoringHooks {
     }
   };
 
-  globalEventHook = (name: string, props?: JsonMap): void => this.#deps.globalEvent(name, props);
+  globalEventHook = (name: string, props?: EventProps): void =>
+    this.#deps.globalEvent(name, props);
 }

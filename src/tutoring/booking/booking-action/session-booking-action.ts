@@ -1,8 +1,7 @@
 // What happens when a student confirms a session: the free-trial question, the one request of
 // the card's mode, and what the student sees and where they land after each outcome.
-import type { BookClick } from '@/core/analytics';
+import type { BookClick, EventProps } from '@/core/analytics';
 import { logTagged, textOf } from '@/core/log';
-import type { JsonMap } from '@/core/parse';
 import { Store } from '@/core/store';
 import type { TutoringOutcome } from '@/core/tutoring';
 import { type BookingTutor } from '@/tutoring/shared';
@@ -68,7 +67,7 @@ export interface SessionBookingDeps {
   paymentEnabled(): string;
   /** A module text by key (`translateTutoringText`). */
   text(key: string, ...args: unknown[]): string;
-  event(name: string, props: JsonMap): void;
+  event(name: string, props: EventProps): void;
   analytics: {
     logClickBookTrial(click: BookClick): Promise<void>;
     logClickBookRegular(click: BookClick & { price?: number }): Promise<void>;

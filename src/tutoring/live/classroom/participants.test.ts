@@ -22,13 +22,16 @@ const who = (identity: string, metadata: unknown = '', name = ''): RoomParticipa
 });
 
 describe('participant rules', () => {
+  const none = { role: null, uid: null, slotId: null, name: null };
   it.each([
-    ['', {}],
-    ['not json', {}],
-    ['[1,2]', {}],
-    ['"text"', {}],
-    ['null', {}],
-    ['{"role":"tutor"}', { role: 'tutor' }],
+    ['', none],
+    ['not json', none],
+    ['[1,2]', none],
+    ['"text"', none],
+    ['null', none],
+    ['{"role":"tutor"}', { ...none, role: 'tutor' }],
+    ['{"role":["tutor"],"uid":7,"slot_id":"","name":"  "}', { ...none, uid: '7' }],
+    ['{"uid":"","slot_id":12,"name":"Amina"}', { ...none, slotId: '12', name: 'Amina' }],
   ])('metadata %j reads as %j', (metadata, expected) => {
     expect(participantMetadata(who('x', metadata))).toEqual(expected);
   });
