@@ -40,8 +40,8 @@ function priceOf(v: unknown): number {
   return parseRealText(v.replace(/[^0-9.-]/g, '')) ?? 0;
 }
 
-/** The booking card's tutor as it is; a link's (or a map handed on), by the server's names. */
-export function readDetailTutor(raw: unknown): BookingTutor {
+/** The booking card's tutor as it is; a link's, by the server's names. */
+function readDetailTutor(raw: unknown): BookingTutor {
   const t = isJsonMap(raw) ? raw : {};
   if ('full_name' in t || 'tutorId' in t) return readBookingTutor(t);
   const { id } = t;

@@ -89,12 +89,8 @@ function detail(over: Partial<SessionDetailArgs> = {}, deps: Partial<SessionDeta
 }
 
 describe('the session detail values', () => {
-  it.each<[string, unknown]>([
-    ['the booking card’s record', { idText: '7', name: 'Khalid Rahman', image: 'k.webp' }],
-    // A page opened with a link's map, handed on unread.
-    ['a map by the server’s names', { tutorId: 7, full_name: 'Khalid Rahman', image: 'k.webp' }],
-  ])('shows the tutor of %s', (_case, tutor) => {
-    const { store } = detail({ tutor: tutor as SessionDetailArgs['tutor'] });
+  it('shows the tutor of the booking card’s record', () => {
+    const { store } = detail({ tutor: { idText: '7', name: 'Khalid Rahman', image: 'k.webp' } });
     expect(store.session).toMatchObject({ tutorName: 'Khalid Rahman', tutorImage: 'k.webp' });
   });
 

@@ -9,7 +9,7 @@ import type { BookingSent } from '../booking-records';
 import type { BookingSession } from '../booking-session';
 import type { CartSheetArgs } from '../cart/cart-page-store';
 import type { BookingCart, CartEntry } from '../cart/cart-records';
-import { type DetailSession, parseDetailSession, readDetailTutor } from './session-detail-records';
+import { type DetailSession, parseDetailSession } from './session-detail-records';
 
 export interface SessionDetailArgs {
   /** Seats still free in the slot. */
@@ -99,7 +99,7 @@ export class SessionDetailStore extends Store<SessionDetailState> {
   constructor(args: SessionDetailArgs, deps: SessionDetailDeps) {
     super({ bookingBusy: false, freeBookingBusy: false, cartBusy: false });
     this.#args = args;
-    this.session = parseDetailSession(args.session, readDetailTutor(args.tutor));
+    this.session = parseDetailSession(args.session, args.tutor);
     this.#d = deps;
   }
 
