@@ -40,9 +40,6 @@ export class RouteAnalyticsObserver {
     if (!this.#listeners.includes(listener)) this.#listeners.push(listener);
   }
 
-  /** The same add, by the name the frame's callers know it. */
-  readonly addUniqueItem = (listener: RouteListener): void => this.addListener(listener);
-
   removeListener(listener: RouteListener): void {
     const at = this.#listeners.indexOf(listener);
     if (at >= 0) this.#listeners.splice(at, 1);

@@ -42,7 +42,6 @@ import { SessionDescriptionBlock } from './SessionDescriptionBlock';
 type Ui = ReturnType<typeof useTutoringFeedback>;
 
 function createStore(s: Services, args: SessionDetailArgs, ui: Ui, shown: () => boolean) {
-  const t = (key: string) => s.tutoringTexts.translate(key);
   const token = () => s.tutoringSession.token;
   const deps: SessionDetailDeps = {
     token,
@@ -59,7 +58,7 @@ function createStore(s: Services, args: SessionDetailArgs, ui: Ui, shown: () => 
       if (tk) void s.trialInvites.loadTrialSummary(tk);
     },
     confirmTrialUse: (remaining) => showTrialUseConfirmation(ui.dialogs, remaining),
-    translate: t,
+    translate: s.tutoringTexts.translate,
     success: (text) => showStatusToast(s.feedback, text, true),
     failure: (text) => showStatusToast(s.feedback, text, false),
     sessionExpired: () => void showSessionExpiredDialog(ui.dialogs),
@@ -97,8 +96,8 @@ export function SessionDetailPage({ args }: { args: SessionDetailArgs }) {
   const settings = useStore(tutoringSettings, (s) => s.settings);
   useStore(tutoringTexts, (s) => s.texts);
   const language = useLanguage();
-  const t = (key: string) => tutoringTexts.translate(key);
-  const { paymentEnabled, studentName: displayName } = settings.sale;
+  const { translate } = tutoringTexts;
+  const { paymentEnabled, studentName } = settings.sale;
   const { session } = store;
   const isStudent = role === 'student';
   const busy = bookingBusy || freeBookingBusy;
@@ -106,7 +105,7 @@ export function SessionDetailPage({ args }: { args: SessionDetailArgs }) {
   const { image } = session;
   const description = session.description || args.description;
   const open = args.availableSlots >= 1;
-  const label = sessionActionLabel(paymentEnabled, args.isTrial, t);
+  const label = sessionActionLabel(paymentEnabled, args.isTrial, translate);
   return (
     <IonPage data-page="session-detail">
       <TutoringLookFrame>
@@ -140,17 +139,17 @@ export function SessionDetailPage({ args }: { args: SessionDetailArgs }) {
           <section className="sd-card">
             <SessionInfoRow
               picture="assets/svg/calender_session.svg"
-              label={t('date')}
+              label={translate('date')}
               value={shownDetailDate(args.dateText, language)}
             />
             <SessionInfoRow
               picture="assets/svg/timer_session.svg"
-              label={t('time')}
+              label={translate('time')}
               value={session.timeRange}
             />
             <SessionInfoRow
               picture="assets/svg/type_session.svg"
-              label={t('type')}
+              label={translate('type')}
               value={tutoringTexts
                 .textOr('session_type_value', '%s session')
                 .replace('%s', session.spacesType)}
@@ -159,16 +158,16 @@ export function SessionDetailPage({ args }: { args: SessionDetailArgs }) {
               <span className="sd-seats-icon">
                 <TutoringSvgIcon path="assets/svg/users.svg" width={20} height={20} />
               </span>
-              <span className="sd-grow">{t('enrollment')}</span>
+              <span className="sd-grow">{translate('enrollment')}</span>
               <bdi className="sd-value">
-                {booked} {seatsNoun(booked, displayName, t('students'))}
+                {booked} {seatsNoun(booked, studentName, translate('students'))}
               </bdi>
             </div>
             {paymentEnabled === 'yes' && (
               <SessionInfoRow
                 picture="assets/svg/dollar_session.svg"
-                label={t('session_fee')}
-                value={`${moneyOrText(session.feeText)} / ${t('person')}`}
+                label={translate('session_fee')}
+                value={`${moneyOrText(session.feeText)} / ${translate('person')}`}
               />
             )}
             <div className="sd-row">
@@ -187,7 +186,7 @@ export function SessionDetailPage({ args }: { args: SessionDetailArgs }) {
                   />
                 )}
               </span>
-              <span className="sd-grow">{t('session_tutor')}</span>
+              <span className="sd-grow">{translate('session_tutor')}</span>
               <bdi className="sd-value">{session.tutorName}</bdi>
             </div>
           </section>

@@ -38,11 +38,11 @@ export function ChangePasswordPage() {
   });
   useStore(s.tutoringTexts, (x) => x.texts);
   const { values, errors, isSubmitting } = useStore(store);
-  const t = (key: string) => s.tutoringTexts.translate(key);
+  const { translate } = s.tutoringTexts;
   return (
     <IonPage data-route="tutoring.changePassword">
       <TutoringLookFrame>
-        <TutoringPageHeader title={t('accounts')} />
+        <TutoringPageHeader title={translate('accounts')} />
         <IonContent className="tutor-content">
           <form
             className="tutor-form"
@@ -51,11 +51,11 @@ export function ChangePasswordPage() {
               void store.submitPasswordChange();
             }}
           >
-            <h2 className="tutor-form-heading">{t('change_password')}</h2>
+            <h2 className="tutor-form-heading">{translate('change_password')}</h2>
             {FIELDS.map(([field, label, autoComplete]) => (
               <div key={field} className="cp-entry">
                 <TutoringFormField
-                  label={t(label)}
+                  label={translate(label)}
                   required
                   password
                   name={field}
@@ -73,7 +73,7 @@ export function ChangePasswordPage() {
               disabled={isSubmitting}
               aria-busy={isSubmitting}
             >
-              <span>{t('update')}</span>
+              <span>{translate('update')}</span>
               {isSubmitting && <IonSpinner name="crescent" className="cp-spinner" />}
             </button>
           </form>

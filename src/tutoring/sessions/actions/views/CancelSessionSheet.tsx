@@ -8,13 +8,13 @@ import { SheetHeader, SheetInputField } from './SheetParts';
 
 export function CancelSessionSheet({
   form,
-  t,
+  translate,
   closeLabel,
   onClose,
   onPickReason,
 }: {
   form: CancelForm;
-  t: (key: string) => string;
+  translate: (key: string) => string;
   closeLabel: string;
   onClose: () => void;
   onPickReason: () => void;
@@ -22,17 +22,21 @@ export function CancelSessionSheet({
   const state = useStore(form);
   const ready = form.canConfirm();
   return (
-    <div className="ba-sheet" role="dialog" aria-label={t('cancel_the_session')}>
-      <SheetHeader title={t('cancel_the_session')} closeLabel={closeLabel} onClose={onClose} />
+    <div className="ba-sheet" role="dialog" aria-label={translate('cancel_the_session')}>
+      <SheetHeader
+        title={translate('cancel_the_session')}
+        closeLabel={closeLabel}
+        onClose={onClose}
+      />
       <div className="ba-sheet-body">
         <SheetInputField
-          label={t('cancellation_reason')}
+          label={translate('cancellation_reason')}
           required
           value={form.reasonText() || null}
           onTap={onPickReason}
         />
         <SheetInputField
-          label={t('describe_in_detail')}
+          label={translate('describe_in_detail')}
           textArea={{ value: state.description, onChange: form.setDescription }}
         />
         <button
@@ -42,7 +46,7 @@ export function CancelSessionSheet({
           aria-busy={state.busy}
           onClick={() => void form.confirmCancelSession()}
         >
-          {t('cancel_session_confirm')}
+          {translate('cancel_session_confirm')}
         </button>
       </div>
     </div>

@@ -13,7 +13,7 @@ const DAY: Intl.DateTimeFormatOptions = { month: 'short', day: 'numeric', year: 
 export function RescheduleSessionSheet({
   form,
   language,
-  t,
+  translate,
   closeLabel,
   onClose,
   onPickDate,
@@ -21,7 +21,7 @@ export function RescheduleSessionSheet({
 }: {
   form: RescheduleForm;
   language: string;
-  t: (key: string) => string;
+  translate: (key: string) => string;
   closeLabel: string;
   onClose: () => void;
   onPickDate: () => void;
@@ -40,44 +40,44 @@ export function RescheduleSessionSheet({
   );
   const ready = form.canConfirm();
   return (
-    <div className="ba-sheet" role="dialog" aria-label={t('reschedule_session_details')}>
+    <div className="ba-sheet" role="dialog" aria-label={translate('reschedule_session_details')}>
       <SheetHeader
-        title={t('reschedule_session_details')}
+        title={translate('reschedule_session_details')}
         closeLabel={closeLabel}
         onClose={onClose}
       />
       <div className="ba-sheet-body">
         <section className="ba-panel">
-          <div className="ba-panel-label">{t('current_session_date_time')}</div>
+          <div className="ba-panel-label">{translate('current_session_date_time')}</div>
           <strong data-testid="current-session">
             {when(date, `${clock(start)} - ${clock(end)}`)}
           </strong>
           <div className="ba-panel-divider" aria-hidden="true">
             <span />
           </div>
-          <div className="ba-panel-label">{t('reschedule_session_date_time')}</div>
+          <div className="ba-panel-label">{translate('reschedule_session_date_time')}</div>
           <strong data-testid="new-session">
             {!state.date && !state.start ? '-' : when(state.date, times ?? '-')}
           </strong>
         </section>
         <SheetInputField
-          label={t('reschedule_date')}
-          hint={t('choose_start_end_date')}
+          label={translate('reschedule_date')}
+          hint={translate('choose_start_end_date')}
           value={state.date ? day(state.date) : null}
           onTap={onPickDate}
         />
         <SheetInputField
-          label={t('reschedule_time')}
-          hint={t('choose_reschedule_time')}
+          label={translate('reschedule_time')}
+          hint={translate('choose_reschedule_time')}
           value={times}
           onTap={onPickTime}
         />
         <SheetInputField
-          label={t('what_will_be_covered_in_the_session')}
+          label={translate('what_will_be_covered_in_the_session')}
           textArea={{ value: state.covered, onChange: form.setCovered }}
         />
         <SheetInputField
-          label={t('reschedule_reason_note')}
+          label={translate('reschedule_reason_note')}
           textArea={{ value: state.reason, onChange: form.setReason }}
         />
         <button
@@ -87,7 +87,7 @@ export function RescheduleSessionSheet({
           aria-busy={state.busy}
           onClick={() => void form.submitReschedule()}
         >
-          {t('reschedule_session')}
+          {translate('reschedule_session')}
         </button>
       </div>
     </div>

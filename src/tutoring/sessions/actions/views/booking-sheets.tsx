@@ -106,7 +106,7 @@ export interface BookingSheetsOptions {
 export function bookingSheets(o: BookingSheetsOptions) {
   const { s, m, ops } = o;
   const sheets = followingTutoring(s);
-  const t = (key: string) => s.tutoringTexts.translate(key);
+  const { translate } = s.tutoringTexts;
   const tt = (key: string, english: string) => sheetText(s.tutoringTexts, key, english);
   const token = () => s.tutoringSession.token;
   const toasts = {
@@ -148,7 +148,7 @@ export function bookingSheets(o: BookingSheetsOptions) {
   const openRescheduleTimeList = async (form: RescheduleForm) =>
     form.chooseTime(
       await showChoicePicker(sheets, () => ({
-        title: t('choose_reschedule_time'),
+        title: translate('choose_reschedule_time'),
         closeLabel: m.closeText,
         entries: RESCHEDULE_TIMES,
         centred: true,
@@ -158,7 +158,7 @@ export function bookingSheets(o: BookingSheetsOptions) {
   const openCancelReasonList = async (form: CancelForm) =>
     form.chooseReason(
       await showChoicePicker(sheets, () => ({
-        title: t('cancellation_reason'),
+        title: translate('cancellation_reason'),
         closeLabel: m.closeText,
         entries: settings().cancellationReasons,
         label: (reason) => reason.text,
@@ -173,7 +173,7 @@ export function bookingSheets(o: BookingSheetsOptions) {
   async function showBookingRescheduleSheet(booking: BookingRecord): Promise<boolean> {
     const { state, deps } = formSheet();
     // Made once: the dialog layer may draw the sheet again, and the form must keep its values.
-    const form = new RescheduleForm(booking, { ...deps, translate: t });
+    const form = new RescheduleForm(booking, { ...deps, translate });
     await showBottomSheet(
       sheets,
       (close) => {
@@ -182,7 +182,7 @@ export function bookingSheets(o: BookingSheetsOptions) {
           <RescheduleSessionSheet
             form={form}
             language={o.language}
-            t={t}
+            translate={translate}
             closeLabel={m.closeText}
             onClose={close}
             onPickDate={() => void pickRescheduleDate(form)}
@@ -205,7 +205,7 @@ export function bookingSheets(o: BookingSheetsOptions) {
         return (
           <CancelSessionSheet
             form={form}
-            t={t}
+            translate={translate}
             closeLabel={m.closeText}
             onClose={close}
             onPickReason={() => void pickCancelReason(form)}
