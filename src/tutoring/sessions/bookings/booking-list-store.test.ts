@@ -3,12 +3,8 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@/core/parse';
 import { captureLogs } from '@/core/testing';
 
-import {
-  canLoadMoreOf,
-  cursorListFooter,
-  type CursorPage,
-  readCursorPage,
-} from '../cursor-list-store';
+import { canLoadMoreOf, cursorListFooter } from '../cursor-list-store';
+import { type CursorPage, readCursorPage } from '../cursor-page-records';
 import {
   type BookingListQuery,
   type BookingListState,

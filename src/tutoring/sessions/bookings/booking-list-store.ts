@@ -1,6 +1,7 @@
 // One tab of My bookings: the student's bookings of one scope, paged by the server's cursor (ten a
 // page, as the request asks), each booking once, read into its record.
-import { type CursorListState, CursorListStore, type CursorPage } from '../cursor-list-store';
+import { type CursorListState, CursorListStore } from '../cursor-list-store';
+import type { CursorPage } from '../cursor-page-records';
 import { type BookingRecord, patchBookingById } from './booking-record';
 import type { BookingScope } from './booking-requests';
 

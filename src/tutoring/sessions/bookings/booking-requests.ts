@@ -20,7 +20,7 @@ import {
 import type { BookingDeps } from '@/tutoring/booking';
 
 import { type ActionReply, readActionReply } from '../actions/action-ops';
-import { type CursorPage, cursorPageParser } from '../cursor-list-store';
+import { type CursorPage, cursorPageParser } from '../cursor-page-records';
 import { type JoinReply, parseJoinReply } from '../joining/booking-join';
 import { readSessionRecord } from '../read-record';
 import { type BookingRecord, parseBookingRecord } from './booking-record';

@@ -2,7 +2,7 @@
 import type { Services } from '@/core/services';
 import { bookingDepsOf } from '@/tutoring/booking';
 
-import { cursorPageOf } from '../cursor-list-store';
+import { cursorPageOf } from '../cursor-page-records';
 import { sessionBookingRequests } from './booking-deps';
 import type { BookingListDeps } from './booking-list-store';
 

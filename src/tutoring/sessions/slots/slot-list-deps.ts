@@ -2,7 +2,7 @@
 import type { Services } from '@/core/services';
 import { bookingDepsOf } from '@/tutoring/booking';
 
-import { cursorPageOf } from '../cursor-list-store';
+import { cursorPageOf } from '../cursor-page-records';
 import { tutorSlotRequests } from './slot-deps';
 import type { TutorSlotListDeps } from './slot-list-store';
 

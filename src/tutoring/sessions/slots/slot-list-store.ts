@@ -1,6 +1,7 @@
 // One tab of the tutor's slots: the slots of one scope, paged by the server's cursor (ten a page),
 // each slot once by its id, kept as records.
-import { CursorListStore, type CursorPage } from '../cursor-list-store';
+import { CursorListStore } from '../cursor-list-store';
+import type { CursorPage } from '../cursor-page-records';
 import type { TutorSlot } from './slot-record';
 import type { SlotScope, TutorSlotsQuery } from './slot-requests';
 

@@ -6,7 +6,7 @@ import type { JsonMap } from '@/core/parse';
 import { tutoringId, type TutoringOutcome, tutoringPath } from '@/core/tutoring';
 import type { BookingDeps } from '@/tutoring/booking';
 
-import { type CursorPage, cursorPageParser } from '../cursor-list-store';
+import { type CursorPage, cursorPageParser } from '../cursor-page-records';
 import { readSessionRecord } from '../read-record';
 import { parseSlotDetailReply } from '../slot-detail/slot-detail-values';
 import { parseSessionReviewsReply, type SessionReviewsPage } from '../slot-detail/slot-reviews';
