@@ -71,7 +71,7 @@ export {
   showTrialUseConfirmation,
 } from './dialogs/tutoring-dialogs';
 export { type TutoringFeedback, useTutoringFeedback } from './dialogs/use-tutoring-feedback';
-export type { Invoice, InvoicesPage } from './invoice-records';
+export type { Cancellation, Invoice, InvoicesPage } from './invoice-records';
 export {
   /** @internal Other features' tests read their replies with it. */
   parseInvoice,

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
-import { parseInvoice, parseInvoicesPage } from './invoice-records';
+import {
+  type Cancellation,
+  parseInvoice,
+  parseInvoicesPage,
+  readCancellation,
+} from './invoice-records';
 
 // A row as the stand-in server writes it.
 const ROW = {
@@ -65,11 +70,44 @@ describe('an invoice row', () => {
     ],
     [
       'a free trial, cancelled',
-      { price: 0, trial_sesson: '1', cancel_info: { reason: 'Conflict' } },
-      { priceText: '0', price: 0, trial: true, cancelInfo: { reason: 'Conflict' } },
+      { price: 0, trial_sesson: '1', cancel_info: { cancellation_reason: 'Conflict' } },
+      {
+        priceText: '0',
+        price: 0,
+        trial: true,
+        cancelInfo: { role: null, reason: 'Conflict', detail: null, at: null },
+      },
     ],
   ])('%s', (_case, raw, expected) => {
     expect(parseInvoice(raw)).toMatchObject(expected);
+  });
+});
+
+describe('the cancellation of an invoice', () => {
+  const none = { role: null, reason: null, detail: null, at: null };
+  it.each<[string, unknown, Cancellation | null]>([
+    ['none', undefined, null],
+    ['a text', 'cancelled', null],
+    ['a list', [{ cancellation_reason: 'x' }], null],
+    // The server marks a cancellation by the map alone: one naming nothing still counts.
+    ['an empty map', {}, none],
+    [
+      'a numeric time and a null reason',
+      { cancellationer_role: 'student', created_at: 1700000000, cancellation_reason: null },
+      { ...none, role: 'student' },
+    ],
+    [
+      'everything',
+      {
+        cancellationer_role: 'tutor',
+        cancellation_reason: 'Travel',
+        cancellation_detail: 'Flight moved',
+        created_at: '2026-12-01 10:00',
+      },
+      { role: 'tutor', reason: 'Travel', detail: 'Flight moved', at: '2026-12-01 10:00' },
+    ],
+  ])('reads %s', (_case, raw, cancellation) => {
+    expect(readCancellation(raw)).toEqual(cancellation);
   });
 });
 

@@ -18,8 +18,18 @@ export interface Invoice {
   transactionId: string;
   /** A trial session costs nothing: its row shows "Trial" for the amount. */
   trial: boolean;
-  /** The cancellation as sent, handed whole to the cancellation sheet; null when not cancelled. */
-  cancelInfo: JsonMap | null;
+  /** Null when not cancelled. */
+  cancelInfo: Cancellation | null;
+}
+
+/** Who cancelled, why and when; each null when the server sent no text for it. */
+export interface Cancellation {
+  /** `cancellationer_role`: "tutor", or anyone else (a student). */
+  role: string | null;
+  reason: string | null;
+  detail: string | null;
+  /** The time as the server wrote it. */
+  at: string | null;
 }
 
 export interface InvoicesPage {
@@ -31,6 +41,19 @@ export interface InvoicesPage {
 // A non-empty text or a number's digits; anything else reads as none.
 const text = (v: unknown): string =>
   typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+
+const textOrNull = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+
+/** Any map is a cancellation, even one naming nothing; anything else is none. */
+export function readCancellation(raw: unknown): Cancellation | null {
+  if (!isJsonMap(raw)) return null;
+  return {
+    role: textOrNull(raw.cancellationer_role),
+    reason: textOrNull(raw.cancellation_reason),
+    detail: textOrNull(raw.cancellation_detail),
+    at: textOrNull(raw.created_at),
+  };
+}
 
 export function parseInvoice(raw: JsonMap): Invoice {
   const price = raw.price;
@@ -45,7 +68,7 @@ export function parseInvoice(raw: JsonMap): Invoice {
     status: typeof raw.status === 'string' ? raw.status : '',
     transactionId: text(raw.transaction_id),
     trial: Number(raw.trial_sesson) >= 1,
-    cancelInfo: isJsonMap(raw.cancel_info) ? raw.cancel_info : null,
+    cancelInfo: readCancellation(raw.cancel_info),
   };
 }
 

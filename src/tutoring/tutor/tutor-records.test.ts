@@ -5,7 +5,6 @@ import {
   moneyAmountOf,
   parseEarningDays,
   parseEarningSummary,
-  parseInvoicesPage,
   parsePayoutStatus,
   parseProfileSettings,
   storageBaseUrl,
@@ -95,16 +94,6 @@ describe('readers', () => {
     expect(parseEarningDays({ earnings })).toEqual([
       { dayOfMonth: 3, amount: 15.5 },
       { dayOfMonth: 12, amount: 45 },
-    ]);
-  });
-
-  it('reads an invoices page, a missing page count as 0', () => {
-    const page = parseInvoicesPage({
-      data: { list: [{ order_id: 7, price: '$5.00', trial_sesson: '1', cancel_info: {} }, 'x'] },
-    });
-    expect(page.totalPages).toBe(0);
-    expect(page.items).toEqual([
-      expect.objectContaining({ orderId: '7', price: '$5.00', trialSessions: 1, cancelInfo: {} }),
     ]);
   });
 });

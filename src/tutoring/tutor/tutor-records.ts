@@ -190,7 +190,7 @@ export function parseEarningDays(data: unknown): EarningsChartPoint[] {
     .sort((a, b) => a.dayOfMonth - b.dayOfMonth);
 }
 
-// ---- Payouts and invoices ----
+// ---- Payouts ----
 
 export interface PayoutItem {
   id: string;
@@ -210,49 +210,6 @@ export function parsePayoutItems(data: unknown): PayoutItem[] {
     method: text(r.payout_method),
     amount: text(r.amount),
   }));
-}
-
-export interface InvoiceItem {
-  orderId: string;
-  subject: string;
-  tutorName: string;
-  createdAt: string;
-  /** As sent: a number or a money text; null when missing. */
-  price: number | string | null;
-  trialSessions: number;
-  transactionId: string;
-  status: string;
-  /** The cancellation's details, when the order was cancelled. */
-  cancelInfo: JsonMap | null;
-}
-
-export interface InvoicesPage {
-  items: InvoiceItem[];
-  /** Missing counts as 0. */
-  totalPages: number;
-}
-
-export function parseInvoiceItem(r: JsonMap): InvoiceItem {
-  const trial = typeof r.trial_sesson === 'number' ? r.trial_sesson : Number(text(r.trial_sesson));
-  return {
-    orderId: text(r.order_id),
-    subject: text(r.subject),
-    tutorName: text(r.tutor_name),
-    createdAt: text(r.created_at),
-    price: typeof r.price === 'number' || typeof r.price === 'string' ? r.price : null,
-    trialSessions: Number.isFinite(trial) ? trial : 0,
-    transactionId: text(r.transaction_id),
-    status: text(r.status),
-    cancelInfo: isJsonMap(r.cancel_info) ? r.cancel_info : null,
-  };
-}
-
-/** A page of `/invoices`: `data.list` and `data.pagination.totalPages`. */
-export function parseInvoicesPage(body: unknown): InvoicesPage {
-  const data = obj(obj(body).data);
-  const totalPages = wholeId(obj(data.pagination).totalPages) ?? 0;
-  const items = (Array.isArray(data.list) ? data.list : []).filter(isJsonMap).map(parseInvoiceItem);
-  return { items, totalPages };
 }
 
 // ---- Identity verification ----

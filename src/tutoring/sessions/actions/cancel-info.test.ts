@@ -1,30 +1,26 @@
 import { describe, expect, it } from 'vitest';
 
+import type { Cancellation } from '@/tutoring/shared';
+
 import { cancelInfoRows } from './cancel-info';
 
 const t = (key: string) => `[${key}]`;
+const none: Cancellation = { role: null, reason: null, detail: null, at: null };
 
 describe('the cancellation details of an invoice', () => {
-  it.each([
-    ['no cancel_info', {}, null],
-    ['a cancel_info that is no map', { cancel_info: 'cancelled' }, null],
+  it.each<[string, Cancellation, [string, string][]]>([
+    ['a cancellation naming nothing', none, [['[status]', '[cancel]']]],
     [
       'only a reason',
-      { cancel_info: { cancellation_reason: 'Unwell' } },
+      { ...none, reason: 'Unwell' },
       [
         ['[status]', '[cancel]'],
         ['[cancellation_reason]', 'Unwell'],
       ],
     ],
     [
-      'a student canceller, a numeric time and a null reason',
-      {
-        cancel_info: {
-          cancellationer_role: 'student',
-          created_at: 1700000000,
-          cancellation_reason: null,
-        },
-      },
+      'a student canceller',
+      { ...none, role: 'student' },
       [
         ['[status]', '[cancel]'],
         ['[canceler]', '[role_student]'],
@@ -32,14 +28,7 @@ describe('the cancellation details of an invoice', () => {
     ],
     [
       'everything, cancelled by the tutor',
-      {
-        cancel_info: {
-          cancellationer_role: 'tutor',
-          cancellation_reason: 'Travel',
-          cancellation_detail: 'Flight moved',
-          created_at: '2026-12-01 10:00',
-        },
-      },
+      { role: 'tutor', reason: 'Travel', detail: 'Flight moved', at: '2026-12-01 10:00' },
       [
         ['[status]', '[cancel]'],
         ['[canceler]', '[role_tutor]'],
@@ -48,7 +37,7 @@ describe('the cancellation details of an invoice', () => {
         ['[cancellation_time]', '2026-12-01 10:00'],
       ],
     ],
-  ])('lists %s', (_case, invoice, rows) => {
-    expect(cancelInfoRows(invoice, t)).toEqual(rows);
+  ])('lists %s', (_case, info, rows) => {
+    expect(cancelInfoRows(info, t)).toEqual(rows);
   });
 });

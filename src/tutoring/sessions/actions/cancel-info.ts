@@ -1,23 +1,20 @@
-// Who cancelled a booking, why and when, as an invoice's `cancel_info` tells it.
-import { isJsonMap } from '@/core/parse';
+// Who cancelled a booking, why and when, as the sheet of a cancelled invoice lists it.
+import type { Cancellation } from '@/tutoring/shared';
 
-/** The sheet's rows (label, value), or none when the invoice carries no cancellation map. */
+/** The sheet's rows (label, value): the status, then what the cancellation names. */
 export function cancelInfoRows(
-  invoice: unknown,
-  t: (key: string) => string,
-): [string, string][] | null {
-  const info = isJsonMap(invoice) ? invoice.cancel_info : undefined;
-  if (!isJsonMap(info)) return null;
-  const text = (key: string) => (typeof info[key] === 'string' ? info[key] : null);
-  const rows: [string, string][] = [[t('status'), t('cancel')]];
-  const role = text('cancellationer_role');
-  if (role !== null)
-    rows.push([t('canceler'), t(role === 'tutor' ? 'role_tutor' : 'role_student')]);
-  const reason = text('cancellation_reason');
-  if (reason !== null) rows.push([t('cancellation_reason'), reason]);
-  const detail = text('cancellation_detail');
-  if (detail !== null) rows.push([t('describe_in_detail'), detail]);
-  const at = text('created_at');
-  if (at !== null) rows.push([t('cancellation_time'), at]);
+  info: Cancellation,
+  translate: (key: string) => string,
+): [string, string][] {
+  const rows: [string, string][] = [[translate('status'), translate('cancel')]];
+  if (info.role !== null) {
+    rows.push([
+      translate('canceler'),
+      translate(info.role === 'tutor' ? 'role_tutor' : 'role_student'),
+    ]);
+  }
+  if (info.reason !== null) rows.push([translate('cancellation_reason'), info.reason]);
+  if (info.detail !== null) rows.push([translate('describe_in_detail'), info.detail]);
+  if (info.at !== null) rows.push([translate('cancellation_time'), info.at]);
   return rows;
 }

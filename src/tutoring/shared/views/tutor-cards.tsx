@@ -11,11 +11,10 @@ import {
 } from 'ionicons/icons';
 import { type ReactNode, useId, useState } from 'react';
 
-import type { JsonMap } from '@/core/parse';
 import { useLanguage, useMessages } from '@/l10n';
 import { untranslatedText, useTutoringLook } from '@/ui/pickers';
 
-import type { Invoice } from '../invoice-records';
+import type { Cancellation, Invoice } from '../invoice-records';
 import type { Payout } from '../payout-records';
 import { formatDayText } from '../time-text';
 import { TutoringSvgIcon } from './TutoringSvgIcon';
@@ -184,7 +183,7 @@ export function InvoiceRow({
 }: {
   invoice: Invoice;
   /** A cancelled invoice opens its cancellation details. */
-  onCancelledTap?: (cancelInfo: JsonMap) => void;
+  onCancelledTap?: (cancelInfo: Cancellation) => void;
 }) {
   const look = useTutoringLook();
   const locale = useLanguage();

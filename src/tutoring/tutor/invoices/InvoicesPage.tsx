@@ -16,6 +16,7 @@ import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { showBookingCancelInfo } from '@/tutoring/sessions';
 import {
+  type Cancellation,
   InvoiceMonthSummary,
   InvoiceRow,
   ListLoadingFooter,
@@ -45,13 +46,8 @@ function InvoicesList() {
     return () => store.dispose();
   }, [store]);
   const footer = invoicesFooter(state);
-  const openCancelInfo = (info: Record<string, unknown>) =>
-    void showBookingCancelInfo(
-      services.feedback,
-      { cancel_info: info },
-      look.translate,
-      text('close', 'Close'),
-    );
+  const openCancelInfo = (info: Cancellation) =>
+    void showBookingCancelInfo(services.feedback, info, look.translate, text('close', 'Close'));
   if (state.isLoading) return <ListLoadingFooter />;
   return (
     <IonContent className="te-content">

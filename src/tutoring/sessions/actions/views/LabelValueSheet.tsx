@@ -1,6 +1,7 @@
 // Label and value rows with a Close button: the cancellation details of an invoice.
 import './booking-actions.css';
 
+import type { Cancellation } from '@/tutoring/shared';
 import type { Feedback } from '@/ui/feedback';
 import { showBottomSheet } from '@/ui/sheets';
 
@@ -34,15 +35,14 @@ export function LabelValueSheet({
   );
 }
 
-/** An invoice card's tap: the sheet when the invoice was cancelled, else nothing. */
+/** A cancelled invoice card's tap: its cancellation's sheet. */
 export async function showBookingCancelInfo(
   feedback: Pick<Feedback, 'openDialog'>,
-  invoice: unknown,
-  t: (key: string) => string,
+  cancellation: Cancellation,
+  translate: (key: string) => string,
   closeLabel: string,
 ): Promise<void> {
-  const rows = cancelInfoRows(invoice, t);
-  if (!rows) return;
+  const rows = cancelInfoRows(cancellation, translate);
   await showBottomSheet(
     feedback,
     (close) => <LabelValueSheet rows={rows} closeLabel={closeLabel} onClose={close} />,
