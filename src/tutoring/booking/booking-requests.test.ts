@@ -27,6 +27,23 @@ import {
 } from './booking-requests';
 import { readBookingSession } from './booking-session';
 import { CartWithoutItems } from './cart/cart-records';
+import type { CheckoutBody } from './checkout/checkout-values';
+
+const ORDER: CheckoutBody = {
+  firstName: 'Amina',
+  lastName: 'Rahman',
+  paymentMethod: 'stripe',
+  phone: '',
+  email: 'amina@example.com',
+  country: 'Egypt',
+  state: '',
+  zipcode: '',
+  city: '',
+  description: '',
+  company: '',
+  useWalletBalance: false,
+  amount: '25.0',
+};
 
 interface Sent {
   method: string;
@@ -110,7 +127,7 @@ const calls: Record<string, Call> = {
   purchaseSessionPack: (d) => purchaseSessionPack(d, 'tok', '12'),
   fetchBookingCart: (d) => fetchBookingCart(d, 'tok'),
   removeCartItem: (d) => removeCartItem(d, 'tok', 5),
-  postCheckout: (d) => postCheckout(d, 'tok', { amount: '25.0' }),
+  postCheckout: (d) => postCheckout(d, 'tok', ORDER),
   fetchBookNowDetail: (d) => fetchBookNowDetail(d, 'tok', '3'),
   fetchTutorAvailableSlots: (d) => fetchTutorAvailableSlots(d, 'tok', 502),
   fetchBookNowSlots: (d) => fetchBookNowSlots(d, 'tok', '3', '2026-12-28'),
@@ -454,7 +471,7 @@ describe('booking endpoints', () => {
 
   it.each<[string, Call]>([
     ['removeCartItem', (d) => removeCartItem(d, 'tok', 5)],
-    ['postCheckout', (d) => postCheckout(d, 'tok', {})],
+    ['postCheckout', (d) => postCheckout(d, 'tok', ORDER)],
   ])('%s lets a transport failure reach the caller', async (_name, call) => {
     const f = fake([new Error('offline')]);
     expect(await settle(call(f.deps))).toEqual({ thrown: 'offline' });

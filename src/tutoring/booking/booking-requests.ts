@@ -1,7 +1,7 @@
 // One operation per booking endpoint of the tutoring server: the cart, the bookings of slots,
 // dated sessions and packs, the picker's reads, the two counters, trials and billing.
 import { logTagged, textOf } from '@/core/log';
-import { isJsonMap, type JsonMap } from '@/core/parse';
+import { isJsonMap } from '@/core/parse';
 import {
   callTutoringEndpoint,
   type EndpointDeps,
@@ -26,6 +26,7 @@ import {
 import { type BookingSent, parseBookingSent } from './booking-records';
 import { type BookingCart, CartWithoutItems, parseBookingCart } from './cart/cart-records';
 import { type CheckoutOrder, parseCheckoutOrder } from './checkout/checkout-records';
+import type { CheckoutBody } from './checkout/checkout-values';
 import {
   type BillingBody,
   type BillingSaved,
@@ -303,7 +304,7 @@ export const removeCartItem = (
 export const postCheckout = (
   d: BookingDeps,
   token: string,
-  body: JsonMap,
+  body: CheckoutBody,
 ): Promise<TutoringOutcome<CheckoutOrder>> =>
   callTutoringEndpoint(
     withRepeat(d),

@@ -8,6 +8,7 @@ import { postCheckout } from '../booking-requests';
 import type { PaymentPageResult, SecureCheckoutArgs } from '../payment/secure-checkout-store';
 import { parseCheckoutArgs } from './checkout-args';
 import { type CheckoutDeps, CheckoutStore } from './checkout-store';
+import type { CheckoutBody } from './checkout-values';
 
 const SAVED: SessionProfile = {
   firstName: 'Amina',
@@ -29,7 +30,7 @@ const httpOf = (r: Wire): number =>
   typeof r.http === 'number' ? r.http : typeof r.status === 'number' ? r.status : 200;
 
 /** The order request itself over a transport that answers `reply`. */
-const checkoutOver = (reply: () => Wire) => (token: string, body: JsonMap) =>
+const checkoutOver = (reply: () => Wire) => (token: string, body: CheckoutBody) =>
   postCheckout(
     {
       headers: () => ({}),

@@ -1,7 +1,7 @@
 // The checkout page's state and its pay action: the fields prefilled from the session, the
 // payment methods and countries, the field check, the order body and what each reply leads to.
 import type { PaymentFailureStage } from '@/core/analytics';
-import { type JsonMap, textForm } from '@/core/parse';
+import { textForm } from '@/core/parse';
 import { Store } from '@/core/store';
 import type { SessionProfile, TutoringOutcome } from '@/core/tutoring';
 import {
@@ -20,6 +20,7 @@ import type { CheckoutOrder } from './checkout-records';
 import {
   buildCheckoutAnalyticsItems,
   checkCheckoutFields,
+  type CheckoutBody,
   checkoutBody,
   type CheckoutField,
   type CheckoutFieldCheck,
@@ -58,7 +59,7 @@ export interface CheckoutDeps {
   /** The settings that hold the payment methods, and a country's states. */
   settings: CheckoutSettingsDeps;
   /** The order, or why there is none; rejects on a transport failure. */
-  postCheckout(token: string, body: JsonMap): Promise<TutoringOutcome<CheckoutOrder>>;
+  postCheckout(token: string, body: CheckoutBody): Promise<TutoringOutcome<CheckoutOrder>>;
   analytics: {
     logEnterCheckout(c: {
       items: readonly AnalyticsItem[];

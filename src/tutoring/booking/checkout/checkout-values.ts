@@ -1,7 +1,7 @@
 // What the checkout and billing forms compute from their fields and the cart: totals in cents,
 // the field rules, the request bodies, the field-error lines and the prefilled fields.
 import { centsOfText, formatCents } from '@/core/money';
-import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
+import { isJsonMap, textForm } from '@/core/parse';
 import type { SessionProfile, TutoringUser } from '@/core/tutoring';
 import { replyMessageOf, type TutoringReplyParser, type TutoringResult } from '@/core/tutoring';
 
@@ -105,10 +105,29 @@ export function checkCheckoutFields(
  * The body of POST /checkout; a total of nothing is always the wallet's. A total below nothing is
  * no order at all (a price read wrong), so it has no body: nothing is sent for it.
  */
+/** What `/checkout` is sent: the billing fields, the method, the wallet's part and the amount. */
+export type CheckoutBody = Readonly<Record<CheckoutBodyText, string>> & {
+  readonly useWalletBalance: boolean;
+};
+
+type CheckoutBodyText =
+  | 'firstName'
+  | 'lastName'
+  | 'paymentMethod'
+  | 'phone'
+  | 'email'
+  | 'country'
+  | 'state'
+  | 'zipcode'
+  | 'city'
+  | 'description'
+  | 'company'
+  | 'amount';
+
 export function checkoutBody(
   fields: SessionProfile,
   o: { paymentMethod: string; useWallet: boolean; totalCents: number },
-): JsonMap | null {
+): CheckoutBody | null {
   if (o.totalCents < 0) return null;
   const f = (key: CheckoutField) => fields[key].trim();
   return {
