@@ -266,8 +266,11 @@ export interface TutorSaved<T> {
  * A 200 reply of a write read with `read`: a reply naming another status of its own (a 201 too)
  * is a refusal, as the tutor's pages have always taken it.
  */
+/** How a write's reply is read into the entry it saved. */
+export type SavedEntryReader<T> = (body: JsonMap) => T;
+
 export const parseTutorSaved =
-  <T>(read: (body: JsonMap) => T) =>
+  <T>(read: SavedEntryReader<T>) =>
   (body: JsonMap): TutorSaved<T> | null =>
     body.status !== undefined && body.status !== 200
       ? null

@@ -4,7 +4,7 @@
 import mime from 'mime/lite';
 
 import { textOf } from '@/core/log';
-import { isJsonMap, type JsonMap, wholeInt } from '@/core/parse';
+import { isJsonMap, wholeInt } from '@/core/parse';
 import {
   callTutoringEndpoint,
   type EndpointDeps,
@@ -36,6 +36,7 @@ import {
   parseSavedProfile,
   parseTutorSaved,
   parseTutorSent,
+  type SavedEntryReader,
   type SavedProfile,
   type TutorSaved,
 } from './tutor-records';
@@ -223,7 +224,7 @@ export function createTutorCertification<T>(
   token: string,
   fields: CertificateFields,
   image: PickedUpload | null,
-  read: (body: JsonMap) => T,
+  read: SavedEntryReader<T>,
 ): Promise<TutoringOutcome<TutorSaved<T>>> {
   return callTutoringEndpoint(
     d,
@@ -263,7 +264,7 @@ export async function updateTutorCertification<T>(
   id: number,
   fields: CertificateFields,
   image: PickedUpload | { url: string; storageOrigin: string } | null,
-  read: (body: JsonMap) => T,
+  read: SavedEntryReader<T>,
 ): Promise<TutoringOutcome<TutorSaved<T>>> {
   const files: TutoringUploadForm['files'][number][] = [];
   if (image && 'url' in image) {
@@ -371,7 +372,7 @@ export function saveTutorCredential<T>(
   kind: 'education' | 'experience',
   id: number | null,
   body: EducationBody | ExperienceBody,
-  read: (body: JsonMap) => T,
+  read: SavedEntryReader<T>,
 ): Promise<TutoringOutcome<TutorSaved<T>>> {
   const failure = id === null ? `Failed to add ${kind}` : `Failed to update ${kind}`;
   return callTutoringEndpoint(
