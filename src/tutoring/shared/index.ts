@@ -101,7 +101,6 @@ export {
   /** @internal Other features' tests build their settings with it. */
   readTutoringSettings,
   type RealtimeKeys,
-  roleName,
   type TutoringSettings,
 } from './settings-records';
 export { TutorListLookups, type TutorListLookupsState } from './tutor-list-lookups';
