@@ -36,6 +36,5 @@ export class TutoringHooks {
     }
   };
 
-  globalEventHook = (name: string, props?: EventProps): void =>
-    this.#deps.globalEvent(name, props);
+  globalEventHook = (name: string, props?: EventProps): void => this.#deps.globalEvent(name, props);
 }
