@@ -157,6 +157,7 @@ export {
   showStatusToastOf,
   STATUS_TOASTS,
 } from './views/StatusToastBanner';
+export { isBlankToast, readToast, type ToastMessage } from './views/toast-message';
 export {
   InvoiceMonthSummary,
   InvoiceRow,

@@ -8,6 +8,7 @@ import {
   parseNotificationsPage,
   toNotificationItem,
 } from './notification-records';
+import { readToast } from '../views/toast-message';
 import { type NotificationsDeps, NotificationsStore } from './notifications-store';
 
 /** A reply as the endpoint answers it: a 200 read by its reader, any other status refused. */
@@ -51,9 +52,9 @@ function world(pages: JsonMap[][], total = pages.flat().length) {
       marks.push('*');
       return Promise.resolve(outcomeOf(allReply, parseTutoringSent));
     },
-    success: (t) => told.push(`ok: ${t}`),
-    error: (t) => told.push(`error: ${t}`),
-    sessionExpired: (t) => told.push(`expired: ${t}`),
+    success: (t) => told.push(`ok: ${readToast(t)}`),
+    error: (t) => told.push(`error: ${readToast(t)}`),
+    sessionExpired: (t) => told.push(`expired: ${readToast(t)}`),
     unauthorizedText: () => '<unauthorized_access>',
     openBookings: vi.fn(),
   };
