@@ -7,8 +7,8 @@ import type { GoogleAccount } from '@/platform/google-sign-in';
 
 import { completeTutoringSignIn } from '../sign-in';
 import type { AccountSettings } from '../tutoring-look';
-import type { TutoringSignIn } from './account-records';
 import { isBlankToast, type ToastMessage } from '../views/toast-message';
+import type { TutoringSignIn } from './account-records';
 import type { AccountRequestDeps } from './account-requests';
 
 export interface StatusToast {

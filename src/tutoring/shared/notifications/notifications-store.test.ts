@@ -3,12 +3,12 @@ import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/core/parse';
 import { parseTutoringSent, type TutoringOutcome, type TutoringReplyParser } from '@/core/tutoring';
 
+import { readToast } from '../views/toast-message';
 import {
   type NotificationItem,
   parseNotificationsPage,
   toNotificationItem,
 } from './notification-records';
-import { readToast } from '../views/toast-message';
 import { type NotificationsDeps, NotificationsStore } from './notifications-store';
 
 /** A reply as the endpoint answers it: a 200 read by its reader, any other status refused. */
