@@ -157,12 +157,7 @@ export {
   showStatusToastOf,
   STATUS_TOASTS,
 } from './views/StatusToastBanner';
-export {
-  isBlankToast,
-  /** @internal Other features' tests read the toasts they were asked for with it. */
-  readToast,
-  type ToastMessage,
-} from './views/toast-message';
+export { isBlankToast, readToast, type ToastMessage } from './views/toast-message';
 export {
   InvoiceMonthSummary,
   InvoiceRow,
