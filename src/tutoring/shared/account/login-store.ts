@@ -130,7 +130,10 @@ export class LoginStore extends AccountPageStore<LoginState> {
       this.showLoginToast(text, false);
       this.patch({ emailValid: false, passwordValid: false, busy: false });
       if (text.includes('Not verified')) {
-        this.showLoginToast(() => this.textOr('verify_email', 'Kindly verify your email first'), false);
+        this.showLoginToast(
+          () => this.textOr('verify_email', 'Kindly verify your email first'),
+          false,
+        );
         this.showEmailVerificationNotice();
       }
     }
@@ -207,10 +210,7 @@ export class LoginStore extends AccountPageStore<LoginState> {
       );
     } catch (err) {
       const why = AccountPageStore.messageOf(err);
-      this.showLoginToast(
-        () => `${this.#g.textOr('login_failed', 'Login Failed: ')}${why}`,
-        false,
-      );
+      this.showLoginToast(() => `${this.#g.textOr('login_failed', 'Login Failed: ')}${why}`, false);
     }
   }
 
