@@ -9,6 +9,7 @@ import {
   type TutoringResult,
   TutoringSession,
 } from '@/core/tutoring';
+import { readToast } from '@/tutoring/shared';
 
 import {
   type FavouriteActionDeps,
@@ -187,7 +188,7 @@ describe('the heart action', () => {
     const deps: FavouriteActionDeps = {
       token: () => token,
       toggle,
-      toast: (message, success) => events.push(`${success ? 'ok' : 'fail'}: ${message}`),
+      toast: (message, success) => events.push(`${success ? 'ok' : 'fail'}: ${readToast(message)}`),
       showLoginRequired: () => events.push('login dialog'),
       showSessionExpired: () => events.push('expired dialog'),
       text: (key, english) => (key === 'error_message' ? 'Error:' : english),

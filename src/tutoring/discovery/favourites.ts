@@ -11,6 +11,7 @@ import {
   type TutoringReplyParser,
   type TutoringSession,
 } from '@/core/tutoring';
+import type { ToastMessage } from '@/tutoring/shared';
 
 import type { TutorListEntry } from './tutor-record';
 
@@ -96,7 +97,7 @@ export async function toggleFavouriteTutor(
 export interface FavouriteActionDeps {
   token: () => string | null;
   toggle: (token: string, tutorId: number) => Promise<TutoringOutcome<FavouriteToggle>>;
-  toast: (message: string, success: boolean) => void;
+  toast: (message: ToastMessage, success: boolean) => void;
   showLoginRequired: () => void;
   showSessionExpired: () => void;
   /** A module text by key, with its English default. */
@@ -134,7 +135,7 @@ async function runFavouriteAction(
       // The page raises the dialog alone; a card says why first.
       if (surface === 'card') {
         deps.toast(
-          deps.text('unauthorized_access', 'Unauthorized access. Please log in again.'),
+          () => deps.text('unauthorized_access', 'Unauthorized access. Please log in again.'),
           false,
         );
       }
@@ -144,7 +145,7 @@ async function runFavouriteAction(
     }
   } catch (err) {
     const why = err instanceof Error ? err.message : textOf(err);
-    deps.toast(`${deps.text('error_message', 'An error occurred:')} ${why}`, false);
+    deps.toast(() => `${deps.text('error_message', 'An error occurred:')} ${why}`, false);
   } finally {
     busy.setBusy(false);
   }

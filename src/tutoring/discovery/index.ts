@@ -72,7 +72,7 @@ export const tutoringDiscoveryFeature = defineFeature({
         headers: (token: string | null) => s.core.headers.buildRequestHeaders(token),
         baseUrl: tutoringApiBaseUrl(),
       };
-      return q.storedFirstPageOf(await q.fetchTutors(deps, { page: 1 }));
+      return q.fetchTutors(deps, { page: 1 }, q.storedFirstPageOf);
     },
   },
   pages: { ...tutoringHomePages, ...tutorPageEntries, ...favouriteTutorsPages },

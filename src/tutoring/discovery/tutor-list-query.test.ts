@@ -1,6 +1,7 @@
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 
 import { setLogSink } from '@/core/log';
+import type { JsonMap } from '@/core/parse';
 import type { TutoringReply } from '@/core/tutoring';
 
 import {
@@ -10,6 +11,7 @@ import {
   fetchTutorsWithSession,
   isPlainFirstPage,
   keepPlainFirstPage,
+  storedFirstPageOf,
   TutorListFailure,
   type TutorQuery,
   tutorQueryParams,
@@ -138,6 +140,9 @@ describe('the find-tutors query', () => {
   });
 });
 
+// The reply as decoded: these cases are about the request, not a reader.
+const asSent = (reply: JsonMap) => reply;
+
 describe('fetchTutors', () => {
   let lines: string[] = [];
   const restore = setLogSink((line) => lines.push(line));
@@ -149,7 +154,7 @@ describe('fetchTutors', () => {
   it('asks the base URL without a token and answers the decoded reply', async () => {
     const body = { status: 200, data: { list: [], pagination: { currentPage: 1 } } };
     const { d, tutoringGet } = deps(reply(200, body));
-    await expect(fetchTutors(d, { page: 1 })).resolves.toEqual(body);
+    await expect(fetchTutors(d, { page: 1 }, asSent)).resolves.toEqual(body);
     const [url, headers] = tutoringGet.mock.calls[0]!;
     expect(url.startsWith('https://tutor.test/api/find-tutors?page=1&per_page=5')).toBe(true);
     expect(headers).toEqual({ Accept: 'application/json', language: 'en' });
@@ -158,16 +163,16 @@ describe('fetchTutors', () => {
   it('sends the token when there is one, so saved tutors come marked', async () => {
     const { d, tutoringGet } = deps(reply(200, {}));
     d.token = () => 'tok';
-    await fetchTutors(d, { page: 1 });
+    await fetchTutors(d, { page: 1 }, asSent);
     expect(tutoringGet.mock.calls[0]![1]).toMatchObject({ Authorization: 'Bearer tok' });
     d.token = () => '';
-    await fetchTutors(d, { page: 1 });
+    await fetchTutors(d, { page: 1 }, asSent);
     expect(tutoringGet.mock.calls[1]![1]).not.toHaveProperty('Authorization');
   });
 
   it('uses the first of the phone locales, and sends an empty region without one', async () => {
     const { d, tutoringGet } = deps(reply(200, {}), ['iw', 'en-US']);
-    await fetchTutors(d, { page: 1 });
+    await fetchTutors(d, { page: 1 }, asSent);
     expect(queryOf(tutoringGet.mock.calls[0]![0])).toContainEqual(['country_code', '']);
     expect(queryOf(tutoringGet.mock.calls[0]![0])).toContainEqual(['language_code', 'he']);
   });
@@ -180,7 +185,7 @@ describe('fetchTutors', () => {
     ['no connection', new Error('Network Error'), 'Network Error'],
   ])('fails on %s, logged first', async (_name, answer, inMessage) => {
     const { d } = deps(answer);
-    const failure = fetchTutors(d, { page: 1 });
+    const failure = fetchTutors(d, { page: 1 }, asSent);
     await expect(failure).rejects.toThrow(/^Failed to get tutors: /);
     await expect(failure).rejects.toThrow(inMessage);
     expect(lines.some((l) => l.includes('请求异常->'))).toBe(true);
@@ -189,7 +194,7 @@ describe('fetchTutors', () => {
   it('fails with the phone own error when it has no time zone, sending nothing', async () => {
     const { d, tutoringGet } = deps(reply(200, {}));
     d.device.timeZone = () => Promise.reject(new Error('no zone'));
-    await expect(fetchTutors(d, { page: 1 })).rejects.toThrow(/^no zone$/);
+    await expect(fetchTutors(d, { page: 1 }, asSent)).rejects.toThrow(/^no zone$/);
     expect(tutoringGet).not.toHaveBeenCalled();
   });
 });
@@ -211,7 +216,7 @@ describe('fetchTutorsWithSession', () => {
       Promise.resolve(reply(401, { message: 'Unauthenticated.' })),
     );
     const s = session('old', 'new');
-    await expect(fetchTutorsWithSession(d, s, { page: 1 })).resolves.toEqual({
+    await expect(fetchTutorsWithSession(d, s, { page: 1 }, asSent)).resolves.toEqual({
       data: { list: [] },
     });
     expect(tutoringGet.mock.calls.map((c) => c[1].Authorization)).toEqual([
@@ -222,7 +227,7 @@ describe('fetchTutorsWithSession', () => {
 
   it('answers status 401 when the renewal does not help', async () => {
     const { d } = deps(reply(401, { message: 'Unauthenticated.' }));
-    const result = await fetchTutorsWithSession(d, session('old', null), { page: 1 });
+    const result = await fetchTutorsWithSession(d, session('old', null), { page: 1 }, asSent);
     expect(result.status).toBe(401);
   });
 
@@ -232,7 +237,7 @@ describe('fetchTutorsWithSession', () => {
     ['no connection', 'tok', new Error('Network Error'), null],
   ])('fails on %s with its status', async (_name, token, answer, status) => {
     const { d } = deps(answer);
-    const failure = fetchTutorsWithSession(d, session(token, null), { page: 1 });
+    const failure = fetchTutorsWithSession(d, session(token, null), { page: 1 }, asSent);
     await expect(failure).rejects.toBeInstanceOf(TutorListFailure);
     await expect(failure).rejects.toHaveProperty('status', status);
   });
@@ -260,7 +265,7 @@ describe('the cached "All" first page', () => {
     [{ page: 2 }, false],
   ])('%j is kept and read back: %s', async (q, kept) => {
     const c = cache();
-    expect(await keepPlainFirstPage(c, q, page)).toBe(kept);
+    expect(await keepPlainFirstPage(c, q, storedFirstPageOf(page))).toBe(kept);
     expect(cachedPlainFirstPage(c, { page: 1 })?.entries.map((t) => t.id) ?? null).toEqual(
       kept ? [1] : null,
     );

@@ -111,10 +111,15 @@ class Refused extends Error {
 }
 
 /**
- * One page of tutors: the decoded reply. Rejects with "Failed to get tutors: …" (the server's
- * message in it for a refusal); a time zone the phone can't give rejects with its own error.
+ * One page of tutors, read by `read` from the decoded reply. Rejects with "Failed to get tutors: …"
+ * (the server's message in it for a refusal); a time zone the phone can't give rejects with its
+ * own error.
  */
-export async function fetchTutors(deps: FetchTutorsDeps, q: TutorQuery): Promise<JsonMap> {
+export async function fetchTutors<T>(
+  deps: FetchTutorsDeps,
+  q: TutorQuery,
+  read: (reply: JsonMap) => T,
+): Promise<T> {
   const timeZone = await deps.device.timeZone();
   try {
     const locale = deps.device.languageTags()[0] ?? '';
@@ -130,7 +135,7 @@ export async function fetchTutors(deps: FetchTutorsDeps, q: TutorQuery): Promise
       throw new Refused(reply.status, message);
     }
     if (!isJsonMap(body)) throw new TypeError('the reply is not a JSON object');
-    return body;
+    return read(body);
   } catch (err) {
     logTagged(`请求异常->${textOf(err)}`, 'http');
     const text = err instanceof Error ? err.message : textOf(err);
@@ -141,16 +146,17 @@ export async function fetchTutors(deps: FetchTutorsDeps, q: TutorQuery): Promise
 
 /**
  * `fetchTutors` with the session's token; a token the server refuses is renewed once, and a
- * refusal that stays answers `{ status: 401 }` instead of failing, for the list to say so.
+ * refusal that stays is read as `{ status: 401 }` instead of failing, for the list to say so.
  */
-export async function fetchTutorsWithSession(
+export async function fetchTutorsWithSession<T>(
   deps: Omit<FetchTutorsDeps, 'token'>,
   session: Pick<TutoringSession, 'token' | 'retryAfterTutorTokenRefresh'>,
   q: TutorQuery,
-): Promise<JsonMap> {
+  read: (reply: JsonMap) => T,
+): Promise<T> {
   const request = async (token: string): Promise<TutoringResult> => {
     try {
-      return await fetchTutors({ ...deps, token: () => token }, q);
+      return await fetchTutors({ ...deps, token: () => token }, q, (reply) => reply);
     } catch (err) {
       if (err instanceof TutorListFailure && err.status === 401 && token) {
         return { status: 401, message: err.message };
@@ -158,7 +164,9 @@ export async function fetchTutorsWithSession(
       throw err;
     }
   };
-  return session.retryAfterTutorTokenRefresh(await request(session.token ?? ''), request);
+  return read(
+    await session.retryAfterTutorTokenRefresh(await request(session.token ?? ''), request),
+  );
 }
 
 /** A page of the home list with the session's token, read into its entries. */
@@ -166,7 +174,7 @@ export const fetchHomeTutors = async (
   deps: Omit<FetchTutorsDeps, 'token'>,
   session: Pick<TutoringSession, 'token' | 'retryAfterTutorTokenRefresh'>,
   q: TutorQuery,
-): Promise<TutorListReply> => readHomeTutorReply(await fetchTutorsWithSession(deps, session, q));
+): Promise<TutorListReply> => fetchTutorsWithSession(deps, session, q, readHomeTutorReply);
 
 type FirstPageCache = Pick<PreloadCache, 'saveCachedTutorsFirstPage' | 'readCachedTutorsFirstPage'>;
 
@@ -175,15 +183,14 @@ export const storedFirstPageOf = (reply: JsonMap): JsonMap | null =>
   isJsonMap(reply.data) ? reply.data : null;
 
 /**
- * Keeps the `data` of a reply as the day's "All" first page, only when the query is that page
- * without any filter or sort: a filtered page would show as the plain list next time.
+ * Keeps a reply's `data` (`storedFirstPageOf`) as the day's "All" first page, only when the query
+ * is that page without any filter or sort: a filtered page would show as the plain list next time.
  */
 export async function keepPlainFirstPage(
   cache: FirstPageCache,
   q: TutorQuery,
-  reply: JsonMap,
+  page: JsonMap | null,
 ): Promise<boolean> {
-  const page = storedFirstPageOf(reply);
   if (!isPlainFirstPage(q) || page === null) return false;
   await cache.saveCachedTutorsFirstPage(page);
   return true;

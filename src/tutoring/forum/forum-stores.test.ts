@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { TutoringOutcome } from '@/core/tutoring';
+import { readToast } from '@/tutoring/shared';
 
 import {
   type ForumCategory,
@@ -23,7 +24,7 @@ function notices() {
   const said: string[] = [];
   const n: ForumNotices = {
     success: (t) => said.push(`ok:${t}`),
-    error: (t) => said.push(`error:${t}`),
+    error: (t) => said.push(`error:${readToast(t)}`),
     unauthorized: () => said.push('unauthorized'),
     text: (_k, english) => english,
   };

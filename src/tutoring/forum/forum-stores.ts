@@ -4,6 +4,7 @@
 import { logTagged, textOf } from '@/core/log';
 import { Store } from '@/core/store';
 import type { TutoringOutcome, TutoringSent } from '@/core/tutoring';
+import type { ToastMessage } from '@/tutoring/shared';
 
 import {
   type ForumCategory,
@@ -20,7 +21,7 @@ export const SEARCH_DELAY_MS = 500;
 /** What a forum page tells its user; texts are already in the page's language. */
 export interface ForumNotices {
   success: (text: string) => void;
-  error: (text: string) => void;
+  error: (text: ToastMessage) => void;
   /** The unauthorised toast and the session-expired dialog. */
   unauthorized: () => void;
   /** A tutoring text by key, with its English. */
@@ -327,7 +328,7 @@ export class ForumTopicsStore extends Store<ForumTopicsState> {
     if (this.getState().submitting) return { sent: false, fieldErrors: [] };
     const missing = missingTopicFields(input);
     if (missing.length) {
-      notices.error(notices.text('required_field', 'Please fill in the required fields'));
+      notices.error(() => notices.text('required_field', 'Please fill in the required fields'));
       return { sent: false, fieldErrors: missing };
     }
     this.patch({ submitting: true });
@@ -517,7 +518,7 @@ export class TopicDetailStore extends Store<TopicDetailState> {
     const { notices } = this.deps;
     if (this.getState().sending) return { sent: false, fieldError: false };
     if (text.trim() === '') {
-      notices.error(notices.text('description_required', 'The description is required'));
+      notices.error(() => notices.text('description_required', 'The description is required'));
       return { sent: false, fieldError: true };
     }
     this.patch({ sending: true });

@@ -161,6 +161,7 @@ export {
   showStatusToastOf,
   STATUS_TOASTS,
 } from './views/StatusToastBanner';
+export { isBlankToast, readToast, type ToastMessage } from './views/toast-message';
 export {
   InvoiceMonthSummary,
   InvoiceRow,

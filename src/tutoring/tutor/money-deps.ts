@@ -16,7 +16,7 @@ function moneyBase(s: Services, ui: TutoringFeedback) {
   return {
     token: () => base.token() || null,
     userId: base.userId,
-    onUnauthorized: () => ui.sessionExpired(unauthorized()),
+    onUnauthorized: () => ui.sessionExpired(unauthorized),
     d: tutorDepsOf(s),
   };
 }

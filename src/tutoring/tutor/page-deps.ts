@@ -8,9 +8,11 @@ import {
   fetchCountryStates,
   fetchLanguages,
   fetchTutorProfileSettings,
+  isBlankToast,
   type LookupEntry,
   showSessionExpiredDialog,
   showStatusToast,
+  type ToastMessage,
   type TutoringFeedback,
 } from '@/tutoring/shared';
 
@@ -49,8 +51,8 @@ export function tutorPageBase(s: Services, ui: TutoringFeedback) {
     userId: () => session.user?.id ?? null,
     baseUrl: tutoringApiBaseUrl,
     text: (key: string) => s.tutoringTexts.translate(key),
-    toast: (message: string, success: boolean) => {
-      if (message.trim() !== '') showStatusToast(s.feedback, message, success);
+    toast: (message: ToastMessage, success: boolean) => {
+      if (!isBlankToast(message)) showStatusToast(s.feedback, message, success);
     },
     sessionExpired: () => void showSessionExpiredDialog(ui.dialogs),
     requests: async () => ({ r: await tutorRequests(), d: tutorDepsOf(s) }),

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
 import type { TutoringOutcome, TutoringResult } from '@/core/tutoring';
-import { readBookingTutor } from '@/tutoring/shared';
+import { readBookingTutor, readToast, type ToastMessage } from '@/tutoring/shared';
 
 import { type BookingSent, parseBookingSent } from '../booking-records';
 import { readBookingSession } from '../booking-session';
@@ -81,7 +81,8 @@ function setUp(
       logEnterCheckout: vi.fn(() => Promise.resolve('token')),
     },
     userId: () => 'u1',
-    showBanner: (message: string, success: boolean) => banners.push([message, success]),
+    showBanner: (message: ToastMessage, success: boolean) =>
+      banners.push([readToast(message), success]),
     removeBanner: vi.fn(),
     askTrialUse: vi.fn(() => Promise.resolve(options.trialChoice ?? 'use')),
     sessionExpired: () => said.push('session expired'),

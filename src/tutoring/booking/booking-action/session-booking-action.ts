@@ -4,7 +4,7 @@ import type { BookClick, EventProps } from '@/core/analytics';
 import { logTagged, textOf } from '@/core/log';
 import { Store } from '@/core/store';
 import type { TutoringOutcome } from '@/core/tutoring';
-import { type BookingTutor } from '@/tutoring/shared';
+import { type BookingTutor, type ToastMessage } from '@/tutoring/shared';
 
 import type { BookingSent } from '../booking-records';
 import type { CartSlotBody, DatedBookingBody, PendingBookingBody } from '../booking-requests';
@@ -89,7 +89,7 @@ export interface SessionBookingDeps {
   };
   userId(): string;
   /** Shows the status banner; answers its id. */
-  showBanner(message: string, success: boolean): number;
+  showBanner(message: ToastMessage, success: boolean): number;
   removeBanner(id: number): void;
   /** The free-trial question; answers which button was pressed. */
   askTrialUse(remaining: number): Promise<'use' | 'cancel'>;
@@ -191,7 +191,7 @@ export class SessionBookingAction extends Store<SessionBookingState> {
   async submitPaidBooking(useTrial = true): Promise<void> {
     const token = this.#d.token();
     if (!token) {
-      this.showBookingStatusBanner(this.#t('unauthorized_access'), false);
+      this.showBookingStatusBanner(() => this.#t('unauthorized_access'), false);
       return;
     }
     this.#setBusy('bookingBusy', true);
@@ -206,7 +206,7 @@ export class SessionBookingAction extends Store<SessionBookingState> {
         }
         await this.#d.refreshRemainingTrials();
         const sent = reply.value;
-        this.showBookingStatusBanner(sent.message || this.#t('cart_items_fetched'), true);
+        this.showBookingStatusBanner(sent.message || (() => this.#t('cart_items_fetched')), true);
         await this.#d.wait(500);
         const { isTrial, session } = this.#inputs;
         const trial = isTrial || session.trialSettings === 2 || sent.trialSpent;
@@ -218,11 +218,14 @@ export class SessionBookingAction extends Store<SessionBookingState> {
       } else if (reply.status === 401) {
         this.#sessionExpired();
       } else {
-        this.showBookingStatusBanner(refusalText(reply) || this.#t('failed_book_session'), false);
+        this.showBookingStatusBanner(
+          refusalText(reply) || (() => this.#t('failed_book_session')),
+          false,
+        );
       }
     } catch (err) {
       logTagged(`paid booking failed: ${textOf(err)}`, TAG);
-      this.showBookingStatusBanner(this.#failed(err), false);
+      this.showBookingStatusBanner(() => this.#failed(err), false);
     } finally {
       this.#setBusy('bookingBusy', false);
     }
@@ -289,10 +292,9 @@ export class SessionBookingAction extends Store<SessionBookingState> {
   async submitFreeBooking(useTrial = true): Promise<TutoringOutcome<BookingSent>> {
     const token = this.#d.token();
     if (!token) {
-      const message = this.#t('unauthorized_access');
       // Said, as on the paid path: a button that does nothing looks broken.
-      this.showBookingStatusBanner(message, false);
-      return { ok: false, status: 401, message, errors: {} };
+      this.showBookingStatusBanner(() => this.#t('unauthorized_access'), false);
+      return { ok: false, status: 401, message: this.#t('unauthorized_access'), errors: {} };
     }
     this.#setBusy('freeBookingBusy', true);
     try {
@@ -307,7 +309,10 @@ export class SessionBookingAction extends Store<SessionBookingState> {
       );
       if (reply.ok) {
         await this.#d.refreshRemainingTrials();
-        this.showBookingStatusBanner(reply.value.message || this.#t('cart_items_fetched'), true);
+        this.showBookingStatusBanner(
+          reply.value.message || (() => this.#t('cart_items_fetched')),
+          true,
+        );
         await this.#d.wait(200);
         const trial = countOf(trialLesson) > 0;
         this.logBookingConversion(trial, this.#priceUnless(trial), 'FreeBooking');
@@ -316,14 +321,16 @@ export class SessionBookingAction extends Store<SessionBookingState> {
       } else if (reply.status === 401) {
         this.#sessionExpired();
       } else {
-        this.showBookingStatusBanner(refusalText(reply) || this.#t('failed_book_session'), false);
+        this.showBookingStatusBanner(
+          refusalText(reply) || (() => this.#t('failed_book_session')),
+          false,
+        );
       }
       return reply;
     } catch (err) {
       logTagged(`free booking failed: ${textOf(err)}`, TAG);
-      const message = this.#failed(err);
-      this.showBookingStatusBanner(message, false);
-      return { ok: false, status: 500, message, errors: {} };
+      this.showBookingStatusBanner(() => this.#failed(err), false);
+      return { ok: false, status: 500, message: this.#failed(err), errors: {} };
     } finally {
       this.#setBusy('freeBookingBusy', false);
     }
@@ -337,7 +344,7 @@ export class SessionBookingAction extends Store<SessionBookingState> {
   async reloadCartAfterBooking(showCart = true): Promise<void> {
     const token = this.#d.token();
     if (!token) {
-      this.showBookingStatusBanner(`${this.#t('unauthorized_access')} `, false);
+      this.showBookingStatusBanner(() => `${this.#t('unauthorized_access')} `, false);
       return;
     }
     try {
@@ -383,7 +390,7 @@ export class SessionBookingAction extends Store<SessionBookingState> {
   }
 
   /** One banner at a time: a new one takes the place of the one still up. */
-  showBookingStatusBanner(message: string, success: boolean): void {
+  showBookingStatusBanner(message: ToastMessage, success: boolean): void {
     this.#removeBanner();
     this.#banner = this.#d.showBanner(message, success);
   }
@@ -394,7 +401,7 @@ export class SessionBookingAction extends Store<SessionBookingState> {
   }
 
   #sessionExpired(): void {
-    this.showBookingStatusBanner(this.#t('unauthorized_access'), false);
+    this.showBookingStatusBanner(() => this.#t('unauthorized_access'), false);
     this.#d.sessionExpired();
   }
 

@@ -12,7 +12,7 @@ import { CartBadgeButton, useCartButtonShown } from '../views/CartBadgeButton';
 import { showCartSheet } from './show-cart-sheet';
 
 /** Reads the cart, gives the badge its count and opens the sheet; a failure says so in a toast. */
-export async function openCartFromServer(s: Services, failedText: string): Promise<void> {
+export async function openCartFromServer(s: Services, failedText: () => string): Promise<void> {
   const token = s.tutoringSession.token ?? '';
   if (!token) return;
   try {
@@ -20,7 +20,8 @@ export async function openCartFromServer(s: Services, failedText: string): Promi
     s.cart.setCartEntries(cart.entries);
     await showCartSheet(s, cart);
   } catch (err) {
-    showSlotPickerErrorToast(s.feedback, `${failedText} ${textOf(err)}`);
+    const why = textOf(err);
+    showSlotPickerErrorToast(s.feedback, () => `${failedText()} ${why}`);
   }
 }
 
@@ -33,7 +34,9 @@ export function TutorCartButton() {
       <CartBadgeButton
         label={t('cart', 'Cart')}
         disabled={false}
-        action={() => openCartFromServer(s, t('failed_book_session', 'Failed to book session'))}
+        action={() =>
+          openCartFromServer(s, () => t('failed_book_session', 'Failed to book session'))
+        }
       />
     </span>
   );

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
 import type { TutoringOutcome, TutoringSent } from '@/core/tutoring';
+import { readToast } from '@/tutoring/shared';
 
 import { parseBookingContext } from '../checkout/checkout-args';
 import { type CartPageDeps, CartPageStore } from './cart-page-store';
@@ -30,6 +31,9 @@ interface Opening {
   subtotal: string;
   total: string;
 }
+
+const toldOf = (deps: Pick<CartPageDeps, 'toast'>) =>
+  vi.mocked(deps.toast).mock.calls.map(([m, ok]) => [readToast(m), ok]);
 
 function setup(over: Partial<CartPageDeps> = {}, args: Partial<Opening> = {}) {
   let now = 1_000;
@@ -73,7 +77,7 @@ describe('removing a cart item', () => {
     });
     expect(deps.removeCartItem).toHaveBeenCalledWith('tok', 2);
     expect(deps.cart.setCartEntries).toHaveBeenCalledWith([ENTRIES[0], ENTRIES[2]]);
-    expect(deps.toast).toHaveBeenCalledWith('Removed.', true);
+    expect(toldOf(deps)).toContainEqual(['Removed.', true]);
   });
 
   it('removing the last item empties the totals, so it cannot proceed', async () => {
@@ -94,7 +98,7 @@ describe('removing a cart item', () => {
   ])('a reply of %s toasts %j', async (_, reply, text, success) => {
     const { store, deps } = setup({ removeCartItem: vi.fn(() => Promise.resolve(reply)) });
     await store.removeCartItemAction(0);
-    expect(deps.toast).toHaveBeenCalledWith(text, success);
+    expect(toldOf(deps)).toContainEqual([text, success]);
     expect(store.getState().items).toHaveLength(success ? 2 : 3);
     expect(store.getState().total).toBe(success ? '$20.00' : '$30.00');
     expect(deps.sessionExpired).toHaveBeenCalledTimes(reply.status === 401 ? 1 : 0);
@@ -112,14 +116,14 @@ describe('removing a cart item', () => {
     const { store, deps } = setup(over, { items });
     await store.removeCartItemAction(0);
     expect(deps.removeCartItem).not.toHaveBeenCalled();
-    expect(deps.toast).toHaveBeenCalledWith(text, false);
+    expect(toldOf(deps)).toContainEqual([text, false]);
     expect(store.getState().items).toHaveLength(items.length);
   });
 
   it('a failed request keeps the page and says why', async () => {
     const { store, deps } = setup({ removeCartItem: () => Promise.reject(new Error('offline')) });
     await store.removeCartItemAction(2);
-    expect(deps.toast).toHaveBeenCalledWith('<error_message> offline', false);
+    expect(toldOf(deps)).toContainEqual(['<error_message> offline', false]);
     expect(store.getState()).toMatchObject({ items: ENTRIES, total: '$30.00', removing: [] });
   });
 

@@ -4,6 +4,7 @@ import type { CartItem, EnterCheckout } from '@/core/analytics';
 import { textOf } from '@/core/log';
 import { Store } from '@/core/store';
 import type { TutoringOutcome, TutoringSent } from '@/core/tutoring';
+import type { ToastMessage } from '@/tutoring/shared';
 
 import type { BookingContext, CheckoutArgs } from '../checkout/checkout-args';
 import type { CartEntry } from './cart-records';
@@ -36,7 +37,7 @@ export interface CartPageDeps {
   /** Takes the sheet down (before the checkout page opens over where it was). */
   close(): void;
   /** The cart's status toast; it shows only while the sheet does. */
-  toast(message: string, success: boolean): void;
+  toast(message: ToastMessage, success: boolean): void;
   sessionExpired(): void;
   translate(key: string): string;
   now?: () => number;
@@ -97,13 +98,13 @@ export class CartPageStore extends Store<CartPageState> {
     if (!item || this.getState().removing.includes(item)) return;
     const token = d.token();
     if (!token) {
-      d.toast(d.translate('unauthorized_access'), false);
+      d.toast(() => d.translate('unauthorized_access'), false);
       return;
     }
     const { id } = item;
     if (id === null) {
       // No address to send it to; the server could not find it either.
-      d.toast(d.translate('failed_book_session'), false);
+      d.toast(() => d.translate('failed_book_session'), false);
       return;
     }
     this.patch({ removing: [...this.getState().removing, item] });
@@ -115,16 +116,16 @@ export class CartPageStore extends Store<CartPageState> {
         const items = this.getState().items.filter((it) => it !== item);
         this.patch({ items, ...recalculateCartTotals(items) });
         this.syncCartStoreFromPage();
-        d.toast(message || d.translate('session_removed'), true);
+        d.toast(message || (() => d.translate('session_removed')), true);
       } else if (reply.status === 401) {
-        d.toast(d.translate('unauthorized_access'), false);
+        d.toast(() => d.translate('unauthorized_access'), false);
         if (this.#shown) d.sessionExpired();
       } else {
-        d.toast(message || d.translate('failed_book_session'), false);
+        d.toast(message || (() => d.translate('failed_book_session')), false);
       }
     } catch (err) {
       const why = err instanceof Error ? err.message : textOf(err);
-      d.toast(`${d.translate('error_message')} ${why}`, false);
+      d.toast(() => `${d.translate('error_message')} ${why}`, false);
     } finally {
       this.patch({ removing: this.getState().removing.filter((it) => it !== item) });
     }

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
 import type { TutoringOutcome, TutoringReplyParser } from '@/core/tutoring';
-import type { CountryState } from '@/tutoring/shared';
+import { type CountryState, readToast, type ToastMessage } from '@/tutoring/shared';
 
 import { type BillingDeps, BillingDetailsStore } from './billing-store';
 import { type BillingSaved, parseBillingSaved, readBillingRecord } from './checkout-values';
@@ -80,7 +80,8 @@ function setUp(
     ),
     saveFields: vi.fn(() => Promise.resolve()),
     text: (key: string) => `<${key}>`,
-    toast: (message: string, success: boolean) => void toasts.push([message, success]),
+    toast: (message: ToastMessage, success: boolean) =>
+      void toasts.push([readToast(message), success]),
     sessionExpired: vi.fn(),
     log: vi.fn(),
   } satisfies BillingDeps;

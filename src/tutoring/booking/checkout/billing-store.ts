@@ -3,7 +3,7 @@
 import { textForm } from '@/core/parse';
 import { Store } from '@/core/store';
 import type { SessionProfile, TutoringOutcome } from '@/core/tutoring';
-import type { CountryState, PlaceChoice } from '@/tutoring/shared';
+import type { CountryState, PlaceChoice, ToastMessage } from '@/tutoring/shared';
 
 import {
   type BillingBody,
@@ -40,7 +40,7 @@ export interface BillingDeps {
   /** Keeps the payer's fields in the tutoring session, for the next checkout. */
   saveFields(fields: Partial<SessionProfile>): Promise<void>;
   text(key: BillingTextKey): string;
-  toast(message: string, success: boolean): void;
+  toast(message: ToastMessage, success: boolean): void;
   sessionExpired(): void;
   log(line: string): void;
 }
@@ -163,7 +163,7 @@ export class BillingDetailsStore extends Store<BillingState> {
         return this.#loadFailed(err);
       }
       if (reply.status === 401) {
-        this.#d.toast(this.#d.text('unauthorized_access'), false);
+        this.#d.toast(() => this.#d.text('unauthorized_access'), false);
         return this.#d.sessionExpired();
       }
       if (!reply.ok) {
@@ -188,7 +188,7 @@ export class BillingDetailsStore extends Store<BillingState> {
 
   #loadFailed(reason: unknown): void {
     this.#d.log(`${TAG} record not loaded: ${textForm(reason)}`);
-    this.#d.toast(this.#d.text('error_occurred'), false);
+    this.#d.toast(() => this.#d.text('error_occurred'), false);
   }
 
   /** The states of a country; only the reply to the last ask is applied. */
@@ -265,7 +265,7 @@ export class BillingDetailsStore extends Store<BillingState> {
     if (s.busy) return;
     const token = d.token();
     if (!token) return;
-    if (!this.complete) return d.toast(d.text('complete_billing'), false);
+    if (!this.complete) return d.toast(() => d.text('complete_billing'), false);
     this.#patch({ busy: true });
     const body = billingSaveBody(s.fields, s);
     try {
@@ -276,7 +276,7 @@ export class BillingDetailsStore extends Store<BillingState> {
       this.#outcome(reply, s.fields);
     } catch (err) {
       d.log(`${TAG} save failed: ${textForm(err)}`);
-      d.toast(d.text('billing_failed'), false);
+      d.toast(() => d.text('billing_failed'), false);
     } finally {
       this.#patch({ busy: false });
     }
@@ -300,19 +300,19 @@ export class BillingDetailsStore extends Store<BillingState> {
           company: fields.company.trim(),
         })
         .catch((err: unknown) => d.log(`${TAG} fields not kept: ${textForm(err)}`));
-      return d.toast(message || d.text('billing_successfully'), true);
+      return d.toast(message || (() => d.text('billing_successfully')), true);
     }
     const { message } = reply;
     switch (reply.status) {
       case 401:
-        d.toast(d.text('unauthorized_access'), false);
+        d.toast(() => d.text('unauthorized_access'), false);
         return d.sessionExpired();
       case 422: {
         const lines = Object.entries(reply.errors).map(([k, v]) => formatFieldError(k, v));
-        return d.toast(lines.join('\n') || message || d.text('error_occurred'), false);
+        return d.toast(lines.join('\n') || message || (() => d.text('error_occurred')), false);
       }
       default:
-        return d.toast(message || d.text('error_occurred'), false);
+        return d.toast(message || (() => d.text('error_occurred')), false);
     }
   }
 }

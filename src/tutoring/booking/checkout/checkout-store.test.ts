@@ -2,7 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
 import type { SessionProfile } from '@/core/tutoring';
-import { readTutoringSettings, TutoringSettingsApi } from '@/tutoring/shared';
+import {
+  readToast,
+  readTutoringSettings,
+  type ToastMessage,
+  TutoringSettingsApi,
+} from '@/tutoring/shared';
 
 import { postCheckout } from '../booking-requests';
 import type { PaymentPageResult, SecureCheckoutArgs } from '../payment/secure-checkout-store';
@@ -111,7 +116,8 @@ function setUp(
     },
     userId: () => 'u1',
     text: (key: string) => `<${key}>`,
-    toast: (message: string, success: boolean) => void toasts.push([message, success]),
+    toast: (message: ToastMessage, success: boolean) =>
+      void toasts.push([readToast(message), success]),
     // The page's standing notice goes when an order is sent.
     clearToast: () => void toasts.splice(0),
     sessionExpired: vi.fn(),

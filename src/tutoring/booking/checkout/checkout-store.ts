@@ -11,6 +11,7 @@ import {
   type PaymentMethod,
   preselectedMethodSlug,
   reloadSettingsForCheckout,
+  type ToastMessage,
 } from '@/tutoring/shared';
 
 import type { PaidOrder } from '../payment/booking-paid';
@@ -88,7 +89,7 @@ export interface CheckoutDeps {
   };
   userId(): string;
   text(key: CheckoutTextKey): string;
-  toast(message: string, success: boolean): void;
+  toast(message: ToastMessage, success: boolean): void;
   /** Takes away the page's standing notice: a refusal of an earlier tap no longer holds. */
   clearToast(): void;
   sessionExpired(): void;
@@ -313,13 +314,13 @@ export class CheckoutStore extends Store<CheckoutState> implements CheckoutPageO
       invalidZip: d.text('invalid_zip'),
     });
     this.patch({ valid: check.valid, errors: check.errors });
-    if (!check.ok) return d.toast(d.text('required_field'), false);
+    if (!check.ok) return d.toast(() => d.text('required_field'), false);
     const total = this.totalCents;
     if (!this.walletCovers(s) && s.selected === '') {
-      return d.toast(d.text('choose_payment_method'), false);
+      return d.toast(() => d.text('choose_payment_method'), false);
     }
     const token = d.token();
-    if (!token) return d.toast(d.text('unauthorized_access'), false);
+    if (!token) return d.toast(() => d.text('unauthorized_access'), false);
     // What the wallet covers is the wallet's, whichever tile is marked.
     const method = this.walletCovers(s) ? WALLET_SLUG : s.selected;
     const body = checkoutBody(s.fields, {
@@ -329,7 +330,7 @@ export class CheckoutStore extends Store<CheckoutState> implements CheckoutPageO
     });
     if (!body) {
       d.log(`${TAG} no order for a total of ${total} cents`);
-      return d.toast(d.text('error_occurred'), false);
+      return d.toast(() => d.text('error_occurred'), false);
     }
 
     // The order goes: "Please fill in the required fields" of the last tap would stand over it.
@@ -361,7 +362,7 @@ export class CheckoutStore extends Store<CheckoutState> implements CheckoutPageO
       this.#decide(outcome, { method, usedWallet: body.useWalletBalance === true });
     } catch (err) {
       d.log(`${TAG} checkout failed: ${textForm(err)}`);
-      d.toast(d.text('error_occurred'), false);
+      d.toast(() => d.text('error_occurred'), false);
     } finally {
       if (!this.#disposed) this.patch({ busy: false });
     }
@@ -433,33 +434,33 @@ export class CheckoutStore extends Store<CheckoutState> implements CheckoutPageO
         // Not payable here, or refused: nothing is booked, so it must not read as a success.
         this.#failed('server_payment_status_other', message || `payment_status ${paymentStatus}`);
         const refused = !['pending', 'cancelled', 'canceled'].includes(paymentStatus);
-        return d.toast(d.text(refused ? 'payment_refused' : 'payment_failed'), false);
+        return d.toast(() => d.text(refused ? 'payment_refused' : 'payment_failed'), false);
       }
       // Any other state is the server still at work on a payment it has taken.
-      return d.toast(message || d.text('payment_processing'), true);
+      return d.toast(message || (() => d.text('payment_processing')), true);
     }
     const { status, message } = outcome;
     if (status >= 200 && status < 300) {
       // A success without an order says nothing of what was bought: as a reply not understood.
       d.log(`${TAG} checkout reply without an order`);
       this.#failed('server_payment_status_other', message);
-      return d.toast(d.text('error_occurred'), false);
+      return d.toast(() => d.text('error_occurred'), false);
     }
     if (status === 403) {
       this.#failed('http_403_forbidden', message);
-      return d.toast(message || d.text('error_occurred'), false);
+      return d.toast(message || (() => d.text('error_occurred')), false);
     }
     if (status === 401) {
       this.#failed('http_401_unauthorized', '401');
-      d.toast(d.text('unauthorized_access'), false);
+      d.toast(() => d.text('unauthorized_access'), false);
       return d.sessionExpired();
     }
     // A refusal without field errors (an empty cart) says why in its message.
-    const text =
+    const text = () =>
       Object.keys(outcome.errors).length === 0 && message
         ? message
         : formatCheckoutErrors(outcome.errors, d.text('required_field'));
-    this.#failed('validation_error', text);
+    this.#failed('validation_error', text());
     d.toast(text, false);
   }
 }

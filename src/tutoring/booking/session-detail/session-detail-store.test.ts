@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
 import type { TutoringOutcome } from '@/core/tutoring';
+import { readToast, type ToastMessage } from '@/tutoring/shared';
 
 import { type BookingSent, parseBookingSent } from '../booking-records';
 import { readBookingSession } from '../booking-session';
@@ -67,8 +68,8 @@ function detail(over: Partial<SessionDetailArgs> = {}, deps: Partial<SessionDeta
     onTrialSpent: vi.fn(),
     confirmTrialUse: vi.fn(() => Promise.resolve(true)),
     translate: (key: string) => `<${key}>`,
-    success: (text: string) => said.push(`ok ${text}`),
-    failure: (text: string) => said.push(`no ${text}`),
+    success: (text: ToastMessage) => said.push(`ok ${readToast(text)}`),
+    failure: (text: ToastMessage) => said.push(`no ${readToast(text)}`),
     sessionExpired: vi.fn(),
     showCart: vi.fn(() => Promise.resolve()),
     openMyBookings: vi.fn(),

@@ -3,7 +3,7 @@
 import { logTagged, stackOf, textOf } from '@/core/log';
 import { Store } from '@/core/store';
 import type { TutoringOutcome } from '@/core/tutoring';
-import { type BookingTutor } from '@/tutoring/shared';
+import { type BookingTutor, type ToastMessage } from '@/tutoring/shared';
 
 import type { BookingSent } from '../booking-records';
 import type { BookingSession } from '../booking-session';
@@ -51,8 +51,8 @@ export interface SessionDetailDeps {
   onTrialSpent(): void;
   confirmTrialUse(remaining: number): Promise<boolean>;
   translate(key: string): string;
-  success(text: string): void;
-  failure(text: string): void;
+  success(text: ToastMessage): void;
+  failure(text: ToastMessage): void;
   /** The session-expired dialog. */
   sessionExpired(): void;
   showCart(view: CartSheetArgs): Promise<void>;
@@ -125,16 +125,16 @@ export class SessionDetailStore extends Store<SessionDetailState> {
     return this.session.trialSetting;
   }
 
-  #failedText(err?: unknown): string {
-    const base = `${this.#d.translate('failed_book_session')} `;
-    return err === undefined ? base : `${base}${textOf(err)}`;
+  #failedText(err?: unknown): ToastMessage {
+    const why = err === undefined ? '' : textOf(err);
+    return () => `${this.#d.translate('failed_book_session')} ${why}`;
   }
 
   /** Payments on: into the cart, then the cart sheet; the spinner stays until it closes. */
   async bookSession(): Promise<void> {
     const token = this.#d.token();
     if (!token) {
-      this.#d.failure(`${this.#d.translate('unauthorized_access')} `);
+      this.#d.failure(() => `${this.#d.translate('unauthorized_access')} `);
       return;
     }
     this.patch({ bookingBusy: true });
@@ -144,7 +144,7 @@ export class SessionDetailStore extends Store<SessionDetailState> {
       const { status } = reply;
       if (reply.ok) {
         if (this.#d.isShown()) {
-          this.#d.success(reply.value.message || this.#d.translate('session_booked'));
+          this.#d.success(reply.value.message || (() => this.#d.translate('session_booked')));
         }
         if (this.#args.isTrial) this.#d.onTrialSpent();
         this.#refreshCartBadge(token);
@@ -153,7 +153,7 @@ export class SessionDetailStore extends Store<SessionDetailState> {
       } else if (status === 403) {
         this.#d.failure(refusalText(reply));
       } else if (status === 401) {
-        this.#d.failure(this.#d.translate('unauthorized_access'));
+        this.#d.failure(() => this.#d.translate('unauthorized_access'));
         this.#d.sessionExpired();
       } else {
         this.#d.failure(this.#failedText());
@@ -170,7 +170,7 @@ export class SessionDetailStore extends Store<SessionDetailState> {
     const token = this.#d.token();
     if (!token) {
       // Silence here would leave a dead button; it says why, as the paid booking does.
-      this.#d.failure(`${this.#d.translate('unauthorized_access')} `);
+      this.#d.failure(() => `${this.#d.translate('unauthorized_access')} `);
       return;
     }
     this.patch({ freeBookingBusy: true });
@@ -178,7 +178,7 @@ export class SessionDetailStore extends Store<SessionDetailState> {
       const reply = await this.#d.bookFreeSlot(token, this.session.slotId, this.#trialLesson());
       const { status } = reply;
       if (reply.ok) {
-        this.#d.success(reply.value.message || this.#d.translate('cart_items_fetched'));
+        this.#d.success(reply.value.message || (() => this.#d.translate('cart_items_fetched')));
         if (this.#args.isTrial) this.#d.onTrialSpent();
         this.#d.openMyBookings();
       } else if (status === 403 || status === 400) {
@@ -186,7 +186,7 @@ export class SessionDetailStore extends Store<SessionDetailState> {
       } else if (status === 401) {
         this.#d.sessionExpired();
       } else {
-        this.#d.failure(refusalText(reply) || this.#d.translate('failed_book_session'));
+        this.#d.failure(refusalText(reply) || (() => this.#d.translate('failed_book_session')));
       }
     } catch (err) {
       this.#d.failure(this.#failedText(err));
@@ -205,7 +205,7 @@ export class SessionDetailStore extends Store<SessionDetailState> {
     try {
       const token = this.#d.token();
       if (!token) {
-        this.#d.failure(`${this.#d.translate('unauthorized_access')} `);
+        this.#d.failure(() => `${this.#d.translate('unauthorized_access')} `);
         return;
       }
       const cart = await this.#d.fetchBookingCart(token);
@@ -217,7 +217,8 @@ export class SessionDetailStore extends Store<SessionDetailState> {
       await this.#d.showCart({ booking: this.session.booking, ...cart });
     } catch (err) {
       if (afterBooking) {
-        this.#d.failure(`${this.#d.translate('cart_load_failed')} ${textOf(err)}`);
+        const why = textOf(err);
+        this.#d.failure(() => `${this.#d.translate('cart_load_failed')} ${why}`);
       } else {
         this.#d.failure(this.#failedText(err));
       }

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
 import type { TutoringOutcome, TutoringReplyParser } from '@/core/tutoring';
-import { readBookingPageArgs } from '@/tutoring/shared';
+import { readBookingPageArgs, readToast } from '@/tutoring/shared';
 
 import { readBookingSession } from '../booking-session';
 import { NO_CART_ITEMS, parseBookingCart } from '../cart/cart-records';
@@ -205,7 +205,9 @@ describe('the slot picker: session and pack modes', () => {
     open(store, { isSessionsEntry: true, session_details: session });
     await settle();
     await settle();
-    expect(deps.ui.sessionExpired).toHaveBeenCalledWith('Unauthorized');
+    expect(vi.mocked(deps.ui.sessionExpired).mock.calls.map(([t]) => readToast(t))).toEqual([
+      'Unauthorized',
+    ]);
     expect(store.getState().loading).toBe(false);
     expect(store.canLeaveBookSessionPage()).toBe(true);
   });
@@ -269,7 +271,9 @@ describe('the cart button', () => {
   ])('says so on %s', async (_what, ops, text) => {
     const { store, deps } = picker(ops);
     await store.loadCartItemsForBooking();
-    expect(vi.mocked(deps.ui.error).mock.calls[0]?.[0]).toContain(text.split(' Error')[0]);
+    expect(readToast(vi.mocked(deps.ui.error).mock.calls[0]?.[0] ?? '')).toContain(
+      text.split(' Error')[0],
+    );
     expect(deps.ui.openCart).not.toHaveBeenCalled();
     expect(store.getState().cartBusy).toBe(false);
   });

@@ -4,7 +4,12 @@ import { logTagged, textOf } from '@/core/log';
 import { textForm } from '@/core/parse';
 import { Store } from '@/core/store';
 import type { TutoringOutcome } from '@/core/tutoring';
-import { type BookingPageArgs, type BookingTutor, toIntOrNull } from '@/tutoring/shared';
+import {
+  type BookingPageArgs,
+  type BookingTutor,
+  type ToastMessage,
+  toIntOrNull,
+} from '@/tutoring/shared';
 
 import { type BookingSession, readBookingSession } from '../booking-session';
 import type { CartSheetArgs } from '../cart/cart-page-store';
@@ -42,9 +47,9 @@ export interface BookSessionDeps {
   logViewCourseDetail(id: string, name: string): Promise<unknown>;
   ui: {
     /** The failure toast with this text, then the session-expired dialog. */
-    sessionExpired(text: string): void;
+    sessionExpired(text: ToastMessage): void;
     loginRequired(): void;
-    error(text: string): void;
+    error(text: ToastMessage): void;
     openCart(args: CartSheetArgs): Promise<void>;
   };
   texts: { unauthorized(): string; failedBookSession(): string };
@@ -218,7 +223,7 @@ export class BookSessionStore extends Store<BookSessionState> {
       logTagged(`fetchTutorAvailableSlots error: ${textOf(err)}\n${stackOf(err)}`, 'bookSession');
     } finally {
       this.#end();
-      if (expired) this.#d.ui.sessionExpired(this.#d.texts.unauthorized());
+      if (expired) this.#d.ui.sessionExpired(() => this.#d.texts.unauthorized());
     }
   }
 
@@ -269,7 +274,7 @@ export class BookSessionStore extends Store<BookSessionState> {
       );
     } finally {
       this.#end();
-      if (expired) this.#d.ui.sessionExpired(this.#d.texts.unauthorized());
+      if (expired) this.#d.ui.sessionExpired(() => this.#d.texts.unauthorized());
     }
   }
 
@@ -300,7 +305,8 @@ export class BookSessionStore extends Store<BookSessionState> {
       if (this.#closed || this.#d.paymentEnabled() !== 'yes') return;
       await this.#d.ui.openCart({ booking: parseBookingContext({}), ...cart });
     } catch (err) {
-      if (!this.#closed) this.#d.ui.error(`${this.#d.texts.failedBookSession()} ${textOf(err)}`);
+      const why = textOf(err);
+      if (!this.#closed) this.#d.ui.error(() => `${this.#d.texts.failedBookSession()} ${why}`);
     } finally {
       this.#patch({ cartBusy: false });
     }

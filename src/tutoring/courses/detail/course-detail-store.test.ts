@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/core/parse';
 import type { EndpointDeps } from '@/core/tutoring';
 import type { BookingCart } from '@/tutoring/booking';
+import { readToast, type ToastMessage } from '@/tutoring/shared';
 
 import { addCourseCartItem, enrollCourse, fetchCourseDetail } from '../course-requests';
 import { courseActionMode, type CourseDetailDeps, CourseDetailStore } from './course-detail-store';
@@ -59,8 +60,8 @@ function setUp(over: Partial<CourseDetailDeps> = {}) {
     openMyCourses: vi.fn(() => calls.push('myCourses')),
     ui: {
       success: vi.fn((t: string) => calls.push(`ok:${t}`)),
-      error: vi.fn((t: string) => calls.push(`error:${t}`)),
-      sessionExpired: vi.fn((t: string) => calls.push(`expired:${t}`)),
+      error: vi.fn((t: ToastMessage) => calls.push(`error:${readToast(t)}`)),
+      sessionExpired: vi.fn((t: ToastMessage) => calls.push(`expired:${readToast(t)}`)),
     },
     text: (_key, english) => english,
     analytics: {

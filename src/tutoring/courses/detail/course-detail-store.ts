@@ -4,6 +4,7 @@ import { logTagged, textOf } from '@/core/log';
 import { Store } from '@/core/store';
 import type { TutoringOutcome, TutoringSent } from '@/core/tutoring';
 import type { BookingCart } from '@/tutoring/booking';
+import type { ToastMessage } from '@/tutoring/shared';
 
 import type { VideoFailure } from '../player/video-url-player';
 import type { CourseDetail } from './course-detail-values';
@@ -58,9 +59,9 @@ export interface CourseDetailDeps {
   openMyCourses(): void;
   ui: {
     success(text: string): void;
-    error(text: string): void;
+    error(text: ToastMessage): void;
     /** The error toast, then the session-expired dialog. */
-    sessionExpired(text: string): void;
+    sessionExpired(text: ToastMessage): void;
   };
   /** The tutoring text of a key, or the English default when it has none. */
   text(key: string, english: string): string;
@@ -161,7 +162,7 @@ export class CourseDetailStore extends Store<CourseDetailState> {
       }
       this.#patch({ loading: false });
       if (read.status === 401) {
-        d.ui.sessionExpired(
+        d.ui.sessionExpired(() =>
           d.text('unauthorized_access', 'Unauthorized access. Please log in again.'),
         );
         return;
@@ -192,10 +193,13 @@ export class CourseDetailStore extends Store<CourseDetailState> {
       } else if (sent.status === 401) {
         d.ui.sessionExpired(sent.message);
       } else {
-        d.ui.error(sent.message || d.text('failed_enroll_course', 'Failed to enroll course'));
+        d.ui.error(
+          sent.message || (() => d.text('failed_enroll_course', 'Failed to enroll course')),
+        );
       }
     } catch (err) {
-      d.ui.error(`${d.text('failed_book_session', 'Failed to book session')} ${textOf(err)}`);
+      const why = textOf(err);
+      d.ui.error(() => `${d.text('failed_book_session', 'Failed to book session')} ${why}`);
     } finally {
       this.#patch({ enrolling: false });
     }
@@ -214,7 +218,8 @@ export class CourseDetailStore extends Store<CourseDetailState> {
       if (!sent.ok) {
         this.#patch({ addingToCart: false });
         if (sent.status === 401) d.ui.sessionExpired(sent.message);
-        else d.ui.error(sent.message || d.text('failed_book_course', 'Failed to book course'));
+        else
+          d.ui.error(sent.message || (() => d.text('failed_book_course', 'Failed to book course')));
         return;
       }
       this.#patch({ addingToCart: false });
@@ -246,7 +251,7 @@ export class CourseDetailStore extends Store<CourseDetailState> {
       const token = d.token();
       if (!token) {
         d.ui.error(
-          `${d.text('unauthorized_access', 'Unauthorized access. Please log in again.')} `,
+          () => `${d.text('unauthorized_access', 'Unauthorized access. Please log in again.')} `,
         );
         return;
       }
@@ -259,9 +264,8 @@ export class CourseDetailStore extends Store<CourseDetailState> {
       if (d.paymentsOn() && this.#open) await d.showCartSheet(cart);
       if (this.#open) await this.loadCourseDetail();
     } catch (err) {
-      d.ui.error(
-        `${d.text('failed_fetch_courses', 'Failed to load courses')} ${textOf(err instanceof Error ? err.message : err)}`,
-      );
+      const why = textOf(err instanceof Error ? err.message : err);
+      d.ui.error(() => `${d.text('failed_fetch_courses', 'Failed to load courses')} ${why}`);
     } finally {
       this.#cartSheetBusy = false;
     }

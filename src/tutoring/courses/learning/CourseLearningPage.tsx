@@ -49,7 +49,8 @@ export function CourseLearningPage({ args }: { args: CourseLearningArgs }) {
         courseLearningDepsOf(services, {
           success: ui.success,
           error: ui.error,
-          unauthorized: () => ui.sessionExpired(t.raw('unauthorized_access')),
+          unauthorized: () =>
+            ui.sessionExpired(() => services.tutoringTexts.translate('unauthorized_access')),
         }),
       ),
   );

@@ -29,7 +29,7 @@ export interface LessonPlayerArgs {
 
 export function LessonPlayerPage({ args }: { args: LessonPlayerArgs }) {
   const page = usePage();
-  const { platform } = useServices();
+  const { platform, tutoringTexts } = useServices();
   const t = useCourseTexts();
   const m = useMessages();
   const ui = useTutoringFeedback();
@@ -59,12 +59,12 @@ export function LessonPlayerPage({ args }: { args: LessonPlayerArgs }) {
   const playNext = () => {
     const next = index + 1;
     if (next >= args.lessons.length) {
-      ui.error(t('courses_empty', 'No more lessons'));
+      ui.error(() => tutoringTexts.textOr('courses_empty', 'No more lessons'));
       void page.close();
       return;
     }
     if (!platform.videoPlayer.playableUrl(args.lessons[next]?.mediaPath ?? '')) {
-      ui.error(t('lesson_video_missing', 'No video for this lesson yet'));
+      ui.error(() => tutoringTexts.textOr('lesson_video_missing', 'No video for this lesson yet'));
       setPanel(false);
       return;
     }

@@ -39,7 +39,9 @@ export function MyCoursesPage() {
     () =>
       new MyCoursesStore(
         myCoursesDepsOf(services, (text) =>
-          ui.sessionExpired(text ?? t.raw('unauthorized_access')),
+          ui.sessionExpired(
+            text ?? (() => services.tutoringTexts.translate('unauthorized_access')),
+          ),
         ),
       ),
   );

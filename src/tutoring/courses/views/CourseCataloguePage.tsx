@@ -100,7 +100,9 @@ export function CourseCatalogueView({ onFilterOpener, onFilterCount }: CourseCat
   const listDeps = (categoryId: number | null) => () => ({
     ...courseListDepsOf(s, categoryId, filter),
     onUnauthorized: () =>
-      now.value.tutoringFeedback.sessionExpired(s.tutoringTexts.translate('unauthorized_access')),
+      now.value.tutoringFeedback.sessionExpired(() =>
+        s.tutoringTexts.translate('unauthorized_access'),
+      ),
   });
   const onOpen = (course: { courseId: number; slug: string }) =>
     openCourseFromList(

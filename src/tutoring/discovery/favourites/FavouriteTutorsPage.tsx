@@ -10,8 +10,10 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import {
   fetchFavouriteTutors,
+  isBlankToast,
   LoadFailedView,
   showFavouritesToast,
+  type ToastMessage,
   TutoringLookFrame,
   TutoringPageHeader,
   TutorListSkeletonCard,
@@ -30,8 +32,8 @@ function useFavouriteTutorsStore(): FavouriteTutorsStore {
   const ui = useTutoringFeedback();
   const [store] = useState(() => {
     const d = { client: tutoringApi, session: tutoringSession, baseUrl: tutoringApiBaseUrl() };
-    const toast = (success: boolean) => (text: string) => {
-      if (text.trim() !== '') showFavouritesToast(feedback, text, success);
+    const toast = (success: boolean) => (text: ToastMessage) => {
+      if (!isBlankToast(text)) showFavouritesToast(feedback, text, success);
     };
     return new FavouriteTutorsStore({
       token: () => tutoringSession.token,

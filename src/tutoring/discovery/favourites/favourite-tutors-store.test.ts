@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { isJsonMap, type JsonMap } from '@/core/parse';
 import type { TutoringOutcome } from '@/core/tutoring';
+import { readToast } from '@/tutoring/shared';
 
 import type { FavouriteToggle } from '../favourites';
 import { readSavedTutor } from '../tutor-record';
@@ -36,7 +37,7 @@ function setUp(overrides: Partial<FavouriteTutorsDeps> = {}) {
     say: {
       success: (t) => said.push(`ok: ${t}`),
       failure: (t) => said.push(`fail: ${t}`),
-      sessionExpired: (t) => said.push(`expired: ${t}`),
+      sessionExpired: (t) => said.push(`expired: ${readToast(t)}`),
     },
     unauthorizedText: () => 'Unauthorized access',
     ...overrides,

@@ -2,7 +2,7 @@
 import { logTagged, textOf } from '@/core/log';
 import { Store } from '@/core/store';
 import type { TutoringOutcome } from '@/core/tutoring';
-import type { FavouriteTutors } from '@/tutoring/shared';
+import type { FavouriteTutors, ToastMessage } from '@/tutoring/shared';
 
 import type { FavouriteToggle } from '../favourites';
 import { readSavedTutor, type SavedTutor } from '../tutor-record';
@@ -30,7 +30,7 @@ export interface FavouriteTutorsDeps {
     success(text: string): void;
     failure(text: string): void;
     /** The failure toast with this text, then the session-expired dialog. */
-    sessionExpired(text: string): void;
+    sessionExpired(text: ToastMessage): void;
   };
   unauthorizedText: () => string;
 }
@@ -76,7 +76,7 @@ export class FavouriteTutorsStore extends Store<FavouriteTutorsState> {
         }
         this.#d.say.success(read.value.message);
       } else if (read.status === 401) {
-        this.#d.say.sessionExpired(this.#d.unauthorizedText());
+        this.#d.say.sessionExpired(() => this.#d.unauthorizedText());
       } else {
         this.#d.say.failure(read.message);
       }

@@ -79,7 +79,9 @@ function createFindTutorsStore(s: Services, now: Latest<Moment>) {
     noteRows: (rows) => noteTutorFavourites(s.tutoringSession, rows),
     translate: (key) => now.value.look.translate(key),
     onUnauthorized: () =>
-      now.value.tutoringFeedback.sessionExpired(now.value.look.translate('unauthorized_access')),
+      now.value.tutoringFeedback.sessionExpired(() =>
+        now.value.look.translate('unauthorized_access'),
+      ),
     reportFilterCount: (n) => now.value.onCount(n),
     showFilterSheet: ({ serial, lookups: l, currentTabSubjectName, filters, onApply, onClear }) =>
       showTutorFilterSheet(s.feedback, now.value.look, {

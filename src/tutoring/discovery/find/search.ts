@@ -3,7 +3,12 @@ import { tutoringApiBaseUrl } from '@/core/env';
 import { debugLog, textOf } from '@/core/log';
 import type { Services } from '@/core/services';
 
-import { fetchTutors, type FetchTutorsDeps, keepPlainFirstPage } from '../tutor-list-query';
+import {
+  fetchTutors,
+  type FetchTutorsDeps,
+  keepPlainFirstPage,
+  storedFirstPageOf,
+} from '../tutor-list-query';
 import { readTutorSearchReply, type TutorSearchReply } from '../tutor-record';
 import type { TutorSearch } from './find-tutors-store';
 
@@ -29,10 +34,12 @@ export function searchTutorsWith(
     };
     const query = { page, ...search };
     try {
-      const body = await fetchTutors({ ...deps, client }, query);
-      const read = readTutorSearchReply(body);
+      const { read, firstPage } = await fetchTutors({ ...deps, client }, query, (reply) => ({
+        read: readTutorSearchReply(reply),
+        firstPage: storedFirstPageOf(reply),
+      }));
       if (cache && read.page && (read.status === null || read.status === 200)) {
-        void keepPlainFirstPage(cache, query, body).catch((err: unknown) =>
+        void keepPlainFirstPage(cache, query, firstPage).catch((err: unknown) =>
           debugLog(`[find tutors] page not cached: ${textOf(err)}`),
         );
       }

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
+import { readToast } from '@/tutoring/shared';
+
 import {
   type ChatOutcome,
   TutorPageActions,
@@ -33,8 +35,8 @@ function setUp(overrides: Partial<TutorPageActionsDeps> = {}) {
     },
     scrollToTutorSessions: () => Promise.resolve(),
     say: {
-      failure: (t) => said.push(`fail: ${t}`),
-      sessionExpired: (t) => said.push(`expired: ${t}`),
+      failure: (t) => said.push(`fail: ${readToast(t)}`),
+      sessionExpired: (t) => said.push(`expired: ${readToast(t)}`),
     },
     texts: {
       unauthorized: () => 'Unauthorized access',

@@ -2,6 +2,7 @@
 // is the one favourite toggle's).
 import { logTagged, textOf } from '@/core/log';
 import { Store } from '@/core/store';
+import type { ToastMessage } from '@/tutoring/shared';
 
 export type TutorPageActionKey = 'book' | 'chat' | 'share';
 
@@ -29,9 +30,9 @@ export interface TutorPageActionsDeps {
   /** The page's scroll to its sessions section; nothing when the section is not there. */
   scrollToTutorSessions: () => Promise<void>;
   say: {
-    failure(text: string): void;
+    failure(text: ToastMessage): void;
     /** The failure toast with this text, then the session-expired dialog. */
-    sessionExpired(text: string): void;
+    sessionExpired(text: ToastMessage): void;
   };
   texts: { unauthorized(): string; chatFailed(): string };
 }
@@ -82,11 +83,11 @@ export class TutorPageActions extends Store<TutorPageActionsState> {
     if (outcome.kind === 'opened') {
       if (!this.#closed) await this.#d.chat.open(outcome.thread);
     } else if (outcome.kind === 'refused' && outcome.status === 401) {
-      this.#d.say.sessionExpired(outcome.message || this.#d.texts.unauthorized());
+      this.#d.say.sessionExpired(outcome.message || (() => this.#d.texts.unauthorized()));
     } else {
       // A failed chat always says so, with the server's reason when it gave one.
       const reason = outcome.kind === 'refused' ? outcome.message : '';
-      this.#d.say.failure(reason.trim() || this.#d.texts.chatFailed());
+      this.#d.say.failure(reason.trim() || (() => this.#d.texts.chatFailed()));
     }
   }
 

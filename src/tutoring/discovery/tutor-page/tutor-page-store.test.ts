@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
+import { readToast } from '@/tutoring/shared';
 
 import { readTutorPageLink, readTutorPageOpening } from './tutor-page-args';
 import { type TutorPageDeps, TutorPageStore } from './tutor-page-store';
@@ -41,7 +42,7 @@ function pageOver(route: JsonMap, overrides: Partial<TutorPageDeps> = {}) {
     ),
     fetchTeacherUserId: (id) => (asked.push(`teacher ${id}`), Promise.resolve('1900102')),
     refreshRemainingTrials: () => void asked.push('trials'),
-    sessionExpired: (text) => void expired.push(text),
+    sessionExpired: (text) => void expired.push(readToast(text)),
     unauthorizedText: () => 'Unauthorized access',
     delay: (ms) => (asked.push(`wait ${ms}`), waited),
     ...overrides,

@@ -3,6 +3,7 @@
 import { debugLog, textOf } from '@/core/log';
 import { Store } from '@/core/store';
 import type { TutoringOutcome } from '@/core/tutoring';
+import type { ToastMessage } from '@/tutoring/shared';
 
 import type { TutorPageOpening } from './tutor-page-args';
 import {
@@ -50,7 +51,7 @@ export interface TutorPageDeps {
   fetchTeacherUserId(tutorId: number): Promise<string | null>;
   refreshRemainingTrials(): void;
   /** The long failure toast with this text, then the session-expired dialog. */
-  sessionExpired(toastText: string): void;
+  sessionExpired(toastText: ToastMessage): void;
   /** The module's `unauthorized_access` text. */
   unauthorizedText(): string;
   delay(ms: number): Promise<void>;
@@ -116,7 +117,7 @@ export class TutorPageStore extends Store<TutorPageState> {
       const read = await this.#d.fetchDetails(slug);
       if (this.#closed) return;
       if (read.unauthorized) {
-        this.#d.sessionExpired(this.#d.unauthorizedText());
+        this.#d.sessionExpired(() => this.#d.unauthorizedText());
         return;
       }
       this.applyTutorDetail(read.detail);
@@ -155,7 +156,7 @@ export class TutorPageStore extends Store<TutorPageState> {
       const outcome = await this.#d.fetchReviews(tutorId, 1);
       if (this.#closed) return;
       if (!outcome.ok && outcome.status === 401) {
-        this.#d.sessionExpired(this.#d.unauthorizedText());
+        this.#d.sessionExpired(() => this.#d.unauthorizedText());
         return;
       }
       if (!outcome.ok) debugLog(`[teacher] reviews not loaded: ${outcome.message}`);
@@ -178,7 +179,7 @@ export class TutorPageStore extends Store<TutorPageState> {
       if (!outcome.ok && outcome.status === 401) {
         // Only the experience read shows the server's own words for a refusal.
         const message = key === 'experience' ? outcome.message : '';
-        this.#d.sessionExpired(message || this.#d.unauthorizedText());
+        this.#d.sessionExpired(message || (() => this.#d.unauthorizedText()));
         return;
       }
       if (key === 'experience' && !outcome.ok) return;

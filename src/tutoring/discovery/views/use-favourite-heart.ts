@@ -6,6 +6,7 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import {
   buildLoginRequiredDialog,
+  isBlankToast,
   showSessionExpiredDialog,
   showStatusToastLong,
   useTutoringFeedback,
@@ -33,7 +34,7 @@ export function useFavouriteActionDeps(): FavouriteActionDeps {
           tutoringSession,
         ),
       toast: (message, success) => {
-        if (message.trim() !== '') showStatusToastLong(feedback, message, success);
+        if (!isBlankToast(message)) showStatusToastLong(feedback, message, success);
       },
       showLoginRequired: () => void buildLoginRequiredDialog(dialogs),
       showSessionExpired: () => void showSessionExpiredDialog(dialogs),

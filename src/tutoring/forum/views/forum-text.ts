@@ -26,7 +26,7 @@ export function useForumNotices(): ForumNotices {
       success: ui.success,
       error: ui.error,
       unauthorized: () =>
-        ui.sessionExpired(tutoringTexts.textOr('unauthorized_access', UNAUTHORIZED_MESSAGE)),
+        ui.sessionExpired(() => tutoringTexts.textOr('unauthorized_access', UNAUTHORIZED_MESSAGE)),
       text: (key, english) => tutoringTexts.textOr(key, english),
     }),
     [ui, tutoringTexts],

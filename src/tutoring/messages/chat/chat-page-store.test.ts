@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LiveHub } from '@/core/live';
 import type { JsonMap } from '@/core/parse';
 import type { TutoringOutcome } from '@/core/tutoring';
+import { readToast } from '@/tutoring/shared';
 
 import type { ChatThread } from '../chat-thread';
 import {
@@ -99,7 +100,7 @@ function setup(replies: Partial<ChatRequests> = {}) {
     token: () => 'tok',
     myId: () => ME,
     recountUnread: recount,
-    toast: (m) => toasts.push(m),
+    toast: (m) => toasts.push(readToast(m)),
     texts: {
       deleted: 'This message was deleted.',
       tooManyImages: 'You can upload up to 9 images at a time.',

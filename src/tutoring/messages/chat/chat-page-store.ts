@@ -5,7 +5,7 @@ import type { LiveHub, LiveWork } from '@/core/live';
 import { logTagged, textOf } from '@/core/log';
 import { Store } from '@/core/store';
 import type { TutoringOutcome, TutoringSent } from '@/core/tutoring';
-import { type TutorPageLink, tutorPageLink } from '@/tutoring/shared';
+import { type ToastMessage, type TutorPageLink, tutorPageLink } from '@/tutoring/shared';
 
 import { ChatMessagesStore, serverIdOf } from '../chat-messages-store';
 import type { ChatThread } from '../chat-thread';
@@ -65,7 +65,7 @@ export interface ChatPageDeps {
   recountUnread: () => Promise<void>;
   /** A change the conversation list must see when it reloads, even once this page is gone. */
   trackWrite?: (write: Promise<unknown>) => void;
-  toast: (message: string, success: boolean) => void;
+  toast: (message: ToastMessage, success: boolean) => void;
   texts: {
     deleted: string;
     tooManyImages: string;
@@ -333,7 +333,7 @@ export class ChatPageStore extends Store<ChatPageState> {
   async sendImages(files: readonly ChatFile[]): Promise<void> {
     if (files.length === 0) return;
     await this.#whileUploading('imageUploading', async () => {
-      if (files.length > MAX_IMAGES) this.#d.toast(this.#d.texts.tooManyImages, false);
+      if (files.length > MAX_IMAGES) this.#d.toast(() => this.#d.texts.tooManyImages, false);
       for (const file of files.slice(0, MAX_IMAGES)) {
         const result = await this.#upload('image', file);
         if (this.#disposed) return;

@@ -3,7 +3,7 @@
 import { tutoringApiBaseUrl } from '@/core/env/environment';
 import type { Services } from '@/core/services';
 import { languageTagOf } from '@/l10n';
-import { showStatusToast } from '@/tutoring/shared';
+import { isBlankToast, showStatusToast, type ToastMessage } from '@/tutoring/shared';
 import { pickMedia } from '@/ui/media-picker';
 
 import type { ChatThread } from '../chat-thread';
@@ -22,8 +22,8 @@ const tutoringOrigin = (): string => {
 
 export function chatStoresOf(s: Services, thread: ChatThread) {
   const { textOr } = s.tutoringTexts;
-  const toast = (message: string, success: boolean) => {
-    if (message.trim() !== '') showStatusToast(s.feedback, message, success);
+  const toast = (message: ToastMessage, success: boolean) => {
+    if (!isBlankToast(message)) showStatusToast(s.feedback, message, success);
   };
   const store = new ChatPageStore({
     thread,
@@ -33,10 +33,17 @@ export function chatStoresOf(s: Services, thread: ChatThread) {
     recountUnread: () => s.tutorChat.refreshConversationsAndUnread(),
     trackWrite: (write) => s.tutorChat.trackConversationWrite(write),
     toast,
+    // Read when said: the table may come in while the page is open.
     texts: {
-      deleted: textOr('message_deleted', 'This message was deleted.'),
-      tooManyImages: textOr('max_9_images', 'You can upload up to 9 images at a time.'),
-      voiceFailed: textOr('voice_upload_failed', 'Failed to upload voice'),
+      get deleted() {
+        return textOr('message_deleted', 'This message was deleted.');
+      },
+      get tooManyImages() {
+        return textOr('max_9_images', 'You can upload up to 9 images at a time.');
+      },
+      get voiceFailed() {
+        return textOr('voice_upload_failed', 'Failed to upload voice');
+      },
       networkError: s.locale.getState().messages.networkError,
     },
     tutoringOrigin: tutoringOrigin(),
@@ -58,10 +65,11 @@ export function chatStoresOf(s: Services, thread: ChatThread) {
     toast: (t) => void s.feedback.toast(t),
     limitToast: () =>
       toast(
-        textOr(
-          'voice_max_60_seconds',
-          'Recording is limited to 60 seconds. Stopped automatically.',
-        ),
+        () =>
+          textOr(
+            'voice_max_60_seconds',
+            'Recording is limited to 60 seconds. Stopped automatically.',
+          ),
         false,
       ),
     texts: () => {
@@ -71,7 +79,7 @@ export function chatStoresOf(s: Services, thread: ChatThread) {
     send: (file, seconds) => store.sendVoice(file, seconds),
   });
   const playback = new ChatVoicePlayback(s.audio, () =>
-    toast(textOr('unable_to_play_audio', 'Unable to play this voice message.'), false),
+    toast(() => textOr('unable_to_play_audio', 'Unable to play this voice message.'), false),
   );
   return { store, voice, playback };
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
 import type { TutoringOutcome } from '@/core/tutoring';
+import { readToast } from '@/tutoring/shared';
 
 import type { ChatThread } from '../chat-thread';
 import { parseThreadsPage, type ThreadsPage } from '../message-records';
@@ -58,8 +59,8 @@ function setupWith(
     },
     setUnreadFromThreads: (threads: readonly ChatThread[]) =>
       unread.push(threads.reduce((n, t) => n + t.unSeenMessages.length, 0)),
-    unauthorized: (text) => said.push(`401 ${text}`),
-    failed: (text) => said.push(text),
+    unauthorized: (text) => said.push(`401 ${readToast(text)}`),
+    failed: (text) => said.push(readToast(text)),
     unauthorizedText: () => 'Unauthorized access. Please log in again.',
     networkErrorText: () => 'Network error!',
     now: () => clock,

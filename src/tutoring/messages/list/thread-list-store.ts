@@ -3,6 +3,7 @@
 import { logTagged, textOf } from '@/core/log';
 import { Store } from '@/core/store';
 import type { TutoringOutcome } from '@/core/tutoring';
+import type { ToastMessage } from '@/tutoring/shared';
 
 import type { ChatThread } from '../chat-thread';
 import type { ListedThread, ThreadsPage } from '../message-records';
@@ -32,8 +33,8 @@ export interface ThreadListDeps {
   fetchThreadList(token: string, page: number): Promise<TutoringOutcome<ThreadsPage>>;
   setUnreadFromThreads(threads: readonly ChatThread[]): void;
   /** A 401 the token refresh did not cure: the toast and the session-expired dialog. */
-  unauthorized(text: string): void;
-  failed(text: string): void;
+  unauthorized(text: ToastMessage): void;
+  failed(text: ToastMessage): void;
   unauthorizedText(): string;
   /** The app's words for a page that could not be fetched (a lost connection, a broken server). */
   networkErrorText(): string;
@@ -158,7 +159,7 @@ export class ThreadListStore extends Store<ThreadListState> {
   /** The pull: page 1 again; what is shown stays until the answer comes. */
   async refreshThreadList(): Promise<void> {
     if (!this.#d.token()) {
-      this.#d.failed(this.#d.unauthorizedText());
+      this.#d.failed(() => this.#d.unauthorizedText());
       return;
     }
     this.patch({ isRefreshing: true });

@@ -3,6 +3,7 @@
 // reply read once into an `ActionReply`.
 import { isJsonMap, type JsonMap, textForm } from '@/core/parse';
 import type { TutoringOutcome } from '@/core/tutoring';
+import type { ToastMessage } from '@/tutoring/shared';
 
 export interface RescheduleBody {
   date: string;
@@ -74,8 +75,8 @@ export interface BookingActionOps {
 
 /** What a form shows the user: success and failure toasts. */
 export interface FormToasts {
-  success(text: string): void;
-  failure(text: string): void;
+  success(text: ToastMessage): void;
+  failure(text: ToastMessage): void;
 }
 
 /**

@@ -95,7 +95,7 @@ export class DisputeForm extends Store<DisputeFormState> {
           this.#d.close();
           break;
         case 422:
-          this.#d.failure(message || texts.invalidData);
+          this.#d.failure(message || (() => texts.invalidData));
           break;
         default:
           this.#d.failure(message || texts.networkError);

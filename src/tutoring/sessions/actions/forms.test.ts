@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
-import { readTutoringSettings } from '@/tutoring/shared';
+import { readToast, readTutoringSettings, type ToastMessage } from '@/tutoring/shared';
 
 import { parseBookingRecord } from '../bookings/booking-record';
 import { readActionReply } from './action-ops';
@@ -17,12 +17,83 @@ function deferred<T>() {
 
 function toasts() {
   const said: [boolean, string][] = [];
-  return {
-    said,
-    success: (t: string) => said.push([true, t]),
-    failure: (t: string) => said.push([false, t]),
+  const asked: ToastMessage[] = [];
+  const tell = (ok: boolean) => (t: ToastMessage) => {
+    asked.push(t);
+    said.push([ok, readToast(t)]);
   };
+  return { said, asked, success: tell(true), failure: tell(false) };
 }
+
+describe('a form toast of the text table', () => {
+  // The table comes after the toast: the banner reads the words again when it does.
+  const table: Record<string, string> = {};
+  const translate = (key: string) => table[key] ?? '…';
+  const booking = parseBookingRecord({
+    id: 7,
+    date: '2025-03-04',
+    start_time: '10:00',
+    end_time: '11:30',
+  });
+
+  it.each([
+    [
+      'a taken time',
+      'time_is_already_booked',
+      async (t: ReturnType<typeof toasts>) => {
+        const f = new RescheduleForm(booking, {
+          ...t,
+          ops: {
+            rescheduleSession: () =>
+              Promise.resolve(readActionReply({ status: 400, error_code: 100 })),
+          },
+          token: () => 'tok',
+          translate,
+          onSuccess: vi.fn(),
+          signedOutText: '',
+          failureText: '',
+        });
+        f.chooseDate(new Date(2026, 0, 5));
+        f.chooseTime('09:00');
+        await f.submitReschedule();
+      },
+    ],
+    [
+      'a dispute refused without words',
+      'invalid_data',
+      async (t: ReturnType<typeof toasts>) => {
+        const f = new DisputeForm(31, {
+          ...t,
+          ops: { postDispute: () => Promise.resolve(readActionReply({ status: 422 })) },
+          token: () => 'tok',
+          texts: {
+            selectReason: '',
+            descriptionRequired: '',
+            submitted: '',
+            unauthorized: '',
+            get invalidData() {
+              return translate('invalid_data');
+            },
+            networkError: '',
+          },
+          close: vi.fn(),
+          openLogin: vi.fn(),
+          isShown: () => true,
+        });
+        f.chooseReason('Tutor absent');
+        f.setDescription('x');
+        await f.submitDisputeReason();
+      },
+    ],
+  ])('says %s in the words of a table that comes after it', async (_case, key, run) => {
+    delete table[key];
+    const t = toasts();
+    await run(t);
+    expect(t.said).toEqual([[false, '…']]);
+    table[key] = 'نص';
+    expect(t.asked.map(readToast)).toEqual(['نص']);
+  });
+});
 
 describe('the reschedule form', () => {
   function form(

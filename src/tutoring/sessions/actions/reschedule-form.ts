@@ -97,7 +97,7 @@ export class RescheduleForm extends Store<RescheduleFormState> {
         const message = reply.message;
         if (message) this.#d.success(message);
       } else if (status === 400 && reply.errorCode === 100) {
-        this.#d.failure(this.#d.translate('time_is_already_booked'));
+        this.#d.failure(() => this.#d.translate('time_is_already_booked'));
       } else {
         this.#d.failure(reply.message || this.#d.failureText);
       }

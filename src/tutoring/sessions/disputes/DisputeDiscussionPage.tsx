@@ -13,8 +13,10 @@ import { useMessages } from '@/l10n';
 import { bookingDepsOf } from '@/tutoring/booking';
 import {
   ChatConversationSkeleton,
+  isBlankToast,
   OnlineOnly,
   showStatusToastOf,
+  type ToastMessage,
   TutoringLookFrame,
   useTutoringFeedback,
 } from '@/tutoring/shared';
@@ -40,10 +42,10 @@ export interface DisputeDiscussionArgs {
 /** The discussion's toast: long enough to read, at the top where the dialogs never cover it. */
 export const showDisputeChatToast = (
   fb: Pick<Feedback, 'banner'>,
-  message: string,
+  message: ToastMessage,
   success: boolean,
 ) => {
-  if (message.trim() !== '') showStatusToastOf(fb, { top: 5, durationMs: 2000 }, message, success);
+  if (!isBlankToast(message)) showStatusToastOf(fb, { top: 5, durationMs: 2000 }, message, success);
 };
 
 /** "hh:mm a" of a time, as the local echo of a reply shows it ("03:07 PM"). */
@@ -92,7 +94,7 @@ export function DisputeDiscussionPage({ args }: { args: DisputeDiscussionArgs })
     const held = tutoringSession.token;
     if (held) {
       void store.loadDisputeDiscussion(held, args.id, () =>
-        ui.sessionExpired(unauthorizedText(services)),
+        ui.sessionExpired(() => unauthorizedText(services)),
       );
     }
     return () => {
@@ -129,12 +131,12 @@ export function DisputeDiscussionPage({ args }: { args: DisputeDiscussionArgs })
         setTyped('');
         requestAnimationFrame(() => end.current?.scrollIntoView({ block: 'end' }));
       } else if (outcome.kind === 'expired') {
-        ui.sessionExpired(unauthorizedText(services));
+        ui.sessionExpired(() => unauthorizedText(services));
       } else if (outcome.kind === 'refused') {
         const unexpected = isUnexpectedFailure(outcome.message);
         showDisputeChatToast(
           feedback,
-          unexpected ? text('network_error', 'Network error') : outcome.message,
+          unexpected ? () => text('network_error', 'Network error') : outcome.message,
           false,
         );
       }
@@ -171,7 +173,7 @@ export function DisputeDiscussionPage({ args }: { args: DisputeDiscussionArgs })
             className="dp-retry"
             onClick={() =>
               void store.loadDisputeDiscussion(token, args.id, () =>
-                ui.sessionExpired(unauthorizedText(services)),
+                ui.sessionExpired(() => unauthorizedText(services)),
               )
             }
           >

@@ -2,6 +2,7 @@
 // first use, and the session-expired handling of the page.
 import type { Services } from '@/core/services';
 import { bookingDepsOf } from '@/tutoring/booking';
+import type { ToastMessage } from '@/tutoring/shared';
 
 import { sessionDisputeRequests } from './dispute-deps';
 import type { DisputeDetailDeps, DisputesDeps } from './disputes-store';
@@ -11,11 +12,11 @@ export const unauthorizedText = (s: Services): string =>
 
 export const disputesDepsOf = (
   s: Services,
-  sessionExpired: (toastText: string) => void,
+  sessionExpired: (toastText: ToastMessage) => void,
 ): DisputesDeps & DisputeDetailDeps => ({
   fetchListing: async (token, page) =>
     (await sessionDisputeRequests()).fetchDisputeListing(bookingDepsOf(s), token, page),
   fetchDetail: async (token, id) =>
     (await sessionDisputeRequests()).fetchDisputeDetail(bookingDepsOf(s), token, id),
-  onUnauthorized: () => sessionExpired(unauthorizedText(s)),
+  onUnauthorized: () => sessionExpired(() => unauthorizedText(s)),
 });

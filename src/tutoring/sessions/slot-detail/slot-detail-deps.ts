@@ -74,7 +74,7 @@ export function slotDetailDepsFor(
     openCancelSheet: (booking) => sheets.cancel(booking),
     openRescheduleSheet: (booking) => sheets.reschedule(booking),
     notice,
-    sessionExpired: () => ui.sessionExpired(s.tutoringTexts.translate('unauthorized_access')),
+    sessionExpired: () => ui.sessionExpired(() => s.tutoringTexts.translate('unauthorized_access')),
     texts: {
       loginAgain: m.loginAgain,
       unauthorizedAccess: m.unauthorizedAccess,
@@ -98,6 +98,6 @@ export function slotReviewsDepsFor(
   return {
     fetchTutorSlotReviews: (page, slotId) =>
       ops.fetchTutorSlotReviews(s.tutoringSession.token ?? '', slotId, page),
-    sessionExpired: () => ui.sessionExpired(s.tutoringTexts.translate('unauthorized_access')),
+    sessionExpired: () => ui.sessionExpired(() => s.tutoringTexts.translate('unauthorized_access')),
   };
 }

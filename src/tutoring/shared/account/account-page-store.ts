@@ -7,12 +7,13 @@ import type { GoogleAccount } from '@/platform/google-sign-in';
 
 import type { AccountSettings } from '../settings-records';
 import { completeTutoringSignIn } from '../sign-in';
+import { isBlankToast, type ToastMessage } from '../views/toast-message';
 import type { TutoringSignIn } from './account-records';
 import type { AccountRequestDeps } from './account-requests';
 
 export interface StatusToast {
   id: number;
-  message: string;
+  message: ToastMessage;
   success: boolean;
 }
 
@@ -51,7 +52,7 @@ export interface AccountStoreDeps {
   /** The tutoring chat starts polling for the account just signed in. */
   resumeChatPolling: () => void;
   /** The app's own toast, for a success the next page shows (this page is gone by then). */
-  appToast: (text: string) => void;
+  appToast: (text: ToastMessage) => void;
   /** Runs after the current frame (the page's own follow-ups wait for it). */
   afterFrame?: (run: () => void) => void;
 }
@@ -79,9 +80,9 @@ export class AccountPageStore<S extends AccountPageState> extends Store<S> {
     return text === '' ? english : text;
   }
 
-  protected toast(message: string, success: boolean): void {
+  protected toast(message: ToastMessage, success: boolean): void {
     // An empty banner would say nothing.
-    if (message.trim() === '') return;
+    if (isBlankToast(message)) return;
     const toast = { id: nextToastId++, message, success };
     this.#setToasts([...this.getState().toasts, toast]);
     const timer = setTimeout(() => {

@@ -5,6 +5,7 @@ import type { TutoringReply } from '@/core/tutoring';
 import { MemoryGoogleSignIn } from '@/platform/google-sign-in';
 
 import { readTutoringSettings } from '../settings-records';
+import { readToast, type ToastMessage } from '../views/toast-message';
 import type { AccountNavigation } from './account-page-store';
 import { CompleteAccountStore } from './complete-account-store';
 import { ForgotPasswordStore } from './forgot-password-store';
@@ -67,7 +68,7 @@ function world(
     nav: nav as unknown as AccountNavigation,
     sessionExpired: vi.fn(),
     resumeChatPolling: vi.fn(),
-    appToast: (t) => void appToasts.push(t),
+    appToast: (t) => void appToasts.push(readToast(t)),
     afterFrame: (run) => run(),
     google,
   };
@@ -84,8 +85,8 @@ function world(
 }
 
 const toastsOf = (s: {
-  getState(): { toasts: readonly { message: string; success: boolean }[] };
-}) => s.getState().toasts.map((t) => `${t.success ? '✓' : '✗'} ${t.message}`);
+  getState(): { toasts: readonly { message: ToastMessage; success: boolean }[] };
+}) => s.getState().toasts.map((t) => `${t.success ? '✓' : '✗'} ${readToast(t.message)}`);
 
 const SIGNED_IN: Answer = [
   200,

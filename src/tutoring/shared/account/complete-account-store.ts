@@ -60,13 +60,11 @@ export class CompleteAccountStore extends AccountPageStore<CompleteAccountState>
     const phoneShown = this.phoneShown;
     const errors = completeAccountErrors({ ...values, phoneShown });
     this.patch({ errors: errorTexts(errors, this.d.text) });
-    if (terms === '') this.toast(this.d.text('aggree'), false);
+    if (terms === '') this.toast(() => this.d.text('aggree'), false);
     if (!allValid(errors) || terms === '') return;
     this.patch({ busy: true });
-    const unexpected = this.#t.textOr(
-      'unexpected_error',
-      'Unexpected error occurred. Please try again.',
-    );
+    const unexpected = () =>
+      this.#t.textOr('unexpected_error', 'Unexpected error occurred. Please try again.');
     try {
       const reply = await completeSocialProfile(this.d.requests, {
         email: values.email.trim(),
@@ -81,15 +79,15 @@ export class CompleteAccountStore extends AccountPageStore<CompleteAccountState>
         this.patch({ busy: false });
         this.d.appToast(
           reply.value.message ||
-            this.#t.textOr('registration_successful', 'Registration successful'),
+            (() => this.#t.textOr('registration_successful', 'Registration successful')),
         );
         this.afterFrame(() => this.d.nav.openHome());
       } else if (reply.status === 403) this.toast(reply.message || unexpected, false);
-      else if (reply.status === 422) this.toast(this.d.text('email_taken'), false);
+      else if (reply.status === 422) this.toast(() => this.d.text('email_taken'), false);
       else this.toast(unexpected, false);
     } catch {
       this.toast(
-        this.#t.textOr('registration_failed', 'Registration failed. Please try again.'),
+        () => this.#t.textOr('registration_failed', 'Registration failed. Please try again.'),
         false,
       );
     } finally {

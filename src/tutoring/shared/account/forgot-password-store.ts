@@ -38,13 +38,14 @@ export class ForgotPasswordStore extends AccountPageStore<ForgotPasswordState> {
       debugLogValue(`响应-->${reply.status}`, 'forgot-password');
       if (reply.ok) this.toast(reply.value.message, true);
       else if (reply.status === 401) {
-        this.toast(this.d.text('unauthorized_access'), false);
+        this.toast(() => this.d.text('unauthorized_access'), false);
         this.d.sessionExpired();
       } else this.toast(reply.message, false);
     } catch (err) {
       debugLogValue(`错误-->${AccountPageStore.messageOf(err)}`, 'forgot-password');
+      const why = AccountPageStore.messageOf(err);
       this.toast(
-        `${this.#t.textOr('failed_to_send_email', 'Failed to send email: ')}${AccountPageStore.messageOf(err)}`,
+        () => `${this.#t.textOr('failed_to_send_email', 'Failed to send email: ')}${why}`,
         false,
       );
     } finally {

@@ -6,6 +6,7 @@ import type {
 } from '@/platform/google-sign-in';
 
 import type { AccountSettings } from '../settings-records';
+import type { ToastMessage } from '../views/toast-message';
 import { emailError, loginPasswordError } from './account-forms';
 import {
   type AccountPageState,
@@ -129,7 +130,10 @@ export class LoginStore extends AccountPageStore<LoginState> {
       this.showLoginToast(text, false);
       this.patch({ emailValid: false, passwordValid: false, busy: false });
       if (text.includes('Not verified')) {
-        this.showLoginToast(this.textOr('verify_email', 'Kindly verify your email first'), false);
+        this.showLoginToast(
+          () => this.textOr('verify_email', 'Kindly verify your email first'),
+          false,
+        );
         this.showEmailVerificationNotice();
       }
     }
@@ -153,8 +157,9 @@ export class LoginStore extends AccountPageStore<LoginState> {
       await this.signOutOfGoogle();
       result = await this.#g.google.signIn({ serverScopes: GOOGLE_SERVER_SCOPES });
     } catch (err) {
+      const why = AccountPageStore.messageOf(err);
       this.showLoginToast(
-        `${this.#g.textOr('sign_in_failed', 'Sign-In Failed: ')}${AccountPageStore.messageOf(err)}`,
+        () => `${this.#g.textOr('sign_in_failed', 'Sign-In Failed: ')}${why}`,
         false,
       );
       return;
@@ -163,14 +168,14 @@ export class LoginStore extends AccountPageStore<LoginState> {
       if (result.reason === 'cancelled') return;
       const why = result.message ?? result.reason;
       this.showLoginToast(
-        `${this.#g.textOr('google_sign_in_error', 'Google Sign-In error: ')}${why}`,
+        () => `${this.#g.textOr('google_sign_in_error', 'Google Sign-In error: ')}${why}`,
         false,
       );
       return;
     }
     if (!result.serverAuthCode) {
       this.showLoginToast(
-        this.#g.textOr('google_no_server_code', 'Failed to obtain Google server auth code.'),
+        () => this.#g.textOr('google_no_server_code', 'Failed to obtain Google server auth code.'),
         false,
       );
       return;
@@ -182,7 +187,7 @@ export class LoginStore extends AccountPageStore<LoginState> {
         await this.keepSignIn(outcome.value);
         this.d.appToast(
           outcome.value.message ||
-            this.#g.textOr('user_login_successfully', 'User Login Successfully.'),
+            (() => this.#g.textOr('user_login_successfully', 'User Login Successfully.')),
         );
         this.afterFrame(() => this.d.nav.openHome());
         return;
@@ -200,19 +205,17 @@ export class LoginStore extends AccountPageStore<LoginState> {
         return;
       }
       this.showLoginToast(
-        this.#g.textOr('unexpected_error', 'Unexpected error occurred. Please try again.'),
+        () => this.#g.textOr('unexpected_error', 'Unexpected error occurred. Please try again.'),
         false,
       );
     } catch (err) {
-      this.showLoginToast(
-        `${this.#g.textOr('login_failed', 'Login Failed: ')}${AccountPageStore.messageOf(err)}`,
-        false,
-      );
+      const why = AccountPageStore.messageOf(err);
+      this.showLoginToast(() => `${this.#g.textOr('login_failed', 'Login Failed: ')}${why}`, false);
     }
   }
 
   /** The page's status banner, on the login page's own timer. */
-  showLoginToast(message: string, success: boolean): void {
+  showLoginToast(message: ToastMessage, success: boolean): void {
     this.toast(message, success);
   }
 
@@ -232,7 +235,7 @@ export class LoginStore extends AccountPageStore<LoginState> {
       return;
     }
     this.patch({ resending: true });
-    const failed = this.#g.textOr('resend_failed', 'Error: Failed to resend email.');
+    const failed = () => this.#g.textOr('resend_failed', 'Error: Failed to resend email.');
     try {
       const outcome = await resendVerificationEmail(this.d.requests, token);
       this.patch({ resending: false, notice: false });

@@ -82,10 +82,11 @@ export class RegisterStore extends AccountPageStore<RegisterState> {
     const input = { ...values, role, terms, phoneShown: this.phoneShown };
     const errors = registrationErrors(input);
     this.patch({ errors: errorTexts(errors, this.d.text) });
-    if (terms === '') this.toast(this.d.text('aggree'), false);
+    if (terms === '') this.toast(() => this.d.text('aggree'), false);
     if (!allValid(errors) || terms === '') return;
     this.patch({ busy: true });
-    const failed = this.#t.textOr('registration_failed', 'Registration failed. Please try again.');
+    const failed = () =>
+      this.#t.textOr('registration_failed', 'Registration failed. Please try again.');
     try {
       const body = registrationBody(input);
       debugLogValue(`请求数据-->${JSON.stringify(registrationForLog(body))}`, 'register');
@@ -96,7 +97,8 @@ export class RegisterStore extends AccountPageStore<RegisterState> {
         case 200:
           // The login page opens over this one, so the app's toast carries the news.
           this.d.appToast(
-            reply.message || this.#t.textOr('registration_successful', 'Registration successful'),
+            reply.message ||
+              (() => this.#t.textOr('registration_successful', 'Registration successful')),
           );
           this.d.nav.openLogin(reply.token || undefined);
           break;
@@ -104,10 +106,10 @@ export class RegisterStore extends AccountPageStore<RegisterState> {
           this.toast(reply.message || failed, false);
           break;
         case 422:
-          this.toast(this.d.text('email_taken'), false);
+          this.toast(() => this.d.text('email_taken'), false);
           break;
         case 401:
-          this.toast(this.d.text('unauthorized_access'), false);
+          this.toast(() => this.d.text('unauthorized_access'), false);
           this.d.sessionExpired();
           break;
         default:

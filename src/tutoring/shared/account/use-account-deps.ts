@@ -7,6 +7,7 @@ import { afterFrame } from '@/ui/navigation';
 
 import { showSessionExpiredDialog } from '../dialogs/tutoring-dialogs';
 import { showStatusToast } from '../views/StatusToastBanner';
+import { isBlankToast } from '../views/toast-message';
 import { accountNavigation } from './account-pages';
 import type { LoginStoreDeps } from './login-store';
 
@@ -38,7 +39,7 @@ export function useAccountDeps(): LoginStoreDeps {
       resumeChatPolling: () => s.tutorChat.resumeChatPolling(),
       // A banner outlives the page that showed it, so the next page still shows it.
       appToast: (text) => {
-        if (text.trim() !== '') showStatusToast(s.feedback, text, true);
+        if (!isBlankToast(text)) showStatusToast(s.feedback, text, true);
       },
       afterFrame: (run) => void afterFrame().then(run),
       google: {

@@ -4,12 +4,13 @@ import { useMemo } from 'react';
 import { useServices } from '@/core/services';
 
 import { openTutoringLogin } from '../account/account-pages';
-import { showStatusToast, type ToastMessage } from '../views/StatusToastBanner';
+import { showStatusToast } from '../views/StatusToastBanner';
+import { isBlankToast, type ToastMessage } from '../views/toast-message';
 import { showSessionExpiredDialog, type TutoringDialogDeps } from './tutoring-dialogs';
 
 export interface TutoringFeedback {
-  success: (text: string) => void;
-  error: (text: string) => void;
+  success: (text: ToastMessage) => void;
+  error: (text: ToastMessage) => void;
   /** The error toast, then the session-expired dialog; the account stays as it is. */
   sessionExpired: (toastText: ToastMessage) => void;
   openLogin: () => void;
@@ -23,8 +24,7 @@ export function useTutoringFeedback(): TutoringFeedback {
     const dialogs: TutoringDialogDeps = { feedback, texts: tutoringTexts, openLogin };
     // A banner at the top, so it never covers the session-expired dialog's text.
     const toast = (success: boolean) => (text: ToastMessage) => {
-      if (typeof text === 'function' || text.trim() !== '')
-        showStatusToast(feedback, text, success);
+      if (!isBlankToast(text)) showStatusToast(feedback, text, success);
     };
     return {
       success: toast(true),

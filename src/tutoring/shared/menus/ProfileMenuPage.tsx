@@ -111,7 +111,7 @@ export function ProfileMenuPage() {
       case 'notification':
         return void navigator.openPage('tutoring.notifications');
       case 'identity_verification':
-        if (user?.profileCompleted !== true) return ui.error(t('complete_profile'));
+        if (user?.profileCompleted !== true) return ui.error(() => t('complete_profile'));
         return void navigator.openPage('/identityVerificationScreen');
       case 'insights':
       case 'payouts':

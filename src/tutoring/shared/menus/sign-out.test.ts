@@ -4,6 +4,7 @@ import { standInsForFile } from '@/core/testing/stand-ins';
 import { TutoringApiClient, type TutoringOutcome, type TutoringSent } from '@/core/tutoring';
 
 import { requestTutoringLogout } from '../account/account-requests';
+import { readToast } from '../views/toast-message';
 import { type SignOutDeps, TutoringSignOut } from './sign-out';
 
 const s = standInsForFile();
@@ -19,8 +20,8 @@ function menu(token: string | null, logout: SignOutDeps['logout']) {
       return Promise.resolve();
     },
     translate: (key) => `<${key}>`,
-    success: (t) => said.push(`ok: ${t}`),
-    error: (t) => said.push(`error: ${t}`),
+    success: (t) => said.push(`ok: ${readToast(t)}`),
+    error: (t) => said.push(`error: ${readToast(t)}`),
     sessionExpired: () => said.push('dialog'),
     openLogin: () => said.push('login'),
   };

@@ -3,14 +3,16 @@ import { textOf } from '@/core/log';
 import { Store } from '@/core/store';
 import type { TutoringOutcome, TutoringSent } from '@/core/tutoring';
 
+import type { ToastMessage } from '../views/toast-message';
+
 export interface SignOutDeps {
   token(): string | null;
   logout(token: string): Promise<TutoringOutcome<TutoringSent>>;
   /** Forgets the account on the device: token, user data and the cached lookups. */
   clearTutoringToken(): Promise<void>;
   translate(key: string): string;
-  success(text: string): void;
-  error(text: string): void;
+  success(text: ToastMessage): void;
+  error(text: ToastMessage): void;
   sessionExpired(): void;
   openLogin(): void;
 }
@@ -43,10 +45,10 @@ export class TutoringSignOut extends Store<{ signingOut: boolean }> {
       } else if (reply.status === 403) {
         d.error(reply.message);
       } else if (reply.status === 401) {
-        d.error(d.translate('unauthorized_access'));
+        d.error(() => d.translate('unauthorized_access'));
         d.sessionExpired();
       } else {
-        d.error(`${d.translate('logout_failed')} ${reply.message}`);
+        d.error(() => `${d.translate('logout_failed')} ${reply.message}`);
       }
     } catch (err) {
       d.error(`Error during logout: ${textOf(err)}`);

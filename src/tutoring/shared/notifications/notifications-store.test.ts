@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/core/parse';
 import { parseTutoringSent, type TutoringOutcome, type TutoringReplyParser } from '@/core/tutoring';
 
+import { readToast } from '../views/toast-message';
 import {
   type NotificationItem,
   parseNotificationsPage,
@@ -51,9 +52,9 @@ function world(pages: JsonMap[][], total = pages.flat().length) {
       marks.push('*');
       return Promise.resolve(outcomeOf(allReply, parseTutoringSent));
     },
-    success: (t) => told.push(`ok: ${t}`),
-    error: (t) => told.push(`error: ${t}`),
-    sessionExpired: (t) => told.push(`expired: ${t}`),
+    success: (t) => told.push(`ok: ${readToast(t)}`),
+    error: (t) => told.push(`error: ${readToast(t)}`),
+    sessionExpired: (t) => told.push(`expired: ${readToast(t)}`),
     unauthorizedText: () => '<unauthorized_access>',
     openBookings: vi.fn(),
   };

@@ -3,6 +3,7 @@ import { debugLog, textOf } from '@/core/log';
 import { Store } from '@/core/store';
 import type { TutoringOutcome, TutoringSent } from '@/core/tutoring';
 
+import type { ToastMessage } from '../views/toast-message';
 import type { NotificationItem, NotificationsPage } from './notification-records';
 
 export interface NotificationsState {
@@ -39,7 +40,7 @@ export interface NotificationsDeps {
   success(text: string): void;
   error(text: string): void;
   /** The error toast of a 401 and the session-expired dialog. */
-  sessionExpired(toastText: string): void;
+  sessionExpired(toastText: ToastMessage): void;
   /** The "unauthorized_access" text of the module. */
   unauthorizedText(): string;
   openBookings(): void;
@@ -93,7 +94,7 @@ export class NotificationsStore extends Store<NotificationsState> {
         listed = true;
       } else if (reply.status === 401) {
         // The module's own text: the kit's is English in every language.
-        this.#tell(() => this.#d.sessionExpired(this.#d.unauthorizedText()));
+        this.#tell(() => this.#d.sessionExpired(() => this.#d.unauthorizedText()));
       } else {
         debugLog(`[notifications] page ${page} not loaded: ${reply.message}`);
       }
@@ -131,7 +132,7 @@ export class NotificationsStore extends Store<NotificationsState> {
         }
         this.#tell(() => this.#d.success(result.value.message));
       } else if (result.status === 401) {
-        this.#tell(() => this.#d.sessionExpired(this.#d.unauthorizedText()));
+        this.#tell(() => this.#d.sessionExpired(() => this.#d.unauthorizedText()));
       } else {
         this.#tell(() => this.#d.error(result.message));
       }
@@ -152,7 +153,7 @@ export class NotificationsStore extends Store<NotificationsState> {
         this.patch({ items, unreadCount: 0 });
         this.#tell(() => this.#d.success(result.value.message));
       } else if (result.status === 401) {
-        this.#tell(() => this.#d.sessionExpired(this.#d.unauthorizedText()));
+        this.#tell(() => this.#d.sessionExpired(() => this.#d.unauthorizedText()));
       } else {
         this.#tell(() => this.#d.error(result.message));
       }

@@ -6,6 +6,8 @@ import { useStore } from '@/core/store';
 import type { Feedback } from '@/ui/feedback';
 import { scaleForScreen } from '@/ui/pickers';
 
+import { readToast, type ToastMessage } from './toast-message';
+
 const screenScale = (rtl: boolean, size: number) =>
   scaleForScreen(Math.min(window.innerWidth, 480), window.innerHeight, rtl, size);
 
@@ -34,12 +36,6 @@ function OutcomeMark({ success, size }: { success: boolean; size: number }) {
 }
 
 /**
- * A toast's words: a text, or how to read it from the text table, for a toast that may show
- * before the server's table is in (it then follows the table, as the dialogs do).
- */
-export type ToastMessage = string | (() => string);
-
-/**
  * Drawn over every page, outside any tutoring page, so it reads the direction from the texts
  * itself. Its size is in pixels of the design screen: the system text size does not grow it.
  */
@@ -63,9 +59,7 @@ export function StatusToastBanner({
       style={{ fontSize: `${size}px` }}
     >
       <OutcomeMark success={success} size={screenScale(rtl, 22)} />
-      <span className="tv-status-toast-text">
-        {typeof message === 'function' ? message() : message}
-      </span>
+      <span className="tv-status-toast-text">{readToast(message)}</span>
     </div>
   );
 }
@@ -99,29 +93,29 @@ type Fb = Pick<Feedback, 'banner'>;
 
 export const showStatusToast = (fb: Fb, message: ToastMessage, success: boolean) =>
   void showStatusToastOf(fb, STATUS_TOASTS.standard, message, success);
-export const showStatusToastLong = (fb: Fb, message: string, success: boolean) =>
+export const showStatusToastLong = (fb: Fb, message: ToastMessage, success: boolean) =>
   void showStatusToastOf(fb, STATUS_TOASTS.long, message, success);
-export const showBillingStatusToast = (fb: Fb, message: string, success: boolean) =>
+export const showBillingStatusToast = (fb: Fb, message: ToastMessage, success: boolean) =>
   void showStatusToastOf(fb, STATUS_TOASTS.billing, message, success);
-export const showFavouritesToast = (fb: Fb, message: string, success: boolean) =>
+export const showFavouritesToast = (fb: Fb, message: ToastMessage, success: boolean) =>
   void showStatusToastOf(fb, STATUS_TOASTS.favourites, message, success);
 /** The tutor list only reports failures. */
-export const showTutorListToast = (fb: Fb, message: string) =>
+export const showTutorListToast = (fb: Fb, message: ToastMessage) =>
   void showStatusToastOf(fb, STATUS_TOASTS.long, message, false);
-export const showSlotPickerErrorToast = (fb: Fb, message: string) =>
+export const showSlotPickerErrorToast = (fb: Fb, message: ToastMessage) =>
   void showStatusToastOf(fb, STATUS_TOASTS.billing, message, false);
 /** Only while the cart page is still open. */
 export function showCartStatusToast(
   fb: Fb,
   isOpen: () => boolean,
-  message: string,
+  message: ToastMessage,
   success: boolean,
 ): void {
   if (isOpen()) showStatusToastOf(fb, STATUS_TOASTS.cart, message, success);
 }
 
 /** The entry of a status toast a page places itself: 1 from the top. */
-export const buildStatusToastEntry = (message: string, success: boolean) => ({
+export const buildStatusToastEntry = (message: ToastMessage, success: boolean) => ({
   render: () => <StatusToastBanner message={message} success={success} />,
   top: 1,
 });

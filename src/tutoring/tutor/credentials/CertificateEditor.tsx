@@ -60,7 +60,7 @@ export function CertificateEditor({
     editor.save((form) => {
       const keptImage = editing?.image ?? '';
       const error = certificateFormError(form, picked !== null || keptImage !== '');
-      if (error) return { ok: false, text: t(error), markEmpty: error !== 'image_required' };
+      if (error) return { ok: false, text: () => t(error), markEmpty: error !== 'image_required' };
       const image: CertificateImage = picked ?? { url: keptImage, storageOrigin };
       const payload: CertificatePayload = { fields: certificateFieldsOf(form), image };
       const id = editing?.id ?? null;

@@ -36,7 +36,7 @@ export function EducationEditor(props: EditorProps<TutorEducation>) {
       const countryId = store.countryIdOf(form.country);
       const error = educationFormError(form, countryId);
       if (error || countryId === null)
-        return { ok: false, text: t(error ?? 'required_fields'), markEmpty: true };
+        return { ok: false, text: () => t(error ?? 'required_fields'), markEmpty: true };
       const id = editing?.id ?? null;
       const readEntry = educationEntryReader(store.countries, id);
       return { ok: true, body: educationBody(form, countryId), readEntry };

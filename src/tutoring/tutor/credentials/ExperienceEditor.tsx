@@ -104,7 +104,7 @@ export function ExperienceEditor(props: EditorProps<TutorExperience>) {
       const value = [...labels].reverse().find(([, label]) => label === f.employmentType)?.[0];
       const error = experienceFormError(f, countryId, value ?? null);
       if (error) {
-        const text = `${t(error.key)}${error.suffix}`;
+        const text = () => `${t(error.key)}${error.suffix}`;
         return { ok: false, text, markEmpty: MARKING.includes(error.key) };
       }
       const id = editing?.id ?? null;

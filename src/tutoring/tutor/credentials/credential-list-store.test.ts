@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import type { TutoringOutcome, TutoringReplyParser, TutoringResult } from '@/core/tutoring';
+import { readToast } from '@/tutoring/shared';
 
 import type { TutorSaved } from '../tutor-records';
 import { type CredentialKind, CredentialListStore } from './credential-list-store';
@@ -76,8 +77,8 @@ function setUp(
         { id: 65, name: 'Egypt' },
       ]),
     text: (key) => `<${key}>`,
-    toast: (m, ok) => toasts.push([m, ok]),
-    sessionExpired: (t) => expired.push(t),
+    toast: (m, ok) => toasts.push([readToast(m), ok]),
+    sessionExpired: (t) => expired.push(readToast(t)),
     log: () => undefined,
   });
   return { store, toasts, expired, reload, remove, save, list: () => list };

@@ -4,6 +4,7 @@
 import { textForm } from '@/core/parse';
 import { Store } from '@/core/store';
 import type { TutoringOutcome, TutoringReplyParser } from '@/core/tutoring';
+import { isBlankToast, type ToastMessage } from '@/tutoring/shared';
 
 import type { TutorSaved } from '../tutor-records';
 import { fieldErrorsText } from './credential-forms';
@@ -33,9 +34,9 @@ export interface CredentialListDeps<T extends { id: number }> {
   ): Promise<TutoringOutcome<TutorSaved<T | null>>>;
   countries(): Promise<readonly CountryChoice[]>;
   text(key: string): string;
-  toast(message: string, success: boolean): void;
+  toast(message: ToastMessage, success: boolean): void;
   /** The 401 toast, then the session-expired dialog. */
-  sessionExpired(toastText: string): void;
+  sessionExpired(toastText: ToastMessage): void;
   log(line: string): void;
 }
 
@@ -163,13 +164,13 @@ export class CredentialListStore<T extends { id: number }> extends Store<Credent
   /** Removes the entry of this id; the list is then read again from the server. */
   async remove(id: number): Promise<void> {
     const d = this.#d;
-    const toast = (text: string, success: boolean) => {
-      if (this.#open && text !== '') d.toast(text, success);
+    const toast = (text: ToastMessage, success: boolean) => {
+      if (this.#open && !isBlankToast(text)) d.toast(text, success);
     };
     if (!d.entries().some((e) => e.id === id)) {
       return toast(
         d.kind === 'education'
-          ? d.text('invalid_selection')
+          ? () => d.text('invalid_selection')
           : 'Invalid operation. Please try again.',
         false,
       );
@@ -177,20 +178,24 @@ export class CredentialListStore<T extends { id: number }> extends Store<Credent
     const token = d.token();
     if (!token) {
       return toast(
-        d.kind === 'education' ? 'Authorization token is missing.' : d.text('unauthorized_access'),
+        d.kind === 'education'
+          ? 'Authorization token is missing.'
+          : () => d.text('unauthorized_access'),
         false,
       );
     }
     try {
       const result = await d.remove(token, id);
       const outcome = removalOutcome(d.kind, result, (key) => d.text(key));
+      // Read again when shown: its words may come from a table still on its way.
+      const words = () => removalOutcome(d.kind, result, (key) => d.text(key)).toast;
       if (outcome.drop) d.setEntries(d.entries().filter((e) => e.id !== id));
       if (outcome.reload) await this.#reloadQuietly();
       if (outcome.expired) {
-        if (this.#open) d.sessionExpired(outcome.toast);
+        if (this.#open) d.sessionExpired(words);
         return;
       }
-      toast(outcome.toast, outcome.success);
+      if (outcome.toast !== '') toast(words, outcome.success);
     } catch (err) {
       toast(
         d.kind === 'education'
@@ -214,7 +219,7 @@ export class CredentialListStore<T extends { id: number }> extends Store<Credent
     if (this.getState().saving) return false;
     const token = d.token();
     if (!token) {
-      d.toast(d.text('unauthorized_access'), false);
+      d.toast(() => d.text('unauthorized_access'), false);
       return false;
     }
     this.patch({ saving: true });
@@ -222,7 +227,7 @@ export class CredentialListStore<T extends { id: number }> extends Store<Credent
       const result = await d.save(token, editingId, payload, readEntry);
       if (!result.ok) {
         if (result.status === 401 && d.kind !== 'certificate') {
-          d.sessionExpired(d.text('unauthorized_access'));
+          d.sessionExpired(() => d.text('unauthorized_access'));
         } else {
           d.toast(saveFailureText(d.kind, result), false);
         }

@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
 import { Store } from '@/core/store';
+import { readToast, type ToastMessage } from '@/tutoring/shared';
 
 import type { CredentialListStore } from './credential-list-store';
 import { type EditorCheck, useEntryEditor } from './editor-kit';
@@ -24,7 +25,7 @@ function setUp(editing: Entry | null, saved: boolean) {
   const toasts: [string, boolean][] = [];
   const ui = {
     text: (k: string) => k,
-    toast: (m: string, ok: boolean) => void toasts.push([m, ok]),
+    toast: (m: ToastMessage, ok: boolean) => void toasts.push([readToast(m), ok]),
     locale: 'en',
     shownPicture: () => null,
   };

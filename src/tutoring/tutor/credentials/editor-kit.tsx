@@ -10,7 +10,12 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import type { TutoringReplyParser } from '@/core/tutoring';
 import { ionicDatePicker } from '@/tutoring/sessions';
-import { TutoringFormField, TutoringLookFrame, usePickerSheet } from '@/tutoring/shared';
+import {
+  type ToastMessage,
+  TutoringFormField,
+  TutoringLookFrame,
+  usePickerSheet,
+} from '@/tutoring/shared';
 import { KeyboardInsetPadding } from '@/ui/views';
 
 import {
@@ -28,7 +33,7 @@ export const GREY = '#EAEAEA';
 
 export interface EditorUi {
   text: (key: string) => string;
-  toast: (message: string, success: boolean) => void;
+  toast: (message: ToastMessage, success: boolean) => void;
   locale: string;
   /** Where kept pictures may be fetched from. */
   shownPicture: (url: string | null) => string | null;
@@ -57,7 +62,7 @@ export interface EditorShape<F> {
 /** What Save sends, or why it is refused: the toast and whether the empty fields turn red. */
 export type EditorCheck<T> =
   | { ok: true; body: unknown; readEntry: TutoringReplyParser<T> }
-  | { ok: false; text: string; markEmpty: boolean };
+  | { ok: false; text: ToastMessage; markEmpty: boolean };
 
 export interface EntryEditor<F> {
   form: F;

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import type { TutoringOutcome, TutoringSent } from '@/core/tutoring';
+import { readToast } from '@/tutoring/shared';
 
 import { type EarningsDeps, EarningsStore } from './earnings-store';
 import { parseEarningsChart, parseEarningSummary, parsePayoutStatus } from './earnings-values';
@@ -45,7 +46,7 @@ function fakeDeps(over: Partial<EarningsDeps> = {}) {
     deletePayoutMethod: vi.fn(() => Promise.resolve(sent('Payout method removed'))),
     postUserWithdrawal: vi.fn(() => Promise.resolve(sent('Withdrawal requested'))),
     setWalletBalance: vi.fn(),
-    toast: (text, success) => void toasts.push([text, success]),
+    toast: (text, success) => void toasts.push([readToast(text), success]),
     onUnauthorized: vi.fn(),
     text: (key) => key,
     ...over,

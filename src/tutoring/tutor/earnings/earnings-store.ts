@@ -6,6 +6,7 @@ import { formatCents, UNKNOWN_AMOUNT } from '@/core/money';
 import { textForm } from '@/core/parse';
 import { Store } from '@/core/store';
 import type { TutoringOutcome, TutoringSent } from '@/core/tutoring';
+import { readToast, type ToastMessage } from '@/tutoring/shared';
 
 import type { EarningsChartPoint } from '../tutor-records';
 import type { PayoutMethodBody } from './earnings-values';
@@ -41,7 +42,7 @@ export interface EarningsDeps extends EarningsOps {
   userId(): number | null;
   /** Stores the lowered balance in the tutoring session. */
   setWalletBalance(balance: number): void;
-  toast(text: string, success: boolean): void;
+  toast(text: ToastMessage, success: boolean): void;
   /** A refusal that stayed unauthorised after the token refresh: toast and dialog. */
   onUnauthorized(): void;
   /** The module's text for a key, or the English given. */
@@ -216,7 +217,8 @@ export class EarningsStore extends Store<EarningsState> {
   async #changePayoutMethods(
     send: (token: string) => Promise<TutoringOutcome<TutoringSent>>,
     onDone: () => Promise<void> | void,
-    texts: { done: string; failure: (message: string) => string },
+    // Read when shown: the words may come from a table still on its way.
+    texts: { done: () => string; failure: (message: string) => string },
   ): Promise<PayoutOutcome> {
     const token = this.#d.token();
     if (this.getState().isSaving) return 'refused';
@@ -234,7 +236,10 @@ export class EarningsStore extends Store<EarningsState> {
       }
       if (reply.status === 401) this.#d.onUnauthorized();
       else
-        this.#d.toast(reply.status === 403 ? reply.message : texts.failure(reply.message), false);
+        this.#d.toast(
+          reply.status === 403 ? reply.message : () => texts.failure(reply.message),
+          false,
+        );
       return 'refused';
     } finally {
       this.#update({ isSaving: false });
@@ -246,16 +251,20 @@ export class EarningsStore extends Store<EarningsState> {
     return this.#changePayoutMethods(
       (token) => this.#d.addPayoutMethod(token, { email: email.trim(), current_method: method }),
       () => this.#reloadAfterSave(),
-      { done: this.#d.text('saved_successfully', 'Saved'), failure: (m) => m },
+      { done: () => this.#d.text('saved_successfully', 'Saved'), failure: (m) => m },
     );
   }
 
   saveBankAccount(form: BankForm): Promise<PayoutOutcome> {
-    const prefix = this.#d.text('failed_update_bank_details', 'Failed to update bank details:');
+    const prefix = () =>
+      this.#d.text('failed_update_bank_details', 'Failed to update bank details:');
     return this.#changePayoutMethods(
       (token) => this.#d.addPayoutMethod(token, bankBody(form)),
       () => this.#reloadAfterSave(),
-      { done: this.#d.text('saved_successfully', 'Saved'), failure: (m) => `${prefix} ${m}` },
+      {
+        done: () => this.#d.text('saved_successfully', 'Saved'),
+        failure: (m) => `${prefix()} ${m}`,
+      },
     );
   }
 
@@ -265,7 +274,7 @@ export class EarningsStore extends Store<EarningsState> {
       (token) => this.#d.deletePayoutMethod(token, method),
       () => this.#update({ payoutStatus: withoutMethod(this.getState().payoutStatus, method) }),
       {
-        done: this.#d.text('removed_successfully', 'Removed'),
+        done: () => this.#d.text('removed_successfully', 'Removed'),
         failure: (m) => m || 'Failed to delete payout method',
       },
     );
@@ -303,8 +312,8 @@ export class EarningsStore extends Store<EarningsState> {
   ): void {
     if (reply.ok) {
       const balanceCents = check.balanceCents - check.amountCents;
-      const message =
-        reply.value.message || this.#d.text('withdraw_success', 'Withdrawal requested');
+      const done = () => this.#d.text('withdraw_success', 'Withdrawal requested');
+      const message = reply.value.message || done();
       this.#d.setWalletBalance(balanceCents / 100);
       const summary = this.getState().earningSummary;
       const walletBalanceText = formatCents(balanceCents);
@@ -319,7 +328,7 @@ export class EarningsStore extends Store<EarningsState> {
         },
         withdraw: { isSubmitting: false, message, lastStatus: 200 },
       });
-      this.#d.toast(message, true);
+      this.#d.toast(reply.value.message || done, true);
       void this.loadMyEarning();
       return;
     }
@@ -332,11 +341,10 @@ export class EarningsStore extends Store<EarningsState> {
     const fieldError = Array.isArray(errors.amount)
       ? errors.amount.map((e) => textForm(e)).join(' ')
       : textForm(errors.amount);
-    const message =
-      status === 403
-        ? reply.message
-        : fieldError || reply.message || this.#d.text('something_wrong', 'Something went wrong');
-    this.#withdraw({ isSubmitting: false, message, lastStatus: status });
-    this.#d.toast(message, false);
+    const wrong = () => this.#d.text('something_wrong', 'Something went wrong');
+    const told: ToastMessage =
+      status === 403 ? reply.message : fieldError || reply.message || wrong;
+    this.#withdraw({ isSubmitting: false, message: readToast(told), lastStatus: status });
+    this.#d.toast(told, false);
   }
 }

@@ -70,7 +70,7 @@ export function TutorHubMenu() {
                   openHubRow(row, {
                     // Read at the tap: the session may have learnt more since the draw.
                     profileCompleted: () => tutoringSession.user?.profileCompleted === true,
-                    incomplete: () => ui.error(tutoringTexts.translate('complete_profile')),
+                    incomplete: () => ui.error(() => tutoringTexts.translate('complete_profile')),
                     navigator,
                   })
                 }

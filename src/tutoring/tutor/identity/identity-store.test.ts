@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
 import type { TutoringOutcome } from '@/core/tutoring';
-import type { CountryState } from '@/tutoring/shared';
+import { type CountryState, readToast } from '@/tutoring/shared';
 
 import {
   type IdentityRead,
@@ -85,8 +85,8 @@ function setUp(over: Partial<IdentityDeps> = {}, role = 'tutor') {
     download: () => Promise.resolve(new Blob(['kept'], { type: 'image/png' })),
     storageOrigin: STORAGE,
     text: (k) => `<${k}>`,
-    toast: (m, ok) => toasts.push([m, ok]),
-    sessionExpired: (t) => expired.push(t),
+    toast: (m, ok) => toasts.push([readToast(m), ok]),
+    sessionExpired: (t) => expired.push(readToast(t)),
     setVerified: (v) => verified.push(v),
     isVerified: () => false,
     log: () => undefined,

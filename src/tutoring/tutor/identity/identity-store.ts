@@ -4,7 +4,7 @@
 import { textForm } from '@/core/parse';
 import { Store } from '@/core/store';
 import type { TutoringOutcome } from '@/core/tutoring';
-import type { CountryState } from '@/tutoring/shared';
+import type { CountryState, ToastMessage } from '@/tutoring/shared';
 
 import type { CountryChoice } from '../credentials/credential-list-store';
 import type { IdentityRead, IdentitySubmitted, IdentityVerificationRecord } from '../tutor-records';
@@ -40,8 +40,8 @@ export interface IdentityDeps {
   download(url: string): Promise<Blob | null>;
   storageOrigin: string;
   text(key: string): string;
-  toast(message: string, success: boolean): void;
-  sessionExpired(toastText: string): void;
+  toast(message: ToastMessage, success: boolean): void;
+  sessionExpired(toastText: ToastMessage): void;
   /** The outcome the server last gave, for the menus' verified mark. */
   setVerified(verified: boolean): void;
   /** The profile says the user is verified. */
@@ -137,7 +137,7 @@ export class IdentityVerificationStore extends Store<IdentityState> {
       if (!token || userId === null) return;
       const read = await d.fetchRecord(token, userId);
       if (!read.ok && read.status === 401) {
-        d.sessionExpired(d.text('unauthorized_access'));
+        d.sessionExpired(() => d.text('unauthorized_access'));
         return;
       }
       if (!read.ok) throw new Error(read.message);
@@ -302,7 +302,7 @@ export class IdentityVerificationStore extends Store<IdentityState> {
       stateId: s.stateId,
       hasPhoto: s.photo !== null,
     });
-    if (error) return d.toast(d.text(error), false);
+    if (error) return d.toast(() => d.text(error), false);
     const token = d.token();
     if (!token) return d.toast('No token found', false);
     const photo = s.photo as PickedUpload;
@@ -347,13 +347,13 @@ export class IdentityVerificationStore extends Store<IdentityState> {
       return;
     }
     const { status } = reply;
-    if (status === 401) return d.sessionExpired(d.text('unauthorized_access'));
+    if (status === 401) return d.sessionExpired(() => d.text('unauthorized_access'));
     if (status === 422) {
       const lines = verificationFieldErrorLines(reply.errors);
-      if (!lines || lines.length === 0) return d.toast(d.text('error_message'), false);
+      if (!lines || lines.length === 0) return d.toast(() => d.text('error_message'), false);
       for (const line of lines) d.toast(line, false);
       return;
     }
-    d.toast(reply.message !== '' ? reply.message : d.text('error_message'), false);
+    d.toast(reply.message !== '' ? reply.message : () => d.text('error_message'), false);
   }
 }

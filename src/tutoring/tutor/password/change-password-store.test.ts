@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import type { TutoringOutcome } from '@/core/tutoring';
+import { readToast } from '@/tutoring/shared';
 
 import type { TutorSaved } from '../tutor-records';
 import type { PasswordChange } from '../tutor-requests';
@@ -32,7 +33,7 @@ function make(reply: Reply | Error, over: { token?: string | null } = {}) {
       return reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply);
     },
     text: (k) => k,
-    toast: (m, ok) => toasts.push([m, ok]),
+    toast: (m, ok) => toasts.push([readToast(m), ok]),
     sessionExpired: () => (expired += 1),
   });
   const fill = (current: string, password: string, confirm: string) => {

@@ -3,6 +3,7 @@
 import { textForm } from '@/core/parse';
 import { Store } from '@/core/store';
 import type { TutoringOutcome } from '@/core/tutoring';
+import type { ToastMessage } from '@/tutoring/shared';
 
 import type { TutorSaved } from '../tutor-records';
 import type { PasswordChange } from '../tutor-requests';
@@ -16,7 +17,7 @@ export interface ChangePasswordDeps {
     body: PasswordChange,
   ): Promise<TutoringOutcome<TutorSaved<true>>>;
   text(key: string): string;
-  toast(message: string, success: boolean): void;
+  toast(message: ToastMessage, success: boolean): void;
   sessionExpired(): void;
 }
 
@@ -83,10 +84,10 @@ export class ChangePasswordStore extends Store<ChangePasswordState> {
         confirm: values.confirm,
       });
       if (r.ok) {
-        this.#d.toast(r.value.message || this.#d.text('password_updated'), true);
+        this.#d.toast(r.value.message || (() => this.#d.text('password_updated')), true);
         this.patch({ values: EMPTY });
       } else if (r.status === 401) {
-        this.#d.toast(this.#d.text('unauthorized_access'), false);
+        this.#d.toast(() => this.#d.text('unauthorized_access'), false);
         this.#d.sessionExpired();
       } else if (r.status === 422) {
         // The server's reason goes under the field it names (a wrong current password).
@@ -104,10 +105,8 @@ export class ChangePasswordStore extends Store<ChangePasswordState> {
         this.#d.toast(r.message, false);
       }
     } catch (err) {
-      this.#d.toast(
-        `${this.#d.text('password_error')} ${err instanceof Error ? err.message : textForm(err)}`,
-        false,
-      );
+      const why = err instanceof Error ? err.message : textForm(err);
+      this.#d.toast(() => `${this.#d.text('password_error')} ${why}`, false);
     } finally {
       this.patch({ isSubmitting: false });
     }

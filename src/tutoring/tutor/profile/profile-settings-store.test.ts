@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import type { TutoringOutcome, TutoringResult } from '@/core/tutoring';
+import { readToast } from '@/tutoring/shared';
 
 import {
   parseProfileSettings,
@@ -98,7 +99,7 @@ function make(over: Partial<ProfileSettingsDeps> = {}) {
     saveSessionImage: vi.fn(),
     saveSessionProfile: vi.fn(() => Promise.resolve()),
     text: (k) => k,
-    toast: (m, ok) => toasts.push([m, ok]),
+    toast: (m, ok) => toasts.push([readToast(m), ok]),
     sessionExpired: () => (expired += 1),
     ...over,
   };

@@ -3,7 +3,7 @@
 import { type JsonMap, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
 import type { TutoringOutcome } from '@/core/tutoring';
-import type { PlaceChoice } from '@/tutoring/shared';
+import type { PlaceChoice, ToastMessage } from '@/tutoring/shared';
 
 import {
   type ProfileGender,
@@ -40,7 +40,7 @@ export interface ProfileSettingsDeps {
   /** Puts the saved profile in the session's user data, over what it held. */
   saveSessionProfile(profile: JsonMap): Promise<void>;
   text(key: string): string;
-  toast(message: string, success: boolean): void;
+  toast(message: ToastMessage, success: boolean): void;
   sessionExpired(): void;
 }
 
@@ -210,7 +210,7 @@ export class ProfileSettingsStore extends Store<ProfileSettingsState> {
     try {
       const reply = await this.#d.fetchSettings(token, userId);
       if (!reply.ok && reply.status === 401) {
-        this.#d.toast(this.#d.text('unauthorized_access'), false);
+        this.#d.toast(() => this.#d.text('unauthorized_access'), false);
         this.#d.sessionExpired();
         return failed();
       }
@@ -359,7 +359,7 @@ export class ProfileSettingsStore extends Store<ProfileSettingsState> {
     try {
       const r = await this.#d.save(token, userId, this.formOf());
       if (r.ok) {
-        this.#d.toast(r.value.message || this.#d.text('profile_updated'), true);
+        this.#d.toast(r.value.message || (() => this.#d.text('profile_updated')), true);
         const { profile, image, introVideo } = r.value.value;
         if (profile) {
           await this.#d.saveSessionProfile(profile);
@@ -372,7 +372,7 @@ export class ProfileSettingsStore extends Store<ProfileSettingsState> {
       } else if (r.status === 422) {
         this.#d.toast(errorLines(r.errors) || r.message, false);
       } else if (r.status === 401) {
-        this.#d.toast(this.#d.text('unauthorized_access'), false);
+        this.#d.toast(() => this.#d.text('unauthorized_access'), false);
         this.#d.sessionExpired();
       } else {
         this.#d.toast(r.message, false);

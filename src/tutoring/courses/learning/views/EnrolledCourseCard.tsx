@@ -23,7 +23,7 @@ export interface EnrolledCourseCardProps {
 }
 
 export function EnrolledCourseCard({ item, likes, onResume }: EnrolledCourseCardProps) {
-  const { platform } = useServices();
+  const { platform, tutoringTexts } = useServices();
   const t = useCourseTexts();
   const ui = useTutoringFeedback();
   const isStudent = useTutoringRole() === 'student';
@@ -39,8 +39,10 @@ export function EnrolledCourseCard({ item, likes, onResume }: EnrolledCourseCard
   const like = async () => {
     const outcome = await likes.toggleCourseLike(courseId);
     if (outcome.kind === 'done') ui.success(outcome.message);
-    else if (outcome.kind === 'refused') ui.error(outcome.message || t.raw('error_message'));
-    else if (outcome.kind === 'unauthorized') ui.sessionExpired(t.raw('unauthorized_access'));
+    else if (outcome.kind === 'refused')
+      ui.error(outcome.message || (() => tutoringTexts.translate('error_message')));
+    else if (outcome.kind === 'unauthorized')
+      ui.sessionExpired(() => tutoringTexts.translate('unauthorized_access'));
     else if (outcome.kind === 'signedOut') void buildLoginRequiredDialog(ui.dialogs);
   };
 

@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import type { Services } from '@/core/services';
 import { useStore } from '@/core/store';
 import type { AppMessages } from '@/l10n';
-import { showStatusToast } from '@/tutoring/shared';
+import { showStatusToast, type ToastMessage } from '@/tutoring/shared';
 import { showBottomSheet } from '@/ui/sheets';
 
 import type { BookingRecord, WrittenReview } from '../../bookings/booking-record';
@@ -110,8 +110,8 @@ export function bookingSheets(o: BookingSheetsOptions) {
   const tt = (key: string, english: string) => sheetText(s.tutoringTexts, key, english);
   const token = () => s.tutoringSession.token;
   const toasts = {
-    success: (text: string) => showStatusToast(s.feedback, text, true),
-    failure: (text: string) => showStatusToast(s.feedback, text, false),
+    success: (text: ToastMessage) => showStatusToast(s.feedback, text, true),
+    failure: (text: ToastMessage) => showStatusToast(s.feedback, text, false),
   };
   const pickDate = o.pickDate ?? ionicDatePicker(s.feedback);
   const settings = () => s.tutoringSettings.getState().settings;
@@ -281,7 +281,10 @@ export function bookingSheets(o: BookingSheetsOptions) {
         descriptionRequired: descriptionRequiredText(m),
         submitted: disputeSubmittedHintText(m),
         unauthorized: m.unauthorizedAccess,
-        invalidData: tt('invalid_data', 'Invalid data'),
+        // Read when said: the table may come in while the sheet is open.
+        get invalidData() {
+          return tt('invalid_data', 'Invalid data');
+        },
         networkError: m.networkError,
       },
       close: () => {
