@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 // What the app's pages load for a start, and what they start beside the shell's own chunk.
 import { describe, expect, it, vi } from 'vitest';
 
@@ -23,5 +24,23 @@ describe("the app's first-route loaders", () => {
     const late = vi.fn();
     pages.atShellLoad(late);
     expect([early.mock.calls.length, late.mock.calls.length]).toEqual([1, 1]);
+  });
+});
+
+describe('the permission check in front of a tagged page', () => {
+  const code = (isReady: boolean) => ({
+    hasCode: () => isReady,
+    isReady: () => isReady,
+    ready: () => Promise.resolve(),
+  });
+
+  // Its first build would wait in its boundary for its chunk, and show only when React next
+  // reveals waiting content: by then the outlet has hidden the page below.
+  it('is built at once only once its own chunk and every service are in, which its preload brings', async () => {
+    const route = createAppPages().routeFor({ name: '/bookings' });
+    expect(route.isPermissionCheck).toBe(true);
+    expect(route.ready?.(code(true))).toBe(false);
+    await route.preload?.(code(true));
+    expect([route.ready?.(code(true)), route.ready?.(code(false))]).toEqual([true, false]);
   });
 });

@@ -10,7 +10,7 @@ import {
   type PushedOnly,
 } from '@/core/pages';
 import type { RouteSettings } from '@/ui/navigation';
-import { lazyOnline, lazyView } from '@/ui/navigation';
+import { lazyView } from '@/ui/navigation';
 import { PlaceholderPage } from '@/ui/status';
 
 import { FEATURES } from './features';
@@ -21,9 +21,6 @@ import { ServiceCodeGate } from './routes/ServiceCodeGate';
 import { START_ROUTES } from './start-up';
 
 const importHomeShell = () => import('./home/HomeShellPage');
-const PermissionCheckPage = lazyOnline(() =>
-  import('./routes/PermissionCheckPage').then((m) => ({ default: m.PermissionCheckPage })),
-);
 
 /**
  * The boundary a lazy page waits in. The outlet starts the page transition once the page's
@@ -122,6 +119,12 @@ export function createAppPages(features: typeof FEATURES = FEATURES): AppPages {
     await Promise.all(shellWaits);
     return m.HomeShellPage;
   });
+  // Built at once once its code is in: a first build that waits in its boundary shows only when
+  // React next reveals waiting content, about 300 ms on, just when the outlet stops waiting for a
+  // page that has not come and hides the one below.
+  const checkPage = lazyView(() =>
+    import('./routes/PermissionCheckPage').then((m) => m.PermissionCheckPage),
+  );
   const pages = features === FEATURES ? APP_PAGES : collectPages(features);
   const routes = featureRoutes(pages);
   const slotReviews = routes.get('/tutor_slot_reviews_page');
@@ -135,12 +138,19 @@ export function createAppPages(features: typeof FEATURES = FEATURES): AppPages {
   let unnamed = 0;
   const routeFor = (settings: RouteSettings): PageRoute => {
     const route = generateAppRoute(router, settings, (entry, requested) =>
-      gated(<PermissionCheckPage entry={entry} requested={requested} />),
+      gated(checkPage({ entry, requested })),
     );
-    // The check waits in `gated` for every deferred service; pushed before that code is in, the
-    // outlet gives up waiting for its page after 300 ms and hides the one below.
+    // The check waits in `gated` for every deferred service and for its own code; pushed before
+    // both are in, the outlet gives up waiting for its page after 300 ms and hides the one below.
     if (route.isPermissionCheck)
-      return { ...route, ready: (code) => gateOpen(code), preload: async (code) => code?.ready() };
+      return {
+        ...route,
+        ready: (code) => checkPage.isLoaded() && gateOpen(code),
+        // One try at the chunk first: offline, the check opens at once to wait in its boundary,
+        // rather than the tap doing nothing until the phone is back online.
+        preload: (code) =>
+          Promise.all([checkPage.prefetch().then(checkPage.preload), code?.ready()]),
+      };
     if (route.settings.name !== HOME_ROUTE) return route;
     return { ...route, ready: homeShellPage.isLoaded, preload: homeShellPage.preload };
   };
