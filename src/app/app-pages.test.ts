@@ -3,6 +3,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { APP_PAGES, createAppPages } from './app-pages';
+import { codedPageRouteOf } from './routes/generate-route';
 
 describe("the app's first-route loaders", () => {
   it('fetch the sign-in page chunk for a start without a session', async () => {
@@ -32,6 +33,7 @@ describe('the permission check in front of a tagged page', () => {
     hasCode: () => isReady,
     isReady: () => isReady,
     ready: () => Promise.resolve(),
+    readyFor: () => Promise.resolve(),
   });
 
   // Its first build would wait in its boundary for its chunk, and show only when React next
@@ -42,5 +44,15 @@ describe('the permission check in front of a tagged page', () => {
     expect(route.ready?.(code(true))).toBe(false);
     await route.preload?.(code(true));
     expect([route.ready?.(code(true)), route.ready?.(code(false))]).toEqual([true, false]);
+  });
+
+  // It makes way for the page once the page's code is in: put in its place before, the page
+  // waits in its boundary and the outlet hides the page below after 300 ms.
+  it("hands on the page's own chunk and services, which the page's preload brings", async () => {
+    const pages = createAppPages();
+    const page = codedPageRouteOf(pages.router.lookup('/study'), { name: '/study' });
+    expect(page.ready?.(code(true))).toBe(false);
+    await page.preload?.(code(true));
+    expect([page.ready?.(code(true)), page.ready?.(code(false))]).toEqual([true, false]);
   });
 });
