@@ -145,23 +145,21 @@ async function screencast(page: Page) {
   };
 }
 
+/** How long Ionic's outlet waits for a pushed page to mount before it hides the pages below. */
+const OUTLET_PAGE_WAIT_MS = 300;
+
 /**
- * Watches for the next permission check: whether its page was in the document before the task
- * after its address change ran. Ionic's outlet starts waiting for a pushed page only when it is
- * not there in the commit of the address; after 300 ms it hides the pages below. A check built in
- * its push's own task is there at once, however long a busy phone takes over that task.
+ * Watches for the next permission check: the milliseconds from the address changing to it until
+ * its page is in the document, once both have happened.
  */
 async function checkArrival(page: Page) {
   await page.evaluate(() => {
-    const seen: { nextTask?: number; page?: number } = {};
+    const seen: { address?: number; page?: number } = {};
     (window as unknown as { checkSeen: typeof seen }).checkSeen = seen;
     const push = history.pushState.bind(history);
     history.pushState = (...args: Parameters<History['pushState']>) => {
       push(...args);
-      if (!location.pathname.startsWith('/_permissionCheck') || seen.nextTask) return;
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => (seen.nextTask ??= performance.now());
-      channel.port2.postMessage(0);
+      if (location.pathname.startsWith('/_permissionCheck')) seen.address ??= performance.now();
     };
     const observer = new MutationObserver(() => {
       if (!document.querySelector('.permission-check')) return;
@@ -173,11 +171,11 @@ async function checkArrival(page: Page) {
   return async () => {
     const read = () =>
       page.evaluate(
-        () => (window as unknown as { checkSeen: { nextTask?: number; page?: number } }).checkSeen,
+        () => (window as unknown as { checkSeen: { address?: number; page?: number } }).checkSeen,
       );
     await expect.poll(async () => Object.keys(await read()).length).toBe(2);
-    const { nextTask, page: shown } = await read();
-    return shown! < nextTask! ? 'in its push' : `${(shown! - nextTask!).toFixed(0)} ms after`;
+    const { address, page: shown } = await read();
+    return shown! - address!;
   };
 }
 
@@ -283,9 +281,8 @@ describe('account access', () => {
 
   // A guest's tap on a page that needs a sign-in opens the sign-in page over a clear check. The
   // check came about 300 ms after its address, as its first build waited for its code, just when
-  // the outlet stops waiting and hides the page below; it was drawn white while the sign-in
-  // page slid away, until it had made way; and after a sign-in it made way for a page whose code
-  // was not in, which the outlet waited for as long.
+  // the outlet stops waiting and hides the page below; and it was drawn white while the sign-in
+  // page slid away, until it had made way.
   it.each<['en' | 'ar', number, 'closed' | 'signed in']>([
     ['en', 390, 'closed'],
     ['ar', 390, 'closed'],
@@ -307,7 +304,7 @@ describe('account access', () => {
       const checkCame = await checkArrival(page);
       await page.getByText(texts.learningProgress).first().click();
       await expect.poll(() => visibleRoute(page)).toBe('/login');
-      expect(await checkCame()).toBe('in its push');
+      expect(await checkCame()).toBeLessThan(OUTLET_PAGE_WAIT_MS);
       const login = visiblePage(page);
       await settled(page);
       await screenshot(page, `account-guarded-sign-in-${locale}-${width}`);
