@@ -70,9 +70,9 @@ async function signInByEmail(page: Page, email: string, password: string) {
   await login.getByRole('button', { name: 'LOG IN' }).click();
 }
 
-const atSignedInHome = async (page: Page) => {
+const atSignedInHome = async (page: Page, texts: { studyText: string } = en) => {
   await page.waitForURL('**/home');
-  await page.getByRole('tab', { name: 'Study' }).waitFor();
+  await page.getByRole('tab', { name: texts.studyText }).waitFor();
 };
 
 /**
@@ -142,6 +142,40 @@ async function screencast(page: Page) {
       const flat = stats.filter(({ channels }) => channels.every((c) => c.stdev < 2));
       return { frames: frames.length, flat: flat.length };
     },
+  };
+}
+
+/** How long Ionic's outlet waits for a pushed page to mount before it hides the pages below. */
+const OUTLET_PAGE_WAIT_MS = 300;
+
+/**
+ * Watches for the next permission check: the milliseconds from the address changing to it until
+ * its page is in the document, once both have happened.
+ */
+async function checkArrival(page: Page) {
+  await page.evaluate(() => {
+    const seen: { address?: number; page?: number } = {};
+    (window as unknown as { checkSeen: typeof seen }).checkSeen = seen;
+    const push = history.pushState.bind(history);
+    history.pushState = (...args: Parameters<History['pushState']>) => {
+      push(...args);
+      if (location.pathname.startsWith('/_permissionCheck')) seen.address ??= performance.now();
+    };
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('.permission-check')) return;
+      seen.page = performance.now();
+      observer.disconnect();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+  return async () => {
+    const read = () =>
+      page.evaluate(
+        () => (window as unknown as { checkSeen: { address?: number; page?: number } }).checkSeen,
+      );
+    await expect.poll(async () => Object.keys(await read()).length).toBe(2);
+    const { address, page: shown } = await read();
+    return shown! - address!;
   };
 }
 
@@ -245,34 +279,50 @@ describe('account access', () => {
     },
   );
 
-  // A guest's tap on a page that needs a sign-in opens the sign-in page over a clear check; the
-  // check was drawn white while the sign-in page slid away, until it had made way.
-  it.each(['closed', 'signed in'])(
-    'leaves the sign-in page of a guarded page without a blank screen, %s',
-    async (how) => {
-      const { page, errors } = await openApp(browser);
+  // A guest's tap on a page that needs a sign-in opens the sign-in page over a clear check. The
+  // check came about 300 ms after its address, as its first build waited for its code, just when
+  // the outlet stops waiting and hides the page below; and it was drawn white while the sign-in
+  // page slid away, until it had made way.
+  it.each<['en' | 'ar', number, 'closed' | 'signed in']>([
+    ['en', 390, 'closed'],
+    ['ar', 390, 'closed'],
+    ['ar', 360, 'signed in'],
+    ['en', 360, 'signed in'],
+  ])(
+    'opens and leaves the sign-in page of a guarded page without a blank screen, %s at %i px, %s',
+    async (locale, width, how) => {
+      const texts = locale === 'ar' ? ar : en;
+      const { page, errors } = await openApp(browser, '/', {
+        locale,
+        viewport: { width, height: 844 },
+      });
       await page.waitForURL('**/login');
       await visiblePage(page).locator('.login-close').click();
-      await atSignedInHome(page);
-      await settled(page);
-      await page.getByText('Learning Progress').click();
-      await expect.poll(() => visibleRoute(page)).toBe('/login');
-      const login = visiblePage(page);
+      await atSignedInHome(page, texts);
       await settled(page);
       const drawn = await screencast(page);
+      const checkCame = await checkArrival(page);
+      await page.getByText(texts.learningProgress).first().click();
+      await expect.poll(() => visibleRoute(page)).toBe('/login');
+      expect(await checkCame()).toBeLessThan(OUTLET_PAGE_WAIT_MS);
+      const login = visiblePage(page);
+      await settled(page);
+      await screenshot(page, `account-guarded-sign-in-${locale}-${width}`);
       if (how === 'closed') {
         await login.locator('.login-close').click();
         await page.locator('.permission-check').waitFor({ state: 'detached' });
         await page.locator('.main-shell:not(.ion-page-hidden)').waitFor();
       } else {
-        await login.getByLabel('Email Address').fill(known.email);
-        await login.getByRole('textbox', { name: 'Password', exact: true }).fill(known.password);
-        await login.getByRole('button', { name: 'LOG IN' }).click();
+        await login.getByLabel(texts.emailAddress).fill(known.email);
+        await login
+          .getByRole('textbox', { name: texts.password, exact: true })
+          .fill(known.password);
+        await login.getByRole('button', { name: texts.loginText }).click();
         await page.locator('.permission-check').waitFor({ state: 'detached' });
-        await page.getByText('Learning Progress').last().waitFor();
+        await page.getByText(texts.learningProgress).last().waitFor();
       }
       await settled(page);
-      await screenshot(page, `account-guarded-sign-in-${how.replace(' ', '-')}`);
+      await screenshot(page, `account-guarded-sign-in-${how.replace(' ', '-')}-${locale}-${width}`);
       const painted = await drawn.flat();
       expect(painted.frames).toBeGreaterThan(1);
       expect(painted.flat).toBe(0);
