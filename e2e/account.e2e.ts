@@ -145,38 +145,36 @@ async function screencast(page: Page) {
   };
 }
 
-/** How long Ionic's outlet waits for a pushed page to mount before it hides the pages below. */
-const OUTLET_PAGE_WAIT_MS = 300;
-
 /**
- * Watches for the next permission check: the milliseconds from the address changing to it until
- * its page is in the document, once both have happened.
+ * Watches the app's outlet from now on for a moment with no page on screen: the pages below a
+ * permission check hidden (and not kept shown under it) before anything opaque came over them.
+ * A state of the document, not a time, so a slow machine does not make it up. Gives the count.
  */
-async function checkArrival(page: Page) {
+async function emptyScreens(page: Page) {
   await page.evaluate(() => {
-    const seen: { address?: number; page?: number } = {};
-    (window as unknown as { checkSeen: typeof seen }).checkSeen = seen;
-    const push = history.pushState.bind(history);
-    history.pushState = (...args: Parameters<History['pushState']>) => {
-      push(...args);
-      if (location.pathname.startsWith('/_permissionCheck')) seen.address ??= performance.now();
-    };
+    const state = { empty: 0 };
+    (window as unknown as { emptyScreens: typeof state }).emptyScreens = state;
+    const outlet = document.querySelector('.main-shell')?.parentElement;
+    if (!outlet) throw new Error('no outlet around the home shell');
+    const onScreen = (el: Element) =>
+      el.classList.contains('ion-page') &&
+      !el.classList.contains('permission-check') &&
+      !el.classList.contains('ion-page-invisible') &&
+      (!el.classList.contains('ion-page-hidden') || el.classList.contains('app-under-check'));
+    // The pages' own classes, and the outlet's list of pages.
     const observer = new MutationObserver(() => {
-      if (!document.querySelector('.permission-check')) return;
-      seen.page = performance.now();
-      observer.disconnect();
+      for (const el of outlet.children)
+        observer.observe(el, { attributes: true, attributeFilter: ['class'] });
+      if (![...outlet.children].some(onScreen)) state.empty += 1;
     });
-    observer.observe(document.body, { childList: true, subtree: true });
+    observer.observe(outlet, { childList: true });
+    for (const el of outlet.children)
+      observer.observe(el, { attributes: true, attributeFilter: ['class'] });
   });
-  return async () => {
-    const read = () =>
-      page.evaluate(
-        () => (window as unknown as { checkSeen: { address?: number; page?: number } }).checkSeen,
-      );
-    await expect.poll(async () => Object.keys(await read()).length).toBe(2);
-    const { address, page: shown } = await read();
-    return shown! - address!;
-  };
+  return () =>
+    page.evaluate(
+      () => (window as unknown as { emptyScreens: { empty: number } }).emptyScreens.empty,
+    );
 }
 
 const blankFrames = async (page: Page) => {
@@ -280,9 +278,9 @@ describe('account access', () => {
   );
 
   // A guest's tap on a page that needs a sign-in opens the sign-in page over a clear check. The
-  // check came about 300 ms after its address, as its first build waited for its code, just when
-  // the outlet stops waiting and hides the page below; and it was drawn white while the sign-in
-  // page slid away, until it had made way.
+  // check's first build waited for its code, and at 300 ms the outlet stopped waiting and hid the
+  // page below with nothing over it; and the check was drawn white while the sign-in page slid
+  // away, until it had made way.
   it.each<['en' | 'ar', number, 'closed' | 'signed in']>([
     ['en', 390, 'closed'],
     ['ar', 390, 'closed'],
@@ -301,10 +299,10 @@ describe('account access', () => {
       await atSignedInHome(page, texts);
       await settled(page);
       const drawn = await screencast(page);
-      const checkCame = await checkArrival(page);
+      const empty = await emptyScreens(page);
       await page.getByText(texts.learningProgress).first().click();
       await expect.poll(() => visibleRoute(page)).toBe('/login');
-      expect(await checkCame()).toBeLessThan(OUTLET_PAGE_WAIT_MS);
+      expect(await empty()).toBe(0);
       const login = visiblePage(page);
       await settled(page);
       await screenshot(page, `account-guarded-sign-in-${locale}-${width}`);
