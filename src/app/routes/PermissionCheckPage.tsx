@@ -8,7 +8,7 @@ import { useServices } from '@/core/services';
 import { afterFrame, type RouteSettings } from '@/ui/navigation';
 
 import { showCompleteEmailDialog } from './CompleteEmailDialog';
-import { codedPageRouteOf, PERMISSION_CHECK_ROUTE } from './generate-route';
+import { pageRouteOf, PERMISSION_CHECK_ROUTE } from './generate-route';
 import { guardRouteAccess } from './guard-route-access';
 import { PERMISSION_CHECK_CLASS } from './keep-under-check-shown';
 import type { RouteEntry } from './route-table';
@@ -24,8 +24,7 @@ export function PermissionCheckPage({
   entry: RouteEntry;
   requested: RouteSettings;
 }) {
-  const { core, routeObserver, analytics, feedback, tutoringSession, navigator, serviceCode } =
-    useServices();
+  const { core, routeObserver, analytics, feedback, tutoringSession, navigator } = useServices();
   const stack = useContext(RouteStackContext);
 
   useEffect(() => {
@@ -64,15 +63,8 @@ export function PermissionCheckPage({
         askForEmail: () =>
           showCompleteEmailDialog(feedback, (name) => void analytics.mixLogEvent(name)),
         proceed: () =>
-          void afterFrame().then(async () => {
-            const page = codedPageRouteOf(entry, { ...requested, name: requestedName });
-            // Its code first, while this clear check keeps the page below on screen: put in its
-            // place before that, the page waits in its boundary, and after 300 ms the outlet
-            // hides every page but the one not yet there (a white screen after a sign-in).
-            // A failed load puts it in place anyway, to wait in its boundary.
-            if (page.preload && !page.ready?.(serviceCode))
-              await page.preload(serviceCode).catch(() => undefined);
-            if (!isMounted) return;
+          void afterFrame().then(() => {
+            const page = pageRouteOf(entry, { ...requested, name: requestedName });
             if (!stack?.replaceTop(page)) void navigator.popRouteSafely();
           }),
         leave: () => void afterFrame().then(() => navigator.popRouteSafely()),
