@@ -227,7 +227,7 @@ describe('a stand-in killed during writes', () => {
       main.close();
       tutoring.close();
     }
-  }, 90_000);
+  });
 
   it('starts on new seed data when asked to start afresh', async () => {
     const dir = join(dataDir, 'fresh');
@@ -247,5 +247,5 @@ describe('a stand-in killed during writes', () => {
     );
     expect(got.data).toBeNull();
     await killed(fresh.child);
-  }, 60_000);
+  });
 });

@@ -70,5 +70,5 @@ describe('150 clients signing in at once', () => {
     } finally {
       await killed(copy.child);
     }
-  }, 120_000);
+  });
 });

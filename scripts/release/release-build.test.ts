@@ -143,7 +143,9 @@ describe('a release build', () => {
       .filter((f) => f.endsWith('.js'))
       .map((f) => readFileSync(join(outDir, f), 'utf8'))
       .join('\n');
-  }, 120_000);
+    // A whole production build: beside the browser tests the unit run yields to them, and on a
+    // machine kept busy it has taken over two minutes.
+  }, 600_000);
 
   it('carries no development mark', () => {
     expect(readFileSync(join(outDir, 'index.html'), 'utf8')).not.toContain('development-keys');
@@ -361,7 +363,7 @@ describe('a build with development keys allowed', () => {
     } finally {
       delete process.env[ALLOW_DEVELOPMENT_KEYS];
     }
-  }, 60_000);
+  });
 
   it('says so in its index.html and in a file beside it', () => {
     const html = readFileSync(join(outDir, 'index.html'), 'utf8');

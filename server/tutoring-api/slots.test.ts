@@ -103,7 +103,7 @@ describe('the tutor slots stand-in', () => {
     });
     const second = await call(`/tutor-slots/${past.id}/reviews?page=2&per_page=3`, tutor());
     expect((second.body.data.items as Item[]).length).toBe(1);
-  }, 60_000);
+  });
 
   it('names the booking whose room is open, so the slot can be joined', async () => {
     const slot = await slotOf('upcoming', B.joinable);
