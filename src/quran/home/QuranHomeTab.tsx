@@ -90,10 +90,9 @@ function useTabBarCollapse() {
       if (progress !== null) paint(progress);
     });
   }, [reporter, paint]);
-  useEffect(() => {
-    measure();
-    return () => cancelAnimationFrame(frame.current);
-  }, [measure]);
+  // Built at the top, where the bar has the start colours it is drawn with: the first scroll
+  // measures, so the tab's first frames force no layout of their own.
+  useEffect(() => () => cancelAnimationFrame(frame.current), []);
   return { header, pinAt, content, collapsed, measure };
 }
 
