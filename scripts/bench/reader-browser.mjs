@@ -312,15 +312,20 @@ export async function traceStarts(ctx) {
   }
 }
 
+// The app opened on "/home" and its Quran tab tapped, until its rows are in and the page is quiet.
+async function openQuranTabSettled(page, appUrl) {
+  await page.goto(new URL('/home', appUrl).toString());
+  await page.getByRole('tab', { name: 'Quran' }).click();
+  await page.locator(`${visible} .quran-row`).nth(SURAH_ROW).waitFor({ timeout: 60_000 });
+  await page.waitForLoadState('networkidle').catch(() => undefined);
+  await page.waitForTimeout(1500);
+}
+
 // The first tap on a row in a running app, then the scroll to the surah's end, under the trace.
 export async function traceTap(ctx) {
   const { page, close } = await ctx.newPage({ signedIn: true });
   try {
-    await page.goto(new URL('/home', ctx.appUrl).toString());
-    await page.getByRole('tab', { name: 'Quran' }).click();
-    await page.locator(`${visible} .quran-row`).nth(SURAH_ROW).waitFor({ timeout: 60_000 });
-    await page.waitForLoadState('networkidle').catch(() => undefined);
-    await page.waitForTimeout(1500);
+    await openQuranTabSettled(page, ctx.appUrl);
     await watchLongTasks(page);
     const stop = await startTrace(page);
     const clock = {
@@ -375,11 +380,7 @@ async function measureAt(ctx, cpuThrottling) {
   const { page, close } = await ctx.newPage({ signedIn: true, cpuThrottling });
   const at = cpuThrottling === 1 ? 'CPU ×1' : `CPU ×${cpuThrottling}`;
   try {
-    await page.goto(new URL('/home', ctx.appUrl).toString());
-    await page.getByRole('tab', { name: 'Quran' }).click();
-    await page.locator(`${visible} .quran-row`).nth(SURAH_ROW).waitFor({ timeout: 60_000 });
-    await page.waitForLoadState('networkidle').catch(() => undefined);
-    await page.waitForTimeout(1500);
+    await openQuranTabSettled(page, ctx.appUrl);
 
     const taps = [];
     let scrollLongest = null;
