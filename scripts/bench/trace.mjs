@@ -321,13 +321,13 @@ export function windowCosts(events, mapsDir, fromMs, toMs, { top = 16, clock = n
   // time of that clock instead (`clock`: its name and time).
   const mark = clock && events.find((e) => e.name === clock.name && e.ph !== 'M');
   const thread = mark ? `${mark.pid}:${mark.tid}` : pageThread(events);
+  // As in summarizeTrace: the app's navigation, else the thread's first one.
+  const navigations = events.filter(
+    (e) => e.name === 'navigationStart' && `${e.pid}:${e.tid}` === thread,
+  );
   const nav =
-    events.find(
-      (e) =>
-        e.name === 'navigationStart' &&
-        `${e.pid}:${e.tid}` === thread &&
-        /^https?:/.test(e.args?.data?.documentLoaderURL ?? ''),
-    ) ?? null;
+    navigations.find((e) => /^https?:/.test(e.args?.data?.documentLoaderURL ?? '')) ??
+    navigations[0];
   const origin = mark ? mark.ts - clock.ms * 1000 : nav?.ts;
   if (origin === undefined) return ['no navigation in the trace'];
   const from = origin + fromMs * 1000;
