@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { median } from './harness.mjs';
-import { saveTrace, startTrace, summarizeTrace } from './trace.mjs';
+import { saveTrace, startTrace, summarizeTrace, windowCosts } from './trace.mjs';
 
 const SURAH_ROW = 1;
 const FIRST_VERSE = 'article[aria-label="2:1"]';
@@ -101,7 +101,10 @@ function watchQuranRows(selector) {
       'click',
       (e) => {
         const tab = e.target instanceof Element ? e.target.closest('[role="tab"]') : null;
-        if (tappedAt === null && tab?.textContent?.includes('Quran')) tappedAt = e.timeStamp;
+        if (tappedAt === null && tab?.textContent?.includes('Quran')) {
+          tappedAt = e.timeStamp;
+          window.benchTabTappedAt = tappedAt;
+        }
       },
       { capture: true },
     );
@@ -193,7 +196,19 @@ async function startIntoSurah(page, appUrl) {
     shown,
   );
   const shellsBuilt = await page.evaluate(() => window.benchShellsBuilt);
-  return { shown, rows, fetchedAfterTap: afterTap.length, afterTap, shellsBuilt };
+  const [tabTappedAt, rowTappedAt] = await page.evaluate(() => [
+    window.benchTabTappedAt,
+    window.benchTappedAt,
+  ]);
+  return {
+    shown,
+    rows,
+    fetchedAfterTap: afterTap.length,
+    afterTap,
+    shellsBuilt,
+    tabTappedAt,
+    rowTappedAt,
+  };
 }
 
 async function measureStarts(ctx) {
@@ -254,7 +269,7 @@ async function measureStarts(ctx) {
 }
 
 // One cold start and one later start under the trace, with what filled them.
-async function traceStarts(ctx) {
+export async function traceStarts(ctx) {
   const { page, again, close } = await ctx.newPage({ signedIn: true });
   try {
     for (const [name, open] of [
@@ -264,7 +279,14 @@ async function traceStarts(ctx) {
       const shown = await open();
       if (name === 'later') await page.close();
       const stop = await startTrace(shown);
-      const { shown: at, rows, afterTap, shellsBuilt } = await startIntoSurah(shown, ctx.appUrl);
+      const {
+        shown: at,
+        rows,
+        afterTap,
+        shellsBuilt,
+        tabTappedAt,
+        rowTappedAt,
+      } = await startIntoSurah(shown, ctx.appUrl);
       await shown.waitForLoadState('networkidle').catch(() => undefined);
       const events = await stop();
       const file = join(tmpdir(), `sorivane-start-${name}.json`);
@@ -276,6 +298,65 @@ async function traceStarts(ctx) {
         `  scripts fetched after the row tap: ${afterTap.length ? afterTap.join(', ') : 'none'}`,
       );
       for (const line of summarizeTrace(events)) console.log(`  ${line}`);
+      const windows = [
+        ['the Quran tab tap to its rows', tabTappedAt, tabTappedAt + rows],
+        ['the row tap to 2:2', rowTappedAt, at],
+      ];
+      for (const [what, from, to] of windows) {
+        console.log(`  ${what} (${from.toFixed(0)}–${to.toFixed(0)} ms):`);
+        for (const line of windowCosts(events, ctx.mapsDir, from, to)) console.log(`    ${line}`);
+      }
+    }
+  } finally {
+    await close();
+  }
+}
+
+// The app opened on "/home" and its Quran tab tapped, until its rows are in and the page is quiet.
+async function openQuranTabSettled(page, appUrl) {
+  await page.goto(new URL('/home', appUrl).toString());
+  await page.getByRole('tab', { name: 'Quran' }).click();
+  await page.locator(`${visible} .quran-row`).nth(SURAH_ROW).waitFor({ timeout: 60_000 });
+  await page.waitForLoadState('networkidle').catch(() => undefined);
+  await page.waitForTimeout(1500);
+}
+
+// The first tap on a row in a running app, then the scroll to the surah's end, under the trace.
+export async function traceTap(ctx) {
+  const { page, close } = await ctx.newPage({ signedIn: true });
+  try {
+    await openQuranTabSettled(page, ctx.appUrl);
+    await watchLongTasks(page);
+    const stop = await startTrace(page);
+    const clock = {
+      name: 'bench-clock',
+      ms: await page.evaluate(() => performance.mark('bench-clock').startTime),
+    };
+    await armTapToVerse(page);
+    await page.locator(`${visible} .quran-row`).nth(SURAH_ROW).click();
+    const [tap, tappedAt] = await page.evaluate(async () => {
+      const took = await window.benchShown;
+      return [took, performance.now() - took];
+    });
+    await page.waitForTimeout(1200);
+    await takeLongTasks(page);
+    const scrollFrom = await page.evaluate(() => performance.now());
+    await scrollToEnd(page);
+    const scrollTo = await page.evaluate(() => performance.now());
+    const longTasks = await takeLongTasks(page);
+    const events = await stop();
+    const file = join(tmpdir(), 'sorivane-row-tap.json');
+    saveTrace(file, events);
+    console.log(
+      `\n› first row tap traced (${file}): 2:1 ${tap.toFixed(0)} ms after the tap; scroll tasks over 50 ms: ${longTasks.map((t) => t.toFixed(0)).join(', ') || 'none'}`,
+    );
+    console.log(`  the row tap to 2:1 (${tappedAt.toFixed(0)}–${(tappedAt + tap).toFixed(0)} ms):`);
+    for (const line of windowCosts(events, ctx.mapsDir, tappedAt, tappedAt + tap, { clock })) {
+      console.log(`    ${line}`);
+    }
+    console.log(`  the scroll (${scrollFrom.toFixed(0)}–${scrollTo.toFixed(0)} ms):`);
+    for (const line of windowCosts(events, ctx.mapsDir, scrollFrom, scrollTo, { clock })) {
+      console.log(`    ${line}`);
     }
   } finally {
     await close();
@@ -283,7 +364,10 @@ async function traceStarts(ctx) {
 }
 
 export async function measure(ctx) {
-  if (ctx.trace) await traceStarts(ctx);
+  if (ctx.trace) {
+    await traceStarts(ctx);
+    await traceTap(ctx);
+  }
   return [
     ...(await measureStarts(ctx)),
     ...(await measureAt(ctx, ctx.cpuThrottling)),
@@ -296,11 +380,7 @@ async function measureAt(ctx, cpuThrottling) {
   const { page, close } = await ctx.newPage({ signedIn: true, cpuThrottling });
   const at = cpuThrottling === 1 ? 'CPU ×1' : `CPU ×${cpuThrottling}`;
   try {
-    await page.goto(new URL('/home', ctx.appUrl).toString());
-    await page.getByRole('tab', { name: 'Quran' }).click();
-    await page.locator(`${visible} .quran-row`).nth(SURAH_ROW).waitFor({ timeout: 60_000 });
-    await page.waitForLoadState('networkidle').catch(() => undefined);
-    await page.waitForTimeout(1500);
+    await openQuranTabSettled(page, ctx.appUrl);
 
     const taps = [];
     let scrollLongest = null;

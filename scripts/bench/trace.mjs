@@ -296,3 +296,102 @@ export function entryModuleCosts(events, mapsDir, top = 20) {
     ...table(after),
   ];
 }
+
+// The page thread's own work, by kind: what a frame's pieces are called in the trace.
+const KINDS = [
+  [
+    'script',
+    /^(FunctionCall|EvaluateScript|v8\.\w+|TimerFire|FireAnimationFrame|EventDispatch|RunMicrotasks|V8\.Execute|XHRReadyStateChange|ParseHTML)$/,
+  ],
+  ['style', /^(UpdateLayoutTree|RecalculateStyles|ScheduleStyleRecalculation)$/],
+  ['layout', /^(Layout|UpdateLayerTree)$/],
+  ['paint', /^(Paint|PrePaint|Layerize|CompositeLayers|Commit|RasterTask|UpdateLayer)$/],
+  ['gc', /^(MinorGC|MajorGC|V8\.GC\w*|BlinkGC\.\w+)$/],
+];
+
+/**
+ * What the page thread did between two times of the page's clock (ms from the navigation): its
+ * tasks' time on a core, split by the outermost kind of work under each task, then the CPU
+ * samples by the source file of the app's (or a package's) outermost function in the stack, so a
+ * module that runs there unasked for shows by name. Core time stays steady on a loaded machine,
+ * where wall time does not.
+ */
+export function windowCosts(events, mapsDir, fromMs, toMs, { top = 16, clock = null } = {}) {
+  // The page's clock starts at its navigation; a trace begun later names a mark set at a known
+  // time of that clock instead (`clock`: its name and time).
+  const mark = clock && events.find((e) => e.name === clock.name && e.ph !== 'M');
+  const thread = mark ? `${mark.pid}:${mark.tid}` : pageThread(events);
+  // As in summarizeTrace: the app's navigation, else the thread's first one.
+  const navigations = events.filter(
+    (e) => e.name === 'navigationStart' && `${e.pid}:${e.tid}` === thread,
+  );
+  const nav =
+    navigations.find((e) => /^https?:/.test(e.args?.data?.documentLoaderURL ?? '')) ??
+    navigations[0];
+  const origin = mark ? mark.ts - clock.ms * 1000 : nav?.ts;
+  if (origin === undefined) return ['no navigation in the trace'];
+  const from = origin + fromMs * 1000;
+  const to = origin + toMs * 1000;
+  const onThread = events.filter(
+    (e) => `${e.pid}:${e.tid}` === thread && e.ph === 'X' && e.ts < to && e.ts + e.dur > from,
+  );
+  const tasks = onThread.filter((e) => e.name === 'RunTask');
+  const core = (e) => (e.tdur ?? e.dur) / 1000;
+  const kinds = new Map();
+  let total = 0;
+  let longest = null;
+  for (const task of tasks) {
+    total += core(task);
+    if (!longest || task.dur > longest.dur) longest = task;
+    // The outermost events of each kind inside the task: nested ones are inside their time.
+    const inside = onThread
+      .filter((e) => e !== task && e.ts >= task.ts && e.ts + e.dur <= task.ts + task.dur)
+      .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+    let end = 0;
+    for (const e of inside) {
+      if (e.ts < end) continue;
+      const kind = KINDS.find(([, re]) => re.test(e.name))?.[0];
+      if (!kind) continue;
+      end = e.ts + e.dur;
+      kinds.set(kind, (kinds.get(kind) ?? 0) + core(e));
+    }
+  }
+  const samples = samplesOf(events, thread).filter((s) => s.at >= from && s.at <= to);
+  const interval =
+    samples.length > 1 ? (samples.at(-1).at - samples[0].at) / 1000 / samples.length : 0;
+  const source = sourceOf(mapsDir);
+  const byModule = new Map();
+  const bySelf = new Map();
+  const add = (map, key) => map.set(key, (map.get(key) ?? 0) + interval);
+  for (const sample of samples) {
+    const frames = sample.stack.filter((f) => f.url && !RUNTIME.test(f.url));
+    const leaf = sample.stack[0];
+    if (!leaf || leaf.functionName === '(idle)' || leaf.functionName === '(program)') {
+      if (leaf?.functionName === '(program)') add(byModule, '(the browser: style, layout, paint)');
+      continue;
+    }
+    const named = frames.map((f) => source(f.url, f.lineNumber + 1, f.columnNumber));
+    // The app's own outermost file in the stack, else the outermost package file.
+    const app = [...named].reverse().find((n) => n.startsWith('src/'));
+    add(byModule, app ?? named.at(-1) ?? `(${leaf.functionName || 'native'})`);
+    add(bySelf, named[0] ?? `(${leaf.functionName || 'native'})`);
+  }
+  const table = (map) =>
+    [...map]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, top)
+      .map(([name, ms]) => `    ${ms.toFixed(1).padStart(6)} ms  ${name}`);
+  // A busy machine lengthens a task while the thread waits for a core: its core time says
+  // whether the page itself made it long.
+  const long = tasks.filter((t) => t.dur / 1000 > TASK_MS);
+  const longOnCore = long.filter((t) => core(t) > TASK_MS).length;
+  return [
+    `${tasks.length} tasks, ${total.toFixed(0)} ms on a core; the longest ${longest ? (longest.dur / 1000).toFixed(0) : 0} ms (${longest ? core(longest).toFixed(0) : 0} on a core)`,
+    `  ${long.length} tasks over ${TASK_MS} ms, ${longOnCore} of them over ${TASK_MS} ms on a core${long.length ? `: ${long.map((t) => `${(t.dur / 1000).toFixed(0)}/${core(t).toFixed(0)}`).join(' ')}` : ''}`,
+    `  by kind: ${[...kinds].map(([k, ms]) => `${k} ${ms.toFixed(0)}`).join(', ')}`,
+    `  samples by the app's outermost file (${samples.length} samples):`,
+    ...table(byModule),
+    '  by the file the sample was in:',
+    ...table(bySelf),
+  ];
+}

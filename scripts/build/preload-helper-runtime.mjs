@@ -54,6 +54,8 @@ export function createPreload(base, doc = document) {
     if (!deps || deps.length === 0) return load();
     if (!pageLinksRead) readPageLinks();
     const waits = [];
+    // A list's links go into the document together: one insertion rather than one per file.
+    const added = doc.createDocumentFragment();
     for (const dep of deps) {
       const href = base + dep;
       if (asked.has(href)) {
@@ -75,8 +77,9 @@ export function createPreload(base, doc = document) {
         asked.set(href, wait);
         waits.push(wait);
       } else asked.set(href, undefined);
-      doc.head.appendChild(link);
+      added.appendChild(link);
     }
+    doc.head.appendChild(added);
     // Only stylesheets are waited for: a chunk's scripts load beside it, by its own imports.
     if (waits.length === 0) return load().catch(failed);
     return Promise.allSettled(waits).then((results) => {
@@ -88,6 +91,7 @@ export function createPreload(base, doc = document) {
   // added now, they would style the page before their page is there.
   function askScripts(deps) {
     if (!pageLinksRead) readPageLinks();
+    const added = doc.createDocumentFragment();
     for (const dep of deps) {
       const href = base + dep;
       if (dep.endsWith('.css') || asked.has(href)) continue;
@@ -97,8 +101,9 @@ export function createPreload(base, doc = document) {
       link.crossOrigin = '';
       link.href = href;
       asked.set(href, undefined);
-      doc.head.appendChild(link);
+      added.appendChild(link);
     }
+    doc.head.appendChild(added);
   }
   /**
    * Runs `lazyImport` (a function whose body is one lazy import) so that the scripts of its chunk

@@ -167,13 +167,42 @@ describe('requests while a page the user opened is on its way', () => {
     client.holdWhile(() => navigation.whenClear());
     const opened = navigation.begin();
     const reply = client.apiGet('/x');
-    // Its headers made, it stops at its turn.
+    // It stops at its turn.
     for (let i = 0; i < 5; i += 1) await new Promise((r) => setTimeout(r, 0));
     expect(adapter.requests).toHaveLength(0);
     // The open failed: what it held goes all the same.
     opened();
     expect((await reply).body).toEqual({ code: 200 });
     expect(adapter.requests).toHaveLength(1);
+  });
+
+  it('make their headers when they go, with the token of then', async () => {
+    const adapter = stubAdapter({ 'GET /x': { status: 200, body: '{"code":200}' } });
+    let token = 'before';
+    const device = testDevice();
+    const zone = vi.spyOn(device, 'timeZone');
+    const headers = new RequestHeaders({
+      device,
+      session: { accessToken: () => token, position: () => null },
+    });
+    const client = new MainApiClient({
+      baseUrl: 'https://main.test',
+      headers,
+      adapter,
+      onSessionExpired: () => undefined,
+    });
+    const navigation = new UserNavigation();
+    client.holdWhile(() => navigation.whenClear());
+    const opened = navigation.begin();
+    const reply = client.apiGet('/x');
+    for (let i = 0; i < 5; i += 1) await new Promise((r) => setTimeout(r, 0));
+    // Nothing of the device is read while the page is on its way.
+    expect(zone).not.toHaveBeenCalled();
+    token = 'after';
+    opened();
+    await reply;
+    expect(adapter.requests[0]?.headers).toMatchObject({ accessToken: 'after' });
+    expect(zone).toHaveBeenCalledTimes(1);
   });
 });
 

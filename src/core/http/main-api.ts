@@ -239,8 +239,10 @@ export class MainApiClient {
   async sendApiRequest(path: string, send: SendOptions = {}): Promise<ApiOutcome> {
     if (this.#hold) await this.#hold;
     try {
-      const headers = await this.#headers.mainApiHeaders();
+      // The headers are made at its turn: a held request reads nothing of the device while the
+      // page it waits for is built, and goes with the token of the moment it is sent.
       await this.#waitTurn();
+      const headers = await this.#headers.mainApiHeaders();
       const options = send.options ?? {};
       debugLogValue(
         `request url: ${this.baseUrl}${path.startsWith('/') ? '' : '/'}${path}`,

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 
-import { CapacitorDevice, fingerprintOf, webAppBuild } from './capacitor';
+import { CapacitorDevice, fingerprintOf, systemTimeZone, webAppBuild } from './capacitor';
 import { PACKAGE_NAME } from './device';
 
 describe('CapacitorDevice in a browser', () => {
@@ -35,6 +35,30 @@ describe('CapacitorDevice in a browser', () => {
       document.dispatchEvent(new Event('visibilitychange'));
       await device.timeZone();
       expect(read).toHaveBeenCalledTimes(2);
+    } finally {
+      read.mockRestore();
+    }
+  });
+});
+
+describe('systemTimeZone', () => {
+  const intlZone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+  const throws = () => {
+    throw new RangeError('no zone');
+  };
+  // Temporal reads the zone without building a formatter; an engine without it, or one that
+  // fails to say, falls back to Intl.
+  it.each([
+    ['Temporal names the zone', { Now: { timeZoneId: () => 'Asia/Riyadh' } }, 'Asia/Riyadh', 0],
+    ['no Temporal', undefined, intlZone, 1],
+    ['Temporal without a clock', {}, intlZone, 1],
+    ['Temporal gives no name', { Now: { timeZoneId: () => '' } }, intlZone, 1],
+    ['Temporal throws', { Now: { timeZoneId: throws } }, intlZone, 1],
+  ])('%s', async (_, temporal, zone, formatters) => {
+    const read = vi.spyOn(Intl, 'DateTimeFormat');
+    try {
+      expect(await systemTimeZone(temporal)).toBe(zone);
+      expect(read).toHaveBeenCalledTimes(formatters);
     } finally {
       read.mockRestore();
     }

@@ -120,8 +120,26 @@ export class CapacitorDevice implements Device {
   }
 }
 
-export function systemTimeZone(): Promise<string> {
-  const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+/** The part of the engine's `Temporal` the zone is read from (not every engine has it yet). */
+export interface ZoneClock {
+  Now?: { timeZoneId?: () => string };
+}
+
+/**
+ * The system's IANA zone. Temporal's reading looks up the zone alone; the page's first `Intl`
+ * formatter also loads its locale's calendar data, a long task on a slow phone, so it is only
+ * the fallback of an engine without Temporal.
+ */
+export function systemTimeZone(
+  temporal: ZoneClock | undefined = (globalThis as { Temporal?: ZoneClock }).Temporal,
+): Promise<string> {
+  let zone: string | undefined;
+  try {
+    zone = temporal?.Now?.timeZoneId?.();
+  } catch {
+    // An engine that cannot say falls back as one without Temporal does.
+  }
+  zone ||= Intl.DateTimeFormat().resolvedOptions().timeZone;
   return zone
     ? Promise.resolve(zone)
     : Promise.reject(new Error('[platform/device] the system reports no time zone'));

@@ -1,11 +1,11 @@
 // The rules of the daily recitation, opened from the daily cards.
 import '../practice.css';
 
-import { IonIcon } from '@ionic/react';
-import { documentTextOutline } from 'ionicons/icons';
 import { type ReactNode, useRef } from 'react';
+import { documentTextOutline } from 'virtual:icons';
 
 import { type AppMessages, useMessages } from '@/l10n';
+import { SvgIcon } from '@/ui/components';
 import type { Feedback } from '@/ui/feedback';
 import { showBottomSheet } from '@/ui/sheets';
 
@@ -104,7 +104,7 @@ export function RecitationRulesSheet({ onClose }: { onClose: () => void }) {
     >
       <div className="practice-rules-scroll">
         <h2 className="practice-rules-title">
-          <IonIcon icon={documentTextOutline} aria-hidden="true" />
+          <SvgIcon icon={documentTextOutline} aria-hidden="true" />
           {m.recitation_rules_title}
         </h2>
         <div className="practice-rules-box">

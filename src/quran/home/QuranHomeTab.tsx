@@ -12,7 +12,7 @@ import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { designUnitPx } from '@/ui/size';
 
-import { openReader, prepareReader, READER_READS, readerPage } from '../reader/open-reader';
+import { openReader, prepareReader, readerPage } from '../reader/open-reader';
 import { continueArgs, type ReaderArgs } from '../reader/reader-args';
 import { preloadQuranFonts } from '../text/quran-font';
 import { useQuranTabTime } from './quran-tab-time';
@@ -90,10 +90,9 @@ function useTabBarCollapse() {
       if (progress !== null) paint(progress);
     });
   }, [reporter, paint]);
-  useEffect(() => {
-    measure();
-    return () => cancelAnimationFrame(frame.current);
-  }, [measure]);
+  // Built at the top, where the bar has the start colours it is drawn with: the first scroll
+  // measures, so the tab's first frames force no layout of their own.
+  useEffect(() => () => cancelAnimationFrame(frame.current), []);
   return { header, pinAt, content, collapsed, measure };
 }
 
@@ -123,14 +122,13 @@ export function QuranHomeTab() {
     [s],
   );
 
-  // The reader is the next page most visits open: made ready while the list is read. The code
-  // of the services it reads is small and asked for at once, and the page's own scripts are
-  // fetched (not run) as the rows are committed, before the frame that draws them: a tap in that
-  // frame's wake fetches nothing (an effect would come after it).
+  // The reader is the next page most visits open: its own scripts are fetched (not run) as the
+  // rows are committed, before the frame that draws them, so a tap in that frame's wake fetches
+  // nothing (an effect would come after it). The code of the services it reads is run after
+  // the rows are drawn, with the rest of its preparation, or by the tap that opens it.
   useLayoutEffect(() => {
-    void s.serviceCode.readyFor(READER_READS).catch(() => undefined);
     if (!readerPage.isLoaded()) askForCode(() => import('../reader/QuranReaderPage'));
-  }, [s]);
+  }, []);
 
   useEffect(() => {
     // Nothing else of the reader runs before the tab's first frame, rows and all, is drawn, and
