@@ -50,7 +50,11 @@ function Top({ stack }: { stack: RouteStack }) {
   );
 }
 
-function mount(pages: Record<string, (args: unknown) => PageRoute>, code = new ServiceCode()) {
+function mount(
+  pages: Record<string, (args: unknown) => PageRoute>,
+  code = new ServiceCode(),
+  firstPageShown = () => Promise.resolve(),
+) {
   const stack = new RouteStack();
   const navigation = new Navigation();
   const services = { appSettings: {}, serviceCode: code, navigator: navigation } as never;
@@ -68,6 +72,7 @@ function mount(pages: Record<string, (args: unknown) => PageRoute>, code = new S
           routeFor={(settings) => (pages[settings.name ?? ''] ?? unknown)(settings.arguments)}
           pageRouteOf={unknown}
           pageRouteByName={(name, args) => pages[name]!(args)}
+          firstPageShown={firstPageShown}
         />
         <Top stack={stack} />
       </IonReactRouter>
@@ -112,6 +117,36 @@ describe('a push', () => {
     await open(navigation, 'waiting');
     // React hides the content a boundary held while it shows its fallback.
     expect(screen.queryByText('blank') ? 'blank' : 'first page').toBe(shown);
+  });
+});
+
+describe('a push before the first page is on screen', () => {
+  // Built at once, it was committed with the first page's own waiting build, and the outlet ran
+  // the first page's entrance after its own: the first page came back over it (a reload at the
+  // address of a page behind a check left that page under the home).
+  it('waits for the first page, then goes on in the order asked', async () => {
+    let shown = () => undefined as void;
+    const firstShown = new Promise<void>((resolve) => (shown = resolve));
+    const navigation = mount(
+      {
+        one: routeOf('/one', <Page text="page one" />, () => true),
+        two: routeOf('/two', <Page text="page two" />, () => true),
+      },
+      new ServiceCode(),
+      () => firstShown,
+    );
+    const navigator = await navigation.awaitNavigatorState();
+    await act(async () => {
+      void navigator.openPage('one').catch(() => undefined);
+      void navigator.openPage('two').catch(() => undefined);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect([window.location.pathname, shownText()]).toEqual(['/', 'first page']);
+    await act(async () => {
+      shown();
+      await vi.waitFor(() => expect(window.location.pathname).toBe('/two'));
+    });
+    expect([navigator.routeNames().length, shownText()]).toEqual([3, 'page two']);
   });
 });
 

@@ -5,9 +5,11 @@ import { NavigationType, useLocation, useNavigate, useNavigationType } from 'rea
 
 import { debugLog, textOf } from '@/core/log';
 import type { OpenSettings } from '@/core/pages';
+import { afterContentPainted } from '@/core/perf';
 import { useServices } from '@/core/services';
 import type { AppNavigator, RouteSettings } from '@/ui/navigation';
 
+import { FIRST_PAGE_WAIT_MS } from '../boot/first-page-wait';
 import type { PageRoute } from './generate-route';
 import { outletAddressOf } from './outlet-path';
 import type { RouteAnalyticsObserver } from './route-observer';
@@ -35,7 +37,11 @@ export interface NavigatorBridgeProps {
    */
   launchRoute?: string | null;
   launchPage?: { name: string; args: unknown } | null;
+  /** Resolves once the first page is on screen (its entrance done). */
+  firstPageShown?: () => Promise<void>;
 }
+
+const firstContentPainted = () => afterContentPainted(FIRST_PAGE_WAIT_MS);
 
 /**
  * Installs the app's navigator (the navigator service's) over the router's history and tells the route observer of
@@ -49,6 +55,7 @@ export function NavigatorBridge({
   pageRouteByName,
   launchRoute,
   launchPage,
+  firstPageShown = firstContentPainted,
 }: NavigatorBridgeProps) {
   const navigate = useNavigate();
   const ionRouter = useIonRouter();
@@ -64,7 +71,7 @@ export function NavigatorBridge({
   const [navigator] = useState<
     AppNavigator & { replaceWith: (route: PageRoute) => Promise<unknown> }
   >(() => {
-    const go = (route: PageRoute, how: { replace?: boolean; clear?: boolean } = {}) => {
+    const goNow = (route: PageRoute, how: { replace?: boolean; clear?: boolean }) => {
       const { id, popped } = stack.add(route);
       const state: EntryState = {
         routeId: id,
@@ -83,6 +90,14 @@ export function NavigatorBridge({
       else startTransition(push);
       return popped;
     };
+    // Nothing goes over the first page before it is on screen (a page the address of a reload
+    // names, over the home): a push built at once would be committed with the first page's own
+    // build that is still waiting, and the outlet, running the first page's entrance after the
+    // pushed page's, showed it again over the page pushed.
+    let firstShown = false;
+    const firstPage = firstPageShown().then(() => void (firstShown = true));
+    const go = (route: PageRoute, how: { replace?: boolean; clear?: boolean } = {}) =>
+      firstShown ? goNow(route, how) : firstPage.then(() => goNow(route, how));
     // A page that takes the place of the one shown (or of every page) waits for its code first:
     // the outlet drops the pages it replaces at once, and the screen would stay blank until the
     // new one's code came. So does the permission check pushed over a page: the outlet hides the
