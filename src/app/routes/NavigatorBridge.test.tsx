@@ -8,6 +8,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { ServiceCode } from '@/core/feature';
 import { type Services, ServicesProvider } from '@/core/services';
+import { DialogHost } from '@/ui/dialogs';
+import { Feedback } from '@/ui/feedback';
 import { type AppNavigator, Navigation } from '@/ui/navigation';
 
 import type { PageRoute } from './generate-route';
@@ -54,10 +56,16 @@ function mount(
   pages: Record<string, (args: unknown) => PageRoute>,
   code = new ServiceCode(),
   firstPageShown = () => Promise.resolve(),
+  feedback = new Feedback(),
 ) {
   const stack = new RouteStack();
   const navigation = new Navigation();
-  const services = { appSettings: {}, serviceCode: code, navigator: navigation } as never;
+  const services = {
+    appSettings: {},
+    serviceCode: code,
+    navigator: navigation,
+    feedback,
+  } as never;
   const unknown = (): never => {
     throw new Error('not in this test');
   };
@@ -76,6 +84,7 @@ function mount(
         />
         <Top stack={stack} />
       </IonReactRouter>
+      <DialogHost />
     </ServicesProvider>,
   );
   return navigation;
@@ -147,6 +156,49 @@ describe('a push before the first page is on screen', () => {
       await vi.waitFor(() => expect(window.location.pathname).toBe('/two'));
     });
     expect([navigator.routeNames().length, shownText()]).toEqual([3, 'page two']);
+  });
+});
+
+describe("a page's dialog", () => {
+  // The home's location question, asked as a page named by the address of a reload came over
+  // the home, stayed over that page and took every tap.
+  it('is held while a page is over its own, comes back with it and closes once it has gone', async () => {
+    const feedback = new Feedback();
+    const navigation = mount(
+      {
+        one: routeOf('/one', <Page text="page one" />, () => true),
+        two: routeOf('/two', <Page text="page two" />, () => true),
+      },
+      new ServiceCode(),
+      undefined,
+      feedback,
+    );
+    const navigator = await navigation.awaitNavigatorState();
+    const question = () => screen.queryByRole('alertdialog', { name: 'Allow?' });
+    const ask = (title: string) =>
+      act(async () => {
+        void feedback.openDialog(() => <div role="alertdialog" aria-label={title} />);
+        await Promise.resolve();
+      });
+    await ask('Allow?');
+    await open(navigation, 'one');
+    // Not drawn, nor the one the back action closes; kept, with what was typed in it.
+    expect([question(), feedback.layers.dialog.top()]).toEqual([null, undefined]);
+    expect(screen.getByRole('alertdialog', { name: 'Allow?', hidden: true })).toBeTruthy();
+    await ask('Leave?');
+    await open(navigation, 'two');
+    const back = async (to: string) =>
+      act(async () => {
+        void navigator.pop();
+        await vi.waitFor(() => expect(window.location.pathname).toBe(to));
+      });
+    await back('/one');
+    // The question of the page popped went with it; the first page's waits below.
+    await vi.waitFor(() => expect(feedback.layers.dialog.getState().dialogs).toHaveLength(2));
+    expect(screen.getByRole('alertdialog', { name: 'Leave?' })).toBeTruthy();
+    await back('/');
+    await vi.waitFor(() => expect(feedback.layers.dialog.getState().dialogs).toHaveLength(1));
+    expect(question()).toBeTruthy();
   });
 });
 

@@ -66,7 +66,7 @@ export function NavigatorBridge({
     live.current = { navigate, ionRouter };
   });
   const seenKey = useRef<string | null>(null);
-  const { appSettings, serviceCode } = useServices();
+  const { appSettings, serviceCode, feedback } = useServices();
 
   const [navigator] = useState<
     AppNavigator & { replaceWith: (route: PageRoute) => Promise<unknown> }
@@ -187,7 +187,9 @@ export function NavigatorBridge({
     } catch (err) {
       debugLog(`[route] stack update failed: ${textOf(err)}`);
     }
-  }, [location, navigationType, observer, stack]);
+    // A page's dialogs are held while another page is over it.
+    feedback.layers.dialog.showPages(stack.keys());
+  }, [location, navigationType, observer, stack, feedback]);
 
   // The services' navigator, for views and stores alike.
   const { navigator: navigation } = useServices();

@@ -88,6 +88,11 @@ export class RouteStack {
     return this.#items.map((i) => i.name);
   }
 
+  /** The entries' history keys, the top one last. */
+  keys(): string[] {
+    return this.#items.map((i) => i.key);
+  }
+
   topName(): string {
     return this.#items.at(-1)?.name ?? '';
   }
