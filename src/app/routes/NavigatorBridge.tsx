@@ -41,8 +41,6 @@ export interface NavigatorBridgeProps {
   firstPageShown?: () => Promise<void>;
 }
 
-const firstContentPainted = () => afterContentPainted(FIRST_PAGE_WAIT_MS);
-
 /**
  * Installs the app's navigator (the navigator service's) over the router's history and tells the route observer of
  * every push and pop, however they happened (the app, the back button, the browser).
@@ -55,7 +53,11 @@ export function NavigatorBridge({
   pageRouteByName,
   launchRoute,
   launchPage,
-  firstPageShown = firstContentPainted,
+  // Told by the page's own entrance rather than the performance marks, which a browser may not
+  // keep (an automated one with its clock replaced); the wait ends anyway for a page that never
+  // enters.
+  firstPageShown = () =>
+    Promise.race([stack.firstEntered(), afterContentPainted(FIRST_PAGE_WAIT_MS)]),
 }: NavigatorBridgeProps) {
   const navigate = useNavigate();
   const ionRouter = useIonRouter();

@@ -67,7 +67,7 @@ describe('PermissionCheckPage', () => {
   // Put in its place before its code is in, the page waits in its boundary, and after 300 ms the
   // outlet hides the page this clear check keeps on screen: a white screen.
   it("makes way for the page once the page's code is in", async () => {
-    let arrive = () => undefined as void;
+    let arrive: (() => void) | null = null;
     let loaded = false;
     const builder = Object.assign(() => 'booking page', {
       ready: () => loaded,
@@ -75,9 +75,11 @@ describe('PermissionCheckPage', () => {
         new Promise<void>((resolve) => (arrive = resolve)).then(() => void (loaded = true)),
     });
     const m = mount({ loggedIn: true, email: 'a@b.c' }, { ...bookings, builder });
+    // Asked for the code, the check waits for it.
+    await vi.waitFor(() => expect(arrive).not.toBeNull());
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(m.replaced).toEqual([]);
-    arrive();
+    arrive!();
     await vi.waitFor(() => expect(m.replaced).toHaveLength(1));
     expect(m.replaced[0]?.ready?.({ hasCode: () => true, isReady: () => true })).toBe(true);
   });
