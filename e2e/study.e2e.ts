@@ -150,7 +150,9 @@ describe('a page opened at its address', () => {
   // taking every tap. It is the home's: it shows once the home is back.
   it.each([
     ['en', 390],
+    ['ar', 390],
     ['ar', 360],
+    ['en', 360],
   ] as const)('leaves the home’s question to the home, %s at %i px', async (locale, width) => {
     const texts = locale === 'ar' ? ar : en;
     const { page, errors } = await openSignedIn(browser, '/study', { locale, width });
