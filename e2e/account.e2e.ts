@@ -70,9 +70,9 @@ async function signInByEmail(page: Page, email: string, password: string) {
   await login.getByRole('button', { name: 'LOG IN' }).click();
 }
 
-const atSignedInHome = async (page: Page) => {
+const atSignedInHome = async (page: Page, texts: { studyText: string } = en) => {
   await page.waitForURL('**/home');
-  await page.getByRole('tab', { name: 'Study' }).waitFor();
+  await page.getByRole('tab', { name: texts.studyText }).waitFor();
 };
 
 /**
@@ -143,6 +143,38 @@ async function screencast(page: Page) {
       return { frames: frames.length, flat: flat.length };
     },
   };
+}
+
+/**
+ * Watches the app's outlet from now on for a moment with no page on screen: the pages below a
+ * permission check hidden (and not kept shown under it) before anything opaque came over them.
+ * A state of the document, not a time, so a slow machine does not make it up. Gives the count.
+ */
+async function emptyScreens(page: Page) {
+  await page.evaluate(() => {
+    const state = { empty: 0 };
+    (window as unknown as { emptyScreens: typeof state }).emptyScreens = state;
+    const outlet = document.querySelector('.main-shell')?.parentElement;
+    if (!outlet) throw new Error('no outlet around the home shell');
+    const onScreen = (el: Element) =>
+      el.classList.contains('ion-page') &&
+      !el.classList.contains('permission-check') &&
+      !el.classList.contains('ion-page-invisible') &&
+      (!el.classList.contains('ion-page-hidden') || el.classList.contains('app-under-check'));
+    // The pages' own classes, and the outlet's list of pages.
+    const observer = new MutationObserver(() => {
+      for (const el of outlet.children)
+        observer.observe(el, { attributes: true, attributeFilter: ['class'] });
+      if (![...outlet.children].some(onScreen)) state.empty += 1;
+    });
+    observer.observe(outlet, { childList: true });
+    for (const el of outlet.children)
+      observer.observe(el, { attributes: true, attributeFilter: ['class'] });
+  });
+  return () =>
+    page.evaluate(
+      () => (window as unknown as { emptyScreens: { empty: number } }).emptyScreens.empty,
+    );
 }
 
 const blankFrames = async (page: Page) => {
@@ -245,34 +277,50 @@ describe('account access', () => {
     },
   );
 
-  // A guest's tap on a page that needs a sign-in opens the sign-in page over a clear check; the
-  // check was drawn white while the sign-in page slid away, until it had made way.
-  it.each(['closed', 'signed in'])(
-    'leaves the sign-in page of a guarded page without a blank screen, %s',
-    async (how) => {
-      const { page, errors } = await openApp(browser);
+  // A guest's tap on a page that needs a sign-in opens the sign-in page over a clear check. The
+  // check's first build waited for its code, and at 300 ms the outlet stopped waiting and hid the
+  // page below with nothing over it; and the check was drawn white while the sign-in page slid
+  // away, until it had made way.
+  it.each<['en' | 'ar', number, 'closed' | 'signed in']>([
+    ['en', 390, 'closed'],
+    ['ar', 390, 'closed'],
+    ['ar', 360, 'signed in'],
+    ['en', 360, 'signed in'],
+  ])(
+    'opens and leaves the sign-in page of a guarded page without a blank screen, %s at %i px, %s',
+    async (locale, width, how) => {
+      const texts = locale === 'ar' ? ar : en;
+      const { page, errors } = await openApp(browser, '/', {
+        locale,
+        viewport: { width, height: 844 },
+      });
       await page.waitForURL('**/login');
       await visiblePage(page).locator('.login-close').click();
-      await atSignedInHome(page);
-      await settled(page);
-      await page.getByText('Learning Progress').click();
-      await expect.poll(() => visibleRoute(page)).toBe('/login');
-      const login = visiblePage(page);
+      await atSignedInHome(page, texts);
       await settled(page);
       const drawn = await screencast(page);
+      const empty = await emptyScreens(page);
+      await page.getByText(texts.learningProgress).first().click();
+      await expect.poll(() => visibleRoute(page)).toBe('/login');
+      expect(await empty()).toBe(0);
+      const login = visiblePage(page);
+      await settled(page);
+      await screenshot(page, `account-guarded-sign-in-${locale}-${width}`);
       if (how === 'closed') {
         await login.locator('.login-close').click();
         await page.locator('.permission-check').waitFor({ state: 'detached' });
         await page.locator('.main-shell:not(.ion-page-hidden)').waitFor();
       } else {
-        await login.getByLabel('Email Address').fill(known.email);
-        await login.getByRole('textbox', { name: 'Password', exact: true }).fill(known.password);
-        await login.getByRole('button', { name: 'LOG IN' }).click();
+        await login.getByLabel(texts.emailAddress).fill(known.email);
+        await login
+          .getByRole('textbox', { name: texts.password, exact: true })
+          .fill(known.password);
+        await login.getByRole('button', { name: texts.loginText }).click();
         await page.locator('.permission-check').waitFor({ state: 'detached' });
-        await page.getByText('Learning Progress').last().waitFor();
+        await page.getByText(texts.learningProgress).last().waitFor();
       }
       await settled(page);
-      await screenshot(page, `account-guarded-sign-in-${how.replace(' ', '-')}`);
+      await screenshot(page, `account-guarded-sign-in-${how.replace(' ', '-')}-${locale}-${width}`);
       const painted = await drawn.flat();
       expect(painted.frames).toBeGreaterThan(1);
       expect(painted.flat).toBe(0);

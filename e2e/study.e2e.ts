@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest';
 
 import { SEED_PEOPLE } from '../server/common/people';
 import { standInControl } from '../server/control';
+import ar from '../src/l10n/catalogue/ar.json';
+import en from '../src/l10n/catalogue/en.json';
 import { PHONE } from './browser';
 import { trackPage } from './failure-report';
 import { settled, visiblePage } from './ionic';
@@ -23,10 +25,11 @@ const TODAY = '2026-03-03T10:00:00+03:00';
 async function openSignedIn(
   browser: Browser,
   path: string,
-  options: { locale?: string; user?: number } = {},
+  options: { locale?: string; user?: number; width?: number } = {},
 ): Promise<{ page: Page; errors: string[] }> {
   const context = await browser.newContext({
     ...PHONE,
+    viewport: { ...PHONE.viewport, width: options.width ?? PHONE.viewport.width },
     locale: options.locale,
     timezoneId: 'Europe/Istanbul',
   });
@@ -135,6 +138,36 @@ describe('the learning progress page', () => {
       .waitFor({ timeout: 15_000 });
     expect(await page.locator('html').getAttribute('dir')).toBe('rtl');
     await screenshot(page, 'study-progress-ar');
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('a page opened at its address', () => {
+  const browser = sharedBrowser();
+
+  // The home comes first and, for someone with no place stored and no location allowed, asks
+  // for the location: the question came over the page opened over the home and stayed there,
+  // taking every tap. It is the home's: it shows once the home is back.
+  it.each([
+    ['en', 390],
+    ['ar', 390],
+    ['ar', 360],
+    ['en', 360],
+  ] as const)('leaves the home’s question to the home, %s at %i px', async (locale, width) => {
+    const texts = locale === 'ar' ? ar : en;
+    const { page, errors } = await openSignedIn(browser, '/study', { locale, width });
+    const view = visiblePage(page);
+    await view.locator('.study-strip .study-day-cell').first().waitFor({ timeout: 15_000 });
+    await view.locator('.study-pill').first().click({ trial: true });
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
+    await screenshot(page, `study-opened-at-address-${locale}-${width}`);
+
+    await page.goBack();
+    const question = page.getByRole('alertdialog', { name: texts.locPerTips });
+    await question.waitFor({ timeout: 15_000 });
+    await screenshot(page, `study-home-location-question-${locale}-${width}`);
+    await question.getByRole('button', { name: texts.cancel }).click();
+    await question.waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
   });
 });

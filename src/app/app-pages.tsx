@@ -10,20 +10,22 @@ import {
   type PushedOnly,
 } from '@/core/pages';
 import type { RouteSettings } from '@/ui/navigation';
-import { lazyOnline, lazyView } from '@/ui/navigation';
+import { lazyView } from '@/ui/navigation';
 import { PlaceholderPage } from '@/ui/status';
 
 import { FEATURES } from './features';
 import type { FirstRouteLoaders } from './first-route-preload';
-import { generateAppRoute, HOME_ROUTE, type PageRoute } from './routes/generate-route';
+import {
+  generateAppRoute,
+  HOME_ROUTE,
+  type PageCode,
+  type PageRoute,
+} from './routes/generate-route';
 import { AppRouter } from './routes/route-table';
 import { ServiceCodeGate } from './routes/ServiceCodeGate';
 import { START_ROUTES } from './start-up';
 
 const importHomeShell = () => import('./home/HomeShellPage');
-const PermissionCheckPage = lazyOnline(() =>
-  import('./routes/PermissionCheckPage').then((m) => ({ default: m.PermissionCheckPage })),
-);
 
 /**
  * The boundary a lazy page waits in. The outlet starts the page transition once the page's
@@ -44,6 +46,29 @@ const gateOpen = (
 ): boolean => (reads ? code.hasCode(reads) : code.isReady());
 const FIRST_ROUTES: ReadonlySet<string> = new Set(START_ROUTES);
 
+/** What a page with a chunk of its own tells of it (`lazyPage`, `lazyView`). */
+interface LazyCode {
+  readonly isLoaded: () => boolean;
+  readonly prefetch: () => Promise<void>;
+  readonly preload: () => Promise<void>;
+}
+
+/**
+ * A gated page with a chunk of its own: built at once once its chunk and the services' code are
+ * in. Its preload tries the chunk once first: offline, the page opens at once to wait in its
+ * boundary, rather than the tap doing nothing until the phone is back online.
+ */
+const lazyCode = (page: LazyCode, reads?: PageEntry<unknown>['reads']): PageCode => ({
+  ready: (code) => page.isLoaded() && gateOpen(code, reads),
+  preload: (code) =>
+    Promise.all([
+      page.prefetch().then(page.preload),
+      code && (reads ? code.readyFor(reads) : code.ready()),
+    ]),
+});
+const isLazy = (build: unknown): build is LazyCode =>
+  typeof build === 'function' && 'isLoaded' in build && 'prefetch' in build && 'preload' in build;
+
 /** Every page the modules name; the compiler checks that each name of `PageArgs` has one. */
 export const APP_PAGES: PageEntries<PageName> = collectPages(FEATURES);
 
@@ -61,9 +86,17 @@ export function featureRoutes(pages: PageEntries<PageName>): Map<string, RouteBu
   )) {
     if (!isTableRoute(name)) continue;
     const builder: RouteBuilder = (raw) => entry.build(entry.parse(raw));
+    if (FIRST_ROUTES.has(name)) {
+      routes.set(name, builder);
+      continue;
+    }
+    // The permission check in front of a tagged page brings the page's code before making way.
+    const gatedPage: RouteBuilder = (args) => gated(builder(args), entry.reads);
     routes.set(
       name,
-      FIRST_ROUTES.has(name) ? builder : (args) => gated(builder(args), entry.reads),
+      isLazy(entry.build)
+        ? Object.assign(gatedPage, lazyCode(entry.build, entry.reads))
+        : gatedPage,
     );
   }
   return routes;
@@ -122,6 +155,12 @@ export function createAppPages(features: typeof FEATURES = FEATURES): AppPages {
     await Promise.all(shellWaits);
     return m.HomeShellPage;
   });
+  // Built at once once its code is in: a first build that waits in its boundary shows only when
+  // React next reveals waiting content, about 300 ms on, just when the outlet stops waiting for a
+  // page that has not come and hides the one below.
+  const checkPage = lazyView(() =>
+    import('./routes/PermissionCheckPage').then((m) => m.PermissionCheckPage),
+  );
   const pages = features === FEATURES ? APP_PAGES : collectPages(features);
   const routes = featureRoutes(pages);
   const slotReviews = routes.get('/tutor_slot_reviews_page');
@@ -135,12 +174,11 @@ export function createAppPages(features: typeof FEATURES = FEATURES): AppPages {
   let unnamed = 0;
   const routeFor = (settings: RouteSettings): PageRoute => {
     const route = generateAppRoute(router, settings, (entry, requested) =>
-      gated(<PermissionCheckPage entry={entry} requested={requested} />),
+      gated(checkPage({ entry, requested })),
     );
-    // The check waits in `gated` for every deferred service; pushed before that code is in, the
-    // outlet gives up waiting for its page after 300 ms and hides the one below.
-    if (route.isPermissionCheck)
-      return { ...route, ready: (code) => gateOpen(code), preload: async (code) => code?.ready() };
+    // The check waits in `gated` for every deferred service and for its own code; pushed before
+    // both are in, the outlet gives up waiting for its page after 300 ms and hides the one below.
+    if (route.isPermissionCheck) return { ...route, ...lazyCode(checkPage) };
     if (route.settings.name !== HOME_ROUTE) return route;
     return { ...route, ready: homeShellPage.isLoaded, preload: homeShellPage.preload };
   };

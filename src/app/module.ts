@@ -254,9 +254,19 @@ export const frameModule = defineFeature({
             // The check comes after the first frame, before the location's code is in: it waits
             // for the services' code to come at idle. Asked for here, the location's 13 KB came
             // ahead of the home's own paint on a slow phone.
-            initHomeLocation: (shown) =>
-              s.serviceCode.whenReady().then(() => initHomeLocation(homeLocationDeps(s, shown))),
+            initHomeLocation: (shown, whenShown) =>
+              s.serviceCode
+                .whenReady()
+                .then(() => initHomeLocation({ ...homeLocationDeps(s, shown), whenShown })),
             markHomeReady: () => s.widgetNavigation.markHomeReady(),
+            onShownChange: (listener) => {
+              s.routeObserver.addListener(listener);
+              const stopTab = s.appSettings.subscribe(listener);
+              return () => {
+                s.routeObserver.removeListener(listener);
+                stopTab();
+              };
+            },
           },
           isShown,
         ),

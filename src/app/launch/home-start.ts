@@ -60,7 +60,10 @@ export const homeLocationTitle = (
 ): string => (place ? formatPlace([place.locality, place.country], language) : makkah);
 
 export interface HomeLocationDeps {
+  /** Whether the home page is what the person sees. */
   isMounted(): boolean;
+  /** Resolves once the home page is shown again (at once while it is), or has gone. */
+  whenShown(): Promise<void>;
   hasStoredLocation(): boolean;
   hasLocationAccess(): Promise<boolean>;
   permissionStatus(): Promise<PermissionStatus>;
@@ -90,6 +93,12 @@ const log = (line: string) => debugLogValue(line, 'location');
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const LAST_KNOWN_LIMIT_MS = 10_000;
 
+/** Once the home is shown again: false when it has gone instead. */
+const shownAgain = async (d: HomeLocationDeps): Promise<boolean> => {
+  await d.whenShown();
+  return d.isMounted();
+};
+
 export async function initHomeLocation(d: HomeLocationDeps): Promise<void> {
   if (!d.isMounted()) return;
   try {
@@ -102,6 +111,9 @@ export async function initHomeLocation(d: HomeLocationDeps): Promise<void> {
     // Someone who has a stored location and no access is never asked by the home page itself.
     if (stored) return;
     await sleep(2000);
+    // Asked over the home only: a page opened over it meanwhile (a link, the address of a
+    // reload) defers the question until the person is back.
+    await d.whenShown();
     await acquireHomeLocation(d);
   } catch (err) {
     log(`Home init location error: ${textOf(err)}`);
@@ -119,15 +131,16 @@ export async function acquireHomeLocation(d: HomeLocationDeps): Promise<void> {
       log(`location mixin 权限申请->${asked === 'granted'}`);
       if (asked !== 'granted') {
         d.setLocationAsked(true);
-        if (asked === 'permanentlyDenied') d.showPermissionDeniedTips(d.locPerTips);
-        else d.toast(d.locPerTips);
+        if (asked !== 'permanentlyDenied') d.toast(d.locPerTips);
+        // The answer may come with another page over the home: its question waits for the home.
+        else if (await shownAgain(d)) d.showPermissionDeniedTips(d.locPerTips);
         return;
       }
     }
     const serviceOn = await d.isLocationServiceEnabled();
     log(`location mixin 开启了定位->${serviceOn}`);
     if (!serviceOn) {
-      setTimeout(() => d.showGpsDialog(), 0);
+      setTimeout(() => void shownAgain(d).then((shown) => shown && d.showGpsDialog()), 0);
       return;
     }
     d.setLocationGranted(true);
@@ -173,23 +186,42 @@ export interface HomeStartDeps {
   registerDevice(): Promise<void>;
   /** Runs after the page's first frame. */
   afterFrame(): Promise<void>;
-  /** `isShown` answers whether the home page is still what the person sees. */
-  initHomeLocation(isShown: () => boolean): Promise<void>;
+  /**
+   * `isShown` answers whether the home page is still what the person sees; `whenShown` resolves
+   * once it is again, or has gone.
+   */
+  initHomeLocation(isShown: () => boolean, whenShown: () => Promise<void>): Promise<void>;
   markHomeReady(): void;
+  /** Calls `listener` whenever what may be on screen changes (the top page, the tab). */
+  onShownChange(listener: () => void): () => void;
 }
 
 /** The home page's start duties in their order; the returned function is the page's dispose. */
 export function runHomeStart(d: HomeStartDeps, isShown: () => boolean = () => true): () => void {
   let live = true;
+  const waits = new Set<() => void>();
+  const shown = () => live && isShown();
+  const whenShown = () =>
+    new Promise<void>((resolve) => {
+      if (!live || isShown()) return resolve();
+      const done = () => {
+        stop();
+        waits.delete(done);
+        resolve();
+      };
+      const stop = d.onShownChange(() => (!live || isShown() ? done() : undefined));
+      waits.add(done);
+    });
   void d.recordFirstOpenDate().catch(() => undefined);
   debugLogValue(`main 获取,isLogin->${d.isLoggedIn()}`, 'token');
   void d.registerDevice().catch(() => undefined);
   // The location check asks for a permission: never over another page, nor after this one went.
-  void d.afterFrame().then(() => (live ? d.initHomeLocation(() => live && isShown()) : undefined));
+  void d.afterFrame().then(() => (live ? d.initHomeLocation(shown, whenShown) : undefined));
   const ready = setTimeout(() => d.markHomeReady(), HOME_READY_DELAY_MS);
   return () => {
     live = false;
     clearTimeout(ready);
+    for (const done of [...waits]) done();
   };
 }
 

@@ -75,6 +75,7 @@ describe('home start', () => {
       afterFrame: () => Promise.resolve(),
       initHomeLocation: () => Promise.resolve(void order.push('location')),
       markHomeReady: () => void order.push('ready'),
+      onShownChange: () => () => undefined,
     });
     await vi.advanceTimersByTimeAsync(HOME_READY_DELAY_MS - 1);
     expect(order).toEqual(['openDate', 'device', 'location']);
@@ -97,6 +98,7 @@ describe('home start', () => {
         afterFrame: () => Promise.resolve(),
         initHomeLocation: (isShown) => Promise.resolve(void checks.push(isShown)),
         markHomeReady: () => undefined,
+        onShownChange: () => () => undefined,
       },
       () => shown,
     );
@@ -104,6 +106,42 @@ describe('home start', () => {
     if (!live) dispose();
     expect(checks.map((isShown) => isShown())).toEqual([asks]);
     if (live) dispose();
+  });
+
+  it('lets the location check wait for the home page to be shown again, or to go', async () => {
+    let shown = false;
+    const listeners = new Set<() => void>();
+    let whenShown: () => Promise<void> = () => Promise.reject(new Error('not started'));
+    const dispose = runHomeStart(
+      {
+        recordFirstOpenDate: () => Promise.resolve(),
+        isLoggedIn: () => true,
+        registerDevice: () => Promise.resolve(),
+        afterFrame: () => Promise.resolve(),
+        initHomeLocation: (_isShown, wait) => Promise.resolve(void (whenShown = wait)),
+        markHomeReady: () => undefined,
+        onShownChange: (listener) => {
+          listeners.add(listener);
+          return () => listeners.delete(listener);
+        },
+      },
+      () => shown,
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    const settled: string[] = [];
+    const back = whenShown().then(() => void settled.push('back'));
+    const change = () => listeners.forEach((listener) => listener());
+    change();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toEqual([]);
+    shown = true;
+    change();
+    await back;
+    shown = false;
+    const gone = whenShown().then(() => void settled.push('gone'));
+    dispose();
+    await gone;
+    expect([settled, listeners.size]).toEqual([['back', 'gone'], 0]);
   });
 });
 
@@ -144,6 +182,7 @@ function location(overrides: Partial<HomeLocationDeps> = {}) {
   const note = (name: string) => () => void calls.push(name);
   const deps: HomeLocationDeps = {
     isMounted: () => true,
+    whenShown: () => Promise.resolve(),
     hasStoredLocation: () => false,
     hasLocationAccess: () => Promise.resolve(true),
     permissionStatus: () => Promise.resolve('granted'),
@@ -212,6 +251,54 @@ describe('home location', () => {
     });
     await acquireHomeLocation(t.deps);
     expect(t.calls).toEqual(['granted false', 'asked', message]);
+  });
+
+  // Opened at the address of another page, the home went under it while it waited or asked:
+  // its question came over that page and stayed there, taking every tap.
+  describe('asks over the home only, once it is back', () => {
+    /** A home that another page covers, at the permission request when told. */
+    function covered(coverOnRequest: boolean) {
+      const home = { shown: true, back: () => undefined as void };
+      const t = location({
+        hasLocationAccess: () => Promise.resolve(false),
+        permissionStatus: () => Promise.resolve('denied'),
+        requestPermission: () => {
+          if (coverOnRequest) home.shown = false;
+          return Promise.resolve('permanentlyDenied');
+        },
+        isMounted: () => home.shown,
+        whenShown: () =>
+          home.shown ? Promise.resolve() : new Promise<void>((resolve) => (home.back = resolve)),
+      });
+      const cover = () => void (home.shown = false);
+      const comeBack = () => {
+        home.shown = true;
+        home.back();
+      };
+      return { ...t, cover, comeBack };
+    }
+
+    it('when covered before it asked', async () => {
+      const t = covered(false);
+      const done = initHomeLocation(t.deps);
+      await vi.advanceTimersByTimeAsync(1000);
+      t.cover();
+      await vi.advanceTimersByTimeAsync(4000);
+      expect(t.calls).toEqual([]);
+      t.comeBack();
+      await done;
+      expect(t.calls).toEqual(['granted false', 'asked', 'settingsDialog']);
+    });
+
+    it('when covered while the answer came', async () => {
+      const t = covered(true);
+      const done = acquireHomeLocation(t.deps);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(t.calls).toEqual(['granted false', 'asked']);
+      t.comeBack();
+      await done;
+      expect(t.calls).toEqual(['granted false', 'asked', 'settingsDialog']);
+    });
   });
 
   it('offers the location settings when the location service is off', async () => {

@@ -8,6 +8,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { ServiceCode } from '@/core/feature';
 import { type Services, ServicesProvider } from '@/core/services';
+import { DialogHost } from '@/ui/dialogs';
+import { Feedback } from '@/ui/feedback';
 import { type AppNavigator, Navigation } from '@/ui/navigation';
 
 import type { PageRoute } from './generate-route';
@@ -50,10 +52,20 @@ function Top({ stack }: { stack: RouteStack }) {
   );
 }
 
-function mount(pages: Record<string, (args: unknown) => PageRoute>, code = new ServiceCode()) {
+function mount(
+  pages: Record<string, (args: unknown) => PageRoute>,
+  code = new ServiceCode(),
+  firstPageShown = () => Promise.resolve(),
+  feedback = new Feedback(),
+) {
   const stack = new RouteStack();
   const navigation = new Navigation();
-  const services = { appSettings: {}, serviceCode: code, navigator: navigation } as never;
+  const services = {
+    appSettings: {},
+    serviceCode: code,
+    navigator: navigation,
+    feedback,
+  } as never;
   const unknown = (): never => {
     throw new Error('not in this test');
   };
@@ -68,9 +80,11 @@ function mount(pages: Record<string, (args: unknown) => PageRoute>, code = new S
           routeFor={(settings) => (pages[settings.name ?? ''] ?? unknown)(settings.arguments)}
           pageRouteOf={unknown}
           pageRouteByName={(name, args) => pages[name]!(args)}
+          firstPageShown={firstPageShown}
         />
         <Top stack={stack} />
       </IonReactRouter>
+      <DialogHost />
     </ServicesProvider>,
   );
   return navigation;
@@ -112,6 +126,79 @@ describe('a push', () => {
     await open(navigation, 'waiting');
     // React hides the content a boundary held while it shows its fallback.
     expect(screen.queryByText('blank') ? 'blank' : 'first page').toBe(shown);
+  });
+});
+
+describe('a push before the first page is on screen', () => {
+  // Built at once, it was committed with the first page's own waiting build, and the outlet ran
+  // the first page's entrance after its own: the first page came back over it (a reload at the
+  // address of a page behind a check left that page under the home).
+  it('waits for the first page, then goes on in the order asked', async () => {
+    let shown = () => undefined as void;
+    const firstShown = new Promise<void>((resolve) => (shown = resolve));
+    const navigation = mount(
+      {
+        one: routeOf('/one', <Page text="page one" />, () => true),
+        two: routeOf('/two', <Page text="page two" />, () => true),
+      },
+      new ServiceCode(),
+      () => firstShown,
+    );
+    const navigator = await navigation.awaitNavigatorState();
+    await act(async () => {
+      void navigator.openPage('one').catch(() => undefined);
+      void navigator.openPage('two').catch(() => undefined);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect([window.location.pathname, shownText()]).toEqual(['/', 'first page']);
+    await act(async () => {
+      shown();
+      await vi.waitFor(() => expect(window.location.pathname).toBe('/two'));
+    });
+    expect([navigator.routeNames().length, shownText()]).toEqual([3, 'page two']);
+  });
+});
+
+describe("a page's dialog", () => {
+  // The home's location question, asked as a page named by the address of a reload came over
+  // the home, stayed over that page and took every tap.
+  it('is held while a page is over its own, comes back with it and closes once it has gone', async () => {
+    const feedback = new Feedback();
+    const navigation = mount(
+      {
+        one: routeOf('/one', <Page text="page one" />, () => true),
+        two: routeOf('/two', <Page text="page two" />, () => true),
+      },
+      new ServiceCode(),
+      undefined,
+      feedback,
+    );
+    const navigator = await navigation.awaitNavigatorState();
+    const question = () => screen.queryByRole('alertdialog', { name: 'Allow?' });
+    const ask = (title: string) =>
+      act(async () => {
+        void feedback.openDialog(() => <div role="alertdialog" aria-label={title} />);
+        await Promise.resolve();
+      });
+    await ask('Allow?');
+    await open(navigation, 'one');
+    // Not drawn, nor the one the back action closes; kept, with what was typed in it.
+    expect([question(), feedback.layers.dialog.top()]).toEqual([null, undefined]);
+    expect(screen.getByRole('alertdialog', { name: 'Allow?', hidden: true })).toBeTruthy();
+    await ask('Leave?');
+    await open(navigation, 'two');
+    const back = async (to: string) =>
+      act(async () => {
+        void navigator.pop();
+        await vi.waitFor(() => expect(window.location.pathname).toBe(to));
+      });
+    await back('/one');
+    // The question of the page popped went with it; the first page's waits below.
+    await vi.waitFor(() => expect(feedback.layers.dialog.getState().dialogs).toHaveLength(2));
+    expect(screen.getByRole('alertdialog', { name: 'Leave?' })).toBeTruthy();
+    await back('/');
+    await vi.waitFor(() => expect(feedback.layers.dialog.getState().dialogs).toHaveLength(1));
+    expect(question()).toBeTruthy();
   });
 });
 

@@ -5,9 +5,11 @@ import { NavigationType, useLocation, useNavigate, useNavigationType } from 'rea
 
 import { debugLog, textOf } from '@/core/log';
 import type { OpenSettings } from '@/core/pages';
+import { afterContentPainted } from '@/core/perf';
 import { useServices } from '@/core/services';
 import type { AppNavigator, RouteSettings } from '@/ui/navigation';
 
+import { FIRST_PAGE_WAIT_MS } from '../boot/first-page-wait';
 import type { PageRoute } from './generate-route';
 import { outletAddressOf } from './outlet-path';
 import type { RouteAnalyticsObserver } from './route-observer';
@@ -35,6 +37,8 @@ export interface NavigatorBridgeProps {
    */
   launchRoute?: string | null;
   launchPage?: { name: string; args: unknown } | null;
+  /** Resolves once the first page is on screen (its entrance done). */
+  firstPageShown?: () => Promise<void>;
 }
 
 /**
@@ -49,6 +53,11 @@ export function NavigatorBridge({
   pageRouteByName,
   launchRoute,
   launchPage,
+  // Told by the page's own entrance rather than the performance marks, which a browser may not
+  // keep (an automated one with its clock replaced); the wait ends anyway for a page that never
+  // enters.
+  firstPageShown = () =>
+    Promise.race([stack.firstEntered(), afterContentPainted(FIRST_PAGE_WAIT_MS)]),
 }: NavigatorBridgeProps) {
   const navigate = useNavigate();
   const ionRouter = useIonRouter();
@@ -59,12 +68,12 @@ export function NavigatorBridge({
     live.current = { navigate, ionRouter };
   });
   const seenKey = useRef<string | null>(null);
-  const { appSettings, serviceCode } = useServices();
+  const { appSettings, serviceCode, feedback } = useServices();
 
   const [navigator] = useState<
     AppNavigator & { replaceWith: (route: PageRoute) => Promise<unknown> }
   >(() => {
-    const go = (route: PageRoute, how: { replace?: boolean; clear?: boolean } = {}) => {
+    const goNow = (route: PageRoute, how: { replace?: boolean; clear?: boolean }) => {
       const { id, popped } = stack.add(route);
       const state: EntryState = {
         routeId: id,
@@ -83,6 +92,14 @@ export function NavigatorBridge({
       else startTransition(push);
       return popped;
     };
+    // Nothing goes over the first page before it is on screen (a page the address of a reload
+    // names, over the home): a push built at once would be committed with the first page's own
+    // build that is still waiting, and the outlet, running the first page's entrance after the
+    // pushed page's, showed it again over the page pushed.
+    let firstShown = false;
+    const firstPage = firstPageShown().then(() => void (firstShown = true));
+    const go = (route: PageRoute, how: { replace?: boolean; clear?: boolean } = {}) =>
+      firstShown ? goNow(route, how) : firstPage.then(() => goNow(route, how));
     // A page that takes the place of the one shown (or of every page) waits for its code first:
     // the outlet drops the pages it replaces at once, and the screen would stay blank until the
     // new one's code came. So does the permission check pushed over a page: the outlet hides the
@@ -172,7 +189,9 @@ export function NavigatorBridge({
     } catch (err) {
       debugLog(`[route] stack update failed: ${textOf(err)}`);
     }
-  }, [location, navigationType, observer, stack]);
+    // A page's dialogs are held while another page is over it.
+    feedback.layers.dialog.showPages(stack.keys());
+  }, [location, navigationType, observer, stack, feedback]);
 
   // The services' navigator, for views and stores alike.
   const { navigator: navigation } = useServices();

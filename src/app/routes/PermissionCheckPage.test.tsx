@@ -18,7 +18,10 @@ const bookings: RouteEntry = {
   tags: ['login', 'email'],
 };
 
-function mount(session: { loggedIn: boolean; email?: string | null }) {
+function mount(
+  session: { loggedIn: boolean; email?: string | null },
+  entry: RouteEntry = bookings,
+) {
   const observer = new RouteAnalyticsObserver({ recordEvent: vi.fn(), tutoringRole: () => '' });
   const { navigation, opened, popped } = testNavigation();
   const replaced: PageRoute[] = [];
@@ -38,12 +41,13 @@ function mount(session: { loggedIn: boolean; email?: string | null }) {
     routeObserver: observer,
     analytics: { mixLogEvent: vi.fn() },
     navigator: navigation,
+    serviceCode: { hasCode: () => true, isReady: () => true },
   });
   render(
     <ServicesProvider value={services}>
       <RouteStackContext.Provider value={stack}>
         <PermissionCheckPage
-          entry={bookings}
+          entry={entry}
           requested={{ name: '/bookings', arguments: { id: 4 } }}
         />
       </RouteStackContext.Provider>
@@ -58,6 +62,26 @@ describe('PermissionCheckPage', () => {
     await vi.waitFor(() => expect(m.replaced).toHaveLength(1));
     expect(m.replaced[0]?.settings).toEqual({ name: '/bookings', arguments: { id: 4 } });
     expect(m.replaced[0]?.build()).toBe('booking page');
+  });
+
+  // Put in its place before its code is in, the page waits in its boundary, and after 300 ms the
+  // outlet hides the page this clear check keeps on screen: a white screen.
+  it("makes way for the page once the page's code is in", async () => {
+    let arrive: (() => void) | null = null;
+    let loaded = false;
+    const builder = Object.assign(() => 'booking page', {
+      ready: () => loaded,
+      preload: () =>
+        new Promise<void>((resolve) => (arrive = resolve)).then(() => void (loaded = true)),
+    });
+    const m = mount({ loggedIn: true, email: 'a@b.c' }, { ...bookings, builder });
+    // Asked for the code, the check waits for it.
+    await vi.waitFor(() => expect(arrive).not.toBeNull());
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(m.replaced).toEqual([]);
+    arrive!();
+    await vi.waitFor(() => expect(m.replaced).toHaveLength(1));
+    expect(m.replaced[0]?.ready?.({ hasCode: () => true, isReady: () => true })).toBe(true);
   });
 
   it('opens sign-in, waits to be on top again, then closes for a user still signed out', async () => {

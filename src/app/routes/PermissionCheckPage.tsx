@@ -8,7 +8,7 @@ import { useServices } from '@/core/services';
 import { afterFrame, type RouteSettings } from '@/ui/navigation';
 
 import { showCompleteEmailDialog } from './CompleteEmailDialog';
-import { pageRouteOf, PERMISSION_CHECK_ROUTE } from './generate-route';
+import { codedPageRouteOf, PERMISSION_CHECK_ROUTE } from './generate-route';
 import { guardRouteAccess } from './guard-route-access';
 import { PERMISSION_CHECK_CLASS } from './keep-under-check-shown';
 import type { RouteEntry } from './route-table';
@@ -24,7 +24,8 @@ export function PermissionCheckPage({
   entry: RouteEntry;
   requested: RouteSettings;
 }) {
-  const { core, routeObserver, analytics, feedback, tutoringSession, navigator } = useServices();
+  const { core, routeObserver, analytics, feedback, tutoringSession, navigator, serviceCode } =
+    useServices();
   const stack = useContext(RouteStackContext);
 
   useEffect(() => {
@@ -63,8 +64,15 @@ export function PermissionCheckPage({
         askForEmail: () =>
           showCompleteEmailDialog(feedback, (name) => void analytics.mixLogEvent(name)),
         proceed: () =>
-          void afterFrame().then(() => {
-            const page = pageRouteOf(entry, { ...requested, name: requestedName });
+          void afterFrame().then(async () => {
+            const page = codedPageRouteOf(entry, { ...requested, name: requestedName });
+            // Its code first, while this clear check keeps the page below on screen: put in its
+            // place before that, the page waits in its boundary, and after 300 ms the outlet
+            // hides every page but the one not yet there (a white screen after a sign-in).
+            // A failed load puts it in place anyway, to wait in its boundary.
+            if (page.preload && !page.ready?.(serviceCode))
+              await page.preload(serviceCode).catch(() => undefined);
+            if (!isMounted) return;
             if (!stack?.replaceTop(page)) void navigator.popRouteSafely();
           }),
         leave: () => void afterFrame().then(() => navigator.popRouteSafely()),

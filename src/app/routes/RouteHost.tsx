@@ -37,7 +37,10 @@ export function RouteHost({
     return { page: route.build(), name: route.settings.name };
   });
   // The page has entered once its transition is done: its content is on screen.
-  useIonViewDidEnter(() => markContentPainted(name));
+  useIonViewDidEnter(() => {
+    markContentPainted(name);
+    stack.entered();
+  });
   return (
     <RouteStackContext.Provider value={stack}>
       <PageHandleContext.Provider value={handle}>{page}</PageHandleContext.Provider>

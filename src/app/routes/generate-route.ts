@@ -24,8 +24,11 @@ export interface PageRoute {
    */
   ready?: (code: Pick<ServiceCode, 'hasCode' | 'isReady'>) => boolean;
   /** Brings in the page's code (or the services' code it waits on), after which `ready` holds. */
-  preload?: (code?: Pick<ServiceCode, 'ready'>) => Promise<unknown>;
+  preload?: (code?: Pick<ServiceCode, 'ready' | 'readyFor'>) => Promise<unknown>;
 }
+
+/** What a table entry's builder may know of its page's code: whether it is in, how to bring it. */
+export type PageCode = Pick<PageRoute, 'ready' | 'preload'>;
 
 export type PermissionPageFactory = (entry: RouteEntry, requested: RouteSettings) => ReactNode;
 
@@ -57,4 +60,10 @@ export function generateAppRoute(
 export function pageRouteOf(entry: RouteEntry, requested: RouteSettings): PageRoute {
   const settings = { name: requested.name ?? entry.name, arguments: requested.arguments };
   return { settings, build: () => entry.builder(settings.arguments), isPermissionCheck: false };
+}
+
+/** `pageRouteOf`, with what the entry's builder knows of its page's code. */
+export function codedPageRouteOf(entry: RouteEntry, requested: RouteSettings): PageRoute {
+  const { ready, preload } = entry.builder as RouteEntry['builder'] & PageCode;
+  return { ...pageRouteOf(entry, requested), ready, preload };
 }

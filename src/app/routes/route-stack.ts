@@ -48,6 +48,18 @@ export class RouteStack {
   #replace: ((route: PageRoute) => Promise<unknown>) | null = null;
   #waiters: Waiter[] = [];
   #moves = 0;
+  #enter: () => void = () => undefined;
+  readonly #entered = new Promise<void>((resolve) => (this.#enter = resolve));
+
+  /** A page has entered: its transition is done, its content on screen. */
+  entered(): void {
+    this.#enter();
+  }
+
+  /** Resolves once the first page has entered. */
+  firstEntered(): Promise<void> {
+    return this.#entered;
+  }
 
   /** How the navigator swaps the top entry for another route; set while it is up. */
   setReplacer(replace: ((route: PageRoute) => Promise<unknown>) | null): void {
@@ -86,6 +98,11 @@ export class RouteStack {
 
   names(): string[] {
     return this.#items.map((i) => i.name);
+  }
+
+  /** The entries' history keys, the top one last. */
+  keys(): string[] {
+    return this.#items.map((i) => i.key);
   }
 
   topName(): string {

@@ -3,15 +3,25 @@ import './dialogs.css';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 
-import type { DialogEntry, DialogLayer } from './dialog-layer';
+import { type DialogEntry, type DialogLayer, isHeld } from './dialog-layer';
 
 // Drawn by the app itself rather than as Ionic modals: an Ionic overlay that React unmounts
 // after it was presented breaks React's own bookkeeping of the moved element.
-function DialogSlot({ dialog, dialogLayer }: { dialog: DialogEntry; dialogLayer: DialogLayer }) {
+function DialogSlot({
+  dialog,
+  dialogLayer,
+  held,
+}: {
+  dialog: DialogEntry;
+  dialogLayer: DialogLayer;
+  held: boolean;
+}) {
   const close = () => dialogLayer.close(dialog.id);
+  // A held dialog stays mounted, so what was typed or chosen in it is there when it comes back.
   return (
     <div
       className={`app-dialog ${dialog.isOpen ? 'is-open' : 'is-closing'} ${dialog.className ?? ''}`}
+      hidden={held}
     >
       <div
         className="app-dialog-backdrop"
@@ -27,10 +37,11 @@ function DialogSlot({ dialog, dialogLayer }: { dialog: DialogEntry; dialogLayer:
 export function DialogHost() {
   const dialogLayer = useServices().feedback.layers.dialog;
   const dialogs = useStore(dialogLayer, (s) => s.dialogs);
+  const page = useStore(dialogLayer, (s) => s.page);
   return (
     <>
       {dialogs.map((d) => (
-        <DialogSlot key={d.id} dialog={d} dialogLayer={dialogLayer} />
+        <DialogSlot key={d.id} dialog={d} dialogLayer={dialogLayer} held={isHeld(d, page)} />
       ))}
     </>
   );

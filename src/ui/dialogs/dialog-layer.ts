@@ -13,22 +13,43 @@ export interface DialogEntry {
   /** False while it animates away. */
   isOpen: boolean;
   className?: string;
+  /** The page on top when it opened, which it belongs to; null before any page was up. */
+  page: string | null;
 }
+
+/** Whether the dialog waits, not drawn, for its page to be the top one (`page`) again. */
+export const isHeld = (dialog: DialogEntry, page: string | null): boolean =>
+  dialog.page !== null && dialog.page !== page;
 
 /** How long a closing dialog fades before it is gone. */
 export const CLOSE_ANIMATION_MS = 150;
 
 interface DialogState {
   dialogs: readonly DialogEntry[];
+  /** The page on top now; null until the pages are up. */
+  page: string | null;
 }
 
-/** The stack of open dialogs; `DialogHost` draws them over every page. */
+/**
+ * The stack of open dialogs; `DialogHost` draws them over every page. A dialog belongs to the
+ * page on top when it opened: while another page is over that one it is held, kept but not
+ * drawn, so a page pushed over its opener (a link, the address of a reload) is never covered by
+ * the opener's question; it comes back with its page, and closes once that page is gone.
+ */
 export class DialogLayer extends Store<DialogState> {
   #nextId = 1;
   readonly #closed = new Map<number, () => void>();
 
   constructor() {
-    super({ dialogs: [] });
+    super({ dialogs: [], page: null });
+  }
+
+  /** The pages now open, the top one last (the navigator tells each move). */
+  showPages(pages: readonly string[]): void {
+    const page = pages.at(-1) ?? null;
+    if (page !== this.getState().page) this.patch({ page });
+    for (const d of this.getState().dialogs)
+      if (d.page !== null && !pages.includes(d.page)) this.close(d.id);
   }
 
   /** Resolves when the dialog has gone, however it was closed. */
@@ -45,8 +66,9 @@ export class DialogLayer extends Store<DialogState> {
       closesOnBack: options.closesOnBack ?? dismissible,
       isOpen: true,
       className: options.className,
+      page: this.getState().page,
     };
-    this.set({ dialogs: [...this.getState().dialogs, entry] });
+    this.patch({ dialogs: [...this.getState().dialogs, entry] });
     return new Promise((resolve) => this.#closed.set(id, resolve));
   }
 
@@ -54,7 +76,7 @@ export class DialogLayer extends Store<DialogState> {
   close(id: number): void {
     if (!this.getState().dialogs.some((d) => d.id === id && d.isOpen)) return;
     setTimeout(() => this.remove(id), CLOSE_ANIMATION_MS);
-    this.set({
+    this.patch({
       dialogs: this.getState().dialogs.map((d) =>
         d.id === id && d.isOpen ? { ...d, isOpen: false } : d,
       ),
@@ -62,15 +84,15 @@ export class DialogLayer extends Store<DialogState> {
   }
 
   remove(id: number): void {
-    this.set({ dialogs: this.getState().dialogs.filter((d) => d.id !== id) });
+    this.patch({ dialogs: this.getState().dialogs.filter((d) => d.id !== id) });
     this.#closed.get(id)?.();
     this.#closed.delete(id);
   }
 
-  /** The open dialog on top, if any. */
+  /** The open dialog on top of those drawn, if any. */
   top(): DialogEntry | undefined {
     return this.getState()
-      .dialogs.filter((d) => d.isOpen)
+      .dialogs.filter((d) => d.isOpen && !isHeld(d, this.getState().page))
       .at(-1);
   }
 
