@@ -38,6 +38,12 @@ const TYPES: Readonly<Record<string, string>> = {
 // Files whose text may hold a server address; the rest are sent as they are.
 const TEXT = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.txt', '.svg']);
 
+/**
+ * A page of the app's origin that does not start the app: storage a test leaves there is what the
+ * app's first start finds.
+ */
+export const BLANK_PAGE = '/e2e-blank.html';
+
 export interface AppServer {
   url: string;
   close(): Promise<void>;
@@ -77,6 +83,12 @@ export async function serveApp(
   };
   const answer = (req: IncomingMessage, res: ServerResponse) => {
     const { pathname } = new URL(req.url ?? '/', 'http://app');
+    if (pathname === BLANK_PAGE) {
+      res
+        .writeHead(200, { ...CROSS_ORIGIN_ISOLATION, 'content-type': TYPES['.html'] })
+        .end('<!doctype html><title></title>');
+      return;
+    }
     // An address with no file behind it gets the app, as Vite's preview answers (a missing
     // picture then fails to decode rather than to load).
     const accept = req.headers.accept ?? '';

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, beforeEach, expect, inject } from 'vitest';
 
 import { SEED_PEOPLE } from '../server/common/people';
 import { standInControl } from '../server/control';
+import { BLANK_PAGE } from './app-server';
 import { launchBrowser, PHONE } from './browser';
 import { trackPage } from './failure-report';
 import { settled } from './ionic';
@@ -182,8 +183,9 @@ export async function openPrepared(
 
 /**
  * A phone signed in the way a restart finds a user (a seed person's sign-in reply in
- * login_data.json), open at `path`. `before` runs on the app before that load, to leave a
- * preference or a mark the load should find.
+ * login_data.json), open at `path`. `before` runs on the phone before that load, to leave a
+ * preference or a mark the load should find. The files are left from a blank page of the app's
+ * origin (storeSignIn makes the file store as the app would), so the app starts once, at `path`.
  */
 export async function openSignedIn(
   browser: Browser,
@@ -191,15 +193,11 @@ export async function openSignedIn(
   options: PhoneOptions & { user?: number; before?: (page: Page) => Promise<unknown> } = {},
 ): Promise<AppPage> {
   const { user = 0, before, ...phone } = options;
-  return openPrepared(
-    browser,
-    path,
-    async (page) => {
-      await storeSignIn(page, await signInReply(user));
-      await before?.(page);
-    },
-    phone,
-  );
+  const [app, login] = await Promise.all([openApp(browser, BLANK_PAGE, phone), signInReply(user)]);
+  await storeSignIn(app.page, login);
+  await before?.(app.page);
+  await app.page.goto(new URL(path, servers().appUrl).toString());
+  return app;
 }
 
 /** Signs in on the tutoring server's own `/login`, as its sign-in page would. */
@@ -407,7 +405,7 @@ export async function markWidgetSheetSeen(page: Page): Promise<void> {
 /**
  * Leaves a sign-in reply where the app's session files keep it (login_data.json in the
  * browser's file store), so the next load starts signed in the way a restart finds a user; the
- * app moves the tokens to its secure store itself. The page must already be on the app.
+ * app moves the tokens to its secure store itself. The page must already be on the app's origin.
  */
 export async function storeSignIn(page: Page, login: unknown): Promise<void> {
   await page.evaluate(async (text) => {
