@@ -39,8 +39,10 @@ export {
 export { endTutoringToken } from './logout';
 export {
   /** @internal Other features' tests read their user data with it. */
+  parseTutoringProfileChange,
   readTutoringUser,
   tutoringAuthToJson,
+  type TutoringProfileChange,
   type TutoringUser,
 } from './records';
 export { refreshRemainingTrials } from './remaining-trials';
