@@ -9,7 +9,6 @@ export {
   parseTutoringSent,
   readReplyBody,
   RefusedPathSegment,
-  type ReplyBody,
   replyErrorsOf,
   replyMessageOf,
   tutoringAuthHeaders,
