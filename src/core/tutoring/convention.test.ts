@@ -4,6 +4,7 @@ import type { TutoringReply, TutoringUploadForm } from './client';
 import {
   callTutoringEndpoint,
   mapTutoringReply,
+  readReplyBody,
   type ReplyRule,
   type TutoringKind,
   tutoringPath,
@@ -26,6 +27,33 @@ describe('tutoringUrl', () => {
       tutoringUrl('/find-tutors', { page: 2, q: 'tajweed & hifz', sort: null }, 'http://t/api'),
     ).toBe('http://t/api/find-tutors?page=2&q=tajweed+%26+hifz');
     expect(tutoringUrl('/settings', undefined, 'http://t/api')).toBe('http://t/api/settings');
+  });
+});
+
+describe('readReplyBody', () => {
+  it.each([
+    ['a map', '{"message":"Full","errors":{"slot":["taken"]}}', 'map', 'Full', { slot: ['taken'] }],
+    ['a map without either', '{"status":409}', 'map', null, {}],
+    [
+      'an empty message and errors that are no map',
+      '{"message":"","errors":["x"]}',
+      'map',
+      null,
+      {},
+    ],
+    ['a message that is no text', '{"message":7}', 'map', null, {}],
+    ['other JSON', '[1,2]', 'json', null, {}],
+    ['JSON null', 'null', 'json', null, {}],
+    ['a page of text', '<html>oops</html>', 'text', null, {}],
+    ['nothing', '  ', 'empty', null, {}],
+  ])('reads %s', (_what, text, form, message, errors) => {
+    expect(readReplyBody(text)).toMatchObject({ form, message, errors });
+  });
+
+  it('keeps the map and the decoded value, {} for a body that is no map', () => {
+    expect(readReplyBody('{"a":1}')).toMatchObject({ value: { a: 1 }, map: { a: 1 } });
+    expect(readReplyBody('[1]')).toMatchObject({ value: [1], map: {} });
+    expect(readReplyBody('oops')).toMatchObject({ value: null, map: {} });
   });
 });
 

@@ -23,6 +23,34 @@ function decode(body: string): { ok: true; value: unknown } | { ok: false } {
   }
 }
 
+/** A reply's body as a rule reads it, decoded once. */
+export interface ReplyBody {
+  /** A JSON map, other JSON, text that is no JSON, or nothing at all. */
+  form: 'map' | 'json' | 'text' | 'empty';
+  /** The decoded JSON; null when the body is none. */
+  value: unknown;
+  /** The body's map; {} when it is no map. */
+  map: JsonMap;
+  /** The body's own non-empty `message`; null without one. */
+  message: string | null;
+  /** The body's `errors` map; {} without one. */
+  errors: Record<string, unknown>;
+}
+
+/** Reads a reply's text into its `ReplyBody`; never throws. */
+export function readReplyBody(text: string): ReplyBody {
+  const decoded = decode(text);
+  const value = decoded.ok ? decoded.value : null;
+  const map = isJsonMap(value) ? value : {};
+  return {
+    form: !decoded.ok ? 'text' : text.trim() === '' ? 'empty' : isJsonMap(value) ? 'map' : 'json',
+    value,
+    map,
+    message: typeof map.message === 'string' && map.message !== '' ? map.message : null,
+    errors: isJsonMap(map.errors) ? map.errors : {},
+  };
+}
+
 /** The body's own non-empty `message`, else the fallback. */
 export const replyMessageOf = (body: unknown, fallback: string): string =>
   isJsonMap(body) && typeof body.message === 'string' && body.message !== ''

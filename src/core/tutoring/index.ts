@@ -7,6 +7,7 @@ export {
   isUnexpectedFailure,
   PARSE_FAILURE_MESSAGE,
   parseTutoringSent,
+  readReplyBody,
   RefusedPathSegment,
   replyErrorsOf,
   replyMessageOf,
@@ -37,8 +38,10 @@ export {
 export { endTutoringToken } from './logout';
 export {
   /** @internal Other features' tests read their user data with it. */
+  parseTutoringProfileChange,
   readTutoringUser,
   tutoringAuthToJson,
+  type TutoringProfileChange,
   type TutoringUser,
 } from './records';
 export { refreshRemainingTrials } from './remaining-trials';

@@ -4,6 +4,7 @@ import { JsonKindError } from '../parse';
 import {
   parseTutoringAuth,
   parseTutoringProfile,
+  parseTutoringProfileChange,
   tutoringAuthToJson,
   tutoringProfileToJson,
 } from './records';
@@ -58,5 +59,28 @@ describe('parseTutoringAuth', () => {
     const once = parseTutoringAuth(raw);
     expect(parseTutoringAuth(tutoringAuthToJson(once))).toEqual(once);
     expect(once.profile).toEqual(parseTutoringProfile(raw.user.profile));
+  });
+});
+
+describe('a profile change', () => {
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    [
+      'the fields sent, read',
+      { first_name: 'Yusuf', user_id: '9' },
+      { firstName: 'Yusuf', userId: 9 },
+    ],
+    ['a field of another kind', { verified: 'true', tagline: 7 }, { verified: true, tagline: '7' }],
+    ['a field sent as null', { image: null }, { image: '' }],
+    ['keys that are no profile field', { phone_number: '1' }, {}],
+    ['nothing', {}, {}],
+  ])('reads %s, and nothing it did not send', (_what, sent, change) => {
+    expect(parseTutoringProfileChange(sent)).toEqual(change);
+  });
+
+  it('writes only its own fields under the server’s names', () => {
+    expect(tutoringProfileToJson({ firstName: 'Yusuf', introVideo: 'v.mp4' })).toEqual({
+      first_name: 'Yusuf',
+      intro_video: 'v.mp4',
+    });
   });
 });

@@ -43,44 +43,63 @@ export interface TutoringAuth {
   comOpen: number;
 }
 
-export function parseTutoringProfile(map: JsonMap): TutoringProfile {
-  return {
-    id: wholeIntOrFlag(map.id),
-    userId: wholeIntOrFlag(map.user_id),
-    gender: textForm(map.gender),
-    recommendTutor: textForm(map.recommend_tutor),
-    introVideo: textForm(map.intro_video),
-    nativeLanguage: textForm(map.native_language),
-    verified: exactBool(map.verified),
-    firstName: textForm(map.first_name),
-    lastName: textForm(map.last_name),
-    fullName: textForm(map.full_name),
-    shortName: textForm(map.short_name),
-    slug: textForm(map.slug),
-    image: textForm(map.image),
-    description: textForm(map.description),
-    tagline: textForm(map.tagline),
+const text = (v: unknown): string => textForm(v);
+const whole = (v: unknown): number => wholeIntOrFlag(v);
+
+// Each field's wire name and reader: the one list the readers and the stored form are built from.
+const PROFILE_WIRE: { [K in keyof TutoringProfile]: [string, (v: unknown) => TutoringProfile[K]] } =
+  {
+    id: ['id', whole],
+    userId: ['user_id', whole],
+    gender: ['gender', text],
+    recommendTutor: ['recommend_tutor', text],
+    introVideo: ['intro_video', text],
+    nativeLanguage: ['native_language', text],
+    verified: ['verified', exactBool],
+    firstName: ['first_name', text],
+    lastName: ['last_name', text],
+    fullName: ['full_name', text],
+    shortName: ['short_name', text],
+    slug: ['slug', text],
+    image: ['image', text],
+    description: ['description', text],
+    tagline: ['tagline', text],
   };
+
+const PROFILE_FIELDS = Object.keys(PROFILE_WIRE) as (keyof TutoringProfile)[];
+
+/** The profile fields a reply sent (a settings save's), each read; those it left out are absent. */
+export type TutoringProfileChange = Partial<TutoringProfile>;
+
+// One key at a time, so that each reader's type is its field's.
+function readField<K extends keyof TutoringProfile>(
+  into: TutoringProfileChange,
+  map: JsonMap,
+  key: K,
+): void {
+  const [wire, read] = PROFILE_WIRE[key];
+  into[key] = read(map[wire]);
 }
 
-export function tutoringProfileToJson(p: TutoringProfile): JsonMap {
-  return {
-    id: p.id,
-    user_id: p.userId,
-    gender: p.gender,
-    recommend_tutor: p.recommendTutor,
-    intro_video: p.introVideo,
-    native_language: p.nativeLanguage,
-    verified: p.verified,
-    first_name: p.firstName,
-    last_name: p.lastName,
-    full_name: p.fullName,
-    short_name: p.shortName,
-    slug: p.slug,
-    image: p.image,
-    description: p.description,
-    tagline: p.tagline,
-  };
+function readProfile(map: JsonMap, sentOnly: boolean): TutoringProfileChange {
+  const profile: TutoringProfileChange = {};
+  for (const key of PROFILE_FIELDS) {
+    if (!sentOnly || map[PROFILE_WIRE[key][0]] !== undefined) readField(profile, map, key);
+  }
+  return profile;
+}
+
+export const parseTutoringProfile = (map: JsonMap): TutoringProfile =>
+  readProfile(map, false) as TutoringProfile;
+
+export const parseTutoringProfileChange = (map: JsonMap): TutoringProfileChange =>
+  readProfile(map, true);
+
+/** The profile, or the fields of a change, under the server's names, as the user data keeps them. */
+export function tutoringProfileToJson(p: TutoringProfileChange): JsonMap {
+  return Object.fromEntries(
+    PROFILE_FIELDS.filter((k) => p[k] !== undefined).map((k) => [PROFILE_WIRE[k][0], p[k]]),
+  );
 }
 
 /** Tolerant except for `com_open`, which throws unless it is an integer or absent. */

@@ -19,7 +19,7 @@ import {
   tutoringAuthHeaders,
   type TutoringEndpoint,
 } from './convention';
-import { readTutoringUser, type TutoringUser } from './records';
+import { parseTutoringProfileChange, readTutoringUser, type TutoringUser } from './records';
 import { emptyTutoringSession, type TutoringRequest, TutoringSession } from './session';
 
 const lines = captureLogs();
@@ -261,6 +261,29 @@ describe('TutoringSession storage', () => {
     });
   });
 
+  it('lays a saved profile over the one an earlier run stored, keeping what it did not send', async () => {
+    const stored = {
+      user: { id: 5, profile: { first_name: 'Amina', phone_number: '1', verified: true } },
+    };
+    const prefs = new MemoryPreferences({ [PREF_KEYS.tutoringUserData]: JSON.stringify(stored) });
+    const session = new TutoringSession({
+      secureStorage: new MemorySecureStorage(),
+      preferences: prefs,
+      mainAccount: { isLoggedIn: () => false, apiPost: () => Promise.resolve(failedOutcome()) },
+    });
+    await session.load();
+    await session.mergeUserProfile(
+      parseTutoringProfileChange({ first_name: 'Yusuf', image: null }),
+    );
+    expect(JSON.parse((await prefs.get(PREF_KEYS.tutoringUserData)) ?? '{}')).toEqual({
+      user: {
+        id: 5,
+        profile: { first_name: 'Yusuf', phone_number: '1', verified: true, image: '' },
+      },
+    });
+    expect(session.user).toMatchObject({ firstName: 'Yusuf', verified: true, image: '' });
+  });
+
   it('starts empty when the stored user data does not decode', async () => {
     const { session, prefs } = makeSession('');
     await prefs.set(PREF_KEYS.tutoringUserData, '{not json');
@@ -425,7 +448,7 @@ describe('the session profile data', () => {
     });
     session.setIdentityVerified(true);
     session.setTutorWalletBalance(4.5);
-    await session.mergeUserProfile({ full_name: 'Amina B', slug: 'amina' });
+    await session.mergeUserProfile({ fullName: 'Amina B', slug: 'amina' });
     session.setUserImage('https://x/b.png');
     await vi.waitFor(() =>
       expect(session.user).toMatchObject({

@@ -17,6 +17,8 @@ import {
   parseTutoringAuth,
   readTutoringUser,
   tutoringAuthToJson,
+  type TutoringProfileChange,
+  tutoringProfileToJson,
   type TutoringUser,
 } from './records';
 
@@ -318,14 +320,14 @@ export class TutoringSession extends Store<TutoringSessionState> {
   }
 
   /**
-   * A profile the server answered, laid over the kept `user.profile` (the keys it lacks stay), and
-   * stored. Without user data nothing changes.
+   * A profile the server answered, laid over the kept `user.profile` under the server's names (the
+   * keys it lacks stay), and stored. Without user data nothing changes.
    */
-  async mergeUserProfile(profile: JsonMap): Promise<void> {
+  async mergeUserProfile(profile: TutoringProfileChange): Promise<void> {
     const userData = this.userData;
     if (!userData || !isJsonMap(userData.user)) return;
     const old = isJsonMap(userData.user.profile) ? userData.user.profile : {};
-    const user = { ...userData.user, profile: { ...old, ...profile } };
+    const user = { ...userData.user, profile: { ...old, ...tutoringProfileToJson(profile) } };
     await this.saveTutoringUserData({ ...userData, user });
   }
 

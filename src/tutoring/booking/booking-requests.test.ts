@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { captureLogs } from '@/core/testing';
 import type { TutoringReply, TutoringResult, TutoringUploadForm } from '@/core/tutoring';
+import { readBookingSession } from '@/tutoring/shared';
 
 import {
   addBillingDetail,
@@ -25,7 +26,6 @@ import {
   removeCartItem,
   updateBillingDetail,
 } from './booking-requests';
-import { readBookingSession } from './booking-session';
 import { CartWithoutItems } from './cart/cart-records';
 import type { CheckoutBody } from './checkout/checkout-values';
 

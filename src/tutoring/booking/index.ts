@@ -13,7 +13,6 @@ import { TrialInvitesStore } from './trial-invites-store';
 import { freeTrialsBadgeView, trialPages } from './trials/entries';
 import { trialInvitesDeps } from './trials/trial-endpoints';
 
-export { bookingSessionOf } from './booking-session';
 export {
   /** @internal other features' tests build their pages with a real cart. */
   CartStore,

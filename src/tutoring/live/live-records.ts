@@ -179,6 +179,28 @@ export const liveSeatsLine = (
 
 // The module's one time-range writer, shared with the cart and the bookings.
 
+/** The class of a detail reply's `data`; null when the reply holds none. */
+export const parseGroupLiveDetail = (reply: JsonMap): GroupLiveItem | null =>
+  isJsonMap(reply.data) ? parseGroupLiveItem(reply.data) : null;
+
+/** A taken enrolment: the server's word, and whether it put the class into the cart. */
+export interface LiveEnrolment {
+  message: string;
+  /** False when the seat was given at once (a free class): there is nothing to pay. */
+  inCart: boolean;
+}
+
+export const parseLiveEnrolment = (reply: JsonMap): LiveEnrolment => ({
+  message: typeof reply.message === 'string' ? reply.message : '',
+  inCart: isJsonMap(reply.cartItem) || isJsonMap(reply.cart_data),
+});
+
+/** A refused enrolment's reason: its `message`, else `error`, else `errors`, as text; null without. */
+export function parseEnrolRefusal(body: JsonMap): string | null {
+  const said = [body.message, body.error, body.errors].find((v) => v !== undefined && v !== null);
+  return said === undefined ? null : typeof said === 'string' ? said : JSON.stringify(said);
+}
+
 export interface LivePage {
   items: GroupLiveItem[];
   /** The next page number when the server has more; null at the end. */

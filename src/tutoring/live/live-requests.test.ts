@@ -158,6 +158,9 @@ describe('enrolling', () => {
       sent(201, 'Seated'),
     ],
     ["a 200 with the server's word", reply(200, { message: 'Added' }), sent(200, 'Added')],
+    ['a 201 of text', reply(201, 'Created'), sent(201)],
+    ['a 200 naming a status of its own', reply(200, { status: 500 }), sent(200)],
+    ['a 200 that is no map', reply(200, [1]), failed(200, 'Failed to enroll group live')],
     [
       'a 422 with errors only',
       reply(422, { errors: { slot: ['taken'] } }),

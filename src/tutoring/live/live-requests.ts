@@ -3,18 +3,18 @@
 // rejects. Each answers its record or why there is none. The first four are sent once, with the
 // caller's token, and never after a token refresh.
 import { logTagged, textOf } from '@/core/log';
-import { isJsonMap, type JsonMap } from '@/core/parse';
 import {
   callTutoringEndpoint,
   type EndpointDeps,
   parseTutoringSent,
+  readReplyBody,
   replyMessageOf,
   type TutoringEndpoint,
   type TutoringOutcome,
   tutoringPath,
+  type TutoringReply,
   type TutoringReplyParser,
   type TutoringResult,
-  type TutoringSent,
 } from '@/core/tutoring';
 
 import { type ClassChatLine, parseClassChatHistory } from './classroom/class-chat';
@@ -22,9 +22,12 @@ import type { ClassMessage } from './classroom/class-messages';
 import {
   type GroupLiveItem,
   type JoinGrant,
+  type LiveEnrolment,
   type LivePage,
-  parseGroupLiveItem,
+  parseEnrolRefusal,
+  parseGroupLiveDetail,
   parseJoinGrant,
+  parseLiveEnrolment,
   readGroupLivePage,
 } from './live-records';
 
@@ -50,9 +53,11 @@ function caller(failureText: string, exceptionText: string) {
     exceptionStatus: -1,
     unauthorizedAsOther: true,
     forbiddenAsOther: true,
-    onOtherStatus: (status: number, body: unknown): TutoringResult => {
-      if (!isJsonMap(body)) throw new SyntaxError(`status ${status} with a body that is not a map`);
-      return { status, message: replyMessageOf(body, failureText) };
+    onOtherStatus: (status: number, _body: unknown, reply: TutoringReply): TutoringResult => {
+      const body = readReplyBody(reply.body);
+      if (body.form !== 'map')
+        throw new SyntaxError(`status ${status} with a body that is not a map`);
+      return { status, message: body.message ?? failureText };
     },
   } satisfies Partial<TutoringEndpoint>;
 }
@@ -109,40 +114,17 @@ export const fetchGroupLiveDetail = (
       path: () => tutoringPath('/group-live', slotId),
       ...caller('Failed to fetch group live detail', 'Error fetching group live detail: '),
     },
-    (reply) => (isJsonMap(reply.data) ? parseGroupLiveItem(reply.data) : null),
+    parseGroupLiveDetail,
   );
 
 const ENROL_FAILED = 'Failed to enroll group live';
 
-// The body as the enrol reads it: a map as it came, other JSON wrapped, text kept as text.
-function lenientBody(text: string): JsonMap {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return { _raw: text };
-  }
-  return isJsonMap(value) ? value : { _non_map_json: value ?? null };
+// A 201 is taken whatever its body (text too); any other status is refused with its reason.
+function enrolResult(status: number, reply: TutoringReply): TutoringResult {
+  const body = readReplyBody(reply.body);
+  if (status === 201) return { ...body.map, status };
+  return { status, message: parseEnrolRefusal(body.map) ?? ENROL_FAILED };
 }
-
-const enrolResult = (status: number, raw: JsonMap): TutoringResult => {
-  if (status === 200 || status === 201) return { ...raw, status };
-  const said = [raw.message, raw.error, raw.errors].find((v) => v !== undefined && v !== null);
-  const message =
-    said === undefined ? ENROL_FAILED : typeof said === 'string' ? said : JSON.stringify(said);
-  return { status, message };
-};
-
-/** A taken enrolment: the server's word, and whether it put the class into the cart. */
-export interface LiveEnrolment extends TutoringSent {
-  /** False when the seat was given at once (a free class): there is nothing to pay. */
-  inCart: boolean;
-}
-
-const parseLiveEnrolment: TutoringReplyParser<LiveEnrolment> = (result) => ({
-  message: replyMessageOf(result, ''),
-  inCart: isJsonMap(result.cartItem) || isJsonMap(result.cart_data),
-});
 
 /**
  * POST `/group-live/{id}/enroll`: the class into the caller's cart (a free one is seated). A 200
@@ -163,8 +145,9 @@ export const enrollGroupLive = (
       failureText: ENROL_FAILED,
       unauthorizedAsOther: true,
       forbiddenAsOther: true,
-      onSuccess: (body) => enrolResult(200, body),
-      onOtherStatus: (status, _body, reply) => enrolResult(status, lenientBody(reply.body)),
+      // The reply's status is the one that counts, not one the body names.
+      onSuccess: (body) => ({ ...body, status: 200 }),
+      onOtherStatus: (status, _body, reply) => enrolResult(status, reply),
       exceptionText: 'Error enrolling group live: ',
       exceptionStatus: -1,
     },
@@ -218,17 +201,8 @@ export interface ClassDeps extends EndpointDeps {
 
 const EMPTY_TOKEN = 'Unauthorized: empty token';
 
-// A success's body as it came when it is a map; otherwise the endpoint's fallback.
-function decodedMap(text: string): JsonMap | null {
-  try {
-    const value: unknown = JSON.parse(text);
-    return isJsonMap(value) ? value : null;
-  } catch {
-    return null;
-  }
-}
-
-// A 2xx outside `successes` is a reply not understood, with the endpoint's failure text.
+// A 2xx outside `successes` is a reply not understood, with the endpoint's failure text; one of
+// them is taken whatever its body.
 function storedRule(
   failureText: string,
   successes: readonly number[],
@@ -239,7 +213,7 @@ function storedRule(
     otherStatus: 'result',
     onAnySuccess: (reply) => {
       if (!successes.includes(reply.status)) throw new RangeError(`status ${reply.status}`);
-      return decodedMap(reply.body) ?? { status: reply.status };
+      return { status: reply.status, ...readReplyBody(reply.body).map };
     },
   };
 }
@@ -311,16 +285,6 @@ export const fetchClassChatHistory = (
       failureText: HISTORY_FAILED,
       forbiddenAsOther: true,
       unauthorizedAsOther: true,
-      onAnySuccess: (reply) => {
-        if (reply.status !== 200) throw new RangeError(`status ${reply.status}`);
-        let value: unknown;
-        try {
-          value = JSON.parse(reply.body);
-        } catch {
-          return { status: 200, raw: reply.body };
-        }
-        return isJsonMap(value) ? value : { status: 200, data: value ?? null };
-      },
       // The history alone answers a 401 with the server's own words when it has some.
       onOtherStatus: (status, body) => ({
         status,

@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { loadMoreBookingsIfNeeded, readBookingPageArgs, tutorSlotsArgs } from './booking-pages';
+import { readBookingSession } from './booking-session';
+
+const NO_SESSION = readBookingSession({});
 
 describe('loading more rows', () => {
   it.each<[boolean, boolean, number]>([
@@ -15,7 +18,7 @@ describe('loading more rows', () => {
 });
 
 describe('the booking page’s arguments', () => {
-  it.each<[string, unknown, Partial<ReturnType<typeof readBookingPageArgs>>]>([
+  it.each<[string, unknown, Record<string, unknown>]>([
     [
       'a tutor page’s map',
       { tutorId: '12', id: 41, full_name: 'Amina K', image: 'a.webp' },
@@ -28,13 +31,22 @@ describe('the booking page’s arguments', () => {
     ],
     [
       'a session’s map',
-      { isSessionsEntry: true, isSessionsPack: true, session_details: { id: 3 } },
-      { tutorId: null, isSessionsEntry: true, isSessionsPack: true, session: { id: 3 } },
+      {
+        isSessionsEntry: true,
+        isSessionsPack: true,
+        session_details: { id: 3, session_name: 'Tajweed', session_num: '4' },
+      },
+      {
+        tutorId: null,
+        isSessionsEntry: true,
+        isSessionsPack: true,
+        session: { id: '3', sessionName: 'Tajweed', sessionCount: 4 },
+      },
     ],
     ['flags that are only texts', { isSessionsEntry: 'true' }, { isSessionsEntry: false }],
-    ['a session that is no map', { session_details: 'x' }, { session: {} }],
+    ['a session that is no map', { session_details: 'x' }, { session: NO_SESSION }],
     ['a fractional tutor', { tutorId: 1.5 }, { tutorId: null, tutorIdText: '1.5' }],
-    ['nothing', undefined, { tutorId: null, tutorIdText: '', session: {} }],
+    ['nothing', undefined, { tutorId: null, tutorIdText: '', session: NO_SESSION }],
   ])('reads %s', (_what, raw, expected) => {
     expect(readBookingPageArgs(raw)).toMatchObject(expected);
   });
@@ -44,6 +56,19 @@ describe('the booking page’s arguments', () => {
     expect(readBookingPageArgs(args)).toBe(args);
     expect(readBookingPageArgs(JSON.parse(JSON.stringify(args)))).toEqual(args);
     expect(args).toMatchObject({ tutorId: 502, tutorIdText: '502', isSessionsEntry: false });
+  });
+
+  it('reads the session of a record kept while it was the server’s map', () => {
+    const kept = {
+      ...tutorSlotsArgs(7),
+      isSessionsEntry: true,
+      session: { id: 9, session_num: 2 },
+    };
+    expect(readBookingPageArgs(kept)).toMatchObject({
+      tutorId: 7,
+      isSessionsEntry: true,
+      session: { id: '9', sessionCount: 2, booking: { sessionId: '' } },
+    });
   });
 
   it('does not take a record whose tutor is no tutor', () => {

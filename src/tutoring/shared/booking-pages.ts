@@ -1,6 +1,8 @@
 // The booking page's arguments and the bookings list's load-more step.
 import { isJsonMap, type JsonMap, parseIntText, textForm } from '@/core/parse';
 
+import { asBookingSession, type BookingSession, readBookingSession } from './booking-session';
+
 /** The tutor a booking is made with, as the page that opened the booking named them. */
 export interface BookingTutor {
   /** `id` as it came, for the booking events; absent when none did. */
@@ -20,8 +22,8 @@ export interface BookingPageArgs {
   isSessionsEntry: boolean;
   /** A bought pack's session: only with `isSessionsEntry`. */
   isSessionsPack: boolean;
-  /** The session booked, as the server listed it; empty in tutor mode. */
-  session: JsonMap;
+  /** The session booked, read from the server's map; an empty one in tutor mode. */
+  session: BookingSession;
   tutor: BookingTutor;
 }
 
@@ -65,19 +67,23 @@ function isBookingPageArgs(v: unknown): v is BookingPageArgs {
 }
 
 /**
- * The "/bookings" arguments. A record comes back as it is; a map (a stored link's, a
- * notification's) reads `tutorId`, the two flags only when exactly true, `session_details`,
- * and the tutor's `id`, `full_name` and `image`.
+ * The "/bookings" arguments. A record comes back as it is (its session read, for one kept from
+ * before the session was a record); a map (a stored link's, a notification's) reads `tutorId`,
+ * the two flags only when exactly true, `session_details`, and the tutor's `id`, `full_name` and
+ * `image`.
  */
 export function readBookingPageArgs(raw: unknown): BookingPageArgs {
-  if (isBookingPageArgs(raw)) return raw;
+  if (isBookingPageArgs(raw)) {
+    const session = asBookingSession(raw.session);
+    return session === raw.session ? raw : { ...raw, session };
+  }
   const args = isJsonMap(raw) ? raw : {};
   return {
     tutorId: toIntOrNull(args.tutorId),
     tutorIdText: textForm(args.tutorId),
     isSessionsEntry: args.isSessionsEntry === true,
     isSessionsPack: args.isSessionsPack === true,
-    session: isJsonMap(args.session_details) ? args.session_details : {},
+    session: readBookingSession(args.session_details),
     tutor: readBookingTutor(args),
   };
 }
@@ -90,7 +96,7 @@ export function tutorSlotsArgs(tutorId: number): BookingPageArgs {
     tutorIdText: idText,
     isSessionsEntry: false,
     isSessionsPack: false,
-    session: {},
+    session: readBookingSession({}),
     tutor: { idText, name: '', image: '' },
   };
 }

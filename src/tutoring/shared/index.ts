@@ -311,3 +311,12 @@ export {
   toIntOrNull,
   tutorSlotsArgs,
 } from './booking-pages';
+export {
+  asBookingSession,
+  type BookingContext,
+  type BookingSession,
+  bookingSessionOf,
+  parseBookingContext,
+  readBookingSession,
+  sessionTitle,
+} from './booking-session';

@@ -2,7 +2,13 @@
 // methods, withdrawals, payouts, invoices and the identity verification. Readers never throw:
 // a missing or odd member reads as its empty form.
 import { isJsonMap, type JsonMap, obj, textForm } from '@/core/parse';
-import type { TutorCertificate, TutorEducation, TutorExperience } from '@/core/tutoring';
+import {
+  parseTutoringProfileChange,
+  type TutorCertificate,
+  type TutorEducation,
+  type TutorExperience,
+  type TutoringProfileChange,
+} from '@/core/tutoring';
 
 import { EnumMethodType } from './enums';
 
@@ -285,17 +291,18 @@ export const createdIdOf = (body: JsonMap): number | null => {
   return isJsonMap(data) && Number.isInteger(data.id) ? (data.id as number) : null;
 };
 
-/** The profile a settings save answers: the session keeps the map; the page shows its media. */
+/** The profile a settings save answers: the session keeps its fields; the page shows its media. */
 export interface SavedProfile {
-  profile: JsonMap | null;
+  profile: TutoringProfileChange | null;
   image: string;
   introVideo: string;
 }
 
 export const parseSavedProfile = parseTutorSaved((body): SavedProfile => {
-  const profile = obj(body.data).profile;
-  if (!isJsonMap(profile)) return { profile: null, image: '', introVideo: '' };
-  return { profile, image: text(profile.image), introVideo: text(profile.intro_video) };
+  const sent = obj(body.data).profile;
+  if (!isJsonMap(sent)) return { profile: null, image: '', introVideo: '' };
+  const profile = parseTutoringProfileChange(sent);
+  return { profile, image: profile.image ?? '', introVideo: profile.introVideo ?? '' };
 });
 
 /** A submission the server took: its status ("pending" unless it says) and the kept files. */

@@ -4,11 +4,12 @@
 import mime from 'mime/lite';
 
 import { textOf } from '@/core/log';
-import { isJsonMap, wholeInt } from '@/core/parse';
+import { wholeInt } from '@/core/parse';
 import {
   callTutoringEndpoint,
   type EndpointDeps,
   parseTutoringSent,
+  readReplyBody,
   tutoringId,
   type TutoringOutcome,
   tutoringPath,
@@ -131,14 +132,6 @@ export function profileSettingsUpload(f: ProfileSettingsForm): TutoringUploadFor
   media('image', f.image);
   if (f.introVideo !== undefined) media('intro_video', f.introVideo);
   return { fields, files };
-}
-
-/** The field errors of a 422 as lines "field: text". */
-export function validationLines(errors: unknown): string {
-  if (!isJsonMap(errors)) return '';
-  return Object.entries(errors)
-    .map(([field, v]) => `${field}: ${Array.isArray(v) ? v.map(textOf).join(', ') : textOf(v)}`)
-    .join('\n');
 }
 
 /**
@@ -353,14 +346,11 @@ export interface ExperienceBody {
 }
 
 // A create or change whose reply is not JSON, whatever its status, is the exception result.
-const jsonFirst = (status: number, body: unknown, reply: TutoringReply, failure: string) => {
-  if (body === null && reply.body.trim() !== '') throw new SyntaxError('a reply that is not JSON');
-  return {
-    status,
-    message: isJsonMap(body) && typeof body.message === 'string' ? body.message : failure,
-    errors: isJsonMap(body) && isJsonMap(body.errors) ? body.errors : {},
-  };
-};
+function jsonFirst(status: number, reply: TutoringReply, failure: string) {
+  const body = readReplyBody(reply.body);
+  if (body.form === 'text') throw new SyntaxError('a reply that is not JSON');
+  return { status, message: body.message ?? failure, errors: body.errors };
+}
 
 /**
  * POST `/tutor-{kind}` (no id) or PUT `/tutor-{kind}/{id}`; `read` takes the saved entry from the
@@ -384,7 +374,7 @@ export function saveTutorCredential<T>(
       body,
       failureText: failure,
       unauthorizedText: null,
-      onOtherStatus: (status, parsed, reply) => jsonFirst(status, parsed, reply, failure),
+      onOtherStatus: (status, _body, reply) => jsonFirst(status, reply, failure),
       exceptionText: id === null ? `${failure}: ` : 'Error occurred: ',
     },
     parseTutorSaved(read),
@@ -606,8 +596,8 @@ export function submitIdentityVerification(
       form: { fields, files },
       failureText: 'Failed to verify identity',
       unauthorizedText: UNAUTHORIZED_AGAIN,
-      onOtherStatus: (status, body, reply) =>
-        jsonFirst(status, body, reply, 'Failed to verify identity'),
+      onOtherStatus: (status, _body, reply) =>
+        jsonFirst(status, reply, 'Failed to verify identity'),
       exceptionText: 'Failed to submit identity verification',
       exceptionAlone: true,
     },

@@ -2,10 +2,14 @@ import { describe, expect, it, vi } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
 import type { TutoringOutcome, TutoringResult } from '@/core/tutoring';
-import { readBookingTutor, readToast, type ToastMessage } from '@/tutoring/shared';
+import {
+  readBookingSession,
+  readBookingTutor,
+  readToast,
+  type ToastMessage,
+} from '@/tutoring/shared';
 
 import { type BookingSent, parseBookingSent } from '../booking-records';
-import { readBookingSession } from '../booking-session';
 import { NO_CART_ITEMS, parseBookingCart } from '../cart/cart-records';
 import {
   type BookingRequests,

@@ -4,11 +4,15 @@ import type { BookClick, EventProps } from '@/core/analytics';
 import { logTagged, textOf } from '@/core/log';
 import { Store } from '@/core/store';
 import type { TutoringOutcome } from '@/core/tutoring';
-import { type BookingTutor, type ToastMessage } from '@/tutoring/shared';
+import {
+  type BookingSession,
+  type BookingTutor,
+  sessionTitle,
+  type ToastMessage,
+} from '@/tutoring/shared';
 
 import type { BookingSent } from '../booking-records';
 import type { CartSlotBody, DatedBookingBody, PendingBookingBody } from '../booking-requests';
-import { type BookingSession, sessionTitle } from '../booking-session';
 import type { CartSheetArgs } from '../cart/cart-page-store';
 import type { BookingCart, CartEntry } from '../cart/cart-records';
 import type { SessionDetailArgs } from '../session-detail/session-detail-store';

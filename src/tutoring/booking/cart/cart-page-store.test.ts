@@ -2,9 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
 import type { TutoringOutcome, TutoringSent } from '@/core/tutoring';
-import { readToast } from '@/tutoring/shared';
+import { parseBookingContext, readToast } from '@/tutoring/shared';
 
-import { parseBookingContext } from '../checkout/checkout-args';
 import { type CartPageDeps, CartPageStore } from './cart-page-store';
 import { parseCartEntries } from './cart-records';
 

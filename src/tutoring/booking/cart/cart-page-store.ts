@@ -4,9 +4,9 @@ import type { CartItem, EnterCheckout } from '@/core/analytics';
 import { textOf } from '@/core/log';
 import { Store } from '@/core/store';
 import type { TutoringOutcome, TutoringSent } from '@/core/tutoring';
-import type { ToastMessage } from '@/tutoring/shared';
+import { type BookingContext, type ToastMessage } from '@/tutoring/shared';
 
-import type { BookingContext, CheckoutArgs } from '../checkout/checkout-args';
+import type { CheckoutArgs } from '../checkout/checkout-args';
 import type { CartEntry } from './cart-records';
 import {
   cartCurrencyCode,

@@ -1,7 +1,7 @@
 // Opens the cart sheet over the page that read the cart.
 import type { Services } from '@/core/services';
+import { parseBookingContext } from '@/tutoring/shared';
 
-import { parseBookingContext } from '../checkout/checkout-args';
 import { showBookingSheet } from '../views/AnimatedSheetBody';
 import type { CartSheetArgs } from './cart-page-store';
 import type { BookingCart } from './cart-records';

@@ -2,6 +2,7 @@
 // read wire names. Apart from the checkout's other code: the page's entry reads it at start-up.
 import { centsOfText } from '@/core/money';
 import { int, isJsonMap, type JsonMap, textForm } from '@/core/parse';
+import { type BookingContext, parseBookingContext } from '@/tutoring/shared';
 
 /** A price text as cents: everything but digits, "." and "-" dropped; 0 when it does not read. */
 function priceCents(value: unknown): number {
@@ -29,15 +30,6 @@ export interface CheckoutItem {
   /** The sessions a pack holds; null for anything but a pack. */
   packSessions: number | null;
   trial: boolean;
-}
-
-/** The cart's booking data, which the paid booking's analytics read. */
-export interface BookingContext {
-  sessionId: string;
-  tutorId: string;
-  /** As the server sent it, its zone included; empty when none. */
-  startTime: string;
-  durationMin: number | null;
 }
 
 export interface CheckoutArgs {
@@ -74,17 +66,6 @@ export function parseCheckoutItem(raw: unknown): CheckoutItem | null {
     priceCents: priceCents(raw.price),
     packSessions: sessions,
     trial: Number(raw.trial_lesson) >= 1,
-  };
-}
-
-/** The booking data a cart was opened with (the session being booked); empty when none. */
-export function parseBookingContext(raw: unknown): BookingContext {
-  const b = isJsonMap(raw) ? raw : {};
-  return {
-    sessionId: idText(b.session_id),
-    tutorId: idText(b.tutor_id),
-    startTime: typeof b.start_time === 'string' ? b.start_time.trim() : '',
-    durationMin: int(b.duration_min, null),
   };
 }
 

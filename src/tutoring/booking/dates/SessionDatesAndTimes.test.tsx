@@ -8,11 +8,10 @@ import { TutoringSession } from '@/core/tutoring';
 import { LocaleStore } from '@/l10n';
 import { MemoryKeyValueStore } from '@/platform/memory-key-value';
 import { MemoryPreferences } from '@/platform/preferences';
-import { TutoringTexts } from '@/tutoring/shared';
+import { readBookingSession, TutoringTexts } from '@/tutoring/shared';
 import { partialServices } from '@/ui/components/testing';
 import { DialogHost } from '@/ui/dialogs';
 
-import { readBookingSession } from '../booking-session';
 import type { BookingBarCard } from './session-times';
 import { SessionTimeSelection } from './session-times';
 import { SessionDatesAndTimes } from './SessionDatesAndTimes';

@@ -9,11 +9,15 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { formatDatePattern, useLanguage, useMessages } from '@/l10n';
 import { CollapsibleDescription } from '@/tutoring/discovery';
-import { type BookingTutor, tutoringAssetUrl, tutoringTextOr } from '@/tutoring/shared';
+import {
+  type BookingSession,
+  type BookingTutor,
+  tutoringAssetUrl,
+  tutoringTextOr,
+} from '@/tutoring/shared';
 import type { Feedback } from '@/ui/feedback';
 import { showBottomSheet } from '@/ui/sheets';
 
-import type { BookingSession } from '../booking-session';
 import { phoneClockOf } from '../session-card/session-card-values';
 import { NoCancelNote } from '../session-card/SessionBookingCard';
 import { isTutorRole } from '../tutor-role';

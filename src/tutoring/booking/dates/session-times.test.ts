@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { readBookingSession } from '../booking-session';
+import { readBookingSession } from '@/tutoring/shared';
+
 import {
   hourRateText,
   isTimePicked,

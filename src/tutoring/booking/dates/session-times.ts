@@ -5,11 +5,10 @@ import { isSameDay } from 'date-fns/isSameDay';
 
 import { isJsonMap, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
-import { type BookingTutor, moneyText } from '@/tutoring/shared';
+import { type BookingSession, type BookingTutor, moneyText } from '@/tutoring/shared';
 
 import type { SessionBookingInputs } from '../booking-action/session-booking-action';
 import { beforeHash } from '../booking-action/session-values';
-import type { BookingSession } from '../booking-session';
 
 /** One picked time of a pack: the day it was picked on and the time as the day listed it. */
 export type SelectedTime = { date: Date; time: unknown };

@@ -2,9 +2,7 @@
 // booking changed, the lesson wallet when it paid, then the payment-success page.
 import type { CartItem, Id, PaymentSuccess, TrialBookingSuccess } from '@/core/analytics';
 import { logTagged, textOf } from '@/core/log';
-import type { TutoringFigure } from '@/tutoring/shared';
-
-import type { BookingContext } from '../checkout/checkout-args';
+import { type BookingContext, type TutoringFigure } from '@/tutoring/shared';
 
 const TAG = 'booking_flow';
 export const UPCOMING_REFRESH_DELAY_MS = 3_000;

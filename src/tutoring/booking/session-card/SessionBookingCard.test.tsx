@@ -7,10 +7,9 @@ import { TutoringSession } from '@/core/tutoring';
 import { LocaleStore } from '@/l10n';
 import { MemoryKeyValueStore } from '@/platform/memory-key-value';
 import { MemoryPreferences } from '@/platform/preferences';
-import { TutoringSettingsStore, TutoringTexts } from '@/tutoring/shared';
+import { readBookingSession, TutoringSettingsStore, TutoringTexts } from '@/tutoring/shared';
 import { partialServices } from '@/ui/components/testing';
 
-import { readBookingSession } from '../booking-session';
 import type { SessionBookingCardInputs } from './session-card-values';
 import { SessionBookingCard } from './SessionBookingCard';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
 import { formatDate } from '@/l10n';
+import { readBookingSession } from '@/tutoring/shared';
 
-import { readBookingSession } from '../booking-session';
 import {
   bookingButton,
   cardSessionOf,

@@ -3,10 +3,9 @@ import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 
 import { formatDate } from '@/l10n';
-import { moneyOrText } from '@/tutoring/shared';
+import { type BookingSession, moneyOrText } from '@/tutoring/shared';
 
 import type { SessionBookingInputs } from '../booking-action/session-booking-action';
-import type { BookingSession } from '../booking-session';
 
 /** What a booking card is handed: the booking action's own inputs, and how it is drawn. */
 export interface SessionBookingCardInputs extends SessionBookingInputs {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { readBookingSession } from '../booking-session';
+import { asBookingSession, readBookingSession } from '@/tutoring/shared';
+
 import { parseDetailSession, parseSessionDetailArgs } from './session-detail-records';
 
 const detailOf = (session: Record<string, unknown>, tutor: Record<string, string>) =>
@@ -98,5 +99,19 @@ describe('the session detail page’s tutor', () => {
       true,
     );
     expect('id' in read).toBe('id' in expected);
+  });
+});
+
+describe('the session detail page’s arguments', () => {
+  const raw = { id: 41, subject: { name: 'Tajweed' }, hour_rate: '12', trial_sesson: 1 };
+
+  it('reads a link’s server map and keeps a record handed on, a restored one too', () => {
+    const session = readBookingSession(raw);
+    const fromLink = parseSessionDetailArgs({ availableSlots: '2', session: raw, tutor: {} });
+    expect(fromLink.session).toEqual(session);
+    expect(fromLink.availableSlots).toBe(2);
+    const restored = parseSessionDetailArgs(JSON.parse(JSON.stringify(fromLink)));
+    expect(restored).toEqual(fromLink);
+    expect(asBookingSession(session)).toBe(session);
   });
 });

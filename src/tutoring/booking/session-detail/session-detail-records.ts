@@ -1,10 +1,14 @@
 // What the detail page shows of the session and tutor it is opened with.
 import { isJsonMap, parseRealText, textForm } from '@/core/parse';
-import { type BookingTutor, readBookingTutor } from '@/tutoring/shared';
+import {
+  asBookingSession,
+  type BookingContext,
+  type BookingSession,
+  type BookingTutor,
+  readBookingTutor,
+} from '@/tutoring/shared';
 
 import { trialSettingOf } from '../booking-action/session-values';
-import { asBookingSession, type BookingSession } from '../booking-session';
-import type { BookingContext } from '../checkout/checkout-args';
 import type { SessionDetailArgs } from './session-detail-store';
 
 export interface DetailSession {

@@ -2,10 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
 import type { TutoringOutcome } from '@/core/tutoring';
-import { readToast, type ToastMessage } from '@/tutoring/shared';
+import { readBookingSession, readToast, type ToastMessage } from '@/tutoring/shared';
 
 import { type BookingSent, parseBookingSent } from '../booking-records';
-import { readBookingSession } from '../booking-session';
 import { type BookingCart, NO_CART_ITEMS, parseBookingCart } from '../cart/cart-records';
 import { parseDetailSession } from './session-detail-records';
 

@@ -3,10 +3,9 @@
 import { logTagged, stackOf, textOf } from '@/core/log';
 import { Store } from '@/core/store';
 import type { TutoringOutcome } from '@/core/tutoring';
-import { type BookingTutor, type ToastMessage } from '@/tutoring/shared';
+import { type BookingSession, type BookingTutor, type ToastMessage } from '@/tutoring/shared';
 
 import type { BookingSent } from '../booking-records';
-import type { BookingSession } from '../booking-session';
 import type { CartSheetArgs } from '../cart/cart-page-store';
 import type { BookingCart, CartEntry } from '../cart/cart-records';
 import { type DetailSession, parseDetailSession } from './session-detail-records';

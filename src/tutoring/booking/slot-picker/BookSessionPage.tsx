@@ -11,6 +11,7 @@ import { refreshRemainingTrials } from '@/core/tutoring';
 import { type TutorText, useTutorText } from '@/tutoring/discovery';
 import {
   type BookingPageArgs,
+  type BookingSession,
   buildLoginRequiredDialog,
   DateStripSkeleton,
   OnlineOnly,
@@ -31,7 +32,6 @@ import {
   fetchPendingSessionSlots,
   fetchTutorAvailableSlots,
 } from '../booking-requests';
-import type { BookingSession } from '../booking-session';
 import { showBookingCartSheet } from '../cart/show-cart-sheet';
 import { SessionBookingCard } from '../session-card/SessionBookingCard';
 import { CartBadgeButton, useCartButtonShown } from '../views/CartBadgeButton';

@@ -2,9 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
 import type { TutoringOutcome, TutoringReplyParser } from '@/core/tutoring';
-import { readBookingPageArgs, readToast } from '@/tutoring/shared';
+import { readBookingPageArgs, readBookingSession, readToast } from '@/tutoring/shared';
 
-import { readBookingSession } from '../booking-session';
 import { NO_CART_ITEMS, parseBookingCart } from '../cart/cart-records';
 import {
   type BookSessionDeps,

@@ -6,15 +6,16 @@ import { Store } from '@/core/store';
 import type { TutoringOutcome } from '@/core/tutoring';
 import {
   type BookingPageArgs,
+  type BookingSession,
   type BookingTutor,
+  parseBookingContext,
+  readBookingSession,
   type ToastMessage,
   toIntOrNull,
 } from '@/tutoring/shared';
 
-import { type BookingSession, readBookingSession } from '../booking-session';
 import type { CartSheetArgs } from '../cart/cart-page-store';
 import type { BookingCart, CartEntry } from '../cart/cart-records';
-import { parseBookingContext } from '../checkout/checkout-args';
 import type { SelectedTime } from '../dates/session-times';
 import { bookingDayKey, bookingDayParam, buildBookingDayList } from './booking-days';
 import type { SlotPickerRange } from './slot-picker-records';
@@ -156,7 +157,7 @@ export class BookSessionStore extends Store<BookSessionState> {
     if (this.#closed) return;
     const { isSessionsEntry: sessionsEntry, tutorId } = args;
     this.#patch({
-      session: readBookingSession(args.session),
+      session: args.session,
       tutor: args.tutor,
       tutorIdText: args.tutorIdText,
       sessionsEntry,

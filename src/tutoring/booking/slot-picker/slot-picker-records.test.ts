@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
 import type { TutoringResult } from '@/core/tutoring';
+import { readBookingSession } from '@/tutoring/shared';
 
-import { readBookingSession } from '../booking-session';
 import { parseBookNowDetail, parseDayTimes, parseTutorAvailability } from './slot-picker-records';
 
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);

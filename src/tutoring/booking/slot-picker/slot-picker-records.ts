@@ -2,8 +2,8 @@
 // session offers, the slots filed under each day, and a day's times.
 import { isJsonMap, obj, textForm } from '@/core/parse';
 import type { TutoringReplyParser } from '@/core/tutoring';
+import { type BookingSession, readBookingSession } from '@/tutoring/shared';
 
-import { type BookingSession, readBookingSession } from '../booking-session';
 import { readRangeDay } from './booking-days';
 
 export interface SlotPickerRange {

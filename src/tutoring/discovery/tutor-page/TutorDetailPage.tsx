@@ -49,7 +49,6 @@ import {
   parseCertificateEntries,
   parseEducationEntries,
   parseExperienceEntries,
-  readTeacherUserId,
   readTutorDetailReply,
   reviewCardInputs,
   subjectsRowText,
@@ -84,7 +83,7 @@ function useTutorPageStore(args: TutorPageLink): TutorPageStore {
       fetchReviews: (id, page) =>
         fetchStudentReviews({ client: s.tutoringApi, headers: publicHeaders, baseUrl }, id, page),
       fetchTeacherUserId: async (id) =>
-        readTeacherUserId(await s.tutoringHooks.lookupTeacherInfo(String(id))),
+        (await s.tutoringHooks.lookupTeacherInfo(String(id))).userId,
       refreshRemainingTrials: () =>
         void refreshRemainingTrials({ client: s.tutoringApi, session: s.tutoringSession, baseUrl }),
       sessionExpired: (text) => {

@@ -14,7 +14,6 @@ import {
   readCertificateEntries,
   readEducationEntries,
   readExperienceEntries,
-  readTeacherUserId,
   readTutorDetailReply,
   reviewCardInputs,
   reviewDateText,
@@ -377,17 +376,5 @@ describe('review cards', () => {
     const text = reviewDateText(raw, locale, zone);
     expect(text).toMatch(typeof shown === 'string' ? new RegExp(`^${shown}$`) : shown);
     expect(text).not.toContain('+00:00');
-  });
-});
-
-describe('the teacher record’s user id', () => {
-  it.each<[JsonMap, string | null]>([
-    [{ userId: 1900102 }, '1900102'],
-    [{ userId: '1900102' }, '1900102'],
-    [{ userId: '' }, null],
-    [{ userId: null }, null],
-    [{}, null],
-  ])('%j links the profile of %j', (info, userId) => {
-    expect(readTeacherUserId(info)).toBe(userId);
   });
 });

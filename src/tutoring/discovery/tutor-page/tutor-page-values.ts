@@ -337,12 +337,6 @@ export function reviewDateText(createdAt: unknown, localeName: string, timeZone?
   });
 }
 
-/** The main server's teacher record: its `userId` as text; null without one. */
-export function readTeacherUserId(info: JsonMap): string | null {
-  const { userId } = info;
-  return userId === undefined || userId === null || userId === '' ? null : textForm(userId);
-}
-
 /** One student review as the server sent it, read once. */
 export interface StudentReview {
   /** The server's id as text; "" without one (the list keys by place too). */

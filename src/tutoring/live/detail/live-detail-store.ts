@@ -13,9 +13,9 @@ import {
   type JoinGrant,
   type JoinReading,
   joinReadingOf,
+  type LiveEnrolment,
   type LiveRoom,
 } from '../live-records';
-import type { LiveEnrolment } from '../live-requests';
 
 const TAG = 'tutoring/live';
 

@@ -8,8 +8,9 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
-import { bookingSessionOf, isTutorRole, SessionBookingCard } from '@/tutoring/booking';
+import { isTutorRole, SessionBookingCard } from '@/tutoring/booking';
 import {
+  bookingSessionOf,
   LoadFailedView,
   moneyText,
   OnlineOnly,

@@ -62,8 +62,9 @@ describe('the Book button of a personalised session', () => {
     await openPersonalizedSessionBooking(d, section, parsePersonalisedSession(source));
     expect(push).toHaveBeenCalledWith(
       '/bookings',
-      expect.objectContaining({ isSessionsEntry: true, session: source, tutorId: 7 }),
+      expect.objectContaining({ isSessionsEntry: true, tutorId: 7 }),
     );
+    expect((push.mock.calls[0] as unknown[])[1]).toMatchObject({ session: { id: '5' } });
   });
 });
 

@@ -3,7 +3,7 @@
 import type { PageArgs } from '@/core/pages';
 import { isJsonMap, type JsonMap, list, num, textForm, wholeInt } from '@/core/parse';
 import type { TutoringReplyParser } from '@/core/tutoring';
-import { readBookingTutor } from '@/tutoring/shared';
+import { type BookingSession, readBookingSession, readBookingTutor } from '@/tutoring/shared';
 
 /** One still-to-book session of a bought pack. */
 export interface PackSession {
@@ -61,8 +61,8 @@ export interface PersonalisedSession {
   durationText: string;
   /** The free trial is offered only when this is 2. */
   trialSetting: number | null;
-  /** The server's map: the booking page reads it as the session's details. */
-  source: JsonMap;
+  /** The whole session as the booking page reads it. */
+  bookingSession: BookingSession;
 }
 
 /** A pack card of the tutor page. */
@@ -90,12 +90,12 @@ function packSessionBookingArgs(own: JsonMap): PageArgs['/bookings'] {
     tutorIdText: '-1',
     isSessionsEntry: true,
     isSessionsPack: true,
-    session: {
+    session: readBookingSession({
       ...own,
       id: own.session_id,
       session_name: own.session_title,
       description: own.session_description,
-    },
+    }),
     tutor: readBookingTutor({ ...own, tutorId: -1 }),
   };
 }
@@ -146,7 +146,7 @@ export function parsePersonalisedSession(m: JsonMap): PersonalisedSession {
     hourRate: priceOf(m.hour_rate),
     durationText: textForm(m.session_duration),
     trialSetting: typeof m.trial_session_settings === 'number' ? m.trial_session_settings : null,
-    source: m,
+    bookingSession: readBookingSession(m),
   };
 }
 

@@ -55,10 +55,10 @@ describe('the booking page arguments', () => {
       tutor: { name: 'Amina K', idText: '-1' },
     });
     expect(args.session).toMatchObject({
-      id: 9,
-      session_name: 'Tajweed',
+      id: '9',
+      sessionName: 'Tajweed',
       description: '<p>x</p>',
-      bundle_purchase_id: 4,
+      bundlePurchaseId: 4,
     });
     // The record survives the route's reader, as a restored page hands it back.
     expect(readBookingPageArgs(args)).toBe(args);
@@ -98,7 +98,7 @@ describe('the booking page arguments', () => {
       ...expected,
       isSessionsEntry: true,
       isSessionsPack: false,
-      session: source,
+      session: { id: '3' },
     });
   });
 });

@@ -31,7 +31,7 @@ export function personalisedBookingArgs(
     tutorIdText: idText,
     isSessionsEntry: true,
     isSessionsPack: false,
-    session: session.source,
+    session: session.bookingSession,
     tutor: {
       ...(link.recordId !== null ? { id: link.recordId } : {}),
       idText: idText || (link.recordId === null ? '' : String(link.recordId)),

@@ -285,7 +285,10 @@ describe('saving', () => {
     await t.store.start();
     t.store.pickPhoto({ blob: new Blob(['x']), name: 'b.png' });
     await t.store.submitProfileSettings();
-    expect(t.d.saveSessionProfile).toHaveBeenCalledWith(profile);
+    expect(t.d.saveSessionProfile).toHaveBeenCalledWith({
+      firstName: 'Yusuf',
+      image: profile.image,
+    });
     expect(t.d.saveSessionImage).toHaveBeenLastCalledWith(profile.image);
   });
 });

@@ -1,8 +1,8 @@
 // The profile settings page: the profile loaded into the form, the lookup lists, the country,
 // state and language choices, the picked photo and intro video, and the save.
-import { type JsonMap, textForm } from '@/core/parse';
+import { textForm } from '@/core/parse';
 import { Store } from '@/core/store';
-import type { TutoringOutcome } from '@/core/tutoring';
+import type { TutoringOutcome, TutoringProfileChange } from '@/core/tutoring';
 import type { PlaceChoice, ToastMessage } from '@/tutoring/shared';
 
 import {
@@ -38,7 +38,7 @@ export interface ProfileSettingsDeps {
   /** Keeps the profile picture's address in the session's user data. */
   saveSessionImage(url: string): void;
   /** Puts the saved profile in the session's user data, over what it held. */
-  saveSessionProfile(profile: JsonMap): Promise<void>;
+  saveSessionProfile(profile: TutoringProfileChange): Promise<void>;
   text(key: string): string;
   toast(message: ToastMessage, success: boolean): void;
   sessionExpired(): void;

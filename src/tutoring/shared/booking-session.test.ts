@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { asBookingSession, readBookingSession, sessionTitle } from './booking-session';
-import { parseSessionDetailArgs } from './session-detail/session-detail-records';
+import { readBookingSession, sessionTitle } from './booking-session';
 
 describe('a session read from the server’s map', () => {
   it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
@@ -44,19 +43,5 @@ describe('a session read from the server’s map', () => {
     [{}, 'Unknown Session'],
   ])('titles %j as %j', (raw, title) => {
     expect(sessionTitle(readBookingSession(raw))).toBe(title);
-  });
-});
-
-describe('the session detail page’s arguments', () => {
-  const raw = { id: 41, subject: { name: 'Tajweed' }, hour_rate: '12', trial_sesson: 1 };
-
-  it('reads a link’s server map and keeps a record handed on, a restored one too', () => {
-    const session = readBookingSession(raw);
-    const fromLink = parseSessionDetailArgs({ availableSlots: '2', session: raw, tutor: {} });
-    expect(fromLink.session).toEqual(session);
-    expect(fromLink.availableSlots).toBe(2);
-    const restored = parseSessionDetailArgs(JSON.parse(JSON.stringify(fromLink)));
-    expect(restored).toEqual(fromLink);
-    expect(asBookingSession(session)).toBe(session);
   });
 });

@@ -1,8 +1,28 @@
 // One session as the booking pages know it, read once from the server's map (a tutor's slot, a
 // session offer, a pack's session): the picker, the card, the action and the detail page read this.
-import { isJsonMap, num, textForm } from '@/core/parse';
+import { int, isJsonMap, num, textForm } from '@/core/parse';
 
-import { type BookingContext, parseBookingContext } from './checkout/checkout-args';
+/** The cart's booking data, which the paid booking's analytics read. */
+export interface BookingContext {
+  sessionId: string;
+  tutorId: string;
+  /** As the server sent it, its zone included; empty when none. */
+  startTime: string;
+  durationMin: number | null;
+}
+
+const idText = (v: unknown): string => (v === undefined || v === null ? '' : textForm(v));
+
+/** The booking data a cart was opened with (the session being booked); empty when none. */
+export function parseBookingContext(raw: unknown): BookingContext {
+  const b = isJsonMap(raw) ? raw : {};
+  return {
+    sessionId: idText(b.session_id),
+    tutorId: idText(b.tutor_id),
+    startTime: typeof b.start_time === 'string' ? b.start_time.trim() : '',
+    durationMin: int(b.duration_min, null),
+  };
+}
 
 /** A value the server sent as text or a number, kept as sent (a booking sends it back as is). */
 export type SentScalar = string | number;
