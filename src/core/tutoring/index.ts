@@ -37,8 +37,8 @@ export {
 } from './credential-records';
 export { endTutoringToken } from './logout';
 export {
-  /** @internal Other features' tests read their user data with it. */
   parseTutoringProfileChange,
+  /** @internal Other features' tests read their user data with it. */
   readTutoringUser,
   tutoringAuthToJson,
   type TutoringProfileChange,
