@@ -94,7 +94,8 @@ describe('the daily recitation card', () => {
 
   it('hints how to speak while no effective minute is counted', async () => {
     await mount({ d: 0, m: 0 }, [ok({ done: false })]);
-    expect(await screen.findByText('0 min')).toBeTruthy();
+    // Isolated: the English text would read "min 0" on a right-to-left page.
+    expect((await screen.findByText('0 min')).tagName).toBe('BDI');
     expect(screen.getByText(/No effective speech yet/)).toBeTruthy();
   });
 

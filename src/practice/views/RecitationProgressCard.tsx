@@ -35,7 +35,10 @@ export function RecitationStatTile({
   return (
     <div className="practice-tile">
       <span className="practice-tile-label">{title}</span>
-      <strong>{value}</strong>
+      {/* Isolated, so the untranslated "0 min" keeps its order on a right-to-left page. */}
+      <strong>
+        <bdi>{value}</bdi>
+      </strong>
       {children}
     </div>
   );
