@@ -84,16 +84,7 @@ const steps = [
   {
     label: 'assets',
     cmd: 'node',
-    args: ['scripts/prepare-assets.mjs', '--no-sqlite', '--no-pages'],
-    after: ['packages'],
-  },
-  // The mushaf page pictures (minutes of CPU) are served by the media stand-in under npm start
-  // alone: the tests draw on its sample pages, so nothing waits for them and they yield.
-  {
-    label: 'mushaf pages',
-    cmd: 'node',
-    yields: true,
-    args: ['scripts/prepare-assets.mjs', '--pages'],
+    args: ['scripts/prepare-assets.mjs', '--no-sqlite'],
     after: ['packages'],
   },
   {

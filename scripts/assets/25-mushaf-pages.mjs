@@ -5,7 +5,7 @@
 // follow, at the width the app asks for (1260). Written to server/.data/mushaf/, outside the
 // app's bundle.
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
@@ -109,13 +109,7 @@ async function renderPage(sharp, background, meta, arabic, page) {
   return sharp(background)
     .composite([{ input: titleFrames(glyphLines), top: 0, left: 0 }, ...layers])
     .png({ compressionLevel: 9, palette: true, quality: 90 })
-    .toBuffer()
-    .then((png) => {
-      // Whole or not at all: the media stand-in may read the page while the set is being made.
-      const path = pagePath(page);
-      writeFileSync(`${path}.part`, png);
-      renameSync(`${path}.part`, path);
-    });
+    .toFile(pagePath(page));
 }
 
 async function main() {
