@@ -162,7 +162,7 @@ describe('a push before the first page is on screen', () => {
 describe("a page's dialog", () => {
   // The home's location question, asked as a page named by the address of a reload came over
   // the home, stayed over that page and took every tap.
-  it('is held while a page is over its own, comes back with it and closes once it has gone', async () => {
+  it('is held while a page is over its own, comes back with it and stays once it has gone', async () => {
     const feedback = new Feedback();
     const navigation = mount(
       {
@@ -193,12 +193,14 @@ describe("a page's dialog", () => {
         await vi.waitFor(() => expect(window.location.pathname).toBe(to));
       });
     await back('/one');
-    // The question of the page popped went with it; the first page's waits below.
-    await vi.waitFor(() => expect(feedback.layers.dialog.getState().dialogs).toHaveLength(2));
     expect(screen.getByRole('alertdialog', { name: 'Leave?' })).toBeTruthy();
+    expect(question()).toBeNull();
+    // Its page closed under it (a sign-in that closes as the app asks something): the question
+    // stays, over the page now on top, with the first page's own.
     await back('/');
-    await vi.waitFor(() => expect(feedback.layers.dialog.getState().dialogs).toHaveLength(1));
-    expect(question()).toBeTruthy();
+    await vi.waitFor(() => expect(question()).toBeTruthy());
+    expect(screen.getByRole('alertdialog', { name: 'Leave?' })).toBeTruthy();
+    expect(feedback.layers.dialog.top()?.page).toBe(feedback.layers.dialog.getState().page);
   });
 });
 

@@ -47,9 +47,12 @@ export class DialogLayer extends Store<DialogState> {
   /** The pages now open, the top one last (the navigator tells each move). */
   showPages(pages: readonly string[]): void {
     const page = pages.at(-1) ?? null;
-    if (page !== this.getState().page) this.patch({ page });
-    for (const d of this.getState().dialogs)
-      if (d.page !== null && !pages.includes(d.page)) this.close(d.id);
+    const { dialogs } = this.getState();
+    // A dialog whose page has gone goes on over the page now on top: an app-wide question (a
+    // reply to send again after signing in) can open in the instant before the sign-in closes.
+    const gone = (d: DialogEntry) => d.page !== null && !pages.includes(d.page);
+    if (page === this.getState().page && !dialogs.some(gone)) return;
+    this.patch({ page, dialogs: dialogs.map((d) => (gone(d) ? { ...d, page } : d)) });
   }
 
   /** Resolves when the dialog has gone, however it was closed. */
