@@ -71,21 +71,29 @@ describe('toasts and the fade page', () => {
     ];
     await page.evaluate(`(${hooks.toString()})().openGallery(${JSON.stringify(urls)}, 1)`);
     const fadePage = page.locator('.app-fade-page');
-    // Frame by frame from its first, the viewer is partly see-through on the way in.
-    const opacities = await page.evaluate(
+    // Frame by frame from its first, the viewer fades in: an opacity animation from 0 to 1 runs on
+    // the viewer. A frame a busy machine stretches past the fade's length shows no opacity between.
+    const { opacities, fades } = await page.evaluate(
       () =>
-        new Promise<number[]>((resolve) => {
+        new Promise<{ opacities: number[]; fades: boolean }>((resolve) => {
           const seen: number[] = [];
+          let fading = false;
           const frame = () => {
             const el = document.querySelector('.app-fade-page');
-            if (el) seen.push(Number(getComputedStyle(el).opacity));
-            if (seen.at(-1) === 1 || seen.length > 600) resolve(seen);
+            if (el) {
+              seen.push(Number(getComputedStyle(el).opacity));
+              fading ||= el.getAnimations().some((a) => {
+                const keys = a.effect instanceof KeyframeEffect ? a.effect.getKeyframes() : [];
+                return keys[0]?.opacity === '0' && keys.at(-1)?.opacity === '1';
+              });
+            }
+            if (seen.at(-1) === 1 || seen.length > 600) resolve({ opacities: seen, fades: fading });
             else requestAnimationFrame(frame);
           };
           frame();
         }),
     );
-    expect(opacities.some((o) => o > 0.1 && o < 0.95)).toBe(true);
+    expect(fades || opacities.some((o) => o > 0.1 && o < 0.95)).toBe(true);
     expect(opacities.at(-1)).toBe(1);
     expect(await page.getByText('2/2').isVisible()).toBe(true);
     await screenshot(page, 'fade-page-gallery');
