@@ -6,7 +6,7 @@ import { lazyPage } from '@/ui/navigation';
 
 import { accountPageEntries, type LoginPageArgs } from './account/entries';
 import { ConnectivityStore } from './connectivity-store';
-import type { FavouriteTutors, LookupDeps } from './lookups';
+import type { FavouriteTutorReader, FavouriteTutors, LookupDeps } from './lookups';
 import type { PreloadCache } from './preload-cache';
 import { loadTutoringSettingsAfterFirstFrame } from './settings-after-first-frame';
 import { TutoringSettingsApi } from './settings-api';
@@ -61,10 +61,12 @@ export {
 } from './tutoring-changes';
 
 /** The student's saved tutors (GET /favourite-tutors); its module comes with the first call. */
-export const fetchFavouriteTutors = async (
+export const fetchFavouriteTutors = async <T>(
   d: LookupDeps,
   token: string | null,
-): Promise<FavouriteTutors> => (await import('./lookups')).fetchFavouriteTutors(d, token);
+  readRow: FavouriteTutorReader<T>,
+): Promise<FavouriteTutors<T>> =>
+  (await import('./lookups')).fetchFavouriteTutors(d, token, readRow);
 export {
   buildLoginRequiredDialog,
   showSessionExpiredDialog,

@@ -83,23 +83,38 @@ function answeringLookup(
   return callTutoringEndpoint(d, token ?? '', endpoint, lookupListOf);
 }
 
-/** The student's saved tutors, each as the tutor cards read it. */
-export interface FavouriteTutors {
-  tutors: JsonMap[];
+/** The student's saved tutors, each read by the caller's row reader. */
+export interface FavouriteTutors<T> {
+  tutors: T[];
 }
 
+/** Reads one saved tutor's row of the reply. */
+export type FavouriteTutorReader<T> = (row: JsonMap) => T;
+
 // The body's own status is read too: a 200 without it is not the list.
-const favouriteTutorsOf: TutoringReplyParser<FavouriteTutors> = (reply) =>
-  reply.status === 200 && Array.isArray(reply.data) && reply.data.every(isJsonMap)
-    ? { tutors: reply.data }
-    : null;
+const favouriteTutorsOf =
+  <T>(readRow: FavouriteTutorReader<T>): TutoringReplyParser<FavouriteTutors<T>> =>
+  (reply) =>
+    reply.status === 200 && Array.isArray(reply.data) && reply.data.every(isJsonMap)
+      ? { tutors: reply.data.map(readRow) }
+      : null;
 
 export const fetchSubjects = (d: LookupDeps, token: string | null) =>
   throwingLookup(d, token, '/subjects', 'Failed to get subjects', lookupListOf);
 export const fetchSubjectGroups = (d: LookupDeps, token: string | null) =>
   throwingLookup(d, token, '/subject-groups', 'Failed to get subjects group', lookupListOf);
-export const fetchFavouriteTutors = (d: LookupDeps, token: string | null) =>
-  throwingLookup(d, token, '/favourite-tutors', 'Failed to get saved tutors', favouriteTutorsOf);
+export const fetchFavouriteTutors = <T>(
+  d: LookupDeps,
+  token: string | null,
+  readRow: FavouriteTutorReader<T>,
+) =>
+  throwingLookup(
+    d,
+    token,
+    '/favourite-tutors',
+    'Failed to get saved tutors',
+    favouriteTutorsOf(readRow),
+  );
 export const fetchCountries = (d: LookupDeps, token: string | null) =>
   answeringLookup(d, token, '/countries', 'Failed to get countries');
 export const fetchLanguages = (d: LookupDeps, token: string | null) =>

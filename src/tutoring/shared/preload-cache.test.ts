@@ -227,17 +227,13 @@ describe('the lookups', () => {
   });
 
   it.each([
-    [
-      'a list of tutors',
-      { status: 200, data: [{ id: 4 }, { id: 9 }] },
-      { tutors: [{ id: 4 }, { id: 9 }] },
-    ],
+    ['a list of tutors', { status: 200, data: [{ id: 4 }, { id: 9 }] }, { tutors: [4, 9] }],
     ['a 200 whose body says otherwise', { status: 500, data: [{ id: 4 }] }, null],
     ['a body without its status', { data: [{ id: 4 }] }, null],
     ['a list with an entry that is no tutor', { status: 200, data: [{ id: 4 }, 7] }, null],
   ])('reads the saved tutors from %s', async (_case, body, expected) => {
     s.servers.tutoring.failNext({ path: '/favourite-tutors', mode: 'reply', status: 200, body });
-    const read = await fetchFavouriteTutors(deps(), 'tok').catch(() => null);
+    const read = await fetchFavouriteTutors(deps(), 'tok', (row) => row.id).catch(() => null);
     expect(read).toEqual(expected);
   });
 
@@ -255,7 +251,7 @@ describe('the lookups', () => {
   );
 
   it('fails the saved tutors with the server message inside its own text', async () => {
-    await expect(fetchFavouriteTutors(deps(), null)).rejects.toThrow(
+    await expect(fetchFavouriteTutors(deps(), null, (row) => row)).rejects.toThrow(
       'Failed to get saved tutors Exception: Unauthenticated.',
     );
   });

@@ -22,7 +22,7 @@ import {
 
 import { removeFavouriteLocally, toggleFavouriteTutor } from '../favourites';
 import { useTutorText } from '../tutor-page/TutorPageTexts';
-import { tutorCardInputs, type TutorListEntry } from '../tutor-record';
+import { readSavedTutor, tutorCardInputs, type TutorListEntry } from '../tutor-record';
 import { TutorCard } from '../views/TutorCard';
 import { useCardDerivation } from '../views/use-card-derivation';
 import { FavouriteTutorsStore } from './favourite-tutors-store';
@@ -37,7 +37,7 @@ function useFavouriteTutorsStore(): FavouriteTutorsStore {
     };
     return new FavouriteTutorsStore({
       token: () => tutoringSession.token,
-      fetch: (token) => fetchFavouriteTutors(d, token),
+      fetch: (token) => fetchFavouriteTutors(d, token, readSavedTutor),
       toggle: (token, id) => toggleFavouriteTutor(d, token, id, tutoringSession),
       addFavouriteTutorIds: (ids) => tutoringSession.addFavouriteTutorIds(ids),
       removeId: (id) => removeFavouriteLocally(tutoringSession, id),

@@ -27,7 +27,7 @@ function setUp(overrides: Partial<FavouriteTutorsDeps> = {}) {
   const said: string[] = [];
   const deps: FavouriteTutorsDeps = {
     token: () => 'tok',
-    fetch: () => Promise.resolve({ tutors: [tutor(4), tutor(9), tutor(4)] }),
+    fetch: () => Promise.resolve({ tutors: [tutor(4), tutor(9), tutor(4)].map(readSavedTutor) }),
     toggle: () =>
       Promise.resolve(toggled({ status: 200, message: 'Removed', data: { is_favorite: false } })),
     addFavouriteTutorIds: (more) => {
@@ -87,7 +87,7 @@ describe('removing a favourite', () => {
   it('takes the row of the tutor tapped even after an earlier removal shortened the list', async () => {
     const replies: ((r: JsonMap) => void)[] = [];
     const { store } = setUp({
-      fetch: () => Promise.resolve({ tutors: [tutor(1), tutor(2), tutor(3)] }),
+      fetch: () => Promise.resolve({ tutors: [tutor(1), tutor(2), tutor(3)].map(readSavedTutor) }),
       toggle: () => new Promise<JsonMap>((resolve) => replies.push(resolve)).then(toggled),
     });
     await store.loadFavouriteTutors();

@@ -5,7 +5,7 @@ import type { TutoringOutcome } from '@/core/tutoring';
 import type { FavouriteTutors, ToastMessage } from '@/tutoring/shared';
 
 import type { FavouriteToggle } from '../favourites';
-import { readSavedTutor, type SavedTutor } from '../tutor-record';
+import type { SavedTutor } from '../tutor-record';
 
 export interface FavouriteTutorsState {
   loading: boolean;
@@ -19,7 +19,7 @@ export interface FavouriteTutorsState {
 export interface FavouriteTutorsDeps {
   token: () => string | null;
   /** GET /favourite-tutors; rejects on a failed request or a reply that is not the list. */
-  fetch: (token: string) => Promise<FavouriteTutors>;
+  fetch: (token: string) => Promise<FavouriteTutors<SavedTutor>>;
   /** The one favourite toggle; on a 200 it has already switched the session's set. */
   toggle: (token: string, tutorId: number) => Promise<TutoringOutcome<FavouriteToggle>>;
   /** The session's favourite ids gain these (its hearts fill). */
@@ -49,7 +49,7 @@ export class FavouriteTutorsStore extends Store<FavouriteTutorsState> {
     try {
       const token = this.#d.token();
       if (!token) throw new Error('no tutoring token');
-      const list = (await this.#d.fetch(token)).tutors.map(readSavedTutor);
+      const list = (await this.#d.fetch(token)).tutors;
       this.#d.addFavouriteTutorIds(list.map((t) => t.tutorId).filter((id) => id > 0));
       this.patch({ loading: false, tutors: list });
     } catch (err) {
