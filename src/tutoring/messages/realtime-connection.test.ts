@@ -8,7 +8,11 @@ import { type RealtimeChannelAuth, ScriptedRealtimeClient } from '@/platform';
 import { readTutoringSettings } from '@/tutoring/shared';
 
 import { authorizeRealtimeChannelRequest } from './realtime-auth';
-import { RealtimeConnection, type RealtimeConnectionDeps } from './realtime-connection';
+import {
+  RealtimeConnection,
+  type RealtimeConnectionDeps,
+  type RealtimeMessage,
+} from './realtime-connection';
 
 const SETTINGS = { broadcasting: { key: 'app-key', options: { cluster: 'mt1' } } };
 /** The tutoring settings as a first start has them: empty until the server answers. */
@@ -29,7 +33,7 @@ const SIGNED: TutoringOutcome<RealtimeChannelAuth> = {
 function setup(over: Partial<RealtimeConnectionDeps<JsonMap>> = {}) {
   const client = new ScriptedRealtimeClient();
   const authorize = vi.fn((_t: string, _s: string, _c: string) => Promise.resolve(SIGNED));
-  const heard: [string, string][] = [];
+  const heard: RealtimeMessage<JsonMap>[] = [];
   const onNewMessage = vi.fn();
   const live = new LiveHub();
   const connection = new RealtimeConnection<JsonMap>(
@@ -44,7 +48,7 @@ function setup(over: Partial<RealtimeConnectionDeps<JsonMap>> = {}) {
       live,
       ...over,
     },
-    (name, data) => heard.push([name, data]),
+    (event) => heard.push(event),
     onNewMessage,
   );
   return { client, authorize, heard, onNewMessage, connection, live };
@@ -217,26 +221,72 @@ describe('RealtimeConnection', () => {
     expect(client.calls).not.toContain('subscribe private-events-502');
   });
 
-  it.each([
-    ['a message with a body', 'message-received', '{"message":{"messageId":9,"body":"Salaam"}}', 1],
+  it.each<[string, string, string, RealtimeMessage<JsonMap>]>([
+    [
+      'a message with a body',
+      'message-received',
+      '{"message":{"messageId":9,"body":"Salaam"}}',
+      { kind: 'messageReceived', message: { messageId: 9, body: 'Salaam' } },
+    ],
     [
       'a message with an empty body',
       'message-received',
       '{"message":{"messageId":9,"body":""}}',
-      0,
+      { kind: 'messageReceived', message: null },
     ],
-    ['a message without a body', 'message-received', '{"message":{"messageId":9}}', 1],
-    ['a message of null', 'message-received', '{"message":null}', 0],
-    ['a presence event', 'user-is-online', '{"message":{"userId":502}}', 0],
-    ['a JSON array', 'notice', '[1,2]', 0],
-  ])('hands %s to the listener and keeps only readable messages', async (_c, name, data, kept) => {
+    [
+      'a message without a body',
+      'message-received',
+      '{"message":{"messageId":9}}',
+      { kind: 'messageReceived', message: { messageId: 9 } },
+    ],
+    [
+      'a message with a body that is no text',
+      'message-received',
+      '{"message":{"messageId":9,"body":7}}',
+      { kind: 'messageReceived', message: null },
+    ],
+    [
+      'a message of null',
+      'message-received',
+      '{"message":null}',
+      { kind: 'messageReceived', message: null },
+    ],
+    [
+      'a presence event',
+      'user-is-online',
+      '{"message":{"userId":502}}',
+      { kind: 'presence', userId: 502, online: true },
+    ],
+    [
+      'a presence event without a readable id',
+      'user-is-offline',
+      '{"message":{"userId":"x"}}',
+      { kind: 'other', eventName: 'user-is-offline' },
+    ],
+    ['a JSON array', 'notice', '[1,2]', { kind: 'other', eventName: 'notice' }],
+  ])('reads %s into its kind and keeps only readable messages', async (_c, name, data, read) => {
     const { client, heard, onNewMessage, connection } = setup();
     await connection.connectRealtime();
     await vi.waitFor(() => expect(client.subscribed.size).toBe(2));
     client.event('private-events-501', name, data);
-    expect(heard).toEqual([[name, data]]);
+    expect(heard).toEqual([read]);
+    const kept = read.kind === 'messageReceived' && read.message !== null ? 1 : 0;
     expect(connection.getState().messages).toHaveLength(kept);
     expect(onNewMessage).toHaveBeenCalledTimes(kept);
+  });
+
+  it('hears a message the parser cannot read, and keeps none', async () => {
+    const { client, heard, connection } = setup({
+      parseMessage: () => {
+        throw new TypeError('unreadable');
+      },
+    });
+    await connection.connectRealtime();
+    await vi.waitFor(() => expect(client.subscribed.size).toBe(2));
+    client.event('private-events-501', 'message-received', '{"message":{"body":"Salaam"}}');
+    expect(heard).toEqual([{ kind: 'messageReceived', message: null }]);
+    expect(connection.getState().messages).toHaveLength(0);
   });
 
   it('drops an event whose data is not JSON', async () => {

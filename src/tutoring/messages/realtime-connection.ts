@@ -6,7 +6,7 @@
 // connected.
 import type { LiveHub, LiveLink, LiveSink, LiveWork, RetryPolicy } from '@/core/live';
 import { debugLog, logTagged, textOf } from '@/core/log';
-import { isJsonMap, type JsonMap } from '@/core/parse';
+import { isJsonMap, type JsonMap, wholeInt } from '@/core/parse';
 import { Store } from '@/core/store';
 import type { TutoringOutcome } from '@/core/tutoring';
 import type { RealtimeChannelAuth, RealtimeClient, RealtimeEvent } from '@/platform';
@@ -40,7 +40,46 @@ export interface RealtimeConnectionDeps<M> {
   live: Pick<LiveHub, 'create' | 'end'>;
 }
 
-export type RealtimeListener = (eventName: string, data: string) => void;
+/** One realtime event, read by its kind where the socket hands it over. */
+export type RealtimeMessage<M> =
+  /** A chat message arrived; `message` is null when the event holds none to show. */
+  | { kind: 'messageReceived'; message: M | null }
+  | { kind: 'presence'; userId: number; online: boolean }
+  /** Any other event, or a presence event without a whole user id. */
+  | { kind: 'other'; eventName: string };
+
+export type RealtimeListener<M> = (event: RealtimeMessage<M>) => void;
+
+const PRESENCE: Readonly<Record<string, boolean>> = {
+  'user-is-online': true,
+  'user-is-offline': false,
+};
+
+/** Reads a decoded event's data by the event's name; never throws. */
+export function readRealtimeEvent<M>(
+  eventName: string,
+  decoded: unknown,
+  parseMessage: (message: JsonMap) => M | null,
+): RealtimeMessage<M> {
+  const message = isJsonMap(decoded) ? decoded.message : undefined;
+  if (eventName === MESSAGE_RECEIVED) {
+    if (!isJsonMap(message)) return { kind: 'messageReceived', message: null };
+    const body = 'body' in message ? message.body : 'No message';
+    if (typeof body !== 'string' || body === '') return { kind: 'messageReceived', message: null };
+    let parsed: M | null;
+    try {
+      parsed = parseMessage(message);
+    } catch {
+      parsed = null;
+    }
+    return { kind: 'messageReceived', message: parsed };
+  }
+  const online = PRESENCE[eventName];
+  const userId = isJsonMap(message) ? wholeInt(message.userId, null) : null;
+  return online === undefined || userId === null
+    ? { kind: 'other', eventName }
+    : { kind: 'presence', userId, online };
+}
 
 interface State<M> {
   connected: boolean;
@@ -51,7 +90,7 @@ interface State<M> {
 
 export class RealtimeConnection<M> extends Store<State<M>> {
   readonly #deps: RealtimeConnectionDeps<M>;
-  readonly #listener: RealtimeListener;
+  readonly #listener: RealtimeListener<M>;
   readonly #onNewMessage: () => void;
   #work: LiveWork<never> | null = null;
   #stopListening: (() => void) | null = null;
@@ -67,7 +106,7 @@ export class RealtimeConnection<M> extends Store<State<M>> {
 
   constructor(
     deps: RealtimeConnectionDeps<M>,
-    listener: RealtimeListener,
+    listener: RealtimeListener<M>,
     onNewMessage: () => void,
   ) {
     super({ connected: false, subscribedOnce: false, messages: [] });
@@ -229,17 +268,12 @@ export class RealtimeConnection<M> extends Store<State<M>> {
       return;
     }
     try {
-      this.#listener(event.eventName, event.data);
+      const read = readRealtimeEvent(event.eventName, decoded, this.#deps.parseMessage);
+      this.#listener(read);
       // Chat contents go to the development log only.
       debugLog(`[message]消息收到 ${event.eventName}-->${event.data}`);
-      if (event.eventName !== MESSAGE_RECEIVED || !isJsonMap(decoded)) return;
-      const message = decoded.message;
-      if (!isJsonMap(message)) return;
-      const body = 'body' in message ? message.body : 'No message';
-      if (typeof body !== 'string' || body === '') return;
-      const parsed = this.#deps.parseMessage(message);
-      if (parsed === null) return;
-      this.set({ ...this.getState(), messages: [...this.getState().messages, parsed] });
+      if (read.kind !== 'messageReceived' || read.message === null) return;
+      this.set({ ...this.getState(), messages: [...this.getState().messages, read.message] });
       this.#onNewMessage();
     } catch {
       // A listener's failure drops this event only.

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { readRealtimeEvent } from './realtime-connection';
 import { threadListRealtimeChange } from './realtime-list';
 
 describe('the list and realtime events', () => {
@@ -20,6 +21,7 @@ describe('the list and realtime events', () => {
     ['user-is-online', 'null', null],
     ['something-else', '{"message":{"userId":502}}', null],
   ])('%s %s asks %j', (name, data, change) => {
-    expect(threadListRealtimeChange(name, data)).toEqual(change);
+    const event = readRealtimeEvent(name, JSON.parse(data), (m) => m);
+    expect(threadListRealtimeChange(event)).toEqual(change);
   });
 });

@@ -1,34 +1,30 @@
 // What the conversation list makes of the realtime events: a new message reloads its first page
 // at once (order, previews and unread counts are the server's), presence moves the online dots.
-import { wholeInt } from '@/core/parse';
 import type { Services } from '@/core/services';
 
 import { type ChatMessage, parseChatMessage } from './message-records';
 import { authorizeRealtimeChannelRequest } from './realtime-auth';
-import { MESSAGE_RECEIVED, RealtimeConnection, type RealtimeListener } from './realtime-connection';
+import {
+  RealtimeConnection,
+  type RealtimeListener,
+  type RealtimeMessage,
+} from './realtime-connection';
 
 export type ThreadListRealtimeChange =
   { kind: 'reload' } | { kind: 'presence'; userId: number; online: boolean };
 
-const PRESENCE: Record<string, boolean> = { 'user-is-online': true, 'user-is-offline': false };
-
 /** The change an event asks of the list; none for events the list does not show. */
 export function threadListRealtimeChange(
-  eventName: string,
-  data: string,
+  event: RealtimeMessage<unknown>,
 ): ThreadListRealtimeChange | null {
-  if (eventName === MESSAGE_RECEIVED) return { kind: 'reload' };
-  const online = PRESENCE[eventName];
-  if (online === undefined) return null;
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(data);
-  } catch {
-    return null;
+  switch (event.kind) {
+    case 'messageReceived':
+      return { kind: 'reload' };
+    case 'presence':
+      return { kind: 'presence', userId: event.userId, online: event.online };
+    case 'other':
+      return null;
   }
-  const message = (decoded as { message?: { userId?: unknown } } | null)?.message;
-  const userId = wholeInt(message?.userId, null);
-  return userId === null ? null : { kind: 'presence', userId, online };
 }
 
 /** The list's realtime connection over the app's shared client, connecting now. */
@@ -37,7 +33,7 @@ export function connectThreadListRealtime(
     Services,
     'platform' | 'tutoringSettings' | 'tutoringSession' | 'tutoringApi' | 'liveWork'
   >,
-  listener: RealtimeListener,
+  listener: RealtimeListener<ChatMessage>,
 ): RealtimeConnection<ChatMessage> {
   const connection = new RealtimeConnection(
     {

@@ -58,8 +58,8 @@ function useThreadListStore(): ThreadListStore {
     const onRoute = (name: string) => store.onThreadRouteChanged(name);
     s.tutoringHooks.addRouteListenerHook(onRoute);
     // The shared realtime client stays connected after the list closes; this page's hold ends.
-    const realtime = connectThreadListRealtime(s, (name, data) =>
-      store.applyRealtimeChange(threadListRealtimeChange(name, data)),
+    const realtime = connectThreadListRealtime(s, (event) =>
+      store.applyRealtimeChange(threadListRealtimeChange(event)),
     );
     return () => {
       s.tutoringHooks.removeRouteListenerHook(onRoute);
