@@ -1,6 +1,6 @@
 // The wallet balance as the profile menu shows it, and the number the session keeps of it.
 import { debugLogValue } from '@/core/log';
-import { type JsonMap, parseRealText } from '@/core/parse';
+import { parseRealText } from '@/core/parse';
 import type { TutoringSession, TutoringUser } from '@/core/tutoring';
 
 const twoDecimals = (n: number): string | null => (Number.isFinite(n) ? n.toFixed(2) : null);
@@ -24,13 +24,10 @@ export function normalisedBalance(user: TutoringUser | null): number | null {
   return text === null ? null : parseRealText(text);
 }
 
-const masked = (userData: JsonMap | null): JsonMap | null =>
-  userData && 'token' in userData ? { ...userData, token: '***' } : userData;
-
 /** Once as the menu first shows: the session's balance becomes the number read from it. */
 export function normaliseSessionBalance(session: TutoringSession): void {
-  const userData = session.userData;
-  debugLogValue(`leren,模块内用户信息-->${JSON.stringify(masked(userData))}`, 'zadezi');
+  // The user as the pages read it: no token in it to mask.
+  debugLogValue(`leren,模块内用户信息-->${JSON.stringify(session.user)}`, 'zadezi');
   const balance = normalisedBalance(session.user);
   if (balance !== null) session.setTutorWalletBalance(balance);
 }
