@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { CartWithoutItems, parseBookingCart } from './cart/cart-records';
+import { CartWithoutItems, parseBookingCart, parseCartEntries } from './cart/cart-records';
 import { CartStore } from './cart-store';
 
 function cart(reply: unknown = { data: { cartItems: [{ quantity: 2 }] } }) {
@@ -17,14 +17,14 @@ describe('CartStore', () => {
     [
       'mixed quantities',
       [{ quantity: 2 }, { quantity: '3' }, { quantity: 1.9 }, { quantity: 'x' }, 7],
-      8,
+      7,
     ],
     ['a negative sum', [{ quantity: -5 }, { quantity: 1 }], 0],
     ['no quantity', [{}, { quantity: null }, { quantity: true }], 3],
     ['an empty cart', [], 0],
-  ])('counts %s', (_what, items, count) => {
+  ])('counts %s as the cart reader reads them', (_what, items, count) => {
     const { store } = cart();
-    store.setCartItems(items);
+    store.setCartEntries(parseCartEntries(items));
     expect(store.getState()).toMatchObject({ itemCount: count, loaded: true });
   });
 
@@ -48,7 +48,7 @@ describe('CartStore', () => {
     ['right after being marked stale', 0, true, 1],
   ])('ensureCartFresh %s', async (_when, wait, mark, calls) => {
     const { store, fetchBookingCart, later } = cart();
-    store.setCartItems([]);
+    store.setCartEntries([]);
     later(wait);
     if (mark) store.markCartStale();
     await store.ensureCartFresh('tok');
@@ -60,11 +60,11 @@ describe('CartStore', () => {
     await ok.store.refreshCartForced('tok');
     expect(ok.store.getState()).toMatchObject({ itemCount: 2, loading: false });
     const failing = cart(new Error('Failed to get booking cart boom'));
-    failing.store.setCartItems([{ quantity: 4 }]);
+    failing.store.setCartEntries(parseCartEntries([{ quantity: 4 }]));
     await failing.store.refreshCartForced('tok');
     expect(failing.store.getState()).toMatchObject({ itemCount: 4, loading: false });
     const empty = cart(new CartWithoutItems());
-    empty.store.setCartItems([{ quantity: 4 }]);
+    empty.store.setCartEntries(parseCartEntries([{ quantity: 4 }]));
     await empty.store.refreshCartForced('tok');
     expect(empty.store.getState()).toMatchObject({ itemCount: 0, loading: false });
   });

@@ -1,6 +1,5 @@
 // How many items the student's booking cart holds (the cart badge), and when it was last read.
 import { logTagged, textOf } from '@/core/log';
-import { isJsonMap, parseIntText } from '@/core/parse';
 import { Store } from '@/core/store';
 
 import { type BookingCart, type CartEntry, CartWithoutItems } from './cart/cart-records';
@@ -21,14 +20,6 @@ export interface CartStoreDeps {
   now?: () => number;
 }
 
-function quantityOf(item: unknown): number {
-  if (!isJsonMap(item)) return 1;
-  const q = item.quantity;
-  if (typeof q === 'number') return Number.isFinite(q) ? Math.trunc(q) : 1;
-  if (typeof q === 'string') return parseIntText(q) ?? 1;
-  return 1;
-}
-
 export class CartStore extends Store<CartState> {
   readonly #d: CartStoreDeps;
 
@@ -38,11 +29,6 @@ export class CartStore extends Store<CartState> {
   }
 
   #now = (): number => (this.#d.now ?? Date.now)();
-
-  /** The count of a cart as another feature holds it: its items as the server sent them. */
-  setCartItems(items: readonly unknown[]): void {
-    this.#setCount(items.reduce<number>((sum, item) => sum + quantityOf(item), 0));
-  }
 
   setCartEntries(entries: readonly Pick<CartEntry, 'quantity'>[]): void {
     this.#setCount(entries.reduce((sum, entry) => sum + entry.quantity, 0));

@@ -38,7 +38,7 @@ function setUp(token = 'tok', fail: { cart?: boolean } = {}) {
       ensureUpcomingCountFresh: step('upcoming refresh'),
     }),
     cart: {
-      setCartItems: (items) => void steps.push(`cart ${items.length}`),
+      setCartEntries: (entries) => void steps.push(`cart ${entries.length}`),
       markCartStale: () => void steps.push('cart stale'),
       refreshCartForced: fail.cart
         ? () => Promise.reject(new Error('offline'))

@@ -4,6 +4,8 @@ import type { CartItem, Id, PaymentSuccess, TrialBookingSuccess } from '@/core/a
 import { logTagged, textOf } from '@/core/log';
 import { type BookingContext, type TutoringFigure } from '@/tutoring/shared';
 
+import type { CartEntry } from '../cart/cart-records';
+
 const TAG = 'booking_flow';
 export const UPCOMING_REFRESH_DELAY_MS = 3_000;
 
@@ -40,7 +42,7 @@ export interface BookingPaidDeps {
   };
   upcoming(): UpcomingCountPort | undefined;
   cart: {
-    setCartItems(items: readonly unknown[]): void;
+    setCartEntries(entries: readonly CartEntry[]): void;
     markCartStale(): void;
     refreshCartForced(token: string): Promise<void>;
   };
@@ -111,7 +113,7 @@ export async function onBookingPaid(d: BookingPaidDeps, order: PaidOrder): Promi
           void upcoming.ensureUpcomingCountFresh(token).catch(() => undefined);
         });
       }
-      d.cart.setCartItems([]);
+      d.cart.setCartEntries([]);
       d.cart.markCartStale();
       await d.cart.refreshCartForced(token);
       if (order.usedWallet) await d.refreshWalletBalance();

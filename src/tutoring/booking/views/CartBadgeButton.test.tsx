@@ -66,7 +66,7 @@ describe('CartBadgeButton', () => {
   it('runs the action once at a time, with a ring while it runs', async () => {
     let finish = () => {};
     const action = vi.fn(() => new Promise<void>((r) => (finish = r)));
-    const { button } = show({ action, setUp: (cart) => cart.setCartItems([{}]) });
+    const { button } = show({ action, setUp: (cart) => cart.setCartEntries([{ quantity: 1 }]) });
     fireEvent.click(button);
     fireEvent.click(button);
     expect(action).toHaveBeenCalledTimes(1);
@@ -82,7 +82,11 @@ describe('CartBadgeButton', () => {
 
   it('while the host is busy it ignores taps but keeps its count', () => {
     const action = vi.fn(() => Promise.resolve());
-    const { button } = show({ action, disabled: true, setUp: (cart) => cart.setCartItems([{}]) });
+    const { button } = show({
+      action,
+      disabled: true,
+      setUp: (cart) => cart.setCartEntries([{ quantity: 1 }]),
+    });
     fireEvent.click(button);
     expect(action).not.toHaveBeenCalled();
     expect(button.textContent).toBe('1');
