@@ -222,19 +222,29 @@ describe('mushaf pages', () => {
   });
 
   it('draws only a few pages at once, the others waiting their turn', async () => {
+    // The first draws are held until the test lets them go: any ask past the limit would start
+    // a draw of its own meanwhile.
+    const held: (() => void)[] = [];
     let drawing = 0;
     let most = 0;
     render.mockImplementation(async (n) => {
       most = Math.max(most, ++drawing);
-      await new Promise((r) => setTimeout(r, 5));
+      await new Promise<void>((go) => held.push(go));
       drawing -= 1;
       return Buffer.from(`drawn ${n}`);
     });
-    const answers = await Promise.all(['101', '102', '103', '104', '105', '106'].map(page));
+    const asks = ['101', '102', '103', '104', '105', '106'].map(page);
+    await vi.waitFor(() => expect(held).toHaveLength(3));
+    render.mockImplementation((n) => {
+      most = Math.max(most, drawing + 1);
+      return Promise.resolve(Buffer.from(`drawn ${n}`));
+    });
+    for (const go of held.splice(0)) go();
+    const answers = await Promise.all(asks);
     expect(answers.map((r) => r.body)).toEqual(
       [101, 102, 103, 104, 105, 106].map((n) => `drawn ${n}`),
     );
-    expect(most).toBe(3);
+    expect([most, render.mock.calls.length]).toEqual([3, 6]);
   });
 
   it('answers a page it could not draw with an error, logged, keeping nothing, and tries again', async () => {
