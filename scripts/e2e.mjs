@@ -12,7 +12,8 @@ const files = shots ? args.slice(1) : args;
 ensureDependencies();
 const chromium = ensureChromium();
 ensureLocalSettings();
-mustRun('node', ['scripts/prepare-assets.mjs']);
+// As in npm test, the stand-in draws the mushaf pages the flows open.
+mustRun('node', ['scripts/prepare-assets.mjs', '--no-pages']);
 const env = { ...process.env, CHROMIUM_PATH: chromium };
 if (shots) {
   // A file's pictures are replaced; run with no files, the whole folder is.

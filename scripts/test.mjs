@@ -81,10 +81,12 @@ const steps = [
     after: ['packages'],
     env: INSTALL_ENV,
   },
+  // The mushaf page pictures are left out: the media stand-in draws the few pages the flows open
+  // when they are asked for.
   {
     label: 'assets',
     cmd: 'node',
-    args: ['scripts/prepare-assets.mjs', '--no-sqlite'],
+    args: ['scripts/prepare-assets.mjs', '--no-sqlite', '--no-pages'],
     after: ['packages'],
   },
   {

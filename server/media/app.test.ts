@@ -1,13 +1,13 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import Database from 'better-sqlite3-multiple-ciphers';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 
 import { createMediaHost, LANGUAGE_DB_PATH, type MediaHost } from './app';
-import { preparedMushafPage } from './mushaf-pages';
+import { MushafPages } from './mushaf-pages';
 import { shareBackgroundPath } from './share-backgrounds';
 import { checkSign } from './sign';
 
@@ -157,17 +157,135 @@ it('checkSign refuses a sign older than the allowed age', () => {
   expect(checkSign('/x.png', s, KEY, { nowSec: now, maxAgeSec: 600 })).toEqual({ ok: true });
 });
 
-describe('prepared mushaf pages', () => {
+describe('mushaf pages', () => {
   const dir = mkdtempSync(join(tmpdir(), 'mushaf-'));
-  writeFileSync(join(dir, 'page050.png'), 'png 50');
-  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+  const logged: string[] = [];
+  const drawn = (page: number): Promise<Buffer> => Promise.resolve(Buffer.from(`drawn ${page}`));
+  const render = vi.fn(drawn);
+  let pagesHost: MediaHost;
+  // One host over one folder: each case asks for pages of its own.
+  beforeAll(async () => {
+    pagesHost = await createMediaHost({
+      signKey: KEY,
+      dbPassword: PASSWORD,
+      mushafPages: { dir, render, stamp: 'renderer-1', log: (line) => logged.push(line) },
+    });
+  });
+  afterAll(async () => {
+    await pagesHost.app.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+  beforeEach(() => {
+    render.mockReset();
+    render.mockImplementation(drawn);
+    logged.length = 0;
+  });
+
+  const ask = (path: string, signed = true) =>
+    pagesHost.app.inject({ method: 'GET', url: signed ? `${path}?sign=${sign(path)}` : path });
+  const page = (n: string) => ask(`/width_1260/page${n}.png`);
+  const scratch = () => {
+    const d = mkdtempSync(join(tmpdir(), 'mushaf-'));
+    onTestFinished(() => rmSync(d, { recursive: true, force: true }));
+    return d;
+  };
+
+  it('draws a page it lacks, keeps it whole in the folder and serves the file from then on', async () => {
+    const res = await page('604');
+    expect([res.statusCode, res.headers['content-type'], res.body]).toEqual([
+      200,
+      'image/png',
+      'drawn 604',
+    ]);
+    expect(readFileSync(join(dir, 'page604.png'), 'utf8')).toBe('drawn 604');
+    expect(readdirSync(dir).filter((f) => f.endsWith('.part'))).toEqual([]);
+    expect((await page('604')).body).toBe('drawn 604');
+    expect(render).toHaveBeenCalledTimes(1);
+    // Restarted, the stand-in serves the file as it is.
+    const restarted = new MushafPages({
+      dir,
+      stamp: 'renderer-1',
+      render: () => Promise.reject(new Error('not to be drawn')),
+    });
+    expect((await restarted.picture(604)).toString()).toBe('drawn 604');
+  });
+
+  it('draws a page asked for twice at once only once', async () => {
+    let finish = (_png: Buffer) => {};
+    render.mockImplementation(() => new Promise<Buffer>((resolve) => (finish = resolve)));
+    const asks = [page('077'), page('077')];
+    await vi.waitFor(() => expect(render).toHaveBeenCalledTimes(1));
+    finish(Buffer.from('page 77'));
+    const answers = await Promise.all(asks);
+    expect(answers.map((r) => `${r.statusCode} ${r.body}`)).toEqual(['200 page 77', '200 page 77']);
+    expect(render).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws only a few pages at once, the others waiting their turn', async () => {
+    // The first draws are held until the test lets them go: any ask past the limit would start
+    // a draw of its own meanwhile.
+    const held: (() => void)[] = [];
+    let drawing = 0;
+    let most = 0;
+    render.mockImplementation(async (n) => {
+      most = Math.max(most, ++drawing);
+      await new Promise<void>((go) => held.push(go));
+      drawing -= 1;
+      return Buffer.from(`drawn ${n}`);
+    });
+    const asks = ['101', '102', '103', '104', '105', '106'].map(page);
+    await vi.waitFor(() => expect(held).toHaveLength(3));
+    render.mockImplementation((n) => {
+      most = Math.max(most, drawing + 1);
+      return Promise.resolve(Buffer.from(`drawn ${n}`));
+    });
+    for (const go of held.splice(0)) go();
+    const answers = await Promise.all(asks);
+    expect(answers.map((r) => r.body)).toEqual(
+      [101, 102, 103, 104, 105, 106].map((n) => `drawn ${n}`),
+    );
+    expect([most, render.mock.calls.length]).toEqual([3, 6]);
+  });
+
+  it('answers a page it could not draw with an error, logged, keeping nothing, and tries again', async () => {
+    render.mockRejectedValueOnce(new Error('pango fell over'));
+    const res = await page('050');
+    expect(res.statusCode).toBe(500);
+    expect(res.headers['content-type']).toMatch(/json/);
+    expect(res.json()).toEqual({ code: 500, message: 'Page 50 could not be drawn' });
+    expect(logged.join('\n')).toMatch(/mushaf page 50 could not be drawn: Error: pango fell over/);
+    expect(readdirSync(dir)).not.toContain('page050.png');
+    expect((await page('050')).body).toBe('drawn 50');
+  });
 
   it.each([
-    ['a prepared page', '/width_1260/page050.png', 'png 50'],
-    ['a page not prepared', '/width_1260/page051.png', null],
-    ['a page past the last', '/width_1260/page605.png', null],
-    ['another folder', '/width_630/page050.png', null],
-  ])('%s', (_case, path, want) => {
-    expect(preparedMushafPage(path, dir)?.toString() ?? null).toBe(want);
+    ['a page before the first', '/width_1260/page000.png', true, 404],
+    ['a page past the last', '/width_1260/page605.png', true, 404],
+    ['another width', '/width_630/page050.png', true, 404],
+    ['a page number not in three figures', '/width_1260/page50.png', true, 404],
+    ['an unsigned ask', '/width_1260/page001.png', false, 403],
+  ])('answers %s without drawing', async (_case, path, signed, status) => {
+    expect((await ask(path, signed)).statusCode).toBe(status);
+    expect(render).not.toHaveBeenCalled();
+  });
+
+  it('draws again the pages another renderer set, and clears them out', async () => {
+    const old = scratch();
+    writeFileSync(join(old, '.stamp'), 'renderer-0');
+    writeFileSync(join(old, 'page001.png'), 'old 1');
+    writeFileSync(join(old, 'page002.png'), 'old 2');
+    writeFileSync(join(old, 'page003.png.123-abcd.part'), 'half');
+    const pages = new MushafPages({ dir: old, stamp: 'renderer-1', render: drawn });
+    expect((await pages.picture(1)).toString()).toBe('drawn 1');
+    expect(readdirSync(old).sort()).toEqual(['.stamp', 'page001.png']);
+    expect(readFileSync(join(old, '.stamp'), 'utf8')).toBe('renderer-1');
+  });
+
+  it('draws a real page with the renderer the asset step uses', async () => {
+    const own = scratch();
+    const png = await new MushafPages({ dir: own }).picture(604);
+    expect(png.subarray(1, 4).toString()).toBe('PNG');
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([1260, 2038]);
+    expect(readFileSync(join(own, 'page604.png')).equals(png)).toBe(true);
   });
 });

@@ -5,13 +5,8 @@ import { type MediaLink, RESOURCE_FILES } from './catalogues';
 import { languageDbBytes } from './fixtures';
 import { FLAG_PATH, flagPng } from './flags';
 import { lessonMediaFiles } from './lesson-files';
-import {
-  MUSHAF_SAMPLE_PAGES,
-  mushafPagePath,
-  mushafPagePng,
-  portraitPng,
-  preparedMushafPage,
-} from './mushaf-pages';
+import { mushafPageOfPath, MushafPages, type MushafPagesOptions } from './mushaf-pages';
+import { portraitPng } from './png';
 import { READER_FILES } from './reader-files';
 import { recitationFiles } from './recitations';
 import { readMediaSettings } from './settings';
@@ -27,6 +22,8 @@ export interface MediaHostOptions {
   dbPassword?: string;
   /** Refuse signs older than this; the real host's limit is its own, so none by default. */
   maxSignAgeSec?: number;
+  /** Where the mushaf page pictures are kept and how a missing one is drawn. */
+  mushafPages?: MushafPagesOptions;
 }
 
 interface MediaFile {
@@ -34,8 +31,6 @@ interface MediaFile {
   type: string;
   /** Signed media paths need `sign`; catalogue files (fonts, resource databases) are public. */
   signed: boolean;
-  /** Drawn here for want of the prepared file, which takes its place when it exists. */
-  sample?: boolean;
 }
 
 export interface MediaHost extends StandInControls {
@@ -72,6 +67,7 @@ export async function createMediaHost(options: MediaHostOptions = {}): Promise<M
   const { app } = base;
   const files = new Map<string, MediaFile>();
   const drops = new Map<string, number>();
+  const mushafPages = new MushafPages(options.mushafPages);
 
   const putFile: MediaHost['putFile'] = (path, body, opts = {}) => {
     files.set(path, {
@@ -92,9 +88,6 @@ export async function createMediaHost(options: MediaHostOptions = {}): Promise<M
     const flag = FLAG_PATH.exec(path);
     if (flag && !files.has(path)) putFile(path, flagPng(flag[1]!), { signed: false });
     const found = files.get(path);
-    if (found && !found.sample) return found;
-    const page = path.startsWith('/width_1260/') ? preparedMushafPage(path) : null;
-    if (page) return { body: page, type: 'image/png', signed: true };
     if (found) return found;
     // Made on request: six editions of every verse would be tens of thousands of files.
     const tafsir = path.startsWith('/tafsir/') ? sampleTafsirFile(path) : null;
@@ -113,13 +106,6 @@ export async function createMediaHost(options: MediaHostOptions = {}): Promise<M
   for (const [path, file] of Object.entries(lessonMediaFiles()))
     putFile(path, file.body, { type: file.type });
   for (const [path, body] of recitationFiles()) putFile(path, body, { type: 'audio/wav' });
-  for (const page of MUSHAF_SAMPLE_PAGES)
-    files.set(mushafPagePath(page), {
-      body: mushafPagePng(page),
-      type: 'image/png',
-      signed: true,
-      sample: true,
-    });
 
   app.get('/health', () => ({ ok: true }));
 
@@ -127,8 +113,13 @@ export async function createMediaHost(options: MediaHostOptions = {}): Promise<M
     // The digest covers the path as sent, before any decoding.
     const rawPath = req.url.split('?')[0] ?? '/';
     let file: MediaFile | undefined;
+    // A mushaf page with no file put in its place is drawn, and only once its sign holds.
+    let page: number | null = null;
     try {
-      file = lookup(decodeURI(rawPath));
+      const path = decodeURI(rawPath);
+      page = files.has(path) ? null : mushafPageOfPath(path);
+      file =
+        page === null ? lookup(path) : { body: Buffer.alloc(0), type: 'image/png', signed: true };
     } catch {
       file = undefined;
     }
@@ -137,6 +128,14 @@ export async function createMediaHost(options: MediaHostOptions = {}): Promise<M
       const sign = new URL(req.url, 'http://media').searchParams.get('sign') ?? undefined;
       const check = checkSign(rawPath, sign, signKey, { maxAgeSec: options.maxSignAgeSec });
       if (!check.ok) return reply.code(403).send({ code: 403, message: check.reason });
+    }
+    if (page !== null) {
+      try {
+        file = { ...file, body: await mushafPages.picture(page) };
+      } catch {
+        // Said plainly (the cause is logged where it failed), never another picture in its place.
+        return reply.code(500).send({ code: 500, message: `Page ${page} could not be drawn` });
+      }
     }
     const dropAt = drops.get(rawPath);
     if (dropAt !== undefined) {

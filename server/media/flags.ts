@@ -1,6 +1,6 @@
 // The stand-in's country flags: plain coloured bars, no emblem or symbol, a different set of
 // colours for each code, so a card shows a flag-shaped picture and two countries tell apart.
-import { rgbPng } from './mushaf-pages';
+import { rgbPng } from './png';
 
 const PALETTE: readonly [number, number, number][] = [
   [200, 16, 46],

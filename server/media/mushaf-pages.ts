@@ -1,95 +1,146 @@
-// Mushaf page pictures. Asset preparation sets all 604 sample pages from the Quran text
-// (scripts/assets/25-mushaf-pages.mjs, into server/.data/mushaf/); without them, pages 1–3 are
-// drawn here as cream pages with a grey stroke along each line, at a quarter of the real size.
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { deflateSync } from 'node:zlib';
+// Mushaf page pictures. A page set by the asset step (scripts/assets/25-mushaf-pages.mjs) is
+// served from its file in server/.data/mushaf/; a page not set yet is drawn when first asked, by
+// the same renderer, and written there for every later ask, a restart and the asset step.
+import { readFileSync } from 'node:fs';
 
-const W = 315;
-const H = 510;
+import {
+  claimMushafDir,
+  createMushafRenderer,
+  MUSHAF_DIR,
+  MUSHAF_PAGE_COUNT,
+  mushafDirStamp,
+  mushafPageFile,
+  mushafStamp,
+  writeWhole,
+} from '../../scripts/assets/lib/mushaf-pages.mjs';
 
-function crc32(bytes: Buffer): number {
-  let c = ~0;
-  for (const b of bytes) {
-    c ^= b;
-    for (let k = 0; k < 8; k += 1) c = c & 1 ? (c >>> 1) ^ 0xedb88320 : c >>> 1;
-  }
-  return ~c >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-
-export function mushafPagePng(page: number): Buffer {
-  const raw = Buffer.alloc((W * 3 + 1) * H);
-  for (let y = 0; y < H; y += 1) {
-    const row = y * (W * 3 + 1);
-    // Lines of 130 picture pixels from 60 down, each 120 high: a quarter of that here.
-    const line = Math.floor((y * 4 - 60) / 130);
-    const inBar = y * 4 >= 60 && line < 15 && (y * 4 - 60) % 130 >= 40 && (y * 4 - 60) % 130 < 90;
-    for (let x = 0; x < W; x += 1) {
-      const at = row + 1 + x * 3;
-      const ink = inBar && x > 4 && x < W - 4 && (x + page * 7) % 40 < 34;
-      raw[at] = ink ? 150 : 250;
-      raw[at + 1] = ink ? 138 : 244;
-      raw[at + 2] = ink ? 120 : 228;
-    }
-  }
-  return rgbPng(W, H, raw);
-}
-
-/** A PNG of 8-bit RGB rows, each led by its filter byte (0). */
-export function rgbPng(width: number, height: number, raw: Buffer): Buffer {
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 2;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-export const MUSHAF_SAMPLE_PAGES = [1, 2, 3];
-export const mushafPagePath = (page: number) =>
-  `/width_1260/page${String(page).padStart(3, '0')}.png`;
-
-const PREPARED = join(import.meta.dirname, '..', '.data', 'mushaf');
 const PAGE_PATH = /^\/width_1260\/page(\d{3})\.png$/;
 
-/** The prepared picture at a page path, read when asked; null when there is none. */
-export function preparedMushafPage(path: string, dir = PREPARED): Buffer | null {
+/** The page a picture path names (`/width_1260/page604.png`); null for any other path. */
+export function mushafPageOfPath(path: string): number | null {
   const m = PAGE_PATH.exec(path);
   const page = m ? Number(m[1]) : 0;
-  if (page < 1 || page > 604) return null;
-  const file = join(dir, `page${m![1]}.png`);
-  return existsSync(file) ? readFileSync(file) : null;
+  return page >= 1 && page <= MUSHAF_PAGE_COUNT ? page : null;
 }
 
-/** A stand-in portrait: a head and shoulders in a light tone on a coloured disc. */
-export function portraitPng(rgb: [number, number, number], size = 96): Buffer {
-  const raw = Buffer.alloc((size * 3 + 1) * size);
-  const c = size / 2;
-  for (let y = 0; y < size; y += 1) {
-    for (let x = 0; x < size; x += 1) {
-      const at = y * (size * 3 + 1) + 1 + x * 3;
-      const head = (x - c) ** 2 + (y - size * 0.38) ** 2 < (size * 0.17) ** 2;
-      const shoulders =
-        y > size * 0.62 && ((x - c) / (size * 0.34)) ** 2 + ((y - size) / (size * 0.38)) ** 2 < 1;
-      const [r, g, b] = head || shoulders ? [245, 245, 240] : rgb;
-      raw[at] = r;
-      raw[at + 1] = g;
-      raw[at + 2] = b;
+export interface MushafPagesOptions {
+  /** Where the pictures are kept; the asset step's folder by default. */
+  dir?: string;
+  /** Draws one page as PNG bytes; the asset step's renderer by default. */
+  render?: (page: number) => Promise<Buffer>;
+  /** Names the renderer: pictures a renderer of another stamp drew are not served. */
+  stamp?: string;
+  log?: (line: string) => void;
+  /** Pages drawn at once; further asks wait their turn. */
+  drawing?: number;
+}
+
+/** The page pictures: a file when there is one, else drawn once however many ask for it. */
+export class MushafPages {
+  readonly #dir: string;
+  readonly #render: (page: number) => Promise<Buffer>;
+  readonly #log: (line: string) => void;
+  readonly #slots: number;
+  #stamp: string | null;
+  #claimed = false;
+  readonly #pending = new Map<number, Promise<Buffer>>();
+  #busy = 0;
+  readonly #queue: (() => void)[] = [];
+
+  constructor(options: MushafPagesOptions = {}) {
+    this.#dir = options.dir ?? MUSHAF_DIR;
+    if (options.render) this.#render = options.render;
+    else {
+      // It loads its libraries on its first page: a host never asked for one pays nothing.
+      const renderer = createMushafRenderer();
+      this.#render = (page) => renderer.render(page);
+    }
+    this.#stamp = options.stamp ?? null;
+    this.#log = options.log ?? console.error;
+    this.#slots = Math.max(1, options.drawing ?? 3);
+  }
+
+  /** The picture of a page from 1 to 604; rejects when it could not be drawn. */
+  picture(page: number): Promise<Buffer> {
+    try {
+      return this.#picture(page);
+    } catch (err) {
+      // The renderer's own files could not be read to stamp the pages.
+      this.#log(`[media] mushaf page ${page} could not be drawn: ${errorText(err)}`);
+      return Promise.reject(err instanceof Error ? err : new Error(String(err)));
     }
   }
-  return rgbPng(size, size, raw);
+
+  #picture(page: number): Promise<Buffer> {
+    // Nothing awaits between the look at the folder and the note of a drawing under way, so two
+    // asks of one page never both draw it.
+    const pending = this.#pending.get(page);
+    if (pending) return pending;
+    const stamp = this.#ownStamp();
+    const file = mushafPageFile(this.#dir, page);
+    if (mushafDirStamp(this.#dir) === stamp) {
+      try {
+        return Promise.resolve(readFileSync(file));
+      } catch {
+        // Not set yet: drawn below.
+      }
+    }
+    const drawing = this.#draw(page, stamp, file).finally(() => this.#pending.delete(page));
+    this.#pending.set(page, drawing);
+    return drawing;
+  }
+
+  #ownStamp(): string {
+    this.#stamp ??= mushafStamp();
+    if (!this.#claimed) {
+      this.#claimed = true;
+      try {
+        claimMushafDir(this.#dir, this.#stamp);
+      } catch (err) {
+        // Pages are still drawn and served, only not kept.
+        this.#log(`[media] the mushaf page folder ${this.#dir} is not usable: ${String(err)}`);
+      }
+    }
+    return this.#stamp;
+  }
+
+  async #draw(page: number, stamp: string, file: string): Promise<Buffer> {
+    await this.#turn();
+    let bytes: Buffer;
+    try {
+      bytes = await this.#render(page);
+    } catch (err) {
+      this.#log(`[media] mushaf page ${page} could not be drawn: ${errorText(err)}`);
+      throw err;
+    } finally {
+      this.#done();
+    }
+    // Kept only while the folder is still this renderer's: another may have claimed it since.
+    if (mushafDirStamp(this.#dir) === stamp) {
+      try {
+        writeWhole(file, bytes);
+      } catch (err) {
+        this.#log(`[media] mushaf page ${page} drawn but not kept: ${String(err)}`);
+      }
+    }
+    return bytes;
+  }
+
+  #turn(): Promise<void> {
+    if (this.#busy < this.#slots) {
+      this.#busy += 1;
+      return Promise.resolve();
+    }
+    return new Promise((resolve) => this.#queue.push(resolve));
+  }
+
+  #done(): void {
+    const next = this.#queue.shift();
+    // The slot passes straight to the next ask in line.
+    if (next) next();
+    else this.#busy -= 1;
+  }
 }
+
+const errorText = (err: unknown) =>
+  err instanceof Error ? (err.stack ?? err.message) : String(err);
