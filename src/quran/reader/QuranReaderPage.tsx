@@ -1,7 +1,7 @@
 import './reader.css';
 
 import { IonContent, IonHeader, IonPage, IonToolbar, useIonViewDidEnter } from '@ionic/react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { bookOutline, chevronBack, settingsOutline } from 'virtual:icons';
 
 import { debugLog, textOf } from '@/core/log';
@@ -503,8 +503,12 @@ type ReaderVerseProps = Omit<VerseCardProps, 'words' | 'bookmarked'> & {
   recitationLabels: RecitationBlockProps['labels'];
 };
 
-/** One card, following only its own words, bookmark, playback and recording. */
-function ReaderVerse({
+/**
+ * One card, following only its own words, bookmark, playback and recording. Its props hold still
+ * across the page's own updates (the surah's introduction, the rest of its verses, the bar), which
+ * then leave the cards drawn as they are.
+ */
+const ReaderVerse = memo(function ReaderVerse({
   store,
   playback,
   followRead,
@@ -554,4 +558,4 @@ function ReaderVerse({
       }
     />
   );
-}
+});
