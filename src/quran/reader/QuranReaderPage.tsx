@@ -1,15 +1,7 @@
 import './reader.css';
 
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonToolbar,
-  useIonViewDidEnter,
-} from '@ionic/react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { IonContent, IonHeader, IonPage, IonToolbar, useIonViewDidEnter } from '@ionic/react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { bookOutline, chevronBack, settingsOutline } from 'virtual:icons';
 
 import { debugLog, textOf } from '@/core/log';
@@ -357,19 +349,36 @@ export function QuranReaderPage({ args }: { args: unknown }) {
         aria-hidden={!bar.shown}
       >
         <IonToolbar className="reader-toolbar">
-          <IonButtons slot="start">
-            <IonButton color="light" aria-label={m.backText} onClick={leaveReader}>
-              <SvgIcon slot="icon-only" icon={chevronBack} flipRtl />
-            </IonButton>
-          </IonButtons>
-          <IonButtons slot="end">
-            <IonButton color="light" aria-label={m.mushafMode} onClick={openMushaf}>
-              <SvgIcon slot="icon-only" icon={bookOutline} />
-            </IonButton>
-            <IonButton color="light" aria-label={m.quranSetting} onClick={openReaderSettings}>
-              <SvgIcon slot="icon-only" icon={settingsOutline} />
-            </IonButton>
-          </IonButtons>
+          {/* Plain buttons drawn as the bar's clear icon buttons: Ionic's, each an element of its
+              own to upgrade, were a good share of the page's first frame after the tap. */}
+          <div slot="start" className="reader-bar-buttons">
+            <button
+              type="button"
+              className="reader-bar-button"
+              aria-label={m.backText}
+              onClick={leaveReader}
+            >
+              <SvgIcon icon={chevronBack} flipRtl />
+            </button>
+          </div>
+          <div slot="end" className="reader-bar-buttons">
+            <button
+              type="button"
+              className="reader-bar-button"
+              aria-label={m.mushafMode}
+              onClick={openMushaf}
+            >
+              <SvgIcon icon={bookOutline} />
+            </button>
+            <button
+              type="button"
+              className="reader-bar-button"
+              aria-label={m.quranSetting}
+              onClick={openReaderSettings}
+            >
+              <SvgIcon icon={settingsOutline} />
+            </button>
+          </div>
         </IonToolbar>
       </IonHeader>
       {/* Not full-screen: the bar floats over the content and takes no room of its own, and a
@@ -494,8 +503,12 @@ type ReaderVerseProps = Omit<VerseCardProps, 'words' | 'bookmarked'> & {
   recitationLabels: RecitationBlockProps['labels'];
 };
 
-/** One card, following only its own words, bookmark, playback and recording. */
-function ReaderVerse({
+/**
+ * One card, following only its own words, bookmark, playback and recording. Its props hold still
+ * across the page's own updates (the surah's introduction, the rest of its verses, the bar), which
+ * then leave the cards drawn as they are.
+ */
+const ReaderVerse = memo(function ReaderVerse({
   store,
   playback,
   followRead,
@@ -545,4 +558,4 @@ function ReaderVerse({
       }
     />
   );
-}
+});

@@ -14,7 +14,7 @@ import {
   useState,
 } from 'react';
 
-import { grownTowards, RowHeights, type Span } from './verse-window';
+import { firstScreenSpan, grownTowards, RowHeights, type Span } from './verse-window';
 
 export interface VerseListProps {
   count: number;
@@ -43,7 +43,13 @@ export function VerseList({
   const box = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLElement | null>(null);
   const [heights] = useState(() => new RowHeights());
-  const [span, setSpan] = useState<Span>({ start: 0, end: Math.min(count, 4) });
+  // The first frame draws the rows its screen holds by their estimates, no more: the margin
+  // beyond it follows in the frames after, once the list has measured where it stands. The
+  // device's screen, not the window's height, which would lay out the page below first.
+  const [span, setSpan] = useState<Span>(() => {
+    heights.resize(count, estimateSize);
+    return firstScreenSpan(heights, window.screen?.height ?? 0);
+  });
   const [, setLayoutVersion] = useState(0);
   const reported = useRef('');
   // The row a jump went to, until the user moves the list or the rows have settled.

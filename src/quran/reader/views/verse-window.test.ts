@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { grownTowards, rangeAt, RowHeights } from './verse-window';
+import { firstScreenSpan, grownTowards, rangeAt, RowHeights } from './verse-window';
 
 describe('rangeAt', () => {
   const sizes = [100, 50, 200, 100];
@@ -62,5 +62,24 @@ describe('grownTowards', () => {
   ])('%s', (_case, drawn, wanted, onScreen, want) => {
     const span = ([start, end]: number[]) => ({ start: start ?? 0, end: end ?? 0 });
     expect(grownTowards(span(drawn), span(wanted), span(onScreen))).toEqual(span(want));
+  });
+});
+
+describe('firstScreenSpan', () => {
+  const heightsOf = (sizes: number[]) => {
+    const heights = new RowHeights();
+    heights.resize(sizes.length, (i) => sizes[i] ?? 0);
+    return heights;
+  };
+  it.each([
+    ['the rows a phone screen shows, not the ones below it', [450, 290, 300, 320, 300], 844, 3],
+    ['every row of a surah shorter than the screen', [200, 150, 150], 844, 3],
+    ['more rows where the verses are short', [120, 120, 120, 120, 120, 120, 120, 120], 844, 8],
+    ['a few rows when the screen is not known yet', [300, 300, 300, 300, 300, 300], 0, 4],
+    ['none for an empty list', [], 844, 0],
+  ])('draws %s', (_case, sizes, screen, rows) => {
+    const span = firstScreenSpan(heightsOf(sizes), screen);
+    expect(span.end - span.start).toBe(rows);
+    expect(span.start).toBe(0);
   });
 });

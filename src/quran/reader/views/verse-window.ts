@@ -77,6 +77,21 @@ export class RowHeights {
   }
 }
 
+/** Rows drawn on a list's first frame when the screen's height is not known. */
+const FIRST_FRAME_ROWS = 4;
+/** Room for estimates that come out short, as a share of the screen. */
+const ESTIMATE_SLACK = 0.125;
+
+/**
+ * The rows a screen `screenPx` high shows from the list's top, by the heights counted so far:
+ * what a list draws before it has measured where it stands.
+ */
+export function firstScreenSpan(heights: RowHeights, screenPx: number): Span {
+  if (heights.count === 0) return { start: 0, end: 0 };
+  if (!(screenPx > 0)) return { start: 0, end: Math.min(heights.count, FIRST_FRAME_ROWS) };
+  return heights.rangeAt(0, screenPx * (1 + ESTIMATE_SLACK));
+}
+
 /** Rows drawn anew per frame in the margin beyond the screen. */
 const MARGIN_ROWS_PER_FRAME = 2;
 
