@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { readBookingSession } from '@/tutoring/shared';
 
+import { type DayTime, readDayTime } from '../slot-picker/slot-picker-records';
 import {
   hourRateText,
   isTimePicked,
@@ -16,46 +17,57 @@ import {
 const MON = new Date(2025, 2, 10);
 const TUE = new Date(2025, 2, 11);
 
+/** A listed time as the day's read hands it on. */
+function dt(raw: unknown): DayTime {
+  const time = readDayTime(raw);
+  if (time === null) throw new Error(`not a time: ${JSON.stringify(raw)}`);
+  return time;
+}
+
 describe('picking a pack’s times', () => {
   it('keeps at most the pack’s number of times and unpicks a picked chip', () => {
     const s = new SessionTimeSelection();
-    for (const time of ['09:00', '10:00', '11:00', '12:00']) toggleTimeOn(s, MON, time, 3);
-    expect(s.getState().selectedTimes.map((e) => e.time)).toEqual(['09:00', '10:00', '11:00']);
-    toggleTimeOn(s, MON, '10:00', 3);
-    expect(s.getState().selectedTimes.map((e) => e.time)).toEqual(['09:00', '11:00']);
+    for (const time of ['09:00', '10:00', '11:00', '12:00']) toggleTimeOn(s, MON, dt(time), 3);
+    expect(s.getState().selectedTimes.map((e) => e.time.label)).toEqual([
+      '09:00',
+      '10:00',
+      '11:00',
+    ]);
+    toggleTimeOn(s, MON, dt('10:00'), 3);
+    expect(s.getState().selectedTimes.map((e) => e.time.label)).toEqual(['09:00', '11:00']);
   });
 
   it('keeps the same time on two days apart: a tap on one day removes only that day’s', () => {
     const s = new SessionTimeSelection();
-    toggleTimeOn(s, MON, '09:00#note', 3);
-    toggleTimeOn(s, TUE, '09:00#note', 3);
+    toggleTimeOn(s, MON, dt('09:00#note'), 3);
+    toggleTimeOn(s, TUE, dt('09:00#note'), 3);
     const picks = {
       packMode: true,
       selectedTimeIndex: 0,
       selectedTimes: s.getState().selectedTimes,
     };
-    expect(isTimePicked(picks, MON, '09:00#note', 0)).toBe(true);
-    expect(isTimePicked(picks, TUE, '09:00#note', 0)).toBe(true);
-    toggleTimeOn(s, TUE, '09:00#note', 3);
-    expect(s.getState().selectedTimes).toEqual([{ date: MON, time: '09:00#note' }]);
+    expect(isTimePicked(picks, MON, dt('09:00#note'), 0)).toBe(true);
+    expect(isTimePicked(picks, TUE, dt('09:00#note'), 0)).toBe(true);
+    toggleTimeOn(s, TUE, dt('09:00#note'), 3);
+    expect(s.getState().selectedTimes).toEqual([{ date: MON, time: dt('09:00#note') }]);
   });
 
   it('picks nothing for a pack that does not say its number of sessions', () => {
     const s = new SessionTimeSelection();
     const listener = vi.fn();
     s.subscribe(listener);
-    toggleTimeOn(s, MON, '09:00', 0);
+    toggleTimeOn(s, MON, dt('09:00'), 0);
     expect(s.getState().selectedTimes).toEqual([]);
     expect(listener).not.toHaveBeenCalled();
   });
 
   it('removes a row of the sheet and clears everything when the range loads again', () => {
     const s = new SessionTimeSelection();
-    toggleTimeOn(s, MON, '09:00', 3);
-    toggleTimeOn(s, MON, '10:00', 3);
+    toggleTimeOn(s, MON, dt('09:00'), 3);
+    toggleTimeOn(s, MON, dt('10:00'), 3);
     s.setSelectedTimeIndex(2);
-    removeTimeOn(s, { date: new Date(2025, 2, 10, 15), time: '09:00' });
-    expect(s.getState().selectedTimes.map((e) => e.time)).toEqual(['10:00']);
+    removeTimeOn(s, { date: new Date(2025, 2, 10, 15), time: dt('09:00') });
+    expect(s.getState().selectedTimes.map((e) => e.time.label)).toEqual(['10:00']);
     s.clear();
     expect(s.getState()).toEqual({ selectedTimeIndex: 0, selectedTimes: [] });
   });
@@ -93,7 +105,7 @@ describe('a time chip', () => {
       { main: '09:00', second: null },
     ],
   ])('%s', (_case, time, packMode, group, label) => {
-    expect(timeChipLabel(time, packMode, group)).toEqual(label);
+    expect(timeChipLabel(dt(time), packMode, group)).toEqual(label);
   });
 
   // A phone kept in UTC, a tutor in Cairo (+02:00): the student picks on their own clock.
@@ -129,7 +141,7 @@ describe('a time chip', () => {
       { main: '16:00', second: '3 seats' },
     ],
   ])('shows %s on the phone’s clock', (_case, time, packMode, group, label) => {
-    expect(timeChipLabel(time, packMode, group, utcClock)).toEqual(label);
+    expect(timeChipLabel(dt(time), packMode, group, utcClock)).toEqual(label);
   });
 
   it.each<[unknown, string]>([
@@ -155,7 +167,7 @@ describe('the card of the booking bar', () => {
       trial_session_settings: 2,
     }),
     tutor: { idText: '3' },
-    times: ['09:00', '10:00'] as unknown[],
+    times: [dt('09:00'), dt('10:00')],
     pickedDay: MON,
     selectedTimeIndex: 0,
     selectedTimes: [],
@@ -175,7 +187,7 @@ describe('the card of the booking bar', () => {
       pendingMode: false,
       totalSlots: 4,
       bookedSlots: 1,
-      selectedTime: '09:00',
+      selectedTime: dt('09:00'),
       selectedDate: MON,
       session: { id: '5' },
     });
@@ -183,7 +195,7 @@ describe('the card of the booking bar', () => {
 
   it('has no time and no seat after the fourth time was picked on a day with two', () => {
     const { inputs } = sessionBookingBarCard({ ...base, selectedTimeIndex: 3 });
-    expect(inputs.selectedTime).toBe('');
+    expect(inputs.selectedTime).toBeNull();
     expect(inputs.availableSlots).toBe(0);
   });
 
@@ -200,14 +212,14 @@ describe('the card of the booking bar', () => {
       ...base,
       packMode: true,
       selectedTimes: [
-        { date: MON, time: '09:00#a' },
-        { date: TUE, time: '10:00' },
+        { date: MON, time: dt('09:00#a') },
+        { date: TUE, time: dt('10:00') },
       ],
     });
     expect(inputs).toMatchObject({
       pendingMode: true,
       availableSlots: 1,
-      selectedTime: [
+      pendingTimes: [
         { date: '2025-03-10', time: '09:00' },
         { date: '2025-03-11', time: '10:00' },
       ],
