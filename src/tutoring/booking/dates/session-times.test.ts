@@ -4,6 +4,7 @@ import { readBookingSession } from '@/tutoring/shared';
 
 import { type DayTime, readDayTime } from '../slot-picker/slot-picker-records';
 import {
+  firstPositionOf,
   hourRateText,
   isTimePicked,
   removeTimeOn,
@@ -52,6 +53,23 @@ describe('picking a pack’s times', () => {
     expect(s.getState().selectedTimes).toEqual([{ date: MON, time: dt('09:00#note') }]);
   });
 
+  it('picks a time listed twice as one: both chips light, one tap unpicks it', () => {
+    const s = new SessionTimeSelection();
+    const times = [dt('09:00'), dt({ start_time: '10:00', end_time: '11:00' })];
+    const again = [dt('09:00'), dt({ end_time: '11:00', start_time: '10:00', id: 2 })];
+    toggleTimeOn(s, MON, again[1]!, 3);
+    const picks = {
+      packMode: true,
+      selectedTimeIndex: 0,
+      selectedTimes: s.getState().selectedTimes,
+    };
+    expect(isTimePicked(picks, MON, times[1]!, 1)).toBe(true);
+    expect(isTimePicked(picks, MON, times[0]!, 0)).toBe(false);
+    expect(firstPositionOf([...times, ...again], again[0]!)).toBe(0);
+    toggleTimeOn(s, MON, times[1]!, 3);
+    expect(s.getState().selectedTimes).toEqual([]);
+  });
+
   it('picks nothing for a pack that does not say its number of sessions', () => {
     const s = new SessionTimeSelection();
     const listener = vi.fn();
@@ -95,6 +113,20 @@ describe('a time chip', () => {
       { start_time: '09:00', end_time: '09:30' },
       false,
       false,
+      { main: '09:00 - 09:30', second: null },
+    ],
+    [
+      'a pack time listed as a map, as its range',
+      { start_time: '09:00', end_time: '09:30' },
+      true,
+      false,
+      { main: '09:00 - 09:30', second: null },
+    ],
+    [
+      'a group time listed as a map, with no seat note',
+      { start_time: '09:00', end_time: '09:30' },
+      false,
+      true,
       { main: '09:00 - 09:30', second: null },
     ],
     [
@@ -214,6 +246,7 @@ describe('the card of the booking bar', () => {
       selectedTimes: [
         { date: MON, time: dt('09:00#a') },
         { date: TUE, time: dt('10:00') },
+        { date: TUE, time: dt({ start_time: '12:00', end_time: '13:00' }) },
       ],
     });
     expect(inputs).toMatchObject({
@@ -222,7 +255,9 @@ describe('the card of the booking bar', () => {
       pendingTimes: [
         { date: '2025-03-10', time: '09:00' },
         { date: '2025-03-11', time: '10:00' },
+        { date: '2025-03-11', time: '12:00 - 13:00' },
       ],
+      selectedTime: null,
     });
   });
 

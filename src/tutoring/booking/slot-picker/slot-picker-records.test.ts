@@ -3,7 +3,12 @@ import { describe, expect, it } from 'vitest';
 import type { TutoringResult } from '@/core/tutoring';
 import { readBookingSession } from '@/tutoring/shared';
 
-import { parseBookNowDetail, parseDayTimes, parseTutorAvailability } from './slot-picker-records';
+import {
+  parseBookNowDetail,
+  parseDayTimes,
+  parseTutorAvailability,
+  readDayTime,
+} from './slot-picker-records';
 
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
 
@@ -156,9 +161,8 @@ describe("a day's times", () => {
   });
 
   it('keys a range apart from the same time listed as a text', () => {
-    const [asText, asRange] = parseDayTimes({
-      time_slots: ['09:00 - 10:00', { start_time: '09:00', end_time: '10:00' }],
-    });
+    const asText = readDayTime('09:00 - 10:00');
+    const asRange = readDayTime({ start_time: '09:00', end_time: '10:00' });
     expect(asText?.booked).toBe(asRange?.booked);
     expect(asText?.key).not.toBe(asRange?.key);
   });
