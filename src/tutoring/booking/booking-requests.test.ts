@@ -28,6 +28,7 @@ import {
 } from './booking-requests';
 import { CartWithoutItems } from './cart/cart-records';
 import type { CheckoutBody } from './checkout/checkout-values';
+import { readDayTime } from './slot-picker/slot-picker-records';
 
 const ORDER: CheckoutBody = {
   firstName: 'Amina',
@@ -241,7 +242,7 @@ describe('booking endpoints', () => {
       'the day data',
       'fetchBookNowSlots',
       reply(200, { status: 200, data: { time_slots: ['09:00'] } }),
-      { ok: true, status: 200, value: ['09:00'] },
+      { ok: true, status: 200, value: [readDayTime('09:00')] },
     ],
     [
       "a 422 as 403 with the server's message",

@@ -103,14 +103,21 @@ export interface DatedBookingBody {
   sessionId: string;
   /** "yyyy-MM-dd". */
   selectedDate: string;
-  selectedTime: string | null;
+  /** The picked time up to its first "#", or a range as "09:00 - 10:00". */
+  selectedTime: string;
   trial_lesson: number;
+}
+
+/** One picked time of a pack: its day ("yyyy-MM-dd") and the time as a dated booking sends it. */
+export interface PendingTime {
+  date: string;
+  time: string;
 }
 
 /** A pack's pending sessions at the picked times. */
 export interface PendingBookingBody {
   sessionId: string;
-  selectedTimes: unknown;
+  selectedTimes: readonly PendingTime[];
   bundlePurchaseId: unknown;
 }
 

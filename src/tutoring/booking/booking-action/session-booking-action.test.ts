@@ -11,18 +11,14 @@ import {
 
 import { type BookingSent, parseBookingSent } from '../booking-records';
 import { NO_CART_ITEMS, parseBookingCart } from '../cart/cart-records';
+import { readDayTime } from '../slot-picker/slot-picker-records';
 import {
   type BookingRequests,
   SessionBookingAction,
   type SessionBookingDeps,
   type SessionBookingInputs,
 } from './session-booking-action';
-import {
-  detailDateText,
-  parsePriceValue,
-  selectedTimeText,
-  shownDetailDate,
-} from './session-values';
+import { detailDateText, parsePriceValue, shownDetailDate } from './session-values';
 
 const OK: TutoringResult = { status: 200, message: 'Added to your cart' };
 
@@ -149,7 +145,7 @@ describe('the request a confirmed booking sends', () => {
         inputs: {
           isTrial: true,
           bookNowMode: true,
-          selectedTime: '10:00 - 11:00#2 seats left',
+          selectedTime: readDayTime('10:00 - 11:00#2 seats left'),
           selectedDate: new Date(2025, 2, 9),
           session: session({ trial_session_settings: 2 }),
         },
@@ -171,7 +167,7 @@ describe('the request a confirmed booking sends', () => {
       {
         inputs: {
           bookNowMode: true,
-          selectedTime: { start_time: '09:00', end_time: '10:00' },
+          selectedTime: readDayTime({ start_time: '09:00', end_time: '10:00' }),
           selectedDate: new Date(2025, 2, 9),
           session: session({ trial_session_settings: 1 }),
         },
@@ -194,7 +190,7 @@ describe('the request a confirmed booking sends', () => {
         inputs: {
           pendingMode: true,
           bookNowMode: true,
-          selectedTime: [{ date: '2025-03-09', time: '10:00' }],
+          pendingTimes: [{ date: '2025-03-09', time: '10:00' }],
           session: session({ bundle_purchase_id: 44 }),
         },
       },
@@ -233,6 +229,35 @@ describe('the request a confirmed booking sends', () => {
       ([name]) => name !== request && name !== 'fetchBookingCart',
     );
     for (const [, other] of others) expect(other).not.toHaveBeenCalled();
+  });
+
+  // The body's text as the server has always been sent it, for each shape a day lists.
+  it.each<[string, unknown, string]>([
+    ['a time', '10:00', '{"sessionId":"7","selectedDate":"2025-03-09","selectedTime":"10:00"'],
+    [
+      'a time with its zoned note',
+      '16:00#2026-12-29T16:00:00+02:00',
+      '{"sessionId":"7","selectedDate":"2025-03-09","selectedTime":"16:00"',
+    ],
+    [
+      'a group time with its seats and zone',
+      '16:00 - 17:00#3 seats left#2026-12-29T16:00:00+02:00',
+      '{"sessionId":"7","selectedDate":"2025-03-09","selectedTime":"16:00 - 17:00"',
+    ],
+    [
+      'a range, whatever else its map holds',
+      { start_time: '09:00', end_time: '10:00', id: 4 },
+      '{"sessionId":"7","selectedDate":"2025-03-09","selectedTime":"09:00 - 10:00"',
+    ],
+    ['no pick', null, '{"sessionId":"7","selectedDate":"2025-03-09","selectedTime":""'],
+  ])('a dated booking of %s sends its time as listed', async (_case, listed, head) => {
+    const selectedTime = readDayTime(listed);
+    const { action, requests } = setUp({
+      inputs: { bookNowMode: true, selectedTime, selectedDate: new Date(2025, 2, 9) },
+    });
+    await action.confirmSessionBooking();
+    const [, body] = requests.bookTutorSlotSession.mock.calls[0] as unknown[];
+    expect(JSON.stringify(body)).toBe(`${head},"trial_lesson":0}`);
   });
 
   it('asks before spending a trial, with the count left, and records the confirm event', async () => {
@@ -372,7 +397,7 @@ describe('what the student sees after a paid booking', () => {
   });
 
   it('opens the success page for booked pack times, then lands on my bookings, with no banner', async () => {
-    const t = setUp({ inputs: { pendingMode: true, selectedTime: [] } });
+    const t = setUp({ inputs: { pendingMode: true, pendingTimes: [] } });
     await t.action.confirmSessionBooking();
     expect(t.said).toEqual(['success page', 'my bookings, past the packs']);
     expect(t.banners).toEqual([]);
@@ -530,15 +555,6 @@ describe('session values', () => {
     [true, null],
   ])('parsePriceValue(%j) is %j', (value, price) => {
     expect(parsePriceValue(value)).toBe(price);
-  });
-
-  it.each<[unknown, string | null]>([
-    [null, null],
-    ['10:00', '10:00'],
-    ['10:00#3 seats', '10:00'],
-    [{ start_time: '09:00', end_time: '10:00' }, '09:00 - 10:00'],
-  ])('selectedTimeText(%j)', (time, text) => {
-    expect(selectedTimeText(time)).toBe(text);
   });
 
   it.each([

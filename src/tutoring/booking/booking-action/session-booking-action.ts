@@ -12,16 +12,21 @@ import {
 } from '@/tutoring/shared';
 
 import type { BookingSent } from '../booking-records';
-import type { CartSlotBody, DatedBookingBody, PendingBookingBody } from '../booking-requests';
+import type {
+  CartSlotBody,
+  DatedBookingBody,
+  PendingBookingBody,
+  PendingTime,
+} from '../booking-requests';
 import type { CartSheetArgs } from '../cart/cart-page-store';
 import type { BookingCart, CartEntry } from '../cart/cart-records';
 import type { SessionDetailArgs } from '../session-detail/session-detail-store';
+import type { DayTime } from '../slot-picker/slot-picker-records';
 import {
   countOf,
   dayText,
   detailDateText,
   parsePriceValue,
-  selectedTimeText,
   trialSettingOf,
 } from './session-values';
 
@@ -38,8 +43,10 @@ export interface SessionBookingInputs {
   description: string;
   /** The day as the card shows it ("05 Mar 2025"). */
   dateText: string;
-  /** A dated booking: the picked time (a text or a map); pending times: the list of {date, time}. */
-  selectedTime?: unknown;
+  /** A dated booking: the picked time; null while none is picked. */
+  selectedTime?: DayTime | null;
+  /** Pending times: the days and times picked, as the request sends them. */
+  pendingTimes?: readonly PendingTime[];
   /** A dated booking: the day picked. */
   selectedDate?: Date;
   session: BookingSession;
@@ -244,7 +251,7 @@ export class SessionBookingAction extends Store<SessionBookingState> {
     if (pendingMode) {
       return r.bookPendingSession(token, {
         sessionId: session.id,
-        selectedTimes: selectedTime ?? [],
+        selectedTimes: this.#inputs.pendingTimes ?? [],
         bundlePurchaseId: session.bundlePurchaseId,
       });
     }
@@ -265,7 +272,8 @@ export class SessionBookingAction extends Store<SessionBookingState> {
       return r.bookTutorSlotSession(token, {
         sessionId: session.id,
         selectedDate: dayText(selectedDate),
-        selectedTime: selectedTimeText(selectedTime),
+        // No pick sends an empty time, which the server refuses with its own word.
+        selectedTime: selectedTime?.booked ?? '',
         trial_lesson: trialLesson,
       });
     }

@@ -1,14 +1,12 @@
-// What the booking action reads of a tutor, a price and a picked time as the server sent them.
+// What the booking action reads of a tutor, a price and a picked day as the server sent them.
 import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { enUS } from 'date-fns/locale/en-US';
 import { parse } from 'date-fns/parse';
 import { parseISO } from 'date-fns/parseISO';
 
-import { isJsonMap, num, textForm } from '@/core/parse';
+import { num, textForm } from '@/core/parse';
 import { formatDate } from '@/l10n';
-
-const present = (v: unknown): boolean => v !== undefined && v !== null;
 
 /** A price as the server writes it ("$ 12.50", 25, "25"); null when it holds no number. */
 export function parsePriceValue(value: unknown): number | null {
@@ -17,19 +15,6 @@ export function parsePriceValue(value: unknown): number | null {
   const kept = value.replace(/[^0-9.-]/g, '');
   if (!/^-?(\d+\.?\d*|\.\d+)$/.test(kept)) return null;
   return Number(kept);
-}
-
-/** The part of a slot's text before its first "#" (the rest is a note for the eye). */
-export const beforeHash = (text: string): string => text.split('#')[0] ?? '';
-
-/**
- * The time a student picked, as the booking request carries it: a text up to its first "#";
- * a one-to-one time that the server listed as a map, as the range the chip showed.
- */
-export function selectedTimeText(time: unknown): string | null {
-  if (!present(time)) return null;
-  if (isJsonMap(time)) return `${textForm(time.start_time)} - ${textForm(time.end_time)}`;
-  return beforeHash(textForm(time));
 }
 
 /** "yyyy-MM-dd" of a picked day (a date or a date's text), today's when there is none. */

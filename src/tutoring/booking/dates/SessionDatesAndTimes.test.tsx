@@ -12,6 +12,7 @@ import { readBookingSession, TutoringTexts } from '@/tutoring/shared';
 import { partialServices } from '@/ui/components/testing';
 import { DialogHost } from '@/ui/dialogs';
 
+import { readDayTime } from '../slot-picker/slot-picker-records';
 import type { BookingBarCard } from './session-times';
 import { SessionTimeSelection } from './session-times';
 import { SessionDatesAndTimes } from './SessionDatesAndTimes';
@@ -38,7 +39,7 @@ function shown(p: { packMode: boolean; session: JsonMap; times: unknown[] }) {
       <SessionDatesAndTimes
         session={readBookingSession(p.session)}
         packMode={p.packMode}
-        dayTimes={p.times}
+        dayTimes={p.times.flatMap((t) => readDayTime(t) ?? [])}
         packSubjectName=""
         pickedDay={DAY}
         dayStrip={<div>days</div>}
@@ -70,7 +71,7 @@ describe('the times of a session', () => {
     fireEvent.click(chip('10:00'));
     expect(chip('10:00').getAttribute('aria-pressed')).toBe('true');
     expect(chip('09:00').getAttribute('aria-pressed')).toBe('false');
-    expect(cards.at(-1)?.inputs.selectedTime).toBe('10:00');
+    expect(cards.at(-1)?.inputs.selectedTime?.booked).toBe('10:00');
     expect(screen.getByText('$25.00')).toBeTruthy();
     expect(screen.getByText('60 minutes')).toBeTruthy();
   });

@@ -20,6 +20,7 @@ import { showBottomSheet } from '@/ui/sheets';
 
 import { phoneClockOf } from '../session-card/session-card-values';
 import { NoCancelNote } from '../session-card/SessionBookingCard';
+import type { DayTime } from '../slot-picker/slot-picker-records';
 import { isTutorRole } from '../tutor-role';
 import {
   type BookingBarCard,
@@ -34,14 +35,13 @@ import {
   timeChipLabel,
   type TimeSelectionPort,
   toggleTimeOn,
-  valueTextOrEmpty,
 } from './session-times';
 
 export interface SessionDatesAndTimesProps {
   session: BookingSession;
   packMode: boolean;
-  /** The picked day's times, each a text or a map as the day's read listed it. */
-  dayTimes: readonly unknown[];
+  /** The picked day's times, in the order listed. */
+  dayTimes: readonly DayTime[];
   /** Pack mode: the subject's name of the session's info. */
   packSubjectName: string;
   /** Null while the range has no days. */
@@ -80,7 +80,7 @@ export function SessionDatesAndTimes(props: SessionDatesAndTimesProps) {
   const group = isGroupSession(session);
   const times = props.dayTimes;
   const limit = packLimitOf(session);
-  const tap = (time: unknown, position: number) => {
+  const tap = (time: DayTime, position: number) => {
     if (!packMode) selection.setSelectedTimeIndex(position);
     else if (pickedDay) toggleTimeOn(selection, pickedDay, time, limit);
   };
@@ -222,13 +222,12 @@ export function SessionBookingBar(props: SessionDatesAndTimesProps & { inSheet: 
   );
   if (isTutor) return bar;
   // A pack's picks as listed: their zoned notes say which lessons start too soon to cancel.
-  const selectedTime = packMode
-    ? picks.selectedTimes.map((e) => valueTextOrEmpty(e.time))
-    : card.inputs.selectedTime;
+  const picked = card.inputs.selectedTime;
+  const times = packMode ? picks.selectedTimes.map((e) => e.time) : picked ? [picked] : [];
   return (
     <>
       <div className="tb-bar-note">
-        <NoCancelNote inputs={{ session: card.inputs.session, selectedTime }} />
+        <NoCancelNote inputs={{ session: card.inputs.session, times }} />
       </div>
       {bar}
     </>
@@ -242,11 +241,11 @@ export const buildSessionBookingBar = (props: SessionDatesAndTimesProps, inSheet
 
 /** A chosen time on the phone's clock and day when the server sent it with its zone. */
 function pickedTimeText(e: SelectedTime, locale: string): string {
-  const parts = valueTextOrEmpty(e.time).split('#');
-  const zoned = parts.length >= 2 ? (parts[parts.length - 1] ?? '').trim() : '';
+  const { label, notes } = e.time;
+  const zoned = (notes[notes.length - 1] ?? '').trim();
   const clock = phoneClockOf(zoned, locale);
   const day = clock === null ? e.date : parseISO(zoned);
-  return `${formatDatePattern(day, 'MMM d, yyyy')} ${clock ?? parts[0] ?? ''}`;
+  return `${formatDatePattern(day, 'MMM d, yyyy')} ${clock ?? label}`;
 }
 
 function SelectedTimesSheet(props: SessionDatesAndTimesProps) {

@@ -2,7 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { readBookingSession } from '@/tutoring/shared';
 
+import { type DayTime, readDayTime } from '../slot-picker/slot-picker-records';
 import {
+  firstPositionOf,
   hourRateText,
   isTimePicked,
   removeTimeOn,
@@ -16,46 +18,74 @@ import {
 const MON = new Date(2025, 2, 10);
 const TUE = new Date(2025, 2, 11);
 
+/** A listed time as the day's read hands it on. */
+function dt(raw: unknown): DayTime {
+  const time = readDayTime(raw);
+  if (time === null) throw new Error(`not a time: ${JSON.stringify(raw)}`);
+  return time;
+}
+
 describe('picking a pack’s times', () => {
   it('keeps at most the pack’s number of times and unpicks a picked chip', () => {
     const s = new SessionTimeSelection();
-    for (const time of ['09:00', '10:00', '11:00', '12:00']) toggleTimeOn(s, MON, time, 3);
-    expect(s.getState().selectedTimes.map((e) => e.time)).toEqual(['09:00', '10:00', '11:00']);
-    toggleTimeOn(s, MON, '10:00', 3);
-    expect(s.getState().selectedTimes.map((e) => e.time)).toEqual(['09:00', '11:00']);
+    for (const time of ['09:00', '10:00', '11:00', '12:00']) toggleTimeOn(s, MON, dt(time), 3);
+    expect(s.getState().selectedTimes.map((e) => e.time.label)).toEqual([
+      '09:00',
+      '10:00',
+      '11:00',
+    ]);
+    toggleTimeOn(s, MON, dt('10:00'), 3);
+    expect(s.getState().selectedTimes.map((e) => e.time.label)).toEqual(['09:00', '11:00']);
   });
 
   it('keeps the same time on two days apart: a tap on one day removes only that day’s', () => {
     const s = new SessionTimeSelection();
-    toggleTimeOn(s, MON, '09:00#note', 3);
-    toggleTimeOn(s, TUE, '09:00#note', 3);
+    toggleTimeOn(s, MON, dt('09:00#note'), 3);
+    toggleTimeOn(s, TUE, dt('09:00#note'), 3);
     const picks = {
       packMode: true,
       selectedTimeIndex: 0,
       selectedTimes: s.getState().selectedTimes,
     };
-    expect(isTimePicked(picks, MON, '09:00#note', 0)).toBe(true);
-    expect(isTimePicked(picks, TUE, '09:00#note', 0)).toBe(true);
-    toggleTimeOn(s, TUE, '09:00#note', 3);
-    expect(s.getState().selectedTimes).toEqual([{ date: MON, time: '09:00#note' }]);
+    expect(isTimePicked(picks, MON, dt('09:00#note'), 0)).toBe(true);
+    expect(isTimePicked(picks, TUE, dt('09:00#note'), 0)).toBe(true);
+    toggleTimeOn(s, TUE, dt('09:00#note'), 3);
+    expect(s.getState().selectedTimes).toEqual([{ date: MON, time: dt('09:00#note') }]);
+  });
+
+  it('picks a time listed twice as one: both chips light, one tap unpicks it', () => {
+    const s = new SessionTimeSelection();
+    const times = [dt('09:00'), dt({ start_time: '10:00', end_time: '11:00' })];
+    const again = [dt('09:00'), dt({ end_time: '11:00', start_time: '10:00', id: 2 })];
+    toggleTimeOn(s, MON, again[1]!, 3);
+    const picks = {
+      packMode: true,
+      selectedTimeIndex: 0,
+      selectedTimes: s.getState().selectedTimes,
+    };
+    expect(isTimePicked(picks, MON, times[1]!, 1)).toBe(true);
+    expect(isTimePicked(picks, MON, times[0]!, 0)).toBe(false);
+    expect(firstPositionOf([...times, ...again], again[0]!)).toBe(0);
+    toggleTimeOn(s, MON, times[1]!, 3);
+    expect(s.getState().selectedTimes).toEqual([]);
   });
 
   it('picks nothing for a pack that does not say its number of sessions', () => {
     const s = new SessionTimeSelection();
     const listener = vi.fn();
     s.subscribe(listener);
-    toggleTimeOn(s, MON, '09:00', 0);
+    toggleTimeOn(s, MON, dt('09:00'), 0);
     expect(s.getState().selectedTimes).toEqual([]);
     expect(listener).not.toHaveBeenCalled();
   });
 
   it('removes a row of the sheet and clears everything when the range loads again', () => {
     const s = new SessionTimeSelection();
-    toggleTimeOn(s, MON, '09:00', 3);
-    toggleTimeOn(s, MON, '10:00', 3);
+    toggleTimeOn(s, MON, dt('09:00'), 3);
+    toggleTimeOn(s, MON, dt('10:00'), 3);
     s.setSelectedTimeIndex(2);
-    removeTimeOn(s, { date: new Date(2025, 2, 10, 15), time: '09:00' });
-    expect(s.getState().selectedTimes.map((e) => e.time)).toEqual(['10:00']);
+    removeTimeOn(s, { date: new Date(2025, 2, 10, 15), time: dt('09:00') });
+    expect(s.getState().selectedTimes.map((e) => e.time.label)).toEqual(['10:00']);
     s.clear();
     expect(s.getState()).toEqual({ selectedTimeIndex: 0, selectedTimes: [] });
   });
@@ -86,6 +116,20 @@ describe('a time chip', () => {
       { main: '09:00 - 09:30', second: null },
     ],
     [
+      'a pack time listed as a map, as its range',
+      { start_time: '09:00', end_time: '09:30' },
+      true,
+      false,
+      { main: '09:00 - 09:30', second: null },
+    ],
+    [
+      'a group time listed as a map, with no seat note',
+      { start_time: '09:00', end_time: '09:30' },
+      false,
+      true,
+      { main: '09:00 - 09:30', second: null },
+    ],
+    [
       'a one-to-one time listed as a text, without its note',
       '09:00#2026-12-28T09:00:00+02:00',
       false,
@@ -93,7 +137,7 @@ describe('a time chip', () => {
       { main: '09:00', second: null },
     ],
   ])('%s', (_case, time, packMode, group, label) => {
-    expect(timeChipLabel(time, packMode, group)).toEqual(label);
+    expect(timeChipLabel(dt(time), packMode, group)).toEqual(label);
   });
 
   // A phone kept in UTC, a tutor in Cairo (+02:00): the student picks on their own clock.
@@ -129,7 +173,7 @@ describe('a time chip', () => {
       { main: '16:00', second: '3 seats' },
     ],
   ])('shows %s on the phone’s clock', (_case, time, packMode, group, label) => {
-    expect(timeChipLabel(time, packMode, group, utcClock)).toEqual(label);
+    expect(timeChipLabel(dt(time), packMode, group, utcClock)).toEqual(label);
   });
 
   it.each<[unknown, string]>([
@@ -155,7 +199,7 @@ describe('the card of the booking bar', () => {
       trial_session_settings: 2,
     }),
     tutor: { idText: '3' },
-    times: ['09:00', '10:00'] as unknown[],
+    times: [dt('09:00'), dt('10:00')],
     pickedDay: MON,
     selectedTimeIndex: 0,
     selectedTimes: [],
@@ -175,7 +219,7 @@ describe('the card of the booking bar', () => {
       pendingMode: false,
       totalSlots: 4,
       bookedSlots: 1,
-      selectedTime: '09:00',
+      selectedTime: dt('09:00'),
       selectedDate: MON,
       session: { id: '5' },
     });
@@ -183,7 +227,7 @@ describe('the card of the booking bar', () => {
 
   it('has no time and no seat after the fourth time was picked on a day with two', () => {
     const { inputs } = sessionBookingBarCard({ ...base, selectedTimeIndex: 3 });
-    expect(inputs.selectedTime).toBe('');
+    expect(inputs.selectedTime).toBeNull();
     expect(inputs.availableSlots).toBe(0);
   });
 
@@ -200,17 +244,20 @@ describe('the card of the booking bar', () => {
       ...base,
       packMode: true,
       selectedTimes: [
-        { date: MON, time: '09:00#a' },
-        { date: TUE, time: '10:00' },
+        { date: MON, time: dt('09:00#a') },
+        { date: TUE, time: dt('10:00') },
+        { date: TUE, time: dt({ start_time: '12:00', end_time: '13:00' }) },
       ],
     });
     expect(inputs).toMatchObject({
       pendingMode: true,
       availableSlots: 1,
-      selectedTime: [
+      pendingTimes: [
         { date: '2025-03-10', time: '09:00' },
         { date: '2025-03-11', time: '10:00' },
+        { date: '2025-03-11', time: '12:00 - 13:00' },
       ],
+      selectedTime: null,
     });
   });
 

@@ -3,15 +3,14 @@
 import { format } from 'date-fns/format';
 import { isSameDay } from 'date-fns/isSameDay';
 
-import { isJsonMap, textForm } from '@/core/parse';
 import { Store } from '@/core/store';
 import { type BookingSession, type BookingTutor, moneyText } from '@/tutoring/shared';
 
 import type { SessionBookingInputs } from '../booking-action/session-booking-action';
-import { beforeHash } from '../booking-action/session-values';
+import type { DayTime } from '../slot-picker/slot-picker-records';
 
 /** One picked time of a pack: the day it was picked on and the time as the day listed it. */
-export type SelectedTime = { date: Date; time: unknown };
+export type SelectedTime = { date: Date; time: DayTime };
 
 /**
  * Where the page keeps its two picks: the chips, the bar and the sheet of chosen times read
@@ -25,28 +24,22 @@ export interface TimeSelectionPort {
   setSelectedTimes(times: readonly SelectedTime[]): void;
 }
 
-export const valueTextOrEmpty = (value: unknown): string =>
-  value === undefined || value === null ? '' : textForm(value);
-
 export const isGroupSession = (session: BookingSession): boolean => session.sessionType === 2;
 
 /** The most times a pack lets the student pick (0 when the session does not say). */
 export const packLimitOf = (session: BookingSession): number => Math.max(0, session.sessionCount);
 
-const sameTime = (a: unknown, b: unknown): boolean =>
-  a === b || (isJsonMap(a) && isJsonMap(b) && JSON.stringify(a) === JSON.stringify(b));
-
 /** Where the first time equal to this one stands in the day's list. */
-export const firstPositionOf = (times: readonly unknown[], time: unknown): number =>
-  times.findIndex((t) => sameTime(t, time));
+export const firstPositionOf = (times: readonly DayTime[], time: DayTime): number =>
+  times.findIndex((t) => t.key === time.key);
 
-const sameEntry = (e: SelectedTime, day: Date, time: unknown): boolean =>
-  isSameDay(e.date, day) && sameTime(e.time, time);
+const sameEntry = (e: SelectedTime, day: Date, time: DayTime): boolean =>
+  isSameDay(e.date, day) && e.time.key === time.key;
 
 export function isTimePicked(
   p: { packMode: boolean; selectedTimes: readonly SelectedTime[]; selectedTimeIndex: number },
   day: Date | null,
-  time: unknown,
+  time: DayTime,
   position: number,
 ): boolean {
   if (!p.packMode) return p.selectedTimeIndex === position;
@@ -60,7 +53,7 @@ export function isTimePicked(
 export function toggleSelectedTime(
   selected: readonly SelectedTime[],
   day: Date,
-  time: unknown,
+  time: DayTime,
   limit: number,
 ): readonly SelectedTime[] {
   if (selected.some((e) => sameEntry(e, day, time))) {
@@ -81,32 +74,26 @@ export interface TimeChipLabel {
  * clock: the student picks the time of their own day, not the tutor's.
  */
 export function timeChipLabel(
-  time: unknown,
+  time: DayTime,
   packMode: boolean,
   group: boolean,
   phoneClock: (iso: string) => string | null = () => null,
 ): TimeChipLabel {
+  const { label, notes } = time;
+  // A range carries no notes: it reads as listed in every mode.
+  if (time.range !== null) return { main: label, second: null };
   if (packMode) {
     // "16:00#2026-12-29T16:00:00+02:00", as a one-to-one time: the zoned time follows the wall time.
-    const parts = textForm(time).split('#');
-    const zoned = parts.length >= 2 ? phoneClock(parts[parts.length - 1] ?? '') : null;
-    return { main: zoned ?? parts[0] ?? '', second: null };
+    const zoned = notes.length > 0 ? phoneClock(notes[notes.length - 1] ?? '') : null;
+    return { main: zoned ?? label, second: null };
   }
   if (group) {
     // "16:00#3 seats left#2026-12-29T16:00:00+02:00": the zoned time comes last when sent.
-    const parts = textForm(time).split('#');
-    const wall = parts[0] ?? '';
-    return {
-      main: (parts[2] ? phoneClock(parts[2]) : null) ?? wall,
-      second: parts.length >= 2 ? (parts[1] ?? '') : null,
-    };
-  }
-  if (isJsonMap(time)) {
-    return { main: `${textForm(time.start_time)} - ${textForm(time.end_time)}`, second: null };
+    const zoned = notes[1] ? phoneClock(notes[1]) : null;
+    return { main: zoned ?? label, second: notes.length > 0 ? (notes[0] ?? '') : null };
   }
   // The server writes a machine note after "#" (the time with its zone); a person reads the time.
-  const [wall = '', note = ''] = textForm(time).split('#');
-  return { main: phoneClock(note) ?? wall, second: null };
+  return { main: phoneClock(notes[0] ?? '') ?? label, second: null };
 }
 
 /** "$25.00": the hour rate as the module writes money; unknown ("-") when it is no number. */
@@ -123,7 +110,7 @@ export function sessionBookingBarCard(p: {
   session: BookingSession;
   /** The tutor the card books with. */
   tutor: BookingTutor;
-  times: readonly unknown[];
+  times: readonly DayTime[];
   pickedDay: Date | null;
   selectedTimeIndex: number;
   selectedTimes: readonly SelectedTime[];
@@ -133,8 +120,8 @@ export function sessionBookingBarCard(p: {
   now?: Date;
 }): BookingBarCard {
   const { packMode, session } = p;
-  const pickedTime = p.times[p.selectedTimeIndex];
-  const hasPicked = p.selectedTimeIndex >= 0 && p.selectedTimeIndex < p.times.length;
+  const pickedTime = p.times[p.selectedTimeIndex] ?? null;
+  const hasPicked = pickedTime !== null;
   const seatsLeft =
     session.availableSlots !== null
       ? session.availableSlots
@@ -145,14 +132,6 @@ export function sessionBookingBarCard(p: {
         : !p.isTutor && hasPicked
           ? 1
           : 0;
-  const selectedTime = packMode
-    ? p.selectedTimes.map((e) => ({
-        date: format(e.date, 'yyyy-MM-dd'),
-        time: beforeHash(textForm(e.time)),
-      }))
-    : hasPicked
-      ? pickedTime
-      : '';
   return {
     compact: true,
     inputs: {
@@ -165,7 +144,10 @@ export function sessionBookingBarCard(p: {
       bookedSlots: session.bookedSlots,
       description: session.description,
       dateText: 'selected',
-      selectedTime,
+      selectedTime: packMode ? null : pickedTime,
+      pendingTimes: packMode
+        ? p.selectedTimes.map((e) => ({ date: format(e.date, 'yyyy-MM-dd'), time: e.time.booked }))
+        : [],
       selectedDate: p.pickedDay ?? p.now ?? new Date(),
       session,
       tutor: p.tutor,
@@ -201,7 +183,7 @@ export class SessionTimeSelection extends Store<TimeSelectionState> implements T
 }
 
 /** A tap on a pack's chip, on any page's picks. */
-export function toggleTimeOn(port: TimeSelectionPort, day: Date, time: unknown, limit: number) {
+export function toggleTimeOn(port: TimeSelectionPort, day: Date, time: DayTime, limit: number) {
   const current = port.getState().selectedTimes;
   const next = toggleSelectedTime(current, day, time, limit);
   if (next !== current) port.setSelectedTimes(next);

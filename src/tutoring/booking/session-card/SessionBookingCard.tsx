@@ -98,7 +98,14 @@ export function SessionBookingCard(props: SessionBookingCardInputs) {
           <span className="bk-card-seats">{seats}</span>
         </div>
       ) : null}
-      {isStudent ? <NoCancelNote inputs={props} /> : null}
+      {isStudent ? (
+        <NoCancelNote
+          inputs={{
+            session: props.session,
+            times: props.selectedTime ? [props.selectedTime] : [],
+          }}
+        />
+      ) : null}
       <div className="bk-card-actions">
         {isStudent ? bookButton : null}
         <button type="button" className="bk-detail-button" onClick={() => action.openDetail()}>

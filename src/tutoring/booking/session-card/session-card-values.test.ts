@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { formatDate } from '@/l10n';
 import { readBookingSession } from '@/tutoring/shared';
 
+import { readDayTime } from '../slot-picker/slot-picker-records';
 import {
   bookingButton,
   cardSessionOf,
@@ -114,6 +115,7 @@ describe("the phone's time of a session", () => {
 
 describe('the word before booking a lesson too close to cancel', () => {
   const now = new Date('2026-03-05T10:00:00Z');
+  const listed = (...raws: unknown[]) => raws.flatMap((raw) => readDayTime(raw) ?? []);
   it.each<[string, Parameters<typeof startsInsideNoCancelWindow>[0], boolean]>([
     [
       'a slot two hours ahead, in the tutor’s zone',
@@ -137,12 +139,12 @@ describe('the word before booking a lesson too close to cancel', () => {
     ],
     [
       'a picked time whose note holds its start',
-      { session: readBookingSession({}), selectedTime: '13:00#2026-03-05T13:00:00+00:00' },
+      { session: readBookingSession({}), times: listed('13:00#2026-03-05T13:00:00+00:00') },
       true,
     ],
     [
       'a group time whose note holds its seats',
-      { session: readBookingSession({}), selectedTime: '13:00#3 seats' },
+      { session: readBookingSession({}), times: listed('13:00#3 seats') },
       false,
     ],
     [
@@ -151,21 +153,29 @@ describe('the word before booking a lesson too close to cancel', () => {
       false,
     ],
     [
-      'pack times',
-      { session: readBookingSession({}), selectedTime: [{ date: '2026-03-05', time: '12:00' }] },
+      'a pack’s pick without its zone',
+      { session: readBookingSession({}), times: listed('12:00') },
+      false,
+    ],
+    [
+      'a range, which carries no zone',
+      {
+        session: readBookingSession({}),
+        times: listed({ start_time: '2026-03-05T13:00:00Z', end_time: '2026-03-05T14:00:00Z' }),
+      },
       false,
     ],
     [
       'a pack’s picks, one of them two hours ahead',
       {
         session: readBookingSession({}),
-        selectedTime: ['16:00#2026-03-07T16:00:00+02:00', '14:00#2026-03-05T14:00:00+02:00'],
+        times: listed('16:00#2026-03-07T16:00:00+02:00', '14:00#2026-03-05T14:00:00+02:00'),
       },
       true,
     ],
     [
       'a group time whose zoned start follows its seats',
-      { session: readBookingSession({}), selectedTime: '13:00#3 seats#2026-03-05T13:00:00+00:00' },
+      { session: readBookingSession({}), times: listed('13:00#3 seats#2026-03-05T13:00:00+00:00') },
       true,
     ],
   ])('%s', (_case, inputs, expected) => {

@@ -6,6 +6,7 @@ import { formatDate } from '@/l10n';
 import { type BookingSession, moneyOrText } from '@/tutoring/shared';
 
 import type { SessionBookingInputs } from '../booking-action/session-booking-action';
+import type { DayTime } from '../slot-picker/slot-picker-records';
 
 /** What a booking card is handed: the booking action's own inputs, and how it is drawn. */
 export interface SessionBookingCardInputs extends SessionBookingInputs {
@@ -145,8 +146,9 @@ export function phoneClockOf(iso: string, localeName: string): string | null {
 export const NO_CANCEL_WINDOW_MS = 12 * 60 * 60 * 1000;
 
 /** A zoned start among the "#" parts of a listed time (its last part, when the server sent one). */
-function zonedStartOf(text: string): Date | null {
-  for (const part of text.split('#').reverse()) {
+function zonedStartOf(time: DayTime): Date | null {
+  if (time.range !== null) return null;
+  for (const part of [time.label, ...time.notes].reverse()) {
     const trimmed = part.trim();
     if (isoOffsetMinutes(trimmed) === null) continue;
     const at = parseISO(trimmed);
@@ -155,25 +157,23 @@ function zonedStartOf(text: string): Date | null {
   return null;
 }
 
+/** The lessons a note is about: the card's slot, or the picked times (one, or a pack's). */
+export interface ChosenLessons {
+  session: BookingSession;
+  times?: readonly DayTime[];
+}
+
 /** The chosen lessons' starts that the card knows with their zone: the slot's own start, or the
- * zoned note of each picked time (one time, or a pack's times as listed). */
-export function lessonStartsOf(
-  i: Pick<SessionBookingCardInputs, 'session' | 'selectedTime'>,
-): Date[] {
+ * zoned note of each picked time. */
+export function lessonStartsOf(i: ChosenLessons): Date[] {
   const own = i.session.startTime;
   const ownAt = isoOffsetMinutes(own) === null ? null : parseISO(own);
   if (ownAt && isValid(ownAt)) return [ownAt];
-  const picked = typeof i.selectedTime === 'string' ? [i.selectedTime] : i.selectedTime;
-  return (Array.isArray(picked) ? picked : [])
-    .map((t) => (typeof t === 'string' ? zonedStartOf(t) : null))
-    .filter((d): d is Date => d !== null);
+  return (i.times ?? []).map(zonedStartOf).filter((d): d is Date => d !== null);
 }
 
 /** Whether a lesson booked now (any of a pack's) could no longer be cancelled by the student. */
-export function startsInsideNoCancelWindow(
-  i: Pick<SessionBookingCardInputs, 'session' | 'selectedTime'>,
-  now: Date,
-): boolean {
+export function startsInsideNoCancelWindow(i: ChosenLessons, now: Date): boolean {
   return lessonStartsOf(i).some((start) => {
     const ahead = start.getTime() - now.getTime();
     return ahead > 0 && ahead < NO_CANCEL_WINDOW_MS;

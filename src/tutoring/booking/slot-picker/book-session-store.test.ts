@@ -13,7 +13,12 @@ import {
   toIntOrNull,
 } from './book-session-store';
 import { bookingDayKey } from './booking-days';
-import { parseBookNowDetail, parseDayTimes, parseTutorAvailability } from './slot-picker-records';
+import {
+  parseBookNowDetail,
+  parseDayTimes,
+  parseTutorAvailability,
+  readDayTime,
+} from './slot-picker-records';
 
 /** Opens the picker with the arguments a link or an opener hands the route. */
 const open = (store: BookSessionStore, raw: unknown): void =>
@@ -168,7 +173,7 @@ describe('the slot picker: session and pack modes', () => {
     // The unreadable first date stands for today.
     expect(chipKeys(store)).toEqual(['10 Mar 2025', '11 Mar 2025']);
     expect(ops.fetchBookNowSlots).toHaveBeenCalledWith('tok', '44', '2025-03-10');
-    expect(store.getState().dayTimes).toEqual(['09:00#1', '10:00#2']);
+    expect(store.getState().dayTimes.map((t) => t.key)).toEqual(['text:09:00#1', 'text:10:00#2']);
   });
 
   it('reads a pack day from the pending times and clears the picked times on a reload', async () => {
@@ -182,7 +187,7 @@ describe('the slot picker: session and pack modes', () => {
       session_details: { id: 9 },
     });
     await settle();
-    store.setSelectedTimes([{ date: new Date(2025, 2, 10), time: '11:00' }]);
+    store.setSelectedTimes([{ date: new Date(2025, 2, 10), time: readDayTime('11:00')! }]);
     store.setSelectedTimeIndex(3);
     expect(ops.fetchPendingSessionSlots).toHaveBeenCalledWith('tok', '9', '2025-03-10');
     await store.loadSlotPickerDates(null);
@@ -227,7 +232,7 @@ describe('the slot picker: session and pack modes', () => {
     replies['2025-03-10']?.({ time_slots: ['first day'] });
     await settle();
     expect(store.getState()).toMatchObject({ selectedDateIndex: 1, loading: false });
-    expect(store.getState().dayTimes).toEqual(['late day']);
+    expect(store.getState().dayTimes.map((t) => t.label)).toEqual(['late day']);
   });
 
   it('changes nothing once the page has closed', async () => {

@@ -18,7 +18,7 @@ import type { CartSheetArgs } from '../cart/cart-page-store';
 import type { BookingCart, CartEntry } from '../cart/cart-records';
 import type { SelectedTime } from '../dates/session-times';
 import { bookingDayKey, bookingDayParam, buildBookingDayList } from './booking-days';
-import type { SlotPickerRange } from './slot-picker-records';
+import type { DayTime, SlotPickerRange } from './slot-picker-records';
 
 type Read<T> = Promise<TutoringOutcome<T>>;
 
@@ -27,12 +27,12 @@ export interface SlotPickerOps {
   fetchBookNowDetail(token: string, sessionId: string): Read<SlotPickerRange>;
   fetchTutorAvailableSlots(token: string, tutorId: string): Read<SlotPickerRange>;
   /** A day's times; a failure of 401 is an expired sign-in, any other an empty day. */
-  fetchBookNowSlots(token: string, sessionId: string, date: string): Read<readonly unknown[]>;
+  fetchBookNowSlots(token: string, sessionId: string, date: string): Read<readonly DayTime[]>;
   fetchPendingSessionSlots(
     token: string,
     sessionId: string,
     date: string,
-  ): Read<readonly unknown[]>;
+  ): Read<readonly DayTime[]>;
   /** Rejects on a refusal, a failed request or a reply without its items. */
   fetchBookingCart(token: string): Promise<BookingCart>;
 }
@@ -67,7 +67,7 @@ export interface BookSessionState {
   /** The days offered, with tutor mode's slots by day. */
   range: SlotPickerRange;
   /** Session modes: the picked day's times. */
-  dayTimes: readonly unknown[];
+  dayTimes: readonly DayTime[];
   /** Session mode: the picked time. */
   selectedTimeIndex: number;
   /** Pack mode: the picked times. */

@@ -3,7 +3,12 @@ import { describe, expect, it } from 'vitest';
 import type { TutoringResult } from '@/core/tutoring';
 import { readBookingSession } from '@/tutoring/shared';
 
-import { parseBookNowDetail, parseDayTimes, parseTutorAvailability } from './slot-picker-records';
+import {
+  parseBookNowDetail,
+  parseDayTimes,
+  parseTutorAvailability,
+  readDayTime,
+} from './slot-picker-records';
 
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
 
@@ -86,15 +91,79 @@ describe("a session's book-now detail", () => {
 });
 
 describe("a day's times", () => {
+  const text = (raw: string, label: string, notes: string[]) => ({
+    label,
+    notes,
+    range: null,
+    booked: label,
+    key: `text:${raw}`,
+  });
+  const range = (start: string, end: string) => ({
+    label: `${start} - ${end}`,
+    notes: [],
+    range: { start, end },
+    booked: `${start} - ${end}`,
+    key: `range:["${start}","${end}"]`,
+  });
+
   it.each<[string, TutoringResult, unknown[]]>([
     [
-      'texts and maps as listed',
-      { time_slots: ['09:00#a', { start_time: '10:00' }] },
-      ['09:00#a', { start_time: '10:00' }],
+      'a text with its zoned note, and a group text with its seats',
+      { time_slots: ['09:00#2026-03-10T09:00:00+02:00', '10:00 - 11:00#3 seats left#x'] },
+      [
+        text('09:00#2026-03-10T09:00:00+02:00', '09:00', ['2026-03-10T09:00:00+02:00']),
+        text('10:00 - 11:00#3 seats left#x', '10:00 - 11:00', ['3 seats left', 'x']),
+      ],
+    ],
+    [
+      'a range map, its other keys left out',
+      { time_slots: [{ start_time: '09:00', end_time: '09:30', id: 7 }] },
+      [range('09:00', '09:30')],
+    ],
+    [
+      'malformed entries dropped: no end, a number, null, a list, an empty text, a bare note',
+      {
+        time_slots: [
+          { start_time: '10:00' },
+          { start_time: 9, end_time: 10 },
+          { start_time: ' ', end_time: '10:00' },
+          9,
+          null,
+          ['09:00'],
+          '',
+          '#2026-03-10T09:00:00+02:00',
+          '12:00',
+        ],
+      },
+      [text('12:00', '12:00', [])],
+    ],
+    [
+      'duplicates kept in order, each its own chip',
+      {
+        time_slots: [
+          '09:00',
+          { start_time: '09:00', end_time: '10:00' },
+          '09:00',
+          { end_time: '10:00', start_time: '09:00', seats: 2 },
+        ],
+      },
+      [
+        text('09:00', '09:00', []),
+        range('09:00', '10:00'),
+        text('09:00', '09:00', []),
+        range('09:00', '10:00'),
+      ],
     ],
     ['none', { date: '2025-03-10' }, []],
     ['a list that is no list', { time_slots: '09:00' }, []],
   ])('%s', (_case, reply, times) => {
     expect(parseDayTimes(reply)).toEqual(times);
+  });
+
+  it('keys a range apart from the same time listed as a text', () => {
+    const asText = readDayTime('09:00 - 10:00');
+    const asRange = readDayTime({ start_time: '09:00', end_time: '10:00' });
+    expect(asText?.booked).toBe(asRange?.booked);
+    expect(asText?.key).not.toBe(asRange?.key);
   });
 });

@@ -1,6 +1,6 @@
 // What the slot picker's reads answer, read once from the server's maps: the days a tutor or a
 // session offers, the slots filed under each day, and a day's times.
-import { isJsonMap, obj, textForm } from '@/core/parse';
+import { isJsonMap, list, obj, textForm } from '@/core/parse';
 import type { TutoringReplyParser } from '@/core/tutoring';
 import { type BookingSession, readBookingSession } from '@/tutoring/shared';
 
@@ -48,6 +48,45 @@ export const parseBookNowDetail: TutoringReplyParser<SlotPickerRange> = (result)
   };
 };
 
-/** A day's times (`time_slots`), each a text or a map as the server listed it. */
-export const parseDayTimes: TutoringReplyParser<readonly unknown[]> = (result) =>
-  Array.isArray(result.time_slots) ? [...(result.time_slots as unknown[])] : [];
+/** One time of a day, as its chip shows it and a booking sends it. */
+export interface DayTime {
+  /** The tutor's wall time ("16:00"), or "09:00 - 10:00" for a range. */
+  label: string;
+  /** What the server wrote after "#" in a listed text: a group's seats, the zoned start. */
+  notes: readonly string[];
+  /** Where the server listed the time as a `{start_time, end_time}` map. */
+  range: { start: string; end: string } | null;
+  /** The time a booking sends: the text up to its first "#", or the range as its chip shows it. */
+  booked: string;
+  /** Two listings of one time share it. */
+  key: string;
+}
+
+const filled = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
+
+/**
+ * A listed time: a text ("16:00#2026-12-29T16:00:00+02:00") or a range map. Anything else, a
+ * range short of an end, or a text with nothing before its "#", would be a chip that books no time.
+ */
+export function readDayTime(raw: unknown): DayTime | null {
+  if (typeof raw === 'string') {
+    const [wall = '', ...notes] = raw.split('#');
+    if (wall.trim() === '') return null;
+    return { label: wall, notes, range: null, booked: wall, key: `text:${raw}` };
+  }
+  if (!isJsonMap(raw) || !filled(raw.start_time) || !filled(raw.end_time)) return null;
+  const start = raw.start_time;
+  const end = raw.end_time;
+  const label = `${start} - ${end}`;
+  return {
+    label,
+    notes: [],
+    range: { start, end },
+    booked: label,
+    key: `range:${JSON.stringify([start, end])}`,
+  };
+}
+
+/** A day's times (`time_slots`), in the order listed; duplicates stay, each its own chip. */
+export const parseDayTimes: TutoringReplyParser<readonly DayTime[]> = (result) =>
+  list(result.time_slots, readDayTime);
