@@ -91,7 +91,7 @@ const windowWithHistory = (go: () => void): Window =>
   Object.create(window, {
     addEventListener: { value: window.addEventListener.bind(window) },
     removeEventListener: { value: window.removeEventListener.bind(window) },
-    history: { value: { go } as unknown as History },
+    history: { value: { go } },
   }) as Window;
 
 it("gives the frame's pages back to the tab's history before it closes", async () => {
