@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { configDefaults, defineConfig } from 'vitest/config';
 
 import { svgIconsPlugin } from './scripts/build/svg-icons.ts';
+import { leakingTestFiles } from './scripts/unit-isolation.ts';
 
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 // Vitest's 5 s and 10 s fail sound tests on a shared or slower machine (a file's stand-ins take
@@ -10,9 +11,27 @@ const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 // test taking over 20 s). Beside a busy loop per core the yielding run gets a tenth of a core per
 // thread, and a six-step view test took over a minute; a test that hangs still fails.
 const timeouts = { testTimeout: 180_000, hookTimeout: 180_000 };
-// Worker threads: each file still gets its own modules, and starting one costs far less than a
-// process (about a fifth less CPU over the whole run).
+// Worker threads, which cost far less to start than a process (about a fifth less CPU over the
+// whole run), and the files of a project share them: a worker's start (its environment, jsdom's
+// window above all) is paid once rather than per file. src/test/setup-reset.ts gives each file
+// fresh modules, real timers, no stubs, empty storage and an empty document. What it cannot undo
+// is a module mock or a patched global, so a file whose source does either is read here and runs
+// in a worker of its own (scripts/unit-isolation.ts says what counts); nobody keeps a list.
 const pool = 'threads';
+// A worker is kept for the next file only when that file is of its own project, and the run
+// orders files by length across projects, so each shared project runs as a group of its own.
+const sharedBy = (groupOrder: number) => ({ pool, isolate: false, sequence: { groupOrder } });
+const isolated = { pool, isolate: true, sequence: { groupOrder: 2 } } as const;
+const leaking = leakingTestFiles(fileURLToPath(new URL('.', import.meta.url)), [
+  'src',
+  'server',
+  'scripts',
+]).filter((file) => !file.endsWith('.zone.test.ts'));
+const leakingNode = leaking.filter((file) => file.endsWith('.ts'));
+const leakingDom = leaking.filter((file) => file.endsWith('.tsx'));
+const nodeTests = ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'];
+const nodeSetup = ['src/test/setup-reset.ts', 'src/test/setup-log.ts'];
+const domSetup = [...nodeSetup, 'src/test/setup-dom.ts'];
 // The icons' drawings, made from the icon set as a build makes them.
 const plugins = [svgIconsPlugin()];
 
@@ -27,11 +46,23 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          pool,
+          ...sharedBy(0),
           ...timeouts,
-          include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
-          exclude: [...configDefaults.exclude, '**/*.zone.test.ts'],
-          setupFiles: ['src/test/setup-log.ts'],
+          include: nodeTests,
+          exclude: [...configDefaults.exclude, '**/*.zone.test.ts', ...leakingNode],
+          setupFiles: nodeSetup,
+        },
+      },
+      {
+        plugins,
+        resolve: { alias },
+        test: {
+          name: 'node-isolated',
+          environment: 'node',
+          ...isolated,
+          ...timeouts,
+          include: leakingNode,
+          setupFiles: nodeSetup,
         },
       },
       // Tests of a phone in a given zone: the zone is the process's, and only a process of its
@@ -43,6 +74,7 @@ export default defineConfig({
           name: 'zone',
           environment: 'node',
           pool: 'forks',
+          sequence: { groupOrder: 2 },
           ...timeouts,
           include: ['src/**/*.zone.test.ts'],
           setupFiles: ['src/test/setup-log.ts'],
@@ -54,10 +86,23 @@ export default defineConfig({
         test: {
           name: 'dom',
           environment: 'jsdom',
-          pool,
+          ...sharedBy(1),
           ...timeouts,
           include: ['src/**/*.test.tsx'],
-          setupFiles: ['src/test/setup-log.ts', 'src/test/setup-dom.ts'],
+          exclude: [...configDefaults.exclude, ...leakingDom],
+          setupFiles: domSetup,
+        },
+      },
+      {
+        plugins,
+        resolve: { alias },
+        test: {
+          name: 'dom-isolated',
+          environment: 'jsdom',
+          ...isolated,
+          ...timeouts,
+          include: leakingDom,
+          setupFiles: domSetup,
         },
       },
     ],

@@ -85,14 +85,19 @@ it('needs a place for its frame', async () => {
   ).rejects.toThrow();
 });
 
+// The window with the test's history as its own property: set through Object.assign, the window
+// underneath took the history itself, and every test after this file's saw one with only `go`.
+const windowWithHistory = (go: () => void): Window =>
+  Object.create(window, {
+    addEventListener: { value: window.addEventListener.bind(window) },
+    removeEventListener: { value: window.removeEventListener.bind(window) },
+    history: { value: { go } },
+  }) as Window;
+
 it("gives the frame's pages back to the tab's history before it closes", async () => {
   const host = document.body.appendChild(document.createElement('div'));
   const go = vi.fn(() => queueMicrotask(() => loads(host)));
-  const win = Object.assign(Object.create(window) as Window, {
-    addEventListener: window.addEventListener.bind(window),
-    removeEventListener: window.removeEventListener.bind(window),
-    history: { go } as unknown as History,
-  });
+  const win = windowWithHistory(go);
   const session = await new WebPaymentWebView(win).load(
     'https://pay.example/checkout/7',
     recordingEvents([]),
@@ -114,11 +119,7 @@ it("gives the frame's pages back to the tab's history before it closes", async (
 it('lets a page that told its address finish loading before it walks back', async () => {
   const host = document.body.appendChild(document.createElement('div'));
   const go = vi.fn(() => queueMicrotask(() => loads(host)));
-  const win = Object.assign(Object.create(window) as Window, {
-    addEventListener: window.addEventListener.bind(window),
-    removeEventListener: window.removeEventListener.bind(window),
-    history: { go } as unknown as History,
-  });
+  const win = windowWithHistory(go);
   const session = await new WebPaymentWebView(win).load(
     'https://pay.example/checkout/7',
     recordingEvents([]),
