@@ -1,12 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { portraitPng } from '../common/png';
 import { createStandInBase, type StandInControls } from '../common/stand-in';
 import { type MediaLink, RESOURCE_FILES } from './catalogues';
 import { languageDbBytes } from './fixtures';
 import { FLAG_PATH, flagPng } from './flags';
 import { lessonMediaFiles } from './lesson-files';
 import { mushafPageOfPath, MushafPages, type MushafPagesOptions } from './mushaf-pages';
-import { portraitPng } from './png';
 import { READER_FILES } from './reader-files';
 import { recitationFiles } from './recitations';
 import { readMediaSettings } from './settings';

@@ -1,6 +1,6 @@
 // The stand-in's country flags: plain coloured bars, no emblem or symbol, a different set of
 // colours for each code, so a card shows a flag-shaped picture and two countries tell apart.
-import { rgbPng } from './png';
+import { rgbPng } from '../common/png';
 
 const PALETTE: readonly [number, number, number][] = [
   [200, 16, 46],

@@ -1,5 +1,5 @@
 // The verse card backgrounds of the stand-in's catalogue: soft vertical gradients.
-import { rgbPng } from './png';
+import { rgbPng } from '../common/png';
 
 const W = 240;
 const H = 480;

@@ -8,7 +8,7 @@ import { debugLog, textOf } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
-import { SvgIcon } from '@/ui/components';
+import { type IconDrawing, SvgIcon } from '@/ui/components';
 
 import type { QuranVerse, WordByWordRow } from '../db';
 import { preloadQuranFonts } from '../text/quran-font';
@@ -352,32 +352,11 @@ export function QuranReaderPage({ args }: { args: unknown }) {
           {/* Plain buttons drawn as the bar's clear icon buttons: Ionic's, each an element of its
               own to upgrade, were a good share of the page's first frame after the tap. */}
           <div slot="start" className="reader-bar-buttons">
-            <button
-              type="button"
-              className="reader-bar-button"
-              aria-label={m.backText}
-              onClick={leaveReader}
-            >
-              <SvgIcon icon={chevronBack} flipRtl />
-            </button>
+            <BarButton label={m.backText} icon={chevronBack} onClick={leaveReader} flipRtl />
           </div>
           <div slot="end" className="reader-bar-buttons">
-            <button
-              type="button"
-              className="reader-bar-button"
-              aria-label={m.mushafMode}
-              onClick={openMushaf}
-            >
-              <SvgIcon icon={bookOutline} />
-            </button>
-            <button
-              type="button"
-              className="reader-bar-button"
-              aria-label={m.quranSetting}
-              onClick={openReaderSettings}
-            >
-              <SvgIcon icon={settingsOutline} />
-            </button>
+            <BarButton label={m.mushafMode} icon={bookOutline} onClick={openMushaf} />
+            <BarButton label={m.quranSetting} icon={settingsOutline} onClick={openReaderSettings} />
           </div>
         </IonToolbar>
       </IonHeader>
@@ -468,6 +447,25 @@ export function QuranReaderPage({ args }: { args: unknown }) {
         onClose={() => setTafsirVerse(null)}
       />
     </IonPage>
+  );
+}
+
+/** One of the bar's icon buttons. */
+function BarButton(props: {
+  label: string;
+  icon: IconDrawing;
+  onClick: () => void;
+  flipRtl?: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      className="reader-bar-button"
+      aria-label={props.label}
+      onClick={props.onClick}
+    >
+      <SvgIcon icon={props.icon} flipRtl={props.flipRtl} />
+    </button>
   );
 }
 
