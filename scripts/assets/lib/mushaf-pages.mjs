@@ -7,7 +7,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import {
@@ -22,9 +22,12 @@ import {
 import { PICTURE_FONT_FAMILY, PICTURE_FONT_FILE } from './picture-font.mjs';
 
 const require = createRequire(import.meta.url);
+// Paths from this file's own, not URL objects: under a test's DOM, `URL` is the DOM's, which
+// Node's file functions refuse.
+const HERE = dirname(fileURLToPath(import.meta.url));
 
 export const MUSHAF_PAGE_COUNT = 604;
-export const MUSHAF_DIR = fileURLToPath(new URL('../../../server/.data/mushaf', import.meta.url));
+export const MUSHAF_DIR = join(HERE, '..', '..', '..', 'server', '.data', 'mushaf');
 const STAMP_FILE = '.stamp';
 const PAGE_FILE = /^page\d{3}\.png$/;
 const PART_FILE = /\.part$/;
@@ -35,7 +38,7 @@ export const mushafPageFile = (dir, page) => join(dir, `page${String(page).padSt
 export function mushafStamp() {
   const hash = createHash('sha256');
   for (const f of ['./mushaf-pages.mjs', './mushaf-layout.mjs', './picture-font.mjs'])
-    hash.update(readFileSync(new URL(f, import.meta.url)));
+    hash.update(readFileSync(join(HERE, f)));
   hash.update(readFileSync(PICTURE_FONT_FILE));
   hash.update(readFileSync(require.resolve('quran-json/package.json')));
   hash.update(readFileSync(require.resolve('quran-meta/package.json')));
