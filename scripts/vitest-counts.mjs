@@ -28,5 +28,30 @@ export default class CountsReporter extends DefaultReporter {
     tally.failed = Math.max(tally.failed, failedFiles) + unhandledErrors.length;
     if (process.env.TEST_COUNTS_FILE)
       writeFileSync(process.env.TEST_COUNTS_FILE, JSON.stringify(tally));
+    printSlowest(testModules);
   }
+}
+
+/** A file's time, NaN for one that never ran far enough to have one. */
+function durationOf(testModule) {
+  try {
+    return testModule.diagnostic().duration;
+  } catch {
+    return Number.NaN;
+  }
+}
+
+/**
+ * The files that took longest, with their times: a run that passed prints nothing of its files
+ * otherwise, and these are what a slower run is read by.
+ */
+function printSlowest(testModules, count = 12) {
+  const timed = testModules
+    .map((m) => ({ file: m.relativeModuleId ?? m.moduleId, ms: durationOf(m) }))
+    .filter((t) => Number.isFinite(t.ms))
+    .sort((a, b) => b.ms - a.ms)
+    .slice(0, count);
+  if (timed.length === 0) return;
+  console.log(`\nslowest files (their tests and hooks):`);
+  for (const t of timed) console.log(`${(t.ms / 1000).toFixed(1).padStart(8)} s  ${t.file}`);
 }
