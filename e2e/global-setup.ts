@@ -1,3 +1,4 @@
+import { readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { BrowserServer } from 'playwright-core';
@@ -35,7 +36,10 @@ export default async function setup(project: TestProject) {
     VITE_PUBLIC_IP_SERVICES: '',
   };
   for (const [k, v] of Object.entries(env)) process.env[k] = v;
-  const outDir = join(ROOT, 'dist-e2e');
+  // A folder of this run's own: a second run in the same checkout (npm run e2e beside npm test)
+  // would otherwise empty the folder the first one serves its flows from.
+  removeLeftRuns();
+  const outDir = join(RUNS, `run-${process.pid}`);
   // The other pages are bare checks of the browser's SQLite engine, the shared player and the
   // download registry.
   const input = {
@@ -78,7 +82,45 @@ export default async function setup(project: TestProject) {
     'browserEndpoints',
     started.map((b) => b.wsEndpoint()),
   );
-  return () => closeAll(started);
+  return async () => {
+    await closeAll(started);
+    removeRun(process.pid);
+  };
+}
+
+const RUNS = join(ROOT, 'dist-e2e');
+
+function removeRun(pid: number): void {
+  for (const dir of [`run-${pid}`, `run-${pid}-sourcemaps`])
+    rmSync(join(RUNS, dir), { recursive: true, force: true });
+}
+
+const running = (pid: number): boolean => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (err) {
+    // EPERM: it runs, under another user.
+    return (err as NodeJS.ErrnoException).code === 'EPERM';
+  }
+};
+
+/** The builds of runs that ended without their teardown (a killed run). */
+function removeLeftRuns(): void {
+  let names: string[];
+  try {
+    names = readdirSync(RUNS);
+  } catch {
+    return;
+  }
+  for (const name of names) {
+    const pid = Number(/^run-(\d+)$/.exec(name)?.[1]);
+    if (pid && !running(pid)) removeRun(pid);
+  }
+  // What the runs before these folders left: one shared build and its maps beside it.
+  for (const name of names)
+    if (!name.startsWith('run-')) rmSync(join(RUNS, name), { recursive: true, force: true });
+  rmSync(`${RUNS}-sourcemaps`, { recursive: true, force: true });
 }
 
 async function closeAll(browsers: readonly BrowserServer[]): Promise<void> {
