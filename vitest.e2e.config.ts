@@ -26,6 +26,8 @@ export default defineConfig({
     testTimeout: 120_000,
     // Waits on state, not on the clock: with files side by side a page may take longer to get there.
     expect: { poll: { timeout: 10_000 } },
+    // A failed check of a page's errors prints them all, not "[ …(3) ]".
+    chaiConfig: { truncateThreshold: 0 },
     hookTimeout: 180_000,
     maxWorkers: workers,
     sequence: { sequencer: LongestFirst },

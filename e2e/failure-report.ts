@@ -10,10 +10,23 @@ import { standInControl } from '../server/control';
 import { servers } from './servers';
 
 const pages = new Set<Page>();
+/** Each tracked page's last errors, thrown or logged, for the report. */
+const pageErrors = new WeakMap<Page, string[]>();
+const KEPT_ERRORS = 8;
 
-/** Remembers a page the current flow opened. */
+/** Remembers a page the current flow opened, and the errors it meets. */
 export function trackPage(page: Page): void {
   pages.add(page);
+  const errors: string[] = [];
+  pageErrors.set(page, errors);
+  const keep = (text: string) => {
+    errors.push(text.replace(/\s+/g, ' ').slice(0, 200));
+    if (errors.length > KEPT_ERRORS) errors.shift();
+  };
+  page.on('pageerror', (err) => keep(`thrown: ${err.message}`));
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') keep(`logged: ${msg.text()}`);
+  });
   page.on('close', () => pages.delete(page));
 }
 
@@ -62,6 +75,7 @@ export async function reportFailure(name: string): Promise<void> {
   const dir = join(import.meta.dirname, 'screenshots', 'failed');
   let n = 0;
   for (const page of pages) {
+    for (const error of pageErrors.get(page) ?? []) parts.push(`  error ${error}`);
     try {
       parts.push(await describePage(page));
       mkdirSync(dir, { recursive: true });
