@@ -166,8 +166,17 @@ describe('the tajweed course and the alphabet', () => {
     const study = visiblePage(page);
     await study.getByText('/rabb/').waitFor();
     const play = study.getByRole('button', { name: 'Pronunciation' });
+    // A word lasts about a second: on a loaded machine a poll of the button can miss the whole
+    // of its pressed state, so the page notes that it was ever pressed.
+    const pressed = await play.evaluateHandle((button) => {
+      const seen = { pressed: false };
+      new MutationObserver(() => {
+        if (button.getAttribute('aria-pressed') === 'true') seen.pressed = true;
+      }).observe(button, { attributes: true, attributeFilter: ['aria-pressed'] });
+      return seen;
+    });
     await play.click();
-    await expect.poll(() => play.getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(() => pressed.evaluate((seen) => seen.pressed)).toBe(true);
     expect(await page.getByText('Audio not available').count()).toBe(0);
     await screenshot(page, 'lessons-vocabulary-word');
     await study.getByRole('button', { name: 'Next' }).click();
