@@ -1,5 +1,5 @@
 import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { TUTORING_ONLY_STUDENT } from '../server/common/people';
 import { LIVE_SEAT_ID_BASE } from '../server/tutoring-api/bookings';
@@ -9,9 +9,9 @@ import { classroom, connected, control, DEVICES, MEDIA_FLAGS, TUTOR } from './cl
 import { shownPage } from './ionic';
 import {
   type AppPage,
-  launchBrowser,
   openPrepared,
   screenshot,
+  sharedBrowser,
   signInAsTutor,
   storeSignIn,
 } from './support';
@@ -104,14 +104,12 @@ async function handCaptionClear(page: Page): Promise<boolean> {
   });
 }
 
-describe('a tutor and two students in one live class', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser(undefined, MEDIA_FLAGS);
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+// Two and three phones a flow, each a whole app: on a loaded machine one flow takes longer than
+// the usual limit.
+describe('a tutor and two students in one live class', { timeout: 300_000 }, () => {
+  // Its own Chromium with the fake camera and microphone. The phones a flow opens are closed when
+  // it ends, failed or not, so a flow that ran out of time leaves no class running beside the next.
+  const browser = sharedBrowser({ args: MEDIA_FLAGS });
 
   it.each<[Locale, number]>([
     ['en', 390],
