@@ -1,11 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { control, joinAsStudent, joinAsTutor, MEDIA_FLAGS } from './classroom';
-import { launchBrowser, screenshot } from './support';
+import { screenshot, sharedBrowser } from './support';
 
 // The classroom's sheets in Arabic, right to left: the raise-hand tip, the class chat, the
 // student's audio help and the tutor's diagnostics, in the stand-in's running class 701.
@@ -21,13 +20,8 @@ const ar = (key: string, arg?: string): string => {
 };
 
 describe('the classroom sheets in Arabic', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser(undefined, MEDIA_FLAGS);
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  // The phones a flow opens close when it ends, failed or not.
+  const browser = sharedBrowser({ args: MEDIA_FLAGS });
 
   it('tip, chat, audio help and diagnostics read right to left', async () => {
     const t = (await joinAsTutor(browser, 'ar')).page;

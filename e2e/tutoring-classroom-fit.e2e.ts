@@ -1,8 +1,8 @@
 // Every control of the classroom is on the screen and is what a tap at its middle reaches, none
 // under another, from 360 to 430 px wide, left to right and right to left, for the tutor (who has
 // one control more) and for a student.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
 import {
   classGrant,
@@ -13,7 +13,7 @@ import {
   MEDIA_FLAGS,
   TUTOR,
 } from './classroom';
-import { launchBrowser, openPrepared, screenshot, signInAsTutor, storeSignIn } from './support';
+import { openPrepared, screenshot, sharedBrowser, signInAsTutor, storeSignIn } from './support';
 
 const AMINA = { email: 'amina@example.com', password: 'Amina#2024!', index: 0 };
 
@@ -55,13 +55,8 @@ async function controlFaults(page: Page): Promise<string[]> {
 }
 
 describe('the classroom’s controls at phone widths', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser(undefined, MEDIA_FLAGS);
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  // The phones a flow opens close when it ends, failed or not.
+  const browser = sharedBrowser({ args: MEDIA_FLAGS });
 
   it.each<['en' | 'ar', number, 'tutor' | 'student']>([
     ['en', 360, 'tutor'],

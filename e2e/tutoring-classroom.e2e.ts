@@ -1,5 +1,5 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 
 import { roomHubControl } from '../server/control';
@@ -17,7 +17,7 @@ import {
   type Locale,
   MEDIA_FLAGS,
 } from './classroom';
-import { launchBrowser, noteShownTexts, screenshot, servers } from './support';
+import { noteShownTexts, screenshot, servers, sharedBrowser } from './support';
 
 // A tutor and a student of the stand-in's running class 701 in one room: the student comes in
 // through the class page's Join, the tutor with the join token the stand-in gives its tutor.
@@ -63,13 +63,8 @@ async function forgedStudent(): Promise<Room> {
 }
 
 describe('the live classroom', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser(undefined, MEDIA_FLAGS);
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  // The phones a flow opens close when it ends, failed or not.
+  const browser = sharedBrowser({ args: MEDIA_FLAGS });
 
   it('tutor and student see each other, switch devices, raise a hand, chat, check audio, are muted, meet a forgery and a drop, and end from the notification', async () => {
     const m = messagesOf('en');

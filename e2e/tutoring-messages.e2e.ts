@@ -1,15 +1,15 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
 import { SEEDED_THREADS } from '../server/tutoring-api/messages';
 import { settled, shownPage, visibleRoute } from './ionic';
 import {
-  launchBrowser,
   linkedTutoringToken,
   markWidgetSheetSeen,
   openSignedIn,
   screenshot,
   servers,
+  sharedBrowser,
 } from './support';
 
 const TEXTS = {
@@ -58,13 +58,8 @@ async function friendStatus(token: string, userId: number, status: 'blocked' | '
 }
 
 describe('tutoring conversations', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  // The phones a flow opens close when it ends, failed or not.
+  const browser = sharedBrowser();
 
   // Reads only: nothing here marks a message seen, so both languages meet the seeded marks.
   it.each(['en', 'ar'] as const)(

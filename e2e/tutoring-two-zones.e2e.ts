@@ -4,19 +4,19 @@
 // the system back leaves a class only after Leave's question, and a cancelled paid lesson says
 // where its money went.
 import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { TUTORING_ONLY_STUDENT } from '../server/common/people';
 import { classroom, connected, control, DEVICES, MEDIA_FLAGS, TUTOR } from './classroom';
 import { shownPage } from './ionic';
 import {
   type AppPage,
-  launchBrowser,
   markWidgetSheetSeen,
   noteShownTexts,
   openPrepared,
   screenshot,
   servers,
+  sharedBrowser,
   signInAsTutor,
   storeSignIn,
   TOASTS,
@@ -151,13 +151,8 @@ async function publicRead(path: string) {
 }
 
 describe('a student in UTC and a tutor in Cairo', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser(undefined, MEDIA_FLAGS);
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  // The phones a flow opens close when it ends, failed or not.
+  const browser = sharedBrowser({ args: MEDIA_FLAGS });
 
   it.each<[Locale, number]>([
     ['en', 390],
