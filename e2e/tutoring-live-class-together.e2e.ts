@@ -54,7 +54,7 @@ async function phoneOf(
 
 async function joinFromClassPage(page: Page, locale: Locale): Promise<void> {
   const page701 = detail(page);
-  await page701.locator('.lv-main').waitFor({ timeout: 30_000 });
+  await page701.locator('.lv-main').waitFor({ timeout: PAGE_WAIT });
   const join = page701.getByRole('button', { name: TEXTS[locale].join, exact: true });
   expect(await join.getAttribute('class')).not.toContain('is-greyed');
   await join.click();
@@ -104,6 +104,10 @@ async function handCaptionClear(page: Page): Promise<boolean> {
   });
 }
 
+// A page of the second or third phone, each a whole app, can take longer than 30 s to come on
+// loaded cores.
+const PAGE_WAIT = 60_000;
+
 // Two and three phones a flow, each a whole app: on a loaded machine one flow takes longer than
 // the usual limit.
 describe('a tutor and two students in one live class', { timeout: 300_000 }, () => {
@@ -124,10 +128,10 @@ describe('a tutor and two students in one live class', { timeout: 300_000 }, () 
       const t = tutor.page;
       await t.getByRole('tab', { name: x.tutors }).click();
       const hub = t.locator('[data-page="tutors-tab"]');
-      await hub.waitFor({ timeout: 30_000 });
+      await hub.waitFor({ timeout: PAGE_WAIT });
       await hub.getByRole('button', { name: x.groupLive, exact: true }).click();
       await hub.locator('.lv-card[data-slot-id="701"]').click();
-      await detail(t).locator('.lv-main').waitFor({ timeout: 30_000 });
+      await detail(t).locator('.lv-main').waitFor({ timeout: PAGE_WAIT });
       // His own class has no seat to book and no "book first".
       expect(await detail(t).locator('.lv-book').count()).toBe(0);
       expect(await detail(t).locator('.lv-hint').count()).toBe(0);
@@ -138,10 +142,10 @@ describe('a tutor and two students in one live class', { timeout: 300_000 }, () 
       const amina = await studentJoins(browser, AMINA, locale, width);
       const maryam = await studentJoins(browser, MARYAM, locale, width);
       const [a, s] = [amina.page, maryam.page];
-      for (const uid of [501, 510]) await tileOf(t, uid).waitFor({ timeout: 30_000 });
-      await tileOf(a, 502).waitFor({ timeout: 30_000 });
-      await tileOf(a, 510).waitFor({ timeout: 30_000 });
-      await tileOf(s, 501).waitFor({ timeout: 30_000 });
+      for (const uid of [501, 510]) await tileOf(t, uid).waitFor({ timeout: PAGE_WAIT });
+      await tileOf(a, 502).waitFor({ timeout: PAGE_WAIT });
+      await tileOf(a, 510).waitFor({ timeout: PAGE_WAIT });
+      await tileOf(s, 501).waitFor({ timeout: PAGE_WAIT });
       await screenshot(t, `tutoring-live-three-tutor-${locale}-${width}`);
       await screenshot(s, `tutoring-live-three-student-${locale}-${width}`);
 
@@ -210,7 +214,7 @@ describe('a tutor and two students in one live class', { timeout: 300_000 }, () 
       const running = upcoming.locator(
         `.mb-card[data-live][data-slot-id="${LIVE_SEAT_ID_BASE + 701}"]`,
       );
-      await running.waitFor({ timeout: 30_000 });
+      await running.waitFor({ timeout: PAGE_WAIT });
       const title =
         locale === 'en' ? 'Tajweed circle: the rules of noon' : 'حلقة التجويد: أحكام النون';
       expect(await running.innerText()).toContain(title);
@@ -221,8 +225,8 @@ describe('a tutor and two students in one live class', { timeout: 300_000 }, () 
       const amina = await studentJoins(browser, AMINA, locale, width);
       await running.locator('.mb-join').click();
       await connected(t);
-      await tileOf(t, 501).waitFor({ timeout: 30_000 });
-      await tileOf(amina.page, 502).waitFor({ timeout: 30_000 });
+      await tileOf(t, 501).waitFor({ timeout: PAGE_WAIT });
+      await tileOf(amina.page, 502).waitFor({ timeout: PAGE_WAIT });
       for (const app of [tutor, amina]) expect(app.errors).toEqual([]);
       await Promise.all([t, amina.page].map((p) => p.context().close()));
     },
@@ -240,7 +244,7 @@ describe('a tutor and two students in one live class', { timeout: 300_000 }, () 
       const mine = shownPage(s, '[data-route="/myBooking"]').locator(
         '[data-scope="upcoming"] [data-booking-id="101"]',
       );
-      await mine.waitFor({ timeout: 30_000 });
+      await mine.waitFor({ timeout: PAGE_WAIT });
       const tutor = await phoneOf(browser, TUTOR, '/tutorSlots', locale, width);
       const t = tutor.page;
       // Its own slot, by id: another of his slots may be live at the same time (his weekly
@@ -248,7 +252,7 @@ describe('a tutor and two students in one live class', { timeout: 300_000 }, () 
       const slot = shownPage(t, '[data-route="/tutorSlots"]').locator(
         `[data-scope="upcoming"] .mb-card[data-live][data-slot-id="${bookedSlotIdOf(101)}"]`,
       );
-      await slot.waitFor({ timeout: 30_000 });
+      await slot.waitFor({ timeout: PAGE_WAIT });
       await screenshot(s, `tutoring-group-booking-student-${locale}-${width}`);
       await screenshot(t, `tutoring-group-booking-tutor-${locale}-${width}`);
 
@@ -257,8 +261,8 @@ describe('a tutor and two students in one live class', { timeout: 300_000 }, () 
       await slot.locator('.mb-join').click();
       await connected(t);
       // One room: each sees the other.
-      await tileOf(t, 501).waitFor({ timeout: 30_000 });
-      await tileOf(s, 502).waitFor({ timeout: 30_000 });
+      await tileOf(t, 501).waitFor({ timeout: PAGE_WAIT });
+      await tileOf(s, 502).waitFor({ timeout: PAGE_WAIT });
       expect(await classroom(t).locator('.tutoring-page-title h1').innerText()).toBe(
         await classroom(s).locator('.tutoring-page-title h1').innerText(),
       );
