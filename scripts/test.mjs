@@ -23,6 +23,7 @@ import {
   requireChromium,
   ROOT,
 } from './lib.mjs';
+import { stopYielding } from './yielding.mjs';
 
 // The output's tail, so the run can check that its count line is the last thing it printed.
 let printedTail = '';
@@ -177,6 +178,8 @@ const steps = [
     args: ['vitest', 'run', '--config', 'vitest.e2e.config.ts', ...countedReporter('e2e')],
     counted: true,
     blob: 'e2e',
+    // What the yielding steps yield to: those still running stop when it ends.
+    yieldedTo: true,
     // Not after the unit tests or the static checks: those yield to it.
     after: ['assets', 'content databases', 'browser install', 'generated files'],
   },
@@ -241,6 +244,9 @@ function printCounts(failedChecks = 0) {
   console.log(`   Duration  ${((Date.now() - started) / 1000).toFixed(2)}s`);
 }
 
+/** The process of each yielding step still running, by label. */
+const yieldingChildren = new Map();
+
 /** Runs one step, its output kept and printed when it ends. */
 function runStep(step) {
   const from = Date.now();
@@ -261,6 +267,7 @@ function runStep(step) {
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
+    if (step.yields && yielding && child.pid) yieldingChildren.set(step.label, child.pid);
     const output = [];
     child.stdout.on('data', (d) => output.push(d));
     child.stderr.on('data', (d) => output.push(d));
@@ -269,6 +276,8 @@ function runStep(step) {
     const done = (status) => {
       if (ended) return;
       ended = true;
+      yieldingChildren.delete(step.label);
+      if (step.yieldedTo) stopYielding(yieldingChildren.values());
       const took = seconds(from);
       console.log(`› ${step.label} (${took} s)`);
       // A passing step's own lines stay out of the log (SORIVANE_TEST_LOG=all keeps them): the

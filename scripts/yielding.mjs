@@ -1,0 +1,50 @@
+// Giving back the priority a step of npm test gave up (scripts/test.mjs); Node built-ins only.
+import { readdirSync, readFileSync } from 'node:fs';
+import { setPriority } from 'node:os';
+
+/** Every process under `pid`, itself first, with its threads (Linux's /proc); else `pid` alone. */
+export function tasksUnder(pid) {
+  const parents = new Map();
+  try {
+    for (const entry of readdirSync('/proc')) {
+      if (!/^\d+$/.test(entry)) continue;
+      try {
+        // The name may hold spaces and brackets: the fields start after its last ')'.
+        const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
+        const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+        parents.set(Number(entry), ppid);
+      } catch {
+        // Gone since the listing.
+      }
+    }
+  } catch {
+    return [pid];
+  }
+  const tree = [pid];
+  for (let i = 0; i < tree.length; i++)
+    for (const [child, parent] of parents) if (parent === tree[i]) tree.push(child);
+  return tree.flatMap((p) => {
+    try {
+      return readdirSync(`/proc/${p}/task`).map(Number);
+    } catch {
+      return [p];
+    }
+  });
+}
+
+/**
+ * Once the browser tests are over nothing is left to yield to: the steps still running get back
+ * the priority they gave up, or under an outside load (another job on the machine) they would go
+ * on getting a tenth of a core. Only a privileged run may raise a priority (CI runs as root); a
+ * task that ended or may not be changed is left as it is.
+ */
+export function stopYielding(pids) {
+  for (const pid of pids)
+    for (const task of tasksUnder(pid)) {
+      try {
+        setPriority(task, 0);
+      } catch {
+        // Not permitted, or ended.
+      }
+    }
+}
