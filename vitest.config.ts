@@ -30,6 +30,15 @@ const leaking = leakingTestFiles(fileURLToPath(new URL('.', import.meta.url)), [
 const leakingNode = leaking.filter((file) => file.endsWith('.ts'));
 const leakingDom = leaking.filter((file) => file.endsWith('.tsx'));
 const nodeTests = ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'];
+// The stand-ins under load, killed mid-write and holding thousands of large requests: each case
+// takes a core for up to a minute, so npm test runs them beside the browser tests at their
+// priority rather than yielding with the rest (a yielding thread beside a busy core gets a tenth
+// of it, and these then ran past their three minutes).
+const standInLoadTests = [
+  'server/restart.test.ts',
+  'server/sign-in-load.test.ts',
+  'server/common/stand-in.test.ts',
+];
 const nodeSetup = ['src/test/setup-reset.ts', 'src/test/setup-log.ts'];
 const domSetup = [...nodeSetup, 'src/test/setup-dom.ts'];
 // The icons' drawings, made from the icon set as a build makes them.
@@ -49,7 +58,12 @@ export default defineConfig({
           ...sharedBy(0),
           ...timeouts,
           include: nodeTests,
-          exclude: [...configDefaults.exclude, '**/*.zone.test.ts', ...leakingNode],
+          exclude: [
+            ...configDefaults.exclude,
+            '**/*.zone.test.ts',
+            ...leakingNode,
+            ...standInLoadTests,
+          ],
           setupFiles: nodeSetup,
         },
       },
@@ -62,6 +76,19 @@ export default defineConfig({
           ...isolated,
           ...timeouts,
           include: leakingNode,
+          exclude: [...configDefaults.exclude, ...standInLoadTests],
+          setupFiles: nodeSetup,
+        },
+      },
+      {
+        plugins,
+        resolve: { alias },
+        test: {
+          name: 'stand-in load',
+          environment: 'node',
+          ...isolated,
+          ...timeouts,
+          include: standInLoadTests,
           setupFiles: nodeSetup,
         },
       },

@@ -5,7 +5,7 @@
 // but their own work) run at a lower priority, so they take only the cores the flows leave idle
 // and a flow's waits are not upset by them.
 // Each step's output is printed when it ends; the run ends on its step times, Vitest's own closing
-// summary over both Vitest runs ("Test Files  N passed (N)", "Tests  N passed | N skipped (N)"),
+// summary over the Vitest runs ("Test Files  N passed (N)", "Tests  N passed | N skipped (N)"),
 // printed by Vitest merging the runs' blob reports, and last the plain count line a CI reads
 // ("tests: N passed, N failed, N skipped", scripts/count-line.mjs).
 import { spawn, spawnSync } from 'node:child_process';
@@ -167,9 +167,32 @@ const steps = [
     label: 'unit tests',
     cmd: 'npx',
     yields: true,
-    args: ['vitest', 'run', `--maxWorkers=${unitWorkers}`, ...countedReporter('unit')],
+    args: [
+      'vitest',
+      'run',
+      `--maxWorkers=${unitWorkers}`,
+      '--project',
+      '!stand-in load',
+      ...countedReporter('unit'),
+    ],
     counted: true,
     blob: 'unit',
+    after: ['assets', 'content databases'],
+  },
+  // At the browser tests' priority (vitest.config.ts says why); a worker each.
+  {
+    label: 'stand-in load tests',
+    cmd: 'npx',
+    args: [
+      'vitest',
+      'run',
+      '--maxWorkers=2',
+      '--project',
+      'stand-in load',
+      ...countedReporter('stand-in-load'),
+    ],
+    counted: true,
+    blob: 'stand-in-load',
     after: ['assets', 'content databases'],
   },
   {
@@ -227,7 +250,7 @@ function stateLine({ passed, failed, skipped }) {
 }
 
 /**
- * The closing summary over both Vitest runs, in Vitest's form, the last lines of the run. A check
+ * The closing summary over the Vitest runs, in Vitest's form, the last lines of the run. A check
  * that failed and counts no tests (the type-check, the linter) counts as one failed test and file.
  */
 function printCounts(failedChecks = 0) {
@@ -344,8 +367,8 @@ function printTimes() {
 }
 
 /**
- * The run's last lines: Vitest merging both runs' blob reports prints its failures and its closing
- * summary over both. Where a run left no blob (it stopped before its end) or a check that counts
+ * The run's last lines: Vitest merging the runs' blob reports prints its failures and its closing
+ * summary over all of them. Where a run left no blob (it stopped before its end) or a check that counts
  * no tests failed, the summary is this script's own in the same form, that check counted failed.
  */
 function printSummary(failedChecks) {
