@@ -179,7 +179,7 @@ const steps = [
     blob: 'unit',
     after: ['assets', 'content databases'],
   },
-  // At the browser tests' priority (vitest.config.ts says why); a worker each.
+  // At the browser tests' priority (vitest.config.ts says why); two workers for its three files.
   {
     label: 'stand-in load tests',
     cmd: 'npx',
@@ -368,8 +368,9 @@ function printTimes() {
 
 /**
  * The run's last lines: Vitest merging the runs' blob reports prints its failures and its closing
- * summary over all of them. Where a run left no blob (it stopped before its end) or a check that counts
- * no tests failed, the summary is this script's own in the same form, that check counted failed.
+ * summary over all of them. Where a run left no blob (it stopped before its end) or a check that
+ * counts no tests failed, the summary is this script's own in the same form, that check counted
+ * failed.
  */
 function printSummary(failedChecks) {
   try {
