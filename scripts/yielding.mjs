@@ -1,6 +1,6 @@
 // Giving back the priority a step of npm test gave up (scripts/test.mjs); Node built-ins only.
 import { readdirSync, readFileSync } from 'node:fs';
-import { setPriority } from 'node:os';
+import { getPriority, setPriority } from 'node:os';
 
 /** Every process under `pid`, itself first, with its threads (Linux's /proc); else `pid` alone. */
 export function tasksUnder(pid) {
@@ -35,14 +35,15 @@ export function tasksUnder(pid) {
 /**
  * Once the browser tests are over nothing is left to yield to: the steps still running get back
  * the priority they gave up, or under an outside load (another job on the machine) they would go
- * on getting a tenth of a core. Only a privileged run may raise a priority (CI runs as root); a
+ * on getting a tenth of a core. They go back to the runner's own priority, not above it (a run
+ * started niced stays niced). Only a privileged run may raise a priority (CI runs as root); a
  * task that ended or may not be changed is left as it is.
  */
-export function stopYielding(pids) {
+export function stopYielding(pids, priority = getPriority()) {
   for (const pid of pids)
     for (const task of tasksUnder(pid)) {
       try {
-        setPriority(task, 0);
+        setPriority(task, priority);
       } catch {
         // Not permitted, or ended.
       }
