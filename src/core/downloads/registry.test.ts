@@ -7,10 +7,10 @@ import { ObjectStorageService } from '../object-storage';
 import {
   captureLogs,
   type DownloadFaultMode,
+  idleTimeoutFor,
   kindsTimesFaults,
   MemoryFiles,
   setTestEnvironment,
-  TEST_IDLE_TIMEOUT_MS,
 } from '../testing';
 import { audioFileCheck, type DownloadCheck, jsonFileCheck } from './checks';
 import { DownloadRegistry, PARTIAL_SUFFIX } from './registry';
@@ -57,8 +57,6 @@ beforeEach(() => {
   host.clearFaults();
   store.clearFaults();
 });
-
-const newRegistry = () => new DownloadRegistry(undefined, { idleTimeoutMs: TEST_IDLE_TIMEOUT_MS });
 
 function start(registry: DownloadRegistry, files: MemoryFiles, extra: { factor?: number } = {}) {
   const seen: number[] = [];
@@ -324,7 +322,7 @@ describe('every kind the registry fetches as it is', () => {
     async (name, fault, reason) => {
       const kind = KINDS[name]();
       const files = new MemoryFiles();
-      const registry = newRegistry();
+      const registry = new DownloadRegistry(undefined, { idleTimeoutMs: idleTimeoutFor(fault) });
       const done: string[] = [];
       const request = {
         key: kind.key,

@@ -23,3 +23,11 @@ export const kindsTimesFaults = <K>(kinds: readonly K[]) =>
 
 /** Short enough for tests, long enough for a stand-in on the same machine while every core is busy. */
 export const TEST_IDLE_TIMEOUT_MS = 1500;
+
+/**
+ * A registry's idle bound in a case about `fault`: short only where the case waits for it to pass.
+ * Elsewhere a thread that gets a tenth of a core (beside a busy one) can go quiet for longer than
+ * the short bound, and a download that is fine would read as stalled.
+ */
+export const idleTimeoutFor = (fault?: string): number =>
+  fault === 'timeout' ? TEST_IDLE_TIMEOUT_MS : 30_000;

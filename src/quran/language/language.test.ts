@@ -1,12 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { DownloadRegistry } from '@/core/downloads';
-import {
-  captureLogs,
-  kindsTimesFaults,
-  setTestEnvironment,
-  TEST_IDLE_TIMEOUT_MS,
-} from '@/core/testing';
+import { captureLogs, idleTimeoutFor, kindsTimesFaults, setTestEnvironment } from '@/core/testing';
 import { messagesOf } from '@/l10n/messages';
 
 import { createMediaHost, LANGUAGE_DB_PATH, type MediaHost } from '../../../server/media/app';
@@ -36,9 +31,9 @@ const ENGLISH_OF_1_1 = async (db: ContentDbStore) =>
   (await (await db.openContentDb()).query('SELECT english FROM quran WHERE verse_id = 1'))[0]
     ?.english;
 
-function setup(sign?: (path: string) => string) {
+function setup(sign?: (path: string) => string, fault?: string) {
   const bed = quranTestBed();
-  const registry = new DownloadRegistry(undefined, { idleTimeoutMs: TEST_IDLE_TIMEOUT_MS });
+  const registry = new DownloadRegistry(undefined, { idleTimeoutMs: idleTimeoutFor(fault) });
   const calls: string[] = [];
   const shown: string[] = [];
   let current = 'en';
@@ -155,7 +150,7 @@ describe('language databases', () => {
       let signs = fault === 'no link' ? 1 : 0;
       const sign = (path: string) =>
         signs-- > 0 ? '' : signMediaPath({ origin, signKey: SIGN_KEY }, path);
-      const t = setup(sign);
+      const t = setup(sign, fault);
       if (fault !== 'no link') host.failNext({ path: LANGUAGE_DB_PATH, mode: fault });
 
       await downloadLanguageDb(code, t.page, t.deps);

@@ -2,12 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { DownloadRegistry } from '@/core/downloads';
 import { LocalPrefs } from '@/core/prefs';
-import {
-  captureLogs,
-  kindsTimesFaults,
-  setTestEnvironment,
-  TEST_IDLE_TIMEOUT_MS,
-} from '@/core/testing';
+import { captureLogs, idleTimeoutFor, kindsTimesFaults, setTestEnvironment } from '@/core/testing';
 import { messagesOf } from '@/l10n/messages';
 import { MemoryFiles, MemoryPreferences } from '@/platform';
 import { createMemorySqlite } from '@/platform/sqlite';
@@ -41,10 +36,10 @@ beforeEach(() => {
   host.clearFaults();
 });
 
-function setup(overrides: Partial<ResourceDownloadDeps> = {}) {
+function setup(overrides: Partial<ResourceDownloadDeps> = {}, fault?: string) {
   const files = new MemoryFiles();
   const store = new MemoryPreferences();
-  const registry = new DownloadRegistry(undefined, { idleTimeoutMs: TEST_IDLE_TIMEOUT_MS });
+  const registry = new DownloadRegistry(undefined, { idleTimeoutMs: idleTimeoutFor(fault) });
   const deps: ResourceDownloadDeps = {
     registry,
     files,
@@ -206,10 +201,13 @@ describe('a failed resource download', () => {
       const item = { ...KINDS[kind].item };
       if (kind === 'font') item.fileUrl = `${origin}${served}`;
       let signs = fault === 'no link' ? 1 : 0;
-      const t = setup({
-        // A presigning that could not make a link gives none.
-        signObjectKey: (key) => Promise.resolve(signs-- > 0 ? null : `${origin}/${key}`),
-      });
+      const t = setup(
+        {
+          // A presigning that could not make a link gives none.
+          signObjectKey: (key) => Promise.resolve(signs-- > 0 ? null : `${origin}/${key}`),
+        },
+        fault,
+      );
       if (fault !== 'no link') host.failNext({ path: served, mode: fault });
       const key = downloadKeyOf(kind, item);
 
