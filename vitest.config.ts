@@ -39,7 +39,7 @@ const standInLoadTests = [
   'server/sign-in-load.test.ts',
   'server/common/stand-in.test.ts',
 ];
-const nodeSetup = ['src/test/setup-reset.ts', 'src/test/setup-log.ts'];
+const nodeSetup = ['src/test/setup-yield.ts', 'src/test/setup-reset.ts', 'src/test/setup-log.ts'];
 const domSetup = [...nodeSetup, 'src/test/setup-dom.ts'];
 // The icons' drawings, made from the icon set as a build makes them.
 const plugins = [svgIconsPlugin()];
@@ -104,7 +104,7 @@ export default defineConfig({
           sequence: { groupOrder: 2 },
           ...timeouts,
           include: ['src/**/*.zone.test.ts'],
-          setupFiles: ['src/test/setup-log.ts'],
+          setupFiles: ['src/test/setup-yield.ts', 'src/test/setup-log.ts'],
         },
       },
       {

@@ -9,7 +9,7 @@
 // printed by Vitest merging the runs' blob reports, and last the plain count line a CI reads
 // ("tests: N passed, N failed, N skipped", scripts/count-line.mjs).
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -46,13 +46,18 @@ const lintThreads = Math.max(1, Math.min(4, Math.floor(cores / 4)));
 // Worker threads beside the browser tests, yielding to them: they fill the cores the flows leave idle.
 const unitWorkers = Math.max(1, cores - 2);
 // Lower priority for the steps nothing else waits on (Unix `nice`; elsewhere they run as they are).
-const yielding = process.platform === 'win32' ? null : ['nice', '-n', '10'];
+const YIELD_NICE = 10;
+const yielding = process.platform === 'win32' ? null : ['nice', '-n', String(YIELD_NICE)];
 
 // The Vitest runs report through scripts/vitest-counts.mjs (their counts go to a file of their
 // own) and as blob reports, which the last step merges into one summary.
 const countsDir = mkdtempSync(join(tmpdir(), 'sorivane-test-counts-'));
 const blobsDir = join(countsDir, 'blobs');
 process.on('exit', () => rmSync(countsDir, { recursive: true, force: true }));
+// A step that lowers itself from inside (yields: 'within') does so while this file is there; it
+// goes when the browser tests end.
+const yieldingFlag = join(countsDir, 'yielding');
+if (yielding) writeFileSync(yieldingFlag, String(YIELD_NICE));
 const summaryReporter = './scripts/vitest-summary.mjs';
 const countedReporter = (name) => [
   '--reporter',
@@ -163,10 +168,13 @@ const steps = [
     args: ['prettier', '--check', '.', '--log-level', 'warn'],
     after: ['packages'],
   },
+  // Vitest lowers its threads itself (src/test/setup-yield.ts), all but its main thread, which
+  // serves the workers: niced beside a busy core, it kept workers from starting within Vitest's
+  // fixed minute.
   {
     label: 'unit tests',
     cmd: 'npx',
-    yields: true,
+    yields: 'within',
     args: [
       'vitest',
       'run',
@@ -275,8 +283,8 @@ function runStep(step) {
   const from = Date.now();
   console.log(`› ${step.label} started (${seconds(started)} s)`);
   return new Promise((resolve) => {
-    const [cmd, ...args] =
-      step.yields && yielding ? [...yielding, step.cmd, ...step.args] : [step.cmd, ...step.args];
+    const niced = step.yields === true && yielding;
+    const [cmd, ...args] = niced ? [...yielding, step.cmd, ...step.args] : [step.cmd, ...step.args];
     const countsFile = join(countsDir, `${step.label.replace(/\W+/g, '-')}.json`);
     const child = spawn(cmd, args, {
       cwd: ROOT,
@@ -287,6 +295,7 @@ function runStep(step) {
         FORCE_COLOR: '0',
         ...(chromium ? { CHROMIUM_PATH: chromium } : {}),
         ...(step.counted ? { TEST_COUNTS_FILE: countsFile } : {}),
+        ...(step.yields === 'within' && yielding ? { SORIVANE_YIELDING: yieldingFlag } : {}),
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
@@ -300,7 +309,10 @@ function runStep(step) {
       if (ended) return;
       ended = true;
       yieldingChildren.delete(step.label);
-      if (step.yieldedTo) stopYielding(yieldingChildren.values());
+      if (step.yieldedTo) {
+        rmSync(yieldingFlag, { force: true });
+        stopYielding(yieldingChildren.values());
+      }
       const took = seconds(from);
       console.log(`› ${step.label} (${took} s)`);
       // A passing step's own lines stay out of the log (SORIVANE_TEST_LOG=all keeps them): the

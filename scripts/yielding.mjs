@@ -1,6 +1,7 @@
 // Giving back the priority a step of npm test gave up (scripts/test.mjs); Node built-ins only.
 import { readdirSync, readFileSync } from 'node:fs';
 import { getPriority, setPriority } from 'node:os';
+import { isMainThread } from 'node:worker_threads';
 
 /** Every process under `pid`, itself first, with its threads (Linux's /proc); else `pid` alone. */
 export function tasksUnder(pid) {
@@ -48,4 +49,39 @@ export function stopYielding(pids, priority = getPriority()) {
         // Not permitted, or ended.
       }
     }
+}
+
+/**
+ * A yielding run of Vitest lowers its own threads from inside (a setup file calls this): every
+ * thread of this process to `nice` or below, but for Vitest's main thread when called from a
+ * worker. That thread serves every worker, and niced beside a busy core it kept new workers from
+ * starting within Vitest's fixed minute; a worker starts at its priority and yields once running.
+ * A thread already lower is left as it is.
+ */
+export function yieldThreads(nice) {
+  let tasks;
+  try {
+    tasks = readdirSync('/proc/self/task').map(Number);
+  } catch {
+    return;
+  }
+  for (const task of tasks) {
+    if (!isMainThread && task === process.pid) continue;
+    try {
+      if (getPriority(task) < nice) setPriority(task, nice);
+    } catch {
+      // Ended since the listing.
+    }
+  }
+}
+
+/** The priority a yielding run's flag file names (npm test removes it once nothing is left to yield to). */
+export function yieldingPriority(flagFile) {
+  if (!flagFile) return null;
+  try {
+    const nice = Number(readFileSync(flagFile, 'utf8'));
+    return Number.isInteger(nice) ? nice : null;
+  } catch {
+    return null;
+  }
 }

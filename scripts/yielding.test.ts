@@ -1,9 +1,11 @@
-import { spawn } from 'node:child_process';
-import { getPriority } from 'node:os';
+import { execFileSync, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { getPriority, tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { describe, expect, it } from 'vitest';
 
-import { stopYielding, tasksUnder } from './yielding.mjs';
+import { stopYielding, tasksUnder, yieldingPriority } from './yielding.mjs';
 
 // A niced step as npm test starts one: a worker thread and a child process of its own.
 const STEP = `
@@ -60,5 +62,59 @@ describe('a step that stops yielding', () => {
 
   it('leaves a process that has ended alone', () => {
     expect(() => stopYielding([2 ** 22 + 1])).not.toThrow();
+  });
+});
+
+// A run that lowers itself from a worker thread or from a process's main thread (a fork), then
+// prints each of its threads as [is the main thread, priority].
+const LOWERING = `
+import { Worker } from 'node:worker_threads';
+import { readdirSync } from 'node:fs';
+import { getPriority } from 'node:os';
+const { MOD, NICE, FROM } = process.env;
+if (FROM === 'worker') {
+  const code = 'import(' + JSON.stringify(MOD) + ').then((m) => m.yieldThreads(' + NICE + '))';
+  await new Promise((done) => new Worker(code, { eval: true }).on('exit', done));
+} else (await import(MOD)).yieldThreads(Number(NICE));
+const tasks = readdirSync('/proc/self/task').map(Number);
+console.log(JSON.stringify(tasks.map((t) => [t === process.pid, getPriority(t)])));
+`;
+
+describe('a run that yields from inside', () => {
+  const own = getPriority();
+  const nice = Math.min(19, own + 5);
+
+  it.runIf(process.platform === 'linux' && own < 19).each([
+    ['a worker', 'worker', own],
+    ["a process's main thread", 'main', nice],
+  ])('lowered from %s, keeps its main thread at the priority it names', (_, from, mainAt) => {
+    const printed = execFileSync(process.execPath, ['--input-type=module', '-e', LOWERING], {
+      env: {
+        ...process.env,
+        MOD: new URL('./yielding.mjs', import.meta.url).href,
+        NICE: String(nice),
+        FROM: from,
+      },
+      encoding: 'utf8',
+    });
+    const tasks = JSON.parse(printed) as [boolean, number][];
+    expect(tasks.length).toBeGreaterThan(1);
+    expect(tasks.filter(([main]) => main).map(([, p]) => p)).toEqual([mainAt]);
+    expect(new Set(tasks.filter(([main]) => !main).map(([, p]) => p))).toEqual(new Set([nice]));
+  });
+
+  it.each([
+    ['a flag file naming a priority', '10', 10],
+    ['a flag file of something else', 'soon', null],
+    ['no flag file', null, null],
+  ])('reads %s', (_, written, expected) => {
+    const dir = mkdtempSync(join(tmpdir(), 'yielding-'));
+    try {
+      const flag = join(dir, 'yielding');
+      if (written !== null) writeFileSync(flag, written);
+      expect(yieldingPriority(flag)).toBe(expected);
+    } finally {
+      rmSync(dir, { recursive: true });
+    }
   });
 });
