@@ -22,7 +22,7 @@ export const kindsTimesFaults = <K>(kinds: readonly K[]) =>
   kinds.flatMap((kind) => DOWNLOAD_FAULTS.map(([fault, reason]) => [kind, fault, reason] as const));
 
 /** Short enough for tests, long enough for a stand-in on the same machine while every core is busy. */
-export const TEST_IDLE_TIMEOUT_MS = 1500;
+const TEST_IDLE_TIMEOUT_MS = 1500;
 
 /**
  * A registry's idle bound in a case about `fault`: short only where the case waits for it to pass.
