@@ -1,4 +1,5 @@
-import { spawnSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
 
 import { describe, expect, it } from 'vitest';
 
@@ -12,14 +13,15 @@ setTimeout(() => console.log('still serving'), 200);
 `;
 
 describe('the stand-ins process guard', () => {
-  it('logs an uncaught error and an unhandled rejection, and the process lives on', () => {
-    const run = spawnSync(
+  it('logs an uncaught error and an unhandled rejection, and the process lives on', async () => {
+    // Waited for without blocking the worker, and bounded by the test's own time: on a starved
+    // core the process's start alone (tsx's loader) took over 20 s.
+    const { stdout } = await promisify(execFile)(
       process.execPath,
       ['--import', 'tsx', '--input-type=module', '--eval', SCRIPT],
-      { encoding: 'utf8', timeout: 20_000 },
+      { encoding: 'utf8', timeout: 150_000 },
     );
-    expect(run.status).toBe(0);
-    expect(run.stdout.split('\n').filter(Boolean)).toEqual([
+    expect(stdout.split('\n').filter(Boolean)).toEqual([
       'stand-ins: unhandled rejection Error: nobody awaited this',
       'stand-ins: uncaught Error: a socket handler threw',
       'still serving',
