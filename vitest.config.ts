@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { configDefaults, defineConfig } from 'vitest/config';
 
 import { svgIconsPlugin } from './scripts/build/svg-icons.ts';
-import { leakingTestFiles } from './scripts/unit-isolation.ts';
+import { asksForJsdom, leakingTestFiles, testFilesWhere } from './scripts/unit-isolation.ts';
 
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 // Vitest's 5 s and 10 s fail sound tests on a shared or slower machine (a file's stand-ins take
@@ -22,13 +22,19 @@ const pool = 'threads';
 // orders files by length across projects, so each shared project runs as a group of its own.
 const sharedBy = (groupOrder: number) => ({ pool, isolate: false, sequence: { groupOrder } });
 const isolated = { pool, isolate: true, sequence: { groupOrder: 2 } } as const;
-const leaking = leakingTestFiles(fileURLToPath(new URL('.', import.meta.url)), [
-  'src',
-  'server',
-  'scripts',
-]).filter((file) => !file.endsWith('.zone.test.ts'));
-const leakingNode = leaking.filter((file) => file.endsWith('.ts'));
-const leakingDom = leaking.filter((file) => file.endsWith('.tsx'));
+const root = fileURLToPath(new URL('.', import.meta.url));
+const testDirs = ['src', 'server', 'scripts'];
+const notZone = (file: string) => !file.endsWith('.zone.test.ts');
+// A .ts file that asks for jsdom runs with the views. Among the Node files it needed a worker of
+// its environment, stopped and started anew at each switch, and beside a busy core two such
+// starts missed Vitest's fixed minute.
+const jsdomTs = testFilesWhere(root, testDirs, asksForJsdom).filter(
+  (file) => file.endsWith('.ts') && notZone(file),
+);
+const inDom = (file: string) => file.endsWith('.tsx') || jsdomTs.includes(file);
+const leaking = leakingTestFiles(root, testDirs).filter(notZone);
+const leakingNode = leaking.filter((file) => !inDom(file));
+const leakingDom = leaking.filter(inDom);
 const nodeTests = ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'];
 // The stand-ins under load, killed mid-write and holding thousands of large requests: each case
 // takes a core for up to a minute, so npm test runs them beside the browser tests at their
@@ -63,6 +69,7 @@ export default defineConfig({
             '**/*.zone.test.ts',
             ...leakingNode,
             ...standInLoadTests,
+            ...jsdomTs,
           ],
           setupFiles: nodeSetup,
         },
@@ -115,7 +122,7 @@ export default defineConfig({
           environment: 'jsdom',
           ...sharedBy(1),
           ...timeouts,
-          include: ['src/**/*.test.tsx'],
+          include: ['src/**/*.test.tsx', ...jsdomTs],
           exclude: [...configDefaults.exclude, ...leakingDom],
           setupFiles: domSetup,
         },

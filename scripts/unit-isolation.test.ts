@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { leakingTestFiles, leaksAcrossFiles } from './unit-isolation.ts';
+import { asksForJsdom, leakingTestFiles, leaksAcrossFiles } from './unit-isolation.ts';
 
 describe('what a test file leaks to the files after it', () => {
   it.each([
@@ -32,6 +32,18 @@ describe('what a test file leaks to the files after it', () => {
     ['fake timers, which the reset undoes', 'vi.useFakeTimers();', false],
   ])('%s', (_case, source, leaks) => {
     expect(leaksAcrossFiles(source)).toBe(leaks);
+  });
+});
+
+describe('the test files that run with the views', () => {
+  it.each([
+    ['// @vitest-environment jsdom\nimport x;', true],
+    ['/**\n * @vitest-environment jsdom\n */', true],
+    ['// @vitest-environment node', false],
+    ["const note = 'set // @vitest-environment jsdom in a file';", false],
+    ['it("adds", () => undefined);', false],
+  ])('%j asks for jsdom: %s', (source, jsdom) => {
+    expect(asksForJsdom(source)).toBe(jsdom);
   });
 });
 

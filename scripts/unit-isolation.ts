@@ -18,13 +18,25 @@ const LEAKS: readonly RegExp[] = [
 /** Whether a test file's source mocks a module or patches what the files of a worker share. */
 export const leaksAcrossFiles = (source: string): boolean => LEAKS.some((re) => re.test(source));
 
-/** The test files under `dirs` (paths from `root`, `/`-separated) whose source leaks across files. */
-export function leakingTestFiles(root: string, dirs: readonly string[]): string[] {
+/** Whether a test file's source asks for a browser-like document (`@vitest-environment jsdom`). */
+export const asksForJsdom = (source: string): boolean =>
+  /^\s*(\/\/|\/?\*)\s*@vitest-environment\s+jsdom\b/m.test(source);
+
+/** The test files under `dirs` (paths from `root`, `/`-separated) whose source meets `test`. */
+export function testFilesWhere(
+  root: string,
+  dirs: readonly string[],
+  test: (source: string) => boolean,
+): string[] {
   return dirs.flatMap((dir) =>
     readdirSync(join(root, dir), { recursive: true, encoding: 'utf8' })
       .map((file) => `${dir}/${file.split('\\').join('/')}`)
       .filter((file) => /\.test\.tsx?$/.test(file) && !file.includes('node_modules/'))
-      .filter((file) => leaksAcrossFiles(readFileSync(join(root, file), 'utf8')))
+      .filter((file) => test(readFileSync(join(root, file), 'utf8')))
       .sort(),
   );
 }
+
+/** The test files under `dirs` whose source leaks across files. */
+export const leakingTestFiles = (root: string, dirs: readonly string[]): string[] =>
+  testFilesWhere(root, dirs, leaksAcrossFiles);
