@@ -10,7 +10,7 @@ import { useMessages } from '@/l10n';
 import { playableVideoUrl } from '@/platform/video';
 import { usePage } from '@/ui/navigation';
 
-import { firstPostVideoState, stepPostVideo } from './post-video-state';
+import { eventsSoFar, firstPostVideoState, stepPostVideo } from './post-video-state';
 
 const mediaErrorText = (el: HTMLVideoElement): string | null => {
   const err = el.error;
@@ -37,6 +37,8 @@ export function PostVideoPage({
   useEffect(() => {
     const el = video.current;
     if (!el) return;
+    // What the element did before the page was committed went unheard.
+    for (const event of eventsSoFar(el)) dispatch(event);
     // Autoplay with sound; a web view that still refuses it gets the muted start rather than
     // none, and the player's own controls give the sound back.
     el.play().catch((err: unknown) => {

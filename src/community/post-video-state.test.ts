@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import {
+  eventsSoFar,
   firstPostVideoState,
   type PostVideoEvent,
   type PostVideoState,
@@ -55,6 +56,28 @@ describe('the post video page', () => {
     ],
   ])('%s', (_case, events, expected) => {
     expect(run(events)).toMatchObject(expected);
+  });
+
+  // A page committed after the video's first events reads them from the element.
+  it.each<[string, Parameters<typeof eventsSoFar>[0], Partial<PostVideoState>]>([
+    ['nothing read yet', { readyState: 0, paused: true, currentTime: 0 }, { loading: true }],
+    [
+      'metadata only',
+      { readyState: 1, paused: true, currentTime: 0 },
+      { loading: false, initialised: false, overlayVisible: true },
+    ],
+    [
+      'a frame, not yet moving',
+      { readyState: 2, paused: true, currentTime: 0 },
+      { initialised: true, overlayVisible: true },
+    ],
+    [
+      'already playing',
+      { readyState: 4, paused: false, currentTime: 1.3 },
+      { loading: false, initialised: true, started: true, overlayVisible: false, buffering: false },
+    ],
+  ])('a page committed late, %s', (_case, element, expected) => {
+    expect(run(eventsSoFar(element))).toMatchObject(expected);
   });
 
   it('refuses a link the player cannot open at once, without a placeholder', () => {

@@ -67,3 +67,25 @@ export function stepPostVideo(s: PostVideoState, e: PostVideoEvent): PostVideoSt
       );
   }
 }
+
+/** What a video element tells of itself: the part its past events are read from. */
+export interface VideoElementState {
+  readyState: number;
+  paused: boolean;
+  currentTime: number;
+}
+
+/**
+ * The events an element has already given, read from its state. React hears an element's events
+ * only once its page is committed, and a render that yields under load commits after the video's
+ * first ones: without these, the placeholder would stay over a video that plays.
+ */
+export function eventsSoFar(el: VideoElementState): PostVideoEvent[] {
+  const events: PostVideoEvent[] = [];
+  // HTMLMediaElement's HAVE_METADATA, HAVE_CURRENT_DATA and HAVE_FUTURE_DATA.
+  if (el.readyState >= 1) events.push({ kind: 'metadata' });
+  if (el.readyState >= 2) events.push({ kind: 'frame' });
+  if (el.readyState >= 3 && !el.paused) events.push({ kind: 'playing' });
+  if (el.currentTime > 0) events.push({ kind: 'time', positionSec: el.currentTime });
+  return events;
+}
