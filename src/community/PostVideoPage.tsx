@@ -38,7 +38,13 @@ export function PostVideoPage({
     const el = video.current;
     if (!el) return;
     // What the element did before the page was committed went unheard.
-    for (const event of eventsSoFar(el)) dispatch(event);
+    for (const event of eventsSoFar({
+      readyState: el.readyState,
+      paused: el.paused,
+      currentTime: el.currentTime,
+      errorText: mediaErrorText(el),
+    }))
+      dispatch(event);
     // Autoplay with sound; a web view that still refuses it gets the muted start rather than
     // none, and the player's own controls give the sound back.
     el.play().catch((err: unknown) => {

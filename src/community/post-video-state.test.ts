@@ -59,22 +59,28 @@ describe('the post video page', () => {
   });
 
   // A page committed after the video's first events reads them from the element.
+  const NOTHING = { readyState: 0, paused: true, currentTime: 0, errorText: null };
   it.each<[string, Parameters<typeof eventsSoFar>[0], Partial<PostVideoState>]>([
-    ['nothing read yet', { readyState: 0, paused: true, currentTime: 0 }, { loading: true }],
+    ['nothing read yet', { ...NOTHING }, { loading: true }],
     [
       'metadata only',
-      { readyState: 1, paused: true, currentTime: 0 },
+      { ...NOTHING, readyState: 1 },
       { loading: false, initialised: false, overlayVisible: true },
     ],
     [
       'a frame, not yet moving',
-      { readyState: 2, paused: true, currentTime: 0 },
+      { ...NOTHING, readyState: 2 },
       { initialised: true, overlayVisible: true },
     ],
     [
       'already playing',
-      { readyState: 4, paused: false, currentTime: 1.3 },
+      { ...NOTHING, readyState: 4, paused: false, currentTime: 1.3 },
       { loading: false, initialised: true, started: true, overlayVisible: false, buffering: false },
+    ],
+    [
+      'already failed',
+      { ...NOTHING, errorText: 'MEDIA_ELEMENT_ERROR: Format error' },
+      { errorText: 'Load failed: MEDIA_ELEMENT_ERROR: Format error', overlayVisible: false },
     ],
   ])('a page committed late, %s', (_case, element, expected) => {
     expect(run(eventsSoFar(element))).toMatchObject(expected);

@@ -73,6 +73,8 @@ export interface VideoElementState {
   readyState: number;
   paused: boolean;
   currentTime: number;
+  /** Its error's text; null without one. */
+  errorText: string | null;
 }
 
 /**
@@ -81,6 +83,9 @@ export interface VideoElementState {
  * first ones: without these, the placeholder would stay over a video that plays.
  */
 export function eventsSoFar(el: VideoElementState): PostVideoEvent[] {
+  // HAVE_CURRENT_DATA: a frame was up before it failed.
+  if (el.errorText !== null)
+    return [{ kind: 'error', message: el.errorText, duringSetUp: el.readyState < 2 }];
   const events: PostVideoEvent[] = [];
   // HTMLMediaElement's HAVE_METADATA, HAVE_CURRENT_DATA and HAVE_FUTURE_DATA.
   if (el.readyState >= 1) events.push({ kind: 'metadata' });
