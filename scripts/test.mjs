@@ -283,7 +283,9 @@ function runStep(step) {
   const from = Date.now();
   console.log(`› ${step.label} started (${seconds(started)} s)`);
   return new Promise((resolve) => {
-    const niced = step.yields === true && yielding;
+    // Threads lower themselves where /proc lists them (Linux); elsewhere the whole step is niced.
+    const within = step.yields === 'within' && process.platform === 'linux';
+    const niced = step.yields && !within && yielding;
     const [cmd, ...args] = niced ? [...yielding, step.cmd, ...step.args] : [step.cmd, ...step.args];
     const countsFile = join(countsDir, `${step.label.replace(/\W+/g, '-')}.json`);
     const child = spawn(cmd, args, {
@@ -295,7 +297,7 @@ function runStep(step) {
         FORCE_COLOR: '0',
         ...(chromium ? { CHROMIUM_PATH: chromium } : {}),
         ...(step.counted ? { TEST_COUNTS_FILE: countsFile } : {}),
-        ...(step.yields === 'within' && yielding ? { SORIVANE_YIELDING: yieldingFlag } : {}),
+        ...(within ? { SORIVANE_YIELDING: yieldingFlag } : {}),
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
