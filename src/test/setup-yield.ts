@@ -1,5 +1,5 @@
-// npm test runs the unit tests beside the browser tests and lowers them from inside, while its
-// flag file is there (scripts/test.mjs and scripts/yielding.mjs say why from inside).
+// npm test runs the unit tests beside the browser tests, and they lower their own threads while
+// its flag file is there: scripts/test.mjs says when, scripts/yielding.mjs why from inside.
 import { yieldingPriority, yieldThreads } from '../../scripts/yielding.mjs';
 
 const nice = process.platform === 'linux' ? yieldingPriority(process.env.SORIVANE_YIELDING) : null;
