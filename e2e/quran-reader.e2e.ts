@@ -101,7 +101,10 @@ describe('the reader plays, analyses words and opens its settings', () => {
     expect(sent?.lang).toBe('ar-SA');
     // The verse's own text, two words.
     expect(sent?.referenceText?.split(' ')).toHaveLength(2);
-    expect(await main.requests('/app/app/dailyStats/savePronunciation')).toHaveLength(1);
+    // The day's count is told after the submission's reply, without holding up the row.
+    await expect
+      .poll(async () => (await main.requests('/app/app/dailyStats/savePronunciation')).length)
+      .toBe(1);
     expect(errors).toEqual([]);
   });
 
