@@ -41,6 +41,9 @@ export interface RoomTokenClaims {
 // test file, most server tests) do neither, and loading it costs a sixth of a second of a core.
 const roomSdk = () => import('livekit-server-sdk');
 
+/** The SDK the first token loads, loaded ahead (a test file that asks for tokens). */
+export const loadRoomSdk = async (): Promise<void> => void (await roomSdk());
+
 export async function signRoomToken(keys: LiveRoomKeys, c: RoomTokenClaims): Promise<string> {
   const { AccessToken } = await roomSdk();
   const grant = new AccessToken(keys.apiKey, keys.apiSecret, {

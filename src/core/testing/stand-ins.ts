@@ -4,6 +4,7 @@
 import { afterAll, beforeAll } from 'vitest';
 
 import { type StandIns, startStandIns } from '../../../server/start';
+import { loadRoomSdk } from '../../../server/tutoring-api/room-hub';
 import { RequestHeaders } from '../http/headers';
 import { MainApiClient } from '../http/main-api';
 import { testDevice } from './platform';
@@ -16,10 +17,18 @@ export interface FileStandIns {
   signedIn(index?: number): MainApiClient;
 }
 
-export function standInsForFile(): FileStandIns {
+export interface FileStandInOptions {
+  /**
+   * The file asks for room tokens: the room SDK a first token loads comes with the stand-ins,
+   * so that load (seconds on a starved core) is not inside a request's time-out.
+   */
+  roomTokens?: boolean;
+}
+
+export function standInsForFile(options: FileStandInOptions = {}): FileStandIns {
   let servers: StandIns | null = null;
   beforeAll(async () => {
-    servers = await startStandIns();
+    [servers] = await Promise.all([startStandIns(), options.roomTokens ? loadRoomSdk() : null]);
   });
   afterAll(() => servers?.close());
   const running = () => {

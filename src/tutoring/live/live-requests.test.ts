@@ -230,7 +230,7 @@ describe('the join token', () => {
 });
 
 describe('against the stand-in', () => {
-  const s = standInsForFile();
+  const s = standInsForFile({ roomTokens: true });
   const deps = (): EndpointDeps => ({
     client: new TutoringApiClient(undefined, undefined, { language: () => 'ar' }),
     baseUrl: s.servers.tutoringUrl,

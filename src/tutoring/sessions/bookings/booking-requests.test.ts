@@ -445,7 +445,7 @@ describe('replies of the actions by status', () => {
 });
 
 describe('against the tutoring stand-in', () => {
-  const s = standInsForFile();
+  const s = standInsForFile({ roomTokens: true });
   // The app's own client and headers: the language, the phone's zone, JSON even without a body.
   const live = (): BookingDeps => ({
     client: new TutoringApiClient(undefined, undefined, { language: () => 'ar' }),

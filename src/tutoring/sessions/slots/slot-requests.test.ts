@@ -164,7 +164,7 @@ describe('the slot reads', () => {
 });
 
 describe('against the tutoring stand-in', () => {
-  const s = standInsForFile();
+  const s = standInsForFile({ roomTokens: true });
   const live = (): BookingDeps => ({
     client: new TutoringApiClient(undefined, undefined, { language: () => 'ar' }),
     baseUrl: s.servers.tutoringUrl,
