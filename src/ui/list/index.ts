@@ -1,1 +1,2 @@
+export { askForPullControls } from './lazy-pull-controls';
 export { PullRefreshView } from './PullRefreshView';
