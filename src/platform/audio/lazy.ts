@@ -24,6 +24,8 @@ export class LazyAudioPlayer implements AudioPlayer {
   readonly #changes = new Relay<PlayerSnapshot>();
   readonly #errors = new Relay<PlayerError>();
   readonly #load: () => Promise<AudioPlayer>;
+  /** A speed set before the player came, its first setting once it does. */
+  #speed: number | null = null;
 
   constructor(load: () => Promise<AudioPlayer>) {
     this.#load = loadOnce(async () => {
@@ -31,6 +33,7 @@ export class LazyAudioPlayer implements AudioPlayer {
       player.onChange(this.#changes.emit);
       player.onError(this.#errors.emit);
       this.#player = player;
+      if (this.#speed !== null) await player.setSpeed(this.#speed);
       return player;
     });
   }
@@ -47,8 +50,11 @@ export class LazyAudioPlayer implements AudioPlayer {
   stop(): Promise<void> {
     return this.#load().then((p) => p.stop());
   }
+  /** A page sets its speed as it opens: that alone does not fetch the player. */
   setSpeed(speed: number): Promise<void> {
-    return this.#load().then((p) => p.setSpeed(speed));
+    if (this.#player) return this.#player.setSpeed(speed);
+    this.#speed = speed;
+    return Promise.resolve();
   }
   seek(positionSec: number): Promise<void> {
     return this.#load().then((p) => p.seek(positionSec));

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { AUDIO_BACKGROUND_SETTINGS } from '@/core/audio/audio-background';
 
@@ -11,14 +11,17 @@ import { WebAudioPlayer } from './web';
 class FakeAudioElement extends EventTarget {
   preload = '';
   playbackRate = 1;
+  defaultPlaybackRate = 1;
   currentTime = 0;
   duration = NaN;
   error: { code: number; message: string } | null = null;
   #src: string | null = null;
   paused = true;
 
+  // As a browser's media element: a new source starts at the default rate.
   set src(value: string) {
     this.#src = value;
+    this.playbackRate = this.defaultPlaybackRate;
   }
   getAttribute(name: string): string | null {
     return name === 'src' ? this.#src : null;
@@ -80,6 +83,36 @@ describeAudioPlayer('WebAudioPlayer loaded at the first call', () => {
     ),
     finish: () => element.finish(),
   };
+});
+
+describe('the speed of a WebAudioPlayer', () => {
+  const item = (id: string) => ({ id, title: id, album: '', artist: '', artworkUri: null });
+
+  it('holds for every item loaded after it is set', async () => {
+    const element = new FakeAudioElement();
+    const player = new WebAudioPlayer(element as unknown as HTMLAudioElement);
+    await player.setSpeed(1.5);
+    for (const id of ['a', 'b']) {
+      await player.load(`https://a/${id}.mp3`, item(id));
+      expect(element.playbackRate).toBe(1.5);
+    }
+  });
+
+  it("set before the first call fetches nothing and is the loaded player's", async () => {
+    const element = new FakeAudioElement();
+    const load = vi.fn(() =>
+      Promise.resolve(new WebAudioPlayer(element as unknown as HTMLAudioElement)),
+    );
+    const player = new LazyAudioPlayer(load);
+    await player.setSpeed(1.5);
+    await player.setSpeed(1.25);
+    expect(load).not.toHaveBeenCalled();
+    await player.load('https://a/ok.mp3', item('a'));
+    expect(element.playbackRate).toBe(1.25);
+    await player.setSpeed(2);
+    expect(element.playbackRate).toBe(2);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('WebAudioPlayer in the media notification', () => {

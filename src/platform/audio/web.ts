@@ -183,6 +183,8 @@ export class WebAudioPlayer implements AudioPlayer {
   }
 
   setSpeed(speed: number): Promise<void> {
+    // A new source starts at the default rate: the speed holds for the items loaded after it.
+    this.#audio.defaultPlaybackRate = speed;
     this.#audio.playbackRate = speed;
     return Promise.resolve();
   }
