@@ -55,6 +55,31 @@ describe('the reader plays, analyses words and opens its settings', () => {
     expect(errors).toEqual([]);
   });
 
+  it('plays every verse at the speed kept from an earlier visit', async () => {
+    const { page, errors } = await openSignedIn(browser, '/home', {
+      before: (p) =>
+        p.addInitScript(() => {
+          localStorage.setItem('CapacitorStorage.quranPlaybackRate', '\u001fd:1.25');
+          // The rate each verse starts at, read where it starts.
+          const rates: number[] = [];
+          (window as unknown as { startRates: number[] }).startRates = rates;
+          const play = HTMLMediaElement.prototype.play;
+          HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+            rates.push(this.playbackRate);
+            return play.call(this);
+          };
+        }),
+    });
+    const reader = await openSurah(page, 111);
+    await reader.getByRole('button', { name: 'Play all' }).click();
+    await reader.getByRole('button', { name: 'Playback speed 1.25x' }).waitFor();
+    const rates = () =>
+      page.evaluate(() => (window as unknown as { startRates: number[] }).startRates);
+    await expect.poll(async () => (await rates()).length, { timeout: 20_000 }).toBe(4);
+    expect(await rates()).toEqual([1.25, 1.25, 1.25, 1.25]);
+    expect(errors).toEqual([]);
+  });
+
   it('opens the word panel on a word tap and closes it on the backdrop', async () => {
     const { page } = await signedInApp(browser, 'ar');
     const reader = await openSurah(page, 0);
