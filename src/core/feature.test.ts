@@ -116,22 +116,6 @@ describe('deferred services', () => {
     expect([load.mock.calls.length, loadOther.mock.calls.length]).toEqual([1, 1]);
   });
 
-  it('can have their code asked for without making them, only where it is neither in nor coming', async () => {
-    const load = vi.fn(() => Promise.resolve({ Greeter }));
-    const loadOther = vi.fn(() => Promise.resolve({ Greeter }));
-    const { code, services } = table(load, loadOther);
-    const fetching = code.prepare('other');
-    code.askFor(['base', 'later', 'other']);
-    // Outside a build, asking is the import itself; nothing is made of it.
-    expect([load.mock.calls.length, loadOther.mock.calls.length]).toEqual([1, 1]);
-    expect(code.hasCode(['later'])).toBe(false);
-    expect(() => services.later).toThrow(ServiceCodePending);
-    await Promise.all([fetching, code.readyFor(['later'])]);
-    code.askFor(['later', 'other']);
-    expect([load.mock.calls.length, loadOther.mock.calls.length]).toEqual([2, 1]);
-    expect(services.later.greeting).toBe('hello base');
-  });
-
   it('ask again for a page whose fetch failed', async () => {
     const load = vi
       .fn<() => Promise<{ Greeter: typeof Greeter }>>()

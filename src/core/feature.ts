@@ -3,7 +3,6 @@
 // reaches their insides.
 import type { ReactNode } from 'react';
 
-import { askForCode } from './ask-for-code';
 import type { PageEntries, PageName } from './pages';
 import type { Services } from './services';
 import type { SignedIn } from './session/sign-in';
@@ -179,17 +178,6 @@ export class ServiceCode {
       this.#sets.set(name, set);
     }
     return set;
-  }
-
-  /**
-   * Asks for the code of `keys` without running it (see `askForCode`): a page likely to open next
-   * finds its services' scripts at hand, and none of their modules runs before it does.
-   */
-  askFor(keys: readonly PropertyKey[]): void {
-    for (const key of keys) {
-      const load = this.#loaders.get(key);
-      if (load && !this.#factories.has(key) && !this.#fetching.has(key)) askForCode(load);
-    }
   }
 
   /**

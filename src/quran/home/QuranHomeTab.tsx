@@ -10,10 +10,9 @@ import { whenIdle } from '@/core/perf';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
-import { askForPullControls } from '@/ui/list';
 import { designUnitPx } from '@/ui/size';
 
-import { openReader, prepareReader, READER_READS, readerPage } from '../reader/open-reader';
+import { openReader, prepareReader, readerPage } from '../reader/open-reader';
 import { continueArgs, type ReaderArgs } from '../reader/reader-args';
 import { preloadQuranFonts } from '../text/quran-font';
 import { useQuranTabTime } from './quran-tab-time';
@@ -123,17 +122,13 @@ export function QuranHomeTab() {
     [s],
   );
 
-  // The reader is the next page most visits open: its scripts, those of the services it reads
-  // and of the pull controls that the lists behind it build once it is on screen, are fetched
-  // (not run) as the rows are committed, before the frame that draws them, so a tap in that
-  // frame's wake fetches nothing (an effect would come after it). The services' code is run
-  // after the rows are drawn, with the rest of its preparation, or by the tap that opens it.
+  // The reader is the next page most visits open: its own scripts are fetched (not run) as the
+  // rows are committed, before the frame that draws them, so a tap in that frame's wake fetches
+  // nothing (an effect would come after it). The code of the services it reads is run after
+  // the rows are drawn, with the rest of its preparation, or by the tap that opens it.
   useLayoutEffect(() => {
-    if (readerPage.isLoaded()) return;
-    askForCode(() => import('../reader/QuranReaderPage'));
-    s.serviceCode.askFor(READER_READS);
-    askForPullControls();
-  }, [s]);
+    if (!readerPage.isLoaded()) askForCode(() => import('../reader/QuranReaderPage'));
+  }, []);
 
   useEffect(() => {
     // Nothing else of the reader runs before the tab's first frame, rows and all, is drawn, and

@@ -1,2 +1,1 @@
-export { askForPullControls } from './lazy-pull-controls';
 export { PullRefreshView } from './PullRefreshView';

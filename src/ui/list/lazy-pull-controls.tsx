@@ -4,7 +4,6 @@
 // the list moves nothing, and a list shown later (a tab's first visit) draws its rows first.
 import { Suspense, useEffect, useState } from 'react';
 
-import { askForCode } from '@/core/ask-for-code';
 import { useContentPainted } from '@/core/perf';
 import { useServices } from '@/core/services';
 
@@ -12,9 +11,6 @@ import { lazyOnline } from '../navigation';
 import type { PullLoadMoreProps, PullRefresherProps } from './pull-controls';
 
 const pullControls = () => import('./pull-controls');
-
-/** Their scripts fetched, not run, for a list likely to be shown next (see `askForCode`). */
-export const askForPullControls = (): void => askForCode(pullControls);
 const Refresher = lazyOnline(() => pullControls().then((m) => ({ default: m.PullRefresher })));
 const LoadMore = lazyOnline(() => pullControls().then((m) => ({ default: m.PullLoadMore })));
 
