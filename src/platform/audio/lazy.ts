@@ -33,7 +33,8 @@ export class LazyAudioPlayer implements AudioPlayer {
       player.onChange(this.#changes.emit);
       player.onError(this.#errors.emit);
       this.#player = player;
-      if (this.#speed !== null) await player.setSpeed(this.#speed);
+      // A speed is a preference: the player plays without it rather than not at all.
+      if (this.#speed !== null) await player.setSpeed(this.#speed).catch(() => undefined);
       return player;
     });
   }
