@@ -306,20 +306,22 @@ describe('the Study tab', () => {
 
   it('keeps the first screen when the cards below it fail to load, and brings them with a pull', async () => {
     let failing = true;
-    let failed = 0;
+    const asked: string[] = [];
     const { page } = await openHome(browser, {
       user: 0,
+      // The chunk under its own URL and under those a retry asks for it by.
       before: async (p) => {
-        await p.route('**/assets/BelowFirstScreen-*.js', async (route) => {
+        await p.route(/\/assets\/BelowFirstScreen-[^/?]*\.js(\?|$)/, async (route) => {
+          asked.push(new URL(route.request().url()).search);
           if (!failing) return route.continue();
-          failed += 1;
           await route.abort();
         });
       },
     });
     const tab = studyTab(page);
-    // The fetch is tried once more before it gives up.
-    await expect.poll(() => failed, { timeout: 20_000 }).toBe(2);
+    // The fetch is tried once more before it gives up, from the network: a browser that keeps a
+    // failed module (Chromium 150 does) would fail a retry of the same URL without a request.
+    await expect.poll(() => asked, { timeout: 20_000 }).toEqual(['', '?retry=1']);
     await settled(page);
     expect(await page.getByRole('alert').count()).toBe(0);
     expect(await tab.locator('.home-progress-card').isVisible()).toBe(true);
@@ -332,6 +334,7 @@ describe('the Study tab', () => {
       el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })),
     );
     await expect.poll(() => tab.locator('.home-ranking-row').count(), { timeout: 20_000 }).toBe(3);
+    expect(asked).toEqual(['', '?retry=1', '?retry=2']);
     await tab.getByRole('button', { name: 'Share', exact: true }).waitFor({ state: 'attached' });
   });
 

@@ -5,9 +5,14 @@
 
 /**
  * `base`: the app's absolute base path, which the lists' files are relative to. The links the
- * page came with (index.html's) are read once, at the first import.
+ * page came with (index.html's) are read once, at the first import. `importUrl` imports a URL as
+ * the page's own `import()` does.
  */
-export function createPreload(base, doc = document) {
+export function createPreload(
+  base,
+  doc = document,
+  importUrl = (url) => import(/* @vite-ignore */ url),
+) {
   // A file's URL → undefined once asked for (a script) or loaded (a stylesheet), or the wait for
   // a stylesheet still loading.
   const asked = new Map();
@@ -44,6 +49,34 @@ export function createPreload(base, doc = document) {
         { once: true },
       );
     });
+  // A chunk whose import failed, by its URL: the tries that failed. Browsers that keep a failed
+  // module fetch for the page's life (Safari; Chromium until lately, 150 among them) fail every later
+  // import of that URL without asking the network, so a retry would never fetch it again. A
+  // later import asks for it under a URL of its own (a query), and every import after one that
+  // loaded keeps to the URL it loaded under: the chunk runs once.
+  const failedTries = new Map();
+  const loadedAs = new Map();
+  // The list's first file is the chunk the import opens, where it is a script (a chunk already
+  // loaded is left out of its own list, and cannot fail).
+  const run = (load, deps) => {
+    const own = deps[0] && !deps[0].endsWith('.css') ? base + deps[0] : null;
+    if (own === null) return load();
+    const url = loadedAs.get(own);
+    if (url) return importUrl(url);
+    const tries = failedTries.get(own);
+    const retryUrl = tries === undefined ? null : `${own}?retry=${tries}`;
+    return (retryUrl === null ? load() : importUrl(retryUrl)).then(
+      (module) => {
+        failedTries.delete(own);
+        if (retryUrl !== null) loadedAs.set(own, retryUrl);
+        return module;
+      },
+      (err) => {
+        failedTries.set(own, (tries ?? 0) + 1);
+        throw err;
+      },
+    );
+  };
   // Set while `askOnly` runs a lazy import: its scripts are asked for, nothing is run.
   let asking = false;
   function preload(load, deps) {
@@ -81,10 +114,10 @@ export function createPreload(base, doc = document) {
     }
     doc.head.appendChild(added);
     // Only stylesheets are waited for: a chunk's scripts load beside it, by its own imports.
-    if (waits.length === 0) return load().catch(failed);
+    if (waits.length === 0) return run(load, deps).catch(failed);
     return Promise.allSettled(waits).then((results) => {
       for (const result of results) if (result.status === 'rejected') failed(result.reason);
-      return load().catch(failed);
+      return run(load, deps).catch(failed);
     });
   }
   // The chunk itself is the list's first file. Its stylesheets wait for the import that runs it:

@@ -69,6 +69,44 @@ describe('the lazy imports’ preload helper', () => {
     expect(seen).toEqual([lost]);
   });
 
+  it('asks again for a chunk that failed under a URL of its own, and keeps to the one it loaded under', async () => {
+    const imported: string[] = [];
+    // A browser that keeps a failed module fetch: the chunk's own URL fails for good; the first
+    // URL of its own fails too (still offline), the next loads.
+    const importUrl = (url: string) => {
+      imported.push(url);
+      return url.endsWith('retry=1')
+        ? Promise.reject(new TypeError(`Failed to fetch ${url}`))
+        : Promise.resolve({ url });
+    };
+    const preload = createPreload('/', document, importUrl);
+    const load = () => Promise.reject(new TypeError('Failed to fetch /assets/cards.js'));
+    const deps = ['assets/cards.js', 'assets/cards.css'];
+    const settle = () =>
+      document.head
+        .querySelector('link[href="/assets/cards.css"]')
+        ?.dispatchEvent(new Event('load'));
+
+    const first = preload(load, deps);
+    settle();
+    await expect(first).rejects.toThrow('/assets/cards.js');
+    await expect(preload(load, deps)).rejects.toThrow('/assets/cards.js?retry=1');
+    await expect(preload(load, deps)).resolves.toEqual({ url: '/assets/cards.js?retry=2' });
+    await expect(preload(load, deps)).resolves.toEqual({ url: '/assets/cards.js?retry=2' });
+    expect(imported).toEqual([
+      '/assets/cards.js?retry=1',
+      '/assets/cards.js?retry=2',
+      '/assets/cards.js?retry=2',
+    ]);
+    // A chunk that loaded at once is imported as the build wrote it, and one without a list too.
+    await expect(preload(() => Promise.resolve('other'), ['assets/other.js'])).resolves.toBe(
+      'other',
+    );
+    await expect(preload(() => Promise.reject(new Error('no list')))).rejects.toThrow('no list');
+    await expect(preload(() => Promise.resolve('again'))).resolves.toBe('again');
+    expect(imported).toHaveLength(3);
+  });
+
   it('asks for a chunk’s scripts ahead without running it, and its import then asks for nothing', async () => {
     const preload = createPreload('/');
     let runs = 0;
