@@ -15,7 +15,7 @@ import {
   type AppPage,
   loadBound,
   markWidgetSheetSeen,
-  openPrepared,
+  openStored,
   screenshot,
   servers,
   sharedBrowser,
@@ -336,7 +336,7 @@ async function openWalk(
     role === 'tutor'
       ? await signInAsTutor(SLOT_TUTOR.email, SLOT_TUTOR.password)
       : await signInReply(0);
-  const app = await openPrepared(
+  const app = await openStored(
     browser,
     HARNESS,
     async (page) => {

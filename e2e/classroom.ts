@@ -7,8 +7,8 @@ import { expect } from 'vitest';
 import { shownPage } from './ionic';
 import {
   type AppPage,
-  openPrepared,
   openSignedIn,
+  openStored,
   servers,
   signInAsTutor,
   storeSignIn,
@@ -87,7 +87,7 @@ export async function joinAsTutor(browser: Browser, locale: Locale): Promise<App
   const login = await signInAsTutor(TUTOR.email, TUTOR.password, TUTOR.index);
   const grant = await classGrant(TUTOR.email, TUTOR.password);
   const query = new URLSearchParams({ open: 'classroom', ...grant });
-  const app = await openPrepared(browser, `${HARNESS}?${query}`, (p) => storeSignIn(p, login), {
+  const app = await openStored(browser, `${HARNESS}?${query}`, (p) => storeSignIn(p, login), {
     locale,
     permissions: DEVICES,
   });

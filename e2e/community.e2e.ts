@@ -2,7 +2,14 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { visiblePage } from './ionic';
-import { openApp, screenshot, servers, sharedBrowser, signInReply, storeSignIn } from './support';
+import {
+  openStored,
+  screenshot,
+  servers,
+  sharedBrowser,
+  signInReply,
+  storeSignIn,
+} from './support';
 
 const discoverPane = (page: Page) => page.locator('.community-pane:not([hidden])');
 
@@ -12,14 +19,10 @@ async function signedInApp(
   options: { locale?: string; user?: number; width?: number } = {},
 ) {
   const login = await signInReply(options.user ?? 0);
-  const app = await openApp(browser, '/home', {
+  return openStored(browser, '/home', (page) => storeSignIn(page, login), {
     locale: options.locale,
     ...(options.width ? { viewport: { width: options.width, height: 844 } } : {}),
   });
-  await app.page.getByRole('tab', { name: /Discover|اكتشف|استكشاف/ }).waitFor();
-  await storeSignIn(app.page, login);
-  await app.page.reload();
-  return app;
 }
 
 async function openDiscover(page: Page) {

@@ -4,17 +4,22 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 
 import { settled, visiblePage } from './ionic';
-import { openApp, screenshot, servers, sharedBrowser, signInReply, storeSignIn } from './support';
+import {
+  openStored,
+  screenshot,
+  servers,
+  sharedBrowser,
+  signInReply,
+  storeSignIn,
+} from './support';
 
 const discoverPane = (page: Page) => page.locator('.community-pane:not([hidden])');
 
 async function signedInApp(browser: Browser, options: { locale?: string } = {}) {
   const login = await signInReply();
-  const app = await openApp(browser, '/home', { locale: options.locale });
-  await app.page.getByRole('tab', { name: /Discover|اكتشف|استكشاف/ }).waitFor();
-  await storeSignIn(app.page, login);
-  await app.page.reload();
-  return app;
+  return openStored(browser, '/home', (page) => storeSignIn(page, login), {
+    locale: options.locale,
+  });
 }
 
 async function openComposer(page: Page) {

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
+import { BLANK_PAGE } from './app-server';
 import { PHONE } from './browser';
 import { trackPage } from './failure-report';
 import { settled, visiblePage } from './ionic';
@@ -41,8 +42,7 @@ async function openSignedIn(
     }),
   );
   const appUrl = servers().appUrl;
-  await page.goto(new URL('/', appUrl).toString());
-  await page.waitForURL(/\/(login|language|home)$/);
+  await page.goto(new URL(BLANK_PAGE, appUrl).toString());
   const login = await signInReply();
   await storeSignIn(page, login);
   await openHarness(page, options.query);

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { SEED_PEOPLE } from '../server/common/people';
 import { standInControl } from '../server/control';
 import { HOME_POPUP_SWITCH_PATH } from '../server/main-api/banners';
+import { BLANK_PAGE } from './app-server';
 import { PHONE } from './browser';
 import { trackPage } from './failure-report';
 import { settled, visiblePage } from './ionic';
@@ -37,11 +38,13 @@ async function openHome(
     if (msg.type() === 'error') errors.push(msg.text());
   });
   const appUrl = servers().appUrl;
-  await page.goto(new URL('/', appUrl).toString());
-  await page.waitForURL(/\/(login|language|home)$/);
   if (options.user !== undefined) {
-    const login = await signInReply(options.user);
-    await storeSignIn(page, login);
+    // The file store is written from a blank page of the app's origin: the app starts once.
+    await page.goto(new URL(BLANK_PAGE, appUrl).toString());
+    await storeSignIn(page, await signInReply(options.user));
+  } else {
+    await page.goto(new URL('/', appUrl).toString());
+    await page.waitForURL(/\/(login|language|home)$/);
   }
   await page.goto(new URL('/home', appUrl).toString());
   await studyTab(page).locator('.home-progress-card').waitFor({ timeout: 20_000 });

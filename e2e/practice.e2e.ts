@@ -6,6 +6,7 @@ import { standInControl } from '../server/control';
 import { visiblePage } from './ionic';
 import {
   openApp,
+  openStored,
   screenshot,
   servers,
   sharedBrowser,
@@ -20,10 +21,7 @@ const USER = 2;
 /** Signs a seeded person in on the stand-in and leaves the account where the app keeps it. */
 async function signedInApp(browser: Browser, locale?: string) {
   const login = await signInReply(USER);
-  const app = await openApp(browser, '/home', { locale });
-  await app.page.getByRole('tab', { name: /Quran|القرآن/ }).waitFor();
-  await storeSignIn(app.page, login);
-  await app.page.reload();
+  const app = await openStored(browser, '/home', (page) => storeSignIn(page, login), { locale });
   await app.page.getByRole('tab', { name: /Quran|القرآن/ }).waitFor();
   return app;
 }
@@ -31,16 +29,20 @@ async function signedInApp(browser: Browser, locale?: string) {
 /** The seeded person with no name on the server: neither the sign-in nor the profile has one. */
 async function namelessApp(browser: Browser, locale: string, width: number) {
   const login = { ...(await signInReply(USER)), name: '' };
-  const app = await openApp(browser, '/home', { locale, viewport: { width, height: 800 } });
-  await app.page.route('**/admin/app/personalCenter/getPersonalInfo', async (route) => {
-    const reply = await route.fetch();
-    const body = (await reply.json()) as { data?: Record<string, unknown> };
-    if (body.data) body.data.name = '';
-    await route.fulfill({ response: reply, json: body });
-  });
-  await app.page.getByRole('tab', { name: /Quran|القرآن/ }).waitFor();
-  await storeSignIn(app.page, login);
-  await app.page.reload();
+  const app = await openStored(
+    browser,
+    '/home',
+    async (page) => {
+      await page.route('**/admin/app/personalCenter/getPersonalInfo', async (route) => {
+        const reply = await route.fetch();
+        const body = (await reply.json()) as { data?: Record<string, unknown> };
+        if (body.data) body.data.name = '';
+        await route.fulfill({ response: reply, json: body });
+      });
+      await storeSignIn(page, login);
+    },
+    { locale, viewport: { width, height: 800 } },
+  );
   await app.page.getByRole('tab', { name: /Quran|القرآن/ }).waitFor();
   return app;
 }

@@ -4,6 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { SEED_PEOPLE } from '../server/common/people';
+import { BLANK_PAGE } from './app-server';
 import { PHONE } from './browser';
 import { trackPage } from './failure-report';
 import { openedMenu, settled, visiblePage } from './ionic';
@@ -45,8 +46,7 @@ async function openSignedIn(
     if (msg.type() === 'error') errors.push(msg.text());
   });
   const appUrl = servers().appUrl;
-  await page.goto(new URL('/', appUrl).toString());
-  await page.waitForURL(/\/(login|language|home)$/);
+  await page.goto(new URL(BLANK_PAGE, appUrl).toString());
   const login = await signInReply(options.user ?? 0);
   if (options.checkIn) {
     await fetch(`${servers().mainUrl}/admin/app/integralCheckIn/checkIn`, {

@@ -2,16 +2,19 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { settled, visiblePage, visibleRoute } from './ionic';
-import { openApp, screenshot, sharedBrowser, signInReply, storeSignIn } from './support';
+import {
+  openApp,
+  openStored,
+  screenshot,
+  sharedBrowser,
+  signInReply,
+  storeSignIn,
+} from './support';
 
 /** Signs the first seed user in on the stand-in and leaves the account where the app keeps it. */
 async function signedInApp(browser: Browser, locale?: string) {
   const login = await signInReply();
-  const app = await openApp(browser, '/home', { locale });
-  await app.page.getByRole('tab', { name: /Quran|القرآن/ }).waitFor();
-  await storeSignIn(app.page, login);
-  await app.page.reload();
-  return app;
+  return openStored(browser, '/home', (page) => storeSignIn(page, login), { locale });
 }
 
 async function openQuranTab(page: Page) {

@@ -8,7 +8,7 @@ import en from '../src/l10n/catalogue/en.json';
 import { settled, shownPage, visiblePage } from './ionic';
 import {
   markWidgetSheetSeen,
-  openApp,
+  openStored,
   screenshot,
   servers,
   sharedBrowser,
@@ -48,12 +48,16 @@ async function listOf(userId: string, type: 1 | 2): Promise<string[]> {
 /** Signs Amina in on the stand-in and leaves the account where the app keeps it. */
 async function signedInApp(browser: Browser, locale?: string) {
   const login = await tokenOf(AMINA);
-  const app = await openApp(browser, '/home', { locale });
-  await app.page.context().grantPermissions(['camera']);
-  await app.page.getByRole('tab', { name: /Discover|اكتشف|استكشاف/ }).waitFor();
-  await storeSignIn(app.page, login);
-  await markWidgetSheetSeen(app.page);
-  await app.page.reload();
+  const app = await openStored(
+    browser,
+    '/home',
+    async (page) => {
+      await page.context().grantPermissions(['camera']);
+      await storeSignIn(page, login);
+      await markWidgetSheetSeen(page);
+    },
+    { locale },
+  );
   await app.page.getByRole('tab', { name: /Discover|اكتشف|استكشاف/ }).waitFor();
   return app;
 }

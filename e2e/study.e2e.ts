@@ -5,6 +5,7 @@ import { SEED_PEOPLE } from '../server/common/people';
 import { standInControl } from '../server/control';
 import ar from '../src/l10n/catalogue/ar.json';
 import en from '../src/l10n/catalogue/en.json';
+import { BLANK_PAGE } from './app-server';
 import { PHONE } from './browser';
 import { trackPage } from './failure-report';
 import { settled, visiblePage } from './ionic';
@@ -56,8 +57,7 @@ async function openSignedIn(
     }
   });
   const appUrl = servers().appUrl;
-  await page.goto(new URL('/', appUrl).toString());
-  await page.waitForURL(/\/(login|language|home)$/);
+  await page.goto(new URL(BLANK_PAGE, appUrl).toString());
   const login = await signInReply(options.user ?? 0);
   await storeSignIn(page, login);
   await page.goto(new URL(path, appUrl).toString());

@@ -166,6 +166,8 @@ export async function openApp(
 /**
  * The app open at `path` on a phone whose storage `prepare` filled first, as an earlier run would
  * have left it: the app starts once so that its stores exist to write into, then loads `path`.
+ * Where `prepare` only writes what a blank page of the app's origin can (a sign-in, a
+ * preference), `openStored` spares that first start.
  */
 export async function openPrepared(
   browser: Browser,
@@ -182,10 +184,25 @@ export async function openPrepared(
 }
 
 /**
+ * The app open at `path` on a phone whose storage `prepare` filled from a blank page of the app's
+ * origin (`storeSignIn` makes the file store as the app would), so the app starts once, at `path`.
+ */
+export async function openStored(
+  browser: Browser,
+  path: string,
+  prepare: (page: Page) => Promise<unknown>,
+  options: PhoneOptions = {},
+): Promise<AppPage> {
+  const app = await openApp(browser, BLANK_PAGE, options);
+  await prepare(app.page);
+  await app.page.goto(new URL(path, servers().appUrl).toString());
+  return app;
+}
+
+/**
  * A phone signed in the way a restart finds a user (a seed person's sign-in reply in
  * login_data.json), open at `path`. `before` runs on the phone before that load, to leave a
- * preference or a mark the load should find. The files are left from a blank page of the app's
- * origin (storeSignIn makes the file store as the app would), so the app starts once, at `path`.
+ * preference or a mark the load should find.
  */
 export async function openSignedIn(
   browser: Browser,
@@ -193,11 +210,16 @@ export async function openSignedIn(
   options: PhoneOptions & { user?: number; before?: (page: Page) => Promise<unknown> } = {},
 ): Promise<AppPage> {
   const { user = 0, before, ...phone } = options;
-  const [app, login] = await Promise.all([openApp(browser, BLANK_PAGE, phone), signInReply(user)]);
-  await storeSignIn(app.page, login);
-  await before?.(app.page);
-  await app.page.goto(new URL(path, servers().appUrl).toString());
-  return app;
+  const login = await signInReply(user);
+  return openStored(
+    browser,
+    path,
+    async (page) => {
+      await storeSignIn(page, login);
+      await before?.(page);
+    },
+    phone,
+  );
 }
 
 /** Signs in on the tutoring server's own `/login`, as its sign-in page would. */

@@ -13,7 +13,7 @@ import {
   MEDIA_FLAGS,
   TUTOR,
 } from './classroom';
-import { openPrepared, screenshot, sharedBrowser, signInAsTutor, storeSignIn } from './support';
+import { openStored, screenshot, sharedBrowser, signInAsTutor, storeSignIn } from './support';
 
 const AMINA = { email: 'amina@example.com', password: 'Amina#2024!', index: 0 };
 
@@ -72,7 +72,7 @@ describe('the classroom’s controls at phone widths', () => {
       const login = await signInAsTutor(person.email, person.password, person.index);
       const grant = await classGrant(person.email, person.password);
       const query = new URLSearchParams({ open: 'classroom', ...grant });
-      const { page } = await openPrepared(
+      const { page } = await openStored(
         browser,
         `${HARNESS}?${query}`,
         (p) => storeSignIn(p, login),

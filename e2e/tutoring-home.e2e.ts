@@ -9,8 +9,8 @@ import {
   goOffline,
   noteShownTexts,
   openApp,
-  openPrepared,
   openSignedIn,
+  openStored,
   screenshot,
   servers,
   sharedBrowser,
@@ -43,7 +43,7 @@ async function openTutoringSignedIn(
   options: { locale?: string } = {},
 ): Promise<AppPage> {
   const { token, user } = await tutoringSignInReply(who.email, who.password);
-  const app = await openPrepared(
+  const app = await openStored(
     browser,
     `${HARNESS}?open=home`,
     (page) => storeTutoringSignIn(page, token, { user }),

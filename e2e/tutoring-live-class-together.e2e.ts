@@ -9,7 +9,7 @@ import { classroom, connected, control, DEVICES, MEDIA_FLAGS, TUTOR } from './cl
 import { shownPage } from './ionic';
 import {
   type AppPage,
-  openPrepared,
+  openStored,
   screenshot,
   sharedBrowser,
   signInAsTutor,
@@ -45,7 +45,7 @@ async function phoneOf(
   width = 390,
 ): Promise<AppPage> {
   const login = await signInAsTutor(who.email, who.password, who.index);
-  return openPrepared(browser, path, (p) => storeSignIn(p, login), {
+  return openStored(browser, path, (p) => storeSignIn(p, login), {
     locale,
     permissions: DEVICES,
     viewport: { width, height: 844 },

@@ -6,7 +6,7 @@ import { SEEDED_SLOT_BOOKINGS as B, SLOT_TUTOR } from '../server/tutoring-api/sl
 import { leaveClass } from './classroom';
 import { shownPage } from './ionic';
 import {
-  openPrepared,
+  openStored,
   screenshot,
   servers,
   sharedBrowser,
@@ -105,7 +105,7 @@ async function slotWith(scope: 'upcoming' | 'past', bookingId: number): Promise<
 async function openSlot(browser: Browser, slot: Slot, locale: Locale) {
   const login = await signInAsTutor(SLOT_TUTOR.email, SLOT_TUTOR.password);
   const args = encodeURIComponent(JSON.stringify({ slotId: slot.id, slot }));
-  const app = await openPrepared(
+  const app = await openStored(
     browser,
     `${HARNESS}?open=tutorSlotDetail&args=${args}`,
     (page) => storeSignIn(page, login),

@@ -4,8 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { identityReviewControl, standInControl } from '../server/control';
 import { shownPage } from './ionic';
 import {
-  openPrepared,
   openSignedIn,
+  openStored,
   screenshot,
   servers,
   sharedBrowser,
@@ -154,7 +154,7 @@ async function profileTab(page: Page) {
 /** The tutoring home's profile tab of a tutor signed in on the tutoring server alone. */
 async function tutorMenu(browser: Browser, who: typeof FATIMA, locale: Locale) {
   const { token, user } = await tutoringSignInReply(who.email, who.password);
-  const app = await openPrepared(
+  const app = await openStored(
     browser,
     `${HARNESS}?open=home`,
     (page) => storeTutoringSignIn(page, token, { user }),
@@ -246,7 +246,7 @@ describe('a tutor’s identity and credentials', () => {
     async (locale, width) => {
       const x = TEXTS[locale];
       const { token, user } = await tutoringSignInReply(FATIMA.email, FATIMA.password);
-      const { page, errors } = await openPrepared(
+      const { page, errors } = await openStored(
         browser,
         `${HARNESS}?open=home`,
         (p) => storeTutoringSignIn(p, token, { user }),

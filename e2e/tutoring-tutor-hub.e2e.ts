@@ -10,8 +10,8 @@ import {
   aTextWith,
   linkedTutoringToken,
   noteShownTexts,
-  openPrepared,
   openSignedIn,
+  openStored,
   screenshot,
   servers,
   sharedBrowser,
@@ -135,7 +135,7 @@ describe('the tutor’s own pages', () => {
     async (locale, country, city) => {
       // Hafsa's settings are never saved by these tests: the form shows the seed as it stands.
       const login = await signInAsTutor(SLOT_TUTOR.email, SLOT_TUTOR.password);
-      const { page, errors } = await openPrepared(
+      const { page, errors } = await openStored(
         browser,
         `${HARNESS}?open=home`,
         (p) => storeSignIn(p, login),

@@ -6,8 +6,8 @@ import { SLOT_TUTOR } from '../server/tutoring-api/slots';
 import { shownPage } from './ionic';
 import {
   markWidgetSheetSeen,
-  openPrepared,
   openSignedIn,
+  openStored,
   screenshot,
   servers,
   sharedBrowser,
@@ -43,7 +43,7 @@ const slotsPage = (page: Page) => shownPage(page, '[data-route="/tutorSlots"]');
 /** Amina's main account, whose sign-in brings the seeded slots' tutor as its tutoring account. */
 async function openAsTutor(browser: Browser, locale = 'en') {
   const login = await signInAsTutor(SLOT_TUTOR.email, SLOT_TUTOR.password);
-  return openPrepared(
+  return openStored(
     browser,
     '/tutorSlots',
     async (page) => {

@@ -13,7 +13,7 @@ import {
   type AppPage,
   markWidgetSheetSeen,
   noteShownTexts,
-  openPrepared,
+  openStored,
   screenshot,
   servers,
   sharedBrowser,
@@ -88,7 +88,7 @@ async function phoneOf(
   o: { locale: Locale; zone: string; width: number },
 ): Promise<AppPage> {
   const login = await signInAsTutor(who.email, who.password, who.index);
-  return openPrepared(
+  return openStored(
     browser,
     path,
     async (p) => {
