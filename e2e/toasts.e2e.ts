@@ -69,31 +69,41 @@ describe('toasts and the fade page', () => {
       '/assets/images/tab/bottombar_quran_sel.webp',
       '/assets/images/tab/bottombar_discover_sel.webp',
     ];
+    // The fades the page starts on the viewer, as they start: a frame a busy machine stretches
+    // past the fade's length would show none of its opacities, and the animation is gone by then.
+    await page.evaluate(() => {
+      const started: { from: unknown; to: unknown; ms: unknown }[] = [];
+      (window as unknown as { fadesStarted: typeof started }).fadesStarted = started;
+      const animate = Element.prototype.animate;
+      Element.prototype.animate = function (this: Element, keyframes, options) {
+        if (this.classList.contains('app-fade-page') && Array.isArray(keyframes))
+          started.push({
+            from: keyframes[0]?.opacity,
+            to: keyframes.at(-1)?.opacity,
+            ms: typeof options === 'object' ? options.duration : options,
+          });
+        return animate.call(this, keyframes, options);
+      };
+    });
     await page.evaluate(`(${hooks.toString()})().openGallery(${JSON.stringify(urls)}, 1)`);
     const fadePage = page.locator('.app-fade-page');
-    // Frame by frame from its first, the viewer fades in: an opacity animation from 0 to 1 runs on
-    // the viewer. A frame a busy machine stretches past the fade's length shows no opacity between.
-    const { opacities, fades } = await page.evaluate(
+    // Frame by frame, until the viewer is fully in.
+    const opacities = await page.evaluate(
       () =>
-        new Promise<{ opacities: number[]; fades: boolean }>((resolve) => {
+        new Promise<number[]>((resolve) => {
           const seen: number[] = [];
-          let fading = false;
           const frame = () => {
             const el = document.querySelector('.app-fade-page');
-            if (el) {
-              seen.push(Number(getComputedStyle(el).opacity));
-              fading ||= el.getAnimations().some((a) => {
-                const keys = a.effect instanceof KeyframeEffect ? a.effect.getKeyframes() : [];
-                return keys[0]?.opacity === '0' && keys.at(-1)?.opacity === '1';
-              });
-            }
-            if (seen.at(-1) === 1 || seen.length > 600) resolve({ opacities: seen, fades: fading });
+            if (el) seen.push(Number(getComputedStyle(el).opacity));
+            if (seen.at(-1) === 1 || seen.length > 600) resolve(seen);
             else requestAnimationFrame(frame);
           };
           frame();
         }),
     );
-    expect(fades || opacities.some((o) => o > 0.1 && o < 0.95)).toBe(true);
+    expect(
+      await page.evaluate(() => (window as unknown as { fadesStarted: unknown[] }).fadesStarted),
+    ).toEqual([{ from: '0', to: '1', ms: 300 }]);
     expect(opacities.at(-1)).toBe(1);
     expect(await page.getByText('2/2').isVisible()).toBe(true);
     await screenshot(page, 'fade-page-gallery');
