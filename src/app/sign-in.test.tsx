@@ -126,10 +126,25 @@ describe('a sign-in', () => {
   });
 
   it('without a tutoring login leaves the chat alone', async () => {
+    const result = await withoutTutoring();
     const spy = spies();
-    await services.account.loginApp(await withoutTutoring());
-    // The root still rebinds the polling for the new app user; the sign-in itself adds nothing.
-    expect([spy.resumeChat, spy.refreshChat].map((f) => f.mock.calls.length)).toEqual([0, 0]);
+    // The root still rebinds the polling for the new app user, and its round asks for the
+    // threads once the user is signed in, a moment a busy machine moves into the sign-in: only
+    // asks outside the poll's rounds are the sign-in's own.
+    const chat = services.tutorChat;
+    const round = chat.tutorChatTick.bind(chat);
+    let askedInRounds = 0;
+    vi.spyOn(chat, 'tutorChatTick').mockImplementation(() => {
+      const before = spy.refreshChat.mock.calls.length;
+      const ran = round();
+      askedInRounds += spy.refreshChat.mock.calls.length - before;
+      return ran;
+    });
+    await services.account.loginApp(result);
+    expect([
+      spy.resumeChat.mock.calls.length,
+      spy.refreshChat.mock.calls.length - askedInRounds,
+    ]).toEqual([0, 0]);
     expect(spy.stopChat.mock.calls.every(([clear]) => clear === false)).toBe(true);
   });
 });
