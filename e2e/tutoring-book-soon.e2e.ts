@@ -103,7 +103,7 @@ describe('a lesson that starts within 12 hours', () => {
       await question.locator('.tutoring-alert-confirm').click();
       const bookings = shownPage(page, '[data-route="/myBooking"]');
       const booked = bookings
-        .locator('.mb-card', { hasText: slot.phoneDay })
+        .locator('.mb-card:not(.mb-skeleton)', { hasText: slot.phoneDay })
         .filter({ hasText: `${slot.phoneClock} -` })
         .first();
       await booked.waitFor({ timeout: 30_000 });

@@ -99,9 +99,12 @@ describe('a group booking seen from both sides', () => {
       const t = tutor.page;
       const slots = shownPage(t, '[data-route="/tutorSlots"]');
       const lesson = slots
-        .locator('[data-scope="upcoming"] .mb-card', { hasText: onThatDay })
+        .locator('[data-scope="upcoming"] .mb-card:not(.mb-skeleton)', { hasText: onThatDay })
         .filter({ hasText: `${clock} -` });
-      await slots.locator('[data-scope="upcoming"] .mb-card').first().waitFor({ timeout: 30_000 });
+      await slots
+        .locator('[data-scope="upcoming"] .mb-card:not(.mb-skeleton)')
+        .first()
+        .waitFor({ timeout: 30_000 });
       await scrollUntilIn(slots.locator('ion-content').first(), lesson);
       const seatsBefore = await studentsOn(lesson.first(), locale);
       const slotId = await lesson.first().getAttribute('data-slot-id');
@@ -134,7 +137,7 @@ describe('a group booking seen from both sides', () => {
         .locator('.app-menu-card', { hasText: x.bookings })
         .click();
       const mine = shownPage(s, '[data-route="/myBooking"]').locator(
-        '[data-scope="upcoming"] .mb-card',
+        '[data-scope="upcoming"] .mb-card:not(.mb-skeleton)',
         { hasText: `${clock} -` },
       );
       await mine.first().waitFor({ timeout: 30_000 });

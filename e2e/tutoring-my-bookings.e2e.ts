@@ -41,7 +41,7 @@ const myBookings = (page: Page) => shownPage(page, '[data-route="/myBooking"]');
 /** The ids a tab shows, in order. */
 const shownIds = (tab: ReturnType<Page['locator']>) =>
   tab
-    .locator('.mb-card')
+    .locator('.mb-card:not(.mb-skeleton)')
     .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-booking-id')));
 
 /** Scrolls the tab to its last row, where the next page is asked for. */
@@ -71,8 +71,8 @@ describe('my bookings', () => {
         .toBe(locale === 'ar' ? 'rtl' : 'ltr');
 
       const upcoming = p.locator('[data-scope="upcoming"]');
-      await upcoming.locator('.mb-card').first().waitFor();
-      expect(await upcoming.locator('.mb-card').count()).toBe(10);
+      await upcoming.locator('.mb-card:not(.mb-skeleton)').first().waitFor();
+      expect(await upcoming.locator('.mb-card:not(.mb-skeleton)').count()).toBe(10);
       await screenshot(page, `tutoring-my-bookings-upcoming-${locale}`);
       await scrollToEnd(upcoming);
       await upcoming.locator('[data-footer="end"]', { hasText: x.end }).waitFor();
@@ -83,7 +83,7 @@ describe('my bookings', () => {
 
       await p.getByRole('tab', { name: x.past }).click();
       const past = p.locator('[data-scope="past"]');
-      await past.locator('.mb-card').first().waitFor();
+      await past.locator('.mb-card:not(.mb-skeleton)').first().waitFor();
       expect(await upcoming.isVisible()).toBe(false);
       await screenshot(page, `tutoring-my-bookings-past-${locale}`);
       await scrollToEnd(past);
@@ -146,7 +146,7 @@ describe('my bookings', () => {
     const home = shownPage(page, '[data-route="tutoring.home"]');
     await home.locator('.tutoring-home-bar-item[data-tab="booking"]').click();
     const upcoming = home.locator('[data-scope="upcoming"]');
-    await upcoming.locator('.mb-card').first().waitFor();
+    await upcoming.locator('.mb-card:not(.mb-skeleton)').first().waitFor();
     await screenshot(page, 'tutoring-my-bookings-home-tab-en');
     await home.getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => home.locator('.tutoring-home').getAttribute('data-tab')).toBe('search');
@@ -178,7 +178,7 @@ describe('my bookings', () => {
       before: markWidgetSheetSeen,
     });
     const upcoming = myBookings(page).locator('[data-scope="upcoming"]');
-    await upcoming.locator('.mb-card').first().waitFor();
+    await upcoming.locator('.mb-card:not(.mb-skeleton)').first().waitFor();
     // Only a next page: other flows read their bookings' first pages meanwhile.
     await tutoring().failNext({
       path: '/bookings',
@@ -191,10 +191,10 @@ describe('my bookings', () => {
     const retry = upcoming.locator('[data-footer="retry"]');
     await retry.waitFor();
     await screenshot(page, 'tutoring-my-bookings-retry-en');
-    expect(await upcoming.locator('.mb-card').count()).toBe(10);
+    expect(await upcoming.locator('.mb-card:not(.mb-skeleton)').count()).toBe(10);
     await retry.getByRole('button').click();
     await upcoming.locator('[data-footer="end"]').waitFor();
-    expect(await upcoming.locator('.mb-card').count()).toBeGreaterThan(10);
+    expect(await upcoming.locator('.mb-card:not(.mb-skeleton)').count()).toBeGreaterThan(10);
     expect(errors.filter((e) => !e.includes('status of 500'))).toEqual([]);
   });
 });

@@ -64,7 +64,7 @@ describe('a trial across two zones', () => {
       // The student's list reads the lesson at the time picked.
       await bookings
         // The day in words on the phone's clock, as the tutor's list writes it.
-        .locator('.mb-card', { hasText: onThatDay })
+        .locator('.mb-card:not(.mb-skeleton)', { hasText: onThatDay })
         .filter({ hasText: `${phoneClock} -` })
         .first()
         .waitFor({ timeout: 30_000 });
@@ -90,7 +90,7 @@ describe('a trial across two zones', () => {
       const slots = shownPage(tutor.page, '[data-route="/tutorSlots"]');
       const tutorClock = later(phoneClock, CAIRO_HOURS);
       const lesson = slots
-        .locator('.mb-card', { hasText: onThatDay })
+        .locator('.mb-card:not(.mb-skeleton)', { hasText: onThatDay })
         .filter({ hasText: `${tutorClock} -` });
       // The list pages on as it scrolls: down until that day's lessons are in.
       await expect

@@ -55,7 +55,9 @@ async function openAsTutor(browser: Browser, locale = 'en') {
 }
 
 const shownIds = (tab: Locator) =>
-  tab.locator('.mb-card').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-slot-id')));
+  tab
+    .locator('.mb-card:not(.mb-skeleton)')
+    .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-slot-id')));
 
 /** Scrolls the tab to its end, page after page, until the list says there is no more. */
 async function pageToEnd(tab: Locator) {
@@ -86,10 +88,12 @@ describe('the tutor’s slots', () => {
         .toBe(locale === 'ar' ? 'rtl' : 'ltr');
 
       const upcoming = p.locator('[data-scope="upcoming"]');
-      await upcoming.locator('.mb-card').first().waitFor({ timeout: 30_000 });
-      await expect.poll(() => upcoming.locator('.mb-card').count()).toBe(10);
+      await upcoming.locator('.mb-card:not(.mb-skeleton)').first().waitFor({ timeout: 30_000 });
+      await expect.poll(() => upcoming.locator('.mb-card:not(.mb-skeleton)').count()).toBe(10);
       // A group slot a day ahead holds four of its five seats.
-      const group = upcoming.locator('.mb-card', { hasText: x.groupCounts }).first();
+      const group = upcoming
+        .locator('.mb-card:not(.mb-skeleton)', { hasText: x.groupCounts })
+        .first();
       await group.scrollIntoViewIfNeeded();
       await screenshot(page, `tutoring-tutor-slots-upcoming-${locale}`);
       await pageToEnd(upcoming);
@@ -100,7 +104,7 @@ describe('the tutor’s slots', () => {
 
       await p.getByRole('tab', { name: x.past }).click();
       const past = p.locator('[data-scope="past"]');
-      await past.locator('.mb-card').first().waitFor();
+      await past.locator('.mb-card:not(.mb-skeleton)').first().waitFor();
       // The first page's cards come in one render, but the first may be counted before it.
       await expect.poll(() => past.getByText(x.completed, { exact: true }).count()).toBe(10);
       expect(await past.getByRole('button', { name: x.join }).count()).toBe(0);
@@ -110,7 +114,7 @@ describe('the tutor’s slots', () => {
       expect(pastIds.some((id) => upcomingIds.includes(id))).toBe(false);
 
       // The past group lesson of five opens its page, with its figures from the server.
-      const reviewed = past.locator('.mb-card', { hasText: x.pastGroupCounts });
+      const reviewed = past.locator('.mb-card:not(.mb-skeleton)', { hasText: x.pastGroupCounts });
       expect(await reviewed.count()).toBe(1);
       const id = await reviewed.getAttribute('data-slot-id');
       await reviewed.locator('.mb-card-open').click();
@@ -127,7 +131,7 @@ describe('the tutor’s slots', () => {
   it('joins the lesson of a slot whose room is open, from its row', async () => {
     const { page, errors } = await openAsTutor(browser);
     const upcoming = slotsPage(page).locator('[data-scope="upcoming"]');
-    await upcoming.locator('.mb-card').first().waitFor({ timeout: 30_000 });
+    await upcoming.locator('.mb-card:not(.mb-skeleton)').first().waitFor({ timeout: 30_000 });
     const slots = (await (
       await fetch(`${servers().tutoringUrl}/tutor-slots?scope=upcoming&per_page=10`, {
         headers: {
@@ -155,7 +159,7 @@ describe('the tutor’s slots', () => {
   it('offers a failed next page again from its retry row', async () => {
     const { page, errors } = await openAsTutor(browser);
     const upcoming = slotsPage(page).locator('[data-scope="upcoming"]');
-    await upcoming.locator('.mb-card').first().waitFor({ timeout: 30_000 });
+    await upcoming.locator('.mb-card:not(.mb-skeleton)').first().waitFor({ timeout: 30_000 });
     // Only this tutor's next page: every other flow's first pages go through.
     await tutoring().failNext({
       path: '/tutor-slots',
@@ -167,10 +171,12 @@ describe('the tutor’s slots', () => {
     await upcoming.locator('.mb-footer').scrollIntoViewIfNeeded();
     const retry = upcoming.locator('[data-footer="retry"]');
     await retry.waitFor({ timeout: 30_000 });
-    expect(await upcoming.locator('.mb-card').count()).toBe(10);
+    expect(await upcoming.locator('.mb-card:not(.mb-skeleton)').count()).toBe(10);
     await screenshot(page, 'tutoring-tutor-slots-retry-en');
     await retry.getByRole('button').click();
-    await expect.poll(() => upcoming.locator('.mb-card').count()).toBeGreaterThan(10);
+    await expect
+      .poll(() => upcoming.locator('.mb-card:not(.mb-skeleton)').count())
+      .toBeGreaterThan(10);
     expect(errors.filter((e) => !e.includes('status of 500'))).toEqual([]);
   });
 
