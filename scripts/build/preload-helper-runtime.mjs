@@ -50,10 +50,11 @@ export function createPreload(
       );
     });
   // A chunk whose import failed, by its URL: the tries that failed. Browsers that keep a failed
-  // module fetch for the page's life (Safari; Chromium until lately, 150 among them) fail every later
-  // import of that URL without asking the network, so a retry would never fetch it again. A
-  // later import asks for it under a URL of its own (a query), and every import after one that
-  // loaded keeps to the URL it loaded under: the chunk runs once.
+  // module fetch for the page's life (Safari; Chromium until lately, 150 among them) fail every
+  // later import of that URL without asking the network. So a later import tries the URL as the
+  // build wrote it (where the browser asks again, the chunk stays one module), then the URL with
+  // a query of its own; every import after one that loaded that way keeps to it: the chunk runs
+  // once.
   const failedTries = new Map();
   const loadedAs = new Map();
   // The list's first file is the chunk the import opens, where it is a script (a chunk already
@@ -64,17 +65,23 @@ export function createPreload(
     const url = loadedAs.get(own);
     if (url) return importUrl(url);
     const tries = failedTries.get(own);
-    const retryUrl = tries === undefined ? null : `${own}?retry=${tries}`;
-    return (retryUrl === null ? load() : importUrl(retryUrl)).then(
+    const counted = (err) => {
+      failedTries.set(own, (tries ?? 0) + 1);
+      throw err;
+    };
+    if (tries === undefined) return load().catch(counted);
+    const retryUrl = `${own}?retry=${tries}`;
+    return load().then(
       (module) => {
         failedTries.delete(own);
-        if (retryUrl !== null) loadedAs.set(own, retryUrl);
         return module;
       },
-      (err) => {
-        failedTries.set(own, (tries ?? 0) + 1);
-        throw err;
-      },
+      () =>
+        importUrl(retryUrl).then((module) => {
+          failedTries.delete(own);
+          loadedAs.set(own, retryUrl);
+          return module;
+        }, counted),
     );
   };
   // Set while `askOnly` runs a lazy import: its scripts are asked for, nothing is run.

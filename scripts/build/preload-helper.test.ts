@@ -98,6 +98,16 @@ describe('the lazy imports’ preload helper', () => {
       '/assets/cards.js?retry=2',
       '/assets/cards.js?retry=2',
     ]);
+    // Where the browser asks again, a retry loads the chunk as the build wrote it: one module.
+    let lost = true;
+    const flaky = () => {
+      if (!lost) return Promise.resolve('flaky');
+      lost = false;
+      return Promise.reject(new TypeError('Failed to fetch /assets/flaky.js'));
+    };
+    await expect(preload(flaky, ['assets/flaky.js'])).rejects.toThrow('/assets/flaky.js');
+    await expect(preload(flaky, ['assets/flaky.js'])).resolves.toBe('flaky');
+    await expect(preload(flaky, ['assets/flaky.js'])).resolves.toBe('flaky');
     // A chunk that loaded at once is imported as the build wrote it, and one without a list too.
     await expect(preload(() => Promise.resolve('other'), ['assets/other.js'])).resolves.toBe(
       'other',
