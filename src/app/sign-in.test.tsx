@@ -21,9 +21,14 @@ const withTutoring = async (): Promise<LoginResult> => {
   const u = s.seed.users[0]!;
   return (await services.account.signInWithEmail(u.email, u.password)).result;
 };
+// The tutoring tokens of the sign-ins made only to get a main token (the file's first, a case's
+// without a tutoring login): the token's watcher asks for the trials with them, at a moment a
+// busy machine moves into a case.
+const setupTokens = new Set<string>();
 // A made-up main token would be refused, and the server's "signed out" would sign out mid-case.
 const withoutTutoring = async (): Promise<LoginResult> => {
-  const { userId, accessToken } = await withTutoring();
+  const { userId, accessToken, zadeziUserInfo } = await withTutoring();
+  if (zadeziUserInfo?.token) setupTokens.add(`Bearer ${zadeziUserInfo.token}`);
   return parseLoginResult({ userId, accessToken });
 };
 
@@ -36,6 +41,8 @@ beforeAll(async () => {
   services = createServices(createMemoryPlatform());
   frame = createFrame(services);
   firstLogin = await withTutoring();
+  if (firstLogin.zadeziUserInfo?.token)
+    setupTokens.add(`Bearer ${firstLogin.zadeziUserInfo.token}`);
 });
 
 afterAll(async () => {
@@ -106,7 +113,7 @@ describe('a sign-in', () => {
       const asked = s.tutoring
         .requests('/trials/summary')
         .map((r) => r.headers.authorization)
-        .filter((a) => !earlierTokens.has(String(a)));
+        .filter((a) => !earlierTokens.has(String(a)) && !setupTokens.has(String(a)));
       expect(asked).toEqual(tutoringToken ? [`Bearer ${tutoringToken}`] : []);
       expect(spy.referral).toHaveBeenCalledTimes(tutoringToken ? 1 : 0);
       if (tutoringToken) earlierTokens.add(`Bearer ${tutoringToken}`);
