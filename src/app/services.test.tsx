@@ -1,8 +1,9 @@
 import { Capacitor } from '@capacitor/core';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { AudioPlayerService } from '@/core/audio';
 import { collectPages, collectServiceFactories, lazyServices } from '@/core/feature';
+import { contentPaintedMark } from '@/core/perf';
 import { PREF_KEYS } from '@/core/prefs';
 import { PushNotificationService } from '@/core/push';
 import type { Services } from '@/core/services';
@@ -30,8 +31,15 @@ const frames: Frame[] = [];
 // What a frame's shell opening loads (the shell's chunk, its first tab's code) outlives the test
 // that started it: left running, it finishes after the file's environment is gone and fails there.
 const loading: Promise<unknown>[] = [];
+// As a first page would. Else the code that waits for the first page (the reader's, after the
+// Quran tab's) comes ten seconds on: on a busy machine inside a later test, or still loading as
+// the file ends, which fails the run after the file has passed.
+beforeAll(() => performance.mark(contentPaintedMark('test')));
+afterAll(() => performance.clearMarks());
 afterEach(async () => {
   await Promise.allSettled(loading.splice(0));
+  // The loads the shell's opening starts without waiting for them: the reader's code.
+  await vi.dynamicImportSettled();
   for (const frame of frames.splice(0)) frame.dispose();
   vi.restoreAllMocks();
 });
