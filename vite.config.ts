@@ -20,10 +20,13 @@ import { releaseSettingsCheck } from './scripts/release/release-settings.ts';
 import { sourceMapsBesideOutput } from './scripts/release/source-maps.ts';
 
 // The home tab is the shell's usual first tab, built with it: its code comes in the shell's wave.
+// The Quran tab is the likeliest first tap: its code is asked for in one wave at the start's
+// first idle moment.
 const lists = preloadLists([
   'LoginPage',
   'HomeShellPage',
   'HomeMainPage',
+  'QuranHomeTab',
   'PermissionCheckPage',
   'FeedbackHosts',
 ]);

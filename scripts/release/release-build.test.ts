@@ -47,7 +47,8 @@ const ROOT = join(import.meta.dirname, '..', '..');
 // were fetched before the sign-in page's paint already; they count here since, as do Ionic's own
 // parts its app and outlet elements fetch before either first route paints (about 5 KB), now asked
 // for beside the entry. The route readers a link's arguments need stay there; those of pages only
-// code opens, with the record in hand, went.
+// code opens, with the record in hand, went. The Quran tab's list came back to the first chunk
+// (about 0.4 KB): through a chunk of its own, a busy start fetched and ran that chunk first.
 const FIRST_CHUNKS_BUDGET_KB = 235;
 // The sign-in page is a fresh start's first route.
 const FIRST_ROUTE_CHUNK = /^assets\/LoginPage-[\w-]+\.js$/;

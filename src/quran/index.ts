@@ -31,7 +31,9 @@ export { quranFontStack } from './text/quran-font';
 // The Quran tab comes with its own chunk, so the first screen does not wait for it; once the
 // chunk is in, the tab is built in the tap's own render rather than after a suspended one. The
 // Quran face its Arabic names are drawn in is asked for as the chunk arrives, before it is built.
-const loadTab = () => import('./home/load-tab').then(({ loadQuranHomeTab }) => loadQuranHomeTab());
+// Its list of chunks is in the first scripts: the import asks for them all at once, with no small
+// chunk to fetch and run first (on a busy start that step alone held the tab's code back).
+const loadTab = () => import('./home/QuranHomeTab');
 const QuranHomeTab = lazyView(() =>
   loadTab().then((m) => {
     void preloadQuranFont();
@@ -45,10 +47,10 @@ const FIRST_PAINT_WAIT_MS = 10_000;
 const READER_PRELOAD_WAIT_MS = 300;
 
 /**
- * The tab's code fetched ahead of its first tap (a start's first taps come before the first page
- * is painted), then the reader's (its code and the Quran face), the page most visits open next:
- * that is large, so it waits until the first page is painted. A tab built before then asks for
- * it itself. Called again, it fetches nothing twice.
+ * The tab's code fetched ahead of its first tap (the shell asks once the first page is painted;
+ * a tap before then asks itself), then the reader's (its code and the Quran face), the page most
+ * visits open next: that is large, so it too waits until the first page is painted. A tab built
+ * before then asks for it itself. Called again, it fetches nothing twice.
  */
 async function preloadQuranTab(): Promise<void> {
   await QuranHomeTab.preload();

@@ -1,6 +1,6 @@
 import { Fragment, type ReactNode, Suspense, useContext, useEffect, useState } from 'react';
 
-import { afterContentPainted, whenIdle } from '@/core/perf';
+import { afterContentPainted } from '@/core/perf';
 import { type Services, useServices } from '@/core/services';
 import { useStore, ViewShown } from '@/core/store';
 
@@ -14,15 +14,7 @@ import { MainShellPage } from '../shell/MainShellPage';
 /** The deferred services the shell itself reads while it is built: none but its tabs'. */
 const SHELL_READS: readonly (keyof Services)[] = [];
 
-/** How long the second tab's code waits at most for an idle moment of the start. */
-const NEXT_TAB_WAIT_MS = 300;
-
 const TABS = MAIN_TABS.map((_, index) => FEATURES.find((f) => f.tab?.index === index)?.tab);
-
-// A start's first tap comes as soon as the bar shows, before the first page is painted: the
-// second tab's code is asked for at the shell's start, at its first idle moment (the thread waits
-// there for the first page's chunks) or soon after at most.
-void whenIdle(NEXT_TAB_WAIT_MS).then(() => TABS[1]?.preload?.().catch(() => undefined));
 
 /**
  * The shell builds a tab on its first visit; the other tabs' chunks come once the first page is
