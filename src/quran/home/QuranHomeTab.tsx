@@ -3,7 +3,7 @@ import './quran-home.css';
 
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { CSSProperties } from 'react';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { askForCode } from '@/core/ask-for-code';
 import { whenIdle } from '@/core/perf';
@@ -112,8 +112,9 @@ export function QuranHomeTab() {
     (args: ReaderArgs) => {
       // No entrance transition for the first open after a start, when every frame counts.
       const settings = readerOpened.current ? undefined : ({ transition: 'none' } as const);
-      // A tap before the tab's idle moment: its code beside the read of its first verses.
-      void fetchReaderCode().catch(() => undefined);
+      // A tap before the tab's idle moment: its code beside the read of its first verses, once
+      // the frame the tap came in is drawn (asking for the reader's scripts takes a while).
+      setTimeout(() => void fetchReaderCode().catch(() => undefined), 0);
       // Until the reader is on screen, the work nobody waits for waits; an open that fails lets it go.
       const ended = s.userNavigation.begin();
       openReader(s, args, settings).then(ended, ended);
@@ -122,19 +123,18 @@ export function QuranHomeTab() {
     [s],
   );
 
-  // The reader is the next page most visits open: its own scripts are fetched (not run) as the
-  // rows are committed, before the frame that draws them, so a tap in that frame's wake fetches
-  // nothing (an effect would come after it). The code of the services it reads is run after
-  // the rows are drawn, with the rest of its preparation, or by the tap that opens it.
-  useLayoutEffect(() => {
-    if (!readerPage.isLoaded()) askForCode(() => import('../reader/QuranReaderPage'));
-  }, []);
-
   useEffect(() => {
-    // Nothing else of the reader runs before the tab's first frame, rows and all, is drawn, and
-    // then not in the task right after it: a tap on a row finds the thread free.
+    // Nothing of the reader runs before the tab's first frame, rows and all, is drawn: asking
+    // for its scripts alone takes the thread a while. They are asked for (fetched, not run) in
+    // the task after that frame, as the reader is the next page most visits open; the code of
+    // the services it reads runs at the next idle moment with the rest of its preparation, or
+    // with the tap that opens it.
     let live = true;
+    let ask: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
+      ask = setTimeout(() => {
+        if (!readerPage.isLoaded()) askForCode(() => import('../reader/QuranReaderPage'));
+      }, 0);
       void whenIdle(READER_PREPARE_WAIT_MS).then(() => {
         if (!live) return;
         void s.analytics.mixLogEvent(TAB_EVENTS[0]!);
@@ -145,6 +145,7 @@ export function QuranHomeTab() {
     return () => {
       live = false;
       cancelAnimationFrame(frame);
+      clearTimeout(ask);
     };
   }, [s]);
 
