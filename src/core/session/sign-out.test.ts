@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { type StandIns, startStandIns } from '../../../server/start';
 import { Core } from '../core';
@@ -54,6 +54,24 @@ describe('logout', () => {
     expect(await core.prefs.getPrefBool('showNotifyPer')).toBe(true);
     expect(lines).toContain('退出登录状态');
     expect(lines).toContain('🧹 已清理本地 token 及上报标记');
+  });
+
+  it('forgets the stored account before a reset that waits, so a restart meanwhile is signed out', async () => {
+    const { core, platform } = await signedInCore();
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    core.signOut.onSignOut(() => held);
+    const done = core.signOut.logout();
+    await vi.waitFor(async () =>
+      expect(await platform.files.exists('data', LOGIN_DATA_FILE)).toBe(false),
+    );
+    expect(platform.secureStorage.values.has('login_data.accessToken')).toBe(false);
+    expect(await new Core(platform).sessionFiles.loadLoginResult()).toBeNull();
+    // Whom the resets are for is still known in memory.
+    expect(core.session.isLoggedIn()).toBe(true);
+    release();
+    await done;
+    expect(core.session.isLoggedIn()).toBe(false);
   });
 
   it('finishes even when a reset fails', async () => {

@@ -89,12 +89,15 @@ export class SignOut {
   async #run(): Promise<void> {
     const { session, prefs, files, secrets } = this.#deps;
     debugLog('退出登录状态');
+    // The stored account goes before the features' resets, which may wait for code still on its
+    // way: an app closed meanwhile must not start again signed in (with a token that expired).
+    // The resets still see whom they reset for, in memory.
+    await this.#guard(() => files.deleteAll());
     for (const step of [...this.#resets]) await this.#guard(step);
     await prefs.removePref(PREF_KEYS.referralData);
     await this.#guard(() => this.clearPushTokenState());
-    // In memory first, so no request that starts from here on carries the token.
+    // In memory last, so no request that starts from here on carries the token.
     session.clearSignedIn();
-    await this.#guard(() => files.deleteAll());
     await prefs.removePref(PREF_KEYS.tutoringUserData);
     await prefs.removePref(PREF_KEYS.tutoringToken);
     await this.#guard(() => secrets.remove(PREF_KEYS.tutoringToken));
