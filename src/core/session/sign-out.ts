@@ -96,7 +96,7 @@ export class SignOut {
     for (const step of [...this.#resets]) await this.#guard(step);
     await prefs.removePref(PREF_KEYS.referralData);
     await this.#guard(() => this.clearPushTokenState());
-    // In memory last, so no request that starts from here on carries the token.
+    // Then in memory, so no request that starts from here on carries the token.
     session.clearSignedIn();
     await prefs.removePref(PREF_KEYS.tutoringUserData);
     await prefs.removePref(PREF_KEYS.tutoringToken);
