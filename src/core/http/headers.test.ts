@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 
 import type { DeviceDetails } from '../device';
 import { captureLogs, setTestEnvironment, TEST_POSITION_KEY, testDevice } from '../testing';
-import { canonicalRegion, RequestHeaders } from './headers';
+import { canonicalRegion, defaultDeviceLocale, RequestHeaders } from './headers';
 import { type LatLng, positionText } from './position';
 import { encryptPosition } from './position-cipher';
 
@@ -48,6 +48,14 @@ describe('canonicalRegion', () => {
     ['not a locale!', ''],
   ])('%j gives the region %j', (tag, region) => {
     expect(canonicalRegion(tag)).toBe(region);
+  });
+});
+
+describe('defaultDeviceLocale', () => {
+  it('is the browser language, or the engine default locale where there is none', () => {
+    expect(defaultDeviceLocale('pt-BR')).toBe('pt-BR');
+    const engine = Intl.DateTimeFormat().resolvedOptions().locale;
+    expect(defaultDeviceLocale('')).toBe(engine);
   });
 });
 

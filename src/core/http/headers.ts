@@ -93,7 +93,12 @@ export function canonicalRegion(tag: string | null | undefined): string {
   }
 }
 
-const defaultDeviceLocale = (): string => Intl.DateTimeFormat().resolvedOptions().locale;
+// The browser's language is the system's locale tag: the engine's default locale is set from
+// it. Read through a formatter instead, the first one of a page (a later start's first tutoring
+// request, before its first page) would load the calendar data, a long task on a slow phone.
+export const defaultDeviceLocale = (
+  language: string | undefined = globalThis.navigator?.language,
+): string => language || Intl.DateTimeFormat().resolvedOptions().locale;
 
 // Node and browsers refuse header values outside Latin-1, which would fail every request of a
 // device whose model name has such characters; the server only reads ASCII here anyway.
@@ -121,7 +126,7 @@ export class RequestHeaders {
     this.#cache = new RequestDeviceCache(options.device);
     this.#session = options.session;
     this.#settings = options.settings ?? { appLanguage: () => '', clientIp: () => '' };
-    this.#deviceLocale = options.deviceLocale ?? defaultDeviceLocale;
+    this.#deviceLocale = options.deviceLocale ?? (() => defaultDeviceLocale());
   }
 
   /** The app settings holder plugs in here once it exists. */
