@@ -126,7 +126,7 @@ export class RequestHeaders {
     this.#cache = new RequestDeviceCache(options.device);
     this.#session = options.session;
     this.#settings = options.settings ?? { appLanguage: () => '', clientIp: () => '' };
-    this.#deviceLocale = options.deviceLocale ?? (() => defaultDeviceLocale());
+    this.#deviceLocale = options.deviceLocale ?? defaultDeviceLocale;
   }
 
   /** The app settings holder plugs in here once it exists. */
