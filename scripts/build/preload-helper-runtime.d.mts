@@ -2,7 +2,6 @@
 export function createPreload(
   base: string,
   doc?: Document,
-  importUrl?: (url: string) => Promise<unknown>,
-): ((load: () => Promise<unknown>, deps?: string[]) => Promise<unknown>) & {
+): ((load: (url?: string) => Promise<unknown>, deps?: string[]) => Promise<unknown>) & {
   askOnly(lazyImport: () => Promise<unknown>): void;
 };

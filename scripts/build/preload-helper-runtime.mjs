@@ -5,14 +5,11 @@
 
 /**
  * `base`: the app's absolute base path, which the lists' files are relative to. The links the
- * page came with (index.html's) are read once, at the first import. `importUrl` imports a URL as
- * the page's own `import()` does.
+ * page came with (index.html's) are read once, at the first import. A lazy import's `load`, as
+ * the build writes it (./preload-helper.ts), imports its chunk under the URL it is given, if any:
+ * a retry runs the import's own `.then`s.
  */
-export function createPreload(
-  base,
-  doc = document,
-  importUrl = (url) => import(/* @vite-ignore */ url),
-) {
+export function createPreload(base, doc = document) {
   // A file's URL → undefined once asked for (a script) or loaded (a stylesheet), or the wait for
   // a stylesheet still loading.
   const asked = new Map();
@@ -63,7 +60,7 @@ export function createPreload(
     const own = deps[0] && !deps[0].endsWith('.css') ? base + deps[0] : null;
     if (own === null) return load();
     const url = loadedAs.get(own);
-    if (url) return importUrl(url);
+    if (url) return load(url);
     const tries = failedTries.get(own);
     const counted = (err) => {
       failedTries.set(own, (tries ?? 0) + 1);
@@ -77,7 +74,7 @@ export function createPreload(
         return module;
       },
       () =>
-        importUrl(retryUrl).then((module) => {
+        load(retryUrl).then((module) => {
           failedTries.delete(own);
           loadedAs.set(own, retryUrl);
           return module;

@@ -72,15 +72,17 @@ describe('the lazy imports’ preload helper', () => {
   it('asks again for a chunk that failed under a URL of its own, and keeps to the one it loaded under', async () => {
     const imported: string[] = [];
     // A browser that keeps a failed module fetch: the chunk's own URL fails for good; the first
-    // URL of its own fails too (still offline), the next loads.
-    const importUrl = (url: string) => {
+    // URL of its own fails too (still offline), the next loads. The import, as the build writes
+    // it, takes the URL to import instead and maps what it loads on its own.
+    const load = (url?: string) => {
+      if (url === undefined)
+        return Promise.reject(new TypeError('Failed to fetch /assets/cards.js'));
       imported.push(url);
       return url.endsWith('retry=1')
         ? Promise.reject(new TypeError(`Failed to fetch ${url}`))
-        : Promise.resolve({ url });
+        : Promise.resolve({ url }).then((module) => ({ default: module }));
     };
-    const preload = createPreload('/', document, importUrl);
-    const load = () => Promise.reject(new TypeError('Failed to fetch /assets/cards.js'));
+    const preload = createPreload('/');
     const deps = ['assets/cards.js', 'assets/cards.css'];
     const settle = () =>
       document.head
@@ -91,8 +93,9 @@ describe('the lazy imports’ preload helper', () => {
     settle();
     await expect(first).rejects.toThrow('/assets/cards.js');
     await expect(preload(load, deps)).rejects.toThrow('/assets/cards.js?retry=1');
-    await expect(preload(load, deps)).resolves.toEqual({ url: '/assets/cards.js?retry=2' });
-    await expect(preload(load, deps)).resolves.toEqual({ url: '/assets/cards.js?retry=2' });
+    const mapped = { default: { url: '/assets/cards.js?retry=2' } };
+    await expect(preload(load, deps)).resolves.toEqual(mapped);
+    await expect(preload(load, deps)).resolves.toEqual(mapped);
     expect(imported).toEqual([
       '/assets/cards.js?retry=1',
       '/assets/cards.js?retry=2',

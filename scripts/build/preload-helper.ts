@@ -2,12 +2,62 @@
 // already chosen at build time; what is left at run time is to ask for what is not asked for yet.
 import { fileURLToPath } from 'node:url';
 
-import type { Plugin } from 'vite';
+import MagicString from 'magic-string';
+import { type ESTree, parseSync, type Plugin, Visitor } from 'vite';
 
 const HELPER_ID = '\0vite/preload-helper.js';
 const RUNTIME = fileURLToPath(new URL('./preload-helper-runtime.mjs', import.meta.url));
 // The app's way to ask for a chunk's scripts without running them, answered by the helper.
 const ASK_FOR_CODE = /\/src\/core\/ask-for-code\.ts$/;
+// Where Vite writes a lazy import's list once the chunks are named: the helper's second argument.
+const LIST_MARK = '__VITE_PRELOAD__';
+const RETRY_URL = '__retryUrl';
+
+/**
+ * Each lazy import the helper wraps, given a URL to import its chunk under instead:
+ * `__vitePreload((u) => (u ? import(u) : import("./page.js")).then(…), …)`. A retry (a URL of
+ * the chunk's own) then runs the import's own `.then`s: the chunk's part the import opens, a
+ * named export made a default, a function it calls. The import as written stays as it was, for
+ * Vite to find its list by. Null when the chunk has no lazy import.
+ */
+export function retryableImports(code: string, fileName: string) {
+  if (!code.includes(LIST_MARK)) return null;
+  const { program, errors } = parseSync(fileName, code);
+  if (errors.length > 0) throw new Error(`${fileName}: ${errors[0]?.message}`);
+  const loads: ESTree.ArrowFunctionExpression[] = [];
+  const imports: ESTree.ImportExpression[] = [];
+  const notWritable = (at: { start: number }) =>
+    new Error(
+      `${fileName}: a lazy import not written as () => import(…): ${code.slice(at.start, at.start + 80)}`,
+    );
+  new Visitor({
+    CallExpression(call) {
+      const [load, list] = call.arguments;
+      if (list?.type !== 'Identifier' || !list.name.startsWith(LIST_MARK)) return;
+      if (load?.type !== 'ArrowFunctionExpression' || load.params.length > 0)
+        throw notWritable(call);
+      loads.push(load);
+    },
+    ImportExpression(node) {
+      if (node.source.type === 'Literal' && typeof node.source.value === 'string')
+        imports.push(node);
+    },
+  }).visit(program);
+  const s = new MagicString(code);
+  for (const load of loads) {
+    const own = imports.filter((node) => node.start > load.start && node.end <= load.end);
+    // A module of the importer's own chunk comes as `Promise.resolve().then(…)`: nothing to fetch.
+    if (own.length === 0) continue;
+    const head = /^(async\s*)?\(\s*\)/.exec(code.slice(load.start, load.end));
+    if (own.length > 1 || !head) throw notWritable(load);
+    const [node] = own as [ESTree.ImportExpression];
+    s.appendLeft(load.start + head[0].length - 1, RETRY_URL);
+    s.prependRight(node.start, `(${RETRY_URL} ? import(${RETRY_URL}) : `);
+    s.appendLeft(node.end, ')');
+  }
+  if (!s.hasChanged()) return null;
+  return { code: s.toString(), map: s.generateMap({ hires: 'boundary', source: fileName }) };
+}
 
 export function preloadHelperPlugin(): Plugin {
   let base = '/';
@@ -36,6 +86,9 @@ export function preloadHelperPlugin(): Plugin {
         `import { createPreload } from ${JSON.stringify(RUNTIME)};`,
         `export const __vitePreload = createPreload(${JSON.stringify(base)});`,
       ].join('\n');
+    },
+    renderChunk(code, chunk) {
+      return retryableImports(code, chunk.fileName);
     },
   };
 }

@@ -1,6 +1,6 @@
 import '../reader.css';
 
-import { Fragment, useEffect, useEffectEvent, useState } from 'react';
+import { type ComponentType, Fragment, useEffect, useEffectEvent, useState } from 'react';
 import { close } from 'virtual:icons';
 
 import { debugLog, textOf } from '@/core/log';
@@ -8,7 +8,6 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { SvgIcon } from '@/ui/components';
-import { SanitizedHtml } from '@/ui/html';
 import type { Navigation } from '@/ui/navigation';
 import { showBottomSheet } from '@/ui/sheets';
 import { NetworkErrorView } from '@/ui/status';
@@ -29,10 +28,16 @@ export interface TafsirSheetProps {
   chooseTafsir?: (current: ResourceItem | null) => Promise<unknown>;
 }
 
+type Html = ComponentType<{ html: string }>;
+
 type Load =
   | { status: 'loading' }
   | { status: 'failed' }
-  | { status: 'ready'; tafsir: VerseRef | null; resource: ResourceItem | null };
+  | { status: 'ready'; tafsir: VerseRef | null; resource: ResourceItem | null; Html: Html };
+
+// The sanitizer comes with the first commentary, not with the reader: its set-up is work the
+// reader's first screen would wait for.
+const loadHtml = (): Promise<Html> => import('@/ui/html').then((m) => m.SanitizedHtml);
 
 const pickTafsir = (navigator: Navigation, current: ResourceItem | null) =>
   navigator.pushPage(
@@ -123,8 +128,9 @@ function TafsirBody({ verse, words, deps, onChoose }: Omit<CardProps, 'onClose'>
   useEffect(() => {
     let shown = true;
     const loadTafsirPage = () =>
-      loadVerseTafsir(deps, verse).then(
-        ({ tafsir, resource }) => shown && setLoad({ status: 'ready', tafsir, resource }),
+      Promise.all([loadVerseTafsir(deps, verse), loadHtml()]).then(
+        ([{ tafsir, resource }, Html]) =>
+          shown && setLoad({ status: 'ready', tafsir, resource, Html }),
         (err: unknown) => {
           debugLog(`TafsirDialog error: ${textOf(err)}`);
           if (shown) setLoad({ status: 'failed' });
@@ -172,7 +178,7 @@ function TafsirBody({ verse, words, deps, onChoose }: Omit<CardProps, 'onClose'>
             </button>
           </div>
         )}
-        {load.status === 'ready' && load.tafsir && <SanitizedHtml html={load.tafsir.text ?? ''} />}
+        {load.status === 'ready' && load.tafsir && <load.Html html={load.tafsir.text ?? ''} />}
       </div>
     </>
   );
