@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { settled, visiblePage, visibleRoute } from './ionic';
 import {
   openApp,
+  openSignedIn,
   openStored,
   screenshot,
   sharedBrowser,
@@ -119,6 +120,37 @@ describe('the Quran tab and the reader', () => {
     expect(errors.filter((e) => !e.startsWith('Executing inline event handler'))).toEqual([]);
   }, 120_000);
 
+  it('brings a tafsir with Refresh when the code that shows it failed to load', async () => {
+    let failing = true;
+    const asked: string[] = [];
+    const { page, errors } = await openSignedIn(browser, '/home', {
+      // The HTML sanitizer's chunk, under its own URL and under those a retry asks for it by.
+      before: (p) =>
+        p.route(/\/assets\/html-[^/?]*\.js(\?|$)/, async (route) => {
+          asked.push(new URL(route.request().url()).search);
+          if (failing) await route.abort();
+          else await route.continue();
+        }),
+    });
+    await openQuranTab(page);
+    await page.locator('.quran-row').nth(1).click();
+    const reader = visiblePage(page);
+    await reader
+      .getByRole('article', { name: '2:3', exact: true })
+      .getByRole('button', { name: 'Tafsir' })
+      .click();
+    const sheet = page.locator('.tafsir-sheet');
+    const refresh = sheet.getByRole('button', { name: 'Refresh' });
+    await refresh.waitFor({ timeout: 20_000 });
+    await screenshot(page, 'tafsir-code-failed');
+    failing = false;
+    await refresh.click();
+    await sheet.locator('.tafsir-box').getByText('Who believe in the Unseen').waitFor();
+    await screenshot(page, 'tafsir-code-retried');
+    // Chromium keeps a failed module: the commentary came under a URL of the chunk's own.
+    expect(asked.at(-1)).toMatch(/^\?retry=\d+$/);
+    expect(errors.filter((e) => !e.includes('net::ERR_FAILED'))).toEqual([]);
+  });
   it('opens a juz row at its first verse', async () => {
     const { page } = await signedInApp(browser);
     await openQuranTab(page);
