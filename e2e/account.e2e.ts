@@ -383,6 +383,10 @@ describe('account access', () => {
     const reset = visiblePage(page);
     await reset.getByLabel('Set New Password').fill('second pass 2');
     await reset.getByLabel('Repeat Password').fill('second pass 2');
+    // The button spans the form, as on the other sign-in pages, not just its label.
+    const form = await reset.locator('.account-body').boundingBox();
+    const submit = await reset.getByRole('button', { name: 'Submit' }).boundingBox();
+    expect(submit?.width).toBeGreaterThan((form?.width ?? 0) * 0.8);
     await screenshot(page, 'account-set-new-password');
     await reset.getByRole('button', { name: 'Submit' }).click();
     await atSignedInHome(page);

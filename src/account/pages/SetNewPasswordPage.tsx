@@ -65,12 +65,9 @@ export function SetNewPasswordPage({ args }: { args: NewPasswordArgs }) {
         password
         validator={(text) => repeatError(m, password, text)}
       />
-      <div style={{ opacity: busy ? 0.6 : 1 }}>
-        <PrimaryButton
-          label={busy ? m.loading : m.submit}
-          onTap={() => void submit()}
-          margin={`${w(16)} 0`}
-        />
+      {/* The space around the wrapper: a button given a margin keeps to its label's width. */}
+      <div style={{ opacity: busy ? 0.6 : 1, margin: `${w(16)} 0` }}>
+        <PrimaryButton label={busy ? m.loading : m.submit} onTap={() => void submit()} />
       </div>
     </AccountFrame>
   );
