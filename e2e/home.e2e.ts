@@ -307,6 +307,29 @@ describe('the Study tab', () => {
     expect(errors).toEqual([]);
   });
 
+  it('opens a page whose code failed to load once, asking for it again under a URL of its own', async () => {
+    const asked: string[] = [];
+    const { page, errors } = await openHome(browser, {
+      user: 0,
+      // The page's chunk fails the first time it is asked for, ahead or at the tap.
+      before: async (p) => {
+        await p.route(/\/assets\/DuasCataloguePage-[^/?]*\.js(\?|$)/, async (route) => {
+          asked.push(new URL(route.request().url()).search);
+          if (asked.length === 1) await route.abort();
+          else await route.continue();
+        });
+      },
+    });
+    await studyTab(page).getByRole('button', { name: 'Duas' }).click();
+    await page.locator('.duas-page').waitFor();
+    await expect
+      .poll(() => page.locator('.duas-page').getByRole('button').count())
+      .toBeGreaterThan(1);
+    await screenshot(page, 'home-page-code-retried');
+    expect(asked.at(-1)).toMatch(/^\?retry=\d+$/);
+    expect(errors.filter((e) => !e.includes('net::ERR_FAILED'))).toEqual([]);
+  });
+
   it('keeps the first screen when the cards below it fail to load, and brings them with a pull', async () => {
     let failing = true;
     const asked: string[] = [];

@@ -2,6 +2,10 @@
 export function createPreload(
   base: string,
   doc?: Document,
-): ((load: (url?: string) => Promise<unknown>, deps?: string[]) => Promise<unknown>) & {
+): ((
+  load: (url?: string) => Promise<unknown>,
+  deps?: string[],
+  file?: string,
+) => Promise<unknown>) & {
   askOnly(lazyImport: () => Promise<unknown>): void;
 };

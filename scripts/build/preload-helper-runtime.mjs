@@ -54,11 +54,10 @@ export function createPreload(base, doc = document) {
   // once.
   const failedTries = new Map();
   const loadedAs = new Map();
-  // The list's first file is the chunk the import opens, where it is a script (a chunk already
-  // loaded is left out of its own list, and cannot fail).
-  const run = (load, deps) => {
-    const own = deps[0] && !deps[0].endsWith('.css') ? base + deps[0] : null;
-    if (own === null) return load();
+  // `file`: the chunk the import opens, as the build names it after the import's list.
+  const run = (load, file) => {
+    if (!file) return load();
+    const own = base + file;
     const url = loadedAs.get(own);
     if (url) return load(url);
     const tries = failedTries.get(own);
@@ -83,12 +82,12 @@ export function createPreload(base, doc = document) {
   };
   // Set while `askOnly` runs a lazy import: its scripts are asked for, nothing is run.
   let asking = false;
-  function preload(load, deps) {
+  function preload(load, deps, file) {
     if (asking) {
       askScripts(deps ?? []);
       return Promise.resolve(undefined);
     }
-    if (!deps || deps.length === 0) return load();
+    if (!deps || deps.length === 0) return run(load, file);
     if (!pageLinksRead) readPageLinks();
     const waits = [];
     // A list's links go into the document together: one insertion rather than one per file.
@@ -118,10 +117,10 @@ export function createPreload(base, doc = document) {
     }
     doc.head.appendChild(added);
     // Only stylesheets are waited for: a chunk's scripts load beside it, by its own imports.
-    if (waits.length === 0) return run(load, deps).catch(failed);
+    if (waits.length === 0) return run(load, file).catch(failed);
     return Promise.allSettled(waits).then((results) => {
       for (const result of results) if (result.status === 'rejected') failed(result.reason);
-      return run(load, deps).catch(failed);
+      return run(load, file).catch(failed);
     });
   }
   // The chunk itself is the list's first file. Its stylesheets wait for the import that runs it:

@@ -69,55 +69,68 @@ describe('the lazy imports’ preload helper', () => {
     expect(seen).toEqual([lost]);
   });
 
-  it('asks again for a chunk that failed under a URL of its own, and keeps to the one it loaded under', async () => {
-    const imported: string[] = [];
-    // A browser that keeps a failed module fetch: the chunk's own URL fails for good; the first
-    // URL of its own fails too (still offline), the next loads. The import, as the build writes
-    // it, takes the URL to import instead and maps what it loads on its own.
-    const load = (url?: string) => {
-      if (url === undefined)
-        return Promise.reject(new TypeError('Failed to fetch /assets/cards.js'));
-      imported.push(url);
-      return url.endsWith('retry=1')
-        ? Promise.reject(new TypeError(`Failed to fetch ${url}`))
-        : Promise.resolve({ url }).then((module) => ({ default: module }));
-    };
-    const preload = createPreload('/');
-    const deps = ['assets/cards.js', 'assets/cards.css'];
-    const settle = () =>
-      document.head
-        .querySelector('link[href="/assets/cards.css"]')
-        ?.dispatchEvent(new Event('load'));
+  // The lists a lazy import comes with: its chunk and the chunk's stylesheet (a first route's),
+  // only stylesheets (most pages': their scripts come as the chunk imports them), none at all.
+  it.each([
+    ['its chunk and stylesheet', ['assets/cards.js', 'assets/cards.css']],
+    ['only stylesheets', ['assets/cards.css']],
+    ['no list', []],
+  ])(
+    'asks again for a chunk that failed under a URL of its own, and keeps to the one it loaded under (%s)',
+    async (_, deps) => {
+      const imported: string[] = [];
+      // A browser that keeps a failed module fetch: the chunk's own URL fails for good; the
+      // first URL of its own fails too (still offline), the next loads. The import, as the build
+      // writes it, takes the URL to import instead and maps what it loads on its own.
+      const load = (url?: string) => {
+        if (url === undefined)
+          return Promise.reject(new TypeError('Failed to fetch /assets/cards.js'));
+        imported.push(url);
+        return url.endsWith('retry=1')
+          ? Promise.reject(new TypeError(`Failed to fetch ${url}`))
+          : Promise.resolve({ url }).then((module) => ({ default: module }));
+      };
+      const preload = createPreload('/');
+      const own = '/assets/cards.js';
+      const settle = () =>
+        document.head
+          .querySelector('link[href="/assets/cards.css"]')
+          ?.dispatchEvent(new Event('load'));
 
-    const first = preload(load, deps);
-    settle();
-    await expect(first).rejects.toThrow('/assets/cards.js');
-    await expect(preload(load, deps)).rejects.toThrow('/assets/cards.js?retry=1');
-    const mapped = { default: { url: '/assets/cards.js?retry=2' } };
-    await expect(preload(load, deps)).resolves.toEqual(mapped);
-    await expect(preload(load, deps)).resolves.toEqual(mapped);
-    expect(imported).toEqual([
-      '/assets/cards.js?retry=1',
-      '/assets/cards.js?retry=2',
-      '/assets/cards.js?retry=2',
-    ]);
+      const first = preload(load, deps, 'assets/cards.js');
+      settle();
+      await expect(first).rejects.toThrow('/assets/cards.js');
+      await expect(preload(load, deps, 'assets/cards.js')).rejects.toThrow(`${own}?retry=1`);
+      const mapped = { default: { url: `${own}?retry=2` } };
+      await expect(preload(load, deps, 'assets/cards.js')).resolves.toEqual(mapped);
+      await expect(preload(load, deps, 'assets/cards.js')).resolves.toEqual(mapped);
+      expect(imported).toEqual([`${own}?retry=1`, `${own}?retry=2`, `${own}?retry=2`]);
+    },
+  );
+
+  it('imports a chunk as the build wrote it where the browser asks again, and one it loaded at once', async () => {
+    const preload = createPreload('/');
+    const imported: (string | undefined)[] = [];
     // Where the browser asks again, a retry loads the chunk as the build wrote it: one module.
     let lost = true;
-    const flaky = () => {
+    const flaky = (url?: string) => {
+      imported.push(url);
       if (!lost) return Promise.resolve('flaky');
       lost = false;
       return Promise.reject(new TypeError('Failed to fetch /assets/flaky.js'));
     };
-    await expect(preload(flaky, ['assets/flaky.js'])).rejects.toThrow('/assets/flaky.js');
-    await expect(preload(flaky, ['assets/flaky.js'])).resolves.toBe('flaky');
-    await expect(preload(flaky, ['assets/flaky.js'])).resolves.toBe('flaky');
-    // A chunk that loaded at once is imported as the build wrote it, and one without a list too.
+    await expect(preload(flaky, ['assets/flaky.js'], 'assets/flaky.js')).rejects.toThrow(
+      '/assets/flaky.js',
+    );
+    await expect(preload(flaky, ['assets/flaky.js'], 'assets/flaky.js')).resolves.toBe('flaky');
+    await expect(preload(flaky, ['assets/flaky.js'], 'assets/flaky.js')).resolves.toBe('flaky');
+    expect(imported).toEqual([undefined, undefined, undefined]);
+    // An import the build gave no URL (none of its own) is run as it is, and fails as it does.
     await expect(preload(() => Promise.resolve('other'), ['assets/other.js'])).resolves.toBe(
       'other',
     );
-    await expect(preload(() => Promise.reject(new Error('no list')))).rejects.toThrow('no list');
+    await expect(preload(() => Promise.reject(new Error('no url')))).rejects.toThrow('no url');
     await expect(preload(() => Promise.resolve('again'))).resolves.toBe('again');
-    expect(imported).toHaveLength(3);
   });
 
   it('asks for a chunk’s scripts ahead without running it, and its import then asks for nothing', async () => {

@@ -33,10 +33,11 @@ describe('lazy imports written for a retry', () => {
     // Real module loading: the retry URL is another module instance of the same file.
     const script = `
       const { loads } = await import('./chunk.mjs');
-      const retry = new URL('./page.mjs?retry=1', import.meta.url).href;
+      // The helper's third argument: the chunk's file, asked again with a query of its own.
+      const retry = (load, _list, file) => load(new URL(file + '?retry=1', import.meta.url).href);
       const run = async (helper) => Object.fromEntries(
         await Promise.all(Object.entries(loads(helper)).map(async ([k, v]) => [k, await v])));
-      console.log(JSON.stringify([await run((load) => load()), await run((load) => load(retry))]));
+      console.log(JSON.stringify([await run((load) => load()), await run(retry)]));
     `;
     writeFileSync(join(dir, 'run.mjs'), script);
     const [asWritten, retried] = JSON.parse(
