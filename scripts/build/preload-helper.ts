@@ -28,7 +28,7 @@ export function retryableImports(code: string, fileName: string) {
   if (!code.includes(LIST_MARK)) return null;
   const { program, errors } = parseSync(fileName, code);
   if (errors.length > 0) throw new Error(`${fileName}: ${errors[0]?.message}`);
-  const loads: { call: ESTree.CallExpression; load: ESTree.ArrowFunctionExpression }[] = [];
+  const loads: { list: ESTree.IdentifierReference; load: ESTree.ArrowFunctionExpression }[] = [];
   const imports: { start: number; end: number; file: string }[] = [];
   const notWritable = (at: { start: number }) =>
     new Error(
@@ -44,7 +44,7 @@ export function retryableImports(code: string, fileName: string) {
         call.arguments.length > 2
       )
         throw notWritable(call);
-      loads.push({ call, load });
+      loads.push({ list, load });
     },
     ImportExpression(node) {
       const { source } = node;
@@ -53,7 +53,7 @@ export function retryableImports(code: string, fileName: string) {
     },
   }).visit(program);
   const s = new MagicString(code);
-  for (const { call, load } of loads) {
+  for (const { list, load } of loads) {
     const own = imports.filter((node) => node.start > load.start && node.end <= load.end);
     // A module of the importer's own chunk comes as `Promise.resolve().then(…)`: nothing to fetch.
     if (own.length === 0) continue;
@@ -65,7 +65,7 @@ export function retryableImports(code: string, fileName: string) {
     s.appendLeft(node.end, ')');
     // As the lists name their files: from the app's base (the chunks' hashes are filled in later).
     const file = posix.join(posix.dirname(fileName), node.file);
-    s.appendLeft(call.end - 1, `, ${JSON.stringify(file)}`);
+    s.appendLeft(list.end, `, ${JSON.stringify(file)}`);
   }
   if (!s.hasChanged()) return null;
   return { code: s.toString(), map: s.generateMap({ hires: 'boundary', source: fileName }) };
