@@ -155,6 +155,7 @@ export function createFrame(services: Services, pages: AppPages = createAppPages
     crash,
     deviceLocaleTag: deviceTag,
     critical: {
+      prepareSession: () => void core.sessionFiles.prepare(),
       selectEnvironment: () => selectEnvironment(),
       loadStartupSettings: () => appSettings.loadStartupSettings(),
       showLanguagePage: () => appSettings.getState().showLanguagePage,

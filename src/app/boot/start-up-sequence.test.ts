@@ -35,6 +35,7 @@ function critical(order: string[], overrides: Partial<CriticalSteps> = {}) {
     return Promise.resolve();
   };
   const steps: CriticalSteps = {
+    prepareSession: () => void order.push('sessionStorage'),
     selectEnvironment: () => void order.push('environment'),
     loadStartupSettings: step('settings'),
     showLanguagePage: () => false,
@@ -117,6 +118,8 @@ describe('runStartUp', () => {
     const { deps, crashReporter } = startUpDeps(order);
     const result = await runStartUp(deps);
     expect(order).toEqual([
+      // Opened first: the steps before the session's load run while storage opens.
+      'sessionStorage',
       'environment',
       'settings',
       'device',
@@ -152,6 +155,19 @@ describe('runStartUp', () => {
     expect(logs).toContain('main init error: Error: bad project');
     expect(crashReporter.errors).toEqual([]);
     expect(crashReporter.keys.size).toBe(0);
+  });
+
+  it('loads the session when its storage could not be opened ahead', async () => {
+    const order: string[] = [];
+    const { deps } = startUpDeps(order, {
+      prepareSession: () => {
+        throw new Error('no storage yet');
+      },
+    });
+    const result = await runStartUp(deps);
+    expect(order).toContain('session');
+    expect(result.initialRoute).toBe('/home');
+    expect(logs).toContain('session storage not opened ahead: Error: no storage yet');
   });
 
   it('skips the rest of the critical steps after a failure and still chooses a route', async () => {

@@ -13,6 +13,11 @@ export const FIRST_FRAME_RELEASE_MS = 50;
 export type InitialRoute = '/language' | '/home' | '/login';
 
 export interface CriticalSteps {
+  /**
+   * Begins opening what the stored account is read from: storage's first use is slow, and the
+   * steps before the session's load don't touch it. Never fails.
+   */
+  prepareSession?(): void;
   selectEnvironment(): void;
   /** The first-open flag, the locale and the language-page decision. */
   loadStartupSettings(): Promise<void>;
@@ -98,6 +103,11 @@ export async function runStartUp(deps: StartUpDeps): Promise<StartUpResult> {
   const { crash, critical: c } = deps;
   const release = deps.holdFrame?.();
   if (release) holdFirstFrame(release);
+  try {
+    c.prepareSession?.();
+  } catch (err) {
+    printNetworkLog(`session storage not opened ahead: ${textOf(err)}`);
+  }
   await tolerate('date formatting', () => loadDateFormatting(deps));
   await tolerate('system bar style', () => deps.setSystemBarStyle?.());
   await tolerate('orientation lock', () => deps.lockPortrait?.());

@@ -66,18 +66,26 @@ export class SessionFiles {
     this.#secrets = secrets;
   }
 
-  /** Once per run, before the first use of a user file; never fails. */
+  /**
+   * Begins what the first read of a user file waits for (the move below, which opens storage),
+   * so that a start can have it under way beside its other steps; never fails.
+   */
+  prepare(): Promise<void> {
+    return this.#moveUserFiles();
+  }
+
+  /** Once per run, before the first use of a user file; never fails. The files move side by side. */
   #moveUserFiles(): Promise<void> {
-    this.#moving ??= (async () => {
-      for (const name of USER_FILES) {
+    this.#moving ??= Promise.all(
+      [...USER_FILES].map(async (name) => {
         try {
           await moveUserFile(this.#files, name);
         } catch (err) {
           this.#leftBehind.add(name);
           debugLogValue(`${name} not moved to private storage: ${textOf(err)}`, 'user');
         }
-      }
-    })();
+      }),
+    ).then(() => undefined);
     return this.#moving;
   }
 
@@ -148,11 +156,12 @@ export class SessionFiles {
   }
 
   async #readSecrets(): Promise<Secrets> {
-    return {
-      accessToken: await this.#secrets.get(SECRET_KEYS.accessToken),
-      userSig: await this.#secrets.get(SECRET_KEYS.userSig),
-      tutoringToken: await this.#secrets.get(SECRET_KEYS.tutoringToken),
-    };
+    const [accessToken, userSig, tutoringToken] = await Promise.all([
+      this.#secrets.get(SECRET_KEYS.accessToken),
+      this.#secrets.get(SECRET_KEYS.userSig),
+      this.#secrets.get(SECRET_KEYS.tutoringToken),
+    ]);
+    return { accessToken, userSig, tutoringToken };
   }
 
   /** Saves the account (null deletes it); false when the file or the secrets can't be written. */
@@ -189,6 +198,9 @@ export class SessionFiles {
 
   async loadLoginResult(): Promise<LoginResult | null> {
     try {
+      // The secrets are read beside the file: each read is a trip to the device's storage.
+      const secretsRead = this.#readSecrets();
+      secretsRead.catch(() => undefined);
       const text = await this.readDocumentFile(LOGIN_DATA_FILE);
       if (!text) {
         debugLogValue('用户登录数据文件为空', 'user');
@@ -197,7 +209,7 @@ export class SessionFiles {
       const decoded: unknown = JSON.parse(text);
       if (!isJsonMap(decoded)) throw new TypeError(`${LOGIN_DATA_FILE} does not hold a map`);
       const fromFile = parseLoginResult(decoded);
-      const secrets = await this.#readSecrets();
+      const secrets = await secretsRead;
       const result: LoginResult = {
         ...fromFile,
         accessToken: secrets.accessToken ?? fromFile.accessToken,

@@ -25,9 +25,14 @@ export async function restoreSession(
 ): Promise<void> {
   const { session, files, prefs } = deps;
   try {
-    session.setUserInfo(await files.loadUserInfoFile());
-    session.showNotifyPermission = await prefs.getPrefBool(PREF_KEYS.showNotifyPermission);
-    const result = await files.loadLoginResult();
+    // Side by side: each is a trip to the device's storage, and none of them fails.
+    const [userInfo, showNotifyPermission, result] = await Promise.all([
+      files.loadUserInfoFile(),
+      prefs.getPrefBool(PREF_KEYS.showNotifyPermission),
+      files.loadLoginResult(),
+    ]);
+    session.setUserInfo(userInfo);
+    session.showNotifyPermission = showNotifyPermission;
     debugLogValue(`init,isLogin->${!!result?.accessToken}`, 'token');
     if (result) {
       session.setLoginResult(result);
