@@ -473,7 +473,20 @@ describe('the rules of the booking actions', () => {
     });
     expect(t.body.status).toBe(200);
     expect(t.body.message).toContain('محفظة دروسه');
-    expect((await wallet()).balance).toBeGreaterThan(after.balance);
+    const credited = await wallet();
+    expect(credited.balance).toBeGreaterThan(after.balance);
+    // The tutor cancelled in Arabic; the student's wallet names the refund in the language it is
+    // read in.
+    expect(credited.lines[0]!.order_title).toMatch(/^Refund: /);
+    const inArabic = await call('/wallet/transactions?page=1', {
+      token: student(),
+      language: 'ar',
+    });
+    const arabicLines = inArabic.body.data.items as { order_title: string }[];
+    expect(arabicLines.slice(0, 2).map((l) => l.order_title.split(':')[0])).toEqual([
+      'استرداد',
+      'استرداد',
+    ]);
   });
 
   it('raises a dispute once', async () => {

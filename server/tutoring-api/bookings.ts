@@ -896,10 +896,17 @@ export function registerSessionBookingRoutes(
             userId: row.student_id,
             cents: paid,
             orderId: row.order_id ?? null,
-            title: t(req, 'refund_title').replace(
-              '{session}',
-              offerOf(row)?.name[seedLanguageOf(req)] ?? String(row.id),
-            ),
+            // In both languages: the student reads it in theirs, whoever cancelled.
+            title: {
+              en: TEXTS.refund_title.en.replace(
+                '{session}',
+                offerOf(row)?.name.en ?? String(row.id),
+              ),
+              ar: TEXTS.refund_title.ar.replace(
+                '{session}',
+                offerOf(row)?.name.ar ?? String(row.id),
+              ),
+            },
             at: now,
           });
         }

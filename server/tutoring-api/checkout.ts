@@ -3,7 +3,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Db } from '../common/db';
-import { type SeedLanguage, seedLanguageOf } from '../common/language';
+import { type SeedLanguage, seedLanguageOf, type SeedText } from '../common/language';
 import { asInt, asMap, asText, originOf } from '../common/readers';
 import { bookingText, refusalStatus } from './booking';
 import {
@@ -116,7 +116,7 @@ export function orderModel(db: Db, booking: BookingModel) {
   }
 
   const payFromWalletOnce = db.transaction(
-    (studentId: number, title: string, now: number): OrderRow | 'short' => {
+    (studentId: number, title: string, lineTitle: SeedText, now: number): OrderRow | 'short' => {
       const rows = booking.cartRows(studentId);
       const total = rows.reduce((sum, i) => sum + i.price_cents, 0);
       if (total > walletBalanceCents(db, studentId)) return 'short';
@@ -128,7 +128,7 @@ export function orderModel(db: Db, booking: BookingModel) {
           userId: studentId,
           cents: total,
           orderId: order.id,
-          title,
+          title: lineTitle,
           at: now,
         });
       }
@@ -154,10 +154,11 @@ export function orderModel(db: Db, booking: BookingModel) {
     payFromWallet(
       studentId: number,
       title: string,
+      lineTitle: SeedText,
       now = Date.now(),
     ): OrderRow | Refusal | 'short' {
       try {
-        return payFromWalletOnce(studentId, title, now);
+        return payFromWalletOnce(studentId, title, lineTitle, now);
       } catch (err) {
         if (err instanceof BookingRefused) return err.reason;
         throw err;
@@ -355,7 +356,11 @@ export function registerCheckoutRoutes(
           const order = orders.openPending(user.id, method, title);
           return ok(req, orderJson(order, paymentUrlOf(req, order.id)), 'payment_pending');
         }
-        const paid = orders.payFromWallet(user.id, title);
+        // The wallet's line in each language: it reads in the language of whoever looks.
+        const paid = orders.payFromWallet(user.id, title, {
+          en: orderTitle(rows, 'en'),
+          ar: orderTitle(rows, 'ar'),
+        });
         if (paid === 'short')
           return invalid(reply, req, { paymentMethod: [t(req, 'wallet_short')] });
         if (typeof paid === 'string') return refused(reply, req, paid);

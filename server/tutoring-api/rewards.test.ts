@@ -1,6 +1,8 @@
+import Database from 'better-sqlite3-multiple-ciphers';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { type StandIns, startStandIns } from '../start';
+import { addTitleLanguages } from './rewards';
 
 let s: StandIns;
 beforeAll(async () => {
@@ -10,8 +12,12 @@ afterAll(async () => {
   await s.close();
 });
 
-async function call(path: string, init: { token: string; method?: string; json?: unknown }) {
+async function call(
+  path: string,
+  init: { token: string; method?: string; json?: unknown; language?: string },
+) {
   const headers = new Headers({ authorization: `Bearer ${init.token}` });
+  if (init.language) headers.set('language', init.language);
   if (init.json !== undefined) headers.set('content-type', 'application/json');
   const res = await fetch(`${s.tutoringUrl}${path}`, {
     method: init.method ?? 'GET',
@@ -67,6 +73,48 @@ describe('the lesson wallet', () => {
     for (const [, sum, balance, recorded, shown, shownOnProfile] of rows) {
       expect([balance, recorded, shownOnProfile]).toEqual([sum, sum, shown]);
     }
+  });
+
+  it('names each line in the language it is read in', async () => {
+    const token = tutoringToken(0);
+    const titles = async (language: string) =>
+      (
+        (await call('/wallet/transactions?page=1&per_page=100', { token, language })).body.data as {
+          items: { order_title: string | null }[];
+        }
+      ).items
+        .map((l) => l.order_title)
+        .filter(Boolean);
+    expect(await titles('en')).toEqual(
+      expect.arrayContaining(['Pending refund', 'Refund: Tajweed basics']),
+    );
+    expect(await titles('ar')).toEqual(
+      expect.arrayContaining(['استرداد قيد الانتظار', 'استرداد: أساسيات التجويد']),
+    );
+    expect((await titles('ar')).some((t) => /[a-z]/i.test(t ?? ''))).toBe(false);
+  });
+
+  it('gives a ledger from before the languages its seeded titles and keeps its other ones', () => {
+    const db = new Database(':memory:');
+    db.exec(`CREATE TABLE wallet_tx (
+      id INTEGER PRIMARY KEY AUTOINCREMENT, user_id INTEGER NOT NULL, type INTEGER NOT NULL,
+      amount_cents INTEGER NOT NULL, order_id INTEGER, order_title TEXT, created_at TEXT NOT NULL)`);
+    const line = db.prepare(
+      "INSERT INTO wallet_tx (user_id, type, amount_cents, order_title, created_at) VALUES (1, 1, 100, ?, 'x')",
+    );
+    line.run('Pending refund');
+    line.run('Refund: a lesson of its own');
+    addTitleLanguages(db);
+    addTitleLanguages(db);
+    const rows = db.prepare('SELECT order_title, titles FROM wallet_tx ORDER BY id').all();
+    expect(rows).toEqual([
+      {
+        order_title: 'Pending refund',
+        titles: JSON.stringify({ en: 'Pending refund', ar: 'استرداد قيد الانتظار' }),
+      },
+      { order_title: 'Refund: a lesson of its own', titles: null },
+    ]);
+    db.close();
   });
 
   it('pages the transactions and says when more exist', async () => {

@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Db } from '../common/db';
+import { seedLanguageOf,type SeedText } from '../common/language';
 import { asInt, asMap, asText } from '../common/readers';
 import type { TutoringData, TutoringUserRow } from './data';
 
@@ -15,7 +16,8 @@ export const MIN_MONEY = '10.00';
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS wallet_tx (
   id INTEGER PRIMARY KEY AUTOINCREMENT, user_id INTEGER NOT NULL, type INTEGER NOT NULL,
-  amount_cents INTEGER NOT NULL, order_id INTEGER, order_title TEXT, created_at TEXT NOT NULL
+  amount_cents INTEGER NOT NULL, order_id INTEGER, order_title TEXT, created_at TEXT NOT NULL,
+  titles TEXT
 );
 CREATE TABLE IF NOT EXISTS commissions (
   id INTEGER PRIMARY KEY AUTOINCREMENT, user_id INTEGER NOT NULL, cents INTEGER NOT NULL,
@@ -43,19 +45,67 @@ export function centsOf(text: string): number | null {
   return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'));
 }
 
+// The seeded lines' titles, which a ledger written before the titles had languages holds in
+// English alone.
+const SEEDED_TITLES: readonly SeedText[] = [
+  { en: 'Refund: Tajweed basics', ar: 'استرداد: أساسيات التجويد' },
+  { en: 'Pending refund', ar: 'استرداد قيد الانتظار' },
+];
+
+/**
+ * A line's title is kept in each language, so that the wallet reads in its owner's language
+ * whoever's request wrote the line (a tutor's cancel credits the student). Added to a ledger
+ * from before, whose lines keep their one title.
+ */
+export function addTitleLanguages(db: Db): void {
+  const columns = db.prepare<[], { name: string }>('PRAGMA table_info(wallet_tx)').all();
+  if (!columns.some((c) => c.name === 'titles'))
+    db.exec('ALTER TABLE wallet_tx ADD COLUMN titles TEXT');
+  const fill = db.prepare(
+    'UPDATE wallet_tx SET titles = ? WHERE titles IS NULL AND order_title = ?',
+  );
+  for (const title of SEEDED_TITLES) fill.run(JSON.stringify(title), title.en);
+}
+
+/** The title of a ledger line in `lang`: its own for it, else the one it was written with. */
+function titleIn(row: Record<string, unknown>, lang: keyof SeedText): unknown {
+  if (typeof row.titles === 'string') {
+    try {
+      const titles = JSON.parse(row.titles) as Partial<SeedText>;
+      if (typeof titles[lang] === 'string') return titles[lang];
+    } catch {
+      // A damaged column reads as the line's one title.
+    }
+  }
+  return row.order_title;
+}
+
+const insertLine = (db: Db) =>
+  db.prepare<[number, number, number, number | null, string | null, string, string | null]>(
+    'INSERT INTO wallet_tx (user_id, type, amount_cents, order_id, order_title, created_at, titles) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
+
 function seed(data: TutoringData): void {
   const { db } = data;
   if ((db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM wallet_tx').get()?.n ?? 0) > 0)
     return;
   const now = Date.now();
-  const tx = db.prepare(
-    'INSERT INTO wallet_tx (user_id, type, amount_cents, order_id, order_title, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-  );
-  tx.run(501, 1, 2500, 9001, 'Refund: Tajweed basics', iso(now - 3 * DAY));
-  tx.run(501, 5, -1200, 9002, null, iso(now - 2 * DAY));
-  tx.run(501, 4, 800, null, 'Pending refund', iso(now - DAY));
+  const line = insertLine(db);
+  const tx = (
+    userId: number,
+    type: number,
+    cents: number,
+    orderId: number | null,
+    title: SeedText | null,
+    at: string,
+  ) =>
+    line.run(userId, type, cents, orderId, title?.en ?? null, at, title && JSON.stringify(title));
+  const [refunded, pending] = SEEDED_TITLES;
+  tx(501, 1, 2500, 9001, refunded!, iso(now - 3 * DAY));
+  tx(501, 5, -1200, 9002, null, iso(now - 2 * DAY));
+  tx(501, 4, 800, null, pending!, iso(now - DAY));
   for (let i = 0; i < 22; i += 1)
-    tx.run(502, i % 2 ? 1 : 5, i % 2 ? 500 : -300, 9100 + i, null, iso(now - i * DAY));
+    tx(502, i % 2 ? 1 : 5, i % 2 ? 500 : -300, 9100 + i, null, iso(now - i * DAY));
   // Every other seeded balance gets the credit that explains it, so each ledger sums to it.
   const others = db
     .prepare<[], { id: number; balance: string }>(
@@ -64,7 +114,7 @@ function seed(data: TutoringData): void {
     .all();
   for (const u of others) {
     const cents = centsOf(u.balance) ?? 0;
-    if (cents > 0) tx.run(u.id, 1, cents, null, null, iso(now - 4 * DAY));
+    if (cents > 0) tx(u.id, 1, cents, null, null, iso(now - 4 * DAY));
   }
   const c = db.prepare(
     'INSERT INTO commissions (user_id, cents, status, updated_at) VALUES (?, ?, ?, ?)',
@@ -113,22 +163,36 @@ export const walletBalanceCents = (db: Db, userId: number): number =>
 /** A booking paid from the lesson wallet: its type-5 ledger line, and the balance that follows. */
 export function deductForBooking(
   db: Db,
-  entry: { userId: number; cents: number; orderId: number; title: string; at: number },
+  entry: { userId: number; cents: number; orderId: number; title: SeedText; at: number },
 ): void {
-  db.prepare(
-    'INSERT INTO wallet_tx (user_id, type, amount_cents, order_id, order_title, created_at) VALUES (?, 5, ?, ?, ?, ?)',
-  ).run(entry.userId, -entry.cents, entry.orderId, entry.title, iso(entry.at));
+  const { title } = entry;
+  insertLine(db).run(
+    entry.userId,
+    5,
+    -entry.cents,
+    entry.orderId,
+    title.en,
+    iso(entry.at),
+    JSON.stringify(title),
+  );
   syncUserBalances({ db });
 }
 
 /** A cancelled lesson's money back into the lesson wallet: a credit line, and the balance after. */
 export function creditRefund(
   db: Db,
-  entry: { userId: number; cents: number; orderId: number | null; title: string; at: number },
+  entry: { userId: number; cents: number; orderId: number | null; title: SeedText; at: number },
 ): void {
-  db.prepare(
-    'INSERT INTO wallet_tx (user_id, type, amount_cents, order_id, order_title, created_at) VALUES (?, 1, ?, ?, ?, ?)',
-  ).run(entry.userId, entry.cents, entry.orderId, entry.title, iso(entry.at));
+  const { title } = entry;
+  insertLine(db).run(
+    entry.userId,
+    1,
+    entry.cents,
+    entry.orderId,
+    title.en,
+    iso(entry.at),
+    JSON.stringify(title),
+  );
   syncUserBalances({ db });
 }
 
@@ -141,6 +205,7 @@ export function registerRewardsRoutes(
   const { data, withUser } = deps;
   const { db } = data;
   db.exec(SCHEMA);
+  addTitleLanguages(db);
   seed(data);
   syncUserBalances(data);
   const success = (payload: unknown, message = 'Success') => ({
@@ -195,7 +260,7 @@ export function registerRewardsRoutes(
           type: r.type,
           amount: money(Math.abs(Number(r.amount_cents))),
           order_id: r.order_id,
-          order_title: r.order_title,
+          order_title: titleIn(r, seedLanguageOf(req)),
           created_at: r.created_at,
         })),
         meta: { page, per_page: per, has_more: rows.length > per },
