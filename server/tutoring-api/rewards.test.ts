@@ -103,6 +103,7 @@ describe('the lesson wallet', () => {
       "INSERT INTO wallet_tx (user_id, type, amount_cents, order_title, created_at) VALUES (1, 1, 100, ?, 'x')",
     );
     line.run('Pending refund');
+    line.run('Withdrawal');
     line.run('Refund: a lesson of its own');
     addTitleLanguages(db);
     addTitleLanguages(db);
@@ -112,6 +113,7 @@ describe('the lesson wallet', () => {
         order_title: 'Pending refund',
         titles: JSON.stringify({ en: 'Pending refund', ar: 'استرداد قيد الانتظار' }),
       },
+      { order_title: 'Withdrawal', titles: JSON.stringify({ en: 'Withdrawal', ar: 'سحب' }) },
       { order_title: 'Refund: a lesson of its own', titles: null },
     ]);
     db.close();

@@ -3,7 +3,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Db } from '../common/db';
-import { seedLanguageOf,type SeedText } from '../common/language';
+import { seedLanguageOf, type SeedText } from '../common/language';
 import { asInt, asMap, asText } from '../common/readers';
 import type { TutoringData, TutoringUserRow } from './data';
 
@@ -45,12 +45,13 @@ export function centsOf(text: string): number | null {
   return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'));
 }
 
-// The seeded lines' titles, which a ledger written before the titles had languages holds in
-// English alone.
-const SEEDED_TITLES: readonly SeedText[] = [
-  { en: 'Refund: Tajweed basics', ar: 'استرداد: أساسيات التجويد' },
-  { en: 'Pending refund', ar: 'استرداد قيد الانتظار' },
-];
+/** Titles the stand-in writes itself, which a ledger from before holds in English alone. */
+export const LEDGER_TITLES = {
+  seededRefund: { en: 'Refund: Tajweed basics', ar: 'استرداد: أساسيات التجويد' },
+  pendingRefund: { en: 'Pending refund', ar: 'استرداد قيد الانتظار' },
+  lessonEarnings: { en: 'Lesson earnings', ar: 'أرباح الحصص' },
+  withdrawal: { en: 'Withdrawal', ar: 'سحب' },
+} as const satisfies Record<string, SeedText>;
 
 /**
  * A line's title is kept in each language, so that the wallet reads in its owner's language
@@ -64,7 +65,7 @@ export function addTitleLanguages(db: Db): void {
   const fill = db.prepare(
     'UPDATE wallet_tx SET titles = ? WHERE titles IS NULL AND order_title = ?',
   );
-  for (const title of SEEDED_TITLES) fill.run(JSON.stringify(title), title.en);
+  for (const title of Object.values(LEDGER_TITLES)) fill.run(JSON.stringify(title), title.en);
 }
 
 /** The title of a ledger line in `lang`: its own for it, else the one it was written with. */
@@ -80,17 +81,37 @@ function titleIn(row: Record<string, unknown>, lang: keyof SeedText): unknown {
   return row.order_title;
 }
 
-const insertLine = (db: Db) =>
-  db.prepare<[number, number, number, number | null, string | null, string, string | null]>(
+/** One ledger line; its title in each language (its English one also in `order_title`). */
+export function addLedgerLine(
+  db: Db,
+  line: {
+    userId: number;
+    type: number;
+    cents: number;
+    orderId: number | null;
+    title: SeedText | null;
+    at: string;
+  },
+): void {
+  const { title } = line;
+  db.prepare(
     'INSERT INTO wallet_tx (user_id, type, amount_cents, order_id, order_title, created_at, titles) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  ).run(
+    line.userId,
+    line.type,
+    line.cents,
+    line.orderId,
+    title?.en ?? null,
+    line.at,
+    title && JSON.stringify(title),
   );
+}
 
 function seed(data: TutoringData): void {
   const { db } = data;
   if ((db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM wallet_tx').get()?.n ?? 0) > 0)
     return;
   const now = Date.now();
-  const line = insertLine(db);
   const tx = (
     userId: number,
     type: number,
@@ -98,12 +119,10 @@ function seed(data: TutoringData): void {
     orderId: number | null,
     title: SeedText | null,
     at: string,
-  ) =>
-    line.run(userId, type, cents, orderId, title?.en ?? null, at, title && JSON.stringify(title));
-  const [refunded, pending] = SEEDED_TITLES;
-  tx(501, 1, 2500, 9001, refunded!, iso(now - 3 * DAY));
+  ) => addLedgerLine(db, { userId, type, cents, orderId, title, at });
+  tx(501, 1, 2500, 9001, LEDGER_TITLES.seededRefund, iso(now - 3 * DAY));
   tx(501, 5, -1200, 9002, null, iso(now - 2 * DAY));
-  tx(501, 4, 800, null, pending!, iso(now - DAY));
+  tx(501, 4, 800, null, LEDGER_TITLES.pendingRefund, iso(now - DAY));
   for (let i = 0; i < 22; i += 1)
     tx(502, i % 2 ? 1 : 5, i % 2 ? 500 : -300, 9100 + i, null, iso(now - i * DAY));
   // Every other seeded balance gets the credit that explains it, so each ledger sums to it.
@@ -165,16 +184,8 @@ export function deductForBooking(
   db: Db,
   entry: { userId: number; cents: number; orderId: number; title: SeedText; at: number },
 ): void {
-  const { title } = entry;
-  insertLine(db).run(
-    entry.userId,
-    5,
-    -entry.cents,
-    entry.orderId,
-    title.en,
-    iso(entry.at),
-    JSON.stringify(title),
-  );
+  const { userId, cents, orderId, title, at } = entry;
+  addLedgerLine(db, { userId, type: 5, cents: -cents, orderId, title, at: iso(at) });
   syncUserBalances({ db });
 }
 
@@ -183,16 +194,8 @@ export function creditRefund(
   db: Db,
   entry: { userId: number; cents: number; orderId: number | null; title: SeedText; at: number },
 ): void {
-  const { title } = entry;
-  insertLine(db).run(
-    entry.userId,
-    1,
-    entry.cents,
-    entry.orderId,
-    title.en,
-    iso(entry.at),
-    JSON.stringify(title),
-  );
+  const { userId, cents, orderId, title, at } = entry;
+  addLedgerLine(db, { userId, type: 1, cents, orderId, title, at: iso(at) });
   syncUserBalances({ db });
 }
 

@@ -13,7 +13,13 @@ import { asMap, asText, originOf } from '../common/readers';
 import { CONTROL_PATH } from '../common/stand-in';
 import type { TutoringData, TutoringUserRow } from './data';
 import { COUNTRIES, LANGUAGES, STATES } from './lookups';
-import { centsOf, syncUserBalances, walletBalanceCents } from './rewards';
+import {
+  addLedgerLine,
+  centsOf,
+  LEDGER_TITLES,
+  syncUserBalances,
+  walletBalanceCents,
+} from './rewards';
 import { checkFormTexts } from './text-guard';
 import type { CredentialBook, CredentialKind } from './tutor-credentials';
 import { tutorProfileOf } from './tutor-pages';
@@ -253,9 +259,14 @@ function seedLedger(data: TutoringData): void {
   const day = (daysAgo: number) => stamp(Date.now() - daysAgo * 86_400_000);
   const missing = EARNING_TUTOR_BALANCE_CENTS - walletBalanceCents(db, EARNING_TUTOR_ID);
   if (missing !== 0) {
-    db.prepare(
-      "INSERT INTO wallet_tx (user_id, type, amount_cents, order_id, order_title, created_at) VALUES (?, 1, ?, NULL, 'Lesson earnings', ?)",
-    ).run(EARNING_TUTOR_ID, missing, day(30));
+    addLedgerLine(db, {
+      userId: EARNING_TUTOR_ID,
+      type: 1,
+      cents: missing,
+      orderId: null,
+      title: LEDGER_TITLES.lessonEarnings,
+      at: day(30),
+    });
     syncUserBalances(data);
   }
   const insert = db.prepare(
@@ -961,9 +972,14 @@ export function registerTutorProfileRoutes(
         db.prepare(
           "INSERT INTO tutor_payouts (user_id, amount_cents, method, status, created_at) VALUES (?, ?, ?, 'pending', ?)",
         ).run(user.id, want, active.method, stamp(at));
-        db.prepare(
-          "INSERT INTO wallet_tx (user_id, type, amount_cents, order_id, order_title, created_at) VALUES (?, 2, ?, NULL, 'Withdrawal', ?)",
-        ).run(user.id, -want, new Date(at).toISOString().replace(/\.\d{3}Z$/, '.000000Z'));
+        addLedgerLine(db, {
+          userId: user.id,
+          type: 2,
+          cents: -want,
+          orderId: null,
+          title: LEDGER_TITLES.withdrawal,
+          at: new Date(at).toISOString().replace(/\.\d{3}Z$/, '.000000Z'),
+        });
         syncUserBalances(data);
       })();
       return {
