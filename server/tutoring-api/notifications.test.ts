@@ -28,7 +28,7 @@ const token = (index: number) =>
 async function call(
   path: string,
   t: string,
-  init: { method?: string; lang?: string; zone?: string } = {},
+  init: { method?: string; lang?: string; zone?: string; language?: string } = {},
 ) {
   const res = await fetch(`${s.tutoringUrl}${path}`, {
     method: init.method ?? 'GET',
@@ -36,6 +36,7 @@ async function call(
       authorization: `Bearer ${t}`,
       'accept-language': init.lang ?? 'en-GB,en;q=0.8',
       ...(init.zone ? { timezoneid: init.zone } : {}),
+      ...(init.language ? { language: init.language } : {}),
     },
   });
   return { status: res.status, body: (await res.json()) as { message: string; data: unknown } };
@@ -68,6 +69,15 @@ describe('notifications', () => {
     expect(other.list.map((i) => i.id)).not.toContain(first.list[0]!.id);
   });
 
+  // The app names its language in its own header; the web view's Accept-Language stays English.
+  it.each(['ar', 'ar_SA'])('reads in the app’s language header %s', async (language) => {
+    const t = token(0);
+    const { body } = await call('/notifications?page=1', t, { language });
+    const [item] = (body.data as Page).list;
+    expect(item!.data.subject).toMatch(/[\u0600-\u06ff]/);
+    expect(item!.created_at).not.toMatch(/[A-Za-z]/);
+  });
+
   it.each([
     ['a page below 1', '/notifications?page=0', 422],
     ['no token', '/notifications?page=1', 401],
@@ -95,5 +105,26 @@ describe('notifications', () => {
     expect((await call('/notifications/read-all', t, { method: 'POST' })).status).toBe(400);
     // Another user's are left as they were.
     expect((await page(token(1), 1)).list.some((i) => !i.is_read)).toBe(true);
+  });
+
+  // After the case above: the first user has nothing left unread, the second has.
+  it('answers each mark in the app’s language', async () => {
+    const mark = async (t: string, path: string) =>
+      (await call(path, t, { method: 'POST', language: 'ar' })).body.message;
+    const [read] = (await page(token(0), 1)).list;
+    const unread = (await page(token(1), 1)).list.find((i) => !i.is_read)!;
+    expect([
+      await mark(token(0), `/notifications/${read!.id}/read`),
+      await mark(token(0), '/notifications/no-such-id/read'),
+      await mark(token(0), '/notifications/read-all'),
+      await mark(token(1), `/notifications/${unread.id}/read`),
+      await mark(token(1), '/notifications/read-all'),
+    ]).toEqual([
+      'هذا الإشعار مقروء من قبل',
+      'الإشعار غير موجود',
+      'كل الإشعارات مقروءة من قبل',
+      'تم تعليم الإشعار كمقروء',
+      'تم تعليم كل الإشعارات كمقروءة',
+    ]);
   });
 });

@@ -4,6 +4,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { seedLanguageOf } from '../common/language';
 import { asInt, asMap, asText } from '../common/readers';
 import type { TutoringData, TutoringUserRow } from './data';
 
@@ -54,6 +55,15 @@ const KINDS: Record<string, Kind> = {
   },
 };
 
+// What the marks answer; the app shows them as they come.
+const MESSAGES = {
+  marked: { en: 'Notification marked as read', ar: 'تم تعليم الإشعار كمقروء' },
+  allMarked: { en: 'All notifications are marked as read', ar: 'تم تعليم كل الإشعارات كمقروءة' },
+  alreadyRead: { en: 'Notification already read', ar: 'هذا الإشعار مقروء من قبل' },
+  allAlreadyRead: { en: 'All notifications already read', ar: 'كل الإشعارات مقروءة من قبل' },
+  notFound: { en: 'Notification not found', ar: 'الإشعار غير موجود' },
+} satisfies Record<string, Record<Lang, string>>;
+
 const SEED_KINDS = ['booking', 'reminder', 'payment', 'review'] as const;
 /** Each user's seeded notifications: more than a page, the newest few unread. */
 export const SEEDED_NOTIFICATIONS = 12;
@@ -83,10 +93,13 @@ function seed(data: TutoringData): void {
   }
 }
 
-/** The language a request asks for: `lang`, else the first of Accept-Language; English else. */
+/**
+ * The language a request asks for: `lang`, else the app's `language` header ("ar", "ar_SA"…),
+ * else the first of Accept-Language (a browser's own ask); English else.
+ */
 export function requestLang(req: FastifyRequest): Lang {
-  const asked = asText(asMap(req.query).lang) || String(req.headers['accept-language'] ?? '');
-  return /^\s*ar\b/i.test(asked) ? 'ar' : 'en';
+  const asked = asText(asMap(req.query).lang) || asText(req.headers.language);
+  return seedLanguageOf(req, asked || String(req.headers['accept-language'] ?? ''));
 }
 
 /** The zone the phone says it keeps (its `timeZoneId` header), else UTC. */
@@ -185,14 +198,16 @@ export function registerNotificationRoutes(
 
   api.post(
     '/notifications/read-all',
-    withUser((_req, reply, user) => {
+    withUser((req, reply, user) => {
       const changed = db
         .prepare('UPDATE notifications SET read_at = ? WHERE user_id = ? AND read_at IS NULL')
         .run(Date.now(), user.id).changes;
       if (changed === 0) {
-        return reply.code(400).send({ status: 400, message: 'All notifications already read' });
+        return reply
+          .code(400)
+          .send({ status: 400, message: MESSAGES.allAlreadyRead[requestLang(req)] });
       }
-      return { status: 200, message: 'All notifications are marked as read', data: { changed } };
+      return { status: 200, message: MESSAGES.allMarked[requestLang(req)], data: { changed } };
     }),
   );
 
@@ -206,15 +221,16 @@ export function registerNotificationRoutes(
           'SELECT id, kind, created_at, read_at FROM notifications WHERE id = ? AND user_id = ?',
         )
         .get(id, user.id);
-      if (!row) return reply.code(404).send({ status: 404, message: 'Notification not found' });
+      const lang = requestLang(req);
+      if (!row) return reply.code(404).send({ status: 404, message: MESSAGES.notFound[lang] });
       if (row.read_at !== null) {
-        return reply.code(400).send({ status: 400, message: 'Notification already read' });
+        return reply.code(400).send({ status: 400, message: MESSAGES.alreadyRead[lang] });
       }
       db.prepare('UPDATE notifications SET read_at = ? WHERE id = ?').run(Date.now(), id);
       return {
         status: 200,
-        message: 'Notification marked as read',
-        data: itemOf({ ...row, read_at: Date.now() }, requestLang(req), zoneOf(req)),
+        message: MESSAGES.marked[lang],
+        data: itemOf({ ...row, read_at: Date.now() }, lang, zoneOf(req)),
       };
     }),
   );
