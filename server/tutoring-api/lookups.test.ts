@@ -31,6 +31,16 @@ describe('the country lists', () => {
     expect(new Set(body.data.map((c) => c.id)).size).toBe(names.length);
   });
 
+  // The app's header may name a region too.
+  it.each([
+    ['/countries', 'مصر'],
+    ['/country-states?country_id=1', 'الجيزة'],
+    ['/languages', 'العربية'],
+  ])('answers %s in Arabic for ar_SA', async (path, name) => {
+    const { body } = await get(path, 'ar_SA');
+    expect(body.data.map((c) => c.name)).toContain(name);
+  });
+
   it('gives a country its regions, none to a country without them, and refuses an unknown one', async () => {
     const egypt = await get('/country-states?country_id=1');
     expect(egypt.body.data.map((r) => r.name)).toContain('Giza');

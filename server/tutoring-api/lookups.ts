@@ -2,6 +2,7 @@
 import { countries } from 'countries-list';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { type SeedLanguage, seedLanguageOf } from '../common/language';
 import { asMap, asText } from '../common/readers';
 import type { TutoringData, TutoringUserRow } from './data';
 
@@ -62,12 +63,9 @@ export const STATES: Record<number, Named[]> = {
   3: [],
 };
 
-// `?lang=`, else the app's `language` header.
-const langOf = (req: FastifyRequest) => {
-  const header = req.headers.language;
-  const lang = asText(asMap(req.query).lang) || (typeof header === 'string' ? header : '');
-  return lang === 'ar' ? 'ar' : 'en';
-};
+// `?lang=`, else the app's `language` header ("ar", "ar_SA"…).
+const langOf = (req: FastifyRequest): SeedLanguage =>
+  seedLanguageOf(req, asText(asMap(req.query).lang));
 
 const listIn = (req: FastifyRequest, items: Named[]) => {
   const lang = langOf(req);

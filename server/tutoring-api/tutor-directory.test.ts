@@ -58,8 +58,8 @@ describe('/find-tutors', () => {
     });
   });
 
-  it('answers names and introductions in Arabic for an Arabic request', async () => {
-    const { body } = await call('/find-tutors?keyword=Khadija', undefined, 'GET', 'ar');
+  it.each(['ar', 'ar_SA'])('answers names and introductions in Arabic for %s', async (language) => {
+    const { body } = await call('/find-tutors?keyword=Khadija', undefined, 'GET', language);
     const record = body.data.list[0]!;
     expect(record.languages).toEqual([
       { id: 1, name: 'العربية' },

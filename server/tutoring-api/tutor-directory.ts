@@ -2,6 +2,7 @@
 // student's saved tutors. Names and introductions come in the request's language.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { seedLanguageOf } from '../common/language';
 import { asMap, asText } from '../common/readers';
 import { type TutoringData, type TutoringUserRow } from './data';
 import { COUNTRIES, LANGUAGES, SUBJECTS } from './lookups';
@@ -36,12 +37,8 @@ interface ListingRow extends TutoringUserRow {
 
 type Lang = 'en' | 'ar';
 
-/** The app sends its language in the `language` header; lookups send `?lang=`. */
-const langOf = (req: FastifyRequest): Lang => {
-  const header = req.headers.language;
-  const lang = asText(asMap(req.query).lang) || (typeof header === 'string' ? header : '');
-  return lang === 'ar' ? 'ar' : 'en';
-};
+/** The app sends its language in the `language` header ("ar", "ar_SA"…); lookups send `?lang=`. */
+const langOf = (req: FastifyRequest): Lang => seedLanguageOf(req, asText(asMap(req.query).lang));
 
 const TEXTS = {
   en: {
