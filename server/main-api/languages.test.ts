@@ -85,6 +85,24 @@ describe.each([
   });
 });
 
+// The app shows an edit's reply as its toast, the refusals and the success alike.
+it.each([
+  ['/admin/app/personalCenter/modifyName', { name: 'ab' }, 'يجب ألا يقل الاسم عن 3 أحرف.'],
+  ['/admin/app/personalCenter/modifyName', { name: 'Amina Y' }, 'تم تحديث الاسم'],
+  ['/admin/app/personalCenter/modifyInfo', { introduce: 'Reading daily' }, 'تم تحديث النبذة'],
+  ['/admin/app/personalCenter/modifyInfo', { birthDate: '1990-03-07' }, 'تم تحديث تاريخ الميلاد'],
+  ['/admin/app/personalCenter/modifyInfo', { location: 'Cairo/EG' }, 'تم تحديث الموقع'],
+  ['/admin/app/personalCenter/modifyGender', { gender: 2 }, 'تم تحديث الجنس'],
+])('answers %s %j in Arabic', async (path, json, msg) => {
+  expect(await call(path, 'ar', { method: 'PUT', json })).toMatchObject({ msg });
+});
+
+it('answers a saved lesson in Arabic', async () => {
+  const json = { studyType: 1, chapterId: 1 };
+  const reply = await call('/admin/app/userStudy/saveRecord', 'ar', { method: 'POST', json });
+  expect(reply).toMatchObject({ code: 200, msg: 'تم الحفظ بنجاح' });
+});
+
 it('draws a Persian home banner in the app’s Persian words, right to left', async () => {
   const banners = await call('/admin/app/banner/getBanner', 'fa', { method: 'POST' });
   const home = (banners.data as { id: unknown; appBannerImageList: { imageUrl: string }[] }[]).find(
