@@ -235,3 +235,64 @@ describe('payout accounts', () => {
     expect(reply.body.status).toBe(422);
   });
 });
+
+// Last: the rows change the second user's accounts and programme, one after another.
+describe('in Arabic', () => {
+  it('reads a refused withdrawal’s seeded reason', async () => {
+    const list = await call('/withdraw_list?limit=10&page=1', {
+      token: tutoringToken(0),
+      language: 'ar',
+    });
+    const rows = (list.body.data as { data: { status: number; reason: string }[] }).data;
+    expect(rows.find((r) => r.status === 3)?.reason).toBe('تعذّر التحقق من الحساب.');
+  });
+
+  it.each([
+    [
+      'a withdrawal below the minimum',
+      0,
+      '/withdraw_save',
+      { paytype: 1, amount: '9.99' },
+      'الحد الأدنى لمبلغ السحب هو $10.00',
+    ],
+    [
+      'a method without an account',
+      0,
+      '/withdraw_save',
+      { paytype: 3, amount: '10' },
+      'يرجى إعداد حساب السحب هذا أولًا',
+    ],
+    [
+      'a withdrawal outside the programme',
+      1,
+      '/withdraw_save',
+      { paytype: 1, amount: '10' },
+      'برنامج الإحالة غير مفعّل',
+    ],
+    [
+      'a PayPal account without an e-mail',
+      1,
+      '/withdraw_edit',
+      { paytype: 1, account: 'nope' },
+      'يرجى إدخال بريد إلكتروني صالح',
+    ],
+    ['an account that is not there', 1, '/withdraw_del', { paytype: 2 }, 'الحساب غير موجود'],
+    [
+      'a saved account',
+      1,
+      '/withdraw_edit',
+      { paytype: 2, account: 'yusuf@example.com' },
+      'تم حفظ الحساب',
+    ],
+    ['a removed account', 1, '/withdraw_del', { paytype: 2 }, 'تمت إزالة الحساب'],
+    ['the programme enabled', 1, '/opencommission', {}, 'تم تفعيل برنامج الإحالة'],
+  ])('answers %s', async (_case, user, path, json, message) => {
+    const reply = await call(path, {
+      token: tutoringToken(user),
+      method: 'POST',
+      json,
+      language: 'ar',
+    });
+    expect(reply.body.message).toBe(message);
+  });
+});

@@ -201,6 +201,46 @@ export function creditRefund(
 
 const METHOD = { 1: 'paypal', 2: 'payoneer', 3: 'bank' } as const;
 
+// The referral pages show these replies as they come.
+const TEXTS = {
+  enabled: { en: 'Referral programme enabled', ar: 'تم تفعيل برنامج الإحالة' },
+  not_enabled: {
+    en: 'The referral programme is not enabled',
+    ar: 'برنامج الإحالة غير مفعّل',
+  },
+  unknown_method: { en: 'Unknown payout method', ar: 'طريقة السحب غير معروفة' },
+  bank_fields: { en: 'Every bank field is required', ar: 'جميع الحقول المصرفية مطلوبة' },
+  email: {
+    en: 'Please enter a valid e-mail address',
+    ar: 'يرجى إدخال بريد إلكتروني صالح',
+  },
+  saved: { en: 'Account saved', ar: 'تم حفظ الحساب' },
+  no_account: { en: 'No such account', ar: 'الحساب غير موجود' },
+  removed: { en: 'Account removed', ar: 'تمت إزالة الحساب' },
+  amount: { en: 'Please enter a valid amount', ar: 'يرجى إدخال مبلغ صالح' },
+  smallest: {
+    en: `The smallest withdrawal is $${MIN_MONEY}`,
+    ar: `الحد الأدنى لمبلغ السحب هو $${MIN_MONEY}`,
+  },
+  set_up_first: {
+    en: 'Please set up this payout account first',
+    ar: 'يرجى إعداد حساب السحب هذا أولًا',
+  },
+  too_much: {
+    en: 'The amount is more than your withdrawable commission',
+    ar: 'المبلغ أكبر من عمولتك القابلة للسحب',
+  },
+  requested: { en: 'Withdrawal requested', ar: 'تم إرسال طلب السحب' },
+} as const satisfies Record<string, SeedText>;
+type TextKey = keyof typeof TEXTS;
+
+// The reasons the operators give a refused withdrawal; any other reason stays as written.
+const WITHDRAWAL_REASONS: readonly SeedText[] = [
+  { en: 'The account could not be verified.', ar: 'تعذّر التحقق من الحساب.' },
+];
+const withdrawalReasonIn = (reason: string, lang: 'en' | 'ar'): string =>
+  WITHDRAWAL_REASONS.find((r) => r.en === reason || r.ar === reason)?.[lang] ?? reason;
+
 export function registerRewardsRoutes(
   api: FastifyInstance,
   deps: { data: TutoringData; withUser: WithUser },
@@ -216,8 +256,9 @@ export function registerRewardsRoutes(
     message,
     data: payload,
   });
-  const refuse = (reply: FastifyReply, message: string, status = 422) =>
-    reply.code(status).send({ status, message });
+  const t = (req: FastifyRequest, key: TextKey) => TEXTS[key][seedLanguageOf(req)];
+  const refuse = (reply: FastifyReply, req: FastifyRequest, key: TextKey, status = 422) =>
+    reply.code(status).send({ status, message: t(req, key) });
 
   const walletCents = (userId: number) => walletBalanceCents(db, userId);
   const earned = (userId: number, status: number) =>
@@ -280,9 +321,9 @@ export function registerRewardsRoutes(
 
   api.post(
     '/opencommission',
-    withUser((_req, _reply, u) => {
+    withUser((req, _reply, u) => {
       db.prepare('UPDATE users SET com_open = 1 WHERE id = ?').run(u.id);
-      return { status: 200, message: 'Referral programme enabled' };
+      return { status: 200, message: t(req, 'enabled') };
     }),
   );
 
@@ -344,7 +385,7 @@ export function registerRewardsRoutes(
       const b = asMap(req.body);
       const paytype = b.paytype;
       if (paytype !== 1 && paytype !== 2 && paytype !== 3)
-        return refuse(reply, 'Unknown payout method');
+        return refuse(reply, req, 'unknown_method');
       let details: unknown;
       if (paytype === 3) {
         const fields = [
@@ -356,7 +397,7 @@ export function registerRewardsRoutes(
           'bank_bic',
         ];
         const values = fields.map((f) => asText(b[f]).trim());
-        if (values.some((v) => v === '')) return refuse(reply, 'Every bank field is required');
+        if (values.some((v) => v === '')) return refuse(reply, req, 'bank_fields');
         details = {
           title: values[0],
           account: values[1],
@@ -367,15 +408,14 @@ export function registerRewardsRoutes(
         };
       } else {
         const email = asText(b.account).trim();
-        if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email))
-          return refuse(reply, 'Please enter a valid e-mail address');
+        if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return refuse(reply, req, 'email');
         details = [{ email }];
       }
       db.prepare(
         `INSERT INTO payout_accounts (user_id, paytype, details) VALUES (?, ?, ?)
          ON CONFLICT(user_id, paytype) DO UPDATE SET details = excluded.details`,
       ).run(u.id, paytype, JSON.stringify(details));
-      return { status: 200, message: 'Account saved' };
+      return { status: 200, message: t(req, 'saved') };
     }),
   );
 
@@ -384,12 +424,12 @@ export function registerRewardsRoutes(
     withUser((req, reply, u) => {
       const paytype = asMap(req.body).paytype;
       if (paytype !== 1 && paytype !== 2 && paytype !== 3)
-        return refuse(reply, 'Unknown payout method');
+        return refuse(reply, req, 'unknown_method');
       const gone = db
         .prepare('DELETE FROM payout_accounts WHERE user_id = ? AND paytype = ?')
         .run(u.id, paytype);
-      if (gone.changes === 0) return refuse(reply, 'No such account', 404);
-      return { status: 200, message: 'Account removed' };
+      if (gone.changes === 0) return refuse(reply, req, 'no_account', 404);
+      return { status: 200, message: t(req, 'removed') };
     }),
   );
 
@@ -400,14 +440,13 @@ export function registerRewardsRoutes(
       const paytype = asInt(b.paytype, 0);
       const cents = centsOf(asText(b.amount));
       if (u.com_open !== 1 && data.userById(u.id)?.com_open !== 1)
-        return refuse(reply, 'The referral programme is not enabled', 403);
+        return refuse(reply, req, 'not_enabled', 403);
       if (paytype !== 1 && paytype !== 2 && paytype !== 3)
-        return refuse(reply, 'Unknown payout method');
-      if (cents === null || cents <= 0) return refuse(reply, 'Please enter a valid amount');
-      if (cents < (centsOf(MIN_MONEY) ?? 0))
-        return refuse(reply, `The smallest withdrawal is $${MIN_MONEY}`);
+        return refuse(reply, req, 'unknown_method');
+      if (cents === null || cents <= 0) return refuse(reply, req, 'amount');
+      if (cents < (centsOf(MIN_MONEY) ?? 0)) return refuse(reply, req, 'smallest');
       const account = accountsOf(u.id).find((a) => a.paytype === paytype);
-      if (!account) return refuse(reply, 'Please set up this payout account first');
+      if (!account) return refuse(reply, req, 'set_up_first');
       // The balance check and the booking are one step, so two requests can't both be paid.
       const saved = db.transaction(() => {
         const left = withdrawable(u.id);
@@ -424,8 +463,8 @@ export function registerRewardsRoutes(
         ).run(u.id, paytype, cents, fee, JSON.stringify(detail), iso(Date.now()));
         return true;
       })();
-      if (!saved) return refuse(reply, 'The amount is more than your withdrawable commission');
-      return { status: 200, message: 'Withdrawal requested' };
+      if (!saved) return refuse(reply, req, 'too_much');
+      return { status: 200, message: t(req, 'requested') };
     }),
   );
 
@@ -456,7 +495,7 @@ export function registerRewardsRoutes(
           actual: money(Number(r.amount_cents) - Number(r.fee_cents)),
           payout_method: String(r.paytype),
           detail: r.detail,
-          reason: r.reason,
+          reason: withdrawalReasonIn(String(r.reason), seedLanguageOf(req)),
         })),
         // The number of pages, as the history pages by it.
         total: Math.ceil(count / limit),
