@@ -103,6 +103,14 @@ it('answers a saved lesson in Arabic', async () => {
   expect(reply).toMatchObject({ code: 200, msg: 'تم الحفظ بنجاح' });
 });
 
+it.each([
+  ['ar', ['أذان مكة المكرمة', 'أذان المدينة المنورة']],
+  ['en', ['Adhan of Makkah', 'Adhan of Madinah']],
+])('names the adhan sounds in %s', async (language, names) => {
+  const sounds = (await call('/app/app/vasPrayer/list', language)).data as { name: string }[];
+  expect(sounds.map((a) => a.name)).toEqual(names);
+});
+
 it('draws a Persian home banner in the app’s Persian words, right to left', async () => {
   const banners = await call('/admin/app/banner/getBanner', 'fa', { method: 'POST' });
   const home = (banners.data as { id: unknown; appBannerImageList: { imageUrl: string }[] }[]).find(

@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Db } from '../common/db';
 import { KeptMap } from '../common/kept';
+import { seedLanguageOf, type SeedText } from '../common/language';
 import { asMap, asText } from '../common/readers';
 import { fail, ok, sessionExpired } from './envelope';
 
@@ -30,10 +31,10 @@ const AUDIT = {
   tenantId: 1,
 };
 
-const ADHAN_SOUNDS = [
+const ADHAN_SOUNDS: ({ name: SeedText } & Record<string, unknown>)[] = [
   {
     id: 61,
-    name: 'Adhan of Makkah',
+    name: { en: 'Adhan of Makkah', ar: 'أذان مكة المكرمة' },
     prayerUrl: ADHAN_SOUND_OBJECTS.makkah.file,
     auditionUrl: ADHAN_SOUND_OBJECTS.makkah.preview,
     audioFormat: 'wav',
@@ -44,7 +45,7 @@ const ADHAN_SOUNDS = [
   },
   {
     id: 62,
-    name: 'Adhan of Madinah',
+    name: { en: 'Adhan of Madinah', ar: 'أذان المدينة المنورة' },
     prayerUrl: ADHAN_SOUND_OBJECTS.madinah.file,
     auditionUrl: ADHAN_SOUND_OBJECTS.madinah.preview,
     audioFormat: 'wav',
@@ -142,7 +143,10 @@ export function registerPrayerRoutes(app: FastifyInstance, link: PrayerLink) {
     700,
   );
 
-  app.get('/app/app/vasPrayer/list', () => ok(ADHAN_SOUNDS));
+  app.get('/app/app/vasPrayer/list', (req) => {
+    const lang = seedLanguageOf(req);
+    return ok(ADHAN_SOUNDS.map((sound) => ({ ...sound, name: sound.name[lang] })));
+  });
 
   app.get('/admin/app/userPrayer/getSetting', (req) => {
     const userId = link.userIdOf(req);
