@@ -83,6 +83,15 @@ describe('registration and verification', () => {
     const { body } = await call('/register', { json: registration(), lang: 'ar' });
     expect(body.message).toMatch(/[\u0600-\u06FF]/);
   });
+
+  // The app shows the address's reasons under its field.
+  it.each([
+    ['/register', registration({ email: 'nope' })],
+    ['/forget-password', { email: 'nope' }],
+  ])('%s names a bad address in Arabic', async (path, json) => {
+    const { body } = await call(path, { json, lang: 'ar' });
+    expect(body.errors).toEqual({ email: ['يجب أن يكون البريد الإلكتروني عنوانًا صالحًا.'] });
+  });
 });
 
 describe('password reset', () => {

@@ -30,6 +30,10 @@ const MESSAGES = {
     ar: 'Not verified. يرجى تأكيد بريدك الإلكتروني أولًا.',
   },
   invalid: { en: 'The given data was invalid.', ar: 'البيانات المدخلة غير صالحة.' },
+  emailInvalid: {
+    en: 'The email must be a valid email address.',
+    ar: 'يجب أن يكون البريد الإلكتروني عنوانًا صالحًا.',
+  },
   emailTaken: {
     en: 'The email has already been taken.',
     ar: 'هذا البريد الإلكتروني مستخدم بالفعل.',
@@ -176,7 +180,7 @@ export function registerAccountRoutes(
     const errors: Record<string, string[]> = {};
     if (!f.firstName.trim()) errors.first_name = ['The first name field is required.'];
     if (!f.lastName.trim()) errors.last_name = ['The last name field is required.'];
-    if (!EMAIL.test(f.email)) errors.email = ['The email must be a valid email address.'];
+    if (!EMAIL.test(f.email)) errors.email = [say(req, 'emailInvalid')];
     else if (data.userByEmail(f.email)) errors.email = [say(req, 'emailTaken')];
     if (f.password.length < 8) errors.password = ['The password must be at least 8 characters.'];
     else if (f.confirmation !== f.password) {
@@ -200,7 +204,7 @@ export function registerAccountRoutes(
   api.post('/forget-password', (req, reply) => {
     const email = asText(asMap(req.body).email).trim();
     if (!EMAIL.test(email)) {
-      return invalid(req, reply, { email: ['The email must be a valid email address.'] });
+      return invalid(req, reply, { email: [say(req, 'emailInvalid')] });
     }
     const key = email.toLowerCase();
     if (!mailThrottle.take(`reset ${key}`)) return fail(reply, 429, TOO_MANY);
