@@ -155,9 +155,10 @@ describe('the tutoring home’s profile tab', () => {
     const n = notifications(page);
     await n.getByText('تم حجز الحصة').first().waitFor();
     await expect.poll(() => n.locator('.tutoring-look').getAttribute('dir')).toBe('rtl');
-    // A Cairo phone reads its own hour and zone, in Arabic words and Latin digits.
+    // A Cairo phone reads its own hour and zone, in Arabic words and Latin digits;
+    // the year shows once the phone's own year has turned past the notification's.
     const time = await n.locator('.tutoring-notification-time').first().innerText();
-    expect(time).toMatch(/^\d{1,2} [\u0600-\u06ff]+، .*\d\d:\d\d \(GMT\+02\)/u);
+    expect(time).toMatch(/^\d{1,2} [\u0600-\u06ff]+( \d{4})?، .*\d\d:\d\d \(GMT\+02\)/u);
     await screenshot(page, 'tutoring-notifications-ar');
     expect(errors).toEqual([]);
   });
