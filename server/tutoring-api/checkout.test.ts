@@ -19,10 +19,11 @@ interface Reply<T> {
 
 async function call<T = Record<string, unknown>>(
   path: string,
-  opts: { token?: string; method?: string; body?: unknown; language?: string } = {},
+  opts: { token?: string; method?: string; body?: unknown; language?: string; key?: string } = {},
 ) {
   const headers = new Headers({ language: opts.language ?? 'en', accept: 'application/json' });
   if (opts.token) headers.set('authorization', `Bearer ${opts.token}`);
+  if (opts.key) headers.set('idempotency-key', opts.key);
   if (opts.body !== undefined) headers.set('content-type', 'application/json');
   const res = await fetch(`${s.tutoringUrl}${path}`, {
     method: opts.method ?? (opts.body !== undefined ? 'POST' : 'GET'),
@@ -138,6 +139,27 @@ describe('checkout', () => {
     });
     const again = await addSlot(slot);
     expect(again.status).not.toBe(200);
+  });
+
+  it('an order sent again under its key (its reply was lost) is answered as the first, superseding nothing', async () => {
+    await emptyCart();
+    await addPack(6037); // $58.00
+    // One sign-in, as the phone's Retry sends it.
+    const token = student();
+    const order = { ...buyer, paymentMethod: 'stripe', amount: '58.0' };
+    const send = (key?: string) =>
+      call<Order>('/checkout', { token, body: order, ...(key ? { key } : {}) });
+    const first = await send('k-lost-reply');
+    const again = await send('k-lost-reply');
+    expect(first.body.data.payment_status).toBe('pending');
+    expect(again.body).toEqual(first.body);
+    const { orders } = s.tutoring;
+    expect(orders.orderOf(first.body.data.order_id)?.status).toBe('pending');
+    // Without the key it is another order, which supersedes the first.
+    const other = (await send()).body.data;
+    expect(other.order_id).not.toBe(first.body.data.order_id);
+    expect(orders.orderOf(first.body.data.order_id)?.status).toBe('cancelled');
+    expect(orders.markOrderCancelled(other.order_id)).toBe(true);
   });
 
   it('a method waits for the payment page; the cart stays until the order is paid', async () => {

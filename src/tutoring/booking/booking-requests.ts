@@ -306,12 +306,14 @@ export const removeCartItem = (
 
 /**
  * POST `/checkout`: the order, or the refusal with its field `errors` (empty when none); a reply
- * without an order is a failure of status 200. A transport failure rejects.
+ * without an order is a failure of status 200. A transport failure rejects. The same
+ * `idempotencyKey` sent again is the same order.
  */
 export const postCheckout = (
   d: BookingDeps,
   token: string,
   body: CheckoutBody,
+  idempotencyKey?: string,
 ): Promise<TutoringOutcome<CheckoutOrder>> =>
   callTutoringEndpoint(
     withRepeat(d),
@@ -323,6 +325,7 @@ export const postCheckout = (
       failureText: 'Failed to checkout',
       errors: true,
       rethrow: true,
+      ...(idempotencyKey ? { idempotencyKey } : {}),
     },
     parseCheckoutOrder,
   );

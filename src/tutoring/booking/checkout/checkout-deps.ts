@@ -88,8 +88,8 @@ export function checkoutDepsOf(s: Services, ui: TutoringFeedback): CheckoutDeps 
       language: () => checkoutLanguage(s.locale.getState().locale, navigator.language),
       fetchCountryStates: (id) => countryStatesOf(s, session.token, id),
     },
-    postCheckout: async (token, body) =>
-      (await bookingRequests()).postCheckout(bookingDepsOf(s), token, body),
+    postCheckout: async (token, body, idempotencyKey) =>
+      (await bookingRequests()).postCheckout(bookingDepsOf(s), token, body, idempotencyKey),
     analytics: s.analytics,
     userId: () => s.core.session.sessionUserId(),
     text: (key: CheckoutTextKey) =>

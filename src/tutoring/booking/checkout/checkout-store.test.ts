@@ -34,22 +34,29 @@ type Wire = JsonMap | { http: number; body: string; status?: undefined };
 const httpOf = (r: Wire): number =>
   typeof r.http === 'number' ? r.http : typeof r.status === 'number' ? r.status : 200;
 
-/** The order request itself over a transport that answers `reply`. */
-const checkoutOver = (reply: () => Wire) => (token: string, body: CheckoutBody) =>
-  postCheckout(
-    {
-      headers: () => ({}),
-      client: {
-        tutoringPost: () => {
-          const r = reply();
-          const text = typeof r.http === 'number' ? String(r.body) : JSON.stringify(r);
-          return Promise.resolve({ status: httpOf(r), body: text, headers: {} });
+/**
+ * The order request itself over a transport that answers `reply` (a thrown reply is a transport
+ * failure); `keys` gathers each request's `Idempotency-Key`.
+ */
+const checkoutOver =
+  (reply: () => Wire, keys: string[] = []) =>
+  (token: string, body: CheckoutBody, idempotencyKey: string) =>
+    postCheckout(
+      {
+        headers: () => ({}),
+        client: {
+          tutoringPost: (_url, headers) => {
+            keys.push(headers['Idempotency-Key'] ?? '');
+            const r = reply();
+            const text = typeof r.http === 'number' ? String(r.body) : JSON.stringify(r);
+            return Promise.resolve({ status: httpOf(r), body: text, headers: {} });
+          },
         },
       },
-    },
-    token,
-    body,
-  );
+      token,
+      body,
+      idempotencyKey,
+    );
 
 function setUp(
   o: {
@@ -394,6 +401,39 @@ describe('the checkout page', () => {
     await t.store.runCheckout();
     expect(t.d.postCheckout).toHaveBeenCalledTimes(1);
     expect(t.d.paid).toHaveBeenCalled();
+  });
+
+  it('sends an order again after its reply never came under the same key, and a new order under a new one', async () => {
+    const keys: string[] = [];
+    let lost = true;
+    const t = setUp();
+    t.d.postCheckout.mockImplementation(
+      checkoutOver(() => {
+        if (lost) throw new Error('timeout of 30000ms exceeded');
+        return { status: 200, data: { payment_status: 'completed' } };
+      }, keys),
+    );
+    await t.store.startCheckoutPage();
+    await t.store.runCheckout();
+    expect(t.toasts).toEqual([['<error_occurred>', false]]);
+    // The Retry: the server may have made the first order, and answers this one as it did that.
+    await t.store.runCheckout();
+    // Another city is another order.
+    t.store.setField('city', 'Giza');
+    await t.store.runCheckout();
+    lost = false;
+    await t.store.runCheckout();
+    expect(t.d.paid).toHaveBeenCalledTimes(1);
+    // An answered order is done with: the next one is new.
+    await t.store.runCheckout();
+    expect(keys).toHaveLength(5);
+    expect(keys.every((k) => /^[0-9a-f]{32}$/.test(k))).toBe(true);
+    expect([keys[1] === keys[0], keys[2] === keys[1], keys[3] === keys[2]]).toEqual([
+      true,
+      false,
+      true,
+    ]);
+    expect(new Set(keys).size).toBe(3);
   });
 
   it('runs one checkout at a time', async () => {
