@@ -126,6 +126,44 @@ describe('checkout and billing', () => {
     },
   );
 
+  it.each(['en', 'ar'] as const)(
+    'a payment tapped again after its reply was lost opens the first order’s payment page (%s)',
+    async (locale) => {
+      const t = TEXTS[locale];
+      const items = await cartOf((token) =>
+        api(token, '/tutor-session-packs-purchase/6066', { body: {} }),
+      );
+      const { page, errors } = await openSignedIn(browser, checkoutPath(items), { locale });
+      const form = checkoutPage(page);
+      await form.locator('.co-method.is-selected').waitFor();
+      await chooseCountry(page, form, t.country, t.egypt);
+      // The server makes the order; its reply never reaches the phone.
+      let made: number | null = null;
+      await page.route('**/api/checkout', async (route) => {
+        if (made !== null) return route.fallback();
+        const reply = await route.fetch();
+        made = ((await reply.json()) as { data: { order_id: number } }).data.order_id;
+        await route.abort('timedout');
+      });
+      const failures = await noteShownTexts(page, '.tv-status-toast.is-failure');
+      await form.locator('.co-pay').click();
+      await expect.poll(failures).toHaveLength(1);
+      await screenshot(page, `tutoring-checkout-lost-reply-${locale}`);
+      const again = page.waitForResponse((r) => r.url().endsWith('/api/checkout'));
+      await form.locator('.co-pay').click();
+      const replay = await again;
+      expect(replay.headers()['idempotent-replayed']).toBe('true');
+      const order = (await replay.json()) as { data: { order_id: number; payment_status: string } };
+      expect(order.data).toMatchObject({ order_id: made, payment_status: 'pending' });
+      await shownPage(page, '[data-route="tutoring.secureCheckout"]').waitFor();
+      await screenshot(page, `tutoring-checkout-lost-reply-page-${locale}`);
+      // The lost reply is the one failure, and the provider page's logo that fails on purpose.
+      const unlooked = errors.filter((e) => !/net::ERR_TIMED_OUT|status of 500/.test(e));
+      expect(unlooked).toEqual([]);
+      await page.close();
+    },
+  );
+
   it('pays from the lesson wallet, reaches the success page, and the wallet shows it', async () => {
     const token = await linkedTutoringToken();
     const before = await api<{ wallet_balance: string }>(token, '/wallet/summary');
