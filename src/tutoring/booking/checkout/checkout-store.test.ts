@@ -441,9 +441,9 @@ describe('the checkout page', () => {
     const gate = new Promise<void>((r) => (answer = r));
     const { store, d } = setUp({ reply: { status: 200, data: { payment_status: 'completed' } } });
     const send = d.postCheckout.getMockImplementation()!;
-    d.postCheckout.mockImplementation(async (t, b) => {
+    d.postCheckout.mockImplementation(async (t, b, k) => {
       await gate;
-      return send(t, b);
+      return send(t, b, k);
     });
     await store.startCheckoutPage();
     const first = store.runCheckout();
