@@ -45,6 +45,7 @@ export {
   type TutoringUser,
 } from './records';
 export { refreshRemainingTrials } from './remaining-trials';
+export { RepeatKey } from './repeat-key';
 export { foregroundResumeTask } from './resume';
 export {
   type SessionProfile,

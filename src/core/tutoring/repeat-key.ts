@@ -1,0 +1,25 @@
+// The idempotency key of a write the user may send again after its reply never came.
+import { newIdempotencyKey } from '../http/main-api';
+import type { TutoringOutcome } from './convention';
+
+/**
+ * Keeps the key of the last write whose outcome is unknown (it threw, or no reply came, or a
+ * 5xx): the same body sent again goes under that key, so the server answers it as it did the
+ * first and makes nothing twice. Another body, or a write that was answered, gets a new key.
+ */
+export class RepeatKey {
+  #unanswered: { body: string; key: string } | null = null;
+
+  /** The key to send `body` under; held until the outcome is known. */
+  keyFor(body: unknown): string {
+    const sent = JSON.stringify(body) ?? '';
+    const key = this.#unanswered?.body === sent ? this.#unanswered.key : newIdempotencyKey();
+    this.#unanswered = { body: sent, key };
+    return key;
+  }
+
+  /** After a write's outcome came: an answer ends the write; none (or a 5xx) keeps its key. */
+  settle(outcome: TutoringOutcome<unknown>): void {
+    if (outcome.ok || (outcome.status > 0 && outcome.status < 500)) this.#unanswered = null;
+  }
+}
