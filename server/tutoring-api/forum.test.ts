@@ -14,7 +14,7 @@ type Body = Record<string, unknown> & { status: number; message: string; data: u
 
 async function call(
   path: string,
-  opts: { token: string; body?: unknown; form?: FormData; language?: string },
+  opts: { token: string; body?: unknown; form?: FormData; language?: string; key?: string },
 ) {
   const headers = new Headers({
     language: opts.language ?? 'en',
@@ -22,6 +22,7 @@ async function call(
     authorization: `Bearer ${opts.token}`,
   });
   if (opts.body !== undefined) headers.set('content-type', 'application/json');
+  if (opts.key) headers.set('idempotency-key', opts.key);
   const res = await fetch(`${s.tutoringUrl}/riraduzud${path}`, {
     method: opts.body !== undefined || opts.form ? 'POST' : 'GET',
     headers,
@@ -129,6 +130,40 @@ describe('the forum stand-in', () => {
     expect((await call('/vote', { token: fatima(), body: vote })).status).toBe(409);
     const after = await call('/topic/a-juz-each-week', { token: fatima() });
     expect(after.body.data).toMatchObject({ votes_count: 2, is_voted: true });
+  });
+
+  it('answers a reply, a vote and a topic sent again under their key (the reply was lost) once', async () => {
+    // One sign-in, as the phone's Retry sends it.
+    const token = fatima();
+    const reply = { description: 'Sent twice', topic_id: '15' };
+    const replies = [
+      await call('/reply', { token, body: reply, key: 'k-reply' }),
+      await call('/reply', { token, body: reply, key: 'k-reply' }),
+    ];
+    expect(replies.map((r) => r.status)).toEqual([200, 200]);
+    const after = await call('/comments/15', { token });
+    const texts = (after.body.data as { description: string }[]).map((r) => r.description);
+    expect(texts.filter((t) => t === 'Sent twice')).toHaveLength(1);
+    // A vote sent again is the vote that was counted, not a second one refused.
+    const vote = { type: 'vote', topic_id: '12' };
+    const votes = [
+      await call('/vote', { token, body: vote, key: 'k-vote' }),
+      await call('/vote', { token, body: vote, key: 'k-vote' }),
+    ];
+    expect(votes.map((r) => r.status)).toEqual([200, 200]);
+    const fields = { title: 'Once only', description: 'x', status: '0', type: '0', forum_id: '2' };
+    for (let i = 0; i < 2; i += 1) {
+      const made = await call('/create-topic', {
+        token,
+        form: topicForm(fields, ['once']),
+        key: 'k-topic',
+      });
+      expect(made.body.status).toBe(200);
+    }
+    const { body } = await call('/topics?sortby=asc&filterType=my&title=once&slug=memorisation', {
+      token,
+    });
+    expect(titles(body.data)).toEqual(['Once only']);
   });
 
   it('creates a topic from the multipart form with its tags and picture, for its forum', async () => {

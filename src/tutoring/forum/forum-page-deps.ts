@@ -22,8 +22,8 @@ export const forumTopicsDepsOf = (s: S, notices: ForumNotices): ForumTopicsDeps 
   fetchPopularTopicsMedia: async (t) =>
     (await forumRequests()).fetchPopularTopicsMedia(forumDepsOf(s), t),
   fetchTopUserMedia: async (t) => (await forumRequests()).fetchTopUserMedia(forumDepsOf(s), t),
-  createForumTopic: async (t, topic) =>
-    (await forumRequests()).createForumTopic(forumDepsOf(s), t, topic),
+  createForumTopic: async (t, topic, key) =>
+    (await forumRequests()).createForumTopic(forumDepsOf(s), t, topic, key),
   notices,
 });
 
@@ -37,8 +37,9 @@ export const topicDetailDepsOf = (s: S, notices: ForumNotices): TopicDetailDeps 
     (await forumRequests()).fetchRelatedTopics(forumDepsOf(s), t, slug),
   fetchTopicContributors: async (t, slug) =>
     (await forumRequests()).fetchTopicContributors(forumDepsOf(s), t, slug),
-  postTopicReply: async (t, text, id) =>
-    (await forumRequests()).postTopicReply(forumDepsOf(s), t, text, id),
-  postTopicVote: async (t, id) => (await forumRequests()).postTopicVote(forumDepsOf(s), t, id),
+  postTopicReply: async (t, text, id, key) =>
+    (await forumRequests()).postTopicReply(forumDepsOf(s), t, text, id, key),
+  postTopicVote: async (t, id, key) =>
+    (await forumRequests()).postTopicVote(forumDepsOf(s), t, id, key),
   notices,
 });

@@ -173,8 +173,16 @@ export function newTopicForm(t: NewTopic): TutoringUploadForm {
   };
 }
 
-/** POST /riraduzud/create-topic (multipart). Never rejects. */
-export const createForumTopic = (d: EndpointDeps, token: string | null, topic: NewTopic) =>
+/**
+ * POST /riraduzud/create-topic (multipart). The same `idempotencyKey` sent again is the same
+ * topic. Never rejects.
+ */
+export const createForumTopic = (
+  d: EndpointDeps,
+  token: string | null,
+  topic: NewTopic,
+  idempotencyKey?: string,
+) =>
   callTutoringEndpoint(
     d,
     token ?? '',
@@ -182,6 +190,7 @@ export const createForumTopic = (d: EndpointDeps, token: string | null, topic: N
       kind: 'upload',
       path: () => '/riraduzud/create-topic',
       form: newTopicForm(topic),
+      idempotencyKey,
       failureText: CREATE_TOPIC_FAILED,
       unauthorizedText: 'Unauthorized',
       errors: true,
@@ -205,12 +214,16 @@ const writeRule = (failureText: string) => ({
   exceptionAlone: true,
 });
 
-/** POST /riraduzud/reply with `{description, topic_id}`. Never rejects. */
+/**
+ * POST /riraduzud/reply with `{description, topic_id}`. The same `idempotencyKey` sent again is
+ * the same reply. Never rejects.
+ */
 export const postTopicReply = (
   d: EndpointDeps,
   token: string | null,
   text: string,
   topicId: number,
+  idempotencyKey?: string,
 ) =>
   callTutoringEndpoint(
     d,
@@ -219,12 +232,21 @@ export const postTopicReply = (
       ...writeRule(REPLY_FAILED),
       path: () => '/riraduzud/reply',
       body: { description: text, topic_id: String(tutoringId(topicId)) },
+      idempotencyKey,
     },
     parseTutoringSent,
   );
 
-/** POST /riraduzud/vote with `{type: "vote", topic_id}`. Never rejects. */
-export const postTopicVote = (d: EndpointDeps, token: string | null, topicId: number) =>
+/**
+ * POST /riraduzud/vote with `{type: "vote", topic_id}`. The same `idempotencyKey` sent again is
+ * answered as the first vote, not refused as a second. Never rejects.
+ */
+export const postTopicVote = (
+  d: EndpointDeps,
+  token: string | null,
+  topicId: number,
+  idempotencyKey?: string,
+) =>
   callTutoringEndpoint(
     d,
     token ?? '',
@@ -232,6 +254,7 @@ export const postTopicVote = (d: EndpointDeps, token: string | null, topicId: nu
       ...writeRule(VOTE_FAILED),
       path: () => '/riraduzud/vote',
       body: { type: 'vote', topic_id: String(tutoringId(topicId)) },
+      idempotencyKey,
     },
     parseTutoringSent,
   );

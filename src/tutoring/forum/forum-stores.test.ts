@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { TutoringOutcome } from '@/core/tutoring';
+import type { TutoringOutcome, TutoringSent } from '@/core/tutoring';
 import { readToast } from '@/tutoring/shared';
 
 import {
@@ -225,6 +225,7 @@ describe('a forum’s topics', () => {
     expect(create).toHaveBeenCalledWith(
       't',
       expect.objectContaining({ image: blob, forumId: '3' }),
+      expect.any(String),
     );
     expect(store.getState()).toMatchObject({ image: null, submitting: false, loading: true });
     expect(topics.calls).toHaveLength(1);
@@ -371,5 +372,78 @@ describe('one topic', () => {
     await expect(d.store.submitTopicReply(text)).resolves.toEqual(outcome);
     expect(d.said).toEqual(said);
     expect(d.store.getState().sending).toBe(false);
+  });
+});
+
+describe('a write sent again after its reply never came', () => {
+  // Each send's body ('A' or 'B') and what came of it; `same` is whether its key was the one
+  // before it.
+  const lost = refused(500);
+  const steps: [
+    body: 'A' | 'B',
+    answer: () => Promise<TutoringOutcome<TutoringSent>>,
+    same: boolean,
+  ][] = [
+    ['A', () => Promise.resolve(lost), false],
+    ['A', () => Promise.reject(new Error('timeout')), true],
+    ['B', () => Promise.resolve(offline), false],
+    ['B', () => Promise.resolve(ok({ message: 'Done' })), true],
+    ['B', () => Promise.resolve(refused(422, 'Short')), false],
+    ['B', () => Promise.resolve(lost), false],
+  ];
+  /** A write's store, sending `body` the way the page does; the key is the call's last argument. */
+  const writes: [
+    string,
+    (answer: () => Promise<TutoringOutcome<TutoringSent>>) => {
+      send: (body: 'A' | 'B') => Promise<unknown>;
+      calls: () => unknown[][];
+    },
+  ][] = [
+    [
+      'a new topic',
+      (answer) => {
+        const createForumTopic = vi.fn((..._: unknown[]) => answer());
+        const { store } = topicsStore({ createForumTopic });
+        return {
+          send: (body) => store.submitNewTopic({ ...INPUT, title: body }),
+          calls: () => createForumTopic.mock.calls,
+        };
+      },
+    ],
+    [
+      'a reply',
+      (answer) => {
+        const postTopicReply = vi.fn((..._: unknown[]) => answer());
+        const { store } = detailStore({ postTopicReply });
+        return {
+          send: (body) => store.submitTopicReply(body),
+          calls: () => postTopicReply.mock.calls,
+        };
+      },
+    ],
+  ];
+
+  it.each(writes)(
+    'keeps the key of %s only while its body stays and no reply came',
+    async (_, make) => {
+      let answer = steps[0]![1];
+      const w = make(() => answer());
+      for (const [body, next] of steps) {
+        answer = next;
+        await w.send(body);
+      }
+      const keys = w.calls().map((args) => args.at(-1));
+      expect(keys.every((k) => typeof k === 'string' && /^[0-9a-f]{32}$/.test(k))).toBe(true);
+      expect(keys.map((k, i) => i > 0 && k === keys[i - 1])).toEqual(steps.map((s) => s[2]));
+    },
+  );
+
+  it('votes again under the same key after no reply came, so a done vote is not refused', async () => {
+    const answers = [lost, offline, ok({ message: 'Voted' }), refused(409, 'Already')];
+    const postTopicVote = vi.fn((..._: unknown[]) => Promise.resolve(answers.shift()!));
+    const { store } = detailStore({ postTopicVote });
+    for (let i = 0; i < 4; i += 1) await store.voteForTopic();
+    const keys = postTopicVote.mock.calls.map((args) => args.at(-1));
+    expect(keys.map((k, i) => i > 0 && k === keys[i - 1])).toEqual([false, true, true, false]);
   });
 });

@@ -3,7 +3,7 @@
 // answers its record or why there is none, and a failed load keeps what was shown.
 import { logTagged, textOf } from '@/core/log';
 import { Store } from '@/core/store';
-import type { TutoringOutcome, TutoringSent } from '@/core/tutoring';
+import { RepeatKey, type TutoringOutcome, type TutoringSent } from '@/core/tutoring';
 import type { ToastMessage } from '@/tutoring/shared';
 
 import {
@@ -159,9 +159,11 @@ export interface ForumTopicsDeps {
   ) => Promise<TutoringOutcome<ForumTopicsPage>>;
   fetchPopularTopicsMedia: (token: string | null) => Promise<TutoringOutcome<string[]>>;
   fetchTopUserMedia: (token: string | null) => Promise<TutoringOutcome<string[]>>;
+  /** The same key sent again is the same topic. */
   createForumTopic: (
     token: string | null,
     topic: NewTopic,
+    idempotencyKey: string,
   ) => Promise<TutoringOutcome<TutoringSent>>;
   notices: ForumNotices;
 }
@@ -230,6 +232,8 @@ export class ForumTopicsStore extends Store<ForumTopicsState> {
   readonly #latest = new Latest();
   readonly debouncer = new SearchDebouncer();
   #disposed = false;
+  /** A topic sent again after its reply never came is that topic, made once. */
+  readonly #topicKey = new RepeatKey();
 
   private readonly deps: ForumTopicsDeps;
   readonly forum: { slug: string; id: string };
@@ -333,13 +337,20 @@ export class ForumTopicsStore extends Store<ForumTopicsState> {
     }
     this.patch({ submitting: true });
     const image = this.getState().image;
+    const topic = {
+      ...input,
+      forumId: this.forum.id,
+      image: image?.blob ?? null,
+      imageName: image?.name,
+    };
+    // A picture is told apart by its name, size and type (a Blob has no JSON of its own).
+    const key = this.#topicKey.keyFor({
+      ...topic,
+      image: image && [image.name, image.blob.size, image.blob.type],
+    });
     try {
-      const reply = await this.deps.createForumTopic(this.deps.token(), {
-        ...input,
-        forumId: this.forum.id,
-        image: image?.blob ?? null,
-        imageName: image?.name,
-      });
+      const reply = await this.deps.createForumTopic(this.deps.token(), topic, key);
+      this.#topicKey.settle(reply);
       if (reply.ok) {
         notices.success(reply.value.message);
         // The next topic starts without this one's picture.
@@ -379,12 +390,18 @@ export interface TopicDetailDeps {
     token: string | null,
     slug: string,
   ) => Promise<TutoringOutcome<string[]>>;
+  /** The same key sent again is the same reply, or the same vote. */
   postTopicReply: (
     token: string | null,
     text: string,
     id: number,
+    idempotencyKey: string,
   ) => Promise<TutoringOutcome<TutoringSent>>;
-  postTopicVote: (token: string | null, id: number) => Promise<TutoringOutcome<TutoringSent>>;
+  postTopicVote: (
+    token: string | null,
+    id: number,
+    idempotencyKey: string,
+  ) => Promise<TutoringOutcome<TutoringSent>>;
   notices: ForumNotices;
 }
 
@@ -409,6 +426,10 @@ export type ReplyOutcome = { sent: true } | { sent: false; fieldError: boolean }
 
 export class TopicDetailStore extends Store<TopicDetailState> {
   #disposed = false;
+  // A reply or vote sent again after its reply never came is made once, and not refused as a
+  // second vote.
+  readonly #replyKey = new RepeatKey();
+  readonly #voteKey = new RepeatKey();
 
   private readonly deps: TopicDetailDeps;
   readonly topicRef: { slug: string; id: number };
@@ -500,10 +521,12 @@ export class TopicDetailStore extends Store<TopicDetailState> {
     const { notices } = this.deps;
     if (this.getState().loading) return;
     await this.#withLoading(async () => {
+      const key = this.#voteKey.keyFor('vote');
       const reply = await settled(
-        () => this.deps.postTopicVote(this.#token(), this.topicRef.id),
+        () => this.deps.postTopicVote(this.#token(), this.topicRef.id, key),
         'vote',
       );
+      this.#voteKey.settle(reply);
       if (this.#disposed) return;
       if (reply.ok) {
         notices.success(reply.value.message);
@@ -523,10 +546,12 @@ export class TopicDetailStore extends Store<TopicDetailState> {
     }
     this.patch({ sending: true });
     try {
+      const key = this.#replyKey.keyFor(text.trim());
       const reply = await settled(
-        () => this.deps.postTopicReply(this.#token(), text.trim(), this.topicRef.id),
+        () => this.deps.postTopicReply(this.#token(), text.trim(), this.topicRef.id, key),
         'reply',
       );
+      this.#replyKey.settle(reply);
       if (reply.ok) {
         notices.success(reply.value.message);
         void this.loadTopicComments();
