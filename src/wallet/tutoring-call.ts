@@ -26,6 +26,8 @@ export interface CallOptions {
   /** The message of an exception; the error's text follows when `withError` is set. */
   exceptionText: string;
   withError?: boolean;
+  /** A POST's key: the same key sent again is answered as the first. */
+  idempotencyKey?: string;
 }
 
 /** Never rejects: every failure is an outcome's. */
@@ -46,6 +48,7 @@ export async function tutoringCall<T>(
     forbiddenAsOther: true,
     exceptionText: options.exceptionText,
     exceptionAlone: !options.withError,
+    ...(options.idempotencyKey ? { idempotencyKey: options.idempotencyKey } : {}),
   };
   const outcome = await callTutoringEndpoint(deps, deps.session.token ?? '', endpoint, parse);
   if (!outcome.ok && outcome.status === 500 && outcome.message.startsWith(options.exceptionText)) {

@@ -17,7 +17,7 @@ import { LoadingIndicator, NetworkErrorView } from '@/ui/status';
 import { payoutAccountLine, preselectActivePayoutAccount } from './payout-accounts';
 import { PayoutAccountsPage } from './PayoutAccountsPage';
 import { type PayoutAccount, PAYTYPE } from './records';
-import { fetchCommissionInfo, saveWithdrawal } from './requests';
+import { fetchCommissionInfo, WithdrawalSends } from './requests';
 import { useReferralDeps } from './use-referral-deps';
 import { buildSummaryRow, MethodIcon, SheetTitleBar, useReferralTextScale } from './views';
 import {
@@ -40,6 +40,7 @@ export function WithdrawalRequestPage() {
   const [chosen, setChosen] = useState<PayoutAccount | null>(null);
   const [amount, setAmount] = useState('');
   const [withdrawable, setWithdrawable] = useState<number | null>(null);
+  const [sends] = useState(() => new WithdrawalSends());
 
   // The store's figures as they are; the balance comes fresh so an empty one refuses at once.
   useEffect(() => {
@@ -89,7 +90,7 @@ export function WithdrawalRequestPage() {
     if (!selection || !enabled) return;
     try {
       const reply = await feedback.withLoading(() =>
-        saveWithdrawal(deps, PAYTYPE[selection.payoutMethod], amount),
+        sends.save(deps, PAYTYPE[selection.payoutMethod], amount),
       );
       if (!reply.ok) {
         showWithdrawalToast(reply.message || m.networkError);

@@ -27,6 +27,7 @@ import {
   fetchWithdrawalPage,
   payoutAccountMap,
   REFERRAL_FAILURE,
+  WithdrawalSends,
 } from './requests';
 import {
   canSubmitWithdrawal,
@@ -409,5 +410,56 @@ describe('the referral replies read at the request', () => {
     ],
   ])('a withdrawal page from %s', async (_name, body, expected) => {
     expect(await fetchWithdrawalPage(deps(200, body), 1)).toMatchObject(expected as object);
+  });
+});
+
+describe('a withdrawal sent again', () => {
+  // Each send's amount, how the server took it (a thrown reply never came), and whether it went
+  // under the key of the send before it.
+  const steps: [amount: string, reply: () => { status: number; body: unknown }, same: boolean][] = [
+    ['10', () => ({ status: 502, body: {} }), false],
+    [
+      '10',
+      () => {
+        throw new Error('timeout of 30000ms exceeded');
+      },
+      true,
+    ],
+    ['12', () => ({ status: 200, body: { status: 200, message: 'Requested' } }), false],
+    ['12', () => ({ status: 200, body: { status: 422, message: 'Too much' } }), false],
+    [
+      '12',
+      () => {
+        throw new Error('Network Error');
+      },
+      false,
+    ],
+    ['12', () => ({ status: 200, body: { status: 200, message: 'Requested' } }), true],
+  ];
+
+  it('keeps its key only while its amount stays and no reply came, so it is paid once', async () => {
+    const keys: string[] = [];
+    let reply = steps[0]![1];
+    const { deps: read } = fakeTutoring(() => ({ status: 200, body: {} }));
+    const deps = {
+      ...read,
+      client: {
+        ...read.client,
+        tutoringPost: (_url: string, headers: Record<string, string>) => {
+          keys.push(headers['Idempotency-Key'] ?? '');
+          const { status, body } = reply();
+          return Promise.resolve({ status, body: JSON.stringify(body), headers: {} });
+        },
+      },
+    };
+    const sends = new WithdrawalSends();
+    const outcomes = [];
+    for (const [amount, next] of steps) {
+      reply = next;
+      outcomes.push((await sends.save(deps, 1, amount)).ok);
+    }
+    expect(outcomes).toEqual([false, false, true, false, false, true]);
+    expect(keys.every((k) => /^[0-9a-f]{32}$/.test(k))).toBe(true);
+    expect(keys.map((k, i) => i > 0 && k === keys[i - 1])).toEqual(steps.map((s) => s[2]));
   });
 });

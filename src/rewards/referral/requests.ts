@@ -1,11 +1,12 @@
 // The referral programme's endpoints on the tutoring server, each reply read into its record.
 // None rejects. Payout details never reach a log.
 import { isJsonMap, type JsonMap, list, num, textForm } from '@/core/parse';
-import type {
-  TutoringOutcome,
-  TutoringReplyParser,
-  TutoringResult,
-  TutoringSent,
+import {
+  RepeatKey,
+  type TutoringOutcome,
+  type TutoringReplyParser,
+  type TutoringResult,
+  type TutoringSent,
 } from '@/core/tutoring';
 import { tutoringCall, type TutoringDeps } from '@/wallet';
 
@@ -117,14 +118,41 @@ export const fetchCommissionList = (d: TutoringDeps) =>
 export const openCommission = (d: TutoringDeps) =>
   call(d, '/opencommission', { method: 'POST' }, parseSent);
 
-/** `requestWithdrawSave`: the method as text and the amount as typed. */
-export const saveWithdrawal = (d: TutoringDeps, paytype: number, amount: string) =>
+/**
+ * `requestWithdrawSave`: the method as text and the amount as typed. The same `idempotencyKey`
+ * sent again is the same withdrawal, paid once.
+ */
+export const saveWithdrawal = (
+  d: TutoringDeps,
+  paytype: number,
+  amount: string,
+  idempotencyKey?: string,
+) =>
   call(
     d,
     '/withdraw_save',
-    { method: 'POST', body: { paytype: String(paytype), amount } },
+    {
+      method: 'POST',
+      body: { paytype: String(paytype), amount },
+      ...(idempotencyKey ? { idempotencyKey } : {}),
+    },
     parseSent,
   );
+
+/**
+ * The withdrawal page's sends: one tapped again after its reply never came keeps its key, so the
+ * server pays it once and answers it as done; another amount or method is another withdrawal.
+ */
+export class WithdrawalSends {
+  readonly #key = new RepeatKey();
+
+  async save(d: TutoringDeps, paytype: number, amount: string) {
+    const key = this.#key.keyFor({ paytype, amount });
+    const reply = await saveWithdrawal(d, paytype, amount, key);
+    this.#key.settle(reply);
+    return reply;
+  }
+}
 
 /** `requestWithdrawList` */
 export const fetchWithdrawalPage = (d: TutoringDeps, page: number) =>
