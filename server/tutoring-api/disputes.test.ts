@@ -137,6 +137,21 @@ describe('the disputes stand-in', () => {
     expect(last).toMatchObject({ message: 'Shall we meet on Sunday?', user: { id: 502 } });
   });
 
+  it('adds a reply sent again under its key (its answer was lost) once', async () => {
+    // One sign-in, as the phone's Retry sends it.
+    const token = tutor();
+    const path = `/dispute-reply/${SEEDED_DISPUTE.id}`;
+    const sent = [
+      await call(path, { token, form: reply('Sent twice'), key: 'k-dispute-reply' }),
+      await call(path, { token, form: reply('Sent twice'), key: 'k-dispute-reply' }),
+    ];
+    expect(sent.map((r) => r.status)).toEqual([200, 200]);
+    expect(sent[1]!.body).toEqual(sent[0]!.body);
+    const talk = await call(`/dispute-discussion/${SEEDED_DISPUTE.id}`, { token: student() });
+    const texts = (talk.body.data as { message: string }[]).map((m) => m.message);
+    expect(texts.filter((t) => t === 'Sent twice')).toHaveLength(1);
+  });
+
   it.each([
     ['an empty reply', 'in_discussion', '   ', 422],
     ['a reply too long', 'in_discussion', 'x'.repeat(2001), 422],

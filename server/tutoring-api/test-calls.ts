@@ -9,6 +9,8 @@ export interface TutoringCall {
   body?: unknown;
   form?: FormData;
   language?: string;
+  /** Sent as `Idempotency-Key`. */
+  key?: string;
 }
 
 /** One request to `baseUrl + path`; POST when it carries a body or a form. */
@@ -19,6 +21,7 @@ export async function tutoringCall(baseUrl: string, path: string, opts: Tutoring
     authorization: `Bearer ${opts.token}`,
   });
   if (opts.body !== undefined) headers.set('content-type', 'application/json');
+  if (opts.key) headers.set('idempotency-key', opts.key);
   const res = await fetch(`${baseUrl}${path}`, {
     method: opts.method ?? (opts.body !== undefined || opts.form ? 'POST' : 'GET'),
     headers,

@@ -5,6 +5,7 @@ import type { TutoringOutcome, TutoringReplyParser } from '@/core/tutoring';
 
 import { DisputeDiscussionStore, sendDisputeReply } from './dispute-discussion-store';
 import {
+  type DisputeReplySent,
   parseDisputeDiscussion,
   parseDisputeMessage,
   parseDisputeReplySent,
@@ -155,7 +156,7 @@ describe('sending a reply', () => {
       kind: 'sent',
       message: 'Reply successfully submitted',
     });
-    expect(d.postReply).toHaveBeenCalledWith('tok', 4, 'See you Sunday');
+    expect(d.postReply).toHaveBeenCalledWith('tok', 4, 'See you Sunday', expect.any(String));
     expect(store.getState().messages).toEqual([
       {
         text: 'See you Sunday',
@@ -187,6 +188,30 @@ describe('sending a reply', () => {
       'Hi',
     );
     expect(store.getState().messages[0]).toMatchObject({ createdAt: '2026-12-28 01:40' });
+  });
+
+  it('sends a reply again under its key only while its text stays and no answer came', async () => {
+    // Each send's dispute and text, what came of it, and whether it went under the key before.
+    const lost = outcomeOf(parseDisputeReplySent)({ status: 500, message: 'An unexpected error' });
+    const answer = outcomeOf(parseDisputeReplySent);
+    const steps: [number, string, () => Promise<TutoringOutcome<DisputeReplySent>>, boolean][] = [
+      [4, 'Hi', () => Promise.resolve(lost), false],
+      [4, ' Hi ', () => Promise.reject(new Error('chunk')), true],
+      [4, 'Hello', () => Promise.resolve(lost), false],
+      [5, 'Hello', () => Promise.resolve(lost), false],
+      [5, 'Hello', () => Promise.resolve(answer({ status: 200 })), true],
+      [5, 'Hello', () => Promise.resolve(answer({ status: 422, message: 'Closed' })), false],
+      [5, 'Hello', () => Promise.resolve(lost), false],
+    ];
+    const store = await shownStore(4);
+    const d = deps({});
+    for (const [id, typed, reply] of steps) {
+      d.postReply.mockImplementationOnce(reply);
+      await sendDisputeReply(store, d, id, typed).catch(() => undefined);
+    }
+    const keys = d.postReply.mock.calls.map((args: unknown[]) => args[3]);
+    expect(keys.every((k) => typeof k === 'string' && /^[0-9a-f]{32}$/.test(k))).toBe(true);
+    expect(keys.map((k, i) => i > 0 && k === keys[i - 1])).toEqual(steps.map((s) => s[3]));
   });
 
   it('does not echo a reply into another dispute opened meanwhile', async () => {

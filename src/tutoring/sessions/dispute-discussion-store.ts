@@ -2,7 +2,7 @@
 // another dispute empties what the last one left, and a reply of an older load is dropped.
 import { logTagged, textOf } from '@/core/log';
 import { Store } from '@/core/store';
-import type { TutoringOutcome } from '@/core/tutoring';
+import { RepeatKey, type TutoringOutcome } from '@/core/tutoring';
 
 import type { DisputeMessage, DisputeReplySent } from './disputes/dispute-message-records';
 
@@ -60,6 +60,8 @@ function otherPartyOf(messages: readonly DisputeMessage[], myId: number | null) 
 export class DisputeDiscussionStore extends Store<DisputeDiscussionState> {
   readonly #deps: DisputeDiscussionDeps;
   #generation = 0;
+  /** A reply sent again after its answer never came is that reply, posted once. */
+  readonly replyKey = new RepeatKey();
 
   constructor(deps: DisputeDiscussionDeps) {
     super(initial());
@@ -127,10 +129,12 @@ export type DisputeReplyOutcome =
   | { kind: 'refused'; message: string };
 
 export interface DisputeReplyDeps {
+  /** The same key sent again is the same reply. */
   postReply(
     token: string,
     disputeId: number,
     text: string,
+    idempotencyKey: string,
   ): Promise<TutoringOutcome<DisputeReplySent>>;
   token(): string;
   myId(): number | null;
@@ -143,14 +147,16 @@ export interface DisputeReplyDeps {
  * once as the user's own message. The caller tells the user the outcome.
  */
 export async function sendDisputeReply(
-  store: Pick<DisputeDiscussionStore, 'appendDisputeMessage' | 'getState'>,
+  store: Pick<DisputeDiscussionStore, 'appendDisputeMessage' | 'getState' | 'replyKey'>,
   deps: DisputeReplyDeps,
   disputeId: number,
   typed: string,
 ): Promise<DisputeReplyOutcome> {
   const text = typed.trim();
   if (text === '') return { kind: 'empty' };
-  const outcome = await deps.postReply(deps.token(), disputeId, text);
+  const key = store.replyKey.keyFor({ disputeId, text });
+  const outcome = await deps.postReply(deps.token(), disputeId, text, key);
+  store.replyKey.settle(outcome);
   if (outcome.ok) {
     // A reply to a dispute no longer shown is not echoed into another's messages.
     if (store.getState().disputeId === disputeId) {

@@ -116,8 +116,14 @@ export function DisputeDiscussionPage({ args }: { args: DisputeDiscussionArgs })
       const outcome = await sendDisputeReply(
         store,
         {
-          postReply: async (t, id, body) =>
-            (await sessionDisputeRequests()).postDisputeReply(bookingDepsOf(services), t, id, body),
+          postReply: async (t, id, body, key) =>
+            (await sessionDisputeRequests()).postDisputeReply(
+              bookingDepsOf(services),
+              t,
+              id,
+              body,
+              key,
+            ),
           token: () => tutoringSession.token ?? '',
           myId: () => currentTutoringUserId(tutoringSession.getState().user),
           now: () => formatClockTime12h(new Date()),

@@ -71,12 +71,16 @@ export const fetchDisputeDiscussion = (
     parseDisputeDiscussion,
   );
 
-/** POST `/dispute-reply/<id>` as a form with one field, `message`. Never rejects. */
+/**
+ * POST `/dispute-reply/<id>` as a form with one field, `message`. The same `idempotencyKey` sent
+ * again is the same reply. Never rejects.
+ */
 export const postDisputeReply = (
   d: BookingDeps,
   token: string,
   disputeId: number,
   message: string,
+  idempotencyKey?: string,
 ): Promise<TutoringOutcome<DisputeReplySent>> =>
   callTutoringEndpoint(
     d,
@@ -86,6 +90,7 @@ export const postDisputeReply = (
       path: () => tutoringPath('/dispute-reply', tutoringId(disputeId)),
       form: { fields: [['message', message]], files: [] },
       headers: d.headers,
+      idempotencyKey,
       failureText: 'Failed to send message',
       validationText: 'Validation error',
       errors: true,
