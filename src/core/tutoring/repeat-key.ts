@@ -1,6 +1,5 @@
 // The idempotency key of a write the user may send again after its reply never came.
 import { newIdempotencyKey } from '../http/main-api';
-import type { TutoringOutcome } from './convention';
 
 /**
  * Keeps the key of the last write whose outcome is unknown (it threw, or no reply came, or a
@@ -18,8 +17,13 @@ export class RepeatKey {
     return key;
   }
 
-  /** After a write's outcome came: an answer ends the write; none (or a 5xx) keeps its key. */
-  settle(outcome: TutoringOutcome<unknown>): void {
-    if (outcome.ok || (outcome.status > 0 && outcome.status < 500)) this.#unanswered = null;
+  /**
+   * After a write's outcome (a `TutoringOutcome`, or a reply read from one) came: an answer ends
+   * the write; none (or a 5xx) keeps its key.
+   */
+  settle(outcome: { readonly ok?: boolean; readonly status: number }): void {
+    if (outcome.ok === true || (outcome.status > 0 && outcome.status < 500)) {
+      this.#unanswered = null;
+    }
   }
 }
