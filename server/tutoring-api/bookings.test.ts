@@ -22,9 +22,17 @@ type Body = Record<string, unknown> & {
 
 async function call(
   path: string,
-  opts: { token?: string; method?: string; body?: unknown; language?: string; zone?: string } = {},
+  opts: {
+    token?: string;
+    method?: string;
+    body?: unknown;
+    language?: string;
+    zone?: string;
+    key?: string;
+  } = {},
 ) {
   const headers = new Headers({ language: opts.language ?? 'en', accept: 'application/json' });
+  if (opts.key) headers.set('idempotency-key', opts.key);
   if (opts.zone) headers.set('timeZoneId', opts.zone);
   if (opts.token) headers.set('authorization', `Bearer ${opts.token}`);
   if (opts.body !== undefined) headers.set('content-type', 'application/json');
@@ -405,6 +413,25 @@ describe('the rules of the booking actions', () => {
       awaiting_complete: false,
       review: { rating: 5, comment: 'Kind and clear' },
     });
+  });
+
+  it('answers a completion and a review sent again under their key (the reply was lost) as done', async () => {
+    // One sign-in, as the phone's Retry sends it.
+    const token = student();
+    const twice = async (path: string, body: unknown, key: string) => [
+      await call(path, { token, body, key }),
+      await call(path, { token, body, key }),
+    ];
+    const completed = await twice(`/complete-booking/${B.awaitingComplete[1]}`, {}, 'k-complete');
+    const review = { rating: 3, comment: 'Patient' };
+    const reviewed = await twice(`/review/${B.completedUnreviewed[1]}`, review, 'k-review');
+    for (const [first, again] of [completed, reviewed]) {
+      expect(first!.body.status).toBe(200);
+      expect(again!.body).toEqual(first!.body);
+    }
+    // Under a new key it is a second review, and refused.
+    const second = await call(`/review/${B.completedUnreviewed[1]}`, { token, body: review });
+    expect(second.body.code).toBe('already_reviewed');
   });
 
   it('lets the tutor reschedule (an end before the start is the next day) and refuses a taken time', async () => {

@@ -9,13 +9,13 @@ export function bookingActionOpsOf(s: Services): BookingActionOps {
   const deps = () => bookingDepsOf(s);
   const requests = sessionBookingRequests;
   return {
-    completeBooking: async (token, id) =>
-      actionReplyOf(await (await requests()).postCompleteBooking(deps(), token, id)),
-    saveBookingReview: async (bookingId, comment, rating, reviewId, token) =>
+    completeBooking: async (token, id, key) =>
+      actionReplyOf(await (await requests()).postCompleteBooking(deps(), token, id, key)),
+    saveBookingReview: async (bookingId, comment, rating, reviewId, token, key) =>
       actionReplyOf(
         await (
           await requests()
-        ).saveBookingReview(deps(), token, { bookingId, comment, rating, reviewId }),
+        ).saveBookingReview(deps(), token, { bookingId, comment, rating, reviewId }, key),
       ),
     rescheduleSession: async (token, id, body) =>
       actionReplyOf(
@@ -31,9 +31,9 @@ export function bookingActionOpsOf(s: Services): BookingActionOps {
       ),
     cancelSession: async (token, id, reason, description) =>
       actionReplyOf(await (await requests()).cancelSession(deps(), token, id, reason, description)),
-    postDispute: async (bookingId, description, reason, token) =>
+    postDispute: async (bookingId, description, reason, token, key) =>
       actionReplyOf(
-        await (await requests()).postDispute(deps(), token, bookingId, reason, description),
+        await (await requests()).postDispute(deps(), token, bookingId, reason, description, key),
       ),
   };
 }

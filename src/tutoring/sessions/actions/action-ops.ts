@@ -49,14 +49,16 @@ export function actionReplyOf(outcome: TutoringOutcome<ActionReply>): ActionRepl
   return readActionReply({ status, message: outcome.message });
 }
 
+/** The writes that take an idempotency key: the same key sent again is answered as the first. */
 export interface BookingActionOps {
-  completeBooking(token: string, bookingId: number): Promise<ActionReply>;
+  completeBooking(token: string, bookingId: number, idempotencyKey: string): Promise<ActionReply>;
   saveBookingReview(
     bookingId: number,
     comment: string,
     rating: number,
     reviewId: number | null,
     token: string,
+    idempotencyKey: string,
   ): Promise<ActionReply>;
   rescheduleSession(token: string, bookingId: string, body: RescheduleBody): Promise<ActionReply>;
   cancelSession(
@@ -70,6 +72,7 @@ export interface BookingActionOps {
     description: string,
     reason: string,
     token: string,
+    idempotencyKey: string,
   ): Promise<ActionReply>;
 }
 

@@ -162,7 +162,7 @@ describe('the detail page actions', () => {
     await ok.actions.completeBookingFromDetail();
     resolve({ status: 200 });
     await first;
-    expect(ok.completeBooking).toHaveBeenCalledExactlyOnceWith('tok', 5);
+    expect(ok.completeBooking).toHaveBeenCalledExactlyOnceWith('tok', 5, expect.any(String));
     expect(ok.events).toEqual(['close true']);
     expect(ok.actions.getState().completing).toBe(false);
 
@@ -219,6 +219,53 @@ describe('the list row actions', () => {
     });
     return { actions, said, patches, completeBooking, row };
   }
+
+  describe('a completion sent again after its reply never came', () => {
+    // Each send's body, its reply (a rejection is one that never came), and whether it went under
+    // the key of the send before it.
+    const steps: ['A' | 'B', () => Promise<JsonMap>, boolean][] = [
+      ['A', () => Promise.resolve({ status: 500 }), false],
+      ['A', () => Promise.reject(new Error('timeout')), true],
+      ['A', () => Promise.resolve({ status: 200 }), true],
+      ['A', () => Promise.resolve({ status: 500 }), false],
+      ['B', () => Promise.resolve({ status: 500 }), false],
+      ['B', () => Promise.resolve({ status: 422, message: 'Closed' }), true],
+      ['B', () => Promise.resolve({ status: 500 }), false],
+    ];
+    /** Whether each call's key (its last argument) is the one of the call before. */
+    const repeats = (calls: unknown[][]) =>
+      calls.map((args, i) => {
+        const key = args.at(-1);
+        expect(key).toMatch(/^[0-9a-f]{32}$/);
+        return i > 0 && key === calls[i - 1]!.at(-1);
+      });
+
+    it('goes under its row’s key, so a done one is not refused as closed', async () => {
+      const l = list();
+      const rows = { A: l.row({ id: 3 }), B: l.row({ id: 4 }) };
+      for (const [body, reply] of steps) {
+        l.completeBooking.mockImplementationOnce(() => reply().then(readActionReply));
+        await l.actions.completeBookingFromList(rows[body]);
+      }
+      expect(repeats(l.completeBooking.mock.calls)).toEqual(steps.map((x) => x[2]));
+      // Each row keeps its own: the first row's lost completion goes again as itself.
+      l.completeBooking.mockImplementationOnce(() => Promise.reject(new Error('timeout')));
+      await l.actions.completeBookingFromList(rows.A);
+      await l.actions.completeBookingFromList(rows.B);
+      await l.actions.completeBookingFromList(rows.A);
+      const [a, b, again] = l.completeBooking.mock.calls.slice(-3).map((c: unknown[]) => c.at(-1));
+      expect([a === again, b === again]).toEqual([true, false]);
+    });
+
+    it('from the detail page goes under the same key', async () => {
+      const d = detail({ id: 5 });
+      d.completeBooking.mockImplementationOnce(() => Promise.reject(new Error('timeout')));
+      await d.actions.completeBookingFromDetail();
+      await d.actions.completeBookingFromDetail();
+      await d.actions.completeBookingFromDetail();
+      expect(repeats(d.completeBooking.mock.calls)).toEqual([false, true, false]);
+    });
+  });
 
   it('marks a completed booking in the list and ignores a second tap on the same row', async () => {
     let resolve!: (v: JsonMap) => void;

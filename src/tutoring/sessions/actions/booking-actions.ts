@@ -1,6 +1,7 @@
 // What a student or tutor does with one booking from its detail page (complete, chat with the
 // tutor, reschedule, cancel, review) and from its row in My Bookings (complete, quick review).
 import { Store } from '@/core/store';
+import { RepeatKey } from '@/core/tutoring';
 
 import {
   type BookingRecord,
@@ -62,6 +63,8 @@ export interface DetailActionsDeps {
 export class BookingDetailActionsStore extends Store<{ completing: boolean }> {
   readonly #booking: BookingRecord;
   readonly #d: DetailActionsDeps;
+  /** A completion sent again after its reply never came is answered as done, not as closed. */
+  readonly #completeKey = new RepeatKey();
 
   constructor(booking: BookingRecord, deps: DetailActionsDeps) {
     super({ completing: false });
@@ -83,7 +86,8 @@ export class BookingDetailActionsStore extends Store<{ completing: boolean }> {
     }
     this.patch({ completing: true });
     try {
-      const reply = await this.#d.ops.completeBooking(token, id);
+      const reply = await this.#d.ops.completeBooking(token, id, this.#completeKey.keyFor(id));
+      this.#completeKey.settle(reply);
       if (!this.#d.isShown()) return;
       if (reply.status === 200) this.#d.closePage(true);
       else this.#d.say(reply.message || this.#d.texts.failed);
@@ -182,6 +186,11 @@ export interface ListActionsDeps {
 /** The row actions of one tab of My Bookings. */
 export class BookingListActions extends Store<{ completing: readonly string[] }> {
   readonly #d: ListActionsDeps;
+  /**
+   * By booking: a completion sent again after its reply never came is answered as done, not as
+   * closed. Rows complete side by side, so each keeps its own.
+   */
+  readonly #completeKeys = new Map<string, RepeatKey>();
 
   constructor(deps: ListActionsDeps) {
     super({ completing: [] });
@@ -207,7 +216,10 @@ export class BookingListActions extends Store<{ completing: readonly string[] }>
     if (this.getState().completing.includes(key)) return;
     this.patch({ completing: [...this.getState().completing, key] });
     try {
-      const reply = await this.#d.ops.completeBooking(token, id);
+      const repeat = this.#completeKeys.get(key) ?? new RepeatKey();
+      this.#completeKeys.set(key, repeat);
+      const reply = await this.#d.ops.completeBooking(token, id, repeat.keyFor(id));
+      repeat.settle(reply);
       if (!this.#d.isShown()) return;
       if (reply.status === 200) {
         this.#d.patchBookingById(booking.idText, completedBooking);

@@ -1,6 +1,7 @@
 // Raising a dispute about one booking: a reason from the server's list, a description, sent once
 // at a time.
 import { Store } from '@/core/store';
+import { RepeatKey } from '@/core/tutoring';
 
 import { type BookingActionOps, type FormToasts } from './action-ops';
 
@@ -40,6 +41,8 @@ export interface DisputeFormDeps extends FormToasts {
 export class DisputeForm extends Store<DisputeFormState> {
   readonly #bookingId: number;
   readonly #d: DisputeFormDeps;
+  /** A dispute sent again after its reply never came is that dispute, not refused as a second. */
+  readonly #key = new RepeatKey();
 
   constructor(bookingId: number, deps: DisputeFormDeps) {
     super({
@@ -78,7 +81,9 @@ export class DisputeForm extends Store<DisputeFormState> {
     this.patch({ submitting: true });
     try {
       const { reason, description } = this.getState();
-      const reply = await this.#d.ops.postDispute(this.#bookingId, description, reason, token);
+      const key = this.#key.keyFor({ reason, description });
+      const reply = await this.#d.ops.postDispute(this.#bookingId, description, reason, token, key);
+      this.#key.settle(reply);
       const message = reply.message;
       switch (reply.status) {
         case 200:

@@ -270,6 +270,38 @@ describe('raising a dispute', () => {
     return { f, t, postDispute, close, openLogin };
   }
 
+  describe('sent again after its reply never came', () => {
+    // Each send's body, its reply (a rejection is one that never came), and whether it went under
+    // the key of the send before it.
+    const steps: ['A' | 'B', () => Promise<JsonMap>, boolean][] = [
+      ['A', () => Promise.resolve({ status: 500 }), false],
+      ['A', () => Promise.reject(new Error('timeout')), true],
+      ['A', () => Promise.resolve({ status: 200 }), true],
+      ['A', () => Promise.resolve({ status: 500 }), false],
+      ['B', () => Promise.resolve({ status: 500 }), false],
+      ['B', () => Promise.resolve({ status: 422, message: 'Closed' }), true],
+      ['B', () => Promise.resolve({ status: 500 }), false],
+    ];
+    /** Whether each call's key (its last argument) is the one of the call before. */
+    const repeats = (calls: unknown[][]) =>
+      calls.map((args, i) => {
+        const key = args.at(-1);
+        expect(key).toMatch(/^[0-9a-f]{32}$/);
+        return i > 0 && key === calls[i - 1]!.at(-1);
+      });
+
+    it('goes under the same key while its words stay, so it is not refused as a second', async () => {
+      const { f, postDispute } = form({ status: 200 });
+      f.chooseReason('Tutor absent');
+      for (const [body, reply] of steps) {
+        postDispute.mockImplementationOnce(() => reply().then(readActionReply));
+        f.setDescription(body === 'A' ? 'Late' : 'Late by an hour');
+        await f.submitDisputeReason();
+      }
+      expect(repeats(postDispute.mock.calls)).toEqual(steps.map((x) => x[2]));
+    });
+  });
+
   it('stops with both notices when both inputs are empty', async () => {
     const { f, t, postDispute } = form({ status: 200 });
     await f.submitDisputeReason();
@@ -295,7 +327,7 @@ describe('raising a dispute', () => {
     f.chooseReason('Tutor absent');
     f.setDescription(' ');
     await f.submitDisputeReason();
-    expect(postDispute).toHaveBeenCalledWith(31, ' ', 'Tutor absent', 'tok');
+    expect(postDispute).toHaveBeenCalledWith(31, ' ', 'Tutor absent', 'tok', expect.any(String));
     expect(t.said).toEqual([toast]);
     expect(close).toHaveBeenCalledTimes(closes ? 1 : 0);
     expect(openLogin).toHaveBeenCalledTimes(login ? 1 : 0);

@@ -81,7 +81,14 @@ describe('the review sheet', () => {
       status: 'pending',
       status_label: '',
     });
-    expect(created.saveBookingReview).toHaveBeenCalledWith(42, 'Clear and kind', 3, null, 'tok');
+    expect(created.saveBookingReview).toHaveBeenCalledWith(
+      42,
+      'Clear and kind',
+      3,
+      null,
+      'tok',
+      expect.any(String),
+    );
 
     const edited = sheet({ status: 200, data: { id: 9, status: 1, status_label: 'Approved' } }, 9);
     edited.s.setComment('Better now');
@@ -89,7 +96,45 @@ describe('the review sheet', () => {
       status: 1,
       status_label: 'Approved',
     });
-    expect(edited.saveBookingReview).toHaveBeenCalledWith(42, 'Better now', 5, 9, 'tok');
+    expect(edited.saveBookingReview).toHaveBeenCalledWith(
+      42,
+      'Better now',
+      5,
+      9,
+      'tok',
+      expect.any(String),
+    );
+  });
+
+  describe('sent again after its reply never came', () => {
+    // Each send's body, its reply (a rejection is one that never came), and whether it went under
+    // the key of the send before it.
+    const steps: ['A' | 'B', () => Promise<JsonMap>, boolean][] = [
+      ['A', () => Promise.resolve({ status: 500 }), false],
+      ['A', () => Promise.reject(new Error('timeout')), true],
+      ['A', () => Promise.resolve({ status: 200 }), true],
+      ['A', () => Promise.resolve({ status: 500 }), false],
+      ['B', () => Promise.resolve({ status: 500 }), false],
+      ['B', () => Promise.resolve({ status: 422, message: 'Closed' }), true],
+      ['B', () => Promise.resolve({ status: 500 }), false],
+    ];
+    /** Whether each call's key (its last argument) is the one of the call before. */
+    const repeats = (calls: unknown[][]) =>
+      calls.map((args, i) => {
+        const key = args.at(-1);
+        expect(key).toMatch(/^[0-9a-f]{32}$/);
+        return i > 0 && key === calls[i - 1]!.at(-1);
+      });
+
+    it('goes under the same key while its words stay, so it is not refused as a second', async () => {
+      const { s, saveBookingReview } = sheet({ status: 200 });
+      for (const [body, reply] of steps) {
+        saveBookingReview.mockImplementationOnce(() => reply().then(readActionReply));
+        s.setComment(body === 'A' ? 'Clear' : 'Clear and kind');
+        await s.submitBookingReview();
+      }
+      expect(repeats(saveBookingReview.mock.calls)).toEqual(steps.map((x) => x[2]));
+    });
   });
 
   it.each([

@@ -1,6 +1,7 @@
 // A booking's review: its moderation state, the stars it shows, and the sheet that writes a new
 // review or edits the stored one.
 import { Store } from '@/core/store';
+import { RepeatKey } from '@/core/tutoring';
 
 import type { BookingRecord, BookingReview, WrittenReview } from '../bookings/booking-record';
 import { type BookingActionOps } from './action-ops';
@@ -66,6 +67,8 @@ export class ReviewSheet extends Store<ReviewSheetState> {
   readonly bookingId: number;
   readonly reviewId: number | null;
   readonly #d: ReviewSheetDeps;
+  /** A review sent again after its reply never came is that review, not refused as a second. */
+  readonly #key = new RepeatKey();
 
   constructor(bookingId: number, start: ReviewStart, deps: ReviewSheetDeps) {
     super({ rating: start.rating, comment: start.comment, submitting: false });
@@ -97,13 +100,16 @@ export class ReviewSheet extends Store<ReviewSheetState> {
     this.patch({ submitting: true });
     try {
       const whole = Math.trunc(rating);
+      const key = this.#key.keyFor({ text, whole });
       const reply = await this.#d.ops.saveBookingReview(
         this.bookingId,
         text,
         whole,
         this.reviewId,
         token,
+        key,
       );
+      this.#key.settle(reply);
       if (reply.status !== 200) {
         this.#d.say(reply.message || REVIEW_FAILURE);
         return null;

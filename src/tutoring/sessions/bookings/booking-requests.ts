@@ -138,11 +138,15 @@ const actionRule = (success: string, failure: string) =>
     }),
   }) as const;
 
-/** POST `/complete-booking/<id>`: the student marks a finished session completed. */
+/**
+ * POST `/complete-booking/<id>`: the student marks a finished session completed. The same
+ * `idempotencyKey` sent again is answered as done, not refused as closed.
+ */
 export const postCompleteBooking = (
   d: BookingDeps,
   token: string,
   bookingId: number,
+  idempotencyKey?: string,
 ): Promise<TutoringOutcome<ActionReply>> =>
   callTutoringEndpoint(
     d,
@@ -150,6 +154,7 @@ export const postCompleteBooking = (
     {
       kind: 'create',
       path: () => tutoringPath('/complete-booking', tutoringId(bookingId)),
+      idempotencyKey,
       ...actionRule('Booking completed successfully', 'Failed to complete booking'),
     },
     readActionReply,
@@ -165,11 +170,15 @@ export interface ReviewInput {
 
 const REVIEW_SAVED = 'Review saved successfully';
 
-/** POST `/review/<booking id>` or PUT `/review/<review id>` with `rating` and `comment`. */
+/**
+ * POST `/review/<booking id>` or PUT `/review/<review id>` with `rating` and `comment`. The same
+ * `idempotencyKey` sent again is the same review, not refused as a second.
+ */
 export function saveBookingReview(
   d: BookingDeps,
   token: string,
   r: ReviewInput,
+  idempotencyKey?: string,
 ): Promise<TutoringOutcome<ActionReply>> {
   const editing = r.reviewId !== undefined && r.reviewId !== null;
   return callTutoringEndpoint(
@@ -184,6 +193,7 @@ export function saveBookingReview(
         'Content-Type': 'application/json',
       }),
       body: { rating: Math.trunc(r.rating), comment: r.comment },
+      idempotencyKey,
       ...actionRule(REVIEW_SAVED, 'Failed to save review'),
       forbiddenText: "You can't add/edit anything on the demo site",
       // 201 is a stored review too.
@@ -302,13 +312,17 @@ function isMapBody(body: string): boolean {
   }
 }
 
-/** POST `/dispute/<booking id>` with `reason` and `description`. */
+/**
+ * POST `/dispute/<booking id>` with `reason` and `description`. The same `idempotencyKey` sent
+ * again is the same dispute, not refused as a second.
+ */
 export const postDispute = (
   d: BookingDeps,
   token: string,
   bookingId: number,
   reason: string,
   description: string,
+  idempotencyKey?: string,
 ): Promise<TutoringOutcome<ActionReply>> =>
   callTutoringEndpoint(
     d,
@@ -317,6 +331,7 @@ export const postDispute = (
       kind: 'create',
       path: () => tutoringPath('/dispute', tutoringId(bookingId)),
       body: { reason, description },
+      idempotencyKey,
       ...actionRule('Dispute added successfully', 'Failed to add dispute'),
     },
     readActionReply,
