@@ -30,10 +30,12 @@ async function call<T = Record<string, unknown>>(
     body?: unknown;
     language?: string;
     form?: FormData;
+    key?: string;
   } = {},
 ) {
   const headers = new Headers({ language: opts.language ?? 'en', accept: 'application/json' });
   if (opts.token) headers.set('authorization', `Bearer ${opts.token}`);
+  if (opts.key) headers.set('idempotency-key', opts.key);
   let body: FormData | string | undefined;
   if (opts.form) body = opts.form;
   else if (opts.body !== undefined) {
@@ -254,6 +256,24 @@ describe('booking rules', () => {
     // The same slot is gone for the next student and refused again.
     const again = await call(`/booking-cart?id=${slot!.id}`, { token: student(), body: {} });
     expect(again.status).toBe(422);
+  });
+
+  it('a trial sent again under its key (its reply was lost) is the one booking, one trial spent', async () => {
+    const before = await remaining();
+    const [, slot] = await privateSlots(602);
+    // One sign-in, as the phone's Retry sends it.
+    const token = student();
+    const send = () =>
+      call(`/booking-cart?id=${slot!.id}`, {
+        token,
+        body: { slot_id: String(slot!.id), trial_lesson: 1 },
+        key: 'k-trial',
+      });
+    const first = await send();
+    const again = await send();
+    expect(first.body).toMatchObject({ status: 200, data: { trial_lesson: 1 } });
+    expect(again.body).toEqual(first.body);
+    expect(await remaining()).toBe(before - 1);
   });
 
   it('a paid slot is not booked as free without a trial; with one it is', async () => {

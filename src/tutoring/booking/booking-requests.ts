@@ -121,12 +121,17 @@ export interface PendingBookingBody {
   bundlePurchaseId: unknown;
 }
 
-/** POST `/booking-cart?id=` with `slot_id` and `trial_lesson`: a slot into the cart. */
+/**
+ * POST `/booking-cart?id=` with `slot_id` and `trial_lesson`: a slot into the cart (a trial is
+ * booked at once). The same `idempotencyKey` sent again is answered as the first, not refused as
+ * a slot already carted or booked.
+ */
 export const addSlotToBookingCart = (
   d: BookingDeps,
   token: string,
   body: CartSlotBody,
   id: string | number,
+  idempotencyKey?: string,
 ): Promise<TutoringOutcome<BookingSent>> =>
   callTutoringEndpoint(
     withRepeat(d),
@@ -136,6 +141,7 @@ export const addSlotToBookingCart = (
       path: () => '/booking-cart',
       query: { id: String(id) },
       body,
+      idempotencyKey,
       failureText: 'Failed to book session',
       errors: true,
       observe: (reply) =>
@@ -151,13 +157,15 @@ const FREE_SLOT_FAILED = 'Failed to book session slot';
 
 /**
  * A free (trial) slot booked at once: a multipart POST `/book-free-slot` with `slot_id` first and
- * the given fields after it (a `slot_id` among them replaces the first).
+ * the given fields after it (a `slot_id` among them replaces the first). The same
+ * `idempotencyKey` sent again is answered as the first booking.
  */
 export async function bookFreeSlot(
   d: BookingDeps,
   token: string,
   fields: Readonly<{ trial_lesson?: TrialLesson; slot_id?: string | number }>,
   slotId: string | number,
+  idempotencyKey?: string,
 ): Promise<TutoringOutcome<BookingSent>> {
   const form = new Map<string, string>([['slot_id', String(slotId)]]);
   for (const [key, value] of Object.entries(fields)) form.set(key, textOf(value));
@@ -176,6 +184,7 @@ export async function bookFreeSlot(
         path: () => '/book-free-slot',
         form: { fields: [...form.entries()], files: [] },
         headers,
+        idempotencyKey,
         failureText: FREE_SLOT_FAILED,
         onOtherStatus: (status, body) =>
           status === 400

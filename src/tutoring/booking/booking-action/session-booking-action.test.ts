@@ -120,7 +120,7 @@ function setUp(
     ...options.inputs,
   };
   const action = new SessionBookingAction(deps, inputs);
-  return { action, requests, deps, banners, said, onBooked };
+  return { action, requests, deps, banners, said, onBooked, inputs };
 }
 
 const session = (extra: JsonMap) => readBookingSession({ id: 7, hour_rate: 25, ...extra });
@@ -131,13 +131,13 @@ describe('the request a confirmed booking sends', () => {
       'a trial slot, "use": the slot’s own trial value',
       { inputs: { isTrial: true, session: session({ trial_sesson: 1 }) }, remaining: 2 },
       'addSlotToBookingCart',
-      ['tok', { slot_id: '7', trial_lesson: 1 }, '7'],
+      ['tok', { slot_id: '7', trial_lesson: 1 }, '7', expect.any(String)],
     ],
     [
       'a slot with no trial left',
       { inputs: { session: session({ trial_sesson: 1 }) }, remaining: 0 },
       'addSlotToBookingCart',
-      ['tok', { slot_id: '7', trial_lesson: 0 }, '7'],
+      ['tok', { slot_id: '7', trial_lesson: 0 }, '7', expect.any(String)],
     ],
     [
       'a dated trial session (settings 2)',
@@ -219,7 +219,7 @@ describe('the request a confirmed booking sends', () => {
       'a slot with payments off: booked directly',
       { payment: 'no', inputs: { session: session({ trial_sesson: 1 }) }, remaining: 1 },
       'bookFreeSlot',
-      ['tok', { slot_id: '7', trial_lesson: 1 }, '7'],
+      ['tok', { slot_id: '7', trial_lesson: 1 }, '7', expect.any(String)],
     ],
   ])('%s', async (_case, options, request, args) => {
     const { action, requests } = setUp(options);
@@ -570,5 +570,36 @@ describe('session values', () => {
     ['selected', 'ar', 'selected'],
   ])('shows %s in %s as %s', (text, locale, shown) => {
     expect(shownDetailDate(text, locale)).toBe(shown);
+  });
+});
+
+describe('a slot booking sent again after its reply never came', () => {
+  // Each send's slot, its reply (an Error is one that never came), and whether it went under the
+  // key of the send before it.
+  const steps: [number, TutoringResult | Error, boolean][] = [
+    [7, { status: 500 }, false],
+    [7, new Error('timeout of 30000ms exceeded'), true],
+    [7, OK, true],
+    [7, { status: 500 }, false],
+    [8, { status: 500 }, false],
+    [8, { status: 403, message: 'Already in your cart' }, true],
+    [8, { status: 500 }, false],
+  ];
+
+  it.each<['addSlotToBookingCart' | 'bookFreeSlot', string]>([
+    ['addSlotToBookingCart', 'yes'],
+    ['bookFreeSlot', 'no'],
+  ])('%s goes under the same key while the slot stays', async (request, payment) => {
+    const t = setUp({ payment });
+    for (const [id, reply] of steps) {
+      t.requests[request].mockImplementationOnce(() =>
+        reply instanceof Error ? Promise.reject(reply) : Promise.resolve(outcomeOf(reply)),
+      );
+      t.action.setInputs({ ...t.inputs, session: session({ id }) });
+      await t.action.confirmSessionBooking();
+    }
+    const keys = t.requests[request].mock.calls.map((args: unknown[]) => args.at(-1));
+    expect(keys.every((k) => typeof k === 'string' && /^[0-9a-f]{32}$/.test(k))).toBe(true);
+    expect(keys.map((k, i) => i > 0 && k === keys[i - 1])).toEqual(steps.map((s) => s[2]));
   });
 });

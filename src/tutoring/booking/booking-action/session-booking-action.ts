@@ -3,7 +3,7 @@
 import type { BookClick, EventProps } from '@/core/analytics';
 import { logTagged, textOf } from '@/core/log';
 import { Store } from '@/core/store';
-import type { TutoringOutcome } from '@/core/tutoring';
+import { RepeatKey, type TutoringOutcome } from '@/core/tutoring';
 import {
   type BookingSession,
   type BookingTutor,
@@ -57,10 +57,18 @@ export interface SessionBookingInputs {
 
 type Booked = Promise<TutoringOutcome<BookingSent>>;
 
-/** The booking endpoints, each with the token first; none of them rejects but the cart read. */
+/**
+ * The booking endpoints, each with the token first; none of them rejects but the cart read. The
+ * same key sent again is answered as the first booking.
+ */
 export interface BookingRequests {
-  addSlotToBookingCart(token: string, body: CartSlotBody, id: string): Booked;
-  bookFreeSlot(token: string, fields: CartSlotBody, slotId: string): Booked;
+  addSlotToBookingCart(
+    token: string,
+    body: CartSlotBody,
+    id: string,
+    idempotencyKey: string,
+  ): Booked;
+  bookFreeSlot(token: string, fields: CartSlotBody, slotId: string, idempotencyKey: string): Booked;
   bookTutorSlotSession(token: string, body: DatedBookingBody): Booked;
   bookPendingSession(token: string, body: PendingBookingBody): Booked;
   purchaseSessionPack(token: string, packId: string): Booked;
@@ -137,6 +145,8 @@ export class SessionBookingAction extends Store<SessionBookingState> {
   #banner: number | null = null;
   #asking = false;
   #disposed = false;
+  /** A slot booking sent again after its reply never came is that booking, not a second. */
+  readonly #slotKey = new RepeatKey();
 
   constructor(deps: SessionBookingDeps, inputs: SessionBookingInputs) {
     super({ bookingBusy: false, freeBookingBusy: false });
@@ -280,7 +290,16 @@ export class SessionBookingAction extends Store<SessionBookingState> {
     const trialLesson = useTrial && remaining >= 1 ? trialSettingOf(session.trialSetting, 0) : 0;
     this.#logClick(countOf(trialLesson) > 0);
     const { id } = session;
-    return r.addSlotToBookingCart(token, { slot_id: id, trial_lesson: trialLesson }, id);
+    return this.#keyed(['cart', id, trialLesson], (key) =>
+      r.addSlotToBookingCart(token, { slot_id: id, trial_lesson: trialLesson }, id, key),
+    );
+  }
+
+  /** Sends a slot booking under its key, kept while its reply may not have come. */
+  async #keyed(body: unknown, send: (key: string) => Booked): Booked {
+    const reply = await send(this.#slotKey.keyFor(body));
+    this.#slotKey.settle(reply);
+    return reply;
   }
 
   #logClick(trial: boolean): void {
@@ -314,10 +333,8 @@ export class SessionBookingAction extends Store<SessionBookingState> {
       const { id } = session;
       const trialLesson =
         useTrial && this.#d.remainingTrials() >= 1 ? trialSettingOf(session.trialSetting, 0) : 0;
-      const reply = await this.#d.requests.bookFreeSlot(
-        token,
-        { slot_id: id, trial_lesson: trialLesson },
-        id,
+      const reply = await this.#keyed(['free', id, trialLesson], (key) =>
+        this.#d.requests.bookFreeSlot(token, { slot_id: id, trial_lesson: trialLesson }, id, key),
       );
       if (reply.ok) {
         await this.#d.refreshRemainingTrials();

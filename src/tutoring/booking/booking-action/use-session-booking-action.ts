@@ -72,8 +72,8 @@ export function sessionBookingDepsOf(s: Services, ui: TutoringFeedback): Session
   const token = () => s.tutoringSession.token;
   return {
     requests: {
-      addSlotToBookingCart: (t, body, id) => addSlotToBookingCart(d, t, body, id),
-      bookFreeSlot: (t, fields, slotId) => bookFreeSlot(d, t, fields, slotId),
+      addSlotToBookingCart: (t, body, id, key) => addSlotToBookingCart(d, t, body, id, key),
+      bookFreeSlot: (t, fields, slotId, key) => bookFreeSlot(d, t, fields, slotId, key),
       bookTutorSlotSession: (t, body) => bookTutorSlotSession(d, t, body),
       bookPendingSession: (t, body) => bookPendingSession(d, t, body),
       purchaseSessionPack: (t, packId) => purchaseSessionPack(d, t, packId),

@@ -8,14 +8,15 @@ import type { SessionDetailDeps } from './session-detail-store';
 export const sessionDetailEndpoints = (
   s: Services,
 ): Pick<SessionDetailDeps, 'addSlotToBookingCart' | 'bookFreeSlot' | 'fetchBookingCart'> => ({
-  addSlotToBookingCart: (token, slotId, trialLesson) =>
+  addSlotToBookingCart: (token, slotId, trialLesson, key) =>
     addSlotToBookingCart(
       bookingDepsOf(s),
       token,
       { slot_id: slotId, trial_lesson: trialLesson },
       slotId,
+      key,
     ),
-  bookFreeSlot: (token, slotId, trialLesson) =>
-    bookFreeSlot(bookingDepsOf(s), token, { trial_lesson: trialLesson }, slotId),
+  bookFreeSlot: (token, slotId, trialLesson, key) =>
+    bookFreeSlot(bookingDepsOf(s), token, { trial_lesson: trialLesson }, slotId, key),
   fetchBookingCart: (token) => fetchBookingCart(bookingDepsOf(s), token),
 });

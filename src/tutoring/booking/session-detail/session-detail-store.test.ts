@@ -48,10 +48,10 @@ function detail(over: Partial<SessionDetailArgs> = {}, deps: Partial<SessionDeta
   const said: string[] = [];
   const d = {
     token: () => 'tk',
-    addSlotToBookingCart: vi.fn((_t: string, _id: string, _trial: string | number) =>
+    addSlotToBookingCart: vi.fn((_t: string, _id: string, _trial: string | number, _key: string) =>
       Promise.resolve(booked({ status: 200 })),
     ),
-    bookFreeSlot: vi.fn((_t: string, _id: string, _trial: string | number) =>
+    bookFreeSlot: vi.fn((_t: string, _id: string, _trial: string | number, _key: string) =>
       Promise.resolve(booked({ status: 200, message: 'Booked!' })),
     ),
     fetchBookingCart: vi.fn((_t: string) =>
@@ -140,7 +140,7 @@ describe('booking from the session detail', () => {
     await vi.waitFor(() => expect(d.showCart).toHaveBeenCalled());
     expect(store.getState().bookingBusy).toBe(true);
     expect(said).toEqual(['ok <session_booked>']);
-    expect(d.addSlotToBookingCart).toHaveBeenCalledWith('tk', '41', 0);
+    expect(d.addSlotToBookingCart).toHaveBeenCalledWith('tk', '41', 0, expect.any(String));
     expect(d.cart.bumpCartBadge).toHaveBeenCalled();
     expect(d.cart.ensureCartFresh).toHaveBeenCalledWith('tk');
     expect(d.cart.setCartEntries).toHaveBeenCalledWith([expect.objectContaining({ id: 1 })]);
@@ -206,7 +206,7 @@ describe('booking from the session detail', () => {
   });
 
   it.each<[string, boolean, unknown[][]]>([
-    ['confirmed spends a trial', true, [['tk', '41', 1]]],
+    ['confirmed spends a trial', true, [['tk', '41', 1, expect.any(String)]]],
     ['cancelled books nothing', false, []],
   ])('a trial question %s', async (_what, use, calls) => {
     const t = detail({ isTrial: true }, { confirmTrialUse: vi.fn(() => Promise.resolve(use)) });
@@ -241,5 +241,37 @@ describe('booking from the session detail', () => {
     expect(t.said).toEqual(['no <unauthorized_access> ']);
     expect(t.d.addSlotToBookingCart).not.toHaveBeenCalled();
     expect(t.d.bookFreeSlot).not.toHaveBeenCalled();
+  });
+});
+
+describe('a booking sent again from the session detail after its reply never came', () => {
+  // Each send's trials left (none left books a paid seat: another request), its reply (an Error
+  // is one that never came), and whether it went under the key of the send before it.
+  const steps: [number, Booked | Error, boolean][] = [
+    [2, booked({ status: 500 }), false],
+    [2, new Error('timeout of 30000ms exceeded'), true],
+    [2, booked({ status: 200 }), true],
+    [2, booked({ status: 500 }), false],
+    [0, booked({ status: 500 }), false],
+    [0, booked({ status: 403, message: 'Already booked' }), true],
+    [0, booked({ status: 500 }), false],
+  ];
+
+  it.each<['addSlotToBookingCart' | 'bookFreeSlot', string]>([
+    ['addSlotToBookingCart', 'yes'],
+    ['bookFreeSlot', 'no'],
+  ])('%s goes under the same key while the booking stays', async (request, payment) => {
+    let left = 2;
+    const t = detail({ isTrial: true }, { remainingTrials: () => left });
+    for (const [trials, reply] of steps) {
+      left = trials;
+      vi.mocked(t.d[request]).mockImplementationOnce(() =>
+        reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply),
+      );
+      await t.store.tapAction(payment);
+    }
+    const keys = vi.mocked(t.d[request]).mock.calls.map((args) => args[3]);
+    expect(keys.every((k) => /^[0-9a-f]{32}$/.test(k))).toBe(true);
+    expect(keys.map((k, i) => i > 0 && k === keys[i - 1])).toEqual(steps.map((s) => s[2]));
   });
 });

@@ -2,7 +2,7 @@
 // booking it at once (payments off), and the cart sheet; busy flags keep taps from doubling.
 import { logTagged, stackOf, textOf } from '@/core/log';
 import { Store } from '@/core/store';
-import type { TutoringOutcome } from '@/core/tutoring';
+import { RepeatKey, type TutoringOutcome } from '@/core/tutoring';
 import { type BookingSession, type BookingTutor, type ToastMessage } from '@/tutoring/shared';
 
 import type { BookingSent } from '../booking-records';
@@ -25,16 +25,21 @@ export interface SessionDetailArgs {
 
 export interface SessionDetailDeps {
   token(): string | null;
-  /** `trialLesson`: the slot's trial setting when a trial is spent, else 0. */
+  /**
+   * `trialLesson`: the slot's trial setting when a trial is spent, else 0. The same key sent
+   * again is answered as the first booking.
+   */
   addSlotToBookingCart(
     token: string,
     slotId: string,
     trialLesson: string | number,
+    idempotencyKey: string,
   ): Promise<TutoringOutcome<BookingSent>>;
   bookFreeSlot(
     token: string,
     slotId: string,
     trialLesson: string | number,
+    idempotencyKey: string,
   ): Promise<TutoringOutcome<BookingSent>>;
   /** Rejects on any failure, and on a reply without its items. */
   fetchBookingCart(token: string): Promise<BookingCart>;
@@ -92,6 +97,8 @@ const refusalText = (reply: TutoringOutcome<BookingSent>): string =>
 export class SessionDetailStore extends Store<SessionDetailState> {
   readonly #d: SessionDetailDeps;
   readonly #args: SessionDetailArgs;
+  /** A booking sent again after its reply never came is that booking, not refused as a second. */
+  readonly #bookKey = new RepeatKey();
   /** The session and tutor the page shows. */
   readonly session: DetailSession;
 
@@ -139,7 +146,10 @@ export class SessionDetailStore extends Store<SessionDetailState> {
     this.patch({ bookingBusy: true });
     const { slotId } = this.session;
     try {
-      const reply = await this.#d.addSlotToBookingCart(token, slotId, this.#trialLesson());
+      const trialLesson = this.#trialLesson();
+      const key = this.#bookKey.keyFor(['cart', slotId, trialLesson]);
+      const reply = await this.#d.addSlotToBookingCart(token, slotId, trialLesson, key);
+      this.#bookKey.settle(reply);
       const { status } = reply;
       if (reply.ok) {
         if (this.#d.isShown()) {
@@ -174,7 +184,11 @@ export class SessionDetailStore extends Store<SessionDetailState> {
     }
     this.patch({ freeBookingBusy: true });
     try {
-      const reply = await this.#d.bookFreeSlot(token, this.session.slotId, this.#trialLesson());
+      const { slotId } = this.session;
+      const trialLesson = this.#trialLesson();
+      const key = this.#bookKey.keyFor(['free', slotId, trialLesson]);
+      const reply = await this.#d.bookFreeSlot(token, slotId, trialLesson, key);
+      this.#bookKey.settle(reply);
       const { status } = reply;
       if (reply.ok) {
         this.#d.success(reply.value.message || (() => this.#d.translate('cart_items_fetched')));
