@@ -210,12 +210,14 @@ export const fetchEnrolledCourses = (
 
 /**
  * POST `/enroll-course` as a multipart form with the slug: the server enrols in free courses
- * only (400 for a paid one). Never rejects.
+ * only (400 for a paid one). The same `idempotencyKey` sent again is answered as the first, not
+ * refused as enrolled already. Never rejects.
  */
 export const enrollCourse = (
   d: EndpointDeps,
   token: string,
   slug: string,
+  idempotencyKey?: string,
 ): Promise<TutoringOutcome<TutoringSent>> =>
   callTutoringEndpoint(
     d,
@@ -227,6 +229,7 @@ export const enrollCourse = (
         return '/enroll-course';
       },
       form: { fields: [['slug', slug.trim()]], files: [] },
+      idempotencyKey,
       failureText: ENROL_FAILED,
       errors: true,
       onOtherStatus: (status, body) =>
@@ -246,12 +249,14 @@ export interface CourseCartItem {
 
 /**
  * POST `/course-cart?slug=<course id>` with {"slug": slug}: the server names the query key so
- * though it carries the id. Never rejects.
+ * though it carries the id. The same `idempotencyKey` sent again is answered as the first, not
+ * refused as in the cart already. Never rejects.
  */
 export const addCourseCartItem = (
   d: EndpointDeps,
   token: string,
   item: CourseCartItem,
+  idempotencyKey?: string,
 ): Promise<TutoringOutcome<TutoringSent>> =>
   callTutoringEndpoint(
     d,
@@ -264,6 +269,7 @@ export const addCourseCartItem = (
       },
       query: { slug: String(checkedCourseId(item.courseId)) },
       body: { slug: item.slug.trim() },
+      idempotencyKey,
       failureText: CART_FAILED,
       forbiddenText: DEMO_SITE_MESSAGE,
       errors: true,

@@ -11,13 +11,15 @@ export function CourseDetailRoute({ args }: { args: CourseDetailArgs }) {
   const ops: CourseDetailOps = {
     fetchCourseDetail: async (token, slug) =>
       (await courseRequests()).fetchCourseDetail(courseDepsOf(s), token, slug),
-    enrollCourse: async (token, slug) =>
-      (await courseRequests()).enrollCourse(courseDepsOf(s), token, slug),
-    addCourseCartItem: async (token, slug, courseId) =>
-      (await courseRequests()).addCourseCartItem(courseDepsOf(s), token, {
-        slug,
-        courseId: Number(courseId),
-      }),
+    enrollCourse: async (token, slug, _courseId, key) =>
+      (await courseRequests()).enrollCourse(courseDepsOf(s), token, slug, key),
+    addCourseCartItem: async (token, slug, courseId, key) =>
+      (await courseRequests()).addCourseCartItem(
+        courseDepsOf(s),
+        token,
+        { slug, courseId: Number(courseId) },
+        key,
+      ),
   };
   return <CourseDetailPage args={args} ops={ops} slugOk={checkedCourseSlug(args.slug) !== null} />;
 }

@@ -19,10 +19,10 @@ function over(reply: JsonMap): EndpointDeps {
 // The requests themselves, over a transport that answers `reply`.
 const detailOf = (reply: JsonMap) => (token: string | null, slug: string) =>
   fetchCourseDetail(over(reply), token, slug);
-const enrolOf = (reply: JsonMap) => (token: string, slug: string) =>
-  enrollCourse(over(reply), token, slug);
-const cartOf = (reply: JsonMap) => (token: string, slug: string, courseId: string) =>
-  addCourseCartItem(over(reply), token, { slug, courseId: Number(courseId) });
+const enrolOf = (reply: JsonMap) => (token: string, slug: string, _courseId: string, key: string) =>
+  enrollCourse(over(reply), token, slug, key);
+const cartOf = (reply: JsonMap) => (token: string, slug: string, courseId: string, key: string) =>
+  addCourseCartItem(over(reply), token, { slug, courseId: Number(courseId) }, key);
 
 const CART: BookingCart = { entries: [], total: '$19.50', subtotal: '$19.50' };
 
@@ -147,7 +147,12 @@ describe('enrolling in a free course', () => {
   it('toasts, reloads, waits 200 ms, then opens My Courses', async () => {
     const { store, deps, calls } = setUp({ paymentsOn: () => false });
     await store.enrolFreeCourse();
-    expect(deps.enrollCourse).toHaveBeenCalledWith('tok', 'tajweed-basics', '31');
+    expect(deps.enrollCourse).toHaveBeenCalledWith(
+      'tok',
+      'tajweed-basics',
+      '31',
+      expect.any(String),
+    );
     expect(calls).toEqual(['ok:Enrolled', 'wait:200', 'myCourses']);
     expect(deps.fetchCourseDetail).toHaveBeenCalledTimes(1);
     expect(store.getState().enrolling).toBe(false);
@@ -183,7 +188,12 @@ describe('a paid course into the cart', () => {
     const { store, deps, calls } = setUp();
     await store.loadCourseDetail();
     await store.addCourseToCart();
-    expect(deps.addCourseCartItem).toHaveBeenCalledWith('tok', 'tajweed-basics', '31');
+    expect(deps.addCourseCartItem).toHaveBeenCalledWith(
+      'tok',
+      'tajweed-basics',
+      '31',
+      expect.any(String),
+    );
     expect(calls).toEqual(['bump', 'stale', 'ok:Added', 'wait:500', 'setCartEntries', 'sheet']);
     expect(deps.analytics.logAddToCart).toHaveBeenCalledWith({
       currency: 'USD',
@@ -300,5 +310,45 @@ describe('the promotional video’s events', () => {
     await store.loadCourseDetail();
     store.startPromo();
     expect(store.getState().promoStarted).toBe(false);
+  });
+});
+
+describe('an enrolment or an add sent again after its reply never came', () => {
+  // Each reply (an Error is one that never came), and whether the send went under the key of the
+  // send before it.
+  const steps: [JsonMap | Error, boolean][] = [
+    [{ status: 500 }, false],
+    [new Error('timeout of 30000ms exceeded'), true],
+    [{ status: 200, message: 'Done' }, true],
+    [{ status: 500 }, false],
+    [{ status: 422, message: 'Already enrolled' }, true],
+    [{ status: 500 }, false],
+  ];
+
+  it.each<[string, 'enrolFreeCourse' | 'addCourseToCart']>([
+    ['an enrolment', 'enrolFreeCourse'],
+    ['a course into the cart', 'addCourseToCart'],
+  ])('sends %s again under the same key until a reply came', async (_c, action) => {
+    const keys: string[] = [];
+    let reply: JsonMap | Error = {};
+    const answer = (_url: string, headers: Record<string, string>) => {
+      keys.push(headers['Idempotency-Key'] ?? '');
+      if (reply instanceof Error) return Promise.reject(reply);
+      const status = typeof reply.status === 'number' ? reply.status : 200;
+      return Promise.resolve({ status, body: JSON.stringify(reply), headers: {} });
+    };
+    const wire: EndpointDeps = { client: { tutoringPost: answer, tutoringUpload: answer } };
+    const { store } = setUp({
+      paymentsOn: () => action === 'addCourseToCart',
+      enrollCourse: (token, slug, _id, key) => enrollCourse(wire, token, slug, key),
+      addCourseCartItem: (token, slug, id, key) =>
+        addCourseCartItem(wire, token, { slug, courseId: Number(id) }, key),
+    });
+    for (const [next] of steps) {
+      reply = next;
+      await store[action]();
+    }
+    expect(keys.every((k) => /^[0-9a-f]{32}$/.test(k))).toBe(true);
+    expect(keys.map((k, i) => i > 0 && k === keys[i - 1])).toEqual(steps.map((x) => x[1]));
   });
 });

@@ -2,7 +2,7 @@
 // in a free course, and a paid one into the cart with the cart sheet after it.
 import { logTagged, textOf } from '@/core/log';
 import { Store } from '@/core/store';
-import type { TutoringOutcome, TutoringSent } from '@/core/tutoring';
+import { RepeatKey, type TutoringOutcome, type TutoringSent } from '@/core/tutoring';
 import type { BookingCart } from '@/tutoring/booking';
 import type { ToastMessage } from '@/tutoring/shared';
 
@@ -38,15 +38,19 @@ export interface CourseDetailDeps {
   userId(): string | null;
   paymentsOn(): boolean;
   fetchCourseDetail(token: string | null, slug: string): Promise<TutoringOutcome<CourseDetail>>;
+  /** The same key sent again is answered as the first enrolment. */
   enrollCourse(
     token: string,
     slug: string,
     courseId: string,
+    idempotencyKey: string,
   ): Promise<TutoringOutcome<TutoringSent>>;
+  /** The same key sent again is answered as the first add. */
   addCourseCartItem(
     token: string,
     slug: string,
     courseId: string,
+    idempotencyKey: string,
   ): Promise<TutoringOutcome<TutoringSent>>;
   fetchBookingCart(token: string): Promise<BookingCart>;
   cart: {
@@ -115,6 +119,10 @@ export class CourseDetailStore extends Store<CourseDetailState> {
   #open = true;
   #cartSheetBusy = false;
   #loads = 0;
+  // An enrolment or an add sent again after its reply never came is answered as the first, not
+  // refused as done already.
+  readonly #enrolKey = new RepeatKey();
+  readonly #cartKey = new RepeatKey();
 
   constructor(deps: CourseDetailDeps) {
     super({
@@ -183,7 +191,10 @@ export class CourseDetailStore extends Store<CourseDetailState> {
     if (!token || this.getState().enrolling) return;
     this.#patch({ enrolling: true });
     try {
-      const sent = await d.enrollCourse(token, d.slug, this.courseIdText());
+      const courseId = this.courseIdText();
+      const key = this.#enrolKey.keyFor([d.slug, courseId]);
+      const sent = await d.enrollCourse(token, d.slug, courseId, key);
+      this.#enrolKey.settle(sent);
       if (!this.#open) return;
       if (sent.ok) {
         d.ui.success(sent.value.message);
@@ -213,7 +224,10 @@ export class CourseDetailStore extends Store<CourseDetailState> {
     if (!token) return;
     this.#patch({ addingToCart: true });
     try {
-      const sent = await d.addCourseCartItem(token, d.slug, this.courseIdText());
+      const courseId = this.courseIdText();
+      const key = this.#cartKey.keyFor([d.slug, courseId]);
+      const sent = await d.addCourseCartItem(token, d.slug, courseId, key);
+      this.#cartKey.settle(sent);
       if (!this.#open) return;
       if (!sent.ok) {
         this.#patch({ addingToCart: false });
