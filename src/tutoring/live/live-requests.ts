@@ -128,12 +128,14 @@ function enrolResult(status: number, reply: TutoringReply): TutoringResult {
 
 /**
  * POST `/group-live/{id}/enroll`: the class into the caller's cart (a free one is seated). A 200
- * or 201 is a success; a failure's message is the server's `message`, `error` or `errors`.
+ * or 201 is a success; a failure's message is the server's `message`, `error` or `errors`. The
+ * same `idempotencyKey` sent again is answered as the first, not refused as booked already.
  */
 export const enrollGroupLive = (
   d: EndpointDeps,
   token: string,
   slotId: number,
+  idempotencyKey?: string,
 ): Promise<TutoringOutcome<LiveEnrolment>> =>
   callTutoringEndpoint(
     once(d),
@@ -142,6 +144,7 @@ export const enrollGroupLive = (
       kind: 'create',
       path: () => tutoringPath('/group-live', slotId, 'enroll'),
       headers: headersOf,
+      idempotencyKey,
       failureText: ENROL_FAILED,
       unauthorizedAsOther: true,
       forbiddenAsOther: true,

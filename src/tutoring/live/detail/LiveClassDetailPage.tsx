@@ -49,9 +49,9 @@ function detailDeps(s: Services, ui: TutoringFeedback, slotId: number): LiveDeta
       const { r, d } = await live();
       return r.fetchGroupLiveDetail(d, token, id);
     },
-    enrollGroupLive: async (token, id) => {
+    enrollGroupLive: async (token, id, key) => {
       const { r, d } = await live();
-      return r.enrollGroupLive(d, token, id);
+      return r.enrollGroupLive(d, token, id, key);
     },
     fetchGroupLiveJoinToken: async (token, id) => {
       const { r, d } = await live();

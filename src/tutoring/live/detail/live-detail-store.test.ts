@@ -33,11 +33,12 @@ const joinReplying = (body: unknown) => (token: string, slotId: number) =>
     slotId,
   );
 
-const enrolReplying = (body: unknown) => (token: string, slotId: number) =>
+const enrolReplying = (body: unknown) => (token: string, slotId: number, key: string) =>
   enrollGroupLive(
     replying(() => body),
     token,
     slotId,
+    key,
   );
 
 function setUp(slot: JsonMap, over: Partial<LiveDetailDeps> = {}) {
@@ -339,5 +340,41 @@ describe('the class page', () => {
     await t.store.openCartSheet();
     expect(t.sheets).toHaveLength(0);
     expect(t.said).toEqual(['Network error. Try again.']);
+  });
+});
+
+describe('an enrolment sent again after its reply never came', () => {
+  it('goes under the same key until a reply came', async () => {
+    // Each reply (an Error is one that never came), and whether the send went under the key of
+    // the send before it.
+    const steps: [unknown, boolean][] = [
+      [{ status: 500 }, false],
+      [new Error('timeout of 30000ms exceeded'), true],
+      [{ status: 201, cartItem: { id: 1 } }, true],
+      [{ status: 500 }, false],
+      [{ status: 409, message: 'Already booked' }, true],
+      [{ status: 500 }, false],
+    ];
+    const keys: string[] = [];
+    let reply: unknown = null;
+    const tutoringPost = (_url: string, headers: Record<string, string>) => {
+      keys.push(headers['Idempotency-Key'] ?? '');
+      if (reply instanceof Error) return Promise.reject(reply);
+      const status = isJsonMap(reply) && typeof reply.status === 'number' ? reply.status : 200;
+      return Promise.resolve({ status, body: JSON.stringify(reply), headers: {} });
+    };
+    const { store } = setUp(
+      { live_status: 'scheduled', seats_left: 5, price: 6 },
+      {
+        enrollGroupLive: (token, id, key) =>
+          enrollGroupLive({ client: { tutoringPost } }, token, id, key),
+      },
+    );
+    for (const [next] of steps) {
+      reply = next;
+      await store.enrollAndAddToCart();
+    }
+    expect(keys.every((k) => /^[0-9a-f]{32}$/.test(k))).toBe(true);
+    expect(keys.map((k, i) => i > 0 && k === keys[i - 1])).toEqual(steps.map((x) => x[1]));
   });
 });

@@ -4,7 +4,7 @@ import type { AddToCart } from '@/core/analytics';
 import type { RoomAddressRule } from '@/core/env';
 import { debugLog, logTagged, stackOf, textOf } from '@/core/log';
 import { Store } from '@/core/store';
-import type { TutoringOutcome } from '@/core/tutoring';
+import { RepeatKey, type TutoringOutcome } from '@/core/tutoring';
 import type { BookingCart } from '@/tutoring/booking';
 
 import {
@@ -81,7 +81,12 @@ export interface LiveDetailDeps {
     token: string | null,
     slotId: number,
   ) => Promise<TutoringOutcome<GroupLiveItem>>;
-  enrollGroupLive: (token: string, slotId: number) => Promise<TutoringOutcome<LiveEnrolment>>;
+  /** The same key sent again is answered as the first enrolment. */
+  enrollGroupLive: (
+    token: string,
+    slotId: number,
+    idempotencyKey: string,
+  ) => Promise<TutoringOutcome<LiveEnrolment>>;
   fetchGroupLiveJoinToken: (token: string, slotId: number) => Promise<TutoringOutcome<JoinGrant>>;
   fetchBookingCart: (token: string) => Promise<BookingCart>;
   cart: { setCartEntries(entries: BookingCart['entries']): void };
@@ -119,6 +124,8 @@ const errorText = (err: unknown) => textOf(err instanceof Error ? err.message : 
 export class LiveDetailStore extends Store<LiveDetailState> {
   readonly #d: LiveDetailDeps;
   #open = true;
+  /** An enrolment sent again after its reply never came is answered as the first. */
+  readonly #enrolKey = new RepeatKey();
 
   constructor(deps: LiveDetailDeps) {
     super({ isLoading: true, item: null, failed: false, isEnrolling: false, isJoining: false });
@@ -221,7 +228,8 @@ export class LiveDetailStore extends Store<LiveDetailState> {
     }
     this.#patch({ isEnrolling: true });
     try {
-      const result = await d.enrollGroupLive(token, d.slotId);
+      const result = await d.enrollGroupLive(token, d.slotId, this.#enrolKey.keyFor(d.slotId));
+      this.#enrolKey.settle(result);
       diagnose(
         '[ENROLL_RAW]',
         result.ok ? `ok inCart=${result.value.inCart}` : `${result.status} ${result.message}`,
