@@ -10,7 +10,7 @@ import { type AppMessages, useMessages } from '@/l10n';
 import { CommonAppBar } from '@/ui/components';
 
 import { canSubmitTeacherApplication } from './forms';
-import { isOk, replyText, sendTeacherApplication } from './requests';
+import { isOk, replyText, TeacherApplicationSends } from './requests';
 
 const teacherFields = (m: AppMessages) =>
   [
@@ -49,6 +49,7 @@ export function JoinAsTeacherPage() {
   });
   const [validated, setValidated] = useState(false);
   const [submitting, setSubmitting] = useState(false);
+  const [sends] = useState(() => new TeacherApplicationSends());
   const mounted = useRef(true);
   const formFilled = canSubmitTeacherApplication(form.userName, form.contact, form.introduce);
 
@@ -59,7 +60,7 @@ export function JoinAsTeacherPage() {
     try {
       // Only the keys go to the log: what the person typed identifies them.
       debugLogValue('加入教师申请,请求参数-->: userName, introduce, contact', 'joinAsTeacher');
-      const reply = await sendTeacherApplication(core.mainApi, form);
+      const reply = await sends.send(core.mainApi, form);
       debugLogValue(`加入教师申请,返回结果-->: code ${reply.code}`, 'joinAsTeacher');
       if (!mounted.current) return;
       if (isOk(reply)) {

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import { readApiOutcome } from '@/core/http/envelope';
 import { RequestHeaders } from '@/core/http/headers';
 import { MainApiClient } from '@/core/http/main-api';
 import { setTestEnvironment, testDevice } from '@/core/testing';
@@ -13,6 +14,7 @@ import {
   modifyName,
   PROFILE_PATHS,
   sendTeacherApplication,
+  TeacherApplicationSends,
 } from './requests';
 
 let servers: StandIns;
@@ -157,6 +159,46 @@ describe('teacher application and account deletion', () => {
     ['a 21-character name', { userName: 'x'.repeat(21), introduce: 'Hafiz', contact: 'c' }],
   ])('refuses %s', async (_case, form) => {
     expect((await sendTeacherApplication(signedIn(), form)).code).not.toBe(200);
+  });
+
+  it('keeps an application sent again under its key (its reply was lost) once', async () => {
+    const api = signedIn();
+    const form = { userName: 'Bilal', introduce: 'Qari', contact: 'bilal@example.com' };
+    const before = servers.main.profile.teacherApplications().length;
+    for (let i = 0; i < 2; i += 1) {
+      expect((await sendTeacherApplication(api, form, 'k-apply')).code).toBe(200);
+    }
+    expect(servers.main.profile.teacherApplications()).toHaveLength(before + 1);
+  });
+
+  it('sends the same form under its key until one is taken; other words go under a new one', async () => {
+    // Each send's name, its reply (an Error is one that never came), and whether it went under
+    // the key of the send before it.
+    const steps: [string, { code: number; msg?: string } | Error, boolean][] = [
+      ['Omar', { code: 500 }, false],
+      ['Omar', new Error('timeout of 20000ms exceeded'), true],
+      ['Omar', { code: 500, msg: 'A field is too long' }, true],
+      ['Omar Ali', { code: 500 }, false],
+      ['Omar Ali', { code: 200 }, true],
+      ['Omar Ali', { code: 500 }, false],
+    ];
+    const keys: unknown[] = [];
+    let reply = steps[0]![1];
+    const api = {
+      apiPost: (_path: string, _data?: unknown, options?: { idempotencyKey?: string }) => {
+        keys.push(options?.idempotencyKey);
+        return reply instanceof Error
+          ? Promise.reject(reply)
+          : Promise.resolve(readApiOutcome({ ...reply }));
+      },
+    } as unknown as Parameters<typeof sendTeacherApplication>[0];
+    const sends = new TeacherApplicationSends();
+    for (const [userName, next] of steps) {
+      reply = next;
+      await sends.send(api, { userName, introduce: 'Hafiz', contact: 'c' }).catch(() => null);
+    }
+    expect(keys.every((k) => typeof k === 'string' && /^[0-9a-f]{32}$/.test(k))).toBe(true);
+    expect(keys.map((k, i) => i > 0 && k === keys[i - 1])).toEqual(steps.map((x) => x[2]));
   });
 
   it('ends every session of the account and records the request', async () => {

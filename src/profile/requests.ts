@@ -2,6 +2,7 @@
 // transport failure arrives as code 500 without a message.
 import type { ApiOutcome, MainApiClient } from '@/core/http';
 import { str } from '@/core/parse';
+import { RepeatKey } from '@/core/tutoring';
 
 export const PROFILE_PATHS = {
   modifyName: '/admin/app/personalCenter/modifyName',
@@ -71,17 +72,39 @@ export async function uploadAvatarImage(
 export const deleteAccount = async (api: ProfileApi) =>
   replyOf(await api.apiDelete(PROFILE_PATHS.deleteAccount));
 
+/** The same `idempotencyKey` sent again is the same application, kept once. */
 export const sendTeacherApplication = async (
   api: ProfileApi,
   form: { userName: string; introduce: string; contact: string },
+  idempotencyKey?: string,
 ) =>
   replyOf(
-    await api.apiPost(PROFILE_PATHS.teacherApply, {
-      userName: form.userName,
-      introduce: form.introduce,
-      contact: form.contact,
-    }),
+    await api.apiPost(
+      PROFILE_PATHS.teacherApply,
+      { userName: form.userName, introduce: form.introduce, contact: form.contact },
+      idempotencyKey ? { idempotencyKey } : undefined,
+    ),
   );
+
+/**
+ * The application page's sends. A lost reply and a refusal both read as code 500, so the same
+ * form keeps its key until one is taken: sent again, the server answers it as it did the first
+ * (a refusal of the same words is the same refusal) and keeps the application once.
+ */
+export class TeacherApplicationSends {
+  readonly #key = new RepeatKey();
+
+  async send(api: ProfileApi, form: { userName: string; introduce: string; contact: string }) {
+    const { userName, introduce, contact } = form;
+    const reply = await sendTeacherApplication(
+      api,
+      form,
+      this.#key.keyFor({ userName, introduce, contact }),
+    );
+    if (reply.ok) this.#key.answered();
+    return reply;
+  }
+}
 
 export const checkEmailUsed = async (api: ProfileApi, email: string) =>
   replyOf(await api.apiPost(PROFILE_PATHS.checkEmail, { email }));

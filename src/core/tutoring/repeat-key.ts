@@ -22,8 +22,11 @@ export class RepeatKey {
    * the write; none (or a 5xx) keeps its key.
    */
   settle(outcome: { readonly ok?: boolean; readonly status: number }): void {
-    if (outcome.ok === true || (outcome.status > 0 && outcome.status < 500)) {
-      this.#unanswered = null;
-    }
+    if (outcome.ok === true || (outcome.status > 0 && outcome.status < 500)) this.answered();
+  }
+
+  /** The write was answered: the next one is another. */
+  answered(): void {
+    this.#unanswered = null;
   }
 }
