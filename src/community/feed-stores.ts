@@ -4,6 +4,7 @@ import { debugLogValue, textOf } from '@/core/log';
 import { isJsonMap } from '@/core/parse';
 import type { LocalPrefs } from '@/core/prefs';
 import { Store } from '@/core/store';
+import { RepeatKey } from '@/core/tutoring';
 
 import { type MajlisPost, parsePost, postToJson } from './records';
 import {
@@ -124,6 +125,8 @@ export class MajlisFeedStore extends Store<MajlisFeedState> {
   readonly #deps: MajlisFeedDeps;
   readonly #now: () => number;
   #prefetching: Promise<void> | null = null;
+  /** A report sent again after its reply never came is that report, kept once. */
+  readonly #reportKey = new RepeatKey();
 
   constructor(deps: MajlisFeedDeps) {
     super(initialFeed());
@@ -266,7 +269,9 @@ export class MajlisFeedStore extends Store<MajlisFeedState> {
   }
 
   async reportContent(dataId: string, reason: string, kind: ReportKind = '1'): Promise<boolean> {
-    const outcome = await reportContent(this.#deps.api, dataId, reason, kind);
+    const key = this.#reportKey.keyFor({ dataId, reason, kind });
+    const outcome = await reportContent(this.#deps.api, dataId, reason, kind, key);
+    if (outcome.status !== 'failed') this.#reportKey.answered();
     if (outcome.status === 'ok') {
       this.#deps.feedback.centeredToast(this.#deps.feedback.texts().reportSuccess);
       return true;

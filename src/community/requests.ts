@@ -318,16 +318,18 @@ export function fetchPostLikes(
 /** "1" a post, "2" a reply. */
 export type ReportKind = '1' | '2';
 
+/** The same `idempotencyKey` sent again is the same report, kept once. */
 export const reportContent = (
   api: CommunityApi,
   dataId: string,
   reason: string,
   kind: ReportKind = '1',
+  idempotencyKey?: string,
 ): Promise<Outcome<void>> =>
   send(
     api,
     COMMUNITY_PATHS.report,
-    { method: 'POST', data: { type: kind, dataId, content: reason } },
+    { method: 'POST', data: { type: kind, dataId, content: reason }, idempotencyKey },
     nothing,
   );
 
