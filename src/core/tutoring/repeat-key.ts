@@ -11,7 +11,9 @@ export class RepeatKey {
 
   /** The key to send `body` under; held until the outcome is known. */
   keyFor(body: unknown): string {
-    const sent = JSON.stringify(body) ?? '';
+    // A picture or file has no JSON of its own: it is told apart by its size and type.
+    const sent =
+      JSON.stringify(body, (_k, v: unknown) => (v instanceof Blob ? [v.size, v.type] : v)) ?? '';
     const key = this.#unanswered?.body === sent ? this.#unanswered.key : newIdempotencyKey();
     this.#unanswered = { body: sent, key };
     return key;

@@ -343,11 +343,7 @@ export class ForumTopicsStore extends Store<ForumTopicsState> {
       image: image?.blob ?? null,
       imageName: image?.name,
     };
-    // A picture is told apart by its name, size and type (a Blob has no JSON of its own).
-    const key = this.#topicKey.keyFor({
-      ...topic,
-      image: image && [image.name, image.blob.size, image.blob.type],
-    });
+    const key = this.#topicKey.keyFor(topic);
     try {
       const reply = await this.deps.createForumTopic(this.deps.token(), topic, key);
       this.#topicKey.settle(reply);
