@@ -211,13 +211,17 @@ const certificateFields = (f: CertificateFields): [string, string][] => [
   ['description', f.description],
 ];
 
-/** POST `/tutor-certification`, multipart; the picture only when one was picked. */
+/**
+ * POST `/tutor-certification`, multipart; the picture only when one was picked. The same
+ * `idempotencyKey` sent again is the same certification, added once.
+ */
 export function createTutorCertification<T>(
   d: TutorDeps,
   token: string,
   fields: CertificateFields,
   image: PickedUpload | null,
   read: SavedEntryReader<T>,
+  idempotencyKey?: string,
 ): Promise<TutoringOutcome<TutorSaved<T>>> {
   return callTutoringEndpoint(
     d,
@@ -226,6 +230,7 @@ export function createTutorCertification<T>(
       kind: 'upload',
       path: () => '/tutor-certification',
       form: { fields: certificateFields(fields), files: image ? [uploadPart('image', image)] : [] },
+      idempotencyKey,
       failureText: 'Failed to add certification',
       unauthorizedText: null,
       errors: true,
@@ -354,7 +359,7 @@ function jsonFirst(status: number, reply: TutoringReply, failure: string) {
 
 /**
  * POST `/tutor-{kind}` (no id) or PUT `/tutor-{kind}/{id}`; `read` takes the saved entry from the
- * reply.
+ * reply. The same `idempotencyKey` sent again is the same save, an entry added once.
  */
 export function saveTutorCredential<T>(
   d: TutorDeps,
@@ -363,6 +368,7 @@ export function saveTutorCredential<T>(
   id: number | null,
   body: EducationBody | ExperienceBody,
   read: SavedEntryReader<T>,
+  idempotencyKey?: string,
 ): Promise<TutoringOutcome<TutorSaved<T>>> {
   const failure = id === null ? `Failed to add ${kind}` : `Failed to update ${kind}`;
   return callTutoringEndpoint(
@@ -372,6 +378,7 @@ export function saveTutorCredential<T>(
       kind: id === null ? 'create' : 'change',
       path: () => (id === null ? `/tutor-${kind}` : tutoringPath(`/tutor-${kind}`, tutoringId(id))),
       body,
+      idempotencyKey,
       failureText: failure,
       unauthorizedText: null,
       onOtherStatus: (status, _body, reply) => jsonFirst(status, reply, failure),

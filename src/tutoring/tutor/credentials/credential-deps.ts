@@ -37,17 +37,17 @@ function saveOf<T extends { id: number }>(
   s: Services,
   kind: CredentialKind,
 ): CredentialListDeps<T>['save'] {
-  return async (token, id, payload, readEntry) => {
+  return async (token, id, payload, readEntry, key) => {
     const r = await tutorRequests();
     const d = tutorDepsOf(s);
     if (kind !== 'certificate') {
       const body = payload as Parameters<typeof r.saveTutorCredential>[4];
-      return r.saveTutorCredential(d, token, kind, id, body, readEntry);
+      return r.saveTutorCredential(d, token, kind, id, body, readEntry, key);
     }
     const { fields, image } = payload as CertificatePayload;
     if (id === null) {
       const picked = image && 'blob' in image ? image : null;
-      return r.createTutorCertification(d, token, fields, picked, readEntry);
+      return r.createTutorCertification(d, token, fields, picked, readEntry, key);
     }
     return r.updateTutorCertification(d, token, id, fields, image, readEntry);
   };

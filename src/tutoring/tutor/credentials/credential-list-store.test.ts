@@ -50,6 +50,7 @@ function setUp(
       _id: number | null,
       _p: unknown,
       readEntry: TutoringReplyParser<Entry>,
+      _key: string,
     ): Promise<TutoringOutcome<TutorSaved<Entry | null>>> => {
       const reply = replies.save ?? { status: 200, message: 'Saved', data: { id: 5 } };
       if (reply.ok === false) return Promise.resolve(reply as ReturnType<typeof refused>);
@@ -182,7 +183,13 @@ describe('credential list store', () => {
 
     t.reload.mockRejectedValueOnce(new Error('down'));
     expect(await t.store.save(2, { a: 2 }, () => ({ id: 2, name: 'edited' }))).toBe(true);
-    expect(t.save).toHaveBeenLastCalledWith('tok', 2, { a: 2 }, expect.any(Function));
+    expect(t.save).toHaveBeenLastCalledWith(
+      'tok',
+      2,
+      { a: 2 },
+      expect.any(Function),
+      expect.any(String),
+    );
     // The reload failed: the entry edited in place is what the list shows.
     expect(t.list().map((e) => e.name)).toEqual(['a', 'edited', 'new']);
     expect(t.store.getState().saving).toBe(false);
@@ -207,5 +214,31 @@ describe('credential list store', () => {
     expect(await t.store.save(null, {}, () => null)).toBe(true);
     expect(t.toasts).toEqual([]);
     expect(t.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('saves an entry again under its key while its words stay and no reply came', async () => {
+    // Each save's payload (a picture told apart by its size), its reply (an Error is one that
+    // never came), and whether it went under the key of the save before it.
+    const picture = (bytes: string) => new Blob([bytes], { type: 'image/png' });
+    const lost = refused(500, 'Failed to add certification');
+    const done = { ok: true, status: 200, value: { message: 'Saved', value: null } } as const;
+    const steps: [unknown, TutoringOutcome<TutorSaved<null>> | Error, boolean][] = [
+      [{ title: 'Ijazah', image: picture('a') }, lost, false],
+      [{ title: 'Ijazah', image: picture('a') }, new Error('timeout'), true],
+      [{ title: 'Ijazah', image: picture('ab') }, lost, false],
+      [{ title: 'Ijazah', image: picture('ab') }, done, true],
+      [{ title: 'Ijazah', image: picture('ab') }, refused(422, 'Title taken'), false],
+      [{ title: 'Ijazah', image: picture('ab') }, lost, false],
+    ];
+    const t = setUp('certificate');
+    for (const [payload, reply] of steps) {
+      t.save.mockImplementationOnce(() =>
+        reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply),
+      );
+      await t.store.save(null, payload, () => null);
+    }
+    const keys = t.save.mock.calls.map((args) => args[4]);
+    expect(keys.every((k) => /^[0-9a-f]{32}$/.test(k))).toBe(true);
+    expect(keys.map((k, i) => i > 0 && k === keys[i - 1])).toEqual(steps.map((x) => x[2]));
   });
 });

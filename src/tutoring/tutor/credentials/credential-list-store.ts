@@ -3,7 +3,7 @@
 // session, so every reader of it sees the server's entries after each change.
 import { textForm } from '@/core/parse';
 import { Store } from '@/core/store';
-import type { TutoringOutcome, TutoringReplyParser } from '@/core/tutoring';
+import { RepeatKey, type TutoringOutcome, type TutoringReplyParser } from '@/core/tutoring';
 import { isBlankToast, type ToastMessage } from '@/tutoring/shared';
 
 import type { TutorSaved } from '../tutor-records';
@@ -25,12 +25,16 @@ export interface CredentialListDeps<T extends { id: number }> {
   /** The session's loader for this list; it answers a 401 itself, and false when nothing read. */
   reload(): Promise<boolean>;
   remove(token: string, id: number): Promise<TutoringOutcome<TutorSaved<true>>>;
-  /** A create (no id) or an update of the entry with that id; `readEntry` reads the saved one. */
+  /**
+   * A create (no id) or an update of the entry with that id; `readEntry` reads the saved one.
+   * The same key sent again is answered as the first save.
+   */
   save(
     token: string,
     id: number | null,
     payload: unknown,
     readEntry: TutoringReplyParser<T>,
+    idempotencyKey: string,
   ): Promise<TutoringOutcome<TutorSaved<T | null>>>;
   countries(): Promise<readonly CountryChoice[]>;
   text(key: string): string;
@@ -112,6 +116,8 @@ export class CredentialListStore<T extends { id: number }> extends Store<Credent
   #countryIds = new Map<string, number>();
   #countryNames = new Map<number, string>();
   #open = true;
+  /** An entry saved again after its reply never came is that entry, added once. */
+  readonly #saveKey = new RepeatKey();
 
   constructor(d: CredentialListDeps<T>) {
     super({ loading: true, loadFailed: false, saving: false, countryNames: [] });
@@ -224,7 +230,9 @@ export class CredentialListStore<T extends { id: number }> extends Store<Credent
     }
     this.patch({ saving: true });
     try {
-      const result = await d.save(token, editingId, payload, readEntry);
+      const key = this.#saveKey.keyFor({ editingId, payload });
+      const result = await d.save(token, editingId, payload, readEntry, key);
+      this.#saveKey.settle(result);
       if (!result.ok) {
         if (result.status === 401 && d.kind !== 'certificate') {
           d.sessionExpired(() => d.text('unauthorized_access'));
