@@ -582,13 +582,15 @@ export interface IdentityDocuments {
 
 /**
  * POST `/identity-verification`, multipart: the fields as given (in order), then the photo and
- * the documents. Only a 200 is a success; every failure answers 500.
+ * the documents. Only a 200 is a success; every failure answers 500. The same `idempotencyKey`
+ * sent again is answered as the first, not refused as a submission under review.
  */
 export function submitIdentityVerification(
   d: TutorDeps,
   token: string,
   fields: readonly (readonly [string, string])[],
   docs: IdentityDocuments,
+  idempotencyKey?: string,
 ): Promise<TutoringOutcome<IdentitySubmitted>> {
   const files = [uploadPart('image', docs.image)];
   for (const doc of [docs.document, docs.stored]) {
@@ -601,6 +603,7 @@ export function submitIdentityVerification(
       kind: 'upload',
       path: () => '/identity-verification',
       form: { fields, files },
+      idempotencyKey,
       failureText: 'Failed to verify identity',
       unauthorizedText: UNAUTHORIZED_AGAIN,
       onOtherStatus: (status, _body, reply) =>

@@ -24,8 +24,8 @@ export function identityDepsOf(
     role: () => session.user?.role ?? '',
     fetchRecord: async (token, userId) =>
       (await tutorRequests()).fetchIdentityVerification(deps, token, userId),
-    submit: async (token, fields, docs) =>
-      (await tutorRequests()).submitIdentityVerification(deps, token, fields, docs),
+    submit: async (token, fields, docs, key) =>
+      (await tutorRequests()).submitIdentityVerification(deps, token, fields, docs, key),
     countries: () => tutoringCountriesOf(s),
     countryStates: (token, id) =>
       fetchCountryStates({ client: s.tutoringApi, baseUrl: tutoringApiBaseUrl() }, token, id),

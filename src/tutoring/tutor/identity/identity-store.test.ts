@@ -53,6 +53,7 @@ function setUp(over: Partial<IdentityDeps> = {}, role = 'tutor') {
       _t: string,
       _f: readonly (readonly [string, string])[],
       _d: IdentityDocuments,
+      _key: string,
     ): Promise<TutoringOutcome<IdentitySubmitted>> =>
       Promise.resolve({
         ok: true,
@@ -246,6 +247,37 @@ describe('identity verification store', () => {
     expect(t.store.getState()).toMatchObject({ status: 'rejected', loading: false, photo });
     expect(t.toasts).toEqual(toasts);
     expect(t.expired.length > 0).toBe(expired);
+  });
+
+  it('sends a submission again under its key while it stays and no reply came', async () => {
+    // Each send's city, its reply (an Error is one that never came), and whether it went under
+    // the key of the send before it.
+    const done = {
+      ok: true,
+      status: 200,
+      value: parseIdentitySubmitted({ message: 'Submitted', data: { status: 'rejected' } }),
+    } as const;
+    const steps: [string, TutoringOutcome<IdentitySubmitted> | Error, boolean][] = [
+      ['Cairo', refused(500), false],
+      ['Cairo', new Error('timeout'), true],
+      ['Giza', refused(500), false],
+      ['Giza', done, true],
+      ['Giza', refused(409, 'Under review'), false],
+      ['Giza', refused(500), false],
+    ];
+    const t = setUp();
+    await t.store.start();
+    t.store.pickPhoto(photo);
+    for (const [city, reply] of steps) {
+      t.submit.mockImplementationOnce(() =>
+        reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply),
+      );
+      t.store.setText('city', city);
+      await t.store.submit();
+    }
+    const keys = t.submit.mock.calls.map((args) => args[3]);
+    expect(keys.every((k) => /^[0-9a-f]{32}$/.test(k))).toBe(true);
+    expect(keys.map((k, i) => i > 0 && k === keys[i - 1])).toEqual(steps.map((x) => x[2]));
   });
 
   it('checks before sending and needs a token', async () => {

@@ -3,7 +3,7 @@
 // (accepted, pending, the form) follows only a status the server gave in a 2xx reply.
 import { textForm } from '@/core/parse';
 import { Store } from '@/core/store';
-import type { TutoringOutcome } from '@/core/tutoring';
+import { RepeatKey, type TutoringOutcome } from '@/core/tutoring';
 import type { CountryState, ToastMessage } from '@/tutoring/shared';
 
 import type { CountryChoice } from '../credentials/credential-list-store';
@@ -27,10 +27,12 @@ export interface IdentityDeps {
   role(): string;
   /** The record, or why there is none; a final 401 fails with that status. */
   fetchRecord(token: string, userId: number): Promise<TutoringOutcome<IdentityRead>>;
+  /** The same key sent again is answered as the first submission. */
   submit(
     token: string,
     fields: readonly (readonly [string, string])[],
     docs: IdentityDocuments,
+    idempotencyKey: string,
   ): Promise<TutoringOutcome<IdentitySubmitted>>;
   countries(): Promise<readonly CountryChoice[]>;
   countryStates(token: string | null, countryId: number): Promise<readonly CountryState[]>;
@@ -80,6 +82,8 @@ export class IdentityVerificationStore extends Store<IdentityState> {
   #states: readonly CountryState[] = [];
   #statesAsked = 0;
   #open = true;
+  /** A submission sent again after its reply never came is answered as the first. */
+  readonly #submitKey = new RepeatKey();
 
   constructor(d: IdentityDeps) {
     super({
@@ -322,7 +326,10 @@ export class IdentityVerificationStore extends Store<IdentityState> {
         const name = s.storedDocument.split('/').pop()?.split(/[?#]/)[0] || 'document.png';
         docs.stored = { part, file: { blob, name } };
       }
-      this.#handleReply(await d.submit(token, fields, docs));
+      const key = this.#submitKey.keyFor({ fields, docs });
+      const reply = await d.submit(token, fields, docs, key);
+      this.#submitKey.settle(reply);
+      this.#handleReply(reply);
     } catch (err) {
       d.log(`${TAG} not sent: ${textForm(err)}`);
       d.toast('Failed to submit verification', false);
