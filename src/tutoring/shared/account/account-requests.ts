@@ -134,10 +134,14 @@ function registrationRefusal(status: number, r: TutoringRegistration): Registrat
   return new RegistrationFailure('Validation error occurred', status);
 }
 
-/** Answers the registration on 200; every other outcome fails with a `RegistrationFailure`. */
+/**
+ * Answers the registration on 200; every other outcome fails with a `RegistrationFailure`. The
+ * same `idempotencyKey` sent again is answered as the first, not refused as an address taken.
+ */
 export async function registerTutoringAccount(
   d: AccountRequestDeps,
   fields: Record<string, string>,
+  idempotencyKey?: string,
 ): Promise<TutoringRegistration> {
   let outcome: TutoringOutcome<TutoringRegistration>;
   try {
@@ -149,6 +153,7 @@ export async function registerTutoringAccount(
         path: () => '/register',
         body: fields,
         headers: d.commonHeaders,
+        idempotencyKey,
         failureText: UNEXPECTED,
         unauthorizedAsOther: true,
         forbiddenAsOther: true,

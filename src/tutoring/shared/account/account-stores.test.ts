@@ -19,11 +19,16 @@ function world(
   answers: Record<string, Answer[]> = {},
   options: { settings?: JsonMap; held?: boolean } = {},
 ) {
-  const sent: { path: string; body: unknown; auth?: string }[] = [];
+  const sent: { path: string; body: unknown; auth?: string; key?: string }[] = [];
   let release: (() => void) | null = null;
   const reply = async (url: string, headers: Record<string, string>, body?: string) => {
     const path = new URL(url).pathname.replace(/^\/api/, '');
-    sent.push({ path, body: body ? JSON.parse(body) : undefined, auth: headers.Authorization });
+    sent.push({
+      path,
+      body: body ? JSON.parse(body) : undefined,
+      auth: headers.Authorization,
+      key: headers['Idempotency-Key'],
+    });
     if (options.held) await new Promise<void>((r) => (release = r));
     const list = answers[path] ?? [[404, {}]];
     const next = list.length > 1 ? list.shift()! : list[0]!;
@@ -359,6 +364,33 @@ describe('the registration page', () => {
     expect(w.deps.sessionExpired).toHaveBeenCalledTimes(expired ? 1 : 0);
     expect(r.getState().busy).toBe(false);
     expect(w.nav.openLogin).not.toHaveBeenCalled();
+  });
+});
+
+describe('a registration sent again after its reply never came', () => {
+  it('goes under the same key while its fields stay and no reply came', async () => {
+    // Each send's e-mail, the server's answer (an Error is one that never came), and whether it
+    // went under the key of the send before it.
+    const steps: [string, Answer, boolean][] = [
+      ['maryam@example.com', new Error('timeout of 30000ms exceeded'), false],
+      ['maryam@example.com', [502, {}], true],
+      ['maryam@example.com', [422, { message: 'The email has already been taken.' }], true],
+      ['maryam@example.com', new Error('Network Error'), false],
+      ['maryam.y@example.com', new Error('Network Error'), false],
+      ['maryam.y@example.com', [200, { status: 200, data: { token: 'reg' } }], true],
+      ['maryam.y@example.com', new Error('Network Error'), false],
+    ];
+    const w = world({ '/register': steps.map((x) => x[1]) });
+    const r = new RegisterStore(w.deps);
+    fillRegistration(r);
+    r.toggleTerms();
+    for (const [email] of steps) {
+      r.setValue('email', email);
+      await r.submitTutoringRegistration();
+    }
+    const keys = w.sent.map((x) => x.key);
+    expect(keys.every((k) => /^[0-9a-f]{32}$/.test(k ?? ''))).toBe(true);
+    expect(keys.map((k, i) => i > 0 && k === keys[i - 1])).toEqual(steps.map((x) => x[2]));
   });
 });
 

@@ -1,5 +1,6 @@
 // The tutoring registration page's logic: every field checked at once, then one request.
 import { debugLogValue } from '@/core/log';
+import { RepeatKey } from '@/core/tutoring';
 
 import {
   allValid,
@@ -54,6 +55,8 @@ export function errorTexts<F extends string>(
 
 export class RegisterStore extends AccountPageStore<RegisterState> {
   readonly #t: AccountTextDeps;
+  /** A registration sent again after its reply never came is answered as the first. */
+  readonly #key = new RepeatKey();
 
   constructor(d: AccountTextDeps) {
     super(
@@ -90,7 +93,9 @@ export class RegisterStore extends AccountPageStore<RegisterState> {
     try {
       const body = registrationBody(input);
       debugLogValue(`请求数据-->${JSON.stringify(registrationForLog(body))}`, 'register');
-      const reply = await registerTutoringAccount(this.d.requests, body);
+      const key = this.#key.keyFor(body);
+      const reply = await registerTutoringAccount(this.d.requests, body, key);
+      this.#key.answered();
       // The token stays out of the log.
       debugLogValue(`注册返回数据-->${JSON.stringify({ ...reply, token: undefined })}`, 'register');
       switch (reply.status) {
@@ -117,6 +122,8 @@ export class RegisterStore extends AccountPageStore<RegisterState> {
           this.toast(reply.message || failed, false);
       }
     } catch (err) {
+      // Only a refusal is an answer; a registration whose reply never came keeps its key.
+      if (isRegistrationFailure(err)) this.#key.settle(err);
       this.toast(isRegistrationFailure(err) && err.message ? err.message : failed, false);
     } finally {
       this.patch({ busy: false });
