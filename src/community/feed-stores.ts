@@ -1,10 +1,10 @@
 // The app-wide feed holders: the first page of the recommended or following feed (with its
 // cache in the preferences), the hot list, and the daily count of community actions.
+import { RepeatKey } from '@/core/http';
 import { debugLogValue, textOf } from '@/core/log';
 import { isJsonMap } from '@/core/parse';
 import type { LocalPrefs } from '@/core/prefs';
 import { Store } from '@/core/store';
-import { RepeatKey } from '@/core/tutoring';
 
 import { type MajlisPost, parsePost, postToJson } from './records';
 import {

@@ -1,8 +1,8 @@
 // The profile's endpoints on the main API. Each answers the reply's code and message; a
 // transport failure arrives as code 500 without a message.
 import type { ApiOutcome, MainApiClient } from '@/core/http';
+import { RepeatKey } from '@/core/http';
 import { str } from '@/core/parse';
-import { RepeatKey } from '@/core/tutoring';
 
 export const PROFILE_PATHS = {
   modifyName: '/admin/app/personalCenter/modifyName',

@@ -14,4 +14,5 @@ export {
   newIdempotencyKey,
   type RequestOptions,
 } from './main-api';
+export { RepeatKey } from './repeat-key';
 export { fetchWithTimeout } from './timed-fetch';

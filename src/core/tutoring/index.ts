@@ -45,7 +45,6 @@ export {
   type TutoringUser,
 } from './records';
 export { refreshRemainingTrials } from './remaining-trials';
-export { RepeatKey } from './repeat-key';
 export { foregroundResumeTask } from './resume';
 export {
   type SessionProfile,

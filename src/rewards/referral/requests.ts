@@ -1,8 +1,8 @@
 // The referral programme's endpoints on the tutoring server, each reply read into its record.
 // None rejects. Payout details never reach a log.
+import { RepeatKey } from '@/core/http';
 import { isJsonMap, type JsonMap, list, num, textForm } from '@/core/parse';
 import {
-  RepeatKey,
   type TutoringOutcome,
   type TutoringReplyParser,
   type TutoringResult,

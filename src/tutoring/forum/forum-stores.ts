@@ -1,9 +1,10 @@
 // The forum pages' holders: the home's forums, one forum's topics with its new-topic form, and
 // one topic with its replies. Each is given its requests and its page's notices; a request
 // answers its record or why there is none, and a failed load keeps what was shown.
+import { RepeatKey } from '@/core/http';
 import { logTagged, textOf } from '@/core/log';
 import { Store } from '@/core/store';
-import { RepeatKey, type TutoringOutcome, type TutoringSent } from '@/core/tutoring';
+import { type TutoringOutcome, type TutoringSent } from '@/core/tutoring';
 import type { ToastMessage } from '@/tutoring/shared';
 
 import {

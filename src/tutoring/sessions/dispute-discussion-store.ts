@@ -1,8 +1,9 @@
 // The discussion of the dispute opened last, app-wide. Each load names its dispute: opening
 // another dispute empties what the last one left, and a reply of an older load is dropped.
+import { RepeatKey } from '@/core/http';
 import { logTagged, textOf } from '@/core/log';
 import { Store } from '@/core/store';
-import { RepeatKey, type TutoringOutcome } from '@/core/tutoring';
+import { type TutoringOutcome } from '@/core/tutoring';
 
 import type { DisputeMessage, DisputeReplySent } from './disputes/dispute-message-records';
 

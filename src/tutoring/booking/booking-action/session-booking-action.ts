@@ -1,9 +1,10 @@
 // What happens when a student confirms a session: the free-trial question, the one request of
 // the card's mode, and what the student sees and where they land after each outcome.
 import type { BookClick, EventProps } from '@/core/analytics';
+import { RepeatKey } from '@/core/http';
 import { logTagged, textOf } from '@/core/log';
 import { Store } from '@/core/store';
-import { RepeatKey, type TutoringOutcome } from '@/core/tutoring';
+import { type TutoringOutcome } from '@/core/tutoring';
 import {
   type BookingSession,
   type BookingTutor,

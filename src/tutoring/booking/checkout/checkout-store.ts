@@ -1,7 +1,7 @@
 // The checkout page's state and its pay action: the fields prefilled from the session, the
 // payment methods and countries, the field check, the order body and what each reply leads to.
 import type { PaymentFailureStage } from '@/core/analytics';
-import { newIdempotencyKey } from '@/core/http';
+import { RepeatKey } from '@/core/http';
 import { textForm } from '@/core/parse';
 import { Store } from '@/core/store';
 import type { SessionProfile, TutoringOutcome } from '@/core/tutoring';
@@ -146,8 +146,8 @@ export class CheckoutStore extends Store<CheckoutState> implements CheckoutPageO
   #checkoutToken = '';
   #countryIds = new Map<string, number>();
   #disposed = false;
-  /** The last order sent whose reply never came, and its key. */
-  #unanswered: { body: string; key: string } | null = null;
+  /** The key of the last order sent whose reply never came. */
+  readonly #orderKey = new RepeatKey();
 
   constructor(d: CheckoutDeps, inputs: CheckoutArgs) {
     const { fields } = prefillCheckoutForm(d.prefill());
@@ -369,11 +369,8 @@ export class CheckoutStore extends Store<CheckoutState> implements CheckoutPageO
       }
       // An order whose reply never came may have been made: the same order sent again keeps its
       // key, so the server answers it as it did the first and pays for nothing twice.
-      const sent = JSON.stringify(body);
-      const key = this.#unanswered?.body === sent ? this.#unanswered.key : newIdempotencyKey();
-      this.#unanswered = { body: sent, key };
-      const outcome = await d.postCheckout(token, body, key);
-      this.#unanswered = null;
+      const outcome = await d.postCheckout(token, body, this.#orderKey.keyFor(body));
+      this.#orderKey.settle(outcome);
       d.log(`支付 postCheckOut -> ${JSON.stringify(outcome)}`);
       this.#decide(outcome, { method, usedWallet: body.useWalletBalance === true });
     } catch (err) {

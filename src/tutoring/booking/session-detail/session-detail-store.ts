@@ -1,8 +1,9 @@
 // One tutor session before the student commits to it: adding it to the cart (payments on) or
 // booking it at once (payments off), and the cart sheet; busy flags keep taps from doubling.
+import { RepeatKey } from '@/core/http';
 import { logTagged, stackOf, textOf } from '@/core/log';
 import { Store } from '@/core/store';
-import { RepeatKey, type TutoringOutcome } from '@/core/tutoring';
+import { type TutoringOutcome } from '@/core/tutoring';
 import { type BookingSession, type BookingTutor, type ToastMessage } from '@/tutoring/shared';
 
 import type { BookingSent } from '../booking-records';

@@ -1,8 +1,9 @@
 // One course before the learner owns it: its load, the promotional video's events, enrolment
 // in a free course, and a paid one into the cart with the cart sheet after it.
+import { RepeatKey } from '@/core/http';
 import { logTagged, textOf } from '@/core/log';
 import { Store } from '@/core/store';
-import { RepeatKey, type TutoringOutcome, type TutoringSent } from '@/core/tutoring';
+import { type TutoringOutcome, type TutoringSent } from '@/core/tutoring';
 import type { BookingCart } from '@/tutoring/booking';
 import type { ToastMessage } from '@/tutoring/shared';
 

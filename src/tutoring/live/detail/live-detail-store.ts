@@ -2,9 +2,10 @@
 // an error with Retry (never a made-up class); one enrol and one join run at a time.
 import type { AddToCart } from '@/core/analytics';
 import type { RoomAddressRule } from '@/core/env';
+import { RepeatKey } from '@/core/http';
 import { debugLog, logTagged, stackOf, textOf } from '@/core/log';
 import { Store } from '@/core/store';
-import { RepeatKey, type TutoringOutcome } from '@/core/tutoring';
+import { type TutoringOutcome } from '@/core/tutoring';
 import type { BookingCart } from '@/tutoring/booking';
 
 import {

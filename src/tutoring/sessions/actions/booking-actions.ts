@@ -1,7 +1,7 @@
 // What a student or tutor does with one booking from its detail page (complete, chat with the
 // tutor, reschedule, cancel, review) and from its row in My Bookings (complete, quick review).
+import { RepeatKey } from '@/core/http';
 import { Store } from '@/core/store';
-import { RepeatKey } from '@/core/tutoring';
 
 import {
   type BookingRecord,

@@ -1,7 +1,7 @@
 // Raising a dispute about one booking: a reason from the server's list, a description, sent once
 // at a time.
+import { RepeatKey } from '@/core/http';
 import { Store } from '@/core/store';
-import { RepeatKey } from '@/core/tutoring';
 
 import { type BookingActionOps, type FormToasts } from './action-ops';
 

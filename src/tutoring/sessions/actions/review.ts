@@ -1,7 +1,7 @@
 // A booking's review: its moderation state, the stars it shows, and the sheet that writes a new
 // review or edits the stored one.
+import { RepeatKey } from '@/core/http';
 import { Store } from '@/core/store';
-import { RepeatKey } from '@/core/tutoring';
 
 import type { BookingRecord, BookingReview, WrittenReview } from '../bookings/booking-record';
 import { type BookingActionOps } from './action-ops';

@@ -1,6 +1,6 @@
 // The tutoring registration page's logic: every field checked at once, then one request.
+import { RepeatKey } from '@/core/http';
 import { debugLogValue } from '@/core/log';
-import { RepeatKey } from '@/core/tutoring';
 
 import {
   allValid,

@@ -1,9 +1,10 @@
 // One credential page (certificates, education or work experience): the session's list, its
 // first load, removals by id and the editor's saves. The list itself lives in the tutoring
 // session, so every reader of it sees the server's entries after each change.
+import { RepeatKey } from '@/core/http';
 import { textForm } from '@/core/parse';
 import { Store } from '@/core/store';
-import { RepeatKey, type TutoringOutcome, type TutoringReplyParser } from '@/core/tutoring';
+import { type TutoringOutcome, type TutoringReplyParser } from '@/core/tutoring';
 import { isBlankToast, type ToastMessage } from '@/tutoring/shared';
 
 import type { TutorSaved } from '../tutor-records';

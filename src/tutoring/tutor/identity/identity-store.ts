@@ -1,9 +1,10 @@
 // The identity verification page: the server's record, the device's saved copy and the
 // countries load side by side; the form is checked and sent with the picked pictures. The view
 // (accepted, pending, the form) follows only a status the server gave in a 2xx reply.
+import { RepeatKey } from '@/core/http';
 import { textForm } from '@/core/parse';
 import { Store } from '@/core/store';
-import { RepeatKey, type TutoringOutcome } from '@/core/tutoring';
+import { type TutoringOutcome } from '@/core/tutoring';
 import type { CountryState, ToastMessage } from '@/tutoring/shared';
 
 import type { CountryChoice } from '../credentials/credential-list-store';

@@ -1,5 +1,5 @@
 // The idempotency key of a write the user may send again after its reply never came.
-import { newIdempotencyKey } from '../http/main-api';
+import { newIdempotencyKey } from './main-api';
 
 /**
  * Keeps the key of the last write whose outcome is unknown (it threw, or no reply came, or a
