@@ -5,6 +5,7 @@ import type { JsonMap } from '@/core/parse';
 import { type BookingRecord, parseBookingRecord } from '../bookings/booking-record';
 import { readActionReply } from './action-ops';
 import { BookingDetailActionsStore, BookingListActions, type ChatOutcome } from './booking-actions';
+import { repeatsOfKeys, RESEND_STEPS } from './test-support/resends';
 
 const texts = {
   loginAgain: 'Please log in again',
@@ -221,33 +222,14 @@ describe('the list row actions', () => {
   }
 
   describe('a completion sent again after its reply never came', () => {
-    // Each send's body, its reply (a rejection is one that never came), and whether it went under
-    // the key of the send before it.
-    const steps: ['A' | 'B', () => Promise<JsonMap>, boolean][] = [
-      ['A', () => Promise.resolve({ status: 500 }), false],
-      ['A', () => Promise.reject(new Error('timeout')), true],
-      ['A', () => Promise.resolve({ status: 200 }), true],
-      ['A', () => Promise.resolve({ status: 500 }), false],
-      ['B', () => Promise.resolve({ status: 500 }), false],
-      ['B', () => Promise.resolve({ status: 422, message: 'Closed' }), true],
-      ['B', () => Promise.resolve({ status: 500 }), false],
-    ];
-    /** Whether each call's key (its last argument) is the one of the call before. */
-    const repeats = (calls: unknown[][]) =>
-      calls.map((args, i) => {
-        const key = args.at(-1);
-        expect(key).toMatch(/^[0-9a-f]{32}$/);
-        return i > 0 && key === calls[i - 1]!.at(-1);
-      });
-
     it('goes under its row’s key, so a done one is not refused as closed', async () => {
       const l = list();
       const rows = { A: l.row({ id: 3 }), B: l.row({ id: 4 }) };
-      for (const [body, reply] of steps) {
+      for (const [body, reply] of RESEND_STEPS) {
         l.completeBooking.mockImplementationOnce(() => reply().then(readActionReply));
         await l.actions.completeBookingFromList(rows[body]);
       }
-      expect(repeats(l.completeBooking.mock.calls)).toEqual(steps.map((x) => x[2]));
+      expect(repeatsOfKeys(l.completeBooking.mock.calls)).toEqual(RESEND_STEPS.map((x) => x[2]));
       // Each row keeps its own: the first row's lost completion goes again as itself.
       l.completeBooking.mockImplementationOnce(() => Promise.reject(new Error('timeout')));
       await l.actions.completeBookingFromList(rows.A);
@@ -263,7 +245,7 @@ describe('the list row actions', () => {
       await d.actions.completeBookingFromDetail();
       await d.actions.completeBookingFromDetail();
       await d.actions.completeBookingFromDetail();
-      expect(repeats(d.completeBooking.mock.calls)).toEqual([false, true, false]);
+      expect(repeatsOfKeys(d.completeBooking.mock.calls)).toEqual([false, true, false]);
     });
   });
 

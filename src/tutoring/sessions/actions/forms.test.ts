@@ -8,6 +8,7 @@ import { readActionReply } from './action-ops';
 import { CancelForm } from './cancel-form';
 import { DisputeForm, validateDisputeForm } from './dispute-form';
 import { RescheduleForm } from './reschedule-form';
+import { repeatsOfKeys, RESEND_STEPS } from './test-support/resends';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -271,34 +272,15 @@ describe('raising a dispute', () => {
   }
 
   describe('sent again after its reply never came', () => {
-    // Each send's body, its reply (a rejection is one that never came), and whether it went under
-    // the key of the send before it.
-    const steps: ['A' | 'B', () => Promise<JsonMap>, boolean][] = [
-      ['A', () => Promise.resolve({ status: 500 }), false],
-      ['A', () => Promise.reject(new Error('timeout')), true],
-      ['A', () => Promise.resolve({ status: 200 }), true],
-      ['A', () => Promise.resolve({ status: 500 }), false],
-      ['B', () => Promise.resolve({ status: 500 }), false],
-      ['B', () => Promise.resolve({ status: 422, message: 'Closed' }), true],
-      ['B', () => Promise.resolve({ status: 500 }), false],
-    ];
-    /** Whether each call's key (its last argument) is the one of the call before. */
-    const repeats = (calls: unknown[][]) =>
-      calls.map((args, i) => {
-        const key = args.at(-1);
-        expect(key).toMatch(/^[0-9a-f]{32}$/);
-        return i > 0 && key === calls[i - 1]!.at(-1);
-      });
-
     it('goes under the same key while its words stay, so it is not refused as a second', async () => {
       const { f, postDispute } = form({ status: 200 });
       f.chooseReason('Tutor absent');
-      for (const [body, reply] of steps) {
+      for (const [body, reply] of RESEND_STEPS) {
         postDispute.mockImplementationOnce(() => reply().then(readActionReply));
         f.setDescription(body === 'A' ? 'Late' : 'Late by an hour');
         await f.submitDisputeReason();
       }
-      expect(repeats(postDispute.mock.calls)).toEqual(steps.map((x) => x[2]));
+      expect(repeatsOfKeys(postDispute.mock.calls)).toEqual(RESEND_STEPS.map((x) => x[2]));
     });
   });
 

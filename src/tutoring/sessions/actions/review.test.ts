@@ -5,6 +5,7 @@ import type { JsonMap } from '@/core/parse';
 import { parseBookingRecord } from '../bookings/booking-record';
 import { readActionReply } from './action-ops';
 import { ReviewSheet, reviewStartOf, shownRating } from './review';
+import { repeatsOfKeys, RESEND_STEPS } from './test-support/resends';
 
 describe('a booking review', () => {
   it.each([
@@ -107,33 +108,14 @@ describe('the review sheet', () => {
   });
 
   describe('sent again after its reply never came', () => {
-    // Each send's body, its reply (a rejection is one that never came), and whether it went under
-    // the key of the send before it.
-    const steps: ['A' | 'B', () => Promise<JsonMap>, boolean][] = [
-      ['A', () => Promise.resolve({ status: 500 }), false],
-      ['A', () => Promise.reject(new Error('timeout')), true],
-      ['A', () => Promise.resolve({ status: 200 }), true],
-      ['A', () => Promise.resolve({ status: 500 }), false],
-      ['B', () => Promise.resolve({ status: 500 }), false],
-      ['B', () => Promise.resolve({ status: 422, message: 'Closed' }), true],
-      ['B', () => Promise.resolve({ status: 500 }), false],
-    ];
-    /** Whether each call's key (its last argument) is the one of the call before. */
-    const repeats = (calls: unknown[][]) =>
-      calls.map((args, i) => {
-        const key = args.at(-1);
-        expect(key).toMatch(/^[0-9a-f]{32}$/);
-        return i > 0 && key === calls[i - 1]!.at(-1);
-      });
-
     it('goes under the same key while its words stay, so it is not refused as a second', async () => {
       const { s, saveBookingReview } = sheet({ status: 200 });
-      for (const [body, reply] of steps) {
+      for (const [body, reply] of RESEND_STEPS) {
         saveBookingReview.mockImplementationOnce(() => reply().then(readActionReply));
         s.setComment(body === 'A' ? 'Clear' : 'Clear and kind');
         await s.submitBookingReview();
       }
-      expect(repeats(saveBookingReview.mock.calls)).toEqual(steps.map((x) => x[2]));
+      expect(repeatsOfKeys(saveBookingReview.mock.calls)).toEqual(RESEND_STEPS.map((x) => x[2]));
     });
   });
 
