@@ -83,19 +83,25 @@ async function chooseCountry(page: Page, form: Locator, label: string, name: str
 describe('checkout and billing', () => {
   const browser = sharedBrowser();
 
+  /** The checkout of a $25.00 pack, more than the lesson wallet holds: a method is offered. */
+  async function openPackCheckout(locale: 'en' | 'ar') {
+    const t = TEXTS[locale];
+    const items = await cartOf((token) =>
+      api(token, '/tutor-session-packs-purchase/6066', { body: {} }),
+    );
+    const { page, errors } = await openSignedIn(browser, checkoutPath(items), { locale });
+    const form = checkoutPage(page);
+    await form.locator('.co-method.is-selected').waitFor();
+    await expect.poll(() => form.locator('.co-pay').textContent()).toBe(t.pay);
+    await chooseCountry(page, form, t.country, t.egypt);
+    return { page, errors, form };
+  }
+
   it.each(['en', 'ar'] as const)(
     'checks the phone and zip code before anything is sent (%s)',
     async (locale) => {
       const t = TEXTS[locale];
-      // A $25.00 pack: more than the lesson wallet holds, so a method is offered.
-      const items = await cartOf((token) =>
-        api(token, '/tutor-session-packs-purchase/6066', { body: {} }),
-      );
-      const { page, errors } = await openSignedIn(browser, checkoutPath(items), { locale });
-      const form = checkoutPage(page);
-      await form.locator('.co-method.is-selected').waitFor();
-      await expect.poll(() => form.locator('.co-pay').textContent()).toBe(t.pay);
-      await chooseCountry(page, form, t.country, t.egypt);
+      const { page, errors, form } = await openPackCheckout(locale);
 
       await form.getByRole('button', { name: t.optional }).click();
       await form.getByLabel(t.phone).fill('12');
@@ -129,14 +135,7 @@ describe('checkout and billing', () => {
   it.each(['en', 'ar'] as const)(
     'a payment tapped again after its reply was lost opens the first order’s payment page (%s)',
     async (locale) => {
-      const t = TEXTS[locale];
-      const items = await cartOf((token) =>
-        api(token, '/tutor-session-packs-purchase/6066', { body: {} }),
-      );
-      const { page, errors } = await openSignedIn(browser, checkoutPath(items), { locale });
-      const form = checkoutPage(page);
-      await form.locator('.co-method.is-selected').waitFor();
-      await chooseCountry(page, form, t.country, t.egypt);
+      const { page, errors, form } = await openPackCheckout(locale);
       // The server makes the order; its reply never reaches the phone.
       let made: number | null = null;
       await page.route('**/api/checkout', async (route) => {
