@@ -307,7 +307,7 @@ describe('the Study tab', () => {
     expect(errors).toEqual([]);
   });
 
-  it('opens a page whose code failed to load once, asking for it again under a URL of its own', async () => {
+  it('opens a page whose code failed to load once, asking for it again', async () => {
     const asked: string[] = [];
     const { page, errors } = await openHome(browser, {
       user: 0,
@@ -326,7 +326,10 @@ describe('the Study tab', () => {
       .poll(() => page.locator('.duas-page').getByRole('button').count())
       .toBeGreaterThan(1);
     await screenshot(page, 'home-page-code-retried');
-    expect(asked.at(-1)).toMatch(/^\?retry=\d+$/);
+    // Asked for again: as it is where the browser asks the network again (Chromium 156), under a
+    // URL of its own where the browser keeps the failed module (Chromium 150, Safari).
+    expect(asked.length).toBeGreaterThan(1);
+    expect(asked.at(-1)).toMatch(/^(\?retry=\d+)?$/);
     expect(errors.filter((e) => !e.includes('net::ERR_FAILED'))).toEqual([]);
   });
 

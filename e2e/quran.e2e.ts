@@ -147,9 +147,16 @@ describe('the Quran tab and the reader', () => {
     await refresh.click();
     await sheet.locator('.tafsir-box').getByText('Who believe in the Unseen').waitFor();
     await screenshot(page, 'tafsir-code-retried');
-    // Chromium keeps a failed module: the commentary came under a URL of the chunk's own.
-    expect(asked.at(-1)).toMatch(/^\?retry=\d+$/);
-    expect(errors.filter((e) => !e.includes('net::ERR_FAILED'))).toEqual([]);
+    // Asked for again: as it is where the browser asks the network again (Chromium 156), under a
+    // URL of the chunk's own where the browser keeps the failed module (Chromium 150, Safari).
+    expect(asked.length).toBeGreaterThan(1);
+    expect(asked.at(-1)).toMatch(/^(\?retry=\d+)?$/);
+    // The commentary's handlers are reported as it is parsed, as in the reader's walk above.
+    expect(
+      errors.filter(
+        (e) => !e.includes('net::ERR_FAILED') && !e.startsWith('Executing inline event handler'),
+      ),
+    ).toEqual([]);
   });
   it('opens a juz row at its first verse', async () => {
     const { page } = await signedInApp(browser);
