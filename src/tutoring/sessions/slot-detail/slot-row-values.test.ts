@@ -79,6 +79,10 @@ describe('a slot student row', () => {
   });
 });
 
+/** The day an instant falls on in the machine's zone, as the rows write it. */
+const localDay = (iso: string) =>
+  new Date(iso).toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
+
 describe('a recent review row', () => {
   it.each<[JsonMap, Partial<ReturnType<typeof slotReviewRowValues>>]>([
     [{ rate: '4' }, { rating: 4, reviewer: 'Student' }],
@@ -92,7 +96,8 @@ describe('a recent review row', () => {
     ],
     [
       { student: { name: 'Maryam S.' }, created_at: '2025-03-04T10:00:00Z' },
-      { reviewer: 'Maryam S.', date: 'Mar 4, 2025' },
+      // The day it falls on in the phone's zone: Mar 4 in UTC, Mar 5 at UTC+14:00.
+      { reviewer: 'Maryam S.', date: localDay('2025-03-04T10:00:00Z') },
     ],
   ])('%j', (review, expected) => {
     expect(slotReviewRowValues(parseSlotRecentReview(review))).toMatchObject(expected);
