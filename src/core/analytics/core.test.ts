@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { captureLogs, setTestEnvironment } from '../testing';
-import { COMMON_PARAMS, readyAnalytics, settleSends, testAnalytics, testContext } from '../testing';
+import {
+  COMMON_PARAMS,
+  readyAnalytics,
+  settleSends,
+  TEST_NOW_LOCAL_TEXT,
+  testAnalytics,
+  testContext,
+} from '../testing';
 import { APP_OPEN_EVENT, localeCountry } from './core';
 
 beforeEach(() => setTestEnvironment());
@@ -236,7 +243,7 @@ describe('openOnce', () => {
       source: 'direct',
       timezone: 'Europe/Istanbul',
       country: 'TR',
-      first_open_date: expect.stringMatching(/^2026-03-01T\d\d:30:00\.000$/) as unknown,
+      first_open_date: TEST_NOW_LOCAL_TEXT,
       ...COMMON_PARAMS,
     });
   });

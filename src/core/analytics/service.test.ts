@@ -5,12 +5,13 @@ import {
   COMMON_PARAMS,
   readyAnalytics,
   sentCalls,
+  TEST_NOW_LOCAL_TEXT,
   type TestAnalytics,
   testAnalytics,
   testContext,
 } from '../testing';
 
-const SIGNUP_DATE = expect.stringMatching(/^2026-03-01T\d\d:30:00\.000$/) as unknown;
+const SIGNUP_DATE = TEST_NOW_LOCAL_TEXT;
 
 beforeEach(() => setTestEnvironment());
 

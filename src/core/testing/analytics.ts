@@ -26,6 +26,13 @@ export const createRecordingAnalyticsClients = (): RecordingAnalyticsClients => 
 /** 2026-03-01T09:30:00.000Z, in microseconds. */
 export const TEST_NOW_MICROS = Date.UTC(2026, 2, 1, 9, 30) * 1000 + 123;
 
+const TEST_NOW = new Date(Math.floor(TEST_NOW_MICROS / 1000));
+const pad = (n: number) => String(n).padStart(2, '0');
+/** That moment on the machine's own clock, as event dates are written: its zone may be any. */
+export const TEST_NOW_LOCAL_TEXT =
+  `${TEST_NOW.getFullYear()}-${pad(TEST_NOW.getMonth() + 1)}-${pad(TEST_NOW.getDate())}` +
+  `T${pad(TEST_NOW.getHours())}:${pad(TEST_NOW.getMinutes())}:00.000`;
+
 export interface TestContext extends AnalyticsContext {
   userId: string;
   userNo: string;

@@ -267,8 +267,18 @@ describe('the referral centre and history texts', () => {
     expect(commissionStatus(3)).toBeNull();
   });
 
+  /** The instant on the machine's own clock, as the list writes it in English. */
+  const localEnglishTime = (iso: string) => {
+    const at = new Date(iso);
+    const month = at.toLocaleString('en-US', { month: 'short' });
+    const hour = at.getHours() % 12 || 12;
+    const minutes = String(at.getMinutes()).padStart(2, '0');
+    const half = at.getHours() < 12 ? 'AM' : 'PM';
+    return new RegExp(`^${month} ${at.getDate()}, 2024, ${hour}:${minutes}\\s${half}$`);
+  };
+
   it.each([
-    ['2024-03-05T09:07:05Z', 'en', /^Mar 5, 2024, \d{1,2}:07\s[AP]M$/],
+    ['2024-03-05T09:07:05Z', 'en', localEnglishTime('2024-03-05T09:07:05Z')],
     ['2024-03-05 09:07:05', 'en', /^Mar 5, 2024, 9:07\sAM$/],
     ['2024-03-05T09:07:05Z', 'ar', /مارس/],
     ['soon', 'en', /^$/],
