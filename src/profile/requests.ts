@@ -1,7 +1,6 @@
 // The profile's endpoints on the main API. Each answers the reply's code and message; a
 // transport failure arrives as code 500 without a message.
-import type { ApiOutcome, MainApiClient } from '@/core/http';
-import { RepeatKey } from '@/core/http';
+import { type ApiOutcome, type MainApiClient, RepeatKey } from '@/core/http';
 import { str } from '@/core/parse';
 
 export const PROFILE_PATHS = {

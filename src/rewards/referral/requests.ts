@@ -2,11 +2,11 @@
 // None rejects. Payout details never reach a log.
 import { RepeatKey } from '@/core/http';
 import { isJsonMap, type JsonMap, list, num, textForm } from '@/core/parse';
-import {
-  type TutoringOutcome,
-  type TutoringReplyParser,
-  type TutoringResult,
-  type TutoringSent,
+import type {
+  TutoringOutcome,
+  TutoringReplyParser,
+  TutoringResult,
+  TutoringSent,
 } from '@/core/tutoring';
 import { tutoringCall, type TutoringDeps } from '@/wallet';
 

@@ -4,7 +4,7 @@
 import { RepeatKey } from '@/core/http';
 import { logTagged, textOf } from '@/core/log';
 import { Store } from '@/core/store';
-import { type TutoringOutcome, type TutoringSent } from '@/core/tutoring';
+import type { TutoringOutcome, TutoringSent } from '@/core/tutoring';
 import type { ToastMessage } from '@/tutoring/shared';
 
 import {

@@ -3,7 +3,7 @@
 import { RepeatKey } from '@/core/http';
 import { logTagged, textOf } from '@/core/log';
 import { Store } from '@/core/store';
-import { type TutoringOutcome } from '@/core/tutoring';
+import type { TutoringOutcome } from '@/core/tutoring';
 
 import type { DisputeMessage, DisputeReplySent } from './disputes/dispute-message-records';
 

@@ -4,7 +4,7 @@ import type { BookClick, EventProps } from '@/core/analytics';
 import { RepeatKey } from '@/core/http';
 import { logTagged, textOf } from '@/core/log';
 import { Store } from '@/core/store';
-import { type TutoringOutcome } from '@/core/tutoring';
+import type { TutoringOutcome } from '@/core/tutoring';
 import {
   type BookingSession,
   type BookingTutor,

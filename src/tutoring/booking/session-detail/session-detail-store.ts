@@ -3,8 +3,8 @@
 import { RepeatKey } from '@/core/http';
 import { logTagged, stackOf, textOf } from '@/core/log';
 import { Store } from '@/core/store';
-import { type TutoringOutcome } from '@/core/tutoring';
-import { type BookingSession, type BookingTutor, type ToastMessage } from '@/tutoring/shared';
+import type { TutoringOutcome } from '@/core/tutoring';
+import type { BookingSession, BookingTutor, ToastMessage } from '@/tutoring/shared';
 
 import type { BookingSent } from '../booking-records';
 import type { CartSheetArgs } from '../cart/cart-page-store';

@@ -5,7 +5,7 @@ import type { RoomAddressRule } from '@/core/env';
 import { RepeatKey } from '@/core/http';
 import { debugLog, logTagged, stackOf, textOf } from '@/core/log';
 import { Store } from '@/core/store';
-import { type TutoringOutcome } from '@/core/tutoring';
+import type { TutoringOutcome } from '@/core/tutoring';
 import type { BookingCart } from '@/tutoring/booking';
 
 import {

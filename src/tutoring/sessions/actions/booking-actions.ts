@@ -9,7 +9,7 @@ import {
   reviewedBooking,
   type WrittenReview,
 } from '../bookings/booking-record';
-import { type BookingActionOps } from './action-ops';
+import type { BookingActionOps } from './action-ops';
 
 export interface BookingActionTexts {
   loginAgain: string;

@@ -3,7 +3,7 @@
 import { RepeatKey } from '@/core/http';
 import { Store } from '@/core/store';
 
-import { type BookingActionOps, type FormToasts } from './action-ops';
+import type { BookingActionOps, FormToasts } from './action-ops';
 
 export interface DisputeFormState {
   reason: string;

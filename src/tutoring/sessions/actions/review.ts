@@ -4,7 +4,7 @@ import { RepeatKey } from '@/core/http';
 import { Store } from '@/core/store';
 
 import type { BookingRecord, BookingReview, WrittenReview } from '../bookings/booking-record';
-import { type BookingActionOps } from './action-ops';
+import type { BookingActionOps } from './action-ops';
 
 export const REVIEW_FAILURE = 'Failed to submit review';
 

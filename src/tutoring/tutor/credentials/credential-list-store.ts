@@ -4,7 +4,7 @@
 import { RepeatKey } from '@/core/http';
 import { textForm } from '@/core/parse';
 import { Store } from '@/core/store';
-import { type TutoringOutcome, type TutoringReplyParser } from '@/core/tutoring';
+import type { TutoringOutcome, TutoringReplyParser } from '@/core/tutoring';
 import { isBlankToast, type ToastMessage } from '@/tutoring/shared';
 
 import type { TutorSaved } from '../tutor-records';

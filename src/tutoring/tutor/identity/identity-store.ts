@@ -4,7 +4,7 @@
 import { RepeatKey } from '@/core/http';
 import { textForm } from '@/core/parse';
 import { Store } from '@/core/store';
-import { type TutoringOutcome } from '@/core/tutoring';
+import type { TutoringOutcome } from '@/core/tutoring';
 import type { CountryState, ToastMessage } from '@/tutoring/shared';
 
 import type { CountryChoice } from '../credentials/credential-list-store';
