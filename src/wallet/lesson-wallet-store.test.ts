@@ -80,7 +80,7 @@ describe('LessonWalletStore', () => {
     ],
   ])('shows the error for %s', async (_case, answers, token, error) => {
     const store = setUp(answers, token);
-    await store.load();
+    await store.loadLessonWallet();
     expect(store.getState()).toMatchObject({ loading: false, error });
   });
 
@@ -89,11 +89,11 @@ describe('LessonWalletStore', () => {
       '/wallet/summary': [summary],
       '/wallet/transactions': [page([1, 2], true), page([3], 'true')],
     });
-    await store.load();
-    await store.loadMore();
+    await store.loadLessonWallet();
+    await store.loadMoreLessonWalletTransactions();
     expect(store.getState()).toMatchObject({ page: 2, hasMore: false });
     expect(store.getState().transactions.map((t) => t.orderId)).toEqual(['1', '2', '3']);
-    await store.loadMore();
+    await store.loadMoreLessonWalletTransactions();
     expect(store.getState().page).toBe(2);
   });
 
@@ -102,8 +102,8 @@ describe('LessonWalletStore', () => {
       '/wallet/summary': [summary, { status: 500, body: {} }],
       '/wallet/transactions': [page([1], false)],
     });
-    await store.load();
-    await store.load();
+    await store.loadLessonWallet();
+    await store.loadLessonWallet();
     expect(store.getState()).toMatchObject({
       error: 'no summary',
       summary: { balance: 5, formattedBalance: '', currency: 'USD' },

@@ -77,7 +77,7 @@ export class LessonWalletStore extends Store<LessonWalletState> {
   #patch = (p: Partial<LessonWalletState>) => this.set({ ...this.getState(), ...p });
 
   /** Reloads from page 1; on failure what was shown stays and the error is set. */
-  async load(): Promise<void> {
+  async loadLessonWallet(): Promise<void> {
     const run = ++this.#run;
     const texts = this.#d.texts();
     this.#patch({ loading: true, error: null });
@@ -111,7 +111,7 @@ export class LessonWalletStore extends Store<LessonWalletState> {
     }
   }
 
-  async loadMore(): Promise<void> {
+  async loadMoreLessonWalletTransactions(): Promise<void> {
     const s = this.getState();
     if (!s.hasMore || s.loadingMore || s.loading) return;
     const run = this.#run;

@@ -129,20 +129,22 @@ export function WithdrawalHistoryPage() {
   const deps = useReferralDeps();
   const [store] = useState(() => new WithdrawalHistoryStore(deps));
   const { records, more, failed } = useStore(store);
-  useEffect(() => void store.reload(), [store]);
+  useEffect(() => void store.reloadWithdrawalHistory(), [store]);
   return (
     <IonPage className="rewards-page" style={textScale}>
       <SheetTitleBar title={m.withdrawalHistory} backLabel={m.backText} />
       <IonContent className="rewards-grey">
         <IonRefresher
           slot="fixed"
-          onIonRefresh={(e) => void store.reload().finally(() => e.detail.complete())}
+          onIonRefresh={(e) =>
+            void store.reloadWithdrawalHistory().finally(() => e.detail.complete())
+          }
         >
           <IonRefresherContent />
         </IonRefresher>
         {records === null ? (
           failed ? (
-            <NetworkErrorView onRefresh={() => void store.reload()} />
+            <NetworkErrorView onRefresh={() => void store.reloadWithdrawalHistory()} />
           ) : (
             <div className="rewards-history-loading">
               <ListLoadingFooter />
@@ -163,7 +165,7 @@ export function WithdrawalHistoryPage() {
             <button
               type="button"
               className="rewards-text-button"
-              onClick={() => void store.reload()}
+              onClick={() => void store.reloadWithdrawalHistory()}
             >
               {m.tryAgain}
             </button>
@@ -171,7 +173,9 @@ export function WithdrawalHistoryPage() {
         ) : null}
         <IonInfiniteScroll
           disabled={!more || records === null}
-          onIonInfinite={(e) => void store.loadMore().finally(() => void e.target.complete())}
+          onIonInfinite={(e) =>
+            void store.loadMoreWithdrawalHistory().finally(() => void e.target.complete())
+          }
         >
           <IonInfiniteScrollContent />
         </IonInfiniteScroll>

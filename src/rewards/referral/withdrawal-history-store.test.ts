@@ -30,12 +30,12 @@ const page = (n: number, total?: number) => ({
 describe('WithdrawalHistoryStore', () => {
   it('pages until the page number reaches the total', async () => {
     const { store, asked } = setUp([page(10, 3), page(10, 3), page(4, 3)]);
-    await store.reload();
+    await store.reloadWithdrawalHistory();
     expect(store.getState().more).toBe(true);
-    await store.loadMore();
-    await store.loadMore();
+    await store.loadMoreWithdrawalHistory();
+    await store.loadMoreWithdrawalHistory();
     expect(store.getState()).toMatchObject({ page: 3, more: false });
-    expect(await store.loadMore()).toBe(false);
+    expect(await store.loadMoreWithdrawalHistory()).toBe(false);
     expect(asked).toEqual(['1', '2', '3']);
     expect(store.getState().records).toHaveLength(24);
   });
@@ -45,20 +45,20 @@ describe('WithdrawalHistoryStore', () => {
     ['an empty page', page(0, 5)],
   ])('has no more pages after one with %s', async (_case, first) => {
     const { store } = setUp([first]);
-    await store.reload();
+    await store.reloadWithdrawalHistory();
     expect(store.getState().more).toBe(false);
   });
 
   it('keeps the records it showed when a reload fails', async () => {
     const { store } = setUp([page(2, 1), { status: 401, body: {} }]);
-    await store.reload();
-    await store.reload();
+    await store.reloadWithdrawalHistory();
+    await store.reloadWithdrawalHistory();
     expect(store.getState()).toMatchObject({ failed: true, records: [{ id: '0' }, { id: '1' }] });
   });
 
   it('shows the failure of a first load rather than "No Data"', async () => {
     const { store } = setUp([{ status: 500, body: {} }]);
-    await store.reload();
+    await store.reloadWithdrawalHistory();
     expect(store.getState()).toMatchObject({ failed: true, records: null });
   });
 });

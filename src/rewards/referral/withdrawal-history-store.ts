@@ -38,7 +38,7 @@ export class WithdrawalHistoryStore extends Store<WithdrawalHistoryState> {
       : { ok: false, total: -1, items: [] };
   }
 
-  async reload(): Promise<void> {
+  async reloadWithdrawalHistory(): Promise<void> {
     const run = ++this.#run;
     const got = await this.#fetch(1);
     if (run !== this.#run) return;
@@ -55,7 +55,7 @@ export class WithdrawalHistoryStore extends Store<WithdrawalHistoryState> {
   }
 
   /** False when there was nothing more to load. */
-  async loadMore(): Promise<boolean> {
+  async loadMoreWithdrawalHistory(): Promise<boolean> {
     const s = this.getState();
     if (!s.more || s.loadingMore) return false;
     const run = this.#run;

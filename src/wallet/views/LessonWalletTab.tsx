@@ -100,10 +100,10 @@ export function LessonWalletTab() {
       }),
   );
   const s = useStore(store);
-  useEffect(() => void store.load(), [store]);
+  useEffect(() => void store.loadLessonWallet(), [store]);
   const prefix = walletCurrencyPrefix(s.summary?.currency ?? 'USD');
   // The end of the list came within 200 px.
-  const onLessonWalletScroll = () => void store.loadMore();
+  const onLessonWalletScroll = () => void store.loadMoreLessonWalletTransactions();
 
   const buildLessonWalletSkeleton = () => (
     <div className="wallet-skeleton" aria-busy="true">
@@ -116,7 +116,11 @@ export function LessonWalletTab() {
   const buildLessonWalletErrorView = (error: string) => (
     <div className="wallet-error" role="alert">
       <p>{error}</p>
-      <button type="button" className="wallet-primary" onClick={() => void store.load()}>
+      <button
+        type="button"
+        className="wallet-primary"
+        onClick={() => void store.loadLessonWallet()}
+      >
         {m.tryAgain}
       </button>
     </div>
@@ -134,7 +138,11 @@ export function LessonWalletTab() {
       {s.error ? (
         <div className="wallet-inline-error" role="alert">
           <span>{s.error}</span>
-          <button type="button" className="wallet-text-button" onClick={() => void store.load()}>
+          <button
+            type="button"
+            className="wallet-text-button"
+            onClick={() => void store.loadLessonWallet()}
+          >
             {m.tryAgain}
           </button>
         </div>
