@@ -78,6 +78,7 @@ export function MySessionPacksPage() {
         fetchPendingSessionDetail(requests, token),
       ),
   );
+  useEffect(() => void store.start(), [store]);
   const { packs, failed } = useStore(store);
   return (
     <PackPageFrame route="/pendingSessionListPage" title={m.my_session_packs}>
@@ -151,6 +152,7 @@ export function SessionPackDetailPage({ args: pageArgs }: { args: SessionPackArg
         (token, id) => fetchSessionPackDetail(requests, token, id),
       ),
   );
+  useEffect(() => void store.start(), [store]);
   const { detail, status } = useStore(store);
   const isTutor = useStore(services.tutoringSession, (s) => isTutorRole(s.user));
   const { tutorId } = pageArgs;

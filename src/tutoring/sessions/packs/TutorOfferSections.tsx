@@ -32,7 +32,10 @@ export const PACK_PLACEHOLDER = 'assets/svg/placeHolder.svg';
 function useOfferStore<T>(make: (token: string) => TutorOfferListStore<T>): TutorOfferListStore<T> {
   const { services } = usePackServices();
   const [store] = useState(() => make(services.tutoringSession.token ?? ''));
-  useEffect(() => () => store.dispose(), [store]);
+  useEffect(() => {
+    void store.start();
+    return () => store.dispose();
+  }, [store]);
   return store;
 }
 

@@ -47,10 +47,41 @@ const packMap = { title: 'Tajweed pack', tutor_name: 'Amina', session_list: [] }
 const pack = parseBoughtPack(packMap);
 const listed = reply(200, { status: 200, data: [packMap] });
 
+// React may make a page's holder in a render it then drops, several times before the page shows:
+// such a holder must ask nothing, or a failing server's refusals are spent on pages never seen.
+describe('a holder asks the server only once started, and once', () => {
+  const ok = () => reply(200, { status: 200, data: [] });
+  it.each<[string, (d: PackRequestDeps) => { start(): Promise<void> }]>([
+    [
+      'the bought packs',
+      (d) => new PendingSessionDetailStore('t', (t) => fetchPendingSessionDetail(d, t)),
+    ],
+    [
+      'a pack detail',
+      (d) => new SessionPackDetailStore('4', 't', (t, id) => fetchSessionPackDetail(d, t, id)),
+    ],
+    [
+      "a tutor's packs",
+      (d) => tutorSessionPackListStore('7', 't', (t, id) => fetchTutorSessionPacks(d, t, id)),
+    ],
+  ])('%s', async (_what, make) => {
+    const w = wire(ok(), ok(), ok());
+    make(w.d);
+    make(w.d);
+    await Promise.resolve();
+    expect(w.get).not.toHaveBeenCalled();
+    const shown = make(w.d);
+    await Promise.all([shown.start(), shown.start()]);
+    expect(w.get).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('the bought packs', () => {
   const pending = (...answers: Answer[]) => {
     const w = wire(...answers);
-    return new PendingSessionDetailStore('tok', (t) => fetchPendingSessionDetail(w.d, t));
+    const store = new PendingSessionDetailStore('tok', (t) => fetchPendingSessionDetail(w.d, t));
+    void store.start();
+    return store;
   };
 
   it.each<[string, Answer, object]>([
@@ -92,6 +123,7 @@ describe('the bought packs', () => {
     const first = deferred();
     const w = wire(first.promise);
     const store = new PendingSessionDetailStore('t', (t) => fetchPendingSessionDetail(w.d, t));
+    void store.start();
     await store.refresh();
     expect(w.get).toHaveBeenCalledTimes(1);
     first.resolve(listed);
@@ -124,6 +156,7 @@ describe('a pack detail', () => {
     const store = new SessionPackDetailStore('4', 'tok', (t, id) =>
       fetchSessionPackDetail(w.d, t, id),
     );
+    void store.start();
     return { store, get: w.get };
   };
 
@@ -159,7 +192,11 @@ describe('a pack detail', () => {
 describe("a tutor page's offer list", () => {
   const packs = (...answers: Answer[]) => {
     const w = wire(...answers);
-    return tutorSessionPackListStore('7', 't', (t, id) => fetchTutorSessionPacks(w.d, t, id));
+    const store = tutorSessionPackListStore('7', 't', (t, id) =>
+      fetchTutorSessionPacks(w.d, t, id),
+    );
+    void store.start();
+    return store;
   };
 
   it.each<[string, Answer, unknown[]]>([

@@ -1,5 +1,6 @@
 // The holders behind the pack pages and the tutor page's two offer lists. Their loads never
-// reject. A page's failed read shows its error state with Retry (the packs already shown stay);
+// reject, and begin at `start()`, once the view is on screen: React may make a view's holder and
+// drop it unshown (a render it threw away), and such a holder asks the server nothing. A page's failed read shows its error state with Retry (the packs already shown stay);
 // a tutor page's list that failed is only logged and takes no space.
 import { logTagged } from '@/core/log';
 import { Store } from '@/core/store';
@@ -24,6 +25,7 @@ export class PendingSessionDetailStore extends Store<PendingState> {
   readonly #fetch: (token: string) => Promise<TutoringOutcome<BoughtPack[]>>;
   readonly #token: string;
   #current: Promise<void> = Promise.resolve();
+  #started = false;
 
   constructor(
     token: string | null,
@@ -32,7 +34,15 @@ export class PendingSessionDetailStore extends Store<PendingState> {
     super({ packs: null, loading: false, failed: false });
     this.#token = token ?? '';
     this.#fetch = fetch;
-    this.#current = this.loadPendingSessionDetailOnce();
+  }
+
+  /** The first load, as the page shows; a second call starts nothing. */
+  start(): Promise<void> {
+    if (!this.#started) {
+      this.#started = true;
+      this.#current = this.loadPendingSessionDetailOnce();
+    }
+    return this.#current;
   }
 
   get currentLoad(): Promise<void> {
@@ -78,7 +88,7 @@ export class SessionPackDetailStore extends Store<DetailState> {
   readonly #packId: string;
   readonly #token: string;
   readonly #fetch: (token: string, id: string) => Promise<TutoringOutcome<OfferedPack>>;
-  #loaded: Promise<void>;
+  #loaded: Promise<void> | null = null;
 
   constructor(
     packId: string,
@@ -89,16 +99,21 @@ export class SessionPackDetailStore extends Store<DetailState> {
     this.#packId = packId;
     this.#token = token;
     this.#fetch = fetch;
-    this.#loaded = this.#load();
+  }
+
+  /** The first read, as the page shows; a second call starts nothing. */
+  start(): Promise<void> {
+    this.#loaded ??= this.#load();
+    return this.#loaded;
   }
 
   get loaded(): Promise<void> {
-    return this.#loaded;
+    return this.#loaded ?? Promise.resolve();
   }
 
   /** Asks again after a failure; nothing while a read runs or once the detail is in. */
   retry(): Promise<void> {
-    if (this.getState().status !== 'failed') return this.#loaded;
+    if (this.getState().status !== 'failed') return this.loaded;
     this.#loaded = this.#load();
     return this.#loaded;
   }
@@ -122,14 +137,16 @@ interface OfferListState<T> {
 }
 
 /**
- * A tutor page's list of personalised sessions or of session packs: one load at creation, an
+ * A tutor page's list of personalised sessions or of session packs: one load at its start, an
  * empty list until it arrives or when it fails, nothing applied once the section has gone.
  */
 export class TutorOfferListStore<T> extends Store<OfferListState<T>> {
   readonly tutorId: string;
   /** How a failed load is logged: "getTutorSessionPacks error: …". */
   readonly failureLabel: string;
-  readonly loaded: Promise<void>;
+  readonly #fetch: (token: string, tutorId: string) => Promise<TutoringOutcome<T[]>>;
+  readonly #token: string;
+  #loaded: Promise<void> | null = null;
   #disposed = false;
 
   constructor(
@@ -141,7 +158,18 @@ export class TutorOfferListStore<T> extends Store<OfferListState<T>> {
     super({ items: [], expanded: false });
     this.tutorId = tutorId;
     this.failureLabel = failureLabel;
-    this.loaded = this.#load(fetch, token);
+    this.#fetch = fetch;
+    this.#token = token;
+  }
+
+  /** The one load, as the section shows; a second call starts nothing. */
+  start(): Promise<void> {
+    this.#loaded ??= this.#load();
+    return this.#loaded;
+  }
+
+  get loaded(): Promise<void> {
+    return this.#loaded ?? Promise.resolve();
   }
 
   get disposed(): boolean {
@@ -152,11 +180,8 @@ export class TutorOfferListStore<T> extends Store<OfferListState<T>> {
     this.#disposed = true;
   }
 
-  async #load(
-    fetch: (token: string, tutorId: string) => Promise<TutoringOutcome<T[]>>,
-    token: string,
-  ) {
-    const outcome = await fetch(token, this.tutorId);
+  async #load() {
+    const outcome = await this.#fetch(this.#token, this.tutorId);
     if (this.#disposed) return;
     if (!outcome.ok) logTagged(`${this.failureLabel} error: ${outcome.message}`, TAG);
     this.setItemsIfActive(outcome.ok ? outcome.value : []);
@@ -171,14 +196,14 @@ export class TutorOfferListStore<T> extends Store<OfferListState<T>> {
   }
 }
 
-/** The tutor page's personalised sessions (`loadTutorPersonalizedSessions` runs at creation). */
+/** The tutor page's personalised sessions (`loadTutorPersonalizedSessions` runs at its start). */
 export const tutorSessionListStore = (
   tutorId: string,
   token: string,
   fetch: (token: string, tutorId: string) => Promise<TutoringOutcome<PersonalisedSession[]>>,
 ) => new TutorOfferListStore(tutorId, token, fetch, 'getTutorPersonalizedSessions');
 
-/** The tutor page's session packs (`loadTutorSessionPacks` runs at creation). */
+/** The tutor page's session packs (`loadTutorSessionPacks` runs at its start). */
 export const tutorSessionPackListStore = (
   tutorId: string,
   token: string,
