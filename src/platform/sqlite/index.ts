@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import type { Files } from '../files';
 import { loadOnce } from '../lazy';
 import type { Sqlite, SqliteDb, SqliteOpenOptions } from './sqlite';
+import type { WorkerLike } from './worker-host';
 
 export { insert, placeholders, remove, select, selectTable } from './builder';
 export { createMemorySqlite } from './memory';
@@ -13,8 +14,10 @@ class LazySqlite implements Sqlite {
   readonly #engine: () => Promise<Sqlite>;
   readonly download?: (url: string, path: string) => Promise<void>;
 
-  constructor(engine: () => Promise<Sqlite>, downloads: boolean) {
-    this.#engine = loadOnce(engine);
+  /** `ahead` runs at each call, before the engine's chunk is asked for. */
+  constructor(engine: () => Promise<Sqlite>, downloads: boolean, ahead?: () => void) {
+    const load = loadOnce(engine);
+    this.#engine = ahead ? () => (ahead(), load()) : load;
     if (downloads) {
       this.download = async (url, path) => {
         const engine = await this.#engine();
@@ -38,8 +41,30 @@ export function createSqlite(files: Files): Sqlite {
     );
   }
   // Only the worker downloads, and the engine runs in one wherever the browser has them.
+  if (typeof Worker !== 'function') {
+    return new LazySqlite(() => import('./web').then((m) => m.createWebSqlite(files)), false);
+  }
+  // The worker starts as the first open is asked for, not once this side's chunk has run: on a
+  // busy start a lazy chunk's turn to run comes after the first screen's renders, half a second
+  // on, and the worker loads its engine meanwhile on its own thread.
+  let ahead: WorkerLike | null = null;
+  const hostWorker = (): WorkerLike => {
+    const worker = ahead ?? startSqliteWorker();
+    ahead = null;
+    return worker;
+  };
+  let started = false;
   return new LazySqlite(
-    () => import('./web').then((m) => m.createWebSqlite(files)),
-    typeof Worker === 'function',
+    () => import('./web').then((m) => m.createWebSqlite(files, hostWorker)),
+    true,
+    () => {
+      if (started) return;
+      started = true;
+      ahead = startSqliteWorker();
+    },
   );
 }
+
+/** The engine's worker; it starts loading the engine as it starts. */
+const startSqliteWorker = (): WorkerLike =>
+  new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });

@@ -9,7 +9,7 @@ type EngineDb = InstanceType<Sqlite3Static['oo1']['DB']>;
 let enginePromise: Promise<Sqlite3Static> | null = null;
 
 /** Loads the WASM module once; a failed load is tried again at the next open. */
-function loadEngine(): Promise<Sqlite3Static> {
+export function loadEngine(): Promise<Sqlite3Static> {
   enginePromise ??= import('@evolu/sqlite-wasm')
     .then(({ default: init }) => init())
     .catch((err: unknown) => {

@@ -1,16 +1,14 @@
 import type { Files } from '../files';
 import { documentsFileSource } from './file-source';
 import { inProcessHost, type WasmHost, WasmSqlite } from './wasm';
-import { WorkerHost } from './worker-host';
+import { WorkerHost, type WorkerLike } from './worker-host';
 
 export { documentsFileSource } from './file-source';
 
-/** The engine in a module worker, where the browser has them. */
-export function browserHost(): WasmHost {
-  if (typeof Worker !== 'function') return inProcessHost;
-  return new WorkerHost(
-    () => new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'sqlite' }),
-  );
+/** The engine in the module worker `startWorker` makes, where the browser has them. */
+function browserHost(startWorker?: () => WorkerLike): WasmHost {
+  if (!startWorker || typeof Worker !== 'function') return inProcessHost;
+  return new WorkerHost(startWorker);
 }
 
 /**
@@ -18,5 +16,5 @@ export function browserHost(): WasmHost {
  * downloads shipped ones itself; `learn.db` persists through the files service (on this thread)
  * after every write.
  */
-export const createWebSqlite = (files: Files): WasmSqlite =>
-  new WasmSqlite(documentsFileSource(files), browserHost());
+export const createWebSqlite = (files: Files, startWorker?: () => WorkerLike): WasmSqlite =>
+  new WasmSqlite(documentsFileSource(files), browserHost(startWorker));

@@ -3,7 +3,11 @@
 // service's documents itself.
 import { WebFiles } from '../files/web';
 import { documentsFileSource } from './file-source';
+import { loadEngine } from './wasm-engine';
 import type { WorkerEndpoint } from './worker-protocol';
 import { serveSqlite } from './worker-serve';
 
 serveSqlite(self as unknown as WorkerEndpoint, documentsFileSource(new WebFiles()));
+// The worker starts as the first open is asked for: the engine loads while that open's request
+// is still on its way. A failed load is tried again by the open, which reports it.
+loadEngine().catch(() => undefined);
