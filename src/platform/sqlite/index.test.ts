@@ -15,7 +15,7 @@ it('opens the browser engine at the first open, and offers no download without a
   expect(await files.exists('documents', 'learn.db')).toBe(true);
 });
 
-it('starts the worker as the first open is asked for, and the engine then talks to that one', async () => {
+it('starts the worker as the first open is asked for, and sends every open to that one', async () => {
   const made: FakeWorker[] = [];
   class FakeWorker {
     readonly sent: { op: string; id: number }[] = [];
@@ -38,7 +38,7 @@ it('starts the worker as the first open is asked for, and the engine then talks 
   try {
     const sqlite = createSqlite(new MemoryFiles());
     const opened = sqlite.open({ path: 'content.db', readOnly: true });
-    // Made in the call itself, before the engine's own code has come.
+    // Made in the call itself: the open waits for no chunk of this side to come and run first.
     expect(made).toHaveLength(1);
     await expect(opened).rejects.toMatchObject({ code: 'not-found' });
     await expect(sqlite.open({ path: 'other.db', readOnly: true })).rejects.toThrow();

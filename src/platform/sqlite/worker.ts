@@ -8,6 +8,6 @@ import type { WorkerEndpoint } from './worker-protocol';
 import { serveSqlite } from './worker-serve';
 
 serveSqlite(self as unknown as WorkerEndpoint, documentsFileSource(new WebFiles()));
-// The worker starts as the first open is asked for: the engine loads while that open's request
-// is still on its way. A failed load is tried again by the open, which reports it.
+// The engine loads as the worker starts, beside the first open's read of its file. A failed
+// load is tried again by the open, which reports it.
 loadEngine().catch(() => undefined);
