@@ -1,7 +1,8 @@
 // The holders behind the pack pages and the tutor page's two offer lists. Their loads never
 // reject, and begin at `start()`, once the view is on screen: React may make a view's holder and
-// drop it unshown (a render it threw away), and such a holder asks the server nothing. A page's failed read shows its error state with Retry (the packs already shown stay);
-// a tutor page's list that failed is only logged and takes no space.
+// drop it unshown (a render it threw away), and such a holder asks the server nothing. A page's
+// failed read shows its error state with Retry (the packs already shown stay); a tutor page's
+// list that failed is only logged and takes no space.
 import { logTagged } from '@/core/log';
 import { Store } from '@/core/store';
 import type { TutoringOutcome } from '@/core/tutoring';
