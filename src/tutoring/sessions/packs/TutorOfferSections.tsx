@@ -19,8 +19,8 @@ import {
 import type { PersonalisedSession } from './pack-records';
 import {
   type TutorOfferListStore,
-  tutorSessionListStore,
-  tutorSessionPackListStore,
+  TutorSessionListStore,
+  TutorSessionPackListStore,
 } from './pack-stores';
 import { offersTrial, tutorIdText } from './pack-values';
 import { fetchTutorPersonalizedSessions, fetchTutorSessionPacks } from './requests';
@@ -65,10 +65,11 @@ export function PackPicture({ source: src, className }: { source: string; classN
 /** The tutor's personalised sessions, each with its Book button. */
 export function TutorDetailSessionListView({ section }: { section: TutorSection }) {
   const { requests, actions, services } = usePackServices();
-  const store = useOfferStore((token) =>
-    tutorSessionListStore(tutorIdText(section.tutorId), token, (t, id) =>
-      fetchTutorPersonalizedSessions(requests, t, id),
-    ),
+  const store = useOfferStore(
+    (token) =>
+      new TutorSessionListStore(tutorIdText(section.tutorId), token, (t, id) =>
+        fetchTutorPersonalizedSessions(requests, t, id),
+      ),
   );
   const { items, expanded } = useStore(store);
   const remaining = useStore(services.tutoringSession, (s) => s.remainingTrials);
@@ -147,10 +148,11 @@ function SessionOfferCard({
 export function TutorSessionPackListView({ section }: { section: TutorSection }) {
   const { requests, actions } = usePackServices();
   const m = useMessages();
-  const store = useOfferStore((token) =>
-    tutorSessionPackListStore(tutorIdText(section.tutorId), token, (t, id) =>
-      fetchTutorSessionPacks(requests, t, id),
-    ),
+  const store = useOfferStore(
+    (token) =>
+      new TutorSessionPackListStore(tutorIdText(section.tutorId), token, (t, id) =>
+        fetchTutorSessionPacks(requests, t, id),
+      ),
   );
   const { items } = useStore(store);
   if (items.length === 0) return null;

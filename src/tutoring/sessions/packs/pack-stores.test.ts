@@ -6,7 +6,7 @@ import { parseBoughtPack } from './pack-records';
 import {
   PendingSessionDetailStore,
   SessionPackDetailStore,
-  tutorSessionPackListStore,
+  TutorSessionPackListStore,
 } from './pack-stores';
 import {
   fetchPendingSessionDetail,
@@ -62,7 +62,7 @@ describe('a holder asks the server only once started, and once', () => {
     ],
     [
       "a tutor's packs",
-      (d) => tutorSessionPackListStore('7', 't', (t, id) => fetchTutorSessionPacks(d, t, id)),
+      (d) => new TutorSessionPackListStore('7', 't', (t, id) => fetchTutorSessionPacks(d, t, id)),
     ],
   ])('%s', async (_what, make) => {
     const w = wire(ok(), ok(), ok());
@@ -192,7 +192,7 @@ describe('a pack detail', () => {
 describe("a tutor page's offer list", () => {
   const packs = (...answers: Answer[]) => {
     const w = wire(...answers);
-    const store = tutorSessionPackListStore('7', 't', (t, id) =>
+    const store = new TutorSessionPackListStore('7', 't', (t, id) =>
       fetchTutorSessionPacks(w.d, t, id),
     );
     void store.start();

@@ -198,15 +198,23 @@ export class TutorOfferListStore<T> extends Store<OfferListState<T>> {
 }
 
 /** The tutor page's personalised sessions (`loadTutorPersonalizedSessions` runs at its start). */
-export const tutorSessionListStore = (
-  tutorId: string,
-  token: string,
-  fetch: (token: string, tutorId: string) => Promise<TutoringOutcome<PersonalisedSession[]>>,
-) => new TutorOfferListStore(tutorId, token, fetch, 'getTutorPersonalizedSessions');
+export class TutorSessionListStore extends TutorOfferListStore<PersonalisedSession> {
+  constructor(
+    tutorId: string,
+    token: string,
+    fetch: (token: string, tutorId: string) => Promise<TutoringOutcome<PersonalisedSession[]>>,
+  ) {
+    super(tutorId, token, fetch, 'getTutorPersonalizedSessions');
+  }
+}
 
 /** The tutor page's session packs (`loadTutorSessionPacks` runs at its start). */
-export const tutorSessionPackListStore = (
-  tutorId: string,
-  token: string,
-  fetch: (token: string, tutorId: string) => Promise<TutoringOutcome<PackCard[]>>,
-) => new TutorOfferListStore(tutorId, token, fetch, 'getTutorSessionPacks');
+export class TutorSessionPackListStore extends TutorOfferListStore<PackCard> {
+  constructor(
+    tutorId: string,
+    token: string,
+    fetch: (token: string, tutorId: string) => Promise<TutoringOutcome<PackCard[]>>,
+  ) {
+    super(tutorId, token, fetch, 'getTutorSessionPacks');
+  }
+}
