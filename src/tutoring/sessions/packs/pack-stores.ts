@@ -131,6 +131,9 @@ export class SessionPackDetailStore extends Store<DetailState> {
   }
 }
 
+/** A tutor page's read of one of its offer lists. */
+type OfferFetch<T> = (token: string, tutorId: string) => Promise<TutoringOutcome<T[]>>;
+
 interface OfferListState<T> {
   items: T[];
   /** Whether the sessions after the fifth are shown (the sessions list only). */
@@ -145,17 +148,12 @@ export class TutorOfferListStore<T> extends Store<OfferListState<T>> {
   readonly tutorId: string;
   /** How a failed load is logged: "getTutorSessionPacks error: …". */
   readonly failureLabel: string;
-  readonly #fetch: (token: string, tutorId: string) => Promise<TutoringOutcome<T[]>>;
+  readonly #fetch: OfferFetch<T>;
   readonly #token: string;
   #loaded: Promise<void> | null = null;
   #disposed = false;
 
-  constructor(
-    tutorId: string,
-    token: string,
-    fetch: (token: string, tutorId: string) => Promise<TutoringOutcome<T[]>>,
-    failureLabel: string,
-  ) {
+  constructor(tutorId: string, token: string, fetch: OfferFetch<T>, failureLabel: string) {
     super({ items: [], expanded: false });
     this.tutorId = tutorId;
     this.failureLabel = failureLabel;
@@ -199,22 +197,14 @@ export class TutorOfferListStore<T> extends Store<OfferListState<T>> {
 
 /** The tutor page's personalised sessions (`loadTutorPersonalizedSessions` runs at its start). */
 export class TutorSessionListStore extends TutorOfferListStore<PersonalisedSession> {
-  constructor(
-    tutorId: string,
-    token: string,
-    fetch: (token: string, tutorId: string) => Promise<TutoringOutcome<PersonalisedSession[]>>,
-  ) {
+  constructor(tutorId: string, token: string, fetch: OfferFetch<PersonalisedSession>) {
     super(tutorId, token, fetch, 'getTutorPersonalizedSessions');
   }
 }
 
 /** The tutor page's session packs (`loadTutorSessionPacks` runs at its start). */
 export class TutorSessionPackListStore extends TutorOfferListStore<PackCard> {
-  constructor(
-    tutorId: string,
-    token: string,
-    fetch: (token: string, tutorId: string) => Promise<TutoringOutcome<PackCard[]>>,
-  ) {
+  constructor(tutorId: string, token: string, fetch: OfferFetch<PackCard>) {
     super(tutorId, token, fetch, 'getTutorSessionPacks');
   }
 }
