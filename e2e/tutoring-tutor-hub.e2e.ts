@@ -40,6 +40,7 @@ const TEXTS = {
     egypt: 'Egypt',
     state: 'Select state',
     giza: 'Giza',
+    pickTitle: 'Search and choose',
     languages: 'Languages you speak',
     english: 'English',
     save: 'Save',
@@ -55,6 +56,7 @@ const TEXTS = {
     egypt: 'مصر',
     state: 'اختر المنطقة',
     giza: 'الجيزة',
+    pickTitle: 'ابحث واختر',
     languages: 'اللغات التي تتحدثها',
     english: 'الإنجليزية',
     save: 'حفظ',
@@ -187,7 +189,14 @@ describe('the tutor’s own pages', () => {
       await female.click();
       if ((await female.getAttribute('aria-checked')) !== 'true') await female.click();
       await form.getByRole('button', { name: x.country }).click();
-      await page.locator('.app-sheet-card').last().getByText(x.egypt, { exact: true }).click();
+      // The sheet is drawn outside the page, in the tutoring module's texts and direction still.
+      const countries = page.locator('.app-sheet-card').last();
+      await expect.poll(() => countries.locator('.app-picker-title').innerText()).toBe(x.pickTitle);
+      expect(await countries.locator('.app-picker').getAttribute('dir')).toBe(
+        locale === 'ar' ? 'rtl' : 'ltr',
+      );
+      await screenshot(page, `tutor-profile-settings-country-${locale}`);
+      await countries.getByText(x.egypt, { exact: true }).click();
       await form.getByRole('button', { name: x.state }).click();
       await page.locator('.app-sheet-card').last().getByText(x.giza, { exact: true }).click();
       await form.getByRole('button', { name: x.languages }).click();

@@ -121,6 +121,7 @@ export {
   PlaceFields,
   textFieldsOf,
   usePickerSheet,
+  useTutoringSheet,
 } from './views/ContactFields';
 export {
   BillingFormSkeleton,

@@ -19,9 +19,8 @@ import {
   PaymentMethodsSkeleton,
   TutoringFormField,
   useFormPageStore,
+  usePickerSheet,
 } from '@/tutoring/shared';
-import { SearchablePickerSheet } from '@/ui/pickers';
-import { showBottomSheet } from '@/ui/sheets';
 
 import type { CheckoutArgs, CheckoutItem } from './checkout-args';
 import { checkoutDepsOf } from './checkout-deps';
@@ -103,6 +102,7 @@ function Fold({
 
 function CheckoutForm({ store }: { store: CheckoutStore }) {
   const s = useServices();
+  const pick = usePickerSheet();
   const m = useMessages();
   useStore(s.tutoringTexts, (x) => x.texts);
   const state = useStore(store);
@@ -115,15 +115,12 @@ function CheckoutForm({ store }: { store: CheckoutStore }) {
   const prefix = currencyPrefixOf(store.items);
   const total = store.totalCents;
   const pickCountry = () =>
-    void showBottomSheet(s.feedback, (close) => (
-      <SearchablePickerSheet
-        label={translate('select_country')}
-        options={state.countryNames}
-        initial={fields.country || null}
-        onClose={close}
-        onSelected={(name) => void store.chooseCountry(name)}
-      />
-    ));
+    pick(
+      translate('select_country'),
+      state.countryNames,
+      fields.country || null,
+      (name) => void store.chooseCountry(name),
+    );
   const refresh = (e: CustomEvent<RefresherEventDetail>) =>
     void Promise.all([store.reloadMethods(), store.refreshWallet()]).finally(() =>
       e.detail.complete(),

@@ -1,5 +1,7 @@
 // The fields the tutoring forms ask of a person (names, e-mail, phone, address, a country and its
 // state from a list), each with its label and the keyboard and autofill it wants.
+import type { ReactNode } from 'react';
+
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { SearchablePickerSheet } from '@/ui/pickers';
@@ -75,29 +77,33 @@ export function NameFields({
 }
 
 /**
- * Opens the searchable list of `options` in a bottom sheet; `chosen` gets the name tapped. A sheet
- * over a page outside the tutoring look is `framed` in it.
+ * Opens a bottom sheet in the tutoring look: the dialog layer draws it at the app's root, outside
+ * the look of the page it opens from, whose texts, direction and colours it would lose.
  */
-export function usePickerSheet({ framed = false }: { framed?: boolean } = {}) {
-  const s = useServices();
+export function useTutoringSheet() {
+  const { feedback } = useServices();
+  return (render: (close: () => void) => ReactNode): Promise<void> =>
+    showBottomSheet(feedback, (close) => <TutoringLookFrame>{render(close)}</TutoringLookFrame>);
+}
+
+/** Opens the searchable list of `options` in a bottom sheet; `chosen` gets the name tapped. */
+export function usePickerSheet() {
+  const sheet = useTutoringSheet();
   return (
     label: string,
     options: readonly string[],
     initial: string | null,
     chosen: (name: string) => void,
   ) =>
-    void showBottomSheet(s.feedback, (close) => {
-      const sheet = (
-        <SearchablePickerSheet
-          label={label}
-          options={options}
-          initial={initial}
-          onClose={close}
-          onSelected={chosen}
-        />
-      );
-      return framed ? <TutoringLookFrame>{sheet}</TutoringLookFrame> : sheet;
-    });
+    void sheet((close) => (
+      <SearchablePickerSheet
+        label={label}
+        options={options}
+        initial={initial}
+        onClose={close}
+        onSelected={chosen}
+      />
+    ));
 }
 
 /** What the country and state fields show and offer. */

@@ -187,7 +187,7 @@ export function CountryField<F extends { country: string }>({
   editor: EntryEditor<F>;
   label: string;
 }) {
-  const pick = usePickerSheet({ framed: true });
+  const pick = usePickerSheet();
   const { countryNames } = useStore(store);
   const { country } = editor.form;
   return (

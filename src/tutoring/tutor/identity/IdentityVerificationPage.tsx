@@ -104,7 +104,7 @@ export function IdentityVerificationPage() {
       onChange={(v) => store.setText(key, v)}
     />
   );
-  const pickFrom = usePickerSheet({ framed: true });
+  const pickFrom = usePickerSheet();
   const pickBirthDate = async () => {
     const day = birthDayOf(state.texts.birthDate);
     const chosen = await ionicDatePicker(s.feedback)({

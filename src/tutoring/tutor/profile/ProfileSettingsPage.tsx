@@ -22,9 +22,9 @@ import {
   TutoringSvgIcon,
   useFormPageStore,
   usePickerSheet,
+  useTutoringSheet,
 } from '@/tutoring/shared';
 import { MultiSelectPickerSheet } from '@/ui/pickers';
-import { showBottomSheet } from '@/ui/sheets';
 
 import { usePickedPreview } from '../views/use-picked-preview';
 import { profileSettingsDepsOf } from './profile-deps';
@@ -92,6 +92,7 @@ function ProfileForm({ store }: { store: ProfileSettingsStore }) {
   const { translate } = s.tutoringTexts;
   const photoUrl = usePickedPreview(state.photo);
   const pick = usePickerSheet();
+  const sheet = useTutoringSheet();
   if (state.loading) return <ProfileSettingsSkeleton />;
   if (state.loadFailed) {
     return <LoadFailedView onRetry={() => void store.loadProfileSettingsForm()} />;
@@ -109,7 +110,7 @@ function ProfileForm({ store }: { store: ProfileSettingsStore }) {
     if (file) store.pickVideo(file);
   };
   const photoOptions = () =>
-    void showBottomSheet(s.feedback, (close) => (
+    void sheet((close) => (
       <div className="ps-options" role="menu" aria-label={translate('select_option')}>
         <div className="ps-options-title">{translate('select_option')}</div>
         <button
@@ -256,7 +257,7 @@ function ProfileForm({ store }: { store: ProfileSettingsStore }) {
         dropDown
         value={store.chosenLanguageNames.join(', ')}
         onTap={() =>
-          void showBottomSheet(s.feedback, (close) => (
+          void sheet((close) => (
             <MultiSelectPickerSheet
               label={translate('select_languages')}
               options={state.languages.map((l) => l.name)}
