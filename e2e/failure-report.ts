@@ -13,19 +13,27 @@ const pages = new Set<Page>();
 /** Each tracked page's last errors, thrown or logged, for the report. */
 const pageErrors = new WeakMap<Page, string[]>();
 const KEPT_ERRORS = 8;
+/** Each tracked page's last console lines of any kind: what the app was doing when it stopped. */
+const pageLines = new WeakMap<Page, string[]>();
+const KEPT_LINES = 16;
+
+const keepLast = (list: string[], text: string, max: number) => {
+  list.push(text.replace(/\s+/g, ' ').slice(0, 200));
+  if (list.length > max) list.shift();
+};
 
 /** Remembers a page the current flow opened, and the errors it meets. */
 export function trackPage(page: Page): void {
   pages.add(page);
   const errors: string[] = [];
+  const lines: string[] = [];
   pageErrors.set(page, errors);
-  const keep = (text: string) => {
-    errors.push(text.replace(/\s+/g, ' ').slice(0, 200));
-    if (errors.length > KEPT_ERRORS) errors.shift();
-  };
+  pageLines.set(page, lines);
+  const keep = (text: string) => keepLast(errors, text, KEPT_ERRORS);
   page.on('pageerror', (err) => keep(`thrown: ${err.message}`));
   page.on('console', (msg) => {
     if (msg.type() === 'error') keep(`logged: ${msg.text()}`);
+    else keepLast(lines, `${msg.type()}: ${msg.text()}`, KEPT_LINES);
   });
   page.on('close', () => pages.delete(page));
 }
@@ -76,6 +84,7 @@ export async function reportFailure(name: string): Promise<void> {
   let n = 0;
   for (const page of pages) {
     for (const error of pageErrors.get(page) ?? []) parts.push(`  error ${error}`);
+    for (const line of pageLines.get(page) ?? []) parts.push(`  console ${line}`);
     try {
       parts.push(await describePage(page));
       mkdirSync(dir, { recursive: true });
