@@ -26,9 +26,11 @@ export class LazyAudioPlayer implements AudioPlayer {
   readonly #load: () => Promise<AudioPlayer>;
   /** A speed set before the player came, its first setting once it does. */
   #speed: number | null = null;
+  /** Whether any call has asked for the player's code yet. */
+  #fetched = false;
 
   constructor(load: () => Promise<AudioPlayer>) {
-    this.#load = loadOnce(async () => {
+    const once = loadOnce(async () => {
       const player = await load();
       player.onChange(this.#changes.emit);
       player.onError(this.#errors.emit);
@@ -37,6 +39,10 @@ export class LazyAudioPlayer implements AudioPlayer {
       if (this.#speed !== null) await player.setSpeed(this.#speed).catch(() => undefined);
       return player;
     });
+    this.#load = () => {
+      this.#fetched = true;
+      return once();
+    };
   }
 
   load(url: string, item: MediaItem): Promise<void> {
@@ -46,10 +52,19 @@ export class LazyAudioPlayer implements AudioPlayer {
     return this.#load().then((p) => p.play());
   }
   pause(): Promise<void> {
-    return this.#load().then((p) => p.pause());
+    return this.#whenPlaying((p) => p.pause());
   }
   stop(): Promise<void> {
-    return this.#load().then((p) => p.stop());
+    return this.#whenPlaying((p) => p.stop());
+  }
+  /**
+   * A player whose code was never asked for, or never came, plays nothing: pausing or stopping
+   * it is done at once, so a page that stops the player before it moves on (to the next word,
+   * to a test) neither waits for that code nor stays put when it can't be fetched.
+   */
+  #whenPlaying(command: (player: AudioPlayer) => Promise<void>): Promise<void> {
+    if (!this.#fetched) return Promise.resolve();
+    return this.#load().then(command, () => undefined);
   }
   /** A page sets its speed as it opens: that alone does not fetch the player. */
   setSpeed(speed: number): Promise<void> {

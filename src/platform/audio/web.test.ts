@@ -115,6 +115,45 @@ describe('the speed of a WebAudioPlayer', () => {
   });
 });
 
+describe('stopping a player loaded at the first call', () => {
+  const item = { id: 'a', title: 'A', album: '', artist: '', artworkUri: null };
+
+  it('stops and pauses at once, fetching nothing, while nothing asked for it', async () => {
+    const load = vi.fn(() => Promise.resolve(new WebAudioPlayer(new FakeAudioElement() as never)));
+    const player = new LazyAudioPlayer(load);
+    await player.stop();
+    await player.pause();
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('stops an item still on its way, once the code is in', async () => {
+    const element = new FakeAudioElement();
+    let arrive = () => undefined as void;
+    const load = vi.fn(
+      () =>
+        new Promise<WebAudioPlayer>((resolve) => {
+          arrive = () => resolve(new WebAudioPlayer(element as unknown as HTMLAudioElement));
+        }),
+    );
+    const player = new LazyAudioPlayer(load);
+    const loading = player.load('https://a/ok.mp3', item);
+    const stopped = player.stop();
+    arrive();
+    await loading;
+    await stopped;
+    expect(element.getAttribute('src')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('is stopped when the code could not be fetched: nothing plays through it', async () => {
+    const load = vi.fn(() => Promise.reject(new Error('offline')));
+    const player = new LazyAudioPlayer(load);
+    await expect(player.play()).rejects.toThrow('offline');
+    await expect(player.stop()).resolves.toBeUndefined();
+    await expect(player.pause()).resolves.toBeUndefined();
+  });
+});
+
 describe('WebAudioPlayer in the media notification', () => {
   const item = { id: 'a', title: 'A', album: 'Sorivane Audio', artist: 'R', artworkUri: null };
 
