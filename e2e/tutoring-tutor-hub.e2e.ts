@@ -196,7 +196,13 @@ describe('the tutor’s own pages', () => {
         locale === 'ar' ? 'rtl' : 'ltr',
       );
       await screenshot(page, `tutor-profile-settings-country-${locale}`);
-      await countries.getByText(x.egypt, { exact: true }).click();
+      // Picked by its name in one language and by its radio in the other: either closes the
+      // sheet, the radio of the country already held too.
+      await (
+        locale === 'en'
+          ? countries.getByText(x.egypt, { exact: true })
+          : countries.locator(`ion-radio[aria-label="${x.egypt}"]`)
+      ).click();
       await form.getByRole('button', { name: x.state }).click();
       await page.locator('.app-sheet-card').last().getByText(x.giza, { exact: true }).click();
       await form.getByRole('button', { name: x.languages }).click();

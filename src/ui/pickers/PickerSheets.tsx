@@ -1,7 +1,7 @@
 import './pickers.css';
 
 import { IonCheckbox, IonRadio, IonRadioGroup } from '@ionic/react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { filterPickerOptions, toggleChosen } from './filter';
 import { type TutoringLook, useTutoringLook } from './tutoring-look';
@@ -54,8 +54,12 @@ export function SearchablePickerSheet({
   const look = useTutoringLook();
   const [filtered, setFiltered] = useState<readonly string[]>(options);
   const [chosen, setChosen] = useState<string | null>(initial);
+  // A tap on an option's radio is told by its click and, when it changes the choice, by the
+  // group's change.
+  const reported = useRef(false);
   const choose = (option: string | undefined) => {
-    if (option === undefined) return;
+    if (option === undefined || reported.current) return;
+    reported.current = true;
     setChosen(option);
     onSelected(option);
     onClose();
@@ -88,7 +92,16 @@ export function SearchablePickerSheet({
               onClick={() => choose(option)}
             >
               <span style={{ color: look.secondaryColor, fontSize: look.scale(16) }}>{option}</span>
-              <IonRadio value={option} aria-label={option} onClick={(e) => e.stopPropagation()} />
+              {/* The radio of the option already chosen changes nothing: its tap must still
+                  choose, or the sheet stays open. */}
+              <IonRadio
+                value={option}
+                aria-label={option}
+                onClick={(e) => {
+                  e.stopPropagation();
+                  choose(option);
+                }}
+              />
             </div>
           ))}
         </IonRadioGroup>

@@ -47,6 +47,26 @@ describe('SearchablePickerSheet', () => {
     expect(onClose).toHaveBeenCalled();
   });
 
+  it.each([
+    ['the one already chosen', 'Germany'],
+    ['another', 'France'],
+  ])("reports and closes once at a tap on %s option's radio", (_, option) => {
+    const onSelected = vi.fn();
+    const onClose = vi.fn();
+    const { container } = render(
+      <SearchablePickerSheet
+        label="Country"
+        options={COUNTRIES}
+        initial="Germany"
+        onSelected={onSelected}
+        onClose={onClose}
+      />,
+    );
+    fireEvent.click(container.querySelector(`ion-radio[aria-label="${option}"]`)!);
+    expect(onSelected.mock.calls).toEqual([[option]]);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the empty text for a search that finds nothing, and everything once cleared', () => {
     render(
       <SearchablePickerSheet
