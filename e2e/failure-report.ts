@@ -49,16 +49,30 @@ const describePage = (page: Page) =>
       const text = (p.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 160);
       return `  shown ${route}: ${text}`;
     });
+    // Every page the outlet holds, shown or not: a page pushed but never entered is there.
+    const held = [...document.querySelectorAll('.ion-page')].map(
+      (p) => `${p.getAttribute('data-route') ?? '?'}(${[...p.classList].join('.')})`,
+    );
+    // A toast's message is drawn in its shadow root.
+    const textOf = (d: Element) =>
+      `${d.textContent ?? ''} ${d.shadowRoot?.querySelector('.toast-message')?.textContent ?? ''}`
+        .replace(/\s+/g, ' ')
+        .trim()
+        .slice(0, 120);
     const dialogs = [
       ...document.querySelectorAll('ion-alert, ion-modal, ion-toast, [role="alertdialog"]'),
-    ].map(
-      (d) => `  overlay ${d.tagName.toLowerCase()}: ${(d.textContent ?? '').trim().slice(0, 120)}`,
-    );
+    ].map((d) => `  overlay ${d.tagName.toLowerCase()}: ${textOf(d)}`);
     // A page under a hidden or inert ancestor is out of the accessibility tree: roles find nothing.
     const hiddenRoots = [...document.querySelectorAll('[aria-hidden="true"], [inert]')]
       .filter((el) => el.querySelector('.ion-page'))
       .map((el) => `  hidden from roles: ${el.tagName.toLowerCase()}.${el.className}`);
-    return [`  at ${location.pathname}`, ...shown, ...dialogs, ...hiddenRoots].join('\n');
+    return [
+      `  at ${location.pathname}`,
+      `  pages ${held.join(' ')}`,
+      ...shown,
+      ...dialogs,
+      ...hiddenRoots,
+    ].join('\n');
   });
 
 async function lastRequests(): Promise<string> {
