@@ -1,10 +1,19 @@
 // A free trial booked by a student whose phone keeps another zone than the tutor's, read at once
-// by both: each sees the lesson on their own clock, and the two clocks name the same moment.
+// by both: each sees the lesson on their own clock, and the two clocks name the same moment. A
+// time listed under the tutor's day that falls on the day before on the phone names that day.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { shownPage } from './ionic';
-import { listedDay, markWidgetSheetSeen, openSignedIn, screenshot, sharedBrowser } from './support';
+import { standInControl } from '../server/control';
+import { settled, shownPage } from './ionic';
+import {
+  listedDay,
+  markWidgetSheetSeen,
+  openSignedIn,
+  screenshot,
+  servers,
+  sharedBrowser,
+} from './support';
 
 // Yusuf Karim teaches from Cairo (UTC+2 all winter); the student's phone keeps UTC.
 const HARNESS = '/e2e/pages/tutoring.html';
@@ -15,6 +24,25 @@ const CAIRO_HOURS = 2;
 
 const picker = (page: Page) => shownPage(page, '[data-route="/bookings"]');
 
+// Fatima Zahra teaches from Karachi, ten hours ahead of New York in winter: her 09:00 is the
+// student's 23:00 the day before.
+const FATIMA = 'tutorId=503&slug=fatima-zahra';
+const NEW_YORK = 'America/New_York';
+/** The phone's day of a zoned time when it is not the day it was written on; null when it is. */
+const dayBeforeIn = (iso: string, zone: string, locale: string) => {
+  const day = (tz: string) =>
+    new Intl.DateTimeFormat('en-CA', { timeZone: tz }).format(new Date(iso));
+  const written = iso.slice(0, 10);
+  return day(zone) === written
+    ? null
+    : new Intl.DateTimeFormat(`${locale}-u-nu-latn`, {
+        weekday: 'short',
+        month: 'short',
+        day: 'numeric',
+        timeZone: zone,
+      }).format(new Date(iso));
+};
+
 const later = (hhmm: string, hours: number) => {
   const [h = 0, m = 0] = hhmm.split(':').map(Number);
   return `${String((h + hours + 24) % 24).padStart(2, '0')}:${String(m).padStart(2, '0')}`;
@@ -22,6 +50,86 @@ const later = (hhmm: string, hours: number) => {
 
 describe('a trial across two zones', () => {
   const browser = sharedBrowser({ clearFaults: ['tutoring'] });
+
+  it.each(['en', 'ar'] as const)(
+    'a tutor’s morning that is the student’s evening before names that day, on its time and on its slot card (%s)',
+    async (locale) => {
+      const phone = {
+        locale,
+        timezoneId: NEW_YORK,
+        viewport: { width: 390, height: 844 },
+        before: markWidgetSheetSeen,
+      };
+      const student = await openSignedIn(browser, `${HARNESS}?open=teacher&${FATIMA}`, phone);
+      const card = shownPage(student.page, '[data-route="/teacher"]')
+        .locator('[data-section="personalised-sessions"] article.pk-session-card')
+        .first();
+      await card.waitFor({ timeout: 30_000 });
+      await card.locator('.pk-book-button').click();
+      const p = picker(student.page);
+      await p.locator('.tb-time').first().waitFor({ timeout: 30_000 });
+      // Two days of her week in three have a 09:00: one of the next three has it.
+      let shown = false;
+      for (let n = 1; n <= 3 && !shown; n += 1) {
+        const listed = student.page.waitForResponse((r) =>
+          r.url().includes('/tutor-book-now-date-time-slot'),
+        );
+        await p.getByRole('tab').nth(n).click();
+        const times = ((await (await listed).json()) as { data: { time_slots: string[] } }).data
+          .time_slots;
+        const days = times.map((t) => dayBeforeIn(t.split('#').at(-1)!, NEW_YORK, locale));
+        await expect.poll(() => p.locator('.tb-time').count()).toBe(times.length);
+        // Each chip names the phone's day when it is not the tab's, and only then.
+        const named = await p
+          .locator('.tb-time')
+          .evaluateAll((els) =>
+            els.map((el) => el.querySelector('.tb-time-day')?.textContent ?? null),
+          );
+        expect(named).toEqual(days);
+        shown = days.some((d) => d !== null);
+      }
+      expect(shown).toBe(true);
+      await screenshot(student.page, `tutoring-trial-zones-day-before-chip-${locale}`);
+      await student.page.context().close();
+
+      // The tutor's days as slot cards: the card's time on the phone names the day too.
+      await standInControl(servers().tutoringUrl).failNext({
+        path: '/tutor-personalized-sessions',
+        mode: 'reply',
+        status: 200,
+        body: { status: 200, data: [] },
+        times: 3,
+      });
+      const again = await openSignedIn(browser, `${HARNESS}?open=teacher&${FATIMA}`, phone);
+      const his = shownPage(again.page, '[data-route="/teacher"]');
+      await his.locator('.tp-header').waitFor({ timeout: 30_000 });
+      await settled(again.page);
+      await his.locator('.ta-book-button').click();
+      const slots = picker(again.page);
+      let early: string | null = null;
+      for (let n = 1; n <= 3 && early === null; n += 1) {
+        await slots.getByRole('tab').nth(n).click();
+        const first = slots.locator('.bk-session-card').first();
+        await first.waitFor({ timeout: 30_000 });
+        const range = await first.locator('.bk-card-time').innerText();
+        if (range.startsWith('09:00'))
+          early = await first.locator('.bk-card-phone-time').innerText();
+      }
+      expect(early).toMatch(/23:00 - 23:30/);
+      const eve = await slots.getByRole('tab', { selected: true }).getAttribute('data-date');
+      const before = new Date(`${eve!.slice(0, 10)}T12:00:00Z`).getTime() - 24 * 3_600_000;
+      const dayText = new Intl.DateTimeFormat(`${locale}-u-nu-latn`, {
+        weekday: 'short',
+        month: 'short',
+        day: 'numeric',
+        timeZone: 'UTC',
+      }).format(before);
+      expect(early).toContain(dayText);
+      await screenshot(again.page, `tutoring-trial-zones-day-before-card-${locale}`);
+      expect(student.errors).toEqual([]);
+      expect(again.errors).toEqual([]);
+    },
+  );
 
   // The seeded student's three free trials are shared by every flow: one run each language.
   it.each(['en', 'ar'] as const)(

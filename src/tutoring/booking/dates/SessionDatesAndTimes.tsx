@@ -18,7 +18,7 @@ import {
 import type { Feedback } from '@/ui/feedback';
 import { showBottomSheet } from '@/ui/sheets';
 
-import { phoneClockOf } from '../session-card/session-card-values';
+import { otherPhoneDayOf, phoneClockOf } from '../session-card/session-card-values';
 import { NoCancelNote } from '../session-card/SessionBookingCard';
 import type { DayTime } from '../slot-picker/slot-picker-records';
 import { isTutorRole } from '../tutor-role';
@@ -134,8 +134,12 @@ export function SessionDatesAndTimes(props: SessionDatesAndTimesProps) {
               {times.map((time, i) => {
                 const position = firstPositionOf(times, time);
                 const picked = isTimePicked({ packMode, ...picks }, pickedDay, time, position);
-                const label = timeChipLabel(time, packMode, group, (iso) =>
-                  phoneClockOf(iso, locale),
+                const label = timeChipLabel(
+                  time,
+                  packMode,
+                  group,
+                  (iso) => phoneClockOf(iso, locale),
+                  (iso) => otherPhoneDayOf(iso, locale),
                 );
                 return (
                   <button
@@ -145,6 +149,7 @@ export function SessionDatesAndTimes(props: SessionDatesAndTimesProps) {
                     aria-pressed={picked}
                     onClick={() => tap(time, position)}
                   >
+                    {label.day !== null && <span className="tb-time-day">{label.day}</span>}
                     <span className="tb-time-main">{label.main}</span>
                     {label.second !== null && (
                       <span className="tb-time-second">{label.second}</span>

@@ -137,13 +137,13 @@ describe('a time chip', () => {
       { main: '09:00', second: null },
     ],
   ])('%s', (_case, time, packMode, group, label) => {
-    expect(timeChipLabel(dt(time), packMode, group)).toEqual(label);
+    expect(timeChipLabel(dt(time), packMode, group)).toEqual({ ...label, day: null });
   });
 
   // A phone kept in UTC, a tutor in Cairo (+02:00): the student picks on their own clock.
   const utcClock = (iso: string) =>
     /[+-]\d\d:\d\d$|Z$/.test(iso) ? new Date(iso).toISOString().slice(11, 16) : null;
-  it.each<[string, string, boolean, boolean, TimeChipLabel]>([
+  it.each<[string, string, boolean, boolean, Omit<TimeChipLabel, 'day'>]>([
     [
       'a one-to-one time',
       '16:00#2026-12-29T16:00:00+02:00',
@@ -173,7 +173,52 @@ describe('a time chip', () => {
       { main: '16:00', second: '3 seats' },
     ],
   ])('shows %s on the phone’s clock', (_case, time, packMode, group, label) => {
-    expect(timeChipLabel(dt(time), packMode, group, utcClock)).toEqual(label);
+    expect(timeChipLabel(dt(time), packMode, group, utcClock)).toEqual({ ...label, day: null });
+  });
+
+  // The tutor in Karachi (+05:00), the phone in UTC: his early lessons are the phone's evening before.
+  const utcDay = (iso: string) => {
+    const day = new Date(iso).toISOString().slice(0, 10);
+    return day === iso.slice(0, 10) ? null : day;
+  };
+  it.each<[string, string, boolean, boolean, TimeChipLabel]>([
+    [
+      'a one-to-one time of the evening before',
+      '02:00#2027-01-02T02:00:00+05:00',
+      false,
+      false,
+      { main: '21:00', second: null, day: '2027-01-01' },
+    ],
+    [
+      'a pack time of the evening before',
+      '02:00#2027-01-02T02:00:00+05:00',
+      true,
+      false,
+      { main: '21:00', second: null, day: '2027-01-01' },
+    ],
+    [
+      'a group time of the evening before, its seat note kept',
+      '02:00#3 seats#2027-01-02T02:00:00+05:00',
+      false,
+      true,
+      { main: '21:00', second: '3 seats', day: '2027-01-01' },
+    ],
+    [
+      'a time of the same day',
+      '16:00#2027-01-02T16:00:00+05:00',
+      false,
+      false,
+      { main: '11:00', second: null, day: null },
+    ],
+    [
+      'a time without its zoned time',
+      '02:00#3 seats',
+      false,
+      true,
+      { main: '02:00', second: '3 seats', day: null },
+    ],
+  ])('names the phone’s day of %s', (_case, time, packMode, group, label) => {
+    expect(timeChipLabel(dt(time), packMode, group, utcClock, utcDay)).toEqual(label);
   });
 
   it.each<[unknown, string]>([

@@ -67,33 +67,35 @@ export interface TimeChipLabel {
   main: string;
   /** A group session's seat note, shown under the time. */
   second: string | null;
+  /** The phone's day, when the time falls on another day on its clock than the one listed. */
+  day: string | null;
 }
 
 /**
  * `phoneClock` turns the zoned time the server notes after the tutor's wall time into the phone's
- * clock: the student picks the time of their own day, not the tutor's.
+ * clock: the student picks the time of their own day, not the tutor's. `phoneDay` names that day
+ * when it is not the tutor's, whose day the strip lists the time under.
  */
 export function timeChipLabel(
   time: DayTime,
   packMode: boolean,
   group: boolean,
   phoneClock: (iso: string) => string | null = () => null,
+  phoneDay: (iso: string) => string | null = () => null,
 ): TimeChipLabel {
   const { label, notes } = time;
   // A range carries no notes: it reads as listed in every mode.
-  if (time.range !== null) return { main: label, second: null };
-  if (packMode) {
-    // "16:00#2026-12-29T16:00:00+02:00", as a one-to-one time: the zoned time follows the wall time.
-    const zoned = notes.length > 0 ? phoneClock(notes[notes.length - 1] ?? '') : null;
-    return { main: zoned ?? label, second: null };
-  }
-  if (group) {
-    // "16:00#3 seats left#2026-12-29T16:00:00+02:00": the zoned time comes last when sent.
-    const zoned = notes[1] ? phoneClock(notes[1]) : null;
-    return { main: zoned ?? label, second: notes.length > 0 ? (notes[0] ?? '') : null };
-  }
+  if (time.range !== null) return { main: label, second: null, day: null };
+  const chip = (zoned: string | undefined, second: string | null): TimeChipLabel => {
+    const clock = zoned ? phoneClock(zoned) : null;
+    return { main: clock ?? label, second, day: clock !== null && zoned ? phoneDay(zoned) : null };
+  };
+  // "16:00#2026-12-29T16:00:00+02:00", as a one-to-one time: the zoned time follows the wall time.
+  if (packMode) return chip(notes[notes.length - 1], null);
+  // "16:00#3 seats left#2026-12-29T16:00:00+02:00": the zoned time comes last when sent.
+  if (group) return chip(notes[1], notes.length > 0 ? (notes[0] ?? '') : null);
   // The server writes a machine note after "#" (the time with its zone); a person reads the time.
-  return { main: phoneClock(notes[0] ?? '') ?? label, second: null };
+  return chip(notes[0], null);
 }
 
 /** "$25.00": the hour rate as the module writes money; unknown ("-") when it is no number. */

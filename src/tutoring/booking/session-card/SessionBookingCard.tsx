@@ -89,7 +89,7 @@ export function SessionBookingCard(props: SessionBookingCardInputs) {
       </div>
       {phoneTime ? (
         <div className="bk-card-row bk-card-phone-time">
-          {t('your_time', 'Your time')}: <bdi dir="ltr">{phoneTime}</bdi>
+          {t('your_time', 'Your time')}: <bdi>{phoneTime}</bdi>
         </div>
       ) : null}
       {paid ? (

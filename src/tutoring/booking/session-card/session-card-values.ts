@@ -2,7 +2,7 @@
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 
-import { formatDate } from '@/l10n';
+import { formatDate, isRtlLocale } from '@/l10n';
 import { type BookingSession, moneyOrText } from '@/tutoring/shared';
 
 import type { SessionBookingInputs } from '../booking-action/session-booking-action';
@@ -114,7 +114,7 @@ function isoOffsetMinutes(text: string): number | null {
 
 /**
  * The session's time on the phone's clock when the phone keeps another zone than the tutor's;
- * null when they agree or the session carries no zoned times.
+ * null when they agree or the session carries no zoned times. Written in the line's direction.
  */
 export function phoneTimeRange(
   session: Pick<CardSession, 'startTime' | 'endTime'>,
@@ -130,7 +130,12 @@ export function phoneTimeRange(
   // 24-hour, as the tutor's own times are written.
   const time = (d: Date) =>
     formatDate(d, localeName, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
-  return `${time(start)} - ${time(end)}`;
+  // Listed under the tutor's day, a time that is another day on the phone names its own.
+  const day = otherPhoneDayOf(startText, localeName);
+  const clock = `${time(start)} - ${time(end)}`;
+  if (!isRtlLocale(localeName)) return `${day === null ? '' : `${day}, `}${clock}`;
+  // Right to left the day leads and the clock is held left to right, start first.
+  return `${day === null ? '' : `${day}، `}\u2066${clock}\u2069`;
 }
 
 /** A zoned ISO time as the phone's clock reads it ("14:00"); null for a time without its zone. */
@@ -140,6 +145,24 @@ export function phoneClockOf(iso: string, localeName: string): string | null {
   const at = parseISO(text);
   if (!isValid(at)) return null;
   return formatDate(at, localeName, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+}
+
+const ymdOf = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+
+/**
+ * The phone's day of a zoned ISO time ("Fri, Jan 1") when its clock is on another day than the
+ * zone the time was written in (the tutor's, whose day the picker lists it under); null when both
+ * read the same day or the time carries no zone.
+ */
+export function otherPhoneDayOf(iso: string, localeName: string): string | null {
+  const text = iso.trim();
+  const written = /^(\d{4})-(\d{2})-(\d{2})T/.exec(text);
+  if (!written || isoOffsetMinutes(text) === null) return null;
+  const at = parseISO(text);
+  if (!isValid(at)) return null;
+  const [, y, m, d] = written.map(Number) as [number, number, number, number];
+  if (ymdOf(at) === `${y}-${m}-${d}`) return null;
+  return formatDate(at, localeName, { weekday: 'short', month: 'short', day: 'numeric' });
 }
 
 /** A student may not cancel a lesson this close to its start (the booking page's 12-hour rule). */
