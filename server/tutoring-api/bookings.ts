@@ -835,11 +835,13 @@ export function registerSessionBookingRoutes(
       if (!hm.test(to)) errors.end_time = 'bad_time';
       if (Object.keys(errors).length > 0) return invalid(reply, req, errors);
       // The times are in the zone the bookings were shown in; an end before the start is the
-      // next day's.
+      // next day's. The lesson lasts as long as the two clock times lie apart, also on the night
+      // the clocks change, when the end's own wall time would be an hour off or a day later.
       const zone = zoneFor(req, row);
       const start = zonedInstant(date, from, zone);
-      let end = zonedInstant(date, to, zone);
-      if (end <= start) end += 24 * HOUR;
+      const minutesOf = (hm: string) => Number(hm.slice(0, 2)) * 60 + Number(hm.slice(3, 5));
+      const length = (minutesOf(to) - minutesOf(from) + 24 * 60) % (24 * 60) || 24 * 60;
+      const end = start + length * MINUTE;
       if (start <= now) return invalid(reply, req, { date: 'in_past' });
       const clash = rowsOf
         .all(row.tutor_id, row.tutor_id)

@@ -1,6 +1,7 @@
 // The seed places bookings relative to the time the stand-in starts; the tutor's lesson a day
 // ahead must stay movable to late evening on its own day whatever the time of day the seed ran,
-// while a time another lesson holds is still refused.
+// while a time another lesson holds is still refused. A lesson moved onto the night the clocks
+// change keeps its length.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { type StandIns, startStandIns } from '../start';
@@ -23,7 +24,14 @@ async function call(s: StandIns, path: string, token: string, zone: string, body
   return (await res.json()) as Body;
 }
 
-type Item = { id: number; date: string; start_time: string; end_time: string };
+type Item = {
+  id: number;
+  date: string;
+  start_time: string;
+  end_time: string;
+  start_at: string;
+  end_at: string;
+};
 
 let s: StandIns | undefined;
 afterEach(async () => {
@@ -73,5 +81,33 @@ describe('moving the tutor’s lesson a day ahead, by the time of day the seed r
       reason: '',
     });
     expect([clash.status, clash.error_code]).toEqual([400, 100]);
+  });
+});
+
+describe('moving a lesson onto the night the clocks change', () => {
+  it.each([
+    // 01:30 EST, then 02:00 is 03:00: the end is 03:15, not the next day's 02:15.
+    ['America/New_York', '2027-03-14', '2027-03-14T01:30:00-05:00', '2027-03-14T03:15:00-04:00'],
+    // 01:30 EDT, and 01:00 to 02:00 comes twice: the end is the second 01:15, not 02:15.
+    ['America/New_York', '2027-11-07', '2027-11-07T01:30:00-04:00', '2027-11-07T01:15:00-05:00'],
+    // 00:30 BST: its end is the first 01:15, still in summer time.
+    ['Europe/London', '2027-10-31', '2027-10-31T00:30:00+01:00', '2027-10-31T01:15:00+01:00'],
+  ])('in %s on %s, a 45-minute lesson keeps its 45 minutes', async (zone, date, startAt, endAt) => {
+    const [from, to] = zone === 'Europe/London' ? ['00:30', '01:15'] : ['01:30', '02:15'];
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2027-03-10T12:00:00Z') });
+    s = await startStandIns();
+    const token = s.tutoring.link.signInMainUser(s.seed.users[1]!.userId).data!.token;
+    const moved = await call(s, `/reschedule-session/${B.beyond12Hours}`, token, zone, {
+      date,
+      start_time: from,
+      end_time: to,
+      description: '',
+      reason: '',
+    });
+    expect(moved.status).toBe(200);
+    const list = await call(s, '/bookings?scope=upcoming&per_page=50', token, zone);
+    const lesson = (list.data as { items: Item[] }).items.find((i) => i.id === B.beyond12Hours)!;
+    expect([lesson.start_at, lesson.end_at]).toEqual([startAt, endAt]);
+    expect(Date.parse(lesson.end_at) - Date.parse(lesson.start_at)).toBe(45 * 60_000);
   });
 });
