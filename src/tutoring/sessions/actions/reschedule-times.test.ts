@@ -69,6 +69,28 @@ describe('the new end time', () => {
       '02:00',
     ],
     ['no end', at('10:00', null), '14:30', '--:--'],
+    [
+      // 45 minutes from 01:30 New York time on the night 02:00 becomes 03:00.
+      'a session over the night the clocks change, by its zoned times',
+      bookingTimesOf({
+        start_time: '01:30',
+        end_time: '03:15',
+        start_at: '2027-03-14T01:30:00-05:00',
+        end_at: '2027-03-14T03:15:00-04:00',
+      }),
+      '10:00',
+      '10:45',
+    ],
+    [
+      'a session whose zoned end is missing, by its wall times',
+      bookingTimesOf({
+        start_time: '01:30',
+        end_time: '03:15',
+        start_at: '2027-03-14T01:30:00-05:00',
+      }),
+      '10:00',
+      '11:45',
+    ],
   ])('%s', (_case, times, chosen, expected) => {
     expect(formatTimeOfDayOrDashes(derivedEndTime(parseTimeChoice(chosen), times))).toBe(expected);
   });

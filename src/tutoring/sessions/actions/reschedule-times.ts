@@ -82,6 +82,11 @@ export interface BookingTimes {
   end: Date | null;
   /** The session's day as the booking names it: `date`, else the start's day. */
   date: Date | null;
+  /**
+   * How long the session lasts, from its start and end with their zone; null without them. The
+   * wall times alone are an hour off for a session over a night the clocks change.
+   */
+  minutes: number | null;
 }
 
 /** A booking's day and times as it sent them; "" where it sent none. */
@@ -96,13 +101,21 @@ export interface BookingTimeTexts {
 const firstText = (...texts: string[]): string =>
   texts.map((t) => t.trim()).find((t) => t !== '') ?? '';
 
+const zonedOf = (text: string): Date | null =>
+  /T.*(Z|[+-]\d{2}:?\d{2})$/.test(text.trim()) ? parseIsoDateTime(text) : null;
+
 /** The start, end and day of a booking's time texts. */
 export function bookingTimesOfTexts(t: BookingTimeTexts): BookingTimes {
   const start = parseSlotTime(firstText(t.startTime, t.startAt));
   const end = parseSlotTime(firstText(t.endTime, t.endAt));
   const dateText = t.date.trim();
   const date = (dateText ? parseIsoDateTime(dateText) : null) ?? start;
-  return { start, end, date };
+  const [zonedStart, zonedEnd] = [zonedOf(t.startAt), zonedOf(t.endAt)];
+  const minutes =
+    zonedStart && zonedEnd && zonedEnd > zonedStart
+      ? Math.round((zonedEnd.getTime() - zonedStart.getTime()) / 60_000)
+      : null;
+  return { start, end, date, minutes };
 }
 
 /** The time texts of a booking map. */
@@ -128,10 +141,13 @@ export const bookingTimesOf = (booking: unknown): BookingTimes =>
  */
 export function derivedEndTime(
   start: TimeOfDay | null,
-  times: Pick<BookingTimes, 'start' | 'end'>,
+  times: Pick<BookingTimes, 'start' | 'end'> & { minutes?: number | null },
 ): TimeOfDay | null {
-  if (!start || !times.start || !times.end) return null;
-  let length = Math.round((times.end.getTime() - times.start.getTime()) / 60_000);
+  if (!start) return null;
+  let length: number;
+  if (times.minutes) length = times.minutes;
+  else if (!times.start || !times.end) return null;
+  else length = Math.round((times.end.getTime() - times.start.getTime()) / 60_000);
   if (length <= 0 && length > -DAY_MINUTES) length += DAY_MINUTES;
   if (length <= 0) return null;
   const minutes = (start.hour * 60 + start.minute + length) % DAY_MINUTES;
