@@ -54,13 +54,22 @@ function offsetMinutes(zone: string, ms: number): number {
   return (m[1] === '-' ? -1 : 1) * (Number(m[2]) * 60 + Number(m[3]));
 }
 
-/** The instant of a wall-clock time on a day in a zone. */
+/**
+ * The instant of a wall-clock time on a day in a zone. On the night the clocks change, a time
+ * that comes twice is its first, and one the clocks skip is read with the offset before the
+ * change, so it lands after it (02:30 on New York's spring night is 03:30).
+ */
 export function zonedInstant(ymd: string, hhmm: string, zone: string): number {
   const [y, mo, d] = ymd.split('-').map(Number) as [number, number, number];
   const [h, mi] = hhmm.split(':').map(Number) as [number, number];
   const wall = Date.UTC(y, mo - 1, d, h, mi);
-  const first = wall - offsetMinutes(zone, wall) * MINUTE;
-  return wall - offsetMinutes(zone, first) * MINUTE;
+  // A zone changes its offset at most once in a day either side.
+  const before = offsetMinutes(zone, wall - DAY);
+  const after = offsetMinutes(zone, wall + DAY);
+  const fits = [before, after]
+    .map((off) => wall - off * MINUTE)
+    .filter((at) => offsetMinutes(zone, at) * MINUTE === wall - at);
+  return fits.length > 0 ? Math.min(...fits) : wall - before * MINUTE;
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');

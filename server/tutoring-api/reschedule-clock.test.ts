@@ -111,3 +111,32 @@ describe('moving a lesson onto the night the clocks change', () => {
     expect(Date.parse(lesson.end_at) - Date.parse(lesson.start_at)).toBe(45 * 60_000);
   });
 });
+
+describe('moving a lesson to a time the clocks skip or give twice', () => {
+  it.each([
+    // 02:00 becomes 03:00: 02:30 is read as the half hour after the change, not an hour before.
+    ['America/New_York', '2027-03-14', '02:30', '2027-03-14T03:30:00-04:00'],
+    ['Europe/London', '2027-03-28', '01:30', '2027-03-28T02:30:00+01:00'],
+    // 01:00 to 02:00 comes twice: the first, in summer time, in every zone.
+    ['America/New_York', '2027-11-07', '01:30', '2027-11-07T01:30:00-04:00'],
+    ['Europe/London', '2027-10-31', '01:30', '2027-10-31T01:30:00+01:00'],
+  ])('in %s on %s, %s starts at %s', async (zone, date, from, startAt) => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2027-03-10T12:00:00Z') });
+    s = await startStandIns();
+    const token = s.tutoring.link.signInMainUser(s.seed.users[1]!.userId).data!.token;
+    const [h, m] = from.split(':').map(Number) as [number, number];
+    const to = `${String(h + 1).padStart(2, '0')}:${String(m).padStart(2, '0')}`;
+    const moved = await call(s, `/reschedule-session/${B.beyond12Hours}`, token, zone, {
+      date,
+      start_time: from,
+      end_time: to,
+      description: '',
+      reason: '',
+    });
+    expect(moved.status).toBe(200);
+    const list = await call(s, '/bookings?scope=upcoming&per_page=50', token, zone);
+    const lesson = (list.data as { items: Item[] }).items.find((i) => i.id === B.beyond12Hours)!;
+    expect(lesson.start_at).toBe(startAt);
+    expect(Date.parse(lesson.end_at) - Date.parse(lesson.start_at)).toBe(60 * 60_000);
+  });
+});
