@@ -199,6 +199,32 @@ describe('fault injection', () => {
     await expect(fetch(`${s.mainUrl}${CONFIG_PATH}`)).rejects.toThrow();
   });
 
+  it('lost does the request and closes the connection as its answer goes out', async () => {
+    const signIn = await fetch(`${s.mainUrl}/admin/app/userLogin/useEmailAndPwdLogin`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: 'amina@example.com', password: 'Amina#2024!' }),
+    });
+    const { accessToken } = ((await signIn.json()) as { data: { accessToken: string } }).data;
+    const content = `lost answer ${Date.now()}`;
+    const postIt = () =>
+      fetch(`${s.mainUrl}/admin/app/majlis`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', accessToken, 'idempotency-key': content },
+        body: JSON.stringify({ content }),
+      });
+    s.main.failNext({ path: '/admin/app/majlis', mode: 'lost' });
+    await expect(postIt()).rejects.toThrow();
+    // Made once: the repeat under its key is answered as the lost first.
+    const again = await postIt();
+    expect(again.headers.get('idempotent-replayed')).toBe('true');
+    const { data: id } = (await again.json()) as { data: number };
+    const got = await fetch(`${s.mainUrl}/admin/app/majlis/getMajlisById/${id}`, {
+      headers: { accessToken },
+    });
+    expect(((await got.json()) as { data: { content: string } }).data.content).toBe(content);
+  });
+
   it('timeout leaves the request unanswered, and still records it', async () => {
     s.main.failNext({ path: CONFIG_PATH, mode: 'timeout' });
     const stop = new AbortController();

@@ -24,10 +24,12 @@ export interface RecordedRequest {
  * - `malformed`: HTTP 200 with a body that is not JSON;
  * - `empty`: HTTP 200 with an empty body;
  * - `drop`: the connection is closed without an answer;
+ * - `lost`: the request is done, and the connection closes as its answer goes out (a reply lost
+ *   on its way back);
  * - `reply`: exactly the given status and body.
  */
 export type FaultMode =
-  'timeout' | 'http500' | 'http401' | 'code401' | 'malformed' | 'empty' | 'drop';
+  'timeout' | 'http500' | 'http401' | 'code401' | 'malformed' | 'empty' | 'drop' | 'lost';
 
 export type Fault = {
   /** Without a prefix or with it: `/login` and `/api/login` both match `/api/login`. */
@@ -50,6 +52,7 @@ const FAULT_MODES: readonly string[] = [
   'malformed',
   'empty',
   'drop',
+  'lost',
   'reply',
 ];
 
@@ -276,6 +279,7 @@ export function createStandInBase(config: StandInConfig): StandInBase {
   let faults: (Fault & { left: number })[] = [];
   const answered = answeredStore(config.db);
   const pendingScopes = new WeakMap<FastifyRequest, string>();
+  const losing = new WeakSet<FastifyRequest>();
   // One shared object, so plugins registered under a prefix read what `listen` sets later.
   const settings: StandInSettings = { publicBase: 'http://localhost', testMode: true };
   app.decorate('standIn', settings);
@@ -334,7 +338,8 @@ export function createStandInBase(config: StandInConfig): StandInBase {
     if (!state) return;
     if (state.entry) state.entry.body = recordedBody(req.body);
     const fault = takeFault(req.method, new URL(req.url, 'http://stand-in'));
-    if (fault) {
+    if (fault?.mode === 'lost') losing.add(req);
+    else if (fault) {
       await applyFault(fault, reply);
       return;
     }
@@ -369,6 +374,8 @@ export function createStandInBase(config: StandInConfig): StandInBase {
         payload,
       });
     }
+    // Done and kept as answered; only the answer goes missing.
+    if (losing.has(req)) reply.raw.socket?.destroy();
     return payload;
   });
 
