@@ -284,6 +284,47 @@ describe('the task center and the wallet', () => {
   });
 
   it.each([
+    ['en', 'rewards-exchange-lost'],
+    ['ar', 'rewards-exchange-lost-ar'],
+  ])(
+    'makes an exchange whose answer was lost once, and shows it done at the next confirm (%s)',
+    async (locale, shot) => {
+      const main = standInControl(servers().mainUrl);
+      const { page, errors } = await openRewards(browser, harness('wallet'), { user: 1, locale });
+      const p = () => visiblePage(page);
+      const coins = p().locator('.wallet-gold-balance');
+      await expect
+        .poll(async () => Number(await coins.innerText()), { timeout: 20_000 })
+        .toBeGreaterThan(5);
+      const before = Number(await coins.innerText());
+      await p().locator('.wallet-gold-convert').click();
+      const sheet = page.locator('.wallet-sheet');
+      await sheet.getByRole('textbox').fill('5');
+      // Done on the server each time the browser sends it, its answer lost each time.
+      const path = '/app/app/userGold/exchangeToIntegral';
+      const since = Date.now();
+      const ours = async () =>
+        (await main.requests(path)).filter(
+          (r) => r.at >= since && (r.body as { goldAmount?: number }).goldAmount === 5,
+        );
+      await main.failNext({ path, mode: 'lost', times: 10 });
+      await sheet.locator('.wallet-primary').click();
+      await expect.poll(async () => (await ours()).length).toBeGreaterThan(0);
+      await settled(page);
+      await screenshot(page, `${shot}-first`);
+      expect(Number(await coins.innerText())).toBe(before);
+      await main.clearFaults();
+      await sheet.locator('.wallet-primary').click();
+      await sheet.waitFor({ state: 'hidden', timeout: 20_000 });
+      await expect.poll(async () => Number(await coins.innerText())).toBe(before - 5);
+      await screenshot(page, shot);
+      const sent = await ours();
+      expect(new Set(sent.map((r) => r.headers['idempotency-key'])).size).toBe(1);
+      expect(errors.filter((e) => !e.endsWith('net::ERR_EMPTY_RESPONSE'))).toEqual([]);
+    },
+  );
+
+  it.each([
     ['en', 'rewards-home-failed'],
     ['ar', 'rewards-home-failed-ar'],
   ])(

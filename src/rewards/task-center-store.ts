@@ -1,5 +1,5 @@
 // The task center's app-wide state: points, the check-in streak and records, and the task lists.
-import { type MainApiClient, newIdempotencyKey } from '@/core/http';
+import { type MainApiClient, newIdempotencyKey, RepeatKey } from '@/core/http';
 import { debugLogValue, textOf } from '@/core/log';
 import { int, isJsonMap, type JsonMap } from '@/core/parse';
 import type { UserSession } from '@/core/session';
@@ -69,6 +69,8 @@ export class TaskCenterStore extends Store<TaskCenterState> {
   readonly #d: TaskCenterDeps;
   #checkingIn = false;
   #homeRun = 0;
+  /** The coin exchange's key, kept while its sheet is closed and opened again. */
+  readonly exchangeKey = new RepeatKey();
 
   constructor(deps: TaskCenterDeps) {
     super(INITIAL);
@@ -81,6 +83,7 @@ export class TaskCenterStore extends Store<TaskCenterState> {
   /** Sign-out: the next user starts from nothing. */
   reset(): void {
     this.#checkedInOn = null;
+    this.exchangeKey.answered();
     this.set(INITIAL);
   }
 

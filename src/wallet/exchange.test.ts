@@ -1,10 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { readApiOutcome } from '@/core/http';
+import { type MainApiClient, readApiOutcome, RepeatKey } from '@/core/http';
 import type { JsonMap } from '@/core/parse';
 import { UserSession } from '@/core/session';
+import { standInsForFile } from '@/core/testing/stand-ins';
 
-import { checkExchangeAmount, exchangeCoinsToPoints } from './exchange';
+import { checkExchangeAmount, EXCHANGE_PATH, exchangeCoinsToPoints } from './exchange';
+
+const standIns = standInsForFile();
 
 describe('checkExchangeAmount', () => {
   it.each([
@@ -32,6 +35,7 @@ function setUp(reply: JsonMap) {
     setTaskCenterPoints: vi.fn(),
     reloadPersonalInfo: vi.fn(() => Promise.resolve()),
     toast: vi.fn(),
+    repeatKey: new RepeatKey(),
   };
   return { deps, session };
 }
@@ -45,9 +49,11 @@ describe('exchangeCoinsToPoints', () => {
   ])('counts an accepted exchange with surplus %s as done', async (_case, data, balances) => {
     const { deps, session } = setUp({ code: 200, data });
     expect(await exchangeCoinsToPoints(deps, 10)).toBe(true);
-    expect(deps.api.apiPost).toHaveBeenCalledWith('/app/app/userGold/exchangeToIntegral', {
-      goldAmount: 10,
-    });
+    expect(deps.api.apiPost).toHaveBeenCalledWith(
+      '/app/app/userGold/exchangeToIntegral',
+      { goldAmount: 10 },
+      { idempotencyKey: expect.any(String) as unknown },
+    );
     expect(session.userInfo).toMatchObject({
       availableGold: balances.gold,
       availableIntegral: balances.points,
@@ -69,5 +75,50 @@ describe('exchangeCoinsToPoints', () => {
     const { deps } = setUp({ code: 200 });
     expect(await exchangeCoinsToPoints(deps, 0)).toBe(false);
     expect(deps.api.apiPost).not.toHaveBeenCalled();
+  });
+});
+
+describe('an exchange whose reply never came', () => {
+  const coinsOf = async (api: MainApiClient) =>
+    (await api.apiGet('/admin/app/personalCenter/getPersonalInfo')).body.data as {
+      availableGold: number;
+    };
+  const realDeps = (api: MainApiClient) => ({
+    api,
+    session: new UserSession({ userInfo: { availableGold: 40 } as never }),
+    setTaskCenterPoints: vi.fn(),
+    reloadPersonalInfo: () => Promise.resolve(),
+    toast: vi.fn(),
+    repeatKey: new RepeatKey(),
+  });
+
+  it('is made once when tapped again, and the second tap reads as done', async () => {
+    const api = standIns.signedIn();
+    const deps = realDeps(api);
+    const { availableGold: before } = await coinsOf(api);
+    standIns.servers.main.failNext({ path: EXCHANGE_PATH, mode: 'lost' });
+    expect(await exchangeCoinsToPoints(deps, 5)).toBe(false);
+    expect(await exchangeCoinsToPoints(deps, 5)).toBe(true);
+    expect(deps.session.userInfo?.availableGold).toBe(before - 5);
+    expect((await coinsOf(api)).availableGold).toBe(before - 5);
+    // Answered: the next exchange of the same amount is another one.
+    expect(await exchangeCoinsToPoints(deps, 5)).toBe(true);
+    expect((await coinsOf(api)).availableGold).toBe(before - 10);
+  });
+
+  it('is another exchange once the server has refused it in words', async () => {
+    const api = standIns.signedIn();
+    const deps = realDeps(api);
+    const { availableGold: before } = await coinsOf(api);
+    standIns.servers.main.failNext({
+      path: EXCHANGE_PATH,
+      mode: 'reply',
+      status: 200,
+      body: { code: 500, msg: 'Not now' },
+    });
+    expect(await exchangeCoinsToPoints(deps, 5)).toBe(false);
+    expect(deps.toast).toHaveBeenCalledWith('Not now');
+    expect(await exchangeCoinsToPoints(deps, 5)).toBe(true);
+    expect((await coinsOf(api)).availableGold).toBe(before - 5);
   });
 });

@@ -1,6 +1,6 @@
 // Coins into points: the server does the exchange and answers the new balances; the client only
 // checks the amount against the balance it knows and spreads the answer.
-import type { MainApiClient } from '@/core/http';
+import type { MainApiClient, RepeatKey } from '@/core/http';
 import { int } from '@/core/parse';
 import type { UserSession } from '@/core/session';
 
@@ -27,6 +27,8 @@ export interface ExchangeDeps {
   setTaskCenterPoints: (points: number) => void;
   reloadPersonalInfo: () => Promise<void>;
   toast: (message: string) => void;
+  /** Outlives the sheet: an exchange whose reply never came, sent again, is done once. */
+  repeatKey: RepeatKey;
 }
 
 /**
@@ -35,7 +37,13 @@ export interface ExchangeDeps {
  */
 export async function exchangeCoinsToPoints(deps: ExchangeDeps, coins: number): Promise<boolean> {
   if (coins <= 0) return false;
-  const reply = await deps.api.apiPost(EXCHANGE_PATH, { goldAmount: coins });
+  const reply = await deps.api.apiPost(
+    EXCHANGE_PATH,
+    { goldAmount: coins },
+    { idempotencyKey: deps.repeatKey.keyFor(coins) },
+  );
+  // A lost reply reads as a 500 without words: the same amount tapped again keeps its key.
+  if (reply.ok || isPresentText(reply.msg)) deps.repeatKey.answered();
   if (!reply.ok) {
     if (isPresentText(reply.msg)) deps.toast(reply.msg);
     return false;

@@ -48,6 +48,7 @@ function ExchangeSheet({
           setTaskCenterPoints: (points) => taskCenter.setTaskCenterPoints(points),
           reloadPersonalInfo: () => reloadPersonalInfo(core.session, core.mainApi),
           toast: services.feedback.toast,
+          repeatKey: taskCenter.exchangeKey,
         },
         check.coins,
       );
