@@ -111,6 +111,19 @@ describe('authentication by token', () => {
   });
 });
 
+describe('bodies', () => {
+  it('takes a POST without a body sent as an empty form, as axios under Node sends one', async () => {
+    const { token } = await signIn(2);
+    const res = await call('/admin/app/integralCheckIn/checkIn', {
+      method: 'POST',
+      token,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: '',
+    });
+    expect([res.status, res.body.code]).toEqual([200, 200]);
+  });
+});
+
 describe('loginTeacher', () => {
   it('mints a tutoring token that the tutoring stand-in accepts', async () => {
     const { token } = await signIn(0);

@@ -80,6 +80,14 @@ export async function createMainApi(options: MainApiOptions = {}): Promise<MainA
     db: data.db,
   });
   const { app } = base;
+  // A POST without a body goes out from some clients as an empty form (axios under Node does).
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 64 * 1024 },
+    (_req, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(String(body))));
+    },
+  );
   const signatureKey = randomBytes(32);
   await app.register(multipart, {
     limits: { files: MAX_UPLOAD_FILES, fileSize: MAX_UPLOAD_BYTES },
