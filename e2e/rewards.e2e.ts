@@ -391,4 +391,35 @@ describe('the task center and the wallet', () => {
     await screenshot(page, 'rewards-tab-swipe');
     expect(errors).toEqual([]);
   });
+
+  it.each([
+    ['en', 2, 'rewards-check-in-lost'],
+    ['ar', 0, 'rewards-check-in-lost-ar'],
+  ])(
+    'takes a check-in whose answer was lost once, and shows its points at the next tap (%s)',
+    async (locale, user, shot) => {
+      const main = standInControl(servers().mainUrl);
+      const { page, errors } = await openRewards(browser, harness('taskCenter'), { user, locale });
+      const p = () => visiblePage(page);
+      const balance = p().locator('.rewards-points-balance strong');
+      const target = async () => Number(await balance.getAttribute('aria-label'));
+      await expect
+        .poll(() => balance.getAttribute('aria-label'), { timeout: 20_000 })
+        .toMatch(/^\d+$/);
+      const before = await target();
+      const path = '/admin/app/integralCheckIn/checkIn';
+      // Done at the first send; the browser's own re-sends and their answers are lost too.
+      await main.failNext({ path, mode: 'lost', times: 10 });
+      await p().locator('.rewards-check-in-button').click();
+      await page.getByText('Network error!, please later again').waitFor({ timeout: 20_000 });
+      await screenshot(page, `${shot}-first`);
+      await main.clearFaults();
+      await p().locator('.rewards-check-in-button').click();
+      await page.locator('.rewards-reward-card').getByText('+2').waitFor({ timeout: 20_000 });
+      await screenshot(page, shot);
+      await expect.poll(target).toBe(before + 2);
+      await p().locator('.rewards-check-in-button.is-done').waitFor();
+      expect(errors.filter((e) => !e.endsWith('net::ERR_EMPTY_RESPONSE'))).toEqual([]);
+    },
+  );
 });

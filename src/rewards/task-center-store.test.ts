@@ -3,8 +3,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { readApiOutcome } from '@/core/http';
 import type { JsonMap } from '@/core/parse';
 import { UserSession } from '@/core/session';
+import { standInsForFile } from '@/core/testing/stand-ins';
 
-import { TaskCenterStore } from './task-center-store';
+import { CHECK_IN_PATH, TASK_NETWORK_ERROR, TaskCenterStore } from './task-center-store';
 
 type Handler = (path: string, body?: unknown, query?: unknown) => JsonMap | Promise<JsonMap>;
 
@@ -217,5 +218,29 @@ describe('TaskCenterStore', () => {
     );
     expect(await store.checkInToday()).toEqual({ gained: 2 });
     expect(store.getState().points).toBeNull();
+  });
+});
+
+describe('a check-in whose answer never came', () => {
+  const standIns = standInsForFile();
+
+  it('is taken once when tapped again, and reads as done rather than as already done', async () => {
+    const api = standIns.signedIn(2);
+    const toast = vi.fn();
+    const store = new TaskCenterStore({
+      api,
+      session: new UserSession({
+        loginResult: { accessToken: 't' } as never,
+        userInfo: { availableIntegral: 100 } as never,
+      }),
+      toast,
+      withLoading: (run) => run(),
+    });
+    standIns.servers.main.failNext({ path: CHECK_IN_PATH, mode: 'lost' });
+    expect(await store.checkInToday()).toBeNull();
+    expect(await store.checkInToday()).toEqual({ gained: 2 });
+    expect(store.getState().checkedInToday).toBe(true);
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(toast).toHaveBeenCalledWith(TASK_NETWORK_ERROR);
   });
 });

@@ -1,5 +1,5 @@
 // The task center's app-wide state: points, the check-in streak and records, and the task lists.
-import { type MainApiClient, newIdempotencyKey, RepeatKey } from '@/core/http';
+import { type MainApiClient, RepeatKey } from '@/core/http';
 import { debugLogValue, textOf } from '@/core/log';
 import { int, isJsonMap, type JsonMap } from '@/core/parse';
 import type { UserSession } from '@/core/session';
@@ -71,6 +71,8 @@ export class TaskCenterStore extends Store<TaskCenterState> {
   #homeRun = 0;
   /** The coin exchange's key, kept while its sheet is closed and opened again. */
   readonly exchangeKey = new RepeatKey();
+  // A check-in whose answer never came, tapped again the same day, is that check-in.
+  readonly #checkInKey = new RepeatKey();
 
   constructor(deps: TaskCenterDeps) {
     super(INITIAL);
@@ -84,6 +86,7 @@ export class TaskCenterStore extends Store<TaskCenterState> {
   reset(): void {
     this.#checkedInOn = null;
     this.exchangeKey.answered();
+    this.#checkInKey.answered();
     this.set(INITIAL);
   }
 
@@ -246,8 +249,9 @@ export class TaskCenterStore extends Store<TaskCenterState> {
     this.#checkingIn = true;
     try {
       const reply = await this.#d.api.apiPost(CHECK_IN_PATH, undefined, {
-        idempotencyKey: newIdempotencyKey(),
+        idempotencyKey: this.#checkInKey.keyFor(formatDateYmd(this.#now())),
       });
+      if (reply.ok || isPresentText(reply.msg)) this.#checkInKey.answered();
       if (!reply.ok) {
         this.#d.toast(isPresentText(reply.msg) ? reply.msg : TASK_NETWORK_ERROR);
         return null;
