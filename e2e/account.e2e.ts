@@ -246,6 +246,105 @@ describe('account access', () => {
     expect(errors).toEqual([]);
   });
 
+  it.each<['en' | 'ar', string]>([
+    ['en', 'account-sign-up-lost'],
+    ['ar', 'account-sign-up-lost-ar'],
+  ])(
+    'makes the account once when the sign-up answer was lost, and signs in at the next try (%s)',
+    async (locale, shot) => {
+      const texts = locale === 'ar' ? ar : en;
+      const email = freshEmail(`lost-${locale}`);
+      const password = 'first pass 1';
+      const { page, errors } = await openApp(browser, '/', { locale });
+      await page.waitForURL('**/login');
+      await visiblePage(page).getByRole('button', { name: texts.signUp }).click();
+      await expect.poll(() => visibleRoute(page)).toBe('/signUp');
+      const signUp = visiblePage(page);
+      await signUp.getByLabel(texts.emailAddress).fill(email);
+      await signUp.getByLabel(texts.password, { exact: true }).fill(password);
+      await signUp.getByLabel(texts.repeatPassword).fill(password);
+      await signUp.getByRole('button', { name: texts.continueText }).click();
+      // Made on the server at the first send; that answer and the browser's re-sends' are lost.
+      const main = standInControl(servers().mainUrl);
+      const path = '/admin/app/userRegister/useEmailRegister';
+      await main.failNext({ path, mode: 'lost', times: 10 });
+      await expect.poll(() => visibleRoute(page)).toBe('/verifyCode');
+      const code = visiblePage(page).getByLabel(texts.enterVcode);
+      await code.fill(await emailCode(email));
+      const error = visiblePage(page).getByRole('alert');
+      await expect.poll(() => error.innerText(), { timeout: 20_000 }).toBe(texts.networkError);
+      await screenshot(page, `${shot}-first`);
+      await main.clearFaults();
+      await code.press('Enter');
+      await atSignedInHome(page, texts);
+      await screenshot(page, shot);
+      const sent = (await main.requests(path)).filter((r) =>
+        JSON.stringify(r.body).includes(email),
+      );
+      expect(new Set(sent.map((r) => r.headers['idempotency-key'])).size).toBe(1);
+      expect(errors.filter((e) => !e.endsWith('net::ERR_EMPTY_RESPONSE'))).toEqual([]);
+    },
+  );
+
+  it.each<['en' | 'ar', string]>([
+    ['en', 'account-password-lost'],
+    ['ar', 'account-password-lost-ar'],
+  ])(
+    'changes the password once when its answer was lost, and says so at the next tap (%s)',
+    async (locale, shot) => {
+      const texts = locale === 'ar' ? ar : en;
+      const email = freshEmail(`password-${locale}`);
+      await registerAccount(email, 'first pass 1');
+      const { page, errors } = await openApp(browser, '/', { locale });
+      await expect.poll(() => visibleRoute(page), { timeout: 20_000 }).toBe('/login');
+      const login = visiblePage(page);
+      await login.getByLabel(texts.emailAddress).fill(email);
+      await login.getByRole('textbox', { name: texts.password, exact: true }).fill('first pass 1');
+      await login.getByRole('button', { name: texts.loginText }).click();
+      await atSignedInHome(page, texts);
+      await page.getByRole('tab', { name: texts.profile }).click();
+      const invitation = page.locator('.widget-promo');
+      await invitation.getByRole('button', { name: texts.close }).click();
+      await invitation.waitFor({ state: 'detached' });
+      // The drawer comes in from the end edge: the right, or the left in Arabic.
+      const [from, to] = locale === 'ar' ? [4, 320] : [386, 70];
+      await page.mouse.move(from, 400);
+      await page.mouse.down();
+      await page.mouse.move((from + to) / 2, 400, { steps: 5 });
+      await page.mouse.move(to, 400, { steps: 5 });
+      await page.mouse.up();
+      await openedMenu(page);
+      await page.getByRole('button', { name: texts.accountScore }).click();
+      await page.getByText(texts.setPassword).click();
+      const form = visiblePage(page);
+      await form.getByLabel(texts.currentPassword).fill('first pass 1');
+      await form.getByLabel(texts.newPass).fill('second pass 2');
+      await form.getByLabel(texts.cpass).fill('second pass 2');
+      const main = standInControl(servers().mainUrl);
+      const path = '/admin/app/personalCenter/modifyPassword';
+      // Changed on the server at the first send; that answer and the browser's re-sends' are lost.
+      await main.failNext({ path, mode: 'lost', times: 10 });
+      await form.getByRole('button', { name: texts.confirm }).click();
+      await page.getByText(texts.networkError).waitFor({ timeout: 20_000 });
+      await screenshot(page, `${shot}-first`);
+      await main.clearFaults();
+      await form.getByRole('button', { name: texts.confirm }).click();
+      await page.getByText(texts.success, { exact: true }).waitFor({ timeout: 20_000 });
+      await screenshot(page, shot);
+      // The page closes once the change is done.
+      await expect
+        .poll(() => page.locator('[data-route="updatePassword"]:not(.ion-page-hidden)').count())
+        .toBe(0);
+      const signIn = await fetch(`${servers().mainUrl}/admin/app/userLogin/useEmailAndPwdLogin`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email, password: 'second pass 2' }),
+      });
+      expect(((await signIn.json()) as { code: number }).code).toBe(200);
+      expect(errors.filter((e) => !e.endsWith('net::ERR_EMPTY_RESPONSE'))).toEqual([]);
+    },
+  );
+
   // The first page of a fresh install is the sign-in page, with no home beneath it.
   it.each(['closed', 'signed in'])(
     'leaves the first sign-in page for the home without a blank screen, %s',

@@ -11,6 +11,8 @@ import {
   checkEmailAvailability,
   LOGIN_METHOD,
   modifyEmail,
+  OnceSend,
+  PATHS,
   registerByEmail,
   requestEmailCode,
   resetPasswordByEmail,
@@ -209,5 +211,61 @@ describe('e-mail change and onboarding', () => {
     expect((await sendOnboardingFlags(client(result.accessToken ?? ''), text)).code).toBe(200);
     expect(s.main.onboardingOf(result.userId ?? '')).toBe(text);
     expect((await sendOnboardingFlags(client(), text)).code).toBe(401);
+  });
+});
+
+describe('a once-only write whose reply was lost', () => {
+  const lost = (path: string) => s.main.failNext({ path, mode: 'lost' });
+
+  it('confirms a code, registers and changes the password once, each answered as done', async () => {
+    const api = client();
+    const email = `lost.reply.${Date.now()}@example.com`;
+    await requestEmailCode(api, email);
+    const code = s.main.lastEmailCode(email) ?? '';
+    const verify = new OnceSend();
+    const confirm = () =>
+      verify.send([email, code], (key) => verifyEmailCode(api, email, code, key));
+    lost(PATHS.verifyCode);
+    expect((await confirm()).code).toBe(500);
+    expect((await confirm()).code).toBe(200);
+
+    const form = { email, password: 'first pass', equipmentNo: null };
+    const register = new OnceSend();
+    const signUp = () => register.send(form, (key) => registerByEmail(api, form, key));
+    lost(PATHS.register);
+    expect((await signUp()).envelope.code).toBe(500);
+    expect((await signUp()).envelope.code).toBe(200);
+
+    const { result } = await signInWithEmail(client(), email, 'first pass');
+    const signedIn = client(result.accessToken ?? '');
+    const body = {
+      oldPassword: 'first pass',
+      newPassword: 'second pass',
+      confirmPassword: 'second pass',
+    };
+    const change = new OnceSend();
+    const changeIt = () => change.send(body, (key) => changePassword(signedIn, body, key));
+    lost(PATHS.modifyPassword);
+    expect((await changeIt()).code).toBe(500);
+    expect((await changeIt()).code).toBe(200);
+    // Answered: the same form sent once more is another change, against the new password.
+    expect((await changeIt()).code).toBe(REPLY_CODE.wrongOldPassword);
+    expect((await signInWithEmail(client(), email, 'second pass')).envelope.code).toBe(200);
+  });
+
+  it('changes the address once, answered as done', async () => {
+    const before = `address.before.${Date.now()}@example.com`;
+    await confirmedAddress(before);
+    await registerByEmail(client(), { email: before, password: 'first pass', equipmentNo: null });
+    const { result } = await signInWithEmail(client(), before, 'first pass');
+    const api = client(result.accessToken ?? '');
+    const email = `address.after.${Date.now()}@example.com`;
+    await confirmedAddress(email, api);
+    const send = new OnceSend();
+    const changeIt = () => send.send(email, (key) => modifyEmail(api, email, key));
+    lost(PATHS.modifyEmail);
+    expect((await changeIt()).code).toBe(500);
+    expect((await changeIt()).code).toBe(200);
+    expect((await signInWithEmail(client(), email, 'first pass')).envelope.code).toBe(200);
   });
 });

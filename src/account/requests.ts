@@ -1,6 +1,6 @@
 // One function per account endpoint of the main API. Each answers the reply's envelope; a
 // transport failure arrives as the client's failed outcome, never as a throw.
-import type { ApiOutcome } from '@/core/http';
+import { type ApiOutcome, RepeatKey, type RequestOptions } from '@/core/http';
 import { isJsonMap, obj, str } from '@/core/parse';
 import { type LoginResult, parseLoginResult } from '@/core/session';
 
@@ -23,9 +23,12 @@ export interface Envelope {
 }
 
 interface Api {
-  apiPost(path: string, data?: unknown): Promise<ApiOutcome>;
-  apiPut(path: string, data?: unknown): Promise<ApiOutcome>;
+  apiPost(path: string, data?: unknown, options?: RequestOptions): Promise<ApiOutcome>;
+  apiPut(path: string, data?: unknown, options?: RequestOptions): Promise<ApiOutcome>;
 }
+
+const keyed = (idempotencyKey?: string): RequestOptions | undefined =>
+  idempotencyKey ? { idempotencyKey } : undefined;
 
 export const PATHS = {
   emailLogin: '/admin/app/userLogin/useEmailAndPwdLogin',
@@ -99,20 +102,29 @@ export const checkEmailAvailability = async (api: Api, email: string) =>
 export const requestEmailCode = async (api: Api, email: string) =>
   parseEnvelope(await api.apiPost(PATHS.emailCode, { email }));
 
-export const verifyEmailCode = async (api: Api, email: string, code: string) =>
-  parseEnvelope(await api.apiPost(PATHS.verifyCode, { email, code }));
+export const verifyEmailCode = async (
+  api: Api,
+  email: string,
+  code: string,
+  idempotencyKey?: string,
+) => parseEnvelope(await api.apiPost(PATHS.verifyCode, { email, code }, keyed(idempotencyKey)));
 
 export async function registerByEmail(
   api: Api,
   body: { email: string; password: string; equipmentNo: string | null; inviterUserId?: unknown },
+  idempotencyKey?: string,
 ): Promise<{ envelope: Envelope; coins: number }> {
   const envelope = parseEnvelope(
-    await api.apiPost(PATHS.register, {
-      email: body.email || null,
-      password: body.password || null,
-      equipmentNo: body.equipmentNo,
-      ...(body.inviterUserId !== undefined ? { inviterUserId: body.inviterUserId } : {}),
-    }),
+    await api.apiPost(
+      PATHS.register,
+      {
+        email: body.email || null,
+        password: body.password || null,
+        equipmentNo: body.equipmentNo,
+        ...(body.inviterUserId !== undefined ? { inviterUserId: body.inviterUserId } : {}),
+      },
+      keyed(idempotencyKey),
+    ),
   );
   const data = isJsonMap(envelope.data) ? envelope.data : {};
   const coins = Number.parseInt(str(data.coins), 10);
@@ -137,10 +149,34 @@ export const resetPasswordByEmail = async (
 export const changePassword = async (
   api: Api,
   body: { oldPassword: string; newPassword: string; confirmPassword: string },
-) => parseEnvelope(await api.apiPut(PATHS.modifyPassword, body));
+  idempotencyKey?: string,
+) => parseEnvelope(await api.apiPut(PATHS.modifyPassword, body, keyed(idempotencyKey)));
 
-export const modifyEmail = async (api: Api, email: string) =>
-  parseEnvelope(await api.apiPut(PATHS.modifyEmail, { email }));
+export const modifyEmail = async (api: Api, email: string, idempotencyKey?: string) =>
+  parseEnvelope(await api.apiPut(PATHS.modifyEmail, { email }, keyed(idempotencyKey)));
+
+/**
+ * A write done once that the server refuses when done again (a code confirmed, an account made,
+ * an address or password changed). Sent again after its reply never came, it keeps its key, so
+ * the server answers it as it did the first rather than as a spent code, an address taken or a
+ * wrong current password; once a reply comes, the next send is another write.
+ */
+export class OnceSend {
+  readonly #key = new RepeatKey();
+
+  async send<T extends { envelope: Envelope } | Envelope>(
+    body: unknown,
+    write: (idempotencyKey: string) => Promise<T>,
+  ): Promise<T> {
+    const reply = await write(this.#key.keyFor(body));
+    const envelope: Envelope = 'envelope' in reply ? reply.envelope : reply;
+    // A lost reply reads as code 500 without words; any other reply is the server's answer.
+    if (envelope.ok || envelope.refusal || envelope.msg?.trim() || envelope.code !== 500) {
+      this.#key.answered();
+    }
+    return reply;
+  }
+}
 
 export const sendOnboardingFlags = async (api: Api, onboarding: string) =>
   parseEnvelope(await api.apiPut(PATHS.onboarding, { onboarding }));

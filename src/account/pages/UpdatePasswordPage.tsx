@@ -2,7 +2,7 @@ import '../account.css';
 
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
@@ -11,7 +11,7 @@ import { CommonAppBar } from '@/ui/components';
 import { usePage } from '@/ui/navigation';
 import { w } from '@/ui/size';
 
-import { changePassword, isOk } from '../requests';
+import { changePassword, isOk, OnceSend } from '../requests';
 import { refusalText, updatePasswordError } from '../rules';
 import { RoundedActionButton } from '../views/RoundedActionButton';
 import { logFailure } from './page-kit';
@@ -60,16 +60,30 @@ export function UpdatePasswordPage() {
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [confirm, setConfirm] = useState('');
+  const [change] = useState(() => new OnceSend());
+  const busy = useRef(false);
 
   async function submit() {
+    // A second tap while the change is on its way would send it again.
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await submitOnce();
+    } finally {
+      busy.current = false;
+    }
+  }
+
+  async function submitOnce() {
     const problem = updatePasswordError(m, { hasPassword, current, next, confirm });
     if (problem) return feedback.toast(problem);
     // Sent as typed, spaces included.
-    const reply = await changePassword(core.mainApi, {
+    const body = {
       oldPassword: hasPassword ? current : '',
       newPassword: next,
       confirmPassword: confirm,
-    });
+    };
+    const reply = await change.send(body, (key) => changePassword(core.mainApi, body, key));
     if (isOk(reply)) {
       feedback.toast(m.success);
       void account.refreshAccountInfo(profile).catch(logFailure('profile refresh'));

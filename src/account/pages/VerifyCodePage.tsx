@@ -13,7 +13,14 @@ import { w } from '@/ui/size';
 import type { VerificationPurpose } from '../enums';
 import type { VerifyCodeArgs } from '../page-args';
 import { openReferralTargetOrHome, readReferral } from '../referral';
-import { isOk, modifyEmail, registerByEmail, requestEmailCode, verifyEmailCode } from '../requests';
+import {
+  isOk,
+  modifyEmail,
+  OnceSend,
+  registerByEmail,
+  requestEmailCode,
+  verifyEmailCode,
+} from '../requests';
 import {
   codeDigits,
   codeRefusalText,
@@ -58,6 +65,12 @@ export function VerifyCodePage({ args }: { args: VerifyCodeArgs }) {
   const coins = useRef(0);
   const input = useRef<HTMLInputElement>(null);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  // Each is done once on the server; sent again after a lost reply, it is answered as the first.
+  const [sends] = useState(() => ({
+    verify: new OnceSend(),
+    register: new OnceSend(),
+    modifyEmail: new OnceSend(),
+  }));
 
   // The value 300 is the idle state; a running countdown shows 299 down to 1.
   function startTimer() {
@@ -96,12 +109,15 @@ export function VerifyCodePage({ args }: { args: VerifyCodeArgs }) {
   async function signUp(): Promise<boolean> {
     if (stage.current === 'confirmed') {
       const { inviterUserId } = await readReferral(core.prefs);
-      const registered = await registerByEmail(core.mainApi, {
+      const body = {
         email,
         password,
         equipmentNo: await core.getDeviceId(),
         ...(inviterUserId !== undefined ? { inviterUserId } : {}),
-      });
+      };
+      const registered = await sends.register.send(body, (key) =>
+        registerByEmail(core.mainApi, body, key),
+      );
       if (!isOk(registered.envelope)) {
         setError(refusalText(m, registered.envelope));
         return false;
@@ -126,7 +142,10 @@ export function VerifyCodePage({ args }: { args: VerifyCodeArgs }) {
 
   async function confirm(): Promise<boolean> {
     if (purpose !== 'signUp' || stage.current === 'code') {
-      const reply = await verifyEmailCode(core.mainApi, email, typed.current);
+      const code = typed.current;
+      const reply = await sends.verify.send([email, code], (key) =>
+        verifyEmailCode(core.mainApi, email, code, key),
+      );
       if (!isOk(reply)) {
         setError(codeRefusalText(m, reply));
         return false;
@@ -140,7 +159,9 @@ export function VerifyCodePage({ args }: { args: VerifyCodeArgs }) {
         .catch(() => undefined);
       return false;
     }
-    const changed = await modifyEmail(core.mainApi, email);
+    const changed = await sends.modifyEmail.send(email, (key) =>
+      modifyEmail(core.mainApi, email, key),
+    );
     feedback.toast(refusalText(m, changed));
     if (!isOk(changed)) return false;
     await account.refreshAccountInfo(profile);

@@ -309,8 +309,8 @@ export class MainApiClient {
     }
   }
 
-  apiPut(path: string, data?: unknown): Promise<ApiOutcome> {
-    return this.sendApiRequest(path, { options: { method: 'PUT' }, data });
+  apiPut(path: string, data?: unknown, options?: RequestOptions): Promise<ApiOutcome> {
+    return this.sendApiRequest(path, { options: { ...options, method: 'PUT' }, data });
   }
 
   apiDelete(path: string, data?: unknown, query?: Record<string, unknown>): Promise<ApiOutcome> {
