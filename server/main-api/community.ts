@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { type Db, seedOnce } from '../common/db';
-import { keptDocs, KeptSet } from '../common/kept';
+import { keptDocs, KeptMap, KeptSet } from '../common/kept';
 import { seedLanguageOf } from '../common/language';
 import { SEED_PEOPLE } from '../common/people';
 import { asInt, asMap, asText, originOf } from '../common/readers';
@@ -313,7 +313,10 @@ export function registerCommunityRoutes(
   const savePost = (p: PostRow) => postDocs.put(p.id, p);
   const highestId = (rows: { id: string }[], floor: number) =>
     rows.reduce((n, r) => Math.max(n, Number(r.id) || 0), floor);
-  let nextReplyId = highestId(replies, 9500);
+  // The last reply id handed out, kept apart from the replies: a deleted reply's id is never
+  // given again after a restart (its likes and reports still name it).
+  const issued = new KeptMap<number>(db, 'community_reply_ids');
+  let nextReplyId = Math.max(highestId(replies, 9500), issued.get('last') ?? 0);
   let video: Buffer | null = null;
 
   const author = (userId: string): Author =>
@@ -582,6 +585,7 @@ export function registerCommunityRoutes(
         parentUserId = parent.userId;
       }
       nextReplyId += 1;
+      issued.set('last', nextReplyId);
       const row: ReplyRow = {
         id: String(nextReplyId),
         majlisId: post.id,
