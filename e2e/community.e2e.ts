@@ -118,6 +118,27 @@ describe('the Discover tab', () => {
     expect(errors).toEqual([]);
   });
 
+  it.each([
+    ['en', 'community-same-reply-twice'],
+    ['ar', 'community-same-reply-twice-ar'],
+  ])('posts the same words twice as two replies (%s)', async (locale, shot) => {
+    const { page, errors } = await signedInApp(browser, { locale });
+    await openDiscover(page);
+    await discoverPane(page).locator('article.community-card .community-post-text').first().click();
+    const detail = visiblePage(page);
+    await detail.locator('.community-reply-input').waitFor();
+    const text = `Ameen ${locale} ${Date.now()}`;
+    const mine = detail.getByRole('article').filter({ hasText: text });
+    for (const count of [1, 2]) {
+      await detail.locator('.community-reply-input').fill(text);
+      await detail.locator('.community-send').click();
+      await expect.poll(() => mine.count(), { timeout: 20_000 }).toBe(count);
+    }
+    await mine.first().scrollIntoViewIfNeeded();
+    await screenshot(page, shot);
+    expect(errors).toEqual([]);
+  });
+
   it("offers Report on another user's reply and on another user's post, and sends the report", async () => {
     const { page, errors } = await signedInApp(browser, { user: 1 });
     await openDiscover(page);

@@ -150,6 +150,22 @@ describe('replies', () => {
     expect(keysOf(t.requests, COMMUNITY_PATHS.reply)).toEqual(['key-1']);
   });
 
+  it('sends a reply again under its key after a lost answer, and the same words later as another', async () => {
+    const t = detail({
+      [`POST ${COMMUNITY_PATHS.reply}`]: [{ fail: 'network' }, okBody(null), okBody(null)],
+      [`POST ${COMMUNITY_PATHS.comments}`]: okBody([]),
+      [`GET ${COMMUNITY_PATHS.byId}p1`]: okBody(null),
+    });
+    const send = async () => {
+      t.store.setReplyInput('Ameen');
+      return t.store.submitReply();
+    };
+    expect([await send(), await send(), await send()]).toEqual([false, true, true]);
+    const [lost, again, later] = keysOf(t.requests, COMMUNITY_PATHS.reply);
+    expect(again).toBe(lost);
+    expect(later).not.toBe(again);
+  });
+
   it('shows the server’s text for a refused reply and keeps the input', async () => {
     const t = detail({
       '*': { status: 200, body: JSON.stringify({ code: 500, msg: 'Too fast' }) },

@@ -228,6 +228,8 @@ export class PostDetailStore extends Store<PostDetailState> {
       }
       const owner = this.#deps.unsent?.userId() ?? '';
       const outcome = await sendReply(this.#deps.api, draft, this.#replyKey);
+      // Answered, taken or refused: the same words sent later are another reply.
+      if (outcome.status === 'ok' || outcome.status === 'refused') this.#replyKeyFor = '';
       if (outcome.status === 'signedOut' && this.#deps.unsent && owner && state.post) {
         await this.#deps.unsent.drafts.keep({
           kind: 'reply',
