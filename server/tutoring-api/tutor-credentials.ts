@@ -3,6 +3,7 @@
 // remaining free trials.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { KeptMap } from '../common/kept';
 import { type SeedLanguage, seedLanguageOf, type SeedText } from '../common/language';
 import { asInt, asMap, asText, originOf } from '../common/readers';
 import type { TutoringData, TutoringUserRow } from './data';
@@ -213,11 +214,14 @@ const formatted = (day: string, lang: SeedLanguage): string =>
 export type CredentialKind = 'certification' | 'education' | 'experience';
 
 /**
- * Every tutor's credentials while the stand-in runs: the seeds, then what tutors write. Texts are
- * a seed's two languages or what a tutor typed; pictures a media file name or a stored address.
+ * Every tutor's credentials: the seeds, then what tutors write, kept in the data so a restart
+ * finds them. Texts are a seed's two languages or what a tutor typed; pictures a media file name
+ * or a stored address.
  */
 export interface CredentialBook {
   rows: (kind: CredentialKind, tutorId: number) => Record<string, unknown>[];
+  /** Keeps a tutor's list of a kind as `rows` holds it now, after a change. */
+  save: (kind: CredentialKind, tutorId: number) => void;
   nextId: () => number;
 }
 
@@ -226,7 +230,7 @@ const BOOKS = new WeakMap<TutoringData, CredentialBook>();
 
 export function credentialBookOf(data: TutoringData): CredentialBook {
   let book = BOOKS.get(data);
-  if (!book) BOOKS.set(data, (book = credentialBook()));
+  if (!book) BOOKS.set(data, (book = credentialBook(data)));
   return book;
 }
 
@@ -271,7 +275,7 @@ const ENTRY_DETAILS: Record<string, { institute_name: SeedText; description: See
   },
 };
 
-function credentialBook(): CredentialBook {
+function credentialBook(data: TutoringData): CredentialBook {
   const seeded: Record<CredentialKind, Record<number, Record<string, unknown>[]>> = {
     certification: Object.fromEntries(
       Object.entries(CERTIFICATES).map(([id, list]) => [
@@ -311,10 +315,22 @@ function credentialBook(): CredentialBook {
       image: null,
     }));
   }
-  let next = 9000;
+  // A tutor's lists once written replace the seeds; ids go on from the last one handed out.
+  const written = new KeptMap<Record<string, unknown>[]>(data.db, 'tutor_credentials');
+  for (const [key, rows] of written) {
+    const [kind, tutorId] = key.split(':') as [CredentialKind, string];
+    if (kind in seeded) seeded[kind][Number(tutorId)] = rows;
+  }
+  const issued = new KeptMap<number>(data.db, 'tutor_credential_ids');
+  let next = issued.get('last') ?? 9000;
   return {
     rows: (kind, tutorId) => (seeded[kind][tutorId] ??= []),
-    nextId: () => ++next,
+    save: (kind, tutorId) => void written.set(`${kind}:${tutorId}`, seeded[kind][tutorId] ?? []),
+    nextId: () => {
+      next += 1;
+      issued.set('last', next);
+      return next;
+    },
   };
 }
 

@@ -713,6 +713,7 @@ export function registerTutorProfileRoutes(
     };
     if (updating) rows[at] = row;
     else rows.push(row);
+    credentials.save('certification', user.id);
     return {
       status: 200,
       message: say(req, updating ? 'certificateUpdated' : 'certificateAdded'),
@@ -780,6 +781,7 @@ export function registerTutorProfileRoutes(
           };
       if (updating) rows[at] = row;
       else rows.push(row);
+      credentials.save(kind, user.id);
       const lang = seedLanguageOf(req);
       return {
         status: 200,
@@ -799,6 +801,7 @@ export function registerTutorProfileRoutes(
         const { rows, at } = ownRecord(req, kind, user);
         if (at < 0) return refuse(reply, 404, say(req, 'noRecord'));
         rows.splice(at, 1);
+        credentials.save(kind, user.id);
         return { status: 200, message: say(req, 'removed') };
       }),
     );
