@@ -232,7 +232,7 @@ export async function createMainApi(options: MainApiOptions = {}): Promise<MainA
   });
   const profileRoutes = profile;
   registerHomeRoutes(app, { withUser });
-  registerQuizRoutes(app, { withUser });
+  registerQuizRoutes(app, { withUser, db: data.db });
 
   app.get(
     '/admin/app/personalCenter/getPersonalInfo',

@@ -1,3 +1,7 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { type StandIns, startStandIns } from '../start';
@@ -123,5 +127,38 @@ describe('the mistakes notebook on the main API', () => {
     const two = (await call('POST', QUIZ_PATHS.next, token, { language: 'en' })).data as Question;
     expect(one.questionNo).not.toBe(two.questionNo);
     expect(two.question).toContain('\n\n');
+  });
+});
+
+describe('the level test across a restart', () => {
+  it('keeps the passed levels and the notebook on the stand-in’s own data', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'quiz-restart-'));
+    const started = s;
+    try {
+      s = await startStandIns({ dataDir });
+      let { token } = await signIn(2);
+      const questions = (await call('GET', `${QUIZ_PATHS.question}1/en`, token)).data as Question[];
+      const questionlist = questions.map((q, i) => ({
+        questionNo: q.questionNo,
+        answer: i === 0 ? 'D' : q.rightAnswers,
+      }));
+      expect(
+        (await call('POST', QUIZ_PATHS.submit, token, { level: 1, questionlist })).data,
+      ).toMatchObject({ isPass: true });
+      const [first] = (await notebookOf(token)).records;
+      const query = `?questionNo=${first!.questionNo}&level=${first!.level}`;
+      expect((await call('DELETE', `${QUIZ_PATHS.removeWrong}${query}`, token)).code).toBe(200);
+      const noted = await notebookOf(token);
+      await s.close();
+
+      s = await startStandIns({ dataDir });
+      ({ token } = await signIn(2));
+      expect((await call('GET', QUIZ_PATHS.maxLevel, token)).data).toBe(1);
+      expect(await notebookOf(token)).toEqual(noted);
+      await s.close();
+    } finally {
+      s = started;
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });

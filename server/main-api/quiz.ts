@@ -3,6 +3,8 @@
 // user is always the token's; a body's `userId` is read by nobody.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import type { Db } from '../common/db';
+import { KeptMap } from '../common/kept';
 import { type SeedLanguage, seedLanguageOfCode } from '../common/language';
 import { asInt, asMap, asText } from '../common/readers';
 import type { MainUserRow } from './data';
@@ -150,34 +152,30 @@ const pad = (n: number) => String(n).padStart(2, '0');
 const stamp = (d: Date) =>
   `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 
-export function registerQuizRoutes(app: FastifyInstance, deps: { withUser: WithUser }) {
+export function registerQuizRoutes(app: FastifyInstance, deps: { withUser: WithUser; db: Db }) {
   const bank = seedBank();
   const levels = LEVEL_TITLES.length;
-  const completed = new Map<string, Map<number, string>>();
+  // Kept in the data, so a restart finds each user's passed levels, notebook and place.
+  const completed = new KeptMap<[number, string][]>(deps.db, 'quiz_completed');
+  // The notebook as places in the bank.
+  const notebooks = new KeptMap<number[]>(deps.db, 'quiz_notebooks');
+  const nextCursor = new KeptMap<number>(deps.db, 'quiz_next');
   // Every user starts with the first two questions of level 1 noted wrong.
-  const notebooks = new Map<string, BankQuestion[]>();
-  const nextCursor = new Map<string, number>();
-  const notebook = (userId: string): BankQuestion[] => {
-    let list = notebooks.get(userId);
-    if (!list) {
-      list = bank.slice(0, 2);
-      notebooks.set(userId, list);
-    }
-    return list;
-  };
+  const notebook = (userId: string): BankQuestion[] =>
+    (notebooks.get(userId) ?? [0, 1]).flatMap((at) => bank[at] ?? []);
+  const keepNotebook = (userId: string, list: BankQuestion[]) =>
+    notebooks.set(
+      userId,
+      list.map((q) => bank.indexOf(q)),
+    );
   // A user who has studied (holds points) arrives with the first three levels passed.
-  const completions = (user: MainUserRow) => {
-    let map = completed.get(user.user_id);
-    if (!map) {
-      map = new Map(
-        user.points > 0
+  const completions = (user: MainUserRow): ReadonlyMap<number, string> =>
+    new Map(
+      completed.get(user.user_id) ??
+        (user.points > 0
           ? SEEDED_DAYS_AGO.map((ago, i) => [i + 1, stamp(new Date(Date.now() - ago * 86_400_000))])
-          : [],
-      );
-      completed.set(user.user_id, map);
-    }
-    return map;
-  };
+          : []),
+    );
 
   app.get(
     `${QUIZ_PATHS.titleList}:language`,
@@ -222,8 +220,12 @@ export function registerQuizRoutes(app: FastifyInstance, deps: { withUser: WithU
         if (given === q.right) score += 1;
         else if (!wrong.some((w) => w.questionNo === q.questionNo)) wrong.push(q);
       }
+      keepNotebook(user.user_id, wrong);
       const isPass = score >= questions.length * PASS_SHARE;
-      if (isPass) completions(user).set(level, stamp(new Date()));
+      if (isPass) {
+        const done = new Map(completions(user)).set(level, stamp(new Date()));
+        completed.set(user.user_id, [...done]);
+      }
       return ok({ questionCount: questions.length, score, level, isPass });
     }),
   );
@@ -262,6 +264,7 @@ export function registerQuizRoutes(app: FastifyInstance, deps: { withUser: WithU
       );
       if (at < 0) return fail(404, 'The question is not in your notebook');
       list.splice(at, 1);
+      keepNotebook(user.user_id, list);
       return ok(null, 'Removed');
     }),
   );
