@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 
+import { standInControl } from '../server/control';
 import { settled, visiblePage } from './ionic';
 import {
   openStored,
@@ -227,6 +228,37 @@ describe('writing posts', () => {
     await poll.scrollIntoViewIfNeeded();
     await screenshot(page, 'composer-poll-voted');
     expect(errors).toEqual([]);
+  });
+
+  it('counts a vote whose answer was lost once, and shows it cast at the next Submit', async () => {
+    const { page, errors } = await signedInApp(browser);
+    const composer = await openComposer(page);
+    const question = `Which juz do you read on Mondays? ${Date.now()}`;
+    made.push(question);
+    await composer.locator('.composer-textarea').fill(question);
+    await composer.getByRole('button', { name: 'Add poll' }).click();
+    const editor = page.getByRole('dialog', { name: 'Create poll' });
+    await editor.getByRole('textbox', { name: 'Option 1' }).fill('Amma');
+    await editor.getByRole('textbox', { name: 'Option 2' }).fill('Tabarak');
+    await editor.getByRole('button', { name: 'Submit' }).click();
+    await composer.getByText('Poll attached').waitFor();
+    await composer.getByRole('button', { name: 'Submit' }).click();
+    await page.getByText('Post Successful').waitFor();
+    const card = discoverPane(page).locator('article.community-card').filter({ hasText: question });
+    const poll = card.locator('.poll-card');
+    await poll.getByText('Amma').click();
+    // Counted on the server at the first send; that answer and the browser's re-sends' are lost.
+    const main = standInControl(servers().mainUrl);
+    await main.failNext({ path: '/admin/app/majlis/poll/vote', mode: 'lost', times: 10 });
+    await poll.getByRole('button', { name: 'Submit' }).click();
+    await page.getByText('Network error!, please later again').waitFor({ timeout: 20_000 });
+    await main.clearFaults();
+    await poll.getByRole('button', { name: 'Submit' }).click();
+    await poll.getByText('1 Vote').waitFor({ timeout: 20_000 });
+    await poll.scrollIntoViewIfNeeded();
+    await screenshot(page, 'composer-poll-vote-lost');
+    expect(await page.getByText('You have already voted').count()).toBe(0);
+    expect(errors.filter((e) => !e.endsWith('net::ERR_EMPTY_RESPONSE'))).toEqual([]);
   });
 
   it('shows a refused vote and keeps the choice', async () => {

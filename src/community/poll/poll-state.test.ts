@@ -41,6 +41,26 @@ const poll = (over: Record<string, unknown> = {}) => ({
 });
 
 describe('PollState', () => {
+  it('sends a vote again under its key after its answer never came, and the next vote anew', async () => {
+    const keys: (string | undefined)[] = [];
+    const votes: unknown[] = [new Error('timeout'), { code: 200 }, { code: 500, msg: 'Closed' }];
+    const api = outcomeApi({
+      apiGet: () => Promise.resolve(poll()),
+      apiPost: (_path: string, _data: unknown, options?: { idempotencyKey?: string }) => {
+        keys.push(options?.idempotencyKey);
+        const next = votes.shift();
+        return next instanceof Error ? Promise.reject(next) : Promise.resolve(next as never);
+      },
+    });
+    const state = new PollState(api);
+    const vote = { majlisId: 9, optionIds: [1] } as never;
+    await expect(state.submitPollVote(vote)).rejects.toThrow('timeout');
+    expect(await state.submitPollVote(vote)).toEqual({ status: 'voted' });
+    expect(await state.submitPollVote(vote)).toEqual({ status: 'refused', msg: 'Closed' });
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[1]);
+  });
+
   it('keeps the shown poll when a reload fails or is refused', async () => {
     const state = new PollState(
       fakeApi([poll(), new Error('offline'), { code: 500, msg: 'down' }]),

@@ -1,6 +1,6 @@
 // One poll card's state: the poll as last loaded and the two request flags that keep a second
 // load or vote from starting while one runs.
-import { type MainApiClient, newIdempotencyKey } from '@/core/http';
+import { type MainApiClient, RepeatKey } from '@/core/http';
 import { debugLogValue, textOf } from '@/core/log';
 import { Store } from '@/core/store';
 
@@ -35,15 +35,22 @@ export async function fetchPollDetail(api: PollApi, majlisId: number): Promise<P
 export type VoteOutcome =
   { status: 'voted' } | { status: 'refused'; msg: string } | { status: 'busy' };
 
-export async function postPollVote(api: PollApi, request: PollVoteRequest): Promise<VoteOutcome> {
+export async function postPollVote(
+  api: PollApi,
+  request: PollVoteRequest,
+  key: RepeatKey = new RepeatKey(),
+): Promise<VoteOutcome> {
+  const body = voteRequestToJson(request);
+  // Thrown when no reply came: the same vote sent again keeps its key and is counted once.
   const reply = await api.apiPost(
     POLL_VOTE_PATH,
-    voteRequestToJson(request),
-    { idempotencyKey: newIdempotencyKey() },
+    body,
+    { idempotencyKey: key.keyFor(body) },
     {
       rethrowOnError: true,
     },
   );
+  key.answered();
   if (reply.ok) return { status: 'voted' };
   return { status: 'refused', msg: reply.msg.trim() };
 }
@@ -56,6 +63,8 @@ export interface PollStateFields {
 
 export class PollState extends Store<PollStateFields> {
   readonly #api: PollApi | null;
+  // A vote tapped again after its answer never came is that vote, not one already cast.
+  readonly #voteKey = new RepeatKey();
 
   /** Without an api the state only holds what it is given (the app-wide holder). */
   constructor(api: PollApi | null = null) {
@@ -86,7 +95,7 @@ export class PollState extends Store<PollStateFields> {
     if (this.getState().voting) return { status: 'busy' };
     this.patch({ voting: true });
     try {
-      const outcome = await postPollVote(this.#needApi(), request);
+      const outcome = await postPollVote(this.#needApi(), request, this.#voteKey);
       // The vote stands whatever the reload does; the card shows the last poll it has.
       await this.loadPollDetail(request.majlisId).catch((err: unknown) =>
         debugLogValue(`poll reload failed: ${textOf(err)}`, 'community'),
