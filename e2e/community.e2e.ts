@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
+import { standInControl } from '../server/control';
 import { visiblePage } from './ionic';
 import {
   openStored,
@@ -11,6 +12,7 @@ import {
   storeSignIn,
 } from './support';
 
+const RECOMMEND = '/admin/app/majlis/getAppRecommendMajlisPage';
 const discoverPane = (page: Page) => page.locator('.community-pane:not([hidden])');
 
 /** Signs a seed user in on the stand-in and leaves the account where the app keeps it. */
@@ -89,6 +91,33 @@ describe('the Discover tab', () => {
     await page.getByText('Network error!, please later again').waitFor();
     expect(await cards.count()).toBe(10);
   });
+
+  it.each([
+    ['en', 'Retry'],
+    ['ar', 'إعادة المحاولة'],
+  ])(
+    'a next page that failed says so in %s and Retry brings it, each post once',
+    async (locale, retry) => {
+      const { page } = await signedInApp(browser, { locale, width: 390 });
+      await openDiscover(page);
+      const cards = discoverPane(page).locator('article.community-card');
+      expect(await cards.count()).toBe(10);
+      const main = standInControl(servers().mainUrl);
+      await main.failNext({ path: RECOMMEND, mode: 'http500' });
+      await cards.nth(9).scrollIntoViewIfNeeded();
+      const again = discoverPane(page).getByRole('button', { name: retry });
+      await again.waitFor({ timeout: 10_000 });
+      await again.scrollIntoViewIfNeeded();
+      expect(await cards.count()).toBe(10);
+      await screenshot(page, `community-next-page-failed-${locale}`);
+      await again.click();
+      await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(20);
+      // The retry asks after the same last post as the page that failed: nothing skipped.
+      const asked = (await main.requests(RECOMMEND)).map((r) => JSON.stringify(r.body));
+      expect(asked.slice(-2)).toEqual([asked.at(-1), asked.at(-1)]);
+      expect(asked.at(-1)).toContain('lastData');
+    },
+  );
 
   it('posts a reply on a post and deletes it again', async () => {
     const { page, errors } = await signedInApp(browser);

@@ -27,6 +27,7 @@ import { FeedListStore, feedListView } from './feed-list-store';
 import { isHiddenPost } from './feed-stores';
 import { HotPostsList } from './HotPostsPage';
 import type { FeedType } from './requests';
+import { MoreFailedFooter } from './views/MoreFailedFooter';
 import { PostCard } from './views/PostCard';
 
 export const DISCOVER_TAB_INDEX = 2;
@@ -162,6 +163,8 @@ function FeedListView({
           <span>{m.emptyNew}</span>
         ) : state.loadingMore ? (
           <IonSpinner name="crescent" />
+        ) : state.moreFailed && posts.length > 0 ? (
+          <MoreFailedFooter onRetry={() => void list.loadMore()} />
         ) : null}
       </div>
     </IonContent>

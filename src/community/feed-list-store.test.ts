@@ -81,6 +81,23 @@ describe('FeedListStore', () => {
     expect(ids(t.list)).toHaveLength(18);
   });
 
+  it('keeps the posts after a failed next page and asks for that page again on retry', async () => {
+    const t = feedList([okBody(posts(10)), { fail: 'network' }, okBody(posts(10, 11))]);
+    await t.list.refresh();
+    await t.list.loadMore();
+    expect(t.list.getState()).toMatchObject({
+      moreFailed: true,
+      loadingMore: false,
+      noMore: false,
+    });
+    expect(ids(t.list)).toHaveLength(10);
+    await t.list.loadMore();
+    expect(t.list.getState().moreFailed).toBe(false);
+    expect(ids(t.list)).toEqual(posts(20).map((p) => p.id));
+    const [failed, retried] = t.requests.slice(1).map((r) => r.data);
+    expect(retried).toEqual(failed);
+  });
+
   it('asks nothing for the following feed before a sign-in', async () => {
     const t = feedList([okBody(posts(2))], { type: 1, userId: '' });
     await t.list.refresh();

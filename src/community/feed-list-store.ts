@@ -15,6 +15,8 @@ export interface FeedListState {
   noMore: boolean;
   /** The last refresh failed; the posts shown before it stay. */
   failed: boolean;
+  /** The next page failed; the list ends on a retry for it. */
+  moreFailed: boolean;
 }
 
 /**
@@ -49,6 +51,7 @@ export class FeedListStore extends Store<FeedListState> {
       loadingMore: false,
       noMore: false,
       failed: false,
+      moreFailed: false,
     });
     this.#deps = deps;
   }
@@ -82,7 +85,12 @@ export class FeedListStore extends Store<FeedListState> {
       const outcome = await fetchFeedPage(api, type, userId(), null);
       if (outcome.status === 'ok') {
         const posts = outcome.value;
-        this.patch({ posts, noMore: posts.length < FEED_PAGE_SIZE, failed: false });
+        this.patch({
+          posts,
+          noMore: posts.length < FEED_PAGE_SIZE,
+          failed: false,
+          moreFailed: false,
+        });
         if (type === 0) feed.replaceFeedPosts([...posts]);
       } else {
         this.patch({ failed: true });
@@ -95,11 +103,15 @@ export class FeedListStore extends Store<FeedListState> {
   async loadMore(): Promise<void> {
     const { loadingMore, noMore, posts } = this.getState();
     if (loadingMore || noMore || posts.length === 0) return;
-    this.patch({ loadingMore: true });
+    this.patch({ loadingMore: true, moreFailed: false });
     try {
       const { api, type, userId } = this.#deps;
       const outcome = await fetchFeedPage(api, type, userId(), posts.at(-1) ?? null);
-      if (outcome.status !== 'ok') return;
+      if (outcome.status !== 'ok') {
+        // Nothing was added, so a retry asks after the same last post again.
+        this.patch({ moreFailed: true });
+        return;
+      }
       const known = new Set(this.getState().posts.map((p) => p.fields.id));
       const fresh = outcome.value.filter((p) => !known.has(p.fields.id));
       this.patch({
