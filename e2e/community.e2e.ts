@@ -1,8 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
+import { SEED_PEOPLE } from '../server/common/people';
 import { standInControl } from '../server/control';
-import { visiblePage } from './ionic';
+import { openedMenu, settled, visiblePage } from './ionic';
 import {
   openStored,
   screenshot,
@@ -118,6 +119,42 @@ describe('the Discover tab', () => {
       expect(asked.at(-1)).toContain('lastData');
     },
   );
+
+  it('shows the next user signed in on the same phone their own Following list', async () => {
+    const { page } = await signedInApp(browser, { width: 390 });
+    await openDiscover(page);
+    await page.locator('.community-tabs button').nth(2).click();
+    await discoverPane(page).locator('article.community-card').first().waitFor();
+    // Signed out from Settings and in again from the Profile tab, the app never reloaded.
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    const profile = page.locator('.main-shell-tab').nth(4);
+    await profile.locator('.profile-header').getByRole('button', { name: 'Settings' }).click();
+    const tap = (target: Locator) => target.evaluate((el) => (el as HTMLElement).click());
+    await tap((await openedMenu(page)).getByRole('button', { name: 'Login out' }));
+    await page.getByRole('button', { name: 'Sign Out' }).waitFor();
+    await settled(page);
+    await tap(page.getByRole('button', { name: 'Sign Out' }));
+    // Signing out shows the first tab.
+    await expect
+      .poll(() => page.getByRole('tab', { name: 'Study' }).getAttribute('aria-selected'))
+      .toBe('true');
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await expect.poll(() => profile.locator('.profile-name').innerText()).toBe('Log in');
+    await profile.locator('.profile-name').click();
+    const login = visiblePage(page);
+    const next = SEED_PEOPLE[1]!;
+    await login.getByLabel('Email Address').fill(next.email);
+    await login.getByRole('textbox', { name: 'Password', exact: true }).fill(next.password);
+    await login.getByRole('button', { name: 'LOG IN' }).click();
+    await expect
+      .poll(() => profile.locator('.profile-name').innerText(), { timeout: 20_000 })
+      .toBe(next.name);
+    await page.getByRole('tab', { name: 'Discover' }).click();
+    // The second user follows nobody.
+    await discoverPane(page).getByText("There's nothing here yet").waitFor({ timeout: 20_000 });
+    expect(await discoverPane(page).locator('article.community-card').count()).toBe(0);
+    await screenshot(page, 'community-following-next-user');
+  });
 
   it('posts a reply on a post and deletes it again', async () => {
     const { page, errors } = await signedInApp(browser);

@@ -176,8 +176,10 @@ const TABS = ['newest', 'hot', 'following'] as const;
 export function DiscoverTabPage() {
   const services = useServices();
   const { feedback } = services;
-  const { majlisFeed, hotFeed, loginGate, appSettings, analytics } = services;
+  const { majlisFeed, hotFeed, loginGate, appSettings, analytics, core } = services;
   const m = useMessages();
+  // The shell outlives a sign-out: each user's lists start afresh, never another's posts and likes.
+  const userId = useStore(core.session, () => core.session.sessionUserId());
   const currentTab = useStore(appSettings, (s) => s.currentMainTab);
   const [opened, setOpened] = useState(false);
   const [tab, setTab] = useState(0);
@@ -268,9 +270,14 @@ export function DiscoverTabPage() {
             <div key={key} className="community-pane" hidden={i !== tab}>
               {(i === 1 ? i === tab : shown.has(i)) &&
                 (i === 1 ? (
-                  <HotPostsList />
+                  <HotPostsList key={userId} />
                 ) : (
-                  <FeedListView type={i === 0 ? 0 : 1} label={m[key]} generation={generation} />
+                  <FeedListView
+                    key={userId}
+                    type={i === 0 ? 0 : 1}
+                    label={m[key]}
+                    generation={generation}
+                  />
                 ))}
             </div>
           ))}
