@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { SEED_PEOPLE } from '../server/common/people';
 import { standInControl } from '../server/control';
-import { openedMenu, settled, visiblePage } from './ionic';
+import { openedMenu, settled, shownPage, visiblePage } from './ionic';
 import {
   openStored,
   screenshot,
@@ -117,6 +117,54 @@ describe('the Discover tab', () => {
       const asked = (await main.requests(RECOMMEND)).map((r) => JSON.stringify(r.body));
       expect(asked.slice(-2)).toEqual([asked.at(-1), asked.at(-1)]);
       expect(asked.at(-1)).toContain('lastData');
+    },
+  );
+
+  it.each([
+    ['en', 'Retry', 'Network error!, please later again'],
+    ['ar', 'إعادة المحاولة', 'خطأ في الشبكة، يرجى المحاولة لاحقاً'],
+  ])(
+    'a topic page in %s tells a failed next page and a failed pull, keeps its posts and pages on',
+    async (locale, retry, networkError) => {
+      const { page } = await signedInApp(browser, { locale, width: 390 });
+      // The seed's topics hold a few posts each; this one is served the newest feed, 23 posts.
+      let failing = false;
+      await page.route('**/admin/app/majlis/getTopicMajlisPage', async (route) => {
+        if (failing) return route.abort();
+        const url = route
+          .request()
+          .url()
+          .replace('getTopicMajlisPage', 'getAppRecommendMajlisPage');
+        return route.fulfill({ response: await route.fetch({ url }) });
+      });
+      await openDiscover(page);
+      await discoverPane(page).locator('.community-topic', { hasText: '#tajweed' }).first().click();
+      // The page pushed over the shell, not the Discover list below it.
+      const topic = shownPage(page, '.ion-page.can-go-back');
+      const cards = topic.locator('article.community-card');
+      await expect.poll(() => cards.count(), { timeout: 20_000 }).toBe(10);
+      failing = true;
+      await cards.nth(9).scrollIntoViewIfNeeded();
+      const again = topic.getByRole('button', { name: retry });
+      await again.waitFor({ timeout: 10_000 });
+      await again.scrollIntoViewIfNeeded();
+      await screenshot(page, `community-topic-next-page-failed-${locale}`);
+      expect(await cards.count()).toBe(10);
+      failing = false;
+      await again.click();
+      await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(20);
+
+      failing = true;
+      await topic
+        .locator('ion-refresher')
+        .evaluate((el) =>
+          el.dispatchEvent(
+            new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }),
+          ),
+        );
+      await page.getByText(networkError).waitFor();
+      await screenshot(page, `community-topic-pull-failed-${locale}`);
+      expect(await cards.count()).toBe(20);
     },
   );
 

@@ -6,15 +6,17 @@ import { useEffect, useRef, useState } from 'react';
 
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
+import { useMessages } from '@/l10n';
 import { CommonAppBar } from '@/ui/components';
 import { EmptyStateView, NetworkErrorView } from '@/ui/status';
 
 import { TopicFeedStore } from './topic-feed';
+import { MoreFailedFooter } from './views/MoreFailedFooter';
 import { PostCard } from './views/PostCard';
 
 /** One topic's posts, the next page loading as the end of the list comes into view. */
 function TopicPostList({ store }: { store: TopicFeedStore }) {
-  const { posts, loading, loadingMore, noMore, failed } = useStore(store);
+  const { posts, loading, loadingMore, noMore, failed, moreFailed } = useStore(store);
   const end = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const el = end.current;
@@ -37,7 +39,11 @@ function TopicPostList({ store }: { store: TopicFeedStore }) {
       ))}
       {!noMore && (
         <div ref={end} className="community-list-footer">
-          {loadingMore && <IonSpinner name="crescent" />}
+          {loadingMore ? (
+            <IonSpinner name="crescent" />
+          ) : (
+            moreFailed && <MoreFailedFooter onRetry={() => void store.loadMore()} />
+          )}
         </div>
       )}
     </div>
@@ -53,16 +59,23 @@ function TopicPostList({ store }: { store: TopicFeedStore }) {
 }
 
 export function TopicDetailsPage({ topic }: { topic: string }) {
-  const { core } = useServices();
+  const { core, feedback } = useServices();
+  const m = useMessages();
   const [store] = useState(() => new TopicFeedStore(core.mainApi, topic));
   useEffect(() => void store.refresh(), [store]);
+  // With posts shown a failed pull keeps them, so the failure is told apart.
+  const pull = async () => {
+    await store.refresh();
+    const { failed, posts } = store.getState();
+    if (failed && posts.length > 0) feedback.toast(m.networkError);
+  };
   return (
     <IonPage>
       <CommonAppBar title={`#${topic}`} titleIsContent />
       <IonContent className="community-feed">
         <IonRefresher
           slot="fixed"
-          onIonRefresh={(e) => void store.refresh().finally(() => void e.detail.complete())}
+          onIonRefresh={(e) => void pull().finally(() => void e.detail.complete())}
         >
           <IonRefresherContent />
         </IonRefresher>

@@ -84,6 +84,25 @@ describe('the topic page list', () => {
     expect(store.getState()).toMatchObject({ loading: false, loadingMore: false });
   });
 
+  it('keeps the posts after a failed next page and asks for that page again on retry', async () => {
+    const api = heldApi();
+    const store = new TopicFeedStore(api, 'travel');
+    const first = store.refresh();
+    api.pending[0]!.release(full(1));
+    await first;
+    const more = store.loadMore();
+    api.pending[1]!.release({ code: 500, msg: 'down' });
+    await more;
+    expect(store.getState()).toMatchObject({ moreFailed: true, loadingMore: false, noMore: false });
+    expect(ids(store)).toHaveLength(10);
+    const retry = store.loadMore();
+    expect(api.pending[2]!.body).toEqual(api.pending[1]!.body);
+    api.pending[2]!.release(full(11));
+    await retry;
+    expect(store.getState().moreFailed).toBe(false);
+    expect(ids(store)).toEqual(Array.from({ length: 20 }, (_, i) => String(i + 1)));
+  });
+
   it('asks for the topic after the last post shown', async () => {
     const api = heldApi();
     const store = new TopicFeedStore(api, 'travel');

@@ -36,6 +36,8 @@ export interface TopicFeedState {
   loadingMore: boolean;
   noMore: boolean;
   failed: boolean;
+  /** The next page failed; the list ends on a retry for it. */
+  moreFailed: boolean;
 }
 
 export class TopicFeedStore extends Store<TopicFeedState> {
@@ -44,7 +46,14 @@ export class TopicFeedStore extends Store<TopicFeedState> {
   #ticket = 0;
 
   constructor(api: TopicApi, topic: string) {
-    super({ posts: [], loading: false, loadingMore: false, noMore: false, failed: false });
+    super({
+      posts: [],
+      loading: false,
+      loadingMore: false,
+      noMore: false,
+      failed: false,
+      moreFailed: false,
+    });
     this.#api = api;
     this.#topic = topic;
   }
@@ -61,6 +70,7 @@ export class TopicFeedStore extends Store<TopicFeedState> {
         posts: page,
         loading: false,
         failed: false,
+        moreFailed: false,
         noMore: page.length < FEED_PAGE_SIZE,
       });
   }
@@ -69,11 +79,11 @@ export class TopicFeedStore extends Store<TopicFeedState> {
     const { posts, loading, loadingMore, noMore } = this.getState();
     if (loading || loadingMore || noMore || posts.length === 0) return;
     const ticket = ++this.#ticket;
-    this.patch({ loadingMore: true });
+    this.patch({ loadingMore: true, moreFailed: false });
     const page = await fetchTopicPage(this.#api, this.#topic, posts.at(-1) ?? null);
     if (ticket !== this.#ticket) return;
     if (page === null) {
-      this.patch({ loadingMore: false });
+      this.patch({ loadingMore: false, moreFailed: true });
       return;
     }
     const known = new Set(posts.map((p) => p.fields.id));
