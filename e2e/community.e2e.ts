@@ -168,6 +168,59 @@ describe('the Discover tab', () => {
     },
   );
 
+  it.each([
+    ['en', 'Retry'],
+    ['ar', 'إعادة المحاولة'],
+  ])(
+    'a post’s next page of replies that failed offers Retry in %s, which brings it, each reply once',
+    async (locale, retry) => {
+      // A post of its own with twelve replies, taken away again at the end.
+      const call = async (path: string, user: number, method: string, body: unknown) => {
+        const { accessToken } = await signInReply(user);
+        const reply = await fetch(`${servers().mainUrl}${path}`, {
+          method,
+          headers: { accessToken: String(accessToken), 'content-type': 'application/json' },
+          body: JSON.stringify(body),
+        });
+        return ((await reply.json()) as { data: unknown }).data;
+      };
+      const mark = `Replies paged ${Date.now()}`;
+      const postId = String(
+        await call('/admin/app/majlis', 2, 'POST', { postSetting: 0, content: mark }),
+      );
+      try {
+        for (let i = 1; i <= 12; i += 1)
+          await call('/admin/app/majlisReply', 1, 'POST', {
+            majlisId: postId,
+            type: 1,
+            content: `${mark} #${i}`,
+          });
+        const { page } = await signedInApp(browser, { locale, width: 390 });
+        await openDiscover(page);
+        await discoverPane(page).locator('.community-post-text', { hasText: mark }).click();
+        const detail = shownPage(page, '.ion-page.can-go-back');
+        const replies = detail.locator('.community-reply-content');
+        await expect.poll(() => replies.count(), { timeout: 20_000 }).toBe(10);
+        await standInControl(servers().mainUrl).failNext({
+          path: '/admin/app/majlisReply/comment',
+          mode: 'http500',
+        });
+        await replies.nth(9).scrollIntoViewIfNeeded();
+        const again = detail.getByRole('button', { name: retry });
+        await again.waitFor({ timeout: 10_000 });
+        await again.scrollIntoViewIfNeeded();
+        await screenshot(page, `community-replies-next-page-failed-${locale}`);
+        expect(await replies.count()).toBe(10);
+        await again.click();
+        await expect.poll(() => replies.count(), { timeout: 10_000 }).toBe(12);
+        const texts = await replies.allInnerTexts();
+        expect(new Set(texts).size).toBe(12);
+      } finally {
+        await call('/admin/app/majlis', 2, 'DELETE', [postId]);
+      }
+    },
+  );
+
   it('shows the next user signed in on the same phone their own Following list', async () => {
     const { page } = await signedInApp(browser, { width: 390 });
     await openDiscover(page);

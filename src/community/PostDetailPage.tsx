@@ -30,6 +30,7 @@ import type { MajlisPost, PostReply } from './records';
 import { updatePostWatchCount } from './requests';
 import { UnsentDrafts, type UnsentReply } from './unsent-drafts';
 import { AuthorTutorCardView } from './views/AuthorTutorCardView';
+import { MoreFailedFooter } from './views/MoreFailedFooter';
 import { FollowButton, PostCard } from './views/PostCard';
 import { LikesList, ReplyList } from './views/ReplyList';
 
@@ -219,6 +220,7 @@ export function PostDetailPage({
 function MoreReplies({ store }: { store: PostDetailStore }) {
   const ref = useRef<HTMLDivElement>(null);
   const count = useStore(store, (s) => s.replies.length);
+  const moreFailed = useStore(store, (s) => s.repliesMoreFailed);
   const [done, setDone] = useState(false);
   useEffect(() => {
     const el = ref.current;
@@ -230,5 +232,15 @@ function MoreReplies({ store }: { store: PostDetailStore }) {
     observer.observe(el);
     return () => observer.disconnect();
   }, [store, count, done]);
-  return <div ref={ref} className="community-list-footer" />;
+  return (
+    <div ref={ref} className="community-list-footer">
+      {moreFailed && count > 0 && (
+        <MoreFailedFooter
+          onRetry={() =>
+            void store.fetchReplies(false).then((r) => r === 'noMore' && setDone(true))
+          }
+        />
+      )}
+    </div>
+  );
 }

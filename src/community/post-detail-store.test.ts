@@ -69,6 +69,20 @@ describe('reply paging', () => {
     expect(t.store.getState().replies).toHaveLength(10);
     expect(t.feedback.toasts).toEqual(['Network error!, please later again']);
   });
+
+  it('asks for a failed page again after the same last comment, each comment once', async () => {
+    const t = detail({
+      [path]: [okBody(comments(10)), { fail: 'network' }, okBody(comments(10, 11))],
+    });
+    await t.store.fetchReplies(true);
+    await t.store.fetchReplies(false);
+    expect(t.store.getState().repliesMoreFailed).toBe(true);
+    expect(await t.store.fetchReplies(false)).toBe('ok');
+    expect(t.store.getState()).toMatchObject({ repliesMoreFailed: false, repliesFailed: false });
+    const sent = bodies(t.requests, COMMUNITY_PATHS.comments).map((b) => b.lastId);
+    expect(sent).toEqual([null, 'c10', 'c10']);
+    expect(t.store.getState().replies.map((r) => r.id)).toEqual(comments(20).map((c) => c.id));
+  });
 });
 
 /** Omar's comment answered, as a sign-in expiry keeps it. */

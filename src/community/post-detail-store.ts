@@ -30,6 +30,8 @@ export interface PostDetailState {
   repliesLoading: boolean;
   likesLoading: boolean;
   repliesFailed: boolean;
+  /** The next page of comments failed; it may be asked for again. */
+  repliesMoreFailed: boolean;
   /** 1: the next reply answers the post; 2: it answers `replyTarget`. */
   replyType: 1 | 2;
   replyHint: string | null;
@@ -59,6 +61,7 @@ const initial = (): PostDetailState => ({
   repliesLoading: true,
   likesLoading: true,
   repliesFailed: false,
+  repliesMoreFailed: false,
   replyType: 1,
   replyHint: null,
   replyTarget: null,
@@ -146,6 +149,12 @@ export class PostDetailStore extends Store<PostDetailState> {
         last: refresh ? null : last,
       });
       if (outcome.status !== 'ok') {
+        // A page that never came may be asked for again, after the same last comment.
+        if (!refresh)
+          this.patch({
+            repliesMoreFailed: true,
+            requestedLastIds: this.getState().requestedLastIds.filter((id) => id !== last?.id),
+          });
         this.setRepliesFailed(true);
         toastOutcome(this.#deps.feedback, outcome);
         return 'failed';
@@ -155,6 +164,7 @@ export class PostDetailStore extends Store<PostDetailState> {
       const ended = page.length < COMMENT_PAGE_SIZE;
       this.patch({
         repliesFailed: false,
+        repliesMoreFailed: false,
         repliesEnded: ended,
         replies: refresh
           ? page
