@@ -3,6 +3,7 @@ import QRCode from 'qrcode';
 import { describe, expect, it } from 'vitest';
 
 import { SEED_PEOPLE } from '../server/common/people';
+import { standInControl } from '../server/control';
 import ar from '../src/l10n/catalogue/ar.json';
 import en from '../src/l10n/catalogue/en.json';
 import { settled, shownPage, visiblePage } from './ionic';
@@ -344,6 +345,37 @@ describe('people, follows and QR cards', () => {
     await screenshot(page, `social-add-friend-failed-${locale}`);
     expect(errors.filter((e) => !e.includes('ERR_CONNECTION_REFUSED'))).toEqual([]);
   });
+
+  it.each(['en', 'ar'])(
+    'tells a user page’s refused posts as a failure, and keeps them through a failed pull (%s)',
+    async (locale) => {
+      const { page } = await signedInApp(browser, locale);
+      const main = standInControl(servers().mainUrl);
+      await openDiscover(page);
+      await main.failNext({ path: '/admin/app/majlis/getAppMyMajlisPage', mode: 'http500' });
+      await openAuthorFromFeed(page, LAYLA.name);
+      const home = shownPage(page, '.user-home-page');
+      await showsFailure(home, locale);
+      await screenshot(page, `social-user-home-posts-failed-${locale}`);
+      await home.locator('.app-status-refresh').click();
+      const cards = home.getByRole('feed').locator('article.community-card');
+      await cards.first().waitFor({ timeout: 20_000 });
+      const shown = await cards.count();
+
+      await main.failNext({ path: '/admin/app/majlis/getAppMyMajlisPage', mode: 'http500' });
+      await home
+        .locator('ion-refresher')
+        .evaluate((el) =>
+          el.dispatchEvent(
+            new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }),
+          ),
+        );
+      const networkError = (locale === 'ar' ? ar : en).networkError;
+      await home.locator('.app-list-status', { hasText: networkError }).waitFor();
+      expect(await cards.count()).toBe(shown);
+      await screenshot(page, `social-user-home-pull-failed-${locale}`);
+    },
+  );
 
   it('lays the pages out right to left in Arabic', async () => {
     const { page, errors } = await signedInApp(browser, 'ar');

@@ -293,7 +293,7 @@ export function UserHomePage({ args }: { args: UserHomeArgs }) {
         </div>
       ))}
     </div>
-  ) : !state.loadFailed && !state.loading && state.posts.length > 0 ? (
+  ) : state.posts.length > 0 ? (
     <Suspense fallback={null}>
       <div role="feed" aria-label={m.posts}>
         {state.posts.map((post, i) => (

@@ -79,6 +79,44 @@ describe('another user’s page', () => {
     expect(store.getState().posts.map((p) => p.fields.id)).toEqual(['200', '201', '202']);
   });
 
+  it('takes a refused first page for a failure, not for a user without posts', async () => {
+    const server = heldPosts();
+    const store = new UserHomeStore({ api: server.api, toast: () => undefined }, '9');
+    const load = store.reloadUserPosts();
+    await settle();
+    server.posts[0]!({ code: 500, msg: 'Busy' });
+    await expect(load).rejects.toThrow('Busy');
+    expect(store.getState()).toMatchObject({ loadFailed: true, posts: [], loading: false });
+  });
+
+  it('keeps the posts through a failed pull and a failed next page, and asks for that page again', async () => {
+    const server = heldPosts();
+    const store = new UserHomeStore({ api: server.api, toast: () => undefined }, '9');
+    const first = store.reloadUserPosts();
+    await settle();
+    server.posts[0]!(postsReply(20));
+    await first;
+    const pull = store.reloadUserPosts();
+    await settle();
+    // The posts stay on screen while the pull runs, and after it failed.
+    expect(store.getState()).toMatchObject({ firstLoading: false });
+    expect(store.getState().posts).toHaveLength(20);
+    server.posts[1]!({ code: 500 });
+    await expect(pull).rejects.toThrow();
+    expect(store.getState().posts).toHaveLength(20);
+    const more = store.loadMore();
+    server.posts[2]!({ code: 500 });
+    await expect(more).rejects.toThrow();
+    expect(store.getState()).toMatchObject({ noMore: false, page: 0 });
+    expect(store.getState().posts).toHaveLength(20);
+    const retry = store.loadMore();
+    server.posts[3]!(postsReply(5, 20));
+    expect(await retry).toBe(true);
+    expect(store.getState().posts.map((p) => p.fields.id)).toEqual(
+      Array.from({ length: 25 }, (_, i) => String(i)),
+    );
+  });
+
   it('shows the failure when the profile cannot be fetched', async () => {
     const store = new UserHomeStore(
       {

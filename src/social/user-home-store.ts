@@ -2,7 +2,7 @@
 // posts, twenty at a time with the last post shown as the cursor.
 import { type MajlisPost, postToJson, readShowablePosts } from '@/community';
 import { followUser, unfollowUser } from '@/core/follow-requests';
-import type { MainApiClient } from '@/core/http';
+import type { ApiOutcome, MainApiClient } from '@/core/http';
 import { debugLog, debugLogValue, textOf } from '@/core/log';
 import { int, isJsonMap, str } from '@/core/parse';
 import { Store } from '@/core/store';
@@ -137,15 +137,18 @@ export class UserHomeStore extends Store<UserHomeState> {
       this.#applyUserPostsPage(posts, page);
     } catch (err) {
       if (ticket !== this.#ticket) return this.getState().noMore;
-      this.#markUserPostsFailed(err);
+      this.#markUserPostsFailed(err, page);
       throw err;
     }
     return this.getState().noMore;
   }
 
-  #markUserPostsFailed(err: unknown): void {
+  /** The posts shown stay; a next page that failed is asked for again on the next try. */
+  #markUserPostsFailed(err: unknown, page: number): void {
     debugLog(`[social] user page failed: ${textOf(err)}`);
-    this.patch({ loading: false, loadFailed: true, noMore: true });
+    if (page > 0) this.patch({ loading: false, page: page - 1 });
+    else if (this.getState().posts.length > 0) this.patch({ loading: false, loadFailed: true });
+    else this.patch({ loading: false, loadFailed: true, noMore: true });
   }
 
   async #fetchUserHomeData(page: number): Promise<MajlisPost[]> {
@@ -164,9 +167,10 @@ export class UserHomeStore extends Store<UserHomeState> {
         USER_POSTS_PATH,
         postsBody(this.getState().posts.at(-1)),
       );
-      return reply.ok ? readShowablePosts(reply.data, 'social') : [];
+      return this.#postsOf(reply);
     }
-    this.patch({ posts: [], firstLoading: true });
+    // A pull keeps the posts shown until the new ones are in.
+    if (this.getState().posts.length === 0) this.patch({ firstLoading: true });
     try {
       const [info, posts] = await Promise.all([
         this.#d.api.apiGet(`${USER_INFO_PATH}${encodeURIComponent(userId)}`, undefined, {
@@ -181,10 +185,16 @@ export class UserHomeStore extends Store<UserHomeState> {
           if (profile.appRole === 1) void this.#loadTutorLinkInfo();
         }
       }
-      return posts.ok ? readShowablePosts(posts.data, 'social') : [];
+      return this.#postsOf(posts);
     } finally {
       this.patch({ firstLoading: false });
     }
+  }
+
+  // A refused page is a failure to tell, not a user without posts.
+  #postsOf(reply: ApiOutcome): MajlisPost[] {
+    if (!reply.ok) throw new Error(str(reply.msg) || 'the posts were not loaded');
+    return readShowablePosts(reply.data, 'social');
   }
 
   #applyUserPostsPage(posts: MajlisPost[], page: number): void {
