@@ -423,3 +423,40 @@ describe('the task center and the wallet', () => {
     },
   );
 });
+
+describe('the lesson wallet’s pages', () => {
+  const browser = sharedBrowser({ clearFaults: ['tutoring'] });
+
+  it.each([
+    ['en', 'Lesson Wallet', 'Try again'],
+    ['ar', 'محفظة الدروس', 'حاول مرة أخرى'],
+  ])(
+    'a next page of transactions that failed in %s says so and Try again brings it',
+    async (locale, tab, again) => {
+      const { page } = await openRewards(browser, '/e2e/pages/rewards.html?open=wallet', {
+        locale,
+      });
+      // Two rows a page, so the seeded transactions take several pages.
+      await page.route('**/wallet/transactions?*', async (route) => {
+        const url = new URL(route.request().url());
+        url.searchParams.set('per_page', '2');
+        return route.fulfill({ response: await route.fetch({ url: url.href }) });
+      });
+      await standInControl(servers().tutoringUrl).failNext({
+        path: '/wallet/transactions',
+        query: { page: '2' },
+        mode: 'http500',
+      });
+      await page.getByRole('tab', { name: tab }).click();
+      const rows = visiblePage(page).locator('.wallet-txs > li');
+      await rows.first().waitFor({ timeout: 20_000 });
+      const retry = visiblePage(page).getByRole('button', { name: again });
+      await retry.waitFor({ timeout: 10_000 });
+      await retry.scrollIntoViewIfNeeded();
+      expect(await rows.count()).toBe(2);
+      await screenshot(page, `wallet-lesson-next-page-failed-${locale}`);
+      await retry.click();
+      await expect.poll(() => rows.count(), { timeout: 10_000 }).toBeGreaterThan(2);
+    },
+  );
+});

@@ -97,6 +97,23 @@ describe('LessonWalletStore', () => {
     expect(store.getState().page).toBe(2);
   });
 
+  it.each<[string, Answer]>([
+    ['a refused next page', { status: 500, body: {} }],
+    ['a next page that never came', new Error('AxiosError: Network Error')],
+  ])('keeps the list after %s and asks for that page again', async (_case, failure) => {
+    const store = setUp({
+      '/wallet/summary': [summary],
+      '/wallet/transactions': [page([1, 2], true), failure, page([3], false)],
+    });
+    await store.loadLessonWallet();
+    await store.loadMoreLessonWalletTransactions();
+    expect(store.getState()).toMatchObject({ moreFailed: true, hasMore: true, page: 1 });
+    expect(store.getState().transactions).toHaveLength(2);
+    await store.loadMoreLessonWalletTransactions();
+    expect(store.getState()).toMatchObject({ moreFailed: false, hasMore: false, page: 2 });
+    expect(store.getState().transactions.map((t) => t.orderId)).toEqual(['1', '2', '3']);
+  });
+
   it('keeps the balance and the list it showed when a reload fails', async () => {
     const store = setUp({
       '/wallet/summary': [summary, { status: 500, body: {} }],

@@ -21,6 +21,8 @@ export interface LessonWalletState {
   page: number;
   hasMore: boolean;
   loadingMore: boolean;
+  /** The next page failed; it is asked for again on Retry. */
+  moreFailed: boolean;
 }
 
 export interface LessonWalletTexts {
@@ -70,6 +72,7 @@ export class LessonWalletStore extends Store<LessonWalletState> {
       page: 1,
       hasMore: true,
       loadingMore: false,
+      moreFailed: false,
     });
     this.#d = deps;
   }
@@ -104,6 +107,7 @@ export class LessonWalletStore extends Store<LessonWalletState> {
         page: 1,
         hasMore: first.value.hasMore,
         loadingMore: false,
+        moreFailed: false,
       });
     } catch (err) {
       debugLogValue(`lesson wallet not loaded: ${textOf(err)}`, 'wallet');
@@ -115,13 +119,14 @@ export class LessonWalletStore extends Store<LessonWalletState> {
     const s = this.getState();
     if (!s.hasMore || s.loadingMore || s.loading) return;
     const run = this.#run;
-    this.#patch({ loadingMore: true });
+    this.#patch({ loadingMore: true, moreFailed: false });
     try {
       const token = await this.#d.tutoringTokenOrRefresh();
       if (!token) return this.#patch({ loadingMore: false, hasMore: false });
       const next = await fetchLessonWalletTransactions(this.#d, s.page + 1);
       if (run !== this.#run) return;
-      if (!next.ok) return this.#patch({ loadingMore: false, hasMore: false });
+      // A page that did not come is not the end of the list: the same page is asked again.
+      if (!next.ok) return this.#patch({ loadingMore: false, moreFailed: true });
       const now = this.getState();
       this.set({
         ...now,
@@ -130,8 +135,9 @@ export class LessonWalletStore extends Store<LessonWalletState> {
         page: s.page + 1,
         loadingMore: false,
       });
-    } catch {
-      this.#patch({ loadingMore: false, hasMore: false });
+    } catch (err) {
+      debugLogValue(`lesson wallet page not loaded: ${textOf(err)}`, 'wallet');
+      if (run === this.#run) this.#patch({ loadingMore: false, moreFailed: true });
     }
   }
 }

@@ -160,6 +160,17 @@ export function LessonWalletTab() {
       )}
       {s.loadingMore ? (
         <p className="wallet-more">…</p>
+      ) : s.moreFailed ? (
+        <div className="wallet-inline-error" role="alert">
+          <span>{m.lessonWalletTransactionsLoadFailed}</span>
+          <button
+            type="button"
+            className="wallet-text-button"
+            onClick={() => void store.loadMoreLessonWalletTransactions()}
+          >
+            {m.tryAgain}
+          </button>
+        </div>
       ) : s.hasMore ? (
         <MoreSentinel onVisible={onLessonWalletScroll} />
       ) : s.transactions.length > 0 ? (
