@@ -377,6 +377,32 @@ describe('people, follows and QR cards', () => {
     },
   );
 
+  it.each(['en', 'ar'])(
+    'retries a failed follow list with its placeholder, never "nothing here" (%s)',
+    async (locale) => {
+      const { page } = await signedInApp(browser, locale);
+      let answer: 'fail' | 'slow' = 'fail';
+      const held: (() => void)[] = [];
+      await page.route('**/admin/app/userFollow/page*', async (route) => {
+        if (answer === 'fail') return route.abort('connectionrefused');
+        await new Promise<void>((resolve) => held.push(resolve));
+        return route.continue();
+      });
+      await page.getByRole('tab', { name: /Profile|الملف/ }).click();
+      await page.locator('.profile-counter').first().click();
+      const list = shownPage(page, '.social-follow-list-page');
+      await showsFailure(list, locale);
+      answer = 'slow';
+      await list.locator('.app-status-refresh').click();
+      await list.locator('[aria-busy="true"]').waitFor();
+      expect(await list.locator('.social-empty').count()).toBe(0);
+      await screenshot(page, `social-follow-list-retrying-${locale}`);
+      for (const release of held) release();
+      // Amina follows two people.
+      await expect.poll(() => list.getByRole('listitem').count(), { timeout: 20_000 }).toBe(2);
+    },
+  );
+
   it('lays the pages out right to left in Arabic', async () => {
     const { page, errors } = await signedInApp(browser, 'ar');
     await openDiscover(page);

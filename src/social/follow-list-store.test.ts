@@ -169,8 +169,11 @@ describe('FollowListStore', () => {
     await first;
     expect(store.getState().loadFailed).toBe(true);
     const retry = store.reloadFollowList();
+    // The retry shows the placeholder, not an empty list, until the page comes.
+    expect(store.getState()).toMatchObject({ loadFailed: false, firstLoading: true });
     server.pending[1]!.resolve(page(['a'], 5));
     await retry;
+    expect(store.getState().firstLoading).toBe(false);
     const more = store.loadMore();
     server.pending[2]!.reject(new Error('down'));
     await expect(more).rejects.toThrow();

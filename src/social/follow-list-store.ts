@@ -96,8 +96,15 @@ export class FollowListStore extends Store<FollowListState> {
 
   /** From the first page; answers true when the list has no more rows. */
   async reloadFollowList(): Promise<boolean> {
-    this.#patch({ hasMore: true, loadFailed: false });
-    return this.#loadFollowListPage(true);
+    // With no rows, a retry shows the placeholder rather than an empty list while it waits.
+    const empty = this.getState().rows.length === 0 && !this.getState().loading;
+    const generation = this.#generation;
+    this.#patch({ hasMore: true, loadFailed: false, ...(empty ? { firstLoading: true } : {}) });
+    try {
+      return await this.#loadFollowListPage(true);
+    } finally {
+      if (empty && generation === this.#generation) this.#patch({ firstLoading: false });
+    }
   }
 
   /** The next page; answers true when the list has no more rows. */
