@@ -4,6 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { SEED_PEOPLE } from '../server/common/people';
+import { standInControl } from '../server/control';
 import { BLANK_PAGE } from './app-server';
 import { PHONE } from './browser';
 import { trackPage } from './failure-report';
@@ -297,6 +298,29 @@ describe('the profile tab and settings', () => {
     await screenshot(page, 'profile-edit');
     expect(errors).toEqual([]);
   });
+
+  it.each([
+    ['en', 'Notification Settings', 'Refresh', 'Likes'],
+    ['ar', 'إعدادات الإشعارات', 'تحديث', 'الإعجابات'],
+  ])(
+    'offers Refresh on notification settings that failed to load, in %s, and shows them once the server answers',
+    async (locale, entry, refresh, likes) => {
+      const { page } = await openSignedIn(browser, { user: 2, locale });
+      const main = standInControl(servers().mainUrl);
+      await main.failNext({ path: '/admin/app/userSetting/getInfo', mode: 'http500' });
+      const drawer = await openSettings(page);
+      await drawer.getByRole('button', { name: entry }).click();
+      const again = visiblePage(page).getByRole('button', { name: refresh });
+      await again.waitFor({ timeout: 20_000 });
+      await screenshot(page, `profile-notifications-failed-${locale}`);
+      await again.click();
+      await expect
+        .poll(() => visiblePage(page).getByRole('switch', { name: likes }).count(), {
+          timeout: 20_000,
+        })
+        .toBe(1);
+    },
+  );
 
   it('syncs a notification switch, shows the profile card and sends a teacher application', async () => {
     const { page, errors } = await openSignedIn(browser, { user: 2 });

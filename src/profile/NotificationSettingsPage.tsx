@@ -73,9 +73,13 @@ export function NotificationSettingsPage() {
   const toggle = (key: NotificationSwitch) =>
     void notificationPermission
       .tapSwitch(isNotificationOn(settings?.switches[key]), permission, () =>
-        feedback.withLoading(() => store.submitNotificationSettingToggle(key), {
-          onError: (err) => feedback.toast((err instanceof Error && err.message) || m.networkError),
-        }),
+        feedback
+          .withLoading(() => store.submitNotificationSettingToggle(key), {
+            onError: (err) =>
+              feedback.toast((err instanceof Error && err.message) || m.networkError),
+          })
+          // Sent but not read back: the switches shown may be behind the server's.
+          .then(() => void (store.getState().failed && feedback.toast(m.networkError))),
       )
       .then(setPermission)
       .catch(() => undefined);
@@ -98,8 +102,12 @@ export function NotificationSettingsPage() {
   );
 
   let body;
-  if (failed) body = <NetworkErrorView />;
-  else if (!settings) body = loading ? <LoadingIndicator /> : null;
+  if (!settings)
+    body = failed ? (
+      <NetworkErrorView onRefresh={() => void store.reloadNotificationSettings()} />
+    ) : loading ? (
+      <LoadingIndicator />
+    ) : null;
   else
     body = (
       <div style={{ paddingBlockStart: 'calc(32 * var(--design-w))' }}>
