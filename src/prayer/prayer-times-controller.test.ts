@@ -353,6 +353,32 @@ describe('the prayer reminders', () => {
   });
 });
 
+describe('a new place', () => {
+  // Tehran: the same clock as the harness's, times some 40 minutes earlier than Istanbul's.
+  const TEHRAN = { latitude: 35.6892, longitude: 51.389 };
+  const firstAlerts = (t: ReturnType<typeof setup>) =>
+    [...t.notifications.scheduled.values()].map((p) => p.atMs).sort((a, b) => a - b);
+
+  it.each([
+    ['its upload is refused', { mode: 'reply', status: 200, body: { code: 500, msg: 'busy' } }],
+    ['the server cannot be reached', { mode: 'drop' }],
+  ] as const)("moves the reminders and the widget's times there when %s", async (_case, fault) => {
+    const t = setup({ hasPrayWidget: true }, 2);
+    await t.controller.reloadPrayerDataIfSignedIn();
+    const before = firstAlerts(t);
+    t.core.session.setLocation(TEHRAN);
+    servers.main.failNext({ path: MODIFY_PRAYER_SETTINGS_PATH, ...fault });
+    await expect(t.controller.saveForNewLocation()).rejects.toThrow();
+
+    const dhuhr = t.controller.computeDayPrayerTimes().find((r) => r.kind === 'dhuhr')!;
+    expect(firstAlerts(t)).toHaveLength(before.length);
+    expect(firstAlerts(t)[0]).toBe(dhuhr.time);
+    expect(firstAlerts(t)[0]).not.toBe(before[0]);
+    const rows = (await t.widgetFile())!;
+    expect(rows.find((r) => r.prayType === 'Dhuhr')?.timestamp).toBe(dhuhr.time);
+  });
+});
+
 describe('odd replies', () => {
   it('reads a code-500 reply of the settings as a failure', async () => {
     const adapter = stubAdapter({

@@ -286,15 +286,31 @@ export class PrayerTimesController extends Store<PrayerTimesState> {
     }
   }
 
-  /** After a new location: uploads with the new coordinates, without overlay or toasts. */
+  /**
+   * After a new location: uploads with the new coordinates, without overlay or toasts. The
+   * reminders and the widget follow the new place even when the upload fails: a phone offline in
+   * another city must not ring at the old city's times.
+   */
   async saveForNewLocation(): Promise<void> {
     if (!this.#d.session.isLoggedIn()) return;
     if (!this.getState().loaded) await this.loadPrayerSettings();
     if (!this.getState().loaded) {
       debugLogValue('new location not uploaded: the prayer settings are not loaded', TAG);
+      await this.#followPlaceLocally();
       return;
     }
-    await this.savePrayerSettings({ overlay: false, report: false });
+    try {
+      await this.savePrayerSettings({ overlay: false, report: false });
+    } catch (err) {
+      await this.#followPlaceLocally();
+      throw err;
+    }
+  }
+
+  async #followPlaceLocally(): Promise<void> {
+    this.computeTodayPrayerTimes();
+    if (await this.#d.widget.hasPrayWidget()) await this.writePrayerWidgetData();
+    await this.#rescheduleNow();
   }
 
   setCalculationMethod(id: number): Promise<void> {
