@@ -36,6 +36,21 @@ const scrollToEnd = async (page: Page) => {
   await settled(page);
 };
 
+/** The phone leaves the app for another (the system settings) and comes back. */
+const leaveAndReturn = async (page: Page) => {
+  const show = (visible: boolean) =>
+    page.evaluate((v) => {
+      Object.defineProperty(document, 'hidden', { value: !v, configurable: true });
+      Object.defineProperty(document, 'visibilityState', {
+        value: v ? 'visible' : 'hidden',
+        configurable: true,
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, visible);
+  await show(false);
+  await show(true);
+};
+
 const rowTimes = (page: Page) =>
   visiblePage(page).locator('.prayer-row .prayer-row-time').allInnerTexts();
 
@@ -74,6 +89,34 @@ describe('the prayer times page', () => {
       await visiblePage(page).locator('.prayer-row button').first().click();
       await settled(page);
       await screenshot(page, `prayer-times-bell-${locale}`);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it.each(['en', 'ar'])(
+    'takes up the location and the notifications allowed in the settings on the return to the app (%s)',
+    async (locale) => {
+      const { page, errors } = await openSignedIn(browser, '/pray', {
+        locale,
+        timezoneId: 'Europe/Istanbul',
+        geolocation: ISTANBUL,
+        permissions: [],
+      });
+      const pray = visiblePage(page);
+      const fajrBell = pray.locator('.prayer-row').first().locator('img').nth(1);
+      await expect.poll(() => rowTimes(page), { timeout: 15_000 }).toHaveLength(6);
+      await pray.locator('.prayer-notice').waitFor({ timeout: 15_000 });
+      expect(await fajrBell.getAttribute('src')).toContain('icon_none');
+      await screenshot(page, `prayer-times-refused-${locale}`);
+
+      await page.context().grantPermissions(['geolocation', 'notifications']);
+      await leaveAndReturn(page);
+      await expect
+        .poll(() => pray.locator('.prayer-location-title').innerText(), { timeout: 15_000 })
+        .toContain('Istanbul');
+      await pray.locator('.prayer-notice').waitFor({ state: 'detached' });
+      await expect.poll(() => fajrBell.getAttribute('src')).toContain('icon_default');
+      await screenshot(page, `prayer-times-allowed-later-${locale}`);
       expect(errors).toEqual([]);
     },
   );

@@ -3,7 +3,7 @@
 // when it closes, since the home card and the widget share the holder's list.
 import './prayer.css';
 
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 
 import { useServices } from '@/core/services';
@@ -28,6 +28,7 @@ import {
   relativeDayLabel,
 } from './display';
 import { localisedPrayerName } from './enums';
+import type { LocationHost } from './location-check';
 import { currentCalculationMethod } from './method-options';
 import {
   currentPrayerEntry,
@@ -68,6 +69,9 @@ export function PrayerTimesPage({ args }: { args: PrayerPageArgs | undefined }) 
   const [located, setLocated] = useState<boolean | null>(null);
   const shown = useRef(shownDate);
   const mounted = useRef(false);
+  const inFront = useRef(true);
+  useIonViewDidEnter(() => void (inFront.current = true));
+  useIonViewWillLeave(() => void (inFront.current = false));
   useEffect(() => {
     shown.current = shownDate;
   }, [shownDate]);
@@ -75,6 +79,15 @@ export function PrayerTimesPage({ args }: { args: PrayerPageArgs | undefined }) 
   usePageTime({
     event: PAGE_TIME_EVENTS.prayerTimes,
     props: () => ({ user_id: core.session.sessionUserNo() }),
+  });
+
+  // The page's part in a location check: its flag and its recomputation of the shown day.
+  const locationHost = (): LocationHost => ({
+    isMounted: () => mounted.current,
+    setLocationUsable: (on) => mounted.current && setUsable(on),
+    afterCheck: () => mounted.current && prayerTimes.computeTodayPrayerTimes(shown.current),
+    title: () =>
+      prayerLocationTitle(prayerTimes.settings, userLocation.location?.place ?? null, m, language),
   });
 
   useEffect(() => {
@@ -91,23 +104,22 @@ export function PrayerTimesPage({ args }: { args: PrayerPageArgs | undefined }) 
     }, REFRESH_MS);
     const onPrayerPageLocationRefresh = () => {
       if (!mounted.current) return;
-      void prayerLocation.acquireLocation({
-        isMounted: () => mounted.current,
-        setLocationUsable: (on) => mounted.current && setUsable(on),
-        afterCheck: () => mounted.current && refreshPrayerTimesForPage(),
-        title: () =>
-          prayerLocationTitle(
-            prayerTimes.settings,
-            userLocation.location?.place ?? null,
-            m,
-            language,
-          ),
-      });
+      void prayerLocation.acquireLocation(locationHost());
       refreshPrayerTimesForPage();
     };
     void afterFrame().then(onPrayerPageLocationRefresh);
+    // Back from the system settings or from a while away: the permissions may have changed and
+    // the phone may have moved, and the countdown has gone stale.
+    const stopLife = services.appLife.subscribe((state) => {
+      if (state !== 'resumed' || !mounted.current) return;
+      setNow(Date.now());
+      refreshPrayerTimesForPage();
+      // Ionic keeps the page mounted under another: only the page seen checks.
+      if (inFront.current) void prayerLocation.recheckOnReturn(locationHost());
+    });
     return () => {
       mounted.current = false;
+      stopLife();
       clearInterval(timer);
       setTimeout(() => prayerTimes.computeTodayPrayerTimes(), 0);
     };
@@ -137,7 +149,8 @@ export function PrayerTimesPage({ args }: { args: PrayerPageArgs | undefined }) 
     return () => {
       live = false;
     };
-  }, [services.notificationPermission]);
+    // Read again with each refresh: the permission may be given or taken in the settings.
+  }, [services.notificationPermission, now]);
 
   // Alerts need the notification permission: the app asks when a bell is touched, never on
   // opening, so no explanation comes before the person chose anything.
@@ -196,18 +209,7 @@ export function PrayerTimesPage({ args }: { args: PrayerPageArgs | undefined }) 
   }
 
   async function refreshLocationFromTitle() {
-    await prayerLocation.acquireLocation({
-      isMounted: () => mounted.current,
-      setLocationUsable: (on) => mounted.current && setUsable(on),
-      afterCheck: () => mounted.current && prayerTimes.computeTodayPrayerTimes(shown.current),
-      title: () =>
-        prayerLocationTitle(
-          prayerTimes.settings,
-          userLocation.location?.place ?? null,
-          m,
-          language,
-        ),
-    });
+    await prayerLocation.acquireLocation(locationHost());
   }
 
   function dismissNotice() {

@@ -97,6 +97,22 @@ export class LocationService {
     }
   }
 
+  /**
+   * On a return to the app: the check again, only where it needs to ask nothing (the permission
+   * may have been given in the system settings meanwhile, or the phone may have moved). Answers
+   * whether it ran; never fails to its caller.
+   */
+  async recheckOnReturn(host: LocationHost): Promise<boolean> {
+    try {
+      if (!host.isMounted() || !(await this.hasLocationAccess())) return false;
+    } catch (err) {
+      log(textOf(err));
+      return false;
+    }
+    await this.acquireLocation(host);
+    return true;
+  }
+
   /** Runs the check for a page on screen; never fails to its caller. */
   async acquireLocation(host: LocationHost): Promise<void> {
     if (!host.isMounted()) return;

@@ -148,7 +148,21 @@ function setup(options: { access?: PermissionStatus; asked?: PermissionStatus } 
   };
   geolocation.placeAt(41.0082, 28.9784);
   geocoder.place = ISTANBUL;
-  return { geolocation, geocoder, osm, prefs, session, store, service, host, seen, uploads };
+  /** The person's choice in the system settings, made outside the app. */
+  const setStatus = (next: PermissionStatus) => void (status = next);
+  return {
+    geolocation,
+    geocoder,
+    osm,
+    prefs,
+    session,
+    store,
+    service,
+    host,
+    seen,
+    uploads,
+    setStatus,
+  };
 }
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 5));
@@ -180,6 +194,34 @@ describe('the location check', () => {
     expect(t.seen).toEqual(['ask', shown]);
     expect(t.store.location).toBeNull();
     expect([t.host.usable, t.host.after]).toEqual([false, 0]);
+  });
+
+  it('locates on a return to the app once the permission was given in the settings, never asking', async () => {
+    const t = setup({ access: 'denied', asked: 'denied' });
+    await t.service.acquireLocation(t.host);
+    expect(await t.service.recheckOnReturn(t.host)).toBe(false);
+    expect(t.seen).toEqual(['ask', 'toast: need location']);
+    expect(t.host.usable).toBe(false);
+
+    t.setStatus('granted');
+    expect(await t.service.recheckOnReturn(t.host)).toBe(true);
+    expect(t.seen).toEqual(['ask', 'toast: need location', 'widget: Türkiye,Istanbul']);
+    expect(t.store.location?.place?.locality).toBe('Istanbul');
+    expect([t.host.usable, t.host.after, t.store.getState().locationReady]).toEqual([
+      true,
+      1,
+      true,
+    ]);
+  });
+
+  it('follows a phone that moved while the app was away', async () => {
+    const t = setup();
+    await t.service.acquireLocation(t.host);
+    t.geolocation.placeAt(30.0444, 31.2357);
+    t.geocoder.place = { ...ISTANBUL, locality: 'Cairo', country: 'Egypt' };
+    expect(await t.service.recheckOnReturn(t.host)).toBe(true);
+    expect(t.store.location?.place?.locality).toBe('Cairo');
+    expect(t.uploads).toEqual([1, 1]);
   });
 
   it('asks for the permission even when the service is off, then offers the settings', async () => {
