@@ -17,14 +17,19 @@ const HARNESS = '/e2e/pages/devotions.html';
 /** The app signed in at a fake position, on the page that opens the devotions by hand. */
 async function openSignedIn(
   browser: Browser,
-  options: { locale?: string; query?: string; at?: { latitude: number; longitude: number } } = {},
+  options: {
+    locale?: string;
+    query?: string;
+    at?: { latitude: number; longitude: number };
+    permissions?: string[];
+  } = {},
 ): Promise<{ page: Page; errors: string[] }> {
   const context = await browser.newContext({
     ...PHONE,
     locale: options.locale,
     timezoneId: 'Europe/Istanbul',
     geolocation: options.at ?? ISTANBUL,
-    permissions: ['geolocation', 'notifications'],
+    permissions: options.permissions ?? ['geolocation', 'notifications'],
   });
   const page = await context.newPage();
   trackPage(page);
@@ -137,6 +142,37 @@ describe('the devotions', () => {
     await screenshot(page, 'qibla-after-move');
     expect(errors).toEqual([]);
   });
+
+  it.each(['en', 'ar'])(
+    'finds the phone once the location is allowed in the settings and the app is back (%s)',
+    async (locale) => {
+      const { page, errors } = await openSignedIn(browser, { locale, permissions: [] });
+      await open(page, 'qibla');
+      const distance = visiblePage(page).locator('.qibla-distance-value');
+      await visiblePage(page).locator('.qibla-location-text').waitFor({ timeout: 15_000 });
+      await settled(page);
+      expect(await distance.innerText()).toBe('--');
+      await screenshot(page, `qibla-refused-${locale}`);
+
+      await page.context().grantPermissions(['geolocation']);
+      // The phone leaves the app for the system settings and comes back.
+      await page.evaluate(() => {
+        for (const visible of [false, true]) {
+          Object.defineProperty(document, 'hidden', { value: !visible, configurable: true });
+          Object.defineProperty(document, 'visibilityState', {
+            value: visible ? 'visible' : 'hidden',
+            configurable: true,
+          });
+          document.dispatchEvent(new Event('visibilitychange'));
+        }
+      });
+      await expect.poll(() => chipText(page), { timeout: 15_000 }).toBe('Istanbul, Türkiye');
+      // Istanbul is some 2,400 km from the Kaaba.
+      await expect.poll(() => distance.innerText()).toMatch(/^24\d\d\.\d\d (km|كم)$/);
+      await screenshot(page, `qibla-allowed-later-${locale}`);
+      expect(errors).toEqual([]);
+    },
+  );
 
   it('says so when the phone has no compass sensor, and shows the compass in Arabic', async () => {
     const { page, errors } = await openSignedIn(browser, { locale: 'ar', query: '?sensor=none' });

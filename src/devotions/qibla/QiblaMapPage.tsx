@@ -12,7 +12,7 @@ import { w } from '@/ui/size';
 
 import { kaabaPoint } from './qibla-math';
 import { MAP_PADDING_UNITS, QiblaHeader, QiblaMap, unitPx } from './QiblaViews';
-import { useQiblaLocation } from './use-qibla-location';
+import { useQiblaCheckOnReturn, useQiblaLocation } from './use-qibla-location';
 
 const USER_ZOOM = 16;
 
@@ -32,6 +32,8 @@ export function QiblaMapPage() {
     const user = location.storedUserPoint();
     if (user) mapRef.current?.fitBounds([kaabaPoint, user], unitPx(MAP_PADDING_UNITS));
   };
+  useQiblaCheckOnReturn(mounted, () => location.recheckOnReturn(fitQiblaMapBounds));
+
   const moveToUserPosition = () => {
     const user = location.storedUserPoint();
     if (user) mapRef.current?.moveTo(user, USER_ZOOM);

@@ -25,7 +25,7 @@ import {
   showQiblaCalibrationTip,
   unitPx,
 } from './QiblaViews';
-import { useQiblaLocation } from './use-qibla-location';
+import { useQiblaCheckOnReturn, useQiblaLocation } from './use-qibla-location';
 
 /** The bottom bar's buttons, from the screen's bottom edge: the page's content ends above them. */
 const BOTTOM_CONTROLS = 20 + 72 + 8;
@@ -47,6 +47,8 @@ export function QiblaPage({ openedFromPrayerPage }: { openedFromPrayerPage: bool
     if (!user) return;
     mapRef.current?.fitBounds([kaabaPoint, user], unitPx(MAP_PADDING_UNITS));
   };
+
+  useQiblaCheckOnReturn(mounted, () => location.recheckOnReturn(fitQiblaCompassMap));
 
   // Told in the compass's own line rather than a toast that would sit over the dial.
   const warnIfNoCompassSensor = (answer: boolean | null) => {

@@ -1,4 +1,5 @@
-import { type RefObject, useState } from 'react';
+import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
@@ -40,17 +41,46 @@ export function useQiblaLocation(mounted: RefObject<boolean>) {
     return { latitude: p.latitude, longitude: p.longitude };
   };
 
+  const host = (afterCheck: () => void) => ({
+    isMounted: () => mounted.current,
+    afterCheck: () => {
+      if (!mounted.current) return;
+      afterCheck();
+      redraw((n) => n + 1);
+    },
+    title: () => title,
+  });
+
   /** Runs the check; `afterCheck` follows the position and place steps. */
   const startQiblaLocationCheck = (afterCheck: () => void) =>
-    void prayerLocation.acquireLocation({
-      isMounted: () => mounted.current,
-      afterCheck: () => {
-        if (!mounted.current) return;
-        afterCheck();
-        redraw((n) => n + 1);
-      },
-      title: () => title,
-    });
+    void prayerLocation.acquireLocation(host(afterCheck));
 
-  return { user, title, storedUserPoint, startQiblaLocationCheck };
+  /** The check again where nothing needs asking; see `useQiblaCheckOnReturn`. */
+  const recheckOnReturn = (afterCheck: () => void) =>
+    void prayerLocation.recheckOnReturn(host(afterCheck));
+
+  return { user, title, storedUserPoint, startQiblaLocationCheck, recheckOnReturn };
+}
+
+/**
+ * While a qibla page is open, each return to the app checks the location again where nothing
+ * needs asking: a permission given in the settings meanwhile, or a phone that moved.
+ */
+export function useQiblaCheckOnReturn(mounted: RefObject<boolean>, recheck: () => void): void {
+  const { appLife } = useServices();
+  const latest = useRef(recheck);
+  useEffect(() => {
+    latest.current = recheck;
+  });
+  // Ionic keeps a page mounted under the one in front: only the page seen checks.
+  const inFront = useRef(true);
+  useIonViewDidEnter(() => void (inFront.current = true));
+  useIonViewWillLeave(() => void (inFront.current = false));
+  useEffect(
+    () =>
+      appLife.subscribe((state) => {
+        if (state === 'resumed' && mounted.current && inFront.current) latest.current();
+      }),
+    [appLife, mounted],
+  );
 }
