@@ -1,11 +1,17 @@
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
+import { standInControl } from '../server/control';
 import { settled, visiblePage } from './ionic';
 import { openSignedIn, screenshot, servers, sharedBrowser, signInReply } from './support';
 
 // Istanbul, which the geocoder stand-in knows.
 const ISTANBUL = { latitude: 41.0082, longitude: 28.9784 };
+
+const MODIFY_SETTING = '/admin/app/userPrayer/modifySetting';
+
+// London, which the geocoder stand-in knows: three hours behind Makkah's clock.
+const LONDON = { latitude: 51.5074, longitude: -0.1278 };
 
 // Between Sunrise and Dhuhr in Istanbul, so the countdown shows.
 const MORNING = '2026-03-05T09:00:00+03:00';
@@ -89,6 +95,39 @@ describe('the prayer times page', () => {
       await visiblePage(page).locator('.prayer-row button').first().click();
       await settled(page);
       await screenshot(page, `prayer-times-bell-${locale}`);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['en', 'Today'],
+    ['ar', 'اليوم'],
+  ])(
+    "shows the new place's today at once when its first location comes late in the evening (%s)",
+    async (locale, todayLabel) => {
+      // 22:30 in London is already the next day in Makkah, whose clock the times follow until
+      // a location is known. The server never answers the upload of the new place.
+      const main = standInControl(servers().mainUrl);
+      await main.failNext({ path: MODIFY_SETTING, mode: 'timeout', times: 10 });
+      const { page, errors } = await openSignedIn(browser, '/pray', {
+        locale,
+        timezoneId: 'Europe/London',
+        geolocation: LONDON,
+        permissions: ['geolocation', 'notifications'],
+        clockFrom: '2026-03-05T22:30:00Z',
+      });
+      const pray = visiblePage(page);
+      await expect
+        .poll(() => pray.locator('.prayer-location-title').innerText(), { timeout: 15_000 })
+        .toContain('London');
+      // London's own times for 5 March, while the upload still waits.
+      await expect
+        .poll(() => rowTimes(page), { timeout: 10_000 })
+        .toEqual(['04:46', '06:37', '12:13', '15:55', '17:48', '19:32']);
+      expect(await pray.locator('.prayer-day-title').innerText()).toContain(todayLabel);
+      expect(await pray.locator('.prayer-back-today').count()).toBe(0);
+      await screenshot(page, `prayer-times-london-evening-${locale}`);
+      await main.clearFaults();
       expect(errors).toEqual([]);
     },
   );

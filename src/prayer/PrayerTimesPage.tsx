@@ -62,6 +62,7 @@ export function PrayerTimesPage({ args }: { args: PrayerPageArgs | undefined }) 
   const rows = useStore(prayerTimes, (s) => s.todayTimes);
   const settings = useStore(prayerTimes, (s) => s.settings);
   const place = useStore(userLocation, (s) => s.location?.place ?? null);
+  const position = useStore(userLocation, (s) => s.location?.position ?? null);
   const [shownDate, setShownDate] = useState<CalendarDay>(() => prayerTimes.today());
   const [usable, setUsable] = useState(() => userLocation.getState().locationReady);
   const [noticeDismissed, setNoticeDismissed] = useState(false);
@@ -183,6 +184,20 @@ export function PrayerTimesPage({ args }: { args: PrayerPageArgs | undefined }) 
     setNow(Date.now());
     prayerTimes.computeTodayPrayerTimes(day);
   };
+  // A new position is followed at once, not once its upload is through. It may also move the
+  // clock the day is read on (the Makkah default reads Makkah's): the day shown as today stays
+  // today, rather than becoming yesterday or tomorrow of the new place.
+  const todayOfPlace = useRef<{ position: typeof position; day: CalendarDay } | null>(null);
+  useEffect(() => {
+    const before = todayOfPlace.current;
+    const day = prayerTimes.today();
+    todayOfPlace.current = { position, day };
+    if (!before || before.position === position || !mounted.current) return;
+    if (sameDay(shown.current, before.day) && !sameDay(day, before.day)) goTo(day);
+    else prayerTimes.computeTodayPrayerTimes(shown.current);
+    // goTo reads only refs and setters.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [position, prayerTimes]);
   const showPreviousDay = () => goTo(addDays(shownDate, -1));
   const showNextDay = () => goTo(addDays(shownDate, 1));
   const returnToToday = () => goTo(prayerTimes.today());
