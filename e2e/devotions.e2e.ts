@@ -174,6 +174,31 @@ describe('the devotions', () => {
     },
   );
 
+  it('asks for no position at each turn of the phone while the location is refused', async () => {
+    const { page, errors } = await openSignedIn(browser, { permissions: [] });
+    // Each ask where the person refused is a system prompt again on a phone.
+    await page.evaluate(() => {
+      const w = window as unknown as { positionAsks: number };
+      w.positionAsks = 0;
+      const ask = navigator.geolocation.getCurrentPosition.bind(navigator.geolocation);
+      navigator.geolocation.getCurrentPosition = (ok, fail, options) => {
+        w.positionAsks += 1;
+        ask(ok, fail, options);
+      };
+    });
+    const asks = () =>
+      page.evaluate(() => (window as unknown as { positionAsks: number }).positionAsks);
+    await open(page, 'qibla');
+    await expect.poll(() => chipText(page), { timeout: 15_000 }).toBe('Makkah');
+    await settled(page);
+    const before = await asks();
+    for (let heading = 0; heading < 200; heading += 10) await turnTo(page, heading);
+    await settled(page);
+    expect((await asks()) - before).toBe(0);
+    await screenshot(page, 'qibla-refused-turning');
+    expect(errors).toEqual([]);
+  });
+
   it('says so when the phone has no compass sensor, and shows the compass in Arabic', async () => {
     const { page, errors } = await openSignedIn(browser, { locale: 'ar', query: '?sensor=none' });
     await open(page, 'qibla');

@@ -48,6 +48,9 @@ export const devotionsFeature = defineFeature({
   services: {
     qiblaDirection: (s) =>
       new QiblaDirection(s.platform.compass, async () => {
+        // Asked again at every heading until a fix comes: never a prompt of its own, which
+        // would come back as fast as the sensor reads once the person refused the page's.
+        if ((await s.platform.permissions.status('locationWhenInUse')) !== 'granted') return null;
         const fix = await s.platform.geolocation.currentPosition({
           timeoutMs: POSITION_FIX_TIMEOUT_MS,
         });
