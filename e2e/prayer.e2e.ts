@@ -323,6 +323,41 @@ describe('the prayer times page', () => {
     expect(errors).toEqual([]);
   });
 
+  it.each(['en', 'ar'])(
+    'moves the home card on at the return to the app, to the next prayer and to the place allowed meanwhile (%s)',
+    async (locale) => {
+      const { page, errors } = await openSignedIn(browser, '/home', {
+        locale,
+        timezoneId: 'Europe/Istanbul',
+        geolocation: ISTANBUL,
+        permissions: [],
+        clockFrom: MORNING,
+      });
+      // The home's own check, a couple of seconds after the start, asks and is refused.
+      const refused = page.waitForEvent('console', {
+        predicate: (msg) => msg.text().includes('权限申请->false'),
+        timeout: 15_000,
+      });
+      const card = page.locator('.prayer-next-card:not(.prayer-next-empty)');
+      await card.waitFor({ timeout: 15_000 });
+      await refused;
+      await settled(page);
+      // Makkah's times while no location is known: its Dhuhr is at 12:33 on its own clock.
+      const atMakkah = await card.innerText();
+      await screenshot(page, `prayer-home-card-refused-${locale}`);
+
+      // Away until the afternoon, the location allowed in the settings meanwhile.
+      await page.clock.setSystemTime(new Date('2026-03-05T15:00:00+03:00'));
+      await page.context().grantPermissions(['geolocation']);
+      await leaveAndReturn(page);
+      // Istanbul's Asr comes next, after its Dhuhr at 13:17; Makkah's Asr would be at 16:48.
+      await expect.poll(() => card.innerText(), { timeout: 15_000 }).toMatch(/17:15[^]*13:17/);
+      expect(await card.innerText()).not.toBe(atMakkah);
+      await screenshot(page, `prayer-home-card-after-return-${locale}`);
+      expect(errors).toEqual([]);
+    },
+  );
+
   it('shows the next prayer on the home page', async () => {
     const { page, errors } = await openInIstanbul(browser, '/home');
     const card = page.getByRole('button', { name: 'Upcoming prayer time' });

@@ -8,6 +8,7 @@ import { createMemoryPlatform } from '@/platform';
 import { MemoryHaptics } from '@/platform/haptics';
 import { MemoryPreferences } from '@/platform/preferences';
 import { partialServices } from '@/ui/components/testing';
+import { AppLifeListener } from '@/ui/lifecycle';
 
 import { CalculationMethodPage } from './CalculationMethodPage';
 import { prayerSettingsCacheKey } from './settings';
@@ -40,7 +41,9 @@ async function mount(
   h.core.session.setLocation({ latitude: 41.0082, longitude: 28.9784 });
   const haptics = new MemoryHaptics();
   const loginGate = { requireLoginThen: vi.fn(() => Promise.resolve()) };
+  const appLife = new AppLifeListener();
   const services = partialServices({
+    appLife,
     core: h.core,
     prayerTimes: h.controller,
     locale: new LocaleStore(new MemoryPreferences()),
@@ -48,7 +51,7 @@ async function mount(
     loginGate,
   });
   render(<ServicesProvider value={services}>{page}</ServicesProvider>);
-  return { ...h, haptics, adapter, loginGate };
+  return { ...h, haptics, adapter, loginGate, appLife };
 }
 
 const saves = (adapter: ReturnType<typeof stubAdapter>) =>
@@ -173,5 +176,13 @@ describe('the next-prayer card', () => {
     act(() => t.core.session.setLocation({ latitude: 30.0444, longitude: 31.2357 }));
     expect(card.textContent).toMatch(/^Next Pray in Asr /);
     expect(card.textContent).not.toBe(istanbul);
+    // Back in the app after Maghrib, before the next redraw: it moves on at the return.
+    vi.setSystemTime(new Date(Date.UTC(2025, 2, 5, 16, 30)));
+    expect(card.textContent).toMatch(/^Next Pray in Asr /);
+    act(() => {
+      t.appLife.handle('paused');
+      t.appLife.handle('resumed');
+    });
+    expect(card.textContent).toMatch(/^Next Pray in Isha .*Now · Maghrib /);
   });
 });

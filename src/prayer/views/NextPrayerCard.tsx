@@ -2,10 +2,12 @@
 // rows itself on every draw and draws again every three minutes, so the names move on.
 import './next-prayer-card.css';
 
-import { useEffect, useState } from 'react';
+import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { useContext, useEffect, useRef, useState } from 'react';
 
+import { withServiceCode } from '@/core/feature';
 import { useServices } from '@/core/services';
-import { useStore } from '@/core/store';
+import { useStore, ViewShown } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { DirectionalIcon } from '@/ui/components';
 import { w } from '@/ui/size';
@@ -19,7 +21,8 @@ const REBUILD_MS = 180_000;
 
 export function NextPrayerCard() {
   const m = useMessages();
-  const { prayerTimes, core, platform, loginGate, locale, navigator } = useServices();
+  const services = useServices();
+  const { prayerTimes, core, platform, loginGate, locale, navigator, appLife } = services;
   const language = useStore(locale, (s) => s.locale);
   // Settings and a new position redraw it as well: the times are computed from the position.
   useStore(prayerTimes, (s) => s.settings);
@@ -29,6 +32,33 @@ export function NextPrayerCard() {
     const timer = setInterval(() => setNow(Date.now()), REBUILD_MS);
     return () => clearInterval(timer);
   }, []);
+  // Back from a while away the names have moved on, and the phone may have moved or been given
+  // the location in the settings: the home's own check runs only when the home starts. Only the
+  // card seen checks (Ionic keeps the home mounted under other pages, and a tab behind another).
+  const shown = useContext(ViewShown);
+  const inFront = useRef(true);
+  useIonViewDidEnter(() => void (inFront.current = true));
+  useIonViewWillLeave(() => void (inFront.current = false));
+  useEffect(() => {
+    if (!shown) return;
+    let live = true;
+    const stop = appLife.subscribe((state) => {
+      if (state !== 'resumed') return;
+      setNow(Date.now());
+      if (!inFront.current) return;
+      void withServiceCode(services, ['prayerLocation'], () =>
+        services.prayerLocation.recheckOnReturn({
+          isMounted: () => live && inFront.current,
+          afterCheck: () => live && setNow(Date.now()),
+          title: () => '',
+        }),
+      ).catch(() => undefined);
+    });
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [shown, appLife, services]);
 
   const today = prayerTimes.today();
   const { next, current } = nextAndCurrent(
