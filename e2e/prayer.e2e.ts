@@ -358,6 +358,43 @@ describe('the prayer times page', () => {
     },
   );
 
+  it("sends the stored place with the settings at a restart, not Makkah's, while the location is not allowed", async () => {
+    const main = standInControl(servers().mainUrl);
+    // Other flows save settings too, this user's among them: only this start's upload counts.
+    const userId = (await signInReply(2)).userId;
+    const uploads = async () =>
+      (await main.requests(MODIFY_SETTING))
+        .map((r) => r.body as Record<string, unknown>)
+        .filter((body) => body.userId === userId);
+    const earlier = (await uploads()).length;
+    const { page, errors } = await openSignedIn(browser, '/home', {
+      user: 2,
+      timezoneId: 'Asia/Kuala_Lumpur',
+      permissions: [],
+      before: (p) =>
+        p.evaluate(() =>
+          localStorage.setItem(
+            'CapacitorStorage.LocalLocationKey',
+            JSON.stringify({
+              position: { latitude: 3.139, longitude: 101.6869 },
+              place: { locality: 'Kuala Lumpur', country: 'Malaysia' },
+            }),
+          ),
+        ),
+    });
+    await expect
+      .poll(async () => (await uploads()).length, { timeout: 15_000 })
+      .toBeGreaterThan(earlier);
+    expect((await uploads())[earlier]).toMatchObject({
+      userLatitude: 3.139,
+      userLongitude: 101.6869,
+      timeZoneId: 'Asia/Kuala_Lumpur',
+    });
+    await page.getByRole('button', { name: 'Upcoming prayer time' }).waitFor();
+    await screenshot(page, 'prayer-home-card-stored-place');
+    expect(errors).toEqual([]);
+  });
+
   it('shows the next prayer on the home page', async () => {
     const { page, errors } = await openInIstanbul(browser, '/home');
     const card = page.getByRole('button', { name: 'Upcoming prayer time' });

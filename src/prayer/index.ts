@@ -210,8 +210,13 @@ export const prayerFeature = defineFeature({
   ],
   // After every sign-in, the restored one at start included; the load it uploads is the record
   // it read, never defaults.
-  signInReads: ['prayerTimes'],
-  signIn: (s) => s.prayerTimes.reloadPrayerDataIfSignedIn({ upload: true }),
+  signInReads: ['prayerTimes', 'userLocation'],
+  // The upload carries the stored place: it waits for the start's read of it.
+  signIn: (s) =>
+    s.userLocation
+      .loadSavedLocation()
+      .catch(() => undefined)
+      .then(() => s.prayerTimes.reloadPrayerDataIfSignedIn({ upload: true })),
   signOut: (s) => {
     s.prayerTimes.reset();
     s.notificationSettings.reset();

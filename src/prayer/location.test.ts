@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { LocalPrefs } from '@/core/prefs';
 import { captureLogs, MemoryPreferences, setTestEnvironment } from '@/core/testing';
@@ -312,6 +312,29 @@ describe('the location check', () => {
     );
     expect(store.location?.place?.locality).toBe('Istanbul');
     expect(await t.prefs.readPrefString(LOCAL_LOCATION_KEY)).toContain('Istanbul');
+  });
+
+  it('reads the saved location once for all who wait on it, and keeps a place found meanwhile', async () => {
+    const t = setup();
+    await t.prefs.writePrefString(
+      LOCAL_LOCATION_KEY,
+      JSON.stringify({ position: { latitude: 3.139, longitude: 101.6869 }, place: null }),
+    );
+    // The stored copy comes back only after the check has found the phone.
+    let checked = (): void => undefined;
+    const afterCheck = new Promise<void>((resolve) => (checked = resolve));
+    const readPref = t.prefs.readPrefString.bind(t.prefs);
+    const read = vi
+      .spyOn(t.prefs, 'readPrefString')
+      .mockImplementation((key) => afterCheck.then(() => readPref(key)));
+    const atStart = t.store.loadSavedLocation();
+    const atSignIn = t.store.loadSavedLocation();
+    await t.service.acquireLocation(t.host);
+    checked();
+    await Promise.all([atStart, atSignIn]);
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(t.store.location?.place?.locality).toBe('Istanbul');
+    expect(t.session.last).toEqual({ latitude: 41.0082, longitude: 28.9784 });
   });
 
   it('loads the saved location into the session at start', async () => {

@@ -50,6 +50,7 @@ function distanceKm(
 
 export class UserLocationStore extends Store<UserLocationState> {
   readonly #d: UserLocationDeps;
+  #savedRead: Promise<void> | null = null;
 
   constructor(deps: UserLocationDeps) {
     super({ location: null, locationReady: false });
@@ -76,12 +77,25 @@ export class UserLocationStore extends Store<UserLocationState> {
     this.#d.session.setLocation(p ? { latitude: p.latitude, longitude: p.longitude } : null);
   }
 
-  async loadSavedLocation(): Promise<void> {
+  /**
+   * Once per run: the start and the sign-in's upload of the prayer settings share the one read,
+   * and the upload waits for it rather than send Makkah's coordinates over the user's place.
+   */
+  loadSavedLocation(): Promise<void> {
+    this.#savedRead ??= this.#readSaved().catch((err: unknown) => {
+      this.#savedRead = null;
+      throw err;
+    });
+    return this.#savedRead;
+  }
+
+  async #readSaved(): Promise<void> {
     debugLogValue('初始化定位-->', TAG);
     const text = await this.#d.prefs.readPrefString(LOCAL_LOCATION_KEY);
     if (!text) return;
     const location = parseStoredLocation(text);
-    if (location) this.#hold(location);
+    // A check that found the phone meanwhile knows better than the stored copy.
+    if (location && !this.getState().location) this.#hold(location);
   }
 
   /** Keeps and stores the location, then uploads the settings with it; may throw. */
