@@ -24,6 +24,16 @@ const CAIRO_HOURS = 2;
 
 const picker = (page: Page) => shownPage(page, '[data-route="/bookings"]');
 
+/** The slot picker of the tutor page's first one-to-one lesson, opened by its Book button. */
+async function openPickerFromFirstSession(page: Page) {
+  const card = shownPage(page, '[data-route="/teacher"]')
+    .locator('[data-section="personalised-sessions"] article.pk-session-card')
+    .first();
+  await card.waitFor({ timeout: 30_000 });
+  await card.locator('.pk-book-button').click();
+  return picker(page);
+}
+
 // Fatima Zahra teaches from Karachi, ten hours ahead of New York in winter: her 09:00 is the
 // student's 23:00 the day before.
 const FATIMA = 'tutorId=503&slug=fatima-zahra';
@@ -61,12 +71,7 @@ describe('a trial across two zones', () => {
         before: markWidgetSheetSeen,
       };
       const student = await openSignedIn(browser, `${HARNESS}?open=teacher&${FATIMA}`, phone);
-      const card = shownPage(student.page, '[data-route="/teacher"]')
-        .locator('[data-section="personalised-sessions"] article.pk-session-card')
-        .first();
-      await card.waitFor({ timeout: 30_000 });
-      await card.locator('.pk-book-button').click();
-      const p = picker(student.page);
+      const p = await openPickerFromFirstSession(student.page);
       await p.locator('.tb-time').first().waitFor({ timeout: 30_000 });
       // Two days of her week in three have a 09:00: one of the next three has it.
       let shown = false;
@@ -142,12 +147,7 @@ describe('a trial across two zones', () => {
         before: markWidgetSheetSeen,
       });
       const tutorsTab = student.page.getByRole('tab', { name: TUTORS_TAB[locale] });
-      const card = shownPage(student.page, '[data-route="/teacher"]')
-        .locator('[data-section="personalised-sessions"] article.pk-session-card')
-        .first();
-      await card.waitFor({ timeout: 30_000 });
-      await card.locator('.pk-book-button').click();
-      const p = picker(student.page);
+      const p = await openPickerFromFirstSession(student.page);
       // A later day than the other flows take, so each run books a time of its own.
       const day = p.getByRole('tab').nth(locale === 'ar' ? 4 : 5);
       await day.click();

@@ -84,6 +84,23 @@ describe('moving the tutor’s lesson a day ahead, by the time of day the seed r
   });
 });
 
+/** Yusuf moves his lesson a day ahead in March 2027, as his phone's zone reads it; then its listing. */
+async function moveLesson(zone: string, date: string, from: string, to: string): Promise<Item> {
+  vi.useFakeTimers({ toFake: ['Date'], now: new Date('2027-03-10T12:00:00Z') });
+  s = await startStandIns();
+  const token = s.tutoring.link.signInMainUser(s.seed.users[1]!.userId).data!.token;
+  const moved = await call(s, `/reschedule-session/${B.beyond12Hours}`, token, zone, {
+    date,
+    start_time: from,
+    end_time: to,
+    description: '',
+    reason: '',
+  });
+  expect(moved.status).toBe(200);
+  const list = await call(s, '/bookings?scope=upcoming&per_page=50', token, zone);
+  return (list.data as { items: Item[] }).items.find((i) => i.id === B.beyond12Hours)!;
+}
+
 describe('moving a lesson onto the night the clocks change', () => {
   it.each([
     // 01:30 EST, then 02:00 is 03:00: the end is 03:15, not the next day's 02:15.
@@ -94,19 +111,7 @@ describe('moving a lesson onto the night the clocks change', () => {
     ['Europe/London', '2027-10-31', '2027-10-31T00:30:00+01:00', '2027-10-31T01:15:00+01:00'],
   ])('in %s on %s, a 45-minute lesson keeps its 45 minutes', async (zone, date, startAt, endAt) => {
     const [from, to] = zone === 'Europe/London' ? ['00:30', '01:15'] : ['01:30', '02:15'];
-    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2027-03-10T12:00:00Z') });
-    s = await startStandIns();
-    const token = s.tutoring.link.signInMainUser(s.seed.users[1]!.userId).data!.token;
-    const moved = await call(s, `/reschedule-session/${B.beyond12Hours}`, token, zone, {
-      date,
-      start_time: from,
-      end_time: to,
-      description: '',
-      reason: '',
-    });
-    expect(moved.status).toBe(200);
-    const list = await call(s, '/bookings?scope=upcoming&per_page=50', token, zone);
-    const lesson = (list.data as { items: Item[] }).items.find((i) => i.id === B.beyond12Hours)!;
+    const lesson = await moveLesson(zone, date, from, to);
     expect([lesson.start_at, lesson.end_at]).toEqual([startAt, endAt]);
     expect(Date.parse(lesson.end_at) - Date.parse(lesson.start_at)).toBe(45 * 60_000);
   });
@@ -121,21 +126,9 @@ describe('moving a lesson to a time the clocks skip or give twice', () => {
     ['America/New_York', '2027-11-07', '01:30', '2027-11-07T01:30:00-04:00'],
     ['Europe/London', '2027-10-31', '01:30', '2027-10-31T01:30:00+01:00'],
   ])('in %s on %s, %s starts at %s', async (zone, date, from, startAt) => {
-    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2027-03-10T12:00:00Z') });
-    s = await startStandIns();
-    const token = s.tutoring.link.signInMainUser(s.seed.users[1]!.userId).data!.token;
     const [h, m] = from.split(':').map(Number) as [number, number];
     const to = `${String(h + 1).padStart(2, '0')}:${String(m).padStart(2, '0')}`;
-    const moved = await call(s, `/reschedule-session/${B.beyond12Hours}`, token, zone, {
-      date,
-      start_time: from,
-      end_time: to,
-      description: '',
-      reason: '',
-    });
-    expect(moved.status).toBe(200);
-    const list = await call(s, '/bookings?scope=upcoming&per_page=50', token, zone);
-    const lesson = (list.data as { items: Item[] }).items.find((i) => i.id === B.beyond12Hours)!;
+    const lesson = await moveLesson(zone, date, from, to);
     expect(lesson.start_at).toBe(startAt);
     expect(Date.parse(lesson.end_at) - Date.parse(lesson.start_at)).toBe(60 * 60_000);
   });

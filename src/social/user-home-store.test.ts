@@ -29,6 +29,17 @@ function heldPosts() {
 }
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
+/** A store over held posts whose first page of 20 has come. */
+async function withFirstPage() {
+  const server = heldPosts();
+  const store = new UserHomeStore({ api: server.api, toast: () => undefined }, '9');
+  const first = store.reloadUserPosts();
+  await settle();
+  server.posts[0]!(postsReply(20));
+  await first;
+  return { server, store };
+}
+
 describe('another user’s page', () => {
   captureLogs();
 
@@ -64,12 +75,7 @@ describe('another user’s page', () => {
   });
 
   it('ignores a next page that answers after a refresh began', async () => {
-    const server = heldPosts();
-    const store = new UserHomeStore({ api: server.api, toast: () => undefined }, '9');
-    const first = store.reloadUserPosts();
-    await settle();
-    server.posts[0]!(postsReply(20));
-    await first;
+    const { server, store } = await withFirstPage();
     const more = store.loadMore();
     const again = store.reloadUserPosts();
     await settle();
@@ -90,12 +96,7 @@ describe('another user’s page', () => {
   });
 
   it('keeps the posts through a failed pull and a failed next page, and asks for that page again', async () => {
-    const server = heldPosts();
-    const store = new UserHomeStore({ api: server.api, toast: () => undefined }, '9');
-    const first = store.reloadUserPosts();
-    await settle();
-    server.posts[0]!(postsReply(20));
-    await first;
+    const { server, store } = await withFirstPage();
     const pull = store.reloadUserPosts();
     await settle();
     // The posts stay on screen while the pull runs, and after it failed.
