@@ -1,3 +1,5 @@
+import '../community.css';
+
 import { useMessages } from '@/l10n';
 
 /** The end of a list whose next page failed: the failure told, and a way to ask again. */
