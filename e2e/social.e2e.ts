@@ -177,6 +177,32 @@ describe('people, follows and QR cards', () => {
     expect(errors).toEqual([]);
   });
 
+  it.each(['en', 'ar'])(
+    'unfollows once with a lost answer, the browser sending it again (%s)',
+    async (locale) => {
+      const m = locale === 'ar' ? ar : en;
+      const main = standInControl(servers().mainUrl);
+      const { page, errors } = await signedInApp(browser, locale);
+      await openDiscover(page);
+      await openAuthorFromFeed(page, LAYLA.name);
+      const home = shownPage(page, '.user-home-page');
+      await home.getByRole('heading', { name: LAYLA.name }).waitFor();
+      await home.getByRole('button', { name: m.followText, exact: true }).click();
+      const following = home.getByRole('button', { name: m.following, exact: true });
+      await following.waitFor();
+      await main.clearRequests();
+      // Done at the first send; the browser sends it again on the dropped connection.
+      await main.failNext({ path: '/admin/app/userFollow', method: 'PUT', mode: 'lost' });
+      await following.click();
+      await home.getByRole('button', { name: m.followText, exact: true }).waitFor();
+      await settled(page);
+      await screenshot(page, `social-unfollow-lost-${locale}`);
+      expect((await main.requests('/admin/app/userFollow')).length).toBeGreaterThan(0);
+      expect(await listOf(LAYLA.userId, 2)).not.toContain(AMINA.userId);
+      expect(errors.filter((e) => !e.endsWith('net::ERR_EMPTY_RESPONSE'))).toEqual([]);
+    },
+  );
+
   it.each([
     ['the browser’s back', (page: Page) => page.goBack()],
     [

@@ -223,6 +223,18 @@ describe('fault injection', () => {
       headers: { accessToken },
     });
     expect(((await got.json()) as { data: { content: string } }).data.content).toBe(content);
+    // A delete too: the re-send finds the post gone, and answers as the first did.
+    const deleteIt = () =>
+      fetch(`${s.mainUrl}/admin/app/majlis`, {
+        method: 'DELETE',
+        headers: { 'content-type': 'application/json', accessToken, 'idempotency-key': `d${id}` },
+        body: JSON.stringify([String(id)]),
+      });
+    s.main.failNext({ path: '/admin/app/majlis', method: 'DELETE', mode: 'lost' });
+    await expect(deleteIt()).rejects.toThrow();
+    const deletedAgain = await deleteIt();
+    expect(deletedAgain.headers.get('idempotent-replayed')).toBe('true');
+    expect(((await deletedAgain.json()) as { code: number }).code).toBe(200);
   });
 
   it('timeout leaves the request unanswered, and still records it', async () => {

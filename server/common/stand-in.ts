@@ -198,13 +198,13 @@ function answeredStore(db: Db | undefined) {
 }
 
 /**
- * Where a create's idempotency key counts: the caller's token, the route and the key; hashed,
+ * Where a write's idempotency key counts: the caller's token, the route and the key; hashed,
  * since it holds the token and may be kept on disk.
  */
 function idempotencyScope(req: FastifyRequest): string | null {
   const key = req.headers['idempotency-key'];
   if (typeof key !== 'string' || !key || key.length > 200) return null;
-  if (req.method !== 'POST' && req.method !== 'PUT') return null;
+  if (req.method !== 'POST' && req.method !== 'PUT' && req.method !== 'DELETE') return null;
   const caller = req.headers.accesstoken ?? req.headers.authorization ?? '';
   // The same key on another body is another request, never an answer to replay.
   const body = createHash('sha256')

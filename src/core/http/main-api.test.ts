@@ -134,6 +134,33 @@ describe('against the main-API stand-in', () => {
     expect(sent?.headers['content-type']).toMatch(/^application\/json/);
     expect(sent?.body).toEqual({ email: 'nobody@example.com', password: 'x' });
   });
+
+  it('keys every write once per call, so a re-send is answered as the first and reads keep none', async () => {
+    const signedIn = token();
+    const other = servers.seed.users[2]!.userId;
+    const { client } = makeClient(servers.mainUrl, { token: signedIn });
+    const path = '/admin/app/userFollow';
+    await client.apiPost(path, { followUserId: other });
+    expect((await client.apiPut(path, { followUserId: other })).ok).toBe(true);
+    // What the web view sends again after a dropped connection: the same request, key and all.
+    const [, unfollow] = servers.main.requests(path);
+    const again = await fetch(`${servers.mainUrl}${path}`, {
+      method: 'PUT',
+      headers: {
+        'content-type': 'application/json',
+        accessToken: signedIn,
+        'idempotency-key': String(unfollow?.headers['idempotency-key']),
+      },
+      body: JSON.stringify({ followUserId: other }),
+    });
+    expect(again.headers.get('idempotent-replayed')).toBe('true');
+    const keys = servers.main.requests(path).map((r) => r.headers['idempotency-key']);
+    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(keys[0]).not.toBe(keys[1]);
+    await client.apiGet('/admin/app/personalCenter/getPersonalInfo');
+    const [read] = servers.main.requests('/admin/app/personalCenter/getPersonalInfo');
+    expect(read?.headers).not.toHaveProperty('idempotency-key');
+  });
 });
 
 describe('requests held while the first page paints', () => {

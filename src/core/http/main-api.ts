@@ -24,8 +24,9 @@ export interface RequestOptions {
   contentType?: string;
   timeoutMs?: number;
   /**
-   * Sent as `Idempotency-Key`: a create re-sent with the same key (by the web view after a lost
-   * reply, or by a retry) is answered as the first and made once.
+   * Sent as `Idempotency-Key`: a write re-sent with the same key (by the web view after a lost
+   * reply, or by a retry) is answered as the first and made once. A write without one gets a key
+   * of its own call.
    */
   idempotencyKey?: string;
   /** Replaced by the common headers; kept only so callers can pass options through unchanged. */
@@ -244,6 +245,12 @@ export class MainApiClient {
       await this.#waitTurn();
       const headers = await this.#headers.mainApiHeaders();
       const options = send.options ?? {};
+      const method = options.method ?? 'GET';
+      // Every write carries a key, its own unless the caller keeps one across its retries: the
+      // web view sends a request again when its connection drops, and a server that did the
+      // first answers the second as it did, not with "not found" or "already done".
+      const idempotencyKey =
+        options.idempotencyKey ?? (method === 'GET' ? null : newIdempotencyKey());
       debugLogValue(
         `request url: ${this.baseUrl}${path.startsWith('/') ? '' : '/'}${path}`,
         'http',
@@ -251,13 +258,13 @@ export class MainApiClient {
       const http = await this.#apiHttpClient();
       const response = await http.request<unknown>({
         url: path,
-        method: options.method ?? 'GET',
+        method,
         params: send.query,
         data: send.data,
         headers: {
           ...headers,
           ...(options.contentType ? { 'Content-Type': options.contentType } : {}),
-          ...(options.idempotencyKey ? { 'Idempotency-Key': options.idempotencyKey } : {}),
+          ...(idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : {}),
         },
         ...(options.timeoutMs ? { timeout: options.timeoutMs } : {}),
       });
