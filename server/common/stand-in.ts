@@ -138,6 +138,11 @@ declare module 'fastify' {
 }
 
 const MAX_IDEMPOTENT_REPLIES = 5000;
+/**
+ * Answers larger than this are not kept for a repeat: they are pages of lists asked for by POST,
+ * which are answered anew as safely, and keeping them would fill the data file.
+ */
+const MAX_KEPT_ANSWER_CHARS = 64 * 1024;
 
 /** How many requests a test can read back; the oldest give way to new ones. */
 export const MAX_RECORDED_REQUESTS = 2000;
@@ -366,7 +371,12 @@ export function createStandInBase(config: StandInConfig): StandInBase {
 
   app.addHook('onSend', async (req, reply, payload) => {
     const scope = pendingScopes.get(req);
-    if (scope && typeof payload === 'string' && reply.statusCode < 500) {
+    if (
+      scope &&
+      typeof payload === 'string' &&
+      payload.length <= MAX_KEPT_ANSWER_CHARS &&
+      reply.statusCode < 500
+    ) {
       // The oldest keys go first once many are kept.
       answered.set(scope, {
         status: reply.statusCode,
