@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { InternalAxiosRequestConfig } from 'axios';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Core } from '@/core/core';
 import { parseLoginResult, parseUserInfo } from '@/core/session';
-import { captureLogs, memoryCorePlatform, setTestEnvironment } from '@/core/testing';
+import { captureLogs, memoryCorePlatform, setTestEnvironment, stubAdapter } from '@/core/testing';
 
 import { type StandIns, startStandIns } from '../../server/start';
 import { refreshPersonalInfo } from './personal-info';
@@ -56,5 +57,40 @@ describe('refreshPersonalInfo', () => {
     const { core } = coreSignedIn();
     if (mode) servers.main.failNext({ mode });
     await expect(refreshPersonalInfo(core.session, core.mainApi)).resolves.toBe(read);
+  });
+
+  it.each([
+    ['the user signed out', null],
+    ['another user signed in', 'token-of-yusuf'],
+  ])('drops a profile whose reply came after %s', async (_case, nextToken) => {
+    const stub = stubAdapter({
+      '*': {
+        status: 200,
+        body: JSON.stringify({ code: 200, data: { userId: 'amina', name: 'Amina Rahman' } }),
+      },
+    });
+    let sent = 0;
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    const core = new Core(memoryCorePlatform(), {
+      mainApiBaseUrl: 'http://main.test',
+      adapter: async (config: InternalAxiosRequestConfig) => {
+        sent += 1;
+        await answered;
+        return stub(config);
+      },
+    });
+    core.session.setLoginResult(
+      parseLoginResult({ userId: 'amina', accessToken: 'token-of-amina' }),
+    );
+    const refresh = refreshPersonalInfo(core.session, core.mainApi);
+    await vi.waitFor(() => expect(sent).toBe(1));
+    core.session.clearSignedIn();
+    if (nextToken)
+      core.session.setLoginResult(parseLoginResult({ userId: 'yusuf', accessToken: nextToken }));
+    answer();
+    await expect(refresh).resolves.toBe(false);
+    expect(core.session.userInfo).toBeNull();
+    expect(core.session.sessionUserId()).toBe(nextToken ? 'yusuf' : '');
   });
 });

@@ -22,11 +22,10 @@ export async function refreshPersonalInfo(
   api: MainApiClient,
 ): Promise<boolean> {
   if (!session.isLoggedIn()) return false;
+  const askedWith = session.accessToken();
   try {
     const info = await fetchPersonalInfo(api);
-    if (!info) return false;
-    session.setUserInfo(info);
-    return true;
+    return !!info && session.setUserInfoAskedWith(askedWith, info);
   } catch (err) {
     debugLog(`refreshPersonalInfo: ${textOf(err)}`);
     return false;

@@ -11,9 +11,11 @@ export async function reloadPersonalInfo(
   api: Pick<MainApiClient, 'apiGet'>,
 ): Promise<void> {
   if (!session.isLoggedIn()) return;
+  const askedWith = session.accessToken();
   try {
     const reply = await api.apiGet(PERSONAL_INFO_PATH);
-    if (reply.ok && isJsonMap(reply.data)) session.setUserInfo(parseUserInfo(reply.data));
+    if (reply.ok && isJsonMap(reply.data))
+      session.setUserInfoAskedWith(askedWith, parseUserInfo(reply.data));
   } catch (err) {
     debugLogValue(`personal info: ${textOf(err)}`, 'wallet');
   }

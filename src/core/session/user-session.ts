@@ -88,6 +88,17 @@ export class UserSession extends Store<SessionState> {
     this.patch({ userInfo });
   }
 
+  /**
+   * A profile read from the server under the sign-in whose token was `askedWith`: dropped when
+   * that sign-in has ended meanwhile, so a late reply never dresses the next user (or nobody) in
+   * the one who left. True when it was taken.
+   */
+  setUserInfoAskedWith(askedWith: string, userInfo: UserInfo): boolean {
+    if (!askedWith || this.accessToken() !== askedWith) return false;
+    this.patch({ userInfo });
+    return true;
+  }
+
   setReadConfig(readConfig: ReadConfigModel | null): void {
     this.patch({ readConfig });
   }
