@@ -94,6 +94,35 @@ describe('ProfileStore posts', () => {
     });
     expect(removed).toEqual([SHOWED_CUSTOM_KEY]);
   });
+  it('drops a page answered after sign-out and asks at once for the next user', async () => {
+    const answers: ((reply: JsonMap) => void)[] = [];
+    const sent: unknown[] = [];
+    const store = new ProfileStore({
+      api: outcomeApi({
+        apiGet: () => Promise.resolve({ code: 500 }),
+        apiPost: (_path: string, body?: unknown) => {
+          sent.push(body);
+          return new Promise<JsonMap>((resolve) => answers.push(resolve));
+        },
+      }),
+      prefs: { removePref: () => Promise.resolve() },
+      toast: () => undefined,
+    });
+    const first = store.loadProfilePosts(0, true, 'amina');
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    await store.resetProfileStore();
+    const next = store.loadProfilePosts(0, true, 'yusuf');
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    answers[1]!({ code: 200, data: posts(1, 10) });
+    await next;
+    answers[0]!({ code: 200, data: posts(5) });
+    await first;
+    expect(sent).toEqual([
+      { queryNum: 5, userId: 'amina' },
+      { queryNum: 5, userId: 'yusuf' },
+    ]);
+    expect(store.getState()).toMatchObject({ posts: posts(1, 10), loading: false, noMore: true });
+  });
 });
 
 describe('ProfileStore achievements', () => {

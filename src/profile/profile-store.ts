@@ -43,6 +43,8 @@ export interface ProfileState {
 
 export class ProfileStore extends Store<ProfileState> {
   readonly #d: ProfileStoreDeps;
+  /** Bumped at sign-out: what the leaving user asked for lands nowhere. */
+  #generation = 0;
 
   constructor(deps: ProfileStoreDeps) {
     super({
@@ -68,6 +70,7 @@ export class ProfileStore extends Store<ProfileState> {
   async loadProfilePosts(tab: number, refresh: boolean, userId: string): Promise<void> {
     const start = this.getState();
     if (start.loading || (start.noMore && !refresh)) return;
+    const stale = this.#staleCheck();
     this.#patch({ loading: true, error: false, ...(refresh ? { noMore: false } : {}) });
     try {
       const { posts } = this.getState();
@@ -79,6 +82,7 @@ export class ProfileStore extends Store<ProfileState> {
       };
       const reply = await this.#d.api.apiPost(tab === 0 ? MY_POSTS_PATH : LIKED_POSTS_PATH, body);
       debugLog(`requestPostMajlisList: res: ${textOf(reply.body)}`);
+      if (stale()) return;
       if (!reply.ok) {
         if (typeof reply.msg === 'string' && reply.msg) this.#d.toast(reply.msg);
         this.#patch({ error: true });
@@ -91,9 +95,9 @@ export class ProfileStore extends Store<ProfileState> {
       });
     } catch (err) {
       debugLog(`[profile] posts failed: ${textOf(err)}`);
-      this.#patch({ error: true });
+      if (!stale()) this.#patch({ error: true });
     } finally {
-      this.#patch({ loading: false });
+      if (!stale()) this.#patch({ loading: false });
     }
   }
 
@@ -104,15 +108,23 @@ export class ProfileStore extends Store<ProfileState> {
 
   /** Sign-out: everything of the user goes; the chosen tab stays. */
   async resetProfileStore(): Promise<void> {
+    this.#generation += 1;
     await this.#d.prefs.removePref(SHOWED_CUSTOM_KEY);
     this.#patch({
       posts: [],
+      loading: false,
       achievements: [],
       userAchievements: [],
       noMore: false,
       error: false,
       personalInfoFailed: false,
     });
+  }
+
+  /** True once a sign-out came after the call that made it. */
+  #staleCheck(): () => boolean {
+    const generation = this.#generation;
+    return () => generation !== this.#generation;
   }
 
   /** The account was reloaded: views of the profile read it afresh. */
@@ -129,7 +141,8 @@ export class ProfileStore extends Store<ProfileState> {
     load: () => Promise<boolean>,
     timeoutMs = MAIN_API_TIMEOUT_MS,
   ): Promise<void> {
-    const timer = setTimeout(() => this.#patch({ personalInfoFailed: true }), timeoutMs);
+    const stale = this.#staleCheck();
+    const timer = setTimeout(() => stale() || this.#patch({ personalInfoFailed: true }), timeoutMs);
     let read = false;
     try {
       read = await load();
@@ -138,6 +151,7 @@ export class ProfileStore extends Store<ProfileState> {
     } finally {
       clearTimeout(timer);
     }
+    if (stale()) return;
     this.#patch({
       accountVersion: this.getState().accountVersion + 1,
       personalInfoFailed: !read,
@@ -149,8 +163,10 @@ export class ProfileStore extends Store<ProfileState> {
    * to the log; a refused claim shows the server's message, or `failText` when it sent none.
    */
   async loadAchievements(failText: string): Promise<void> {
+    const stale = this.#staleCheck();
     try {
-      if (!this.#onAchievementListLoaded(await this.#d.api.apiGet(ACHIEVEMENT_LIST_PATH))) return;
+      const reply = await this.#d.api.apiGet(ACHIEVEMENT_LIST_PATH);
+      if (stale() || !this.#onAchievementListLoaded(reply)) return;
     } catch (err) {
       debugLog(`[profile] achievements failed: ${textOf(err)}`);
       return;
@@ -159,10 +175,12 @@ export class ProfileStore extends Store<ProfileState> {
   }
 
   async claimAllAchievements(failText: string): Promise<void> {
+    const stale = this.#staleCheck();
     try {
-      this.#onUserAchievementsLoaded(await this.#d.api.apiPost(CLAIM_ACHIEVEMENTS_PATH), failText);
+      const reply = await this.#d.api.apiPost(CLAIM_ACHIEVEMENTS_PATH);
+      if (!stale()) this.#onUserAchievementsLoaded(reply, failText);
     } catch (err) {
-      this.#d.toast(textOf(err));
+      if (!stale()) this.#d.toast(textOf(err));
     }
   }
 
