@@ -20,6 +20,8 @@ export interface NotificationSettingsState {
 export class NotificationSettingsStore extends Store<NotificationSettingsState> {
   readonly #api: MainApiClient;
   readonly #userId: () => string;
+  /** The latest read; a sign-out moves it on too, so the leaving user's reply lands nowhere. */
+  #run = 0;
 
   constructor(api: MainApiClient, userId: () => string) {
     super({ settings: null, loading: false, failed: false });
@@ -27,14 +29,16 @@ export class NotificationSettingsStore extends Store<NotificationSettingsState> 
     this.#userId = userId;
   }
 
-  /** On failure the record shown so far stays. */
+  /** On failure the record shown so far stays; only the latest read counts. */
   async reloadNotificationSettings(): Promise<void> {
+    const run = ++this.#run;
     this.patch({ failed: false, loading: true });
     try {
-      this.#markSettingsLoaded(await fetchUserNotificationSettings(this.#api));
+      const settings = await fetchUserNotificationSettings(this.#api);
+      if (run === this.#run) this.#markSettingsLoaded(settings);
     } catch (err) {
       debugLogValue(`notification settings not loaded: ${textOf(err)}`, 'setting');
-      this.#markSettingsLoadFailed();
+      if (run === this.#run) this.#markSettingsLoadFailed();
     }
   }
 
@@ -54,6 +58,7 @@ export class NotificationSettingsStore extends Store<NotificationSettingsState> 
   }
 
   reset(): void {
+    this.#run += 1;
     this.set({ settings: null, loading: false, failed: false });
   }
 }
