@@ -5,6 +5,7 @@ import { SEED_PEOPLE } from '../server/common/people';
 import { standInControl } from '../server/control';
 import { openedMenu, settled, shownPage, visiblePage } from './ionic';
 import {
+  markWidgetSheetSeen,
   openStored,
   screenshot,
   servers,
@@ -256,6 +257,44 @@ describe('the Discover tab', () => {
     expect(await discoverPane(page).locator('article.community-card').count()).toBe(0);
     await screenshot(page, 'community-following-next-user');
   });
+
+  it.each([
+    ['en', 'ar', 'How to build a daily Quran habit', 'كيف تبني عادة يومية لقراءة القرآن'],
+    ['ar', 'en', 'كيف تبني عادة يومية لقراءة القرآن', 'How to build a daily Quran habit'],
+  ])(
+    'reads the study article among the posts again after the language changes from %s to %s',
+    async (from, to, before, after) => {
+      const login = await signInReply();
+      const { page } = await openStored(
+        browser,
+        '/home',
+        async (p) => {
+          await storeSignIn(p, login);
+          await markWidgetSheetSeen(p);
+        },
+        { locale: from },
+      );
+      await openDiscover(page);
+      await discoverPane(page).getByText(before).first().waitFor({ timeout: 20_000 });
+      await page.getByRole('tab', { name: /^(Profile|الملف الشخصي)$/ }).click();
+      await page
+        .locator('.main-shell-tab')
+        .nth(4)
+        .locator('.profile-header')
+        .getByRole('button', { name: /^(Settings|الإعدادات)$/ })
+        .click();
+      await (await openedMenu(page)).getByRole('button', { name: /^(Language|اللغة)$/ }).click();
+      await page.getByRole('button', { name: to === 'ar' ? /العربية/ : /^English/ }).click();
+      const dir = to === 'ar' ? 'rtl' : 'ltr';
+      await expect.poll(() => page.locator('html').getAttribute('dir')).toBe(dir);
+      await openDiscover(page);
+      await discoverPane(page).getByText(after).first().waitFor({ timeout: 20_000 });
+      expect(await discoverPane(page).getByText(before).count()).toBe(0);
+      await discoverPane(page).getByText(after).first().scrollIntoViewIfNeeded();
+      await screenshot(page, `community-article-after-language-${to}`);
+      await page.context().close();
+    },
+  );
 
   it('posts a reply on a post and deletes it again', async () => {
     const { page, errors } = await signedInApp(browser);

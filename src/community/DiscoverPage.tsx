@@ -83,11 +83,14 @@ function FeedListView({
   type,
   label,
   generation,
+  language,
 }: {
   type: FeedType;
   label: string;
   /** Grows when the user has written a post: the list then reloads from the top. */
   generation: number;
+  /** The app's language: the study articles among the posts come in it, so a new one reloads. */
+  language: string;
 }) {
   const services = useServices();
   const { feedback } = services;
@@ -109,12 +112,12 @@ function FeedListView({
     if (list.getState().posts.length === 0) void list.refresh();
     return stop;
   }, [list]);
-  const seenGeneration = useRef(generation);
+  const seen = useRef({ generation, language });
   useEffect(() => {
-    if (seenGeneration.current === generation) return;
-    seenGeneration.current = generation;
+    if (seen.current.generation === generation && seen.current.language === language) return;
+    seen.current = { generation, language };
     void list.refresh();
-  }, [generation, list]);
+  }, [generation, language, list]);
   const failedBefore = useRef(false);
   useEffect(() => {
     // A failed refresh keeps the posts; the user hears of it once per failure.
@@ -181,6 +184,7 @@ export function DiscoverTabPage() {
   // The shell outlives a sign-out: each user's lists start afresh, never another's posts and likes.
   const userId = useStore(core.session, () => core.session.sessionUserId());
   const currentTab = useStore(appSettings, (s) => s.currentMainTab);
+  const language = useStore(services.locale, (s) => s.locale);
   const [opened, setOpened] = useState(false);
   const [tab, setTab] = useState(0);
   const [generation, setGeneration] = useState(0);
@@ -277,6 +281,7 @@ export function DiscoverTabPage() {
                     type={i === 0 ? 0 : 1}
                     label={m[key]}
                     generation={generation}
+                    language={language}
                   />
                 ))}
             </div>
