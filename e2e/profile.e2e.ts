@@ -32,12 +32,14 @@ async function openSignedIn(
     widgetSheetSeen?: boolean;
     checkIn?: boolean;
     before?: (page: Page) => Promise<unknown>;
+    /** Granted at the start; location and notifications unless told. */
+    permissions?: string[];
   } = {},
 ): Promise<{ page: Page; errors: string[] }> {
   const context = await browser.newContext({
     ...PHONE,
     locale: options.locale,
-    permissions: ['geolocation', 'notifications'],
+    permissions: options.permissions ?? ['geolocation', 'notifications'],
   });
   const page = await context.newPage();
   trackPage(page);
@@ -126,6 +128,21 @@ async function openSettings(page: Page) {
     .getByRole('button', { name: /^(Settings|الإعدادات)$/ })
     .click();
   return openedMenu(page);
+}
+
+/** The phone leaves the app for another (the system settings) and comes back. */
+async function leaveAndReturn(page: Page) {
+  const show = (visible: boolean) =>
+    page.evaluate((v) => {
+      Object.defineProperty(document, 'hidden', { value: !v, configurable: true });
+      Object.defineProperty(document, 'visibilityState', {
+        value: v ? 'visible' : 'hidden',
+        configurable: true,
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, visible);
+  await show(false);
+  await show(true);
 }
 
 /** The toasts shown from here on, noted as shown: a slow step after the tap can outlast 2.3 s. */
@@ -319,6 +336,33 @@ describe('the profile tab and settings', () => {
           timeout: 20_000,
         })
         .toBe(1);
+    },
+  );
+
+  it.each([
+    ['en', 'Notification Settings', 'Likes'],
+    ['ar', 'إعدادات الإشعارات', 'الإعجابات'],
+  ])(
+    'shows the notification switches on once allowed in the system settings, at the return to the app (%s)',
+    async (locale, entry, likes) => {
+      const { page, errors } = await openSignedIn(browser, {
+        user: 2,
+        locale,
+        permissions: ['geolocation'],
+      });
+      const drawer = await openSettings(page);
+      await drawer.getByRole('button', { name: entry }).click();
+      const likesSwitch = visiblePage(page).getByRole('switch', { name: likes });
+      const isOn = () => likesSwitch.evaluate((t) => (t as HTMLIonToggleElement).checked);
+      await expect.poll(() => likesSwitch.count(), { timeout: 20_000 }).toBe(1);
+      // The server keeps it on; without the permission it shows off.
+      await expect.poll(isOn).toBe(false);
+      await screenshot(page, `profile-notifications-not-allowed-${locale}`);
+      await page.context().grantPermissions(['notifications']);
+      await leaveAndReturn(page);
+      await expect.poll(isOn).toBe(true);
+      await screenshot(page, `profile-notifications-allowed-later-${locale}`);
+      expect(errors).toEqual([]);
     },
   );
 

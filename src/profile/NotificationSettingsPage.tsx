@@ -53,7 +53,7 @@ export const isNotificationOn = (value: number | null | undefined): boolean => v
 
 export function NotificationSettingsPage() {
   const m = useMessages();
-  const { notificationSettings: store, notificationPermission, feedback } = useServices();
+  const { notificationSettings: store, notificationPermission, feedback, appLife } = useServices();
   const { settings, loading, failed } = useStore(store);
   // The system's answer decides what the switches show, beside the server's values.
   const [permission, setPermission] = useState<PermissionStatus | null>(null);
@@ -65,10 +65,16 @@ export function NotificationSettingsPage() {
       .requestNotificationPermission()
       .then(() => notificationPermission.status())
       .then((status) => live && setPermission(status));
+    // Back from the system settings: the permission may have been given or taken there.
+    const stopLife = appLife.subscribe((state) => {
+      if (state !== 'resumed') return;
+      void notificationPermission.status().then((status) => live && setPermission(status));
+    });
     return () => {
       live = false;
+      stopLife();
     };
-  }, [store, notificationPermission]);
+  }, [store, notificationPermission, appLife]);
 
   const toggle = (key: NotificationSwitch) =>
     void notificationPermission
