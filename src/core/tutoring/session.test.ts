@@ -211,6 +211,39 @@ describe('refreshTutorToken', () => {
     expect(await secure.get(PREF_KEYS.tutoringToken)).toBe('old');
   });
 
+  it('keeps nothing of a renewal answered after the sign-out', async () => {
+    const { accessToken } = await signInMain();
+    const headers = new RequestHeaders({
+      device: testDevice(),
+      session: { accessToken: () => accessToken, position: () => null },
+    });
+    const main = new MainApiClient({ baseUrl: s.mainUrl, headers, onSessionExpired: () => {} });
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    const secure = new MemorySecureStorage();
+    const prefs = new MemoryPreferences();
+    const session = new TutoringSession({
+      secureStorage: secure,
+      preferences: prefs,
+      mainAccount: {
+        isLoggedIn: () => true,
+        apiPost: async (p, d) => {
+          const reply = await main.apiPost(p, d);
+          await answered;
+          return reply;
+        },
+      },
+    });
+    const renewal = session.refreshTutorToken();
+    await vi.waitFor(() => expect(s.main.requests('/app/app/loginTeacher')).toHaveLength(1));
+    await session.clearTutoringSession();
+    answer();
+
+    expect(await renewal).toBe('otherError');
+    expect(session.getState()).toEqual(emptyTutoringSession());
+    expect(secure.values.size + prefs.values.size).toBe(0);
+  });
+
   it.each([
     ['an HTTP 500', { mode: 'http500' } as const],
     ['a body code 401', { mode: 'code401' } as const],

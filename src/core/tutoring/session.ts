@@ -147,6 +147,8 @@ export class TutoringSession extends Store<TutoringSessionState> {
   readonly #main: MainAccountLink;
   // A save made while `load` is still reading wins over what `load` read.
   #writes = 0;
+  /** Bumped when the account is cleared: a renewal asked for before brings nothing back. */
+  #clears = 0;
   #lastLoad: Promise<void> = Promise.resolve();
 
   constructor(options: TutoringSessionOptions) {
@@ -379,6 +381,7 @@ export class TutoringSession extends Store<TutoringSessionState> {
    */
   async clearTutoringSession(): Promise<void> {
     this.#writes += 1;
+    this.#clears += 1;
     this.patch({ token: null, ...withUser(null), favourites: {}, profile: emptyProfile() });
     const results = await Promise.allSettled([
       this.#secure.remove(PREF_KEYS.tutoringToken),
@@ -454,8 +457,14 @@ export class TutoringSession extends Store<TutoringSessionState> {
   async refreshTutorToken(): Promise<TokenRefreshResult> {
     log('=== 刷新用户 Token 开始 ===');
     log(`准备请求接口: ${LOGIN_TEACHER_PATH}`);
+    const clears = this.#clears;
     try {
       const reply = await this.#main.apiPost(LOGIN_TEACHER_PATH, {});
+      // Signed out meanwhile: the account renewed is the one that left, not the next user's.
+      if (clears !== this.#clears) {
+        log('会话已清除，丢弃刷新结果');
+        return 'otherError';
+      }
       const envelope = parseApiEnvelope(reply.body);
       const data = envelope.data;
       const dataType = data === null ? 'Null' : Array.isArray(data) ? 'List' : typeof data;
