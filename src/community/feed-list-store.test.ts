@@ -16,7 +16,7 @@ const ids = (list: FeedListStore) => list.getState().posts.map((p) => p.fields.i
 
 function feedList(
   replies: StubReply[],
-  { type = 0, userId = 'u1' }: { type?: FeedType; userId?: string } = {},
+  { type = 0, userId = () => 'u1' }: { type?: FeedType; userId?: () => string } = {},
 ) {
   const path = type === 0 ? COMMUNITY_PATHS.recommend : COMMUNITY_PATHS.follow;
   const { core, requests } = stubCore({ [`POST ${path}`]: replies });
@@ -25,7 +25,7 @@ function feedList(
     prefs: core.prefs,
     feedback: recordingFeedback(),
   });
-  const list = new FeedListStore({ api: core.mainApi, type, userId: () => userId, feed });
+  const list = new FeedListStore({ api: core.mainApi, type, userId, feed });
   return { list, feed, requests };
 }
 
@@ -41,6 +41,16 @@ describe('FeedListStore', () => {
     expect(t.list.getState()).toMatchObject({ failed: true, refreshing: false });
     expect(ids(t.list)).toHaveLength(10);
     expect(t.feed.getState().posts).toHaveLength(10);
+  });
+
+  it('takes no page that came after another user signed in', async () => {
+    let user = 'amina';
+    const t = feedList([okBody(posts(10))], { userId: () => user });
+    const refresh = t.list.refresh();
+    user = 'yusuf';
+    await refresh;
+    expect(ids(t.list)).toEqual([]);
+    expect(t.feed.getState().posts).toEqual([]);
   });
 
   it.each<[string, StubReply[], ReturnType<typeof feedListView>, number]>([
@@ -99,7 +109,7 @@ describe('FeedListStore', () => {
   });
 
   it('asks nothing for the following feed before a sign-in', async () => {
-    const t = feedList([okBody(posts(2))], { type: 1, userId: '' });
+    const t = feedList([okBody(posts(2))], { type: 1, userId: () => '' });
     await t.list.refresh();
     expect(t.requests).toHaveLength(0);
     expect(t.list.getState()).toMatchObject({ posts: [], noMore: true, initialLoading: false });

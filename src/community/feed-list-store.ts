@@ -82,7 +82,10 @@ export class FeedListStore extends Store<FeedListState> {
         this.patch({ posts: [], noMore: true, failed: false });
         return;
       }
-      const outcome = await fetchFeedPage(api, type, userId(), null);
+      const askedFor = userId();
+      const outcome = await fetchFeedPage(api, type, askedFor, null);
+      // Another user signed in meanwhile: this page, and its likes, were the one who left.
+      if (userId() !== askedFor) return;
       if (outcome.status === 'ok') {
         const posts = outcome.value;
         this.patch({

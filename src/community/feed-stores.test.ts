@@ -126,6 +126,22 @@ describe('MajlisFeedStore', () => {
     expect(t.requests).toHaveLength(sent);
   });
 
+  it.each([
+    ['answered before it', false],
+    ['answered after it', true],
+  ])(
+    'leaves neither the page nor its cache to the next user at sign-out, the page %s',
+    async (_case, late) => {
+      const t = feedStore({ [recommend]: okBody(posts(10)) });
+      const load = t.store.fetchFollowOrRecommendFeed();
+      if (!late) await load;
+      await t.store.reset();
+      await load;
+      expect(t.store.getState()).toMatchObject({ posts: [], loading: false });
+      expect(await t.prefs.readPrefString(RECOMMEND_CACHE_KEY)).toBeNull();
+    },
+  );
+
   it('caches a recommended page and never a following one', async () => {
     const t = feedStore({ [follow]: okBody(posts(10)) });
     t.store.setType(1);

@@ -41,7 +41,7 @@ export interface CommunityFeedback {
   };
 }
 
-type Prefs = Pick<LocalPrefs, 'readPrefString' | 'writePrefString'>;
+type Prefs = Pick<LocalPrefs, 'readPrefString' | 'writePrefString' | 'removePref'>;
 
 const nowSec = (nowMs: number) => Math.floor(nowMs / 1000);
 
@@ -125,6 +125,8 @@ export class MajlisFeedStore extends Store<MajlisFeedState> {
   readonly #deps: MajlisFeedDeps;
   readonly #now: () => number;
   #prefetching: Promise<void> | null = null;
+  /** Bumped at sign-out: a page asked for the user who left is neither shown nor cached. */
+  #generation = 0;
   /** A report sent again after its reply never came is that report, kept once. */
   readonly #reportKey = new RepeatKey();
 
@@ -143,8 +145,10 @@ export class MajlisFeedStore extends Store<MajlisFeedState> {
     const { loading, type, queryNum } = this.getState();
     if (loading) return;
     this.patch({ loading: true });
+    const generation = this.#generation;
     try {
       const outcome = await fetchFeedFirstPage(this.#deps.api, type, queryNum);
+      if (generation !== this.#generation) return;
       if (outcome.status === 'ok') {
         this.patch({
           posts: this.#visible(outcome.value),
@@ -156,7 +160,7 @@ export class MajlisFeedStore extends Store<MajlisFeedState> {
         this.#deps.feedback.toast(outcome.msg);
       }
     } finally {
-      this.patch({ loading: false });
+      if (generation === this.#generation) this.patch({ loading: false });
     }
   }
 
@@ -206,6 +210,7 @@ export class MajlisFeedStore extends Store<MajlisFeedState> {
     await this.showCachedRecommendFeed();
     if (this.getState().loading) return;
     this.patch({ loading: true });
+    const generation = this.#generation;
     try {
       const outcome = await fetchFeedFirstPage(
         this.#deps.api,
@@ -213,6 +218,7 @@ export class MajlisFeedStore extends Store<MajlisFeedState> {
         this.getState().queryNum,
         PREFETCH_TIMEOUT_MS,
       );
+      if (generation !== this.#generation) return;
       if (outcome.status === 'ok') {
         this.patch({
           posts: this.#visible(outcome.value),
@@ -221,7 +227,7 @@ export class MajlisFeedStore extends Store<MajlisFeedState> {
         void this.cacheRecommendFeed(outcome.value, 0);
       }
     } finally {
-      this.patch({ loading: false });
+      if (generation === this.#generation) this.patch({ loading: false });
     }
   }
 
@@ -307,9 +313,18 @@ export class MajlisFeedStore extends Store<MajlisFeedState> {
     return true;
   }
 
-  /** Sign-out: the next user starts from an empty feed. */
-  reset(): void {
+  /**
+   * Sign-out: the next user starts from an empty feed, and the cached page goes with the user
+   * who leaves (it carries their likes).
+   */
+  async reset(): Promise<void> {
+    this.#generation += 1;
     this.set({ ...initialFeed(), cachedPageShown: this.getState().cachedPageShown });
+    try {
+      await this.#deps.prefs.removePref(RECOMMEND_CACHE_KEY);
+    } catch (err) {
+      debugLogValue(`recommend cache not removed: ${textOf(err)}`, 'community');
+    }
   }
 
   #visible(posts: readonly MajlisPost[]): MajlisPost[] {

@@ -152,9 +152,9 @@ export const communityFeature = defineFeature({
         openReply: (post, unsent) => s.navigator.openPage('community.post', { post, unsent }),
       }),
     ),
-  signOut: (s) => {
-    s.majlisFeed.reset();
+  signOut: async (s) => {
     s.hotFeed.reset();
+    await s.majlisFeed.reset();
   },
   tab: {
     index: 2,
