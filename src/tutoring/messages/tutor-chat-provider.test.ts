@@ -135,6 +135,28 @@ describe('the chat unread count', () => {
     expect([chat.unreadCount, chat.isPolling, chat.lastUserId]).toEqual([0, false, null]);
   });
 
+  it('shows no count asked for the user who signed out, and asks afresh for the next', async () => {
+    const answers: ((a: Answer) => void)[] = [];
+    const chat = new TutorChatProvider({
+      tutoring: { token: 'tok', refreshTutorToken: () => Promise.resolve('otherError') },
+      user: { isLoggedIn: () => true, email: () => 'a@b.c' },
+      fetchUnreadThreads: () => new Promise<Answer>((resolve) => answers.push(resolve)),
+      live: new LiveHub(),
+    });
+    chat.bindSession();
+    const first = chat.refreshConversationsAndUnread();
+    await vi.advanceTimersByTimeAsync(0);
+    chat.reset();
+    const next = chat.refreshConversationsAndUnread();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(answers).toHaveLength(2);
+    answers[1]!(threads(1));
+    await next;
+    answers[0]!(threads(9));
+    await first;
+    expect(chat.unreadCount).toBe(1);
+  });
+
   it('rests while the app is in the background and asks at once on its return', async () => {
     const live = new LiveHub();
     const asked: string[] = [];

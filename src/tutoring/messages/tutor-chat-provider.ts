@@ -45,6 +45,8 @@ export class TutorChatProvider extends Store<TutorChatState> {
   // A start without a round at once skips the poll's first one.
   #skipRound = false;
   #refreshing: Promise<void> | null = null;
+  /** Bumped at sign-out: a count asked for the user who left is not shown. */
+  #generation = 0;
   /** The app user the lifecycle observer last bound for. */
   lastUserId: string | null = null;
   /** Changes to a conversation still on their way (a block from a chat closed meanwhile). */
@@ -66,6 +68,8 @@ export class TutorChatProvider extends Store<TutorChatState> {
 
   /** Sign-out: the count goes, the polling stops, the next bind starts afresh. */
   reset(): void {
+    this.#generation += 1;
+    this.#refreshing = null;
     this.stopChatPolling(true, true);
     this.lastUserId = null;
     this.set({ isBusy: false, unreadCount: 0 });
@@ -135,8 +139,12 @@ export class TutorChatProvider extends Store<TutorChatState> {
    * runs (a sign-in's and the rebinding's) share it.
    */
   refreshConversationsAndUnread(): Promise<void> {
-    this.#refreshing ??= this.#refresh().finally(() => (this.#refreshing = null));
-    return this.#refreshing;
+    if (this.#refreshing) return this.#refreshing;
+    const run = this.#refresh().finally(() => {
+      if (this.#refreshing === run) this.#refreshing = null;
+    });
+    this.#refreshing = run;
+    return run;
   }
 
   async #refresh(): Promise<void> {
@@ -165,8 +173,11 @@ export class TutorChatProvider extends Store<TutorChatState> {
   async tryFetchConversations(token: string): Promise<boolean> {
     const d = this.#d;
     if (!d) return false;
+    const generation = this.#generation;
     try {
       const reply = await d.fetchUnreadThreads(token);
+      // Signed out meanwhile: the round is over, and its count was the other user's.
+      if (generation !== this.#generation) return true;
       if (!reply.ok || reply.status !== 200) return false;
       if (reply.value.threads === null) {
         log('⚠️ data.list 不是 Map，保持现有会话列表');
