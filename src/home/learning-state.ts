@@ -25,6 +25,8 @@ export class LearningState extends Store<{
   readonly #d: LearningDeps;
   #quizLevel: Promise<void> | null = null;
   #quizLevelDone = false;
+  /** Bumped at sign-out: a level asked for the user who left is not taken. */
+  #generation = 0;
 
   constructor(deps: LearningDeps) {
     super({
@@ -52,10 +54,12 @@ export class LearningState extends Store<{
   /** Done at once after a good fetch; callers while one runs share it. */
   #loadQuizLevelOnce(load: () => Promise<void>): Promise<void> {
     if (this.#quizLevelDone) return Promise.resolve();
-    this.#quizLevel ??= load().finally(() => {
-      this.#quizLevel = null;
+    if (this.#quizLevel) return this.#quizLevel;
+    const run = load().finally(() => {
+      if (this.#quizLevel === run) this.#quizLevel = null;
     });
-    return this.#quizLevel;
+    this.#quizLevel = run;
+    return run;
   }
 
   /** After a sign-in: the new user's level. */
@@ -66,14 +70,17 @@ export class LearningState extends Store<{
 
   /** Sign-out: the level was the user's. */
   forgetUser(): void {
+    this.#generation += 1;
+    this.#quizLevel = null;
     this.#quizLevelDone = false;
     this.set({ ...this.getState(), maxQuizLevel: 0 });
   }
 
   async #fetchQuizLevel(): Promise<void> {
+    const generation = this.#generation;
     try {
       const reply = await this.#d.api.apiGet(MAX_LEVEL_PATH);
-      if (!reply.ok) return;
+      if (generation !== this.#generation || !reply.ok) return;
       this.set({ ...this.getState(), maxQuizLevel: wholeInt(reply.data) });
       this.#quizLevelDone = true;
     } catch (err) {

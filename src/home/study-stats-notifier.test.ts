@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
 import { outcomeApi } from '@/core/testing';
@@ -181,5 +181,24 @@ describe('refreshMaxQuizLevel', () => {
     const { learning, calls } = learningWith([{ code: 200, data: 1 }]);
     await Promise.all([learning.refreshMaxQuizLevel(), learning.refreshMaxQuizLevel()]);
     expect(calls()).toBe(1);
+  });
+
+  it('takes no level asked for the user who signed out, and asks afresh for the next', async () => {
+    const answers: ((reply: JsonMap) => void)[] = [];
+    const learning = new LearningState({
+      api: outcomeApi({
+        apiGet: () => new Promise<JsonMap>((resolve) => answers.push(resolve)),
+      }),
+      isLoggedIn: () => true,
+    });
+    const first = learning.refreshMaxQuizLevel();
+    learning.forgetUser();
+    const next = learning.reloadMaxQuizLevel();
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    answers[1]!({ code: 200, data: 1 });
+    await next;
+    answers[0]!({ code: 200, data: 5 });
+    await first;
+    expect(learning.getState().maxQuizLevel).toBe(1);
   });
 });
