@@ -15,6 +15,9 @@ import {
   storeSignIn,
 } from './support';
 
+const SUBMIT_PATH = '/admin/app/quran/practice/submit';
+const STATS_PATH = '/admin/app/quran/practice/stats';
+
 // The seeded person who practised on 2 of the last 7 days, and not today.
 const USER = 2;
 
@@ -193,6 +196,49 @@ describe('recitation practice', () => {
     expect(await asked()).toBe(before + 1);
     expect(errors).toEqual([]);
   });
+
+  it.each([
+    ['en', 'Record', 'Click to stop recording', 'Back', 'Re-record'],
+    ['ar', 'تسجيل', 'اضغط لإيقاف التسجيل', 'رجوع', 'إعادة التسجيل'],
+  ] as const)(
+    'counts a recitation once when its reply is lost on the way back (%s)',
+    async (locale, record, stop, back, reRecord) => {
+      const main = standInControl(servers().mainUrl);
+      const token = String((await signInReply(USER)).accessToken);
+      const todaysRecitations = async () => {
+        const reply = await fetch(`${servers().mainUrl}${STATS_PATH}?range=7`, {
+          headers: { accesstoken: token },
+        });
+        const body = (await reply.json()) as { data: { days: { recitations: number }[] } };
+        return body.data.days.at(-1)?.recitations;
+      };
+      const before = await todaysRecitations();
+      const { page, errors } = await signedInApp(browser, locale);
+      await page.context().grantPermissions(['microphone']);
+      await page.getByRole('tab', { name: /Quran|القرآن/ }).click();
+      const row = page.locator('.quran-row').nth(111);
+      await row.scrollIntoViewIfNeeded();
+      await row.click();
+      const verse = visiblePage(page).getByRole('article', { name: '112:2', exact: true });
+      await main.clearRequests();
+      await main.failNext({ path: SUBMIT_PATH, mode: 'lost' });
+      await verse.getByRole('button', { name: record, exact: true }).click();
+      const overlay = page.getByRole('button', { name: stop });
+      await overlay.waitFor();
+      await speakFor(page, 1500);
+      await overlay.click();
+      const sheet = page.locator('.score-sheet');
+      await sheet.waitFor({ timeout: 20_000 });
+      await sheet.getByRole('button', { name: back }).click();
+      await verse.getByRole('button', { name: reRecord }).waitFor({ timeout: 15_000 });
+      await screenshot(page, `practice-lost-reply-${locale}`);
+      // The browser sends the post again by itself once the connection closes unanswered.
+      const sent = await main.requests(SUBMIT_PATH);
+      expect(new Set(sent.map((r) => r.headers['idempotency-key'])).size).toBe(1);
+      expect(await todaysRecitations()).toBe((before ?? 0) + 1);
+      expect(errors).toEqual([]);
+    },
+  );
 
   it('sends a signed-out tap on the daily card to the sign-in page', async () => {
     const { page, errors } = await openApp(browser, '/home');

@@ -4,6 +4,7 @@ import { captureLogs, setTestEnvironment } from '@/core/testing';
 import { standInsForFile } from '@/core/testing/stand-ins';
 
 import { fetchPracticeUrl, PRACTICE_SUBMIT_PATH, uploadPracticeRecording } from './requests';
+import { fetchPracticeToday } from './stats-requests';
 
 const standIns = standInsForFile();
 
@@ -66,6 +67,21 @@ describe('practice requests', () => {
       await uploadPracticeRecording(signedIn(), { surah: 1, ayah: 1, durationMs: 1, recording }),
     ).toBeNull();
     expect(logs.some((l) => l.includes('practiceSubmit error: '))).toBe(true);
+  });
+
+  it('counts a recitation sent again after its reply was lost once', async () => {
+    const api = signedIn();
+    const submission = {
+      surah: 1,
+      ayah: 3,
+      durationMs: 120_000,
+      recording,
+      idempotencyKey: 'recitation-1-3',
+    };
+    standIns.servers.main.failNext({ path: PRACTICE_SUBMIT_PATH, mode: 'lost' });
+    expect(await uploadPracticeRecording(api, submission)).toBeNull();
+    expect(await uploadPracticeRecording(api, submission)).toMatchObject({ ok: true });
+    expect(await fetchPracticeToday(api)).toMatchObject({ done: true, effectiveMinutes: 2 });
   });
 
   it('reads a verse without a recording as the empty model', async () => {

@@ -29,6 +29,8 @@ export interface PracticeSubmission {
   recording: PracticeRecording;
   pronScore?: number | null;
   scoreJson?: string | null;
+  /** The same key sent again is the same recitation, counted once. */
+  idempotencyKey?: string;
 }
 
 /** Minutes east of UTC, as the server counts days. */
@@ -67,7 +69,10 @@ export async function uploadPracticeRecording(
     const reply = await api.apiPost(
       PRACTICE_SUBMIT_PATH,
       form,
-      { contentType: 'multipart/form-data' },
+      {
+        contentType: 'multipart/form-data',
+        ...(submission.idempotencyKey ? { idempotencyKey: submission.idempotencyKey } : {}),
+      },
       { rethrowOnError: true },
     );
     debugLog(`[practiceSubmit] resp <- ${textOf(obj(reply).data)}`);

@@ -178,6 +178,22 @@ describe('follow-read', () => {
     expect(t.events).toContain('saved notice');
   });
 
+  it('sends a retry after an unanswered submission under its key, and the next recording under another', async () => {
+    const t = setUp({ submitOk: [false, true, true] });
+    await t.store.onRecordButtonTap(verse(4));
+    await t.store.stopAndAssess();
+    await t.store.submitPending();
+    t.later(5000);
+    t.recorder.nextSeconds = 3;
+    await t.store.onRecordButtonTap(verse(4));
+    await t.store.stopAndAssess();
+    const [first, retry, next] = t.submitted.map((s) => s.idempotencyKey);
+    expect(first).toMatch(/^[0-9a-f]{32}$/);
+    expect(retry).toBe(first);
+    expect(next).toMatch(/^[0-9a-f]{32}$/);
+    expect(next).not.toBe(first);
+  });
+
   it('assesses a recording that the time limit stopped', async () => {
     vi.useFakeTimers();
     const t = setUp({ timeoutSec: 3 });

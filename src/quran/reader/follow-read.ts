@@ -1,5 +1,6 @@
 // Follow-read on the reading page: a verse is recorded, scored, shown on the score sheet and
 // submitted as practice; the verses the user has recorded are marked per surah.
+import { RepeatKey } from '@/core/http';
 import { debugLog, textOf } from '@/core/log';
 import { Store } from '@/core/store';
 import type { PermissionStatus, Recorder } from '@/platform';
@@ -111,6 +112,9 @@ export class FollowReadStore extends Store<FollowReadState> {
   #recordingVerse: QuranVerse | null = null;
   #recordingPath: string | null = null;
   #pending: Pending | null = null;
+  // A reply lost on its way back (the web view re-sends such a post by itself) or a Retry tap
+  // must not count the recitation twice.
+  readonly #submitKey = new RepeatKey();
   #scoreSheetOpen = false;
 
   constructor(deps: FollowReadDeps) {
@@ -401,7 +405,16 @@ export class FollowReadStore extends Store<FollowReadState> {
           },
           pronScore: pending.pronScore,
           scoreJson: pending.scoreJson,
+          idempotencyKey: this.#submitKey.keyFor({
+            surah,
+            ayah,
+            path: pending.path,
+            durationMs: pending.durationMs,
+            pronScore: pending.pronScore,
+          }),
         });
+        // An answer, even a refusal, ends this send; only a send left unanswered keeps its key.
+        if (reply) this.#submitKey.answered();
       }
     } catch (err) {
       debugLog(`[FollowRead][Quran] _submitPractice ERROR: ${textOf(err)}`);
