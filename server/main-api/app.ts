@@ -145,6 +145,7 @@ export async function createMainApi(options: MainApiOptions = {}): Promise<MainA
     userIdOf: (req) => callerOf(req)?.user_id,
     recordBody: (req, body) => base.recordBody(req, body),
     publish: (path, bytes) => options.media?.publish(path, bytes),
+    db: data.db,
   });
   const community = registerCommunityRoutes(app, {
     userIdOf: (req) => callerOf(req)?.user_id,

@@ -1,5 +1,11 @@
+import { createHash, randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { readMediaSettings } from '../media/settings';
 import { type StandIns, startStandIns } from '../start';
 import type { Envelope } from './envelope';
 
@@ -20,11 +26,11 @@ async function get(path: string, token?: string, language?: string) {
   return (await res.json()) as Envelope;
 }
 
-async function submit(token: string, durationMs: number) {
+async function submit(token: string, durationMs: number, ayah = 1) {
   const form = new FormData();
-  form.append('file', new Blob([new Uint8Array([1, 2])]), 'a.wav');
+  form.append('file', new Blob([new Uint8Array([1, 2, ayah])]), 'a.wav');
   form.append('surah', '1');
-  form.append('ayah', '1');
+  form.append('ayah', String(ayah));
   form.append('durationMs', String(durationMs));
   const res = await fetch(`${s.mainUrl}/admin/app/quran/practice/submit`, {
     method: 'POST',
@@ -73,5 +79,51 @@ describe('the practice endpoints of the main API stand-in', () => {
     const names = list.map((r) => r.nickname);
     expect(names.filter((n) => made.test(n)).length).toBeGreaterThan(5);
     expect(names.filter((n) => /Reciter|قارئ/.test(n) && !made.test(n))).toEqual([]);
+  });
+});
+
+/** A media host path with the sign the app's build key makes. */
+function signed(path: string): string {
+  const seconds = Math.trunc(Date.now() / 1000);
+  const random = randomBytes(16).toString('hex');
+  const { signKey } = readMediaSettings();
+  const digest = createHash('md5')
+    .update(`${path}-${seconds}-${random}-0-${signKey}`)
+    .digest('hex');
+  return `${path}?sign=${seconds}-${random}-0-${digest}`;
+}
+
+describe('recitation practice across a restart', () => {
+  it('keeps every submitted recitation, its day and its recording on the own data', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'practice-restart-'));
+    const started = s;
+    try {
+      s = await startStandIns({ dataDir });
+      let token = tokenOf(2);
+      expect((await submit(token, 5000, 2)).data).toMatchObject({ counted: true });
+      expect((await submit(token, 7000, 3)).data).toMatchObject({ counted: true });
+      const stats = '/admin/app/quran/practice/stats?range=7&tzOffsetMinutes=0';
+      const before = (await get(stats, token)).data;
+      const url = '/admin/app/quran/practice/url?surah=1&ayah=3';
+      const { playUrl } = (await get(url, token)).data as { playUrl: string };
+      await s.close();
+
+      s = await startStandIns({ dataDir });
+      token = tokenOf(2);
+      const after = (await get(stats, token)).data as Record<string, unknown>;
+      expect({ ...after, generatedAt: '' }).toEqual({ ...(before as object), generatedAt: '' });
+      expect((await get(url, token)).data).toMatchObject({ playUrl, durationMs: 7000 });
+      const audio = await fetch(`${s.mediaUrl}${signed(playUrl)}`);
+      expect(new Uint8Array(await audio.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
+      // A new recitation takes the next id, never a kept one's.
+      expect((await submit(token, 5000, 4)).data).toMatchObject({ counted: true });
+      const next = (await get(url.replace('ayah=3', 'ayah=4'), token)).data as { playUrl: string };
+      expect(next.playUrl).not.toBe(playUrl);
+      expect((await get(url, token)).data).toMatchObject({ playUrl });
+      await s.close();
+    } finally {
+      s = started;
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });

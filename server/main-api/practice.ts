@@ -3,6 +3,8 @@
 // practised on some of the last days, so the pages have something to show.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import type { Db } from '../common/db';
+import { keptDocs } from '../common/kept';
 import { seedLanguageOf } from '../common/language';
 import { SEED_PEOPLE } from '../common/people';
 import { isVerse } from '../common/quran';
@@ -15,6 +17,8 @@ export interface PracticeLink {
   recordBody(req: FastifyRequest, body: unknown): void;
   /** Publishes the recording on the media stand-in at a signed path, when one runs. */
   publish?(path: string, bytes: Buffer): void;
+  /** Where the submitted recitations and their recordings are kept. */
+  db: Db;
 }
 
 interface PracticeRecord {
@@ -82,6 +86,9 @@ const tzOf = (v: unknown) => Math.max(-14 * 60, Math.min(14 * 60, asInt(v, 0)));
 
 export function registerPracticeRoutes(app: FastifyInstance, link: PracticeLink): void {
   const records: PracticeRecord[] = [];
+  // Kept in the data, so a restart finds every recitation submitted and its recording plays on.
+  const submitted = keptDocs<PracticeRecord>(link.db, 'practice_records');
+  const recordings = keptDocs<{ path: string; base64: string }>(link.db, 'practice_recordings');
   const seededAt = Date.now();
   RECITERS.forEach((r, index) => {
     for (const back of seededDaysOf(index)) {
@@ -101,6 +108,11 @@ export function registerPracticeRoutes(app: FastifyInstance, link: PracticeLink)
       });
     }
   });
+
+  // Submitted ids follow the seeded ones, which a restart numbers the same.
+  const firstSubmittedId = records.length + 1;
+  records.push(...submitted.all());
+  for (const r of recordings.all()) link.publish?.(r.path, Buffer.from(r.base64, 'base64'));
 
   const recordJson = (r: PracticeRecord) => ({
     surah: r.surah,
@@ -135,10 +147,9 @@ export function registerPracticeRoutes(app: FastifyInstance, link: PracticeLink)
     if (!file || file.bytes.length === 0) return fail(500, 'file is required');
     if (!isVerse(surah, ayah)) return fail(500, 'surah and ayah are required');
     if ((fields.scoreJson ?? '').length > MAX_SCORE_JSON) return fail(500, 'scoreJson is too long');
-    const recordId = records.length + 1;
+    const recordId = Math.max(firstSubmittedId, (records.at(-1)?.recordId ?? 0) + 1);
     const safeName = file.name.replace(/[^\w.-]/g, '_') || 'recording.m4a';
     const playPath = `/practice/${recordId}/${safeName}`;
-    link.publish?.(playPath, file.bytes);
     const durationMs = asInt(fields.durationMs, 0);
     if (durationMs < 0 || durationMs > MAX_DURATION_MS)
       return fail(500, 'durationMs is out of range');
@@ -158,7 +169,13 @@ export function registerPracticeRoutes(app: FastifyInstance, link: PracticeLink)
       createdAt: Date.now(),
       counted: durationMs >= COUNTED_FROM_MS,
     };
+    const bytes = file.bytes;
+    link.db.transaction(() => {
+      recordings.put(playPath, { path: playPath, base64: bytes.toString('base64') });
+      submitted.put(String(recordId), record);
+    })();
     records.push(record);
+    link.publish?.(playPath, file.bytes);
     return ok({
       ok: true,
       counted: record.counted,
