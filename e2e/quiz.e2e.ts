@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
 import { settled, shownPage, visiblePage } from './ionic';
-import { openSignedIn, screenshot, servers, sharedBrowser } from './support';
+import { openSignedIn, screenshot, servers, sharedBrowser, TOASTS } from './support';
 
 const studyTab = (page: Page) => page.getByRole('tabpanel').first();
 
@@ -100,6 +100,32 @@ describe('the level test and the mistakes notebook', () => {
     await notebook.getByText('Mistakes notebook (1)').waitFor();
     // The removal's loading overlay may still be leaving: its rows come back to the roles after it.
     await expect.poll(() => notebook.getByRole('listitem').count()).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ['en', 1],
+    ['ar', 0],
+  ])('removes a question whose reply was lost on the way back, once (%s)', async (locale, user) => {
+    const main = standInControl(servers().mainUrl);
+    const { page, errors } = await openHome(browser, user, locale);
+    await studyTab(page)
+      .getByRole('button', { name: locale === 'ar' ? 'الأخطاء' : 'Mistakes' })
+      .click();
+    const notebook = visiblePage(page);
+    const rows = notebook.getByRole('listitem');
+    await rows.first().locator('.mistake-row-main').waitFor({ timeout: 20_000 });
+    const before = await rows.count();
+    // The last row: the later tests practise the first.
+    const last = await rows.last().locator('.mistake-row-main').innerText();
+    await main.failNext({ path: '/admin/app/userTestQuestion/removeWrong', mode: 'lost' });
+    await rows.last().locator('.mistake-delete').click();
+    await expect.poll(() => rows.count(), { timeout: 15_000 }).toBe(before - 1);
+    expect(await notebook.getByText(last).count()).toBe(0);
+    await screenshot(page, `quiz-mistake-removed-lost-${locale}`);
+    expect(await page.locator(TOASTS).allInnerTexts()).not.toContainEqual(
+      expect.stringMatching(/\S/),
+    );
     expect(errors).toEqual([]);
   });
 

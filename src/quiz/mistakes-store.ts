@@ -6,7 +6,7 @@ import { Store } from '@/core/store';
 import { PAGE_SIZE, PagedListState } from '@/lessons';
 
 import { QUIZ_PATHS, type QuizDeps, replyMessage } from './quiz-deps';
-import { mapsOfList, type MistakeQuestion, parseMistakeQuestion } from './records';
+import { mapsOfList, type MistakeQuestion, NOT_IN_NOTEBOOK, parseMistakeQuestion } from './records';
 
 /** A page the server refused; its message has been shown. */
 export class RefusedPageError extends Error {
@@ -69,7 +69,9 @@ export class MistakesNotebookModel extends Store<MistakesState> {
         questionNo: question.questionNo,
         level: question.level,
       });
-      if (reply.ok) return true;
+      // Already gone is what was asked: a removal whose reply was lost and that the web view sent
+      // again by itself is refused so.
+      if (reply.ok || reply.code === NOT_IN_NOTEBOOK) return true;
       this.#d.toast(replyMessage(reply) || this.#d.networkErrorText());
       return false;
     });

@@ -149,6 +149,9 @@ export interface MistakeQuestion {
   tenantId: string | null;
 }
 
+/** The removal's refusal of a question that is no longer in the caller's notebook. */
+export const NOT_IN_NOTEBOOK = 404;
+
 export const parseMistakeQuestion = (m: JsonMap): MistakeQuestion => ({
   id: strictStr(m, 'id'),
   questionNo: strictInt(m, 'questionNo'),

@@ -254,11 +254,24 @@ describe('the mistakes notebook holder', () => {
   });
 
   it('keeps the list and shows the message when a removal is refused', async () => {
-    const c = cannedQuizDeps({ [WRONG]: [page(1, 1)], [REMOVE]: [{ code: 404, msg: 'Gone' }] });
+    const c = cannedQuizDeps({ [WRONG]: [page(1, 1)], [REMOVE]: [{ code: 500, msg: 'Busy' }] });
     const store = new MistakesNotebookModel({ ...c.deps, withOverlay });
     await store.refreshMistakesNotebook();
     await store.removeWrongQuestion(store.list.getState().items[0]!);
-    expect(c.toasts).toEqual(['Gone']);
+    expect(c.toasts).toEqual(['Busy']);
     expect(c.calls.filter((call) => call.path === WRONG)).toHaveLength(1);
+  });
+
+  it('takes a question the notebook no longer holds as removed, and reloads without a toast', async () => {
+    const c = cannedQuizDeps({
+      [WRONG]: [page(2, 1), page(1, 1)],
+      [REMOVE]: [{ code: 404, msg: 'The question is not in your notebook' }],
+    });
+    const store = new MistakesNotebookModel({ ...c.deps, withOverlay });
+    await store.refreshMistakesNotebook();
+    await store.removeWrongQuestion(store.list.getState().items[0]!);
+    expect(c.toasts).toEqual([]);
+    expect(store.list.getState().items).toHaveLength(1);
+    expect(store.getState().totalText).toBe('1');
   });
 });
