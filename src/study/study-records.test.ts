@@ -70,9 +70,11 @@ describe('the report of a row', () => {
 function syncBed(replies: unknown[]) {
   const learningDb = new LearningDbStore(createMemorySqlite(new MemoryFiles()));
   const bodies: unknown[] = [];
+  const keys: (string | undefined)[] = [];
   const api: StudyApi = {
-    apiPost: (path, data) => {
+    apiPost: (path, data, options) => {
       bodies.push({ path, data });
+      keys.push(options?.idempotencyKey);
       const next = replies.length > 1 ? replies.shift() : replies[0];
       return Promise.resolve(readApiOutcome(next as Record<string, unknown>));
     },
@@ -90,6 +92,7 @@ function syncBed(replies: unknown[]) {
   return {
     learningDb,
     bodies,
+    keys,
     sync,
     signOut: () => (loggedIn = false),
     timerSet: () => ticks !== null,
@@ -129,6 +132,19 @@ describe('the study sync', () => {
     expect(lines).toContain(line);
     expect(bed.timerSet()).toBe(true);
     expect(await loadPendingStudyRecord(bed.learningDb, 'n1')).toMatchObject({ state: 0 });
+  });
+
+  it('sends a row again under the key of its unanswered report, and another row under its own', async () => {
+    const bed = syncBed([{ code: 500 }, { code: 200 }, { code: 200 }]);
+    await saveStudyRecord(bed.learningDb, record({ study_minutes: 3 }));
+    await saveStudyRecord(bed.learningDb, record({ study_minutes: 4, time: Date.UTC(2025, 2, 8) }));
+    bed.sync.startStudySyncTimer();
+    for (let i = 0; i < 3; i += 1) await bed.sync.syncNextStudyRecord();
+    const [first, again, next] = bed.keys;
+    expect(first).toBeTruthy();
+    expect(again).toBe(first);
+    expect(next).toBeTruthy();
+    expect(next).not.toBe(first);
   });
 
   it('stops without reading the table when nobody is signed in', async () => {

@@ -1,6 +1,12 @@
 // Stretches of study on the study pages, kept as rows of learn.db's study_record table and
 // reported to the main server; rows whose report failed are sent later by the study sync.
-import { apiEnvelopeToJson, type ApiOutcome, parseApiEnvelope, wellFormed } from '@/core/http';
+import {
+  apiEnvelopeToJson,
+  type ApiOutcome,
+  parseApiEnvelope,
+  type RequestOptions,
+  wellFormed,
+} from '@/core/http';
 import { debugLog, printNetworkLog, textOf } from '@/core/log';
 import { int, str } from '@/core/parse';
 import { insert, select, type SqlValue } from '@/platform/sqlite';
@@ -118,16 +124,32 @@ export async function loadPendingStudyRecord(
 }
 
 /** The main API's POST; a transport failure comes back as a reply of code 500. */
-export type StudyApi = { apiPost(path: string, data?: unknown): Promise<ApiOutcome> };
+export type StudyApi = {
+  apiPost(path: string, data?: unknown, options?: RequestOptions): Promise<ApiOutcome>;
+};
+
+/**
+ * The key a row's report goes under, the same at every try: a row sent again after its reply was
+ * lost (by the web view, or at a later tick) is counted once.
+ */
+export const studyReportKey = (r: StudyRecord): string =>
+  `study-${r.userNo ?? ''}-${r.id ?? ''}-${r.type ?? ''}-${r.time ?? ''}`;
 
 /** The reply's outcome, or null when the reply could not be read. */
 export async function uploadStudyStats(
   api: StudyApi,
   report: StudyStatsReport,
+  idempotencyKey?: string,
 ): Promise<ApiOutcome | null> {
   printNetworkLog('页面销毁时上传学习记录****');
   try {
-    return wellFormed(await api.apiPost(STUDY_STATS_PATH, studyStatsReportToJson(report)));
+    return wellFormed(
+      await api.apiPost(
+        STUDY_STATS_PATH,
+        studyStatsReportToJson(report),
+        idempotencyKey ? { idempotencyKey } : undefined,
+      ),
+    );
   } catch (err) {
     printNetworkLog(textOf(err));
     return null;
@@ -188,7 +210,11 @@ export class StudySync {
       const row = await loadPendingStudyRecord(this.#deps.learningDb, this.#deps.userNo());
       if (!row) return this.stopStudySyncTimer();
       try {
-        const reply = await uploadStudyStats(this.#deps.api, buildStudyStatsReport(row));
+        const reply = await uploadStudyStats(
+          this.#deps.api,
+          buildStudyStatsReport(row),
+          studyReportKey(row),
+        );
         if (!reply || !reply.ok) {
           // The reply's body goes to the development log only.
           printNetworkLog(`sync study error: ${reply ? `code=${String(reply.code)}` : 'null'}`);

@@ -8,6 +8,7 @@ import {
   buildStudyStatsReport,
   saveStudyRecord,
   type StudyKind,
+  studyReportKey,
   uploadStudyStats,
 } from './study-records';
 import { StudyTimeRecorder } from './study-time-recorder';
@@ -28,7 +29,13 @@ export function useStudyTime(kind: StudyKind): void {
           .catch((err: unknown) => debugLog(`study sync not started: ${textOf(err)}`)),
       saveStudyRecord: (record) => saveStudyRecord(learningDb, record),
       uploadReport: async (record) =>
-        (await uploadStudyStats(core.mainApi, buildStudyStatsReport(record)))?.ok ?? false,
+        (
+          await uploadStudyStats(
+            core.mainApi,
+            buildStudyStatsReport(record),
+            studyReportKey(record),
+          )
+        )?.ok ?? false,
       userNo: core.session.sessionUserNo,
       subscribeLifecycle: (listener) => appLife.subscribe(listener),
     });
