@@ -129,6 +129,37 @@ describe('the level test and the mistakes notebook', () => {
     expect(errors).toEqual([]);
   });
 
+  it.each([
+    ['en', 'Quiz', 'Quit', 'Exit'],
+    ['ar', 'اختبار قصير', 'إلغاء', 'خروج'],
+  ])(
+    'shows the question page’s menu on the screen and quits from it (%s)',
+    async (locale, quiz, quit, exit) => {
+      const { page, errors } = await openHome(browser, 0, locale);
+      await studyTab(page)
+        .getByRole('button', { name: new RegExp(`^${quiz}`) })
+        .click();
+      const levels = visiblePage(page);
+      await levels.locator('.quiz-card').first().locator('.quiz-pill').click();
+      const question = visiblePage(page);
+      await question.locator('.quiz-choice').first().waitFor();
+      await question.getByRole('button', { name: quit }).click();
+      const menu = page.getByRole('menu');
+      await menu.waitFor();
+      await screenshot(page, `quiz-question-menu-${locale}`);
+      const box = await menu.boundingBox();
+      const width = page.viewportSize()?.width ?? 0;
+      expect(box && box.x >= 0 && box.x + box.width <= width).toBe(true);
+      await menu.getByRole('menuitem', { name: quit }).click();
+      const leave = page.getByRole('alertdialog');
+      await leave.waitFor();
+      await settled(page);
+      await leave.getByRole('button', { name: exit, exact: true }).click();
+      await shownPage(page, '.ion-page[data-route="levelQuestion"]').waitFor({ state: 'detached' });
+      expect(errors).toEqual([]);
+    },
+  );
+
   it('shows the levels, a question and the notebook right to left in Arabic', async () => {
     const { page, errors } = await openHome(browser, 0, 'ar');
     await studyTab(page)

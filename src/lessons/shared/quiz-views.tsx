@@ -29,6 +29,7 @@ export function QuizMenu({
   return (
     <DropdownMenuButton
       label={m.quitText}
+      opens="end"
       entries={[
         { label: m.continueText, value: MENU_CONTINUE },
         { label: m.quitText, value: MENU_QUIT },

@@ -21,6 +21,11 @@ export interface DropdownMenuButtonProps {
   highlightColor?: string;
   /** Names the button for assistive technology. */
   label?: string;
+  /**
+   * Where the menu reaches from the button: towards the bar's start (a button at its end, the
+   * default) or towards its end (a button at its start), so it never runs off the screen.
+   */
+  opens?: 'start' | 'end';
 }
 
 /** A button that opens a menu of choices 50 design units below itself. */
@@ -33,6 +38,7 @@ export function DropdownMenuButton({
   onDismissed,
   highlightColor,
   label,
+  opens = 'start',
 }: DropdownMenuButtonProps) {
   const [isOpen, setIsOpen] = useState(false);
   const open = () => {
@@ -66,6 +72,7 @@ export function DropdownMenuButton({
           <div
             className="app-dropdown-menu"
             role="menu"
+            data-opens={opens}
             style={{ top: w(50), borderRadius: w(16) }}
           >
             {entries.map((entry) => (
