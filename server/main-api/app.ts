@@ -221,6 +221,7 @@ export async function createMainApi(options: MainApiOptions = {}): Promise<MainA
     withUser,
     askTokens: options.askTokens ?? createAskTokens(),
     goals,
+    db: data.db,
   });
   registerDevotionRoutes(app, { withUser, media: options.media });
   const lessons = registerLessonRoutes(app, { withUser });

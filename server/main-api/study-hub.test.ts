@@ -1,3 +1,7 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { createAskTokens } from '../answering/ask-tokens';
@@ -142,4 +146,31 @@ it('dates the ranking within the last hour, with its zone', async () => {
   expect(updateTime).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}Z$/);
   const age = Date.now() - Date.parse(updateTime);
   expect(age >= 0 && age <= 3_600_000).toBe(true);
+});
+
+describe('the answer records across a restart', () => {
+  it('keeps each record with its changes, and gives a new record a new id', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'answers-restart-'));
+    const started = s;
+    try {
+      s = await startStandIns({ dataDir });
+      const ask = (token: string, questionTitle: string) =>
+        call(RECORD, token, { method: 'POST', json: { questionTitle } });
+      const id = Number((await ask(tokenOf(0), 'What is Al-Fatiha?')).data);
+      await call(RECORD, tokenOf(0), { method: 'PUT', json: { id, likeDislike: '1' } });
+      const before = s.main.studyHub.answerRecords();
+      await s.close();
+
+      s = await startStandIns({ dataDir });
+      expect(s.main.studyHub.answerRecords()).toEqual(before);
+      expect(
+        (await call(RECORD, tokenOf(0), { method: 'PUT', json: { id, likeDislike: '2' } })).data,
+      ).toBe(true);
+      expect(Number((await ask(tokenOf(0), 'How many times a day?')).data)).toBe(id + 1);
+      await s.close();
+    } finally {
+      s = started;
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
 });

@@ -4,6 +4,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { AskTokens } from '../answering/ask-tokens';
+import type { Db } from '../common/db';
+import { keptDocs } from '../common/kept';
 import { seedLanguageOf } from '../common/language';
 import { asInt, asMap, asText } from '../common/readers';
 import { calendarDayOf } from '../common/time';
@@ -135,12 +137,15 @@ const MAX_RECORD_CHARS = 64 * 1024;
 
 export function registerStudyHubRoutes(
   app: FastifyInstance,
-  deps: { withUser: WithUser; askTokens: AskTokens; goals: Map<string, number> },
+  deps: { withUser: WithUser; askTokens: AskTokens; goals: Map<string, number>; db: Db },
 ) {
   const { withUser, askTokens, goals } = deps;
   const goalOf = (u: MainUserRow) => goals.get(u.user_id) ?? DEFAULT_GOAL_MINUTES;
-  const records: AnswerRecord[] = [];
-  let nextRecordId = 7001;
+  // Kept in the data, so a restart finds every answer record and hands out none of their ids.
+  const kept = keptDocs<AnswerRecord>(deps.db, 'answer_records');
+  const records: AnswerRecord[] = kept.all();
+  let nextRecordId = Math.max(7001, ...records.map((r) => r.id + 1));
+  const keep = (r: AnswerRecord) => kept.put(String(r.id), r);
 
   app.post(
     '/admin/app/userStudy/setGoalTime',
@@ -239,6 +244,7 @@ export function registerStudyHubRoutes(
         createBy: u.user_id,
         fields: { ...body, createBy: u.user_id },
       };
+      keep(record);
       records.push(record);
       return ok(String(record.id));
     }),
@@ -254,6 +260,7 @@ export function registerStudyHubRoutes(
         return fail(500, 'The record is too long');
       }
       record.fields = { ...record.fields, ...changes };
+      keep(record);
       return ok(true);
     }),
   );
