@@ -1,6 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
+import { standInControl } from '../server/control';
+import type { FaultMode } from '../server/start';
 import { BLANK_PAGE } from './app-server';
 import { PHONE } from './browser';
 import { trackPage } from './failure-report';
@@ -81,7 +83,7 @@ const rotation = (page: Page, testId: string) =>
     .evaluate((el) => (el as HTMLElement).style.transform);
 
 describe('the devotions', () => {
-  const browser = sharedBrowser();
+  const browser = sharedBrowser({ clearFaults: ['main'] });
 
   it('turns the qibla compass with the heading and vibrates once on alignment', async () => {
     const { page, errors } = await openSignedIn(browser);
@@ -311,6 +313,29 @@ describe('the devotions', () => {
       .toMatch(/bead_3\.svg$/);
     await expect.poll(() => visiblePage(page).locator('.tasbih-card').innerText()).toContain('0/3');
     expect(errors).toEqual([]);
+  });
+
+  it.each<[string, FaultMode]>([
+    ['en', 'http500'],
+    ['ar', 'drop'],
+  ])('counts on the tasbih in %s while its skins fail to load (%s)', async (locale, mode) => {
+    const { page } = await openSignedIn(browser, { locale });
+    // The browser sends a dropped request again by itself, several times.
+    await standInControl(servers().mainUrl).failNext({
+      path: '/app/app/vasTasbih/list',
+      mode,
+      times: 10,
+    });
+    await open(page, 'tasbih');
+    const strip = visiblePage(page).locator('.bead-strip');
+    await strip.waitFor({ timeout: 10_000 });
+    for (let i = 0; i < 3; i += 1) await strip.click({ position: { x: 20, y: 20 } });
+    await expect.poll(() => visiblePage(page).locator('.tasbih-progress').innerText()).toBe('3/33');
+    // The app's own beads stand in for the skins.
+    const bead = visiblePage(page).locator('[data-bead="moving-0"] img');
+    await expect.poll(() => bead.getAttribute('src')).toMatch(/tasbih_bead\.svg$/);
+    expect(await visiblePage(page).getByRole('button', { name: 'skins' }).count()).toBe(0);
+    await screenshot(page, `tasbih-skins-failed-${locale}`);
   });
 
   it('plays and pauses a dua from its group', async () => {

@@ -28,6 +28,8 @@ const pxAsUnits = {
   y: (n: number) => (n * 812) / Math.max(1, globalThis.innerHeight || 812),
 };
 
+const OWN_BEAD = 'assets/images/home/tasbin/tasbih_bead.svg';
+
 export function PrayerBeadStrip({
   beadImage,
   onCount,
@@ -117,7 +119,13 @@ export function PrayerBeadStrip({
     placeFirstBead();
   };
 
-  const bead = <SmartImage source={beadImage} width="100%" height="100%" fit="cover" />;
+  // Without a skin (none loaded, or its picture unreachable offline) the beads are the app's own.
+  const ownBead = <img src={assetUrl(OWN_BEAD)} alt="" style={{ width: '100%', height: '100%' }} />;
+  const bead = beadImage ? (
+    <SmartImage source={beadImage} width="100%" height="100%" fit="cover" error={() => ownBead} />
+  ) : (
+    ownBead
+  );
   return (
     <div
       className="bead-strip"

@@ -112,41 +112,40 @@ export function TasbihPage() {
         }
       />
       <IonContent className="tasbih-content" scrollY={false}>
-        {state.skins.length > 0 ? (
-          <div className="tasbih-body">
-            <div
-              className="tasbih-card"
-              style={{ margin: w(16), padding: w(16), borderRadius: w(16) }}
+        {/* The counter counts without the server; only the skin panel needs its list. */}
+        <div className="tasbih-body">
+          <div
+            className="tasbih-card"
+            style={{ margin: w(16), padding: w(16), borderRadius: w(16) }}
+          >
+            <div className="tasbih-card-texts">
+              <div style={{ fontSize: w(14) }}>{`${m.loop}: ${state.loops}`}</div>
+              <div style={{ fontSize: w(14), marginTop: w(4) }}>{`${m.total}: ${state.count}`}</div>
+            </div>
+            <div className="tasbih-progress" aria-label="progress">
+              <span style={{ fontSize: w(40) }}>{store.progress}</span>
+              <span style={{ fontSize: w(18) }}>{`/${store.objective}`}</span>
+            </div>
+            <button
+              type="button"
+              className="tasbih-icon-button"
+              aria-label={m.tasbihObjective}
+              onClick={editObjective}
+              style={{ width: w(36), height: w(36) }}
             >
-              <div className="tasbih-card-texts">
-                <div style={{ fontSize: w(14) }}>{`${m.loop}: ${state.loops}`}</div>
-                <div
-                  style={{ fontSize: w(14), marginTop: w(4) }}
-                >{`${m.total}: ${state.count}`}</div>
-              </div>
-              <div className="tasbih-progress" aria-label="progress">
-                <span style={{ fontSize: w(40) }}>{store.progress}</span>
-                <span style={{ fontSize: w(18) }}>{`/${store.objective}`}</span>
-              </div>
-              <button
-                type="button"
-                className="tasbih-icon-button"
-                aria-label={m.tasbihObjective}
-                onClick={editObjective}
-                style={{ width: w(36), height: w(36) }}
-              >
-                <img src={assetUrl('assets/images/home/tasbin/tasbih_btn_edit.webp')} alt="" />
-              </button>
-            </div>
-            <div className="tasbih-strip">
-              <PrayerBeadStrip
-                beadImage={store.beadImage()}
-                onCount={() => store.countTasbihBead()}
-              />
-            </div>
-            <SkinPanel store={store} leftToRight={direction !== 'rtl'} />
+              <img src={assetUrl('assets/images/home/tasbin/tasbih_btn_edit.webp')} alt="" />
+            </button>
           </div>
-        ) : null}
+          <div className="tasbih-strip">
+            <PrayerBeadStrip
+              beadImage={store.beadImage()}
+              onCount={() => store.countTasbihBead()}
+            />
+          </div>
+          {state.skins.length > 0 ? (
+            <SkinPanel store={store} leftToRight={direction !== 'rtl'} />
+          ) : null}
+        </div>
       </IonContent>
     </IonPage>
   );

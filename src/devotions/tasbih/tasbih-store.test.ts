@@ -182,6 +182,17 @@ describe('tasbih skins', () => {
     expect(t.store.getState().skins).toHaveLength(1);
   });
 
+  it.each([
+    ['a failed reply', { code: 500 }],
+    ['a reply without a list', { code: 200, data: null }],
+  ])('draws the skin picked before after %s, so the counter goes on offline', async (_c, reply) => {
+    const t = setUp(EMPTY_TASBIH_CONFIG, [reply]);
+    await t.prefs.writePrefString(SELECTED_SKIN_KEY, 'https://img/b.png');
+    await t.store.loadTasbihSkins().catch(() => undefined);
+    expect(t.store.getState().skins).toEqual([]);
+    expect(t.store.beadImage()).toBe('https://img/b.png');
+  });
+
   it('ends the load at an item that is no object, keeping the ones before it', async () => {
     const t = setUp(EMPTY_TASBIH_CONFIG, [{ code: 200, data: [skin('a'), 'b', skin('c')] }]);
     await expect(t.store.loadTasbihSkins()).rejects.toThrow();

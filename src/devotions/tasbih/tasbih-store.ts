@@ -126,15 +126,22 @@ export class TasbihSkinStore extends Store<TasbihState> {
     this.patch({});
   }
 
-  /** The skin list; a refused reply keeps the list and shows the server's message. */
+  /**
+   * The skin list; a refused reply keeps the list and shows the server's message, and the beads
+   * keep the skin picked before, which the counter goes on with.
+   */
   async loadTasbihSkins(): Promise<void> {
     const reply = await this.#d.api.apiGet(TASBIH_SKINS_PATH, { language: this.#d.language() });
     const envelope = wellFormed(reply);
     if (!envelope.ok) {
+      await this.#keepStoredSkin();
       if (isPresentText(envelope.msg)) await this.#d.toast(envelope.msg);
       return;
     }
-    if (!Array.isArray(envelope.data)) throw new TypeError('tasbih skins: data is not a list');
+    if (!Array.isArray(envelope.data)) {
+      await this.#keepStoredSkin();
+      throw new TypeError('tasbih skins: data is not a list');
+    }
     const skins: TasbihSkin[] = [];
     this.patch({ skins });
     try {
@@ -144,6 +151,12 @@ export class TasbihSkinStore extends Store<TasbihState> {
     }
     const stored = await this.#d.prefs.readPrefString(SELECTED_SKIN_KEY);
     this.patch({ selectedImage: stored });
+  }
+
+  async #keepStoredSkin(): Promise<void> {
+    if (this.getState().selectedImage !== null) return;
+    const stored = await this.#d.prefs.readPrefString(SELECTED_SKIN_KEY).catch(() => null);
+    if (stored) this.patch({ selectedImage: stored });
   }
 
   toggleSkinPanel(): void {
