@@ -51,6 +51,21 @@ async function openHome(
   return { page, errors };
 }
 
+/** The phone leaves the app for another and comes back. */
+const leaveAndReturn = async (page: Page) => {
+  const show = (visible: boolean) =>
+    page.evaluate((v) => {
+      Object.defineProperty(document, 'hidden', { value: !v, configurable: true });
+      Object.defineProperty(document, 'visibilityState', {
+        value: v ? 'visible' : 'hidden',
+        configurable: true,
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, visible);
+  await show(false);
+  await show(true);
+};
+
 const scrollBy = async (page: Page, px: number) => {
   await studyTab(page)
     .locator('ion-content')
@@ -368,6 +383,39 @@ describe('the Study tab', () => {
     expect(asked.length).toBeGreaterThan(askedBeforePull);
     await tab.getByRole('button', { name: 'Share', exact: true }).waitFor({ state: 'attached' });
   });
+
+  it.each(['en', 'ar'])(
+    "reloads its figures and draws the new day's verse at a return on the next day (%s)",
+    async (locale) => {
+      const { page, errors } = await openHome(browser, {
+        user: 0,
+        locale,
+        before: (p) => p.clock.install({ time: new Date() }),
+      });
+      const main = standInControl(servers().mainUrl);
+      const statsAsked = async () => (await main.requests('/admin/app/userStudy/getStats')).length;
+      const drawnDays = () =>
+        page.evaluate(() => localStorage.getItem('CapacitorStorage.recommendDailySelection') ?? '');
+      const dayText = (d: Date) =>
+        `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+      const now = new Date(await page.evaluate(() => Date.now()));
+      await expect.poll(drawnDays, { timeout: 20_000 }).toContain(dayText(now));
+      await expect
+        .poll(() => studyTab(page).locator('.home-progress-today').innerText())
+        .toMatch(/\d/);
+      await settled(page);
+      const before = await statsAsked();
+      // The phone comes back to the app the next morning.
+      const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 8);
+      await page.clock.setSystemTime(tomorrow);
+      await leaveAndReturn(page);
+      await expect.poll(drawnDays, { timeout: 20_000 }).toContain(dayText(tomorrow));
+      await expect.poll(statsAsked, { timeout: 20_000 }).toBeGreaterThan(before);
+      await settled(page);
+      await screenshot(page, `home-next-day-${locale}`);
+      expect(errors).toEqual([]);
+    },
+  );
 
   it('records the follow of a learner in the ranking', async () => {
     const main = standInControl(servers().mainUrl);

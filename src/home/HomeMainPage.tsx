@@ -25,7 +25,7 @@ import { w } from '@/ui/size';
 import { BannerView } from './banner/BannerView';
 import { backLeaveGuard, CustomerChatLauncher } from './chat/customer-chat-launcher';
 import type { HomeDestination } from './page/destinations';
-import { reloadHomeMainPage, type ReloadReason } from './page/home-reload';
+import { reloadHomeMainPage, reloadOnNewDay, type ReloadReason } from './page/home-reload';
 import { isHeaderShown, myBookingsRoute } from './page/home-rules';
 import { openQiblaEntry } from './page/qibla-entry';
 import { shareVerseOfDay } from './page/verse-share';
@@ -178,10 +178,16 @@ export function HomeMainPage() {
       wasLoggedIn = now;
     };
     const stopSession = core.session.subscribe(onHomeSessionChanged);
+    const stopNewDay = reloadOnNewDay({
+      onLifecycle: (listener) => s.appLife.subscribe(listener),
+      now: () => new Date(),
+      reload: () => void reload(),
+    });
     return () => {
       mounted = false;
       stopDuties();
       stopSession();
+      stopNewDay();
       launcher.close();
     };
     // The page is made once and kept while other tabs show.
