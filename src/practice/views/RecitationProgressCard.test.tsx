@@ -9,6 +9,7 @@ import { outcomeApi } from '@/core/testing';
 import { LocaleStore } from '@/l10n';
 import { MemoryPreferences } from '@/platform/preferences';
 import { partialServices } from '@/ui/components/testing';
+import { AppLifeListener } from '@/ui/lifecycle';
 
 import { PracticeStatsStore } from '../practice-stats-store';
 import { RecitationDayCompleted } from '../recitation-events';
@@ -60,6 +61,7 @@ async function mount(
   };
   const loginGate = { requireLoginThen: vi.fn(() => Promise.resolve()) };
   const appSettings = { switchMainTab: vi.fn() };
+  const appLife = new AppLifeListener();
   render(
     <ServicesProvider
       value={partialServices({
@@ -70,13 +72,24 @@ async function mount(
         analytics,
         loginGate,
         appSettings,
+        appLife,
         locale: new LocaleStore(new MemoryPreferences()),
       })}
     >
       <RecitationProgressCard />
     </ServicesProvider>,
   );
-  return { eventBus, analytics, loginGate, appSettings, pending, apiGet, weekAnswers, fetchStats };
+  return {
+    eventBus,
+    analytics,
+    loginGate,
+    appSettings,
+    appLife,
+    pending,
+    apiGet,
+    weekAnswers,
+    fetchStats,
+  };
 }
 
 const ok = (data: Record<string, unknown>) => ({ code: 200, data });
@@ -113,6 +126,24 @@ describe('the daily recitation card', () => {
       ([name]) => name === 'recitation_progress_card_view',
     );
     expect(views).toHaveLength(1);
+  });
+
+  it('turns back to not done at a return to the app on the next day, and reloads the week', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2027-01-01T22:00:00'));
+    const { appLife, fetchStats } = await mount({ d: 1, m: 1 }, [
+      ok({ done: true }),
+      ok({ done: false }),
+    ]);
+    expect(await screen.findByText('Done')).toBeTruthy();
+    act(() => appLife.handle('resumed'));
+    expect(screen.getByText('Done')).toBeTruthy();
+    const before = fetchStats.mock.calls.length;
+    vi.setSystemTime(new Date('2027-01-02T07:00:00'));
+    act(() => appLife.handle('resumed'));
+    expect(await screen.findByText('Not Done')).toBeTruthy();
+    await waitFor(() => expect(fetchStats.mock.calls.length).toBeGreaterThan(before));
+    vi.useRealTimers();
   });
 
   it('ignores the main button while loading', async () => {

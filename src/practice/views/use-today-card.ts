@@ -1,8 +1,10 @@
-// A daily card's own status of today, loaded when it shows and again after a counted practice,
-// through the practice figures' store: the cards and the sign-in share a request under way.
+// A daily card's own status of today, loaded when it shows, again after a counted practice and
+// when the phone's day turns, through the practice figures' store: the cards and the sign-in
+// share a request under way.
 import { useEffect, useState } from 'react';
 
 import { withServiceCode } from '@/core/feature';
+import { reloadOnNewDay } from '@/core/new-day';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 
@@ -14,7 +16,7 @@ export function useTodayCard(
   onDayCompleted?: () => void,
 ) {
   const services = useServices();
-  const { core, analytics, eventBus } = services;
+  const { core, analytics, eventBus, appLife } = services;
   const [store] = useState(
     () =>
       new TodayCardStore({
@@ -41,13 +43,20 @@ export function useTodayCard(
       void store.loadRecitationTodayCard().then(() => onDayCompleted?.());
     };
     const stop = eventBus.subscribeAppEvent(RecitationDayCompleted, refreshRecitationCheckIn);
+    // A card kept open into the next day would still say yesterday's Done.
+    const stopNewDay = reloadOnNewDay({
+      onLifecycle: (listener) => appLife.subscribe(listener),
+      now: () => new Date(),
+      reload: refreshRecitationCheckIn,
+    });
     return () => {
       stop();
+      stopNewDay();
       store.close();
     };
     // The card follows the sign-in; the callback is read when the event comes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [store, eventBus, signedIn]);
+  }, [store, eventBus, appLife, signedIn]);
 
   return { store, ...state, done: store.done, signedIn };
 }
