@@ -24,11 +24,31 @@ async function swipe(page: Page, fromX: number, toX: number, toY = 300) {
   );
 }
 
+/** The phone leaves the app for another and comes back. */
+const leaveAndReturn = async (page: Page) => {
+  const show = (visible: boolean) =>
+    page.evaluate((v) => {
+      Object.defineProperty(document, 'hidden', { value: !v, configurable: true });
+      Object.defineProperty(document, 'visibilityState', {
+        value: v ? 'visible' : 'hidden',
+        configurable: true,
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, visible);
+  await show(false);
+  await show(true);
+};
+
 /** Signed in at `path`, located so the home page under these pages asks nothing. */
 const openRewards = (
   browser: Browser,
   path: string,
-  options: { locale?: string; user?: number; before?: (page: Page) => Promise<unknown> } = {},
+  options: {
+    locale?: string;
+    user?: number;
+    before?: (page: Page) => Promise<unknown>;
+    clockFrom?: number;
+  } = {},
 ) =>
   openSignedIn(browser, path, {
     ...options,
@@ -420,6 +440,48 @@ describe('the task center and the wallet', () => {
       await expect.poll(target).toBe(before + 2);
       await p().locator('.rewards-check-in-button.is-done').waitFor();
       expect(errors.filter((e) => !e.endsWith('net::ERR_EMPTY_RESPONSE'))).toEqual([]);
+    },
+  );
+});
+
+describe('the task center across midnight', () => {
+  const browser = sharedBrowser();
+  const harness = (open: string) => `/e2e/pages/rewards.html?open=${open}`;
+
+  it.each(['en', 'ar'])(
+    'offers the next day’s check-in at a return to the app on that day (%s)',
+    async (locale) => {
+      const { page, errors } = await openRewards(browser, harness('taskCenter'), {
+        user: 2,
+        locale,
+        clockFrom: Date.now(),
+      });
+      const button = visiblePage(page).locator('.rewards-check-in-button');
+      await button.waitFor({ timeout: 20_000 });
+      // Checked in today, here or by the other language's run.
+      await expect
+        .poll(() => visiblePage(page).locator('.rewards-streak-days').innerText(), {
+          timeout: 20_000,
+        })
+        .toMatch(/^\d+$/);
+      await settled(page);
+      if (!(await button.evaluate((b) => b.classList.contains('is-done')))) await button.click();
+      await visiblePage(page).locator('.rewards-check-in-button.is-done').waitFor();
+      await page.locator('.rewards-reward-card').waitFor({ state: 'detached' });
+      const todayCell = () => visiblePage(page).locator('.rewards-day.is-today').innerText();
+      const before = await todayCell();
+      const now = new Date(await page.evaluate(() => Date.now()));
+      await page.clock.setSystemTime(
+        new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 8),
+      );
+      await leaveAndReturn(page);
+      await expect
+        .poll(() => button.evaluate((b) => b.classList.contains('is-done')), { timeout: 20_000 })
+        .toBe(false);
+      expect(await todayCell()).not.toBe(before);
+      await settled(page);
+      await screenshot(page, `rewards-check-in-next-day-${locale}`);
+      expect(errors).toEqual([]);
     },
   );
 });

@@ -9,7 +9,7 @@ import { CHECK_IN_PATH, TASK_NETWORK_ERROR, TaskCenterStore } from './task-cente
 
 type Handler = (path: string, body?: unknown, query?: unknown) => JsonMap | Promise<JsonMap>;
 
-function setUp(handler: Handler, now = new Date(2024, 4, 15, 12)) {
+function setUp(handler: Handler, now: Date | (() => Date) = new Date(2024, 4, 15, 12)) {
   const session = new UserSession({
     loginResult: { accessToken: 't' } as never,
     userInfo: { availableIntegral: 100 } as never,
@@ -29,7 +29,7 @@ function setUp(handler: Handler, now = new Date(2024, 4, 15, 12)) {
     session,
     toast,
     withLoading: (run) => run(),
-    now: () => now,
+    now: typeof now === 'function' ? now : () => now,
   });
   return { store, session, toast, calls };
 }
@@ -126,6 +126,31 @@ describe('TaskCenterStore', () => {
     store.reset();
     await store.fetchCheckInRecords(true);
     expect(store.getState().checkedInToday).toBe(false);
+  });
+
+  it('offers the new day’s check-in when the day turns with the page open, into a new month', async () => {
+    let now = new Date(2024, 4, 31, 23, 58);
+    const { store, calls } = setUp(
+      (path, _body, query) =>
+        path.endsWith('/checkIn')
+          ? { code: 200, data: 2 }
+          : path.endsWith('/records') && (query as { month?: number }).month === 5
+            ? { code: 200, data: { '2024-05-31': 2 } }
+            : path.endsWith('/records')
+              ? { code: 200, data: {} }
+              : { code: 500 },
+      () => now,
+    );
+    expect(await store.checkInToday()).toEqual({ gained: 2 });
+    now = new Date(2024, 5, 1, 0, 1);
+    const asked = calls.length;
+    store.startNewDay();
+    expect(store.getState().checkedInToday).toBe(false);
+    await vi.waitFor(() =>
+      expect(calls.slice(asked).map((c) => c.query)).toContainEqual({ year: 2024, month: 6 }),
+    );
+    expect(store.getState().checkedInToday).toBe(false);
+    expect(await store.checkInToday()).toEqual({ gained: 2 });
   });
 
   it.each([

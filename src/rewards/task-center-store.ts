@@ -241,6 +241,15 @@ export class TaskCenterStore extends Store<TaskCenterState> {
   }
 
   /**
+   * The phone's day has turned with the task center open: the new day's check-in is offered at
+   * once, and the figures and the records of the day's month are read again.
+   */
+  startNewDay(): void {
+    this.#patch({ checkedInToday: this.#checkedInOn === formatDateYmd(this.#now()) });
+    this.loadTaskCenter();
+  }
+
+  /**
    * Answers the points gained (null when the server took the check-in without saying how many),
    * or null as a whole when it refused (its message is toasted).
    */

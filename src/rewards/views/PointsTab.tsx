@@ -3,6 +3,7 @@ import '../rewards.css';
 
 import { useEffect, useState } from 'react';
 
+import { reloadOnNewDay } from '@/core/new-day';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { countedWord, useLanguage, useMessages } from '@/l10n';
@@ -36,9 +37,22 @@ export function PointsTab() {
   const { taskCenter, core, analytics, platform, appSettings, loginGate, inviteLinks } = services;
   const s = useStore(taskCenter);
   const signedIn = useStore(core.session, () => core.session.isLoggedIn());
-  const [today] = useState(() => new Date());
+  const [today, setToday] = useState(() => new Date());
 
   useEffect(() => initPointsTab(taskCenter), [taskCenter]);
+  // A new day offers its own check-in: the week moves on and the records are read again.
+  useEffect(
+    () =>
+      reloadOnNewDay({
+        onLifecycle: (listener) => services.appLife.subscribe(listener),
+        now: () => new Date(),
+        reload: () => {
+          setToday(new Date());
+          taskCenter.startNewDay();
+        },
+      }),
+    [taskCenter, services.appLife],
+  );
 
   const targets: TaskTargetDeps = {
     openProfileEditor: async () => {
