@@ -486,6 +486,52 @@ describe('the task center across midnight', () => {
   );
 });
 
+describe('the check-in reminder', () => {
+  const browser = sharedBrowser();
+  const harness = (open: string) => `/e2e/pages/rewards.html?open=${open}`;
+
+  it.each(['en', 'ar'])(
+    'asks for notifications at a tap, and follows them once allowed in the settings (%s)',
+    async (locale) => {
+      const main = standInControl(servers().mainUrl);
+      const { page, errors } = await openRewards(browser, harness('taskCenter'), {
+        user: 0,
+        locale,
+      });
+      const reminder = visiblePage(page).locator('.rewards-reminder input');
+      await reminder.waitFor({ timeout: 20_000 });
+      await expect
+        .poll(() => visiblePage(page).locator('.rewards-streak-days').innerText(), {
+          timeout: 20_000,
+        })
+        .toMatch(/^\d+$/);
+      await settled(page);
+      const saves = async () => (await main.requests('/admin/app/userSetting')).length;
+      const before = await saves();
+      // Notifications not allowed: the reminder could not come, so it does not read on.
+      expect(await reminder.isChecked()).toBe(false);
+      await reminder.click();
+      // Asked, refused: told how to allow them, and nothing is saved.
+      await page.getByText(/push notifications|الإشعارات الفورية/).waitFor({ timeout: 10_000 });
+      await settled(page);
+      await screenshot(page, `rewards-reminder-refused-${locale}`);
+      expect(await reminder.isChecked()).toBe(false);
+      expect(await saves()).toBe(before);
+      // Allowed in the system settings, then back in the app: the switch shows the saved value
+      // and a tap saves the other.
+      await page.context().grantPermissions(['notifications']);
+      await leaveAndReturn(page);
+      await settled(page);
+      const shown = await reminder.isChecked();
+      await reminder.click();
+      await expect.poll(saves, { timeout: 10_000 }).toBe(before + 1);
+      await expect.poll(() => reminder.isChecked()).toBe(!shown);
+      await screenshot(page, `rewards-reminder-allowed-${locale}`);
+      expect(errors).toEqual([]);
+    },
+  );
+});
+
 describe('the lesson wallet’s pages', () => {
   const browser = sharedBrowser({ clearFaults: ['tutoring'] });
 

@@ -3,10 +3,12 @@ import '../rewards.css';
 
 import { useEffect, useState } from 'react';
 
+import { withServiceCode } from '@/core/feature';
 import { reloadOnNewDay } from '@/core/new-day';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { countedWord, useLanguage, useMessages } from '@/l10n';
+import { isAllowed, type PermissionStatus } from '@/platform/permissions';
 import { usePage } from '@/ui/navigation';
 import { showBottomSheet } from '@/ui/sheets';
 import { buildNetworkErrorView } from '@/ui/status';
@@ -124,8 +126,33 @@ export function PointsTab() {
     void reloadPersonalInfo(core.session, core.mainApi);
   };
 
-  const onReminderToggled = (on: boolean) =>
-    void taskCenter.saveCheckInReminder(on, m.networkError);
+  // The reminder comes as a notification: the switch is on only while the phone lets the app
+  // notify, asks for that at a tap, and reads it again on the return from the system settings.
+  const [notifying, setNotifying] = useState<PermissionStatus | null>(null);
+  useEffect(() => {
+    let live = true;
+    const read = () =>
+      void withServiceCode(services, ['notificationPermission'], () =>
+        services.notificationPermission.status(),
+      )
+        .then((status) => live && setNotifying(status))
+        .catch(() => undefined);
+    read();
+    const stop = services.appLife.subscribe((state) => state === 'resumed' && read());
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [services]);
+  const reminderShownOn = s.checkInReminder && (notifying === null || isAllowed(notifying));
+  const onReminderToggled = () =>
+    void withServiceCode(services, ['notificationPermission'], () =>
+      services.notificationPermission.tapSwitch(s.checkInReminder, notifying, () =>
+        taskCenter.saveCheckInReminder(!s.checkInReminder, m.networkError),
+      ),
+    )
+      .then(setNotifying)
+      .catch(() => undefined);
 
   const groups: [string, readonly TaskItem[], 1 | 2 | 3][] = [
     [m.dailyTasks, s.dailyTasks, 1],
@@ -182,8 +209,8 @@ export function PointsTab() {
           <input
             type="checkbox"
             role="switch"
-            checked={s.checkInReminder}
-            onChange={(e) => onReminderToggled(e.target.checked)}
+            checked={reminderShownOn}
+            onChange={onReminderToggled}
           />
         </label>
         <button
