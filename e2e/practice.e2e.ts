@@ -136,6 +136,36 @@ describe('recitation practice', () => {
     expect(errors).toEqual([]);
   });
 
+  it.each(['en', 'ar'])(
+    'writes a full week as one line of percent over its bar (%s)',
+    async (locale) => {
+      // The seeded person who practised on each of the last 7 days.
+      const login = await signInReply(1);
+      const { page, errors } = await openStored(browser, '/home', (p) => storeSignIn(p, login), {
+        locale,
+      });
+      await page.getByRole('tab', { name: /Quran|القرآن/ }).waitFor();
+      await goTo(page, '/study');
+      const card = visiblePage(page).locator('.practice-card');
+      await card.waitFor({ timeout: 30_000 });
+      await expect.poll(() => card.innerText(), { timeout: 15_000 }).toMatch(/7\/7/);
+      const label = card.locator('.practice-progress-label');
+      expect(await label.innerText()).toBe('100%');
+      const lineHeight = await label.evaluate((el) => {
+        const probe = el.cloneNode() as HTMLElement;
+        probe.textContent = '1';
+        el.parentElement?.append(probe);
+        const h = probe.getBoundingClientRect().height;
+        probe.remove();
+        return h;
+      });
+      expect((await label.boundingBox())?.height).toBe(lineHeight);
+      await card.scrollIntoViewIfNeeded();
+      await screenshot(page, `practice-card-full-week-${locale}`);
+      expect(errors).toEqual([]);
+    },
+  );
+
   it('falls back to the older ranking when the first source fails', async () => {
     const main = standInControl(servers().mainUrl);
     await main.failNext({ path: '/app/quran/practice/leaderboard', mode: 'http500' });
