@@ -365,6 +365,33 @@ describe('the devotions', () => {
     expect(errors).toEqual([]);
   });
 
+  it.each([
+    ['en', 'Playback failed', 'Play'],
+    ['ar', 'فشل التشغيل', 'تشغيل'],
+  ])(
+    'says a dua that cannot be played failed, and plays it at the next tap (%s)',
+    async (locale, failedText, play) => {
+      const { page } = await openSignedIn(browser, { locale });
+      let failing = true;
+      await page.route(/\/duas\/audio\//, (route) => (failing ? route.abort() : route.continue()));
+      await open(page, 'duas');
+      await visiblePage(page).locator('.duas-tile').nth(1).click();
+      await visiblePage(page).locator('.duas-group-row').first().click();
+      const card = visiblePage(page).locator('.dua-card').first();
+      await card.getByRole('button', { name: play }).click();
+      await page.getByText(failedText).waitFor({ timeout: 10_000 });
+      await expect.poll(() => card.getAttribute('data-current')).not.toBe('true');
+      await settled(page);
+      await screenshot(page, `dua-playback-failed-${locale}`);
+      failing = false;
+      await card.getByRole('button', { name: play }).click();
+      await expect.poll(() => card.getAttribute('data-current')).toBe('true');
+      await expect
+        .poll(() => card.getByRole('button').innerText(), { timeout: 10_000 })
+        .not.toBe(play);
+    },
+  );
+
   it('lists the hajj streams and opens one', async () => {
     const { page, errors } = await openSignedIn(browser);
     await open(page, 'hajj');

@@ -26,7 +26,7 @@ const failed = (err: unknown) => debugLogValue(`dua playback: ${textOf(err)}`, '
 
 export function DuaGroupPage({ group }: { group: DuaGroup }) {
   const m = useMessages();
-  const { audio, core } = useServices();
+  const { audio, core, feedback } = useServices();
   const [player] = useState(
     () =>
       new DuaPlayer(group, {
@@ -45,8 +45,14 @@ export function DuaGroupPage({ group }: { group: DuaGroup }) {
     const releaseDuaPlayback = audio.takeCompletion(
       () => void player.onDuaPlaybackCompleted().catch(failed),
     );
-    return releaseDuaPlayback;
-  }, [player, audio]);
+    const stopErrors = audio.onPlaybackError(() => {
+      if (player.onDuaPlaybackFailed()) feedback.toast(m.playbackFailed);
+    });
+    return () => {
+      releaseDuaPlayback();
+      stopErrors();
+    };
+  }, [player, audio, feedback, m.playbackFailed]);
 
   const current = player.currentIndex;
   const header = (

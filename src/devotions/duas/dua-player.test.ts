@@ -52,6 +52,25 @@ function setUp(n = 3) {
 }
 
 describe('the dua player', () => {
+  it.each([
+    ['one dua', (p: DuaPlayer) => p.playDuaAt(1)],
+    ['play-all', (p: DuaPlayer) => p.playOrResumeDuas()],
+  ])('goes idle when %s cannot be played, so the next tap plays again', async (_c, start) => {
+    const { player, played } = setUp();
+    await start(player);
+    expect(player.onDuaPlaybackFailed()).toBe(true);
+    expect(player.getState()).toMatchObject({
+      singleIndex: null,
+      playAllIndex: null,
+      controlsVisible: false,
+    });
+    // Nothing of ours plays now: a later failure is someone else's.
+    expect(player.onDuaPlaybackFailed()).toBe(false);
+    await start(player);
+    expect(played).toHaveLength(2);
+    expect(player.playbackActive).toBe(true);
+  });
+
   it('plays one dua and goes idle at its end', async () => {
     const { player, played } = setUp();
     await player.playDuaAt(2);

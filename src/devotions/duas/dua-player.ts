@@ -134,6 +134,19 @@ export class DuaPlayer extends Store<DuaPlayerState> {
     await this.#d.prefs.savePrefDouble(DUA_RATE_KEY, rate);
   }
 
+  /**
+   * The shared player could not play what this page started (a link unreachable offline, a
+   * server failing): back to no dua playing, so the next tap plays again rather than stops.
+   * True when it was this page's playback, which the page then says failed.
+   */
+  onDuaPlaybackFailed(): boolean {
+    if (this.#stopping || !this.getState().controlsVisible) return false;
+    this.#playbackToken += 1;
+    this.#lastCompletedToken = -1;
+    this.patch({ playAllIndex: null, singleIndex: null, controlsVisible: false });
+    return true;
+  }
+
   /** The shared player's completion handler while the page is open. */
   async onDuaPlaybackCompleted(): Promise<void> {
     if (this.#stopping) return;
