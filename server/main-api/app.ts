@@ -224,7 +224,7 @@ export async function createMainApi(options: MainApiOptions = {}): Promise<MainA
     db: data.db,
   });
   registerDevotionRoutes(app, { withUser, media: options.media });
-  const lessons = registerLessonRoutes(app, { withUser });
+  const lessons = registerLessonRoutes(app, { withUser, db: data.db });
   profile = registerProfileRoutes(app, {
     data,
     positionKey: options.positionKey ?? TEST_POSITION_KEY,

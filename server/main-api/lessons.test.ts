@@ -1,3 +1,7 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { type StandIns, startStandIns } from '../start';
@@ -67,5 +71,38 @@ describe('the lesson pages on the main API', () => {
     expect((await post('/admin/app/userStudy/saveRecord', chapter, token)).code).toBe(200);
     await post('/admin/app/userStudy/saveRecord', chapter, token);
     expect(s.main.lessons.finishedChapters(userId)).toEqual([{ userId, ...chapter }]);
+  });
+});
+
+describe('the lesson records across a restart', () => {
+  it('keeps the minutes and the finished chapters on the stand-in’s own data', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'lessons-restart-'));
+    const started = s;
+    try {
+      s = await startStandIns({ dataDir });
+      let { token, userId } = await signIn(0);
+      const chapter = { studyType: 1, chapterId: 2, courseId: 7 };
+      await post('/admin/app/userStudy/saveRecord', chapter, token);
+      await post(
+        '/admin/app/userStudy/reportStats',
+        { quiz: 1400, studyDate: '2026-12-27' },
+        token,
+      );
+      await s.close();
+
+      s = await startStandIns({ dataDir });
+      ({ token, userId } = await signIn(0));
+      expect(s.main.lessons.finishedChapters(userId)).toEqual([{ userId, ...chapter }]);
+      expect(s.main.lessons.studyMinutes(userId)).toEqual([
+        { userId, studyDate: '2026-12-27', minutes: { quiz: 1400 } },
+      ]);
+      // The day's minutes before the restart still count towards its 1,440.
+      const over = { quiz: 41, studyDate: '2026-12-27' };
+      expect((await post('/admin/app/userStudy/reportStats', over, token)).code).toBe(400);
+      await s.close();
+    } finally {
+      s = started;
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });

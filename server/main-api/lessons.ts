@@ -1,7 +1,8 @@
 // The study minutes of the lesson pages and the finished chapters of the courses, each kept for
-// the token's user; the body names no user.
+// the token's user in the stand-in's data, so a restart finds them; the body names no user.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import type { Db } from '../common/db';
 import { asCalendarDay, asInt, asIntIn, asMap, asText } from '../common/readers';
 import type { MainUserRow } from './data';
 import { fail, ok } from './envelope';
@@ -29,9 +30,30 @@ export interface FinishedChapter {
   courseId: number;
 }
 
-export function registerLessonRoutes(app: FastifyInstance, deps: { withUser: WithUser }) {
-  const minutes: StudyMinutes[] = [];
-  const chapters: FinishedChapter[] = [];
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS study_minutes (
+  id INTEGER PRIMARY KEY, user_id TEXT NOT NULL, study_date TEXT NOT NULL, minutes TEXT NOT NULL,
+  total INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS study_minutes_day ON study_minutes (user_id, study_date);
+CREATE TABLE IF NOT EXISTS finished_chapters (
+  user_id TEXT NOT NULL, study_type INTEGER NOT NULL, chapter_id INTEGER NOT NULL,
+  course_id INTEGER NOT NULL, PRIMARY KEY (user_id, study_type, chapter_id, course_id)
+);
+`;
+
+export function registerLessonRoutes(app: FastifyInstance, deps: { withUser: WithUser; db: Db }) {
+  const { db } = deps;
+  db.exec(SCHEMA);
+  const dayTotalOf = db.prepare<[string, string], { n: number | null }>(
+    'SELECT SUM(total) AS n FROM study_minutes WHERE user_id = ? AND study_date = ?',
+  );
+  const addMinutes = db.prepare(
+    'INSERT INTO study_minutes (user_id, study_date, minutes, total) VALUES (?, ?, ?, ?)',
+  );
+  const addChapter = db.prepare(
+    'INSERT OR IGNORE INTO finished_chapters (user_id, study_type, chapter_id, course_id) VALUES (?, ?, ?, ?)',
+  );
 
   app.post(
     '/admin/app/userStudy/reportStats',
@@ -47,12 +69,13 @@ export function registerLessonRoutes(app: FastifyInstance, deps: { withUser: Wit
         entry.minutes[kind] = n;
       }
       // A day has 1,440 minutes however many reports it is split into.
-      const dayTotal = minutes
-        .filter((m) => m.userId === user.user_id && m.studyDate === studyDate)
-        .concat(entry)
-        .reduce((sum, m) => sum + Object.values(m.minutes).reduce((a, b) => a + b, 0), 0);
-      if (dayTotal > MAX_MINUTES) return fail(400, 'More minutes than the day has');
-      minutes.push(entry);
+      const total = Object.values(entry.minutes).reduce((a, b) => a + b, 0);
+      const reported = db.transaction(() => {
+        if ((dayTotalOf.get(user.user_id, studyDate)?.n ?? 0) + total > MAX_MINUTES) return false;
+        addMinutes.run(user.user_id, studyDate, JSON.stringify(entry.minutes), total);
+        return true;
+      })();
+      if (!reported) return fail(400, 'More minutes than the day has');
       return ok(null);
     }),
   );
@@ -67,22 +90,38 @@ export function registerLessonRoutes(app: FastifyInstance, deps: { withUser: Wit
       if (chapterId === null) return fail(400, 'chapterId is not a chapter');
       const courseId = body.courseId === undefined ? 0 : asIntIn(body.courseId, 0, MAX_ID);
       if (courseId === null) return fail(400, 'courseId is not a course');
-      const record = { userId: user.user_id, studyType, chapterId, courseId };
-      const known = chapters.some(
-        (c) =>
-          c.userId === record.userId &&
-          c.studyType === record.studyType &&
-          c.chapterId === record.chapterId &&
-          c.courseId === record.courseId,
-      );
-      if (!known) chapters.push(record);
+      addChapter.run(user.user_id, studyType, chapterId, courseId);
       return ok(null, 'Saved successfully');
     }),
   );
 
   return {
     /** Every report of minutes, oldest first. */
-    studyMinutes: (userId?: string) => minutes.filter((m) => !userId || m.userId === userId),
-    finishedChapters: (userId?: string) => chapters.filter((c) => !userId || c.userId === userId),
+    studyMinutes: (userId?: string): StudyMinutes[] =>
+      db
+        .prepare<[], { user_id: string; study_date: string; minutes: string }>(
+          'SELECT user_id, study_date, minutes FROM study_minutes ORDER BY id',
+        )
+        .all()
+        .filter((r) => !userId || r.user_id === userId)
+        .map((r) => ({
+          userId: r.user_id,
+          studyDate: r.study_date,
+          minutes: JSON.parse(r.minutes) as StudyMinutes['minutes'],
+        })),
+    finishedChapters: (userId?: string): FinishedChapter[] =>
+      db
+        .prepare<
+          [],
+          { user_id: string; study_type: number; chapter_id: number; course_id: number }
+        >('SELECT user_id, study_type, chapter_id, course_id FROM finished_chapters ORDER BY rowid')
+        .all()
+        .filter((r) => !userId || r.user_id === userId)
+        .map((r) => ({
+          userId: r.user_id,
+          studyType: r.study_type,
+          chapterId: r.chapter_id,
+          courseId: r.course_id,
+        })),
   };
 }
