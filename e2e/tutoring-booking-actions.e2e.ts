@@ -23,6 +23,8 @@ const LATER_TODAY = 102;
 const DAYS_AHEAD = { en: 110, ar: 111 } as const;
 // A lesson days ahead cancelled while the tutoring texts are still on their way.
 const CANCELLED_EARLY = 109;
+// Lessons days ahead whose cancel's first reply is lost.
+const CANCEL_LOST = { en: 105, ar: 107 } as const;
 const DISPUTABLE = { en: 129, ar: 130 } as const;
 // Tutor Yusuf's lesson a day ahead, which he moves.
 const TUTORS_LESSON = 1;
@@ -65,6 +67,8 @@ const TEXTS = {
     submit: 'Submit',
     submitted: 'Submitted successfully.',
     timeTaken: 'This time is already booked',
+    cancelledCredited: 'Session cancelled. $',
+    failedTryAgain: 'Failed, Please try again.',
   },
   ar: {
     complete: 'وضع علامة كمكتمل',
@@ -98,6 +102,8 @@ const TEXTS = {
     submit: 'إرسال',
     submitted: 'تم الإرسال بنجاح.',
     timeTaken: 'هذا الوقت محجوز بالفعل',
+    cancelledCredited: 'أُلغيت الحصة. أُضيف $',
+    failedTryAgain: 'Failed, Please try again.',
   },
 } as const;
 
@@ -175,6 +181,17 @@ async function occupy(id: number, date: string, start: string, length: number, l
     }),
   });
   expect(((await reply.json()) as { status: number }).status).toBe(200);
+}
+
+async function walletCents(user = 0) {
+  const reply = await fetch(`${servers().tutoringUrl}/wallet/summary`, {
+    headers: {
+      authorization: `Bearer ${await linkedTutoringToken(user)}`,
+      accept: 'application/json',
+    },
+  });
+  const body = (await reply.json()) as { data: { wallet_balance: string } };
+  return Math.round(Number(body.data.wallet_balance) * 100);
 }
 
 async function sentBodies(path: string) {
@@ -354,6 +371,49 @@ describe('a booking’s actions', () => {
       ]);
       expect((await bookingsOf('upcoming', locale)).some((b) => b.id === id)).toBe(false);
       expect(errors).toEqual([]);
+    },
+  );
+
+  it.each(['en', 'ar'] as const)(
+    'a cancel tapped again after its reply was lost is made once, and the page says so (%s)',
+    async (locale) => {
+      const x = TEXTS[locale];
+      const id = CANCEL_LOST[locale];
+      const b = await booking('upcoming', id, locale);
+      const { page, errors } = await openBooking(browser, b, locale);
+      const before = await walletCents();
+      // The server cancels and credits the lesson; its reply never reaches the phone.
+      let lost = false;
+      await page.route(`**/api/cancel-session/${id}`, async (route) => {
+        if (lost) return route.fallback();
+        lost = true;
+        await route.fetch();
+        await route.abort('timedout');
+      });
+      const failures = await noteShownTexts(page, '.tv-status-toast.is-failure');
+      const successes = await noteShownTexts(page, '.tv-status-toast.is-success');
+      await detail(page).getByRole('button', { name: x.cancel }).click();
+      const form = topSheet(page);
+      await form.getByRole('button', { name: new RegExp(x.cancelReason) }).click();
+      await topSheet(page).getByRole('button', { name: x.firstReason }).click();
+      const confirm = form.getByRole('button', { name: x.confirmCancel });
+      await confirm.click();
+      await expect.poll(failures).toEqual(aTextWith(x.failedTryAgain));
+      await screenshot(page, `tutoring-booking-cancel-lost-${locale}`);
+      await confirm.click();
+      // Answered as the first cancel: done, credited, and the page closes.
+      await expect.poll(successes).toEqual(aTextWith(x.cancelledCredited));
+      await detail(page).waitFor({ state: 'detached' });
+      await screenshot(page, `tutoring-booking-cancel-lost-done-${locale}`);
+      expect(await failures()).toHaveLength(1);
+      const sent = (
+        await standInControl(servers().tutoringUrl).requests(`/api/cancel-session/${id}`)
+      ).filter((r) => r.method === 'POST');
+      expect(sent).toHaveLength(2);
+      expect(new Set(sent.map((r) => r.headers['idempotency-key'])).size).toBe(1);
+      const fee = Math.round(Number(String(b.session_fee).replace(/[^\d.]/g, '')) * 100);
+      expect(await walletCents()).toBe(before + fee);
+      expect(errors).toEqual(['Failed to load resource: net::ERR_TIMED_OUT']);
     },
   );
 

@@ -29,8 +29,10 @@ export function bookingActionOpsOf(s: Services): BookingActionOps {
           reason: body.reason,
         }),
       ),
-    cancelSession: async (token, id, reason, description) =>
-      actionReplyOf(await (await requests()).cancelSession(deps(), token, id, reason, description)),
+    cancelSession: async (token, id, reason, description, key) =>
+      actionReplyOf(
+        await (await requests()).cancelSession(deps(), token, id, reason, description, key),
+      ),
     postDispute: async (bookingId, description, reason, token, key) =>
       actionReplyOf(
         await (await requests()).postDispute(deps(), token, bookingId, reason, description, key),

@@ -66,6 +66,7 @@ export interface BookingActionOps {
     bookingId: string,
     cancelReason: string,
     description: string,
+    idempotencyKey: string,
   ): Promise<ActionReply>;
   postDispute(
     bookingId: number,

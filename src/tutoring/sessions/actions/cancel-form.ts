@@ -1,5 +1,6 @@
 // The cancel form: one of the server's cancellation reasons and a description, sent once at a
 // time and only with a reason chosen.
+import { RepeatKey } from '@/core/http';
 import { Store } from '@/core/store';
 import type { CancelReason } from '@/tutoring/shared';
 
@@ -23,6 +24,8 @@ export interface CancelFormDeps extends FormToasts {
 export class CancelForm extends Store<CancelFormState> {
   readonly #bookingId: string;
   readonly #d: CancelFormDeps;
+  /** A cancel sent again after its reply never came is answered as done, not as closed. */
+  readonly #key = new RepeatKey();
 
   constructor(booking: Pick<BookingRecord, 'idText'>, deps: CancelFormDeps) {
     super({ reason: null, description: '', busy: false });
@@ -53,12 +56,19 @@ export class CancelForm extends Store<CancelFormState> {
     }
     this.patch({ busy: true });
     try {
+      const reason = this.reasonText();
+      const { description } = this.getState();
+      const key = this.#key.keyFor({ id: this.#bookingId, reason, description });
       const reply = await this.#d.ops.cancelSession(
         token,
         this.#bookingId,
-        this.reasonText(),
-        this.getState().description,
+        reason,
+        description,
+        key,
       );
+      // Only a cancel made ends its key: a request that failed on the way reads as a 403 too, and
+      // the server's refusals of a cancel (closed, started, too late) stay what they were.
+      if (reply.status === 200) this.#key.answered();
       // A 200 whose body could not be read ("Invalid JSON response") cancelled nothing we know of.
       const ok = reply.status === 200 && !reply.unread;
       if (ok) this.#d.onSuccess();

@@ -4,7 +4,7 @@ import type { JsonMap } from '@/core/parse';
 import { readToast, readTutoringSettings, type ToastMessage } from '@/tutoring/shared';
 
 import { parseBookingRecord } from '../bookings/booking-record';
-import { readActionReply } from './action-ops';
+import { type BookingActionOps, readActionReply } from './action-ops';
 import { CancelForm } from './cancel-form';
 import { DisputeForm, validateDisputeForm } from './dispute-form';
 import { RescheduleForm } from './reschedule-form';
@@ -193,7 +193,9 @@ describe('the cancel form', () => {
 
   function form(reply: JsonMap = { status: 200, message: 'Cancelled' }) {
     const t = toasts();
-    const cancelSession = vi.fn(() => Promise.resolve(reply).then(readActionReply));
+    const cancelSession = vi.fn<BookingActionOps['cancelSession']>(() =>
+      Promise.resolve(reply).then(readActionReply),
+    );
     const onSuccess = vi.fn();
     const f = new CancelForm(parseBookingRecord({ id: 12 }), {
       ...t,
@@ -219,9 +221,39 @@ describe('the cancel form', () => {
     f.chooseReason(conflict);
     f.setDescription('Exam day');
     await f.confirmCancelSession();
-    expect(cancelSession).toHaveBeenCalledWith('tok', '12', 'Schedule conflict', 'Exam day');
+    expect(cancelSession).toHaveBeenCalledWith(
+      'tok',
+      '12',
+      'Schedule conflict',
+      'Exam day',
+      expect.any(String),
+    );
     expect(onSuccess).toHaveBeenCalledOnce();
     expect(t.said).toEqual([[true, 'Cancelled']]);
+  });
+
+  it('sends a cancel tapped again after no reply came under its first key', async () => {
+    const { f, t, cancelSession, onSuccess } = form({
+      status: 403,
+      message: 'Failed, Please try again.',
+    });
+    f.chooseReason(conflict);
+    await f.confirmCancelSession();
+    // The server made the first: the repeat under its key is answered as that one.
+    cancelSession.mockResolvedValueOnce(readActionReply({ status: 200, message: 'Cancelled' }));
+    await f.confirmCancelSession();
+    const keys = cancelSession.mock.calls.map((call) => call[4]);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    expect(onSuccess).toHaveBeenCalledOnce();
+    expect(t.said).toEqual([
+      [false, 'Failed, Please try again.'],
+      [true, 'Cancelled'],
+    ]);
+    // Another description is another cancel.
+    f.setDescription('Travel');
+    await f.confirmCancelSession();
+    expect(cancelSession.mock.calls[2]![4]).not.toBe(keys[0]);
   });
 
   it.each([

@@ -495,4 +495,14 @@ describe('against the tutoring stand-in', () => {
       message: 'لم تنتهِ الحصة بعد.',
     });
   });
+
+  it('answers a cancel sent again under its key as the first, not as closed', async () => {
+    const token = student();
+    const id = SEEDED_BOOKINGS.upcomingFillers.at(-1)!;
+    const send = (key?: string) => cancelSession(live(), token, id, 'Illness', '', key);
+    const first = await send('cancel-once');
+    expect(first).toMatchObject({ ok: true, value: { status: 200 } });
+    expect(await send('cancel-once')).toEqual(first);
+    expect(await send()).toMatchObject({ ok: true, value: { status: 422 } });
+  });
 });

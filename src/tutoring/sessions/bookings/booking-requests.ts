@@ -268,6 +268,7 @@ const CANCEL_LOG = '【cancelSession】';
 /**
  * POST `/cancel-session/<id>` with `cancelReason` and `description`: the server's body; one that
  * is not a JSON map answers "Invalid JSON response" with the raw text, a transport failure 403.
+ * The same `idempotencyKey` sent again is answered as the first cancel, not refused as closed.
  */
 export async function cancelSession(
   d: BookingDeps,
@@ -275,6 +276,7 @@ export async function cancelSession(
   bookingId: string | number,
   cancelReason: string,
   description: string,
+  idempotencyKey?: string,
 ): Promise<TutoringOutcome<ActionReply>> {
   let last: TutoringReply | undefined;
   try {
@@ -285,6 +287,7 @@ export async function cancelSession(
         kind: 'create',
         path: () => tutoringPath('/cancel-session', tutoringId(bookingId)),
         body: { cancelReason, description },
+        idempotencyKey,
         ...asSent,
         observe: (reply) => void (last = reply),
         rethrow: true,
