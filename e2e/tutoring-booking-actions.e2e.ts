@@ -8,9 +8,12 @@ import {
   linkedTutoringToken,
   noteShownTexts,
   openSignedIn,
+  openStored,
   screenshot,
   servers,
   sharedBrowser,
+  signInAsTutor,
+  storeSignIn,
   TOASTS,
 } from './support';
 
@@ -25,6 +28,8 @@ const DAYS_AHEAD = { en: 110, ar: 111 } as const;
 const CANCELLED_EARLY = 109;
 // Lessons days ahead whose cancel's first reply is lost.
 const CANCEL_LOST = { en: 105, ar: 107 } as const;
+// Yusuf's lessons days ahead, open on both phones while one side cancels.
+const BOTH_OPEN = { en: 108, ar: 106 } as const;
 const DISPUTABLE = { en: 129, ar: 130 } as const;
 // Tutor Yusuf's lesson a day ahead, which he moves.
 const TUTORS_LESSON = 1;
@@ -69,6 +74,12 @@ const TEXTS = {
     timeTaken: 'This time is already booked',
     cancelledCredited: 'Session cancelled. $',
     failedTryAgain: 'Failed, Please try again.',
+    closed: 'This booking is already closed.',
+    slotBookings: 'Bookings',
+    slotCancel: 'Cancel',
+    slotCancelled: 'Session cancelled successfully.',
+    slotCancelledLabel: 'Cancelled',
+    myBookings: 'My Bookings',
   },
   ar: {
     complete: 'وضع علامة كمكتمل',
@@ -104,6 +115,12 @@ const TEXTS = {
     timeTaken: 'هذا الوقت محجوز بالفعل',
     cancelledCredited: 'أُلغيت الحصة. أُضيف $',
     failedTryAgain: 'Failed, Please try again.',
+    closed: 'هذا الحجز مغلق بالفعل.',
+    slotBookings: 'الحجوزات',
+    slotCancel: 'إلغاء',
+    slotCancelled: 'تم إلغاء الجلسة بنجاح.',
+    slotCancelledLabel: 'ملغى',
+    myBookings: 'حجوزاتي',
   },
 } as const;
 
@@ -181,6 +198,48 @@ async function occupy(id: number, date: string, start: string, length: number, l
     }),
   });
   expect(((await reply.json()) as { status: number }).status).toBe(200);
+}
+
+const slotPage = (page: Page) => shownPage(page, '[data-page="tutor-slot-detail"]');
+
+/** Yusuf's slot page holding `bookingId`, opened with the record his slot list would hand it. */
+async function openTutorsSlot(browser: Browser, bookingId: number, locale: Locale) {
+  const token = await linkedTutoringToken(YUSUF);
+  let slot: Booking | undefined;
+  for (let cursor = '', page = 0; !slot && page < 12; page += 1) {
+    const reply = await fetch(
+      `${servers().tutoringUrl}/tutor-slots?scope=upcoming&per_page=10${cursor ? `&cursor=${cursor}` : ''}`,
+      { headers: { authorization: `Bearer ${token}`, accept: 'application/json' } },
+    );
+    const { data } = (await reply.json()) as {
+      data: { items: Booking[]; next_cursor: string | null };
+    };
+    slot = data.items.find((s) => (s.bookings as Booking[]).some((b) => b.id === bookingId));
+    cursor = encodeURIComponent(data.next_cursor ?? '');
+    if (!cursor) break;
+  }
+  if (!slot) throw new Error(`no slot of Yusuf's holds booking ${bookingId}`);
+  const login = await signInAsTutor('yusuf@example.com', 'Yusuf#2024!', YUSUF);
+  const args = encodeURIComponent(JSON.stringify({ slotId: slot.id, slot }));
+  const app = await openStored(
+    browser,
+    `${HARNESS}?open=tutorSlotDetail&args=${args}`,
+    (page) => storeSignIn(page, login),
+    { locale, timezoneId: ZONE },
+  );
+  const p = slotPage(app.page);
+  await p.getByRole('tab', { name: TEXTS[locale].slotBookings }).click();
+  await p.getByTestId('slot-booking').first().waitFor({ timeout: 30_000 });
+  return app;
+}
+
+/** Cancels through the open Cancel sheet with the first reason. */
+async function confirmCancelSheet(page: Page, x: (typeof TEXTS)[Locale]) {
+  const form = topSheet(page);
+  await form.getByRole('button', { name: new RegExp(x.cancelReason) }).click();
+  await topSheet(page).getByRole('button', { name: x.firstReason }).click();
+  await form.getByRole('button', { name: x.confirmCancel }).click();
+  return form;
 }
 
 async function walletCents(user = 0) {
@@ -416,6 +475,69 @@ describe('a booking’s actions', () => {
       expect(errors).toEqual(['Failed to load resource: net::ERR_TIMED_OUT']);
     },
   );
+
+  /** A lesson of Yusuf's open on the student's detail page and on his slot page at once. */
+  async function openOnBoth(locale: Locale) {
+    const id = BOTH_OPEN[locale];
+    const [student, tutor] = await Promise.all([
+      openBooking(browser, await booking('upcoming', id, locale), locale),
+      openTutorsSlot(browser, id, locale),
+    ]);
+    const row = slotPage(tutor.page).getByTestId('slot-booking').first();
+    const [studentSays, tutorSays] = await Promise.all([
+      noteShownTexts(student.page, TOASTS),
+      noteShownTexts(tutor.page, TOASTS),
+    ]);
+    const errors = () => [...student.errors, ...tutor.errors];
+    return { id, student, tutor, row, studentSays, tutorSays, errors };
+  }
+  const refusedOnce = [
+    'Failed to load resource: the server responded with a status of 422 (Unprocessable Entity)',
+  ];
+
+  it('a lesson the tutor cancelled while the student had it open is said to be closed, and her page goes back to a count that follows (en)', async () => {
+    const x = TEXTS.en;
+    const { id, student, tutor, row, studentSays, tutorSays, errors } = await openOnBoth('en');
+    await row.getByRole('button', { name: x.slotCancel, exact: true }).click();
+    await confirmCancelSheet(tutor.page, x);
+    await expect.poll(tutorSays, { timeout: 30_000 }).toEqual(aTextWith(x.slotCancelled));
+    // Her copy still shows the lesson open: her cancel is refused as closed.
+    await detail(student.page).getByRole('button', { name: x.cancel }).click();
+    const form = await confirmCancelSheet(student.page, x);
+    await expect.poll(studentSays, { timeout: 30_000 }).toEqual(aTextWith(x.closed));
+    await form.waitFor({ state: 'detached' });
+    await detail(student.page).waitFor({ state: 'detached' });
+    const reply = await fetch(`${servers().tutoringUrl}/upcoming-bookings/count`, {
+      headers: { authorization: `Bearer ${await linkedTutoringToken(0)}` },
+    });
+    const { data } = (await reply.json()) as { data: { count: number } };
+    await student.page
+      .getByText(`${x.myBookings} (${data.count})`)
+      .filter({ visible: true })
+      .waitFor({ timeout: 30_000 });
+    await screenshot(student.page, 'tutoring-booking-closed-meanwhile-en');
+    expect(await sentBodies(`/cancel-session/${id}`)).toHaveLength(2);
+    expect(errors()).toEqual(refusedOnce);
+  });
+
+  it('a lesson the student cancelled while the tutor had it open is said to be closed, and his row reads cancelled (ar)', async () => {
+    const x = TEXTS.ar;
+    const { id, student, tutor, row, tutorSays, errors } = await openOnBoth('ar');
+    await detail(student.page).getByRole('button', { name: x.cancel }).click();
+    await confirmCancelSheet(student.page, x);
+    await detail(student.page).waitFor({ state: 'detached', timeout: 30_000 });
+    // His row still shows the lesson open: his cancel is refused as closed.
+    await row.getByRole('button', { name: x.slotCancel, exact: true }).click();
+    const form = await confirmCancelSheet(tutor.page, x);
+    await expect.poll(tutorSays, { timeout: 30_000 }).toEqual(aTextWith(x.closed));
+    await form.waitFor({ state: 'detached' });
+    // The rows are read again, and no success is claimed.
+    await expect.poll(() => row.textContent(), { timeout: 30_000 }).toContain(x.slotCancelledLabel);
+    expect(await tutorSays()).not.toEqual(aTextWith(x.slotCancelled));
+    await screenshot(tutor.page, 'tutoring-booking-closed-meanwhile-ar');
+    expect(await sentBodies(`/cancel-session/${id}`)).toHaveLength(2);
+    expect(errors()).toEqual(refusedOnce);
+  });
 
   it('fills a Cancel sheet opened before the Arabic texts and settings came, and cancels', async () => {
     const x = TEXTS.ar;

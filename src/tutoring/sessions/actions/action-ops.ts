@@ -21,6 +21,8 @@ export interface ActionReply {
   message: string;
   /** The reschedule's refusal code (100: the time is taken); NaN without one. */
   errorCode: number;
+  /** The server's word for a refusal ("closed": the booking was cancelled or ended meanwhile); "" without one. */
+  code: string;
   /** A 200 whose body was no JSON map: the cancel can't tell what happened. */
   unread: boolean;
   /** A saved review's `data`: its id and moderation state as the server gave them. */
@@ -34,6 +36,7 @@ export function readActionReply(reply: JsonMap): ActionReply {
     status: typeof reply.status === 'number' ? reply.status : Number(reply.status) || 0,
     message: typeof reply.message === 'string' ? reply.message.trim() : '',
     errorCode: Number(reply.error_code),
+    code: typeof reply.code === 'string' ? reply.code : '',
     unread: 'raw' in reply,
     saved: { id: data.id, status: data.status, statusLabel: textForm(data.status_label) },
   };
@@ -76,6 +79,16 @@ export interface BookingActionOps {
     idempotencyKey: string,
   ): Promise<ActionReply>;
 }
+
+/** A refusal because the booking is no longer open: the other side cancelled or it ended. */
+export const closedMeanwhile = (reply: ActionReply): boolean =>
+  reply.status === 422 && reply.code === 'closed';
+
+/**
+ * What a booking's sheet answers: true when the server took the change, 'closed' when it refused
+ * it because the booking was closed meanwhile (the page's copy is out of date), false otherwise.
+ */
+export type SheetAnswer = boolean | 'closed';
 
 /** What a form shows the user: success and failure toasts. */
 export interface FormToasts {

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/core/parse';
 
 import { type BookingRecord, parseBookingRecord } from '../bookings/booking-record';
-import { readActionReply } from './action-ops';
+import { readActionReply, type SheetAnswer } from './action-ops';
 import { BookingDetailActionsStore, BookingListActions, type ChatOutcome } from './booking-actions';
 import { repeatsOfKeys, RESEND_STEPS } from './test-support/resends';
 
@@ -28,7 +28,7 @@ function detail(
     reply?: JsonMap | Promise<JsonMap>;
     chat?: ChatOutcome;
     token?: string | null;
-    sheet?: boolean;
+    sheet?: SheetAnswer;
   } = {},
 ) {
   const said: string[] = [];
@@ -70,7 +70,7 @@ function detail(
     },
     showReviewSheet: (_b, id) => {
       events.push(`review sheet ${id}`);
-      return Promise.resolve(over.sheet ?? true);
+      return Promise.resolve(over.sheet !== false);
     },
     showDisputeSheet: (id) => {
       events.push(`dispute sheet ${id}`);
@@ -98,6 +98,12 @@ describe('the detail page actions', () => {
       ['cancel sheet', 'bookings changed', 'close true'],
     ],
     ['a sheet closed without cancelling', { sheet: false }, ['cancel sheet']],
+    // The tutor cancelled it meanwhile: the list it goes back to shows it so.
+    [
+      'a booking closed meanwhile',
+      { sheet: 'closed' as const },
+      ['cancel sheet', 'bookings changed', 'close true'],
+    ],
   ])('cancel for %s', async (_case, over, expected) => {
     const { actions, events } = detail({ id: 1, tutor_id: 4 }, over);
     await actions.cancelFromBookingDetail();
@@ -117,6 +123,10 @@ describe('the detail page actions', () => {
     const tutor = detail({ id: 1 }, { tutor: true });
     await tutor.actions.rescheduleFromBookingDetail();
     expect(tutor.events).toEqual(['reschedule sheet', 'bookings changed']);
+    // The student cancelled it meanwhile: nothing is left to move, and the page goes.
+    const closed = detail({ id: 1 }, { tutor: true, sheet: 'closed' });
+    await closed.actions.rescheduleFromBookingDetail();
+    expect(closed.events).toEqual(['reschedule sheet', 'bookings changed', 'close true']);
   });
 
   it.each([

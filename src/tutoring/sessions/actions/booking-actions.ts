@@ -9,7 +9,7 @@ import {
   reviewedBooking,
   type WrittenReview,
 } from '../bookings/booking-record';
-import type { BookingActionOps } from './action-ops';
+import type { BookingActionOps, SheetAnswer } from './action-ops';
 
 export interface BookingActionTexts {
   loginAgain: string;
@@ -51,9 +51,9 @@ export interface DetailActionsDeps {
   startsWithin12Hours(booking: BookingRecord): boolean;
   /** The contact-tutor notice; its confirm button runs `onConfirm` once it has closed. */
   showContactTutor(message: string, onConfirm: () => void): Promise<void>;
-  /** The sheets; each answers true when the server accepted. */
-  showCancelSheet(booking: BookingRecord): Promise<boolean>;
-  showRescheduleSheet(booking: BookingRecord): Promise<boolean>;
+  /** The sheets; each answers true when the server accepted, 'closed' when it was closed meanwhile. */
+  showCancelSheet(booking: BookingRecord): Promise<SheetAnswer>;
+  showRescheduleSheet(booking: BookingRecord): Promise<SheetAnswer>;
   showReviewSheet(booking: BookingRecord, bookingId: number): Promise<boolean>;
   showDisputeSheet(bookingId: number): Promise<void>;
   /** Tells the app's booking figures (the upcoming count) that a booking changed. */
@@ -129,7 +129,9 @@ export class BookingDetailActionsStore extends Store<{ completing: boolean }> {
   /** Only the tutor moves a session; a student is asked to talk to the tutor. */
   async rescheduleFromBookingDetail(): Promise<void> {
     if (this.#d.isTutor()) {
-      if (await this.#d.showRescheduleSheet(this.#booking)) this.#d.bookingsChanged();
+      const answer = await this.#d.showRescheduleSheet(this.#booking);
+      if (answer) this.#d.bookingsChanged();
+      if (answer === 'closed') this.#closeOutdated();
     } else await this.#contactTutor(this.#d.texts.rescheduleNeedsTutor);
   }
 
@@ -138,9 +140,14 @@ export class BookingDetailActionsStore extends Store<{ completing: boolean }> {
       await this.#contactTutor(this.#d.texts.cancelWithin12Hours);
       return;
     }
-    const cancelled = await this.#d.showCancelSheet(this.#booking);
-    if (cancelled) this.#d.bookingsChanged();
-    if (cancelled && this.#d.isShown()) this.#d.closePage(true);
+    const answer = await this.#d.showCancelSheet(this.#booking);
+    if (answer) this.#d.bookingsChanged();
+    if (answer) this.#closeOutdated();
+  }
+
+  /** The page's booking changed on the server: the list it goes back to reads it afresh. */
+  #closeOutdated(): void {
+    if (this.#d.isShown()) this.#d.closePage(true);
   }
 
   async openBookingReviewSheet(): Promise<void> {

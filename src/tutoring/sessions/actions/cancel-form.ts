@@ -5,7 +5,7 @@ import { Store } from '@/core/store';
 import type { CancelReason } from '@/tutoring/shared';
 
 import type { BookingRecord } from '../bookings/booking-record';
-import { type BookingActionOps, type FormToasts } from './action-ops';
+import { type BookingActionOps, closedMeanwhile, type FormToasts } from './action-ops';
 
 export interface CancelFormState {
   reason: CancelReason | null;
@@ -17,6 +17,8 @@ export interface CancelFormDeps extends FormToasts {
   ops: Pick<BookingActionOps, 'cancelSession'>;
   token(): string | null;
   onSuccess(): void;
+  /** Refused because the booking was closed meanwhile: there is nothing left to cancel. */
+  onClosed(): void;
   signedOutText: string;
   failureText: string;
 }
@@ -77,6 +79,7 @@ export class CancelForm extends Store<CancelFormState> {
         if (message) this.#d.success(message);
       } else {
         this.#d.failure(message || this.#d.failureText);
+        if (closedMeanwhile(reply)) this.#d.onClosed();
       }
     } catch (err) {
       this.#d.failure(err instanceof Error ? err.message : this.#d.failureText);

@@ -51,6 +51,7 @@ describe('a form toast of the text table', () => {
           token: () => 'tok',
           translate,
           onSuccess: vi.fn(),
+          onClosed: vi.fn(),
           signedOutText: '',
           failureText: '',
         });
@@ -104,16 +105,18 @@ describe('the reschedule form', () => {
     const t = toasts();
     const rescheduleSession = vi.fn(() => Promise.resolve(reply).then(readActionReply));
     const onSuccess = vi.fn();
+    const onClosed = vi.fn();
     const f = new RescheduleForm(parseBookingRecord(booking), {
       ...t,
       ops: { rescheduleSession },
       token: () => 'tok',
       translate: (k) => `[${k}]`,
       onSuccess,
+      onClosed,
       signedOutText: 'Please log in again',
       failureText: 'Failed, Please try again.',
     });
-    return { f, t, rescheduleSession, onSuccess };
+    return { f, t, rescheduleSession, onSuccess, onClosed };
   }
   const booking = { id: 7, date: '2025-03-04', start_time: '10:00', end_time: '11:30' };
 
@@ -159,13 +162,33 @@ describe('the reschedule form', () => {
       'Only the tutor may reschedule',
     ],
     ['a refusal without words', { status: 500 }, 'Failed, Please try again.'],
+    [
+      'another refusal with a code',
+      { status: 422, code: 'started', message: 'Started' },
+      'Started',
+    ],
   ])('keeps the sheet open on %s and says why', async (_case, reply, text) => {
-    const { f, t, onSuccess } = form(booking, reply);
+    const { f, t, onSuccess, onClosed } = form(booking, reply);
     f.chooseDate(new Date(2026, 0, 5));
     f.chooseTime('09:00');
     await f.submitReschedule();
     expect(onSuccess).not.toHaveBeenCalled();
+    expect(onClosed).not.toHaveBeenCalled();
     expect(t.said).toEqual([[false, text]]);
+  });
+
+  it('says a booking the student cancelled meanwhile is closed, and gives it up', async () => {
+    const { f, t, onSuccess, onClosed } = form(booking, {
+      status: 422,
+      code: 'closed',
+      message: 'This booking is already closed.',
+    });
+    f.chooseDate(new Date(2026, 0, 5));
+    f.chooseTime('09:00');
+    await f.submitReschedule();
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(onClosed).toHaveBeenCalledOnce();
+    expect(t.said).toEqual([[false, 'This booking is already closed.']]);
   });
 
   it('ignores a second confirm while the first runs', async () => {
@@ -197,15 +220,17 @@ describe('the cancel form', () => {
       Promise.resolve(reply).then(readActionReply),
     );
     const onSuccess = vi.fn();
+    const onClosed = vi.fn();
     const f = new CancelForm(parseBookingRecord({ id: 12 }), {
       ...t,
       ops: { cancelSession },
       token: () => 'tok',
       onSuccess,
+      onClosed,
       signedOutText: 'Please log in again',
       failureText: 'Failed, Please try again.',
     });
-    return { f, t, cancelSession, onSuccess };
+    return { f, t, cancelSession, onSuccess, onClosed };
   }
 
   it('needs a chosen reason; a plain-text reason chooses nothing', async () => {
@@ -260,12 +285,27 @@ describe('the cancel form', () => {
     [{ status: 422, message: 'Too late to cancel' }, 'Too late to cancel'],
     [{ status: 403 }, 'Failed, Please try again.'],
     [{ status: 200, message: 'Invalid JSON response', raw: '<html>' }, 'Invalid JSON response'],
+    [{ status: 422, code: 'within_12_hours', message: 'Too late' }, 'Too late'],
   ])('keeps the sheet open on %j and says why', async (reply, failure) => {
-    const { f, t, onSuccess } = form(reply);
+    const { f, t, onSuccess, onClosed } = form(reply);
     f.chooseReason(conflict);
     await f.confirmCancelSession();
     expect(onSuccess).not.toHaveBeenCalled();
+    expect(onClosed).not.toHaveBeenCalled();
     expect(t.said).toEqual([[false, failure]]);
+  });
+
+  it('says a booking the other side cancelled meanwhile is closed, and gives it up', async () => {
+    const { f, t, onSuccess, onClosed } = form({
+      status: 422,
+      code: 'closed',
+      message: 'This booking is already closed.',
+    });
+    f.chooseReason(conflict);
+    await f.confirmCancelSession();
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(onClosed).toHaveBeenCalledOnce();
+    expect(t.said).toEqual([[false, 'This booking is already closed.']]);
   });
 });
 

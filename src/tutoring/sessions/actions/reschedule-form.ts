@@ -3,7 +3,7 @@
 import { Store } from '@/core/store';
 
 import type { BookingRecord } from '../bookings/booking-record';
-import { type BookingActionOps, type FormToasts } from './action-ops';
+import { type BookingActionOps, closedMeanwhile, type FormToasts } from './action-ops';
 import {
   type BookingTimes,
   derivedEndTime,
@@ -27,6 +27,8 @@ export interface RescheduleFormDeps extends FormToasts {
   translate(key: string): string;
   /** Run after the server accepted; the opener closes the sheet. */
   onSuccess(): void;
+  /** Refused because the booking was closed meanwhile: there is nothing left to move. */
+  onClosed(): void;
   /** Said when there is no tutoring token. */
   signedOutText: string;
   failureText: string;
@@ -100,6 +102,7 @@ export class RescheduleForm extends Store<RescheduleFormState> {
         this.#d.failure(() => this.#d.translate('time_is_already_booked'));
       } else {
         this.#d.failure(reply.message || this.#d.failureText);
+        if (closedMeanwhile(reply)) this.#d.onClosed();
       }
     } catch (err) {
       this.#d.failure(err instanceof Error ? err.message : this.#d.failureText);

@@ -273,6 +273,23 @@ describe('TutorSlotDetailStore', () => {
     expect(notices).toEqual(['cancelled notice']);
   });
 
+  // The student cancelled it meanwhile: the sheet said so; the rows show it, with no success said.
+  it.each(['cancel', 'reschedule'] as const)(
+    'after a %s refused as closed meanwhile reloads the bookings and says nothing more',
+    async (action) => {
+      const closed = () => Promise.resolve('closed' as const);
+      const { store, deps, notices } = setup({
+        openCancelSheet: closed,
+        openRescheduleSheet: closed,
+      });
+      const row = parseSlotBookingRow({ id: 1 });
+      await (action === 'cancel' ? store.openSlotCancelSheet(row) : store.readSlotTimes(row));
+      expect(store.getState().changed).toBe(true);
+      expect(deps.fetchTutorSlotBookings).toHaveBeenCalledTimes(1);
+      expect(notices).toEqual([]);
+    },
+  );
+
   it('changes nothing when the sheet was closed without a change', async () => {
     const { store, notices } = setup({ openRescheduleSheet: () => Promise.resolve(false) });
     await store.readSlotTimes(parseSlotBookingRow({ id: 1 }));

@@ -4,6 +4,7 @@
 import { Store } from '@/core/store';
 import type { TutoringOutcome } from '@/core/tutoring';
 
+import type { SheetAnswer } from '../actions/action-ops';
 import { formatYmd } from '../actions/reschedule-times';
 import { type BookingRecord, withBookingTimes } from '../bookings/booking-record';
 import { joinBookingFromList, type JoinDeps } from '../joining/booking-join';
@@ -63,9 +64,9 @@ export interface SlotDetailDeps {
   join: JoinDeps;
   startChat(studentId: string): Promise<SlotChatStart>;
   openChat(thread: unknown): Promise<unknown>;
-  /** Each sheet answers true when the server took the change. */
-  openCancelSheet(booking: BookingRecord): Promise<boolean>;
-  openRescheduleSheet(booking: BookingRecord): Promise<boolean>;
+  /** Each sheet answers true when the server took the change, 'closed' when it was closed meanwhile. */
+  openCancelSheet(booking: BookingRecord): Promise<SheetAnswer>;
+  openRescheduleSheet(booking: BookingRecord): Promise<SheetAnswer>;
   notice(text: string): void;
   /** A 401 that outlived the token refresh. */
   sessionExpired(): void;
@@ -222,26 +223,33 @@ export class TutorSlotDetailStore extends Store<TutorSlotDetailState> {
   readonly reloadSlotBookings = (): Promise<void> => this.reloadSlotList('bookings');
   readonly reloadSlotStudents = (): Promise<void> => this.reloadSlotList('students');
 
-  /** After a booking changed: the detail and the bookings again, then the notice. */
-  async refreshSlotPage(message = this.#d.texts.cancelled): Promise<void> {
+  /**
+   * After a booking changed: the detail and the bookings again, then the notice; without one
+   * (a booking the student closed meanwhile, whose refusal was said) only the reload.
+   */
+  async refreshSlotPage(message: string | null = this.#d.texts.cancelled): Promise<void> {
     this.patch({ changed: true });
     await this.loadSlotDetail();
     // The detail load has started the bookings' reload; waiting for it asks the server once.
     await (this.#bookingsReload ?? this.reloadSlotBookings());
-    if (this.isShown) this.#d.notice(message);
+    if (this.isShown && message !== null) this.#d.notice(message);
   }
 
   readonly afterSlotReschedule = (): Promise<void> =>
     this.refreshSlotPage(this.#d.texts.rescheduled);
 
   async openSlotCancelSheet(row: SlotBookingRecord): Promise<void> {
-    if (await this.#d.openCancelSheet(row.booking)) await this.refreshSlotPage();
+    const answer = await this.#d.openCancelSheet(row.booking);
+    if (answer === 'closed') await this.refreshSlotPage(null);
+    else if (answer) await this.refreshSlotPage();
   }
 
   /** The reschedule sheet on the booking, its missing day and times taken from the slot. */
   async readSlotTimes(row: SlotBookingRecord): Promise<void> {
     const filled = slotRescheduleBooking(row.booking, this.getState().slot);
-    if (await this.#d.openRescheduleSheet(filled)) await this.afterSlotReschedule();
+    const answer = await this.#d.openRescheduleSheet(filled);
+    if (answer === 'closed') await this.refreshSlotPage(null);
+    else if (answer) await this.afterSlotReschedule();
   }
 
   async chatWithSlotStudent(entry: SlotStudentRecord): Promise<void> {

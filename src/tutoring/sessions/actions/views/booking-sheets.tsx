@@ -11,7 +11,7 @@ import { showStatusToast, type ToastMessage } from '@/tutoring/shared';
 import { showBottomSheet } from '@/ui/sheets';
 
 import type { BookingRecord, WrittenReview } from '../../bookings/booking-record';
-import { type BookingActionOps, sheetText } from '../action-ops';
+import { type BookingActionOps, type SheetAnswer, sheetText } from '../action-ops';
 import type { BookingActionTexts } from '../booking-actions';
 import { CancelForm } from '../cancel-form';
 import { DisputeForm } from '../dispute-form';
@@ -116,15 +116,19 @@ export function bookingSheets(o: BookingSheetsOptions) {
   const pickDate = o.pickDate ?? ionicDatePicker(s.feedback);
   const settings = () => s.tutoringSettings.getState().settings;
 
-  /** What the reschedule and cancel forms share; `accepted` tells whether the server took it. */
+  /** What the reschedule and cancel forms share; `answer` tells what the server said to it. */
   function formSheet() {
-    const state = { accepted: false, close: () => {} };
+    const state: { answer: SheetAnswer; close: () => void } = { answer: false, close: () => {} };
     const deps = {
       ...toasts,
       ops,
       token,
       onSuccess: () => {
-        state.accepted = true;
+        state.answer = true;
+        state.close();
+      },
+      onClosed: () => {
+        state.answer = 'closed';
         state.close();
       },
       signedOutText: m.loginAgain,
@@ -169,8 +173,8 @@ export function bookingSheets(o: BookingSheetsOptions) {
   const pickRescheduleStartTime = openRescheduleTimeList;
   const pickCancelReason = openCancelReasonList;
 
-  /** Answers true when the server moved the session. */
-  async function showBookingRescheduleSheet(booking: BookingRecord): Promise<boolean> {
+  /** Answers true when the server moved the session, 'closed' when it was closed meanwhile. */
+  async function showBookingRescheduleSheet(booking: BookingRecord): Promise<SheetAnswer> {
     const { state, deps } = formSheet();
     // Made once: the dialog layer may draw the sheet again, and the form must keep its values.
     const form = new RescheduleForm(booking, { ...deps, translate });
@@ -192,10 +196,10 @@ export function bookingSheets(o: BookingSheetsOptions) {
       },
       { cornerRadius: '16px', dismissible: true },
     );
-    return state.accepted;
+    return state.answer;
   }
 
-  async function cancel(booking: BookingRecord): Promise<boolean> {
+  async function cancel(booking: BookingRecord): Promise<SheetAnswer> {
     const { state, deps } = formSheet();
     const form = new CancelForm(booking, deps);
     await showBottomSheet(
@@ -214,7 +218,7 @@ export function bookingSheets(o: BookingSheetsOptions) {
       },
       { cornerRadius: '16px' },
     );
-    return state.accepted;
+    return state.answer;
   }
 
   /** `listSheet`: the list's quick sheet, which always writes a new review. */
