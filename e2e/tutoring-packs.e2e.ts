@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
+import { standInControl } from '../server/control';
 import { shownPage } from './ionic';
 import {
   aTextWith,
@@ -34,6 +35,7 @@ const TEXTS = {
     profile: 'Profile',
     myPacks: 'My Session Packs',
     session: 'Session',
+    failed: 'Failed, Please try again.',
   },
   ar: {
     readMore: 'اقرأ المزيد',
@@ -46,8 +48,23 @@ const TEXTS = {
     profile: 'الملف الشخصي',
     myPacks: 'باقات جلساتي',
     session: 'الجلسة',
+    failed: 'Failed, Please try again.',
   },
 } as const;
+
+/** The sessions left in Amina's packs, as the server counts them. */
+async function sessionsLeft(): Promise<number> {
+  const reply = await fetch(`${servers().tutoringUrl}/student-pending-session-detail`, {
+    headers: {
+      authorization: `Bearer ${await linkedTutoringToken(0)}`,
+      accept: 'application/json',
+    },
+  });
+  const { data } = (await reply.json()) as {
+    data: { left_session_num: number }[];
+  };
+  return data.reduce((sum, p) => sum + p.left_session_num, 0);
+}
 
 /** Leaves Amina's cart empty, whatever an earlier flow put in it. */
 async function emptyCart(): Promise<void> {
@@ -177,6 +194,56 @@ describe('session packs and personalised sessions', () => {
       await bought.locator('.pk-tile .pk-book-button').first().click();
       await shownPage(page, '[data-route="/bookings"]').waitFor();
       expect(errors).toEqual([]);
+    },
+  );
+
+  it.each(['en', 'ar'] as const)(
+    'a pack session booked again after its reply was lost is booked once (%s)',
+    async (locale) => {
+      const x = TEXTS[locale];
+      const { page, errors } = await openSignedIn(browser, `${HARNESS}?open=myPacks`, {
+        locale,
+        before: markWidgetSheetSeen,
+      });
+      const bought = myPacks(page).locator('.pk-bought').first();
+      await bought.waitFor({ timeout: 30_000 });
+      const before = await sessionsLeft();
+      const bookingsSent = async () =>
+        (
+          await standInControl(servers().tutoringUrl).requests('/api/student-pending-book-session')
+        ).filter((r) => r.method === 'POST');
+      const sentBefore = (await bookingsSent()).length;
+      await bought.locator('.pk-tile .pk-book-button').first().click();
+      const picker = shownPage(page, '[data-route="/bookings"]');
+      const chip = picker.locator('.tb-time').first();
+      await chip.waitFor({ timeout: 30_000 });
+      await chip.click();
+      // The server books the session; its reply never reaches the phone.
+      let lost = false;
+      await page.route('**/api/student-pending-book-session', async (route) => {
+        if (lost) return route.fallback();
+        lost = true;
+        await route.fetch();
+        await route.abort('timedout');
+      });
+      const failures = await noteShownTexts(page, '.tv-status-toast.is-failure');
+      // A pack's session spends no trial: the pill books with no question first.
+      const book = () => picker.locator('.bk-book-pill').click();
+      await book();
+      await expect.poll(failures).toEqual(aTextWith(x.failed));
+      await screenshot(page, `tutoring-packs-book-lost-${locale}`);
+      // Tapped again: answered as the booking made, so the success page, not "already booked".
+      await book();
+      await shownPage(page, '[data-route="tutoring.bookingSuccess"]').waitFor({ timeout: 30_000 });
+      // The first send's failure does not stand over it.
+      await page.locator('.tv-status-toast.is-failure').waitFor({ state: 'detached' });
+      await screenshot(page, `tutoring-packs-book-lost-done-${locale}`);
+      expect(await failures()).toHaveLength(1);
+      const sent = (await bookingsSent()).slice(sentBefore);
+      expect(sent).toHaveLength(2);
+      expect(new Set(sent.map((r) => r.headers['idempotency-key'])).size).toBe(1);
+      expect(await sessionsLeft()).toBe(before - 1);
+      expect(errors).toEqual(['Failed to load resource: net::ERR_TIMED_OUT']);
     },
   );
 });

@@ -212,10 +212,11 @@ export async function bookFreeSlot(
 }
 
 /** A dated booking's or a pending pack booking's rule: every refusal but 401 reads as 403. */
-const refusedAs403 = (path: string, body: object): TutoringEndpoint => ({
+const refusedAs403 = (path: string, body: object, idempotencyKey?: string): TutoringEndpoint => ({
   kind: 'create',
   path: () => path,
   body,
+  idempotencyKey,
   failureText: FAILED_TRY_AGAIN,
   forbiddenAsOther: true,
   onOtherStatus: (_status, reply) => ({
@@ -227,21 +228,37 @@ const refusedAs403 = (path: string, body: object): TutoringEndpoint => ({
   exceptionStatus: 403,
 });
 
-/** POST `/tutor-slot-book-session` with `sessionId`, `selectedDate`, `selectedTime`, `trial_lesson`. */
-export const bookTutorSlotSession = (d: BookingDeps, token: string, body: DatedBookingBody) =>
+/**
+ * POST `/tutor-slot-book-session` with `sessionId`, `selectedDate`, `selectedTime`, `trial_lesson`.
+ * The same `idempotencyKey` sent again is answered as the first, not refused as a time taken.
+ */
+export const bookTutorSlotSession = (
+  d: BookingDeps,
+  token: string,
+  body: DatedBookingBody,
+  idempotencyKey?: string,
+) =>
   callTutoringEndpoint(
     withRepeat(d),
     token,
-    refusedAs403('/tutor-slot-book-session', body),
+    refusedAs403('/tutor-slot-book-session', body, idempotencyKey),
     parseBookingSent,
   );
 
-/** POST `/student-pending-book-session` with `sessionId`, `selectedTimes`, `bundlePurchaseId`. */
-export const bookPendingSession = (d: BookingDeps, token: string, body: PendingBookingBody) =>
+/**
+ * POST `/student-pending-book-session` with `sessionId`, `selectedTimes`, `bundlePurchaseId`. The
+ * same `idempotencyKey` sent again is answered as the first, not refused as a time taken.
+ */
+export const bookPendingSession = (
+  d: BookingDeps,
+  token: string,
+  body: PendingBookingBody,
+  idempotencyKey?: string,
+) =>
   callTutoringEndpoint(
     withRepeat(d),
     token,
-    refusedAs403('/student-pending-book-session', body),
+    refusedAs403('/student-pending-book-session', body, idempotencyKey),
     parseBookingSent,
   );
 

@@ -160,6 +160,7 @@ describe('the request a confirmed booking sends', () => {
           selectedTime: '10:00 - 11:00',
           trial_lesson: 1,
         },
+        expect.any(String),
       ],
     ],
     [
@@ -182,6 +183,7 @@ describe('the request a confirmed booking sends', () => {
           selectedTime: '09:00 - 10:00',
           trial_lesson: 0,
         },
+        expect.any(String),
       ],
     ],
     [
@@ -202,6 +204,7 @@ describe('the request a confirmed booking sends', () => {
           selectedTimes: [{ date: '2025-03-09', time: '10:00' }],
           bundlePurchaseId: 44,
         },
+        expect.any(String),
       ],
     ],
     [
@@ -601,5 +604,62 @@ describe('a slot booking sent again after its reply never came', () => {
     const keys = t.requests[request].mock.calls.map((args: unknown[]) => args.at(-1));
     expect(keys.every((k) => typeof k === 'string' && /^[0-9a-f]{32}$/.test(k))).toBe(true);
     expect(keys.map((k, i) => i > 0 && k === keys[i - 1])).toEqual(steps.map((s) => s[2]));
+  });
+});
+
+describe('a pack’s sessions or a dated lesson booked again after the reply never came', () => {
+  // Their refusals and a send that failed on the way alike read as 403: each send's time, its
+  // reply, and whether it went under the key of the send before it.
+  const steps: [string, TutoringResult, boolean][] = [
+    ['10:00', { status: 403, message: 'Failed, Please try again.' }, false],
+    ['10:00', OK, true],
+    ['10:00', { status: 403, message: 'You already have a session at this time.' }, false],
+    ['11:00', { status: 403, message: 'Failed, Please try again.' }, false],
+    ['11:00', { status: 403, message: 'Failed, Please try again.' }, true],
+  ];
+
+  it.each<['bookPendingSession' | 'bookTutorSlotSession', boolean]>([
+    ['bookPendingSession', true],
+    ['bookTutorSlotSession', false],
+  ])('%s goes under the same key until it is booked', async (request, pendingMode) => {
+    const t = setUp();
+    for (const [time, reply] of steps) {
+      t.requests[request].mockImplementationOnce(() => Promise.resolve(outcomeOf(reply)));
+      t.action.setInputs({
+        ...t.inputs,
+        bookNowMode: true,
+        pendingMode,
+        pendingTimes: [{ date: '2025-03-09', time }],
+        selectedTime: readDayTime(time),
+        selectedDate: new Date(2025, 2, 9),
+        session: session({ bundle_purchase_id: 44 }),
+      });
+      await t.action.confirmSessionBooking();
+    }
+    const keys = t.requests[request].mock.calls.map((args: unknown[]) => args.at(-1));
+    expect(keys.every((k) => typeof k === 'string' && /^[0-9a-f]{32}$/.test(k))).toBe(true);
+    expect(keys.map((k, i) => i > 0 && k === keys[i - 1])).toEqual(steps.map((s) => s[2]));
+  });
+
+  it('takes the failure said for the lost send away before the success page', async () => {
+    const t = setUp({
+      reply: { status: 403, message: 'Failed, Please try again.' },
+      inputs: {
+        bookNowMode: true,
+        pendingMode: true,
+        pendingTimes: [{ date: '2025-03-09', time: '10:00' }],
+        session: session({ bundle_purchase_id: 44 }),
+      },
+    });
+    await t.action.confirmSessionBooking();
+    expect(t.banners).toEqual([['Failed, Please try again.', false]]);
+    t.requests.bookPendingSession.mockImplementationOnce(() => Promise.resolve(outcomeOf(OK)));
+    t.deps.openBookingSuccess.mockImplementationOnce(() => {
+      t.said.push(`success page, ${t.deps.removeBanner.mock.calls.length} banner taken away`);
+      return Promise.resolve();
+    });
+    await t.action.confirmSessionBooking();
+    expect(t.deps.removeBanner).toHaveBeenCalledExactlyOnceWith(1);
+    expect(t.said).toEqual(['success page, 1 banner taken away', 'my bookings, past the packs']);
   });
 });

@@ -70,8 +70,8 @@ export interface BookingRequests {
     idempotencyKey: string,
   ): Booked;
   bookFreeSlot(token: string, fields: CartSlotBody, slotId: string, idempotencyKey: string): Booked;
-  bookTutorSlotSession(token: string, body: DatedBookingBody): Booked;
-  bookPendingSession(token: string, body: PendingBookingBody): Booked;
+  bookTutorSlotSession(token: string, body: DatedBookingBody, idempotencyKey: string): Booked;
+  bookPendingSession(token: string, body: PendingBookingBody, idempotencyKey: string): Booked;
   purchaseSessionPack(token: string, packId: string): Booked;
   /** Rejects on any failure, and on a reply without its items. */
   fetchBookingCart(token: string): Promise<BookingCart>;
@@ -222,6 +222,8 @@ export class SessionBookingAction extends Store<SessionBookingState> {
       const reply = await this.#sendPaid(token, useTrial);
       if (reply.ok) {
         if (pendingMode) {
+          // A failure said for an earlier send of these sessions must not stand over the success.
+          this.#removeBanner();
           await this.#d.openBookingSuccess();
           this.#d.landOnMyBookings({ pastPendingSessions: true });
           return;
@@ -260,11 +262,14 @@ export class SessionBookingAction extends Store<SessionBookingState> {
     const r = this.#d.requests;
     const remaining = this.#d.remainingTrials();
     if (pendingMode) {
-      return r.bookPendingSession(token, {
+      const body = {
         sessionId: session.id,
         selectedTimes: this.#inputs.pendingTimes ?? [],
         bundlePurchaseId: session.bundlePurchaseId,
-      });
+      };
+      return this.#keyedUntilBooked(['pending', body], (key) =>
+        r.bookPendingSession(token, body, key),
+      );
     }
     if (packMode) {
       const { packId } = session;
@@ -280,13 +285,16 @@ export class SessionBookingAction extends Store<SessionBookingState> {
     if (bookNowMode) {
       const trialLesson = useTrial && remaining > 0 && session.trialSettings === 2 ? 1 : 0;
       this.#logClick(trialLesson > 0);
-      return r.bookTutorSlotSession(token, {
+      const body = {
         sessionId: session.id,
         selectedDate: dayText(selectedDate),
         // No pick sends an empty time, which the server refuses with its own word.
         selectedTime: selectedTime?.booked ?? '',
         trial_lesson: trialLesson,
-      });
+      };
+      return this.#keyedUntilBooked(['dated', body], (key) =>
+        r.bookTutorSlotSession(token, body, key),
+      );
     }
     const trialLesson = useTrial && remaining >= 1 ? trialSettingOf(session.trialSetting, 0) : 0;
     this.#logClick(countOf(trialLesson) > 0);
@@ -300,6 +308,16 @@ export class SessionBookingAction extends Store<SessionBookingState> {
   async #keyed(body: unknown, send: (key: string) => Booked): Booked {
     const reply = await send(this.#slotKey.keyFor(body));
     this.#slotKey.settle(reply);
+    return reply;
+  }
+
+  /**
+   * As `#keyed`, for the bookings whose refusals and failed sends alike read as 403: only a
+   * booking made ends the key, and a refusal sent again under it is that refusal again.
+   */
+  async #keyedUntilBooked(body: unknown, send: (key: string) => Booked): Booked {
+    const reply = await send(this.#slotKey.keyFor(body));
+    if (reply.ok) this.#slotKey.answered();
     return reply;
   }
 

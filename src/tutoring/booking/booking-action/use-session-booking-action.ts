@@ -74,8 +74,8 @@ export function sessionBookingDepsOf(s: Services, ui: TutoringFeedback): Session
     requests: {
       addSlotToBookingCart: (t, body, id, key) => addSlotToBookingCart(d, t, body, id, key),
       bookFreeSlot: (t, fields, slotId, key) => bookFreeSlot(d, t, fields, slotId, key),
-      bookTutorSlotSession: (t, body) => bookTutorSlotSession(d, t, body),
-      bookPendingSession: (t, body) => bookPendingSession(d, t, body),
+      bookTutorSlotSession: (t, body, key) => bookTutorSlotSession(d, t, body, key),
+      bookPendingSession: (t, body, key) => bookPendingSession(d, t, body, key),
       purchaseSessionPack: (t, packId) => purchaseSessionPack(d, t, packId),
       fetchBookingCart: (t) => fetchBookingCart(d, t),
     },
