@@ -3,8 +3,10 @@ import { describe, expect, it } from 'vitest';
 
 import { settled, shownPage } from './ionic';
 import {
+  aTextWith,
   linkedTutoringToken,
   markWidgetSheetSeen,
+  noteShownTexts,
   openSignedIn,
   screenshot,
   servers,
@@ -14,7 +16,8 @@ import {
 const HARNESS = '/e2e/pages/tutoring.html';
 // Yusuf Karim: his two session packs are 5026 (the strip's first) and 5027.
 const TUTOR = 'tutorId=502&slug=yusuf-karim';
-const OTHER_PACK = 5027;
+const PACKS = [5026, 5027];
+const OTHER_PACK = PACKS[1]!;
 
 const tutorPage = (page: Page) => shownPage(page, '[data-route="/teacher"]');
 const packDetail = (page: Page) => shownPage(page, '[data-route="/sessionPackDetailPage"]');
@@ -28,6 +31,7 @@ const TEXTS = {
     remove: 'Remove',
     proceed: 'Proceed to Checkout',
     empty: 'Your cart is empty',
+    notFound: 'Failed to delete booking cart: Not Found',
   },
   ar: {
     details: 'التفاصيل',
@@ -37,6 +41,7 @@ const TEXTS = {
     remove: 'إزالة',
     proceed: 'المتابعة إلى الدفع',
     empty: 'سلتك فارغة',
+    notFound: 'Failed to delete booking cart: Not Found',
   },
 } as const;
 
@@ -64,12 +69,13 @@ async function serverCart(): Promise<{
   return reply.data;
 }
 
-/** An empty cart but for the other pack, put in before the page opens. */
-async function cartWithOtherPack(): Promise<void> {
+/** An empty cart but for the given packs, put in before the page opens. */
+async function cartWithPacks(packs: readonly number[]): Promise<void> {
   for (const item of (await serverCart()).cartItems)
     await tutoringCall(`/booking-cart/${item.id}`, 'DELETE');
-  await tutoringCall(`/tutor-session-packs-purchase/${OTHER_PACK}`, 'POST');
+  for (const pack of packs) await tutoringCall(`/tutor-session-packs-purchase/${pack}`, 'POST');
 }
+const cartWithOtherPack = () => cartWithPacks([OTHER_PACK]);
 
 const dollars = (text: string) => Number(text.replace(/[^\d.-]/g, ''));
 
@@ -152,6 +158,55 @@ describe('the booking cart', () => {
       expect((await serverCart()).cartItems).toEqual([]);
       await expect.poll(() => badge.count()).toBe(0);
       expect(errors).toEqual([]);
+    },
+  );
+
+  it.each(['en', 'ar'] as const)(
+    'a removal tapped again after its reply was lost takes the row away, and the totals follow (%s)',
+    async (locale) => {
+      const x = TEXTS[locale];
+      await cartWithPacks(PACKS);
+      const { page, errors } = await openSignedIn(browser, `${HARNESS}?open=teacher&${TUTOR}`, {
+        locale,
+        before: markWidgetSheetSeen,
+      });
+      const teacher = tutorPage(page);
+      const badge = teacher.locator('.bk-cart-button .bk-cart-badge');
+      await expect.poll(() => badge.innerText(), { timeout: 30_000 }).toBe('2');
+      await settled(page);
+      await teacher.locator('.bk-cart-button').click();
+      const sheet = page.locator('[data-sheet="cart"]');
+      const rows = sheet.locator('.ct-row');
+      await expect.poll(() => rows.count()).toBe(2);
+      // The server removes the first row's item; its reply never reaches the phone.
+      let lost = false;
+      await page.route('**/api/booking-cart/*', async (route) => {
+        if (lost || route.request().method() !== 'DELETE') return route.fallback();
+        lost = true;
+        await route.fetch();
+        await route.abort('timedout');
+      });
+      const failures = await noteShownTexts(page, '.tv-status-toast.is-failure');
+      const remove = rows.first().getByRole('button', { name: x.remove });
+      await remove.click();
+      await expect.poll(failures, { timeout: 30_000 }).toHaveLength(1);
+      expect(await rows.count()).toBe(2);
+      await remove.click();
+      // Not in the cart any more: said so, and the row goes with its price.
+      await expect.poll(failures).toEqual(aTextWith(x.notFound));
+      await expect.poll(() => rows.count()).toBe(1);
+      const server = await serverCart();
+      expect(server.cartItems).toHaveLength(1);
+      const grand = sheet.locator('[data-total="grand"] bdi');
+      expect(dollars(await grand.innerText())).toBe(dollars(server.total));
+      await screenshot(page, `tutoring-cart-removed-lost-${locale}`);
+      await sheet.locator('.ct-close').click();
+      await sheet.waitFor({ state: 'detached' });
+      await expect.poll(() => badge.innerText()).toBe('1');
+      expect(errors).toEqual([
+        'Failed to load resource: net::ERR_TIMED_OUT',
+        'Failed to load resource: the server responded with a status of 404 (Not Found)',
+      ]);
     },
   );
 });

@@ -88,18 +88,26 @@ describe('removing a cart item', () => {
     expect(deps.openCheckout).not.toHaveBeenCalled();
   });
 
+  // An item the server no longer holds (404: its earlier removal's reply was lost) goes too.
   it.each([
-    ['200 without a message', removed(), '<session_removed>', true],
-    ['403', refused(403, 'Not yours.'), 'Not yours.', false],
-    ['404 with a message', refused(404, 'Cart item not found.'), 'Cart item not found.', false],
-    ['500 without a message', refused(500), '<failed_book_session>', false],
-    ['401', refused(401, 'expired'), '<unauthorized_access>', false],
-  ])('a reply of %s toasts %j', async (_, reply, text, success) => {
+    ['200 without a message', removed(), '<session_removed>', true, true],
+    ['403', refused(403, 'Not yours.'), 'Not yours.', false, false],
+    [
+      '404 with a message',
+      refused(404, 'Cart item not found.'),
+      'Cart item not found.',
+      false,
+      true,
+    ],
+    ['500 without a message', refused(500), '<failed_book_session>', false, false],
+    ['401', refused(401, 'expired'), '<unauthorized_access>', false, false],
+  ])('a reply of %s toasts %j', async (_, reply, text, success, goes) => {
     const { store, deps } = setup({ removeCartItem: vi.fn(() => Promise.resolve(reply)) });
     await store.removeCartItemAction(0);
-    expect(toldOf(deps)).toContainEqual([text, success]);
-    expect(store.getState().items).toHaveLength(success ? 2 : 3);
-    expect(store.getState().total).toBe(success ? '$20.00' : '$30.00');
+    expect(toldOf(deps)).toEqual([[text, success]]);
+    expect(store.getState().items).toHaveLength(goes ? 2 : 3);
+    expect(store.getState().total).toBe(goes ? '$20.00' : '$30.00');
+    expect(deps.cart.setCartEntries).toHaveBeenCalledTimes(goes ? 1 : 0);
     expect(deps.sessionExpired).toHaveBeenCalledTimes(reply.status === 401 ? 1 : 0);
   });
 

@@ -111,11 +111,15 @@ export class CartPageStore extends Store<CartPageState> {
     try {
       const reply = await d.removeCartItem(token, id);
       const message = reply.ok ? reply.value.message : reply.message;
-      if (reply.ok) {
+      // Not in the cart (an earlier removal whose reply was lost took it, or another phone): the
+      // row goes too, so the totals and the checkout stop counting what is not there.
+      if (reply.ok || reply.status === 404) {
         // The item it was started for, wherever another removal has moved it.
         const items = this.getState().items.filter((it) => it !== item);
         this.patch({ items, ...recalculateCartTotals(items) });
         this.syncCartStoreFromPage();
+      }
+      if (reply.ok) {
         d.toast(message || (() => d.translate('session_removed')), true);
       } else if (reply.status === 401) {
         d.toast(() => d.translate('unauthorized_access'), false);
