@@ -31,7 +31,7 @@ const TEXTS = {
     remove: 'Remove',
     proceed: 'Proceed to Checkout',
     empty: 'Your cart is empty',
-    notFound: 'Failed to delete booking cart: Not Found',
+    removed: 'Session removed from the cart',
   },
   ar: {
     details: 'التفاصيل',
@@ -41,7 +41,7 @@ const TEXTS = {
     remove: 'إزالة',
     proceed: 'المتابعة إلى الدفع',
     empty: 'سلتك فارغة',
-    notFound: 'Failed to delete booking cart: Not Found',
+    removed: 'أُزيلت الحصة من السلة',
   },
 } as const;
 
@@ -187,14 +187,16 @@ describe('the booking cart', () => {
         await route.abort('timedout');
       });
       const failures = await noteShownTexts(page, '.tv-status-toast.is-failure');
+      const successes = await noteShownTexts(page, '.tv-status-toast.is-success');
       const remove = rows.first().getByRole('button', { name: x.remove });
       await remove.click();
       await expect.poll(failures, { timeout: 30_000 }).toHaveLength(1);
       expect(await rows.count()).toBe(2);
       await remove.click();
-      // Not in the cart any more: said so, and the row goes with its price.
-      await expect.poll(failures).toEqual(aTextWith(x.notFound));
+      // Not in the cart any more: removed, as asked, and the row goes with its price.
+      await expect.poll(successes).toEqual(aTextWith(x.removed));
       await expect.poll(() => rows.count()).toBe(1);
+      expect(await failures()).toHaveLength(1);
       const server = await serverCart();
       expect(server.cartItems).toHaveLength(1);
       const grand = sheet.locator('[data-total="grand"] bdi');

@@ -92,13 +92,7 @@ describe('removing a cart item', () => {
   it.each([
     ['200 without a message', removed(), '<session_removed>', true, true],
     ['403', refused(403, 'Not yours.'), 'Not yours.', false, false],
-    [
-      '404 with a message',
-      refused(404, 'Cart item not found.'),
-      'Cart item not found.',
-      false,
-      true,
-    ],
+    ['404 with a message', refused(404, 'Cart item not found.'), '<session_removed>', true, true],
     ['500 without a message', refused(500), '<failed_book_session>', false, false],
     ['401', refused(401, 'expired'), '<unauthorized_access>', false, false],
   ])('a reply of %s toasts %j', async (_, reply, text, success, goes) => {

@@ -111,15 +111,19 @@ export class CartPageStore extends Store<CartPageState> {
     try {
       const reply = await d.removeCartItem(token, id);
       const message = reply.ok ? reply.value.message : reply.message;
-      // Not in the cart (an earlier removal whose reply was lost took it, or another phone): the
-      // row goes too, so the totals and the checkout stop counting what is not there.
-      if (reply.ok || reply.status === 404) {
+      // Not in the cart (an earlier removal whose reply was lost took it, or another phone): what
+      // was asked for holds, so the row goes as removed, and the totals and the checkout stop
+      // counting what is not there. The server's "not found" would read as a failed removal.
+      const gone = !reply.ok && reply.status === 404;
+      if (reply.ok || gone) {
         // The item it was started for, wherever another removal has moved it.
         const items = this.getState().items.filter((it) => it !== item);
         this.patch({ items, ...recalculateCartTotals(items) });
         this.syncCartStoreFromPage();
       }
-      if (reply.ok) {
+      if (gone) {
+        d.toast(() => d.translate('session_removed'), true);
+      } else if (reply.ok) {
         d.toast(message || (() => d.translate('session_removed')), true);
       } else if (reply.status === 401) {
         d.toast(() => d.translate('unauthorized_access'), false);
