@@ -3,7 +3,15 @@ import { describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
 import { settled, visiblePage } from './ionic';
-import { keepPicture, openSignedIn, screenshot, servers, sharedBrowser, speakFor } from './support';
+import {
+  keepPicture,
+  openSignedIn,
+  screenshot,
+  servers,
+  sharedBrowser,
+  speakFor,
+  TOASTS,
+} from './support';
 
 /** Signs the first seed user in on the stand-in and leaves the account where the app keeps it. */
 async function signedInApp(browser: Browser, locale?: string) {
@@ -54,6 +62,41 @@ describe('the reader plays, analyses words and opens its settings', () => {
     await reader.getByRole('button', { name: 'Play all' }).waitFor();
     expect(errors).toEqual([]);
   });
+
+  it.each([
+    ['en', 'Play all', 'Stop', 'Play', 'Playback failed'],
+    ['ar', 'تشغيل الكل', 'إيقاف', 'تشغيل', 'فشل التشغيل'],
+  ])(
+    'stays on a verse whose audio fails during play all, and plays it again on Play (%s)',
+    async (locale, playAll, stop, play, failed) => {
+      const { page, errors } = await signedInApp(browser, locale);
+      // Every recitation file fails, as from a dead media host.
+      await page.route('**/QuranReciter/**', (route) => route.fulfill({ status: 503 }));
+      const reader = await openSurah(page, 111);
+      await reader.getByRole('button', { name: playAll }).click();
+      const toast = page.locator(TOASTS).filter({ hasText: failed });
+      await toast.first().waitFor({ timeout: 15_000 });
+      await screenshot(page, `reader-play-all-failed-toast-${locale}`);
+      // Time enough for the surah's three verses to fail one after another.
+      await page.waitForTimeout(2500);
+      expect(await toast.count()).toBe(1);
+      const playing = reader.locator('article.verse-playing');
+      expect(await playing.getAttribute('aria-label')).toBe('112:1');
+      await reader.getByRole('button', { name: stop, exact: true }).first().waitFor();
+      await screenshot(page, `reader-play-all-failed-${locale}`);
+
+      await page.unroute('**/QuranReciter/**');
+      const toggle = page.locator('button.playback-toggle');
+      expect(await toggle.getAttribute('aria-label')).toBe(play);
+      await toggle.click();
+      await expect
+        .poll(() => playing.getAttribute('aria-label'), { timeout: 15_000 })
+        .toBe('112:2');
+      await screenshot(page, `reader-play-all-retried-${locale}`);
+      expect(await toggle.getAttribute('aria-label')).not.toBe(play);
+      expect(errors.filter((e) => !e.includes('status of 503'))).toEqual([]);
+    },
+  );
 
   it('plays every verse at the speed kept from an earlier visit', async () => {
     const { page, errors } = await openSignedIn(browser, '/home', {

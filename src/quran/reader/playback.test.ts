@@ -179,14 +179,29 @@ describe('VersePlayback', () => {
     expect(t.playback.getState()).toMatchObject({ playingVerseKey: null, showControls: false });
   });
 
-  it('moves play-all on to the next verse when a file fails', async () => {
+  it('keeps play-all on a verse whose file fails, paused, and plays it again on Play', async () => {
     const t = setUp();
     t.player.loadFailure = new Error('404');
     await t.playback.togglePlayAll();
     await flush();
     await flush();
+    // A stray end signal must not move the run on either.
+    t.advanceClock(1000);
+    t.playback.onPlayerCompleted();
+    await flush();
     expect(t.toasts).toEqual(['Playback failed']);
-    expect(t.playback.getState().playAllIndex).toBe(1);
+    expect(t.player.calls.filter((c) => c === 'load')).toHaveLength(1);
+    expect(t.playback.getState()).toMatchObject({
+      playAllIndex: 0,
+      playingVerseKey: '112_1',
+      isPlaying: false,
+      showControls: true,
+    });
+    await t.playback.togglePlayPause();
+    await flush();
+    expect(t.played()).toEqual(['QuranReciter/Alafasy/112001.mp3']);
+    expect(t.playback.getState()).toMatchObject({ playAllIndex: 0, isPlaying: true });
+    expect(t.toasts).toEqual(['Playback failed']);
   });
 
   it('keeps the highlight on pause and moves it to the play-all verse on resume', async () => {

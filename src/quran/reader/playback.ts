@@ -98,6 +98,8 @@ export class VersePlayback extends Store<PlaybackState> {
   #lastCompletionAt: number | null = null;
   /** The token of the playback the last play command started. */
   #commandToken = -1;
+  /** The token of the play-all verse whose file failed; its play button starts it again. */
+  #failedToken = -1;
   #release: (() => void)[] = [];
 
   constructor(deps: PlaybackDeps) {
@@ -313,19 +315,34 @@ export class VersePlayback extends Store<PlaybackState> {
     this.patch({ ...IDLE });
   }
 
-  /** A failed load or a broken item: say so, then go on as its end would, or reset. */
+  /**
+   * A failed load or a broken item: say so once. A single play resets; play-all stays on the
+   * verse, paused, since a dead media host would otherwise run the surah through in seconds.
+   */
   #onPlayerError(err: unknown): void {
     if (this.#commandToken !== this.#playToken || this.#stopping) return;
+    if (this.#failedToken === this.#playToken) return;
     const { playAllIndex, playingVerseKey, wordAudioKey, myRecordingKey } = this.getState();
     if (!playingVerseKey && !wordAudioKey && !myRecordingKey) return;
     debugLog(`[Quran] playback error ${textOf(err)}`);
     this.#d.toast(this.#d.texts().playbackFailed);
-    if (playAllIndex === null) this.#resetControls();
-    else void this.playNextVerseOnComplete();
+    if (playAllIndex === null) {
+      this.#resetControls();
+      return;
+    }
+    // Nothing will end: no completion may move play-all on behind the user's back.
+    this.#handledToken = this.#playToken;
+    this.#failedToken = this.#playToken;
+    this.patch({ isPlaying: false });
   }
 
   async togglePlayPause(): Promise<void> {
     const { isPlaying, playAllIndex } = this.getState();
+    // The player holds nothing to resume after a failed file: try the verse again.
+    if (!isPlaying && playAllIndex !== null && this.#failedToken === this.#playToken) {
+      await this.startPlayAllAt(playAllIndex);
+      return;
+    }
     try {
       if (isPlaying) {
         await this.#d.audio.pauseAudio();
