@@ -71,9 +71,19 @@ describe('the reader plays, analyses words and opens its settings', () => {
     async (locale, playAll, stop, play, failed) => {
       const { page, errors } = await signedInApp(browser, locale);
       // Every recitation file fails, as from a dead media host.
-      await page.route('**/QuranReciter/**', (route) => route.fulfill({ status: 503 }));
+      // Slow to fail, so the card's loading picture is seen turning meanwhile.
+      await page.route('**/QuranReciter/**', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+        await route.fulfill({ status: 503 }).catch(() => undefined);
+      });
       const reader = await openSurah(page, 111);
       await reader.getByRole('button', { name: playAll }).click();
+      const spinner = reader.locator('article.verse-playing .verse-play-spinner');
+      await spinner.waitFor();
+      expect(await spinner.evaluate((el) => getComputedStyle(el).animationName)).toBe(
+        'reader-turn',
+      );
+      await screenshot(page, `reader-play-all-loading-${locale}`);
       const toast = page.locator(TOASTS).filter({ hasText: failed });
       await toast.first().waitFor({ timeout: 15_000 });
       await screenshot(page, `reader-play-all-failed-toast-${locale}`);

@@ -31,6 +31,8 @@ const ICONS = {
   bookmarkOutline,
 };
 
+const LOADING_PICTURE = '/assets/icon/quran/quran_btn_loading.webp';
+
 export interface VerseTextStyle {
   fontFamily: string;
   /** 0..1; 0.5 is the design size. */
@@ -166,7 +168,11 @@ export const VerseCard = memo(function VerseCard({
             aria-pressed={playing}
             onClick={() => onPlay(verse)}
           >
-            <ShapeIcon icon={playing ? ICONS.stop : ICONS.play} />
+            {loading ? (
+              <img className="verse-play-spinner" src={LOADING_PICTURE} alt="" />
+            ) : (
+              <ShapeIcon icon={playing ? ICONS.stop : ICONS.play} />
+            )}
             {playing ? labels.stop : labels.play}
           </button>
         )}
