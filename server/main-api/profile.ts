@@ -45,6 +45,16 @@ const DATE_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;
 const LOCATION_PATTERN = /^[^/]{1,80}\/[A-Z]{2}$/;
 const MAX_AVATAR_BYTES = 2 * 1024 * 1024;
 const PROVIDERS: Record<number, 'google' | 'facebook'> = { 6: 'google', 7: 'facebook' };
+/** A user's latest applications are kept; older ones give way, so resending cannot grow it. */
+export const APPLICATIONS_PER_USER = 5;
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS teacher_applications (
+  id INTEGER PRIMARY KEY, user_id TEXT NOT NULL, user_name TEXT NOT NULL, contact TEXT NOT NULL,
+  introduce TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS teacher_applications_user ON teacher_applications (user_id, id);
+`;
 
 function isPastDate(text: string): boolean {
   const m = DATE_PATTERN.exec(text);
@@ -59,7 +69,14 @@ function isPastDate(text: string): boolean {
 export function registerProfileRoutes(app: FastifyInstance, deps: ProfileDeps) {
   const { data, withUser } = deps;
   const extras = new KeptMap<ProfileExtras>(data.db, 'profile_extras');
-  const applications: TeacherApplication[] = [];
+  data.db.exec(SCHEMA);
+  const addApplication = data.db.prepare(
+    'INSERT INTO teacher_applications (user_id, user_name, contact, introduce) VALUES (?, ?, ?, ?)',
+  );
+  const trimApplications = data.db.prepare(
+    `DELETE FROM teacher_applications WHERE user_id = ? AND id NOT IN (
+       SELECT id FROM teacher_applications WHERE user_id = ? ORDER BY id DESC LIMIT ?)`,
+  );
   const deletionRequests = new KeptMap<number>(data.db, 'deletion_requests');
 
   const extrasOf = (userId: string): ProfileExtras => {
@@ -224,7 +241,10 @@ export function registerProfileRoutes(app: FastifyInstance, deps: ProfileDeps) {
       if (form.userName.length > 20 || form.contact.length > 200 || form.introduce.length > 400) {
         return fail(500, 'A field is too long');
       }
-      applications.push({ userId: user.user_id, ...form });
+      data.db.transaction(() => {
+        addApplication.run(user.user_id, form.userName, form.contact, form.introduce);
+        trimApplications.run(user.user_id, user.user_id, APPLICATIONS_PER_USER);
+      })();
       return ok(null, 'Application received');
     }),
   );
@@ -248,13 +268,19 @@ export function registerProfileRoutes(app: FastifyInstance, deps: ProfileDeps) {
       const { location, ...rest } = extrasOf(userId);
       return location === null ? rest : { ...rest, location };
     },
-    teacherApplications: (): readonly TeacherApplication[] => [...applications],
+    teacherApplications: (): readonly TeacherApplication[] =>
+      data.db
+        .prepare<[], TeacherApplication>(
+          `SELECT user_id AS userId, user_name AS userName, contact, introduce
+           FROM teacher_applications ORDER BY id`,
+        )
+        .all(),
     deletionRequestedAt: (userId: string): number | undefined => deletionRequests.get(userId),
     /** A sign-in within the seven days cancels the deletion. */
     cancelDeletion: (userId: string): void => void deletionRequests.delete(userId),
     clearProfiles: (): void => {
       extras.clear();
-      applications.length = 0;
+      data.db.exec('DELETE FROM teacher_applications');
       deletionRequests.clear();
     },
   };
