@@ -1,4 +1,7 @@
 import { createCipheriv } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
@@ -237,5 +240,28 @@ describe('a confirmed address serves only the caller who confirmed it', () => {
     expect((await call(amina, MODIFY, { email }, 'PUT')).code).not.toBe(200);
     await confirm(amina, email);
     expect((await call(amina, MODIFY, { email }, 'PUT')).code).toBe(200);
+  });
+});
+
+describe('the onboarding flags across a restart', () => {
+  it('are kept on the stand-in’s own data', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'onboarding-restart-'));
+    const started = s;
+    try {
+      s = await startStandIns({ dataDir });
+      const amina = await signedIn(0);
+      const text = '{"ver":2,"welcomeShown":true}';
+      expect(
+        (await call(amina, '/admin/app/userSetting/onboarding', { onboarding: text }, 'PUT')).code,
+      ).toBe(200);
+      await s.close();
+
+      s = await startStandIns({ dataDir });
+      expect(s.main.onboardingOf(s.seed.users[0]!.userId)).toBe(text);
+      await s.close();
+    } finally {
+      s = started;
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });

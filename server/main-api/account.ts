@@ -6,6 +6,7 @@ import { createDecipheriv, randomBytes, randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { hashPassword, verifyPassword } from '../common/db';
+import { KeptMap } from '../common/kept';
 import { asMap, asText } from '../common/readers';
 import { CONTROL_PATH } from '../common/stand-in';
 import { clientKeyOf, Throttle, throttleKeyOf, TOO_MANY } from '../common/throttle';
@@ -77,7 +78,7 @@ export function registerAccountRoutes(app: FastifyInstance, deps: AccountDeps): 
   // A confirmed address serves only the caller who confirmed it: the same client and, when it
   // was signed in, the same account. The requests that spend it have no field for a proof.
   const verified = new Map<string, { until: number; caller: string }>();
-  const onboarding = new Map<string, string>();
+  const onboarding = new KeptMap<string>(data.db, 'onboarding_flags');
   const codesPerAddress = new Throttle(CODES_PER_ADDRESS, WINDOW_MS);
   const codesPerClient = new Throttle(CODES_PER_CLIENT, WINDOW_MS);
   const wrongPerClient = new Throttle(WRONG_CODES_PER_CLIENT, WINDOW_MS);
