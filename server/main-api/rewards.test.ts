@@ -1,3 +1,7 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { type StandIns, startStandIns } from '../start';
@@ -61,6 +65,35 @@ describe('check-in', () => {
     expect((await balances(token)).points).toBe(before.points + 2);
     const home = await call('/admin/app/integralTask/getHomeInfo', { token });
     expect(home.data).toMatchObject({ checkInDays: 1, points: before.points + 2 });
+  });
+});
+
+describe('the check-in day across a restart', () => {
+  it('stays in the zone the user’s first requests named, whatever a later header says', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'rewards-restart-'));
+    const started = s;
+    // Pago Pago and Kiritimati are 25 hours apart: no moment has the same date in both.
+    const checkIn = async (token: string, zone: string) => {
+      const res = await fetch(`${s.mainUrl}/admin/app/integralCheckIn/checkIn`, {
+        method: 'POST',
+        headers: { accessToken: token, timeZoneId: zone },
+      });
+      return ((await res.json()) as Envelope).code;
+    };
+    try {
+      s = await startStandIns({ dataDir });
+      const user = s.seed.users[2]!;
+      expect(s.main.prayer.prayerSettingsOf(user.userId)).toBeUndefined();
+      expect(await checkIn(await signIn(2), 'Pacific/Pago_Pago')).toBe(200);
+      await s.close();
+
+      s = await startStandIns({ dataDir });
+      expect(await checkIn(await signIn(2), 'Pacific/Kiritimati')).toBe(500);
+      await s.close();
+    } finally {
+      s = started;
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });
 

@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Db } from '../common/db';
+import { KeptMap } from '../common/kept';
 import { seedLanguageOf } from '../common/language';
 import { asInt, asMap, asText, originOf } from '../common/readers';
 import { calendarDayOf, utcTimeText } from '../common/time';
@@ -207,7 +208,8 @@ export function registerRewardsRoutes(app: FastifyInstance, options: RewardsOpti
   db.exec(SCHEMA);
   // The day is the server's clock read in the user's own zone: the one stored with the prayer
   // settings, else the first one the user's requests named, so a header cannot hop days.
-  const firstZones = new Map<string, string>();
+  // Kept with the data: a restart that forgot it would let the next request's header move the day.
+  const firstZones = new KeptMap<string>(db, 'first_zones');
   const zoneOf = (req: FastifyRequest, userId: string): string => {
     const stored = options.storedZoneOf?.(userId);
     if (stored && isTimeZone(stored)) return stored;
