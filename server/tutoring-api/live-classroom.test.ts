@@ -1,6 +1,11 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { type StandIns, startStandIns } from '../start';
+import { CHAT_KEPT_LINES } from './live-classroom';
 import { seatInLiveClass } from './live-model';
 
 let s: StandIns;
@@ -165,5 +170,61 @@ describe('the classroom calls', () => {
     });
     expect(diag.status).toBe(201);
     expect(diag.body.data).toMatchObject({ user_id: STUDENT, role: 'student' });
+  });
+});
+
+describe('the classroom across a restart', () => {
+  const chat = async () =>
+    (
+      (await send('/group-live/701/chat?limit=100', tokenOf(TUTOR), undefined, 'en', 'GET')).body
+        .data as { messages: { id: number; body: string }[] }
+    ).messages;
+
+  it('keeps the chat, and gives no chat line, report or diagnostic an id it gave before', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'live-classroom-restart-'));
+    const started = s;
+    const report = { issue_code: 'no_audio', severity: 3, details: {} };
+    const diagnostic = { event: 'audio_check_result_sent', payload: {} };
+    const idOf = (r: { body: Body }) => (r.body.data as { id: number }).id;
+    try {
+      s = await startStandIns({ dataDir });
+      await send('/group-live/701/chat', tokenOf(STUDENT), { body: 'Before the restart' });
+      const before = await chat();
+      const reportId = idOf(await send('/group-live/701/issues', tokenOf(STUDENT), report));
+      const diagId = idOf(await send('/group-live/701/diagnostics', tokenOf(STUDENT), diagnostic));
+      await s.close();
+
+      s = await startStandIns({ dataDir });
+      expect(await chat()).toEqual(before);
+      const after = await send('/group-live/701/chat', tokenOf(STUDENT), { body: 'After it' });
+      expect(idOf(after)).toBeGreaterThan(Math.max(...before.map((l) => l.id)));
+      expect((await chat()).map((l) => l.body)).toEqual([...before.map((l) => l.body), 'After it']);
+      expect(idOf(await send('/group-live/701/issues', tokenOf(STUDENT), report))).toBeGreaterThan(
+        reportId,
+      );
+      expect(
+        idOf(await send('/group-live/701/diagnostics', tokenOf(STUDENT), diagnostic)),
+      ).toBeGreaterThan(diagId);
+      await s.close();
+    } finally {
+      s = started;
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it('keeps a class’s latest lines only', async () => {
+    const db = s.tutoring.data.db;
+    const add = db.prepare(
+      "INSERT INTO live_chat_lines (class_id, user_id, name, body, at) VALUES (701, ?, 'x', ?, 0)",
+    );
+    db.transaction(() => {
+      for (let n = 0; n < CHAT_KEPT_LINES; n++) add.run(STUDENT, `line ${n}`);
+    })();
+    await send('/group-live/701/chat', tokenOf(STUDENT), { body: 'The newest' });
+    const count = db
+      .prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM live_chat_lines WHERE class_id = 701')
+      .get();
+    expect(count?.n).toBe(CHAT_KEPT_LINES);
+    expect((await chat()).at(-1)?.body).toBe('The newest');
   });
 });

@@ -17,6 +17,21 @@ const CHAT_MAX_LIMIT = 100;
 const CHAT_DEFAULT_LIMIT = 50;
 /** What a report's or diagnostic's free-form part may weigh, as JSON text. */
 const DETAILS_MAX_CHARS = 8000;
+/** A class's latest lines are kept; the history shows at most 100 of them. */
+export const CHAT_KEPT_LINES = 1000;
+/** The latest reports and diagnostics kept, oldest first out. */
+export const FILED_KEPT = 10_000;
+
+// AUTOINCREMENT: an id is never handed out again, even after its row was trimmed.
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS live_chat_lines (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, class_id INTEGER NOT NULL, user_id INTEGER NOT NULL,
+  name TEXT NOT NULL, body TEXT NOT NULL, text_key TEXT, at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS live_chat_lines_class ON live_chat_lines (class_id, id);
+CREATE TABLE IF NOT EXISTS live_issue_reports (id INTEGER PRIMARY KEY AUTOINCREMENT, json TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS live_diagnostics (id INTEGER PRIMARY KEY AUTOINCREMENT, json TEXT NOT NULL);
+`;
 
 const TEXTS = {
   success: { en: 'Success', ar: 'تم بنجاح' },
@@ -164,23 +179,49 @@ export function registerLiveClassroomRoutes(
     body: string | { key: TextKey };
     at: number;
   }
-  const chats = new Map<number, ChatLine[]>();
-  let nextChatId = 1;
-  const chatOf = (c: LiveClassSeed): ChatLine[] => {
-    let lines = chats.get(c.id);
-    if (!lines) {
-      lines = [
-        {
-          id: nextChatId++,
-          userId: c.tutorId,
-          name: deps.tutorName(c.tutorId),
-          body: { key: 'chat_welcome' },
-          at: deps.startOf(c),
-        },
-      ];
-      chats.set(c.id, lines);
-    }
-    return lines;
+  data.db.exec(SCHEMA);
+  const linesOf = data.db.prepare<
+    [number, number],
+    { id: number; user_id: number; name: string; body: string; text_key: string | null; at: number }
+  >(
+    `SELECT * FROM (SELECT id, user_id, name, body, text_key, at FROM live_chat_lines
+       WHERE class_id = ? ORDER BY id DESC LIMIT ?) ORDER BY id`,
+  );
+  const hasLines = data.db.prepare<[number], { id: number }>(
+    'SELECT id FROM live_chat_lines WHERE class_id = ? LIMIT 1',
+  );
+  const addLine = data.db.prepare(
+    `INSERT INTO live_chat_lines (class_id, user_id, name, body, text_key, at)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  );
+  const trimLines = data.db.prepare(
+    `DELETE FROM live_chat_lines WHERE class_id = ? AND id <= (
+       SELECT id FROM live_chat_lines WHERE class_id = ? ORDER BY id DESC LIMIT 1 OFFSET ?)`,
+  );
+  const storeLine = (classId: number, line: Omit<ChatLine, 'id'>): ChatLine => {
+    const [body, key] = typeof line.body === 'string' ? [line.body, null] : ['', line.body.key];
+    const { lastInsertRowid } = addLine.run(classId, line.userId, line.name, body, key, line.at);
+    trimLines.run(classId, classId, CHAT_KEPT_LINES);
+    return { ...line, id: Number(lastInsertRowid) };
+  };
+  /** A class's latest lines, oldest first; the tutor's welcome opens a chat never read before. */
+  const chatOf = (c: LiveClassSeed, limit: number): ChatLine[] => {
+    data.db.transaction(() => {
+      if (hasLines.get(c.id)) return;
+      storeLine(c.id, {
+        userId: c.tutorId,
+        name: deps.tutorName(c.tutorId),
+        body: { key: 'chat_welcome' },
+        at: deps.startOf(c),
+      });
+    })();
+    return linesOf.all(c.id, limit).map((r) => ({
+      id: r.id,
+      userId: r.user_id,
+      name: r.name,
+      body: r.text_key && r.text_key in TEXTS ? { key: r.text_key as TextKey } : r.body,
+      at: r.at,
+    }));
   };
   const chatJson = (req: FastifyRequest, line: ChatLine) => ({
     id: line.id,
@@ -197,7 +238,7 @@ export function registerLiveClassroomRoutes(
       if (!m) return reply;
       const limit = wholeIn(asMap(req.query).limit, CHAT_DEFAULT_LIMIT, CHAT_MAX_LIMIT);
       if (limit === null) return fail(reply, req, 422, 'bad_limit');
-      const lines = chatOf(m.c).slice(-limit);
+      const lines = chatOf(m.c, limit);
       return {
         status: 200,
         message: t(req, 'success'),
@@ -215,14 +256,13 @@ export function registerLiveClassroomRoutes(
       const body = typeof raw === 'string' ? raw.trim() : '';
       if (!body) return fail(reply, req, 422, 'chat_empty');
       if ([...body].length > CHAT_MAX_CHARS) return fail(reply, req, 422, 'chat_too_long');
-      const line: ChatLine = {
-        id: nextChatId++,
+      chatOf(m.c, 1);
+      const line = storeLine(m.c.id, {
         userId: user.id,
         name: `${user.first_name} ${user.last_name}`.trim(),
         body,
         at: now(),
-      };
-      chatOf(m.c).push(line);
+      });
       return reply
         .code(201)
         .send({ status: 201, message: t(req, 'chat_sent'), data: chatJson(req, line) });
@@ -234,8 +274,18 @@ export function registerLiveClassroomRoutes(
     if (typeof v !== 'object' || v === null || Array.isArray(v)) return null;
     return JSON.stringify(v).length <= DETAILS_MAX_CHARS ? (v as Record<string, unknown>) : null;
   };
-  const reports: Record<string, unknown>[] = [];
-  const diagnostics: Record<string, unknown>[] = [];
+  /** Files a report or a diagnostic, which is answered with the id it was filed under. */
+  const filing = (table: 'live_issue_reports' | 'live_diagnostics') => {
+    const add = data.db.prepare(`INSERT INTO ${table} (json) VALUES (?)`);
+    const trim = data.db.prepare(`DELETE FROM ${table} WHERE id <= ?`);
+    return <T extends Record<string, unknown>>(entry: T): { id: number } & T => {
+      const id = Number(add.run(JSON.stringify(entry)).lastInsertRowid);
+      trim.run(id - FILED_KEPT);
+      return { id, ...entry };
+    };
+  };
+  const fileReport = filing('live_issue_reports');
+  const fileDiagnostic = filing('live_diagnostics');
 
   api.post(
     '/group-live/:id/issues',
@@ -255,8 +305,7 @@ export function registerLiveClassroomRoutes(
         details !== null &&
         (target === null || /^\d{1,12}$/.test(target));
       if (!valid) return fail(reply, req, 422, 'issue_invalid');
-      const report = {
-        id: reports.length + 1,
+      const report = fileReport({
         slot_id: m.c.id,
         // Who reports is the token's user, whatever the details say.
         reported_by: user.id,
@@ -265,8 +314,7 @@ export function registerLiveClassroomRoutes(
         target_user_id: target === null ? null : Number(target),
         details,
         created_at: new Date(now()).toISOString(),
-      };
-      reports.push(report);
+      });
       return reply.code(201).send({ status: 201, message: t(req, 'issue_received'), data: report });
     }),
   );
@@ -282,16 +330,14 @@ export function registerLiveClassroomRoutes(
       if (!/^[a-z0-9_.-]{1,64}$/i.test(event) || payload === null) {
         return fail(reply, req, 422, 'diagnostic_invalid');
       }
-      const entry = {
-        id: diagnostics.length + 1,
+      const entry = fileDiagnostic({
         slot_id: m.c.id,
         user_id: user.id,
         role: m.tutor ? 'tutor' : 'student',
         event,
         payload,
         created_at: new Date(now()).toISOString(),
-      };
-      diagnostics.push(entry);
+      });
       return reply
         .code(201)
         .send({ status: 201, message: t(req, 'diagnostic_received'), data: entry });
