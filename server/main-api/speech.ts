@@ -25,6 +25,8 @@ export interface SpeechLink {
 export interface SpeechControls {
   /** The kind of the following replies until changed; "Success" at the start. */
   setNextReply(kind: SpeechReplyKind): void;
+  /** How many issued tokens are held. */
+  heldTokens(): number;
 }
 
 const score = (n: number) => Number(n.toFixed(1));
@@ -72,6 +74,9 @@ export function registerSpeechRoutes(app: FastifyInstance, link: SpeechLink): Sp
   app.get(SPEECH_TOKEN_PATH, (req) => {
     const userId = link.userIdOf(req);
     if (!userId) return sessionExpired();
+    // A token is asked for before each recitation; the spent ones go, or they would pile up.
+    const now = Date.now();
+    for (const [t, grant] of tokens) if (grant.expiresAt < now) tokens.delete(t);
     const token = randomBytes(24).toString('base64url');
     tokens.set(token, { userId, expiresAt: Date.now() + SPEECH_TOKEN_TTL_SEC * 1000 });
     return ok({ token, region: 'southeastasia', expiresInSec: SPEECH_TOKEN_TTL_SEC });
@@ -116,5 +121,5 @@ export function registerSpeechRoutes(app: FastifyInstance, link: SpeechLink): Sp
     return cannedAssessment(fields.referenceText ?? '');
   });
 
-  return { setNextReply: (kind) => void (next = kind) };
+  return { setNextReply: (kind) => void (next = kind), heldTokens: () => tokens.size };
 }
