@@ -4,7 +4,12 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { asMap, asText } from '../common/readers';
-import { CONTROL_PATH, createStandInBase, type StandInControls } from '../common/stand-in';
+import {
+  CONTROL_PATH,
+  createStandInBase,
+  MAX_RECORDED_REQUESTS,
+  type StandInControls,
+} from '../common/stand-in';
 import { answerFor, pieceBytes } from './answers';
 import type { AskTokens } from './ask-tokens';
 
@@ -26,7 +31,7 @@ export interface AnsweringOptions {
 export interface AnsweringServer extends StandInControls {
   app: ReturnType<typeof createStandInBase>['app'];
   failNextStream(fault: StreamFault): void;
-  /** The users the answers went to, in order. */
+  /** The users the latest answers went to, in order. */
   askedBy(): string[];
 }
 
@@ -66,6 +71,8 @@ export function createAnsweringServer(options: AnsweringOptions): AnsweringServe
     const question = asText(asMap(req.body).content).trim();
     if (!question) return reply.code(400).send({ detail: 'content is required' });
     asked.push(user);
+    // Kept for tests like the recorded requests, and as bounded.
+    if (asked.length > MAX_RECORDED_REQUESTS) asked.shift();
     const fault = streamFaults.shift();
     reply.hijack();
     const res = reply.raw;
