@@ -1,4 +1,7 @@
+import { copyFileSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
@@ -134,5 +137,44 @@ describe('the realtime stand-in', () => {
     await sender.next((f) => f.event === 'pusher:pong');
     expect(sender.frames.some((f) => f.event === 'message-received')).toBe(false);
     await Promise.all([recipient.close(), sender.close()]);
+  });
+});
+
+describe('the threads’ online marks across a restart', () => {
+  it('shows offline, after a run killed with their sockets open, those only a socket showed online', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'presence-restart-'));
+    const file = join(dir, 'run.sqlite');
+    const copy = join(dir, 'after-kill.sqlite');
+    const first = await createTutoringApi({ dbFile: file });
+    let again: TutoringApi | null = null;
+    try {
+      await first.app.listen({ port: 0, host: '127.0.0.1' });
+      const url = `http://127.0.0.1:${(first.app.server.address() as AddressInfo).port}/api`;
+      // Fatima (503) online by her socket alone, Yusuf (502) from another device as well.
+      const sockets = [
+        await userRealtimeSocket(url, first.data.issueToken(503), 503),
+        await userRealtimeSocket(url, first.data.issueToken(502), 502),
+      ];
+      // The files as a kill leaves them: the socket's close is never written.
+      for (const end of ['', '-wal']) {
+        if (existsSync(file + end)) copyFileSync(file + end, copy + end);
+      }
+      for (const socket of sockets) await socket.close();
+      await first.app.close();
+      first.data.db.close();
+
+      again = await createTutoringApi({ dbFile: copy });
+      const online = (userId: number) =>
+        again!.data.db
+          .prepare<[number], { online: number }>(
+            'SELECT online FROM chat_presence WHERE user_id = ?',
+          )
+          .get(userId)?.online;
+      expect([online(503), online(502)]).toEqual([0, 1]);
+    } finally {
+      await again?.app.close();
+      again?.data.db.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

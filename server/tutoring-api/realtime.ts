@@ -76,24 +76,48 @@ function readMessage(text: string): { event: string; data: Record<string, unknow
  * for another device, which the socket's end does not end).
  */
 export function socketPresence(db: Db) {
-  const before = new Map<number, number | null>();
-  return (userId: number, online: boolean): boolean => {
-    const read = db.prepare<[number], { online: number }>(
-      'SELECT online FROM chat_presence WHERE user_id = ?',
+  // What each socket holder's presence was before their first socket, kept with the data: a run
+  // killed with sockets open never wrote their offline, so the next start writes it back, since
+  // no socket outlives its process.
+  db.exec(
+    'CREATE TABLE IF NOT EXISTS presence_before_socket (user_id INTEGER PRIMARY KEY, online INTEGER)',
+  );
+  const left = db
+    .prepare<[], { user_id: number; online: number | null }>(
+      'SELECT user_id, online FROM presence_before_socket',
+    )
+    .all();
+  const write = (userId: number, online: number) =>
+    db
+      .prepare('INSERT OR REPLACE INTO chat_presence (user_id, online) VALUES (?, ?)')
+      .run(userId, online);
+  db.transaction(() => {
+    for (const r of left) write(r.user_id, r.online ?? 0);
+    db.exec('DELETE FROM presence_before_socket');
+  })();
+  // Prepared when first used: the threads' table is made after this, on a first start.
+  const keepBefore = () =>
+    db.prepare(
+      `INSERT OR IGNORE INTO presence_before_socket (user_id, online)
+       SELECT ?, (SELECT online FROM chat_presence WHERE user_id = ?)`,
     );
+  const readBefore = db.prepare<[number], { online: number | null }>(
+    'SELECT online FROM presence_before_socket WHERE user_id = ?',
+  );
+  const dropBefore = db.prepare('DELETE FROM presence_before_socket WHERE user_id = ?');
+  return (userId: number, online: boolean): boolean => {
     if (online) {
-      if (!before.has(userId)) before.set(userId, read.get(userId)?.online ?? null);
-      db.prepare('INSERT OR REPLACE INTO chat_presence (user_id, online) VALUES (?, 1)').run(
-        userId,
-      );
+      db.transaction(() => {
+        keepBefore().run(userId, userId);
+        write(userId, 1);
+      })();
       return true;
     }
-    const was = before.get(userId) ?? null;
-    before.delete(userId);
-    db.prepare('INSERT OR REPLACE INTO chat_presence (user_id, online) VALUES (?, ?)').run(
-      userId,
-      was ?? 0,
-    );
+    const was = readBefore.get(userId)?.online ?? null;
+    db.transaction(() => {
+      dropBefore.run(userId);
+      write(userId, was ?? 0);
+    })();
     return was === 1;
   };
 }
