@@ -17,6 +17,9 @@ export function keptDocs<T>(db: Db, kind: string) {
     `INSERT INTO kept_docs (kind, id, json) VALUES (?, ?, ?)
      ON CONFLICT (kind, id) DO UPDATE SET json = excluded.json`,
   );
+  const read = db.prepare<[string, string], { json: string }>(
+    'SELECT json FROM kept_docs WHERE kind = ? AND id = ?',
+  );
   const drop = db.prepare('DELETE FROM kept_docs WHERE kind = ? AND id = ?');
   const clear = db.prepare('DELETE FROM kept_docs WHERE kind = ?');
   return {
@@ -27,6 +30,10 @@ export function keptDocs<T>(db: Db, kind: string) {
         )
         .all(kind)
         .map((r) => JSON.parse(r.json) as T),
+    get: (id: string): T | undefined => {
+      const row = read.get(kind, id);
+      return row ? (JSON.parse(row.json) as T) : undefined;
+    },
     put: (id: string, doc: T): void => void put.run(kind, id, JSON.stringify(doc)),
     drop: (id: string): void => void drop.run(kind, id),
     clear: (): void => void clear.run(kind),

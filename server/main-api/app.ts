@@ -144,7 +144,7 @@ export async function createMainApi(options: MainApiOptions = {}): Promise<MainA
   registerPracticeRoutes(app, {
     userIdOf: (req) => callerOf(req)?.user_id,
     recordBody: (req, body) => base.recordBody(req, body),
-    publish: (path, bytes) => options.media?.publish(path, bytes),
+    lend: (prefix, read) => options.media?.lend(prefix, read),
     db: data.db,
   });
   const community = registerCommunityRoutes(app, {

@@ -93,6 +93,19 @@ function signed(path: string): string {
   return `${path}?sign=${seconds}-${random}-0-${digest}`;
 }
 
+describe('the recordings of recitation practice', () => {
+  it('are played from the kept data, never held in the media host’s memory', async () => {
+    const token = tokenOf(1);
+    expect((await submit(token, 5000, 6)).data).toMatchObject({ counted: true });
+    const url = '/admin/app/quran/practice/url?surah=1&ayah=6';
+    const { playUrl } = (await get(url, token)).data as { playUrl: string };
+    expect(s.media.holds(playUrl)).toBe(false);
+    const audio = await fetch(`${s.mediaUrl}${signed(playUrl)}`);
+    expect(new Uint8Array(await audio.arrayBuffer())).toEqual(new Uint8Array([1, 2, 6]));
+    expect((await fetch(`${s.mediaUrl}${signed('/practice/99999/a.wav')}`)).status).toBe(404);
+  });
+});
+
 describe('recitation practice across a restart', () => {
   it('keeps every submitted recitation, its day and its recording on the own data', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'practice-restart-'));

@@ -15,8 +15,8 @@ export interface PracticeLink {
   /** The caller's user id, or undefined when the token is unknown. */
   userIdOf(req: FastifyRequest): string | undefined;
   recordBody(req: FastifyRequest, body: unknown): void;
-  /** Publishes the recording on the media stand-in at a signed path, when one runs. */
-  publish?(path: string, bytes: Buffer): void;
+  /** Serves the recordings on the media stand-in at signed paths, when one runs. */
+  lend?(prefix: string, read: (path: string) => Buffer | undefined): void;
   /** Where the submitted recitations and their recordings are kept. */
   db: Db;
 }
@@ -40,6 +40,7 @@ const PLAY_TTL_SEC = 3600;
 const COUNTED_FROM_MS = 1000;
 
 const DAY_MS = 86_400_000;
+const RECORDING_PREFIX = '/practice/';
 const RANK_PAGE_MAX = 50;
 
 interface Reciter {
@@ -112,7 +113,11 @@ export function registerPracticeRoutes(app: FastifyInstance, link: PracticeLink)
   // Submitted ids follow the seeded ones, which a restart numbers the same.
   const firstSubmittedId = records.length + 1;
   records.push(...submitted.all());
-  for (const r of recordings.all()) link.publish?.(r.path, Buffer.from(r.base64, 'base64'));
+  // Read from the data when played: held in memory, every recording ever made would stay there.
+  link.lend?.(RECORDING_PREFIX, (path) => {
+    const kept = recordings.get(path);
+    return kept ? Buffer.from(kept.base64, 'base64') : undefined;
+  });
 
   const recordJson = (r: PracticeRecord) => ({
     surah: r.surah,
@@ -149,7 +154,7 @@ export function registerPracticeRoutes(app: FastifyInstance, link: PracticeLink)
     if ((fields.scoreJson ?? '').length > MAX_SCORE_JSON) return fail(500, 'scoreJson is too long');
     const recordId = Math.max(firstSubmittedId, (records.at(-1)?.recordId ?? 0) + 1);
     const safeName = file.name.replace(/[^\w.-]/g, '_') || 'recording.m4a';
-    const playPath = `/practice/${recordId}/${safeName}`;
+    const playPath = `${RECORDING_PREFIX}${recordId}/${safeName}`;
     const durationMs = asInt(fields.durationMs, 0);
     if (durationMs < 0 || durationMs > MAX_DURATION_MS)
       return fail(500, 'durationMs is out of range');
@@ -175,7 +180,6 @@ export function registerPracticeRoutes(app: FastifyInstance, link: PracticeLink)
       submitted.put(String(recordId), record);
     })();
     records.push(record);
-    link.publish?.(playPath, file.bytes);
     return ok({
       ok: true,
       counted: record.counted,

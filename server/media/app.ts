@@ -41,6 +41,8 @@ export interface MediaHost extends StandInControls {
   putFile(path: string, body: Buffer | string, options?: { signed?: boolean; type?: string }): void;
   /** The next download of the path sends its headers and this many bytes, then drops. */
   dropMidBody(path: string, afterBytes: number): void;
+  /** Whether the host holds the path's bytes in memory (a lent path's it never does). */
+  holds(path: string): boolean;
 }
 
 const TYPES: Record<string, string> = {
@@ -67,6 +69,7 @@ export async function createMediaHost(options: MediaHostOptions = {}): Promise<M
   const { app } = base;
   const files = new Map<string, MediaFile>();
   const drops = new Map<string, number>();
+  const lenders: { prefix: string; read: (path: string) => Buffer | undefined }[] = [];
   const mushafPages = new MushafPages(options.mushafPages);
 
   const putFile: MediaHost['putFile'] = (path, body, opts = {}) => {
@@ -89,6 +92,9 @@ export async function createMediaHost(options: MediaHostOptions = {}): Promise<M
     if (flag && !files.has(path)) putFile(path, flagPng(flag[1]!), { signed: false });
     const found = files.get(path);
     if (found) return found;
+    const lender = lenders.find((l) => path.startsWith(l.prefix));
+    const lent = lender?.read(path);
+    if (lent) return { body: lent, type: typeOf(path), signed: true };
     // Made on request: six editions of every verse would be tens of thousands of files.
     const tafsir = path.startsWith('/tafsir/') ? sampleTafsirFile(path) : null;
     return tafsir === null
@@ -154,6 +160,7 @@ export async function createMediaHost(options: MediaHostOptions = {}): Promise<M
       return typeof a === 'object' && a ? `http://${a.address}:${a.port}` : '';
     },
     publish: (path, bytes) => putFile(path, bytes),
+    lend: (prefix, read) => void lenders.push({ prefix, read }),
   };
 
   await app.ready();
@@ -163,5 +170,6 @@ export async function createMediaHost(options: MediaHostOptions = {}): Promise<M
     ...base.controls,
     putFile,
     dropMidBody: (path, afterBytes) => drops.set(path, afterBytes),
+    holds: (path) => files.has(path),
   };
 }

@@ -18,6 +18,11 @@ export interface MediaLink {
   origin(): string;
   /** Serves bytes at a signed media path. */
   publish(path: string, bytes: Buffer): void;
+  /**
+   * Serves the signed paths under a prefix with bytes read when asked for, held nowhere here:
+   * for files made by users, which grow with use.
+   */
+  lend(prefix: string, read: (path: string) => Buffer | undefined): void;
 }
 
 const AUDIT = {
