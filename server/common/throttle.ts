@@ -5,6 +5,7 @@ export class Throttle {
   readonly #limit: number;
   readonly #windowMs: number;
   readonly #now: () => number;
+  #sweptAt = 0;
 
   constructor(limit: number, windowMs: number, now: () => number = Date.now) {
     this.#limit = limit;
@@ -27,7 +28,23 @@ export class Throttle {
 
   /** Counts one hit. */
   hit(key: string): void {
+    this.#sweep();
     this.#hits.set(key, [...this.#recent(key), this.#now()]);
+  }
+
+  /** How many keys have hits held. */
+  get size(): number {
+    return this.#hits.size;
+  }
+
+  // A key is let go only when it is looked at again; once a window, every key whose hits have
+  // all aged out goes, or each address tried once would be held for as long as the server runs.
+  #sweep(): void {
+    const now = this.#now();
+    if (now - this.#sweptAt < this.#windowMs) return;
+    this.#sweptAt = now;
+    const since = now - this.#windowMs;
+    for (const [key, hits] of this.#hits) if ((hits.at(-1) ?? 0) <= since) this.#hits.delete(key);
   }
 
   /** Counts one hit unless the key is blocked; false when it was. */
