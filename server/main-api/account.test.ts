@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { fetchFrom, newLoopbackAddress } from '../common/calls-from';
 import {
@@ -17,6 +17,8 @@ import {
   CODE_ATTEMPTS,
   CODES_PER_ADDRESS,
   CODES_PER_CLIENT,
+  EMAIL_CODE_TTL_MS,
+  EXPIRED_CODE_KEPT_MS,
   WRONG_CODES_PER_CLIENT,
 } from './account';
 import { TEST_POSITION_KEY } from './app';
@@ -240,6 +242,26 @@ describe('a confirmed address serves only the caller who confirmed it', () => {
     expect((await call(amina, MODIFY, { email }, 'PUT')).code).not.toBe(200);
     await confirm(amina, email);
     expect((await call(amina, MODIFY, { email }, 'PUT')).code).toBe(200);
+  });
+});
+
+describe('the codes held', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('lets a code go a day after it expired, and still calls one just expired expired', async () => {
+    const old = 'held.old@example.com';
+    const recent = 'held.recent@example.com';
+    await sendCode(newCaller(), old);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + EXPIRED_CODE_KEPT_MS + EMAIL_CODE_TTL_MS + 1);
+    const caller = newCaller();
+    const code = await sendCode(caller, recent);
+    vi.setSystemTime(Date.now() + EMAIL_CODE_TTL_MS + 1);
+    await sendCode(newCaller(), 'held.third@example.com');
+    expect(s.main.lastEmailCode(old)).toBeUndefined();
+    expect((await call(caller, VERIFY, { email: recent, code })).code).toBe(CODE.codeExpired);
   });
 });
 

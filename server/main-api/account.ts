@@ -16,6 +16,8 @@ import { type Envelope, fail, ok } from './envelope';
 export const EMAIL_CODE_TTL_MS = 10 * 60 * 1000;
 /** How long a confirmed code lets the address register, reset or become the account's. */
 export const VERIFIED_TTL_MS = 30 * 60 * 1000;
+/** How long a spent code still answers "expired" rather than "invalid" before it is let go. */
+export const EXPIRED_CODE_KEPT_MS = 24 * 60 * 60 * 1000;
 /** What a new account is given. */
 export const REGISTER_COINS = 50;
 const MIN_PASSWORD = 8;
@@ -79,6 +81,16 @@ export function registerAccountRoutes(app: FastifyInstance, deps: AccountDeps): 
   // was signed in, the same account. The requests that spend it have no field for a proof.
   const verified = new Map<string, { until: number; caller: string }>();
   const onboarding = new KeptMap<string>(data.db, 'onboarding_flags');
+  // Once a window, the codes and confirmations long past their time go: each address asked for
+  // once would otherwise be held for as long as the server runs.
+  let sweptAt = 0;
+  const sweep = () => {
+    const now = Date.now();
+    if (now >= sweptAt && now - sweptAt < WINDOW_MS) return;
+    sweptAt = now;
+    for (const [k, c] of codes) if (c.expiresAt + EXPIRED_CODE_KEPT_MS <= now) codes.delete(k);
+    for (const [k, v] of verified) if (v.until <= now) verified.delete(k);
+  };
   const codesPerAddress = new Throttle(CODES_PER_ADDRESS, WINDOW_MS);
   const codesPerClient = new Throttle(CODES_PER_CLIENT, WINDOW_MS);
   const wrongPerClient = new Throttle(WRONG_CODES_PER_CLIENT, WINDOW_MS);
@@ -155,6 +167,7 @@ export function registerAccountRoutes(app: FastifyInstance, deps: AccountDeps): 
       return fail(CODE.tooMany, TOO_MANY);
     }
     codesPerAddress.hit(keyOf(email));
+    sweep();
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     codes.set(keyOf(email), { code, expiresAt: Date.now() + EMAIL_CODE_TTL_MS, wrong: 0 });
     // The development server has no mail: its console is the inbox (tests read the controls).
@@ -311,7 +324,7 @@ export function registerAccountRoutes(app: FastifyInstance, deps: AccountDeps): 
     lastEmailCode: (email) => codes.get(keyOf(email))?.code,
     expireEmailCodes: (email) => {
       const sent = codes.get(keyOf(email));
-      if (sent) sent.expiresAt = 0;
+      if (sent) sent.expiresAt = Math.min(sent.expiresAt, Date.now());
     },
     onboardingOf: (userId) => onboarding.get(userId),
   };
