@@ -1,6 +1,7 @@
 import type { Browser, Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
+import { TUTORING_ONLY_TUTOR } from '../server/common/people';
 import { standInControl } from '../server/control';
 import { shownPage } from './ionic';
 import {
@@ -15,6 +16,7 @@ import {
   signInAsTutor,
   storeSignIn,
   TOASTS,
+  tutoringSignInReply,
 } from './support';
 
 const HARNESS = '/e2e/pages/tutoring.html';
@@ -30,6 +32,9 @@ const CANCELLED_EARLY = 109;
 const CANCEL_LOST = { en: 105, ar: 107 } as const;
 // Yusuf's lessons days ahead, open on both phones while one side cancels.
 const BOTH_OPEN = { en: 108, ar: 106 } as const;
+// Fatima's lesson days ahead, moved into its join window and cancelled by her (Yusuf's own lesson
+// running now leaves no room to move one of his there).
+const JOIN_CANCELLED = 103;
 const DISPUTABLE = { en: 129, ar: 130 } as const;
 // Tutor Yusuf's lesson a day ahead, which he moves.
 const TUTORS_LESSON = 1;
@@ -80,6 +85,8 @@ const TEXTS = {
     slotCancelled: 'Session cancelled successfully.',
     slotCancelledLabel: 'Cancelled',
     myBookings: 'My Bookings',
+    join: 'Join Session',
+    notJoinable: 'This booking can no longer be joined.',
   },
   ar: {
     complete: 'وضع علامة كمكتمل',
@@ -121,6 +128,8 @@ const TEXTS = {
     slotCancelled: 'تم إلغاء الجلسة بنجاح.',
     slotCancelledLabel: 'ملغى',
     myBookings: 'حجوزاتي',
+    join: 'انضم إلى الحصة',
+    notJoinable: 'لم يعد بالإمكان الانضمام إلى هذا الحجز.',
   },
 } as const;
 
@@ -538,6 +547,64 @@ describe('a booking’s actions', () => {
     expect(await sentBodies(`/cancel-session/${id}`)).toHaveLength(2);
     expect(errors()).toEqual(refusedOnce);
   });
+
+  it.each(['ar'] as const)(
+    'a lesson the tutor cancelled while its Join was shown is said to be closed, and the page goes back to a count that follows (%s)',
+    async (locale) => {
+      const x = TEXTS[locale];
+      const id = JOIN_CANCELLED;
+      const { token: tutorToken } = await tutoringSignInReply(
+        TUTORING_ONLY_TUTOR.email,
+        TUTORING_ONLY_TUTOR.password,
+      );
+      const asTutor = async (path: string, body: object) => {
+        const reply = await fetch(`${servers().tutoringUrl}${path}`, {
+          method: 'POST',
+          headers: {
+            authorization: `Bearer ${tutorToken}`,
+            accept: 'application/json',
+            'content-type': 'application/json',
+            timeZoneId: ZONE,
+          },
+          body: JSON.stringify(body),
+        });
+        return ((await reply.json()) as { status: number }).status;
+      };
+      // Moved to start in eight minutes: its room is open, and the tutor may still cancel.
+      const start = new Date(Date.now() + 8 * 60_000);
+      const part = (o: Intl.DateTimeFormatOptions) =>
+        new Intl.DateTimeFormat('en-CA', { timeZone: ZONE, hourCycle: 'h23', ...o }).format(start);
+      const from = part({ hour: '2-digit', minute: '2-digit' });
+      const moved = await asTutor(`/reschedule-session/${id}`, {
+        date: part({ year: 'numeric', month: '2-digit', day: '2-digit' }),
+        start_time: from,
+        end_time: hhmm(minutes(from) + 30),
+        description: '',
+        reason: '',
+      });
+      expect(moved).toBe(200);
+      const student = await openBooking(browser, await booking('upcoming', id, locale), locale);
+      const join = detail(student.page).getByRole('button', { name: x.join });
+      await join.waitFor();
+      expect(await asTutor(`/cancel-session/${id}`, { cancelReason: 'Illness' })).toBe(200);
+      const says = await noteShownTexts(student.page, 'ion-toast.app-snack');
+      await join.click();
+      await expect.poll(says, { timeout: 30_000 }).toEqual(aTextWith(x.notJoinable));
+      await detail(student.page).waitFor({ state: 'detached', timeout: 30_000 });
+      const reply = await fetch(`${servers().tutoringUrl}/upcoming-bookings/count`, {
+        headers: { authorization: `Bearer ${await linkedTutoringToken(0)}` },
+      });
+      const { data } = (await reply.json()) as { data: { count: number } };
+      await student.page
+        .getByText(`${x.myBookings} (${data.count})`)
+        .filter({ visible: true })
+        .waitFor({ timeout: 30_000 });
+      await screenshot(student.page, `tutoring-booking-join-closed-meanwhile-${locale}`);
+      expect(student.errors).toEqual([
+        'Failed to load resource: the server responded with a status of 409 (Conflict)',
+      ]);
+    },
+  );
 
   it('fills a Cancel sheet opened before the Arabic texts and settings came, and cancels', async () => {
     const x = TEXTS.ar;

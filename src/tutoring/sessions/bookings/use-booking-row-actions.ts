@@ -19,7 +19,7 @@ export interface BookingTabActions {
 }
 
 export function useBookingTabActions(store: BookingListStore): BookingTabActions {
-  const { navigator } = useServices();
+  const { navigator, tutoringChanges } = useServices();
   const shown = useShownRef();
   const join = useBookingListJoin();
   const rows = useBookingListRowActions(store);
@@ -31,9 +31,14 @@ export function useBookingTabActions(store: BookingListStore): BookingTabActions
           openDetail: (b) => navigator.openPage('tutoring.bookingDetail', { booking: b }),
           isShown: () => shown.current && !store.isDisposed,
         }),
-      join: (booking: BookingRecord) => void join(booking),
+      // Cancelled or ended meanwhile: the tab and the counts read it afresh.
+      join: (booking: BookingRecord) =>
+        void join(booking, async () => {
+          tutoringChanges.changed('bookings');
+          if (shown.current && !store.isDisposed) await store.reloadFirstPage();
+        }),
     }),
-    [store, join, shown, navigator],
+    [store, join, shown, navigator, tutoringChanges],
   );
   return {
     ...base,

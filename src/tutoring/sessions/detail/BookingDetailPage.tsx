@@ -79,6 +79,11 @@ export function BookingDetailPage({ args }: { args: BookingDetailArgs }) {
         booking,
         joinDepsFor(services, ui, () => shown.current),
         { locale },
+        // Cancelled or ended meanwhile: the list it goes back to, and the counts, read it afresh.
+        () => {
+          services.tutoringChanges.changed('bookings');
+          if (shown.current) void page.close(true);
+        },
       ),
   );
   const { joining } = useStore(store);

@@ -26,13 +26,15 @@ export class BookingDetailStore extends Store<{ joining: boolean }> {
     booking: BookingRecord,
     deps: JoinDeps,
     reading: { locale: string; timeZone?: string } = { locale: 'en' },
+    /** The join was refused because the booking was closed meanwhile: the page is out of date. */
+    closedMeanwhile: () => void = () => undefined,
   ) {
     super({ joining: false });
     this.booking = booking;
     this.detail = parseBookingDetail(this.booking);
     this.whenText = bookingWhenText(this.detail, reading.locale, reading.timeZone);
     this.clockText = bookingClockText(this.detail, reading.locale, reading.timeZone);
-    this.#join = new DetailJoin(deps, (joining) => this.set({ joining }));
+    this.#join = new DetailJoin(deps, (joining) => this.set({ joining }), closedMeanwhile);
   }
 
   readonly joinBookingLiveSession = (): Promise<void> =>

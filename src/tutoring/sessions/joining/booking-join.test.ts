@@ -208,6 +208,19 @@ describe('joining from the detail page', () => {
     expect(log).toEqual(['notice Invalid booking id']);
   });
 
+  // The tutor cancelled it meanwhile: the page's copy still reads Active.
+  it.each([
+    ['a booking closed meanwhile', { status: 409, code: 'booking_not_joinable', message: 'No' }, 1],
+    ['a lesson whose window closed', { status: 409, code: 'join_window_closed' }, 0],
+    ['a lesson not open yet', { status: 409, code: 'join_not_open_yet' }, 0],
+    ['a 401', { status: 401, code: 'booking_not_joinable' }, 0],
+  ])('gives the page up after %s only', async (_case, reply, closes) => {
+    const { deps } = harness(reply);
+    const closed = vi.fn();
+    await new DetailJoin(deps, () => undefined, closed).joinBookingLiveSession({ id: 7 });
+    expect(closed).toHaveBeenCalledTimes(closes);
+  });
+
   it('shows nothing once the page is gone', async () => {
     const { deps, log } = harness({ status: 409 });
     deps.isShown = () => false;
@@ -233,6 +246,21 @@ describe('joining from the list', () => {
     const h = harness(reply);
     await joinBookingFromList(h.deps, { id: 3 });
     expect(h.log).toEqual(log);
+  });
+
+  it('says a booking closed meanwhile cannot be joined, then has the card read again', async () => {
+    const h = harness({ status: 409, code: 'booking_not_joinable', message: 'Cannot be joined' });
+    await joinBookingFromList(h.deps, { id: 3 }, () => void h.log.push('reload'));
+    expect(h.log).toEqual([
+      'spinner on',
+      'join 3',
+      'spinner off',
+      'notice Cannot be joined',
+      'reload',
+    ]);
+    const other = harness({ status: 409, code: 'join_not_open_yet' });
+    await joinBookingFromList(other.deps, { id: 3 }, () => void other.log.push('reload'));
+    expect(other.log).not.toContain('reload');
   });
 
   it('without a token asks to log in again', async () => {

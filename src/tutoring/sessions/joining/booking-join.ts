@@ -112,7 +112,11 @@ function joinIdOf(booking: JoinTarget): number {
 
 const failureText = (err: unknown): string => (err instanceof Error ? err.message : textOf(err));
 
-type Refusal = (reply: JoinReply) => void;
+/** A refusal because the booking is no longer open: the other side cancelled it, or it ended. */
+const joinClosedMeanwhile = (reply: JoinReply): boolean =>
+  reply.status === 409 && reply.code === 'booking_not_joinable';
+
+type Refusal = (reply: JoinReply) => unknown;
 
 async function join(deps: JoinDeps, booking: JoinTarget, token: string, refused: Refusal) {
   try {
@@ -120,7 +124,7 @@ async function join(deps: JoinDeps, booking: JoinTarget, token: string, refused:
     const reply = await deps.withSpinner(() => deps.joinLiveBooking(id, token));
     if (!deps.isShown()) return;
     if (reply.status !== 200) {
-      refused(reply);
+      await refused(reply);
       return;
     }
     const room = grantedRoom(reply, deps.roomRule);
@@ -136,14 +140,24 @@ async function join(deps: JoinDeps, booking: JoinTarget, token: string, refused:
   }
 }
 
-/** A booking card's Join: no busy mark of its own, the blocking spinner keeps a second one out. */
-export async function joinBookingFromList(deps: JoinDeps, booking: JoinTarget): Promise<void> {
+/**
+ * A booking card's Join: no busy mark of its own, the blocking spinner keeps a second one out.
+ * `closed` runs after a refusal because the booking was closed meanwhile: the card is out of date.
+ */
+export async function joinBookingFromList(
+  deps: JoinDeps,
+  booking: JoinTarget,
+  closed: () => Promise<void> | void = () => undefined,
+): Promise<void> {
   const token = deps.token();
   if (!token) {
     deps.notice(deps.text('loginAgain', 'Please log in again'));
     return;
   }
-  await join(deps, booking, token, (reply) => deps.notice(bookingsJoinErrorText(reply, deps.text)));
+  await join(deps, booking, token, async (reply) => {
+    deps.notice(bookingsJoinErrorText(reply, deps.text));
+    if (joinClosedMeanwhile(reply)) await closed();
+  });
 }
 
 /** The detail page's Join; `joining` keeps a second tap out until the classroom is left. */
@@ -151,10 +165,17 @@ export class DetailJoin {
   #joining = false;
   readonly #deps: JoinDeps;
   readonly #changed: (joining: boolean) => void;
+  readonly #closed: () => void;
 
-  constructor(deps: JoinDeps, changed: (joining: boolean) => void) {
+  /** `closed` runs after a refusal because the booking was closed meanwhile. */
+  constructor(
+    deps: JoinDeps,
+    changed: (joining: boolean) => void,
+    closed: () => void = () => undefined,
+  ) {
     this.#deps = deps;
     this.#changed = changed;
+    this.#closed = closed;
   }
 
   get joining(): boolean {
@@ -174,6 +195,7 @@ export class DetailJoin {
       await join(deps, booking, token, (reply) => {
         deps.notice(joinErrorText(reply, deps.text));
         if (reply.status === 401) deps.openLogin();
+        else if (joinClosedMeanwhile(reply)) this.#closed();
       });
     } finally {
       this.#set(false);

@@ -7,7 +7,11 @@ import { useTutoringFeedback } from '@/tutoring/shared';
 import { joinBookingFromList, type JoinTarget } from './booking-join';
 import { joinDepsFor } from './join-deps';
 
-export function useBookingListJoin(): (booking: JoinTarget) => Promise<void> {
+/** `closed` runs after a refusal because the booking was closed meanwhile. */
+export function useBookingListJoin(): (
+  booking: JoinTarget,
+  closed?: () => Promise<void> | void,
+) => Promise<void> {
   const services = useServices();
   const ui = useTutoringFeedback();
   const shown = useRef(true);
@@ -18,10 +22,11 @@ export function useBookingListJoin(): (booking: JoinTarget) => Promise<void> {
     };
   }, []);
   return useCallback(
-    (booking: JoinTarget) =>
+    (booking: JoinTarget, closed?: () => Promise<void> | void) =>
       joinBookingFromList(
         joinDepsFor(services, ui, () => shown.current),
         booking,
+        closed,
       ),
     [services, ui],
   );

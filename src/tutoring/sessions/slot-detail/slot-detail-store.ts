@@ -283,7 +283,8 @@ export class TutorSlotDetailStore extends Store<TutorSlotDetailState> {
       this.#d.notice(this.#d.texts.noBookingsYet);
       return;
     }
-    await joinBookingFromList(this.#d.join, booking);
+    // The student cancelled it meanwhile: the refusal was said, the rows show it.
+    await joinBookingFromList(this.#d.join, booking, () => this.refreshSlotPage(null));
   }
 }
 
