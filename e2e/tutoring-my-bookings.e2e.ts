@@ -5,6 +5,7 @@ import { standInControl } from '../server/control';
 import { shownPage } from './ionic';
 import {
   aTextWith,
+  linkedTutoringToken,
   markWidgetSheetSeen,
   noteShownTexts,
   openSignedIn,
@@ -136,6 +137,43 @@ describe('my bookings', () => {
       expect(await card.getByRole('button', { name: write }).count()).toBe(0);
       await screenshot(page, `tutoring-my-bookings-reviewed-${locale}`);
       expect(errors).toEqual([]);
+    },
+  );
+
+  // Lessons over and waiting to be completed, one per language, completed on another phone.
+  it.each([
+    ['en', 120, 'Mark as Completed', 'This booking is already closed.', 'Write a review'],
+    ['ar', 121, 'وضع علامة كمكتمل', 'هذا الحجز مغلق بالفعل.', 'اكتب تقييمًا'],
+  ] as const)(
+    'a lesson completed on another phone meanwhile is said to be closed, and its row is read again (%s)',
+    async (locale, id, complete, closed, write) => {
+      const { page, errors } = await openSignedIn(browser, '/myBooking', {
+        locale,
+        before: markWidgetSheetSeen,
+      });
+      const p = myBookings(page);
+      await p.getByRole('tab', { name: TEXTS[locale].past }).click();
+      const card = p.locator(`[data-scope="past"] .mb-card[data-booking-id="${id}"]`);
+      const button = card.getByRole('button', { name: complete });
+      await button.waitFor();
+      const other = await fetch(`${servers().tutoringUrl}/complete-booking/${id}`, {
+        method: 'POST',
+        headers: {
+          authorization: `Bearer ${await linkedTutoringToken(0)}`,
+          accept: 'application/json',
+        },
+      });
+      expect(other.status).toBe(200);
+      const toasts = await noteShownTexts(page, TOASTS);
+      await button.click();
+      await expect.poll(toasts).toEqual(aTextWith(closed));
+      // The row now tells the truth: completed, open to a review.
+      await card.getByRole('button', { name: write }).waitFor({ timeout: 30_000 });
+      expect(await button.count()).toBe(0);
+      await screenshot(page, `tutoring-my-bookings-completed-elsewhere-${locale}`);
+      expect(errors).toEqual([
+        'Failed to load resource: the server responded with a status of 422 (Unprocessable Entity)',
+      ]);
     },
   );
 

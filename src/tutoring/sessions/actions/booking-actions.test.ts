@@ -188,6 +188,20 @@ describe('the detail page actions', () => {
     expect(textId.said).toEqual(['Invalid booking id']);
   });
 
+  // Completed on another phone, or cancelled: the page's copy is out of date.
+  it.each([
+    ['closed meanwhile', 'closed', ['bookings changed', 'close true']],
+    ['refused otherwise', 'not_over', []],
+  ])(
+    'a completion refused as %s says why and leaves as the cancel does',
+    async (_c, code, events) => {
+      const d = detail({ id: 5 }, { reply: { status: 422, code, message: 'No' } });
+      await d.actions.completeBookingFromDetail();
+      expect(d.said).toEqual(['No']);
+      expect(d.events).toEqual(events);
+    },
+  );
+
   it('reviews a booking whose id is digits, then closes with true; the dispute needs a JSON integer', async () => {
     const d = detail({ id: '42' });
     await d.actions.openBookingReviewSheet();
@@ -216,6 +230,7 @@ describe('the list row actions', () => {
       return read;
     };
     const completeBooking = vi.fn(() => Promise.resolve(reply).then(readActionReply));
+    const events: string[] = [];
     const actions = new BookingListActions({
       ops: { completeBooking },
       token: () => 'tok',
@@ -225,10 +240,15 @@ describe('the list row actions', () => {
         const at = rows.find((b) => b.idText === id);
         if (at) patches.push([id, change(at)]);
       },
+      reloadBookings: () => {
+        events.push('reload');
+        return Promise.resolve();
+      },
+      bookingsChanged: () => events.push('bookings changed'),
       showListReviewSheet: () => Promise.resolve(record as never),
       isShown: () => true,
     });
-    return { actions, said, patches, completeBooking, row };
+    return { actions, said, patches, completeBooking, row, events };
   }
 
   describe('a completion sent again after its reply never came', () => {
@@ -279,6 +299,17 @@ describe('the list row actions', () => {
     await refused.actions.completeBookingFromList(refused.row({ id: 3 }));
     expect(refused.said).toEqual(['Error']);
     expect(refused.patches).toEqual([]);
+    expect(refused.events).toEqual([]);
+  });
+
+  it('reads the tab again after a completion refused as closed meanwhile', async () => {
+    const l = list({ status: 422, code: 'closed', message: 'Already closed' });
+    const booking = l.row({ id: 3, awaiting_complete: true });
+    await l.actions.completeBookingFromList(booking);
+    expect(l.said).toEqual(['Already closed']);
+    expect(l.patches).toEqual([]);
+    expect(l.events).toEqual(['bookings changed', 'reload']);
+    expect(l.actions.isCompleting(booking)).toBe(false);
   });
 
   it.each([

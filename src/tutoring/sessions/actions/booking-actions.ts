@@ -9,7 +9,7 @@ import {
   reviewedBooking,
   type WrittenReview,
 } from '../bookings/booking-record';
-import type { BookingActionOps, SheetAnswer } from './action-ops';
+import { type BookingActionOps, closedMeanwhile, type SheetAnswer } from './action-ops';
 
 export interface BookingActionTexts {
   loginAgain: string;
@@ -88,9 +88,14 @@ export class BookingDetailActionsStore extends Store<{ completing: boolean }> {
     try {
       const reply = await this.#d.ops.completeBooking(token, id, this.#completeKey.keyFor(id));
       this.#completeKey.settle(reply);
+      if (closedMeanwhile(reply)) this.#d.bookingsChanged();
       if (!this.#d.isShown()) return;
       if (reply.status === 200) this.#d.closePage(true);
-      else this.#d.say(reply.message || this.#d.texts.failed);
+      else {
+        this.#d.say(reply.message || this.#d.texts.failed);
+        // Completed on another phone, or cancelled: the list it goes back to shows which.
+        if (closedMeanwhile(reply)) this.#d.closePage(true);
+      }
     } catch (err) {
       if (this.#d.isShown()) this.#d.say(errorText(err, this.#d.texts.failed));
     } finally {
@@ -185,6 +190,10 @@ export interface ListActionsDeps {
   say(text: string): void;
   /** The tab's store: replaces the booking of that identity by `change` of it. */
   patchBookingById(id: string, change: (booking: BookingRecord) => BookingRecord): void;
+  /** A booking was closed meanwhile (completed on another phone, cancelled): the tab reads it again. */
+  reloadBookings(): Promise<void>;
+  /** Tells the app's booking figures (the upcoming count) that a booking changed. */
+  bookingsChanged(): void;
   /** The quick review sheet; answers the stored review, or none when closed without one. */
   showListReviewSheet(booking: BookingRecord, bookingId: number): Promise<WrittenReview | null>;
   isShown(): boolean;
@@ -233,6 +242,10 @@ export class BookingListActions extends Store<{ completing: readonly string[] }>
         this.#d.say(this.#d.texts.completed);
       } else {
         this.#d.say(reply.message || this.#d.texts.error);
+        if (closedMeanwhile(reply)) {
+          this.#d.bookingsChanged();
+          await this.#d.reloadBookings();
+        }
       }
     } catch (err) {
       if (this.#d.isShown()) this.#d.say(errorText(err, this.#d.texts.error));

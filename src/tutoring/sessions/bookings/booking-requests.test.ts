@@ -333,6 +333,12 @@ describe('replies of the actions by status', () => {
       { status: 422, message: 'Validation error', errors: { id: ['not over'] } },
     ],
     [
+      'complete: a refusal keeps its code',
+      complete,
+      [reply(422, { status: 422, message: 'Already closed', code: 'closed' })],
+      { status: 422, message: 'Already closed', code: 'closed' },
+    ],
+    [
       'complete: other',
       complete,
       [reply(409, { message: 'Already completed' })],
@@ -490,9 +496,10 @@ describe('against the tutoring stand-in', () => {
       await cancelSession(live(), token, SEEDED_BOOKINGS.within12Hours, 'Illness', ''),
     ).toMatchObject({ ok: true, value: { status: 422 } });
     expect(await postCompleteBooking(live(), token, SEEDED_BOOKINGS.within12Hours)).toMatchObject({
-      ok: false,
-      status: 422,
-      message: 'لم تنتهِ الحصة بعد.',
+      value: { status: 422, code: 'not_over', message: 'لم تنتهِ الحصة بعد.' },
+    });
+    expect(await postCompleteBooking(live(), token, SEEDED_BOOKINGS.cancelled)).toMatchObject({
+      value: { status: 422, code: 'closed' },
     });
   });
 

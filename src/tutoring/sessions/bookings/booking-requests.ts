@@ -138,9 +138,12 @@ const actionRule = (success: string, failure: string) =>
     }),
   }) as const;
 
+const COMPLETE_FAILED = 'Failed to complete booking';
+
 /**
  * POST `/complete-booking/<id>`: the student marks a finished session completed. The same
- * `idempotencyKey` sent again is answered as done, not refused as closed.
+ * `idempotencyKey` sent again is answered as done, not refused as closed. A refusal keeps the
+ * server's `code`, so one closed meanwhile (completed on another phone, cancelled) reads as such.
  */
 export const postCompleteBooking = (
   d: BookingDeps,
@@ -155,7 +158,15 @@ export const postCompleteBooking = (
       kind: 'create',
       path: () => tutoringPath('/complete-booking', tutoringId(bookingId)),
       idempotencyKey,
-      ...actionRule('Booking completed successfully', 'Failed to complete booking'),
+      ...actionRule('Booking completed successfully', COMPLETE_FAILED),
+      validationText: undefined,
+      readsEveryReply: true,
+      onOtherStatus: (status, body) => ({
+        status,
+        message: replyMessageOf(body, status === 422 ? 'Validation error' : COMPLETE_FAILED),
+        errors: replyErrorsOf(body),
+        ...(isJsonMap(body) && typeof body.code === 'string' ? { code: body.code } : {}),
+      }),
     },
     readActionReply,
   );

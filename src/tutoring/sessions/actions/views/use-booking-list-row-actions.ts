@@ -18,9 +18,13 @@ export interface BookingRowActions {
   isCompleting(booking: BookingRecord): boolean;
 }
 
-/** `store` is the tab's list: `patchBookingById` replaces one booking by a changed record. */
+/**
+ * `store` is the tab's list: `patchBookingById` replaces one booking by a changed record,
+ * `reloadFirstPage` reads the tab again.
+ */
 export function useBookingListRowActions(store: {
   patchBookingById(id: string, change: (booking: BookingRecord) => BookingRecord): void;
+  reloadFirstPage(): Promise<void>;
 }): BookingRowActions {
   const s = useServices();
   const m = useMessages();
@@ -44,6 +48,8 @@ export function useBookingListRowActions(store: {
       texts: bookingActionTexts(m, s),
       say: s.feedback.notice,
       patchBookingById: (id, change) => store.patchBookingById(id, change),
+      reloadBookings: () => store.reloadFirstPage(),
+      bookingsChanged: () => s.tutoringChanges.changed('bookings'),
       showListReviewSheet: (booking, id) => sheets.review(booking, id, true),
       isShown: () => shown.current,
     });
