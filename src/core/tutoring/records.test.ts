@@ -53,11 +53,13 @@ describe('parseTutoringAuth', () => {
         address: '',
         role: 'student',
         balance: '25.00',
+        formatted_wallet_balance: '$25.00',
         com_open: 1,
       },
     };
     const once = parseTutoringAuth(raw);
     expect(parseTutoringAuth(tutoringAuthToJson(once))).toEqual(once);
+    expect(tutoringAuthToJson(once).user).toMatchObject({ formatted_wallet_balance: '$25.00' });
     expect(once.profile).toEqual(parseTutoringProfile(raw.user.profile));
   });
 });

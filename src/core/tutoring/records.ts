@@ -39,6 +39,8 @@ export interface TutoringAuth {
   address: string;
   role: string;
   balance: string;
+  /** The balance as the server wrote it for display ("$86.50"); '' when it sent none. */
+  formattedBalance: string;
   /** 0 when the server leaves it out. */
   comOpen: number;
 }
@@ -116,6 +118,7 @@ export function parseTutoringAuth(map: JsonMap): TutoringAuth {
     address: textForm(user.address),
     role: textForm(user.role),
     balance: textForm(user.balance),
+    formattedBalance: textForm(user.formatted_wallet_balance),
     comOpen: strictInt(user, 'com_open') ?? 0,
   };
 }
@@ -133,6 +136,8 @@ export function tutoringAuthToJson(a: TutoringAuth): JsonMap {
       address: a.address,
       role: a.role,
       balance: a.balance,
+      // Kept for the wallet rows: without it they would show the bare balance, with no currency.
+      ...(a.formattedBalance.trim() !== '' ? { formatted_wallet_balance: a.formattedBalance } : {}),
       com_open: a.comOpen,
     },
   };

@@ -201,6 +201,18 @@ describe('refreshTutorToken', () => {
     expect(lines).toContain('[token]=== 刷新用户 Token 成功 ===');
   });
 
+  // The profile's wallet row shows the display form; the bare balance has no currency.
+  it('keeps the balance as the server wrote it for display', async () => {
+    const { accessToken } = await signInMain();
+    const { session, prefs } = makeSession(accessToken);
+    expect(await session.refreshTutorToken()).toBe('success');
+    const balance = String(session.user?.balance);
+    expect(balance).toMatch(/^\d+\.\d\d$/);
+    expect(session.user?.formattedBalance).toBe(`$${balance}`);
+    const stored = JSON.parse((await prefs.get(PREF_KEYS.tutoringUserData)) ?? '{}') as object;
+    expect(stored).toMatchObject({ user: { formatted_wallet_balance: `$${balance}` } });
+  });
+
   it('answers authExpired and changes nothing when the main server cannot sign the user in there', async () => {
     const { accessToken } = await signInMain(2);
     const { session, secure } = makeSession(accessToken);
