@@ -163,14 +163,23 @@ describe('enrolling in a free course', () => {
       'a paid course',
       { status: 400, message: 'Can’t directly enroll in a paid course.' },
       'error:Can’t directly enroll in a paid course.',
+      1,
     ],
-    ['a refusal without words', { status: 500 }, 'error:Failed to enroll course'],
-    ['an expired sign-in', { status: 401 }, 'expired:Unauthorized access. Please log in again.'],
-  ])('shows %s and lets the button be pressed again', async (_c, reply, shown) => {
-    const { store, calls } = setUp({ enrollCourse: enrolOf(reply) });
+    [
+      'an enrolment made on another phone',
+      { status: 422, message: 'You are already enrolled in this course.' },
+      'error:You are already enrolled in this course.',
+      1,
+    ],
+    ['a refusal without words', { status: 500 }, 'error:Failed to enroll course', 0],
+    ['an expired sign-in', { status: 401 }, 'expired:Unauthorized access. Please log in again.', 0],
+  ])('shows %s and ends the enrolment', async (_c, reply, shown, reads) => {
+    const { store, calls, deps } = setUp({ enrollCourse: enrolOf(reply) });
     await store.enrolFreeCourse();
     expect(calls).toEqual([shown]);
     expect(store.getState().enrolling).toBe(false);
+    // A refusal for what the course is now has the page read it again.
+    expect(deps.fetchCourseDetail).toHaveBeenCalledTimes(reads);
   });
 
   it('shows a thrown failure with its words and sends nothing without a token', async () => {

@@ -208,6 +208,9 @@ export class CourseDetailStore extends Store<CourseDetailState> {
         d.ui.error(
           sent.message || (() => d.text('failed_enroll_course', 'Failed to enroll course')),
         );
+        // Refused for what the course is now (enrolled on another phone, no longer free): the
+        // page reads it again, so its button offers what is left to do.
+        if (sent.status >= 400 && sent.status < 500) await this.loadCourseDetail();
       }
     } catch (err) {
       const why = textOf(err);
