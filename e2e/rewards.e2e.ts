@@ -1,9 +1,22 @@
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
+import { SEED_PEOPLE } from '../server/common/people';
 import { standInControl } from '../server/control';
+import ar from '../src/l10n/catalogue/ar.json';
+import en from '../src/l10n/catalogue/en.json';
 import { settled, visiblePage } from './ionic';
-import { noteShownTexts, openSignedIn, screenshot, servers, sharedBrowser } from './support';
+import {
+  holdFirstReply,
+  markWidgetSheetSeen,
+  noteShownTexts,
+  openSignedIn,
+  screenshot,
+  servers,
+  sharedBrowser,
+  signInReply,
+  signOutAndInAs,
+} from './support';
 
 /** A finger moving across the task center's tab views from one point to another. */
 async function swipe(page: Page, fromX: number, toX: number, toY = 300) {
@@ -565,6 +578,56 @@ describe('the lesson wallet’s pages', () => {
       await screenshot(page, `wallet-lesson-next-page-failed-${locale}`);
       await retry.click();
       await expect.poll(() => rows.count(), { timeout: 10_000 }).toBeGreaterThan(2);
+    },
+  );
+});
+
+describe('the task center after a sign-out', () => {
+  const browser = sharedBrowser();
+  const HOME_INFO = '**/admin/app/integralTask/getHomeInfo';
+
+  it.each([
+    ['en', en],
+    ['ar', ar],
+  ] as const)(
+    'shows the next user none of the points read for the one who left (%s)',
+    async (locale, texts) => {
+      const { page, errors } = await openRewards(browser, '/home', {
+        user: 0,
+        locale,
+        before: markWidgetSheetSeen,
+      });
+      const held = await holdFirstReply(page, HOME_INFO);
+      const profile = page.locator('.main-shell-tab').nth(4);
+      await page.getByRole('tab', { name: texts.profile }).click();
+      await profile.getByText(texts.taskCenter).click();
+      await held.sent;
+      await visiblePage(page).locator('.app-bar-back').click();
+      const next = SEED_PEOPLE[1]!;
+      // The next user's own figures cannot be read, and the leaving user's come after the sign-in.
+      held.later.fail = true;
+      await signOutAndInAs(page, texts, next);
+      held.release();
+      await profile.getByText(texts.taskCenter).click();
+      const p = visiblePage(page);
+      await p.locator('.app-status-refresh').waitFor({ timeout: 20_000 });
+      expect(await p.locator('.rewards-points-balance strong').innerText()).toBe('-');
+      expect(await p.locator('.rewards-streak-days').innerText()).toBe('-');
+      await settled(page);
+      await screenshot(page, `rewards-late-home-info-next-user-${locale}`);
+      await page.unroute(HOME_INFO);
+      await p.locator('.app-status-refresh').click();
+      const { accessToken } = await signInReply(1);
+      const own = await fetch(`${servers().mainUrl}/admin/app/integralTask/getHomeInfo`, {
+        headers: { accessToken: String(accessToken) },
+      });
+      const { points } = ((await own.json()) as { data: { points: number } }).data;
+      const balance = p.locator('.rewards-points-balance strong');
+      await expect
+        .poll(async () => Number(await balance.getAttribute('aria-label')), { timeout: 20_000 })
+        .toBe(points);
+      // The aborted request is the browser's own console error; nothing else may fail.
+      expect(errors.filter((e) => !e.includes('net::ERR_FAILED'))).toEqual([]);
     },
   );
 });

@@ -1,7 +1,14 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  chromium,
+  type Locator,
+  type Page,
+  type Route,
+} from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect, inject } from 'vitest';
 
 import { SEED_PEOPLE } from '../server/common/people';
@@ -9,7 +16,7 @@ import { standInControl } from '../server/control';
 import { BLANK_PAGE } from './app-server';
 import { launchBrowser, PHONE } from './browser';
 import { trackPage } from './failure-report';
-import { settled } from './ionic';
+import { openedMenu, settled, visiblePage } from './ionic';
 import { servers } from './servers';
 
 export { launchBrowser } from './browser';
@@ -449,4 +456,69 @@ export async function storeSignIn(page: Page, login: unknown): Promise<void> {
     });
     db.close();
   }, JSON.stringify(login));
+}
+
+/**
+ * Holds the first request to `glob`: it reaches the server, and its answer waits for `release`.
+ * Later requests go through, or fail once `later.fail` is set.
+ */
+export async function holdFirstReply(page: Page, glob: string) {
+  let release = () => {};
+  const released = new Promise<void>((r) => (release = r));
+  let reached = () => {};
+  const sent = new Promise<void>((r) => (reached = r));
+  let first = true;
+  const later = { fail: false };
+  await page.route(glob, async (route: Route) => {
+    if (!first) return later.fail ? route.abort() : route.continue();
+    first = false;
+    const reply = await route.fetch();
+    reached();
+    await released;
+    await route.fulfill({ response: reply });
+  });
+  return { sent, release, later };
+}
+
+/** The texts the sign-out and sign-in walk taps, in the phone's language. */
+export interface SignInTexts {
+  profile: string;
+  settings: string;
+  logOut: string;
+  signOut: string;
+  studyText: string;
+  emailAddress: string;
+  password: string;
+  loginText: string;
+}
+
+/**
+ * Signs out from the Profile tab's settings and in again as `next` from its header, the app never
+ * reloaded; resolves on the Profile tab showing the next user's name.
+ */
+export async function signOutAndInAs(
+  page: Page,
+  texts: SignInTexts,
+  next: { email: string; password: string; name: string },
+): Promise<void> {
+  const tap = (target: Locator) => target.evaluate((el) => (el as HTMLElement).click());
+  const profile = page.locator('.main-shell-tab').nth(4);
+  await page.getByRole('tab', { name: texts.profile }).click();
+  await profile.locator('.profile-header').getByRole('button', { name: texts.settings }).click();
+  await tap((await openedMenu(page)).getByRole('button', { name: texts.logOut }));
+  await page.getByRole('button', { name: texts.signOut }).last().waitFor();
+  await settled(page);
+  await tap(page.getByRole('button', { name: texts.signOut }).last());
+  await expect
+    .poll(() => page.getByRole('tab', { name: texts.studyText }).getAttribute('aria-selected'))
+    .toBe('true');
+  await page.getByRole('tab', { name: texts.profile }).click();
+  await profile.locator('.profile-name').click();
+  const login = visiblePage(page);
+  await login.getByLabel(texts.emailAddress).fill(next.email);
+  await login.getByRole('textbox', { name: texts.password, exact: true }).fill(next.password);
+  await login.getByRole('button', { name: texts.loginText }).click();
+  await expect
+    .poll(() => profile.locator('.profile-name').innerText(), { timeout: 20_000 })
+    .toBe(next.name);
 }

@@ -237,6 +237,42 @@ describe('TaskCenterStore', () => {
     expect(store.getState()).toMatchObject({ points: 9, checkInDays: 2, homeFailed: false });
   });
 
+  it('drops every reply asked for a user who signed out before it came', async () => {
+    const answers: { path: string; answer: (r: JsonMap) => void }[] = [];
+    const { store, session, toast } = setUp(
+      (path) => new Promise<JsonMap>((answer) => answers.push({ path, answer })),
+    );
+    store.loadTaskCenter();
+    const checkIn = store.checkInToday();
+    await vi.waitFor(() => expect(answers).toHaveLength(5));
+    store.reset();
+    session.clearSignedIn();
+    session.setLoginResult({ accessToken: 'next' } as never);
+    session.setUserInfo({ availableIntegral: 3 } as never);
+    for (const { path, answer } of answers)
+      answer(
+        path.endsWith('/getHomeInfo')
+          ? { code: 200, data: { points: 900, checkInDays: 12, checkInReminder: 0 } }
+          : path.endsWith('/list')
+            ? { code: 200, data: [task('a', '0')] }
+            : path.endsWith('/checkIn')
+              ? { code: 200, data: 5 }
+              : { code: 200, data: { '2024-05-15': 2 } },
+      );
+    expect(await checkIn).toBeNull();
+    await new Promise((settle) => setTimeout(settle, 0));
+    expect(store.getState()).toEqual(new TaskCenterStore({} as never).getState());
+    expect(session.userInfo?.availableIntegral).toBe(3);
+    expect(toast).not.toHaveBeenCalled();
+    // The next user's own check-in is not held by the one that was on its way.
+    answers.length = 0;
+    const own = store.checkInToday();
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    answers[0]?.answer({ code: 200, data: 4 });
+    expect(await own).toEqual({ gained: 4 });
+    expect(session.userInfo?.availableIntegral).toBe(7);
+  });
+
   it('keeps an unknown balance unknown through a check-in, until the home info comes', async () => {
     const { store } = setUp((path) =>
       path.endsWith('/checkIn') ? { code: 200, data: 2 } : { code: 500 },

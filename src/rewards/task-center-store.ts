@@ -69,6 +69,8 @@ export class TaskCenterStore extends Store<TaskCenterState> {
   readonly #d: TaskCenterDeps;
   #checkingIn = false;
   #homeRun = 0;
+  /** Moved on at sign-out: a reply asked for the user who left lands nowhere. */
+  #generation = 0;
   /** The coin exchange's key, kept while its sheet is closed and opened again. */
   readonly exchangeKey = new RepeatKey();
   // A check-in whose answer never came, tapped again the same day, is that check-in.
@@ -84,6 +86,9 @@ export class TaskCenterStore extends Store<TaskCenterState> {
 
   /** Sign-out: the next user starts from nothing. */
   reset(): void {
+    this.#generation += 1;
+    this.#homeRun += 1;
+    this.#checkingIn = false;
     this.#checkedInOn = null;
     this.exchangeKey.answered();
     this.#checkInKey.answered();
@@ -117,6 +122,13 @@ export class TaskCenterStore extends Store<TaskCenterState> {
     return weeklyCheckInRewards(this.#now(), s.monthCheckIns, s.previousMonthCheckIns);
   }
 
+  /** Whether a reply asked now is still for the user signed in when it comes. */
+  #askedNow(): () => boolean {
+    const generation = this.#generation;
+    const token = this.#d.session.accessToken();
+    return () => generation === this.#generation && token === this.#d.session.accessToken();
+  }
+
   #updateUserPoints(points: number): void {
     const info = this.#d.session.userInfo;
     if (info) this.#d.session.setUserInfo({ ...info, availableIntegral: points });
@@ -126,9 +138,10 @@ export class TaskCenterStore extends Store<TaskCenterState> {
   async fetchTaskCenterHome(): Promise<void> {
     // A pull and a check-in can both ask; only the latest answer counts.
     const run = ++this.#homeRun;
+    const current = this.#askedNow();
     try {
       const reply = await this.#d.api.apiGet(TASK_HOME_PATH);
-      if (run !== this.#homeRun) return;
+      if (run !== this.#homeRun || !current()) return;
       if (!reply.ok) {
         log(`home info: ${textOf(reply.body)}`);
         this.#patch({ homeFailed: true });
@@ -144,7 +157,7 @@ export class TaskCenterStore extends Store<TaskCenterState> {
         homeFailed: false,
       });
     } catch (err) {
-      if (run !== this.#homeRun) return;
+      if (run !== this.#homeRun || !current()) return;
       log(`home info: ${textOf(err)}`);
       this.#patch({ homeFailed: true });
     }
@@ -158,8 +171,10 @@ export class TaskCenterStore extends Store<TaskCenterState> {
 
   /** Replaces the three lists; a task that can't be read is dropped, not the list. */
   async loadTaskLists(): Promise<void> {
+    const current = this.#askedNow();
     try {
       const reply = await this.#d.api.apiGet(TASK_LIST_PATH, undefined, { rethrowOnError: true });
+      if (!current()) return;
       if (!reply.ok) {
         if (isPresentText(reply.msg)) this.#d.toast(reply.msg);
         this.#patch({ tasksFailed: true });
@@ -182,6 +197,7 @@ export class TaskCenterStore extends Store<TaskCenterState> {
         tasksFailed: false,
       });
     } catch (err) {
+      if (!current()) return;
       log(`task list: ${textOf(err)}`);
       this.#d.toast(TASK_NETWORK_ERROR);
       this.#patch({ tasksFailed: true });
@@ -213,7 +229,9 @@ export class TaskCenterStore extends Store<TaskCenterState> {
       : month === 1
         ? { year: year - 1, month: 12 }
         : { year, month: month - 1 };
+    const stillAsked = this.#askedNow();
     const reply = await this.#d.api.apiGet(CHECK_IN_RECORDS_PATH, query);
+    if (!stillAsked()) return;
     if (!reply.ok) {
       if (isPresentText(reply.msg)) this.#d.toast(reply.msg);
       return;
@@ -256,10 +274,13 @@ export class TaskCenterStore extends Store<TaskCenterState> {
   async checkInToday(): Promise<CheckInDone | null> {
     if (this.getState().checkedInToday || this.#checkingIn) return null;
     this.#checkingIn = true;
+    const generation = this.#generation;
+    const current = this.#askedNow();
     try {
       const reply = await this.#d.api.apiPost(CHECK_IN_PATH, undefined, {
         idempotencyKey: this.#checkInKey.keyFor(formatDateYmd(this.#now())),
       });
+      if (!current()) return null;
       if (reply.ok || isPresentText(reply.msg)) this.#checkInKey.answered();
       if (!reply.ok) {
         this.#d.toast(isPresentText(reply.msg) ? reply.msg : TASK_NETWORK_ERROR);
@@ -281,7 +302,8 @@ export class TaskCenterStore extends Store<TaskCenterState> {
       void this.fetchTaskCenterHome().catch(() => undefined);
       return { gained };
     } finally {
-      this.#checkingIn = false;
+      // The next user's own check-in may be on its way by now.
+      if (generation === this.#generation) this.#checkingIn = false;
     }
   }
 
