@@ -70,6 +70,25 @@ describe('LessonWalletBalance', () => {
     expect(requests()).toBe(1);
   });
 
+  it('keeps nothing of a balance asked for a user who signed out before it came', async () => {
+    const { session, balance, requests } = setUp([
+      { status: 200, data: { wallet_balance: 90 } },
+      { status: 200, data: { wallet_balance: 2 } },
+    ]);
+    await session.applyTutoringToken('leaving');
+    await session.saveTutoringUserData({ user: { balance: 90 } });
+    const late = balance.fetchLessonWalletBalance();
+    balance.reset();
+    await session.clearTutoringSession();
+    await session.applyTutoringToken('next');
+    await session.saveTutoringUserData({ user: { balance: 0 } });
+    const own = balance.fetchLessonWalletBalance();
+    expect(await late).toBeNull();
+    expect(await own).toBe(2);
+    expect(requests()).toBe(2);
+    expect(session.userData?.user).toEqual({ balance: 2 });
+  });
+
   it('keeps the balance and its formatted text in the session user data', async () => {
     const { session, balance } = setUp([
       { status: 200, data: { wallet_balance: 4, formatted_wallet_balance: '$4.00' } },

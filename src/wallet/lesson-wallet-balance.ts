@@ -19,6 +19,8 @@ export class LessonWalletBalance {
   readonly #d: LessonWalletBalanceDeps;
   #lastFetchMs: number | null = null;
   #inFlight: Promise<number | null> | null = null;
+  /** Moved on at sign-out: a balance asked for the user who left is not kept. */
+  #generation = 0;
 
   constructor(deps: LessonWalletBalanceDeps) {
     this.#d = deps;
@@ -39,21 +41,25 @@ export class LessonWalletBalance {
       return Promise.resolve(user ? parseLooseNumber(user.balance) : null);
     }
     if (this.#inFlight) return this.#inFlight;
-    const request = this.#request().finally(() => {
-      this.#inFlight = null;
+    const request = this.#request(session.token).finally(() => {
+      if (this.#inFlight === request) this.#inFlight = null;
     });
     this.#inFlight = request;
     return request;
   }
 
-  /** Forgets the reuse window, at sign-out. */
+  /** Sign-out: forgets the reuse window, and the next user never joins a read still on its way. */
   reset(): void {
+    this.#generation += 1;
     this.#lastFetchMs = null;
+    this.#inFlight = null;
   }
 
-  async #request(): Promise<number | null> {
+  async #request(askedWith: string): Promise<number | null> {
+    const generation = this.#generation;
     try {
       const read = await fetchLessonWalletSummary(this.#d, parseLessonWalletBalance);
+      if (generation !== this.#generation || askedWith !== this.#d.session.token) return null;
       if (!read.ok) return null;
       const { balance, formattedBalance } = read.value;
       if (balance !== null) this.#d.session.setTutorWalletBalance(balance, formattedBalance);
