@@ -115,6 +115,31 @@ describe('StudyStatsNotifier', () => {
     expect(removed).toEqual(['recommendDailySelection']);
   });
 
+  it('shows only the ranking asked last, and none asked for the user who signed out', async () => {
+    const replies: ((reply: JsonMap) => void)[] = [];
+    const stats = new StudyStatsNotifier({
+      api: outcomeApi({ apiGet: () => new Promise((resolve) => replies.push(resolve)) }),
+      prefs: { removePref: () => Promise.resolve() },
+      toast: () => undefined,
+      updateStudyWidget: () => Promise.resolve(),
+      pickDailyVerse: () => Promise.resolve({ date: '', verse: '', background: '' }),
+    });
+    const ranking = (userName: string) => ({ code: 200, data: { list: [{ userName }] } });
+    const names = () => stats.getState().rankingList?.list.map((e) => e.userName);
+    // The region's list, then the followed users' tapped before it came.
+    const region = stats.fetchStudyRanking(1);
+    const following = stats.fetchStudyRanking(2);
+    replies[1]!(ranking('followed'));
+    replies[0]!(ranking('region'));
+    await Promise.all([region, following]);
+    expect(names()).toEqual(['followed']);
+    const late = stats.fetchStudyRanking(2);
+    stats.reset();
+    replies[2]!(ranking('the leaving user’s friend'));
+    await late;
+    expect(stats.getState().rankingList).toBeNull();
+  });
+
   it("reads the day's verse and its surah from the content database", async () => {
     const asked: [number, number][] = [];
     const verse = { surah_id: 94, verse_id: 5, arabic: 'فَإِنَّ' } as unknown as QuranVerse;

@@ -114,6 +114,7 @@ export class StudyStatsNotifier extends Store<StudyStatsState> {
   #statsInFlight: Promise<void> | null = null;
   // Bumped at sign-out, so that the previous user's reply is dropped.
   #generation = 0;
+  #rankingRun = 0;
 
   constructor(deps: StudyStatsDeps) {
     super({
@@ -166,8 +167,11 @@ export class StudyStatsNotifier extends Store<StudyStatsState> {
 
   /** 1 the ranking by region, 2 among the users one follows. */
   async fetchStudyRanking(type: number): Promise<void> {
+    // A tab tapped since, or a sign-out, asked after this one: only the latest list is shown.
+    const run = ++this.#rankingRun;
     try {
       const reply = await this.#d.api.apiGet(RANKING_PATH, { type });
+      if (run !== this.#rankingRun) return;
       if (!reply.ok) {
         debugLog(str(reply.msg));
         return;
@@ -202,6 +206,7 @@ export class StudyStatsNotifier extends Store<StudyStatsState> {
   /** Sign-out: the figures and the day's drawn verse go with the user. */
   reset(): void {
     this.#generation += 1;
+    this.#rankingRun += 1;
     this.#statsInFlight = null;
     void this.clearDailyVerseSelection();
     this.#patch({ stats: null, rankingList: null });
