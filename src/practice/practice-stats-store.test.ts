@@ -78,6 +78,25 @@ describe('PracticeStatsStore', () => {
     expect(store.weeklyPracticeStats).toBeNull();
   });
 
+  it('asks for the next user’s week while the leaving user’s is still on its way', async () => {
+    const answers: ((s: PracticeStatsModel | null) => void)[] = [];
+    const { store, fetchStats } = setUp([]);
+    fetchStats.mockImplementation(() => new Promise((answer) => answers.push(answer)));
+    const late = store.refreshWeeklyPracticeStats(false);
+    store.reset();
+    const own = store.refreshWeeklyPracticeStats(false);
+    expect(fetchStats).toHaveBeenCalledTimes(2);
+    answers[0]!(stats(6));
+    await late;
+    expect(store.isWeeklyStatsLoading).toBe(true);
+    // The leaving user's answer does not free a third request to overlap the next user's own.
+    void store.refreshWeeklyPracticeStats(true);
+    expect(fetchStats).toHaveBeenCalledTimes(2);
+    answers[1]!(stats(2));
+    await own;
+    expect([store.weeklyDaysDone, store.isWeeklyStatsLoading]).toEqual([2, false]);
+  });
+
   it('asks for today once at a time and shows its loading only when not silent', async () => {
     const { store, fetchToday } = setUp([]);
     const seen: boolean[] = [];

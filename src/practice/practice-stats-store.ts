@@ -80,8 +80,9 @@ export class PracticeStatsStore extends Store<PracticeStatsState> {
     const generation = this.#generation;
     if (!silent) this.#patch(this.#loading(true));
     const stats = await this.#d.fetchStats().catch(() => null);
-    this.#rangesInFlight.delete(WEEK);
+    // After a sign-out the mark is the next user's own request's, if any.
     if (generation !== this.#generation) return;
+    this.#rangesInFlight.delete(WEEK);
     const s = this.getState();
     this.#patch({
       ...(silent ? {} : this.#loading(false)),
@@ -163,6 +164,7 @@ export class PracticeStatsStore extends Store<PracticeStatsState> {
   reset(): void {
     this.#generation += 1;
     this.#todayInFlight = null;
+    this.#rangesInFlight.clear();
     this.#patch(initial());
   }
 
