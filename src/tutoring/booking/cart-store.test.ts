@@ -69,6 +69,27 @@ describe('CartStore', () => {
     expect(empty.store.getState()).toMatchObject({ itemCount: 0, loading: false });
   });
 
+  it('counts only the cart of the user signed in now, after a sign-out with a read on its way', async () => {
+    const answers: ((items: unknown[]) => void)[] = [];
+    const fetchBookingCart = vi.fn(
+      () =>
+        new Promise<ReturnType<typeof parseBookingCart> & object>((answer) =>
+          answers.push((items) => answer(parseBookingCart({ data: { cartItems: items } })!)),
+        ),
+    );
+    const store = new CartStore({ fetchBookingCart });
+    const late = store.refreshCartForced('leaving');
+    store.reset();
+    const own = store.ensureCartFresh('next');
+    answers[0]!([{ quantity: 5 }]);
+    await late;
+    expect(store.getState()).toMatchObject({ itemCount: 0, loaded: false, loading: true });
+    answers[1]!([{ quantity: 1 }]);
+    await own;
+    expect(store.getState()).toMatchObject({ itemCount: 1, loaded: true, loading: false });
+    expect(fetchBookingCart.mock.calls).toEqual([['leaving'], ['next']]);
+  });
+
   it('asks nothing without a token or while a read runs', async () => {
     const { store, fetchBookingCart } = cart();
     await store.refreshCartForced('');

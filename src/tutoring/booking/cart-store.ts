@@ -22,6 +22,8 @@ export interface CartStoreDeps {
 
 export class CartStore extends Store<CartState> {
   readonly #d: CartStoreDeps;
+  /** Moved on at sign-out: a count asked for the user who left lands nowhere. */
+  #generation = 0;
 
   constructor(deps: CartStoreDeps) {
     super({ itemCount: 0, loading: false, loaded: false, lastFetchedAt: null });
@@ -65,9 +67,12 @@ export class CartStore extends Store<CartState> {
   async refreshCartFromServer(token: string, force = false): Promise<void> {
     if (this.getState().loading || (!force && !this.isCartStale()) || !token) return;
     this.patch({ loading: true });
+    const generation = this.#generation;
     try {
-      this.setCartEntries((await this.#d.fetchBookingCart(token)).entries);
+      const { entries } = await this.#d.fetchBookingCart(token);
+      if (generation === this.#generation) this.setCartEntries(entries);
     } catch (err) {
+      if (generation !== this.#generation) return;
       if (err instanceof CartWithoutItems) {
         this.setCartEntries([]);
         return;
@@ -75,11 +80,13 @@ export class CartStore extends Store<CartState> {
       // The last count stays; the next freshness test asks again.
       logTagged(`cart refresh failed: ${textOf(err)}`, 'booking_flow');
     } finally {
-      this.patch({ loading: false });
+      // After a sign-out, a load running now is the next user's.
+      if (generation === this.#generation) this.patch({ loading: false });
     }
   }
 
   reset(): void {
+    this.#generation += 1;
     this.set({ itemCount: 0, loading: false, loaded: false, lastFetchedAt: null });
   }
 }
