@@ -1,7 +1,19 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { markWidgetSheetSeen, openSignedIn, screenshot, servers, sharedBrowser } from './support';
+import { SEED_PEOPLE } from '../server/common/people';
+import ar from '../src/l10n/catalogue/ar.json';
+import en from '../src/l10n/catalogue/en.json';
+import {
+  holdFirstReply,
+  linkedTutoringToken,
+  markWidgetSheetSeen,
+  openSignedIn,
+  screenshot,
+  servers,
+  sharedBrowser,
+  signOutAndInAs,
+} from './support';
 
 const TEXTS = {
   en: { tab: 'Profile', bookings: 'My Bookings', packs: 'My Session Packs' },
@@ -94,6 +106,46 @@ describe('the tutoring counts on the Me tab', () => {
       await expect.poll(() => figure(page, x.packs)).toBe(packs - 1);
       await expect.poll(() => figure(page, x.bookings)).toBe(bookings + 2);
       expect(errors).toEqual([]);
+    },
+  );
+});
+
+describe('the upcoming bookings count after a sign-out', () => {
+  const browser = sharedBrowser();
+
+  it.each([
+    ['en', en],
+    ['ar', ar],
+  ] as const)(
+    'shows the next user none of the leaving user’s lessons (%s)',
+    async (locale, texts) => {
+      const count = async (user: number) => {
+        const reply = await fetch(`${servers().tutoringUrl}/upcoming-bookings/count`, {
+          headers: { authorization: `Bearer ${await linkedTutoringToken(user)}` },
+        });
+        return ((await reply.json()) as { data: { count: number } }).data.count;
+      };
+      const leaving = await count(0);
+      expect(leaving).toBeGreaterThan(0);
+      let held: Awaited<ReturnType<typeof holdFirstReply>> | null = null;
+      const { page, errors } = await openSignedIn(browser, '/home', {
+        locale,
+        before: async (p) => {
+          await markWidgetSheetSeen(p);
+          held = await holdFirstReply(p, '**/upcoming-bookings/count');
+        },
+      });
+      await held!.sent;
+      // The next user (a tutor) cannot have their own count read.
+      held!.later.fail = true;
+      await signOutAndInAs(page, texts, SEED_PEOPLE[1]!);
+      held!.release();
+      const row = rowValue(page, texts.upcomingBookings);
+      await profileTab(page).getByText(texts.upcomingBookings, { exact: true }).waitFor();
+      await page.waitForTimeout(1_500);
+      await screenshot(page, `tutoring-counts-late-next-user-${locale}`);
+      expect(await row.count()).toBe(0);
+      expect(errors.filter((e) => !e.includes('net::ERR_FAILED'))).toEqual([]);
     },
   );
 });

@@ -87,4 +87,19 @@ describe('the upcoming-bookings count', () => {
       lastFetchedAt: null,
     });
   });
+
+  it('counts only the lessons of the user signed in now, after a sign-out with a count on its way', async () => {
+    const answers: ((n: number) => void)[] = [];
+    const t = storeWith(() => new Promise((answer) => answers.push(answer)));
+    const late = t.store.refreshUpcomingBookingCount('leaving', true);
+    t.store.reset();
+    const own = t.store.ensureUpcomingCountFresh('next');
+    answers[0]!(4);
+    await late;
+    expect(t.store.getState()).toMatchObject({ count: 0, hasValue: false, isLoading: true });
+    answers[1]!(1);
+    await own;
+    expect(t.store.getState()).toMatchObject({ count: 1, hasValue: true, isLoading: false });
+    expect(t.asked).toEqual(['leaving', 'next']);
+  });
 });

@@ -37,6 +37,8 @@ const timeText = (ms: number | null) => (ms === null ? 'null' : new Date(ms).toI
 
 export class UpcomingBookingsStore extends Store<UpcomingBookingsState> {
   readonly #d: UpcomingBookingsDeps;
+  /** Moved on at sign-out: a count asked for the user who left lands nowhere. */
+  #generation = 0;
 
   constructor(deps: UpcomingBookingsDeps) {
     super(initial());
@@ -57,6 +59,7 @@ export class UpcomingBookingsStore extends Store<UpcomingBookingsState> {
   }
 
   reset(): void {
+    this.#generation += 1;
     this.set(initial());
   }
 
@@ -82,14 +85,17 @@ export class UpcomingBookingsStore extends Store<UpcomingBookingsState> {
       TAG,
     );
     this.#patch({ isLoading: true });
+    const generation = this.#generation;
     try {
       const count = Math.max(0, await this.#d.fetchCount(token));
+      if (generation !== this.#generation) return;
       this.#patch({ count, hasValue: true, lastFetchedAt: this.#now() });
       logTagged(`[UpcomingCount] refresh success: count=${count}, hasValue=true`, TAG);
     } catch (err) {
       logTagged(`[UpcomingCount] refresh error: ${textOf(err)}`, TAG);
     } finally {
-      this.#patch({ isLoading: false, isLoaded: true });
+      // After a sign-out, a load running now is the next user's.
+      if (generation === this.#generation) this.#patch({ isLoading: false, isLoaded: true });
     }
   }
 
