@@ -1,9 +1,21 @@
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
+import { SEED_PEOPLE } from '../server/common/people';
 import { standInControl } from '../server/control';
+import ar from '../src/l10n/catalogue/ar.json';
+import en from '../src/l10n/catalogue/en.json';
 import { settled, visiblePage } from './ionic';
-import { openSignedIn, screenshot, servers, sharedBrowser, signInReply } from './support';
+import {
+  holdFirstReply,
+  markWidgetSheetSeen,
+  openSignedIn,
+  screenshot,
+  servers,
+  sharedBrowser,
+  signInReply,
+  signOutAndInAs,
+} from './support';
 
 // Istanbul, which the geocoder stand-in knows.
 const ISTANBUL = { latitude: 41.0082, longitude: 28.9784 };
@@ -404,4 +416,61 @@ describe('the prayer times page', () => {
     await page.waitForURL('**/pray');
     expect(errors).toEqual([]);
   });
+});
+
+describe('the prayer settings after a sign-out', () => {
+  const browser = sharedBrowser();
+
+  /** A seed person's prayer record on the server, written or read with their own token. */
+  async function prayerRecord(user: number, write?: Record<string, number>) {
+    const { accessToken, userId } = await signInReply(user);
+    const path = write ? 'modifySetting' : 'getSetting';
+    const reply = await fetch(`${servers().mainUrl}/admin/app/userPrayer/${path}`, {
+      method: write ? 'POST' : 'GET',
+      headers: { accessToken: String(accessToken), 'content-type': 'application/json' },
+      ...(write
+        ? {
+            body: JSON.stringify({
+              ...write,
+              userId,
+              userLatitude: 41.0082,
+              userLongitude: 28.9784,
+              timeZoneId: 'Europe/Istanbul',
+            }),
+          }
+        : {}),
+    });
+    return ((await reply.json()) as { data: Record<string, unknown> | null }).data;
+  }
+
+  it.each([
+    ['en', en, 3],
+    ['ar', ar, 4],
+  ] as const)(
+    'never sends the leaving user’s record as the next user’s (%s)',
+    async (locale, texts, method) => {
+      await prayerRecord(0, { cmMethod: method });
+      await prayerRecord(1, { cmMethod: 10 });
+      expect(await prayerRecord(0)).toMatchObject({ cmMethod: method });
+      let held: Awaited<ReturnType<typeof holdFirstReply>> | null = null;
+      const { page, errors } = await openSignedIn(browser, '/home', {
+        user: 0,
+        locale,
+        geolocation: { latitude: 41.0082, longitude: 28.9784 },
+        before: async (p) => {
+          await markWidgetSheetSeen(p);
+          held = await holdFirstReply(p, '**/admin/app/userPrayer/getSetting');
+        },
+      });
+      await held!.sent;
+      await signOutAndInAs(page, texts, SEED_PEOPLE[1]!);
+      held!.release();
+      await page.waitForTimeout(2_000);
+      await settled(page);
+      await screenshot(page, `prayer-late-settings-next-user-${locale}`);
+      expect(await prayerRecord(1)).toMatchObject({ cmMethod: 10 });
+      expect(await prayerRecord(0)).toMatchObject({ cmMethod: method });
+      expect(errors).toEqual([]);
+    },
+  );
 });

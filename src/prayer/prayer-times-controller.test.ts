@@ -1,3 +1,4 @@
+import { getAdapter } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { captureLogs, setTestEnvironment, stubAdapter } from '@/core/testing';
@@ -141,6 +142,40 @@ describe('loading the prayer settings', () => {
       '"cmMethod":10',
     );
     expect(await t.core.prefs.readPrefString(t.cacheKey)).toContain('"cmMethod":2');
+  });
+
+  it('neither shows nor sends the record of a user who signed out while it was on its way', async () => {
+    let held: (() => void) | null = null;
+    const gate = new Promise<void>((open) => (held = open));
+    let first = true;
+    const t = setup({
+      adapter: async (config) => {
+        const reply = getAdapter('http')(config);
+        if (first && config.url?.includes(GET_PRAYER_SETTINGS_PATH)) {
+          first = false;
+          await reply;
+          await gate;
+        }
+        return reply;
+      },
+    });
+    servers.main.prayer.setPrayerSettings(t.user.userId, { cmMethod: 2 });
+    const other = servers.seed.users[1]!;
+    servers.main.prayer.setPrayerSettings(other.userId, { cmMethod: 10 });
+    const late = t.controller.reloadPrayerDataIfSignedIn({ upload: true });
+    await vi.waitFor(() => expect(servers.main.requests(GET_PRAYER_SETTINGS_PATH)).toHaveLength(1));
+    t.controller.reset();
+    t.core.session.clearSignedIn();
+    t.signIn(other.userId, servers.main.data.issueToken(other.userId), other.userNo);
+    servers.main.failNext({ path: GET_PRAYER_SETTINGS_PATH, mode: 'drop' });
+    const own = t.controller.reloadPrayerDataIfSignedIn({ upload: true });
+    held!();
+    await Promise.all([late, own]);
+    // The next user's own read failed: the defaults, not the leaving user's method.
+    expect(t.controller.getState()).toMatchObject({ loaded: false, settings: { cmMethod: 1 } });
+    await new Promise((settle) => setTimeout(settle, 50));
+    expect(servers.main.requests(MODIFY_PRAYER_SETTINGS_PATH)).toHaveLength(0);
+    expect(servers.main.prayer.prayerSettingsOf(other.userId)).toMatchObject({ cmMethod: 10 });
   });
 });
 

@@ -100,6 +100,8 @@ const DEFAULT_RETRY_MS = [5_000, 30_000, 120_000];
 export class PrayerTimesController extends Store<PrayerTimesState> {
   readonly #d: PrayerControllerDeps;
   #lock: Promise<void> = Promise.resolve();
+  /** Moved on at sign-out: a load begun for the user who left keeps nothing. */
+  #generation = 0;
   #retryTimer: ReturnType<typeof setTimeout> | null = null;
   #retries = 0;
   #uploadOnRetry = false;
@@ -139,6 +141,7 @@ export class PrayerTimesController extends Store<PrayerTimesState> {
 
   async #load(upload: boolean): Promise<void> {
     if (!this.#d.session.isLoggedIn()) return;
+    const generation = this.#generation;
     const userNo = this.#d.session.sessionUserNo();
     let settings = newPrayerSettings();
     let loaded = false;
@@ -158,6 +161,8 @@ export class PrayerTimesController extends Store<PrayerTimesState> {
       // A record loaded earlier for this user is better than the defaults.
       if (this.getState().loaded) settings = this.getState().settings;
     }
+    // Signed out meanwhile: the record is the leaving user's, neither shown nor sent as the next's.
+    if (generation !== this.#generation) return;
     const keep = !loaded && this.getState().loaded;
     this.patch({ settings, loaded: loaded || keep });
     void this.ensurePrayerChannels(settings);
@@ -474,6 +479,7 @@ export class PrayerTimesController extends Store<PrayerTimesState> {
 
   /** Sign-out: the next user starts from the defaults and their own load. */
   reset(): void {
+    this.#generation += 1;
     this.#cancelRetry();
     this.set({ settings: newPrayerSettings(), loaded: false, todayTimes: [] });
     void this.#d.notifications.cancel(ALL_ALERT_IDS).catch(() => undefined);
