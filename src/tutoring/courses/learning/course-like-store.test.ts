@@ -67,4 +67,23 @@ describe('CourseLikeStore', () => {
     expect(await signedOut.toggleCourseLike(4)).toEqual({ kind: 'signedOut' });
     expect(likeCourse).toHaveBeenCalledTimes(1);
   });
+
+  it('keeps nothing of a like answered after its user signed out', async () => {
+    const answers: ((o: TutoringOutcome<CourseLike>) => void)[] = [];
+    const likeCourse = vi.fn(
+      () => new Promise<TutoringOutcome<CourseLike>>((answer) => answers.push(answer)),
+    );
+    const store = make(likeCourse);
+    const late = store.toggleCourseLike(4);
+    store.reset();
+    store.takeListed([{ id: 4, isFavorite: false }]);
+    const own = store.toggleCourseLike(4);
+    answers[0]!(outcomeOf({ status: 401 }));
+    // Nothing for the next user to be told, and their own like stays in flight.
+    expect(await late).toEqual({ kind: 'outdated' });
+    expect([store.isLiked(4), store.isBusy(4)]).toEqual([false, true]);
+    answers[1]!(outcomeOf({ status: 200, message: 'Liked', data: { is_favorite: true } }));
+    expect(await own).toEqual({ kind: 'done', message: 'Liked' });
+    expect([store.isLiked(4), store.isBusy(4)]).toEqual([true, false]);
+  });
 });

@@ -18,7 +18,9 @@ export type LikeOutcome =
   | { kind: 'refused'; message: string }
   | { kind: 'unauthorized' }
   | { kind: 'signedOut' }
-  | { kind: 'busy' };
+  | { kind: 'busy' }
+  /** Answered after the user who tapped signed out: nothing to tell the one signed in now. */
+  | { kind: 'outdated' };
 
 export interface CourseLikeState {
   liked: Readonly<Record<number, boolean>>;
@@ -29,6 +31,8 @@ const TAG = 'course_like';
 
 export class CourseLikeStore extends Store<CourseLikeState> {
   readonly #deps: CourseLikeDeps;
+  /** Moved on at sign-out: a like answered for the user who left lands nowhere. */
+  #generation = 0;
 
   constructor(deps: CourseLikeDeps) {
     super({ liked: {}, busy: [] });
@@ -53,6 +57,7 @@ export class CourseLikeStore extends Store<CourseLikeState> {
     const token = this.#deps.token();
     if (!token) return { kind: 'signedOut' };
     this.set({ ...this.getState(), busy: [...this.getState().busy, courseId] });
+    const generation = this.#generation;
     const was = this.isLiked(courseId);
     let outcome: LikeOutcome;
     let now = was;
@@ -71,6 +76,7 @@ export class CourseLikeStore extends Store<CourseLikeState> {
       logTagged(`like failed: ${textOf(err)}`, TAG);
       outcome = { kind: 'refused', message: textOf(err) };
     }
+    if (generation !== this.#generation) return { kind: 'outdated' };
     const s = this.getState();
     this.set({
       liked: { ...s.liked, [courseId]: now },
@@ -80,6 +86,7 @@ export class CourseLikeStore extends Store<CourseLikeState> {
   }
 
   reset(): void {
+    this.#generation += 1;
     this.set({ liked: {}, busy: [] });
   }
 }
