@@ -120,6 +120,9 @@ export const studyFeature = defineFeature({
         }),
     },
   ],
-  // Not loaded yet means never started.
-  signOut: (s) => s.studySync.current()?.stopStudySyncTimer(),
+  signOut: (s) => {
+    // Not loaded yet means never started.
+    s.studySync.current()?.stopStudySyncTimer();
+    s.myStudyCircle.reset();
+  },
 });

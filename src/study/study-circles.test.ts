@@ -59,6 +59,21 @@ describe('the user’s circle', () => {
     expect(b.sent.includes(CIRCLE_SCHEDULE_PATH)).toBe(asked);
   });
 
+  it('forgets the circle at sign-out, and keeps none answered for the user who left', async () => {
+    const b = bed({ [MY_CIRCLE_PATH]: circle('2025-03-01') });
+    const c = new MyStudyCircleController(b.deps);
+    await c.fetchMyStudyCircle();
+    await flush();
+    expect(c.getState().circle?.id).toBe('9001');
+    c.reset();
+    expect(c.getState()).toEqual({ circle: null, schedule: [] });
+    const late = c.fetchMyStudyCircle();
+    c.reset();
+    await late;
+    await flush();
+    expect(c.getState()).toEqual({ circle: null, schedule: [] });
+  });
+
   it('keeps the circle on a 500 without a toast, and forgets it on a 200 without data', async () => {
     const b = bed({
       [MY_CIRCLE_PATH]: [circle(null), { code: 500, msg: 'busy' }, { code: 200, data: null }],

@@ -202,10 +202,18 @@ export class MyStudyCircleController extends Store<{
   schedule: readonly CircleMemberSchedule[];
 }> {
   readonly #d: CircleDeps;
+  /** Moved on at sign-out: a circle asked for the user who left lands nowhere. */
+  #generation = 0;
 
   constructor(deps: CircleDeps) {
     super({ circle: null, schedule: [] });
     this.#d = deps;
+  }
+
+  /** Sign-out: the circle and its schedule were the leaving user's. */
+  reset(): void {
+    this.#generation += 1;
+    this.set({ circle: null, schedule: [] });
   }
 
   /** Starts the load and returns at once. */
@@ -216,7 +224,9 @@ export class MyStudyCircleController extends Store<{
   }
 
   async fetchMyStudyCircle(): Promise<void> {
+    const generation = this.#generation;
     const reply = await this.#d.api.apiPost(MY_CIRCLE_PATH, {});
+    if (generation !== this.#generation) return;
     if (reply.ok) {
       if (reply.data === null || reply.data === undefined) {
         this.set({ ...this.getState(), circle: null });
@@ -240,7 +250,9 @@ export class MyStudyCircleController extends Store<{
   }
 
   async fetchCircleMemberSchedule(circleId: string): Promise<void> {
+    const generation = this.#generation;
     const reply = await this.#d.api.apiPost(CIRCLE_SCHEDULE_PATH, { circleId });
+    if (generation !== this.#generation) return;
     if (!reply.ok) {
       toastMsg(this.#d, reply);
       return;
