@@ -7,7 +7,14 @@ import { BLANK_PAGE } from './app-server';
 import { PHONE } from './browser';
 import { trackPage } from './failure-report';
 import { settled, visiblePage } from './ionic';
-import { screenshot, servers, sharedBrowser, signInReply, storeSignIn } from './support';
+import {
+  leaveAndReturn,
+  screenshot,
+  servers,
+  sharedBrowser,
+  signInReply,
+  storeSignIn,
+} from './support';
 
 // Istanbul, which the geocoder stand-in knows.
 const ISTANBUL = { latitude: 41.0082, longitude: 28.9784 };
@@ -158,16 +165,7 @@ describe('the devotions', () => {
 
       await page.context().grantPermissions(['geolocation']);
       // The phone leaves the app for the system settings and comes back.
-      await page.evaluate(() => {
-        for (const visible of [false, true]) {
-          Object.defineProperty(document, 'hidden', { value: !visible, configurable: true });
-          Object.defineProperty(document, 'visibilityState', {
-            value: visible ? 'visible' : 'hidden',
-            configurable: true,
-          });
-          document.dispatchEvent(new Event('visibilitychange'));
-        }
-      });
+      await leaveAndReturn(page);
       await expect.poll(() => chipText(page), { timeout: 15_000 }).toBe('Istanbul, Türkiye');
       // Istanbul is some 2,400 km from the Kaaba.
       await expect.poll(() => distance.innerText()).toMatch(/^24\d\d\.\d\d (km|كم)$/);

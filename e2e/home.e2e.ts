@@ -8,7 +8,14 @@ import { BLANK_PAGE } from './app-server';
 import { PHONE } from './browser';
 import { trackPage } from './failure-report';
 import { settled, visiblePage } from './ionic';
-import { screenshot, servers, sharedBrowser, signInReply, storeSignIn } from './support';
+import {
+  leaveAndReturn,
+  screenshot,
+  servers,
+  sharedBrowser,
+  signInReply,
+  storeSignIn,
+} from './support';
 
 const studyTab = (page: Page) => page.getByRole('tabpanel').first();
 
@@ -50,21 +57,6 @@ async function openHome(
   await studyTab(page).locator('.home-progress-card').waitFor({ timeout: 20_000 });
   return { page, errors };
 }
-
-/** The phone leaves the app for another and comes back. */
-const leaveAndReturn = async (page: Page) => {
-  const show = (visible: boolean) =>
-    page.evaluate((v) => {
-      Object.defineProperty(document, 'hidden', { value: !v, configurable: true });
-      Object.defineProperty(document, 'visibilityState', {
-        value: v ? 'visible' : 'hidden',
-        configurable: true,
-      });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, visible);
-  await show(false);
-  await show(true);
-};
 
 const scrollBy = async (page: Page, px: number) => {
   await studyTab(page)

@@ -8,6 +8,7 @@ import en from '../src/l10n/catalogue/en.json';
 import { settled, visiblePage } from './ionic';
 import {
   holdFirstReply,
+  leaveAndReturn,
   markWidgetSheetSeen,
   openSignedIn,
   screenshot,
@@ -52,21 +53,6 @@ const scrollToEnd = async (page: Page) => {
       (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
     );
   await settled(page);
-};
-
-/** The phone leaves the app for another (the system settings) and comes back. */
-const leaveAndReturn = async (page: Page) => {
-  const show = (visible: boolean) =>
-    page.evaluate((v) => {
-      Object.defineProperty(document, 'hidden', { value: !v, configurable: true });
-      Object.defineProperty(document, 'visibilityState', {
-        value: v ? 'visible' : 'hidden',
-        configurable: true,
-      });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, visible);
-  await show(false);
-  await show(true);
 };
 
 const rowTimes = (page: Page) =>

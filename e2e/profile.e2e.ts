@@ -11,6 +11,7 @@ import { trackPage } from './failure-report';
 import { openedMenu, settled, visiblePage } from './ionic';
 import {
   aTextWith,
+  leaveAndReturn,
   markWidgetSheetSeen,
   noteShownTexts,
   openApp,
@@ -128,21 +129,6 @@ async function openSettings(page: Page) {
     .getByRole('button', { name: /^(Settings|الإعدادات)$/ })
     .click();
   return openedMenu(page);
-}
-
-/** The phone leaves the app for another (the system settings) and comes back. */
-async function leaveAndReturn(page: Page) {
-  const show = (visible: boolean) =>
-    page.evaluate((v) => {
-      Object.defineProperty(document, 'hidden', { value: !v, configurable: true });
-      Object.defineProperty(document, 'visibilityState', {
-        value: v ? 'visible' : 'hidden',
-        configurable: true,
-      });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, visible);
-  await show(false);
-  await show(true);
 }
 
 /** The toasts shown from here on, noted as shown: a slow step after the tap can outlast 2.3 s. */

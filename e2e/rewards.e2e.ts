@@ -8,6 +8,7 @@ import en from '../src/l10n/catalogue/en.json';
 import { settled, visiblePage } from './ionic';
 import {
   holdFirstReply,
+  leaveAndReturn,
   markWidgetSheetSeen,
   noteShownTexts,
   openSignedIn,
@@ -36,21 +37,6 @@ async function swipe(page: Page, fromX: number, toX: number, toY = 300) {
     [fromX, toX, toY],
   );
 }
-
-/** The phone leaves the app for another and comes back. */
-const leaveAndReturn = async (page: Page) => {
-  const show = (visible: boolean) =>
-    page.evaluate((v) => {
-      Object.defineProperty(document, 'hidden', { value: !v, configurable: true });
-      Object.defineProperty(document, 'visibilityState', {
-        value: v ? 'visible' : 'hidden',
-        configurable: true,
-      });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, visible);
-  await show(false);
-  await show(true);
-};
 
 /** Signed in at `path`, located so the home page under these pages asks nothing. */
 const openRewards = (

@@ -259,6 +259,21 @@ export async function storeTutoringSignIn(
   );
 }
 
+/** The phone leaves the app for another (the system settings, say) and comes back. */
+export async function leaveAndReturn(page: Page): Promise<void> {
+  const show = (visible: boolean) =>
+    page.evaluate((v) => {
+      Object.defineProperty(document, 'hidden', { value: !v, configurable: true });
+      Object.defineProperty(document, 'visibilityState', {
+        value: v ? 'visible' : 'hidden',
+        configurable: true,
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, visible);
+  await show(false);
+  await show(true);
+}
+
 /**
  * Cuts the phone's network once the app's late-loaded layers (toasts, banners) are in: here the
  * test server also serves the app's own files, which a phone has on board.

@@ -110,6 +110,17 @@ describe('my bookings', () => {
     },
   );
 
+  /** My Bookings on its Past tab, and the row of booking `id` there. */
+  async function openPastCard(locale: 'en' | 'ar', id: number) {
+    const opened = await openSignedIn(browser, '/myBooking', {
+      locale,
+      before: markWidgetSheetSeen,
+    });
+    const p = myBookings(opened.page);
+    await p.getByRole('tab', { name: TEXTS[locale].past }).click();
+    return { ...opened, card: p.locator(`[data-scope="past"] .mb-card[data-booking-id="${id}"]`) };
+  }
+
   // Completed lessons without a review, one per language; other flows change other bookings.
   it.each([
     ['en', 122, 'Write a review', 'Submit review', 'Review submitted'],
@@ -117,13 +128,7 @@ describe('my bookings', () => {
   ] as const)(
     'reviews a past lesson from its row (%s)',
     async (locale, id, write, submit, done) => {
-      const { page, errors } = await openSignedIn(browser, '/myBooking', {
-        locale,
-        before: markWidgetSheetSeen,
-      });
-      const p = myBookings(page);
-      await p.getByRole('tab', { name: TEXTS[locale].past }).click();
-      const card = p.locator(`[data-scope="past"] .mb-card[data-booking-id="${id}"]`);
+      const { page, errors, card } = await openPastCard(locale, id);
       await card.getByRole('button', { name: write }).click();
       const sheet = page.locator('.app-sheet-card').last();
       await sheet.getByRole('textbox').fill('Clear and patient');
@@ -147,13 +152,7 @@ describe('my bookings', () => {
   ] as const)(
     'a lesson completed on another phone meanwhile is said to be closed, and its row is read again (%s)',
     async (locale, id, complete, closed, write) => {
-      const { page, errors } = await openSignedIn(browser, '/myBooking', {
-        locale,
-        before: markWidgetSheetSeen,
-      });
-      const p = myBookings(page);
-      await p.getByRole('tab', { name: TEXTS[locale].past }).click();
-      const card = p.locator(`[data-scope="past"] .mb-card[data-booking-id="${id}"]`);
+      const { page, errors, card } = await openPastCard(locale, id);
       const button = card.getByRole('button', { name: complete });
       await button.waitFor();
       const other = await fetch(`${servers().tutoringUrl}/complete-booking/${id}`, {
