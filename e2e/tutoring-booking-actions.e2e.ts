@@ -141,6 +141,18 @@ const myBookings = (page: Page) => shownPage(page, '[data-route="/myBooking"]');
 /** The sheet or picker on top. */
 const topSheet = (page: Page) => page.locator('.app-sheet-card').last();
 
+/** The home's "My Bookings (n)" reads the server's own count of the student's lessons to come. */
+async function showsServersCount(page: Page, label: string) {
+  const reply = await fetch(`${servers().tutoringUrl}/upcoming-bookings/count`, {
+    headers: { authorization: `Bearer ${await linkedTutoringToken(0)}` },
+  });
+  const { data } = (await reply.json()) as { data: { count: number } };
+  await page
+    .getByText(`${label} (${data.count})`)
+    .filter({ visible: true })
+    .waitFor({ timeout: 30_000 });
+}
+
 async function bookingsOf(scope: 'upcoming' | 'past', locale: Locale, user = 0, zone?: string) {
   const reply = await fetch(`${servers().tutoringUrl}/bookings?scope=${scope}&per_page=50`, {
     headers: {
@@ -516,14 +528,7 @@ describe('a booking’s actions', () => {
     await expect.poll(studentSays, { timeout: 30_000 }).toEqual(aTextWith(x.closed));
     await form.waitFor({ state: 'detached' });
     await detail(student.page).waitFor({ state: 'detached' });
-    const reply = await fetch(`${servers().tutoringUrl}/upcoming-bookings/count`, {
-      headers: { authorization: `Bearer ${await linkedTutoringToken(0)}` },
-    });
-    const { data } = (await reply.json()) as { data: { count: number } };
-    await student.page
-      .getByText(`${x.myBookings} (${data.count})`)
-      .filter({ visible: true })
-      .waitFor({ timeout: 30_000 });
+    await showsServersCount(student.page, x.myBookings);
     await screenshot(student.page, 'tutoring-booking-closed-meanwhile-en');
     expect(await sentBodies(`/cancel-session/${id}`)).toHaveLength(2);
     expect(errors()).toEqual(refusedOnce);
@@ -591,14 +596,7 @@ describe('a booking’s actions', () => {
       await join.click();
       await expect.poll(says, { timeout: 30_000 }).toEqual(aTextWith(x.notJoinable));
       await detail(student.page).waitFor({ state: 'detached', timeout: 30_000 });
-      const reply = await fetch(`${servers().tutoringUrl}/upcoming-bookings/count`, {
-        headers: { authorization: `Bearer ${await linkedTutoringToken(0)}` },
-      });
-      const { data } = (await reply.json()) as { data: { count: number } };
-      await student.page
-        .getByText(`${x.myBookings} (${data.count})`)
-        .filter({ visible: true })
-        .waitFor({ timeout: 30_000 });
+      await showsServersCount(student.page, x.myBookings);
       await screenshot(student.page, `tutoring-booking-join-closed-meanwhile-${locale}`);
       expect(student.errors).toEqual([
         'Failed to load resource: the server responded with a status of 409 (Conflict)',

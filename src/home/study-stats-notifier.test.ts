@@ -61,6 +61,19 @@ function statsWith(replies: JsonMap[]) {
   return { stats, toasts, widget, removed };
 }
 
+/** A notifier whose every read waits until the test answers it from `replies`, in order. */
+function statsHeld() {
+  const replies: ((reply: JsonMap) => void)[] = [];
+  const stats = new StudyStatsNotifier({
+    api: outcomeApi({ apiGet: () => new Promise((resolve) => replies.push(resolve)) }),
+    prefs: { removePref: () => Promise.resolve() },
+    toast: () => undefined,
+    updateStudyWidget: () => Promise.resolve(),
+    pickDailyVerse: () => Promise.resolve({ date: '', verse: '', background: '' }),
+  });
+  return { stats, replies };
+}
+
 describe('StudyStatsNotifier', () => {
   it('keeps the figures, sends them to the widget and keeps them over a refused refresh', async () => {
     const { stats, toasts, widget } = statsWith([
@@ -77,14 +90,7 @@ describe('StudyStatsNotifier', () => {
   });
 
   it('asks once for overlapping refreshes, again for a later one, and anew after a sign-out', async () => {
-    const replies: ((reply: JsonMap) => void)[] = [];
-    const stats = new StudyStatsNotifier({
-      api: outcomeApi({ apiGet: () => new Promise((resolve) => replies.push(resolve)) }),
-      prefs: { removePref: () => Promise.resolve() },
-      toast: () => undefined,
-      updateStudyWidget: () => Promise.resolve(),
-      pickDailyVerse: () => Promise.resolve({ date: '', verse: '', background: '' }),
-    });
+    const { stats, replies } = statsHeld();
     const figures = (goalTime: number) => ({ code: 200, data: { goalTime } });
     // The sign-in's refresh and the home page's first load of a start.
     const both = Promise.all([stats.refreshStudyStats(), stats.refreshStudyStats()]);
@@ -116,14 +122,7 @@ describe('StudyStatsNotifier', () => {
   });
 
   it('shows only the ranking asked last, and none asked for the user who signed out', async () => {
-    const replies: ((reply: JsonMap) => void)[] = [];
-    const stats = new StudyStatsNotifier({
-      api: outcomeApi({ apiGet: () => new Promise((resolve) => replies.push(resolve)) }),
-      prefs: { removePref: () => Promise.resolve() },
-      toast: () => undefined,
-      updateStudyWidget: () => Promise.resolve(),
-      pickDailyVerse: () => Promise.resolve({ date: '', verse: '', background: '' }),
-    });
+    const { stats, replies } = statsHeld();
     const ranking = (userName: string) => ({ code: 200, data: { list: [{ userName }] } });
     const names = () => stats.getState().rankingList?.list.map((e) => e.userName);
     // The region's list, then the followed users' tapped before it came.
