@@ -250,6 +250,17 @@ async function measureStarts(ctx) {
         unit: 'ms',
         target: 300,
       },
+      // Where a later start's time goes: until the tab is tapped, until the row is, until 2:2.
+      {
+        name: 'later start: Quran tab tapped at (median)',
+        value: median(later.map((l) => l.tabTappedAt)),
+        unit: 'ms',
+      },
+      {
+        name: 'later start: surah row tapped at (median)',
+        value: median(later.map((l) => l.rowTappedAt)),
+        unit: 'ms',
+      },
       { name: 'home shell built, first start', value: first.shellsBuilt, unit: '', target: 1 },
       {
         name: 'scripts fetched after the row tap, first start',
