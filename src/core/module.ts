@@ -116,6 +116,8 @@ export const coreModule = defineFeature({
           const m = s.locale.getState().messages;
           return fault === 'tooLong' ? m.textTooLongRefused : m.hiddenCharactersRefused;
         },
+        // As the main server's: a page on its way comes first.
+        waitTurn: () => s.userNavigation.whenClear(),
       }),
     eventBus: () => new AppEventBus(),
     downloads: () => new DownloadRegistry(),

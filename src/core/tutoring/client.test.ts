@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { type StandIns, startStandIns } from '../../../server/start';
 import { MAIN_API_TIMEOUT_MS } from '../http/main-api';
+import { UserNavigation } from '../user-navigation';
 import { TutoringApiClient, uploadFormData } from './client';
 
 let s: StandIns;
@@ -103,6 +104,20 @@ describe('TutoringApiClient', () => {
     s.tutoring.failNext({ path: '/settings', mode: 'timeout' });
     const signal = AbortSignal.timeout(200);
     await expect(client.tutoringGet(`${s.tutoringUrl}/settings`, {}, { signal })).rejects.toThrow();
+  });
+
+  it('holds a request while a page the user opened is on its way, and sends it after', async () => {
+    const navigation = new UserNavigation();
+    const held = new TutoringApiClient(undefined, MAIN_API_TIMEOUT_MS, {
+      waitTurn: () => navigation.whenClear(),
+    });
+    const opened = navigation.begin();
+    const reply = held.tutoringGet(`${s.tutoringUrl}/settings`, {});
+    for (let i = 0; i < 5; i += 1) await new Promise((r) => setTimeout(r, 0));
+    expect(s.tutoring.requests('/settings')).toHaveLength(0);
+    opened();
+    expect((await reply).status).toBe(200);
+    expect(s.tutoring.requests('/settings')).toHaveLength(1);
   });
 });
 

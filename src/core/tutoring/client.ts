@@ -45,6 +45,11 @@ export interface TutoringClientOptions {
   language?: () => string;
   /** What a text the server would refuse reads, in the app's language. */
   textRefusal?: (fault: TextFault) => string;
+  /**
+   * Waited for by every request about to go: the app lets a page the user asked for arrive
+   * before the requests nobody on the way waits for.
+   */
+  waitTurn?: () => Promise<void>;
 }
 
 const ENGLISH_REFUSALS: Record<TextFault, string> = {
@@ -72,6 +77,7 @@ export class TutoringApiClient {
   readonly #http: () => Promise<AxiosInstance>;
   readonly #language: (() => string) | undefined;
   readonly #textRefusal: (fault: TextFault) => string;
+  readonly #waitTurn: () => Promise<void>;
 
   constructor(
     http?: AxiosInstance,
@@ -81,6 +87,7 @@ export class TutoringApiClient {
   ) {
     this.#language = options.language;
     this.#textRefusal = options.textRefusal ?? ((fault) => ENGLISH_REFUSALS[fault]);
+    this.#waitTurn = options.waitTurn ?? (() => Promise.resolve());
     this.#http = http
       ? () => Promise.resolve(http)
       : lazyAxiosInstance((axios) =>
@@ -163,6 +170,7 @@ export class TutoringApiClient {
     body: string | FormData | undefined,
     options: TutoringSendOptions = {},
   ): Promise<TutoringReply> {
+    await this.#waitTurn();
     const http = await this.#http();
     const response = await http.request<unknown>({
       method,
