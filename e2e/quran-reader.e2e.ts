@@ -475,6 +475,45 @@ describe('the mushaf and the share page with a failing server', () => {
 describe('the Quran as a user reads it', () => {
   const browser = sharedBrowser({ args: ['--autoplay-policy=no-user-gesture-required'] });
 
+  // Both pages come with their own code, at the tap that opens them.
+  it.each([
+    ['en', 'Surah info', 'Tafsir', 'Choose another tafsir'],
+    ['ar', 'معلومات السورة', 'التفسير', 'اختر تفسيرًا آخر'],
+  ])(
+    "in %s opens a surah's introduction and, for a verse with no tafsir, the tafsir picker",
+    async (locale, info, tafsir, chooseOther) => {
+      const { page, errors } = await signedInApp(browser, locale);
+      const reader = await openSurah(page, 1);
+      await reader.getByRole('button', { name: info }).click();
+      const intro = page.locator('[data-route="surahInfo"]:not(.ion-page-hidden)');
+      await intro.locator('ion-title').getByText(info).waitFor();
+      await intro
+        .locator('h2')
+        .getByText(locale === 'ar' ? 'البقرة' : 'Al-Baqarah')
+        .waitFor();
+      await screenshot(page, `reader-surah-info-${locale}`);
+      await intro.locator('ion-button').first().click();
+      await intro.waitFor({ state: 'detached' });
+      // The media host has no commentary of 2:2, in the language's edition or the default.
+      const media = standInControl(servers().mediaUrl);
+      for (const edition of ['en-ibn-kathir', 'ar-tafseer-al-saddi']) {
+        const path = `/tafsir/${edition}/2/2.json`;
+        await media.failNext({ path, mode: 'reply', status: 404, times: 5 });
+      }
+      const verse = reader.getByRole('article', { name: '2:2', exact: true });
+      await verse.getByRole('button', { name: tafsir }).click();
+      await page.getByRole('button', { name: chooseOther }).click({ timeout: 15_000 });
+      const picker = page.locator('[data-route="tafsirPicker"]:not(.ion-page-hidden)');
+      await picker.locator('.picker-row').first().waitFor({ timeout: 15_000 });
+      await screenshot(page, `reader-tafsir-picker-${locale}`);
+      await picker.locator('ion-button').first().click();
+      await picker.waitFor({ state: 'detached' });
+      await media.clearFaults();
+      // The browser's own line for the missing file, and nothing else.
+      expect(errors.filter((e) => !e.includes('404 (Not Found)'))).toEqual([]);
+    },
+  );
+
   it('in Arabic shows each verse of surah 2 once and its tafsir, never a network error', async () => {
     const { page, errors } = await signedInApp(browser, 'ar');
     const home = page.locator('.home-verse-arabic').first();

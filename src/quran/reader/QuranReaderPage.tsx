@@ -16,7 +16,7 @@ import type { FollowReadStore } from './follow-read';
 import { openMushafFromReader } from './open-mushaf';
 import { verseKeyOf, type VersePlayback } from './playback';
 import { parseReaderArgs } from './reader-args';
-import { mushafPage, readerSettingsPage, verseSharePage } from './reader-pages';
+import { mushafPage, readerSettingsPage, surahInfoPage, verseSharePage } from './reader-pages';
 import {
   makeLearnRecorder,
   makeReaderHolders,
@@ -36,7 +36,6 @@ import { FollowReadIntroCard, useFollowIntro } from './views/FollowReadIntroCard
 import { PlaybackControls } from './views/PlaybackControls';
 import { RecitationBlock, type RecitationBlockProps } from './views/RecitationBlock';
 import { buildPlayAllBar } from './views/SurahBar';
-import { SurahInfoPage } from './views/SurahInfoPage';
 import { TafsirSheet } from './views/TafsirSheet';
 import { VerseCard, type VerseCardProps, type VerseTextStyle } from './views/VerseCard';
 import { VerseList } from './views/VerseList';
@@ -472,7 +471,7 @@ function BarButton(props: {
 /** The surah's introduction, shown as soon as it arrives when the tap came before it. */
 function ReaderSurahInfo({ store }: { store: ReaderStore }) {
   const info = useStore(store, (st) => st.surahInfo);
-  return <SurahInfoPage info={info} />;
+  return surahInfoPage({ info });
 }
 
 /** A card's height before it is drawn: its text lengths at the reader's sizes, on a phone. */

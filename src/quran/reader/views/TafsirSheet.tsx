@@ -8,13 +8,12 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { SvgIcon } from '@/ui/components';
-import type { Navigation } from '@/ui/navigation';
+import { lazyView, type Navigation } from '@/ui/navigation';
 import { showBottomSheet } from '@/ui/sheets';
 import { NetworkErrorView } from '@/ui/status';
 
 import type { QuranVerse, WordByWordRow } from '../../db';
 import type { ResourceItem } from '../../resources';
-import { ResourcePickerPage } from '../../settings/ResourcePickerPage';
 import { quranFontStack } from '../../text/quran-font';
 import { loadVerseTafsir, type TafsirDeps, type VerseRef } from '../tafsir';
 import { showsWordChips } from './VerseCard';
@@ -39,10 +38,14 @@ type Load =
 // reader's first screen would wait for.
 const loadHtml = (): Promise<Html> => import('@/ui/html').then((m) => m.SanitizedHtml);
 
+// So does the picker, with the tap that opens it: its list's icons and pull control are not the
+// reader's.
+const resourcePickerPage = lazyView(() =>
+  import('../../settings/ResourcePickerPage').then((m) => m.ResourcePickerPage),
+);
+
 const pickTafsir = (navigator: Navigation, current: ResourceItem | null) =>
-  navigator.pushPage(
-    <ResourcePickerPage kind="tafsir" current={current} onSelect={() => undefined} />,
-  );
+  navigator.pushPage(resourcePickerPage({ kind: 'tafsir', current, onSelect: () => undefined }));
 
 /**
  * The commentary of one verse, in a sheet of at most 80 % of the screen, open while `verse` is
