@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
+import { standInControl } from '../server/control';
+import { shippedMessages } from '../src/l10n/testing';
 import { shownPage } from './ionic';
 import {
   aTextWith,
@@ -176,4 +178,28 @@ describe('disputes', () => {
     expect(errors.filter((e) => !e.includes('404'))).toEqual([]);
     await page.context().close();
   });
+
+  it.each([
+    ['en', 'http500'],
+    ['ar', 'drop'],
+  ] as const)(
+    'a disputes list the server fails says so in the phone’s language, and Retry brings it (%s, %s)',
+    async (locale, mode) => {
+      const m = shippedMessages(locale);
+      const tutoring = standInControl(servers().tutoringUrl);
+      await tutoring.failNext({ path: '/dispute-listing', mode, times: mode === 'drop' ? 30 : 3 });
+      const { page } = await openSignedIn(browser, '/tutor/dispute', { locale, user: YUSUF });
+      const failed = list(page).locator('[data-load-failed]');
+      await failed.waitFor({ timeout: 30_000 });
+      // The failure's own English ("Error fetching disputes: Internal Server Error") stays in the log.
+      expect(await failed.innerText()).toContain(m.serverFault);
+      expect(await list(page).innerText()).not.toContain('Error fetching');
+      await screenshot(page, `tutoring-disputes-failed-${locale}`);
+      await tutoring.clearFaults();
+      await failed.getByRole('button', { name: m.retry }).click();
+      await list(page).locator('.dp-card').first().waitFor({ timeout: 30_000 });
+      expect(await failed.count()).toBe(0);
+      await page.context().close();
+    },
+  );
 });

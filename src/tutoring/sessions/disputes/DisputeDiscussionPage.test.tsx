@@ -5,6 +5,7 @@ import { failedOutcome } from '@/core/http';
 import { ServicesProvider } from '@/core/services';
 import { TutoringSession } from '@/core/tutoring';
 import { LocaleStore } from '@/l10n';
+import { messagesOf } from '@/l10n/messages';
 import { MemoryConnectivity } from '@/platform';
 import { MemoryKeyValueStore } from '@/platform/memory-key-value';
 import { MemoryPreferences } from '@/platform/preferences';
@@ -16,7 +17,10 @@ import { DisputeDiscussionStore } from '../dispute-discussion-store';
 import { parseDisputeDiscussion } from './dispute-message-records';
 import { DisputeDiscussionPage, formatClockTime12h } from './DisputeDiscussionPage';
 
-async function renderPage(status: string, { signedIn = true, held = false } = {}) {
+async function renderPage(
+  status: string,
+  { signedIn = true, held = false, failFirst = false } = {},
+) {
   const session = new TutoringSession({
     secureStorage: new MemoryKeyValueStore(),
     preferences: new MemoryKeyValueStore(),
@@ -31,11 +35,20 @@ async function renderPage(status: string, { signedIn = true, held = false } = {}
   let answer: () => void = () => undefined;
   const value = parseDisputeDiscussion(reply)!;
   const outcome = { ok: true, status: 200, value } as const;
-  const fetchDiscussion = vi.fn(() =>
-    held
+  const lost = {
+    ok: false,
+    status: 0,
+    message: 'Error fetching disputes: Network Error',
+    errors: {},
+  } as const;
+  let calls = 0;
+  const fetchDiscussion = vi.fn(() => {
+    calls += 1;
+    if (failFirst && calls === 1) return Promise.resolve(lost);
+    return held
       ? new Promise<typeof outcome>((resolve) => (answer = () => resolve(outcome)))
-      : Promise.resolve(outcome),
-  );
+      : Promise.resolve(outcome);
+  });
   const backGuards = new SystemBackGuards();
   const store = new DisputeDiscussionStore({ fetchDiscussion, myId: () => 501 });
   render(
@@ -86,6 +99,15 @@ describe('the dispute discussion page', () => {
     answer();
     await screen.findByText('Where were you?');
     expect(backGuards.intercept()).toBe(false);
+  });
+
+  it('a discussion that could not be read says so in the user’s words and Retry reads it', async () => {
+    const { fetchDiscussion } = await renderPage('in_discussion', { failFirst: true });
+    await screen.findByText(messagesOf('en').networkError);
+    expect(screen.queryByText(/Error fetching/)).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await screen.findByText('Where were you?');
+    expect(fetchDiscussion).toHaveBeenCalledTimes(2);
   });
 
   it('without a tutoring sign-in asks nothing and offers the sign-in', async () => {

@@ -173,7 +173,8 @@ export function DisputeDiscussionPage({ args }: { args: DisputeDiscussionArgs })
       )}
       {state.error !== null && state.messages.length === 0 && (
         <div className="dp-footer" role="alert">
-          <span>{state.error}</span>
+          {/* The failure's own wording is the log's. */}
+          <span>{m.networkError}</span>
           <button
             type="button"
             className="dp-retry"

@@ -18,6 +18,7 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import {
+  LoadFailedView,
   OnlineOnly,
   showSessionExpiredDialog,
   TutoringLookFrame,
@@ -81,11 +82,10 @@ function DisputesList() {
           <span>{text('dispute_empty', 'No Disputes Found')}</span>
         </div>
       ) : footer === 'error' ? (
-        <div className="dp-empty" role="alert">
-          <span>{state.error}</span>
-          <button type="button" className="dp-retry" onClick={() => void store.fetchDisputes()}>
-            {m.retry}
-          </button>
+        // A failure's own wording ("Error fetching disputes: Network Error") is the log's, not
+        // the screen's, which says it in the user's language.
+        <div className="dp-list">
+          <LoadFailedView onRetry={() => void store.fetchDisputes()} />
         </div>
       ) : (
         <div className="dp-list">
@@ -112,7 +112,7 @@ function DisputesList() {
           {footer === 'loading' && <div className="dp-footer">{m.loadingMore}</div>}
           {footer === 'retry' && (
             <div className="dp-footer">
-              <span role="alert">{state.error}</span>
+              <span role="alert">{m.networkError}</span>
               <button
                 type="button"
                 className="dp-retry"
