@@ -103,17 +103,22 @@ async function slotWith(scope: 'upcoming' | 'past', bookingId: number): Promise<
  * phone signed in to the app with the tutor as its tutoring account.
  */
 async function openSlot(browser: Browser, slot: Slot, locale: Locale) {
+  const app = await openSlotPage(browser, slot, locale);
+  // The figures come from the server's detail, which replaces the list's record.
+  await slotPage(app.page).getByText(TEXTS[locale].total).waitFor({ timeout: 30_000 });
+  return app;
+}
+
+/** The slot page opened with `slot` as its record, not waiting for any of its reads. */
+async function openSlotPage(browser: Browser, slot: Slot, locale: Locale) {
   const login = await signInAsTutor(SLOT_TUTOR.email, SLOT_TUTOR.password);
   const args = encodeURIComponent(JSON.stringify({ slotId: slot.id, slot }));
-  const app = await openStored(
+  return openStored(
     browser,
     `${HARNESS}?open=tutorSlotDetail&args=${args}`,
     (page) => storeSignIn(page, login),
     { locale },
   );
-  // The figures come from the server's detail, which replaces the list's record.
-  await slotPage(app.page).getByText(TEXTS[locale].total).waitFor({ timeout: 30_000 });
-  return app;
 }
 
 describe('a tutor’s slot page', () => {
@@ -241,4 +246,31 @@ describe('a tutor’s slot page', () => {
     await slotPage(page).getByRole('button', { name: x.join }).waitFor();
     expect(errors).toEqual([]);
   });
+
+  it.each([
+    ['en', 'http500', 'Failed to load detail'],
+    ['ar', 'drop', 'تعذّر تحميل التفاصيل'],
+  ] as const)(
+    'a slot known by its id alone whose detail fails says so in the phone’s language, and Retry shows it (%s, %s)',
+    async (locale, mode, failedText) => {
+      const { id } = await slotWith('upcoming', B.groupAhead[0]);
+      await tutoring().failNext({
+        path: `/tutor/slots/${String(id)}`,
+        mode,
+        times: mode === 'drop' ? 30 : 3,
+      });
+      const { page } = await openSlotPage(browser, { id }, locale);
+      const p = slotPage(page);
+      const failed = p.locator('.sd-failed');
+      await failed.waitFor({ timeout: 30_000 });
+      await expect.poll(() => failed.innerText()).toContain(failedText);
+      // The failure's own English stays in the log.
+      expect(await failed.innerText()).not.toContain('Error fetching');
+      await screenshot(page, `tutoring-slot-detail-failed-${locale}`);
+      await tutoring().clearFaults();
+      await failed.getByRole('button').click();
+      await p.getByText(TEXTS[locale].total).waitFor({ timeout: 30_000 });
+      await page.context().close();
+    },
+  );
 });

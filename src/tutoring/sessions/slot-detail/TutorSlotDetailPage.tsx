@@ -127,7 +127,8 @@ export function TutorSlotDetailPage({
         {state.detailError !== null && noRecord ? (
           <div className="sd-failed" role="alert">
             <IonIcon icon={alertCircleOutline} aria-hidden="true" />
-            <p>{state.detailError}</p>
+            {/* The failure's own wording ("Error fetching tutor slot detail: …") is the log's. */}
+            <p>{t('slot_detail_failed', 'Failed to load detail')}</p>
             <button type="button" className="sd-retry" onClick={() => void store.loadSlotDetail()}>
               {m.retry}
             </button>
