@@ -434,6 +434,46 @@ describe('the mushaf and the share page with a failing server', () => {
   const browser = sharedBrowser();
 
   it.each([
+    ['en', 'Mushaf pages', 'Play', 'Stop', 'Playback failed'],
+    ['ar', 'صفحات المصحف', 'تشغيل', 'إيقاف', 'فشل التشغيل'],
+  ])(
+    "says the page's recitation failed and goes back to Play (%s)",
+    async (locale, mushafLabel, play, stop, failed) => {
+      const { page, errors } = await signedInApp(browser, locale);
+      // Every recitation file fails, as from a dead media host, slowly enough to be seen loading.
+      await page.route('**/QuranReciter/**', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+        await route.fulfill({ status: 503 }).catch(() => undefined);
+      });
+      const reader = await openSurah(page, 1);
+      await reader.getByRole('button', { name: mushafLabel }).click();
+      const mushaf = visiblePage(page);
+      await mushaf.locator('.mushaf-region').first().waitFor({ timeout: 20_000 });
+      const main = mushaf.locator('.mushaf-main-play');
+      await main.click();
+      await expect.poll(() => main.getAttribute('aria-label')).toBe(stop);
+      const toast = page.locator(TOASTS).filter({ hasText: failed });
+      await toast.first().waitFor({ timeout: 15_000 });
+      await expect.poll(() => main.getAttribute('aria-label')).toBe(play);
+      expect(await mushaf.locator('.mushaf-region.is-playing').count()).toBe(0);
+      await screenshot(page, `mushaf-audio-failed-${locale}`);
+      // Nothing goes on trying behind the user's back.
+      await page.waitForTimeout(2500);
+      expect(await toast.count()).toBe(1);
+
+      await page.unroute('**/QuranReciter/**');
+      await main.click();
+      await expect
+        .poll(() => mushaf.locator('.mushaf-region.is-playing').count(), { timeout: 15_000 })
+        .toBeGreaterThan(0);
+      await screenshot(page, `mushaf-audio-retried-${locale}`);
+      await main.click();
+      await expect.poll(() => main.getAttribute('aria-label')).toBe(play);
+      expect(errors.filter((e) => !e.includes('status of 503'))).toEqual([]);
+    },
+  );
+
+  it.each([
     ['en', 'Mushaf pages', 'Share'],
     ['ar', 'صفحات المصحف', 'مشاركة'],
   ])('shows their failures plainly (%s)', async (locale, mushafLabel, shareLabel) => {

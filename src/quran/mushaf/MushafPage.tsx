@@ -91,7 +91,13 @@ export function MushafPage({ surah, ayah, onBookmarkChanged }: MushafPageProps) 
         readPrefDouble: (k) => s.core.prefs.readPrefDouble(k),
         savePrefDouble: (k, v) => s.core.prefs.savePrefDouble(k, v),
         toast: feedback.toast,
-        texts: () => ({ audioNotAvailable: s.locale.getState().messages.audio_not_available }),
+        texts: () => {
+          const texts = s.locale.getState().messages;
+          return {
+            audioNotAvailable: texts.audio_not_available,
+            playbackFailed: texts.playbackFailed,
+          };
+        },
       }),
   );
   const pageAudio = useStore(audio);

@@ -16,12 +16,22 @@ function setUp(starts: ReturnType<typeof start>[] | null, noLink: number[] = [])
     Object.assign(state, patch);
     for (const l of [...listeners]) l();
   };
+  const errorListeners = new Set<(error: unknown) => void>();
   const audio = {
     startsPlaying: true,
+    /** Every file fails to load, as from a dead media host. */
+    fails: false,
     playMediaUrl(url: string) {
       played.push(url);
-      if (this.startsPlaying) emit({ playing: true, processingState: 'ready' });
+      if (this.fails) {
+        emit({ playing: false, processingState: 'idle' });
+        for (const l of [...errorListeners]) l(new Error('503'));
+      } else if (this.startsPlaying) emit({ playing: true, processingState: 'ready' });
       return Promise.resolve();
+    },
+    onPlaybackError: (l: (error: unknown) => void) => {
+      errorListeners.add(l);
+      return () => void errorListeners.delete(l);
     },
     stopAudioAndClearCurrent: () => {
       emit({ playing: false, processingState: 'idle' });
@@ -54,7 +64,7 @@ function setUp(starts: ReturnType<typeof start>[] | null, noLink: number[] = [])
       return Promise.resolve();
     },
     toast: (t) => void toasts.push(t),
-    texts: () => ({ audioNotAvailable: 'Audio not available' }),
+    texts: () => ({ audioNotAvailable: 'Audio not available', playbackFailed: 'Playback failed' }),
   });
   pageAudio.setGlyphs(starts);
   pageAudio.open();
@@ -64,7 +74,7 @@ function setUp(starts: ReturnType<typeof start>[] | null, noLink: number[] = [])
     emit({ processingState: 'idle' });
     await vi.advanceTimersByTimeAsync(120);
   };
-  return { pageAudio, audio, played, complete, toasts, prefs };
+  return { pageAudio, audio, played, complete, toasts, prefs, errorListeners };
 }
 
 afterEach(() => {
@@ -101,6 +111,43 @@ describe('PageAudio', () => {
     await t.complete();
     expect(t.toasts).toEqual(['Audio not available']);
     expect(t.played).toEqual(['2/5.mp3', '2/7.mp3']);
+  });
+
+  it.each([
+    ['the page', (p: PageAudio) => p.togglePageAudio()],
+    ['a verse from the popup', (p: PageAudio) => p.playVerse(start(6))],
+  ])('says a failed file once and goes back to Play (%s)', async (_, play) => {
+    vi.useFakeTimers();
+    const t = setUp([5, 6, 7].map(start));
+    t.audio.fails = true;
+    await play(t.pageAudio);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(t.toasts).toEqual(['Playback failed']);
+    // Neither the start check nor the next verse tries again behind the user's back.
+    expect(t.played).toHaveLength(1);
+    expect(t.pageAudio.getState()).toMatchObject({
+      playingVerseKey: null,
+      audioIndex: null,
+      audioControlsVisible: false,
+      playing: false,
+    });
+    t.audio.fails = false;
+    await t.pageAudio.togglePageAudio();
+    expect(t.pageAudio.getState()).toMatchObject({ playingVerseKey: '2_5', playing: true });
+  });
+
+  it('leaves a paused or stopped recitation alone when an older file fails late', async () => {
+    const t = setUp([5, 6].map(start));
+    await t.pageAudio.togglePageAudio();
+    await t.pageAudio.pauseOrResumePageAudio();
+    for (const l of t.errorListeners) l(new Error('late'));
+    expect(t.toasts).toEqual([]);
+    expect(t.pageAudio.getState().playingVerseKey).toBe('2_5');
+    await t.pageAudio.stop();
+    for (const l of t.errorListeners) l(new Error('late'));
+    expect(t.toasts).toEqual([]);
+    t.pageAudio.close();
+    expect(t.errorListeners.size).toBe(0);
   });
 
   it('does nothing while the page verses are still loading', async () => {

@@ -1,6 +1,6 @@
 // The mushaf page's recitation: the verses that begin on the page, one after another, on the
 // app's one player. Every play call has a token; a call that has not started in 500 ms is
-// repeated once.
+// repeated once, and one the player reports failed is said and ends the recitation.
 import type { AudioState } from '@/core/audio';
 import { debugLog, textOf } from '@/core/log';
 import { Store } from '@/core/store';
@@ -22,14 +22,14 @@ export interface PageAudioDeps {
     setAudioSpeed(rate: number): Promise<void>;
     getState(): Pick<AudioState, 'playing' | 'processingState'>;
     subscribe(listener: () => void): () => void;
+    onPlaybackError(listener: (error: unknown) => void): () => void;
   };
-  /** Signed link of the reciter's file of a verse; null when there is none. */
   /** The presigned link of the verse's recitation; none when none can be made. */
   verseUrl: (surah: number, ayah: number) => Promise<string | null>;
   readPrefDouble: (key: string) => Promise<number | null>;
   savePrefDouble: (key: string, value: number) => Promise<void>;
   toast: (text: string) => void;
-  texts: () => { audioNotAvailable: string };
+  texts: () => { audioNotAvailable: string; playbackFailed: string };
 }
 
 export interface PageAudioState {
@@ -48,7 +48,9 @@ export class PageAudio extends Store<PageAudioState> {
   #stopping = false;
   #startCheck: ReturnType<typeof setTimeout> | null = null;
   #lastProcessing: string;
-  #unsubscribe: (() => void) | null = null;
+  #unsubscribe: (() => void)[] = [];
+  /** The token of the last play call made, until a pause or stop raises the token past it. */
+  #playedToken = -1;
   /** The page's verse starts; null while the page's glyphs are still loading. */
   #starts: readonly GlyphBox[] | null = null;
 
@@ -71,15 +73,17 @@ export class PageAudio extends Store<PageAudioState> {
   }
 
   open(): void {
-    this.#unsubscribe = this.#d.audio.subscribe(() => this.#onPlayer());
+    this.#unsubscribe = [
+      this.#d.audio.subscribe(() => this.#onPlayer()),
+      this.#d.audio.onPlaybackError((err) => this.#onPlayerError(err)),
+    ];
     void this.#loadBookPlaybackRate();
   }
 
   /** The view closes: checks and subscriptions end; a verse that plays plays to its end. */
   close(): void {
     this.#cancelCheck();
-    this.#unsubscribe?.();
-    this.#unsubscribe = null;
+    for (const stop of this.#unsubscribe.splice(0)) stop();
   }
 
   async #loadBookPlaybackRate(): Promise<void> {
@@ -116,6 +120,16 @@ export class PageAudio extends Store<PageAudioState> {
     }
   }
 
+  // No completion follows a failed file: without this the page would wait on Stop for good.
+  #onPlayerError(err: unknown): void {
+    if (this.#stopping || this.#playedToken !== this.#playToken) return;
+    if (this.getState().playingVerseKey === null) return;
+    debugLog(`[BookPage] playback error token=${this.#playToken} ${textOf(err)}`);
+    this.#playToken += 1;
+    this.#d.toast(this.#d.texts().playbackFailed);
+    this.stopPageAudio();
+  }
+
   #cancelCheck(): void {
     if (this.#startCheck !== null) clearTimeout(this.#startCheck);
     this.#startCheck = null;
@@ -133,6 +147,7 @@ export class PageAudio extends Store<PageAudioState> {
     }
     this.#playToken += 1;
     const token = this.#playToken;
+    this.#playedToken = token;
     debugLog(`[BookPage] _safePlayAyah token=${token} surah=${surah} verse=${ayah} url=${url}`);
     const key = verseKey(surah, ayah);
     await this.#d.audio.setAudioSpeed(this.getState().playbackRate).catch(() => undefined);
