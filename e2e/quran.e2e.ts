@@ -1,6 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
+import { SEED_PEOPLE } from '../server/common/people';
+import ar from '../src/l10n/catalogue/ar.json';
+import en from '../src/l10n/catalogue/en.json';
 import { settled, visiblePage, visibleRoute } from './ionic';
 import {
   openApp,
@@ -9,6 +12,7 @@ import {
   screenshot,
   sharedBrowser,
   signInReply,
+  signOutAndInAs,
   storeSignIn,
 } from './support';
 
@@ -225,6 +229,47 @@ describe('the Quran tab and the reader', () => {
         .toBe(0);
       await visiblePage(page).getByRole('button', { name: back, exact: true }).click();
       await page.getByRole('tab', { name: /Quran|القرآن/ }).waitFor();
+      expect(errors).toEqual([]);
+    },
+    120_000,
+  );
+
+  it.each([
+    ['en', en],
+    ['ar', ar],
+  ] as const)(
+    "shows the next user on the phone none of the leaving user's bookmarks, and gives them back (%s)",
+    async (locale, texts) => {
+      const { page, errors } = await signedInApp(browser, locale);
+      await openQuranTab(page);
+      // The Bookmarks tab is built while the first user reads, and stays built.
+      await page.locator('.quran-home-tabs button').nth(2).click();
+      await page.locator('.quran-home-tabs button').nth(0).click();
+      await page.locator('.quran-row').first().click();
+      const reader = visiblePage(page);
+      const bookmark = reader
+        .getByRole('article', { name: '1:2', exact: true })
+        .getByRole('button', { name: texts.bookmarks });
+      await bookmark.click();
+      await expect.poll(() => bookmark.getAttribute('aria-pressed')).toBe('true');
+      await reader.getByRole('button', { name: texts.backText, exact: true }).click();
+      const rows = page.locator('.quran-home-body > div:not([hidden]) .quran-row');
+      await page.locator('.quran-home-tabs button').nth(2).click();
+      await rows.filter({ hasText: /\s1:2(?!\d)/ }).waitFor();
+
+      await signOutAndInAs(page, texts, SEED_PEOPLE[1]!);
+      await page.getByRole('tab', { name: /Quran|القرآن/ }).click();
+      await page
+        .locator('.quran-home-body > div:not([hidden])')
+        .getByText(texts.emptyHere)
+        .waitFor();
+      expect(await rows.count()).toBe(0);
+      await screenshot(page, `quran-bookmarks-next-user-${locale}`);
+
+      await signOutAndInAs(page, texts, SEED_PEOPLE[0]!);
+      await page.getByRole('tab', { name: /Quran|القرآن/ }).click();
+      await rows.filter({ hasText: /\s1:2(?!\d)/ }).waitFor();
+      expect(await rows.count()).toBe(1);
       expect(errors).toEqual([]);
     },
     120_000,

@@ -35,6 +35,7 @@ async function withBookmarks(count: number) {
     contentDb: bed.contentDb,
     quranIndex: bed.index,
     userId: () => 'u1',
+    watchSession: () => () => undefined,
   });
   return { bed, tab };
 }
@@ -70,6 +71,7 @@ describe('the Bookmarks tab', () => {
       },
       quranIndex: new StampStore(),
       userId: () => 'u1',
+      watchSession: () => () => undefined,
     });
     await expect(broken.refreshReadingRecords()).rejects.toThrow('disk');
     expect(broken.getState()).toMatchObject({ failed: true, noMore: true, loading: false });
@@ -78,7 +80,12 @@ describe('the Bookmarks tab', () => {
   it('reloads when a bookmark changes elsewhere, not on other changes of the index', async () => {
     const { bed } = await withBookmarks(1);
     const index = new StampStore();
-    const tab = new BookmarksTabStore({ ...bed, quranIndex: index, userId: () => 'u1' });
+    const tab = new BookmarksTabStore({
+      ...bed,
+      quranIndex: index,
+      userId: () => 'u1',
+      watchSession: () => () => undefined,
+    });
     const stop = tab.watchBookmarkChanges();
     await tab.refreshReadingRecords();
     await bed.index.addBookmark(
@@ -90,6 +97,69 @@ describe('the Bookmarks tab', () => {
     index.bump(1);
     await expect.poll(() => tab.getState().records.length).toBe(2);
     stop();
+  });
+});
+
+describe('the Bookmarks tab across a change of user', () => {
+  /** A phone where u1 and u2 each keep a bookmark, u1 signed in, and the tab open. */
+  async function twoUsers() {
+    const bed = quranTestBed();
+    await bed.index.addBookmark(emptyReadingRecord({ surah: 1, verse: 1, time: 1, user: 'u1' }));
+    await bed.index.addBookmark(emptyReadingRecord({ surah: 2, verse: 2, time: 2, user: 'u2' }));
+    let user = 'u1';
+    const listeners = new Set<() => void>();
+    const signIn = (next: string) => {
+      user = next;
+      for (const l of [...listeners]) l();
+    };
+    const tab = new BookmarksTabStore({
+      ...bed,
+      quranIndex: bed.index,
+      userId: () => user,
+      watchSession: (l) => {
+        listeners.add(l);
+        return () => void listeners.delete(l);
+      },
+    });
+    const stop = tab.watchBookmarkChanges();
+    await tab.refreshReadingRecords();
+    const shown = () => tab.getState().records.map((r) => r.user);
+    return { bed, tab, signIn, shown, stop, listeners };
+  }
+
+  it('shows only the bookmarks of the user signed in now, and the first again when they return', async () => {
+    const t = await twoUsers();
+    expect(t.shown()).toEqual(['u1']);
+    t.signIn('');
+    await expect.poll(t.shown).toEqual([]);
+    t.signIn('u2');
+    await expect.poll(t.shown).toEqual(['u2']);
+    t.signIn('u1');
+    await expect.poll(t.shown).toEqual(['u1']);
+    t.stop();
+    expect(t.listeners.size).toBe(0);
+  });
+
+  it('drops a first page of the user who signed out that answers after the next user’s', async () => {
+    const t = await twoUsers();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const load = t.tab.loadBookmarksPage.bind(t.tab);
+    let calls = 0;
+    t.tab.loadBookmarksPage = async (offset) => {
+      calls += 1;
+      const rows = await load(offset);
+      if (calls === 1) await held;
+      return rows;
+    };
+    const late = t.tab.refreshReadingRecords();
+    await new Promise((r) => setTimeout(r, 20));
+    t.signIn('u2');
+    await expect.poll(t.shown).toEqual(['u2']);
+    release();
+    await late;
+    expect(t.shown()).toEqual(['u2']);
+    expect(t.tab.getState().loading).toBe(false);
   });
 });
 

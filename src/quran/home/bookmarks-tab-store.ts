@@ -31,10 +31,14 @@ export interface BookmarksTabDeps {
     subscribe: QuranIndexStore['subscribe'];
   };
   userId: () => string;
+  /** Calls the listener on every change of the session; the answer stops it. */
+  watchSession: (listener: () => void) => () => void;
 }
 
 export class BookmarksTabStore extends Store<BookmarksTabState> {
   readonly #deps: BookmarksTabDeps;
+  /** Raised by every request; only the latest one's rows are shown. */
+  #requestSeq = 0;
 
   constructor(deps: BookmarksTabDeps) {
     super({ records: [], requestCounter: 0, loading: false, noMore: false, failed: false });
@@ -45,15 +49,29 @@ export class BookmarksTabStore extends Store<BookmarksTabState> {
     this.set({ ...this.getState(), ...changes });
   }
 
-  /** Reloads from the first page whenever a bookmark is added or removed anywhere. */
+  /**
+   * Reloads from the first page whenever a bookmark is added or removed anywhere, and when
+   * another user signs in or the user signs out: the list is only ever one user's.
+   */
   watchBookmarkChanges(): () => void {
-    let seen = this.#deps.quranIndex.getState().bookmarksChangedAt;
-    return this.#deps.quranIndex.subscribe(() => {
-      const stamp = this.#deps.quranIndex.getState().bookmarksChangedAt;
+    const { quranIndex, userId, watchSession } = this.#deps;
+    let seen = quranIndex.getState().bookmarksChangedAt;
+    let user = userId();
+    const stopIndex = quranIndex.subscribe(() => {
+      const stamp = quranIndex.getState().bookmarksChangedAt;
       if (stamp === seen) return;
       seen = stamp;
       this.refreshReadingRecords().catch(() => undefined);
     });
+    const stopSession = watchSession(() => {
+      if (userId() === user) return;
+      user = userId();
+      this.refreshReadingRecords().catch(() => undefined);
+    });
+    return () => {
+      stopIndex();
+      stopSession();
+    };
   }
 
   /** Answers no-more; a failure shows the error view and reaches the caller. */
@@ -69,11 +87,14 @@ export class BookmarksTabStore extends Store<BookmarksTabState> {
   }
 
   async #request(counter: number): Promise<boolean> {
+    const seq = ++this.#requestSeq;
     try {
       const page = await this.loadBookmarksPage(this.getState().records.length);
+      if (seq !== this.#requestSeq) return this.getState().noMore;
       this.#patch({ loading: false });
       this.#applyReadingRecordsPage(page, counter);
     } catch (err) {
+      if (seq !== this.#requestSeq) return this.getState().noMore;
       this.#patch({ loading: false, failed: true, noMore: true });
       throw err;
     }
@@ -81,7 +102,8 @@ export class BookmarksTabStore extends Store<BookmarksTabState> {
   }
 
   #applyReadingRecordsPage(page: ReadingRecord[], counter: number): void {
-    // A late answer of an older request must not add rows to the list of a newer one.
+    // A late answer of an older request must not add rows to the list of a newer one; two
+    // first pages share counter 0, so the sequence tells them apart (a sign-out between them).
     if (counter !== this.getState().requestCounter) return;
     const base = counter === 0 ? [] : this.getState().records;
     this.#patch({

@@ -23,6 +23,7 @@ export function BookmarksTab({ onOpen }: { onOpen: (args: ReaderArgs) => void })
         contentDb: s.contentDb,
         quranIndex: s.quranIndex,
         userId: s.core.session.sessionUserId,
+        watchSession: s.core.session.subscribe,
       }),
   );
   const { records, loading, failed, noMore } = useStore(store);
