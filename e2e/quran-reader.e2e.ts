@@ -2,6 +2,8 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
+import ar from '../src/l10n/catalogue/ar.json';
+import en from '../src/l10n/catalogue/en.json';
 import { settled, visiblePage } from './ionic';
 import {
   keepPicture,
@@ -428,6 +430,71 @@ describe('the reader plays, analyses words and opens its settings', () => {
     await screenshot(page, 'settings-page-ar');
     expect(errors).toEqual([]);
   });
+});
+
+describe('a download the picker page was left during', () => {
+  const browser = sharedBrowser();
+
+  it.each([
+    ['en', en],
+    ['ar', ar],
+  ] as const)(
+    'shows the reopened page the translation downloaded, or why not (%s)',
+    async (locale, texts) => {
+      const { page, errors } = await signedInApp(browser, locale);
+      const reader = await openSurah(page, 0);
+      await reader.getByRole('button', { name: texts.quranSetting }).click();
+      const settings = visiblePage(page);
+      await settings.getByText(texts.preview).waitFor();
+      // A slow line, so the download is still running when the page is left and opened again.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Network.enable');
+      const line = (downloadThroughput: number) =>
+        cdp.send('Network.emulateNetworkConditions', {
+          offline: false,
+          latency: downloadThroughput > 0 ? 100 : 0,
+          downloadThroughput,
+          uploadThroughput: -1,
+        });
+      const walk = async (item: RegExp) => {
+        await settings.getByRole('button', { name: texts.translations }).click();
+        let translations = visiblePage(page);
+        await translations.getByRole('button', { name: item }).click();
+        await translations.getByRole('progressbar').waitFor();
+        await translations.getByRole('button', { name: texts.backText, exact: true }).click();
+        await settings.getByRole('button', { name: texts.translations }).click();
+        translations = visiblePage(page);
+        const row = translations.getByRole('button', { name: item });
+        await row.getByRole('progressbar').waitFor();
+        return row;
+      };
+
+      await line(4_000);
+      const wordByWord = await walk(/English word by word/);
+      await line(-1);
+      await wordByWord.getByRole('progressbar').waitFor({ state: 'detached', timeout: 30_000 });
+      expect(await wordByWord.locator('.picker-download').count()).toBe(0);
+      await screenshot(page, `settings-download-reopened-done-${locale}`);
+      await wordByWord.click();
+      await expect.poll(() => wordByWord.locator('.picker-check').count()).toBe(1);
+      await page.getByRole('button', { name: texts.backText, exact: true }).last().click();
+
+      // The line drops once the page is open again.
+      let drop = () => {};
+      const dropped = new Promise<void>((resolve) => (drop = resolve));
+      await page.route('**/ru_verses.db*', async (route) => {
+        await dropped;
+        await route.abort('connectionreset');
+      });
+      const kuliev = await walk(/Kuliev|Кулиев/);
+      drop();
+      await page.locator(TOASTS).filter({ hasText: texts.network_error_try_again }).waitFor();
+      await kuliev.locator('.picker-download').waitFor();
+      await screenshot(page, `settings-download-reopened-failed-${locale}`);
+      expect(errors.filter((e) => !e.includes('net::ERR_CONNECTION_RESET'))).toEqual([]);
+    },
+    120_000,
+  );
 });
 
 describe('the mushaf and the share page with a failing server', () => {

@@ -55,9 +55,9 @@ function picker(
   items: ResourceItem[],
   current: ResourceItem | null = null,
   registry = new DownloadRegistry(),
+  prefs = new LocalPrefs(new MemoryPreferences()),
 ) {
   const platform = createMemoryPlatform();
-  const prefs = new LocalPrefs(new MemoryPreferences());
   const settings = {
     state: {
       arabicFontFamily: 'XBZarIndoPak',
@@ -199,6 +199,59 @@ describe('ResourcePickerStore', () => {
     } as AxiosResponse);
     await downloading;
     expect(t.toasts).toEqual(['Network error. Try again.']);
+  });
+
+  describe('a download that goes on after its page closed', () => {
+    /** The file's own check is not the point here: every file passes it. */
+    class TrustingRegistry extends DownloadRegistry {
+      override downloadWithProgress(
+        request: Parameters<DownloadRegistry['downloadWithProgress']>[0],
+      ) {
+        return super.downloadWithProgress({ ...request, check: () => Promise.resolve() });
+      }
+    }
+    const reply = (status: number) =>
+      ({
+        data: new TextEncoder().encode('file').buffer,
+        status,
+        statusText: '',
+        headers: {},
+      }) as AxiosResponse;
+
+    it.each([
+      [200, 'quranTransKey/31_31.db', []],
+      [503, null, ['Network error. Try again.']],
+    ])('shows the page opened again how it ended (%i)', async (status, localPath, toasts) => {
+      let answer: (reply: AxiosResponse) => void = () => undefined;
+      const held = axios.create({
+        adapter: (config) =>
+          new Promise((resolve) => {
+            answer = (r) => resolve({ ...r, config });
+          }),
+      });
+      const item = { id: 31, name: 'Word by word', pattern: '1', dataValue: 'tr/31.db' };
+      const registry = new TrustingRegistry(held);
+      const first = picker('translation', [item], null, registry);
+      first.store.open();
+      await vi.waitFor(() => expect(first.store.getState().items).toHaveLength(1));
+      const downloading = first.store.tap(item);
+      await vi.waitFor(() => expect(first.store.isRunning(item)).toBe(true));
+      first.store.close();
+
+      const again = picker('translation', [item], null, registry, first.prefs);
+      again.store.open();
+      await vi.waitFor(() => expect(again.store.getState().items).toHaveLength(1));
+      expect(again.store.isRunning(item)).toBe(true);
+      answer(reply(status));
+      await downloading;
+      await vi.waitFor(() =>
+        expect(again.store.getState().items[0]?.localPath ?? null).toBe(localPath),
+      );
+      await vi.waitFor(() => expect(again.toasts).toEqual(toasts));
+      // The closed page says nothing.
+      expect(first.toasts).toEqual([]);
+      again.store.close();
+    });
   });
 
   it('shows the error state when the list holds an item of mistyped fields', async () => {

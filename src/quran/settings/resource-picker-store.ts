@@ -93,6 +93,10 @@ export class ResourcePickerStore extends Store<PickerState> {
   readonly #d: PickerDeps;
   #released = false;
   #release: (() => void) | null = null;
+  #stopFollowing: (() => void) | null = null;
+  /** Keys of this list's downloads seen running, and of those this page started itself. */
+  readonly #seenRunning = new Set<string>();
+  readonly #started = new Set<string>();
 
   constructor(deps: PickerDeps, current: ResourceItem | null) {
     super({ loading: false, failed: false, items: [], current, busy: false, previewingId: null });
@@ -107,6 +111,8 @@ export class ResourcePickerStore extends Store<PickerState> {
   open(): void {
     if (this.#d.kind === 'reciter') {
       this.#release = this.#d.audio.takeCompletion(() => this.patch({ previewingId: null }));
+    } else {
+      this.#stopFollowing = this.#d.downloads.registry.subscribe(() => this.#followDownloads());
     }
     void this.loadResourcePage();
   }
@@ -116,6 +122,8 @@ export class ResourcePickerStore extends Store<PickerState> {
     this.#released = true;
     this.#release?.();
     this.#release = null;
+    this.#stopFollowing?.();
+    this.#stopFollowing = null;
     if (this.#d.kind === 'reciter') void this.#d.audio.stopAudioAndClearCurrent().catch(() => 0);
   }
 
@@ -124,9 +132,44 @@ export class ResourcePickerStore extends Store<PickerState> {
     try {
       const items = orderResources(await loadResources(this.#d.get, this.#d.prefs, this.#d.kind));
       this.patch({ items, loading: false });
+      this.#followDownloads();
     } catch (err) {
       debugLog(`[Quran] ${this.#d.kind} list failed ${textOf(err)}`);
       this.patch({ loading: false, failed: true });
+    }
+  }
+
+  /**
+   * A download started on an earlier visit of this page goes on after it closed, and its own
+   * callbacks speak to that closed page: this one learns from the registry when it ends.
+   */
+  #followDownloads(): void {
+    const kind = this.#d.kind;
+    if (kind === 'reciter' || this.#released) return;
+    const { registry, prefs } = this.#d.downloads;
+    for (const item of this.getState().items) {
+      const key = downloadKeyOf(kind, item);
+      if (registry.isRunning(key)) {
+        this.#seenRunning.add(key);
+        continue;
+      }
+      if (!this.#seenRunning.delete(key) || this.#started.has(key)) continue;
+      const failed = registry.failureOf(key) !== null;
+      void prefs
+        .readPrefString(key)
+        .then((localPath) => {
+          if (this.#released) return;
+          if (localPath) {
+            this.patch({
+              items: this.getState().items.map((i) =>
+                downloadKeyOf(kind, i) === key ? { ...i, localPath } : i,
+              ),
+            });
+          } else if (failed) {
+            this.#d.toast(this.#d.downloads.messages().network_error_try_again);
+          }
+        })
+        .catch((err: unknown) => debugLog(`[Quran] download end not read ${textOf(err)}`));
     }
   }
 
@@ -180,9 +223,15 @@ export class ResourcePickerStore extends Store<PickerState> {
         if (!this.#released) this.#d.toast(text);
       },
     };
+    const key = downloadKeyOf(kind, item);
+    this.#started.add(key);
     const started = downloadResource(kind, item, page, this.#d.downloads);
     page.redraw();
-    await started;
+    try {
+      await started;
+    } finally {
+      this.#started.delete(key);
+    }
   }
 
   async #pick(item: ResourceItem): Promise<void> {
