@@ -2,14 +2,17 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { SEED_PEOPLE } from '../server/common/people';
+import { standInControl } from '../server/control';
 import ar from '../src/l10n/catalogue/ar.json';
 import en from '../src/l10n/catalogue/en.json';
 import { settled, visiblePage, visibleRoute } from './ionic';
 import {
+  markWidgetSheetSeen,
   openApp,
   openSignedIn,
   openStored,
   screenshot,
+  servers,
   sharedBrowser,
   signInReply,
   signOutAndInAs,
@@ -270,6 +273,62 @@ describe('the Quran tab and the reader', () => {
       await page.getByRole('tab', { name: /Quran|القرآن/ }).click();
       await rows.filter({ hasText: /\s1:2(?!\d)/ }).waitFor();
       expect(await rows.count()).toBe(1);
+      expect(errors).toEqual([]);
+    },
+    120_000,
+  );
+
+  it.each([
+    ['en', en],
+    ['ar', ar],
+  ] as const)(
+    'keeps the place of a reader whose sign-in the server ended while reading for them alone (%s)',
+    async (locale, texts) => {
+      // The widget sheet a sign-in offers stays away from the walk.
+      const { page, errors } = await openSignedIn(browser, '/home', {
+        locale,
+        before: markWidgetSheetSeen,
+      });
+      await openQuranTab(page);
+      await page.locator('.quran-row').nth(1).click();
+      const reader = visiblePage(page);
+      const verse = (v: number) => reader.getByRole('article', { name: `2:${v}`, exact: true });
+      await verse(2).waitFor({ timeout: 30_000 });
+      await page.mouse.move(200, 500);
+      while ((await verse(12).count()) === 0) await page.mouse.wheel(0, 700);
+      await verse(12).scrollIntoViewIfNeeded();
+      await settled(page);
+      // The share page's first request is refused as signed out: the app signs out under the reader.
+      const main = standInControl(servers().mainUrl);
+      await main.failNext({ mode: 'code401', path: '/app/app/vasBackground/list', times: 3 });
+      await verse(12).getByRole('button', { name: texts.shareText }).click();
+      await expect
+        .poll(() => page.getByRole('tab', { name: texts.studyText }).getAttribute('aria-selected'))
+        .toBe('true');
+      await main.clearFaults();
+      await page.getByRole('tab', { name: /Quran|القرآن/ }).click();
+      await page.locator('.quran-row').first().waitFor();
+      await settled(page);
+      expect(await page.locator('.continue-card').count()).toBe(0);
+      await screenshot(page, `quran-home-signed-out-after-expiry-${locale}`);
+
+      const profile = page.locator('.main-shell-tab').nth(4);
+      await page.getByRole('tab', { name: texts.profile }).click();
+      await profile.locator('.profile-name').click();
+      const login = visiblePage(page);
+      await login.getByLabel(texts.emailAddress).fill(SEED_PEOPLE[0]!.email);
+      await login
+        .getByRole('textbox', { name: texts.password, exact: true })
+        .fill(SEED_PEOPLE[0]!.password);
+      await login.getByRole('button', { name: texts.loginText }).click();
+      await expect
+        .poll(() => profile.locator('.profile-name').innerText(), { timeout: 20_000 })
+        .toBe(SEED_PEOPLE[0]!.name);
+      await page.getByRole('tab', { name: /Quran|القرآن/ }).click();
+      await expect
+        .poll(() => page.locator('.continue-card p').innerText())
+        .toMatch(/2:(9|1\d)(?!\d)/);
+      await screenshot(page, `quran-home-continue-after-expiry-${locale}`);
       expect(errors).toEqual([]);
     },
     120_000,

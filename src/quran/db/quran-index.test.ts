@@ -172,6 +172,16 @@ it("drops the last user's position when another user without one signs in", asyn
   expect(bed.index.getState().lastRead).toMatchObject({ surah: 2, verse: 5 });
 });
 
+it('shows a position read for a user who signed out meanwhile to nobody', async () => {
+  const bed = quranTestBed();
+  bed.signIn('u1');
+  await bed.index.saveLastRead(emptyReadingRecord({ surah: 2, verse: 5, user: 'u1' }));
+  const late = bed.index.reloadLastRead();
+  bed.signIn('u2');
+  await Promise.all([late, bed.index.reloadLastRead()]);
+  expect(bed.index.getState().lastRead).toBeNull();
+});
+
 describe('bookmarks', () => {
   it('inserts the eight keys without progress and lets SQLite assign the id', async () => {
     const bed = quranTestBed();

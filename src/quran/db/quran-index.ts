@@ -160,6 +160,8 @@ export class QuranIndexStore extends Store<QuranIndexState> {
 
   /** Restores the stored position, or fills in the surah name of the given one. */
   async loadLastRead(given?: ReadingRecord): Promise<void> {
+    // Read for the user signed in now; one who signed out meanwhile is not shown to the next.
+    const user = this.#deps.userId();
     try {
       let record = given;
       if (!record) {
@@ -177,6 +179,7 @@ export class QuranIndexStore extends Store<QuranIndexState> {
           debugLog(`[quran] last-read surah name failed ${textOf(err)}`);
         }
       }
+      if (this.#deps.userId() !== user) return;
       this.patch({ lastRead: record });
     } catch (err) {
       debugLog(`[quran] last read failed ${textOf(err)}`);
@@ -189,11 +192,19 @@ export class QuranIndexStore extends Store<QuranIndexState> {
     await this.loadLastRead();
   }
 
+  /**
+   * Kept under the key of the record's user: a reader left by a sign-out (a session that
+   * expired while reading) saves its reader's place, not the signed-out one's, and shows it to
+   * nobody else.
+   */
   async saveLastRead(record: ReadingRecord): Promise<void> {
     try {
-      const key = this.lastReadKey();
-      this.patch({ lastRead: record });
-      await this.loadLastRead(record);
+      const user = record.user ?? this.#deps.userId();
+      const key = `${LAST_READ_KEY_PREFIX}${user}`;
+      if (user === this.#deps.userId()) {
+        this.patch({ lastRead: record });
+        await this.loadLastRead(record);
+      }
       await this.#deps.prefs.writePrefString(key, JSON.stringify(readingRecordToJson(record)));
     } catch (err) {
       debugLog(`[quran] saving last read failed ${textOf(err)}`);

@@ -14,7 +14,10 @@ async function open(
   args: ReaderArgs,
   bed = quranTestBed(),
   learningDb: ReaderStoreDeps['learningDb'] = bed.learningDb,
-  { readAhead = false } = {},
+  {
+    readAhead = false,
+    userId = (): string => 'u1',
+  }: { readAhead?: boolean; userId?: () => string } = {},
 ) {
   bed.signIn('u1');
   await bed.index.reloadQuranIndex();
@@ -30,7 +33,7 @@ async function open(
     contentDb: bed.contentDb,
     learningDb,
     quranIndex: bed.index,
-    userId: () => 'u1',
+    userId,
     languageCode: () => 'en',
     translation: () => null,
     loadSurahInfo: () => Promise.resolve(null),
@@ -232,5 +235,25 @@ describe('the last-read position', () => {
       progress: 142 / 286,
       user: 'u1',
     });
+  });
+
+  it("is its reader's when a sign-out closed the page, and shown to nobody else", async () => {
+    const bed = quranTestBed();
+    let user = 'u1';
+    const signIn = (id: string) => {
+      user = id;
+      bed.signIn(id);
+    };
+    const { store } = await open(surahRowArgs(2), bed, bed.learningDb, { userId: () => user });
+    store.showRange(4, 4); // 2:142
+    // The session expired while reading: the page closes with nobody signed in.
+    signIn('');
+    await bed.index.reloadLastRead();
+    await store.recordLastReadPosition();
+    expect(bed.index.getState().lastRead).toBeNull();
+    expect(await bed.prefs.readPrefString('RecentReadKey_')).toBeNull();
+    signIn('u1');
+    await bed.index.reloadLastRead();
+    expect(bed.index.getState().lastRead).toMatchObject({ surah: 2, verse: 142, user: 'u1' });
   });
 });

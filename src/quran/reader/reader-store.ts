@@ -95,6 +95,8 @@ export class ReaderStore extends Store<ReaderState> {
   #bookmarksRead: Promise<void> = Promise.resolve();
   /** No load has run yet: the first reads the first screen before the rest. */
   #firstLoad = true;
+  /** Whose reading this is: the place is saved after the page closed, maybe by a sign-out. */
+  readonly #reader: string;
 
   constructor(args: ReaderArgs, deps: ReaderStoreDeps) {
     // The first screen's verses when the tap that opened the page has already read them: the
@@ -131,6 +133,7 @@ export class ReaderStore extends Store<ReaderState> {
     });
     this.args = args;
     this.#deps = deps;
+    this.#reader = deps.userId();
     this.#now = deps.now ?? Date.now;
     this.#fromVerse = args.fromVerse ?? 0;
     this.#surahNumber = args.surahId;
@@ -338,7 +341,7 @@ export class ReaderStore extends Store<ReaderState> {
         verse: verse.verse_id,
         juz: currentJuz,
         time: this.#now(),
-        user: this.#deps.userId(),
+        user: this.#reader,
         type: readerModeIndex(this.args.mode),
         progress,
       });
