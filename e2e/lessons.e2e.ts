@@ -5,11 +5,13 @@ import { standInControl } from '../server/control';
 import { visiblePage } from './ionic';
 import {
   type AppPage,
+  noteShownTexts,
   openSignedIn,
   screenshot,
   servers,
   sharedBrowser,
   speakFor,
+  TOASTS,
 } from './support';
 
 /** The home page of a phone signed in as a restart finds a user, its clock faked unless told. */
@@ -117,6 +119,33 @@ describe('the tajweed course and the alphabet', () => {
       expect(sounds.join(' ')).not.toMatch(/\.wav|\.png/);
       await screenshot(page, `lessons-tajweed-madd-${locale}`);
       expect(errors).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['en', 'Playback failed'],
+    ['ar', 'فشل التشغيل'],
+  ])(
+    'in %s says a lesson sound the media host cannot give failed, and plays it on the next tap',
+    async (locale, failed) => {
+      const { page } = await openHome(browser, locale, { fakeClock: false });
+      const toasts = await noteShownTexts(page, TOASTS);
+      const sounds = { failing: true };
+      await page.route('**/tajweed/all/**', (route) =>
+        sounds.failing && !route.request().url().includes('.png')
+          ? route.abort()
+          : route.continue(),
+      );
+      await openCourses(page, 1);
+      await visiblePage(page).getByRole('article').nth(2).click();
+      const sound = visiblePage(page).locator('.lesson-sound').first();
+      await sound.click();
+      await expect.poll(toasts).toEqual([failed]);
+      await expect.poll(() => sound.getAttribute('data-state')).toBe('idle');
+      await screenshot(page, `lessons-tajweed-sound-failed-${locale}`);
+      sounds.failing = false;
+      await sound.click();
+      await expect.poll(() => sound.getAttribute('aria-pressed')).toBe('true');
     },
   );
 

@@ -14,6 +14,7 @@ import { FadePageRoute } from '@/ui/navigation';
 import { tajweedMediaPath } from '../content/course-files';
 import { loadTajweedCourseDetail } from '../content/loaders';
 import { isPageContentReady } from '../shared/page-load';
+import { LessonSounds } from './lesson-sounds';
 import {
   Card,
   type LessonMedia,
@@ -32,10 +33,19 @@ const REFRESH_AFTER_QUIZ_MS = 200;
 /** One tajweed lesson: its rules, sections and signs with pictures and sounds, then its quiz. */
 export function TajweedLessonPage({ lessonNumber }: { lessonNumber: number }) {
   const m = useMessages();
-  const { lessonFiles, audio, courses, studyStats, listPlaceholders, navigator } = useServices();
+  const { lessonFiles, audio, courses, studyStats, listPlaceholders, navigator, feedback, locale } =
+    useServices();
   const [load, setLoad] = useState<PageLoadState>({ isLoading: true, isError: false });
   const [course, setCourse] = useState<TajweedCourse | null>(null);
-  const [currentSound, setCurrentSound] = useState<string | null>(null);
+  const [sounds] = useState(
+    () =>
+      new LessonSounds({
+        audio,
+        urlOf: (name) => lessonFiles.signedUrl(tajweedMediaPath(name, lessonNumber)),
+        onFailed: () => feedback.toast(locale.getState().messages.playbackFailed),
+      }),
+  );
+  const currentSound = useStore(sounds, (s) => s.currentSound);
   const playing = useStore(audio, (s) => s.playing);
 
   usePageTime({ event: PAGE_TIME_EVENTS.tajweedLesson, props: () => ({ 课程: lessonNumber }) });
@@ -53,32 +63,14 @@ export function TajweedLessonPage({ lessonNumber }: { lessonNumber: number }) {
         },
       );
     void loadTajweedCoursePage();
-    // A sound that ends, or is stopped elsewhere, is no longer this page's.
-    const removeHook = audio.takeCompletion(() => {
-      if (page.shown) setCurrentSound(null);
-    });
+    const stopListening = sounds.listen();
     return () => {
       page.shown = false;
-      removeHook();
+      stopListening();
     };
-  }, [audio, lessonFiles, lessonNumber]);
+  }, [sounds, lessonFiles, lessonNumber]);
 
-  const playTajweedAudio = useCallback(
-    (name: string) => {
-      if (audio.getState().playing) {
-        setCurrentSound(null);
-        void audio.stopAudioAndClearCurrent();
-        return;
-      }
-      setCurrentSound(name);
-      void audio.playMediaUrl(
-        lessonFiles.signedUrl(tajweedMediaPath(name, lessonNumber)),
-        `Tajweed ${name}`,
-        'Sorivane',
-      );
-    },
-    [audio, lessonFiles, lessonNumber],
-  );
+  const playTajweedAudio = useCallback((name: string) => void sounds.play(name), [sounds]);
 
   const openTajweedPicture = useCallback(
     (name: string) =>
@@ -105,10 +97,7 @@ export function TajweedLessonPage({ lessonNumber }: { lessonNumber: number }) {
     [currentSound, lessonFiles, lessonNumber, openTajweedPicture, playTajweedAudio, playing],
   );
 
-  const stopTajweedLessonAudio = async () => {
-    setCurrentSound(null);
-    await audio.stopAudioAndClearCurrent();
-  };
+  const stopTajweedLessonAudio = () => sounds.stop();
   const refreshStudyStatsAfterDelay = async () => {
     await new Promise((resolve) => setTimeout(resolve, REFRESH_AFTER_QUIZ_MS));
     await studyStats.refreshStudyStats();
