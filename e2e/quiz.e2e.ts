@@ -3,7 +3,14 @@ import { describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
 import { settled, shownPage, visiblePage } from './ionic';
-import { openSignedIn, screenshot, servers, sharedBrowser, TOASTS } from './support';
+import {
+  noteShownTexts,
+  openSignedIn,
+  screenshot,
+  servers,
+  sharedBrowser,
+  TOASTS,
+} from './support';
 
 const studyTab = (page: Page) => page.getByRole('tabpanel').first();
 
@@ -128,6 +135,37 @@ describe('the level test and the mistakes notebook', () => {
     );
     expect(errors).toEqual([]);
   });
+
+  it.each([
+    ['en', 2, 'Mistakes', 'Network error!, please later again'],
+    ['ar', 0, 'الأخطاء', 'خطأ في الشبكة، يرجى المحاولة لاحقاً'],
+  ])(
+    'says why a practised question’s Next brought nothing while the server fails (%s)',
+    async (locale, user, mistakes, networkError) => {
+      const main = standInControl(servers().mainUrl);
+      const { page } = await openHome(browser, user, locale);
+      const toasts = await noteShownTexts(page, TOASTS);
+      await studyTab(page).getByRole('button', { name: mistakes }).click();
+      await visiblePage(page).getByRole('listitem').first().locator('.mistake-row-main').click();
+      const practice = visiblePage(page);
+      // Earlier flows change the notebook: the options are tried in turn until it settles.
+      const options = practice.locator('.practice-option');
+      await options.first().waitFor();
+      for (let i = 0; (await practice.locator('.practice-explain').count()) === 0; i += 1) {
+        await options.nth(i).click();
+        await page.waitForTimeout(700);
+      }
+      await main.failNext({ path: '/admin/app/userTestQuestion/getNextQuestion', mode: 'http500' });
+      await practice.locator('.practice-next').click();
+      await expect.poll(toasts).toEqual([networkError]);
+      // The answered question stays, and the next tap brings the next one.
+      expect(await practice.locator('.practice-explain').count()).toBe(1);
+      await screenshot(page, `quiz-practice-next-failed-${locale}`);
+      await practice.locator('.practice-next').click();
+      await practice.locator('.practice-explain').waitFor({ state: 'detached' });
+      await practice.locator('.practice-option').first().waitFor();
+    },
+  );
 
   it.each([
     ['en', 'Quiz', 'Quit', 'Exit'],

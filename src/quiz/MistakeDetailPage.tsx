@@ -56,6 +56,7 @@ export function MistakeDetailPage({ question }: { question: MistakeQuestion }) {
             readQuestion,
             loadAnswerOptions: (q) => Promise.resolve(practiceContent(q).options),
             toast: (text) => deps.toast(text),
+            failureText: () => deps.networkErrorText(),
             withOverlay: (task) => feedback.withLoading(task),
           },
           question,

@@ -18,25 +18,31 @@ describe('the mistake practice page', () => {
     expect(nextQuestionBody('u1', stored)).toEqual({ userId: 'u1', language: sent });
   });
 
-  it('keeps the question shown when the next one is refused, with the server’s message', async () => {
+  it.each([
+    [
+      'refused, with the server’s message',
+      { code: 500, msg: 'No more questions' },
+      'No more questions',
+    ],
+    ['not answered, with the network error', { code: 500 }, 'Network error'],
+  ])('keeps the question shown when the next one is %s', async (_case, outcome, told) => {
     const toasts: string[] = [];
     const controller = new PracticeQuestionController<string, string>(
       {
-        api: outcomeApi({
-          apiPost: () => Promise.resolve({ code: 500, msg: 'No more questions' }),
-        }),
+        api: outcomeApi({ apiPost: () => Promise.resolve(outcome) }),
         userId: () => 'u1',
         language: () => 'en',
         readQuestion: (d) => (typeof d === 'string' ? d : null),
         loadAnswerOptions: () => Promise.resolve(['a', 'b']),
         toast: (t) => toasts.push(t),
+        failureText: () => 'Network error',
         withOverlay: (task) => task(),
       },
       'first',
     );
     await controller.loadNextPracticeQuestion();
     expect(controller.getState().question).toBe('first');
-    expect(toasts).toEqual(['No more questions']);
+    expect(toasts).toEqual([told]);
   });
 });
 

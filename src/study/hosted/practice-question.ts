@@ -26,6 +26,8 @@ export interface PracticeQuestionDeps<Q, O> {
   readQuestion: (data: unknown) => Q | null;
   loadAnswerOptions: (question: Q) => Promise<readonly O[]>;
   toast: (text: string) => void;
+  /** What a failure the server gave no words for says. */
+  failureText: () => string;
   /** The shared overlay while the next question loads. */
   withOverlay: <T>(task: () => Promise<T>) => Promise<T>;
 }
@@ -50,7 +52,7 @@ export class PracticeQuestionController<Q, O> extends Store<PracticeQuestionStat
       this.set({ ...this.getState(), chosenIndexes: [...chosenIndexes, index] });
   }
 
-  /** On a refusal the question shown stays, and the server's message shows when it has one. */
+  /** On a failure the question shown stays, and the server's message, or the failure's, shows. */
   loadNextPracticeQuestion(): Promise<void> {
     return this.#d.withOverlay(async () => {
       const reply = await this.#d.api.apiPost(
@@ -59,7 +61,11 @@ export class PracticeQuestionController<Q, O> extends Store<PracticeQuestionStat
       );
       const next = reply.ok ? this.#d.readQuestion(reply.data) : null;
       if (next === null) {
-        if (!reply.ok && typeof reply.msg === 'string' && reply.msg) this.#d.toast(reply.msg);
+        // A reply that never came has no message: Next must not stay silent then.
+        if (!reply.ok)
+          this.#d.toast(
+            typeof reply.msg === 'string' && reply.msg ? reply.msg : this.#d.failureText(),
+          );
         return;
       }
       const options = await this.#d.loadAnswerOptions(next);
