@@ -11,10 +11,13 @@ import { trackPage } from './failure-report';
 import { settled, visiblePage } from './ionic';
 import {
   keepPicture,
+  markWidgetSheetSeen,
+  openSignedIn as openStoredSignIn,
   screenshot,
   servers,
   sharedBrowser,
   signInReply,
+  signOutAndInAs,
   storeSignIn,
   TAKING_SHOTS,
 } from './support';
@@ -226,6 +229,38 @@ describe('the question page', () => {
     expect(await visiblePage(page).locator('.ai-question').count()).toBe(3);
     expect(errors.filter((e) => !e.includes('ERR_'))).toEqual([]);
   });
+
+  it.each([
+    ['en', en],
+    ['ar', ar],
+  ] as const)(
+    'leaves the field free for the next user when the last one signed out mid-answer (%s)',
+    async (locale, texts) => {
+      const { page } = await openStoredSignIn(browser, '/home', {
+        locale,
+        before: (p) => markWidgetSheetSeen(p),
+      });
+      const home = page.getByRole('tabpanel').first();
+      await home.locator('.home-ai-entry').click();
+      const view = visiblePage(page);
+      await view.locator('.ai-example').first().waitFor({ timeout: 15_000 });
+      await streamFault('stall', 1);
+      await view.getByRole('textbox').fill('Tell me about prayer');
+      await view.locator('.ai-input-row button').last().click();
+      await expect.poll(() => view.getByRole('textbox').isEnabled()).toBe(false);
+      await view.getByRole('button', { name: 'back', exact: true }).click();
+      await settled(page);
+      await signOutAndInAs(page, texts, SEED_PEOPLE[1]!);
+      await page.getByRole('tab', { name: texts.studyText }).click();
+      await home.locator('.home-ai-entry').click();
+      const next = visiblePage(page);
+      await next.locator('.ai-example').first().waitFor({ timeout: 15_000 });
+      // Not the leaving user's "Waiting for completion" until their answer gives up.
+      await expect.poll(() => next.getByRole('textbox').isEnabled()).toBe(true);
+      expect(await next.locator('.ai-question, .ai-answer').count()).toBe(0);
+      await screenshot(page, `ai-next-user-${locale}`);
+    },
+  );
 
   it('reads right to left in Arabic', async () => {
     const { page, errors } = await openSignedIn(browser, '/ai', { locale: 'ar' });

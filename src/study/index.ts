@@ -124,5 +124,6 @@ export const studyFeature = defineFeature({
     // Not loaded yet means never started.
     s.studySync.current()?.stopStudySyncTimer();
     s.myStudyCircle.reset();
+    s.aiChat.forgetUser();
   },
 });

@@ -95,9 +95,27 @@ export class AiChatController extends Store<AiChatState> {
     return () => void this.#messageListeners.delete(listener);
   }
 
+  /** Whether the message is the signed-in user's: one left by a user who signed out is not. */
+  #ours(message: AiChatMessage): boolean {
+    return !message.userId || message.userId === this.#d.userId();
+  }
+
   #push(message: AiChatMessage): void {
+    if (!this.#ours(message)) return;
     const copy = { ...message };
     for (const listener of [...this.#messageListeners]) listener(copy);
+  }
+
+  /**
+   * Sign-out: the answer still coming was the leaving user's; it stops, and nothing of it reaches
+   * the next user's page or goes to the server under the next user's token.
+   */
+  forgetUser(): void {
+    this.#run?.cancel();
+    this.#run = null;
+    this.currentQuestion = null;
+    this.currentAnswer = null;
+    this.setAiBusy(false);
   }
 
   setAiBusy(busy: boolean): void {
@@ -333,6 +351,7 @@ export class AiChatController extends Store<AiChatState> {
         : given;
     try {
       await this.#save(message);
+      if (!this.#ours(message)) return;
       this.#push(message);
       if (!message.serverId) return;
       const id = Number(message.serverId);

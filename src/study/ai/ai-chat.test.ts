@@ -291,6 +291,39 @@ describe('reading the answer', () => {
     expect(pushed.filter((m) => m.id === firstId).at(-1)?.content).toBe('one');
   });
 
+  it('leaves nothing of an answer still coming at a sign-out to the next user', async () => {
+    const { client, streams } = scriptedClient();
+    let similar: (v: { similar_questions: string[] }) => void = () => undefined;
+    const updates: unknown[] = [];
+    let who = 'amina';
+    const { chat, pushed } = controller(
+      {
+        ...client,
+        createAiAnswerRecord: () => Promise.resolve('7'),
+        fetchSimilarQuestions: () => new Promise((resolve) => (similar = resolve)),
+        updateAiAnswerRecord: (record) => {
+          updates.push(record);
+          return Promise.resolve(true);
+        },
+      },
+      { userId: () => who },
+    );
+    await chat.askAiQuestion('first', true);
+    streams[0]!.push('one');
+    await until(() => lastAnswer(pushed)?.content === 'one');
+    const seen = pushed.length;
+
+    who = 'yusuf';
+    chat.forgetUser();
+    expect(chat.getState().busy).toBe(false);
+    streams[0]!.push('two');
+    streams[0]!.close();
+    similar({ similar_questions: ['Why?'] });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(pushed).toHaveLength(seen);
+    expect(updates).toEqual([]);
+  });
+
   it('ignores a question while busy and an empty one', async () => {
     const { client, streams } = scriptedClient();
     const { chat } = controller(client);
