@@ -9,11 +9,13 @@ import en from '../src/l10n/catalogue/en.json';
 import { settled, shownPage, visiblePage } from './ionic';
 import {
   markWidgetSheetSeen,
+  noteShownTexts,
   openStored,
   screenshot,
   servers,
   sharedBrowser,
   storeSignIn,
+  TOASTS,
 } from './support';
 
 const discoverPane = (page: Page) => page.locator('.community-pane:not([hidden])');
@@ -200,6 +202,39 @@ describe('people, follows and QR cards', () => {
       expect((await main.requests('/admin/app/userFollow')).length).toBeGreaterThan(0);
       expect(await listOf(LAYLA.userId, 2)).not.toContain(AMINA.userId);
       expect(errors.filter((e) => !e.endsWith('net::ERR_EMPTY_RESPONSE'))).toEqual([]);
+    },
+  );
+
+  it.each(['en', 'ar'])(
+    'takes an unfollow tapped again after a time-out as done, the first one having reached the server (%s)',
+    async (locale) => {
+      const m = locale === 'ar' ? ar : en;
+      const { page, errors } = await signedInApp(browser, locale);
+      await openDiscover(page);
+      await openAuthorFromFeed(page, LAYLA.name);
+      const home = shownPage(page, '.user-home-page');
+      await home.getByRole('heading', { name: LAYLA.name }).waitFor();
+      await home.getByRole('button', { name: m.followText, exact: true }).click();
+      const following = home.getByRole('button', { name: m.following, exact: true });
+      await following.waitFor();
+      // The first unfollow is done on the server, and its answer never reaches the phone.
+      let timedOut = false;
+      await page.route('**/admin/app/userFollow', async (route) => {
+        if (route.request().method() !== 'PUT' || timedOut) return route.continue();
+        timedOut = true;
+        await route.fetch();
+        await route.abort('timedout');
+      });
+      const toasts = await noteShownTexts(page, TOASTS);
+      await following.click();
+      await expect.poll(toasts).toEqual([m.networkError]);
+      await following.click();
+      await home.getByRole('button', { name: m.followText, exact: true }).waitFor();
+      await settled(page);
+      await screenshot(page, `social-unfollow-timed-out-${locale}`);
+      expect(await toasts()).toEqual([m.networkError]);
+      expect(await listOf(LAYLA.userId, 2)).not.toContain(AMINA.userId);
+      expect(errors.filter((e) => !e.includes('net::ERR_TIMED_OUT'))).toEqual([]);
     },
   );
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { followUser, unfollowUser } from './follow-requests';
+import { readApiOutcome } from './http/envelope';
 import { captureLogs } from './testing';
 import { standInsForFile } from './testing/stand-ins';
 
@@ -8,15 +9,30 @@ const standIns = standInsForFile();
 
 describe('follow requests', () => {
   captureLogs();
-  it('follows and unfollows as the token user; a refused unfollow shows the server’s text', async () => {
+  it('follows and unfollows as the token user; an unfollow sent again reads as done', async () => {
     const api = standIns.signedIn(0);
     const other = standIns.servers.seed.users[2]!.userId;
     const toasts: string[] = [];
     const toast = (t: string) => void toasts.push(t);
     expect(await followUser(api, other)).toBe(true);
     expect(await unfollowUser(api, other, toast)).toBe(true);
-    expect(await unfollowUser(api, other, toast)).toBe(false);
-    expect(toasts).toEqual(['Not following this user']);
+    // The tap again after a reply that never came: refused, as the user is not followed now.
+    expect(await unfollowUser(api, other, toast)).toBe(true);
+    expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    ['the server still has the follow', { code: 200, data: { isFollow: 1 } }],
+    ['the follow cannot be read', { code: 500, msg: '' }],
+  ])('a refused unfollow shows the server’s text when %s', async (_case, info) => {
+    const toasts: string[] = [];
+    const api = {
+      apiGet: () => Promise.resolve(readApiOutcome(info)),
+      apiPost: () => Promise.resolve(readApiOutcome({ code: 200 })),
+      apiPut: () => Promise.resolve(readApiOutcome({ code: 500, msg: 'Try again later' })),
+    };
+    expect(await unfollowUser(api, '7', (t) => toasts.push(t))).toBe(false);
+    expect(toasts).toEqual(['Try again later']);
   });
 
   it.each([
@@ -31,7 +47,7 @@ describe('follow requests', () => {
   it('answers false without a toast when the request fails', async () => {
     const toasts: string[] = [];
     const down = () => Promise.reject(new Error('offline'));
-    const api = { apiPost: down, apiPut: down };
+    const api = { apiGet: down, apiPost: down, apiPut: down };
     expect(await followUser(api, '1')).toBe(false);
     expect(await unfollowUser(api, '1', (t) => toasts.push(t))).toBe(false);
     expect(toasts).toEqual([]);

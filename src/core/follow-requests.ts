@@ -2,11 +2,14 @@
 // feature that shows a follow button calls.
 import type { ApiOutcome } from './http';
 import { debugLog, stackOf, textOf } from './log';
-import { type JsonMap, str } from './parse';
+import { isJsonMap, type JsonMap, str } from './parse';
 
 export const FOLLOW_PATH = '/admin/app/userFollow';
+/** Another user's page record, with whether the caller follows them. */
+const USER_INFO_PATH = '/admin/app/majlis/userInfo/';
 
 export interface FollowApi {
+  apiGet(path: string): Promise<ApiOutcome>;
   apiPost(path: string, data: unknown): Promise<ApiOutcome>;
   apiPut(path: string, data: JsonMap): Promise<ApiOutcome>;
 }
@@ -23,7 +26,11 @@ export async function followUser(api: FollowApi, userId: string): Promise<boolea
   }
 }
 
-/** True when the server took it; a refusal shows the server's message. */
+/**
+ * True when the server took it, or refused it for a user no longer followed (an unfollow whose
+ * reply never came was done, and the tap again is refused); another refusal shows the server's
+ * message.
+ */
 export async function unfollowUser(
   api: FollowApi,
   userId: string,
@@ -36,6 +43,11 @@ export async function unfollowUser(
       return true;
     }
     const msg = str(reply.msg);
+    // The refusal's code is the one of any failure: the server's word on the follow decides.
+    if (msg && (await followsNow(api, userId)) === false) {
+      debugLog(`requestCancelFollow refused, not following already: ${msg}`);
+      return true;
+    }
     if (msg) {
       toast(msg);
       debugLog(`requestCancelFollow failed: ${msg}`);
@@ -46,6 +58,15 @@ export async function unfollowUser(
     debugLog(`stacktrace:${stackOf(err)}`);
     return false;
   }
+}
+
+/** Whether the signed-in user follows `userId`, as the server has it now; null when unknown. */
+async function followsNow(api: FollowApi, userId: string): Promise<boolean | null> {
+  const reply = await api.apiGet(`${USER_INFO_PATH}${encodeURIComponent(userId)}`);
+  const isFollow = reply.ok && isJsonMap(reply.data) ? reply.data.isFollow : null;
+  if (isFollow === 0 || isFollow === '0') return false;
+  if (isFollow === 1 || isFollow === '1') return true;
+  return null;
 }
 
 /** The envelope's code and message; its data stays out of the log. */
