@@ -17,6 +17,7 @@ import {
   sharedBrowser,
   signInReply,
   signOutAndInAs,
+  TOASTS,
 } from './support';
 
 /** A finger moving across the task center's tab views from one point to another. */
@@ -614,6 +615,72 @@ describe('the task center after a sign-out', () => {
         .toBe(points);
       // The aborted request is the browser's own console error; nothing else may fail.
       expect(errors.filter((e) => !e.includes('net::ERR_FAILED'))).toEqual([]);
+    },
+  );
+});
+
+describe('a watched ad whose claim got no answer', () => {
+  const browser = sharedBrowser();
+  const AD_GOLD = '**/app/app/userGold/getAdvertisementGold';
+
+  // Users of their own: the server holds each user's next ad for five minutes.
+  it.each([
+    ['en', 'connectionreset', 2],
+    ['ar', 'timedout', 1],
+  ] as const)(
+    'says so, and pays the view once when the Coins tab opens next (%s, %s)',
+    async (locale, failure, user) => {
+      const texts = locale === 'ar' ? ar : en;
+      const { page, errors } = await openRewards(browser, '/home', {
+        user,
+        locale,
+        before: markWidgetSheetSeen,
+      });
+      const profile = page.locator('.main-shell-tab').nth(4);
+      const openCoins = async () => {
+        await profile.getByText(texts.taskCenter).click();
+        await visiblePage(page).getByRole('tab', { name: texts.coinsText, exact: true }).click();
+        await visiblePage(page).locator('.wallet-watch-button').waitFor({ timeout: 20_000 });
+      };
+      const views = () => visiblePage(page).locator('.wallet-earn-views').innerText();
+      await page.getByRole('tab', { name: texts.profile }).click();
+      await openCoins();
+      await expect.poll(views).toBe(texts.todayViews.text.replace('{0}', '0').replace('{1}', '5'));
+      // The claim is made on the server (or not) and its answer never reaches the phone.
+      let failed = false;
+      await page.route(AD_GOLD, async (route) => {
+        if ((route.request().postDataJSON() as { type?: number }).type !== 1 || failed)
+          return route.continue();
+        failed = true;
+        if (failure === 'timedout') await route.fetch();
+        await route.abort(failure);
+      });
+      const toasts = await noteShownTexts(page, TOASTS);
+      await visiblePage(page).locator('.wallet-watch-button').click();
+      const ad = page.locator('.ad-placeholder-rewarded');
+      await expect.poll(() => ad.locator('.ad-placeholder-count').innerText()).toBe('0');
+      await ad.getByRole('button', { name: 'Close' }).click();
+      await expect.poll(toasts).toEqual([texts.networkError]);
+      await settled(page);
+      await screenshot(page, `rewards-ad-claim-unanswered-${locale}`);
+      await visiblePage(page).locator('.app-bar-back').click();
+      await openCoins();
+      await expect
+        .poll(views, { timeout: 20_000 })
+        .toBe(texts.todayViews.text.replace('{0}', '1').replace('{1}', '5'));
+      await settled(page);
+      await screenshot(page, `rewards-ad-claim-resent-${locale}`);
+      const { accessToken } = await signInReply(user);
+      const records = await fetch(`${servers().mainUrl}/app/app/userGold/getAdvertisementGold`, {
+        method: 'POST',
+        headers: { accessToken: String(accessToken), 'content-type': 'application/json' },
+        body: JSON.stringify({ type: 0 }),
+      });
+      expect(((await records.json()) as { data: { freeRewardNum: number } }).data).toEqual({
+        freeRewardNum: 1,
+      });
+      expect(await toasts()).toEqual([texts.networkError]);
+      expect(errors.filter((e) => !/net::ERR_(CONNECTION_RESET|TIMED_OUT)/.test(e))).toEqual([]);
     },
   );
 });

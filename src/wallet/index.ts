@@ -58,7 +58,7 @@ export const walletFeature = defineFeature({
     ),
     wallet: deferred(
       () => import('./wallet-store'),
-      (m, { core, platform, dictService, pageAds, analytics, feedback }) =>
+      (m, { core, platform, dictService, pageAds, analytics, feedback, locale }) =>
         new m.WalletStore({
           api: core.mainApi,
           dict: dictService,
@@ -75,6 +75,7 @@ export const walletFeature = defineFeature({
           rewardedAdUnitId: setting(import.meta.env.VITE_AD_REWARDED_UNIT),
           reloadPersonalInfo: () => reloadPersonalInfo(core.session, core.mainApi),
           toast: feedback.toast,
+          networkErrorText: () => locale.getState().messages.networkError,
           withLoading: (run) => feedback.withLoading(run),
           logEvent: (name, props) => void analytics.mixLogEvent(name, props).catch(() => undefined),
         }),

@@ -84,6 +84,7 @@ function setUp(options: { views?: number; limit?: string } = {}) {
     rewardedAdUnitId: 'unit',
     reloadPersonalInfo: () => Promise.resolve(),
     toast: vi.fn(),
+    networkErrorText: () => 'Network error',
     withLoading: (run) => run(),
     logEvent: vi.fn(),
     nowMs: () => now,
@@ -177,13 +178,20 @@ describe('WalletStore.watchAd', () => {
 
 /** A server whose answers come when the case lets them, in any order. */
 function slowServer() {
-  const waiting: { body: { type: number }; answer: (reply: JsonMap) => void }[] = [];
+  const waiting: {
+    body: { type: number; rewardToken?: string };
+    key?: string;
+    answer: (reply: JsonMap) => void;
+  }[] = [];
   let prefRead: (value: number | null) => void = () => undefined;
   const ads = new MemoryAdClient();
+  const toasts: string[] = [];
   const store = new WalletStore({
     api: outcomeApi({
-      apiPost: (_path: string, body?: unknown) =>
-        new Promise((answer) => waiting.push({ body: body as { type: number }, answer })),
+      apiPost: (_path: string, body?: unknown, options?: { idempotencyKey?: string }) =>
+        new Promise((answer) =>
+          waiting.push({ body: body as { type: number }, key: options?.idempotencyKey, answer }),
+        ),
     }),
     dict: { fetchDictItems: () => Promise.resolve([]) },
     prefs: {
@@ -194,7 +202,8 @@ function slowServer() {
     adsReady: () => Promise.resolve(true),
     rewardedAdUnitId: 'unit',
     reloadPersonalInfo: () => Promise.resolve(),
-    toast: vi.fn(),
+    toast: (text) => void toasts.push(text),
+    networkErrorText: () => 'Network error',
     withLoading: (run) => run(),
     logEvent: vi.fn(),
     nowMs: () => 9_000_000,
@@ -204,6 +213,7 @@ function slowServer() {
     store,
     ads,
     waiting,
+    toasts,
     /** Answers the `index`th request still waiting. */
     answer: async (index: number, reply: JsonMap) => {
       waiting.splice(index, 1)[0]?.answer(reply);
@@ -282,5 +292,41 @@ describe('WalletStore answers that land late', () => {
     await s.answer(0, s.counted(1));
     expect(await watching).toBe('earned');
     expect(s.store.getState().viewsToday).toBe(1);
+  });
+
+  /** One ad watched to its end whose claim gets no answer; the claim as it was sent. */
+  async function claimUnanswered(s: ReturnType<typeof slowServer>) {
+    const { watching } = await watchToEnd(s);
+    const first = s.waiting[0]!;
+    await s.answer(0, { code: 500 });
+    await s.answer(0, s.counted(0));
+    expect(await watching).toBe('earned');
+    expect(s.toasts).toEqual(['Network error']);
+    return first;
+  }
+
+  it('tells a claim that got no answer and sends it again, under its key, when the tab opens next', async () => {
+    const s = slowServer();
+    const first = await claimUnanswered(s);
+    expect(first.key).toBeTruthy();
+    const resending = s.store.resendUnansweredClaim();
+    await vi.waitFor(() => expect(s.waiting.map((w) => w.body.type)).toEqual([1]));
+    expect(s.waiting[0]).toMatchObject({ body: first.body, key: first.key });
+    await s.answer(0, { code: 200, data: null });
+    await s.answer(0, s.counted(1));
+    await resending;
+    expect(s.store.getState().viewsToday).toBe(1);
+    // Answered: nothing more to send.
+    await s.store.resendUnansweredClaim();
+    expect(s.waiting).toEqual([]);
+    expect(s.toasts).toEqual(['Network error']);
+  });
+
+  it('drops a claim that got no answer at a sign-out: it is the viewer’s', async () => {
+    const s = slowServer();
+    await claimUnanswered(s);
+    s.store.reset();
+    await s.store.resendUnansweredClaim();
+    expect(s.waiting).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 // The app-wide wallet state: the rewarded-ad settings and today's count, the ad cool-down and the
 // load-show-reward flow. The server decides and credits the coins.
 import type { EventProps } from '@/core/analytics';
-import type { MainApiClient } from '@/core/http';
+import { type MainApiClient, newIdempotencyKey } from '@/core/http';
 import { debugLogValue, textOf } from '@/core/log';
 import { isJsonMap, parseIntText } from '@/core/parse';
 import { Store } from '@/core/store';
@@ -60,6 +60,8 @@ export interface WalletStoreDeps {
   rewardedAdUnitId: string;
   reloadPersonalInfo: () => Promise<void>;
   toast: (message: string) => void;
+  /** Told when a watched ad's claim got no answer. */
+  networkErrorText: () => string;
   withLoading: <T>(run: () => Promise<T>) => Promise<T>;
   logEvent: (name: string, props?: EventProps) => void;
   nowMs?: () => number;
@@ -82,6 +84,13 @@ export class WalletStore extends Store<WalletState> {
   readonly #d: WalletStoreDeps;
   /** Counts the asks for today's count: only the last one's answer is shown. */
   #countsAsked = 0;
+  /**
+   * The claim of a watched ad that got no answer: sent again, under its key, when the tab opens
+   * next, so the view is paid once and not lost. The viewer's alone: a sign-out drops it.
+   */
+  #unanswered: { rewardToken: string; key: string } | null = null;
+  /** Counts the sign-outs: a claim that fails after one is not kept for the next user. */
+  #signOuts = 0;
 
   constructor(deps: WalletStoreDeps) {
     super(INITIAL);
@@ -95,7 +104,16 @@ export class WalletStore extends Store<WalletState> {
   reset(): void {
     // A count still on its way is the last user's.
     this.#countsAsked++;
+    this.#signOuts++;
+    this.#unanswered = null;
     this.#patch({ viewsToday: 0, adInProgress: false });
+  }
+
+  /** A watched ad's claim that got no answer, sent again; nothing when there is none. */
+  async resendUnansweredClaim(): Promise<void> {
+    const claim = this.#unanswered;
+    if (!claim) return;
+    await this.#d.withLoading(() => this.#sendClaim(claim.rewardToken, claim.key));
   }
 
   /** Once per run, until one load succeeds. */
@@ -239,14 +257,24 @@ export class WalletStore extends Store<WalletState> {
   }
 
   #claimAdRewardWithLoading(rewardToken: string): Promise<void> {
-    return this.#d.withLoading(async () => {
-      const reply = await this.#d.api.apiPost(AD_GOLD_PATH, {
-        type: AD_GOLD_TYPES.claim,
-        rewardToken,
-      });
-      // A claim whose answer was lost may still have been credited: the count is asked anyway.
-      if (!reply.ok && isPresentText(reply.msg)) this.#d.toast(reply.msg);
-      await this.fetchViewsToday();
-    });
+    return this.#d.withLoading(() => this.#sendClaim(rewardToken, newIdempotencyKey()));
+  }
+
+  async #sendClaim(rewardToken: string, key: string): Promise<void> {
+    this.#unanswered = null;
+    const signOuts = this.#signOuts;
+    const reply = await this.#d.api.apiPost(
+      AD_GOLD_PATH,
+      { type: AD_GOLD_TYPES.claim, rewardToken },
+      { idempotencyKey: key },
+    );
+    if (!reply.ok && isPresentText(reply.msg)) this.#d.toast(reply.msg);
+    else if (!reply.ok && !reply.signedOut) {
+      // No answer: the server may have paid it or not; the same key asks again without a second pay.
+      if (signOuts === this.#signOuts) this.#unanswered = { rewardToken, key };
+      this.#d.toast(this.#d.networkErrorText());
+    }
+    // A claim whose answer was lost may still have been credited: the count is asked anyway.
+    await this.fetchViewsToday();
   }
 }

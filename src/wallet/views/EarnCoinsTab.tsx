@@ -26,10 +26,14 @@ function useCooldown(): number {
   return wallet.cooldownSeconds();
 }
 
-// Today's count, the cool-down this device remembers and, once per run, the reward settings.
+// Today's count (after a claim that got no answer, sent again), the cool-down this device
+// remembers and, once per run, the reward settings.
 const initEarnCoinsTab = (wallet: WalletStore) => {
   void wallet.restoreAdCooldown();
-  void wallet.fetchViewsToday().catch(() => undefined);
+  void wallet
+    .resendUnansweredClaim()
+    .then(() => wallet.fetchViewsToday())
+    .catch(() => undefined);
   void wallet.loadAdRewardConfig();
 };
 
