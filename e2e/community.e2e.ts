@@ -445,6 +445,37 @@ describe('the Discover tab', () => {
     expect(errors).toEqual([]);
   });
 
+  it.each([
+    ['en', 'Like', 'Refresh'],
+    ['ar', 'إعجاب', 'تحديث'],
+  ])(
+    'clears the Like tab’s error with its Refresh once the replies read again (%s)',
+    async (locale, like, refresh) => {
+      const { page, errors } = await signedInApp(browser, { locale, width: 390 });
+      await openDiscover(page);
+      const main = standInControl(servers().mainUrl);
+      await main.failNext({ path: '/admin/app/majlisReply/comment', mode: 'http500' });
+      const text = 'Does anyone have advice for keeping a daily dhikr routine';
+      await discoverPane(page)
+        .locator('article.community-card', { hasText: text })
+        .locator('.community-post-text')
+        .click();
+      const detail = shownPage(page, '.community-detail');
+      await detail.getByRole('tab', { name: like }).click();
+      const again = detail.getByRole('button', { name: refresh });
+      await again.waitFor();
+      await settled(page);
+      await screenshot(page, `community-likes-tab-failed-${locale}`);
+      await again.click();
+      await detail.locator('.community-likes').waitFor({ timeout: 10_000 });
+      expect(await again.count()).toBe(0);
+      await settled(page);
+      await screenshot(page, `community-likes-tab-refreshed-${locale}`);
+      // The failed reply page is the browser's own console error; nothing else may fail.
+      expect(errors.filter((e) => !e.includes('status of 500'))).toEqual([]);
+    },
+  );
+
   // Last: it deletes a seeded post.
   it('deletes the user’s own post from its detail page, and the post leaves every list', async () => {
     const { page, errors } = await signedInApp(browser);

@@ -112,10 +112,7 @@ export function PostDetailPage({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const reloadVisible = () => {
-    if (tab === 0) void store.fetchReplies(true);
-    else void store.fetchPostLikes(true);
-  };
+  const reloadVisible = () => void store.reloadTab(tab === 0 ? 'replies' : 'likes');
   const replyTo = (reply: PostReply) => {
     store.replyTo(reply);
     input.current?.focus();

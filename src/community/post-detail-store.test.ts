@@ -85,6 +85,38 @@ describe('reply paging', () => {
   });
 });
 
+describe('a tab’s Refresh', () => {
+  const commentsPath = `POST ${COMMUNITY_PATHS.comments}`;
+  const likesPath = `POST ${COMMUNITY_PATHS.likes}`;
+  const likers = okBody([{ id: 'l1', userId: 'u2', userName: 'Yusuf' }]);
+
+  it.each([
+    ['the Like tab after the replies failed', 'likes', [1, 1]],
+    ['the Comment tab', 'replies', [1, 0]],
+  ] as const)('on %s clears the error the tab shows', async (_case, tab, asked) => {
+    const t = detail({
+      [commentsPath]: [{ fail: 'network' }, okBody(comments(2))],
+      [likesPath]: likers,
+    });
+    await t.store.fetchReplies(true);
+    expect(t.store.getState().repliesFailed).toBe(true);
+    await t.store.reloadTab(tab);
+    expect([
+      bodies(t.requests, COMMUNITY_PATHS.comments).length - 1,
+      bodies(t.requests, COMMUNITY_PATHS.likes).length,
+    ]).toEqual(asked);
+    expect(t.store.getState().repliesFailed).toBe(false);
+  });
+
+  it('on the Like tab reads only the likes while the replies are fine', async () => {
+    const t = detail({ [commentsPath]: okBody(comments(2)), [likesPath]: likers });
+    await t.store.fetchReplies(true);
+    await t.store.reloadTab('likes');
+    expect(bodies(t.requests, COMMUNITY_PATHS.comments)).toHaveLength(1);
+    expect(t.store.getState().likes?.map((l) => l.fields.userId)).toEqual(['u2']);
+  });
+});
+
 /** Omar's comment answered, as a sign-in expiry keeps it. */
 const keptReply: UnsentReply = {
   majlisId: 'p1',

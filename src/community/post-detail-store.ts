@@ -369,6 +369,18 @@ export class PostDetailStore extends Store<PostDetailState> {
     }
   }
 
+  /**
+   * What a tab's Refresh reloads: its own list, and the replies while their failure is what every
+   * tab shows, so the Like tab's error can clear.
+   */
+  async reloadTab(tab: 'replies' | 'likes'): Promise<void> {
+    const replies = tab === 'replies' || this.getState().repliesFailed;
+    await Promise.all([
+      replies ? this.fetchReplies(true) : null,
+      tab === 'likes' ? this.fetchPostLikes(true) : null,
+    ]);
+  }
+
   setRepliesFailed(flag: boolean): void {
     this.patch({ repliesFailed: flag });
   }
