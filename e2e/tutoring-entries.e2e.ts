@@ -2,8 +2,18 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { TUTORING_ONLY_TUTOR } from '../server/common/people';
-import { shownPage, visiblePage, visibleRoute } from './ionic';
-import { markWidgetSheetSeen, openApp, openSignedIn, screenshot, sharedBrowser } from './support';
+import { standInControl } from '../server/control';
+import ar from '../src/l10n/catalogue/ar.json';
+import en from '../src/l10n/catalogue/en.json';
+import { settled, shownPage, visiblePage, visibleRoute } from './ionic';
+import {
+  markWidgetSheetSeen,
+  openApp,
+  openSignedIn,
+  screenshot,
+  servers,
+  sharedBrowser,
+} from './support';
 
 // The ways into the tutoring home from the app: the Tutors tab's header for everyone, the tutor
 // hub for a tutor; and from the home's menu, the pages its rows name.
@@ -124,5 +134,44 @@ describe('the ways into the tutoring home', () => {
     await hub.locator('[data-row="profile_settings"]').click();
     await shownPage(page, '[data-route="tutoring.profileSettings"]').waitFor({ timeout: 20_000 });
     expect(errors).toEqual([]);
+  });
+});
+
+describe('the notifications inbox', () => {
+  const browser = sharedBrowser({ clearFaults: ['tutoring'] });
+
+  it.each<[Locale, number]>([
+    ['en', 390],
+    ['ar', 390],
+  ])('tells a next page that failed and its Retry brings it (%s, %i px)', async (locale, width) => {
+    const m = locale === 'ar' ? ar : en;
+    const { page } = await openSignedIn(browser, '/home', {
+      locale,
+      viewport: { width, height: 844 },
+      before: markWidgetSheetSeen,
+    });
+    await openTutoringHomeFromTutorsTab(page, locale);
+    await standInControl(servers().tutoringUrl).failNext({
+      path: '/notifications',
+      mode: 'http500',
+      query: { page: '2' },
+    });
+    await row(page, 'notification').click();
+    const list = shownPage(page, '[data-route="tutoring.notifications"]');
+    const cards = list.locator('.tutoring-notification');
+    await expect.poll(() => cards.count(), { timeout: 20_000 }).toBe(10);
+    const toEnd = () =>
+      list.locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+    await toEnd();
+    const again = list.getByRole('button', { name: m.retry });
+    await again.waitFor({ timeout: 10_000 });
+    await list.getByRole('status').filter({ hasText: m.networkError }).waitFor();
+    await toEnd();
+    await settled(page);
+    await screenshot(page, `tutoring-notifications-next-failed-${locale}`);
+    await again.click();
+    await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(12);
+    expect(await again.count()).toBe(0);
+    await page.context().close();
   });
 });

@@ -7,6 +7,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { tutoringApiBaseUrl } from '@/core/env';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
+import { useMessages } from '@/l10n';
 import { useSystemBackGuard } from '@/ui/components';
 
 import { useTutoringFeedback } from '../dialogs/use-tutoring-feedback';
@@ -48,6 +49,7 @@ function NotificationsView({ store }: { store: NotificationsStore }) {
   const { tutoringTexts } = useServices();
   const texts = useStore(tutoringTexts, (s) => s.texts);
   const s = useStore(store);
+  const m = useMessages();
   const t = (key: string, english: string) => tutoringTextOr(texts, key, english);
   const markAllDisabled = s.loading || s.items.every((i) => i.isRead);
   return (
@@ -110,8 +112,21 @@ function NotificationsView({ store }: { store: NotificationsStore }) {
                 />
               ))}
             </div>
+            {s.moreFailed && (
+              <div className="tutoring-notifications-more-failed">
+                <span role="status">{m.networkError}</span>
+                <button
+                  type="button"
+                  className="tutoring-button-green tutoring-retry"
+                  disabled={s.loadingMore}
+                  onClick={() => void store.loadNotifications({ loadMore: true })}
+                >
+                  {m.retry}
+                </button>
+              </div>
+            )}
             <IonInfiniteScroll
-              disabled={s.nextPage > s.totalPages}
+              disabled={s.nextPage > s.totalPages || s.moreFailed}
               onIonInfinite={(e) => {
                 void store
                   .loadNotifications({ loadMore: true })

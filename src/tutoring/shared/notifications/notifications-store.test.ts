@@ -67,7 +67,7 @@ function world(pages: JsonMap[][], total = pages.flat().length) {
     told,
     replyToMark: (r: JsonMap) => (markReply = r),
     replyToAll: (r: JsonMap) => (allReply = r),
-    replyToPages: (r: (page: number) => JsonMap) => (pageReply = r),
+    replyToPages: (r: ((page: number) => JsonMap) | null) => (pageReply = r),
     ids: () => store.getState().items.map((i) => `${i.id}${i.isRead ? '' : '*'}`),
   };
 }
@@ -168,6 +168,18 @@ describe('loading the pages', () => {
     await w.store.loadNotifications({ loadMore: true });
     expect([w.ids(), w.told, w.store.getState().loadingMore]).toEqual([['1*'], told, false]);
   });
+  it('tells a failed next page, asks for the same page again, and clears it once listed', async () => {
+    const w = world([[element('1', false)], [element('2')]]);
+    await w.store.loadNotifications();
+    w.replyToPages(() => ({ status: 500, message: 'Error fetching notifications: boom' }));
+    await w.store.loadNotifications({ loadMore: true });
+    expect(w.store.getState()).toMatchObject({ moreFailed: true, failed: false });
+    w.replyToPages(null);
+    await w.store.loadNotifications({ loadMore: true });
+    expect(w.asked).toEqual([1, 2, 2]);
+    expect([w.ids(), w.store.getState().moreFailed]).toEqual([['1*', '2'], false]);
+  });
+
   it('tells a failed first load from an empty list, until a load lists again', async () => {
     const w = world([[element('1', false)]]);
     w.replyToPages(() => ({ status: 500, message: 'Error fetching notifications: boom' }));

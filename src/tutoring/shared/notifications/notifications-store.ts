@@ -17,6 +17,8 @@ export interface NotificationsState {
   totalCount: number;
   /** The last first load or reload got no list: an empty page then is not "all caught up". */
   failed: boolean;
+  /** The last next page got no list: the end of the list shown is not the end of the list. */
+  moreFailed: boolean;
 }
 
 const initial: NotificationsState = {
@@ -29,6 +31,7 @@ const initial: NotificationsState = {
   unreadCount: 0,
   totalCount: 0,
   failed: false,
+  moreFailed: false,
 };
 
 export interface NotificationsDeps {
@@ -105,6 +108,7 @@ export class NotificationsStore extends Store<NotificationsState> {
         loading: false,
         loadingMore: false,
         failed: loadMore ? this.getState().failed : !listed,
+        moreFailed: loadMore && !listed,
       });
     }
   }
