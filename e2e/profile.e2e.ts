@@ -431,6 +431,32 @@ describe('the profile tab and settings', () => {
     expect(errors).toEqual([]);
   });
 
+  it.each(['en', 'ar'])(
+    'in %s closes the sign-out sheet on back, then the drawer, and stays signed in',
+    async (locale) => {
+      const { page, errors } = await openSignedIn(browser, { locale });
+      const drawer = await openSettings(page);
+      await drawer.locator('.settings-row').last().click();
+      const sheet = page.locator('ion-action-sheet:not(.overlay-hidden)');
+      await sheet.getByRole('button').first().waitFor();
+      await settled(page);
+      await screenshot(page, `profile-sign-out-sheet-${locale}`);
+      // A browser has no system back key; the app takes Escape for it.
+      await page.keyboard.press('Escape');
+      await expect.poll(() => sheet.count()).toBe(0);
+      expect(await page.locator('ion-menu.show-menu').count()).toBe(1);
+      await settled(page);
+      await screenshot(page, `profile-sign-out-sheet-back-${locale}`);
+      await page.keyboard.press('Escape');
+      await expect.poll(() => page.locator('ion-menu.show-menu').count()).toBe(0);
+      expect(await page.getByRole('alertdialog').count()).toBe(0);
+      await expect
+        .poll(() => profileTab(page).locator('.profile-name').innerText())
+        .toBe(SEED_PEOPLE[0]!.name);
+      expect(errors).toEqual([]);
+    },
+  );
+
   it('lays the profile out right to left in Arabic', async () => {
     const { page, errors } = await openSignedIn(browser, { locale: 'ar' });
     await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');

@@ -177,14 +177,17 @@ export function SettingsPage() {
       // A sign-in from here starts a fresh shell.
       void loginGate.requireLoginThen(() => s.navigator.resetToHome()).catch(() => undefined);
     } else {
-      void presentActionSheet({
-        header: m.logOut,
-        subHeader: m.signOutTips,
-        buttons: [
-          { text: m.signOut, role: 'destructive', handler: signOut },
-          { text: m.cancel, role: 'cancel' },
-        ],
-      });
+      void presentActionSheet(
+        {
+          header: m.logOut,
+          subHeader: m.signOutTips,
+          buttons: [
+            { text: m.signOut, role: 'destructive', handler: signOut },
+            { text: m.cancel, role: 'cancel' },
+          ],
+        },
+        s.backGuards,
+      );
     }
     track(EXIT_EVENT, { exit_type: 'normal_exit' });
   };

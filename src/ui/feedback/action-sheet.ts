@@ -12,18 +12,49 @@ export interface ActionSheetOptions {
   buttons: ActionSheetButton[];
 }
 
-type SheetElement = HTMLElement & ActionSheetOptions & { present(): Promise<void> };
+/** The system back's guards (`backGuards`): a guard answering false has taken the back. */
+interface SheetBackGuards {
+  register(guard: () => boolean): () => void;
+}
 
-/** Shows the sheet over the app; resolves once it is on screen. It removes itself when closed. */
+type SheetElement = HTMLElement &
+  ActionSheetOptions & {
+    present(): Promise<void>;
+    dismiss(data?: unknown, role?: string): Promise<boolean>;
+  };
+
+/**
+ * Shows the sheet over the app; resolves once it is on screen. It removes itself when closed.
+ * The system back closes it before the drawer or page under it: the app answers the back key
+ * itself, so Ionic's own handling of it never runs.
+ */
 export async function presentActionSheet(
   options: ActionSheetOptions,
+  back: SheetBackGuards,
   load: () => Promise<{ defineCustomElement: () => void }> = () =>
     import('@ionic/core/components/ion-action-sheet.js'),
 ): Promise<void> {
   (await load()).defineCustomElement();
   const sheet = document.createElement('ion-action-sheet') as SheetElement;
   Object.assign(sheet, options);
-  sheet.addEventListener('ionActionSheetDidDismiss', () => sheet.remove(), { once: true });
+  const release = back.register(() => {
+    void sheet.dismiss(undefined, 'cancel');
+    return false;
+  });
+  sheet.addEventListener('ionActionSheetWillDismiss', release, { once: true });
+  sheet.addEventListener(
+    'ionActionSheetDidDismiss',
+    () => {
+      release();
+      sheet.remove();
+    },
+    { once: true },
+  );
   (document.querySelector('ion-app') ?? document.body).append(sheet);
-  await sheet.present();
+  try {
+    await sheet.present();
+  } catch (err) {
+    release();
+    throw err;
+  }
 }
