@@ -62,7 +62,7 @@ export function DeleteAccountPage() {
     busy.current = true;
     try {
       const reply = await feedback.withLoading(() => deleteAccount(core.mainApi));
-      if (!isOk(reply)) return feedback.toast(replyText(reply, m.networkError));
+      if (!isOk(reply)) return feedback.toast(replyText(reply, m.networkError, m.loginAgain));
       if (reply.msg) feedback.toast(reply.msg);
       debugLogValue('delete account 退出登录', 'token');
       // Sign-out itself leaves the main shell as the one page.

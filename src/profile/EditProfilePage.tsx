@@ -87,6 +87,7 @@ export function EditProfilePage() {
     toast: feedback.toast,
     refreshPersonalInfo: () => refreshPersonalInfo(session, core.mainApi),
     failText: () => m.networkError,
+    signedOutText: () => m.loginAgain,
   };
 
   const startAvatarChange = () =>

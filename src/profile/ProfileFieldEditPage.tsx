@@ -44,7 +44,7 @@ export function ProfileFieldEditPage({ kind, value }: { kind: ProfileFieldKind; 
   const saveName = (name: string) =>
     run(async () => {
       const reply = await modifyName(core.mainApi, name);
-      if (!isOk(reply)) return feedback.toast(replyText(reply, m.networkError));
+      if (!isOk(reply)) return feedback.toast(replyText(reply, m.networkError, m.loginAgain));
       feedback.toast(replyText(reply, m.success));
       void navigator.popRouteSafely();
       await refreshAccount();
@@ -53,7 +53,7 @@ export function ProfileFieldEditPage({ kind, value }: { kind: ProfileFieldKind; 
   const saveIntroduce = (introduce: string) =>
     run(async () => {
       const reply = await modifyInfo(core.mainApi, { introduce });
-      if (!isOk(reply)) return feedback.toast(replyText(reply, m.networkError));
+      if (!isOk(reply)) return feedback.toast(replyText(reply, m.networkError, m.loginAgain));
       feedback.toast(replyText(reply, m.success));
       await refreshAccount();
       void navigator.popRouteSafely();
@@ -64,7 +64,7 @@ export function ProfileFieldEditPage({ kind, value }: { kind: ProfileFieldKind; 
       const used = await checkEmailUsed(core.mainApi, email);
       // An address another account uses comes back refused (200002).
       if (!isOk(used)) {
-        return feedback.toast(replyText(used, m.networkError));
+        return feedback.toast(replyText(used, m.networkError, m.loginAgain));
       }
       // The code page asks for the code itself, and closes with true once the address changed.
       const changed = navigator.openPage('/verifyCode', { email, type: 'modifyEmail' });

@@ -127,6 +127,19 @@ describe('the field editor', () => {
     await waitFor(() => expect(lastToast()).toBe('Saved'));
   });
 
+  it.each([
+    ['name', 'Omar Faruq'],
+    ['introduce', 'A new bio'],
+  ] as const)(
+    'says the sign-in ended, not the network, when the %s save ends it',
+    async (kind, text) => {
+      mount(<ProfileFieldEditPage kind={kind} value="" />, [{ code: 401, msg: 'token expired' }]);
+      fireEvent.change(await screen.findByRole('textbox'), { target: { value: text } });
+      fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
+      await waitFor(() => expect(lastToast()).toBe('Please log in again'));
+    },
+  );
+
   it('sends nothing for an unchanged address', async () => {
     const { sent } = mount(<ProfileFieldEditPage kind="email" value="omar@example.com" />);
     fireEvent.change(await screen.findByRole('textbox', { name: 'Email' }), {

@@ -28,6 +28,7 @@ function deps(reply: JsonMap | Error) {
     toast: (t) => void toasts.push(t),
     refreshPersonalInfo: () => Promise.resolve(void reloads++),
     failText: () => 'Network error!, please later again',
+    signedOutText: () => 'Please log in again',
   };
   return { d, toasts, sent, reloads: () => reloads };
 }
@@ -41,6 +42,8 @@ describe('the profile editor saves', () => {
     ],
     ['a refusal without one', { code: 500 }, 'Network error!, please later again'],
     ['a thrown request', new Error('offline'), 'Network error!, please later again'],
+    // The app is signing the user out: the network is not to blame.
+    ['an ended sign-in', { code: 401, msg: 'token expired' }, 'Please log in again'],
   ])('say so on %s, and reload nothing', async (_case, reply, text) => {
     const t = deps(reply);
     expect(await saveBirthDate(t.d, new Date(1990, 2, 7))).toBe(false);

@@ -10,6 +10,8 @@ export interface ProfileEditDeps {
   toast: (text: string) => void;
   refreshPersonalInfo: () => Promise<unknown>;
   failText: () => string;
+  /** What a save refused because the sign-in ended says. */
+  signedOutText?: () => string;
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -47,7 +49,7 @@ async function save(
     return await deps.runWithOverlay(async () => {
       const reply = await send();
       if (!isOk(reply)) {
-        deps.toast(replyText(reply, deps.failText()));
+        deps.toast(replyText(reply, deps.failText(), deps.signedOutText?.()));
         return false;
       }
       if (toastOnSuccess && reply.msg) deps.toast(reply.msg);

@@ -21,6 +21,8 @@ export type ProfileApi = Pick<MainApiClient, 'apiGet' | 'apiPost' | 'apiPut' | '
 
 export interface Reply {
   ok: boolean;
+  /** The server ended the sign-in (code 401): the app is signing the user out. */
+  signedOut: boolean;
   code: number;
   /** Empty when the server sent none. */
   msg: string;
@@ -29,6 +31,7 @@ export interface Reply {
 
 export const replyOf = (outcome: ApiOutcome): Reply => ({
   ok: outcome.ok,
+  signedOut: outcome.signedOut,
   code: outcome.code ?? 500,
   msg: outcome.msg,
   data: outcome.data ?? null,
@@ -36,8 +39,12 @@ export const replyOf = (outcome: ApiOutcome): Reply => ({
 
 export const isOk = (reply: Reply): boolean => reply.ok;
 
-/** The server's message, else the given fallback. */
-export const replyText = (reply: Reply, fallback: string): string => reply.msg || fallback;
+/**
+ * The server's message, else the given fallback; a reply that ended the sign-in says so
+ * (`signedOutText`) rather than blaming the network.
+ */
+export const replyText = (reply: Reply, fallback: string, signedOutText = fallback): string =>
+  reply.signedOut ? signedOutText : reply.msg || fallback;
 
 export const modifyName = async (api: ProfileApi, name: string) =>
   replyOf(await api.apiPut(PROFILE_PATHS.modifyName, { name }));
