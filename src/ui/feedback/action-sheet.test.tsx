@@ -24,8 +24,10 @@ function shownSheet() {
   const closed: string[] = [];
   sheet.dismiss = (_data, role = '') => {
     closed.push(role);
-    sheet.dispatchEvent(new CustomEvent('ionActionSheetWillDismiss'));
-    sheet.dispatchEvent(new CustomEvent('ionActionSheetDidDismiss'));
+    // With the detail Ionic's own sheet gives: its listeners read the role.
+    const detail = { data: undefined, role };
+    sheet.dispatchEvent(new CustomEvent('ionActionSheetWillDismiss', { detail }));
+    sheet.dispatchEvent(new CustomEvent('ionActionSheetDidDismiss', { detail }));
     return Promise.resolve(true);
   };
   return { sheet, closed };
