@@ -33,8 +33,15 @@ const TEXTS = {
   en: {
     found: 'found',
     teach: 'Teaches',
+    retry: 'Retry',
+    gone: 'No details for this tutor',
   },
-  ar: { found: 'تقييم', teach: 'يدرّس' },
+  ar: {
+    found: 'تقييم',
+    teach: 'يدرّس',
+    retry: 'إعادة المحاولة',
+    gone: 'لا توجد تفاصيل لهذا المعلم',
+  },
 } as const;
 
 describe('the tutor page', () => {
@@ -117,4 +124,48 @@ describe('the tutor page', () => {
       await tutoring.clearFaults();
     }
   });
+
+  it.each(['en', 'ar'] as const)(
+    'offers Retry when the details cannot be read, and says so of a tutor that is gone or a reload that names none (%s)',
+    async (locale) => {
+      const x = TEXTS[locale];
+      const { page } = await signedInApp(browser, locale);
+      const tutoring = standInControl(servers().tutoringUrl);
+      // Only the details ask for the resume.
+      const details = { query: { include_resume: '1' } };
+      await tutoring.failNext({ ...details, mode: 'http500' });
+      try {
+        let teacher = await openTutorPageFromPost(page);
+        const failed = teacher.locator('[data-load-failed]');
+        await failed.waitFor({ timeout: 30_000 });
+        await screenshot(page, `tutoring-tutor-page-failed-${locale}`);
+        await failed.getByRole('button', { name: x.retry }).click();
+        await teacher.locator('.tp-header').getByRole('heading', { name: 'Omar Idris' }).waitFor();
+        await teacher.locator('[data-section="reviews"]').waitFor();
+        expect(await failed.count()).toBe(0);
+
+        // The page's address keeps no tutor: after a reload it says so and can be left.
+        await page.reload();
+        teacher = tutorPage(page);
+        await teacher.getByText(x.gone).waitFor({ timeout: 30_000 });
+        expect(await teacher.locator('[data-skeleton], [data-load-failed]').count()).toBe(0);
+        await screenshot(page, `tutoring-tutor-page-reloaded-${locale}`);
+
+        // A tutor the server no longer knows: no Retry that can only fail again.
+        await page.goto(new URL('/home', servers().appUrl).toString());
+        await page.getByRole('tab', { name: /Discover|اكتشف|استكشاف/ }).waitFor();
+        await tutoring.failNext({
+          ...details,
+          mode: 'reply',
+          status: 404,
+          body: { status: 404, message: 'Tutor not found' },
+        });
+        teacher = await openTutorPageFromPost(page);
+        await teacher.getByText(x.gone).waitFor({ timeout: 30_000 });
+        expect(await teacher.locator('[data-load-failed]').count()).toBe(0);
+      } finally {
+        await tutoring.clearFaults();
+      }
+    },
+  );
 });

@@ -52,6 +52,7 @@ export {
   parseTutorSettingsProfile,
   tutorLinkInfoOf,
   tutorPageInfo,
+  TutorProfileFailure,
   type TutorSettingsProfile,
 } from './tutor-profile';
 export {

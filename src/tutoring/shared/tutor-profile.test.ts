@@ -46,17 +46,18 @@ describe('the tutor profile', () => {
   });
 
   it.each([
-    ['a refusal with a message', reply(404, '{"message":"No such tutor"}'), 'No such tutor'],
-    ['a refusal without JSON', reply(500, '<html>'), 'Failed to get tutors'],
-    ['a success that is not JSON', reply(200, 'oops'), 'JSON'],
-    ['a transport failure', new Error('offline'), 'offline'],
-    ['an expired token', reply(401, '{"message":"Unauthenticated."}'), 'Unauthenticated.'],
-    ['a success its reader refuses', reply(200, '{"status":500}'), 'not the profile'],
-  ])('fails on %s', async (_case, answer, detail) => {
+    ['a refusal with a message', reply(404, '{"message":"No such tutor"}'), 'No such tutor', 404],
+    ['a refusal without JSON', reply(500, '<html>'), 'Failed to get tutors', 500],
+    ['a success that is not JSON', reply(200, 'oops'), 'JSON', 200],
+    ['a transport failure', new Error('offline'), 'offline', null],
+    ['an expired token', reply(401, '{"message":"Unauthenticated."}'), 'Unauthenticated.', 401],
+    ['a success its reader refuses', reply(200, '{"status":500}'), 'not the profile', 200],
+  ])('fails on %s, with the status of the reply', async (_case, answer, detail, status) => {
     const deps = { client: client(answer), headers, baseUrl: 'https://t.example' };
     const failure = fetchTutorProfile(deps, 'tok', 'a', (r) => (r.status === 200 ? r : null));
     await expect(failure).rejects.toThrow(/^Failed to get tutors /);
     await expect(failure).rejects.toThrow(detail);
+    await expect(failure).rejects.toMatchObject({ status });
   });
 });
 

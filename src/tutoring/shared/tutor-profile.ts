@@ -21,10 +21,20 @@ export interface TutorProfileDeps {
 
 const TUTORS_FAILURE = 'Failed to get tutors';
 
+/** Why a tutor's profile did not come: `status` is the server's, null when no reply came. */
+export class TutorProfileFailure extends Error {
+  readonly status: number | null;
+  constructor(message: string, status: number | null, cause: unknown) {
+    super(message, { cause });
+    this.name = 'TutorProfileFailure';
+    this.status = status;
+  }
+}
+
 /**
  * The tutor's profile by slug, read by `read` (the tutor page reads it all, a post's card its
- * figures); every failure, a refused slug or a reply `read` cannot read too, is thrown as
- * "Failed to get tutors …".
+ * figures); every failure, a refused slug or a reply `read` cannot read too, is thrown as a
+ * `TutorProfileFailure` "Failed to get tutors …", with the status of a reply that came.
  */
 export async function fetchTutorProfile<T>(
   deps: TutorProfileDeps,
@@ -33,6 +43,8 @@ export async function fetchTutorProfile<T>(
   read: TutoringReplyParser<T>,
   { includeResume = false } = {},
 ): Promise<T> {
+  // The last reply's status: a 404 says the tutor is gone, not that the read failed.
+  let status: number | null = null;
   try {
     // The profile is read without a token retry: a 401 is one more refusal.
     const outcome = await callTutoringEndpoint(
@@ -46,15 +58,20 @@ export async function fetchTutorProfile<T>(
         unauthorizedAsOther: true,
         rethrow: true,
         headers: deps.headers,
+        observe: (reply) => {
+          status = reply.status;
+        },
       },
       read,
     );
     if (!outcome.ok) throw new TypeError('a reply that is not the profile');
     return outcome.value;
   } catch (err) {
-    throw new Error(`${TUTORS_FAILURE} ${err instanceof Error ? err.message : textOf(err)}`, {
-      cause: err,
-    });
+    throw new TutorProfileFailure(
+      `${TUTORS_FAILURE} ${err instanceof Error ? err.message : textOf(err)}`,
+      status,
+      err,
+    );
   }
 }
 

@@ -18,6 +18,7 @@ import {
 import { useLanguage } from '@/l10n';
 import {
   fetchTutorProfile,
+  LoadFailedView,
   OnlineOnly,
   showStatusToastLong,
   TextSectionSkeleton,
@@ -345,7 +346,7 @@ function TutorReviewsSection({ store }: { store: TutorPageStore }) {
 function TutorPageBody({ store, slots }: { store: TutorPageStore; slots: TutorPageSlots }) {
   const t = useTutorText();
   const language = useLanguage();
-  const { detail, education, experience, certificates } = useStore(store);
+  const { detail, detailFailure, education, experience, certificates } = useStore(store);
   const [sessions, setSessions] = useState<HTMLDivElement | null>(null);
   const ctx: TutorPageSlotContext = {
     store,
@@ -367,7 +368,13 @@ function TutorPageBody({ store, slots }: { store: TutorPageStore; slots: TutorPa
         }
       />
       <IonContent className="tp-content">
-        {detail === null ? (
+        {detail === null && detailFailure === 'failed' ? (
+          <LoadFailedView onRetry={() => void store.retryTutorDetails()} />
+        ) : detail === null && detailFailure === 'gone' ? (
+          <section className="tp-card tp-header">
+            <p className="tp-empty">{t('detail_empty', 'No details for this tutor')}</p>
+          </section>
+        ) : detail === null ? (
           <TutorPageSkeleton />
         ) : (
           <div className="tp-body">

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
-import { readToast } from '@/tutoring/shared';
+import { readToast, TutorProfileFailure } from '@/tutoring/shared';
 
 import { readTutorPageLink, readTutorPageOpening } from './tutor-page-args';
 import { type TutorPageDeps, TutorPageStore } from './tutor-page-store';
@@ -87,7 +87,8 @@ describe('the tutor page loads in stages', () => {
     await settle();
     expect(asked).not.toContain(expect.stringMatching(/^details/));
     expect(asked).toContain('education 5');
-    expect(store.getState().detail).toBeNull();
+    // A page that names no tutor (a reload keeps no link) says so, not placeholders for good.
+    expect(store.getState()).toMatchObject({ detail: null, detailFailure: 'gone' });
   });
 
   it('keeps the lists the details carried and asks only for the others', async () => {
@@ -140,14 +141,46 @@ describe('the tutor page loads in stages', () => {
     expect(store.getState().detail).toBeNull();
   });
 
-  it('stays on its placeholders when the details fail, without a word', async () => {
+  it.each<[string, Error, 'failed' | 'gone']>([
+    [
+      'no reply came',
+      new TutorProfileFailure('Failed to get tutors offline', null, null),
+      'failed',
+    ],
+    ['the server failed', new TutorProfileFailure('Failed to get tutors', 500, null), 'failed'],
+    ['the tutor is gone', new TutorProfileFailure('Tutor not found', 404, null), 'gone'],
+    ['something else broke', new Error('broken'), 'failed'],
+  ])('leaves its placeholders, without a toast, when %s', async (_case, error, failure) => {
     const { store, expired, release } = pageOver(
       { tutorId: 7, slug: 's' },
-      { fetchDetails: () => Promise.reject(new Error('Failed to get tutors offline')) },
+      { fetchDetails: () => Promise.reject(error) },
     );
     release();
     await store.startTutorDetailLoads();
-    expect([store.getState().detail, expired]).toEqual([null, []]);
+    expect(store.getState()).toMatchObject({ detail: null, detailFailure: failure });
+    expect(expired).toEqual([]);
+  });
+
+  it('asks the details again on Retry, and shows them once they come', async () => {
+    let fail = true;
+    const { store, asked, release } = pageOver(
+      { tutorId: 7, slug: 's' },
+      {
+        fetchDetails: (slug) => {
+          asked.push(`details ${slug}`);
+          if (fail) return Promise.reject(new TutorProfileFailure('Failed', 500, null));
+          return details({ status: 200, data: { profile: { full_name: 'Omar' } } });
+        },
+      },
+    );
+    release();
+    await store.startTutorDetailLoads();
+    fail = false;
+    const retried = store.retryTutorDetails();
+    expect(store.getState().detailFailure).toBeNull();
+    await retried;
+    expect(store.getState()).toMatchObject({ detailFailure: null, detail: { name: 'Omar' } });
+    expect(asked.filter((a) => a.startsWith('details'))).toEqual(['details s', 'details s']);
   });
 
   it('keeps a failed credential read as no list but not a failed experience, and words refusals apart', async () => {

@@ -3,7 +3,7 @@
 import { debugLog, textOf } from '@/core/log';
 import { Store } from '@/core/store';
 import type { TutoringOutcome } from '@/core/tutoring';
-import type { ToastMessage } from '@/tutoring/shared';
+import { type ToastMessage, TutorProfileFailure } from '@/tutoring/shared';
 
 import type { TutorPageOpening } from './tutor-page-args';
 import {
@@ -23,6 +23,11 @@ export interface TutorPageState {
   opening: TutorPageOpening;
   /** The details; null while they are still loading (or never came). */
   detail: TutorDetail | null;
+  /**
+   * Why the details are not there: 'failed' offers a retry, 'gone' says there is no such tutor
+   * (the server knows none by that slug, or the page came without one); null while loading.
+   */
+  detailFailure: 'failed' | 'gone' | null;
   introVideoUrl: string | null;
   coverUrl: string | null;
   /** The list the details carried or a credential read's; [] after a failure, null until one came. */
@@ -41,7 +46,7 @@ export interface TutorPageState {
 }
 
 export interface TutorPageDeps {
-  /** The tutor by slug, with the resume; throws on any failure. */
+  /** The tutor by slug, with the resume; throws on any failure (a `TutorProfileFailure`). */
   fetchDetails(slug: string): Promise<TutorDetailRead>;
   fetchEducation(tutorId: number): Promise<TutoringOutcome<EducationEntry[]>>;
   fetchExperience(tutorId: number): Promise<TutoringOutcome<ExperienceEntry[]>>;
@@ -66,6 +71,7 @@ export class TutorPageStore extends Store<TutorPageState> {
     super({
       opening,
       detail: null,
+      detailFailure: null,
       introVideoUrl: null,
       coverUrl: null,
       education: null,
@@ -99,6 +105,8 @@ export class TutorPageStore extends Store<TutorPageState> {
     this.#started = true;
     const { slug, tutorId } = this.getState().opening;
     if (slug !== '') await this.loadTutorDetailsForPage(slug);
+    // Nothing names the tutor (a reload keeps no link): no placeholders that never end.
+    else this.#apply({ detailFailure: 'gone' });
     if (this.#closed) return;
     await this.#d.delay(SECONDARY_LOAD_DELAY_MS);
     if (this.#closed) return;
@@ -123,7 +131,17 @@ export class TutorPageStore extends Store<TutorPageState> {
       this.applyTutorDetail(read.detail);
     } catch (err) {
       debugLog(`[teacher] fetchTutorDetails error: ${textOf(err)}`);
+      const gone = err instanceof TutorProfileFailure && err.status === 404;
+      this.#apply({ detailFailure: gone ? 'gone' : 'failed' });
     }
+  }
+
+  /** The failed view's Retry: the details again; the rest has loaded or is loading already. */
+  async retryTutorDetails(): Promise<void> {
+    const { opening, detailFailure } = this.getState();
+    if (this.#closed || detailFailure !== 'failed') return;
+    this.#apply({ detailFailure: null });
+    await this.loadTutorDetailsForPage(opening.slug);
   }
 
   /** Keeps a details reply: its values, and the credential lists it carries that are not set yet. */
@@ -131,6 +149,7 @@ export class TutorPageStore extends Store<TutorPageState> {
     const s = this.getState();
     this.#apply({
       detail,
+      detailFailure: null,
       introVideoUrl: detail.introVideoUrl,
       coverUrl: detail.coverUrl,
       education: s.education ?? detail.educations,
