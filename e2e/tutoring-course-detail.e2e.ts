@@ -38,6 +38,8 @@ const TEXTS = {
     preview: 'Preview',
     getCourse: 'Get Course',
     addCart: 'Add to Cart',
+    retry: 'Retry',
+    notFound: 'This course could not be found',
   },
   ar: {
     title: 'تفاصيل الدورة',
@@ -58,6 +60,8 @@ const TEXTS = {
     preview: 'معاينة',
     getCourse: 'احصل على الدورة',
     addCart: 'أضف إلى السلة',
+    retry: 'إعادة المحاولة',
+    notFound: 'تعذّر العثور على هذه الدورة',
   },
 } as const;
 
@@ -192,6 +196,29 @@ describe('a course’s detail page', () => {
         .toBeGreaterThan(0);
       await screenshot(page, `tutoring-course-cart-badge-${locale}`);
       expect(errors).toEqual([]);
+    },
+  );
+
+  it.each(['en', 'ar'] as const)(
+    'a course that cannot be read offers Retry, and one the server no longer has says so with nothing to buy (%s)',
+    async (locale) => {
+      const x = TEXTS[locale];
+      await tutoring().failNext({ path: `/course-detail/${PAID[locale].slug}`, mode: 'http500' });
+      const { page, errors } = await openCourse(browser, PAID[locale], locale);
+      const failed = detail(page).locator('[data-load-failed]');
+      await failed.waitFor({ timeout: 30_000 });
+      expect(await detail(page).locator('.cd-get').count()).toBe(0);
+      await screenshot(page, `tutoring-course-detail-failed-${locale}`);
+      await failed.getByRole('button', { name: x.retry }).click();
+      await section(page, 'about').waitFor({ timeout: 30_000 });
+      await detail(page).getByRole('button', { name: x.addCart }).waitFor();
+      expect(await failed.count()).toBe(0);
+      expect(errors.filter((e) => !e.includes('500'))).toEqual([]);
+
+      const gone = await openCourse(browser, { slug: 'a-course-taken-down', id: 999 }, locale);
+      await detail(gone.page).getByText(x.notFound).waitFor({ timeout: 30_000 });
+      expect(await detail(gone.page).locator('.cd-get, [data-load-failed]').count()).toBe(0);
+      await screenshot(gone.page, `tutoring-course-detail-gone-${locale}`);
     },
   );
 });

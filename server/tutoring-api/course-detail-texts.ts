@@ -3,6 +3,7 @@
 export const COURSE_DETAIL_TEXTS: Record<string, Record<string, string>> = {
   ar: {
     course_details: 'تفاصيل الدورة',
+    course_not_found: 'تعذّر العثور على هذه الدورة',
     add_cart: 'أضف إلى السلة',
     get_course: 'احصل على الدورة',
     about_course: 'عن هذه الدورة',

@@ -10,6 +10,7 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { cartViews } from '@/tutoring/booking';
 import {
+  LoadFailedView,
   OnlineOnly,
   TutoringLookFrame,
   TutoringPageHeader,
@@ -67,6 +68,9 @@ export function CourseDetailPage({
   const mode = courseActionMode(payments, state.course);
   const busy = mode === 'cart' ? state.addingToCart : state.enrolling;
   const usable = !busy && !state.enrolled;
+  // A course that never came is neither shown nor offered.
+  const failure = slugOk && state.course === null ? state.loadFailure : null;
+  const found = slugOk && failure !== 'gone';
 
   return (
     <IonPage data-route="tutoring.courseDetail">
@@ -92,14 +96,18 @@ export function CourseDetailPage({
             }
           />
           <IonContent className="cd-content">
-            {slugOk ? null : (
+            {found ? null : (
               <p className="cd-missing" role="alert">
                 {t('course_not_found', 'This course could not be found')}
               </p>
             )}
-            {slugOk ? <CourseBody store={store} /> : null}
+            {failure === 'failed' ? (
+              <LoadFailedView onRetry={() => void store.loadCourseDetail()} />
+            ) : found ? (
+              <CourseBody store={store} />
+            ) : null}
           </IonContent>
-          {student && slugOk ? (
+          {student && found && failure === null ? (
             <div className="cd-bottom-bar">
               <button
                 type="button"

@@ -110,14 +110,35 @@ describe('loading a course', () => {
     deps.fetchCourseDetail = vi.fn(detailOf(reply));
     await store.loadCourseDetail();
     expect(calls).toEqual(shown);
-    expect(store.getState()).toMatchObject({ loading: false, course: { idText: '31' } });
+    expect(store.getState()).toMatchObject({
+      loading: false,
+      course: { idText: '31' },
+      loadFailure: null,
+    });
   });
 
-  it('says nothing of a failed request and keeps the placeholders', async () => {
-    const { store, calls } = setUp({ fetchCourseDetail: () => Promise.reject(new Error('500')) });
+  it.each<[string, CourseDetailDeps['fetchCourseDetail'], 'failed' | 'gone' | null]>([
+    ['a request that never came back', () => Promise.reject(new Error('500')), 'failed'],
+    ['a broken server', detailOf({ status: 500 }), 'failed'],
+    ['a body that is no map', detailOf({ status: 200, data: 3 }), 'failed'],
+    ['a course the server no longer has', detailOf({ status: 404, message: 'not_found' }), 'gone'],
+    // The session's dialog answers it.
+    ['a refused session', detailOf({ status: 401, message: 'x' }), null],
+  ])('leaves the placeholders of a first load that met %s', async (_c, fetch, failure) => {
+    const { store, calls } = setUp({ fetchCourseDetail: fetch });
     await store.loadCourseDetail();
-    expect(store.getState()).toMatchObject({ loading: false, course: null });
-    expect(calls).toEqual([]);
+    expect(store.getState()).toMatchObject({ loading: false, course: null, loadFailure: failure });
+    expect(calls.filter((c) => !c.startsWith('expired'))).toEqual([]);
+  });
+
+  it('shows the course once a retry after a failed first load reads it', async () => {
+    const { store, deps } = setUp({ fetchCourseDetail: detailOf({ status: 500 }) });
+    await store.loadCourseDetail();
+    deps.fetchCourseDetail = detailOf({ status: 200, data: COURSE });
+    const retried = store.loadCourseDetail();
+    expect(store.getState()).toMatchObject({ loading: true, loadFailure: null });
+    await retried;
+    expect(store.getState()).toMatchObject({ course: { idText: '31' }, loadFailure: null });
   });
 
   it('lets the latest of two loads win, and changes nothing once closed', async () => {

@@ -107,6 +107,11 @@ export interface CourseDetailState {
   loading: boolean;
   /** The course as last loaded; null until the first load. */
   course: CourseDetail | null;
+  /**
+   * Why no course is shown after a load: 'failed' offers a retry, 'gone' says the server knows
+   * no such course; null while loading, once loaded, and after a refused session.
+   */
+  loadFailure: 'failed' | 'gone' | null;
   enrolled: boolean;
   promoUrl: string;
   /** The learner asked for the promotional video; the area shows the player. */
@@ -129,6 +134,7 @@ export class CourseDetailStore extends Store<CourseDetailState> {
     super({
       loading: true,
       course: null,
+      loadFailure: null,
       enrolled: false,
       promoUrl: '',
       promoStarted: false,
@@ -151,7 +157,7 @@ export class CourseDetailStore extends Store<CourseDetailState> {
   async loadCourseDetail(): Promise<void> {
     const d = this.#d;
     const load = ++this.#loads;
-    this.#patch({ loading: true });
+    this.#patch({ loading: true, loadFailure: null });
     try {
       const read = await d.fetchCourseDetail(d.token(), d.slug);
       if (!this.#open || load !== this.#loads) return;
@@ -169,8 +175,8 @@ export class CourseDetailStore extends Store<CourseDetailState> {
         void d.analytics.logViewCourseDetailStandard(id, title).catch(() => undefined);
         return;
       }
-      this.#patch({ loading: false });
       if (read.status === 401) {
+        this.#patch({ loading: false });
         d.ui.sessionExpired(() =>
           d.text('unauthorized_access', 'Unauthorized access. Please log in again.'),
         );
@@ -178,11 +184,18 @@ export class CourseDetailStore extends Store<CourseDetailState> {
       }
       // The previous content stays; a failed load says nothing of its own.
       logTagged(` course detail failed: ${read.status} ${read.message}`, TAG);
+      this.#patch({ loading: false, loadFailure: this.#failureOf(read.status) });
     } catch (err) {
       // The previous content stays; a failed load says nothing of its own.
       logTagged(` course detail failed: ${textOf(err)}`, TAG);
-      if (load === this.#loads) this.#patch({ loading: false });
+      if (load === this.#loads) this.#patch({ loading: false, loadFailure: this.#failureOf(0) });
     }
+  }
+
+  /** With nothing loaded yet, the page shows why instead of placeholders for good. */
+  #failureOf(status: number): CourseDetailState['loadFailure'] {
+    if (this.getState().course !== null) return null;
+    return status === 404 ? 'gone' : 'failed';
   }
 
   /** "Get Course" while payments are off: the server enrols only in a free course. */
