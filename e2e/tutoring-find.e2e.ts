@@ -2,12 +2,14 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
-import { shownPage } from './ionic';
+import { openedMenu, shownPage } from './ionic';
 import {
   type AppPage,
   goOffline,
+  markWidgetSheetSeen,
   noteShownTexts,
   openApp,
+  openSignedIn,
   screenshot,
   servers,
   sharedBrowser,
@@ -247,6 +249,70 @@ describe('the Tutors tab', () => {
       await s.getByRole('button', { name: clear }).click();
       await s.waitFor({ state: 'detached' });
       await expect.poll(async () => (await names(rows(page))).slice(0, 5)).toEqual(before);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  const IN = {
+    en: {
+      tutors: 'Tutors',
+      live: 'Live',
+      video: 'Video',
+      subjects: ['All', 'Tajweed', 'Memorisation', 'Arabic language'],
+      fatima: 'Patient lessons for children and adults.',
+      categories: ['All', 'Quran Recitation', 'Arabic Language', 'Islamic Studies'],
+    },
+    ar: {
+      tutors: 'المدرسون',
+      live: 'البث المباشر',
+      video: 'فيديو',
+      subjects: ['الكل', 'التجويد', 'الحفظ', 'اللغة العربية'],
+      fatima: 'دروس بصبر للأطفال والكبار.',
+      categories: ['الكل', 'تلاوة القرآن', 'اللغة العربية', 'الدراسات الإسلامية'],
+    },
+  } as const;
+
+  it.each([
+    ['en', 'ar'],
+    ['ar', 'en'],
+  ] as const)(
+    'reads the subjects, tutors and course categories again after the language changes from %s to %s',
+    async (from, to) => {
+      const [a, b] = [IN[from], IN[to]];
+      const { page, errors } = await openSignedIn(browser, '/home', {
+        locale: from,
+        before: markWidgetSheetSeen,
+      });
+      await page.getByRole('tab', { name: a.tutors }).click();
+      const tabs = () => finder(page).locator('.tf-tab').allInnerTexts();
+      await expect.poll(tabs, { timeout: 30_000 }).toEqual(a.subjects);
+      await shownPane(page).getByText(a.fatima).waitFor({ timeout: 30_000 });
+      await hub(page).getByRole('button', { name: a.video, exact: true }).click();
+      const categories = () =>
+        page.locator('[data-page="course-catalogue"]').getByRole('tab').allInnerTexts();
+      await expect.poll(categories, { timeout: 30_000 }).toEqual(a.categories);
+
+      await page.getByRole('tab', { name: /^(Profile|الملف الشخصي)$/ }).click();
+      await page
+        .locator('.main-shell-tab')
+        .nth(4)
+        .locator('.profile-header')
+        .getByRole('button', { name: /^(Settings|الإعدادات)$/ })
+        .click();
+      await (await openedMenu(page)).getByRole('button', { name: /^(Language|اللغة)$/ }).click();
+      await page.getByRole('button', { name: to === 'ar' ? /العربية/ : /^English/ }).click();
+      await expect
+        .poll(() => page.locator('html').getAttribute('dir'))
+        .toBe(to === 'ar' ? 'rtl' : 'ltr');
+
+      await page.getByRole('tab', { name: b.tutors }).click();
+      await expect.poll(categories, { timeout: 30_000 }).toEqual(b.categories);
+      await screenshot(page, `tutoring-find-video-after-language-${to}`);
+      await hub(page).getByRole('button', { name: b.live, exact: true }).click();
+      await expect.poll(tabs, { timeout: 30_000 }).toEqual(b.subjects);
+      await shownPane(page).getByText(b.fatima).waitFor({ timeout: 30_000 });
+      expect(await shownPane(page).getByText(a.fatima).count()).toBe(0);
+      await screenshot(page, `tutoring-find-live-after-language-${to}`);
       expect(errors).toEqual([]);
     },
   );

@@ -93,6 +93,21 @@ describe('CourseCatalogueStore tabs', () => {
     expect(kept).toEqual([[]]);
   });
 
+  it('reads "All", the categories and every list again after the language changed', async () => {
+    let reply: unknown = { data: cats('Quran', 'Fiqh') };
+    const { store, names } = setup({ reply: () => Promise.resolve(reply) });
+    await store.loadCategoryTabs();
+    store.selectTab(2);
+    reply = { data: cats('القرآن', 'الفقه') };
+    const read = store.readInNewLanguage('الكل');
+    // The word of the app's own is there at once, with the lists started afresh.
+    expect(names()).toEqual(['الكل', 'Quran', 'Fiqh']);
+    expect(store.getState().version).toBe(1);
+    await read;
+    expect(names()).toEqual(['الكل', 'القرآن', 'الفقه']);
+    expect(store.getState().selected).toBe(2);
+  });
+
   it('the same number of tabs keeps the selected one; another number selects "All"', () => {
     const { store } = setup();
     store.setCategoryTabs([{ id: 0, name: 'All' }, ...cats('A', 'B')]);

@@ -26,6 +26,7 @@ export interface CourseCatalogueState {
 }
 
 export interface CourseCatalogueDeps {
+  /** "All" in the app's language when the catalogue opens. */
   allLabel: string;
   ensureCache(): Promise<void>;
   /** The cached categories, checked; null when nothing fresh is cached. */
@@ -41,14 +42,28 @@ export interface CourseCatalogueDeps {
 export class CourseCatalogueStore extends Store<CourseCatalogueState> {
   readonly #d: CourseCatalogueDeps;
   #open = true;
+  #allLabel: string;
 
   constructor(deps: CourseCatalogueDeps) {
     super({ tabs: null, selected: 0, refreshing: false, filter: initCourseFilter(), version: 0 });
     this.#d = deps;
+    this.#allLabel = deps.allLabel;
   }
 
   get #all(): CourseCategoryTab {
-    return { id: 0, name: this.#d.allLabel };
+    return { id: 0, name: this.#allLabel };
+  }
+
+  /**
+   * The app's language changed: "All" reads in it at once, and the categories and every list
+   * come again in it (a new version starts the lists afresh).
+   */
+  async readInNewLanguage(allLabel: string): Promise<void> {
+    if (!this.#open) return;
+    this.#allLabel = allLabel;
+    const { tabs, version } = this.getState();
+    this.#patch({ version: version + 1, ...(tabs && { tabs: [this.#all, ...tabs.slice(1)] }) });
+    await this.refreshCategoryTabsFromServer();
   }
 
   #patch(p: Partial<CourseCatalogueState>): void {

@@ -8,7 +8,7 @@ import { type TouchEvent, useEffect, useRef, useState } from 'react';
 import { Latest } from '@/core/latest';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import { useMessages } from '@/l10n';
+import { useLanguage, useMessages } from '@/l10n';
 import {
   TutoringLookFrame,
   TutoringPageHeader,
@@ -47,6 +47,14 @@ export function CourseCatalogueView({ onFilterOpener, onFilterCount }: CourseCat
       }),
   );
   const { tabs, selected, filter, version } = useStore(store);
+  // The categories and courses are the server's words in the language they were asked in.
+  const language = useLanguage();
+  const readIn = useRef(language);
+  useEffect(() => {
+    if (readIn.current === language) return;
+    readIn.current = language;
+    void store.readInNewLanguage(now.value.m.commonAll);
+  }, [language, store, now]);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;

@@ -8,6 +8,7 @@ import { tutoringApiBaseUrl } from '@/core/env';
 import { Latest } from '@/core/latest';
 import { type Services, useServices } from '@/core/services';
 import { useStore } from '@/core/store';
+import { useLanguage } from '@/l10n';
 import {
   fetchCountries,
   fetchLanguages,
@@ -213,6 +214,14 @@ export function FindTutorsPage({
     // The page registers once; the hub's callbacks do not change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [store]);
+  // The subjects and tutors are the server's words in the language they were asked in.
+  const language = useLanguage();
+  const readIn = useRef(language);
+  useEffect(() => {
+    if (readIn.current === language) return;
+    readIn.current = language;
+    void store.readInNewLanguage();
+  }, [language, store]);
   const subjectOf = (i: number) => (i === 0 ? null : (state.tabSubjectIds[i - 1] ?? null));
   return (
     <div className="tf-page" data-page="find-tutors">

@@ -321,6 +321,39 @@ describe('the subject tabs', () => {
     expect(h.store.getState()).toMatchObject({ selectedTab: 1, currentTabSubjectId: 4 });
   });
 
+  it('reads the subjects and the shown list again after the language changed, and drops the other tabs’ rows', async () => {
+    const subjects: LookupEntry[] = [
+      { id: 4, name: 'Tajweed' },
+      { id: 9, name: 'Hifz' },
+    ];
+    const h = harness({ subjects });
+    void h.store.start();
+    (await h.next()).resolve(pageReply([1], 1, 1));
+    await vi.waitFor(() => expect(h.store.getState().tabLabels).toHaveLength(3));
+    h.store.selectTab(1);
+    (await h.next()).resolve(pageReply([10, 11], 1, 1));
+    await settle();
+    subjects.splice(0, 2, { id: 4, name: 'التجويد' }, { id: 9, name: 'الحفظ' });
+    const read = h.store.readInNewLanguage();
+    // The shown rows stay, without skeletons, until the new page comes.
+    expect(h.store.tabOf(4)).toMatchObject({ isLoading: false, isRefreshing: true });
+    expect(h.store.tabOf(4).tutors).toHaveLength(2);
+    expect(h.store.tabOf(null).tutors).toEqual([]);
+    const again = await h.next();
+    expect([again.page, again.search]).toEqual([1, { groupId: 4 }]);
+    again.resolve(pageReply([12], 1, 1));
+    await read;
+    expect(h.store.getState()).toMatchObject({
+      tabLabels: ['All', 'التجويد', 'الحفظ'],
+      selectedTab: 1,
+      currentTabSubjectName: 'التجويد',
+    });
+    expect(h.store.tabOf(4).tutors.map((t) => t.id)).toEqual([12]);
+    // "All" loads afresh once chosen.
+    h.store.selectTab(0);
+    expect((await h.next()).page).toBe(1);
+  });
+
   it('keeps the tabs when the server’s subjects fail', async () => {
     const h = harness({
       cachedSubjects: [{ id: 4, name: 'Tajweed' }],

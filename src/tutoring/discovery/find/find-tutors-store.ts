@@ -284,6 +284,9 @@ export class FindTutorsStore extends Store<FindTutorsState> {
       // A subject that moved or went: the tab now selected is the one whose list shows.
       if (index !== notedIndex || (index > 0 && subjects[index - 1]?.id !== noted)) {
         this.#selected(index);
+      } else if (index > 0 && this.getState().currentTabSubjectName !== null) {
+        // The same subject, perhaps named in another language now.
+        this.patch({ currentTabSubjectName: subjects[index - 1]?.name ?? null });
       }
     } catch (err) {
       debugLog(`[_rebuildTabsFromSubjects] ERROR: ${textOf(err)}\n${stackOf(err)}`);
@@ -408,6 +411,26 @@ export class FindTutorsStore extends Store<FindTutorsState> {
     const subjectId = this.getState().currentTabSubjectId;
     this.#setTab(subjectId, LOADING_TAB);
     return this.loadTutorsForTab(subjectId, { reset: true });
+  }
+
+  /**
+   * The app's language changed: the subject tabs and the shown list come again in it. The shown
+   * rows stay until their first page comes in the new language; the other tabs' rows go, so a
+   * tab chosen later loads afresh.
+   */
+  async readInNewLanguage(): Promise<void> {
+    if (!this.#open) return;
+    const s = this.getState();
+    const shown = s.tabStates[tabKeyOf(s.currentTabSubjectId)];
+    this.#latest.clear();
+    this.patch({ tabStates: shown ? { [tabKeyOf(s.currentTabSubjectId)]: shown } : {} });
+    await Promise.all([
+      this.rebuildTabsFromSubjects(),
+      this.loadTutorsForTab(s.currentTabSubjectId, {
+        reset: true,
+        silent: (shown?.tutors.length ?? 0) > 0,
+      }),
+    ]);
   }
 
   applyFilters = (filters: TutorFilters): Promise<void> => this.#restart({ filters });
