@@ -257,7 +257,9 @@ describe('the Tutors tab', () => {
     en: {
       tutors: 'Tutors',
       live: 'Live',
+      groupLive: 'Group Live',
       video: 'Video',
+      liveClass: 'Arabic letters for children',
       subjects: ['All', 'Tajweed', 'Memorisation', 'Arabic language'],
       fatima: 'Patient lessons for children and adults.',
       categories: ['All', 'Quran Recitation', 'Arabic Language', 'Islamic Studies'],
@@ -265,7 +267,9 @@ describe('the Tutors tab', () => {
     ar: {
       tutors: 'المدرسون',
       live: 'البث المباشر',
+      groupLive: 'بث جماعي مباشر',
       video: 'فيديو',
+      liveClass: 'الحروف العربية للأطفال',
       subjects: ['الكل', 'التجويد', 'الحفظ', 'اللغة العربية'],
       fatima: 'دروس بصبر للأطفال والكبار.',
       categories: ['الكل', 'تلاوة القرآن', 'اللغة العربية', 'الدراسات الإسلامية'],
@@ -276,7 +280,7 @@ describe('the Tutors tab', () => {
     ['en', 'ar'],
     ['ar', 'en'],
   ] as const)(
-    'reads the subjects, tutors and course categories again after the language changes from %s to %s',
+    'reads the subjects, tutors, group classes and course categories again after the language changes from %s to %s',
     async (from, to) => {
       const [a, b] = [IN[from], IN[to]];
       const { page, errors } = await openSignedIn(browser, '/home', {
@@ -287,6 +291,9 @@ describe('the Tutors tab', () => {
       const tabs = () => finder(page).locator('.tf-tab').allInnerTexts();
       await expect.poll(tabs, { timeout: 30_000 }).toEqual(a.subjects);
       await shownPane(page).getByText(a.fatima).waitFor({ timeout: 30_000 });
+      await hub(page).getByRole('button', { name: a.groupLive, exact: true }).click();
+      const liveClass = (name: string) => page.locator('.lv-card').filter({ hasText: name });
+      await liveClass(a.liveClass).first().waitFor({ timeout: 30_000 });
       await hub(page).getByRole('button', { name: a.video, exact: true }).click();
       const categories = () =>
         page.locator('[data-page="course-catalogue"]').getByRole('tab').allInnerTexts();
@@ -308,6 +315,9 @@ describe('the Tutors tab', () => {
       await page.getByRole('tab', { name: b.tutors }).click();
       await expect.poll(categories, { timeout: 30_000 }).toEqual(b.categories);
       await screenshot(page, `tutoring-find-video-after-language-${to}`);
+      await hub(page).getByRole('button', { name: b.groupLive, exact: true }).click();
+      await liveClass(b.liveClass).first().waitFor({ timeout: 30_000 });
+      expect(await liveClass(a.liveClass).count()).toBe(0);
       await hub(page).getByRole('button', { name: b.live, exact: true }).click();
       await expect.poll(tabs, { timeout: 30_000 }).toEqual(b.subjects);
       await shownPane(page).getByText(b.fatima).waitFor({ timeout: 30_000 });

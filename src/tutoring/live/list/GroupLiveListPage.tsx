@@ -14,7 +14,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import { useMessages } from '@/l10n';
+import { useLanguage, useMessages } from '@/l10n';
 import { useTutorText } from '@/tutoring/discovery';
 import { TutoringLookFrame, TutoringPageHeader } from '@/tutoring/shared';
 
@@ -107,6 +107,14 @@ export function GroupLiveListPage({ tutorId, showAppBar }: GroupLiveListArgs) {
     void store.refresh();
     return () => store.close();
   }, [s, store, tutorId]);
+  // The classes' titles and texts are the server's words in the language they were asked in.
+  const language = useLanguage();
+  const readIn = useRef(language);
+  useEffect(() => {
+    if (readIn.current === language) return;
+    readIn.current = language;
+    void store.refresh();
+  }, [language, store]);
 
   const nearEnd = async () => {
     const el = await content.current?.getScrollElement();
