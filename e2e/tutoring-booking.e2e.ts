@@ -28,12 +28,14 @@ const TEXTS = {
     done: 'Done',
     booked: 'Booking successfully',
     view: (n: number) => `View the order (${n}s)`,
+    retry: 'Retry',
   },
   ar: {
     taken: 'هذا الوقت محجوز بالفعل. يرجى اختيار وقت آخر.',
     done: 'تم',
     booked: 'تم الحجز بنجاح',
     view: (n: number) => `عرض الطلب (${n}s)`,
+    retry: 'إعادة المحاولة',
   },
 } as const;
 
@@ -110,6 +112,47 @@ describe('booking a session', () => {
     expect(await remainingTrials(page)).toBe(before - 1);
     expect(errors).toEqual([]);
   });
+
+  it.each(['en', 'ar'] as const)(
+    'says when a session’s days or a day’s times could not be read, and Retry reads them (%s)',
+    async (locale) => {
+      const x = TEXTS[locale];
+      await tutoring().failNext({ path: '/tutor-book-now-date-time-slot', mode: 'http500' });
+      const { page, errors } = await openSignedIn(browser, `${HARNESS}?open=teacher&${TUTOR}`, {
+        locale,
+        before: markWidgetSheetSeen,
+      });
+      const book = tutorPage(page)
+        .locator('[data-section="personalised-sessions"] article.pk-session-card .pk-book-button')
+        .first();
+      await book.waitFor({ timeout: 30_000 });
+      await book.click();
+      const p = picker(page);
+      // Not "all times of this day are booked": the day could not be read.
+      const failed = p.locator('[data-load-failed]');
+      await failed.waitFor({ timeout: 30_000 });
+      expect(await p.locator('.tb-dates-empty').count()).toBe(0);
+      await screenshot(page, `tutoring-booking-times-failed-${locale}`);
+      await failed.getByRole('button', { name: x.retry }).click();
+      await p.locator('.tb-time').first().waitFor({ timeout: 30_000 });
+      expect(await failed.count()).toBe(0);
+
+      // The session's days themselves: not an empty strip, but the failure and its retry.
+      const [detail] = (await tutoring().requests())
+        .filter((r) => r.path.includes('/tutor-book-now-detail/'))
+        .slice(-1);
+      await p.locator('.tutoring-page-header button').first().click();
+      await picker(page).waitFor({ state: 'detached', timeout: 30_000 });
+      await tutoring().failNext({ path: detail!.path, mode: 'http500' });
+      await book.click();
+      const again = picker(page);
+      await again.locator('[data-load-failed]').waitFor({ timeout: 30_000 });
+      await screenshot(page, `tutoring-booking-days-failed-${locale}`);
+      await again.locator('[data-load-failed]').getByRole('button', { name: x.retry }).click();
+      await again.locator('.tb-time').first().waitFor({ timeout: 30_000 });
+      expect(errors.filter((e) => !e.includes('status of 500'))).toEqual([]);
+    },
+  );
 
   it.each(['en', 'ar'] as const)(
     'shows the server’s refusal of a taken time (%s)',

@@ -42,6 +42,8 @@ export interface SessionDatesAndTimesProps {
   packMode: boolean;
   /** The picked day's times, in the order listed. */
   dayTimes: readonly DayTime[];
+  /** Shown instead of the times when they could not be read. */
+  timesFailure?: ReactNode;
   /** Pack mode: the subject's name of the session's info. */
   packSubjectName: string;
   /** Null while the range has no days. */
@@ -118,7 +120,9 @@ export function SessionDatesAndTimes(props: SessionDatesAndTimesProps) {
               )}
             </p>
           )}
-          {times.length === 0 ? (
+          {props.timesFailure ? (
+            props.timesFailure
+          ) : times.length === 0 ? (
             <div className="tb-dates-empty">
               {t(
                 'teacher_slots_booked',

@@ -14,6 +14,7 @@ import {
   type BookingSession,
   buildLoginRequiredDialog,
   DateStripSkeleton,
+  LoadFailedView,
   OnlineOnly,
   showSlotPickerErrorToast,
   SlotListSkeleton,
@@ -141,6 +142,7 @@ function TutorModeList({ store }: { store: BookSessionStore }) {
   const { dates, selectedDateIndex } = state;
   const slots = tutorDaySlots(state);
   const day = dates[selectedDateIndex];
+  if (state.timesFailed) return <LoadFailedView onRetry={() => void store.retrySlotPicker()} />;
   if (day === undefined) return <p className="bk-empty">{t('session_empty', 'No sessions yet')}</p>;
   if (slots.length === 0)
     return (
@@ -158,8 +160,9 @@ function TutorModeList({ store }: { store: BookSessionStore }) {
 
 function BookSessionBody({ store }: { store: BookSessionStore }) {
   const t = useTutorText();
-  const { loading, sessionsEntry, started } = useStore(store);
+  const { loading, sessionsEntry, started, datesFailed } = useStore(store);
   const tutorMode = started && !sessionsEntry;
+  const failed = datesFailed && !loading;
   return (
     <>
       <div className="bk-app-bar" data-mode={tutorMode ? 'tutor' : 'session'}>
@@ -167,10 +170,12 @@ function BookSessionBody({ store }: { store: BookSessionStore }) {
           title={t('book_session', 'Book a session')}
           end={<CartAction store={store} />}
         />
-        {tutorMode ? loading ? <DateStripSkeleton /> : <DayStrip store={store} /> : null}
+        {tutorMode && !failed ? loading ? <DateStripSkeleton /> : <DayStrip store={store} /> : null}
       </div>
       <IonContent className="bk-content">
-        {loading || !started ? (
+        {failed ? (
+          <LoadFailedView onRetry={() => void store.retrySlotPicker()} />
+        ) : loading || !started ? (
           <SlotListSkeleton />
         ) : tutorMode ? (
           <TutorModeList store={store} />

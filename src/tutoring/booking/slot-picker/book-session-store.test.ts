@@ -140,21 +140,46 @@ describe('the slot picker: tutor mode', () => {
     expect(store.getState().dates).toEqual([]);
   });
 
-  it.each<[number, number]>([
-    [500, 0],
-    [401, 1],
+  it.each<[number, number, boolean]>([
+    [500, 0, true],
+    [401, 1, false],
   ])(
     'keeps the strip as it was when the range reply is %d; an expired sign-in says so',
-    async (status, told) => {
+    async (status, told, failed) => {
       const { store, deps } = picker({
         fetchTutorAvailableSlots: () => Promise.resolve({ status }),
       });
       open(store, { tutorId: 3 });
       await settle();
-      expect(store.getState()).toMatchObject({ dates: [], loading: false });
+      // A failure is no empty timetable: the page offers a retry instead of "no sessions".
+      expect(store.getState()).toMatchObject({ dates: [], loading: false, datesFailed: failed });
       expect(deps.ui.sessionExpired).toHaveBeenCalledTimes(told);
     },
   );
+
+  it('reads the range again on Retry after it failed, and the day’s slots after they failed', async () => {
+    const slots = [{ id: 7, available_slots: 2 }];
+    const range = ok({ start_date: '2025-03-10', end_date: '2025-03-10', '10 Mar 2025': slots });
+    const replies: (() => Promise<JsonMap>)[] = [
+      () => Promise.reject(new Error('offline')),
+      () => Promise.resolve(range),
+      () => Promise.resolve(range),
+      () => Promise.resolve({ status: 500 }),
+      () => Promise.resolve(range),
+    ];
+    const { store } = picker({ fetchTutorAvailableSlots: () => replies.shift()!() });
+    open(store, { tutorId: 3 });
+    await settle();
+    expect(store.getState().datesFailed).toBe(true);
+    await store.retrySlotPicker();
+    expect(store.getState()).toMatchObject({ datesFailed: false, timesFailed: false });
+    expect(store.tutorDaySlots()).toEqual(slots.map(readBookingSession));
+    await store.loadSlotPickerDayTimes(TODAY);
+    expect(store.getState()).toMatchObject({ datesFailed: false, timesFailed: true });
+    await store.retrySlotPicker();
+    expect(store.getState().timesFailed).toBe(false);
+    expect(store.tutorDaySlots()).toEqual(slots.map(readBookingSession));
+  });
 });
 
 describe('the slot picker: session and pack modes', () => {
@@ -215,6 +240,30 @@ describe('the slot picker: session and pack modes', () => {
     expect(store.getState().loading).toBe(false);
     expect(store.canLeaveBookSessionPage()).toBe(true);
   });
+
+  // Retry reads the day again only after a failure: the sign-in's dialog answers the last.
+  it.each<[string, () => Promise<JsonMap>, boolean, string[]]>([
+    ['a broken server', () => Promise.resolve({ status: 500 }), true, ['09:00']],
+    ['no reply', () => Promise.reject(new Error('offline')), true, ['09:00']],
+    ['an expired sign-in', () => Promise.resolve({ status: 401 }), false, []],
+  ])(
+    'says a day’s times could not be read after %s, not that all are booked',
+    async (_c, reply, failed, afterRetry) => {
+      let times = reply;
+      const { store } = picker({
+        fetchBookNowDetail: () => Promise.resolve(ok({ data_range: [{ date: '2025-03-10' }] })),
+        fetchBookNowSlots: () => times(),
+      });
+      open(store, { isSessionsEntry: true, session_details: session });
+      await settle();
+      await settle();
+      expect(store.getState()).toMatchObject({ dayTimes: [], timesFailed: failed, loading: false });
+      times = () => Promise.resolve({ time_slots: ['09:00#1'] });
+      await store.retrySlotPicker();
+      expect(store.getState().dayTimes.map((t) => t.label)).toEqual(afterRetry);
+      expect(store.getState().timesFailed).toBe(false);
+    },
+  );
 
   it('drops the late reply of a day the student has left', async () => {
     const replies: Record<string, (v: JsonMap) => void> = {};

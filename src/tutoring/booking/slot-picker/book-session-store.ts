@@ -83,6 +83,10 @@ export interface BookSessionState {
   tutorId: number | null;
   /** The start step has run; before it nothing is known of the mode. */
   started: boolean;
+  /** The days could not be read: the page offers a retry, not "no sessions". */
+  datesFailed: boolean;
+  /** The picked day's times could not be read: a retry, not "all booked". */
+  timesFailed: boolean;
 }
 
 const NO_RANGE: SlotPickerRange = { start: null, end: null, slotsByDay: {}, subjectName: '' };
@@ -104,6 +108,8 @@ const initialState = (): BookSessionState => ({
   sessionsPack: false,
   tutorId: null,
   started: false,
+  datesFailed: false,
+  timesFailed: false,
 });
 
 export { toIntOrNull };
@@ -180,7 +186,8 @@ export class BookSessionStore extends Store<BookSessionState> {
   async loadSlotPickerDates(tutorId: number | null): Promise<void> {
     const serial = ++this.#rangeSerial;
     let expired = false;
-    this.#patch({ selectedTimeIndex: 0, selectedTimes: [] });
+    let failed = false;
+    this.#patch({ selectedTimeIndex: 0, selectedTimes: [], datesFailed: false });
     this.#d.refreshRemainingTrials();
     this.#begin();
     try {
@@ -195,7 +202,10 @@ export class BookSessionStore extends Store<BookSessionState> {
       if (this.#closed || serial !== this.#rangeSerial) return;
       // An expired sign-in says so here too, not only on a day's load.
       if (reply.status === 401) expired = true;
-      if (!reply.ok) return;
+      if (!reply.ok) {
+        failed = !expired;
+        return;
+      }
       const range = reply.value;
       const today = (this.#d.now ?? (() => new Date()))();
       const { dates, weekdayNames } = buildBookingDayList(
@@ -222,10 +232,20 @@ export class BookSessionStore extends Store<BookSessionState> {
       }
     } catch (err) {
       logTagged(`fetchTutorAvailableSlots error: ${textOf(err)}\n${stackOf(err)}`, 'bookSession');
+      failed = !this.#closed && serial === this.#rangeSerial;
     } finally {
+      if (failed) this.#patch({ datesFailed: true });
       this.#end();
       if (expired) this.#d.ui.sessionExpired(() => this.#d.texts.unauthorized());
     }
+  }
+
+  /** The failed view's Retry: the days when they failed, else the picked day's times. */
+  retrySlotPicker(): Promise<void> {
+    const { datesFailed, timesFailed, tutorId, dates, selectedDateIndex } = this.getState();
+    if (datesFailed) return this.loadSlotPickerDates(tutorId);
+    const day = dates[selectedDateIndex];
+    return timesFailed && day !== undefined ? this.loadSlotPickerDayTimes(day) : Promise.resolve();
   }
 
   /** A tap on a day chip: the chip is picked at once, its times follow. */
@@ -239,6 +259,7 @@ export class BookSessionStore extends Store<BookSessionState> {
   async loadSlotPickerDayTimes(date: Date): Promise<void> {
     const serial = ++this.#daySerial;
     let expired = false;
+    this.#patch({ timesFailed: false });
     this.#begin();
     try {
       const token = this.#d.token();
@@ -251,7 +272,7 @@ export class BookSessionStore extends Store<BookSessionState> {
         if (status === 401) expired = true;
         return expired || serial !== this.#daySerial || !this.#isPicked(date);
       };
-      // Any other failure is a day without times.
+      // Any other failure leaves the day without times, and says so.
       if (sessionsEntry) {
         const id = this.#sessionId();
         const reply = await (sessionsPack
@@ -261,18 +282,21 @@ export class BookSessionStore extends Store<BookSessionState> {
           logTagged(`getTutorAvailableTimes 响应: ${JSON.stringify(reply)}`, 'bookSession');
         }
         if (dropped(reply.status)) return;
-        this.#patch({ dayTimes: reply.ok ? reply.value : [] });
+        this.#patch({ dayTimes: reply.ok ? reply.value : [], timesFailed: !reply.ok });
       } else {
         const reply = await ops.fetchTutorAvailableSlots(token, tutorIdText);
         if (dropped(reply.status)) return;
         const slotsByDay = reply.ok ? reply.value.slotsByDay : {};
-        this.#patch({ range: { ...this.getState().range, slotsByDay } });
+        this.#patch({ range: { ...this.getState().range, slotsByDay }, timesFailed: !reply.ok });
       }
     } catch (err) {
       logTagged(
         `fetchSessionsForSelectedDate error: ${textOf(err)}\n${stackOf(err)}`,
         'bookSession',
       );
+      if (!this.#closed && serial === this.#daySerial && this.#isPicked(date)) {
+        this.#patch({ timesFailed: true });
+      }
     } finally {
       this.#end();
       if (expired) this.#d.ui.sessionExpired(() => this.#d.texts.unauthorized());
