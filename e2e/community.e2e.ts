@@ -12,6 +12,7 @@ import {
   sharedBrowser,
   signInReply,
   storeSignIn,
+  switchAppLanguage,
 } from './support';
 
 const RECOMMEND = '/admin/app/majlis/getAppRecommendMajlisPage';
@@ -276,17 +277,7 @@ describe('the Discover tab', () => {
       );
       await openDiscover(page);
       await discoverPane(page).getByText(before).first().waitFor({ timeout: 20_000 });
-      await page.getByRole('tab', { name: /^(Profile|الملف الشخصي)$/ }).click();
-      await page
-        .locator('.main-shell-tab')
-        .nth(4)
-        .locator('.profile-header')
-        .getByRole('button', { name: /^(Settings|الإعدادات)$/ })
-        .click();
-      await (await openedMenu(page)).getByRole('button', { name: /^(Language|اللغة)$/ }).click();
-      await page.getByRole('button', { name: to === 'ar' ? /العربية/ : /^English/ }).click();
-      const dir = to === 'ar' ? 'rtl' : 'ltr';
-      await expect.poll(() => page.locator('html').getAttribute('dir')).toBe(dir);
+      await switchAppLanguage(page, to);
       await openDiscover(page);
       await discoverPane(page).getByText(after).first().waitFor({ timeout: 20_000 });
       expect(await discoverPane(page).getByText(before).count()).toBe(0);

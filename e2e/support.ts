@@ -508,6 +508,25 @@ export interface SignInTexts {
 }
 
 /**
+ * Switches the app's language (`ar`, else English) from the Profile tab's settings drawer, the app
+ * never reloaded; resolves once the page has taken the new direction.
+ */
+export async function switchAppLanguage(page: Page, to: string): Promise<void> {
+  await page.getByRole('tab', { name: /^(Profile|الملف الشخصي)$/ }).click();
+  await page
+    .locator('.main-shell-tab')
+    .nth(4)
+    .locator('.profile-header')
+    .getByRole('button', { name: /^(Settings|الإعدادات)$/ })
+    .click();
+  await (await openedMenu(page)).getByRole('button', { name: /^(Language|اللغة)$/ }).click();
+  await page.getByRole('button', { name: to === 'ar' ? /العربية/ : /^English/ }).click();
+  await expect
+    .poll(() => page.locator('html').getAttribute('dir'))
+    .toBe(to === 'ar' ? 'rtl' : 'ltr');
+}
+
+/**
  * Signs out from the Profile tab's settings and in again as `next` from its header, the app never
  * reloaded; resolves on the Profile tab showing the next user's name.
  */

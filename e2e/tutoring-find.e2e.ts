@@ -2,7 +2,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
-import { openedMenu, shownPage } from './ionic';
+import { shownPage } from './ionic';
 import {
   type AppPage,
   goOffline,
@@ -13,6 +13,7 @@ import {
   screenshot,
   servers,
   sharedBrowser,
+  switchAppLanguage,
 } from './support';
 
 const tutoring = () => standInControl(servers().tutoringUrl);
@@ -299,18 +300,7 @@ describe('the Tutors tab', () => {
         page.locator('[data-page="course-catalogue"]').getByRole('tab').allInnerTexts();
       await expect.poll(categories, { timeout: 30_000 }).toEqual(a.categories);
 
-      await page.getByRole('tab', { name: /^(Profile|الملف الشخصي)$/ }).click();
-      await page
-        .locator('.main-shell-tab')
-        .nth(4)
-        .locator('.profile-header')
-        .getByRole('button', { name: /^(Settings|الإعدادات)$/ })
-        .click();
-      await (await openedMenu(page)).getByRole('button', { name: /^(Language|اللغة)$/ }).click();
-      await page.getByRole('button', { name: to === 'ar' ? /العربية/ : /^English/ }).click();
-      await expect
-        .poll(() => page.locator('html').getAttribute('dir'))
-        .toBe(to === 'ar' ? 'rtl' : 'ltr');
+      await switchAppLanguage(page, to);
 
       await page.getByRole('tab', { name: b.tutors }).click();
       await expect.poll(categories, { timeout: 30_000 }).toEqual(b.categories);
