@@ -21,10 +21,14 @@ const discoverPane = (page: Page) => page.locator('.community-pane:not([hidden])
 /** Signs a seed user in on the stand-in and leaves the account where the app keeps it. */
 async function signedInApp(
   browser: Browser,
-  options: { locale?: string; user?: number; width?: number } = {},
+  options: { locale?: string; user?: number; width?: number; widgetSeen?: boolean } = {},
 ) {
   const login = await signInReply(options.user ?? 0);
-  return openStored(browser, '/home', (page) => storeSignIn(page, login), {
+  const before = async (page: Page) => {
+    await storeSignIn(page, login);
+    if (options.widgetSeen) await markWidgetSheetSeen(page);
+  };
+  return openStored(browser, '/home', before, {
     locale: options.locale,
     ...(options.width ? { viewport: { width: options.width, height: 844 } } : {}),
   });
@@ -224,7 +228,8 @@ describe('the Discover tab', () => {
   );
 
   it('shows the next user signed in on the same phone their own Following list', async () => {
-    const { page } = await signedInApp(browser, { width: 390 });
+    // The widget invitation of a first Profile visit would cover the settings button.
+    const { page } = await signedInApp(browser, { width: 390, widgetSeen: true });
     await openDiscover(page);
     await page.locator('.community-tabs button').nth(2).click();
     await discoverPane(page).locator('article.community-card').first().waitFor();
