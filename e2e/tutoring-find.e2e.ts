@@ -264,6 +264,9 @@ describe('the Tutors tab', () => {
       subjects: ['All', 'Tajweed', 'Memorisation', 'Arabic language'],
       fatima: 'Patient lessons for children and adults.',
       categories: ['All', 'Quran Recitation', 'Arabic Language', 'Islamic Studies'],
+      more: 'More',
+      filter: 'Filter',
+      egypt: 'Egypt',
     },
     ar: {
       tutors: 'المدرسون',
@@ -274,6 +277,9 @@ describe('the Tutors tab', () => {
       subjects: ['الكل', 'التجويد', 'الحفظ', 'اللغة العربية'],
       fatima: 'دروس بصبر للأطفال والكبار.',
       categories: ['الكل', 'تلاوة القرآن', 'اللغة العربية', 'الدراسات الإسلامية'],
+      more: 'المزيد',
+      filter: 'تصفية',
+      egypt: 'مصر',
     },
   } as const;
 
@@ -281,7 +287,7 @@ describe('the Tutors tab', () => {
     ['en', 'ar'],
     ['ar', 'en'],
   ] as const)(
-    'reads the subjects, tutors, group classes and course categories again after the language changes from %s to %s',
+    'reads the subjects, tutors, filter countries, group classes and course categories again after the language changes from %s to %s',
     async (from, to) => {
       const [a, b] = [IN[from], IN[to]];
       const { page, errors } = await openSignedIn(browser, '/home', {
@@ -313,6 +319,18 @@ describe('the Tutors tab', () => {
       await shownPane(page).getByText(b.fatima).waitFor({ timeout: 30_000 });
       expect(await shownPane(page).getByText(a.fatima).count()).toBe(0);
       await screenshot(page, `tutoring-find-live-after-language-${to}`);
+      // The filter sheet's countries were read at the tab's start, in the old language.
+      await chooseFromMenu(page, b.more, b.filter);
+      await sheet(page, 'tutor-filters').locator('.tf-select-button').click();
+      const picker = page.locator('.tf-picker');
+      const countries = () => picker.locator('.app-picker-row').allInnerTexts();
+      await expect.poll(async () => (await countries()).length).toBeGreaterThan(100);
+      await picker.locator('.app-picker-search input').fill(b.egypt);
+      await expect.poll(countries).toEqual([b.egypt]);
+      await picker.locator('.app-picker-search input').fill(a.egypt);
+      await expect.poll(countries).toEqual([]);
+      await picker.locator('.app-picker-search input').fill('');
+      await screenshot(page, `tutoring-find-filter-countries-after-language-${to}`);
       expect(errors).toEqual([]);
     },
   );

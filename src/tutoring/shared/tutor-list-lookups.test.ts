@@ -105,6 +105,53 @@ describe('the tutor list’s filter lists', () => {
     });
   });
 
+  it('ask the server again after the language changed, though the cache still holds the old words', async () => {
+    const answers = {
+      countries: [{ id: 1, name: 'مصر' }],
+      languages: [{ id: 2, name: 'الأردية' }],
+    };
+    const { lookups, cache, asked } = await setUp(answers, {
+      countries: [{ id: 1, name: 'Egypt' }],
+      languages: [{ id: 2, name: 'Urdu' }],
+    });
+    await lookups.loadCountriesForTutorList();
+    await lookups.loadLanguagesForTutorList();
+    expect(asked).toEqual([]);
+    lookups.languageChanged();
+    expect(lookups.getState()).toMatchObject({ countries: [], languageNames: [] });
+    await lookups.loadCountriesForTutorList();
+    await lookups.loadLanguagesForTutorList();
+    expect(asked).toEqual(['countries', 'languages']);
+    expect(lookups.getState()).toMatchObject({
+      countries: [{ id: 1, name: 'مصر' }],
+      languageNames: ['الأردية'],
+    });
+    await Promise.resolve();
+    expect(cache.readCachedCountries()).toEqual([{ id: 1, name: 'مصر' }]);
+  });
+
+  it('neither show nor keep a list asked in the language before the change', async () => {
+    const answers: Parameters<typeof setUp>[0] = {
+      subjects: entries('Tajweed'),
+      countries: [{ id: 1, name: 'Egypt' }],
+    };
+    const { lookups, cache } = await setUp(answers);
+    const before = [lookups.loadSubjectsForTutorList(), lookups.loadCountriesForTutorList()];
+    lookups.languageChanged();
+    await Promise.all(before);
+    await Promise.resolve();
+    expect(lookups.getState()).toMatchObject({ subjectNames: [], countries: [] });
+    expect(cache.readCachedCountries()).toBeNull();
+    answers.subjects = entries('التجويد');
+    answers.countries = [{ id: 1, name: 'مصر' }];
+    await lookups.loadSubjectsForTutorList();
+    await lookups.loadCountriesForTutorList();
+    expect(lookups.getState()).toMatchObject({
+      subjectNames: ['التجويد'],
+      countries: [{ id: 1, name: 'مصر' }],
+    });
+  });
+
   it('change nothing once the page has closed', async () => {
     const { lookups } = await setUp({ subjects: entries('Tajweed') });
     lookups.close();

@@ -30,12 +30,23 @@ export interface TutorListLookupsDeps {
 
 const namesOf = (list: readonly LookupEntry[]): string[] => list.map((entry) => entry.name);
 
+const NO_LISTS: TutorListLookupsState = {
+  subjectNames: [],
+  languageNames: [],
+  subjectGroupNames: [],
+  countries: [],
+};
+
 export class TutorListLookups extends Store<TutorListLookupsState> {
   readonly #d: TutorListLookupsDeps;
   #shown = true;
+  // The language a load was asked in: one asked before the last change is neither shown nor kept.
+  #language = 0;
+  // The day's cache goes on answering the old language's lists until the preload has cleared it.
+  #cacheInLanguage = true;
 
   constructor(d: TutorListLookupsDeps) {
-    super({ subjectNames: [], languageNames: [], subjectGroupNames: [], countries: [] });
+    super(NO_LISTS);
     this.#d = d;
   }
 
@@ -44,46 +55,64 @@ export class TutorListLookups extends Store<TutorListLookupsState> {
     this.#shown = false;
   }
 
+  /**
+   * The app's language changed: the lists, in the server's words, are dropped, and the next
+   * loads ask the server for them in the new language.
+   */
+  languageChanged(): void {
+    this.#language += 1;
+    this.#cacheInLanguage = false;
+    this.#apply(NO_LISTS);
+  }
+
   #apply(changes: Partial<TutorListLookupsState>) {
     if (this.#shown) this.patch(changes);
   }
 
-  async #quietly(name: string, run: () => Promise<void>) {
+  /** Runs a load; `current()` turns false once the language has changed since it began. */
+  async #quietly(name: string, run: (current: () => boolean) => Promise<void>) {
+    const language = this.#language;
     try {
-      await run();
+      await run(() => this.#language === language);
     } catch (err) {
       debugLog(`[tutor list] ${name} not loaded: ${textOf(err)}`);
     }
   }
 
+  #cached(read: () => LookupEntry[] | null): LookupEntry[] | null {
+    const cached = this.#cacheInLanguage ? read() : null;
+    return cached && cached.length > 0 ? cached : null;
+  }
+
   loadSubjectsForTutorList = () =>
-    this.#quietly('subjects', async () => {
-      this.#apply({ subjectNames: namesOf(await this.#d.fetchSubjects(this.#d.token())) });
+    this.#quietly('subjects', async (current) => {
+      const subjects = await this.#d.fetchSubjects(this.#d.token());
+      if (current()) this.#apply({ subjectNames: namesOf(subjects) });
     });
 
   loadSubjectGroupsForTutorList = () =>
-    this.#quietly('subject groups', async () => {
+    this.#quietly('subject groups', async (current) => {
       const groups = await this.#d.fetchSubjectGroups(this.#d.token());
-      this.#apply({ subjectGroupNames: namesOf(groups) });
+      if (current()) this.#apply({ subjectGroupNames: namesOf(groups) });
     });
 
   /** The cache's list when it has a non-empty one, else the server's, which is cached. */
   loadLanguagesForTutorList = () =>
-    this.#quietly('languages', async () => {
-      const cached = this.#d.cache.readCachedLanguages();
-      if (cached && cached.length > 0) return this.#apply({ languageNames: namesOf(cached) });
+    this.#quietly('languages', async (current) => {
+      const cached = this.#cached(() => this.#d.cache.readCachedLanguages());
+      if (cached) return this.#apply({ languageNames: namesOf(cached) });
       const read = await this.#d.fetchLanguages(this.#d.token());
-      if (!read.ok) return;
+      if (!read.ok || !current()) return;
       await this.#d.cache.saveCachedLanguages(read.value);
-      this.#apply({ languageNames: namesOf(read.value) });
+      if (current()) this.#apply({ languageNames: namesOf(read.value) });
     });
 
   loadCountriesForTutorList = () =>
-    this.#quietly('countries', async () => {
-      const cached = this.#d.cache.readCachedCountries();
-      if (cached && cached.length > 0) return this.#apply({ countries: cached });
+    this.#quietly('countries', async (current) => {
+      const cached = this.#cached(() => this.#d.cache.readCachedCountries());
+      if (cached) return this.#apply({ countries: cached });
       const read = await this.#d.fetchCountries(this.#d.token());
-      if (!read.ok) return;
+      if (!read.ok || !current()) return;
       void this.#d.cache.saveCachedCountries(read.value).catch((err: unknown) => {
         debugLog(`[tutor list] countries not cached: ${textOf(err)}`);
       });

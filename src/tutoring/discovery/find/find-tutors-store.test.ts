@@ -38,7 +38,7 @@ function harness(
   const calls: Deferred[] = [];
   const counts: number[] = [];
   let sortAnswer: string | null = null;
-  const lookupState: TutorListLookupsState = {
+  let lookupState: TutorListLookupsState = {
     subjectNames: [],
     languageNames: [],
     subjectGroupNames: [],
@@ -67,6 +67,10 @@ function harness(
       loadSubjectsForTutorList: () => (loaded.push('subjects'), Promise.resolve()),
       loadLanguagesForTutorList: () => (loaded.push('languages'), Promise.resolve()),
       loadCountriesForTutorList: () => (loaded.push('countries'), Promise.resolve()),
+      languageChanged: () => {
+        loaded.push('dropped');
+        lookupState = { subjectNames: [], languageNames: [], subjectGroupNames: [], countries: [] };
+      },
     },
     noteRows: vi.fn(),
     translate: (key) => ({ new_listing: 'Newest', old_listing: 'Oldest' })[key] ?? key,
@@ -321,12 +325,19 @@ describe('the subject tabs', () => {
     expect(h.store.getState()).toMatchObject({ selectedTab: 1, currentTabSubjectId: 4 });
   });
 
-  it('reads the subjects and the shown list again after the language changed, and drops the other tabs’ rows', async () => {
+  it('reads the subjects, the shown list and the filter sheet’s lists again after the language changed, and drops the other tabs’ rows', async () => {
     const subjects: LookupEntry[] = [
       { id: 4, name: 'Tajweed' },
       { id: 9, name: 'Hifz' },
     ];
-    const h = harness({ subjects });
+    const h = harness({
+      subjects,
+      lookups: {
+        subjectNames: ['Tajweed'],
+        languageNames: ['Urdu'],
+        countries: [{ id: 1, name: 'Egypt' }],
+      },
+    });
     void h.store.start();
     (await h.next()).resolve(pageReply([1], 1, 1));
     await vi.waitFor(() => expect(h.store.getState().tabLabels).toHaveLength(3));
@@ -349,6 +360,8 @@ describe('the subject tabs', () => {
       currentTabSubjectName: 'التجويد',
     });
     expect(h.store.tabOf(4).tutors.map((t) => t.id)).toEqual([12]);
+    // The sheet's lists are the old language's words: dropped, then asked again.
+    expect(h.loaded).toEqual(['dropped', 'subjects', 'languages', 'countries']);
     // "All" loads afresh once chosen.
     h.store.selectTab(0);
     expect((await h.next()).page).toBe(1);

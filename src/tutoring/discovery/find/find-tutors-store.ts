@@ -127,6 +127,7 @@ export interface FindTutorsDeps {
     | 'loadSubjectsForTutorList'
     | 'loadLanguagesForTutorList'
     | 'loadCountriesForTutorList'
+    | 'languageChanged'
   >;
   translate(key: string): string;
   /** A page of rows from the server: their saved-tutor flags are the session's now. */
@@ -414,9 +415,9 @@ export class FindTutorsStore extends Store<FindTutorsState> {
   }
 
   /**
-   * The app's language changed: the subject tabs and the shown list come again in it. The shown
-   * rows stay until their first page comes in the new language; the other tabs' rows go, so a
-   * tab chosen later loads afresh.
+   * The app's language changed: the subject tabs, the shown list and the filter sheet's lists
+   * come again in it. The shown rows stay until their first page comes in the new language; the
+   * other tabs' rows go, so a tab chosen later loads afresh.
    */
   async readInNewLanguage(): Promise<void> {
     if (!this.#open) return;
@@ -424,7 +425,9 @@ export class FindTutorsStore extends Store<FindTutorsState> {
     const shown = s.tabStates[tabKeyOf(s.currentTabSubjectId)];
     this.#latest.clear();
     this.patch({ tabStates: shown ? { [tabKeyOf(s.currentTabSubjectId)]: shown } : {} });
+    this.#d.lookups.languageChanged();
     await Promise.all([
+      this.#loadMissingLookups(),
       this.rebuildTabsFromSubjects(),
       this.loadTutorsForTab(s.currentTabSubjectId, {
         reset: true,
