@@ -6,6 +6,7 @@ import { standInControl } from '../server/control';
 import { openedMenu, settled, shownPage, visiblePage } from './ionic';
 import {
   markWidgetSheetSeen,
+  noteShownTexts,
   openStored,
   screenshot,
   servers,
@@ -499,29 +500,71 @@ describe('the Discover tab', () => {
 describe('a link to a post that is gone', () => {
   const browser = sharedBrowser();
 
-  it.each([
-    ['en', 360],
-    ['ar', 390],
-  ])('opens the post page failed view with Refresh (%s, %i px)', async (locale, width) => {
-    const { page, errors } = await signedInApp(browser, { locale, width });
-    // The home banner's link points at a post the server no longer has.
+  /** The home banner's link points at post `id`; the reload opens home with it. */
+  async function bannerTo(page: Page, id: string) {
     await page.route('**/admin/app/banner/getBanner', async (route) => {
       const reply = await route.fetch();
       const body = (await reply.json()) as { data: { location: string; jumpAddress: string }[] };
-      for (const b of body.data) if (b.location === 'home') b.jumpAddress = '/post?id=999999';
+      for (const b of body.data) if (b.location === 'home') b.jumpAddress = `/post?id=${id}`;
       await route.fulfill({ response: reply, json: body });
     });
     await page.reload();
     const banner = visiblePage(page).locator('.app-banner').first();
     await banner.waitFor({ timeout: 20_000 });
-    await banner.click();
-    const failed = page.locator('[data-page="post-load-failed"]');
-    await failed.locator('.app-status-refresh').waitFor();
-    await screenshot(page, `community-dead-post-${locale}-${width}`);
-    await failed.locator('.app-status-refresh').click();
-    await failed.locator('.app-status-refresh').waitFor();
-    await failed.locator('.app-bar-back').click();
-    await page.locator('[data-page="post-load-failed"]').waitFor({ state: 'detached' });
-    expect(errors).toEqual([]);
-  });
+    return banner;
+  }
+
+  it.each([
+    ['en', 360, 'This post is no longer available.'],
+    ['en', 390, 'This post is no longer available.'],
+    ['ar', 390, 'هذا المنشور لم يعد متاحًا.'],
+  ])(
+    'says the post is no longer there, with no Refresh (%s, %i px)',
+    async (locale, width, says) => {
+      const { page, errors } = await signedInApp(browser, { locale, width });
+      await (await bannerTo(page, '999999')).click();
+      const gone = page.locator('[data-page="post-load-failed"]');
+      await gone.getByText(says).waitFor();
+      await screenshot(page, `community-dead-post-${locale}-${width}`);
+      expect(await gone.locator('.app-status-refresh').count()).toBe(0);
+      expect(await gone.getByText(/network|الشبكة/).count()).toBe(0);
+      await gone.locator('.app-bar-back').click();
+      await page.locator('[data-page="post-load-failed"]').waitFor({ state: 'detached' });
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['en', 'Network error!, please later again'],
+    ['ar', 'خطأ في الشبكة، يرجى المحاولة لاحقاً'],
+  ])(
+    'keeps Refresh for an answer it could not read, until the post reads (%s)',
+    async (locale, networkError) => {
+      const { page, errors } = await signedInApp(browser, { locale, width: 390 });
+      const banner = await bannerTo(page, '5002');
+      // The link's answer holds no readable post; the first Refresh loses its connection.
+      let asked = 0;
+      await page.route('**/admin/app/majlis/getMajlisById/5002', async (route) => {
+        asked += 1;
+        if (asked === 1)
+          await route.fulfill({ json: { code: 200, msg: 'ok', data: { id: 5002 } } });
+        else if (asked === 2) await route.abort('internetdisconnected');
+        else await route.fallback();
+      });
+      await banner.click();
+      const failed = page.locator('[data-page="post-load-failed"]');
+      await failed.locator('.app-status-refresh').waitFor();
+      const toasts = await noteShownTexts(page, 'ion-toast');
+      await failed.locator('.app-status-refresh').click();
+      await expect.poll(toasts).toEqual([networkError]);
+      await failed.locator('.app-status-refresh').waitFor();
+      await screenshot(page, `community-unread-post-${locale}-390`);
+      await failed.locator('.app-status-refresh').click();
+      await page.locator('[data-page="post-load-failed"]').waitFor({ state: 'detached' });
+      await visiblePage(page).locator('article.community-card').waitFor();
+      await screenshot(page, `community-unread-post-read-${locale}-390`);
+      expect(await toasts()).toEqual([networkError]);
+      expect(errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+    },
+  );
 });

@@ -121,8 +121,15 @@ export const communityFeature = defineFeature({
         const { post, id } = obj(raw);
         return { post: obj(post), ...(typeof id === 'number' ? { id } : {}) };
       },
+      // An empty record is the server's answer that it has no such post.
       build: ({ post, id }) =>
-        postDetailPage(post, postLoadFailedPage({ postId: textOf(id ?? post.id ?? '') })),
+        postDetailPage(
+          post,
+          postLoadFailedPage({
+            postId: textOf(id ?? post.id ?? ''),
+            gone: Object.keys(post).length === 0,
+          }),
+        ),
     },
   },
   startUp: (s) => [

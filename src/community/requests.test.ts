@@ -12,6 +12,7 @@ import {
   deleteReply,
   fetchFeedPage,
   fetchHotPosts,
+  fetchLinkedPost,
   fetchNestedReplies,
   fetchPostById,
   fetchReplies,
@@ -166,6 +167,8 @@ describe('the community requests', () => {
     expect(lastBody(COMMUNITY_PATHS.post)).toEqual(['5007']);
     expect((await deletePost(api(0), '5007')).status).toBe('ok');
     expect((await fetchPostById(api(0), '5007')).fields.id).toBeUndefined();
+    // A link to it now reads as a post that is gone, not as a failed request.
+    expect(await fetchLinkedPost(api(1), '5007')).toEqual({ status: 'ok', value: null });
   });
 
   it('records a report as the token’s user and refuses one without a reason', async () => {
@@ -212,5 +215,25 @@ describe('odd community replies', () => {
       [`POST ${COMMUNITY_PATHS.recommend}`]: okBody([{ id: 'a' }, { id: 'b', likeCount: 'x' }]),
     });
     expect((await fetchFeedPage(core.mainApi, 0, '', null)).status).toBe('failed');
+  });
+});
+
+describe('fetchLinkedPost', () => {
+  const path = `GET ${COMMUNITY_PATHS.byId}5002`;
+  it.each([
+    ['a post', okBody({ id: '5002', content: 'Salam' }), { status: 'ok', id: '5002' }],
+    ['no post', okBody(null), { status: 'ok', id: null }],
+    ['a record without an id', okBody({ content: 'Salam' }), { status: 'ok', id: null }],
+    [
+      'a refusal',
+      { status: 200, body: JSON.stringify({ code: 500, msg: 'Hidden', data: null }) },
+      { status: 'refused', id: null },
+    ],
+    ['a lost connection', { fail: 'network' as const }, { status: 'failed', id: null }],
+  ])('reads %s', async (_case, reply, expected) => {
+    const { core } = stubCore({ [path]: reply });
+    const outcome = await fetchLinkedPost(core.mainApi, '5002');
+    const id = outcome.status === 'ok' ? (outcome.value?.fields.id ?? null) : null;
+    expect({ status: outcome.status, id }).toEqual(expected);
   });
 });

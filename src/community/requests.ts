@@ -211,6 +211,16 @@ export async function fetchPostById(api: CommunityApi, id: string): Promise<Majl
   return parsePost(obj(reply.data));
 }
 
+/** The post a link names; null when the server answered that it has no such post. */
+export const fetchLinkedPost = (
+  api: CommunityApi,
+  id: string,
+): Promise<Outcome<MajlisPost | null>> =>
+  send(api, `${COMMUNITY_PATHS.byId}${encodeURIComponent(id)}`, { method: 'GET' }, (r) => {
+    const post = parsePost(obj(r.data));
+    return post.fields.id ? post : null;
+  });
+
 export const updatePostWatchCount = (api: CommunityApi, id: string): Promise<Outcome<void>> =>
   send(api, `${COMMUNITY_PATHS.watchCount}${encodeURIComponent(id)}`, { method: 'GET' }, nothing);
 

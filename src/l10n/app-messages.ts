@@ -775,6 +775,7 @@ export interface AppMessages {
   readonly poll_top: string;
   readonly poll_vote: string;
   readonly post: string;
+  readonly postNoLongerAvailable: string;
   readonly postSuccessful: string;
   readonly posts: string;
   readonly prayMethod1: string;
@@ -1223,4 +1224,4 @@ export interface AppMessages {
 
 export type MessageKey = keyof AppMessages;
 
-export const MESSAGE_KEY_COUNT = 1215;
+export const MESSAGE_KEY_COUNT = 1216;

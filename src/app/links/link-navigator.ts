@@ -173,7 +173,7 @@ export class LinkNavigator {
     const d = this.#d;
     const reply = await d.fetchPost(id);
     // A refused or failed request opens nothing; an answer without a readable post opens the
-    // post page's failed-load view, whose Refresh asks again.
+    // post page's view of a post that is gone, or of one that could not be read.
     if (!reply.ok) {
       const msg = typeof reply.msg === 'string' && reply.msg ? reply.msg : '';
       d.toast(msg || d.messages().networkError);

@@ -104,6 +104,7 @@ export const LATER_KEYS: ReadonlySet<string> = new Set([
   'inputCommentToast',
   'serverFault',
   'live_class_started_closed',
+  'postNoLongerAvailable',
 ]);
 
 /** The table without the later keys, for rules counted over the earlier ones. */

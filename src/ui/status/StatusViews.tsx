@@ -38,7 +38,8 @@ export function NetworkErrorView({ onRefresh }: { onRefresh?: () => void }) {
   );
 }
 
-export function EmptyStateView() {
+/** The empty view; `text` says why, where the general "nothing here" would not. */
+export function EmptyStateView({ text }: { text?: string }) {
   const m = useMessages();
   return (
     <div className="app-status">
@@ -49,7 +50,7 @@ export function EmptyStateView() {
           style={{ width: w(140), height: w(140) }}
         />
         <div className="app-status-empty-text" style={{ marginTop: w(16) }}>
-          {m.emptyHere}
+          {text ?? m.emptyHere}
         </div>
       </div>
     </div>
