@@ -239,6 +239,43 @@ describe('people, follows and QR cards', () => {
   );
 
   it.each([
+    ['en', 'You cannot unfollow this user right now'],
+    ['ar', 'لا يمكنك إلغاء متابعة هذا المستخدم الآن'],
+  ])(
+    'shows a refused unfollow’s own words once, and a tap again unfollows (%s)',
+    async (locale, why) => {
+      const m = locale === 'ar' ? ar : en;
+      const main = standInControl(servers().mainUrl);
+      const { page, errors } = await signedInApp(browser, locale);
+      await openDiscover(page);
+      await openAuthorFromFeed(page, LAYLA.name);
+      const home = shownPage(page, '.user-home-page');
+      await home.getByRole('heading', { name: LAYLA.name }).waitFor();
+      await home.getByRole('button', { name: m.followText, exact: true }).click();
+      const following = home.getByRole('button', { name: m.following, exact: true });
+      await following.waitFor();
+      await main.failNext({
+        path: '/admin/app/userFollow',
+        method: 'PUT',
+        mode: 'reply',
+        status: 200,
+        body: { code: 500, msg: why, data: null },
+      });
+      const toasts = await noteShownTexts(page, TOASTS);
+      await following.click();
+      await expect.poll(toasts).toEqual([why]);
+      await screenshot(page, `social-unfollow-refused-${locale}`);
+      await settled(page);
+      expect(await toasts()).toEqual([why]);
+      await following.click();
+      await home.getByRole('button', { name: m.followText, exact: true }).waitFor();
+      expect(await toasts()).toEqual([why]);
+      expect(await listOf(LAYLA.userId, 2)).not.toContain(AMINA.userId);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it.each([
     ['the browser’s back', (page: Page) => page.goBack()],
     [
       'the app’s back',

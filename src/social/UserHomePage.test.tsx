@@ -24,7 +24,15 @@ class FakeTutoringSession extends Store<{ token: string | null; user: TutoringUs
   retryAfterTutorTokenRefresh = (result: JsonMap) => Promise.resolve(result);
 }
 
-function renderPage(role: string, teacherId: number, chatReply = { status: 404, body: '{}' }) {
+function renderPage(
+  role: string,
+  teacherId: number,
+  chatReply = { status: 404, body: '{}' },
+  {
+    isFollow = 0,
+    unfollowReply = { code: 200 },
+  }: { isFollow?: number; unfollowReply?: JsonMap } = {},
+) {
   const chats: string[] = [];
   const services = partialServices({
     feedback,
@@ -41,10 +49,11 @@ function renderPage(role: string, teacherId: number, chatReply = { status: 404, 
               teacherId,
               posts: 12,
               likes: 1500,
+              isFollow,
             },
           }),
         apiPost: () => Promise.resolve({ code: 200, data: [] }),
-        apiPut: () => Promise.resolve({ code: 200 }),
+        apiPut: () => Promise.resolve(unfollowReply),
       }),
     },
     tutoringSession: new FakeTutoringSession({
@@ -94,6 +103,23 @@ describe('another user’s page', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Message' }));
     await waitFor(() => expect(toastLayer.getState().text).toBe('User not found'));
     expect(chats).toEqual([expect.stringMatching(/\/start-chat\/77$/) as unknown]);
+  });
+
+  it.each([
+    ['the server’s refusal once', { code: 500, msg: 'Try again tomorrow' }, ['Try again tomorrow']],
+    [
+      'a network error for a reply without words',
+      { code: 500 },
+      ['Network error!, please later again'],
+    ],
+  ])('shows %s when an unfollow is not taken', async (_case, unfollowReply, toasts) => {
+    feedback.toasts.length = 0;
+    renderPage('student', 0, undefined, { isFollow: 1, unfollowReply });
+    fireEvent.click(await screen.findByRole('button', { name: 'Following' }));
+    await waitFor(() => expect(feedback.toasts).toEqual(toasts));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(feedback.toasts).toEqual(toasts);
+    expect(screen.getByRole('button', { name: 'Following' })).toBeTruthy();
   });
 
   it('opens the posts and likes counts from the Likes counter', async () => {

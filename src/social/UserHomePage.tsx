@@ -107,10 +107,11 @@ export function UserHomePage({ args }: { args: UserHomeArgs }) {
     try {
       const outcome = await store.toggleUserHomeFollow();
       if (outcome === 'done') log({ after_followed: !before, success: true });
-      if (outcome === 'refused') {
+      if (outcome === 'refused' || outcome === 'failed') {
         log({ after_followed: before, success: false, error: 'api_failed' });
-        feedback.toast(m.networkError);
       }
+      // A refusal's own words were shown already.
+      if (outcome === 'failed') feedback.toast(m.networkError);
     } catch (err) {
       debugLog(`[social] follow failed: ${textOf(err)}`);
       log({ after_followed: before, success: false, error: textOf(err) });

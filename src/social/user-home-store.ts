@@ -82,7 +82,8 @@ export interface UserHomeDeps {
   toast: (text: string) => void;
 }
 
-export type FollowOutcome = 'done' | 'refused' | 'busy';
+/** `refused`: the server said why, and that was shown; `failed`: nothing was said. */
+export type FollowOutcome = 'done' | 'refused' | 'failed' | 'busy';
 
 export class UserHomeStore extends Store<UserHomeState> {
   readonly #d: UserHomeDeps;
@@ -223,13 +224,18 @@ export class UserHomeStore extends Store<UserHomeState> {
     if (followBusy || !profile) return 'busy';
     this.patch({ followBusy: true });
     const following = profile.isFollow === 1;
+    let toldWhy = false;
+    const toast = (text: string) => {
+      toldWhy = true;
+      this.#d.toast(text);
+    };
     try {
       const ok = following
-        ? await unfollowUser(this.#d.api, userId, this.#d.toast)
+        ? await unfollowUser(this.#d.api, userId, toast)
         : await followUser(this.#d.api, userId);
       const now = this.getState().profile;
       if (ok && now) this.patch({ profile: { ...now, isFollow: following ? 0 : 1 } });
-      return ok ? 'done' : 'refused';
+      return ok ? 'done' : toldWhy ? 'refused' : 'failed';
     } finally {
       this.patch({ followBusy: false });
     }
