@@ -366,6 +366,37 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 }
 
 /**
+ * The order a reader meets a time ("14:07", the first of a range) and its zone ("(GMT+03)") in
+ * what the element draws, reading right to left when `rtl`: "time, zone" when the zone follows.
+ */
+export async function timeAndZoneOrder(element: Locator, rtl: boolean): Promise<string> {
+  return element.evaluate((el, rightToLeft) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    const boxOf = (pattern: RegExp): DOMRect | null => {
+      walker.currentNode = el;
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node as Text;
+        const m = pattern.exec(text.data);
+        if (!m) continue;
+        const range = document.createRange();
+        range.setStart(text, m.index);
+        range.setEnd(text, m.index + m[0].length);
+        return range.getBoundingClientRect();
+      }
+      return null;
+    };
+    const time = boxOf(/\d\d:\d\d/);
+    const zone = boxOf(/\(GMT[+-][\d:]+\)/);
+    if (!time || !zone) return `no ${time ? 'zone' : 'time'}`;
+    // A zone on a line of its own below follows the time.
+    if (zone.top >= time.bottom - 1) return 'time, zone';
+    if (time.top >= zone.bottom - 1) return 'zone, time';
+    const zoneFollows = rightToLeft ? zone.right <= time.left + 1 : zone.left >= time.right - 1;
+    return zoneFollows ? 'time, zone' : 'zone, time';
+  }, rtl);
+}
+
+/**
  * Lets the phone's fake microphone speak for `ms` of the page's own clock, while a recording
  * runs: the length of what is recorded is the point, not a guess at how long something takes.
  */

@@ -12,6 +12,7 @@ import {
   screenshot,
   servers,
   sharedBrowser,
+  timeAndZoneOrder,
 } from './support';
 
 const HARNESS = '/e2e/pages/tutoring.html';
@@ -111,6 +112,9 @@ describe('a booking’s detail page', () => {
       expect(await p.evaluate((el) => getComputedStyle(el).direction)).toBe(
         locale === 'ar' ? 'rtl' : 'ltr',
       );
+      // The header's day and time and the time row each read the time, then its zone.
+      for (const when of [p.locator('.bd-when'), p.locator('.bd-row-value', { hasText: 'GMT' })])
+        expect(await timeAndZoneOrder(when, locale === 'ar')).toBe('time, zone');
       await screenshot(page, `tutoring-booking-detail-${locale}`);
       await p.getByRole('button', { name: x.play }).click();
       const video = p.locator('[data-state="playing"] video');

@@ -15,6 +15,7 @@ import {
   servers,
   sharedBrowser,
   storeTutoringSignIn,
+  timeAndZoneOrder,
   TOASTS,
   tutoringSignInReply,
 } from './support';
@@ -146,22 +147,30 @@ describe('the tutoring home’s profile tab', () => {
     expect(errors).toEqual([]);
   });
 
-  it('shows the notifications in Arabic, right to left, on the phone’s clock', async () => {
-    const { page, errors } = await openSignedIn(browser, `${HARNESS}?open=notifications`, {
-      locale: 'ar',
-      user: 1,
-      timezoneId: 'Africa/Cairo',
-    });
-    const n = notifications(page);
-    await n.getByText('تم حجز الحصة').first().waitFor();
-    await expect.poll(() => n.locator('.tutoring-look').getAttribute('dir')).toBe('rtl');
-    // A Cairo phone reads its own hour and zone, in Arabic words and Latin digits;
-    // the year shows once the phone's own year has turned past the notification's.
-    const time = await n.locator('.tutoring-notification-time').first().innerText();
-    expect(time).toMatch(/^\d{1,2} [\u0600-\u06ff]+( \d{4})?، .*\d\d:\d\d \(GMT\+02\)/u);
-    await screenshot(page, 'tutoring-notifications-ar');
-    expect(errors).toEqual([]);
-  });
+  it.each(['ar', 'ur'])(
+    'shows the notifications right to left, on the phone’s clock, each time before its zone (%s)',
+    async (locale) => {
+      const { page, errors } = await openSignedIn(browser, `${HARNESS}?open=notifications`, {
+        locale,
+        user: 1,
+        timezoneId: 'Africa/Cairo',
+      });
+      const n = notifications(page);
+      const times = n.locator('.tutoring-notification-time');
+      await expect.poll(() => times.count()).toBe(10);
+      await expect.poll(() => n.locator('.tutoring-look').getAttribute('dir')).toBe('rtl');
+      // A Cairo phone reads its own hour and zone, in the language's words and Latin digits;
+      // the year shows once the phone's own year has turned past the notification's.
+      const time = (await times.first().innerText()).replace(/[\u2066-\u2069]/g, '');
+      expect(time).toMatch(/^\d{1,2} [\u0600-\u06ff]+،?( \d{4})?، \d\d:\d\d \(GMT\+02\)$/u);
+      // Today's times fit one line, earlier ones (with their year) may wrap: each reads the day,
+      // the time, then its zone.
+      for (const cell of await times.all())
+        expect(await timeAndZoneOrder(cell, true)).toBe('time, zone');
+      await screenshot(page, `tutoring-notifications-${locale}`);
+      expect(errors).toEqual([]);
+    },
+  );
 
   it.each([
     ['en', 'Notification', 'You’re all caught up!'],

@@ -63,11 +63,11 @@ describe('group live classes', () => {
       expect(await rows.first().locator('.lv-pill').innerText()).toBe(x.join);
       expect(await card(page, 703).locator('.lv-pill').innerText()).toBe(x.full);
       expect(await card(page, 702).locator('.lv-price').innerText()).toBe(x.free);
-      // Arabic writes the day first and holds the clock and its zone left to right, on one line.
+      // Arabic writes the day first, then the clock and its zone, each held left to right.
       expect(await card(page, 701).locator('.lv-time').innerText()).toMatch(
         locale === 'en'
           ? /^\S+ \d{1,2}, \d\d:\d\d–\d\d:\d\d \(GMT[+-]\d\d(:\d\d)?\)$/
-          : /^\d{1,2} \S+، \u2066\d\d:\d\d\u2060–\u2060\d\d:\d\d \(GMT[+-]\d\d(:\d\d)?\)\u2069$/,
+          : /^\d{1,2} \S+، \u2066\d\d:\d\d\u2060–\u2060\d\d:\d\d\u2069 \u2066\(GMT[+-]\d\d(:\d\d)?\)\u2069$/,
       );
       await screenshot(page, `tutoring-live-list-${locale}`);
       // Near the end the second page comes.

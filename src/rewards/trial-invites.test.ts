@@ -11,7 +11,7 @@ describe('invite times', () => {
 
   it.each([
     ['en', 'Mar 5, 2024, 11:37 (GMT+03)'],
-    ['ar', '5 مارس 2024، \u206611:37 (GMT+03)\u2069'],
+    ['ar', '5 مارس 2024، \u206611:37\u2069 \u2066(GMT+03)\u2069'],
   ])('writes the time in %s on the phone’s clock with its offset, never as ISO', (locale, text) => {
     const at = new Date('2024-03-05T08:37:00Z');
     const options = { locale, timeZone: 'Europe/Istanbul', now: new Date('2026-01-01') };

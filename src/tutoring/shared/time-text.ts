@@ -1,7 +1,8 @@
 // How the module writes a time: "Mar 5, 14:00–15:30 (GMT+08)" for a lesson, "Mar 5, 14:00
 // (GMT+08)" for a moment, "Mar 5, 2025" for a day; on the reader's clock, naming its zone, with
-// month names in the UI language. In a right-to-left language the clock and its zone are held
-// left to right, so "14:00–15:30" is never drawn as "15:30–14:00".
+// month names in the UI language. In a right-to-left language the clock and its zone are each
+// held left to right, so "14:00–15:30" is never drawn as "15:30–14:00", and follow each other in
+// the line's own order: the day, then the time, then its zone.
 
 import { wallClock } from '@/core/wall-clock';
 import { isRtlLocale, languageTagOf } from '@/l10n';
@@ -62,10 +63,15 @@ function dayText(c: LessonClock, locale: string, withYear: boolean, twoDigitDay 
   return format.format(new Date(Date.UTC(c.year, c.month - 1, c.day, 12)));
 }
 
-// What reads left to right inside a right-to-left line: the clock and its zone, the two ends
+const leftToRight = (text: string) => `\u2066${text}\u2069`;
+// "14:00–15:30 (GMT+08)". Right to left, one run held left to right for both would put the zone
+// next to the day, read before the time; so the clock and the zone are held apart, the two ends
 // of a range kept on one line (a line broken inside the run would turn it).
-const clockRun = (text: string, locale: string) =>
-  isRtlLocale(locale) ? `\u2066${text.replace('–', '\u2060–\u2060')}\u2069` : text;
+function clockRun(clock: string, offsetMinutes: number, locale: string): string {
+  const zone = `(${formatGmtOffset(offsetMinutes)})`;
+  if (!isRtlLocale(locale)) return `${clock} ${zone}`;
+  return `${leftToRight(clock.replace('–', '\u2060–\u2060'))} ${leftToRight(zone)}`;
+}
 const joiner = (locale: string) => (isRtlLocale(locale) ? '، ' : ', ');
 const hhmm = (c: LessonClock) => `${pad(c.hour)}:${pad(c.minute)}`;
 
@@ -82,8 +88,8 @@ export function formatLessonTimeRange(
   const locale = options.locale ?? 'en';
   const from = clockOf(start, options.timeZone);
   const to = clockOf(end, options.timeZone);
-  const clock = `${hhmm(from)}–${hhmm(to)} (${formatGmtOffset(from.offset)})`;
-  return `${dayText(from, locale, false)}${joiner(locale)}${clockRun(clock, locale)}`;
+  const clock = clockRun(`${hhmm(from)}–${hhmm(to)}`, from.offset, locale);
+  return `${dayText(from, locale, false)}${joiner(locale)}${clock}`;
 }
 
 /**
@@ -96,10 +102,13 @@ export function formatClockRange(
   options: LessonTimeOptions = {},
 ): string {
   if (!start || !end) return '';
+  const locale = options.locale ?? 'en';
   const from = clockOf(start, options.timeZone);
   const to = clockOf(end, options.timeZone);
-  const clock = `${hhmm(from)}–${hhmm(to)} (${formatGmtOffset(from.offset)})`;
-  return clockRun(clock, options.locale ?? 'en');
+  const clock = clockRun(`${hhmm(from)}–${hhmm(to)}`, from.offset, locale);
+  // Without a word of the language to set its direction, the line is held right to left itself:
+  // a box that finds its direction from the text would lay it out left to right.
+  return isRtlLocale(locale) ? `\u2067${clock}\u2069` : clock;
 }
 
 export interface MomentTextOptions extends LessonTimeOptions {
@@ -120,8 +129,8 @@ export function formatMomentText(
   const locale = options.locale ?? 'en';
   const c = clockOf(at, options.timeZone);
   const thisYear = clockOf(options.now ?? new Date(), options.timeZone).year;
-  const clock = `${hhmm(c)} (${formatGmtOffset(c.offset)})`;
-  return `${dayText(c, locale, c.year !== thisYear)}${joiner(locale)}${clockRun(clock, locale)}`;
+  const clock = clockRun(hhmm(c), c.offset, locale);
+  return `${dayText(c, locale, c.year !== thisYear)}${joiner(locale)}${clock}`;
 }
 
 /** "Mar 5, 2025" ("Mar 05, 2025" with `twoDigitDay`): the day of a moment on the reader's clock. */

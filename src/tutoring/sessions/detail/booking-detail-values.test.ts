@@ -303,9 +303,9 @@ describe('the header’s day and times', () => {
   });
   it.each([
     ['en', 'UTC', 'Dec 28, 19:25–20:25 (GMT+00)'],
-    ['ar', 'UTC', '28 ديسمبر، \u206619:25\u2060–\u206020:25 (GMT+00)\u2069'],
+    ['ar', 'UTC', '28 ديسمبر، \u206619:25\u2060–\u206020:25\u2069 \u2066(GMT+00)\u2069'],
     // Read on a phone in Riyadh: the lesson's own day and clock there.
-    ['ar', 'Asia/Riyadh', '28 ديسمبر، \u206622:25\u2060–\u206023:25 (GMT+03)\u2069'],
+    ['ar', 'Asia/Riyadh', '28 ديسمبر، \u206622:25\u2060–\u206023:25\u2069 \u2066(GMT+03)\u2069'],
     ['en', 'Pacific/Kiritimati', 'Dec 29, 09:25–10:25 (GMT+14)'],
   ])('in %s on a phone in %s', (locale, zone, text) => {
     const written = bookingWhenText(lesson, locale, zone);
@@ -330,13 +330,17 @@ describe('the time row', () => {
   });
   it.each([
     ['en', 'UTC', '23:26–00:26 (GMT+00)'],
-    ['ar', 'UTC', '\u206623:26\u2060–\u206000:26 (GMT+00)\u2069'],
+    ['ar', 'UTC', '\u2067\u206623:26\u2060–\u206000:26\u2069 \u2066(GMT+00)\u2069\u2069'],
     ['en', 'Asia/Riyadh', '02:26–03:26 (GMT+03)'],
-    ['ar', 'Asia/Kolkata', '\u206604:56\u2060–\u206005:56 (GMT+05:30)\u2069'],
+    [
+      'ar',
+      'Asia/Kolkata',
+      '\u2067\u206604:56\u2060–\u206005:56\u2069 \u2066(GMT+05:30)\u2069\u2069',
+    ],
   ])('in %s on a phone in %s names the zone the header reads in', (locale, zone, text) => {
     expect(bookingClockText(lesson, locale, zone)).toBe(text);
-    const clock = text.replace(/[\u2060\u2066\u2069]/g, '').split(' ')[0]!;
-    expect(bookingWhenText(lesson, locale, zone).replace(/[\u2060\u2066\u2069]/g, '')).toContain(
+    const clock = text.replace(/[\u2060\u2066-\u2069]/g, '').split(' ')[0]!;
+    expect(bookingWhenText(lesson, locale, zone).replace(/[\u2060\u2066-\u2069]/g, '')).toContain(
       clock,
     );
   });

@@ -103,7 +103,7 @@ describe('the detail rows', () => {
       'ar',
       'UTC',
       at('2026-12-25T21:35:00+02:00', '2026-12-25T22:20:00+02:00'),
-      '25 ديسمبر، \u206619:35\u2060–\u206020:20 (GMT+00)\u2069',
+      '25 ديسمبر، \u206619:35\u2060–\u206020:20\u2069 \u2066(GMT+00)\u2069',
     ],
     // A time without its zone, or one end missing: the server's words as sent.
     [
