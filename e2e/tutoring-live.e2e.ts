@@ -4,7 +4,14 @@ import { describe, expect, it } from 'vitest';
 import { standInControl } from '../server/control';
 import { leaveClass } from './classroom';
 import { shownPage } from './ionic';
-import { openPrepared, openSignedIn, screenshot, servers, sharedBrowser } from './support';
+import {
+  openPrepared,
+  openSignedIn,
+  screenshot,
+  servers,
+  sharedBrowser,
+  timeAndZoneOrder,
+} from './support';
 
 const HARNESS = '/e2e/pages/tutoring.html';
 // The stand-in's classes: 701 runs now (the seeded student holds a seat; tutor 502 teaches it
@@ -103,6 +110,9 @@ describe('group live classes', () => {
         (r) => r.method === 'POST',
       );
       expect(asked.length).toBeGreaterThanOrEqual(1);
+      // The cart writes the class's day, time and zone as the list does, in the line's order.
+      const row = sheet.locator('.ct-row').filter({ hasText: x.title[slotId] });
+      expect(await timeAndZoneOrder(row.locator('.ct-time'), locale === 'ar')).toBe('time, zone');
       await screenshot(page, `tutoring-live-cart-sheet-${locale}`);
       await page.keyboard.press('Escape');
       await sheet.waitFor({ state: 'detached', timeout: 30_000 });

@@ -46,8 +46,8 @@ function CartRow({
     <li className="ct-row" data-cart-item={item.idText} data-pack={pack || undefined}>
       <div className="ct-line">
         <span className={pack ? 'ct-pack-title' : 'ct-time'}>
-          {/* A date, a time and its zone read left to right in every language. */}
-          {time ? <bdi dir="ltr">{time}</bdi> : first}
+          {/* In the words it is written in: ours hold their clock and zone in the line's order. */}
+          {time ? <bdi>{time}</bdi> : first}
         </span>
         <span className="ct-price">
           {item.trial ? t('trial', 'Trial') : <bdi dir="ltr">{moneyOrText(item.priceText)}</bdi>}
