@@ -352,6 +352,29 @@ describe('the profile tab and settings', () => {
     },
   );
 
+  it.each([
+    ['en', 'Notification Settings', 'Likes', 'Please log in again'],
+    ['ar', 'إعدادات الإشعارات', 'الإعجابات', 'يرجى تسجيل الدخول مرة أخرى'],
+  ])(
+    'says to log in again when a notification switch finds the sign-in ended, in %s',
+    async (locale, entry, likes, loginAgain) => {
+      const { page, errors } = await openSignedIn(browser, { user: 2, locale });
+      const drawer = await openSettings(page);
+      await drawer.getByRole('button', { name: entry }).click();
+      const row = visiblePage(page).getByRole('button', { name: new RegExp(`^${likes}`) });
+      await row.waitFor({ timeout: 20_000 });
+      const main = standInControl(servers().mainUrl);
+      await main.failNext({ path: '/admin/app/userSetting', method: 'PUT', mode: 'code401' });
+      const shown = await noteToasts(page);
+      await row.click();
+      await expect.poll(shown, { timeout: 20_000 }).toEqual(aTextWith(loginAgain));
+      await screenshot(page, `profile-notifications-signed-out-${locale}`);
+      // Nothing blames the network.
+      expect(await shown()).toEqual([loginAgain]);
+      expect(errors).toEqual([]);
+    },
+  );
+
   it('syncs a notification switch, shows the profile card and sends a teacher application', async () => {
     const { page, errors } = await openSignedIn(browser, { user: 2 });
     let drawer = await openSettings(page);

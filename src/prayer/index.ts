@@ -17,6 +17,11 @@ import type { PrayerTimesController } from './prayer-times-controller';
 import type { PrayerPageArgs } from './PrayerTimesPage';
 import type { UserLocationStore } from './user-location-store';
 
+export {
+  isSignInEnded,
+  /** @internal Other features' tests refuse with it. */
+  PrayerApiError,
+} from './api-error';
 export type { PrayerTimeEntry } from './compute';
 export { homeLocationDeps } from './home-location';
 export { HomeWidgetBridge } from './home-widget-bridge';

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { captureLogs, setTestEnvironment } from '@/core/testing';
 import { standInsForFile } from '@/core/testing/stand-ins';
 
+import { isSignInEnded } from './api-error';
 import { flippedSwitch } from './notification-settings-records';
 import { NotificationSettingsStore } from './notification-settings-store';
 import {
@@ -114,6 +115,18 @@ describe('prayer requests against the main API', () => {
     await expect(putUserSetting(signedIn(0), userId, key, value)).rejects.toMatchObject({
       message: expect.stringMatching(/./) as string,
     });
+  });
+
+  it.each([
+    ['the sign-in ended', 'code401', true],
+    ['the server failed', 'http500', false],
+  ] as const)('tells a switch change refused because %s', async (_case, mode, ended) => {
+    standIns.servers.main.failNext({ path: '/admin/app/userSetting', method: 'PUT', mode });
+    const refusal: unknown = await putUserSetting(signedIn(0), user(0).userId, 'likes', 1).catch(
+      (err: unknown) => err,
+    );
+    expect(refusal).toBeInstanceOf(PrayerApiError);
+    expect(isSignInEnded(refusal)).toBe(ended);
   });
 
   it('reads a refused switch read as a failure, not as every switch off', async () => {

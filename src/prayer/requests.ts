@@ -5,6 +5,7 @@ import type { MainApiClient } from '@/core/http/main-api';
 import { isJsonMap, type JsonMap } from '@/core/parse';
 
 import { type AdhanSound, parseAdhanSounds } from './adhan-sound-records';
+import { PrayerApiError } from './api-error';
 import {
   parseUserNotificationSettings,
   type UserNotificationSettings,
@@ -31,16 +32,7 @@ export const USER_SETTING_PATH = '/admin/app/userSetting';
 export const DEFAULT_PUSH_CHANNEL = 'push_message_channel_id';
 export const DEFAULT_PUSH_SOUND = 'push_sounds';
 
-/** A refused or failed request, with the server's message when it sent one. */
-export class PrayerApiError extends Error {
-  override name = 'PrayerApiError';
-  readonly code: number | null;
-
-  constructor(message: string, code: number | null) {
-    super(message);
-    this.code = code;
-  }
-}
+export { PrayerApiError };
 
 /** The reply's data when its code is 200; throws otherwise. */
 function dataOf(reply: ApiOutcome): unknown {

@@ -9,7 +9,7 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import type { PermissionStatus } from '@/platform/permissions';
-import type { NotificationSwitch, UserNotificationSettings } from '@/prayer';
+import { isSignInEnded, type NotificationSwitch, type UserNotificationSettings } from '@/prayer';
 import { CommonAppBar } from '@/ui/components';
 import { LoadingIndicator, NetworkErrorView } from '@/ui/status';
 
@@ -82,7 +82,11 @@ export function NotificationSettingsPage() {
         feedback
           .withLoading(() => store.submitNotificationSettingToggle(key), {
             onError: (err) =>
-              feedback.toast((err instanceof Error && err.message) || m.networkError),
+              feedback.toast(
+                isSignInEnded(err)
+                  ? m.loginAgain
+                  : (err instanceof Error && err.message) || m.networkError,
+              ),
           })
           // Sent but not read back: the switches shown may be behind the server's.
           .then(() => void (store.getState().failed && feedback.toast(m.networkError))),
