@@ -10,6 +10,7 @@ import {
   holdFirstReply,
   leaveAndReturn,
   markWidgetSheetSeen,
+  noteShownTexts,
   openSignedIn,
   screenshot,
   servers,
@@ -59,7 +60,7 @@ const rowTimes = (page: Page) =>
   visiblePage(page).locator('.prayer-row .prayer-row-time').allInnerTexts();
 
 describe('the prayer times page', () => {
-  const browser = sharedBrowser();
+  const browser = sharedBrowser({ clearFaults: ['main'] });
 
   it("shows today's times for the fake location with the next prayer's countdown", async () => {
     const { page, errors } = await openInIstanbul(browser, '/pray', { at: MORNING });
@@ -280,6 +281,62 @@ describe('the prayer times page', () => {
     });
     expect(errors).toEqual([]);
   });
+
+  it.each([
+    ['en', 'code401', en],
+    ['ar', 'code401', ar],
+    ['en', 'http500', en],
+    ['ar', 'http500', ar],
+  ] as const)(
+    'says why a bell’s alert was not saved and keeps the alert in force marked (%s, %s)',
+    async (locale, mode, texts) => {
+      const { page, errors } = await openInIstanbul(browser, '/pray', { user: 2, locale });
+      await expect.poll(() => rowTimes(page), { timeout: 15_000 }).toHaveLength(6);
+      await visiblePage(page).locator('.prayer-row').nth(3).getByRole('button').click();
+      const sheet = page.locator('.prayer-alert-sheet');
+      const vibrate = sheet.getByRole('option', { name: texts.vibrate });
+      await vibrate.waitFor();
+      // The uploads of the page's own start are through before the fault is set.
+      await settled(page);
+      await standInControl(servers().mainUrl).failNext({ path: MODIFY_SETTING, mode });
+      const inForce = () =>
+        sheet
+          .getByRole('option')
+          .evaluateAll((rows) =>
+            rows.filter((r) => r.ariaSelected === 'true').map((r) => r.ariaLabel),
+          );
+      const before = await inForce();
+      const shown = await noteShownTexts(page, 'ion-toast');
+      await vibrate.getByRole('button').first().click();
+      const said = mode === 'code401' ? texts.loginAgain : texts.networkError;
+      await expect.poll(shown, { timeout: 15_000 }).toEqual([said]);
+      await screenshot(page, `prayer-bell-not-saved-${mode}-${locale}`);
+      expect(await vibrate.getAttribute('aria-selected')).toBe('false');
+      expect(await inForce()).toEqual(before);
+      // Under a failing server the browser logs the failed request itself.
+      expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['en', en],
+    ['ar', ar],
+  ] as const)(
+    'says to log in again when the automatic configuration finds the sign-in ended (%s)',
+    async (locale, texts) => {
+      const { page, errors } = await openInIstanbul(browser, '/pray', { user: 2, locale });
+      await expect.poll(() => rowTimes(page), { timeout: 15_000 }).toHaveLength(6);
+      await visiblePage(page).getByRole('button', { name: texts.settings }).click();
+      await visiblePage(page).getByRole('heading', { name: texts.prayerSettings }).waitFor();
+      await settled(page);
+      await standInControl(servers().mainUrl).failNext({ path: MODIFY_SETTING, mode: 'code401' });
+      const shown = await noteShownTexts(page, 'ion-toast');
+      await visiblePage(page).getByRole('switch', { name: texts.automaticConfiguration }).click();
+      await expect.poll(shown, { timeout: 15_000 }).toEqual([texts.loginAgain]);
+      await screenshot(page, `prayer-settings-signed-out-${locale}`);
+      expect(errors).toEqual([]);
+    },
+  );
 
   it('writes the widget file for the next days', async () => {
     const { page, errors } = await openInIstanbul(browser, '/pray');

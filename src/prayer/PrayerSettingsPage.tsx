@@ -14,6 +14,7 @@ import { OptionPickerSheet } from '@/ui/options';
 import { w } from '@/ui/size';
 
 import { AdhanSoundPage } from './AdhanSoundPage';
+import { isSignInEnded } from './api-error';
 import { CalculationMethodPage } from './CalculationMethodPage';
 import {
   currentCalculationMethod,
@@ -54,9 +55,10 @@ export function PrayerSettingsPage() {
     setBusy(true);
     try {
       await setAutoPrayerSettings(on);
-    } catch {
+    } catch (err) {
       setAutoOverride(!on);
-      feedback.toast(m.networkError);
+      // An ended sign-in has been told by the save; the network is not to blame.
+      if (!isSignInEnded(err)) feedback.toast(m.networkError);
     } finally {
       saving.current = false;
       setBusy(false);

@@ -99,6 +99,8 @@ export const prayerFeature = defineFeature({
             runWithOverlay: (show, task) => s.feedback.withLoading(task, { showLoading: show }),
             toast: s.feedback.toast,
             successText: () => s.locale.getState().messages.success,
+            failedText: () => s.locale.getState().messages.networkError,
+            signedOutText: () => s.locale.getState().messages.loginAgain,
           },
           whenIdle: () => s.userNavigation.whenIdle(REMINDERS_IDLE_WAIT_MS),
         }),

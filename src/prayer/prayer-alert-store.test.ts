@@ -85,6 +85,8 @@ async function setup(kind: 'fajr' | 'asr' = 'asr') {
   const store = await open();
   return {
     ...h,
+    /** What the controller's saves toasted. */
+    saveToasts: h.toasts,
     store,
     open,
     haptics,
@@ -127,6 +129,21 @@ describe('the per-prayer alert page', () => {
       },
     ]);
   });
+
+  it.each([
+    ['the sign-in ended', 'code401', 'Please log in again'],
+    ['the server failed', 'http500', 'Network error'],
+  ] as const)(
+    'keeps the alert in force marked when the save fails because %s, and says why once',
+    async (_case, mode, text) => {
+      const t = await setup();
+      servers.main.failNext({ path: '/admin/app/userPrayer/modifySetting', mode });
+      await t.store.onSoundRowTap(t.store.builtInAlertOptions()[1]!);
+      expect(t.store.getState().selected?.id).toBe('2');
+      expect([...t.saveToasts, ...t.toasts]).toEqual([text]);
+      expect(t.choices).toEqual([]);
+    },
+  );
 
   it('downloads a sound once on the first tap and chooses it on the next', async () => {
     const t = await setup();

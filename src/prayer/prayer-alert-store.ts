@@ -158,11 +158,14 @@ export class PrayerAlertStore extends Store<AlertPageState> {
       return;
     }
     if (row.index === 1) await this.#d.vibrate(200);
+    const before = this.getState().selected;
     this.patch({ selected: row });
     try {
       await this.#d.runWithOverlay(() => this.#saveAdhanSoundChoice(row));
     } catch (err) {
-      this.#d.toast(err instanceof Error ? err.message : textOf(err));
+      // The save has said why; the row shows the alert the server still holds.
+      debugLogValue(`sound choice not saved: ${textOf(err)}`, TAG);
+      this.patch({ selected: before });
     }
   }
 
@@ -206,10 +209,6 @@ export class PrayerAlertStore extends Store<AlertPageState> {
 
   async #saveAdhanSoundChoice(row: AdhanSound): Promise<void> {
     debugLogValue(`选择了声音->${row.id}`, TAG);
-    await this.#d.prefs.writePrefString(
-      prayerSoundChoiceKey(this.prayerIndex),
-      JSON.stringify(adhanSoundToJson(row)),
-    );
     await this.#d.controller.setPrayerAlert(
       this.entry.kind,
       row.index,
@@ -217,6 +216,13 @@ export class PrayerAlertStore extends Store<AlertPageState> {
       row.id,
       { overlay: false },
     );
+    // Kept only once the server has it, so the device never names a sound the server lacks.
+    await this.#d.prefs
+      .writePrefString(
+        prayerSoundChoiceKey(this.prayerIndex),
+        JSON.stringify(adhanSoundToJson(row)),
+      )
+      .catch((err: unknown) => debugLogValue(`sound choice not kept: ${textOf(err)}`, TAG));
     this.#onChoice?.(row);
     void this.#d.track(CHOSEN_SOUND_EVENT, {
       user_id: this.#d.userNo(),

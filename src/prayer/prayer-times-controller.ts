@@ -6,6 +6,7 @@ import { debugLog, debugLogValue, stackOf, textOf } from '@/core/log';
 import type { LocalNotifications } from '@/core/push';
 import { Store } from '@/core/store';
 
+import { isSignInEnded } from './api-error';
 import { addDays, type CalendarDay } from './calendar';
 import { computeDay, type PrayerTimeEntry, todayFor } from './compute';
 import { PRAY_TIME_NAMES, type PrayTimeType } from './enums';
@@ -52,6 +53,10 @@ export interface PrayerFeedback {
   toast(text: string): void;
   /** The localised "Success". */
   successText(): string;
+  /** What a save says when the server gave no reason. */
+  failedText(): string;
+  /** What a save refused because the sign-in ended says. */
+  signedOutText(): string;
 }
 
 export interface PrayerControllerDeps {
@@ -257,10 +262,17 @@ export class PrayerTimesController extends Store<PrayerTimesState> {
         await this.#rescheduleNow();
         this.patch({});
       } catch (err) {
-        if (report) feedback.toast(err instanceof Error ? err.message : textOf(err));
+        if (report) feedback.toast(this.#failureText(err));
         throw err;
       }
     });
+  }
+
+  #failureText(err: unknown): string {
+    const { feedback } = this.#d;
+    // The app is signing the user out: the network is not to blame.
+    if (isSignInEnded(err)) return feedback.signedOutText();
+    return (err instanceof Error ? err.message : textOf(err)) || feedback.failedText();
   }
 
   /**

@@ -34,10 +34,10 @@ export const DEFAULT_PUSH_SOUND = 'push_sounds';
 
 export { PrayerApiError };
 
-/** The reply's data when its code is 200; throws otherwise. */
+/** The reply's data when its code is 200; throws otherwise, with the server's message if any. */
 function dataOf(reply: ApiOutcome): unknown {
   const envelope = wellFormed(reply);
-  if (!envelope.ok) throw new PrayerApiError(envelope.msg || 'error', envelope.code);
+  if (!envelope.ok) throw new PrayerApiError(envelope.msg, envelope.code);
   return envelope.data;
 }
 

@@ -58,6 +58,8 @@ export function prayerHarness(options: HarnessOptions = {}) {
       },
       toast: (text) => void toasts.push(text),
       successText: () => 'Success',
+      failedText: () => 'Network error',
+      signedOutText: () => 'Please log in again',
     },
     ...(options.now ? { now: options.now } : {}),
     ...(options.retryDelaysMs ? { retryDelaysMs: options.retryDelaysMs } : {}),
