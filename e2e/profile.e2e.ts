@@ -135,7 +135,7 @@ async function openSettings(page: Page) {
 const noteToasts = (page: Page) => noteShownTexts(page, 'ion-toast');
 
 describe('the profile tab and settings', () => {
-  const browser = sharedBrowser();
+  const browser = sharedBrowser({ clearFaults: ['main'] });
 
   it('switches the whole app to Arabic from Settings → Language, and back to English', async () => {
     const { page, errors } = await openSignedIn(browser);
@@ -372,6 +372,49 @@ describe('the profile tab and settings', () => {
       // Nothing blames the network.
       expect(await shown()).toEqual([loginAgain]);
       expect(errors).toEqual([]);
+    },
+  );
+
+  it.each([
+    // The change sent again gets the answer the server kept: the change is made once.
+    ['en', 'lost', 'Notification Settings', 'Likes', null],
+    ['ar', 'lost', 'إعدادات الإشعارات', 'الإعجابات', null],
+    ['en', 'http500', 'Notification Settings', 'Likes', 'Network error!, please later again'],
+    ['ar', 'drop', 'إعدادات الإشعارات', 'الإعجابات', 'خطأ في الشبكة، يرجى المحاولة لاحقاً'],
+  ] as const)(
+    'shows the switch the server holds after a change in %s under %s, and says when the network failed',
+    async (locale, mode, entry, likes, networkError) => {
+      const { page, errors } = await openSignedIn(browser, { user: 2, locale });
+      const drawer = await openSettings(page);
+      await drawer.getByRole('button', { name: entry }).click();
+      const row = visiblePage(page).getByRole('button', { name: new RegExp(`^${likes}`) });
+      const toggle = visiblePage(page).getByRole('switch', { name: likes });
+      const isOn = () => toggle.evaluate((t) => (t as HTMLIonToggleElement).checked);
+      await row.waitFor({ timeout: 20_000 });
+      const token = String((await signInReply(2)).accessToken);
+      const serverOn = async () => {
+        const reply = await fetch(`${servers().mainUrl}/admin/app/userSetting/getInfo`, {
+          headers: { accessToken: token },
+        });
+        return ((await reply.json()) as { data: { likes?: number } }).data.likes !== 1;
+      };
+      await expect.poll(isOn).toBe(await serverOn());
+      const main = standInControl(servers().mainUrl);
+      await main.failNext({ path: '/admin/app/userSetting', method: 'PUT', mode });
+      const shown = await noteToasts(page);
+      const before = await isOn();
+      await row.click();
+      // Told of the failure, or shown the change made.
+      await expect
+        .poll(async () => (networkError ? (await shown()).length > 0 : (await isOn()) !== before), {
+          timeout: 30_000,
+        })
+        .toBe(true);
+      await settled(page);
+      expect(await shown()).toEqual(networkError ? [networkError] : []);
+      await expect.poll(isOn).toBe(await serverOn());
+      await screenshot(page, `profile-notifications-${mode}-${locale}`);
+      expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
     },
   );
 

@@ -4,6 +4,7 @@ import type { MainApiClient } from '@/core/http/main-api';
 import { debugLogValue, textOf } from '@/core/log';
 import { Store } from '@/core/store';
 
+import { isSignInEnded } from './api-error';
 import {
   flippedSwitch,
   type NotificationSwitch,
@@ -50,10 +51,19 @@ export class NotificationSettingsStore extends Store<NotificationSettingsState> 
     this.patch({ loading: false, failed: true });
   }
 
-  /** Sends the flipped switch, then reads the server's record back; a refusal throws its message. */
+  /**
+   * Sends the flipped switch, then reads the server's record back, after a failure too; a refusal
+   * throws its message.
+   */
   async submitNotificationSettingToggle(key: NotificationSwitch): Promise<void> {
     const current = this.getState().settings?.switches[key] ?? null;
-    await putUserSetting(this.#api, this.#userId(), key, flippedSwitch(current));
+    try {
+      await putUserSetting(this.#api, this.#userId(), key, flippedSwitch(current));
+    } catch (err) {
+      // A change whose answer was lost may have been made all the same.
+      if (!isSignInEnded(err)) await this.reloadNotificationSettings();
+      throw err;
+    }
     await this.reloadNotificationSettings();
   }
 

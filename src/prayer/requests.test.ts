@@ -169,7 +169,15 @@ describe('the notification switches', () => {
     });
   });
 
-  it("passes a refusal on with the server's message and does not reload", async () => {
+  it('shows the switch the server holds when the answer to a change was lost', async () => {
+    const s = store();
+    await s.reloadNotificationSettings();
+    standIns.servers.main.failNext({ path: '/admin/app/userSetting', method: 'PUT', mode: 'lost' });
+    await expect(s.submitNotificationSettingToggle('likes')).rejects.toBeInstanceOf(PrayerApiError);
+    expect(s.getState()).toMatchObject({ failed: false, settings: { switches: { likes: 1 } } });
+  });
+
+  it("passes a refusal on with the server's message", async () => {
     const s = store();
     await s.reloadNotificationSettings();
     standIns.servers.main.failNext({
