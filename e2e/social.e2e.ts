@@ -89,6 +89,18 @@ async function openDiscover(page: Page) {
   await discoverPane(page).locator('article.community-card').first().waitFor({ timeout: 30_000 });
 }
 
+/** Opens Layla's page from her post in the Discover feed and follows her; gives her page and its Following button. */
+async function followLaylaFromFeed(page: Page, m: { followText: string; following: string }) {
+  await openDiscover(page);
+  await openAuthorFromFeed(page, LAYLA.name);
+  const home = shownPage(page, '.user-home-page');
+  await home.getByRole('heading', { name: LAYLA.name }).waitFor();
+  await home.getByRole('button', { name: m.followText, exact: true }).click();
+  const following = home.getByRole('button', { name: m.following, exact: true });
+  await following.waitFor();
+  return { home, following };
+}
+
 /** Opens a post author's page from the first of their posts in the Discover feed. */
 async function openAuthorFromFeed(page: Page, name: string) {
   await discoverPane(page)
@@ -185,13 +197,7 @@ describe('people, follows and QR cards', () => {
       const m = locale === 'ar' ? ar : en;
       const main = standInControl(servers().mainUrl);
       const { page, errors } = await signedInApp(browser, locale);
-      await openDiscover(page);
-      await openAuthorFromFeed(page, LAYLA.name);
-      const home = shownPage(page, '.user-home-page');
-      await home.getByRole('heading', { name: LAYLA.name }).waitFor();
-      await home.getByRole('button', { name: m.followText, exact: true }).click();
-      const following = home.getByRole('button', { name: m.following, exact: true });
-      await following.waitFor();
+      const { home, following } = await followLaylaFromFeed(page, m);
       await main.clearRequests();
       // Done at the first send; the browser sends it again on the dropped connection.
       await main.failNext({ path: '/admin/app/userFollow', method: 'PUT', mode: 'lost' });
@@ -210,13 +216,7 @@ describe('people, follows and QR cards', () => {
     async (locale) => {
       const m = locale === 'ar' ? ar : en;
       const { page, errors } = await signedInApp(browser, locale);
-      await openDiscover(page);
-      await openAuthorFromFeed(page, LAYLA.name);
-      const home = shownPage(page, '.user-home-page');
-      await home.getByRole('heading', { name: LAYLA.name }).waitFor();
-      await home.getByRole('button', { name: m.followText, exact: true }).click();
-      const following = home.getByRole('button', { name: m.following, exact: true });
-      await following.waitFor();
+      const { home, following } = await followLaylaFromFeed(page, m);
       // The first unfollow is done on the server, and its answer never reaches the phone.
       let timedOut = false;
       await page.route('**/admin/app/userFollow', async (route) => {
@@ -247,13 +247,7 @@ describe('people, follows and QR cards', () => {
       const m = locale === 'ar' ? ar : en;
       const main = standInControl(servers().mainUrl);
       const { page, errors } = await signedInApp(browser, locale);
-      await openDiscover(page);
-      await openAuthorFromFeed(page, LAYLA.name);
-      const home = shownPage(page, '.user-home-page');
-      await home.getByRole('heading', { name: LAYLA.name }).waitFor();
-      await home.getByRole('button', { name: m.followText, exact: true }).click();
-      const following = home.getByRole('button', { name: m.following, exact: true });
-      await following.waitFor();
+      const { home, following } = await followLaylaFromFeed(page, m);
       await main.failNext({
         path: '/admin/app/userFollow',
         method: 'PUT',
