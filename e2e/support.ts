@@ -567,6 +567,8 @@ export async function signOutAndInAs(
   next: { email: string; password: string; name: string },
 ): Promise<void> {
   const tap = (target: Locator) => target.evaluate((el) => (el as HTMLElement).click());
+  // The widget invitation of a first Profile visit would come up over the settings button.
+  await markWidgetSheetSeen(page);
   const profile = page.locator('.main-shell-tab').nth(4);
   await page.getByRole('tab', { name: texts.profile }).click();
   await profile.locator('.profile-header').getByRole('button', { name: texts.settings }).click();
