@@ -74,11 +74,19 @@ async function walkAt(browser: Browser, width: number): Promise<string[]> {
   const faults: string[] = [];
   const started = Date.now();
   const tab = (n: number) => page.getByRole('tab').nth(n);
+  // The switch's promise is kept on the window: Chromium holds an evaluation's promise only weakly
+  // and may collect it before it settles.
+  const setLanguage = (language: string) =>
+    page.evaluate((code) => {
+      const held = window as Window & { fitLanguageSwitch?: Promise<void> };
+      held.fitLanguageSwitch = window.sorivaneTest?.setLanguage?.(code);
+      return held.fitLanguageSwitch;
+    }, language);
   /** Checks the screen (or the drawer `within` names) in each language, then leaves it in English. */
   const walk = async (screen: string, within: string | null = null) => {
     console.log(`[fit] ${width} ${screen} ${Date.now() - started}ms`);
     for (const language of SUPPORTED_LOCALES) {
-      await page.evaluate((code) => window.sorivaneTest?.setLanguage?.(code), language);
+      await setLanguage(language);
       await page.evaluate(
         () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
       );
@@ -87,7 +95,7 @@ async function walkAt(browser: Browser, width: number): Promise<string[]> {
       if (width === 390 && LOOKED_AT.includes(language))
         await screenshot(page, `fit-${screen.replace(/ /g, '-')}-${language}`);
     }
-    await page.evaluate(() => window.sorivaneTest?.setLanguage?.('en'));
+    await setLanguage('en');
   };
 
   await page.getByRole('tabpanel').first().locator('.home-progress-card').waitFor();
