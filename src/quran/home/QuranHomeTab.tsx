@@ -112,9 +112,10 @@ export function QuranHomeTab() {
     (args: ReaderArgs) => {
       // No entrance transition for the first open after a start, when every frame counts.
       const settings = readerOpened.current ? undefined : ({ transition: 'none' } as const);
-      // A tap before the tab's idle moment: its code beside the read of its first verses, once
-      // the frame the tap came in is drawn (asking for the reader's scripts takes a while).
-      setTimeout(() => void fetchReaderCode().catch(() => undefined), 0);
+      // A tap before the tab's idle moment: its code beside the read of its first verses, in one
+      // wave with the code of the services it reads. Asked for later, in a task after the tap's,
+      // the page's chunks came a round of fetches after theirs, and the reader waited for them.
+      void fetchReaderCode().catch(() => undefined);
       // Until the reader is on screen, the work nobody waits for waits; an open that fails lets it go.
       const ended = s.userNavigation.begin();
       openReader(s, args, settings).then(ended, ended);
