@@ -1,5 +1,5 @@
-// The list's pull controls, built once the first page is painted (and a page the user opened
-// meanwhile is on screen) with their chunk, and after the list's own first frame: they float
+// The list's pull controls, built once the first page is painted (and no page the user tapped is
+// on its way) with their chunk, and after the list's own first frame: they float
 // (the refresher) or take no room until loading (the infinite scroll), so coming a moment after
 // the list moves nothing, and a list shown later (a tab's first visit) draws its rows first.
 import { Suspense, useEffect, useState } from 'react';
@@ -28,9 +28,29 @@ function useAfterFirstFrame(): boolean {
   return framed;
 }
 
+/**
+ * True once the first page's content and the list's first frame are painted and no page the user
+ * tapped is on its way: the controls' scripts would be fetched beside that page's. It stays true.
+ */
 function useControlsShown(): boolean {
-  const painted = useContentPainted(useServices().userNavigation);
-  return useAfterFirstFrame() && painted;
+  const { userNavigation } = useServices();
+  const painted = useContentPainted(userNavigation);
+  const ready = useAfterFirstFrame() && painted;
+  const [clear, setClear] = useState(false);
+  useEffect(() => {
+    if (!ready || clear) return;
+    let live = true;
+    const wait = async () => {
+      do await userNavigation.whenClear();
+      while (live && userNavigation.isPending());
+      if (live) setClear(true);
+    };
+    void wait();
+    return () => {
+      live = false;
+    };
+  }, [ready, clear, userNavigation]);
+  return ready && clear;
 }
 
 export function LazyPullRefresher(props: PullRefresherProps) {
