@@ -149,6 +149,50 @@ describe('the tajweed course and the alphabet', () => {
     },
   );
 
+  it.each(['en', 'ar'])(
+    'in %s plays the lesson sound tapped while another still loads, and only that one',
+    async (locale) => {
+      const { page } = await openSignedIn(browser, '/home', {
+        locale,
+        before: (p) =>
+          p.addInitScript(() => {
+            const heard: string[] = [];
+            (window as unknown as { heard: string[] }).heard = heard;
+            const play = HTMLMediaElement.prototype.play;
+            HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+              heard.push(new URL(this.currentSrc).pathname);
+              return play.call(this);
+            };
+          }),
+      });
+      await page.waitForFunction(() => !!window.sorivaneTest);
+      const heard = () =>
+        page.evaluate(() => (window as unknown as { heard: string[] }).heard.slice());
+      // The first sound's host answers only once the second has been tapped.
+      let answer = () => undefined as void;
+      const answered = new Promise<void>((resolve) => (answer = resolve));
+      await page.route('**/tajweed/all/*/s1.wav*', async (route) => {
+        await answered;
+        await route.continue().catch(() => undefined);
+      });
+      await openCourses(page, 1);
+      await visiblePage(page).getByRole('article').nth(2).click();
+      const sounds = visiblePage(page).locator('.lesson-sound');
+      const states = () => sounds.evaluateAll((all) => all.map((b) => b.dataset.state));
+      await sounds.nth(1).waitFor();
+      await sounds.nth(0).click();
+      await expect.poll(states).toEqual(['loading', 'idle']);
+      await sounds.nth(1).click();
+      await expect.poll(heard).toEqual(['/tajweed/all/3/s2.wav']);
+      expect(await states()).toEqual(['idle', 'playing']);
+      await screenshot(page, `lessons-tajweed-second-sound-${locale}`);
+      answer();
+      await page.waitForTimeout(1000);
+      expect(await heard()).toEqual(['/tajweed/all/3/s2.wav']);
+      expect((await states())[0]).toBe('idle');
+    },
+  );
+
   it('shows and plays the 28 letters, runs the alphabet quiz and reports the minutes', async () => {
     const { page, errors } = await openHome(browser);
     const main = standInControl(servers().mainUrl);

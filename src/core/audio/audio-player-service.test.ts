@@ -71,6 +71,28 @@ describe('AudioPlayerService', () => {
     expect(audio.currentItemId).toBe('https://a/1.mp3');
   });
 
+  it('does not play an item stopped while it loaded, and then takes the next command', async () => {
+    const { audio, player } = setup();
+    const load = player.load.bind(player);
+    let arrive = () => undefined as void;
+    player.load = (url, item) => new Promise<void>((r) => (arrive = r)).then(() => load(url, item));
+    void audio.playMediaUrl('https://a/1.mp3', 'one');
+    await tick();
+    await audio.stopAudioAndClearCurrent();
+    arrive();
+    await tick();
+    expect(audio.getState()).toMatchObject({
+      playing: false,
+      switching: false,
+      currentItemId: null,
+    });
+    player.load = load;
+    void audio.playMediaUrl('https://a/2.mp3', 'two');
+    await tick();
+    expect(audio.getState()).toMatchObject({ playing: true, currentItemId: 'https://a/2.mp3' });
+    expect(player.current?.id).toBe('https://a/2.mp3');
+  });
+
   it('describes the item for the media controls', async () => {
     const { audio, player } = setup();
     void audio.playMediaUrl('https://a/1.mp3', '2-255', '   ');

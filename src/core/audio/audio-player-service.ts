@@ -88,6 +88,8 @@ export class AudioPlayerService extends Store<AudioState> {
   #lastProcessing: ProcessingState;
   #bytesSeq = 0;
   #bytesFile: string | null = null;
+  /** Counts stops, so a play command still setting up learns that it was stopped. */
+  #stops = 0;
   /** Pages set it while they are open and clear it when they close (see `takeCompletion`). */
   onAudioCompleted: (() => void) | null = null;
 
@@ -253,11 +255,17 @@ export class AudioPlayerService extends Store<AudioState> {
   ): Promise<void> {
     // Checked again here: the caller may have waited since its own check.
     if (this.getState().switching) return;
+    const stops = this.#stops;
+    // A stop while the item is still on its way must not be undone when it arrives.
+    const stopped = () => this.#stops !== stops;
     try {
       this.patch({ currentItemId: command.id });
       await this.runPlayerExclusive(async () => {
         const item = await this.#mediaItem(command.id, command.title, command.artist);
-        await this.#deps.player.load(await command.url(), item);
+        const url = await command.url();
+        if (stopped()) return;
+        await this.#deps.player.load(url, item);
+        if (stopped()) return await this.#deps.player.stop();
         await this.#deps.player.play();
       });
     } catch (err) {
@@ -324,6 +332,7 @@ export class AudioPlayerService extends Store<AudioState> {
   }
 
   async stopAudioAndClearCurrent(): Promise<void> {
+    this.#stops += 1;
     try {
       await this.#deps.player.stop();
     } finally {

@@ -31,6 +31,17 @@ function setUp() {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** Holds the loads of one sound until `arrive()`, as a slow media host does. */
+function holdLoadsOf(player: MemoryAudioPlayer, name: string) {
+  const load = player.load.bind(player);
+  const held: (() => void)[] = [];
+  player.load = (url, item) =>
+    url.endsWith(name)
+      ? new Promise<void>((r) => held.push(r)).then(() => load(url, item))
+      : load(url, item);
+  return { arrive: () => held.splice(0).forEach((r) => r()) };
+}
+
 describe('the sounds of a tajweed lesson', () => {
   it.each([
     [
@@ -79,4 +90,25 @@ describe('the sounds of a tajweed lesson', () => {
     await settle();
     expect(sounds.getState().currentSound).toBeNull();
   });
+
+  it.each([
+    ['another sound', 'b.mp3', 'b.mp3'],
+    ['the same sound', 'a.mp3', null],
+  ])(
+    'on a tap on %s while one still loads, marks only what is heard, even once the first arrives',
+    async (_c, second, heard) => {
+      const { player, audio, sounds } = setUp();
+      const slow = holdLoadsOf(player, 'a.mp3');
+      void sounds.play('a.mp3');
+      await settle();
+      expect(audio.getState()).toMatchObject({ switching: true, playing: false });
+      void sounds.play(second);
+      await settle();
+      slow.arrive();
+      for (let i = 0; i < 5; i += 1) await settle();
+      expect(sounds.getState().currentSound).toBe(heard);
+      expect(player.snapshot().playing).toBe(heard !== null);
+      expect(audio.getState().currentItemId).toBe(heard && `https://media/tajweed/all/3/${heard}`);
+    },
+  );
 });

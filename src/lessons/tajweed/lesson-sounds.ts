@@ -4,7 +4,8 @@ import { Store } from '@/core/store';
 
 export interface LessonSoundsDeps {
   audio: {
-    getState(): { playing: boolean };
+    getState(): { playing: boolean; switching: boolean };
+    subscribe(listener: () => void): () => void;
     playMediaUrl(url: string, title: string, artist?: string | null): Promise<void>;
     stopAudioAndClearCurrent(): Promise<void>;
     takeCompletion(handler: () => void): () => void;
@@ -21,8 +22,13 @@ export interface LessonSoundsState {
   currentSound: string | null;
 }
 
+// Longest wait for the player to let go of a sound that was stopped while it loaded.
+const FREE_WAIT_MS = 1000;
+
 export class LessonSounds extends Store<LessonSoundsState> {
   readonly #d: LessonSoundsDeps;
+  /** Counts taps and stops: a start that waited for the player goes ahead only if still last. */
+  #taps = 0;
 
   constructor(deps: LessonSoundsDeps) {
     super({ currentSound: null });
@@ -48,18 +54,47 @@ export class LessonSounds extends Store<LessonSoundsState> {
     this.set({ currentSound: null });
   }
 
-  /** While anything plays a tap only stops it; otherwise it starts `name`. */
+  /**
+   * While anything plays, or this sound still loads, a tap only stops it. A tap on another sound
+   * while one loads stops that one and starts this one once the player lets go of it.
+   */
   async play(name: string): Promise<void> {
-    if (this.#d.audio.getState().playing) {
+    const { audio } = this.#d;
+    const { playing, switching } = audio.getState();
+    if (playing || (switching && this.getState().currentSound === name)) {
       await this.stop();
       return;
     }
+    const tap = ++this.#taps;
     this.set({ currentSound: name });
-    await this.#d.audio.playMediaUrl(this.#d.urlOf(name), `Tajweed ${name}`, 'Sorivane');
+    if (switching) {
+      await audio.stopAudioAndClearCurrent();
+      await this.#whenPlayerFree();
+      if (tap !== this.#taps) return;
+    }
+    await audio.playMediaUrl(this.#d.urlOf(name), `Tajweed ${name}`, 'Sorivane');
   }
 
   async stop(): Promise<void> {
+    this.#taps += 1;
     this.#clear();
     await this.#d.audio.stopAudioAndClearCurrent();
+  }
+
+  // The player drops a command that comes while a stopped one still winds down.
+  #whenPlayerFree(): Promise<void> {
+    const { audio } = this.#d;
+    if (!audio.getState().switching) return Promise.resolve();
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        unsubscribe();
+        resolve();
+      };
+      const timer = setTimeout(done, FREE_WAIT_MS);
+      const unsubscribe = audio.subscribe(() => {
+        if (!audio.getState().switching) done();
+      });
+    });
   }
 }
