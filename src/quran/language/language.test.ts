@@ -10,7 +10,12 @@ import { ContentDbStore } from '../db/content-db';
 import { contentFixture, quranTestBed, TEST_DB_PASSWORD } from '../db/test-bed';
 import { signMediaPath } from '../media/signed-url';
 import { downloadLanguageDb, type LanguagePage } from './download';
-import { languageDbSources, resetLanguageDbSources, restoreLanguageDbSources } from './sources';
+import {
+  languageDbSources,
+  needsLanguageDownload,
+  resetLanguageDbSources,
+  restoreLanguageDbSources,
+} from './sources';
 import { applyAppLanguage, type LanguageSwitchDeps, switchAppLanguage } from './switch';
 
 const SIGN_KEY = 'Key1234567';
@@ -142,6 +147,18 @@ describe('language databases', () => {
     expect([...table.keys()]).toEqual(['ru', 'tr', 'ta']);
     expect(table.get('ta')).toMatchObject({ localVersion: 5, path: 'lang_db/ta_5.db' });
     expect(table.get('ru')?.url).toContain('/lang/2025_1_9/data_source.db?sign=');
+  });
+
+  it('takes a download whose path was never recorded as not downloaded, and downloads it on a tap', async () => {
+    const t = setup();
+    // The app was closed between the two writes at the end of a download.
+    await t.bed.prefs.writePrefInt('dbDownloadLangVersionru', 5);
+    const table = await restoreLanguageDbSources(t.bed.prefs);
+    expect(needsLanguageDownload(table.get('ru'))).toBe(true);
+    await downloadLanguageDb('ru', t.page, t.deps);
+    expect(t.calls).toEqual([]);
+    expect(await t.bed.prefs.readPrefString('dbDownloadLangPathru')).toBe('lang_db/ru_5.db');
+    expect(await t.bed.files.exists('documents', 'lang_db/ru_5.db')).toBe(true);
   });
 
   it.each(kindsTimesFaults(['ru'] as const))(

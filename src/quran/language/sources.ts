@@ -73,8 +73,10 @@ export async function restoreLanguageDbSources(
   for (const [code, source] of table) {
     const version = await prefs.readPrefInt(languageDbVersionKey(code));
     const path = await prefs.readPrefString(languageDbPathKey(code));
+    // The version is written first: without its path the download's end was never recorded.
+    if (!path) continue;
     if (version !== null) source.localVersion = version;
-    if (path) source.path = path;
+    source.path = path;
   }
   return table;
 }
