@@ -283,8 +283,6 @@ describe('the prayer times page', () => {
   });
 
   it.each([
-    ['en', 'code401', en],
-    ['ar', 'code401', ar],
     ['en', 'http500', en],
     ['ar', 'http500', ar],
   ] as const)(
@@ -308,13 +306,38 @@ describe('the prayer times page', () => {
       const before = await inForce();
       const shown = await noteShownTexts(page, 'ion-toast');
       await vibrate.getByRole('button').first().click();
-      const said = mode === 'code401' ? texts.loginAgain : texts.networkError;
-      await expect.poll(shown, { timeout: 15_000 }).toEqual([said]);
+      await expect.poll(shown, { timeout: 15_000 }).toEqual([texts.networkError]);
       await screenshot(page, `prayer-bell-not-saved-${mode}-${locale}`);
       expect(await vibrate.getAttribute('aria-selected')).toBe('false');
       expect(await inForce()).toEqual(before);
       // Under a failing server the browser logs the failed request itself.
       expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['en', en],
+    ['ar', ar],
+  ] as const)(
+    'closes a bell’s sheets and says to log in again when its save finds the sign-in ended (%s)',
+    async (locale, texts) => {
+      const { page, errors } = await openInIstanbul(browser, '/pray', { user: 2, locale });
+      await expect.poll(() => rowTimes(page), { timeout: 15_000 }).toHaveLength(6);
+      await visiblePage(page).locator('.prayer-row').nth(3).getByRole('button').click();
+      const sheet = page.locator('.prayer-alert-sheet');
+      const vibrate = sheet.getByRole('option', { name: texts.vibrate });
+      await vibrate.waitFor();
+      await settled(page);
+      await standInControl(servers().mainUrl).failNext({ path: MODIFY_SETTING, mode: 'code401' });
+      const shown = await noteShownTexts(page, 'ion-toast');
+      await vibrate.getByRole('button').first().click();
+      await expect.poll(shown, { timeout: 15_000 }).toEqual([texts.loginAgain]);
+      // Signed out, the app is back on the home, with nothing of the prayer page over it.
+      await page.waitForURL('**/home', { timeout: 15_000 });
+      await expect.poll(() => page.locator('.app-dialog').count(), { timeout: 5_000 }).toBe(0);
+      await settled(page);
+      await screenshot(page, `prayer-bell-signed-out-${locale}`);
+      expect(errors).toEqual([]);
     },
   );
 

@@ -192,9 +192,18 @@ function showReminderActionSheet(
   );
 }
 
-export function PrayerAlertContent({ store }: { store: PrayerAlertStore }) {
+export function PrayerAlertContent({
+  store,
+  feedback: ownFeedback,
+}: {
+  store: PrayerAlertStore;
+  /** Where its reminder sheet opens: the opening page's own, when it keeps its sheets. */
+  feedback?: Feedback;
+}) {
   const m = useMessages();
-  const { prayerTimes, listPlaceholders, feedback } = useServices();
+  const services = useServices();
+  const { prayerTimes, listPlaceholders } = services;
+  const feedback = ownFeedback ?? services.feedback;
   const { loading, failed, reminderIndex } = useStore(store);
   const settings = useStore(prayerTimes, (s) => s.settings);
   const texts = reminderMinuteOptions(m);
@@ -275,14 +284,27 @@ export function PrayerAlertPage({
   );
 }
 
-/** The same in a sheet over the prayer times page, up to 0.8 of the screen high. */
+/**
+ * The same in a sheet over the prayer times page, up to 0.8 of the screen high; its reminder
+ * sheet opens through the same `feedback`.
+ */
 export function showPrayerAlertSheet(feedback: Feedback, entry: PrayerTimeEntry): Promise<void> {
-  return showBottomSheet(feedback, (close) => <PrayerAlertSheet entry={entry} close={close} />, {
-    cornerRadius: w(16),
-  });
+  return showBottomSheet(
+    feedback,
+    (close) => <PrayerAlertSheet entry={entry} close={close} feedback={feedback} />,
+    { cornerRadius: w(16) },
+  );
 }
 
-function PrayerAlertSheet({ entry, close }: { entry: PrayerTimeEntry; close: () => void }) {
+function PrayerAlertSheet({
+  entry,
+  close,
+  feedback,
+}: {
+  entry: PrayerTimeEntry;
+  close: () => void;
+  feedback: Feedback;
+}) {
   const m = useMessages();
   const store = useAlertStore(entry);
   return (
@@ -293,7 +315,7 @@ function PrayerAlertSheet({ entry, close }: { entry: PrayerTimeEntry; close: () 
         backgroundColor="#F6F6F6"
       />
       <div className="prayer-alert-sheet-body">
-        <PrayerAlertContent store={store} />
+        <PrayerAlertContent store={store} feedback={feedback} />
       </div>
     </div>
   );

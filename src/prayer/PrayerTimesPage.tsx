@@ -11,6 +11,7 @@ import { useStore } from '@/core/store';
 import { type AppMessages, useMessages } from '@/l10n';
 import { isAllowed } from '@/platform';
 import { createInviteShareLink } from '@/rewards';
+import { OwnDialogs } from '@/ui/feedback';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
 import { afterFrame, usePage } from '@/ui/navigation';
 import { w } from '@/ui/size';
@@ -153,6 +154,23 @@ export function PrayerTimesPage({ args }: { args: PrayerPageArgs | undefined }) 
     // Read again with each refresh: the permission may be given or taken in the settings.
   }, [services.notificationPermission, now]);
 
+  // The bells' sheets are the page's own: a sign-in that ends under one (its save answered 401)
+  // takes the app back to the home, and the sheet must not stay open over it.
+  const [sheets] = useState(() => new OwnDialogs(feedback));
+  useEffect(() => {
+    const { session } = core;
+    let signedIn = session.isLoggedIn();
+    const stop = session.subscribe(() => {
+      const now = session.isLoggedIn();
+      if (signedIn && !now) sheets.closeAll();
+      signedIn = now;
+    });
+    return () => {
+      stop();
+      sheets.closeAll();
+    };
+  }, [core, sheets]);
+
   // Alerts need the notification permission: the app asks when a bell is touched, never on
   // opening, so no explanation comes before the person chose anything.
   const openPrayerAlertSheet = (entry: PrayerTimeEntry) =>
@@ -161,7 +179,7 @@ export function PrayerTimesPage({ args }: { args: PrayerPageArgs | undefined }) 
       .then((status) => {
         setNotifying(isAllowed(status));
         if (status !== 'permanentlyDenied' && status !== 'restricted') {
-          void showPrayerAlertSheet(feedback, entry);
+          void showPrayerAlertSheet(sheets.feedback, entry);
         }
       });
 

@@ -1,2 +1,3 @@
 export { presentActionSheet } from './action-sheet';
 export { Feedback } from './feedback';
+export { OwnDialogs } from './own-dialogs';

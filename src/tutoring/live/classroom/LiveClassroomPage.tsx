@@ -28,13 +28,12 @@ import type { RemoteRoomParticipant } from '@/platform/room/room';
 import type { JoinRoom } from '@/tutoring/sessions';
 import { MessagesButton, TutoringLookFrame, TutoringPageHeader } from '@/tutoring/shared';
 import { useSystemBackGuard } from '@/ui/components';
-import type { Feedback } from '@/ui/feedback';
+import { type Feedback, OwnDialogs } from '@/ui/feedback';
 import { usePage } from '@/ui/navigation';
 
 import { classDepsOf, liveRequests } from '../live-deps';
 import { openAudioDiagnostics } from './AudioDiagnosticsSheet';
 import { openAudioHelpSheet } from './AudioHelpSheet';
-import { ClassDialogs } from './class-dialogs';
 import { ClassInteractionStore, type ClassRequests } from './class-interaction-store';
 import { openClassChatSheet } from './ClassChatSheet';
 import { playClassroomClick } from './classroom-click';
@@ -71,7 +70,7 @@ function lazyClassRequests(s: Services): ClassRequests {
 
 function makeStores(s: Services, room: JoinRoom) {
   const messages = (): AppMessages => s.locale.getState().messages;
-  const dialogs = new ClassDialogs(s.feedback);
+  const dialogs = new OwnDialogs(s.feedback);
   const feedback = dialogs.feedback;
   const classroom = new LiveClassroomStore({
     args: { serverUrl: room.url, accessToken: room.token, roomName: room.room },

@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
-import { testFeedback } from '@/ui/feedback/testing';
+import { OwnDialogs } from './own-dialogs';
+import { testFeedback } from './testing';
 
-import { ClassDialogs } from './class-dialogs';
-
-describe('the classroom’s dialogs', () => {
-  it('closes the class’s own sheets when it is left, and nothing the app opened besides', () => {
+describe('a page’s own dialogs', () => {
+  it('closes the page’s own sheets when it is left, and nothing the app opened besides', () => {
     const app = testFeedback();
-    const dialogs = new ClassDialogs(app);
+    const dialogs = new OwnDialogs(app);
     void dialogs.feedback.openDialog(() => 'chat');
     void app.openDialog(() => 'session expired');
     void dialogs.feedback.openDialog(() => 'leave?');

@@ -1,13 +1,14 @@
-// The dialogs and sheets the classroom opens (its chat, help, leave question, hand tip), kept
-// so that leaving the class closes them with it: none stays over the page below.
-import type { Feedback } from '@/ui/feedback';
+// The dialogs and sheets one page opens (the classroom's chat and leave question, a prayer's
+// alert sheet), kept so that leaving the page, or the sign-in ending under it, closes them with
+// it: none stays over the page below or over the home the app goes back to.
+import type { Feedback } from './feedback';
 
 type OpenDialog = Feedback['openDialog'];
 
-export class ClassDialogs {
+export class OwnDialogs {
   readonly #feedback: Feedback;
   readonly #open = new Set<number>();
-  /** The app's feedback, its dialogs counted as the class's own. */
+  /** The app's feedback, its dialogs counted as the page's own. */
   readonly feedback: Feedback;
 
   constructor(feedback: Feedback) {
@@ -26,7 +27,7 @@ export class ClassDialogs {
     }) as Feedback;
   }
 
-  /** Closes every dialog of the class still shown. */
+  /** Closes every dialog of the page still shown. */
   closeAll(): void {
     for (const id of [...this.#open]) this.#feedback.layers.dialog.close(id);
   }
