@@ -239,15 +239,27 @@ describe('changing the settings', () => {
     expect(await t.core.prefs.readPrefString(t.cacheKey)).not.toContain('Server busy');
   });
 
-  it('refuses a change while the record could not be loaded', async () => {
-    const t = setup({ retryDelaysMs: [] }, 1);
-    servers.main.prayer.setPrayerSettings(t.user.userId, { cmMethod: 8 });
-    servers.main.failNext({ path: GET_PRAYER_SETTINGS_PATH, mode: 'drop', times: 2 });
-    await t.controller.loadPrayerSettings();
-    await expect(t.controller.setCalculationMethod(3)).rejects.toThrow();
-    expect(servers.main.requests(MODIFY_PRAYER_SETTINGS_PATH)).toHaveLength(0);
-    expect(servers.main.prayer.prayerSettingsOf(t.user.userId)).toMatchObject({ cmMethod: 8 });
-  });
+  it.each([
+    ['a dropped connection', { mode: 'drop' as const }, 'Network error'],
+    ['an ended sign-in', { mode: 'code401' as const }, 'Please log in again'],
+    [
+      'a refusal',
+      { mode: 'reply' as const, status: 200, body: { code: 500, msg: 'Server busy' } },
+      'Server busy',
+    ],
+  ])(
+    'refuses a change while the record could not be loaded, saying why: %s',
+    async (_case, fault, said) => {
+      const t = setup({ retryDelaysMs: [] }, 1);
+      servers.main.prayer.setPrayerSettings(t.user.userId, { cmMethod: 8 });
+      servers.main.failNext({ path: GET_PRAYER_SETTINGS_PATH, times: 2, ...fault });
+      await t.controller.loadPrayerSettings();
+      await expect(t.controller.setCalculationMethod(3)).rejects.toThrow();
+      expect(t.toasts).toEqual([said]);
+      expect(servers.main.requests(MODIFY_PRAYER_SETTINGS_PATH)).toHaveLength(0);
+      expect(servers.main.prayer.prayerSettingsOf(t.user.userId)).toMatchObject({ cmMethod: 8 });
+    },
+  );
 });
 
 describe('the widget file', () => {

@@ -111,6 +111,8 @@ export class PrayerTimesController extends Store<PrayerTimesState> {
   #retries = 0;
   #uploadOnRetry = false;
   #vibrateChannelReady = false;
+  /** Why the last load read no record; a change refused for it says so. */
+  #loadFailure: unknown = null;
 
   readonly #idle: () => Promise<void>;
   // The start asks twice (the restored sign-in's reload, then the clearing of notifications):
@@ -161,8 +163,10 @@ export class PrayerTimesController extends Store<PrayerTimesState> {
         await this.#d.prefs.writePrefString(key, JSON.stringify(prayerSettingsToJson(settings)));
       }
       loaded = true;
+      this.#loadFailure = null;
     } catch (err) {
       debugLogValue(`load prayer settings failed: ${textOf(err)}`, TAG);
+      this.#loadFailure = err;
       // A record loaded earlier for this user is better than the defaults.
       if (this.getState().loaded) settings = this.getState().settings;
     }
@@ -287,8 +291,11 @@ export class PrayerTimesController extends Store<PrayerTimesState> {
     if (!this.#d.session.isLoggedIn()) return;
     if (!this.getState().loaded) await this.loadPrayerSettings();
     if (!this.getState().loaded) {
-      const err = new PrayerApiError('prayer settings are not loaded', null);
-      if (options.report ?? true) this.#d.feedback.toast(err.message);
+      // Told as a failed save is: the server's words, the sign-in ended, else the network.
+      const failure = this.#loadFailure;
+      const err = failure instanceof PrayerApiError ? failure : new PrayerApiError('', null);
+      debugLogValue('change refused: the prayer settings are not loaded', TAG);
+      if (options.report ?? true) this.#d.feedback.toast(this.#failureText(err));
       throw err;
     }
     const previous = this.settings;
