@@ -361,6 +361,38 @@ describe('the prayer times page', () => {
     },
   );
 
+  it.each([
+    ['en', en],
+    ['ar', ar],
+  ] as const)(
+    'says only to log in again when a calculation method’s save finds the sign-in ended (%s)',
+    async (locale, texts) => {
+      const { page, errors } = await openInIstanbul(browser, '/pray', { user: 2, locale });
+      await expect.poll(() => rowTimes(page), { timeout: 15_000 }).toHaveLength(6);
+      await visiblePage(page).getByRole('button', { name: texts.settings }).click();
+      await visiblePage(page).getByRole('heading', { name: texts.prayerSettings }).waitFor();
+      // The methods are the user's to choose in the manual configuration only.
+      const auto = visiblePage(page).getByRole('switch', { name: texts.automaticConfiguration });
+      if ((await auto.getAttribute('aria-checked')) === 'true') await auto.click();
+      await expect.poll(() => auto.getAttribute('aria-checked')).toBe('false');
+      await visiblePage(page)
+        .getByRole('button', { name: new RegExp(`^${texts.calculationMethod}`) })
+        .click();
+      const methods = visiblePage(page).getByRole('radio');
+      await methods.nth(1).waitFor();
+      await settled(page);
+      await standInControl(servers().mainUrl).failNext({ path: MODIFY_SETTING, mode: 'code401' });
+      const shown = await noteShownTexts(page, 'ion-toast');
+      await methods.nth(1).click();
+      await page.waitForURL('**/home', { timeout: 15_000 });
+      await settled(page);
+      await screenshot(page, `prayer-method-signed-out-${locale}`);
+      // The switch's own "Success" may still be up as the noting starts.
+      expect((await shown()).filter((t) => t !== texts.success)).toEqual([texts.loginAgain]);
+      expect(errors).toEqual([]);
+    },
+  );
+
   it('writes the widget file for the next days', async () => {
     const { page, errors } = await openInIstanbul(browser, '/pray');
     await expect.poll(() => rowTimes(page), { timeout: 15_000 }).toHaveLength(6);

@@ -20,7 +20,7 @@ const CHECK = '/assets/images/home/tasbin/list_icon_greensel.webp';
 
 export function CalculationMethodPage() {
   const m = useMessages();
-  const { prayerTimes, platform, feedback } = useServices();
+  const { prayerTimes, platform } = useServices();
   const settings = useStore(prayerTimes, (s) => s.settings);
   const [pending, setPending] = useState<number | null>(null);
   // A second tap can come before the page has drawn the first one's busy state.
@@ -35,7 +35,7 @@ export function CalculationMethodPage() {
     try {
       await prayerTimes.setCalculationMethod(id);
     } catch {
-      feedback.toast(m.networkError);
+      // The save has said why: the server's words, the sign-in ended, or the network.
     } finally {
       busy.current = false;
       setPending(null);

@@ -14,7 +14,6 @@ import { OptionPickerSheet } from '@/ui/options';
 import { w } from '@/ui/size';
 
 import { AdhanSoundPage } from './AdhanSoundPage';
-import { isSignInEnded } from './api-error';
 import { CalculationMethodPage } from './CalculationMethodPage';
 import {
   currentCalculationMethod,
@@ -55,10 +54,9 @@ export function PrayerSettingsPage() {
     setBusy(true);
     try {
       await setAutoPrayerSettings(on);
-    } catch (err) {
+    } catch {
+      // The save has said why: the server's words, the sign-in ended, or the network.
       setAutoOverride(!on);
-      // An ended sign-in has been told by the save; the network is not to blame.
-      if (!isSignInEnded(err)) feedback.toast(m.networkError);
     } finally {
       saving.current = false;
       setBusy(false);

@@ -8,6 +8,7 @@ import { createMemoryPlatform } from '@/platform';
 import { MemoryHaptics } from '@/platform/haptics';
 import { MemoryPreferences } from '@/platform/preferences';
 import { partialServices } from '@/ui/components/testing';
+import { testFeedback } from '@/ui/feedback/testing';
 import { AppLifeListener } from '@/ui/lifecycle';
 
 import { CalculationMethodPage } from './CalculationMethodPage';
@@ -21,6 +22,7 @@ captureLogs();
 
 const OK = { status: 200, body: '{"code":200,"msg":"ok","data":null}' };
 const REFUSED = { status: 200, body: '{"code":500,"msg":"Server busy"}' };
+const SIGNED_OUT = { status: 200, body: '{"code":401,"msg":""}' };
 
 async function mount(
   page: React.ReactNode,
@@ -42,7 +44,10 @@ async function mount(
   const haptics = new MemoryHaptics();
   const loginGate = { requireLoginThen: vi.fn(() => Promise.resolve()) };
   const appLife = new AppLifeListener();
+  // The page's own toasts; the save's go to the harness's.
+  const feedback = testFeedback();
   const services = partialServices({
+    feedback,
     appLife,
     core: h.core,
     prayerTimes: h.controller,
@@ -51,7 +56,7 @@ async function mount(
     loginGate,
   });
   render(<ServicesProvider value={services}>{page}</ServicesProvider>);
-  return { ...h, haptics, adapter, loginGate, appLife };
+  return { ...h, haptics, adapter, loginGate, appLife, feedback };
 }
 
 const saves = (adapter: ReturnType<typeof stubAdapter>) =>
@@ -92,8 +97,12 @@ describe('the calculation method page', () => {
     expect(t.haptics.vibrations).toEqual([]);
   });
 
-  it('keeps the stored method when the save is refused', async () => {
-    const t = await mount(<CalculationMethodPage />, { saves: [REFUSED] });
+  it.each([
+    ['the server refuses it', REFUSED, 'Server busy'],
+    ['the sign-in has ended', SIGNED_OUT, 'Please log in again'],
+    ['the server fails', { status: 500, body: '' }, 'Network error'],
+  ])('keeps the stored method and says why once when %s', async (_case, reply, said) => {
+    const t = await mount(<CalculationMethodPage />, { saves: [reply] });
     await act(async () => {
       fireEvent.click(screen.getByRole('radio', { name: /^University of Islamic Sciences/ }));
       await new Promise((r) => setTimeout(r, 10));
@@ -106,6 +115,9 @@ describe('the calculation method page', () => {
     expect(
       screen.getByRole('radio', { name: /^Muslim World League/ }).getAttribute('aria-checked'),
     ).toBe('true');
+    // The save's words stand: the page puts no "Network error" over them.
+    expect(t.toasts).toEqual([said]);
+    expect(t.feedback.toasts).toEqual([]);
   });
 });
 
