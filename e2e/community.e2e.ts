@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest';
 
 import { SEED_PEOPLE } from '../server/common/people';
 import { standInControl } from '../server/control';
+import ar from '../src/l10n/catalogue/ar.json';
+import en from '../src/l10n/catalogue/en.json';
 import { openedMenu, settled, shownPage, visiblePage } from './ionic';
 import {
   markWidgetSheetSeen,
@@ -14,6 +16,7 @@ import {
   signInReply,
   storeSignIn,
   switchAppLanguage,
+  TOASTS,
 } from './support';
 
 const RECOMMEND = '/admin/app/majlis/getAppRecommendMajlisPage';
@@ -494,6 +497,110 @@ describe('the Discover tab', () => {
     await discoverPane(page).locator('article.community-card').first().waitFor();
     expect(await discoverPane(page).getByText(text).count()).toBe(0);
     expect(errors).toEqual([]);
+  });
+});
+
+describe('a post its author deleted while it was shown', () => {
+  const browser = sharedBrowser();
+  const call = async (path: string, user: number, method: string, body: unknown) => {
+    const { accessToken } = await signInReply(user);
+    const reply = await fetch(`${servers().mainUrl}${path}`, {
+      method,
+      headers: { accessToken: String(accessToken), 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return ((await reply.json()) as { data: unknown }).data;
+  };
+  /** Layla writes a post and Amina sees it in Discover (or opens it), then Layla deletes it. */
+  async function shownThenDeleted(locale: string, open: 'post' | 'author' | null = 'post') {
+    const mark = `Gone soon ${locale} ${Date.now()}`;
+    const postId = String(
+      await call('/admin/app/majlis', 2, 'POST', { postSetting: 0, content: mark }),
+    );
+    const { page, errors } = await signedInApp(browser, { locale, width: 390 });
+    await openDiscover(page);
+    const card = discoverPane(page).locator('article.community-card', { hasText: mark });
+    const detail = shownPage(page, '.ion-page.can-go-back');
+    if (open === 'post') {
+      await card.locator('.community-post-text').click();
+      await detail.locator('.community-reply-input').waitFor();
+    } else if (open === 'author') {
+      await card.getByRole('button', { name: 'Layla Hassan' }).first().click();
+      await shownPage(page, '.user-home-page').getByText(mark).waitFor();
+    }
+    await settled(page);
+    await call('/admin/app/majlis', 2, 'DELETE', [postId]);
+    return { page, errors, detail, card, mark };
+  }
+
+  it.each([
+    ['en', 'a reply'],
+    ['ar', 'a reply'],
+    ['en', 'a like'],
+    ['ar', 'a like'],
+  ])('says so on its page in %s after %s, and the post leaves the feed', async (locale, action) => {
+    const m = locale === 'ar' ? ar : en;
+    const { page, errors, detail, card, mark } = await shownThenDeleted(locale);
+    const toasts = await noteShownTexts(page, TOASTS);
+    if (action === 'a reply') {
+      await detail.locator('.community-reply-input').fill('Ameen');
+      await detail.locator('.community-send').click();
+    } else {
+      await detail.locator('article.community-card').getByRole('button', { name: m.like }).click();
+    }
+    await detail.getByText(m.postNoLongerAvailable).waitFor();
+    expect(await detail.locator('.community-reply-input').count()).toBe(0);
+    await screenshot(page, `community-deleted-under-${action.slice(2)}-${locale}`);
+    await detail.locator('.app-bar-back').click();
+    await expect.poll(() => card.count()).toBe(0);
+    await screenshot(page, `community-deleted-under-feed-${locale}`);
+    expect(await discoverPane(page).getByText(mark).count()).toBe(0);
+    expect(await toasts()).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  it.each(['en', 'ar'])(
+    'drops a post liked in the feed after it was deleted (%s)',
+    async (locale) => {
+      const m = locale === 'ar' ? ar : en;
+      const { page, errors, card } = await shownThenDeleted(locale, null);
+      const toasts = await noteShownTexts(page, TOASTS);
+      await card.getByRole('button', { name: m.like }).click();
+      await expect.poll(toasts).toEqual([m.postNoLongerAvailable]);
+      await expect.poll(() => card.count()).toBe(0);
+      await screenshot(page, `community-deleted-under-feed-like-${locale}`);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it.each(['en', 'ar'])(
+    'drops a post liked on its author’s page after it was deleted (%s)',
+    async (locale) => {
+      const m = locale === 'ar' ? ar : en;
+      const { page, errors, card, mark } = await shownThenDeleted(locale, 'author');
+      const home = shownPage(page, '.user-home-page');
+      const mine = home.locator('article.community-card', { hasText: mark });
+      const toasts = await noteShownTexts(page, TOASTS);
+      await mine.first().getByRole('button', { name: m.like }).click();
+      await expect.poll(toasts).toEqual([m.postNoLongerAvailable]);
+      await expect.poll(() => mine.count()).toBe(0);
+      await screenshot(page, `community-deleted-under-user-page-${locale}`);
+      await home.locator('.app-bar-back').first().click();
+      await expect.poll(() => card.count()).toBe(0);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it('keeps the post and says Network error when the reply is lost on the way', async () => {
+    const { page, errors, detail } = await shownThenDeleted('en');
+    const toasts = await noteShownTexts(page, TOASTS);
+    await page.route('**/admin/app/majlisReply', (route) => route.abort('internetdisconnected'));
+    await detail.locator('.community-reply-input').fill('Ameen');
+    await detail.locator('.community-send').click();
+    await expect.poll(toasts).toEqual([en.networkError]);
+    expect(await detail.locator('.community-reply-input').inputValue()).toBe('Ameen');
+    expect(await detail.getByText(en.postNoLongerAvailable).count()).toBe(0);
+    expect(errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
   });
 });
 

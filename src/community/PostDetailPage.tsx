@@ -20,14 +20,13 @@ import {
 import { CommonAppBar } from '@/ui/components';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
 import { usePage } from '@/ui/navigation';
+import { EmptyStateView } from '@/ui/status';
 
 import { type AuthorTutorCard, fetchPostAuthorTutor, readAuthorTutorStats } from './author-tutor';
-import { toastOutcome } from './feed-stores';
 import { communityFeedback } from './feedback';
 import { DELETED_RESULT } from './post-actions';
 import { PostDetailStore } from './post-detail-store';
 import type { MajlisPost, PostReply } from './records';
-import { updatePostWatchCount } from './requests';
 import { UnsentDrafts, type UnsentReply } from './unsent-drafts';
 import { AuthorTutorCardView } from './views/AuthorTutorCardView';
 import { MoreFailedFooter } from './views/MoreFailedFooter';
@@ -59,12 +58,17 @@ export function PostDetailPage({
         userId: () => core.session.sessionUserId(),
         drafts: new UnsentDrafts({ prefs: core.prefs }),
       },
+      onGone: (id) => majlisFeed.forgetPost(id),
     });
     s.seedPostDetail(post);
     if (unsent) s.restoreReply(unsent.reply, unsent.key);
     return s;
   });
   const { replyInput, replyType, replyHint, sending } = useStore(store);
+  // Found gone here, or by a like on its card: the post is no more.
+  const goneHere = useStore(store, (s) => s.gone);
+  const deleted = useStore(majlisFeed, (s) => s.deletedIds.includes(post.fields.id ?? ''));
+  const gone = goneHere || deleted;
   const author = useStore(post, (f) => f.userName);
   const avatar = useStore(post, (f) => f.avatar);
   const isOwnPost = !!post.fields.userId && post.fields.userId === core.session.sessionUserId();
@@ -84,9 +88,7 @@ export function PostDetailPage({
       const id = post.fields.id ?? '';
       void store.loadPostById(id);
       void store.fetchReplies(true);
-      void updatePostWatchCount(core.mainApi, id).then((outcome) =>
-        toastOutcome(communityFeedback(services), outcome),
-      );
+      void store.countView();
       if (isOwnPost) void store.fetchPostLikes(true);
       if (post.fields.appRole === 1) {
         const { tutoringApi: client, tutoringSession: session } = services;
@@ -128,6 +130,18 @@ export function PostDetailPage({
     if (sent) void majlisFeed.fetchFollowOrRecommendFeed();
   };
   const ownAvatar = core.session.userInfo?.avatar;
+
+  // The same page stays in the stack; only what it shows changes.
+  if (gone) {
+    return (
+      <IonPage className="community-detail" data-page="post-gone">
+        <CommonAppBar title={m.post} />
+        <IonContent>
+          <EmptyStateView text={m.postNoLongerAvailable} />
+        </IonContent>
+      </IonPage>
+    );
+  }
 
   return (
     <IonPage className="community-detail">

@@ -10,13 +10,18 @@ import { useMessages } from '@/l10n';
 import { CommonAppBar } from '@/ui/components';
 import { EmptyStateView, NetworkErrorView } from '@/ui/status';
 
+import { isHiddenPost } from './feed-stores';
 import { TopicFeedStore } from './topic-feed';
 import { MoreFailedFooter } from './views/MoreFailedFooter';
 import { PostCard } from './views/PostCard';
 
 /** One topic's posts, the next page loading as the end of the list comes into view. */
 function TopicPostList({ store }: { store: TopicFeedStore }) {
-  const { posts, loading, loadingMore, noMore, failed, moreFailed } = useStore(store);
+  const { majlisFeed } = useServices();
+  const feedState = useStore(majlisFeed);
+  const state = useStore(store);
+  const { loading, loadingMore, noMore, failed, moreFailed } = state;
+  const posts = state.posts.filter((p) => !isHiddenPost(feedState, p));
   const end = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const el = end.current;

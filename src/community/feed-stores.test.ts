@@ -181,6 +181,48 @@ describe('MajlisFeedStore', () => {
     expect(t.feedback.toasts).toEqual(['Network error!, please later again']);
   });
 
+  it.each<[string, StubReply, string[], string[]]>([
+    ['gone from the server', okBody(null), ['This post is no longer available.'], ['p2']],
+    ['still there', okBody({ id: 'p1' }), ['Network error!, please later again'], ['p1', 'p2']],
+  ])(
+    'after a refused like of a post %s, says so and the lists match',
+    async (_case, byId, toasts, left) => {
+      const t = feedStore({
+        [recommend]: okBody(posts(2)),
+        [`POST ${COMMUNITY_PATHS.like}`]: {
+          status: 200,
+          body: JSON.stringify({ code: 500, msg: 'Not found' }),
+        },
+        [`GET ${COMMUNITY_PATHS.byId}p1`]: byId,
+      });
+      await t.store.fetchFollowOrRecommendFeed();
+      const post = t.store.getState().posts[0]!;
+      expect(await t.store.toggleLike(post)).toBe(false);
+      expect(t.feedback.toasts).toEqual(toasts);
+      expect(post.fields).toMatchObject({ likeCount: 0, likeAnimationPending: false });
+      expect(t.store.getState().posts.map((p) => p.fields.id)).toEqual(left);
+      await t.store.fetchFollowOrRecommendFeed();
+      expect(t.store.getState().posts.map((p) => p.fields.id)).toEqual(left);
+    },
+  );
+
+  it('leaves the toast to the post’s own page when it says the post is gone', async () => {
+    const t = feedStore({
+      [`POST ${COMMUNITY_PATHS.like}`]: { status: 200, body: '{"code":500,"msg":"Not found"}' },
+      [`GET ${COMMUNITY_PATHS.byId}p1`]: okBody(null),
+    });
+    expect(await t.store.toggleLike(parsePost({ id: 'p1' }), { sayGone: false })).toBe(false);
+    expect(t.feedback.toasts).toEqual([]);
+    expect(t.store.getState().deletedIds).toEqual(['p1']);
+  });
+
+  it('asks nothing more after a like that never reached the server', async () => {
+    const t = feedStore({ '*': { fail: 'network' } });
+    await t.store.toggleLike(parsePost({ id: 'p1' }));
+    expect(t.requests.map((r) => r.url)).toEqual([COMMUNITY_PATHS.like]);
+    expect(t.feedback.toasts).toEqual(['Network error!, please later again']);
+  });
+
   it('never counts an unlike below zero', async () => {
     const t = feedStore({ '*': okBody(null) });
     const post = parsePost({ id: 'p1', isLike: 1, likeCount: 0 });

@@ -15,6 +15,7 @@ import {
   type FeedType,
   fetchFeedFirstPage,
   fetchHotPosts,
+  fetchLinkedPost,
   type HotWindow,
   type Outcome,
   reportContent,
@@ -38,6 +39,8 @@ export interface CommunityFeedback {
     emptyReply: string;
     /** The sign-in expired while sending; the text was kept. */
     draftKept: string;
+    /** The server has no such post any more: its author deleted it. */
+    postGone: string;
   };
 }
 
@@ -119,6 +122,12 @@ export const isHiddenPost = (state: MajlisFeedState, post: MajlisPost): boolean 
 export function toastOutcome(feedback: CommunityFeedback, outcome: Outcome<unknown>): void {
   if (outcome.status === 'refused') feedback.toast(outcome.msg);
   else if (outcome.status !== 'ok') feedback.toast(feedback.texts().networkError);
+}
+
+/** True only when the server answered that it has no post of this id. */
+export async function isPostGone(api: CommunityApi, id: string): Promise<boolean> {
+  const outcome = await fetchLinkedPost(api, id);
+  return outcome.status === 'ok' && outcome.value === null;
 }
 
 export class MajlisFeedStore extends Store<MajlisFeedState> {
@@ -248,8 +257,11 @@ export class MajlisFeedStore extends Store<MajlisFeedState> {
     if (this.getState().posts.length === 0) await this.fetchFollowOrRecommendFeed();
   }
 
-  /** Likes or unlikes at once; puts the counters back when the server says no. */
-  async toggleLike(post: MajlisPost): Promise<boolean> {
+  /**
+   * Likes or unlikes at once; puts the counters back when the server says no. A post found gone
+   * leaves the lists, with a toast unless the page shown says so itself.
+   */
+  async toggleLike(post: MajlisPost, { sayGone = true } = {}): Promise<boolean> {
     const wasLiked = post.fields.isLike === 1;
     const before = {
       likeCount: post.fields.likeCount,
@@ -270,8 +282,24 @@ export class MajlisFeedStore extends Store<MajlisFeedState> {
     );
     if (outcome.status === 'ok') return true;
     post.update(before);
-    this.#deps.feedback.toast(this.#deps.feedback.texts().networkError);
+    const texts = this.#deps.feedback.texts();
+    // The refusal's code is the one of any failure: the server's word on the post decides.
+    if (outcome.status === 'refused' && (await isPostGone(this.#deps.api, id))) {
+      this.forgetPost(id);
+      if (sayGone) this.#deps.feedback.toast(texts.postGone);
+    } else {
+      this.#deps.feedback.toast(texts.networkError);
+    }
     return false;
+  }
+
+  /** A post that is no more (deleted here or by its author elsewhere) leaves every list. */
+  forgetPost(id: string): void {
+    const { posts, deletedIds } = this.getState();
+    this.patch({
+      posts: posts.filter((p) => p.fields.id !== id),
+      deletedIds: deletedIds.includes(id) ? deletedIds : [...deletedIds, id],
+    });
   }
 
   async reportContent(dataId: string, reason: string, kind: ReportKind = '1'): Promise<boolean> {
@@ -305,11 +333,7 @@ export class MajlisFeedStore extends Store<MajlisFeedState> {
       toastOutcome(this.#deps.feedback, outcome);
       return false;
     }
-    const { posts, deletedIds } = this.getState();
-    this.patch({
-      posts: posts.filter((p) => p.fields.id !== id),
-      deletedIds: [...deletedIds, id],
-    });
+    this.forgetPost(id);
     return true;
   }
 

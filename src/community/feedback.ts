@@ -14,6 +14,7 @@ export function communityFeedback(s: Pick<Services, 'locale' | 'feedback'>): Com
         reportSuccess: m.reportSuccess,
         emptyReply: m.inputCommentToast,
         draftKept: m.draftKeptSignInExpired,
+        postGone: m.postNoLongerAvailable,
       };
     },
   };

@@ -171,6 +171,7 @@ export const communityFeature = defineFeature({
   },
 });
 export { openPostComposer } from './composer';
+export { isHiddenPost } from './feed-stores';
 export { MajlisPost, postToJson, readShowablePosts } from './records';
 export { type ImageFile, type ImageUploadReply, type UploadApi } from './requests';
 export { openUserByNoOrId, userOpenerOf } from './search/open-user';

@@ -132,7 +132,8 @@ export function usePostActions(
   const togglePostLike = () => {
     if (!loginGate.requireLogin(reloadFeed)) return;
     const wasLiked = post.fields.isLike === 1;
-    void majlisFeed.toggleLike(post);
+    // The post's own page says in its place that the post is gone.
+    void majlisFeed.toggleLike(post, { sayGone: kind !== 'detail' });
     if (!wasLiked) {
       void pointsAward
         .estimateCommunityPoints('POST_LIKE')

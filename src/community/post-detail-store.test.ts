@@ -18,14 +18,16 @@ function detail(replies: Record<string, StubReply | StubReply[]>, post = { id: '
   const { core, requests } = stubCore(replies);
   const feedback = recordingFeedback();
   const kept: DraftToKeep[] = [];
+  const gone: string[] = [];
   const store = new PostDetailStore({
     api: core.mainApi,
     feedback,
     unsent: { userId: () => 'u7', drafts: { keep: (d) => (kept.push(d), Promise.resolve()) } },
+    onGone: (id) => gone.push(id),
   });
   const record = parsePost(post);
   store.seedPostDetail(record);
-  return { store, requests, feedback, post: record, kept };
+  return { store, requests, feedback, post: record, kept, gone };
 }
 
 const keysOf = (requests: { url: string; headers?: unknown }[], path: string) =>
@@ -224,11 +226,12 @@ describe('replies', () => {
 
   it.each<[string, StubReply]>([
     ['a failed request', { fail: 'network' }],
-    ['a reply without data', okBody(null)],
+    ['a refusal without data', { status: 200, body: JSON.stringify({ code: 500 }) }],
   ])('keeps the post it shows after %s of its reload', async (_case, reply) => {
     const t = detail({ '*': reply }, { id: 'p1', likeCount: 3 } as never);
     await t.store.loadPostById('p1');
     expect(t.store.getState().post?.fields).toMatchObject({ id: 'p1', likeCount: 3 });
+    expect(t.store.getState().gone).toBe(false);
   });
 
   it('moves the reloaded counters into the record every list shares', async () => {
@@ -312,5 +315,60 @@ describe('reply likes', () => {
       likeAnimationPending: false,
     });
     expect(t.feedback.toasts).toEqual(['Network error!, please later again']);
+  });
+});
+
+describe('a post its author deleted while it was shown', () => {
+  const notFound: StubReply = {
+    status: 200,
+    body: JSON.stringify({ code: 500, msg: 'Post not found', data: null }),
+  };
+  const byId = `GET ${COMMUNITY_PATHS.byId}p1`;
+  const shown = { [`POST ${COMMUNITY_PATHS.comments}`]: okBody([{ id: 'c1', likeCount: 1 }]) };
+  const gone = { [byId]: okBody(null) };
+  const reply = async (t: ReturnType<typeof detail>) => {
+    t.store.setReplyInput('Ameen');
+    return t.store.submitReply();
+  };
+  const like = async (t: ReturnType<typeof detail>) =>
+    t.store.toggleReplyLike(t.store.getState().replies[0]!);
+  const remove = async (t: ReturnType<typeof detail>) =>
+    t.store.deleteReply(t.store.getState().replies[0]!);
+
+  it.each<[string, string, (t: ReturnType<typeof detail>) => Promise<unknown>]>([
+    ['a reply', `POST ${COMMUNITY_PATHS.reply}`, reply],
+    ['a reply’s like', `POST ${COMMUNITY_PATHS.like}`, like],
+    ['a reply’s delete', `DELETE ${COMMUNITY_PATHS.reply}`, remove],
+    ['the view count', `GET ${COMMUNITY_PATHS.watchCount}p1`, (t) => t.store.countView()],
+  ])(
+    'shows the post gone, without a toast, after %s is refused for it',
+    async (_case, path, act) => {
+      const t = detail({ ...shown, ...gone, [path]: notFound });
+      await t.store.fetchReplies(true);
+      await act(t);
+      expect(t.store.getState().gone).toBe(true);
+      expect(t.gone).toEqual(['p1']);
+      expect(t.feedback.toasts).toEqual([]);
+    },
+  );
+
+  it('shows the post gone, without a toast, when its first replies are refused', async () => {
+    const t = detail({ ...gone, [`POST ${COMMUNITY_PATHS.comments}`]: notFound });
+    await Promise.all([t.store.loadPostById('p1'), t.store.fetchReplies(true)]);
+    expect(t.store.getState().gone).toBe(true);
+    expect(t.gone).toEqual(['p1']);
+    expect(t.feedback.toasts).toEqual([]);
+    expect(t.requests.filter((r) => r.url.startsWith(COMMUNITY_PATHS.byId))).toHaveLength(1);
+  });
+
+  it.each<[string, StubReply, StubReply, string[]]>([
+    ['refused for a post still there', notFound, okBody({ id: 'p1' }), ['Post not found']],
+    ['lost on the way', { fail: 'network' }, okBody(null), ['Network error!, please later again']],
+  ])('keeps the post after a reply %s', async (_case, answer, post, toasts) => {
+    const t = detail({ ...shown, [byId]: post, [`POST ${COMMUNITY_PATHS.reply}`]: answer });
+    expect(await reply(t)).toBe(false);
+    expect(t.store.getState()).toMatchObject({ gone: false, replyInput: 'Ameen' });
+    expect(t.gone).toEqual([]);
+    expect(t.feedback.toasts).toEqual(toasts);
   });
 });

@@ -10,13 +10,15 @@ import {
   COMMENT_PAGE_SIZE,
   type CommunityApi,
   deleteReply,
+  fetchLinkedPost,
   fetchNestedReplies,
-  fetchPostById,
   fetchPostLikes,
   fetchReplies,
+  type Outcome,
   type ReplyDraft,
   sendLike,
   sendReply,
+  updatePostWatchCount,
 } from './requests';
 import type { UnsentDrafts, UnsentReply } from './unsent-drafts';
 
@@ -40,6 +42,8 @@ export interface PostDetailState {
   anonymous: number;
   /** A reply is being sent; the send button and the keyboard share it. */
   sending: boolean;
+  /** The server has no such post any more: its author deleted it after it was shown. */
+  gone: boolean;
 }
 
 /** How a page load ended, for the list's indicators. */
@@ -50,6 +54,8 @@ export interface PostDetailDeps {
   feedback: CommunityFeedback;
   /** Where a reply an expired sign-in stopped waits for the account that wrote it. */
   unsent?: { userId(): string; drafts: Pick<UnsentDrafts, 'keep'> };
+  /** The post turned out deleted: the lists that show it drop it. */
+  onGone?: (id: string) => void;
 }
 
 const initial = (): PostDetailState => ({
@@ -68,6 +74,7 @@ const initial = (): PostDetailState => ({
   replyInput: '',
   anonymous: 0,
   sending: false,
+  gone: false,
 });
 
 /** A comment and its nested replies, with one of them changed. */
@@ -101,6 +108,8 @@ export class PostDetailStore extends Store<PostDetailState> {
   /** The key of the reply last sent, and what it sent: the same reply again keeps it. */
   #replyKey = '';
   #replyKeyFor = '';
+  /** The post's reload on its way; a refusal waits for it rather than ask again. */
+  #reloading: Promise<void> | null = null;
 
   constructor(deps: PostDetailDeps) {
     super(initial());
@@ -115,22 +124,60 @@ export class PostDetailStore extends Store<PostDetailState> {
     this.set({ ...initial(), post });
   }
 
-  /** Fetches the post again for its counters; a failed or empty answer keeps the one shown. */
-  async loadPostById(id: string): Promise<void> {
-    try {
-      const fresh = await fetchPostById(this.#deps.api, id);
-      if (!fresh.fields.id) return;
-      const shown = this.getState().post;
-      // The page's own record stays the one every list shares; only its fields move.
-      if (shown && shown.fields.id === fresh.fields.id) {
-        const { likeAnimationPending, placeText } = shown.fields;
-        shown.update({ ...fresh.fields, likeAnimationPending, placeText });
-      } else {
-        this.patch({ post: fresh });
-      }
-    } catch (err) {
-      debugLogValue(`post ${id} not reloaded: ${textOf(err)}`, 'community');
+  /**
+   * Fetches the post again for its counters. The server's answer that it has no such post marks
+   * it gone; a failed or unreadable answer keeps the one shown.
+   */
+  loadPostById(id: string): Promise<void> {
+    const run = this.#reload(id).finally(() => {
+      if (this.#reloading === run) this.#reloading = null;
+    });
+    this.#reloading = run;
+    return run;
+  }
+
+  async #reload(id: string): Promise<void> {
+    const outcome = await fetchLinkedPost(this.#deps.api, id);
+    if (outcome.status !== 'ok') {
+      debugLogValue(`post ${id} not reloaded: ${outcome.status}`, 'community');
+      return;
     }
+    const fresh = outcome.value;
+    const shown = this.getState().post;
+    if (!fresh) {
+      if (shown?.fields.id === id) this.#markGone();
+      return;
+    }
+    // The page's own record stays the one every list shares; only its fields move.
+    if (shown && shown.fields.id === fresh.fields.id) {
+      const { likeAnimationPending, placeText } = shown.fields;
+      shown.update({ ...fresh.fields, likeAnimationPending, placeText });
+    } else {
+      this.patch({ post: fresh });
+    }
+  }
+
+  #markGone(): void {
+    if (this.getState().gone) return;
+    this.patch({ gone: true });
+    this.#deps.onGone?.(this.#postId);
+  }
+
+  /**
+   * Whether a refusal came because the post is gone. The refusal's code is the one of any failure,
+   * so the server's word on the post decides.
+   */
+  async #refusedAsGone(outcome: Outcome<unknown>): Promise<boolean> {
+    if (outcome.status !== 'refused') return false;
+    if (!this.getState().gone) await (this.#reloading ?? this.loadPostById(this.#postId));
+    return this.getState().gone;
+  }
+
+  /** Counts the post's view; a post found gone says nothing. */
+  async countView(): Promise<void> {
+    const outcome = await updatePostWatchCount(this.#deps.api, this.#postId);
+    if (await this.#refusedAsGone(outcome)) return;
+    toastOutcome(this.#deps.feedback, outcome);
   }
 
   /** The first page of comments on refresh, else the page after the last comment shown. */
@@ -156,7 +203,7 @@ export class PostDetailStore extends Store<PostDetailState> {
             requestedLastIds: this.getState().requestedLastIds.filter((id) => id !== last?.id),
           });
         this.setRepliesFailed(true);
-        toastOutcome(this.#deps.feedback, outcome);
+        if (!(await this.#refusedAsGone(outcome))) toastOutcome(this.#deps.feedback, outcome);
         return 'failed';
       }
       const page = outcome.value;
@@ -250,6 +297,8 @@ export class PostDetailStore extends Store<PostDetailState> {
         this.#deps.feedback.toast(this.#deps.feedback.texts().draftKept);
         return false;
       }
+      // The page says the post is gone in place of the post.
+      if (await this.#refusedAsGone(outcome)) return false;
       if (outcome.status !== 'ok') {
         toastOutcome(this.#deps.feedback, outcome);
         return false;
@@ -267,7 +316,8 @@ export class PostDetailStore extends Store<PostDetailState> {
   /** The next nested replies of a comment, appended to the ones shown. */
   async fetchNestedReplies(comment: PostReply): Promise<void> {
     const outcome = await fetchNestedReplies(this.#deps.api, this.#postId, comment);
-    if (outcome.status === 'refused') this.#deps.feedback.toast(outcome.msg);
+    if (outcome.status === 'refused' && !(await this.#refusedAsGone(outcome)))
+      this.#deps.feedback.toast(outcome.msg);
     if (outcome.status !== 'ok') return;
     this.patch({
       replies: mapReplies(this.getState().replies, comment.id, (c) => {
@@ -285,8 +335,9 @@ export class PostDetailStore extends Store<PostDetailState> {
   async deleteReply(reply: PostReply): Promise<boolean> {
     const outcome = await deleteReply(this.#deps.api, reply.id ?? '');
     if (outcome.status !== 'ok') {
-      if (outcome.status === 'refused') this.#deps.feedback.toast(outcome.msg);
-      else if (outcome.status === 'failed')
+      if (outcome.status === 'refused') {
+        if (!(await this.#refusedAsGone(outcome))) this.#deps.feedback.toast(outcome.msg);
+      } else if (outcome.status === 'failed')
         this.#deps.feedback.toast(`Network error： ${textOf(outcome.error)}`);
       return false;
     }
@@ -335,7 +386,8 @@ export class PostDetailStore extends Store<PostDetailState> {
     );
     if (outcome.status === 'ok') return true;
     this.patch({ replies: mapReplies(this.getState().replies, reply.id, apply(!like)) });
-    this.#deps.feedback.toast(this.#deps.feedback.texts().networkError);
+    if (!(await this.#refusedAsGone(outcome)))
+      this.#deps.feedback.toast(this.#deps.feedback.texts().networkError);
     return false;
   }
 

@@ -41,6 +41,7 @@ export function recordingFeedback(): CommunityFeedback & { toasts: string[] } {
       reportSuccess: 'Report success!',
       emptyReply: 'Please input content',
       draftKept: 'Your sign-in expired. What you wrote was kept.',
+      postGone: 'This post is no longer available.',
     }),
   };
 }

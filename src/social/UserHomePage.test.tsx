@@ -67,6 +67,7 @@ function renderPage(
       },
     },
     analytics: { mixLogEvent: () => Promise.resolve() },
+    majlisFeed: new Store({ deletedIds: [], blockedUserIds: [] }),
   });
   render(
     <ServicesProvider value={services}>

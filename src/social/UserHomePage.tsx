@@ -6,7 +6,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { femaleOutline, informationCircleOutline, maleOutline } from 'ionicons/icons';
 import { Suspense, useEffect, useState } from 'react';
 
-import { loadCommunityViews } from '@/community';
+import { isHiddenPost, loadCommunityViews } from '@/community';
 import { debugLog, textOf } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
@@ -56,6 +56,7 @@ export function UserHomePage({ args }: { args: UserHomeArgs }) {
   const { feedback } = services;
   const { core, tutoringSession, tutoringApi, locale, analytics } = services;
   const lang = useStore(locale, (s) => s.locale);
+  const feedState = useStore(services.majlisFeed);
   const [store] = useState(() => {
     const { userId, teacherId = 0 } = args;
     return new UserHomeStore(
@@ -285,6 +286,8 @@ export function UserHomePage({ args }: { args: UserHomeArgs }) {
     </div>
   ) : null;
 
+  // A post found deleted (or by an author blocked) since the page loaded leaves it at once.
+  const shownPosts = state.posts.filter((p) => !isHiddenPost(feedState, p));
   const posts = state.firstLoading ? (
     <div aria-busy="true">
       {Array.from({ length: 5 }, (_, i) => (
@@ -294,10 +297,10 @@ export function UserHomePage({ args }: { args: UserHomeArgs }) {
         </div>
       ))}
     </div>
-  ) : state.posts.length > 0 ? (
+  ) : shownPosts.length > 0 ? (
     <Suspense fallback={null}>
       <div role="feed" aria-label={m.posts}>
-        {state.posts.map((post, i) => (
+        {shownPosts.map((post, i) => (
           <div key={post.fields.id ?? i} className="user-home-post">
             <PostCard post={post} type="userInfo" />
           </div>

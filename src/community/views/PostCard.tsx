@@ -183,12 +183,12 @@ export function FollowButton({ post }: { post: MajlisPost }) {
   );
 }
 
-function LikeCounter({ post }: { post: MajlisPost }) {
+function LikeCounter({ post, type }: { post: MajlisPost; type: MajlisType }) {
   const m = useMessages();
   const isLike = useStore(post, (f) => f.isLike);
   const count = useStore(post, (f) => f.likeCount);
   const pending = useStore(post, (f) => f.likeAnimationPending);
-  const { togglePostLike } = usePostActions(post, 'recommend');
+  const { togglePostLike } = usePostActions(post, type);
   useEffect(() => {
     if (!pending) return;
     const t = setTimeout(() => post.update({ likeAnimationPending: false }), LIKE_ANIMATION_MS * 6);
@@ -281,7 +281,7 @@ export function PostCard({ post, type, onTap, onDelete, topMargin = 8 }: PostCar
           <SvgIcon icon={chatbubbleOutline} />
           <span>{countOrEmpty(fields.reviewCount)}</span>
         </span>
-        <LikeCounter post={post} />
+        <LikeCounter post={post} type={type} />
         {!detail && <span className="community-flex" />}
         <span className="community-counter" onClick={(e) => e.stopPropagation()}>
           <SvgIcon icon={eyeOutline} />
