@@ -239,6 +239,46 @@ describe('people, follows and QR cards', () => {
   );
 
   it.each([
+    ['en', 'You cannot follow this user right now'],
+    ['ar', 'لا يمكنك متابعة هذا المستخدم الآن'],
+  ])(
+    'shows a refused follow’s own words once, and a tap again follows (%s)',
+    async (locale, why) => {
+      const m = locale === 'ar' ? ar : en;
+      const main = standInControl(servers().mainUrl);
+      const { page, errors } = await signedInApp(browser, locale);
+      await openDiscover(page);
+      await openAuthorFromFeed(page, LAYLA.name);
+      const home = shownPage(page, '.user-home-page');
+      await home.getByRole('heading', { name: LAYLA.name }).waitFor();
+      const follow = home.getByRole('button', { name: m.followText, exact: true });
+      await main.failNext({
+        path: '/admin/app/userFollow',
+        method: 'POST',
+        mode: 'reply',
+        status: 200,
+        body: { code: 500, msg: why, data: null },
+      });
+      const toasts = await noteShownTexts(page, TOASTS);
+      await follow.click();
+      await expect.poll(toasts).toEqual([why]);
+      await screenshot(page, `social-follow-refused-${locale}`);
+      await settled(page);
+      expect(await toasts()).toEqual([why]);
+      expect(await follow.count()).toBe(1);
+      await follow.click();
+      const following = home.getByRole('button', { name: m.following, exact: true });
+      await following.waitFor();
+      expect(await listOf(LAYLA.userId, 2)).toContain(AMINA.userId);
+      // Layla is left unfollowed, as the other walks expect her.
+      await following.click();
+      await follow.waitFor();
+      expect(await toasts()).toEqual([why]);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it.each([
     ['en', 'You cannot unfollow this user right now'],
     ['ar', 'لا يمكنك إلغاء متابعة هذا المستخدم الآن'],
   ])(

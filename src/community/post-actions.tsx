@@ -166,5 +166,5 @@ export async function toggleAuthorFollow(
     if (await unfollowUser(api, userId, feedback.toast)) setFollowState(post, 0);
     return;
   }
-  if (await followUser(api, userId)) setFollowState(post, 1);
+  if (await followUser(api, userId, feedback.toast)) setFollowState(post, 1);
 }

@@ -14,7 +14,7 @@ describe('follow requests', () => {
     const other = standIns.servers.seed.users[2]!.userId;
     const toasts: string[] = [];
     const toast = (t: string) => void toasts.push(t);
-    expect(await followUser(api, other)).toBe(true);
+    expect(await followUser(api, other, toast)).toBe(true);
     expect(await unfollowUser(api, other, toast)).toBe(true);
     // The tap again after a reply that never came: refused, as the user is not followed now.
     expect(await unfollowUser(api, other, toast)).toBe(true);
@@ -38,17 +38,19 @@ describe('follow requests', () => {
   it.each([
     ['the signed-in user', 0],
     ['an id that is not a number', '../1'],
-  ])('answers false without a toast for %s', async (_case, target) => {
+  ])('answers false with the server’s words, once, for %s', async (_case, target) => {
+    const toasts: string[] = [];
     const api = standIns.signedIn(0);
     const id = typeof target === 'number' ? standIns.servers.seed.users[target]!.userId : target;
-    expect(await followUser(api, id)).toBe(false);
+    expect(await followUser(api, id, (t) => toasts.push(t))).toBe(false);
+    expect(toasts).toEqual(['Nobody to follow']);
   });
 
   it('answers false without a toast when the request fails', async () => {
     const toasts: string[] = [];
     const down = () => Promise.reject(new Error('offline'));
     const api = { apiGet: down, apiPost: down, apiPut: down };
-    expect(await followUser(api, '1')).toBe(false);
+    expect(await followUser(api, '1', (t) => toasts.push(t))).toBe(false);
     expect(await unfollowUser(api, '1', (t) => toasts.push(t))).toBe(false);
     expect(toasts).toEqual([]);
   });

@@ -14,11 +14,17 @@ export interface FollowApi {
   apiPut(path: string, data: JsonMap): Promise<ApiOutcome>;
 }
 
-/** True when the server took it. */
-export async function followUser(api: FollowApi, userId: string): Promise<boolean> {
+/** True when the server took it; a refusal shows the server's message. */
+export async function followUser(
+  api: FollowApi,
+  userId: string,
+  toast: (text: string) => void,
+): Promise<boolean> {
   try {
     const reply = await api.apiPost(FOLLOW_PATH, { followUserId: userId });
     debugLog(`requestAddFollow response:${replyLine(reply)}`);
+    const msg = str(reply.msg);
+    if (!reply.ok && msg) toast(msg);
     return reply.ok;
   } catch (err) {
     debugLog(`[social] follow failed: ${textOf(err)}`);

@@ -264,7 +264,7 @@ export function HomeMainPage() {
   const toggleRankingFollow = (entry: StudyRankingEntry) =>
     entry.isFollow === 1
       ? unfollowUser(core.mainApi, entry.userId ?? '', feedback.toast)
-      : followUser(core.mainApi, entry.userId ?? '');
+      : followUser(core.mainApi, entry.userId ?? '', feedback.toast);
 
   function openVerseShare() {
     if (!loginGate.requireLogin(reloadAfterSignIn)) return;

@@ -81,7 +81,7 @@ export function FollowListPage({ type, userId, onAddFriend }: FollowListPageProp
     }
   };
   const followBackFromList = (row: FollowListUser) =>
-    runRowAction(row, () => followUser(core.mainApi, row.userId));
+    runRowAction(row, () => followUser(core.mainApi, row.userId, feedback.toast));
   const unfollowFromList = (row: FollowListUser) =>
     runRowAction(row, () => unfollowUser(core.mainApi, row.userId, feedback.toast));
 

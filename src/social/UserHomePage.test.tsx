@@ -31,7 +31,8 @@ function renderPage(
   {
     isFollow = 0,
     unfollowReply = { code: 200 },
-  }: { isFollow?: number; unfollowReply?: JsonMap } = {},
+    followReply = { code: 200 },
+  }: { isFollow?: number; unfollowReply?: JsonMap; followReply?: JsonMap } = {},
 ) {
   const chats: string[] = [];
   const services = partialServices({
@@ -52,7 +53,8 @@ function renderPage(
               isFollow,
             },
           }),
-        apiPost: () => Promise.resolve({ code: 200, data: [] }),
+        apiPost: (path: string) =>
+          Promise.resolve(path === '/admin/app/userFollow' ? followReply : { code: 200, data: [] }),
         apiPut: () => Promise.resolve(unfollowReply),
       }),
     },
@@ -106,21 +108,32 @@ describe('another user’s page', () => {
     expect(chats).toEqual([expect.stringMatching(/\/start-chat\/77$/) as unknown]);
   });
 
+  const refused = { code: 500, msg: 'Try again tomorrow' };
+  const wordless = { code: 500 };
+  const network = 'Network error!, please later again';
   it.each([
-    ['the server’s refusal once', { code: 500, msg: 'Try again tomorrow' }, ['Try again tomorrow']],
+    ['the server’s refusal once', 'an unfollow', 1, 'Following', refused, ['Try again tomorrow']],
     [
       'a network error for a reply without words',
-      { code: 500 },
-      ['Network error!, please later again'],
+      'an unfollow',
+      1,
+      'Following',
+      wordless,
+      [network],
     ],
-  ])('shows %s when an unfollow is not taken', async (_case, unfollowReply, toasts) => {
+    ['the server’s refusal once', 'a follow', 0, 'Follow', refused, ['Try again tomorrow']],
+    ['a network error for a reply without words', 'a follow', 0, 'Follow', wordless, [network]],
+  ])('shows %s when %s is not taken', async (_case, _what, isFollow, button, reply, toasts) => {
     feedback.toasts.length = 0;
-    renderPage('student', 0, undefined, { isFollow: 1, unfollowReply });
-    fireEvent.click(await screen.findByRole('button', { name: 'Following' }));
+    renderPage('student', 0, undefined, {
+      isFollow,
+      ...(isFollow === 1 ? { unfollowReply: reply } : { followReply: reply }),
+    });
+    fireEvent.click(await screen.findByRole('button', { name: button }));
     await waitFor(() => expect(feedback.toasts).toEqual(toasts));
     await new Promise((r) => setTimeout(r, 50));
     expect(feedback.toasts).toEqual(toasts);
-    expect(screen.getByRole('button', { name: 'Following' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: button })).toBeTruthy();
   });
 
   it('opens the posts and likes counts from the Likes counter', async () => {

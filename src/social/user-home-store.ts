@@ -232,7 +232,7 @@ export class UserHomeStore extends Store<UserHomeState> {
     try {
       const ok = following
         ? await unfollowUser(this.#d.api, userId, toast)
-        : await followUser(this.#d.api, userId);
+        : await followUser(this.#d.api, userId, toast);
       const now = this.getState().profile;
       if (ok && now) this.patch({ profile: { ...now, isFollow: following ? 0 : 1 } });
       return ok ? 'done' : toldWhy ? 'refused' : 'failed';

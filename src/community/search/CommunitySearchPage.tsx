@@ -98,7 +98,8 @@ function UserSearchResults({ keyword, onSave }: { keyword: string; onSave: () =>
       if (user.isFollow === 1) {
         if (await unfollowUser(core.mainApi, user.userId, feedback.toast))
           store.setFollow(user.userId, 0);
-      } else if (await followUser(core.mainApi, user.userId)) store.setFollow(user.userId, 1);
+      } else if (await followUser(core.mainApi, user.userId, feedback.toast))
+        store.setFollow(user.userId, 1);
     } finally {
       setBusy((b) => new Set([...b].filter((id) => id !== user.userId)));
     }
