@@ -324,6 +324,44 @@ describe('the Discover tab', () => {
     expect(errors).toEqual([]);
   });
 
+  it.each(['en', 'ar'])(
+    'keeps a reply whose delete lost its connection and says so in the user’s words (%s)',
+    async (locale) => {
+      const m = locale === 'ar' ? ar : en;
+      const { page, errors } = await signedInApp(browser, { locale, width: 390 });
+      await openDiscover(page);
+      await discoverPane(page)
+        .locator('article.community-card .community-post-text')
+        .first()
+        .click();
+      const detail = visiblePage(page);
+      const text = `Delete me later ${locale} ${Date.now()}`;
+      await detail.locator('.community-reply-input').fill(text);
+      await detail.locator('.community-send').click();
+      const mine = detail.getByRole('article').filter({ hasText: text });
+      await mine.waitFor({ timeout: 20_000 });
+      await settled(page);
+      const toasts = await noteShownTexts(page, TOASTS);
+      await page.route('**/admin/app/majlisReply', (route) =>
+        route.request().method() === 'DELETE'
+          ? route.abort('internetdisconnected')
+          : route.fallback(),
+      );
+      await mine.click({ button: 'right' });
+      await page.getByRole('menu').getByRole('menuitem', { name: m.delete }).click();
+      await expect.poll(toasts).toEqual([m.networkError]);
+      await screenshot(page, `community-reply-delete-lost-${locale}`);
+      expect(await mine.count()).toBe(1);
+      await page.unroute('**/admin/app/majlisReply');
+      await settled(page);
+      await mine.click({ button: 'right' });
+      await page.getByRole('menu').getByRole('menuitem', { name: m.delete }).click();
+      await expect.poll(() => mine.count()).toBe(0);
+      expect(await toasts()).toEqual([m.networkError]);
+      expect(errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+    },
+  );
+
   it.each([
     ['en', 'community-same-reply-twice'],
     ['ar', 'community-same-reply-twice-ar'],

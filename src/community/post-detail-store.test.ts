@@ -280,6 +280,27 @@ describe('deleting replies', () => {
     expect(t.post.fields.reviewCount).toBe(1);
   });
 
+  it.each<[string, StubReply, string[]]>([
+    ['lost on the way', { fail: 'network' }, ['Network error!, please later again']],
+    ['refused', { status: 200, body: '{"code":403,"msg":"Not yours"}' }, ['Not yours']],
+  ])(
+    'keeps a reply whose delete was %s and says so in the user’s words',
+    async (_c, answer, toasts) => {
+      const t = detail(
+        {
+          [`POST ${COMMUNITY_PATHS.comments}`]: okBody(page),
+          [`DELETE ${COMMUNITY_PATHS.reply}`]: answer,
+          [`GET ${COMMUNITY_PATHS.byId}p1`]: okBody({ id: 'p1' }),
+        },
+        { id: 'p1', reviewCount: 6 } as never,
+      );
+      await t.store.fetchReplies(true);
+      expect(await t.store.deleteReply(t.store.getState().replies[1]!)).toBe(false);
+      expect(t.store.getState().replies.map((r) => r.id)).toEqual(['c1', 'c2']);
+      expect(t.feedback.toasts).toEqual(toasts);
+    },
+  );
+
   it('never counts below zero', async () => {
     const t = await setup(0);
     await t.store.deleteReply(t.store.getState().replies[0]!);

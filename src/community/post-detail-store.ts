@@ -337,8 +337,10 @@ export class PostDetailStore extends Store<PostDetailState> {
     if (outcome.status !== 'ok') {
       if (outcome.status === 'refused') {
         if (!(await this.#refusedAsGone(outcome))) this.#deps.feedback.toast(outcome.msg);
-      } else if (outcome.status === 'failed')
-        this.#deps.feedback.toast(`Network error： ${textOf(outcome.error)}`);
+      } else if (outcome.status === 'failed') {
+        debugLogValue(`reply ${reply.id ?? ''} not deleted: ${textOf(outcome.error)}`, 'community');
+        this.#deps.feedback.toast(this.#deps.feedback.texts().networkError);
+      }
       return false;
     }
     const { replies, post } = this.getState();
