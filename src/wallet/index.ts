@@ -63,6 +63,7 @@ export const walletFeature = defineFeature({
           api: core.mainApi,
           dict: dictService,
           prefs: core.prefs,
+          userId: () => core.session.sessionUserId(),
           ads: platform.ads,
           adsReady: async () => {
             // The home tab starts advertising at launch; a wallet opened first starts it here.

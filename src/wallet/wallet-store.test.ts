@@ -10,6 +10,7 @@ import {
   cooldownSecondsLeft,
   formatCooldownHms,
   LAST_AD_TIME_KEY,
+  UNANSWERED_CLAIM_KEY,
   WalletStore,
 } from './wallet-store';
 
@@ -78,7 +79,9 @@ function setUp(options: { views?: number; limit?: string } = {}) {
         prefs.set(k, v);
         return Promise.resolve();
       },
+      ...textPrefs(new Map()),
     },
+    userId: () => 'u1',
     ads,
     adsReady: () => Promise.resolve(true),
     rewardedAdUnitId: 'unit',
@@ -177,7 +180,14 @@ describe('WalletStore.watchAd', () => {
 });
 
 /** A server whose answers come when the case lets them, in any order. */
-function slowServer() {
+/** Text preferences over `kept`, which a second store (the next run) may share. */
+const textPrefs = (kept: Map<string, string>) => ({
+  readPrefString: (k: string) => Promise.resolve(kept.get(k) ?? null),
+  writePrefString: (k: string, v: string) => Promise.resolve(void kept.set(k, v)),
+  removePref: (k: string) => Promise.resolve(void kept.delete(k)),
+});
+
+function slowServer(kept = new Map<string, string>(), userId = 'u1') {
   const waiting: {
     body: { type: number; rewardToken?: string };
     key?: string;
@@ -197,7 +207,9 @@ function slowServer() {
     prefs: {
       readPrefInt: () => new Promise((resolve) => (prefRead = resolve)),
       writePrefInt: () => Promise.resolve(),
+      ...textPrefs(kept),
     },
+    userId: () => userId,
     ads,
     adsReady: () => Promise.resolve(true),
     rewardedAdUnitId: 'unit',
@@ -323,10 +335,57 @@ describe('WalletStore answers that land late', () => {
   });
 
   it('drops a claim that got no answer at a sign-out: it is the viewer’s', async () => {
-    const s = slowServer();
+    const kept = new Map<string, string>();
+    const s = slowServer(kept);
     await claimUnanswered(s);
     s.store.reset();
     await s.store.resendUnansweredClaim();
     expect(s.waiting).toEqual([]);
+    // Nor does the next run send it.
+    await vi.waitFor(() => expect(kept.size).toBe(0));
+    const next = slowServer(kept);
+    await next.store.resendUnansweredClaim();
+    expect(next.waiting).toEqual([]);
+  });
+
+  it('sends a claim that got no answer again in the next run, under its key, once', async () => {
+    const kept = new Map<string, string>();
+    const first = await claimUnanswered(slowServer(kept));
+    const next = slowServer(kept);
+    const resending = next.store.resendUnansweredClaim();
+    await vi.waitFor(() => expect(next.waiting.map((w) => w.body.type)).toEqual([1]));
+    expect(next.waiting[0]).toMatchObject({ body: first.body, key: first.key });
+    await next.answer(0, { code: 200, data: null });
+    await next.answer(0, next.counted(1));
+    await resending;
+    expect(next.store.getState().viewsToday).toBe(1);
+    expect(kept.size).toBe(0);
+    const after = slowServer(kept);
+    await after.store.resendUnansweredClaim();
+    expect(after.waiting).toEqual([]);
+  });
+
+  it.each<[string, JsonMap | null, string]>([
+    ['keeps it for the next run when the resend gets no answer either', { code: 500 }, 'u1'],
+    ['drops it once the server refuses it with its words', { code: 500, msg: 'Expired' }, ''],
+  ])('%s', async (_case, reply, keptFor) => {
+    const kept = new Map<string, string>();
+    await claimUnanswered(slowServer(kept));
+    const next = slowServer(kept);
+    const resending = next.store.resendUnansweredClaim();
+    await vi.waitFor(() => expect(next.waiting).toHaveLength(1));
+    await next.answer(0, reply!);
+    await next.answer(0, next.counted(0));
+    await resending;
+    const stored = kept.get(UNANSWERED_CLAIM_KEY);
+    expect(stored ? (JSON.parse(stored) as { userId: string }).userId : '').toBe(keptFor);
+  });
+
+  it('leaves another user’s claim on the phone unsent', async () => {
+    const kept = new Map<string, string>();
+    await claimUnanswered(slowServer(kept, 'u1'));
+    const other = slowServer(kept, 'u2');
+    await other.store.resendUnansweredClaim();
+    expect(other.waiting).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@
 import type { EventProps } from '@/core/analytics';
 import { type MainApiClient, newIdempotencyKey } from '@/core/http';
 import { debugLogValue, textOf } from '@/core/log';
-import { isJsonMap, parseIntText } from '@/core/parse';
+import { isJsonMap, parseIntText, str } from '@/core/parse';
 import { Store } from '@/core/store';
 import type { AdClient, AdReward, RewardedAd } from '@/platform/ads';
 
@@ -12,6 +12,8 @@ import { isPresentText } from './present-text';
 
 export const AD_GOLD_PATH = '/app/app/userGold/getAdvertisementGold';
 export const LAST_AD_TIME_KEY = 'last_ad_time';
+/** A watched ad's claim that got no answer, with its viewer: kept until an answer comes. */
+export const UNANSWERED_CLAIM_KEY = 'ad_claim_unanswered';
 export const AD_COOLDOWN_MS = 300_000;
 export const AD_LOAD_WAIT_MS = 15_000;
 const DEFAULT_AD_NUMBER = 5;
@@ -53,7 +55,12 @@ export interface WalletStoreDeps {
   prefs: {
     readPrefInt(key: string): Promise<number | null>;
     writePrefInt(key: string, value: number): Promise<void>;
+    readPrefString(key: string): Promise<string | null>;
+    writePrefString(key: string, value: string): Promise<void>;
+    removePref(key: string): Promise<void>;
   };
+  /** The signed-in user's id; empty when nobody is. */
+  userId: () => string;
   ads: Pick<AdClient, 'loadRewarded'>;
   /** Starts advertising when nothing has yet; false when it can't be started. */
   adsReady: () => Promise<boolean>;
@@ -71,6 +78,24 @@ export type WatchOutcome = 'earned' | 'closed' | 'failed' | 'timeout' | 'refused
 
 const log = (line: string) => debugLogValue(`[wallet] ${line}`, 'wallet');
 
+interface UnansweredClaim {
+  userId: string;
+  rewardToken: string;
+  key: string;
+}
+
+function parseUnansweredClaim(raw: string | null): UnansweredClaim | null {
+  if (!raw) return null;
+  try {
+    const o: unknown = JSON.parse(raw);
+    if (!isJsonMap(o)) return null;
+    const claim = { userId: str(o.userId), rewardToken: str(o.rewardToken), key: str(o.key) };
+    return claim.userId && claim.rewardToken && claim.key ? claim : null;
+  } catch {
+    return null;
+  }
+}
+
 const INITIAL: WalletState = {
   adCoinsPerView: null,
   adDailyViewLimit: null,
@@ -86,9 +111,10 @@ export class WalletStore extends Store<WalletState> {
   #countsAsked = 0;
   /**
    * The claim of a watched ad that got no answer: sent again, under its key, when the tab opens
-   * next, so the view is paid once and not lost. The viewer's alone: a sign-out drops it.
+   * next, so the view is paid once and not lost. Kept in the preferences too, so a restart keeps
+   * it; the viewer's alone: a sign-out drops it.
    */
-  #unanswered: { rewardToken: string; key: string } | null = null;
+  #unanswered: UnansweredClaim | null = null;
   /** Counts the sign-outs: a claim that fails after one is not kept for the next user. */
   #signOuts = 0;
 
@@ -107,13 +133,40 @@ export class WalletStore extends Store<WalletState> {
     this.#signOuts++;
     this.#unanswered = null;
     this.#patch({ viewsToday: 0, adInProgress: false });
+    void this.#forgetUnanswered();
   }
 
-  /** A watched ad's claim that got no answer, sent again; nothing when there is none. */
+  /**
+   * A watched ad's claim that got no answer, in this run or one before, sent again; nothing when
+   * there is none for the signed-in user.
+   */
   async resendUnansweredClaim(): Promise<void> {
-    const claim = this.#unanswered;
-    if (!claim) return;
-    await this.#d.withLoading(() => this.#sendClaim(claim.rewardToken, claim.key));
+    const signOuts = this.#signOuts;
+    const claim = this.#unanswered ?? (await this.#readUnanswered());
+    if (!claim || signOuts !== this.#signOuts || claim.userId !== this.#d.userId()) return;
+    await this.#d.withLoading(() => this.#sendClaim(claim.rewardToken, claim.key, claim.userId));
+  }
+
+  async #readUnanswered(): Promise<UnansweredClaim | null> {
+    const raw = await this.#d.prefs.readPrefString(UNANSWERED_CLAIM_KEY).catch((err: unknown) => {
+      log(`unanswered claim not read: ${textOf(err)}`);
+      return null;
+    });
+    return parseUnansweredClaim(raw);
+  }
+
+  async #keepUnanswered(claim: UnansweredClaim): Promise<void> {
+    this.#unanswered = claim;
+    await this.#d.prefs
+      .writePrefString(UNANSWERED_CLAIM_KEY, JSON.stringify(claim))
+      .catch((err: unknown) => log(`unanswered claim not kept: ${textOf(err)}`));
+  }
+
+  async #forgetUnanswered(): Promise<void> {
+    this.#unanswered = null;
+    await this.#d.prefs
+      .removePref(UNANSWERED_CLAIM_KEY)
+      .catch((err: unknown) => log(`unanswered claim not removed: ${textOf(err)}`));
   }
 
   /** Once per run, until one load succeeds. */
@@ -257,10 +310,11 @@ export class WalletStore extends Store<WalletState> {
   }
 
   #claimAdRewardWithLoading(rewardToken: string): Promise<void> {
-    return this.#d.withLoading(() => this.#sendClaim(rewardToken, newIdempotencyKey()));
+    const userId = this.#d.userId();
+    return this.#d.withLoading(() => this.#sendClaim(rewardToken, newIdempotencyKey(), userId));
   }
 
-  async #sendClaim(rewardToken: string, key: string): Promise<void> {
+  async #sendClaim(rewardToken: string, key: string, userId: string): Promise<void> {
     this.#unanswered = null;
     const signOuts = this.#signOuts;
     const reply = await this.#d.api.apiPost(
@@ -268,12 +322,15 @@ export class WalletStore extends Store<WalletState> {
       { type: AD_GOLD_TYPES.claim, rewardToken },
       { idempotencyKey: key },
     );
-    if (!reply.ok && isPresentText(reply.msg)) this.#d.toast(reply.msg);
-    else if (!reply.ok && !reply.signedOut) {
-      // No answer: the server may have paid it or not; the same key asks again without a second pay.
-      if (signOuts === this.#signOuts) this.#unanswered = { rewardToken, key };
-      this.#d.toast(this.#d.networkErrorText());
+    const unanswered = !reply.ok && !isPresentText(reply.msg) && !reply.signedOut;
+    if (signOuts === this.#signOuts) {
+      // No answer: the server may have paid it or not; the same key asks again without a second
+      // pay, in this run or the next. Any answer ends it.
+      if (unanswered && userId) await this.#keepUnanswered({ userId, rewardToken, key });
+      else if (!unanswered) await this.#forgetUnanswered();
     }
+    if (!reply.ok && isPresentText(reply.msg)) this.#d.toast(reply.msg);
+    else if (unanswered) this.#d.toast(this.#d.networkErrorText());
     // A claim whose answer was lost may still have been credited: the count is asked anyway.
     await this.fetchViewsToday();
   }
