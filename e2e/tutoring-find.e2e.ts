@@ -254,6 +254,38 @@ describe('the Tutors tab', () => {
     },
   );
 
+  it.each([
+    ['en', 'Tutors', 'More', 'Filter', 'Retry', 'Egypt'],
+    ['ar', 'المدرسون', 'المزيد', 'تصفية', 'إعادة المحاولة', 'مصر'],
+  ])(
+    'says the filter sheet’s countries could not be read, and its Retry reads them (%s)',
+    async (locale, tutors, more, filter, retry, egypt) => {
+      // The preload and the tab's own reads fail alike, until the server is back.
+      await tutoring().failNext({ path: '/countries', mode: 'http500', times: 60 });
+      try {
+        const { page, errors } = await openTutorsTab(browser, locale, tutors);
+        await expect.poll(() => rows(page).count(), { timeout: 20_000 }).toBeGreaterThanOrEqual(5);
+        await chooseFromMenu(page, more, filter);
+        await sheet(page, 'tutor-filters').locator('.tf-select-button').click();
+        const picker = page.locator('.tf-picker');
+        const failed = picker.locator('[data-load-failed]');
+        await failed.waitFor();
+        expect(await picker.locator('.app-picker-empty').count()).toBe(0);
+        await screenshot(page, `tutoring-find-filter-countries-failed-${locale}`);
+        await tutoring().clearFaults();
+        await failed.getByRole('button', { name: retry }).click();
+        await picker.getByText(egypt, { exact: true }).waitFor();
+        expect(await failed.count()).toBe(0);
+        await screenshot(page, `tutoring-find-filter-countries-retried-${locale}`);
+        await picker.getByText(egypt, { exact: true }).click();
+        await sheet(page, 'tutor-filters').getByText(egypt, { exact: true }).waitFor();
+        expect(errors.filter((e) => !e.includes('500'))).toEqual([]);
+      } finally {
+        await tutoring().clearFaults();
+      }
+    },
+  );
+
   const IN = {
     en: {
       tutors: 'Tutors',

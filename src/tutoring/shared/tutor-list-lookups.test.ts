@@ -87,6 +87,47 @@ describe('the tutor list’s filter lists', () => {
       languageNames: [],
       subjectGroupNames: [],
       countries: [],
+      countriesStatus: 'failed',
+    });
+  });
+
+  it('mark a failed countries’ read, which a retry that answers clears', async () => {
+    const answers: Parameters<typeof setUp>[0] = { countries: new Error('server error') };
+    const { lookups } = await setUp(answers);
+    await lookups.loadCountriesForTutorList();
+    expect(lookups.getState()).toMatchObject({ countries: [], countriesStatus: 'failed' });
+    answers.countries = [{ id: 3, name: 'Chad' }];
+    const retry = lookups.loadCountriesForTutorList();
+    expect(lookups.getState().countriesStatus).toBe('loading');
+    await retry;
+    expect(lookups.getState()).toMatchObject({
+      countries: [{ id: 3, name: 'Chad' }],
+      countriesStatus: 'ready',
+    });
+  });
+
+  it('let a retry that answered stand over the first read failing after it', async () => {
+    const cache = new PreloadCache(new MemoryPreferences());
+    await cache.ensurePreloadPrefs();
+    const replies: ((o: TutoringOutcome<LookupEntry[]>) => void)[] = [];
+    const none = () => Promise.reject(new Error('not asked'));
+    const lookups = new TutorListLookups({
+      cache,
+      token: () => null,
+      fetchSubjects: none,
+      fetchLanguages: none,
+      fetchSubjectGroups: none,
+      fetchCountries: () => new Promise((resolve) => replies.push(resolve)),
+    });
+    const first = lookups.loadCountriesForTutorList();
+    const retry = lookups.loadCountriesForTutorList();
+    replies[1]!({ ok: true, status: 200, value: [{ id: 3, name: 'Chad' }] });
+    await retry;
+    replies[0]!({ ok: false, status: 0, message: 'timed out', errors: {} });
+    await first;
+    expect(lookups.getState()).toMatchObject({
+      countries: [{ id: 3, name: 'Chad' }],
+      countriesStatus: 'ready',
     });
   });
 

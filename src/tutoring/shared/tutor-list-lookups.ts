@@ -11,6 +11,8 @@ export interface TutorListLookupsState {
   languageNames: readonly string[];
   subjectGroupNames: readonly string[];
   countries: readonly LookupEntry[];
+  /** Where the countries' read stands: a failed one is told apart from an empty list. */
+  countriesStatus: 'idle' | 'loading' | 'ready' | 'failed';
 }
 
 type ListFetch = (token: string | null) => Promise<LookupEntry[]>;
@@ -35,6 +37,7 @@ const NO_LISTS: TutorListLookupsState = {
   languageNames: [],
   subjectGroupNames: [],
   countries: [],
+  countriesStatus: 'idle',
 };
 
 export class TutorListLookups extends Store<TutorListLookupsState> {
@@ -44,6 +47,8 @@ export class TutorListLookups extends Store<TutorListLookupsState> {
   #language = 0;
   // The day's cache goes on answering the old language's lists until the preload has cleared it.
   #cacheInLanguage = true;
+  // Only the latest countries' read says where they stand: a retry may overtake the first one.
+  #countriesRead = 0;
 
   constructor(d: TutorListLookupsDeps) {
     super(NO_LISTS);
@@ -69,13 +74,22 @@ export class TutorListLookups extends Store<TutorListLookupsState> {
     if (this.#shown) this.patch(changes);
   }
 
-  /** Runs a load; `current()` turns false once the language has changed since it began. */
-  async #quietly(name: string, run: (current: () => boolean) => Promise<void>) {
+  /**
+   * Runs a load; `current()` turns false once the language has changed since it began. A throw
+   * is logged and, while the load is current, `failed()` runs.
+   */
+  async #quietly(
+    name: string,
+    run: (current: () => boolean) => Promise<void>,
+    failed?: () => void,
+  ) {
     const language = this.#language;
+    const current = () => this.#language === language;
     try {
-      await run(() => this.#language === language);
+      await run(current);
     } catch (err) {
       debugLog(`[tutor list] ${name} not loaded: ${textOf(err)}`);
+      if (current()) failed?.();
     }
   }
 
@@ -107,17 +121,33 @@ export class TutorListLookups extends Store<TutorListLookupsState> {
       if (current()) this.#apply({ languageNames: namesOf(read.value) });
     });
 
-  loadCountriesForTutorList = () =>
-    this.#quietly('countries', async (current) => {
-      const cached = this.#cached(() => this.#d.cache.readCachedCountries());
-      if (cached) return this.#apply({ countries: cached });
-      const read = await this.#d.fetchCountries(this.#d.token());
-      if (!read.ok || !current()) return;
-      void this.#d.cache.saveCachedCountries(read.value).catch((err: unknown) => {
-        debugLog(`[tutor list] countries not cached: ${textOf(err)}`);
-      });
-      this.#apply({ countries: read.value });
-    });
+  /** As languages; a failed read is marked so the picker can offer Retry. */
+  loadCountriesForTutorList = () => {
+    const read = ++this.#countriesRead;
+    const mark = (countriesStatus: TutorListLookupsState['countriesStatus']) => {
+      if (read === this.#countriesRead) this.#apply({ countriesStatus });
+    };
+    return this.#quietly(
+      'countries',
+      async (current) => {
+        const cached = this.#cached(() => this.#d.cache.readCachedCountries());
+        if (cached) return this.#apply({ countries: cached, countriesStatus: 'ready' });
+        mark('loading');
+        const answer = await this.#d.fetchCountries(this.#d.token());
+        if (!current()) return;
+        if (!answer.ok) {
+          debugLog(`[tutor list] countries not loaded: ${answer.status} ${answer.message}`);
+          return mark('failed');
+        }
+        void this.#d.cache.saveCachedCountries(answer.value).catch((err: unknown) => {
+          debugLog(`[tutor list] countries not cached: ${textOf(err)}`);
+        });
+        this.#apply({ countries: answer.value });
+        mark('ready');
+      },
+      () => mark('failed'),
+    );
+  };
 
   /** As the page opens: all four at once, none waiting for another. */
   loadAll(): void {

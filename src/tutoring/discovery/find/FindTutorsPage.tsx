@@ -84,10 +84,10 @@ function createFindTutorsStore(s: Services, now: Latest<Moment>) {
         now.value.look.translate('unauthorized_access'),
       ),
     reportFilterCount: (n) => now.value.onCount(n),
-    showFilterSheet: ({ serial, lookups: l, currentTabSubjectName, filters, onApply, onClear }) =>
+    showFilterSheet: ({ serial, currentTabSubjectName, filters, onApply, onClear }) =>
       showTutorFilterSheet(s.feedback, now.value.look, {
         serial,
-        countries: l.countries,
+        lookups,
         currentTabSubjectName,
         filters,
         onApply,

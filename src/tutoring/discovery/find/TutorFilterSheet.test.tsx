@@ -1,8 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
+import { Store } from '@/core/store';
+import type { TutorListLookupsState } from '@/tutoring/shared';
+import { renderWithLocale } from '@/ui/components/testing';
+
 import { NO_FILTERS, type TutorFilters } from './filters';
 import {
+  CountryPickerSheet,
   SingleChoicePickerSheet,
   TutorFilterSheet,
   type TutorFilterSheetProps,
@@ -13,9 +18,27 @@ const COUNTRIES = [
   { id: 3, name: 'United Kingdom' },
 ];
 
+/** The page's lookups, whose countries' read answers as a test says. */
+class FakeLookups extends Store<TutorListLookupsState> {
+  constructor(
+    countries: TutorListLookupsState['countries'],
+    countriesStatus: TutorListLookupsState['countriesStatus'] = 'ready',
+  ) {
+    super({
+      subjectNames: [],
+      languageNames: [],
+      subjectGroupNames: [],
+      countries,
+      countriesStatus,
+    });
+  }
+  answer = (changes: Partial<TutorListLookupsState>) => this.patch(changes);
+  loadCountriesForTutorList = vi.fn(() => Promise.resolve());
+}
+
 function sheet(filters: Partial<TutorFilters> = {}, tab: string | null = null) {
   const props: TutorFilterSheetProps = {
-    countries: COUNTRIES,
+    lookups: new FakeLookups(COUNTRIES),
     currentTabSubjectName: tab,
     filters: { ...NO_FILTERS, ...filters },
     onApply: vi.fn(),
@@ -109,4 +132,37 @@ describe('the location picker', () => {
     expect(onSelect).toHaveBeenCalledWith(1);
     expect(close).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['failed', 'Something went wrong'],
+    ['ready', 'item empty'],
+  ] as const)(
+    'tells a %s countries’ read from an empty list, and shows the list a retry reads',
+    async (status, shown) => {
+      const lookups = new FakeLookups([], status);
+      await renderWithLocale(
+        <CountryPickerSheet
+          lookups={lookups}
+          title="Location"
+          selectedId={null}
+          onSelect={vi.fn()}
+          close={vi.fn()}
+        />,
+        'en',
+        { connectivity: new Store({ isOnline: true }) },
+      );
+      expect(screen.getByText(shown)).toBeTruthy();
+      expect(screen.queryAllByRole('button', { name: 'Retry' })).toHaveLength(
+        status === 'failed' ? 1 : 0,
+      );
+      if (status !== 'failed') return;
+      fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+      expect(lookups.loadCountriesForTutorList).toHaveBeenCalledTimes(1);
+      act(() => lookups.answer({ countriesStatus: 'loading' }));
+      expect(screen.getByRole('progressbar')).toBeTruthy();
+      act(() => lookups.answer({ countries: COUNTRIES, countriesStatus: 'ready' }));
+      expect(screen.getByText('Egypt')).toBeTruthy();
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
 });

@@ -1,12 +1,16 @@
 import './find.css';
 import '@/ui/pickers/pickers.css';
 
-import { IonCheckbox, IonIcon } from '@ionic/react';
+import { IonCheckbox, IonIcon, IonSpinner } from '@ionic/react';
 import { closeOutline, searchOutline } from 'ionicons/icons';
-import { type CSSProperties, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useMemo, useState } from 'react';
 
-import { useStore } from '@/core/store';
-import type { LookupEntry } from '@/tutoring/shared';
+import { type Store, useStore } from '@/core/store';
+import {
+  LoadFailedView,
+  type TutorListLookups,
+  type TutorListLookupsState,
+} from '@/tutoring/shared';
 import type { Feedback } from '@/ui/feedback';
 import { type TutoringLook, TutoringLookProvider, useTutoringLook } from '@/ui/pickers';
 import { showBottomSheet } from '@/ui/sheets';
@@ -26,6 +30,10 @@ interface SingleChoiceProps {
   selectedId: number | null;
   onSelect: (id: number | null) => void;
   close: () => void;
+  /** The items are still being read: shown while there are none. */
+  loading?: boolean;
+  /** Why there are no items, with its Retry: shown instead of the empty text. */
+  failure?: ReactNode;
 }
 
 /** One choice from a searchable list; any choice reports once and closes. */
@@ -35,9 +43,13 @@ export function SingleChoicePickerSheet({
   selectedId,
   onSelect,
   close,
+  loading = false,
+  failure = null,
 }: SingleChoiceProps) {
   const look = useTutoringLook();
   const [picker] = useState(() => new SingleChoicePickerStore(items, selectedId));
+  // A retry's list arrives while the picker is open.
+  useEffect(() => picker.setItems(items), [picker, items]);
   const { markedId, shownItems, searchText } = useStore(picker);
   const choose = (item: PickerItem, ticked = true) => {
     onSelect(picker.choose(item, ticked));
@@ -84,25 +96,62 @@ export function SingleChoicePickerSheet({
             />
           </div>
         ))}
-        {shownItems.length === 0 && (
-          <div className="app-picker-empty">{look.translate('item_empty')}</div>
-        )}
+        {shownItems.length === 0 &&
+          (items.length === 0 && failure ? (
+            failure
+          ) : items.length === 0 && loading ? (
+            <div className="app-picker-empty" role="progressbar" aria-label={title}>
+              <IonSpinner name="crescent" />
+            </div>
+          ) : (
+            <div className="app-picker-empty">{look.translate('item_empty')}</div>
+          ))}
       </div>
     </div>
+  );
+}
+
+/** The page's lookups, read live: a retried countries' read reaches a sheet already open. */
+export type CountryLookups = Store<TutorListLookupsState> &
+  Pick<TutorListLookups, 'loadCountriesForTutorList'>;
+
+type CountryPickerProps = Omit<SingleChoiceProps, 'close' | 'items' | 'loading' | 'failure'>;
+
+/** The location picker over the page's countries, with a Retry when they could not be read. */
+export function CountryPickerSheet({
+  lookups,
+  close,
+  ...picker
+}: CountryPickerProps & { lookups: CountryLookups; close: () => void }) {
+  const countries = useStore(lookups, (s) => s.countries);
+  const status = useStore(lookups, (s) => s.countriesStatus);
+  const items = useMemo(() => countryItemsOf(countries), [countries]);
+  return (
+    <SingleChoicePickerSheet
+      {...picker}
+      items={items}
+      close={close}
+      loading={status === 'loading'}
+      failure={
+        status === 'failed' ? (
+          <LoadFailedView onRetry={() => void lookups.loadCountriesForTutorList()} />
+        ) : null
+      }
+    />
   );
 }
 
 export interface TutorFilterSheetProps {
   /** The page's serial: a sheet opened after a clear starts afresh. */
   serial?: number;
-  countries: readonly LookupEntry[];
+  lookups: CountryLookups;
   currentTabSubjectName: string | null;
   filters: TutorFilters;
   onApply: (filters: TutorFilters) => void;
   onClear: () => void;
   close: () => void;
   /** Opens the location picker over the sheet. */
-  pickCountry: (props: Omit<SingleChoiceProps, 'close'>) => void;
+  pickCountry: (props: CountryPickerProps) => void;
 }
 
 const SEGMENTS = [
@@ -112,7 +161,7 @@ const SEGMENTS = [
 ] as const satisfies readonly (readonly [SessionIndex, string])[];
 
 export function TutorFilterSheet({
-  countries,
+  lookups,
   currentTabSubjectName,
   filters,
   onApply,
@@ -124,13 +173,12 @@ export function TutorFilterSheet({
   const t = look.translate;
   const [sheet] = useState(() => new TutorFilterSheetStore(filters, currentTabSubjectName));
   const draft = useStore(sheet);
-  const items = countryItemsOf(countries);
+  const countries = useStore(lookups, (s) => s.countries);
   const location = t('location');
-  const country = items.find((c) => c.id !== null && c.id === draft.selectedCountryId);
+  const country = countries.find((c) => c.id !== null && c.id === draft.selectedCountryId);
   const openPicker = () =>
     pickCountry({
       title: location,
-      items,
       selectedId: draft.selectedCountryId,
       onSelect: (id) => sheet.chooseCountry(id),
     });
@@ -243,7 +291,7 @@ export function showTutorFilterSheet(
       feedback,
       (close) => (
         <TutoringLookProvider value={look}>
-          <SingleChoicePickerSheet {...picker} close={close} />
+          <CountryPickerSheet {...picker} lookups={props.lookups} close={close} />
         </TutoringLookProvider>
       ),
       { cornerRadius: '16px' },

@@ -57,11 +57,18 @@ export interface PickerState {
 
 /** The location picker: any choice reports once; "clear" only unmarks. */
 export class SingleChoicePickerStore extends Store<PickerState> {
-  readonly #items: readonly PickerItem[];
+  #items: readonly PickerItem[];
 
   constructor(items: readonly PickerItem[], selectedId: number | null) {
     super({ markedId: selectedId, shownItems: [...items], searchText: '' });
     this.#items = items;
+  }
+
+  /** A list read again while the picker is open; the search stays. */
+  setItems(items: readonly PickerItem[]): void {
+    if (items === this.#items) return;
+    this.#items = items;
+    this.patch({ shownItems: searchItems(items, this.getState().searchText) });
   }
 
   search(searchText: string): void {

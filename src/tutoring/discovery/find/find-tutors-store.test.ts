@@ -43,6 +43,7 @@ function harness(
     languageNames: [],
     subjectGroupNames: [],
     countries: [],
+    countriesStatus: 'idle',
     ...options.lookups,
   };
   const loaded: string[] = [];
@@ -69,7 +70,13 @@ function harness(
       loadCountriesForTutorList: () => (loaded.push('countries'), Promise.resolve()),
       languageChanged: () => {
         loaded.push('dropped');
-        lookupState = { subjectNames: [], languageNames: [], subjectGroupNames: [], countries: [] };
+        lookupState = {
+          subjectNames: [],
+          languageNames: [],
+          subjectGroupNames: [],
+          countries: [],
+          countriesStatus: 'idle',
+        };
       },
     },
     noteRows: vi.fn(),
