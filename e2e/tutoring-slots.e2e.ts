@@ -3,7 +3,14 @@ import { describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
 import { settled, shownPage } from './ionic';
-import { noteShownTexts, openSignedIn, screenshot, servers, sharedBrowser } from './support';
+import {
+  noteShownTexts,
+  openSignedIn,
+  screenshot,
+  servers,
+  sharedBrowser,
+  timeAndZoneOrder,
+} from './support';
 
 const tutoring = () => standInControl(servers().tutoringUrl);
 
@@ -77,10 +84,14 @@ describe('the slot picker', () => {
       const cards = p.locator('.bk-session-card');
       await cards.first().waitFor();
       await expect.poll(() => cards.first().locator('.bk-card-seats').innerText()).toMatch(x.left);
-      // Each time carries the tutor's offset.
-      expect(await cards.first().locator('.bk-card-time').innerText()).toMatch(
-        /\d\d:\d\d - \d\d:\d\d \(GMT[+-]\d/,
+      // Each time carries the tutor's offset, after the time in the line's order.
+      const time = cards.first().locator('.bk-card-time');
+      expect(await time.innerText()).toMatch(
+        locale === 'en'
+          ? /^\d\d:\d\d - \d\d:\d\d \(GMT[+-]\d/
+          : /\d\d:\d\d\W+\d\d:\d\d\W+\(GMT[+-]\d/,
       );
+      expect(await timeAndZoneOrder(time, locale === 'ar')).toBe('time, zone');
       await screenshot(page, `tutoring-slots-day-${locale}`);
 
       const firstDay = await picked.innerText();

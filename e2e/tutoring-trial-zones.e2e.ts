@@ -117,7 +117,7 @@ describe('a trial across two zones', () => {
         const first = slots.locator('.bk-session-card').first();
         await first.waitFor({ timeout: 30_000 });
         const range = await first.locator('.bk-card-time').innerText();
-        if (range.startsWith('09:00'))
+        if (range.replace(/[\u2066-\u2069]/g, '').startsWith('09:00'))
           early = await first.locator('.bk-card-phone-time').innerText();
       }
       expect(early).toMatch(/23:00 - 23:30/);

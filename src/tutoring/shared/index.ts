@@ -45,6 +45,7 @@ export {
   formatDayText,
   formatLessonTimeRange,
   formatMomentText,
+  formatWrittenClockRange,
 } from './time-text';
 export {
   fetchTutorProfile,

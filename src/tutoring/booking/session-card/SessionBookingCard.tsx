@@ -67,7 +67,7 @@ export function SessionBookingCard(props: SessionBookingCardInputs) {
   if (props.compact) return bookButton;
 
   const session = cardSessionOf(props.session);
-  const lines = sessionCardLines(session, texts);
+  const lines = sessionCardLines(session, texts, locale);
   const phoneTime = phoneTimeRange(session, locale);
   const seats = seatsText(props, texts);
   const paid = paymentEnabled === 'yes';
@@ -77,9 +77,7 @@ export function SessionBookingCard(props: SessionBookingCardInputs) {
       <h3 className="bk-card-subject">{lines.subject}</h3>
       <div className="bk-card-row">
         <TutoringSvgIcon path="assets/svg/clock_insight.svg" width={16} height={16} />
-        <bdi dir="ltr" className="bk-card-time">
-          {lines.timeRange}
-        </bdi>
+        <bdi className="bk-card-time">{lines.timeRange}</bdi>
         <TutoringSvgIcon
           path={paid ? 'assets/svg/cart.svg' : 'assets/svg/users.svg'}
           width={16}

@@ -3,7 +3,7 @@ import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 
 import { formatDate, isRtlLocale } from '@/l10n';
-import { type BookingSession, moneyOrText } from '@/tutoring/shared';
+import { type BookingSession, formatWrittenClockRange, moneyOrText } from '@/tutoring/shared';
 
 import type { SessionBookingInputs } from '../booking-action/session-booking-action';
 import type { DayTime } from '../slot-picker/slot-picker-records';
@@ -86,12 +86,30 @@ export function bookingButton(
   return { label, disabled: running || full, busy: running, full };
 }
 
+/**
+ * The tutor's time range as a line of `locale` shows it: the server's own words, except right to
+ * left, where a run held left to right would put the zone first. There it is built from the
+ * session's zoned times, else from the server's words cut into their clock and zone.
+ */
+export function shownTimeRange(
+  session: Pick<CardSession, 'timeRange' | 'startTime' | 'endTime'>,
+  locale: string,
+): string {
+  const sent = session.timeRange.trim();
+  if (!isRtlLocale(locale)) return sent;
+  const built = formatWrittenClockRange(session.startTime, session.endTime, locale);
+  if (built !== '' || sent === '') return built;
+  const parts = /^(.*?)\s*(\([^()]*\))$/.exec(sent);
+  const held = (text: string) => `\u2066${text}\u2069`;
+  return parts ? `\u2067${held(parts[1]!)} ${held(parts[2]!)}\u2069` : `\u2067${held(sent)}\u2069`;
+}
+
 /** The card's header texts: group, subject, time range and the fee line. */
-export function sessionCardLines(session: CardSession, texts: CardTexts) {
+export function sessionCardLines(session: CardSession, texts: CardTexts, locale = 'en') {
   return {
     group: session.groupName,
     subject: session.subjectName,
-    timeRange: session.timeRange,
+    timeRange: shownTimeRange(session, locale),
     fee: `${moneyOrText(session.feeText)}/${texts.session}`,
   };
 }

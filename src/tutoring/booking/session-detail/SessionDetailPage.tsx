@@ -28,6 +28,7 @@ import { SmartImage } from '@/ui/components';
 
 import { shownDetailDate } from '../booking-action/session-values';
 import { showBookingCartSheet } from '../cart/show-cart-sheet';
+import { shownTimeRange } from '../session-card/session-card-values';
 import { CartBadgeButton } from '../views/CartBadgeButton';
 import { sessionDetailEndpoints } from './session-detail-endpoints';
 import {
@@ -145,7 +146,7 @@ export function SessionDetailPage({ args }: { args: SessionDetailArgs }) {
             <SessionInfoRow
               picture="assets/svg/timer_session.svg"
               label={translate('time')}
-              value={session.timeRange}
+              value={shownTimeRange(session, language)}
             />
             <SessionInfoRow
               picture="assets/svg/type_session.svg"

@@ -23,7 +23,10 @@ export interface DetailSession {
   image: string;
   /** The session's own description (HTML); empty when none. */
   description: string;
+  /** The tutor's time range as the server wrote it, and its zoned ends; empty when none. */
   timeRange: string;
+  startTime: string;
+  endTime: string;
   spacesType: string;
   /** The fee as sent, for the module's money text. */
   feeText: string;
@@ -70,6 +73,8 @@ export function parseDetailSession(session: BookingSession, tutor: BookingTutor)
     image: session.image,
     description: session.description,
     timeRange: session.timeRange ?? '',
+    startTime: session.startTime,
+    endTime: session.endTime,
     spacesType: session.spacesType,
     feeText: session.feeText,
     price: hourly !== 0 ? hourly : priceOf(session.feeText),
