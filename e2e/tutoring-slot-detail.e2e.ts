@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
@@ -121,6 +121,30 @@ async function openSlotPage(browser: Browser, slot: Slot, locale: Locale) {
   );
 }
 
+/**
+ * The order a reader meets the day and the clock range in what the element draws (right to left
+ * when `rtl`); a range drawn end first, as no reader writes it, is named so.
+ */
+async function drawnOrder(element: Locator, rtl: boolean): Promise<string[]> {
+  return element.evaluate((el, rightToLeft) => {
+    const text = el.firstChild as Text;
+    const boxOf = (from: number, length: number) => {
+      const range = document.createRange();
+      range.setStart(text, from);
+      range.setEnd(text, from + length);
+      return range.getBoundingClientRect();
+    };
+    const clocks = [...text.data.matchAll(/\d\d:\d\d/g)].map((m) => m.index);
+    const day = text.data.search(/\p{L}{2,}/u);
+    const [start, end] = [boxOf(clocks[0]!, 5), boxOf(clocks[1]!, 5)];
+    if (start.left > end.left) return ['end drawn before start'];
+    const boxes = { day: boxOf(day, 2), range: start };
+    return Object.entries(boxes)
+      .sort(([, a], [, b]) => (rightToLeft ? b.left - a.left : a.left - b.left))
+      .map(([name]) => name);
+  }, rtl);
+}
+
 describe('a tutor’s slot page', () => {
   const browser = sharedBrowser();
 
@@ -138,6 +162,11 @@ describe('a tutor’s slot page', () => {
         locale === 'ar' ? 'rtl' : 'ltr',
       );
       await expect.poll(() => p.locator('.sd-figure-value').first().textContent()).toBe('4');
+      // The range drawn start first, and read after the day in the line's direction.
+      expect(await drawnOrder(p.getByTestId('slot-time'), locale === 'ar')).toEqual([
+        'day',
+        'range',
+      ]);
       await screenshot(page, `tutoring-slot-detail-${locale}`);
 
       await p.getByRole('tab', { name: x.bookings }).click();

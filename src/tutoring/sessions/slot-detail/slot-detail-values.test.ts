@@ -174,6 +174,26 @@ describe('slotTimeLine', () => {
     const line = slotTimeLine(parseSlotDetailRecord(slot), 'en');
     expect(line).toMatch(typeof expected === 'string' ? new RegExp(`^${expected}$`) : expected);
   });
+
+  // Right to left: the day first with the language's comma, the range and the length each held
+  // left to right inside a line held right to left.
+  const held = (text: string) => `\u2066${text}\u2069`;
+  it.each<[string, JsonMap, string | RegExp]>([
+    [
+      'both ends',
+      { start_at: '2025-03-04T10:00:00Z', end_at: '2025-03-04T11:30:00Z' },
+      /^\u2067\d+ مارس، \u2066\d\d:\d\d - \d\d:\d\d\u2069 · \u20661h 30m\u2069\u2069$/,
+    ],
+    [
+      'the plain fields',
+      { date: '2025-03-04', start_time: '10:00', end_time: '11:00' },
+      `\u2067${held('2025-03-04')} · ${held('10:00 - 11:00')}\u2069`,
+    ],
+    ['nothing', {}, ''],
+  ])('in Arabic, %s', (_case, slot, expected) => {
+    const line = slotTimeLine(parseSlotDetailRecord(slot), 'ar');
+    expect(line).toMatch(typeof expected === 'string' ? new RegExp(`^${expected}$`) : expected);
+  });
 });
 
 describe('the slot join error texts', () => {

@@ -1,7 +1,7 @@
 // What a tutor's slot page shows, read once into a record from the server's map: the list's as it
 // was handed over, replaced whole by each detail the server sends.
 import { isJsonMap, type JsonMap, obj, parseIntText, parseRealText, textForm } from '@/core/parse';
-import { formatDate } from '@/l10n';
+import { formatDate, isRtlLocale } from '@/l10n';
 import { validWebUrlOrNull } from '@/tutoring/discovery';
 
 import { parseIsoDateTime } from '../actions/reschedule-times';
@@ -134,22 +134,28 @@ const CLOCK: Intl.DateTimeFormatOptions = { hour: '2-digit', minute: '2-digit', 
 
 /**
  * "Mar 4, 10:00 - 11:30 · 1h 30m" in the device's zone; without both ends the server's plain
- * date and times; empty when there is nothing to say.
+ * date and times; empty when there is nothing to say. Right to left the day leads with the
+ * language's comma and the range and the length are each held left to right, so the range is
+ * never drawn end first.
  */
 export function slotTimeLine(slot: SlotDetail, language: string): string {
   const { start, end } = slot;
+  const rtl = isRtlLocale(language);
+  const held = (text: string) => (rtl ? `\u2066${text}\u2069` : text);
+  const line = (parts: string[]) =>
+    rtl && parts.length > 0 ? `\u2067${parts.join(' · ')}\u2069` : parts.join(' · ');
   if (start && end) {
     const day = formatDate(start, language, { month: 'short', day: 'numeric' });
     const clock = (d: Date) => formatDate(d, language, CLOCK);
-    const line = `${day}, ${clock(start)} - ${clock(end)}`;
     const duration = slotDurationText(start, end);
-    return duration ? `${line} · ${duration}` : line;
+    const first = `${day}${rtl ? '، ' : ', '}${held(`${clock(start)} - ${clock(end)}`)}`;
+    return line(duration ? [first, held(duration)] : [first]);
   }
   const parts: string[] = [];
   const { date, from, to } = slot.plain;
-  if (date) parts.push(date);
-  if (from && to) parts.push(`${from} - ${to}`);
-  return parts.join(' · ');
+  if (date) parts.push(held(date));
+  if (from && to) parts.push(held(`${from} - ${to}`));
+  return line(parts);
 }
 
 /** The list's length when the server sends one, else its count. */
