@@ -2,6 +2,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
+import { TEST_TUTORING_TIMEOUT_KEY } from '../src/core/env/test-timeout';
 import { shownPage } from './ionic';
 import {
   type AppPage,
@@ -10,6 +11,7 @@ import {
   noteShownTexts,
   openApp,
   openSignedIn,
+  openStored,
   screenshot,
   servers,
   sharedBrowser,
@@ -17,6 +19,13 @@ import {
 } from './support';
 
 const tutoring = () => standInControl(servers().tutoringUrl);
+/** The phone's tutoring requests give up after this, so a server that never answers ends soon. */
+const SHORT_TIMEOUT_MS = 2_500;
+const shortTutoringTimeout = (p: Page) =>
+  p.evaluate(([key, ms]) => localStorage.setItem(key, ms), [
+    TEST_TUTORING_TIMEOUT_KEY,
+    String(SHORT_TIMEOUT_MS),
+  ] as const);
 
 const hub = (page: Page) => page.locator('[data-page="tutors-tab"]');
 const finder = (page: Page) => page.locator('[data-page="find-tutors"]');
@@ -255,31 +264,42 @@ describe('the Tutors tab', () => {
   );
 
   it.each([
-    ['en', 'Tutors', 'More', 'Filter', 'Retry', 'Egypt'],
-    ['ar', 'المدرسون', 'المزيد', 'تصفية', 'إعادة المحاولة', 'مصر'],
-  ])(
-    'says the filter sheet’s countries could not be read, and its Retry reads them (%s)',
-    async (locale, tutors, more, filter, retry, egypt) => {
+    ['en', 'http500', 'Tutors', 'More', 'Filter', 'Retry', 'Egypt'],
+    ['ar', 'http500', 'المدرسون', 'المزيد', 'تصفية', 'إعادة المحاولة', 'مصر'],
+    ['en', 'timeout', 'Tutors', 'More', 'Filter', 'Retry', 'Egypt'],
+    ['ar', 'timeout', 'المدرسون', 'المزيد', 'تصفية', 'إعادة المحاولة', 'مصر'],
+  ] as const)(
+    'opens the filter sheet at once and says its countries could not be read, and its Retry reads them (%s, %s)',
+    async (locale, mode, tutors, more, filter, retry, egypt) => {
       // The preload and the tab's own reads fail alike, until the server is back.
-      await tutoring().failNext({ path: '/countries', mode: 'http500', times: 60 });
+      await tutoring().failNext({ path: '/countries', mode, times: 60 });
       try {
-        const { page, errors } = await openTutorsTab(browser, locale, tutors);
+        // A server that never answers gives up soon on this phone.
+        const { page, errors } = await openStored(browser, '/home', shortTutoringTimeout, {
+          locale,
+        });
+        await page.getByRole('tab', { name: tutors }).click();
         await expect.poll(() => rows(page).count(), { timeout: 20_000 }).toBeGreaterThanOrEqual(5);
+        const tapped = Date.now();
         await chooseFromMenu(page, more, filter);
         await sheet(page, 'tutor-filters').locator('.tf-select-button').click();
+        // The sheet does not wait for the countries.
+        expect(Date.now() - tapped).toBeLessThan(SHORT_TIMEOUT_MS);
         const picker = page.locator('.tf-picker');
+        await picker.waitFor();
+        await screenshot(page, `tutoring-find-filter-countries-asked-${mode}-${locale}`);
         const failed = picker.locator('[data-load-failed]');
-        await failed.waitFor();
+        await failed.waitFor({ timeout: 4 * SHORT_TIMEOUT_MS });
         expect(await picker.locator('.app-picker-empty').count()).toBe(0);
-        await screenshot(page, `tutoring-find-filter-countries-failed-${locale}`);
+        await screenshot(page, `tutoring-find-filter-countries-${mode}-${locale}`);
         await tutoring().clearFaults();
         await failed.getByRole('button', { name: retry }).click();
         await picker.getByText(egypt, { exact: true }).waitFor();
         expect(await failed.count()).toBe(0);
-        await screenshot(page, `tutoring-find-filter-countries-retried-${locale}`);
+        await screenshot(page, `tutoring-find-filter-countries-retried-${mode}-${locale}`);
         await picker.getByText(egypt, { exact: true }).click();
         await sheet(page, 'tutor-filters').getByText(egypt, { exact: true }).waitFor();
-        expect(errors.filter((e) => !e.includes('500'))).toEqual([]);
+        expect(errors.filter((e) => !/500|timeout|ERR_/i.test(e))).toEqual([]);
       } finally {
         await tutoring().clearFaults();
       }

@@ -100,7 +100,11 @@ export function SingleChoicePickerSheet({
           (items.length === 0 && failure ? (
             failure
           ) : items.length === 0 && loading ? (
-            <div className="app-picker-empty" role="progressbar" aria-label={title}>
+            <div
+              className="app-picker-empty tf-picker-loading"
+              role="progressbar"
+              aria-label={title}
+            >
               <IonSpinner name="crescent" />
             </div>
           ) : (

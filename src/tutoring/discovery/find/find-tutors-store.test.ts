@@ -496,7 +496,7 @@ describe('filters and sort', () => {
     expect(h.all().tutors.map((t) => t.id)).toEqual([8]);
   });
 
-  it('loads the empty lookups before the filter sheet opens, and gives it the filters', async () => {
+  it('asks for the empty lookups as the filter sheet opens, and gives it the filters', async () => {
     const h = harness({ lookups: { languageNames: ['Arabic'] } });
     h.loaded.length = 0;
     await h.store.openFilterSheet();
@@ -504,5 +504,13 @@ describe('filters and sort', () => {
     expect(h.d.showFilterSheet).toHaveBeenCalledWith(
       expect.objectContaining({ filters: NO_FILTERS, currentTabSubjectName: null }),
     );
+  });
+
+  it('opens the filter sheet while a slow server still holds the countries', async () => {
+    const h = harness();
+    h.d.lookups.loadCountriesForTutorList = () => new Promise<void>(() => {});
+    void h.store.openFilterSheet();
+    await settle();
+    expect(h.d.showFilterSheet).toHaveBeenCalledTimes(1);
   });
 });

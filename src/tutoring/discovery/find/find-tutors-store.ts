@@ -448,9 +448,12 @@ export class FindTutorsStore extends Store<FindTutorsState> {
 
   clearSort = (): Promise<void> => this.#restart({ sortLabel: null, sortBy: null });
 
-  /** The hub's filter action: the lookups still empty first, then the sheet. */
+  /**
+   * The hub's filter action: the sheet at once, the lookups still empty asked on the way; the
+   * sheet reads them as they come, so a slow server does not hold the tap back.
+   */
   openFilterSheet = async (): Promise<void> => {
-    await this.#loadMissingLookups();
+    void this.#loadMissingLookups();
     if (!this.#open) return;
     const s = this.getState();
     await this.#d.showFilterSheet({
