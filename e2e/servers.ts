@@ -9,6 +9,9 @@ export function servers(): Omit<World, 'close'> {
   return current;
 }
 
+/** The servers set now, to set back after a block of tests that swaps in its own. */
+export const currentServers = (): World | null => current;
+
 export function setServers(world: World | null): void {
   current = world;
 }

@@ -1,4 +1,5 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import {
@@ -17,10 +18,35 @@ import { BLANK_PAGE } from './app-server';
 import { launchBrowser, PHONE } from './browser';
 import { trackPage } from './failure-report';
 import { openedMenu, settled, visiblePage } from './ionic';
-import { servers } from './servers';
+import { currentServers, servers, setServers } from './servers';
+import { openWorld, type World } from './world';
 
 export { launchBrowser } from './browser';
 export { servers } from './servers';
+
+/**
+ * For a describe block: stand-ins of its own that keep their data in a folder, in place of the
+ * file's, and the way to restart them on it between two steps of a flow.
+ */
+export function restartableServers(): () => Promise<void> {
+  let filesWorld: World | null = null;
+  let world: World | null = null;
+  const dataDir = mkdtempSync(join(tmpdir(), 'e2e-restartable-'));
+  beforeAll(async () => {
+    filesWorld = currentServers();
+    world = await openWorld(inject('appDir'), { dataDir });
+    setServers(world);
+  });
+  afterAll(async () => {
+    setServers(filesWorld);
+    await world?.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+  return async () => {
+    if (!world?.restartStandIns) throw new Error('restart the servers inside a test of the block');
+    await world.restartStandIns();
+  };
+}
 
 /** What a block's browser differs by. */
 export interface SharedBrowserOptions {

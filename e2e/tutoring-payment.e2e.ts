@@ -7,6 +7,7 @@ import {
   markWidgetSheetSeen,
   noteShownTexts,
   openSignedIn,
+  restartableServers,
   screenshot,
   servers,
   sharedBrowser,
@@ -187,4 +188,28 @@ describe('the payment page', () => {
     await expect.poll(saidD).toEqual(['failed: Payment cancelled']);
     for (const app of [a, b, c, d]) expect(app.errors.filter(notTheLogo)).toEqual([]);
   });
+});
+
+describe('the payment page across a restart of the servers', () => {
+  const browser = sharedBrowser();
+  const restart = restartableServers();
+
+  it.each(['en', 'ar'] as const)(
+    'pays on the provider page opened before the restart (%s)',
+    async (locale) => {
+      const order = await pendingOrder(locale === 'en' ? 0 : 1);
+      const { page, errors, frame } = await openPayment(browser, order, locale);
+      const t = TEXTS[locale];
+      await frame().getByRole('button', { name: t.pay }).waitFor();
+      await restart();
+      await frame().getByRole('button', { name: t.pay }).click();
+      await expect
+        .poll(() => visibleRoute(page), { timeout: 15_000 })
+        .toBe('tutoring.paymentSuccess');
+      await successPage(page).getByRole('heading', { name: t.paid }).waitFor();
+      expect(await orderState(order.orderId)).toBe('completed');
+      await screenshot(page, `tutoring-payment-after-restart-${locale}`);
+      expect(errors.filter(notTheLogo)).toEqual([]);
+    },
+  );
 });

@@ -32,21 +32,36 @@ export interface World {
   objectStoreUrl: string;
   geocodeUrl: string;
   answerUrl: string;
+  /**
+   * Stops the stand-ins and starts them again on the same addresses and data, as a server
+   * restarted between two steps of a flow; only a world opened with a data folder has one.
+   */
+  restartStandIns?: () => Promise<void>;
   close(): Promise<void>;
 }
 
 const originOf = (url: string) => new URL(url).origin;
 
-/** Fresh stand-ins and the build in `appDir` served against them. */
-export async function openWorld(appDir: string): Promise<World> {
+const portOf = (url: string) => Number(new URL(url).port);
+
+/**
+ * Fresh stand-ins and the build in `appDir` served against them; with `dataDir`, they keep
+ * their data there and can be restarted on it.
+ */
+export async function openWorld(
+  appDir: string,
+  options: { dataDir?: string } = {},
+): Promise<World> {
   const files = testSettings();
   // The stand-in reads the bodies the app encrypts with its position key.
-  const standIns = await startStandIns({
+  const settings = {
     ...(files.VITE_POSITION_KEY ? { positionKey: files.VITE_POSITION_KEY } : {}),
     ...(files.VITE_ANSWER_AUTH_KEY && files.VITE_ANSWER_AUTH_TEXT
       ? { answerAuth: answerAuthOf(files.VITE_ANSWER_AUTH_KEY, files.VITE_ANSWER_AUTH_TEXT) }
       : {}),
-  });
+    ...(options.dataDir ? { dataDir: options.dataDir } : {}),
+  };
+  let standIns = await startStandIns(settings);
   const app = await serveApp(appDir, {
     [PLACEHOLDER_ORIGINS.main]: originOf(standIns.mainUrl),
     [PLACEHOLDER_ORIGINS.tutoring]: originOf(standIns.tutoringUrl),
@@ -67,6 +82,23 @@ export async function openWorld(appDir: string): Promise<World> {
     objectStoreUrl: standIns.objectStoreUrl,
     geocodeUrl: standIns.geocodeUrl,
     answerUrl: standIns.answerUrl,
+    ...(options.dataDir
+      ? {
+          restartStandIns: async () => {
+            const was = standIns;
+            await was.close();
+            standIns = await startStandIns({
+              ...settings,
+              mainPort: portOf(was.mainUrl),
+              tutoringPort: portOf(was.tutoringUrl),
+              mediaPort: portOf(was.mediaUrl),
+              objectStorePort: portOf(was.objectStoreUrl),
+              geocodePort: portOf(was.geocodeUrl),
+              answerPort: portOf(was.answerUrl),
+            });
+          },
+        }
+      : {}),
     close: async () => {
       await app.close();
       await standIns.close();

@@ -249,3 +249,53 @@ describe('a stand-in killed during writes', () => {
     await killed(fresh.child);
   });
 });
+
+describe('a stand-in restarted between two steps of a flow', () => {
+  it('pays an order on the payment page it handed out before the restart', async () => {
+    const dir = join(dataDir, 'payment');
+    const first = await startCopy(dir);
+    const token = await tutoringSignIn(first, ...STUDENTS[1]);
+    const asStudent = { authorization: `Bearer ${token}` };
+    const slot = (await privateSlots(first, token, 605)).at(-1)!;
+    await post(`${first.tutoringUrl}/booking-cart?id=${slot}`, { trial_lesson: 0 }, asStudent);
+    const cart = await get<{ data: { total: string } }>(
+      `${first.tutoringUrl}/booking-cart`,
+      asStudent,
+    );
+    const checkout = await post<{ data: { payment_url: string; order_id: number } }>(
+      `${first.tutoringUrl}/checkout`,
+      {
+        firstName: 'Maryam',
+        lastName: 'Ali',
+        email: 'maryam.student@example.com',
+        country: 'Indonesia',
+        paymentMethod: 'stripe',
+        useWalletBalance: false,
+        amount: cart.data.total.replace('$', ''),
+      },
+      asStudent,
+    );
+    const { payment_url: url, order_id: orderId } = checkout.body.data;
+    await killed(first.child);
+
+    const again = await startCopy(dir);
+    // The same page, now served from the new address.
+    const page = new URL(url);
+    const at = new URL(again.tutoringUrl);
+    page.host = at.host;
+    const shown = await fetch(page);
+    expect(shown.status).toBe(200);
+    const action = /action="([^"]+)"/.exec(await shown.text())![1]!.replaceAll('&amp;', '&');
+    const paid = await fetch(action, { method: 'POST', redirect: 'manual' });
+    expect([paid.status, paid.headers.get('location')]).toEqual([
+      303,
+      expect.stringContaining('/payment/success'),
+    ]);
+    const order = await get<{ data: { status: string } }>(
+      `${again.tutoringUrl}/payment/orders/${orderId}`,
+      asStudent,
+    );
+    expect(order.data.status).toBe('completed');
+    await killed(again.child);
+  });
+});

@@ -45,7 +45,12 @@ export interface StandInOptions {
 }
 
 /** The data files a kept stand-in writes into its `dataDir`. */
-export const DATA_FILES = { main: 'main-api.sqlite', tutoring: 'tutoring-api.sqlite' } as const;
+export const DATA_FILES = {
+  main: 'main-api.sqlite',
+  tutoring: 'tutoring-api.sqlite',
+  /** The root of the keys its payment pages are signed with. */
+  tutoringKeys: 'tutoring-api.keys',
+} as const;
 
 export interface StandIns {
   mainUrl: string;
@@ -92,11 +97,14 @@ export async function startStandIns(options: StandInOptions = {}): Promise<Stand
   };
   const dataDir = options.dataDir;
   if (dataDir) mkdirSync(dataDir, { recursive: true });
-  const fileOf = (name: keyof typeof DATA_FILES) =>
+  const fileOf = (name: 'main' | 'tutoring') =>
     dataDir ? { dbFile: join(dataDir, DATA_FILES[name]) } : {};
 
   try {
-    const tutoring = await createTutoringApi(fileOf('tutoring'));
+    const tutoring = await createTutoringApi({
+      ...fileOf('tutoring'),
+      ...(dataDir ? { keyFile: join(dataDir, DATA_FILES.tutoringKeys) } : {}),
+    });
     if (dataDir) kept.push(tutoring.data.db);
     const media = await createMediaHost();
     const askTokens = createAskTokens();

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { markReady } from '../common/db';
 import { asMap, asText } from '../common/readers';
+import { serverKeys } from '../common/server-key';
 import { createStandInBase, type StandInControls } from '../common/stand-in';
 import { useWebSockets } from '../common/websocket';
 import {
@@ -92,7 +93,13 @@ interface UserOptions {
 }
 
 /** The tutoring API stand-in, under `/api`. */
-export async function createTutoringApi(options: { dbFile?: string } = {}): Promise<TutoringApi> {
+export async function createTutoringApi(
+  options: {
+    dbFile?: string;
+    /** Where the root of its signing keys is kept; without it they last this run only. */
+    keyFile?: string;
+  } = {},
+): Promise<TutoringApi> {
   const data = openTutoringData(options.dbFile);
   const base = createStandInBase({
     prefix: TUTORING_PREFIX,
@@ -165,7 +172,8 @@ export async function createTutoringApi(options: { dbFile?: string } = {}): Prom
   let messages: MessageRoutes | undefined;
   const threads: { json?: ThreadJsonOf } = {};
   const liveRoomKeys: LiveRoomKeys = newLiveRoomKeys();
-  const payments = paymentSigner();
+  const keys = serverKeys(options.keyFile);
+  const payments = paymentSigner(keys('payment-pages'));
   await app.register(
     (api, _opts, done) => {
       api.get('/settings', (req) => {

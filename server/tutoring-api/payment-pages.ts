@@ -64,7 +64,7 @@ function page(lang: SeedLanguage, body: string): string {
 /**
  * The provider's signature of an order's pages: the payment address the checkout hands out
  * carries it, and the page's own cancel link and return carry it on. Order ids count up, so
- * without it anyone could cancel anyone's pending order. A key of this run only.
+ * without it anyone could cancel anyone's pending order.
  */
 export interface PaymentSigner {
   sign(orderId: number): string;
