@@ -209,7 +209,9 @@ describe('the payment page across a restart of the servers', () => {
       await successPage(page).getByRole('heading', { name: t.paid }).waitFor();
       expect(await orderState(order.orderId)).toBe('completed');
       await screenshot(page, `tutoring-payment-after-restart-${locale}`);
-      expect(errors.filter(notTheLogo)).toEqual([]);
+      // A background read sent while the servers were down is refused; it is read again later.
+      const refused = (e: string) => e.endsWith('net::ERR_CONNECTION_REFUSED');
+      expect(errors.filter((e) => notTheLogo(e) && !refused(e))).toEqual([]);
     },
   );
 });
