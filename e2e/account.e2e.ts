@@ -7,7 +7,7 @@ import { standInControl } from '../server/control';
 import ar from '../src/l10n/catalogue/ar.json';
 import en from '../src/l10n/catalogue/en.json';
 import { openedMenu, settled, visiblePage, visibleRoute } from './ionic';
-import { openApp, screenshot, servers, sharedBrowser } from './support';
+import { openApp, restartableServers, screenshot, servers, sharedBrowser } from './support';
 
 async function emailCode(email: string): Promise<string> {
   const url = `${servers().mainUrl}/__stand-in/emailCode?email=${encodeURIComponent(email)}`;
@@ -555,6 +555,46 @@ describe('account access', () => {
     await screenshot(page, 'account-sign-up-ar');
     expect(errors).toEqual([]);
   });
+});
+
+describe('account access across a restart of the servers', () => {
+  const browser = sharedBrowser();
+  const restart = restartableServers();
+
+  it.each(['en', 'ar'] as const)(
+    'recovers a forgotten password by a code mailed before the servers restarted (%s)',
+    async (locale) => {
+      const texts = locale === 'ar' ? ar : en;
+      const email = freshEmail(`restart-${locale}`);
+      await registerAccount(email, 'forgotten pass 1');
+      const { page, errors } = await openApp(browser, '/', { locale });
+      await expect.poll(() => visibleRoute(page), { timeout: 20_000 }).toBe('/login');
+      await visiblePage(page).getByRole('button', { name: texts.forgetPassword }).click();
+      await expect.poll(() => visibleRoute(page)).toBe('/forgot');
+      await visiblePage(page).getByLabel(texts.emailAddress).fill(email);
+      await visiblePage(page).getByRole('button', { name: texts.sendCode }).click();
+      await expect.poll(() => visibleRoute(page)).toBe('/verifyCode');
+      const code = await emailCode(email);
+      await restart();
+      await visiblePage(page).getByLabel(texts.enterVcode).fill(code);
+      await expect.poll(() => visibleRoute(page)).toBe('/changePass');
+      const reset = visiblePage(page);
+      await reset.getByLabel(texts.setNewPassword).fill('second pass 2');
+      await reset.getByLabel(texts.repeatPassword).fill('second pass 2');
+      await restart();
+      await reset.getByRole('button', { name: texts.submit }).click();
+      await atSignedInHome(page, texts);
+      await screenshot(page, `account-reset-across-restarts-${locale}`);
+      const signIn = await fetch(`${servers().mainUrl}/admin/app/userLogin/useEmailAndPwdLogin`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email, password: 'second pass 2' }),
+      });
+      expect(((await signIn.json()) as { code: number }).code).toBe(200);
+      // A background read sent while the servers were down is refused; it is read again later.
+      expect(errors.filter((e) => !e.endsWith('net::ERR_CONNECTION_REFUSED'))).toEqual([]);
+    },
+  );
 });
 
 describe('a guest following a live class link', () => {

@@ -250,7 +250,50 @@ describe('a stand-in killed during writes', () => {
   });
 });
 
+/** The e-mail codes the copy prints, as its console is the development inbox. */
+function inbox(copy: Copy) {
+  let out = '';
+  copy.child.stdout!.on('data', (d: Buffer) => (out += d.toString()));
+  return async (email: string) => {
+    let code: string | undefined;
+    await expect
+      .poll(() => (code = new RegExp(`e-mail code for ${email}: (\\d{6})`).exec(out)?.[1]))
+      .toBeDefined();
+    return code!;
+  };
+}
+
 describe('a stand-in restarted between two steps of a flow', () => {
+  it('takes an e-mail code sent before the restart, and a confirmation made before another', async () => {
+    const dir = join(dataDir, 'codes');
+    const email = 'new.reader@example.com';
+    const first = await startCopy(dir);
+    const codeTo = inbox(first);
+    const sent = await post<{ code: number }>(`${first.mainUrl}/admin/app/captcha/getEmailCode`, {
+      email,
+    });
+    expect(sent.body.code).toBe(200);
+    const code = await codeTo(email);
+    await killed(first.child);
+
+    const second = await startCopy(dir);
+    const checked = await post<{ code: number }>(
+      `${second.mainUrl}/admin/app/captcha/useEmailCodeVerify`,
+      { email, code },
+    );
+    expect(checked.body.code).toBe(200);
+    await killed(second.child);
+
+    const third = await startCopy(dir);
+    const registered = await post<{ code: number }>(
+      `${third.mainUrl}/admin/app/userRegister/useEmailRegister`,
+      { email, password: 'Reader#2024!' },
+    );
+    expect(registered.body.code).toBe(200);
+    expect(await mainSignIn(third, email, 'Reader#2024!')).toBeTruthy();
+    await killed(third.child);
+  });
+
   it('pays an order on the payment page it handed out before the restart', async () => {
     const dir = join(dataDir, 'payment');
     const first = await startCopy(dir);

@@ -48,7 +48,8 @@ export interface StandInOptions {
 export const DATA_FILES = {
   main: 'main-api.sqlite',
   tutoring: 'tutoring-api.sqlite',
-  /** The root of the keys its payment pages are signed with. */
+  /** The roots of the keys each signs its pages, or hashes its codes, with. */
+  mainKeys: 'main-api.keys',
   tutoringKeys: 'tutoring-api.keys',
 } as const;
 
@@ -110,6 +111,7 @@ export async function startStandIns(options: StandInOptions = {}): Promise<Stand
     const askTokens = createAskTokens();
     const main = await createMainApi({
       ...fileOf('main'),
+      ...(dataDir ? { keyFile: join(dataDir, DATA_FILES.mainKeys) } : {}),
       askTokens,
       tutoring: tutoring.link,
       media: media.link,

@@ -1,7 +1,7 @@
 // Account access on the main API: registration with e-mail codes, provider sign-in, password
 // recovery and change, the e-mail change and the onboarding flags. Codes are readable through
 // the stand-in's controls, so browser tests can type them.
-import { createDecipheriv, randomBytes, randomInt } from 'node:crypto';
+import { createDecipheriv, createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -48,6 +48,8 @@ export interface AccountDeps {
   data: MainData;
   /** The key the app encrypts `encryption` bodies with (also its IV). */
   positionKey: string;
+  /** What the e-mail codes are kept hashed with, so the data file gives none of them away. */
+  codeKey: Buffer;
   callerOf: (req: FastifyRequest) => MainUserRow | undefined;
   /** The login result of a user, with a fresh token. */
   signInReply: (user: MainUserRow, isRegisterAccount: boolean) => Envelope;
@@ -76,10 +78,29 @@ export function decryptBody(text: string, key: string): Record<string, unknown> 
 
 export function registerAccountRoutes(app: FastifyInstance, deps: AccountDeps): AccountControls {
   const { data, withUser } = deps;
-  const codes = new Map<string, { code: string; expiresAt: number; wrong: number }>();
+  // Kept with the data: a code mailed, or an address confirmed, before a restart still serves.
+  const codes = new KeptMap<{ hash: string; expiresAt: number; wrong: number }>(
+    data.db,
+    'email_codes',
+  );
+  const codeHash = (email: string, code: string) =>
+    createHmac('sha256', deps.codeKey)
+      .update(`${keyOf(email)} ${code}`)
+      .digest('base64url');
+  const isCodeOf = (sent: { hash: string }, email: string, code: string) => {
+    const given = Buffer.from(codeHash(email, code));
+    const kept = Buffer.from(sent.hash);
+    return given.length === kept.length && timingSafeEqual(given, kept);
+  };
+  // The codes themselves only while tests drive the server, which read them back; this run only.
+  const sentCodes = new Map<string, string>();
   // A confirmed address serves only the caller who confirmed it: the same client and, when it
   // was signed in, the same account. The requests that spend it have no field for a proof.
-  const verified = new Map<string, { until: number; caller: string }>();
+  const verified = new KeptMap<{ until: number; caller: string }>(data.db, 'email_confirmations');
+  const dropCode = (key: string) => {
+    codes.delete(key);
+    sentCodes.delete(key);
+  };
   const onboarding = new KeptMap<string>(data.db, 'onboarding_flags');
   // Once a window, the codes and confirmations long past their time go: each address asked for
   // once would otherwise be held for as long as the server runs.
@@ -88,7 +109,7 @@ export function registerAccountRoutes(app: FastifyInstance, deps: AccountDeps): 
     const now = Date.now();
     if (now >= sweptAt && now - sweptAt < WINDOW_MS) return;
     sweptAt = now;
-    for (const [k, c] of codes) if (c.expiresAt + EXPIRED_CODE_KEPT_MS <= now) codes.delete(k);
+    for (const [k, c] of codes) if (c.expiresAt + EXPIRED_CODE_KEPT_MS <= now) dropCode(k);
     for (const [k, v] of verified) if (v.until <= now) verified.delete(k);
   };
   const codesPerAddress = new Throttle(CODES_PER_ADDRESS, WINDOW_MS);
@@ -169,9 +190,14 @@ export function registerAccountRoutes(app: FastifyInstance, deps: AccountDeps): 
     codesPerAddress.hit(keyOf(email));
     sweep();
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    codes.set(keyOf(email), { code, expiresAt: Date.now() + EMAIL_CODE_TTL_MS, wrong: 0 });
+    codes.set(keyOf(email), {
+      hash: codeHash(email, code),
+      expiresAt: Date.now() + EMAIL_CODE_TTL_MS,
+      wrong: 0,
+    });
     // The development server has no mail: its console is the inbox (tests read the controls).
-    if (!app.standIn.testMode) console.log(`  e-mail code for ${email}: ${code}`);
+    if (app.standIn.testMode) sentCodes.set(keyOf(email), code);
+    else console.log(`  e-mail code for ${email}: ${code}`);
     return ok(null);
   });
 
@@ -181,15 +207,16 @@ export function registerAccountRoutes(app: FastifyInstance, deps: AccountDeps): 
     const client = throttleKeyOf(req);
     if (wrongPerClient.blocked(client)) return fail(CODE.tooMany, TOO_MANY);
     const sent = codes.get(keyOf(email));
-    if (!sent || sent.code !== asText(body.code)) {
+    if (!sent || !isCodeOf(sent, email, asText(body.code))) {
       wrongPerClient.hit(client);
       // A code dies after its last allowed wrong try, so guessing gets a handful of chances.
-      if (sent && ++sent.wrong >= CODE_ATTEMPTS) codes.delete(keyOf(email));
+      if (sent && sent.wrong + 1 >= CODE_ATTEMPTS) dropCode(keyOf(email));
+      else if (sent) codes.set(keyOf(email), { ...sent, wrong: sent.wrong + 1 });
       return fail(CODE.codeInvalid, 'The verification code is invalid.');
     }
     if (sent.expiresAt <= Date.now()) return fail(CODE.codeExpired, 'The code has expired.');
     // A code confirms once.
-    codes.delete(keyOf(email));
+    dropCode(keyOf(email));
     verified.set(keyOf(email), { until: Date.now() + VERIFIED_TTL_MS, caller: callerKey(req) });
     return ok(null);
   });
@@ -321,10 +348,12 @@ export function registerAccountRoutes(app: FastifyInstance, deps: AccountDeps): 
   );
 
   const controls: AccountControls = {
-    lastEmailCode: (email) => codes.get(keyOf(email))?.code,
+    lastEmailCode: (email) => (codes.has(keyOf(email)) ? sentCodes.get(keyOf(email)) : undefined),
     expireEmailCodes: (email) => {
       const sent = codes.get(keyOf(email));
-      if (sent) sent.expiresAt = Math.min(sent.expiresAt, Date.now());
+      if (sent) {
+        codes.set(keyOf(email), { ...sent, expiresAt: Math.min(sent.expiresAt, Date.now()) });
+      }
     },
     onboardingOf: (userId) => onboarding.get(userId),
   };

@@ -7,6 +7,7 @@ import { type AskTokens, createAskTokens } from '../answering/ask-tokens';
 import { markReady, verifyPassword } from '../common/db';
 import { KeptMap } from '../common/kept';
 import { asInt, asMap, asText, originOf } from '../common/readers';
+import { serverKeys } from '../common/server-key';
 import { SAFE_FILE_HEADERS, safeFileName, sniffMedia } from '../common/sniff';
 import { createStandInBase, type StandInControls } from '../common/stand-in';
 import { SignInGuard, throttleKeyOf, TOO_MANY } from '../common/throttle';
@@ -37,6 +38,8 @@ export interface MainApiOptions {
   /** The tutoring stand-in that `loginTeacher` and the sign-in reply get tutoring accounts from. */
   tutoring?: TutoringLink;
   dbFile?: string;
+  /** Where the root of its keys is kept; without it they last this run only. */
+  keyFile?: string;
   /** The media stand-in that resource catalogues link to and practice recordings go to. */
   media?: MediaLink;
   /** The app's position key, which also encrypts its `encryption` bodies. */
@@ -73,6 +76,7 @@ const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 /** The main API stand-in. */
 export async function createMainApi(options: MainApiOptions = {}): Promise<MainApi> {
   const data = openMainData(options.dbFile);
+  const keys = serverKeys(options.keyFile);
   const base = createStandInBase({
     prefix: '',
     errorBody: (status, message) => fail(status, message),
@@ -211,6 +215,7 @@ export async function createMainApi(options: MainApiOptions = {}): Promise<MainA
   const account = registerAccountRoutes(app, {
     data,
     positionKey: options.positionKey ?? TEST_POSITION_KEY,
+    codeKey: keys('email-codes'),
     callerOf,
     signInReply,
     withUser,
