@@ -12,6 +12,7 @@ import { CONTROL_PATH } from '../common/stand-in';
 import { clientKeyOf, Throttle, throttleKeyOf, TOO_MANY } from '../common/throttle';
 import type { MainData, MainUserRow } from './data';
 import { type Envelope, fail, ok } from './envelope';
+import { bookWelcomeCoins } from './rewards';
 
 export const EMAIL_CODE_TTL_MS = 10 * 60 * 1000;
 /** How long a confirmed code lets the address register, reset or become the account's. */
@@ -138,7 +139,9 @@ export function registerAccountRoutes(app: FastifyInstance, deps: AccountDeps): 
   };
 
   /** `passwordHash` is worked out first, off the event loop; the insert itself is one step. */
-  const createUser = (email: string, passwordHash: string, hasPassword: boolean): MainUserRow => {
+  const createUser = (email: string, passwordHash: string, hasPassword: boolean): MainUserRow =>
+    data.db.transaction(() => insertUser(email, passwordHash, hasPassword))();
+  const insertUser = (email: string, passwordHash: string, hasPassword: boolean): MainUserRow => {
     const row = data.db
       .prepare<[], { id: number; no: number }>(
         'SELECT MAX(CAST(user_id AS INTEGER)) AS id, MAX(CAST(user_no AS INTEGER)) AS no FROM users',
@@ -161,6 +164,8 @@ export function registerAccountRoutes(app: FastifyInstance, deps: AccountDeps): 
         REGISTER_COINS,
         new Date().toISOString().slice(0, 19).replace('T', ' '),
       );
+    // The gift is the ledger's first record, so the records sum to the balance from the start.
+    bookWelcomeCoins(data.db, userId, REGISTER_COINS, Date.now());
     return data.userById(userId)!;
   };
 

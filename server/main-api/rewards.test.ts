@@ -237,6 +237,47 @@ describe('ledgers and balances', () => {
   });
 });
 
+describe('a new account’s ledger across a restart', () => {
+  it('holds the registration coins as one record, the same after the restart', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'ledger-restart-'));
+    const started = s;
+    const email = 'ledger.new@example.com';
+    const password = 'ledger pass 1';
+    const post = (path: string, json: unknown) => call(path, { method: 'POST', json });
+    const recordsOf = async () => {
+      const { data } = await post('/admin/app/userLogin/useEmailAndPwdLogin', { email, password });
+      const token = String((data as Record<string, unknown>).accessToken);
+      const page = await call('/app/app/userIntegralDetailRecord/page?size=100&current=0', {
+        token,
+      });
+      const records = (page.data as { records: Record<string, unknown>[] }).records;
+      return {
+        coins: (await balances(token)).coins,
+        records: records.map((r) => [r.currencyType, r.integral, r.currentIntegral, r.itemName]),
+      };
+    };
+    try {
+      s = await startStandIns({ dataDir });
+      await post('/admin/app/captcha/getEmailCode', { email });
+      const code = s.main.lastEmailCode(email);
+      await post('/admin/app/captcha/useEmailCodeVerify', { email, code });
+      expect(
+        (await post('/admin/app/userRegister/useEmailRegister', { email, password })).code,
+      ).toBe(200);
+      const registered = await recordsOf();
+      expect(registered).toEqual({ coins: 50, records: [[0, 50, 50, 'Welcome gift']] });
+      await s.close();
+
+      s = await startStandIns({ dataDir });
+      expect(await recordsOf()).toEqual(registered);
+      await s.close();
+    } finally {
+      s = started;
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
 describe("the day's tasks", () => {
   const states = async (token: string) => {
     const { data } = await call('/admin/app/integralTask/list', { token });

@@ -102,6 +102,7 @@ const ARABIC: Readonly<Record<string, string>> = {
   'Finish ten lessons.': 'أنهِ عشرة دروس.',
   'Complete your profile.': 'أكمل ملفك الشخصي.',
   'Daily check-in': 'تسجيل الحضور اليومي',
+  'Welcome gift': 'هدية الترحيب',
 };
 
 /** A seeded name in the request's language; a name of another source stays as it is. */
@@ -138,6 +139,14 @@ const previousDay = (day: string): string => {
   const date = new Date(Date.UTC(y!, m! - 1, d! - 1));
   return `${date.getUTCFullYear()}-${two(date.getUTCMonth() + 1)}-${two(date.getUTCDate())}`;
 };
+
+/** A new account's coins, as the first record of its ledger. */
+export function bookWelcomeCoins(db: Db, userId: string, coins: number, nowMs: number): void {
+  db.prepare(
+    `INSERT INTO ledger (user_id, type, item_name, currency_type, integral, current_integral, create_time)
+     VALUES (?, 26, 'Welcome gift', 0, ?, ?, ?)`,
+  ).run(userId, coins, coins, utcTimeText(nowMs));
+}
 
 /**
  * The seeded people start with coins and points; their records are written once, oldest first,
