@@ -1,3 +1,7 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { TUTORING_ONLY_TUTOR } from '../common/people';
@@ -148,6 +152,37 @@ describe('Google sign-in', () => {
     ['another provider', { provider: 'facebook', auth_code: code('a@example.com') }],
   ])('refuses %s', async (_name, json) => {
     expect((await call('/social-login', { json })).status).toBe(401);
+  });
+
+  it('takes the profile of a Google sign-in confirmed before a restart', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'google-restart-'));
+    const started = s;
+    const email = 'google.restarted@example.com';
+    try {
+      s = await startStandIns({ dataDir });
+      const first = await call('/social-login', {
+        json: { provider: 'google', auth_code: code(email) },
+      });
+      expect(first.status).toBe(422);
+      await s.close();
+
+      s = await startStandIns({ dataDir });
+      const done = await call('/social-profile', {
+        json: {
+          email,
+          first_name: 'Google',
+          last_name: 'Restarted',
+          phone_number: '',
+          user_role: 'student',
+          terms: 'accepted',
+        },
+      });
+      expect(done.status).toBe(200);
+      await s.close();
+    } finally {
+      s = started;
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 
   it('gives no profile to an address Google has not confirmed', async () => {

@@ -6,6 +6,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { hashPassword, verifyPassword } from '../common/db';
+import { KeptMap } from '../common/kept';
 import { asMap, asText } from '../common/readers';
 import { CONTROL_PATH } from '../common/stand-in';
 import { SignInGuard, Throttle, throttleKeyOf, TOO_MANY } from '../common/throttle';
@@ -104,7 +105,8 @@ export function registerAccountRoutes(
   const signInGuard = new SignInGuard();
   // A reset link or a verification e-mail is not sent over and over to the same address.
   const mailThrottle = new Throttle(5, 15 * 60 * 1000);
-  const pendingGoogle = new Map<string, number>();
+  // Kept with the data: a profile asked for before a restart is still taken after it.
+  const pendingGoogle = new KeptMap<number>(data.db, 'pending_google_sign_ups');
 
   const say = (req: FastifyRequest, key: keyof typeof MESSAGES) => MESSAGES[key][requestLang(req)];
   const fail = (reply: FastifyReply, status: number, message: string, extra: object = {}) =>
