@@ -2,10 +2,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { TUTORING_ONLY_TUTOR } from '../common/people';
 import { type StandIns, startStandIns } from '../start';
+import { PENDING_GOOGLE_MS } from './account';
 
 let s: StandIns;
 beforeAll(async () => {
@@ -182,6 +183,29 @@ describe('Google sign-in', () => {
     } finally {
       s = started;
       rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it('lets the confirmations go once they have expired, so an address tried once is not held', async () => {
+    const held = () =>
+      s.tutoring.data.db
+        .prepare<[], { n: number }>(
+          "SELECT COUNT(*) AS n FROM kept_docs WHERE kind = 'pending_google_sign_ups'",
+        )
+        .get()!.n;
+    const signIn = (email: string) =>
+      call('/social-login', { json: { provider: 'google', auth_code: code(email) } });
+    const before = held();
+    for (let i = 0; i < 5; i++)
+      expect((await signIn(`google.once.${i}@example.com`)).status).toBe(422);
+    expect(held()).toBe(before + 5);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(Date.now() + PENDING_GOOGLE_MS + 1);
+      expect((await signIn('google.later@example.com')).status).toBe(422);
+      expect(held()).toBe(1);
+    } finally {
+      vi.useRealTimers();
     }
   });
 

@@ -80,7 +80,10 @@ export function requestLang(req: FastifyRequest): Lang {
 
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 const ROLES = new Set(['student', 'tutor']);
-const PENDING_GOOGLE_MS = 30 * 60 * 1000;
+/** How long a Google sign-in's confirmation waits for the account's profile. */
+export const PENDING_GOOGLE_MS = 30 * 60 * 1000;
+/** Confirmations held at most; past it the oldest go (each asks for a Google sign-in again). */
+const MAX_PENDING_GOOGLE = 10_000;
 // A stand-in's trade of Google's one-time code: the development picker's code names its account.
 const DEV_GOOGLE_CODE = /^dev-google-code:(.+)$/;
 
@@ -107,6 +110,21 @@ export function registerAccountRoutes(
   const mailThrottle = new Throttle(5, 15 * 60 * 1000);
   // Kept with the data: a profile asked for before a restart is still taken after it.
   const pendingGoogle = new KeptMap<number>(data.db, 'pending_google_sign_ups');
+  // Each address Google confirms is held until its profile comes; once a minute the expired go,
+  // or every address tried once would be held for as long as the server runs.
+  let sweptAt = 0;
+  const holdGoogle = (key: string) => {
+    const now = Date.now();
+    if (now < sweptAt || now - sweptAt >= 60_000) {
+      sweptAt = now;
+      for (const [k, until] of pendingGoogle) if (until < now) pendingGoogle.delete(k);
+    }
+    pendingGoogle.delete(key);
+    pendingGoogle.set(key, now + PENDING_GOOGLE_MS);
+    while (pendingGoogle.size > MAX_PENDING_GOOGLE) {
+      pendingGoogle.delete(pendingGoogle.keys().next().value!);
+    }
+  };
 
   const say = (req: FastifyRequest, key: keyof typeof MESSAGES) => MESSAGES[key][requestLang(req)];
   const fail = (reply: FastifyReply, status: number, message: string, extra: object = {}) =>
@@ -253,7 +271,7 @@ export function registerAccountRoutes(
         data.db.prepare('UPDATE users SET verified = 1 WHERE id = ?').run(user.id);
       return signedIn(req, data.userById(user.id) ?? user);
     }
-    pendingGoogle.set(email.toLowerCase(), Date.now() + PENDING_GOOGLE_MS);
+    holdGoogle(email.toLowerCase());
     return fail(reply, 422, say(req, 'completeProfile'));
   });
 
