@@ -97,13 +97,24 @@ export const newToken = (): string => randomBytes(32).toString('base64url');
 export const tokenHash = (token: string): string =>
   createHash('sha256').update(token).digest('hex');
 
+/** How often the rows of expired and ended tokens are let go, at the next sign-in. */
+export const TOKEN_SWEEP_MS = 10 * 60 * 1000;
+
 /** The sign-in tokens of a `tokens (token_hash, user_id, expires_at)` table. */
 export function tokenTable<Id extends string | number>(db: Db, ttlMs: number) {
   const insert = db.prepare(
     'INSERT INTO tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)',
   );
+  // A row no token can use any more still takes room: every sign-in adds one.
+  const sweep = db.prepare('DELETE FROM tokens WHERE expires_at <= ?');
+  let sweptAt = 0;
   return {
     issueToken(userId: Id): string {
+      const now = Date.now();
+      if (now < sweptAt || now - sweptAt >= TOKEN_SWEEP_MS) {
+        sweptAt = now;
+        sweep.run(now);
+      }
       const token = newToken();
       insert.run(tokenHash(token), userId, Date.now() + ttlMs);
       return token;
