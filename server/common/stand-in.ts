@@ -284,6 +284,18 @@ export function createStandInBase(config: StandInConfig): StandInBase {
   let faults: (Fault & { left: number })[] = [];
   const answered = answeredStore(config.db);
   const pendingScopes = new WeakMap<FastifyRequest, string>();
+  // The keyed writes still at work, each with what its repeats wait on until it has answered.
+  type Work = { done: Promise<void>; finish: () => void };
+  const working = new Map<string, Work>();
+  const workOf = new WeakMap<FastifyRequest, Work>();
+  const finishWork = (req: FastifyRequest) => {
+    const scope = pendingScopes.get(req);
+    const work = workOf.get(req);
+    if (!scope || !work) return;
+    workOf.delete(req);
+    if (working.get(scope) === work) working.delete(scope);
+    work.finish();
+  };
   const losing = new WeakSet<FastifyRequest>();
   // One shared object, so plugins registered under a prefix read what `listen` sets later.
   const settings: StandInSettings = { publicBase: 'http://localhost', testMode: true };
@@ -357,6 +369,9 @@ export function createStandInBase(config: StandInConfig): StandInBase {
     // answers what the first one did and creates nothing more.
     const scope = idempotencyScope(req);
     if (!scope) return;
+    // A repeat that comes while the first is still at work (a retry after the client's time-out)
+    // waits for the first's answer rather than doing the write again.
+    for (let work = working.get(scope); work; work = working.get(scope)) await work.done;
     const done = answered.get(scope);
     if (done) {
       await reply
@@ -367,6 +382,13 @@ export function createStandInBase(config: StandInConfig): StandInBase {
       return;
     }
     pendingScopes.set(req, scope);
+    let finish = () => undefined as void;
+    const work = {
+      done: new Promise<void>((resolve) => (finish = resolve)),
+      finish: () => finish(),
+    };
+    working.set(scope, work);
+    workOf.set(req, work);
   });
 
   app.addHook('onSend', async (req, reply, payload) => {
@@ -384,9 +406,19 @@ export function createStandInBase(config: StandInConfig): StandInBase {
         payload,
       });
     }
+    finishWork(req);
     // Done and kept as answered; only the answer goes missing.
     if (losing.has(req)) reply.raw.socket?.destroy();
     return payload;
+  });
+  // Whatever ends a keyed write without an answer going out lets its repeats go on.
+  app.addHook('onResponse', (req, _reply, done) => {
+    finishWork(req);
+    done();
+  });
+  app.addHook('onRequestAbort', (req, done) => {
+    finishWork(req);
+    done();
   });
 
   async function applyFault(fault: Fault, reply: FastifyReply): Promise<void> {

@@ -670,6 +670,23 @@ describe('idempotency keys', () => {
     expect((await send(path, token, json, `key-${path}`)).body).toEqual(first.body);
   });
 
+  it('answers a repeat sent while the first is still at work as the first, and does it once', async () => {
+    const email = `at.work.${Date.now()}@example.com`;
+    await raw('/admin/app/captcha/getEmailCode', { method: 'POST', json: { email } });
+    const code = standIns().main.lastEmailCode(email);
+    await raw('/admin/app/captcha/useEmailCodeVerify', { method: 'POST', json: { email, code } });
+    // A retry after a time-out, while the first is still working out the password's hash.
+    const register = () =>
+      raw('/admin/app/userRegister/useEmailRegister', {
+        method: 'POST',
+        json: { email, password: 'at work 12' },
+        headers: { 'idempotency-key': `register-${email}` },
+      });
+    const [first, again] = await Promise.all([register(), register()]);
+    expect(first.body.code).toBe(200);
+    expect(again.body).toEqual(first.body);
+  });
+
   it('keeps keys apart between callers', async () => {
     const json = { postSetting: 0, content: 'Same words, two people' };
     const a = await send('/admin/app/majlis', await tokenOf(0), json, 'shared-key');
