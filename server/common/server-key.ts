@@ -1,7 +1,7 @@
-// The keys a stand-in signs its own addresses with (a payment page's), kept beside its data so a
-// restart still honours what it handed out before. One file holds a random root key; each use
-// gets a key of its own from it. The file is the server's alone, apart from the database, so a
-// copy of the data forges nothing.
+// The keys a stand-in signs what it hands out with (a payment page's address, a class's room
+// token, an e-mail code's hash), kept beside its data so a restart still honours them. One file
+// holds a random root key; each use gets a key of its own from it. The file is the server's
+// alone, apart from the database, so a copy of the data forges nothing.
 import { createHmac, randomBytes } from 'node:crypto';
 import { readFileSync, renameSync, writeFileSync } from 'node:fs';
 

@@ -171,8 +171,9 @@ export async function createTutoringApi(
   let profileControls: TutorProfileControls | undefined;
   let messages: MessageRoutes | undefined;
   const threads: { json?: ThreadJsonOf } = {};
-  const liveRoomKeys: LiveRoomKeys = newLiveRoomKeys();
   const keys = serverKeys(options.keyFile);
+  // Kept across restarts, as a room server's are: Reconnect in a class reuses its join token.
+  const liveRoomKeys: LiveRoomKeys = newLiveRoomKeys(keys('live-rooms'));
   const payments = paymentSigner(keys('payment-pages'));
   await app.register(
     (api, _opts, done) => {

@@ -1,4 +1,7 @@
+import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join as joinPath } from 'node:path';
 
 import { AccessToken, type VideoGrant } from 'livekit-server-sdk';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -196,5 +199,40 @@ describe('the room hub', () => {
     expect((await s.closed).code).toBe(1006);
     expect(await control.members('group-live-709')).toEqual([]);
     await expect(control.drop('group-live-709', 'user-11')).rejects.toThrow('404');
+  });
+});
+
+describe('a room token across a restart of the server', () => {
+  it('still lets its holder in, so Reconnect brings them back to the class', async () => {
+    const dir = mkdtempSync(joinPath(tmpdir(), 'room-hub-restart-'));
+    const files = {
+      dbFile: joinPath(dir, 'tutoring.sqlite'),
+      keyFile: joinPath(dir, 'tutoring.keys'),
+    };
+    try {
+      const before = await createTutoringApi(files);
+      const { apiKey, apiSecret } = before.liveRoomKeys;
+      const grant = new AccessToken(apiKey, apiSecret, { identity: 'user-21', name: 'user-21' });
+      grant.addGrant({ room: 'group-live-701', roomJoin: true });
+      const token = await grant.toJwt();
+      await before.app.close();
+      before.data.db.close();
+
+      const after = await createTutoringApi(files);
+      await after.app.listen({ port: 0, host: '127.0.0.1' });
+      const port = (after.app.server.address() as AddressInfo).port;
+      const ws = new WebSocket(`ws://127.0.0.1:${port}/live-rooms`);
+      const first = new Promise<Frame>((resolve) =>
+        ws.once('message', (raw: Buffer) => resolve(JSON.parse(raw.toString('utf8')) as Frame)),
+      );
+      await new Promise((resolve) => ws.once('open', resolve));
+      ws.send(JSON.stringify({ type: 'join', token }));
+      expect((await first).type).toBe('joined');
+      ws.close();
+      await after.app.close();
+      after.data.db.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -21,10 +21,10 @@ export interface LiveRoomKeys {
   apiSecret: string;
 }
 
-/** A pair of this run only; nothing outside the stand-in ever sees the secret. */
-export const newLiveRoomKeys = (): LiveRoomKeys => ({
+/** A pair from `secret` (of this run only without one); nothing outside the stand-in sees it. */
+export const newLiveRoomKeys = (secret: Buffer = randomBytes(32)): LiveRoomKeys => ({
   apiKey: 'stand-in',
-  apiSecret: randomBytes(32).toString('base64url'),
+  apiSecret: secret.toString('base64url'),
 });
 
 export interface RoomTokenClaims {
