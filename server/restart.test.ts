@@ -294,6 +294,24 @@ describe('a stand-in restarted between two steps of a flow', () => {
     await killed(third.child);
   });
 
+  it('gives a user the same customer chat value, which finds their conversation again', async () => {
+    const dir = join(dataDir, 'chat');
+    const chatValue = async (copy: Copy) => {
+      const accessToken = await mainSignIn(copy, 'amina@example.com', 'Amina#2024!');
+      return (
+        await get<{ data: string }>(`${copy.mainUrl}/admin/app/customerChat/sessionToken`, {
+          accessToken,
+        })
+      ).data;
+    };
+    const first = await startCopy(dir);
+    const before = await chatValue(first);
+    await killed(first.child);
+    const again = await startCopy(dir);
+    expect(await chatValue(again)).toBe(before);
+    await killed(again.child);
+  });
+
   it('pays an order on the payment page it handed out before the restart', async () => {
     const dir = join(dataDir, 'payment');
     const first = await startCopy(dir);

@@ -238,7 +238,7 @@ export async function createMainApi(options: MainApiOptions = {}): Promise<MainA
     endTutoringSessions: (userId) => options.tutoring?.endSessionsOfMainUser(userId),
   });
   const profileRoutes = profile;
-  registerHomeRoutes(app, { withUser });
+  registerHomeRoutes(app, { withUser, chatKey: keys('customer-chat') });
   registerQuizRoutes(app, { withUser, db: data.db });
 
   app.get(

@@ -13,9 +13,16 @@ type WithUser = (
 
 export const CHAT_TOKEN_PATH = '/admin/app/customerChat/sessionToken';
 
-export function registerHomeRoutes(app: FastifyInstance, deps: { withUser: WithUser }) {
+export function registerHomeRoutes(
+  app: FastifyInstance,
+  deps: {
+    withUser: WithUser;
+    /** Kept across restarts: the same user keeps the same value, and so their conversation. */
+    chatKey?: Buffer;
+  },
+) {
   const { withUser } = deps;
-  const chatKey = randomBytes(32);
+  const chatKey = deps.chatKey ?? randomBytes(32);
 
   // The chat service restores a conversation by this value, so it is one nobody can guess from
   // a public id: the server's own keyed hash of the user.
