@@ -411,12 +411,9 @@ export function createStandInBase(config: StandInConfig): StandInBase {
     if (losing.has(req)) reply.raw.socket?.destroy();
     return payload;
   });
-  // Whatever ends a keyed write without an answer going out lets its repeats go on.
+  // Whatever else ends a keyed write lets its repeats go on. A caller that gave up does not:
+  // the write goes on, and its repeat is to be answered as it ends.
   app.addHook('onResponse', (req, _reply, done) => {
-    finishWork(req);
-    done();
-  });
-  app.addHook('onRequestAbort', (req, done) => {
     finishWork(req);
     done();
   });

@@ -687,6 +687,24 @@ describe('idempotency keys', () => {
     expect(again.body).toEqual(first.body);
   });
 
+  it('answers a retry after the client gave up on the first as the first, which it finished', async () => {
+    const email = `gave.up.${Date.now()}@example.com`;
+    await raw('/admin/app/captcha/getEmailCode', { method: 'POST', json: { email } });
+    const code = standIns().main.lastEmailCode(email);
+    await raw('/admin/app/captcha/useEmailCodeVerify', { method: 'POST', json: { email, code } });
+    const send = (signal?: AbortSignal) =>
+      fetch(`${standIns().mainUrl}/admin/app/userRegister/useEmailRegister`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'idempotency-key': `gave-up-${email}` },
+        body: JSON.stringify({ email, password: 'gave up 12' }),
+        signal,
+      });
+    // Given up on while the password's hash is worked out, as a time-out would.
+    await expect(send(AbortSignal.timeout(15))).rejects.toThrow();
+    const again = (await (await send()).json()) as { code: number };
+    expect(again.code).toBe(200);
+  });
+
   it('keeps keys apart between callers', async () => {
     const json = { postSetting: 0, content: 'Same words, two people' };
     const a = await send('/admin/app/majlis', await tokenOf(0), json, 'shared-key');
