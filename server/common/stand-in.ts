@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto';
+import { createCipheriv, createDecipheriv, createHash, createHmac, randomBytes } from 'node:crypto';
 
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
@@ -104,6 +104,11 @@ export interface StandInConfig {
   signedOutReply(): ErrorReply;
   /** Where the answers to idempotent creates are kept, so a restart still knows them. */
   db?: Db;
+  /**
+   * What the kept answers are sealed with and their keys hashed with, kept apart from the data
+   * (an answer may carry a token, a key's hash the body's password); of this run only without one.
+   */
+  answerKey?: Buffer;
 }
 
 /** The handles tests use on every stand-in. */
@@ -171,8 +176,29 @@ interface Answered {
   payload: string;
 }
 
+const SEAL = 'aes-256-gcm';
+
+function seal(key: Buffer, text: string): string {
+  const iv = randomBytes(12);
+  const cipher = createCipheriv(SEAL, key, iv);
+  const sealed = Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]);
+  return Buffer.concat([iv, cipher.getAuthTag(), sealed]).toString('base64');
+}
+
+/** Undefined for a text not sealed with this key. */
+function unseal(key: Buffer, text: string): string | undefined {
+  try {
+    const bytes = Buffer.from(text, 'base64');
+    const decipher = createDecipheriv(SEAL, key, bytes.subarray(0, 12));
+    decipher.setAuthTag(bytes.subarray(12, 28));
+    return Buffer.concat([decipher.update(bytes.subarray(28)), decipher.final()]).toString('utf8');
+  } catch {
+    return undefined;
+  }
+}
+
 /** The answers to idempotent creates, oldest first out: in the database when there is one. */
-function answeredStore(db: Db | undefined) {
+function answeredStore(db: Db | undefined, key: Buffer) {
   if (!db) {
     const kept = new Map<string, Answered>();
     return {
@@ -194,29 +220,34 @@ function answeredStore(db: Db | undefined) {
   );
   const trim = db.prepare('DELETE FROM idempotent_replies WHERE id <= ?');
   return {
-    get: (scope: string) => read.get(scope),
+    get(scope: string): Answered | undefined {
+      const row = read.get(scope);
+      const payload = row && unseal(key, row.payload);
+      return row && payload !== undefined ? { ...row, payload } : undefined;
+    },
     set(scope: string, answer: Answered) {
-      const { lastInsertRowid } = write.run(scope, answer.status, answer.type, answer.payload);
+      const sealed = seal(key, answer.payload);
+      const { lastInsertRowid } = write.run(scope, answer.status, answer.type, sealed);
       trim.run(Number(lastInsertRowid) - MAX_IDEMPOTENT_REPLIES);
     },
   };
 }
 
 /**
- * Where a write's idempotency key counts: the caller's token, the route and the key; hashed,
- * since it holds the token and may be kept on disk.
+ * Where a write's idempotency key counts: the caller's token, the route and the key; hashed
+ * under the server's key, since it holds the token and the body and may be kept on disk.
  */
-function idempotencyScope(req: FastifyRequest): string | null {
-  const key = req.headers['idempotency-key'];
-  if (typeof key !== 'string' || !key || key.length > 200) return null;
+function idempotencyScope(req: FastifyRequest, key: Buffer): string | null {
+  const given = req.headers['idempotency-key'];
+  if (typeof given !== 'string' || !given || given.length > 200) return null;
   if (req.method !== 'POST' && req.method !== 'PUT' && req.method !== 'DELETE') return null;
   const caller = req.headers.accesstoken ?? req.headers.authorization ?? '';
   // The same key on another body is another request, never an answer to replay.
   const body = createHash('sha256')
     .update(JSON.stringify(req.body ?? null))
     .digest('hex');
-  return createHash('sha256')
-    .update(`${req.method} ${req.url.split('?')[0]} ${String(caller)} ${key} ${body}`)
+  return createHmac('sha256', key)
+    .update(`${req.method} ${req.url.split('?')[0]} ${String(caller)} ${given} ${body}`)
     .digest('hex');
 }
 
@@ -282,7 +313,8 @@ export function createStandInBase(config: StandInConfig): StandInBase {
   // Every request but a preflight or a control call; `entry` only in test mode.
   const served = new WeakMap<FastifyRequest, { entry?: RecordedRequest }>();
   let faults: (Fault & { left: number })[] = [];
-  const answered = answeredStore(config.db);
+  const answerKey = config.answerKey ?? randomBytes(32);
+  const answered = answeredStore(config.db, answerKey);
   const pendingScopes = new WeakMap<FastifyRequest, string>();
   // The keyed writes still at work, each with what its repeats wait on until it has answered.
   type Work = { done: Promise<void>; finish: () => void };
@@ -367,7 +399,7 @@ export function createStandInBase(config: StandInConfig): StandInBase {
     }
     // A create sent again with the same key (a re-sent request, a retry after a lost reply)
     // answers what the first one did and creates nothing more.
-    const scope = idempotencyScope(req);
+    const scope = idempotencyScope(req, answerKey);
     if (!scope) return;
     // A repeat that comes while the first is still at work (a retry after the client's time-out)
     // waits for the first's answer rather than doing the write again.

@@ -82,6 +82,7 @@ export async function createMainApi(options: MainApiOptions = {}): Promise<MainA
     errorBody: (status, message) => fail(status, message),
     signedOutReply: () => ({ status: 200, body: sessionExpired() }),
     db: data.db,
+    answerKey: keys('kept-answers'),
   });
   const { app } = base;
   // A POST without a body goes out from some clients as an empty form (axios under Node does).

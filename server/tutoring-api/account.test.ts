@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -96,6 +97,35 @@ describe('registration and verification', () => {
   ])('%s names a bad address in Arabic', async (path, json) => {
     const { body } = await call(path, { json, lang: 'ar' });
     expect(body.errors).toEqual({ email: ['يجب أن يكون البريد الإلكتروني عنوانًا صالحًا.'] });
+  });
+});
+
+describe('a registration sent with a key', () => {
+  it('is answered again with its token, which its kept answer does not give away', async () => {
+    const fields = registration();
+    const send = () =>
+      fetch(`${s.tutoringUrl}/register`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'idempotency-key': 'kept-register' },
+        body: JSON.stringify(fields),
+      }).then(async (r) => (await r.json()) as Body);
+    const first = await send();
+    const token = tokenOf(first);
+    expect(await send()).toEqual(first);
+    const kept = s.tutoring.data.db
+      .prepare<[], { scope: string; payload: string }>(
+        'SELECT scope, payload FROM idempotent_replies',
+      )
+      .all();
+    const bodyHash = createHash('sha256').update(JSON.stringify(fields)).digest('hex');
+    const plainScope = createHash('sha256')
+      .update(`POST /api/register  kept-register ${bodyHash}`)
+      .digest('hex');
+    // Neither the token nor a hash anyone can work out from the password is kept.
+    expect(
+      kept.some((r) => r.payload.includes(token) || r.payload.includes(String(fields.email))),
+    ).toBe(false);
+    expect(kept.some((r) => r.scope === plainScope)).toBe(false);
   });
 });
 

@@ -101,11 +101,13 @@ export async function createTutoringApi(
   } = {},
 ): Promise<TutoringApi> {
   const data = openTutoringData(options.dbFile);
+  const keys = serverKeys(options.keyFile);
   const base = createStandInBase({
     prefix: TUTORING_PREFIX,
     errorBody,
     signedOutReply: () => ({ status: 401, body: errorBody(401, 'Unauthenticated.') }),
     db: data.db,
+    answerKey: keys('kept-answers'),
   });
   const { app } = base;
   // The free-slot booking, the course enrolment and progress send forms, never files.
@@ -171,7 +173,6 @@ export async function createTutoringApi(
   let profileControls: TutorProfileControls | undefined;
   let messages: MessageRoutes | undefined;
   const threads: { json?: ThreadJsonOf } = {};
-  const keys = serverKeys(options.keyFile);
   // Kept across restarts, as a room server's are: Reconnect in a class reuses its join token.
   const liveRoomKeys: LiveRoomKeys = newLiveRoomKeys(keys('live-rooms'));
   const payments = paymentSigner(keys('payment-pages'));
