@@ -11,6 +11,7 @@ import { assetUrl, CommonAppBar, SmartImage } from '@/ui/components';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
 import { PullRefreshView } from '@/ui/list';
 import { w } from '@/ui/size';
+import { NetworkErrorView } from '@/ui/status';
 
 import { HajjStreamsStore } from './hajj-streams-store';
 import { HajjStreamPlayerPage } from './HajjStreamPlayerPage';
@@ -30,22 +31,29 @@ export function HajjStreamsPage() {
     <HajjStreamCard key={stream.id ?? i} stream={stream} live={m.live} />
   );
 
+  // Cards already read stay through a failed reload, which the pull's own line reports.
   let body;
-  if (view.failed) body = listPlaceholders.getErrorPlaceholder();
-  else if (view.loading) body = listPlaceholders.loadingPlaceholder();
-  else if (view.streams.length === 0) body = listPlaceholders.emptyPlaceholder();
-  else
+  if (view.streams.length > 0)
     body = (
       <div className="hajj-cards" style={{ padding: w(32), gap: w(32) }}>
         {view.streams.map(buildHajjStreamCard)}
       </div>
     );
+  else if (view.loading) body = listPlaceholders.loadingPlaceholder();
+  else if (view.failed) body = <NetworkErrorView onRefresh={() => void store.loadHajjStreams()} />;
+  else body = listPlaceholders.emptyPlaceholder();
 
   return (
     <IonPage className="hajj-page">
       <CommonAppBar title={m.hajjText} backgroundColor={BEIGE} />
       <IonContent className="hajj-content">
-        <PullRefreshView onReload={() => store.loadHajjStreams()}>{body}</PullRefreshView>
+        <PullRefreshView
+          onReload={async () => {
+            if (!(await store.loadHajjStreams())) throw new Error('hajj streams not read');
+          }}
+        >
+          {body}
+        </PullRefreshView>
       </IonContent>
     </IonPage>
   );

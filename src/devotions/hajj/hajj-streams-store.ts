@@ -14,6 +14,7 @@ export interface HajjStreamsState {
 /** One per opening of the streams page. */
 export class HajjStreamsStore extends Store<HajjStreamsState> {
   readonly #api: MainApiGet;
+  #asked = 0;
 
   // The page opens loading; later loads keep the cards on screen until the reply.
   constructor(api: MainApiGet) {
@@ -21,13 +22,18 @@ export class HajjStreamsStore extends Store<HajjStreamsState> {
     this.#api = api;
   }
 
-  async loadHajjStreams(): Promise<void> {
+  /** False when the list could not be read; the last streams read stay. */
+  async loadHajjStreams(): Promise<boolean> {
+    const asked = ++this.#asked;
+    this.patch({ loading: true });
     try {
       const streams = await fetchHajjStreams(this.#api);
-      this.set({ streams, loading: false, failed: false });
+      if (asked === this.#asked) this.set({ streams, loading: false, failed: false });
+      return true;
     } catch (err) {
       debugLogValue(`hajj streams: ${textOf(err)}`, 'devotions');
-      this.patch({ loading: false, failed: true });
+      if (asked === this.#asked) this.patch({ loading: false, failed: true });
+      return false;
     }
   }
 }
