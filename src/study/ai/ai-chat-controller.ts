@@ -155,7 +155,19 @@ export class AiChatController extends Store<AiChatState> {
       limit: HISTORY_LIMIT,
       offset: 0,
     });
-    return rows.map(readAiChatMessage);
+    const history = rows.map(readAiChatMessage);
+    // An answer left waiting or half-written by an earlier start of the app has no stream
+    // feeding it any more: it reads failed rather than as a reply still coming.
+    const live = this.#run && !this.#run.cancelled ? this.#run.answer.id : undefined;
+    for (const message of history) {
+      const unfinished = message.state === AI_STATE.waiting || message.state === AI_STATE.streaming;
+      if (message.type !== AI_TYPE.answer || !unfinished || message.id === live) continue;
+      message.state = AI_STATE.failed;
+      await this.#save(message).catch((err: unknown) =>
+        logTagged(`answer save failed: ${textOf(err)}`, TAG),
+      );
+    }
+    return history;
   }
 
   async #save(message: AiChatMessage): Promise<void> {

@@ -422,3 +422,39 @@ describe('the history', () => {
     expect(learningDb).toBeDefined();
   });
 });
+
+describe('the history after a restart', () => {
+  it('reads an answer an earlier start left waiting or half-written as failed, and the one still coming as it is', async () => {
+    const earlier = controller(scriptedClient().client);
+    const userId = amina().userId;
+    for (const [time, state, content] of [
+      [10, AI_STATE.waiting, undefined],
+      [20, AI_STATE.streaming, 'half an'],
+      [30, AI_STATE.complete, 'whole'],
+    ] as const) {
+      await earlier.chat.saveAiChatMessage({ type: 1, state, content, userId, time });
+    }
+    const openLearningDb = () => earlier.learningDb.openLearningDb();
+
+    const { client, streams } = scriptedClient();
+    const { chat } = controller(client, { openLearningDb, now: () => 40 });
+    await chat.askAiQuestion('asked now', false);
+    streams[0]!.push('coming');
+    await until(() => chat.currentAnswer?.content === 'coming');
+
+    const answers = async (c: AiChatController) =>
+      (await c.loadAiChatHistory()).filter((m) => m.type === 1).map((a) => [a.content, a.state]);
+    const expected = [
+      ['coming', AI_STATE.streaming],
+      ['whole', AI_STATE.complete],
+      ['half an', AI_STATE.failed],
+      [undefined, AI_STATE.failed],
+    ];
+    expect(await answers(chat)).toEqual(expected);
+    // Saved so; a later start reads them failed too, and this start's answer with them.
+    expect(await answers(controller(scriptedClient().client, { openLearningDb }).chat)).toEqual([
+      ['coming', AI_STATE.failed],
+      ...expected.slice(1),
+    ]);
+  });
+});
