@@ -7,6 +7,7 @@ import {
   CALENDAR_MODE_KEY,
   LearningProgressStore,
   SET_GOAL_PATH,
+  shownMonthFailed,
 } from './learning-progress-store';
 import { STATS_BY_DATE_PATH } from './month-stats';
 
@@ -106,6 +107,48 @@ describe('the page load', () => {
       expect(b.store.getState().days).toHaveLength(31);
     },
   );
+});
+
+describe('a month that could not be read', () => {
+  // 3 March: the strip reaches into February.
+  it.each([
+    ['the strip, whose earlier month failed', '2025-02', {}, true],
+    ['the grid of March, when February failed', '2025-02', { expanded: true }, false],
+    ['the month line, when March failed', '2025-03', { mode: 'monthLine' }, true],
+  ] as const)('says so under %s', async (_case, failing, view, shown) => {
+    const { store } = bed({
+      replies: {
+        [`${STATS_BY_DATE_PATH}?2025-03`]: march,
+        [`${STATS_BY_DATE_PATH}?${failing}`]: { code: 500 },
+      },
+    });
+    if ('expanded' in view) await store.toggleExpanded();
+    if ('mode' in view) await store.setMode(view.mode);
+    await store.loadPage();
+    expect(shownMonthFailed(store.getState(), store.today())).toBe(shown);
+  });
+
+  it('is read again by the retry, which clears the failure once the month comes', async () => {
+    const { store, sent } = bed({
+      replies: {
+        [STATS_BY_DATE_PATH]: [{ code: 500 }, { code: 500 }, march, { code: 200, data: {} }],
+      },
+    });
+    await store.loadPage();
+    expect(store.getState().failedMonths).toEqual([202503, 202502]);
+    await store.retryFailedMonths();
+    expect(monthsAsked(sent)).toEqual(['2025-03', '2025-02', '2025-03', '2025-02']);
+    expect(store.getState()).toMatchObject({ failedMonths: [] });
+    expect(store.getState().days).toHaveLength(31);
+    expect(shownMonthFailed(store.getState(), store.today())).toBe(false);
+  });
+
+  it('stays marked while the retry fails too', async () => {
+    const { store } = bed({ replies: { [STATS_BY_DATE_PATH]: { code: 500 } } });
+    await store.loadPage();
+    await store.retryFailedMonths();
+    expect(shownMonthFailed(store.getState(), store.today())).toBe(true);
+  });
 });
 
 describe('moving through the calendar', () => {

@@ -56,6 +56,17 @@ export interface LearningProgressState {
   /** Fetched months by `monthCacheKey`; kept while the page is open. */
   months: Readonly<Record<number, readonly CalendarDay[]>>;
   selected: CalendarDay | null;
+  /** Months whose last read failed, by `monthCacheKey`; the calendar offers to read them again. */
+  failedMonths: readonly number[];
+}
+
+/** Whether a month the calendar shows now could not be read: the grid's or line's, or the strip's. */
+export function shownMonthFailed(state: LearningProgressState, today: YearMonthDay): boolean {
+  const shown =
+    state.expanded || state.mode === 'monthLine'
+      ? [state.shownMonth]
+      : weekStripDates(today).map((d) => ({ year: d.year, month: d.month }));
+  return shown.some((m) => state.failedMonths.includes(monthCacheKey(m.year, m.month)));
 }
 
 export class LearningProgressStore extends Store<LearningProgressState> {
@@ -72,6 +83,7 @@ export class LearningProgressStore extends Store<LearningProgressState> {
       days: [],
       months: {},
       selected: null,
+      failedMonths: [],
     });
     this.#d = deps;
   }
@@ -109,19 +121,26 @@ export class LearningProgressStore extends Store<LearningProgressState> {
     if (shownMonth.year === month.year && shownMonth.month === month.month) this.#patch({ days });
   }
 
+  #markFailed(key: number, failed: boolean): void {
+    const rest = this.getState().failedMonths.filter((k) => k !== key);
+    this.#patch({ failedMonths: failed ? [...rest, key] : rest });
+  }
+
   async #fetchMonth(month: Month): Promise<void> {
+    const key = monthCacheKey(month.year, month.month);
     try {
       const reply = await this.#d.api.apiGet(STATS_BY_DATE_PATH, {
         yearsMonth: yearsMonthText(month.year, month.month),
       });
       if (!reply.ok) {
         if (typeof reply.msg === 'string' && reply.msg) this.#d.toast(reply.msg);
+        this.#markFailed(key, true);
         return;
       }
       const today = this.today();
       const days = buildMonthDays(month.year, month.month, parseMonthStudyStats(reply.data), today);
-      const key = monthCacheKey(month.year, month.month);
       this.#patch({ months: { ...this.getState().months, [key]: days } });
+      this.#markFailed(key, false);
       const { shownMonth, selected } = this.getState();
       const isShown = shownMonth.year === month.year && shownMonth.month === month.month;
       // Today is selected when its month arrives, unless the person already picked a day.
@@ -130,7 +149,17 @@ export class LearningProgressStore extends Store<LearningProgressState> {
       this.#showIfShown(month, days);
     } catch (err) {
       logTagged(`month ${yearsMonthText(month.year, month.month)} failed: ${textOf(err)}`, TAG);
+      this.#markFailed(key, true);
     }
+  }
+
+  /** Reads again every month whose read failed. */
+  async retryFailedMonths(): Promise<void> {
+    const months = this.getState().failedMonths.map((key) => ({
+      year: Math.floor(key / 100),
+      month: key % 100,
+    }));
+    await Promise.all(months.map((month) => this.loadMonthStudyStats(month)));
   }
 
   /** The page load: the shown month, then the month before when the strip reaches into it. */

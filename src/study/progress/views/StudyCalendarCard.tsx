@@ -14,7 +14,7 @@ import { useStore } from '@/core/store';
 import { type AppMessages, formatDate, formatNumber, useMessages } from '@/l10n';
 import { DirectionalIcon } from '@/ui/components';
 
-import type { LearningProgressStore } from '../learning-progress-store';
+import { type LearningProgressStore, shownMonthFailed } from '../learning-progress-store';
 import {
   type CalendarDay,
   canShowNextMonth,
@@ -178,6 +178,14 @@ export function StudyCalendarCard({
             ))}
           </div>
         </>
+      )}
+      {shownMonthFailed(state, today) && (
+        <div className="study-calendar-failed" role="alert">
+          <span>{m.noNetworkTip}</span>
+          <button type="button" onClick={() => void store.retryFailedMonths()}>
+            {m.refreshText}
+          </button>
+        </div>
       )}
     </section>
   );
