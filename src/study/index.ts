@@ -52,18 +52,20 @@ export const studyFeature = defineFeature({
       }),
     aiChat: deferred(
       () => Promise.all([import('./ai/ai-chat-controller'), import('./ai/ai-client')]),
-      ([chat, ai], s) =>
-        new chat.AiChatController({
+      ([chat, ai], s) => {
+        const language = () => canonicalLanguage(s.locale.getState().locale) || 'en';
+        return new chat.AiChatController({
           client: new ai.AiClient({
             api: s.core.mainApi,
             baseUrl: String(import.meta.env.VITE_ANSWER_API_BASE_URL ?? '').replace(/\/+$/, ''),
             authKey: String(import.meta.env.VITE_ANSWER_AUTH_KEY ?? ''),
             authText: String(import.meta.env.VITE_ANSWER_AUTH_TEXT ?? ''),
             userId: s.core.session.sessionUserId,
-            language: () => canonicalLanguage(s.locale.getState().locale) || 'en',
+            language,
           }),
           openLearningDb: () => s.learningDb.openLearningDb(),
           userId: s.core.session.sessionUserId,
+          language,
           reasonTexts: () => {
             const m = s.locale.getState().messages;
             return [m.not_fact, m.irr_answer, m.offensive_content, m.confusinc];
@@ -71,7 +73,8 @@ export const studyFeature = defineFeature({
           toast: s.feedback.toast,
           failureText: () => s.locale.getState().messages.networkError,
           historyStartTime: runStartTime(globalThis.sessionStorage, Date.now()),
-        }),
+        });
+      },
     ),
     myStudyCircle: deferred(
       studyCircles,

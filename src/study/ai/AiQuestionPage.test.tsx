@@ -54,6 +54,7 @@ function bed() {
     client,
     openLearningDb: () => learningDb.openLearningDb(),
     userId: () => 'u1',
+    language: () => 'en',
     reasonTexts: () => [
       'Not factually correct',
       'Irrelevant Answer',

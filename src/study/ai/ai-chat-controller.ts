@@ -39,6 +39,8 @@ export interface AiChatDeps {
   >;
   openLearningDb: () => Promise<SqliteDb>;
   userId: () => string;
+  /** The app language the example questions are asked in. */
+  language: () => string;
   /** The four reasons of a dislike, in the interface language of their first use. */
   reasonTexts: () => readonly string[];
   toast: (text: string) => void;
@@ -73,6 +75,8 @@ export class AiChatController extends Store<AiChatState> {
   readonly #messageListeners = new Set<(message: AiChatMessage) => void>();
   #run: AnswerRun | null = null;
   #reasons: readonly string[] | null = null;
+  #examplesLanguage: string | null = null;
+  #examplesAsked = 0;
   currentQuestion: AiChatMessage | null = null;
   currentAnswer: AiChatMessage | null = null;
 
@@ -386,9 +390,17 @@ export class AiChatController extends Store<AiChatState> {
     }
   }
 
+  /** A list of another language goes at once, so a page never shows it beside its own texts. */
   async loadAiExampleQuestions(): Promise<void> {
+    const language = this.#d.language();
+    const asked = ++this.#examplesAsked;
+    if (language !== this.#examplesLanguage && this.getState().exampleQuestions.length > 0) {
+      this.set({ ...this.getState(), exampleQuestions: [] });
+    }
     try {
       const list = await this.#d.client.fetchAiExampleQuestions();
+      if (asked !== this.#examplesAsked) return;
+      this.#examplesLanguage = language;
       this.set({ ...this.getState(), exampleQuestions: list ?? [] });
     } catch (err) {
       logTagged(`example questions failed: ${textOf(err)}`, TAG);

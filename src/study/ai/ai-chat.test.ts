@@ -17,6 +17,7 @@ import {
 } from './ai-chat-controller';
 import { AiClient, ANSWER_RECORD_PATH, type AskStream } from './ai-client';
 import { AI_STATE, type AiChatMessage } from './ai-message';
+import { type AiExampleQuestion, parseAiExampleQuestion } from './ai-records';
 
 const KEY = 'SorivaneAskKey16';
 const TEXT = 'sorivane-answer-app-v01';
@@ -62,6 +63,7 @@ function controller(client: AiChatDeps['client'], changes: Partial<AiChatDeps> =
     client,
     openLearningDb: () => learningDb.openLearningDb(),
     userId: () => amina().userId,
+    language: () => 'en',
     reasonTexts: () => [
       'Not factually correct',
       'Irrelevant Answer',
@@ -215,6 +217,55 @@ describe('asking through the stand-ins', () => {
       language,
       language,
     ]);
+  });
+});
+
+describe('the example questions after a language switch', () => {
+  function bed() {
+    let language = 'en';
+    const replies: { language: string; answer: (list: AiExampleQuestion[]) => void }[] = [];
+    const client: AiChatDeps['client'] = {
+      ...scriptedClient().client,
+      fetchAiExampleQuestions: () => new Promise((answer) => replies.push({ language, answer })),
+    };
+    const { chat } = controller(client, { language: () => language });
+    const answer = (i: number) => {
+      const reply = replies[i]!;
+      reply.answer([
+        parseAiExampleQuestion({
+          id: String(i),
+          questionTitle: reply.language,
+          language: reply.language,
+        }),
+      ]);
+    };
+    const titles = () => chat.getState().exampleQuestions.map((q) => q.questionTitle);
+    return { chat, answer, titles, switchTo: (to: string) => void (language = to) };
+  }
+
+  it('shows none of the language left while the new list is on its way', async () => {
+    const b = bed();
+    const first = b.chat.loadAiExampleQuestions();
+    b.answer(0);
+    await first;
+    b.switchTo('ar');
+    const second = b.chat.loadAiExampleQuestions();
+    expect(b.titles()).toEqual([]);
+    b.answer(1);
+    await second;
+    expect(b.titles()).toEqual(['ar']);
+  });
+
+  it('keeps the new language’s list when the old one’s reply comes late', async () => {
+    const b = bed();
+    const first = b.chat.loadAiExampleQuestions();
+    b.switchTo('ar');
+    const second = b.chat.loadAiExampleQuestions();
+    b.answer(1);
+    await second;
+    b.answer(0);
+    await first;
+    expect(b.titles()).toEqual(['ar']);
   });
 });
 
