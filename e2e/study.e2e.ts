@@ -145,6 +145,40 @@ describe('the learning progress page', () => {
   });
 });
 
+describe('the calendar while the server fails', () => {
+  const browser = sharedBrowser();
+
+  it.each([
+    ['en', en],
+    ['ar', ar],
+  ] as const)(
+    'says a month could not be read, and its Refresh reads it (%s)',
+    async (locale, texts) => {
+      const main = standInControl(servers().mainUrl);
+      await main.failNext({
+        path: '/admin/app/userStudy/getStatsByDate',
+        mode: 'http500',
+        times: 2,
+      });
+      const { page, errors } = await openSignedIn(browser, '/study', { locale });
+      const calendar = visiblePage(page).locator('.study-calendar');
+      const failed = calendar.getByRole('alert');
+      await failed.waitFor({ timeout: 15_000 });
+      expect(await failed.innerText()).toContain(texts.noNetworkTip);
+      await calendar.locator('[aria-expanded]').click();
+      expect(await calendar.getByRole('gridcell').count()).toBe(0);
+      await calendar.scrollIntoViewIfNeeded();
+      await screenshot(page, `study-calendar-failed-${locale}`);
+
+      await main.clearFaults();
+      await failed.getByRole('button', { name: texts.refreshText }).click();
+      await expect.poll(() => calendar.getByRole('gridcell').count()).toBe(31);
+      expect(await calendar.getByRole('alert').count()).toBe(0);
+      expect(errors.filter((e) => !e.includes('500'))).toEqual([]);
+    },
+  );
+});
+
 describe('a page opened at its address', () => {
   const browser = sharedBrowser();
 
