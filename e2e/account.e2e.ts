@@ -7,7 +7,15 @@ import { standInControl } from '../server/control';
 import ar from '../src/l10n/catalogue/ar.json';
 import en from '../src/l10n/catalogue/en.json';
 import { openedMenu, settled, visiblePage, visibleRoute } from './ionic';
-import { openApp, restartableServers, screenshot, servers, sharedBrowser } from './support';
+import {
+  noteShownTexts,
+  openApp,
+  restartableServers,
+  screenshot,
+  servers,
+  sharedBrowser,
+  TOASTS,
+} from './support';
 
 async function emailCode(email: string): Promise<string> {
   const url = `${servers().mainUrl}/__stand-in/emailCode?email=${encodeURIComponent(email)}`;
@@ -494,6 +502,46 @@ describe('account access', () => {
     expect(await page.getByRole('tab', { includeHidden: true }).count()).toBe(5);
     expect(errors).toEqual([]);
   });
+
+  it.each<['en' | 'ar', string]>([
+    ['en', 'account-reset-lost'],
+    ['ar', 'account-reset-lost-ar'],
+  ])(
+    'resets a forgotten password once when its answer was lost, and signs in at the next tap (%s)',
+    async (locale, shot) => {
+      const texts = locale === 'ar' ? ar : en;
+      const email = freshEmail(`reset-lost-${locale}`);
+      await registerAccount(email, 'forgotten pass 1');
+      const { page, errors } = await openApp(browser, '/', { locale });
+      await page.waitForURL('**/login');
+      await visiblePage(page).getByRole('button', { name: texts.forgetPassword }).click();
+      await expect.poll(() => visibleRoute(page)).toBe('/forgot');
+      await visiblePage(page).getByLabel(texts.emailAddress).fill(email);
+      await visiblePage(page).getByRole('button', { name: texts.sendCode }).click();
+      await expect.poll(() => visibleRoute(page)).toBe('/verifyCode');
+      await visiblePage(page)
+        .getByLabel(texts.enterVcode)
+        .fill(await emailCode(email));
+      await expect.poll(() => visibleRoute(page)).toBe('/changePass');
+      const reset = visiblePage(page);
+      await reset.getByLabel(texts.setNewPassword).fill('second pass 2');
+      await reset.getByLabel(texts.repeatPassword).fill('second pass 2');
+      const toasts = await noteShownTexts(page, TOASTS);
+      const main = standInControl(servers().mainUrl);
+      const path = '/admin/app/forgotPassword/useEmailResetPassword';
+      // Done on the server at the first send, which spends the code; the answers are lost.
+      await main.failNext({ path, mode: 'lost', times: 10 });
+      await reset.getByRole('button', { name: texts.submit }).click();
+      await expect.poll(toasts, { timeout: 20_000 }).toEqual([texts.networkError]);
+      await screenshot(page, `${shot}-first`);
+      await main.clearFaults();
+      await reset.getByRole('button', { name: texts.submit }).click();
+      await atSignedInHome(page, texts);
+      await screenshot(page, shot);
+      expect(await toasts()).toEqual([texts.networkError]);
+      expect(errors.filter((e) => !e.endsWith('net::ERR_EMPTY_RESPONSE'))).toEqual([]);
+    },
+  );
 
   it('signs in with Google through the development account picker', async () => {
     const { page, errors } = await openApp(browser);

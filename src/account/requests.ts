@@ -136,14 +136,19 @@ export const resetPasswordByEmail = async (
   key: string,
   email: string,
   newPassword: string,
+  idempotencyKey?: string,
 ) =>
   parseEnvelope(
-    await api.apiPost(PATHS.resetPassword, {
-      encryption: (await cipher()).encryptPosition(
-        JSON.stringify({ email, confirmPassword: newPassword, newPassword }),
-        key,
-      ),
-    }),
+    await api.apiPost(
+      PATHS.resetPassword,
+      {
+        encryption: (await cipher()).encryptPosition(
+          JSON.stringify({ email, confirmPassword: newPassword, newPassword }),
+          key,
+        ),
+      },
+      keyed(idempotencyKey),
+    ),
   );
 
 export const changePassword = async (

@@ -1,6 +1,6 @@
 import '../account.css';
 
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { encryptPositionKey } from '@/core/env';
 import { useServices } from '@/core/services';
@@ -10,7 +10,7 @@ import { w } from '@/ui/size';
 import { AccountTextField } from '@/ui/views';
 
 import type { NewPasswordArgs } from '../page-args';
-import { isOk, resetPasswordByEmail } from '../requests';
+import { isOk, OnceSend, resetPasswordByEmail } from '../requests';
 import { newPasswordError, passwordError, refusalText, repeatError } from '../rules';
 import { leaveSignInPages } from '../sign-in-pages';
 import { AccountFrame, behindOverlay, logFailure, useMounted } from './page-kit';
@@ -24,6 +24,10 @@ export function SetNewPasswordPage({ args }: { args: NewPasswordArgs }) {
   const [password, setPassword] = useState('');
   const [repeat, setRepeat] = useState('');
   const [busy, setBusy] = useState(false);
+  // The confirmed code allows one reset: sent again after a lost reply it keeps its key, and once
+  // done a retry only signs in, or the server would ask for the code again.
+  const [resetSend] = useState(() => new OnceSend());
+  const resetTo = useRef<string | null>(null);
 
   async function submit() {
     if (busy) return;
@@ -34,8 +38,13 @@ export function SetNewPasswordPage({ args }: { args: NewPasswordArgs }) {
     setBusy(true);
     try {
       await behindOverlay(feedback, async () => {
-        const reset = await resetPasswordByEmail(core.mainApi, encryptPositionKey(), email, repeat);
-        if (!isOk(reset)) return feedback.toast(refusalText(m, reset));
+        if (resetTo.current !== repeat) {
+          const reset = await resetSend.send([email, repeat], (key) =>
+            resetPasswordByEmail(core.mainApi, encryptPositionKey(), email, repeat, key),
+          );
+          if (!isOk(reset)) return feedback.toast(refusalText(m, reset));
+          resetTo.current = repeat;
+        }
         const { envelope, result } = await account.signInWithEmail(email, password);
         if (!isOk(envelope)) return feedback.toast(refusalText(m, envelope));
         await account.loginApp(result);
