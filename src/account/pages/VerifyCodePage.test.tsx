@@ -7,6 +7,7 @@ import { outcomeApi } from '@/core/testing';
 import { LocaleStore } from '@/l10n';
 import { MemoryPreferences } from '@/platform/preferences';
 import { partialServices } from '@/ui/components/testing';
+import { testFeedback } from '@/ui/feedback/testing';
 
 import { parseVerifyCodeArgs } from '../page-args';
 import { VerifyCodePage } from './VerifyCodePage';
@@ -20,7 +21,9 @@ function renderPage(args: unknown, replies: Record<string, unknown> = {}) {
     },
     apiPut: () => Promise.resolve({ code: 200 }),
   });
+  const feedback = testFeedback();
   const services = partialServices({
+    feedback,
     locale: new LocaleStore(new MemoryPreferences()),
     core: {
       mainApi: api,
@@ -36,7 +39,7 @@ function renderPage(args: unknown, replies: Record<string, unknown> = {}) {
       </ServicesProvider>
     </IonApp>,
   );
-  return { sent };
+  return { sent, toasts: feedback.toasts };
 }
 
 describe('VerifyCodePage', () => {
@@ -69,6 +72,29 @@ describe('VerifyCodePage', () => {
       await act(() => vi.advanceTimersByTimeAsync(245_000));
       expect(screen.getByRole('button', { name: 'Resend the code' })).toBeTruthy();
       expect(screen.getByRole('button', { name: 'Continue' })).toHaveProperty('disabled', true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('says when the code of an e-mail change could not be sent, and lets it be asked for again at once', async () => {
+    vi.useFakeTimers();
+    try {
+      const { sent, toasts } = renderPage(
+        { email: 'new@b.co' },
+        { '/admin/app/captcha/getEmailCode': { code: 429, msg: 'Too many requests' } },
+      );
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      expect(toasts).toEqual(['Too many requests']);
+      const resend = screen.getByRole('button', { name: 'Resend the code' });
+      await act(() => vi.advanceTimersByTimeAsync(5000));
+      expect(screen.getByRole('button', { name: 'Resend the code' })).toBe(resend);
+      fireEvent.click(resend);
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(sent.map((r) => r.path)).toEqual([
+        '/admin/app/captcha/getEmailCode',
+        '/admin/app/captcha/getEmailCode',
+      ]);
     } finally {
       vi.useRealTimers();
     }

@@ -90,13 +90,26 @@ export function VerifyCodePage({ args }: { args: VerifyCodeArgs }) {
     startTimer();
   }
 
+  function stopResendCountdown() {
+    if (timer.current) clearInterval(timer.current);
+    timer.current = null;
+    setLeft(RESEND_LOCK_SEC);
+  }
+
   useEffect(() => {
     startTimer();
     // Never the password, not even in a debug line.
     debugLogValue(`获取验证码页面的参数: ${textOf({ email, type: purpose })}`, 'verifyEmail');
     // A change of address always asks for a fresh code itself.
     if (purpose === 'modifyEmail' && email) {
-      void requestEmailCode(core.mainApi, email).catch(logFailure('code request'));
+      // No code went out: say so, and let the user ask again at once rather than count down.
+      void requestEmailCode(core.mainApi, email)
+        .then((reply) => {
+          if (isOk(reply) || !mounted.current) return;
+          feedback.toast(refusalText(m, reply));
+          stopResendCountdown();
+        })
+        .catch(logFailure('code request'));
     }
     void afterFrame().then(() => input.current?.focus());
     return () => {
