@@ -543,6 +543,34 @@ describe('account access', () => {
     },
   );
 
+  // A restart keeps only the route: the address and the sign-up's password are gone with it.
+  it.each<['en' | 'ar', string]>([
+    ['en', 'account-sign-up-restarted'],
+    ['ar', 'account-sign-up-restarted-ar'],
+  ])(
+    'starts a sign-up restarted on its code page again from the sign-in page (%s)',
+    async (locale, shot) => {
+      const texts = locale === 'ar' ? ar : en;
+      const { page, errors } = await openApp(browser, '/', { locale });
+      await page.waitForURL('**/login');
+      await visiblePage(page).getByRole('button', { name: texts.signUp }).click();
+      await expect.poll(() => visibleRoute(page)).toBe('/signUp');
+      const signUp = visiblePage(page);
+      await signUp.getByLabel(texts.emailAddress).fill(freshEmail(`restart-${locale}`));
+      await signUp.getByLabel(texts.password, { exact: true }).fill('first pass 1');
+      await signUp.getByLabel(texts.repeatPassword).fill('first pass 1');
+      await signUp.getByRole('button', { name: texts.continueText }).click();
+      await expect.poll(() => visibleRoute(page)).toBe('/verifyCode');
+      await page.reload();
+      await page.waitForURL('**/login');
+      await expect.poll(() => visibleRoute(page)).toBe('/login');
+      await visiblePage(page).getByRole('button', { name: texts.signUp }).waitFor();
+      await settled(page);
+      await screenshot(page, shot);
+      expect(errors).toEqual([]);
+    },
+  );
+
   it('signs in with Google through the development account picker', async () => {
     const { page, errors } = await openApp(browser);
     await page.waitForURL('**/login');

@@ -85,7 +85,7 @@ async function first(walk: Walk, path: string, what: string): Promise<Record<str
 export const CENSUS: readonly CensusRow[] = [
   // The account pages a signed-in phone can still open.
   plain('/login'),
-  plain('/changePass'),
+  ROW_OF('/changePass', 'the seeded student’s email', () => ({ email: 'amina@example.com' })),
   plain('/forgot'),
   plain('/signUp'),
   ROW_OF('/verifyCode', 'the seeded student’s email', () => ({ email: 'amina@example.com' })),

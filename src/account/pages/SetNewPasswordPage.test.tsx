@@ -8,6 +8,7 @@ import { LocaleStore } from '@/l10n';
 import { MemoryPreferences } from '@/platform/preferences';
 import { partialServices } from '@/ui/components/testing';
 import { testFeedback } from '@/ui/feedback/testing';
+import { testNavigation } from '@/ui/navigation/testing';
 
 import { PATHS } from '../requests';
 import { SetNewPasswordPage } from './SetNewPasswordPage';
@@ -18,7 +19,7 @@ setTestEnvironment({ env: 'dev' });
  * A server that spends the confirmed code at the first reset and answers a repeat under the same
  * key as the first; `lose` and `signInFails` say which answers go missing or fail.
  */
-function renderPage({ lose = 0, signInFails = 0 }) {
+function renderPage({ lose = 0, signInFails = 0, email = 'a@b.co' }) {
   const resets: (string | undefined)[] = [];
   let signIns = 0;
   let spentBy: string | undefined;
@@ -47,12 +48,14 @@ function renderPage({ lose = 0, signInFails = 0 }) {
   };
   const signedIn: unknown[] = [];
   const feedback = testFeedback();
+  const nav = testNavigation();
   render(
     <IonApp>
       <ServicesProvider
         value={partialServices({
           locale: new LocaleStore(new MemoryPreferences()),
           feedback,
+          navigator: nav.navigation,
           core: { mainApi: api },
           account: {
             signInWithEmail: signIn,
@@ -60,7 +63,7 @@ function renderPage({ lose = 0, signInFails = 0 }) {
           },
         })}
       >
-        <SetNewPasswordPage args={{ email: 'a@b.co' }} />
+        <SetNewPasswordPage args={{ email }} />
       </ServicesProvider>
     </IonApp>,
   );
@@ -74,7 +77,14 @@ function renderPage({ lose = 0, signInFails = 0 }) {
     fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Submit' })).toBeTruthy());
   };
-  return { resets, signedIn, toasts: feedback.toasts, submit, signIns: () => signIns };
+  return {
+    resets,
+    signedIn,
+    toasts: feedback.toasts,
+    submit,
+    signIns: () => signIns,
+    opened: nav.opened,
+  };
 }
 
 describe('SetNewPasswordPage', () => {
@@ -98,5 +108,11 @@ describe('SetNewPasswordPage', () => {
     await waitFor(() => expect(page.signedIn).toHaveLength(1));
     expect(page.resets).toHaveLength(1);
     expect(page.signIns()).toBe(2);
+  });
+
+  it('starts the recovery again when a restart reopened it without the address', async () => {
+    const page = renderPage({ email: '' });
+    await waitFor(() => expect(page.opened.map((o) => o.name)).toEqual(['/forgot']));
+    expect(page.opened[0]!.settings).toEqual({ replace: true });
   });
 });

@@ -1,6 +1,6 @@
 import '../account.css';
 
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { encryptPositionKey } from '@/core/env';
 import { useServices } from '@/core/services';
@@ -28,6 +28,14 @@ export function SetNewPasswordPage({ args }: { args: NewPasswordArgs }) {
   // done a retry only signs in, or the server would ask for the code again.
   const [resetSend] = useState(() => new OnceSend());
   const resetTo = useRef<string | null>(null);
+
+  // Reopened by a restart, the page no longer knows whose password it sets.
+  useEffect(() => {
+    if (!email)
+      void navigator.openPage('/forgot', undefined, { replace: true }).catch(() => undefined);
+    // Once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   async function submit() {
     if (busy) return;

@@ -8,6 +8,7 @@ import { LocaleStore } from '@/l10n';
 import { MemoryPreferences } from '@/platform/preferences';
 import { partialServices } from '@/ui/components/testing';
 import { testFeedback } from '@/ui/feedback/testing';
+import { testNavigation } from '@/ui/navigation/testing';
 
 import { parseVerifyCodeArgs } from '../page-args';
 import { VerifyCodePage } from './VerifyCodePage';
@@ -22,8 +23,10 @@ function renderPage(args: unknown, replies: Record<string, unknown> = {}) {
     apiPut: () => Promise.resolve({ code: 200 }),
   });
   const feedback = testFeedback();
+  const nav = testNavigation();
   const services = partialServices({
     feedback,
+    navigator: nav.navigation,
     locale: new LocaleStore(new MemoryPreferences()),
     core: {
       mainApi: api,
@@ -39,7 +42,7 @@ function renderPage(args: unknown, replies: Record<string, unknown> = {}) {
       </ServicesProvider>
     </IonApp>,
   );
-  return { sent, toasts: feedback.toasts };
+  return { sent, toasts: feedback.toasts, opened: nav.opened };
 }
 
 describe('VerifyCodePage', () => {
@@ -98,5 +101,17 @@ describe('VerifyCodePage', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  // What a restart reopens: the route alone, with nothing of the work it was opened for.
+  it.each([
+    ['a sign-up without its address', {}, '/login'],
+    ['a recovery without its address', { type: 'forgot' }, '/login'],
+    ['a sign-up without its password', { type: 'signUp', email: 'a@b.co' }, '/signUp'],
+  ])('starts %s again from a page that asks for it', async (_, args, start) => {
+    const { sent, opened } = renderPage(args);
+    await waitFor(() => expect(opened.map((o) => o.name)).toEqual([start]));
+    expect(opened[0]!.settings).toEqual({ replace: true });
+    expect(sent).toEqual([]);
   });
 });

@@ -44,6 +44,16 @@ const codeArgsOf = (args: VerifyCodeArgs, profileEmail: string): CodeArgs => ({
   purpose: args.type ?? 'signUp',
 });
 
+/**
+ * The page a code page without the address or password of its work starts again from: with no
+ * address it no longer knows whether that was a sign-up or a recovery, so the sign-in page.
+ */
+function lostWork(purpose: VerificationPurpose, email: string, password: string) {
+  if (purpose !== 'modifyEmail' && !email) return '/login';
+  if (purpose === 'signUp' && !password) return '/signUp';
+  return null;
+}
+
 /** Where a sign-up's confirmation got to, so a retry takes up only what is left. */
 type SignUpStage = 'code' | 'confirmed' | 'registered';
 
@@ -97,6 +107,13 @@ export function VerifyCodePage({ args }: { args: VerifyCodeArgs }) {
   }
 
   useEffect(() => {
+    // Reopened by a restart, a sign-up or recovery no longer has its address (nor a sign-up its
+    // password, which is never stored): it starts again from a page that asks for them.
+    const restart = lostWork(purpose, email, password);
+    if (restart) {
+      void navigator.openPage(restart, undefined, { replace: true }).catch(() => undefined);
+      return;
+    }
     startTimer();
     // Never the password, not even in a debug line.
     debugLogValue(`获取验证码页面的参数: ${textOf({ email, type: purpose })}`, 'verifyEmail');
