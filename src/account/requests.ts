@@ -99,8 +99,9 @@ export async function signInWithThirdParty(
 export const checkEmailAvailability = async (api: Api, email: string) =>
   parseEnvelope(await api.apiPost(PATHS.checkEmail, { email }));
 
-export const requestEmailCode = async (api: Api, email: string) =>
-  parseEnvelope(await api.apiPost(PATHS.emailCode, { email }));
+/** Sent again after a lost reply under the same key, it sends no second code. */
+export const requestEmailCode = async (api: Api, email: string, idempotencyKey?: string) =>
+  parseEnvelope(await api.apiPost(PATHS.emailCode, { email }, keyed(idempotencyKey)));
 
 export const verifyEmailCode = async (
   api: Api,

@@ -9,7 +9,13 @@ import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
 import { w } from '@/ui/size';
 import { AccountTextField } from '@/ui/views';
 
-import { checkEmailAvailability, type Envelope, isOk, requestEmailCode } from '../requests';
+import {
+  checkEmailAvailability,
+  type Envelope,
+  isOk,
+  OnceSend,
+  requestEmailCode,
+} from '../requests';
 import { refusalText } from '../rules';
 import { AccountFrame, behindOverlay, logFailure } from './page-kit';
 
@@ -18,6 +24,8 @@ export function ForgotPasswordPage() {
   const m = useMessages();
   const { core, feedback, navigator } = useServices();
   const [email, setEmail] = useState('');
+  // A code whose reply was lost went out: the next tap must not send another in its place.
+  const [codeSend] = useState(() => new OnceSend());
   usePageTime({ event: PAGE_TIME_EVENTS.forgotPassword });
 
   async function sendCode() {
@@ -29,7 +37,7 @@ export function ForgotPasswordPage() {
         const check = await checkEmailAvailability(core.mainApi, email);
         const hasAccount = check.refusal === 'emailUsed' || check.refusal === 'emailUsedElsewhere';
         const code: Envelope | null = hasAccount
-          ? await requestEmailCode(core.mainApi, email)
+          ? await codeSend.send(email, (key) => requestEmailCode(core.mainApi, email, key))
           : null;
         return { available: check, sent: code };
       });

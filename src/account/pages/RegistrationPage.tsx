@@ -11,7 +11,13 @@ import { afterFrame } from '@/ui/navigation';
 import { w } from '@/ui/size';
 import { AccountTextField } from '@/ui/views';
 
-import { checkEmailAvailability, type Envelope, isOk, requestEmailCode } from '../requests';
+import {
+  checkEmailAvailability,
+  type Envelope,
+  isOk,
+  OnceSend,
+  requestEmailCode,
+} from '../requests';
 import { passwordError, refusalText, repeatError, signUpRefusal } from '../rules';
 import { AccountFrame, behindOverlay, useMounted } from './page-kit';
 
@@ -25,6 +31,8 @@ export function RegistrationPage() {
   const [repeat, setRepeat] = useState('');
   const [busy, setBusy] = useState(false);
   const [showErrors, setShowErrors] = useState(false);
+  // A code whose reply was lost went out: the next tap must not send another in its place.
+  const [codeSend] = useState(() => new OnceSend());
   usePageTime({ event: PAGE_TIME_EVENTS.register });
 
   async function submit() {
@@ -41,7 +49,8 @@ export function RegistrationPage() {
       }
       const reply = await behindOverlay(feedback, async (): Promise<Envelope> => {
         const available = await checkEmailAvailability(core.mainApi, address);
-        return isOk(available) ? requestEmailCode(core.mainApi, address) : available;
+        if (!isOk(available)) return available;
+        return codeSend.send(address, (key) => requestEmailCode(core.mainApi, address, key));
       });
       if (!isOk(reply)) return feedback.toast(refusalText(m, reply));
       await afterFrame();

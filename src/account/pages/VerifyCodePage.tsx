@@ -78,6 +78,7 @@ export function VerifyCodePage({ args }: { args: VerifyCodeArgs }) {
   // Each is done once on the server; sent again after a lost reply, it is answered as the first.
   const [sends] = useState(() => ({
     verify: new OnceSend(),
+    code: new OnceSend(),
     register: new OnceSend(),
     modifyEmail: new OnceSend(),
   }));
@@ -120,7 +121,8 @@ export function VerifyCodePage({ args }: { args: VerifyCodeArgs }) {
     // A change of address always asks for a fresh code itself.
     if (purpose === 'modifyEmail' && email) {
       // No code went out: say so, and let the user ask again at once rather than count down.
-      void requestEmailCode(core.mainApi, email)
+      void sends.code
+        .send(email, (key) => requestEmailCode(core.mainApi, email, key))
         .then((reply) => {
           if (isOk(reply) || !mounted.current) return;
           feedback.toast(refusalText(m, reply));
@@ -237,7 +239,9 @@ export function VerifyCodePage({ args }: { args: VerifyCodeArgs }) {
   async function resend() {
     if (left !== RESEND_LOCK_SEC) return;
     try {
-      const reply = await behindOverlay(feedback, () => requestEmailCode(core.mainApi, email));
+      const reply = await behindOverlay(feedback, () =>
+        sends.code.send(email, (key) => requestEmailCode(core.mainApi, email, key)),
+      );
       if (!isOk(reply)) return feedback.toast(refusalText(m, reply));
       if (mounted.current) startResendCountdown();
     } catch (err) {
