@@ -396,6 +396,12 @@ describe('a booking’s actions', () => {
       expect(await booking('upcoming', TUTORS_LESSON, locale, YUSUF, zone)).toMatchObject({
         start_time: time,
       });
+      // The page shows the time the server now holds.
+      const timeRow = detail(page).locator('.bd-row .bd-row-value').first();
+      const shownTimes = async () =>
+        (await timeRow.innerText()).replace(/[\u2060\u2066-\u2069]/g, '');
+      await expect.poll(shownTimes, { timeout: 10_000 }).toContain(`${time}–${end}`);
+      await screenshot(page, `tutoring-booking-rescheduled-${locale}`);
       // The browser logs the one refused request, nothing else.
       expect(errors).toEqual([
         'Failed to load resource: the server responded with a status of 400 (Bad Request)',

@@ -27,6 +27,8 @@ export interface ActionReply {
   unread: boolean;
   /** A saved review's `data`: its id and moderation state as the server gave them. */
   saved: { id: unknown; status: unknown; statusLabel: string };
+  /** The reply's `data` map (a moved session's booking as it now stands); {} without one. */
+  data: JsonMap;
 }
 
 /** Reads an endpoint's result map (the kit's, or the body as the server sent it). */
@@ -39,6 +41,7 @@ export function readActionReply(reply: JsonMap): ActionReply {
     code: typeof reply.code === 'string' ? reply.code : '',
     unread: 'raw' in reply,
     saved: { id: data.id, status: data.status, statusLabel: textForm(data.status_label) },
+    data,
   };
 }
 
@@ -89,6 +92,9 @@ export const closedMeanwhile = (reply: ActionReply): boolean =>
  * it because the booking was closed meanwhile (the page's copy is out of date), false otherwise.
  */
 export type SheetAnswer = boolean | 'closed';
+
+/** The reschedule sheet's answer: the booking's map as the server moved it, when its reply held one. */
+export type RescheduleAnswer = SheetAnswer | { moved: JsonMap };
 
 /** What a form shows the user: success and failure toasts. */
 export interface FormToasts {

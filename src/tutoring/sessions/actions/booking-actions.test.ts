@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/core/parse';
 
 import { type BookingRecord, parseBookingRecord } from '../bookings/booking-record';
-import { readActionReply, type SheetAnswer } from './action-ops';
+import { readActionReply, type RescheduleAnswer } from './action-ops';
 import { BookingDetailActionsStore, BookingListActions, type ChatOutcome } from './booking-actions';
 import { repeatsOfKeys, RESEND_STEPS } from './test-support/resends';
 
@@ -28,7 +28,7 @@ function detail(
     reply?: JsonMap | Promise<JsonMap>;
     chat?: ChatOutcome;
     token?: string | null;
-    sheet?: SheetAnswer;
+    sheet?: RescheduleAnswer;
   } = {},
 ) {
   const said: string[] = [];
@@ -62,8 +62,9 @@ function detail(
     },
     showCancelSheet: () => {
       events.push('cancel sheet');
-      return Promise.resolve(over.sheet ?? true);
+      return Promise.resolve(typeof over.sheet === 'object' ? true : (over.sheet ?? true));
     },
+    showMoved: (b) => events.push(`moved ${b.startAtText}`),
     showRescheduleSheet: () => {
       events.push('reschedule sheet');
       return Promise.resolve(over.sheet ?? true);
@@ -111,7 +112,7 @@ describe('the detail page actions', () => {
     expect(events.slice(0, expected.length)).toEqual(expected);
   });
 
-  it('asks a student to contact the tutor to reschedule; a tutor gets the sheet and the page stays', async () => {
+  it('asks a student to contact the tutor to reschedule', async () => {
     const student = detail({ id: 1, tutor: { id: 8 } });
     await student.actions.rescheduleFromBookingDetail();
     await flush();
@@ -120,13 +121,35 @@ describe('the detail page actions', () => {
       'chat 8',
       'thread in place 3',
     ]);
-    const tutor = detail({ id: 1 }, { tutor: true });
-    await tutor.actions.rescheduleFromBookingDetail();
-    expect(tutor.events).toEqual(['reschedule sheet', 'bookings changed']);
+  });
+
+  const MOVED = '2027-01-02T23:00:00+00:00';
+  it.each<[string, RescheduleAnswer, string[]]>([
+    // The page stays, showing the time the server now holds.
+    [
+      'a move whose reply holds the booking',
+      { moved: { id: 1, start_at: MOVED } },
+      ['moved ' + MOVED],
+    ],
+    // Without the booking the page can't tell the new time: the list reads it afresh.
+    ['a move whose reply holds no booking', true, ['close true']],
+    [
+      'a move whose reply holds another booking',
+      { moved: { id: 2, start_at: MOVED } },
+      ['close true'],
+    ],
     // The student cancelled it meanwhile: nothing is left to move, and the page goes.
-    const closed = detail({ id: 1 }, { tutor: true, sheet: 'closed' });
-    await closed.actions.rescheduleFromBookingDetail();
-    expect(closed.events).toEqual(['reschedule sheet', 'bookings changed', 'close true']);
+    ['a booking closed meanwhile', 'closed', ['close true']],
+  ])('a tutor gets the sheet: %s', async (_case, sheet, after) => {
+    const tutor = detail({ id: 1, start_at: '2027-01-02T20:53:00+00:00' }, { tutor: true, sheet });
+    await tutor.actions.rescheduleFromBookingDetail();
+    expect(tutor.events).toEqual(['reschedule sheet', 'bookings changed', ...after]);
+  });
+
+  it('a tutor whose sheet closed without a move stays as he was', async () => {
+    const tutor = detail({ id: 1 }, { tutor: true, sheet: false });
+    await tutor.actions.rescheduleFromBookingDetail();
+    expect(tutor.events).toEqual(['reschedule sheet']);
   });
 
   it.each([

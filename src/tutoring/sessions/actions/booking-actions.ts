@@ -6,10 +6,16 @@ import { Store } from '@/core/store';
 import {
   type BookingRecord,
   completedBooking,
+  parseBookingRecord,
   reviewedBooking,
   type WrittenReview,
 } from '../bookings/booking-record';
-import { type BookingActionOps, closedMeanwhile, type SheetAnswer } from './action-ops';
+import {
+  type BookingActionOps,
+  closedMeanwhile,
+  type RescheduleAnswer,
+  type SheetAnswer,
+} from './action-ops';
 
 export interface BookingActionTexts {
   loginAgain: string;
@@ -53,7 +59,9 @@ export interface DetailActionsDeps {
   showContactTutor(message: string, onConfirm: () => void): Promise<void>;
   /** The sheets; each answers true when the server accepted, 'closed' when it was closed meanwhile. */
   showCancelSheet(booking: BookingRecord): Promise<SheetAnswer>;
-  showRescheduleSheet(booking: BookingRecord): Promise<SheetAnswer>;
+  showRescheduleSheet(booking: BookingRecord): Promise<RescheduleAnswer>;
+  /** The page shows the booking as the server moved it. */
+  showMoved(booking: BookingRecord): void;
   showReviewSheet(booking: BookingRecord, bookingId: number): Promise<boolean>;
   showDisputeSheet(bookingId: number): Promise<void>;
   /** Tells the app's booking figures (the upcoming count) that a booking changed. */
@@ -133,11 +141,15 @@ export class BookingDetailActionsStore extends Store<{ completing: boolean }> {
 
   /** Only the tutor moves a session; a student is asked to talk to the tutor. */
   async rescheduleFromBookingDetail(): Promise<void> {
-    if (this.#d.isTutor()) {
-      const answer = await this.#d.showRescheduleSheet(this.#booking);
-      if (answer) this.#d.bookingsChanged();
-      if (answer === 'closed') this.#closeOutdated();
-    } else await this.#contactTutor(this.#d.texts.rescheduleNeedsTutor);
+    if (!this.#d.isTutor()) return this.#contactTutor(this.#d.texts.rescheduleNeedsTutor);
+    const answer = await this.#d.showRescheduleSheet(this.#booking);
+    if (!answer) return;
+    this.#d.bookingsChanged();
+    const moved = typeof answer === 'object' ? parseBookingRecord(answer.moved) : null;
+    // The page stays with the time the server now holds; without it, the list reads it afresh.
+    if (moved && moved.idText === this.#booking.idText) {
+      if (this.#d.isShown()) this.#d.showMoved(moved);
+    } else this.#closeOutdated();
   }
 
   async cancelFromBookingDetail(): Promise<void> {

@@ -1,5 +1,6 @@
 // The reschedule form: a new day and start time for one booking, the end kept at the session's
 // length, two notes, sent once at a time.
+import type { JsonMap } from '@/core/parse';
 import { Store } from '@/core/store';
 
 import type { BookingRecord } from '../bookings/booking-record';
@@ -25,8 +26,8 @@ export interface RescheduleFormDeps extends FormToasts {
   ops: Pick<BookingActionOps, 'rescheduleSession'>;
   token(): string | null;
   translate(key: string): string;
-  /** Run after the server accepted; the opener closes the sheet. */
-  onSuccess(): void;
+  /** Run after the server accepted, with the booking its reply holds; the opener closes the sheet. */
+  onSuccess(moved: JsonMap): void;
   /** Refused because the booking was closed meanwhile: there is nothing left to move. */
   onClosed(): void;
   /** Said when there is no tutoring token. */
@@ -95,7 +96,7 @@ export class RescheduleForm extends Store<RescheduleFormState> {
       });
       const status = reply.status;
       if (status === 200) {
-        this.#d.onSuccess();
+        this.#d.onSuccess(reply.data);
         const message = reply.message;
         if (message) this.#d.success(message);
       } else if (status === 400 && reply.errorCode === 100) {

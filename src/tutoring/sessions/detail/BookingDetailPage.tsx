@@ -1,5 +1,6 @@
 // One booking for its student or its tutor: the session, the tutor, the time and the actions
-// its state allows. Nothing is fetched: the list's booking is shown as it is.
+// its state allows. Nothing is fetched: the list's booking is shown as it is, or as a move's reply
+// gives it back.
 import './booking-detail.css';
 
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
@@ -69,23 +70,25 @@ export function BookingDetailPage({ args }: { args: BookingDetailArgs }) {
       shown.current = false;
     };
   }, []);
-  const { booking } = args;
   const locale = useLanguage();
-  const [store] = useState(
+  const storeFor = (b: BookingRecord) =>
+    new BookingDetailStore(
+      b,
+      joinDepsFor(services, ui, () => shown.current),
+      { locale },
+      // Cancelled or ended meanwhile: the list it goes back to, and the counts, read it afresh.
+      () => {
+        services.tutoringChanges.changed('bookings');
+        if (shown.current) void page.close(true);
+      },
+    );
+  // The list's booking, until the tutor moves the session and the server answers where to.
+  const [store, setStore] = useState(
     // The ref is read when a reply comes back, never while rendering.
     // eslint-disable-next-line react-hooks/refs
-    () =>
-      new BookingDetailStore(
-        booking,
-        joinDepsFor(services, ui, () => shown.current),
-        { locale },
-        // Cancelled or ended meanwhile: the list it goes back to, and the counts, read it afresh.
-        () => {
-          services.tutoringChanges.changed('bookings');
-          if (shown.current) void page.close(true);
-        },
-      ),
+    () => storeFor(args.booking),
   );
+  const { booking } = store;
   const { joining } = useStore(store);
   const { detail } = store;
   useEffect(() => {
@@ -181,11 +184,14 @@ export function BookingDetailPage({ args }: { args: BookingDetailArgs }) {
               </button>
             )}
             <BookingDetailActions
+              // A moved booking gets actions of its own: the next move starts from its new day.
+              key={store.booking.startAtText}
               booking={store.booking}
               role={role}
               flags={flags}
               startsWithin12Hours={(b) => startsWithin12Hours(b, new Date())}
               onClose={close}
+              onMoved={(moved) => setStore(storeFor(moved))}
             />
             {flags.showSlotReviews && slotId !== null && (
               <button

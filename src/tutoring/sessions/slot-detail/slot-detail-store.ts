@@ -4,7 +4,7 @@
 import { Store } from '@/core/store';
 import type { TutoringOutcome } from '@/core/tutoring';
 
-import type { SheetAnswer } from '../actions/action-ops';
+import type { RescheduleAnswer, SheetAnswer } from '../actions/action-ops';
 import { formatYmd } from '../actions/reschedule-times';
 import { type BookingRecord, withBookingTimes } from '../bookings/booking-record';
 import { joinBookingFromList, type JoinDeps } from '../joining/booking-join';
@@ -66,7 +66,7 @@ export interface SlotDetailDeps {
   openChat(thread: unknown): Promise<unknown>;
   /** Each sheet answers true when the server took the change, 'closed' when it was closed meanwhile. */
   openCancelSheet(booking: BookingRecord): Promise<SheetAnswer>;
-  openRescheduleSheet(booking: BookingRecord): Promise<SheetAnswer>;
+  openRescheduleSheet(booking: BookingRecord): Promise<RescheduleAnswer>;
   notice(text: string): void;
   /** A 401 that outlived the token refresh. */
   sessionExpired(): void;

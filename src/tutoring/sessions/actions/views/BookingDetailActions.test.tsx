@@ -88,6 +88,7 @@ async function renderActions(
     core: { headers: { buildRequestHeaders: () => ({}) } },
   });
   const onClose = vi.fn();
+  const onMoved = vi.fn();
   const pickDate = vi.fn(() => Promise.resolve(new Date(2026, 0, 5)));
   const page = (role: 'student' | 'tutor') => (
     <ServicesProvider value={services}>
@@ -97,6 +98,7 @@ async function renderActions(
         flags={options.flags ?? ALL}
         startsWithin12Hours={() => !!options.within12}
         onClose={onClose}
+        onMoved={onMoved}
         pickDate={pickDate}
       />
       <DialogHost />

@@ -35,6 +35,8 @@ export interface BookingDetailActionsProps {
   startsWithin12Hours: (booking: BookingRecord) => boolean;
   /** Closes the detail page; true when the booking changed on the server. */
   onClose: (result?: boolean) => void;
+  /** The tutor moved the session: the page shows the booking as the server now holds it. */
+  onMoved: (booking: BookingRecord) => void;
   pickDate?: PickDate;
 }
 
@@ -44,6 +46,7 @@ export function BookingDetailActions({
   flags,
   startsWithin12Hours,
   onClose,
+  onMoved,
   pickDate,
 }: BookingDetailActionsProps) {
   const s = useServices();
@@ -59,9 +62,11 @@ export function BookingDetailActions({
     };
   }, []);
   const close = useRef(onClose);
+  const moved = useRef(onMoved);
   useEffect(() => {
     close.current = onClose;
-  }, [onClose]);
+    moved.current = onMoved;
+  }, [onClose, onMoved]);
   const tutor = role === 'tutor';
   // The role comes with the stored tutoring user, which may come after the page's first drawing.
   const isTutor = useRef(tutor);
@@ -89,6 +94,7 @@ export function BookingDetailActions({
       showContactTutor: sheets.contactTutor,
       showCancelSheet: sheets.cancel,
       showRescheduleSheet: sheets.reschedule,
+      showMoved: (b) => moved.current(b),
       showReviewSheet: async (b, id) => (await sheets.review(b, id, false)) !== null,
       showDisputeSheet: sheets.dispute,
       bookingsChanged: () => s.tutoringChanges.changed('bookings'),

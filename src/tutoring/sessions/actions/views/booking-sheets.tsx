@@ -4,6 +4,7 @@ import './booking-actions.css';
 
 import type { ReactNode } from 'react';
 
+import type { JsonMap } from '@/core/parse';
 import type { Services } from '@/core/services';
 import { useStore } from '@/core/store';
 import type { AppMessages } from '@/l10n';
@@ -11,7 +12,12 @@ import { showStatusToast, type ToastMessage } from '@/tutoring/shared';
 import { showBottomSheet } from '@/ui/sheets';
 
 import type { BookingRecord, WrittenReview } from '../../bookings/booking-record';
-import { type BookingActionOps, type SheetAnswer, sheetText } from '../action-ops';
+import {
+  type BookingActionOps,
+  type RescheduleAnswer,
+  type SheetAnswer,
+  sheetText,
+} from '../action-ops';
 import type { BookingActionTexts } from '../booking-actions';
 import { CancelForm } from '../cancel-form';
 import { DisputeForm } from '../dispute-form';
@@ -118,13 +124,18 @@ export function bookingSheets(o: BookingSheetsOptions) {
 
   /** What the reschedule and cancel forms share; `answer` tells what the server said to it. */
   function formSheet() {
-    const state: { answer: SheetAnswer; close: () => void } = { answer: false, close: () => {} };
+    const state: { answer: SheetAnswer; moved: JsonMap | null; close: () => void } = {
+      answer: false,
+      moved: null,
+      close: () => {},
+    };
     const deps = {
       ...toasts,
       ops,
       token,
-      onSuccess: () => {
+      onSuccess: (moved?: JsonMap) => {
         state.answer = true;
+        state.moved = moved ?? null;
         state.close();
       },
       onClosed: () => {
@@ -173,8 +184,11 @@ export function bookingSheets(o: BookingSheetsOptions) {
   const pickRescheduleStartTime = openRescheduleTimeList;
   const pickCancelReason = openCancelReasonList;
 
-  /** Answers true when the server moved the session, 'closed' when it was closed meanwhile. */
-  async function showBookingRescheduleSheet(booking: BookingRecord): Promise<SheetAnswer> {
+  /**
+   * Answers the booking as the server moved it (true when its reply held none), 'closed' when it
+   * was closed meanwhile.
+   */
+  async function showBookingRescheduleSheet(booking: BookingRecord): Promise<RescheduleAnswer> {
     const { state, deps } = formSheet();
     // Made once: the dialog layer may draw the sheet again, and the form must keep its values.
     const form = new RescheduleForm(booking, { ...deps, translate });
@@ -196,7 +210,7 @@ export function bookingSheets(o: BookingSheetsOptions) {
       },
       { cornerRadius: '16px', dismissible: true },
     );
-    return state.answer;
+    return state.answer === true && state.moved ? { moved: state.moved } : state.answer;
   }
 
   async function cancel(booking: BookingRecord): Promise<SheetAnswer> {
