@@ -2,3 +2,4 @@ export { type AudioBackgroundSettings, initAudioBackgroundService } from './audi
 export { AudioPlayerService, type AudioState } from './audio-player-service';
 export type { AudioPlayer, AudioSession, Interruption, MediaItem, PlayerSnapshot } from './player';
 export { PlayerError } from './player';
+export { whenPlayerFree } from './when-free';

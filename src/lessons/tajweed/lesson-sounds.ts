@@ -1,5 +1,6 @@
 // The sound a tajweed lesson page started last, against the shared player: a tap plays it or
 // stops whatever plays, and its end, a stop elsewhere or a failure to play it clears it.
+import { whenPlayerFree } from '@/core/audio';
 import { Store } from '@/core/store';
 
 export interface LessonSoundsDeps {
@@ -69,7 +70,7 @@ export class LessonSounds extends Store<LessonSoundsState> {
     this.set({ currentSound: name });
     if (switching) {
       await audio.stopAudioAndClearCurrent();
-      await this.#whenPlayerFree();
+      await whenPlayerFree(this.#d.audio, FREE_WAIT_MS);
       if (tap !== this.#taps) return;
     }
     await audio.playMediaUrl(this.#d.urlOf(name), `Tajweed ${name}`, 'Sorivane');
@@ -79,22 +80,5 @@ export class LessonSounds extends Store<LessonSoundsState> {
     this.#taps += 1;
     this.#clear();
     await this.#d.audio.stopAudioAndClearCurrent();
-  }
-
-  // The player drops a command that comes while a stopped one still winds down.
-  #whenPlayerFree(): Promise<void> {
-    const { audio } = this.#d;
-    if (!audio.getState().switching) return Promise.resolve();
-    return new Promise((resolve) => {
-      const done = () => {
-        clearTimeout(timer);
-        unsubscribe();
-        resolve();
-      };
-      const timer = setTimeout(done, FREE_WAIT_MS);
-      const unsubscribe = audio.subscribe(() => {
-        if (!audio.getState().switching) done();
-      });
-    });
   }
 }

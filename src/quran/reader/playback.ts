@@ -1,6 +1,6 @@
 // The reading page's playback: one verse, all verses in turn, a word, or the user's recording,
 // on the app's one player. Tokens make every playback's end count once.
-import type { AudioPlayerService } from '@/core/audio';
+import { type AudioPlayerService, whenPlayerFree } from '@/core/audio';
 import { debugLog, textOf } from '@/core/log';
 import { Store } from '@/core/store';
 
@@ -50,6 +50,9 @@ type Audio = Pick<
   | 'takeCompletion'
   | 'onAudioCompleted'
 >;
+
+// Longest wait for the player to let go of the last command after a stop.
+const PLAYER_FREE_WAIT_MS = 1000;
 
 export interface PlaybackDeps {
   audio: Audio;
@@ -205,25 +208,8 @@ export class VersePlayback extends Store<PlaybackState> {
     const token = this.#playToken;
     this.#commandToken = token;
     const { audio } = this.#d;
-    void this.#whenPlayerFree().then(() => {
+    void whenPlayerFree(audio, PLAYER_FREE_WAIT_MS).then(() => {
       if (token === this.#playToken) void audio.playMediaUrl(url, tag);
-    });
-  }
-
-  // The player drops a command that comes while the last one still winds down after a stop.
-  #whenPlayerFree(): Promise<void> {
-    const { audio } = this.#d;
-    if (!audio.getState().switching) return Promise.resolve();
-    return new Promise((resolve) => {
-      const done = () => {
-        clearTimeout(timer);
-        stop();
-        resolve();
-      };
-      const timer = setTimeout(done, 1000);
-      const stop = audio.subscribe(() => {
-        if (!audio.getState().switching) done();
-      });
     });
   }
 
@@ -406,7 +392,7 @@ export class VersePlayback extends Store<PlaybackState> {
     this.#commandToken = token;
     this.patch({ myRecordingKey: key, playingVerseKey: key, showControls: true, isPlaying: true });
     try {
-      await this.#whenPlayerFree();
+      await whenPlayerFree(this.#d.audio, PLAYER_FREE_WAIT_MS);
       if (token === this.#playToken)
         await this.#d.audio.playMediaUrl(url, `mine:${surah}:${verse}`);
       this.#d.track?.('recitation_play_mine', { surah, ayah: verse, ok: true });
