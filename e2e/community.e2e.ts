@@ -38,6 +38,17 @@ async function signedInApp(
   });
 }
 
+/** A call to the main server as seed user `user`, as another phone makes it; its reply's data. */
+async function call(path: string, user: number, method: string, body: unknown): Promise<unknown> {
+  const { accessToken } = await signInReply(user);
+  const reply = await fetch(`${servers().mainUrl}${path}`, {
+    method,
+    headers: { accessToken: String(accessToken), 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return ((await reply.json()) as { data: unknown }).data;
+}
+
 async function openDiscover(page: Page) {
   await page.getByRole('tab', { name: /Discover|اكتشف|استكشاف/ }).click();
   await discoverPane(page).locator('article.community-card').first().waitFor({ timeout: 30_000 });
@@ -185,15 +196,6 @@ describe('the Discover tab', () => {
     'a post’s next page of replies that failed offers Retry in %s, which brings it, each reply once',
     async (locale, retry) => {
       // A post of its own with twelve replies, taken away again at the end.
-      const call = async (path: string, user: number, method: string, body: unknown) => {
-        const { accessToken } = await signInReply(user);
-        const reply = await fetch(`${servers().mainUrl}${path}`, {
-          method,
-          headers: { accessToken: String(accessToken), 'content-type': 'application/json' },
-          body: JSON.stringify(body),
-        });
-        return ((await reply.json()) as { data: unknown }).data;
-      };
       const mark = `Replies paged ${Date.now()}`;
       const postId = String(
         await call('/admin/app/majlis', 2, 'POST', { postSetting: 0, content: mark }),
@@ -540,15 +542,6 @@ describe('the Discover tab', () => {
 
 describe('a post its author deleted while it was shown', () => {
   const browser = sharedBrowser();
-  const call = async (path: string, user: number, method: string, body: unknown) => {
-    const { accessToken } = await signInReply(user);
-    const reply = await fetch(`${servers().mainUrl}${path}`, {
-      method,
-      headers: { accessToken: String(accessToken), 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    return ((await reply.json()) as { data: unknown }).data;
-  };
   /** Layla writes a post and Amina sees it in Discover (or opens it), then Layla deletes it. */
   async function shownThenDeleted(locale: string, open: 'post' | 'author' | null = 'post') {
     const mark = `Gone soon ${locale} ${Date.now()}`;
