@@ -47,6 +47,26 @@ const openInIstanbul = (
     ...(options.at ? { clockFrom: options.at } : {}),
   });
 
+/** User 2's prayer page in Istanbul with its times in, and the Asr bell's sheet opened on it. */
+async function openAsrBell(browser: Browser, locale: 'en' | 'ar', texts: typeof en) {
+  const { page, errors } = await openInIstanbul(browser, '/pray', { user: 2, locale });
+  await expect.poll(() => rowTimes(page), { timeout: 15_000 }).toHaveLength(6);
+  await visiblePage(page).locator('.prayer-row').nth(3).getByRole('button').click();
+  const sheet = page.locator('.prayer-alert-sheet');
+  const vibrate = sheet.getByRole('option', { name: texts.vibrate });
+  await vibrate.waitFor();
+  return { page, errors, sheet, vibrate };
+}
+
+/** User 2's prayer page in Istanbul with its times in, and its settings page opened from it. */
+async function openPrayerSettings(browser: Browser, locale: 'en' | 'ar', texts: typeof en) {
+  const { page, errors } = await openInIstanbul(browser, '/pray', { user: 2, locale });
+  await expect.poll(() => rowTimes(page), { timeout: 15_000 }).toHaveLength(6);
+  await visiblePage(page).getByRole('button', { name: texts.settings }).click();
+  await visiblePage(page).getByRole('heading', { name: texts.prayerSettings }).waitFor();
+  return { page, errors };
+}
+
 const scrollToEnd = async (page: Page) => {
   await visiblePage(page)
     .locator('ion-content')
@@ -288,12 +308,7 @@ describe('the prayer times page', () => {
   ] as const)(
     'says why a bell’s alert was not saved and keeps the alert in force marked (%s, %s)',
     async (locale, mode, texts) => {
-      const { page, errors } = await openInIstanbul(browser, '/pray', { user: 2, locale });
-      await expect.poll(() => rowTimes(page), { timeout: 15_000 }).toHaveLength(6);
-      await visiblePage(page).locator('.prayer-row').nth(3).getByRole('button').click();
-      const sheet = page.locator('.prayer-alert-sheet');
-      const vibrate = sheet.getByRole('option', { name: texts.vibrate });
-      await vibrate.waitFor();
+      const { page, errors, sheet, vibrate } = await openAsrBell(browser, locale, texts);
       // The uploads of the page's own start are through before the fault is set.
       await settled(page);
       await standInControl(servers().mainUrl).failNext({ path: MODIFY_SETTING, mode });
@@ -321,12 +336,7 @@ describe('the prayer times page', () => {
   ] as const)(
     'closes a bell’s sheets and says to log in again when its save finds the sign-in ended (%s)',
     async (locale, texts) => {
-      const { page, errors } = await openInIstanbul(browser, '/pray', { user: 2, locale });
-      await expect.poll(() => rowTimes(page), { timeout: 15_000 }).toHaveLength(6);
-      await visiblePage(page).locator('.prayer-row').nth(3).getByRole('button').click();
-      const sheet = page.locator('.prayer-alert-sheet');
-      const vibrate = sheet.getByRole('option', { name: texts.vibrate });
-      await vibrate.waitFor();
+      const { page, errors, vibrate } = await openAsrBell(browser, locale, texts);
       await settled(page);
       await standInControl(servers().mainUrl).failNext({ path: MODIFY_SETTING, mode: 'code401' });
       const shown = await noteShownTexts(page, 'ion-toast');
@@ -347,10 +357,7 @@ describe('the prayer times page', () => {
   ] as const)(
     'says to log in again when the automatic configuration finds the sign-in ended (%s)',
     async (locale, texts) => {
-      const { page, errors } = await openInIstanbul(browser, '/pray', { user: 2, locale });
-      await expect.poll(() => rowTimes(page), { timeout: 15_000 }).toHaveLength(6);
-      await visiblePage(page).getByRole('button', { name: texts.settings }).click();
-      await visiblePage(page).getByRole('heading', { name: texts.prayerSettings }).waitFor();
+      const { page, errors } = await openPrayerSettings(browser, locale, texts);
       await settled(page);
       await standInControl(servers().mainUrl).failNext({ path: MODIFY_SETTING, mode: 'code401' });
       const shown = await noteShownTexts(page, 'ion-toast');
@@ -367,10 +374,7 @@ describe('the prayer times page', () => {
   ] as const)(
     'says only to log in again when a calculation method’s save finds the sign-in ended (%s)',
     async (locale, texts) => {
-      const { page, errors } = await openInIstanbul(browser, '/pray', { user: 2, locale });
-      await expect.poll(() => rowTimes(page), { timeout: 15_000 }).toHaveLength(6);
-      await visiblePage(page).getByRole('button', { name: texts.settings }).click();
-      await visiblePage(page).getByRole('heading', { name: texts.prayerSettings }).waitFor();
+      const { page, errors } = await openPrayerSettings(browser, locale, texts);
       // The methods are the user's to choose in the manual configuration only.
       const auto = visiblePage(page).getByRole('switch', { name: texts.automaticConfiguration });
       if ((await auto.getAttribute('aria-checked')) === 'true') await auto.click();
