@@ -303,6 +303,36 @@ describe('the profile tab and settings', () => {
   });
 
   it.each([
+    ['en', 'Edit', 'Photo Album', 'Image Cropping', 'Confirm', 'Please log in again'],
+    ['ar', 'تعديل', 'ألبوم الصور', 'قص الصورة', 'تأكيد', 'يرجى تسجيل الدخول مرة أخرى'],
+  ])(
+    'says the sign-in ended when an avatar upload is refused so, in %s',
+    async (locale, edit, album, cropping, confirm, loginAgain) => {
+      const { page, errors } = await openSignedIn(browser, { user: 1, locale });
+      await profileTab(page).getByRole('button', { name: edit }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await visiblePage(page).getByRole('button', { name: album }).click();
+      await page.getByRole('button', { name: album }).last().click();
+      await (
+        await chooser
+      ).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: fixturePng() });
+      const crop = page.getByRole('dialog', { name: cropping });
+      await crop.waitFor();
+      await standInControl(servers().mainUrl).failNext({
+        path: '/admin/oss/uploadImage',
+        mode: 'code401',
+      });
+      const shown = await noteToasts(page);
+      await crop.getByRole('button', { name: confirm }).click();
+      await expect.poll(shown, { timeout: 20_000 }).toEqual(aTextWith(loginAgain));
+      await screenshot(page, `profile-avatar-signed-out-${locale}`);
+      // Nothing blames the network.
+      expect(await shown()).toEqual([loginAgain]);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it.each([
     ['en', 'Notification Settings', 'Refresh', 'Likes'],
     ['ar', 'إعدادات الإشعارات', 'تحديث', 'الإعجابات'],
   ])(

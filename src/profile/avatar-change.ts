@@ -12,6 +12,8 @@ export interface AvatarChangeDeps {
   toast: (text: string) => void;
   refreshPersonalInfo: () => Promise<unknown>;
   failText: () => string;
+  /** What an upload or save refused because the sign-in ended says. */
+  signedOutText?: () => string;
 }
 
 export type AvatarOutcome = 'cancelled' | 'refused' | 'saved';
@@ -27,12 +29,12 @@ export async function changeAvatar(
     return await deps.runWithOverlay(async () => {
       const upload = await uploadAvatarImage(deps.api, png, 'avatar.png');
       if (!isOk(upload) || !upload.url) {
-        deps.toast(replyText(upload, deps.failText()));
+        deps.toast(replyText(upload, deps.failText(), deps.signedOutText?.()));
         return 'refused';
       }
       if (upload.msg) deps.toast(upload.msg);
       const saved = await modifyAvatar(deps.api, upload.url);
-      deps.toast(replyText(saved, deps.failText()));
+      deps.toast(replyText(saved, deps.failText(), deps.signedOutText?.()));
       if (!isOk(saved)) return 'refused';
       await deps.refreshPersonalInfo();
       return 'saved';

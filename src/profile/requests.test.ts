@@ -96,6 +96,7 @@ describe('the avatar change', () => {
     toast: (text: string) => void toasts.push(text),
     refreshPersonalInfo: () => Promise.resolve(),
     failText: () => 'failed',
+    signedOutText: () => 'signed out',
   });
 
   it('uploads the crop as imageFile and makes its URL the avatar, with two toasts', async () => {
@@ -127,6 +128,20 @@ describe('the avatar change', () => {
     expect(toasts).toEqual(['Only pictures up to 2 MB can be uploaded']);
     expect((await personal(api)).avatar).toBe(before);
   });
+
+  it.each([PROFILE_PATHS.uploadImage, PROFILE_PATHS.modifyAvatar])(
+    'says the sign-in ended when %s answers so, and keeps the avatar',
+    async (path) => {
+      const api = signedIn();
+      const before = (await personal(api)).avatar;
+      servers.main.failNext({ path, mode: 'code401' });
+      const toasts: string[] = [];
+      const png = new Blob([PNG], { type: 'image/png' });
+      expect(await changeAvatar(deps(api, toasts, png), png)).toBe('refused');
+      expect(toasts.at(-1)).toBe('signed out');
+      expect((await personal(api)).avatar).toBe(before);
+    },
+  );
 
   it('refuses an avatar URL the server did not store', async () => {
     const reply = await signedIn().apiPut(PROFILE_PATHS.modifyAvatar, {
