@@ -34,8 +34,12 @@ export async function changeAvatar(
       }
       if (upload.msg) deps.toast(upload.msg);
       const saved = await modifyAvatar(deps.api, upload.url);
-      deps.toast(replyText(saved, deps.failText(), deps.signedOutText?.()));
-      if (!isOk(saved)) return 'refused';
+      if (!isOk(saved)) {
+        deps.toast(replyText(saved, deps.failText(), deps.signedOutText?.()));
+        return 'refused';
+      }
+      // A save taken without a word is still taken.
+      if (saved.msg) deps.toast(saved.msg);
       await deps.refreshPersonalInfo();
       return 'saved';
     });

@@ -143,6 +143,18 @@ describe('the avatar change', () => {
     },
   );
 
+  it('takes a save the server answers without a message as saved, with no failure toast', async () => {
+    const reply = (data: unknown) => readApiOutcome({ code: 200, data });
+    const api = {
+      apiPost: () => Promise.resolve(reply('https://main.example/uploads/1/avatar.png')),
+      apiPut: () => Promise.resolve(reply(null)),
+    } as unknown as MainApiClient;
+    const toasts: string[] = [];
+    const png = new Blob([PNG], { type: 'image/png' });
+    expect(await changeAvatar(deps(api, toasts, png), png)).toBe('saved');
+    expect(toasts).toEqual([]);
+  });
+
   it('refuses an avatar URL the server did not store', async () => {
     const reply = await signedIn().apiPut(PROFILE_PATHS.modifyAvatar, {
       avatar: 'https://elsewhere.example/me.png',
