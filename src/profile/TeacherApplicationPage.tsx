@@ -68,7 +68,7 @@ export function JoinAsTeacherPage() {
         void navigator
           .openPage('/joinAsTeacherSuccess', undefined, { replace: true })
           .catch(() => undefined);
-      } else feedback.toast(replyText(reply, m.submitFailed));
+      } else feedback.toast(replyText(reply, m.submitFailed, m.loginAgain));
     } catch (err) {
       if (mounted.current) feedback.toast(`${m.submitFailed}: ${textOf(err)}`);
     } finally {

@@ -74,14 +74,18 @@ describe('the teacher application', () => {
     expect(submit().disabled).toBe(disabled);
   });
 
-  it("shows the server's refusal, or a failure text, and never logs what was typed", async () => {
-    const { sent } = mount(<JoinAsTeacherPage />, [{ code: 500, msg: 'Try later' }, { code: 500 }]);
+  it("shows the server's refusal, a failure text or the ended sign-in, and never logs what was typed", async () => {
+    const { sent } = mount(<JoinAsTeacherPage />, [
+      { code: 500, msg: 'Try later' },
+      { code: 500 },
+      { code: 401, msg: 'Unauthorized' },
+    ]);
     fill('Omar Faruq', '+90 555 0101', 'Hafiz');
-    fireEvent.click(submit());
-    await waitFor(() => expect(lastToast()).toBe('Try later'));
-    await waitFor(() => expect(submit().disabled).toBe(false));
-    fireEvent.click(submit());
-    await waitFor(() => expect(lastToast()).toBe('Failed to submit'));
+    for (const expected of ['Try later', 'Failed to submit', 'Please log in again']) {
+      await waitFor(() => expect(submit().disabled).toBe(false));
+      fireEvent.click(submit());
+      await waitFor(() => expect(lastToast()).toBe(expected));
+    }
     expect(sent[0]?.body).toEqual({
       userName: 'Omar Faruq',
       introduce: 'Hafiz',
