@@ -41,8 +41,8 @@ function useControlsShown(): boolean {
     if (!ready || clear) return;
     let live = true;
     const wait = async () => {
-      do await userNavigation.whenClear();
-      while (live && userNavigation.isPending());
+      // A host without navigations to wait for (a page shown on its own) has none.
+      while (live && userNavigation?.isPending()) await userNavigation.whenClear();
       if (live) setClear(true);
     };
     void wait();
