@@ -331,6 +331,16 @@ export class AudioPlayerService extends Store<AudioState> {
     );
   }
 
+  /**
+   * Whether a stop has come since this call: a caller that reads its sound's bytes before it
+   * plays them asks before it plays, so a stop while they were read (another word, the page
+   * closed) holds.
+   */
+  stopMark(): () => boolean {
+    const stops = this.#stops;
+    return () => this.#stops !== stops;
+  }
+
   async stopAudioAndClearCurrent(): Promise<void> {
     this.#stops += 1;
     try {

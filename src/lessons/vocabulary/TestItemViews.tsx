@@ -13,7 +13,7 @@ import { vibrateFor } from '@/ui/status';
 import { CorrectAnswerBadge } from '../shared/quiz-views';
 import { type VocabularyLesson, WORD_AUDIO_FOLDER, wordAudioPath } from './records';
 import type { MatchTile, VocabTestItem } from './vocab-test';
-import { loadDecryptedAsset } from './word-audio';
+import { readWordSoundFor } from './word-audio';
 
 const ANSWER_PAUSE_MS = 1000;
 
@@ -74,8 +74,8 @@ export function SingleWordTestView({
     busy.current = true;
     try {
       if (lesson.parentId === null || lesson.id === null || word.id === null) return;
-      const bytes = await loadDecryptedAsset(lessonFiles, wordAudioPath(lesson, word));
-      await audio.playAudioBytes(bytes, own || 'Word');
+      const bytes = await readWordSoundFor(audio, lessonFiles, wordAudioPath(lesson, word));
+      if (bytes) await audio.playAudioBytes(bytes, own || 'Word');
     } finally {
       busy.current = false;
     }
@@ -160,11 +160,12 @@ export function SingleLinkLookTestView({
     setSelected(p);
     const tile = tiles[p];
     if (!tile) return;
-    void loadDecryptedAsset(
+    void readWordSoundFor(
+      audio,
       lessonFiles,
       `${WORD_AUDIO_FOLDER}/${tile.audio.replace('.wav', '.mp3')}`,
     )
-      .then((bytes) => audio.playAudioBytes(bytes, tile.audio || 'audio'))
+      .then((bytes) => bytes && audio.playAudioBytes(bytes, tile.audio || 'audio'))
       .catch(() => undefined);
   };
 

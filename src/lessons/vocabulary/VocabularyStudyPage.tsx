@@ -16,7 +16,7 @@ import { QuitStudyDialog } from '@/ui/views';
 import { QuizMenu, QuizProgress } from '../shared/quiz-views';
 import { type VocabularyLesson, wordAudioPath } from './records';
 import { VocabularyStudyTestPage } from './VocabularyStudyTestPage';
-import { loadDecryptedAsset } from './word-audio';
+import { readWordSoundFor } from './word-audio';
 
 /** (i + 1) / n with two decimals; a lesson without words counts as one. */
 export const wordProgress = (index: number, total: number): number =>
@@ -62,7 +62,8 @@ export function VocabularyStudyPage({
     }
     if (!word) return;
     try {
-      const bytes = await loadDecryptedAsset(lessonFiles, wordAudioPath(lesson, word));
+      const bytes = await readWordSoundFor(audio, lessonFiles, wordAudioPath(lesson, word));
+      if (!bytes) return;
       if (bytes.length === 0) {
         void feedback.toast(m.audio_not_available);
         return;

@@ -21,7 +21,7 @@ import { type VocabularyLesson, type VocabularyWord, wordAudioPath } from './rec
 import { PlayWordButton, SingleLinkLookTestView, SingleWordTestView } from './TestItemViews';
 import { accuracyPercent, initVocabTestData, studyMinutes, testProgress } from './vocab-test';
 import { VocabTestStore } from './vocab-test-store';
-import { loadDecryptedAsset } from './word-audio';
+import { readWordSoundFor } from './word-audio';
 
 /** The test after a lesson's last word; its end closes the word study page as well. */
 export function VocabularyStudyTestPage({
@@ -77,8 +77,8 @@ export function VocabularyStudyTestPage({
     }
     if (!word) return;
     debugLog(`[VocabTest] play audio, path=${wordAudioPath(lesson, word)}, word=${word.arabic}`);
-    void loadDecryptedAsset(s.lessonFiles, wordAudioPath(lesson, word))
-      .then((bytes) => s.audio.playAudioBytes(bytes, word.arabic || 'Word'))
+    void readWordSoundFor(s.audio, s.lessonFiles, wordAudioPath(lesson, word))
+      .then((bytes) => bytes && s.audio.playAudioBytes(bytes, word.arabic || 'Word'))
       .catch(() => undefined);
   };
 

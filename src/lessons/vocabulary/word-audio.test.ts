@@ -1,10 +1,17 @@
 import { describe, expect, it } from 'vitest';
 
-import { captureLogs } from '@/core/testing';
+import { AudioPlayerService } from '@/core/audio';
+import {
+  captureLogs,
+  MemoryAudioPlayer,
+  MemoryAudioSession,
+  MemoryCrashReporter,
+  MemoryFiles,
+} from '@/core/testing';
 import { encryptContent } from '@/quran';
 
 import { type VocabularyLesson, wordAudioPath } from './records';
-import { loadDecryptedAsset } from './word-audio';
+import { loadDecryptedAsset, readWordSoundFor } from './word-audio';
 
 captureLogs();
 
@@ -53,5 +60,42 @@ describe('the encrypted word audio', () => {
     expect(wordAudioPath(lesson, { id: 7, arabic: null, audio: null, pronounce: null })).toBe(
       'assets/audio/vocabulary/3-12-7.mp3',
     );
+  });
+});
+
+describe('a word sound read for playing', () => {
+  const PATH = 'assets/audio/vocabulary/3-12-7.mp3';
+  const audio = () =>
+    new AudioPlayerService({
+      player: new MemoryAudioPlayer(),
+      session: new MemoryAudioSession(),
+      files: new MemoryFiles(),
+      crashReporter: new MemoryCrashReporter(),
+      readAsset: () => Promise.resolve(new Uint8Array([1])),
+    });
+
+  it.each([
+    ['gives the sound when no stop came while it was read', () => Promise.resolve(), SOUND],
+    // The next word, or the page closed, while the sound was read: it must not play over them.
+    [
+      'gives nothing when a stop came while it was read',
+      (a: AudioPlayerService) => a.stopAudioAndClearCurrent(),
+      null,
+    ],
+  ])('%s', async (_case, meanwhile, expected) => {
+    const player = audio();
+    // A stop before the read began does not count against it.
+    await player.stopAudioAndClearCurrent();
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const file = encryptContent(SOUND, KEY);
+    const read = readWordSoundFor(
+      player,
+      { key: () => KEY, readBytes: () => held.then(() => file) },
+      PATH,
+    );
+    await meanwhile(player);
+    release();
+    expect(await read).toEqual(expected);
   });
 });

@@ -18,3 +18,18 @@ export async function loadDecryptedAsset(deps: WordAudioDeps, path: string): Pro
     return new Uint8Array();
   }
 }
+
+/**
+ * A word's sound read for playing (see `loadDecryptedAsset`), or null when the player was
+ * stopped while it was read (the next word, the page closed): played then, it would sound over
+ * what came after.
+ */
+export async function readWordSoundFor(
+  audio: { stopMark(): () => boolean },
+  deps: WordAudioDeps,
+  path: string,
+): Promise<Uint8Array | null> {
+  const stopped = audio.stopMark();
+  const bytes = await loadDecryptedAsset(deps, path);
+  return stopped() ? null : bytes;
+}
