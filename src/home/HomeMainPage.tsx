@@ -64,6 +64,8 @@ const SERVICE_COLUMN = SERVICE_BUTTON.end + SERVICE_BUTTON.size + 4;
 const loadBelowFirstScreen = () => import('./views/BelowFirstScreen');
 type BelowFirstScreenCode = Awaited<ReturnType<typeof loadBelowFirstScreen>>;
 
+// The home's pictures load lazily: asked for in the first commit, their loads would hold back
+// the first frame, and the tab bar's first tap with it; lazily, they come once it is laid out.
 export function HomeMainPage() {
   const s = useServices();
   const { feedback } = s;
@@ -321,6 +323,7 @@ export function HomeMainPage() {
         style={{ width: w(36), height: w(36) }}
       >
         <img
+          loading="lazy"
           src={assetUrl('assets/svg/notice.svg')}
           alt=""
           style={{ width: w(26), height: w(26) }}
@@ -468,7 +471,7 @@ export function HomeMainPage() {
             bottom: w(SERVICE_BUTTON.bottom),
           }}
         >
-          <img src={assetUrl('assets/images/home/float_btn_service.webp')} alt="" />
+          <img loading="lazy" src={assetUrl('assets/images/home/float_btn_service.webp')} alt="" />
         </button>
       </IonContent>
     </>

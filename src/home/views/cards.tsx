@@ -13,6 +13,7 @@ import { w } from '@/ui/size';
 
 import { ringPercent } from '../page/home-rules';
 
+// Pictures load lazily, as all of the home's: they would hold back its first frame.
 export function AiEntryCard({ onTap }: { onTap: () => void }) {
   const m = useMessages();
   return (
@@ -23,6 +24,7 @@ export function AiEntryCard({ onTap }: { onTap: () => void }) {
       style={{ margin: `${w(16)} ${w(16)} 0`, padding: w(12), borderRadius: w(16), gap: w(10) }}
     >
       <img
+        loading="lazy"
         src={assetUrl('assets/images/soriai/home_pic_aienter.webp')}
         alt=""
         style={{ width: w(56), height: w(56) }}
@@ -35,6 +37,7 @@ export function AiEntryCard({ onTap }: { onTap: () => void }) {
           {m.askAnyQuestionTips}
         </span>
         <img
+          loading="lazy"
           src={assetUrl('assets/images/soriai/soriai_btn_go.svg')}
           alt=""
           className="home-flip"
@@ -152,7 +155,7 @@ export function AppShortcutTile({
 }) {
   return (
     <button type="button" className="home-shortcut" onClick={onTap} style={{ gap: w(6) }}>
-      <img src={assetUrl(icon)} alt="" style={{ width: w(48), height: w(48) }} />
+      <img loading="lazy" src={assetUrl(icon)} alt="" style={{ width: w(48), height: w(48) }} />
       <span style={{ fontSize: w(13) }}>{label}</span>
     </button>
   );
@@ -194,6 +197,7 @@ export function IconLabelButton({
 }) {
   const image = (
     <img
+      loading="lazy"
       src={assetUrl(icon)}
       alt=""
       className="home-flip"
@@ -253,6 +257,7 @@ export function StudyEntryCard({
       }}
     >
       <img
+        loading="lazy"
         src={assetUrl(picture)}
         alt=""
         style={{ width: w(compact ? 44 : 64), height: w(compact ? 44 : 64) }}
@@ -315,7 +320,7 @@ export function CourseProgressCard({
         marginBottom: w(12),
       }}
     >
-      <img src={assetUrl(picture)} alt="" style={{ width: w(44), height: w(44) }} />
+      <img loading="lazy" src={assetUrl(picture)} alt="" style={{ width: w(44), height: w(44) }} />
       <span className="home-study-entry-texts">
         <span className="home-card-title" style={{ fontSize: w(15) }}>
           {title}
@@ -410,6 +415,7 @@ export function SizedImageBox({
     <span className="home-sized-image" style={style}>
       {isAsset ? (
         <img
+          loading="lazy"
           src={assetUrl(source)}
           alt=""
           style={{ width: '100%', height: '100%', objectFit: fit }}

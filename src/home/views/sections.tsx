@@ -20,6 +20,7 @@ import {
   StudyEntryCard,
 } from './cards';
 
+// Pictures load lazily, as all of the home's: they would hold back its first frame.
 export function LearningProgressCard({
   stats,
   onOpen,
@@ -51,12 +52,14 @@ export function LearningProgressCard({
       <button type="button" className="home-progress-open" onClick={onOpen}>
         <span className="home-progress-title" style={{ gap: w(6), fontSize: w(16) }}>
           <img
+            loading="lazy"
             src={assetUrl('assets/images/home/home_icon_data.webp')}
             alt=""
             style={{ width: w(22), height: w(22) }}
           />
           <span>{m.learningProgress}</span>
           <img
+            loading="lazy"
             src={assetUrl('assets/images/home/home_icon_allow.webp')}
             alt=""
             className="home-flip"
