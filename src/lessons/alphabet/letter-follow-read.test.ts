@@ -38,6 +38,19 @@ describe('reading a letter aloud', () => {
     expect(await t.files.list('temporary', LETTER_RECORDING_FOLDER)).toEqual([]);
   });
 
+  it('records at the next tap once a microphone that could not be opened is free', async () => {
+    const t = setup(scoredAssessment(90));
+    t.recorder.refuse = 'unavailable';
+    await t.store.toggleRecording();
+    expect(t.store.getState().recording).toBe(false);
+    expect(t.toasts).toEqual(['fail']);
+    await t.store.toggleRecording();
+    expect(t.store.getState().recording).toBe(true);
+    await t.store.toggleRecording();
+    expect(t.store.getState().verdict).toBe('pass');
+    expect(t.toasts).toEqual(['fail']);
+  });
+
   it('records nothing while follow-read is off', async () => {
     const t = setup(scoredAssessment(90), false);
     await t.store.toggleRecording();

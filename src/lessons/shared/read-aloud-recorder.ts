@@ -95,9 +95,10 @@ export class ReadAloudRecorder {
       await this.#d.pauseAudioIfPlaying();
       if (recorder.state() !== 'stopped') await recorder.stop().catch(() => null);
       if (!this.#opened) {
-        this.#opened = true;
         const opened = await recorder.open();
+        // Not marked open on a failure: the next tap, with the microphone free, opens it again.
         if (!opened.ok) throw new Error(`microphone ${opened.reason}`);
+        this.#opened = true;
       }
       const path = `${this.#folder}/${Math.floor((this.#d.nowMs ?? Date.now)())}.wav`;
       await recorder.start(path);
