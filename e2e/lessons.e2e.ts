@@ -5,6 +5,7 @@ import { standInControl } from '../server/control';
 import { visiblePage } from './ionic';
 import {
   type AppPage,
+  leaveAndReturn,
   noteShownTexts,
   openSignedIn,
   screenshot,
@@ -305,6 +306,30 @@ describe('reading aloud in the courses', () => {
     expect((assessed?.body as { referenceText?: string }).referenceText).toBe('ب');
     expect(errors).toEqual([]);
   });
+
+  it.each(['en', 'ar'])(
+    'drops a letter reading the app going to the background cut (%s)',
+    async (locale) => {
+      const main = standInControl(servers().mainUrl);
+      const { page, errors } = await openHome(browser, locale, { fakeClock: false });
+      await page.context().grantPermissions(['microphone']);
+      await openLetters(page);
+      await visiblePage(page).locator('.letter-cell').nth(2).click();
+      const letter = visiblePage(page);
+      const controls = letter.locator('.follow-controls');
+      await letter.locator('.follow-sounds strong').first().waitFor();
+      await main.clearRequests();
+      await letter.locator('.follow-record').click();
+      await letter.locator('.follow-controls[data-recording="true"]').waitFor();
+      await speakFor(page, 1000);
+      await leaveAndReturn(page);
+      await letter.locator('.follow-controls[data-recording="false"]').waitFor();
+      await screenshot(page, `lessons-letter-background-${locale}`);
+      expect(await controls.locator('.follow-verdict').getAttribute('data-verdict')).toBe('none');
+      expect(await main.requests('/speech/v1/pronounce')).toEqual([]);
+      expect(errors).toEqual([]);
+    },
+  );
 
   it('studies a lesson and runs its test with the fake microphone to the end', async () => {
     const main = standInControl(servers().mainUrl);

@@ -5,6 +5,7 @@ import { SEED_PEOPLE } from '../server/common/people';
 import { standInControl } from '../server/control';
 import { visiblePage } from './ionic';
 import {
+  leaveAndReturn,
   openApp,
   openStored,
   screenshot,
@@ -266,6 +267,42 @@ describe('recitation practice', () => {
       const sent = await main.requests(SUBMIT_PATH);
       expect(new Set(sent.map((r) => r.headers['idempotency-key'])).size).toBe(1);
       expect(await todaysRecitations()).toBe((before ?? 0) + 1);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['en', 'Record', 'Click to stop recording'],
+    ['ar', 'تسجيل', 'اضغط لإيقاف التسجيل'],
+  ] as const)(
+    'drops a recording the app going to the background cut, and records afresh (%s)',
+    async (locale, record, stop) => {
+      const main = standInControl(servers().mainUrl);
+      const { page, errors } = await signedInApp(browser, locale);
+      await page.context().grantPermissions(['microphone']);
+      await page.getByRole('tab', { name: /Quran|القرآن/ }).click();
+      const row = page.locator('.quran-row').nth(111);
+      await row.scrollIntoViewIfNeeded();
+      await row.click();
+      const verse = visiblePage(page).getByRole('article', { name: '112:4', exact: true });
+      await main.clearRequests();
+      await verse.getByRole('button', { name: record, exact: true }).click();
+      const overlay = page.getByRole('button', { name: stop });
+      await overlay.waitFor();
+      await speakFor(page, 1000);
+      await leaveAndReturn(page);
+      await overlay.waitFor({ state: 'detached' });
+      await verse.getByRole('button', { name: record, exact: true }).waitFor();
+      await screenshot(page, `practice-background-dropped-${locale}`);
+      expect(await main.requests('/speech/v1/pronounce')).toEqual([]);
+      expect(await main.requests(SUBMIT_PATH)).toEqual([]);
+      // The next tap starts a new recording rather than scoring the cut one.
+      await verse.getByRole('button', { name: record, exact: true }).click();
+      await overlay.waitFor();
+      await speakFor(page, 1500);
+      await overlay.click();
+      await page.locator('.score-sheet').waitFor({ timeout: 20_000 });
+      expect(await main.requests('/speech/v1/pronounce')).toHaveLength(1);
       expect(errors).toEqual([]);
     },
   );

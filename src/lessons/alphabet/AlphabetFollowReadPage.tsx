@@ -36,7 +36,13 @@ export function AlphabetFollowReadPage({ letterItem }: { letterItem: AlphabetLet
         log: debugLog,
       });
     void loadAlphabetFollowReadPage();
-    return () => void store.releaseFollowReadRecorder();
+    const stopLife = s.appLife.subscribe((life) => {
+      if (life === 'paused') void store.dropRecording();
+    });
+    return () => {
+      stopLife();
+      void store.releaseFollowReadRecorder();
+    };
   }, [rows, store, s]);
 
   const index = letterItem.index ?? 0;

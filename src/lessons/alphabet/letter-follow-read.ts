@@ -126,6 +126,11 @@ export class LetterFollowReadStore extends Store<LetterFollowReadState> {
     return accuracy;
   }
 
+  /** The app went to the background, where the microphone is cut: the reading is dropped. */
+  dropRecording(): Promise<void> {
+    return this.#reader.drop();
+  }
+
   releaseFollowReadRecorder(): Promise<void> {
     return this.#reader.dispose();
   }

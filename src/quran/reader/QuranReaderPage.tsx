@@ -133,6 +133,7 @@ export function QuranReaderPage({ args }: { args: unknown }) {
         midExit = true;
         void analytics.mixLogEvent('古兰经详情页面', { exit_type: 'mid_exit' });
         void recorder.pause();
+        void followRead.dropRecording();
       } else if (life === 'resumed') {
         if (midExit) analytics.startEventTimer('古兰经详情页面');
         midExit = false;
@@ -156,7 +157,7 @@ export function QuranReaderPage({ args }: { args: unknown }) {
           .catch(() => undefined);
       });
     };
-  }, [s, store]);
+  }, [s, store, followRead]);
 
   const onBookmark = useCallback(
     (verse: QuranVerse) => {

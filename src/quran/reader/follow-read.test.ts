@@ -238,6 +238,21 @@ describe('follow-read', () => {
     expect(t.events).toEqual(events);
   });
 
+  it('drops a recording cut by the background unscored, and the next tap records afresh', async () => {
+    vi.useFakeTimers();
+    const t = setUp();
+    await t.store.onRecordButtonTap(verse(1));
+    await vi.advanceTimersByTimeAsync(3000);
+    await t.store.dropRecording();
+    expect(t.store.getState()).toMatchObject({ recording: false, recordSeconds: 0 });
+    expect(t.recorder.state()).toBe('stopped');
+    await vi.advanceTimersByTimeAsync(120_000);
+    await t.store.onRecordButtonTap(verse(1));
+    expect(t.store.getState().recording).toBe(true);
+    expect(t.events).toEqual([]);
+    expect(t.submitted).toEqual([]);
+  });
+
   it('opens the recorder again after an open that failed', async () => {
     const t = setUp();
     t.recorder.refuse = 'unavailable';

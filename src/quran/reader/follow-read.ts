@@ -453,6 +453,23 @@ export class FollowReadStore extends Store<FollowReadState> {
     return true;
   }
 
+  /**
+   * The app went to the background: the phone cuts the microphone there, so a running recording
+   * is dropped unscored rather than assessed and counted with the time away in it.
+   */
+  async dropRecording(): Promise<void> {
+    if (!this.getState().recording) return;
+    this.#stopTimer();
+    this.#recordingVerse = null;
+    this.#recordingPath = null;
+    try {
+      if (this.#d.recorder.state() !== 'stopped') await this.#d.recorder.stop();
+    } catch {
+      // the next start opens a new file either way
+    }
+    this.patch({ recording: false, recordingKey: null, recordSeconds: 0 });
+  }
+
   /** The page closes: nothing keeps recording. */
   async dispose(): Promise<void> {
     this.#stopTimer();
