@@ -345,6 +345,39 @@ describe("the day's tasks", () => {
     await save(9);
     expect((await states(token))['t-learn']).toBe(1);
   });
+
+  it('ten finished lessons unlock the learner achievement, whose reward is paid once', async () => {
+    const token = await signIn(2);
+    const detail = async () =>
+      (await call('/admin/app/userAchievement/getAchievementDetails_1_5_0/t-learn', { token }))
+        .data as { progressCurrentLv: number; progressMaxLv: number; isHaveAchievement: number };
+    const claim = () =>
+      call('/admin/app/userAchievement/batchClaimReward', { method: 'POST', token });
+    // What else was due is paid first.
+    await claim();
+    expect(await detail()).toMatchObject({ progressCurrentLv: 0, isHaveAchievement: 0 });
+    for (let i = 0; i < 10; i += 1)
+      await call('/admin/app/userStudy/saveRecord', {
+        method: 'POST',
+        token,
+        json: { studyType: 2, chapterId: i, courseId: 3 },
+      });
+    expect(await detail()).toMatchObject({
+      progressCurrentLv: 10,
+      progressMaxLv: 10,
+      isHaveAchievement: 1,
+    });
+    const before = await balances(token);
+    const { data } = await claim();
+    expect((data as { achievementId: string }[]).map((a) => a.achievementId)).toContain('t-learn');
+    await claim();
+    expect((await balances(token)).points).toBe(before.points + 50);
+    const { data: page } = await call('/app/app/userIntegralDetailRecord/page?size=100&current=0', {
+      token,
+    });
+    const lines = (page as { records: { itemName: string }[] }).records;
+    expect(lines.filter((r) => r.itemName === 'Learner')).toHaveLength(1);
+  });
 });
 
 describe('the seeded ledger', () => {

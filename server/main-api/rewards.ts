@@ -406,7 +406,15 @@ export function registerRewardsRoutes(app: FastifyInstance, options: RewardsOpti
         .get(userId)?.n ?? 0) > 0
         ? 1
         : 0;
-    if (id === 't-learn') return 3;
+    // The lessons finished, as the learner task counts them.
+    if (id === 't-learn')
+      return (
+        db
+          .prepare<[string], { n: number }>(
+            "SELECT COUNT(*) AS n FROM task_done WHERE user_id = ? AND task_id LIKE 'lesson:%'",
+          )
+          .get(userId)?.n ?? 0
+      );
     return 0;
   };
 
