@@ -380,6 +380,32 @@ describe("the day's tasks", () => {
   });
 });
 
+describe('achievements in the asked language', () => {
+  it.each([
+    ['en', 'Learner', 'Finish ten lessons.'],
+    ['ar', 'المتعلم', 'أنهِ عشرة دروس.'],
+  ])('names and explains one in %s', async (language, name, explain) => {
+    const token = await signIn(0);
+    // Checked in once, the user holds the first achievement (a second check-in is refused).
+    await call('/admin/app/integralCheckIn/checkIn', { method: 'POST', token });
+    const headers = { language };
+    const detail = await call('/admin/app/userAchievement/getAchievementDetails_1_5_0/t-learn', {
+      token,
+      headers,
+    });
+    expect(detail.data).toMatchObject({ achievementName: name, achievementExplain: explain });
+    const held = await call(
+      `/app/app/userAchievement/getUserAchievementList/${s.seed.users[0]!.userId}`,
+      {
+        token,
+        headers,
+      },
+    );
+    const names = (held.data as { achievementName: string }[]).map((a) => a.achievementName);
+    expect(names).toContain(language === 'ar' ? 'الخطوة الأولى' : 'First step');
+  });
+});
+
 describe('the seeded ledger', () => {
   it('writes its times with their zone, one daily recitation reward a day, none ahead', async () => {
     const token = await signIn(0);

@@ -482,8 +482,8 @@ export function registerRewardsRoutes(app: FastifyInstance, options: RewardsOpti
       const held = current >= a.max;
       return ok({
         achievementId: id,
-        achievementName: a.achievementName,
-        achievementExplain: a.explain,
+        achievementName: seeded(req, a.achievementName),
+        achievementExplain: seeded(req, a.explain),
         rewardIntegral: a.reward,
         badgeUrl: '',
         completionTime: held ? '2024-05-01 10:20:30' : null,
@@ -505,7 +505,7 @@ export function registerRewardsRoutes(app: FastifyInstance, options: RewardsOpti
           id: `${userId}-${a.achievementId}`,
           userId,
           achievementId: a.achievementId,
-          achievementName: a.achievementName,
+          achievementName: seeded(req, a.achievementName),
           // A picture the app ships, so a badge has something to show.
           achievementUrl: `/assets/images/home/home_icon_learntop${(i % 5) + 1}.webp`,
           rewardClaimStatus: 1,
