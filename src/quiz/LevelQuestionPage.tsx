@@ -1,6 +1,6 @@
 import './quiz.css';
 
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useEffect } from 'react';
 
@@ -159,7 +159,14 @@ export function LevelQuestionPage({ level }: { level: number }) {
                   </DirectionalIcon>
                 </button>
                 {store.canSubmit && (
-                  <button type="button" className="quiz-nav-button quiz-submit" onClick={askSubmit}>
+                  <button
+                    type="button"
+                    className="quiz-nav-button quiz-submit"
+                    disabled={state.sending}
+                    aria-busy={state.sending}
+                    onClick={askSubmit}
+                  >
+                    {state.sending && <IonSpinner name="crescent" aria-hidden="true" />}
                     {m.submit}
                   </button>
                 )}

@@ -27,6 +27,8 @@ export interface LevelQuestionState {
   answerOrder: readonly number[];
   /** The confirmation is up or a submission runs: Submit opens nothing more. */
   submitting: boolean;
+  /** The answers are on their way: Submit shows it is busy. */
+  sending: boolean;
 }
 
 export interface LevelQuestionDeps extends QuizDeps {
@@ -73,6 +75,7 @@ export class LevelQuestionStore extends Store<LevelQuestionState> {
       chosen: new Map(),
       answerOrder: [],
       submitting: false,
+      sending: false,
     });
     this.#d = deps;
     this.level = level;
@@ -171,10 +174,12 @@ export class LevelQuestionStore extends Store<LevelQuestionState> {
         answer: optionLetter(s.chosen.get(position) ?? 0),
       })),
     };
+    this.set({ ...this.getState(), sending: true });
     try {
       const reply = await this.#d.api.apiPost(QUIZ_PATHS.submit, body);
       if (reply.ok) {
         const result = isJsonMap(reply.data) ? parseLevelTestResult(reply.data) : null;
+        this.set({ ...this.getState(), sending: false });
         return {
           ok: true,
           result: result ? { ...result, spentMinutes, level: this.level } : null,
@@ -185,7 +190,7 @@ export class LevelQuestionStore extends Store<LevelQuestionState> {
       debugLog(`[quiz] submit: ${textOf(err)}`);
       toastNetworkError(this.#d);
     }
-    this.set({ ...this.getState(), submitting: false });
+    this.set({ ...this.getState(), submitting: false, sending: false });
     return { ok: false };
   }
 }

@@ -155,6 +155,31 @@ describe('a level of the level test', () => {
     expect(await store.submitLevelTest()).toMatchObject({ ok: true, result: { isPass: true } });
   });
 
+  it.each([
+    ['an answer', { code: 200, data: { questionCount: 1, score: 1, isPass: true } }],
+    ['a dropped connection', new Error('offline')],
+  ])('shows the answers on their way until %s', async (_case, reply) => {
+    let sendingWhileSent: boolean | null = null;
+    let store: LevelQuestionStore | null = null;
+    const c = cannedQuizDeps({
+      [QUESTIONS]: [questionsReply(1)],
+      [SUBMIT]: [
+        () => {
+          sendingWhileSent = store?.getState().sending ?? null;
+          if (reply instanceof Error) throw reply;
+          return reply;
+        },
+      ],
+    });
+    store = new LevelQuestionStore(c.deps, 1);
+    await store.loadLevelQuestionsPage();
+    store.choose(0);
+    expect(store.getState().sending).toBe(false);
+    await store.submitLevelTest();
+    expect(sendingWhileSent).toBe(true);
+    expect(store.getState().sending).toBe(false);
+  });
+
   it('shows a question without a blank line with no options', async () => {
     const c = cannedQuizDeps({ [QUESTIONS]: [{ code: 200, data: [{ question: 'flat' }] }] });
     const store = new LevelQuestionStore(c.deps, 1);
