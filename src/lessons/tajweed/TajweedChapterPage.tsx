@@ -97,6 +97,7 @@ export function TajweedChapterPage({ course }: { course: TajweedCourse }) {
 
 /** Reports and records the chapter, shows the result, then leaves for the lesson list. */
 async function finishChapter(s: Services, course: TajweedCourse, result: ChapterQuizResult) {
+  // The result waits for the device's row only; the server's record follows on its own.
   await saveTajweedStudyRecord(s);
   void s.courses.refreshTajweedProgress();
   await showTajweedQuizResultSheet(s, course, result);

@@ -36,8 +36,12 @@ function setup(signedIn: boolean, reply: unknown = { code: 200, msg: 'Saved succ
 describe('a finished tajweed chapter', () => {
   it('is reported for a signed-in user and counted once however often it is finished', async () => {
     const t = setup(true);
-    await recordFinishedChapter(t.deps, 2);
-    await recordFinishedChapter(t.deps, 2);
+    await (
+      await recordFinishedChapter(t.deps, 2)
+    ).reported;
+    await (
+      await recordFinishedChapter(t.deps, 2)
+    ).reported;
     expect(t.posts).toEqual([
       [SAVE_RECORD_PATH, { studyType: 2, chapterId: 2, courseId: 1 }],
       [SAVE_RECORD_PATH, { studyType: 2, chapterId: 2, courseId: 1 }],
@@ -48,7 +52,9 @@ describe('a finished tajweed chapter', () => {
 
   it('is not reported for a signed-out user, and its row has an empty user id', async () => {
     const t = setup(false);
-    await recordFinishedChapter(t.deps, 0);
+    await (
+      await recordFinishedChapter(t.deps, 0)
+    ).reported;
     expect(t.posts).toEqual([]);
     expect(await t.rows()).toEqual([['', 1, 0, 0]]);
   });
@@ -58,7 +64,25 @@ describe('a finished tajweed chapter', () => {
     ['a failed request', new Error('offline')],
   ])('still keeps its row after %s', async (_case, reply) => {
     const t = setup(true, reply);
-    await recordFinishedChapter(t.deps, 1);
+    await (
+      await recordFinishedChapter(t.deps, 1)
+    ).reported;
     expect(await t.rows()).toHaveLength(1);
+  });
+
+  it('keeps its row without waiting for a server that has not answered yet', async () => {
+    const t = setup(true);
+    let answer = () => {};
+    t.deps.api = outcomeApi({
+      apiPost: (path: string, data?: unknown) => {
+        t.posts.push([path, data]);
+        return new Promise<JsonMap>((resolve) => (answer = () => resolve({ code: 200 })));
+      },
+    });
+    const { reported } = await recordFinishedChapter(t.deps, 3);
+    expect(await t.rows()).toEqual([[42, 1, 3, 0]]);
+    expect(t.posts).toHaveLength(1);
+    answer();
+    await reported;
   });
 });

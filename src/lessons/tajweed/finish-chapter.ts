@@ -14,18 +14,15 @@ export interface FinishChapterDeps {
   userId(): string;
 }
 
-/** `chapter` counts from 0 (lesson number − 1); never fails. */
+/**
+ * `chapter` counts from 0 (lesson number − 1). Resolves once the device's row is kept, so the
+ * result shows without waiting on the server; `reported` settles with the server's record. Never
+ * fails.
+ */
 export async function recordFinishedChapter(
   deps: FinishChapterDeps,
   chapter: number,
-): Promise<void> {
-  if (deps.isLoggedIn()) {
-    await sendStudyRecord(deps.api, {
-      studyType: SAVED_STUDY_TYPES.tajweed,
-      chapterId: chapter,
-      courseId: 1,
-    });
-  }
+): Promise<{ reported: Promise<void> }> {
   try {
     await insertStudyProgress(deps.learningDb, {
       userId: deps.userId(),
@@ -37,4 +34,12 @@ export async function recordFinishedChapter(
     // The home page recounts from the rows; a row not written is only a chapter not counted.
     debugLog(`[lessons] progress row: ${textOf(err)}`);
   }
+  const reported = deps.isLoggedIn()
+    ? sendStudyRecord(deps.api, {
+        studyType: SAVED_STUDY_TYPES.tajweed,
+        chapterId: chapter,
+        courseId: 1,
+      })
+    : Promise.resolve();
+  return { reported };
 }
