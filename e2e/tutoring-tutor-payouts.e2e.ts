@@ -71,6 +71,13 @@ describe('the tutor’s money pages', () => {
       const values = await shown.locator('.te-insight-value').allInnerTexts();
       expect(values).toHaveLength(5);
       for (const v of values) expect(v).toMatch(/^-?\$\d+\.\d\d$/);
+      // The pending amount is what the tutor's ledger holds as pending, not a figure of its own.
+      const ledger = await tutoringGet('/wallet/transactions?per_page=100', YUSUF, locale);
+      const pendingCents = (ledger.data.items as { type: number; amount: string }[])
+        .filter((line) => line.type === 4)
+        .reduce((sum, line) => sum + centsOf(line.amount), 0);
+      expect(pendingCents).toBeGreaterThan(0);
+      expect(values[2]).toBe(dollars(pendingCents));
       // One dot per day that earned something this month, as the server reports them.
       const detail = await tutoringGet('/earning-detail', YUSUF, locale);
       const days = Object.values(detail.data.earnings as Record<string, number>).filter(

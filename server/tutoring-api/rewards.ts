@@ -50,6 +50,7 @@ export const LEDGER_TITLES = {
   seededRefund: { en: 'Refund: Tajweed basics', ar: 'استرداد: أساسيات التجويد' },
   pendingRefund: { en: 'Pending refund', ar: 'استرداد قيد الانتظار' },
   lessonEarnings: { en: 'Lesson earnings', ar: 'أرباح الحصص' },
+  pendingEarnings: { en: 'Lesson earnings (pending)', ar: 'أرباح حصص قيد الانتظار' },
   withdrawal: { en: 'Withdrawal', ar: 'سحب' },
 } as const satisfies Record<string, SeedText>;
 
@@ -176,6 +177,14 @@ export const walletBalanceCents = (db: Db, userId: number): number =>
   db
     .prepare<[number], { s: number | null }>(
       'SELECT SUM(amount_cents) AS s FROM wallet_tx WHERE user_id = ? AND type <> 4',
+    )
+    .get(userId)?.s ?? 0;
+
+/** The ledger's pending credits in cents: money on its way that the balance does not count yet. */
+export const pendingCreditCents = (db: Db, userId: number): number =>
+  db
+    .prepare<[number], { s: number | null }>(
+      'SELECT SUM(amount_cents) AS s FROM wallet_tx WHERE user_id = ? AND type = 4',
     )
     .get(userId)?.s ?? 0;
 

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { verifyPassword } from '../common/db';
 import { type StandIns, startStandIns } from '../start';
+import { addLedgerLine } from './rewards';
 
 let s: StandIns;
 beforeAll(async () => {
@@ -239,6 +240,35 @@ describe('earnings, payout methods and withdrawals', () => {
       amount: '20.50',
     });
     expect(String(payouts[0]!.created_at)).toMatch(/^\d{4}-\d{2}-\d{2}T/);
+  });
+
+  it("shows as pending what the ledger's pending lines hold, and follows them", async () => {
+    const token = tokenOf(YUSUF);
+    const pendingInLedger = async () => {
+      const items = data(await call('GET', '/wallet/transactions?per_page=100', token))
+        .items as Body[];
+      return items.filter((i) => i.type === 4).reduce((sum, i) => sum + money(i.amount), 0);
+    };
+    const before = data(await call('GET', '/my-earning/502', token));
+    expect(money(before.pending_balance)).toBeGreaterThan(0);
+    expect(money(before.pending_balance)).toBeCloseTo(await pendingInLedger());
+
+    addLedgerLine(s.tutoring.data.db, {
+      userId: 502,
+      type: 4,
+      cents: 725,
+      orderId: null,
+      title: null,
+      at: new Date().toISOString(),
+    });
+    const after = data(await call('GET', '/my-earning/502', token));
+    expect(money(after.pending_balance)).toBeCloseTo(money(before.pending_balance) + 7.25);
+    expect(money(after.pending_balance)).toBeCloseTo(await pendingInLedger());
+    // Money on its way is neither in the balance nor in what was earned.
+    expect([after.wallet_balance, after.earned_amount]).toEqual([
+      before.wallet_balance,
+      before.earned_amount,
+    ]);
   });
 
   it.each<[string, unknown]>([

@@ -17,6 +17,7 @@ import {
   addLedgerLine,
   centsOf,
   LEDGER_TITLES,
+  pendingCreditCents,
   syncUserBalances,
   walletBalanceCents,
 } from './rewards';
@@ -248,6 +249,7 @@ export interface TutorProfileControls {
 
 /** The tutor's seeded wallet: lesson earnings so the lesson wallet's ledger sums to 86.50. */
 export const EARNING_TUTOR_BALANCE_CENTS = 8650;
+const EARNING_TUTOR_PENDING_CENTS = 1500;
 
 const stamp = (at: number) => new Date(at).toISOString().replace(/\.\d{3}Z$/, '+00:00');
 
@@ -269,6 +271,15 @@ function seedLedger(data: TutoringData): void {
     });
     syncUserBalances(data);
   }
+  // Earnings of lessons not yet held: the page's pending amount, kept out of the balance.
+  addLedgerLine(db, {
+    userId: EARNING_TUTOR_ID,
+    type: 4,
+    cents: EARNING_TUTOR_PENDING_CENTS,
+    orderId: null,
+    title: LEDGER_TITLES.pendingEarnings,
+    at: day(1),
+  });
   const insert = db.prepare(
     'INSERT INTO tutor_payouts (user_id, amount_cents, method, status, created_at) VALUES (?, ?, ?, ?, ?)',
   );
@@ -834,7 +845,7 @@ export function registerTutorProfileRoutes(
       const balance = walletBalanceCents(db, user.id);
       const pending = sumOf(user.id, 'pending');
       const completed = sumOf(user.id, 'paid');
-      const upcoming = user.id === EARNING_TUTOR_ID ? 1500 : 0;
+      const upcoming = pendingCreditCents(db, user.id);
       // What was earned is what is in the wallet and what has left it or is leaving it.
       return {
         status: 200,
