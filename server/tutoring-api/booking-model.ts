@@ -13,8 +13,9 @@ import {
   TIMETABLES,
   TRIAL_CAP,
 } from './booking-seed';
-import { enrolInCourse } from './course-model';
-import { seatInLiveClass } from './live-model';
+import { enrolInCourse, isEnrolledIn } from './course-model';
+import { hasLiveSeat, liveSeatsTaken, seatInLiveClass } from './live-model';
+import { liveClassById } from './live-seed';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS cart_items (
@@ -226,7 +227,10 @@ export type Refusal =
   | 'no_pack'
   | 'no_sessions_left'
   | 'not_in_pack'
-  | 'students_only';
+  | 'students_only'
+  | 'class_full'
+  | 'already_seated'
+  | 'already_enrolled';
 
 /** Who books: only a student may, and never a session of their own. */
 export interface Booker {
@@ -432,9 +436,21 @@ export function bookingModel(db: Db) {
         const slot = checkDated(student, datedSlot(offer, ymd, hm), now);
         book(studentId, slot.tutorId, offer, slot.start, { orderId });
       } else if (item.kind === 'course') {
+        // Bought twice (another order enrolled them meanwhile) would be paid for nothing.
+        if (isEnrolledIn(db, studentId, item.course_id ?? 0)) {
+          throw new BookingRefused('already_enrolled');
+        }
         enrolInCourse(db, studentId, item.course_id ?? 0);
       } else if (item.kind === 'live') {
-        seatInLiveClass(db, studentId, item.live_id ?? 0);
+        // The class may have filled or begun since it went into the cart.
+        const c = liveClassById(item.live_id ?? 0);
+        if (!c) throw new BookingRefused('no_slot');
+        if (hasLiveSeat(db, studentId, c.id)) throw new BookingRefused('already_seated');
+        if ((item.start_time ?? 0) <= now) throw new BookingRefused('past');
+        if (c.seats - c.takenElsewhere - liveSeatsTaken(db, c.id) < 1) {
+          throw new BookingRefused('class_full');
+        }
+        seatInLiveClass(db, studentId, c.id);
       } else {
         db.prepare(
           'INSERT INTO pack_purchases (student_id, pack_id, order_id, created_at) VALUES (?, ?, ?, ?)',

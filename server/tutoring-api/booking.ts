@@ -71,6 +71,18 @@ const TEXTS: Record<string, { en: string; ar: string }> = {
     ar: 'هذه الحصة ليست من الباقة.',
   },
   students_only: { en: 'Only students can book sessions.', ar: 'الحجز متاح للطلاب فقط.' },
+  class_full: {
+    en: 'This class is full. It was not booked.',
+    ar: 'اكتملت مقاعد هذا الصف، ولم يُحجز.',
+  },
+  already_seated: {
+    en: 'You already have a seat in this class.',
+    ar: 'لديك مقعد في هذا الصف بالفعل.',
+  },
+  already_enrolled: {
+    en: 'You are already enrolled in this course.',
+    ar: 'أنت مسجَّل في هذه الدورة بالفعل.',
+  },
   paid_slot: {
     en: "Can't directly book in a paid slot.",
     ar: 'لا يمكن الحجز مباشرة في حصة مدفوعة.',

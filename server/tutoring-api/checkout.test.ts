@@ -225,6 +225,109 @@ describe('checkout', () => {
   });
 });
 
+describe('a class or a course that changed while in the cart', () => {
+  const db = () => s.tutoring.data.db;
+  const seated = (liveId: number) =>
+    db()
+      .prepare<[number, number], { n: number }>(
+        'SELECT COUNT(*) AS n FROM live_seats WHERE live_id = ? AND student_id = ?',
+      )
+      .get(liveId, STUDENT_ID)!.n;
+  const enrolments = () =>
+    db()
+      .prepare<[number], { n: number }>(
+        'SELECT COUNT(*) AS n FROM course_enrolments WHERE student_id = ?',
+      )
+      .get(STUDENT_ID)!.n;
+  /** A paid course the student is not in, put in the cart. */
+  async function courseInCart(): Promise<number> {
+    for (const id of [904, 905, 906, 907, 908, 909, 910]) {
+      const r = await call(`/course-cart?slug=${id}`, { token: student(), body: {} });
+      if (r.status === 200) return id;
+    }
+    throw new Error('no paid course to buy');
+  }
+  const CLASS = 705; // $6.00, ten seats, three taken elsewhere
+  const fillClass = () => {
+    const add = db().prepare(
+      'INSERT INTO live_seats (student_id, live_id, created_at) VALUES (?, ?, 0)',
+    );
+    for (let i = 0; i < 10; i += 1) add.run(9000 + i, CLASS);
+  };
+  const emptyClass = () =>
+    db().prepare('DELETE FROM live_seats WHERE live_id = ? AND student_id >= 9000').run(CLASS);
+
+  it.each<[string, () => Promise<() => void>, string, () => number]>([
+    [
+      'a class filled by others',
+      async () => {
+        await call(`/group-live/${CLASS}/enroll`, { token: student(), method: 'POST' });
+        return fillClass;
+      },
+      'class_full',
+      () => seated(CLASS),
+    ],
+    [
+      'a class begun',
+      async () => {
+        await call(`/group-live/${CLASS}/enroll`, { token: student(), method: 'POST' });
+        // Its time went by while the cart held it.
+        db()
+          .prepare('UPDATE cart_items SET start_time = ? WHERE live_id = ? AND student_id = ?')
+          .run(Date.now() - 60_000, CLASS, STUDENT_ID);
+        return () => undefined;
+      },
+      'past',
+      () => seated(CLASS),
+    ],
+    [
+      'a course another order enrolled them in',
+      async () => {
+        const id = await courseInCart();
+        return () =>
+          db()
+            .prepare(
+              'INSERT INTO course_enrolments (student_id, course_id, created_at) VALUES (?, ?, 0)',
+            )
+            .run(STUDENT_ID, id);
+      },
+      'already_enrolled',
+      enrolments,
+    ],
+  ])('%s is not paid for: the order fails with why', async (_case, put, reason, holds) => {
+    await emptyCart();
+    const change = await put();
+    const { cartItems, total } = await cart();
+    expect(cartItems).toHaveLength(1);
+    const amount = total.replace('$', '');
+    const pending = (await checkout({ paymentMethod: 'stripe', amount })).body.data;
+    change();
+    const before = holds();
+    expect(s.tutoring.orders.markOrderPaid(pending.order_id)).toBe(reason);
+    expect(s.tutoring.orders.orderOf(pending.order_id)).toMatchObject({ status: 'failed' });
+    expect(holds()).toBe(before);
+    expect((await cart()).cartItems).toHaveLength(1);
+    emptyClass();
+    await emptyCart();
+  });
+
+  it('a full class is not taken from the lesson wallet, which keeps its money', async () => {
+    await emptyCart();
+    await call(`/group-live/${CLASS}/enroll`, { token: student(), method: 'POST' });
+    fillClass();
+    const before = await walletCents();
+    const byWallet = await checkout({ useWalletBalance: true, amount: '6.0' });
+    expect([byWallet.status, byWallet.body.message]).toEqual([
+      422,
+      'This class is full. It was not booked.',
+    ]);
+    expect(await walletCents()).toBe(before);
+    expect(seated(CLASS)).toBe(0);
+    emptyClass();
+    await emptyCart();
+  });
+});
+
 describe('billing details', () => {
   const record = {
     firstName: 'Amina',

@@ -114,6 +114,17 @@ export function courseModel(db: Db) {
   };
 }
 
+export const isEnrolledIn = (db: Db, studentId: number, courseId: number): boolean => {
+  db.exec(SCHEMA);
+  return (
+    (db
+      .prepare<[number, number], { n: number }>(
+        'SELECT COUNT(*) AS n FROM course_enrolments WHERE student_id = ? AND course_id = ?',
+      )
+      .get(studentId, courseId)?.n ?? 0) > 0
+  );
+};
+
 /** Enrols a learner (a paid order's course too); enrolling twice keeps the first. */
 export function enrolInCourse(db: Db, studentId: number, courseId: number): void {
   db.exec(SCHEMA);
