@@ -311,15 +311,17 @@ describe('a class or a course that changed while in the cart', () => {
     await emptyCart();
   });
 
-  it('a full class is not taken from the lesson wallet, which keeps its money', async () => {
+  it('a full class is not taken from the lesson wallet, which keeps its money and says why', async () => {
     await emptyCart();
     await call(`/group-live/${CLASS}/enroll`, { token: student(), method: 'POST' });
     fillClass();
     const before = await walletCents();
     const byWallet = await checkout({ useWalletBalance: true, amount: '6.0' });
-    expect([byWallet.status, byWallet.body.message]).toEqual([
+    expect([byWallet.status, byWallet.body.message, byWallet.body.errors]).toEqual([
       422,
       'This class is full. It was not booked.',
+      // No field of the form is wrong: field errors would read "cart: …" over the message.
+      undefined,
     ]);
     expect(await walletCents()).toBe(before);
     expect(seated(CLASS)).toBe(0);

@@ -281,7 +281,8 @@ export function registerCheckoutRoutes(
   const refused = (reply: FastifyReply, req: FastifyRequest, reason: Refusal) => {
     const message = bookingText(reason, seedLanguageOf(req));
     const status = refusalStatus(reason);
-    return reply.code(status).send({ status, message, errors: { cart: [message] } });
+    // No field is wrong, so no field errors: the app would show "cart: …" over the message.
+    return reply.code(status).send({ status, message });
   };
 
   /** Required, e-mail, phone and zip code checks over a body's fields by their keys. */
