@@ -141,6 +141,53 @@ describe('checkout', () => {
     expect(again.status).not.toBe(200);
   });
 
+  it("a paid order is among the student's invoices, first, and reads refunded once its lesson is cancelled", async () => {
+    await emptyCart();
+    type Invoice = Record<string, unknown>;
+    const invoices = async (language = 'en') =>
+      (await call<{ list: Invoice[] }>('/invoices', { token: student(), language })).body.data.list;
+    const slot = await privateSlot(606, 12);
+    await addSlot(slot);
+    const orderId = (await checkout({ paymentMethod: 'stripe', amount: '7.0' })).body.data.order_id;
+    expect(await invoices()).not.toContainEqual(expect.objectContaining({ id: orderId }));
+    expect(s.tutoring.orders.markOrderPaid(orderId)).toBe('completed');
+    const [first] = await invoices();
+    expect(first).toMatchObject({
+      id: orderId,
+      order_id: `ORD-${orderId}`,
+      subject: 'Arabic alphabet from zero',
+      price: '$7.00',
+      status: 'complete',
+    });
+    expect(first!.tutor_name).not.toBe('');
+    expect(first).not.toHaveProperty('cancel_info');
+    // The seeded history follows it.
+    expect((await invoices()).length).toBeGreaterThan(1);
+
+    const booking = s.tutoring.data.db
+      .prepare<[number], { id: number }>('SELECT id FROM bookings WHERE order_id = ?')
+      .get(orderId)!;
+    const before = await walletCents();
+    const cancelled = await call(`/cancel-session/${booking.id}`, {
+      token: student(),
+      body: { cancelReason: 'Travel', description: 'Away that week' },
+    });
+    expect(cancelled.status).toBe(200);
+    expect(await walletCents()).toBe(before + 700);
+    const [after] = await invoices('ar');
+    expect(after).toMatchObject({
+      id: orderId,
+      price: '$7.00',
+      status: 'processed',
+      subject: 'الحروف العربية من الصفر',
+      cancel_info: {
+        cancellationer_role: 'student',
+        cancellation_reason: 'Travel',
+        cancellation_detail: 'Away that week',
+      },
+    });
+  });
+
   it('an order sent again under its key (its reply was lost) is answered as the first, superseding nothing', async () => {
     await emptyCart();
     await addPack(6037); // $58.00

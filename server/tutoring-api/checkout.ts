@@ -253,6 +253,75 @@ function orderTitle(rows: CartRow[], lang: SeedLanguage): string {
   return known.length ? known.join(lang === 'ar' ? '، ' : ', ') : TEXTS.order_title[lang];
 }
 
+/** A paid order as the student's invoices list it; days are written as the invoices write them. */
+export interface OrderInvoice {
+  id: number;
+  subject: string;
+  tutorName: string;
+  totalCents: number;
+  paidAt: number;
+  /** The first cancelled lesson of the order, whose price went back to the lesson wallet. */
+  cancelled: { byTutor: boolean; reason: string; detail: string } | null;
+}
+
+/** The student's paid orders, newest first, with what each bought in `lang`. */
+export function paidOrdersOf(
+  data: TutoringData,
+  studentId: number,
+  lang: SeedLanguage,
+): OrderInvoice[] {
+  const { db } = data;
+  db.exec(SCHEMA);
+  const orders = db
+    .prepare<[number], OrderRow>(
+      "SELECT * FROM orders WHERE student_id = ? AND status = 'completed' ORDER BY updated_at DESC, id DESC",
+    )
+    .all(studentId);
+  const cancelledOf = db.prepare<
+    [number],
+    {
+      tutor_id: number;
+      cancelled_by: number | null;
+      cancel_reason: string | null;
+      cancel_description: string | null;
+    }
+  >(
+    "SELECT tutor_id, cancelled_by, cancel_reason, cancel_description FROM bookings WHERE order_id = ? AND status = 'cancelled' ORDER BY id LIMIT 1",
+  );
+  const nameOf = (userId: number | undefined) => {
+    const u = userId === undefined ? undefined : data.userById(userId);
+    return u ? `${u.first_name} ${u.last_name}`.trim() : '';
+  };
+  return orders.map((order) => {
+    const items = JSON.parse(order.items) as CartRow[];
+    const first = items[0];
+    const tutorName = !first
+      ? ''
+      : first.course_id
+        ? (courseById(first.course_id)?.instructor.name[lang] ?? '')
+        : first.live_id
+          ? nameOf(liveClassById(first.live_id)?.tutorId)
+          : first.pack_id !== null
+            ? nameOf(packById(first.pack_id)?.tutorId)
+            : nameOf(offerById(first.session_id ?? 0)?.tutorId);
+    const c = cancelledOf.get(order.id);
+    return {
+      id: order.id,
+      subject: orderTitle(items, lang),
+      tutorName,
+      totalCents: order.total_cents,
+      paidAt: order.updated_at,
+      cancelled: c
+        ? {
+            byTutor: c.cancelled_by === c.tutor_id,
+            reason: c.cancel_reason ?? '',
+            detail: c.cancel_description ?? '',
+          }
+        : null,
+    };
+  });
+}
+
 export function registerCheckoutRoutes(
   api: FastifyInstance,
   deps: {

@@ -11,6 +11,7 @@ import { keptFiles, KeptMap } from '../common/kept';
 import { type SeedLanguage, seedLanguageOf } from '../common/language';
 import { asMap, asText, originOf } from '../common/readers';
 import { CONTROL_PATH } from '../common/stand-in';
+import { type OrderInvoice, paidOrdersOf } from './checkout';
 import type { TutoringData, TutoringUserRow } from './data';
 import { COUNTRIES, LANGUAGES, STATES } from './lookups';
 import {
@@ -1030,36 +1031,17 @@ export function registerTutorProfileRoutes(
     '/invoices',
     withUser((req, reply, user) => {
       if (user.role !== 'student') return refuse(reply, 403, say(req, 'studentsOnly'));
-      const rows = user.id === INVOICE_STUDENT_ID ? INVOICE_SEED : [];
+      const ar = seedLanguageOf(req) === 'ar';
+      // The student's own paid orders come first, then the seeded history.
+      const rows = [
+        ...paidOrdersOf(data, user.id, seedLanguageOf(req)).map(orderInvoiceJson),
+        ...(user.id === INVOICE_STUDENT_ID ? INVOICE_SEED : []).map((r) =>
+          seededInvoiceJson(r, ar),
+        ),
+      ];
       const totalPages = Math.ceil(rows.length / INVOICES_PER_PAGE);
       const page = Math.max(1, Math.trunc(Number(asText(asMap(req.query).page)) || 1));
-      const ar = seedLanguageOf(req) === 'ar';
-      const list = rows.slice((page - 1) * INVOICES_PER_PAGE, page * INVOICES_PER_PAGE).map((r) => {
-        const day = new Date(Date.now() - r.daysAgo * 86_400_000);
-        return {
-          id: r.id,
-          order_id: `ORD-${r.id}`,
-          subject: ar ? (INVOICE_SUBJECT_AR[r.subject] ?? r.subject) : r.subject,
-          tutor_name: r.tutor,
-          status: r.status,
-          trial_sesson: r.trial ? 1 : 0,
-          price: `$${money(r.priceCents)}`,
-          created_at: invoiceDate(day),
-          transaction_id: `TX${r.id}9`,
-          ...(r.cancelled
-            ? {
-                cancel_info: {
-                  cancellationer_role: 'tutor',
-                  cancellation_reason: ar ? 'تعارض في المواعيد' : 'Schedule conflict',
-                  cancellation_detail: ar
-                    ? 'اعتذر المعلم عن الحصة وأعاد المبلغ.'
-                    : 'The tutor could not attend and refunded the lesson.',
-                  created_at: invoiceDate(day),
-                },
-              }
-            : {}),
-        };
-      });
+      const list = rows.slice((page - 1) * INVOICES_PER_PAGE, page * INVOICES_PER_PAGE);
       return {
         status: 200,
         message: 'Success',
@@ -1067,6 +1049,57 @@ export function registerTutorProfileRoutes(
       };
     }),
   );
+  const orderInvoiceJson = (o: OrderInvoice) => {
+    const day = new Date(o.paidAt);
+    return {
+      id: o.id,
+      order_id: `ORD-${o.id}`,
+      subject: o.subject,
+      tutor_name: o.tutorName,
+      // A lesson of it cancelled, its price back in the lesson wallet.
+      status: o.cancelled ? 'processed' : 'complete',
+      trial_sesson: 0,
+      price: `$${money(o.totalCents)}`,
+      created_at: invoiceDate(day),
+      transaction_id: `TX${o.id}`,
+      ...(o.cancelled
+        ? {
+            cancel_info: {
+              cancellationer_role: o.cancelled.byTutor ? 'tutor' : 'student',
+              cancellation_reason: o.cancelled.reason,
+              cancellation_detail: o.cancelled.detail,
+              created_at: invoiceDate(day),
+            },
+          }
+        : {}),
+    };
+  };
+  const seededInvoiceJson = (r: InvoiceSeed, ar: boolean) => {
+    const day = new Date(Date.now() - r.daysAgo * 86_400_000);
+    return {
+      id: r.id,
+      order_id: `ORD-${r.id}`,
+      subject: ar ? (INVOICE_SUBJECT_AR[r.subject] ?? r.subject) : r.subject,
+      tutor_name: r.tutor,
+      status: r.status,
+      trial_sesson: r.trial ? 1 : 0,
+      price: `$${money(r.priceCents)}`,
+      created_at: invoiceDate(day),
+      transaction_id: `TX${r.id}9`,
+      ...(r.cancelled
+        ? {
+            cancel_info: {
+              cancellationer_role: 'tutor',
+              cancellation_reason: ar ? 'تعارض في المواعيد' : 'Schedule conflict',
+              cancellation_detail: ar
+                ? 'اعتذر المعلم عن الحصة وأعاد المبلغ.'
+                : 'The tutor could not attend and refunded the lesson.',
+              created_at: invoiceDate(day),
+            },
+          }
+        : {}),
+    };
+  };
 
   // ---- Identity verification ----
 
