@@ -71,7 +71,7 @@ describe('the tutor’s money pages', () => {
       const values = await shown.locator('.te-insight-value').allInnerTexts();
       expect(values).toHaveLength(5);
       for (const v of values) expect(v).toMatch(/^-?\$\d+\.\d\d$/);
-      // The pending amount is what the tutor's ledger holds as pending, not a figure of its own.
+      // The pending amount is the server's: the ledger's pending lines (no paid lesson waits here).
       const ledger = await tutoringGet('/wallet/transactions?per_page=100', YUSUF, locale);
       const pendingCents = (ledger.data.items as { type: number; amount: string }[])
         .filter((line) => line.type === 4)

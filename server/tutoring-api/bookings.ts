@@ -12,7 +12,7 @@ import { offerById, type SessionOffer, timetableOf } from './booking-seed';
 import type { TutoringData, TutoringUserRow } from './data';
 import { tutoringUserJson } from './data';
 import type { LiveSeatBooking, LiveSeatBookings } from './live';
-import { creditRefund } from './rewards';
+import { creditLessonHeld, creditRefund } from './rewards';
 import { type LiveRoomKeys, roomHubUrl, signRoomToken } from './room-hub';
 
 type Handler = (req: FastifyRequest, reply: FastifyReply, user: TutoringUserRow) => unknown;
@@ -739,10 +739,13 @@ export function registerSessionBookingRoutes(
       if (row.status !== 'booked') return refuse(reply, req, 422, 'closed');
       const now = Date.now();
       if (endOf(row) > now) return refuse(reply, req, 422, 'not_over');
-      db.prepare(`UPDATE bookings SET status = 'completed', completed_at = ? WHERE id = ?`).run(
-        now,
-        row.id,
-      );
+      db.transaction(() => {
+        creditLessonHeld(db, row.id, now);
+        db.prepare(`UPDATE bookings SET status = 'completed', completed_at = ? WHERE id = ?`).run(
+          now,
+          row.id,
+        );
+      })();
       return {
         status: 200,
         message: t(req, 'completed'),

@@ -272,6 +272,74 @@ describe('checkout', () => {
   });
 });
 
+describe("the tutor's side of a paid lesson", () => {
+  const earning = async () =>
+    (
+      await call<Record<'pending_balance' | 'wallet_balance' | 'earned_amount', string>>(
+        '/my-earning/502',
+        { token: tutor() },
+      )
+    ).body.data;
+  const cents = (money: string) => Math.round(Number(money.replace(/[^\d.]/g, '')) * 100);
+  /** A lesson of Yusuf's bought by card; answers its booking and price. */
+  async function paidLesson(n: number) {
+    await emptyCart();
+    const slot = await privateSlot(502, n);
+    await addSlot(slot);
+    const { total } = await cart();
+    const order = (await checkout({ paymentMethod: 'stripe', amount: total.replace('$', '') })).body
+      .data;
+    expect(s.tutoring.orders.markOrderPaid(order.order_id)).toBe('completed');
+    const booking = s.tutoring.data.db
+      .prepare<[number], { id: number; price_cents: number }>(
+        'SELECT id, price_cents FROM bookings WHERE order_id = ?',
+      )
+      .get(order.order_id)!;
+    expect(booking.price_cents).toBeGreaterThan(0);
+    return booking;
+  }
+
+  it('is pending until held, gone from pending when cancelled, and in the wallet once held', async () => {
+    const start = await earning();
+    const first = await paidLesson(20);
+    const booked = await earning();
+    expect(cents(booked.pending_balance)).toBe(cents(start.pending_balance) + first.price_cents);
+    expect(booked.wallet_balance).toBe(start.wallet_balance);
+
+    // Cancelled: the student has the money back and the tutor no longer awaits it.
+    const studentBefore = await walletCents();
+    await call(`/cancel-session/${first.id}`, {
+      token: student(),
+      body: { cancelReason: 'Travel' },
+    });
+    expect(await walletCents()).toBe(studentBefore + first.price_cents);
+    expect((await earning()).pending_balance).toBe(start.pending_balance);
+
+    // Held and marked complete: from pending into the tutor's wallet and what he earned.
+    const second = await paidLesson(21);
+    s.tutoring.data.db
+      .prepare('UPDATE bookings SET start_time = ?, end_time = ? WHERE id = ?')
+      .run(Date.now() - 7_200_000, Date.now() - 3_600_000, second.id);
+    const done = await call(`/complete-booking/${second.id}`, { token: student(), body: {} });
+    expect(done.status).toBe(200);
+    const held = await earning();
+    expect(held.pending_balance).toBe(start.pending_balance);
+    expect(cents(held.wallet_balance)).toBe(cents(start.wallet_balance) + second.price_cents);
+    expect(cents(held.earned_amount)).toBe(cents(start.earned_amount) + second.price_cents);
+    // His ledger still sums to his balance.
+    const ledger = (
+      await call<{ items: { type: number; amount: string }[] }>(
+        '/wallet/transactions?per_page=100',
+        { token: tutor() },
+      )
+    ).body.data.items;
+    const sum = ledger
+      .filter((l) => l.type !== 4)
+      .reduce((total, l) => total + (l.type === 1 ? 1 : -1) * cents(l.amount), 0);
+    expect(sum).toBe(cents(held.wallet_balance));
+  });
+});
+
 describe('a class or a course that changed while in the cart', () => {
   const db = () => s.tutoring.data.db;
   const seated = (liveId: number) =>

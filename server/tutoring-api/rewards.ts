@@ -188,6 +188,40 @@ export const pendingCreditCents = (db: Db, userId: number): number =>
     )
     .get(userId)?.s ?? 0;
 
+// A lesson a student paid for through an order, booked and not yet held or cancelled.
+const PAID_AHEAD = `status = 'booked' AND order_id IS NOT NULL AND trial = 0
+  AND pack_purchase_id IS NULL AND price_cents > 0`;
+
+/** What a tutor's paid lessons still to be held will bring, in cents; a cancel takes it away. */
+export const paidLessonsAheadCents = (db: Db, tutorId: number): number =>
+  db
+    .prepare<[number], { s: number | null }>(
+      `SELECT SUM(price_cents) AS s FROM bookings WHERE tutor_id = ? AND ${PAID_AHEAD}`,
+    )
+    .get(tutorId)?.s ?? 0;
+
+/**
+ * A paid lesson held: its price moves from the tutor's pending amount into the tutor's lesson
+ * wallet, as a line of the ledger. Call before the booking leaves `booked`.
+ */
+export function creditLessonHeld(db: Db, bookingId: number, at: number): void {
+  const row = db
+    .prepare<[number], { tutor_id: number; price_cents: number; order_id: number }>(
+      `SELECT tutor_id, price_cents, order_id FROM bookings WHERE id = ? AND ${PAID_AHEAD}`,
+    )
+    .get(bookingId);
+  if (!row) return;
+  addLedgerLine(db, {
+    userId: row.tutor_id,
+    type: 1,
+    cents: row.price_cents,
+    orderId: row.order_id,
+    title: LEDGER_TITLES.lessonEarnings,
+    at: iso(at),
+  });
+  syncUserBalances({ db });
+}
+
 /** A booking paid from the lesson wallet: its type-5 ledger line, and the balance that follows. */
 export function deductForBooking(
   db: Db,

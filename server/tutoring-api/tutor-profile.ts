@@ -18,6 +18,7 @@ import {
   addLedgerLine,
   centsOf,
   LEDGER_TITLES,
+  paidLessonsAheadCents,
   pendingCreditCents,
   syncUserBalances,
   walletBalanceCents,
@@ -846,7 +847,8 @@ export function registerTutorProfileRoutes(
       const balance = walletBalanceCents(db, user.id);
       const pending = sumOf(user.id, 'pending');
       const completed = sumOf(user.id, 'paid');
-      const upcoming = pendingCreditCents(db, user.id);
+      // Money on its way: the ledger's pending lines and the paid lessons not yet held.
+      const upcoming = pendingCreditCents(db, user.id) + paidLessonsAheadCents(db, user.id);
       // What was earned is what is in the wallet and what has left it or is leaving it.
       return {
         status: 200,
