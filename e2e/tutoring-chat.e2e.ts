@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
-import { shownPage } from './ionic';
+import { settled, shownPage } from './ionic';
 import {
   linkedTutoringToken,
   markWidgetSheetSeen,
@@ -101,6 +101,7 @@ async function attach(
 
 describe('tutoring chat', () => {
   const browser = sharedBrowser({
+    clearFaults: ['tutoring'],
     args: [
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',
@@ -138,6 +139,85 @@ describe('tutoring chat', () => {
       await c.locator('.cp-row').first().waitFor({ timeout: 30_000 });
       expect(await c.locator('[data-load-failed]').count()).toBe(0);
       await screenshot(page, `tutoring-chat-retried-${locale}`);
+      await page.context().close();
+    },
+  );
+
+  /** How many of the thread's stored messages carry `text`. */
+  async function storedCopies(user: number, threadId: number, text: string): Promise<number> {
+    const reply = await fetch(
+      `${servers().tutoringUrl}/messages?threadId=${threadId}&threadType=private&page=1`,
+      { headers: { authorization: `Bearer ${await linkedTutoringToken(user)}` } },
+    );
+    return (await reply.text()).split(text).length - 1;
+  }
+
+  it.each([
+    ['en', 'Not sent', 'Retry'],
+    ['ar', 'لم تُرسل', 'إعادة المحاولة'],
+  ])(
+    'a text still on its way when the app closed is sent once after the restart, and a refused one is shown not sent (%s)',
+    async (locale, notSent, retry) => {
+      const tutoring = standInControl(servers().tutoringUrl);
+      const thread = await threadOf(STUDENT, AMINA_YUSUF);
+      const url = `/e2e/pages/tutoring.html?open=chat&args=${encodeURIComponent(JSON.stringify(thread))}`;
+      const { page, errors } = await openSignedIn(browser, url, {
+        user: STUDENT,
+        locale,
+        before: markWidgetSheetSeen,
+        viewport: { width: 390, height: 844 },
+      });
+      const c = chat(page);
+      await c.locator('.cp-row').first().waitFor({ timeout: 30_000 });
+      const restart = async () => {
+        await page.goto(new URL(url, servers().appUrl).toString());
+        await chat(page).locator('.cp-row').first().waitFor({ timeout: 30_000 });
+      };
+
+      // The server never answers: the app is closed with the text on its way.
+      await tutoring.clearRequests();
+      await tutoring.failNext({ path: '/messages', method: 'POST', mode: 'timeout' });
+      const pending = `Pending before the restart ${locale} ${Date.now()}`;
+      await c.getByRole('textbox').fill(pending);
+      await c.locator('.cp-send').click();
+      await expect
+        .poll(async () => (await tutoring.requests('/messages')).filter((r) => r.method === 'POST'))
+        .toHaveLength(1);
+      await restart();
+      const row = chat(page).locator('.cp-block-own', { hasText: pending });
+      await row.waitFor({ timeout: 20_000 });
+      await expect
+        .poll(() => storedCopies(STUDENT, AMINA_YUSUF, pending), { timeout: 20_000 })
+        .toBe(1);
+      await settled(page);
+      expect(await row.count()).toBe(1);
+      await screenshot(page, `tutoring-chat-resent-after-restart-${locale}`);
+
+      // A refusal survives the restart as a text not sent, with its retry.
+      await tutoring.failNext({
+        path: '/messages',
+        method: 'POST',
+        mode: 'reply',
+        status: 403,
+        body: { status: 403, message: 'Refused' },
+      });
+      const refusedText = `Refused before the restart ${locale} ${Date.now()}`;
+      await chat(page).getByRole('textbox').fill(refusedText);
+      await chat(page).locator('.cp-send').click();
+      const refusedRow = () => chat(page).locator('.cp-block-own', { hasText: refusedText });
+      await refusedRow().getByText(notSent).waitFor({ timeout: 20_000 });
+      await restart();
+      await refusedRow().getByText(notSent).waitFor({ timeout: 20_000 });
+      expect(await storedCopies(STUDENT, AMINA_YUSUF, refusedText)).toBe(0);
+      await screenshot(page, `tutoring-chat-not-sent-after-restart-${locale}`);
+      await refusedRow().getByRole('button', { name: retry }).click();
+      await expect
+        .poll(() => storedCopies(STUDENT, AMINA_YUSUF, refusedText), { timeout: 20_000 })
+        .toBe(1);
+      await refusedRow().getByText(notSent).waitFor({ state: 'detached' });
+      await restart();
+      expect(await chat(page).locator('.cp-block-own', { hasText: refusedText }).count()).toBe(1);
+      expect(errors.filter((e) => !e.includes('403'))).toEqual([]);
       await page.context().close();
     },
   );

@@ -2,6 +2,7 @@ import { defineFeature } from '@/core/feature';
 import { bookingDepsOf } from '@/tutoring/booking';
 
 import { chatPageEntry } from './chat/entries';
+import { UnsentTexts } from './chat/unsent-texts';
 import { TutorChatStart } from './chat-start';
 import { conversationListPages } from './list/entries';
 import { messageRequests } from './message-deps';
@@ -13,6 +14,8 @@ declare module '@/core/services' {
     tutorChat: TutorChatProvider;
     /** Starting a chat with another tutoring user; the tutor page and invite rows read it. */
     tutorChatStart: TutorChatStart;
+    /** Chat texts whose send was not confirmed, kept over restarts. */
+    tutorChatUnsent: UnsentTexts;
   }
 }
 
@@ -30,6 +33,7 @@ export const tutoringMessagesFeature = defineFeature({
           (await messageRequests()).fetchUnreadThreads(bookingDepsOf(s), token),
         live: s.liveWork,
       }),
+    tutorChatUnsent: (s) => new UnsentTexts(s.platform.preferences),
     tutorChatStart: (s) =>
       new TutorChatStart({
         client: s.tutoringApi,
@@ -47,6 +51,7 @@ export const tutoringMessagesFeature = defineFeature({
   },
   signOut: async (s) => {
     s.tutorChat.reset();
+    await s.tutorChatUnsent.clear().catch(() => undefined);
     // The shared realtime connection holds this account's own channel; the next one opens its own.
     await s.platform.realtime.disconnect();
   },

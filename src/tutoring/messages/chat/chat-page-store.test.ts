@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LiveHub } from '@/core/live';
 import type { JsonMap } from '@/core/parse';
 import type { TutoringOutcome } from '@/core/tutoring';
+import { MemoryPreferences } from '@/platform/preferences/memory';
 import { readToast } from '@/tutoring/shared';
 
 import type { ChatThread } from '../chat-thread';
@@ -15,10 +16,12 @@ import {
 import { replyText } from '../message-requests';
 import {
   type ChatFile,
+  type ChatPageDeps,
   ChatPageStore,
   type ChatRequests,
   closesAttachmentSheet,
 } from './chat-page-store';
+import { UnsentTexts } from './unsent-texts';
 
 const ME = 7;
 const PEER = 8;
@@ -70,7 +73,7 @@ interface Call {
   seen: readonly number[] | null;
 }
 
-function setup(replies: Partial<ChatRequests> = {}) {
+function setup(replies: Partial<ChatRequests> = {}, more: Partial<ChatPageDeps> = {}) {
   const calls: Call[] = [];
   const uploads: { kind: string; name: string; seconds?: number }[] = [];
   const toasts: string[] = [];
@@ -110,6 +113,7 @@ function setup(replies: Partial<ChatRequests> = {}) {
     tutoringOrigin: 'https://t.example',
     localUrl: (f) => `blob:local/${f.name}`,
     live,
+    ...more,
   });
   return {
     store,
@@ -401,6 +405,93 @@ describe('picking an attachment', () => {
     ['image', 'busy', false],
   ])('a %s answered %s closes the sheet: %s', (kind, done, closes) => {
     expect(closesAttachmentSheet(kind, done)).toBe(closes);
+  });
+});
+
+describe('a text whose send was not confirmed', () => {
+  /** The phone's storage, kept over the pages and runs of one test. */
+  function phone() {
+    const unsent = new UnsentTexts(new MemoryPreferences());
+    const outbox = unsent.forThread(ME, thread.threadId);
+    const keys: string[] = [];
+    let answer: () => Promise<TutoringOutcome<{ messageId: number }>> = () =>
+      Promise.resolve(sent(99));
+    /** One run of the chat page. */
+    const open = async (stored: ChatMessage[] = []) => {
+      const t = setup(
+        {
+          postChatMessage: (_token: string, _text: string, _thread: number, key: string) => {
+            keys.push(key);
+            return answer();
+          },
+        },
+        { unsent: outbox },
+      );
+      t.serve(() => page(stored, 1));
+      t.store.start();
+      await vi.advanceTimersByTimeAsync(0);
+      return t;
+    };
+    return { outbox, keys, open, answer: (a: typeof answer) => (answer = a) };
+  }
+
+  it('is shown again after a restart and sent as itself, once', async () => {
+    const p = phone();
+    p.answer(() => Promise.resolve(refused(-1, 'Network error')));
+    const first = await p.open([msg(11)]);
+    await first.store.sendText('see you at 5');
+    expect(await p.outbox.list()).toMatchObject([{ body: 'see you at 5' }]);
+    first.store.dispose();
+
+    // The server had stored it under that key: its replayed answer names the stored copy.
+    p.answer(() => Promise.resolve(sent(12)));
+    const stored = msg(12, { body: 'see you at 5', userId: ME });
+    const again = await p.open([msg(11), stored]);
+    expect(p.keys).toHaveLength(2);
+    expect(p.keys[1]).toBe(p.keys[0]);
+    expect(again.messages().map((m) => [m.messageId, m.body])).toEqual([
+      [11, 'm11'],
+      [12, 'see you at 5'],
+    ]);
+    expect(await p.outbox.list()).toEqual([]);
+  });
+
+  it('that the server refused comes back marked not sent, and goes only on retry', async () => {
+    const p = phone();
+    p.answer(() => Promise.resolve(refused(403, 'Demo site')));
+    const first = await p.open();
+    await first.store.sendText('hello');
+    first.store.dispose();
+
+    const again = await p.open();
+    expect(p.keys).toHaveLength(1);
+    const [shown] = again.messages();
+    expect(shown).toMatchObject({ body: 'hello', sendFailed: true });
+    p.answer(() => Promise.resolve(sent(5)));
+    await again.store.retrySend(String(shown?.localKey));
+    expect(again.messages()).toMatchObject([{ body: 'hello', messageId: 5, sendFailed: false }]);
+    expect(await p.outbox.list()).toEqual([]);
+  });
+
+  it('follows its outcome when the page closed while it was on its way', async () => {
+    const p = phone();
+    let release: (v: TutoringOutcome<{ messageId: number }>) => void = () => undefined;
+    p.answer(() => new Promise((r) => (release = r)));
+    const t = await p.open();
+    const sending = t.store.sendText('on my way');
+    await vi.advanceTimersByTimeAsync(0);
+    t.store.dispose();
+    release(sent(30));
+    await sending;
+    expect(await p.outbox.list()).toEqual([]);
+
+    const t2 = await p.open();
+    const again = t2.store.sendText('late');
+    await vi.advanceTimersByTimeAsync(0);
+    t2.store.dispose();
+    release(refused(422, 'Too long'));
+    await again;
+    expect(await p.outbox.list()).toMatchObject([{ body: 'late', sendKey: null }]);
   });
 });
 

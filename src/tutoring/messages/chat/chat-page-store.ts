@@ -19,6 +19,7 @@ import {
 } from '../message-records';
 import type { ChatMediaUpload, FriendStatus, ThreadMessagesQuery } from '../message-requests';
 import { chatMediaUrl, type MediaRules } from './chat-message';
+import type { ThreadOutbox, UnsentText } from './unsent-texts';
 
 /** A file the user chose or recorded. */
 export interface ChatFile {
@@ -72,6 +73,8 @@ export interface ChatPageDeps {
     voiceFailed: string;
     networkError: string;
   };
+  /** Where this conversation's unconfirmed texts outlive the page and the app. */
+  unsent?: ThreadOutbox;
   /** The tutoring server's origin, whose media the page may load. */
   tutoringOrigin: string;
   /** A local address for a picked or recorded file (a blob: link). */
@@ -128,6 +131,8 @@ export class ChatPageStore extends Store<ChatPageState> {
   readonly #unsentVoice = new Map<string, { file: ChatFile; seconds: number }>();
   /** The idempotency key of each text whose send has not been confirmed, kept for its retry. */
   readonly #sendKeys = new Map<string, string>();
+  /** The kept copy of each text shown here whose send is not confirmed. */
+  readonly #unsentOf = new Map<string, UnsentText>();
   /**
    * The 5 s refresh, for the page to listen to while it is the one in front: it rests while an
    * attachment uploads, and a return to the page refreshes at once.
@@ -179,7 +184,53 @@ export class ChatPageStore extends Store<ChatPageState> {
 
   /** The first load; the poll is `poll`'s. */
   start(): void {
-    void this.list.fetchMessages({ firstLoad: true }).then((r) => r.ok && this.#toEnd());
+    void this.list.fetchMessages({ firstLoad: true }).then(async (r) => {
+      if (!r.ok) return;
+      this.#toEnd();
+      await this.#restoreUnsent();
+    });
+  }
+
+  /**
+   * The texts an earlier page or run left unconfirmed, placed after the server's messages so that
+   * the first load does not wipe them: one the server refused shows as not sent; one whose
+   * outcome was never known goes again as itself.
+   */
+  async #restoreUnsent(): Promise<void> {
+    const outbox = this.#d.unsent;
+    if (!outbox) return;
+    let texts: UnsentText[];
+    try {
+      texts = await outbox.list();
+    } catch (err) {
+      logTagged(`unsent texts not read: ${textOf(err)}`, 'message');
+      return;
+    }
+    if (this.#disposed) return;
+    const shown = new Set<string>();
+    for (const [localKey, t] of this.#unsentOf) {
+      if (this.list.indexOf(localKey) >= 0) shown.add(t.id);
+      else this.#unsentOf.delete(localKey);
+    }
+    let added = false;
+    for (const t of texts) {
+      if (shown.has(t.id)) continue;
+      const localKey = this.list.addLocalMessage(
+        localChatMessage({
+          createdAt: t.createdAt || new Date(this.#now()).toISOString(),
+          userId: this.#d.myId(),
+          body: t.body,
+          messageType: 'text',
+        }),
+      );
+      added = true;
+      this.#unsentOf.set(localKey, t);
+      if (t.sendKey) {
+        this.#sendKeys.set(localKey, t.sendKey);
+        void this.#post(localKey, t.body);
+      } else this.list.markSendFailed(localKey);
+    }
+    if (added) this.#toEnd();
   }
 
   /** A silent refresh; new messages bring the list to its end. */
@@ -260,8 +311,12 @@ export class ChatPageStore extends Store<ChatPageState> {
   async sendText(text: string): Promise<boolean> {
     const body = text.trim();
     if (body === '') return false;
+    const createdAt = new Date(this.#now()).toISOString();
     const key = this.list.addLocalMessage(this.#local({ body, messageType: 'text' }));
     this.#toEnd();
+    const sendKey = newIdempotencyKey();
+    this.#sendKeys.set(key, sendKey);
+    await this.#keepUnsent(key, { id: newIdempotencyKey(), body, createdAt, sendKey });
     await this.#post(key, body);
     return true;
   }
@@ -281,16 +336,43 @@ export class ChatPageStore extends Store<ChatPageState> {
     await this.#post(localKey, m.body ?? '');
   }
 
+  /** Writes the kept copy; a phone that cannot keep it still sends. */
+  async #keepUnsent(localKey: string, text: UnsentText): Promise<void> {
+    this.#unsentOf.set(localKey, text);
+    try {
+      await this.#d.unsent?.put(text);
+    } catch (err) {
+      logTagged(`unsent text not kept: ${textOf(err)}`, 'message');
+    }
+  }
+
+  async #dropUnsent(localKey: string): Promise<void> {
+    const text = this.#unsentOf.get(localKey);
+    if (!text) return;
+    this.#unsentOf.delete(localKey);
+    try {
+      await this.#d.unsent?.drop(text.id);
+    } catch (err) {
+      logTagged(`unsent text not dropped: ${textOf(err)}`, 'message');
+    }
+  }
+
   async #post(localKey: string, body: string): Promise<void> {
     // A retry of this message is this message: the server stores it once, even when the first
     // send was stored but its answer never came.
     const sendKey = this.#sendKeys.get(localKey) ?? newIdempotencyKey();
     this.#sendKeys.set(localKey, sendKey);
+    const kept = this.#unsentOf.get(localKey);
+    if (kept && kept.sendKey !== sendKey) await this.#keepUnsent(localKey, { ...kept, sendKey });
     const sent = await this.#call((r, token) =>
       r.postChatMessage(token, body, this.#d.thread.threadId, sendKey),
     );
-    if (this.#disposed) return;
     // Only a send whose outcome is unknown (no answer, a broken server) goes again as itself.
+    const refused = !sent.ok && sent.status > 0 && sent.status < 500;
+    // The kept copy follows the outcome even when the page has closed meanwhile.
+    if (sent.ok) await this.#dropUnsent(localKey);
+    else if (refused && kept) await this.#keepUnsent(localKey, { ...kept, sendKey: null });
+    if (this.#disposed) return;
     if (sent.status > 0 && sent.status < 500) this.#sendKeys.delete(localKey);
     if (sent.ok) {
       this.list.setLocalMessageId(localKey, sent.value.messageId);

@@ -25,8 +25,10 @@ export function chatStoresOf(s: Services, thread: ChatThread) {
   const toast = (message: ToastMessage, success: boolean) => {
     if (!isBlankToast(message)) showStatusToast(s.feedback, message, success);
   };
+  const myId = s.tutoringSession.user?.id ?? null;
   const store = new ChatPageStore({
     thread,
+    ...(myId === null ? {} : { unsent: s.tutorChatUnsent.forThread(myId, thread.threadId) }),
     requests: () => chatRequestsOf(s),
     token: () => s.tutoringSession.token ?? null,
     myId: () => s.tutoringSession.user?.id ?? null,
