@@ -153,11 +153,11 @@ describe('tutoring chat', () => {
   }
 
   it.each([
-    ['en', 'Not sent', 'Retry'],
-    ['ar', 'لم تُرسل', 'إعادة المحاولة'],
+    ['en', 'Not sent', 'Retry', 'Sending'],
+    ['ar', 'لم تُرسل', 'إعادة المحاولة', 'جارٍ الإرسال'],
   ])(
     'a text still on its way when the app closed is sent once after the restart, and a refused one is shown not sent (%s)',
-    async (locale, notSent, retry) => {
+    async (locale, notSent, retry, sending) => {
       const tutoring = standInControl(servers().tutoringUrl);
       const thread = await threadOf(STUDENT, AMINA_YUSUF);
       const url = `/e2e/pages/tutoring.html?open=chat&args=${encodeURIComponent(JSON.stringify(thread))}`;
@@ -183,12 +183,15 @@ describe('tutoring chat', () => {
       await expect
         .poll(async () => (await tutoring.requests('/messages')).filter((r) => r.method === 'POST'))
         .toHaveLength(1);
+      // Until the server has taken it, the text is not marked sent.
+      const onItsWay = c.locator('.cp-block-own', { hasText: pending });
+      expect(await onItsWay.locator('.cp-sending').getAttribute('aria-label')).toBe(sending);
+      expect(await onItsWay.locator('.cp-mark').count()).toBe(0);
+      await screenshot(page, `tutoring-chat-sending-${locale}`);
       await restart();
       const row = chat(page).locator('.cp-block-own', { hasText: pending });
-      await row.waitFor({ timeout: 20_000 });
-      await expect
-        .poll(() => storedCopies(STUDENT, AMINA_YUSUF, pending), { timeout: 20_000 })
-        .toBe(1);
+      await row.locator('.cp-mark').waitFor({ timeout: 20_000 });
+      expect(await storedCopies(STUDENT, AMINA_YUSUF, pending)).toBe(1);
       await settled(page);
       expect(await row.count()).toBe(1);
       await screenshot(page, `tutoring-chat-resent-after-restart-${locale}`);

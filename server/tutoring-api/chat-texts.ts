@@ -5,6 +5,7 @@ export const CHAT_TEXTS: Record<string, Record<string, string>> = {
     message_seen: 'تمت القراءة',
     message_delivered: 'تم التسليم',
     message_sent: 'تم الإرسال',
+    message_sending: 'جارٍ الإرسال',
     max_9_images: 'يمكنك رفع 9 صور كحد أقصى في المرة الواحدة.',
     voice_max_60_seconds: 'التسجيل محدود بـ 60 ثانية. توقف تلقائيًا.',
     voice_upload_failed: 'تعذّر رفع الرسالة الصوتية',

@@ -11,6 +11,7 @@ import {
   pause,
   play,
   refresh,
+  timeOutline,
 } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
 
@@ -30,6 +31,8 @@ import {
 import {
   chatMediaUrl,
   dayLabel,
+  type Delivery,
+  deliveryOf,
   documentNameOf,
   formatMessageTime,
   formatMinutesSeconds,
@@ -128,11 +131,14 @@ function VoiceBubble(props: BubbleProps) {
 
 function DeliveryMark({ m, ctx }: { m: ChatMessage; ctx: RowContext }) {
   if (m.deleted) return null;
-  const [icon, className, label] = m.seenAt
-    ? [checkmarkDone, 'cp-mark cp-seen', ctx.text('message_seen', 'Seen')]
-    : m.deliveredAt
-      ? [checkmarkDone, 'cp-mark', ctx.text('message_delivered', 'Delivered')]
-      : [checkmark, 'cp-mark', ctx.text('message_sent', 'Sent')];
+  const marks: Record<Delivery, [string, string, string]> = {
+    seen: [checkmarkDone, 'cp-mark cp-seen', ctx.text('message_seen', 'Seen')],
+    delivered: [checkmarkDone, 'cp-mark', ctx.text('message_delivered', 'Delivered')],
+    sent: [checkmark, 'cp-mark', ctx.text('message_sent', 'Sent')],
+    // Not a mark of delivery: the server has not taken it yet.
+    sending: [timeOutline, 'cp-sending', ctx.text('message_sending', 'Sending')],
+  };
+  const [icon, className, label] = marks[deliveryOf(m)];
   return <IonIcon icon={icon} className={className} aria-label={label} />;
 }
 

@@ -4,6 +4,7 @@ import { parseChatMessage } from '../message-records';
 import {
   chatMediaUrl,
   dayLabel,
+  deliveryOf,
   documentNameOf,
   fitSingleImageSize,
   formatMinutesSeconds,
@@ -163,5 +164,17 @@ describe('where media may load from', () => {
     );
     expect(chatMediaUrl('http://127.0.0.1:9999/a.jpg', rules('http://127.0.0.1:8702'))).toBeNull();
     expect(chatMediaUrl('http://tutor.example/a.jpg', rules('https://tutor.example'))).toBeNull();
+  });
+});
+
+describe('deliveryOf', () => {
+  it.each([
+    ['a send not answered yet', { messageId: 0 }, 'sending'],
+    ['a voice note uploading', { messageId: -1767268800000 }, 'sending'],
+    ['a stored message', { messageId: 12 }, 'sent'],
+    ['one delivered', { messageId: 12, deliveredAt: '2026-01-01T10:00:00Z' }, 'delivered'],
+    ['one seen', { messageId: 12, seenAt: '2026-01-01T10:01:00Z' }, 'seen'],
+  ])('%s reads %s', (_n, fields, mark) => {
+    expect(deliveryOf(parseChatMessage({ messageType: 'text', body: 'x', ...fields }))).toBe(mark);
   });
 });

@@ -120,6 +120,15 @@ export const tileHeight = (tileWidth: number, w: number, h: number): number => {
   return Math.min(220, tileWidth / (ratio > 0 ? ratio : 1));
 };
 
+/** What an own message's mark says: a send not answered yet is not "sent". */
+export type Delivery = 'sending' | 'sent' | 'delivered' | 'seen';
+
+export function deliveryOf(m: ChatMessage): Delivery {
+  if (m.seenAt) return 'seen';
+  if (m.deliveredAt) return 'delivered';
+  return Number.isSafeInteger(m.messageId) && m.messageId > 0 ? 'sent' : 'sending';
+}
+
 export const voiceUrlOf = (m: ChatMessage): string => {
   const first = m.attachments[0];
   return first ? first.file || first.url : '';
