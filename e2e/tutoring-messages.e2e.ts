@@ -120,6 +120,42 @@ describe('tutoring conversations', () => {
     await chat.waitFor({ state: 'detached', timeout: 30_000 });
   }
 
+  // After the reads above: opening Yusuf's chat marks his seeded messages seen.
+  it.each(['en', 'ar'] as const)(
+    'counts a message read while its chat was open as read once the chat is left (%s)',
+    async (locale) => {
+      const x = TEXTS[locale];
+      const { page, errors } = await openSignedIn(browser, '/home', {
+        locale,
+        before: markWidgetSheetSeen,
+        viewport: { width: 390, height: 844 },
+      });
+      await openMessages(page, x);
+      await row(page, 'Yusuf Karim').locator('.conv-row').click();
+      const chat = shownPage(page, '[data-route="/messages/chat"]');
+      await chat.locator('.cp-row').first().waitFor({ timeout: 30_000 });
+      const text = `Did you hear the recording? ${locale} ${Date.now()}`;
+      const posted = await fetch(`${servers().tutoringUrl}/messages`, {
+        method: 'POST',
+        headers: {
+          authorization: `Bearer ${await linkedTutoringToken(1)}`,
+          'content-type': 'application/json',
+        },
+        body: JSON.stringify({ threadId: 4001, messageType: 'text', body: text }),
+      });
+      expect(posted.status).toBe(200);
+      await chat.locator('.cp-text', { hasText: text }).waitFor({ timeout: 20_000 });
+      await chat.locator('.cp-head button.cp-icon-button').first().click();
+      await chat.waitFor({ state: 'detached', timeout: 30_000 });
+      const yusuf = row(page, 'Yusuf Karim');
+      await yusuf.getByText(text).waitFor({ timeout: 15_000 });
+      await settled(page);
+      expect(await yusuf.locator('.conv-unread').count()).toBe(0);
+      await screenshot(page, `tutoring-messages-read-while-open-${locale}`);
+      expect(errors).toEqual([]);
+    },
+  );
+
   // Each run undoes its block, so the other language starts from the seeded conversation.
   it.each(['en', 'ar'] as const)(
     'shows a block the user made and its undoing when the list shows again (%s)',

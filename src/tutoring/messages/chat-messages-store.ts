@@ -130,6 +130,33 @@ export class ChatMessagesStore extends Store<ChatMessagesState> {
   }
 
   /**
+   * Reports at once the messages shown since the last request, which only the next poll would
+   * have reported, so that a list shown next counts them read. Null when there are none; a
+   * failed report leaves them for the next request.
+   */
+  flushSeen(): Promise<void> | null {
+    const seenIds = [...this.getState().pendingSeenIds];
+    const token = this.#d.token();
+    if (seenIds.length === 0 || !token) return null;
+    this.patch({ pendingSeenIds: [] });
+    const query = {
+      page: 1,
+      threadId: this.#thread.threadId,
+      threadType: this.#thread.threadType,
+      seenIds,
+    };
+    return (async () => {
+      const reply = await this.#d.getThreadMessages(token, query);
+      if (reply.ok) {
+        await this.#d.recount?.();
+        return;
+      }
+      const pending = this.getState().pendingSeenIds;
+      this.patch({ pendingSeenIds: [...new Set([...pending, ...seenIds])] });
+    })().catch((err: unknown) => debugLogValue(`flushSeen 异常: ${textOf(err)}`, 'message'));
+  }
+
+  /**
    * One request by mode: the first load (page 1, reporting the thread's unseen ids), an older
    * page (kept only when it arrives), or a silent refresh of page 1 (at most one at a time, 2 s
    * apart) merged into what is shown. Never rejects.

@@ -152,30 +152,74 @@ describe('loading and the poll', () => {
     expect(t.ids()).toEqual([11, 12]);
     expect(t.recount).toHaveBeenCalledTimes(1);
 
-    t.serve(() => page([msg(11), msg(12), msg(13)], 3));
+    // The server marks what was reported seen.
+    const seen = { seenAt: '2026-01-01T11:00:00Z' };
+    const reported = (id: number) => t.calls.some((c) => c.seen?.includes(id));
+    t.serve(() =>
+      page(
+        [11, 12, 13].map((id) => msg(id, reported(id) ? seen : {})),
+        3,
+      ),
+    );
     await vi.advanceTimersByTimeAsync(5000);
-    // Ids already reported with the first load go again until the server marks them seen.
     expect(t.calls[1]?.page).toBe(1);
     expect(t.ids()).toEqual([11, 12, 13]);
+    // The new one is reported at once, not with the next poll.
+    expect(t.calls[2]).toEqual({ page: 1, seen: [13] });
     await vi.advanceTimersByTimeAsync(5000);
-    expect(t.calls[2]?.seen).toEqual(expect.arrayContaining([13]));
+    expect(t.calls[3]).toEqual({ page: 1, seen: null });
     // A page opened over the chat stops the poll; the return refreshes at once.
     hide();
     await vi.advanceTimersByTimeAsync(20000);
-    expect(t.calls).toHaveLength(3);
+    expect(t.calls).toHaveLength(4);
     t.show();
     await vi.advanceTimersByTimeAsync(0);
-    expect(t.calls).toHaveLength(4);
+    expect(t.calls).toHaveLength(5);
     // In the background it rests too.
     t.live.handleLifecycle('paused');
     await vi.advanceTimersByTimeAsync(20000);
-    expect(t.calls).toHaveLength(4);
+    expect(t.calls).toHaveLength(5);
     t.live.handleLifecycle('resumed');
     await vi.advanceTimersByTimeAsync(0);
-    expect(t.calls).toHaveLength(5);
+    expect(t.calls).toHaveLength(6);
     t.store.dispose();
     await vi.advanceTimersByTimeAsync(10000);
-    expect(t.calls).toHaveLength(5);
+    expect(t.calls).toHaveLength(6);
+  });
+});
+
+describe('a message that came while the conversation was open', () => {
+  it('is reported seen at once, for the list shown next to count it read', async () => {
+    const writes: Promise<unknown>[] = [];
+    let failReport = true;
+    const t = setup({}, { trackWrite: (w) => writes.push(w) });
+    const seen = { seenAt: '2026-01-01T11:00:00Z' };
+    t.serve(() =>
+      failReport && t.calls.length > 2
+        ? refused(-1, 'Network error')
+        : page(t.calls.length === 1 ? [msg(11)] : [msg(11, seen), msg(13)], 1),
+    );
+    t.store.start();
+    t.show();
+    await vi.advanceTimersByTimeAsync(0);
+    const before = t.recount.mock.calls.length;
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(t.ids()).toEqual([11, 13]);
+    expect(t.calls.at(-1)).toEqual({ page: 1, seen: [13] });
+    expect(writes).toHaveLength(1);
+    await writes[0];
+    // The report failed: leaving sends it once more, and its answer is counted.
+    failReport = false;
+    t.store.dispose();
+    expect(writes).toHaveLength(2);
+    await writes[1];
+    expect(t.calls.at(-1)).toEqual({ page: 1, seen: [13] });
+    expect(t.recount.mock.calls.length).toBe(before + 1);
+    // Nothing new was shown: leaving sends nothing more.
+    const quiet = setup({}, { trackWrite: (w) => writes.push(w) });
+    await quiet.load();
+    quiet.store.dispose();
+    expect(writes).toHaveLength(2);
   });
 });
 

@@ -185,8 +185,9 @@ export class ChatPageStore extends Store<ChatPageState> {
   /** The first load; the poll is `poll`'s. */
   start(): void {
     void this.list.fetchMessages({ firstLoad: true }).then(async (r) => {
-      if (!r.ok) return;
+      if (!r.ok || this.#disposed) return;
       this.#toEnd();
+      this.#reportSeen();
       await this.#restoreUnsent();
     });
   }
@@ -236,7 +237,15 @@ export class ChatPageStore extends Store<ChatPageState> {
   /** A silent refresh; new messages bring the list to its end. */
   async refresh(): Promise<void> {
     const r = await this.list.fetchMessages({ silent: true });
-    if (r.added > 0 && !this.#disposed) this.#toEnd();
+    if (this.#disposed) return;
+    if (r.added > 0) this.#toEnd();
+    // New messages on screen are read now, not at the next poll: the user may leave before it.
+    this.#reportSeen();
+  }
+
+  #reportSeen(): void {
+    const seen = this.list.flushSeen();
+    if (seen) this.#d.trackWrite?.(seen);
   }
 
   /** The page before the oldest shown, once there are messages to scroll above. */
@@ -269,6 +278,7 @@ export class ChatPageStore extends Store<ChatPageState> {
 
   dispose(): void {
     this.#disposed = true;
+    this.#reportSeen();
     this.list.dispose();
     this.#d.live.end(this.poll);
     for (const url of this.localUploads) URL.revokeObjectURL(url);
