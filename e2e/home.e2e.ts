@@ -280,6 +280,26 @@ describe('the Study tab', () => {
   });
 
   it.each([
+    ['en', 'Customer service'],
+    ['ar', 'خدمة العملاء'],
+  ])(
+    'opens the customer chat soon after the tap while the server is slow to issue its value (%s)',
+    async (locale, button) => {
+      const main = standInControl(servers().mainUrl);
+      const { page } = await openHome(browser, { locale, user: 0, width: 390 });
+      await main.failNext({ path: '/admin/app/customerChat/sessionToken', mode: 'timeout' });
+      const tapped = Date.now();
+      await page.getByRole('button', { name: button }).click();
+      await page.getByRole('dialog', { name: 'Customer chat' }).waitFor({ timeout: 30_000 });
+      // The client's own time-out is far longer: the tap was answered without it.
+      expect(Date.now() - tapped).toBeLessThan(8_000);
+      await screenshot(page, `home-customer-chat-slow-${locale}`);
+      await main.clearFaults();
+      await page.context().close();
+    },
+  );
+
+  it.each([
     ['en', 'Русский', 'Add sorivane Widget to Your Home Screen!'],
     ['ar', 'Русский', 'أضف ويدجت Sorivane إلى شاشتك الرئيسية!'],
   ])('shows the language choice and the widget invitation in %s', async (locale, row, title) => {

@@ -8,6 +8,7 @@ import {
   BACK_LEAVE_SETTLE_MS,
   backLeaveGuard,
   CHAT_RESET_MS,
+  CHAT_TOKEN_WAIT_MS,
   CustomerChatLauncher,
   isChatEmail,
 } from './customer-chat-launcher';
@@ -75,6 +76,23 @@ describe('CustomerChatLauncher', () => {
     const t = setup(amina, Promise.reject(new Error('offline')));
     await t.launcher.openCustomerChat();
     expect(t.chat.opened[0]?.tokenId).toBe('');
+  });
+
+  it('opens a fresh conversation, once, when the token is slow to come', async () => {
+    const t = setup(amina, new Promise<string>(() => undefined));
+    const first = t.launcher.openCustomerChat();
+    // A second tap while the first waits is the same opening.
+    const second = t.launcher.openCustomerChat();
+    await vi.advanceTimersByTimeAsync(CHAT_TOKEN_WAIT_MS - 1);
+    expect(t.chat.opened).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await Promise.all([first, second]);
+    expect(t.chat.opened.map((c) => c.tokenId)).toEqual(['']);
+    // Once it has opened, a tap opens it again.
+    const third = t.launcher.openCustomerChat();
+    await vi.advanceTimersByTimeAsync(CHAT_TOKEN_WAIT_MS);
+    await third;
+    expect(t.chat.opened).toHaveLength(2);
   });
 
   it('opens nothing for an address without a dot in its domain, and says so only in the log', async () => {

@@ -7,6 +7,8 @@ import type { CustomerChat, CustomerChatConfig } from '@/platform/customer-chat'
 import type { AppLifecycleState } from '@/platform/lifecycle';
 
 export const CHAT_RESET_MS = 300_000;
+/** How long a tap waits for the value that restores the earlier conversation. */
+export const CHAT_TOKEN_WAIT_MS = 3_000;
 const RESET_SETTLE_MS = 100;
 /** Lets the keyboard go down before the page slides away. */
 export const BACK_LEAVE_SETTLE_MS = 80;
@@ -42,6 +44,7 @@ export class CustomerChatLauncher {
   #resetTimer: ReturnType<typeof setTimeout> | null = null;
   #stopLifecycle: (() => void) | null = null;
   #stopBackGuard: (() => void) | null = null;
+  #opening: Promise<void> | null = null;
 
   constructor(deps: ChatLauncherDeps) {
     this.#d = deps;
@@ -51,8 +54,26 @@ export class CustomerChatLauncher {
     return this.#resetTimer !== null;
   }
 
-  /** Returns once the opening has run; it never fails. */
-  async openCustomerChat(): Promise<void> {
+  /** Returns once the opening has run; it never fails. A tap during an opening is that opening. */
+  openCustomerChat(): Promise<void> {
+    this.#opening ??= this.#open().finally(() => (this.#opening = null));
+    return this.#opening;
+  }
+
+  /** The value, or nothing after a short wait: a slow server must not leave the tap unanswered. */
+  async #chatToken(): Promise<string> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<string>((resolve) => {
+      timer = setTimeout(() => resolve(''), CHAT_TOKEN_WAIT_MS);
+    });
+    try {
+      return await Promise.race([this.#d.chatToken().catch(() => ''), late]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  async #open(): Promise<void> {
     const d = this.#d;
     d.hideKeyboard();
     const login = d.loginResult();
@@ -68,7 +89,7 @@ export class CustomerChatLauncher {
     await d.afterFrame();
     try {
       if (!isChatEmail(config.email)) throw new Error('Invalid email format provided.');
-      config.tokenId = await d.chatToken().catch(() => '');
+      config.tokenId = await this.#chatToken();
       void d.chat.open(config).catch((err: unknown) => d.log(`Crisp open error: ${textOf(err)}`));
       const userNo = login?.userNo ?? '';
       if (!userNo) throw new Error('Key and value for session data must not be empty.');
