@@ -5,7 +5,7 @@ import './profile.css';
 
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { alertCircleOutline, hourglassOutline } from 'ionicons/icons';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 
 import { debugLogValue } from '@/core/log';
 import { useServices } from '@/core/services';
@@ -13,7 +13,7 @@ import { useMessages } from '@/l10n';
 import { CommonAppBar } from '@/ui/components';
 import type { Navigation } from '@/ui/navigation';
 
-import { deleteAccount, isOk, replyText } from './requests';
+import { AccountDeletionSends, isOk, replyText } from './requests';
 
 export function DeleteAccountConfirmDialog({
   close,
@@ -56,12 +56,13 @@ export function DeleteAccountPage() {
   const m = useMessages();
   const { core, feedback } = useServices();
   const busy = useRef(false);
+  const [sends] = useState(() => new AccountDeletionSends());
 
   const confirm = async () => {
     if (busy.current) return;
     busy.current = true;
     try {
-      const reply = await feedback.withLoading(() => deleteAccount(core.mainApi));
+      const reply = await feedback.withLoading(() => sends.send(core.mainApi));
       if (!isOk(reply)) return feedback.toast(replyText(reply, m.networkError, m.loginAgain));
       if (reply.msg) feedback.toast(reply.msg);
       debugLogValue('delete account 退出登录', 'token');

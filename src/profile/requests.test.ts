@@ -8,6 +8,7 @@ import { setTestEnvironment, testDevice } from '@/core/testing';
 import { type StandIns, startStandIns } from '../../server/start';
 import { changeAvatar } from './avatar-change';
 import {
+  AccountDeletionSends,
   deleteAccount,
   modifyGender,
   modifyInfo,
@@ -233,5 +234,14 @@ describe('teacher application and account deletion', () => {
     expect((await deleteAccount(api)).code).toBe(200);
     expect(servers.main.profile.deletionRequestedAt(user.userId)).toBeTypeOf('number');
     expect((await api.apiGet('/admin/app/personalCenter/getPersonalInfo')).code).toBe(401);
+  });
+
+  it('answers a deletion sent again after its reply was lost as taken, not as a sign-in ended', async () => {
+    const api = signedIn();
+    const sends = new AccountDeletionSends();
+    servers.main.failNext({ path: PROFILE_PATHS.deleteAccount, mode: 'lost' });
+    expect((await sends.send(api)).ok).toBe(false);
+    expect(servers.main.profile.deletionRequestedAt(user.userId)).toBeTypeOf('number');
+    expect(await sends.send(api)).toMatchObject({ ok: true, signedOut: false });
   });
 });

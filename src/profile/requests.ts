@@ -75,8 +75,30 @@ export async function uploadAvatarImage(
   return { ...reply, url: isOk(reply) ? str(reply.data) : '' };
 }
 
-export const deleteAccount = async (api: ProfileApi) =>
-  replyOf(await api.apiDelete(PROFILE_PATHS.deleteAccount));
+export const deleteAccount = async (api: ProfileApi, idempotencyKey?: string) =>
+  replyOf(
+    await api.apiDelete(
+      PROFILE_PATHS.deleteAccount,
+      undefined,
+      undefined,
+      idempotencyKey ? { idempotencyKey } : undefined,
+    ),
+  );
+
+/**
+ * The deletion page's sends. The server ends every sign-in of the account as it takes the
+ * deletion, so a new request after a lost reply is only told the sign-in has ended: the same key
+ * until one is answered gets the first's answer instead.
+ */
+export class AccountDeletionSends {
+  readonly #key = new RepeatKey();
+
+  async send(api: ProfileApi) {
+    const reply = await deleteAccount(api, this.#key.keyFor(null));
+    if (reply.ok) this.#key.answered();
+    return reply;
+  }
+}
 
 /** The same `idempotencyKey` sent again is the same application, kept once. */
 export const sendTeacherApplication = async (

@@ -320,7 +320,12 @@ export class MainApiClient {
     return this.sendApiRequest(path, { options: { ...options, method: 'PUT' }, data });
   }
 
-  apiDelete(path: string, data?: unknown, query?: Record<string, unknown>): Promise<ApiOutcome> {
-    return this.sendApiRequest(path, { options: { method: 'DELETE' }, data, query });
+  apiDelete(
+    path: string,
+    data?: unknown,
+    query?: Record<string, unknown>,
+    options?: RequestOptions,
+  ): Promise<ApiOutcome> {
+    return this.sendApiRequest(path, { options: { ...options, method: 'DELETE' }, data, query });
   }
 }
