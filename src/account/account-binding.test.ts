@@ -6,6 +6,7 @@ import { parseLoginResult } from '@/core/session';
 import { memoryCorePlatform, setTestEnvironment } from '@/core/testing';
 import { MemoryFacebookSignIn } from '@/platform/facebook-sign-in';
 import { MemoryGoogleSignIn } from '@/platform/google-sign-in';
+import { refreshPersonalInfo } from '@/profile';
 
 import { type StandIns, startStandIns } from '../../server/start';
 import { AccountBinding, BIND_PATH } from './account-binding';
@@ -36,10 +37,15 @@ function setUp(index = 2) {
     encryptPositionKey,
     google,
     facebook,
-    refreshPersonalInfo: () => Promise.resolve(void refreshed++),
+    refreshPersonalInfo: async () => {
+      refreshed++;
+      await refreshPersonalInfo(core.session, core.mainApi);
+    },
+    userInfo: () => core.session.userInfo,
     toast: (t) => void toasts.push(t),
+    texts: () => ({ networkError: 'Network error', loginAgain: 'Please log in again' }),
   });
-  return { user, binding, google, facebook, toasts, refreshed: () => refreshed };
+  return { user, core, binding, google, facebook, toasts, refreshed: () => refreshed };
 }
 
 describe('account linking', () => {
@@ -80,5 +86,21 @@ describe('account linking', () => {
     await expect(binding.bindThirdPartyAccount(LOGIN_METHOD.facebook)).rejects.toThrow(
       'App not set up',
     );
+  });
+
+  it.each([
+    ['its answer was lost', 'lost', true, []],
+    ['the server failed', 'http500', false, ['Network error']],
+    ['the sign-in had ended', 'code401', false, ['Please log in again']],
+  ] as const)('shows the link the server holds when %s', async (_case, mode, linked, shown) => {
+    s.main.profile.clearProfiles();
+    const { user, core, binding, facebook, toasts } = setUp(1);
+    facebook.next = { ok: true, accessToken: `dev-facebook:new.${mode}@example.com` };
+    s.main.failNext({ path: BIND_PATH, mode });
+    await binding.bindThirdPartyAccount(LOGIN_METHOD.facebook);
+    expect(toasts).toEqual(shown);
+    expect(s.main.profile.profileExtrasOf(user.userId).isHaveBindFacebook === 1).toBe(linked);
+    // The row reads the profile: it shows what the server holds.
+    expect(core.session.userInfo?.isHaveBindFacebook === 1).toBe(linked);
   });
 });

@@ -17,7 +17,10 @@ export interface AccountBindingDeps {
   google: GoogleSignIn;
   facebook: FacebookSignIn;
   refreshPersonalInfo: () => Promise<unknown>;
+  /** The profile now shown. */
+  userInfo: () => { isHaveBindGoogle: number | null; isHaveBindFacebook: number | null } | null;
   toast: (text: string) => void;
+  texts: () => { networkError: string; loginAgain: string };
 }
 
 export class AccountBinding {
@@ -68,10 +71,18 @@ export class AccountBinding {
         : await this.#facebookToken();
     if (!token) return this.#d.toast('access token is empty');
     const reply = await this.#bindThirdPartyAccountRequest(token, loginMethod);
-    if (!reply.ok) {
-      return this.#d.toast(reply.msg);
+    if (reply.ok) {
+      await this.#d.refreshPersonalInfo();
+      return;
     }
+    if (reply.msg) return this.#d.toast(reply.msg);
+    if (reply.signedOut) return this.#d.toast(this.#d.texts().loginAgain);
+    // No answer came, yet the server may have made the link: the rows show what it holds.
     await this.#d.refreshPersonalInfo();
+    const info = this.#d.userInfo();
+    const linked =
+      loginMethod === LOGIN_METHOD.google ? info?.isHaveBindGoogle : info?.isHaveBindFacebook;
+    if (linked !== 1) this.#d.toast(this.#d.texts().networkError);
   }
 
   async #bindThirdPartyAccountRequest(accessToken: string, loginMethod: number) {

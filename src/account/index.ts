@@ -91,7 +91,9 @@ export const accountFeature = defineFeature({
         google: s.platform.googleSignIn,
         facebook: s.platform.facebookSignIn,
         refreshPersonalInfo: () => refreshPersonalInfo(s.core.session, s.core.mainApi),
+        userInfo: () => s.core.session.userInfo,
         toast: s.feedback.toast,
+        texts: () => s.locale.getState().messages,
       }),
     accountSecurity: (s) => ({
       open: () =>
