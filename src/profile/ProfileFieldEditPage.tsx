@@ -1,7 +1,7 @@
 // The saving of one text field of the profile: the name, the bio or the e-mail address, on the
 // shared field page. The e-mail address goes on to the code page, whose result this page closes
 // with.
-import { useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { debugLog, textOf } from '@/core/log';
 import { useServices } from '@/core/services';
@@ -20,8 +20,33 @@ import { ProfileFieldForm } from './views/ProfileFieldForm';
 
 export function ProfileFieldEditPage({ kind, value }: { kind: ProfileFieldKind; value: string }) {
   const m = useMessages();
-  const { core, session, profile, feedback, navigator } = useServices();
+  const { core, session, profile, feedback, navigator, unsentForms } = useServices();
   const busy = useRef(false);
+  const [restored, setRestored] = useState<string | null>(null);
+  const keptKind = kind === 'email' ? null : kind;
+
+  // A name or bio an expired sign-in stopped comes back in the field.
+  useEffect(() => {
+    if (!keptKind) return;
+    let live = true;
+    void unsentForms
+      .takeBack(session.sessionUserId(), keptKind)
+      .then((kept) => {
+        if (live && kept?.text) setRestored(kept.text);
+      })
+      .catch((err: unknown) => debugLog(`[profile] kept field: ${textOf(err)}`));
+    return () => {
+      live = false;
+    };
+  }, [unsentForms, session, keptKind]);
+
+  // The sign-out that follows a refusal so closes this page: the text waits for the next sign-in.
+  const keepIfSignedOut = (reply: { signedOut: boolean }, userId: string, text: string) => {
+    if (!reply.signedOut || !keptKind) return;
+    void unsentForms
+      .keep(userId, keptKind, { text })
+      .catch((err: unknown) => debugLog(`[profile] keep field: ${textOf(err)}`));
+  };
 
   const refreshAccount = async () => {
     await refreshPersonalInfo(session, core.mainApi);
@@ -43,7 +68,9 @@ export function ProfileFieldEditPage({ kind, value }: { kind: ProfileFieldKind; 
 
   const saveName = (name: string) =>
     run(async () => {
+      const userId = session.sessionUserId();
       const reply = await modifyName(core.mainApi, name);
+      keepIfSignedOut(reply, userId, name);
       if (!isOk(reply)) return feedback.toast(replyText(reply, m.networkError, m.loginAgain));
       feedback.toast(replyText(reply, m.success));
       void navigator.popRouteSafely();
@@ -52,7 +79,9 @@ export function ProfileFieldEditPage({ kind, value }: { kind: ProfileFieldKind; 
 
   const saveIntroduce = (introduce: string) =>
     run(async () => {
+      const userId = session.sessionUserId();
       const reply = await modifyInfo(core.mainApi, { introduce });
+      keepIfSignedOut(reply, userId, introduce);
       if (!isOk(reply)) return feedback.toast(replyText(reply, m.networkError, m.loginAgain));
       feedback.toast(replyText(reply, m.success));
       await refreshAccount();
@@ -90,5 +119,7 @@ export function ProfileFieldEditPage({ kind, value }: { kind: ProfileFieldKind; 
     }
   };
 
-  return <ProfileFieldForm kind={kind} value={value} onSubmit={submitProfileField} />;
+  return (
+    <ProfileFieldForm kind={kind} value={value} restored={restored} onSubmit={submitProfileField} />
+  );
 }

@@ -2,7 +2,7 @@
 import './profile.css';
 
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { debugLogValue, textOf } from '@/core/log';
 import { useServices } from '@/core/services';
@@ -40,7 +40,7 @@ const teacherFields = (m: AppMessages) =>
 type FieldKey = ReturnType<typeof teacherFields>[number]['key'];
 
 export function JoinAsTeacherPage() {
-  const { core, feedback, navigator } = useServices();
+  const { core, session, feedback, navigator, unsentForms } = useServices();
   const m = useMessages();
   const [form, setForm] = useState<Record<FieldKey, string>>({
     userName: '',
@@ -51,6 +51,24 @@ export function JoinAsTeacherPage() {
   const [submitting, setSubmitting] = useState(false);
   const [sends] = useState(() => new TeacherApplicationSends());
   const mounted = useRef(true);
+  // An application an expired sign-in stopped comes back in place, unless typing has begun.
+  useEffect(() => {
+    void unsentForms
+      .takeBack(session.sessionUserId(), 'teacherApplication')
+      .then((kept) => {
+        if (!kept || !mounted.current) return;
+        setForm((now) =>
+          now.userName || now.contact || now.introduce
+            ? now
+            : {
+                userName: kept.userName ?? '',
+                contact: kept.contact ?? '',
+                introduce: kept.introduce ?? '',
+              },
+        );
+      })
+      .catch((err: unknown) => debugLogValue(`kept application: ${textOf(err)}`, 'joinAsTeacher'));
+  }, [unsentForms, session]);
   const formFilled = canSubmitTeacherApplication(form.userName, form.contact, form.introduce);
 
   const submit = async () => {
@@ -60,8 +78,17 @@ export function JoinAsTeacherPage() {
     try {
       // Only the keys go to the log: what the person typed identifies them.
       debugLogValue('加入教师申请,请求参数-->: userName, introduce, contact', 'joinAsTeacher');
+      const userId = session.sessionUserId();
       const reply = await sends.send(core.mainApi, form);
       debugLogValue(`加入教师申请,返回结果-->: code ${reply.code}`, 'joinAsTeacher');
+      // The sign-out that follows closes this page: the text waits for the next sign-in.
+      if (reply.signedOut) {
+        void unsentForms
+          .keep(userId, 'teacherApplication', form)
+          .catch((err: unknown) =>
+            debugLogValue(`keep application: ${textOf(err)}`, 'joinAsTeacher'),
+          );
+      }
       if (!mounted.current) return;
       if (isOk(reply)) {
         // The success page takes the form's place, so back leads to where the form came from.

@@ -3,8 +3,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { readApiOutcome } from '@/core/http';
 import type { JsonMap } from '@/core/parse';
+import { LocalPrefs } from '@/core/prefs';
 import { ServicesProvider } from '@/core/services';
-import { UserSession } from '@/core/session';
+import { parseLoginResult, UserSession } from '@/core/session';
 import { captureLogs, setTestEnvironment } from '@/core/testing';
 import { LocaleStore } from '@/l10n';
 import { MemoryPreferences } from '@/platform/preferences';
@@ -14,6 +15,7 @@ import { testNavigation } from '@/ui/navigation/testing';
 
 import { ProfileFieldEditPage } from './ProfileFieldEditPage';
 import { JoinAsTeacherPage } from './TeacherApplicationPage';
+import { UnsentForms } from './unsent-forms';
 
 const feedback = testFeedback();
 const toastLayer = feedback.layers.toast;
@@ -25,6 +27,10 @@ function mount(
   page: React.ReactNode,
   replies: JsonMap[] = [],
   locale = new LocaleStore(new MemoryPreferences()),
+  device: { unsentForms: UnsentForms; session: UserSession } = {
+    unsentForms: new UnsentForms({ prefs: new LocalPrefs(new MemoryPreferences()) }),
+    session: new UserSession(),
+  },
 ) {
   const sent: { path: string; body: unknown }[] = [];
   const answer = (path: string, body?: unknown) => {
@@ -36,12 +42,21 @@ function mount(
     feedback,
     navigator: navigation,
     core: { mainApi: { apiPost: answer, apiPut: answer, apiGet: answer, apiDelete: answer } },
-    session: new UserSession(),
+    session: device.session,
+    unsentForms: device.unsentForms,
     profile: { notifyAccountChanged: () => undefined },
     locale,
   });
-  render(<ServicesProvider value={services}>{page}</ServicesProvider>);
-  return { sent, opened };
+  const { unmount } = render(<ServicesProvider value={services}>{page}</ServicesProvider>);
+  return { sent, opened, unmount };
+}
+
+/** One phone: its kept forms, and a session signed in as `userId`. */
+function phone(userId: string) {
+  const session = new UserSession();
+  session.setLoginResult(parseLoginResult({ accessToken: `t-${userId}`, userId }));
+  const unsentForms = new UnsentForms({ prefs: new LocalPrefs(new MemoryPreferences()) });
+  return { unsentForms, session };
 }
 
 // Toasts need a host on screen; this stands in for it.
@@ -105,6 +120,38 @@ describe('the teacher application', () => {
     );
   });
 
+  it('puts an application the ended sign-in stopped back in place for that account only', async () => {
+    const device = phone('u1');
+    const first = mount(
+      <JoinAsTeacherPage />,
+      [{ code: 401, msg: 'token expired' }],
+      undefined,
+      device,
+    );
+    fill('Omar Faruq', '+90 555 0101', 'Hafiz of ten years');
+    fireEvent.click(submit());
+    await waitFor(() => expect(lastToast()).toBe('Please log in again'));
+    first.unmount();
+    // Another account on the phone opens an empty form; the one who typed it finds it again.
+    const other = mount(<JoinAsTeacherPage />, [], undefined, {
+      ...device,
+      session: phone('u2').session,
+    });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.getByPlaceholderText<HTMLInputElement>('Enter your name').value).toBe('');
+    other.unmount();
+    mount(<JoinAsTeacherPage />, [], undefined, device);
+    await waitFor(() =>
+      expect(
+        screen.getByPlaceholderText<HTMLTextAreaElement>('Enter Self-Introduction').value,
+      ).toBe('Hafiz of ten years'),
+    );
+    expect(screen.getByPlaceholderText<HTMLInputElement>('Enter your name').value).toBe(
+      'Omar Faruq',
+    );
+    expect(submit().disabled).toBe(false);
+  });
+
   it('reads in Arabic, its title and boxes included', async () => {
     const locale = new LocaleStore(new MemoryPreferences());
     await locale.setLocale('ar');
@@ -141,6 +188,28 @@ describe('the field editor', () => {
       fireEvent.change(await screen.findByRole('textbox'), { target: { value: text } });
       fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
       await waitFor(() => expect(lastToast()).toBe('Please log in again'));
+    },
+  );
+
+  it.each([
+    ['name', 'Omar', 'Omar Faruq'],
+    ['introduce', 'Old bio', 'A new bio'],
+  ] as const)(
+    'puts the %s the ended sign-in stopped back in the field at the next opening',
+    async (kind, old, text) => {
+      const device = phone('u1');
+      const first = mount(
+        <ProfileFieldEditPage kind={kind} value={old} />,
+        [{ code: 401 }],
+        undefined,
+        device,
+      );
+      fireEvent.change(await screen.findByRole('textbox'), { target: { value: text } });
+      fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
+      await waitFor(() => expect(lastToast()).toBe('Please log in again'));
+      first.unmount();
+      mount(<ProfileFieldEditPage kind={kind} value={old} />, [], undefined, device);
+      await waitFor(() => expect(screen.getByRole<HTMLInputElement>('textbox').value).toBe(text));
     },
   );
 

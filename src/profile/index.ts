@@ -11,6 +11,7 @@ import { FIELD_KINDS, type ProfileFieldKind } from './field-rules';
 import type { NotificationPermission } from './notification-permission';
 import type { ProfileStore } from './profile-store';
 import type { RatePrompt } from './rate-prompt';
+import type { UnsentForms } from './unsent-forms';
 
 export { PROFILE_SIDE_MENU_ID, ProfileSideMenu } from './ProfileSideMenu';
 
@@ -21,6 +22,8 @@ declare module '@/core/services' {
     ratePrompt: RatePrompt;
     /** Asks for the notification permission as a page opens, and explains a refusal. */
     notificationPermission: NotificationPermission;
+    /** The profile forms' text an expired sign-in kept from the server, by account. */
+    unsentForms: UnsentForms;
   }
 }
 
@@ -60,6 +63,10 @@ export const profileFeature = defineFeature({
           urlOpener: s.platform.urlOpener,
           deviceBrand: async () => (await s.platform.device.info()).manufacturer,
         }),
+    ),
+    unsentForms: deferred(
+      () => import('./unsent-forms'),
+      (m, s) => new m.UnsentForms({ prefs: s.core.prefs }),
     ),
     notificationPermission: deferred(
       () => import('./notification-permission'),

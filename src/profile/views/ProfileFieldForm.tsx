@@ -2,7 +2,7 @@
 import './profile-field-form.css';
 
 import { IonContent, IonPage } from '@ionic/react';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { type AppMessages, useMessages } from '@/l10n';
 import { CommonAppBar } from '@/ui/components';
@@ -15,16 +15,29 @@ export const getProfileFieldTitle = (kind: ProfileFieldKind, m: AppMessages): st
 export function ProfileFieldForm({
   kind,
   value,
+  restored = null,
   onSubmit,
 }: {
   kind: ProfileFieldKind;
   value: string;
+  /** Text kept from a save that never reached the server; it replaces the value if untouched. */
+  restored?: string | null;
   /** Saves the field; the page stays open until the caller closes it. */
   onSubmit: (value: string) => void | Promise<void>;
 }) {
   const m = useMessages();
   // Only the bio has a length limit while typing; the name and address are checked on submit.
   const [text, setText] = useState(kind === 'introduce' ? value.slice(0, INTRODUCE_MAX) : value);
+  const typed = useRef(false);
+  useEffect(() => {
+    if (restored !== null && !typed.current) {
+      setText(kind === 'introduce' ? restored.slice(0, INTRODUCE_MAX) : restored);
+    }
+  }, [restored, kind]);
+  const type = (next: string) => {
+    typed.current = true;
+    setText(next);
+  };
   const title = getProfileFieldTitle(kind, m);
   const buildProfileTextField = () => (
     <label className="profile-field-form-field">
@@ -34,7 +47,7 @@ export function ProfileFieldForm({
         placeholder={m.pleaseEnter}
         maxLength={INTRODUCE_MAX}
         value={text}
-        onChange={(e) => setText(e.target.value)}
+        onChange={(e) => type(e.target.value)}
       />
       <span className="profile-field-form-count">
         {text.length}/{INTRODUCE_MAX}
@@ -49,7 +62,7 @@ export function ProfileFieldForm({
         type={kind === 'email' ? 'email' : 'text'}
         placeholder={m.pleaseEnter}
         value={text}
-        onChange={(e) => setText(e.target.value)}
+        onChange={(e) => type(e.target.value)}
       />
     </label>
   );
