@@ -396,6 +396,63 @@ describe('a tutor’s identity and credentials', () => {
     },
   );
 
+  it.each(['en', 'ar'] as const)(
+    'keeps the identity form a save found signed out, for the tutor who signs in again (%s)',
+    async (locale) => {
+      const x = TEXTS[locale];
+      await identityReviewControl(servers().tutoringUrl).decideIdentity(
+        TUTORING_ONLY_TUTOR_ID,
+        'rejected',
+      );
+      const { page, errors } = await tutorMenu(browser, FATIMA, locale);
+      const form = await openRow(page, x.identity, '[data-page="identity-verification"]');
+      await form.getByRole('button', { name: x.save, exact: true }).waitFor({ timeout: 30_000 });
+      let chooser = page.waitForEvent('filechooser');
+      await form.locator('.iv-add').first().click();
+      await topSheet(page).getByRole('button', { name: x.choose }).click();
+      await (await chooser).setFiles([await picture(page, 'me.png', '#2a5ba3')]);
+      chooser = page.waitForEvent('filechooser');
+      await form.locator('.iv-add').last().click();
+      await topSheet(page).getByRole('button').first().click();
+      await (await chooser).setFiles([await picture(page, 'card.png', '#a35d2a')]);
+      await form.getByLabel(x.fullName).fill('Fatima Zahra');
+      await pickDay(page, form.getByRole('button', { name: x.birthDate }), '1990-04-07');
+      await pickFromList(
+        page,
+        form.getByRole('button', { name: x.country, exact: true }),
+        LABELS[locale].egypt,
+      );
+      await form.getByRole('button', { name: x.state, exact: true }).click();
+      await topSheet(page).locator('.app-picker-row').first().click();
+      await form.getByLabel(x.city).fill('Giza');
+      await form.getByLabel(x.zip).fill('12511');
+      // Refused as signed out: the session-expired dialog leads to a fresh login page.
+      await standInControl(servers().tutoringUrl).failNext({
+        path: '/api/identity-verification',
+        method: 'POST',
+        mode: 'http401',
+      });
+      await form.getByRole('button', { name: x.save, exact: true }).click();
+      await page
+        .getByRole('button', { name: locale === 'en' ? 'Go to sign in' : /تسجيل/ })
+        .last()
+        .click();
+      const login = shownPage(page, '[data-route="tutoring.login"]');
+      await login.locator('input[type="email"]').fill(FATIMA.email);
+      await login.locator('input[type="password"]').fill(FATIMA.password);
+      await login.locator('button[type="submit"]').click();
+      // Back on the form, what was typed and picked still there.
+      await expect
+        .poll(() => form.getByLabel(x.city).inputValue(), { timeout: 20_000 })
+        .toBe('Giza');
+      expect(await form.getByLabel(x.fullName).inputValue()).toBe('Fatima Zahra');
+      await screenshot(page, `tutoring-identity-signed-in-again-${locale}`);
+      await form.getByRole('button', { name: x.save, exact: true }).click();
+      await form.getByText(x.pending).waitFor();
+      expect(errors.filter((e) => !e.includes('401 (Unauthorized)'))).toEqual([]);
+    },
+  );
+
   // Certificates and education in English; experience, with its pickers of words, in Arabic.
   it.each([
     ['en', 'a certificate and an education entry', ['certificate', 'education']],

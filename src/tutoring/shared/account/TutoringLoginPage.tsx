@@ -13,7 +13,13 @@ import { LoginStore } from './login-store';
 import { useAccountDeps } from './use-account-deps';
 import { useAccountTexts } from './use-account-texts';
 
-export function TutoringLoginPage({ registrationToken }: { registrationToken?: string }) {
+export function TutoringLoginPage({
+  registrationToken,
+  resume = false,
+}: {
+  registrationToken?: string;
+  resume?: boolean;
+}) {
   const deps = useAccountDeps();
   const [store] = useState(() => new LoginStore(deps));
   const state = useStore(store);
@@ -25,9 +31,9 @@ export function TutoringLoginPage({ registrationToken }: { registrationToken?: s
   const password = useRef<HTMLInputElement | null>(null);
 
   useEffect(() => {
-    store.start(registrationToken);
+    store.start(registrationToken, resume);
     return () => store.dispose();
-  }, [store, registrationToken]);
+  }, [store, registrationToken, resume]);
   useEffect(() => {
     if (state.focus) (state.focus.field === 'email' ? email : password).current?.focus();
   }, [state.focus]);

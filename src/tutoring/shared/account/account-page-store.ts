@@ -27,6 +27,8 @@ export interface AccountPageState {
 export interface AccountNavigation {
   /** After a sign-in: the tutoring home, after the frame. */
   openHome: () => void;
+  /** After signing in again over an expired session: back to the page under the login page. */
+  backToWork: () => void;
   /** The skip link: the tutoring home as the only page. */
   skipToHome: () => void;
   /** A fresh login page, with a new registration's token when there is one. */

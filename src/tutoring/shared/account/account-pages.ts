@@ -6,7 +6,7 @@ import { afterFrame, type Navigation } from '@/ui/navigation';
 
 import type { AccountNavigation } from './account-page-store';
 
-type Opener = Pick<Navigation, 'openPage' | 'resetToHome'>;
+type Opener = Pick<Navigation, 'openPage' | 'resetToHome' | 'popRouteSafely'>;
 
 // The app's Tutors tab stays under the tutoring home, so the back still leads into the app.
 const openTutoringHome = (navigator: Opener) =>
@@ -21,10 +21,20 @@ const later = (run: () => Promise<unknown>) =>
     .catch(() => undefined);
 
 /** A fresh login page on top, with a new registration's token when there is one; every tutoring
- * page's sign-in link and session-expired dialog open it this way. */
-export const openTutoringLogin = (navigator: Opener, registrationToken?: string): void =>
+ * page's sign-in link and session-expired dialog open it this way. `resume`: the page under it
+ * is the user's own work, taken up again once the same account has signed in. */
+export const openTutoringLogin = (
+  navigator: Pick<Navigation, 'openPage'>,
+  registrationToken?: string,
+  resume = false,
+): void =>
   void navigator
-    .openPage('tutoring.login', registrationToken ? { registrationToken } : undefined)
+    .openPage(
+      'tutoring.login',
+      registrationToken || resume
+        ? { ...(registrationToken ? { registrationToken } : {}), ...(resume ? { resume } : {}) }
+        : undefined,
+    )
     .catch(() => undefined);
 
 // Build settings; the download site's own pages otherwise.
@@ -51,6 +61,7 @@ export const openPrivacyPolicyLink = (urls: UrlOpener): Promise<void> => launch(
 
 export const accountNavigation = (navigator: Opener): AccountNavigation => ({
   openHome: () => openTutoringHome(navigator),
+  backToWork: () => void navigator.popRouteSafely().catch(() => undefined),
   skipToHome: () => openTutoringHome(navigator),
   openLogin: (registrationToken) => openTutoringLogin(navigator, registrationToken),
   openRegister: () => later(() => navigator.openPage('tutoring.register')),

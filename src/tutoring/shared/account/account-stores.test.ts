@@ -49,6 +49,7 @@ function world(
   };
   const nav: { [K in keyof AccountNavigation]: ReturnType<typeof vi.fn> } = {
     openHome: vi.fn(),
+    backToWork: vi.fn(),
     skipToHome: vi.fn(),
     openLogin: vi.fn(),
     openRegister: vi.fn(),
@@ -125,6 +126,24 @@ describe('the login page', () => {
     expect(w.nav.openHome).toHaveBeenCalledOnce();
     expect(w.appToasts).toEqual(['Welcome']);
     expect(login.getState()).toMatchObject({ email: '', password: '', busy: false });
+  });
+
+  it.each<[string, boolean, number | null, number | null, 'backToWork' | 'openHome']>([
+    ['the same account over an expired session', true, 7, 7, 'backToWork'],
+    ['another account over an expired session', true, 7, 8, 'openHome'],
+    ['an account where nobody was signed in', true, null, 8, 'openHome'],
+    ['the same account from a plain sign-in link', false, 7, 7, 'openHome'],
+  ])('signs %s in and then goes where its work is', async (_case, resume, before, after, to) => {
+    const w = world({ '/login': [SIGNED_IN] });
+    let userId = before;
+    w.session.saveTutoringUserData.mockImplementation(() => Promise.resolve(void (userId = after)));
+    const login = new LoginStore({ ...w.deps, signedInUserId: () => userId });
+    login.start(undefined, resume);
+    login.setEmail('amina@example.com');
+    login.setPassword('secret1');
+    await login.signInWithEmail();
+    expect(w.nav[to]).toHaveBeenCalledOnce();
+    expect(w.nav[to === 'openHome' ? 'backToWork' : 'openHome']).not.toHaveBeenCalled();
   });
 
   it('shows a refusal with both fields outlined, and validates afresh on the next tap', async () => {

@@ -16,14 +16,22 @@ const CompletePage = lazyView(() =>
 export interface LoginPageArgs {
   /** A new registration's token: it lets the verification notice resend the e-mail. */
   registrationToken?: string;
+  /** Opened over an expired session: the same account signed in again goes back to its page. */
+  resume?: boolean;
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
-export const parseLoginArgs = (raw: unknown): LoginPageArgs | undefined =>
-  isJsonMap(raw) && typeof raw.registrationToken === 'string'
-    ? { registrationToken: raw.registrationToken }
-    : undefined;
+export function parseLoginArgs(raw: unknown): LoginPageArgs | undefined {
+  if (!isJsonMap(raw)) return undefined;
+  const args: LoginPageArgs = {
+    ...(typeof raw.registrationToken === 'string'
+      ? { registrationToken: raw.registrationToken }
+      : {}),
+    ...(raw.resume === true ? { resume: true } : {}),
+  };
+  return Object.keys(args).length > 0 ? args : undefined;
+}
 
 export function parseCompleteAccountArgs(raw: unknown): { account: GoogleAccount } {
   const a = isJsonMap(raw) && isJsonMap(raw.account) ? raw.account : {};
@@ -41,7 +49,7 @@ export const accountPageEntries = {
   'tutoring.login': {
     parse: parseLoginArgs,
     build: (args: LoginPageArgs | undefined) =>
-      LoginPage({ registrationToken: args?.registrationToken }),
+      LoginPage({ registrationToken: args?.registrationToken, resume: args?.resume === true }),
   },
   'tutoring.register': { parse: noArgs, build: () => RegisterPage({}) },
   'tutoring.forgotPassword': { parse: noArgs, build: () => ForgotPage({}) },

@@ -47,6 +47,8 @@ export interface LoginStoreDeps extends AccountStoreDeps {
   textOr: (key: string, english: string) => string;
   /** The settings reply the Google set-up reads; the held settings when not given. */
   googleSettings?: () => AccountSettings;
+  /** The tutoring account the session holds now, if any. */
+  signedInUserId?: () => number | null;
 }
 
 const initial = (): LoginState => ({
@@ -70,6 +72,8 @@ const NO_ACCOUNT: GoogleAccount = { id: '', email: '', displayName: null, photoU
 export class LoginStore extends AccountPageStore<LoginState> {
   readonly #g: LoginStoreDeps;
   #focusCount = 0;
+  /** Whose work lies under this page when it was opened over an expired session. */
+  #resumeFor: number | null = null;
 
   constructor(d: LoginStoreDeps) {
     super(d, initial(), LOGIN_TOAST_MS);
@@ -77,7 +81,8 @@ export class LoginStore extends AccountPageStore<LoginState> {
   }
 
   /** The page opened: Google is set up unawaited; a new registration's token is kept. */
-  start(registrationToken?: string): void {
+  start(registrationToken?: string, resume = false): void {
+    this.#resumeFor = resume ? (this.#g.signedInUserId?.() ?? null) : null;
     void this.#setUpGoogle();
     if (registrationToken !== undefined) void this.d.session.applyTutoringToken(registrationToken);
   }
@@ -87,6 +92,17 @@ export class LoginStore extends AccountPageStore<LoginState> {
       this.#g.google.initialize(id),
     );
     if (ready) this.patch({ googleReady: true });
+  }
+
+  /**
+   * Signed in again over an expired session as the account whose page lies under this one: back
+   * to that page, what was typed there still in place. Anyone else starts at the tutoring home,
+   * which no page of the other account's stays under.
+   */
+  #leave(): void {
+    const now = this.#g.signedInUserId?.() ?? null;
+    if (this.#resumeFor !== null && now === this.#resumeFor) this.d.nav.backToWork();
+    else this.d.nav.openHome();
   }
 
   setEmail = (email: string) => this.patch({ email });
@@ -123,7 +139,7 @@ export class LoginStore extends AccountPageStore<LoginState> {
       const signIn = await tutoringLogin(this.d.requests, email, password);
       await this.keepSignIn(signIn);
       this.patch({ busy: false, email: '', password: '' });
-      this.afterFrame(() => this.d.nav.openHome());
+      this.afterFrame(() => this.#leave());
       this.d.appToast(signIn.message);
     } catch (err) {
       const text = AccountPageStore.messageOf(err);
@@ -189,7 +205,7 @@ export class LoginStore extends AccountPageStore<LoginState> {
           outcome.value.message ||
             (() => this.#g.textOr('user_login_successfully', 'User Login Successfully.')),
         );
-        this.afterFrame(() => this.d.nav.openHome());
+        this.afterFrame(() => this.#leave());
         return;
       }
       const { status, message } = outcome;

@@ -30,6 +30,7 @@ export function useAccountDeps(): LoginStoreDeps {
       googleSettings: () =>
         (s.tutoringSettingsApi.settings ?? s.tutoringSettings.getState().settings).account,
       nav,
+      signedInUserId: () => s.tutoringSession.user?.id ?? null,
       sessionExpired: () =>
         void showSessionExpiredDialog({
           feedback: s.feedback,

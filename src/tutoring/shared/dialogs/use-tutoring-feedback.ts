@@ -20,7 +20,8 @@ export interface TutoringFeedback {
 export function useTutoringFeedback(): TutoringFeedback {
   const { feedback, tutoringTexts, navigator } = useServices();
   return useMemo(() => {
-    const openLogin = () => openTutoringLogin(navigator);
+    // Opened over the page whose request found the session ended: its work waits underneath.
+    const openLogin = () => openTutoringLogin(navigator, undefined, true);
     const dialogs: TutoringDialogDeps = { feedback, texts: tutoringTexts, openLogin };
     // A banner at the top, so it never covers the session-expired dialog's text.
     const toast = (success: boolean) => (text: ToastMessage) => {
