@@ -6,3 +6,11 @@ export function isBismillahGlyph(g: Glyph): boolean;
 export function isSurahTitleGlyph(g: Glyph): boolean;
 export function pageGlyphTexts(meta: unknown, arabic: unknown, page: number): Glyph[];
 export function pageLines(glyphs: readonly Glyph[]): Glyph[][];
+export function isHeadGlyph(g: Glyph): boolean;
+export interface GlyphBoxPx {
+  minX: number;
+  maxX: number;
+  minY: number;
+  maxY: number;
+}
+export function lineBoxes(line: readonly Glyph[], lineIndex: number): GlyphBoxPx[];

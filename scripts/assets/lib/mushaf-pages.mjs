@@ -12,8 +12,10 @@ import { fileURLToPath } from 'node:url';
 
 import {
   AREA,
+  isHeadGlyph,
   isSurahTitleGlyph,
   LINE_H,
+  lineBoxes,
   PAGE_H,
   PAGE_W,
   pageGlyphTexts,
@@ -132,25 +134,67 @@ async function lineImage(sharp, text, w, h, dpi) {
 async function drawPage({ sharp, background, meta, arabic }, page) {
   const glyphLines = pageLines(pageGlyphTexts(meta, arabic, page));
   const w = AREA.right - AREA.left;
-  // Each line in its own row of the glyph boxes' grid, centred there; large enough that a
-  // verse's end number reads inside its mark. A title sits inside its frame.
+  // Large enough that a verse's end number reads inside its mark. A title sits inside its frame.
   const layers = await Promise.all(
     glyphLines.map(async (line, i) => {
-      const title = line.some(isSurahTitleGlyph);
-      const text = line.map((g) => g[3]).join(' ');
-      const img = await lineImage(sharp, text, title ? w - 160 : w, Math.floor(LINE_H), 300);
-      const top = AREA.top + i * LINE_H + (LINE_H - img.info.height) / 2 + (title ? 10 : 0);
-      return {
-        input: img.data,
-        top: Math.round(top),
-        left: Math.round(AREA.left + (w - img.info.width) / 2),
-      };
+      const rowTop = AREA.top + i * LINE_H;
+      if (line.some(isHeadGlyph)) {
+        const title = line.some(isSurahTitleGlyph);
+        const text = line.map((g) => g[3]).join(' ');
+        const img = await lineImage(sharp, text, title ? w - 160 : w, Math.floor(LINE_H), 300);
+        const top = rowTop + (LINE_H - img.info.height) / 2 + (title ? 10 : 0);
+        return [
+          {
+            input: img.data,
+            top: Math.round(top),
+            left: Math.round(AREA.left + (w - img.info.width) / 2),
+          },
+        ];
+      }
+      return wordLayers(sharp, line, i, rowTop);
     }),
   );
   return sharp(background)
-    .composite([{ input: titleFrames(glyphLines), top: 0, left: 0 }, ...layers])
+    .composite([{ input: titleFrames(glyphLines), top: 0, left: 0 }, ...layers.flat()])
     .png({ compressionLevel: 9, palette: true, quality: 90 })
     .toBuffer();
+}
+
+/**
+ * A line of words justified the way the glyph boxes are: each word in the middle of its own box,
+ * so the verse regions laid over the picture sit on their verse's words. A line set whole and
+ * centred puts its words where the boxes are not. One size for the line, shrunk until every
+ * word fits its box.
+ */
+async function wordLayers(sharp, line, lineIndex, rowTop) {
+  const boxes = lineBoxes(line, lineIndex);
+  const words = await Promise.all(
+    line.map((g) => lineImage(sharp, g[3], Infinity, Math.floor(LINE_H), 300)),
+  );
+  const scale = Math.min(
+    1,
+    ...words.map((img, k) => (boxes[k].maxX - boxes[k].minX - 2) / img.info.width),
+  );
+  return Promise.all(
+    words.map(async (img, k) => {
+      const box = boxes[k];
+      let { data, info } = img;
+      if (scale < 1) {
+        ({ data, info } = await sharp(data)
+          .resize(
+            Math.max(1, Math.floor(info.width * scale)),
+            Math.max(1, Math.floor(info.height * scale)),
+          )
+          .png()
+          .toBuffer({ resolveWithObject: true }));
+      }
+      return {
+        input: data,
+        top: Math.round(rowTop + (LINE_H - info.height) / 2),
+        left: Math.round((box.minX + box.maxX - info.width) / 2),
+      };
+    }),
+  );
 }
 
 /**
