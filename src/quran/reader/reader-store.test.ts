@@ -215,6 +215,18 @@ describe('bookmarks of the reading page', () => {
     expect(again.isBookmarked(verse)).toBe(false);
     expect((await open(surahRowArgs(2), bed)).store.getState().bookmarks).toEqual([]);
   });
+
+  it('takes taps that overlap one after the other, so the list and the database agree', async () => {
+    const { store, bed } = await open(surahRowArgs(2));
+    const verse = store.getState().verses[1]!;
+    // A double tap: the second lands while the first is still being written.
+    await Promise.all([store.toggleVerseBookmark(verse), store.toggleVerseBookmark(verse)]);
+    expect(store.isBookmarked(verse)).toBe(false);
+    expect((await open(surahRowArgs(2), bed)).store.getState().bookmarks).toEqual([]);
+    await Promise.all([1, 2, 3].map(() => store.toggleVerseBookmark(verse)));
+    expect(store.getState().bookmarks).toHaveLength(1);
+    expect((await open(surahRowArgs(2), bed)).store.getState().bookmarks).toHaveLength(1);
+  });
 });
 
 describe('the last-read position', () => {

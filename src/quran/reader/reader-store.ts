@@ -93,6 +93,8 @@ export class ReaderStore extends Store<ReaderState> {
   #surahNumber: number;
   #wordsAsked = new Set<number>();
   #bookmarksRead: Promise<void> = Promise.resolve();
+  /** The bookmark taps still being written, in the order they came. */
+  #bookmarkTaps: Promise<void> = Promise.resolve();
   /** No load has run yet: the first reads the first screen before the rest. */
   #firstLoad = true;
   /** Whose reading this is: the place is saved after the page closed, maybe by a sign-out. */
@@ -283,7 +285,17 @@ export class ReaderStore extends Store<ReaderState> {
     );
   }
 
-  async toggleVerseBookmark(verse: QuranVerse): Promise<void> {
+  /**
+   * One tap after the other: a tap that came while the last was still being written would see the
+   * verse as it was before it, and add a second row or remove none.
+   */
+  toggleVerseBookmark(verse: QuranVerse): Promise<void> {
+    const tap = this.#bookmarkTaps.then(() => this.#toggleVerseBookmark(verse));
+    this.#bookmarkTaps = tap.catch(() => undefined);
+    return tap;
+  }
+
+  async #toggleVerseBookmark(verse: QuranVerse): Promise<void> {
     await this.#bookmarksRead;
     const surah = verse.surah_id ?? 0;
     const number = verse.verse_id ?? 0;
