@@ -702,6 +702,44 @@ describe('the Quran as a user reads it', () => {
     },
   );
 
+  it.each([
+    ['en', 'Mushaf pages', 'Tafsir'],
+    ['ar', 'صفحات المصحف', 'التفسير'],
+  ])(
+    'shows the verse menu in sight on a phone on its side, where the page is taller than the screen (%s)',
+    async (locale, mushafLabel, tafsir) => {
+      const { page, errors } = await signedInApp(browser, locale);
+      const reader = await openSurah(page, 1);
+      await reader.getByRole('button', { name: mushafLabel }).click();
+      const mushaf = visiblePage(page);
+      await mushaf.locator('.mushaf-region').first().waitFor({ timeout: 20_000 });
+      await page.setViewportSize({ width: 844, height: 390 });
+      // 2:3 begins at the bottom of what is in sight and runs on below it.
+      const verse = mushaf.getByRole('button', { name: '2:3', exact: true }).first();
+      const body = mushaf.locator('.mushaf-body');
+      await expect.poll(async () => (await verse.boundingBox())?.width ?? 0).toBeGreaterThan(300);
+      const top = (await verse.boundingBox())!.y;
+      await body.evaluate((el, by) => el.scrollBy(0, by), top - 240);
+      const box = (await verse.boundingBox())!;
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      const menu = mushaf.getByRole('menu');
+      await menu.waitFor();
+      const bar = (await mushaf.locator('.mushaf-bottom-bar').boundingBox())!;
+      await expect
+        .poll(async () => {
+          const m = await menu.boundingBox();
+          return m !== null && m.y >= 70 && m.y + m.height <= bar.y;
+        })
+        .toBe(true);
+      await screenshot(page, `mushaf-side-menu-${locale}`);
+      // Reached where it is, without the test's own scrolling.
+      const item = (await menu.getByRole('menuitem', { name: tafsir }).boundingBox())!;
+      await page.mouse.click(item.x + item.width / 2, item.y + item.height / 2);
+      await page.locator('.tafsir-sheet').waitFor();
+      expect(errors.filter((e) => !e.includes('Content Security Policy'))).toEqual([]);
+    },
+  );
+
   it('plays a verse through a presigned object-storage link', async () => {
     const store = standInControl(servers().objectStoreUrl);
     await store.clearRequests();

@@ -48,6 +48,8 @@ export interface MushafPageProps {
 }
 
 const HIGHLIGHT_MS = 3000;
+/** Room kept between the verse menu and the edges of what is in sight. */
+const POPUP_MARGIN = 8;
 const LAST_PAGE = MUSHAF_PAGE_COUNT - 1;
 const PAGE_INDEXES = Array.from({ length: MUSHAF_PAGE_COUNT }, (_, i) => i);
 
@@ -71,6 +73,9 @@ export function MushafPage({ surah, ayah, onBookmarkChanged }: MushafPageProps) 
   const [barsVisible, setBarsVisible] = useState(true);
   const [width, setWidth] = useState(0);
   const frame = useRef<HTMLDivElement>(null);
+  const body = useRef<HTMLDivElement>(null);
+  const bottomBar = useRef<HTMLDivElement>(null);
+  const popupBox = useRef<HTMLDivElement>(null);
   // The verse the page opened at, until a load that is still current has turned to it: a load
   // overtaken by another (new services, a turn) must not spend it.
   const opening = useRef(surah && ayah ? { surah, ayah } : null);
@@ -262,6 +267,21 @@ export function MushafPage({ surah, ayah, onBookmarkChanged }: MushafPageProps) 
     void s.analytics.logEventPlaceholder();
   };
 
+  // A page taller than the screen (a phone on its side) can put the menu under the verse out of
+  // sight, or behind the bottom bar: the page scrolls just enough to show it.
+  useEffect(() => {
+    const menu = popupBox.current;
+    const scroller = body.current;
+    if (!popup || !menu || !scroller) return;
+    const view = scroller.getBoundingClientRect();
+    const box = menu.getBoundingClientRect();
+    const bar = bottomBar.current?.getBoundingClientRect().height ?? 0;
+    const below = box.bottom - (view.bottom - bar - POPUP_MARGIN);
+    const above = view.top + POPUP_MARGIN - box.top;
+    const by = below > 0 ? below : above > 0 ? -above : 0;
+    if (by !== 0) scroller.scrollBy({ top: by, behavior: 'smooth' });
+  }, [popup]);
+
   const act = (run: (region: GlyphRegion, found: ReadingRecord | null) => Promise<void>) => () => {
     const current = popup;
     if (!current) return;
@@ -290,7 +310,7 @@ export function MushafPage({ surah, ayah, onBookmarkChanged }: MushafPageProps) 
           </IonToolbar>
         </IonHeader>
       )}
-      <div className="mushaf-body">
+      <div ref={body} className="mushaf-body">
         <div className="mushaf-header-line">
           <span>{surahRecord?.name_english ?? ''}</span>
           <span>{division}</span>
@@ -375,6 +395,7 @@ export function MushafPage({ surah, ayah, onBookmarkChanged }: MushafPageProps) 
                           ))}
                           {popup && (
                             <div
+                              ref={popupBox}
                               className="mushaf-popup"
                               role="menu"
                               style={{
@@ -428,7 +449,7 @@ export function MushafPage({ surah, ayah, onBookmarkChanged }: MushafPageProps) 
         <div className="mushaf-page-number">{pageIndex + 1}</div>
       </div>
       {(barsVisible || pageAudio.playing) && (
-        <div className="mushaf-bottom-bar">
+        <div ref={bottomBar} className="mushaf-bottom-bar">
           <button
             type="button"
             className={pageIndex >= LAST_PAGE ? 'is-dim' : ''}
