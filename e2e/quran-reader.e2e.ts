@@ -725,10 +725,11 @@ describe('the Quran as a user reads it', () => {
       const menu = mushaf.getByRole('menu');
       await menu.waitFor();
       const bar = (await mushaf.locator('.mushaf-bottom-bar').boundingBox())!;
+      const shown = (await body.boundingBox())!;
       await expect
         .poll(async () => {
           const m = await menu.boundingBox();
-          return m !== null && m.y >= 70 && m.y + m.height <= bar.y;
+          return m !== null && m.y >= shown.y && m.y + m.height <= bar.y;
         })
         .toBe(true);
       await screenshot(page, `mushaf-side-menu-${locale}`);
@@ -738,6 +739,40 @@ describe('the Quran as a user reads it', () => {
       await page.locator('.tafsir-sheet').waitFor();
       expect(errors.filter((e) => !e.includes('Content Security Policy'))).toEqual([]);
     },
+  );
+
+  it.each([
+    ['en', 'Mushaf pages'],
+    ['ar', 'صفحات المصحف'],
+  ])(
+    'keeps the reciting verse in sight on a phone on its side (%s)',
+    async (locale, mushafLabel) => {
+      const { page, errors } = await signedInApp(browser, locale);
+      const reader = await openSurah(page, 1);
+      await reader.getByRole('button', { name: mushafLabel }).click();
+      const mushaf = visiblePage(page);
+      await mushaf.locator('.mushaf-region').first().waitFor({ timeout: 20_000 });
+      await page.setViewportSize({ width: 844, height: 390 });
+      await mushaf.locator('.mushaf-main-play').click();
+      // 2:5, the page's last verse, lies far below the first screenful.
+      const playing = mushaf.locator('.mushaf-region.is-playing[aria-label="2:5"]').first();
+      await playing.waitFor({ timeout: 30_000 });
+      const bar = (await mushaf.locator('.mushaf-bottom-bar').boundingBox())!;
+      const body = (await mushaf.locator('.mushaf-body').boundingBox())!;
+      await expect
+        .poll(
+          async () => {
+            const box = await playing.boundingBox();
+            return box !== null && box.y >= body.y && box.y + box.height <= bar.y;
+          },
+          { timeout: 10_000 },
+        )
+        .toBe(true);
+      await screenshot(page, `mushaf-side-reciting-${locale}`);
+      await mushaf.locator('.mushaf-main-play').click();
+      expect(errors).toEqual([]);
+    },
+    60_000,
   );
 
   it('plays a verse through a presigned object-storage link', async () => {

@@ -48,7 +48,7 @@ export interface MushafPageProps {
 }
 
 const HIGHLIGHT_MS = 3000;
-/** Room kept between the verse menu and the edges of what is in sight. */
+/** Room kept between the verse menu, or a followed verse, and the edges of what is in sight. */
 const POPUP_MARGIN = 8;
 const LAST_PAGE = MUSHAF_PAGE_COUNT - 1;
 const PAGE_INDEXES = Array.from({ length: MUSHAF_PAGE_COUNT }, (_, i) => i);
@@ -282,6 +282,25 @@ export function MushafPage({ surah, ayah, onBookmarkChanged }: MushafPageProps) 
     if (by !== 0) scroller.scrollBy({ top: by, behavior: 'smooth' });
   }, [popup]);
 
+  // The verse the page opened at, or is reciting, is brought into sight on a page taller than the
+  // screen, its first line at the top of what shows.
+  const followed = popup ? null : (pageAudio.playingVerseKey ?? highlight);
+  useEffect(() => {
+    const scroller = body.current;
+    if (!followed || !scroller) return;
+    const lines = [...scroller.querySelectorAll<HTMLElement>('.mushaf-region')].filter(
+      (el) => el.dataset.verse === followed,
+    );
+    const first = lines[0]?.getBoundingClientRect();
+    const last = lines.at(-1)?.getBoundingClientRect();
+    if (!first || !last) return;
+    const view = scroller.getBoundingClientRect();
+    const bar = bottomBar.current?.getBoundingClientRect().height ?? 0;
+    const top = view.top + POPUP_MARGIN;
+    if (first.top >= top && last.bottom <= view.bottom - bar - POPUP_MARGIN) return;
+    scroller.scrollBy({ top: first.top - top, behavior: 'smooth' });
+  }, [followed, glyphs, width]);
+
   const act = (run: (region: GlyphRegion, found: ReadingRecord | null) => Promise<void>) => () => {
     const current = popup;
     if (!current) return;
@@ -385,6 +404,7 @@ export function MushafPage({ surah, ayah, onBookmarkChanged }: MushafPageProps) 
                                 pageAudio.playingVerseKey === r.verseKey ? 'is-playing' : '',
                               ].join(' ')}
                               aria-label={`${r.first.sura_number}:${r.first.ayah_number}`}
+                              data-verse={r.verseKey}
                               // The picture is the printed page in every language: physical offsets.
                               style={{ left: r.left, top: r.top, width: r.width, height: r.height }}
                               onClick={(e) => {
