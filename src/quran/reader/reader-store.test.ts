@@ -2,10 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { captureLogs, setTestEnvironment } from '@/core/testing';
 
+import { parseWordByWordRow } from '../db/records';
 import { quranTestBed } from '../db/test-bed';
 import { readFirstScreenAhead } from './first-screen';
 import { juzRowArgs, type ReaderArgs, surahRowArgs } from './reader-args';
-import { ReaderStore, type ReaderStoreDeps } from './reader-store';
+import { ReaderStore, type ReaderStoreDeps, wordsByVerse } from './reader-store';
 
 captureLogs();
 beforeEach(() => setTestEnvironment());
@@ -181,6 +182,24 @@ describe('the reading page data', () => {
     const bed = quranTestBed({ 'assets/data_source.db': new Uint8Array([1, 2, 3]) });
     const { store } = await open(surahRowArgs(2), bed);
     expect(store.getState()).toMatchObject({ isLoading: false, isError: true });
+  });
+
+  it('adds no word twice when the verses read span some already shown', () => {
+    const row = (verse: number, word: number) =>
+      parseWordByWordRow({
+        surah_id: 2,
+        verse_id: verse,
+        words_id: word,
+        words_ar: `${verse}.${word}`,
+      });
+    const known = new Map([[2, [row(2, 1)]]]);
+    // Verses 1 and 3 were missing; the rows come for 1 to 3.
+    const words = wordsByVerse([1, 3], [row(1, 1), row(2, 1), row(3, 1), row(3, 2)], known);
+    expect([...words].map(([v, w]) => [v, w.map((r) => r.words_ar)])).toEqual([
+      [2, ['2.1']],
+      [1, ['1.1']],
+      [3, ['3.1', '3.2']],
+    ]);
   });
 
   it('reads the words of the verses on screen and a few ahead', async () => {

@@ -24,7 +24,8 @@ export const WORDS_AHEAD = 10;
 
 /**
  * The word rows read for some verses, by `verse_id`, added to those known: a verse asked for with
- * no rows gets an empty list (read, and shown by its own text).
+ * no rows gets an empty list (read, and shown by its own text). The rows are read by a range of
+ * verses, which may hold verses known already: theirs are left as they are.
  */
 export function wordsByVerse(
   asked: readonly number[],
@@ -32,10 +33,11 @@ export function wordsByVerse(
   known: ReadonlyMap<number, readonly WordByWordRow[]> = new Map(),
 ): Map<number, readonly WordByWordRow[]> {
   const words = new Map(known);
-  for (const id of asked) if (!words.has(id)) words.set(id, []);
+  const wanted = new Set(asked);
+  for (const id of wanted) words.set(id, []);
   for (const row of rows) {
     const id = row.verse_id ?? 0;
-    words.set(id, [...(words.get(id) ?? []), row]);
+    if (wanted.has(id)) words.set(id, [...(words.get(id) ?? []), row]);
   }
   return words;
 }
