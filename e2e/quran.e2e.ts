@@ -334,6 +334,56 @@ describe('the Quran tab and the reader', () => {
     120_000,
   );
 
+  it.each([
+    ['en', en],
+    ['ar', ar],
+  ] as const)(
+    'keeps the place of a reader the system ended in the background, for the Continue card (%s)',
+    async (locale, texts) => {
+      const { page, errors } = await signedInApp(browser, locale);
+      await openQuranTab(page);
+      await page.locator('.quran-row').nth(1).click();
+      const reader = visiblePage(page);
+      const verse = (v: number) => reader.getByRole('article', { name: `2:${v}`, exact: true });
+      await verse(2).waitFor({ timeout: 30_000 });
+      await page.mouse.move(200, 500);
+      while ((await verse(40).count()) === 0) await page.mouse.wheel(0, 900);
+      await verse(40).scrollIntoViewIfNeeded();
+      await settled(page);
+      // Sent to the background, where the system ends the app: the reader is never left.
+      await page.evaluate(() => {
+        Object.defineProperty(document, 'hidden', { value: true, configurable: true });
+        Object.defineProperty(document, 'visibilityState', {
+          value: 'hidden',
+          configurable: true,
+        });
+        document.dispatchEvent(new Event('visibilitychange'));
+      });
+      await page.waitForTimeout(500);
+      await page.goto(new URL('/home', page.url()).toString());
+      await openQuranTab(page);
+      await expect
+        .poll(() => page.locator('.continue-card p').innerText(), { timeout: 15_000 })
+        .toMatch(/2:(3\d|4\d)(?!\d)/);
+      await screenshot(page, `quran-home-continue-after-kill-${locale}`);
+      const kept = (await page.locator('.continue-card p').innerText()).match(/2:(\d+)/)?.[1];
+      await page
+        .locator('.continue-card')
+        .getByRole('button', { name: texts.continueText })
+        .click();
+      await expect
+        .poll(async () => {
+          const box = await visiblePage(page)
+            .getByRole('article', { name: `2:${kept}`, exact: true })
+            .boundingBox();
+          return box !== null && box.y >= 0 && box.y < 400;
+        })
+        .toBe(true);
+      expect(errors).toEqual([]);
+    },
+    120_000,
+  );
+
   it("leaves a signed-out start at the reader's address on the sign-in page", async () => {
     const { page, errors } = await openApp(browser, '/quranReader?surahId=2&targetVerse=12');
     await page.waitForURL('**/login');

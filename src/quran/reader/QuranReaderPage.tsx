@@ -134,6 +134,8 @@ export function QuranReaderPage({ args }: { args: unknown }) {
         void analytics.mixLogEvent('古兰经详情页面', { exit_type: 'mid_exit' });
         void recorder.pause();
         void followRead.dropRecording();
+        // The system may end the app in the background without the page ever being left.
+        void store.recordLastReadPosition();
       } else if (life === 'resumed') {
         if (midExit) analytics.startEventTimer('古兰经详情页面');
         midExit = false;
