@@ -50,9 +50,12 @@ const openRewards = (
     clockFrom?: number;
   } = {},
 ) =>
+  // A phone in Istanbul keeps Istanbul's time: the server counts a user's days in the zone of
+  // their prayer place, and a phone on another zone's day reads them a day off near midnight.
   openSignedIn(browser, path, {
     ...options,
     geolocation: { latitude: 41.0082, longitude: 28.9784 },
+    timezoneId: 'Europe/Istanbul',
   });
 
 describe('the referral programme', () => {
@@ -470,10 +473,12 @@ describe('the task center across midnight', () => {
       await page.locator('.rewards-reward-card').waitFor({ state: 'detached' });
       const todayCell = () => visiblePage(page).locator('.rewards-day.is-today').innerText();
       const before = await todayCell();
-      const now = new Date(await page.evaluate(() => Date.now()));
-      await page.clock.setSystemTime(
-        new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 8),
-      );
+      // Tomorrow at eight on the phone's calendar, not this machine's.
+      const tomorrowAtEight = await page.evaluate(() => {
+        const now = new Date();
+        return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 8).getTime();
+      });
+      await page.clock.setSystemTime(tomorrowAtEight);
       await leaveAndReturn(page);
       await expect
         .poll(() => button.evaluate((b) => b.classList.contains('is-done')), { timeout: 20_000 })
