@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
-import { shownPage } from './ionic';
+import { settled, shownPage } from './ionic';
 import { markWidgetSheetSeen, openSignedIn, screenshot, servers, sharedBrowser } from './support';
 
 const discoverPane = (page: Page) => page.locator('.community-pane:not([hidden])');
@@ -126,7 +126,7 @@ describe('the tutor page', () => {
   });
 
   it.each(['en', 'ar'] as const)(
-    'offers Retry when the details cannot be read, and says so of a tutor that is gone or a reload that names none (%s)',
+    'offers Retry when the details cannot be read, reads them again after a reload, and says so of a tutor that is gone or an address that names none (%s)',
     async (locale) => {
       const x = TEXTS[locale];
       const { page } = await signedInApp(browser, locale);
@@ -144,12 +144,26 @@ describe('the tutor page', () => {
         await teacher.locator('[data-section="reviews"]').waitFor();
         expect(await failed.count()).toBe(0);
 
-        // The page's address keeps no tutor: after a reload it says so and can be left.
+        // A reload reads the tutor again by the ids in the page's address; back leads home.
         await page.reload();
+        teacher = tutorPage(page);
+        await teacher
+          .locator('.tp-header')
+          .getByRole('heading', { name: 'Omar Idris' })
+          .waitFor({ timeout: 30_000 });
+        await teacher.locator('[data-section="reviews"]').waitFor();
+        await settled(page);
+        await screenshot(page, `tutoring-tutor-page-reloaded-${locale}`);
+        await page.keyboard.press('Escape');
+        await teacher.waitFor({ state: 'detached' });
+        await page.getByRole('tab', { name: /Discover|اكتشف|استكشاف/ }).waitFor();
+
+        // An address that names no tutor (an older link) says so and can be left.
+        await page.goto(new URL('/teacher', servers().appUrl).toString());
         teacher = tutorPage(page);
         await teacher.getByText(x.gone).waitFor({ timeout: 30_000 });
         expect(await teacher.locator('[data-skeleton], [data-load-failed]').count()).toBe(0);
-        await screenshot(page, `tutoring-tutor-page-reloaded-${locale}`);
+        await screenshot(page, `tutoring-tutor-page-unnamed-${locale}`);
 
         // A tutor the server no longer knows: no Retry that can only fail again.
         await page.goto(new URL('/home', servers().appUrl).toString());

@@ -60,7 +60,8 @@ interface Launch {
 /**
  * A browser reload keeps its page: the shell stays the first page for a signed-out user who
  * was on it, and any other named page goes on top of the first route, as does a page of the
- * page table that its address reopens (the reader at its surah and verse).
+ * page table that its address reopens (the reader at its surah and verse); a page whose address
+ * holds its arguments (a tutor's page, by the tutor's ids) opens with them.
  */
 function launchOf(
   pages: Pick<AppPages, 'router' | 'pageAt'>,
@@ -72,9 +73,12 @@ function launchOf(
   if (pathname === '/' || (START_ROUTES as readonly string[]).includes(pathname)) {
     return { first: initialRoute, ...none };
   }
-  // Over the shell only: its openers let a signed-in user in (the reader's rows ask to sign in).
-  const launchPage = initialRoute === '/home' ? pages.pageAt(pathname, search) : null;
-  if (launchPage) return { first: initialRoute, launch: null, launchPage };
+  // A page of the page table over the shell only: its openers let a signed-in user in (the
+  // reader's rows ask to sign in). A named route has its own check, so it opens over either.
+  const launchPage = pages.pageAt(pathname, search);
+  if (launchPage && (initialRoute === '/home' || pages.router.has(launchPage.name))) {
+    return { first: initialRoute, launch: null, launchPage };
+  }
   return { first: initialRoute, ...none, launch: pages.router.has(pathname) ? pathname : null };
 }
 

@@ -21,7 +21,7 @@ import {
   type PageCode,
   type PageRoute,
 } from './routes/generate-route';
-import { AppRouter } from './routes/route-table';
+import { AppRouter, type RouteQuery } from './routes/route-table';
 import { ServiceCodeGate } from './routes/ServiceCodeGate';
 import { START_ROUTES } from './start-up';
 
@@ -102,6 +102,18 @@ export function featureRoutes(pages: PageEntries<PageName>): Map<string, RouteBu
   return routes;
 }
 
+/** The queries of the named routes a reload reopens, each over the arguments its parser reads. */
+export function featureQueries(pages: PageEntries<PageName>): Map<string, RouteQuery> {
+  const queries = new Map<string, RouteQuery>();
+  for (const [name, entry] of Object.entries(
+    pages as Readonly<Record<string, PageEntry<unknown>>>,
+  )) {
+    const { query } = entry;
+    if (isTableRoute(name) && query) queries.set(name, (raw) => query(entry.parse(raw)));
+  }
+  return queries;
+}
+
 /** The app's pages: the route table over the features' pages, and how a route becomes a page. */
 export interface AppPages {
   readonly router: AppRouter;
@@ -166,6 +178,7 @@ export function createAppPages(features: typeof FEATURES = FEATURES): AppPages {
   const slotReviews = routes.get('/tutor_slot_reviews_page');
   const router = new AppRouter({
     features: routes,
+    queries: featureQueries(pages),
     // The shell waits for its own services and those of the tab it opens on.
     mainShell: (args) => loaded(homeShellPage({ args })),
     placeholder: (name) => <PlaceholderPage name={name} />,
@@ -191,13 +204,16 @@ export function createAppPages(features: typeof FEATURES = FEATURES): AppPages {
       instant: settings?.transition === 'none',
     };
   };
-  const ownPages = Object.entries(
+  const allPages = Object.entries(
     pages as Readonly<Record<string, PageEntry<unknown> | PushedOnly<unknown>>>,
-  ).filter(([name]) => !isTableRoute(name));
-  // The pages a reload reopens, each with the reader of its address's query.
-  const restorable = ownPages.flatMap(([name, entry]) =>
-    entry.query && entry.route ? [{ name, route: entry.route, parse: entry.parse }] : [],
   );
+  const ownPages = allPages.filter(([name]) => !isTableRoute(name));
+  // The pages a reload reopens, each with the reader of its address's query: a named route
+  // at its name, any other page at its route.
+  const restorable = allPages.flatMap(([name, entry]) => {
+    const route = isTableRoute(name) ? name : entry.route;
+    return entry.query && route ? [{ name, route, parse: entry.parse }] : [];
+  });
   return {
     router,
     routeFor,

@@ -6,9 +6,9 @@ import { tutorPageLink } from '@/tutoring/shared';
 import { Navigation } from '@/ui/navigation';
 
 import { APP_PAGES, createAppPages } from './app-pages';
+import { codedPageRouteOf, PERMISSION_CHECK_ROUTE } from './routes/generate-route';
 
-const { pageRouteByName, pageAt, pagePaths } = createAppPages();
-import { PERMISSION_CHECK_ROUTE } from './routes/generate-route';
+const { pageRouteByName, pageAt, pagePaths, router } = createAppPages();
 
 describe('the navigator’s openPage', () => {
   it('takes a page name and the arguments that page declares, and nothing else', () => {
@@ -132,6 +132,22 @@ describe('a page its address reopens', () => {
     ['no query', '/quranReader', '', { surahId: 0, mode: 'surah' }],
   ])('reads %s as an empty reader', (_, path, search, args) => {
     expect(pageAt(path, search)).toEqual({ name: 'quran.reader', args });
+  });
+
+  it('pushes a tutor’s page with the tutor’s ids in its query, which a start there reads back', () => {
+    const link = tutorPageLink({ tutorId: 502, recordId: 502, slug: 'yusuf-karim' });
+    const entry = router.lookup('/teacher');
+    const address = codedPageRouteOf(entry, { name: '/teacher', arguments: link }).settings.address;
+    expect(address).toBe('/teacher?tutorId=502&recordId=502&slug=yusuf-karim');
+    const reopened = pageAt('/teacher', `?${address!.split('?')[1]}`);
+    expect(reopened?.name).toBe('/teacher');
+    expect(APP_PAGES['/teacher'].parse(reopened?.args)).toMatchObject({
+      tutorId: 502,
+      recordId: 502,
+      slug: 'yusuf-karim',
+    });
+    // An older address, without the query, still opens the page.
+    expect(codedPageRouteOf(entry, { name: '/teacher' }).settings.address).toBeUndefined();
   });
 
   it('leaves every other address to the route table', () => {

@@ -37,8 +37,9 @@ export interface PageEntry<A> extends PageBuild<A> {
   /** Reads the arguments a link, a notification or a restored route carries; never throws. */
   readonly parse: (raw: unknown) => A;
   /**
-   * For a page a reload reopens: its arguments as the query of its address (`route` and this),
-   * read back through `parse` when the app starts at that address.
+   * For a page a reload reopens: its arguments as the query of its address (a named route's
+   * name, another page's `route`, and this), read back through `parse` when the app starts at
+   * that address. Only what the page can read again from the server by goes in it.
    */
   readonly query?: (args: A) => Readonly<Record<string, string>>;
 }

@@ -58,8 +58,15 @@ export function generateAppRoute(
 
 /** The page itself, under the requested name and arguments. */
 export function pageRouteOf(entry: RouteEntry, requested: RouteSettings): PageRoute {
-  const settings = { name: requested.name ?? entry.name, arguments: requested.arguments };
-  return { settings, build: () => entry.builder(settings.arguments), isPermissionCheck: false };
+  const name = requested.name ?? entry.name;
+  const settings = { name, arguments: requested.arguments };
+  // A page a reload reopens carries its arguments in its address.
+  const query = entry.query ? new URLSearchParams(entry.query(settings.arguments)).toString() : '';
+  return {
+    settings: query ? { ...settings, address: `${name}?${query}` } : settings,
+    build: () => entry.builder(settings.arguments),
+    isPermissionCheck: false,
+  };
 }
 
 /** `pageRouteOf`, with what the entry's builder knows of its page's code. */

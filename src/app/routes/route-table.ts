@@ -14,7 +14,12 @@ export interface RouteEntry {
   /** A page of the tutoring module: a tutoring sign-in (its own account, which has an e-mail
    * address) lets the user in without the app's. */
   tutoring?: boolean;
+  /** For a page a reload reopens: its arguments as the query of its address. */
+  query?: RouteQuery;
 }
+
+/** A page's arguments as the query of its address, read back by its parser at a reload. */
+export type RouteQuery = (args: unknown) => Readonly<Record<string, string>>;
 
 /** The routes whose pages talk to the tutoring server alone. */
 const TUTORING_ROUTES: ReadonlySet<string> = new Set([
@@ -40,6 +45,8 @@ const TUTORING_ROUTES: ReadonlySet<string> = new Set([
 export interface RoutePages {
   /** The features' pages by route name; a name without one gets the placeholder. */
   features?: ReadonlyMap<string, RouteEntry['builder']>;
+  /** The queries of the features' pages a reload reopens, by route name. */
+  queries?: ReadonlyMap<string, RouteQuery>;
   /** The home shell, given its route arguments. */
   mainShell: (args: unknown) => ReactNode;
   /** A page of a feature that has no page of its own yet, titled with its route name. */
@@ -111,6 +118,10 @@ export class AppRouter {
         : pages.placeholder('/tutor_slot_reviews_page');
     };
 
+    const withQuery = (e: RouteEntry): RouteEntry => {
+      const query = pages.queries?.get(e.name);
+      return query ? { ...e, query } : e;
+    };
     this.entries = [
       page('/login'),
       page('/changePass'),
@@ -154,7 +165,7 @@ export class AppRouter {
       tagged('/study/recitationRanking', 'login'),
       tagged('/profile/myRecitations', 'login'),
       tagged('/study/practiceToday', 'login'),
-    ];
+    ].map(withQuery);
     this.fallback = entry('/home', (args) => pages.mainShell(args));
     for (const name of pages.features?.keys() ?? []) {
       if (!this.has(name)) throw new Error(`route "${name}" is not in the route table`);

@@ -5,7 +5,7 @@ import type { TutorPageLink } from '@/tutoring/shared';
 import { lazyPage } from '@/ui/navigation';
 
 import { favouriteTutorsPages } from './favourites/entries';
-import { readTutorPageLink } from './tutor-page/tutor-page-args';
+import { readTutorPageLink, tutorPageQuery } from './tutor-page/tutor-page-args';
 
 export { IntroVideo } from './tutor-actions/intro-video';
 export { IntroVideoPlayer } from './tutor-actions/IntroVideoSection';
@@ -46,6 +46,7 @@ declare module '@/core/pages' {
 const tutorPageEntries = {
   '/teacher': {
     parse: readTutorPageLink,
+    query: tutorPageQuery,
     build: lazyPage(() => import('./tutor-page/TutorDetailPage').then((m) => m.TutorDetailPage)),
   },
 };

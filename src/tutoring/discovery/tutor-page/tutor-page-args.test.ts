@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 
 import type { TutorPageLink } from '@/tutoring/shared';
 
-import { readTutorPageLink, readTutorPageOpening, validWebUrlOrNull } from './tutor-page-args';
+import {
+  readTutorPageLink,
+  readTutorPageOpening,
+  tutorPageQuery,
+  validWebUrlOrNull,
+} from './tutor-page-args';
 
 const LINK: TutorPageLink = {
   tutorId: 7,
@@ -60,6 +65,24 @@ describe('a link as the route’s arguments', () => {
       is_favorite: true,
     };
     expect(readTutorPageLink(stored)).toEqual(LINK);
+  });
+});
+
+describe('the query a reload reopens the page from', () => {
+  it.each<[string, Partial<TutorPageLink>]>([
+    ['a full link', {}],
+    ['a link without a record id or a trial', { recordId: null, isTrial: false }],
+    ['a link without a slug', { slug: '' }],
+  ])('gives back the tutor it names: %s', (_name, change) => {
+    const link = { ...LINK, ...change };
+    const query = tutorPageQuery(link);
+    expect(Object.values(query).every((v) => typeof v === 'string')).toBe(true);
+    expect(readTutorPageLink(query)).toMatchObject({
+      tutorId: link.tutorId,
+      recordId: link.recordId,
+      slug: link.slug,
+      isTrial: link.isTrial,
+    });
   });
 });
 

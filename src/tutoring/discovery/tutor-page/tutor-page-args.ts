@@ -64,10 +64,30 @@ export function readTutorPageLink(raw: unknown): TutorPageLink {
   const { id } = args;
   return {
     ...target,
-    recordId: typeof id === 'number' && Number.isSafeInteger(id) ? id : null,
+    // A reload's address names them as text, under keys of its own (`tutorPageQuery`).
+    isTrial: target.isTrial || args.trial === '1',
+    recordId:
+      typeof id === 'number' && Number.isSafeInteger(id)
+        ? id
+        : typeof args.recordId === 'string'
+          ? parseIntText(args.recordId)
+          : null,
     isFavourite: args.is_favorite === true,
     fullName: textForm(args.full_name),
     image: textForm(args.image),
+  };
+}
+
+/**
+ * The "/teacher" address's query: what the page reads the tutor again by after a reload (the
+ * ids, the slug and a trial's mark); the name, picture and heart come back with the details.
+ */
+export function tutorPageQuery(link: TutorPageLink): Record<string, string> {
+  return {
+    ...(link.tutorId > 0 ? { tutorId: String(link.tutorId) } : {}),
+    ...(link.recordId !== null ? { recordId: String(link.recordId) } : {}),
+    ...(link.slug !== '' ? { slug: link.slug } : {}),
+    ...(link.isTrial ? { trial: '1' } : {}),
   };
 }
 
