@@ -192,6 +192,27 @@ describe('people, follows and QR cards', () => {
   });
 
   it.each(['en', 'ar'])(
+    'shows the same user’s page after a reload, read again by the user in its address, and back leads home (%s)',
+    async (locale) => {
+      const { page, errors } = await signedInApp(browser, locale);
+      await openDiscover(page);
+      await openAuthorFromFeed(page, LAYLA.name);
+      let home = shownPage(page, '.user-home-page');
+      await home.getByRole('heading', { name: LAYLA.name }).waitFor();
+      await page.reload();
+      home = shownPage(page, '.user-home-page');
+      await home.getByRole('heading', { name: LAYLA.name }).waitFor({ timeout: 30_000 });
+      await home.getByRole('feed').locator('article.community-card').first().waitFor();
+      await settled(page);
+      await screenshot(page, `social-user-home-reloaded-${locale}`);
+      await page.keyboard.press('Escape');
+      await home.waitFor({ state: 'detached' });
+      await page.getByRole('tab', { name: /Discover|اكتشف|استكشاف/ }).waitFor();
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it.each(['en', 'ar'])(
     'unfollows once with a lost answer, the browser sending it again (%s)',
     async (locale) => {
       const m = locale === 'ar' ? ar : en;

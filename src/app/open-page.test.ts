@@ -134,20 +134,29 @@ describe('a page its address reopens', () => {
     expect(pageAt(path, search)).toEqual({ name: 'quran.reader', args });
   });
 
-  it('pushes a tutor’s page with the tutor’s ids in its query, which a start there reads back', () => {
-    const link = tutorPageLink({ tutorId: 502, recordId: 502, slug: 'yusuf-karim' });
-    const entry = router.lookup('/teacher');
-    const address = codedPageRouteOf(entry, { name: '/teacher', arguments: link }).settings.address;
-    expect(address).toBe('/teacher?tutorId=502&recordId=502&slug=yusuf-karim');
-    const reopened = pageAt('/teacher', `?${address!.split('?')[1]}`);
-    expect(reopened?.name).toBe('/teacher');
-    expect(APP_PAGES['/teacher'].parse(reopened?.args)).toMatchObject({
-      tutorId: 502,
-      recordId: 502,
-      slug: 'yusuf-karim',
-    });
+  it.each([
+    [
+      'a tutor’s page by the tutor’s ids',
+      '/teacher',
+      tutorPageLink({ tutorId: 502, recordId: 502, slug: 'yusuf-karim' }),
+      '/teacher?tutorId=502&recordId=502&slug=yusuf-karim',
+    ],
+    [
+      'a user’s page by the user and their tutor',
+      '/userHome',
+      { userId: '2', teacherId: 502 },
+      '/userHome?userId=2&teacherId=502',
+    ],
+  ] as const)('pushes %s in its query, which a start there reads back', (_, name, args, at) => {
+    const entry = router.lookup(name);
+    const address = codedPageRouteOf(entry, { name, arguments: args }).settings.address;
+    expect(address).toBe(at);
+    const reopened = pageAt(name, `?${address!.split('?')[1]}`);
+    expect(reopened?.name).toBe(name);
+    const { parse } = APP_PAGES[name];
+    expect(parse(reopened?.args)).toEqual(parse(args));
     // An older address, without the query, still opens the page.
-    expect(codedPageRouteOf(entry, { name: '/teacher' }).settings.address).toBeUndefined();
+    expect(codedPageRouteOf(entry, { name }).settings.address).toBeUndefined();
   });
 
   it('leaves every other address to the route table', () => {

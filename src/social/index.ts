@@ -2,7 +2,7 @@ import { defineFeature } from '@/core/feature';
 import { lazyPage } from '@/ui/navigation';
 
 import { SOCIAL_PAGES } from './open-pages';
-import { parseUserHomeArgs, type UserHomeArgs } from './user-home-args';
+import { parseUserHomeArgs, type UserHomeArgs, userHomeQuery } from './user-home-args';
 
 export { copyProfileLink, saveQrCardImage } from './qr-card-actions';
 declare module '@/core/pages' {
@@ -15,9 +15,11 @@ export const socialFeature = defineFeature({
   name: 'social',
   pages: {
     ...SOCIAL_PAGES,
-    // A link's argument is the user id as text, or a map with `userId` and `teacherId`.
+    // A link's argument is the user id as text, or a map with `userId` and `teacherId`; a
+    // reload reads them from the address.
     '/userHome': {
       parse: parseUserHomeArgs,
+      query: userHomeQuery,
       build: lazyPage(() => import('./UserHomePage').then((m) => m.UserHomePage)),
     },
   },

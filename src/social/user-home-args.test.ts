@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { parseUserHomeArgs } from './user-home-args';
+import { parseUserHomeArgs, userHomeQuery } from './user-home-args';
 
 describe('parseUserHomeArgs', () => {
   it.each([
@@ -12,5 +12,13 @@ describe('parseUserHomeArgs', () => {
     expect(parseUserHomeArgs(args)).toEqual(expected);
     // An opener's typed arguments pass the route's parser unchanged.
     expect(parseUserHomeArgs(parseUserHomeArgs(args))).toEqual(expected);
+  });
+
+  it.each([
+    ['a tutor', { userId: '5', teacherId: 7 }, { userId: '5', teacherId: '7' }],
+    ['a user who does not teach', { userId: '5', teacherId: 0 }, { userId: '5' }],
+  ])('reads back the query a reload reopens the page of %s from', (_case, args, query) => {
+    expect(userHomeQuery(args)).toEqual(query);
+    expect(parseUserHomeArgs(userHomeQuery(args))).toEqual(args);
   });
 });

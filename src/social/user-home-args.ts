@@ -13,3 +13,11 @@ export function parseUserHomeArgs(raw: unknown): UserHomeArgs {
   const o = obj(raw);
   return { userId: str(o.userId), teacherId: int(o.teacherId) };
 }
+
+/** The "/userHome" address's query: whose page a reload reads again. */
+export function userHomeQuery(args: UserHomeArgs): Record<string, string> {
+  return {
+    ...(args.userId !== '' ? { userId: args.userId } : {}),
+    ...(args.teacherId ? { teacherId: String(args.teacherId) } : {}),
+  };
+}
