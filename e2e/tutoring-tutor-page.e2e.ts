@@ -126,6 +126,34 @@ describe('the tutor page', () => {
   });
 
   it.each(['en', 'ar'] as const)(
+    'starts a session’s booking reloaded without its session again from the tutor’s page (%s)',
+    async (locale) => {
+      const { page, errors } = await signedInApp(browser, locale);
+      const teacher = await openTutorPageFromPost(page);
+      const card = teacher
+        .locator('[data-section="personalised-sessions"] article.pk-session-card')
+        .first();
+      await card.waitFor({ timeout: 30_000 });
+      await card.locator('.pk-book-button').click();
+      await shownPage(page, '[data-route="/bookings"]').waitFor();
+      await page.reload();
+      await tutorPage(page)
+        .locator('.tp-header')
+        .getByRole('heading', { name: 'Omar Idris' })
+        .waitFor({ timeout: 30_000 });
+      await tutorPage(page).locator('[data-section="personalised-sessions"]').waitFor();
+      expect(await page.locator('[data-route="/bookings"]').count()).toBe(0);
+      await settled(page);
+      await screenshot(page, `tutoring-booking-reloaded-${locale}`);
+      // In the booking's place: back leads home, not to the booking.
+      await page.keyboard.press('Escape');
+      await tutorPage(page).waitFor({ state: 'detached' });
+      await page.getByRole('tab', { name: /Discover|اكتشف|استكشاف/ }).waitFor();
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it.each(['en', 'ar'] as const)(
     'offers Retry when the details cannot be read, reads them again after a reload, and says so of a tutor that is gone or an address that names none (%s)',
     async (locale) => {
       const x = TEXTS[locale];

@@ -2,7 +2,7 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
 
 import type { PageArgs } from '@/core/pages';
-import { tutorPageLink } from '@/tutoring/shared';
+import { tutorPageLink, tutorSlotsArgs } from '@/tutoring/shared';
 import { Navigation } from '@/ui/navigation';
 
 import { APP_PAGES, createAppPages } from './app-pages';
@@ -147,6 +147,7 @@ describe('a page its address reopens', () => {
       { userId: '2', teacherId: 502 },
       '/userHome?userId=2&teacherId=502',
     ],
+    ['a tutor’s slots by the tutor', '/bookings', tutorSlotsArgs(502), '/bookings?tutorId=502'],
   ] as const)('pushes %s in its query, which a start there reads back', (_, name, args, at) => {
     const entry = router.lookup(name);
     const address = codedPageRouteOf(entry, { name, arguments: args }).settings.address;

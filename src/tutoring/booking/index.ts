@@ -1,7 +1,7 @@
 import { defineFeature } from '@/core/feature';
 import { noArgs } from '@/core/pages';
 import type { TutorPageSlots } from '@/tutoring/discovery';
-import { type BookingPageArgs, readBookingPageArgs } from '@/tutoring/shared';
+import { type BookingPageArgs, bookingPageQuery, readBookingPageArgs } from '@/tutoring/shared';
 import { lazyPage, lazyView } from '@/ui/navigation';
 
 import { bookingDepsOf, bookingRequests } from './booking-deps';
@@ -84,6 +84,7 @@ export const tutoringBookingFeature = defineFeature({
   pages: {
     '/bookings': {
       parse: readBookingPageArgs,
+      query: bookingPageQuery,
       build: lazyPage(() => import('./slot-picker/BookSessionPage').then((m) => m.BookSessionPage)),
     },
     'tutoring.bookingSuccess': { parse: noArgs, build: () => bookingSuccessPage(undefined) },

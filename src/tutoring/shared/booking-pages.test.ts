@@ -1,7 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { loadMoreBookingsIfNeeded, readBookingPageArgs, tutorSlotsArgs } from './booking-pages';
+import {
+  type BookingPageArgs,
+  bookingPageQuery,
+  loadMoreBookingsIfNeeded,
+  lostSessionStart,
+  readBookingPageArgs,
+  tutorSlotsArgs,
+} from './booking-pages';
 import { readBookingSession } from './booking-session';
+import { tutorPageLink } from './tutor-page-link';
 
 const NO_SESSION = readBookingSession({});
 
@@ -74,5 +82,43 @@ describe('the booking page’s arguments', () => {
   it('does not take a record whose tutor is no tutor', () => {
     const args = { ...tutorSlotsArgs(7), tutor: 'Amina' };
     expect(readBookingPageArgs(args).tutor).toEqual({ idText: '7', name: '', image: '' });
+  });
+});
+
+describe('a booking page reopened from its address', () => {
+  const session = readBookingSession({ id: 9, session_name: 'Hifz' });
+  const picked: BookingPageArgs = {
+    tutorId: 77,
+    tutorIdText: '77',
+    isSessionsEntry: true,
+    isSessionsPack: false,
+    session,
+    tutor: { id: 77, idText: '77', name: 'Omar Idris', image: '', slug: 'omar-idris' },
+  };
+  const reopen = (args: BookingPageArgs) => readBookingPageArgs(bookingPageQuery(args));
+
+  it.each<[string, BookingPageArgs, ReturnType<typeof lostSessionStart>]>([
+    [
+      'a session picked on a tutor page starts again from that page',
+      picked,
+      {
+        name: '/teacher',
+        link: tutorPageLink({ tutorId: 77, recordId: 77, slug: 'omar-idris' }),
+      },
+    ],
+    [
+      'a pack’s session starts again from the packs list',
+      { ...picked, isSessionsPack: true },
+      { name: '/pendingSessionListPage' },
+    ],
+    ['a session whose tutor page is not known stays', { ...picked, tutor: { idText: '77' } }, null],
+    ['a tutor’s slots stay', tutorSlotsArgs(77), null],
+  ])('%s', (_, args, start) => {
+    expect(lostSessionStart(reopen(args))).toEqual(start);
+  });
+
+  it('keeps the tutor of a tutor’s slots, and a page with its session stays', () => {
+    expect(reopen(tutorSlotsArgs(77))).toMatchObject({ tutorId: 77, isSessionsEntry: false });
+    expect(lostSessionStart(picked)).toBeNull();
   });
 });

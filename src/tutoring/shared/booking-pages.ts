@@ -2,6 +2,7 @@
 import { isJsonMap, type JsonMap, parseIntText, textForm } from '@/core/parse';
 
 import { asBookingSession, type BookingSession, readBookingSession } from './booking-session';
+import { type TutorPageLink, tutorPageLink } from './tutor-page-link';
 
 /** The tutor a booking is made with, as the page that opened the booking named them. */
 export interface BookingTutor {
@@ -11,6 +12,8 @@ export interface BookingTutor {
   idText?: string;
   name?: string;
   image?: string;
+  /** The tutor page's slug, for a page that must start again from it; absent when none came. */
+  slug?: string;
 }
 
 /** The arguments of "/bookings": a tutor's slots, or a session's (a pack's) times. */
@@ -38,6 +41,7 @@ export function readBookingTutor(args: JsonMap): BookingTutor {
     idText: textIfPresent(args.tutorId) ?? textIfPresent(id) ?? '',
     name: textForm(args.full_name),
     image: textForm(args.image),
+    ...(typeof args.slug === 'string' && args.slug !== '' ? { slug: args.slug } : {}),
   };
 }
 
@@ -51,7 +55,7 @@ export function toIntOrNull(value: unknown): number | null {
 const isBookingTutor = (v: unknown): v is BookingTutor =>
   isJsonMap(v) &&
   (v.id === undefined || typeof v.id === 'number' || typeof v.id === 'string') &&
-  ['idText', 'name', 'image'].every((k) => v[k] === undefined || typeof v[k] === 'string');
+  ['idText', 'name', 'image', 'slug'].every((k) => v[k] === undefined || typeof v[k] === 'string');
 
 function isBookingPageArgs(v: unknown): v is BookingPageArgs {
   if (!isJsonMap(v)) return false;
@@ -78,11 +82,13 @@ export function readBookingPageArgs(raw: unknown): BookingPageArgs {
     return session === raw.session ? raw : { ...raw, session };
   }
   const args = isJsonMap(raw) ? raw : {};
+  // A reload's address names the mode as text (`bookingPageQuery`).
+  const mode = args.mode;
   return {
     tutorId: toIntOrNull(args.tutorId),
     tutorIdText: textForm(args.tutorId),
-    isSessionsEntry: args.isSessionsEntry === true,
-    isSessionsPack: args.isSessionsPack === true,
+    isSessionsEntry: args.isSessionsEntry === true || mode === 'session' || mode === 'pack',
+    isSessionsPack: args.isSessionsPack === true || mode === 'pack',
     session: readBookingSession(args.session_details),
     tutor: readBookingTutor(args),
   };
@@ -98,6 +104,40 @@ export function tutorSlotsArgs(tutorId: number): BookingPageArgs {
     isSessionsPack: false,
     session: readBookingSession({}),
     tutor: { idText, name: '', image: '' },
+  };
+}
+
+/**
+ * The "/bookings" address's query: the tutor, and whether the page booked a session or a pack's
+ * session, whose record the address cannot hold; the tutor page's ids and slug come too, for the
+ * page to start again from.
+ */
+export function bookingPageQuery(args: BookingPageArgs): Record<string, string> {
+  const { tutor } = args;
+  return {
+    ...(args.tutorIdText !== '' ? { tutorId: args.tutorIdText } : {}),
+    ...(args.isSessionsEntry ? { mode: args.isSessionsPack ? 'pack' : 'session' } : {}),
+    ...(tutor.id !== undefined ? { id: String(tutor.id) } : {}),
+    ...(tutor.slug ? { slug: tutor.slug } : {}),
+  };
+}
+
+/**
+ * Where a booking of a session starts again when its page came without the session (a reload,
+ * a restart): a pack's session from the packs list, another from its tutor's page, where it was
+ * picked. Null when the page has its session, is a tutor's slots, or names no tutor page.
+ */
+export function lostSessionStart(
+  args: BookingPageArgs,
+): { name: '/pendingSessionListPage' } | { name: '/teacher'; link: TutorPageLink } | null {
+  if (!args.isSessionsEntry || args.session.id !== '') return null;
+  if (args.isSessionsPack) return { name: '/pendingSessionListPage' };
+  const slug = args.tutor.slug ?? '';
+  if (slug === '') return null;
+  const recordId = toIntOrNull(args.tutor.id);
+  return {
+    name: '/teacher',
+    link: tutorPageLink({ tutorId: args.tutorId ?? recordId ?? 0, recordId, slug }),
   };
 }
 

@@ -309,8 +309,10 @@ export const tutoringSharedFeature = defineFeature({
 });
 export {
   type BookingPageArgs,
+  bookingPageQuery,
   type BookingTutor,
   loadMoreBookingsIfNeeded,
+  lostSessionStart,
   readBookingPageArgs,
   readBookingTutor,
   toIntOrNull,

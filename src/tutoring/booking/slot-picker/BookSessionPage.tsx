@@ -15,6 +15,7 @@ import {
   buildLoginRequiredDialog,
   DateStripSkeleton,
   LoadFailedView,
+  lostSessionStart,
   OnlineOnly,
   showSlotPickerErrorToast,
   SlotListSkeleton,
@@ -195,9 +196,20 @@ export function BookSessionPage({ args }: { args: BookingPageArgs }) {
     makeStore(services, ui, t, () => services.locale.getState().locale),
   );
   useEffect(() => {
+    // Reopened without the session it booked, the booking starts again where it was picked.
+    const start = lostSessionStart(args);
+    if (start) {
+      const { navigator } = services;
+      const reopened =
+        start.name === '/teacher'
+          ? navigator.openPage('/teacher', start.link, { replace: true })
+          : navigator.openPage('/pendingSessionListPage', undefined, { replace: true });
+      void reopened.catch(() => undefined);
+      return;
+    }
     store.startBookSessionPage(args);
     return () => store.close();
-  }, [store, args]);
+  }, [store, args, services]);
   useSystemBackGuard(useCallback(() => store.canLeaveBookSessionPage(), [store]));
   return (
     <IonPage data-route="/bookings" className="bk-page">

@@ -37,6 +37,7 @@ export function personalisedBookingArgs(
       idText: idText || (link.recordId === null ? '' : String(link.recordId)),
       name: link.fullName,
       image: link.image,
+      ...(link.slug !== '' ? { slug: link.slug } : {}),
     },
   };
 }
