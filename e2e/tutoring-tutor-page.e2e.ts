@@ -154,6 +154,40 @@ describe('the tutor page', () => {
   );
 
   it.each(['en', 'ar'] as const)(
+    'shows a session pack reloaded from its address again, read by the pack it names (%s)',
+    async (locale) => {
+      // A start at a tutor's address opens that tutor's page.
+      const { page, errors } = await openSignedIn(
+        browser,
+        '/teacher?tutorId=502&slug=yusuf-karim',
+        {
+          locale,
+          before: markWidgetSheetSeen,
+        },
+      );
+      const pack = tutorPage(page)
+        .locator('[data-section="session-packs"] article.pk-pack-card')
+        .first();
+      await pack.waitFor({ timeout: 30_000 });
+      const title = await pack.locator('.pk-pack-title').innerText();
+      await pack.getByRole('button', { name: locale === 'ar' ? 'التفاصيل' : 'Details' }).click();
+      const detail = shownPage(page, '[data-route="/sessionPackDetailPage"]');
+      await detail.getByRole('heading', { name: title }).waitFor();
+      await page.reload();
+      await detail.getByRole('heading', { name: title }).waitFor({ timeout: 30_000 });
+      await expect
+        .poll(() => detail.locator('.pk-detail-price strong').innerText())
+        .toMatch(/^\$\d+\.\d\d$/);
+      await settled(page);
+      await screenshot(page, `tutoring-pack-reloaded-${locale}`);
+      await page.keyboard.press('Escape');
+      await detail.waitFor({ state: 'detached' });
+      await page.getByRole('tab', { name: /Discover|اكتشف|استكشاف/ }).waitFor();
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it.each(['en', 'ar'] as const)(
     'offers Retry when the details cannot be read, reads them again after a reload, and says so of a tutor that is gone or an address that names none (%s)',
     async (locale) => {
       const x = TEXTS[locale];

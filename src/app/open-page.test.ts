@@ -148,6 +148,12 @@ describe('a page its address reopens', () => {
       '/userHome?userId=2&teacherId=502',
     ],
     ['a tutor’s slots by the tutor', '/bookings', tutorSlotsArgs(502), '/bookings?tutorId=502'],
+    [
+      'a session pack by the pack and its tutor',
+      '/sessionPackDetailPage',
+      { bundleId: '31', tutorId: '502' },
+      '/sessionPackDetailPage?bundleId=31&tutorId=502',
+    ],
   ] as const)('pushes %s in its query, which a start there reads back', (_, name, args, at) => {
     const entry = router.lookup(name);
     const address = codedPageRouteOf(entry, { name, arguments: args }).settings.address;

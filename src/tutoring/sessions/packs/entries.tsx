@@ -27,6 +27,12 @@ export function readSessionPackArgs(raw: unknown): SessionPackArgs {
   return a.tutorId == null ? { bundleId } : { bundleId, tutorId: textForm(a.tutorId) };
 }
 
+/** The pack page's address query: the pack and tutor a reload reads again. */
+export const sessionPackQuery = (args: SessionPackArgs): Record<string, string> => ({
+  ...(args.bundleId !== '' ? { bundleId: args.bundleId } : {}),
+  ...(args.tutorId !== undefined ? { tutorId: args.tutorId } : {}),
+});
+
 export const sessionPackPages = {
   '/pendingSessionListPage': {
     parse: noArgs,
@@ -34,6 +40,7 @@ export const sessionPackPages = {
   },
   '/sessionPackDetailPage': {
     parse: readSessionPackArgs,
+    query: sessionPackQuery,
     build: lazyPage(() => import('./PackPages').then((m) => m.SessionPackDetailPage)),
   },
 };
