@@ -4,8 +4,9 @@ import { describe, expect, it } from 'vitest';
 import { standInControl } from '../server/control';
 import { SEEDED_SLOT_BOOKINGS as B, SLOT_TUTOR } from '../server/tutoring-api/slots';
 import { leaveClass } from './classroom';
-import { shownPage } from './ionic';
+import { settled, shownPage } from './ionic';
 import {
+  markWidgetSheetSeen,
   openStored,
   screenshot,
   servers,
@@ -254,6 +255,32 @@ describe('a tutor’s slot page', () => {
       const reviews = shownPage(page, '[data-route="/tutor_slot_reviews_page"]');
       await reviews.getByRole('heading', { name: x.reviewsTitle }).waitFor({ timeout: 30_000 });
       await screenshot(page, `tutoring-slot-reviews-${locale}`);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it.each(['en', 'ar'] as const)(
+    'shows a past slot’s reviews again when the app restarts at their address, and back leads home (%s)',
+    async (locale) => {
+      const x = TEXTS[locale];
+      const slot = await slotWith('past', B.groupPast[0]);
+      const login = await signInAsTutor(SLOT_TUTOR.email, SLOT_TUTOR.password);
+      const { page, errors } = await openStored(
+        browser,
+        `/tutor_slot_reviews_page?slotId=${String(slot.id)}`,
+        async (p) => {
+          await storeSignIn(p, login);
+          await markWidgetSheetSeen(p);
+        },
+        { locale },
+      );
+      const reviews = shownPage(page, '[data-route="/tutor_slot_reviews_page"]');
+      await reviews.getByRole('heading', { name: x.reviewsTitle }).waitFor({ timeout: 30_000 });
+      await settled(page);
+      await screenshot(page, `tutoring-slot-reviews-restarted-${locale}`);
+      await page.keyboard.press('Escape');
+      await reviews.waitFor({ state: 'detached' });
+      await page.getByRole('tab').first().waitFor();
       expect(errors).toEqual([]);
     },
   );

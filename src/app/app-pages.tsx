@@ -240,10 +240,10 @@ export function createAppPages(features: typeof FEATURES = FEATURES): AppPages {
     pageAt: (pathname, search) => {
       const found = restorable.find((page) => page.route === pathname);
       if (!found) return null;
-      return {
-        name: found.name,
-        args: found.parse(Object.fromEntries(new URLSearchParams(search))),
-      };
+      const query = new URLSearchParams(search);
+      // A named route's older address, without a query, opens as it always has.
+      if (isTableRoute(found.name) && query.size === 0) return null;
+      return { name: found.name, args: found.parse(Object.fromEntries(query)) };
     },
     atShellLoad: (work) => {
       if (shellAsked) void work();

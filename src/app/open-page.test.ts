@@ -154,6 +154,12 @@ describe('a page its address reopens', () => {
       { bundleId: '31', tutorId: '502' },
       '/sessionPackDetailPage?bundleId=31&tutorId=502',
     ],
+    [
+      'a slot’s reviews by the slot',
+      '/tutor_slot_reviews_page',
+      { slotId: 41 },
+      '/tutor_slot_reviews_page?slotId=41',
+    ],
   ] as const)('pushes %s in its query, which a start there reads back', (_, name, args, at) => {
     const entry = router.lookup(name);
     const address = codedPageRouteOf(entry, { name, arguments: args }).settings.address;
@@ -162,8 +168,9 @@ describe('a page its address reopens', () => {
     expect(reopened?.name).toBe(name);
     const { parse } = APP_PAGES[name];
     expect(parse(reopened?.args)).toEqual(parse(args));
-    // An older address, without the query, still opens the page.
+    // An older address, without the query, still opens the page as before.
     expect(codedPageRouteOf(entry, { name }).settings.address).toBeUndefined();
+    expect(pageAt(name, '')).toBeNull();
   });
 
   it('leaves every other address to the route table', () => {

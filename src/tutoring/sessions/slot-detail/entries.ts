@@ -1,7 +1,7 @@
 // A tutor's slot page, opened from the slot list with the slot in hand, and the slot's reviews,
 // a named route; each comes with its own chunk. The slot page is pushed only with its record in
 // hand, so it has no reader of its own.
-import { obj } from '@/core/parse';
+import { obj, parseIntText } from '@/core/parse';
 import { lazyPage, lazyView } from '@/ui/navigation';
 
 import { readSlotReviewsHeader, type SlotReviewsHeader } from './slot-reviews-header';
@@ -26,7 +26,13 @@ export interface SlotReviewsRouteArgs {
 // The route reads its arguments again on every open: what is not a header is left out.
 const readSlotReviewsRoute = (raw: unknown): SlotReviewsRouteArgs => {
   const a = obj(raw);
-  const slotId = typeof a.slotId === 'number' && Number.isInteger(a.slotId) ? a.slotId : 0;
+  // A reload's address names the slot as text.
+  const slotId =
+    typeof a.slotId === 'number' && Number.isInteger(a.slotId)
+      ? a.slotId
+      : typeof a.slotId === 'string'
+        ? (parseIntText(a.slotId) ?? 0)
+        : 0;
   const header = readSlotReviewsHeader(a.header);
   return header ? { slotId, header } : { slotId };
 };
@@ -35,12 +41,17 @@ const DetailPage = lazyView(() =>
   import('./TutorSlotDetailRoute').then((m) => m.TutorSlotDetailRoute),
 );
 
+/** The reviews' address query: the slot a reload reads them again by. */
+const slotReviewsQuery = (args: SlotReviewsRouteArgs): Record<string, string> =>
+  args.slotId > 0 ? { slotId: String(args.slotId) } : {};
+
 export const slotDetailPages = {
   'tutoring.tutorSlotDetail': {
     build: (args: TutorSlotDetailArgs) => DetailPage({ args }),
   },
   '/tutor_slot_reviews_page': {
     parse: readSlotReviewsRoute,
+    query: slotReviewsQuery,
     build: lazyPage(() => import('./TutorSlotDetailRoute').then((m) => m.SlotReviewsRoute)),
   },
 };
