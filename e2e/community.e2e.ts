@@ -141,6 +141,26 @@ describe('the Discover tab', () => {
     },
   );
 
+  it.each(['en', 'ar'])(
+    'a topic page reloaded in %s shows the topic’s posts again, and back leads home',
+    async (locale) => {
+      const { page, errors } = await signedInApp(browser, { locale, width: 390 });
+      await openDiscover(page);
+      await discoverPane(page).locator('.community-topic', { hasText: '#tajweed' }).first().click();
+      const topic = shownPage(page, '.ion-page.can-go-back');
+      await topic.locator('article.community-card').first().waitFor({ timeout: 20_000 });
+      await page.reload();
+      await topic.locator('article.community-card').first().waitFor({ timeout: 30_000 });
+      await topic.getByText('#tajweed').first().waitFor();
+      await settled(page);
+      await screenshot(page, `community-topic-reloaded-${locale}`);
+      await page.keyboard.press('Escape');
+      await topic.waitFor({ state: 'detached' });
+      await page.getByRole('tab', { name: /Discover|اكتشف|استكشاف/ }).waitFor();
+      expect(errors).toEqual([]);
+    },
+  );
+
   it.each([
     ['en', 'Retry', 'Network error!, please later again'],
     ['ar', 'إعادة المحاولة', 'خطأ في الشبكة، يرجى المحاولة لاحقاً'],

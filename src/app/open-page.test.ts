@@ -173,6 +173,15 @@ describe('a page its address reopens', () => {
     expect(pageAt(name, '')).toBeNull();
   });
 
+  it('pushes a topic at its own address, with the topic in the query', () => {
+    const { address } = pageRouteByName('community.topic', { topic: 'tajweed' }).settings;
+    expect(address).toBe('/topicDetails?topic=tajweed');
+    expect(pageAt('/topicDetails', '?topic=tajweed')).toEqual({
+      name: 'community.topic',
+      args: { topic: 'tajweed' },
+    });
+  });
+
   it('leaves every other address to the route table', () => {
     expect(pageAt('/quiz_page', '')).toBeNull();
     expect(pageAt('/pray', '?surahId=2')).toBeNull();

@@ -115,6 +115,8 @@ export const communityFeature = defineFeature({
       parse: (raw) => ({ topic: str(obj(raw).topic) }),
       build: ({ topic }) => topicPage({ topic }),
       route: TOPIC_PAGE_ROUTE,
+      // A reload reads the topic's posts again by its name.
+      query: ({ topic }): Record<string, string> => (topic !== '' ? { topic } : {}),
     },
     'community.linkedPost': {
       parse: (raw) => {
