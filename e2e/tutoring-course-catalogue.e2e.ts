@@ -2,8 +2,16 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
-import { shownPage } from './ionic';
-import { type AppPage, openPrepared, screenshot, servers, sharedBrowser } from './support';
+import { settled, shownPage } from './ionic';
+import {
+  type AppPage,
+  markWidgetSheetSeen,
+  openPrepared,
+  openSignedIn,
+  screenshot,
+  servers,
+  sharedBrowser,
+} from './support';
 
 const TEXTS = {
   en: {
@@ -181,6 +189,29 @@ describe('the video course catalogue', () => {
       await screenshot(page, `tutoring-courses-page-${locale}`);
       await p.locator('.tutoring-page-header button').first().click();
       await p.waitFor({ state: 'detached', timeout: 30_000 });
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it.each(['en', 'ar'] as const)(
+    'a course reloaded from its page shows again, read by the course its address names, and back leads home (%s)',
+    async (locale) => {
+      const app = await openSignedIn(browser, '/home', { locale, before: markWidgetSheetSeen });
+      const { page, errors } = app;
+      await openVideoTab(app, locale);
+      const card = cards(page).first();
+      await card.waitFor({ timeout: 30_000 });
+      const title = await card.locator('.cc-title').innerText();
+      await card.locator('.cc-title').click();
+      const detail = shownPage(page, '[data-route="tutoring.courseDetail"]');
+      await detail.getByText(title).first().waitFor({ timeout: 30_000 });
+      await page.reload();
+      await detail.getByText(title).first().waitFor({ timeout: 30_000 });
+      await settled(page);
+      await screenshot(page, `tutoring-course-reloaded-${locale}`);
+      await page.keyboard.press('Escape');
+      await detail.waitFor({ state: 'detached' });
+      await page.getByRole('tab', { name: TEXTS[locale].tutors }).waitFor();
       expect(errors).toEqual([]);
     },
   );

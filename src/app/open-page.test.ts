@@ -182,6 +182,16 @@ describe('a page its address reopens', () => {
     });
   });
 
+  it('pushes a course at its own address, with its slug and id in the query', () => {
+    const opened = { slug: 'arabic-letters-first-steps', id: 902 };
+    const { address } = pageRouteByName('tutoring.courseDetail', opened).settings;
+    expect(address).toBe('/courseDetail?slug=arabic-letters-first-steps&id=902');
+    expect(pageAt('/courseDetail', `?${address!.split('?')[1]}`)).toEqual({
+      name: 'tutoring.courseDetail',
+      args: opened,
+    });
+  });
+
   it('leaves every other address to the route table', () => {
     expect(pageAt('/quiz_page', '')).toBeNull();
     expect(pageAt('/pray', '?surahId=2')).toBeNull();

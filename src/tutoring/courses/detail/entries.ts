@@ -22,5 +22,11 @@ export const courseDetailPages = {
       return id > 0 ? { slug: str(a.slug), id } : { slug: str(a.slug) };
     },
     build: (args: CourseDetailArgs) => DetailPage({ args }),
+    // At an address of its own, which a reload reads the course again from.
+    route: '/courseDetail',
+    query: (args: CourseDetailArgs): Record<string, string> => ({
+      ...(args.slug !== '' ? { slug: args.slug } : {}),
+      ...(args.id !== undefined ? { id: String(args.id) } : {}),
+    }),
   },
 };
