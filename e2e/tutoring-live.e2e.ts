@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
 import { leaveClass } from './classroom';
-import { shownPage } from './ionic';
+import { settled, shownPage } from './ionic';
 import {
   openPrepared,
   openSignedIn,
@@ -120,6 +120,28 @@ describe('group live classes', () => {
       await expect
         .poll(async () => Number(await badge.innerText()), { timeout: 30_000 })
         .toBeGreaterThan(0);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it.each(['en', 'ar'] as const)(
+    'a class reloaded from its page shows again, read by the class its address names, and back leads home (%s)',
+    async (locale) => {
+      const x = TEXTS[locale];
+      const slotId = BOOK[locale];
+      const { page, errors } = await openSignedIn(browser, '/home', { locale });
+      await openGroupLiveTab(page, locale);
+      await card(page, slotId).click();
+      await detail(page).locator('.lv-main').waitFor({ timeout: 30_000 });
+      await page.reload();
+      const title = detail(page).locator('.lv-title-row h2');
+      await title.waitFor({ timeout: 30_000 });
+      expect(await title.innerText()).toBe(x.title[slotId]);
+      await settled(page);
+      await screenshot(page, `tutoring-live-detail-reloaded-${locale}`);
+      await page.keyboard.press('Escape');
+      await detail(page).waitFor({ state: 'detached' });
+      await page.getByRole('tab', { name: x.tutors }).waitFor();
       expect(errors).toEqual([]);
     },
   );

@@ -182,6 +182,15 @@ describe('a page its address reopens', () => {
     });
   });
 
+  it('pushes a live class at its own address, with its slot in the query', () => {
+    const { address } = pageRouteByName('tutoring.liveClassDetail', { slotId: 701 }).settings;
+    expect(address).toBe('/liveClassDetail?slotId=701');
+    expect(pageAt('/liveClassDetail', '?slotId=701')).toEqual({
+      name: 'tutoring.liveClassDetail',
+      args: { slotId: 701 },
+    });
+  });
+
   it('pushes a course at its own address, with its slug and id in the query', () => {
     const opened = { slug: 'arabic-letters-first-steps', id: 902 };
     const { address } = pageRouteByName('tutoring.courseDetail', opened).settings;

@@ -67,6 +67,10 @@ export const livePages = {
       slotId: isJsonMap(raw) ? Math.max(0, int(raw.slotId, 0)) : 0,
     }),
     build: ({ slotId }: { slotId: number }) => detailView({ slotId }),
+    // At an address of its own, which a reload reads the class again from.
+    route: '/liveClassDetail',
+    query: ({ slotId }: { slotId: number }): Record<string, string> =>
+      slotId > 0 ? { slotId: String(slotId) } : {},
   },
   'tutoring.liveClassroom': {
     parse: (raw: unknown): JoinRoom => {
