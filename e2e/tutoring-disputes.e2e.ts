@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
 import { shippedMessages } from '../src/l10n/testing';
-import { shownPage } from './ionic';
+import { settled, shownPage } from './ionic';
 import {
   aTextWith,
   linkedTutoringToken,
@@ -158,6 +158,31 @@ describe('disputes', () => {
       expect(tutor.errors).toEqual([]);
       await student.page.context().close();
       await tutor.page.context().close();
+    },
+  );
+
+  it.each(['en', 'ar'] as const)(
+    'a dispute reloaded from its page shows again, read by the dispute its address names (%s)',
+    async (locale) => {
+      const { page, errors } = await openSignedIn(browser, '/tutor/dispute', {
+        locale,
+        user: STUDENT,
+      });
+      const first = list(page).locator('.dp-card').first();
+      await first.waitFor({ timeout: 30_000 });
+      await first.click();
+      const shownId = detail(page).locator('.dp-detail-id');
+      await shownId.waitFor({ timeout: 30_000 });
+      const uuid = await shownId.innerText();
+      await page.reload();
+      await shownId.waitFor({ timeout: 30_000 });
+      expect(await shownId.innerText()).toBe(uuid);
+      await settled(page);
+      await screenshot(page, `tutoring-dispute-reloaded-${locale}`);
+      await page.keyboard.press('Escape');
+      await detail(page).waitFor({ state: 'detached' });
+      await page.getByRole('tab').first().waitFor();
+      expect(errors).toEqual([]);
     },
   );
 

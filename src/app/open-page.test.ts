@@ -182,6 +182,15 @@ describe('a page its address reopens', () => {
     });
   });
 
+  it('pushes a dispute at its own address, with its id in the query', () => {
+    const { address } = pageRouteByName('tutoring.disputeDetail', { disputeId: 12 }).settings;
+    expect(address).toBe('/disputeDetail?disputeId=12');
+    expect(pageAt('/disputeDetail', '?disputeId=12')).toEqual({
+      name: 'tutoring.disputeDetail',
+      args: { disputeId: 12 },
+    });
+  });
+
   it('pushes a live class at its own address, with its slot in the query', () => {
     const { address } = pageRouteByName('tutoring.liveClassDetail', { slotId: 701 }).settings;
     expect(address).toBe('/liveClassDetail?slotId=701');

@@ -33,6 +33,10 @@ export const disputePages = {
       disputeId: wholeInt(obj(raw).disputeId, 0) ?? 0,
     }),
     build: (args: DisputeDetailArgs) => DetailPage({ args }),
+    // At an address of its own, which a reload reads the dispute again from.
+    route: '/disputeDetail',
+    query: ({ disputeId }: DisputeDetailArgs): Record<string, string> =>
+      disputeId > 0 ? { disputeId: String(disputeId) } : {},
   },
   'tutoring.disputeDiscussion': {
     parse: (raw: unknown): DisputeDiscussionArgs => {
