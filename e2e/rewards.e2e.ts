@@ -48,14 +48,14 @@ const openRewards = (
     user?: number;
     before?: (page: Page) => Promise<unknown>;
     clockFrom?: number;
+    timezoneId?: string;
   } = {},
 ) =>
-  // A phone in Istanbul keeps Istanbul's time: the server counts a user's days in the zone of
-  // their prayer place, and a phone on another zone's day reads them a day off near midnight.
+  // A phone in Istanbul keeps Istanbul's time unless told.
   openSignedIn(browser, path, {
+    timezoneId: 'Europe/Istanbul',
     ...options,
     geolocation: { latitude: 41.0082, longitude: 28.9784 },
-    timezoneId: 'Europe/Istanbul',
   });
 
 describe('the referral programme', () => {
@@ -454,10 +454,19 @@ describe('the task center across midnight', () => {
   it.each(['en', 'ar'])(
     'offers the next day’s check-in at a return to the app on that day (%s)',
     async (locale) => {
+      // The phone keeps the zone the server counts this user's days in (their prayer place's,
+      // which other walks may have moved): in another, the two days part near midnight.
+      const { accessToken } = (await signInReply(2)) as { accessToken: string };
+      const stored = (await (
+        await fetch(`${servers().mainUrl}/admin/app/userPrayer/getSetting`, {
+          headers: { accesstoken: accessToken },
+        })
+      ).json()) as { data: { timeZoneId?: string } | null };
       const { page, errors } = await openRewards(browser, harness('taskCenter'), {
         user: 2,
         locale,
         clockFrom: Date.now(),
+        timezoneId: stored.data?.timeZoneId ?? 'Europe/Istanbul',
       });
       const button = visiblePage(page).locator('.rewards-check-in-button');
       await button.waitFor({ timeout: 20_000 });
