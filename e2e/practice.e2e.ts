@@ -55,6 +55,16 @@ async function goTo(page: Page, path: string) {
   await page.goto(new URL(path, servers().appUrl).toString());
 }
 
+/** Surah 112 opened from the Quran tab with the microphone allowed; verse `at` of it. */
+async function openSurah112At(page: Page, at: number) {
+  await page.context().grantPermissions(['microphone']);
+  await page.getByRole('tab', { name: /Quran|القرآن/ }).click();
+  const row = page.locator('.quran-row').nth(111);
+  await row.scrollIntoViewIfNeeded();
+  await row.click();
+  return visiblePage(page).getByRole('article', { name: `112:${at}`, exact: true });
+}
+
 describe('recitation practice', () => {
   const browser = sharedBrowser({
     args: [
@@ -245,12 +255,7 @@ describe('recitation practice', () => {
       };
       const before = await todaysRecitations();
       const { page, errors } = await signedInApp(browser, locale);
-      await page.context().grantPermissions(['microphone']);
-      await page.getByRole('tab', { name: /Quran|القرآن/ }).click();
-      const row = page.locator('.quran-row').nth(111);
-      await row.scrollIntoViewIfNeeded();
-      await row.click();
-      const verse = visiblePage(page).getByRole('article', { name: '112:2', exact: true });
+      const verse = await openSurah112At(page, 2);
       await main.clearRequests();
       await main.failNext({ path: SUBMIT_PATH, mode: 'lost' });
       await verse.getByRole('button', { name: record, exact: true }).click();
@@ -279,12 +284,7 @@ describe('recitation practice', () => {
     async (locale, record, stop) => {
       const main = standInControl(servers().mainUrl);
       const { page, errors } = await signedInApp(browser, locale);
-      await page.context().grantPermissions(['microphone']);
-      await page.getByRole('tab', { name: /Quran|القرآن/ }).click();
-      const row = page.locator('.quran-row').nth(111);
-      await row.scrollIntoViewIfNeeded();
-      await row.click();
-      const verse = visiblePage(page).getByRole('article', { name: '112:4', exact: true });
+      const verse = await openSurah112At(page, 4);
       await main.clearRequests();
       await verse.getByRole('button', { name: record, exact: true }).click();
       const overlay = page.getByRole('button', { name: stop });

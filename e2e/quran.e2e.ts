@@ -30,6 +30,18 @@ async function openQuranTab(page: Page) {
   await page.locator('.quran-row').first().waitFor({ timeout: 30_000 });
 }
 
+/** Surah 2 opened from the Quran tab's rows and scrolled, a wheel step at a time, to verse `at`. */
+async function openSurahTwoAt(page: Page, at: number, step: number) {
+  await page.locator('.quran-row').nth(1).click();
+  const reader = visiblePage(page);
+  const verse = (v: number) => reader.getByRole('article', { name: `2:${v}`, exact: true });
+  await verse(2).waitFor({ timeout: 30_000 });
+  await page.mouse.move(200, 500);
+  while ((await verse(at).count()) === 0) await page.mouse.wheel(0, step);
+  await verse(at).scrollIntoViewIfNeeded();
+  return { reader, verse };
+}
+
 describe('the Quran tab and the reader', () => {
   const browser = sharedBrowser();
 
@@ -184,14 +196,8 @@ describe('the Quran tab and the reader', () => {
     async (locale, bookmarks, back) => {
       const { page, errors } = await signedInApp(browser, locale);
       await openQuranTab(page);
-      await page.locator('.quran-row').nth(1).click();
-      const reader = visiblePage(page);
-      const verse = (v: number) => reader.getByRole('article', { name: `2:${v}`, exact: true });
       // A verse a few screens down, so the reopened reader has to bring it into view.
-      await verse(2).waitFor({ timeout: 30_000 });
-      await page.mouse.move(200, 500);
-      while ((await verse(12).count()) === 0) await page.mouse.wheel(0, 700);
-      await verse(12).scrollIntoViewIfNeeded();
+      const { reader, verse } = await openSurahTwoAt(page, 12, 700);
       await verse(12).getByRole('button', { name: bookmarks }).click();
       await expect
         .poll(() => verse(12).getByRole('button', { name: bookmarks }).getAttribute('aria-pressed'))
@@ -290,13 +296,7 @@ describe('the Quran tab and the reader', () => {
         before: markWidgetSheetSeen,
       });
       await openQuranTab(page);
-      await page.locator('.quran-row').nth(1).click();
-      const reader = visiblePage(page);
-      const verse = (v: number) => reader.getByRole('article', { name: `2:${v}`, exact: true });
-      await verse(2).waitFor({ timeout: 30_000 });
-      await page.mouse.move(200, 500);
-      while ((await verse(12).count()) === 0) await page.mouse.wheel(0, 700);
-      await verse(12).scrollIntoViewIfNeeded();
+      const { verse } = await openSurahTwoAt(page, 12, 700);
       await settled(page);
       // The share page's first request is refused as signed out: the app signs out under the reader.
       const main = standInControl(servers().mainUrl);
@@ -342,13 +342,7 @@ describe('the Quran tab and the reader', () => {
     async (locale, texts) => {
       const { page, errors } = await signedInApp(browser, locale);
       await openQuranTab(page);
-      await page.locator('.quran-row').nth(1).click();
-      const reader = visiblePage(page);
-      const verse = (v: number) => reader.getByRole('article', { name: `2:${v}`, exact: true });
-      await verse(2).waitFor({ timeout: 30_000 });
-      await page.mouse.move(200, 500);
-      while ((await verse(40).count()) === 0) await page.mouse.wheel(0, 900);
-      await verse(40).scrollIntoViewIfNeeded();
+      await openSurahTwoAt(page, 40, 900);
       await settled(page);
       // Sent to the background, where the system ends the app: the reader is never left.
       await page.evaluate(() => {
