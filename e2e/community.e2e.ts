@@ -318,6 +318,53 @@ describe('the Discover tab', () => {
     },
   );
 
+  it.each([
+    ['en', 'ar', 'How to build a daily Quran habit', 'كيف تبني عادة يومية لقراءة القرآن'],
+    ['ar', 'en', 'كيف تبني عادة يومية لقراءة القرآن', 'How to build a daily Quran habit'],
+  ])(
+    'keeps the study article in the new language when the %s page answers after a switch to %s',
+    async (from, to, before, after) => {
+      const login = await signInReply();
+      const { page, errors } = await openStored(
+        browser,
+        '/home',
+        async (p) => {
+          await storeSignIn(p, login);
+          await markWidgetSheetSeen(p);
+        },
+        { locale: from, viewport: { width: 390, height: 844 } },
+      );
+      // Every feed page asked for in the language left waits until the switch is done.
+      let release = () => {};
+      const released = new Promise<void>((r) => (release = r));
+      let held = 0;
+      let answered = 0;
+      await page.route(`**${RECOMMEND}*`, async (route) => {
+        if (route.request().headers().language !== from) return route.continue();
+        held += 1;
+        const reply = await route.fetch();
+        await released;
+        await route.fulfill({ response: reply });
+        answered += 1;
+      });
+      await page.getByRole('tab', { name: /Discover|اكتشف|استكشاف/ }).click();
+      // The tab's shared first page and the Newest list's own are both on their way.
+      await expect.poll(() => held).toBe(2);
+      await switchAppLanguage(page, to);
+      await openDiscover(page);
+      await discoverPane(page).getByText(after).first().waitFor({ timeout: 20_000 });
+      release();
+      await expect.poll(() => answered).toBe(held);
+      await settled(page);
+      expect(await discoverPane(page).getByText(before).count()).toBe(0);
+      expect(await discoverPane(page).getByText(after).count()).toBeGreaterThan(0);
+      await discoverPane(page).getByText(after).first().scrollIntoViewIfNeeded();
+      await screenshot(page, `community-article-late-reply-${to}`);
+      expect(errors).toEqual([]);
+      await page.context().close();
+    },
+  );
+
   it('posts a reply on a post and deletes it again', async () => {
     const { page, errors } = await signedInApp(browser);
     await openDiscover(page);

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
+import { Core } from '@/core/core';
 import type { StubReply } from '@/core/testing';
-import { captureLogs } from '@/core/testing';
+import { captureLogs, memoryCorePlatform, stubAdapter } from '@/core/testing';
 
 import { FeedListStore, feedListView } from './feed-list-store';
 import { MajlisFeedStore } from './feed-stores';
@@ -114,6 +115,48 @@ describe('FeedListStore', () => {
     expect(t.requests).toHaveLength(0);
     expect(t.list.getState()).toMatchObject({ posts: [], noMore: true, initialLoading: false });
   });
+
+  it.each<[string, (list: FeedListStore) => Promise<void>]>([
+    ['a refresh', (list) => list.refresh()],
+    ['the next page', (list) => list.loadMore()],
+  ])(
+    'shows the page of a later refresh, not %s asked for before it that answers last',
+    async (_case, first) => {
+      // The reply to the first request waits until the second has been answered, as an old
+      // language's page does when the app's language changes while it is on its way.
+      const path = COMMUNITY_PATHS.recommend;
+      const inner = stubAdapter({
+        [`POST ${path}`]: [okBody(posts(10)), okBody(posts(10, 11)), okBody(posts(10, 21))],
+      });
+      let open = () => {};
+      const gate = new Promise<void>((resolve) => (open = resolve));
+      let calls = 0;
+      const core = new Core(memoryCorePlatform(), {
+        mainApiBaseUrl: 'http://stub',
+        adapter: async (config) => {
+          calls += 1;
+          const held = calls === 2;
+          const reply = await inner(config);
+          if (held) await gate;
+          return reply;
+        },
+      });
+      const feed = new MajlisFeedStore({
+        api: core.mainApi,
+        prefs: core.prefs,
+        feedback: recordingFeedback(),
+      });
+      const list = new FeedListStore({ api: core.mainApi, type: 0, userId: () => 'u1', feed });
+      await list.refresh();
+      const late = first(list);
+      await list.refresh();
+      open();
+      await late;
+      expect(ids(list)).toEqual(posts(10, 21).map((p) => p.id));
+      expect(feed.getState().posts.map((p) => p.fields.id)).toEqual(ids(list));
+      expect(list.getState()).toMatchObject({ refreshing: false, loadingMore: false });
+    },
+  );
 
   it('takes the shared first page while it has none of its own', async () => {
     const t = feedList([okBody(posts(4))]);

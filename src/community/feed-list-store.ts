@@ -41,6 +41,8 @@ export interface FeedListDeps {
 
 export class FeedListStore extends Store<FeedListState> {
   readonly #deps: FeedListDeps;
+  /** Counts the refreshes: a page asked for before the latest one is not shown. */
+  #run = 0;
 
   constructor(deps: FeedListDeps) {
     const shared = deps.type === 0 ? deps.feed.getState().posts : [];
@@ -70,10 +72,13 @@ export class FeedListStore extends Store<FeedListState> {
     }
   };
 
-  /** Loads the first page; only a page the server gave replaces what is shown. */
+  /**
+   * Loads the first page; only a page the server gave replaces what is shown. The latest call
+   * wins: one asked for after a change of language must not lose to the reply before it.
+   */
   async refresh(): Promise<void> {
+    const run = ++this.#run;
     const state = this.getState();
-    if (state.refreshing) return;
     this.patch({ refreshing: true, initialLoading: state.posts.length === 0 });
     try {
       const { api, type, userId, feed } = this.#deps;
@@ -84,6 +89,7 @@ export class FeedListStore extends Store<FeedListState> {
       }
       const askedFor = userId();
       const outcome = await fetchFeedPage(api, type, askedFor, null);
+      if (run !== this.#run) return;
       // Another user signed in meanwhile: this page, and its likes, were the one who left.
       if (userId() !== askedFor) return;
       if (outcome.status === 'ok') {
@@ -99,7 +105,7 @@ export class FeedListStore extends Store<FeedListState> {
         this.patch({ failed: true });
       }
     } finally {
-      this.patch({ refreshing: false, initialLoading: false });
+      if (run === this.#run) this.patch({ refreshing: false, initialLoading: false });
     }
   }
 
@@ -107,9 +113,12 @@ export class FeedListStore extends Store<FeedListState> {
     const { loadingMore, noMore, posts } = this.getState();
     if (loadingMore || noMore || posts.length === 0) return;
     this.patch({ loadingMore: true, moreFailed: false });
+    const run = this.#run;
     try {
       const { api, type, userId } = this.#deps;
       const outcome = await fetchFeedPage(api, type, userId(), posts.at(-1) ?? null);
+      // A refresh since has replaced the page this one followed.
+      if (run !== this.#run) return;
       if (outcome.status !== 'ok') {
         // Nothing was added, so a retry asks after the same last post again.
         this.patch({ moreFailed: true });
