@@ -386,4 +386,49 @@ describe('the Tutors tab', () => {
       expect(errors).toEqual([]);
     },
   );
+
+  it.each([
+    ['en', 'ar'],
+    ['ar', 'en'],
+  ] as const)(
+    'keeps the course categories in the new language when the %s ones answer after a switch to %s',
+    async (from, to) => {
+      const [a, b] = [IN[from], IN[to]];
+      const { page, errors } = await openSignedIn(browser, '/home', {
+        locale: from,
+        before: markWidgetSheetSeen,
+        viewport: { width: 390, height: 844 },
+      });
+      // Every category list asked for in the language left waits until the switch is done.
+      let release = () => {};
+      const released = new Promise<void>((r) => (release = r));
+      let held = 0;
+      let answered = 0;
+      await page.route('**/api/categories*', async (route) => {
+        if (route.request().headers().language !== from) return route.continue();
+        held += 1;
+        const reply = await route.fetch();
+        await released;
+        await route.fulfill({ response: reply });
+        answered += 1;
+      });
+      await page.getByRole('tab', { name: a.tutors }).click();
+      await hub(page).getByRole('button', { name: a.video, exact: true }).click();
+      await expect.poll(() => held, { timeout: 30_000 }).toBeGreaterThan(0);
+
+      await switchAppLanguage(page, to);
+
+      await page.getByRole('tab', { name: b.tutors }).click();
+      const categories = () =>
+        page.locator('[data-page="course-catalogue"]').getByRole('tab').allInnerTexts();
+      await expect.poll(categories, { timeout: 30_000 }).toEqual(b.categories);
+      release();
+      await expect.poll(() => answered).toBe(held);
+      // The late reply of the language left has landed: the tabs are still the new language's.
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+      expect(await categories()).toEqual(b.categories);
+      await screenshot(page, `tutoring-find-video-late-categories-${to}`);
+      expect(errors).toEqual([]);
+    },
+  );
 });

@@ -108,6 +108,24 @@ describe('CourseCatalogueStore tabs', () => {
     expect(store.getState().selected).toBe(2);
   });
 
+  it("shows and keeps the new language's categories when the old language's answer last", async () => {
+    const replies: ((v: unknown) => void)[] = [];
+    const { store, names, kept } = setup({
+      reply: () => new Promise((r) => replies.push(r)),
+    });
+    const first = store.loadCategoryTabs();
+    await vi.waitFor(() => expect(replies).toHaveLength(1));
+    const read = store.readInNewLanguage('الكل');
+    await vi.waitFor(() => expect(replies).toHaveLength(2));
+    replies[1]?.({ data: cats('القرآن', 'الفقه') });
+    await read;
+    replies[0]?.({ data: cats('Quran', 'Fiqh') });
+    await first;
+    expect(names()).toEqual(['الكل', 'القرآن', 'الفقه']);
+    expect(kept).toEqual([cats('القرآن', 'الفقه')]);
+    expect(store.getState().refreshing).toBe(false);
+  });
+
   it('the same number of tabs keeps the selected one; another number selects "All"', () => {
     const { store } = setup();
     store.setCategoryTabs([{ id: 0, name: 'All' }, ...cats('A', 'B')]);

@@ -43,6 +43,8 @@ export class CourseCatalogueStore extends Store<CourseCatalogueState> {
   readonly #d: CourseCatalogueDeps;
   #open = true;
   #allLabel: string;
+  /** Counts the server reads: only the latest one's categories are shown and kept. */
+  #run = 0;
 
   constructor(deps: CourseCatalogueDeps) {
     super({ tabs: null, selected: 0, refreshing: false, filter: initCourseFilter(), version: 0 });
@@ -97,13 +99,15 @@ export class CourseCatalogueStore extends Store<CourseCatalogueState> {
 
   /**
    * The server's categories replace the tabs and the cache. A failed or malformed reply keeps
-   * the tabs shown (the cache's, else "All") and writes nothing.
+   * the tabs shown (the cache's, else "All") and writes nothing. The latest read wins: one
+   * asked for after a change of language must not lose to the reply before it.
    */
   async refreshCategoryTabsFromServer(): Promise<void> {
-    if (this.getState().refreshing) return;
+    const run = ++this.#run;
     this.#patch({ refreshing: true });
     try {
       const read = await this.#d.fetchCategories();
+      if (run !== this.#run) return;
       if (!read.ok) throw new Error(read.message);
       this.#d.keepServerCategories(read.value);
       if (this.#open) this.setCategoryTabs([this.#all, ...read.value]);
@@ -111,7 +115,7 @@ export class CourseCatalogueStore extends Store<CourseCatalogueState> {
       debugLog(`[courses] categories failed: ${textOf(err)}`);
       if (this.#open && this.getState().tabs === null) this.setCategoryTabs([this.#all]);
     } finally {
-      this.#patch({ refreshing: false });
+      if (run === this.#run) this.#patch({ refreshing: false });
     }
   }
 
