@@ -431,4 +431,47 @@ describe('the Tutors tab', () => {
       expect(errors).toEqual([]);
     },
   );
+
+  it.each([
+    ['en', 'ar'],
+    ['ar', 'en'],
+  ] as const)(
+    'keeps the subject tabs in the new language when the %s subjects answer after a switch to %s',
+    async (from, to) => {
+      const [a, b] = [IN[from], IN[to]];
+      const { page, errors } = await openSignedIn(browser, '/home', {
+        locale: from,
+        before: markWidgetSheetSeen,
+        viewport: { width: 390, height: 844 },
+      });
+      // Every subject list asked for in the language left waits until the switch is done.
+      let release = () => {};
+      const released = new Promise<void>((r) => (release = r));
+      let held = 0;
+      let answered = 0;
+      await page.route('**/api/subject*', async (route) => {
+        if (route.request().headers().language !== from) return route.continue();
+        held += 1;
+        const reply = await route.fetch();
+        await released;
+        await route.fulfill({ response: reply });
+        answered += 1;
+      });
+      await page.getByRole('tab', { name: a.tutors }).click();
+      await expect.poll(() => held, { timeout: 30_000 }).toBeGreaterThan(0);
+
+      await switchAppLanguage(page, to);
+
+      await page.getByRole('tab', { name: b.tutors }).click();
+      const tabs = () => finder(page).locator('.tf-tab').allInnerTexts();
+      await expect.poll(tabs, { timeout: 30_000 }).toEqual(b.subjects);
+      release();
+      await expect.poll(() => answered).toBe(held);
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+      expect(await tabs()).toEqual(b.subjects);
+      await shownPane(page).getByText(b.fatima).waitFor({ timeout: 30_000 });
+      await screenshot(page, `tutoring-find-late-subjects-${to}`);
+      expect(errors).toEqual([]);
+    },
+  );
 });

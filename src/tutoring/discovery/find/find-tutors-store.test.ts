@@ -31,7 +31,7 @@ function harness(
   options: {
     cachedPage?: JsonMap | null;
     cachedSubjects?: LookupEntry[] | null;
-    subjects?: LookupEntry[] | Error;
+    subjects?: LookupEntry[] | Error | (() => Promise<LookupEntry[]>);
     lookups?: Partial<TutorListLookupsState>;
   } = {},
 ) {
@@ -53,9 +53,11 @@ function harness(
         readTutorSearchReply,
       ),
     fetchSubjects: () =>
-      options.subjects instanceof Error
-        ? Promise.reject(options.subjects)
-        : Promise.resolve(options.subjects ?? []),
+      typeof options.subjects === 'function'
+        ? options.subjects()
+        : options.subjects instanceof Error
+          ? Promise.reject(options.subjects)
+          : Promise.resolve(options.subjects ?? []),
     cache: {
       ensurePreloadPrefs: () => Promise.resolve(),
       readCachedSubjects: () => options.cachedSubjects ?? null,
@@ -372,6 +374,25 @@ describe('the subject tabs', () => {
     // "All" loads afresh once chosen.
     h.store.selectTab(0);
     expect((await h.next()).page).toBe(1);
+  });
+
+  it('shows the new language’s subjects when the old language’s answer after them', async () => {
+    const replies: ((list: LookupEntry[]) => void)[] = [];
+    const h = harness({ subjects: () => new Promise((resolve) => replies.push(resolve)) });
+    void h.store.start();
+    (await h.next()).resolve(pageReply([1], 1, 1));
+    await vi.waitFor(() => expect(replies).toHaveLength(1));
+    const read = h.store.readInNewLanguage();
+    await vi.waitFor(() => expect(replies).toHaveLength(2));
+    replies[1]?.([{ id: 4, name: 'التجويد' }]);
+    (await h.next()).resolve(pageReply([1], 1, 1));
+    await read;
+    replies[0]?.([{ id: 4, name: 'Tajweed' }]);
+    await settle();
+    expect(h.store.getState()).toMatchObject({
+      tabLabels: ['All', 'التجويد'],
+      isRebuildingTabs: false,
+    });
   });
 
   it('keeps the tabs when the server’s subjects fail', async () => {

@@ -184,6 +184,8 @@ export class FindTutorsStore extends Store<FindTutorsState> {
   #seq = 0;
   // The load whose reply a tab takes; an older one's reply is dropped.
   #latest = new Map<string, number>();
+  // Counts the reads of the subjects: only the latest one's become the tabs and the cache.
+  #tabsRun = 0;
 
   constructor(d: FindTutorsDeps) {
     super({
@@ -265,15 +267,18 @@ export class FindTutorsStore extends Store<FindTutorsState> {
     ]);
   }
 
-  /** The server's subjects as tabs; the selected subject stays selected where it still is. */
+  /**
+   * The server's subjects as tabs; the selected subject stays selected where it still is. The
+   * latest read wins: one asked for after a change of language must not lose to the one before.
+   */
   async rebuildTabsFromSubjects(): Promise<void> {
-    if (this.getState().isRebuildingTabs) return;
+    const run = ++this.#tabsRun;
     this.patch({ isRebuildingTabs: true });
     const noted = this.getState().currentTabSubjectId;
     const notedIndex = this.getState().selectedTab;
     try {
       const data = await this.#d.fetchSubjects();
-      if (!this.#open || data.length === 0) return;
+      if (run !== this.#tabsRun || !this.#open || data.length === 0) return;
       void this.#d.cache.saveCachedSubjects(data).catch((err: unknown) => {
         debugLog(`[find tutors] subjects not cached: ${textOf(err)}`);
       });
@@ -292,7 +297,7 @@ export class FindTutorsStore extends Store<FindTutorsState> {
     } catch (err) {
       debugLog(`[_rebuildTabsFromSubjects] ERROR: ${textOf(err)}\n${stackOf(err)}`);
     } finally {
-      this.patch({ isRebuildingTabs: false });
+      if (run === this.#tabsRun) this.patch({ isRebuildingTabs: false });
     }
   }
 
