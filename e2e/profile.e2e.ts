@@ -11,6 +11,7 @@ import { trackPage } from './failure-report';
 import { openedMenu, settled, visiblePage } from './ionic';
 import {
   aTextWith,
+  goOffline,
   leaveAndReturn,
   markWidgetSheetSeen,
   noteShownTexts,
@@ -239,6 +240,41 @@ describe('the profile tab and settings', () => {
       }
       // The aborted request is the browser's own console error; nothing else may fail.
       expect(errors.filter((e) => !e.includes('net::ERR_FAILED'))).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['en', 'My Session Packs'],
+    ['ar', 'باقات جلساتي'],
+  ])(
+    'reads the session packs count again when the connection comes back (%s)',
+    async (locale, packs) => {
+      const count = '**/student-pending-session-num';
+      let lost = false;
+      const { page } = await openSignedIn(browser, {
+        locale,
+        // The first read is lost on the way, as the phone's connection drops.
+        before: (p) =>
+          p.route(count, async (route) => {
+            await route.abort('internetdisconnected');
+            lost = true;
+          }),
+      });
+      const value = profileTab(page)
+        .locator('.app-menu-card', { hasText: packs })
+        .locator('.app-menu-card-value');
+      await expect.poll(() => lost).toBe(true);
+      // The app's own code in first: a phone holds it, this test server serves it.
+      await page.waitForLoadState('networkidle');
+      await settled(page);
+      await goOffline(page);
+      expect(await value.innerText()).toBe('-');
+      await page.unroute(count);
+      await page.context().setOffline(false);
+      await expect.poll(() => value.innerText(), { timeout: 15_000 }).toMatch(/^\d+$/);
+      await value.scrollIntoViewIfNeeded();
+      await screenshot(page, `profile-packs-back-online-${locale}`);
+      await page.context().close();
     },
   );
 

@@ -89,6 +89,7 @@ function mount({
     upcomingBookings: new Store({ count: 2 }),
     trialInvites: new Store({ summary: { cap: 3, used: 1, remaining: 2 } }),
     tutoringChanges: new TutoringChanges(),
+    connectivity: new Store({ isOnline: true }),
     ratePrompt: { scheduleRateDialog: () => Promise.resolve(), cancel: () => undefined },
     tutoringTexts: { translate: (key: string) => key.replace(/_/g, ' ') },
     banners: { fetchBannerCached: () => Promise.resolve(null) },

@@ -206,6 +206,10 @@ export function ProfileTabPage({ args }: { args?: unknown }) {
         onSessionChange: (listener) => session.subscribe(listener),
         onLifecycle: (listener) => s.appLife.subscribe(listener),
         holdsTutoringSession: () => !!s.tutoringSession.token,
+        onBackOnline: (listener) =>
+          s.connectivity.subscribe(() => {
+            if (s.connectivity.getState().isOnline) listener();
+          }),
       }),
     [s, session, pendingSessions],
   );

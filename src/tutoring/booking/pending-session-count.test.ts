@@ -74,6 +74,7 @@ describe('the pending-session count', () => {
         return () => undefined;
       },
       holdsTutoringSession: () => true,
+      onBackOnline: () => () => undefined,
     });
     const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
     life[0]!('resumed');
@@ -123,11 +124,43 @@ describe('the pending-session count', () => {
       },
       onLifecycle: () => () => undefined,
       holdsTutoringSession: () => true,
+      onBackOnline: () => () => undefined,
     });
     frame();
     expect(p.calls()).toBe(0);
     signedIn = true;
     session[0]!();
     expect(p.calls()).toBe(1);
+  });
+
+  it('reads the count again when the connection comes back, however soon after a failed read', async () => {
+    let offline = true;
+    const p = pageWith(() => (offline ? Promise.reject(new Error('offline')) : counted(2)));
+    let signedIn = true;
+    const back: (() => void)[] = [];
+    const stop = watchPendingSessionCount(p.count, {
+      afterFirstFrame: (run) => run(),
+      isLoggedIn: () => signedIn,
+      onSessionChange: () => () => undefined,
+      onLifecycle: () => () => undefined,
+      holdsTutoringSession: () => true,
+      onBackOnline: (l) => {
+        back.push(l);
+        return () => void back.splice(back.indexOf(l), 1);
+      },
+    });
+    const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+    await settled();
+    expect(p.count.label(true)).toBe('-');
+    offline = false;
+    p.advance(1_000);
+    back.forEach((l) => l());
+    await settled();
+    expect(p.count.label(true)).toBe('2');
+
+    signedIn = false;
+    back.forEach((l) => l());
+    stop();
+    expect([p.calls(), back.length]).toEqual([2, 0]);
   });
 });

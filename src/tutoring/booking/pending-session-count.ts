@@ -96,11 +96,14 @@ export interface PendingCountSources {
   onLifecycle(listener: (state: string) => void): () => void;
   /** Whether the page holds a tutoring session (a token). */
   holdsTutoringSession(): boolean;
+  /** Calls `listener` each time the phone's connection comes back; answers the stop. */
+  onBackOnline(listener: () => void): () => void;
 }
 
 /**
- * Loads the count after the page's first frame when signed in, at each sign-in, and when the app
- * comes back while a tutoring session is held. Answers the stop.
+ * Loads the count after the page's first frame when signed in, at each sign-in, when the app
+ * comes back while a tutoring session is held, and when the connection comes back. Answers the
+ * stop.
  */
 export function watchPendingSessionCount(
   count: Pick<PendingSessionCount, 'refreshPendingSessionCount' | 'setShown'>,
@@ -121,10 +124,15 @@ export function watchPendingSessionCount(
   const stopLife = sources.onLifecycle((state) => {
     if (state === 'resumed' && sources.holdsTutoringSession()) load();
   });
+  // A load that failed offline left "-"; the spacing would hold back a reconnect just after it.
+  const stopOnline = sources.onBackOnline(() => {
+    if (sources.isLoggedIn()) void count.refreshPendingSessionCount({ force: true });
+  });
   return () => {
     stopped = true;
     count.setShown(false);
     stopSession();
     stopLife();
+    stopOnline();
   };
 }
