@@ -1,17 +1,23 @@
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
-import { shownPage } from './ionic';
+import { SLOT_TUTOR } from '../server/tutoring-api/slots';
+import { shippedMessages } from '../src/l10n/testing';
+import { settled, shownPage } from './ionic';
 import {
+  type AppPage,
   aTextWith,
   linkedTutoringToken,
   markWidgetSheetSeen,
   noteShownTexts,
   openSignedIn,
+  openStored,
   screenshot,
   servers,
   sharedBrowser,
+  signInAsTutor,
+  storeSignIn,
   TOASTS,
 } from './support';
 
@@ -38,6 +44,44 @@ const TEXTS = {
 
 const tutoring = () => standInControl(servers().tutoringUrl);
 const myBookings = (page: Page) => shownPage(page, '[data-route="/myBooking"]');
+const bookingDetail = (page: Page) => shownPage(page, '[data-page="booking-detail"]');
+
+/** The seed student's first upcoming booking as the server lists it in `locale`: id and title. */
+async function firstUpcoming(locale: 'en' | 'ar'): Promise<{ id: number; title: string }> {
+  const reply = await fetch(`${servers().tutoringUrl}/bookings?scope=upcoming&per_page=1`, {
+    headers: {
+      authorization: `Bearer ${await linkedTutoringToken(0)}`,
+      accept: 'application/json',
+      language: locale,
+    },
+  });
+  const body = (await reply.json()) as {
+    data: { items: { id: number; session: { session_name: string } }[] };
+  };
+  const first = body.data.items[0]!;
+  return { id: first.id, title: first.session.session_name };
+}
+
+/** The app at `path`, signed in as the seed student or as a tutor with bookings of her own. */
+async function openAs(
+  browser: Browser,
+  who: 'student' | 'tutor',
+  path: string,
+  locale: 'en' | 'ar',
+): Promise<AppPage> {
+  if (who === 'student')
+    return openSignedIn(browser, path, { locale, before: markWidgetSheetSeen });
+  const login = await signInAsTutor(SLOT_TUTOR.email, SLOT_TUTOR.password);
+  return openStored(
+    browser,
+    path,
+    async (p) => {
+      await storeSignIn(p, login);
+      await markWidgetSheetSeen(p);
+    },
+    { locale },
+  );
+}
 
 /** The ids a tab shows, in order. */
 const shownIds = (tab: ReturnType<Page['locator']>) =>
@@ -234,4 +278,70 @@ describe('my bookings', () => {
     expect(await upcoming.locator('.mb-card:not(.mb-skeleton)').count()).toBeGreaterThan(10);
     expect(errors.filter((e) => !e.includes('status of 500'))).toEqual([]);
   });
+  it.each([
+    ['en', 'student'],
+    ['ar', 'student'],
+    ['en', 'tutor'],
+    ['ar', 'tutor'],
+  ] as const)(
+    'a booking reloaded from its page shows again, read by the booking its address names, and back leads home (%s, %s)',
+    async (locale, who) => {
+      const { page, errors } = await openAs(browser, who, '/myBooking', locale);
+      const card = myBookings(page)
+        .locator('[data-scope="upcoming"] .mb-card:not(.mb-skeleton)')
+        .first();
+      await card.waitFor({ timeout: 30_000 });
+      const id = await card.getAttribute('data-booking-id');
+      await card.locator('.mb-card-open').click();
+      const title = bookingDetail(page).locator('.bd-title');
+      await title.waitFor({ timeout: 30_000 });
+      const shown = await title.innerText();
+      expect(await page.evaluate(() => location.pathname + location.search)).toBe(
+        `/bookingDetail?bookingId=${String(id)}`,
+      );
+      await page.reload();
+      await title.waitFor({ timeout: 30_000 });
+      expect(await title.innerText()).toBe(shown);
+      await settled(page);
+      await screenshot(page, `tutoring-booking-detail-reloaded-${who}-${locale}`);
+      await page.keyboard.press('Escape');
+      await bookingDetail(page).waitFor({ state: 'detached' });
+      await page.getByRole('tab').first().waitFor();
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it.each(['en', 'ar'] as const)(
+    'a booking reopened by a restart offers Refresh when its read fails, and says when it is gone (%s)',
+    async (locale) => {
+      const m = shippedMessages(locale);
+      const gone = await openAs(browser, 'student', '/bookingDetail?bookingId=987654', locale);
+      await bookingDetail(gone.page)
+        .getByText(m.bookingNoLongerListed)
+        .waitFor({ timeout: 30_000 });
+      await settled(gone.page);
+      await screenshot(gone.page, `tutoring-booking-detail-gone-${locale}`);
+      expect(gone.errors).toEqual([]);
+
+      const booking = await firstUpcoming(locale);
+      const { page, errors } = await openAs(browser, 'student', '/home', locale);
+      await page.getByRole('tab').first().waitFor({ timeout: 30_000 });
+      // Only this phone's next read fails: other flows share the stand-in.
+      let failed = 0;
+      await page.route('**/bookings?*', (route) =>
+        failed++ === 0 ? route.fulfill({ status: 500, body: '{}' }) : route.fallback(),
+      );
+      await page.goto(
+        new URL(`/bookingDetail?bookingId=${String(booking.id)}`, page.url()).toString(),
+      );
+      const detail = bookingDetail(page);
+      const refresh = detail.getByRole('button', { name: m.refreshText });
+      await refresh.waitFor({ timeout: 30_000 });
+      await settled(page);
+      await screenshot(page, `tutoring-booking-detail-failed-${locale}`);
+      await refresh.click();
+      await detail.locator('.bd-title', { hasText: booking.title }).waitFor({ timeout: 30_000 });
+      expect(errors.filter((e) => !e.includes('status of 500'))).toEqual([]);
+    },
+  );
 });

@@ -2,6 +2,7 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
 
 import type { PageArgs } from '@/core/pages';
+import { parseBookingRecord } from '@/tutoring/sessions/bookings/booking-record';
 import { tutorPageLink, tutorSlotsArgs } from '@/tutoring/shared';
 import { Navigation } from '@/ui/navigation';
 
@@ -179,6 +180,16 @@ describe('a page its address reopens', () => {
     expect(pageAt('/topicDetails', '?topic=tajweed')).toEqual({
       name: 'community.topic',
       args: { topic: 'tajweed' },
+    });
+  });
+
+  it('pushes a booking at its own address, with its id in the query, which a reload reads back', () => {
+    const booking = parseBookingRecord({ id: 101, status: 'booked' });
+    const { address } = pageRouteByName('tutoring.bookingDetail', { booking }).settings;
+    expect(address).toBe('/bookingDetail?bookingId=101');
+    expect(pageAt('/bookingDetail', '?bookingId=101')).toEqual({
+      name: 'tutoring.bookingDetail',
+      args: { bookingKey: '101' },
     });
   });
 

@@ -100,6 +100,7 @@ export interface AppMessages {
   readonly blockUser: string;
   readonly book_label: string;
   readonly booked_label: string;
+  readonly bookingNoLongerListed: string;
   readonly bookingSuccessTip: string;
   readonly bookingSuccessfully: string;
   readonly bookingWebEntryBtnStudent: string;
@@ -1224,4 +1225,4 @@ export interface AppMessages {
 
 export type MessageKey = keyof AppMessages;
 
-export const MESSAGE_KEY_COUNT = 1216;
+export const MESSAGE_KEY_COUNT = 1217;

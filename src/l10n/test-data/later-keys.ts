@@ -105,6 +105,7 @@ export const LATER_KEYS: ReadonlySet<string> = new Set([
   'serverFault',
   'live_class_started_closed',
   'postNoLongerAvailable',
+  'bookingNoLongerListed',
 ]);
 
 /** The table without the later keys, for rules counted over the earlier ones. */

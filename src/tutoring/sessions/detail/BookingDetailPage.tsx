@@ -1,6 +1,6 @@
 // One booking for its student or its tutor: the session, the tutor, the time and the actions
-// its state allows. Nothing is fetched: the list's booking is shown as it is, or as a move's reply
-// gives it back.
+// its state allows. The list's booking is shown as it is, or as a move's reply gives it back;
+// only a page reopened by its address, with the id alone, reads the booking again.
 import './booking-detail.css';
 
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
@@ -10,7 +10,7 @@ import { useEffect, useRef, useState } from 'react';
 import { debugLog } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import { useLanguage } from '@/l10n';
+import { useLanguage, useMessages } from '@/l10n';
 import type { VideoPlayer } from '@/platform/video';
 import { IntroVideo, IntroVideoPlayer } from '@/tutoring/discovery';
 import {
@@ -24,9 +24,11 @@ import { SmartImage } from '@/ui/components';
 import { SanitizedHtml } from '@/ui/html';
 import { usePage } from '@/ui/navigation';
 import { useTutoringLook } from '@/ui/pickers';
+import { EmptyStateView, LoadingIndicator, NetworkErrorView } from '@/ui/status';
 
 import { BookingDetailActions } from '../actions/views/BookingDetailActions';
 import type { BookingRecord } from '../bookings/booking-record';
+import { bookingListDepsOf } from '../bookings/list-deps';
 import { joinDepsFor } from '../joining/join-deps';
 import { BookingDetailStore } from './booking-detail-store';
 import {
@@ -37,11 +39,11 @@ import {
   startsWithin12Hours,
   type ViewerRole,
 } from './booking-detail-values';
+import { BookingFindStore } from './booking-find-store';
 import { IntroMediaWait } from './IntroMediaWait';
 
-export interface BookingDetailArgs {
-  booking: BookingRecord;
-}
+/** The booking in hand, or only its id when the page's address reopened it. */
+export type BookingDetailArgs = { booking: BookingRecord } | { bookingKey: string };
 
 type TextOr = (key: string, english: string) => string;
 
@@ -59,6 +61,52 @@ function useTickingNow(everyMs: number): Date {
 }
 
 export function BookingDetailPage({ args }: { args: BookingDetailArgs }) {
+  return (
+    <IonPage data-page="booking-detail">
+      {'booking' in args ? (
+        <BookingDetailView booking={args.booking} />
+      ) : (
+        <FoundBooking bookingKey={args.bookingKey} />
+      )}
+    </IonPage>
+  );
+}
+
+/** The booking read again by its id: the list's own pages are searched for it. */
+function FoundBooking({ bookingKey }: { bookingKey: string }) {
+  const services = useServices();
+  const ui = useTutoringFeedback();
+  const m = useMessages();
+  const { tutoringTexts } = services;
+  useStore(tutoringTexts, (s) => s.texts);
+  const [store] = useState(
+    () =>
+      new BookingFindStore(
+        bookingKey,
+        services.tutoringSession.token,
+        bookingListDepsOf(services, (text) => ui.sessionExpired(text)),
+      ),
+  );
+  const state = useStore(store);
+  useEffect(() => void store.find(), [store]);
+  if (state.status === 'found') return <BookingDetailView booking={state.booking} />;
+  return (
+    <TutoringLookFrame>
+      <TutoringPageHeader title={tutoringTexts.textOr('myBookings', 'My Bookings')} />
+      <IonContent className="bd-content" data-state={state.status}>
+        {state.status === 'loading' ? (
+          <LoadingIndicator />
+        ) : state.status === 'failed' ? (
+          <NetworkErrorView onRefresh={() => void store.find()} />
+        ) : (
+          <EmptyStateView text={m.bookingNoLongerListed} />
+        )}
+      </IonContent>
+    </TutoringLookFrame>
+  );
+}
+
+function BookingDetailView({ booking: opened }: { booking: BookingRecord }) {
   const page = usePage();
   const services = useServices();
   const { tutoringSettings, tutoringTexts, platform } = services;
@@ -86,7 +134,7 @@ export function BookingDetailPage({ args }: { args: BookingDetailArgs }) {
   const [store, setStore] = useState(
     // The ref is read when a reply comes back, never while rendering.
     // eslint-disable-next-line react-hooks/refs
-    () => storeFor(args.booking),
+    () => storeFor(opened),
   );
   const { booking } = store;
   const { joining } = useStore(store);
@@ -108,117 +156,115 @@ export function BookingDetailPage({ args }: { args: BookingDetailArgs }) {
   const leftTime = liveLeftTime(detail.leftTime, detail.zonedStart, now);
   const close = (changed?: boolean) => void page.close(changed ? true : undefined);
   return (
-    <IonPage data-page="booking-detail">
-      <TutoringLookFrame>
-        <TutoringPageHeader title={t('myBookings', 'My Bookings')} />
-        <IonContent className="bd-content">
-          <section className="bd-card bd-header">
-            <IntroVideoHeader detail={detail} video={platform.videoPlayer} t={t} />
-            <div className="bd-title-row">
-              <h1 className="bd-title">{detail.title}</h1>
-              {chip && (
-                <span className={`bd-chip is-${chip.tone}`} data-testid="booking-status">
-                  {t(`booking_status_${detail.status}`, chip.label)}
-                </span>
-              )}
+    <TutoringLookFrame>
+      <TutoringPageHeader title={t('myBookings', 'My Bookings')} />
+      <IonContent className="bd-content">
+        <section className="bd-card bd-header">
+          <IntroVideoHeader detail={detail} video={platform.videoPlayer} t={t} />
+          <div className="bd-title-row">
+            <h1 className="bd-title">{detail.title}</h1>
+            {chip && (
+              <span className={`bd-chip is-${chip.tone}`} data-testid="booking-status">
+                {t(`booking_status_${detail.status}`, chip.label)}
+              </span>
+            )}
+          </div>
+          <p className="bd-when">
+            <TutoringSvgIcon path="assets/svg/calender_session.svg" width={14} height={14} />
+            <bdi>{store.whenText}</bdi>
+          </p>
+        </section>
+        {detail.tutor && <TutorCard tutor={detail.tutor} t={t} />}
+        <DescriptionCard description={detail.description} t={t} />
+        <section className="bd-card">
+          <InfoRow
+            icon="assets/svg/timer_session.svg"
+            label={t('time', 'Time')}
+            value={store.clockText}
+            ltr
+          />
+          <InfoRow
+            icon="assets/svg/users.svg"
+            label={t('enrollment', 'Enrollment')}
+            value={`${students} ${students > 1 ? t('enrolment_students', 'Students') : t('enrolment_student', 'Student')}`}
+          />
+          <InfoRow
+            icon="assets/svg/type_session.svg"
+            label={t('type', 'Type')}
+            value={
+              type === 2
+                ? t('group_session', 'Group Session')
+                : type === 1
+                  ? t('one_to_one_session', '1:1 Session')
+                  : t('session_word', 'Session')
+            }
+          />
+          {payments && (
+            <InfoRow
+              icon="assets/svg/dollar_session.svg"
+              label={t('fee', 'Fee')}
+              value={fee === null ? '—' : `${fee} / ${t('per_person', 'per person')}`}
+            />
+          )}
+          {flags.showStartsIn && (
+            <div className="bd-row bd-starts">
+              <span className="bd-row-icon">
+                <TutoringSvgIcon path="assets/svg/notice.svg" width={18} height={18} />
+              </span>
+              <span className="bd-row-label">{t('starts', 'Starts in')}</span>
+              <bdi className="bd-row-value bd-left-time">{leftTime || '—'}</bdi>
             </div>
-            <p className="bd-when">
-              <TutoringSvgIcon path="assets/svg/calender_session.svg" width={14} height={14} />
-              <bdi>{store.whenText}</bdi>
-            </p>
-          </section>
-          {detail.tutor && <TutorCard tutor={detail.tutor} t={t} />}
-          <DescriptionCard description={detail.description} t={t} />
-          <section className="bd-card">
-            <InfoRow
-              icon="assets/svg/timer_session.svg"
-              label={t('time', 'Time')}
-              value={store.clockText}
-              ltr
-            />
-            <InfoRow
-              icon="assets/svg/users.svg"
-              label={t('enrollment', 'Enrollment')}
-              value={`${students} ${students > 1 ? t('enrolment_students', 'Students') : t('enrolment_student', 'Student')}`}
-            />
-            <InfoRow
-              icon="assets/svg/type_session.svg"
-              label={t('type', 'Type')}
-              value={
-                type === 2
-                  ? t('group_session', 'Group Session')
-                  : type === 1
-                    ? t('one_to_one_session', '1:1 Session')
-                    : t('session_word', 'Session')
+          )}
+          {flags.canJoin && (
+            <button
+              type="button"
+              className="bd-join"
+              disabled={joining}
+              aria-busy={joining}
+              onClick={() => void store.joinBookingLiveSession()}
+            >
+              {joining ? (
+                <IonSpinner name="crescent" className="bd-join-ring" />
+              ) : (
+                t('joinSession', 'Join Session')
+              )}
+            </button>
+          )}
+          <BookingDetailActions
+            // A moved booking gets actions of its own: the next move starts from its new day.
+            key={store.booking.startAtText}
+            booking={store.booking}
+            role={role}
+            flags={flags}
+            startsWithin12Hours={(b) => startsWithin12Hours(b, new Date())}
+            onClose={close}
+            onMoved={(moved) => setStore(storeFor(moved))}
+          />
+          {flags.showSlotReviews && slotId !== null && (
+            <button
+              type="button"
+              className="bd-slot-reviews"
+              onClick={() =>
+                void services.navigator
+                  .openPage('/tutor_slot_reviews_page', { slotId })
+                  .catch(() => undefined)
               }
-            />
-            {payments && (
-              <InfoRow
-                icon="assets/svg/dollar_session.svg"
-                label={t('fee', 'Fee')}
-                value={fee === null ? '—' : `${fee} / ${t('per_person', 'per person')}`}
-              />
-            )}
-            {flags.showStartsIn && (
-              <div className="bd-row bd-starts">
-                <span className="bd-row-icon">
-                  <TutoringSvgIcon path="assets/svg/notice.svg" width={18} height={18} />
-                </span>
-                <span className="bd-row-label">{t('starts', 'Starts in')}</span>
-                <bdi className="bd-row-value bd-left-time">{leftTime || '—'}</bdi>
-              </div>
-            )}
-            {flags.canJoin && (
-              <button
-                type="button"
-                className="bd-join"
-                disabled={joining}
-                aria-busy={joining}
-                onClick={() => void store.joinBookingLiveSession()}
-              >
-                {joining ? (
-                  <IonSpinner name="crescent" className="bd-join-ring" />
-                ) : (
-                  t('joinSession', 'Join Session')
-                )}
-              </button>
-            )}
-            <BookingDetailActions
-              // A moved booking gets actions of its own: the next move starts from its new day.
-              key={store.booking.startAtText}
-              booking={store.booking}
-              role={role}
-              flags={flags}
-              startsWithin12Hours={(b) => startsWithin12Hours(b, new Date())}
-              onClose={close}
-              onMoved={(moved) => setStore(storeFor(moved))}
-            />
-            {flags.showSlotReviews && slotId !== null && (
-              <button
-                type="button"
-                className="bd-slot-reviews"
-                onClick={() =>
-                  void services.navigator
-                    .openPage('/tutor_slot_reviews_page', { slotId })
-                    .catch(() => undefined)
-                }
-              >
-                <span>
-                  <strong>{t('slot_reviews_title', 'Student reviews for this slot')}</strong>
-                  <small>
-                    {t(
-                      'slot_reviews_tip',
-                      'Tap to view all reviews written by students for this slot.',
-                    )}
-                  </small>
-                </span>
-                <IonIcon icon={chevronForward} flipRtl aria-hidden="true" />
-              </button>
-            )}
-          </section>
-        </IonContent>
-      </TutoringLookFrame>
-    </IonPage>
+            >
+              <span>
+                <strong>{t('slot_reviews_title', 'Student reviews for this slot')}</strong>
+                <small>
+                  {t(
+                    'slot_reviews_tip',
+                    'Tap to view all reviews written by students for this slot.',
+                  )}
+                </small>
+              </span>
+              <IonIcon icon={chevronForward} flipRtl aria-hidden="true" />
+            </button>
+          )}
+        </section>
+      </IonContent>
+    </TutoringLookFrame>
   );
 }
 

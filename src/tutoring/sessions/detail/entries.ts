@@ -1,4 +1,6 @@
-// The booking detail page, opened only from a booking card with the booking in hand: no reader.
+// The booking detail page, opened from a booking card with the booking in hand; its address
+// names the booking, which a reload finds again among the user's bookings.
+import { obj, textForm } from '@/core/parse';
 import { lazyView } from '@/ui/navigation';
 
 import type { BookingDetailArgs } from './BookingDetailPage';
@@ -14,6 +16,13 @@ const DetailPage = lazyView(() => import('./BookingDetailPage').then((m) => m.Bo
 
 export const bookingDetailPages = {
   'tutoring.bookingDetail': {
+    parse: (raw: unknown): BookingDetailArgs => ({ bookingKey: textForm(obj(raw).bookingId) }),
     build: (args: BookingDetailArgs) => DetailPage({ args }),
+    // At an address of its own, which a reload finds the booking again from.
+    route: '/bookingDetail',
+    query: (args: BookingDetailArgs): Record<string, string> => {
+      const key = 'booking' in args ? args.booking.key : args.bookingKey;
+      return key ? { bookingId: key } : {};
+    },
   },
 };
