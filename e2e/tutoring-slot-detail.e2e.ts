@@ -285,6 +285,44 @@ describe('a tutor’s slot page', () => {
     },
   );
 
+  it.each(['en', 'ar'] as const)(
+    'a slot reloaded from its page, or reopened by a restart, shows again, read by the slot its address names, and back leads home (%s)',
+    async (locale) => {
+      const x = TEXTS[locale];
+      const slot = await slotWith('upcoming', B.groupAhead[0]);
+      const { page, errors } = await openSlot(browser, slot, locale);
+      const title = slotPage(page).locator('.tutoring-page-header h1');
+      const shown = await title.innerText();
+      expect(await page.evaluate(() => location.pathname + location.search)).toBe(
+        `/tutorSlotDetail?slotId=${String(slot.id)}`,
+      );
+      await page.reload();
+      await slotPage(page).getByText(x.total).waitFor({ timeout: 30_000 });
+      expect(await title.innerText()).toBe(shown);
+      await settled(page);
+      await screenshot(page, `tutoring-slot-detail-reloaded-${locale}`);
+      await page.keyboard.press('Escape');
+      await slotPage(page).waitFor({ state: 'detached' });
+      await page.getByRole('tab').first().waitFor();
+
+      // A restart at the address of a slot that is not the tutor's says it failed, with Retry.
+      const login = await signInAsTutor(SLOT_TUTOR.email, SLOT_TUTOR.password);
+      const other = await openStored(
+        browser,
+        '/tutorSlotDetail?slotId=987654',
+        async (p) => {
+          await storeSignIn(p, login);
+          await markWidgetSheetSeen(p);
+        },
+        { locale },
+      );
+      await slotPage(other.page).locator('.sd-failed .sd-retry').waitFor({ timeout: 30_000 });
+      await settled(other.page);
+      await screenshot(other.page, `tutoring-slot-detail-restarted-missing-${locale}`);
+      expect(errors).toEqual([]);
+    },
+  );
+
   it('joins the slot’s open lesson and shows the classroom', async () => {
     const x = TEXTS.en;
     const { page, errors } = await openSlot(browser, await slotWith('upcoming', B.joinable), 'en');

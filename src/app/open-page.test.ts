@@ -193,6 +193,15 @@ describe('a page its address reopens', () => {
     });
   });
 
+  it('pushes a tutor’s slot at its own address, with its id in the query', () => {
+    const { address } = pageRouteByName('tutoring.tutorSlotDetail', { slotId: 41 }).settings;
+    expect(address).toBe('/tutorSlotDetail?slotId=41');
+    expect(pageAt('/tutorSlotDetail', '?slotId=41')).toEqual({
+      name: 'tutoring.tutorSlotDetail',
+      args: { slotId: 41 },
+    });
+  });
+
   it('pushes a dispute at its own address, with its id in the query', () => {
     const { address } = pageRouteByName('tutoring.disputeDetail', { disputeId: 12 }).settings;
     expect(address).toBe('/disputeDetail?disputeId=12');

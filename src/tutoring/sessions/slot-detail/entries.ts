@@ -1,19 +1,25 @@
 // A tutor's slot page, opened from the slot list with the slot in hand, and the slot's reviews,
-// a named route; each comes with its own chunk. The slot page is pushed only with its record in
-// hand, so it has no reader of its own.
+// a named route; each comes with its own chunk. Each page's address names its slot, which a
+// reload reads again.
 import { obj, parseIntText } from '@/core/parse';
 import { lazyPage, lazyView } from '@/ui/navigation';
 
+import type { SlotDetail } from './slot-detail-values';
 import { readSlotReviewsHeader, type SlotReviewsHeader } from './slot-reviews-header';
-import type { TutorSlotDetailArgs } from './TutorSlotDetailPage';
 
 declare module '@/core/pages' {
   interface PageArgs {
     /** One slot of the signed-in tutor; the page closes with true when a booking of it changed. */
-    'tutoring.tutorSlotDetail': TutorSlotDetailArgs;
+    'tutoring.tutorSlotDetail': TutorSlotDetailRouteArgs;
     /** `slotId` (a whole number) and, from the slot page, the header it read from its slot. */
     '/tutor_slot_reviews_page': SlotReviewsRouteArgs;
   }
+}
+
+/** The slot page's arguments: the list's slot, or none when the page's address reopened it. */
+export interface TutorSlotDetailRouteArgs {
+  slotId: number;
+  slot?: SlotDetail;
 }
 
 /** The reviews' route arguments, as the slot page and a booking's page push them. */
@@ -23,16 +29,18 @@ export interface SlotReviewsRouteArgs {
   header?: SlotReviewsHeader;
 }
 
+/** The slot an address or a route's arguments name: a whole number, or its text; 0 for none. */
+const slotIdOf = (v: unknown): number =>
+  typeof v === 'number' && Number.isInteger(v)
+    ? v
+    : typeof v === 'string'
+      ? (parseIntText(v) ?? 0)
+      : 0;
+
 // The route reads its arguments again on every open: what is not a header is left out.
 const readSlotReviewsRoute = (raw: unknown): SlotReviewsRouteArgs => {
   const a = obj(raw);
-  // A reload's address names the slot as text.
-  const slotId =
-    typeof a.slotId === 'number' && Number.isInteger(a.slotId)
-      ? a.slotId
-      : typeof a.slotId === 'string'
-        ? (parseIntText(a.slotId) ?? 0)
-        : 0;
+  const slotId = slotIdOf(a.slotId);
   const header = readSlotReviewsHeader(a.header);
   return header ? { slotId, header } : { slotId };
 };
@@ -41,17 +49,20 @@ const DetailPage = lazyView(() =>
   import('./TutorSlotDetailRoute').then((m) => m.TutorSlotDetailRoute),
 );
 
-/** The reviews' address query: the slot a reload reads them again by. */
-const slotReviewsQuery = (args: SlotReviewsRouteArgs): Record<string, string> =>
+/** A slot page's address query: the slot a reload reads it again by. */
+const slotQuery = (args: { slotId: number }): Record<string, string> =>
   args.slotId > 0 ? { slotId: String(args.slotId) } : {};
 
 export const slotDetailPages = {
   'tutoring.tutorSlotDetail': {
-    build: (args: TutorSlotDetailArgs) => DetailPage({ args }),
+    parse: (raw: unknown): TutorSlotDetailRouteArgs => ({ slotId: slotIdOf(obj(raw).slotId) }),
+    build: (args: TutorSlotDetailRouteArgs) => DetailPage({ args }),
+    route: '/tutorSlotDetail',
+    query: slotQuery,
   },
   '/tutor_slot_reviews_page': {
     parse: readSlotReviewsRoute,
-    query: slotReviewsQuery,
+    query: slotQuery,
     build: lazyPage(() => import('./TutorSlotDetailRoute').then((m) => m.SlotReviewsRoute)),
   },
 };
