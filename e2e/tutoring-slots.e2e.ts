@@ -158,4 +158,30 @@ describe('the slot picker', () => {
       expect(app.errors.filter((e) => !e.includes('status of 401'))).toEqual([]);
     },
   );
+  it.each(['en', 'ar'] as const)(
+    'a session’s page reloaded, which its address cannot hold, starts again from its tutor’s slots, and back leads home (%s)',
+    async (locale) => {
+      const x = TEXTS[locale];
+      const { page, errors } = await openPicker(browser, locale);
+      const card = picker(page).locator('.bk-session-card').first();
+      await card.waitFor();
+      await card.locator('.bk-detail-button').click();
+      const detail = shownPage(page, '[data-page="session-detail"]');
+      await detail.waitFor();
+      expect(await page.evaluate(() => location.pathname)).toBe('/sessionDetail');
+      await page.reload();
+      // The tutor's days again, the first with sessions picked, in the session's place.
+      await picker(page).locator('.bk-session-card').first().waitFor({ timeout: 30_000 });
+      await expect
+        .poll(() => picker(page).locator('.bk-card-seats').first().innerText())
+        .toMatch(x.left);
+      expect(await page.locator('[data-page="session-detail-reopened"]').count()).toBe(0);
+      await settled(page);
+      await screenshot(page, `tutoring-session-detail-reloaded-${locale}`);
+      await page.keyboard.press('Escape');
+      await picker(page).waitFor({ state: 'detached' });
+      await page.getByRole('tab').first().waitFor();
+      expect(errors).toEqual([]);
+    },
+  );
 });

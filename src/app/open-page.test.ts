@@ -2,6 +2,7 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
 
 import type { PageArgs } from '@/core/pages';
+import { parseSessionDetailArgs } from '@/tutoring/booking/session-detail/session-detail-records';
 import { parseBookingRecord } from '@/tutoring/sessions/bookings/booking-record';
 import { tutorPageLink, tutorSlotsArgs } from '@/tutoring/shared';
 import { Navigation } from '@/ui/navigation';
@@ -199,6 +200,16 @@ describe('a page its address reopens', () => {
     expect(pageAt('/tutorSlotDetail', '?slotId=41')).toEqual({
       name: 'tutoring.tutorSlotDetail',
       args: { slotId: 41 },
+    });
+  });
+
+  it('pushes a session at its own address, naming its tutor, which a reload starts again from', () => {
+    const args = parseSessionDetailArgs({ session: { id: 9 }, tutor: { tutorId: 502 } });
+    const { address } = pageRouteByName('tutoring.sessionDetail', args).settings;
+    expect(address).toBe('/sessionDetail?tutorId=502');
+    expect(pageAt('/sessionDetail', '?tutorId=502')).toEqual({
+      name: 'tutoring.sessionDetail',
+      args: { tutorIdText: '502' },
     });
   });
 
