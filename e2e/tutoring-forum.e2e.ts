@@ -2,7 +2,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
-import { shownPage } from './ionic';
+import { settled, shownPage } from './ionic';
 import {
   aTextWith,
   markWidgetSheetSeen,
@@ -142,6 +142,37 @@ describe('the tutoring forum', () => {
         .poll(() => topic.locator('.fr-votes').getAttribute('data-votes'), { timeout: 15_000 })
         .toBe(String(votes + 1));
       expect(await topic.getByRole('button', { name: x.vote, exact: true }).count()).toBe(0);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it.each(['en', 'ar'] as const)(
+    'a forum’s topics and a topic reloaded from their pages show again, read by what their addresses name, and back leads home (%s)',
+    async (locale) => {
+      const x = TEXTS[locale];
+      const { page, errors, forum } = await openForumHome(browser, locale, x.user);
+      await forum.locator('.fr-forum-card', { hasText: x.tajweed }).click();
+      const topics = topicsPage(page);
+      const card = topics.locator('.fr-topic-card', { hasText: x.topic });
+      await card.waitFor({ timeout: 30_000 });
+      expect(await page.evaluate(() => location.pathname)).toBe('/forumTopics');
+      await page.reload();
+      await card.waitFor({ timeout: 30_000 });
+      await settled(page);
+      await screenshot(page, `tutoring-forum-topics-reloaded-${locale}`);
+
+      await card.click();
+      const first = topicPage(page).locator('[data-reply="top"]', { hasText: x.first });
+      await first.waitFor({ timeout: 30_000 });
+      expect(await page.evaluate(() => location.pathname)).toBe('/forumTopic');
+      await page.reload();
+      await first.waitFor({ timeout: 30_000 });
+      await topicPage(page).getByText(x.topic).first().waitFor();
+      await settled(page);
+      await screenshot(page, `tutoring-forum-topic-reloaded-${locale}`);
+      await page.keyboard.press('Escape');
+      await topicPage(page).waitFor({ state: 'detached' });
+      await page.getByRole('tab').first().waitFor();
       expect(errors).toEqual([]);
     },
   );

@@ -213,6 +213,27 @@ describe('a page its address reopens', () => {
     });
   });
 
+  it.each([
+    [
+      'tutoring.forumTopics',
+      { slug: 'tajweed', id: '3' },
+      '/forumTopics?slug=tajweed&id=3',
+      '/forumTopics',
+    ],
+    [
+      'tutoring.forumTopic',
+      { slug: 'where-to-stop', topicId: 12 },
+      '/forumTopic?slug=where-to-stop&topicId=12',
+      '/forumTopic',
+    ],
+  ] as const)(
+    'pushes %s at an address naming it, which a reload reads back',
+    (name, args, at, path) => {
+      expect(pageRouteByName(name, args).settings.address).toBe(at);
+      expect(pageAt(path, at.slice(path.length))).toEqual({ name, args });
+    },
+  );
+
   it('pushes a dispute at its own address, with its id in the query', () => {
     const { address } = pageRouteByName('tutoring.disputeDetail', { disputeId: 12 }).settings;
     expect(address).toBe('/disputeDetail?disputeId=12');

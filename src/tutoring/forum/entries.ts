@@ -1,5 +1,6 @@
-// The forum's pages, each with its chunk: a forum's topics and one topic (opened by page name),
-// and the forum home the tutoring home draws as its community tab.
+// The forum's pages, each with its chunk: a forum's topics and one topic (opened by page name, at
+// addresses naming what a reload reads again), and the forum home the tutoring home draws as its
+// community tab.
 import { obj, textForm, wholeInt } from '@/core/parse';
 import { lazyView } from '@/ui/navigation';
 
@@ -27,6 +28,9 @@ export const forumPages = {
       return { slug: textForm(a.slug), id: textForm(a.id) };
     },
     build: (args: ForumTopicsArgs) => TopicsPage({ args }),
+    route: '/forumTopics',
+    query: ({ slug, id }: ForumTopicsArgs): Record<string, string> =>
+      slug !== '' ? { slug, ...(id !== '' ? { id } : {}) } : {},
   },
   'tutoring.forumTopic': {
     parse: (raw: unknown): ForumTopicArgs => {
@@ -34,6 +38,9 @@ export const forumPages = {
       return { slug: textForm(a.slug), topicId: wholeInt(a.topicId, 0) ?? 0 };
     },
     build: (args: ForumTopicArgs) => TopicPage({ args }),
+    route: '/forumTopic',
+    query: ({ slug, topicId }: ForumTopicArgs): Record<string, string> =>
+      slug !== '' ? { slug, ...(topicId > 0 ? { topicId: String(topicId) } : {}) } : {},
   },
 };
 
