@@ -355,6 +355,31 @@ describe('people, follows and QR cards', () => {
     expect(errors).toEqual([]);
   });
 
+  it.each([
+    ['en', /Following/, 'Following'],
+    ['ar', new RegExp(ar.following), ar.following],
+  ] as const)(
+    'a follow list reloaded from its page shows the same list again, and back leads home (%s)',
+    async (locale, label, tab) => {
+      const { page, errors } = await signedInApp(browser, locale);
+      await openOwnFollowing(page, label);
+      const row = visiblePage(page).getByRole('listitem').filter({ hasText: YUSUF.name });
+      await row.waitFor();
+      expect(await page.evaluate(() => location.pathname + location.search)).toBe(
+        '/followList?type=1',
+      );
+      await page.reload();
+      await row.waitFor({ timeout: 30_000 });
+      expect(await visiblePage(page).getByRole('tab', { selected: true }).textContent()).toBe(tab);
+      await settled(page);
+      await screenshot(page, `social-follow-list-reloaded-${locale}`);
+      await page.keyboard.press('Escape');
+      await page.locator('.social-follow-list-page').waitFor({ state: 'detached' });
+      await page.getByRole('tab').first().waitFor();
+      expect(errors).toEqual([]);
+    },
+  );
+
   it('shows the own lists from the profile counters', async () => {
     const { page, errors } = await signedInApp(browser);
     await openOwnFollowing(page, /Following/);

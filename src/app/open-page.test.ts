@@ -234,6 +234,17 @@ describe('a page its address reopens', () => {
     },
   );
 
+  it.each([
+    ['the user’s own followers', { type: 2, userId: '' }, '/followList?type=2'],
+    ['another user’s following', { type: 1, userId: '77' }, '/followList?type=1&userId=77'],
+  ] as const)('pushes %s at an address naming them, which a reload reads back', (_, args, at) => {
+    expect(pageRouteByName('social.followList', args).settings.address).toBe(at);
+    expect(pageAt('/followList', at.slice('/followList'.length))).toEqual({
+      name: 'social.followList',
+      args,
+    });
+  });
+
   it('pushes a dispute at its own address, with its id in the query', () => {
     const { address } = pageRouteByName('tutoring.disputeDetail', { disputeId: 12 }).settings;
     expect(address).toBe('/disputeDetail?disputeId=12');

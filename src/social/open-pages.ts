@@ -22,6 +22,9 @@ export const SOCIAL_PAGES: PageEntries<
   'social.followList': {
     parse: (raw) => ({ type: int(obj(raw).type, 1) ?? 1, userId: str(obj(raw).userId) }),
     build: ({ type, userId }) => followListPage({ type, userId }),
+    // At an address naming the list and its user, which a reload reads the list again by.
+    route: '/followList',
+    query: ({ type, userId }) => ({ type: String(type), ...(userId !== '' ? { userId } : {}) }),
   },
   'social.addFriend': { parse: () => undefined, build: () => addFriendPage({}) },
   'social.qrScanner': { parse: () => undefined, build: () => qrScannerPage({}) },
