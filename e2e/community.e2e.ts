@@ -7,6 +7,7 @@ import ar from '../src/l10n/catalogue/ar.json';
 import en from '../src/l10n/catalogue/en.json';
 import { openedMenu, settled, shownPage, visiblePage } from './ionic';
 import {
+  holdRepliesIn,
   markWidgetSheetSeen,
   noteShownTexts,
   openStored,
@@ -335,26 +336,14 @@ describe('the Discover tab', () => {
         { locale: from, viewport: { width: 390, height: 844 } },
       );
       // Every feed page asked for in the language left waits until the switch is done.
-      let release = () => {};
-      const released = new Promise<void>((r) => (release = r));
-      let held = 0;
-      let answered = 0;
-      await page.route(`**${RECOMMEND}*`, async (route) => {
-        if (route.request().headers().language !== from) return route.continue();
-        held += 1;
-        const reply = await route.fetch();
-        await released;
-        await route.fulfill({ response: reply });
-        answered += 1;
-      });
+      const late = await holdRepliesIn(page, `**${RECOMMEND}*`, from);
       await page.getByRole('tab', { name: /Discover|اكتشف|استكشاف/ }).click();
       // The tab's shared first page and the Newest list's own are both on their way.
-      await expect.poll(() => held).toBe(2);
+      await expect.poll(late.held).toBe(2);
       await switchAppLanguage(page, to);
       await openDiscover(page);
       await discoverPane(page).getByText(after).first().waitFor({ timeout: 20_000 });
-      release();
-      await expect.poll(() => answered).toBe(held);
+      await late.release();
       await settled(page);
       expect(await discoverPane(page).getByText(before).count()).toBe(0);
       expect(await discoverPane(page).getByText(after).count()).toBeGreaterThan(0);

@@ -615,3 +615,29 @@ export async function signOutAndInAs(
     .poll(() => profile.locator('.profile-name').innerText(), { timeout: 20_000 })
     .toBe(next.name);
 }
+
+/**
+ * Holds every reply to `glob` asked for in `language` until `release()`, which resolves once
+ * each held one has been answered: for a reply of a language left that comes after a switch.
+ */
+export async function holdRepliesIn(page: Page, glob: string, language: string) {
+  let open = () => {};
+  const released = new Promise<void>((r) => (open = r));
+  let held = 0;
+  let answered = 0;
+  await page.route(glob, async (route) => {
+    if (route.request().headers().language !== language) return route.continue();
+    held += 1;
+    const reply = await route.fetch();
+    await released;
+    await route.fulfill({ response: reply });
+    answered += 1;
+  });
+  return {
+    held: () => held,
+    release: async () => {
+      open();
+      await expect.poll(() => answered).toBe(held);
+    },
+  };
+}

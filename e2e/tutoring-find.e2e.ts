@@ -7,6 +7,7 @@ import { shownPage } from './ionic';
 import {
   type AppPage,
   goOffline,
+  holdRepliesIn,
   markWidgetSheetSeen,
   noteShownTexts,
   openApp,
@@ -400,21 +401,10 @@ describe('the Tutors tab', () => {
         viewport: { width: 390, height: 844 },
       });
       // Every category list asked for in the language left waits until the switch is done.
-      let release = () => {};
-      const released = new Promise<void>((r) => (release = r));
-      let held = 0;
-      let answered = 0;
-      await page.route('**/api/categories*', async (route) => {
-        if (route.request().headers().language !== from) return route.continue();
-        held += 1;
-        const reply = await route.fetch();
-        await released;
-        await route.fulfill({ response: reply });
-        answered += 1;
-      });
+      const late = await holdRepliesIn(page, '**/api/categories*', from);
       await page.getByRole('tab', { name: a.tutors }).click();
       await hub(page).getByRole('button', { name: a.video, exact: true }).click();
-      await expect.poll(() => held, { timeout: 30_000 }).toBeGreaterThan(0);
+      await expect.poll(late.held, { timeout: 30_000 }).toBeGreaterThan(0);
 
       await switchAppLanguage(page, to);
 
@@ -422,8 +412,7 @@ describe('the Tutors tab', () => {
       const categories = () =>
         page.locator('[data-page="course-catalogue"]').getByRole('tab').allInnerTexts();
       await expect.poll(categories, { timeout: 30_000 }).toEqual(b.categories);
-      release();
-      await expect.poll(() => answered).toBe(held);
+      await late.release();
       // The late reply of the language left has landed: the tabs are still the new language's.
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
       expect(await categories()).toEqual(b.categories);
@@ -445,28 +434,16 @@ describe('the Tutors tab', () => {
         viewport: { width: 390, height: 844 },
       });
       // Every subject list asked for in the language left waits until the switch is done.
-      let release = () => {};
-      const released = new Promise<void>((r) => (release = r));
-      let held = 0;
-      let answered = 0;
-      await page.route('**/api/subject*', async (route) => {
-        if (route.request().headers().language !== from) return route.continue();
-        held += 1;
-        const reply = await route.fetch();
-        await released;
-        await route.fulfill({ response: reply });
-        answered += 1;
-      });
+      const late = await holdRepliesIn(page, '**/api/subject*', from);
       await page.getByRole('tab', { name: a.tutors }).click();
-      await expect.poll(() => held, { timeout: 30_000 }).toBeGreaterThan(0);
+      await expect.poll(late.held, { timeout: 30_000 }).toBeGreaterThan(0);
 
       await switchAppLanguage(page, to);
 
       await page.getByRole('tab', { name: b.tutors }).click();
       const tabs = () => finder(page).locator('.tf-tab').allInnerTexts();
       await expect.poll(tabs, { timeout: 30_000 }).toEqual(b.subjects);
-      release();
-      await expect.poll(() => answered).toBe(held);
+      await late.release();
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
       expect(await tabs()).toEqual(b.subjects);
       await shownPane(page).getByText(b.fatima).waitFor({ timeout: 30_000 });
