@@ -42,6 +42,16 @@ async function swipe(page: Page, to: 'left' | 'right') {
   await page.mouse.up();
 }
 
+/** Surah 2's first mushaf page, opened from the reader, on a phone turned on its side. */
+async function openMushafOnItsSide(page: Page, mushafLabel: string) {
+  const reader = await openSurah(page, 1);
+  await reader.getByRole('button', { name: mushafLabel }).click();
+  const mushaf = visiblePage(page);
+  await mushaf.locator('.mushaf-region').first().waitFor({ timeout: 20_000 });
+  await page.setViewportSize({ width: 844, height: 390 });
+  return mushaf;
+}
+
 describe('the reader plays, analyses words and opens its settings', () => {
   // Chromium's fake microphone (a beeping tone), granted without a prompt.
   const browser = sharedBrowser({
@@ -709,11 +719,7 @@ describe('the Quran as a user reads it', () => {
     'shows the verse menu in sight on a phone on its side, where the page is taller than the screen (%s)',
     async (locale, mushafLabel, tafsir) => {
       const { page, errors } = await signedInApp(browser, locale);
-      const reader = await openSurah(page, 1);
-      await reader.getByRole('button', { name: mushafLabel }).click();
-      const mushaf = visiblePage(page);
-      await mushaf.locator('.mushaf-region').first().waitFor({ timeout: 20_000 });
-      await page.setViewportSize({ width: 844, height: 390 });
+      const mushaf = await openMushafOnItsSide(page, mushafLabel);
       // 2:3 begins at the bottom of what is in sight and runs on below it.
       const verse = mushaf.getByRole('button', { name: '2:3', exact: true }).first();
       const body = mushaf.locator('.mushaf-body');
@@ -748,11 +754,7 @@ describe('the Quran as a user reads it', () => {
     'keeps the reciting verse in sight on a phone on its side (%s)',
     async (locale, mushafLabel) => {
       const { page, errors } = await signedInApp(browser, locale);
-      const reader = await openSurah(page, 1);
-      await reader.getByRole('button', { name: mushafLabel }).click();
-      const mushaf = visiblePage(page);
-      await mushaf.locator('.mushaf-region').first().waitFor({ timeout: 20_000 });
-      await page.setViewportSize({ width: 844, height: 390 });
+      const mushaf = await openMushafOnItsSide(page, mushafLabel);
       await mushaf.locator('.mushaf-main-play').click();
       // 2:5, the page's last verse, lies far below the first screenful.
       const playing = mushaf.locator('.mushaf-region.is-playing[aria-label="2:5"]').first();
