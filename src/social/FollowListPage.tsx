@@ -201,7 +201,7 @@ export function FollowListPage({ type, userId, onAddFriend }: FollowListPageProp
       <IonContent>
         <PullRefreshView
           onReload={() => store.reloadFollowList()}
-          onLoadMore={state.hasMore ? () => store.loadMore() : undefined}
+          onLoadMore={state.hasMore && state.rows.length > 0 ? () => store.loadMore() : undefined}
         >
           {body}
         </PullRefreshView>

@@ -104,6 +104,24 @@ describe('FollowListStore', () => {
     expect(store.getState().rows).toHaveLength(25);
   });
 
+  it('asks for no next page after a failed first page, so a Refresh then shows the placeholder', async () => {
+    const { store, server } = makeStore();
+    const first = store.reloadFollowList();
+    server.pending[0]!.reject(new Error('offline'));
+    await first;
+    expect(store.getState()).toMatchObject({ loadFailed: true, rows: [] });
+    // The list's bottom, in sight under the failure, asks for more.
+    void store.loadMore();
+    await settle();
+    expect(server.pending).toHaveLength(1);
+    const retry = store.reloadFollowList();
+    expect(store.getState()).toMatchObject({ loadFailed: false, firstLoading: true });
+    expect(server.pending[1]?.query).toMatchObject({ current: 1 });
+    server.pending[1]!.resolve(page(['a'], 1));
+    await retry;
+    expect(ids(store.getState().rows)).toEqual(['a']);
+  });
+
   it.each([
     ['the old tab’s first page', 'reload'],
     ['the old tab’s next page', 'loadMore'],

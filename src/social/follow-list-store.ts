@@ -110,6 +110,9 @@ export class FollowListStore extends Store<FollowListState> {
   /** The next page; answers true when the list has no more rows. */
   async loadMore(): Promise<boolean> {
     if (!this.getState().hasMore) return true;
+    // Before a first page is in (it failed), a next page would be page 2, and its load would
+    // keep a Refresh from running.
+    if (this.getState().rows.length === 0) return false;
     return this.#loadFollowListPage(false);
   }
 
