@@ -15,6 +15,7 @@ import { preloadLists } from './scripts/build/preload-lists.ts';
 import { shippedDbKeysPlugin } from './scripts/build/shipped-db-keys.ts';
 import { startPluginsPlugin } from './scripts/build/start-plugins.ts';
 import { svgIconsPlugin } from './scripts/build/svg-icons.ts';
+import { viewChunksPlugin } from './scripts/build/view-chunks.ts';
 import { contentSecurityPolicyPlugin } from './scripts/release/content-security-policy.ts';
 import { releaseSettingsCheck } from './scripts/release/release-settings.ts';
 import { sourceMapsBesideOutput } from './scripts/release/source-maps.ts';
@@ -60,6 +61,14 @@ export default defineConfig({
     releaseSettingsCheck(),
     contentSecurityPolicyPlugin(),
     sourceMapsBesideOutput(),
+    viewChunksPlugin(
+      [
+        { name: 'home-views', views: ['HomeShellPage', 'HomeMainPage'] },
+        { name: 'quran-tab', views: ['QuranHomeTab'] },
+        { name: 'reader', views: ['QuranReaderPage'] },
+      ],
+      ['LoginPage'],
+    ),
     lists.plugin,
     preloadHelperPlugin(),
   ],
