@@ -21,6 +21,7 @@ import {
 } from './support';
 
 const RECOMMEND = '/admin/app/majlis/getAppRecommendMajlisPage';
+const HOT = '/admin/app/majlis/hot';
 const discoverPane = (page: Page) => page.locator('.community-pane:not([hidden])');
 
 /** Signs a seed user in on the stand-in and leaves the account where the app keeps it. */
@@ -540,6 +541,108 @@ describe('the Discover tab', () => {
     await visiblePage(page).locator('article.community-card').first().waitFor();
     expect(errors).toEqual([]);
   });
+
+  const ARTICLE = {
+    en: 'How to build a daily Quran habit',
+    ar: 'كيف تبني عادة يومية لقراءة القرآن',
+  };
+
+  /**
+   * Signs in in `from` and opens the hot list, whose first page is headed by the post with a study
+   * article (the seeded ranking carries none), read in the language its request asks for. A
+   * first page asked for in `from` once `hold.on` is set waits for `release`; the first one
+   * asked for in `to` fails when `failFirstIn` names it.
+   */
+  async function hotListIn(from: 'en' | 'ar', to: 'en' | 'ar', failFirstIn?: string) {
+    const login = await signInReply();
+    const { page, errors } = await openStored(
+      browser,
+      '/home',
+      async (p) => {
+        await storeSignIn(p, login);
+        await markWidgetSheetSeen(p);
+      },
+      { locale: from, viewport: { width: 390, height: 844 } },
+    );
+    const hold = { on: false, held: 0 };
+    let release = () => {};
+    const released = new Promise<void>((r) => (release = r));
+    let failing = failFirstIn;
+    await page.route(`**${HOT}*`, async (route) => {
+      const language = route.request().headers().language;
+      if (language === failing) {
+        failing = undefined;
+        return route.abort();
+      }
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { data: unknown[] };
+      const url = new URL(route.request().url());
+      if (url.searchParams.get('page') === '1') {
+        const article = await route.fetch({
+          url: `${url.origin}/admin/app/majlis/getMajlisById/5010`,
+        });
+        body.data.unshift(((await article.json()) as { data: unknown }).data);
+      }
+      if (hold.on && language === from) {
+        hold.held += 1;
+        await released;
+      }
+      await route.fulfill({ response: reply, json: body });
+    });
+    await openDiscover(page);
+    const openHot = () => page.locator('.community-tabs button').nth(1).click();
+    const backToDiscover = () => page.getByRole('tab', { name: /Discover|اكتشف|استكشاف/ }).click();
+    return { page, errors, hold, release, openHot, backToDiscover };
+  }
+
+  it.each([
+    ['en', 'ar'],
+    ['ar', 'en'],
+  ] as const)(
+    'reads the open hot list again when the app switches from %s to %s, its old page still on its way',
+    async (from, to) => {
+      const t = await hotListIn(from, to);
+      t.hold.on = true;
+      await t.openHot();
+      await expect.poll(() => t.hold.held).toBe(1);
+      await switchAppLanguage(t.page, to);
+      await t.backToDiscover();
+      await discoverPane(t.page).getByText(ARTICLE[to]).first().waitFor({ timeout: 20_000 });
+      t.release();
+      await settled(t.page);
+      expect(await discoverPane(t.page).getByText(ARTICLE[from]).count()).toBe(0);
+      await screenshot(t.page, `community-hot-language-late-${to}`);
+      expect(t.errors).toEqual([]);
+      await t.page.context().close();
+    },
+  );
+
+  it.each([
+    ['en', 'ar'],
+    ['ar', 'en'],
+  ] as const)(
+    'offers Refresh, not the old page, when the hot list’s read fails after a switch from %s to %s',
+    async (from, to) => {
+      const t = await hotListIn(from, to, to);
+      await t.openHot();
+      await discoverPane(t.page).getByText(ARTICLE[from]).first().waitFor();
+      await switchAppLanguage(t.page, to);
+      await t.backToDiscover();
+      const refresh = discoverPane(t.page).getByRole('button', {
+        name: (to === 'ar' ? ar : en).refreshText,
+      });
+      await refresh.waitFor({ timeout: 20_000 });
+      expect(await discoverPane(t.page).getByText(ARTICLE[from]).count()).toBe(0);
+      await screenshot(t.page, `community-hot-language-failed-${to}`);
+      await refresh.click();
+      await discoverPane(t.page).getByText(ARTICLE[to]).first().waitFor({ timeout: 20_000 });
+      await settled(t.page);
+      await screenshot(t.page, `community-hot-language-refreshed-${to}`);
+      // The read cut off is the browser's own console error; nothing else may fail.
+      expect(t.errors.filter((e) => !e.includes('net::ERR_FAILED'))).toEqual([]);
+      await t.page.context().close();
+    },
+  );
 
   it.each([
     ['en', 'Like', 'Refresh'],

@@ -1,5 +1,6 @@
 // The community's hot posts of the last 30 days: the Discover tab's middle list and the page
-// of its own route. Each time it is created it reloads from the first page.
+// of its own route. Each time it is created, and when the app's language changes, it reloads
+// from the first page.
 import './community.css';
 
 import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
@@ -15,8 +16,9 @@ import { isHiddenPost } from './feed-stores';
 import { PostCard } from './views/PostCard';
 
 export function HotPostsList() {
-  const { hotFeed, majlisFeed, analytics } = useServices();
+  const { hotFeed, majlisFeed, analytics, locale } = useServices();
   const m = useMessages();
+  const language = useStore(locale, (s) => s.locale);
   const { posts, loading, hasMore, failed } = useStore(hotFeed);
   const feedState = useStore(majlisFeed);
   const reloadHotPosts = async () => {
@@ -27,6 +29,13 @@ export function HotPostsList() {
     void hotFeed.showHotWindow30d();
     void analytics.logMajlisHotPageView('30d');
   }, [hotFeed, analytics]);
+  // The study articles among the posts come in the app's language: a new one reads them again.
+  const seenLanguage = useRef(language);
+  useEffect(() => {
+    if (seenLanguage.current === language) return;
+    seenLanguage.current = language;
+    void hotFeed.showHotWindow30d();
+  }, [hotFeed, language]);
   const end = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const el = end.current;

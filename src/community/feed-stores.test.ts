@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
+import { Core } from '@/core/core';
 import { LocalPrefs } from '@/core/prefs';
-import { captureLogs, type StubReply } from '@/core/testing';
+import { captureLogs, memoryCorePlatform, stubAdapter, type StubReply } from '@/core/testing';
 import { MemoryPreferences } from '@/platform';
 
 import {
@@ -268,7 +269,7 @@ describe('HotFeedStore', () => {
     [11, false],
   ])('after a page of %i posts has more: %s', async (n, hasMore) => {
     const { core, requests } = stubCore({ '*': okBody(posts(n)) });
-    const hot = new HotFeedStore(core.mainApi);
+    const hot = new HotFeedStore(core.mainApi, () => 'en');
     await hot.showHotWindow30d();
     expect(hot.getState()).toMatchObject({ hasMore, loading: false });
     await hot.loadMoreHotPosts();
@@ -281,7 +282,7 @@ describe('HotFeedStore', () => {
     const { core, requests } = stubCore({
       [hotPath]: [okBody(posts(10)), failed, failed, okBody(posts(3))],
     });
-    const hot = new HotFeedStore(core.mainApi);
+    const hot = new HotFeedStore(core.mainApi, () => 'en');
     await hot.showHotWindow30d();
     await hot.showHotWindow30d();
     expect(hot.getState()).toMatchObject({ failed: true, loading: false });
@@ -299,7 +300,7 @@ describe('HotFeedStore', () => {
     const { core, requests } = stubCore({
       [hotPath]: [okBody(posts(10)), { fail: 'network' }, okBody(posts(2))],
     });
-    const hot = new HotFeedStore(core.mainApi);
+    const hot = new HotFeedStore(core.mainApi, () => 'en');
     await hot.showHotWindow30d();
     await hot.loadMoreHotPosts();
     expect(hot.getState()).toMatchObject({ failed: true, page: 1 });
@@ -309,6 +310,49 @@ describe('HotFeedStore', () => {
     expect(hot.getState()).toMatchObject({ failed: false, page: 2 });
     expect(hot.getState().posts).toHaveLength(12);
     expect(requests.map((r) => (r.params as { page: number }).page)).toEqual([1, 2, 2]);
+  });
+
+  it('shows the page read in the new language when the old language’s answers after it', async () => {
+    // The first reload's reply waits until the second has been answered, as an old language's
+    // page does when the app's language changes while it is on its way.
+    const inner = stubAdapter({ '*': [okBody(posts(10)), okBody(posts(10, 11))] });
+    let open = () => {};
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    let calls = 0;
+    const core = new Core(memoryCorePlatform(), {
+      mainApiBaseUrl: 'http://stub',
+      adapter: async (config) => {
+        calls += 1;
+        const held = calls === 1;
+        const reply = await inner(config);
+        if (held) await gate;
+        return reply;
+      },
+    });
+    let language = 'en';
+    const hot = new HotFeedStore(core.mainApi, () => language);
+    const late = hot.showHotWindow30d();
+    language = 'ar';
+    await hot.showHotWindow30d();
+    open();
+    await late;
+    expect(hot.getState().posts.map((p) => p.fields.id)).toEqual(posts(10, 11).map((p) => p.id));
+    expect(hot.getState()).toMatchObject({ language: 'ar', loading: false, failed: false });
+  });
+
+  it('drops the posts of a language left, so a failed read in the new one offers Retry', async () => {
+    const { core } = stubCore({ '*': [okBody(posts(10)), { fail: 'network' }, okBody(posts(2))] });
+    let language = 'en';
+    const hot = new HotFeedStore(core.mainApi, () => language);
+    await hot.showHotWindow30d();
+    language = 'ar';
+    const reload = hot.showHotWindow30d();
+    expect(hot.getState()).toMatchObject({ posts: [], loading: true });
+    await reload;
+    expect(hot.getState()).toMatchObject({ posts: [], failed: true, loading: false });
+    await hot.retry();
+    expect(hot.getState()).toMatchObject({ language: 'ar', failed: false });
+    expect(hot.getState().posts).toHaveLength(2);
   });
 });
 

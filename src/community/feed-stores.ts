@@ -365,6 +365,8 @@ export interface HotFeedState {
   hasMore: boolean;
   /** The last load failed; the posts already shown stay. */
   failed: boolean;
+  /** The app language the posts were read in; empty before the first page came. */
+  language: string;
 }
 
 const initialHot = (): HotFeedState => ({
@@ -374,20 +376,31 @@ const initialHot = (): HotFeedState => ({
   loading: false,
   hasMore: true,
   failed: false,
+  language: '',
 });
 
 export class HotFeedStore extends Store<HotFeedState> {
   readonly #api: CommunityApi;
+  readonly #language: () => string;
   #failedPage = 1;
+  /** Counts the loads: only the latest one's page is shown. */
+  #run = 0;
 
-  constructor(api: CommunityApi) {
+  /** `language` is the app language the requests are sent in. */
+  constructor(api: CommunityApi, language: () => string) {
     super(initialHot());
     this.#api = api;
+    this.#language = language;
   }
 
-  /** Reloads the 30-day ranking from its first page; a failure keeps what was shown. */
+  /**
+   * Reloads the 30-day ranking from its first page; a failure keeps what was shown, unless it was
+   * read in a language the app has left: its study articles would stay in that language.
+   */
   async showHotWindow30d(): Promise<void> {
-    if (this.getState().loading) return;
+    const { posts, language } = this.getState();
+    if (posts.length > 0 && language !== this.#language())
+      this.patch({ posts: [], page: 1, hasMore: true });
     this.patch({ window: '30d' });
     await this.#load(1);
   }
@@ -402,19 +415,31 @@ export class HotFeedStore extends Store<HotFeedState> {
     await this.#load(page + 1);
   }
 
-  /** The page becomes current only once it came, so a retry asks for the same page again. */
+  /**
+   * The page becomes current only once it came, so a retry asks for the same page again. The
+   * latest load wins: one asked for after a change of language must not lose to the one before.
+   */
   async #load(page: number): Promise<void> {
+    const run = ++this.#run;
+    const language = this.#language();
     this.patch({ loading: true, failed: false });
     try {
       const got = await fetchHotPosts(this.#api, page, this.getState().window);
+      if (run !== this.#run) return;
       const kept = page === 1 ? [] : this.getState().posts;
-      this.patch({ posts: [...kept, ...got], page, hasMore: got.length === FEED_PAGE_SIZE });
+      this.patch({
+        posts: [...kept, ...got],
+        page,
+        hasMore: got.length === FEED_PAGE_SIZE,
+        language,
+      });
     } catch (err) {
       debugLogValue(`hot posts page ${page}: ${textOf(err)}`, 'community');
+      if (run !== this.#run) return;
       this.#failedPage = page;
       this.patch({ failed: true });
     } finally {
-      this.patch({ loading: false });
+      if (run === this.#run) this.patch({ loading: false });
     }
   }
 
@@ -424,6 +449,7 @@ export class HotFeedStore extends Store<HotFeedState> {
   }
 
   reset(): void {
+    this.#run += 1;
     this.set(initialHot());
   }
 }

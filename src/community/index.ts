@@ -95,7 +95,10 @@ export const communityFeature = defineFeature({
       (m, s) => new m.PostDetailStore({ api: s.core.mainApi, feedback: communityFeedback(s) }),
     ),
     pointsAward: deferred(feedStores, (m, s) => new m.PointsAwardStore(s.core.prefs)),
-    hotFeed: deferred(feedStores, (m, s) => new m.HotFeedStore(s.core.mainApi)),
+    hotFeed: deferred(
+      feedStores,
+      (m, s) => new m.HotFeedStore(s.core.mainApi, () => s.locale.getState().locale),
+    ),
   },
   pages: {
     '/majlis/hot': {
