@@ -2,16 +2,18 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it, vi } from 'vitest';
 
 import { standInControl } from '../server/control';
-import { visiblePage } from './ionic';
+import { settled, visiblePage } from './ionic';
 import {
   type AppPage,
   leaveAndReturn,
+  markWidgetSheetSeen,
   noteShownTexts,
   openSignedIn,
   screenshot,
   servers,
   sharedBrowser,
   speakFor,
+  switchAppLanguage,
   TOASTS,
 } from './support';
 
@@ -257,6 +259,44 @@ describe('the tajweed course and the alphabet', () => {
     await study.getByText('/nās/').waitFor();
     expect(errors).toEqual([]);
   });
+
+  it.each([
+    ['en', 'ar', 'Everyday words', 'كلمات يومية', 'الدراسة', 'ابدأ بالمفردات'],
+    ['ar', 'en', 'كلمات يومية', 'Everyday words', 'Study', 'Start with Vocabulary'],
+  ])(
+    'lists the vocabulary courses in %s then %s when the first one’s file comes after the switch',
+    async (from, to, before, after, studyTab, vocabulary) => {
+      let release = () => {};
+      const released = new Promise<void>((r) => (release = r));
+      let held = 0;
+      const { page, errors } = await openSignedIn(browser, '/home', {
+        locale: from,
+        viewport: { width: 390, height: 844 },
+        before: async (p) => {
+          await markWidgetSheetSeen(p);
+          // The course file the app reads as it starts comes only after the switch.
+          await p.route(`**/alphabet/alphabet_${from}.json`, async (route) => {
+            held += 1;
+            const reply = await route.fetch();
+            await released;
+            await route.fulfill({ response: reply });
+          });
+        },
+      });
+      await expect.poll(() => held).toBe(1);
+      await switchAppLanguage(page, to);
+      await page.getByRole('tab', { name: studyTab }).click();
+      await visiblePage(page).getByText(vocabulary).click();
+      const list = visiblePage(page);
+      await list.getByText(after).waitFor({ timeout: 20_000 });
+      release();
+      await settled(page);
+      expect(await list.getByText(before).count()).toBe(0);
+      expect(await list.getByText(after).count()).toBe(1);
+      await screenshot(page, `lessons-vocabulary-after-switch-${to}`);
+      expect(errors).toEqual([]);
+    },
+  );
 
   it('reads right to left in Arabic', async () => {
     const { page, errors } = await openHome(browser, 'ar');

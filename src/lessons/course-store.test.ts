@@ -144,6 +144,35 @@ describe('the course lists', () => {
     expect(store.getState().vocabularyCourses).toHaveLength(2);
   });
 
+  it('shows the new language’s lists when the old language’s files come after them', async () => {
+    const learningDb = new LearningDbStore(createMemorySqlite(new MemoryFiles()));
+    const waiting = new Map<string, (text: string) => void>();
+    const store = new CourseStore({
+      ...files({}).deps,
+      readText: (path) => new Promise((resolve) => waiting.set(`${waiting.size}:${path}`, resolve)),
+      learningDb,
+      userId: () => '42',
+      random: cycle(),
+    });
+    const answer = (key: string, text: string) => waiting.get(key)?.(text);
+    store.reloadCourses('en');
+    store.reloadCourses('ar');
+    expect([...waiting.keys()]).toEqual([
+      '0:assets/data/alphabet/alphabet_en.json',
+      '1:assets/data/tajwid.json',
+      '2:assets/data/alphabet/alphabet_ar.json',
+      '3:assets/data/tajwid.json',
+    ]);
+    answer('2:assets/data/alphabet/alphabet_ar.json', JSON.stringify([{ course: 'الطبيعة' }]));
+    answer('3:assets/data/tajwid.json', TAJWEED);
+    await vi.waitFor(() => expect(store.getState().vocabularyCourses).toHaveLength(1));
+    answer('0:assets/data/alphabet/alphabet_en.json', VOCABULARY);
+    answer('1:assets/data/tajwid.json', JSON.stringify([{ id: 1 }]));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(store.getState().vocabularyCourses.map((c) => c.course)).toEqual(['الطبيعة']);
+    expect(store.getState().tajweedCourses).toHaveLength(4);
+  });
+
   it('counts a chapter finished twice once', async () => {
     const { store, learningDb } = courseStore({ 'assets/data/tajwid.json': TAJWEED });
     store.reloadCourses();

@@ -39,6 +39,8 @@ export interface CourseStoreDeps {
 
 export class CourseStore extends Store<CourseState> {
   readonly #d: CourseStoreDeps;
+  /** Counts the reloads: a list read for an earlier one is not shown. */
+  #run = 0;
 
   constructor(deps: CourseStoreDeps) {
     super({
@@ -56,29 +58,36 @@ export class CourseStore extends Store<CourseState> {
     this.#d = deps;
   }
 
-  #content(code: string) {
+  #content(code: string, run: number) {
+    const latest = () => run === this.#run;
     return {
       readAsset: (path: string) => this.#d.readText(path),
       parseVocabularyCourses: (text: string) => parseVocabularyCourses(text, this.#d.random),
       parseTajweedCourses,
       pickMockAvatars: () =>
         pickMockAvatars('vocabulary', (p) => this.#d.signedUrl(p), this.#d.random),
-      setVocabularyCourses: (courses: VocabularyCourse[]) =>
+      setVocabularyCourses: (courses: VocabularyCourse[]) => {
+        if (!latest()) return;
         this.set({
           ...this.getState(),
           vocabularyCourses: courses,
           expanded: courses.map(() => false),
-        }),
-      setTajweedCourses: (courses: TajweedCourse[]) =>
-        this.set({ ...this.getState(), tajweedCourses: courses }),
+        });
+      },
+      setTajweedCourses: (courses: TajweedCourse[]) => {
+        if (latest()) this.set({ ...this.getState(), tajweedCourses: courses });
+      },
       code,
     };
   }
 
-  /** Both lists for the app language, or for `code` right after a switch; never fails. */
+  /**
+   * Both lists for the app language, or for `code` right after a switch; never fails. The latest
+   * reload wins: the old language's file read before a switch must not replace the new one's.
+   */
   reloadCourses(code?: string): void {
     const language = tajweedCourseLanguageCode(code ?? this.#d.language());
-    const deps = this.#content(language);
+    const deps = this.#content(language, ++this.#run);
     loadAlphabetAndVocabulary(language, deps).catch((err: unknown) =>
       debugLog(`[lessons] vocabulary courses: ${textOf(err)}`),
     );
