@@ -355,6 +355,50 @@ describe('the Discover tab', () => {
     },
   );
 
+  it.each([
+    ['en', 'ar', 'How to build a daily Quran habit', 'كيف تبني عادة يومية لقراءة القرآن'],
+    ['ar', 'en', 'كيف تبني عادة يومية لقراءة القرآن', 'How to build a daily Quran habit'],
+  ])(
+    'offers Refresh, not the old page, when the Newest list’s read fails after a switch from %s to %s',
+    async (from, to, before, after) => {
+      const login = await signInReply();
+      const { page, errors } = await openStored(
+        browser,
+        '/home',
+        async (p) => {
+          await storeSignIn(p, login);
+          await markWidgetSheetSeen(p);
+        },
+        { locale: from, viewport: { width: 390, height: 844 } },
+      );
+      let failing = true;
+      await page.route(`**${RECOMMEND}*`, async (route) => {
+        if (!failing || route.request().headers().language !== to) return route.continue();
+        failing = false;
+        await route.abort();
+      });
+      await openDiscover(page);
+      await discoverPane(page).getByText(before).first().waitFor();
+      await switchAppLanguage(page, to);
+      await page.getByRole('tab', { name: /Discover|اكتشف|استكشاف/ }).click();
+      const refresh = discoverPane(page).getByRole('button', {
+        name: (to === 'ar' ? ar : en).refreshText,
+      });
+      await refresh.waitFor({ timeout: 20_000 });
+      expect(await discoverPane(page).getByText(before).count()).toBe(0);
+      await settled(page);
+      await screenshot(page, `community-newest-language-failed-${to}`);
+      await refresh.click();
+      await discoverPane(page).getByText(after).first().waitFor({ timeout: 20_000 });
+      await discoverPane(page).getByText(after).first().scrollIntoViewIfNeeded();
+      await settled(page);
+      await screenshot(page, `community-newest-language-refreshed-${to}`);
+      // The read cut off is the browser's own console error; nothing else may fail.
+      expect(errors.filter((e) => !e.includes('net::ERR_FAILED'))).toEqual([]);
+      await page.context().close();
+    },
+  );
+
   it('posts a reply on a post and deletes it again', async () => {
     const { page, errors } = await signedInApp(browser);
     await openDiscover(page);

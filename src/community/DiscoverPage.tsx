@@ -103,6 +103,7 @@ function FeedListView({
         type,
         userId: () => core.session.sessionUserId(),
         feed: majlisFeed,
+        language: () => services.locale.getState().locale,
       }),
   );
   const state = useStore(list);

@@ -17,7 +17,11 @@ const ids = (list: FeedListStore) => list.getState().posts.map((p) => p.fields.i
 
 function feedList(
   replies: StubReply[],
-  { type = 0, userId = () => 'u1' }: { type?: FeedType; userId?: () => string } = {},
+  {
+    type = 0,
+    userId = () => 'u1',
+    language = () => 'en',
+  }: { type?: FeedType; userId?: () => string; language?: () => string } = {},
 ) {
   const path = type === 0 ? COMMUNITY_PATHS.recommend : COMMUNITY_PATHS.follow;
   const { core, requests } = stubCore({ [`POST ${path}`]: replies });
@@ -26,7 +30,7 @@ function feedList(
     prefs: core.prefs,
     feedback: recordingFeedback(),
   });
-  const list = new FeedListStore({ api: core.mainApi, type, userId, feed });
+  const list = new FeedListStore({ api: core.mainApi, type, userId, feed, language });
   return { list, feed, requests };
 }
 
@@ -146,7 +150,13 @@ describe('FeedListStore', () => {
         prefs: core.prefs,
         feedback: recordingFeedback(),
       });
-      const list = new FeedListStore({ api: core.mainApi, type: 0, userId: () => 'u1', feed });
+      const list = new FeedListStore({
+        api: core.mainApi,
+        type: 0,
+        userId: () => 'u1',
+        feed,
+        language: () => 'en',
+      });
       await list.refresh();
       const late = first(list);
       await list.refresh();
@@ -157,6 +167,28 @@ describe('FeedListStore', () => {
       expect(list.getState()).toMatchObject({ refreshing: false, loadingMore: false });
     },
   );
+
+  it('drops the page of a language left at once, so a failed read in the new one offers a retry', async () => {
+    let language = 'en';
+    const t = feedList([okBody(posts(10)), { fail: 'network' }, okBody(posts(10, 11))], {
+      language: () => language,
+    });
+    const stop = t.list.follow();
+    await t.list.refresh();
+    language = 'ar';
+    const reading = t.list.refresh();
+    expect(t.list.getState()).toMatchObject({ posts: [], initialLoading: true });
+    await reading;
+    expect(feedListView(t.list.getState(), 0)).toBe('error');
+    // The shared page is still the one read in the language left.
+    t.feed.setType(1);
+    t.feed.setType(0);
+    expect(t.list.getState().posts).toEqual([]);
+    await t.list.refresh();
+    expect(ids(t.list)).toEqual(posts(10, 11).map((p) => p.id));
+    expect(t.list.getState()).toMatchObject({ language: 'ar', failed: false });
+    stop();
+  });
 
   it('takes the shared first page while it has none of its own', async () => {
     const t = feedList([okBody(posts(4))]);

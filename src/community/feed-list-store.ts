@@ -17,6 +17,8 @@ export interface FeedListState {
   failed: boolean;
   /** The next page failed; the list ends on a retry for it. */
   moreFailed: boolean;
+  /** The app language the posts were read in; empty while there are none. */
+  language: string;
 }
 
 /**
@@ -37,6 +39,8 @@ export interface FeedListDeps {
   type: FeedType;
   userId: () => string;
   feed: MajlisFeedStore;
+  /** The app language the requests are sent in. */
+  language: () => string;
 }
 
 export class FeedListStore extends Store<FeedListState> {
@@ -54,6 +58,7 @@ export class FeedListStore extends Store<FeedListState> {
       noMore: false,
       failed: false,
       moreFailed: false,
+      language: shared.length > 0 ? deps.language() : '',
     });
     this.#deps = deps;
   }
@@ -67,17 +72,25 @@ export class FeedListStore extends Store<FeedListState> {
   /** The shared recommended page fills this list while it is still empty. */
   readonly onRecommendFeedChanged = (): void => {
     const shared = this.#deps.feed.getState().posts;
-    if (shared.length > 0 && this.getState().posts.length === 0) {
-      this.patch({ posts: shared, initialLoading: false });
+    const { posts, language } = this.getState();
+    // Emptied for a new language: the shared page may still be the one of the language left.
+    const current = this.#deps.language();
+    if (shared.length > 0 && posts.length === 0 && (language === '' || language === current)) {
+      this.patch({ posts: shared, initialLoading: false, language: current });
     }
   };
 
   /**
-   * Loads the first page; only a page the server gave replaces what is shown. The latest call
-   * wins: one asked for after a change of language must not lose to the reply before it.
+   * Loads the first page; only a page the server gave replaces what is shown, unless what is
+   * shown was read in a language the app has left: its study articles would stay in that
+   * language, so it goes at once and a failure offers a retry. The latest call wins: one asked
+   * for after a change of language must not lose to the reply before it.
    */
   async refresh(): Promise<void> {
     const run = ++this.#run;
+    const language = this.#deps.language();
+    if (this.getState().posts.length > 0 && this.getState().language !== language)
+      this.patch({ posts: [], noMore: false, moreFailed: false });
     const state = this.getState();
     this.patch({ refreshing: true, initialLoading: state.posts.length === 0 });
     try {
@@ -99,6 +112,7 @@ export class FeedListStore extends Store<FeedListState> {
           noMore: posts.length < FEED_PAGE_SIZE,
           failed: false,
           moreFailed: false,
+          language,
         });
         if (type === 0) feed.replaceFeedPosts([...posts]);
       } else {
