@@ -225,6 +225,79 @@ describe('tutoring chat', () => {
     },
   );
 
+  it.each([
+    ['en', 'Not sent', 'Delete'],
+    ['ar', 'لم تُرسل', 'حذف'],
+  ])(
+    'a voice note whose answer was lost is sent once after a restart, and a refused one stays not sent until thrown away (%s)',
+    async (locale, notSent, remove) => {
+      const tutoring = standInControl(servers().tutoringUrl);
+      const thread = await threadOf(STUDENT, AMINA_FATIMA);
+      const url = `/e2e/pages/tutoring.html?open=chat&args=${encodeURIComponent(JSON.stringify(thread))}`;
+      const { page, errors } = await openSignedIn(browser, url, {
+        user: STUDENT,
+        locale,
+        before: markWidgetSheetSeen,
+        viewport: { width: 390, height: 844 },
+        permissions: ['geolocation', 'microphone'],
+      });
+      const c = () => chat(page);
+      await c().locator('.cp-row').first().waitFor({ timeout: 30_000 });
+      const restart = async () => {
+        await page.goto(new URL(url, servers().appUrl).toString());
+        await c().locator('.cp-row').first().waitFor({ timeout: 30_000 });
+      };
+      const record = async () => {
+        await c().locator('[data-action="record"]').click();
+        await c().locator('.cp-recording').waitFor();
+        await page.waitForTimeout(1_500);
+        await c().locator('.cp-rec-stop').click();
+      };
+      const storedNotes = () => storedCopies(STUDENT, AMINA_FATIMA, '"messageType":"voice"');
+      const notSentNote = () => c().locator('.cp-block-own', { hasText: notSent });
+      const before = await storedNotes();
+
+      // The server stores the note, but its answer (and the browser's re-sends') never reach
+      // the phone.
+      await tutoring.failNext({ path: '/messages', method: 'POST', mode: 'lost', times: 10 });
+      await record();
+      await notSentNote().waitFor({ timeout: 20_000 });
+      expect(await storedNotes()).toBe(before + 1);
+      await screenshot(page, `tutoring-chat-voice-lost-${locale}`);
+      await tutoring.clearFaults();
+      await restart();
+      await expect.poll(() => notSentNote().count(), { timeout: 20_000 }).toBe(0);
+      await settled(page);
+      expect(await storedNotes()).toBe(before + 1);
+      await screenshot(page, `tutoring-chat-voice-resent-after-restart-${locale}`);
+
+      // A refused note comes back after a restart, with its recording, until it is thrown away.
+      await tutoring.failNext({
+        path: '/messages',
+        method: 'POST',
+        mode: 'reply',
+        status: 403,
+        body: { status: 403, message: 'Refused' },
+      });
+      await record();
+      await notSentNote().waitFor({ timeout: 20_000 });
+      await restart();
+      await notSentNote().waitFor({ timeout: 20_000 });
+      expect(await storedNotes()).toBe(before + 1);
+      await screenshot(page, `tutoring-chat-voice-not-sent-after-restart-${locale}`);
+      await notSentNote().locator('.cp-voice').click({ button: 'right' });
+      await page.getByRole('button', { name: remove }).click();
+      await notSentNote().waitFor({ state: 'detached' });
+      await restart();
+      await settled(page);
+      expect(await notSentNote().count()).toBe(0);
+      expect(await storedNotes()).toBe(before + 1);
+      // The cut connection and the refusal are the browser's own lines.
+      expect(errors.filter((e) => !/403|net::ERR_/.test(e))).toEqual([]);
+      await page.context().close();
+    },
+  );
+
   it('a student’s text, three pictures, a file and a voice note reach the tutor, who sees them seen and deleted', async () => {
     const [student, tutor] = await Promise.all([
       openChat(browser, STUDENT, AMINA_YUSUF, 'en'),

@@ -3,6 +3,7 @@ import { bookingDepsOf } from '@/tutoring/booking';
 
 import { chatPageEntry } from './chat/entries';
 import { UnsentTexts } from './chat/unsent-texts';
+import { UnsentVoiceNotes } from './chat/unsent-voice';
 import { TutorChatStart } from './chat-start';
 import { conversationListPages } from './list/entries';
 import { messageRequests } from './message-deps';
@@ -16,6 +17,8 @@ declare module '@/core/services' {
     tutorChatStart: TutorChatStart;
     /** Chat texts whose send was not confirmed, kept over restarts. */
     tutorChatUnsent: UnsentTexts;
+    /** Chat voice notes whose upload was not confirmed, recordings and all, kept over restarts. */
+    tutorChatUnsentVoice: UnsentVoiceNotes;
   }
 }
 
@@ -34,6 +37,7 @@ export const tutoringMessagesFeature = defineFeature({
         live: s.liveWork,
       }),
     tutorChatUnsent: (s) => new UnsentTexts(s.platform.preferences),
+    tutorChatUnsentVoice: (s) => new UnsentVoiceNotes(s.platform.preferences, s.platform.files),
     tutorChatStart: (s) =>
       new TutorChatStart({
         client: s.tutoringApi,
@@ -52,6 +56,7 @@ export const tutoringMessagesFeature = defineFeature({
   signOut: async (s) => {
     s.tutorChat.reset();
     await s.tutorChatUnsent.clear().catch(() => undefined);
+    await s.tutorChatUnsentVoice.clear().catch(() => undefined);
     // The shared realtime connection holds this account's own channel; the next one opens its own.
     await s.platform.realtime.disconnect();
   },

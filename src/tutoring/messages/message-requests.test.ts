@@ -10,6 +10,7 @@ import {
   type TutoringResult,
   type TutoringUploadForm,
 } from '@/core/tutoring';
+import { encodeWav, toneSamples } from '@/platform/recorder/wav';
 import type { BookingDeps } from '@/tutoring/booking';
 
 import { SEEDED_THREADS } from '../../../server/tutoring-api/messages';
@@ -477,5 +478,26 @@ describe('the message requests on the stand-in', () => {
     expect(await requestMessageDelete(live(), fatima(), id, thread)).toMatchObject({ ok: true });
     const threads = await fetchUnreadThreads(live(), fatima());
     expect(threads).toMatchObject({ ok: true, status: 200 });
+  });
+
+  it('stores a voice note sent again under its key once', async () => {
+    const thread = SEEDED_THREADS.aminaFatima;
+    const voice = new Blob([encodeWav(toneSamples(1), 16000) as BlobPart], { type: 'audio/wav' });
+    const token = fatima();
+    const send = (idempotencyKey: string) =>
+      uploadChatMedia(live(), token, {
+        kind: 'voice',
+        threadId: thread,
+        file: voice,
+        fileName: '1.wav',
+        duration: 1,
+        idempotencyKey,
+      });
+    const first = await send('voice-key-1');
+    const again = await send('voice-key-1');
+    if (!first.ok || !again.ok) throw new Error('not sent');
+    expect(again.value.stored?.messageId).toBe(first.value.stored?.messageId);
+    const other = await send('voice-key-2');
+    expect(other.ok && other.value.stored?.messageId).not.toBe(first.value.stored?.messageId);
   });
 });

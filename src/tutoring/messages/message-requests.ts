@@ -211,6 +211,8 @@ export interface ChatMediaUpload {
   duration?: number;
   /** The device clock; the server may order by it. */
   now?: () => number;
+  /** Kept for a retry of the same file, which the server then stores once. */
+  idempotencyKey?: string;
 }
 
 const clampSeconds = (s: number | undefined) => Math.min(60, Math.max(1, Math.round(s ?? 1) || 1));
@@ -250,6 +252,7 @@ export function uploadChatMedia(
     {
       kind: 'upload',
       path: () => '/messages',
+      idempotencyKey: u.idempotencyKey,
       form: {
         fields: chatMediaFields(u),
         files: [{ field: 'media[]', file: typedFile(u), fileName: u.fileName }],

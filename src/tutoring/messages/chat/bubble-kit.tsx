@@ -60,9 +60,13 @@ function useLongPress(action: (() => void) | null) {
   };
 }
 
-/** A long press (or a right click) on an own stored message opens its options. */
+/** A long press (or a right click) on an own stored or unsent message opens its options. */
 export const useOptionsPress = ({ m, own, ctx }: BubbleProps) =>
-  useLongPress(own && !m.deleted && m.messageId > 0 ? () => ctx.onOptions(m) : null);
+  useLongPress(
+    own && !m.deleted && (m.messageId > 0 || (m.sendFailed && !!m.localKey))
+      ? () => ctx.onOptions(m)
+      : null,
+  );
 
 export function DeletedBox({ ctx, own }: { ctx: RowContext; own: boolean }) {
   return (

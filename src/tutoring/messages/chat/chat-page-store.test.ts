@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LiveHub } from '@/core/live';
 import type { JsonMap } from '@/core/parse';
 import type { TutoringOutcome } from '@/core/tutoring';
+import { MemoryFiles } from '@/platform/files/memory';
 import { MemoryPreferences } from '@/platform/preferences/memory';
 import { readToast } from '@/tutoring/shared';
 
@@ -22,6 +23,7 @@ import {
   closesAttachmentSheet,
 } from './chat-page-store';
 import { UnsentTexts } from './unsent-texts';
+import { UnsentVoiceNotes } from './unsent-voice';
 
 const ME = 7;
 const PEER = 8;
@@ -599,6 +601,102 @@ describe('voice notes', () => {
       isUploading: true,
       messageType: 'voice',
     });
+  });
+});
+
+describe('a voice note whose upload was not confirmed', () => {
+  /** The phone's storage, kept over the pages and runs of one test. */
+  function phone() {
+    const files = new MemoryFiles();
+    const outbox = new UnsentVoiceNotes(new MemoryPreferences(), files).forThread(
+      ME,
+      thread.threadId,
+    );
+    const sends: { key: string | undefined; bytes: number }[] = [];
+    let answer: () => Promise<TutoringOutcome<UploadedChatMedia>> = () =>
+      Promise.resolve(uploaded());
+    /** One run of the chat page. */
+    const open = async (stored: ChatMessage[] = []) => {
+      const t = setup(
+        {
+          uploadChatMedia: async (_token, upload) => {
+            sends.push({
+              key: upload.idempotencyKey,
+              bytes: (await upload.file.arrayBuffer()).byteLength,
+            });
+            return answer();
+          },
+        },
+        { unsentVoice: outbox },
+      );
+      t.serve(() => page(stored, 1));
+      t.store.start();
+      await vi.advanceTimersByTimeAsync(0);
+      return t;
+    };
+    const recordings = () => [...files.entries.data.keys()].filter((p) => p.endsWith('.wav'));
+    return { outbox, sends, open, recordings, answer: (a: typeof answer) => (answer = a) };
+  }
+  const recording = (): ChatFile => ({ blob: new Blob([new Uint8Array(640)]), name: '9.wav' });
+
+  it('is shown again after a restart and uploaded as itself, once', async () => {
+    const p = phone();
+    p.answer(() => Promise.resolve(refused(-1, 'Network error')));
+    const first = await p.open();
+    await first.store.sendVoice(recording(), 4);
+    expect(first.messages()).toMatchObject([{ messageType: 'voice', sendFailed: true }]);
+    expect(p.recordings()).toHaveLength(1);
+    first.store.dispose();
+
+    // The server had stored it under that key: its replayed answer names the stored copy.
+    const stored = msg(60, { messageType: 'voice', userId: ME, body: '' });
+    p.answer(() => Promise.resolve(uploaded(stored)));
+    const again = await p.open([stored]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(p.sends).toEqual([
+      { key: p.sends[0]?.key, bytes: 640 },
+      { key: p.sends[0]?.key, bytes: 640 },
+    ]);
+    expect(again.ids()).toEqual([60]);
+    expect(await p.outbox.list()).toEqual([]);
+    expect(p.recordings()).toEqual([]);
+  });
+
+  it('that the server refused comes back marked not sent, goes only on retry, and can be thrown away', async () => {
+    const p = phone();
+    p.answer(() => Promise.resolve(refused(403, 'Demo site')));
+    const first = await p.open();
+    await first.store.sendVoice(recording(), 4);
+    await first.store.retrySend(String(first.messages()[0]?.localKey));
+    expect(p.sends[1]?.key).not.toBe(p.sends[0]?.key);
+    first.store.dispose();
+
+    const again = await p.open();
+    expect(p.sends).toHaveLength(2);
+    const [shown] = again.messages();
+    expect(shown).toMatchObject({ messageType: 'voice', sendFailed: true, duration: 4 });
+    expect(again.store.localUploads.has(String(shown?.attachments[0]?.file))).toBe(true);
+    await again.store.discardUnsent(String(shown?.localKey));
+    expect(again.messages()).toEqual([]);
+    expect(await p.outbox.list()).toEqual([]);
+    expect(p.recordings()).toEqual([]);
+  });
+
+  it('waits for the note on its way before a retry, which keeps it', async () => {
+    const p = phone();
+    p.answer(() => Promise.resolve(refused(500, '')));
+    const t = await p.open();
+    await t.store.sendVoice(recording(), 2);
+    const failed = String(t.messages()[0]?.localKey);
+    p.answer(() => new Promise(() => undefined));
+    void t.store.sendVoice(recording(), 3);
+    await vi.advanceTimersByTimeAsync(0);
+    await t.store.retrySend(failed);
+    expect(t.messages().map((m) => [m.localKey === failed, m.sendFailed])).toEqual([
+      [true, true],
+      [false, false],
+    ]);
+    expect(p.sends).toHaveLength(2);
   });
 });
 

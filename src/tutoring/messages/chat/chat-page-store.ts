@@ -20,6 +20,7 @@ import {
 import type { ChatMediaUpload, FriendStatus, ThreadMessagesQuery } from '../message-requests';
 import { chatMediaUrl, type MediaRules } from './chat-message';
 import type { ThreadOutbox, UnsentText } from './unsent-texts';
+import type { ThreadVoiceOutbox, UnsentVoice } from './unsent-voice';
 
 /** A file the user chose or recorded. */
 export interface ChatFile {
@@ -75,6 +76,8 @@ export interface ChatPageDeps {
   };
   /** Where this conversation's unconfirmed texts outlive the page and the app. */
   unsent?: ThreadOutbox;
+  /** Where its unconfirmed voice notes, recordings and all, outlive them. */
+  unsentVoice?: ThreadVoiceOutbox;
   /** The tutoring server's origin, whose media the page may load. */
   tutoringOrigin: string;
   /** A local address for a picked or recorded file (a blob: link). */
@@ -116,6 +119,17 @@ export type DocumentTarget =
 export const closesAttachmentSheet = (kind: ChatUploadKind, done: 'busy' | 'none' | 'sent') =>
   done === 'sent' || (done === 'none' && kind !== 'document');
 
+/** A voice note shown here whose upload is not confirmed: its recording and its kept record. */
+interface UnsentVoiceNote {
+  file: ChatFile;
+  url: string;
+  note: UnsentVoice;
+  /** Whether the phone holds the recording; when not, a retry tries to keep it again. */
+  kept: boolean;
+}
+
+const clampVoiceSeconds = (seconds: number) => Math.min(60, Math.max(1, Math.round(seconds)));
+
 const isVideoFile = (f: ChatFile): boolean =>
   f.blob.type.startsWith('video/') || /\.(mp4|mov|webm|m4v)$/i.test(f.name);
 
@@ -128,7 +142,7 @@ export class ChatPageStore extends Store<ChatPageState> {
   /** Where the page may load a message's file from. */
   readonly mediaRules: MediaRules;
   /** A voice note whose upload failed, kept for its retry. */
-  readonly #unsentVoice = new Map<string, { file: ChatFile; seconds: number }>();
+  readonly #unsentVoice = new Map<string, UnsentVoiceNote>();
   /** The idempotency key of each text whose send has not been confirmed, kept for its retry. */
   readonly #sendKeys = new Map<string, string>();
   /** The kept copy of each text shown here whose send is not confirmed. */
@@ -189,6 +203,7 @@ export class ChatPageStore extends Store<ChatPageState> {
       this.#toEnd();
       this.#reportSeen();
       await this.#restoreUnsent();
+      await this.#restoreUnsentVoice();
     });
   }
 
@@ -232,6 +247,56 @@ export class ChatPageStore extends Store<ChatPageState> {
       } else this.list.markSendFailed(localKey);
     }
     if (added) this.#toEnd();
+  }
+
+  /**
+   * The voice notes an earlier page or run left unconfirmed, shown as not sent after the server's
+   * messages; those whose outcome was never known go again, one after another, under their key.
+   */
+  async #restoreUnsentVoice(): Promise<void> {
+    const outbox = this.#d.unsentVoice;
+    if (!outbox) return;
+    let kept: Awaited<ReturnType<ThreadVoiceOutbox['list']>>;
+    try {
+      kept = await outbox.list();
+    } catch (err) {
+      logTagged(`unsent voice notes not read: ${textOf(err)}`, 'message');
+      return;
+    }
+    if (this.#disposed) return;
+    const shown = new Set<string>();
+    for (const [localKey, v] of this.#unsentVoice) {
+      if (this.list.indexOf(localKey) >= 0) shown.add(v.note.id);
+      else this.#unsentVoice.delete(localKey);
+    }
+    const again: string[] = [];
+    let added = false;
+    for (const { note, bytes } of kept) {
+      if (shown.has(note.id)) continue;
+      added = true;
+      const file = { blob: new Blob([bytes as BlobPart], { type: 'audio/wav' }), name: note.name };
+      const url = this.#d.localUrl(file);
+      this.localUploads.add(url);
+      const createdAt = note.createdAt || new Date(this.#now()).toISOString();
+      const key = this.list.addLocalMessage(
+        localChatMessage({
+          createdAt,
+          userId: this.#d.myId(),
+          body: '',
+          messageType: 'voice',
+          messageId: -(Date.parse(createdAt) || this.#now()),
+          attachments: [{ file: url, duration: note.seconds }],
+        }),
+      );
+      this.list.markSendFailed(key);
+      this.#unsentVoice.set(key, { file, url, note, kept: true });
+      if (note.sendKey) again.push(key);
+    }
+    if (added) this.#toEnd();
+    for (const key of again) {
+      if (this.#disposed) return;
+      await this.retrySend(key);
+    }
   }
 
   /** A silent refresh; new messages bring the list to its end. */
@@ -337,13 +402,38 @@ export class ChatPageStore extends Store<ChatPageState> {
     if (!m?.sendFailed) return;
     const voice = this.#unsentVoice.get(localKey);
     if (voice) {
+      // Another note on its way: this one stays as it is, ready for its retry.
+      if (this.list.getState().isUploading || !this.#d.token()) return;
       this.#unsentVoice.delete(localKey);
       this.list.removeMessage(localKey);
-      await this.sendVoice(voice.file, voice.seconds);
+      this.localUploads.delete(voice.url);
+      URL.revokeObjectURL(voice.url);
+      await this.#sendVoice(voice.file, voice.note, voice.kept);
       return;
     }
     this.list.markSendFailed(localKey, false);
     await this.#post(localKey, m.body ?? '');
+  }
+
+  /** Takes a message that was not sent off the page and the phone. */
+  async discardUnsent(localKey: string): Promise<void> {
+    const m = this.list.getState().messages[this.list.indexOf(localKey)];
+    if (!m?.sendFailed) return;
+    this.list.removeMessage(localKey);
+    const voice = this.#unsentVoice.get(localKey);
+    if (!voice) {
+      this.#sendKeys.delete(localKey);
+      await this.#dropUnsent(localKey);
+      return;
+    }
+    this.#unsentVoice.delete(localKey);
+    this.localUploads.delete(voice.url);
+    URL.revokeObjectURL(voice.url);
+    try {
+      await this.#d.unsentVoice?.drop(voice.note.id);
+    } catch (err) {
+      logTagged(`unsent voice note not dropped: ${textOf(err)}`, 'message');
+    }
   }
 
   /** Writes the kept copy; a phone that cannot keep it still sends. */
@@ -395,7 +485,7 @@ export class ChatPageStore extends Store<ChatPageState> {
   #upload(
     kind: ChatMediaUpload['kind'],
     file: ChatFile,
-    duration?: number,
+    voice?: { duration: number; idempotencyKey: string },
   ): Promise<TutoringOutcome<UploadedChatMedia>> {
     return this.#call((r, token) =>
       r.uploadChatMedia(token, {
@@ -403,7 +493,7 @@ export class ChatPageStore extends Store<ChatPageState> {
         threadId: this.#d.thread.threadId,
         file: file.blob,
         fileName: file.name,
-        ...(duration === undefined ? {} : { duration }),
+        ...voice,
       }),
     );
   }
@@ -453,10 +543,41 @@ export class ChatPageStore extends Store<ChatPageState> {
     if (sent && !this.#disposed) await this.refresh();
   }
 
-  /** A placeholder shows the note while it uploads; the stored copy or a refresh replaces it. */
-  async sendVoice(file: ChatFile, seconds: number): Promise<void> {
+  /**
+   * A placeholder shows the note while it uploads; the stored copy or a refresh replaces it. The
+   * recording is kept on the phone until the server has it, for a retry after a restart.
+   */
+  sendVoice(file: ChatFile, seconds: number): Promise<void> {
+    const note: UnsentVoice = {
+      id: newIdempotencyKey(),
+      name: file.name,
+      createdAt: new Date(this.#now()).toISOString(),
+      seconds: clampVoiceSeconds(seconds),
+      sendKey: newIdempotencyKey(),
+      size: file.blob.size,
+    };
+    return this.#sendVoice(file, note, false);
+  }
+
+  /** Keeps the note's record, with its recording unless the phone holds it already. */
+  async #keepVoice(note: UnsentVoice, file: ChatFile, kept: boolean): Promise<boolean> {
+    const outbox = this.#d.unsentVoice;
+    if (!outbox) return false;
+    try {
+      if (kept) return await outbox.put(note);
+      return await outbox.put(note, new Uint8Array(await file.blob.arrayBuffer()));
+    } catch (err) {
+      logTagged(`unsent voice note not kept: ${textOf(err)}`, 'message');
+      return false;
+    }
+  }
+
+  async #sendVoice(file: ChatFile, unsent: UnsentVoice, wasKept: boolean): Promise<void> {
     if (this.list.getState().isUploading || !this.#d.token()) return;
-    const duration = Math.min(60, Math.max(1, Math.round(seconds)));
+    // A retry of this note is this note: the server stores it once, even when the first upload
+    // was stored but its answer never came.
+    const note = { ...unsent, sendKey: unsent.sendKey ?? newIdempotencyKey() };
+    const duration = note.seconds;
     const url = this.#d.localUrl(file);
     this.localUploads.add(url);
     const key = this.list.addLocalMessage(
@@ -470,7 +591,18 @@ export class ChatPageStore extends Store<ChatPageState> {
       true,
     );
     this.#toEnd();
-    const result = await this.#upload('voice', file, duration);
+    const kept = await this.#keepVoice(note, file, wasKept);
+    const result = await this.#upload('voice', file, { duration, idempotencyKey: note.sendKey });
+    // Only an upload whose outcome is unknown (no answer, a broken server) goes again as itself.
+    const refused = !result.ok && result.status > 0 && result.status < 500;
+    const left = refused ? { ...note, sendKey: null } : note;
+    // The kept copy follows the outcome even when the page has closed meanwhile.
+    try {
+      if (result.ok) await this.#d.unsentVoice?.drop(note.id);
+      else if (refused && kept) await this.#d.unsentVoice?.put(left);
+    } catch (err) {
+      logTagged(`unsent voice note not updated: ${textOf(err)}`, 'message');
+    }
     if (this.#disposed) return;
     const sent = result.ok;
     const stored = result.ok ? result.value.stored : null;
@@ -483,7 +615,7 @@ export class ChatPageStore extends Store<ChatPageState> {
     this.list.endMessageUpload(key, sent);
     this.#toEnd();
     if (!sent) {
-      this.#unsentVoice.set(key, { file, seconds: duration });
+      this.#unsentVoice.set(key, { file, url, note: left, kept });
       await this.#failed(result, this.#d.texts.voiceFailed);
       return;
     }

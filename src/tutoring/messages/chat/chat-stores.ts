@@ -28,7 +28,12 @@ export function chatStoresOf(s: Services, thread: ChatThread) {
   const myId = s.tutoringSession.user?.id ?? null;
   const store = new ChatPageStore({
     thread,
-    ...(myId === null ? {} : { unsent: s.tutorChatUnsent.forThread(myId, thread.threadId) }),
+    ...(myId === null
+      ? {}
+      : {
+          unsent: s.tutorChatUnsent.forThread(myId, thread.threadId),
+          unsentVoice: s.tutorChatUnsentVoice.forThread(myId, thread.threadId),
+        }),
     requests: () => chatRequestsOf(s),
     token: () => s.tutoringSession.token ?? null,
     myId: () => s.tutoringSession.user?.id ?? null,

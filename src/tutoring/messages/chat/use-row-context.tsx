@@ -26,8 +26,11 @@ export function useRowContext(
     rules: store.mediaRules,
     text,
     onOptions: (m) => {
+      const unsent = m.sendFailed ? m.localKey : null;
       if (m.messageId > 0)
         void openOptionsSheet(feedback, text, () => void store.deleteMessage(m.messageId));
+      else if (unsent)
+        void openOptionsSheet(feedback, text, () => void store.discardUnsent(unsent));
     },
     onRetry: (key) => void store.retrySend(key),
     onOpenImages: (urls, index) => {
