@@ -12,9 +12,12 @@ import {
   saveStudyRecord,
   type StudyApi,
   type StudyRecord,
+  studyReportKey,
   studyStatsReportToJson,
   StudySync,
+  uploadStudyStats,
 } from './study-records';
+import { StudyTimeRecorder } from './study-time-recorder';
 
 const lines = captureLogs();
 
@@ -91,6 +94,7 @@ function syncBed(replies: unknown[]) {
   });
   return {
     learningDb,
+    api,
     bodies,
     keys,
     sync,
@@ -170,6 +174,45 @@ describe('the study sync', () => {
     bed.sync.startStudySyncTimer();
     await Promise.all([bed.sync.syncNextStudyRecord(), bed.sync.syncNextStudyRecord()]);
     expect(bed.bodies).toHaveLength(1);
+  });
+
+  it('leaves the row of a stretch still counted on an open page to that page, which reports all its minutes once', async () => {
+    const bed = syncBed([{ code: 200 }]);
+    let minute: () => void = () => undefined;
+    const recorder = new StudyTimeRecorder({
+      kind: 'tajweed',
+      stopStudySyncTimer: () => bed.sync.stopStudySyncTimer(),
+      startStudySyncTimer: () => bed.sync.startStudySyncTimer(),
+      holdStretch: (row) => Promise.resolve(bed.sync.holdStretch(row)),
+      saveStudyRecord: (row) => saveStudyRecord(bed.learningDb, row),
+      uploadReport: async (row) =>
+        (await uploadStudyStats(bed.api, buildStudyStatsReport(row), studyReportKey(row)))?.ok ??
+        false,
+      userNo: () => 'n1',
+      subscribeLifecycle: () => () => undefined,
+      setInterval: (tick) => (minute = tick),
+      clearInterval: () => undefined,
+    });
+    const minutes = async (n: number) => {
+      for (let i = 0; i < n; i += 1) minute();
+      await recorder.settled();
+    };
+    // An older stretch whose report failed is still the sync's.
+    await saveStudyRecord(bed.learningDb, record({ study_minutes: 4, time: Date.UTC(2025, 2, 6) }));
+    recorder.open();
+    await minutes(2);
+    // Another study page closed meanwhile and started the sync again.
+    bed.sync.startStudySyncTimer();
+    await bed.sync.syncNextStudyRecord();
+    await bed.sync.syncNextStudyRecord();
+    await minutes(3);
+    await recorder.close();
+    await bed.sync.syncNextStudyRecord();
+    expect(bed.bodies.map((b) => (b as { data: Record<string, unknown> }).data)).toEqual([
+      expect.objectContaining({ quran: 4 }),
+      expect.objectContaining({ tajweed: 5 }),
+    ]);
+    expect(await loadPendingStudyRecord(bed.learningDb, 'n1')).toBeNull();
   });
 
   it('replaces a saved row in place', async () => {

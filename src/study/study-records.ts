@@ -104,16 +104,25 @@ export async function saveStudyRecord(
   return record.id ?? id;
 }
 
-/** One pending row of the user, or null; a failed read is printed and counts as none. */
+/** A stretch's row by what it is made with, before it has an id. */
+type StretchOf = Pick<StudyRecord, 'type' | 'time'>;
+
+/**
+ * One pending row of the user, other than those of the stretches in `skip`, or null; a failed
+ * read is printed and counts as none.
+ */
 export async function loadPendingStudyRecord(
   learningDb: LearningDbStore,
   userNo: string,
+  skip: readonly StretchOf[] = [],
 ): Promise<StudyRecord | null> {
   try {
     const db = await learningDb.openLearningDb();
     const rows = await select(db, 'study_record', {
-      where: 'state != ? AND userNo = ?',
-      args: [STUDY_STATE_REPORTED, userNo],
+      where: ['state != ? AND userNo = ?', ...skip.map(() => 'NOT (type IS ? AND time IS ?)')].join(
+        ' AND ',
+      ),
+      args: [STUDY_STATE_REPORTED, userNo, ...skip.flatMap((r) => [r.type, r.time])],
       limit: 1,
     });
     return rows[0] ? readStudyRecord(rows[0]) : null;
@@ -171,6 +180,9 @@ export class StudySync {
   #timer: unknown = null;
   // A tick slower than the period would read and report the same row twice.
   #busy = false;
+  // Stretches still counted on an open page: their rows are that page's to report, whole, once
+  // the stretch ends. Sent before, a row would go again later with more minutes under its key.
+  readonly #held = new Map<string, { stretch: StretchOf; holds: number }>();
 
   constructor(deps: StudySyncDeps) {
     this.#deps = deps;
@@ -186,6 +198,23 @@ export class StudySync {
       this.#timer,
     );
     this.#timer = null;
+  }
+
+  /** Keeps the ticks off the stretch's row until the answer is called. */
+  holdStretch(stretch: StretchOf): () => void {
+    const key = `${stretch.type}:${stretch.time}`;
+    const held = this.#held.get(key) ?? {
+      stretch: { type: stretch.type, time: stretch.time },
+      holds: 0,
+    };
+    held.holds += 1;
+    this.#held.set(key, held);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      if (--held.holds === 0) this.#held.delete(key);
+    };
   }
 
   startStudySyncTimer(): void {
@@ -207,7 +236,11 @@ export class StudySync {
     if (!this.#deps.isLoggedIn()) return this.stopStudySyncTimer();
     this.#busy = true;
     try {
-      const row = await loadPendingStudyRecord(this.#deps.learningDb, this.#deps.userNo());
+      const row = await loadPendingStudyRecord(
+        this.#deps.learningDb,
+        this.#deps.userNo(),
+        [...this.#held.values()].map((h) => h.stretch),
+      );
       if (!row) return this.stopStudySyncTimer();
       try {
         const reply = await uploadStudyStats(

@@ -22,6 +22,11 @@ export interface StudyTimeRecorderDeps {
   /** Left stopped, a pending row would wait for the next sign-in. */
   startStudySyncTimer: () => void;
   saveStudyRecord: (record: StudyRecord) => Promise<number>;
+  /**
+   * Keeps the study sync off the stretch's row until the answer is called: the row is this
+   * page's to report, with all its minutes.
+   */
+  holdStretch?: (row: StudyRecord) => Promise<() => void>;
   /** True once the server took the report; false when refused, not sent or not read. */
   uploadReport: (record: StudyRecord) => Promise<boolean>;
   userNo: () => string;
@@ -36,6 +41,7 @@ export class StudyTimeRecorder {
   #recording = true;
   #minutes = 0;
   #row: StudyRecord | null = null;
+  #release: (() => void) | null = null;
   #timer: unknown = null;
   #stopLifecycle: (() => void) | null = null;
   // Saves of one stretch run one after another, so the last minute is the one kept.
@@ -105,12 +111,23 @@ export class StudyTimeRecorder {
           time: (this.#d.now ?? Date.now)(),
         };
         this.#row = row;
+        // Held before the row exists, so no tick of the sync can have read it.
+        this.#release = await this.#hold(row);
         row.id = await this.#d.saveStudyRecord(row);
         return;
       }
       this.#row.study_minutes = minutes;
       await this.#d.saveStudyRecord(this.#row);
     });
+  }
+
+  async #hold(row: StudyRecord): Promise<(() => void) | null> {
+    try {
+      return (await this.#d.holdStretch?.(row)) ?? null;
+    } catch (err) {
+      logTagged(`study row not held: ${textOf(err)}`, TAG);
+      return null;
+    }
   }
 
   #queue(task: () => Promise<void>): Promise<void> {
@@ -126,12 +143,18 @@ export class StudyTimeRecorder {
     this.#minutes = 0;
     return this.#queue(async () => {
       const row = this.#row;
+      const release = this.#release;
       this.#row = null;
-      if (!row) return;
-      await this.#d.saveStudyRecord(row);
-      // Reported or not, the page forgets the row; a pending one waits for the sync.
-      if (await this.#d.uploadReport(row))
-        await this.#d.saveStudyRecord({ ...row, state: STUDY_STATE_REPORTED });
+      this.#release = null;
+      try {
+        if (!row) return;
+        await this.#d.saveStudyRecord(row);
+        // Reported or not, the page forgets the row; a pending one waits for the sync.
+        if (await this.#d.uploadReport(row))
+          await this.#d.saveStudyRecord({ ...row, state: STUDY_STATE_REPORTED });
+      } finally {
+        release?.();
+      }
     });
   }
 }

@@ -27,6 +27,7 @@ export function useStudyTime(kind: StudyKind): void {
           .load()
           .then((sync) => sync.startStudySyncTimer())
           .catch((err: unknown) => debugLog(`study sync not started: ${textOf(err)}`)),
+      holdStretch: async (record) => (await studySync.load()).holdStretch(record),
       saveStudyRecord: (record) => saveStudyRecord(learningDb, record),
       uploadReport: async (record) =>
         (
