@@ -298,6 +298,55 @@ describe('tutoring chat', () => {
     },
   );
 
+  it.each([
+    ['en', 'Recording evaluation requires microphone permission'],
+    ['ar', 'يتطلب تقييم التسجيل إذن الميكروفون'],
+  ])(
+    'a microphone prompt closed unanswered says why nothing records, and once allowed the note goes (%s)',
+    async (locale, why) => {
+      const thread = await threadOf(STUDENT, AMINA_FATIMA);
+      const url = `/e2e/pages/tutoring.html?open=chat&args=${encodeURIComponent(JSON.stringify(thread))}`;
+      const { page, errors } = await openSignedIn(browser, url, {
+        user: STUDENT,
+        locale,
+        before: markWidgetSheetSeen,
+        viewport: { width: 390, height: 844 },
+        permissions: ['geolocation'],
+      });
+      const c = chat(page);
+      await c.locator('.cp-row').first().waitFor({ timeout: 30_000 });
+      // The browser answers a prompt closed without a choice as a block, while still reporting
+      // that it may ask: Chromium's fake prompt would accept any ask.
+      await page.evaluate(() => {
+        const media = navigator.mediaDevices;
+        const ask = media.getUserMedia.bind(media);
+        Object.assign(window, { allowMicrophone: () => (media.getUserMedia = ask) });
+        media.getUserMedia = () =>
+          Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+      });
+      await c.locator('[data-action="record"]').click();
+      await page.getByText(why).waitFor({ timeout: 10_000 });
+      expect(await c.locator('.cp-recording').count()).toBe(0);
+      await screenshot(page, `tutoring-chat-microphone-refused-${locale}`);
+
+      await page.context().grantPermissions(['microphone']);
+      await page.evaluate(() =>
+        (window as unknown as { allowMicrophone: () => void }).allowMicrophone(),
+      );
+      const notes = await c.locator('.cp-block-own .cp-voice').count();
+      await c.locator('[data-action="record"]').click();
+      await c.locator('.cp-recording').waitFor({ timeout: 10_000 });
+      await page.waitForTimeout(1_200);
+      await c.locator('.cp-rec-stop').click();
+      await expect.poll(() => c.locator('.cp-block-own .cp-voice').count()).toBe(notes + 1);
+      await expect.poll(() => c.locator('.cp-voice-uploading').count()).toBe(0);
+      expect(await c.locator('.cp-retry').count()).toBe(0);
+      await screenshot(page, `tutoring-chat-microphone-allowed-${locale}`);
+      expect(errors).toEqual([]);
+      await page.context().close();
+    },
+  );
+
   it('a student’s text, three pictures, a file and a voice note reach the tutor, who sees them seen and deleted', async () => {
     const [student, tutor] = await Promise.all([
       openChat(browser, STUDENT, AMINA_YUSUF, 'en'),

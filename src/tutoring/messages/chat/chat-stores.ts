@@ -63,11 +63,16 @@ export function chatStoresOf(s: Services, thread: ChatThread) {
     files: s.platform.files,
     requestMicrophone: async () =>
       (await s.permissionPrompts.requestPermission(['microphone'])).microphone ?? 'denied',
-    showMicrophoneSettingsTips: () =>
-      s.permissionPrompts.showPermissionDeniedTips(
+    // The dialog shows only for a block the phone still reports after this app asked.
+    showMicrophoneSettingsTips: async () => {
+      const blocked = (await s.platform.permissions.status('microphone')) === 'permanentlyDenied';
+      if (!blocked || !(await s.permissionPrompts.wasAsked('microphone'))) return false;
+      await s.permissionPrompts.showPermissionDeniedTips(
         'microphone',
         s.locale.getState().messages.micPerTipsFix,
-      ),
+      );
+      return true;
+    },
     stopOtherAudio: () => s.audio.pauseAudioIfPlaying(),
     toast: (t) => void s.feedback.toast(t),
     limitToast: () =>

@@ -23,7 +23,8 @@ function setup(permission: PermissionStatus = 'granted', fileBytes: number | nul
   const deleted: string[] = [];
   const sent: { name: string; seconds: number; type: string }[] = [];
   const toasts: string[] = [];
-  const tips = vi.fn(() => Promise.resolve());
+  let tipsShown = true;
+  const tips = vi.fn(() => Promise.resolve(tipsShown));
   const voice = new VoiceRecording({
     recorder,
     files: {
@@ -45,7 +46,7 @@ function setup(permission: PermissionStatus = 'granted', fileBytes: number | nul
     },
     now: () => 1_700_000_000_000,
   });
-  return { voice, deleted, sent, toasts, tips };
+  return { voice, deleted, sent, toasts, tips, noTips: () => (tipsShown = false) };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -80,10 +81,12 @@ describe('recording a voice note', () => {
   });
 
   it.each([
-    ['denied', 'needs the microphone', 0],
-    ['permanentlyDenied', null, 1],
-  ] as const)('a microphone %s records nothing', async (status, toast, tips) => {
-    const t = setup(status);
+    ['denied', true, 'needs the microphone', 0],
+    ['permanentlyDenied', true, null, 1],
+    ['permanentlyDenied without its dialog', false, 'needs the microphone', 1],
+  ] as const)('a microphone %s records nothing', async (status, shown, toast, tips) => {
+    const t = setup(status.startsWith('permanentlyDenied') ? 'permanentlyDenied' : 'denied');
+    if (!shown) t.noTips();
     await t.voice.start();
     expect(t.voice.getState().recording).toBe(false);
     expect(t.toasts).toEqual(toast ? [toast] : []);

@@ -15,7 +15,8 @@ export interface VoiceRecordingDeps {
     delete(dir: 'temporary', path: string): Promise<void>;
   };
   requestMicrophone: () => Promise<PermissionStatus>;
-  showMicrophoneSettingsTips: () => Promise<void>;
+  /** True when the settings dialog is on its way. */
+  showMicrophoneSettingsTips: () => Promise<boolean>;
   stopOtherAudio: () => Promise<void>;
   toast: (text: string) => void;
   limitToast: () => void;
@@ -44,8 +45,10 @@ export class VoiceRecording extends Store<{ recording: boolean; seconds: number 
       await this.#d.stopOtherAudio();
       const status = await this.#d.requestMicrophone();
       if (status !== 'granted' && status !== 'limited') {
-        if (status === 'permanentlyDenied') await this.#d.showMicrophoneSettingsTips();
-        else this.#d.toast(this.#d.texts().recordingPer);
+        // A refusal the settings dialog does not explain (a prompt closed unanswered, which the
+        // browser reports as a block) still says why.
+        if (status !== 'permanentlyDenied' || !(await this.#d.showMicrophoneSettingsTips()))
+          this.#d.toast(this.#d.texts().recordingPer);
         return;
       }
       if (recorder.state() !== 'stopped') await recorder.stop().catch(() => null);
