@@ -53,12 +53,13 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('recording a voice note', () => {
-  it('sends a note stopped before the first second as one second of WAV', async () => {
+  it('sends a note stopped before the first second as one second of WAV, leaving no file behind', async () => {
     const t = setup();
     await t.voice.start();
     expect(t.voice.getState().recording).toBe(true);
     await t.voice.stop(true);
     expect(t.sent).toEqual([{ name: '1700000000000.wav', seconds: 1, type: 'audio/wav' }]);
+    expect(t.deleted).toEqual(['chat-voice/1700000000000.wav']);
   });
 
   it('stops and sends at 60 seconds, saying so', async () => {

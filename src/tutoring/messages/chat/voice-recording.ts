@@ -108,6 +108,9 @@ export class VoiceRecording extends Store<{ recording: boolean; seconds: number 
     }
     if (autoStopped) this.#d.limitToast();
     const bytes = await this.#d.files.readBytes('temporary', path).catch(() => null);
+    // Read, the recording lives on in the note (and in the unsent notes until the server has it);
+    // left behind, every note would stay in the temporary folder, which a browser never empties.
+    await this.#d.files.delete('temporary', path).catch(() => undefined);
     if (!bytes || bytes.length === 0) {
       this.#d.toast(this.#d.texts().saveFail);
       return;
