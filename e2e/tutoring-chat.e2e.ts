@@ -15,10 +15,12 @@ import {
 } from './support';
 
 // Amina (student, 501) and Yusuf (tutor, 502) share thread 4001; Amina and Fatima share 4003,
-// whose seeded file names a path on Fatima's phone. Each flow has its own thread.
+// whose seeded file names a path on Fatima's phone; Amina and Omar share 4002, where the voice
+// notes are recorded. Each flow has its own thread.
 const STUDENT = 0;
 const TUTOR = 1;
 const AMINA_YUSUF = 4001;
+const AMINA_OMAR = 4002;
 const AMINA_FATIMA = 4003;
 
 /** A plain picture of one colour, as a phone's camera roll would hold a photo. */
@@ -232,7 +234,7 @@ describe('tutoring chat', () => {
     'a voice note whose answer was lost is sent once after a restart, and a refused one stays not sent until thrown away (%s)',
     async (locale, notSent, remove) => {
       const tutoring = standInControl(servers().tutoringUrl);
-      const thread = await threadOf(STUDENT, AMINA_FATIMA);
+      const thread = await threadOf(STUDENT, AMINA_OMAR);
       const url = `/e2e/pages/tutoring.html?open=chat&args=${encodeURIComponent(JSON.stringify(thread))}`;
       const { page, errors } = await openSignedIn(browser, url, {
         user: STUDENT,
@@ -253,7 +255,7 @@ describe('tutoring chat', () => {
         await page.waitForTimeout(1_500);
         await c().locator('.cp-rec-stop').click();
       };
-      const storedNotes = () => storedCopies(STUDENT, AMINA_FATIMA, '"messageType":"voice"');
+      const storedNotes = () => storedCopies(STUDENT, AMINA_OMAR, '"messageType":"voice"');
       const notSentNote = () => c().locator('.cp-block-own', { hasText: notSent });
       const before = await storedNotes();
 
@@ -304,7 +306,7 @@ describe('tutoring chat', () => {
   ])(
     'a microphone prompt closed unanswered says why nothing records, and once allowed the note goes (%s)',
     async (locale, why) => {
-      const thread = await threadOf(STUDENT, AMINA_FATIMA);
+      const thread = await threadOf(STUDENT, AMINA_OMAR);
       const url = `/e2e/pages/tutoring.html?open=chat&args=${encodeURIComponent(JSON.stringify(thread))}`;
       const { page, errors } = await openSignedIn(browser, url, {
         user: STUDENT,
