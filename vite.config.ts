@@ -67,7 +67,8 @@ export default defineConfig({
         { name: 'quran-tab', views: ['QuranHomeTab'] },
         { name: 'reader', views: ['QuranReaderPage'] },
       ],
-      ['LoginPage'],
+      // The sign-in page, and the Quran's stores, which every start loads.
+      ['LoginPage', 'quran/db/stores'],
     ),
     lists.plugin,
     preloadHelperPlugin(),

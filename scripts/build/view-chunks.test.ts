@@ -32,7 +32,15 @@ const bundle = Object.fromEntries(
     chunk('index.js', ['runtime.js'], {
       facade: '/src/main.tsx',
       entry: true,
-      opens: ['Shell.js', 'Tab.js', 'Login.js', 'Reader.js', 'Notifier.js', 'Picker.js'],
+      opens: [
+        'Shell.js',
+        'Tab.js',
+        'Login.js',
+        'Reader.js',
+        'Notifier.js',
+        'Picker.js',
+        'stores.js',
+      ],
     }),
     chunk('runtime.js', []),
     chunk('idle.js', ['idle-dep.js']),
@@ -54,14 +62,17 @@ const bundle = Object.fromEntries(
     chunk('cards-dep.js', []),
     chunk('Login.js', ['content.js', 'form.js'], { facade: '/src/Login.tsx' }),
     chunk('form.js', []),
-    chunk('Reader.js', ['verses.js', 'cards.js'], { facade: '/src/Reader.tsx' }),
+    chunk('Reader.js', ['verses.js', 'cards.js', 'glyphs.js'], { facade: '/src/Reader.tsx' }),
+    // A service every start loads, sharing a chunk with the reader.
+    chunk('stores.js', ['glyphs.js'], { facade: '/src/db/stores.ts' }),
+    chunk('glyphs.js', []),
     chunk('verses.js', []),
   ].map((c) => [c.fileName, c]),
 ) as Rolldown.OutputBundle;
 
 const grouped = (groups: { name: string; views: string[] }[]) =>
   Object.fromEntries(
-    [...viewGroups(bundle, ['idle.js'], groups, ['Login'])].map(([id, name]) => [
+    [...viewGroups(bundle, ['idle.js'], groups, ['Login', 'db/stores'])].map(([id, name]) => [
       id.replace('/m/', ''),
       name,
     ]),
@@ -75,9 +86,10 @@ describe('the chunks of the views a start draws first', () => {
         { name: 'reader', views: ['Reader'] },
       ]),
     ).toEqual({
-      // Not the entry's, not the preloaded idle code's, not what the sign-in page shares, not the
-      // views themselves, not a chunk a lazy import opens. What such a chunk imports joins,
-      // unless a chunk of the group imports it (picker-dep.js): the two would import each other.
+      // Not the entry's, not the preloaded idle code's, not what the sign-in page or the stores
+      // every start loads share (glyphs.js), not the views themselves, not a chunk a lazy import
+      // opens. What such a chunk imports joins, unless a chunk of the group imports it
+      // (picker-dep.js): the two would import each other.
       'bar.js': 'home',
       'icons.js': 'home',
       'notifier-dep.js': 'home',

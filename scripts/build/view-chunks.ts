@@ -22,10 +22,13 @@ export interface ViewGroup {
 /** Set in the first pass: its own copy of this plugin stands aside. */
 const FIRST_PASS = 'SORIVANE_VIEW_CHUNKS_FIRST_PASS';
 
+/** The chunk a lazy import of the module `name` opens (a path's end, without `.ts` or `.tsx`). */
 function viewChunk(name: string, bundle: Rolldown.OutputBundle): Rolldown.OutputChunk {
   const found = Object.values(bundle).find(
     (c): c is Rolldown.OutputChunk =>
-      c.type === 'chunk' && (c.facadeModuleId?.endsWith(`/${name}.tsx`) ?? false),
+      c.type === 'chunk' &&
+      /\.tsx?$/.test(c.facadeModuleId ?? '') &&
+      (c.facadeModuleId?.replace(/\.tsx?$/, '').endsWith(`/${name}`) ?? false),
   );
   if (!found) throw new Error(`${name} is not a chunk of its own`);
   return found;
@@ -40,7 +43,8 @@ export const pagePreloads = (html: string, base: string): string[] =>
 /**
  * Each module's group, read from `bundle`, the split without groups: `groups` in order (a chunk
  * goes to the first group whose views import it). Left where they are: what the entries and
- * `preloaded` bring, what the views in `keepOut` import, the views themselves, and every chunk a
+ * `preloaded` bring, what the modules in `keepOut` import (the other first route, the services
+ * every start loads, whose chunks would otherwise bring a group's with them), the views themselves, and every chunk a
  * lazy import opens.
  */
 export function viewGroups(
