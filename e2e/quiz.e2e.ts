@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
-import { settled, shownPage, visiblePage } from './ionic';
+import { settled, shownPage, visiblePage, visibleRoute } from './ionic';
 import {
   noteShownTexts,
   openSignedIn,
@@ -194,6 +194,31 @@ describe('the level test and the mistakes notebook', () => {
       await settled(page);
       await leave.getByRole('button', { name: exit, exact: true }).click();
       await shownPage(page, '.ion-page[data-route="levelQuestion"]').waitFor({ state: 'detached' });
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['en', 'Quiz', 'Level Test 1'],
+    ['ar', 'اختبار قصير', 'اختبار المستوى 1'],
+  ])(
+    'shows the levels again after a reload on their page, and back leads home (%s)',
+    async (locale, quiz, first) => {
+      const { page, errors } = await openHome(browser, 1, locale);
+      await studyTab(page)
+        .getByRole('button', { name: new RegExp(`^${quiz}`) })
+        .click();
+      const card = visiblePage(page).getByRole('article', { name: first });
+      await card.waitFor();
+      await page.reload();
+      await card.getByRole('button').first().waitFor({ timeout: 30_000 });
+      expect(await visibleRoute(page)).toBe('levelTest');
+      expect(new URL(page.url()).pathname).toBe('/quiz_page');
+      await settled(page);
+      await screenshot(page, `quiz-levels-reloaded-${locale}`);
+      await page.keyboard.press('Escape');
+      await shownPage(page, '.ion-page[data-route="levelTest"]').waitFor({ state: 'detached' });
+      await studyTab(page).locator('.home-progress-card').waitFor();
       expect(errors).toEqual([]);
     },
   );

@@ -273,8 +273,13 @@ describe('a page its address reopens', () => {
     });
   });
 
+  it('reopens the level test at the address it always had, which holds no arguments', () => {
+    expect(pageRouteByName('quiz.levelTest', undefined).settings.address).toBe('/quiz_page');
+    expect(pageAt('/quiz_page', '')).toEqual({ name: 'quiz.levelTest', args: undefined });
+  });
+
   it('leaves every other address to the route table', () => {
-    expect(pageAt('/quiz_page', '')).toBeNull();
+    expect(pageAt('/_page/3', '')).toBeNull();
     expect(pageAt('/pray', '?surahId=2')).toBeNull();
   });
 });

@@ -21,7 +21,13 @@ const mistakesNotebookPage = lazyPage(() =>
 export const quizFeature = defineFeature({
   name: 'quiz',
   pages: {
-    'quiz.levelTest': { parse: noArgs, build: levelTestPage, route: LEVEL_TEST_ROUTE },
+    'quiz.levelTest': {
+      parse: noArgs,
+      build: levelTestPage,
+      route: LEVEL_TEST_ROUTE,
+      // A reload reopens it at that address: the levels are read again as the page enters.
+      query: () => ({}),
+    },
     'quiz.mistakes': { parse: noArgs, build: mistakesNotebookPage },
   },
 });
