@@ -189,6 +189,35 @@ describe('writing posts', () => {
     await discoverPane(page).locator('article.community-card').first().waitFor();
   });
 
+  it.each([
+    ['en', 'Post Successful'],
+    ['ar', 'تم النشر بنجاح'],
+  ])(
+    'puts back what was written after a reload on the composer, and posts it once (%s)',
+    async (locale, posted) => {
+      const { page, errors } = await signedInApp(browser, { locale });
+      const composer = await openComposer(page);
+      const text = `Written before the reload ${Date.now()}`;
+      made.push(text);
+      await composer.locator('.composer-textarea').fill(text);
+      await page.reload();
+      const box = visiblePage(page).locator('.composer-textarea');
+      await expect.poll(() => box.inputValue(), { timeout: 30_000 }).toBe(text);
+      await settled(page);
+      await screenshot(page, `composer-reloaded-${locale}`);
+      await visiblePage(page).locator('.composer-send').click();
+      await page.getByText(posted).waitFor();
+      const sent = await standInControl(servers().mainUrl).requests('/admin/app/majlis');
+      expect(sent.filter((r) => JSON.stringify(r.body).includes(text))).toHaveLength(1);
+      // The post made, the next composer starts empty.
+      await openComposer(page);
+      await visiblePage(page).locator('.composer-textarea').waitFor();
+      await settled(page);
+      expect(await visiblePage(page).locator('.composer-textarea').inputValue()).toBe('');
+      expect(errors).toEqual([]);
+    },
+  );
+
   it('creates a poll, votes in it and shows the results', async () => {
     const { page, errors } = await signedInApp(browser);
     const composer = await openComposer(page);

@@ -58,24 +58,23 @@ function parsePoll(raw: unknown): PollDraft | null {
   };
 }
 
+/** A kept post as it was stored; what is missing or unreadable is left empty. */
+export function parseUnsentPost(raw: unknown): UnsentPost {
+  const p = obj(raw);
+  return {
+    content: str(p.content),
+    imageUrls: texts(p.imageUrls),
+    videoUrls: texts(p.videoUrls),
+    chosenTopics: texts(p.chosenTopics),
+    pollDraft: parsePoll(p.pollDraft),
+  };
+}
+
 function parseDraft(raw: unknown): UnsentDraft | null {
   const m = obj(raw);
   const base = { userId: str(m.userId), savedAt: int(m.savedAt), key: str(m.key) };
   if (!base.userId || !base.key) return null;
-  if (m.kind === 'post') {
-    const p = obj(m.post);
-    return {
-      ...base,
-      kind: 'post',
-      post: {
-        content: str(p.content),
-        imageUrls: texts(p.imageUrls),
-        videoUrls: texts(p.videoUrls),
-        chosenTopics: texts(p.chosenTopics),
-        pollDraft: parsePoll(p.pollDraft),
-      },
-    };
-  }
+  if (m.kind === 'post') return { ...base, kind: 'post', post: parseUnsentPost(m.post) };
   if (m.kind === 'reply') {
     const r = obj(m.reply);
     const majlisId = str(r.majlisId);

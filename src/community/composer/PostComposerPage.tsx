@@ -33,6 +33,7 @@ import { UnsentDrafts } from '../unsent-drafts';
 import { ComposerImageGrid } from '../views/ComposerImageGrid';
 import type { ComposerArgs } from './composer-args';
 import { type ComposerDeps, type ComposerFields, ComposerStore } from './composer-store';
+import { OpenComposerDrafts } from './open-draft';
 import type { PollDraft } from './poll-draft';
 import { PollEditorSheet } from './PollEditorSheet';
 import { showTopicPicker } from './topic-sheet';
@@ -64,6 +65,7 @@ function composerDeps(s: Services, m: () => AppMessages, isMounted: () => boolea
     runWithLoadingOverlay: (action) => s.feedback.withLoading(action),
     sessionUserId: () => s.core.session.sessionUserId(),
     unsent: new UnsentDrafts({ prefs: s.core.prefs }),
+    openDrafts: new OpenComposerDrafts({ prefs: s.core.prefs }),
     compressor: s.platform.imageCompressor,
     videoCompressor: s.platform.videoCompressor,
     pickFiles: async (source: PickSource, limit: number) => {
@@ -313,6 +315,8 @@ export function PostComposerPage({ args }: { args: ComposerArgs }) {
     if (args.unsent) made.restore(args.unsent.post, args.unsent.key);
     return made;
   });
+  // A draft a sign-in expiry kept came in the arguments; otherwise a reload's is put back.
+  const [putBack] = useState(() => !args.unsent);
   const fields = useStore(store);
   // Closes only while it is the page on top: one the user left while it sent stays left.
   const page = usePage();
@@ -321,10 +325,11 @@ export function PostComposerPage({ args }: { args: ComposerArgs }) {
   useEffect(() => {
     store.open();
     void store.fillComposerLocation();
+    void store.keepOpenDrafts(putBack);
     return () => {
       store.close();
     };
-  }, [store]);
+  }, [store, putBack]);
 
   const showLeaveComposerDialog = async () => {
     let yes = false;

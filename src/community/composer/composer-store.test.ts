@@ -1,13 +1,16 @@
 import { describe, expect, it } from 'vitest';
 
+import { LocalPrefs } from '@/core/prefs';
 import { outcomeApi } from '@/core/testing';
 import { messagesOf } from '@/l10n/messages';
+import { MemoryPreferences } from '@/platform';
 import type { PickedFile } from '@/platform/camera';
 import { MemoryImageCompressor } from '@/platform/image-compressor';
 import { MemoryVideoCompressor } from '@/platform/video-compressor';
 
 import { type ComposerDeps, ComposerStore } from './composer-store';
 import { compressComposerImage, compressedName, imageFormatOf } from './media';
+import { OpenComposerDrafts } from './open-draft';
 import type { PollDraft } from './poll-draft';
 
 const m = messagesOf('en');
@@ -28,6 +31,7 @@ function composer(
   over: Partial<ComposerDeps> = {},
   replies: unknown[] = [],
   images: string[] = [],
+  openDrafts = new OpenComposerDrafts({ prefs: new LocalPrefs(new MemoryPreferences()) }),
 ) {
   const toasts: string[] = [];
   const sent: [string, unknown][] = [];
@@ -55,13 +59,23 @@ function composer(
     compressor,
     sessionUserId: () => 'u7',
     unsent: { keep: (d) => (kept.push(d), Promise.resolve()) },
+    openDrafts,
     location: {
       stored: () => Promise.resolve({ title: 'No location', position: null }),
       refresh: () => Promise.resolve({ title: '', position: null }),
     },
     ...over,
   };
-  return { store: new ComposerStore(deps, images), toasts, sent, keys, kept, picks, compressor };
+  return {
+    store: new ComposerStore(deps, images),
+    toasts,
+    sent,
+    keys,
+    kept,
+    picks,
+    compressor,
+    openDrafts,
+  };
 }
 
 describe('the composer', () => {
@@ -279,6 +293,107 @@ describe('the composer', () => {
     store.clearPlace();
     await store.refreshComposerLocation();
     expect(store.fields).toMatchObject({ locating: false, locationError: m.networkError });
+  });
+});
+
+describe('a composer ended by a reload', () => {
+  const place = { title: 'Makkah', position: { latitude: 21.4, longitude: 39.8 } };
+  const location = { stored: () => Promise.resolve(place), refresh: () => Promise.resolve(place) };
+  /** A composer written in, then left without closing, as a reload leaves it. */
+  async function leftOpen(
+    write: (store: ComposerStore) => void | Promise<void>,
+    replies: unknown[] = [],
+  ) {
+    const first = composer({ location }, replies);
+    await first.store.keepOpenDrafts(true);
+    await first.store.fillComposerLocation();
+    await write(first.store);
+    await first.store.openDraftWritten();
+    return first.openDrafts;
+  }
+  const reopen = async (
+    openDrafts: OpenComposerDrafts,
+    over: Partial<ComposerDeps> = {},
+    replies: unknown[] = [],
+  ) => {
+    const next = composer({ location, ...over }, replies, [], openDrafts);
+    await next.store.fillComposerLocation();
+    await next.store.keepOpenDrafts(true);
+    return next;
+  };
+
+  it('puts back the text, topics and poll it held, and the place taken off stays off', async () => {
+    const drafts = await leftOpen((store) => {
+      store.setContent('Patience');
+      store.addComposerTopic('sabr');
+      store.savePollDraft(draft);
+      store.clearPlace();
+    });
+    const { store } = await reopen(drafts);
+    expect(store.fields).toMatchObject({
+      content: 'Patience',
+      chosenTopics: ['sabr', 'Quran'],
+      pollDraft: draft,
+      placeText: null,
+      position: null,
+    });
+  });
+
+  it('keeps the last text typed, and keeps nothing for another account', async () => {
+    const drafts = await leftOpen((store) => {
+      for (const text of ['P', 'Pa', 'Patience']) store.setContent(text);
+    });
+    expect((await reopen(drafts)).store.fields.content).toBe('Patience');
+    expect((await reopen(drafts, { sessionUserId: () => 'u8' })).store.fields.content).toBe('');
+  });
+
+  it('sends a post whose reply a reload cut off again with its first key', async () => {
+    const drafts = await leftOpen(async (store) => {
+      store.setContent('Patience');
+      await store.sendComposerPost();
+    });
+    const first = await composer({}, [], [], drafts).openDrafts.keptOf('u7');
+    const { store, keys } = await reopen(drafts, {}, [{ code: 200, data: 9 }]);
+    expect(await store.sendComposerPost()).toBe(true);
+    expect(keys).toEqual([first?.key]);
+    expect(first?.key).not.toBe('');
+  });
+
+  it.each([
+    ['a post made', async (store: ComposerStore) => void (await store.sendComposerPost())],
+    [
+      'a draft the user chose to leave',
+      async (store: ComposerStore) =>
+        void (await store.confirmLeaveComposer(() => Promise.resolve(true))),
+    ],
+    [
+      'a composer emptied',
+      (store: ComposerStore) => {
+        store.setContent('');
+        return Promise.resolve();
+      },
+    ],
+  ])('puts nothing back after %s', async (_, end) => {
+    const drafts = await leftOpen(
+      async (store) => {
+        store.setContent('Patience');
+        await store.openDraftWritten();
+        await end(store);
+      },
+      [{ code: 200, data: 9 }],
+    );
+    expect(await drafts.keptOf('u7')).toBeNull();
+  });
+
+  it('leaves a composer opened with a kept post or with pictures as it was opened', async () => {
+    const drafts = await leftOpen((store) => store.setContent('Patience'));
+    const shared = composer({}, [], ['https://s/1.jpg'], drafts);
+    await shared.store.keepOpenDrafts(true);
+    expect(shared.store.fields).toMatchObject({ content: '', imageUrls: ['https://s/1.jpg'] });
+    const expired = composer({}, [], [], drafts);
+    expired.store.restore({ ...(await drafts.keptOf('u7'))!.post, content: 'Kept' }, 'k9');
+    await expired.store.keepOpenDrafts(false);
+    expect(expired.store.fields.content).toBe('Kept');
   });
 });
 

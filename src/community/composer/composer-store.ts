@@ -16,6 +16,7 @@ import {
   prepareComposerMedia,
   uploadComposerMedia,
 } from './media';
+import type { OpenComposerDrafts, OpenDraft } from './open-draft';
 import type { PollDraft } from './poll-draft';
 import {
   checkComposerDraft,
@@ -55,6 +56,8 @@ export interface ComposerDeps {
   /** Who is signed in; a post their expired sign-in stopped is kept for them. */
   sessionUserId(): string;
   unsent: Pick<UnsentDrafts, 'keep'>;
+  /** What the open composer holds, kept so that a reload or a restart does not lose it. */
+  openDrafts: Pick<OpenComposerDrafts, 'keep' | 'keptOf' | 'forget'>;
   location: {
     /** The stored place as a title, "No location" when none; the stored position. */
     stored(): Promise<{ title: string; position: ComposerFields['position'] }>;
@@ -72,6 +75,11 @@ export class ComposerStore extends Store<ComposerFields> {
   #closed = false;
   #keyedDraft = '';
   #publishKey = '';
+  /** Nothing is kept until the kept draft was looked at, so an early change cannot wipe it. */
+  #keeping = false;
+  #keptAs = '';
+  #placeFromDraft = false;
+  #writes: Promise<void> = Promise.resolve();
 
   constructor(deps: ComposerDeps, initialImages: readonly string[] = []) {
     super({
@@ -123,17 +131,84 @@ export class ComposerStore extends Store<ComposerFields> {
 
   setContent = (content: string): void => this.patch({ content });
 
+  protected override patch(changes: Partial<ComposerFields>): void {
+    super.patch(changes);
+    this.#keepOpenDraft();
+  }
+
   /** A draft kept when a sign-in expired; sent again, it keeps the key it was first sent with. */
-  restore(post: UnsentPost, key: string): void {
+  restore(post: UnsentPost, key: string, place?: OpenDraft['place']): void {
     this.patch({
       content: post.content,
       imageUrls: [...post.imageUrls],
       videoUrls: [...post.videoUrls],
       chosenTopics: [...post.chosenTopics],
       pollDraft: post.pollDraft,
+      ...(place && { placeText: place.text, position: place.position }),
     });
+    if (!key) return;
     this.#keyedDraft = draftSignature(this.fields);
     this.#publishKey = key;
+  }
+
+  /**
+   * Starts keeping what the composer holds for the account, first putting back the draft a
+   * reload or a restart left, when `putBack` and nothing was written here yet.
+   */
+  async keepOpenDrafts(putBack: boolean): Promise<void> {
+    let kept: OpenDraft | null = null;
+    if (putBack) {
+      try {
+        kept = await this.#d.openDrafts.keptOf(this.#d.sessionUserId());
+      } catch (err) {
+        debugLogValue(`open draft read failed: ${textOf(err)}`, 'community');
+      }
+    }
+    if (kept && !this.hasContent()) {
+      this.#placeFromDraft = true;
+      this.restore(kept.post, kept.key, kept.place);
+    }
+    this.#keeping = true;
+    this.#keepOpenDraft();
+  }
+
+  /** Forgets the kept draft: the post was made, or kept elsewhere, or the user let it go. */
+  #forgetOpenDraft(): void {
+    this.#keeping = false;
+    const userId = this.#d.sessionUserId();
+    this.#writes = this.#writes
+      .then(() => this.#d.openDrafts.forget(userId))
+      .catch((err: unknown) =>
+        debugLogValue(`open draft not forgotten: ${textOf(err)}`, 'community'),
+      );
+  }
+
+  #keepOpenDraft(): void {
+    if (!this.#keeping) return;
+    const f = this.fields;
+    const key = this.#keyedDraft === draftSignature(f) ? this.#publishKey : '';
+    const as = JSON.stringify([draftSignature(f), key, f.placeText]);
+    if (as === this.#keptAs) return;
+    this.#keptAs = as;
+    const userId = this.#d.sessionUserId();
+    const { content, imageUrls, videoUrls, chosenTopics, pollDraft } = f;
+    const draft: OpenDraft = {
+      post: { content, imageUrls, videoUrls, chosenTopics, pollDraft },
+      key,
+      place: { text: f.placeText, position: f.position },
+    };
+    const empty = !this.hasContent();
+    // One write after another: the last change is the one left kept.
+    this.#writes = this.#writes
+      .then(() =>
+        empty ? this.#d.openDrafts.forget(userId) : this.#d.openDrafts.keep(userId, draft),
+      )
+      .catch((err: unknown) => debugLogValue(`open draft not kept: ${textOf(err)}`, 'community'));
+  }
+
+  /** Resolves once what was kept or forgotten so far is written. */
+  openDraftWritten(): Promise<void> {
+    return this.#writes;
   }
 
   addComposerTopic = (topic: string): void => {
@@ -214,7 +289,8 @@ export class ComposerStore extends Store<ComposerFields> {
   async fillComposerLocation(): Promise<void> {
     try {
       const { title, position } = await this.#d.location.stored();
-      if (!this.#closed) this.patch({ placeText: title, position });
+      // A draft put back brought its own place, or none if the user had taken it off.
+      if (!this.#closed && !this.#placeFromDraft) this.patch({ placeText: title, position });
     } catch (err) {
       debugLogValue(`initial location failed: ${textOf(err)}`, 'community');
     }
@@ -254,9 +330,13 @@ export class ComposerStore extends Store<ComposerFields> {
       if (f.leaveDialogShowing) return false;
       this.patch({ leaveDialogShowing: true });
       const yes = await ask().finally(() => this.patch({ leaveDialogShowing: false }));
-      if (yes) this.patch({ leaveAllowed: true });
+      if (yes) {
+        this.#forgetOpenDraft();
+        this.patch({ leaveAllowed: true });
+      }
       return yes;
     }
+    this.#forgetOpenDraft();
     this.patch({ leaveAllowed: true });
     return true;
   }
@@ -301,6 +381,8 @@ export class ComposerStore extends Store<ComposerFields> {
       this.#keyedDraft = signature;
       this.#publishKey = newIdempotencyKey();
     }
+    // Kept with its key: a reload before the reply came sends it again as the same post.
+    this.#keepOpenDraft();
     const sent = this.fields;
     const owner = this.#d.sessionUserId();
     const outcome = await submitComposerPost(sent, {
@@ -308,7 +390,10 @@ export class ComposerStore extends Store<ComposerFields> {
       networkError: m.networkError,
       idempotencyKey: this.#publishKey,
     });
-    if (outcome.ok) return true;
+    if (outcome.ok) {
+      this.#forgetOpenDraft();
+      return true;
+    }
     if (!outcome.signedOut) return outcome.message;
     // The app is signing out and closes this page: the text waits for the same account.
     const { imageUrls, videoUrls, chosenTopics, pollDraft } = sent;
@@ -318,6 +403,7 @@ export class ComposerStore extends Store<ComposerFields> {
       key: this.#publishKey,
       post: { content: sent.content, imageUrls, videoUrls, chosenTopics, pollDraft },
     });
+    this.#forgetOpenDraft();
     this.patch({ leaveAllowed: true });
     return m.draftKeptSignInExpired;
   }
