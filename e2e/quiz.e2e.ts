@@ -223,6 +223,34 @@ describe('the level test and the mistakes notebook', () => {
     },
   );
 
+  it.each([
+    ['en', 'Mistakes', 'Mistakes notebook ('],
+    ['ar', 'الأخطاء', 'دفتر الأخطاء ('],
+  ])(
+    'shows the notebook again after a reload on its page, and back leads home (%s)',
+    async (locale, mistakes, title) => {
+      const { page, errors } = await openHome(browser, 2, locale);
+      await studyTab(page).getByRole('button', { name: mistakes }).click();
+      const heading = () => visiblePage(page).getByText(title);
+      await heading().waitFor();
+      const before = await heading().innerText();
+      const first = await visiblePage(page).locator('.mistake-row-main').first().innerText();
+      await page.reload();
+      await heading().waitFor({ timeout: 30_000 });
+      expect(await heading().innerText()).toBe(before);
+      await visiblePage(page).getByText(first).waitFor();
+      expect(await visibleRoute(page)).toBe('mistakesNotebook');
+      await settled(page);
+      await screenshot(page, `quiz-mistakes-reloaded-${locale}`);
+      await page.keyboard.press('Escape');
+      await shownPage(page, '.ion-page[data-route="mistakesNotebook"]').waitFor({
+        state: 'detached',
+      });
+      await studyTab(page).locator('.home-progress-card').waitFor();
+      expect(errors).toEqual([]);
+    },
+  );
+
   it('shows the levels, a question and the notebook right to left in Arabic', async () => {
     const { page, errors } = await openHome(browser, 0, 'ar');
     await studyTab(page)

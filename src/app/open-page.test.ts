@@ -273,9 +273,12 @@ describe('a page its address reopens', () => {
     });
   });
 
-  it('reopens the level test at the address it always had, which holds no arguments', () => {
-    expect(pageRouteByName('quiz.levelTest', undefined).settings.address).toBe('/quiz_page');
-    expect(pageAt('/quiz_page', '')).toEqual({ name: 'quiz.levelTest', args: undefined });
+  it.each([
+    ['the level test at the address it always had', 'quiz.levelTest', '/quiz_page'],
+    ['the mistakes notebook at its own', 'quiz.mistakes', '/mistakesNotebook'],
+  ] as const)('reopens %s, which holds no arguments', (_, name, at) => {
+    expect(pageRouteByName(name, undefined).settings.address).toBe(at);
+    expect(pageAt(at, '')).toEqual({ name, args: undefined });
   });
 
   it('leaves every other address to the route table', () => {

@@ -2,7 +2,7 @@ import { defineFeature } from '@/core/feature';
 import { noArgs } from '@/core/pages';
 import { lazyPage } from '@/ui/navigation';
 
-import { LEVEL_TEST_ROUTE } from './quiz-deps';
+import { LEVEL_TEST_ROUTE, MISTAKES_NOTEBOOK_ROUTE } from './quiz-deps';
 
 declare module '@/core/pages' {
   interface PageArgs {
@@ -28,6 +28,12 @@ export const quizFeature = defineFeature({
       // A reload reopens it at that address: the levels are read again as the page enters.
       query: () => ({}),
     },
-    'quiz.mistakes': { parse: noArgs, build: mistakesNotebookPage },
+    'quiz.mistakes': {
+      parse: noArgs,
+      build: mistakesNotebookPage,
+      // At an address of its own, which a reload reopens: the notebook is read again as it opens.
+      route: MISTAKES_NOTEBOOK_ROUTE,
+      query: () => ({}),
+    },
   },
 });

@@ -31,3 +31,5 @@ export const QUIZ_PATHS = {
 
 /** The levels page's route name; the report goes back down to it. */
 export const LEVEL_TEST_ROUTE = '/quiz_page';
+
+export const MISTAKES_NOTEBOOK_ROUTE = '/mistakesNotebook';
