@@ -162,6 +162,41 @@ describe('the booking cart', () => {
   );
 
   it.each(['en', 'ar'] as const)(
+    'a checkout reloaded in the browser opens the cart again, read from the server (%s)',
+    async (locale) => {
+      const x = TEXTS[locale];
+      await cartWithOtherPack();
+      const { page, errors } = await openSignedIn(browser, `/teacher?${TUTOR}`, {
+        locale,
+        before: markWidgetSheetSeen,
+      });
+      const teacher = tutorPage(page);
+      const badge = teacher.locator('.bk-cart-button .bk-cart-badge');
+      await expect.poll(() => badge.innerText(), { timeout: 30_000 }).toBe('1');
+      await teacher.locator('.bk-cart-button').click();
+      const sheet = page.locator('[data-sheet="cart"]');
+      await sheet.getByRole('button', { name: x.proceed }).click();
+      await shownPage(page, '[data-route="tutoring.checkout"]').waitFor();
+      expect(new URL(page.url()).pathname).toBe('/checkout');
+
+      await page.reload();
+      await sheet.getByRole('heading', { name: x.title }).waitFor({ timeout: 30_000 });
+      await expect.poll(() => sheet.locator('.ct-row').count()).toBe(1);
+      expect(await sheet.locator('[data-total="grand"] bdi').innerText()).toBe(
+        (await serverCart()).total,
+      );
+      expect(await page.locator('[data-page="checkout-reopened"]').count()).toBe(0);
+      await settled(page);
+      await screenshot(page, `tutoring-cart-checkout-reloaded-${locale}`);
+      // It goes on to a checkout of its own, as from any cart.
+      await sheet.getByRole('button', { name: x.proceed }).click();
+      await shownPage(page, '[data-route="tutoring.checkout"]').waitFor();
+      await screenshot(page, `tutoring-cart-checkout-again-${locale}`);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it.each(['en', 'ar'] as const)(
     'a removal tapped again after its reply was lost takes the row away, and the totals follow (%s)',
     async (locale) => {
       const x = TEXTS[locale];

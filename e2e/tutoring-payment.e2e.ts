@@ -141,6 +141,38 @@ describe('the payment page', () => {
     },
   );
 
+  it.each([
+    ['en', 3, false, 'Order summary'],
+    ['ar', 4, true, 'ملخص الطلب'],
+  ] as const)(
+    'a payment page reloaded in the browser opens the cart again, holding only what is unpaid (%s)',
+    async (locale, slot, paidMeanwhile, summary) => {
+      const order = await pendingOrder(slot);
+      const { page, errors, frame } = await openPayment(browser, order, locale);
+      await frame().getByRole('button', { name: TEXTS[locale].pay }).waitFor();
+      // The provider took the payment, its answer to the page cut off by the reload.
+      if (paidMeanwhile) {
+        await frame().getByRole('button', { name: TEXTS[locale].pay }).click();
+        while ((await orderState(order.orderId)) !== 'completed') await page.waitForTimeout(100);
+      }
+      await page.goto(new URL('/secureCheckout', servers().appUrl).href);
+      const sheet = page.locator('[data-sheet="cart"]');
+      await sheet.getByRole('heading', { name: summary }).waitFor({ timeout: 30_000 });
+      await settled(page);
+      await screenshot(page, `tutoring-payment-reloaded-${locale}`);
+      expect(await orderState(order.orderId)).toBe(paidMeanwhile ? 'completed' : 'pending');
+      const cart = await api<{ data: { cartItems: unknown[] } }>(
+        '/booking-cart',
+        await linkedTutoringToken(),
+      );
+      // The paid time left the cart; an unpaid one is there to be paid, by a checkout that
+      // replaces the waiting order.
+      expect(await sheet.locator('.ct-row').count()).toBe(cart.data.cartItems.length);
+      expect(cart.data.cartItems.length === 0).toBe(paidMeanwhile);
+      expect(errors.filter(notTheLogo)).toEqual([]);
+    },
+  );
+
   it('does not count cancel, a closed page, a return page elsewhere or an unpaid return as paid', async () => {
     // The return path on another host: the page stays, nothing is decided.
     const first = await pendingOrder(2);

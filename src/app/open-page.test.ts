@@ -281,6 +281,29 @@ describe('a page its address reopens', () => {
     expect(pageAt(at, '')).toEqual({ name, args: undefined });
   });
 
+  it.each([
+    [
+      'the checkout',
+      'tutoring.checkout',
+      { items: [], booking: {} },
+      '/checkout',
+      { reopened: true },
+    ],
+    [
+      'a payment page',
+      'tutoring.secureCheckout',
+      { url: 'https://pay/1', orderId: '7' },
+      '/secureCheckout',
+      { url: '', orderId: '' },
+    ],
+  ] as const)(
+    'pushes %s at an address holding nothing of the payment, which a reload reads as reopened',
+    (_, name, args, at, reopened) => {
+      expect(pageRouteByName(name, args).settings.address).toBe(at);
+      expect(pageAt(at, '')).toMatchObject({ name, args: reopened });
+    },
+  );
+
   it('leaves every other address to the route table', () => {
     expect(pageAt('/_page/3', '')).toBeNull();
     expect(pageAt('/pray', '?surahId=2')).toBeNull();

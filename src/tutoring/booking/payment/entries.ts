@@ -23,6 +23,9 @@ declare module '@/core/pages' {
 const SecurePage = lazyView(() =>
   import('./SecureCheckoutWebPage').then((m) => m.SecureCheckoutWebPage),
 );
+const Reopened = lazyView(() =>
+  import('../checkout/CheckoutReopened').then((m) => m.CheckoutReopened),
+);
 const SuccessPage = lazyView(() =>
   import('./PaymentSuccessPage').then((m) => m.PaymentSuccessPage),
 );
@@ -52,7 +55,10 @@ export function paymentPageResultOf(value: unknown): PaymentPageResult | undefin
 export const paymentPages = {
   'tutoring.secureCheckout': {
     parse: parseSecureCheckoutArgs,
-    build: (args: SecureCheckoutArgs) => SecurePage({ args }),
+    // Reopened by its address, the page has no payment to show: the cart is read again instead.
+    build: (args: SecureCheckoutArgs) => (args.url ? SecurePage({ args }) : Reopened({})),
+    route: '/secureCheckout',
+    query: (): Record<string, string> => ({}),
   },
   'tutoring.paymentSuccess': {
     parse: (raw: unknown): PaymentSuccessArgs => ({
