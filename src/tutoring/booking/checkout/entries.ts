@@ -6,7 +6,7 @@ import { lazyView } from '@/ui/navigation';
 import { type CheckoutArgs, parseCheckoutArgs } from './checkout-args';
 
 /** The cart's items in hand, or none when the page's address reopened it. */
-export type CheckoutRouteArgs = CheckoutArgs | { reopened: true };
+type CheckoutRouteArgs = CheckoutArgs | { reopened: true };
 
 declare module '@/core/pages' {
   interface PageArgs {
