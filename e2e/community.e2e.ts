@@ -688,6 +688,38 @@ describe('the Discover tab', () => {
     },
   );
 
+  it.each(['en', 'ar'])(
+    'says a follow tapped with no connection was not done, and follows once back online (%s)',
+    async (locale) => {
+      const m = locale === 'ar' ? ar : en;
+      const { page, errors } = await signedInApp(browser, { locale, width: 390 });
+      await openDiscover(page);
+      // Another author's post: the follow button is on its detail page.
+      await discoverPane(page)
+        .locator('article.community-card', { hasNotText: 'Amina Rahman' })
+        .locator('.community-post-text')
+        .first()
+        .click();
+      const follow = visiblePage(page).locator('article .community-follow').first();
+      await follow.waitFor();
+      const before = await follow.innerText();
+      const toasts = await noteShownTexts(page, TOASTS);
+      await page.context().setOffline(true);
+      await follow.click();
+      await expect.poll(toasts).toEqual([m.networkError]);
+      await screenshot(page, `community-follow-offline-${locale}`);
+      expect(await follow.innerText()).toBe(before);
+      await page.context().setOffline(false);
+      await follow.click();
+      await expect.poll(() => follow.innerText()).not.toBe(before);
+      // Back as it was, for the flows after this one.
+      await follow.click();
+      await expect.poll(() => follow.innerText()).toBe(before);
+      expect(await toasts()).toEqual([m.networkError]);
+      expect(errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+    },
+  );
+
   it.each([
     ['en', 'Like', 'Refresh'],
     ['ar', 'إعجاب', 'تحديث'],

@@ -380,6 +380,45 @@ describe('people, follows and QR cards', () => {
     },
   );
 
+  it.each(['en', 'ar'])(
+    'says a follow tapped with no connection in the search and the follow list was not done (%s)',
+    async (locale) => {
+      const m = locale === 'ar' ? ar : en;
+      const { page, errors } = await signedInApp(browser, locale);
+      const toasts = await noteShownTexts(page, TOASTS);
+      const exactly = (name: string) => ({ name, exact: true });
+      await openOwnFollowing(page, new RegExp(m.following));
+      const followed = visiblePage(page).getByRole('listitem').filter({ hasText: YUSUF.name });
+      await followed.getByRole('button', exactly(m.following)).waitFor();
+      await page.context().setOffline(true);
+      await followed.getByRole('button', exactly(m.following)).click();
+      await expect.poll(toasts).toEqual([m.networkError]);
+      await screenshot(page, `social-unfollow-offline-${locale}`);
+      expect(await followed.getByRole('button', exactly(m.following)).count()).toBe(1);
+      await page.context().setOffline(false);
+      // Gone before the next one, which says the same.
+      await page.locator('ion-toast:not(.overlay-hidden)').waitFor({ state: 'detached' });
+      await page.keyboard.press('Escape');
+      await page.locator('.social-follow-list-page').waitFor({ state: 'detached' });
+
+      await openDiscover(page);
+      await page.getByRole('button', exactly(m.search)).click();
+      const search = visiblePage(page);
+      await search.getByRole('searchbox').fill('Layla');
+      await search.getByRole('tab', exactly(m.user)).click();
+      const row = search.getByRole('listitem').filter({ hasText: LAYLA.name });
+      await row.waitFor();
+      await page.context().setOffline(true);
+      await row.locator('button').last().click();
+      await expect.poll(toasts).toEqual([m.networkError, m.networkError]);
+      await screenshot(page, `social-search-follow-offline-${locale}`);
+      expect(await listOf(LAYLA.userId, 2)).not.toContain(AMINA.userId);
+      expect(await row.getByRole('button', exactly(m.following)).count()).toBe(0);
+      await page.context().setOffline(false);
+      expect(errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+    },
+  );
+
   it('shows the own lists from the profile counters', async () => {
     const { page, errors } = await signedInApp(browser);
     await openOwnFollowing(page, /Following/);

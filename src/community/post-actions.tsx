@@ -1,10 +1,9 @@
 // What the controls of a post card do: open the post, its author or its menu, like, follow,
 // report, block and delete. Actions that need an account go through the sign-in gate first.
-import { type FollowApi, followUser, unfollowUser } from '@/core/follow-requests';
+import { type FollowApi, toggleFollow } from '@/core/follow-requests';
 import { debugLogValue, textOf } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useMessages } from '@/l10n';
-import type { Feedback } from '@/ui/feedback';
 import { showAnchoredPopup } from '@/ui/popover';
 import { showBottomSheet } from '@/ui/sheets';
 
@@ -143,7 +142,10 @@ export function usePostActions(
 
   const toggleCardAuthorFollow = () => {
     if (!loginGate.requireLogin(reloadFeed)) return;
-    void toggleAuthorFollow(post, services.core.mainApi, services.feedback);
+    void toggleAuthorFollow(post, services.core.mainApi, {
+      toast: (text) => feedback.toast(text),
+      failedText: m.networkError,
+    });
   };
 
   return {
@@ -159,12 +161,9 @@ export function usePostActions(
 export async function toggleAuthorFollow(
   post: MajlisPost,
   api: FollowApi,
-  feedback: Pick<Feedback, 'toast'>,
+  say: { toast: (text: string) => void; failedText: string },
 ): Promise<void> {
-  const userId = post.fields.userId ?? '';
-  if (post.fields.isFollow === 1) {
-    if (await unfollowUser(api, userId, feedback.toast)) setFollowState(post, 0);
-    return;
-  }
-  if (await followUser(api, userId, feedback.toast)) setFollowState(post, 1);
+  const following = post.fields.isFollow === 1;
+  if (await toggleFollow(api, post.fields.userId ?? '', following, say))
+    setFollowState(post, following ? 0 : 1);
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { followUser, unfollowUser } from './follow-requests';
+import { followUser, toggleFollow, unfollowUser } from './follow-requests';
 import { readApiOutcome } from './http/envelope';
 import { captureLogs } from './testing';
 import { standInsForFile } from './testing/stand-ins';
@@ -52,6 +52,34 @@ describe('follow requests', () => {
     const api = { apiGet: down, apiPost: down, apiPut: down };
     expect(await followUser(api, '1', (t) => toasts.push(t))).toBe(false);
     expect(await unfollowUser(api, '1', (t) => toasts.push(t))).toBe(false);
+    expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    ['a follow with no connection', false, 'down', ['Network error']],
+    ['an unfollow with no connection', true, 'down', ['Network error']],
+    ['a follow the server refused', false, 'refused', ['Nobody to follow']],
+    ['an unfollow the server refused', true, 'refused', ['Nobody to follow']],
+  ] as const)('a follow tap tells %s once', async (_case, following, how, expected) => {
+    const toasts: string[] = [];
+    const reply =
+      how === 'down'
+        ? () => Promise.resolve(readApiOutcome({ code: 500 }))
+        : () => Promise.resolve(readApiOutcome({ code: 500, msg: 'Nobody to follow' }));
+    const info = () => Promise.resolve(readApiOutcome({ code: 200, data: { isFollow: 1 } }));
+    const api = { apiGet: info, apiPost: reply, apiPut: reply };
+    const say = { toast: (t: string) => void toasts.push(t), failedText: 'Network error' };
+    expect(await toggleFollow(api, '7', following, say)).toBe(false);
+    expect(toasts).toEqual(expected);
+  });
+
+  it('a follow tap the server took says nothing', async () => {
+    const api = standIns.signedIn(0);
+    const other = standIns.servers.seed.users[2]!.userId;
+    const toasts: string[] = [];
+    const say = { toast: (t: string) => void toasts.push(t), failedText: 'Network error' };
+    expect(await toggleFollow(api, other, false, say)).toBe(true);
+    expect(await toggleFollow(api, other, true, say)).toBe(true);
     expect(toasts).toEqual([]);
   });
 });

@@ -66,6 +66,29 @@ export async function unfollowUser(
   }
 }
 
+/**
+ * Follows `userId`, or unfollows when `following`, for a tap on a follow button: a failure the
+ * server gave no words for (no connection, a time-out) is told with `failedText`, so the tap is
+ * never met with nothing.
+ */
+export async function toggleFollow(
+  api: FollowApi,
+  userId: string,
+  following: boolean,
+  say: { toast: (text: string) => void; failedText: string },
+): Promise<boolean> {
+  let told = false;
+  const toast = (text: string) => {
+    told = true;
+    say.toast(text);
+  };
+  const done = following
+    ? await unfollowUser(api, userId, toast)
+    : await followUser(api, userId, toast);
+  if (!done && !told) say.toast(say.failedText);
+  return done;
+}
+
 /** Whether the signed-in user follows `userId`, as the server has it now; null when unknown. */
 async function followsNow(api: FollowApi, userId: string): Promise<boolean | null> {
   const reply = await api.apiGet(`${USER_INFO_PATH}${encodeURIComponent(userId)}`);

@@ -6,7 +6,7 @@ import './home.css';
 import { IonContent, IonHeader } from '@ionic/react';
 import { type CSSProperties, useEffect, useState } from 'react';
 
-import { followUser, unfollowUser } from '@/core/follow-requests';
+import { toggleFollow } from '@/core/follow-requests';
 import { Latest } from '@/core/latest';
 import { debugLog, textOf } from '@/core/log';
 import { reloadOnNewDay } from '@/core/new-day';
@@ -264,9 +264,10 @@ export function HomeMainPage() {
   }
 
   const toggleRankingFollow = (entry: StudyRankingEntry) =>
-    entry.isFollow === 1
-      ? unfollowUser(core.mainApi, entry.userId ?? '', feedback.toast)
-      : followUser(core.mainApi, entry.userId ?? '', feedback.toast);
+    toggleFollow(core.mainApi, entry.userId ?? '', entry.isFollow === 1, {
+      toast: feedback.toast,
+      failedText: m.networkError,
+    });
 
   function openVerseShare() {
     if (!loginGate.requireLogin(reloadAfterSignIn)) return;

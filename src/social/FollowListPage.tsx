@@ -6,7 +6,7 @@ import { personAddOutline } from 'ionicons/icons';
 import { Suspense, useEffect, useState } from 'react';
 
 import { loadCommunityViews, openUserByNoOrId, userOpenerOf } from '@/community';
-import { followUser, unfollowUser } from '@/core/follow-requests';
+import { toggleFollow } from '@/core/follow-requests';
 import { debugLog, textOf } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
@@ -80,10 +80,11 @@ export function FollowListPage({ type, userId, onAddFriend }: FollowListPageProp
       setBusy(null);
     }
   };
+  const say = { toast: feedback.toast, failedText: m.networkError };
   const followBackFromList = (row: FollowListUser) =>
-    runRowAction(row, () => followUser(core.mainApi, row.userId, feedback.toast));
+    runRowAction(row, () => toggleFollow(core.mainApi, row.userId, false, say));
   const unfollowFromList = (row: FollowListUser) =>
-    runRowAction(row, () => unfollowUser(core.mainApi, row.userId, feedback.toast));
+    runRowAction(row, () => toggleFollow(core.mainApi, row.userId, true, say));
 
   const messageFromFollowList = async (row: FollowListUser) => {
     if (busy) return;

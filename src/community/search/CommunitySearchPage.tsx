@@ -5,7 +5,7 @@ import './search.css';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 
-import { followUser, unfollowUser } from '@/core/follow-requests';
+import { toggleFollow } from '@/core/follow-requests';
 import { debugLog, textOf } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
@@ -95,11 +95,10 @@ function UserSearchResults({ keyword, onSave }: { keyword: string; onSave: () =>
     if (busy.has(user.userId)) return;
     setBusy((b) => new Set([...b, user.userId]));
     try {
-      if (user.isFollow === 1) {
-        if (await unfollowUser(core.mainApi, user.userId, feedback.toast))
-          store.setFollow(user.userId, 0);
-      } else if (await followUser(core.mainApi, user.userId, feedback.toast))
-        store.setFollow(user.userId, 1);
+      const following = user.isFollow === 1;
+      const say = { toast: feedback.toast, failedText: m.networkError };
+      if (await toggleFollow(core.mainApi, user.userId, following, say))
+        store.setFollow(user.userId, following ? 0 : 1);
     } finally {
       setBusy((b) => new Set([...b].filter((id) => id !== user.userId)));
     }
