@@ -14,6 +14,7 @@ import {
   servers,
   sharedBrowser,
   signInReply,
+  startWithoutNetwork,
   storeSignIn,
 } from './support';
 
@@ -74,6 +75,36 @@ const scrollBy = async (page: Page, px: number) => {
 
 describe('the Study tab', () => {
   const browser = sharedBrowser();
+
+  it.each(['en', 'ar'])(
+    'reads the figures and the ranking once a phone started with no connection is back online (%s)',
+    async (locale) => {
+      let reconnect = async () => {};
+      let lost: Promise<unknown> = Promise.resolve();
+      const { page, errors } = await openHome(browser, {
+        locale,
+        user: 0,
+        before: async (p) => {
+          reconnect = await startWithoutNetwork(p);
+          const lostOn = (path: string) =>
+            p.waitForEvent('requestfailed', { predicate: (r) => r.url().includes(path) });
+          lost = Promise.all([lostOn('/userStudy/getStats'), lostOn('/userStudy/getRankingList')]);
+        },
+      });
+      const tab = studyTab(page);
+      // The figures and the ranking were asked for, and with no connection are unknown and empty.
+      await lost;
+      await settled(page);
+      expect(await tab.locator('.home-progress-today').innerText()).toBe('-');
+      expect(await tab.locator('.home-ranking-row').count()).toBe(0);
+      await screenshot(page, `home-started-offline-${locale}`);
+      await reconnect();
+      await expect.poll(() => tab.locator('.home-progress-today').innerText()).toMatch(/^\d+$/);
+      await expect.poll(() => tab.locator('.home-ranking-row').count()).toBe(3);
+      await screenshot(page, `home-back-online-${locale}`);
+      expect(errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+    },
+  );
 
   it('shows the signed-in learner their figures, ranking and verse of the day', async () => {
     const { page, errors } = await openHome(browser, { user: 0 });

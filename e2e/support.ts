@@ -310,6 +310,35 @@ export async function goOffline(page: Page): Promise<void> {
 }
 
 /**
+ * Cuts the phone's network before its first request: the app's own files, which a phone has on
+ * board, still come from the test server, and the browser says it is offline. Answers the way to
+ * bring the network back, as the phone's own "online" moment.
+ */
+export async function startWithoutNetwork(page: Page): Promise<() => Promise<void>> {
+  const app = new URL(servers().appUrl).origin;
+  await page.addInitScript(() => {
+    const w = window as unknown as { __networkCut?: boolean };
+    w.__networkCut = true;
+    Object.defineProperty(Navigator.prototype, 'onLine', {
+      get: () => !w.__networkCut,
+      configurable: true,
+    });
+  });
+  const cut = (route: Route) =>
+    new URL(route.request().url()).origin === app
+      ? route.continue()
+      : route.abort('internetdisconnected');
+  await page.route('**/*', cut);
+  return async () => {
+    await page.unroute('**/*', cut);
+    await page.evaluate(() => {
+      (window as unknown as { __networkCut?: boolean }).__networkCut = false;
+      window.dispatchEvent(new Event('online'));
+    });
+  };
+}
+
+/**
  * Notes the text of every element matching `selector` that is shown from now on, in the order
  * shown, and returns a reader of what was noted: a one-second toast can come and go while a loaded
  * machine is still waiting for something else. A text is noted again when another element shows

@@ -186,11 +186,21 @@ export function HomeMainPage() {
       now: () => new Date(),
       reload: () => void reload(),
     });
+    // A start with no connection, or one lost since, leaves the figures and the ranking unread:
+    // they are read again once the phone is back online.
+    let stopBackOnline = () => {};
+    void afterFrame().then(() => {
+      if (!mounted) return;
+      stopBackOnline = s.connectivity.subscribe(() => {
+        if (s.connectivity.getState().isOnline) void reload();
+      });
+    });
     return () => {
       mounted = false;
       stopDuties();
       stopSession();
       stopNewDay();
+      stopBackOnline();
       launcher.close();
     };
     // The page is made once and kept while other tabs show.
