@@ -17,6 +17,7 @@ import {
   sharedBrowser,
   signInReply,
   signOutAndInAs,
+  startWithoutNetwork,
 } from './support';
 
 // Istanbul, which the geocoder stand-in knows.
@@ -81,6 +82,34 @@ const rowTimes = (page: Page) =>
 
 describe('the prayer times page', () => {
   const browser = sharedBrowser({ clearFaults: ['main'] });
+
+  it.each([
+    ['en', en],
+    ['ar', ar],
+  ] as const)(
+    'names the place once a page opened with no connection is back online (%s)',
+    async (locale, texts) => {
+      let reconnect = async () => {};
+      const { page, errors } = await openSignedIn(browser, '/pray', {
+        locale,
+        timezoneId: 'Europe/Istanbul',
+        geolocation: ISTANBUL,
+        permissions: ['geolocation', 'notifications'],
+        before: async (p) => void (reconnect = await startWithoutNetwork(p)),
+      });
+      const title = visiblePage(page).locator('.prayer-location-title');
+      // The times follow the phone's position; its name needs the geocoder.
+      await expect.poll(() => rowTimes(page), { timeout: 15_000 }).toHaveLength(6);
+      await expect.poll(() => title.innerText()).toBe(texts.noLocation);
+      await settled(page);
+      await screenshot(page, `prayer-started-offline-${locale}`);
+      await reconnect();
+      await expect.poll(() => title.innerText()).toMatch(/Istanbul|إسطنبول/);
+      await settled(page);
+      await screenshot(page, `prayer-back-online-${locale}`);
+      expect(errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+    },
+  );
 
   it("shows today's times for the fake location with the next prayer's countdown", async () => {
     const { page, errors } = await openInIstanbul(browser, '/pray', { at: MORNING });

@@ -119,9 +119,18 @@ export function PrayerTimesPage({ args }: { args: PrayerPageArgs | undefined }) 
       // Ionic keeps the page mounted under another: only the page seen checks.
       if (inFront.current) void prayerLocation.recheckOnReturn(locationHost());
     });
+    // Opened with no connection, the page has the times of the phone's position but neither the
+    // place's name nor the saved settings: both are read once the phone is back online.
+    const stopBackOnline = services.connectivity.subscribe(() => {
+      if (!mounted.current || !services.connectivity.getState().isOnline) return;
+      void loadPrayerTimesPage();
+      if (inFront.current && !userLocation.location?.place)
+        void prayerLocation.recheckOnReturn(locationHost());
+    });
     return () => {
       mounted.current = false;
       stopLife();
+      stopBackOnline();
       clearInterval(timer);
       setTimeout(() => prayerTimes.computeTodayPrayerTimes(), 0);
     };
