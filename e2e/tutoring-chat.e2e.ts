@@ -154,6 +154,38 @@ describe('tutoring chat', () => {
     return (await reply.text()).split(text).length - 1;
   }
 
+  it.each(['en', 'ar'])(
+    'keeps a text typed while the connection drops, and sends it once it is back (%s)',
+    async (locale) => {
+      const thread = await threadOf(STUDENT, AMINA_YUSUF);
+      const url = `/e2e/pages/tutoring.html?open=chat&args=${encodeURIComponent(JSON.stringify(thread))}`;
+      const { page, errors } = await openSignedIn(browser, url, {
+        user: STUDENT,
+        locale,
+        before: markWidgetSheetSeen,
+        viewport: { width: 390, height: 844 },
+      });
+      const c = chat(page);
+      await c.locator('.cp-row').first().waitFor({ timeout: 30_000 });
+      // The offline card's words come with the server's text table.
+      await page.waitForLoadState('networkidle');
+      const typed = `Typed as the connection dropped ${locale} ${Date.now()}`;
+      await c.getByRole('textbox').fill(typed);
+      await page.context().setOffline(true);
+      await c.locator('.cp-view').waitFor({ state: 'detached' });
+      await screenshot(page, `tutoring-chat-offline-${locale}`);
+      await page.context().setOffline(false);
+      await expect.poll(() => c.getByRole('textbox').inputValue()).toBe(typed);
+      await screenshot(page, `tutoring-chat-back-online-${locale}`);
+      await c.locator('.cp-send').click();
+      await expect
+        .poll(() => storedCopies(STUDENT, AMINA_YUSUF, typed), { timeout: 20_000 })
+        .toBe(1);
+      expect(await c.getByRole('textbox').inputValue()).toBe('');
+      expect(errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+    },
+  );
+
   it.each([
     ['en', 'Not sent', 'Retry', 'Sending'],
     ['ar', 'لم تُرسل', 'إعادة المحاولة', 'جارٍ الإرسال'],

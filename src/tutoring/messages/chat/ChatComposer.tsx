@@ -4,7 +4,6 @@ import './chat.css';
 
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { add, mic, send, stop } from 'ionicons/icons';
-import { useState } from 'react';
 
 import { useStore } from '@/core/store';
 
@@ -85,16 +84,10 @@ export function ChatComposer({
 }) {
   const list = useStore(store.list);
   const { recording } = useStore(voice);
-  const [typed, setTyped] = useState('');
+  const typed = useStore(store, (s) => s.draft);
   if (list.messages.length > 0 && store.list.blockState().blocked) {
     return <BlockedBanner store={store} myId={myId} text={text} onUnblock={onOpenBlock} />;
   }
-  const sendText = () => {
-    const body = typed;
-    if (body.trim() === '') return;
-    setTyped('');
-    void store.sendText(body);
-  };
   return (
     <div className="cp-input">
       {recording ? (
@@ -106,7 +99,7 @@ export function ChatComposer({
           value={typed}
           placeholder={text('type_message', 'Type your message here')}
           aria-label={text('type_message', 'Type your message here')}
-          onChange={(e) => setTyped(e.target.value)}
+          onChange={(e) => store.setDraft(e.target.value)}
         />
       )}
       {list.isUploading && (
@@ -142,7 +135,7 @@ export function ChatComposer({
             className="cp-send"
             aria-label={text('send_message', 'Send')}
             disabled={typed.length === 0}
-            onClick={sendText}
+            onClick={() => store.sendDraft()}
           >
             <IonIcon icon={send} className="cp-mirrored" />
           </button>

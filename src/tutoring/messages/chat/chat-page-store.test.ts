@@ -308,6 +308,19 @@ describe('sending', () => {
     expect(t.messages()).toMatchObject([{ body: 'salam', messageId: 99, userId: ME }]);
   });
 
+  it('sends what is typed once and empties the input; blanks only go nowhere', async () => {
+    const t = setup();
+    t.store.setDraft('   ');
+    t.store.sendDraft();
+    expect(t.store.getState().draft).toBe('   ');
+    t.store.setDraft(' salam ');
+    t.store.sendDraft();
+    t.store.sendDraft();
+    expect(t.store.getState().draft).toBe('');
+    await vi.waitFor(() => expect(t.messages()).toMatchObject([{ body: 'salam', messageId: 99 }]));
+    expect(t.messages()).toHaveLength(1);
+  });
+
   it('marks a refused text and sends it again on retry', async () => {
     let refuse = true;
     const t = setup({

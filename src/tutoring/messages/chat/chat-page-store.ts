@@ -95,6 +95,8 @@ export interface ChatPageState {
   documentUploading: boolean;
   /** Bumped when the list should move to its end (a send, a refresh that added messages). */
   scrollToEnd: number;
+  /** What is typed in the input: it outlives the input while the offline view stands in. */
+  draft: string;
 }
 
 export const POLL_MS = 5000;
@@ -163,6 +165,7 @@ export class ChatPageStore extends Store<ChatPageState> {
       videoUploading: false,
       documentUploading: false,
       scrollToEnd: 0,
+      draft: '',
     });
     this.#d = deps;
     this.mediaRules = { tutoringOrigin: deps.tutoringOrigin, localUploads: this.localUploads };
@@ -380,6 +383,18 @@ export class ChatPageStore extends Store<ChatPageState> {
       }
     }
     this.#d.toast(text, false);
+  }
+
+  setDraft(text: string): void {
+    this.patch({ draft: text });
+  }
+
+  /** Sends what is typed, unless only blanks, and empties the input. */
+  sendDraft(): void {
+    const { draft } = this.getState();
+    if (draft.trim() === '') return;
+    this.patch({ draft: '' });
+    void this.sendText(draft);
   }
 
   /** Shows the text at once; a refused send is marked on the message, which can go again. */
