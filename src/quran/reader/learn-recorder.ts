@@ -21,9 +21,13 @@ export interface LearnRecorderDeps {
   userNo: () => string;
   /** Insert or replace; answers the row id. */
   save: (row: StudyRow) => Promise<number>;
-  /** The reply's code, or null when no reply could be read. */
   /** True once the server took the report. */
   upload: (row: StudyRow) => Promise<boolean>;
+  /**
+   * Keeps the study sync off the stretch's row until the answer is called: sent before the
+   * stretch ends, the row would be reported again later with more minutes.
+   */
+  holdStretch?: (row: StudyRow) => Promise<() => void>;
   now?: () => number;
   onChange?: () => void;
 }
@@ -36,6 +40,8 @@ export class LearnRecorder {
   record: StudyRow | null = null;
   #timer: ReturnType<typeof setInterval> | null = null;
   #lock: Promise<void> = Promise.resolve();
+  // The sync's hold on the open stretch's row, taken before the row is first saved.
+  #hold: Promise<(() => void) | null> | null = null;
 
   constructor(deps: LearnRecorderDeps) {
     this.#deps = deps;
@@ -71,6 +77,8 @@ export class LearnRecorder {
       };
       const record = { ...this.record, study_minutes: this.minutes };
       this.record = record;
+      this.#hold ??= this.#holdStretch(record);
+      await this.#hold;
       const id = await this.#deps.save(record);
       if (id !== record.id) {
         record.id = id;
@@ -79,6 +87,15 @@ export class LearnRecorder {
       this.#deps.onChange?.();
     } catch (err) {
       debugLog(`LearnRecordMixin saveOnce ${textOf(err)}`);
+    }
+  }
+
+  async #holdStretch(row: StudyRow): Promise<(() => void) | null> {
+    try {
+      return (await this.#deps.holdStretch?.(row)) ?? null;
+    } catch (err) {
+      debugLog(`LearnRecordMixin holdStretch ${textOf(err)}`);
+      return null;
     }
   }
 
@@ -99,7 +116,9 @@ export class LearnRecorder {
   async #stop(): Promise<void> {
     await this.saveOnce();
     const record = this.record;
-    if (!record || this.minutes <= 0) return;
+    const hold = this.#hold;
+    this.#hold = null;
+    if (!record || this.minutes <= 0) return void (await hold)?.();
     try {
       this.running = false;
       debugLog('上报tajweed********');
@@ -112,6 +131,9 @@ export class LearnRecorder {
       this.#deps.onChange?.();
     } catch (err) {
       debugLog(`LearnRecordMixin stopRecord ${textOf(err)}`);
+    } finally {
+      // Reported or not, the row is the sync's from here on.
+      (await hold)?.();
     }
   }
 

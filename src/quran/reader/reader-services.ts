@@ -191,11 +191,14 @@ export function makeReaderHolders(s: Services, args: ReaderArgs): ReaderHolders 
 const QURAN_STUDY_TYPE = 0;
 
 /** The reading time of one stay on the reader. */
-export const makeLearnRecorder = (s: Pick<Services, 'learningDb' | 'core'>): LearnRecorder =>
+export const makeLearnRecorder = (
+  s: Pick<Services, 'learningDb' | 'core' | 'studySync'>,
+): LearnRecorder =>
   new LearnRecorder({
     studyType: QURAN_STUDY_TYPE,
     userNo: s.core.session.sessionUserNo,
     ...studyRowStore(s),
+    holdStretch: async (row) => (await s.studySync.load()).holdStretch(row),
   });
 
 /** The reader's own recitation of `verse`: the one just made, else the one the server keeps. */
