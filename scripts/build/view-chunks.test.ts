@@ -1,7 +1,7 @@
 import type { Rolldown } from 'vite';
 import { describe, expect, it } from 'vitest';
 
-import { pagePreloads, viewGroups } from './view-chunks';
+import { pagePreloads, startModules, viewGroups } from './view-chunks';
 
 // `facade`: the module a lazy import opens the chunk by.
 const chunk = (
@@ -23,7 +23,7 @@ const chunk = (
     dynamicImports: opens,
     facadeModuleId: facade,
     isEntry: entry,
-    moduleIds: [`/m/${fileName}`],
+    moduleIds: facade ? [`/m/${fileName}`, facade] : [`/m/${fileName}`],
   }) as unknown as Rolldown.OutputChunk;
 
 // The shell and its tab, the sign-in page, the reader; Ionic's idle code preloaded by the page.
@@ -116,5 +116,23 @@ describe('the chunks of the views a start draws first', () => {
       `<link rel="modulepreload" crossorigin href="${base}assets/b.js">`,
     ].join('\n');
     expect(pagePreloads(html, base)).toEqual(files);
+  });
+
+  it("leave a test page's modules out of the app's first chunk", () => {
+    // A page built beside the app shares some of the app's start: put in the app's chunk, the
+    // page would load that chunk and run the app over its own.
+    const pages = Object.fromEntries(
+      [
+        chunk('main.js', ['shared.js', 'own.js'], { facade: '/app/index.html', entry: true }),
+        chunk('shared.js', []),
+        chunk('own.js', []),
+        chunk('page.js', ['shared.js'], { facade: '/app/e2e/page.html', entry: true }),
+      ].map((c) => [c.fileName, c]),
+    ) as Rolldown.OutputBundle;
+    expect([...startModules(pages, '/app/index.html')].sort()).toEqual([
+      '/app/index.html',
+      '/m/main.js',
+      '/m/own.js',
+    ]);
   });
 });

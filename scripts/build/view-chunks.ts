@@ -22,13 +22,14 @@ export interface ViewGroup {
 /** Set in the first pass: its own copy of this plugin stands aside. */
 const FIRST_PASS = 'SORIVANE_VIEW_CHUNKS_FIRST_PASS';
 
-/** The chunk a lazy import of the module `name` opens (a path's end, without `.ts` or `.tsx`). */
+/** Whether `id` is the module `name` (its path's end, without `.ts` or `.tsx`). */
+const isModule = (id: string | null, name: string) =>
+  id !== null && /\.tsx?$/.test(id) && id.replace(/\.tsx?$/, '').endsWith(`/${name}`);
+
+/** The chunk a lazy import of the module `name` opens. */
 function viewChunk(name: string, bundle: Rolldown.OutputBundle): Rolldown.OutputChunk {
   const found = Object.values(bundle).find(
-    (c): c is Rolldown.OutputChunk =>
-      c.type === 'chunk' &&
-      /\.tsx?$/.test(c.facadeModuleId ?? '') &&
-      (c.facadeModuleId?.replace(/\.tsx?$/, '').endsWith(`/${name}`) ?? false),
+    (c): c is Rolldown.OutputChunk => c.type === 'chunk' && isModule(c.facadeModuleId, name),
   );
   if (!found) throw new Error(`${name} is not a chunk of its own`);
   return found;
@@ -57,7 +58,12 @@ export function viewGroups(
   const taken = new Set<string>();
   for (const c of chunks) if (c.isEntry) closureOf(c.fileName, bundle, taken);
   for (const file of preloaded) closureOf(file, bundle, taken);
-  for (const view of keepOut) closureOf(viewChunk(view, bundle).fileName, bundle, taken);
+  // By the chunk that holds it: a build with test pages beside the app may hold it in one.
+  for (const name of keepOut) {
+    const holder = chunks.find((c) => c.moduleIds.some((id) => isModule(id, name)));
+    if (!holder) throw new Error(`${name} is in no chunk`);
+    closureOf(holder.fileName, bundle, taken);
+  }
   const opened = new Set(chunks.flatMap((c) => c.dynamicImports));
   const found = new Map<string, string>();
   for (const group of groups) {
@@ -112,20 +118,25 @@ async function firstPass(
   }
 }
 
-/** The modules of the app's entry chunk and of the chunks it imports. */
+/**
+ * The modules of the app's entry chunk and of the chunks it imports, but for those another entry
+ * (a test page built beside the app) imports too: in the app's chunk they would run the app there.
+ */
 export function startModules(bundle: Rolldown.OutputBundle, appPage: string): Set<string> {
-  const entry = Object.values(bundle).find(
-    (c): c is Rolldown.OutputChunk =>
-      c.type === 'chunk' && c.isEntry && c.facadeModuleId === appPage,
+  const entries = Object.values(bundle).filter(
+    (c): c is Rolldown.OutputChunk => c.type === 'chunk' && c.isEntry,
   );
-  if (!entry) throw new Error(`${appPage} is no entry of the build`);
-  const files = closureOf(entry.fileName, bundle);
-  return new Set(
+  const app = entries.find((c) => c.facadeModuleId === appPage);
+  if (!app) throw new Error(`${appPage} is no entry of the build`);
+  const modulesOf = (files: Iterable<string>) =>
     [...files].flatMap((file) => {
       const chunk = bundle[file];
       return chunk?.type === 'chunk' ? chunk.moduleIds : [];
-    }),
-  );
+    });
+  const others = new Set<string>();
+  for (const entry of entries) if (entry !== app) closureOf(entry.fileName, bundle, others);
+  const shared = new Set(modulesOf(others));
+  return new Set(modulesOf(closureOf(app.fileName, bundle)).filter((id) => !shared.has(id)));
 }
 
 export function viewChunksPlugin(groups: readonly ViewGroup[], keepOut: readonly string[]): Plugin {
