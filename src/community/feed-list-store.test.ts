@@ -29,9 +29,10 @@ function feedList(
     api: core.mainApi,
     prefs: core.prefs,
     feedback: recordingFeedback(),
+    language,
   });
   const list = new FeedListStore({ api: core.mainApi, type, userId, feed, language });
-  return { list, feed, requests };
+  return { list, feed, requests, core };
 }
 
 describe('FeedListStore', () => {
@@ -149,6 +150,7 @@ describe('FeedListStore', () => {
         api: core.mainApi,
         prefs: core.prefs,
         feedback: recordingFeedback(),
+        language: () => 'en',
       });
       const list = new FeedListStore({
         api: core.mainApi,
@@ -187,6 +189,28 @@ describe('FeedListStore', () => {
     await t.list.refresh();
     expect(ids(t.list)).toEqual(posts(10, 11).map((p) => p.id));
     expect(t.list.getState()).toMatchObject({ language: 'ar', failed: false });
+    stop();
+  });
+
+  it('takes neither at its making nor later the start’s page read before a change of language', async () => {
+    let language = 'en';
+    const t = feedList([okBody(posts(10)), okBody(posts(10, 11))], { language: () => language });
+    await t.feed.prefetchRecommendFeed();
+    language = 'ar';
+    const list = new FeedListStore({
+      api: t.core.mainApi,
+      type: 0,
+      userId: () => 'u1',
+      feed: t.feed,
+      language: () => language,
+    });
+    expect(list.getState()).toMatchObject({ posts: [], initialLoading: true });
+    const stop = list.follow();
+    t.feed.setType(0);
+    expect(list.getState().posts).toEqual([]);
+    await t.feed.refreshNewestFeed();
+    expect(ids(list)).toEqual(posts(10, 11).map((p) => p.id));
+    expect(list.getState().language).toBe('ar');
     stop();
   });
 

@@ -49,7 +49,9 @@ export class FeedListStore extends Store<FeedListState> {
   #run = 0;
 
   constructor(deps: FeedListDeps) {
-    const shared = deps.type === 0 ? deps.feed.getState().posts : [];
+    // The shared page is taken only when read in the app's language of now.
+    const shared =
+      deps.type === 0 && deps.feed.hasCurrentLanguagePage() ? deps.feed.getState().posts : [];
     super({
       posts: shared,
       initialLoading: shared.length === 0,
@@ -71,11 +73,12 @@ export class FeedListStore extends Store<FeedListState> {
 
   /** The shared recommended page fills this list while it is still empty. */
   readonly onRecommendFeedChanged = (): void => {
-    const shared = this.#deps.feed.getState().posts;
-    const { posts, language } = this.getState();
-    // Emptied for a new language: the shared page may still be the one of the language left.
+    const { feed } = this.#deps;
+    const shared = feed.getState().posts;
+    const { posts } = this.getState();
+    // The shared page may still be the one of a language the app has left.
     const current = this.#deps.language();
-    if (shared.length > 0 && posts.length === 0 && (language === '' || language === current)) {
+    if (posts.length === 0 && feed.hasCurrentLanguagePage()) {
       this.patch({ posts: shared, initialLoading: false, language: current });
     }
   };
@@ -114,7 +117,7 @@ export class FeedListStore extends Store<FeedListState> {
           moreFailed: false,
           language,
         });
-        if (type === 0) feed.replaceFeedPosts([...posts]);
+        if (type === 0) feed.replaceFeedPosts([...posts], language);
       } else {
         this.patch({ failed: true });
       }

@@ -25,35 +25,47 @@ const NOW_SEC = NOW_MS / 1000;
 const posts = (n: number, from = 1) =>
   Array.from({ length: n }, (_, i) => ({ id: `p${from + i}`, likeCount: 0 }));
 
-function feedStore(replies: Parameters<typeof stubCore>[0], now = () => NOW_MS) {
+function feedStore(
+  replies: Parameters<typeof stubCore>[0],
+  now = () => NOW_MS,
+  language = () => 'en',
+) {
   const { core, requests } = stubCore(replies);
   const feedback = recordingFeedback();
-  const store = new MajlisFeedStore({ api: core.mainApi, prefs: core.prefs, feedback, now });
+  const store = new MajlisFeedStore({
+    api: core.mainApi,
+    prefs: core.prefs,
+    feedback,
+    language,
+    now,
+  });
   return { store, requests, feedback, prefs: core.prefs };
 }
 
 describe('the recommended cache', () => {
   const prefs = () => new LocalPrefs(new MemoryPreferences());
   it.each([
-    ['written 600 seconds ago', { ts: NOW_SEC - 600, data: posts(2) }, 2],
-    ['written 601 seconds ago', { ts: NOW_SEC - 601, data: posts(2) }, null],
-    ['without a time', { data: posts(2) }, null],
-    ['with a time in text', { ts: String(NOW_SEC), data: posts(2) }, null],
-    ['without data', { ts: NOW_SEC }, 0],
-    ['with a post that cannot be read', { ts: NOW_SEC, data: [{ id: 7 }] }, null],
+    ['written 600 seconds ago', { ts: NOW_SEC - 600, lang: 'en', data: posts(2) }, 2],
+    ['written 601 seconds ago', { ts: NOW_SEC - 601, lang: 'en', data: posts(2) }, null],
+    ['without a time', { lang: 'en', data: posts(2) }, null],
+    ['with a time in text', { ts: String(NOW_SEC), lang: 'en', data: posts(2) }, null],
+    ['without data', { ts: NOW_SEC, lang: 'en' }, 0],
+    ['with a post that cannot be read', { ts: NOW_SEC, lang: 'en', data: [{ id: 7 }] }, null],
+    ['read in another language', { ts: NOW_SEC, lang: 'ar', data: posts(2) }, null],
+    ['written before its language was kept', { ts: NOW_SEC, data: posts(2) }, null],
   ])('answers for an entry %s', async (_case, entry, count) => {
     const p = prefs();
     await p.writePrefString(RECOMMEND_CACHE_KEY, JSON.stringify(entry));
-    const got = await readRecommendCache(p, NOW_MS);
+    const got = await readRecommendCache(p, 'en', NOW_MS);
     expect(got === null ? null : got.length).toBe(count);
   });
 
   it('reads back what it wrote, and nothing from text that is no JSON', async () => {
     const p = prefs();
-    await writeRecommendCache(p, [parsePost({ id: 'a' })], NOW_MS);
-    expect((await readRecommendCache(p, NOW_MS))?.map((x) => x.fields.id)).toEqual(['a']);
+    await writeRecommendCache(p, [parsePost({ id: 'a' })], 'en', NOW_MS);
+    expect((await readRecommendCache(p, 'en', NOW_MS))?.map((x) => x.fields.id)).toEqual(['a']);
     await p.writePrefString(RECOMMEND_CACHE_KEY, '{not json');
-    expect(await readRecommendCache(p, NOW_MS)).toBeNull();
+    expect(await readRecommendCache(p, 'en', NOW_MS)).toBeNull();
   });
 });
 
@@ -81,13 +93,49 @@ describe('MajlisFeedStore', () => {
 
   it('shows the cache at once, then the server’s page, and offers the cache only once', async () => {
     const t = feedStore({ [recommend]: okBody(posts(10, 20)) });
-    await writeRecommendCache(t.prefs, posts(3).map(parsePost), NOW_MS);
+    await writeRecommendCache(t.prefs, posts(3).map(parsePost), 'en', NOW_MS);
     await t.store.prefetchRecommendFeed();
     expect(t.store.getState().posts.map((p) => p.fields.id)[0]).toBe('p20');
     expect(t.store.getState()).toMatchObject({ hasMore: true, loading: false, lastLoadedAt: null });
     expect(t.store.isRecommendFeedFresh()).toBe(false);
     await t.store.prefetchRecommendFeed();
     expect(t.requests).toHaveLength(1);
+  });
+
+  it.each<[string, StubReply, string[]]>([
+    ['reads the new language’s page', okBody(posts(10, 20)), ['p20']],
+    ['shows nothing of the old one when that read fails', { fail: 'network' }, []],
+  ])(
+    'drops the start’s page on opening the tab after a change of language, and %s',
+    async (_case, reply, first) => {
+      let language = 'en';
+      const t = feedStore({ [recommend]: [okBody(posts(10)), reply] }, undefined, () => language);
+      await t.store.prefetchRecommendFeed();
+      language = 'ar';
+      expect(t.store.hasCurrentLanguagePage()).toBe(false);
+      await t.store.refreshNewestFeed();
+      expect(t.requests).toHaveLength(2);
+      expect(
+        t.store
+          .getState()
+          .posts.map((p) => p.fields.id)
+          .slice(0, 1),
+      ).toEqual(first);
+      expect(t.store.hasCurrentLanguagePage()).toBe(first.length > 0);
+    },
+  );
+
+  it('does not show after a restart a cached page read in the language the app has left', async () => {
+    const before = feedStore({ [recommend]: okBody(posts(3)) });
+    await before.store.fetchFollowOrRecommendFeed();
+    const after = feedStore({ [recommend]: { fail: 'network' } }, undefined, () => 'fa');
+    // The same phone's saved cache, met by a start in Persian.
+    await after.prefs.writePrefString(
+      RECOMMEND_CACHE_KEY,
+      (await before.prefs.readPrefString(RECOMMEND_CACHE_KEY)) ?? '',
+    );
+    await after.store.refreshNewestFeed();
+    expect(after.store.getState().posts).toEqual([]);
   });
 
   it('sends no request from a prefetch while a first page is being fetched', async () => {

@@ -48,9 +48,13 @@ type Prefs = Pick<LocalPrefs, 'readPrefString' | 'writePrefString' | 'removePref
 
 const nowSec = (nowMs: number) => Math.floor(nowMs / 1000);
 
-/** The cached first page of the recommended feed, or null when there is none fit to show. */
+/**
+ * The cached first page of the recommended feed, or null when there is none fit to show: one
+ * read in another app language (or in none named) would show its study articles in that one.
+ */
 export async function readRecommendCache(
   prefs: Prefs,
+  language: string,
   nowMs = Date.now(),
 ): Promise<MajlisPost[] | null> {
   try {
@@ -58,6 +62,7 @@ export async function readRecommendCache(
     if (raw === null) return null;
     const entry: unknown = JSON.parse(raw);
     if (!isJsonMap(entry)) return null;
+    if (typeof entry.lang !== 'string' || entry.lang === '' || entry.lang !== language) return null;
     const ts = entry.ts ?? 0;
     if (typeof ts !== 'number' || !Number.isInteger(ts)) return null;
     if (nowSec(nowMs) - ts > RECOMMEND_CACHE_MAX_AGE_SEC) return null;
@@ -73,9 +78,10 @@ export async function readRecommendCache(
 export async function writeRecommendCache(
   prefs: Prefs,
   posts: readonly MajlisPost[],
+  language: string,
   nowMs = Date.now(),
 ): Promise<void> {
-  const entry = { ts: nowSec(nowMs), data: posts.map((p) => postToJson(p)) };
+  const entry = { ts: nowSec(nowMs), lang: language, data: posts.map((p) => postToJson(p)) };
   await prefs.writePrefString(RECOMMEND_CACHE_KEY, JSON.stringify(entry));
 }
 
@@ -85,6 +91,8 @@ export interface MajlisFeedState {
   type: FeedType;
   lastLoadedAt: number | null;
   posts: readonly MajlisPost[];
+  /** The app language the posts were read in; empty while there are none. */
+  language: string;
   cachedPageShown: boolean;
   loading: boolean;
   hasMore: boolean;
@@ -98,6 +106,8 @@ export interface MajlisFeedDeps {
   api: CommunityApi;
   prefs: Prefs;
   feedback: CommunityFeedback;
+  /** The app language the requests are sent in. */
+  language: () => string;
   now?: () => number;
 }
 
@@ -106,6 +116,7 @@ const initialFeed = (): MajlisFeedState => ({
   type: 0,
   lastLoadedAt: null,
   posts: [],
+  language: '',
   cachedPageShown: false,
   loading: false,
   hasMore: true,
@@ -155,16 +166,18 @@ export class MajlisFeedStore extends Store<MajlisFeedState> {
     if (loading) return;
     this.patch({ loading: true });
     const generation = this.#generation;
+    const language = this.#deps.language();
     try {
       const outcome = await fetchFeedFirstPage(this.#deps.api, type, queryNum);
       if (generation !== this.#generation) return;
       if (outcome.status === 'ok') {
         this.patch({
           posts: this.#visible(outcome.value),
+          language,
           lastLoadedAt: this.#now(),
           hasMore: outcome.value.length >= FEED_PAGE_SIZE,
         });
-        await this.cacheRecommendFeed(outcome.value, type);
+        await this.cacheRecommendFeed(outcome.value, type, language);
       } else if (outcome.status === 'refused') {
         this.#deps.feedback.toast(outcome.msg);
       }
@@ -177,22 +190,34 @@ export class MajlisFeedStore extends Store<MajlisFeedState> {
   async cacheRecommendFeed(
     posts: readonly MajlisPost[],
     type = this.getState().type,
+    language = this.#deps.language(),
   ): Promise<void> {
     if (type !== 0) return;
     try {
-      await writeRecommendCache(this.#deps.prefs, posts, this.#now());
+      await writeRecommendCache(this.#deps.prefs, posts, language, this.#now());
     } catch (err) {
       debugLogValue(`recommend cache not written: ${textOf(err)}`, 'community');
     }
   }
 
   isRecommendFeedFresh(): boolean {
-    const { posts, lastLoadedAt } = this.getState();
-    return posts.length > 0 && lastLoadedAt !== null && this.#now() - lastLoadedAt < FEED_FRESH_MS;
+    const { lastLoadedAt } = this.getState();
+    return (
+      this.hasCurrentLanguagePage() &&
+      lastLoadedAt !== null &&
+      this.#now() - lastLoadedAt < FEED_FRESH_MS
+    );
   }
 
-  replaceFeedPosts(posts: readonly MajlisPost[]): void {
-    this.patch({ posts: this.#visible(posts) });
+  /** Posts to show, read in the app's language of now. */
+  hasCurrentLanguagePage(): boolean {
+    const { posts, language } = this.getState();
+    return posts.length > 0 && language === this.#deps.language();
+  }
+
+  /** `language` is the one the posts were read in. */
+  replaceFeedPosts(posts: readonly MajlisPost[], language: string): void {
+    this.patch({ posts: this.#visible(posts), language });
   }
 
   /** Offers the cached page once per run, while the recommended feed is shown. */
@@ -200,8 +225,10 @@ export class MajlisFeedStore extends Store<MajlisFeedState> {
     const { type, cachedPageShown } = this.getState();
     if (type !== 0 || cachedPageShown) return;
     this.patch({ cachedPageShown: true });
-    const cached = await readRecommendCache(this.#deps.prefs, this.#now());
-    if (cached && cached.length > 0) this.patch({ posts: this.#visible(cached), hasMore: true });
+    const language = this.#deps.language();
+    const cached = await readRecommendCache(this.#deps.prefs, language, this.#now());
+    if (cached && cached.length > 0)
+      this.patch({ posts: this.#visible(cached), language, hasMore: true });
   }
 
   /** At start: the cached page at once, then the server's within a few seconds. */
@@ -220,6 +247,7 @@ export class MajlisFeedStore extends Store<MajlisFeedState> {
     if (this.getState().loading) return;
     this.patch({ loading: true });
     const generation = this.#generation;
+    const language = this.#deps.language();
     try {
       const outcome = await fetchFeedFirstPage(
         this.#deps.api,
@@ -231,9 +259,10 @@ export class MajlisFeedStore extends Store<MajlisFeedState> {
       if (outcome.status === 'ok') {
         this.patch({
           posts: this.#visible(outcome.value),
+          language,
           hasMore: outcome.value.length >= FEED_PAGE_SIZE,
         });
-        void this.cacheRecommendFeed(outcome.value, 0);
+        void this.cacheRecommendFeed(outcome.value, 0, language);
       }
     } finally {
       if (generation === this.#generation) this.patch({ loading: false });
@@ -254,7 +283,11 @@ export class MajlisFeedStore extends Store<MajlisFeedState> {
     // list empty, so the page asks again rather than stay so.
     if (this.#prefetching) await this.#prefetching;
     if (this.getState().type !== 0) return;
-    if (this.getState().posts.length === 0) await this.fetchFollowOrRecommendFeed();
+    // A page read before a change of language is not this language's: it goes, and is read again.
+    if (!this.hasCurrentLanguagePage()) {
+      this.patch({ posts: [], language: '', hasMore: true });
+      await this.fetchFollowOrRecommendFeed();
+    }
   }
 
   /**

@@ -88,6 +88,7 @@ export const communityFeature = defineFeature({
           api: s.core.mainApi,
           prefs: s.core.prefs,
           feedback: communityFeedback(s),
+          language: () => s.locale.getState().locale,
         }),
     ),
     postDetail: deferred(

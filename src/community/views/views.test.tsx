@@ -32,6 +32,7 @@ function mount(node: React.ReactNode, { signedIn = 'u1' } = {}) {
     api: core.mainApi,
     prefs: core.prefs,
     feedback: recordingFeedback(),
+    language: () => 'en',
   });
   const loginGate = { requireLogin: vi.fn(() => true), requireLoginThen: vi.fn() };
   const services = partialServices({
