@@ -320,6 +320,99 @@ describe('the Discover tab', () => {
     },
   );
 
+  // The server has the article in Arabic only; Persian reads it in English.
+  it.each([
+    [
+      'en',
+      'ar',
+      'answers',
+      'How to build a daily Quran habit',
+      'كيف تبني عادة يومية لقراءة القرآن',
+    ],
+    [
+      'ar',
+      'en',
+      'fails once',
+      'كيف تبني عادة يومية لقراءة القرآن',
+      'How to build a daily Quran habit',
+    ],
+    [
+      'ar',
+      'fa',
+      'is slow',
+      'كيف تبني عادة يومية لقراءة القرآن',
+      'How to build a daily Quran habit',
+    ],
+  ])(
+    'opens Discover first after a switch from %s to %s with the new language’s page when the server %s, and again after a restart',
+    async (from, to, server, before, after) => {
+      const login = await signInReply();
+      const { page, errors } = await openStored(
+        browser,
+        '/home',
+        async (p) => {
+          await storeSignIn(p, login);
+          await markWidgetSheetSeen(p);
+        },
+        { locale: from, viewport: { width: 390, height: 844 } },
+      );
+      let answered = 0;
+      let failing = server === 'fails once';
+      await page.route(`**${RECOMMEND}*`, async (route) => {
+        const language = route.request().headers().language;
+        if (language === from) {
+          await route.continue();
+          answered += 1;
+          return;
+        }
+        if (failing) return route.abort();
+        if (server === 'is slow') await new Promise((r) => setTimeout(r, 3_000));
+        return route.continue();
+      });
+      // The start's read of the first page, in the language the app started with, has come.
+      await expect.poll(() => answered, { timeout: 20_000 }).toBeGreaterThan(0);
+      await switchAppLanguage(page, to);
+      await page.getByRole('tab', { name: /Discover|اكتشف|استكشاف|کشف/ }).click();
+      // The old language's page counted while the new one's failed or is on its way.
+      let oldShown = 0;
+      if (server === 'fails once') {
+        const refresh = discoverPane(page).getByRole('button', {
+          name: (to === 'ar' ? ar : en).refreshText,
+        });
+        await refresh.waitFor({ timeout: 20_000 });
+        oldShown += await discoverPane(page).getByText(before).count();
+        await settled(page);
+        await screenshot(page, `community-first-open-language-failed-${to}`);
+        failing = false;
+        await refresh.click();
+      } else if (server === 'is slow') {
+        await discoverPane(page).locator('.community-skeletons').waitFor();
+        oldShown += await discoverPane(page).getByText(before).count();
+        await screenshot(page, `community-first-open-language-slow-${to}`);
+      }
+      expect(oldShown).toBe(0);
+      await discoverPane(page).getByText(after).first().waitFor({ timeout: 20_000 });
+      expect(await discoverPane(page).getByText(before).count()).toBe(0);
+      await discoverPane(page).getByText(after).first().scrollIntoViewIfNeeded();
+      await settled(page);
+      await screenshot(page, `community-first-open-language-${to}`);
+      // A restart in the new language shows no page of the old one, cached or read.
+      await page.reload();
+      await page.getByRole('tab', { name: /Discover|اكتشف|استكشاف|کشف/ }).click();
+      // What the earlier walks of this file posted may have moved the article off the first page.
+      await discoverPane(page)
+        .locator('article.community-card')
+        .first()
+        .waitFor({ timeout: 20_000 });
+      await settled(page);
+      expect(await discoverPane(page).getByText(before).count()).toBe(0);
+      await settled(page);
+      await screenshot(page, `community-first-open-language-restart-${to}`);
+      expect(errors.filter((e) => !e.includes('net::ERR_FAILED'))).toEqual([]);
+      await page.context().close();
+    },
+  );
+
   it.each([
     ['en', 'ar', 'How to build a daily Quran habit', 'كيف تبني عادة يومية لقراءة القرآن'],
     ['ar', 'en', 'كيف تبني عادة يومية لقراءة القرآن', 'How to build a daily Quran habit'],

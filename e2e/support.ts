@@ -594,7 +594,7 @@ export interface SignInTexts {
 }
 
 /**
- * Switches the app's language (`ar`, else English) from the Profile tab's settings drawer, the app
+ * Switches the app's language (`ar`, `fa`, else English) from the Profile tab's settings drawer, the app
  * never reloaded; resolves once the page has taken the new direction.
  */
 export async function switchAppLanguage(page: Page, to: string): Promise<void> {
@@ -606,10 +606,11 @@ export async function switchAppLanguage(page: Page, to: string): Promise<void> {
     .getByRole('button', { name: /^(Settings|الإعدادات)$/ })
     .click();
   await (await openedMenu(page)).getByRole('button', { name: /^(Language|اللغة)$/ }).click();
-  await page.getByRole('button', { name: to === 'ar' ? /العربية/ : /^English/ }).click();
+  const name = to === 'ar' ? /العربية/ : to === 'fa' ? /فارسی/ : /^English/;
+  await page.getByRole('button', { name }).click();
   await expect
     .poll(() => page.locator('html').getAttribute('dir'))
-    .toBe(to === 'ar' ? 'rtl' : 'ltr');
+    .toBe(to === 'ar' || to === 'fa' ? 'rtl' : 'ltr');
 }
 
 /**
