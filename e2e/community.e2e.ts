@@ -298,16 +298,10 @@ describe('the Discover tab', () => {
   ])(
     'reads the study article among the posts again after the language changes from %s to %s',
     async (from, to, before, after) => {
-      const login = await signInReply();
-      const { page } = await openStored(
-        browser,
-        '/home',
-        async (p) => {
-          await storeSignIn(p, login);
-          await markWidgetSheetSeen(p);
-        },
-        { locale: from },
-      );
+      const { page } = await signedInApp(browser, {
+        locale: from,
+        widgetSeen: true,
+      });
       await openDiscover(page);
       await discoverPane(page).getByText(before).first().waitFor({ timeout: 20_000 });
       await switchAppLanguage(page, to);
@@ -346,16 +340,11 @@ describe('the Discover tab', () => {
   ])(
     'opens Discover first after a switch from %s to %s with the new language’s page when the server %s, and again after a restart',
     async (from, to, server, before, after) => {
-      const login = await signInReply();
-      const { page, errors } = await openStored(
-        browser,
-        '/home',
-        async (p) => {
-          await storeSignIn(p, login);
-          await markWidgetSheetSeen(p);
-        },
-        { locale: from, viewport: { width: 390, height: 844 } },
-      );
+      const { page, errors } = await signedInApp(browser, {
+        locale: from,
+        width: 390,
+        widgetSeen: true,
+      });
       let answered = 0;
       let failing = server === 'fails once';
       await page.route(`**${RECOMMEND}*`, async (route) => {
@@ -419,16 +408,11 @@ describe('the Discover tab', () => {
   ])(
     'keeps the study article in the new language when the %s page answers after a switch to %s',
     async (from, to, before, after) => {
-      const login = await signInReply();
-      const { page, errors } = await openStored(
-        browser,
-        '/home',
-        async (p) => {
-          await storeSignIn(p, login);
-          await markWidgetSheetSeen(p);
-        },
-        { locale: from, viewport: { width: 390, height: 844 } },
-      );
+      const { page, errors } = await signedInApp(browser, {
+        locale: from,
+        width: 390,
+        widgetSeen: true,
+      });
       // Every feed page asked for in the language left waits until the switch is done.
       const late = await holdRepliesIn(page, `**${RECOMMEND}*`, from);
       await page.getByRole('tab', { name: /Discover|اكتشف|استكشاف/ }).click();
@@ -454,16 +438,11 @@ describe('the Discover tab', () => {
   ])(
     'offers Refresh, not the old page, when the Newest list’s read fails after a switch from %s to %s',
     async (from, to, before, after) => {
-      const login = await signInReply();
-      const { page, errors } = await openStored(
-        browser,
-        '/home',
-        async (p) => {
-          await storeSignIn(p, login);
-          await markWidgetSheetSeen(p);
-        },
-        { locale: from, viewport: { width: 390, height: 844 } },
-      );
+      const { page, errors } = await signedInApp(browser, {
+        locale: from,
+        width: 390,
+        widgetSeen: true,
+      });
       let failing = true;
       await page.route(`**${RECOMMEND}*`, async (route) => {
         if (!failing || route.request().headers().language !== to) return route.continue();
@@ -691,16 +670,11 @@ describe('the Discover tab', () => {
    * asked for in `to` fails when `failFirstIn` names it.
    */
   async function hotListIn(from: 'en' | 'ar', to: 'en' | 'ar', failFirstIn?: string) {
-    const login = await signInReply();
-    const { page, errors } = await openStored(
-      browser,
-      '/home',
-      async (p) => {
-        await storeSignIn(p, login);
-        await markWidgetSheetSeen(p);
-      },
-      { locale: from, viewport: { width: 390, height: 844 } },
-    );
+    const { page, errors } = await signedInApp(browser, {
+      locale: from,
+      width: 390,
+      widgetSeen: true,
+    });
     const hold = { on: false, held: 0 };
     let release = () => {};
     const released = new Promise<void>((r) => (release = r));

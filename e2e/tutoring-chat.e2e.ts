@@ -86,6 +86,26 @@ async function openChat(browser: Browser, user: number, threadId: number, locale
   return app;
 }
 
+/** The student's chat of one thread, on a phone at 390×844 with its rows in, and its address. */
+async function openPhoneChat(
+  browser: Browser,
+  threadId: number,
+  locale: string,
+  permissions?: string[],
+) {
+  const thread = await threadOf(STUDENT, threadId);
+  const url = `/e2e/pages/tutoring.html?open=chat&args=${encodeURIComponent(JSON.stringify(thread))}`;
+  const app = await openSignedIn(browser, url, {
+    user: STUDENT,
+    locale,
+    before: markWidgetSheetSeen,
+    viewport: { width: 390, height: 844 },
+    ...(permissions ? { permissions } : {}),
+  });
+  await chat(app.page).locator('.cp-row').first().waitFor({ timeout: 30_000 });
+  return { ...app, url };
+}
+
 /** One poll of the open chat. */
 const poll = (page: Page) => page.clock.fastForward(5_100);
 
@@ -157,16 +177,8 @@ describe('tutoring chat', () => {
   it.each(['en', 'ar'])(
     'keeps a text typed while the connection drops, and sends it once it is back (%s)',
     async (locale) => {
-      const thread = await threadOf(STUDENT, AMINA_YUSUF);
-      const url = `/e2e/pages/tutoring.html?open=chat&args=${encodeURIComponent(JSON.stringify(thread))}`;
-      const { page, errors } = await openSignedIn(browser, url, {
-        user: STUDENT,
-        locale,
-        before: markWidgetSheetSeen,
-        viewport: { width: 390, height: 844 },
-      });
+      const { page, errors } = await openPhoneChat(browser, AMINA_YUSUF, locale);
       const c = chat(page);
-      await c.locator('.cp-row').first().waitFor({ timeout: 30_000 });
       // The offline card's words come with the server's text table.
       await page.waitForLoadState('networkidle');
       const typed = `Typed as the connection dropped ${locale} ${Date.now()}`;
@@ -193,16 +205,8 @@ describe('tutoring chat', () => {
     'a text still on its way when the app closed is sent once after the restart, and a refused one is shown not sent (%s)',
     async (locale, notSent, retry, sending) => {
       const tutoring = standInControl(servers().tutoringUrl);
-      const thread = await threadOf(STUDENT, AMINA_YUSUF);
-      const url = `/e2e/pages/tutoring.html?open=chat&args=${encodeURIComponent(JSON.stringify(thread))}`;
-      const { page, errors } = await openSignedIn(browser, url, {
-        user: STUDENT,
-        locale,
-        before: markWidgetSheetSeen,
-        viewport: { width: 390, height: 844 },
-      });
+      const { page, errors, url } = await openPhoneChat(browser, AMINA_YUSUF, locale);
       const c = chat(page);
-      await c.locator('.cp-row').first().waitFor({ timeout: 30_000 });
       const restart = async () => {
         await page.goto(new URL(url, servers().appUrl).toString());
         await chat(page).locator('.cp-row').first().waitFor({ timeout: 30_000 });
@@ -266,17 +270,11 @@ describe('tutoring chat', () => {
     'a voice note whose answer was lost is sent once after a restart, and a refused one stays not sent until thrown away (%s)',
     async (locale, notSent, remove) => {
       const tutoring = standInControl(servers().tutoringUrl);
-      const thread = await threadOf(STUDENT, AMINA_OMAR);
-      const url = `/e2e/pages/tutoring.html?open=chat&args=${encodeURIComponent(JSON.stringify(thread))}`;
-      const { page, errors } = await openSignedIn(browser, url, {
-        user: STUDENT,
-        locale,
-        before: markWidgetSheetSeen,
-        viewport: { width: 390, height: 844 },
-        permissions: ['geolocation', 'microphone'],
-      });
+      const { page, errors, url } = await openPhoneChat(browser, AMINA_OMAR, locale, [
+        'geolocation',
+        'microphone',
+      ]);
       const c = () => chat(page);
-      await c().locator('.cp-row').first().waitFor({ timeout: 30_000 });
       const restart = async () => {
         await page.goto(new URL(url, servers().appUrl).toString());
         await c().locator('.cp-row').first().waitFor({ timeout: 30_000 });
@@ -338,17 +336,8 @@ describe('tutoring chat', () => {
   ])(
     'a microphone prompt closed unanswered says why nothing records, and once allowed the note goes (%s)',
     async (locale, why) => {
-      const thread = await threadOf(STUDENT, AMINA_OMAR);
-      const url = `/e2e/pages/tutoring.html?open=chat&args=${encodeURIComponent(JSON.stringify(thread))}`;
-      const { page, errors } = await openSignedIn(browser, url, {
-        user: STUDENT,
-        locale,
-        before: markWidgetSheetSeen,
-        viewport: { width: 390, height: 844 },
-        permissions: ['geolocation'],
-      });
+      const { page, errors } = await openPhoneChat(browser, AMINA_OMAR, locale, ['geolocation']);
       const c = chat(page);
-      await c.locator('.cp-row').first().waitFor({ timeout: 30_000 });
       // The browser answers a prompt closed without a choice as a block, while still reporting
       // that it may ask: Chromium's fake prompt would accept any ask.
       await page.evaluate(() => {
