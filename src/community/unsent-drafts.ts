@@ -1,6 +1,7 @@
 // What a sign-in expiry interrupted: a post or a reply the server never took, kept on this device
 // for the account that wrote it and offered again once that account signs in. Another account
 // signing in on the device never sees it.
+import { KeptRecords } from '@/core/kept-records';
 import { bool, int, isJsonMap, type JsonMap, list, obj, str } from '@/core/parse';
 import type { LocalPrefs } from '@/core/prefs';
 
@@ -104,48 +105,37 @@ export interface UnsentDraftsDeps {
 
 /** The kept drafts of every account on this device, newest first. */
 export class UnsentDrafts {
-  readonly #prefs: UnsentDraftsDeps['prefs'];
   readonly #now: () => number;
+  readonly #kept: KeptRecords<UnsentDraft>;
 
   constructor(deps: UnsentDraftsDeps) {
-    this.#prefs = deps.prefs;
     this.#now = deps.now ?? Date.now;
-  }
-
-  async #read(): Promise<UnsentDraft[]> {
-    const raw = await this.#prefs.readPrefString(UNSENT_DRAFTS_KEY);
-    if (!raw) return [];
-    try {
-      const since = this.#now() - UNSENT_KEEP_MS;
-      return list(JSON.parse(raw), parseDraft).filter((d) => d.savedAt > since);
-    } catch {
-      return [];
-    }
-  }
-
-  #write(drafts: readonly UnsentDraft[]): Promise<void> {
-    return this.#prefs.writePrefString(
-      UNSENT_DRAFTS_KEY,
-      JSON.stringify(drafts.slice(0, MAX_KEPT)),
-    );
+    this.#kept = new KeptRecords({
+      prefs: deps.prefs,
+      key: UNSENT_DRAFTS_KEY,
+      keepMs: UNSENT_KEEP_MS,
+      max: MAX_KEPT,
+      parse: parseDraft,
+      now: this.#now,
+    });
   }
 
   /** Keeps a draft; the same text kept again (a second expiry) replaces the first. */
   async keep(draft: DraftToKeep): Promise<void> {
     const kept = { ...draft, savedAt: this.#now() };
-    const others = (await this.#read()).filter((d) => d.key !== draft.key);
-    await this.#write([kept, ...others]);
+    const others = (await this.#kept.read()).filter((d) => d.key !== draft.key);
+    await this.#kept.write([kept, ...others]);
   }
 
   /** The newest draft of the account, or null. */
   async newestOf(userId: string): Promise<UnsentDraft | null> {
     if (!userId) return null;
-    return (await this.#read()).find((d) => d.userId === userId) ?? null;
+    return (await this.#kept.read()).find((d) => d.userId === userId) ?? null;
   }
 
   async remove(key: string): Promise<void> {
-    const drafts = await this.#read();
+    const drafts = await this.#kept.read();
     const left = drafts.filter((d) => d.key !== key);
-    if (left.length !== drafts.length) await this.#write(left);
+    if (left.length !== drafts.length) await this.#kept.write(left);
   }
 }

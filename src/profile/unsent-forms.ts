@@ -1,7 +1,8 @@
 // What a sign-in expiry interrupted on the profile's forms: the text the server never took, kept
 // on this device for the account that typed it and put back in its form once that account opens
 // it again. Another account signing in on the device never sees it.
-import { int, isJsonMap, list, obj, str } from '@/core/parse';
+import { KeptRecords } from '@/core/kept-records';
+import { int, isJsonMap, obj, str } from '@/core/parse';
 import type { LocalPrefs } from '@/core/prefs';
 
 export const UNSENT_FORMS_KEY = 'profile_unsent_forms';
@@ -39,43 +40,35 @@ export interface UnsentFormsDeps {
 }
 
 export class UnsentForms {
-  readonly #prefs: UnsentFormsDeps['prefs'];
   readonly #now: () => number;
+  readonly #kept: KeptRecords<KeptForm>;
 
   constructor(deps: UnsentFormsDeps) {
-    this.#prefs = deps.prefs;
     this.#now = deps.now ?? Date.now;
-  }
-
-  async #read(): Promise<KeptForm[]> {
-    const raw = await this.#prefs.readPrefString(UNSENT_FORMS_KEY);
-    if (!raw) return [];
-    try {
-      const since = this.#now() - UNSENT_FORM_KEEP_MS;
-      return list(JSON.parse(raw), parseKept).filter((f) => f.savedAt > since);
-    } catch {
-      return [];
-    }
-  }
-
-  #write(forms: readonly KeptForm[]): Promise<void> {
-    return this.#prefs.writePrefString(UNSENT_FORMS_KEY, JSON.stringify(forms.slice(0, MAX_KEPT)));
+    this.#kept = new KeptRecords({
+      prefs: deps.prefs,
+      key: UNSENT_FORMS_KEY,
+      keepMs: UNSENT_FORM_KEEP_MS,
+      max: MAX_KEPT,
+      parse: parseKept,
+      now: this.#now,
+    });
   }
 
   /** Keeps what the account typed in the form, in place of what it kept there before. */
   async keep(userId: string, kind: UnsentFormKind, values: Values): Promise<void> {
     if (!userId) return;
-    const others = (await this.#read()).filter((f) => f.userId !== userId || f.kind !== kind);
-    await this.#write([{ userId, kind, values, savedAt: this.#now() }, ...others]);
+    const others = (await this.#kept.read()).filter((f) => f.userId !== userId || f.kind !== kind);
+    await this.#kept.write([{ userId, kind, values, savedAt: this.#now() }, ...others]);
   }
 
   /** What the account kept in the form, now handed back and forgotten; null when nothing. */
   async takeBack(userId: string, kind: UnsentFormKind): Promise<Values | null> {
     if (!userId) return null;
-    const forms = await this.#read();
+    const forms = await this.#kept.read();
     const found = forms.find((f) => f.userId === userId && f.kind === kind);
     if (!found) return null;
-    await this.#write(forms.filter((f) => f !== found));
+    await this.#kept.write(forms.filter((f) => f !== found));
     return found.values;
   }
 }

@@ -1,7 +1,8 @@
 // What the composer holds while it is open, kept on this device for the account writing it: a
 // reload or a restart that ends the page puts it back in the next composer that account opens.
 // A post made, a draft the user chose to leave, or an empty composer forgets it.
-import { int, isJsonMap, list, num, obj, str } from '@/core/parse';
+import { KeptRecords } from '@/core/kept-records';
+import { int, isJsonMap, num, obj, str } from '@/core/parse';
 import type { LocalPrefs } from '@/core/prefs';
 
 import { parseUnsentPost, type UnsentPost } from '../unsent-drafts';
@@ -53,47 +54,36 @@ export interface OpenDraftsDeps {
 
 /** One open draft per account (the signed-out phone's under the empty id). */
 export class OpenComposerDrafts {
-  readonly #prefs: OpenDraftsDeps['prefs'];
   readonly #now: () => number;
+  readonly #kept: KeptRecords<KeptDraft>;
 
   constructor(deps: OpenDraftsDeps) {
-    this.#prefs = deps.prefs;
     this.#now = deps.now ?? Date.now;
-  }
-
-  async #read(): Promise<KeptDraft[]> {
-    const raw = await this.#prefs.readPrefString(OPEN_COMPOSER_DRAFTS_KEY);
-    if (!raw) return [];
-    try {
-      const since = this.#now() - OPEN_DRAFT_KEEP_MS;
-      return list(JSON.parse(raw), parseKept).filter((d) => d.savedAt > since);
-    } catch {
-      return [];
-    }
-  }
-
-  #write(drafts: readonly KeptDraft[]): Promise<void> {
-    return this.#prefs.writePrefString(
-      OPEN_COMPOSER_DRAFTS_KEY,
-      JSON.stringify(drafts.slice(0, MAX_KEPT)),
-    );
+    this.#kept = new KeptRecords({
+      prefs: deps.prefs,
+      key: OPEN_COMPOSER_DRAFTS_KEY,
+      keepMs: OPEN_DRAFT_KEEP_MS,
+      max: MAX_KEPT,
+      parse: parseKept,
+      now: this.#now,
+    });
   }
 
   /** Keeps the account's draft in place of the one it kept before. */
   async keep(userId: string, draft: OpenDraft): Promise<void> {
-    const others = (await this.#read()).filter((d) => d.userId !== userId);
-    await this.#write([{ ...draft, userId, savedAt: this.#now() }, ...others]);
+    const others = (await this.#kept.read()).filter((d) => d.userId !== userId);
+    await this.#kept.write([{ ...draft, userId, savedAt: this.#now() }, ...others]);
   }
 
   /** The account's kept draft, or null. */
   async keptOf(userId: string): Promise<OpenDraft | null> {
-    const found = (await this.#read()).find((d) => d.userId === userId);
+    const found = (await this.#kept.read()).find((d) => d.userId === userId);
     return found ? { post: found.post, key: found.key, place: found.place } : null;
   }
 
   async forget(userId: string): Promise<void> {
-    const drafts = await this.#read();
+    const drafts = await this.#kept.read();
     const left = drafts.filter((d) => d.userId !== userId);
-    if (left.length !== drafts.length) await this.#write(left);
+    if (left.length !== drafts.length) await this.#kept.write(left);
   }
 }
