@@ -1,4 +1,4 @@
-import type { Browser, Frame, Page } from 'playwright-core';
+import type { Browser, Frame, Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { settled, shownPage, visibleRoute } from './ionic';
@@ -151,11 +151,17 @@ describe('the payment page', () => {
       const { page, errors, frame } = await openPayment(browser, order, locale);
       await frame().getByRole('button', { name: TEXTS[locale].pay }).waitFor();
       // The provider took the payment, its answer to the page cut off by the reload.
+      // The return page is held so the app never hears of it: left to load, it could open the
+      // success page while the reload goes, and that push aborts the reload.
+      const held: Route[] = [];
       if (paidMeanwhile) {
+        await page.route('**/payment/success**', (route) => void held.push(route));
         await frame().getByRole('button', { name: TEXTS[locale].pay }).click();
         while ((await orderState(order.orderId)) !== 'completed') await page.waitForTimeout(100);
       }
       await page.goto(new URL('/secureCheckout', servers().appUrl).href);
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+      await Promise.all(held.map((route) => route.abort().catch(() => undefined)));
       const sheet = page.locator('[data-sheet="cart"]');
       await sheet.getByRole('heading', { name: summary }).waitFor({ timeout: 30_000 });
       await settled(page);
