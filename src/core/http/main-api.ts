@@ -8,6 +8,7 @@ import { type ApiOutcome, failedOutcome, readApiOutcome } from './envelope';
 import type { RequestHeaders } from './headers';
 import { isAxiosError, lazyAxiosInstance } from './lazy-axios';
 import { isBytes, logFailure, logReply, toBytes } from './network-log';
+import { RequestHold } from './request-hold';
 
 export const MAIN_API_TIMEOUT_MS = 20_000;
 
@@ -189,7 +190,7 @@ export class MainApiClient {
   /** Made at the first request. */
   readonly #apiHttpClient: () => Promise<AxiosInstance>;
   readonly #headers: RequestHeaders;
-  #hold: Promise<void> | null = null;
+  readonly #hold = new RequestHold();
   #waitTurn: () => Promise<void> = () => Promise.resolve();
 
   constructor(options: MainApiClientOptions) {
@@ -219,14 +220,7 @@ export class MainApiClient {
    * first page is built and painted. Requests already sent are not touched.
    */
   holdRequests(until: Promise<unknown>): void {
-    const hold: Promise<void> = until.then(
-      () => undefined,
-      () => undefined,
-    );
-    this.#hold = hold;
-    void hold.then(() => {
-      if (this.#hold === hold) this.#hold = null;
-    });
+    this.#hold.holdUntil(until);
   }
 
   /**
@@ -238,7 +232,8 @@ export class MainApiClient {
   }
 
   async sendApiRequest(path: string, send: SendOptions = {}): Promise<ApiOutcome> {
-    if (this.#hold) await this.#hold;
+    const hold = this.#hold.current();
+    if (hold) await hold;
     try {
       // The headers are made at its turn: a held request reads nothing of the device while the
       // page it waits for is built, and goes with the token of the moment it is sent.

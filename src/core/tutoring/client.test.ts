@@ -119,6 +119,25 @@ describe('TutoringApiClient', () => {
     expect((await reply).status).toBe(200);
     expect(s.tutoring.requests('/settings')).toHaveLength(1);
   });
+
+  it('holds the requests made before the first page is painted, even a failed paint, until then', async () => {
+    const client = new TutoringApiClient();
+    for (const ends of ['resolves', 'rejects'] as const) {
+      let end!: () => void;
+      client.holdRequests(
+        new Promise<void>((resolve, reject) => (end = ends === 'resolves' ? resolve : reject)),
+      );
+      const before = s.tutoring.requests('/settings').length;
+      const reply = client.tutoringGet(`${s.tutoringUrl}/settings`, {});
+      for (let i = 0; i < 5; i += 1) await new Promise((r) => setTimeout(r, 0));
+      expect(s.tutoring.requests('/settings')).toHaveLength(before);
+      end();
+      expect((await reply).status).toBe(200);
+      expect(s.tutoring.requests('/settings')).toHaveLength(before + 1);
+    }
+    // The hold is over: a later request goes at once.
+    expect((await client.tutoringGet(`${s.tutoringUrl}/settings`, {})).status).toBe(200);
+  });
 });
 
 describe('uploadFormData', () => {

@@ -3,6 +3,7 @@ import type { AxiosInstance } from 'axios';
 
 import { lazyAxiosInstance } from '../http/lazy-axios';
 import { MAIN_API_TIMEOUT_MS } from '../http/main-api';
+import { RequestHold } from '../http/request-hold';
 import { textOf } from '../log';
 import { type TextFault, textFaultsOf } from '../text-bounds';
 
@@ -78,6 +79,7 @@ export class TutoringApiClient {
   readonly #language: (() => string) | undefined;
   readonly #textRefusal: (fault: TextFault) => string;
   readonly #waitTurn: () => Promise<void>;
+  readonly #hold = new RequestHold();
 
   constructor(
     http?: AxiosInstance,
@@ -98,6 +100,14 @@ export class TutoringApiClient {
             timeout: timeoutMs,
           }),
         );
+  }
+
+  /**
+   * Requests made until `until` settles are sent once it has, as the main server's are: the
+   * start holds them while its first page is built and painted.
+   */
+  holdRequests(until: Promise<unknown>): void {
+    this.#hold.holdUntil(until);
   }
 
   tutoringGet(
@@ -170,6 +180,8 @@ export class TutoringApiClient {
     body: string | FormData | undefined,
     options: TutoringSendOptions = {},
   ): Promise<TutoringReply> {
+    const hold = this.#hold.current();
+    if (hold) await hold;
     await this.#waitTurn();
     const http = await this.#http();
     const response = await http.request<unknown>({
