@@ -4,7 +4,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { standInControl } from '../server/control';
 import { settled, visiblePage } from './ionic';
 import {
+  allowMicrophone,
   type AppPage,
+  closeMicrophonePrompts,
   leaveAndReturn,
   markWidgetSheetSeen,
   noteShownTexts,
@@ -367,6 +369,36 @@ describe('reading aloud in the courses', () => {
       await screenshot(page, `lessons-letter-background-${locale}`);
       expect(await controls.locator('.follow-verdict').getAttribute('data-verdict')).toBe('none');
       expect(await main.requests('/speech/v1/pronounce')).toEqual([]);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['en', 'Record', 'Voice assessment requires microphone permission'],
+    ['ar', 'تسجيل', 'يتطلب التقييم الصوتي إذن الميكروفون'],
+  ])(
+    'says why a letter is not recorded when the microphone prompt was closed, and records once allowed (%s)',
+    async (locale, record, why) => {
+      const { page, errors } = await openHome(browser, locale, { fakeClock: false });
+      await closeMicrophonePrompts(page);
+      await openLetters(page);
+      await visiblePage(page).locator('.letter-cell').nth(3).click();
+      const letter = visiblePage(page);
+      await letter.locator('.follow-sounds strong').first().waitFor();
+      await letter.getByRole('button', { name: record }).click();
+      await page.getByText(why).first().waitFor({ timeout: 10_000 });
+      await screenshot(page, `lessons-letter-microphone-refused-${locale}`);
+      expect(await letter.locator('.follow-controls').getAttribute('data-recording')).toBe('false');
+
+      await allowMicrophone(page);
+      await page.getByText(why).first().waitFor({ state: 'hidden', timeout: 15_000 });
+      await letter.getByRole('button', { name: record }).click();
+      await letter.locator('.follow-controls[data-recording="true"]').waitFor({ timeout: 10_000 });
+      await speakFor(page, 1500);
+      await screenshot(page, `lessons-letter-microphone-allowed-${locale}`);
+      await letter.locator('.follow-record').click();
+      await letter.locator('.follow-controls[data-recording="false"]').waitFor();
+      await letter.locator('.follow-verdict[data-verdict="pass"]').waitFor({ timeout: 20_000 });
       expect(errors).toEqual([]);
     },
   );

@@ -4,7 +4,14 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { visiblePage } from './ionic';
-import { openSignedIn, screenshot, sharedBrowser, speakFor } from './support';
+import {
+  allowMicrophone,
+  closeMicrophonePrompts,
+  openSignedIn,
+  screenshot,
+  sharedBrowser,
+  speakFor,
+} from './support';
 
 const TEXTS = {
   en: {
@@ -77,6 +84,39 @@ describe('the first Record tap, refused by the browser', () => {
       await screenshot(page, `reader-first-record-refused-${locale}`);
       expect(await recordButton(verse).innerText()).toBe(t.record);
       expect(await page.locator('.recording-overlay').count()).toBe(0);
+      expect(errors).toEqual([]);
+    },
+  );
+});
+
+describe('the first Record tap, a prompt closed unanswered', () => {
+  // Chromium's fake prompt would accept any ask: the refusal is the page's own.
+  const browser = sharedBrowser({
+    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  });
+
+  it.each(['en', 'ar'] as const)(
+    'says that recording needs the microphone, and records once it is allowed (%s)',
+    async (locale) => {
+      const { page, errors, verse } = await openVerse(browser, locale);
+      const t = TEXTS[locale];
+      await closeMicrophonePrompts(page);
+      const button = recordButton(verse);
+      await button.click();
+      await page.getByText(t.refused).waitFor({ timeout: 10_000 });
+      await screenshot(page, `reader-record-prompt-closed-${locale}`);
+      expect(await button.innerText()).toBe(t.record);
+      expect(await page.locator('.recording-overlay').count()).toBe(0);
+
+      await allowMicrophone(page);
+      await page.getByText(t.refused).first().waitFor({ state: 'hidden', timeout: 15_000 });
+      await button.click();
+      await expect.poll(() => button.innerText(), { timeout: 10_000 }).toBe(t.stop);
+      const overlay = page.getByRole('button', { name: t.stopOverlay });
+      await speakFor(page, 2200);
+      await screenshot(page, `reader-record-allowed-after-refusal-${locale}`);
+      await overlay.click();
+      await page.locator('.score-sheet').waitFor({ timeout: 20_000 });
       expect(errors).toEqual([]);
     },
   );

@@ -452,6 +452,36 @@ export async function timeAndZoneOrder(element: Locator, rtl: boolean): Promise<
 }
 
 /**
+ * Every microphone prompt of the page is closed unanswered: the browser refuses the ask while it
+ * still reports that it may ask (Chromium's fake prompt would accept any). `allowMicrophone`
+ * then lets the next ask through, as a person who said yes.
+ */
+export async function closeMicrophonePrompts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const media = navigator.mediaDevices;
+    const permissions = navigator.permissions;
+    const ask = media.getUserMedia.bind(media);
+    const query = permissions.query.bind(permissions);
+    const allow = () => {
+      media.getUserMedia = ask;
+      permissions.query = query;
+    };
+    Object.assign(window, { allowMicrophone: allow });
+    media.getUserMedia = () =>
+      Promise.reject(new DOMException('Permission dismissed', 'NotAllowedError'));
+    permissions.query = (d) =>
+      d.name === 'microphone' ? Promise.resolve({ state: 'prompt' } as PermissionStatus) : query(d);
+  });
+}
+
+export async function allowMicrophone(page: Page): Promise<void> {
+  await page.context().grantPermissions(['microphone']);
+  await page.evaluate(() =>
+    (window as unknown as { allowMicrophone: () => void }).allowMicrophone(),
+  );
+}
+
+/**
  * Lets the phone's fake microphone speak for `ms` of the page's own clock, while a recording
  * runs: the length of what is recorded is the point, not a guess at how long something takes.
  */

@@ -9,10 +9,12 @@ export const readAloudDeps = (s: Services) => ({
   files: s.platform.files,
   requestMicrophone: async () =>
     (await s.permissionPrompts.requestPermission(['microphone'])).microphone ?? 'denied',
-  // The dialog explains a refusal of this app's own prompt; a block it never asked about (the
-  // browser's own) gets the caller's toast.
+  // The dialog explains only a block the phone still reports after this app's own prompt; any
+  // other refusal (the browser's own block, a prompt closed unanswered, which the browser reports
+  // as a block while it still says it may ask) gets the caller's toast.
   showMicrophoneSettingsTips: async () => {
-    if (!(await s.permissionPrompts.wasAsked('microphone'))) return false;
+    const blocked = (await s.platform.permissions.status('microphone')) === 'permanentlyDenied';
+    if (!blocked || !(await s.permissionPrompts.wasAsked('microphone'))) return false;
     await s.permissionPrompts.showPermissionDeniedTips(
       'microphone',
       s.locale.getState().messages.micPerTipsFix,
