@@ -267,6 +267,48 @@ describe('tutoring chat', () => {
     ['en', 'Not sent', 'Delete'],
     ['ar', 'لم تُرسل', 'حذف'],
   ])(
+    'a refused text is thrown away from its long-press Delete after a restart, and stays gone (%s)',
+    async (locale, notSent, remove) => {
+      const tutoring = standInControl(servers().tutoringUrl);
+      const { page, errors, url } = await openPhoneChat(browser, AMINA_YUSUF, locale);
+      const restart = async () => {
+        await page.goto(new URL(url, servers().appUrl).toString());
+        await chat(page).locator('.cp-row').first().waitFor({ timeout: 30_000 });
+      };
+      await tutoring.failNext({
+        path: '/messages',
+        method: 'POST',
+        mode: 'reply',
+        status: 403,
+        body: { status: 403, message: 'Refused' },
+      });
+      const text = `Refused and thrown away ${locale} ${Date.now()}`;
+      await chat(page).getByRole('textbox').fill(text);
+      await chat(page).locator('.cp-send').click();
+      const row = () => chat(page).locator('.cp-block-own', { hasText: text });
+      await row().getByText(notSent).waitFor({ timeout: 20_000 });
+      await restart();
+      await row().getByText(notSent).waitFor({ timeout: 20_000 });
+      await row().locator('.cp-text').click({ button: 'right' });
+      const options = page.getByRole('button', { name: remove });
+      await options.waitFor();
+      await screenshot(page, `tutoring-chat-text-not-sent-options-${locale}`);
+      await options.click();
+      await row().waitFor({ state: 'detached' });
+      await restart();
+      await settled(page);
+      expect(await row().count()).toBe(0);
+      expect(await storedCopies(STUDENT, AMINA_YUSUF, text)).toBe(0);
+      await screenshot(page, `tutoring-chat-text-thrown-away-${locale}`);
+      expect(errors.filter((e) => !e.includes('403'))).toEqual([]);
+      await page.context().close();
+    },
+  );
+
+  it.each([
+    ['en', 'Not sent', 'Delete'],
+    ['ar', 'لم تُرسل', 'حذف'],
+  ])(
     'a voice note whose answer was lost is sent once after a restart, and a refused one stays not sent until thrown away (%s)',
     async (locale, notSent, remove) => {
       const tutoring = standInControl(servers().tutoringUrl);

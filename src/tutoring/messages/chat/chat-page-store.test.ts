@@ -532,6 +532,32 @@ describe('a text whose send was not confirmed', () => {
     expect(await p.outbox.list()).toEqual([]);
   });
 
+  it.each([
+    ['refused', refused(403, 'Demo site')],
+    ['unanswered', refused(-1, 'Network error')],
+  ])('that was %s can be thrown away, before or after a restart, for good', async (_n, answer) => {
+    const p = phone();
+    p.answer(() => Promise.resolve(answer));
+    const first = await p.open();
+    await first.store.sendText('first');
+    await first.store.sendText('second');
+    await first.store.discardUnsent(String(first.messages()[0]?.localKey));
+    expect(first.messages().map((m) => [m.body, m.sendFailed])).toEqual([['second', true]]);
+    first.store.dispose();
+
+    const again = await p.open();
+    const [shown] = again.messages();
+    expect(shown).toMatchObject({ body: 'second', sendFailed: true });
+    await again.store.discardUnsent(String(shown?.localKey));
+    expect(again.messages()).toEqual([]);
+    expect(await p.outbox.list()).toEqual([]);
+    again.store.dispose();
+
+    const sends = p.keys.length;
+    expect((await p.open()).messages()).toEqual([]);
+    expect(p.keys).toHaveLength(sends);
+  });
+
   it('follows its outcome when the page closed while it was on its way', async () => {
     const p = phone();
     let release: (v: TutoringOutcome<{ messageId: number }>) => void = () => undefined;
