@@ -15,6 +15,7 @@ import {
   servers,
   sharedBrowser,
   signInReply,
+  startWithoutNetwork,
   storeSignIn,
   switchAppLanguage,
   TOASTS,
@@ -27,12 +28,19 @@ const discoverPane = (page: Page) => page.locator('.community-pane:not([hidden])
 /** Signs a seed user in on the stand-in and leaves the account where the app keeps it. */
 async function signedInApp(
   browser: Browser,
-  options: { locale?: string; user?: number; width?: number; widgetSeen?: boolean } = {},
+  options: {
+    locale?: string;
+    user?: number;
+    width?: number;
+    widgetSeen?: boolean;
+    before?: (page: Page) => Promise<unknown>;
+  } = {},
 ) {
   const login = await signInReply(options.user ?? 0);
   const before = async (page: Page) => {
     await storeSignIn(page, login);
     if (options.widgetSeen) await markWidgetSheetSeen(page);
+    await options.before?.(page);
   };
   return openStored(browser, '/home', before, {
     locale: options.locale,
@@ -752,6 +760,45 @@ describe('the Discover tab', () => {
       // The read cut off is the browser's own console error; nothing else may fail.
       expect(t.errors.filter((e) => !e.includes('net::ERR_FAILED'))).toEqual([]);
       await t.page.context().close();
+    },
+  );
+
+  it.each(['en', 'ar'])(
+    'reads Newest, Hot and Following once a phone started with no connection is back online (%s)',
+    async (locale) => {
+      const m = locale === 'ar' ? ar : en;
+      let reconnect = async () => {};
+      const { page, errors } = await signedInApp(browser, {
+        locale,
+        width: 390,
+        before: async (p) => void (reconnect = await startWithoutNetwork(p)),
+      });
+      await page.getByRole('tab', { name: /Discover|اكتشف|استكشاف/ }).click();
+      const failed = discoverPane(page).getByText(m.noNetworkTip);
+      const tabs = page.locator('.community-tabs button');
+      // Each list has failed for want of a connection: Following and Newest, then Hot on show.
+      for (const tab of [2, 0, 1]) {
+        await tabs.nth(tab).click();
+        await failed.waitFor({ timeout: 15_000 });
+      }
+      await settled(page);
+      await screenshot(page, `community-started-offline-${locale}`);
+      const main = standInControl(servers().mainUrl);
+      const asked = async () => (await main.requests(RECOMMEND)).length;
+      const before = await asked();
+      await reconnect();
+      const cards = discoverPane(page).locator('article.community-card');
+      await cards.first().waitFor({ timeout: 15_000 });
+      await settled(page);
+      await screenshot(page, `community-back-online-${locale}`);
+      // The lists not on show were read meanwhile, Newest once.
+      for (const tab of [0, 2]) {
+        await tabs.nth(tab).click();
+        await cards.first().waitFor({ timeout: 15_000 });
+        expect(await failed.count()).toBe(0);
+      }
+      expect(await asked()).toBe(before + 1);
+      expect(errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
     },
   );
 

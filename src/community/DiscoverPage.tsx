@@ -113,6 +113,15 @@ function FeedListView({
     if (list.getState().posts.length === 0) void list.refresh();
     return stop;
   }, [list]);
+  // A list that failed with no connection is read again once the phone is back online.
+  const { connectivity } = services;
+  useEffect(
+    () =>
+      connectivity.subscribe(() => {
+        if (connectivity.getState().isOnline) list.reconnected();
+      }),
+    [connectivity, list],
+  );
   const seen = useRef({ generation, language });
   useEffect(() => {
     if (seen.current.generation === generation && seen.current.language === language) return;

@@ -16,7 +16,7 @@ import { isHiddenPost } from './feed-stores';
 import { PostCard } from './views/PostCard';
 
 export function HotPostsList() {
-  const { hotFeed, majlisFeed, analytics, locale } = useServices();
+  const { hotFeed, majlisFeed, analytics, locale, connectivity } = useServices();
   const m = useMessages();
   const language = useStore(locale, (s) => s.locale);
   const { posts, loading, hasMore, failed } = useStore(hotFeed);
@@ -29,6 +29,14 @@ export function HotPostsList() {
     void hotFeed.showHotWindow30d();
     void analytics.logMajlisHotPageView('30d');
   }, [hotFeed, analytics]);
+  // A page that failed with no connection is read again once the phone is back online.
+  useEffect(
+    () =>
+      connectivity.subscribe(() => {
+        if (connectivity.getState().isOnline) hotFeed.reconnected();
+      }),
+    [connectivity, hotFeed],
+  );
   // The study articles among the posts come in the app's language: a new one reads them again.
   const seenLanguage = useRef(language);
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { Core } from '@/core/core';
 import type { StubReply } from '@/core/testing';
@@ -47,6 +47,68 @@ describe('FeedListStore', () => {
     expect(t.list.getState()).toMatchObject({ failed: true, refreshing: false });
     expect(ids(t.list)).toHaveLength(10);
     expect(t.feed.getState().posts).toHaveLength(10);
+  });
+
+  it.each<[string, StubReply[], { loadedBefore: boolean; onItsWay: boolean }, number, number]>([
+    [
+      'a first page that failed',
+      [{ fail: 'network' }, okBody(posts(3))],
+      { loadedBefore: false, onItsWay: false },
+      2,
+      3,
+    ],
+    [
+      'a first page that came',
+      [okBody(posts(3)), okBody(posts(5))],
+      { loadedBefore: false, onItsWay: false },
+      1,
+      3,
+    ],
+    [
+      'a first page on its way that fails',
+      [{ fail: 'network' }, okBody(posts(3))],
+      { loadedBefore: false, onItsWay: true },
+      2,
+      3,
+    ],
+    [
+      'a first page on its way that comes',
+      [okBody(posts(3)), okBody(posts(5))],
+      { loadedBefore: false, onItsWay: true },
+      1,
+      3,
+    ],
+    [
+      'a failed reload over shown posts',
+      [okBody(posts(3)), { fail: 'network' }, okBody(posts(5))],
+      { loadedBefore: true, onItsWay: false },
+      3,
+      5,
+    ],
+  ])(
+    'back online after %s, reads the first page at most once more',
+    async (_case, replies, when, asked, shown) => {
+      const t = feedList(replies);
+      if (when.loadedBefore) await t.list.refresh();
+      const first = t.list.refresh();
+      if (when.onItsWay) t.list.reconnected();
+      await first;
+      if (!when.onItsWay) t.list.reconnected();
+      await vi.waitFor(() => expect(t.list.getState().refreshing).toBe(false));
+      expect(t.requests).toHaveLength(asked);
+      expect(ids(t.list)).toHaveLength(shown);
+      expect(t.list.getState().failed).toBe(false);
+    },
+  );
+
+  it('asks once more when back online after a failure, however often the phone says so', async () => {
+    const t = feedList([{ fail: 'network' }, okBody(posts(3))]);
+    await t.list.refresh();
+    t.list.reconnected();
+    t.list.reconnected();
+    await vi.waitFor(() => expect(t.list.getState().refreshing).toBe(false));
+    expect(t.requests).toHaveLength(2);
+    expect(ids(t.list)).toHaveLength(3);
   });
 
   it('takes no page that came after another user signed in', async () => {

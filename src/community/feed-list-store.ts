@@ -47,6 +47,8 @@ export class FeedListStore extends Store<FeedListState> {
   readonly #deps: FeedListDeps;
   /** Counts the refreshes: a page asked for before the latest one is not shown. */
   #run = 0;
+  /** The phone came back online while a refresh was on its way: a failure of it is tried again. */
+  #againIfFailed = false;
 
   constructor(deps: FeedListDeps) {
     // The shared page is taken only when read in the app's language of now.
@@ -91,6 +93,7 @@ export class FeedListStore extends Store<FeedListState> {
    */
   async refresh(): Promise<void> {
     const run = ++this.#run;
+    this.#againIfFailed = false;
     const language = this.#deps.language();
     if (this.getState().posts.length > 0 && this.getState().language !== language)
       this.patch({ posts: [], noMore: false, moreFailed: false });
@@ -124,6 +127,18 @@ export class FeedListStore extends Store<FeedListState> {
     } finally {
       if (run === this.#run) this.patch({ refreshing: false, initialLoading: false });
     }
+    if (run === this.#run && this.#againIfFailed && this.getState().failed) void this.refresh();
+  }
+
+  /**
+   * The phone is back online: a first page that failed is read again, and one still on its way,
+   * sent while there was no connection, is asked again should it fail. A list that loaded is
+   * left as it is.
+   */
+  reconnected(): void {
+    const { refreshing, failed } = this.getState();
+    if (refreshing) this.#againIfFailed = true;
+    else if (failed) void this.refresh();
   }
 
   async loadMore(): Promise<void> {

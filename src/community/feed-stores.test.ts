@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { Core } from '@/core/core';
 import { LocalPrefs } from '@/core/prefs';
@@ -341,6 +341,38 @@ describe('HotFeedStore', () => {
     expect(hot.getState()).toMatchObject({ failed: false, page: 1, hasMore: false });
     expect(hot.getState().posts).toHaveLength(3);
     expect(requests.map((r) => (r.params as { page: number }).page)).toEqual([1, 1, 1, 1]);
+  });
+
+  it.each<[string, StubReply[], boolean, number[]]>([
+    ['a first page that failed', [{ fail: 'network' }, okBody(posts(3))], false, [1, 1]],
+    ['a first page that came', [okBody(posts(3))], false, [1]],
+    ['a first page on its way that fails', [{ fail: 'network' }, okBody(posts(3))], true, [1, 1]],
+    ['a first page on its way that comes', [okBody(posts(3))], true, [1]],
+  ])('back online after %s, shows the first page', async (_case, replies, onItsWay, pages) => {
+    const { core, requests } = stubCore({ [`GET ${COMMUNITY_PATHS.hot}`]: replies });
+    const hot = new HotFeedStore(core.mainApi, () => 'en');
+    const first = hot.showHotWindow30d();
+    if (onItsWay) hot.reconnected();
+    await first;
+    if (!onItsWay) hot.reconnected();
+    await vi.waitFor(() => expect(hot.getState().loading).toBe(false));
+    expect(hot.getState()).toMatchObject({ failed: false, page: 1 });
+    expect(hot.getState().posts).toHaveLength(3);
+    expect(requests.map((r) => (r.params as { page: number }).page)).toEqual(pages);
+  });
+
+  it('back online after a failed next page, asks for that page and keeps the first', async () => {
+    const { core, requests } = stubCore({
+      [`GET ${COMMUNITY_PATHS.hot}`]: [okBody(posts(10)), { fail: 'network' }, okBody(posts(2))],
+    });
+    const hot = new HotFeedStore(core.mainApi, () => 'en');
+    await hot.showHotWindow30d();
+    await hot.loadMoreHotPosts();
+    hot.reconnected();
+    await vi.waitFor(() => expect(hot.getState().loading).toBe(false));
+    expect(hot.getState()).toMatchObject({ failed: false, page: 2 });
+    expect(hot.getState().posts).toHaveLength(12);
+    expect(requests.map((r) => (r.params as { page: number }).page)).toEqual([1, 2, 2]);
   });
 
   it('asks for the failed next page again, never skipping it', async () => {

@@ -418,6 +418,8 @@ export class HotFeedStore extends Store<HotFeedState> {
   #failedPage = 1;
   /** Counts the loads: only the latest one's page is shown. */
   #run = 0;
+  /** The phone came back online while a load was on its way: a failure of it is tried again. */
+  #againIfFailed = false;
 
   /** `language` is the app language the requests are sent in. */
   constructor(api: CommunityApi, language: () => string) {
@@ -454,6 +456,7 @@ export class HotFeedStore extends Store<HotFeedState> {
    */
   async #load(page: number): Promise<void> {
     const run = ++this.#run;
+    this.#againIfFailed = false;
     const language = this.#language();
     this.patch({ loading: true, failed: false });
     try {
@@ -474,6 +477,17 @@ export class HotFeedStore extends Store<HotFeedState> {
     } finally {
       if (run === this.#run) this.patch({ loading: false });
     }
+    if (run === this.#run && this.#againIfFailed && this.getState().failed) void this.retry();
+  }
+
+  /**
+   * The phone is back online: the page that failed is read again, and one still on its way, sent
+   * while there was no connection, is asked again should it fail. Posts shown stay.
+   */
+  reconnected(): void {
+    const { loading, failed } = this.getState();
+    if (loading) this.#againIfFailed = true;
+    else if (failed) void this.retry();
   }
 
   /** After a failure: the page that failed, once more. */
