@@ -20,6 +20,7 @@ import {
   servers,
   sharedBrowser,
   signInReply,
+  startWithoutNetwork,
   storeSignIn,
 } from './support';
 
@@ -212,6 +213,34 @@ describe('the profile tab and settings', () => {
     expect(await drawer.locator('.settings-version').innerText()).toMatch(/^Sorivane V\d/);
     expect(errors).toEqual([]);
   });
+
+  it.each(['en', 'ar'])(
+    'fills the counts once a phone started with no connection is back online (%s)',
+    async (locale) => {
+      let reconnect = async () => {};
+      const { page, errors } = await openSignedIn(browser, {
+        locale,
+        before: async (p) => void (reconnect = await startWithoutNetwork(p)),
+      });
+      const tab = profileTab(page);
+      const figures = () => tab.locator('.profile-counter-figure').allInnerTexts();
+      const retry = tab.locator('.profile-info-retry');
+      await retry.waitFor({ timeout: 20_000 });
+      expect(await figures()).toEqual(['-', '-', '-']);
+      await settled(page);
+      await screenshot(page, `profile-started-offline-${locale}`);
+      const main = standInControl(servers().mainUrl);
+      const info = '/admin/app/personalCenter/getPersonalInfo';
+      const before = (await main.requests(info)).length;
+      await reconnect();
+      await expect.poll(figures, { timeout: 15_000 }).not.toContain('-');
+      await retry.waitFor({ state: 'detached' });
+      await settled(page);
+      await screenshot(page, `profile-back-online-${locale}`);
+      expect((await main.requests(info)).length).toBe(before + 1);
+      expect(errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+    },
+  );
 
   it.each([
     ['en', 'profile-info-failed'],

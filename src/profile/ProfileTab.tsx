@@ -169,9 +169,19 @@ export function ProfileTabPage({ args }: { args?: unknown }) {
       if (now && !wasSignedIn.current) refreshThenInvite();
       wasSignedIn.current = now;
     });
+    // Counters that failed with no connection are read again once the phone is back online.
+    const stopBackOnline = s.connectivity.subscribe(() => {
+      if (!s.connectivity.getState().isOnline || !session.isLoggedIn()) return;
+      profile.reconnected(async () => {
+        if (!mounted.current) return;
+        refreshThenInvite();
+        await lastRefresh.current;
+      });
+    });
     return () => {
       mounted.current = false;
       stop();
+      stopBackOnline();
       s.ratePrompt.cancel();
       track(PAGE_EVENT, { exit_type: 'normal_exit' });
     };

@@ -194,6 +194,36 @@ describe('ProfileStore personal info', () => {
   });
 
   it.each([
+    ['after a failed read', { failed: true, onItsWay: false, read: false }, 1],
+    ['after a read', { failed: false, onItsWay: false, read: true }, 0],
+    ['while a read on its way fails', { failed: true, onItsWay: true, read: false }, 1],
+    ['while a read on its way comes', { failed: false, onItsWay: true, read: true }, 0],
+  ] as const)('back online %s, reloads %i time(s)', async (_case, before, reloads) => {
+    const { store } = setUp([]);
+    const reload = vi.fn(() => Promise.resolve());
+    let answer: (read: boolean) => void = () => undefined;
+    const first = store.reloadPersonalInfo(() => new Promise<boolean>((r) => (answer = r)));
+    if (before.onItsWay) store.reconnected(reload);
+    answer(before.read);
+    await first;
+    expect(store.getState().personalInfoFailed).toBe(before.failed);
+    if (!before.onItsWay) store.reconnected(reload);
+    await Promise.resolve();
+    expect(reload).toHaveBeenCalledTimes(reloads);
+  });
+
+  it('reloads nothing for a user who signed out while the read was on its way', async () => {
+    const { store } = setUp([]);
+    const reload = vi.fn(() => Promise.resolve());
+    const first = store.reloadPersonalInfo(() => Promise.resolve(false));
+    store.reconnected(reload);
+    await store.resetProfileStore();
+    await first;
+    await store.reloadPersonalInfo(() => Promise.resolve(false));
+    expect(reload).not.toHaveBeenCalled();
+  });
+
+  it.each([
     ['a load that never answers', null, true],
     ['a late read', true, false],
     ['a late failure', false, true],

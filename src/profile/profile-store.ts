@@ -45,6 +45,10 @@ export class ProfileStore extends Store<ProfileState> {
   readonly #d: ProfileStoreDeps;
   /** Bumped at sign-out: what the leaving user asked for lands nowhere. */
   #generation = 0;
+  /** Reloads of the account's profile on their way. */
+  #reading = 0;
+  /** What to run should the reload on its way when the phone came back online fail. */
+  #againIfFailed: (() => Promise<unknown>) | null = null;
 
   constructor(deps: ProfileStoreDeps) {
     super({
@@ -109,6 +113,7 @@ export class ProfileStore extends Store<ProfileState> {
   /** Sign-out: everything of the user goes; the chosen tab stays. */
   async resetProfileStore(): Promise<void> {
     this.#generation += 1;
+    this.#againIfFailed = null;
     await this.#d.prefs.removePref(SHOWED_CUSTOM_KEY);
     this.#patch({
       posts: [],
@@ -144,18 +149,34 @@ export class ProfileStore extends Store<ProfileState> {
     const stale = this.#staleCheck();
     const timer = setTimeout(() => stale() || this.#patch({ personalInfoFailed: true }), timeoutMs);
     let read = false;
+    this.#reading += 1;
     try {
       read = await load();
     } catch (err) {
       debugLog(`[profile] personal info failed: ${textOf(err)}`);
     } finally {
       clearTimeout(timer);
+      this.#reading -= 1;
     }
     if (stale()) return;
     this.#patch({
       accountVersion: this.getState().accountVersion + 1,
       personalInfoFailed: !read,
     });
+    const again = this.#againIfFailed;
+    if (this.#reading > 0 || !again) return;
+    this.#againIfFailed = null;
+    if (!read) void again().catch(() => undefined);
+  }
+
+  /**
+   * The phone is back online: `reload` runs when the last read of the profile failed, or once the
+   * read still on its way, sent while there was no connection, fails. A profile read is left as
+   * it is.
+   */
+  reconnected(reload: () => Promise<unknown>): void {
+    if (this.#reading > 0) this.#againIfFailed = reload;
+    else if (this.getState().personalInfoFailed) void reload().catch(() => undefined);
   }
 
   /**
