@@ -209,6 +209,12 @@ describe('writing posts', () => {
       await page.getByText(posted).waitFor();
       const sent = await standInControl(servers().mainUrl).requests('/admin/app/majlis');
       expect(sent.filter((r) => JSON.stringify(r.body).includes(text))).toHaveLength(1);
+      // Discover heads its list with the post, though it did not open that composer.
+      await page.getByRole('tab', { name: /Discover|اكتشف|استكشاف/ }).click();
+      const first = discoverPane(page).locator('article.community-card').first();
+      await expect.poll(() => first.innerText(), { timeout: 10_000 }).toContain(text);
+      await settled(page);
+      await screenshot(page, `composer-reloaded-posted-${locale}`);
       // The post made, the next composer starts empty.
       await openComposer(page);
       await visiblePage(page).locator('.composer-textarea').waitFor();

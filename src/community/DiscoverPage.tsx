@@ -197,7 +197,8 @@ export function DiscoverTabPage() {
   const language = useStore(services.locale, (s) => s.locale);
   const [opened, setOpened] = useState(false);
   const [tab, setTab] = useState(0);
-  const [generation, setGeneration] = useState(0);
+  // Each post the user makes, from this page's composer or one put back after a reload.
+  const generation = useStore(majlisFeed, (s) => s.postsMade);
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
   // The shell keeps every tab mounted; the feeds load the first time this one is shown.
   if (currentTab === DISCOVER_TAB_INDEX && !opened) setOpened(true);
@@ -232,10 +233,7 @@ export function DiscoverTabPage() {
   const publish = () => {
     if (!loginGate.requireLogin(reloadFeed)) return;
     sendDiscoverExit();
-    // A new post belongs at the top of the lists.
-    void openPostComposer(services.navigator, []).then((made) => {
-      if (made === true) setGeneration((g) => g + 1);
-    });
+    void openPostComposer(services.navigator, []);
   };
 
   return (

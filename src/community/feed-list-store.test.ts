@@ -276,6 +276,49 @@ describe('FeedListStore', () => {
     stop();
   });
 
+  it.each([
+    ['read before the user’s post', false, 2, ['p11', 'p12']],
+    ['read after it', true, 1, ['p1', 'p2']],
+  ])(
+    'made after a post, takes the start’s page %s only if it holds that post',
+    async (_case, readAfter, asked, shown) => {
+      const t = feedList([okBody(posts(2)), okBody(posts(2, 11))]);
+      if (readAfter) t.feed.notePostMade();
+      await t.feed.prefetchRecommendFeed();
+      if (!readAfter) t.feed.notePostMade();
+      const list = new FeedListStore({
+        api: t.core.mainApi,
+        type: 0,
+        userId: () => 'u1',
+        feed: t.feed,
+        language: () => 'en',
+      });
+      const stop = list.follow();
+      if (list.getState().posts.length === 0) await list.refresh();
+      // Discover's opening reads no second page over the list's own.
+      await t.feed.refreshNewestFeed();
+      expect(t.requests).toHaveLength(asked);
+      expect(ids(list)).toEqual(shown);
+      stop();
+    },
+  );
+
+  it('counts a page asked for before a post and answered after it as lacking the post', async () => {
+    const { core } = stubCore({ [`POST ${COMMUNITY_PATHS.recommend}`]: okBody(posts(2)) });
+    const feed = new MajlisFeedStore({
+      api: core.mainApi,
+      prefs: core.prefs,
+      feedback: recordingFeedback(),
+      language: () => 'en',
+    });
+    const reading = feed.fetchFollowOrRecommendFeed();
+    feed.notePostMade();
+    await reading;
+    expect(feed.hasCurrentPage()).toBe(false);
+    feed.replaceFeedPosts(feed.getState().posts, 'en');
+    expect(feed.hasCurrentPage()).toBe(true);
+  });
+
   it('takes the shared first page while it has none of its own', async () => {
     const t = feedList([okBody(posts(4))]);
     const stop = t.list.follow();

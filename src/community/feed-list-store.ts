@@ -51,9 +51,8 @@ export class FeedListStore extends Store<FeedListState> {
   #againIfFailed = false;
 
   constructor(deps: FeedListDeps) {
-    // The shared page is taken only when read in the app's language of now.
-    const shared =
-      deps.type === 0 && deps.feed.hasCurrentLanguagePage() ? deps.feed.getState().posts : [];
+    // The shared page is taken only when read in the app's language of now, after the user's posts.
+    const shared = deps.type === 0 && deps.feed.hasCurrentPage() ? deps.feed.getState().posts : [];
     super({
       posts: shared,
       initialLoading: shared.length === 0,
@@ -80,7 +79,7 @@ export class FeedListStore extends Store<FeedListState> {
     const { posts } = this.getState();
     // The shared page may still be the one of a language the app has left.
     const current = this.#deps.language();
-    if (posts.length === 0 && feed.hasCurrentLanguagePage()) {
+    if (posts.length === 0 && feed.hasCurrentPage()) {
       this.patch({ posts: shared, initialLoading: false, language: current });
     }
   };

@@ -100,6 +100,10 @@ export interface MajlisFeedState {
   deletedIds: readonly string[];
   /** Authors blocked in this run; their posts leave every list at once. */
   blockedUserIds: readonly string[];
+  /** Counts the posts the user made in this run: each one puts them back at the lists' top. */
+  postsMade: number;
+  /** The first page was read before the user's latest post, so it lacks that post. */
+  pageBeforePost: boolean;
 }
 
 export interface MajlisFeedDeps {
@@ -122,6 +126,8 @@ const initialFeed = (): MajlisFeedState => ({
   hasMore: true,
   deletedIds: [],
   blockedUserIds: [],
+  postsMade: 0,
+  pageBeforePost: false,
 });
 
 /** Whether a list should leave the post out: deleted, or by a blocked author. */
@@ -167,6 +173,7 @@ export class MajlisFeedStore extends Store<MajlisFeedState> {
     this.patch({ loading: true });
     const generation = this.#generation;
     const language = this.#deps.language();
+    const made = this.getState().postsMade;
     try {
       const outcome = await fetchFeedFirstPage(this.#deps.api, type, queryNum);
       if (generation !== this.#generation) return;
@@ -176,6 +183,7 @@ export class MajlisFeedStore extends Store<MajlisFeedState> {
           language,
           lastLoadedAt: this.#now(),
           hasMore: outcome.value.length >= FEED_PAGE_SIZE,
+          pageBeforePost: made !== this.getState().postsMade,
         });
         await this.cacheRecommendFeed(outcome.value, type, language);
       } else if (outcome.status === 'refused') {
@@ -217,7 +225,20 @@ export class MajlisFeedStore extends Store<MajlisFeedState> {
 
   /** `language` is the one the posts were read in. */
   replaceFeedPosts(posts: readonly MajlisPost[], language: string): void {
-    this.patch({ posts: this.#visible(posts), language });
+    this.patch({ posts: this.#visible(posts), language, pageBeforePost: false });
+  }
+
+  /** A page of the server's that a list may show as its own: this language's, with the user's posts. */
+  hasCurrentPage(): boolean {
+    return this.hasCurrentLanguagePage() && !this.getState().pageBeforePost;
+  }
+
+  /**
+   * The user made a post, from whichever composer: the lists shown read their first page again,
+   * and one opened later reads its own rather than take the page read before it.
+   */
+  notePostMade(): void {
+    this.patch({ postsMade: this.getState().postsMade + 1, pageBeforePost: true });
   }
 
   /** Offers the cached page once per run, while the recommended feed is shown. */
@@ -228,7 +249,12 @@ export class MajlisFeedStore extends Store<MajlisFeedState> {
     const language = this.#deps.language();
     const cached = await readRecommendCache(this.#deps.prefs, language, this.#now());
     if (cached && cached.length > 0)
-      this.patch({ posts: this.#visible(cached), language, hasMore: true });
+      this.patch({
+        posts: this.#visible(cached),
+        language,
+        hasMore: true,
+        pageBeforePost: this.getState().postsMade > 0,
+      });
   }
 
   /** At start: the cached page at once, then the server's within a few seconds. */
@@ -248,6 +274,7 @@ export class MajlisFeedStore extends Store<MajlisFeedState> {
     this.patch({ loading: true });
     const generation = this.#generation;
     const language = this.#deps.language();
+    const made = this.getState().postsMade;
     try {
       const outcome = await fetchFeedFirstPage(
         this.#deps.api,
@@ -261,6 +288,7 @@ export class MajlisFeedStore extends Store<MajlisFeedState> {
           posts: this.#visible(outcome.value),
           language,
           hasMore: outcome.value.length >= FEED_PAGE_SIZE,
+          pageBeforePost: made !== this.getState().postsMade,
         });
         void this.cacheRecommendFeed(outcome.value, 0, language);
       }

@@ -14,6 +14,7 @@ import {
 } from 'ionicons/icons';
 import { Fragment, type ReactNode, useEffect, useState } from 'react';
 
+import { withServiceCode } from '@/core/feature';
 import { debugLogValue, textOf } from '@/core/log';
 import { type Services, useServices } from '@/core/services';
 import { useStore } from '@/core/store';
@@ -356,7 +357,12 @@ export function PostComposerPage({ args }: { args: ComposerArgs }) {
 
   const send = async () => {
     void services.analytics.trackWithoutCommonProps('发布新帖子点击发布').catch(() => undefined);
-    if (await store.sendComposerPost()) void page.close(true);
+    if (!(await store.sendComposerPost())) return;
+    // Discover learns of the post however this composer was opened, a reload's included.
+    void withServiceCode(services, ['majlisFeed'], () => services.majlisFeed.notePostMade()).catch(
+      (err: unknown) => debugLogValue(`post made not noted: ${textOf(err)}`, 'community'),
+    );
+    void page.close(true);
   };
   const openComposerMediaSheet = async () => {
     if (!store.canAddMedia()) return;
