@@ -803,6 +803,38 @@ describe('the Discover tab', () => {
   );
 
   it.each(['en', 'ar'])(
+    'reads Newest afresh once a phone restarted with no connection on the kept page is back online (%s)',
+    async (locale) => {
+      const { page, errors } = await signedInApp(browser, { locale, width: 390 });
+      // A first visit keeps the page for the next start.
+      await openDiscover(page);
+      await page.waitForFunction(() =>
+        localStorage.getItem('CapacitorStorage.majlis_recommend_cache_v1'),
+      );
+      const reconnect = await startWithoutNetwork(page);
+      const mark = `Posted while the phone was away ${Date.now()}`;
+      const postId = String(
+        await call('/admin/app/majlis', 2, 'POST', { postSetting: 0, content: mark }),
+      );
+      try {
+        await page.reload();
+        await openDiscover(page);
+        const cards = discoverPane(page).locator('article.community-card');
+        await settled(page);
+        expect(await cards.first().innerText()).not.toContain(mark);
+        await screenshot(page, `community-restarted-offline-${locale}`);
+        await reconnect();
+        await expect.poll(() => cards.first().innerText(), { timeout: 15_000 }).toContain(mark);
+        await settled(page);
+        await screenshot(page, `community-restarted-back-online-${locale}`);
+        expect(errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+      } finally {
+        await call('/admin/app/majlis', 2, 'DELETE', [postId]);
+      }
+    },
+  );
+
+  it.each(['en', 'ar'])(
     'says a follow tapped with no connection was not done, and follows once back online (%s)',
     async (locale) => {
       const m = locale === 'ar' ? ar : en;

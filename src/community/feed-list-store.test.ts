@@ -5,7 +5,8 @@ import type { StubReply } from '@/core/testing';
 import { captureLogs, memoryCorePlatform, stubAdapter } from '@/core/testing';
 
 import { FeedListStore, feedListView } from './feed-list-store';
-import { MajlisFeedStore } from './feed-stores';
+import { MajlisFeedStore, writeRecommendCache } from './feed-stores';
+import { parsePost } from './records';
 import { COMMUNITY_PATHS, type FeedType } from './requests';
 import { okBody, recordingFeedback, stubCore } from './test-support';
 
@@ -98,6 +99,34 @@ describe('FeedListStore', () => {
       expect(t.requests).toHaveLength(asked);
       expect(ids(t.list)).toHaveLength(shown);
       expect(t.list.getState().failed).toBe(false);
+    },
+  );
+
+  it.each([
+    [
+      'the page kept from the last run, the server’s having failed',
+      [{ fail: 'network' }],
+      2,
+      ['p1', 'p2', 'p3'],
+    ],
+    ['the server’s page of the start', [okBody(posts(2, 11))], 1, ['p11', 'p12']],
+  ] as const)(
+    'back online showing %s, reads it again only when it was kept',
+    async (_case, start, asked, shown) => {
+      const t = feedList([...start, okBody(posts(3))]);
+      await writeRecommendCache(t.core.prefs, [parsePost({ id: 'kept' })], 'en');
+      await t.feed.prefetchRecommendFeed();
+      const list = new FeedListStore({
+        api: t.core.mainApi,
+        type: 0,
+        userId: () => 'u1',
+        feed: t.feed,
+        language: () => 'en',
+      });
+      list.reconnected();
+      await vi.waitFor(() => expect(list.getState().refreshing).toBe(false));
+      expect(t.requests).toHaveLength(asked);
+      expect(ids(list)).toEqual(shown);
     },
   );
 

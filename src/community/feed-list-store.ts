@@ -49,6 +49,8 @@ export class FeedListStore extends Store<FeedListState> {
   #run = 0;
   /** The phone came back online while a refresh was on its way: a failure of it is tried again. */
   #againIfFailed = false;
+  /** The posts shown are the page kept from an earlier run, taken while the server's failed. */
+  #cachedPage: boolean;
 
   constructor(deps: FeedListDeps) {
     // The shared page is taken only when read in the app's language of now, after the user's posts.
@@ -64,6 +66,7 @@ export class FeedListStore extends Store<FeedListState> {
       language: shared.length > 0 ? deps.language() : '',
     });
     this.#deps = deps;
+    this.#cachedPage = shared.length > 0 && deps.feed.getState().pageFromCache;
   }
 
   /** Newest takes the feed store's page while it has none of its own; returns the unsubscribe. */
@@ -80,6 +83,7 @@ export class FeedListStore extends Store<FeedListState> {
     // The shared page may still be the one of a language the app has left.
     const current = this.#deps.language();
     if (posts.length === 0 && feed.hasCurrentPage()) {
+      this.#cachedPage = feed.getState().pageFromCache;
       this.patch({ posts: shared, initialLoading: false, language: current });
     }
   };
@@ -112,6 +116,7 @@ export class FeedListStore extends Store<FeedListState> {
       if (userId() !== askedFor) return;
       if (outcome.status === 'ok') {
         const posts = outcome.value;
+        this.#cachedPage = false;
         this.patch({
           posts,
           noMore: posts.length < FEED_PAGE_SIZE,
@@ -130,14 +135,14 @@ export class FeedListStore extends Store<FeedListState> {
   }
 
   /**
-   * The phone is back online: a first page that failed is read again, and one still on its way,
-   * sent while there was no connection, is asked again should it fail. A list that loaded is
-   * left as it is.
+   * The phone is back online: a first page that failed is read again, as is the page kept from
+   * an earlier run shown in its place, and one still on its way, sent while there was no
+   * connection, is asked again should it fail. A list the server answered is left as it is.
    */
   reconnected(): void {
     const { refreshing, failed } = this.getState();
     if (refreshing) this.#againIfFailed = true;
-    else if (failed) void this.refresh();
+    else if (failed || this.#cachedPage) void this.refresh();
   }
 
   async loadMore(): Promise<void> {

@@ -104,6 +104,8 @@ export interface MajlisFeedState {
   postsMade: number;
   /** The first page was read before the user's latest post, so it lacks that post. */
   pageBeforePost: boolean;
+  /** The first page is the one kept from an earlier run: no reply of the server's came since. */
+  pageFromCache: boolean;
 }
 
 export interface MajlisFeedDeps {
@@ -128,6 +130,7 @@ const initialFeed = (): MajlisFeedState => ({
   blockedUserIds: [],
   postsMade: 0,
   pageBeforePost: false,
+  pageFromCache: false,
 });
 
 /** Whether a list should leave the post out: deleted, or by a blocked author. */
@@ -184,6 +187,7 @@ export class MajlisFeedStore extends Store<MajlisFeedState> {
           lastLoadedAt: this.#now(),
           hasMore: outcome.value.length >= FEED_PAGE_SIZE,
           pageBeforePost: made !== this.getState().postsMade,
+          pageFromCache: false,
         });
         await this.cacheRecommendFeed(outcome.value, type, language);
       } else if (outcome.status === 'refused') {
@@ -225,7 +229,12 @@ export class MajlisFeedStore extends Store<MajlisFeedState> {
 
   /** `language` is the one the posts were read in. */
   replaceFeedPosts(posts: readonly MajlisPost[], language: string): void {
-    this.patch({ posts: this.#visible(posts), language, pageBeforePost: false });
+    this.patch({
+      posts: this.#visible(posts),
+      language,
+      pageBeforePost: false,
+      pageFromCache: false,
+    });
   }
 
   /** A page of the server's that a list may show as its own: this language's, with the user's posts. */
@@ -254,6 +263,7 @@ export class MajlisFeedStore extends Store<MajlisFeedState> {
         language,
         hasMore: true,
         pageBeforePost: this.getState().postsMade > 0,
+        pageFromCache: true,
       });
   }
 
@@ -289,6 +299,7 @@ export class MajlisFeedStore extends Store<MajlisFeedState> {
           language,
           hasMore: outcome.value.length >= FEED_PAGE_SIZE,
           pageBeforePost: made !== this.getState().postsMade,
+          pageFromCache: false,
         });
         void this.cacheRecommendFeed(outcome.value, 0, language);
       }
