@@ -3,12 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { readApiOutcome } from '@/core/http';
 import { captureLogs } from '@/core/testing';
+import { standInsForFile } from '@/core/testing/stand-ins';
 import { MemoryFiles } from '@/platform/files';
 import { createMemorySqlite } from '@/platform/sqlite';
 import { LearningDbStore } from '@/quran';
 import { LEARN_TICK_MS } from '@/quran/reader/learn-recorder';
 import { makeLearnRecorder } from '@/quran/reader/reader-services';
-import { loadPendingStudyRecord, type StudyApi, StudySync } from '@/study';
+import { loadPendingStudyRecord, STUDY_STATS_PATH, type StudyApi, StudySync } from '@/study';
 
 captureLogs();
 
@@ -62,4 +63,47 @@ describe('the reading time and the study sync together', () => {
       expect(await loadPendingStudyRecord(learningDb, 'n1')).toBeNull();
     },
   );
+});
+
+describe('a reading stretch whose report reached the server but whose reply was lost', () => {
+  const standIns = standInsForFile();
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    standIns.servers.main.clearFaults();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('counts once when the sync sends it again after a restart', async () => {
+    const user = standIns.servers.seed.users[2]!;
+    const api = standIns.client(standIns.servers.main.data.issueToken(user.userId));
+    const learningDb = new LearningDbStore(createMemorySqlite(new MemoryFiles()));
+    const syncOf = () =>
+      new StudySync({
+        learningDb,
+        api,
+        isLoggedIn: () => true,
+        userNo: () => 'n1',
+        setInterval: () => 1,
+        clearInterval: () => undefined,
+      });
+    const sync = syncOf();
+    const reader = makeLearnRecorder({
+      learningDb,
+      core: { mainApi: api, session: { sessionUserNo: () => 'n1' } },
+      studySync: { load: () => Promise.resolve(sync), current: () => sync },
+    } as unknown as Parameters<typeof makeLearnRecorder>[0]);
+    await learningDb.openLearningDb();
+    standIns.servers.main.failNext({ path: STUDY_STATS_PATH, mode: 'lost' });
+    reader.startLearnTimer();
+    await minutes(3);
+    await reader.dispose();
+    expect(await loadPendingStudyRecord(learningDb, 'n1')).toMatchObject({ study_minutes: 3 });
+
+    // The app starts again and its sync finds the row still pending.
+    await syncOf().syncNextStudyRecord();
+    expect(await loadPendingStudyRecord(learningDb, 'n1')).toBeNull();
+    expect(standIns.servers.main.lessons.studyMinutes(user.userId)).toEqual([
+      expect.objectContaining({ minutes: { quran: 3 } }),
+    ]);
+  });
 });

@@ -87,7 +87,10 @@ export function studyDateOf(timeMs: number, timeZone?: string): string {
   return `${part('year')}-${part('month')}-${part('day')}`;
 }
 
-export function buildStudyStatsReport(record: StudyRecord, timeZone?: string): StudyStatsReport {
+/** What a stretch's report is made of: its row, without the place read. */
+export type StudyReportRow = Pick<StudyRecord, 'id' | 'userNo' | 'type' | 'study_minutes' | 'time'>;
+
+export function buildStudyStatsReport(record: StudyReportRow, timeZone?: string): StudyStatsReport {
   const report: StudyStatsReport = { studyDate: studyDateOf(record.time ?? 0, timeZone) };
   const kind = record.type === null ? undefined : STUDY_TYPES[record.type];
   if (kind) report[kind] = record.study_minutes ?? 0;
@@ -141,7 +144,7 @@ export type StudyApi = {
  * The key a row's report goes under, the same at every try: a row sent again after its reply was
  * lost (by the web view, or at a later tick) is counted once.
  */
-export const studyReportKey = (r: StudyRecord): string =>
+export const studyReportKey = (r: StudyReportRow): string =>
   `study-${r.userNo ?? ''}-${r.id ?? ''}-${r.type ?? ''}-${r.time ?? ''}`;
 
 /** The reply's outcome, or null when the reply could not be read. */
@@ -215,6 +218,19 @@ export class StudySync {
       released = true;
       if (--held.holds === 0) this.#held.delete(key);
     };
+  }
+
+  /**
+   * A stretch's report as its page ends it: the body and key of every later try of the row by
+   * the ticks, so a report whose reply was lost and is sent again counts once. True once taken.
+   */
+  async reportStretch(row: StudyReportRow): Promise<boolean> {
+    const reply = await uploadStudyStats(
+      this.#deps.api,
+      buildStudyStatsReport(row),
+      studyReportKey(row),
+    );
+    return reply?.ok ?? false;
   }
 
   startStudySyncTimer(): void {

@@ -77,16 +77,7 @@ export function tafsirDeps(s: ReaderServices): TafsirDeps {
   };
 }
 
-const STUDY_STATS_PATH = '/admin/app/userStudy/reportStats';
-const STUDY_KINDS = ['quran', 'vocabulary', 'tajweed', 'quiz', 'alphabet'] as const;
-
-/** "2025-3-7": the device's local date, as the study statistics take it. */
-const studyDate = (ms: number): string => {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
-};
-
-export function studyRowStore(s: Pick<Services, 'learningDb' | 'core'>) {
+export function studyRowStore(s: Pick<Services, 'learningDb'>) {
   return {
     save: async (row: StudyRow): Promise<number> => {
       const db = await s.learningDb.openLearningDb();
@@ -98,14 +89,6 @@ export function studyRowStore(s: Pick<Services, 'learningDb' | 'core'>) {
         'replace',
       );
       return id ?? rowId;
-    },
-    upload: async (row: StudyRow): Promise<boolean> => {
-      const kind = STUDY_KINDS[row.type] ?? 'quran';
-      const reply = await s.core.mainApi.apiPost(STUDY_STATS_PATH, {
-        [kind]: row.study_minutes,
-        studyDate: studyDate(row.time),
-      });
-      return reply.ok;
     },
   };
 }
@@ -198,6 +181,9 @@ export const makeLearnRecorder = (
     studyType: QURAN_STUDY_TYPE,
     userNo: s.core.session.sessionUserNo,
     ...studyRowStore(s),
+    // Sent as the sync sends the row later, so a retry of a report that reached the server is
+    // answered as that report and not counted again.
+    upload: async (row) => (await s.studySync.load()).reportStretch(row),
     holdStretch: async (row) => (await s.studySync.load()).holdStretch(row),
   });
 
