@@ -119,3 +119,15 @@ export function roomHubControl(tutoringUrl: string): RemoteRoomHub {
     },
   };
 }
+
+/** The main stand-in's study minutes as reported, oldest first (pass the app's `mainUrl`). */
+export async function reportedStudyMinutes(
+  mainUrl: string,
+  userId: string,
+): Promise<{ studyDate: string; minutes: Record<string, number> }[]> {
+  const at = `${mainUrl.replace(/\/$/, '')}${CONTROL_PATH}/studyMinutes`;
+  const res = await ok(await fetch(`${at}?userId=${encodeURIComponent(userId)}`));
+  return (
+    (await res.json()) as { minutes: { studyDate: string; minutes: Record<string, number> }[] }
+  ).minutes;
+}

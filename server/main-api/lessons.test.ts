@@ -15,9 +15,10 @@ afterAll(async () => {
   await s.close();
 });
 
-async function post(path: string, json: unknown, token?: string) {
+async function post(path: string, json: unknown, token?: string, key?: string) {
   const headers = new Headers({ 'content-type': 'application/json' });
   if (token) headers.set('accessToken', token);
+  if (key) headers.set('idempotency-key', key);
   const res = await fetch(`${s.mainUrl}${path}`, {
     method: 'POST',
     headers,
@@ -58,6 +59,32 @@ describe('the lesson pages on the main API', () => {
     const { token } = await signIn(0);
     expect((await post('/admin/app/userStudy/reportStats', body, token)).code).toBe(400);
   });
+
+  it.each([
+    ['under the same sign-in', '2026-12-20', false, 4],
+    ['under a sign-in made since', '2026-12-21', true, 4],
+    ['with the stretch grown since', '2026-12-22', false, 6],
+  ])(
+    'counts a report sent again with its key %s once',
+    async (_case, studyDate, signInAgain, again) => {
+      const first = await signIn(2);
+      const key = `study-${Math.random()}`;
+      const report = (quran: number, token: string) =>
+        post('/admin/app/userStudy/reportStats', { quran, studyDate }, token, key);
+      expect((await report(4, first.token)).code).toBe(200);
+      const token = signInAgain ? (await signIn(2)).token : first.token;
+      expect((await report(again, token)).code).toBe(200);
+      expect(
+        s.main.lessons.studyMinutes(first.userId).filter((m) => m.studyDate === studyDate),
+      ).toEqual([{ userId: first.userId, studyDate, minutes: { quran: again } }]);
+      // Another learner's report under the same key is theirs.
+      const other = await signIn(0);
+      expect((await report(2, other.token)).code).toBe(200);
+      expect(s.main.lessons.studyMinutes(other.userId)).toContainEqual(
+        expect.objectContaining({ studyDate, minutes: { quran: 2 } }),
+      );
+    },
+  );
 
   it('signs out a caller without a token', async () => {
     expect(

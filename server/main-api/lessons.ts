@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Db } from '../common/db';
 import { asCalendarDay, asInt, asIntIn, asMap, asText } from '../common/readers';
+import { CONTROL_PATH } from '../common/stand-in';
 import type { MainUserRow } from './data';
 import { fail, ok } from './envelope';
 
@@ -42,14 +43,39 @@ CREATE TABLE IF NOT EXISTS finished_chapters (
 );
 `;
 
+/** The report's key, kept with its minutes: a retry under another token is still its user's. */
+function addReportKeys(db: Db): void {
+  const columns = db
+    .prepare<[], { name: string }>('PRAGMA table_info(study_minutes)')
+    .all()
+    .map((c) => c.name);
+  if (!columns.includes('report_key'))
+    db.exec('ALTER TABLE study_minutes ADD COLUMN report_key TEXT');
+  db.exec(
+    'CREATE UNIQUE INDEX IF NOT EXISTS study_minutes_key ON study_minutes (user_id, report_key)',
+  );
+}
+
+const reportKeyOf = (req: FastifyRequest): string | null => {
+  const key = req.headers['idempotency-key'];
+  return typeof key === 'string' && key && key.length <= 200 ? key : null;
+};
+
 export function registerLessonRoutes(app: FastifyInstance, deps: { withUser: WithUser; db: Db }) {
   const { db } = deps;
   db.exec(SCHEMA);
+  addReportKeys(db);
   const dayTotalOf = db.prepare<[string, string], { n: number | null }>(
     'SELECT SUM(total) AS n FROM study_minutes WHERE user_id = ? AND study_date = ?',
   );
   const addMinutes = db.prepare(
-    'INSERT INTO study_minutes (user_id, study_date, minutes, total) VALUES (?, ?, ?, ?)',
+    'INSERT INTO study_minutes (user_id, study_date, minutes, total, report_key) VALUES (?, ?, ?, ?, ?)',
+  );
+  const reportOf = db.prepare<[string, string], { id: number; study_date: string; total: number }>(
+    'SELECT id, study_date, total FROM study_minutes WHERE user_id = ? AND report_key = ?',
+  );
+  const setMinutes = db.prepare(
+    'UPDATE study_minutes SET study_date = ?, minutes = ?, total = ? WHERE id = ?',
   );
   const addChapter = db.prepare(
     'INSERT OR IGNORE INTO finished_chapters (user_id, study_type, chapter_id, course_id) VALUES (?, ?, ?, ?)',
@@ -70,9 +96,16 @@ export function registerLessonRoutes(app: FastifyInstance, deps: { withUser: Wit
       }
       // A day has 1,440 minutes however many reports it is split into.
       const total = Object.values(entry.minutes).reduce((a, b) => a + b, 0);
+      const key = reportKeyOf(req);
       const reported = db.transaction(() => {
-        if ((dayTotalOf.get(user.user_id, studyDate)?.n ?? 0) + total > MAX_MINUTES) return false;
-        addMinutes.run(user.user_id, studyDate, JSON.stringify(entry.minutes), total);
+        // A report sent again under its key (a retry after a lost reply, under a token signed in
+        // since) is the same stretch: its minutes replace what it said before, never add to it.
+        const before = key ? reportOf.get(user.user_id, key) : undefined;
+        const counted = before?.study_date === studyDate ? before.total : 0;
+        const dayTotal = dayTotalOf.get(user.user_id, studyDate)?.n ?? 0;
+        if (dayTotal - counted + total > MAX_MINUTES) return false;
+        if (before) setMinutes.run(studyDate, JSON.stringify(entry.minutes), total, before.id);
+        else addMinutes.run(user.user_id, studyDate, JSON.stringify(entry.minutes), total, key);
         return true;
       })();
       if (!reported) return fail(400, 'More minutes than the day has');
@@ -95,20 +128,26 @@ export function registerLessonRoutes(app: FastifyInstance, deps: { withUser: Wit
     }),
   );
 
+  const studyMinutes = (userId?: string): StudyMinutes[] =>
+    db
+      .prepare<[], { user_id: string; study_date: string; minutes: string }>(
+        'SELECT user_id, study_date, minutes FROM study_minutes ORDER BY id',
+      )
+      .all()
+      .filter((r) => !userId || r.user_id === userId)
+      .map((r) => ({
+        userId: r.user_id,
+        studyDate: r.study_date,
+        minutes: JSON.parse(r.minutes) as StudyMinutes['minutes'],
+      }));
+  // For browser tests, whose stand-ins run in another process.
+  app.get(`${CONTROL_PATH}/studyMinutes`, (req) => ({
+    minutes: studyMinutes(asText(asMap(req.query).userId) || undefined),
+  }));
+
   return {
     /** Every report of minutes, oldest first. */
-    studyMinutes: (userId?: string): StudyMinutes[] =>
-      db
-        .prepare<[], { user_id: string; study_date: string; minutes: string }>(
-          'SELECT user_id, study_date, minutes FROM study_minutes ORDER BY id',
-        )
-        .all()
-        .filter((r) => !userId || r.user_id === userId)
-        .map((r) => ({
-          userId: r.user_id,
-          studyDate: r.study_date,
-          minutes: JSON.parse(r.minutes) as StudyMinutes['minutes'],
-        })),
+    studyMinutes,
     finishedChapters: (userId?: string): FinishedChapter[] =>
       db
         .prepare<
