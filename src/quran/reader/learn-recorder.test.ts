@@ -6,7 +6,7 @@ import { LEARN_TICK_MS, LearnRecorder, type StudyRow } from './learn-recorder';
 
 captureLogs();
 
-function recorder(code: number | null = 200) {
+function recorder(code: number | null = 200, saveMs = 0) {
   const rows = new Map<number, StudyRow>();
   let next = 1;
   const uploads: StudyRow[] = [];
@@ -14,10 +14,11 @@ function recorder(code: number | null = 200) {
     studyType: 0,
     userNo: () => 'n1',
     now: () => 1_000,
-    save: (row) => {
+    save: async (row) => {
+      if (saveMs) await new Promise((done) => setTimeout(done, saveMs));
       const id = row.id ?? next++;
       rows.set(id, { ...row, id });
-      return Promise.resolve(id);
+      return id;
     },
     upload: (row) => {
       uploads.push({ ...row });
@@ -81,6 +82,16 @@ describe('the reading-time recorder', () => {
     await minutes(1);
     await r.dispose();
     expect(rows.get(1)).toMatchObject({ study_minutes: 1, state: 0 });
+  });
+
+  it('keeps a stretch in one row when its saves take longer than a minute', async () => {
+    const { r, rows, uploads } = recorder(200, 90_000);
+    await minutes(3);
+    const closed = r.dispose();
+    await vi.advanceTimersByTimeAsync(10 * 90_000);
+    await closed;
+    expect([...rows.values()]).toEqual([expect.objectContaining({ id: 1, state: 1 })]);
+    expect(uploads).toEqual([expect.objectContaining({ id: 1, study_minutes: 3 })]);
   });
 
   it('reports a stretch once when a pause and the page end overlap', async () => {

@@ -40,6 +40,9 @@ export class LearnRecorder {
   record: StudyRow | null = null;
   #timer: ReturnType<typeof setInterval> | null = null;
   #lock: Promise<void> = Promise.resolve();
+  // Saves of a stretch run one after another: one started before the row had its id would
+  // insert a second row of the stretch, which would be reported as well.
+  #saves: Promise<void> = Promise.resolve();
   // The sync's hold on the open stretch's row, taken before the row is first saved.
   #hold: Promise<(() => void) | null> | null = null;
 
@@ -64,7 +67,13 @@ export class LearnRecorder {
     await this.saveOnce();
   }
 
-  async saveOnce(): Promise<void> {
+  saveOnce(): Promise<void> {
+    const run = this.#saves.then(() => this.#save());
+    this.#saves = run;
+    return run;
+  }
+
+  async #save(): Promise<void> {
     if (this.minutes === 0) return;
     try {
       this.record ??= {
