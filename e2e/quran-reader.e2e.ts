@@ -1,7 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { standInControl } from '../server/control';
+import { SEED_PEOPLE } from '../server/common/people';
+import { reportedStudyMinutes, standInControl } from '../server/control';
 import ar from '../src/l10n/catalogue/ar.json';
 import en from '../src/l10n/catalogue/en.json';
 import { settled, visiblePage } from './ionic';
@@ -834,4 +835,72 @@ describe('the Quran as a user reads it', () => {
     expect(await visiblePage(page).getAttribute('data-route')).toBe('quranReader');
     expect(errors).toEqual([]);
   });
+});
+
+describe('the minutes read in the reader', () => {
+  const browser = sharedBrowser({ clearFaults: ['main'] });
+  const REPORT = '/admin/app/userStudy/reportStats';
+
+  it.each([
+    ['en', 'Back', 41],
+    ['ar', 'رجوع', 43],
+  ])(
+    'in %s count once when the reply to their report is lost and the app sends it again after a restart',
+    async (locale, back, daysAgo) => {
+      const main = standInControl(servers().mainUrl);
+      // A day of its own, so no other walk's minutes are read with these.
+      const readAt = Date.now() - daysAgo * 86_400_000;
+      const day = new Date(readAt);
+      const studyDate = `${day.getUTCFullYear()}-${day.getUTCMonth() + 1}-${day.getUTCDate()}`;
+      const user = SEED_PEOPLE[1]!.userId;
+      const counted = async () =>
+        (await reportedStudyMinutes(servers().mainUrl, user)).filter(
+          (m) => m.studyDate === studyDate,
+        );
+      const sentOn = async () =>
+        (await main.requests(REPORT)).filter(
+          (r) => (r.body as { studyDate?: string } | undefined)?.studyDate === studyDate,
+        );
+      const before = (await counted()).length;
+      const { page, errors } = await openSignedIn(browser, '/home', {
+        locale,
+        user: 1,
+        timezoneId: 'UTC',
+        clockFrom: readAt,
+      });
+      await page.getByRole('tab', { name: /Quran|القرآن/ }).waitFor();
+      const reader = await openSurah(page, 0);
+      await page.clock.runFor(3 * 60_000 + 1_000);
+      await screenshot(page, `reader-minutes-reading-${locale}`);
+      // Done, but the answer never comes: nor to the browser's own tries again on each dropped
+      // connection, until it gives up.
+      await main.failNext({ path: REPORT, mode: 'lost', times: 20 });
+      await reader.getByRole('button', { name: back, exact: true }).click();
+      await expect.poll(async () => (await sentOn()).length).toBeGreaterThan(0);
+      await page.waitForTimeout(1_000);
+      await main.clearFaults();
+      const lost = (await sentOn()).length;
+      await screenshot(page, `reader-minutes-report-lost-${locale}`);
+
+      await page.reload();
+      await page.getByRole('tab', { name: /Quran|القرآن/ }).waitFor();
+      // The upload of what is still pending runs every 15 seconds once signed in.
+      await expect
+        .poll(async () => {
+          await page.clock.runFor(16_000);
+          return (await sentOn()).length;
+        })
+        .toBeGreaterThan(lost);
+      const sent = await sentOn();
+      expect(new Set(sent.map((r) => r.headers['idempotency-key'])).size).toBe(1);
+      await expect
+        .poll(async () => (await counted()).map((m) => m.minutes))
+        .toEqual([...Array<unknown>(before).fill(expect.anything()), { quran: 3 }]);
+      await page.clock.runFor(60_000);
+      expect((await counted()).length).toBe(before + 1);
+      await screenshot(page, `reader-minutes-restarted-${locale}`);
+      // The browser's own line for the answer that never came, and nothing else.
+      expect(errors.filter((e) => !e.includes('ERR_EMPTY_RESPONSE'))).toEqual([]);
+    },
+  );
 });
