@@ -69,6 +69,22 @@ describe('the reading-time recorder', () => {
     ]);
   });
 
+  it('counts the minutes after a return that came while the pause was still saving', async () => {
+    const { r, uploads } = recorder(200, 1_000);
+    await minutes(2);
+    await vi.advanceTimersByTimeAsync(1_000);
+    const paused = r.pause();
+    r.startRecord();
+    await vi.advanceTimersByTimeAsync(5_000);
+    await paused;
+    await minutes(2);
+    await vi.advanceTimersByTimeAsync(1_000);
+    const closed = r.dispose();
+    await vi.advanceTimersByTimeAsync(5_000);
+    await closed;
+    expect(uploads.map((u) => u.study_minutes)).toEqual([2, 2]);
+  });
+
   it('stops counting when the app goes to the background within the first minute', async () => {
     const { r, rows } = recorder();
     await vi.advanceTimersByTimeAsync(20_000);

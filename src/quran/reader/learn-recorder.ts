@@ -128,15 +128,16 @@ export class LearnRecorder {
     const hold = this.#hold;
     this.#hold = null;
     if (!record || this.minutes <= 0) return void (await hold)?.();
+    // The stretch ends here. The app may be back in front before its report is answered: what
+    // counts from then on is the next stretch's, and counting is the return's to decide.
+    this.minutes = 0;
+    this.record = null;
     try {
-      this.running = false;
       debugLog('上报tajweed********');
       if (await this.#deps.upload(record)) {
         const reported = { ...record, state: 1 };
         reported.id = await this.#deps.save(reported);
       }
-      this.minutes = 0;
-      this.record = null;
       this.#deps.onChange?.();
     } catch (err) {
       debugLog(`LearnRecordMixin stopRecord ${textOf(err)}`);
