@@ -8,6 +8,7 @@ import en from '../src/l10n/catalogue/en.json';
 import { settled, visiblePage } from './ionic';
 import {
   keepPicture,
+  leaveAndReturn,
   openSignedIn,
   screenshot,
   servers,
@@ -901,6 +902,47 @@ describe('the minutes read in the reader', () => {
       await screenshot(page, `reader-minutes-restarted-${locale}`);
       // The browser's own line for the answer that never came, and nothing else.
       expect(errors.filter((e) => !e.includes('ERR_EMPTY_RESPONSE'))).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['en', 'Back', 47],
+    ['ar', 'رجوع', 49],
+  ])(
+    'in %s count the stretches before and after a visit to another app, each once',
+    async (locale, back, daysAgo) => {
+      const main = standInControl(servers().mainUrl);
+      const readAt = Date.now() - daysAgo * 86_400_000;
+      const day = new Date(readAt);
+      const studyDate = `${day.getUTCFullYear()}-${day.getUTCMonth() + 1}-${day.getUTCDate()}`;
+      const user = SEED_PEOPLE[1]!.userId;
+      const counted = async () =>
+        (await reportedStudyMinutes(servers().mainUrl, user))
+          .filter((m) => m.studyDate === studyDate)
+          .map((m) => m.minutes);
+      const before = await counted();
+      const { page, errors } = await openSignedIn(browser, '/home', {
+        locale,
+        user: 1,
+        timezoneId: 'UTC',
+        clockFrom: readAt,
+      });
+      await page.getByRole('tab', { name: /Quran|القرآن/ }).waitFor();
+      const reader = await openSurah(page, 0);
+      await page.clock.runFor(2 * 60_000 + 1_000);
+      await leaveAndReturn(page);
+      await expect.poll(counted).toEqual([...before, { quran: 2 }]);
+      await page.clock.runFor(3 * 60_000 + 1_000);
+      await screenshot(page, `reader-minutes-returned-${locale}`);
+      await reader.getByRole('button', { name: back, exact: true }).click();
+      await expect.poll(counted).toEqual([...before, { quran: 2 }, { quran: 3 }]);
+      // Nothing is left for the upload of pending reports to send again.
+      await page.clock.runFor(60_000);
+      expect(await counted()).toHaveLength(before.length + 2);
+      expect(await main.requests('/admin/app/userStudy/reportStats')).not.toContainEqual(
+        expect.objectContaining({ body: { quran: 5, studyDate } }),
+      );
+      expect(errors).toEqual([]);
     },
   );
 });
