@@ -9,10 +9,12 @@ import { settled, visiblePage } from './ionic';
 import {
   keepPicture,
   leaveAndReturn,
+  markWidgetSheetSeen,
   openSignedIn,
   screenshot,
   servers,
   sharedBrowser,
+  signOutAndInAs,
   speakFor,
   TOASTS,
 } from './support';
@@ -944,5 +946,59 @@ describe('the minutes read in the reader', () => {
       );
       expect(errors).toEqual([]);
     },
+  );
+
+  it.each([
+    ['en', en, 53],
+    ['ar', ar, 55],
+  ] as const)(
+    'in %s whose report failed are sent for their reader alone, once they sign in again',
+    async (locale, texts, daysAgo) => {
+      const main = standInControl(servers().mainUrl);
+      const readAt = Date.now() - daysAgo * 86_400_000;
+      const day = new Date(readAt);
+      const studyDate = `${day.getUTCFullYear()}-${day.getUTCMonth() + 1}-${day.getUTCDate()}`;
+      const countedFor = async (index: number) =>
+        (await reportedStudyMinutes(servers().mainUrl, SEED_PEOPLE[index]!.userId))
+          .filter((m) => m.studyDate === studyDate)
+          .map((m) => m.minutes);
+      const before = [await countedFor(2), await countedFor(1)];
+      const { page, errors } = await openSignedIn(browser, '/home', {
+        locale,
+        user: 2,
+        timezoneId: 'UTC',
+        clockFrom: readAt,
+        before: markWidgetSheetSeen,
+      });
+      await page.getByRole('tab', { name: /Quran|القرآن/ }).waitFor();
+      const reader = await openSurah(page, 0);
+      await page.clock.runFor(2 * 60_000 + 1_000);
+      await main.failNext({ path: '/admin/app/userStudy/reportStats', mode: 'http500', times: 20 });
+      await reader.getByRole('button', { name: texts.backText, exact: true }).click();
+      await page.getByRole('tab', { name: /Quran|القرآن/ }).waitFor();
+      await page.waitForTimeout(1_000);
+      await main.clearFaults();
+
+      await signOutAndInAs(page, texts, SEED_PEOPLE[1]!);
+      // The next reader's uploads of pending reports come and go.
+      for (let i = 0; i < 3; i += 1) await page.clock.runFor(16_000);
+      expect([await countedFor(2), await countedFor(1)]).toEqual(before);
+      await screenshot(page, `reader-minutes-next-user-${locale}`);
+
+      await signOutAndInAs(page, texts, SEED_PEOPLE[2]!);
+      await expect
+        .poll(async () => {
+          await page.clock.runFor(16_000);
+          return countedFor(2);
+        })
+        .toEqual([...before[0]!, { quran: 2 }]);
+      await page.clock.runFor(60_000);
+      expect([await countedFor(2), await countedFor(1)]).toEqual([
+        [...before[0]!, { quran: 2 }],
+        before[1],
+      ]);
+      expect(errors.filter((e) => !e.includes('500 (Internal Server Error)'))).toEqual([]);
+    },
+    120_000,
   );
 });
