@@ -844,6 +844,39 @@ describe('the minutes read in the reader', () => {
   const browser = sharedBrowser({ clearFaults: ['main'] });
   const REPORT = '/admin/app/userStudy/reportStats';
 
+  /**
+   * A day `daysAgo` back, of its own, so no other walk's minutes are read with these: its date
+   * as the reports name it, and the minutes the stand-in counted on it for a seeded person.
+   */
+  const readingDay = (daysAgo: number) => {
+    const readAt = Date.now() - daysAgo * 86_400_000;
+    const day = new Date(readAt);
+    const studyDate = `${day.getUTCFullYear()}-${day.getUTCMonth() + 1}-${day.getUTCDate()}`;
+    const minutesOf = async (person: number) =>
+      (await reportedStudyMinutes(servers().mainUrl, SEED_PEOPLE[person]!.userId))
+        .filter((m) => m.studyDate === studyDate)
+        .map((m) => m.minutes);
+    return { readAt, studyDate, minutesOf };
+  };
+
+  /** Surah 1 opened from the Quran tab by a seeded person, on that day's clock. */
+  async function readOn(
+    locale: string,
+    user: number,
+    readAt: number,
+    before?: (page: Page) => Promise<unknown>,
+  ) {
+    const app = await openSignedIn(browser, '/home', {
+      locale,
+      user,
+      timezoneId: 'UTC',
+      clockFrom: readAt,
+      before,
+    });
+    await app.page.getByRole('tab', { name: /Quran|القرآن/ }).waitFor();
+    return { ...app, reader: await openSurah(app.page, 0) };
+  }
+
   it.each([
     ['en', 'Back', 41],
     ['ar', 'رجوع', 43],
@@ -851,28 +884,14 @@ describe('the minutes read in the reader', () => {
     'in %s count once when the reply to their report is lost and the app sends it again after a restart',
     async (locale, back, daysAgo) => {
       const main = standInControl(servers().mainUrl);
-      // A day of its own, so no other walk's minutes are read with these.
-      const readAt = Date.now() - daysAgo * 86_400_000;
-      const day = new Date(readAt);
-      const studyDate = `${day.getUTCFullYear()}-${day.getUTCMonth() + 1}-${day.getUTCDate()}`;
-      const user = SEED_PEOPLE[1]!.userId;
-      const counted = async () =>
-        (await reportedStudyMinutes(servers().mainUrl, user)).filter(
-          (m) => m.studyDate === studyDate,
-        );
+      const { readAt, studyDate, minutesOf } = readingDay(daysAgo);
+      const counted = () => minutesOf(1);
       const sentOn = async () =>
         (await main.requests(REPORT)).filter(
           (r) => (r.body as { studyDate?: string } | undefined)?.studyDate === studyDate,
         );
       const before = (await counted()).length;
-      const { page, errors } = await openSignedIn(browser, '/home', {
-        locale,
-        user: 1,
-        timezoneId: 'UTC',
-        clockFrom: readAt,
-      });
-      await page.getByRole('tab', { name: /Quran|القرآن/ }).waitFor();
-      const reader = await openSurah(page, 0);
+      const { page, errors, reader } = await readOn(locale, 1, readAt);
       await page.clock.runFor(3 * 60_000 + 1_000);
       await screenshot(page, `reader-minutes-reading-${locale}`);
       // Done, but the answer never comes: nor to the browser's own tries again on each dropped
@@ -897,7 +916,7 @@ describe('the minutes read in the reader', () => {
       const sent = await sentOn();
       expect(new Set(sent.map((r) => r.headers['idempotency-key'])).size).toBe(1);
       await expect
-        .poll(async () => (await counted()).map((m) => m.minutes))
+        .poll(counted)
         .toEqual([...Array<unknown>(before).fill(expect.anything()), { quran: 3 }]);
       await page.clock.runFor(60_000);
       expect((await counted()).length).toBe(before + 1);
@@ -914,23 +933,10 @@ describe('the minutes read in the reader', () => {
     'in %s count the stretches before and after a visit to another app, each once',
     async (locale, back, daysAgo) => {
       const main = standInControl(servers().mainUrl);
-      const readAt = Date.now() - daysAgo * 86_400_000;
-      const day = new Date(readAt);
-      const studyDate = `${day.getUTCFullYear()}-${day.getUTCMonth() + 1}-${day.getUTCDate()}`;
-      const user = SEED_PEOPLE[1]!.userId;
-      const counted = async () =>
-        (await reportedStudyMinutes(servers().mainUrl, user))
-          .filter((m) => m.studyDate === studyDate)
-          .map((m) => m.minutes);
+      const { readAt, studyDate, minutesOf } = readingDay(daysAgo);
+      const counted = () => minutesOf(1);
       const before = await counted();
-      const { page, errors } = await openSignedIn(browser, '/home', {
-        locale,
-        user: 1,
-        timezoneId: 'UTC',
-        clockFrom: readAt,
-      });
-      await page.getByRole('tab', { name: /Quran|القرآن/ }).waitFor();
-      const reader = await openSurah(page, 0);
+      const { page, errors, reader } = await readOn(locale, 1, readAt);
       await page.clock.runFor(2 * 60_000 + 1_000);
       await leaveAndReturn(page);
       await expect.poll(counted).toEqual([...before, { quran: 2 }]);
@@ -941,7 +947,7 @@ describe('the minutes read in the reader', () => {
       // Nothing is left for the upload of pending reports to send again.
       await page.clock.runFor(60_000);
       expect(await counted()).toHaveLength(before.length + 2);
-      expect(await main.requests('/admin/app/userStudy/reportStats')).not.toContainEqual(
+      expect(await main.requests(REPORT)).not.toContainEqual(
         expect.objectContaining({ body: { quran: 5, studyDate } }),
       );
       expect(errors).toEqual([]);
@@ -955,25 +961,11 @@ describe('the minutes read in the reader', () => {
     'in %s whose report failed are sent for their reader alone, once they sign in again',
     async (locale, texts, daysAgo) => {
       const main = standInControl(servers().mainUrl);
-      const readAt = Date.now() - daysAgo * 86_400_000;
-      const day = new Date(readAt);
-      const studyDate = `${day.getUTCFullYear()}-${day.getUTCMonth() + 1}-${day.getUTCDate()}`;
-      const countedFor = async (index: number) =>
-        (await reportedStudyMinutes(servers().mainUrl, SEED_PEOPLE[index]!.userId))
-          .filter((m) => m.studyDate === studyDate)
-          .map((m) => m.minutes);
+      const { readAt, minutesOf: countedFor } = readingDay(daysAgo);
       const before = [await countedFor(2), await countedFor(1)];
-      const { page, errors } = await openSignedIn(browser, '/home', {
-        locale,
-        user: 2,
-        timezoneId: 'UTC',
-        clockFrom: readAt,
-        before: markWidgetSheetSeen,
-      });
-      await page.getByRole('tab', { name: /Quran|القرآن/ }).waitFor();
-      const reader = await openSurah(page, 0);
+      const { page, errors, reader } = await readOn(locale, 2, readAt, markWidgetSheetSeen);
       await page.clock.runFor(2 * 60_000 + 1_000);
-      await main.failNext({ path: '/admin/app/userStudy/reportStats', mode: 'http500', times: 20 });
+      await main.failNext({ path: REPORT, mode: 'http500', times: 20 });
       await reader.getByRole('button', { name: texts.backText, exact: true }).click();
       await page.getByRole('tab', { name: /Quran|القرآن/ }).waitFor();
       await page.waitForTimeout(1_000);

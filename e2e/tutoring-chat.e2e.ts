@@ -109,6 +109,16 @@ async function openPhoneChat(
 /** One poll of the open chat. */
 const poll = (page: Page) => page.clock.fastForward(5_100);
 
+/** The tutoring stand-in refuses the next message sent, as a server does a sender it bars. */
+const refuseNextMessage = () =>
+  standInControl(servers().tutoringUrl).failNext({
+    path: '/messages',
+    method: 'POST',
+    mode: 'reply',
+    status: 403,
+    body: { status: 403, message: 'Refused' },
+  });
+
 async function attach(
   page: Page,
   row: 'image' | 'document',
@@ -235,13 +245,7 @@ describe('tutoring chat', () => {
       await screenshot(page, `tutoring-chat-resent-after-restart-${locale}`);
 
       // A refusal survives the restart as a text not sent, with its retry.
-      await tutoring.failNext({
-        path: '/messages',
-        method: 'POST',
-        mode: 'reply',
-        status: 403,
-        body: { status: 403, message: 'Refused' },
-      });
+      await refuseNextMessage();
       const refusedText = `Refused before the restart ${locale} ${Date.now()}`;
       await chat(page).getByRole('textbox').fill(refusedText);
       await chat(page).locator('.cp-send').click();
@@ -269,19 +273,12 @@ describe('tutoring chat', () => {
   ])(
     'a refused text is thrown away from its long-press Delete after a restart, and stays gone (%s)',
     async (locale, notSent, remove) => {
-      const tutoring = standInControl(servers().tutoringUrl);
       const { page, errors, url } = await openPhoneChat(browser, AMINA_YUSUF, locale);
       const restart = async () => {
         await page.goto(new URL(url, servers().appUrl).toString());
         await chat(page).locator('.cp-row').first().waitFor({ timeout: 30_000 });
       };
-      await tutoring.failNext({
-        path: '/messages',
-        method: 'POST',
-        mode: 'reply',
-        status: 403,
-        body: { status: 403, message: 'Refused' },
-      });
+      await refuseNextMessage();
       const text = `Refused and thrown away ${locale} ${Date.now()}`;
       await chat(page).getByRole('textbox').fill(text);
       await chat(page).locator('.cp-send').click();
@@ -346,13 +343,7 @@ describe('tutoring chat', () => {
       await screenshot(page, `tutoring-chat-voice-resent-after-restart-${locale}`);
 
       // A refused note comes back after a restart, with its recording, until it is thrown away.
-      await tutoring.failNext({
-        path: '/messages',
-        method: 'POST',
-        mode: 'reply',
-        status: 403,
-        body: { status: 403, message: 'Refused' },
-      });
+      await refuseNextMessage();
       await record();
       await notSentNote().waitFor({ timeout: 20_000 });
       await restart();

@@ -15,6 +15,17 @@ captureLogs();
 
 const minutes = (n: number) => vi.advanceTimersByTimeAsync(n * LEARN_TICK_MS);
 
+/** The study sync of user "n1", signed in, its timer left to the test. */
+const signedInSync = (learningDb: LearningDbStore, api: StudyApi) =>
+  new StudySync({
+    learningDb,
+    api,
+    isLoggedIn: () => true,
+    userNo: () => 'n1',
+    setInterval: () => 1,
+    clearInterval: () => undefined,
+  });
+
 describe('the reading time and the study sync together', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
@@ -35,14 +46,7 @@ describe('the reading time and the study sync together', () => {
           return Promise.resolve(readApiOutcome({ code }));
         },
       };
-      const sync = new StudySync({
-        learningDb,
-        api,
-        isLoggedIn: () => true,
-        userNo: () => 'n1',
-        setInterval: () => 1,
-        clearInterval: () => undefined,
-      });
+      const sync = signedInSync(learningDb, api);
       const services = {
         learningDb,
         core: { mainApi: api, session: { sessionUserNo: () => 'n1' } },
@@ -77,15 +81,7 @@ describe('a reading stretch whose report reached the server but whose reply was 
     const user = standIns.servers.seed.users[2]!;
     const api = standIns.client(standIns.servers.main.data.issueToken(user.userId));
     const learningDb = new LearningDbStore(createMemorySqlite(new MemoryFiles()));
-    const syncOf = () =>
-      new StudySync({
-        learningDb,
-        api,
-        isLoggedIn: () => true,
-        userNo: () => 'n1',
-        setInterval: () => 1,
-        clearInterval: () => undefined,
-      });
+    const syncOf = () => signedInSync(learningDb, api);
     const sync = syncOf();
     const reader = makeLearnRecorder({
       learningDb,
