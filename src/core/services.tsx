@@ -12,3 +12,8 @@ export function useServices(): Services {
   if (!services) throw new Error('useServices outside <ServicesProvider>');
   return services;
 }
+
+/** The services, or null in a view drawn outside the app (a test's render of the view alone). */
+export function useServicesIfAny(): Services | null {
+  return useContext(ServicesContext);
+}

@@ -4,6 +4,8 @@ import { IonSpinner } from '@ionic/react';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { imageOutline } from 'virtual:icons';
 
+import { useServicesIfAny } from '@/core/services';
+
 import { imageCache } from './image-cache';
 import { assetUrl, normalizeImageSource } from './image-source';
 import { SvgIcon } from './SvgIcon';
@@ -74,6 +76,17 @@ function LoadingImage(props: SmartImageProps) {
       live = false;
     };
   }, [web, cacheKey]);
+
+  // A web picture that failed (for want of a connection, most often) is asked for again once the
+  // phone is back online: a new element, as the browser does not ask again for the same one.
+  const connectivity = useServicesIfAny()?.platform?.connectivity;
+  const failed = phase.kind === 'failed' && !!web;
+  useEffect(() => {
+    if (!failed || !connectivity) return;
+    return connectivity.onChange((status) => {
+      if (status.connected) setPhase({ kind: 'loading' });
+    });
+  }, [failed, connectivity]);
 
   const imgStyle: CSSProperties = {
     width: px(width) ?? (height !== undefined ? 'auto' : undefined),

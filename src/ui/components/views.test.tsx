@@ -1,6 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { MemoryConnectivity } from '@/platform/connectivity';
 import { type AppNavigator, Navigation } from '@/ui/navigation';
 
 import { BackGuardScope } from './back-request';
@@ -77,6 +78,27 @@ describe('images', () => {
     expect(img?.getAttribute('src')).toBe('/assets/none.webp');
     fireEvent.error(img!);
     expect(screen.getByRole('img', { name: 'image unavailable' })).toBeTruthy();
+  });
+
+  it('asks again for a web picture that failed once the phone is back online, not before', async () => {
+    const connectivity = new MemoryConnectivity();
+    const { container } = await renderWithLocale(
+      <SmartImage source="https://cdn.example.com/a.png" />,
+      'en',
+      { platform: { connectivity } },
+    );
+    fireEvent.error(container.querySelector('img')!);
+    expect(screen.getByRole('img', { name: 'image unavailable' })).toBeTruthy();
+    act(() => connectivity.emit({ connected: false, type: 'none' }));
+    expect(container.querySelector('img')).toBeNull();
+    act(() => connectivity.emit({ connected: true, type: 'wifi' }));
+    const again = container.querySelector('img');
+    expect(again?.getAttribute('src')).toBe('https://cdn.example.com/a.png');
+    fireEvent.load(again!);
+    expect(screen.queryByRole('img', { name: 'image unavailable' })).toBeNull();
+    // A picture shown is left alone by later changes.
+    act(() => connectivity.emit({ connected: true, type: 'cellular' }));
+    expect(container.querySelector('img')).toBe(again);
   });
 
   it('loads a protocol-relative source from the web over https', async () => {
