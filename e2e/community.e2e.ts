@@ -64,6 +64,14 @@ async function openDiscover(page: Page) {
   await discoverPane(page).locator('article.community-card').first().waitFor({ timeout: 30_000 });
 }
 
+/** Web pictures on the page whose load has failed (finished with no width). */
+const brokenWebPictures = (page: Page) =>
+  page.evaluate(
+    () =>
+      [...document.images].filter(
+        (img) => /^https?:/.test(img.src) && img.complete && img.naturalWidth === 0,
+      ).length,
+  );
 describe('the Discover tab', () => {
   const browser = sharedBrowser();
 
@@ -822,9 +830,13 @@ describe('the Discover tab', () => {
         const cards = discoverPane(page).locator('article.community-card');
         await settled(page);
         expect(await cards.first().innerText()).not.toContain(mark);
+        // The kept posts' pictures could not load with no connection.
+        await expect.poll(() => brokenWebPictures(page), { timeout: 15_000 }).toBeGreaterThan(0);
         await screenshot(page, `community-restarted-offline-${locale}`);
         await reconnect();
         await expect.poll(() => cards.first().innerText(), { timeout: 15_000 }).toContain(mark);
+        // Back online, they are asked for again and shown.
+        await expect.poll(() => brokenWebPictures(page), { timeout: 15_000 }).toBe(0);
         await settled(page);
         await screenshot(page, `community-restarted-back-online-${locale}`);
         expect(errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);

@@ -113,6 +113,18 @@ export function createFrame(services: Services, pages: AppPages = createAppPages
   void code.whenReady().then(() => {
     if (!disposed) for (const watch of plan.watchers) stops.push(watch.run());
   });
+  // Pictures that failed while the phone was offline are asked for again once it is back online.
+  void firstPaint()
+    .then(() => import('@/ui/components/broken-images'))
+    .then(({ reloadBrokenPictures }) => {
+      if (disposed || typeof document === 'undefined') return;
+      stops.push(
+        platform.connectivity.onChange((status) => {
+          if (status.connected) reloadBrokenPictures(document.images);
+        }),
+      );
+    })
+    .catch((err: unknown) => debugLog(`[start] broken pictures: ${textOf(err)}`));
   // The first refreshes of a start are asks of the server: they wait for the first page's paint.
   const afterFirstPaint = () => firstPaint().then(afterFrame);
   stops.push(tutoringTokenWatcher(services, afterFirstPaint));
