@@ -1,14 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { Core } from '@/core/core';
 import type { StubReply } from '@/core/testing';
-import { captureLogs, memoryCorePlatform, stubAdapter } from '@/core/testing';
+import { captureLogs } from '@/core/testing';
 
 import { FeedListStore, feedListView } from './feed-list-store';
 import { MajlisFeedStore, writeRecommendCache } from './feed-stores';
 import { parsePost } from './records';
 import { COMMUNITY_PATHS, type FeedType } from './requests';
-import { okBody, recordingFeedback, stubCore } from './test-support';
+import { gatedStubCore, okBody, recordingFeedback, stubCore } from './test-support';
 
 captureLogs();
 
@@ -221,22 +220,10 @@ describe('FeedListStore', () => {
       // The reply to the first request waits until the second has been answered, as an old
       // language's page does when the app's language changes while it is on its way.
       const path = COMMUNITY_PATHS.recommend;
-      const inner = stubAdapter({
-        [`POST ${path}`]: [okBody(posts(10)), okBody(posts(10, 11)), okBody(posts(10, 21))],
-      });
-      let open = () => {};
-      const gate = new Promise<void>((resolve) => (open = resolve));
-      let calls = 0;
-      const core = new Core(memoryCorePlatform(), {
-        mainApiBaseUrl: 'http://stub',
-        adapter: async (config) => {
-          calls += 1;
-          const held = calls === 2;
-          const reply = await inner(config);
-          if (held) await gate;
-          return reply;
-        },
-      });
+      const { core, open } = gatedStubCore(
+        { [`POST ${path}`]: [okBody(posts(10)), okBody(posts(10, 11)), okBody(posts(10, 21))] },
+        2,
+      );
       const feed = new MajlisFeedStore({
         api: core.mainApi,
         prefs: core.prefs,

@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { Core } from '@/core/core';
 import { LocalPrefs } from '@/core/prefs';
-import { captureLogs, memoryCorePlatform, stubAdapter, type StubReply } from '@/core/testing';
+import { captureLogs, type StubReply } from '@/core/testing';
 import { MemoryPreferences } from '@/platform';
 
 import {
@@ -16,7 +15,7 @@ import {
 } from './feed-stores';
 import { parsePost } from './records';
 import { COMMUNITY_PATHS } from './requests';
-import { okBody, recordingFeedback, stubCore } from './test-support';
+import { gatedStubCore, okBody, recordingFeedback, stubCore } from './test-support';
 
 captureLogs();
 
@@ -395,20 +394,7 @@ describe('HotFeedStore', () => {
   it('shows the page read in the new language when the old language’s answers after it', async () => {
     // The first reload's reply waits until the second has been answered, as an old language's
     // page does when the app's language changes while it is on its way.
-    const inner = stubAdapter({ '*': [okBody(posts(10)), okBody(posts(10, 11))] });
-    let open = () => {};
-    const gate = new Promise<void>((resolve) => (open = resolve));
-    let calls = 0;
-    const core = new Core(memoryCorePlatform(), {
-      mainApiBaseUrl: 'http://stub',
-      adapter: async (config) => {
-        calls += 1;
-        const held = calls === 1;
-        const reply = await inner(config);
-        if (held) await gate;
-        return reply;
-      },
-    });
+    const { core, open } = gatedStubCore({ '*': [okBody(posts(10)), okBody(posts(10, 11))] }, 1);
     let language = 'en';
     const hot = new HotFeedStore(core.mainApi, () => language);
     const late = hot.showHotWindow30d();

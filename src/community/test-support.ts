@@ -24,6 +24,28 @@ export function stubCore(replies: Record<string, StubReply | StubReply[]>) {
   return { core, requests: adapter.requests };
 }
 
+/**
+ * A core on canned replies whose `heldCall`-th request (from 1) is answered only once `open()` is
+ * called: a late reply, as an old language's page is when the language changes meanwhile.
+ */
+export function gatedStubCore(replies: Record<string, StubReply | StubReply[]>, heldCall: number) {
+  const inner = stubAdapter(replies);
+  let open = () => {};
+  const gate = new Promise<void>((resolve) => (open = resolve));
+  let calls = 0;
+  const core = new Core(memoryCorePlatform(), {
+    mainApiBaseUrl: 'http://stub',
+    adapter: async (config) => {
+      calls += 1;
+      const held = calls === heldCall;
+      const reply = await inner(config);
+      if (held) await gate;
+      return reply;
+    },
+  });
+  return { core, open };
+}
+
 export const okBody = (data: unknown): StubReply => ({
   status: 200,
   body: JSON.stringify({ code: 200, msg: 'success', data, ok: true }),
