@@ -151,11 +151,15 @@ describe('the payment page', () => {
       const { page, errors, frame } = await openPayment(browser, order, locale);
       await frame().getByRole('button', { name: TEXTS[locale].pay }).waitFor();
       // The provider took the payment, its answer to the page cut off by the reload.
-      // The return page is held so the app never hears of it: left to load, it could open the
-      // success page while the reload goes, and that push aborts the reload.
+      // The provider's answer is held so the app never hears of it: left to load, its return page
+      // could open the success page while the reload goes, and that push aborts the reload. The
+      // form's own answer is held, as a route never sees the redirect's second request.
       const held: Route[] = [];
       if (paidMeanwhile) {
-        await page.route('**/payment/success**', (route) => void held.push(route));
+        await page.route('**/payment/checkout/*/pay**', async (route) => {
+          await route.fetch({ maxRedirects: 0 }).catch(() => undefined);
+          held.push(route);
+        });
         await frame().getByRole('button', { name: TEXTS[locale].pay }).click();
         while ((await orderState(order.orderId)) !== 'completed') await page.waitForTimeout(100);
       }

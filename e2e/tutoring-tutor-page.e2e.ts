@@ -142,7 +142,8 @@ describe('the tutor page', () => {
         .getByRole('heading', { name: 'Omar Idris' })
         .waitFor({ timeout: 30_000 });
       await tutorPage(page).locator('[data-section="personalised-sessions"]').waitFor();
-      expect(await page.locator('[data-route="/bookings"]').count()).toBe(0);
+      // The booking gives its place to the tutor's page, which can show while it leaves.
+      await expect.poll(() => page.locator('[data-route="/bookings"]').count()).toBe(0);
       await settled(page);
       await screenshot(page, `tutoring-booking-reloaded-${locale}`);
       // In the booking's place: back leads home, not to the booking.
