@@ -214,9 +214,12 @@ describe('the profile tab and settings', () => {
     expect(errors).toEqual([]);
   });
 
-  it.each(['en', 'ar'])(
+  it.each([
+    ['en', 'Trial Lessons'],
+    ['ar', 'الدروس التجريبية'],
+  ])(
     'fills the counts once a phone started with no connection is back online (%s)',
-    async (locale) => {
+    async (locale, trials) => {
       let reconnect = async () => {};
       const { page, errors } = await openSignedIn(browser, {
         locale,
@@ -224,9 +227,16 @@ describe('the profile tab and settings', () => {
       });
       const tab = profileTab(page);
       const figures = () => tab.locator('.profile-counter-figure').allInnerTexts();
+      const trialsLeft = () =>
+        tab
+          .locator('.app-menu-card', { hasText: trials })
+          .locator('.app-menu-card-value')
+          .innerText();
       const retry = tab.locator('.profile-info-retry');
       await retry.waitFor({ timeout: 20_000 });
       expect(await figures()).toEqual(['-', '-', '-']);
+      // The trials left could not be read either: unknown, not none.
+      expect(await trialsLeft()).toBe('-');
       await settled(page);
       await screenshot(page, `profile-started-offline-${locale}`);
       const main = standInControl(servers().mainUrl);
@@ -234,6 +244,7 @@ describe('the profile tab and settings', () => {
       const before = (await main.requests(info)).length;
       await reconnect();
       await expect.poll(figures, { timeout: 15_000 }).not.toContain('-');
+      await expect.poll(trialsLeft, { timeout: 15_000 }).toMatch(/\d/);
       await retry.waitFor({ state: 'detached' });
       await settled(page);
       await screenshot(page, `profile-back-online-${locale}`);

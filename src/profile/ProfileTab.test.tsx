@@ -34,6 +34,7 @@ function mount({
   gender,
   withInfo = true,
   personalInfo = () => Promise.resolve({ code: 500 }),
+  trials = { cap: 3, used: 1, remaining: 2 },
 }: {
   signedIn: boolean;
   role?: string;
@@ -41,6 +42,8 @@ function mount({
   /** The profile a restart found in its file; without it the tab has only the server. */
   withInfo?: boolean;
   personalInfo?: () => Promise<JsonMap>;
+  /** The trial summary held; null when it could not be read. */
+  trials?: { cap: number; used: number; remaining: number } | null;
 }) {
   const session = new UserSession();
   if (signedIn) {
@@ -87,7 +90,7 @@ function mount({
     },
     tutoringSession: new Store({ user: role ? readTutoringUser({ user: { role } }) : null }),
     upcomingBookings: new Store({ count: 2 }),
-    trialInvites: new Store({ summary: { cap: 3, used: 1, remaining: 2 } }),
+    trialInvites: new Store({ summary: trials }),
     tutoringChanges: new TutoringChanges(),
     connectivity: new Store({ isOnline: true }),
     ratePrompt: { scheduleRateDialog: () => Promise.resolve(), cancel: () => undefined },
@@ -204,5 +207,13 @@ describe('the profile tab', () => {
   it('shows the free trials a student has left', () => {
     mount({ signedIn: true, role: 'student' });
     expect(menuValues()[menuTitles().indexOf('Trial Lessons')]).toBe('2 left');
+  });
+
+  it.each([
+    ['an unknown count, not 0, when the summary could not be read', null, '-'],
+    ['none left as 0', { cap: 3, used: 3, remaining: 0 }, '0 left'],
+  ])('shows %s', (_case, trials, shown) => {
+    mount({ signedIn: true, role: 'student', trials });
+    expect(menuValues()[menuTitles().indexOf('Trial Lessons')]).toBe(shown);
   });
 });

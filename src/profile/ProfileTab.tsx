@@ -32,8 +32,8 @@ import { AchievementBadgeStrip } from '@/rewards';
 import {
   bookingDepsOf,
   fetchPendingSessionCount,
+  knownTrialCount,
   PendingSessionCount,
-  remainingTrialCount,
   watchPendingSessionCount,
 } from '@/tutoring/booking';
 import { CommonAppBar, type IconDrawing, MenuCard, SvgIcon } from '@/ui/components';
@@ -78,7 +78,7 @@ export function ProfileTabPage({ args }: { args?: unknown }) {
   const login = state.loginResult;
   const tutoringUser = useStore(tutoringSession, (t) => t.user);
   const bookings = useStore(s.upcomingBookings, (b) => b.count);
-  const trialsLeft = useStore(s.trialInvites, (t) => remainingTrialCount(t.summary));
+  const trialsLeft = useStore(s.trialInvites, (t) => knownTrialCount(t.summary));
   const currentTab = useStore(appSettings, (a) => a.currentMainTab);
   const infoFailed = useStore(profile, (p) => p.personalInfoFailed);
   const [collapsed, setCollapsed] = useState(false);
@@ -279,7 +279,8 @@ export function ProfileTabPage({ args }: { args?: unknown }) {
   const isTutor = tutoringUser?.role === 'tutor';
   const bookingCount = signedIn && bookings > 0 ? String(bookings) : undefined;
   const dash = (v: string) => (signedIn ? v : '-');
-  const trialsLeftText = (n: number) => m.trials_remaining_short(n);
+  // A count never read (no connection, a failed load) is unknown, not 0.
+  const trialsLeftText = (n: number | null) => (n === null ? '-' : m.trials_remaining_short(n));
   // Without the profile its counts and balances are unknown, not 0.
   const infoKnown = signedIn && !!info;
   const infoDash = (v: string) => (infoKnown ? v : '-');

@@ -22,7 +22,7 @@ export { ExpandableHtmlDescription } from './description/ExpandableHtmlDescripti
 export { PendingSessionCount, watchPendingSessionCount } from './pending-session-count';
 export { type TrialInvite } from './reply-readers';
 export { SessionBookingCard } from './session-card/SessionBookingCard';
-export { remainingTrialCount } from './trial-invites-store';
+export { knownTrialCount } from './trial-invites-store';
 export { type TrialInviteViews } from './trials/entries';
 export { isTutorRole } from './tutor-role';
 declare module '@/core/pages' {
@@ -70,6 +70,10 @@ export const tutoringBookingFeature = defineFeature({
       s.tutoringChanges.on('trials', () => {
         const token = s.tutoringSession.token;
         if (token) void store.loadTrialSummary(token);
+      });
+      // A count that could not be read with no connection is read once the phone is back online.
+      s.connectivity.subscribe(() => {
+        if (s.connectivity.getState().isOnline) void store.reconnected(s.tutoringSession.token);
       });
       return store;
     },

@@ -7,7 +7,12 @@ import {
   parseTrialInvitePage,
   parseTrialSummaryReply,
 } from './reply-readers';
-import { remainingTrialCount, TrialInvitesStore, trialSummaryCap } from './trial-invites-store';
+import {
+  knownTrialCount,
+  remainingTrialCount,
+  TrialInvitesStore,
+  trialSummaryCap,
+} from './trial-invites-store';
 
 describe('the trial figures of a summary as the server wrote it', () => {
   it.each<[string, unknown, number]>([
@@ -25,6 +30,11 @@ describe('the trial figures of a summary as the server wrote it', () => {
 
   it('counts nothing before the summary has come', () => {
     expect([remainingTrialCount(null), trialSummaryCap(null)]).toEqual([0, 0]);
+  });
+
+  it('tells a count not read yet from none left', () => {
+    expect(knownTrialCount(null)).toBeNull();
+    expect(knownTrialCount(normaliseTrialSummary({ cap: 3, used: 3 }))).toBe(0);
   });
 
   it.each<[unknown, number]>([
@@ -195,5 +205,43 @@ describe('the trial invites store', () => {
     expect(fetchTrialSummary).toHaveBeenCalledTimes(2);
     // The list had ended; a stale list is asked for again only by a refresh.
     expect(fetchTrialInvites).toHaveBeenCalledTimes(1);
+  });
+
+  describe('back online', () => {
+    const two = { status: 200, data: { cap: 3, used: 1 } };
+    // The replies in order: all but the last are read before the phone is back online.
+    it.each<[string, unknown[], number]>([
+      ['reads a summary that failed with no connection', [new Error('offline'), two], 2],
+      ['reads again a summary whose reload was refused', [two, { code: 5 }, two], 3],
+      ['leaves a summary read before as it is', [two, two], 1],
+    ])('%s', async (_what, replies, asked) => {
+      const { store, fetchTrialSummary } = storeWith({ summary: replies });
+      for (let i = 1; i < replies.length; i++) await store.loadTrialSummary('t');
+      await store.reconnected('t');
+      expect(fetchTrialSummary).toHaveBeenCalledTimes(asked);
+      expect(knownTrialCount(store.getState().summary)).toBe(2);
+    });
+
+    it('asks nothing without a tutoring sign-in', async () => {
+      const { store, fetchTrialSummary } = storeWith();
+      await store.reconnected(null);
+      expect(fetchTrialSummary).not.toHaveBeenCalled();
+      expect(knownTrialCount(store.getState().summary)).toBeNull();
+    });
+
+    it('waits for the read sent with no connection, and asks again once it fails', async () => {
+      let fail: (err: Error) => void = () => undefined;
+      const { store, fetchTrialSummary } = storeWith({ summary: [two] });
+      fetchTrialSummary.mockImplementationOnce(
+        () => new Promise<never>((_resolve, reject) => (fail = reject)),
+      );
+      const offline = store.loadTrialSummary('t');
+      const back = store.reconnected('t');
+      expect(fetchTrialSummary).toHaveBeenCalledTimes(1);
+      fail(new Error('offline'));
+      await Promise.all([offline, back]);
+      expect(fetchTrialSummary).toHaveBeenCalledTimes(2);
+      expect(store.remainingTrialCount()).toBe(2);
+    });
   });
 });

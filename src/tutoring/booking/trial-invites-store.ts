@@ -16,6 +16,10 @@ import {
 export const remainingTrialCount = (summary: TrialSummary | null): number =>
   summary?.remaining ?? 0;
 
+/** The free trials left, or null while no summary has been read: unknown, not none. */
+export const knownTrialCount = (summary: TrialSummary | null): number | null =>
+  summary === null ? null : remainingTrialCount(summary);
+
 /** The most trials a student may have; 0 before the summary has come. */
 export const trialSummaryCap = (summary: TrialSummary | null): number => summary?.cap ?? 0;
 
@@ -113,6 +117,17 @@ export class TrialInvitesStore extends Store<TrialInvitesState> {
   async refreshTrialSummaryIfStale(token: string | null | undefined): Promise<void> {
     if (token && this.#stale(this.getState().summaryFetchedAtMs))
       await this.loadTrialSummary(token);
+  }
+
+  /**
+   * The phone is back online: a summary that never came, or whose last read failed, is asked for
+   * again; one still on its way, sent with no connection, is waited for first.
+   */
+  async reconnected(token: string | null | undefined): Promise<void> {
+    if (!token) return;
+    await this.#summaryInFlight?.load;
+    const { summary, summaryState } = this.getState();
+    if (summary === null || summaryState === 'error') await this.loadTrialSummary(token);
   }
 
   /**

@@ -9,7 +9,7 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 
-import { remainingTrialCount } from '../trial-invites-store';
+import { knownTrialCount } from '../trial-invites-store';
 import { isStudentAccount } from '../tutor-role';
 import { showTrialLessonsSheet } from './TrialLessonsSheet';
 
@@ -19,8 +19,8 @@ export function TrialLessonsCard() {
   const m = useMessages();
   const token = useStore(tutoringSession, (s) => s.token);
   const student = useStore(tutoringSession, (s) => isStudentAccount(s.user));
-  const remaining = useStore(trialInvites, (s) => remainingTrialCount(s.summary));
-  // A count never fetched would read 0: the summary is asked for when older than two minutes.
+  const remaining = useStore(trialInvites, (s) => knownTrialCount(s.summary));
+  // A count never read shows as unknown: the summary is asked for when older than two minutes.
   useEffect(() => {
     if (token && student) void trialInvites.refreshTrialSummaryIfStale(token);
   }, [token, student, trialInvites]);
@@ -31,7 +31,7 @@ export function TrialLessonsCard() {
       <div className="trial-card-texts">
         <h2>{m.trial_lessons}</h2>
         <p>
-          {m.remaining_trials}: <bdi>{remaining}</bdi>
+          {m.remaining_trials}: <bdi>{remaining ?? '-'}</bdi>
         </p>
       </div>
       <button
@@ -39,7 +39,12 @@ export function TrialLessonsCard() {
         className="trial-card-rules"
         aria-label={m.rules}
         title={m.rules}
-        onClick={() => void showTrialLessonsSheet(feedback, m, { store: trialInvites, remaining })}
+        onClick={() =>
+          void showTrialLessonsSheet(feedback, m, {
+            store: trialInvites,
+            remaining: remaining ?? undefined,
+          })
+        }
       >
         <IonIcon icon={informationCircleOutline} aria-hidden="true" />
       </button>
