@@ -335,6 +335,31 @@ describe('the Quran tab and the reader', () => {
   );
 
   it.each([
+    ['en', en, 'Al-Baqarah'],
+    ['ar', ar, 'البقرة'],
+  ] as const)(
+    'names the surah on the Continue card as the surah list does, after reading and a restart (%s)',
+    async (locale, texts, name) => {
+      const { page, errors } = await signedInApp(browser, locale);
+      await openQuranTab(page);
+      const { reader } = await openSurahTwoAt(page, 5, 700);
+      await settled(page);
+      await reader.getByRole('button', { name: texts.backText, exact: true }).click();
+      const title = page.locator('.continue-card h3');
+      await expect.poll(() => title.innerText()).toBe(name);
+      expect(await page.locator('.quran-row-title').nth(1).innerText()).toBe(name);
+      await screenshot(page, `quran-home-continue-name-${locale}`);
+      await page.reload();
+      await openQuranTab(page);
+      await expect.poll(() => title.innerText(), { timeout: 15_000 }).toBe(name);
+      await settled(page);
+      await screenshot(page, `quran-home-continue-name-restart-${locale}`);
+      expect(errors).toEqual([]);
+    },
+    120_000,
+  );
+
+  it.each([
     ['en', en],
     ['ar', ar],
   ] as const)(

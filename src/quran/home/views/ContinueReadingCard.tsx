@@ -5,7 +5,7 @@ import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { PercentBubble } from '@/ui/components';
 
-import type { ReadingRecord } from '../../db';
+import { type ReadingRecord, surahTitleForAppLanguage } from '../../db';
 import { surahMeaningForAppLanguage } from '../../reader/verse-text';
 
 export interface ContinueReadingCardProps {
@@ -13,17 +13,18 @@ export interface ContinueReadingCardProps {
   onContinue: () => void;
 }
 
-const withoutSurah = (name: string | null | undefined) => (name ?? '').split('Surah ').join('');
-
 /** Where the user stopped reading, and the way back there. */
 export function ContinueReadingCard({ record, onContinue }: ContinueReadingCardProps) {
   const m = useMessages();
   const { locale } = useServices();
   const languageCode = useStore(locale, (l) => l.locale);
+  // The surah named as the tab's own list names it in this language.
   const title =
     record.type === 1
       ? `${m.juz} ${record.juz ?? 0}`
-      : withoutSurah(record.surahName?.name_english);
+      : record.surahName
+        ? surahTitleForAppLanguage(record.surahName, languageCode)
+        : '';
   const meaning = record.surahName
     ? surahMeaningForAppLanguage(record.surahName, languageCode)
     : '';
