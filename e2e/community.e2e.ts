@@ -7,6 +7,7 @@ import ar from '../src/l10n/catalogue/ar.json';
 import en from '../src/l10n/catalogue/en.json';
 import { openedMenu, settled, shownPage, visiblePage } from './ionic';
 import {
+  goOffline,
   holdRepliesIn,
   markWidgetSheetSeen,
   noteShownTexts,
@@ -839,6 +840,44 @@ describe('the Discover tab', () => {
         await expect.poll(() => brokenWebPictures(page), { timeout: 15_000 }).toBe(0);
         await settled(page);
         await screenshot(page, `community-restarted-back-online-${locale}`);
+        expect(errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+      } finally {
+        await call('/admin/app/majlis', 2, 'DELETE', [postId]);
+      }
+    },
+  );
+
+  it.each(['en', 'ar'])(
+    'takes the network error of a pull with no connection down once the posts are back (%s)',
+    async (locale) => {
+      const m = locale === 'ar' ? ar : en;
+      const { page, errors } = await signedInApp(browser, { locale, width: 390 });
+      await openDiscover(page);
+      await settled(page);
+      const toasts = await noteShownTexts(page, TOASTS);
+      const shownToast = page.locator('ion-toast:not(.overlay-hidden)');
+      const mark = `Posted while the phone was away ${Date.now()}`;
+      await goOffline(page);
+      const postId = String(
+        await call('/admin/app/majlis', 2, 'POST', { postSetting: 0, content: mark }),
+      );
+      try {
+        await discoverPane(page)
+          .locator('ion-refresher')
+          .evaluate((el) =>
+            el.dispatchEvent(
+              new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }),
+            ),
+          );
+        await expect.poll(toasts).toEqual([m.networkError]);
+        await screenshot(page, `community-pull-offline-${locale}`);
+        await page.context().setOffline(false);
+        const cards = discoverPane(page).locator('article.community-card');
+        await expect.poll(() => cards.first().innerText(), { timeout: 15_000 }).toContain(mark);
+        // Well before the toast's own time is up, it no longer says the network failed.
+        await shownToast.waitFor({ state: 'detached', timeout: 1_000 });
+        await screenshot(page, `community-pull-back-online-${locale}`);
+        expect(await toasts()).toEqual([m.networkError]);
         expect(errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
       } finally {
         await call('/admin/app/majlis', 2, 'DELETE', [postId]);

@@ -129,10 +129,13 @@ function FeedListView({
     void list.refresh();
   }, [generation, language, list]);
   const failedBefore = useRef(false);
+  const withdrawFailure = useRef(() => {});
   useEffect(() => {
-    // A failed refresh keeps the posts; the user hears of it once per failure.
+    // A failed refresh keeps the posts; the user hears of it once per failure, and no longer
+    // once the list has read again (the phone back online, say).
     if (state.failed && !failedBefore.current && state.posts.length > 0)
-      feedback.toast(m.networkError);
+      withdrawFailure.current = feedback.withdrawableToast(m.networkError);
+    if (!state.failed && failedBefore.current) withdrawFailure.current();
     failedBefore.current = state.failed;
   }, [feedback, state.failed, state.posts.length, m.networkError]);
   const end = useNearEnd(() => void list.loadMore());

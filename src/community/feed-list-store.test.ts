@@ -129,6 +129,27 @@ describe('FeedListStore', () => {
     },
   );
 
+  it.each<[string, StubReply[], boolean[]]>([
+    ['comes', [okBody(posts(3)), { fail: 'network' }, okBody(posts(5))], [false]],
+    ['fails too', [okBody(posts(3)), { fail: 'network' }, { fail: 'network' }], [false, true]],
+  ])(
+    'tells no failure of a reload sent with no connection until the one asked back online %s',
+    async (_case, replies, told) => {
+      const t = feedList(replies);
+      await t.list.refresh();
+      const failed = [t.list.getState().failed];
+      t.list.subscribe(() => {
+        if (failed.at(-1) !== t.list.getState().failed) failed.push(t.list.getState().failed);
+      });
+      const offline = t.list.refresh();
+      t.list.reconnected();
+      await offline;
+      await vi.waitFor(() => expect(t.list.getState().refreshing).toBe(false));
+      expect(t.requests).toHaveLength(3);
+      expect(failed).toEqual(told);
+    },
+  );
+
   it('asks once more when back online after a failure, however often the phone says so', async () => {
     const t = feedList([{ fail: 'network' }, okBody(posts(3))]);
     await t.list.refresh();

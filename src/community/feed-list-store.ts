@@ -97,6 +97,7 @@ export class FeedListStore extends Store<FeedListState> {
   async refresh(): Promise<void> {
     const run = ++this.#run;
     this.#againIfFailed = false;
+    let again = false;
     const language = this.#deps.language();
     if (this.getState().posts.length > 0 && this.getState().language !== language)
       this.patch({ posts: [], noMore: false, moreFailed: false });
@@ -125,13 +126,16 @@ export class FeedListStore extends Store<FeedListState> {
           language,
         });
         if (type === 0) feed.replaceFeedPosts([...posts], language);
+      } else if (this.#againIfFailed) {
+        // Sent with no connection, which has come back since: asked again before it is told.
+        again = true;
       } else {
         this.patch({ failed: true });
       }
     } finally {
-      if (run === this.#run) this.patch({ refreshing: false, initialLoading: false });
+      if (run === this.#run && !again) this.patch({ refreshing: false, initialLoading: false });
     }
-    if (run === this.#run && this.#againIfFailed && this.getState().failed) void this.refresh();
+    if (again) void this.refresh();
   }
 
   /**

@@ -40,6 +40,16 @@ describe('toasts', () => {
     expect(toastLayer.getState().current?.text).toBe('second');
   });
 
+  it('takes a withdrawable toast down while it shows, and leaves one shown after it', () => {
+    mountHost();
+    feedback.withdrawableToast('Network error')();
+    expect(toastLayer.getState().current).toBeNull();
+    const withdraw = feedback.withdrawableToast('Network error');
+    showToast('Saved');
+    withdraw();
+    expect(toastLayer.getState().current?.text).toBe('Saved');
+  });
+
   it('prints the text when nothing can show it', async () => {
     const lines: string[] = [];
     const restore = setLogSink((line) => lines.push(line));

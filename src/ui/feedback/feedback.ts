@@ -47,6 +47,19 @@ export class Feedback {
 
   /** Never fails; without a screen to show it on, only the development log hears of it. */
   readonly toast = (value: unknown): void => toastOn(this.layers.toast, value);
+  /**
+   * A toast whose news can go stale (a failure since mended): answers the way to take it down
+   * while it is still on screen, which leaves any toast shown after it.
+   */
+  readonly withdrawableToast = (text: string): (() => void) => {
+    try {
+      const id = this.layers.toast.show(text);
+      return () => this.layers.toast.dismiss(id);
+    } catch (err) {
+      debugLog(`toast error: ${textOf(err)}`);
+      return () => undefined;
+    }
+  };
   /** A snack bar low on the screen for 2 s, leaving the middle of the page to be read. */
   readonly snack = (text: string, options: SnackOptions = {}): void => {
     try {

@@ -49,8 +49,10 @@ export class ToastLayer extends Store<ToastState> {
    * Before the host is on screen (its chunk comes after the first page) the toast waits for it:
    * a refusal answered to a quick first tap must still be read.
    */
-  show(text: string, snack?: SnackOptions): void {
-    this.set({ current: { id: this.#nextId++, text, ...(snack ? { snack } : {}) }, text });
+  show(text: string, snack?: SnackOptions): number {
+    const id = this.#nextId++;
+    this.set({ current: { id, text, ...(snack ? { snack } : {}) }, text });
+    return id;
   }
 
   dismiss(id: number): void {
