@@ -126,6 +126,23 @@ describe('trial lessons and the session detail', () => {
     },
   );
 
+  it.each(['en', 'ar'] as const)(
+    'says nothing of the trials left while their count fails to load, and no "No free trials" (%s)',
+    async (locale) => {
+      await tutoring().failNext({ path: '/trials/summary', mode: 'http500', times: 20 });
+      try {
+        const { page } = await openAsStudent(browser, '/trialinvites', locale);
+        const trials = trialsPage(page);
+        await trials.getByRole('heading', { name: TEXTS[locale].title }).waitFor();
+        await expect.poll(() => trials.locator('.rewards-trial-card').count()).toBe(20);
+        expect(await trials.locator('.rewards-trial-summary').count()).toBe(0);
+        await screenshot(page, `tutoring-trials-summary-failed-${locale}`);
+      } finally {
+        await tutoring().clearFaults();
+      }
+    },
+  );
+
   it('shows the error view when the invitations fail, and the list after Refresh', async () => {
     // The app's own trial store asks too at start; enough failures that the page's ask is one.
     await tutoring().failNext({ path: '/trials/invites', mode: 'http500', times: 3 });

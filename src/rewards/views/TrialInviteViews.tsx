@@ -12,17 +12,20 @@ import { formatMomentText } from '@/tutoring/shared';
 
 import { isNewInvite } from '../trial-invites';
 
-/** Nothing while the summary loads; else the remaining free trials. */
+/**
+ * Nothing while the summary loads, nor while none has been read (a count that never came is
+ * unknown, and "No free trials" would say none is left); else the remaining free trials.
+ */
 export function TrialSummaryCard({
   loading,
   remaining,
   m,
 }: {
   loading: boolean;
-  remaining: number;
+  remaining: number | null;
   m: AppMessages;
 }) {
-  if (loading) return null;
+  if (loading || remaining === null) return null;
   return (
     <section className="rewards-trial-summary">
       {remaining < 1 ? m.no_trials : m.you_have_n_trials(String(remaining))}

@@ -14,7 +14,7 @@ import {
 } from './TrialInviteViews';
 import { useTrialInviteActions } from './use-trial-invite-actions';
 
-function Summary({ loading, remaining }: { loading: boolean; remaining: number }) {
+function Summary({ loading, remaining }: { loading: boolean; remaining: number | null }) {
   return <TrialSummaryCard loading={loading} remaining={remaining} m={useMessages()} />;
 }
 

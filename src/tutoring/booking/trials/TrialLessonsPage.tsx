@@ -20,7 +20,7 @@ import { useMessages } from '@/l10n';
 import { TutoringLookFrame, TutoringPageHeader } from '@/tutoring/shared';
 import { NetworkErrorView } from '@/ui/status';
 
-import { remainingTrialCount, TrialInvitesStore } from '../trial-invites-store';
+import { knownTrialCount, TrialInvitesStore } from '../trial-invites-store';
 import { trialInvitesDeps } from './trial-endpoints';
 import { showTrialLessonsSheet } from './TrialLessonsSheet';
 
@@ -80,7 +80,7 @@ export function TrialLessonsPage() {
           <div className="trial-lessons-list">
             <views.Summary
               loading={state.summaryState === 'loading'}
-              remaining={remainingTrialCount(state.summary)}
+              remaining={knownTrialCount(state.summary)}
             />
             {state.invites.map((invite, i) => (
               <views.Row key={`${invite.id}-${i}`} invite={invite} />

@@ -15,7 +15,8 @@ declare module '@/core/pages' {
 
 /** The invitation views of rewards, which the trial lessons page lists. */
 export interface TrialInviteViews {
-  Summary: ComponentType<{ loading: boolean; remaining: number }>;
+  /** `remaining` is null while no summary has been read. */
+  Summary: ComponentType<{ loading: boolean; remaining: number | null }>;
   Row: ComponentType<{ invite: TrialInvite }>;
   Empty: ComponentType;
   Placeholder: ComponentType;
