@@ -993,4 +993,64 @@ describe('the minutes read in the reader', () => {
     },
     120_000,
   );
+
+  it.each([
+    ['en', en, 59],
+    ['ar', ar, 61],
+  ] as const)(
+    'in %s of a reader whose sign-in ended under the reader are sent for nobody, then counted once for them',
+    async (locale, texts, daysAgo) => {
+      const main = standInControl(servers().mainUrl);
+      const { readAt, studyDate, minutesOf } = readingDay(daysAgo);
+      const sentOn = async () =>
+        (await main.requests(REPORT)).filter(
+          (r) => (r.body as { studyDate?: string } | undefined)?.studyDate === studyDate,
+        );
+      const before = await minutesOf(0);
+      const { page, errors, reader } = await readOn(locale, 0, readAt, markWidgetSheetSeen);
+      await page.clock.runFor(3 * 60_000 + 1_000);
+      await screenshot(page, `reader-minutes-before-expiry-${locale}`);
+      // The share page's first request is refused as signed out: the app signs out under the
+      // reader, which ends its stretch with nobody signed in.
+      await main.failNext({ mode: 'code401', path: '/app/app/vasBackground/list', times: 3 });
+      await reader
+        .getByRole('article')
+        .first()
+        .getByRole('button', { name: texts.shareText })
+        .click();
+      await expect
+        .poll(() => page.getByRole('tab', { name: texts.studyText }).getAttribute('aria-selected'))
+        .toBe('true');
+      await main.clearFaults();
+      for (let i = 0; i < 2; i += 1) await page.clock.runFor(16_000);
+      expect(await sentOn()).toEqual([]);
+      await settled(page);
+      await screenshot(page, `reader-minutes-signed-out-${locale}`);
+
+      const person = SEED_PEOPLE[0]!;
+      const profile = page.locator('.main-shell-tab').nth(4);
+      await page.getByRole('tab', { name: texts.profile }).click();
+      await profile.locator('.profile-name').click();
+      const login = visiblePage(page);
+      await login.getByLabel(texts.emailAddress).fill(person.email);
+      await login.getByRole('textbox', { name: texts.password, exact: true }).fill(person.password);
+      await login.getByRole('button', { name: texts.loginText }).click();
+      await expect
+        .poll(() => profile.locator('.profile-name').innerText(), { timeout: 20_000 })
+        .toBe(person.name);
+      // The upload of what is still pending runs every 15 seconds once signed in.
+      await expect
+        .poll(async () => {
+          await page.clock.runFor(16_000);
+          return minutesOf(0);
+        })
+        .toEqual([...before, { quran: 3 }]);
+      for (let i = 0; i < 2; i += 1) await page.clock.runFor(16_000);
+      expect(await minutesOf(0)).toEqual([...before, { quran: 3 }]);
+      expect((await sentOn()).map((r) => r.body)).toEqual([{ quran: 3, studyDate }]);
+      await screenshot(page, `reader-minutes-signed-in-again-${locale}`);
+      expect(errors).toEqual([]);
+    },
+    120_000,
+  );
 });

@@ -48,6 +48,7 @@ export const studyFeature = defineFeature({
           api: s.core.mainApi,
           isLoggedIn: s.core.session.isLoggedIn,
           userNo: s.core.session.sessionUserNo,
+          accessToken: s.core.session.accessToken,
         });
       }),
     aiChat: deferred(

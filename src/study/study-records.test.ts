@@ -74,21 +74,25 @@ function syncBed(replies: unknown[]) {
   const learningDb = new LearningDbStore(createMemorySqlite(new MemoryFiles()));
   const bodies: unknown[] = [];
   const keys: (string | undefined)[] = [];
+  const tokens: (string | undefined)[] = [];
   const api: StudyApi = {
     apiPost: (path, data, options) => {
       bodies.push({ path, data });
       keys.push(options?.idempotencyKey);
+      tokens.push(options?.onlyWithToken);
       const next = replies.length > 1 ? replies.shift() : replies[0];
       return Promise.resolve(readApiOutcome(next as Record<string, unknown>));
     },
   };
-  let loggedIn = true;
+  // Signed in as n1 until a test says otherwise.
+  const session = { userNo: 'n1', token: 't1' };
   let ticks: (() => void) | null = null;
   const sync = new StudySync({
     learningDb,
     api,
-    isLoggedIn: () => loggedIn,
-    userNo: () => 'n1',
+    isLoggedIn: () => session.token !== '',
+    userNo: () => session.userNo,
+    accessToken: () => session.token,
     setInterval: (tick) => (ticks = tick),
     clearInterval: () => (ticks = null),
   });
@@ -97,8 +101,10 @@ function syncBed(replies: unknown[]) {
     api,
     bodies,
     keys,
+    tokens,
     sync,
-    signOut: () => (loggedIn = false),
+    session,
+    signOut: () => Object.assign(session, { userNo: '', token: '' }),
     timerSet: () => ticks !== null,
   };
 }
@@ -158,6 +164,37 @@ describe('the study sync', () => {
     await bed.sync.syncNextStudyRecord();
     expect(bed.timerSet()).toBe(false);
     expect(lines.at(-1)).toBe('stop sync study');
+  });
+
+  it.each([
+    ['nobody is signed in', { userNo: '', token: '' }],
+    ['another user is signed in', { userNo: 'n2', token: 't2' }],
+    // A sign-in whose profile has not come yet, like a stretch read signed out, has no number.
+    ['a user without a number is signed in', { userNo: '', token: 't3' }],
+  ])('sends no report of a stretch when %s', async (_case, now) => {
+    const bed = syncBed([{ code: 200 }]);
+    Object.assign(bed.session, now);
+    expect(await bed.sync.reportStretch(record())).toBe(false);
+    expect(await bed.sync.reportStretch(record({ userNo: '' }))).toBe(false);
+    expect(bed.bodies).toEqual([]);
+  });
+
+  it("sends a stretch's report, and a tick's, only under the token of the row's user", async () => {
+    const bed = syncBed([{ code: 200 }]);
+    expect(await bed.sync.reportStretch(record())).toBe(true);
+    await saveStudyRecord(bed.learningDb, record({ time: Date.UTC(2025, 2, 8) }));
+    await bed.sync.syncNextStudyRecord();
+    expect(bed.tokens).toEqual(['t1', 't1']);
+  });
+
+  it('leaves the rows of a stretch read signed out alone for a user without a number', async () => {
+    const bed = syncBed([{ code: 200 }]);
+    await saveStudyRecord(bed.learningDb, record({ userNo: '' }));
+    Object.assign(bed.session, { userNo: '', token: 't3' });
+    bed.sync.startStudySyncTimer();
+    await bed.sync.syncNextStudyRecord();
+    expect(bed.bodies).toEqual([]);
+    expect(bed.timerSet()).toBe(false);
   });
 
   it('does not start for a signed-out user', () => {

@@ -152,14 +152,19 @@ export async function uploadStudyStats(
   api: StudyApi,
   report: StudyStatsReport,
   idempotencyKey?: string,
+  onlyWithToken?: string,
 ): Promise<ApiOutcome | null> {
   printNetworkLog('页面销毁时上传学习记录****');
   try {
+    const options: RequestOptions = {
+      ...(idempotencyKey ? { idempotencyKey } : {}),
+      ...(onlyWithToken !== undefined ? { onlyWithToken } : {}),
+    };
     return wellFormed(
       await api.apiPost(
         STUDY_STATS_PATH,
         studyStatsReportToJson(report),
-        idempotencyKey ? { idempotencyKey } : undefined,
+        Object.keys(options).length > 0 ? options : undefined,
       ),
     );
   } catch (err) {
@@ -173,6 +178,8 @@ export interface StudySyncDeps {
   api: StudyApi;
   isLoggedIn: () => boolean;
   userNo: () => string;
+  /** The session's token; empty when signed out. */
+  accessToken: () => string;
   setInterval?: (tick: () => void, ms: number) => unknown;
   clearInterval?: (handle: unknown) => void;
 }
@@ -225,12 +232,22 @@ export class StudySync {
    * the ticks, so a report whose reply was lost and is sent again counts once. True once taken.
    */
   async reportStretch(row: StudyReportRow): Promise<boolean> {
+    const token = this.#tokenOf(row.userNo);
+    // Read signed out, or by someone who has left: the row waits for its own user's sync.
+    if (!token) return false;
     const reply = await uploadStudyStats(
       this.#deps.api,
       buildStudyStatsReport(row),
       studyReportKey(row),
+      token,
     );
     return reply?.ok ?? false;
+  }
+
+  /** The token a row of `userNo` may be reported under now; empty when none may. */
+  #tokenOf(userNo: string | null): string {
+    if (!userNo || !this.#deps.isLoggedIn() || this.#deps.userNo() !== userNo) return '';
+    return this.#deps.accessToken();
   }
 
   startStudySyncTimer(): void {
@@ -250,11 +267,15 @@ export class StudySync {
   async syncNextStudyRecord(): Promise<void> {
     if (this.#busy) return;
     if (!this.#deps.isLoggedIn()) return this.stopStudySyncTimer();
+    const userNo = this.#deps.userNo();
+    // The rows of a stretch read signed out carry no user: no sign-in may report them.
+    if (!userNo) return this.stopStudySyncTimer();
+    const token = this.#tokenOf(userNo);
     this.#busy = true;
     try {
       const row = await loadPendingStudyRecord(
         this.#deps.learningDb,
-        this.#deps.userNo(),
+        userNo,
         [...this.#held.values()].map((h) => h.stretch),
       );
       if (!row) return this.stopStudySyncTimer();
@@ -263,6 +284,7 @@ export class StudySync {
           this.#deps.api,
           buildStudyStatsReport(row),
           studyReportKey(row),
+          token,
         );
         if (!reply || !reply.ok) {
           // The reply's body goes to the development log only.

@@ -4,13 +4,7 @@ import { useEffect } from 'react';
 import { debugLog, textOf } from '@/core/log';
 import { useServices } from '@/core/services';
 
-import {
-  buildStudyStatsReport,
-  saveStudyRecord,
-  type StudyKind,
-  studyReportKey,
-  uploadStudyStats,
-} from './study-records';
+import { saveStudyRecord, type StudyKind } from './study-records';
 import { StudyTimeRecorder } from './study-time-recorder';
 
 export function useStudyTime(kind: StudyKind): void {
@@ -29,14 +23,8 @@ export function useStudyTime(kind: StudyKind): void {
           .catch((err: unknown) => debugLog(`study sync not started: ${textOf(err)}`)),
       holdStretch: async (record) => (await studySync.load()).holdStretch(record),
       saveStudyRecord: (record) => saveStudyRecord(learningDb, record),
-      uploadReport: async (record) =>
-        (
-          await uploadStudyStats(
-            core.mainApi,
-            buildStudyStatsReport(record),
-            studyReportKey(record),
-          )
-        )?.ok ?? false,
+      // Through the sync, which sends a row only under its own user's sign-in.
+      uploadReport: async (record) => (await studySync.load()).reportStretch(record),
       userNo: core.session.sessionUserNo,
       subscribeLifecycle: (listener) => appLife.subscribe(listener),
     });

@@ -231,6 +231,36 @@ describe('requests while a page the user opened is on its way', () => {
     expect(adapter.requests[0]?.headers).toMatchObject({ accessToken: 'after' });
     expect(zone).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['another sign-in', 'after', 0],
+    ['no sign-in', '', 0],
+    ['the same sign-in', 'before', 1],
+  ])(
+    'go with onlyWithToken only under that token, and by then there is %s',
+    async (_case, then, sent) => {
+      const adapter = stubAdapter({ 'POST /x': { status: 200, body: '{"code":200}' } });
+      let token = 'before';
+      const client = new MainApiClient({
+        baseUrl: 'https://main.test',
+        headers: new RequestHeaders({
+          device: testDevice(),
+          session: { accessToken: () => token, position: () => null },
+        }),
+        adapter,
+        onSessionExpired: () => undefined,
+      });
+      const navigation = new UserNavigation();
+      client.holdWhile(() => navigation.whenClear());
+      const opened = navigation.begin();
+      const reply = client.apiPost('/x', {}, { onlyWithToken: 'before' });
+      for (let i = 0; i < 5; i += 1) await new Promise((r) => setTimeout(r, 0));
+      token = then;
+      opened();
+      expect((await reply).signedOut).toBe(sent === 0);
+      expect(adapter.requests).toHaveLength(sent);
+    },
+  );
 });
 
 describe('odd replies', () => {

@@ -30,6 +30,12 @@ export interface RequestOptions {
    * of its own call.
    */
   idempotencyKey?: string;
+  /**
+   * Sent only while this is the session's token, else answered as signed out without going out:
+   * one user's data that waited through a change of sign-in never goes under the next one's.
+   * Empty never sends.
+   */
+  onlyWithToken?: string;
   /** Replaced by the common headers; kept only so callers can pass options through unchanged. */
   headers?: Record<string, string>;
 }
@@ -240,6 +246,13 @@ export class MainApiClient {
       await this.#waitTurn();
       const headers = await this.#headers.mainApiHeaders();
       const options = send.options ?? {};
+      if (options.onlyWithToken !== undefined) {
+        const { onlyWithToken } = options;
+        if (!onlyWithToken || headers.accessToken !== onlyWithToken) {
+          debugLogValue(`not sent, the sign-in changed: ${path}`, 'http');
+          return readApiOutcome(signOutReply());
+        }
+      }
       const method = options.method ?? 'GET';
       // Every write carries a key, its own unless the caller keeps one across its retries: the
       // web view sends a request again when its connection drops, and a server that did the
