@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it, vi } from 'vitest';
 
 import { standInControl } from '../server/control';
+import ar from '../src/l10n/catalogue/ar.json';
 import { settled, visiblePage } from './ionic';
 import {
   allowMicrophone,
@@ -421,6 +422,7 @@ describe('reading aloud in the courses', () => {
     const test = visiblePage(page);
     await test.locator('[data-route="vocabularyTest"], .vocab-item').first().waitFor();
     const seen = new Set<string>();
+    const readTitles = new Set<string>();
     const sheet = page.getByRole('dialog', { name: 'COMPLETE' });
     for (let step = 0; step < 20 && !(await sheet.isVisible()); step += 1) {
       const counter = await test.locator('.quiz-counter').textContent();
@@ -431,6 +433,7 @@ describe('reading aloud in the courses', () => {
       } else if (await test.getByRole('button', { name: 'Record' }).count()) {
         const first = !seen.has('read');
         seen.add('read');
+        readTitles.add(await test.locator('.vocab-read h2').innerText());
         await readAloud(
           page,
           test.getByRole('button', { name: 'Record' }),
@@ -480,6 +483,8 @@ describe('reading aloud in the courses', () => {
     }
     await sheet.waitFor();
     expect([...seen].sort()).toEqual(['choice', 'match', 'read']);
+    // A vocabulary item is a whole word, never a letter.
+    expect([...readTitles]).toEqual(['Please read this word']);
     await screenshot(page, 'lessons-vocab-complete');
     await sheet.getByRole('button', { name: 'Go back' }).click();
     await visiblePage(page).getByText('Everyday words').waitFor();
@@ -502,8 +507,17 @@ describe('reading aloud in the courses', () => {
     const study = visiblePage(page);
     for (let i = 0; i < 2; i += 1) await study.locator('.lesson-wide-button').last().click();
     await study.locator('.lesson-wide-button.green').click();
-    await visiblePage(page).locator('.vocab-item, .vocab-matching').first().waitFor();
+    const test = visiblePage(page);
+    await test.locator('.vocab-item, .vocab-matching').first().waitFor();
     await screenshot(page, 'lessons-vocab-test-ar');
+    // The items come shuffled: skipped on to the first read-aloud one.
+    for (let i = 0; i < 10 && (await test.locator('.vocab-read').count()) === 0; i += 1) {
+      const counter = await test.locator('.quiz-counter').textContent();
+      await test.locator('.vocab-skip').click();
+      await expect.poll(() => test.locator('.quiz-counter').textContent()).not.toBe(counter);
+    }
+    expect(await test.locator('.vocab-read h2').innerText()).toBe(ar.readWordTips);
+    await screenshot(page, 'lessons-vocab-read-ar');
     expect(errors).toEqual([]);
   });
 });

@@ -849,6 +849,7 @@ export interface AppMessages {
   readonly re_record: string;
   readonly readLetterTips: string;
   readonly readQuran: string;
+  readonly readWordTips: string;
   readonly recentRead: string;
   readonly recitationNotSaved: string;
   readonly recitation_days_last_7: string;
@@ -1225,4 +1226,4 @@ export interface AppMessages {
 
 export type MessageKey = keyof AppMessages;
 
-export const MESSAGE_KEY_COUNT = 1217;
+export const MESSAGE_KEY_COUNT = 1218;

@@ -106,6 +106,7 @@ export const LATER_KEYS: ReadonlySet<string> = new Set([
   'live_class_started_closed',
   'postNoLongerAvailable',
   'bookingNoLongerListed',
+  'readWordTips',
 ]);
 
 /** The table without the later keys, for rules counted over the earlier ones. */

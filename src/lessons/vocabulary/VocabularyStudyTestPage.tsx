@@ -84,7 +84,7 @@ export function VocabularyStudyTestPage({
 
   const buildReadAloudItem = (word: VocabularyWord | null) => (
     <div className="vocab-item vocab-read">
-      <h2 className="vocab-heading">{m.readLetterTips}</h2>
+      <h2 className="vocab-heading">{m.readWordTips}</h2>
       <div className="lesson-arabic vocab-word" lang="ar" dir="rtl">
         {word?.arabic ?? ''}
       </div>
