@@ -314,6 +314,23 @@ describe('the tajweed course and the alphabet', () => {
     await screenshot(page, 'lessons-letters-ar');
     expect(errors).toEqual([]);
   });
+
+  it.each([
+    ['en', ['“b”', 'both lips', 'ب ـب ـبـ بـ'], 'Ba is read from both lips.'],
+    ['ar', ['«بَ»', 'الشفتان', 'ب ـب ـبـ بـ'], 'مخرج حرف الباء: الشفتان.'],
+  ])('shows a letter’s rows in the app’s language (%s)', async (locale, sounds, explained) => {
+    const { page, errors } = await openHome(browser, locale);
+    await openLetters(page);
+    await visiblePage(page).locator('.letter-cell').nth(1).click();
+    const letter = visiblePage(page);
+    await letter.locator('.follow-sounds strong').first().waitFor();
+    await expect
+      .poll(() => letter.locator('.follow-sounds strong').allInnerTexts())
+      .toEqual(sounds);
+    expect(await letter.locator('.follow-card p').last().innerText()).toBe(explained);
+    await screenshot(page, `lessons-letter-rows-${locale}`);
+    expect(errors).toEqual([]);
+  });
 });
 
 /** One reading with the fake microphone: record, stop, and the score sheet of a pass. */

@@ -633,6 +633,66 @@ const LETTERS = [
   ['Ya', 'y', 'middle of the tongue', 'ي ـي ـيـ يـ', 'يَد'],
 ];
 
+// The Arabic row file's name and place of articulation of each letter, in the order above.
+const LETTERS_ARABIC = [
+  ['ألف', 'الحلق'],
+  ['باء', 'الشفتان'],
+  ['تاء', 'طرف اللسان مع أصول الثنايا العليا'],
+  ['ثاء', 'طرف اللسان بين الأسنان'],
+  ['جيم', 'وسط اللسان'],
+  ['حاء', 'وسط الحلق'],
+  ['خاء', 'أدنى الحلق'],
+  ['دال', 'طرف اللسان مع أصول الثنايا العليا'],
+  ['ذال', 'طرف اللسان بين الأسنان'],
+  ['راء', 'طرف اللسان مع التكرير'],
+  ['زاي', 'طرف اللسان قرب الثنايا السفلى'],
+  ['سين', 'طرف اللسان قرب الثنايا السفلى'],
+  ['شين', 'وسط اللسان'],
+  ['صاد', 'طرف اللسان مع التفخيم'],
+  ['ضاد', 'حافة اللسان'],
+  ['طاء', 'طرف اللسان مع التفخيم'],
+  ['ظاء', 'طرف اللسان بين الأسنان مع التفخيم'],
+  ['عين', 'وسط الحلق'],
+  ['غين', 'أدنى الحلق'],
+  ['فاء', 'الشفة السفلى مع أطراف الثنايا العليا'],
+  ['قاف', 'أقصى اللسان'],
+  ['كاف', 'أقصى اللسان أسفل مخرج القاف'],
+  ['لام', 'حافتا اللسان'],
+  ['ميم', 'الشفتان'],
+  ['نون', 'طرف اللسان'],
+  ['هاء', 'أقصى الحلق'],
+  ['واو', 'الشفتان مع ضمّهما'],
+  ['ياء', 'وسط اللسان'],
+];
+
+/** The six texts of each letter in `language`; languages without their own read English. */
+function letterRowsIn(language) {
+  return LETTERS.map(([name, sound, place, forms, word], index) => {
+    if (language !== 'ar')
+      return {
+        id: index + 1,
+        letter_1: name,
+        letter_2: `“${sound}”`,
+        letter_3: place,
+        letter_4: forms,
+        letter_5: word,
+        letter_6: `${name} is read from ${place}.`,
+      };
+    const [arabicName, arabicPlace] = LETTERS_ARABIC[index];
+    // The sound as the letter read with a fathah.
+    const sounded = index === 0 ? 'أَ' : `${forms.split(' ')[0]}َ`;
+    return {
+      id: index + 1,
+      letter_1: arabicName,
+      letter_2: `«${sounded}»`,
+      letter_3: arabicPlace,
+      letter_4: forms,
+      letter_5: word,
+      letter_6: `مخرج حرف ال${arabicName}: ${arabicPlace}.`,
+    };
+  });
+}
+
 function writeAlphabet() {
   const letters = LETTERS.map(([name, sound, , forms], index) => ({
     index,
@@ -641,17 +701,13 @@ function writeAlphabet() {
     name,
   }));
   write(join(GENERATED, 'data', 'letter.json'), letters);
-  const rows = LETTERS.map(([name, sound, place, forms, word], index) => ({
-    id: index + 1,
-    letter_1: name,
-    letter_2: `“${sound}”`,
-    letter_3: place,
-    letter_4: forms,
-    letter_5: word,
-    letter_6: `${name} is read from ${place}.`,
-  }));
-  for (const language of LANGUAGES)
+  if (LETTERS_ARABIC.length !== LETTERS.length) throw new Error('an Arabic letter row is missing');
+  for (const language of LANGUAGES) {
+    const rows = letterRowsIn(language);
+    const missing = language === 'ar' ? untranslated(rows) : [];
+    if (missing.length) throw new Error(`Arabic letter rows lack: ${missing.join(' | ')}`);
     write(join(GENERATED, 'data', 'letters', `${language}.json`), rows);
+  }
   LETTERS.forEach((_, index) =>
     write(join(LETTER_AUDIO, `${index}.mp3`), toneWav(330 + index * 15)),
   );
