@@ -3,12 +3,16 @@ import { describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
 import type { FaultMode } from '../server/start';
+import ar from '../src/l10n/catalogue/ar.json';
+import en from '../src/l10n/catalogue/en.json';
 import { BLANK_PAGE } from './app-server';
 import { PHONE } from './browser';
 import { trackPage } from './failure-report';
 import { settled, visiblePage } from './ionic';
 import {
   leaveAndReturn,
+  markWidgetSheetSeen,
+  openSignedIn as openAppSignedIn,
   screenshot,
   servers,
   sharedBrowser,
@@ -448,4 +452,77 @@ describe('the devotions', () => {
     expect(await page.locator('.prayer-buttons').count()).toBe(1);
     expect(errors).toEqual([]);
   });
+
+  it.each([
+    ['en', 'tasbih', '/tasbih', '.bead-strip'],
+    ['ar', 'tasbih', '/tasbih', '.bead-strip'],
+    ['en', 'duasText', '/duas', '.duas-tile'],
+    ['ar', 'duasText', '/duas', '.duas-tile'],
+    ['en', 'hajjText', '/hajjStreams', '.hajj-card'],
+    ['ar', 'hajjText', '/hajjStreams', '.hajj-card'],
+  ] as const)(
+    'shows the page of the home tile again after a reload on it, and back leads home (%s %s)',
+    async (locale, tile, at, shown) => {
+      const texts = locale === 'ar' ? ar : en;
+      const { page, errors } = await openAppSignedIn(browser, '/home', {
+        locale,
+        before: markWidgetSheetSeen,
+        geolocation: ISTANBUL,
+        // The start's notification prompt, answered: the qibla tile's location prompt waits behind it.
+        permissions: ['geolocation', 'notifications'],
+      });
+      const home = page.getByRole('tabpanel').first();
+      await home.getByText(texts[tile], { exact: true }).first().click();
+      await visiblePage(page).locator(shown).first().waitFor({ timeout: 15_000 });
+      expect(new URL(page.url()).pathname).toBe(at);
+      await page.reload();
+      await visiblePage(page).locator(shown).first().waitFor({ timeout: 30_000 });
+      expect(new URL(page.url()).pathname).toBe(at);
+      await settled(page);
+      await screenshot(page, `devotions${at.replace('/', '-')}-reloaded-${locale}`);
+      await page.keyboard.press('Escape');
+      await visiblePage(page).locator(shown).first().waitFor({ state: 'detached' });
+      await home.getByText(texts[tile], { exact: true }).first().waitFor();
+      expect(new URL(page.url()).pathname).toBe('/home');
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it.each(['en', 'ar'] as const)(
+    'shows the qibla opened from the prayer times again after a reload, whose prayer button opens them anew (%s)',
+    async (locale) => {
+      const texts = locale === 'ar' ? ar : en;
+      const { page, errors } = await openAppSignedIn(browser, '/home', {
+        locale,
+        before: markWidgetSheetSeen,
+        geolocation: ISTANBUL,
+        permissions: ['geolocation', 'notifications'],
+      });
+      await page.locator('.prayer-next-card').click();
+      const qiblaButton = visiblePage(page)
+        .locator('.prayer-buttons')
+        .getByRole('button', { name: texts.qibla, exact: true });
+      await qiblaButton.click();
+      await visiblePage(page).locator('.qibla-compass').waitFor();
+      expect(new URL(page.url()).pathname).toBe('/qibla');
+      await page.reload();
+      await visiblePage(page).locator('.qibla-compass').waitFor({ timeout: 30_000 });
+      expect(new URL(page.url()).pathname).toBe('/qibla');
+      await settled(page);
+      await screenshot(page, `devotions-qibla-reloaded-${locale}`);
+      // The prayer page under it is gone: its button opens one, and back from there leads home.
+      await visiblePage(page)
+        .getByRole('button', { name: texts.enterPrayer.replace('\n', ' ') })
+        .click();
+      await visiblePage(page).locator('.prayer-buttons').waitFor();
+      await settled(page);
+      await page.keyboard.press('Escape');
+      await page.locator('.prayer-buttons').waitFor({ state: 'detached' });
+      await page.keyboard.press('Escape');
+      await page.locator('.qibla-compass').waitFor({ state: 'detached' });
+      await page.locator('.prayer-next-card').waitFor();
+      expect(new URL(page.url()).pathname).toBe('/home');
+      expect(errors).toEqual([]);
+    },
+  );
 });

@@ -276,9 +276,21 @@ describe('a page its address reopens', () => {
   it.each([
     ['the level test at the address it always had', 'quiz.levelTest', '/quiz_page'],
     ['the mistakes notebook at its own', 'quiz.mistakes', '/mistakesNotebook'],
+    ['the tasbih at its own', 'devotions.tasbih', '/tasbih'],
+    ['the duas at theirs', 'devotions.duas', '/duas'],
+    ['the Hajj streams at theirs', 'devotions.hajjStreams', '/hajjStreams'],
   ] as const)('reopens %s, which holds no arguments', (_, name, at) => {
     expect(pageRouteByName(name, undefined).settings.address).toBe(at);
     expect(pageAt(at, '')).toEqual({ name, args: undefined });
+  });
+
+  it('reopens the qibla at its own address as opened from home: the prayer page under it is gone', () => {
+    const route = pageRouteByName('devotions.qibla', { openedFromPrayerPage: true });
+    expect(route.settings.address).toBe('/qibla');
+    expect(pageAt('/qibla', '')).toEqual({
+      name: 'devotions.qibla',
+      args: { openedFromPrayerPage: false },
+    });
   });
 
   it.each([

@@ -37,13 +37,32 @@ const hajjStreamsPage = lazyView(() =>
 export const devotionsFeature = defineFeature({
   name: 'devotions',
   pages: {
+    // Each at an address of its own, which a reload reopens; what it shows is read again there.
     'devotions.qibla': {
       parse: (raw) => ({ openedFromPrayerPage: bool(obj(raw).openedFromPrayerPage) }),
       build: (args) => qiblaPage(args),
+      route: '/qibla',
+      // The prayer page it was opened from is gone after a reload: its button opens a new one.
+      query: () => ({}),
     },
-    'devotions.tasbih': { parse: noArgs, build: () => tasbihPage({}) },
-    'devotions.duas': { parse: noArgs, build: () => duasPage({}) },
-    'devotions.hajjStreams': { parse: noArgs, build: () => hajjStreamsPage({}) },
+    'devotions.tasbih': {
+      parse: noArgs,
+      build: () => tasbihPage({}),
+      route: '/tasbih',
+      query: () => ({}),
+    },
+    'devotions.duas': {
+      parse: noArgs,
+      build: () => duasPage({}),
+      route: '/duas',
+      query: () => ({}),
+    },
+    'devotions.hajjStreams': {
+      parse: noArgs,
+      build: () => hajjStreamsPage({}),
+      route: '/hajjStreams',
+      query: () => ({}),
+    },
   },
   services: {
     qiblaDirection: (s) =>
