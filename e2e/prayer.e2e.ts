@@ -547,6 +547,35 @@ describe('the prayer times page', () => {
     await page.waitForURL('**/pray');
     expect(errors).toEqual([]);
   });
+
+  it.each([
+    ['en', en],
+    ['ar', ar],
+  ] as const)(
+    'shows the prayer settings again after a reload on them, and back leads home (%s)',
+    async (locale, texts) => {
+      const { page, errors } = await openPrayerSettings(browser, locale, texts);
+      // The switch and every row's value, as read from the server.
+      const method = () => visiblePage(page).locator('.prayer-grey-content').innerText();
+      await expect.poll(method).toContain(texts.calculationMethod);
+      await settled(page);
+      const before = await method();
+      expect(new URL(page.url()).pathname).toBe('/prayerSettings');
+      await page.reload();
+      await visiblePage(page)
+        .getByRole('heading', { name: texts.prayerSettings })
+        .waitFor({ timeout: 30_000 });
+      await expect.poll(method, { timeout: 15_000 }).toBe(before);
+      expect(new URL(page.url()).pathname).toBe('/prayerSettings');
+      await settled(page);
+      await screenshot(page, `prayer-settings-reloaded-${locale}`);
+      await page.keyboard.press('Escape');
+      await page.locator('.prayer-grey-page').waitFor({ state: 'detached' });
+      await page.locator('.prayer-next-card').waitFor();
+      expect(new URL(page.url()).pathname).toBe('/home');
+      expect(errors).toEqual([]);
+    },
+  );
 });
 
 describe('the prayer settings after a sign-out', () => {

@@ -279,6 +279,7 @@ describe('a page its address reopens', () => {
     ['the tasbih at its own', 'devotions.tasbih', '/tasbih'],
     ['the duas at theirs', 'devotions.duas', '/duas'],
     ['the Hajj streams at theirs', 'devotions.hajjStreams', '/hajjStreams'],
+    ['the prayer settings at theirs', 'prayer.settings', '/prayerSettings'],
   ] as const)('reopens %s, which holds no arguments', (_, name, at) => {
     expect(pageRouteByName(name, undefined).settings.address).toBe(at);
     expect(pageAt(at, '')).toEqual({ name, args: undefined });

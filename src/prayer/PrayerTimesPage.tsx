@@ -40,7 +40,6 @@ import {
   shareLocationTitle,
 } from './page-texts';
 import { showPrayerAlertSheet } from './PrayerAlertPage';
-import { PrayerSettingsPage } from './PrayerSettingsPage';
 
 const REFRESH_MS = 60_000;
 const DAYS_BACK = 30;
@@ -432,7 +431,7 @@ export function PrayerTimesPage({ args }: { args: PrayerPageArgs | undefined }) 
             <button
               type="button"
               className="prayer-big-button"
-              onClick={() => void services.navigator.pushPage(<PrayerSettingsPage />)}
+              onClick={() => void services.navigator.openPage('prayer.settings')}
               style={{ height: w(56), borderRadius: w(12), gap: w(8) }}
             >
               <img

@@ -181,7 +181,13 @@ export const prayerFeature = defineFeature({
       }),
       build: lazyPage(() => import('./PrayerTimesPage').then((m) => m.PrayerTimesPage)),
     },
-    'prayer.settings': { parse: noArgs, build: () => prayerSettingsPage({}) },
+    'prayer.settings': {
+      parse: noArgs,
+      build: () => prayerSettingsPage({}),
+      // At an address of its own, which a reload reopens: the settings are read again there.
+      route: '/prayerSettings',
+      query: () => ({}),
+    },
   },
   startUp: (s) => [
     {
