@@ -445,6 +445,53 @@ describe('the task center and the wallet', () => {
       expect(errors.filter((e) => !e.endsWith('net::ERR_EMPTY_RESPONSE'))).toEqual([]);
     },
   );
+
+  it.each([
+    ['the task center', 'en', ['taskCenter'], '.rewards-points-balance', '/taskCenter'],
+    ['the task center', 'ar', ['taskCenter'], '.rewards-points-balance', '/taskCenter'],
+    [
+      'the Coins tab the wallet opened',
+      'en',
+      ['walletText', 'earnGoldCoins'],
+      '.wallet-watch-button',
+      '/taskCenter?initialTab=1',
+    ],
+    [
+      'the Coins tab the wallet opened',
+      'ar',
+      ['walletText', 'earnGoldCoins'],
+      '.wallet-watch-button',
+      '/taskCenter?initialTab=1',
+    ],
+  ] as const)(
+    'shows %s again after a reload, and back leads home (%s)',
+    async (_, locale, taps, shown, at) => {
+      const texts = locale === 'ar' ? ar : en;
+      const { page, errors } = await openRewards(browser, '/home', {
+        locale,
+        user: 1,
+        before: markWidgetSheetSeen,
+      });
+      await page.getByRole('tab', { name: texts.profile }).click();
+      const [first, ...rest] = taps;
+      await page.locator('.main-shell-tab').nth(4).getByText(texts[first], { exact: true }).click();
+      for (const tap of rest)
+        await visiblePage(page).getByText(texts[tap], { exact: true }).click();
+      const target = () => visiblePage(page).locator(shown).first();
+      await target().waitFor({ timeout: 20_000 });
+      const address = () => new URL(page.url()).pathname + new URL(page.url()).search;
+      expect(address()).toBe(at);
+      await page.reload();
+      await target().waitFor({ timeout: 30_000 });
+      expect(address()).toBe(at);
+      await settled(page);
+      await screenshot(page, `rewards-reloaded-${at.slice(1).replace('?', '-')}-${locale}`);
+      await page.keyboard.press('Escape');
+      await page.locator(shown).first().waitFor({ state: 'detached' });
+      await page.waitForURL(/\/home$/);
+      expect(errors).toEqual([]);
+    },
+  );
 });
 
 describe('the task center across midnight', () => {

@@ -285,6 +285,18 @@ describe('a page its address reopens', () => {
     expect(pageAt(at, '')).toEqual({ name, args: undefined });
   });
 
+  it.each([
+    ['the task center on its Points tab', 'rewards.taskCenter', 0, '/taskCenter'],
+    ['the task center on its Coins tab', 'rewards.taskCenter', 1, '/taskCenter?initialTab=1'],
+  ] as const)(
+    'pushes %s at an address naming the tab, which a reload reads back',
+    (_, name, tab, at) => {
+      expect(pageRouteByName(name, { initialTab: tab }).settings.address).toBe(at);
+      const [path, query = ''] = at.split('?');
+      expect(pageAt(path!, query && `?${query}`)).toEqual({ name, args: { initialTab: tab } });
+    },
+  );
+
   it('reopens the qibla at its own address as opened from home: the prayer page under it is gone', () => {
     const route = pageRouteByName('devotions.qibla', { openedFromPrayerPage: true });
     expect(route.settings.address).toBe('/qibla');

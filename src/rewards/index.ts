@@ -98,6 +98,10 @@ export const rewardsFeature = defineFeature({
     'rewards.taskCenter': {
       parse: parseTaskCenterArgs,
       build: ({ initialTab }) => createElement(TaskCenterPageEntry, { initialTab }),
+      // At an address of its own, naming the tab it was opened on, which a reload reopens.
+      route: '/taskCenter',
+      query: ({ initialTab }): Record<string, string> =>
+        initialTab ? { initialTab: String(initialTab) } : {},
     },
     '/referralIntroductionPage': {
       parse: noArgs,
