@@ -447,6 +447,8 @@ describe('the task center and the wallet', () => {
   );
 
   it.each([
+    ['the wallet', 'en', ['walletText'], '.wallet-tabs', '/wallet'],
+    ['the wallet', 'ar', ['walletText'], '.wallet-tabs', '/wallet'],
     ['the task center', 'en', ['taskCenter'], '.rewards-points-balance', '/taskCenter'],
     ['the task center', 'ar', ['taskCenter'], '.rewards-points-balance', '/taskCenter'],
     [

@@ -288,6 +288,7 @@ describe('a page its address reopens', () => {
   it.each([
     ['the task center on its Points tab', 'rewards.taskCenter', 0, '/taskCenter'],
     ['the task center on its Coins tab', 'rewards.taskCenter', 1, '/taskCenter?initialTab=1'],
+    ['the wallet', 'wallet.wallet', 0, '/wallet'],
   ] as const)(
     'pushes %s at an address naming the tab, which a reload reads back',
     (_, name, tab, at) => {

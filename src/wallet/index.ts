@@ -49,6 +49,10 @@ export const walletFeature = defineFeature({
     'wallet.wallet': {
       parse: (raw) => ({ initialTab: int(obj(raw).initialTab, 0) ?? 0 }),
       build: ({ initialTab }) => createElement(WalletPageEntry, { initialTab }),
+      // At an address of its own, which a reload reopens: the balances are read again there.
+      route: '/wallet',
+      query: ({ initialTab }): Record<string, string> =>
+        initialTab ? { initialTab: String(initialTab) } : {},
     },
   },
   services: {
