@@ -49,13 +49,18 @@ describe('a watched ad whose claim got no answer, across a restart', () => {
       const views = () => visiblePage(page).locator('.wallet-earn-views').innerText();
       const viewsText = (n: number) =>
         texts.todayViews.text.replace('{0}', String(n)).replace('{1}', '5');
-      const openCoins = async () => {
-        await page.getByRole('tab', { name: texts.profile }).click();
-        await page.locator('.main-shell-tab').nth(4).getByText(texts.taskCenter).click();
+      const coinsTab = async () => {
         await visiblePage(page).getByRole('tab', { name: texts.coinsText, exact: true }).click();
         await visiblePage(page).locator('.wallet-watch-button').waitFor({ timeout: 20_000 });
       };
-      await openCoins();
+      // A restart reopens the task center itself, on the Points tab it was opened on.
+      const openCoins = async () => {
+        await visiblePage(page).locator('.rewards-points-balance').waitFor({ timeout: 30_000 });
+        await coinsTab();
+      };
+      await page.getByRole('tab', { name: texts.profile }).click();
+      await page.locator('.main-shell-tab').nth(4).getByText(texts.taskCenter).click();
+      await coinsTab();
       await expect.poll(views).toBe(viewsText(0));
       // The claim's connection breaks before the server sees it, once.
       let failed = false;
