@@ -453,6 +453,16 @@ describe('the devotions', () => {
     expect(errors).toEqual([]);
   });
 
+  // Placed and signed in, the start's notification prompt answered: a location prompt asked for
+  // meanwhile waits behind it.
+  const signedInHome = (locale: 'en' | 'ar') =>
+    openAppSignedIn(browser, '/home', {
+      locale,
+      before: markWidgetSheetSeen,
+      geolocation: ISTANBUL,
+      permissions: ['geolocation', 'notifications'],
+    });
+
   it.each([
     ['en', 'tasbih', '/tasbih', '.bead-strip'],
     ['ar', 'tasbih', '/tasbih', '.bead-strip'],
@@ -464,13 +474,7 @@ describe('the devotions', () => {
     'shows the page of the home tile again after a reload on it, and back leads home (%s %s)',
     async (locale, tile, at, shown) => {
       const texts = locale === 'ar' ? ar : en;
-      const { page, errors } = await openAppSignedIn(browser, '/home', {
-        locale,
-        before: markWidgetSheetSeen,
-        geolocation: ISTANBUL,
-        // The start's notification prompt, answered: the qibla tile's location prompt waits behind it.
-        permissions: ['geolocation', 'notifications'],
-      });
+      const { page, errors } = await signedInHome(locale);
       const home = page.getByRole('tabpanel').first();
       await home.getByText(texts[tile], { exact: true }).first().click();
       await visiblePage(page).locator(shown).first().waitFor({ timeout: 15_000 });
@@ -492,13 +496,8 @@ describe('the devotions', () => {
     'shows the qibla opened from the prayer times again after a reload, whose prayer button opens them anew (%s)',
     async (locale) => {
       const texts = locale === 'ar' ? ar : en;
-      const { page, errors } = await openAppSignedIn(browser, '/home', {
-        locale,
-        before: markWidgetSheetSeen,
-        geolocation: ISTANBUL,
-        permissions: ['geolocation', 'notifications'],
-      });
-      await page.locator('.prayer-next-card').click();
+      const { page, errors } = await signedInHome(locale);
+      await page.locator('.prayer-next-card:not(.prayer-next-empty)').click();
       const qiblaButton = visiblePage(page)
         .locator('.prayer-buttons')
         .getByRole('button', { name: texts.qibla, exact: true });

@@ -14,6 +14,7 @@ import {
   screenshot,
   servers,
   sharedBrowser,
+  signInFromProfile,
   signOutAndInAs,
   speakFor,
   TOASTS,
@@ -1027,17 +1028,7 @@ describe('the minutes read in the reader', () => {
       await settled(page);
       await screenshot(page, `reader-minutes-signed-out-${locale}`);
 
-      const person = SEED_PEOPLE[0]!;
-      const profile = page.locator('.main-shell-tab').nth(4);
-      await page.getByRole('tab', { name: texts.profile }).click();
-      await profile.locator('.profile-name').click();
-      const login = visiblePage(page);
-      await login.getByLabel(texts.emailAddress).fill(person.email);
-      await login.getByRole('textbox', { name: texts.password, exact: true }).fill(person.password);
-      await login.getByRole('button', { name: texts.loginText }).click();
-      await expect
-        .poll(() => profile.locator('.profile-name').innerText(), { timeout: 20_000 })
-        .toBe(person.name);
+      await signInFromProfile(page, texts, SEED_PEOPLE[0]!);
       // The upload of what is still pending runs every 15 seconds once signed in.
       await expect
         .poll(async () => {

@@ -665,15 +665,25 @@ export async function signOutAndInAs(
   await expect
     .poll(() => page.getByRole('tab', { name: texts.studyText }).getAttribute('aria-selected'))
     .toBe('true');
+  await signInFromProfile(page, texts, next);
+}
+
+/** Signs in as `person` from the Profile tab's header; resolves on the tab showing their name. */
+export async function signInFromProfile(
+  page: Page,
+  texts: SignInTexts,
+  person: { email: string; password: string; name: string },
+): Promise<void> {
+  const profile = page.locator('.main-shell-tab').nth(4);
   await page.getByRole('tab', { name: texts.profile }).click();
   await profile.locator('.profile-name').click();
   const login = visiblePage(page);
-  await login.getByLabel(texts.emailAddress).fill(next.email);
-  await login.getByRole('textbox', { name: texts.password, exact: true }).fill(next.password);
+  await login.getByLabel(texts.emailAddress).fill(person.email);
+  await login.getByRole('textbox', { name: texts.password, exact: true }).fill(person.password);
   await login.getByRole('button', { name: texts.loginText }).click();
   await expect
     .poll(() => profile.locator('.profile-name').innerText(), { timeout: 20_000 })
-    .toBe(next.name);
+    .toBe(person.name);
 }
 
 /**
