@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { SEED_PEOPLE } from '../server/common/people';
@@ -547,6 +547,29 @@ describe('the prayer times page', () => {
     await page.waitForURL('**/pray');
     expect(errors).toEqual([]);
   });
+
+  it.each(['en', 'ar'] as const)(
+    'opens the prayer times from the place the home card keeps while its code is coming (%s)',
+    async (locale) => {
+      const held: Route[] = [];
+      const { page, errors } = await openSignedIn(browser, '/home', {
+        locale,
+        timezoneId: 'Europe/Istanbul',
+        geolocation: ISTANBUL,
+        before: (p) =>
+          p.route(/\/assets\/NextPrayerCard-[\w-]+\.js$/, (route) => void held.push(route)),
+      });
+      const empty = page.locator('button.prayer-next-empty');
+      await expect.poll(() => held.length, { timeout: 15_000 }).toBeGreaterThan(0);
+      await empty.click();
+      await visiblePage(page).locator('.prayer-buttons').waitFor({ timeout: 15_000 });
+      expect(new URL(page.url()).pathname).toBe('/pray');
+      await settled(page);
+      await screenshot(page, `prayer-opened-from-empty-card-${locale}`);
+      await Promise.all(held.map((route) => route.continue()));
+      expect(errors).toEqual([]);
+    },
+  );
 
   it.each([
     ['en', en],

@@ -23,13 +23,21 @@ const Card = lazyOnline(() =>
 // height in the language shown, where a long phrase takes two lines.
 const SAMPLE_CLOCK = '00:00';
 
-/** The card's box with its texts laid out but not shown: the card takes its place as it is. */
+/**
+ * The card's box with its texts laid out but not shown: the card takes its place as it is. A tap
+ * on it opens the prayer times as the card's would: on a slow start it is there for a while.
+ */
 function EmptyCard() {
   const m = useMessages();
+  const { loginGate, navigator } = useServices();
+  const open = () =>
+    void loginGate.requireLoginThen(async () => void (await navigator.openPage('/pray')));
   return (
-    <div
+    <button
+      type="button"
       className="prayer-next-card prayer-next-empty"
-      aria-hidden="true"
+      aria-label={m.upcomingPrayerTime}
+      onClick={open}
       style={{ gap: w(12), padding: w(12), borderRadius: w(14) }}
     >
       <span
@@ -51,7 +59,7 @@ function EmptyCard() {
         {m.details}
         <span style={{ width: w(8) }} />
       </span>
-    </div>
+    </button>
   );
 }
 
