@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { SEED_PEOPLE } from '../server/common/people';
 import { standInControl } from '../server/control';
 import { HOME_POPUP_SWITCH_PATH } from '../server/main-api/banners';
+import fa from '../src/l10n/catalogue/fa.json';
 import { BLANK_PAGE } from './app-server';
 import { PHONE } from './browser';
 import { trackPage } from './failure-report';
@@ -134,6 +135,27 @@ describe('the Study tab', () => {
     await page.waitForURL('**/study');
     await visiblePage(page).getByRole('heading', { name: 'Daily Learning' }).waitFor();
     await screenshot(page, 'learning-progress');
+    expect(errors).toEqual([]);
+  });
+
+  it('writes its figures, times and dates in Western digits in Persian', async () => {
+    const { page, errors } = await openHome(browser, { user: 0, locale: 'fa' });
+    const tab = studyTab(page);
+    await expect.poll(() => tab.locator('.home-ranking-row').count()).toBe(3);
+    await tab
+      .getByText(/\d\d:\d\d/)
+      .first()
+      .waitFor();
+    await screenshot(page, 'home-signed-in-fa');
+    await scrollBy(page, 1400);
+    await screenshot(page, 'home-signed-in-ranking-fa');
+    await scrollBy(page, 2400);
+    await screenshot(page, 'home-signed-in-verse-fa');
+    // A few fixed Persian texts are written with Persian digits; every other number is ours.
+    const fixed = new Set(Object.values(fa));
+    const lines = (await tab.innerText()).split('\n').map((line) => line.trim());
+    expect(lines.filter((line) => /[0-9]/.test(line)).length).toBeGreaterThan(5);
+    expect(lines.filter((line) => /[\u06f0-\u06f9]/.test(line) && !fixed.has(line))).toEqual([]);
     expect(errors).toEqual([]);
   });
 

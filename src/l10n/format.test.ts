@@ -1,12 +1,14 @@
-import { expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { formatDatePattern } from './date-pattern';
 import {
   countedWord,
   formatDate,
+  formatDuration,
   formatNumber,
   formatPlace,
   formatServerTime,
+  formatTimeAgo,
   pluralCategoryOf,
 } from './format';
 import { SUPPORTED_LOCALES } from './locales';
@@ -18,6 +20,25 @@ it.each([
   [1234.5, 'xx-!!', '1,234.5'],
 ])('formatNumber(%d, %s) is %s', (value, locale, text) => {
   expect(formatNumber(value, locale)).toBe(text);
+});
+
+// Counts set into the tables' sentences stay Western; what is formatted beside them must too.
+const NON_WESTERN_DIGITS = /[\u0660-\u0669\u06f0-\u06f9\u09e6-\u09ef\u0966-\u096f]/;
+describe.each(['fa', 'fa_IR', 'bn', 'ar-SA', 'ar_EG', 'ur', 'hi'])('in %s', (locale) => {
+  const moment = Date.UTC(2026, 11, 28, 8, 53, 59);
+  it.each([
+    ['a number', () => formatNumber(1234.5, locale)],
+    ['a percentage', () => formatNumber(0.35, locale, { style: 'percent' })],
+    ['a clock time', () => formatDate(moment, locale, { hour: '2-digit', minute: '2-digit' })],
+    ['a day', () => formatDate(moment, locale, { dateStyle: 'long' })],
+    ['a length of time', () => formatDuration(22, 'hour', locale)],
+    ['a time ago', () => formatTimeAgo(48, 'minute', locale)],
+    ['a server time', () => formatServerTime('2026-12-28T08:53:59Z', locale)],
+  ])('%s takes Western digits', (_case, format) => {
+    const text = format();
+    expect(text).toMatch(/[0-9]/);
+    expect(text).not.toMatch(NON_WESTERN_DIGITS);
+  });
 });
 
 it.each([

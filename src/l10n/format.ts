@@ -2,6 +2,10 @@ import { parseServerTime } from '@/core/server-time';
 
 import { languageCodeOf, languageTagOf } from './locales';
 
+// The message tables set every count in Western digits, in every language; the numbers, times and
+// dates written here beside them take the same digits, or a Persian or Bengali screen would mix two.
+const latinDigits = (localeName: string): string => `${languageTagOf(localeName)}-u-nu-latn`;
+
 // Building Intl formatters is slow; lists and timers format the same few shapes over and over.
 const cache = new Map<string, Intl.NumberFormat | Intl.DateTimeFormat | Intl.PluralRules>();
 function cached<T extends Intl.NumberFormat | Intl.DateTimeFormat | Intl.PluralRules>(
@@ -14,7 +18,7 @@ function cached<T extends Intl.NumberFormat | Intl.DateTimeFormat | Intl.PluralR
   let formatter = cache.get(id) as T | undefined;
   if (!formatter) {
     try {
-      formatter = make(languageTagOf(localeName));
+      formatter = make(latinDigits(localeName));
     } catch {
       formatter = make('en');
     }
@@ -62,7 +66,7 @@ function relativeFormatOf(localeName: string): Intl.RelativeTimeFormat {
   let format = relativeFormats.get(localeName);
   if (!format) {
     try {
-      format = new Intl.RelativeTimeFormat(languageTagOf(localeName), { numeric: 'always' });
+      format = new Intl.RelativeTimeFormat(latinDigits(localeName), { numeric: 'always' });
     } catch {
       format = new Intl.RelativeTimeFormat('en', { numeric: 'always' });
     }

@@ -179,7 +179,7 @@ describe('the field checks', () => {
 it.each([
   ['ar', '2 م.ب'],
   ['ru', '2 МБ'],
-  ['fa', '۲MB'],
+  ['fa', '2MB'],
 ])('the cache size reads in %s as %s', (language, text) => {
   expect(megabytesText(1_900_000, language)).toBe(text);
 });

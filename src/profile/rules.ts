@@ -82,7 +82,7 @@ export function storePageUrl(brand: string, appId = 'com.sorivane.app'): string 
     : `https://play.google.com/store/apps/details?id=${appId}`;
 }
 
-/** The cache's size in whole megabytes, rounded, in the language's digits and unit ("2MB", "2 م.ب"). */
+/** The cache's size in whole megabytes, rounded, in the language's unit ("2MB", "2 م.ب"). */
 export const megabytesText = (bytes: number, language: string): string =>
   formatNumber(Math.round(bytes / 1048576), language, {
     style: 'unit',

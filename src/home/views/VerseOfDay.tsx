@@ -22,10 +22,12 @@ export function dateParts(
 ): { day: string; month: string; year: string } {
   let parts: Intl.DateTimeFormatPart[];
   try {
+    // Western digits, as the verse's time beside the date and the app's other numbers.
     parts = new Intl.DateTimeFormat(localeTag, {
       day: 'numeric',
       month: 'short',
       year: 'numeric',
+      numberingSystem: 'latn',
     }).formatToParts(date);
   } catch {
     parts = new Intl.DateTimeFormat('en', {
