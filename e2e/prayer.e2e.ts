@@ -24,6 +24,7 @@ import {
 const ISTANBUL = { latitude: 41.0082, longitude: 28.9784 };
 
 const MODIFY_SETTING = '/admin/app/userPrayer/modifySetting';
+const GET_SETTING = '/admin/app/userPrayer/getSetting';
 
 // London, which the geocoder stand-in knows: three hours behind Makkah's clock.
 const LONDON = { latitude: 51.5074, longitude: -0.1278 };
@@ -597,6 +598,86 @@ describe('the prayer times page', () => {
       await page.locator('.prayer-next-card').waitFor();
       expect(new URL(page.url()).pathname).toBe('/home');
       expect(errors).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['en', en],
+    ['ar', ar],
+  ] as const)(
+    'says the prayer settings could not be read, also after a reload, and shows them once a retry reads them (%s)',
+    async (locale, texts) => {
+      // Nothing is kept on this phone yet, and the server fails every read.
+      await standInControl(servers().mainUrl).failNext({
+        path: GET_SETTING,
+        mode: 'http500',
+        times: 50,
+      });
+      const { page, errors } = await openPrayerSettings(browser, locale, texts);
+      const view = visiblePage(page);
+      const refresh = view.getByRole('button', { name: texts.refreshText });
+      const auto = view.getByRole('switch', { name: texts.automaticConfiguration });
+      await refresh.waitFor({ timeout: 15_000 });
+      await view.getByText(texts.noNetworkTip).waitFor();
+      expect(await auto.count()).toBe(0);
+      await settled(page);
+      await screenshot(page, `prayer-settings-read-failed-${locale}`);
+
+      await page.reload();
+      await visiblePage(page)
+        .getByRole('heading', { name: texts.prayerSettings })
+        .waitFor({ timeout: 30_000 });
+      await visiblePage(page)
+        .getByRole('button', { name: texts.refreshText })
+        .waitFor({ timeout: 15_000 });
+      expect(await visiblePage(page).getByRole('switch').count()).toBe(0);
+
+      await standInControl(servers().mainUrl).clearFaults();
+      await visiblePage(page).getByRole('button', { name: texts.refreshText }).click();
+      await visiblePage(page)
+        .getByRole('switch', { name: texts.automaticConfiguration })
+        .waitFor({ timeout: 15_000 });
+      await expect
+        .poll(() => visiblePage(page).locator('.prayer-grey-content').innerText())
+        .toContain(texts.calculationMethod);
+      await settled(page);
+      await screenshot(page, `prayer-settings-read-retried-${locale}`);
+      // The browser logs each failed read; nothing else went wrong.
+      expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['en', en],
+    ['ar', ar],
+  ] as const)(
+    'says a switch change the failing server did not take failed, and keeps the position kept before (%s)',
+    async (locale, texts) => {
+      const main = standInControl(servers().mainUrl);
+      const { page, errors } = await openPrayerSettings(browser, locale, texts);
+      const auto = () =>
+        visiblePage(page).getByRole('switch', { name: texts.automaticConfiguration });
+      await auto().waitFor();
+      await settled(page);
+      const before = await auto().getAttribute('aria-checked');
+      try {
+        // Every upload fails, the start's own silent ones after a new place too.
+        await main.failNext({ path: MODIFY_SETTING, mode: 'drop', times: 20 });
+        const shown = await noteShownTexts(page, 'ion-toast');
+        await auto().click();
+        await expect.poll(shown, { timeout: 15_000 }).toHaveLength(1);
+        expect(await shown()).not.toContain(texts.success);
+        await expect.poll(() => auto().getAttribute('aria-checked')).toBe(before);
+        await settled(page);
+        await screenshot(page, `prayer-settings-save-failed-${locale}`);
+        await page.reload();
+        await auto().waitFor({ timeout: 30_000 });
+        await expect.poll(() => auto().getAttribute('aria-checked')).toBe(before);
+        expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+      } finally {
+        // The block clears faults only before its tests; the next block's must not meet these.
+        await main.clearFaults();
+      }
     },
   );
 });

@@ -12,6 +12,7 @@ import { CommonAppBar } from '@/ui/components';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
 import { OptionPickerSheet } from '@/ui/options';
 import { w } from '@/ui/size';
+import { LoadingIndicator, NetworkErrorView } from '@/ui/status';
 
 import { AdhanSoundPage } from './AdhanSoundPage';
 import { CalculationMethodPage } from './CalculationMethodPage';
@@ -32,6 +33,8 @@ export function PrayerSettingsPage() {
   const m = useMessages();
   const { prayerTimes, platform, notificationSettings, feedback, navigator } = useServices();
   const settings = useStore(prayerTimes, (s) => s.settings);
+  // Until the user's own record is read, the defaults in memory are nobody's settings.
+  const status = useStore(prayerTimes, (s) => prayerTimes.settingsStatus(s));
   const [autoOverride, setAutoOverride] = useState<boolean | null>(null);
   const [busy, setBusy] = useState(false);
   // A second change can come before the page has drawn the first one's busy state.
@@ -162,17 +165,25 @@ export function PrayerSettingsPage() {
     <IonPage className="prayer-page prayer-grey-page">
       <CommonAppBar title={m.prayerSettings} backgroundColor="#F6F6F6" />
       <IonContent className="prayer-grey-content">
-        {buildAutoConfigurationRow()}
-        <RowCard margin={16}>{rows.map(buildPrayerSettingRow)}</RowCard>
-        <RowCard margin={16}>
-          {[
-            <ChevronRow
-              key="adhan"
-              title={m.adhanSound}
-              onTap={() => void navigator.pushPage(<AdhanSoundPage />)}
-            />,
-          ]}
-        </RowCard>
+        {status === 'failed' ? (
+          <NetworkErrorView onRefresh={() => void prayerTimes.retryPrayerSettings()} />
+        ) : status === 'loading' ? (
+          <LoadingIndicator />
+        ) : (
+          <>
+            {buildAutoConfigurationRow()}
+            <RowCard margin={16}>{rows.map(buildPrayerSettingRow)}</RowCard>
+            <RowCard margin={16}>
+              {[
+                <ChevronRow
+                  key="adhan"
+                  title={m.adhanSound}
+                  onTap={() => void navigator.pushPage(<AdhanSoundPage />)}
+                />,
+              ]}
+            </RowCard>
+          </>
+        )}
       </IonContent>
     </IonPage>
   );

@@ -104,6 +104,25 @@ describe('loading the prayer settings', () => {
     });
   });
 
+  it("is failed, not ready, after a read that found nothing; the user's retry reads and uploads as the sign-in asked", async () => {
+    const t = setup({ retryDelaysMs: [] }, 1);
+    expect(t.controller.settingsStatus()).toBe('loading');
+    servers.main.prayer.setPrayerSettings(t.user.userId, { cmMethod: 8 });
+    servers.main.failNext({ path: GET_PRAYER_SETTINGS_PATH, mode: 'http500' });
+    await t.controller.reloadPrayerDataIfSignedIn({ upload: true });
+    expect(t.controller.settingsStatus()).toBe('failed');
+    await t.controller.retryPrayerSettings();
+    expect(t.controller.settingsStatus()).toBe('ready');
+    expect(t.controller.settings.cmMethod).toBe(8);
+    await vi.waitFor(() =>
+      expect(servers.main.requests(MODIFY_PRAYER_SETTINGS_PATH)).toHaveLength(1),
+    );
+    expect(servers.main.prayer.prayerSettingsOf(t.user.userId)).toMatchObject({ cmMethod: 8 });
+    t.controller.reset();
+    t.core.session.clearSignedIn();
+    expect(t.controller.settingsStatus()).toBe('ready');
+  });
+
   it('uploads the loaded record after sign-in, silently', async () => {
     const t = setup({}, 2);
     await t.controller.reloadPrayerDataIfSignedIn({ upload: true });

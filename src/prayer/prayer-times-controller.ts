@@ -38,6 +38,8 @@ export interface PrayerTimesState {
   settings: PrayerSettings;
   /** True once the record came from the cache or the server; only then is it uploaded. */
   loaded: boolean;
+  /** A signed-in user's read found neither a kept copy nor the server: the defaults are not theirs. */
+  loadFailed: boolean;
   /** The rows of the day last computed for a signed-in user. */
   todayTimes: readonly PrayerTimeEntry[];
 }
@@ -47,6 +49,9 @@ export interface SaveOptions {
   overlay?: boolean;
   report?: boolean;
 }
+
+/** What the settings page shows: the record, a wait for its first read, or that read's failure. */
+export type PrayerSettingsStatus = 'ready' | 'loading' | 'failed';
 
 export interface PrayerFeedback {
   runWithOverlay<T>(show: boolean, task: () => Promise<T>): Promise<T>;
@@ -120,7 +125,7 @@ export class PrayerTimesController extends Store<PrayerTimesState> {
   readonly #rebuildAlerts: () => Promise<void>;
 
   constructor(deps: PrayerControllerDeps) {
-    super({ settings: newPrayerSettings(), loaded: false, todayTimes: [] });
+    super({ settings: newPrayerSettings(), loaded: false, loadFailed: false, todayTimes: [] });
     this.#d = deps;
     this.#idle = deps.whenIdle ?? (() => Promise.resolve());
     this.#rebuildAlerts = idleTask(() => this.#rescheduleNow(), this.#idle);
@@ -173,7 +178,7 @@ export class PrayerTimesController extends Store<PrayerTimesState> {
     // Signed out meanwhile: the record is the leaving user's, neither shown nor sent as the next's.
     if (generation !== this.#generation) return;
     const keep = !loaded && this.getState().loaded;
-    this.patch({ settings, loaded: loaded || keep });
+    this.patch({ settings, loaded: loaded || keep, loadFailed: !(loaded || keep) });
     void this.ensurePrayerChannels(settings);
     if (loaded || keep) {
       this.#cancelRetry();
@@ -191,6 +196,19 @@ export class PrayerTimesController extends Store<PrayerTimesState> {
       debugLogValue(`cached prayer settings unreadable: ${textOf(err)}`, TAG);
       return null;
     }
+  }
+
+  /** Signed out, the defaults are the record; signed in, only a read record is. */
+  settingsStatus(state: PrayerTimesState = this.getState()): PrayerSettingsStatus {
+    if (state.loaded || !this.#d.session.isLoggedIn()) return 'ready';
+    return state.loadFailed ? 'failed' : 'loading';
+  }
+
+  /** The user's retry after a failed read; it uploads when the pending retry would have. */
+  retryPrayerSettings(): Promise<void> {
+    if (this.settingsStatus() !== 'failed') return Promise.resolve();
+    this.patch({ loadFailed: false });
+    return this.reloadPrayerDataIfSignedIn({ upload: this.#uploadOnRetry });
   }
 
   #scheduleRetry(upload: boolean): void {
@@ -500,7 +518,7 @@ export class PrayerTimesController extends Store<PrayerTimesState> {
   reset(): void {
     this.#generation += 1;
     this.#cancelRetry();
-    this.set({ settings: newPrayerSettings(), loaded: false, todayTimes: [] });
+    this.set({ settings: newPrayerSettings(), loaded: false, loadFailed: false, todayTimes: [] });
     void this.#d.notifications.cancel(ALL_ALERT_IDS).catch(() => undefined);
   }
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { ServicesProvider } from '@/core/services';
-import { captureLogs, setTestEnvironment, stubAdapter } from '@/core/testing';
+import { captureLogs, setTestEnvironment, stubAdapter, type StubReply } from '@/core/testing';
 import { LocaleStore } from '@/l10n';
 import { createMemoryPlatform } from '@/platform';
 import { MemoryHaptics } from '@/platform/haptics';
@@ -12,6 +12,7 @@ import { testFeedback } from '@/ui/feedback/testing';
 import { AppLifeListener } from '@/ui/lifecycle';
 
 import { CalculationMethodPage } from './CalculationMethodPage';
+import { PrayerSettingsPage } from './PrayerSettingsPage';
 import { prayerSettingsCacheKey } from './settings';
 import { prayerHarness } from './test-support/harness';
 import { TimeAdjustmentPage } from './TimeAdjustmentPage';
@@ -26,18 +27,27 @@ const SIGNED_OUT = { status: 200, body: '{"code":401,"msg":""}' };
 
 async function mount(
   page: React.ReactNode,
-  options: { saves?: (typeof OK)[]; stored?: Record<string, unknown>; signedIn?: boolean } = {},
+  options: {
+    saves?: (typeof OK)[];
+    stored?: Record<string, unknown>;
+    signedIn?: boolean;
+    /** The server's replies to the read, with nothing kept on the phone. */
+    reads?: StubReply[];
+  } = {},
 ) {
   const adapter = stubAdapter({
     'POST /admin/app/userPrayer/modifySetting': options.saves ?? [OK],
+    'GET /admin/app/userPrayer/getSetting': options.reads ?? [],
   });
   const h = prayerHarness({ adapter, retryDelaysMs: [] });
   if (options.signedIn ?? true) {
     h.signIn('u1', 'tok', 'n1');
-    await h.core.prefs.writePrefString(
-      prayerSettingsCacheKey('n1'),
-      JSON.stringify({ prayerNotify: 0, ...options.stored }),
-    );
+    if (!options.reads) {
+      await h.core.prefs.writePrefString(
+        prayerSettingsCacheKey('n1'),
+        JSON.stringify({ prayerNotify: 0, ...options.stored }),
+      );
+    }
     await h.controller.reloadPrayerDataIfSignedIn();
   }
   h.core.session.setLocation({ latitude: 41.0082, longitude: 28.9784 });
@@ -54,6 +64,11 @@ async function mount(
     locale: new LocaleStore(new MemoryPreferences()),
     platform: createMemoryPlatform({ haptics }),
     loginGate,
+    notificationSettings: { reloadNotificationSettings: () => Promise.resolve() },
+    analytics: {
+      startEventTimer: () => undefined,
+      trackWithoutCommonProps: () => Promise.resolve(),
+    },
   });
   render(<ServicesProvider value={services}>{page}</ServicesProvider>);
   return { ...h, haptics, adapter, loginGate, appLife, feedback };
@@ -118,6 +133,36 @@ describe('the calculation method page', () => {
     // The save's words stand: the page puts no "Network error" over them.
     expect(t.toasts).toEqual([said]);
     expect(t.feedback.toasts).toEqual([]);
+  });
+});
+
+describe('the prayer settings page', () => {
+  // The switch is Ionic's element: its position is a property, not an ARIA state, in jsdom.
+  const autoSwitch = () =>
+    document.querySelector('ion-toggle') as (HTMLElement & { checked: boolean }) | null;
+  const MANUAL = {
+    status: 200,
+    body: '{"code":200,"msg":"ok","data":{"prayerNotify":0,"jmMethod":1}}',
+  };
+
+  it("says a failed read failed, shows no defaults as the user's, and shows the record a retry reads", async () => {
+    const t = await mount(<PrayerSettingsPage />, { reads: [{ status: 500, body: '' }, MANUAL] });
+    expect(autoSwitch()).toBeNull();
+    expect(screen.queryByText('Hanafi')).toBeNull();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+      await new Promise((r) => setTimeout(r, 10));
+    });
+    await vi.waitFor(() => expect(autoSwitch()?.checked).toBe(false));
+    expect(screen.getByText('Shafi')).toBeTruthy();
+    expect(saves(t.adapter)).toBe(0);
+  });
+
+  it('shows the defaults to a signed-out user, who has no record to read', async () => {
+    await mount(<PrayerSettingsPage />, { signedIn: false });
+    expect(autoSwitch()).not.toBeNull();
+    expect(screen.getByText('Hanafi')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
   });
 });
 
