@@ -9,6 +9,7 @@ import {
   screenshot,
   servers,
   sharedBrowser,
+  startWithoutNetwork,
   storeTutoringSignIn,
   timeAndZoneOrder,
   tutoringSignInReply,
@@ -70,12 +71,14 @@ const TEXTS = {
     trials: /^You have \d+ trial\(s\)$/,
     end: '— No more —',
     tutors: 'Tutors',
+    refresh: 'Refresh',
   },
   ar: {
     title: 'الدروس التجريبية',
     trials: /^لديك \d+ تجربة$/,
     end: '— لا مزيد —',
     tutors: 'المدرسون',
+    refresh: 'تحديث',
   },
 } as const;
 
@@ -140,6 +143,36 @@ describe('trial lessons and the session detail', () => {
       } finally {
         await tutoring().clearFaults();
       }
+    },
+  );
+
+  it.each(['en', 'ar'] as const)(
+    'reads the trials left once a page opened with no connection is back online (%s)',
+    async (locale) => {
+      const x = TEXTS[locale];
+      const { token, user } = await tutoringSignIn();
+      let reconnect = async () => {};
+      const { page, errors } = await openSignedIn(browser, '/trialinvites', {
+        locale,
+        before: async (p) => {
+          await storeTutoringSignIn(p, token, { user });
+          reconnect = await startWithoutNetwork(p);
+        },
+      });
+      const trials = trialsPage(page);
+      await trials.getByRole('heading', { name: x.title }).waitFor();
+      // The list's error view says the reads failed; the count is unknown, not shown as none.
+      await trials.getByRole('button', { name: x.refresh }).waitFor({ timeout: 20_000 });
+      const summary = trials.locator('.rewards-trial-summary');
+      expect(await summary.count()).toBe(0);
+      await screenshot(page, `tutoring-trials-offline-${locale}`);
+      await reconnect();
+      await expect.poll(() => summary.textContent(), { timeout: 15_000 }).toMatch(x.trials);
+      await screenshot(page, `tutoring-trials-back-online-${locale}`);
+      // The list's error view stays the user's to retry.
+      await trials.getByRole('button', { name: x.refresh }).click();
+      await expect.poll(() => trials.locator('.rewards-trial-card').count()).toBe(20);
+      expect(errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
     },
   );
 

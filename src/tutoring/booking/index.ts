@@ -72,9 +72,7 @@ export const tutoringBookingFeature = defineFeature({
         if (token) void store.loadTrialSummary(token);
       });
       // A count that could not be read with no connection is read once the phone is back online.
-      s.connectivity.subscribe(() => {
-        if (s.connectivity.getState().isOnline) void store.reconnected(s.tutoringSession.token);
-      });
+      store.followConnectivity(s.connectivity, () => s.tutoringSession.token);
       return store;
     },
     freeTrialsBadge: () => freeTrialsBadgeView(),

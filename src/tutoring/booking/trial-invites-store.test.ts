@@ -229,6 +229,34 @@ describe('the trial invites store', () => {
       expect(knownTrialCount(store.getState().summary)).toBeNull();
     });
 
+    it('reads on a return online while followed, and not once stopped', async () => {
+      const { store, fetchTrialSummary } = storeWith({
+        summary: [new Error('offline'), two, { code: 5 }],
+      });
+      const listeners = new Set<() => void>();
+      let state = { isOnline: false };
+      const connectivity = {
+        getState: () => state,
+        subscribe: (l: () => void) => (listeners.add(l), () => void listeners.delete(l)),
+      };
+      const go = (isOnline: boolean) => {
+        state = { isOnline };
+        for (const l of listeners) l();
+      };
+      const stop = store.followConnectivity(connectivity, () => 't');
+      await store.loadTrialSummary('t');
+      go(false);
+      expect(fetchTrialSummary).toHaveBeenCalledTimes(1);
+      go(true);
+      await vi.waitFor(() => expect(knownTrialCount(store.getState().summary)).toBe(2));
+      stop();
+      await store.loadTrialSummary('t');
+      expect(store.getState().summaryState).toBe('error');
+      go(true);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(fetchTrialSummary).toHaveBeenCalledTimes(3);
+    });
+
     it('waits for the read sent with no connection, and asks again once it fails', async () => {
       let fail: (err: Error) => void = () => undefined;
       const { store, fetchTrialSummary } = storeWith({ summary: [two] });

@@ -130,6 +130,19 @@ export class TrialInvitesStore extends Store<TrialInvitesState> {
     if (summary === null || summaryState === 'error') await this.loadTrialSummary(token);
   }
 
+  /** Reads the summary again each time the phone comes back online; the returned call stops it. */
+  followConnectivity(
+    connectivity: {
+      subscribe(listener: () => void): () => void;
+      getState(): { isOnline: boolean };
+    },
+    token: () => string | null | undefined,
+  ): () => void {
+    return connectivity.subscribe(() => {
+      if (connectivity.getState().isOnline) void this.reconnected(token());
+    });
+  }
+
   /**
    * A refused or failed reply keeps the summary held before. A call while the summary of the same
    * token is on its way shares that request; another token's outdates it.
