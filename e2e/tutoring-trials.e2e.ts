@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
-import { shownPage } from './ionic';
+import { settled, shownPage } from './ionic';
 import {
   noteShownTexts,
   openSignedIn,
@@ -147,7 +147,7 @@ describe('trial lessons and the session detail', () => {
   );
 
   it.each(['en', 'ar'] as const)(
-    'reads the trials left once a page opened with no connection is back online (%s)',
+    'reads the trials left and the friends once a page opened with no connection is back online (%s)',
     async (locale) => {
       const x = TEXTS[locale];
       const { token, user } = await tutoringSignIn();
@@ -168,10 +168,12 @@ describe('trial lessons and the session detail', () => {
       await screenshot(page, `tutoring-trials-offline-${locale}`);
       await reconnect();
       await expect.poll(() => summary.textContent(), { timeout: 15_000 }).toMatch(x.trials);
+      await expect
+        .poll(() => trials.locator('.rewards-trial-card').count(), { timeout: 15_000 })
+        .toBe(20);
+      expect(await trials.getByRole('button', { name: x.refresh }).count()).toBe(0);
+      await settled(page);
       await screenshot(page, `tutoring-trials-back-online-${locale}`);
-      // The list's error view stays the user's to retry.
-      await trials.getByRole('button', { name: x.refresh }).click();
-      await expect.poll(() => trials.locator('.rewards-trial-card').count()).toBe(20);
       expect(errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
     },
   );

@@ -257,6 +257,19 @@ describe('the trial invites store', () => {
       expect(fetchTrialSummary).toHaveBeenCalledTimes(3);
     });
 
+    // The replies in order, and how many are read before the phone is back online.
+    it.each<[string, unknown[], number, number[]]>([
+      ['the first page', [new Error('offline'), page(20)], 1, [1, 1]],
+      ['a later page', [page(20), new Error('offline'), page(3, 20)], 2, [1, 2, 2]],
+      ['no page of a list read before', [page(3)], 1, [1]],
+    ])('with the list, reads again %s that failed', async (_what, replies, before, pages) => {
+      const { store, fetchTrialInvites } = storeWith({ summary: [two, two], invites: replies });
+      for (let i = 0; i < before; i++) await store.loadTrialInvites('t', false);
+      await store.reconnectedWithInvites('t');
+      expect(fetchTrialInvites.mock.calls.map((c) => c[1])).toEqual(pages);
+      expect(store.getState().invitesState).toBe('success');
+    });
+
     it('waits for the read sent with no connection, and asks again once it fails', async () => {
       let fail: (err: Error) => void = () => undefined;
       const { store, fetchTrialSummary } = storeWith({ summary: [two] });

@@ -130,16 +130,31 @@ export class TrialInvitesStore extends Store<TrialInvitesState> {
     if (summary === null || summaryState === 'error') await this.loadTrialSummary(token);
   }
 
-  /** Reads the summary again each time the phone comes back online; the returned call stops it. */
+  /** As `reconnected`, and a page of the invites whose read failed is read again too. */
+  async reconnectedWithInvites(token: string | null | undefined): Promise<void> {
+    const { invitesState, invites } = this.getState();
+    const list =
+      token && invitesState === 'error'
+        ? this.loadTrialInvites(token, invites.length === 0)
+        : undefined;
+    await Promise.all([this.reconnected(token), list]);
+  }
+
+  /**
+   * Reads the summary again each time the phone comes back online, and with `withInvites` a
+   * failed page of the list too (the list's page has one); the returned call stops it.
+   */
   followConnectivity(
     connectivity: {
       subscribe(listener: () => void): () => void;
       getState(): { isOnline: boolean };
     },
     token: () => string | null | undefined,
+    withInvites = false,
   ): () => void {
     return connectivity.subscribe(() => {
-      if (connectivity.getState().isOnline) void this.reconnected(token());
+      if (!connectivity.getState().isOnline) return;
+      void (withInvites ? this.reconnectedWithInvites(token()) : this.reconnected(token()));
     });
   }
 

@@ -52,9 +52,9 @@ export function TrialLessonsPage() {
   // The first load shows as a refresh: the list placeholder until the first page is in.
   // eslint-disable-next-line react-hooks/exhaustive-deps -- once, for the page's own store
   useEffect(() => void refresh(), []);
-  // A summary that failed with no connection is read again once the phone is back online.
+  // A summary or a page of the list that failed with no connection is read again once online.
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the page's own store, for its life
-  useEffect(() => store.followConnectivity(services.connectivity, token), []);
+  useEffect(() => store.followConnectivity(services.connectivity, token, true), []);
   const footer = trialListFooter(state);
   return (
     <IonPage data-route="/trialinvites">
