@@ -121,10 +121,6 @@ export function App({ services, frame }: { services: Services; frame: Frame }) {
     void bootApp(
       frame.bootDeps,
       ({ initialRoute }) => {
-        // The first page is built and painted before the app asks the servers for anything more.
-        const painted = afterContentPainted(FIRST_PAGE_WAIT_MS);
-        services.core.mainApi.holdRequests(painted);
-        services.tutoringApi.holdRequests(painted);
         const { first, ...launch } = launchOf(pages, opened, initialRoute);
         window.history.replaceState(null, '', first);
         setStart(launch);

@@ -55,3 +55,23 @@ describe('the start after its first page is painted', () => {
     },
   );
 });
+
+describe('requests before the first page is painted', () => {
+  it("holds both servers' requests asked before the router comes up, until the paint", async () => {
+    const services = createServices(createMemoryPlatform());
+    frame = createFrame(services);
+    // As the start asks once its first frame is let go, while its steps still run.
+    const before = s.tutoring.requests('/settings').length;
+    const tutoring = services.tutoringApi.tutoringGet(`${s.tutoringUrl}/settings`, {});
+    const main = services.core.mainApi.apiGet('/api/app/config/dict');
+    let mainAnswered = false;
+    void main.then(() => (mainAnswered = true));
+    await tasks(20);
+    expect(s.tutoring.requests('/settings')).toHaveLength(before);
+    expect(mainAnswered).toBe(false);
+    performance.mark(contentPaintedMark('/home'));
+    expect((await tutoring).status).toBe(200);
+    await main;
+    expect(s.tutoring.requests('/settings')).toHaveLength(before + 1);
+  });
+});

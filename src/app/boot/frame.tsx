@@ -53,6 +53,11 @@ export function createFrame(services: Services, pages: AppPages = createAppPages
     afterContentPainted(FIRST_PAGE_WAIT_MS).then(() => userNavigation.whenClear());
   // So do the requests to the main server that nothing on the way waits for.
   core.mainApi.holdWhile(() => userNavigation.whenClear());
+  // Both servers' requests wait for the first page's paint, from now: the modules' work at
+  // navigation and the observers of the first frame ask before the router comes up.
+  const painted = afterContentPainted(FIRST_PAGE_WAIT_MS);
+  core.mainApi.holdRequests(painted);
+  services.tutoringApi.holdRequests(painted);
   const plan = collectStartUp(FEATURES, services);
 
   const code = services.serviceCode;
