@@ -274,15 +274,18 @@ export function bookingModel(db: Db) {
     `SELECT * FROM bookings WHERE tutor_id = ? AND start_time = ? AND ${live}`,
   );
 
-  /** Seats taken in a slot; a slot whose time another booking holds has none left. */
+  /**
+   * Seats the slot's offer has left at its time. The time belongs to the offer its first booking
+   * took, from the slot sheet or the offer's own picker alike: a group session keeps its other
+   * seats for the students who come after, and another offer has none there.
+   */
   function seatsLeft(slot: Slot): number {
     const rows = bookingsAt.all(slot.tutorId, slot.start);
-    if (rows.some((r) => r.slot_id !== slot.id)) return 0;
+    // A seeded booking names no offer: it is the tutor's one-to-one lesson.
+    if (rows.some((r) => (r.session_id ?? r.tutor_id * 10 + 1) !== slot.offer.id)) return 0;
     return Math.max(0, slot.offer.seats - rows.length);
   }
   const bookedSeats = (slot: Slot) => bookingsAt.all(slot.tutorId, slot.start).length;
-  const tutorFreeAt = (tutorId: number, start: number) =>
-    bookingsAt.all(tutorId, start).length === 0;
 
   const trialsUsed = (studentId: number) =>
     db
@@ -346,9 +349,8 @@ export function bookingModel(db: Db) {
   /** A slot of the tutor's list: a seat must be left. */
   const checkSlot = (user: Booker, slot: Slot | undefined, now: number) =>
     checkBooking(user, slot, now, (s) => seatsLeft(s) >= 1);
-  /** A dated time of an offer: the tutor must be free then. */
-  const checkDated = (user: Booker, slot: Slot | undefined, now: number) =>
-    checkBooking(user, slot, now, (s) => tutorFreeAt(s.tutorId, s.start));
+  /** A dated time of an offer (the slot carries that offer): a seat of it must be left. */
+  const checkDated = checkSlot;
 
   /** A dated time of an offer: one of the tutor's times that day. */
   function datedSlot(offer: SessionOffer, ymd: string, hm: string): Slot | undefined {
@@ -494,7 +496,6 @@ export function bookingModel(db: Db) {
     db,
     seatsLeft,
     bookedSeats,
-    tutorFreeAt,
     remainingTrials,
     trialsUsed,
     book,

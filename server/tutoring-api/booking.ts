@@ -210,7 +210,7 @@ export function registerBookingRoutes(
    */
   const freeTimes = (req: FastifyRequest, offer: SessionOffer, ymd: string, now = Date.now()) =>
     slotsOnDay(offer.tutorId, ymd)
-      .filter((s) => s.start > now && model.tutorFreeAt(s.tutorId, s.start))
+      .filter((s) => s.start > now && model.seatsLeft({ ...s, offer }) > 0)
       .map((s) =>
         offer.seats > 1
           ? // The zoned time last: the seat note keeps its place as the second part.

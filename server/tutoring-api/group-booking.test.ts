@@ -49,6 +49,32 @@ async function allSlots(scope: 'upcoming' | 'past') {
   return items;
 }
 
+async function signIn(email: string, password: string) {
+  const res = await fetch(`${s.tutoringUrl}/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', accept: 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  return ((await res.json()) as { data: { token: string } }).data.token;
+}
+
+/** Pays the cart on the provider's page, as its pay button does. */
+async function payCart(token: string) {
+  const cart = await call('/booking-cart', token);
+  const order = await call('/checkout', token, {
+    ...buyer,
+    paymentMethod: 'stripe',
+    useWalletBalance: false,
+    amount: String(cart.body.data.total).replace(/[^\d.]/g, ''),
+  });
+  const id = Number(order.body.data.order_id);
+  const paid = await fetch(
+    `${s.tutoringUrl}/payment/checkout/${id}/pay?sig=${s.tutoring.payments.sign(id)}`,
+    { method: 'POST', redirect: 'manual' },
+  );
+  expect(paid.headers.get('location')).toContain('/payment/success');
+}
+
 const joinRoom = async (bookingId: number, token: string) => {
   const res = await fetch(`${s.tutoringUrl}/bookings/${bookingId}/join`, {
     method: 'POST',
@@ -125,6 +151,49 @@ describe('every booking reaches its tutor', () => {
       capacity: 5,
       students_count: 1,
     });
+  });
+
+  it('a circle booked from its own picker keeps its other seats for the students after, and the one-to-one lesson loses the time', async () => {
+    const maryam = await signIn('maryam.student@example.com', 'Maryam#2024!');
+    const timesOn = async (sessionId: number, date: string) =>
+      (
+        (
+          await call(
+            `/tutor-book-now-date-time-slot?sessionId=${sessionId}&selectedDate=${date}`,
+            maryam,
+          )
+        ).body.data.time_slots as string[]
+      ).map((t) => t.split('#')[0]!);
+    const { body: range } = await call('/tutor-book-now-detail/5022', student());
+    // A day the other cases leave alone.
+    const date = (range.data.data_range as { date: string }[]).at(-2)!.date;
+    const time = (await timesOn(5022, date))[0]!;
+    const book = async (token: string) => {
+      const added = await call('/tutor-slot-book-session', token, {
+        sessionId: '5022',
+        selectedDate: date,
+        selectedTime: time,
+        trial_lesson: 0,
+      });
+      expect(added.body).toMatchObject({ status: 200 });
+      await payCart(token);
+    };
+    await book(student());
+    expect(await timesOn(5022, date)).toContain(time);
+    expect(await timesOn(5021, date)).not.toContain(time);
+    await book(maryam);
+    const circle = (await allSlots('upcoming')).find(
+      (x) => x.date === date && x.start_time === time,
+    );
+    expect(circle).toMatchObject({ type: 'group', capacity: 5, students_count: 2 });
+    // Its seats left, as the slot sheet offers them.
+    const { body } = await call('/tutor-available-slots?user_id=502', maryam);
+    const sheet = Object.values(body.data)
+      .filter(Array.isArray)
+      .flat()
+      .map((x) => x as Json)
+      .filter((x) => x.date === date && String(x.start_time).slice(11, 16) === time);
+    expect(sheet.map((x) => x.available_slots)).toEqual(sheet.map(() => 3));
   });
 
   it('a group lesson running now off the timetable: in the tutor’s slots, joinable, one room', async () => {
