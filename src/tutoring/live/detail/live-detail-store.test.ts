@@ -222,6 +222,41 @@ describe('the class page', () => {
     expect(t.opened).toHaveLength(rooms);
   });
 
+  // The page was read before the room opened and left open; Join asks for the class again.
+  it.each<[string, unknown, string[], number]>([
+    [
+      'opened since',
+      { status: 200, data: { live_status: 'scheduled', booked: true, cta: 'join' } },
+      [],
+      1,
+    ],
+    ['begun since', { status: 200, data: { live_status: 'live', booked: true } }, [], 1],
+    [
+      'still not open',
+      { status: 200, data: { live_status: 'scheduled', booked: true, cta: 'view' } },
+      ['You can join 15 minutes before'],
+      0,
+    ],
+    ['unreadable now', { status: 500, message: 'down' }, ['Network error. Try again.'], 0],
+  ])('Join on a booked class read before its room %s', async (_what, now, notice, rooms) => {
+    let reads = 0;
+    const t = setUp(
+      {},
+      {
+        fetchGroupLiveDetail: detailReplying(() => {
+          reads += 1;
+          return reads === 1
+            ? { status: 200, data: { live_status: 'scheduled', booked: true, cta: 'view' } }
+            : now;
+        }),
+      },
+    );
+    await t.store.loadLiveClassDetail();
+    await t.store.onJoinTapped();
+    expect(t.said).toEqual(notice);
+    expect(t.opened).toHaveLength(rooms);
+  });
+
   it.each([
     ['a livekit room', { status: 200, data: ROOM }, [], 'result true livekit'],
     [

@@ -164,16 +164,28 @@ export class LiveDetailStore extends Store<LiveDetailState> {
   }
 
   /** The Join button: asks to book first, joins, or says when the class opens. */
-  onJoinTapped(): Promise<void> {
-    const item = this.getState().item;
-    if (!item) return Promise.resolve();
-    const flags = this.flagsOf(item);
+  async onJoinTapped(): Promise<void> {
+    let item = this.getState().item;
+    if (!item) return;
+    let flags = this.flagsOf(item);
     const t = this.#d.texts();
+    if (flags.showJoinWindowHint) {
+      // The room may have opened since the class was read: a page left open until the start
+      // would otherwise keep saying it is not open yet, on the tutor's phone and the student's.
+      await this.loadLiveClassDetail();
+      if (!this.#open) return;
+      const state = this.getState();
+      if (state.failed || !state.item) {
+        this.#d.snack(t.networkError);
+        return;
+      }
+      item = state.item;
+      flags = this.flagsOf(item);
+    }
     if (flags.bookingClosed) this.#d.snack(t.bookingClosed);
     else if (flags.needsBooking) this.#d.snack(t.bookFirst);
-    else if (flags.isJoinable) return this.joinGroupLive();
+    else if (flags.isJoinable) await this.joinGroupLive();
     else this.#d.snack(t.joinWindow);
-    return Promise.resolve();
   }
 
   async joinGroupLive(): Promise<void> {
