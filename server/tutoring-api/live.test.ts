@@ -1,5 +1,9 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { TokenVerifier } from 'livekit-server-sdk';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { type StandIns, startStandIns } from '../start';
 
@@ -184,5 +188,48 @@ describe('a seat among the bookings', () => {
   ])('refuses to join %s', async (_what, id, slot, status, code) => {
     const { status: got, body } = await call(`/bookings/${seatId(slot)}/join`, tokenOf(id), 'POST');
     expect([got, body.code]).toEqual([status, code]);
+  });
+});
+
+describe('the classes across a restart', () => {
+  it('keeps each class at its time, and a seat taken in it, when the server starts again later', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'live-restart-'));
+    const started = s;
+    const listed = async () =>
+      ((await call('/group-live?page=1&per_page=50')).body.data as Item[]).map((i) => i.slot_id);
+    // Each class read by its own page, also one that has ended by the later start.
+    const timesOf = async (ids: number[]) =>
+      Promise.all(
+        ids.map(async (id) => {
+          const { start_at, end_at } = (await call(`/group-live/${id}`)).body.data as Item;
+          return [id, start_at, end_at];
+        }),
+      );
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(Date.parse('2027-01-02T07:00:30Z'));
+      s = await startStandIns({ dataDir });
+      const ids = await listed();
+      const before = await timesOf(ids);
+      expect((await call('/group-live/702/enroll', tokenOf(STUDENT), 'POST')).status).toBe(201);
+      const seats = async () =>
+        (await call('/bookings?scope=upcoming&per_page=50', tokenOf(STUDENT))).body.data;
+      const seat = (await seats()) as { items: { id: number; start_at: string }[] };
+      await s.close();
+
+      // Three hours and a half later, in another minute and another hour.
+      vi.setSystemTime(Date.parse('2027-01-02T10:31:10Z'));
+      s = await startStandIns({ dataDir });
+      expect(await timesOf(ids)).toEqual(before);
+      const again = (await seats()) as { items: { id: number; start_at: string }[] };
+      const classSeat = (list: typeof seat) => list.items.find((b) => b.id === 900_000_702);
+      expect(classSeat(seat)?.start_at).toBe(before.find(([id]) => id === 702)?.[1]);
+      expect(classSeat(again)?.start_at).toBe(classSeat(seat)?.start_at);
+      await s.close();
+    } finally {
+      vi.useRealTimers();
+      s = started;
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });
