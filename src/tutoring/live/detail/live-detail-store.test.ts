@@ -257,6 +257,35 @@ describe('the class page', () => {
     expect(t.opened).toHaveLength(rooms);
   });
 
+  it('a second Join while the class is read again waits for it, and one room opens', async () => {
+    let reads = 0;
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    const read = detailReplying(() => ({
+      status: 200,
+      data: { live_status: 'scheduled', booked: true, cta: reads === 1 ? 'view' : 'join' },
+    }));
+    const t = setUp(
+      {},
+      {
+        fetchGroupLiveDetail: async (token, slotId) => {
+          reads += 1;
+          if (reads > 1) await held;
+          return read(token, slotId);
+        },
+      },
+    );
+    await t.store.loadLiveClassDetail();
+    const first = t.store.onJoinTapped();
+    expect(t.store.getState().isJoining).toBe(true);
+    const second = t.store.onJoinTapped();
+    release();
+    await Promise.all([first, second]);
+    expect(reads).toBe(2);
+    expect(t.opened).toHaveLength(1);
+    expect(t.said).toEqual([]);
+  });
+
   it.each([
     ['a livekit room', { status: 200, data: ROOM }, [], 'result true livekit'],
     [

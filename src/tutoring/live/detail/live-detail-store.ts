@@ -172,7 +172,13 @@ export class LiveDetailStore extends Store<LiveDetailState> {
     if (flags.showJoinWindowHint) {
       // The room may have opened since the class was read: a page left open until the start
       // would otherwise keep saying it is not open yet, on the tutor's phone and the student's.
-      await this.loadLiveClassDetail();
+      if (this.getState().isJoining) return;
+      this.#patch({ isJoining: true });
+      try {
+        await this.loadLiveClassDetail();
+      } finally {
+        this.#patch({ isJoining: false });
+      }
       if (!this.#open) return;
       const state = this.getState();
       if (state.failed || !state.item) {
