@@ -1,4 +1,4 @@
-import type { Browser, Page, Route } from 'playwright-core';
+import type { Browser, CDPSession, Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { SEED_PEOPLE } from '../server/common/people';
@@ -80,6 +80,26 @@ const scrollToEnd = async (page: Page) => {
 
 const rowTimes = (page: Page) =>
   visiblePage(page).locator('.prayer-row .prayer-row-time').allInnerTexts();
+
+// 5 March 2026, Fajr to Isha.
+const IN_ISTANBUL = ['06:01', '07:32', '13:17', '17:15', '18:59', '20:25'];
+const IN_LONDON = ['04:46', '06:37', '12:13', '15:55', '17:48', '19:32'];
+// The id of today's Dhuhr reminder.
+const DHUHR_TODAY = 740_000_002;
+
+/** When the reminder of that id is set to come (ISO, UTC), as the browser's plugin holds it. */
+const reminderAt = (page: Page, id: number) =>
+  page.evaluate(async (wanted) => {
+    type Pending = { notifications: { id: number; schedule?: { at?: string } }[] };
+    const plugins = (
+      window as unknown as {
+        Capacitor?: { Plugins: Record<string, { getPending?(): Promise<Pending> } | undefined> };
+      }
+    ).Capacitor?.Plugins;
+    const pending = await plugins?.LocalNotifications?.getPending?.();
+    const at = pending?.notifications.find((n) => n.id === wanted)?.schedule?.at;
+    return at ? new Date(at).toISOString() : null;
+  }, id);
 
 describe('the prayer times page', () => {
   const browser = sharedBrowser({ clearFaults: ['main'] });
@@ -498,6 +518,69 @@ describe('the prayer times page', () => {
       await expect.poll(() => card.innerText(), { timeout: 15_000 }).toMatch(/17:15[^]*13:17/);
       expect(await card.innerText()).not.toBe(atMakkah);
       await screenshot(page, `prayer-home-card-after-return-${locale}`);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it.each(['en', 'ar'])(
+    "follows a phone that went to London while away: London's times, its reminders and its zone in the requests (%s)",
+    async (locale) => {
+      const main = standInControl(servers().mainUrl);
+      const userId = (await signInReply(2)).userId;
+      // The page's zone is moved through the browser's own protocol: a context's zone is fixed.
+      let cdp!: CDPSession;
+      const moveTo = (timezoneId: string) =>
+        cdp
+          .send('Emulation.setTimezoneOverride', { timezoneId: '' })
+          .then(() => cdp.send('Emulation.setTimezoneOverride', { timezoneId }));
+      const { page, errors } = await openSignedIn(browser, '/pray', {
+        locale,
+        user: 2,
+        geolocation: ISTANBUL,
+        permissions: ['geolocation', 'notifications'],
+        clockFrom: MORNING,
+        before: async (p) => {
+          cdp = await p.context().newCDPSession(p);
+          await moveTo('Europe/Istanbul');
+        },
+      });
+      const pray = visiblePage(page);
+      await expect
+        .poll(() => pray.locator('.prayer-location-title').innerText(), { timeout: 15_000 })
+        .toContain('Istanbul');
+      await expect.poll(() => rowTimes(page)).toEqual(IN_ISTANBUL);
+      // Istanbul's Dhuhr at 13:17 is 10:17 UTC.
+      await expect
+        .poll(() => reminderAt(page, DHUHR_TODAY), { timeout: 30_000 })
+        .toBe('2026-03-05T10:17:00.000Z');
+      await settled(page);
+      await screenshot(page, `prayer-before-the-move-${locale}`);
+
+      const back = Date.now();
+      await page.context().setGeolocation(LONDON);
+      await moveTo('Europe/London');
+      await leaveAndReturn(page);
+      await expect
+        .poll(() => pray.locator('.prayer-location-title').innerText(), { timeout: 15_000 })
+        .toContain('London');
+      await expect.poll(() => rowTimes(page)).toEqual(IN_LONDON);
+      await expect
+        .poll(() => reminderAt(page, DHUHR_TODAY), { timeout: 15_000 })
+        .toBe('2026-03-05T12:13:00.000Z');
+      await settled(page);
+      await screenshot(page, `prayer-after-the-move-${locale}`);
+      // The upload of the new place, and every request after the return, name London's zone.
+      const upload = async () =>
+        (await main.requests(MODIFY_SETTING)).find(
+          (r) => r.at >= back && (r.body as Record<string, unknown>).userId === userId,
+        );
+      await expect.poll(upload, { timeout: 15_000 }).toBeDefined();
+      const { headers, body } = (await upload())!;
+      expect(body).toMatchObject({ userLatitude: LONDON.latitude, timeZoneId: 'Europe/London' });
+      const after = (await main.requests()).filter(
+        (r) => r.at >= back && r.headers.accesstoken === headers.accesstoken,
+      );
+      expect(new Set(after.map((r) => r.headers.timezoneid))).toEqual(new Set(['Europe/London']));
       expect(errors).toEqual([]);
     },
   );

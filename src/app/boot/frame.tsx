@@ -85,6 +85,12 @@ export function createFrame(services: Services, pages: AppPages = createAppPages
       .catch((err: unknown) => debugLog(`services' code not fetched: ${textOf(err)}`)));
   void firstPaint().then(codeReady);
   void createHoldersAtStart(services).catch(() => undefined);
+  // Ahead of the pages' own returns, so that their requests name the zone the phone is in now.
+  stops.push(
+    platform.lifecycle.onStateChange((state) => {
+      if (state === 'resumed') void core.headers.rereadTimeZone();
+    }),
+  );
   stops.push(platform.lifecycle.onStateChange((state) => services.appLife.handle(state)));
   stops.push(platform.lifecycle.onStateChange((state) => services.liveWork.handleLifecycle(state)));
   for (const feature of FEATURES) {

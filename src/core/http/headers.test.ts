@@ -150,6 +150,26 @@ describe('main-API headers', () => {
     expect((await headers.mainApiHeaders()).timeZoneId).toBe('Asia/Makassar');
   });
 
+  it.each([
+    ['another zone', 'Europe/London', 'Europe/London'],
+    ['no answer', null, 'Asia/Jakarta'],
+  ])(
+    'names, after a return to the app that reads %s, the zone of the phone on both servers',
+    async (_case, zoneThen, expected) => {
+      const { headers, device } = makeHeaders();
+      await headers.mainApiHeaders();
+      // The phone crossed into another zone while the app was away.
+      device.zone = zoneThen;
+      const reread = headers.rereadTimeZone();
+      const sent = await headers.mainApiHeaders();
+      await reread;
+      expect([sent.timeZoneId, headers.buildRequestHeaders().timeZoneId]).toEqual([
+        expected,
+        expected,
+      ]);
+    },
+  );
+
   it('drops characters that a header cannot carry', async () => {
     const { headers } = makeHeaders({ device: { model: 'Galaxy “Ultra” 手机' } });
     expect((await headers.mainApiHeaders()).model).toBe('Galaxy Ultra ');

@@ -52,6 +52,7 @@ export class RequestDeviceCache {
   values: DeviceValues | null = null;
   timeZoneId: string | null = null;
   #capturing: Promise<void> | null = null;
+  #rereading: Promise<void> | null = null;
 
   constructor(device: Device) {
     this.#device = device;
@@ -59,9 +60,26 @@ export class RequestDeviceCache {
 
   /** Reads what is still missing; rejects when the platform can't say. */
   fill(): Promise<void> {
-    if (this.timeZoneId && this.values) return Promise.resolve();
+    if (this.timeZoneId && this.values) return this.#rereading ?? Promise.resolve();
     this.#capturing ??= this.#read().finally(() => (this.#capturing = null));
     return this.#capturing;
+  }
+
+  /**
+   * Reads the zone again: a phone back from the background may be in another. The zone read
+   * before stays until the new one is in, and stays when the platform can't say.
+   */
+  rereadTimeZone(): Promise<void> {
+    if (!this.timeZoneId) return Promise.resolve();
+    const read = this.#device
+      .timeZone()
+      .then((zone) => void (this.timeZoneId = zone || this.timeZoneId))
+      .catch(() => undefined)
+      .finally(() => {
+        if (this.#rereading === read) this.#rereading = null;
+      });
+    this.#rereading = read;
+    return read;
   }
 
   /** The device values without the time zone, whose first reading builds an Intl formatter. */
@@ -137,6 +155,11 @@ export class RequestHeaders {
   /** Reads what is still missing of the device; rejects when the platform can't say. */
   captureDeviceValues(): Promise<void> {
     return this.#cache.fill();
+  }
+
+  /** At a return to the app: the requests after it name the zone the phone is in now. */
+  rereadTimeZone(): Promise<void> {
+    return this.#cache.rereadTimeZone();
   }
 
   /**
