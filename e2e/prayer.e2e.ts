@@ -585,6 +585,44 @@ describe('the prayer times page', () => {
     },
   );
 
+  it.each(['en', 'ar'])(
+    "shows the kept place's next prayer on the home at a restart, never Makkah's meanwhile (%s)",
+    async (locale) => {
+      const { page, errors } = await openSignedIn(browser, '/home', {
+        locale,
+        timezoneId: 'Europe/Istanbul',
+        permissions: [],
+        clockFrom: MORNING,
+        before: (p) =>
+          p.evaluate(
+            (kept) => localStorage.setItem('CapacitorStorage.LocalLocationKey', kept),
+            JSON.stringify({
+              position: ISTANBUL,
+              place: { locality: 'Istanbul', country: 'Türkiye' },
+            }),
+          ),
+      });
+      const card = page.locator('.prayer-next-card:not(.prayer-next-empty)');
+      // Each text the card shows until Istanbul's Dhuhr at 13:17 is named.
+      const seen: string[] = [];
+      await expect
+        .poll(
+          async () => {
+            const text = (await card.count()) > 0 ? await card.innerText() : '';
+            if (text && text !== seen.at(-1)) seen.push(text);
+            return text;
+          },
+          { timeout: 30_000, interval: 50 },
+        )
+        .toContain('13:17');
+      // Makkah's Dhuhr is at 12:33 on its own clock.
+      expect(seen.filter((text) => text.includes('12:33'))).toEqual([]);
+      await settled(page);
+      await screenshot(page, `prayer-home-card-restart-${locale}`);
+      expect(errors).toEqual([]);
+    },
+  );
+
   it("sends the stored place with the settings at a restart, not Makkah's, while the location is not allowed", async () => {
     const main = standInControl(servers().mainUrl);
     // Other flows save settings too, this user's among them: only this start's upload counts.

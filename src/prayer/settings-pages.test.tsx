@@ -12,10 +12,12 @@ import { testFeedback } from '@/ui/feedback/testing';
 import { AppLifeListener } from '@/ui/lifecycle';
 
 import { CalculationMethodPage } from './CalculationMethodPage';
+import { LOCAL_LOCATION_KEY } from './location-records';
 import { PrayerSettingsPage } from './PrayerSettingsPage';
 import { prayerSettingsCacheKey } from './settings';
 import { prayerHarness } from './test-support/harness';
 import { TimeAdjustmentPage } from './TimeAdjustmentPage';
+import { UserLocationStore } from './user-location-store';
 import { NextPrayerCard } from './views/NextPrayerCard';
 
 setTestEnvironment({ env: 'dev' });
@@ -33,6 +35,8 @@ async function mount(
     signedIn?: boolean;
     /** The server's replies to the read, with nothing kept on the phone. */
     reads?: StubReply[];
+    /** A place kept by the last run, not read yet: the start has only begun. */
+    keptPlace?: { latitude: number; longitude: number };
   } = {},
 ) {
   const adapter = stubAdapter({
@@ -50,7 +54,20 @@ async function mount(
     }
     await h.controller.reloadPrayerDataIfSignedIn();
   }
-  h.core.session.setLocation({ latitude: 41.0082, longitude: 28.9784 });
+  const userLocation = new UserLocationStore({
+    prefs: h.core.prefs,
+    session: h.core.session,
+    uploadNewLocation: () => Promise.resolve(),
+  });
+  if (options.keptPlace) {
+    await h.core.prefs.writePrefString(
+      LOCAL_LOCATION_KEY,
+      JSON.stringify({ position: options.keptPlace, place: null }),
+    );
+  } else {
+    await userLocation.loadSavedLocation();
+    h.core.session.setLocation({ latitude: 41.0082, longitude: 28.9784 });
+  }
   const haptics = new MemoryHaptics();
   const loginGate = { requireLoginThen: vi.fn(() => Promise.resolve()) };
   const appLife = new AppLifeListener();
@@ -61,6 +78,7 @@ async function mount(
     appLife,
     core: h.core,
     prayerTimes: h.controller,
+    userLocation,
     locale: new LocaleStore(new MemoryPreferences()),
     platform: createMemoryPlatform({ haptics }),
     loginGate,
@@ -241,5 +259,16 @@ describe('the next-prayer card', () => {
       t.appLife.handle('resumed');
     });
     expect(card.textContent).toMatch(/^Next Pray in Isha .*Now · Maghrib /);
+  });
+
+  it("shows no times at a restart until the place kept from the last run is read, then that place's", async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] });
+    vi.setSystemTime(new Date(Date.UTC(2025, 2, 5, 6, 0)));
+    // Makkah's Dhuhr is at 12:3x on its clock, Istanbul's at 13:1x on the phone's.
+    await mount(<NextPrayerCard />, { keptPlace: { latitude: 41.0082, longitude: 28.9784 } });
+    const card = () => screen.getByRole('button', { name: 'Upcoming prayer time' });
+    expect(card().classList.contains('prayer-next-empty')).toBe(true);
+    await vi.waitFor(() => expect(card().classList.contains('prayer-next-empty')).toBe(false));
+    expect(card().textContent).toMatch(/^Next Pray in Dhuhr 13:1\d/);
   });
 });

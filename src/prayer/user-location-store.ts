@@ -19,6 +19,11 @@ export interface UserLocationState {
   location: UserLocation | null;
   /** False from a permission request on; true once a check found the location service on. */
   locationReady: boolean;
+  /**
+   * True once the stored copy has been read (or found missing or unreadable), or a check found
+   * the phone first: until then a place kept from an earlier run may still come.
+   */
+  savedRead: boolean;
 }
 
 export interface UserLocationDeps {
@@ -53,7 +58,7 @@ export class UserLocationStore extends Store<UserLocationState> {
   #savedRead: Promise<void> | null = null;
 
   constructor(deps: UserLocationDeps) {
-    super({ location: null, locationReady: false });
+    super({ location: null, locationReady: false, savedRead: false });
     this.#d = deps;
   }
 
@@ -72,7 +77,7 @@ export class UserLocationStore extends Store<UserLocationState> {
   }
 
   #hold(location: UserLocation | null): void {
-    this.patch({ location });
+    this.patch({ location, savedRead: true });
     const p = location?.position;
     this.#d.session.setLocation(p ? { latitude: p.latitude, longitude: p.longitude } : null);
   }
@@ -82,10 +87,12 @@ export class UserLocationStore extends Store<UserLocationState> {
    * and the upload waits for it rather than send Makkah's coordinates over the user's place.
    */
   loadSavedLocation(): Promise<void> {
-    this.#savedRead ??= this.#readSaved().catch((err: unknown) => {
-      this.#savedRead = null;
-      throw err;
-    });
+    this.#savedRead ??= this.#readSaved()
+      .catch((err: unknown) => {
+        this.#savedRead = null;
+        throw err;
+      })
+      .finally(() => this.patch({ savedRead: true }));
     return this.#savedRead;
   }
 

@@ -16,6 +16,7 @@ import { addDays } from '../calendar';
 import { asset, clockText } from '../display';
 import { localisedPrayerName } from '../enums';
 import { nextAndCurrent } from '../next-prayer';
+import { EmptyCard } from './NextPrayerSlot';
 
 const REBUILD_MS = 180_000;
 
@@ -24,6 +25,13 @@ export function NextPrayerCard() {
   const services = useServices();
   const { prayerTimes, core, platform, loginGate, locale, navigator, appLife } = services;
   const language = useStore(locale, (s) => s.locale);
+  // A restart's times follow the place kept from the last run: until it is read, the card would
+  // show Makkah's. Read here, the card does not wait for the start's turn to read it.
+  const { userLocation } = services;
+  const placeRead = useStore(userLocation, (s) => s.savedRead);
+  useEffect(() => {
+    if (!placeRead) void userLocation.loadSavedLocation().catch(() => undefined);
+  }, [placeRead, userLocation]);
   // Settings and a new position redraw it as well: the times are computed from the position.
   useStore(prayerTimes, (s) => s.settings);
   useStore(core.session, (s) => s.location);
@@ -59,6 +67,8 @@ export function NextPrayerCard() {
       stop();
     };
   }, [shown, appLife, services]);
+
+  if (!placeRead) return <EmptyCard />;
 
   const today = prayerTimes.today();
   const { next, current } = nextAndCurrent(

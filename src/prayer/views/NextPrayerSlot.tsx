@@ -27,7 +27,7 @@ const SAMPLE_CLOCK = '00:00';
  * The card's box with its texts laid out but not shown: the card takes its place as it is. A tap
  * on it opens the prayer times as the card's would: on a slow start it is there for a while.
  */
-function EmptyCard() {
+export function EmptyCard() {
   const m = useMessages();
   const { loginGate, navigator } = useServices();
   const open = () =>
