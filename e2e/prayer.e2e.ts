@@ -63,8 +63,14 @@ async function openAsrBell(browser: Browser, locale: 'en' | 'ar', texts: typeof 
 /** User 2's prayer page in Istanbul with its times in, and its settings page opened from it. */
 async function openPrayerSettings(browser: Browser, locale: 'en' | 'ar', texts: typeof en) {
   const { page, errors } = await openInIstanbul(browser, '/pray', { user: 2, locale });
-  await expect.poll(() => rowTimes(page), { timeout: 15_000 }).toHaveLength(6);
-  await visiblePage(page).getByRole('button', { name: texts.settings }).click();
+  // The times, or the failed read of the settings they come from.
+  const refresh = visiblePage(page).getByRole('button', { name: texts.refreshText });
+  await expect
+    .poll(async () => (await rowTimes(page)).length === 6 || (await refresh.count()) > 0, {
+      timeout: 15_000,
+    })
+    .toBe(true);
+  await visiblePage(page).getByRole('button', { name: texts.settings, exact: true }).click();
   await visiblePage(page).getByRole('heading', { name: texts.prayerSettings }).waitFor();
   return { page, errors };
 }
@@ -119,13 +125,18 @@ describe('the prayer times page', () => {
         before: async (p) => void (reconnect = await startWithoutNetwork(p)),
       });
       const title = visiblePage(page).locator('.prayer-location-title');
-      // The times follow the phone's position; its name needs the geocoder.
-      await expect.poll(() => rowTimes(page), { timeout: 15_000 }).toHaveLength(6);
+      // Nothing is kept on this phone yet: the user's settings, and so their times, need the
+      // server, and the place's name needs the geocoder.
+      await visiblePage(page)
+        .getByRole('button', { name: texts.refreshText })
+        .waitFor({ timeout: 15_000 });
+      expect(await rowTimes(page)).toEqual([]);
       await expect.poll(() => title.innerText()).toBe(texts.noLocation);
       await settled(page);
       await screenshot(page, `prayer-started-offline-${locale}`);
       await reconnect();
       await expect.poll(() => title.innerText()).toMatch(/Istanbul|إسطنبول/);
+      await expect.poll(() => rowTimes(page), { timeout: 15_000 }).toHaveLength(6);
       await settled(page);
       await screenshot(page, `prayer-back-online-${locale}`);
       expect(errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
@@ -765,6 +776,40 @@ describe('the prayer times page', () => {
       await screenshot(page, `prayer-settings-read-retried-${locale}`);
       // The browser logs each failed read; nothing else went wrong.
       expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['en', en],
+    ['ar', ar],
+  ] as const)(
+    "shows no times while the prayer settings cannot be read, says so, and shows the user's once a retry reads them (%s)",
+    async (locale, texts) => {
+      const main = standInControl(servers().mainUrl);
+      // Nothing is kept on this phone yet, and the server fails every read.
+      await main.failNext({ path: GET_SETTING, mode: 'http500', times: 50 });
+      try {
+        const { page, errors } = await openInIstanbul(browser, '/pray', { user: 2, locale });
+        const view = visiblePage(page);
+        const refresh = view.getByRole('button', { name: texts.refreshText });
+        await refresh.waitFor({ timeout: 15_000 });
+        await view.getByText(texts.noNetworkTip).waitFor();
+        expect(await rowTimes(page)).toEqual([]);
+        expect(await view.locator('.prayer-header-time').innerText()).toBe('');
+        await settled(page);
+        await screenshot(page, `prayer-times-read-failed-${locale}`);
+
+        await main.clearFaults();
+        await refresh.click();
+        await expect.poll(() => rowTimes(page), { timeout: 15_000 }).toHaveLength(6);
+        expect(await view.getByText(texts.noNetworkTip).count()).toBe(0);
+        await settled(page);
+        await screenshot(page, `prayer-times-read-retried-${locale}`);
+        // The browser logs each failed read; nothing else went wrong.
+        expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+      } finally {
+        await main.clearFaults();
+      }
     },
   );
 

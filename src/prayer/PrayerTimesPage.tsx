@@ -15,6 +15,7 @@ import { OwnDialogs } from '@/ui/feedback';
 import { PAGE_TIME_EVENTS, usePageTime } from '@/ui/lifecycle';
 import { afterFrame, usePage } from '@/ui/navigation';
 import { w } from '@/ui/size';
+import { LoadingIndicator, NetworkErrorView } from '@/ui/status';
 
 import { CalculationMethodPage } from './CalculationMethodPage';
 import { addDays, type CalendarDay, daysBetween, sameDay } from './calendar';
@@ -61,6 +62,8 @@ export function PrayerTimesPage({ args }: { args: PrayerPageArgs | undefined }) 
   const language = useStore(locale, (s) => s.locale);
   const rows = useStore(prayerTimes, (s) => s.todayTimes);
   const settings = useStore(prayerTimes, (s) => s.settings);
+  // Until the user's own record is read, the defaults in memory are nobody's settings.
+  const status = useStore(prayerTimes, (s) => prayerTimes.settingsStatus(s));
   const place = useStore(userLocation, (s) => s.location?.place ?? null);
   const position = useStore(userLocation, (s) => s.location?.position ?? null);
   const [shownDate, setShownDate] = useState<CalendarDay>(() => prayerTimes.today());
@@ -378,9 +381,21 @@ export function PrayerTimesPage({ args }: { args: PrayerPageArgs | undefined }) 
             )}
           </div>
           <div className="prayer-divider" />
-          <ul className="prayer-rows" aria-label={dayTitle(shownDate, language)}>
-            {rows.map(buildPrayerRow)}
-          </ul>
+          {status === 'failed' ? (
+            <NetworkErrorView
+              onRefresh={() =>
+                void prayerTimes
+                  .retryPrayerSettings()
+                  .then(() => mounted.current && prayerTimes.computeTodayPrayerTimes(shown.current))
+              }
+            />
+          ) : status === 'loading' ? (
+            <LoadingIndicator />
+          ) : (
+            <ul className="prayer-rows" aria-label={dayTitle(shownDate, language)}>
+              {rows.map(buildPrayerRow)}
+            </ul>
+          )}
           {settings.prayerNotify === 0 ? (
             <button
               type="button"

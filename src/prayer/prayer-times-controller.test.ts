@@ -123,6 +123,47 @@ describe('loading the prayer settings', () => {
     expect(t.controller.settingsStatus()).toBe('ready');
   });
 
+  it.each([
+    ['is still on its way', false],
+    ['could not be read', true],
+  ])(
+    "shows no times, writes no widget file and sets no reminders while the user's record %s",
+    async (_case, failed) => {
+      const t = setup({ retryDelaysMs: [], hasPrayWidget: true }, 1);
+      if (failed) {
+        servers.main.failNext({ path: GET_PRAYER_SETTINGS_PATH, mode: 'http500' });
+        await t.controller.reloadPrayerDataIfSignedIn();
+      }
+      t.controller.computeTodayPrayerTimes();
+      await t.controller.writePrayerWidgetData();
+      await t.controller.reschedulePrayerAlerts();
+      expect(t.controller.settingsStatus()).toBe(failed ? 'failed' : 'loading');
+      expect(t.controller.todayTimes).toEqual([]);
+      expect(await t.widgetFile()).toBeNull();
+      expect(t.notifications.scheduled.size).toBe(0);
+    },
+  );
+
+  it("shows the user's own times, widget file and reminders once a retry reads the record", async () => {
+    const t = setup({ retryDelaysMs: [], hasPrayWidget: true }, 1);
+    // Manual configuration, Fajr moved on by a quarter of an hour.
+    servers.main.prayer.setPrayerSettings(t.user.userId, {
+      prayerNotify: 0,
+      cmMethod: 2,
+      fajr: 15,
+    });
+    servers.main.failNext({ path: GET_PRAYER_SETTINGS_PATH, mode: 'http500' });
+    await t.controller.reloadPrayerDataIfSignedIn();
+    expect(t.controller.todayTimes).toEqual([]);
+    await t.controller.retryPrayerSettings();
+    expect(t.controller.settings).toMatchObject({ prayerNotify: 0, cmMethod: 2, fajr: 15 });
+    expect(t.controller.todayTimes).toEqual(t.controller.computeDayPrayerTimes());
+    const fajr = t.controller.todayTimes[0]!.time;
+    const widget = (await t.widgetFile())!;
+    expect(widget.map((r) => r.timestamp)).toContain(fajr);
+    expect(t.notifications.scheduled.size).toBeGreaterThan(0);
+  });
+
   it('uploads the loaded record after sign-in, silently', async () => {
     const t = setup({}, 2);
     await t.controller.reloadPrayerDataIfSignedIn({ upload: true });

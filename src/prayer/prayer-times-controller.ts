@@ -417,9 +417,16 @@ export class PrayerTimesController extends Store<PrayerTimesState> {
     return this.computeDayPrayerTimes()[0]?.zone ?? this.#d.clockZone();
   }
 
-  /** For a signed-in user: the day's rows become `todayTimes`; a failure keeps the last ones. */
+  /**
+   * For a signed-in user: the day's rows become `todayTimes`; a failure keeps the last ones.
+   * While the user's record is unread there are none: the defaults' times are not theirs.
+   */
   computeTodayPrayerTimes(day?: CalendarDay): void {
     if (!this.#d.session.isLoggedIn()) return;
+    if (this.settingsStatus() !== 'ready') {
+      if (this.todayTimes.length > 0) this.patch({ todayTimes: [] });
+      return;
+    }
     const rows = this.computeDayPrayerTimes(day);
     if (rows.length === 0) return;
     this.patch({ todayTimes: rows });
@@ -455,8 +462,12 @@ export class PrayerTimesController extends Store<PrayerTimesState> {
     return Array.from({ length: count }, (_, j) => this.computeDayPrayerTimes(addDays(today, j)));
   }
 
-  /** Never fails to its caller; the redraw is asked for unless the rows could not be built. */
+  /**
+   * Never fails to its caller; the redraw is asked for unless the rows could not be built. While
+   * the user's record is unread the file is left as it is, not filled with the defaults' times.
+   */
   async writePrayerWidgetData(): Promise<void> {
+    if (this.settingsStatus() !== 'ready') return;
     try {
       if (this.#d.session.isLoggedIn()) {
         const rows = widgetRows(this.#nextDays(WIDGET_DAYS), (kind) => this.#prayerName(kind));

@@ -261,6 +261,12 @@ describe('the next-prayer card', () => {
     expect(card.textContent).toMatch(/^Next Pray in Isha .*Now · Maghrib /);
   });
 
+  it("shows no times while the signed-in user's prayer settings could not be read", async () => {
+    await mount(<NextPrayerCard />, { reads: [{ status: 500, body: '' }] });
+    const card = screen.getByRole('button', { name: 'Upcoming prayer time' });
+    expect(card.classList.contains('prayer-next-empty')).toBe(true);
+  });
+
   it("shows no times at a restart until the place kept from the last run is read, then that place's", async () => {
     vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] });
     vi.setSystemTime(new Date(Date.UTC(2025, 2, 5, 6, 0)));

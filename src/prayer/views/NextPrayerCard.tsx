@@ -34,6 +34,8 @@ export function NextPrayerCard() {
   }, [placeRead, userLocation]);
   // Settings and a new position redraw it as well: the times are computed from the position.
   useStore(prayerTimes, (s) => s.settings);
+  // A signed-in user's times wait for their record: the defaults' would pass for theirs.
+  const settingsRead = useStore(prayerTimes, (s) => prayerTimes.settingsStatus(s) === 'ready');
   useStore(core.session, (s) => s.location);
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
@@ -68,7 +70,7 @@ export function NextPrayerCard() {
     };
   }, [shown, appLife, services]);
 
-  if (!placeRead) return <EmptyCard />;
+  if (!placeRead || !settingsRead) return <EmptyCard />;
 
   const today = prayerTimes.today();
   const { next, current } = nextAndCurrent(
