@@ -797,6 +797,9 @@ describe('the prayer times page', () => {
         expect(await rowTimes(page)).toEqual([]);
         expect(await view.locator('.prayer-header-time').innerText()).toBe('');
         await settled(page);
+        // The retry is in sight on a phone's first screen, with no scroll to find it.
+        const box = await refresh.boundingBox();
+        expect(box && box.y + box.height).toBeLessThanOrEqual(page.viewportSize()?.height ?? 0);
         await screenshot(page, `prayer-times-read-failed-${locale}`);
 
         await main.clearFaults();

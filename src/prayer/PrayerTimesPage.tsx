@@ -271,7 +271,8 @@ export function PrayerTimesPage({ args }: { args: PrayerPageArgs | undefined }) 
         <header
           className="prayer-header"
           style={{
-            height: w(600),
+            // A failed read has no times to show: the sky shrinks so its Refresh is in sight.
+            height: status === 'failed' ? w(160) : w(600),
             backgroundImage: current ? `url(${asset(current.background)})` : undefined,
           }}
         >
