@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { standInControl } from '../server/control';
 import { settled, shownPage } from './ionic';
 import {
+  markWidgetSheetSeen,
   noteShownTexts,
   openSignedIn,
   screenshot,
@@ -72,6 +73,8 @@ const TEXTS = {
     end: '— No more —',
     tutors: 'Tutors',
     refresh: 'Refresh',
+    profile: 'Profile',
+    noInvites: 'No invites yet',
   },
   ar: {
     title: 'الدروس التجريبية',
@@ -79,6 +82,8 @@ const TEXTS = {
     end: '— لا مزيد —',
     tutors: 'المدرسون',
     refresh: 'تحديث',
+    profile: 'الملف الشخصي',
+    noInvites: 'لا توجد دعوات بعد',
   },
 } as const;
 
@@ -175,6 +180,32 @@ describe('trial lessons and the session detail', () => {
       await settled(page);
       await screenshot(page, `tutoring-trials-back-online-${locale}`);
       expect(errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+    },
+  );
+
+  it.each(['en', 'ar'] as const)(
+    'lists no invites, asking nothing, for an account with no tutoring sign-in (%s)',
+    async (locale) => {
+      const x = TEXTS[locale];
+      // A new account has no tutoring account, as the seed's third person.
+      const { page, errors } = await openSignedIn(browser, '/home', {
+        locale,
+        user: 2,
+        before: markWidgetSheetSeen,
+      });
+      const asked: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().includes('/trials/')) asked.push(r.url());
+      });
+      await page.getByRole('tab', { name: x.profile }).click();
+      await page.locator('.main-shell-tab').nth(4).getByText(x.title).click();
+      const trials = trialsPage(page);
+      await trials.getByText(x.noInvites).waitFor();
+      await settled(page);
+      expect(await trials.getByRole('button', { name: x.refresh }).count()).toBe(0);
+      await screenshot(page, `tutoring-trials-no-account-${locale}`);
+      expect(asked).toEqual([]);
+      expect(errors).toEqual([]);
     },
   );
 

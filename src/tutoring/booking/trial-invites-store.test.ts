@@ -207,6 +207,27 @@ describe('the trial invites store', () => {
     expect(fetchTrialInvites).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[string, (s: TrialInvitesStore) => Promise<void>]>([
+    ['the page’s first load', (s) => s.refreshTrialLessons('')],
+    ['a pull to refresh with no token held', (s) => s.refreshTrialLessons(null)],
+    ['a scroll to the list’s end', (s) => s.reloadTrialInvites(undefined)],
+  ])(
+    'lists no invites for %s of an account with no tutoring sign-in, asking nothing',
+    async (_what, load) => {
+      const { store, fetchTrialSummary, fetchTrialInvites } = storeWith();
+      await load(store);
+      expect(fetchTrialSummary).not.toHaveBeenCalled();
+      expect(fetchTrialInvites).not.toHaveBeenCalled();
+      // Read and empty, not a failed read.
+      expect(store.getState()).toMatchObject({
+        invitesState: 'success',
+        invites: [],
+        hasMore: false,
+      });
+      expect(knownTrialCount(store.getState().summary)).toBeNull();
+    },
+  );
+
   describe('back online', () => {
     const two = { status: 200, data: { cap: 3, used: 1 } };
     // The replies in order: all but the last are read before the phone is back online.

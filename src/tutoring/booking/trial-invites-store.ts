@@ -229,13 +229,25 @@ export class TrialInvitesStore extends Store<TrialInvitesState> {
     }
   }
 
-  /** The pull to refresh: the summary and the first page at the same time. */
+  /**
+   * The pull to refresh: the summary and the first page at the same time. An account with no
+   * tutoring sign-in (a new one has none) asks nothing: it has invited nobody, and its empty
+   * token would only be refused.
+   */
   async refreshTrialLessons(token: string | null | undefined): Promise<void> {
-    const t = token ?? '';
-    await Promise.all([this.loadTrialSummary(t), this.loadTrialInvites(t, true)]);
+    if (!token) return this.#noInvites();
+    await Promise.all([this.loadTrialSummary(token), this.loadTrialInvites(token, true)]);
   }
 
   reloadTrialInvites(token: string | null | undefined, refresh = false): Promise<void> {
-    return this.loadTrialInvites(token ?? '', refresh);
+    if (!token) return Promise.resolve(this.#noInvites());
+    return this.loadTrialInvites(token, refresh);
+  }
+
+  #noInvites(): void {
+    this.#invitesRun += 1;
+    this.#summaryRun += 1;
+    this.#summaryInFlight = null;
+    this.set({ ...INITIAL, invitesState: 'success', hasMore: false });
   }
 }
