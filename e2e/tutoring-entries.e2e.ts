@@ -26,6 +26,9 @@ const TEXTS = {
     signIn: 'Sign in',
     booked: 'Session booked',
     email: 'Email address',
+    profile: 'Profile',
+    favourites: 'Favorite',
+    noFavourites: 'You have no favourite tutors yet',
   },
   ar: {
     tutors: 'المدرسون',
@@ -33,6 +36,9 @@ const TEXTS = {
     signIn: 'تسجيل الدخول',
     booked: 'تم حجز الحصة',
     email: 'البريد الإلكتروني',
+    profile: 'الملف الشخصي',
+    favourites: 'المفضلة',
+    noFavourites: 'لا يوجد معلمون مفضلون بعد',
   },
 } as const;
 
@@ -125,6 +131,31 @@ describe('the ways into the tutoring home', () => {
       await screenshot(page, `tutoring-entry-view-booking-${locale}-${width}`);
       expect(errors).toEqual([]);
       await page.context().close();
+    },
+  );
+
+  it.each<Locale>(['en', 'ar'])(
+    'an account with no tutoring sign-in finds no favourite tutors from the Profile tab, and no Retry (%s)',
+    async (locale) => {
+      const x = TEXTS[locale];
+      // A new account has no tutoring account, as the seed's third person.
+      const { page, errors } = await openSignedIn(browser, '/home', {
+        locale,
+        user: 2,
+        before: markWidgetSheetSeen,
+      });
+      await page.getByRole('tab', { name: x.profile }).click();
+      await page
+        .locator('.main-shell-tab')
+        .nth(4)
+        .locator('.app-menu-card', { hasText: x.favourites })
+        .click();
+      const favourites = shownPage(page, '[data-route="/favoriteTutors"]');
+      await favourites.getByText(x.noFavourites).waitFor({ timeout: 20_000 });
+      await settled(page);
+      expect(await favourites.locator('[data-load-failed]').count()).toBe(0);
+      await screenshot(page, `tutoring-favourites-no-account-${locale}`);
+      expect(errors).toEqual([]);
     },
   );
 

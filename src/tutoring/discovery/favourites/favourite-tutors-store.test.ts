@@ -58,7 +58,12 @@ describe('loading the favourite tutors', () => {
   });
 
   it.each<[string, Partial<FavouriteTutorsDeps>, boolean]>([
-    ['no token', { token: () => null }, true],
+    // A new account has no tutoring sign-in: nothing to retry.
+    [
+      'no tutoring sign-in',
+      { token: () => null, fetch: () => Promise.reject(new Error('asked')) },
+      false,
+    ],
     ['a failed request', { fetch: () => Promise.reject(new Error('offline')) }, true],
     [
       'a reply that is not the list',

@@ -43,12 +43,19 @@ export class FavouriteTutorsStore extends Store<FavouriteTutorsState> {
     this.#d = deps;
   }
 
-  /** A failed or refused load says so with Retry (a mend: it showed the empty list). */
+  /**
+   * A failed or refused load says so with Retry (a mend: it showed the empty list). An account
+   * with no tutoring sign-in (a new one has none) has saved nobody: its list is empty, as a
+   * Retry could never read one.
+   */
   async loadFavouriteTutors(): Promise<void> {
+    const token = this.#d.token();
+    if (!token) {
+      this.patch({ loading: false, failed: false, tutors: [] });
+      return;
+    }
     this.patch({ loading: true, failed: false });
     try {
-      const token = this.#d.token();
-      if (!token) throw new Error('no tutoring token');
       const list = (await this.#d.fetch(token)).tutors;
       this.#d.addFavouriteTutorIds(list.map((t) => t.tutorId).filter((id) => id > 0));
       this.patch({ loading: false, tutors: list });
