@@ -1,9 +1,19 @@
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
+import { SEED_PEOPLE } from '../server/common/people';
 import { standInControl } from '../server/control';
-import { settled, shownPage } from './ionic';
-import { markWidgetSheetSeen, openSignedIn, screenshot, servers, sharedBrowser } from './support';
+import ar from '../src/l10n/catalogue/ar.json';
+import en from '../src/l10n/catalogue/en.json';
+import { settled, shownPage, visiblePage, visibleRoute } from './ionic';
+import {
+  markWidgetSheetSeen,
+  openApp,
+  openSignedIn,
+  screenshot,
+  servers,
+  sharedBrowser,
+} from './support';
 
 const discoverPane = (page: Page) => page.locator('.community-pane:not([hidden])');
 const tutorPage = (page: Page) => shownPage(page, '[data-route="/teacher"]');
@@ -82,6 +92,36 @@ describe('the tutor page', () => {
       await screenshot(page, `tutoring-tutor-certificate-${locale}`);
       await picture.locator('.app-gallery-close').click();
       await tutorPage(page).locator('[data-section="certificates"]').waitFor();
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it.each(['en', 'ar'] as const)(
+    'opens the tutor a newcomer tapped once signed in with a new account, which has no tutoring sign-in (%s)',
+    async (locale) => {
+      const t = { en, ar }[locale];
+      // The seed's third person has no tutoring account, as a new one.
+      const newcomer = SEED_PEOPLE[2]!;
+      const { page, errors } = await openApp(browser, '/home', { locale });
+      await page.getByRole('tab', { name: t.tutors }).click();
+      const card = page.locator('[data-page="find-tutors"] .tutor-card').first();
+      // The list shortens the family name; the page writes it whole.
+      const [first] = ((await card.getAttribute('aria-label', { timeout: 30_000 })) ?? '').split(
+        ' ',
+      );
+      await card.click();
+      await expect.poll(() => visibleRoute(page), { timeout: 15_000 }).toBe('/login');
+      const login = visiblePage(page);
+      await login.getByLabel(t.emailAddress).fill(newcomer.email);
+      await login.getByRole('textbox', { name: t.password, exact: true }).fill(newcomer.password);
+      await login.getByRole('button', { name: t.loginText }).click();
+      const header = tutorPage(page).locator('.tp-header');
+      await header
+        .getByRole('heading', { name: new RegExp(`^${first} `) })
+        .waitFor({ timeout: 20_000 });
+      await settled(page);
+      expect(await tutorPage(page).locator('[data-load-failed]').count()).toBe(0);
+      await screenshot(page, `tutoring-tutor-page-newcomer-${locale}`);
       expect(errors).toEqual([]);
     },
   );

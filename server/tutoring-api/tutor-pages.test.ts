@@ -75,6 +75,16 @@ describe('a tutor’s profile settings and public profile', () => {
   it('answers 401 without a token', async () => {
     expect((await call(`/profile-settings/${COMMUNITY_TUTOR_ID}`, undefined)).status).toBe(401);
   });
+
+  it.each<[string, () => string | undefined, number, unknown]>([
+    // An account with no tutoring sign-in (a new one) sends none.
+    ['without a token', () => undefined, 200, 'omar-idris'],
+    ['with a live token', () => tokenOf(0), 200, 'omar-idris'],
+    ['with a token that names no session', () => 'no-such-token', 401, undefined],
+  ])('answers the public profile by slug %s', async (_case, token, status, slug) => {
+    const { status: got, body } = await call('/tutor/omar-idris?include_resume=1', token());
+    expect([got, (body.data as { slug?: unknown } | undefined)?.slug]).toEqual([status, slug]);
+  });
 });
 
 describe('starting a chat', () => {

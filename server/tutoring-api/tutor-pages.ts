@@ -1,5 +1,5 @@
 // What the community pages ask of tutors: a tutor's profile settings by id, their public
-// profile by slug, and a chat between the bearer token's user and another user.
+// profile by slug (also without a token), and a chat between the bearer token's user and another user.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { type SeedLanguage, seedLanguageOf } from '../common/language';
@@ -150,9 +150,20 @@ export function registerTutorPageRoutes(
   const notFound = (reply: FastifyReply, message: string) =>
     reply.code(404).send({ status: 404, message });
 
+  // A tutor's public profile: anyone may read it, an account with no tutoring sign-in too (a
+  // new account has none). A token that names no live session is still refused.
+  const publicRead =
+    (handler: (req: FastifyRequest, reply: FastifyReply) => unknown) =>
+    (req: FastifyRequest, reply: FastifyReply): unknown => {
+      const token = /^Bearer\s+(.+)$/i.exec(req.headers.authorization ?? '')?.[1]?.trim();
+      if (token && !data.userByToken(token))
+        return reply.code(401).send({ status: 401, message: 'Unauthenticated.' });
+      return handler(req, reply);
+    };
+
   api.get(
     '/tutor/:slug',
-    withUser((req, reply) => {
+    publicRead((req, reply) => {
       const slug = asText(asMap(req.params).slug);
       const tutor = data.db
         .prepare<[], TutoringUserRow>("SELECT * FROM users WHERE role = 'tutor'")
