@@ -45,12 +45,18 @@ const TEXTS = {
     teach: 'Teaches',
     retry: 'Retry',
     gone: 'No details for this tutor',
+    bookNow: 'Book now',
+    signInRequired: 'Sign in required',
+    sessionEnded: 'Your session has expired',
   },
   ar: {
     found: 'تقييم',
     teach: 'يدرّس',
     retry: 'إعادة المحاولة',
     gone: 'لا توجد تفاصيل لهذا المعلم',
+    bookNow: 'احجز الآن',
+    signInRequired: 'يلزم تسجيل الدخول',
+    sessionEnded: 'انتهت جلستك',
   },
 } as const;
 
@@ -100,6 +106,7 @@ describe('the tutor page', () => {
     'opens the tutor a newcomer tapped once signed in with a new account, which has no tutoring sign-in (%s)',
     async (locale) => {
       const t = { en, ar }[locale];
+      const x = TEXTS[locale];
       // The seed's third person has no tutoring account, as a new one.
       const newcomer = SEED_PEOPLE[2]!;
       const { page, errors } = await openApp(browser, '/home', { locale });
@@ -122,6 +129,14 @@ describe('the tutor page', () => {
       await settled(page);
       expect(await tutorPage(page).locator('[data-load-failed]').count()).toBe(0);
       await screenshot(page, `tutoring-tutor-page-newcomer-${locale}`);
+      // Booking needs a tutoring sign-in: it asks for one, as to nobody whose session ended.
+      await tutorPage(page).getByRole('button', { name: x.bookNow }).first().click();
+      const dialog = page.locator('.tutoring-alert').filter({
+        hasText: x.signInRequired,
+      });
+      await dialog.waitFor({ timeout: 15_000 });
+      expect(await page.getByText(x.sessionEnded).count()).toBe(0);
+      await screenshot(page, `tutoring-tutor-page-newcomer-book-${locale}`);
       expect(errors).toEqual([]);
     },
   );

@@ -241,6 +241,40 @@ describe('the slot picker: session and pack modes', () => {
     expect(store.canLeaveBookSessionPage()).toBe(true);
   });
 
+  // Every new account is one: its tutoring account comes with a tutoring sign-in.
+  it.each<[string, JsonMap, Partial<RawOps>]>([
+    ['a session’s day', { isSessionsEntry: true, session_details: session }, {}],
+    [
+      'a tutor’s days the server refuses',
+      { tutorId: 7 },
+      { fetchTutorAvailableSlots: () => Promise.resolve({ status: 401, message: 'x' }) },
+    ],
+  ])(
+    'asks an account with no tutoring sign-in to sign in for %s, not that its session expired',
+    async (_c, args, ops) => {
+      const {
+        store,
+        deps,
+        ops: sent,
+      } = picker(
+        {
+          fetchBookNowDetail: () => Promise.resolve(ok({ data_range: [{ date: '2025-03-10' }] })),
+          fetchBookNowSlots: vi.fn(() => Promise.resolve({ status: 401, message: 'x' })),
+          ...ops,
+        },
+        '',
+      );
+      open(store, args);
+      await settle();
+      await settle();
+      expect(deps.ui.loginRequired).toHaveBeenCalledTimes(1);
+      expect(deps.ui.sessionExpired).not.toHaveBeenCalled();
+      // Nothing asked with no token for the account's times.
+      expect(sent.fetchBookNowSlots).not.toHaveBeenCalled();
+      expect(store.getState()).toMatchObject({ dayTimes: [], timesFailed: false, loading: false });
+    },
+  );
+
   // Retry reads the day again only after a failure: the sign-in's dialog answers the last.
   it.each<[string, () => Promise<JsonMap>, boolean, string[]]>([
     ['a broken server', () => Promise.resolve({ status: 500 }), true, ['09:00']],

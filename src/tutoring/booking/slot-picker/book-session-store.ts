@@ -187,11 +187,11 @@ export class BookSessionStore extends Store<BookSessionState> {
     const serial = ++this.#rangeSerial;
     let expired = false;
     let failed = false;
+    const token = this.#d.token();
     this.#patch({ selectedTimeIndex: 0, selectedTimes: [], datesFailed: false });
     this.#d.refreshRemainingTrials();
     this.#begin();
     try {
-      const token = this.#d.token();
       const { sessionsEntry } = this.getState();
       const reply = sessionsEntry
         ? await this.#d.ops.fetchBookNowDetail(token, this.#sessionId())
@@ -236,8 +236,15 @@ export class BookSessionStore extends Store<BookSessionState> {
     } finally {
       if (failed) this.#patch({ datesFailed: true });
       this.#end();
-      if (expired) this.#d.ui.sessionExpired(() => this.#d.texts.unauthorized());
+      if (expired) this.#refused(token);
     }
+  }
+
+  // A refusal of no token is an account with no tutoring sign-in (every new one), not an ended
+  // session: it is asked to sign in, not told its session expired.
+  #refused(token: string): void {
+    if (token) this.#d.ui.sessionExpired(() => this.#d.texts.unauthorized());
+    else this.#d.ui.loginRequired();
   }
 
   /** The failed view's Retry: the days when they failed, else the picked day's times. */
@@ -259,11 +266,17 @@ export class BookSessionStore extends Store<BookSessionState> {
   async loadSlotPickerDayTimes(date: Date): Promise<void> {
     const serial = ++this.#daySerial;
     let expired = false;
+    const token = this.#d.token();
     this.#patch({ timesFailed: false });
     this.#begin();
     try {
-      const token = this.#d.token();
       const { sessionsEntry, sessionsPack, tutorIdText } = this.getState();
+      // A day's times are the account's to ask for: without a tutoring sign-in nothing is sent.
+      if (!token && sessionsEntry) {
+        expired = true;
+        if (serial === this.#daySerial) this.#patch({ dayTimes: [] });
+        return;
+      }
       const day = bookingDayParam(date);
       const ops = this.#d.ops;
       // Closed, an expired sign-in, or a day the student has left or a later ask overtook.
@@ -299,7 +312,7 @@ export class BookSessionStore extends Store<BookSessionState> {
       }
     } finally {
       this.#end();
-      if (expired) this.#d.ui.sessionExpired(() => this.#d.texts.unauthorized());
+      if (expired) this.#refused(token);
     }
   }
 
