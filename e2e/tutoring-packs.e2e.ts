@@ -36,6 +36,7 @@ const TEXTS = {
     myPacks: 'My Session Packs',
     session: 'Session',
     failed: 'Failed, Please try again.',
+    nothing: "There's nothing here yet",
   },
   ar: {
     readMore: 'اقرأ المزيد',
@@ -49,6 +50,7 @@ const TEXTS = {
     myPacks: 'باقات جلساتي',
     session: 'الجلسة',
     failed: 'Failed, Please try again.',
+    nothing: 'لا يوجد شيء هنا بعد',
   },
 } as const;
 
@@ -193,6 +195,34 @@ describe('session packs and personalised sessions', () => {
       // A session still to book opens the booking page for it.
       await bought.locator('.pk-tile .pk-book-button').first().click();
       await shownPage(page, '[data-route="/bookings"]').waitFor();
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it.each(['en', 'ar'] as const)(
+    'an account with no tutoring sign-in has no packs from the Profile tab, and no Retry (%s)',
+    async (locale) => {
+      const x = TEXTS[locale];
+      // A new account has no tutoring account, as the seed's third person.
+      const { page, errors } = await openSignedIn(browser, '/home', {
+        locale,
+        user: 2,
+        before: markWidgetSheetSeen,
+      });
+      const asked: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().includes('/student-pending-session-detail')) asked.push(r.url());
+      });
+      await page.getByRole('tab', { name: x.profile }).click();
+      await page
+        .locator('.main-shell-tab')
+        .nth(4)
+        .locator('.app-menu-card', { hasText: x.myPacks })
+        .click();
+      await myPacks(page).getByText(x.nothing).waitFor({ timeout: 20_000 });
+      expect(await myPacks(page).locator('[data-load-failed]').count()).toBe(0);
+      await screenshot(page, `tutoring-my-packs-no-account-${locale}`);
+      expect(asked).toEqual([]);
       expect(errors).toEqual([]);
     },
   );

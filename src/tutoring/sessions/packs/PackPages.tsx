@@ -21,6 +21,7 @@ import {
 import { RefreshableList } from '@/ui/components';
 import { SanitizedHtml } from '@/ui/html';
 import { usePage } from '@/ui/navigation';
+import { EmptyStateView } from '@/ui/status';
 
 import type { SessionPackArgs } from './entries';
 import { logPackSessionItemClick, logSessionPackDetailView } from './pack-actions';
@@ -88,11 +89,15 @@ export function MySessionPacksPage() {
         <SlotListSkeleton />
       ) : (
         <RefreshableList onRefresh={() => store.refresh()}>
-          <div className="pk-bought-list">
-            {packs.map((pack, i) => (
-              <BoughtPackView key={i} pack={pack} />
-            ))}
-          </div>
+          {packs.length === 0 ? (
+            <EmptyStateView />
+          ) : (
+            <div className="pk-bought-list">
+              {packs.map((pack, i) => (
+                <BoughtPackView key={i} pack={pack} />
+              ))}
+            </div>
+          )}
         </RefreshableList>
       )}
     </PackPageFrame>

@@ -113,6 +113,18 @@ describe('the bought packs', () => {
     expect(store.getState()).toEqual({ packs: [pack], loading: false, failed: false });
   });
 
+  it.each<[string, string | null]>([
+    ['an empty token', ''],
+    ['no token held', null],
+  ])('lists no packs and asks nothing for an account with %s', async (_what, token) => {
+    const w = wire(reply(401, ''));
+    const store = new PendingSessionDetailStore(token, (t) => fetchPendingSessionDetail(w.d, t));
+    await store.start();
+    await store.refresh();
+    expect(w.get).not.toHaveBeenCalled();
+    expect(store.getState()).toEqual({ packs: [], loading: false, failed: false });
+  });
+
   it('reads a reply without data as no packs', async () => {
     const store = pending(reply(200, { status: 200 }));
     await store.currentLoad;

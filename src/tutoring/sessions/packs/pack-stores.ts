@@ -53,6 +53,12 @@ export class PendingSessionDetailStore extends Store<PendingState> {
   /** One load at a time: a call while one runs starts nothing. */
   async loadPendingSessionDetailOnce(): Promise<void> {
     if (this.getState().loading) return;
+    // An account with no tutoring sign-in (a new one has none) has bought no pack; its empty
+    // token would only be refused.
+    if (!this.#token) {
+      this.set({ packs: [], loading: false, failed: false });
+      return;
+    }
     this.patch({ loading: true });
     const outcome = await this.#fetch(this.#token);
     if (outcome.ok) {
