@@ -7,6 +7,7 @@ import { settled, shownPage } from './ionic';
 import {
   aTextWith,
   linkedTutoringToken,
+  markWidgetSheetSeen,
   noteShownTexts,
   openSignedIn,
   screenshot,
@@ -34,6 +35,10 @@ const TEXTS = {
     sent: 'Reply sent.',
     studentReply: 'Could we have the missing forty minutes?',
     tutorReply: 'Yes, I will add them to Sunday’s lesson.',
+    profile: 'Profile',
+    row: 'Dispute',
+    none: 'No Disputes Found',
+    ended: 'Your session has expired',
   },
   ar: {
     title: 'إدارة النزاعات',
@@ -47,6 +52,10 @@ const TEXTS = {
     sent: 'تم إرسال الرد.',
     studentReply: 'هل يمكن تعويض الأربعين دقيقة؟',
     tutorReply: 'نعم، سأضيفها إلى درس الأحد.',
+    profile: 'الملف الشخصي',
+    row: 'نزاع',
+    none: 'لا توجد نزاعات',
+    ended: 'انتهت جلستك',
   },
 } as const;
 type Locale = keyof typeof TEXTS;
@@ -182,6 +191,32 @@ describe('disputes', () => {
       await page.keyboard.press('Escape');
       await detail(page).waitFor({ state: 'detached' });
       await page.getByRole('tab').first().waitFor();
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it.each(['en', 'ar'] as const)(
+    'an account with no tutoring sign-in has no disputes from the Profile tab, and is not told its session expired (%s)',
+    async (locale) => {
+      const x = TEXTS[locale];
+      // A new account has no tutoring account, as the seed's third person.
+      const { page, errors } = await openSignedIn(browser, '/home', {
+        locale,
+        user: 2,
+        before: markWidgetSheetSeen,
+      });
+      const shown = await noteShownTexts(page, '.tv-status-toast-text, ion-toast');
+      await page.getByRole('tab', { name: x.profile }).click();
+      await page
+        .locator('.main-shell-tab')
+        .nth(4)
+        .locator('.app-menu-card', { hasText: x.row })
+        .click();
+      await list(page).getByText(x.none).waitFor({ timeout: 20_000 });
+      await settled(page);
+      expect(await page.getByText(x.ended).count()).toBe(0);
+      expect(await shown()).toEqual([]);
+      await screenshot(page, `tutoring-disputes-no-account-${locale}`);
       expect(errors).toEqual([]);
     },
   );

@@ -149,6 +149,23 @@ describe('the disputes list', () => {
     expect(onUnauthorized).toHaveBeenCalledOnce();
     expect(store.getState()).toMatchObject({ isLoading: false, isLoadingMore: false });
   });
+
+  it.each<[string, string | null]>([
+    ['an empty token', ''],
+    ['no token held', null],
+  ])(
+    'lists no disputes for an account with %s, asking nothing and no sign-in',
+    async (_c, token) => {
+      const onUnauthorized = vi.fn();
+      const l = listing(() => Promise.resolve({ status: 401, message: 'Unauthenticated.' }));
+      const store = new DisputesStore(token, { ...l, onUnauthorized });
+      await store.fetchDisputes();
+      await store.loadMoreDisputesIfNeeded();
+      expect(l.fetchListing).not.toHaveBeenCalled();
+      expect(onUnauthorized).not.toHaveBeenCalled();
+      expect(disputesFooter(store.getState())).toBe('empty');
+    },
+  );
 });
 
 describe('a dispute detail', () => {

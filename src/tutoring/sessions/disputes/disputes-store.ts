@@ -63,6 +63,13 @@ export class DisputesStore extends Store<DisputesState> {
   async fetchDisputes({ isLoadMore = false }: { isLoadMore?: boolean } = {}): Promise<void> {
     const before = this.getState();
     if (isLoadMore && (before.isLoadingMore || before.isLoading)) return;
+    // An account with no tutoring sign-in (a new one has none) has raised no dispute, and its
+    // session never expired: nothing is asked.
+    if (this.#token === '') {
+      ++this.#generation;
+      this.#update({ ...initial(), isLoading: false });
+      return;
+    }
     const generation = isLoadMore ? this.#generation : ++this.#generation;
     const page = isLoadMore ? before.currentPage + 1 : 1;
     debugLog(`[fetchDisputes] called, isLoadMore=${isLoadMore}, currentPage=${before.currentPage}`);
