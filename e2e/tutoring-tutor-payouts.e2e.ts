@@ -3,7 +3,14 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
 import { shownPage } from './ionic';
-import { linkedTutoringToken, openSignedIn, screenshot, servers, sharedBrowser } from './support';
+import {
+  linkedTutoringToken,
+  markWidgetSheetSeen,
+  openSignedIn,
+  screenshot,
+  servers,
+  sharedBrowser,
+} from './support';
 
 // The first seed student has the stand-in's invoices; tutor Yusuf (the second seed user) has its
 // earnings, a PayPal method and a payouts history.
@@ -265,4 +272,35 @@ describe('the tutor’s money pages', () => {
     await sheet.waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
   });
+
+  it.each([
+    ['en', 'Profile', 'Invoices', 'No invoices yet'],
+    ['ar', 'الملف الشخصي', 'الفواتير', 'لا توجد فواتير بعد'],
+  ])(
+    'an account with no tutoring sign-in has no invoices from the Profile tab, not an error (%s)',
+    async (locale, profileTab, row, none) => {
+      // A new account has no tutoring account, as the seed's third person.
+      const { page, errors } = await openSignedIn(browser, '/home', {
+        locale,
+        user: 2,
+        before: markWidgetSheetSeen,
+      });
+      const asked: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().includes('/api/invoices')) asked.push(r.url());
+      });
+      await page.getByRole('tab', { name: profileTab }).click();
+      await page
+        .locator('.main-shell-tab')
+        .nth(4)
+        .locator('.app-menu-card', { hasText: row })
+        .click();
+      const shown = shownPage(page, '[data-route="/invoices"]');
+      await shown.getByText(none).waitFor({ timeout: FIRST_PAGE });
+      expect(await shown.locator('[data-load-failed]').count()).toBe(0);
+      await screenshot(page, `tutoring-invoices-no-account-${locale}`);
+      expect(asked).toEqual([]);
+      expect(errors).toEqual([]);
+    },
+  );
 });

@@ -75,6 +75,21 @@ describe('invoice paging', () => {
     expect(asked).toEqual([1, 2, 2, 1]);
   });
 
+  it.each<[string, string | null]>([
+    ['an empty token', ''],
+    ['no token held', null],
+  ])('lists no invoices for an account with %s, asking nothing', async (_case, token) => {
+    const fetchInvoices = vi.fn(() => Promise.reject(failure('Unauthenticated.', 401)));
+    const onUnauthorized = vi.fn();
+    const store = new InvoicesStore({ token: () => token, fetchInvoices, onUnauthorized });
+    await store.refreshInvoices();
+    await store.loadMoreInvoices();
+    expect(fetchInvoices).not.toHaveBeenCalled();
+    expect(onUnauthorized).not.toHaveBeenCalled();
+    expect(store.getState()).toMatchObject({ invoices: [], failedLoad: null, isLoading: false });
+    expect(invoicesFooter(store.getState())).toBe('end');
+  });
+
   it.each([
     ['a thrown failure', new Error('offline')],
     ['a refused page', failure('Failed to get invoices Down', 500)],

@@ -73,9 +73,11 @@ export class InvoicesStore extends Store<InvoicesState> {
     debugLog(
       `📄 [${TAG}] 请求发票列表: page=${page}, isRefresh=${isRefresh}, isLoadMore=${!isRefresh}`,
     );
+    const token = this.#d.token();
+    // An account with no tutoring sign-in (a new one has none) has bought nothing: no invoices,
+    // and nothing a Retry could read.
+    if (!token) return { kind: 'page', list: [], totalPages: 0 };
     try {
-      const token = this.#d.token();
-      if (!token) throw new Error('no tutoring token');
       const { invoices: list, totalPages } = await this.#d.fetchInvoices(token, page);
       debugLog(`✅ [${TAG}] 本次返回发票数量: ${list.length}`);
       debugLog(`✅ [${TAG}] 当前页: ${page} / 总页数: ${totalPages}`);
