@@ -5,6 +5,8 @@ import { describe, expect, it } from 'vitest';
 
 import { SEED_PEOPLE } from '../server/common/people';
 import { standInControl } from '../server/control';
+import ar from '../src/l10n/catalogue/ar.json';
+import en from '../src/l10n/catalogue/en.json';
 import { BLANK_PAGE } from './app-server';
 import { PHONE } from './browser';
 import { trackPage } from './failure-report';
@@ -20,6 +22,7 @@ import {
   servers,
   sharedBrowser,
   signInReply,
+  signOutAndInAs,
   startWithoutNetwork,
   storeSignIn,
 } from './support';
@@ -626,6 +629,25 @@ describe('the profile tab and settings', () => {
       await expect
         .poll(() => profileTab(page).locator('.profile-name').innerText())
         .toBe(SEED_PEOPLE[0]!.name);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['en', en],
+    ['ar', ar],
+  ] as const)(
+    'shows the next user none of the sessions left in the packs of the one who signed out (%s)',
+    async (locale, texts) => {
+      const { page, errors } = await openSignedIn(browser, { user: 0, locale });
+      const packs = profileTab(page).locator('.app-menu-card', { hasText: texts.my_session_packs });
+      await page.getByRole('tab', { name: texts.profile }).click();
+      await expect.poll(() => packs.innerText(), { timeout: 20_000 }).toMatch(/\d/);
+      // The next user has no tutoring account, as every new one: nobody's count to show.
+      await signOutAndInAs(page, texts, SEED_PEOPLE[2]!);
+      await settled(page);
+      expect((await packs.innerText()).replace(texts.my_session_packs, '').trim()).toBe('-');
+      await screenshot(page, `profile-next-user-packs-${locale}`);
       expect(errors).toEqual([]);
     },
   );

@@ -133,6 +133,51 @@ describe('the pending-session count', () => {
     expect(p.calls()).toBe(1);
   });
 
+  it.each<[string, string | null, number, string]>([
+    // The next user has no tutoring sign-in (a new account): nothing is read for them.
+    ['one with no tutoring sign-in', null, 0, '-'],
+    ['one with their own packs', 'tok-2', 5, '5'],
+  ])(
+    'shows only the next user’s count after a sign-out and a sign-in of %s, a late read of the first dropped',
+    async (_who, nextToken, nextCount, shown) => {
+      let token: string | null = 'tok-1';
+      let signedIn = true;
+      let answerFirst = (_n: number) => undefined as void;
+      const session: (() => void)[] = [];
+      const count = new PendingSessionCount({
+        fetchCount: (t) =>
+          t === 'tok-1'
+            ? new Promise((r) => (answerFirst = (n) => r({ ok: true, status: 200, value: n })))
+            : counted(nextCount),
+        tutoringToken: () => token,
+        isLoggedIn: () => signedIn,
+      });
+      watchPendingSessionCount(count, {
+        afterFirstFrame: (run) => run(),
+        isLoggedIn: () => signedIn,
+        onSessionChange: (l) => {
+          session.push(l);
+          return () => undefined;
+        },
+        onLifecycle: () => () => undefined,
+        holdsTutoringSession: () => token !== null,
+        onBackOnline: () => () => undefined,
+      });
+      const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+      // The first user's read is on its way when they sign out and the next signs in.
+      signedIn = false;
+      token = null;
+      session.forEach((l) => l());
+      signedIn = true;
+      token = nextToken;
+      session.forEach((l) => l());
+      await settled();
+      answerFirst(3);
+      await settled();
+      expect(count.label(true)).toBe(shown);
+    },
+  );
+
   it('reads the count again when the connection comes back, however soon after a failed read', async () => {
     let offline = true;
     const p = pageWith(() => (offline ? Promise.reject(new Error('offline')) : counted(2)));

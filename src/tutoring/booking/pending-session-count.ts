@@ -35,6 +35,8 @@ export class PendingSessionCount extends Store<{ count: number }> {
   #inFlight = false;
   /** Whether the page is on screen; its changes are dropped once it is gone. */
   #shown = false;
+  // A change of user outdates a count still on its way.
+  #user = 0;
 
   constructor(deps: PendingSessionCountDeps) {
     super({ count: -1 });
@@ -55,6 +57,17 @@ export class PendingSessionCount extends Store<{ count: number }> {
     if (this.#shown && this.getState().count !== count) this.set({ count });
   }
 
+  /**
+   * The count was the user's who signed out: it is unknown for whoever signs in next (one with no
+   * tutoring sign-in never reads one), and a read of it still on its way is dropped.
+   */
+  forgetUser(): void {
+    this.#user += 1;
+    this.#inFlight = false;
+    this.#lastStart = null;
+    if (this.getState().count !== -1) this.set({ count: -1 });
+  }
+
   /** `force`: an action just changed the count, so the spacing between asks does not hold. */
   async refreshPendingSessionCount({ force = false }: { force?: boolean } = {}): Promise<void> {
     const now = (this.#d.now ?? Date.now)();
@@ -64,6 +77,7 @@ export class PendingSessionCount extends Store<{ count: number }> {
     if (spaced && !force) return;
     this.#inFlight = true;
     this.#lastStart = now;
+    const user = this.#user;
     let timer: ReturnType<typeof setTimeout> | undefined;
     try {
       const timeout = new Promise<never>((_, reject) => {
@@ -73,12 +87,12 @@ export class PendingSessionCount extends Store<{ count: number }> {
         );
       });
       const read = await Promise.race([this.#d.fetchCount(token), timeout]);
-      this.#setCount(read.ok ? read.value : -1);
+      if (user === this.#user) this.#setCount(read.ok ? read.value : -1);
     } catch {
-      this.#setCount(-1);
+      if (user === this.#user) this.#setCount(-1);
     } finally {
       clearTimeout(timer);
-      this.#inFlight = false;
+      if (user === this.#user) this.#inFlight = false;
     }
   }
 
@@ -101,12 +115,13 @@ export interface PendingCountSources {
 }
 
 /**
- * Loads the count after the page's first frame when signed in, at each sign-in, when the app
+ * Loads the count after the page's first frame when signed in, at each sign-in (forgetting the
+ * last user's at a sign-out and at a sign-in), when the app
  * comes back while a tutoring session is held, and when the connection comes back. Answers the
  * stop.
  */
 export function watchPendingSessionCount(
-  count: Pick<PendingSessionCount, 'refreshPendingSessionCount' | 'setShown'>,
+  count: Pick<PendingSessionCount, 'refreshPendingSessionCount' | 'setShown' | 'forgetUser'>,
   sources: PendingCountSources,
 ): () => void {
   count.setShown(true);
@@ -118,6 +133,7 @@ export function watchPendingSessionCount(
   });
   const stopSession = sources.onSessionChange(() => {
     const now = sources.isLoggedIn();
+    if (now !== wasSignedIn) count.forgetUser();
     if (now && !wasSignedIn) load();
     wasSignedIn = now;
   });
