@@ -9,6 +9,7 @@ import {
   markWidgetSheetSeen,
   noteShownTexts,
   openSignedIn,
+  restartableServers,
   screenshot,
   servers,
   sharedBrowser,
@@ -37,6 +38,7 @@ const TEXTS = {
     session: 'Session',
     failed: 'Failed, Please try again.',
     nothing: "There's nothing here yet",
+    alreadyInCart: 'This item is already in your cart.',
   },
   ar: {
     readMore: 'اقرأ المزيد',
@@ -51,6 +53,7 @@ const TEXTS = {
     session: 'الجلسة',
     failed: 'Failed, Please try again.',
     nothing: 'لا يوجد شيء هنا بعد',
+    alreadyInCart: 'هذا العنصر موجود في سلتك بالفعل.',
   },
 } as const;
 
@@ -68,15 +71,26 @@ async function sessionsLeft(): Promise<number> {
   return data.reduce((sum, p) => sum + p.left_session_num, 0);
 }
 
+/** What Amina's cart holds on the stand-in. */
+async function cartItems(): Promise<{ id: number; bundle_id: number | null }[]> {
+  const headers = {
+    authorization: `Bearer ${await linkedTutoringToken()}`,
+    accept: 'application/json',
+  };
+  const cart = await fetch(`${servers().tutoringUrl}/booking-cart`, { headers });
+  const { data } = (await cart.json()) as {
+    data: { cartItems: { id: number; bundle_id: number | null }[] };
+  };
+  return data.cartItems;
+}
+
 /** Leaves Amina's cart empty, whatever an earlier flow put in it. */
 async function emptyCart(): Promise<void> {
   const headers = {
     authorization: `Bearer ${await linkedTutoringToken()}`,
     accept: 'application/json',
   };
-  const cart = await fetch(`${servers().tutoringUrl}/booking-cart`, { headers });
-  const { data } = (await cart.json()) as { data: { cartItems: { id: number }[] } };
-  for (const item of data.cartItems) {
+  for (const item of await cartItems()) {
     await fetch(`${servers().tutoringUrl}/booking-cart/${item.id}`, { method: 'DELETE', headers });
   }
 }
@@ -273,6 +287,55 @@ describe('session packs and personalised sessions', () => {
       expect(sent).toHaveLength(2);
       expect(new Set(sent.map((r) => r.headers['idempotency-key'])).size).toBe(1);
       expect(await sessionsLeft()).toBe(before - 1);
+      expect(errors).toEqual(['Failed to load resource: net::ERR_TIMED_OUT']);
+    },
+  );
+});
+
+describe('a pack bought again after its reply was lost, across a restart of the servers', () => {
+  const browser = sharedBrowser();
+  const restart = restartableServers();
+
+  it.each(['en', 'ar'] as const)(
+    'is put in the cart once, and the second tap says so with the cart (%s)',
+    async (locale) => {
+      const x = TEXTS[locale];
+      await emptyCart();
+      const { page, errors } = await openSignedIn(browser, `${HARNESS}?open=teacher&${TUTOR}`, {
+        locale,
+        before: markWidgetSheetSeen,
+      });
+      const pack = tutorPage(page).locator('[data-section="session-packs"] article.pk-pack-card');
+      await pack.first().waitFor({ timeout: 30_000 });
+      await pack.first().getByRole('button', { name: x.details }).click();
+      const detail = packDetail(page);
+      await detail.locator('.pk-detail-price strong').waitFor();
+      // The server puts the pack in the cart; its reply never reaches the phone.
+      let lost = false;
+      await page.route('**/api/tutor-session-packs-purchase/*', async (route) => {
+        if (lost) return route.fallback();
+        lost = true;
+        await route.fetch();
+        await route.abort('timedout');
+      });
+      const failures = await noteShownTexts(page, '.tv-status-toast.is-failure');
+      const toasts = await noteShownTexts(page, TOASTS);
+      const buy = () => detail.getByRole('button', { name: x.buy }).click();
+      await buy();
+      await expect.poll(failures).toEqual(aTextWith(x.failed));
+      await screenshot(page, `tutoring-packs-buy-lost-${locale}`);
+      await restart();
+      // Tapped again: answered as the pack put in the cart, not refused as in it already.
+      await buy();
+      await expect.poll(toasts).toEqual(aTextWith(x.inCart));
+      const sheet = page.locator('[data-sheet="cart"]');
+      await expect
+        .poll(() => sheet.locator('[data-cart-items]').getAttribute('data-cart-items'))
+        .toBe('1');
+      await screenshot(page, `tutoring-packs-buy-lost-done-${locale}`);
+      expect(await toasts()).not.toEqual(aTextWith(x.alreadyInCart));
+      expect(await failures()).toHaveLength(1);
+      expect(await cartItems()).toHaveLength(1);
       expect(errors).toEqual(['Failed to load resource: net::ERR_TIMED_OUT']);
     },
   );

@@ -273,8 +273,16 @@ const bodyAsSent = {
   exceptionStatus: 403,
 } as const;
 
-/** POST `/tutor-session-packs-purchase/<packId>`: a refusal answers the server's own body. */
-export const purchaseSessionPack = (d: BookingDeps, token: string, packId: string | number) =>
+/**
+ * POST `/tutor-session-packs-purchase/<packId>`: a refusal answers the server's own body. The same
+ * `idempotencyKey` sent again is answered as the first, not refused as in the cart already.
+ */
+export const purchaseSessionPack = (
+  d: BookingDeps,
+  token: string,
+  packId: string | number,
+  idempotencyKey?: string,
+) =>
   callTutoringEndpoint(
     withRepeat(d),
     token,
@@ -282,6 +290,7 @@ export const purchaseSessionPack = (d: BookingDeps, token: string, packId: strin
       kind: 'create',
       path: () => tutoringPath('/tutor-session-packs-purchase', tutoringId(packId)),
       ...bodyAsSent,
+      idempotencyKey,
     },
     parseBookingSent,
   );

@@ -216,7 +216,7 @@ describe('the request a confirmed booking sends', () => {
         },
       },
       'purchaseSessionPack',
-      ['tok', '12'],
+      ['tok', '12', expect.any(String)],
     ],
     [
       'a slot with payments off: booked directly',
@@ -607,9 +607,9 @@ describe('a slot booking sent again after its reply never came', () => {
   });
 });
 
-describe('a pack’s sessions or a dated lesson booked again after the reply never came', () => {
-  // Their refusals and a send that failed on the way alike read as 403: each send's time, its
-  // reply, and whether it went under the key of the send before it.
+describe('a pack’s sessions, a dated lesson or a pack bought again after the reply never came', () => {
+  // Their refusals and a send that failed on the way alike read as 403: each send's pick (a time,
+  // or a pack), its reply, and whether it went under the key of the send before it.
   const steps: [string, TutoringResult, boolean][] = [
     ['10:00', { status: 403, message: 'Failed, Please try again.' }, false],
     ['10:00', OK, true],
@@ -617,23 +617,32 @@ describe('a pack’s sessions or a dated lesson booked again after the reply nev
     ['11:00', { status: 403, message: 'Failed, Please try again.' }, false],
     ['11:00', { status: 403, message: 'Failed, Please try again.' }, true],
   ];
+  const dated = (pendingMode: boolean) => (time: string) => ({
+    bookNowMode: true,
+    pendingMode,
+    pendingTimes: [{ date: '2025-03-09', time }],
+    selectedTime: readDayTime(time),
+    selectedDate: new Date(2025, 2, 9),
+    session: session({ bundle_purchase_id: 44 }),
+  });
 
-  it.each<['bookPendingSession' | 'bookTutorSlotSession', boolean]>([
-    ['bookPendingSession', true],
-    ['bookTutorSlotSession', false],
-  ])('%s goes under the same key until it is booked', async (request, pendingMode) => {
+  it.each<
+    [
+      'bookPendingSession' | 'bookTutorSlotSession' | 'purchaseSessionPack',
+      (pick: string) => Partial<SessionBookingInputs>,
+    ]
+  >([
+    ['bookPendingSession', dated(true)],
+    ['bookTutorSlotSession', dated(false)],
+    [
+      'purchaseSessionPack',
+      (pick) => ({ packMode: true, session: readBookingSession({ packId: pick, hour_rate: 99 }) }),
+    ],
+  ])('%s goes under the same key until it is booked', async (request, inputsFor) => {
     const t = setUp();
-    for (const [time, reply] of steps) {
+    for (const [pick, reply] of steps) {
       t.requests[request].mockImplementationOnce(() => Promise.resolve(outcomeOf(reply)));
-      t.action.setInputs({
-        ...t.inputs,
-        bookNowMode: true,
-        pendingMode,
-        pendingTimes: [{ date: '2025-03-09', time }],
-        selectedTime: readDayTime(time),
-        selectedDate: new Date(2025, 2, 9),
-        session: session({ bundle_purchase_id: 44 }),
-      });
+      t.action.setInputs({ ...t.inputs, ...inputsFor(pick) });
       await t.action.confirmSessionBooking();
     }
     const keys = t.requests[request].mock.calls.map((args: unknown[]) => args.at(-1));

@@ -72,7 +72,7 @@ export interface BookingRequests {
   bookFreeSlot(token: string, fields: CartSlotBody, slotId: string, idempotencyKey: string): Booked;
   bookTutorSlotSession(token: string, body: DatedBookingBody, idempotencyKey: string): Booked;
   bookPendingSession(token: string, body: PendingBookingBody, idempotencyKey: string): Booked;
-  purchaseSessionPack(token: string, packId: string): Booked;
+  purchaseSessionPack(token: string, packId: string, idempotencyKey: string): Booked;
   /** Rejects on any failure, and on a reply without its items. */
   fetchBookingCart(token: string): Promise<BookingCart>;
 }
@@ -146,7 +146,7 @@ export class SessionBookingAction extends Store<SessionBookingState> {
   #banner: number | null = null;
   #asking = false;
   #disposed = false;
-  /** A slot booking sent again after its reply never came is that booking, not a second. */
+  /** A booking or a pack sent again after its reply never came is that one, not a second. */
   readonly #slotKey = new RepeatKey();
 
   constructor(deps: SessionBookingDeps, inputs: SessionBookingInputs) {
@@ -280,7 +280,9 @@ export class SessionBookingAction extends Store<SessionBookingState> {
         tutorId: session.packTutorId,
         userId: this.#d.userId(),
       });
-      return r.purchaseSessionPack(token, packId);
+      return this.#keyedUntilBooked(['pack', packId], (key) =>
+        r.purchaseSessionPack(token, packId, key),
+      );
     }
     if (bookNowMode) {
       const trialLesson = useTrial && remaining > 0 && session.trialSettings === 2 ? 1 : 0;

@@ -76,7 +76,7 @@ export function sessionBookingDepsOf(s: Services, ui: TutoringFeedback): Session
       bookFreeSlot: (t, fields, slotId, key) => bookFreeSlot(d, t, fields, slotId, key),
       bookTutorSlotSession: (t, body, key) => bookTutorSlotSession(d, t, body, key),
       bookPendingSession: (t, body, key) => bookPendingSession(d, t, body, key),
-      purchaseSessionPack: (t, packId) => purchaseSessionPack(d, t, packId),
+      purchaseSessionPack: (t, packId, key) => purchaseSessionPack(d, t, packId, key),
       fetchBookingCart: (t) => fetchBookingCart(d, t),
     },
     token,
