@@ -27,6 +27,7 @@ const TEXTS = {
     remove: 'Remove',
     empty: 'You have no favourite tutors yet',
     removed: 'Tutor removed from your favourites',
+    saved: 'Tutor saved to your favourites',
     reviews: '(41 reviews)',
   },
   ar: {
@@ -37,6 +38,7 @@ const TEXTS = {
     remove: 'إزالة',
     empty: 'لا يوجد معلمون مفضلون بعد',
     removed: 'تمت إزالة المعلم من المفضلة',
+    saved: 'تم حفظ المعلم في المفضلة',
     reviews: '(41 تقييمات)',
   },
 } as const;
@@ -167,6 +169,46 @@ describe('the tutor page’s actions and the saved tutors', () => {
       await screenshot(page, `tutoring-actions-favourites-empty-${locale}`);
       expect(await savedTutorIds(await linkedTutoringToken())).not.toContain(YUSUF);
       expect(errors).toEqual([]);
+    },
+  );
+
+  it.each(['en', 'ar'] as const)(
+    'saves a tutor once when the heart is pressed again after its answer was lost (%s)',
+    async (locale) => {
+      const x = TEXTS[locale];
+      await keepSaved(YUSUF, false);
+      const { page, errors } = await openSignedIn(
+        browser,
+        `/e2e/pages/tutoring.html?open=teacher&tutorId=${YUSUF}&slug=yusuf-karim`,
+        { locale },
+      );
+      const teacher = tutorPage(page);
+      const heart = teacher.locator('button.ta-heart');
+      await heart.waitFor({ timeout: 30_000 });
+      expect(await heart.getAttribute('aria-pressed')).toBe('false');
+      // The server saves the tutor; its answer never reaches the phone.
+      let lost = false;
+      await page.route(`**/api/favourite-tutors/${YUSUF}`, async (route) => {
+        if (lost) return route.fallback();
+        lost = true;
+        await route.fetch();
+        await route.abort('timedout');
+      });
+      const toasts = await noteShownTexts(page, TOASTS);
+      await heart.click();
+      await expect.poll(toasts).toHaveLength(1);
+      await heart.waitFor();
+      await screenshot(page, `tutoring-actions-heart-lost-${locale}`);
+      // Pressed again from the same empty heart: answered as the save made, not turned back.
+      await heart.click();
+      await expect.poll(toasts).toEqual(aTextWith(x.saved));
+      await expect.poll(() => heart.getAttribute('aria-pressed')).toBe('true');
+      // The heart sits under the toast until it goes.
+      await page.locator('.tv-status-toast').waitFor({ state: 'detached', timeout: 15_000 });
+      await screenshot(page, `tutoring-actions-heart-lost-saved-${locale}`);
+      expect(await toasts()).not.toEqual(aTextWith(x.removed));
+      expect(await savedTutorIds(await linkedTutoringToken())).toContain(YUSUF);
+      expect(errors).toEqual(['Failed to load resource: net::ERR_TIMED_OUT']);
     },
   );
 });

@@ -14,6 +14,7 @@ import { readToast } from '@/tutoring/shared';
 import {
   type FavouriteActionDeps,
   type FavouriteToggle,
+  FavouriteToggleKeys,
   noteTutorFavourites,
   toggleFavouriteFromCard,
   toggleFavouriteFromTutorPage,
@@ -166,6 +167,50 @@ describe('toggleFavouriteTutor', () => {
     const { tutoringPut, result } = call(reply(200, {}), -1);
     expect((await result).status).toBe(500);
     expect(tutoringPut).not.toHaveBeenCalled();
+  });
+
+  // Each press: the tutor, its answer (an Error is one that never came), and whether it went
+  // under the key of that tutor's press before it. The server turns the state over at each new
+  // key, so a press again after no answer must not.
+  const added = reply(200, { status: 200, data: { is_favorite: true } });
+  const removed = reply(200, { status: 200, data: { is_favorite: false } });
+  const presses: [number, TutoringReply | Error, boolean][] = [
+    [12, new Error('timeout of 30000ms exceeded'), false],
+    [12, reply(502, '', 'Bad Gateway'), true],
+    [12, added, true],
+    [12, removed, false],
+    [12, new Error('Network Error'), false],
+    [30, new Error('Network Error'), false],
+    [12, reply(403, { message: 'Students only' }), true],
+    [12, added, false],
+  ];
+
+  it('sends a press again after no answer under its first key, tutor by tutor', async () => {
+    const session = newSession();
+    const keys = new FavouriteToggleKeys();
+    const sent: [number, string][] = [];
+    for (const [tutorId, answer] of presses) {
+      const tutoringPut = vi.fn((url: string, headers: Record<string, string>) => {
+        sent.push([tutorId, headers['Idempotency-Key']!]);
+        return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+      });
+      await toggleFavouriteTutor(
+        { client: { tutoringPut }, baseUrl: 'https://t.test/api' },
+        'tok',
+        tutorId,
+        session,
+        keys,
+      );
+    }
+    const same = sent.map(([tutorId, key], i) => {
+      const before = sent
+        .slice(0, i)
+        .filter(([id]) => id === tutorId)
+        .at(-1);
+      return before?.[1] === key;
+    });
+    expect(sent.every(([, key]) => /^[0-9a-f]{32}$/.test(key))).toBe(true);
+    expect(same).toEqual(presses.map((p) => p[2]));
   });
 });
 

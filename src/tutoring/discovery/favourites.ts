@@ -1,5 +1,6 @@
 // The one favourite toggle of the tutoring module: the request, the session's favourite states,
 // and the action behind every heart (tutor cards and the tutor page).
+import { RepeatKey } from '@/core/http';
 import { textOf } from '@/core/log';
 import { isJsonMap } from '@/core/parse';
 import {
@@ -55,17 +56,42 @@ const parseFavouriteToggle: TutoringReplyParser<FavouriteToggle> = (reply) => {
 };
 
 /**
+ * The key of each tutor's heart press whose reply never came. The server turns the state over at
+ * each press, so a press again from the same state goes under that key: the server answers it as
+ * the first, and the heart ends where the user meant, not turned back.
+ */
+export class FavouriteToggleKeys {
+  readonly #unanswered = new Map<number, RepeatKey>();
+
+  keyFor(tutorId: number, favourite: boolean): string {
+    const key = this.#unanswered.get(tutorId) ?? new RepeatKey();
+    this.#unanswered.set(tutorId, key);
+    return key.keyFor(favourite);
+  }
+
+  /** An answer ends the press; none (or a 5xx) keeps its key. */
+  settle(tutorId: number, outcome: { readonly ok: boolean; readonly status: number }): void {
+    if (outcome.ok || (outcome.status > 0 && outcome.status < 500)) {
+      this.#unanswered.delete(tutorId);
+    }
+  }
+}
+
+/**
  * PUT `/favourite-tutors/<id>`. A 200 sets the tutor's state from the reply's `is_favorite` (a
  * reply without it flips the known state) once the body has been read; 403 answers the server's
  * message or the demo-site text, 401 the status alone, any other status the reason phrase; a
- * failure `{500, "Error occurred: …"}`. Never rejects.
+ * failure `{500, "Error occurred: …"}`. A press again after no reply came goes under the key
+ * `keys` kept for it. Never rejects.
  */
 export async function toggleFavouriteTutor(
   deps: EndpointDeps,
   token: string,
   tutorId: number,
   session: FavouriteSession,
+  keys?: FavouriteToggleKeys,
 ): Promise<TutoringOutcome<FavouriteToggle>> {
+  const idempotencyKey = keys?.keyFor(tutorId, session.isFavouriteTutor(tutorId));
   const read = await callTutoringEndpoint(
     deps,
     token,
@@ -82,9 +108,11 @@ export async function toggleFavouriteTutor(
         Accept: 'application/json',
       }),
       exceptionText: 'Error occurred: ',
+      idempotencyKey,
     },
     parseFavouriteToggle,
   );
+  keys?.settle(tutorId, read);
   if (read.ok) {
     const state = read.value.isFavourite;
     if (state === null) toggleFavouriteLocally(session, tutorId);

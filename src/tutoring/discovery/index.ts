@@ -4,6 +4,7 @@ import { noArgs } from '@/core/pages';
 import type { TutorPageLink } from '@/tutoring/shared';
 import { lazyPage } from '@/ui/navigation';
 
+import { FavouriteToggleKeys } from './favourites';
 import { favouriteTutorsPages } from './favourites/entries';
 import { readTutorPageLink, tutorPageQuery } from './tutor-page/tutor-page-args';
 
@@ -58,6 +59,8 @@ declare module '@/core/services' {
      * reply's `data`); null when the reply has none.
      */
     tutorsFirstPageSource: () => Promise<object | null>;
+    /** Outlives the hearts: a press again after its reply never came is the same press. */
+    favouriteToggleKeys: FavouriteToggleKeys;
   }
 }
 
@@ -75,6 +78,7 @@ export const tutoringDiscoveryFeature = defineFeature({
       };
       return q.fetchTutors(deps, { page: 1 }, q.storedFirstPageOf);
     },
+    favouriteToggleKeys: () => new FavouriteToggleKeys(),
   },
   pages: { ...tutoringHomePages, ...tutorPageEntries, ...favouriteTutorsPages },
   tab: {

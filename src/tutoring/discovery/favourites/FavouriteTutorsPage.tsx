@@ -28,7 +28,8 @@ import { useCardDerivation } from '../views/use-card-derivation';
 import { FavouriteTutorsStore } from './favourite-tutors-store';
 
 function useFavouriteTutorsStore(): FavouriteTutorsStore {
-  const { tutoringApi, tutoringSession, tutoringTexts, feedback } = useServices();
+  const { tutoringApi, tutoringSession, tutoringTexts, feedback, favouriteToggleKeys } =
+    useServices();
   const ui = useTutoringFeedback();
   const [store] = useState(() => {
     const d = { client: tutoringApi, session: tutoringSession, baseUrl: tutoringApiBaseUrl() };
@@ -38,7 +39,8 @@ function useFavouriteTutorsStore(): FavouriteTutorsStore {
     return new FavouriteTutorsStore({
       token: () => tutoringSession.token,
       fetch: (token) => fetchFavouriteTutors(d, token, readSavedTutor),
-      toggle: (token, id) => toggleFavouriteTutor(d, token, id, tutoringSession),
+      toggle: (token, id) =>
+        toggleFavouriteTutor(d, token, id, tutoringSession, favouriteToggleKeys),
       addFavouriteTutorIds: (ids) => tutoringSession.addFavouriteTutorIds(ids),
       removeId: (id) => removeFavouriteLocally(tutoringSession, id),
       say: {

@@ -21,7 +21,8 @@ import {
 
 /** Builds the heart's dependencies from the app's services. */
 export function useFavouriteActionDeps(): FavouriteActionDeps {
-  const { tutoringSession, tutoringApi, tutoringTexts, feedback } = useServices();
+  const { tutoringSession, tutoringApi, tutoringTexts, feedback, favouriteToggleKeys } =
+    useServices();
   const { dialogs } = useTutoringFeedback();
   return useMemo(
     () => ({
@@ -32,6 +33,7 @@ export function useFavouriteActionDeps(): FavouriteActionDeps {
           token,
           tutorId,
           tutoringSession,
+          favouriteToggleKeys,
         ),
       toast: (message, success) => {
         if (!isBlankToast(message)) showStatusToastLong(feedback, message, success);
@@ -40,7 +42,7 @@ export function useFavouriteActionDeps(): FavouriteActionDeps {
       showSessionExpired: () => void showSessionExpiredDialog(dialogs),
       text: (key, english) => tutoringTexts.textOr(key, english),
     }),
-    [tutoringSession, tutoringApi, tutoringTexts, feedback, dialogs],
+    [tutoringSession, tutoringApi, tutoringTexts, feedback, dialogs, favouriteToggleKeys],
   );
 }
 
