@@ -948,6 +948,46 @@ describe('the Discover tab', () => {
     },
   );
 
+  it.each(['en', 'ar'])(
+    'deletes the user’s own post once when Delete is tapped again after its reply was lost (%s)',
+    async (locale) => {
+      const m = locale === 'ar' ? ar : en;
+      const mark = `Mine to delete ${locale} ${Date.now()}`;
+      await call('/admin/app/majlis', 0, 'POST', { postSetting: 0, content: mark });
+      const { page, errors } = await signedInApp(browser, { locale, width: 390 });
+      await openDiscover(page);
+      const card = discoverPane(page).locator('article.community-card', { hasText: mark });
+      await card.waitFor();
+      await settled(page);
+      // The server deletes the post; its reply never reaches the phone.
+      let lost = false;
+      await page.route('**/admin/app/majlis', async (route) => {
+        if (lost || route.request().method() !== 'DELETE') return route.fallback();
+        lost = true;
+        await route.fetch();
+        await route.abort('timedout');
+      });
+      const toasts = await noteShownTexts(page, TOASTS);
+      const deleteIt = async () => {
+        await card.getByRole('button', { name: m.moreText }).click();
+        await page.getByRole('menu').getByRole('menuitem', { name: m.delete }).click();
+        await page.getByRole('alertdialog').getByRole('button', { name: m.delete }).click();
+      };
+      await deleteIt();
+      await expect.poll(toasts).toEqual([m.networkError]);
+      await screenshot(page, `community-post-delete-lost-${locale}`);
+      expect(await card.count()).toBe(1);
+      await settled(page);
+      // Tapped again: answered as the delete done, so the post goes with no "not found".
+      await deleteIt();
+      await expect.poll(() => card.count()).toBe(0);
+      await settled(page);
+      await screenshot(page, `community-post-delete-lost-done-${locale}`);
+      expect(await toasts()).toEqual([m.networkError]);
+      expect(errors).toEqual(['Failed to load resource: net::ERR_TIMED_OUT']);
+    },
+  );
+
   // Last: it deletes a seeded post.
   it('deletes the user’s own post from its detail page, and the post leaves every list', async () => {
     const { page, errors } = await signedInApp(browser);

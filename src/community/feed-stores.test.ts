@@ -72,23 +72,33 @@ describe('MajlisFeedStore', () => {
   const recommend = `POST ${COMMUNITY_PATHS.recommend}`;
   const follow = `POST ${COMMUNITY_PATHS.follow}`;
 
-  it('sends a report again under its key until a reply came, and another report under a new one', async () => {
-    // Each report's post, the reply, and whether it went under the key of the report before it.
-    const steps: [string, StubReply, boolean][] = [
-      ['p1', { fail: 'timeout' }, false],
-      ['p1', { status: 200, body: JSON.stringify({ code: 500 }) }, true],
-      ['p1', okBody(null), true],
-      ['p1', { fail: 'network' }, false],
-      ['p2', { fail: 'network' }, false],
-      ['p2', { status: 200, body: JSON.stringify({ code: 500, msg: 'Not found' }) }, true],
-      ['p2', { fail: 'timeout' }, false],
-    ];
-    const t = feedStore({ [`POST ${COMMUNITY_PATHS.report}`]: steps.map((x) => x[1]) });
-    for (const [id] of steps) await t.store.reportContent(id, 'Spam');
-    const keys = t.requests.map((r) => r.headers['Idempotency-Key']);
-    expect(keys.every((k) => /^[0-9a-f]{32}$/.test(k ?? ''))).toBe(true);
-    expect(keys.map((k, i) => i > 0 && k === keys[i - 1])).toEqual(steps.map((x) => x[2]));
-  });
+  it.each<[string, string, (store: MajlisFeedStore, id: string) => Promise<boolean>]>([
+    ['report', `POST ${COMMUNITY_PATHS.report}`, (store, id) => store.reportContent(id, 'Spam')],
+    [
+      'delete of an own post',
+      `DELETE ${COMMUNITY_PATHS.post}`,
+      (store, id) => store.deletePost(parsePost({ id })),
+    ],
+  ])(
+    'sends a %s again under its key until a reply came, and another under a new one',
+    async (_kind, path, send) => {
+      // Each send's post, the reply, and whether it went under the key of the send before it.
+      const steps: [string, StubReply, boolean][] = [
+        ['p1', { fail: 'timeout' }, false],
+        ['p1', { status: 200, body: JSON.stringify({ code: 500 }) }, true],
+        ['p1', okBody(null), true],
+        ['p1', { fail: 'network' }, false],
+        ['p2', { fail: 'network' }, false],
+        ['p2', { status: 200, body: JSON.stringify({ code: 500, msg: 'Not found' }) }, true],
+        ['p2', { fail: 'timeout' }, false],
+      ];
+      const t = feedStore({ [path]: steps.map((x) => x[1]) });
+      for (const [id] of steps) await send(t.store, id);
+      const keys = t.requests.map((r) => r.headers['Idempotency-Key']);
+      expect(keys.every((k) => /^[0-9a-f]{32}$/.test(k ?? ''))).toBe(true);
+      expect(keys.map((k, i) => i > 0 && k === keys[i - 1])).toEqual(steps.map((x) => x[2]));
+    },
+  );
 
   it('shows the cache at once, then the server’s page, and offers the cache only once', async () => {
     const t = feedStore({ [recommend]: okBody(posts(10, 20)) });

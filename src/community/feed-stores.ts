@@ -158,6 +158,8 @@ export class MajlisFeedStore extends Store<MajlisFeedState> {
   #generation = 0;
   /** A report sent again after its reply never came is that report, kept once. */
   readonly #reportKey = new RepeatKey();
+  /** A delete tapped again after its reply never came is that delete, not a post not found. */
+  readonly #deleteKey = new RepeatKey();
 
   constructor(deps: MajlisFeedDeps) {
     super(initialFeed());
@@ -400,7 +402,8 @@ export class MajlisFeedStore extends Store<MajlisFeedState> {
   /** Deletes the user's own post; it then leaves every list of this run. */
   async deletePost(post: MajlisPost): Promise<boolean> {
     const id = post.fields.id ?? '';
-    const outcome = await deletePost(this.#deps.api, id);
+    const outcome = await deletePost(this.#deps.api, id, this.#deleteKey.keyFor(id));
+    if (outcome.status !== 'failed') this.#deleteKey.answered();
     if (outcome.status !== 'ok') {
       toastOutcome(this.#deps.feedback, outcome);
       return false;

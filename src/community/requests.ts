@@ -346,11 +346,21 @@ export const reportContent = (
 export const blockUser = (api: CommunityApi, userId: string): Promise<Outcome<void>> =>
   send(api, COMMUNITY_PATHS.block, { method: 'POST', data: { shieldUserId: userId } }, nothing);
 
-export const deletePost = (api: CommunityApi, id: string): Promise<Outcome<void>> =>
+/** The same `idempotencyKey` sent again is the same delete, answered as done, not as not found. */
+export const deletePost = (
+  api: CommunityApi,
+  id: string,
+  idempotencyKey?: string,
+): Promise<Outcome<void>> =>
   send(
     api,
     COMMUNITY_PATHS.post,
-    { method: 'DELETE', data: JSON.stringify([id]), contentType: 'application/json' },
+    {
+      method: 'DELETE',
+      data: JSON.stringify([id]),
+      contentType: 'application/json',
+      idempotencyKey,
+    },
     nothing,
   );
 
