@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { identityReviewControl, standInControl } from '../server/control';
 import { shownPage } from './ionic';
 import {
+  noteShownTexts,
   openSignedIn,
   openStored,
   screenshot,
@@ -54,6 +55,7 @@ const TEXTS = {
     add: 'Add new',
     edit: 'Edit',
     del: 'Delete',
+    removed: 'Removed successfully',
   },
   ar: {
     identity: 'التحقق من الهوية',
@@ -85,6 +87,7 @@ const TEXTS = {
     add: 'إضافة جديد',
     edit: 'تعديل',
     del: 'حذف',
+    removed: 'تم الحذف بنجاح',
   },
 } as const;
 type Locale = keyof typeof TEXTS;
@@ -589,6 +592,63 @@ describe('a tutor’s identity and credentials', () => {
       };
       for (const kind of kinds) await rounds[kind]();
       expect(errors).toEqual([]);
+    },
+  );
+
+  it.each(['en', 'ar'] as const)(
+    'removes an experience entry once when Delete is tapped again after its reply was lost (%s)',
+    async (locale) => {
+      const x = TEXTS[locale];
+      const title = `Lost reply ${locale}-${Date.now() % 100000}`;
+      const { token } = await tutoringSignInReply(FATIMA.email, FATIMA.password);
+      const made = await fetch(`${servers().tutoringUrl}/tutor-experience`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+        body: JSON.stringify({
+          title,
+          employment_type: 'part_time',
+          company: 'Noor Academy',
+          location: 'remote',
+          country: 1,
+          city: 'Cairo',
+          start_date: '2019-09-01',
+          end_date: '2021-06-30',
+          is_current: '0',
+          description: 'Tajweed for adults',
+        }),
+      });
+      expect(made.status).toBe(200);
+      const { page, errors } = await tutorMenu(browser, FATIMA, locale);
+      const list = await openRow(page, x.experienceRow, '[data-page="tutor-experience"]');
+      const card = list.locator('.tc-card', { hasText: title });
+      await card.waitFor({ timeout: 30_000 });
+      // The server removes the entry; its reply never reaches the phone.
+      let lost = false;
+      await page.route('**/api/tutor-experience/*', async (route) => {
+        if (lost || route.request().method() !== 'DELETE') return route.fallback();
+        lost = true;
+        await route.fetch();
+        await route.abort('timedout');
+      });
+      const failures = await noteShownTexts(page, '.tv-status-toast.is-failure');
+      const successes = await noteShownTexts(page, '.tv-status-toast.is-success');
+      const tapDelete = async () => {
+        await card.getByRole('button', { name: x.del }).click();
+        const question = page.getByRole('alertdialog');
+        await question.getByRole('button', { name: 'Remove' }).click();
+        await question.waitFor({ state: 'detached' });
+      };
+      await tapDelete();
+      await expect.poll(async () => (await failures()).length).toBe(1);
+      await screenshot(page, `tutoring-experience-remove-lost-${locale}`);
+      expect(await card.count()).toBe(1);
+      // Tapped again: answered as the removal done, not as an entry not found.
+      await tapDelete();
+      await card.waitFor({ state: 'detached' });
+      await expect.poll(successes).toEqual([x.removed]);
+      await screenshot(page, `tutoring-experience-remove-lost-done-${locale}`);
+      expect(await failures()).toHaveLength(1);
+      expect(errors).toEqual(['Failed to load resource: net::ERR_TIMED_OUT']);
     },
   );
 });

@@ -303,12 +303,16 @@ const DELETE_UNAUTHORIZED: Record<CredentialPath, string | null> = {
   experience: null,
 };
 
-/** DELETE `/tutor-{kind}/{id}`: a failure reads "Failed to delete {kind}: " and the reason. */
+/**
+ * DELETE `/tutor-{kind}/{id}`: a failure reads "Failed to delete {kind}: " and the reason. The
+ * same `idempotencyKey` sent again is answered as the first removal, not as no such entry.
+ */
 export function deleteTutorCredential(
   d: TutorDeps,
   token: string,
   kind: CredentialPath,
   id: number,
+  idempotencyKey?: string,
 ): Promise<TutoringOutcome<TutorSaved<true>>> {
   return callTutoringEndpoint(
     d,
@@ -319,6 +323,7 @@ export function deleteTutorCredential(
       failureText: `Failed to delete ${kind}`,
       unauthorizedText: DELETE_UNAUTHORIZED[kind],
       exceptionText: 'Error occurred: ',
+      idempotencyKey,
     },
     parseTutorSent,
   );

@@ -77,12 +77,13 @@ export function credentialDepsOf<T extends TutorCertificate | TutorEducation | T
       if (userId === null) return true;
       return session.loadSessionCredentials(key, reads(), userId, { sessionExpired });
     },
-    remove: async (token, id) =>
+    remove: async (token, id, idempotencyKey) =>
       (await tutorRequests()).deleteTutorCredential(
         tutorDepsOf(s),
         token,
         kind === 'certificate' ? 'certification' : kind,
         id,
+        idempotencyKey,
       ),
     save: saveOf<T>(s, kind),
     countries: () => tutoringCountriesOf(s),

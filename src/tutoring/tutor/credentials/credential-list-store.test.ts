@@ -42,7 +42,9 @@ function setUp(
     list = server;
     return Promise.resolve(true);
   });
-  const remove = vi.fn(() => Promise.resolve(replies.remove ?? removed('Removed')));
+  const remove = vi.fn((_t: string, _id: number, _key: string) =>
+    Promise.resolve(replies.remove ?? removed('Removed')),
+  );
   // A refusal as it is; a success's body read by the editor's reader, as the request does.
   const save = vi.fn(
     (
@@ -128,7 +130,7 @@ describe('credential list store', () => {
     // The server still lists entry 1 only after a removal that went through.
     const t = setUp(kind, { remove: reply }, { server: [{ id: 1, name: 'a' }] });
     await t.store.remove(2);
-    expect(t.remove).toHaveBeenCalledWith('tok', 2);
+    expect(t.remove).toHaveBeenCalledWith('tok', 2, expect.any(String));
     expect(t.list().map((e) => e.id)).toEqual(reloaded ? [1] : left);
     expect(t.reload).toHaveBeenCalledTimes(reloaded ? 1 : 0);
     expect(t.toasts).toEqual(toast ? [toast] : []);
@@ -214,6 +216,33 @@ describe('credential list store', () => {
     expect(await t.store.save(null, {}, () => null)).toBe(true);
     expect(t.toasts).toEqual([]);
     expect(t.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('removes an entry again under its key while no reply came, another entry under its own', async () => {
+    // Each removal's entry, its reply (an Error is one that never came), and whether it went
+    // under the key of the removal before it.
+    const lost = refused(500, 'Error occurred: timeout of 20000ms exceeded');
+    const steps: [number, Removal | Error, boolean][] = [
+      [1, lost, false],
+      [1, new Error('offline'), true],
+      [1, refused(502), true],
+      [1, removed('Gone'), true],
+      [2, lost, false],
+      [1, lost, false],
+      [1, refused(404, 'No such entry'), true],
+      [1, lost, false],
+    ];
+    // The server lists both after each removal, so each one here is sent.
+    const t = setUp('experience');
+    for (const [id, reply] of steps) {
+      t.remove.mockImplementationOnce(() =>
+        reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply),
+      );
+      await t.store.remove(id);
+    }
+    const keys = t.remove.mock.calls.map((args) => args[2]);
+    expect(keys.every((k) => /^[0-9a-f]{32}$/.test(k))).toBe(true);
+    expect(keys.map((k, i) => i > 0 && k === keys[i - 1])).toEqual(steps.map((x) => x[2]));
   });
 
   it('saves an entry again under its key while its words stay and no reply came', async () => {

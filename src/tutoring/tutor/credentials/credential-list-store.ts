@@ -25,7 +25,12 @@ export interface CredentialListDeps<T extends { id: number }> {
   setEntries(list: readonly T[]): void;
   /** The session's loader for this list; it answers a 401 itself, and false when nothing read. */
   reload(): Promise<boolean>;
-  remove(token: string, id: number): Promise<TutoringOutcome<TutorSaved<true>>>;
+  /** The same key sent again is answered as the first removal, not as an entry not found. */
+  remove(
+    token: string,
+    id: number,
+    idempotencyKey: string,
+  ): Promise<TutoringOutcome<TutorSaved<true>>>;
   /**
    * A create (no id) or an update of the entry with that id; `readEntry` reads the saved one.
    * The same key sent again is answered as the first save.
@@ -119,6 +124,8 @@ export class CredentialListStore<T extends { id: number }> extends Store<Credent
   #open = true;
   /** An entry saved again after its reply never came is that entry, added once. */
   readonly #saveKey = new RepeatKey();
+  /** A removal tapped again after its reply never came is that removal, done once. */
+  readonly #removeKey = new RepeatKey();
 
   constructor(d: CredentialListDeps<T>) {
     super({ loading: true, loadFailed: false, saving: false, countryNames: [] });
@@ -192,7 +199,8 @@ export class CredentialListStore<T extends { id: number }> extends Store<Credent
       );
     }
     try {
-      const result = await d.remove(token, id);
+      const result = await d.remove(token, id, this.#removeKey.keyFor(id));
+      this.#removeKey.settle(result);
       const outcome = removalOutcome(d.kind, result, (key) => d.text(key));
       // Read again when shown: its words may come from a table still on its way.
       const words = () => removalOutcome(d.kind, result, (key) => d.text(key)).toast;
