@@ -6,6 +6,7 @@ import { shownPage } from './ionic';
 import {
   linkedTutoringToken,
   markWidgetSheetSeen,
+  noteShownTexts,
   openSignedIn,
   screenshot,
   servers,
@@ -25,7 +26,9 @@ const TEXTS = {
     remove: 'Remove Account',
     setup: 'Setup Account',
     paypal: 'PayPal balance',
+    payoneer: 'Payoneer balance',
     withdraw: 'Withdraw',
+    removed: 'Payout method removed successfully',
   },
   ar: {
     title: 'الأرباح',
@@ -33,7 +36,9 @@ const TEXTS = {
     remove: 'إزالة الحساب',
     setup: 'إعداد الحساب',
     paypal: 'رصيد PayPal',
+    payoneer: 'رصيد Payoneer',
     withdraw: 'سحب',
+    removed: 'تمت إزالة طريقة الدفع بنجاح',
   },
 } as const;
 
@@ -127,6 +132,54 @@ describe('the tutor’s money pages', () => {
         .waitFor({ timeout: FIRST_PAGE });
       expect(await shown.locator('.te-insight').count()).toBe(5);
       expect(errors).toEqual([]);
+    },
+  );
+
+  it.each(['en', 'ar'] as const)(
+    'a payout method removed again after its reply was lost goes once, with no failure for it (%s)',
+    async (locale) => {
+      const x = TEXTS[locale];
+      const set = await fetch(`${servers().tutoringUrl}/payout-method`, {
+        method: 'POST',
+        headers: {
+          authorization: `Bearer ${await linkedTutoringToken(YUSUF)}`,
+          'content-type': 'application/json',
+        },
+        body: JSON.stringify({ current_method: 'payoneer', email: 'yusuf.payoneer@example.com' }),
+      });
+      expect(set.status).toBe(200);
+      const { page, errors } = await openSignedIn(browser, '/insights', { locale, user: YUSUF });
+      const payoneer = methodCard(page, x.payoneer);
+      await payoneer.getByRole('button', { name: x.remove }).waitFor({ timeout: FIRST_PAGE });
+      // The server removes the method; its reply never reaches the phone.
+      let lost = false;
+      await page.route('**/api/payout-method', async (route) => {
+        if (lost || route.request().method() !== 'DELETE') return route.fallback();
+        lost = true;
+        await route.fetch();
+        await route.abort('timedout');
+      });
+      const failures = await noteShownTexts(page, '.tv-status-toast.is-failure');
+      const successes = await noteShownTexts(page, '.tv-status-toast.is-success');
+      const remove = async () => {
+        await payoneer.getByRole('button', { name: x.remove }).click();
+        await topSheet(page).locator('.te-remove-confirm').click();
+      };
+      await remove();
+      await expect.poll(async () => (await failures()).length).toBe(1);
+      await payoneer.getByRole('button', { name: x.remove }).waitFor();
+      await screenshot(page, `tutoring-earnings-remove-lost-${locale}`);
+      // Tapped again: answered as the removal done, not refused as a method unknown.
+      await remove();
+      await payoneer.getByRole('button', { name: x.setup }).waitFor();
+      await expect.poll(successes).toEqual([x.removed]);
+      await expect
+        .poll(() => page.locator('.tv-status-toast').count(), { timeout: 15_000 })
+        .toBe(0);
+      await screenshot(page, `tutoring-earnings-remove-lost-done-${locale}`);
+      expect(await failures()).toHaveLength(1);
+      expect((await tutoringGet('/payout-status', YUSUF)).data).not.toHaveProperty('payoneer');
+      expect(errors).toEqual(['Failed to load resource: net::ERR_TIMED_OUT']);
     },
   );
 

@@ -33,8 +33,8 @@ export const earningsDepsOf = (
     fetchPayoutStatus: async (token) => (await tutorRequests()).fetchPayoutStatus(d, token),
     fetchEarningDetail: async (token) => (await tutorRequests()).fetchEarningDetail(d, token),
     addPayoutMethod: async (token, body) => (await tutorRequests()).addPayoutMethod(d, token, body),
-    deletePayoutMethod: async (token, method) =>
-      (await tutorRequests()).deletePayoutMethod(d, token, method),
+    deletePayoutMethod: async (token, method, idempotencyKey) =>
+      (await tutorRequests()).deletePayoutMethod(d, token, method, idempotencyKey),
     postUserWithdrawal: async (token, body, idempotencyKey) =>
       (await tutorRequests()).postUserWithdrawal(d, token, body, idempotencyKey),
     setWalletBalance: (balance) => s.tutoringSession.setTutorWalletBalance(balance),

@@ -479,8 +479,16 @@ export const addPayoutMethod = (d: TutorDeps, token: string, body: PayoutMethodB
     parseTutoringSent,
   );
 
-/** DELETE `/payout-method` with `{current_method}`. */
-export const deletePayoutMethod = (d: TutorDeps, token: string, method: EnumMethodType) =>
+/**
+ * DELETE `/payout-method` with `{current_method}`. The same `idempotencyKey` sent again is
+ * answered as the first removal, not refused as a method unknown.
+ */
+export const deletePayoutMethod = (
+  d: TutorDeps,
+  token: string,
+  method: EnumMethodType,
+  idempotencyKey?: string,
+) =>
   callTutoringEndpoint(
     d,
     token,
@@ -491,6 +499,7 @@ export const deletePayoutMethod = (d: TutorDeps, token: string, method: EnumMeth
       failureText: 'Failed to delete payout method',
       unauthorizedText: UNAUTHORIZED_AGAIN,
       exceptionText: 'Error occurred: ',
+      idempotencyKey,
     },
     parseTutoringSent,
   );

@@ -4,7 +4,12 @@ import type { TutoringOutcome, TutoringSent } from '@/core/tutoring';
 import { readToast } from '@/tutoring/shared';
 
 import { type EarningsDeps, EarningsStore } from './earnings-store';
-import { parseEarningsChart, parseEarningSummary, parsePayoutStatus } from './earnings-values';
+import {
+  parseEarningsChart,
+  parseEarningSummary,
+  parsePayoutStatus,
+  type PayoutMethod,
+} from './earnings-values';
 
 /** A reply read by its parser, as the request answers it. */
 const read = <T>(parse: (r: unknown) => T | null, data: unknown): TutoringOutcome<T> => {
@@ -172,7 +177,7 @@ describe('payout methods', () => {
     const { store, deps, calls } = await openedStore();
     calls.length = 0;
     expect(await store.removePayoutMethod('paypal')).toBe('done');
-    expect(deps.deletePayoutMethod).toHaveBeenCalledWith('tok', 'paypal');
+    expect(deps.deletePayoutMethod).toHaveBeenCalledWith('tok', 'paypal', expect.any(String));
     expect(store.getState().payoutStatus).toEqual({ methods: {}, balances: { paypal: '$10.00' } });
     expect(calls).toEqual([]);
   });
@@ -185,6 +190,34 @@ describe('payout methods', () => {
     expect(await store.removePayoutMethod('paypal')).toBe('refused');
     expect(store.getState().payoutStatus?.methods).toHaveProperty('paypal');
     expect(toasts).toEqual([['Failed to delete payout method: Not Found', false]]);
+  });
+});
+
+describe('a payout method removed again after its reply never came', () => {
+  // Each removal's method, its reply (an Error is one that never came), and whether it went under
+  // the key of the removal before it.
+  const lost = refused(500, 'Error occurred: timeout of 20000ms exceeded');
+  const steps: [PayoutMethod, TutoringOutcome<TutoringSent> | Error, boolean][] = [
+    ['paypal', lost, false],
+    ['paypal', new Error('offline'), true],
+    ['paypal', sent('Payout method removed'), true],
+    ['paypal', lost, false],
+    ['bank', lost, false],
+    ['bank', refused(422, 'Unknown payout method'), true],
+    ['bank', lost, false],
+  ];
+
+  it('goes under the same key while the method stays and no reply came', async () => {
+    const replies = steps.map((x) => x[1]);
+    const remove = vi.fn((_t: string, _method: PayoutMethod, _key: string) => {
+      const reply = replies.shift()!;
+      return reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply);
+    });
+    const { store } = await openedStore({ deletePayoutMethod: remove });
+    for (const [method] of steps) await store.removePayoutMethod(method);
+    const keys = remove.mock.calls.map((args) => args[2]);
+    expect(keys.every((k) => /^[0-9a-f]{32}$/.test(k))).toBe(true);
+    expect(keys.map((k, i) => i > 0 && k === keys[i - 1])).toEqual(steps.map((x) => x[2]));
   });
 });
 

@@ -1,6 +1,6 @@
 // The tutor's earnings page: the summary, the payout status and the chart, read when the page
 // opens; the payout methods set up or removed, and withdrawals from the wallet.
-import { newIdempotencyKey } from '@/core/http';
+import { newIdempotencyKey, RepeatKey } from '@/core/http';
 import { logTagged, textOf } from '@/core/log';
 import { formatCents, UNKNOWN_AMOUNT } from '@/core/money';
 import { textForm } from '@/core/parse';
@@ -29,7 +29,12 @@ export interface EarningsOps {
   fetchPayoutStatus(token: string): Promise<TutoringOutcome<PayoutStatus>>;
   fetchEarningDetail(token: string): Promise<TutoringOutcome<EarningsChart>>;
   addPayoutMethod(token: string, body: PayoutMethodBody): Promise<TutoringOutcome<TutoringSent>>;
-  deletePayoutMethod(token: string, method: PayoutMethod): Promise<TutoringOutcome<TutoringSent>>;
+  /** The same key sent again is answered as the first removal, not as a method unknown. */
+  deletePayoutMethod(
+    token: string,
+    method: PayoutMethod,
+    idempotencyKey: string,
+  ): Promise<TutoringOutcome<TutoringSent>>;
   postUserWithdrawal(
     token: string,
     body: { amount: number },
@@ -125,6 +130,8 @@ export class EarningsStore extends Store<EarningsState> {
    * withdrawal again, which the server pays once.
    */
   #pendingWithdrawal: { amountCents: number; key: string } | null = null;
+  /** A removal tapped again after its reply never came is that removal, done once. */
+  readonly #removalKey = new RepeatKey();
 
   constructor(deps: EarningsDeps) {
     super(initialEarningsState());
@@ -271,7 +278,15 @@ export class EarningsStore extends Store<EarningsState> {
   /** Asked after the confirmation: the method goes, its balance stays on the card. */
   removePayoutMethod(method: PayoutMethod): Promise<PayoutOutcome> {
     return this.#changePayoutMethods(
-      (token) => this.#d.deletePayoutMethod(token, method),
+      async (token) => {
+        const reply = await this.#d.deletePayoutMethod(
+          token,
+          method,
+          this.#removalKey.keyFor(method),
+        );
+        this.#removalKey.settle(reply);
+        return reply;
+      },
       () => this.#update({ payoutStatus: withoutMethod(this.getState().payoutStatus, method) }),
       {
         done: () => this.#d.text('removed_successfully', 'Removed'),
