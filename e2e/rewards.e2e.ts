@@ -9,6 +9,7 @@ import { settled, visiblePage } from './ionic';
 import {
   holdFirstReply,
   leaveAndReturn,
+  linkedTutoringToken,
   markWidgetSheetSeen,
   noteShownTexts,
   openSignedIn,
@@ -172,6 +173,54 @@ describe('the referral programme', () => {
       'Failed to load resource: the server responded with a status of 500 (Internal Server Error)',
     ]);
   });
+
+  it.each(['en', 'ar'])(
+    'removes a payout account once when Remove is tapped again after its reply was lost (%s)',
+    async (locale) => {
+      const m = locale === 'ar' ? ar : en;
+      const set = await fetch(`${servers().tutoringUrl}/withdraw_edit`, {
+        method: 'POST',
+        headers: {
+          authorization: `Bearer ${await linkedTutoringToken(0)}`,
+          'content-type': 'application/json',
+        },
+        body: JSON.stringify({ paytype: 2, account: 'amina.payoneer@example.com' }),
+      });
+      expect(set.status).toBe(200);
+      const { page, errors } = await openRewards(browser, '/referralRequestWithdrawPage', {
+        locale,
+      });
+      await visiblePage(page).locator('.rewards-method-row').click({ timeout: 15_000 });
+      const payoneer = visiblePage(page).locator('.rewards-payout').nth(1);
+      await expect
+        .poll(() => payoneer.innerText(), { timeout: 15_000 })
+        .toContain('amina.payoneer@example.com');
+      // The server removes the account; its reply never reaches the phone.
+      let lost = false;
+      await page.route('**/api/withdraw_del', async (route) => {
+        if (lost) return route.fallback();
+        lost = true;
+        await route.fetch();
+        await route.abort('timedout');
+      });
+      const failures = await noteShownTexts(page, '.tv-status-toast.is-failure');
+      const successes = await noteShownTexts(page, '.tv-status-toast.is-success');
+      const remove = () => payoneer.getByRole('button', { name: m.removeAccount }).click();
+      await remove();
+      await expect.poll(async () => (await failures()).length).toBe(1);
+      await screenshot(page, `rewards-payout-remove-lost-${locale}`);
+      expect(await payoneer.innerText()).toContain('amina.payoneer@example.com');
+      // Tapped again: answered as the removal done, not refused as no such account.
+      await remove();
+      await expect.poll(() => payoneer.innerText()).toContain(m.noAccountAddedYet);
+      await expect
+        .poll(successes)
+        .toEqual([locale === 'ar' ? 'تمت إزالة الحساب' : 'Account removed']);
+      await screenshot(page, `rewards-payout-remove-lost-done-${locale}`);
+      expect(await failures()).toHaveLength(1);
+      expect(errors).toEqual(['Failed to load resource: net::ERR_TIMED_OUT']);
+    },
+  );
 
   it('reads right to left in Arabic', async () => {
     const { page, errors } = await openRewards(browser, '/referralEnabledPage', { locale: 'ar' });

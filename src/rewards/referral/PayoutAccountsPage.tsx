@@ -15,10 +15,10 @@ import type { TutoringDeps } from '@/wallet';
 import { accountForMethod, payoutAccountLine } from './payout-accounts';
 import { PAYOUT_METHODS, type PayoutAccount, type PayoutAccountType, PAYTYPE } from './records';
 import {
-  deletePayoutAccount,
   editPayoutAccount,
   type PayoutAccountForm,
   payoutAccountMap,
+  PayoutAccountRemovals,
 } from './requests';
 import { useReferralDeps } from './use-referral-deps';
 import { MethodIcon, SheetTitleBar, useReferralTextScale } from './views';
@@ -159,6 +159,7 @@ export function PayoutAccountsPage({ onPick }: { onPick?: (account: PayoutAccoun
   const { referralCommission, feedback } = useServices();
   const deps = useReferralDeps();
   const accounts = useStore(referralCommission, (s) => s.accounts);
+  const [removals] = useState(() => new PayoutAccountRemovals());
 
   const selectOrSetupPayoutAccount = async (
     method: PayoutAccountType,
@@ -175,7 +176,7 @@ export function PayoutAccountsPage({ onPick }: { onPick?: (account: PayoutAccoun
 
   const removePayoutAccount = (method: PayoutAccountType) =>
     void feedback.withLoading(async () => {
-      const reply = await deletePayoutAccount(deps, PAYTYPE[method]);
+      const reply = await removals.remove(deps, PAYTYPE[method]);
       if (reply.ok) await referralCommission.refreshCommissionStore();
       const message = reply.ok ? reply.value.message : reply.message;
       if (message) showStatusToast(feedback, message, reply.ok);

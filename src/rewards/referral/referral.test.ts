@@ -26,6 +26,7 @@ import {
   fetchCommissionInfo,
   fetchWithdrawalPage,
   payoutAccountMap,
+  PayoutAccountRemovals,
   REFERRAL_FAILURE,
   WithdrawalSends,
 } from './requests';
@@ -420,6 +421,62 @@ describe('the referral replies read at the request', () => {
     ],
   ])('a withdrawal page from %s', async (_name, body, expected) => {
     expect(await fetchWithdrawalPage(deps(200, body), 1)).toMatchObject(expected as object);
+  });
+});
+
+describe('a payout account removed again', () => {
+  // Each removal's method, how the server took it (a thrown reply never came), and whether it
+  // went under the key of the removal before it.
+  const steps: [paytype: number, reply: () => { status: number; body: unknown }, same: boolean][] =
+    [
+      [
+        1,
+        () => {
+          throw new Error('timeout of 20000ms exceeded');
+        },
+        false,
+      ],
+      [1, () => ({ status: 502, body: {} }), true],
+      [1, () => ({ status: 200, body: { status: 200, message: 'Account removed' } }), true],
+      [
+        1,
+        () => {
+          throw new Error('Network Error');
+        },
+        false,
+      ],
+      [3, () => ({ status: 404, body: { status: 404, message: 'No such account' } }), false],
+      [
+        3,
+        () => {
+          throw new Error('Network Error');
+        },
+        false,
+      ],
+    ];
+
+  it('keeps its key only while its method stays and no reply came, so it is done once', async () => {
+    const keys: string[] = [];
+    let reply = steps[0]![1];
+    const { deps: read } = fakeTutoring(() => ({ status: 200, body: {} }));
+    const deps = {
+      ...read,
+      client: {
+        ...read.client,
+        tutoringPost: (_url: string, headers: Record<string, string>) => {
+          keys.push(headers['Idempotency-Key'] ?? '');
+          const { status, body } = reply();
+          return Promise.resolve({ status, body: JSON.stringify(body), headers: {} });
+        },
+      },
+    };
+    const removals = new PayoutAccountRemovals();
+    for (const [paytype, next] of steps) {
+      reply = next;
+      await removals.remove(deps, paytype);
+    }
+    expect(keys.every((k) => /^[0-9a-f]{32}$/.test(k))).toBe(true);
+    expect(keys.map((k, i) => i > 0 && k === keys[i - 1])).toEqual(steps.map((s) => s[2]));
   });
 });
 

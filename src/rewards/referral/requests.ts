@@ -158,9 +158,31 @@ export class WithdrawalSends {
 export const fetchWithdrawalPage = (d: TutoringDeps, page: number) =>
   call(d, '/withdraw_list', { query: { limit: 10, page } }, parseWithdrawalPage);
 
-/** `requestWithdrawDel`: the method as a number. */
-export const deletePayoutAccount = (d: TutoringDeps, paytype: number) =>
-  call(d, '/withdraw_del', { method: 'POST', body: { paytype } }, parseSent);
+/**
+ * `requestWithdrawDel`: the method as a number. The same `idempotencyKey` sent again is answered
+ * as the first removal, not refused as no such account.
+ */
+export const deletePayoutAccount = (d: TutoringDeps, paytype: number, idempotencyKey?: string) =>
+  call(
+    d,
+    '/withdraw_del',
+    { method: 'POST', body: { paytype }, ...(idempotencyKey ? { idempotencyKey } : {}) },
+    parseSent,
+  );
+
+/**
+ * The payout accounts page's removals: one tapped again after its reply never came keeps its
+ * key, so the server answers it as done; another method is another removal.
+ */
+export class PayoutAccountRemovals {
+  readonly #key = new RepeatKey();
+
+  async remove(d: TutoringDeps, paytype: number) {
+    const reply = await deletePayoutAccount(d, paytype, this.#key.keyFor(paytype));
+    this.#key.settle(reply);
+    return reply;
+  }
+}
 
 export interface PayoutAccountForm {
   email: string;
