@@ -554,6 +554,51 @@ describe('the Discover tab', () => {
     },
   );
 
+  it.each(['en', 'ar'])(
+    'deletes a reply once when Delete is tapped again after its reply was lost (%s)',
+    async (locale) => {
+      const m = locale === 'ar' ? ar : en;
+      const { page, errors } = await signedInApp(browser, { locale, width: 390 });
+      await openDiscover(page);
+      await discoverPane(page)
+        .locator('article.community-card .community-post-text')
+        .first()
+        .click();
+      const detail = visiblePage(page);
+      const text = `Gone once ${locale} ${Date.now()}`;
+      await detail.locator('.community-reply-input').fill(text);
+      await detail.locator('.community-send').click();
+      const mine = detail.getByRole('article').filter({ hasText: text });
+      await mine.waitFor({ timeout: 20_000 });
+      await settled(page);
+      const toasts = await noteShownTexts(page, TOASTS);
+      // The server deletes the reply; its answer never reaches the phone.
+      let lost = false;
+      await page.route('**/admin/app/majlisReply', async (route) => {
+        if (lost || route.request().method() !== 'DELETE') return route.fallback();
+        lost = true;
+        await route.fetch();
+        await route.abort('timedout');
+      });
+      const deleteIt = async () => {
+        await mine.click({ button: 'right' });
+        await page.getByRole('menu').getByRole('menuitem', { name: m.delete }).click();
+      };
+      await deleteIt();
+      await expect.poll(toasts).toEqual([m.networkError]);
+      expect(await mine.count()).toBe(1);
+      await screenshot(page, `community-reply-delete-answer-lost-${locale}`);
+      await settled(page);
+      // Tapped again: answered as the delete done, not as a reply not found.
+      await deleteIt();
+      await expect.poll(() => mine.count()).toBe(0);
+      await settled(page);
+      await screenshot(page, `community-reply-delete-answer-lost-done-${locale}`);
+      expect(await toasts()).toEqual([m.networkError]);
+      expect(errors).toEqual(['Failed to load resource: net::ERR_TIMED_OUT']);
+    },
+  );
+
   it.each([
     ['en', 'community-same-reply-twice'],
     ['ar', 'community-same-reply-twice-ar'],

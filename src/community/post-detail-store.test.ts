@@ -301,6 +301,32 @@ describe('deleting replies', () => {
     },
   );
 
+  it('sends a delete again under its key until a reply came, and another under a new one', async () => {
+    // Each delete's comment, the reply, and whether it went under the key of the delete before it.
+    const steps: [0 | 1, StubReply, boolean][] = [
+      [0, { fail: 'timeout' }, false],
+      [0, { status: 200, body: JSON.stringify({ code: 500 }) }, true],
+      [0, okBody(null), true],
+      [1, { fail: 'network' }, false],
+      [1, { status: 200, body: JSON.stringify({ code: 500, msg: 'Reply not found' }) }, true],
+      [1, { fail: 'timeout' }, false],
+    ];
+    const t = detail(
+      {
+        [`POST ${COMMUNITY_PATHS.comments}`]: okBody(page),
+        [`DELETE ${COMMUNITY_PATHS.reply}`]: steps.map((x) => x[1]),
+        [`GET ${COMMUNITY_PATHS.byId}p1`]: okBody({ id: 'p1' }),
+      },
+      { id: 'p1', reviewCount: 6 } as never,
+    );
+    await t.store.fetchReplies(true);
+    const shown = t.store.getState().replies;
+    for (const [at] of steps) await t.store.deleteReply(shown[at]!);
+    const keys = keysOf(t.requests, COMMUNITY_PATHS.reply);
+    expect(keys.every((k) => /^[0-9a-f]{32}$/.test(k ?? ''))).toBe(true);
+    expect(keys.map((k, i) => i > 0 && k === keys[i - 1])).toEqual(steps.map((x) => x[2]));
+  });
+
   it('never counts below zero', async () => {
     const t = await setup(0);
     await t.store.deleteReply(t.store.getState().replies[0]!);

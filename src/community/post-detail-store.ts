@@ -1,6 +1,6 @@
 // One opened post with its replies and likes. Each detail page makes its own; replies are
 // immutable records, so every change builds new ones along its path.
-import { newIdempotencyKey } from '@/core/http';
+import { newIdempotencyKey, RepeatKey } from '@/core/http';
 import { debugLogValue, textOf } from '@/core/log';
 import { Store } from '@/core/store';
 
@@ -108,6 +108,8 @@ export class PostDetailStore extends Store<PostDetailState> {
   /** The key of the reply last sent, and what it sent: the same reply again keeps it. */
   #replyKey = '';
   #replyKeyFor = '';
+  /** A delete tapped again after its reply never came is that delete, not a reply not found. */
+  readonly #deleteKey = new RepeatKey();
   /** The post's reload on its way; a refusal waits for it rather than ask again. */
   #reloading: Promise<void> | null = null;
 
@@ -333,7 +335,9 @@ export class PostDetailStore extends Store<PostDetailState> {
    * many replies as went.
    */
   async deleteReply(reply: PostReply): Promise<boolean> {
-    const outcome = await deleteReply(this.#deps.api, reply.id ?? '');
+    const id = reply.id ?? '';
+    const outcome = await deleteReply(this.#deps.api, id, this.#deleteKey.keyFor(id));
+    if (outcome.status !== 'failed') this.#deleteKey.answered();
     if (outcome.status !== 'ok') {
       if (outcome.status === 'refused') {
         if (!(await this.#refusedAsGone(outcome))) this.#deps.feedback.toast(outcome.msg);

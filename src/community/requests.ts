@@ -289,8 +289,13 @@ export function fetchNestedReplies(
   );
 }
 
-export const deleteReply = (api: CommunityApi, id: string): Promise<Outcome<void>> =>
-  send(api, COMMUNITY_PATHS.reply, { method: 'DELETE', data: { id } }, nothing);
+/** The same `idempotencyKey` sent again is the same delete, answered as done, not as not found. */
+export const deleteReply = (
+  api: CommunityApi,
+  id: string,
+  idempotencyKey?: string,
+): Promise<Outcome<void>> =>
+  send(api, COMMUNITY_PATHS.reply, { method: 'DELETE', data: { id }, idempotencyKey }, nothing);
 
 export interface LikeTarget {
   majlisId: string;
