@@ -292,6 +292,59 @@ describe('session packs and personalised sessions', () => {
   );
 });
 
+describe('a pack bought again after its reply was lost, under a sign-in renewed since', () => {
+  const browser = sharedBrowser();
+
+  it.each(['en', 'ar'] as const)(
+    'is put in the cart once when the second tap renews the expired token first (%s)',
+    async (locale) => {
+      const x = TEXTS[locale];
+      await emptyCart();
+      const { page, errors } = await openSignedIn(browser, `${HARNESS}?open=teacher&${TUTOR}`, {
+        locale,
+        before: markWidgetSheetSeen,
+      });
+      const pack = tutorPage(page).locator('[data-section="session-packs"] article.pk-pack-card');
+      await pack.first().waitFor({ timeout: 30_000 });
+      await pack.first().getByRole('button', { name: x.details }).click();
+      const detail = packDetail(page);
+      await detail.locator('.pk-detail-price strong').waitFor();
+      // The server puts the pack in the cart; its reply never reaches the phone.
+      let path = '';
+      await page.route('**/api/tutor-session-packs-purchase/*', async (route) => {
+        if (path) return route.fallback();
+        path = new URL(route.request().url()).pathname;
+        await route.fetch();
+        await route.abort('timedout');
+      });
+      const failures = await noteShownTexts(page, '.tv-status-toast.is-failure');
+      const toasts = await noteShownTexts(page, TOASTS);
+      const buy = () => detail.getByRole('button', { name: x.buy }).click();
+      await buy();
+      await expect.poll(failures).toEqual(aTextWith(x.failed));
+      // The token has expired meanwhile: the tap again is refused, renews it and goes once more.
+      await standInControl(servers().tutoringUrl).failNext({ path, mode: 'http401' });
+      const purchases = standInControl(servers().tutoringUrl);
+      await purchases.clearRequests();
+      await buy();
+      await expect.poll(toasts).toEqual(aTextWith(x.inCart));
+      const sheet = page.locator('[data-sheet="cart"]');
+      await expect
+        .poll(() => sheet.locator('[data-cart-items]').getAttribute('data-cart-items'))
+        .toBe('1');
+      await screenshot(page, `tutoring-packs-buy-renewed-${locale}`);
+      const sent = (await purchases.requests(path)).filter((r) => r.method === 'POST');
+      expect(sent).toHaveLength(2);
+      expect(new Set(sent.map((r) => r.headers.authorization)).size).toBe(2);
+      expect(await toasts()).not.toEqual(aTextWith(x.alreadyInCart));
+      expect(await cartItems()).toHaveLength(1);
+      expect(errors.filter((e) => !e.includes('status of 401'))).toEqual([
+        'Failed to load resource: net::ERR_TIMED_OUT',
+      ]);
+    },
+  );
+});
+
 describe('a pack bought again after its reply was lost, across a restart of the servers', () => {
   const browser = sharedBrowser();
   const restart = restartableServers();

@@ -109,6 +109,12 @@ export interface StandInConfig {
    * (an answer may carry a token, a key's hash the body's password); of this run only without one.
    */
   answerKey?: Buffer;
+  /**
+   * The user a request's token names, for the scope of a write's key: a write sent again under a
+   * token renewed since (a refresh, a sign-in again) is still that user's. Without it, or for a
+   * token it does not know, the token itself.
+   */
+  callerOf?: (req: FastifyRequest) => string | undefined;
 }
 
 /** The handles tests use on every stand-in. */
@@ -234,14 +240,23 @@ function answeredStore(db: Db | undefined, key: Buffer) {
 }
 
 /**
- * Where a write's idempotency key counts: the caller's token, the route and the key; hashed
- * under the server's key, since it holds the token and the body and may be kept on disk.
+ * Where a write's idempotency key counts: the caller (the user its token names, else the token),
+ * the route and the key; hashed under the server's key, since it holds the token and the body and
+ * may be kept on disk.
  */
-function idempotencyScope(req: FastifyRequest, key: Buffer): string | null {
+function idempotencyScope(
+  req: FastifyRequest,
+  key: Buffer,
+  callerOf?: (req: FastifyRequest) => string | undefined,
+): string | null {
   const given = req.headers['idempotency-key'];
   if (typeof given !== 'string' || !given || given.length > 200) return null;
   if (req.method !== 'POST' && req.method !== 'PUT' && req.method !== 'DELETE') return null;
-  const caller = req.headers.accesstoken ?? req.headers.authorization ?? '';
+  const user = callerOf?.(req);
+  const caller =
+    user !== undefined
+      ? `user:${user}`
+      : (req.headers.accesstoken ?? req.headers.authorization ?? '');
   // The same key on another body is another request, never an answer to replay.
   const body = createHash('sha256')
     .update(JSON.stringify(req.body ?? null))
@@ -399,7 +414,7 @@ export function createStandInBase(config: StandInConfig): StandInBase {
     }
     // A create sent again with the same key (a re-sent request, a retry after a lost reply)
     // answers what the first one did and creates nothing more.
-    const scope = idempotencyScope(req, answerKey);
+    const scope = idempotencyScope(req, answerKey, config.callerOf);
     if (!scope) return;
     // A repeat that comes while the first is still at work (a retry after the client's time-out)
     // waits for the first's answer rather than doing the write again.

@@ -83,6 +83,11 @@ export async function createMainApi(options: MainApiOptions = {}): Promise<MainA
     signedOutReply: () => ({ status: 200, body: sessionExpired() }),
     db: data.db,
     answerKey: keys('kept-answers'),
+    callerOf: (req) => {
+      const raw = req.headers.accesstoken;
+      const token = (Array.isArray(raw) ? raw[0] : raw)?.trim();
+      return token ? data.userByToken(token)?.user_id : undefined;
+    },
   });
   const { app } = base;
   // A POST without a body goes out from some clients as an empty form (axios under Node does).

@@ -641,6 +641,20 @@ describe('idempotency keys', () => {
       ).data as { id: string }[]
     ).map((p) => p.id);
 
+  it('makes one post of a publish sent again with its key after a sign-in again', async () => {
+    const json = { postSetting: 0, content: `Once across sign-ins ${Math.random()}` };
+    const first = await send('/admin/app/majlis', await tokenOf(0), json, 'publish-renewed');
+    const token = await tokenOf(0);
+    const again = await send('/admin/app/majlis', token, json, 'publish-renewed');
+    expect(again.body).toEqual(first.body);
+    expect(again.headers.get('idempotent-replayed')).toBe('true');
+    expect((await feedIds(token)).filter((id) => id === String(first.body.data))).toHaveLength(1);
+    // Another user's publish under the same key is that user's own post.
+    const other = await send('/admin/app/majlis', await tokenOf(1), json, 'publish-renewed');
+    expect(other.headers.get('idempotent-replayed')).toBeNull();
+    expect(other.body.data).not.toEqual(first.body.data);
+  });
+
   it('makes one post of a publish sent twice with one key, and answers both alike', async () => {
     const token = await tokenOf(0);
     const json = { postSetting: 0, content: `Once only ${Math.random()}` };

@@ -108,6 +108,11 @@ export async function createTutoringApi(
     signedOutReply: () => ({ status: 401, body: errorBody(401, 'Unauthenticated.') }),
     db: data.db,
     answerKey: keys('kept-answers'),
+    callerOf: (req) => {
+      const token = /^Bearer\s+(.+)$/i.exec(req.headers.authorization ?? '')?.[1]?.trim();
+      const user = token ? data.userByToken(token) : undefined;
+      return user ? String(user.id) : undefined;
+    },
   });
   const { app } = base;
   // The free-slot booking, the course enrolment and progress send forms, never files.

@@ -328,6 +328,21 @@ describe('earnings, payout methods and withdrawals', () => {
     expect(Math.round((start - (await balance())) * 100)).toBe(600);
   });
 
+  it('pays a withdrawal sent again with its key under a token renewed since once', async () => {
+    const first = tokenOf(YUSUF);
+    const balance = async () =>
+      money(data(await call('GET', '/my-earning/502', first)).wallet_balance);
+    const start = await balance();
+    const send = (token: string) =>
+      call('POST', '/user-withdrawal', token, { amount: 4 }, undefined, 'w-renewed');
+    const paid = await send(first);
+    const again = await send(tokenOf(YUSUF));
+    expect(again).toEqual(paid);
+    expect(Math.round((start - (await balance())) * 100)).toBe(400);
+    // Another user's write under the same key is that user's own.
+    expect((await send(tokenOf(AMINA))).status).toBe(403);
+  });
+
   it('sets up an e-mail and a bank method, checks the bank form, and removes one', async () => {
     const token = tokenOf(YUSUF);
     const bank = {
