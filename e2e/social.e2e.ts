@@ -8,6 +8,8 @@ import ar from '../src/l10n/catalogue/ar.json';
 import en from '../src/l10n/catalogue/en.json';
 import { settled, shownPage, visiblePage } from './ionic';
 import {
+  allowMedia,
+  closeMediaPrompts,
   markWidgetSheetSeen,
   noteShownTexts,
   openStored,
@@ -49,13 +51,13 @@ async function listOf(userId: string, type: 1 | 2): Promise<string[]> {
 }
 
 /** Signs Amina in on the stand-in and leaves the account where the app keeps it. */
-async function signedInApp(browser: Browser, locale?: string) {
+async function signedInApp(browser: Browser, locale?: string, camera = true) {
   const login = await tokenOf(AMINA);
   const app = await openStored(
     browser,
     '/home',
     async (page) => {
-      await page.context().grantPermissions(['camera']);
+      if (camera) await page.context().grantPermissions(['camera']);
       await storeSignIn(page, login);
       await markWidgetSheetSeen(page);
     },
@@ -109,6 +111,19 @@ async function openAuthorFromFeed(page: Page, name: string) {
     .first()
     .getByRole('button', { name })
     .click();
+}
+
+/** Adding a friend starts from the conversations. */
+async function openAddFriend(page: Page, m: typeof en) {
+  await page.getByRole('tab', { name: m.studyText }).click();
+  await page
+    .getByRole('button', { name: m.message, exact: true })
+    .filter({ visible: true })
+    .last()
+    .click();
+  await page.locator('[data-route="/messages"]').waitFor({ timeout: 30_000 });
+  await visiblePage(page).getByRole('button', { name: m.addFriends }).click();
+  await visiblePage(page).getByText(m.scanQrCode).waitFor();
 }
 
 async function openOwnFollowing(page: Page, label: RegExp) {
@@ -431,15 +446,7 @@ describe('people, follows and QR cards', () => {
 
   it('opens the user of a scanned card and refuses a hostile code', async () => {
     const { page, errors } = await signedInApp(browser);
-    // Adding a friend starts from the conversations.
-    await page.getByRole('tab', { name: 'Study' }).click();
-    await page
-      .getByRole('button', { name: 'Message', exact: true })
-      .filter({ visible: true })
-      .last()
-      .click();
-    await page.locator('[data-route="/messages"]').waitFor({ timeout: 30_000 });
-    await visiblePage(page).getByRole('button', { name: 'Add Friend' }).click();
+    await openAddFriend(page, en);
     await visiblePage(page).getByText('Scan QR Code').waitFor();
     await visiblePage(page).locator('.add-friend-card img').waitFor();
     await screenshot(page, 'social-add-friend');
@@ -482,6 +489,33 @@ describe('people, follows and QR cards', () => {
       await page.goBack();
       await tutorPage.click();
       await page.locator('[data-route="/teacher"]').waitFor();
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['en', en],
+    ['ar', ar],
+  ] as const)(
+    'a camera prompt closed unanswered says why the scanner did not open, which opens once allowed (%s)',
+    async (locale, m) => {
+      const { page, errors } = await signedInApp(browser, locale, false);
+      await openAddFriend(page, m);
+      await closeMediaPrompts(page, 'camera');
+      const scan = visiblePage(page).getByRole('button', { name: new RegExp(m.scanQrCode) });
+      await scan.click();
+      await page.getByText(m.cameraPerTipsFix).waitFor({ timeout: 10_000 });
+      expect(await page.locator('.qr-scanner-page').count()).toBe(0);
+      await screenshot(page, `social-scan-camera-refused-${locale}`);
+
+      await allowMedia(page, 'camera');
+      await page
+        .getByText(m.cameraPerTipsFix)
+        .first()
+        .waitFor({ state: 'hidden', timeout: 15_000 });
+      await scan.click();
+      await page.locator('.qr-scanner-page video').first().waitFor({ state: 'attached' });
+      await screenshot(page, `social-scan-camera-allowed-${locale}`);
       expect(errors).toEqual([]);
     },
   );

@@ -452,12 +452,15 @@ export async function timeAndZoneOrder(element: Locator, rtl: boolean): Promise<
 }
 
 /**
- * Every microphone prompt of the page is closed unanswered: the browser refuses the ask while it
- * still reports that it may ask (Chromium's fake prompt would accept any). `allowMicrophone`
- * then lets the next ask through, as a person who said yes.
+ * Every microphone (or camera) prompt of the page is closed unanswered: the browser refuses the
+ * ask while it still reports that it may ask (Chromium's fake prompt would accept any).
+ * `allowMicrophone` (`allowMedia`) then lets the next ask through, as a person who said yes.
  */
-export async function closeMicrophonePrompts(page: Page): Promise<void> {
-  await page.evaluate(() => {
+export async function closeMediaPrompts(
+  page: Page,
+  device: 'microphone' | 'camera' = 'microphone',
+): Promise<void> {
+  await page.evaluate((device) => {
     const media = navigator.mediaDevices;
     const permissions = navigator.permissions;
     const ask = media.getUserMedia.bind(media);
@@ -466,20 +469,25 @@ export async function closeMicrophonePrompts(page: Page): Promise<void> {
       media.getUserMedia = ask;
       permissions.query = query;
     };
-    Object.assign(window, { allowMicrophone: allow });
+    Object.assign(window, { allowMedia: allow });
     media.getUserMedia = () =>
       Promise.reject(new DOMException('Permission dismissed', 'NotAllowedError'));
     permissions.query = (d) =>
-      d.name === 'microphone' ? Promise.resolve({ state: 'prompt' } as PermissionStatus) : query(d);
-  });
+      d.name === device ? Promise.resolve({ state: 'prompt' } as PermissionStatus) : query(d);
+  }, device);
 }
 
-export async function allowMicrophone(page: Page): Promise<void> {
-  await page.context().grantPermissions(['microphone']);
-  await page.evaluate(() =>
-    (window as unknown as { allowMicrophone: () => void }).allowMicrophone(),
-  );
+export const closeMicrophonePrompts = (page: Page): Promise<void> => closeMediaPrompts(page);
+
+export async function allowMedia(
+  page: Page,
+  device: 'microphone' | 'camera' = 'microphone',
+): Promise<void> {
+  await page.context().grantPermissions([device]);
+  await page.evaluate(() => (window as unknown as { allowMedia: () => void }).allowMedia());
 }
+
+export const allowMicrophone = (page: Page): Promise<void> => allowMedia(page);
 
 /**
  * Lets the phone's fake microphone speak for `ms` of the page's own clock, while a recording

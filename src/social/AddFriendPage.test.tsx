@@ -6,9 +6,18 @@ import { ServicesProvider } from '@/core/services';
 import { Store } from '@/core/store';
 import { outcomeApi } from '@/core/testing';
 import { LocaleStore } from '@/l10n';
-import { MemoryPreferences } from '@/platform';
+import { messagesOf } from '@/l10n/messages';
+import {
+  MemoryPreferences,
+  type Permission,
+  type Permissions,
+  type PermissionStatus,
+} from '@/platform';
 import { partialServices } from '@/ui/components/testing';
+import type { AppDialogOptions } from '@/ui/dialogs';
 import { testFeedback } from '@/ui/feedback/testing';
+import { testNavigation } from '@/ui/navigation/testing';
+import { PermissionRequestQueue } from '@/ui/permissions';
 
 import { AddFriendPage } from './AddFriendPage';
 
@@ -23,9 +32,52 @@ class FakeSession extends Store<{ userInfo: { name: string } | null; loginResult
   sessionUserId = () => '1864301';
 }
 
-function renderPage(answer: () => Promise<JsonMap>) {
+/**
+ * A camera that reports `before`, answers an ask with `answer` and then reports `after`;
+ * `askedEarlier` when an earlier run of the app asked for it.
+ */
+function cameraOf(
+  before: PermissionStatus,
+  answer: PermissionStatus,
+  after: PermissionStatus,
+  askedEarlier: boolean,
+) {
+  let now = before;
+  const permissions: Permissions = {
+    status: () => Promise.resolve(now),
+    request: () => {
+      now = after;
+      return Promise.resolve(answer);
+    },
+    openAppSettings: () => Promise.resolve(false),
+  };
+  const asked = new Set<Permission>(askedEarlier ? ['camera'] : []);
+  const dialogs: AppDialogOptions[] = [];
+  const prompts = new PermissionRequestQueue({
+    permissions,
+    messages: () => messagesOf('en'),
+    askedBefore: {
+      has: (p) => Promise.resolve(asked.has(p)),
+      add: (p) => Promise.resolve(void asked.add(p)),
+    },
+    showDialog: (options) => {
+      dialogs.push(options);
+      return Promise.resolve();
+    },
+    toast: () => undefined,
+  });
+  return { prompts, dialogs };
+}
+
+function renderPage(
+  answer: () => Promise<JsonMap>,
+  extra: { permissionPrompts?: PermissionRequestQueue } = {},
+) {
   const sent: unknown[] = [];
+  const nav = testNavigation();
   const services = partialServices({
+    ...extra,
+    navigator: nav.navigation,
     feedback,
     locale: new LocaleStore(new MemoryPreferences()),
     session: new FakeSession(),
@@ -49,7 +101,7 @@ function renderPage(answer: () => Promise<JsonMap>) {
       <AddFriendPage />
     </ServicesProvider>,
   );
-  return { sent };
+  return { sent, opened: nav.opened };
 }
 
 const field = () => screen.getByRole('searchbox', { name: 'Search Username / UID' });
@@ -114,4 +166,69 @@ describe('the add-friend page', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Refresh' }));
     await waitFor(() => expect(sent).toHaveLength(2));
   });
+
+  const CAMERA_TIP =
+    'To use this feature, you need to authorize access to Camera Permission. Please go to Settings to enable it.';
+  it.each([
+    // what the camera reports before and after the ask, its answer, asked in an earlier run,
+    // then: the scanner opens, the settings dialog explains, the toast explains
+    ['allowed', 'denied', 'granted', 'granted', false, true, false, false],
+    ['a prompt dismissed', 'denied', 'denied', 'denied', false, false, false, true],
+    [
+      'a prompt closed unanswered',
+      'denied',
+      'permanentlyDenied',
+      'denied',
+      false,
+      false,
+      false,
+      true,
+    ],
+    [
+      'a prompt refused for good',
+      'denied',
+      'permanentlyDenied',
+      'permanentlyDenied',
+      false,
+      false,
+      true,
+      false,
+    ],
+    [
+      'a block remembered',
+      'permanentlyDenied',
+      'permanentlyDenied',
+      'permanentlyDenied',
+      true,
+      false,
+      true,
+      false,
+    ],
+    [
+      'a block this app never asked for',
+      'permanentlyDenied',
+      'permanentlyDenied',
+      'permanentlyDenied',
+      false,
+      false,
+      false,
+      true,
+    ],
+  ] as const)(
+    'the scan tile on %s opens the scanner or says why not',
+    async (_name, before, answer, after, askedEarlier, scanner, dialog, toast) => {
+      const camera = cameraOf(before, answer, after, askedEarlier);
+      const { opened } = renderPage(() => Promise.resolve({ code: 200, data: { records: [] } }), {
+        permissionPrompts: camera.prompts,
+      });
+      const toasts = feedback.toasts.length;
+      await act(async () => {
+        fireEvent.click(screen.getByRole('button', { name: /Scan QR Code/ }));
+        await new Promise((r) => setTimeout(r, 20));
+      });
+      expect(opened.map((o) => o.name)).toEqual(scanner ? ['social.qrScanner'] : []);
+      expect(camera.dialogs.map((d) => d.title)).toEqual(dialog ? [CAMERA_TIP] : []);
+      expect(feedback.toasts.slice(toasts)).toEqual(toast ? [CAMERA_TIP] : []);
+    },
+  );
 });

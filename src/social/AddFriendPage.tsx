@@ -117,7 +117,7 @@ export function AddFriendPage() {
     const statuses = await permissionPrompts.requestPermission(['camera']);
     const status = statuses.camera;
     if (status === 'granted') await services.navigator.openPage('social.qrScanner');
-    else if (status === 'permanentlyDenied')
+    else if (status === 'permanentlyDenied' && (await permissionPrompts.explainsRefusal('camera')))
       await permissionPrompts.showPermissionDeniedTips('camera', m.cameraPerTipsFix);
     else feedback.toast(m.cameraPerTipsFix);
     track('添加好友页面二维码扫描事件');

@@ -132,9 +132,7 @@ export class PermissionRequestQueue {
    */
   showPermissionDeniedTips = async (permission: Permission, message: string): Promise<void> => {
     try {
-      const status = await this.#deps.permissions.status(permission);
-      if (status !== 'permanentlyDenied') return;
-      if (!(await this.wasAsked(permission))) return;
+      if (!(await this.explainsRefusal(permission))) return;
       if (this.#deniedTipsBusy) return;
       this.#deniedTipsBusy = true;
       const ready = this.#deps.navigatorReady ?? (() => true);
@@ -197,6 +195,16 @@ export class PermissionRequestQueue {
     } else (options.showToast ?? this.#deps.toast)(texts.toast);
     return false;
   };
+
+  /**
+   * Whether the settings dialog of `showPermissionDeniedTips` explains a refusal now: only a block
+   * the phone still reports after this app's own ask. A prompt closed unanswered (which a browser
+   * answers as a block while it still says it may ask) or a block made outside this app needs the
+   * caller's own words.
+   */
+  explainsRefusal = async (permission: Permission): Promise<boolean> =>
+    (await this.#deps.permissions.status(permission).catch(() => 'denied')) ===
+      'permanentlyDenied' && (await this.wasAsked(permission));
 
   /** Whether this app has ever put the permission to the person. */
   wasAsked = (permission: Permission): Promise<boolean> =>
