@@ -240,6 +240,76 @@ describe('the prayer times page', () => {
     },
   );
 
+  it.each([
+    ['en', 'a block of the browser', en],
+    ['ar', 'a block of the browser', ar],
+    ['en', 'a prompt closed unanswered', en],
+    ['ar', 'a prompt closed unanswered', ar],
+  ] as const)(
+    'says in %s why a tap on the place finds none under %s, and finds it once allowed',
+    async (locale, refusal, m) => {
+      const closed = refusal === 'a prompt closed unanswered';
+      const { page, errors } = await openSignedIn(browser, '/pray', {
+        locale,
+        timezoneId: 'Europe/Istanbul',
+        geolocation: ISTANBUL,
+        permissions: [],
+        // The browser answers a prompt closed without a choice as a refusal, while still
+        // reporting that it may ask.
+        before: (p) =>
+          closed
+            ? p.context().addInitScript(() => {
+                const geo = navigator.geolocation;
+                const permissions = navigator.permissions;
+                const locate = geo.getCurrentPosition.bind(geo);
+                const query = permissions.query.bind(permissions);
+                geo.getCurrentPosition = (_found, failed) =>
+                  failed?.({ code: 1, PERMISSION_DENIED: 1, message: 'dismissed' } as never);
+                permissions.query = (d) =>
+                  d.name === 'geolocation'
+                    ? Promise.resolve({ state: 'prompt' } as PermissionStatus)
+                    : query(d);
+                Object.assign(window, {
+                  allowLocation: () => {
+                    geo.getCurrentPosition = locate;
+                    permissions.query = query;
+                  },
+                });
+              })
+            : Promise.resolve(),
+      });
+      const checked = page.waitForEvent('console', {
+        predicate: (msg) => msg.text().includes('权限申请->false'),
+        timeout: 15_000,
+      });
+      const pray = visiblePage(page);
+      const why = page.getByText(m.locPerTips);
+      await expect.poll(() => rowTimes(page), { timeout: 15_000 }).toHaveLength(6);
+      await checked;
+      // The page's own check at its opening: a prompt just closed is answered, an old block not.
+      if (closed) await why.first().waitFor({ timeout: 15_000 });
+      else await settled(page);
+      expect(await why.count()).toBe(closed ? 1 : 0);
+      await why.first().waitFor({ state: 'hidden', timeout: 15_000 });
+      await pray.locator('.prayer-location').first().click();
+      await why.first().waitFor({ timeout: 10_000 });
+      await screenshot(page, `prayer-place-tap-refused-${closed ? 'closed' : 'block'}-${locale}`);
+      await why.first().waitFor({ state: 'hidden', timeout: 15_000 });
+
+      await page.context().grantPermissions(['geolocation']);
+      if (closed)
+        await page.evaluate(() =>
+          (window as unknown as { allowLocation: () => void }).allowLocation(),
+        );
+      await pray.locator('.prayer-location').first().click();
+      await expect
+        .poll(() => pray.locator('.prayer-location-title').innerText(), { timeout: 15_000 })
+        .toContain('Istanbul');
+      await screenshot(page, `prayer-place-tap-allowed-${closed ? 'closed' : 'block'}-${locale}`);
+      expect(errors).toEqual([]);
+    },
+  );
+
   it('changes the times with the method and the manual adjustment, and keeps them on the server', async () => {
     const { page, errors } = await openInIstanbul(browser, '/pray', { user: 1 });
     await expect

@@ -86,7 +86,8 @@ export function PrayerTimesPage({ args }: { args: PrayerPageArgs | undefined }) 
   });
 
   // The page's part in a location check: its flag and its recomputation of the shown day.
-  const locationHost = (): LocationHost => ({
+  const locationHost = (tapped = false): LocationHost => ({
+    tapped,
     isMounted: () => mounted.current,
     setLocationUsable: (on) => mounted.current && setUsable(on),
     afterCheck: () => mounted.current && prayerTimes.computeTodayPrayerTimes(shown.current),
@@ -253,7 +254,7 @@ export function PrayerTimesPage({ args }: { args: PrayerPageArgs | undefined }) 
   }
 
   async function refreshLocationFromTitle() {
-    await prayerLocation.acquireLocation(locationHost());
+    await prayerLocation.acquireLocation(locationHost(true));
   }
 
   function dismissNotice() {

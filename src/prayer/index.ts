@@ -127,6 +127,7 @@ export const prayerFeature = defineFeature({
               .locationWhenInUse ?? 'denied',
           showPermissionDeniedTips: (text) =>
             s.permissionPrompts.showPermissionDeniedTips('locationWhenInUse', text),
+          explainsRefusal: () => s.permissionPrompts.explainsRefusal('locationWhenInUse'),
           toast: s.feedback.toast,
           showLocationServiceDialog: (text) =>
             void s.feedback

@@ -23,6 +23,8 @@ export interface LocationServiceDeps {
   /** Through the app's one permission queue. */
   requestPermission(): Promise<PermissionStatus>;
   showPermissionDeniedTips(text: string): Promise<void> | void;
+  /** Whether that dialog explains the refusal now (a block after this app's own ask). */
+  explainsRefusal(): Promise<boolean>;
   toast(text: string): void;
   /** The dialog that offers the location settings. */
   showLocationServiceDialog(text: string): void;
@@ -39,6 +41,8 @@ export interface LocationHost {
   setLocationUsable?(on: boolean): void;
   afterCheck(): void;
   title(): string;
+  /** The check runs at the person's tap, which a refusal must answer. */
+  tapped?: boolean;
 }
 
 const sleep = (ms: number) => new Promise<null>((resolve) => setTimeout(() => resolve(null), ms));
@@ -124,12 +128,17 @@ export class LocationService {
       if (!access) {
         store.setLocationReady(false);
         host.setLocationUsable?.(false);
+        const blockedBefore = (await this.#d.permissionStatus()) === 'permanentlyDenied';
         const status = await this.#d.requestPermission();
         log(`location mixin 权限申请->${status === 'granted'}`);
         if (status !== 'granted') {
-          if (status === 'permanentlyDenied')
+          if (status === 'permanentlyDenied' && (await this.#d.explainsRefusal()))
             await this.#d.showPermissionDeniedTips(texts.locPerTips);
-          else this.#d.toast(texts.locPerTips);
+          // A prompt closed unanswered reads as a block the dialog does not explain. A block
+          // older than this ask (the browser's own) is told at a tap only: a page that merely
+          // opened shows no place rather than a complaint about a choice made elsewhere.
+          else if (status !== 'permanentlyDenied' || !blockedBefore || host.tapped)
+            this.#d.toast(texts.locPerTips);
           return;
         }
       }

@@ -106,7 +106,19 @@ describe('the stored location', () => {
   );
 });
 
-function setup(options: { access?: PermissionStatus; asked?: PermissionStatus } = {}) {
+/**
+ * `access` is what the phone reports before the ask, `asked` the ask's answer and `after` what
+ * it reports then (the answer by default); `explains` whether the settings dialog explains a
+ * block (by default: one the phone still reports).
+ */
+function setup(
+  options: {
+    access?: PermissionStatus;
+    asked?: PermissionStatus;
+    after?: PermissionStatus;
+    explains?: boolean;
+  } = {},
+) {
   const geolocation = new MemoryGeolocation();
   const geocoder = new MemoryGeocoder();
   const osm = new MemoryGeocoder();
@@ -127,10 +139,12 @@ function setup(options: { access?: PermissionStatus; asked?: PermissionStatus } 
     permissionStatus: () => Promise.resolve(status),
     requestPermission: () => {
       seen.push('ask');
-      status = options.asked ?? status;
-      return Promise.resolve(status);
+      const answer = options.asked ?? status;
+      status = options.after ?? answer;
+      return Promise.resolve(answer);
     },
     showPermissionDeniedTips: (text) => void seen.push(`settings dialog: ${text}`),
+    explainsRefusal: () => Promise.resolve(options.explains ?? status === 'permanentlyDenied'),
     toast: (text) => void seen.push(`toast: ${text}`),
     showLocationServiceDialog: (text) => void seen.push(`gps dialog: ${text}`),
     sendWidgetLocation: (text) => Promise.resolve(seen.push(`widget: ${text}`) > 0),
@@ -195,6 +209,46 @@ describe('the location check', () => {
     expect(t.store.location).toBeNull();
     expect([t.host.usable, t.host.after]).toEqual([false, 0]);
   });
+
+  it.each([
+    // before the ask, its answer, after it, whether the dialog explains, a tap, what is shown
+    ['a prompt closed unanswered', 'denied', 'permanentlyDenied', 'denied', false, false, 'toast'],
+    [
+      'a block remembered',
+      'permanentlyDenied',
+      'permanentlyDenied',
+      'permanentlyDenied',
+      true,
+      false,
+      'settings dialog',
+    ],
+    [
+      'a browser block, the page opened',
+      'permanentlyDenied',
+      'permanentlyDenied',
+      'permanentlyDenied',
+      false,
+      false,
+      null,
+    ],
+    [
+      'a browser block, at a tap',
+      'permanentlyDenied',
+      'permanentlyDenied',
+      'permanentlyDenied',
+      false,
+      true,
+      'toast',
+    ],
+  ] as const)(
+    'answers %s with the permission text where it is due',
+    async (_case, access, asked, after, explains, tapped, shown) => {
+      const t = setup({ access, asked, after, explains });
+      await t.service.acquireLocation({ ...t.host, tapped });
+      expect(t.seen).toEqual(shown ? ['ask', `${shown}: need location`] : ['ask']);
+      expect(t.store.location).toBeNull();
+    },
+  );
 
   it('locates on a return to the app once the permission was given in the settings, never asking', async () => {
     const t = setup({ access: 'denied', asked: 'denied' });

@@ -120,6 +120,7 @@ function composerDeps(s: Services, m: () => AppMessages, isMounted: () => boolea
       refresh: async () => {
         let checked = false;
         await s.prayerLocation.acquireLocation({
+          tapped: true,
           isMounted,
           afterCheck: () => {
             checked = true;

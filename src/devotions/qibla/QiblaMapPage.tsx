@@ -47,7 +47,7 @@ export function QiblaMapPage() {
           <QiblaHeader
             user={location.user}
             title={location.title}
-            onChip={() => location.startQiblaLocationCheck(fitQiblaMapBounds)}
+            onChip={() => location.startQiblaLocationCheck(fitQiblaMapBounds, true)}
           />
           <QiblaMap
             user={location.user}

@@ -106,7 +106,7 @@ export function QiblaPage({ openedFromPrayerPage }: { openedFromPrayerPage: bool
           <QiblaHeader
             user={user}
             title={location.title}
-            onChip={() => location.startQiblaLocationCheck(fitQiblaCompassMap)}
+            onChip={() => location.startQiblaLocationCheck(fitQiblaCompassMap, true)}
           />
           <QiblaMap
             user={user}

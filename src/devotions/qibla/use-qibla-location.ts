@@ -41,7 +41,8 @@ export function useQiblaLocation(mounted: RefObject<boolean>) {
     return { latitude: p.latitude, longitude: p.longitude };
   };
 
-  const host = (afterCheck: () => void) => ({
+  const host = (afterCheck: () => void, tapped = false) => ({
+    tapped,
     isMounted: () => mounted.current,
     afterCheck: () => {
       if (!mounted.current) return;
@@ -52,8 +53,8 @@ export function useQiblaLocation(mounted: RefObject<boolean>) {
   });
 
   /** Runs the check; `afterCheck` follows the position and place steps. */
-  const startQiblaLocationCheck = (afterCheck: () => void) =>
-    void prayerLocation.acquireLocation(host(afterCheck));
+  const startQiblaLocationCheck = (afterCheck: () => void, tapped = false) =>
+    void prayerLocation.acquireLocation(host(afterCheck, tapped));
 
   /** The check again where nothing needs asking; see `useQiblaCheckOnReturn`. */
   const recheckOnReturn = (afterCheck: () => void) =>
