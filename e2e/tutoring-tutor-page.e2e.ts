@@ -48,6 +48,7 @@ const TEXTS = {
     bookNow: 'Book now',
     signInRequired: 'Sign in required',
     sessionEnded: 'Your session has expired',
+    fault: 'Something went wrong',
   },
   ar: {
     found: 'تقييم',
@@ -57,6 +58,7 @@ const TEXTS = {
     bookNow: 'احجز الآن',
     signInRequired: 'يلزم تسجيل الدخول',
     sessionEnded: 'انتهت جلستك',
+    fault: 'حدث خطأ ما',
   },
 } as const;
 
@@ -157,6 +159,44 @@ describe('the tutor page', () => {
       await expect.poll(() => count.textContent()).toBe(`20 / 64 ${x.found}`);
       expect(await reviews.locator('.tp-review').count()).toBe(20);
       expect(errors).toEqual([]);
+    },
+  );
+
+  it.each(['en', 'ar'] as const)(
+    'says a next page of reviews that failed under the ones shown, and its Retry brings it (%s)',
+    async (locale) => {
+      const x = TEXTS[locale];
+      const { page, errors } = await signedInApp(browser, locale);
+      const teacher = await openTutorPageFromPost(page);
+      const tutoring = standInControl(servers().tutoringUrl);
+      await tutoring.failNext({
+        path: '/student-reviews/77',
+        query: { page: '2' },
+        mode: 'http500',
+        times: 3,
+      });
+      try {
+        await teacher.locator('[data-section="reviews"] .tp-explore').click();
+        const reviews = shownPage(page, '[data-route="tutoring.studentReviews"]');
+        const count = reviews.locator('.tp-reviews-count');
+        await expect.poll(() => count.textContent()).toBe(`10 / 64 ${x.found}`);
+        await reviews.locator('.tp-review').last().scrollIntoViewIfNeeded();
+        const failed = reviews.locator('.tp-reviews-more-failed');
+        await failed.getByText(x.fault).waitFor({ timeout: 30_000 });
+        await failed.scrollIntoViewIfNeeded();
+        expect(await reviews.locator('.tp-review').count()).toBe(10);
+        await screenshot(page, `tutoring-student-reviews-more-failed-${locale}`);
+        await tutoring.clearFaults();
+        await failed.getByRole('button', { name: x.retry }).click();
+        await expect
+          .poll(() => count.textContent(), { timeout: 30_000 })
+          .toBe(`20 / 64 ${x.found}`);
+        await failed.waitFor({ state: 'detached' });
+        await screenshot(page, `tutoring-student-reviews-more-retried-${locale}`);
+        expect(errors.filter((e) => !e.includes('500'))).toEqual([]);
+      } finally {
+        await tutoring.clearFaults();
+      }
     },
   );
 

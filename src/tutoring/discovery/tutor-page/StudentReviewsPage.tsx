@@ -4,8 +4,9 @@ import './tutor-page.css';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 
+import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import { useLanguage } from '@/l10n';
+import { useLanguage, useMessages } from '@/l10n';
 import {
   LoadFailedView,
   OnlineOnly,
@@ -26,6 +27,9 @@ export function StudentReviewsPage({ fetchPage }: { fetchPage: ReviewPageLoader 
   const language = useLanguage();
   const [store] = useState(() => new StudentReviewsStore(fetchPage));
   const s = useStore(store);
+  const m = useMessages();
+  const { connectivity } = useServices();
+  const online = useStore(connectivity, (c) => c.isOnline);
   // Nothing came: Retry in place of the list, and no "0 / 0" over it.
   const unread = !s.loading && s.failed && s.reviews.length === 0;
   useEffect(() => {
@@ -75,6 +79,17 @@ export function StudentReviewsPage({ fetchPage }: { fetchPage: ReviewPageLoader 
                 {s.loadingMore ? (
                   <div className="tp-reviews-more">
                     <IonSpinner name="crescent" />
+                  </div>
+                ) : s.moreFailed ? (
+                  <div className="tp-reviews-more-failed">
+                    <span role="status">{online ? m.serverFault : m.networkError}</span>
+                    <button
+                      type="button"
+                      className="tutoring-button-green"
+                      onClick={() => void store.loadMoreStudentReviews()}
+                    >
+                      {m.retry}
+                    </button>
                   </div>
                 ) : null}
               </div>

@@ -76,7 +76,7 @@ describe('the student reviews page', () => {
     expect(store.getState().reviews).toHaveLength(3);
   });
 
-  it('does not count a next page that did not come, and asks it again', async () => {
+  it('tells a next page that did not come, does not count it, and its Retry asks it again', async () => {
     const asked: number[] = [];
     let fail = true;
     const store = new StudentReviewsStore((n) => {
@@ -86,9 +86,18 @@ describe('the student reviews page', () => {
     });
     await store.loadStudentReviews();
     await store.loadMoreStudentReviews();
-    expect(store.getState()).toMatchObject({ currentPage: 1, loadingMore: false });
+    expect(store.getState()).toMatchObject({
+      currentPage: 1,
+      loadingMore: false,
+      moreFailed: true,
+      failed: false,
+    });
+    expect(store.getState().reviews).toHaveLength(10);
+    // The list's end offers Retry; a scroll there asks nothing more.
+    store.nearEnd();
     fail = false;
     await store.loadMoreStudentReviews();
+    expect(store.getState()).toMatchObject({ moreFailed: false, hasMore: false });
     expect(store.getState().reviews).toHaveLength(12);
     expect(asked).toEqual([1, 2, 2]);
   });

@@ -17,6 +17,8 @@ export interface StudentReviewsState {
   hasMore: boolean;
   /** The first page did not come or could not be read: the page offers Retry. */
   failed: boolean;
+  /** The last next page did not come: the end of the list shown is not the tutor's last review. */
+  moreFailed: boolean;
 }
 
 export class StudentReviewsStore extends Store<StudentReviewsState> {
@@ -33,6 +35,7 @@ export class StudentReviewsStore extends Store<StudentReviewsState> {
       loadingMore: false,
       hasMore: true,
       failed: false,
+      moreFailed: false,
     });
     this.#load = load;
   }
@@ -60,7 +63,7 @@ export class StudentReviewsStore extends Store<StudentReviewsState> {
 
   /** The current page, replacing the list; a failure leaves the list and offers Retry. */
   async loadStudentReviews(): Promise<void> {
-    this.#apply({ loading: true, failed: false });
+    this.#apply({ loading: true, failed: false, moreFailed: false });
     if (!this.#load) return this.#apply({ loading: false });
     const page = await this.#page(this.getState().currentPage);
     if (page === null) return this.#apply({ loading: false, failed: true });
@@ -82,10 +85,10 @@ export class StudentReviewsStore extends Store<StudentReviewsState> {
   async loadMoreStudentReviews(): Promise<void> {
     const s = this.getState();
     if (s.loadingMore || s.currentPage >= s.totalPages) return;
-    this.#apply({ loadingMore: true });
+    this.#apply({ loadingMore: true, moreFailed: false });
     const page = await this.#page(s.currentPage + 1);
-    // A page that did not come is not counted: the next scroll asks for it again.
-    if (page === null) return this.#apply({ loadingMore: false });
+    // A page that did not come is not counted: its Retry asks for it again.
+    if (page === null) return this.#apply({ loadingMore: false, moreFailed: true });
     const now = this.getState();
     const currentPage = now.currentPage + 1;
     this.#apply({
@@ -101,6 +104,7 @@ export class StudentReviewsStore extends Store<StudentReviewsState> {
   /** The scroll position came within 200 of the end. */
   nearEnd(): void {
     const s = this.getState();
-    if (!s.loadingMore && s.hasMore) void this.loadMoreStudentReviews();
+    // After a failed page the list's end offers Retry rather than asking again at each scroll.
+    if (!s.loadingMore && s.hasMore && !s.moreFailed) void this.loadMoreStudentReviews();
   }
 }
