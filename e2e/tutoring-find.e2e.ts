@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
 import { TEST_TUTORING_TIMEOUT_KEY } from '../src/core/env/test-timeout';
-import { shownPage } from './ionic';
+import { settled, shownPage } from './ionic';
 import {
   type AppPage,
   goOffline,
@@ -145,6 +145,41 @@ describe('the Tutors tab', () => {
     await expect.poll(() => rows(page).count()).toBe(10);
     expect(errors).toEqual([]);
   });
+
+  it.each([
+    ['en', 'Tutors', 'Something went wrong', 'Retry'],
+    ['ar', 'المدرسون', 'حدث خطأ ما', 'إعادة المحاولة'],
+  ])(
+    'says in %s a next page that failed under the tutors shown, and its Retry brings it',
+    async (locale, tabName, fault, retry) => {
+      const { page, errors } = await openTutorsTab(browser, locale, tabName);
+      await expect.poll(() => rows(page).count(), { timeout: 20_000 }).toBeGreaterThanOrEqual(5);
+      await tutoring().failNext({
+        path: '/find-tutors',
+        query: { page: '2' },
+        mode: 'http500',
+        times: 30,
+      });
+      try {
+        await scrollToEnd(page);
+        const failed = shownPane(page).locator('.tf-more-failed');
+        await failed.getByText(fault).waitFor({ timeout: 20_000 });
+        expect(await rows(page).count()).toBe(5);
+        await scrollToEnd(page);
+        await settled(page);
+        // The failure stays put: no scroll asks again behind the user's back.
+        await failed.getByText(fault).waitFor();
+        await screenshot(page, `tutoring-find-more-failed-${locale}`);
+        await tutoring().clearFaults();
+        await failed.getByRole('button', { name: retry }).click();
+        await expect.poll(() => rows(page).count()).toBe(10);
+        await failed.waitFor({ state: 'detached' });
+        expect(errors.filter((e) => !e.includes('500'))).toEqual([]);
+      } finally {
+        await tutoring().clearFaults();
+      }
+    },
+  );
 
   it('shows the offline card on the live tab, and the list again once back online', async () => {
     const { page, errors } = await openTutorsTab(browser);

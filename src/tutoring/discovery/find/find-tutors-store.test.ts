@@ -157,9 +157,36 @@ describe('the find-tutors list', () => {
     await settle();
     expect(h.all()).toMatchObject({ currentPage: 1, isLoadingMore: false });
     expect(h.all().tutors).toHaveLength(5);
-    void h.store.loadMoreTutorsForTab(null);
+    void h.store.retryMoreTutorsForTab(null);
     expect((await h.next()).page).toBe(2);
   });
+
+  it.each([
+    ['a rejection', (c: Deferred) => c.reject(new Error('offline'))],
+    ['a refusal', (c: Deferred) => c.resolve({ status: 500, message: 'Server error' })],
+  ])(
+    'tells a next page lost to %s under the rows, until a next page comes',
+    async (_what, fail) => {
+      const h = harness();
+      void h.store.start();
+      (await h.next()).resolve(pageReply([1, 2, 3, 4, 5], 1, 3));
+      await settle();
+      void h.store.loadMoreTutorsForTab(null);
+      fail(await h.next());
+      await settle();
+      expect(h.all()).toMatchObject({ moreFailed: true, loadFailed: false, reachedEnd: false });
+      expect(tabBodyOf(h.all())).toBe('list');
+      // A scroll at the end asks nothing more; Retry does.
+      await h.store.loadMoreTutorsForTab(null);
+      expect(h.calls).toEqual([]);
+      void h.store.retryMoreTutorsForTab(null);
+      expect(h.all().moreFailed).toBe(false);
+      (await h.next()).resolve(pageReply([6, 7], 2, 3));
+      await settle();
+      expect(h.all()).toMatchObject({ moreFailed: false, currentPage: 2 });
+      expect(h.all().tutors).toHaveLength(7);
+    },
+  );
 
   it('drops a next page that a pull-to-refresh overtook, and keeps rows when the refresh fails', async () => {
     const h = harness();

@@ -50,6 +50,8 @@ export interface TutorTabListState {
   loadedOnce: boolean;
   /** The last load of page 1 failed: with no rows, the tab offers Retry, not "no tutors". */
   loadFailed: boolean;
+  /** The last next page failed: the end of the rows shown is not the end of the list. */
+  moreFailed: boolean;
 }
 
 export const EMPTY_TAB: TutorTabListState = {
@@ -63,6 +65,7 @@ export const EMPTY_TAB: TutorTabListState = {
   reachedEnd: false,
   loadedOnce: false,
   loadFailed: false,
+  moreFailed: false,
 };
 const LOADING_TAB: TutorTabListState = { ...EMPTY_TAB, isLoading: true };
 
@@ -326,7 +329,16 @@ export class FindTutorsStore extends Store<FindTutorsState> {
     const t = this.tabOf(tabKey);
     if (t.isLoading || t.isLoadingMore || t.isRefreshing || t.reachedEnd) return Promise.resolve();
     if (!(t.currentPage < t.totalPages)) return Promise.resolve();
+    // After a failed page the end of the list offers Retry: the failure's own footer moves the
+    // list, and asking at each scroll would ask again and again while the server fails.
+    if (t.moreFailed) return Promise.resolve();
     return this.loadTutorsForTab(tabKey);
+  }
+
+  /** The Retry under a failed next page: that page again. */
+  retryMoreTutorsForTab(tabKey: TabKey): Promise<void> {
+    this.#setTab(tabKey, { moreFailed: false });
+    return this.loadMoreTutorsForTab(tabKey);
   }
 
   #search(subjectId: number | null): TutorSearch {
@@ -348,9 +360,10 @@ export class FindTutorsStore extends Store<FindTutorsState> {
     this.#latest.set(key, seq);
     const before = this.tabOf(tabKey);
     const page = flags.reset ? 1 : before.currentPage + 1;
-    if (!flags.reset) this.#setTab(tabKey, { isLoadingMore: true });
+    if (!flags.reset) this.#setTab(tabKey, { isLoadingMore: true, moreFailed: false });
     else
       this.#setTab(tabKey, {
+        moreFailed: false,
         isLoadingMore: false,
         isRefreshing: flags.silent === true,
         isLoading: !flags.silent && before.tutors.length === 0,
@@ -385,8 +398,8 @@ export class FindTutorsStore extends Store<FindTutorsState> {
     } catch (err) {
       if (isUnauthorizedFailure(err)) this.#d.onUnauthorized();
       else debugLog(`[find tutors] page ${page} not loaded: ${textOf(err)}`);
-      if (page === 1 && this.#open && this.#latest.get(key) === seq) {
-        this.#setTab(tabKey, { loadFailed: true });
+      if (this.#open && this.#latest.get(key) === seq) {
+        this.#setTab(tabKey, page === 1 ? { loadFailed: true } : { moreFailed: true });
       }
     } finally {
       if (this.#open) settle();
