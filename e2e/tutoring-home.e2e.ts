@@ -60,6 +60,44 @@ describe('the tutoring home’s profile tab', () => {
   const browser = sharedBrowser();
 
   it.each([
+    ['en', 'Something went wrong', 'Retry'],
+    ['ar', 'حدث خطأ ما', 'إعادة المحاولة'],
+  ])(
+    'says in %s a next page of tutors that failed under the ones shown, and its Retry brings it',
+    async (locale, fault, retry) => {
+      const { page, errors } = await openApp(browser, `${HARNESS}?open=home`, { locale });
+      const list = home(page).locator('.tutoring-home-list[data-tutor-count]');
+      await expect
+        .poll(async () => Number(await list.getAttribute('data-tutor-count')), { timeout: 30_000 })
+        .toBeGreaterThanOrEqual(5);
+      const first = Number(await list.getAttribute('data-tutor-count'));
+      await tutoring().failNext({
+        path: '/find-tutors',
+        query: { page: '2' },
+        mode: 'http500',
+        times: 3,
+      });
+      try {
+        await list.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+        const failed = home(page).locator('.tutoring-home-more-failed');
+        await failed.getByText(fault).waitFor({ timeout: 20_000 });
+        await list.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+        await screenshot(page, `tutoring-home-more-failed-${locale}`);
+        expect(Number(await list.getAttribute('data-tutor-count'))).toBe(first);
+        await tutoring().clearFaults();
+        await failed.getByRole('button', { name: retry }).click();
+        await expect
+          .poll(async () => Number(await list.getAttribute('data-tutor-count')))
+          .toBeGreaterThan(first);
+        await failed.waitFor({ state: 'detached' });
+        expect(errors.filter((e) => !e.includes('500'))).toEqual([]);
+      } finally {
+        await tutoring().clearFaults();
+      }
+    },
+  );
+
+  it.each([
     ['en', 'Guest User', 'Find tutors', 'Sign in'],
     ['ar', 'زائر', 'ابحث عن معلم', 'تسجيل الدخول'],
   ])('shows a guest what they can do and the way in (%s)', async (locale, guest, find, signIn) => {

@@ -116,9 +116,11 @@ function useHomeStores() {
 }
 
 function TutorList({ list }: { list: TutorListStore }) {
-  const { tutoringTexts, navigator } = useServices();
+  const { tutoringTexts, navigator, connectivity } = useServices();
   const texts = useStore(tutoringTexts, (s) => s.texts);
   const state = useStore(list);
+  const online = useStore(connectivity, (s) => s.isOnline);
+  const m = useMessages();
   const derivation = useCardDerivation();
   const cards = useMemo(
     () =>
@@ -194,6 +196,18 @@ function TutorList({ list }: { list: TutorListStore }) {
         {state.loadingMore && (
           <div className="tutoring-home-more" role="progressbar" aria-label="loading more">
             <IonSpinner name="crescent" />
+          </div>
+        )}
+        {state.moreFailed && !state.loadingMore && (
+          <div className="tutoring-home-more-failed">
+            <span role="status">{online ? m.serverFault : m.networkError}</span>
+            <button
+              type="button"
+              className="tutoring-button-green"
+              onClick={() => void list.retryMoreTutors()}
+            >
+              {m.retry}
+            </button>
           </div>
         )}
       </div>

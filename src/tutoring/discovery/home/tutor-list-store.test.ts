@@ -131,18 +131,34 @@ describe('the home tutor list', () => {
     expect(pending).toHaveLength(1);
   });
 
-  it('keeps the counter on a failed next page, so the same page is asked again', async () => {
+  it('keeps the counter on a failed next page, so its Retry asks the same page again', async () => {
     const { store, pending, answer, ids } = setUp();
     void store.loadTutorList();
     await answer(0, pageReply(1));
     void store.loadMoreTutors();
     await answer(1, new Error('Network Error'));
     expect(store.getState()).toMatchObject({ currentPage: 1, loadingMore: false });
-    void store.loadMoreTutors();
+    void store.retryMoreTutors();
     await answer(2, { status: 200 });
-    void store.loadMoreTutors();
+    void store.retryMoreTutors();
     expect(pending.map((p) => p.q.page)).toEqual([1, 2, 2, 2]);
     expect(ids()).toHaveLength(5);
+  });
+
+  it('tells a failed next page under the list and asks nothing more at a scroll, until Retry brings it', async () => {
+    const { store, pending, answer, ids } = setUp();
+    void store.loadTutorList();
+    await answer(0, pageReply(1));
+    void store.loadMoreTutors();
+    await answer(1, new Error('Network Error'));
+    expect(store.getState()).toMatchObject({ moreFailed: true, failed: false });
+    void store.loadMoreTutors();
+    expect(pending).toHaveLength(2);
+    void store.retryMoreTutors();
+    expect(store.getState().moreFailed).toBe(false);
+    await answer(2, pageReply(2));
+    expect(store.getState()).toMatchObject({ moreFailed: false, currentPage: 2 });
+    expect(ids()).toHaveLength(10);
   });
 
   it('sends the chosen sort with every page and refresh, and clears it when chosen again', async () => {

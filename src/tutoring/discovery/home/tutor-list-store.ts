@@ -26,6 +26,8 @@ export interface TutorListState {
   loadingMore: boolean;
   /** The last first-page load failed with nothing on screen. */
   failed: boolean;
+  /** The last next page failed: the end of the tutors shown is not the end of the list. */
+  moreFailed: boolean;
   sortLabel: string | null;
   sortValue: string | null;
 }
@@ -61,6 +63,7 @@ export class TutorListStore extends Store<TutorListState> {
       loading: false,
       loadingMore: false,
       failed: false,
+      moreFailed: false,
       sortLabel: null,
       sortValue: null,
     });
@@ -98,8 +101,8 @@ export class TutorListStore extends Store<TutorListState> {
    */
   async loadTutorList({ silent = false }: { silent?: boolean } = {}): Promise<void> {
     const generation = ++this.#generation;
-    // A next page of the old list is dropped; its spinner goes with it.
-    this.patch({ loadingMore: false });
+    // A next page of the old list is dropped; its spinner and its failure go with it.
+    this.patch({ loadingMore: false, moreFailed: false });
     if (!silent) this.setPageFlagTrue();
     try {
       const reply = await this.#d.fetchTutors(this.#query(1));
@@ -148,8 +151,10 @@ export class TutorListStore extends Store<TutorListState> {
 
   /** The next page, when the list is scrolled to its end; one at a time. */
   async loadMoreTutors(): Promise<void> {
-    const { currentPage, totalPages, loadingMore, loading } = this.getState();
-    if (loadingMore || loading || currentPage >= totalPages) return;
+    const { currentPage, totalPages, loadingMore, loading, moreFailed } = this.getState();
+    // After a failed page the end of the list offers Retry: asking at each scroll would ask
+    // again and again while the server fails.
+    if (loadingMore || loading || moreFailed || currentPage >= totalPages) return;
     const generation = this.#generation;
     this.patch({ loadingMore: true });
     try {
@@ -158,11 +163,19 @@ export class TutorListStore extends Store<TutorListState> {
         this.appendTutorListPage(reply.page);
       }
       if (reply.unauthorized && this.#open) this.#d.onUnauthorized();
+      else if (!reply.page) this.#apply(generation, { moreFailed: true });
     } catch (err) {
       log('loadMoreTutors', err);
+      this.#apply(generation, { moreFailed: true });
     } finally {
       this.#apply(generation, { loadingMore: false });
     }
+  }
+
+  /** The Retry under a failed next page: that page again. */
+  retryMoreTutors(): Promise<void> {
+    this.patch({ moreFailed: false });
+    return this.loadMoreTutors();
   }
 
   /** A first page in place of the list. */
