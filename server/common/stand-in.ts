@@ -240,30 +240,31 @@ function answeredStore(db: Db | undefined, key: Buffer) {
 }
 
 /**
- * Where a write's idempotency key counts: the caller (the user its token names, else the token),
- * the route and the key; hashed under the server's key, since it holds the token and the body and
- * may be kept on disk.
+ * Where a write's idempotency key counts: the caller, the route and the key; hashed under the
+ * server's key, since it holds the token and the body and may be kept on disk. The caller is the
+ * user the token names (a repeat under a token renewed since is still that user's) and the token
+ * itself (a repeat whose token the first write ended, as a deletion of the account does): the
+ * first is the scope the write works under, and an answer is kept under both.
  */
-function idempotencyScope(
+function idempotencyScopes(
   req: FastifyRequest,
   key: Buffer,
   callerOf?: (req: FastifyRequest) => string | undefined,
-): string | null {
+): string[] | null {
   const given = req.headers['idempotency-key'];
   if (typeof given !== 'string' || !given || given.length > 200) return null;
   if (req.method !== 'POST' && req.method !== 'PUT' && req.method !== 'DELETE') return null;
   const user = callerOf?.(req);
-  const caller =
-    user !== undefined
-      ? `user:${user}`
-      : (req.headers.accesstoken ?? req.headers.authorization ?? '');
+  const token = String(req.headers.accesstoken ?? req.headers.authorization ?? '');
   // The same key on another body is another request, never an answer to replay.
   const body = createHash('sha256')
     .update(JSON.stringify(req.body ?? null))
     .digest('hex');
-  return createHmac('sha256', key)
-    .update(`${req.method} ${req.url.split('?')[0]} ${String(caller)} ${given} ${body}`)
-    .digest('hex');
+  const scope = (caller: string) =>
+    createHmac('sha256', key)
+      .update(`${req.method} ${req.url.split('?')[0]} ${caller} ${given} ${body}`)
+      .digest('hex');
+  return user !== undefined ? [scope(`user:${user}`), scope(token)] : [scope(token)];
 }
 
 /** The paging fields of every list: a page's place and a page's size, whole numbers from 0. */
@@ -330,13 +331,14 @@ export function createStandInBase(config: StandInConfig): StandInBase {
   let faults: (Fault & { left: number })[] = [];
   const answerKey = config.answerKey ?? randomBytes(32);
   const answered = answeredStore(config.db, answerKey);
-  const pendingScopes = new WeakMap<FastifyRequest, string>();
+  // Each keyed write's scopes, the one it works under first.
+  const pendingScopes = new WeakMap<FastifyRequest, string[]>();
   // The keyed writes still at work, each with what its repeats wait on until it has answered.
   type Work = { done: Promise<void>; finish: () => void };
   const working = new Map<string, Work>();
   const workOf = new WeakMap<FastifyRequest, Work>();
   const finishWork = (req: FastifyRequest) => {
-    const scope = pendingScopes.get(req);
+    const scope = pendingScopes.get(req)?.[0];
     const work = workOf.get(req);
     if (!scope || !work) return;
     workOf.delete(req);
@@ -414,12 +416,13 @@ export function createStandInBase(config: StandInConfig): StandInBase {
     }
     // A create sent again with the same key (a re-sent request, a retry after a lost reply)
     // answers what the first one did and creates nothing more.
-    const scope = idempotencyScope(req, answerKey, config.callerOf);
-    if (!scope) return;
+    const scopes = idempotencyScopes(req, answerKey, config.callerOf);
+    if (!scopes) return;
+    const [scope] = scopes as [string, ...string[]];
     // A repeat that comes while the first is still at work (a retry after the client's time-out)
     // waits for the first's answer rather than doing the write again.
     for (let work = working.get(scope); work; work = working.get(scope)) await work.done;
-    const done = answered.get(scope);
+    const done = scopes.map((s) => answered.get(s)).find((a) => a !== undefined);
     if (done) {
       await reply
         .code(done.status)
@@ -428,7 +431,7 @@ export function createStandInBase(config: StandInConfig): StandInBase {
         .send(done.payload);
       return;
     }
-    pendingScopes.set(req, scope);
+    pendingScopes.set(req, scopes);
     let finish = () => undefined as void;
     const work = {
       done: new Promise<void>((resolve) => (finish = resolve)),
@@ -439,19 +442,20 @@ export function createStandInBase(config: StandInConfig): StandInBase {
   });
 
   app.addHook('onSend', async (req, reply, payload) => {
-    const scope = pendingScopes.get(req);
+    const scopes = pendingScopes.get(req);
     if (
-      scope &&
+      scopes &&
       typeof payload === 'string' &&
       payload.length <= MAX_KEPT_ANSWER_CHARS &&
       reply.statusCode < 500
     ) {
-      // The oldest keys go first once many are kept.
-      answered.set(scope, {
+      const answer = {
         status: reply.statusCode,
         type: String(reply.getHeader('content-type') ?? 'application/json'),
         payload,
-      });
+      };
+      // The oldest keys go first once many are kept.
+      for (const scope of scopes) answered.set(scope, answer);
     }
     finishWork(req);
     // Done and kept as answered; only the answer goes missing.
