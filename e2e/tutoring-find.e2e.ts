@@ -162,7 +162,7 @@ describe('the Tutors tab', () => {
       });
       try {
         await scrollToEnd(page);
-        const failed = shownPane(page).locator('.tf-more-failed');
+        const failed = shownPane(page).locator('.tutoring-more-failed');
         await failed.getByText(fault).waitFor({ timeout: 20_000 });
         expect(await rows(page).count()).toBe(5);
         await scrollToEnd(page);

@@ -79,7 +79,7 @@ describe('the tutoring home’s profile tab', () => {
       });
       try {
         await list.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
-        const failed = home(page).locator('.tutoring-home-more-failed');
+        const failed = home(page).locator('.tutoring-more-failed');
         await failed.getByText(fault).waitFor({ timeout: 20_000 });
         await list.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
         await screenshot(page, `tutoring-home-more-failed-${locale}`);

@@ -181,7 +181,7 @@ describe('the tutor page', () => {
         const count = reviews.locator('.tp-reviews-count');
         await expect.poll(() => count.textContent()).toBe(`10 / 64 ${x.found}`);
         await reviews.locator('.tp-review').last().scrollIntoViewIfNeeded();
-        const failed = reviews.locator('.tp-reviews-more-failed');
+        const failed = reviews.locator('.tutoring-more-failed');
         await failed.getByText(x.fault).waitFor({ timeout: 30_000 });
         await failed.scrollIntoViewIfNeeded();
         expect(await reviews.locator('.tp-review').count()).toBe(10);

@@ -153,7 +153,7 @@ export {
 } from './views/discovery-skeletons';
 export { FormPageFrame, SavedForm, useFormPageStore } from './views/FormPageFrame';
 export { MessagesButton, UnreadMessagesBadge } from './views/MessagesButton';
-export { LoadFailedView, OnlineOnly } from './views/NoInternetView';
+export { LoadFailedView, MoreFailedFooter, OnlineOnly } from './views/NoInternetView';
 export { Block, ShimmerBox, SkeletonBar, SkeletonCircle } from './views/shimmer';
 export {
   removeStatusToastEntry,

@@ -8,7 +8,7 @@ import { tutoringApiBaseUrl } from '@/core/env';
 import { Latest } from '@/core/latest';
 import { type Services, useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import { useLanguage, useMessages } from '@/l10n';
+import { useLanguage } from '@/l10n';
 import {
   fetchCountries,
   fetchLanguages,
@@ -16,6 +16,7 @@ import {
   fetchSubjects,
   LoadFailedView,
   type LookupDeps,
+  MoreFailedFooter,
   type TutoringFeedback,
   TutorListLookups,
   TutorListSkeletonCard,
@@ -121,8 +122,6 @@ function TabBody({
   renderTutor: FindTutorsPageProps['renderTutor'];
 }) {
   const look = useTutoringLook();
-  const m = useMessages();
-  const online = useStore(useServices().connectivity, (c) => c.isOnline);
   const body = tabBodyOf(tab);
   const content = useRef<HTMLIonContentElement>(null);
   const checkEnd = (el: HTMLIonContentElement | null) =>
@@ -178,16 +177,7 @@ function TabBody({
             {tab.isLoadingMore ? (
               <IonSpinner name="crescent" />
             ) : tab.moreFailed ? (
-              <div className="tf-more-failed">
-                <span role="status">{online ? m.serverFault : m.networkError}</span>
-                <button
-                  type="button"
-                  className="tutoring-button-green"
-                  onClick={() => void store.retryMoreTutorsForTab(subjectId)}
-                >
-                  {m.retry}
-                </button>
-              </div>
+              <MoreFailedFooter onRetry={() => void store.retryMoreTutorsForTab(subjectId)} />
             ) : tab.reachedEnd ? (
               <span>— No more tutors —</span>
             ) : null}

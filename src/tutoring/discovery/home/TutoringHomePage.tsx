@@ -26,6 +26,7 @@ import {
   fetchSubjects,
   GuestProfileMenu,
   LoadFailedView,
+  MoreFailedFooter,
   OnlineOnly,
   ProfileMenuPage,
   TutoringLookFrame,
@@ -116,11 +117,9 @@ function useHomeStores() {
 }
 
 function TutorList({ list }: { list: TutorListStore }) {
-  const { tutoringTexts, navigator, connectivity } = useServices();
+  const { tutoringTexts, navigator } = useServices();
   const texts = useStore(tutoringTexts, (s) => s.texts);
   const state = useStore(list);
-  const online = useStore(connectivity, (s) => s.isOnline);
-  const m = useMessages();
   const derivation = useCardDerivation();
   const cards = useMemo(
     () =>
@@ -199,16 +198,7 @@ function TutorList({ list }: { list: TutorListStore }) {
           </div>
         )}
         {state.moreFailed && !state.loadingMore && (
-          <div className="tutoring-home-more-failed">
-            <span role="status">{online ? m.serverFault : m.networkError}</span>
-            <button
-              type="button"
-              className="tutoring-button-green"
-              onClick={() => void list.retryMoreTutors()}
-            >
-              {m.retry}
-            </button>
-          </div>
+          <MoreFailedFooter onRetry={() => void list.retryMoreTutors()} />
         )}
       </div>
     </IonContent>

@@ -4,11 +4,11 @@ import './tutor-page.css';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 
-import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
-import { useLanguage, useMessages } from '@/l10n';
+import { useLanguage } from '@/l10n';
 import {
   LoadFailedView,
+  MoreFailedFooter,
   OnlineOnly,
   ReviewSkeleton,
   TutoringLookFrame,
@@ -27,9 +27,6 @@ export function StudentReviewsPage({ fetchPage }: { fetchPage: ReviewPageLoader 
   const language = useLanguage();
   const [store] = useState(() => new StudentReviewsStore(fetchPage));
   const s = useStore(store);
-  const m = useMessages();
-  const { connectivity } = useServices();
-  const online = useStore(connectivity, (c) => c.isOnline);
   // Nothing came: Retry in place of the list, and no "0 / 0" over it.
   const unread = !s.loading && s.failed && s.reviews.length === 0;
   useEffect(() => {
@@ -81,16 +78,7 @@ export function StudentReviewsPage({ fetchPage }: { fetchPage: ReviewPageLoader 
                     <IonSpinner name="crescent" />
                   </div>
                 ) : s.moreFailed ? (
-                  <div className="tp-reviews-more-failed">
-                    <span role="status">{online ? m.serverFault : m.networkError}</span>
-                    <button
-                      type="button"
-                      className="tutoring-button-green"
-                      onClick={() => void store.loadMoreStudentReviews()}
-                    >
-                      {m.retry}
-                    </button>
-                  </div>
+                  <MoreFailedFooter onRetry={() => void store.loadMoreStudentReviews()} />
                 ) : null}
               </div>
             )}

@@ -43,6 +43,21 @@ export function OnlineOnly({ children }: { children: ReactNode }) {
   );
 }
 
+/** Under a list's rows when its next page failed: what went wrong, and Retry for that page. */
+export function MoreFailedFooter({ onRetry }: { onRetry: () => void }) {
+  const m = useMessages();
+  const { connectivity } = useServices();
+  const online = useStore(connectivity, (s) => s.isOnline);
+  return (
+    <div className="tutoring-more-failed">
+      <span role="status">{online ? m.serverFault : m.networkError}</span>
+      <button type="button" className="tutoring-button-green" onClick={onRetry}>
+        {m.retry}
+      </button>
+    </div>
+  );
+}
+
 /**
  * What a list shows when its first load failed: the error and Retry, never an empty state or a
  * count of nothing. `text` is the list's own failure text when it has one; without it a phone
