@@ -16,7 +16,7 @@ import { addDays } from '../calendar';
 import { asset, clockText } from '../display';
 import { localisedPrayerName } from '../enums';
 import { nextAndCurrent } from '../next-prayer';
-import { EmptyCard } from './NextPrayerSlot';
+import { EmptyCard } from './NextPrayerEmptyCard';
 
 const REBUILD_MS = 180_000;
 
