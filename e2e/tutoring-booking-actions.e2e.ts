@@ -39,6 +39,8 @@ const DISPUTABLE = { en: 129, ar: 130 } as const;
 // Tutor Yusuf's lesson a day ahead, which he moves.
 const TUTORS_LESSON = 1;
 const YUSUF = 1;
+// Amina's lesson with Fatima, which Yusuf's move of Amina's lesson with him must not land on.
+const AMINA_WITH_FATIMA = 2;
 // Another student's lesson with Yusuf, which the tutor's move must not land on.
 const OTHERS_LESSON = 150;
 // The phone's zone, in which the list hands the detail page its booking.
@@ -77,6 +79,7 @@ const TEXTS = {
     submit: 'Submit',
     submitted: 'Submitted successfully.',
     timeTaken: 'This time is already booked',
+    studentBusy: 'The student already has a lesson at this time. Please choose another.',
     cancelledCredited: 'Session cancelled. $',
     failedTryAgain: 'Failed, Please try again.',
     closed: 'This booking is already closed.',
@@ -120,6 +123,7 @@ const TEXTS = {
     submit: 'إرسال',
     submitted: 'تم الإرسال بنجاح.',
     timeTaken: 'هذا الوقت محجوز بالفعل',
+    studentBusy: 'لدى الطالب درس آخر في هذا الوقت. يرجى اختيار وقت آخر.',
     cancelledCredited: 'أُلغيت الحصة. أُضيف $',
     failedTryAgain: 'Failed, Please try again.',
     closed: 'هذا الحجز مغلق بالفعل.',
@@ -410,6 +414,72 @@ describe('a booking’s actions', () => {
   );
 
   it.each(['en', 'ar'] as const)(
+    'a tutor cannot move a lesson onto a time its student has with another tutor: the sheet says so and the lesson stays (%s)',
+    async (locale) => {
+      const x = TEXTS[locale];
+      const before = await booking('upcoming', TUTORS_LESSON, locale, YUSUF, ZONE);
+      const length = (minutes(before.end_time) - minutes(before.start_time) + 1440) % 1440;
+      // Fatima moves Amina's lesson with her onto the lesson's day, clear of Yusuf's own lessons.
+      const yusufs = (await bookingsOf('upcoming', locale, YUSUF, ZONE)).filter(
+        (b) => b.date === before.date && b.tutor_id === 502,
+      );
+      const busy = ['16:00', '15:00', '09:00', '06:00'].find((t) =>
+        yusufs.every((b) => Math.abs(minutes(t) - minutes(b.start_time)) >= 2 * length),
+      )!;
+      const { token } = await tutoringSignInReply(
+        TUTORING_ONLY_TUTOR.email,
+        TUTORING_ONLY_TUTOR.password,
+      );
+      const moved = await fetch(
+        `${servers().tutoringUrl}/reschedule-session/${AMINA_WITH_FATIMA}`,
+        {
+          method: 'POST',
+          headers: {
+            authorization: `Bearer ${token}`,
+            accept: 'application/json',
+            'content-type': 'application/json',
+            timeZoneId: ZONE,
+          },
+          body: JSON.stringify({
+            date: before.date,
+            start_time: busy,
+            end_time: hhmm(minutes(busy) + length),
+            description: '',
+            reason: '',
+          }),
+        },
+      );
+      expect(((await moved.json()) as { status: number }).status).toBe(200);
+
+      const { page, errors } = await openBooking(browser, before, locale, YUSUF);
+      await detail(page).getByRole('button', { name: x.reschedule }).click();
+      const form = topSheet(page);
+      await form.getByRole('button', { name: x.rescheduleDate }).click();
+      const calendar = page.locator('.ba-date-sheet');
+      await calendar.locator('ion-datetime').waitFor();
+      await calendar.getByRole('button', { name: x.choose }).click();
+      await calendar.waitFor({ state: 'detached' });
+      await form.getByRole('button', { name: x.rescheduleTime }).click();
+      const times = topSheet(page);
+      await times.locator('.ba-choices').waitFor();
+      await times.getByRole('button', { name: busy, exact: true }).click();
+      await form
+        .getByText(`${busy}-${hhmm(minutes(busy) + length)}`)
+        .first()
+        .waitFor();
+      const toasts = await noteShownTexts(page, '.tv-status-toast-text');
+      await form.getByRole('button', { name: x.confirmReschedule }).click();
+      await expect.poll(toasts).toEqual(aTextWith(x.studentBusy));
+      expect(await form.isVisible()).toBe(true);
+      await screenshot(page, `tutoring-booking-reschedule-student-busy-${locale}`);
+      expect(await booking('upcoming', TUTORS_LESSON, locale, YUSUF, ZONE)).toEqual(before);
+      expect(errors).toEqual([
+        'Failed to load resource: the server responded with a status of 409 (Conflict)',
+      ]);
+    },
+  );
+
+  it.each(['en', 'ar'] as const)(
     'a student is told to contact the tutor within 12 hours, and cancels a lesson days ahead with a reason (%s)',
     async (locale) => {
       const x = TEXTS[locale];
@@ -581,8 +651,16 @@ describe('a booking’s actions', () => {
         });
         return ((await reply.json()) as { status: number }).status;
       };
-      // Moved to start in eight minutes: its room is open, and the tutor may still cancel.
-      const start = new Date(Date.now() + 8 * 60_000);
+      // Moved to start as soon as Amina is free of the lesson and class she is in now (a move
+      // onto them is refused): within the hour, and the tutor may still cancel.
+      const hers = await bookingsOf('upcoming', locale);
+      const busyUntil = Math.max(
+        Date.now() + 8 * 60_000,
+        ...hers
+          .filter((b) => Date.parse(String(b.start_at)) < Date.now() + 60 * 60_000)
+          .map((b) => Date.parse(String(b.end_at))),
+      );
+      const start = new Date(Math.ceil(busyUntil / 300_000) * 300_000 + 300_000);
       const part = (o: Intl.DateTimeFormatOptions) =>
         new Intl.DateTimeFormat('en-CA', { timeZone: ZONE, hourCycle: 'h23', ...o }).format(start);
       const from = part({ hour: '2-digit', minute: '2-digit' });

@@ -181,6 +181,25 @@ export const slotsOnDay = (tutorId: number, ymd: string): Slot[] => {
     .sort((a, b) => a.start - b.start);
 };
 
+/**
+ * A booked time off the tutor's timetable (an older booking, one moved by a reschedule) is a slot
+ * of its own, so every booking reaches its tutor: its id is this base plus the time's first
+ * booking.
+ */
+export const BOOKED_SLOT_BASE = 9_000_000_000;
+
+/** The id of the slot a booked time off the timetable becomes, from its first booking's id. */
+export const bookedSlotIdOf = (bookingId: number): number => BOOKED_SLOT_BASE + bookingId;
+
+/** The slot a booking alone at `start` sits in: the timetable's there, else its own. */
+export function slotIdAt(tutorId: number, start: number, bookingId: number): number {
+  const zone = timetableOf(tutorId)?.zone;
+  const onTimetable = zone
+    ? slotsOnDay(tutorId, wallParts(start, zone).ymd).find((s) => s.start === start)
+    : undefined;
+  return onTimetable?.id ?? bookedSlotIdOf(bookingId);
+}
+
 export const isTutorWithOffers = (tutorId: number) => TIMETABLES.some((t) => t.tutorId === tutorId);
 
 // ---- The model ----

@@ -7,7 +7,14 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { type SeedLanguage, seedLanguageOf } from '../common/language';
 import { asMap, asText } from '../common/readers';
 import { seededPasswordHash } from '../common/seed-passwords';
-import { type BookingRow, dollars, isoInZone, wallParts, zonedInstant } from './booking-model';
+import {
+  type BookingRow,
+  dollars,
+  isoInZone,
+  slotIdAt,
+  wallParts,
+  zonedInstant,
+} from './booking-model';
 import { offerById, type SessionOffer, timetableOf } from './booking-seed';
 import type { TutoringData, TutoringUserRow } from './data';
 import { tutoringUserJson } from './data';
@@ -126,6 +133,10 @@ const TEXTS = {
   time_taken: {
     en: 'This time is already booked. Please choose another.',
     ar: 'هذا الوقت محجوز بالفعل. يرجى اختيار وقت آخر.',
+  },
+  student_busy: {
+    en: 'The student already has a lesson at this time. Please choose another.',
+    ar: 'لدى الطالب درس آخر في هذا الوقت. يرجى اختيار وقت آخر.',
   },
   rescheduled: { en: 'Session rescheduled.', ar: 'أُعيدت جدولة الحصة.' },
   within_12_hours: {
@@ -815,6 +826,31 @@ export function registerSessionBookingRoutes(
     }),
   );
 
+  /**
+   * What a booking moved to [start, end) would overlap: another lesson or live class of its
+   * tutor, or another lesson or live-class seat of its student, with any tutor.
+   */
+  function clashOf(row: Row, start: number, end: number): TextKey | null {
+    const overlaps = (from: number, to: number) => from < end && start < to;
+    const lessons = rowsOf
+      .all(row.student_id, row.tutor_id)
+      .filter((r) => r.id !== row.id && r.status === 'booked' && overlaps(r.start_time, endOf(r)));
+    const live = liveSeats();
+    if (
+      lessons.some((r) => r.tutor_id === row.tutor_id) ||
+      (live?.classesOf(row.tutor_id) ?? []).some((c) => overlaps(c.start, c.end))
+    ) {
+      return 'time_taken';
+    }
+    if (
+      lessons.some((r) => r.student_id === row.student_id) ||
+      (live?.seatsOf(row.student_id) ?? []).some((c) => overlaps(c.start, c.end))
+    ) {
+      return 'student_busy';
+    }
+    return null;
+  }
+
   api.post(
     '/reschedule-session/:id',
     withUser((req, reply, user) => {
@@ -846,25 +882,27 @@ export function registerSessionBookingRoutes(
       const length = (minutesOf(to) - minutesOf(from) + 24 * 60) % (24 * 60) || 24 * 60;
       const end = start + length * MINUTE;
       if (start <= now) return invalid(reply, req, { date: 'in_past' });
-      const clash = rowsOf
-        .all(row.tutor_id, row.tutor_id)
-        .some(
-          (r) =>
-            r.id !== row.id &&
-            r.tutor_id === row.tutor_id &&
-            r.status === 'booked' &&
-            r.start_time < end &&
-            start < endOf(r),
-        );
-      if (clash) {
+      const clash = clashOf(row, start, end);
+      // The tutor's own time taken is the app's "already booked"; the student's is told in words.
+      if (clash === 'time_taken') {
         return reply
           .code(400)
           .send({ status: 400, error_code: 100, message: t(req, 'time_taken') });
       }
+      if (clash) return refuse(reply, req, 409, clash);
+      // The booking now sits in the slot of its new time, so its slot page and reviews are that
+      // time's.
       db.prepare(
-        `UPDATE bookings SET start_time = ?, end_time = ?, join_opens_at = NULL,
+        `UPDATE bookings SET start_time = ?, end_time = ?, slot_id = ?, join_opens_at = NULL,
            join_closes_at = NULL, reschedule_reason = ?, reschedule_description = ? WHERE id = ?`,
-      ).run(start, end, asText(body.reason), asText(body.description), row.id);
+      ).run(
+        start,
+        end,
+        slotIdAt(row.tutor_id, start, row.id),
+        asText(body.reason),
+        asText(body.description),
+        row.id,
+      );
       return {
         status: 200,
         message: t(req, 'rescheduled'),

@@ -63,7 +63,9 @@ export const LIVE_CLASSES: readonly LiveClassSeed[] = [
       en: '<p>A free Friday reading for all levels.</p>',
       ar: '<p>قراءة مجانية يوم الجمعة لجميع المستويات.</p>',
     },
-    startsIn: DAY + 2 * HOUR,
+    // Among the tutor's first slots, yet clear of his seeded lessons (5, 26 and 50 hours ahead)
+    // and of the evening of the one a day ahead, where that lesson may be moved.
+    startsIn: 3 * HOUR,
     lasts: 45 * MINUTE,
     seats: 30,
     takenElsewhere: 9,

@@ -8,6 +8,8 @@ import { asMap, asText } from '../common/readers';
 import { seededPasswordHash } from '../common/seed-passwords';
 import {
   bookableDays,
+  BOOKED_SLOT_BASE,
+  bookedSlotIdOf,
   isoInZone,
   type Slot,
   slotById,
@@ -108,15 +110,7 @@ function slotsOver(tutorId: number, fromMs: number, days: number): Slot[] {
   ).flatMap((ymd) => slotsOnDay(tutorId, ymd));
 }
 
-/**
- * A booked time off the tutor's timetable (an older booking, one moved by a reschedule) is a slot
- * of its own, so every booking reaches its tutor: its id is this base plus the time's first
- * booking.
- */
-const BOOKED_SLOT_BASE = 9_000_000_000;
-
-/** The id of the slot a booked time off the timetable becomes, from its first booking's id. */
-export const bookedSlotIdOf = (bookingId: number): number => BOOKED_SLOT_BASE + bookingId;
+export { bookedSlotIdOf };
 
 interface BookedTime {
   id: number;
