@@ -12,11 +12,13 @@ import {
   registerAccountRoutes,
 } from './account';
 import { registerBookingRoutes } from './booking';
+import { countSoonTimesFrom } from './booking-seed';
 import { registerSessionBookingRoutes } from './bookings';
 import { type OrderModel, registerCheckoutRoutes } from './checkout';
 import { registerCourseRoutes } from './courses';
 import {
   openTutoringData,
+  seedClock,
   type TutoringData,
   tutoringUserJson,
   type TutoringUserRow,
@@ -101,6 +103,7 @@ export async function createTutoringApi(
   } = {},
 ): Promise<TutoringApi> {
   const data = openTutoringData(options.dbFile);
+  countSoonTimesFrom(seedClock(data, Date.now()));
   const keys = serverKeys(options.keyFile);
   const base = createStandInBase({
     prefix: TUTORING_PREFIX,

@@ -156,9 +156,9 @@ const WEEK: Record<number, readonly string[]> = {
 
 /**
  * The tutor who also teaches every day, one-to-one, at the wall times about two and three hours
- * after the stand-in started (the next quarter hour past each, in the tutor's zone), so lessons
- * that can no longer be cancelled are always on offer: today's while they lie ahead, else the
- * next day's.
+ * after the stand-in first started over its data (the next quarter hour past each, in the tutor's
+ * zone), so lessons that can no longer be cancelled are on offer: today's while they lie ahead,
+ * else the next day's.
  */
 export const SOON_TUTOR_ID = 604;
 const HOUR_MS = 60 * 60 * 1000;
@@ -230,10 +230,21 @@ for (const [tutorId, planName, rate] of TUTOR_PLANS) {
     tutorId,
     zone: plan.zone,
     week: WEEK,
-    ...(tutorId === SOON_TUTOR_ID
-      ? { daily: [2, 3].map((h) => soonWallTime(Date.now(), plan.zone, h)) }
-      : {}),
+    ...(tutorId === SOON_TUTOR_ID ? { daily: soonDaily(Date.now(), plan.zone) } : {}),
   });
+}
+
+function soonDaily(from: number, zone: string): string[] {
+  return [2, 3].map((h) => soonWallTime(from, zone, h));
+}
+
+/**
+ * Counts the daily times from `base`, the first start over the stand-in's data, so a restart
+ * keeps them, and the lessons and cart lines taken at them.
+ */
+export function countSoonTimesFrom(base: number): void {
+  const table = TIMETABLES.find((t) => t.tutorId === SOON_TUTOR_ID);
+  if (table) table.daily = soonDaily(base, table.zone);
 }
 
 /** The seeded student's pack: bought before, one of its four sessions already booked. */

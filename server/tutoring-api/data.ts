@@ -416,6 +416,21 @@ export interface TutoringData {
   threadPeersOf: (userId: number) => number[];
 }
 
+/**
+ * The moment the seed's times count from: the minute of the first start over these data, kept
+ * with them, so a restart leaves every seeded time, and what was booked or put in a cart at it,
+ * where it was.
+ */
+export function seedClock(data: TutoringData, now: number): number {
+  data.db.exec(
+    'CREATE TABLE IF NOT EXISTS live_schedule (id INTEGER PRIMARY KEY CHECK (id = 1), base INTEGER NOT NULL)',
+  );
+  data.db
+    .prepare('INSERT OR IGNORE INTO live_schedule (id, base) VALUES (1, ?)')
+    .run(Math.floor(now / 60_000) * 60_000);
+  return data.db.prepare<[], { base: number }>('SELECT base FROM live_schedule').get()!.base;
+}
+
 export function openTutoringData(file?: string): TutoringData {
   const db = openDb(SCHEMA, file);
   seedOnce(db, 'accounts', () => seed(db));

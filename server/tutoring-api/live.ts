@@ -14,7 +14,7 @@ import {
   isoInZone,
 } from './booking-model';
 import { timetableOf } from './booking-seed';
-import type { TutoringData, TutoringUserRow } from './data';
+import { seedClock, type TutoringData, type TutoringUserRow } from './data';
 import { registerLiveClassroomRoutes, routeTexts, wholeIn } from './live-classroom';
 import {
   hasLiveSeat,
@@ -75,21 +75,7 @@ type TextKey = keyof typeof TEXTS;
 
 const zoneOf = (c: LiveClassSeed) => timetableOf(c.tutorId)?.zone ?? 'UTC';
 
-/** The class times: the seed's offsets from the minute the server started. */
-/**
- * The moment the classes' times count from: the minute of the first start over these data, kept
- * with them, so a restart leaves every class, and the seats and cart lines taken in it, at its time.
- */
-function scheduleBase(data: TutoringData, now: number): number {
-  data.db.exec(
-    'CREATE TABLE IF NOT EXISTS live_schedule (id INTEGER PRIMARY KEY CHECK (id = 1), base INTEGER NOT NULL)',
-  );
-  data.db
-    .prepare('INSERT OR IGNORE INTO live_schedule (id, base) VALUES (1, ?)')
-    .run(Math.floor(now / 60_000) * 60_000);
-  return data.db.prepare<[], { base: number }>('SELECT base FROM live_schedule').get()!.base;
-}
-
+/** The class times: the seed's offsets from the minute of the first start over the data. */
 export function liveTimes(base: number) {
   const start = (c: LiveClassSeed) => base + c.startsIn;
   return { start, end: (c: LiveClassSeed) => start(c) + c.lasts };
@@ -138,7 +124,7 @@ export function registerLiveRoutes(
 ): LiveSeatBookings {
   const { data, withUser, booking, userOf, keys } = deps;
   const now = deps.now ?? Date.now;
-  const times = liveTimes(scheduleBase(data, now()));
+  const times = liveTimes(seedClock(data, now()));
   const { t, fail } = routeTexts(TEXTS);
 
   const tutorOf = (id: number) => {
