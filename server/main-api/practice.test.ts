@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { readMediaSettings } from '../media/settings';
 import { type StandIns, startStandIns } from '../start';
@@ -107,6 +107,42 @@ describe('the recordings of recitation practice', () => {
 });
 
 describe('recitation practice across a restart', () => {
+  it('keeps the seeded recitations on their days when it starts again days later', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'practice-seed-restart-'));
+    const started = s;
+    // The seeded person's recitations of the first seven verses, with their times.
+    const seeded = async () => {
+      const token = tokenOf(0);
+      return Promise.all(
+        [1, 2, 3, 4, 5, 6, 7].map(
+          async (ayah) =>
+            (
+              (await get(`/admin/app/quran/practice/url?surah=1&ayah=${ayah}`, token)).data as {
+                createdAt: string;
+              } | null
+            )?.createdAt ?? null,
+        ),
+      );
+    };
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(Date.parse('2027-01-02T07:00:30Z'));
+      s = await startStandIns({ dataDir });
+      const before = await seeded();
+      expect(before.some((r) => r !== null)).toBe(true);
+      await s.close();
+
+      vi.setSystemTime(Date.parse('2027-01-05T19:31:10Z'));
+      s = await startStandIns({ dataDir });
+      expect(await seeded()).toEqual(before);
+      await s.close();
+    } finally {
+      vi.useRealTimers();
+      s = started;
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
   it('keeps every submitted recitation, its day and its recording on the own data', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'practice-restart-'));
     const started = s;

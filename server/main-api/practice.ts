@@ -4,7 +4,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Db } from '../common/db';
-import { keptDocs } from '../common/kept';
+import { keptDocs, KeptMap } from '../common/kept';
 import { seedLanguageOf } from '../common/language';
 import { SEED_PEOPLE } from '../common/people';
 import { isVerse } from '../common/quran';
@@ -90,7 +90,11 @@ export function registerPracticeRoutes(app: FastifyInstance, link: PracticeLink)
   // Kept in the data, so a restart finds every recitation submitted and its recording plays on.
   const submitted = keptDocs<PracticeRecord>(link.db, 'practice_records');
   const recordings = keptDocs<{ path: string; base64: string }>(link.db, 'practice_recordings');
-  const seededAt = Date.now();
+  // The seeded recitations count back from the first start over these data, so a restart days
+  // later finds them on their days.
+  const clock = new KeptMap<number>(link.db, 'practice_seed_clock');
+  if (!clock.has('seededAt')) clock.set('seededAt', Date.now());
+  const seededAt = clock.get('seededAt')!;
   RECITERS.forEach((r, index) => {
     for (const back of seededDaysOf(index)) {
       records.push({
