@@ -35,6 +35,8 @@ const TEXTS = {
     deep: 'Thank you, I will try that tonight.',
     vote: 'Vote',
     voted: 'Thanks for your vote.',
+    signInRequired: 'Sign in required',
+    sessionEnded: 'Your session has expired',
   },
   ar: {
     user: 1,
@@ -55,6 +57,8 @@ const TEXTS = {
     deep: 'شكرًا، سأجرب ذلك الليلة.',
     vote: 'صوّت',
     voted: 'شكرًا على تصويتك.',
+    signInRequired: 'يلزم تسجيل الدخول',
+    sessionEnded: 'انتهت جلستك',
   },
 } as const;
 
@@ -174,6 +178,41 @@ describe('the tutoring forum', () => {
       await topicPage(page).waitFor({ state: 'detached' });
       await page.getByRole('tab').first().waitFor();
       expect(errors).toEqual([]);
+    },
+  );
+
+  it.each(['en', 'ar'] as const)(
+    'a forum’s topics and a topic opened at their addresses by an account with no tutoring sign-in ask once to sign in and read nothing (%s)',
+    async (locale) => {
+      const x = TEXTS[locale];
+      for (const [name, address, shown] of [
+        ['topics', '/forumTopics?slug=tajweed-practice&id=1', topicsPage],
+        ['topic', '/forumTopic?slug=stopping-in-long-verses&topicId=11', topicPage],
+      ] as const) {
+        const reads: string[] = [];
+        // A new account has no tutoring account, as the seed's third person.
+        const { page, errors } = await openSignedIn(browser, address, {
+          locale,
+          user: 2,
+          before: (p) => {
+            p.on('request', (r) => {
+              if (r.url().includes('/riraduzud/')) reads.push(r.url());
+            });
+            return markWidgetSheetSeen(p);
+          },
+        });
+        await shown(page).waitFor({ timeout: 30_000 });
+        await page.locator('.tutoring-alert', { hasText: x.signInRequired }).waitFor();
+        await settled(page);
+        expect(await page.locator('.tutoring-alert').count()).toBe(1);
+        expect(await page.getByText(x.sessionEnded).count()).toBe(0);
+        expect(await shown(page).locator('[data-load-failed]').count()).toBe(0);
+        // Nothing was read, so nothing is said private.
+        expect(await shown(page).locator('[data-notice="private"]').count()).toBe(0);
+        expect(reads).toEqual([]);
+        await screenshot(page, `tutoring-forum-${name}-no-account-${locale}`);
+        expect(errors).toEqual([]);
+      }
     },
   );
 

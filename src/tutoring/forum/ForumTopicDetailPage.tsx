@@ -347,7 +347,7 @@ export function ForumTopicDetailPage({ args }: { args: ForumTopicArgs }) {
             <p className="fr-empty" data-notice="no-replies">
               {text('no_replies_yet', 'No replies yet. Be the first to reply.')}
             </p>
-          ) : (
+          ) : state.signInNeeded ? null : (
             <PrivateForumNotice text={text} />
           )}
           <div className="fr-gap" />

@@ -26,6 +26,7 @@ function notices() {
     success: (t) => said.push(`ok:${t}`),
     error: (t) => said.push(`error:${readToast(t)}`),
     unauthorized: () => said.push('unauthorized'),
+    signInRequired: () => said.push('sign in'),
     text: (_k, english) => english,
   };
   return { said, n };
@@ -372,6 +373,47 @@ describe('one topic', () => {
     await expect(d.store.submitTopicReply(text)).resolves.toEqual(outcome);
     expect(d.said).toEqual(said);
     expect(d.store.getState().sending).toBe(false);
+  });
+});
+
+describe('a forum page opened with no tutoring sign-in', () => {
+  // A new account has none: a read would be refused, and four refusals told it four times that
+  // a session it never had expired.
+  const asked = () => Promise.reject(new Error('asked the server'));
+  it.each([
+    [
+      'a forum’s topics',
+      () => {
+        const t = topicsStore({
+          token: () => null,
+          fetchTopics: vi.fn(asked),
+          fetchPopularTopicsMedia: vi.fn(asked),
+          fetchTopUserMedia: vi.fn(asked),
+        });
+        return { store: t.store, said: t.said, state: () => t.store.getState() };
+      },
+      { loading: false, failed: false, topics: [] },
+    ],
+    [
+      'one topic',
+      () => {
+        const t = detailStore({
+          token: () => null,
+          fetchForumTopic: vi.fn(asked),
+          fetchTopicComments: vi.fn(asked),
+          fetchRelatedTopics: vi.fn(asked),
+          fetchTopicContributors: vi.fn(asked),
+        });
+        return { store: t.store, said: t.said, state: () => t.store.getState() };
+      },
+      { loading: false, topicFailed: false, topic: null, signInNeeded: true },
+    ],
+  ])('%s asks nothing, offers no retry and asks once to sign in', async (_, make, shown) => {
+    const { store, said, state } = make();
+    store.start();
+    await flush();
+    expect(state()).toMatchObject(shown);
+    expect(said).toEqual(['sign in']);
   });
 });
 

@@ -25,6 +25,8 @@ export interface ForumNotices {
   error: (text: ToastMessage) => void;
   /** The unauthorised toast and the session-expired dialog. */
   unauthorized: () => void;
+  /** The "Sign in required" dialog, for an account with no tutoring sign-in. */
+  signInRequired: () => void;
   /** A tutoring text by key, with its English. */
   text: (key: string, english: string) => string;
 }
@@ -256,7 +258,16 @@ export class ForumTopicsStore extends Store<ForumTopicsState> {
     this.forum = forum;
   }
 
+  /**
+   * An account with no tutoring sign-in (a new one has none) has nothing to read here: it is
+   * asked to sign in, not told its session expired.
+   */
   start(): void {
+    if (!this.deps.token()) {
+      this.patch({ loading: false, topics: [], message: null, failed: false });
+      this.deps.notices.signInRequired();
+      return;
+    }
     void this.loadPopularTopics();
     void this.loadTopUsers();
     void this.loadTopics();
@@ -417,6 +428,8 @@ export interface TopicDetailState {
   contributors: string[] | null;
   /** Bumped after each replies load, so the cards come back collapsed. */
   repliesVersion: number;
+  /** No tutoring sign-in: nothing was read, so nothing is said private. */
+  signInNeeded: boolean;
 }
 
 export type ReplyOutcome = { sent: true } | { sent: false; fieldError: boolean };
@@ -442,12 +455,20 @@ export class TopicDetailStore extends Store<TopicDetailState> {
       related: null,
       contributors: null,
       repliesVersion: 0,
+      signInNeeded: false,
     });
     this.deps = deps;
     this.topicRef = topicRef;
   }
 
+  /** As the topics: no tutoring sign-in, nothing read, a sign-in asked for. */
   start(): void {
+    if (!this.#token()) {
+      this.patch({ loading: false, topicFailed: false, signInNeeded: true });
+      this.deps.notices.signInRequired();
+      return;
+    }
+    this.patch({ signInNeeded: false });
     void this.loadTopicContributors();
     void this.loadForumTopic();
     void this.loadRelatedTopics();

@@ -5,7 +5,7 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { UNAUTHORIZED_MESSAGE } from '@/core/tutoring';
 import { languageTagOf } from '@/l10n';
-import { tutoringTextOr, useTutoringFeedback } from '@/tutoring/shared';
+import { buildLoginRequiredDialog, tutoringTextOr, useTutoringFeedback } from '@/tutoring/shared';
 
 import { type ForumTimeFormats, forumTimeFormats } from '../forum-records';
 import type { ForumNotices } from '../forum-stores';
@@ -27,6 +27,7 @@ export function useForumNotices(): ForumNotices {
       error: ui.error,
       unauthorized: () =>
         ui.sessionExpired(() => tutoringTexts.textOr('unauthorized_access', UNAUTHORIZED_MESSAGE)),
+      signInRequired: () => void buildLoginRequiredDialog(ui.dialogs),
       text: (key, english) => tutoringTexts.textOr(key, english),
     }),
     [ui, tutoringTexts],
