@@ -39,6 +39,8 @@ const TEXTS = {
     row: 'Dispute',
     none: 'No Disputes Found',
     ended: 'Your session has expired',
+    signInRequired: 'Sign in required',
+    notLoaded: 'This dispute could not be loaded.',
   },
   ar: {
     title: 'إدارة النزاعات',
@@ -56,6 +58,8 @@ const TEXTS = {
     row: 'نزاع',
     none: 'لا توجد نزاعات',
     ended: 'انتهت جلستك',
+    signInRequired: 'يلزم تسجيل الدخول',
+    notLoaded: 'تعذّر تحميل هذا النزاع.',
   },
 } as const;
 type Locale = keyof typeof TEXTS;
@@ -217,6 +221,34 @@ describe('disputes', () => {
       expect(await page.getByText(x.ended).count()).toBe(0);
       expect(await shown()).toEqual([]);
       await screenshot(page, `tutoring-disputes-no-account-${locale}`);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it.each<Locale>(['en', 'ar'])(
+    'a dispute opened at its address by an account with no tutoring sign-in asks once to sign in and reads nothing (%s)',
+    async (locale) => {
+      const x = TEXTS[locale];
+      const reads: string[] = [];
+      // A new account has no tutoring account, as the seed's third person.
+      const { page, errors } = await openSignedIn(browser, '/disputeDetail?disputeId=1', {
+        locale,
+        user: 2,
+        before: (p) => {
+          p.on('request', (r) => {
+            if (r.url().includes('/dispute-detail/')) reads.push(r.url());
+          });
+          return markWidgetSheetSeen(p);
+        },
+      });
+      await detail(page).waitFor({ timeout: 30_000 });
+      await page.locator('.tutoring-alert', { hasText: x.signInRequired }).waitFor();
+      await settled(page);
+      expect(await page.locator('.tutoring-alert').count()).toBe(1);
+      expect(await page.getByText(x.ended).count()).toBe(0);
+      expect(await detail(page).getByText(x.notLoaded).count()).toBe(0);
+      expect(reads).toEqual([]);
+      await screenshot(page, `tutoring-dispute-detail-no-account-${locale}`);
       expect(errors).toEqual([]);
     },
   );

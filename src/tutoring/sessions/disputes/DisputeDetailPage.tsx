@@ -9,6 +9,7 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useLanguage, useMessages } from '@/l10n';
 import {
+  buildLoginRequiredDialog,
   OnlineOnly,
   TutoringLookFrame,
   TutoringPageHeader,
@@ -95,11 +96,10 @@ export function DisputeDetailPage({ args }: { args: DisputeDetailArgs }) {
   const text = useDisputeText();
   const [store] = useState(
     () =>
-      new DisputeDetailStore(
-        args.disputeId,
-        services.tutoringSession.token,
-        disputesDepsOf(services, (t) => ui.sessionExpired(t)),
-      ),
+      new DisputeDetailStore(args.disputeId, services.tutoringSession.token, {
+        ...disputesDepsOf(services, (t) => ui.sessionExpired(t)),
+        signInRequired: () => void buildLoginRequiredDialog(ui.dialogs),
+      }),
   );
   const state = useStore(store);
   useEffect(() => void store.loadDisputeDetail(), [store]);
@@ -114,7 +114,7 @@ export function DisputeDetailPage({ args }: { args: DisputeDetailArgs }) {
               <div className="dp-detail">
                 {state.isLoading && state.dispute === null ? (
                   <DisputeDetailSkeleton />
-                ) : state.dispute === null ? (
+                ) : state.signInNeeded ? null : state.dispute === null ? (
                   <div className="dp-empty" role="alert">
                     <span>{text('dispute_not_loaded', 'This dispute could not be loaded.')}</span>
                     <button

@@ -202,4 +202,23 @@ describe('a dispute detail', () => {
     expect(store.getState().error).toBe(error);
     expect(store.getState().dispute === null).toBe(error !== null);
   });
+
+  it.each<[string, string | null]>([
+    ['an empty token', ''],
+    ['no token held', null],
+  ])('with %s asks nothing, offers no retry and asks once to sign in', async (_c, token) => {
+    const fetchDetail = vi.fn(() => Promise.reject(new Error('asked')));
+    const onUnauthorized = vi.fn();
+    const signInRequired = vi.fn();
+    const store = new DisputeDetailStore(5, token, {
+      fetchDetail,
+      onUnauthorized,
+      signInRequired,
+    });
+    await store.loadDisputeDetail();
+    expect(fetchDetail).not.toHaveBeenCalled();
+    expect(onUnauthorized).not.toHaveBeenCalled();
+    expect(signInRequired).toHaveBeenCalledTimes(1);
+    expect(store.getState()).toMatchObject({ isLoading: false, error: null, signInNeeded: true });
+  });
 });

@@ -154,12 +154,16 @@ export interface DisputeDetailDeps {
   /** The dispute, or why there is none; never rejects. */
   fetchDetail(token: string, disputeId: number): Promise<TutoringOutcome<Dispute>>;
   onUnauthorized?(): void;
+  /** The "Sign in required" dialog, for an account with no tutoring sign-in. */
+  signInRequired?(): void;
 }
 
 export interface DisputeDetailState {
   dispute: Dispute | null;
   isLoading: boolean;
   error: string | null;
+  /** No tutoring sign-in: nothing was read, and a retry could read nothing. */
+  signInNeeded: boolean;
 }
 
 /** One dispute; a load that brings none leaves an error for the page to offer again. */
@@ -170,7 +174,7 @@ export class DisputeDetailStore extends Store<DisputeDetailState> {
   #generation = 0;
 
   constructor(disputeId: number, token: string | null, deps: DisputeDetailDeps) {
-    super({ dispute: null, isLoading: true, error: null });
+    super({ dispute: null, isLoading: true, error: null, signInNeeded: false });
     this.disputeId = disputeId;
     this.#token = token ?? '';
     this.#deps = deps;
@@ -178,6 +182,13 @@ export class DisputeDetailStore extends Store<DisputeDetailState> {
 
   async loadDisputeDetail(): Promise<void> {
     const generation = ++this.#generation;
+    // An account with no tutoring sign-in (a new one has none) is asked to sign in, not told its
+    // session expired.
+    if (this.#token === '') {
+      this.set({ dispute: null, isLoading: false, error: null, signInNeeded: true });
+      this.#deps.signInRequired?.();
+      return;
+    }
     this.set({ ...this.getState(), isLoading: true, error: null });
     const current = () => generation === this.#generation;
     let error: string | null = null;
@@ -192,6 +203,6 @@ export class DisputeDetailStore extends Store<DisputeDetailState> {
       logTagged(`dispute ${this.disputeId} failed: ${error}`, TAG);
       if (outcome.status === 401) this.#deps.onUnauthorized?.();
     }
-    if (current()) this.set({ dispute, isLoading: false, error });
+    if (current()) this.set({ dispute, isLoading: false, error, signInNeeded: false });
   }
 }
