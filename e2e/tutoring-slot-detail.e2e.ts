@@ -7,6 +7,7 @@ import { leaveClass } from './classroom';
 import { settled, shownPage } from './ionic';
 import {
   markWidgetSheetSeen,
+  openSignedIn,
   openStored,
   screenshot,
   servers,
@@ -148,6 +149,37 @@ async function drawnOrder(element: Locator, rtl: boolean): Promise<string[]> {
 
 describe('a tutor’s slot page', () => {
   const browser = sharedBrowser();
+
+  it.each([
+    ['en', 'Sign in required', 'Your session has expired', 'Failed to load reviews'],
+    ['ar', 'يلزم تسجيل الدخول', 'انتهت جلستك', 'تعذّر تحميل التقييمات'],
+  ] as const)(
+    'a slot’s reviews opened at their address by an account with no tutoring sign-in ask once to sign in and read nothing (%s)',
+    async (locale, signInRequired, ended, failed) => {
+      const reads: string[] = [];
+      // A new account has no tutoring account, as the seed's third person.
+      const { page, errors } = await openSignedIn(browser, '/tutor_slot_reviews_page?slotId=1', {
+        locale,
+        user: 2,
+        before: (p) => {
+          p.on('request', (r) => {
+            if (r.url().includes('/api/') && r.url().includes('review')) reads.push(r.url());
+          });
+          return markWidgetSheetSeen(p);
+        },
+      });
+      const reviews = shownPage(page, '[data-route="/tutor_slot_reviews_page"]');
+      await reviews.waitFor({ timeout: 30_000 });
+      await page.locator('.tutoring-alert', { hasText: signInRequired }).waitFor();
+      await settled(page);
+      expect(await page.locator('.tutoring-alert').count()).toBe(1);
+      expect(await page.getByText(ended).count()).toBe(0);
+      expect(await reviews.getByText(failed).count()).toBe(0);
+      expect(reads).toEqual([]);
+      await screenshot(page, `tutoring-slot-reviews-no-account-${locale}`);
+      expect(errors).toEqual([]);
+    },
+  );
 
   it.each(['en', 'ar'] as const)(
     'shows the figures, the bookings and the students, and a chat with a student starts (%s)',

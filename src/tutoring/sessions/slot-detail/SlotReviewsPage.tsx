@@ -72,7 +72,7 @@ export function SlotReviewsPage({
                 <div key={i} className="sd-review-card sd-shimmer" />
               ))}
             </div>
-          ) : failedEmpty ? (
+          ) : state.signInNeeded ? null : failedEmpty ? (
             <div className="sd-failed" role="alert">
               <IonIcon icon={alertCircleOutline} aria-hidden="true" />
               <p>{slotText(services, 'slot_reviews_failed', 'Failed to load reviews')}</p>

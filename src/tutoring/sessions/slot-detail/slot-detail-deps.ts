@@ -4,7 +4,7 @@ import type { Services } from '@/core/services';
 import type { TutoringOutcome } from '@/core/tutoring';
 import type { AppMessages } from '@/l10n';
 import { bookingDepsOf } from '@/tutoring/booking';
-import type { TutoringFeedback } from '@/tutoring/shared';
+import { buildLoginRequiredDialog, type TutoringFeedback } from '@/tutoring/shared';
 
 import { bookingActionOpsOf } from '../actions/action-deps';
 import { sheetText } from '../actions/action-ops';
@@ -99,5 +99,7 @@ export function slotReviewsDepsFor(
     fetchTutorSlotReviews: (page, slotId) =>
       ops.fetchTutorSlotReviews(s.tutoringSession.token ?? '', slotId, page),
     sessionExpired: () => ui.sessionExpired(() => s.tutoringTexts.translate('unauthorized_access')),
+    signedIn: () => !!s.tutoringSession.token,
+    signInRequired: () => void buildLoginRequiredDialog(ui.dialogs),
   };
 }

@@ -110,8 +110,9 @@ describe('slotReviewsHeader', () => {
 describe('SlotReviewsStore', () => {
   // Each scripted body goes through the real read: one with a `status` other than 200 comes with
   // that HTTP status, an error is a transport failure.
-  const make = (fetch: (page: number) => Promise<unknown>) => {
+  const make = (fetch: (page: number) => Promise<unknown>, signedIn = true) => {
     const sessionExpired = vi.fn();
+    const signInRequired = vi.fn();
     const deps = (page: number): BookingDeps => ({
       headers: () => ({}),
       client: {
@@ -125,8 +126,10 @@ describe('SlotReviewsStore', () => {
     const store = new SlotReviewsStore(3, {
       fetchTutorSlotReviews: (page, slotId) => fetchTutorSlotReviews(deps(page), 't', slotId, page),
       sessionExpired,
+      signedIn: () => signedIn,
+      signInRequired,
     });
-    return { store, sessionExpired };
+    return { store, sessionExpired, signInRequired };
   };
 
   it('pages until the last page', async () => {
@@ -186,6 +189,17 @@ describe('SlotReviewsStore', () => {
     const { store, sessionExpired } = make(() => Promise.resolve({ status: 401 }));
     await store.resetAndReloadSlotReviews();
     expect(sessionExpired).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks nothing of an account with no tutoring sign-in, offers no retry and asks it to sign in', async () => {
+    const fetch = vi.fn(() => Promise.resolve({ status: 401 }));
+    const { store, sessionExpired, signInRequired } = make(fetch, false);
+    await store.resetAndReloadSlotReviews();
+    await store.loadMoreSlotReviews();
+    expect(fetch).not.toHaveBeenCalled();
+    expect(sessionExpired).not.toHaveBeenCalled();
+    expect(signInRequired).toHaveBeenCalledTimes(1);
+    expect(store.getState()).toMatchObject({ loaded: true, error: null, signInNeeded: true });
   });
 
   it('ignores a refresh while a load runs', async () => {

@@ -148,6 +148,8 @@ export interface SlotReviewsState {
   loaded: boolean;
   /** The last failed load's text; cleared by the next success. */
   error: string | null;
+  /** No tutoring sign-in: nothing was read, so nothing is said of the reviews. */
+  signInNeeded: boolean;
 }
 
 /** The reply read at the wire; a 200 whose own `status` says otherwise is not understood. */
@@ -164,6 +166,10 @@ export interface SlotReviewsDeps {
   ) => Promise<TutoringOutcome<SessionReviewsPage>>;
   /** A 401 that outlived the token refresh. */
   sessionExpired(): void;
+  /** Whether a tutoring sign-in is held; without one nothing is asked. */
+  signedIn(): boolean;
+  /** The "Sign in required" dialog, for an account with no tutoring sign-in. */
+  signInRequired(): void;
 }
 
 const statusOf = (reply: JsonMap): number | null =>
@@ -179,7 +185,15 @@ export class SlotReviewsStore extends Store<SlotReviewsState> {
   #disposed = false;
 
   constructor(slotId: number, deps: SlotReviewsDeps) {
-    super({ rows: [], page: 1, loading: false, hasMore: true, loaded: false, error: null });
+    super({
+      rows: [],
+      page: 1,
+      loading: false,
+      hasMore: true,
+      loaded: false,
+      error: null,
+      signInNeeded: false,
+    });
     this.slotId = slotId;
     this.#d = deps;
   }
@@ -202,7 +216,14 @@ export class SlotReviewsStore extends Store<SlotReviewsState> {
   /** Page 1 again (the first show and pull to refresh); the rows stay until it answers. */
   async resetAndReloadSlotReviews(): Promise<void> {
     if (this.getState().loading) return;
-    this.patch({ loading: true, page: 1, hasMore: true });
+    // An account with no tutoring sign-in (a new one has none) is asked to sign in, not told its
+    // session expired.
+    if (!this.#d.signedIn()) {
+      this.patch({ loaded: true, hasMore: false, error: null, signInNeeded: true });
+      this.#d.signInRequired();
+      return;
+    }
+    this.patch({ loading: true, page: 1, hasMore: true, signInNeeded: false });
     try {
       const page = await this.#fetch(1);
       this.patch({
