@@ -255,6 +255,30 @@ export async function openSignedIn(
   );
 }
 
+/**
+ * A new account's phone opened at `path`: the seed's third person, who has no tutoring account.
+ * `asked` notes, from before the first one, the requests whose address `watched` accepts.
+ */
+export async function openAsNewcomer(
+  browser: Browser,
+  path: string,
+  locale: string,
+  watched: (url: string) => boolean = () => false,
+): Promise<AppPage & { asked: string[] }> {
+  const asked: string[] = [];
+  const opened = await openSignedIn(browser, path, {
+    locale,
+    user: 2,
+    before: (page) => {
+      page.on('request', (r) => {
+        if (watched(r.url())) asked.push(r.url());
+      });
+      return markWidgetSheetSeen(page);
+    },
+  });
+  return { ...opened, asked };
+}
+
 /** Signs in on the tutoring server's own `/login`, as its sign-in page would. */
 export async function tutoringSignInReply(
   email: string,

@@ -7,8 +7,8 @@ import { settled, shownPage } from './ionic';
 import {
   aTextWith,
   linkedTutoringToken,
-  markWidgetSheetSeen,
   noteShownTexts,
+  openAsNewcomer,
   openSignedIn,
   screenshot,
   servers,
@@ -203,12 +203,7 @@ describe('disputes', () => {
     'an account with no tutoring sign-in has no disputes from the Profile tab, and is not told its session expired (%s)',
     async (locale) => {
       const x = TEXTS[locale];
-      // A new account has no tutoring account, as the seed's third person.
-      const { page, errors } = await openSignedIn(browser, '/home', {
-        locale,
-        user: 2,
-        before: markWidgetSheetSeen,
-      });
+      const { page, errors } = await openAsNewcomer(browser, '/home', locale);
       const shown = await noteShownTexts(page, '.tv-status-toast-text, ion-toast');
       await page.getByRole('tab', { name: x.profile }).click();
       await page
@@ -229,18 +224,13 @@ describe('disputes', () => {
     'a dispute opened at its address by an account with no tutoring sign-in asks once to sign in and reads nothing (%s)',
     async (locale) => {
       const x = TEXTS[locale];
-      const reads: string[] = [];
-      // A new account has no tutoring account, as the seed's third person.
-      const { page, errors } = await openSignedIn(browser, '/disputeDetail?disputeId=1', {
-        locale,
-        user: 2,
-        before: (p) => {
-          p.on('request', (r) => {
-            if (r.url().includes('/dispute-detail/')) reads.push(r.url());
-          });
-          return markWidgetSheetSeen(p);
-        },
-      });
+      const {
+        page,
+        errors,
+        asked: reads,
+      } = await openAsNewcomer(browser, '/disputeDetail?disputeId=1', locale, (url) =>
+        url.includes('/dispute-detail/'),
+      );
       await detail(page).waitFor({ timeout: 30_000 });
       await page.locator('.tutoring-alert', { hasText: x.signInRequired }).waitFor();
       await settled(page);

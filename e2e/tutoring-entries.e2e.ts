@@ -9,6 +9,7 @@ import { settled, shownPage, visiblePage, visibleRoute } from './ionic';
 import {
   markWidgetSheetSeen,
   openApp,
+  openAsNewcomer,
   openSignedIn,
   screenshot,
   servers,
@@ -138,12 +139,7 @@ describe('the ways into the tutoring home', () => {
     'an account with no tutoring sign-in finds no favourite tutors from the Profile tab, and no Retry (%s)',
     async (locale) => {
       const x = TEXTS[locale];
-      // A new account has no tutoring account, as the seed's third person.
-      const { page, errors } = await openSignedIn(browser, '/home', {
-        locale,
-        user: 2,
-        before: markWidgetSheetSeen,
-      });
+      const { page, errors } = await openAsNewcomer(browser, '/home', locale);
       await page.getByRole('tab', { name: x.profile }).click();
       await page
         .locator('.main-shell-tab')

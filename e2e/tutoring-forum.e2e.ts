@@ -7,6 +7,7 @@ import {
   aTextWith,
   markWidgetSheetSeen,
   noteShownTexts,
+  openAsNewcomer,
   openSignedIn,
   screenshot,
   servers,
@@ -189,18 +190,11 @@ describe('the tutoring forum', () => {
         ['topics', '/forumTopics?slug=tajweed-practice&id=1', topicsPage],
         ['topic', '/forumTopic?slug=stopping-in-long-verses&topicId=11', topicPage],
       ] as const) {
-        const reads: string[] = [];
-        // A new account has no tutoring account, as the seed's third person.
-        const { page, errors } = await openSignedIn(browser, address, {
-          locale,
-          user: 2,
-          before: (p) => {
-            p.on('request', (r) => {
-              if (r.url().includes('/riraduzud/')) reads.push(r.url());
-            });
-            return markWidgetSheetSeen(p);
-          },
-        });
+        const {
+          page,
+          errors,
+          asked: reads,
+        } = await openAsNewcomer(browser, address, locale, (url) => url.includes('/riraduzud/'));
         await shown(page).waitFor({ timeout: 30_000 });
         await page.locator('.tutoring-alert', { hasText: x.signInRequired }).waitFor();
         await settled(page);

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
@@ -8,6 +8,7 @@ import {
   linkedTutoringToken,
   markWidgetSheetSeen,
   noteShownTexts,
+  openAsNewcomer,
   openSignedIn,
   restartableServers,
   screenshot,
@@ -56,6 +57,23 @@ const TEXTS = {
     alreadyInCart: 'هذا العنصر موجود في سلتك بالفعل.',
   },
 } as const;
+
+/** The tutor's first pack opened from the tutor's page, with the student's cart emptied first. */
+async function openFirstPackWithEmptyCart(browser: Browser, locale: 'en' | 'ar') {
+  await emptyCart();
+  const opened = await openSignedIn(browser, `${HARNESS}?open=teacher&${TUTOR}`, {
+    locale,
+    before: markWidgetSheetSeen,
+  });
+  const pack = tutorPage(opened.page).locator(
+    '[data-section="session-packs"] article.pk-pack-card',
+  );
+  await pack.first().waitFor({ timeout: 30_000 });
+  await pack.first().getByRole('button', { name: TEXTS[locale].details }).click();
+  const detail = packDetail(opened.page);
+  await detail.locator('.pk-detail-price strong').waitFor();
+  return { ...opened, detail };
+}
 
 /** The sessions left in Amina's packs, as the server counts them. */
 async function sessionsLeft(): Promise<number> {
@@ -217,16 +235,9 @@ describe('session packs and personalised sessions', () => {
     'an account with no tutoring sign-in has no packs from the Profile tab, and no Retry (%s)',
     async (locale) => {
       const x = TEXTS[locale];
-      // A new account has no tutoring account, as the seed's third person.
-      const { page, errors } = await openSignedIn(browser, '/home', {
-        locale,
-        user: 2,
-        before: markWidgetSheetSeen,
-      });
-      const asked: string[] = [];
-      page.on('request', (r) => {
-        if (r.url().includes('/student-pending-session-detail')) asked.push(r.url());
-      });
+      const { page, errors, asked } = await openAsNewcomer(browser, '/home', locale, (url) =>
+        url.includes('/student-pending-session-detail'),
+      );
       await page.getByRole('tab', { name: x.profile }).click();
       await page
         .locator('.main-shell-tab')
@@ -299,16 +310,7 @@ describe('a pack bought again after its reply was lost, under a sign-in renewed 
     'is put in the cart once when the second tap renews the expired token first (%s)',
     async (locale) => {
       const x = TEXTS[locale];
-      await emptyCart();
-      const { page, errors } = await openSignedIn(browser, `${HARNESS}?open=teacher&${TUTOR}`, {
-        locale,
-        before: markWidgetSheetSeen,
-      });
-      const pack = tutorPage(page).locator('[data-section="session-packs"] article.pk-pack-card');
-      await pack.first().waitFor({ timeout: 30_000 });
-      await pack.first().getByRole('button', { name: x.details }).click();
-      const detail = packDetail(page);
-      await detail.locator('.pk-detail-price strong').waitFor();
+      const { page, errors, detail } = await openFirstPackWithEmptyCart(browser, locale);
       // The server puts the pack in the cart; its reply never reaches the phone.
       let path = '';
       await page.route('**/api/tutor-session-packs-purchase/*', async (route) => {
@@ -353,16 +355,7 @@ describe('a pack bought again after its reply was lost, across a restart of the 
     'is put in the cart once, and the second tap says so with the cart (%s)',
     async (locale) => {
       const x = TEXTS[locale];
-      await emptyCart();
-      const { page, errors } = await openSignedIn(browser, `${HARNESS}?open=teacher&${TUTOR}`, {
-        locale,
-        before: markWidgetSheetSeen,
-      });
-      const pack = tutorPage(page).locator('[data-section="session-packs"] article.pk-pack-card');
-      await pack.first().waitFor({ timeout: 30_000 });
-      await pack.first().getByRole('button', { name: x.details }).click();
-      const detail = packDetail(page);
-      await detail.locator('.pk-detail-price strong').waitFor();
+      const { page, errors, detail } = await openFirstPackWithEmptyCart(browser, locale);
       // The server puts the pack in the cart; its reply never reaches the phone.
       let lost = false;
       await page.route('**/api/tutor-session-packs-purchase/*', async (route) => {

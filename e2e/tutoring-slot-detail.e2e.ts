@@ -7,7 +7,7 @@ import { leaveClass } from './classroom';
 import { settled, shownPage } from './ionic';
 import {
   markWidgetSheetSeen,
-  openSignedIn,
+  openAsNewcomer,
   openStored,
   screenshot,
   servers,
@@ -156,18 +156,16 @@ describe('a tutor’s slot page', () => {
   ] as const)(
     'a slot’s reviews opened at their address by an account with no tutoring sign-in ask once to sign in and read nothing (%s)',
     async (locale, signInRequired, ended, failed) => {
-      const reads: string[] = [];
-      // A new account has no tutoring account, as the seed's third person.
-      const { page, errors } = await openSignedIn(browser, '/tutor_slot_reviews_page?slotId=1', {
+      const {
+        page,
+        errors,
+        asked: reads,
+      } = await openAsNewcomer(
+        browser,
+        '/tutor_slot_reviews_page?slotId=1',
         locale,
-        user: 2,
-        before: (p) => {
-          p.on('request', (r) => {
-            if (r.url().includes('/api/') && r.url().includes('review')) reads.push(r.url());
-          });
-          return markWidgetSheetSeen(p);
-        },
-      });
+        (url) => url.includes('/api/') && url.includes('review'),
+      );
       const reviews = shownPage(page, '[data-route="/tutor_slot_reviews_page"]');
       await reviews.waitFor({ timeout: 30_000 });
       await page.locator('.tutoring-alert', { hasText: signInRequired }).waitFor();

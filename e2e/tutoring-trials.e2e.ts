@@ -4,8 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { standInControl } from '../server/control';
 import { settled, shownPage } from './ionic';
 import {
-  markWidgetSheetSeen,
   noteShownTexts,
+  openAsNewcomer,
   openSignedIn,
   screenshot,
   servers,
@@ -187,16 +187,9 @@ describe('trial lessons and the session detail', () => {
     'lists no invites, asking nothing, for an account with no tutoring sign-in (%s)',
     async (locale) => {
       const x = TEXTS[locale];
-      // A new account has no tutoring account, as the seed's third person.
-      const { page, errors } = await openSignedIn(browser, '/home', {
-        locale,
-        user: 2,
-        before: markWidgetSheetSeen,
-      });
-      const asked: string[] = [];
-      page.on('request', (r) => {
-        if (r.url().includes('/trials/')) asked.push(r.url());
-      });
+      const { page, errors, asked } = await openAsNewcomer(browser, '/home', locale, (url) =>
+        url.includes('/trials/'),
+      );
       await page.getByRole('tab', { name: x.profile }).click();
       await page.locator('.main-shell-tab').nth(4).getByText(x.title).click();
       const trials = trialsPage(page);
