@@ -424,6 +424,24 @@ describe('the referral replies read at the request', () => {
   });
 });
 
+/** Tutoring deps whose posts answer `answer()`, noting the key each post went under. */
+function notingKeys(answer: () => { status: number; body: unknown }) {
+  const keys: string[] = [];
+  const { deps: read } = fakeTutoring(() => ({ status: 200, body: {} }));
+  const deps = {
+    ...read,
+    client: {
+      ...read.client,
+      tutoringPost: (_url: string, headers: Record<string, string>) => {
+        keys.push(headers['Idempotency-Key'] ?? '');
+        const { status, body } = answer();
+        return Promise.resolve({ status, body: JSON.stringify(body), headers: {} });
+      },
+    },
+  };
+  return { deps, keys };
+}
+
 describe('a payout account removed again', () => {
   // Each removal's method, how the server took it (a thrown reply never came), and whether it
   // went under the key of the removal before it.
@@ -456,20 +474,8 @@ describe('a payout account removed again', () => {
     ];
 
   it('keeps its key only while its method stays and no reply came, so it is done once', async () => {
-    const keys: string[] = [];
     let reply = steps[0]![1];
-    const { deps: read } = fakeTutoring(() => ({ status: 200, body: {} }));
-    const deps = {
-      ...read,
-      client: {
-        ...read.client,
-        tutoringPost: (_url: string, headers: Record<string, string>) => {
-          keys.push(headers['Idempotency-Key'] ?? '');
-          const { status, body } = reply();
-          return Promise.resolve({ status, body: JSON.stringify(body), headers: {} });
-        },
-      },
-    };
+    const { deps, keys } = notingKeys(() => reply());
     const removals = new PayoutAccountRemovals();
     for (const [paytype, next] of steps) {
       reply = next;
@@ -505,20 +511,8 @@ describe('a withdrawal sent again', () => {
   ];
 
   it('keeps its key only while its amount stays and no reply came, so it is paid once', async () => {
-    const keys: string[] = [];
     let reply = steps[0]![1];
-    const { deps: read } = fakeTutoring(() => ({ status: 200, body: {} }));
-    const deps = {
-      ...read,
-      client: {
-        ...read.client,
-        tutoringPost: (_url: string, headers: Record<string, string>) => {
-          keys.push(headers['Idempotency-Key'] ?? '');
-          const { status, body } = reply();
-          return Promise.resolve({ status, body: JSON.stringify(body), headers: {} });
-        },
-      },
-    };
+    const { deps, keys } = notingKeys(() => reply());
     const sends = new WithdrawalSends();
     const outcomes = [];
     for (const [amount, next] of steps) {
