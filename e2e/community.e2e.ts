@@ -65,6 +65,22 @@ async function openDiscover(page: Page) {
   await discoverPane(page).locator('article.community-card').first().waitFor({ timeout: 30_000 });
 }
 
+/** The first Discover post's page with a reply of the user's own just sent and shown on it. */
+async function replyToFirstPost(browser: Browser, locale: string, label: string) {
+  const opened = await signedInApp(browser, { locale, width: 390 });
+  const { page } = opened;
+  await openDiscover(page);
+  await discoverPane(page).locator('article.community-card .community-post-text').first().click();
+  const detail = visiblePage(page);
+  const text = `${label} ${locale} ${Date.now()}`;
+  await detail.locator('.community-reply-input').fill(text);
+  await detail.locator('.community-send').click();
+  const mine = detail.getByRole('article').filter({ hasText: text });
+  await mine.waitFor({ timeout: 20_000 });
+  await settled(page);
+  return { ...opened, mine };
+}
+
 /** Web pictures on the page whose load has failed (finished with no width). */
 const brokenWebPictures = (page: Page) =>
   page.evaluate(
@@ -520,19 +536,7 @@ describe('the Discover tab', () => {
     'keeps a reply whose delete lost its connection and says so in the user’s words (%s)',
     async (locale) => {
       const m = locale === 'ar' ? ar : en;
-      const { page, errors } = await signedInApp(browser, { locale, width: 390 });
-      await openDiscover(page);
-      await discoverPane(page)
-        .locator('article.community-card .community-post-text')
-        .first()
-        .click();
-      const detail = visiblePage(page);
-      const text = `Delete me later ${locale} ${Date.now()}`;
-      await detail.locator('.community-reply-input').fill(text);
-      await detail.locator('.community-send').click();
-      const mine = detail.getByRole('article').filter({ hasText: text });
-      await mine.waitFor({ timeout: 20_000 });
-      await settled(page);
+      const { page, errors, mine } = await replyToFirstPost(browser, locale, 'Delete me later');
       const toasts = await noteShownTexts(page, TOASTS);
       await page.route('**/admin/app/majlisReply', (route) =>
         route.request().method() === 'DELETE'
@@ -558,19 +562,7 @@ describe('the Discover tab', () => {
     'deletes a reply once when Delete is tapped again after its reply was lost (%s)',
     async (locale) => {
       const m = locale === 'ar' ? ar : en;
-      const { page, errors } = await signedInApp(browser, { locale, width: 390 });
-      await openDiscover(page);
-      await discoverPane(page)
-        .locator('article.community-card .community-post-text')
-        .first()
-        .click();
-      const detail = visiblePage(page);
-      const text = `Gone once ${locale} ${Date.now()}`;
-      await detail.locator('.community-reply-input').fill(text);
-      await detail.locator('.community-send').click();
-      const mine = detail.getByRole('article').filter({ hasText: text });
-      await mine.waitFor({ timeout: 20_000 });
-      await settled(page);
+      const { page, errors, mine } = await replyToFirstPost(browser, locale, 'Gone once');
       const toasts = await noteShownTexts(page, TOASTS);
       // The server deletes the reply; its answer never reaches the phone.
       let lost = false;
