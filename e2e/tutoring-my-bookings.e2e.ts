@@ -11,6 +11,7 @@ import {
   linkedTutoringToken,
   markWidgetSheetSeen,
   noteShownTexts,
+  openAsNewcomer,
   openSignedIn,
   openStored,
   screenshot,
@@ -342,6 +343,30 @@ describe('my bookings', () => {
       await refresh.click();
       await detail.locator('.bd-title', { hasText: booking.title }).waitFor({ timeout: 30_000 });
       expect(errors.filter((e) => !e.includes('status of 500'))).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['en', 'Sign in required', 'There are some problems with the network'],
+    ['ar', 'يلزم تسجيل الدخول', 'هناك بعض المشكلات في الشبكة'],
+  ] as const)(
+    'a booking opened at its address by an account with no tutoring sign-in asks once to sign in and reads nothing (%s)',
+    async (locale, signInRequired, networkTip) => {
+      const { page, errors, asked } = await openAsNewcomer(
+        browser,
+        '/bookingDetail?bookingId=1',
+        locale,
+        (url) => url.includes('/bookings'),
+      );
+      await page
+        .locator('.tutoring-alert', { hasText: signInRequired })
+        .waitFor({ timeout: 30_000 });
+      await settled(page);
+      expect(await page.locator('.tutoring-alert').count()).toBe(1);
+      expect(await page.getByText(networkTip).count()).toBe(0);
+      expect(asked).toEqual([]);
+      await screenshot(page, `tutoring-booking-detail-no-account-${locale}`);
+      expect(errors).toEqual([]);
     },
   );
 });

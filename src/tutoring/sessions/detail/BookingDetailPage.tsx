@@ -14,6 +14,7 @@ import { useLanguage, useMessages } from '@/l10n';
 import type { VideoPlayer } from '@/platform/video';
 import { IntroVideo, IntroVideoPlayer } from '@/tutoring/discovery';
 import {
+  buildLoginRequiredDialog,
   TutoringLookFrame,
   TutoringPageHeader,
   TutoringSvgIcon,
@@ -85,6 +86,7 @@ function FoundBooking({ bookingKey }: { bookingKey: string }) {
         bookingKey,
         services.tutoringSession.token,
         bookingListDepsOf(services, (text) => ui.sessionExpired(text)),
+        () => void buildLoginRequiredDialog(ui.dialogs),
       ),
   );
   const state = useStore(store);
@@ -98,7 +100,7 @@ function FoundBooking({ bookingKey }: { bookingKey: string }) {
           <LoadingIndicator />
         ) : state.status === 'failed' ? (
           <NetworkErrorView onRefresh={() => void store.find()} />
-        ) : (
+        ) : state.status === 'signInNeeded' ? null : (
           <EmptyStateView text={m.bookingNoLongerListed} />
         )}
       </IonContent>

@@ -14,18 +14,24 @@ type Reply = Record<string, unknown> | Error | CursorPage<never>;
 function over(key: string, replies: Record<string, Reply>, token: string | null = 'tok') {
   const asked: string[] = [];
   let unauthorized = 0;
-  const store = new BookingFindStore(key, token, {
-    fetchBookingsPage: (q: BookingListQuery) => {
-      const at = `${q.scope}:${q.cursor ?? ''}`;
-      asked.push(at);
-      const r = replies[at] ?? { status: 200, data: { items: [] } };
-      if (r instanceof Error) return Promise.reject(r);
-      if ('ok' in r) return Promise.resolve(r as CursorPage<never>);
-      return Promise.resolve(readCursorPage(r, parseBookingRecord));
+  let signInAsked = 0;
+  const store = new BookingFindStore(
+    key,
+    token,
+    {
+      fetchBookingsPage: (q: BookingListQuery) => {
+        const at = `${q.scope}:${q.cursor ?? ''}`;
+        asked.push(at);
+        const r = replies[at] ?? { status: 200, data: { items: [] } };
+        if (r instanceof Error) return Promise.reject(r);
+        if ('ok' in r) return Promise.resolve(r as CursorPage<never>);
+        return Promise.resolve(readCursorPage(r, parseBookingRecord));
+      },
+      onUnauthorized: () => void unauthorized++,
     },
-    onUnauthorized: () => void unauthorized++,
-  });
-  return { store, asked, unauthorized: () => unauthorized };
+    () => void signInAsked++,
+  );
+  return { store, asked, unauthorized: () => unauthorized, signInAsked: () => signInAsked };
 }
 
 const page = (ids: number[], next: string | null = null) => ({
@@ -96,14 +102,22 @@ describe('a booking found again by its id', () => {
     expect(x.store.getState().status).toBe('found');
   });
 
-  it('tells a lasting 401 so the user can sign in again, and fails without a token', async () => {
+  it('tells a lasting 401 so the user can sign in again', async () => {
     const x = over('8', { 'upcoming:': { ok: false, message: UNAUTHORIZED_MESSAGE, raw: true } });
     await x.store.find();
     expect(x.store.getState().status).toBe('failed');
     expect(x.unauthorized()).toBe(1);
-    const none = over('8', { 'upcoming:': page([8]) }, null);
+  });
+
+  it.each([
+    ['no token held', null],
+    ['an empty token', ''],
+  ])('with %s asks nothing, is no failure, and asks once to sign in', async (_, token) => {
+    const none = over('8', { 'upcoming:': page([8]) }, token);
     await none.store.find();
-    expect(none.store.getState().status).toBe('failed');
+    expect(none.store.getState().status).toBe('signInNeeded');
     expect(none.asked).toEqual([]);
+    expect(none.unauthorized()).toBe(0);
+    expect(none.signInAsked()).toBe(1);
   });
 });

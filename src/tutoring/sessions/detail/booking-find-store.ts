@@ -13,7 +13,9 @@ export type BookingFindState =
   | { status: 'found'; booking: BookingRecord }
   /** Neither list holds it any more (or the id names none). */
   | { status: 'missing' }
-  | { status: 'failed' };
+  | { status: 'failed' }
+  /** No tutoring sign-in (a new account has none): nothing was read, and a retry could read none. */
+  | { status: 'signInNeeded' };
 
 const SCOPES: readonly BookingScope[] = ['upcoming', 'past'];
 
@@ -24,13 +26,21 @@ export class BookingFindStore extends Store<BookingFindState> {
   readonly #key: string;
   readonly #token: string;
   readonly #deps: BookingListDeps;
+  readonly #signInRequired: () => void;
   #run = 0;
 
-  constructor(key: string, token: string | null, deps: BookingListDeps) {
+  /** `signInRequired`: the "Sign in required" dialog, for an account with no tutoring sign-in. */
+  constructor(
+    key: string,
+    token: string | null,
+    deps: BookingListDeps,
+    signInRequired: () => void = () => undefined,
+  ) {
     super({ status: 'loading' });
     this.#key = key;
     this.#token = token ?? '';
     this.#deps = deps;
+    this.#signInRequired = signInRequired;
   }
 
   /** Reads the lists until the booking turns up; the latest call wins. */
@@ -38,12 +48,14 @@ export class BookingFindStore extends Store<BookingFindState> {
     const run = ++this.#run;
     this.set({ status: 'loading' });
     const next = await this.#look();
-    if (run === this.#run) this.set(next);
+    if (run !== this.#run) return;
+    this.set(next);
+    if (next.status === 'signInNeeded') this.#signInRequired();
   }
 
   async #look(): Promise<BookingFindState> {
     if (this.#key === '') return { status: 'missing' };
-    if (this.#token === '') return this.#failed('Invalid token');
+    if (this.#token === '') return { status: 'signInNeeded' };
     for (const scope of SCOPES) {
       let cursor: string | null = null;
       for (let read = 0; read < FIND_PAGE_LIMIT; read++) {
