@@ -472,7 +472,9 @@ describe('a booking’s actions', () => {
       await expect.poll(toasts).toEqual(aTextWith(x.studentBusy));
       expect(await form.isVisible()).toBe(true);
       await screenshot(page, `tutoring-booking-reschedule-student-busy-${locale}`);
-      expect(await booking('upcoming', TUTORS_LESSON, locale, YUSUF, ZONE)).toEqual(before);
+      // The lesson stays where it was; its time left counts down meanwhile.
+      const after = await booking('upcoming', TUTORS_LESSON, locale, YUSUF, ZONE);
+      expect({ ...after, left_time: null }).toEqual({ ...before, left_time: null });
       expect(errors).toEqual([
         'Failed to load resource: the server responded with a status of 409 (Conflict)',
       ]);

@@ -382,7 +382,10 @@ describe('a pack bought again after its reply was lost, across a restart of the 
       expect(await toasts()).not.toEqual(aTextWith(x.alreadyInCart));
       expect(await failures()).toHaveLength(1);
       expect(await cartItems()).toHaveLength(1);
-      expect(errors).toEqual(['Failed to load resource: net::ERR_TIMED_OUT']);
+      // The phone's own reads that met the servers while they were down.
+      expect(errors.filter((e) => !e.endsWith('net::ERR_CONNECTION_REFUSED'))).toEqual([
+        'Failed to load resource: net::ERR_TIMED_OUT',
+      ]);
     },
   );
 });
