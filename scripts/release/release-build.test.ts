@@ -191,6 +191,17 @@ describe('a release build', () => {
     expect(Math.round(bytes / 1024)).toBeLessThanOrEqual(FIRST_CHUNKS_BUDGET_KB);
   });
 
+  // The reader's first screen asks no server: with the HTTP client's code in the list a row tap
+  // asks for, that code was fetched and run before the verses showed.
+  it("leaves the HTTP client's code out of the files a tap on a surah asks for", () => {
+    const lists = [...scripts.matchAll(/\[("assets\/QuranReaderPage-[\w-]+\.js"(?:,"[^"]+")*)\]/g)];
+    expect(lists.length).toBeGreaterThan(0);
+    for (const [, list] of lists) {
+      const named = list!.split(',').map((f) => f.slice(1, -1));
+      expect(named.filter((f) => /\/axios-[\w-]+\.js$/.test(f))).toEqual([]);
+    }
+  });
+
   it('ships the English texts as a file of their own, not inside those scripts', () => {
     const catalogue = files.filter((f) => /^assets\/en-[\w-]+\.json$/.test(f));
     expect(catalogue).toHaveLength(1);

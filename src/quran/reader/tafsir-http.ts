@@ -1,6 +1,9 @@
 // Tafsir files come from the object store's signed addresses, not from the main API, so they
-// have a client of their own: no API headers, and a failed reply is a failure.
-import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
+// have a client of their own: no API headers, and a failed reply is a failure. axios comes with
+// the first tafsir asked for: the reader's first screen reads none.
+import type { AxiosAdapter, AxiosInstance } from 'axios';
+
+import { lazyAxiosInstance } from '@/core/http/lazy-axios';
 
 const TAFSIR_TIMEOUT_MS = 10_000;
 
@@ -16,17 +19,19 @@ export class TafsirMissing extends Error {
 }
 
 export class TafsirHttp {
-  readonly #http: AxiosInstance;
+  readonly #http: () => Promise<AxiosInstance>;
 
   constructor(adapter?: AxiosAdapter) {
-    this.#http = axios.create({
-      timeout: TAFSIR_TIMEOUT_MS,
-      // Every status is read here, so a missing file is told apart from a failed request.
-      validateStatus: () => true,
-      responseType: 'text',
-      transformResponse: (body: unknown) => body,
-      ...(adapter ? { adapter } : {}),
-    });
+    this.#http = lazyAxiosInstance((axios) =>
+      axios.create({
+        timeout: TAFSIR_TIMEOUT_MS,
+        // Every status is read here, so a missing file is told apart from a failed request.
+        validateStatus: () => true,
+        responseType: 'text',
+        transformResponse: (body: unknown) => body,
+        ...(adapter ? { adapter } : {}),
+      }),
+    );
   }
 
   /**
@@ -34,7 +39,7 @@ export class TafsirHttp {
    * empty or not JSON; with a plain error on a transport failure or another status.
    */
   async getJson(url: string): Promise<unknown> {
-    const reply = await this.#http.get<unknown>(url);
+    const reply = await (await this.#http()).get<unknown>(url);
     if (reply.status === 404 || reply.status === 410)
       throw new TafsirMissing(`tafsir reply ${reply.status}`);
     if (reply.status !== 200) throw new Error(`tafsir reply ${reply.status}`);
