@@ -1,13 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+
+import { UserNavigation } from '@/core/user-navigation';
 
 import { FIRST_SCREENFUL_ROWS, useFirstScreenful } from './first-screenful';
 
-function Rows({ total }: { total: number }) {
-  const shown = useFirstScreenful(total);
+function Rows({ total, navigation }: { total: number; navigation?: UserNavigation }) {
+  const shown = useFirstScreenful(total, navigation);
   return (
     <ul>
       {Array.from({ length: shown }, (_, i) => (
@@ -36,6 +38,20 @@ describe('a list built a screenful first', () => {
     // A list that changes length later is not cut again.
     rerender(<Rows total={100} />);
     expect(screen.queryAllByRole('listitem')).toHaveLength(100);
+  });
+
+  it('builds the rest only once a page tapped open in the first frame is on its way no more', async () => {
+    const navigation = new UserNavigation({
+      afterPaint: () => Promise.resolve(),
+      idle: () => Promise.resolve(),
+    });
+    const ended = navigation.begin();
+    render(<Rows total={114} navigation={navigation} />);
+    // Past the frame and the task after it, where the rest is built when nothing holds it.
+    await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 10))));
+    expect(screen.queryAllByRole('listitem')).toHaveLength(FIRST_SCREENFUL_ROWS);
+    ended();
+    await waitFor(() => expect(screen.queryAllByRole('listitem')).toHaveLength(114));
   });
 
   // A first-screenful row that started skipped would be laid out twice in the tab's first frame.

@@ -13,7 +13,7 @@ import { juzRowArgs, type ReaderArgs } from '../../reader/reader-args';
 import { useFirstScreenful } from '../first-screenful';
 
 export function JuzListTab({ onOpen }: { onOpen: (args: ReaderArgs) => void }) {
-  const { quranIndex, locale } = useServices();
+  const { quranIndex, locale, userNavigation } = useServices();
   const m = useMessages();
   const juzList = useStore(quranIndex, (s) => s.juzList);
   const languageCode = useStore(locale, (l) => l.locale);
@@ -27,7 +27,7 @@ export function JuzListTab({ onOpen }: { onOpen: (args: ReaderArgs) => void }) {
     [quranIndex],
   );
   useEffect(() => void loadJuzTab(), [loadJuzTab]);
-  const shown = useFirstScreenful(juzList.length);
+  const shown = useFirstScreenful(juzList.length, userNavigation);
 
   return (
     <RefreshableList onRefresh={loadJuzTab}>

@@ -14,7 +14,7 @@ import { surahMeaningForAppLanguage } from '../../reader/verse-text';
 import { useFirstScreenful } from '../first-screenful';
 
 export function SurahListTab({ onOpen }: { onOpen: (args: ReaderArgs) => void }) {
-  const { quranIndex, locale, listPlaceholders } = useServices();
+  const { quranIndex, locale, listPlaceholders, userNavigation } = useServices();
   const m = useMessages();
   const surahs = useStore(quranIndex, (s) => s.surahList);
   const languageCode = useStore(locale, (l) => l.locale);
@@ -41,7 +41,7 @@ export function SurahListTab({ onOpen }: { onOpen: (args: ReaderArgs) => void })
     void quranIndex.loadShippedSurahList();
     void loadSurahListPage();
   }, [quranIndex, loadSurahListPage]);
-  const shown = useFirstScreenful(surahs.length);
+  const shown = useFirstScreenful(surahs.length, userNavigation);
 
   const body = flags.failed ? (
     placeholders.errorView
