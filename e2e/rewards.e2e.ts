@@ -222,6 +222,63 @@ describe('the referral programme', () => {
     },
   );
 
+  it.each(['en', 'ar'])(
+    'refuses a withdrawal to an account removed on another phone and stops offering it (%s)',
+    async (locale) => {
+      const m = locale === 'ar' ? ar : en;
+      const token = await linkedTutoringToken(0);
+      const other = (path: string, body: unknown) =>
+        fetch(`${servers().tutoringUrl}${path}`, {
+          method: 'POST',
+          headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+          body: JSON.stringify(body),
+        });
+      expect(
+        (await other('/withdraw_edit', { paytype: 1, account: 'amina.pp@example.com' })).status,
+      ).toBe(200);
+      const bank = {
+        paytype: 3,
+        account_title: 'Amina Rahman',
+        account_number: '0012345',
+        bank_name: 'Bank Jakarta',
+        rout_number: '021',
+        bank_iban: 'ID00BANK0012345',
+        bank_bic: 'BJKTIDJA',
+      };
+      expect((await other('/withdraw_edit', bank)).status).toBe(200);
+      const { page, errors } = await openRewards(browser, '/referralRequestWithdrawPage', {
+        locale,
+      });
+      const p = visiblePage(page);
+      const row = p.locator('.rewards-method-row');
+      await expect
+        .poll(() => row.innerText(), { timeout: 15_000 })
+        .toContain('amina.pp@example.com');
+      const amount = p.getByRole('textbox', { name: m.withdrawAmount });
+      await amount.fill('10');
+      // The same account on another phone removes PayPal while this page shows it.
+      expect((await other('/withdraw_del', { paytype: 1 })).status).toBe(200);
+      const failures = await noteShownTexts(page, '.tv-status-toast.is-failure');
+      await p.getByRole('button', { name: m.submitApplication }).click();
+      await expect
+        .poll(failures)
+        .toEqual([
+          locale === 'ar'
+            ? 'يرجى إعداد حساب السحب هذا أولًا'
+            : 'Please set up this payout account first',
+        ]);
+      // Read again: the removed account is gone from the row, and the bank account left is not
+      // put in its place unasked; the amount typed stays.
+      await expect.poll(() => row.innerText()).toContain(m.selectMethodFirst);
+      expect(await amount.inputValue()).toBe('10');
+      expect(await p.getByRole('button', { name: m.submitApplication }).isDisabled()).toBe(true);
+      await screenshot(page, `rewards-withdrawal-account-gone-${locale}`);
+      expect(errors).toEqual([
+        'Failed to load resource: the server responded with a status of 422 (Unprocessable Entity)',
+      ]);
+    },
+  );
+
   it('reads right to left in Arabic', async () => {
     const { page, errors } = await openRewards(browser, '/referralEnabledPage', { locale: 'ar' });
     const card = visiblePage(page).locator('.rewards-commission-amount');

@@ -16,8 +16,7 @@ import { LoadingIndicator, NetworkErrorView } from '@/ui/status';
 
 import { payoutAccountLine, preselectActivePayoutAccount } from './payout-accounts';
 import { PayoutAccountsPage } from './PayoutAccountsPage';
-import { type PayoutAccount, PAYTYPE } from './records';
-import { fetchCommissionInfo, WithdrawalSends } from './requests';
+import type { PayoutAccount } from './records';
 import { useReferralDeps } from './use-referral-deps';
 import { buildSummaryRow, MethodIcon, SheetTitleBar, useReferralTextScale } from './views';
 import {
@@ -27,6 +26,7 @@ import {
   withdrawalFigures,
   withdrawalSuccessInput,
 } from './withdrawal';
+import { WithdrawalRequest } from './withdrawal-request';
 import { WithdrawalSuccessDialog } from './WithdrawalSuccessDialog';
 
 export function WithdrawalRequestPage() {
@@ -40,18 +40,18 @@ export function WithdrawalRequestPage() {
   const [chosen, setChosen] = useState<PayoutAccount | null>(null);
   const [amount, setAmount] = useState('');
   const [withdrawable, setWithdrawable] = useState<number | null>(null);
-  const [sends] = useState(() => new WithdrawalSends());
+  const [request] = useState(() => new WithdrawalRequest(deps, referralCommission));
 
   // The store's figures as they are; the balance comes fresh so an empty one refuses at once.
   useEffect(() => {
     let open = true;
-    void fetchCommissionInfo(deps).then((read) => {
-      if (open && read.ok) setWithdrawable(read.value.withdrawable);
+    void request.readWithdrawable().then((read) => {
+      if (open && read !== undefined) setWithdrawable(read);
     });
     return () => {
       open = false;
     };
-  }, [deps]);
+  }, [request]);
 
   // An account removed on the accounts page is no longer a choice.
   const selection = useMemo(
@@ -88,11 +88,15 @@ export function WithdrawalRequestPage() {
 
   const submitCommissionWithdrawal = async () => {
     if (!selection || !enabled) return;
+    // Held as chosen, so an account the refusal's re-read no longer lists is not swapped for
+    // another one the user never picked.
+    setChosen(selection);
     try {
-      const reply = await feedback.withLoading(() =>
-        sends.save(deps, PAYTYPE[selection.payoutMethod], amount),
+      const { reply, withdrawable: left } = await feedback.withLoading(() =>
+        request.submit(selection, amount),
       );
       if (!reply.ok) {
+        if (left !== undefined) setWithdrawable(left);
         showWithdrawalToast(reply.message || m.networkError);
         return;
       }

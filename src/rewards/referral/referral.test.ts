@@ -38,6 +38,7 @@ import {
   withdrawalAccountText,
   withdrawalFigures,
 } from './withdrawal';
+import { WithdrawalRequest } from './withdrawal-request';
 
 /** A record the test means to be readable. */
 function readable<T>(record: T | null): T {
@@ -522,5 +523,82 @@ describe('a withdrawal sent again', () => {
     expect(outcomes).toEqual([false, false, true, false, false, true]);
     expect(keys.every((k) => /^[0-9a-f]{32}$/.test(k))).toBe(true);
     expect(keys.map((k, i) => i > 0 && k === keys[i - 1])).toEqual(steps.map((s) => s[2]));
+  });
+});
+
+describe('a withdrawal refused for what changed on another phone', () => {
+  const paypal = {
+    payout_method: 'paypal',
+    status: 'active',
+    payout_details: '[{"email":"p@x.y"}]',
+  };
+  const bank = { payout_method: 'bank', status: 'active', payout_details: { title: 'Amina' } };
+  const info = (myRefer: string) => ({
+    status: 200,
+    body: { status: 200, data: { total: '60.00', frozen: '0.00', my_refer: myRefer } },
+  });
+  const refusal = (status: number, message: string) => () => ({
+    status,
+    body: { status, message },
+  });
+
+  /** The server holds `accounts` and `myRefer` now; the page was read when it held PayPal too. */
+  async function refused(answer: () => { status: number; body: unknown }, held: unknown[]) {
+    const { deps: read, asked } = fakeTutoring((path) =>
+      path === '/commission_info'
+        ? info('2.50')
+        : path === '/withdraw_account'
+          ? { status: 200, body: { status: 200, data: held } }
+          : { status: 200, body: { status: 200, data: { commission_status: 1, min_money: '1' } } },
+    );
+    const deps = {
+      ...read,
+      client: {
+        ...read.client,
+        tutoringPost: () => {
+          const { status, body } = answer();
+          return Promise.resolve({ status, body: JSON.stringify(body), headers: {} });
+        },
+      },
+    };
+    const store = new ReferralCommissionStore(deps);
+    const request = new WithdrawalRequest(deps, store);
+    const shown = readable(parsePayoutAccount(paypal));
+    asked.length = 0;
+    const answered = await request.submit(shown, '10');
+    return { answered, store, shown, asked };
+  }
+
+  it.each<[string, () => { status: number; body: unknown }, unknown[]]>([
+    ['the account removed', refusal(422, 'Please set up this payout account first'), [bank]],
+    ['the balance paid out', refusal(422, 'The amount is more than your withdrawable'), [paypal]],
+    ['the programme turned off', refusal(403, 'The referral programme is not enabled'), []],
+  ])('reads the accounts and the balance again after %s', async (_case, answer, held) => {
+    const { answered, store, shown, asked } = await refused(answer, held);
+    expect(answered.reply.ok).toBe(false);
+    expect(answered.withdrawable).toBe(2.5);
+    expect(asked.sort()).toEqual(['/commission_info', '/commission_status', '/withdraw_account']);
+    expect(store.getState().accounts).toHaveLength(held.length);
+    // The account the user sent to is no longer offered once the server has none of it.
+    const stillThere = held.includes(paypal);
+    expect(preselectActivePayoutAccount(store.getState().accounts, shown) !== null).toBe(
+      stillThere,
+    );
+  });
+
+  it.each([
+    ['a reply that never came', () => ({ status: 502, body: {} })],
+    ['an ended sign-in', refusal(401, 'Unauthenticated')],
+  ])('reads nothing again after %s', async (_case, answer) => {
+    const { answered, asked } = await refused(answer, [paypal]);
+    expect(answered.reply.ok).toBe(false);
+    expect(answered.withdrawable).toBeUndefined();
+    expect(asked).toEqual([]);
+  });
+
+  it('reads nothing again after a withdrawal the server took', async () => {
+    const { answered, asked } = await refused(refusal(200, 'Withdrawal requested'), [paypal]);
+    expect(answered.reply.ok).toBe(true);
+    expect(asked).toEqual([]);
   });
 });
