@@ -183,6 +183,42 @@ describe('the tutor’s money pages', () => {
     },
   );
 
+  it.each(['en', 'ar'] as const)(
+    'a payout method removed on another phone, removed here, is refused and its card offers the setup (%s)',
+    async (locale) => {
+      const x = TEXTS[locale];
+      const asYusuf = async (method: 'POST' | 'DELETE', body: unknown) =>
+        fetch(`${servers().tutoringUrl}/payout-method`, {
+          method,
+          headers: {
+            authorization: `Bearer ${await linkedTutoringToken(YUSUF)}`,
+            'content-type': 'application/json',
+          },
+          body: JSON.stringify(body),
+        });
+      const email = { current_method: 'payoneer', email: 'yusuf.payoneer@example.com' };
+      expect((await asYusuf('POST', email)).status).toBe(200);
+      const { page, errors } = await openSignedIn(browser, '/insights', { locale, user: YUSUF });
+      const payoneer = methodCard(page, x.payoneer);
+      await payoneer.getByRole('button', { name: x.remove }).waitFor({ timeout: FIRST_PAGE });
+      // His other phone removes it while this page shows it.
+      expect((await asYusuf('DELETE', { current_method: 'payoneer' })).status).toBe(200);
+      const failures = await noteShownTexts(page, '.tv-status-toast.is-failure');
+      await payoneer.getByRole('button', { name: x.remove }).click();
+      await topSheet(page).locator('.te-remove-confirm').click();
+      // The removal's own failure line, as for any refusal of it.
+      await expect.poll(async () => (await failures()).length).toBe(1);
+      expect((await failures())[0]).toMatch(/^Failed to delete payout method: /);
+      // Read again: the card shows what the server holds, so no second tap is refused.
+      await payoneer.getByRole('button', { name: x.setup }).waitFor();
+      expect(await payoneer.getByRole('button', { name: x.remove }).count()).toBe(0);
+      await screenshot(page, `tutoring-earnings-removed-elsewhere-${locale}`);
+      expect(errors).toEqual([
+        'Failed to load resource: the server responded with a status of 422 (Unprocessable Entity)',
+      ]);
+    },
+  );
+
   it('a tutor sets up Payoneer and a bank account, removes one, withdraws and finds the payout listed', async () => {
     const x = TEXTS.en;
     const { page, errors } = await openSignedIn(browser, '/insights', { user: YUSUF });

@@ -193,6 +193,34 @@ describe('payout methods', () => {
   });
 });
 
+describe('a payout method removed on another phone, then removed here', () => {
+  // The server now holds no PayPal; the page still shows the one it read.
+  const after = read(parsePayoutStatus, { bank: { status: 'active' }, balance: {} });
+  it.each([
+    ['refused as not set up', refused(422, 'The selected payout method is invalid.'), true],
+    ['refused for the demo', refused(403, 'Demo mode'), true],
+    ['lost on the way', refused(500, 'Error occurred: Network Error'), false],
+    ['refused for the sign-in', refused(401, 'unauthorized'), false],
+  ])('reads the methods again only when %s', async (_case, reply, reads) => {
+    const statuses = [
+      read(parsePayoutStatus, { paypal: { status: 'active' }, balance: {} }),
+      after,
+    ];
+    const asked: string[] = [];
+    const { store } = await openedStore({
+      fetchPayoutStatus: () => (asked.push('status'), Promise.resolve(statuses.shift() ?? after)),
+      deletePayoutMethod: () => Promise.resolve(reply),
+    });
+    asked.length = 0;
+    expect(await store.removePayoutMethod('paypal')).toBe('refused');
+    expect(asked).toEqual(reads ? ['status'] : []);
+    expect(Object.keys(store.getState().payoutStatus?.methods ?? {})).toEqual(
+      reads ? ['bank'] : ['paypal'],
+    );
+    expect(store.getState().isSaving).toBe(false);
+  });
+});
+
 describe('a payout method removed again after its reply never came', () => {
   // Each removal's method, its reply (an Error is one that never came), and whether it went under
   // the key of the removal before it.

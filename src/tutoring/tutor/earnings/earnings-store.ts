@@ -122,6 +122,13 @@ export type PayoutOutcome = 'done' | 'refused' | 'invalid';
 const outcomeUnknown = (reply: TutoringOutcome<unknown>): boolean =>
   !reply.ok && (reply.status <= 0 || reply.status >= 500);
 
+/**
+ * A refusal the server answered for what it holds now, which may have changed on another phone
+ * since the page read it (a method removed, the balance paid out): the page reads it again.
+ */
+const refusedAsHeld = (reply: TutoringOutcome<unknown>): boolean =>
+  !reply.ok && reply.status !== 401 && !outcomeUnknown(reply);
+
 export class EarningsStore extends Store<EarningsState> {
   readonly #d: EarningsDeps;
   #disposed = false;
@@ -219,13 +226,15 @@ export class EarningsStore extends Store<EarningsState> {
 
   /**
    * One save or removal at a time: the request, then the success's own step. A refusal shows
-   * its message (a final 401 the session-expired dialog) and changes nothing.
+   * its message (a final 401 the session-expired dialog) and changes nothing but what
+   * `onRefused` reads again.
    */
   async #changePayoutMethods(
     send: (token: string) => Promise<TutoringOutcome<TutoringSent>>,
     onDone: () => Promise<void> | void,
     // Read when shown: the words may come from a table still on its way.
     texts: { done: () => string; failure: (message: string) => string },
+    onRefused?: () => Promise<void>,
   ): Promise<PayoutOutcome> {
     const token = this.#d.token();
     if (this.getState().isSaving) return 'refused';
@@ -247,6 +256,7 @@ export class EarningsStore extends Store<EarningsState> {
           reply.status === 403 ? reply.message : () => texts.failure(reply.message),
           false,
         );
+      if (onRefused && refusedAsHeld(reply)) await onRefused();
       return 'refused';
     } finally {
       this.#update({ isSaving: false });
@@ -292,6 +302,8 @@ export class EarningsStore extends Store<EarningsState> {
         done: () => this.#d.text('removed_successfully', 'Removed'),
         failure: (m) => m || 'Failed to delete payout method',
       },
+      // Refused as a method not set up: removed on another phone, so the cards show it gone.
+      () => this.loadPayoutStatus(),
     );
   }
 
