@@ -219,6 +219,49 @@ describe('the tutor’s money pages', () => {
     },
   );
 
+  it.each(['en', 'ar'] as const)(
+    'a withdrawal of a balance paid out on another phone meanwhile is refused and the balance read again (%s)',
+    async (locale) => {
+      const x = TEXTS[locale];
+      const { page, errors } = await openSignedIn(browser, '/insights', { locale, user: YUSUF });
+      const shown = earnings(page);
+      const balance = shown.getByTestId('withdraw-balance');
+      await balance.getByText(/\$\d/).waitFor({ timeout: FIRST_PAGE });
+      const before = centsOf(await balance.innerText());
+      expect(before).toBeGreaterThan(1000);
+      // His other phone withdraws $10 while this page shows the whole balance.
+      const elsewhere = await fetch(`${servers().tutoringUrl}/user-withdrawal`, {
+        method: 'POST',
+        headers: {
+          authorization: `Bearer ${await linkedTutoringToken(YUSUF)}`,
+          'content-type': 'application/json',
+        },
+        body: JSON.stringify({ amount: 10 }),
+      });
+      expect(elsewhere.status).toBe(200);
+      const amount = shown.getByRole('textbox', {
+        name: locale === 'ar' ? 'مبلغ السحب' : 'Withdraw amount',
+      });
+      await amount.fill(String(before / 100));
+      await shown.getByRole('button', { name: x.withdraw }).click();
+      await shown
+        .locator('.te-withdraw-message')
+        .getByText(
+          locale === 'ar'
+            ? 'المبلغ أكبر من رصيد محفظتك.'
+            : 'The amount exceeds your wallet balance.',
+        )
+        .waitFor();
+      // Read again: the balance left, so the next amount is checked against what is there.
+      await balance.getByText(dollars(before - 1000)).waitFor();
+      expect(await amount.inputValue()).toBe(String(before / 100));
+      await screenshot(page, `tutoring-earnings-paid-out-elsewhere-${locale}`);
+      expect(errors).toEqual([
+        'Failed to load resource: the server responded with a status of 422 (Unprocessable Entity)',
+      ]);
+    },
+  );
+
   it('a tutor sets up Payoneer and a bank account, removes one, withdraws and finds the payout listed', async () => {
     const x = TEXTS.en;
     const { page, errors } = await openSignedIn(browser, '/insights', { user: YUSUF });

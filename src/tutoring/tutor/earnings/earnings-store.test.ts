@@ -296,6 +296,53 @@ describe('withdrawals', () => {
     expect(deps.setWalletBalance).not.toHaveBeenCalled();
   });
 
+  it.each([
+    [
+      'the balance paid out',
+      refused(422, 'The amount exceeds your wallet balance.'),
+      true,
+      'The amount exceeds your wallet balance.',
+    ],
+    [
+      'the method removed',
+      refused(422, 'Set up a payout method first.'),
+      true,
+      'Set up a payout method first.',
+    ],
+    [
+      'a reply that never came',
+      refused(500, 'Failed to add withdrawal'),
+      false,
+      'Failed to add withdrawal',
+    ],
+    // The session's dialog says it; the line under the field stays empty.
+    ['the sign-in', refused(401, 'unauthorized'), false, ''],
+  ])(
+    'reads the figures again after a withdrawal refused for %s, only when answered',
+    async (_c, reply, reads, line) => {
+      // Paid out on the tutor's other phone: the server holds less than the page read.
+      const summaries = [{ wallet_balance: '86.50' }, { wallet_balance: '6.50' }];
+      const statuses = [{ paypal: { status: 'active' }, balance: {} }, { balance: {} }];
+      const { store } = await openedStore({
+        fetchMyEarning: () => Promise.resolve(read(parseEarningSummary, summaries.shift() ?? {})),
+        fetchPayoutStatus: () => Promise.resolve(read(parsePayoutStatus, statuses.shift() ?? {})),
+        postUserWithdrawal: () => Promise.resolve(reply),
+      });
+      await store.submitWithdrawal('50');
+      expect(store.getState()).toMatchObject({
+        walletBalanceText: reads ? '6.50' : '86.50',
+        withdraw: {
+          isSubmitting: false,
+          message: line,
+          lastStatus: reply.status,
+        },
+      });
+      expect(Object.keys(store.getState().payoutStatus?.methods ?? {})).toEqual(
+        reads ? [] : ['paypal'],
+      );
+    },
+  );
+
   it('sends a withdrawal whose answer never came again as the same one, and a new one as new', async () => {
     const answers = [
       refused(-1, 'Failed to add withdrawal'),

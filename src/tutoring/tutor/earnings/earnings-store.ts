@@ -330,6 +330,8 @@ export class EarningsStore extends Store<EarningsState> {
       ? { amountCents: check.amountCents, key }
       : null;
     this.applyWithdrawalReply(reply, check);
+    // Refused for a balance or a method changed elsewhere: the figures and cards show them now.
+    if (refusedAsHeld(reply)) await Promise.all([this.loadMyEarning(), this.loadPayoutStatus()]);
   }
 
   /** The reply under the field and in a toast; a success lowers the balance everywhere. */
