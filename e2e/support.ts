@@ -655,9 +655,18 @@ export interface SignInTexts {
   loginText: string;
 }
 
+// The languages a walk switches to, by their names in the language list.
+const LANGUAGE_NAMES: Record<string, RegExp> = {
+  ar: /العربية/,
+  fa: /فارسی/,
+  ur: /اردو/,
+  fr: /^Français/,
+};
+
 /**
- * Switches the app's language (`ar`, `fa`, else English) from the Profile tab's settings drawer, the app
- * never reloaded; resolves once the page has taken the new direction.
+ * Switches the app's language (`ar`, `fa`, `ur`, `fr`, else English) from the Profile tab's
+ * settings drawer of an English or Arabic app, the app never reloaded; resolves once the page has
+ * taken the new direction.
  */
 export async function switchAppLanguage(page: Page, to: string): Promise<void> {
   await page.getByRole('tab', { name: /^(Profile|الملف الشخصي)$/ }).click();
@@ -668,11 +677,10 @@ export async function switchAppLanguage(page: Page, to: string): Promise<void> {
     .getByRole('button', { name: /^(Settings|الإعدادات)$/ })
     .click();
   await (await openedMenu(page)).getByRole('button', { name: /^(Language|اللغة)$/ }).click();
-  const name = to === 'ar' ? /العربية/ : to === 'fa' ? /فارسی/ : /^English/;
-  await page.getByRole('button', { name }).click();
+  await page.getByRole('button', { name: LANGUAGE_NAMES[to] ?? /^English/ }).click();
   await expect
     .poll(() => page.locator('html').getAttribute('dir'))
-    .toBe(to === 'ar' || to === 'fa' ? 'rtl' : 'ltr');
+    .toBe(to === 'ar' || to === 'fa' || to === 'ur' ? 'rtl' : 'ltr');
 }
 
 /**

@@ -4,6 +4,8 @@ import { setLogSink } from '@/core/log';
 import { setTestEnvironment } from '@/core/testing';
 import { MemoryPreferences } from '@/platform/preferences';
 
+import ar from './catalogue/ar.json';
+import en from './catalogue/en.json';
 import { type AppLocale, chooseStartLocale, CURRENT_LOCALE_KEY, LocaleStore } from './locale-store';
 
 describe('chooseStartLocale', () => {
@@ -122,6 +124,21 @@ describe('LocaleStore', () => {
     store.subscribe(() => seen.push(store.getState().messages.yourRanking));
     await store.setLocale('zh');
     expect(seen).toEqual(['您的排名']);
+  });
+
+  it('tells of each change of language once, with its table in, and not of a country alone', async () => {
+    const store = new LocaleStore(new MemoryPreferences());
+    const told: string[] = [];
+    const stop = store.onLanguageChange((code) =>
+      told.push(`${code} ${store.getState().messages.yourRanking}`),
+    );
+    await store.setLocale('ar');
+    await store.setLocale({ languageCode: 'ar', countryCode: 'EG' });
+    await store.setLocale('ar');
+    await store.setLocale('en');
+    stop();
+    await store.setLocale('zh');
+    expect(told).toEqual([`ar ${ar.yourRanking}`, `en ${en.yourRanking}`]);
   });
 
   it('lets the last of two overlapping switches win', async () => {

@@ -82,6 +82,20 @@ export class LocaleStore extends Store<LocaleState> {
   }
 
   /**
+   * Calls `listener` after each change of the language code, not for a change of country alone:
+   * for what was handed to the system in the old language (scheduled reminders, widget rows).
+   */
+  onLanguageChange(listener: (code: string) => void): () => void {
+    let code = this.getState().locale;
+    return this.subscribe(() => {
+      const next = this.getState().locale;
+      if (next === code) return;
+      code = next;
+      listener(next);
+    });
+  }
+
+  /**
    * Picks the start-up language from the preference or the device locale and saves a choice
    * made from the device; any failure means "en", which is then saved as well.
    */

@@ -95,6 +95,7 @@ export const prayerFeature = defineFeature({
               body: (prayer, time) => m.prayOfflineTips(prayer, time),
             };
           },
+          onLanguageChange: (listener) => s.locale.onLanguageChange(listener),
           feedback: {
             runWithOverlay: (show, task) => s.feedback.withLoading(task, { showLoading: show }),
             toast: s.feedback.toast,

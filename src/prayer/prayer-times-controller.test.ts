@@ -451,6 +451,29 @@ describe('the prayer reminders', () => {
     expect(await t.widgetFile()).toHaveLength(30);
   });
 
+  const shown = (t: ReturnType<typeof setup>) =>
+    [...t.notifications.scheduled.values()].map((p) => [p.notification.title, p.notification.body]);
+
+  it.each([
+    ['en', 'ar', 'إشعارات الصلاة', /^الظهر تبدأ في \d\d:\d\d$/, 'الفجر'],
+    ['ar', 'en', 'Prayer Notification', /^Dhuhr Prayer at \d\d:\d\d$/, 'Fajr'],
+  ] as const)(
+    'writes the scheduled reminders and the widget rows again when the app goes from %s to %s',
+    async (from, to, title, firstBody, firstRow) => {
+      const t = setup({ hasPrayWidget: true }, 2);
+      t.switchLanguage(from);
+      await t.controller.reloadPrayerDataIfSignedIn();
+      const before = shown(t);
+      t.switchLanguage(to);
+      await vi.waitFor(() => expect(shown(t)[0]?.[0]).toBe(title));
+      const after = shown(t);
+      expect(after).toHaveLength(before.length);
+      expect(after.every(([heading]) => heading === title)).toBe(true);
+      expect(after[0]?.[1]).toMatch(firstBody);
+      await vi.waitFor(async () => expect((await t.widgetFile())?.[0]?.name).toBe(firstRow));
+    },
+  );
+
   it('cancels them at sign-out', async () => {
     const t = setup({}, 2);
     await t.controller.reloadPrayerDataIfSignedIn();

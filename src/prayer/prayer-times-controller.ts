@@ -94,6 +94,8 @@ export interface PrayerControllerDeps {
   prayerName(kind: PrayTimeType): string | null;
   notifications: Pick<LocalNotifications, 'schedule' | 'cancel' | 'createChannel'>;
   alertTexts(): { title: string; body(prayer: string, time: string): string };
+  /** Calls back after each change of the app's language; answers the unsubscribe. */
+  onLanguageChange?: (listener: () => void) => () => void;
   feedback: PrayerFeedback;
   now?: () => number;
   /**
@@ -129,6 +131,20 @@ export class PrayerTimesController extends Store<PrayerTimesState> {
     this.#d = deps;
     this.#idle = deps.whenIdle ?? (() => Promise.resolve());
     this.#rebuildAlerts = idleTask(() => this.#rescheduleNow(), this.#idle);
+    deps.onLanguageChange?.(() => void this.#languageChanged());
+  }
+
+  // The reminders already scheduled and the widget's rows were written in the language left, and
+  // the phone shows them as they are: they are written again in the new one.
+  async #languageChanged(): Promise<void> {
+    if (!this.#d.session.isLoggedIn() || !this.getState().loaded) return;
+    const reminders = this.reschedulePrayerAlerts();
+    try {
+      if (await this.#d.widget.hasPrayWidget()) await this.writePrayerWidgetData();
+    } catch (err) {
+      debugLogValue(`widget after a language change: ${textOf(err)}`, WIDGET_TAG);
+    }
+    await reminders;
   }
 
   get settings(): PrayerSettings {

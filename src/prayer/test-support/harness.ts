@@ -22,6 +22,23 @@ export interface HarnessOptions {
   whenIdle?: () => Promise<void>;
 }
 
+// The texts the reminders and the widget take, in the two languages the tests switch between.
+const TEXTS: Record<'en' | 'ar', { title: string; at: string; names: Record<string, string> }> = {
+  en: { title: 'Prayer Notification', at: 'Prayer at', names: PRAY_TIME_NAMES },
+  ar: {
+    title: 'إشعارات الصلاة',
+    at: 'تبدأ في',
+    names: {
+      fajr: 'الفجر',
+      sunrise: 'الشروق',
+      dhuhr: 'الظهر',
+      asr: 'العصر',
+      maghrib: 'المغرب',
+      isha: 'العشاء',
+    },
+  },
+};
+
 export function prayerHarness(options: HarnessOptions = {}) {
   const platform = memoryCorePlatform();
   const core = new Core(platform, {
@@ -34,11 +51,13 @@ export function prayerHarness(options: HarnessOptions = {}) {
   const channels: string[] = [];
   const widgetUpdates: number[] = [];
   const overlays: boolean[] = [];
+  let language: 'en' | 'ar' = 'en';
+  const languageListeners = new Set<() => void>();
   const controller = new PrayerTimesController({
     api: core.mainApi,
     prefs: core.prefs,
     session: core.session,
-    language: () => 'en',
+    language: () => language,
     deviceTimeZone: () => Promise.resolve(options.zone ?? 'Europe/Istanbul'),
     clockZone: () => options.zone ?? 'Europe/Istanbul',
     ensurePrayerChannel: (name) => Promise.resolve(void channels.push(name)),
@@ -48,9 +67,16 @@ export function prayerHarness(options: HarnessOptions = {}) {
     },
     writePrivateFile: (name, text) => core.sessionFiles.writePrivateFile(name, text),
     prayerName: (kind) =>
-      options.names === null ? null : (options.names?.[kind] ?? PRAY_TIME_NAMES[kind]),
+      options.names === null ? null : (options.names?.[kind] ?? TEXTS[language].names[kind]!),
     notifications,
-    alertTexts: () => ({ title: 'Prayer Notification', body: (p, t) => `${p} Prayer at ${t}` }),
+    alertTexts: () => ({
+      title: TEXTS[language].title,
+      body: (p, t) => `${p} ${TEXTS[language].at} ${t}`,
+    }),
+    onLanguageChange: (listener) => {
+      languageListeners.add(listener);
+      return () => void languageListeners.delete(listener);
+    },
     feedback: {
       runWithOverlay: (show, task) => {
         overlays.push(show);
@@ -65,6 +91,11 @@ export function prayerHarness(options: HarnessOptions = {}) {
     ...(options.retryDelaysMs ? { retryDelaysMs: options.retryDelaysMs } : {}),
     ...(options.whenIdle ? { whenIdle: options.whenIdle } : {}),
   });
+  /** The app's language switched, as the locale store tells it. */
+  const switchLanguage = (next: 'en' | 'ar') => {
+    language = next;
+    for (const listener of languageListeners) listener();
+  };
   const signIn = (userId: string, token: string, userNo = `no-${userId}`) =>
     core.session.setLoginResult(parseLoginResult({ userId, userNo, accessToken: token }));
   const widgetFile = async (): Promise<Record<string, unknown>[] | null> => {
@@ -81,6 +112,7 @@ export function prayerHarness(options: HarnessOptions = {}) {
     widgetUpdates,
     overlays,
     signIn,
+    switchLanguage,
     widgetFile,
   };
 }
