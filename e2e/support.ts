@@ -666,7 +666,7 @@ const LANGUAGE_NAMES: Record<string, RegExp> = {
 /**
  * Switches the app's language (`ar`, `fa`, `ur`, `fr`, else English) from the Profile tab's
  * settings drawer of an English or Arabic app, the app never reloaded; resolves once the page has
- * taken the new direction.
+ * taken the new language and direction.
  */
 export async function switchAppLanguage(page: Page, to: string): Promise<void> {
   await page.getByRole('tab', { name: /^(Profile|الملف الشخصي)$/ }).click();
@@ -678,9 +678,17 @@ export async function switchAppLanguage(page: Page, to: string): Promise<void> {
     .click();
   await (await openedMenu(page)).getByRole('button', { name: /^(Language|اللغة)$/ }).click();
   await page.getByRole('button', { name: LANGUAGE_NAMES[to] ?? /^English/ }).click();
+  const dir = to === 'ar' || to === 'fa' || to === 'ur' ? 'rtl' : 'ltr';
+  // A language whose content comes first is applied once its download is in.
   await expect
-    .poll(() => page.locator('html').getAttribute('dir'))
-    .toBe(to === 'ar' || to === 'fa' || to === 'ur' ? 'rtl' : 'ltr');
+    .poll(
+      async () => {
+        const html = page.locator('html');
+        return `${await html.getAttribute('lang')} ${await html.getAttribute('dir')}`;
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(`${LANGUAGE_NAMES[to] ? to : 'en'} ${dir}`);
 }
 
 /**
