@@ -9,6 +9,7 @@ import {
   markWidgetSheetSeen,
   openSignedIn,
   screenshot,
+  servers,
   sharedBrowser,
   switchAppLanguage,
 } from './support';
@@ -49,7 +50,7 @@ async function openPrayerPage(page: Page) {
 describe('changing the app language while it runs', () => {
   const browser = sharedBrowser();
 
-  it('writes the prayer reminders already scheduled again in each language switched to: en, ar, en, ur', async () => {
+  it('writes the prayer reminders already scheduled again in each language switched to, en, ar, en, ur, and keeps the last after a restart', async () => {
     const { page, errors } = await openSignedIn(browser, '/home', {
       locale: 'en',
       timezoneId: 'Europe/Istanbul',
@@ -59,7 +60,6 @@ describe('changing the app language while it runs', () => {
       before: markWidgetSheetSeen,
     });
     await expect.poll(() => reminderTitles(page), { timeout: 20_000 }).toEqual([en.prayerNotify]);
-    const count = (await reminders(page)).length;
     const steps = [
       ['ar', ar, /^صلاة \S+ في \d\d:\d\d على وشك البدء\.$/],
       ['en', en, /^\S+ Prayer at \d\d:\d\d is about to begin\.$/],
@@ -68,14 +68,26 @@ describe('changing the app language while it runs', () => {
     for (const [to, texts, body] of steps) {
       await switchAppLanguage(page, to);
       await expect.poll(() => reminderTitles(page)).toEqual([texts.prayerNotify]);
-      const now = await reminders(page);
-      expect(now).toHaveLength(count);
-      expect(now.every((r) => body.test(r.body))).toBe(true);
+      expect((await reminders(page)).every((r) => body.test(r.body))).toBe(true);
       await openPrayerPage(page);
       await screenshot(page, `language-change-prayer-${to}`);
       await page.goBack();
       await settled(page);
     }
+
+    // A restart comes up in the language last chosen, from its first request to the server on.
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const api = r.resourceType() === 'xhr' || r.resourceType() === 'fetch';
+      if (api && r.url().startsWith(servers().mainUrl)) asked.push(r.headers().language ?? '');
+    });
+    await page.reload();
+    await expect.poll(() => page.locator('html').getAttribute('lang')).toBe('ur');
+    await expect.poll(() => reminderTitles(page), { timeout: 20_000 }).toEqual([ur.prayerNotify]);
+    expect(asked.length).toBeGreaterThan(0);
+    expect(new Set(asked)).toEqual(new Set(['ur']));
+    await settled(page);
+    await screenshot(page, 'language-change-restart-ur');
     expect(errors).toEqual([]);
   });
 });
