@@ -17,6 +17,9 @@ import {
 // Istanbul, which the geocoder stand-in knows.
 const ISTANBUL = { latitude: 41.0082, longitude: 28.9784 };
 
+// The first tutor of the Tutors tab, as the stand-in writes her introduction.
+const FATIMA = { en: 'Patient lessons for children and adults.', ar: 'دروس بصبر للأطفال والكبار.' };
+
 /** The reminders the browser's plugin holds, as their title and body. */
 const reminders = (page: Page) =>
   page.evaluate(async () => {
@@ -88,6 +91,33 @@ describe('changing the app language while it runs', () => {
     expect(new Set(asked)).toEqual(new Set(['ur']));
     await settled(page);
     await screenshot(page, 'language-change-restart-ur');
+    expect(errors).toEqual([]);
+  });
+
+  it('lays each tutor’s introduction out in its own direction after each switch: en, ar, en, ur', async () => {
+    const { page, errors } = await openSignedIn(browser, '/home', {
+      locale: 'en',
+      viewport: { width: 390, height: 844 },
+      before: markWidgetSheetSeen,
+    });
+    const intro = page.locator('.main-shell-tab').nth(3).locator('.tutor-card-intro').first();
+    const shown = () =>
+      intro.evaluate((el) => `${el.textContent ?? ''} | ${getComputedStyle(el).direction}`);
+    await page.getByRole('tab').nth(3).click();
+    await expect.poll(shown, { timeout: 20_000 }).toBe(`${FATIMA.en} | ltr`);
+    // The stand-in writes its tutors in English and Arabic: an Urdu card shows the English.
+    const steps = [
+      ['ar', `${FATIMA.ar} | rtl`],
+      ['en', `${FATIMA.en} | ltr`],
+      ['ur', `${FATIMA.en} | ltr`],
+    ] as const;
+    for (const [to, expected] of steps) {
+      await switchAppLanguage(page, to);
+      await page.getByRole('tab').nth(3).click();
+      await expect.poll(shown, { timeout: 20_000 }).toBe(expected);
+      await settled(page);
+      await screenshot(page, `language-change-tutors-${to}`);
+    }
     expect(errors).toEqual([]);
   });
 });

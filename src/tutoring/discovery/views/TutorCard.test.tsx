@@ -33,7 +33,12 @@ const base = tutorCardInputs(
 
 async function renderCard(
   inputs: Partial<TutorCardInputs> = {},
-  opts: { role?: string | null; payment?: string; put?: () => Promise<unknown> } = {},
+  opts: {
+    role?: string | null;
+    payment?: string;
+    put?: () => Promise<unknown>;
+    rtl?: boolean;
+  } = {},
 ) {
   const session = new TutoringSession({
     secureStorage: new MemoryKeyValueStore(),
@@ -65,6 +70,7 @@ async function renderCard(
     description_unavailable: 'No description available',
     favourite: 'Favourite',
   });
+  if (opts.rtl) texts.setRtl(true);
   const services = partialServices({
     tutoringTexts: texts,
     tutoringSession: session,
@@ -113,6 +119,15 @@ describe('the tutor card', () => {
     await renderCard({ educationTitles: ['A', 'B', 'C', 'D', 'E'], certificateTitles: [] });
     expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual(['A', 'B', 'C']);
     expect(screen.queryByText('Certification')).toBeNull();
+  });
+
+  it.each([
+    ['an English introduction', 'Patient lessons for children and adults.'],
+    ['an Arabic introduction', 'دروس بصبر للأطفال والكبار.'],
+  ])('lays %s out in its own direction inside a right-to-left card', async (_case, text) => {
+    await renderCard({ description: text }, { rtl: true });
+    expect(screen.getByRole('article').getAttribute('dir')).toBe('rtl');
+    expect(screen.getByText(text).closest('[dir]')?.getAttribute('dir')).toBe('auto');
   });
 
   it('says so when there is no introduction, and falls back to the generic flag', async () => {

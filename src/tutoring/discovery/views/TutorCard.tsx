@@ -156,7 +156,8 @@ export function TutorCard({ inputs, onOpen, onRemove }: TutorCardProps) {
           )}
         </div>
       </div>
-      <SanitizedHtml className="tutor-card-intro" html={introduction} />
+      {/* A tutor writes in his own language, whatever the card's direction. */}
+      <SanitizedHtml className="tutor-card-intro" html={introduction} dir="auto" />
       <div className="tutor-card-row">
         <TutoringSvgIcon
           path={inputs.hasFullRating ? 'assets/svg/filledstar.svg' : 'assets/svg/star.svg'}
