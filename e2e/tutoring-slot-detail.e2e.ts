@@ -179,6 +179,31 @@ describe('a tutor’s slot page', () => {
     },
   );
 
+  it.each([
+    ['en', 'Sign in required', 'Failed to load detail', 'Retry'],
+    ['ar', 'يلزم تسجيل الدخول', 'تعذّر تحميل التفاصيل', 'إعادة المحاولة'],
+  ] as const)(
+    'a slot opened at its address by an account with no tutoring sign-in asks once to sign in and reads nothing (%s)',
+    async (locale, signInRequired, failed, retry) => {
+      const { page, errors, asked } = await openAsNewcomer(
+        browser,
+        '/tutorSlotDetail?slotId=1',
+        locale,
+        (url) => url.includes('/tutor/slots'),
+      );
+      const detail = slotPage(page);
+      await detail.waitFor({ timeout: 30_000 });
+      await page.locator('.tutoring-alert', { hasText: signInRequired }).waitFor();
+      await settled(page);
+      expect(await page.locator('.tutoring-alert').count()).toBe(1);
+      expect(await detail.getByText(failed).count()).toBe(0);
+      expect(await detail.getByRole('button', { name: retry }).count()).toBe(0);
+      expect(asked).toEqual([]);
+      await screenshot(page, `tutoring-slot-detail-no-account-${locale}`);
+      expect(errors).toEqual([]);
+    },
+  );
+
   it.each(['en', 'ar'] as const)(
     'shows the figures, the bookings and the students, and a chat with a student starts (%s)',
     async (locale) => {

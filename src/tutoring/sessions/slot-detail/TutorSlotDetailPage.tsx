@@ -98,6 +98,7 @@ export function TutorSlotDetailPage({
   const { id, figures } = slot;
   const group = slot.sessionType === 'group';
   const noRecord = slot.idOnly;
+  const signInFirst = state.signInNeeded && noRecord;
   const reviewsButton =
     id === null ? undefined : (
       <button
@@ -121,10 +122,13 @@ export function TutorSlotDetailPage({
         <TutoringPageHeader
           title={id === null ? m.tutor_slots_title : `${t('slot_hash', 'Slot #')}${id}`}
           onBack={close}
-          end={reviewsButton}
+          end={signInFirst ? undefined : reviewsButton}
         />
-        <TabStrip tabs={tabNames} selected={tab} onSelect={setTab} className="sd-tabs" />
-        {state.detailError !== null && noRecord ? (
+        {/* Without a tutoring sign-in the page knows only the slot's id: the sign-in dialog speaks. */}
+        {signInFirst ? null : (
+          <TabStrip tabs={tabNames} selected={tab} onSelect={setTab} className="sd-tabs" />
+        )}
+        {signInFirst ? null : state.detailError !== null && noRecord ? (
           <div className="sd-failed" role="alert">
             <IonIcon icon={alertCircleOutline} aria-hidden="true" />
             {/* The failure's own wording ("Error fetching tutor slot detail: …") is the log's. */}

@@ -75,10 +75,10 @@ export function slotDetailDepsFor(
     openRescheduleSheet: (booking) => sheets.reschedule(booking),
     notice,
     sessionExpired: () => ui.sessionExpired(() => s.tutoringTexts.translate('unauthorized_access')),
+    signInRequired: () => void buildLoginRequiredDialog(ui.dialogs),
     texts: {
       loginAgain: m.loginAgain,
       unauthorizedAccess: m.unauthorizedAccess,
-      invalidToken: t('invalid_token', 'Invalid token'),
       detailFailed: t('slot_detail_failed', 'Failed to load detail'),
       bookingsFailed: t('slot_bookings_failed', 'Failed to load bookings'),
       studentsFailed: t('slot_students_failed', 'Failed to load students'),

@@ -23,7 +23,6 @@ import { parseSlotBookingRow, parseSlotStudentRow } from './slot-row-values';
 const texts = {
   loginAgain: 'Please log in again',
   unauthorizedAccess: 'Unauthorized. Please log in.',
-  invalidToken: 'Invalid token',
   detailFailed: 'Failed to load detail',
   bookingsFailed: 'Failed to load bookings',
   studentsFailed: 'Failed to load students',
@@ -108,6 +107,7 @@ function setup(over: Partial<SlotDetailDeps> = {}, token: string | null = 'tok')
     openRescheduleSheet: vi.fn(() => Promise.resolve(true)),
     notice: (t) => notices.push(t),
     sessionExpired: vi.fn(),
+    signInRequired: vi.fn(),
     texts,
     ...over,
   };
@@ -179,13 +179,26 @@ describe('TutorSlotDetailStore', () => {
     expect(students).toMatchObject({ error: texts.studentsFailed, rows: [], loading: false });
   });
 
-  it('loads nothing without a token', async () => {
-    const { store, deps } = setup({}, null);
+  it.each([
+    ['no token held', null],
+    ['an empty token', ''],
+  ])('with %s reads nothing, says no failure and asks once to sign in', async (_case, token) => {
+    const signInRequired = vi.fn();
+    const { store, deps } = setup({ signInRequired }, token);
     await store.loadSlotDetail();
     await store.loadSlotBookings();
-    expect(store.getState().detailError).toBe('Invalid token');
+    await store.loadSlotDetail();
+    await settle();
+    expect(store.getState()).toMatchObject({
+      signInNeeded: true,
+      detailError: null,
+      detailLoading: false,
+    });
     expect(deps.fetchTutorSlotDetail).not.toHaveBeenCalled();
     expect(deps.fetchTutorSlotBookings).not.toHaveBeenCalled();
+    expect(deps.fetchTutorSlotStudents).not.toHaveBeenCalled();
+    expect(deps.sessionExpired).not.toHaveBeenCalled();
+    expect(signInRequired).toHaveBeenCalledTimes(1);
   });
 
   it('opens the session-expired dialog on a 401 that outlived the refresh', async () => {

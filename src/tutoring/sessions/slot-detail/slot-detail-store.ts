@@ -33,6 +33,8 @@ export interface TutorSlotDetailState {
   students: SlotListState<SlotStudentRecord>;
   /** A booking of this slot was cancelled or rescheduled from this page. */
   changed: boolean;
+  /** No tutoring sign-in (a new account has none): nothing was read, and a retry could read none. */
+  signInNeeded: boolean;
 }
 
 /** What a chat start answered, as the messages feature's chat start gives it. */
@@ -44,7 +46,6 @@ export type SlotChatStart =
 export interface SlotDetailTexts {
   loginAgain: string;
   unauthorizedAccess: string;
-  invalidToken: string;
   detailFailed: string;
   bookingsFailed: string;
   studentsFailed: string;
@@ -70,6 +71,8 @@ export interface SlotDetailDeps {
   notice(text: string): void;
   /** A 401 that outlived the token refresh. */
   sessionExpired(): void;
+  /** The "Sign in required" dialog, for an account with no tutoring sign-in. */
+  signInRequired(): void;
   texts: SlotDetailTexts;
 }
 
@@ -137,6 +140,7 @@ export class TutorSlotDetailStore extends Store<TutorSlotDetailState> {
       bookings: emptyList(),
       students: emptyList(),
       changed: false,
+      signInNeeded: false,
     });
     this.slotId = slotId;
     this.#d = deps;
@@ -162,10 +166,13 @@ export class TutorSlotDetailStore extends Store<TutorSlotDetailState> {
   async loadSlotDetail(): Promise<void> {
     const token = this.#d.token();
     if (!token) {
-      this.patch({ detailError: this.#d.texts.invalidToken });
+      // An account with no tutoring sign-in is asked once to sign in, not told the read failed.
+      const asked = this.getState().signInNeeded;
+      this.patch({ signInNeeded: true, detailError: null, detailLoading: false });
+      if (!asked) this.#d.signInRequired();
       return;
     }
-    this.patch({ detailLoading: true, detailError: null });
+    this.patch({ detailLoading: true, detailError: null, signInNeeded: false });
     const outcome = await this.#d.fetchTutorSlotDetail(token, this.slotId);
     if (outcome.ok) {
       this.patch({ slot: outcome.value, detailLoading: false });
