@@ -531,9 +531,20 @@ describe('account access', () => {
         .getByLabel(texts.enterVcode)
         .fill(await emailCode(email));
       await expect.poll(() => visibleRoute(page)).toBe('/changePass');
+      // The code page's spinner comes and goes over the new page as it slides in, and takes the
+      // focus when it is up: text typed then lands nowhere, and Submit only says a field is empty.
+      await settled(page);
+      await expect.poll(() => page.locator('ion-loading:not(.overlay-hidden)').count()).toBe(0);
       const reset = visiblePage(page);
-      await reset.getByLabel(texts.setNewPassword).fill('second pass 2');
-      await reset.getByLabel(texts.repeatPassword).fill('second pass 2');
+      const fields = [
+        reset.getByLabel(texts.setNewPassword),
+        reset.getByLabel(texts.repeatPassword),
+      ];
+      for (const field of fields) await field.fill('second pass 2');
+      expect(await Promise.all(fields.map((field) => field.inputValue()))).toEqual([
+        'second pass 2',
+        'second pass 2',
+      ]);
       const toasts = await noteShownTexts(page, TOASTS);
       const main = standInControl(servers().mainUrl);
       const path = '/admin/app/forgotPassword/useEmailResetPassword';
