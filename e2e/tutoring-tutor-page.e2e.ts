@@ -48,6 +48,7 @@ const TEXTS = {
     bookNow: 'Book now',
     signInRequired: 'Sign in required',
     sessionEnded: 'Your session has expired',
+    goToSignIn: 'Go to sign in',
     fault: 'Something went wrong',
   },
   ar: {
@@ -58,6 +59,7 @@ const TEXTS = {
     bookNow: 'احجز الآن',
     signInRequired: 'يلزم تسجيل الدخول',
     sessionEnded: 'انتهت جلستك',
+    goToSignIn: 'الذهاب إلى تسجيل الدخول',
     fault: 'حدث خطأ ما',
   },
 } as const;
@@ -335,6 +337,49 @@ describe('the tutor page', () => {
         teacher = await openTutorPageFromPost(page);
         await teacher.getByText(x.gone).waitFor({ timeout: 30_000 });
         expect(await teacher.locator('[data-load-failed]').count()).toBe(0);
+      } finally {
+        await tutoring.clearFaults();
+      }
+    },
+  );
+
+  it.each(['en', 'ar'] as const)(
+    'asks once to sign in again when every section finds the tutoring sign-in ended (%s)',
+    async (locale) => {
+      const x = TEXTS[locale];
+      const tutoring = standInControl(servers().tutoringUrl);
+      const main = standInControl(servers().mainUrl);
+      const { page, errors } = await signedInApp(browser, locale);
+      await page.getByRole('tab', { name: /Discover|اكتشف|استكشاف/ }).click();
+      const post = discoverPane(page)
+        .locator('article.community-card')
+        .filter({ has: page.getByRole('button', { name: 'Omar Idris' }) })
+        .first();
+      await post.waitFor({ timeout: 30_000 });
+      await post.locator('.community-post-text').click();
+      const card = shownPage(page, '.community-detail').locator('.community-tutor-card');
+      await card.waitFor();
+      try {
+        // Refused before and after the renewal: the details, credentials and reviews each end so.
+        await tutoring.failNext({ mode: 'http401', times: 200 });
+        await main.clearRequests();
+        await card.click();
+        await tutorPage(page).locator('[data-load-failed]').first().waitFor({ timeout: 20_000 });
+        await page.getByRole('alertdialog', { name: x.sessionEnded }).waitFor();
+        await settled(page);
+        // Each of them renewed the token and was refused again.
+        await expect
+          .poll(async () => (await main.requests('/app/app/loginTeacher')).length)
+          .toBeGreaterThan(2);
+        expect(await page.getByRole('alertdialog').count()).toBe(1);
+        await screenshot(page, `tutoring-tutor-page-session-ended-${locale}`);
+        await page.getByRole('button', { name: x.goToSignIn }).click();
+        await shownPage(page, '[data-route="tutoring.login"]').waitFor();
+        await settled(page);
+        expect(await page.getByRole('alertdialog').count()).toBe(0);
+        await screenshot(page, `tutoring-tutor-page-session-ended-login-${locale}`);
+        // The browser's own line for each refused reply; nothing else went wrong.
+        expect(errors.filter((e) => !e.includes('status of 401'))).toEqual([]);
       } finally {
         await tutoring.clearFaults();
       }

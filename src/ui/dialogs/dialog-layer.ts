@@ -15,6 +15,8 @@ export interface DialogEntry {
   className?: string;
   /** The page on top when it opened, which it belongs to; null before any page was up. */
   page: string | null;
+  /** While it is open, another opened under this name adds nothing and shares its closing. */
+  once?: string;
 }
 
 /** Whether the dialog waits, not drawn, for its page to be the top one (`page`) again. */
@@ -39,6 +41,7 @@ interface DialogState {
 export class DialogLayer extends Store<DialogState> {
   #nextId = 1;
   readonly #closed = new Map<number, () => void>();
+  readonly #gone = new Map<number, Promise<void>>();
 
   constructor() {
     super({ dialogs: [], page: null });
@@ -58,8 +61,21 @@ export class DialogLayer extends Store<DialogState> {
   /** Resolves when the dialog has gone, however it was closed. */
   open(
     render: DialogEntry['render'],
-    options: { dismissible?: boolean; closesOnBack?: boolean; className?: string } = {},
+    options: {
+      dismissible?: boolean;
+      closesOnBack?: boolean;
+      className?: string;
+      once?: string;
+    } = {},
   ): Promise<void> {
+    // Several replies of one burst may each ask for the same question (a sign-in that ended):
+    // the user answers it once, not once per reply.
+    const { once } = options;
+    const shown =
+      once === undefined
+        ? undefined
+        : this.getState().dialogs.find((d) => d.once === once && d.isOpen);
+    if (shown) return this.#gone.get(shown.id) ?? Promise.resolve();
     const id = this.#nextId++;
     const dismissible = options.dismissible ?? true;
     const entry: DialogEntry = {
@@ -70,9 +86,12 @@ export class DialogLayer extends Store<DialogState> {
       isOpen: true,
       className: options.className,
       page: this.getState().page,
+      ...(once === undefined ? {} : { once }),
     };
     this.patch({ dialogs: [...this.getState().dialogs, entry] });
-    return new Promise((resolve) => this.#closed.set(id, resolve));
+    const gone = new Promise<void>((resolve) => this.#closed.set(id, resolve));
+    this.#gone.set(id, gone);
+    return gone;
   }
 
   /** Starts closing; it is removed once it has faded out. */
@@ -90,6 +109,7 @@ export class DialogLayer extends Store<DialogState> {
     this.patch({ dialogs: this.getState().dialogs.filter((d) => d.id !== id) });
     this.#closed.get(id)?.();
     this.#closed.delete(id);
+    this.#gone.delete(id);
   }
 
   /** The open dialog on top of those drawn, if any. */

@@ -105,7 +105,7 @@ export class Feedback {
   /** A dialog of the caller's own; resolves once it has gone. */
   readonly openDialog = (
     render: (close: () => void) => ReactNode,
-    options?: { dismissible?: boolean; closesOnBack?: boolean; className?: string },
+    options?: { dismissible?: boolean; closesOnBack?: boolean; className?: string; once?: string },
   ): Promise<void> => this.layers.dialog.open(render, options);
   /** A banner near the top of the screen that goes by itself; answers its id. */
   readonly banner = (render: () => ReactNode, options: BannerOptions): number =>

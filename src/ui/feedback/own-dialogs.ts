@@ -15,8 +15,11 @@ export class OwnDialogs {
     this.#feedback = feedback;
     const layer = feedback.layers.dialog;
     const openDialog: OpenDialog = (render, options) => {
+      const before = layer.getState().dialogs.length;
       const shown = feedback.openDialog(render, options);
-      // The layer adds the entry at once: the last one is this dialog.
+      // The layer adds the entry at once: the last one is this dialog. One already open under
+      // the same name adds none, and stays its first opener's.
+      if (layer.getState().dialogs.length === before) return shown;
       const id = layer.getState().dialogs.at(-1)?.id;
       if (id === undefined) return shown;
       this.#open.add(id);

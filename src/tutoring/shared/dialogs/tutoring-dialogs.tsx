@@ -25,6 +25,8 @@ export interface AlertActionOptions {
   showIcon?: boolean;
   /** A tap outside closes it (and runs nothing). */
   dismissible?: boolean;
+  /** While one of this name is open, the next adds nothing and runs nothing. */
+  once?: string;
 }
 
 export interface TutoringDialogDeps {
@@ -124,7 +126,11 @@ export function showAlertActionDialog(
         }}
       />
     ),
-    { dismissible: options.dismissible ?? false, className: 'tutoring-alert-dialog' },
+    {
+      dismissible: options.dismissible ?? false,
+      className: 'tutoring-alert-dialog',
+      ...(options.once === undefined ? {} : { once: options.once }),
+    },
   );
   return gone.then(() => {
     if (chosen === 'confirm') options.onConfirm();
@@ -146,6 +152,8 @@ export function showSessionExpiredDialog(
     showCancel: options.showCancel ?? false,
     showIcon: true,
     dismissible: false,
+    // The requests of one page that all found the sign-in ended ask it once.
+    once: 'tutoring.sessionExpired',
   });
 }
 
