@@ -2,6 +2,8 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
+import ar from '../src/l10n/catalogue/ar.json';
+import en from '../src/l10n/catalogue/en.json';
 import { settled, shownPage, visiblePage, visibleRoute } from './ionic';
 import {
   noteShownTexts,
@@ -83,6 +85,43 @@ describe('the level test and the mistakes notebook', () => {
     expect(sent?.body).toMatchObject({ level: 4, language: 'en' });
     expect(errors).toEqual([]);
   });
+
+  it.each([
+    ['en', 2, en],
+    ['ar', 0, ar],
+  ] as const)(
+    'sends a level test once when Confirm is tapped twice fast (%s)',
+    async (locale, user, m) => {
+      const { page, errors } = await openHome(browser, user, locale);
+      await studyTab(page)
+        .getByRole('button', { name: new RegExp(`^${m.quiz}`) })
+        .click();
+      const levels = visiblePage(page);
+      await levels.locator('.quiz-card').first().waitFor();
+      await levels.locator('.quiz-card').first().locator('.quiz-pill').click();
+      const questions = visiblePage(page);
+      const submit = questions.getByRole('button', { name: m.submit, exact: true });
+      for (;;) {
+        await questions.locator('.quiz-choice').first().click();
+        if (await submit.isVisible()) break;
+        await questions.getByRole('button', { name: m.nextText, exact: true }).click();
+      }
+      await submit.click();
+      const dialog = page.getByRole('alertdialog', { name: m.confirmSubmit });
+      await dialog.waitFor();
+      await settled(page);
+      const main = standInControl(servers().mainUrl);
+      await main.clearRequests();
+      await dialog.getByRole('button', { name: m.confirm, exact: true }).dblclick();
+      await shownPage(page, '[data-route="levelTestResult"]').waitFor();
+      await settled(page);
+      await screenshot(page, `quiz-submit-double-tap-${locale}`);
+      expect(await main.requests('/admin/app/userTestQuestion/submitQuestion')).toHaveLength(1);
+      // One report, not a second one over it.
+      expect(await page.locator('[data-route="levelTestResult"]').count()).toBe(1);
+      expect(errors).toEqual([]);
+    },
+  );
 
   it('lists the notebook, practises a question and removes one', async () => {
     const { page, errors } = await openHome(browser, 2);

@@ -29,7 +29,21 @@ function DialogSlot({
           if (dialog.dismissible) close();
         }}
       />
-      <div className="app-dialog-frame">{dialog.render(close)}</div>
+      <div
+        className="app-dialog-frame"
+        // A second tap of a double tap lands on the card while it fades: its buttons must not
+        // run their action (a submit, a delete) again.
+        onClickCapture={
+          dialog.isOpen
+            ? undefined
+            : (e) => {
+                e.stopPropagation();
+                e.preventDefault();
+              }
+        }
+      >
+        {dialog.render(close)}
+      </div>
     </div>
   );
 }

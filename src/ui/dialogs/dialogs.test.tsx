@@ -52,6 +52,43 @@ describe('showAppDialog', () => {
   });
 
   it.each([
+    ['the question', (onConfirm: () => void) => showAppDialog({ title: 'Delete?', onConfirm })],
+    [
+      'the notice',
+      (onConfirm: () => void) => showConfirmDialog({ confirmText: 'Confirm', onConfirm }),
+    ],
+    [
+      'a card of the caller’s',
+      (onConfirm: () => void) =>
+        feedback.openDialog((close) => (
+          <div role="alertdialog">
+            <button
+              type="button"
+              onClick={() => {
+                close();
+                onConfirm();
+              }}
+            >
+              Confirm
+            </button>
+          </div>
+        )),
+    ],
+  ])(
+    'runs the confirm of %s once for a double tap, the second landing as it fades',
+    async (_, open) => {
+      const onConfirm = vi.fn();
+      act(() => void open(onConfirm));
+      const button = screen.getByRole('button', { name: 'Confirm' });
+      fireEvent.click(button);
+      fireEvent.click(button);
+      await settle();
+      expect(onConfirm).toHaveBeenCalledTimes(1);
+      expect(openDialogs()).toBe(0);
+    },
+  );
+
+  it.each([
     ['a tap outside', () => fireEvent.click(backdrop())],
     ['the back action', () => dialogLayer.handleBack()],
   ])('is closed by %s when dismissible', async (_case, act1) => {
