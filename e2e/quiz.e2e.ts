@@ -23,6 +23,27 @@ async function openHome(browser: Browser, user: number, locale = 'en') {
   return app;
 }
 
+/**
+ * Answers the level test's submits on this phone alone, each once `release` is called, so the
+ * walk leaves the shared seed's results and notebooks as they were.
+ */
+async function answerSubmitsHere(page: Page) {
+  let release = () => {};
+  const released = new Promise<void>((r) => (release = r));
+  let reached = () => {};
+  const sent = new Promise<void>((r) => (reached = r));
+  let count = 0;
+  await page.route('**/userTestQuestion/submitQuestion', async (route) => {
+    count += 1;
+    reached();
+    await released;
+    await route.fulfill({
+      json: { code: 200, msg: '', data: { questionCount: 4, score: 4, isPass: true } },
+    });
+  });
+  return { sent, release, count: () => count };
+}
+
 describe('the level test and the mistakes notebook', () => {
   const browser = sharedBrowser();
 
@@ -110,15 +131,52 @@ describe('the level test and the mistakes notebook', () => {
       const dialog = page.getByRole('alertdialog', { name: m.confirmSubmit });
       await dialog.waitFor();
       await settled(page);
-      const main = standInControl(servers().mainUrl);
-      await main.clearRequests();
+      const submits = await answerSubmitsHere(page);
+      submits.release();
       await dialog.getByRole('button', { name: m.confirm, exact: true }).dblclick();
       await shownPage(page, '[data-route="levelTestResult"]').waitFor();
       await settled(page);
       await screenshot(page, `quiz-submit-double-tap-${locale}`);
-      expect(await main.requests('/admin/app/userTestQuestion/submitQuestion')).toHaveLength(1);
+      expect(submits.count()).toBe(1);
       // One report, not a second one over it.
       expect(await page.locator('[data-route="levelTestResult"]').count()).toBe(1);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['en', 1, en],
+    ['ar', 2, ar],
+  ] as const)(
+    'leaves a level test whose submit is on its way without its report coming up later (%s)',
+    async (locale, user, m) => {
+      const { page, errors } = await openHome(browser, user, locale);
+      await studyTab(page)
+        .getByRole('button', { name: new RegExp(`^${m.quiz}`) })
+        .click();
+      const levels = visiblePage(page);
+      await levels.locator('.quiz-card').first().waitFor();
+      await levels.locator('.quiz-card').first().locator('.quiz-pill').click();
+      const questions = visiblePage(page);
+      const submit = questions.getByRole('button', { name: m.submit, exact: true });
+      for (;;) {
+        await questions.locator('.quiz-choice').first().click();
+        if (await submit.isVisible()) break;
+        await questions.getByRole('button', { name: m.nextText, exact: true }).click();
+      }
+      await submit.click();
+      const held = await answerSubmitsHere(page);
+      await page.getByRole('button', { name: m.confirm, exact: true }).click();
+      await held.sent;
+      await page.goBack();
+      await shownPage(page, '[data-route="levelTest"]').waitFor();
+      const answered = page.waitForResponse('**/userTestQuestion/submitQuestion');
+      held.release();
+      await answered;
+      await settled(page);
+      await screenshot(page, `quiz-left-while-submitting-${locale}`);
+      expect(await visibleRoute(page)).toBe('levelTest');
+      expect(await shownPage(page, '[data-route="levelTestResult"]').count()).toBe(0);
       expect(errors).toEqual([]);
     },
   );

@@ -1,6 +1,13 @@
 import './quiz.css';
 
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import {
+  IonContent,
+  IonIcon,
+  IonPage,
+  IonSpinner,
+  useIonViewWillEnter,
+  useIonViewWillLeave,
+} from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useEffect } from 'react';
 
@@ -28,7 +35,14 @@ export function LevelQuestionPage({ level }: { level: number }) {
   const state = useStore(store);
   useStudyTime('quiz');
   usePageTime({ event: PAGE_TIME_EVENTS.levelTest, props: () => ({ 测验等级: level }) });
-  useEffect(() => void store.loadLevelQuestionsPage(), [store]);
+  useEffect(() => {
+    void store.loadLevelQuestionsPage();
+    return () => store.leave();
+  }, [store]);
+  // From the first moment of going back, not once the page has slid away; back again (from the
+  // report) it shows its replies again.
+  useIonViewWillLeave(() => store.leave(), [store]);
+  useIonViewWillEnter(() => store.enter(), [store]);
 
   const { questions, position, chosen } = state;
   const count = questions.length;
@@ -57,7 +71,8 @@ export function LevelQuestionPage({ level }: { level: number }) {
             onClick={() => {
               close();
               void store.submitLevelTest().then((outcome) => {
-                if (outcome.ok)
+                // Left while it was on its way: the report would open over another page.
+                if (outcome.ok && store.isOpen)
                   void navigator.pushPage(<LevelTestResultPage result={outcome.result} />);
               });
             }}

@@ -64,6 +64,7 @@ export class LevelQuestionStore extends Store<LevelQuestionState> {
   readonly #d: LevelQuestionDeps;
   readonly level: number;
   readonly #startMs: number;
+  #left = false;
 
   constructor(deps: LevelQuestionDeps, level: number) {
     super({
@@ -84,6 +85,19 @@ export class LevelQuestionStore extends Store<LevelQuestionState> {
 
   #now(): number {
     return (this.#d.nowMs ?? Date.now)();
+  }
+
+  /** False once the learner has left the test: a reply that comes later shows nothing. */
+  get isOpen(): boolean {
+    return !this.#left;
+  }
+
+  leave(): void {
+    this.#left = true;
+  }
+
+  enter(): void {
+    this.#left = false;
   }
 
   get current(): LevelQuestion | null {
@@ -185,10 +199,10 @@ export class LevelQuestionStore extends Store<LevelQuestionState> {
           result: result ? { ...result, spentMinutes, level: this.level } : null,
         };
       }
-      this.#d.toast(replyMessage(reply) || this.#d.networkErrorText());
+      if (!this.#left) this.#d.toast(replyMessage(reply) || this.#d.networkErrorText());
     } catch (err) {
       debugLog(`[quiz] submit: ${textOf(err)}`);
-      toastNetworkError(this.#d);
+      if (!this.#left) toastNetworkError(this.#d);
     }
     this.set({ ...this.getState(), submitting: false, sending: false });
     return { ok: false };

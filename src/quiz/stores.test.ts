@@ -156,6 +156,31 @@ describe('a level of the level test', () => {
   });
 
   it.each([
+    ['a report', { code: 200, data: { questionCount: 1, score: 1, isPass: true } }, true],
+    ['a refusal', { code: 500, msg: 'Try later' }, false],
+    ['a dropped connection', new Error('offline'), false],
+  ])('says nothing of %s that comes after the learner left the test', async (_case, reply, ok) => {
+    let store: LevelQuestionStore | null = null;
+    const c = cannedQuizDeps({
+      [QUESTIONS]: [questionsReply(1)],
+      [SUBMIT]: [
+        () => {
+          store?.leave();
+          if (reply instanceof Error) throw reply;
+          return reply;
+        },
+      ],
+    });
+    store = new LevelQuestionStore(c.deps, 1);
+    await store.loadLevelQuestionsPage();
+    store.choose(0);
+    expect(store.isOpen).toBe(true);
+    expect((await store.submitLevelTest()).ok).toBe(ok);
+    expect(store.isOpen).toBe(false);
+    expect(c.toasts).toEqual([]);
+  });
+
+  it.each([
     ['an answer', { code: 200, data: { questionCount: 1, score: 1, isPass: true } }],
     ['a dropped connection', new Error('offline')],
   ])('shows the answers on their way until %s', async (_case, reply) => {
