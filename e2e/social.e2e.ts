@@ -16,6 +16,7 @@ import {
   screenshot,
   servers,
   sharedBrowser,
+  signOutAndInAs,
   storeSignIn,
   TOASTS,
 } from './support';
@@ -672,4 +673,45 @@ describe('people, follows and QR cards', () => {
     await screenshot(page, 'social-search-users-ar');
     expect(errors).toEqual([]);
   });
+});
+
+describe('follow lists after a sign-out', () => {
+  const browser = sharedBrowser();
+  const OMAR = { name: 'Omar Idris', userId: '1900102' };
+
+  it.each([
+    ['en', en],
+    ['ar', ar],
+  ] as const)(
+    'show the next user whom they follow themselves, not whom the leaving user follows (%s)',
+    async (locale, m) => {
+      const exactly = (name: string) => ({ name, exact: true });
+      const { page, errors } = await signedInApp(browser, locale);
+      // Amina follows Omar; Yusuf does not.
+      expect(await listOf(AMINA.userId, 1)).toContain(OMAR.userId);
+      expect(await listOf(YUSUF.userId, 1)).not.toContain(OMAR.userId);
+      await openOwnFollowing(page, new RegExp(m.following));
+      const ownRow = visiblePage(page).getByRole('listitem').filter({ hasText: OMAR.name });
+      await ownRow.getByRole('button', exactly(m.following)).waitFor();
+      await page.keyboard.press('Escape');
+      await page.locator('.social-follow-list-page').waitFor({ state: 'detached' });
+
+      await signOutAndInAs(page, m, YUSUF);
+      await openDiscover(page);
+      await openAuthorFromFeed(page, AMINA.name);
+      const home = shownPage(page, '.user-home-page');
+      await home.getByRole('heading', { name: AMINA.name }).waitFor();
+      await home.locator('.user-home-counter').filter({ hasText: m.following }).click();
+      const row = visiblePage(page).getByRole('listitem').filter({ hasText: OMAR.name });
+      await row.getByRole('button', exactly(m.followText)).waitFor();
+      await settled(page);
+      await screenshot(page, `social-follow-list-next-user-${locale}`);
+      expect(await row.getByRole('button', exactly(m.following)).count()).toBe(0);
+      // Yusuf's own row in Amina's list offers him nothing to do with himself.
+      const own = visiblePage(page).getByRole('listitem').filter({ hasText: YUSUF.name });
+      for (const name of [m.followText, m.following])
+        expect(await own.getByRole('button', exactly(name)).count()).toBe(0);
+      expect(errors).toEqual([]);
+    },
+  );
 });

@@ -16,6 +16,7 @@ let services: Services;
 let platform: Platform;
 let frame: Frame;
 let before: Record<string, boolean> = {};
+const FOLLOWS_KEY = 'follow_list_v1_uid=7&type=1';
 
 beforeAll(async () => {
   s = await startStandIns();
@@ -30,6 +31,7 @@ beforeAll(async () => {
   await services.account.loginApp(result);
   await services.core.prefs.writePrefString('PushTokenKey', 'device-push-token');
   await services.core.prefs.writePrefString('referral_data', '{"inviterUserId":"7"}');
+  await services.core.prefs.writePrefString(FOLLOWS_KEY, '{"records":[],"total":0,"ts":0}');
   await services.onboarding.recordRegistrationCoins(result.userNo ?? '', 50);
   // The test reads deferred services itself: their code is in first.
   await services.serviceCode.ready();
@@ -96,6 +98,7 @@ describe('sign-out', () => {
     ],
     ['the feed', () => services.majlisFeed.getState().posts, []],
     ['the invitation', () => services.core.prefs.readPrefString('referral_data'), null],
+    ['the follow lists read', () => services.core.prefs.readPrefString(FOLLOWS_KEY), null],
     ["the day's verse", () => services.core.prefs.readPrefString('recommendDailySelection'), null],
     ['the main tab, back to the first', () => services.appSettings.getState().currentMainTab, 0],
     [

@@ -49,6 +49,7 @@ export function FollowListPage({ type, userId, onAddFriend }: FollowListPageProp
           api: core.mainApi,
           prefs: core.prefs,
           ownerId: () => userId || core.session.sessionUserId(),
+          viewerId: () => core.session.sessionUserId(),
           toast: feedback.toast,
           networkErrorText: () => locale.getState().messages.networkError,
         },

@@ -66,8 +66,11 @@ export function mergeFollowListPage(
   return [...shown, ...added];
 }
 
+/** What every cached follow list's key starts with. */
+export const FOLLOW_LIST_CACHE_PREFIX = 'follow_list_v1_';
+
 export const followListCacheKey = (ownerId: string, type: number): string =>
-  `follow_list_v1_uid=${ownerId}&type=${type}`;
+  `${FOLLOW_LIST_CACHE_PREFIX}uid=${ownerId}&type=${type}`;
 
 /** The cached first page: each user's record once, as sent, without the rows lacking an id. */
 export function followListCacheValue(raw: readonly JsonMap[], total: number, nowMs: number) {

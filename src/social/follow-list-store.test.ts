@@ -11,7 +11,7 @@ import {
   mergeFollowListPage,
   parseFollowListUser,
 } from './follow-list-records';
-import { FollowListStore } from './follow-list-store';
+import { FollowListStore, forgetFollowListCaches } from './follow-list-store';
 
 const row = (userId: string, name = userId) => parseFollowListUser({ userId, name });
 const page = (ids: string[], total: number) => ({
@@ -41,22 +41,24 @@ function deferredApi() {
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-function makeStore(type = 1) {
+function makeStore(type = 1, kept = new MemoryKeyValueStore()) {
   const server = deferredApi();
   const toasts: string[] = [];
-  const prefs = new LocalPrefs(new MemoryKeyValueStore());
+  const prefs = new LocalPrefs(kept);
+  const viewer = { id: '7' };
   const store = new FollowListStore(
     {
       api: server.api,
       prefs,
       ownerId: () => '42',
+      viewerId: () => viewer.id,
       toast: (t) => toasts.push(t),
       networkErrorText: () => 'offline',
       nowMs: () => 1000,
     },
     type,
   );
-  return { store, server, toasts, prefs };
+  return { store, server, toasts, prefs, kept, viewer };
 }
 
 const ids = (rows: readonly { userId: string }[]) => rows.map((r) => r.userId);
@@ -198,4 +200,46 @@ describe('FollowListStore', () => {
     void store.loadMore();
     expect(server.pending[3]?.query.current).toBe(2);
   });
+});
+
+describe('the follow lists of a user who signs out', () => {
+  it('are forgotten from the phone, its other preferences kept, so the next user reads them afresh', async () => {
+    const kept = new MemoryKeyValueStore({ currentLocaleKey: 'ar' });
+    for (const type of [1, 2]) {
+      const { store, server } = makeStore(type, kept);
+      const load = store.reloadFollowList();
+      server.pending[0]!.resolve(page(['a'], 1));
+      await load;
+    }
+    expect(await kept.keys()).toHaveLength(3);
+
+    await forgetFollowListCaches(kept);
+
+    expect(await kept.keys()).toEqual(['currentLocaleKey']);
+    const next = makeStore(1, kept);
+    const opened = next.store.refreshFollowListFromCache();
+    await settle();
+    expect(next.store.getState().rows).toEqual([]);
+    expect(next.server.pending).toHaveLength(1);
+    next.server.pending[0]!.resolve(page(['b'], 1));
+    await opened;
+    expect(ids(next.store.getState().rows)).toEqual(['b']);
+  });
+
+  it.each([
+    ['signed out', ''],
+    ['followed by another user signing in', '8'],
+  ])(
+    'drop a page asked before the viewer %s: neither shown nor kept',
+    async (_case, nextViewer) => {
+      const { store, server, prefs, viewer, toasts } = makeStore(1);
+      const load = store.reloadFollowList();
+      viewer.id = nextViewer;
+      server.pending[0]!.resolve(page(['a'], 1));
+      await load;
+      expect(store.getState().rows).toEqual([]);
+      expect(await prefs.readPrefString(followListCacheKey('42', 1))).toBeNull();
+      expect(toasts).toEqual([]);
+    },
+  );
 });

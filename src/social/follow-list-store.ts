@@ -5,9 +5,11 @@ import { debugLog, textOf } from '@/core/log';
 import { str } from '@/core/parse';
 import type { LocalPrefs } from '@/core/prefs';
 import { Store } from '@/core/store';
+import type { Preferences } from '@/platform/preferences';
 
 import {
   dedupeFollowListByUser,
+  FOLLOW_LIST_CACHE_PREFIX,
   followListCacheKey,
   followListCacheValue,
   type FollowListUser,
@@ -34,6 +36,8 @@ export interface FollowListDeps {
   prefs: Pick<LocalPrefs, 'readPrefString' | 'writePrefString'>;
   /** Whose lists: the viewed user, or the signed-in user for the own lists. */
   ownerId: () => string;
+  /** Who is signed in now: each row says whether this user follows its person. */
+  viewerId: () => string;
   toast: (text: string) => void;
   networkErrorText: () => string;
   nowMs?: () => number;
@@ -120,7 +124,9 @@ export class FollowListStore extends Store<FollowListState> {
     const start = this.getState();
     if (start.loading) return !start.hasMore;
     const generation = this.#generation;
-    const stale = () => generation !== this.#generation;
+    const viewer = this.#d.viewerId();
+    // A page read for a user who has signed out since is neither shown nor kept.
+    const stale = () => generation !== this.#generation || viewer !== this.#d.viewerId();
     const pageNo = refresh ? 1 : start.currentPage + 1;
     this.#patch({ loading: true });
     let failure: string;
@@ -170,4 +176,15 @@ export class FollowListStore extends Store<FollowListState> {
       )
       .catch((err: unknown) => debugLog(`[social] follow list cache not written: ${textOf(err)}`));
   }
+}
+
+/**
+ * Sign-out: every cached list goes, since its rows say whom the user who leaves follows; the next
+ * user's lists are read afresh.
+ */
+export async function forgetFollowListCaches(
+  prefs: Pick<Preferences, 'keys' | 'remove'>,
+): Promise<void> {
+  const keys = (await prefs.keys()).filter((key) => key.startsWith(FOLLOW_LIST_CACHE_PREFIX));
+  for (const key of keys) await prefs.remove(key);
 }

@@ -23,4 +23,7 @@ export const socialFeature = defineFeature({
       build: lazyPage(() => import('./UserHomePage').then((m) => m.UserHomePage)),
     },
   },
+  // The cached lists mark whom the user who leaves follows.
+  signOut: (s) =>
+    import('./follow-list-store').then((m) => m.forgetFollowListCaches(s.platform.preferences)),
 });
