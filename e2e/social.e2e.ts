@@ -715,3 +715,40 @@ describe('follow lists after a sign-out', () => {
     },
   );
 });
+
+describe('the community search after a sign-out', () => {
+  const browser = sharedBrowser();
+
+  it.each([
+    ['en', en],
+    ['ar', ar],
+  ] as const)(
+    'offers the next user none of the leaving user’s searches (%s)',
+    async (locale, m) => {
+      const openSearch = async () => {
+        await openDiscover(page);
+        await page.getByRole('button', { name: m.search, exact: true }).click();
+        const search = visiblePage(page);
+        await search.locator('.search-history-head').waitFor();
+        return search;
+      };
+      const { page, errors } = await signedInApp(browser, locale);
+      let search = await openSearch();
+      const field = search.getByRole('searchbox', { name: m.searchHere });
+      await field.fill('tajweed');
+      await field.press('Enter');
+      await search.locator('article.community-card').first().waitFor();
+      await field.fill('');
+      await search.getByRole('button', { name: 'tajweed', exact: true }).waitFor();
+      await page.keyboard.press('Escape');
+      await page.locator('.community-search-page').waitFor({ state: 'detached' });
+
+      await signOutAndInAs(page, m, YUSUF);
+      search = await openSearch();
+      await settled(page);
+      await screenshot(page, `social-search-next-user-${locale}`);
+      expect(await search.locator('.search-chip').count()).toBe(0);
+      expect(errors).toEqual([]);
+    },
+  );
+});

@@ -32,6 +32,7 @@ beforeAll(async () => {
   await services.core.prefs.writePrefString('PushTokenKey', 'device-push-token');
   await services.core.prefs.writePrefString('referral_data', '{"inviterUserId":"7"}');
   await services.core.prefs.writePrefString(FOLLOWS_KEY, '{"records":[],"total":0,"ts":0}');
+  await services.core.prefs.setPrefStringList('majlisSearchSave', ['tajweed']);
   await services.onboarding.recordRegistrationCoins(result.userNo ?? '', 50);
   // The test reads deferred services itself: their code is in first.
   await services.serviceCode.ready();
@@ -99,6 +100,11 @@ describe('sign-out', () => {
     ['the feed', () => services.majlisFeed.getState().posts, []],
     ['the invitation', () => services.core.prefs.readPrefString('referral_data'), null],
     ['the follow lists read', () => services.core.prefs.readPrefString(FOLLOWS_KEY), null],
+    [
+      'the community searches',
+      () => services.core.prefs.getPrefStringList('majlisSearchSave'),
+      null,
+    ],
     ["the day's verse", () => services.core.prefs.readPrefString('recommendDailySelection'), null],
     ['the main tab, back to the first', () => services.appSettings.getState().currentMainTab, 0],
     [

@@ -12,6 +12,7 @@ import { communityFeedback } from './feedback';
 import type { PostDetailStore } from './post-detail-store';
 import type { MajlisPost } from './records';
 import type { ImageFile, ImageUploadReply, UploadApi } from './requests';
+import { SEARCH_HISTORY_KEY } from './search/search-history';
 import { TOPIC_PAGE_ROUTE } from './topic-route';
 import type { UnsentReply } from './unsent-drafts';
 
@@ -168,6 +169,8 @@ export const communityFeature = defineFeature({
   signOut: async (s) => {
     s.hotFeed.reset();
     await s.majlisFeed.reset();
+    // The words searched were the leaving user's; the search page is only for a signed-in user.
+    await s.core.prefs.removePref(SEARCH_HISTORY_KEY);
   },
   tab: {
     index: 2,
