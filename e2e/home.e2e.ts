@@ -4,6 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { SEED_PEOPLE } from '../server/common/people';
 import { standInControl } from '../server/control';
 import { HOME_POPUP_SWITCH_PATH } from '../server/main-api/banners';
+import ar from '../src/l10n/catalogue/ar.json';
+import en from '../src/l10n/catalogue/en.json';
 import fa from '../src/l10n/catalogue/fa.json';
 import { BLANK_PAGE } from './app-server';
 import { PHONE } from './browser';
@@ -59,6 +61,23 @@ async function openHome(
   await studyTab(page).locator('.home-progress-card').waitFor({ timeout: 20_000 });
   return { page, errors };
 }
+
+/** How many sign-ins the app's file store keeps: 1 while signed in, 0 once signed out. */
+const storedLoginCount = (page: Page): Promise<number> =>
+  page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('sorivane-files', 1);
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error ?? new Error('no database'));
+    });
+    const count = await new Promise<number>((resolve, reject) => {
+      const req = db.transaction('documents').objectStore('documents').count('login_data.json');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error ?? new Error('not read'));
+    });
+    db.close();
+    return count;
+  });
 
 const scrollBy = async (page: Page, px: number) => {
   await studyTab(page)
@@ -331,6 +350,39 @@ describe('the Study tab', () => {
     await screenshot(page, 'home-customer-chat');
     expect(errors).toEqual([]);
   });
+
+  it.each([
+    ['en', 'Customer service', 'Profile'],
+    ['ar', 'خدمة العملاء', 'الملف الشخصي'],
+  ])(
+    'opens no customer chat when the sign-in ends while the chat waits for its value (%s)',
+    async (locale, button, profile) => {
+      const main = standInControl(servers().mainUrl);
+      const { page, errors } = await openHome(browser, { locale, user: 0 });
+      await main.failNext({
+        path: '/admin/app/customerChat/sessionToken',
+        mode: 'reply',
+        status: 200,
+        body: { code: 401, msg: 'Please sign in again' },
+      });
+      const answered = page.waitForResponse('**/admin/app/customerChat/sessionToken');
+      await page.getByRole('button', { name: button }).click();
+      await answered;
+      // The sign-out forgets the stored account first; the Profile tab then asks for a sign-in.
+      await expect.poll(() => storedLoginCount(page), { timeout: 20_000 }).toBe(0);
+      await expect
+        .poll(async () => {
+          await page.getByRole('tab', { name: profile }).click();
+          return page.locator('.main-shell-tab').nth(4).locator('.profile-name').innerText();
+        })
+        .toBe((locale === 'ar' ? ar : en).loginMin);
+      await settled(page);
+      await screenshot(page, `home-customer-chat-signed-out-${locale}`);
+      expect(await page.getByRole('dialog', { name: 'Customer chat' }).count()).toBe(0);
+      // Reads of the leaving account still on their way are refused once its sign-in has ended.
+      expect(errors.filter((e) => !e.includes('status of 401'))).toEqual([]);
+    },
+  );
 
   it.each([
     ['en', 'Customer service'],

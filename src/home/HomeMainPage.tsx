@@ -111,6 +111,7 @@ export function HomeMainPage() {
       new CustomerChatLauncher({
         chat: s.platform.customerChat,
         loginResult: () => core.session.loginResult,
+        signingOut: () => core.signOut.isRunning,
         accountId: CHAT_ACCOUNT_ID,
         chatToken: async () => str((await core.mainApi.apiGet(CHAT_TOKEN_PATH)).data),
         afterFrame,

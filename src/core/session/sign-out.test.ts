@@ -67,11 +67,13 @@ describe('logout', () => {
     );
     expect(platform.secureStorage.values.has('login_data.accessToken')).toBe(false);
     expect(await new Core(platform).sessionFiles.loadLoginResult()).toBeNull();
-    // Whom the resets are for is still known in memory.
+    // Whom the resets are for is still known in memory, and that they are leaving.
     expect(core.session.isLoggedIn()).toBe(true);
+    expect(core.signOut.isRunning).toBe(true);
     release();
     await done;
     expect(core.session.isLoggedIn()).toBe(false);
+    expect(core.signOut.isRunning).toBe(false);
   });
 
   it('finishes even when a reset fails', async () => {

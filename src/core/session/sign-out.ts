@@ -51,6 +51,11 @@ export class SignOut {
     return () => void this.#after.delete(step);
   }
 
+  /** True from the sign-out's first step until its last: the leaving user is still in memory. */
+  get isRunning(): boolean {
+    return this.#running !== null;
+  }
+
   /** Never fails. Calls made while one runs join it, so a burst of 401s signs out once. */
   logout = (): Promise<void> => {
     this.#running ??= this.#run().finally(() => {

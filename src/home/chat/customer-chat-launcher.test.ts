@@ -19,9 +19,12 @@ function setup(login: Partial<LoginResult> | null, token: Promise<string> = Prom
   const listeners = new Set<(s: AppLifecycleState) => void>();
   const backLeaves = new Set<() => Promise<void>>();
   let keyboardHides = 0;
+  let signedIn = login;
+  let signingOut = false;
   const launcher = new CustomerChatLauncher({
     chat,
-    loginResult: () => login as LoginResult | null,
+    loginResult: () => signedIn as LoginResult | null,
+    signingOut: () => signingOut,
     accountId: 'acc',
     chatToken: () => token,
     afterFrame: () => Promise.resolve(),
@@ -37,10 +40,29 @@ function setup(login: Partial<LoginResult> | null, token: Promise<string> = Prom
     },
   });
   const lifecycle = (state: AppLifecycleState) => listeners.forEach((l) => l(state));
-  return { chat, lines, launcher, lifecycle, listeners, backLeaves, hides: () => keyboardHides };
+  const signInAs = (next: Partial<LoginResult> | null | 'signing out') => {
+    if (next === 'signing out') signingOut = true;
+    else signedIn = next;
+  };
+  return {
+    chat,
+    lines,
+    launcher,
+    lifecycle,
+    listeners,
+    backLeaves,
+    signInAs,
+    hides: () => keyboardHides,
+  };
 }
 
-const amina = { email: 'amina@example.co', name: 'Amina', avatar: 'a.webp', userNo: '10001' };
+const amina = {
+  userId: '1',
+  email: 'amina@example.co',
+  name: 'Amina',
+  avatar: 'a.webp',
+  userNo: '10001',
+};
 
 describe('CustomerChatLauncher', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -93,6 +115,24 @@ describe('CustomerChatLauncher', () => {
     await vi.advanceTimersByTimeAsync(CHAT_TOKEN_WAIT_MS);
     await third;
     expect(t.chat.opened).toHaveLength(2);
+  });
+
+  it.each([
+    ['began to sign out', 'signing out' as const],
+    ['signed out', null],
+    ['signed out, and another person signed in', { ...amina, userId: '2', name: 'Yusuf' }],
+  ])('opens nothing when the person %s while the token was on its way', async (_case, next) => {
+    let issue = (_token: string) => {};
+    const t = setup(amina, new Promise<string>((resolve) => (issue = resolve)));
+    const opening = t.launcher.openCustomerChat();
+    await vi.advanceTimersByTimeAsync(0);
+    t.signInAs(next);
+    issue('t1');
+    await opening;
+    expect(t.chat.opened).toEqual([]);
+    expect(t.chat.sessionStrings).toEqual([]);
+    expect(t.launcher.isResetPending).toBe(false);
+    expect(t.lines).toEqual(['Crisp open error: The person signed out before the chat opened.']);
   });
 
   it('opens nothing for an address without a dot in its domain, and says so only in the log', async () => {

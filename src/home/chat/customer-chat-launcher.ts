@@ -20,6 +20,8 @@ export const isChatEmail = (email: string): boolean => EMAIL_PATTERN.test(email)
 export interface ChatLauncherDeps {
   chat: CustomerChat;
   loginResult(): LoginResult | null;
+  /** True while a sign-out runs, before the login result is gone. */
+  signingOut(): boolean;
   /** The operators' account at the chat service. */
   accountId: string;
   /**
@@ -90,6 +92,10 @@ export class CustomerChatLauncher {
     try {
       if (!isChatEmail(config.email)) throw new Error('Invalid email format provided.');
       config.tokenId = await this.#chatToken();
+      // The token's wait may outlast the sign-in: a chat with the details of a user who has left
+      // must not open over the next one's app.
+      if (d.signingOut() || (d.loginResult()?.userId ?? null) !== (login?.userId ?? null))
+        throw new Error('The person signed out before the chat opened.');
       void d.chat.open(config).catch((err: unknown) => d.log(`Crisp open error: ${textOf(err)}`));
       const userNo = login?.userNo ?? '';
       if (!userNo) throw new Error('Key and value for session data must not be empty.');
