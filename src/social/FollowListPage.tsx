@@ -49,7 +49,8 @@ export function FollowListPage({ type, userId, onAddFriend }: FollowListPageProp
           api: core.mainApi,
           prefs: core.prefs,
           ownerId: () => userId || core.session.sessionUserId(),
-          viewerId: () => core.session.sessionUserId(),
+          // Nobody while a sign-out runs: its forgetting of the lists must not be written over.
+          viewerId: () => (core.signOut.isRunning ? '' : core.session.sessionUserId()),
           toast: feedback.toast,
           networkErrorText: () => locale.getState().messages.networkError,
         },
