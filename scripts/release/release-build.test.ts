@@ -50,8 +50,10 @@ const ROOT = join(import.meta.dirname, '..', '..');
 // code opens, with the record in hand, went. The Quran tab's list came back to the first chunk
 // (about 0.4 KB): through a chunk of its own, a busy start fetched and ran that chunk first. The
 // addresses of the devotions, the prayer settings, the task center and the wallet, with the readers
-// of their arguments, and the study report's sign-in check bring it to 236 KB.
-const FIRST_CHUNKS_BUDGET_KB = 236;
+// of their arguments, and the study report's sign-in check bring it to 236 KB. The dialog layer's
+// one dialog of a name and its guard against a tap on a closing card, the locale's language
+// change and the sign-out's running flag bring it to 237 KB.
+const FIRST_CHUNKS_BUDGET_KB = 237;
 // The sign-in page is a fresh start's first route.
 const FIRST_ROUTE_CHUNK = /^assets\/LoginPage-[\w-]+\.js$/;
 const MARKER = 'unused-marker-5c1f0e9a';
