@@ -23,6 +23,24 @@ async function openHome(browser: Browser, user: number, locale = 'en') {
   return app;
 }
 
+/** From the Study tab into the first level test, each question answered, through its Submit. */
+async function answerFirstLevelTest(page: Page, m: typeof en) {
+  await studyTab(page)
+    .getByRole('button', { name: new RegExp(`^${m.quiz}`) })
+    .click();
+  const levels = visiblePage(page);
+  await levels.locator('.quiz-card').first().waitFor();
+  await levels.locator('.quiz-card').first().locator('.quiz-pill').click();
+  const questions = visiblePage(page);
+  const submit = questions.getByRole('button', { name: m.submit, exact: true });
+  for (;;) {
+    await questions.locator('.quiz-choice').first().click();
+    if (await submit.isVisible()) break;
+    await questions.getByRole('button', { name: m.nextText, exact: true }).click();
+  }
+  await submit.click();
+}
+
 /**
  * Answers the level test's submits on this phone alone, each once `release` is called, so the
  * walk leaves the shared seed's results and notebooks as they were.
@@ -114,20 +132,7 @@ describe('the level test and the mistakes notebook', () => {
     'sends a level test once when Confirm is tapped twice fast (%s)',
     async (locale, user, m) => {
       const { page, errors } = await openHome(browser, user, locale);
-      await studyTab(page)
-        .getByRole('button', { name: new RegExp(`^${m.quiz}`) })
-        .click();
-      const levels = visiblePage(page);
-      await levels.locator('.quiz-card').first().waitFor();
-      await levels.locator('.quiz-card').first().locator('.quiz-pill').click();
-      const questions = visiblePage(page);
-      const submit = questions.getByRole('button', { name: m.submit, exact: true });
-      for (;;) {
-        await questions.locator('.quiz-choice').first().click();
-        if (await submit.isVisible()) break;
-        await questions.getByRole('button', { name: m.nextText, exact: true }).click();
-      }
-      await submit.click();
+      await answerFirstLevelTest(page, m);
       const dialog = page.getByRole('alertdialog', { name: m.confirmSubmit });
       await dialog.waitFor();
       await settled(page);
@@ -151,20 +156,7 @@ describe('the level test and the mistakes notebook', () => {
     'leaves a level test whose submit is on its way without its report coming up later (%s)',
     async (locale, user, m) => {
       const { page, errors } = await openHome(browser, user, locale);
-      await studyTab(page)
-        .getByRole('button', { name: new RegExp(`^${m.quiz}`) })
-        .click();
-      const levels = visiblePage(page);
-      await levels.locator('.quiz-card').first().waitFor();
-      await levels.locator('.quiz-card').first().locator('.quiz-pill').click();
-      const questions = visiblePage(page);
-      const submit = questions.getByRole('button', { name: m.submit, exact: true });
-      for (;;) {
-        await questions.locator('.quiz-choice').first().click();
-        if (await submit.isVisible()) break;
-        await questions.getByRole('button', { name: m.nextText, exact: true }).click();
-      }
-      await submit.click();
+      await answerFirstLevelTest(page, m);
       const held = await answerSubmitsHere(page);
       await page.getByRole('button', { name: m.confirm, exact: true }).click();
       await held.sent;
