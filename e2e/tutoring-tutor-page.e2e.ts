@@ -24,8 +24,8 @@ async function signedInApp(browser: Browser, locale: string) {
   return app;
 }
 
-/** From the tutor's post, through the card under it, to their tutor page. */
-async function openTutorPageFromPost(page: Page) {
+/** The tutor's post opened from Discover: the card under it, which opens their tutor page. */
+async function tutorCardUnderPost(page: Page) {
   await page.getByRole('tab', { name: /Discover|اكتشف|استكشاف/ }).click();
   const post = discoverPane(page)
     .locator('article.community-card')
@@ -33,7 +33,12 @@ async function openTutorPageFromPost(page: Page) {
     .first();
   await post.waitFor({ timeout: 30_000 });
   await post.locator('.community-post-text').click();
-  const card = shownPage(page, '.community-detail').locator('.community-tutor-card');
+  return shownPage(page, '.community-detail').locator('.community-tutor-card');
+}
+
+/** From the tutor's post, through the card under it, to their tutor page. */
+async function openTutorPageFromPost(page: Page) {
+  const card = await tutorCardUnderPost(page);
   await card.click();
   await tutorPage(page).waitFor();
   return tutorPage(page);
@@ -350,14 +355,7 @@ describe('the tutor page', () => {
       const tutoring = standInControl(servers().tutoringUrl);
       const main = standInControl(servers().mainUrl);
       const { page, errors } = await signedInApp(browser, locale);
-      await page.getByRole('tab', { name: /Discover|اكتشف|استكشاف/ }).click();
-      const post = discoverPane(page)
-        .locator('article.community-card')
-        .filter({ has: page.getByRole('button', { name: 'Omar Idris' }) })
-        .first();
-      await post.waitFor({ timeout: 30_000 });
-      await post.locator('.community-post-text').click();
-      const card = shownPage(page, '.community-detail').locator('.community-tutor-card');
+      const card = await tutorCardUnderPost(page);
       await card.waitFor();
       try {
         // Refused before and after the renewal: the details, credentials and reviews each end so.
