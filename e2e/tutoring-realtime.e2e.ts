@@ -1,3 +1,4 @@
+import type { WebSocketRoute } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { TUTORING_ONLY_TUTOR } from '../server/common/people';
@@ -58,4 +59,50 @@ describe('the conversation list by realtime', () => {
     expect(errors).toEqual([]);
     await page.context().close();
   });
+
+  it.each(['en', 'ar'])(
+    'shows the message that came while the phone was offline once it is back (%s)',
+    async (locale) => {
+      // A phone's socket goes with its network; the browser's offline mode leaves an open one be.
+      let cut = false;
+      const sockets: WebSocketRoute[] = [];
+      const { page, errors } = await openSignedIn(browser, '/messages', {
+        locale,
+        before: (p) =>
+          p.routeWebSocket(/./, (ws) => {
+            if (cut) return void ws.close();
+            sockets.push(ws, ws.connectToServer());
+          }),
+      });
+      const list = shownPage(page, '[data-route="/messages"]');
+      const fatima = list.locator('.conv-row', { hasText: TUTORING_ONLY_TUTOR.firstName });
+      await fatima.waitFor({ timeout: 30_000 });
+      await expect
+        .poll(async () => (await tutoring().requests('/api/broadcasting/auth')).length, {
+          timeout: 15_000,
+        })
+        .toBeGreaterThan(0);
+
+      cut = true;
+      await page.context().setOffline(true);
+      await Promise.all(sockets.splice(0).map((ws) => ws.close()));
+      await fatima.waitFor({ state: 'detached' });
+      const f = await tutorDevice(TUTORING_ONLY_TUTOR);
+      const text = `Sent while you were offline ${locale} ${Date.now()}`;
+      const posted = await fetch(`${servers().tutoringUrl}/messages`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${f.token}`, 'content-type': 'application/json' },
+        body: JSON.stringify({ threadId: 4003, messageType: 'text', body: text }),
+      });
+      expect(posted.status).toBe(200);
+      await screenshot(page, `tutoring-realtime-list-offline-${locale}`);
+
+      cut = false;
+      await page.context().setOffline(false);
+      await fatima.getByText(text).waitFor({ timeout: 10_000 });
+      await screenshot(page, `tutoring-realtime-list-back-${locale}`);
+      expect(errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+      await page.context().close();
+    },
+  );
 });

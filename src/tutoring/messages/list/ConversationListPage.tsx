@@ -57,12 +57,14 @@ function useThreadListStore(): ThreadListStore {
     void store.loadThreads();
     const onRoute = (name: string) => store.onThreadRouteChanged(name);
     s.tutoringHooks.addRouteListenerHook(onRoute);
+    const stopFollowing = store.followConnectivity(s.connectivity);
     // The shared realtime client stays connected after the list closes; this page's hold ends.
     const realtime = connectThreadListRealtime(s, (event) =>
       store.applyRealtimeChange(threadListRealtimeChange(event)),
     );
     return () => {
       s.tutoringHooks.removeRouteListenerHook(onRoute);
+      stopFollowing();
       realtime.release();
       store.close();
     };

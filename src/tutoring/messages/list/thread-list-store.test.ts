@@ -296,6 +296,68 @@ describe('the conversation list', () => {
   });
 });
 
+describe('the conversation list and the network', () => {
+  /** A connectivity store's face, moved by hand. */
+  function network() {
+    let online = true;
+    const listeners = new Set<() => void>();
+    return {
+      subscribe: (l: () => void) => (listeners.add(l), () => void listeners.delete(l)),
+      getState: () => ({ isOnline: online }),
+      set: (to: boolean) => {
+        online = to;
+        listeners.forEach((l) => l());
+      },
+    };
+  }
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  it('reads page 1 again in place once the phone is back online, with what came meanwhile', async () => {
+    const t = setup(page([thread(1), thread(2)]), page([thread(2, 1), thread(1)]));
+    const net = network();
+    t.store.followConnectivity(net);
+    await t.store.loadThreads();
+    net.set(false);
+    await settle();
+    expect(t.asked).toEqual([1]);
+    net.set(true);
+    expect(t.ids()).toEqual([1, 2]);
+    await settle();
+    expect(t.ids()).toEqual([2, 1]);
+    expect(t.unread.at(-1)).toBe(1);
+    expect(t.said).toEqual([]);
+  });
+
+  it('turns a first load that failed offline into the list once back online', async () => {
+    const t = setup(new Error('offline'), page([thread(1, 2)]));
+    const net = network();
+    t.store.followConnectivity(net);
+    net.set(false);
+    await t.store.loadThreads();
+    expect(t.store.getState().loadFailed).toBe(true);
+    net.set(true);
+    await settle();
+    expect([t.ids(), t.store.getState().loadFailed]).toEqual([[1], false]);
+  });
+
+  it.each<[string, { loaded: boolean; close?: boolean; stop?: boolean }]>([
+    ['before the first load', { loaded: false }],
+    ['after the page closed', { loaded: true, close: true }],
+    ['once it stopped following', { loaded: true, stop: true }],
+  ])('asks nothing %s', async (_case, { loaded, close, stop }) => {
+    const t = setup(page([thread(1)]));
+    const net = network();
+    const stopFollowing = t.store.followConnectivity(net);
+    if (loaded) await t.store.loadThreads();
+    if (close) t.store.close();
+    if (stop) stopFollowing();
+    net.set(false);
+    net.set(true);
+    await settle();
+    expect(t.asked).toEqual(loaded ? [1] : []);
+  });
+});
+
 describe('a conversation row', () => {
   it.each([
     ['aMINA  rahman', 'Amina  Rahman'],

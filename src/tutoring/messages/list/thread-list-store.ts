@@ -156,6 +156,24 @@ export class ThreadListStore extends Store<ThreadListState> {
     }
   }
 
+  /**
+   * Back online: page 1 again in place of what is shown. The messages that came while the phone
+   * was offline were told to a socket that was not there, so nothing else would show them.
+   */
+  followConnectivity(connectivity: {
+    subscribe(listener: () => void): () => void;
+    getState(): { isOnline: boolean };
+  }): () => void {
+    let online = connectivity.getState().isOnline;
+    return connectivity.subscribe(() => {
+      const back = connectivity.getState().isOnline && !online;
+      online = connectivity.getState().isOnline;
+      if (back && !this.#closed && !this.getState().firstLoadPending) {
+        void this.loadThreads({ quiet: true });
+      }
+    });
+  }
+
   /** The pull: page 1 again; what is shown stays until the answer comes. */
   async refreshThreadList(): Promise<void> {
     if (!this.#d.token()) {
