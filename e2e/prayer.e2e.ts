@@ -571,21 +571,26 @@ describe('the prayer times page', () => {
   it.each(['en', 'ar'])(
     'moves the home card on at the return to the app, to the next prayer and to the place allowed meanwhile (%s)',
     async (locale) => {
+      // The home's own check, a couple of seconds after the services' code is in at an idle
+      // moment, asks and is refused: heard from the page's first line on, and given the time a
+      // busy machine takes to come to that idle moment.
+      let refused = false;
       const { page, errors } = await openSignedIn(browser, '/home', {
         locale,
         timezoneId: 'Europe/Istanbul',
         geolocation: ISTANBUL,
         permissions: [],
         clockFrom: MORNING,
-      });
-      // The home's own check, a couple of seconds after the start, asks and is refused.
-      const refused = page.waitForEvent('console', {
-        predicate: (msg) => msg.text().includes('权限申请->false'),
-        timeout: 15_000,
+        before: (p) => {
+          p.on('console', (msg) => {
+            if (msg.text().includes('权限申请->false')) refused = true;
+          });
+          return Promise.resolve();
+        },
       });
       const card = page.locator('.prayer-next-card:not(.prayer-next-empty)');
       await card.waitFor({ timeout: 15_000 });
-      await refused;
+      await expect.poll(() => refused, { timeout: 30_000 }).toBe(true);
       await settled(page);
       // Makkah's times while no location is known: its Dhuhr is at 12:33 on its own clock.
       const atMakkah = await card.innerText();
