@@ -101,7 +101,12 @@ describe('the conversation list by realtime', () => {
       await page.context().setOffline(false);
       await fatima.getByText(text).waitFor({ timeout: 10_000 });
       await screenshot(page, `tutoring-realtime-list-back-${locale}`);
-      expect(errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+      // The socket the walk cuts says so as the client's own sends meet it closing.
+      expect(
+        errors.filter(
+          (e) => !e.includes('ERR_INTERNET_DISCONNECTED') && !e.includes('CLOSING or CLOSED'),
+        ),
+      ).toEqual([]);
       await page.context().close();
     },
   );
