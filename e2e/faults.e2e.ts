@@ -266,9 +266,13 @@ describe('figures, lists and drafts under failing servers', () => {
     await main().failNext({ path: '/admin/app/majlis', method: 'POST', mode: 'code401' });
     await composer.getByRole('button', { name: 'إرسال' }).click();
     await page.getByText('انتهت صلاحية تسجيل الدخول. تم حفظ ما كتبته').waitFor();
-    // Signed in again the way a restart finds a user.
+    // The sign-out has left the composer for the shell.
+    await page.waitForURL(/\/home$/, { timeout: 20_000 });
+    // Signed in again the way a restart finds a user, started at the composer's address as a
+    // reload that came before the sign-out had left it is: the kept post opens in a composer of
+    // its own, not in the empty one the app started on.
     await storeSignIn(page, await signInReply(0));
-    await page.reload();
+    await page.goto(new URL('/majlisPost', servers().appUrl).toString());
     const offer = page.getByRole('alertdialog', { name: 'منشور لم يُرسل' });
     await offer.waitFor({ timeout: 30_000 });
     await screenshot(page, 'faults-post-offered-ar');

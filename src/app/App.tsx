@@ -29,6 +29,7 @@ import { type Frame } from './boot/frame';
 import { bootApp } from './boot/start-up-sequence';
 import { AppOutlet } from './routes/AppOutlet';
 import { NavigatorBridge, ROUTER_FUTURE } from './routes/NavigatorBridge';
+import { withoutEntry } from './routes/outlet-path';
 import { RouteHost } from './routes/RouteHost';
 import { transitionPopsOf } from './routes/router-window';
 import { START_ROUTES, type StartRoute } from './start-up';
@@ -88,8 +89,10 @@ export function App({ services, frame }: { services: Services; frame: Frame }) {
   const { systemBack } = services;
   const fallback = useMemo(
     () => (name: string, search: string) => {
-      const page = pages.pageAt(name, search);
-      return page ? pages.pageRouteByName(page.name, page.args) : pages.routeFor({ name });
+      const named = withoutEntry(name);
+      const page = pages.pageAt(named, search);
+      if (page) return pages.pageRouteByName(page.name, page.args);
+      return pages.routeFor({ name: pages.router.has(named) ? named : name });
     },
     [pages],
   );
@@ -110,7 +113,10 @@ export function App({ services, frame }: { services: Services; frame: Frame }) {
   }, [transition, services]);
 
   useEffect(() => {
-    const opened = { pathname: window.location.pathname, search: window.location.search };
+    const opened = {
+      pathname: withoutEntry(window.location.pathname),
+      search: window.location.search,
+    };
     // The router comes up once the first route's code is in too: its first render then builds
     // the whole first page, rather than an empty page its code fills a commit later.
     const started = frame.startUp().then(async (result) => {

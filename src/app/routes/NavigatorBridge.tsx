@@ -82,8 +82,9 @@ export function NavigatorBridge({
         direction:
           route.isPermissionCheck || route.instant ? 'none' : how.clear ? 'root' : 'forward',
       };
-      const push = () =>
-        void live.current.navigate(outletAddressOf(route, id), { replace: how.replace, state });
+      // A clear keeps the shell the outlet holds under the pages; it is the same home.
+      const address = outletAddressOf(route, id, how.clear ? [] : stack.names());
+      const push = () => void live.current.navigate(address, { replace: how.replace, state });
       // A page that is built at once is rendered now, in this task: as a transition it would wait
       // behind every render that replies and post-paint work keep asking for, and even a default
       // update waits for a transition's render in progress. Any other push stays a transition,
