@@ -6,7 +6,14 @@ import { standInControl } from '../server/control';
 import { userRealtimeSocket } from '../server/tutoring-api/realtime-socket';
 import { SLOT_TUTOR } from '../server/tutoring-api/slots';
 import { shownPage } from './ionic';
-import { openSignedIn, screenshot, servers, sharedBrowser, tutoringSignInReply } from './support';
+import {
+  openSignedIn,
+  restartableServers,
+  screenshot,
+  servers,
+  sharedBrowser,
+  tutoringSignInReply,
+} from './support';
 
 const tutoring = () => standInControl(servers().tutoringUrl);
 
@@ -105,6 +112,71 @@ describe('the conversation list by realtime', () => {
       expect(
         errors.filter(
           (e) => !e.includes('ERR_INTERNET_DISCONNECTED') && !e.includes('CLOSING or CLOSED'),
+        ),
+      ).toEqual([]);
+      await page.context().close();
+    },
+  );
+});
+
+describe('the conversation list across a restart of the tutoring server', () => {
+  const browser = sharedBrowser();
+  const restart = restartableServers();
+
+  it.each(['en', 'ar'])(
+    'shows the message that came before its socket was back, with no storm of sockets (%s)',
+    async (locale) => {
+      // The socket stays away a while after the restart, as on a slow network.
+      let cut = false;
+      let opened = 0;
+      const { page, errors } = await openSignedIn(browser, '/messages', {
+        locale,
+        before: (p) =>
+          p.routeWebSocket(/./, (ws) => {
+            opened += 1;
+            if (cut) return void ws.close();
+            ws.connectToServer();
+          }),
+      });
+      const list = shownPage(page, '[data-route="/messages"]');
+      const fatima = list.locator('.conv-row', { hasText: TUTORING_ONLY_TUTOR.firstName });
+      await fatima.waitFor({ timeout: 30_000 });
+      const signed = async () => (await tutoring().requests('/api/broadcasting/auth')).length;
+      await expect.poll(signed, { timeout: 15_000 }).toBeGreaterThan(0);
+      const badge = fatima.locator('.conv-unread');
+      const unread = async () => ((await badge.count()) ? Number(await badge.textContent()) : 0);
+      const unreadBefore = await unread();
+
+      cut = true;
+      await restart();
+      const f = await tutorDevice(TUTORING_ONLY_TUTOR);
+      const send = (body: string) =>
+        fetch(`${servers().tutoringUrl}/messages`, {
+          method: 'POST',
+          headers: { authorization: `Bearer ${f.token}`, 'content-type': 'application/json' },
+          body: JSON.stringify({ threadId: 4003, messageType: 'text', body }),
+        });
+      const text = `Sent while the server came back ${locale} ${Date.now()}`;
+      expect((await send(text)).status).toBe(200);
+      await screenshot(page, `tutoring-realtime-restart-away-${locale}`);
+
+      cut = false;
+      const before = opened;
+      // Without leaving the list: its preview and unread count follow the server's.
+      await fatima.getByText(text).waitFor({ timeout: 40_000 });
+      await expect.poll(unread).toBe(unreadBefore + 1);
+      // The new socket signs its own channel again, and one socket is enough.
+      await expect.poll(signed, { timeout: 15_000 }).toBeGreaterThan(0);
+      expect(opened - before).toBeLessThanOrEqual(2);
+      // And the socket hears the restarted server: the next message shows by its event.
+      const next = `And once it was back ${locale} ${Date.now()}`;
+      expect((await send(next)).status).toBe(200);
+      await fatima.getByText(next).waitFor({ timeout: 10_000 });
+      await expect.poll(unread).toBe(unreadBefore + 2);
+      await screenshot(page, `tutoring-realtime-restart-back-${locale}`);
+      expect(
+        errors.filter(
+          (e) => !e.endsWith('net::ERR_CONNECTION_REFUSED') && !e.includes('CLOSING or CLOSED'),
         ),
       ).toEqual([]);
       await page.context().close();

@@ -124,6 +124,28 @@ describe('RealtimeConnection', () => {
     expect(connection.getState()).toMatchObject({ connected: true, subscribedOnce: true });
   });
 
+  it.each([
+    ['comes back by itself through CONNECTING', ['CONNECTING', 'CONNECTED']],
+    ['is unavailable a while', ['CONNECTING', 'UNAVAILABLE', 'CONNECTING', 'CONNECTED']],
+    ['is reported lost', ['DISCONNECTED', 'CONNECTING', 'CONNECTED']],
+  ])(
+    'counts a return once when the link %s, and none for a repeated CONNECTED',
+    async (_c, states) => {
+      const { client, connection } = setup();
+      client.autoConnect = false;
+      await connection.connectRealtime();
+      client.state('CONNECTING');
+      client.state('CONNECTED');
+      client.state('CONNECTED');
+      expect(connection.getState().returns).toBe(0);
+      for (const state of states) client.state(state);
+      client.state('CONNECTED');
+      expect(connection.getState()).toMatchObject({ connected: true, returns: 1 });
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(connection.getState().returns).toBe(1);
+    },
+  );
+
   it('keeps one reconnect pending through a burst of losses, waits longer after each failed one, and none once released', async () => {
     const { client, connection } = setup();
     await connection.connectRealtime();
