@@ -153,7 +153,7 @@ export const frameModule = defineFeature({
         feedback: s.feedback,
       }),
     // Cloud messages and the sharing targets come with their own chunks at their first use.
-    push: ({ platform, core, analytics, navigator }) =>
+    push: ({ platform, core, analytics, navigator, permissionPrompts }) =>
       lazyService(async () => {
         const { PushNotificationService } = await import('@/core/push/push-service');
         return new PushNotificationService({
@@ -168,6 +168,7 @@ export const frameModule = defineFeature({
           },
           openRoute: (name) => openRouteOn(navigator, name),
           platformName: () => Capacitor.getPlatform(),
+          inPermissionTurn: (ask) => permissionPrompts.askInTurn('notifications', ask),
         });
       }),
     // The post target uploads its pictures and opens the composer of the community feed.

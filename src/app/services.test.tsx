@@ -5,13 +5,15 @@ import { AudioPlayerService } from '@/core/audio';
 import { collectPages, collectServiceFactories, lazyServices } from '@/core/feature';
 import { contentPaintedMark } from '@/core/perf';
 import { PREF_KEYS } from '@/core/prefs';
-import { PushNotificationService } from '@/core/push';
+import { type PushAuthorization, PushNotificationService } from '@/core/push';
 import type { Services } from '@/core/services';
 import { parseLoginResult } from '@/core/session/records';
 import { CURRENT_LOCALE_KEY } from '@/l10n';
 import {
   createMemoryPlatform,
+  MemoryCloudMessaging,
   MemoryLifecycle,
+  MemoryPermissions,
   MemoryPreferences,
   MemorySecureStorage,
 } from '@/platform';
@@ -114,6 +116,27 @@ describe('the app services', () => {
     signIn(services);
     expect(services.quranIndex.lastReadKey()).not.toBe(before);
     expect(services.quranIndex.lastReadKey()).toMatch(/u1$/);
+  });
+
+  it('put the notification ask of the start in turn with the home location ask, as the app own ask', async () => {
+    const cloudMessaging = new MemoryCloudMessaging();
+    let answerPush!: (authorization: PushAuthorization) => void;
+    const pushAsk = vi
+      .spyOn(cloudMessaging, 'requestPermission')
+      .mockImplementation(() => new Promise((resolve) => (answerPush = resolve)));
+    const permissions = new MemoryPermissions();
+    const services = createServices(createMemoryPlatform({ cloudMessaging, permissions }));
+    const started = (await services.push.load()).initPushNotifications();
+    await vi.waitFor(() => expect(pushAsk).toHaveBeenCalled());
+    const location = services.permissionPrompts.requestPermission(['locationWhenInUse']);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    // A second system prompt while the first is up is refused unseen on Android.
+    expect(permissions.requests).toEqual([]);
+    answerPush('denied');
+    expect(await location).toEqual({ locationWhenInUse: 'granted' });
+    await started;
+    // Refused for good later, the notifications are the app's own ask: the settings dialog explains it.
+    expect(await services.permissionPrompts.wasAsked('notifications')).toBe(true);
   });
 
   it('load the stored tutoring account at once, and forget it at sign-out', async () => {

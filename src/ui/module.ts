@@ -41,15 +41,17 @@ const WebPage = lazyOnline(() => import('./web-page').then((m) => ({ default: m.
 export const uiModule = defineFeature({
   name: 'ui',
   services: {
-    permissionPrompts: ({ platform, audio, locale, core, feedback, navigator }) =>
+    permissionPrompts: (s) =>
       new PermissionRequestQueue({
-        showDialog: feedback.dialog,
-        toast: feedback.toast,
-        permissions: platform.permissions,
-        messages: () => locale.getState().messages,
-        pauseAudioIfPlaying: () => audio.pauseAudioIfPlaying(),
-        askedBefore: prefsAskedPermissions(core.prefs),
-        navigatorReady: () => navigator.current() !== null,
+        showDialog: s.feedback.dialog,
+        toast: s.feedback.toast,
+        permissions: s.platform.permissions,
+        messages: () => s.locale.getState().messages,
+        // The start's own asks come before the player's code; nothing plays until it is in.
+        pauseAudioIfPlaying: () =>
+          s.serviceCode.hasCode(['audio']) ? s.audio.pauseAudioIfPlaying() : Promise.resolve(),
+        askedBefore: prefsAskedPermissions(s.core.prefs),
+        navigatorReady: () => s.navigator.current() !== null,
       }),
     appLife: () => new AppLifeListener(),
     listPlaceholders: () => new ListPlaceholders(),

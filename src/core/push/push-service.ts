@@ -1,7 +1,7 @@
 import type { ApiOutcome } from '../http/envelope';
 import { debugLog, textOf } from '../log';
 import { PREF_KEYS } from '../prefs/keys';
-import type { CloudMessaging, PushMessage } from './messaging';
+import type { CloudMessaging, PushAuthorization, PushMessage } from './messaging';
 import type { LocalNotifications, NotificationChannel } from './notifications';
 
 export const UPDATE_PUSH_TOKEN_PATH = '/admin/app/push/updatePushToken';
@@ -82,6 +82,8 @@ export interface PushServiceDeps {
   openRoute: (name: string) => boolean;
   /** The platform's name ("android", "ios", "web"). */
   platformName?: () => string;
+  /** Puts the notification ask in the app's one permission queue; asked at once without it. */
+  inPermissionTurn?: (ask: () => Promise<PushAuthorization>) => Promise<PushAuthorization>;
 }
 
 type TokenListener = (token: string) => unknown;
@@ -120,8 +122,11 @@ export class PushNotificationService {
     this.#initialised = true;
     const { messaging, notifications } = this.#deps;
     // A refused permission or a broken channel must not keep the token from being reported.
+    // Android refuses, unseen, a second system prompt asked while one is up: the home's location
+    // question comes a moment after this one, so this ask waits its turn with the others.
+    const inTurn = this.#deps.inPermissionTurn ?? ((ask) => ask());
     try {
-      const status = await messaging.requestPermission();
+      const status = await inTurn(() => messaging.requestPermission());
       debugLog(`🔐 通知权限状态: ${status}`);
     } catch (err) {
       this.#logFailure('permission', err);

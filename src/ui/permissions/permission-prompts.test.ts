@@ -96,6 +96,23 @@ describe('requestPermission', () => {
     await expect(camera).rejects.toThrow('no camera');
     expect(await mic).toEqual({ microphone: 'granted' });
   });
+
+  it('puts another client prompt in its turn, and a failed one stops no later ask', async () => {
+    const { prompts, permissions } = setup();
+    const other = deferred<string>();
+    const outside = prompts.askInTurn('notifications', () => other.promise);
+    const failing = prompts.askInTurn('notifications', () =>
+      Promise.reject(new Error('no plugin')),
+    );
+    const mic = prompts.requestPermission(['microphone']);
+    await settle();
+    expect(permissions.requests).toEqual([]);
+    other.resolve('authorized');
+    expect(await outside).toBe('authorized');
+    await expect(failing).rejects.toThrow('no plugin');
+    expect(await mic).toEqual({ microphone: 'granted' });
+    expect(await prompts.wasAsked('notifications')).toBe(true);
+  });
 });
 
 describe('showPermissionDeniedTips', () => {

@@ -7,9 +7,10 @@ import { nextMicrotask } from '../navigation';
 
 export type PermissionStatuses = Partial<Record<Permission, PermissionStatus>>;
 
+/** One turn of the queue: a caller's asks, and its answer once they are through. */
 interface Entry {
-  permissions: readonly Permission[];
-  resolve: (statuses: PermissionStatuses) => void;
+  run: () => Promise<unknown>;
+  resolve: (result: unknown) => void;
   reject: (error: unknown) => void;
 }
 
@@ -87,12 +88,33 @@ export class PermissionRequestQueue {
 
   /** Each caller gets the statuses of its own permissions, in the order the calls came. */
   requestPermission = (permissions: readonly Permission[]): Promise<PermissionStatuses> => {
-    const done = new Promise<PermissionStatuses>((resolve, reject) => {
-      this.#queue.push({ permissions: [...permissions], resolve, reject });
+    const asked = [...permissions];
+    return this.#inTurn(async () => {
+      const statuses: PermissionStatuses = {};
+      for (const permission of asked) {
+        statuses[permission] = await this.requestPermissionStatus(permission);
+      }
+      return statuses;
+    });
+  };
+
+  /**
+   * A prompt another client shows (the cloud messaging's notification ask), put to the person in
+   * the queue's turn and counted as this app's ask of `permission`.
+   */
+  askInTurn = <T>(permission: Permission, ask: () => Promise<T>): Promise<T> =>
+    this.#inTurn(async () => {
+      await this.#noteAsked(permission);
+      return ask();
+    });
+
+  #inTurn<T>(run: () => Promise<T>): Promise<T> {
+    const done = new Promise<T>((resolve, reject) => {
+      this.#queue.push({ run, resolve: (result) => resolve(result as T), reject });
     });
     void this.#process();
     return done;
-  };
+  }
 
   async #process(): Promise<void> {
     if (this.#processing) return;
@@ -101,11 +123,7 @@ export class PermissionRequestQueue {
       for (let entry = this.#queue.shift(); entry; entry = this.#queue.shift()) {
         await zeroTimer();
         try {
-          const statuses: PermissionStatuses = {};
-          for (const permission of entry.permissions) {
-            statuses[permission] = await this.requestPermissionStatus(permission);
-          }
-          entry.resolve(statuses);
+          entry.resolve(await entry.run());
         } catch (err) {
           entry.reject(err);
         }
@@ -117,13 +135,17 @@ export class PermissionRequestQueue {
 
   /** Asks the system directly, outside the queue (the live classroom does). */
   requestPermissionStatus = async (permission: Permission): Promise<PermissionStatus> => {
-    // Only a permission the system may still ask about reaches the person as a prompt.
+    await this.#noteAsked(permission);
+    return (await this.#deps.permissions.request(permission)) ?? 'denied';
+  };
+
+  // Only a permission the system may still ask about reaches the person as a prompt.
+  async #noteAsked(permission: Permission): Promise<void> {
     const before = await this.#deps.permissions.status(permission).catch(() => 'denied' as const);
     if (before !== 'permanentlyDenied' && before !== 'granted') {
       await this.#asked.add(permission).catch(() => undefined);
     }
-    return (await this.#deps.permissions.request(permission)) ?? 'denied';
-  };
+  }
 
   /**
    * After a permanent refusal of a prompt this app showed, explains why the permission is needed
