@@ -84,6 +84,33 @@ const scrollToEnd = async (page: Page) => {
   await settled(page);
 };
 
+/**
+ * Every location prompt of the page is closed unanswered: the browser answers it as a refusal,
+ * while still reporting that it may ask. `allowLocation` lets the next ask through.
+ */
+const closeLocationPrompts = (page: Page) =>
+  page.context().addInitScript(() => {
+    const geo = navigator.geolocation;
+    const permissions = navigator.permissions;
+    const locate = geo.getCurrentPosition.bind(geo);
+    const query = permissions.query.bind(permissions);
+    geo.getCurrentPosition = (_found, failed) =>
+      failed?.({ code: 1, PERMISSION_DENIED: 1, message: 'dismissed' } as never);
+    permissions.query = (d) =>
+      d.name === 'geolocation'
+        ? Promise.resolve({ state: 'prompt' } as PermissionStatus)
+        : query(d);
+    Object.assign(window, {
+      allowLocation: () => {
+        geo.getCurrentPosition = locate;
+        permissions.query = query;
+      },
+    });
+  });
+
+const allowLocation = (page: Page) =>
+  page.evaluate(() => (window as unknown as { allowLocation: () => void }).allowLocation());
+
 const rowTimes = (page: Page) =>
   visiblePage(page).locator('.prayer-row .prayer-row-time').allInnerTexts();
 
@@ -254,29 +281,7 @@ describe('the prayer times page', () => {
         timezoneId: 'Europe/Istanbul',
         geolocation: ISTANBUL,
         permissions: [],
-        // The browser answers a prompt closed without a choice as a refusal, while still
-        // reporting that it may ask.
-        before: (p) =>
-          closed
-            ? p.context().addInitScript(() => {
-                const geo = navigator.geolocation;
-                const permissions = navigator.permissions;
-                const locate = geo.getCurrentPosition.bind(geo);
-                const query = permissions.query.bind(permissions);
-                geo.getCurrentPosition = (_found, failed) =>
-                  failed?.({ code: 1, PERMISSION_DENIED: 1, message: 'dismissed' } as never);
-                permissions.query = (d) =>
-                  d.name === 'geolocation'
-                    ? Promise.resolve({ state: 'prompt' } as PermissionStatus)
-                    : query(d);
-                Object.assign(window, {
-                  allowLocation: () => {
-                    geo.getCurrentPosition = locate;
-                    permissions.query = query;
-                  },
-                });
-              })
-            : Promise.resolve(),
+        before: (p) => (closed ? closeLocationPrompts(p) : Promise.resolve()),
       });
       const checked = page.waitForEvent('console', {
         predicate: (msg) => msg.text().includes('权限申请->false'),
@@ -297,15 +302,51 @@ describe('the prayer times page', () => {
       await why.first().waitFor({ state: 'hidden', timeout: 15_000 });
 
       await page.context().grantPermissions(['geolocation']);
-      if (closed)
-        await page.evaluate(() =>
-          (window as unknown as { allowLocation: () => void }).allowLocation(),
-        );
+      if (closed) await allowLocation(page);
       await pray.locator('.prayer-location').first().click();
       await expect
         .poll(() => pray.locator('.prayer-location-title').innerText(), { timeout: 15_000 })
         .toContain('Istanbul');
       await screenshot(page, `prayer-place-tap-allowed-${closed ? 'closed' : 'block'}-${locale}`);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['en', en],
+    ['ar', ar],
+  ] as const)(
+    'asks for the location at Go to Settings where no settings page opens, a browser (%s)',
+    async (locale, m) => {
+      const { page, errors } = await openSignedIn(browser, '/pray', {
+        locale,
+        timezoneId: 'Europe/Istanbul',
+        geolocation: ISTANBUL,
+        permissions: [],
+        before: closeLocationPrompts,
+      });
+      const pray = visiblePage(page);
+      const why = page.getByText(m.locPerTips);
+      await expect.poll(() => rowTimes(page), { timeout: 15_000 }).toHaveLength(6);
+      await pray.locator('.prayer-notice').waitFor({ timeout: 15_000 });
+      // The page's own check at its opening, whose prompt was closed.
+      await why.first().waitFor({ timeout: 15_000 });
+      await why.first().waitFor({ state: 'hidden', timeout: 15_000 });
+      const link = pray.getByRole('button', { name: m.goToSettingsLink });
+      await link.click();
+      await why.first().waitFor({ timeout: 10_000 });
+      await screenshot(page, `prayer-notice-settings-closed-${locale}`);
+      await why.first().waitFor({ state: 'hidden', timeout: 15_000 });
+
+      // This time the person says yes to the prompt.
+      await page.context().grantPermissions(['geolocation']);
+      await allowLocation(page);
+      await link.click();
+      await expect
+        .poll(() => pray.locator('.prayer-location-title').innerText(), { timeout: 15_000 })
+        .toContain('Istanbul');
+      await pray.locator('.prayer-notice').waitFor({ state: 'detached' });
+      await screenshot(page, `prayer-notice-settings-allowed-${locale}`);
       expect(errors).toEqual([]);
     },
   );

@@ -499,7 +499,7 @@ export function PrayerTimesPage({ args }: { args: PrayerPageArgs | undefined }) 
             <button
               type="button"
               className="prayer-link"
-              onClick={() => void platform.permissions.openAppSettings()}
+              onClick={() => void prayerLocation.openSettingsOrCheck(locationHost(true))}
             >
               {m.goToSettingsLink}
             </button>

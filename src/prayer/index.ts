@@ -130,6 +130,7 @@ export const prayerFeature = defineFeature({
             s.permissionPrompts.showPermissionDeniedTips('locationWhenInUse', text),
           explainsRefusal: () => s.permissionPrompts.explainsRefusal('locationWhenInUse'),
           toast: s.feedback.toast,
+          openAppSettings: () => s.platform.permissions.openAppSettings(),
           showLocationServiceDialog: (text) =>
             void s.feedback
               .dialog({

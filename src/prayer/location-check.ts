@@ -28,6 +28,8 @@ export interface LocationServiceDeps {
   toast(text: string): void;
   /** The dialog that offers the location settings. */
   showLocationServiceDialog(text: string): void;
+  /** Opens the app's page in the system settings; false where there is none (a browser). */
+  openAppSettings(): Promise<boolean>;
   sendWidgetLocation(text: string): Promise<boolean>;
   /** The app's language code, for the place names. */
   language(): string;
@@ -115,6 +117,15 @@ export class LocationService {
     }
     await this.acquireLocation(host);
     return true;
+  }
+
+  /**
+   * The page's Go to Settings: the app's page in the system settings, else (a browser has none to
+   * open) the check as at a tap, which asks where it still may. Never fails to its caller.
+   */
+  async openSettingsOrCheck(host: LocationHost): Promise<void> {
+    if (await this.#d.openAppSettings().catch(() => false)) return;
+    await this.acquireLocation({ ...host, tapped: true });
   }
 
   /** Runs the check for a page on screen; never fails to its caller. */

@@ -117,6 +117,8 @@ function setup(
     asked?: PermissionStatus;
     after?: PermissionStatus;
     explains?: boolean;
+    /** Whether the app's page in the system settings opens (a browser has none). */
+    settingsOpen?: boolean;
   } = {},
 ) {
   const geolocation = new MemoryGeolocation();
@@ -147,6 +149,11 @@ function setup(
     explainsRefusal: () => Promise.resolve(options.explains ?? status === 'permanentlyDenied'),
     toast: (text) => void seen.push(`toast: ${text}`),
     showLocationServiceDialog: (text) => void seen.push(`gps dialog: ${text}`),
+    openAppSettings: () => {
+      const opened = options.settingsOpen ?? true;
+      if (opened) seen.push('settings');
+      return Promise.resolve(opened);
+    },
     sendWidgetLocation: (text) => Promise.resolve(seen.push(`widget: ${text}`) > 0),
     language: () => 'ar',
     texts: () => ({ locPerTips: 'need location', gpsOpenTips: 'turn gps on' }),
@@ -249,6 +256,23 @@ describe('the location check', () => {
       expect(t.store.location).toBeNull();
     },
   );
+
+  it.each([
+    ['opens the system settings, asking nothing', true, 'granted', ['settings'], null],
+    ['asks where no settings page opens, and locates', false, 'granted', ['ask'], 'Istanbul'],
+    [
+      'asks where no settings page opens, and says why at a refusal',
+      false,
+      'permanentlyDenied',
+      ['ask', 'toast: need location'],
+      null,
+    ],
+  ] as const)('Go to Settings %s', async (_case, settingsOpen, asked, seen, locality) => {
+    const t = setup({ access: 'denied', asked, explains: false, settingsOpen });
+    await t.service.openSettingsOrCheck(t.host);
+    expect(t.seen.filter((line) => !line.startsWith('widget'))).toEqual(seen);
+    expect(t.store.location?.place?.locality ?? null).toBe(locality);
+  });
 
   it('locates on a return to the app once the permission was given in the settings, never asking', async () => {
     const t = setup({ access: 'denied', asked: 'denied' });
