@@ -36,6 +36,8 @@ const BOTH_OPEN = { en: 108, ar: 106 } as const;
 // running now leaves no room to move one of his there).
 const JOIN_CANCELLED = 103;
 const DISPUTABLE = { en: 129, ar: 130 } as const;
+// Completed lessons not yet reviewed, which the student reviews on another phone meanwhile.
+const REVIEWED_ELSEWHERE = { en: 122, ar: 123 } as const;
 // Tutor Yusuf's lesson a day ahead, which he moves.
 const TUTORS_LESSON = 1;
 const YUSUF = 1;
@@ -56,6 +58,7 @@ const TEXTS = {
     star: (n: number) => `${n} of 5 stars`,
     pending: 'Your review is under review and will be published soon.',
     reviewed: 'Review submitted',
+    alreadyReviewed: 'You have already reviewed this session. Edit your review instead.',
     past: 'Past',
     reschedule: 'Reschedule',
     rescheduleDate: 'Reschedule date',
@@ -100,6 +103,7 @@ const TEXTS = {
     star: (n: number) => `${n} من 5 نجوم`,
     pending: 'تقييمك قيد المراجعة وسيُنشر قريبًا.',
     reviewed: 'تم إرسال التقييم',
+    alreadyReviewed: 'لقد قيّمت هذه الحصة بالفعل. عدّل تقييمك بدلًا من ذلك.',
     past: 'السابقة',
     reschedule: 'إعادة الجدولة',
     rescheduleDate: 'تاريخ إعادة الجدولة',
@@ -278,6 +282,20 @@ async function walletCents(user = 0) {
   return Math.round(Number(body.data.wallet_balance) * 100);
 }
 
+/** The student's review of a booking, written on another phone. */
+async function reviewElsewhere(id: number, rating: number, comment: string) {
+  const reply = await fetch(`${servers().tutoringUrl}/review/${id}`, {
+    method: 'POST',
+    headers: {
+      authorization: `Bearer ${await linkedTutoringToken(0)}`,
+      accept: 'application/json',
+      'content-type': 'application/json',
+    },
+    body: JSON.stringify({ rating, comment }),
+  });
+  expect(((await reply.json()) as { status: number }).status).toBe(200);
+}
+
 async function sentBodies(path: string) {
   const requests = await standInControl(servers().tutoringUrl).requests(`/api${path}`);
   return requests.filter((r) => r.method === 'POST' || r.method === 'PUT').map((r) => r.body);
@@ -336,6 +354,50 @@ describe('a booking’s actions', () => {
         { rating: 4, comment: 'Patient, clear and kind' },
       ]);
       expect(errors).toEqual([]);
+    },
+  );
+
+  it.each(['en', 'ar'] as const)(
+    'a review refused as written on another phone meanwhile shows that one and becomes its edit, keeping the words typed here (%s)',
+    async (locale) => {
+      const x = TEXTS[locale];
+      const id = REVIEWED_ELSEWHERE[locale];
+      // The page holds the booking as it was read, before the other phone's review.
+      const before = await booking('past', id, locale);
+      expect(before.review ?? null).toBeNull();
+      const { page, errors } = await openBooking(browser, before, locale);
+      await reviewElsewhere(id, 2, 'Written on the tablet');
+
+      const shown = detail(page);
+      await shown.getByRole('button', { name: x.write }).click();
+      const sheet = topSheet(page);
+      await sheet.getByRole('radio', { name: x.star(4) }).click();
+      await sheet.getByRole('textbox').fill('Kind and patient');
+      const notices = await noteShownTexts(page, TOASTS);
+      await sheet.getByRole('button', { name: x.submitReview }).click();
+      await expect.poll(notices).toEqual(aTextWith(x.alreadyReviewed));
+      // The sheet now edits the stored review, with what was typed here; the page shows that one.
+      await sheet.getByRole('button', { name: x.updateReview }).waitFor();
+      expect(await sheet.getByRole('textbox').inputValue()).toBe('Kind and patient');
+      await shown.getByText('Written on the tablet').waitFor({ state: 'attached' });
+      await screenshot(page, `tutoring-review-elsewhere-${locale}`);
+      const stored = await booking('past', id, locale);
+      expect(stored.review).toMatchObject({ rating: 2, comment: 'Written on the tablet' });
+
+      await sheet.getByRole('button', { name: x.updateReview }).click();
+      await expect.poll(notices).toEqual(aTextWith(x.reviewed));
+      await shown.waitFor({ state: 'detached' });
+      const edited = await booking('past', id, locale);
+      expect(edited.review).toMatchObject({ rating: 4, comment: 'Kind and patient' });
+      const { id: reviewId } = edited.review as { id: number };
+      expect(await sentBodies(`/review/${reviewId}`)).toEqual([
+        { rating: 4, comment: 'Kind and patient' },
+      ]);
+      expect(await sentBodies(`/review/${id}`)).toHaveLength(2);
+      // The one refused new review.
+      expect(errors).toEqual([
+        'Failed to load resource: the server responded with a status of 422 (Unprocessable Entity)',
+      ]);
     },
   );
 

@@ -29,10 +29,14 @@ function detail(
     chat?: ChatOutcome;
     token?: string | null;
     sheet?: RescheduleAnswer;
+    /** The review sheet is refused as reviewed meanwhile and reads the booking again. */
+    found?: JsonMap | null;
   } = {},
 ) {
   const said: string[] = [];
   const events: string[] = [];
+  /** The booking each review sheet opened with. */
+  const reviewed: BookingRecord[] = [];
   const completeBooking = vi.fn(() =>
     Promise.resolve(over.reply ?? { status: 200 }).then(readActionReply),
   );
@@ -69,9 +73,15 @@ function detail(
       events.push('reschedule sheet');
       return Promise.resolve(over.sheet ?? true);
     },
-    showReviewSheet: (_b, id) => {
+    showReviewSheet: async (b, id, readAgain) => {
       events.push(`review sheet ${id}`);
-      return Promise.resolve(over.sheet !== false);
+      reviewed.push(b);
+      if (over.found !== undefined) await readAgain();
+      return over.sheet !== false;
+    },
+    findBooking: (key) => {
+      events.push(`find ${key}`);
+      return Promise.resolve(over.found ? parseBookingRecord(over.found) : null);
     },
     showDisputeSheet: (id) => {
       events.push(`dispute sheet ${id}`);
@@ -79,7 +89,7 @@ function detail(
     },
     bookingsChanged: () => events.push('bookings changed'),
   });
-  return { actions, said, events, completeBooking };
+  return { actions, said, events, completeBooking, reviewed };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -236,12 +246,33 @@ describe('the detail page actions', () => {
     await n.actions.openRaiseDispute();
     expect(n.events).toEqual(['dispute sheet 42']);
   });
+
+  it('shows the booking read again when it was reviewed on another phone, and opens the next sheet on that review', async () => {
+    const found = {
+      id: 42,
+      start_at: '2027-01-01T10:00:00Z',
+      review: { id: 80042, rating: 2, comment: 'From the tablet' },
+    };
+    const d = detail({ id: 42, start_at: '2027-01-01T10:00:00Z' }, { found, sheet: false });
+    await d.actions.openBookingReviewSheet();
+    expect(d.events).toEqual(['review sheet 42', 'find 42', 'moved 2027-01-01T10:00:00Z']);
+    await d.actions.openBookingReviewSheet();
+    expect(d.reviewed.map((b) => b.review?.id ?? null)).toEqual([null, 80042]);
+  });
+
+  it('keeps the page as it was when the booking is not found again', async () => {
+    const d = detail({ id: 42 }, { found: null, sheet: false });
+    await d.actions.openBookingReviewSheet();
+    expect(d.events).toEqual(['review sheet 42', 'find 42']);
+  });
 });
 
 describe('the list row actions', () => {
   function list(
     reply: JsonMap | Promise<JsonMap> = { status: 200 },
     record: JsonMap | null = null,
+    /** The sheet is refused as reviewed meanwhile and reads the booking again. */
+    found?: JsonMap | null,
   ) {
     const said: string[] = [];
     // Each patch as the booking's map it leaves in the list.
@@ -268,7 +299,14 @@ describe('the list row actions', () => {
         return Promise.resolve();
       },
       bookingsChanged: () => events.push('bookings changed'),
-      showListReviewSheet: () => Promise.resolve(record as never),
+      showListReviewSheet: async (_b, _id, readAgain) => {
+        if (found !== undefined) await readAgain();
+        return record as never;
+      },
+      findBooking: (key) => {
+        events.push(`find ${key}`);
+        return Promise.resolve(found ? parseBookingRecord(found) : null);
+      },
       isShown: () => true,
     });
     return { actions, said, patches, completeBooking, row, events };
@@ -356,5 +394,14 @@ describe('the list row actions', () => {
     await l.actions.applyReviewStatus(l.row({ uuid: 'x' }));
     expect(l.patches).toEqual([]);
     expect(l.said).toEqual(['Invalid booking id']);
+  });
+
+  it('shows on its row the review written on another phone when the sheet is refused for it', async () => {
+    const found = { id: 7, review: { id: 80007, rating: 2, comment: 'From the tablet' } };
+    const l = list(undefined, null, found);
+    await l.actions.applyReviewStatus(l.row({ id: 7 }));
+    expect(l.events).toEqual(['find 7']);
+    expect(l.patches).toEqual([['7', parseBookingRecord(found)]]);
+    expect(l.said).toEqual([]);
   });
 });

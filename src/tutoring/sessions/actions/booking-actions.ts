@@ -60,16 +60,23 @@ export interface DetailActionsDeps {
   /** The sheets; each answers true when the server accepted, 'closed' when it was closed meanwhile. */
   showCancelSheet(booking: BookingRecord): Promise<SheetAnswer>;
   showRescheduleSheet(booking: BookingRecord): Promise<RescheduleAnswer>;
-  /** The page shows the booking as the server moved it. */
+  /** The page shows the booking as the server now holds it: moved, or reviewed on another phone. */
   showMoved(booking: BookingRecord): void;
-  showReviewSheet(booking: BookingRecord, bookingId: number): Promise<boolean>;
+  /** `readAgain`: the booking read again and shown, when it was reviewed meanwhile. */
+  showReviewSheet(
+    booking: BookingRecord,
+    bookingId: number,
+    readAgain: () => Promise<BookingRecord | null>,
+  ): Promise<boolean>;
+  /** The booking as the server lists it now; none when it is gone or could not be read. */
+  findBooking(key: string): Promise<BookingRecord | null>;
   showDisputeSheet(bookingId: number): Promise<void>;
   /** Tells the app's booking figures (the upcoming count) that a booking changed. */
   bookingsChanged(): void;
 }
 
 export class BookingDetailActionsStore extends Store<{ completing: boolean }> {
-  readonly #booking: BookingRecord;
+  #booking: BookingRecord;
   readonly #d: DetailActionsDeps;
   /** A completion sent again after its reply never came is answered as done, not as closed. */
   readonly #completeKey = new RepeatKey();
@@ -177,11 +184,20 @@ export class BookingDetailActionsStore extends Store<{ completing: boolean }> {
       this.#d.say(this.#d.texts.invalidBookingId);
       return;
     }
-    const saved = await this.#d.showReviewSheet(this.#booking, id);
+    const saved = await this.#d.showReviewSheet(this.#booking, id, () => this.#readAgain());
     if (saved && this.#d.isShown()) {
       this.#d.say(this.#d.texts.reviewSubmitted);
       this.#d.closePage(true);
     }
+  }
+
+  /** The booking as the server holds it now, shown on the page (its review written meanwhile). */
+  async #readAgain(): Promise<BookingRecord | null> {
+    const found = await this.#d.findBooking(this.#booking.key);
+    if (!found) return null;
+    this.#booking = found;
+    if (this.#d.isShown()) this.#d.showMoved(found);
+    return found;
   }
 
   /** The dispute sheet takes only a JSON integer id. */
@@ -206,8 +222,17 @@ export interface ListActionsDeps {
   reloadBookings(): Promise<void>;
   /** Tells the app's booking figures (the upcoming count) that a booking changed. */
   bookingsChanged(): void;
-  /** The quick review sheet; answers the stored review, or none when closed without one. */
-  showListReviewSheet(booking: BookingRecord, bookingId: number): Promise<WrittenReview | null>;
+  /**
+   * The quick review sheet; answers the stored review, or none when closed without one.
+   * `readAgain`: the booking read again and shown, when it was reviewed meanwhile.
+   */
+  showListReviewSheet(
+    booking: BookingRecord,
+    bookingId: number,
+    readAgain: () => Promise<BookingRecord | null>,
+  ): Promise<WrittenReview | null>;
+  /** The booking as the server lists it now; none when it is gone or could not be read. */
+  findBooking(key: string): Promise<BookingRecord | null>;
   isShown(): boolean;
 }
 
@@ -276,7 +301,11 @@ export class BookingListActions extends Store<{ completing: readonly string[] }>
       this.#d.say(this.#d.texts.invalidBookingId);
       return;
     }
-    const record = await this.#d.showListReviewSheet(booking, id);
+    const record = await this.#d.showListReviewSheet(booking, id, async () => {
+      const found = await this.#d.findBooking(booking.key);
+      if (found && this.#d.isShown()) this.#d.patchBookingById(booking.idText, () => found);
+      return found;
+    });
     if (!record || !this.#d.isShown()) return;
     this.#d.patchBookingById(booking.idText, (b) => reviewedBooking(b, record));
     this.#d.say(this.#d.texts.reviewSubmitted);

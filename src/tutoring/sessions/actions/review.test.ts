@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import type { JsonMap } from '@/core/parse';
 
-import { parseBookingRecord } from '../bookings/booking-record';
+import { type BookingReview, parseBookingRecord } from '../bookings/booking-record';
 import { readActionReply } from './action-ops';
 import { ReviewSheet, reviewStartOf, shownRating } from './review';
 import { repeatsOfKeys, RESEND_STEPS } from './test-support/resends';
@@ -44,9 +44,14 @@ describe('a booking review', () => {
 });
 
 describe('the review sheet', () => {
-  function sheet(reply: JsonMap | Promise<JsonMap>, reviewId: number | null = null) {
+  function sheet(
+    reply: JsonMap | Promise<JsonMap>,
+    reviewId: number | null = null,
+    stored: () => Promise<BookingReview | null> = () => Promise.resolve(null),
+  ) {
     const said: string[] = [];
     const saveBookingReview = vi.fn(() => Promise.resolve(reply).then(readActionReply));
+    const readStoredReview = vi.fn(stored);
     const s = new ReviewSheet(
       42,
       { rating: 5, comment: '', reviewId },
@@ -58,9 +63,10 @@ describe('the review sheet', () => {
           selectRating: 'Please select a rating.',
           enterReview: 'Please enter your review.',
         },
+        readStoredReview,
       },
     );
-    return { s, said, saveBookingReview };
+    return { s, said, saveBookingReview, readStoredReview };
   }
 
   it('asks for words before sending', async () => {
@@ -128,6 +134,71 @@ describe('the review sheet', () => {
     expect(await s.submitBookingReview()).toBeNull();
     expect(said).toEqual([text]);
     expect(s.getState()).toMatchObject({ comment: 'Fine', submitting: false });
+  });
+
+  describe('refused because the booking was reviewed on another phone', () => {
+    const REFUSED = {
+      status: 422,
+      code: 'already_reviewed',
+      message: 'You have already reviewed this session. Edit your review instead.',
+    };
+    const theirs = parseBookingRecord({
+      review: { id: 80042, rating: 2, comment: 'Written on the tablet' },
+    }).review;
+
+    it('becomes the edit of the stored review, keeping what was typed, and saves it only on the next Submit', async () => {
+      const { s, said, saveBookingReview, readStoredReview } = sheet(REFUSED, null, () =>
+        Promise.resolve(theirs),
+      );
+      s.rate(3);
+      s.setComment('Typed on this phone');
+      expect(await s.submitBookingReview()).toBeNull();
+      expect(said).toEqual([REFUSED.message]);
+      expect(readStoredReview).toHaveBeenCalledOnce();
+      expect(s.getState()).toEqual({
+        rating: 4,
+        comment: 'Typed on this phone',
+        submitting: false,
+        reviewId: 80042,
+      });
+      expect(saveBookingReview).toHaveBeenCalledOnce();
+
+      saveBookingReview.mockImplementationOnce(() =>
+        Promise.resolve(readActionReply({ status: 200, data: { id: 80042, status: 0 } })),
+      );
+      expect(await s.submitBookingReview()).toMatchObject({
+        id: 80042,
+        comment: 'Typed on this phone',
+      });
+      expect(saveBookingReview.mock.calls[1]).toEqual([
+        42,
+        'Typed on this phone',
+        4,
+        80042,
+        'tok',
+        expect.any(String),
+      ]);
+      expect(readStoredReview).toHaveBeenCalledOnce();
+    });
+
+    it.each<[string, () => Promise<BookingReview | null>]>([
+      ['the booking could not be read again', () => Promise.resolve(null)],
+      ['reading it failed', () => Promise.reject(new Error('offline'))],
+    ])('stays a new review when %s, and reads again on the next refusal', async (_c, stored) => {
+      const { s, readStoredReview } = sheet(REFUSED, null, stored);
+      s.setComment('Fine');
+      await s.submitBookingReview();
+      await s.submitBookingReview();
+      expect(s.getState()).toMatchObject({ reviewId: null, submitting: false, comment: 'Fine' });
+      expect(readStoredReview).toHaveBeenCalledTimes(2);
+    });
+
+    it('reads nothing again on another refusal', async () => {
+      const { s, readStoredReview } = sheet({ status: 422, code: 'comment_long', message: 'Long' });
+      s.setComment('Fine');
+      await s.submitBookingReview();
+      expect(readStoredReview).not.toHaveBeenCalled();
+    });
   });
 
   it('ignores a second tap while one save runs', async () => {

@@ -53,7 +53,13 @@ export interface ReviewSheetState {
   rating: number;
   comment: string;
   submitting: boolean;
+  /** The stored review the sheet edits (PUT); null while it writes a new one (POST). */
+  reviewId: number | null;
 }
+
+/** The server refused a new review because the booking has one, written on another phone. */
+const reviewedMeanwhile = (reply: { status: number; code: string }) =>
+  reply.status === 422 && reply.code === 'already_reviewed';
 
 export interface ReviewSheetDeps {
   ops: Pick<BookingActionOps, 'saveBookingReview'>;
@@ -61,19 +67,27 @@ export interface ReviewSheetDeps {
   /** A notice of the page (4 s). */
   say(text: string): void;
   texts: { selectRating: string; enterReview: string };
+  /**
+   * Reads the booking again, so its page shows the review stored meanwhile; answers that review,
+   * or none when it could not be read.
+   */
+  readStoredReview(): Promise<BookingReview | null>;
 }
 
 export class ReviewSheet extends Store<ReviewSheetState> {
   readonly bookingId: number;
-  readonly reviewId: number | null;
   readonly #d: ReviewSheetDeps;
   /** A review sent again after its reply never came is that review, not refused as a second. */
   readonly #key = new RepeatKey();
 
   constructor(bookingId: number, start: ReviewStart, deps: ReviewSheetDeps) {
-    super({ rating: start.rating, comment: start.comment, submitting: false });
+    super({
+      rating: start.rating,
+      comment: start.comment,
+      submitting: false,
+      reviewId: start.reviewId,
+    });
     this.bookingId = bookingId;
-    this.reviewId = start.reviewId;
     this.#d = deps;
   }
 
@@ -85,7 +99,7 @@ export class ReviewSheet extends Store<ReviewSheetState> {
    * record, or none when nothing was saved. A second tap while one runs is ignored.
    */
   async submitBookingReview(): Promise<WrittenReview | null> {
-    const { rating, comment, submitting } = this.getState();
+    const { rating, comment, submitting, reviewId } = this.getState();
     if (submitting) return null;
     if (rating <= 0) {
       this.#d.say(this.#d.texts.selectRating);
@@ -105,13 +119,14 @@ export class ReviewSheet extends Store<ReviewSheetState> {
         this.bookingId,
         text,
         whole,
-        this.reviewId,
+        reviewId,
         token,
         key,
       );
       this.#key.settle(reply);
       if (reply.status !== 200) {
         this.#d.say(reply.message || REVIEW_FAILURE);
+        if (reviewId === null && reviewedMeanwhile(reply)) await this.#editStored();
         return null;
       }
       const { saved } = reply;
@@ -128,5 +143,14 @@ export class ReviewSheet extends Store<ReviewSheetState> {
     } finally {
       this.patch({ submitting: false });
     }
+  }
+
+  /**
+   * The sheet becomes the edit of the review stored meanwhile and keeps what was typed here:
+   * that review is replaced only by the user's next Submit.
+   */
+  async #editStored(): Promise<void> {
+    const stored = await this.#d.readStoredReview().catch(() => null);
+    if (stored && stored.id !== null) this.patch({ reviewId: stored.id });
   }
 }

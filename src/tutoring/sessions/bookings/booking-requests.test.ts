@@ -369,6 +369,12 @@ describe('replies of the actions by status', () => {
       { status: 200, message: 'Thanks', data: { id: 3 } },
     ],
     [
+      'review: a refusal keeps its code',
+      saveReview,
+      [reply(422, { status: 422, message: 'Already reviewed', code: 'already_reviewed' })],
+      { status: 422, message: 'Already reviewed', code: 'already_reviewed' },
+    ],
+    [
       'review: 422 without a message',
       saveReview,
       [reply(422, {})],

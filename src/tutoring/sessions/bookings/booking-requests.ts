@@ -180,6 +180,7 @@ export interface ReviewInput {
 }
 
 const REVIEW_SAVED = 'Review saved successfully';
+const REVIEW_FAILED = 'Failed to save review';
 
 /**
  * POST `/review/<booking id>` or PUT `/review/<review id>` with `rating` and `comment`. The same
@@ -205,16 +206,20 @@ export function saveBookingReview(
       }),
       body: { rating: Math.trunc(r.rating), comment: r.comment },
       idempotencyKey,
-      ...actionRule(REVIEW_SAVED, 'Failed to save review'),
+      ...actionRule(REVIEW_SAVED, REVIEW_FAILED),
       forbiddenText: "You can't add/edit anything on the demo site",
+      // A refusal keeps the server's `code`: one already reviewed on another phone reads as such.
+      validationText: undefined,
+      readsEveryReply: true,
       // 201 is a stored review too.
       onOtherStatus: (status, body) =>
         status === 201
           ? { status: 200, message: replyMessageOf(body, REVIEW_SAVED), data: dataOr(body) }
           : {
               status,
-              message: replyMessageOf(body, 'Failed to save review'),
+              message: replyMessageOf(body, status === 422 ? 'Validation error' : REVIEW_FAILED),
               errors: replyErrorsOf(body),
+              ...(isJsonMap(body) && typeof body.code === 'string' ? { code: body.code } : {}),
             },
     },
     readActionReply,

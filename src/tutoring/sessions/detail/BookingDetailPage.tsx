@@ -48,6 +48,12 @@ export type BookingDetailArgs = { booking: BookingRecord } | { bookingKey: strin
 
 type TextOr = (key: string, english: string) => string;
 
+/** The start as an instant, so one start written in two offsets is one key. */
+function startInstantKey(startAt: string): string {
+  const at = Date.parse(startAt);
+  return Number.isNaN(at) ? startAt : String(at);
+}
+
 /** The countdown is counted again this often while the page is shown. */
 const COUNTDOWN_TICK_MS = 15_000;
 
@@ -233,8 +239,9 @@ function BookingDetailView({ booking: opened }: { booking: BookingRecord }) {
             </button>
           )}
           <BookingDetailActions
-            // A moved booking gets actions of its own: the next move starts from its new day.
-            key={store.booking.startAtText}
+            // A moved booking gets actions of its own: the next move starts from its new day. The
+            // same start read again in another offset keeps them, with a review sheet they opened.
+            key={startInstantKey(store.booking.startAtText)}
             booking={store.booking}
             role={role}
             flags={flags}

@@ -88,3 +88,15 @@ export class BookingFindStore extends Store<BookingFindState> {
     return { status: 'failed' };
   }
 }
+
+/** The booking as the server lists it now; none when it is gone or could not be read. */
+export async function findBooking(
+  key: string,
+  token: string | null,
+  deps: BookingListDeps,
+): Promise<BookingRecord | null> {
+  const store = new BookingFindStore(key, token, deps);
+  await store.find();
+  const state = store.getState();
+  return state.status === 'found' ? state.booking : null;
+}

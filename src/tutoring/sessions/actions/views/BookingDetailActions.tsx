@@ -12,6 +12,8 @@ import { useLanguage, useMessages } from '@/l10n';
 import { useTutoringFeedback } from '@/tutoring/shared';
 
 import type { BookingRecord } from '../../bookings/booking-record';
+import { bookingListDepsOf } from '../../bookings/list-deps';
+import { findBooking } from '../../detail/booking-find-store';
 import { bookingActionOpsOf } from '../action-deps';
 import { sheetText } from '../action-ops';
 import { BookingDetailActionsStore } from '../booking-actions';
@@ -35,7 +37,7 @@ export interface BookingDetailActionsProps {
   startsWithin12Hours: (booking: BookingRecord) => boolean;
   /** Closes the detail page; true when the booking changed on the server. */
   onClose: (result?: boolean) => void;
-  /** The tutor moved the session: the page shows the booking as the server now holds it. */
+  /** The tutor moved the session, or it was reviewed on another phone: the page shows the booking as the server now holds it. */
   onMoved: (booking: BookingRecord) => void;
   pickDate?: PickDate;
 }
@@ -95,7 +97,14 @@ export function BookingDetailActions({
       showCancelSheet: sheets.cancel,
       showRescheduleSheet: sheets.reschedule,
       showMoved: (b) => moved.current(b),
-      showReviewSheet: async (b, id) => (await sheets.review(b, id, false)) !== null,
+      showReviewSheet: async (b, id, readAgain) =>
+        (await sheets.review(b, id, false, readAgain)) !== null,
+      findBooking: (key) =>
+        findBooking(
+          key,
+          s.tutoringSession.token,
+          bookingListDepsOf(s, (text) => ui.sessionExpired(text)),
+        ),
       showDisputeSheet: sheets.dispute,
       bookingsChanged: () => s.tutoringChanges.changed('bookings'),
     });

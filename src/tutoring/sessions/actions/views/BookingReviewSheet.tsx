@@ -10,9 +10,12 @@ import type { ReviewSheet } from '../review';
 
 export interface ReviewSheetTexts {
   title: string;
+  /** The title and button once the sheet edits a stored review. */
+  editTitle: string;
   question: string;
   hint: string;
   submit: string;
+  update: string;
   starLabel: (n: number) => string;
 }
 
@@ -35,12 +38,15 @@ export function BookingReviewSheet({
   texts: ReviewSheetTexts;
   onSaved: (saved: Awaited<ReturnType<ReviewSheet['submitBookingReview']>>) => void;
 }) {
-  const { rating, comment, submitting } = useStore(sheet);
+  const { rating, comment, submitting, reviewId } = useStore(sheet);
+  const editing = reviewId !== null;
+  const title = editing ? texts.editTitle : texts.title;
+  const submit = editing ? texts.update : texts.submit;
   return (
-    <div className="ba-sheet" role="dialog" aria-label={texts.title}>
+    <div className="ba-sheet" role="dialog" aria-label={title}>
       <div className="ba-drag-handle" aria-hidden="true" />
       <div className="ba-sheet-body">
-        <h2 className="ba-sheet-title">{texts.title}</h2>
+        <h2 className="ba-sheet-title">{title}</h2>
         <p>{texts.question}</p>
         <div className="ba-stars ba-stars-input" role="radiogroup" aria-label={texts.question}>
           {[0, 1, 2, 3, 4].map((i) => (
@@ -74,7 +80,7 @@ export function BookingReviewSheet({
             })
           }
         >
-          {submitting ? <IonSpinner name="crescent" aria-label={texts.submit} /> : texts.submit}
+          {submitting ? <IonSpinner name="crescent" aria-label={submit} /> : submit}
         </button>
       </div>
     </div>

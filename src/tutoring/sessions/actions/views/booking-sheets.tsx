@@ -235,14 +235,17 @@ export function bookingSheets(o: BookingSheetsOptions) {
     return state.answer;
   }
 
-  /** `listSheet`: the list's quick sheet, which always writes a new review. */
+  /**
+   * `listSheet`: the list's quick sheet, which starts a new review. `readAgain` reads the booking
+   * again and shows it on the page, when the server says it was reviewed meanwhile.
+   */
   async function review(
     booking: BookingRecord,
     bookingId: number,
     listSheet: boolean,
+    readAgain: () => Promise<BookingRecord | null>,
   ): Promise<WrittenReview | null> {
     const start = listSheet ? { rating: 5, comment: '', reviewId: null } : reviewStartOf(booking);
-    const editing = start.reviewId !== null;
     let saved: WrittenReview | null = null;
     const sheet = new ReviewSheet(bookingId, start, {
       ops,
@@ -257,6 +260,7 @@ export function bookingSheets(o: BookingSheetsOptions) {
           return tt('enter_your_review', 'Please enter your review.');
         },
       },
+      readStoredReview: async () => (await readAgain())?.review ?? null,
     });
     await showBottomSheet(
       sheets,
@@ -265,14 +269,12 @@ export function bookingSheets(o: BookingSheetsOptions) {
           <BookingReviewSheet
             sheet={sheet}
             texts={{
-              title: editing
-                ? tt('edit_your_review', 'Edit your review')
-                : tt('write_a_review', 'Write a review'),
+              title: tt('write_a_review', 'Write a review'),
+              editTitle: tt('edit_your_review', 'Edit your review'),
               question: tt('rate_this_session', 'How would you rate this session?'),
               hint: tt('review_hint', 'Please share more about your experience'),
-              submit: editing
-                ? tt('update_review', 'Update review')
-                : tt('submit_review', 'Submit review'),
+              submit: tt('submit_review', 'Submit review'),
+              update: tt('update_review', 'Update review'),
               starLabel: (n) => tt('star_rating', '%s of 5 stars').replace('%s', String(n)),
             }}
             onSaved={(record) => {

@@ -7,6 +7,8 @@ import { useLanguage, useMessages } from '@/l10n';
 import { useTutoringFeedback } from '@/tutoring/shared';
 
 import type { BookingRecord } from '../../bookings/booking-record';
+import { bookingListDepsOf } from '../../bookings/list-deps';
+import { findBooking } from '../../detail/booking-find-store';
 import { bookingActionOpsOf } from '../action-deps';
 import { BookingListActions } from '../booking-actions';
 import { bookingActionTexts, bookingSheets } from './booking-sheets';
@@ -50,7 +52,13 @@ export function useBookingListRowActions(store: {
       patchBookingById: (id, change) => store.patchBookingById(id, change),
       reloadBookings: () => store.reloadFirstPage(),
       bookingsChanged: () => s.tutoringChanges.changed('bookings'),
-      showListReviewSheet: (booking, id) => sheets.review(booking, id, true),
+      showListReviewSheet: (booking, id, readAgain) => sheets.review(booking, id, true, readAgain),
+      findBooking: (key) =>
+        findBooking(
+          key,
+          s.tutoringSession.token,
+          bookingListDepsOf(s, (text) => ui.sessionExpired(text)),
+        ),
       isShown: () => shown.current,
     });
   });
