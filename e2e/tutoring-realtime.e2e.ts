@@ -117,6 +117,61 @@ describe('the conversation list by realtime', () => {
       await page.context().close();
     },
   );
+
+  it.each(['en', 'ar'])(
+    'shows a message sent after the network came back but before the socket had its channel again (%s)',
+    async (locale) => {
+      const signed = async () => (await tutoring().requests('/api/broadcasting/auth')).length;
+      const reads = async () => (await tutoring().requests('/api/threads')).length;
+      const signedAtStart = await signed();
+      let cut = false;
+      const sockets: WebSocketRoute[] = [];
+      const { page, errors } = await openSignedIn(browser, '/messages', {
+        locale,
+        before: (p) =>
+          p.routeWebSocket(/./, (ws) => {
+            if (cut) return void ws.close();
+            sockets.push(ws, ws.connectToServer());
+          }),
+      });
+      const list = shownPage(page, '[data-route="/messages"]');
+      const fatima = list.locator('.conv-row', { hasText: TUTORING_ONLY_TUTOR.firstName });
+      await fatima.waitFor({ timeout: 30_000 });
+      await expect.poll(signed, { timeout: 15_000 }).toBeGreaterThan(signedAtStart);
+
+      cut = true;
+      await page.context().setOffline(true);
+      await Promise.all(sockets.splice(0).map((ws) => ws.close()));
+      await fatima.waitFor({ state: 'detached' });
+      const readsBefore = await reads();
+      const signedBefore = await signed();
+      // The network is back and the list reads its first page; the socket is not back yet.
+      await page.context().setOffline(false);
+      await expect.poll(reads, { timeout: 10_000 }).toBeGreaterThan(readsBefore);
+      await fatima.waitFor();
+      const f = await tutorDevice(TUTORING_ONLY_TUTOR);
+      const text = `Sent before the channel was back ${locale} ${Date.now()}`;
+      const posted = await fetch(`${servers().tutoringUrl}/messages`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${f.token}`, 'content-type': 'application/json' },
+        body: JSON.stringify({ threadId: 4003, messageType: 'text', body: text }),
+      });
+      expect(posted.status).toBe(200);
+      expect(await fatima.getByText(text).count()).toBe(0);
+      await screenshot(page, `tutoring-realtime-list-before-channel-${locale}`);
+
+      cut = false;
+      await expect.poll(signed, { timeout: 40_000 }).toBeGreaterThan(signedBefore);
+      await fatima.getByText(text).waitFor({ timeout: 10_000 });
+      await screenshot(page, `tutoring-realtime-list-channel-back-${locale}`);
+      expect(
+        errors.filter(
+          (e) => !e.includes('ERR_INTERNET_DISCONNECTED') && !e.includes('CLOSING or CLOSED'),
+        ),
+      ).toEqual([]);
+      await page.context().close();
+    },
+  );
 });
 
 describe('the conversation list across a restart of the tutoring server', () => {

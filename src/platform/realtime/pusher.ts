@@ -111,6 +111,10 @@ export class PusherRealtimeClient implements RealtimeClient {
         userId: typeof userId === 'string' || typeof userId === 'number' ? String(userId) : null,
       });
     });
+    // Bound once per channel: pusher-js subscribes the same channel again after each reconnect.
+    channel.bind('pusher:subscription_succeeded', () => {
+      this.#options?.onSubscribed(channel.name);
+    });
     channel.bind('pusher:subscription_error', (error: unknown) => {
       this.#options?.onSubscriptionError(`subscription to ${channel.name} failed`, error);
     });

@@ -18,6 +18,7 @@ function recorder(options: { authorise?: RealtimeInit['onAuthorizer'] } = {}) {
   const states: string[] = [];
   const events: RealtimeEvent[] = [];
   const errors: string[] = [];
+  const subscribed: string[] = [];
   const asked: [string, string][] = [];
   const init: RealtimeInit = {
     apiKey: 'local-stand-in',
@@ -25,6 +26,7 @@ function recorder(options: { authorise?: RealtimeInit['onAuthorizer'] } = {}) {
     onConnectionStateChange: (current) => states.push(current),
     onEvent: (e) => events.push(e),
     onSubscriptionError: (message) => errors.push(message),
+    onSubscribed: (channel) => subscribed.push(channel),
     onAuthorizer: (channel, socketId, extra) => {
       asked.push([channel, socketId]);
       return options.authorise
@@ -32,7 +34,7 @@ function recorder(options: { authorise?: RealtimeInit['onAuthorizer'] } = {}) {
         : Promise.resolve(null);
     },
   };
-  return { init, states, events, errors, asked };
+  return { init, states, events, errors, subscribed, asked };
 }
 
 const WAIT = { timeout: 5000, interval: 20 };
@@ -81,6 +83,7 @@ export function describeRealtimeClient(name: string, open: () => Promise<Realtim
         expect(r.asked[0]?.[0]).toBe(h.privateChannel);
         expect(r.asked[0]?.[1]).toMatch(/^\d+\.\d+$/);
         expect(r.errors).toEqual([]);
+        expect(r.subscribed).toEqual([h.privateChannel]);
       } finally {
         await h.close();
       }
@@ -95,6 +98,7 @@ export function describeRealtimeClient(name: string, open: () => Promise<Realtim
         await vi.waitFor(() => expect(r.errors).toHaveLength(1), WAIT);
         h.publish(h.privateChannel, 'message-received', { message: { body: 'Salaam' } });
         expect(r.events).toEqual([]);
+        expect(r.subscribed).toEqual([]);
       } finally {
         await h.close();
       }

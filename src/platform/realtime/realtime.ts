@@ -21,6 +21,11 @@ export interface RealtimeInit {
   onConnectionStateChange(current: string, previous: string): void;
   onEvent(event: RealtimeEvent): void;
   onSubscriptionError(message: string, error: unknown): void;
+  /**
+   * A channel's subscription took: at first, and again each time the client subscribes it anew
+   * after a reconnect (events sent between the two reached nobody).
+   */
+  onSubscribed(channelName: string): void;
   /** Asked for every private channel; none refuses it (the subscription then fails). */
   onAuthorizer(
     channelName: string,

@@ -19,6 +19,7 @@ export class ScriptedRealtimeClient implements RealtimeClient {
   /** Connects on `connect()` by itself (CONNECTING, then CONNECTED). */
   autoConnect = true;
   #current = 'INITIALIZED';
+  #lostChannels = new Set<string>();
 
   get current(): string {
     return this.#current;
@@ -48,39 +49,63 @@ export class ScriptedRealtimeClient implements RealtimeClient {
     if (this.#current !== 'CONNECTED') throw new Error('not connected');
     if (!channelName.startsWith('private-')) {
       this.subscribed.add(channelName);
+      this.#options().onSubscribed(channelName);
       return;
     }
+    if (await this.#signed(channelName)) {
+      this.subscribed.add(channelName);
+      this.#options().onSubscribed(channelName);
+    }
+  }
+
+  async #signed(channelName: string): Promise<boolean> {
     const options = this.#options();
     let auth: RealtimeChannelAuth | null;
     try {
       auth = await options.onAuthorizer(channelName, this.socketId, {});
     } catch (err) {
       options.onSubscriptionError(`authorization of ${channelName} failed`, err);
-      return;
+      return false;
     }
     if (!auth || this.refuseAuth) {
       options.onSubscriptionError(`authorization of ${channelName} refused`, null);
-      return;
+      return false;
     }
     this.auths.set(channelName, auth);
-    this.subscribed.add(channelName);
+    return true;
   }
 
   disconnect(): Promise<void> {
     return settle(() => {
       this.calls.push('disconnect');
       this.subscribed.clear();
+      this.#lostChannels.clear();
       // A closing asked for is never reported: nobody is to reconnect it.
       this.options = null;
       this.#current = 'DISCONNECTED';
     });
   }
 
-  /** Reports a connection state to the app, as the service's connection changes. */
+  /**
+   * Reports a connection state to the app, as the service's connection changes. A connection
+   * lost and made again loses its channels; `resubscribe` subscribes them anew, as the real client
+   * does by itself a moment after.
+   */
   state(next: string): void {
     const previous = this.#current;
     this.#current = next;
+    if (next !== 'CONNECTED' && previous === 'CONNECTED') {
+      for (const channel of this.subscribed) this.#lostChannels.add(channel);
+      this.subscribed.clear();
+    }
     this.options?.onConnectionStateChange(next, previous);
+  }
+
+  /** The channels of a lost connection subscribed anew, each reported as it takes. */
+  async resubscribe(): Promise<void> {
+    const channels = [...this.#lostChannels];
+    this.#lostChannels.clear();
+    for (const channel of channels) await this.subscribe(channel);
   }
 
   /** Delivers an event on a subscribed channel; false when the channel is not subscribed. */

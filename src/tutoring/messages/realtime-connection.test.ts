@@ -218,6 +218,50 @@ describe('RealtimeConnection', () => {
     expect(authorize).not.toHaveBeenCalled();
   });
 
+  it('says its user channel resumed each time it is subscribed again after a loss, never at its first subscription', async () => {
+    const { client, heard, connection } = setup();
+    const resumed = () => heard.filter((e) => e.kind === 'resumed').length;
+    await connection.connectRealtime();
+    await vi.waitFor(() => expect(client.subscribed.size).toBe(2));
+    expect(resumed()).toBe(0);
+
+    // A loss as the retry policy hears it, then as pusher-js reports a dropped socket.
+    for (const [times, drop] of [
+      [1, 'DISCONNECTED'],
+      [2, 'CONNECTING'],
+    ] as const) {
+      client.state(drop);
+      await vi.advanceTimersByTimeAsync(1000);
+      if (client.current !== 'CONNECTED') client.state('CONNECTED');
+      // Connected, its channels not yet subscribed again: a message sent now reaches nobody.
+      expect(connection.getState().connected).toBe(true);
+      expect(resumed()).toBe(times - 1);
+      await client.resubscribe();
+      expect(client.subscribed).toEqual(new Set(['events', 'private-events-501']));
+      expect(resumed()).toBe(times);
+    }
+    connection.release();
+    client.state('DISCONNECTED');
+    client.state('CONNECTED');
+    await client.resubscribe();
+    expect(resumed()).toBe(2);
+  });
+
+  it('says its user channel resumed when its first subscription follows a loss', async () => {
+    const account = new Store<{ id: number | null }>({ id: null });
+    const { client, heard, connection } = setup({
+      token: () => (account.getState().id === null ? null : 'token-501'),
+      userId: () => account.getState().id,
+      onSessionChange: account.subscribe,
+    });
+    await connection.connectRealtime();
+    client.state('DISCONNECTED');
+    await vi.advanceTimersByTimeAsync(1000);
+    (account as unknown as { set(v: { id: number }): void }).set({ id: 501 });
+    await vi.waitFor(() => expect(client.subscribed.has('private-events-501')).toBe(true));
+    expect(heard.filter((e) => e.kind === 'resumed')).toHaveLength(1);
+  });
+
   it('subscribes the user channel once the tutoring account is known, after the first connection', async () => {
     const account = new Store<{ id: number | null }>({ id: null });
     const setId = (id: number) =>

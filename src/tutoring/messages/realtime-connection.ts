@@ -46,7 +46,12 @@ export type RealtimeMessage<M> =
   | { kind: 'messageReceived'; message: M | null }
   | { kind: 'presence'; userId: number; online: boolean }
   /** Any other event, or a presence event without a whole user id. */
-  | { kind: 'other'; eventName: string };
+  | { kind: 'other'; eventName: string }
+  /**
+   * The user's channel is subscribed after the connection was lost: what was sent to it meanwhile
+   * reached nobody. Never said for a subscription with no loss before it.
+   */
+  | { kind: 'resumed' };
 
 export type RealtimeListener<M> = (event: RealtimeMessage<M>) => void;
 
@@ -107,6 +112,8 @@ export class RealtimeConnection<M> extends Store<State<M>> {
   #awaitSettings: (() => void) | null = null;
   // The user channel asked for, so an account known only after the first connection still gets it.
   #userChannel: string | null = null;
+  // The connection was lost since the user channel's subscription last took (or before it ever did).
+  #lostSinceSubscribed = false;
   #stopHearingSession: (() => void) | null = null;
   #released = false;
   // The link was up, and it has gone since its last CONNECTED.
@@ -147,6 +154,7 @@ export class RealtimeConnection<M> extends Store<State<M>> {
           this.onRealtimeConnectionChange(current, previous),
         onEvent: (event) => this.onRealtimeEvent(event),
         onSubscriptionError: (message, error) => this.logRealtimeSubscriptionError(message, error),
+        onSubscribed: (channel) => this.onRealtimeSubscribed(channel),
         onAuthorizer: (channel, socketId, options) =>
           this.authorizeRealtimeChannel(channel, socketId, options),
       });
@@ -167,6 +175,8 @@ export class RealtimeConnection<M> extends Store<State<M>> {
   onRealtimeConnectionChange(current: string, _previous: string): void {
     if (this.#released) return;
     logTagged(`连接状态变化 ${current}`, 'message');
+    // pusher-js leaves a dropped connection for CONNECTING, not DISCONNECTED.
+    if (current !== 'CONNECTED' && this.getState().connected) this.#lostSinceSubscribed = true;
     if (current === 'CONNECTED') {
       const opening = this.#opening;
       this.#opening = null;
@@ -292,6 +302,19 @@ export class RealtimeConnection<M> extends Store<State<M>> {
       this.#onNewMessage();
     } catch {
       // A listener's failure drops this event only.
+    }
+  }
+
+  /** The client subscribed a channel; the user's own, after a loss, says what may be missed. */
+  onRealtimeSubscribed(channel: string): void {
+    if (this.#released || channel !== this.#userChannel) return;
+    const missed = this.#lostSinceSubscribed;
+    this.#lostSinceSubscribed = false;
+    if (!missed) return;
+    try {
+      this.#listener({ kind: 'resumed' });
+    } catch {
+      // A listener's failure drops this report only.
     }
   }
 

@@ -24,4 +24,8 @@ describe('the list and realtime events', () => {
     const event = readRealtimeEvent(name, JSON.parse(data), (m) => m);
     expect(threadListRealtimeChange(event)).toEqual(change);
   });
+
+  it('reads the first page again when its channel resumed after a loss', () => {
+    expect(threadListRealtimeChange({ kind: 'resumed' })).toEqual({ kind: 'reload' });
+  });
 });

@@ -1,5 +1,6 @@
-// What the conversation list makes of the realtime events: a new message reloads its first page
-// at once (order, previews and unread counts are the server's), presence moves the online dots.
+// What the conversation list makes of the realtime events: a new message, or the user's channel
+// subscribed again after a loss, reloads its first page at once (order, previews and unread
+// counts are the server's), presence moves the online dots.
 import type { Services } from '@/core/services';
 
 import { type ChatMessage, parseChatMessage } from './message-records';
@@ -19,6 +20,9 @@ export function threadListRealtimeChange(
 ): ThreadListRealtimeChange | null {
   switch (event.kind) {
     case 'messageReceived':
+      return { kind: 'reload' };
+    case 'resumed':
+      // Back on its channel after a loss: a message sent in between came as no event.
       return { kind: 'reload' };
     case 'presence':
       return { kind: 'presence', userId: event.userId, online: event.online };

@@ -1,11 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
+import { LiveHub } from '@/core/live';
 import type { JsonMap } from '@/core/parse';
 import type { TutoringOutcome } from '@/core/tutoring';
+import { ScriptedRealtimeClient } from '@/platform';
 import { readToast } from '@/tutoring/shared';
 
 import type { ChatThread } from '../chat-thread';
 import { parseThreadsPage, type ThreadsPage } from '../message-records';
+import { RealtimeConnection } from '../realtime-connection';
+import { threadListRealtimeChange } from '../realtime-list';
 import { TutorChatProvider } from '../tutor-chat-provider';
 import { ThreadListStore } from './thread-list-store';
 import { threadDisplayName, threadPreview, threadTimeLabel } from './thread-row-values';
@@ -326,6 +330,52 @@ describe('the conversation list and the network', () => {
     expect(t.ids()).toEqual([2, 1]);
     expect(t.unread.at(-1)).toBe(1);
     expect(t.said).toEqual([]);
+  });
+
+  it('reads page 1 again once its channel is subscribed again after a loss, with a message sent in between', async () => {
+    // The first load, the read on the network's return, and the one after the channel is back.
+    const t = setup(
+      page([thread(1), thread(2)]),
+      page([thread(1), thread(2)]),
+      page([thread(2, 1), thread(1)]),
+    );
+    const client = new ScriptedRealtimeClient();
+    const live = new LiveHub();
+    const connection = new RealtimeConnection<JsonMap>(
+      {
+        client,
+        realtimeKeys: () => ({ apiKey: 'app-key', cluster: 'mt1' }),
+        onSettingsChange: () => () => undefined,
+        token: () => 'tok',
+        userId: () => 501,
+        authorize: () => Promise.resolve({ ok: true, status: 200, value: { auth: 'app-key:s' } }),
+        parseMessage: (m) => m,
+        live,
+      },
+      (event) => t.store.applyRealtimeChange(threadListRealtimeChange(event)),
+      () => undefined,
+    );
+    const net = network();
+    t.store.followConnectivity(net);
+    await t.store.loadThreads();
+    await connection.connectRealtime();
+    await vi.waitFor(() => expect(client.subscribed.size).toBe(2));
+    expect(t.asked).toEqual([1]);
+
+    net.set(false);
+    client.state('DISCONNECTED');
+    net.set(true);
+    client.state('CONNECTED');
+    await settle();
+    expect([t.asked, t.ids()]).toEqual([
+      [1, 1],
+      [1, 2],
+    ]);
+    // Thread 2's message comes now, before its channel is subscribed again: no event tells of it.
+    await client.resubscribe();
+    await settle();
+    expect([t.asked, t.ids(), t.unread.at(-1)]).toEqual([[1, 1, 1], [2, 1], 1]);
+    connection.release();
   });
 
   it('turns a first load that failed offline into the list once back online', async () => {
