@@ -190,6 +190,50 @@ describe('my bookings', () => {
     },
   );
 
+  // Completed lessons without a review, one per language, reviewed on another phone meanwhile.
+  it.each([
+    ['en', 129, 'Write a review', 'Submit review', 'Update review', 'Review submitted'],
+    ['ar', 130, 'اكتب تقييمًا', 'إرسال التقييم', 'تحديث التقييم', 'تم إرسال التقييم'],
+  ] as const)(
+    'a quick review refused as written on another phone shows that one on its row and saves as its edit (%s)',
+    async (locale, id, write, submit, update, done) => {
+      const { page, errors, card } = await openPastCard(locale, id);
+      // On the tab's second page.
+      const past = myBookings(page).locator('[data-scope="past"]');
+      await past.locator('.mb-card:not(.mb-skeleton)').first().waitFor();
+      await scrollToEnd(past);
+      await card.scrollIntoViewIfNeeded();
+      await card.getByRole('button', { name: write }).click();
+      const other = await fetch(`${servers().tutoringUrl}/review/${id}`, {
+        method: 'POST',
+        headers: {
+          authorization: `Bearer ${await linkedTutoringToken(0)}`,
+          accept: 'application/json',
+          'content-type': 'application/json',
+        },
+        body: JSON.stringify({ rating: 2, comment: 'Written on the tablet' }),
+      });
+      expect(other.status).toBe(200);
+      const sheet = page.locator('.app-sheet-card').last();
+      await sheet.getByRole('textbox').fill('Clear and patient');
+      await sheet.getByRole('button', { name: submit }).click();
+      // The row shows the stored review; the sheet now edits it, keeping the words typed here.
+      await card.locator('.mb-review').getByText('Written on the tablet').waitFor();
+      await sheet.getByRole('button', { name: update }).waitFor();
+      expect(await sheet.getByRole('textbox').inputValue()).toBe('Clear and patient');
+      await screenshot(page, `tutoring-my-bookings-reviewed-elsewhere-${locale}`);
+      const toasts = await noteShownTexts(page, TOASTS);
+      await sheet.getByRole('button', { name: update }).click();
+      await expect.poll(toasts).toEqual(aTextWith(done));
+      await card.locator('.mb-review').getByText('Clear and patient').waitFor();
+      expect(await card.locator('.mb-rating-text').innerText()).toBe('5');
+      await screenshot(page, `tutoring-my-bookings-review-edited-elsewhere-${locale}`);
+      expect(errors).toEqual([
+        'Failed to load resource: the server responded with a status of 422 (Unprocessable Entity)',
+      ]);
+    },
+  );
+
   // Lessons over and waiting to be completed, one per language, completed on another phone.
   it.each([
     ['en', 120, 'Mark as Completed', 'This booking is already closed.', 'Write a review'],
