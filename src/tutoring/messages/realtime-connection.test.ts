@@ -129,20 +129,23 @@ describe('RealtimeConnection', () => {
     ['is unavailable a while', ['CONNECTING', 'UNAVAILABLE', 'CONNECTING', 'CONNECTED']],
     ['is reported lost', ['DISCONNECTED', 'CONNECTING', 'CONNECTED']],
   ])(
-    'counts a return once when the link %s, and none for a repeated CONNECTED',
+    'says its user channel resumed once when the link %s, and not for a repeated CONNECTED',
     async (_c, states) => {
-      const { client, connection } = setup();
+      const { client, heard, connection } = setup();
+      const resumed = () => heard.filter((e) => e.kind === 'resumed').length;
       client.autoConnect = false;
       await connection.connectRealtime();
       client.state('CONNECTING');
       client.state('CONNECTED');
       client.state('CONNECTED');
-      expect(connection.getState().returns).toBe(0);
+      await client.resubscribe();
+      expect(resumed()).toBe(0);
       for (const state of states) client.state(state);
       client.state('CONNECTED');
-      expect(connection.getState()).toMatchObject({ connected: true, returns: 1 });
+      await client.resubscribe();
+      expect(resumed()).toBe(1);
       await vi.advanceTimersByTimeAsync(60_000);
-      expect(connection.getState().returns).toBe(1);
+      expect(resumed()).toBe(1);
     },
   );
 

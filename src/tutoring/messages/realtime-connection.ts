@@ -89,12 +89,6 @@ export function readRealtimeEvent<M>(
 interface State<M> {
   connected: boolean;
   subscribedOnce: boolean;
-  /**
-   * How often the link came back after it was lost (a restarted server, a dropped network).
-   * pusher-js reconnects by itself through CONNECTING, never reporting DISCONNECTED, so only this
-   * tells that what the server sent meanwhile was never heard.
-   */
-  returns: number;
   /** Chat messages heard through "message-received", in arrival order. */
   messages: readonly M[];
 }
@@ -116,16 +110,13 @@ export class RealtimeConnection<M> extends Store<State<M>> {
   #lostSinceSubscribed = false;
   #stopHearingSession: (() => void) | null = null;
   #released = false;
-  // The link was up, and it has gone since its last CONNECTED.
-  #wasUp = false;
-  #down = false;
 
   constructor(
     deps: RealtimeConnectionDeps<M>,
     listener: RealtimeListener<M>,
     onNewMessage: () => void,
   ) {
-    super({ connected: false, subscribedOnce: false, returns: 0, messages: [] });
+    super({ connected: false, subscribedOnce: false, messages: [] });
     this.#deps = deps;
     this.#listener = listener;
     this.#onNewMessage = onNewMessage;
@@ -182,15 +173,11 @@ export class RealtimeConnection<M> extends Store<State<M>> {
       this.#opening = null;
       opening?.resolve();
       const first = !this.getState().subscribedOnce;
-      const returns = this.getState().returns + (this.#down ? 1 : 0);
-      this.#wasUp = true;
-      this.#down = false;
-      this.set({ ...this.getState(), connected: true, subscribedOnce: true, returns });
+      this.set({ ...this.getState(), connected: true, subscribedOnce: true });
       if (first) void this.subscribePublicEventsChannel();
       void this.subscribeUserEventsChannel();
       return;
     }
-    if (this.#wasUp) this.#down = true;
     if (current === 'DISCONNECTED' || current === 'FAILED') {
       this.set({ ...this.getState(), connected: false });
       logTagged('[Pusher] ❌ Disconnected. Retrying...', 'message');

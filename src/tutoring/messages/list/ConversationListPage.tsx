@@ -62,11 +62,9 @@ function useThreadListStore(): ThreadListStore {
     const realtime = connectThreadListRealtime(s, (event) =>
       store.applyRealtimeChange(threadListRealtimeChange(event)),
     );
-    const stopFollowingRealtime = store.followRealtime(realtime);
     return () => {
       s.tutoringHooks.removeRouteListenerHook(onRoute);
       stopFollowing();
-      stopFollowingRealtime();
       realtime.release();
       store.close();
     };

@@ -408,55 +408,6 @@ describe('the conversation list and the network', () => {
   });
 });
 
-describe('the conversation list and its socket', () => {
-  /** A realtime connection's face, moved by hand: `back` is a return after a loss. */
-  function socket() {
-    let returns = 0;
-    const listeners = new Set<() => void>();
-    const tell = () => listeners.forEach((l) => l());
-    return {
-      subscribe: (l: () => void) => (listeners.add(l), () => void listeners.delete(l)),
-      getState: () => ({ returns }),
-      back: () => {
-        returns += 1;
-        tell();
-      },
-      heard: tell,
-    };
-  }
-  const settle = () => new Promise((r) => setTimeout(r, 0));
-
-  it('reads page 1 again once the socket is back after a loss, with what came meanwhile', async () => {
-    const t = setup(page([thread(1), thread(2)]), page([thread(2, 1), thread(1)]));
-    const ws = socket();
-    t.store.followRealtime(ws);
-    await t.store.loadThreads();
-    // A message or a first connection changes nothing here; the event's own reload is elsewhere.
-    ws.heard();
-    await settle();
-    expect(t.asked).toEqual([1]);
-    ws.back();
-    await settle();
-    expect([t.asked, t.ids(), t.unread.at(-1)]).toEqual([[1, 1], [2, 1], 1]);
-  });
-
-  it.each<[string, { loaded: boolean; close?: boolean; stop?: boolean }]>([
-    ['before the first load', { loaded: false }],
-    ['after the page closed', { loaded: true, close: true }],
-    ['once it stopped following', { loaded: true, stop: true }],
-  ])('asks nothing %s', async (_case, { loaded, close, stop }) => {
-    const t = setup(page([thread(1)]));
-    const ws = socket();
-    const stopFollowing = t.store.followRealtime(ws);
-    if (loaded) await t.store.loadThreads();
-    if (close) t.store.close();
-    if (stop) stopFollowing();
-    ws.back();
-    await settle();
-    expect(t.asked).toEqual(loaded ? [1] : []);
-  });
-});
-
 describe('a conversation row', () => {
   it.each([
     ['aMINA  rahman', 'Amina  Rahman'],

@@ -174,24 +174,6 @@ export class ThreadListStore extends Store<ThreadListState> {
     });
   }
 
-  /**
-   * The socket back after a loss (its server restarted, a dropped link): page 1 again. What was
-   * told to the socket while it was away is lost with it, so nothing else would show it.
-   */
-  followRealtime(realtime: {
-    subscribe(listener: () => void): () => void;
-    getState(): { returns: number };
-  }): () => void {
-    let returns = realtime.getState().returns;
-    return realtime.subscribe(() => {
-      const back = realtime.getState().returns > returns;
-      returns = realtime.getState().returns;
-      if (back && !this.#closed && !this.getState().firstLoadPending) {
-        void this.loadThreads({ quiet: true });
-      }
-    });
-  }
-
   /** The pull: page 1 again; what is shown stays until the answer comes. */
   async refreshThreadList(): Promise<void> {
     if (!this.#d.token()) {
