@@ -686,8 +686,14 @@ describe('account access across a restart of the servers', () => {
         body: JSON.stringify({ email, password: 'second pass 2' }),
       });
       expect(((await signIn.json()) as { code: number }).code).toBe(200);
-      // A background read sent while the servers were down is refused; it is read again later.
-      expect(errors.filter((e) => !e.endsWith('net::ERR_CONNECTION_REFUSED'))).toEqual([]);
+      // A background read sent while the servers were down is refused, or cut as they went;
+      // it is read again later.
+      expect(
+        errors.filter(
+          (e) =>
+            !e.endsWith('net::ERR_CONNECTION_REFUSED') && !e.endsWith('net::ERR_CONNECTION_RESET'),
+        ),
+      ).toEqual([]);
     },
   );
 });

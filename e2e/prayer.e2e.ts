@@ -687,6 +687,7 @@ describe('the prayer times page', () => {
       await page.context().setGeolocation(LONDON);
       await moveTo('Europe/London');
       await leaveAndReturn(page);
+      const returned = Date.now();
       await expect
         .poll(() => pray.locator('.prayer-location-title').innerText(), { timeout: 15_000 })
         .toContain('London');
@@ -704,8 +705,9 @@ describe('the prayer times page', () => {
       await expect.poll(upload, { timeout: 15_000 }).toBeDefined();
       const { headers, body } = (await upload())!;
       expect(body).toMatchObject({ userLatitude: LONDON.latitude, timeZoneId: 'Europe/London' });
+      // A late start-up read may go out between the move and the return, still in Istanbul's.
       const after = (await main.requests()).filter(
-        (r) => r.at >= back && r.headers.accesstoken === headers.accesstoken,
+        (r) => r.at >= returned && r.headers.accesstoken === headers.accesstoken,
       );
       expect(new Set(after.map((r) => r.headers.timezoneid))).toEqual(new Set(['Europe/London']));
       expect(errors).toEqual([]);
