@@ -1,6 +1,33 @@
 // How an instant reads on the clocks of a zone (the device's when none is named). Building an
 // Intl formatter costs far more than using one, so each zone gets one, made on first use.
 
+interface ZoneClock {
+  Now?: { timeZoneId?: () => string };
+}
+
+/**
+ * The zone the device reads its clocks in now, as a key for formatters kept across calls: a
+ * formatter made without a zone keeps the one it was made in, and a phone back in the app may
+ * have crossed into another. Temporal names the zone at little cost; an engine without it tells
+ * zones apart by their offsets now and at both ends of the year.
+ */
+export function deviceZoneKey(
+  temporal: ZoneClock | undefined = (globalThis as { Temporal?: ZoneClock }).Temporal,
+): string {
+  try {
+    const id = temporal?.Now?.timeZoneId?.();
+    if (id) return id;
+  } catch {
+    // Told by the offsets, as without Temporal.
+  }
+  const now = new Date();
+  const year = now.getFullYear();
+  const offsets = [now, new Date(year, 0, 1), new Date(year, 6, 1)].map((d) =>
+    d.getTimezoneOffset(),
+  );
+  return `offsets ${offsets.join(' ')}`;
+}
+
 export interface WallClock {
   year: number;
   /** 1 to 12. */
@@ -14,7 +41,7 @@ export interface WallClock {
 const formatters = new Map<string, Intl.DateTimeFormat>();
 
 function formatterOf(zone: string | undefined): Intl.DateTimeFormat {
-  const key = zone ?? '';
+  const key = zone ?? `device ${deviceZoneKey()}`;
   let f = formatters.get(key);
   if (!f) {
     f = new Intl.DateTimeFormat('en-US', {

@@ -1,4 +1,5 @@
 import { parseServerTime } from '@/core/server-time';
+import { deviceZoneKey } from '@/core/wall-clock';
 
 import { languageCodeOf, languageTagOf } from './locales';
 
@@ -41,7 +42,13 @@ export const formatDate = (
   localeName: string,
   options?: Intl.DateTimeFormatOptions,
 ): string =>
-  cached('d', localeName, options, (tag) => new Intl.DateTimeFormat(tag, options)).format(date);
+  cached(
+    // One made without a zone reads the device's, which the phone may have left since.
+    options?.timeZone ? 'd' : `d|${deviceZoneKey()}`,
+    localeName,
+    options,
+    (tag) => new Intl.DateTimeFormat(tag, options),
+  ).format(date);
 
 /** The CLDR plural category of a count in the UI locale. */
 export const pluralCategoryOf = (count: number, localeName: string): Intl.LDMLPluralRule =>

@@ -7,13 +7,16 @@ import { afterAll, beforeAll } from 'vitest';
  */
 export function onPhoneInZone(zone: string): void {
   const before = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = zone;
-    const now = Intl.DateTimeFormat().resolvedOptions().timeZone;
-    if (now !== zone) throw new Error(`the phone's zone stayed ${now}, not ${zone}`);
-  });
+  beforeAll(() => movePhoneTo(zone));
   afterAll(() => {
     if (before === undefined) delete process.env.TZ;
     else process.env.TZ = before;
   });
+}
+
+/** Moves the phone of a `*.zone.test.ts` file into `zone` mid-test, as a flight does. */
+export function movePhoneTo(zone: string): void {
+  process.env.TZ = zone;
+  const now = Intl.DateTimeFormat().resolvedOptions().timeZone;
+  if (now !== zone) throw new Error(`the phone's zone stayed ${now}, not ${zone}`);
 }
