@@ -1,5 +1,6 @@
-// A phone that flies from Istanbul (UTC+3) to Karachi (UTC+5) with My Bookings open: back in the
-// app, a lesson opened from them says Karachi's time.
+// A phone that flies from Istanbul (UTC+3) to Karachi (UTC+5) with a lesson open over My
+// Bookings: back in the app, the lesson, the list's cards and a lesson opened again say Karachi's
+// time.
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
@@ -30,11 +31,11 @@ const later = (text: string, minutes: number) =>
     return `${pad(Math.floor(total / 60))}:${pad(total % 60)}`;
   });
 
-describe('a phone that changes zone with My Bookings open', () => {
+describe('a phone that changes zone with a lesson open', () => {
   const browser = sharedBrowser();
 
   it.each(['en', 'ar'] as const)(
-    'writes a lesson opened from the list on the new zone’s clock (%s)',
+    'writes the lesson kept open, the cards and a lesson opened again on the new zone’s clock (%s)',
     async (locale) => {
       const login = await signInAsTutor(AMINA.email, AMINA.password, AMINA.index);
       // The zone is moved through the browser's own protocol: a context's zone is fixed.
@@ -59,22 +60,23 @@ describe('a phone that changes zone with My Bookings open', () => {
       await expect.poll(() => timesOf(card)).toMatch(/^\d\d:\d\d - \d\d:\d\d$/);
       const inIstanbul = await timesOf(card);
       await screenshot(page, `moved-zone-bookings-istanbul-${locale}`);
-      // The lesson opened once before the flight, on Istanbul's clock.
+      // A lesson opened on Istanbul's clock, kept open through the flight.
       await card.locator('.mb-card-open').click();
       const time = bookingDetail(page).locator('.bd-row-value').first();
       await expect.poll(async () => withoutMarks(await time.innerText())).toContain('(GMT+03)');
-      await page.goBack();
-      await card.waitFor();
 
       await moveTo('Asia/Karachi');
       await leaveAndReturn(page);
-
+      const inKarachi = later(inIstanbul, 120);
+      await expect.poll(async () => withoutMarks(await time.innerText())).toContain('(GMT+05)');
+      expect(withoutMarks(await time.innerText())).toContain(inKarachi.split(' - ')[0]);
+      await screenshot(page, `moved-zone-booking-detail-karachi-${locale}`);
+      // The list under it, and the lesson opened from it again.
+      await page.goBack();
+      await expect.poll(() => timesOf(card)).toBe(inKarachi);
+      await screenshot(page, `moved-zone-bookings-karachi-${locale}`);
       await card.locator('.mb-card-open').click();
       await expect.poll(async () => withoutMarks(await time.innerText())).toContain('(GMT+05)');
-      expect(withoutMarks(await time.innerText())).toContain(
-        later(inIstanbul, 120).split(' - ')[0],
-      );
-      await screenshot(page, `moved-zone-booking-detail-karachi-${locale}`);
       expect(errors).toEqual([]);
     },
   );

@@ -1,7 +1,8 @@
 // What every screen releases and how it reacts to a new configuration.
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { useServices } from '@/core/services';
+import { deviceZoneKey } from '@/core/wall-clock';
 
 import type { LifeListener } from './app-life-listener';
 
@@ -13,6 +14,18 @@ export function useAppLifecycle(listener: LifeListener): void {
     latest.current = listener;
   });
   useEffect(() => appLife.subscribe((state) => latest.current(state)), [appLife]);
+}
+
+/**
+ * The zone the phone reads its clocks in, read again at each return to the app, so that a view
+ * writing times on the phone's clock renders anew when the phone came back in another zone.
+ */
+export function useDeviceZone(): string {
+  const [zone, setZone] = useState(deviceZoneKey);
+  useAppLifecycle((state) => {
+    if (state === 'resumed') setZone(deviceZoneKey());
+  });
+  return zone;
 }
 
 /**

@@ -15,6 +15,7 @@ import {
   TutoringPageHeader,
   useTutoringFeedback,
 } from '@/tutoring/shared';
+import { useDeviceZone } from '@/ui/lifecycle';
 
 import { CursorListPanel } from '../views/CursorListPanel';
 import { bookingRowOffers } from './booking-card-values';
@@ -44,6 +45,8 @@ function BookingListTab({ scope, visible }: { scope: BookingScope; visible: bool
   const state = useStore(store);
   const isTutor = useStore(services.tutoringSession, (s) => isTutorRole(s.user));
   const actions = useBookingTabActions(store);
+  // The cards write their times on the phone's clock: back in another zone, they are written anew.
+  useDeviceZone();
   useEffect(() => () => store.dispose(), [store]);
   useEffect(() => {
     // An empty idle tab loads when it is shown; one with bookings keeps them.

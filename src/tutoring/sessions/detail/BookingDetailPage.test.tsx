@@ -11,6 +11,7 @@ import { MemoryPreferences } from '@/platform/preferences';
 import { ScriptedVideoPlayer } from '@/platform/video';
 import { TutoringSettingsStore, TutoringTexts } from '@/tutoring/shared';
 import { partialServices } from '@/ui/components/testing';
+import { AppLifeListener } from '@/ui/lifecycle';
 
 import { parseBookingRecord } from '../bookings/booking-record';
 import { BookingDetailPage } from './BookingDetailPage';
@@ -47,6 +48,7 @@ async function renderPage(booking: JsonMap, opts: { role?: string; payment?: str
         tutoringSettings: settings,
         locale: new LocaleStore(new MemoryPreferences()),
         platform: { videoPlayer: new ScriptedVideoPlayer() },
+        appLife: new AppLifeListener(),
       })}
     >
       <BookingDetailPage args={{ booking: parseBookingRecord(booking) }} />

@@ -23,6 +23,7 @@ import {
 } from '@/tutoring/shared';
 import { SmartImage } from '@/ui/components';
 import { SanitizedHtml } from '@/ui/html';
+import { useDeviceZone } from '@/ui/lifecycle';
 import { usePage } from '@/ui/navigation';
 import { useTutoringLook } from '@/ui/pickers';
 import { EmptyStateView, LoadingIndicator, NetworkErrorView } from '@/ui/status';
@@ -159,6 +160,8 @@ function BookingDetailView({ booking: opened }: { booking: BookingRecord }) {
   const t: TextOr = tutoringTexts.textOr;
   const payments = settings.sale.paymentsOn;
   const now = useTickingNow(COUNTDOWN_TICK_MS);
+  // Its times are on the phone's clock: back in another zone, they are written anew.
+  useDeviceZone();
   const flags = bookingDetailFlags(detail, role, now);
   const { chip, enrolment: students, sessionType: type, fee, slotId } = detail;
   const leftTime = liveLeftTime(detail.leftTime, detail.zonedStart, now);

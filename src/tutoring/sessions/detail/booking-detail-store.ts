@@ -16,10 +16,7 @@ export class BookingDetailStore extends Store<{ joining: boolean }> {
   readonly booking: BookingRecord;
   /** What the page shows, read once. */
   readonly detail: BookingDetail;
-  /** The header's day and times, in the UI language and the phone's zone. */
-  readonly whenText: string;
-  /** The time row's times, in the phone's zone and naming it. */
-  readonly clockText: string;
+  readonly #reading: { locale: string; timeZone?: string };
   readonly #join: DetailJoin;
 
   constructor(
@@ -32,9 +29,19 @@ export class BookingDetailStore extends Store<{ joining: boolean }> {
     super({ joining: false });
     this.booking = booking;
     this.detail = parseBookingDetail(this.booking);
-    this.whenText = bookingWhenText(this.detail, reading.locale, reading.timeZone);
-    this.clockText = bookingClockText(this.detail, reading.locale, reading.timeZone);
+    this.#reading = reading;
     this.#join = new DetailJoin(deps, (joining) => this.set({ joining }), closedMeanwhile);
+  }
+
+  // Written at each read: the phone's zone is the one it is in now, which a flight changes.
+  /** The header's day and times, in the UI language and the phone's zone. */
+  get whenText(): string {
+    return bookingWhenText(this.detail, this.#reading.locale, this.#reading.timeZone);
+  }
+
+  /** The time row's times, in the phone's zone and naming it. */
+  get clockText(): string {
+    return bookingClockText(this.detail, this.#reading.locale, this.#reading.timeZone);
   }
 
   readonly joinBookingLiveSession = (): Promise<void> =>
