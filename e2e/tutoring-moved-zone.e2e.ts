@@ -1,7 +1,7 @@
 // A phone that flies from Istanbul (UTC+3) to Karachi (UTC+5) with a lesson open over My
 // Bookings: back in the app, the lesson, the list's cards and a lesson opened again say Karachi's
 // time.
-import type { CDPSession, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { DEVICES } from './classroom';
@@ -9,6 +9,7 @@ import { shownPage } from './ionic';
 import {
   leaveAndReturn,
   markWidgetSheetSeen,
+  openSignedIn,
   openStored,
   screenshot,
   sharedBrowser,
@@ -23,6 +24,14 @@ const bookingDetail = (page: Page) => shownPage(page, '[data-page="booking-detai
 const withoutMarks = (text: string) => text.replace(/[\u2066-\u2069\u200e\u200f\u2060]/g, '');
 const timesOf = async (card: Locator) => withoutMarks(await card.locator('.mb-time').innerText());
 
+/** The minutes from midnight of a 12-hour "02:05 PM" or "02:05 م". */
+function minutesOfDay(text: string): number {
+  const [, h, m, half] = /(\d{1,2}):(\d\d)\s*(AM|PM|ص|م)/u.exec(withoutMarks(text)) ?? [];
+  if (h === undefined || m === undefined) throw new Error(`no clock in "${text}"`);
+  const pm = half === 'PM' || half === 'م';
+  return ((Number(h) % 12) + (pm ? 12 : 0)) * 60 + Number(m);
+}
+
 /** Every "HH:mm" of a text moved on by `minutes`, round the clock. */
 const later = (text: string, minutes: number) =>
   text.replace(/(\d\d):(\d\d)/g, (_all, h: string, m: string) => {
@@ -31,6 +40,15 @@ const later = (text: string, minutes: number) =>
     return `${pad(Math.floor(total / 60))}:${pad(total % 60)}`;
   });
 
+/** The phone's zone, moved through the browser's own protocol: a context's zone is fixed. */
+async function zoneMover(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  return (timezoneId: string) =>
+    cdp
+      .send('Emulation.setTimezoneOverride', { timezoneId: '' })
+      .then(() => cdp.send('Emulation.setTimezoneOverride', { timezoneId }));
+}
+
 describe('a phone that changes zone with a lesson open', () => {
   const browser = sharedBrowser();
 
@@ -38,17 +56,12 @@ describe('a phone that changes zone with a lesson open', () => {
     'writes the lesson kept open, the cards and a lesson opened again on the new zone’s clock (%s)',
     async (locale) => {
       const login = await signInAsTutor(AMINA.email, AMINA.password, AMINA.index);
-      // The zone is moved through the browser's own protocol: a context's zone is fixed.
-      let cdp!: CDPSession;
-      const moveTo = (timezoneId: string) =>
-        cdp
-          .send('Emulation.setTimezoneOverride', { timezoneId: '' })
-          .then(() => cdp.send('Emulation.setTimezoneOverride', { timezoneId }));
+      let moveTo!: (zone: string) => Promise<unknown>;
       const { page, errors } = await openStored(
         browser,
         '/myBooking',
         async (p) => {
-          cdp = await p.context().newCDPSession(p);
+          moveTo = await zoneMover(p);
           await moveTo('Europe/Istanbul');
           await storeSignIn(p, login);
           await markWidgetSheetSeen(p);
@@ -77,6 +90,46 @@ describe('a phone that changes zone with a lesson open', () => {
       await screenshot(page, `moved-zone-bookings-karachi-${locale}`);
       await card.locator('.mb-card-open').click();
       await expect.poll(async () => withoutMarks(await time.innerText())).toContain('(GMT+05)');
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['en', 0, 'Tajweed practice', 'Where to stop in long verses'],
+    ['ar', 1, 'تطبيق التجويد', 'أين أقف في الآيات الطويلة'],
+  ] as const)(
+    'writes the replies of a forum topic kept open on the new zone’s clock (%s)',
+    async (locale, user, forumName, topicTitle) => {
+      let moveTo!: (zone: string) => Promise<unknown>;
+      const { page, errors } = await openSignedIn(browser, '/e2e/pages/tutoring.html?open=home', {
+        locale,
+        user,
+        viewport: { width: 390, height: 844 },
+        before: async (p) => {
+          moveTo = await zoneMover(p);
+          await moveTo('Europe/Istanbul');
+          await markWidgetSheetSeen(p);
+        },
+      });
+      const home = shownPage(page, '[data-route="tutoring.home"]');
+      await home
+        .locator('.tutoring-home-bar-item[data-tab="community"]')
+        .click({ timeout: 30_000 });
+      const forum = home.locator('[data-page="forum-home"]');
+      await forum.locator('.fr-forum-card', { hasText: forumName }).click({ timeout: 30_000 });
+      const topics = shownPage(page, '[data-page="forum-topics"]');
+      await topics.locator('.fr-topic-card', { hasText: topicTitle }).click({ timeout: 30_000 });
+      const reply = shownPage(page, '[data-page="forum-topic"]').locator('.fr-time').first();
+      await reply.waitFor({ timeout: 30_000 });
+      const inIstanbul = minutesOfDay(await reply.innerText());
+      await screenshot(page, `moved-zone-forum-istanbul-${locale}`);
+
+      await moveTo('Asia/Karachi');
+      await leaveAndReturn(page);
+      await expect
+        .poll(async () => minutesOfDay(await reply.innerText()))
+        .toBe((inIstanbul + 120) % (24 * 60));
+      await screenshot(page, `moved-zone-forum-karachi-${locale}`);
       expect(errors).toEqual([]);
     },
   );

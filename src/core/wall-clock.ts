@@ -38,6 +38,19 @@ export interface WallClock {
   second: number;
 }
 
+/** The IANA name of the zone the device reads its clocks in now. */
+export function deviceZoneName(
+  temporal: ZoneClock | undefined = (globalThis as { Temporal?: ZoneClock }).Temporal,
+): string {
+  try {
+    const id = temporal?.Now?.timeZoneId?.();
+    if (id) return id;
+  } catch {
+    // Read through Intl, as without Temporal.
+  }
+  return Intl.DateTimeFormat().resolvedOptions().timeZone;
+}
+
 const formatters = new Map<string, Intl.DateTimeFormat>();
 
 function formatterOf(zone: string | undefined): Intl.DateTimeFormat {

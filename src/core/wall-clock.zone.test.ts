@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { movePhoneTo, onPhoneInZone } from '@/test/zone';
 
-import { deviceZoneKey, wallClock } from './wall-clock';
+import { deviceZoneKey, deviceZoneName, wallClock } from './wall-clock';
 
 onPhoneInZone('Europe/Istanbul');
 afterEach(() => movePhoneTo('Europe/Istanbul'));
@@ -36,5 +36,13 @@ describe('the device clock after a move to another zone', () => {
   ])('names the zone through %s', (_case, temporal, key) => {
     movePhoneTo('Asia/Karachi');
     expect(deviceZoneKey(temporal)).toBe(key);
+  });
+
+  it.each([
+    ['Temporal', { Now: { timeZoneId: () => 'Asia/Karachi' } }],
+    ['an engine without Temporal', undefined],
+  ])('names the zone by its IANA name through %s', (_case, temporal) => {
+    movePhoneTo('Asia/Karachi');
+    expect(deviceZoneName(temporal)).toBe('Asia/Karachi');
   });
 });

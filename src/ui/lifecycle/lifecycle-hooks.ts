@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { useServices } from '@/core/services';
-import { deviceZoneKey } from '@/core/wall-clock';
+import { deviceZoneName } from '@/core/wall-clock';
 
 import type { LifeListener } from './app-life-listener';
 
@@ -17,13 +17,14 @@ export function useAppLifecycle(listener: LifeListener): void {
 }
 
 /**
- * The zone the phone reads its clocks in, read again at each return to the app, so that a view
- * writing times on the phone's clock renders anew when the phone came back in another zone.
+ * The IANA name of the zone the phone reads its clocks in, read again at each return to the app,
+ * so that a view writing times on the phone's clock renders anew when the phone came back in
+ * another zone.
  */
 export function useDeviceZone(): string {
-  const [zone, setZone] = useState(deviceZoneKey);
+  const [zone, setZone] = useState(deviceZoneName);
   useAppLifecycle((state) => {
-    if (state === 'resumed') setZone(deviceZoneKey());
+    if (state === 'resumed') setZone(deviceZoneName());
   });
   return zone;
 }

@@ -6,6 +6,7 @@ import { useStore } from '@/core/store';
 import { UNAUTHORIZED_MESSAGE } from '@/core/tutoring';
 import { languageTagOf } from '@/l10n';
 import { buildLoginRequiredDialog, tutoringTextOr, useTutoringFeedback } from '@/tutoring/shared';
+import { useDeviceZone } from '@/ui/lifecycle';
 
 import { type ForumTimeFormats, forumTimeFormats } from '../forum-records';
 import type { ForumNotices } from '../forum-stores';
@@ -43,5 +44,7 @@ export const useForumRtl = (): boolean => {
 export function useForumTimes(): ForumTimeFormats {
   const { locale } = useServices();
   const name = useStore(locale, (s) => s.locale);
-  return useMemo(() => forumTimeFormats(languageTagOf(name)), [name]);
+  // The phone's zone, read again at a return to the app: a flight may have changed it.
+  const zone = useDeviceZone();
+  return useMemo(() => forumTimeFormats(languageTagOf(name), zone), [name, zone]);
 }
