@@ -133,4 +133,40 @@ describe('a phone that changes zone with a lesson open', () => {
       expect(errors).toEqual([]);
     },
   );
+
+  it.each(['en', 'ar'] as const)(
+    'writes the slot picker’s times on the new zone’s clock (%s)',
+    async (locale) => {
+      let moveTo!: (zone: string) => Promise<unknown>;
+      const { page, errors } = await openSignedIn(
+        browser,
+        '/e2e/pages/tutoring.html?open=teacher&tutorId=604&slug=hamza-abdullah',
+        {
+          locale,
+          viewport: { width: 390, height: 844 },
+          before: async (p) => {
+            moveTo = await zoneMover(p);
+            await moveTo('Europe/Istanbul');
+            await markWidgetSheetSeen(p);
+          },
+        },
+      );
+      const card = shownPage(page, '[data-route="/teacher"]')
+        .locator('[data-section="personalised-sessions"] article.pk-session-card')
+        .first();
+      await card.locator('.pk-book-button').click({ timeout: 30_000 });
+      const chip = shownPage(page, '[data-route="/bookings"]').locator('.tb-time-main').first();
+      await chip.waitFor({ timeout: 30_000 });
+      const inIstanbul = withoutMarks(await chip.innerText());
+      await screenshot(page, `moved-zone-slots-istanbul-${locale}`);
+
+      await moveTo('Asia/Karachi');
+      await leaveAndReturn(page);
+      await expect
+        .poll(async () => withoutMarks(await chip.innerText()))
+        .toBe(later(inIstanbul, 120));
+      await screenshot(page, `moved-zone-slots-karachi-${locale}`);
+      expect(errors).toEqual([]);
+    },
+  );
 });

@@ -11,6 +11,7 @@ import { MemoryPreferences } from '@/platform/preferences';
 import { readBookingSession, TutoringTexts } from '@/tutoring/shared';
 import { partialServices } from '@/ui/components/testing';
 import { DialogHost } from '@/ui/dialogs';
+import { AppLifeListener } from '@/ui/lifecycle';
 
 import { readDayTime } from '../slot-picker/slot-picker-records';
 import type { BookingBarCard } from './session-times';
@@ -31,6 +32,7 @@ function shown(p: { packMode: boolean; session: JsonMap; times: unknown[] }) {
     locale: new LocaleStore(new MemoryPreferences()),
     tutoringTexts: texts,
     tutoringSession: session,
+    appLife: new AppLifeListener(),
   });
   const selection = new SessionTimeSelection();
   const cards: BookingBarCard[] = [];

@@ -16,6 +16,7 @@ import {
   tutoringTextOr,
 } from '@/tutoring/shared';
 import type { Feedback } from '@/ui/feedback';
+import { useDeviceZone } from '@/ui/lifecycle';
 import { showBottomSheet } from '@/ui/sheets';
 
 import { otherPhoneDayOf, phoneClockOf } from '../session-card/session-card-values';
@@ -79,6 +80,8 @@ export function SessionDatesAndTimes(props: SessionDatesAndTimesProps) {
   const m = useMessages();
   const locale = useLanguage();
   const picks = usePicks(selection);
+  // The times are on the phone's clock: back in another zone, they are written anew.
+  useDeviceZone();
   const group = isGroupSession(session);
   const times = props.dayTimes;
   const limit = packLimitOf(session);
