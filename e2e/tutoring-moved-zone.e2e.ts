@@ -169,4 +169,41 @@ describe('a phone that changes zone with a lesson open', () => {
       expect(errors).toEqual([]);
     },
   );
+
+  it.each(['en', 'ar'] as const)(
+    'writes a live class kept open on the new zone’s clock (%s)',
+    async (locale) => {
+      const login = await signInAsTutor(AMINA.email, AMINA.password, AMINA.index);
+      let moveTo!: (zone: string) => Promise<unknown>;
+      const link = encodeURIComponent('/live?slotId=702');
+      const { page, errors } = await openStored(
+        browser,
+        `/e2e/pages/tutoring.html?open=link&link=${link}`,
+        async (p) => {
+          moveTo = await zoneMover(p);
+          await moveTo('Europe/Istanbul');
+          await storeSignIn(p, login);
+          await markWidgetSheetSeen(p);
+        },
+        { locale, permissions: DEVICES, viewport: { width: 390, height: 844 } },
+      );
+      const time = shownPage(page, '[data-route="tutoring.liveClassDetail"]').locator(
+        '[data-row="time"]',
+      );
+      await time.waitFor({ timeout: 30_000 });
+      await expect.poll(async () => withoutMarks(await time.innerText())).toMatch(/\d\d:\d\d/);
+      const inIstanbul = withoutMarks(await time.innerText());
+      await screenshot(page, `moved-zone-live-istanbul-${locale}`);
+
+      await moveTo('Asia/Karachi');
+      await leaveAndReturn(page);
+      // The clocks and the zone; the day may turn with them near midnight.
+      const clocks = (text: string) => /\d\d:\d\d–\d\d:\d\d \(GMT[+-]\d\d\)/.exec(text)?.[0];
+      await expect
+        .poll(async () => clocks(withoutMarks(await time.innerText())))
+        .toBe(later(clocks(inIstanbul) ?? '', 120).replace('GMT+03', 'GMT+05'));
+      await screenshot(page, `moved-zone-live-karachi-${locale}`);
+      expect(errors).toEqual([]);
+    },
+  );
 });

@@ -8,6 +8,7 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { Block, formatLessonTimeRange, ShimmerBox } from '@/tutoring/shared';
+import { useDeviceZone } from '@/ui/lifecycle';
 
 import {
   type GroupLiveItem,
@@ -21,7 +22,10 @@ import {
 export function useLiveTime(): (item: Pick<GroupLiveItem, 'startAt' | 'endAt'>) => string {
   const { locale } = useServices();
   const code = useStore(locale, (s) => s.locale);
-  return (item) => formatLessonTimeRange(item.startAt, item.endAt, { locale: code });
+  // The phone's zone, read again at a return to the app: a flight may have changed it.
+  const zone = useDeviceZone();
+  return (item) =>
+    formatLessonTimeRange(item.startAt, item.endAt, { locale: code, timeZone: zone });
 }
 
 function Picture({ src, className }: { src: string | null; className: string }) {
