@@ -23,6 +23,38 @@ async function tutorDevice(person: { email: string; password: string }) {
   return { token, id: Number(user.id) };
 }
 
+/** A text from Fatima's own phone into her thread with Amina. */
+async function sendFromFatima(body: string): Promise<void> {
+  const f = await tutorDevice(TUTORING_ONLY_TUTOR);
+  const posted = await fetch(`${servers().tutoringUrl}/messages`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${f.token}`, 'content-type': 'application/json' },
+    body: JSON.stringify({ threadId: 4003, messageType: 'text', body }),
+  });
+  expect(posted.status).toBe(200);
+}
+
+/**
+ * Amina's list with the phone's socket in the walk's hands: while `gate.cut`, a new socket is
+ * turned away, and `gate.sockets` holds the open ones' two ends to close.
+ */
+async function listWithSocketGate(browser: Parameters<typeof openSignedIn>[0], locale: string) {
+  const gate = { cut: false, opened: 0, sockets: [] as WebSocketRoute[] };
+  const { page, errors } = await openSignedIn(browser, '/messages', {
+    locale,
+    before: (p) =>
+      p.routeWebSocket(/./, (ws) => {
+        gate.opened += 1;
+        if (gate.cut) return void ws.close();
+        gate.sockets.push(ws, ws.connectToServer());
+      }),
+  });
+  const list = shownPage(page, '[data-route="/messages"]');
+  const fatima = list.locator('.conv-row', { hasText: TUTORING_ONLY_TUTOR.firstName });
+  await fatima.waitFor({ timeout: 30_000 });
+  return { page, errors, gate, fatima };
+}
+
 describe('the conversation list by realtime', () => {
   const browser = sharedBrowser({ clearFaults: ['tutoring'] });
 
@@ -48,14 +80,8 @@ describe('the conversation list by realtime', () => {
     const hafsaSocket = await userRealtimeSocket(servers().tutoringUrl, h.token, h.id);
     await hafsa.getByTestId('online-dot').waitFor({ timeout: 10_000 });
 
-    const f = await tutorDevice(TUTORING_ONLY_TUTOR);
     const text = 'Are you free for a lesson today?';
-    const posted = await fetch(`${servers().tutoringUrl}/messages`, {
-      method: 'POST',
-      headers: { authorization: `Bearer ${f.token}`, 'content-type': 'application/json' },
-      body: JSON.stringify({ threadId: 4003, messageType: 'text', body: text }),
-    });
-    expect(posted.status).toBe(200);
+    await sendFromFatima(text);
     // Long before any poll: the event asks for the first page again.
     await fatima.getByText(text).waitFor({ timeout: 10_000 });
     await expect.poll(() => fatima.locator('.conv-unread').textContent()).toBe('1');
@@ -71,40 +97,22 @@ describe('the conversation list by realtime', () => {
     'shows the message that came while the phone was offline once it is back (%s)',
     async (locale) => {
       // A phone's socket goes with its network; the browser's offline mode leaves an open one be.
-      let cut = false;
-      const sockets: WebSocketRoute[] = [];
-      const { page, errors } = await openSignedIn(browser, '/messages', {
-        locale,
-        before: (p) =>
-          p.routeWebSocket(/./, (ws) => {
-            if (cut) return void ws.close();
-            sockets.push(ws, ws.connectToServer());
-          }),
-      });
-      const list = shownPage(page, '[data-route="/messages"]');
-      const fatima = list.locator('.conv-row', { hasText: TUTORING_ONLY_TUTOR.firstName });
-      await fatima.waitFor({ timeout: 30_000 });
+      const { page, errors, gate, fatima } = await listWithSocketGate(browser, locale);
       await expect
         .poll(async () => (await tutoring().requests('/api/broadcasting/auth')).length, {
           timeout: 15_000,
         })
         .toBeGreaterThan(0);
 
-      cut = true;
+      gate.cut = true;
       await page.context().setOffline(true);
-      await Promise.all(sockets.splice(0).map((ws) => ws.close()));
+      await Promise.all(gate.sockets.splice(0).map((ws) => ws.close()));
       await fatima.waitFor({ state: 'detached' });
-      const f = await tutorDevice(TUTORING_ONLY_TUTOR);
       const text = `Sent while you were offline ${locale} ${Date.now()}`;
-      const posted = await fetch(`${servers().tutoringUrl}/messages`, {
-        method: 'POST',
-        headers: { authorization: `Bearer ${f.token}`, 'content-type': 'application/json' },
-        body: JSON.stringify({ threadId: 4003, messageType: 'text', body: text }),
-      });
-      expect(posted.status).toBe(200);
+      await sendFromFatima(text);
       await screenshot(page, `tutoring-realtime-list-offline-${locale}`);
 
-      cut = false;
+      gate.cut = false;
       await page.context().setOffline(false);
       await fatima.getByText(text).waitFor({ timeout: 10_000 });
       await screenshot(page, `tutoring-realtime-list-back-${locale}`);
@@ -124,24 +132,12 @@ describe('the conversation list by realtime', () => {
       const signed = async () => (await tutoring().requests('/api/broadcasting/auth')).length;
       const reads = async () => (await tutoring().requests('/api/threads')).length;
       const signedAtStart = await signed();
-      let cut = false;
-      const sockets: WebSocketRoute[] = [];
-      const { page, errors } = await openSignedIn(browser, '/messages', {
-        locale,
-        before: (p) =>
-          p.routeWebSocket(/./, (ws) => {
-            if (cut) return void ws.close();
-            sockets.push(ws, ws.connectToServer());
-          }),
-      });
-      const list = shownPage(page, '[data-route="/messages"]');
-      const fatima = list.locator('.conv-row', { hasText: TUTORING_ONLY_TUTOR.firstName });
-      await fatima.waitFor({ timeout: 30_000 });
+      const { page, errors, gate, fatima } = await listWithSocketGate(browser, locale);
       await expect.poll(signed, { timeout: 15_000 }).toBeGreaterThan(signedAtStart);
 
-      cut = true;
+      gate.cut = true;
       await page.context().setOffline(true);
-      await Promise.all(sockets.splice(0).map((ws) => ws.close()));
+      await Promise.all(gate.sockets.splice(0).map((ws) => ws.close()));
       await fatima.waitFor({ state: 'detached' });
       const readsBefore = await reads();
       const signedBefore = await signed();
@@ -149,18 +145,12 @@ describe('the conversation list by realtime', () => {
       await page.context().setOffline(false);
       await expect.poll(reads, { timeout: 10_000 }).toBeGreaterThan(readsBefore);
       await fatima.waitFor();
-      const f = await tutorDevice(TUTORING_ONLY_TUTOR);
       const text = `Sent before the channel was back ${locale} ${Date.now()}`;
-      const posted = await fetch(`${servers().tutoringUrl}/messages`, {
-        method: 'POST',
-        headers: { authorization: `Bearer ${f.token}`, 'content-type': 'application/json' },
-        body: JSON.stringify({ threadId: 4003, messageType: 'text', body: text }),
-      });
-      expect(posted.status).toBe(200);
+      await sendFromFatima(text);
       expect(await fatima.getByText(text).count()).toBe(0);
       await screenshot(page, `tutoring-realtime-list-before-channel-${locale}`);
 
-      cut = false;
+      gate.cut = false;
       await expect.poll(signed, { timeout: 40_000 }).toBeGreaterThan(signedBefore);
       await fatima.getByText(text).waitFor({ timeout: 10_000 });
       await screenshot(page, `tutoring-realtime-list-channel-back-${locale}`);
@@ -182,50 +172,30 @@ describe('the conversation list across a restart of the tutoring server', () => 
     'shows the message that came before its socket was back, with no storm of sockets (%s)',
     async (locale) => {
       // The socket stays away a while after the restart, as on a slow network.
-      let cut = false;
-      let opened = 0;
-      const { page, errors } = await openSignedIn(browser, '/messages', {
-        locale,
-        before: (p) =>
-          p.routeWebSocket(/./, (ws) => {
-            opened += 1;
-            if (cut) return void ws.close();
-            ws.connectToServer();
-          }),
-      });
-      const list = shownPage(page, '[data-route="/messages"]');
-      const fatima = list.locator('.conv-row', { hasText: TUTORING_ONLY_TUTOR.firstName });
-      await fatima.waitFor({ timeout: 30_000 });
+      const { page, errors, gate, fatima } = await listWithSocketGate(browser, locale);
       const signed = async () => (await tutoring().requests('/api/broadcasting/auth')).length;
       await expect.poll(signed, { timeout: 15_000 }).toBeGreaterThan(0);
       const badge = fatima.locator('.conv-unread');
       const unread = async () => ((await badge.count()) ? Number(await badge.textContent()) : 0);
       const unreadBefore = await unread();
 
-      cut = true;
+      gate.cut = true;
       await restart();
-      const f = await tutorDevice(TUTORING_ONLY_TUTOR);
-      const send = (body: string) =>
-        fetch(`${servers().tutoringUrl}/messages`, {
-          method: 'POST',
-          headers: { authorization: `Bearer ${f.token}`, 'content-type': 'application/json' },
-          body: JSON.stringify({ threadId: 4003, messageType: 'text', body }),
-        });
       const text = `Sent while the server came back ${locale} ${Date.now()}`;
-      expect((await send(text)).status).toBe(200);
+      await sendFromFatima(text);
       await screenshot(page, `tutoring-realtime-restart-away-${locale}`);
 
-      cut = false;
-      const before = opened;
+      gate.cut = false;
+      const before = gate.opened;
       // Without leaving the list: its preview and unread count follow the server's.
       await fatima.getByText(text).waitFor({ timeout: 40_000 });
       await expect.poll(unread).toBe(unreadBefore + 1);
       // The new socket signs its own channel again, and one socket is enough.
       await expect.poll(signed, { timeout: 15_000 }).toBeGreaterThan(0);
-      expect(opened - before).toBeLessThanOrEqual(2);
+      expect(gate.opened - before).toBeLessThanOrEqual(2);
       // And the socket hears the restarted server: the next message shows by its event.
       const next = `And once it was back ${locale} ${Date.now()}`;
-      expect((await send(next)).status).toBe(200);
+      await sendFromFatima(next);
       await fatima.getByText(next).waitFor({ timeout: 10_000 });
       await expect.poll(unread).toBe(unreadBefore + 2);
       await screenshot(page, `tutoring-realtime-restart-back-${locale}`);

@@ -14,12 +14,8 @@ interface ZoneClock {
 export function deviceZoneKey(
   temporal: ZoneClock | undefined = (globalThis as { Temporal?: ZoneClock }).Temporal,
 ): string {
-  try {
-    const id = temporal?.Now?.timeZoneId?.();
-    if (id) return id;
-  } catch {
-    // Told by the offsets, as without Temporal.
-  }
+  const id = temporalZone(temporal);
+  if (id) return id;
   const now = new Date();
   const year = now.getFullYear();
   const offsets = [now, new Date(year, 0, 1), new Date(year, 6, 1)].map((d) =>
@@ -42,13 +38,16 @@ export interface WallClock {
 export function deviceZoneName(
   temporal: ZoneClock | undefined = (globalThis as { Temporal?: ZoneClock }).Temporal,
 ): string {
+  return temporalZone(temporal) || Intl.DateTimeFormat().resolvedOptions().timeZone;
+}
+
+/** Temporal's name for the device's zone; empty where the engine has none or cannot say. */
+function temporalZone(temporal: ZoneClock | undefined): string {
   try {
-    const id = temporal?.Now?.timeZoneId?.();
-    if (id) return id;
+    return temporal?.Now?.timeZoneId?.() ?? '';
   } catch {
-    // Read through Intl, as without Temporal.
+    return '';
   }
-  return Intl.DateTimeFormat().resolvedOptions().timeZone;
 }
 
 const formatters = new Map<string, Intl.DateTimeFormat>();
