@@ -48,6 +48,7 @@ function renderPage({ lose = 0, signInFails = 0, email = 'a@b.co' }) {
   };
   const signedIn: unknown[] = [];
   const feedback = testFeedback();
+  feedback.layers.toast.mountHost();
   const nav = testNavigation();
   render(
     <IonApp>
@@ -81,6 +82,7 @@ function renderPage({ lose = 0, signInFails = 0, email = 'a@b.co' }) {
     resets,
     signedIn,
     toasts: feedback.toasts,
+    onScreen: () => feedback.layers.toast.getState().current?.text ?? null,
     submit,
     signIns: () => signIns,
     opened: nav.opened,
@@ -99,6 +101,21 @@ describe('SetNewPasswordPage', () => {
     expect(page.resets[1]).toBe(page.resets[0]);
     expect(page.toasts).not.toContain('Please verify your email address first.');
   });
+
+  it.each([
+    ['a lost reset reply', { lose: 1 }],
+    ['a failed sign-in', { signInFails: 1 }],
+  ])(
+    'takes the first try’s failure off the screen once a retry after %s is through',
+    async (_case, faults) => {
+      const page = renderPage(faults);
+      await page.submit();
+      await waitFor(() => expect(page.onScreen()).not.toBeNull());
+      await page.submit();
+      await waitFor(() => expect(page.signedIn).toHaveLength(1));
+      expect(page.onScreen()).toBeNull();
+    },
+  );
 
   it('only signs in again after a reset that was done and a sign-in that failed', async () => {
     const page = renderPage({ signInFails: 1 });

@@ -28,6 +28,12 @@ export function SetNewPasswordPage({ args }: { args: NewPasswordArgs }) {
   // done a retry only signs in, or the server would ask for the code again.
   const [resetSend] = useState(() => new OnceSend());
   const resetTo = useRef<string | null>(null);
+  // A failure a later try has made good must not stay on screen over what that try reached.
+  const withdrawFailure = useRef(() => {});
+  const fail = (text: string) => {
+    withdrawFailure.current();
+    withdrawFailure.current = feedback.withdrawableToast(text);
+  };
 
   // Reopened by a restart, the page no longer knows whose password it sets.
   useEffect(() => {
@@ -50,11 +56,13 @@ export function SetNewPasswordPage({ args }: { args: NewPasswordArgs }) {
           const reset = await resetSend.send([email, repeat], (key) =>
             resetPasswordByEmail(core.mainApi, encryptPositionKey(), email, repeat, key),
           );
-          if (!isOk(reset)) return feedback.toast(refusalText(m, reset));
+          if (!isOk(reset)) return fail(refusalText(m, reset));
           resetTo.current = repeat;
+          withdrawFailure.current();
         }
         const { envelope, result } = await account.signInWithEmail(email, password);
-        if (!isOk(envelope)) return feedback.toast(refusalText(m, envelope));
+        if (!isOk(envelope)) return fail(refusalText(m, envelope));
+        withdrawFailure.current();
         await account.loginApp(result);
         if (mounted.current) leaveSignInPages(await navigator.awaitNavigatorState());
       });

@@ -17,6 +17,12 @@ export class TestFeedback extends Feedback {
     if (this.layers.toast.isMounted) this.layers.toast.show(text);
   };
 
+  override readonly withdrawableToast = (text: string): (() => void) => {
+    this.toasts.push(text);
+    const id = this.layers.toast.show(text);
+    return () => this.layers.toast.dismiss(id);
+  };
+
   override readonly snack = (text: string): void => {
     this.toasts.push(text);
     if (this.layers.toast.isMounted) this.layers.toast.show(text, {});
