@@ -147,6 +147,27 @@ async function drawnOrder(element: Locator, rtl: boolean): Promise<string[]> {
   }, rtl);
 }
 
+/** Whether the number sign of a "#12" in the text is drawn just left of its digits. */
+async function hashBeforeDigits(element: Locator): Promise<boolean> {
+  return element.evaluate((el) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node as Text;
+      const at = text.data.search(/#\P{N}*\d/u);
+      if (at < 0) continue;
+      const digit = text.data.slice(at).search(/\d/) + at;
+      const boxOf = (from: number) => {
+        const range = document.createRange();
+        range.setStart(text, from);
+        range.setEnd(text, from + 1);
+        return range.getBoundingClientRect();
+      };
+      return boxOf(at).right <= boxOf(digit).left + 0.5;
+    }
+    return false;
+  });
+}
+
 describe('a tutor’s slot page', () => {
   const browser = sharedBrowser();
 
@@ -223,6 +244,8 @@ describe('a tutor’s slot page', () => {
         'day',
         'range',
       ]);
+      // "#" and the slot's number read as one run, in Arabic as in English.
+      expect(await hashBeforeDigits(p.locator('.tutoring-page-title h1'))).toBe(true);
       await screenshot(page, `tutoring-slot-detail-${locale}`);
 
       await p.getByRole('tab', { name: x.bookings }).click();

@@ -28,7 +28,7 @@ import { useTutoringLook } from '@/ui/pickers';
 import { IntroMediaWait } from '../detail/IntroMediaWait';
 import { slotDetailDepsFor, type SlotDetailOps, slotText } from './slot-detail-deps';
 import { TutorSlotDetailStore } from './slot-detail-store';
-import { ratingText, type SlotDetail, slotTimeLine } from './slot-detail-values';
+import { ratingText, type SlotDetail, slotNumberTitle, slotTimeLine } from './slot-detail-values';
 import { SlotListTab } from './views/SlotLists';
 import { SlotBookingRow, SlotReviewRow, SlotStudentRow, type SlotText } from './views/SlotRows';
 
@@ -120,7 +120,11 @@ export function TutorSlotDetailPage({
     <IonPage data-page="tutor-slot-detail" className="sd-page">
       <TutoringLookFrame>
         <TutoringPageHeader
-          title={id === null ? m.tutor_slots_title : `${t('slot_hash', 'Slot #')}${id}`}
+          title={
+            id === null
+              ? m.tutor_slots_title
+              : slotNumberTitle(t('slot_hash', 'Slot #'), id, language)
+          }
           onBack={close}
           end={signInFirst ? undefined : reviewsButton}
         />
@@ -273,7 +277,10 @@ function SlotHeaderCard({
   const time = slotTimeLine(slot, language);
   const students = slot.studentCount;
   const title =
-    slot.ownTitle ?? (id === null ? t('slot_word', 'Slot') : `${t('slot_hash', 'Slot #')}${id}`);
+    slot.ownTitle ??
+    (id === null
+      ? t('slot_word', 'Slot')
+      : slotNumberTitle(t('slot_hash', 'Slot #'), id, language));
   // The server's own word when it sent one; the page's own words from the app's catalogue, so
   // they follow the app's language whatever the tutoring texts hold.
   const statusText =

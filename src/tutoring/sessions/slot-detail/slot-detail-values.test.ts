@@ -11,6 +11,7 @@ import {
   ratingText,
   slotFigures,
   slotIntroVideo,
+  slotNumberTitle,
   slotOwnTitle,
   slotRecentReviews,
   slotRecordId,
@@ -145,6 +146,16 @@ describe('the slot record', () => {
     [null, 0],
   ])('parseIntLenient(%j)', (value, expected) => {
     expect(parseIntLenient(value)).toBe(expected);
+  });
+});
+
+describe('slotNumberTitle', () => {
+  it.each([
+    ['English as given', 'Slot #', 'en', 'Slot #12'],
+    ['Arabic with the sign held to the digits', 'الموعد #', 'ar', 'الموعد \u2066#12\u2069'],
+    ['a right-to-left prefix without a sign', 'موعد ', 'ar', 'موعد \u206612\u2069'],
+  ])('writes %s', (_case, prefix, language, expected) => {
+    expect(slotNumberTitle(prefix, 12, language)).toBe(expected);
   });
 });
 

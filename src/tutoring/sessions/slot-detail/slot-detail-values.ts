@@ -130,6 +130,17 @@ export function slotDurationText(start: Date, end: Date): string {
   return `${m}m`;
 }
 
+/**
+ * "Slot #12": the prefix as the tutoring texts give it, then the id. Right to left the number
+ * sign and the digits are held as one left-to-right run, or the sign is drawn after the number.
+ */
+export function slotNumberTitle(prefix: string, id: number, language: string): string {
+  if (!isRtlLocale(language)) return `${prefix}${id}`;
+  const sign = prefix.trimEnd().endsWith('#') ? '#' : '';
+  const head = sign ? prefix.slice(0, prefix.lastIndexOf('#')) : prefix;
+  return `${head}\u2066${sign}${id}\u2069`;
+}
+
 const CLOCK: Intl.DateTimeFormatOptions = { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' };
 
 /**
