@@ -4,6 +4,8 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
+import ar from '../src/l10n/catalogue/ar.json';
+import en from '../src/l10n/catalogue/en.json';
 import { settled, visiblePage } from './ionic';
 import {
   openStored,
@@ -264,6 +266,44 @@ describe('writing posts', () => {
     await screenshot(page, 'composer-poll-voted');
     expect(errors).toEqual([]);
   });
+
+  it.each(['en', 'ar'] as const)(
+    'keeps a post whose poll was not made, says so, and adds the poll at the next Submit (%s)',
+    async (locale) => {
+      const x = locale === 'ar' ? ar : en;
+      const { page, errors } = await signedInApp(browser, { locale });
+      const composer = await openComposer(page);
+      const question = `Which dua after Fajr? ${Date.now()}`;
+      made.push(question);
+      await composer.locator('.composer-textarea').fill(question);
+      await composer.getByRole('button', { name: x.add_poll }).click();
+      const editor = page.getByRole('dialog', { name: x.poll_create });
+      const fields = editor.getByRole('textbox');
+      await fields.nth(1).fill('Ayat al-Kursi');
+      await fields.nth(2).fill('Tasbih');
+      await editor.getByRole('button', { name: x.poll_submit }).click();
+      await composer.getByText(x.poll_attached).waitFor();
+      const main = standInControl(servers().mainUrl);
+      await main.failNext({ path: '/admin/app/majlis/poll/create', mode: 'http500', times: 10 });
+      await composer.getByRole('button', { name: x.submit }).click();
+      await page.getByText(x.networkError).waitFor({ timeout: 20_000 });
+      await main.clearFaults();
+      // Nothing said it was done: the composer stays with the text and the poll.
+      expect(await page.getByText(x.postSuccessful).count()).toBe(0);
+      expect(await composer.locator('.composer-textarea').inputValue()).toBe(question);
+      expect(await composer.getByText(x.poll_attached).count()).toBe(1);
+      await screenshot(page, `composer-poll-not-made-${locale}`);
+      await composer.getByRole('button', { name: x.submit }).click();
+      await page.getByText(x.postSuccessful).waitFor({ timeout: 20_000 });
+      const cards = discoverPane(page)
+        .locator('article.community-card')
+        .filter({ hasText: question });
+      await cards.locator('.poll-card').getByText('Ayat al-Kursi').waitFor({ timeout: 10_000 });
+      expect(await cards.count()).toBe(1);
+      await screenshot(page, `composer-poll-made-later-${locale}`);
+      expect(errors.filter((e) => !/status of 500/.test(e))).toEqual([]);
+    },
+  );
 
   it('counts a vote whose answer was lost once, and shows it cast at the next Submit', async () => {
     const { page, errors } = await signedInApp(browser);

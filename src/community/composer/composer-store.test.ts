@@ -226,6 +226,33 @@ describe('the composer', () => {
     expect(keys[2]).not.toBe(keys[0]);
   });
 
+  it.each([
+    ['refused', { code: 500, msg: 'Bad question' }, 'Bad question'],
+    ['lost', new Error('offline'), m.networkError],
+  ])(
+    'when the poll of a made post is %s, says so, keeps the draft and adds only the poll next',
+    async (_case, pollReply, message) => {
+      const { store, sent, toasts } = composer({}, [
+        { code: 200, data: 31 },
+        pollReply,
+        { code: 200 },
+      ]);
+      store.savePollDraft(draft);
+      store.setContent('When?');
+      expect(await store.sendComposerPost()).toBe(false);
+      expect(toasts).toEqual([message]);
+      expect(store.fields).toMatchObject({ content: 'When? #Quran ', pollDraft: draft });
+      expect(await store.sendComposerPost()).toBe(true);
+      expect(toasts).toEqual([message, m.postSuccessful]);
+      expect(sent.map(([path]) => path)).toEqual([
+        '/admin/app/majlis',
+        '/admin/app/majlis/poll/create',
+        '/admin/app/majlis/poll/create',
+      ]);
+      expect(sent[2]![1]).toMatchObject({ majlisId: 31, question: 'Q' });
+    },
+  );
+
   it('sends a restored draft as it was kept, with its first key', async () => {
     const { store, sent, keys } = composer({}, [{ code: 200, data: 9 }]);
     store.restore(

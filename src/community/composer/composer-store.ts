@@ -75,6 +75,7 @@ export class ComposerStore extends Store<ComposerFields> {
   #closed = false;
   #keyedDraft = '';
   #publishKey = '';
+  #madePost: { signature: string; postId: number } | null = null;
   /** Nothing is kept until the kept draft was looked at, so an early change cannot wipe it. */
   #keeping = false;
   #keptAs = '';
@@ -385,14 +386,22 @@ export class ComposerStore extends Store<ComposerFields> {
     this.#keepOpenDraft();
     const sent = this.fields;
     const owner = this.#d.sessionUserId();
+    const made = this.#madePost?.signature === signature ? this.#madePost.postId : undefined;
     const outcome = await submitComposerPost(sent, {
       api: this.#d.api,
       networkError: m.networkError,
       idempotencyKey: this.#publishKey,
+      ...(made === undefined ? {} : { madePostId: made }),
     });
     if (outcome.ok) {
+      this.#madePost = null;
       this.#forgetOpenDraft();
       return true;
+    }
+    // The post stands without its poll: the draft stays, and sending it again adds the poll.
+    if ('madePostId' in outcome) {
+      this.#madePost = { signature, postId: outcome.madePostId };
+      return outcome.message;
     }
     if (!outcome.signedOut) return outcome.message;
     // The app is signing out and closes this page: the text waits for the same account.

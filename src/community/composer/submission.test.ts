@@ -149,12 +149,27 @@ describe('sending', () => {
     expect(a.sent.map(([p]) => p)).toEqual([NEW_POST_PATH]);
   });
 
-  it('a failing poll creation still leaves the post made', async () => {
-    const a = api([{ code: 200, data: { id: 5 } }, new Error('offline')]);
+  it.each([
+    ['lost', new Error('offline'), 'Network error'],
+    ['refused', { code: 500, msg: 'Bad question' }, 'Bad question'],
+    ['refused without a word', { code: 500, msg: ' ' }, 'Network error'],
+  ])('a poll creation %s fails the send and names the post made', async (_case, reply, message) => {
+    const a = api([{ code: 200, data: { id: 5 } }, reply]);
     expect(await submitComposerPost(draft({ pollDraft: poll() }), deps(a))).toEqual({
+      ok: false,
+      message,
+      madePostId: 5,
+    });
+  });
+
+  it('for a post already made sends only its poll', async () => {
+    const a = api([{ code: 200 }]);
+    const d = draft({ pollDraft: poll() });
+    expect(await submitComposerPost(d, { ...deps(a), madePostId: 5 })).toEqual({
       ok: true,
       postId: 5,
     });
+    expect(a.sent).toEqual([[CREATE_POLL_PATH, expect.objectContaining({ majlisId: 5 })]]);
   });
 
   it.each([

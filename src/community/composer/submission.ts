@@ -98,20 +98,26 @@ export function parseCreatedPostId(data: unknown): number | null {
 export type SubmitOutcome =
   | { ok: true; postId: number | null }
   /** `signedOut`: the sign-in expired, nothing was made. */
-  | { ok: false; message: string; signedOut?: boolean };
+  | { ok: false; message: string; signedOut?: boolean }
+  /** The post was made and its poll was not: sending again creates only the poll. */
+  | { ok: false; message: string; madePostId: number };
 
 export interface SubmitDeps {
   api: Pick<MainApiClient, 'apiPost'>;
   networkError: string;
   /** One per draft, so a publish tapped again after a lost reply makes no second post. */
   idempotencyKey?: string;
+  /** The post an earlier send made while its poll failed: only the poll is sent for it. */
+  madePostId?: number;
 }
 
-/** Sends the post and, once it exists, its poll; a failed poll still leaves the post made. */
+/** Sends the post and, once it exists, its poll; a failed poll is a failure, the post kept. */
 export async function submitComposerPost(
   d: ComposerDraft,
   deps: SubmitDeps,
 ): Promise<SubmitOutcome> {
+  if (deps.madePostId !== undefined && d.pollDraft)
+    return sendPostPoll(deps.madePostId, d.pollDraft, deps);
   const reply = await deps.api.apiPost(NEW_POST_PATH, buildNewPostBody(d), {
     idempotencyKey: deps.idempotencyKey ?? newIdempotencyKey(),
   });
@@ -121,18 +127,27 @@ export async function submitComposerPost(
     return { ok: false, message: msg.trim() ? msg : deps.networkError };
   }
   const postId = parseCreatedPostId(reply.data);
-  if (d.pollDraft && postId !== null && postId > 0) {
-    try {
-      await createPostPoll(deps.api, buildPollCreateRequest(postId, d.pollDraft));
-    } catch (err) {
-      debugLogValue(`poll create failed: ${textOf(err)}`, 'community');
-    }
-  }
+  if (d.pollDraft && postId !== null && postId > 0) return sendPostPoll(postId, d.pollDraft, deps);
   return { ok: true, postId };
+}
+
+async function sendPostPoll(
+  postId: number,
+  poll: PollDraft,
+  deps: SubmitDeps,
+): Promise<SubmitOutcome> {
+  let message = deps.networkError;
+  try {
+    const reply = await createPostPoll(deps.api, buildPollCreateRequest(postId, poll));
+    if (reply.ok) return { ok: true, postId };
+    if (!reply.signedOut && reply.msg.trim()) message = reply.msg;
+  } catch (err) {
+    debugLogValue(`poll create failed: ${textOf(err)}`, 'community');
+  }
+  return { ok: false, message, madePostId: postId };
 }
 
 export type PollCreateRequest = ReturnType<typeof buildPollCreateRequest>;
 
-/** The reply is not read: a post whose poll failed still stands. */
 export const createPostPoll = (api: Pick<MainApiClient, 'apiPost'>, request: PollCreateRequest) =>
   api.apiPost(CREATE_POLL_PATH, request);
