@@ -99,6 +99,12 @@ describe('the tutoring counts on the Me tab', () => {
       const token = await page.evaluate(() =>
         localStorage.getItem('sorivane.secure.tutor-auth-token'),
       );
+      // The count is what My Bookings lists as upcoming, lessons running now included.
+      const listed = await fetch(`${servers().tutoringUrl}/bookings?scope=upcoming&per_page=50`, {
+        headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
+      });
+      const upcoming = (await listed.json()) as { data: { items: unknown[]; has_more: boolean } };
+      expect([upcoming.data.items.length, upcoming.data.has_more]).toEqual([bookings, false]);
       await bookElsewhere(token!);
       // The next start of the app asks the server again.
       await page.reload();

@@ -138,10 +138,15 @@ describe('bearer authentication', () => {
   it('counts the upcoming bookings of the token holder', async () => {
     const u = s.seed.users[0]!;
     const token = await login(u.email, u.password);
+    // Two of the seeded lessons are running now: My Bookings lists them with the upcoming ones.
     expect(await call('/upcoming-bookings/count', { token })).toEqual({
       status: 200,
-      body: { status: 200, message: 'Success', data: { count: 12 } },
+      body: { status: 200, message: 'Success', data: { count: 14 } },
     });
+    const listed = (await call('/bookings?scope=upcoming&per_page=50', { token })).body as {
+      data: { items: unknown[]; has_more: boolean };
+    };
+    expect([listed.data.items.length, listed.data.has_more]).toEqual([14, false]);
   });
 
   it.each([

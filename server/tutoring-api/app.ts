@@ -197,18 +197,19 @@ export async function createTutoringApi(
         };
       });
 
-      // The live classes' seats, once their routes are registered below.
+      // The live classes' seats and the bookings, once their routes are registered below.
       let liveSeats: LiveSeatBookings | null = null;
+      let upcomingBookings: ((userId: number, now: number) => number) | null = null;
       api.get(
         '/upcoming-bookings/count',
         withUser((_req, _reply, user) => {
-          // A seat in a class still to come counts, as My Bookings lists it.
+          // What My Bookings lists as upcoming counts: a lesson or class running now too.
           const now = Date.now();
-          const seats = liveSeats?.seatsOf(user.id).filter((seat) => seat.start > now) ?? [];
+          const seats = liveSeats?.seatsOf(user.id).filter((seat) => seat.end > now) ?? [];
           return {
             status: 200,
             message: 'Success',
-            data: { count: data.upcomingBookingCount(user.id) + seats.length },
+            data: { count: (upcomingBookings?.(user.id, now) ?? 0) + seats.length },
           };
         }),
       );
@@ -235,6 +236,7 @@ export async function createTutoringApi(
         roomKeys: liveRoomKeys,
         liveSeats: () => liveSeats,
       });
+      upcomingBookings = bookings.upcomingCount;
       registerTutorSlotRoutes(api, {
         data,
         withUser,

@@ -233,6 +233,24 @@ describe('booking rules', () => {
     expect((await openSlots(601)).map((x) => x.id)).not.toContain(slot!.id);
   });
 
+  it('counts a lesson running now as upcoming, as My Bookings lists it, and not one that ended', async () => {
+    const upcoming = async () =>
+      (await call<{ count: number }>('/upcoming-bookings/count', { token: student() })).body.data
+        .count;
+    const before = await upcoming();
+    const add = s.tutoring.data.db.prepare(
+      "INSERT INTO bookings (student_id, tutor_id, start_time, status) VALUES (?, 601, ?, 'booked')",
+    );
+    const studentId = s.tutoring.link.signInMainUser(s.seed.users[0]!.userId).data!.user.id;
+    const running = Number(add.run(studentId, Date.now() - 10 * 60_000).lastInsertRowid);
+    add.run(studentId, Date.now() - 3 * 3_600_000);
+    expect(await upcoming()).toBe(before + 1);
+    const listed = await call<{ items: { id: number }[] }>('/bookings?scope=upcoming&per_page=50', {
+      token: student(),
+    });
+    expect(listed.body.data.items.map((b) => b.id)).toContain(running);
+  });
+
   it('a free trial uses one of the remaining trials and counts as an upcoming booking', async () => {
     const before = await remaining();
     const upcoming = async () =>

@@ -377,6 +377,8 @@ export function zoneFor(req: FastifyRequest, row: { tutor_id: number }): string 
 export interface SessionBookings {
   bookingJson: (req: FastifyRequest, row: Row, now?: number) => Record<string, unknown>;
   personJson: (id: number) => Record<string, unknown> & { full_name: string; image: string };
+  /** The user's bookings, as a student or a tutor, that My Bookings lists as upcoming. */
+  upcomingCount: (userId: number, now: number) => number;
 }
 
 export function registerSessionBookingRoutes(
@@ -1009,5 +1011,8 @@ export function registerSessionBookingRoutes(
       };
     }),
   );
-  return { bookingJson, personJson };
+  // Still booked and not yet over, a lesson running now included.
+  const upcomingCount = (userId: number, now: number) =>
+    rowsOf.all(userId, userId).filter((r) => isUpcoming(r, now)).length;
+  return { bookingJson, personJson, upcomingCount };
 }

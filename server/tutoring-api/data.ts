@@ -409,7 +409,6 @@ export interface TutoringData {
   expireToken: (token: string) => void;
   expireTokensOf: (userId: number) => void;
   translations: (lang: string) => Record<string, string>;
-  upcomingBookingCount: (userId: number) => number;
   /** The one conversation of two users, made on first ask. */
   threadBetween: (userId: number, otherId: number) => number;
   /** Everyone the user has a conversation with. */
@@ -463,15 +462,6 @@ export function openTutoringData(file?: string): TutoringData {
         )
         .all(lang);
       return Object.fromEntries(rows.map((r) => [r.key, r.text]));
-    },
-    upcomingBookingCount(userId) {
-      const row = db
-        .prepare<[number, number, number], { n: number }>(
-          `SELECT COUNT(*) AS n FROM bookings
-           WHERE (student_id = ? OR tutor_id = ?) AND status = 'booked' AND start_time > ?`,
-        )
-        .get(userId, userId, Date.now());
-      return row?.n ?? 0;
     },
     threadPeersOf(userId) {
       return db
