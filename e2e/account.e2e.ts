@@ -556,8 +556,8 @@ describe('account access', () => {
       await main.clearFaults();
       await reset.getByRole('button', { name: texts.submit }).click();
       await atSignedInHome(page, texts);
-      // The first try's failure has been made good: its toast goes with it.
-      await expect.poll(() => page.locator('.tv-status-toast-text').count()).toBe(0);
+      // The first try's failure has been made good: its toast went with it, well before its time.
+      expect(await page.locator('ion-toast:not(.overlay-hidden)').count()).toBe(0);
       await screenshot(page, shot);
       expect(await toasts()).toEqual([texts.networkError]);
       expect(errors.filter((e) => !e.endsWith('net::ERR_EMPTY_RESPONSE'))).toEqual([]);
