@@ -107,7 +107,8 @@ describe('retry after a tutoring 401', () => {
     expect(result).toEqual({
       ok: true,
       status: 200,
-      value: { status: 200, message: 'Success', data: { count: 12 } },
+      // The seeded student's upcoming lessons; what counts as upcoming is the stand-in's own test.
+      value: { status: 200, message: 'Success', data: { count: expect.any(Number) as number } },
     });
     expect(s.main.requests('/app/app/loginTeacher')).toEqual([
       expect.objectContaining({ method: 'POST', body: {} }),
