@@ -206,4 +206,50 @@ describe('a phone that changes zone with a lesson open', () => {
       expect(errors).toEqual([]);
     },
   );
+  it.each([
+    ['en', 705, 'Book'],
+    ['ar', 704, 'احجز'],
+  ] as const)(
+    'writes the cart’s times on the new zone’s clock (%s)',
+    async (locale, slotId, book) => {
+      let moveTo!: (zone: string) => Promise<unknown>;
+      const link = encodeURIComponent(`/live?slotId=${slotId}`);
+      const { page, errors } = await openSignedIn(
+        browser,
+        `/e2e/pages/tutoring.html?open=link&link=${link}`,
+        {
+          locale,
+          viewport: { width: 390, height: 844 },
+          before: async (p) => {
+            moveTo = await zoneMover(p);
+            await moveTo('Europe/Istanbul');
+            await markWidgetSheetSeen(p);
+          },
+        },
+      );
+      const button = shownPage(page, '[data-route="tutoring.liveClassDetail"]').getByRole(
+        'button',
+        {
+          name: book,
+          exact: true,
+        },
+      );
+      await expect.poll(() => button.isEnabled(), { timeout: 30_000 }).toBe(true);
+      await button.click();
+      const time = page.locator('[data-sheet="cart"] .ct-time').first();
+      await time.waitFor({ timeout: 30_000 });
+      await expect.poll(async () => withoutMarks(await time.innerText())).toMatch(/\d\d:\d\d/);
+      const inIstanbul = withoutMarks(await time.innerText());
+      await screenshot(page, `moved-zone-cart-istanbul-${locale}`);
+
+      await moveTo('Asia/Karachi');
+      await leaveAndReturn(page);
+      const clocks = (text: string) => /\d\d:\d\d\D+\d\d:\d\d/.exec(text)?.[0];
+      await expect
+        .poll(async () => clocks(withoutMarks(await time.innerText())))
+        .toBe(later(clocks(inIstanbul) ?? '', 120));
+      await screenshot(page, `moved-zone-cart-karachi-${locale}`);
+      expect(errors).toEqual([]);
+    },
+  );
 });

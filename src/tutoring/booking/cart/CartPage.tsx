@@ -17,6 +17,7 @@ import {
   TutoringSvgIcon,
   useTutoringFeedback,
 } from '@/tutoring/shared';
+import { useDeviceZone } from '@/ui/lifecycle';
 
 import { bookingDepsOf, bookingRequests } from '../booking-deps';
 import { canProceed, CartPageStore, type CartSheetArgs } from './cart-page-store';
@@ -125,6 +126,8 @@ export function CartPage({ args, close }: { args: CartSheetArgs; close: () => vo
     };
   }, [store]);
   const state = useStore(store);
+  // The rows' times are on the phone's clock: back in another zone, they are written anew.
+  useDeviceZone();
   const { items, subtotal, total, removing } = state;
   return (
     <TutoringLookFrame>
