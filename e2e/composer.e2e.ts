@@ -54,26 +54,29 @@ async function picture(page: Page, name: string, colour: string) {
 
 const made: string[] = [];
 
+/** Takes the posts holding any of `texts` off the shared stand-in, whoever's feed shows them. */
+async function removePosts(texts: readonly string[]): Promise<void> {
+  const login = (await signInReply()) as { accessToken?: string };
+  const token = login.accessToken ?? '';
+  const feed = await fetch(`${servers().mainUrl}/admin/app/majlis/getAppRecommendMajlisPage`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', accessToken: token },
+    body: JSON.stringify({ queryNum: 50 }),
+  });
+  const posts = ((await feed.json()) as { data: { id: string; content: string }[] }).data;
+  const ids = posts.filter((p) => texts.some((t) => p.content.includes(t))).map((p) => p.id);
+  if (ids.length === 0) return;
+  await fetch(`${servers().mainUrl}/admin/app/majlis`, {
+    method: 'DELETE',
+    headers: { 'content-type': 'application/json', accessToken: token },
+    body: JSON.stringify(ids),
+  });
+}
+
 describe('writing posts', () => {
   const browser = sharedBrowser();
-  afterAll(async () => {
-    // The posts written here leave the shared stand-in, so later files see the seeded feed.
-    const login = (await signInReply()) as { accessToken?: string };
-    const token = login.accessToken ?? '';
-    const feed = await fetch(`${servers().mainUrl}/admin/app/majlis/getAppRecommendMajlisPage`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', accessToken: token },
-      body: JSON.stringify({ queryNum: 50 }),
-    });
-    const posts = ((await feed.json()) as { data: { id: string; content: string }[] }).data;
-    const ids = posts.filter((p) => made.some((t) => p.content.includes(t))).map((p) => p.id);
-    if (ids.length === 0) return;
-    await fetch(`${servers().mainUrl}/admin/app/majlis`, {
-      method: 'DELETE',
-      headers: { 'content-type': 'application/json', accessToken: token },
-      body: JSON.stringify(ids),
-    });
-  });
+  // The posts written here leave the shared stand-in, so later files see the seeded feed.
+  afterAll(() => removePosts(made));
 
   it('publishes a post with two pictures and a topic, and it heads the feed', async () => {
     const { page, errors } = await signedInApp(browser);
@@ -302,6 +305,8 @@ describe('writing posts', () => {
       expect(await cards.count()).toBe(1);
       await screenshot(page, `composer-poll-made-later-${locale}`);
       expect(errors.filter((e) => !/status of 500/.test(e))).toEqual([]);
+      // Two more posts would push the seeded ones the next walks look for off the first page.
+      await removePosts([question]);
     },
   );
 

@@ -120,7 +120,8 @@ describe('the tutor’s slots', () => {
       await reviewed.locator('.mb-card-open').click();
       const detail = shownPage(page, '[data-page="tutor-slot-detail"]');
       await detail
-        .getByRole('heading', { name: new RegExp(`${id}$`) })
+        // Right to left the number is held as its own left-to-right run.
+        .getByRole('heading', { name: new RegExp(`${id}\u2069?$`) })
         .waitFor({ timeout: 30_000 });
       await detail.getByText('4.3', { exact: true }).waitFor();
       await screenshot(page, `tutoring-tutor-slots-detail-${locale}`);
