@@ -49,6 +49,22 @@ async function zoneMover(page: Page) {
       .then(() => cdp.send('Emulation.setTimezoneOverride', { timezoneId }));
 }
 
+/** A phone that starts in Istanbul; `fly` takes it to Karachi and brings the app back. */
+function istanbulPhone() {
+  let moveTo!: (zone: string) => Promise<unknown>;
+  return {
+    before: async (p: Page) => {
+      moveTo = await zoneMover(p);
+      await moveTo('Europe/Istanbul');
+      await markWidgetSheetSeen(p);
+    },
+    fly: async (page: Page) => {
+      await moveTo('Asia/Karachi');
+      await leaveAndReturn(page);
+    },
+  };
+}
+
 describe('a phone that changes zone with a lesson open', () => {
   const browser = sharedBrowser();
 
@@ -56,15 +72,13 @@ describe('a phone that changes zone with a lesson open', () => {
     'writes the lesson kept open, the cards and a lesson opened again on the new zone’s clock (%s)',
     async (locale) => {
       const login = await signInAsTutor(AMINA.email, AMINA.password, AMINA.index);
-      let moveTo!: (zone: string) => Promise<unknown>;
+      const phone = istanbulPhone();
       const { page, errors } = await openStored(
         browser,
         '/myBooking',
         async (p) => {
-          moveTo = await zoneMover(p);
-          await moveTo('Europe/Istanbul');
+          await phone.before(p);
           await storeSignIn(p, login);
-          await markWidgetSheetSeen(p);
         },
         { locale, permissions: DEVICES, viewport: { width: 390, height: 844 } },
       );
@@ -78,8 +92,7 @@ describe('a phone that changes zone with a lesson open', () => {
       const time = bookingDetail(page).locator('.bd-row-value').first();
       await expect.poll(async () => withoutMarks(await time.innerText())).toContain('(GMT+03)');
 
-      await moveTo('Asia/Karachi');
-      await leaveAndReturn(page);
+      await phone.fly(page);
       const inKarachi = later(inIstanbul, 120);
       await expect.poll(async () => withoutMarks(await time.innerText())).toContain('(GMT+05)');
       expect(withoutMarks(await time.innerText())).toContain(inKarachi.split(' - ')[0]);
@@ -100,16 +113,12 @@ describe('a phone that changes zone with a lesson open', () => {
   ] as const)(
     'writes the replies of a forum topic kept open on the new zone’s clock (%s)',
     async (locale, user, forumName, topicTitle) => {
-      let moveTo!: (zone: string) => Promise<unknown>;
+      const phone = istanbulPhone();
       const { page, errors } = await openSignedIn(browser, '/e2e/pages/tutoring.html?open=home', {
         locale,
         user,
         viewport: { width: 390, height: 844 },
-        before: async (p) => {
-          moveTo = await zoneMover(p);
-          await moveTo('Europe/Istanbul');
-          await markWidgetSheetSeen(p);
-        },
+        before: phone.before,
       });
       const home = shownPage(page, '[data-route="tutoring.home"]');
       await home
@@ -124,8 +133,7 @@ describe('a phone that changes zone with a lesson open', () => {
       const inIstanbul = minutesOfDay(await reply.innerText());
       await screenshot(page, `moved-zone-forum-istanbul-${locale}`);
 
-      await moveTo('Asia/Karachi');
-      await leaveAndReturn(page);
+      await phone.fly(page);
       await expect
         .poll(async () => minutesOfDay(await reply.innerText()))
         .toBe((inIstanbul + 120) % (24 * 60));
@@ -137,18 +145,14 @@ describe('a phone that changes zone with a lesson open', () => {
   it.each(['en', 'ar'] as const)(
     'writes the slot picker’s times on the new zone’s clock (%s)',
     async (locale) => {
-      let moveTo!: (zone: string) => Promise<unknown>;
+      const phone = istanbulPhone();
       const { page, errors } = await openSignedIn(
         browser,
         '/e2e/pages/tutoring.html?open=teacher&tutorId=604&slug=hamza-abdullah',
         {
           locale,
           viewport: { width: 390, height: 844 },
-          before: async (p) => {
-            moveTo = await zoneMover(p);
-            await moveTo('Europe/Istanbul');
-            await markWidgetSheetSeen(p);
-          },
+          before: phone.before,
         },
       );
       const card = shownPage(page, '[data-route="/teacher"]')
@@ -160,8 +164,7 @@ describe('a phone that changes zone with a lesson open', () => {
       const inIstanbul = withoutMarks(await chip.innerText());
       await screenshot(page, `moved-zone-slots-istanbul-${locale}`);
 
-      await moveTo('Asia/Karachi');
-      await leaveAndReturn(page);
+      await phone.fly(page);
       await expect
         .poll(async () => withoutMarks(await chip.innerText()))
         .toBe(later(inIstanbul, 120));
@@ -174,16 +177,14 @@ describe('a phone that changes zone with a lesson open', () => {
     'writes a live class kept open on the new zone’s clock (%s)',
     async (locale) => {
       const login = await signInAsTutor(AMINA.email, AMINA.password, AMINA.index);
-      let moveTo!: (zone: string) => Promise<unknown>;
+      const phone = istanbulPhone();
       const link = encodeURIComponent('/live?slotId=702');
       const { page, errors } = await openStored(
         browser,
         `/e2e/pages/tutoring.html?open=link&link=${link}`,
         async (p) => {
-          moveTo = await zoneMover(p);
-          await moveTo('Europe/Istanbul');
+          await phone.before(p);
           await storeSignIn(p, login);
-          await markWidgetSheetSeen(p);
         },
         { locale, permissions: DEVICES, viewport: { width: 390, height: 844 } },
       );
@@ -195,8 +196,7 @@ describe('a phone that changes zone with a lesson open', () => {
       const inIstanbul = withoutMarks(await time.innerText());
       await screenshot(page, `moved-zone-live-istanbul-${locale}`);
 
-      await moveTo('Asia/Karachi');
-      await leaveAndReturn(page);
+      await phone.fly(page);
       // The clocks and the zone; the day may turn with them near midnight.
       const clocks = (text: string) => /\d\d:\d\d–\d\d:\d\d \(GMT[+-]\d\d\)/.exec(text)?.[0];
       await expect
@@ -212,7 +212,7 @@ describe('a phone that changes zone with a lesson open', () => {
   ] as const)(
     'writes the cart’s times on the new zone’s clock (%s)',
     async (locale, slotId, book) => {
-      let moveTo!: (zone: string) => Promise<unknown>;
+      const phone = istanbulPhone();
       const link = encodeURIComponent(`/live?slotId=${slotId}`);
       const { page, errors } = await openSignedIn(
         browser,
@@ -220,11 +220,7 @@ describe('a phone that changes zone with a lesson open', () => {
         {
           locale,
           viewport: { width: 390, height: 844 },
-          before: async (p) => {
-            moveTo = await zoneMover(p);
-            await moveTo('Europe/Istanbul');
-            await markWidgetSheetSeen(p);
-          },
+          before: phone.before,
         },
       );
       const button = shownPage(page, '[data-route="tutoring.liveClassDetail"]').getByRole(
@@ -242,8 +238,7 @@ describe('a phone that changes zone with a lesson open', () => {
       const inIstanbul = withoutMarks(await time.innerText());
       await screenshot(page, `moved-zone-cart-istanbul-${locale}`);
 
-      await moveTo('Asia/Karachi');
-      await leaveAndReturn(page);
+      await phone.fly(page);
       const clocks = (text: string) => /\d\d:\d\d\D+\d\d:\d\d/.exec(text)?.[0];
       await expect
         .poll(async () => clocks(withoutMarks(await time.innerText())))
