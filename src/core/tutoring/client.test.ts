@@ -112,12 +112,14 @@ describe('TutoringApiClient', () => {
       waitTurn: () => navigation.whenClear(),
     });
     const opened = navigation.begin();
-    const reply = held.tutoringGet(`${s.tutoringUrl}/settings`, {});
+    // Told apart from an earlier test's request that a busy machine lets arrive only now.
+    const mine = () => s.tutoring.requests('/settings').filter((r) => r.query.held === '1');
+    const reply = held.tutoringGet(`${s.tutoringUrl}/settings?held=1`, {});
     for (let i = 0; i < 5; i += 1) await new Promise((r) => setTimeout(r, 0));
-    expect(s.tutoring.requests('/settings')).toHaveLength(0);
+    expect(mine()).toHaveLength(0);
     opened();
     expect((await reply).status).toBe(200);
-    expect(s.tutoring.requests('/settings')).toHaveLength(1);
+    expect(mine()).toHaveLength(1);
   });
 
   it('holds the requests made before the first page is painted, even a failed paint, until then', async () => {
