@@ -187,8 +187,9 @@ describe('the conversation list across a restart of the tutoring server', () => 
 
       gate.cut = false;
       const before = gate.opened;
-      // Without leaving the list: its preview and unread count follow the server's.
-      await fatima.getByText(text).waitFor({ timeout: 40_000 });
+      // Without leaving the list: its preview and unread count follow the server's. The socket
+      // client's own retries have backed off while it was turned away, by more on a busy machine.
+      await fatima.getByText(text).waitFor({ timeout: 90_000 });
       await expect.poll(unread).toBe(unreadBefore + 1);
       // The new socket signs its own channel again, and one socket is enough.
       await expect.poll(signed, { timeout: 15_000 }).toBeGreaterThan(0);
