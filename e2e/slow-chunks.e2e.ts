@@ -1,7 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { visiblePage } from './ionic';
+import ar from '../src/l10n/catalogue/ar.json';
+import en from '../src/l10n/catalogue/en.json';
+import { settled, visiblePage } from './ionic';
 import { openSignedIn, screenshot, sharedBrowser } from './support';
 
 // Each script the app asks for comes this much later, as from a slow phone's storage: a tab
@@ -51,4 +53,41 @@ describe('a cold start with slow chunk loading', () => {
     await screenshot(page, 'slow-chunks-reader');
     expect(errors).toEqual([]);
   });
+
+  it.each(['en', 'ar'])(
+    'opens a page tapped offline, its code not yet fetched, once the phone is back online (%s)',
+    async (locale) => {
+      const m = locale === 'ar' ? ar : en;
+      const { page, errors } = await openSignedIn(browser, '/home', { locale });
+      const discover = page.locator('.community-pane:not([hidden]) article.community-card');
+      await page.getByRole('tab', { name: m.discover }).click({ timeout: 60_000 });
+      await discover.first().waitFor({ timeout: 60_000 });
+      await settled(page);
+      // Scripts asked for once offline (one on its way as the network went is not the app's ask).
+      const askedOffline: string[] = [];
+      let offline = false;
+      page.on('request', (r) => {
+        if (offline && r.resourceType() === 'script') askedOffline.push(r.url());
+      });
+      await page.context().setOffline(true);
+      offline = true;
+      await page.getByRole('button', { name: m.newPoster }).click();
+      // The page is on its way in: no screen of its own until its code comes.
+      await page.waitForURL(/\/majlisPost/);
+      offline = false;
+      await page.context().setOffline(false);
+      await visiblePage(page).locator('.composer-textarea').waitFor({ timeout: 30_000 });
+      expect(await page.getByRole('alert').count()).toBe(0);
+      // Asked for offline, a module stays failed for the page's life.
+      expect(askedOffline).toEqual([]);
+      await screenshot(page, `slow-chunks-offline-page-${locale}`);
+      // The reads refused offline; and the page's gate, which asks anew for services' code
+      // refused offline, as React says of a promise it was not given before.
+      expect(
+        errors.filter(
+          (e) => !e.includes('ERR_INTERNET_DISCONNECTED') && !e.includes('uncached promise'),
+        ),
+      ).toEqual([]);
+    },
+  );
 });

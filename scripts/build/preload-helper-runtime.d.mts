@@ -2,6 +2,7 @@
 export function createPreload(
   base: string,
   doc?: Document,
+  net?: { offline(): boolean },
 ): ((
   load: (url?: string) => Promise<unknown>,
   deps?: string[],

@@ -8,8 +8,15 @@
  * page came with (index.html's) are read once, at the first import. A lazy import's `load`, as
  * the build writes it (./preload-helper.ts), imports its chunk under the URL it is given, if any:
  * a retry runs the import's own `.then`s.
+ *
+ * `net`: whether the chunks come over a network that is down now.
  */
-export function createPreload(base, doc = document) {
+// A phone's app reads its chunks from its own files; a browser asks the network for them.
+const browserNetwork = {
+  offline: () => !navigator.onLine && !globalThis.Capacitor?.isNativePlatform?.(),
+};
+
+export function createPreload(base, doc = document, net = browserNetwork) {
   // A file's URL → undefined once asked for (a script) or loaded (a stylesheet), or the wait for
   // a stylesheet still loading.
   const asked = new Map();
@@ -54,6 +61,8 @@ export function createPreload(base, doc = document) {
   // once.
   const failedTries = new Map();
   const loadedAs = new Map();
+  // Chunks whose import ran.
+  const ran = new Set();
   // `file`: the chunk the import opens, as the build names it after the import's list.
   const run = (load, file) => {
     if (!file) return load();
@@ -65,11 +74,16 @@ export function createPreload(base, doc = document) {
       failedTries.set(own, (tries ?? 0) + 1);
       throw err;
     };
-    if (tries === undefined) return load().catch(counted);
+    if (tries === undefined)
+      return load().then((module) => {
+        ran.add(own);
+        return module;
+      }, counted);
     const retryUrl = `${own}?retry=${tries}`;
     return load().then(
       (module) => {
         failedTries.delete(own);
+        ran.add(own);
         return module;
       },
       () =>
@@ -80,9 +94,24 @@ export function createPreload(base, doc = document) {
         }, counted),
     );
   };
+  // A chunk that has not run is not imported offline: the browser would keep the failure of
+  // each file of its graph not fetched yet, and so of every chunk that imports one, for the
+  // page's life. Its import fails at once, as an offline one does, and is made anew once the
+  // phone is back online. (A chunk asked for ahead may still lack its own imports.)
+  const refusedOffline = (file) => {
+    if (!file || !net.offline()) return false;
+    const own = base + file;
+    return !ran.has(own) && !loadedAs.has(own);
+  };
   // Set while `askOnly` runs a lazy import: its scripts are asked for, nothing is run.
   let asking = false;
   function preload(load, deps, file) {
+    if (asking && net.offline()) return Promise.resolve(undefined);
+    if (refusedOffline(file)) {
+      return Promise.reject(
+        new TypeError(`Failed to fetch dynamically imported module: ${base + file} (offline)`),
+      );
+    }
     if (asking) {
       askScripts(deps ?? []);
       return Promise.resolve(undefined);

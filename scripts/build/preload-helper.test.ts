@@ -161,4 +161,33 @@ describe('the lazy imports’ preload helper', () => {
     await expect(imported).resolves.toBe('reader');
     expect([runs, hrefs('modulepreload').length]).toEqual([1, 3]);
   });
+
+  it('imports no chunk offline that has not run, and each once back online', async () => {
+    let offline = true;
+    const preload = createPreload('/', document, { offline: () => offline });
+    const calls: string[] = [];
+    const load = (name: string) => () => {
+      calls.push(name);
+      return Promise.resolve(name);
+    };
+    const reader = () =>
+      preload(load('reader'), ['assets/reader.js', 'assets/verse.js'], 'assets/reader.js');
+    // Offline: nothing new is asked for, so the browser keeps no failure of it.
+    await expect(
+      preload(load('cards'), ['assets/cards.js', 'assets/cards.css'], 'assets/cards.js'),
+    ).rejects.toThrow('Failed to fetch dynamically imported module: /assets/cards.js');
+    preload.askOnly(reader);
+    expect(hrefs('modulepreload')).toEqual(['/assets/shell.js']);
+    expect(hrefs('stylesheet')).toEqual(['/assets/index.css']);
+    offline = false;
+    preload.askOnly(reader);
+    await expect(preload(load('tab'), [], 'assets/tab.js')).resolves.toBe('tab');
+    offline = true;
+    // Once run, a chunk is imported offline as before; one only asked for ahead waits.
+    await expect(preload(load('tab'), [], 'assets/tab.js')).resolves.toBe('tab');
+    await expect(reader()).rejects.toThrow('/assets/reader.js');
+    offline = false;
+    await expect(reader()).resolves.toBe('reader');
+    expect(calls).toEqual(['tab', 'tab', 'reader']);
+  });
 });

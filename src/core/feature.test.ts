@@ -24,8 +24,8 @@ class Greeter {
 function table(
   load: () => Promise<{ Greeter: typeof Greeter }>,
   loadOther: () => Promise<{ Greeter: typeof Greeter }> = () => Promise.resolve({ Greeter }),
+  code = new ServiceCode(),
 ) {
-  const code = new ServiceCode();
   const services = lazyServices<Table>(
     {
       base: () => ({ name: 'base' }),
@@ -125,6 +125,32 @@ describe('deferred services', () => {
     await expect(code.readyFor(['later'])).rejects.toThrow('offline');
     await code.readyFor(['later']);
     expect(services.later.greeting).toBe('hello base');
+  });
+
+  it('wait for the network after a fetch that failed offline, and fail as before online', async () => {
+    let back: (again: boolean) => void = () => undefined;
+    const tryAgain = vi.fn(() => new Promise<boolean>((resolve) => (back = resolve)));
+    const load = vi
+      .fn<() => Promise<{ Greeter: typeof Greeter }>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue({ Greeter });
+    const { code, services } = table(load, undefined, new ServiceCode(tryAgain));
+    let settled = false;
+    const page = code.readyFor(['later']).finally(() => (settled = true));
+    await vi.waitFor(() => expect(tryAgain).toHaveBeenCalledTimes(1));
+    // The page stays waiting in its boundary rather than fail while the phone is offline.
+    expect(settled).toBe(false);
+    back(true);
+    await page;
+    expect(services.later.greeting).toBe('hello base');
+
+    const broken = new Error('no such chunk');
+    const failing = table(
+      () => Promise.reject(broken),
+      undefined,
+      new ServiceCode(() => Promise.resolve(false)),
+    );
+    await expect(failing.code.readyFor(['later'])).rejects.toBe(broken);
   });
 
   it('read too early throw an error that, awaited, fetches that service alone', async () => {

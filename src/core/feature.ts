@@ -98,6 +98,11 @@ export class ServiceCodePending extends Error {
  * (`ready`) once the first page is on screen. Until a service's code is in, reading it throws.
  */
 export class ServiceCode {
+  /**
+   * After a fetch that failed, resolves true once a new try may do better (a network lost at the
+   * time is back), false to give the failure to the reader.
+   */
+  readonly #tryAgain: () => Promise<boolean>;
   readonly #loaders = new Map<PropertyKey, () => Promise<(s: never) => unknown>>();
   readonly #factories = new Map<PropertyKey, (s: never) => unknown>();
   readonly #fetching = new Map<PropertyKey, Promise<void>>();
@@ -106,6 +111,10 @@ export class ServiceCode {
   #ready = false;
   #arrived: () => void = () => undefined;
   readonly #arrival = new Promise<void>((resolve) => (this.#arrived = resolve));
+
+  constructor(tryAgain: () => Promise<boolean> = () => Promise.resolve(false)) {
+    this.#tryAgain = tryAgain;
+  }
 
   add(key: PropertyKey, load: () => Promise<(s: never) => unknown>): void {
     this.#loaders.set(key, load);
@@ -189,7 +198,7 @@ export class ServiceCode {
     if (!load || this.#factories.has(key)) return Promise.resolve();
     let fetching = this.#fetching.get(key);
     if (!fetching) {
-      fetching = load().then(
+      fetching = this.#fetch(load).then(
         (factory) => {
           if (!this.#factories.has(key)) this.#factories.set(key, factory);
         },
@@ -201,6 +210,18 @@ export class ServiceCode {
       this.#fetching.set(key, fetching);
     }
     return fetching;
+  }
+
+  // A page waiting for the code stays in its boundary while the phone is offline, rather than
+  // fail for good: it is fetched again once the network is back.
+  async #fetch<T>(load: () => Promise<T>): Promise<T> {
+    for (;;) {
+      try {
+        return await load();
+      } catch (err) {
+        if (!(await this.#tryAgain())) throw err;
+      }
+    }
   }
 
   /** Resolves once the code is in, without fetching it. */
