@@ -34,4 +34,39 @@ describe('AppErrorBoundary', () => {
     expect(screen.getByText('surahs')).toBeTruthy();
     quiet.mockRestore();
   });
+
+  it.each([
+    ['online', true, 1],
+    ['offline', false, 0],
+  ])(
+    'on refresh after a chunk of its code failed %s, loads the app again only with a network',
+    (_, onLine, reloads) => {
+      const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const reload = vi.fn();
+      let fail = true;
+      function Page() {
+        if (fail)
+          throw new TypeError('Failed to fetch dynamically imported module: /assets/Discover.js');
+        return <p>discover</p>;
+      }
+      const services = { locale: new LocaleStore(new MemoryPreferences()) } as never;
+      render(
+        <ServicesProvider value={services}>
+          <AppErrorBoundary
+            crash={{ crashReporter: new MemoryCrashReporter(), cloud: new MemoryCloudServices() }}
+            reload={reload}
+            online={() => onLine}
+          >
+            <Page />
+          </AppErrorBoundary>
+        </ServicesProvider>,
+      );
+      // A new build would meet the failure the browser keeps: only a new load fetches it again.
+      fail = onLine;
+      fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+      expect(reload).toHaveBeenCalledTimes(reloads);
+      expect(screen.queryByText('discover') !== null).toBe(!onLine);
+      quiet.mockRestore();
+    },
+  );
 });

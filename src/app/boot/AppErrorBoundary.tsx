@@ -1,4 +1,5 @@
 import '@/ui/dialogs/dialogs.css';
+import './app-error.css';
 
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
@@ -21,14 +22,34 @@ function RenderErrorView({ onRetry }: { onRetry: () => void }) {
 interface Props {
   crash: CrashDeps;
   children: ReactNode;
+  /** Loads the app anew, and whether the network is up; the page's own unless a test gives them. */
+  reload?: () => void;
+  online?: () => boolean;
 }
 
-/** Render errors of the views below: reported as toolkit errors, with a way to draw again. */
-export class AppErrorBoundary extends Component<Props, { failed: boolean }> {
-  override state = { failed: false };
+// Chromium's, Safari's and Firefox's words for an import whose module could not be fetched.
+const CHUNK_FAILURE =
+  /Failed to fetch dynamically imported module|Importing a module script failed|error loading dynamically imported module/;
 
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
+/** A failed import of code: the browser keeps that failure for the page's life. */
+const isChunkFailure = (error: unknown): boolean =>
+  error instanceof Error && CHUNK_FAILURE.test(error.message);
+
+interface State {
+  failed: boolean;
+  /** The failure was code that did not come, which only a new load of the app fetches again. */
+  chunk: boolean;
+}
+
+/**
+ * Render errors of the views below: reported as toolkit errors, with a way to draw again, or to
+ * load the app again when what failed was a chunk of its code.
+ */
+export class AppErrorBoundary extends Component<Props, State> {
+  override state: State = { failed: false, chunk: false };
+
+  static getDerivedStateFromError(error: unknown): State {
+    return { failed: true, chunk: isChunkFailure(error) };
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
@@ -37,7 +58,16 @@ export class AppErrorBoundary extends Component<Props, { failed: boolean }> {
 
   override render(): ReactNode {
     if (this.state.failed) {
-      return <RenderErrorView onRetry={() => this.setState({ failed: false })} />;
+      const { reload = () => window.location.reload(), online = () => navigator.onLine } =
+        this.props;
+      // Offline, a new load would fail as a whole: the views are drawn again, to wait.
+      return (
+        <RenderErrorView
+          onRetry={() =>
+            this.state.chunk && online() ? reload() : this.setState({ failed: false, chunk: false })
+          }
+        />
+      );
     }
     return this.props.children;
   }
