@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import ar from '../src/l10n/catalogue/ar.json';
@@ -59,10 +59,29 @@ describe('a cold start with slow chunk loading', () => {
     async (locale) => {
       const m = locale === 'ar' ? ar : en;
       const { page, errors } = await openSignedIn(browser, '/home', { locale });
+      // The app's code fetched at idle: one still on its way as the network goes is lost with
+      // it, which no app can help, so the walk goes offline between fetches.
+      let scriptsOnTheirWay = 0;
+      let lastScriptAt = Date.now();
+      const scriptDone = (r: Request) => {
+        if (r.resourceType() !== 'script') return;
+        scriptsOnTheirWay -= 1;
+        lastScriptAt = Date.now();
+      };
+      page.on('request', (r) => {
+        if (r.resourceType() === 'script') scriptsOnTheirWay += 1;
+      });
+      page.on('requestfinished', scriptDone);
+      page.on('requestfailed', scriptDone);
       const discover = page.locator('.community-pane:not([hidden]) article.community-card');
       await page.getByRole('tab', { name: m.discover }).click({ timeout: 60_000 });
       await discover.first().waitFor({ timeout: 60_000 });
       await settled(page);
+      await expect
+        .poll(() => scriptsOnTheirWay === 0 && Date.now() - lastScriptAt > 1_500, {
+          timeout: 60_000,
+        })
+        .toBe(true);
       // Scripts asked for once offline (one on its way as the network went is not the app's ask).
       const askedOffline: string[] = [];
       let offline = false;

@@ -2,7 +2,7 @@
 export function createPreload(
   base: string,
   doc?: Document,
-  net?: { offline(): boolean },
+  net?: { offline(): boolean; reachable(url: string): Promise<boolean> },
 ): ((
   load: (url?: string) => Promise<unknown>,
   deps?: string[],

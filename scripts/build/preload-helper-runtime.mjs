@@ -11,9 +11,15 @@
  *
  * `net`: whether the chunks come over a network that is down now.
  */
-// A phone's app reads its chunks from its own files; a browser asks the network for them.
+// A browser asks the network for its chunks, a phone's app its own files: offline, a fetch of
+// one says whether it can come.
 const browserNetwork = {
-  offline: () => !navigator.onLine && !globalThis.Capacitor?.isNativePlatform?.(),
+  offline: () => !navigator.onLine,
+  reachable: (url) =>
+    fetch(url, { cache: 'no-store' }).then(
+      (response) => response.ok,
+      () => false,
+    ),
 };
 
 export function createPreload(base, doc = document, net = browserNetwork) {
@@ -94,11 +100,12 @@ export function createPreload(base, doc = document, net = browserNetwork) {
         }, counted),
     );
   };
-  // A chunk that has not run is not imported offline: the browser would keep the failure of
-  // each file of its graph not fetched yet, and so of every chunk that imports one, for the
-  // page's life. Its import fails at once, as an offline one does, and is made anew once the
-  // phone is back online. (A chunk asked for ahead may still lack its own imports.)
-  const refusedOffline = (file) => {
+  // Offline, a chunk that has not run is imported only once a plain fetch of it answers: the
+  // browser would keep a failed module fetch, and so the failure of every chunk that imports it,
+  // for the page's life, where a failed fetch leaves nothing behind. A phone's app answers from
+  // its own files; a browser cut off fails the import at once, as an offline one does, and it is
+  // made anew once the phone is back online.
+  const notAtHand = (file) => {
     if (!file || !net.offline()) return false;
     const own = base + file;
     return !ran.has(own) && !loadedAs.has(own);
@@ -106,12 +113,20 @@ export function createPreload(base, doc = document, net = browserNetwork) {
   // Set while `askOnly` runs a lazy import: its scripts are asked for, nothing is run.
   let asking = false;
   function preload(load, deps, file) {
+    // Asking ahead is only a head start: not worth a try offline.
     if (asking && net.offline()) return Promise.resolve(undefined);
-    if (refusedOffline(file)) {
-      return Promise.reject(
-        new TypeError(`Failed to fetch dynamically imported module: ${base + file} (offline)`),
-      );
+    if (!asking && notAtHand(file)) {
+      const own = base + file;
+      return net.reachable(own).then((answers) => {
+        if (!answers) {
+          throw new TypeError(`Failed to fetch dynamically imported module: ${own} (offline)`);
+        }
+        return preloadNow(load, deps, file);
+      });
     }
+    return preloadNow(load, deps, file);
+  }
+  function preloadNow(load, deps, file) {
     if (asking) {
       askScripts(deps ?? []);
       return Promise.resolve(undefined);

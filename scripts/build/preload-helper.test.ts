@@ -162,9 +162,18 @@ describe('the lazy imports’ preload helper', () => {
     expect([runs, hrefs('modulepreload').length]).toEqual([1, 3]);
   });
 
-  it('imports no chunk offline that has not run, and each once back online', async () => {
+  it('imports a chunk offline only once it has run or a plain fetch of it answers', async () => {
     let offline = true;
-    const preload = createPreload('/', document, { offline: () => offline });
+    // A phone's own files answer offline; a browser cut off from its server does not.
+    let filesAnswer = false;
+    const probed: string[] = [];
+    const preload = createPreload('/', document, {
+      offline: () => offline,
+      reachable: (url) => {
+        probed.push(url);
+        return Promise.resolve(filesAnswer);
+      },
+    });
     const calls: string[] = [];
     const load = (name: string) => () => {
       calls.push(name);
@@ -172,22 +181,22 @@ describe('the lazy imports’ preload helper', () => {
     };
     const reader = () =>
       preload(load('reader'), ['assets/reader.js', 'assets/verse.js'], 'assets/reader.js');
-    // Offline: nothing new is asked for, so the browser keeps no failure of it.
+    // Cut off: nothing is imported, so the browser keeps no failure of it.
     await expect(
       preload(load('cards'), ['assets/cards.js', 'assets/cards.css'], 'assets/cards.js'),
     ).rejects.toThrow('Failed to fetch dynamically imported module: /assets/cards.js');
     preload.askOnly(reader);
     expect(hrefs('modulepreload')).toEqual(['/assets/shell.js']);
     expect(hrefs('stylesheet')).toEqual(['/assets/index.css']);
+    filesAnswer = true;
+    await expect(reader()).resolves.toBe('reader');
     offline = false;
-    preload.askOnly(reader);
     await expect(preload(load('tab'), [], 'assets/tab.js')).resolves.toBe('tab');
     offline = true;
-    // Once run, a chunk is imported offline as before; one only asked for ahead waits.
+    // Once run, a chunk is imported offline without a fetch first.
     await expect(preload(load('tab'), [], 'assets/tab.js')).resolves.toBe('tab');
-    await expect(reader()).rejects.toThrow('/assets/reader.js');
-    offline = false;
     await expect(reader()).resolves.toBe('reader');
-    expect(calls).toEqual(['tab', 'tab', 'reader']);
+    expect(calls).toEqual(['reader', 'tab', 'tab', 'reader']);
+    expect(probed).toEqual(['/assets/cards.js', '/assets/reader.js']);
   });
 });
