@@ -3,6 +3,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
+import ar from '../src/l10n/catalogue/ar.json';
+import en from '../src/l10n/catalogue/en.json';
 import { visiblePage } from './ionic';
 import {
   allowMicrophone,
@@ -11,6 +13,7 @@ import {
   screenshot,
   sharedBrowser,
   speakFor,
+  TOASTS,
 } from './support';
 
 const TEXTS = {
@@ -120,4 +123,73 @@ describe('the first Record tap, a prompt closed unanswered', () => {
       expect(errors).toEqual([]);
     },
   );
+});
+
+/**
+ * The person blocks the microphone at the app's first ask: the browser refuses every later ask
+ * at once and reports the block. `unblockMicrophone` is the site setting turned back to Ask.
+ */
+const blockMicrophoneAtFirstAsk = (page: Page) =>
+  page.evaluate(() => {
+    const media = navigator.mediaDevices;
+    const permissions = navigator.permissions;
+    const ask = media.getUserMedia.bind(media);
+    const query = permissions.query.bind(permissions);
+    let state: PermissionState = 'prompt';
+    media.getUserMedia = () => {
+      state = 'denied';
+      return Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+    };
+    permissions.query = (d) =>
+      d.name === 'microphone' ? Promise.resolve({ state } as PermissionStatus) : query(d);
+    Object.assign(window, {
+      unblockMicrophone: () => {
+        media.getUserMedia = ask;
+        permissions.query = query;
+      },
+    });
+  });
+
+describe('the settings dialog after the microphone was blocked, in a browser', () => {
+  // Chromium's fake prompt says yes to any ask the page lets through.
+  const browser = sharedBrowser({
+    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  });
+
+  it.each([
+    ['en', en],
+    ['ar', ar],
+  ] as const)('asks again at Confirm, and says why while it is blocked (%s)', async (locale, m) => {
+    const { page, errors, verse } = await openVerse(browser, locale);
+    const t = TEXTS[locale];
+    await blockMicrophoneAtFirstAsk(page);
+    const button = recordButton(verse);
+    await button.click();
+    const dialog = page.getByRole('alertdialog').filter({ hasText: m.micPerTipsFix });
+    await dialog.waitFor({ timeout: 10_000 });
+    await screenshot(page, `reader-record-blocked-dialog-${locale}`);
+    await dialog.getByRole('button', { name: m.confirm, exact: true }).click();
+    const told = page.locator(TOASTS).filter({ hasText: m.micPerTipsFix });
+    await told.first().waitFor({ timeout: 10_000 });
+    await screenshot(page, `reader-record-blocked-confirm-${locale}`);
+    await told.first().waitFor({ state: 'hidden', timeout: 15_000 });
+
+    // Still blocked at the next tap; this time the site setting is back to Ask before Confirm.
+    await button.click();
+    await dialog.waitFor({ timeout: 10_000 });
+    await page.evaluate(() =>
+      (window as unknown as { unblockMicrophone: () => void }).unblockMicrophone(),
+    );
+    await dialog.getByRole('button', { name: m.confirm, exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await button.click();
+    await expect.poll(() => button.innerText(), { timeout: 10_000 }).toBe(t.stop);
+    await speakFor(page, 1200);
+    await screenshot(page, `reader-record-unblocked-${locale}`);
+    const shown = await Promise.all((await told.all()).map((toast) => toast.isVisible()));
+    expect(shown).not.toContain(true);
+    await page.getByRole('button', { name: t.stopOverlay }).click();
+    await page.locator('.score-sheet').waitFor({ timeout: 20_000 });
+    expect(errors).toEqual([]);
+  });
 });

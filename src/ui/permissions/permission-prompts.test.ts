@@ -171,6 +171,28 @@ describe('showPermissionDeniedTips', () => {
     expect(prompts.isDeniedTipsBusy).toBe(false);
   });
 
+  it.each([
+    ['prompts again and says nothing once allowed', 'granted', []],
+    ['prompts again and says why at a refusal', 'permanentlyDenied', ['Microphone, please']],
+  ] as const)(
+    'where no settings page opens, as in a browser, confirm %s',
+    async (_case, answer, toasts) => {
+      const t = setup();
+      await refuseForGood(t.prompts, t.permissions, 'microphone');
+      t.permissions.canOpenSettings = false;
+      await t.prompts.showPermissionDeniedTips('microphone', 'Microphone, please');
+      await vi.runAllTimersAsync();
+      t.permissions.answer = () => answer;
+      const confirmed = t.dialogs[0]!.options.onConfirm();
+      await vi.runAllTimersAsync();
+      await confirmed;
+      expect(t.permissions.requests).toEqual(['microphone', 'microphone']);
+      expect(t.permissions.statuses.get('microphone')).toBe(answer);
+      expect(t.toasts).toEqual(toasts);
+      expect(t.prompts.isDeniedTipsBusy).toBe(false);
+    },
+  );
+
   it('skips the dialog while the navigator is not ready and lets a later call show it', async () => {
     const { prompts, permissions, dialogs, setReady } = setup();
     await refuseForGood(prompts, permissions, 'microphone');

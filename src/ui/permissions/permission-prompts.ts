@@ -163,14 +163,18 @@ export class PermissionRequestQueue {
         debugLog('deniedTips: navigator not ready, skip dialog');
         return;
       }
-      void nextMicrotask().then(() => this.#showDeniedDialog(message, ready));
+      void nextMicrotask().then(() => this.#showDeniedDialog(permission, message, ready));
     } catch (err) {
       this.#deniedTipsBusy = false;
       debugLog(`deniedTips error: ${textOf(err)}`);
     }
   };
 
-  async #showDeniedDialog(message: string, ready: () => boolean): Promise<void> {
+  async #showDeniedDialog(
+    permission: Permission,
+    message: string,
+    ready: () => boolean,
+  ): Promise<void> {
     if (!ready()) {
       this.#deniedTipsBusy = false;
       debugLog('deniedTips: context not mounted, skip dialog');
@@ -183,7 +187,9 @@ export class PermissionRequestQueue {
         cancelText: this.#deps.messages().cancel,
         onConfirm: async () => {
           try {
-            await this.#deps.permissions.openAppSettings();
+            if (!(await this.#deps.permissions.openAppSettings())) {
+              await this.#askAgain(permission, message);
+            }
           } finally {
             this.#deniedTipsBusy = false;
           }
@@ -194,6 +200,18 @@ export class PermissionRequestQueue {
     } finally {
       this.#deniedTipsBusy = false;
     }
+  }
+
+  /**
+   * Where no settings page opens (a browser), the confirm asks once more in the queue's turn: the
+   * browser prompts where it still may, and a refusal is told in the dialog's words.
+   */
+  async #askAgain(permission: Permission, message: string): Promise<void> {
+    const statuses = await this.requestPermission([permission]).catch(
+      (): PermissionStatuses => ({}),
+    );
+    const status = statuses[permission];
+    if (!isAllowed(status)) this.#deps.toast(message);
   }
 
   /**
