@@ -46,10 +46,14 @@ export async function classGrant(
   return ((await reply.json()) as { data: { url: string; token: string; room: string } }).data;
 }
 
-/** Makes the page's device asks for the given kinds fail as a blocked browser's do. */
+/**
+ * Makes the page's device asks for the given kinds fail as a blocked browser's do; `allowDevices`
+ * in the page lifts the block, as the site setting turned back to Allow.
+ */
 function refuseDevices(kinds: string[]): void {
   const media = navigator.mediaDevices;
   const ask = media.getUserMedia.bind(media);
+  Object.assign(window, { allowDevices: () => void (media.getUserMedia = ask) });
   media.getUserMedia = (constraints?: MediaStreamConstraints) => {
     const wants = (kind: 'audio' | 'video') => Boolean(constraints?.[kind]);
     if (
@@ -81,6 +85,12 @@ export async function joinAsStudent(
   await detail.getByRole('button', { name: JOIN[locale], exact: true }).click();
   if (permissions === DEVICES) await connected(app.page);
   return app;
+}
+
+/** Lifts the block `joinAsStudent` put on the devices the phone had refused. */
+export async function allowRefusedDevices(page: Page, devices: string[]): Promise<void> {
+  await page.context().grantPermissions(devices);
+  await page.evaluate(() => (window as unknown as { allowDevices: () => void }).allowDevices());
 }
 
 export async function joinAsTutor(browser: Browser, locale: Locale): Promise<AppPage> {

@@ -8,6 +8,7 @@ import { shippedMessages } from '../src/l10n/testing';
 import { HubRoomClient } from '../src/platform/room/hub';
 import type { Room } from '../src/platform/room/room';
 import {
+  allowRefusedDevices,
   classGrant,
   classroom,
   connected,
@@ -283,4 +284,44 @@ describe('the live classroom', () => {
     expect(student.errors).toEqual([]);
     await Promise.all([tutor.page.context().close(), s.context().close()]);
   });
+
+  it.each(['en', 'ar'] as const)(
+    'Open settings in a browser asks again for a blocked microphone, says what is missing, and turns it on once allowed (%s)',
+    async (locale) => {
+      const m = shippedMessages(locale);
+      const student = await joinAsStudent(browser, locale, ['geolocation', 'camera']);
+      const s = student.page;
+      const snacks = await noteShownTexts(s, '.cr-snack');
+      const dialog = s.locator('[data-dialog="permission"]');
+      const openSettings = dialog.getByRole('button', { name: m.livekit_open_settings_label });
+      await openSettings.waitFor({ timeout: 30_000 });
+      await openSettings.click();
+      const missing = m.livekit_permission_required_desc(m.livekit_permission_microphone);
+      await expect.poll(snacks, { timeout: 10_000 }).toContain(missing);
+      await dialog.waitFor({ state: 'detached' });
+      await connected(s);
+      expect(await control(s, 'mic').getAttribute('aria-pressed')).toBe('false');
+
+      // The mic's tap, blocked still.
+      await control(s, 'mic').click();
+      await openSettings.click();
+      await dialog.waitFor({ state: 'detached' });
+      await expect.poll(() => snack(s).innerText(), { timeout: 10_000 }).toBe(missing);
+      await screenshot(s, `tutoring-classroom-open-settings-blocked-${locale}`);
+      expect(await control(s, 'mic').getAttribute('aria-pressed')).toBe('false');
+
+      // Blocked still at the mic's tap; the site setting is back to Allow before Open settings.
+      await control(s, 'mic').click();
+      await openSettings.waitFor();
+      await allowRefusedDevices(s, ['microphone']);
+      await openSettings.click();
+      await dialog.waitFor({ state: 'detached' });
+      await expect
+        .poll(() => control(s, 'mic').getAttribute('aria-pressed'), { timeout: 10_000 })
+        .toBe('true');
+      await screenshot(s, `tutoring-classroom-open-settings-allowed-${locale}`);
+      expect(student.errors).toEqual([]);
+      await s.context().close();
+    },
+  );
 });

@@ -47,6 +47,8 @@ export interface Rig {
   interruption: (phase: 'begin' | 'end') => void;
   interaction: ClassroomInteraction & { data: unknown[]; forced: boolean; history: number };
   joinChoice: 'retry' | 'exit' | null;
+  /** The person taps the permission dialog's Open settings where it is offered. */
+  tapOpenSettings: boolean;
 }
 
 /** Lets every pending promise chain settle. */
@@ -88,6 +90,7 @@ export function classroomRig(prepare: (room: FakeRoom) => void = () => undefined
     closed: 0,
     listeners: 0,
     joinChoice: null as 'retry' | 'exit' | null,
+    tapOpenSettings: false,
     lifecycle: (s: 'resumed' | 'inactive' | 'paused' | 'hidden') => lifecycleListener(s),
     noisy: () => noisy(),
     interruption: (phase: 'begin' | 'end') => interruption({ phase }),
@@ -141,9 +144,10 @@ export function classroomRig(prepare: (room: FakeRoom) => void = () => undefined
         rig.joinChoice = null;
         return choice;
       },
-      permission: async (view) => {
+      permission: async (view, openSettings) => {
         await Promise.resolve();
         rig.dialogs.push({ kind: 'permission', detail: view });
+        if (rig.tapOpenSettings && view.canOpenSettings) await openSettings();
       },
       speakerCheck: async (title) => {
         await Promise.resolve();

@@ -449,6 +449,41 @@ describe('media controls', () => {
     expect(view?.detail).toMatchObject({ canOpenSettings: true });
   });
 
+  // Open settings where no settings page opens (a browser): one more ask, which turns the mic on
+  // once allowed, and the dialog's words while it stays blocked.
+  it.each([
+    ['opens the system settings, asking nothing more', true, 'permanentlyDenied', 1, false, []],
+    ['asks again and turns the mic on once allowed', false, 'granted', 2, true, []],
+    [
+      'asks again and says what is still missing',
+      false,
+      'permanentlyDenied',
+      2,
+      false,
+      [m.livekit_permission_required_desc(m.livekit_permission_microphone)],
+    ],
+  ] as const)(
+    'Open settings at turning the mic on %s',
+    async (_case, settingsOpen, second, asks, micOn, snacks) => {
+      const rig = await joined();
+      await rig.store.toggleMicrophone();
+      rig.snacks.length = 0;
+      const before = rig.permissions.requests.length;
+      rig.permissions.statuses.set('microphone', 'denied');
+      const answers: PermissionStatus[] = ['permanentlyDenied', second];
+      rig.permissions.answer = () => answers.shift() ?? 'permanentlyDenied';
+      rig.permissions.canOpenSettings = settingsOpen;
+      rig.tapOpenSettings = true;
+      await rig.store.toggleMicrophone();
+      await settleAll();
+      expect(rig.permissions.requests.slice(before)).toEqual(Array(asks).fill('microphone'));
+      expect(rig.permissions.settingsOpened).toBe(settingsOpen ? 1 : 0);
+      expect(rig.store.getState()).toMatchObject({ micEnabled: micOn, micPermission: second });
+      expect(ops(rig.room, 'microphone').at(-1)?.value).toBe(micOn);
+      expect(rig.snacks).toEqual(snacks);
+    },
+  );
+
   it('a failed camera switch says so and leaves the camera off', async () => {
     const rig = await joined();
     await rig.store.toggleCamera();

@@ -55,6 +55,11 @@ const initialState = (): ClassroomState => ({
   snack: null,
 });
 
+interface DeviceStatuses {
+  mic: PermissionStatus;
+  camera: PermissionStatus;
+}
+
 const errorText = (err: unknown): string =>
   err instanceof Error ? err.message || err.name : String(err);
 
@@ -418,13 +423,48 @@ export class LiveClassroomStore extends Store<ClassroomState> implements Classro
     }
   }
 
-  showPermissionDialog(camera: PermissionStatus, microphone: PermissionStatus): Promise<void> {
-    return this.#d.dialogs.permission(
+  async showPermissionDialog(
+    camera: PermissionStatus,
+    microphone: PermissionStatus,
+  ): Promise<void> {
+    await this.#permissionDialog(camera, microphone);
+  }
+
+  /** Resolves with what Open settings asked again where no settings page opened, else null. */
+  async #permissionDialog(
+    camera: PermissionStatus,
+    microphone: PermissionStatus,
+  ): Promise<DeviceStatuses | null> {
+    let askedAgain: DeviceStatuses | null = null;
+    await this.#d.dialogs.permission(
       permissionDialogView(this.#d.messages(), camera, microphone),
       async () => {
-        await this.#d.permissions.openAppSettings().catch(() => false);
+        if (await this.#d.permissions.openAppSettings().catch(() => false)) return;
+        askedAgain = await this.#askAgain(camera, microphone);
       },
     );
+    return askedAgain;
+  }
+
+  // A browser has no settings page to open: one more ask for what is missing, which it answers
+  // with a prompt where it still may, and the dialog's words for whatever stays refused.
+  async #askAgain(camera: PermissionStatus, microphone: PermissionStatus): Promise<DeviceStatuses> {
+    const ask = (which: Permission, now: PermissionStatus) =>
+      now === 'granted'
+        ? Promise.resolve(now)
+        : this.#d.permissions.request(which).catch(() => 'denied' as const);
+    const mic = await ask('microphone', microphone);
+    const cam = await ask('camera', camera);
+    this.#mountedPatch({ micPermission: mic, cameraPermission: cam });
+    const m = this.#d.messages();
+    const missing = [
+      ...(mic === 'granted' ? [] : [m.livekit_permission_microphone]),
+      ...(cam === 'granted' ? [] : [m.livekit_permission_camera]),
+    ];
+    if (missing.length > 0 && !this.#disposed) {
+      this.showClassSnack(m.livekit_permission_required_desc(missing.join(' / ')));
+    }
+    return { mic, camera: cam };
   }
 
   async #ensurePermission(which: Permission): Promise<boolean> {
@@ -441,9 +481,11 @@ export class LiveClassroomStore extends Store<ClassroomState> implements Classro
     const otherStatus =
       this.getState()[otherKey] ??
       (await this.#d.permissions.status(other).catch(() => 'denied' as const));
-    if (which === 'microphone') await this.showPermissionDialog(otherStatus, asked);
-    else await this.showPermissionDialog(asked, otherStatus);
-    return false;
+    const again =
+      which === 'microphone'
+        ? await this.#permissionDialog(otherStatus, asked)
+        : await this.#permissionDialog(asked, otherStatus);
+    return (which === 'microphone' ? again?.mic : again?.camera) === 'granted';
   }
 
   ensureMicrophonePermission = (): Promise<boolean> => this.#ensurePermission('microphone');
