@@ -14,14 +14,19 @@ import {
   sharedBrowser,
   signInReply,
   storeSignIn,
+  TOASTS,
 } from './support';
 
 const discoverPane = (page: Page) => page.locator('.community-pane:not([hidden])');
 
-async function signedInApp(browser: Browser, options: { locale?: string } = {}) {
+async function signedInApp(
+  browser: Browser,
+  options: { locale?: string; geolocation?: { latitude: number; longitude: number } } = {},
+) {
   const login = await signInReply();
   return openStored(browser, '/home', (page) => storeSignIn(page, login), {
     locale: options.locale,
+    geolocation: options.geolocation,
   });
 }
 
@@ -411,6 +416,67 @@ describe('writing posts', () => {
     expect(await page.getByText(/Poll vote/).count()).toBe(0);
     expect(errors.filter((e) => !e.includes('ERR_CONNECTION_REFUSED'))).toEqual([]);
   });
+
+  it.each([
+    ['en', en],
+    ['ar', ar],
+  ] as const)(
+    'asks again at the settings dialog of a blocked location, in a browser (%s)',
+    async (locale, x) => {
+      const { page, errors } = await signedInApp(browser, {
+        locale,
+        geolocation: { latitude: 41.0082, longitude: 28.9784 },
+      });
+      const composer = await openComposer(page);
+      // The person blocks the location at this ask; `unblockLocation` is the site setting back
+      // to Ask, and the prompt then says yes.
+      await page.evaluate(() => {
+        const geo = navigator.geolocation;
+        const permissions = navigator.permissions;
+        const locate = geo.getCurrentPosition.bind(geo);
+        const query = permissions.query.bind(permissions);
+        let state: PermissionState = 'prompt';
+        geo.getCurrentPosition = (_found, failed) => {
+          state = 'denied';
+          failed?.({ code: 1, PERMISSION_DENIED: 1, message: 'blocked' } as never);
+        };
+        permissions.query = (d) =>
+          d.name === 'geolocation' ? Promise.resolve({ state } as PermissionStatus) : query(d);
+        Object.assign(window, {
+          unblockLocation: () => {
+            geo.getCurrentPosition = locate;
+            permissions.query = query;
+          },
+        });
+      });
+      const place = composer.getByRole('button', { name: x.add_location });
+      await place.click();
+      const dialog = page.getByRole('alertdialog').filter({ hasText: x.locPerTips });
+      await dialog.waitFor({ timeout: 15_000 });
+      await screenshot(page, `composer-location-blocked-dialog-${locale}`);
+      await dialog.getByRole('button', { name: x.confirm, exact: true }).click();
+      const told = page.locator(TOASTS).filter({ hasText: x.locPerTips });
+      await told.first().waitFor({ timeout: 10_000 });
+      await screenshot(page, `composer-location-blocked-confirm-${locale}`);
+      await told.first().waitFor({ state: 'hidden', timeout: 15_000 });
+
+      await place.click();
+      await dialog.waitFor({ timeout: 15_000 });
+      await page.evaluate(() =>
+        (window as unknown as { unblockLocation: () => void }).unblockLocation(),
+      );
+      await dialog.getByRole('button', { name: x.confirm, exact: true }).click();
+      await dialog.waitFor({ state: 'detached' });
+      await place.click();
+      await expect
+        .poll(() => composer.locator('.composer-topic-chips').last().innerText(), {
+          timeout: 15_000,
+        })
+        .toMatch(/Istanbul|إسطنبول/);
+      await screenshot(page, `composer-location-unblocked-${locale}`);
+      expect(errors).toEqual([]);
+    },
+  );
 
   it('lays the composer and a poll out right to left in Arabic', async () => {
     const { page, errors } = await signedInApp(browser, { locale: 'ar' });
