@@ -113,7 +113,12 @@ describe('an Arabic phone', () => {
     await visiblePage(page).getByRole('button', { name: 'لنبدأ الاختبار الآن' }).click();
     await visiblePage(page).locator('.quiz-option').first().waitFor();
     await look('tajweed-quiz');
-    await back();
+    // The quiz asks before the browser's back leaves it.
+    await page.goBack();
+    const quit = page.getByRole('alertdialog', {
+      name: 'هل أنت متأكد أنك تريد التوقف عن الدراسة؟',
+    });
+    await turnPage(page, () => quit.getByRole('button', { name: 'تأكيد', exact: true }).click());
     await back();
     await back();
 

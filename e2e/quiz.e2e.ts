@@ -160,7 +160,12 @@ describe('the level test and the mistakes notebook', () => {
       const held = await answerSubmitsHere(page);
       await page.getByRole('button', { name: m.confirm, exact: true }).click();
       await held.sent;
+      // The browser's back asks as the app's own back does; the learner quits.
       await page.goBack();
+      await page
+        .getByRole('alertdialog', { name: m.areYouQuit })
+        .getByRole('button', { name: m.confirm, exact: true })
+        .click();
       await shownPage(page, '[data-route="levelTest"]').waitFor();
       const answered = page.waitForResponse('**/userTestQuestion/submitQuestion');
       held.release();
@@ -169,6 +174,50 @@ describe('the level test and the mistakes notebook', () => {
       await screenshot(page, `quiz-left-while-submitting-${locale}`);
       expect(await visibleRoute(page)).toBe('levelTest');
       expect(await shownPage(page, '[data-route="levelTestResult"]').count()).toBe(0);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['en', 1, en],
+    ['ar', 2, ar],
+  ] as const)(
+    'asks before the browser’s back leaves a level test, and keeps the answers on Cancel (%s)',
+    async (locale, user, m) => {
+      const { page, errors } = await openHome(browser, user, locale);
+      await studyTab(page)
+        .getByRole('button', { name: new RegExp(`^${m.quiz}`) })
+        .click();
+      const levels = visiblePage(page);
+      await levels.locator('.quiz-card').first().locator('.quiz-pill').click();
+      const questions = shownPage(page, '[data-route="levelQuestion"]');
+      const first = questions.locator('.quiz-choice').first();
+      await first.click();
+      await questions.getByRole('button', { name: m.nextText, exact: true }).click();
+      await questions.locator('.quiz-choice').nth(1).click();
+      const ask = page.getByRole('alertdialog', { name: m.areYouQuit });
+
+      await page.goBack();
+      await ask.waitFor();
+      await settled(page);
+      await screenshot(page, `quiz-browser-back-asks-${locale}`);
+      expect(await visibleRoute(page)).toBe('levelQuestion');
+      await ask.getByRole('button', { name: m.cancel, exact: true }).click();
+      await ask.waitFor({ state: 'hidden' });
+      // Still on the second question, both answers kept.
+      await questions.getByRole('button', { name: m.lastText, exact: true }).click();
+      await expect.poll(() => first.getAttribute('aria-pressed')).toBe('true');
+      await settled(page);
+      await screenshot(page, `quiz-browser-back-stayed-${locale}`);
+      expect(await visibleRoute(page)).toBe('levelQuestion');
+
+      // Asked again at the next back; Confirm leaves for the levels.
+      await page.goBack();
+      await ask.getByRole('button', { name: m.confirm, exact: true }).click();
+      await shownPage(page, '[data-route="levelTest"]').waitFor();
+      await settled(page);
+      expect(await visibleRoute(page)).toBe('levelTest');
+      expect(await shownPage(page, '[data-route="levelQuestion"]').count()).toBe(0);
       expect(errors).toEqual([]);
     },
   );

@@ -101,8 +101,11 @@ export function App({ services, frame }: { services: Services; frame: Frame }) {
   // The slides between pages come once the first page is on screen, after a page the user has
   // opened meanwhile.
   const [transition] = useState(createPageTransition);
-  // Every history move the browser makes reaches the router as a transition.
-  const [routerWindow] = useState(() => transitionPopsOf(window));
+  // Every history move the browser makes reaches the router as a transition; its back button
+  // asks the page's guard first, as the app's own back does.
+  const [routerWindow] = useState(() =>
+    transitionPopsOf(window, () => services.backGuards.interceptBrowserBack()),
+  );
   useEffect(() => {
     void afterContentPainted(FIRST_PAGE_WAIT_MS)
       .then(() => services.userNavigation.whenClear())

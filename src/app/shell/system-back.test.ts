@@ -96,4 +96,18 @@ describe('the system back', () => {
     expect(root).toHaveBeenCalledTimes(1);
     expect(exit).toHaveBeenCalledTimes(1);
   });
+
+  it('lets the browser’s back be held only by the newest guard that asked for it', () => {
+    const editing = vi.fn(() => false);
+    const studying = vi.fn(() => false);
+    const unregister = guards.register(studying, { browserBack: true });
+    expect(guards.interceptBrowserBack()).toBe(true);
+    // A page over the study whose guard holds the app's back alone: the browser goes back.
+    undo.push(guards.register(editing));
+    expect(guards.interceptBrowserBack()).toBe(false);
+    expect(editing).not.toHaveBeenCalled();
+    expect(guards.intercept()).toBe(true);
+    unregister();
+    expect(studying).toHaveBeenCalledTimes(1);
+  });
 });

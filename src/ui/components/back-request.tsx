@@ -28,25 +28,40 @@ export function useBackRequest(): () => void {
  * first; the app's back handler asks `intercept` before it pops a page.
  */
 export class SystemBackGuards {
-  readonly #guards: BackGuard[] = [];
+  readonly #guards: { guard: BackGuard; browserBack: boolean }[] = [];
 
-  register(guard: BackGuard): () => void {
-    this.#guards.push(guard);
+  /** `browserBack`: the browser's own back button is held too, not only the app's back. */
+  register(guard: BackGuard, { browserBack = false }: { browserBack?: boolean } = {}): () => void {
+    const entry = { guard, browserBack };
+    this.#guards.push(entry);
     return () => {
-      const at = this.#guards.lastIndexOf(guard);
+      const at = this.#guards.lastIndexOf(entry);
       if (at >= 0) this.#guards.splice(at, 1);
     };
   }
 
   /** True when a guard kept the page, so the caller must not pop. */
   intercept(): boolean {
-    const guard = this.#guards.at(-1);
-    return guard ? !guard() : false;
+    const top = this.#guards.at(-1);
+    return top ? !top.guard() : false;
+  }
+
+  /**
+   * The same for the browser's back button, which only a guard registered for it answers: the
+   * others' pages go back in the browser as they always did.
+   */
+  interceptBrowserBack(): boolean {
+    const top = this.#guards.at(-1);
+    return top?.browserBack ? !top.guard() : false;
   }
 }
 
 /** Asks `guard` about the system back while the calling view is mounted. */
-export function useSystemBackGuard(guard: BackGuard): void {
+export function useSystemBackGuard(
+  guard: BackGuard,
+  options: { browserBack?: boolean } = {},
+): void {
   const { backGuards } = useServices();
-  useEffect(() => backGuards.register(guard), [backGuards, guard]);
+  const { browserBack = false } = options;
+  useEffect(() => backGuards.register(guard, { browserBack }), [backGuards, guard, browserBack]);
 }

@@ -1,3 +1,4 @@
+import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { type ReactNode, useCallback, useRef } from 'react';
 
 import { useServices } from '@/core/services';
@@ -7,8 +8,9 @@ import { usePage } from '@/ui/navigation';
 import { BackGuardScope, useSystemBackGuard } from '../components';
 
 /**
- * Keeps a lesson or quiz open until the person confirms they want to quit. Confirm closes the
- * question and then leaves the page; after that, back leaves without asking.
+ * Keeps a lesson or quiz open until the person confirms they want to quit, whichever back they
+ * use (the page's, the system's, the browser's). Confirm closes the question and then leaves the
+ * page; after that, back leaves without asking.
  */
 export function QuitStudyDialog({ children }: { children: ReactNode }) {
   const page = usePage();
@@ -16,8 +18,12 @@ export function QuitStudyDialog({ children }: { children: ReactNode }) {
   const m = useMessages();
   const canLeave = useRef(false);
   const asking = useRef(false);
+  // A page pushed over the study (its report) goes back on its own: the study is not left.
+  const onTop = useRef(true);
+  useIonViewWillEnter(() => void (onTop.current = true));
+  useIonViewWillLeave(() => void (onTop.current = false));
   const guard = useCallback((): boolean => {
-    if (canLeave.current) return true;
+    if (canLeave.current || !onTop.current) return true;
     if (asking.current) return false;
     asking.current = true;
     let confirmed = false;
@@ -37,6 +43,6 @@ export function QuitStudyDialog({ children }: { children: ReactNode }) {
       });
     return false;
   }, [feedback, m, page]);
-  useSystemBackGuard(guard);
+  useSystemBackGuard(guard, { browserBack: true });
   return <BackGuardScope guard={guard}>{children}</BackGuardScope>;
 }

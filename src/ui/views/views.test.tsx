@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { type AppNavigator, Navigation } from '@/ui/navigation';
 
-import { CommonAppBar } from '../components';
+import { CommonAppBar, type SystemBackGuards } from '../components';
 import { renderWithLocale } from '../components/testing';
 import { AccountTextField } from './AccountTextField';
 import { QuitStudyDialog } from './QuitStudyGuard';
@@ -57,9 +57,12 @@ describe('QuitStudyGuard', () => {
     expect(g.question()).toBeUndefined();
   });
 
-  it('holds the system back while guarded', async () => {
+  it.each([
+    ['the system back', (guards: SystemBackGuards) => guards.intercept()],
+    ['the browser’s back', (guards: SystemBackGuards) => guards.interceptBrowserBack()],
+  ])('holds %s while guarded, and asks', async (_case, back) => {
     const g = await lesson();
-    expect(g.backGuards.intercept()).toBe(true);
+    expect(back(g.backGuards)).toBe(true);
     expect(g.question()).toBeTruthy();
   });
 
