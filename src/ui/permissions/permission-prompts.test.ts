@@ -241,4 +241,19 @@ describe('askFor', () => {
       expect(pauseAudioIfPlaying).toHaveBeenCalledTimes(expected ? 1 : 0);
     },
   );
+
+  it('toasts a prompt the browser answers as a block while it says it may still ask', async () => {
+    const { prompts, permissions, dialogs, toasts, showToast } = setup();
+    permissions.statuses.set('microphone', 'denied');
+    // The prompt closed unanswered: the request says blocked, the status still "prompt".
+    permissions.answer = () => 'permanentlyDenied';
+    permissions.status = () => Promise.resolve('denied');
+    const ok = await prompts.askFor(
+      'microphone',
+      { tips: 'Go to Settings', toast: TOAST },
+      { showToast },
+    );
+    await settle();
+    expect([ok, dialogs.length, toasts]).toEqual([false, 0, [TOAST]]);
+  });
 });

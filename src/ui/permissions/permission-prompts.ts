@@ -229,8 +229,10 @@ export class PermissionRequestQueue {
       if (options.silenceAudio) await this.pauseAudioIfPlaying();
       return true;
     }
-    // A refusal made outside this app (the browser's own block) gets the toast, not the dialog.
-    if (status === 'permanentlyDenied' && (await this.wasAsked(permission))) {
+    // Only a block the phone still reports after this app's ask gets the settings dialog: a
+    // browser answers a prompt closed unanswered as a block while it says it may still ask, and
+    // the dialog would not come; that, and a block made outside this app, get the toast.
+    if (status === 'permanentlyDenied' && (await this.explainsRefusal(permission))) {
       await this.showPermissionDeniedTips(permission, texts.tips);
     } else (options.showToast ?? this.#deps.toast)(texts.toast);
     return false;
