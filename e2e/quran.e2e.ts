@@ -247,6 +247,51 @@ describe('the Quran tab and the reader', () => {
     ['en', en],
     ['ar', ar],
   ] as const)(
+    'ends a verse’s bookmark as quick taps say, the button and the Bookmarks tab alike (%s)',
+    async (locale, texts) => {
+      const { page, errors } = await signedInApp(browser, locale);
+      await openQuranTab(page);
+      await page.locator('.quran-row').first().click();
+      const reader = visiblePage(page);
+      const bookmark = reader
+        .getByRole('article', { name: '1:3', exact: true })
+        .getByRole('button', { name: texts.bookmarks });
+      const rows = page.locator('.quran-home-body > div:not([hidden]) .quran-row');
+      const stored = async () => {
+        await reader.getByRole('button', { name: texts.backText, exact: true }).click();
+        await page.locator('.quran-home-tabs button').nth(2).click();
+        await settled(page);
+        const count = await rows.filter({ hasText: /\s1:3(?!\d)/ }).count();
+        await page.locator('.quran-home-tabs button').nth(0).click();
+        await page.locator('.quran-row').first().click();
+        await bookmark.waitFor();
+        return count;
+      };
+
+      // Two taps, the second while the first is written: on, then off again.
+      await bookmark.dblclick();
+      await settled(page);
+      await screenshot(page, `quran-bookmark-double-tap-${locale}`);
+      expect(await bookmark.getAttribute('aria-pressed')).toBe('false');
+      expect(await stored()).toBe(0);
+      expect(await bookmark.getAttribute('aria-pressed')).toBe('false');
+
+      // Three: on, with one row.
+      await bookmark.click({ clickCount: 3 });
+      await settled(page);
+      await expect.poll(() => bookmark.getAttribute('aria-pressed')).toBe('true');
+      await screenshot(page, `quran-bookmark-triple-tap-${locale}`);
+      expect(await stored()).toBe(1);
+      expect(await bookmark.getAttribute('aria-pressed')).toBe('true');
+      expect(errors).toEqual([]);
+    },
+    120_000,
+  );
+
+  it.each([
+    ['en', en],
+    ['ar', ar],
+  ] as const)(
     "shows the next user on the phone none of the leaving user's bookmarks, and gives them back (%s)",
     async (locale, texts) => {
       const { page, errors } = await signedInApp(browser, locale);
