@@ -222,6 +222,28 @@ describe('the level test and the mistakes notebook', () => {
     },
   );
 
+  it.each([
+    ['en', 1, en],
+    ['ar', 2, ar],
+  ] as const)(
+    'lets the browser’s back leave the report shown over a level test without the quit question (%s)',
+    async (locale, user, m) => {
+      const { page, errors } = await openHome(browser, user, locale);
+      await answerFirstLevelTest(page, m);
+      const submits = await answerSubmitsHere(page);
+      submits.release();
+      await page.getByRole('button', { name: m.confirm, exact: true }).click();
+      await shownPage(page, '[data-route="levelTestResult"]').waitFor();
+      await settled(page);
+      await page.goBack();
+      await shownPage(page, '[data-route="levelTestResult"]').waitFor({ state: 'detached' });
+      await settled(page);
+      await screenshot(page, `quiz-report-browser-back-${locale}`);
+      expect(await page.getByRole('alertdialog', { name: m.areYouQuit }).count()).toBe(0);
+      expect(errors).toEqual([]);
+    },
+  );
+
   it('lists the notebook, practises a question and removes one', async () => {
     const { page, errors } = await openHome(browser, 2);
     await studyTab(page).getByRole('button', { name: 'Mistakes' }).click();
