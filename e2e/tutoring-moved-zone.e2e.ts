@@ -4,14 +4,16 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
+import { standInControl } from '../server/control';
 import { DEVICES } from './classroom';
-import { shownPage } from './ionic';
+import { settled, shownPage } from './ionic';
 import {
   leaveAndReturn,
   markWidgetSheetSeen,
   openSignedIn,
   openStored,
   screenshot,
+  servers,
   sharedBrowser,
   signInAsTutor,
   storeSignIn,
@@ -244,6 +246,48 @@ describe('a phone that changes zone with a lesson open', () => {
         .poll(async () => clocks(withoutMarks(await time.innerText())))
         .toBe(later(clocks(inIstanbul) ?? '', 120));
       await screenshot(page, `moved-zone-cart-karachi-${locale}`);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  // Yusuf Karim teaches from Cairo (UTC+2): his slot cards say the lesson's time on the phone.
+  it.each(['en', 'ar'] as const)(
+    'writes the slot cards’ time on the phone on the new zone’s clock (%s)',
+    async (locale) => {
+      const phone = istanbulPhone();
+      // Without lesson packs, the tutor's page books from his days' slot cards.
+      await standInControl(servers().tutoringUrl).failNext({
+        path: '/tutor-personalized-sessions',
+        mode: 'reply',
+        status: 200,
+        body: { status: 200, data: [] },
+        times: 3,
+      });
+      const { page, errors } = await openSignedIn(
+        browser,
+        '/e2e/pages/tutoring.html?open=teacher&tutorId=502&slug=yusuf-karim',
+        { locale, viewport: { width: 390, height: 844 }, before: phone.before },
+      );
+      const tutor = shownPage(page, '[data-route="/teacher"]');
+      await tutor.locator('.tp-header').waitFor({ timeout: 30_000 });
+      await settled(page);
+      await tutor.locator('.ta-book-button').click();
+      const slots = shownPage(page, '[data-route="/bookings"]');
+      const yours = slots.locator('.bk-session-card .bk-card-phone-time bdi').first();
+      for (let n = 0; n <= 3 && (await yours.count()) === 0; n += 1) {
+        await slots.getByRole('tab').nth(n).click();
+        await slots.locator('.bk-slot-list, .bk-empty').first().waitFor({ timeout: 30_000 });
+      }
+      await expect.poll(async () => withoutMarks(await yours.innerText())).toMatch(/\d\d:\d\d/);
+      const inIstanbul = withoutMarks(await yours.innerText());
+      await screenshot(page, `moved-zone-slot-cards-istanbul-${locale}`);
+
+      await phone.fly(page);
+      const clocks = (text: string) => /\d\d:\d\d - \d\d:\d\d/.exec(text)?.[0];
+      await expect
+        .poll(async () => clocks(withoutMarks(await yours.innerText())))
+        .toBe(later(clocks(inIstanbul) ?? '', 120));
+      await screenshot(page, `moved-zone-slot-cards-karachi-${locale}`);
       expect(errors).toEqual([]);
     },
   );

@@ -9,6 +9,7 @@ import { MemoryKeyValueStore } from '@/platform/memory-key-value';
 import { MemoryPreferences } from '@/platform/preferences';
 import { readBookingSession, TutoringSettingsStore, TutoringTexts } from '@/tutoring/shared';
 import { partialServices } from '@/ui/components/testing';
+import { AppLifeListener } from '@/ui/lifecycle';
 
 import type { SessionBookingCardInputs } from './session-card-values';
 import { SessionBookingCard } from './SessionBookingCard';
@@ -51,6 +52,7 @@ async function renderCard(
         tutoringSession: session,
         tutoringSettings: settings,
         locale: new LocaleStore(new MemoryPreferences()),
+        appLife: new AppLifeListener(),
       })}
     >
       <SessionBookingCard

@@ -9,6 +9,7 @@ import { useStore } from '@/core/store';
 import { useLanguage, useMessages } from '@/l10n';
 import { useTutorText } from '@/tutoring/discovery';
 import { TutoringSvgIcon, useIsTutoringRole } from '@/tutoring/shared';
+import { useDeviceZone } from '@/ui/lifecycle';
 
 import { useCardBookingAction } from './booking-action-seam';
 import {
@@ -51,6 +52,9 @@ export function SessionBookingCard(props: SessionBookingCardInputs) {
   const isStudent = useIsTutoringRole('student');
   const action = useCardBookingAction(props);
   const button = bookingButton(props, paymentEnabled, action, texts);
+  // "Your time" is on the phone's clock: back in another zone, it is written anew. Called before
+  // the compact card's return, as a hook must be on every render.
+  useDeviceZone();
 
   const bookButton = (
     <button
