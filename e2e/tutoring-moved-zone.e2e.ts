@@ -34,6 +34,10 @@ function minutesOfDay(text: string): number {
   return ((Number(h) % 12) + (pm ? 12 : 0)) * 60 + Number(m);
 }
 
+/** Eastern Arabic digits as Latin ones, for a clock written in the language's own digits. */
+const latinDigits = (text: string) =>
+  text.replace(/[٠-٩]/g, (d) => String(d.charCodeAt(0) - 0x0660));
+
 /** Every "HH:mm" of a text moved on by `minutes`, round the clock. */
 const later = (text: string, minutes: number) =>
   text.replace(/(\d\d):(\d\d)/g, (_all, h: string, m: string) => {
@@ -288,6 +292,32 @@ describe('a phone that changes zone with a lesson open', () => {
         .poll(async () => clocks(withoutMarks(await yours.innerText())))
         .toBe(later(clocks(inIstanbul) ?? '', 120));
       await screenshot(page, `moved-zone-slot-cards-karachi-${locale}`);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it.each(['en', 'ar'] as const)(
+    'writes the conversation rows’ times on the new zone’s clock (%s)',
+    async (locale) => {
+      const phone = istanbulPhone();
+      const { page, errors } = await openSignedIn(browser, '/messages', {
+        locale,
+        viewport: { width: 390, height: 844 },
+        before: phone.before,
+      });
+      // A row of a message from today: its clock, not "Yesterday" or a day.
+      const time = shownPage(page, '[data-route="/messages"]')
+        .locator('.conv-row-time', { hasText: /[0-9٠-٩]:[0-9٠-٩]{2}/ })
+        .first();
+      await time.waitFor({ timeout: 30_000 });
+      const inIstanbul = minutesOfDay(latinDigits(await time.innerText()));
+      await screenshot(page, `moved-zone-conversations-istanbul-${locale}`);
+
+      await phone.fly(page);
+      await expect
+        .poll(async () => minutesOfDay(latinDigits(await time.innerText())))
+        .toBe((inIstanbul + 120) % (24 * 60));
+      await screenshot(page, `moved-zone-conversations-karachi-${locale}`);
       expect(errors).toEqual([]);
     },
   );

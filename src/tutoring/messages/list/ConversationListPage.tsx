@@ -28,6 +28,7 @@ import {
   useTutoringFeedback,
 } from '@/tutoring/shared';
 import { useSystemBackGuard } from '@/ui/components';
+import { useDeviceZone } from '@/ui/lifecycle';
 
 import type { ChatThread } from '../chat-thread';
 import { messageRequests } from '../message-deps';
@@ -165,6 +166,8 @@ function ConversationListView({ store }: { store: ThreadListStore }) {
   const language = useStore(s.locale, (x) => x.locale);
   const myId = useStore(s.tutoringSession, (x) => x.user?.id ?? null);
   const st = useStore(store);
+  // The rows' times are on the phone's clock: back in another zone, they are written anew.
+  useDeviceZone();
   const t = (key: string, english: string) => tutoringTextOr(texts, key, english);
   const BannerSlot = s.bannerSlot;
   const rows = st.threads;
