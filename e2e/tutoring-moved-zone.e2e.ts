@@ -321,4 +321,33 @@ describe('a phone that changes zone with a lesson open', () => {
       expect(errors).toEqual([]);
     },
   );
+
+  it.each(['en', 'ar'] as const)(
+    'writes the notifications’ times on the new zone’s clock (%s)',
+    async (locale) => {
+      const phone = istanbulPhone();
+      const { page, errors } = await openSignedIn(
+        browser,
+        '/e2e/pages/tutoring.html?open=notifications',
+        { locale, viewport: { width: 390, height: 844 }, before: phone.before },
+      );
+      const time = shownPage(page, '[data-route="tutoring.notifications"]')
+        .locator('.tutoring-notification-time')
+        .first();
+      await expect
+        .poll(async () => withoutMarks(await time.innerText()), { timeout: 30_000 })
+        .toMatch(/\d\d:\d\d \(GMT\+03\)/);
+      const inIstanbul = withoutMarks(await time.innerText());
+      await screenshot(page, `moved-zone-notifications-istanbul-${locale}`);
+
+      await phone.fly(page);
+      // The clock and the zone; the day may turn with them near midnight.
+      const clock = (text: string) => /\d\d:\d\d \(GMT[+-]\d\d\)/.exec(text)?.[0];
+      await expect
+        .poll(async () => clock(withoutMarks(await time.innerText())))
+        .toBe(later(clock(inIstanbul) ?? '', 120).replace('GMT+03', 'GMT+05'));
+      await screenshot(page, `moved-zone-notifications-karachi-${locale}`);
+      expect(errors).toEqual([]);
+    },
+  );
 });

@@ -4,6 +4,7 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { notificationsOutline } from 'ionicons/icons';
 
 import { useLanguage } from '@/l10n';
+import { useDeviceZone } from '@/ui/lifecycle';
 
 import { formatMomentText } from '../time-text';
 import type { NotificationItem } from './notification-records';
@@ -32,6 +33,8 @@ export function NotificationCard({
 }) {
   const locale = useLanguage();
   // On the phone's clock, as the module's other times; the server's words when it sent no instant.
+  // Back in another zone, it is written anew.
+  useDeviceZone();
   const time = item.at ? formatMomentText(item.at, { locale }) : item.time;
   return (
     <button
