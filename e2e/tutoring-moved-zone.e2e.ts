@@ -20,6 +20,7 @@ import {
 } from './support';
 
 const AMINA = { email: 'amina@example.com', password: 'Amina#2024!', index: 0 };
+const HAFSA = { email: 'hafsa.tutor@example.com', password: 'Hafsa#2024!', index: 0 };
 
 const myBookings = (page: Page) => shownPage(page, '[data-route="/myBooking"]');
 const bookingDetail = (page: Page) => shownPage(page, '[data-page="booking-detail"]');
@@ -347,6 +348,35 @@ describe('a phone that changes zone with a lesson open', () => {
         .poll(async () => clock(withoutMarks(await time.innerText())))
         .toBe(later(clock(inIstanbul) ?? '', 120).replace('GMT+03', 'GMT+05'));
       await screenshot(page, `moved-zone-notifications-karachi-${locale}`);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it.each(['en', 'ar'] as const)(
+    'writes the tutor’s own slots on the new zone’s clock (%s)',
+    async (locale) => {
+      const login = await signInAsTutor(HAFSA.email, HAFSA.password, HAFSA.index);
+      const phone = istanbulPhone();
+      const { page, errors } = await openStored(
+        browser,
+        '/tutorSlots',
+        async (p) => {
+          await phone.before(p);
+          await storeSignIn(p, login);
+        },
+        { locale, viewport: { width: 390, height: 844 } },
+      );
+      const card = shownPage(page, '[data-route="/tutorSlots"]')
+        .locator('.mb-card:not(.mb-skeleton)')
+        .first();
+      await card.waitFor({ timeout: 30_000 });
+      await expect.poll(() => timesOf(card)).toMatch(/^\d\d:\d\d - \d\d:\d\d$/);
+      const inIstanbul = await timesOf(card);
+      await screenshot(page, `moved-zone-tutor-slots-istanbul-${locale}`);
+
+      await phone.fly(page);
+      await expect.poll(() => timesOf(card)).toBe(later(inIstanbul, 120));
+      await screenshot(page, `moved-zone-tutor-slots-karachi-${locale}`);
       expect(errors).toEqual([]);
     },
   );

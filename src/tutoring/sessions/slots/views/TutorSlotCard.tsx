@@ -7,6 +7,7 @@ import { debugLog } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useLanguage, useMessages } from '@/l10n';
+import { useDeviceZone } from '@/ui/lifecycle';
 
 import { CardOpenAndThumb, CardTitleLines } from '../../bookings/views/CardTop';
 import { tutorSlotCardValues } from '../slot-card-values';
@@ -26,6 +27,8 @@ export function TutorSlotCard({ tab, slot, onOpen, onJoin }: TutorSlotCardProps)
   const { tutoringTexts } = useServices();
   useStore(tutoringTexts, (s) => s.texts);
   const t = tutoringTexts.textOr;
+  // The time and the day are on the phone's clock: back in another zone, they are written anew.
+  useDeviceZone();
   const v = tutorSlotCardValues(tab, slot, locale);
   debugLog(`TutorSlotCard build -> id=${slot.id}, _isLive=${v.live}`);
   // The booking pages' words for the type and the state, so a row reads in the app's language.
