@@ -380,4 +380,29 @@ describe('a phone that changes zone with a lesson open', () => {
       expect(errors).toEqual([]);
     },
   );
+
+  it.each(['en', 'ar'] as const)(
+    'writes the lesson wallet’s transactions on the new zone’s clock (%s)',
+    async (locale) => {
+      const phone = istanbulPhone();
+      const { page, errors } = await openSignedIn(browser, '/e2e/pages/tutoring.html?open=wallet', {
+        locale,
+        viewport: { width: 390, height: 844 },
+        before: phone.before,
+      });
+      const wallet = shownPage(page, '.wallet-page');
+      await wallet.getByRole('tab').nth(1).click({ timeout: 30_000 });
+      const row = wallet.locator('.wallet-tx').first();
+      await row.waitFor({ timeout: 30_000 });
+      const inIstanbul = minutesOfDay(latinDigits(await row.innerText()));
+      await screenshot(page, `moved-zone-wallet-istanbul-${locale}`);
+
+      await phone.fly(page);
+      await expect
+        .poll(async () => minutesOfDay(latinDigits(await row.innerText())))
+        .toBe((inIstanbul + 120) % (24 * 60));
+      await screenshot(page, `moved-zone-wallet-karachi-${locale}`);
+      expect(errors).toEqual([]);
+    },
+  );
 });

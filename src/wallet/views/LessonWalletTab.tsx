@@ -7,6 +7,7 @@ import { tutoringApiBaseUrl } from '@/core/env/environment';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { type AppMessages, useMessages } from '@/l10n';
+import { useDeviceZone } from '@/ui/lifecycle';
 
 import {
   displayedWalletBalance,
@@ -25,6 +26,8 @@ function LessonWalletRow({ row, prefix }: { row: LessonWalletTransaction; prefix
   const m = useMessages();
   const { locale } = useServices();
   const language = useStore(locale, (s) => s.locale);
+  // The time is on the phone's clock: back in another zone, it is written anew.
+  useDeviceZone();
   const parts = [
     lessonWalletOrderLabel(m, row),
     row.createdAt ? lessonWalletTimeText(row.createdAt, language) : null,
