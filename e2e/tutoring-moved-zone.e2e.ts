@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { standInControl } from '../server/control';
-import { DEVICES } from './classroom';
+import { connected, control, DEVICES, MEDIA_FLAGS } from './classroom';
 import { settled, shownPage } from './ionic';
 import {
   leaveAndReturn,
@@ -402,6 +402,49 @@ describe('a phone that changes zone with a lesson open', () => {
         .poll(async () => minutesOfDay(latinDigits(await row.innerText())))
         .toBe((inIstanbul + 120) % (24 * 60));
       await screenshot(page, `moved-zone-wallet-karachi-${locale}`);
+      expect(errors).toEqual([]);
+    },
+  );
+});
+
+describe('a phone that changes zone in a class', () => {
+  const browser = sharedBrowser({ args: MEDIA_FLAGS });
+
+  it.each([
+    ['en', 'Join', 'Can everyone hear me?'],
+    ['ar', 'انضمام', 'هل تسمعونني؟'],
+  ] as const)(
+    'writes the class chat’s times on the new zone’s clock (%s)',
+    async (locale, join, text) => {
+      const phone = istanbulPhone();
+      const link = encodeURIComponent('/live?slotId=701');
+      const { page, errors } = await openSignedIn(
+        browser,
+        `/e2e/pages/tutoring.html?open=link&link=${link}`,
+        {
+          locale,
+          permissions: DEVICES,
+          viewport: { width: 390, height: 844 },
+          before: phone.before,
+        },
+      );
+      const detail = shownPage(page, '[data-route="tutoring.liveClassDetail"]');
+      await detail.getByRole('button', { name: join, exact: true }).click({ timeout: 30_000 });
+      await connected(page);
+      await control(page, 'chat').click();
+      const field = page.locator('.cs-chat .cs-field');
+      await field.fill(text);
+      await field.press('Enter');
+      const time = page.locator('.cs-line', { hasText: text }).locator('.cs-time');
+      await time.waitFor({ timeout: 30_000 });
+      const inIstanbul = minutesOfDay(latinDigits(await time.innerText()));
+      await screenshot(page, `moved-zone-class-chat-istanbul-${locale}`);
+
+      await phone.fly(page);
+      await expect
+        .poll(async () => minutesOfDay(latinDigits(await time.innerText())))
+        .toBe((inIstanbul + 120) % (24 * 60));
+      await screenshot(page, `moved-zone-class-chat-karachi-${locale}`);
       expect(errors).toEqual([]);
     },
   );

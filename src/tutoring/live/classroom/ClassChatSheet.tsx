@@ -2,11 +2,12 @@ import './class-sheets.css';
 
 import { IonIcon } from '@ionic/react';
 import { close as closeIcon, send } from 'ionicons/icons';
-import { type PointerEvent, useEffect, useMemo, useRef } from 'react';
+import { type PointerEvent, useEffect, useRef } from 'react';
 
 import { useStore } from '@/core/store';
 import { useLanguage, useMessages } from '@/l10n';
 import type { Feedback } from '@/ui/feedback';
+import { useDeviceZone } from '@/ui/lifecycle';
 import { showBottomSheet } from '@/ui/sheets';
 
 import type { ClassChatItem } from './class-chat';
@@ -60,10 +61,10 @@ export function ClassChatSheet({
   const language = useLanguage();
   const { chatItems, chatVersion, chatDraft, chatSending } = useStore(store);
   const list = useRef<HTMLOListElement>(null);
-  const time = useMemo(
-    () => new Intl.DateTimeFormat(language, { hour: 'numeric', minute: '2-digit' }),
-    [language],
-  );
+  // A format keeps the zone of its making, so one is made for each drawing: back in another zone,
+  // the lines are drawn again and read the new zone's clock.
+  useDeviceZone();
+  const time = new Intl.DateTimeFormat(language, { hour: 'numeric', minute: '2-digit' });
   useEffect(() => scrollChatToEnd(list.current), [chatVersion]);
   return (
     <section

@@ -8,6 +8,7 @@ import { LocaleStore } from '@/l10n';
 import { MemoryPreferences } from '@/platform/preferences';
 import type { RemoteRoomParticipant } from '@/platform/room/room';
 import { partialServices } from '@/ui/components/testing';
+import { AppLifeListener } from '@/ui/lifecycle';
 
 import { openAudioDiagnostics } from './AudioDiagnosticsSheet';
 import { openAudioHelpSheet } from './AudioHelpSheet';
@@ -23,7 +24,11 @@ import { openClassChatSheet } from './ClassChatSheet';
 
 captureLogs();
 
-const services = () => partialServices({ locale: new LocaleStore(new MemoryPreferences()) });
+const services = () =>
+  partialServices({
+    locale: new LocaleStore(new MemoryPreferences()),
+    appLife: new AppLifeListener(),
+  });
 
 /** Draws each dialog as it opens; closing it takes it away and settles the opener. */
 function drawingFeedback() {
