@@ -449,3 +449,33 @@ describe('a phone that changes zone in a class', () => {
     },
   );
 });
+
+describe('a phone that changes zone in the community', () => {
+  const browser = sharedBrowser();
+
+  it.each(['en', 'ar'] as const)(
+    'writes an older post’s time on the new zone’s clock (%s)',
+    async (locale) => {
+      const phone = istanbulPhone();
+      const { page, errors } = await openSignedIn(browser, '/majlis/hot', {
+        locale,
+        viewport: { width: 390, height: 844 },
+        before: phone.before,
+      });
+      // A post of more than half a day ago says its day and time, not how long ago it was.
+      const time = page.locator('.community-card-time', { hasText: /\d\d:\d\d/ }).first();
+      await time.waitFor({ timeout: 30_000 });
+      await time.scrollIntoViewIfNeeded();
+      const inIstanbul = withoutMarks(await time.innerText());
+      const clock = (text: string) => /\d\d:\d\d/.exec(text)?.[0];
+      await screenshot(page, `moved-zone-community-istanbul-${locale}`);
+
+      await phone.fly(page);
+      await expect
+        .poll(async () => clock(withoutMarks(await time.innerText())))
+        .toBe(later(clock(inIstanbul) ?? '', 120));
+      await screenshot(page, `moved-zone-community-karachi-${locale}`);
+      expect(errors).toEqual([]);
+    },
+  );
+});

@@ -17,6 +17,7 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
 import { SvgIcon } from '@/ui/components';
+import { useDeviceZone } from '@/ui/lifecycle';
 
 import { type MajlisType } from '../enums';
 import { PostPollSection } from '../poll/PollView';
@@ -219,6 +220,8 @@ export function PostCard({ post, type, onTap, onDelete, topMargin = 8 }: PostCar
   const m = useMessages();
   const { core, locale } = useServices();
   const language = useStore(locale, (s) => s.locale);
+  // An older post's time is on the phone's clock: back in another zone, it is written anew.
+  useDeviceZone();
   const actions = usePostActions(post, type, onDelete, onTap);
   const detail = type === 'detail';
   const isOwn = !!fields.userId && fields.userId === core.session.sessionUserId();

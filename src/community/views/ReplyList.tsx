@@ -8,6 +8,7 @@ import { useEffect, useRef } from 'react';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import { useMessages } from '@/l10n';
+import { useDeviceZone } from '@/ui/lifecycle';
 import { showBottomSheet } from '@/ui/sheets';
 import { EmptyStateView, LoadingIndicator, NetworkErrorView } from '@/ui/status';
 
@@ -36,6 +37,8 @@ function ReplyRow({ reply, nested, store, onReplyTo }: RowProps) {
   const { feedback } = services;
   const { core, majlisFeed, platform } = services;
   const language = useStore(services.locale, (s) => s.locale);
+  // An older reply's time is on the phone's clock: back in another zone, it is written anew.
+  useDeviceZone();
   const post = useStore(store, (s) => s.post);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => {

@@ -9,6 +9,7 @@ import { MemoryPreferences } from '@/platform/preferences';
 import { partialServices } from '@/ui/components/testing';
 import { DialogHost } from '@/ui/dialogs';
 import { testFeedback } from '@/ui/feedback/testing';
+import { AppLifeListener } from '@/ui/lifecycle';
 import { swapListItemsOnReorder } from '@/ui/reorder';
 
 import { MajlisFeedStore } from '../feed-stores';
@@ -44,6 +45,7 @@ function mount(node: React.ReactNode, { signedIn = 'u1' } = {}) {
     locale: new LocaleStore(new MemoryPreferences()),
     prayerLocation: { reverseGeocode: vi.fn(() => Promise.resolve(null)) },
     appSettings: { switchMainTab: vi.fn() },
+    appLife: new AppLifeListener(),
   });
   render(<ServicesProvider value={services}>{node}</ServicesProvider>);
   return { requests, loginGate };
