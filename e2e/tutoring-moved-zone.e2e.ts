@@ -405,6 +405,34 @@ describe('a phone that changes zone with a lesson open', () => {
       expect(errors).toEqual([]);
     },
   );
+
+  it.each(['en', 'ar'] as const)(
+    'writes the gold coin records on the new zone’s clock (%s)',
+    async (locale) => {
+      const phone = istanbulPhone();
+      const { page, errors } = await openSignedIn(browser, '/e2e/pages/tutoring.html?open=wallet', {
+        locale,
+        viewport: { width: 390, height: 844 },
+        before: phone.before,
+      });
+      const wallet = shownPage(page, '.wallet-page');
+      await wallet.getByRole('tab').first().click({ timeout: 30_000 });
+      await wallet.locator('.wallet-entry').nth(1).click();
+      const time = page.locator('.wallet-records .wallet-record-time').first();
+      await expect
+        .poll(async () => latinDigits(await time.innerText()), { timeout: 30_000 })
+        .toMatch(/\d:\d\d/);
+      const inIstanbul = minutesOfDay(latinDigits(await time.innerText()));
+      await screenshot(page, `moved-zone-coin-records-istanbul-${locale}`);
+
+      await phone.fly(page);
+      await expect
+        .poll(async () => minutesOfDay(latinDigits(await time.innerText())))
+        .toBe((inIstanbul + 120) % (24 * 60));
+      await screenshot(page, `moved-zone-coin-records-karachi-${locale}`);
+      expect(errors).toEqual([]);
+    },
+  );
 });
 
 describe('a phone that changes zone in a class', () => {

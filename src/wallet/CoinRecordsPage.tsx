@@ -5,6 +5,7 @@ import { useState } from 'react';
 
 import { useServices } from '@/core/services';
 import { type AppMessages, formatServerTime, useLanguage, useMessages } from '@/l10n';
+import { useDeviceZone } from '@/ui/lifecycle';
 
 import {
   type CoinRecord,
@@ -28,6 +29,8 @@ function recordTitle(record: CoinRecord, m: AppMessages): string {
 export function CoinRecordRow({ record }: { record: CoinRecord }) {
   const m = useMessages();
   const language = useLanguage();
+  // The time is on the phone's clock: back in another zone, it is written anew.
+  useDeviceZone();
   const amount = record.integral ?? 0;
   return (
     <li className="wallet-record">
