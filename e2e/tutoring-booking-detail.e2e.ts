@@ -16,9 +16,9 @@ import {
 } from './support';
 
 const HARNESS = '/e2e/pages/tutoring.html';
-// The stand-in's bookings of the first seed student: a group lesson running now (its room open,
-// an intro video), and a one-to-one lesson a few hours ahead whose room is not open yet.
-const RUNNING = 101;
+// The stand-in's bookings of the first seed student: a group lesson within the hour whose room
+// is open (an intro video), and a one-to-one lesson a few hours ahead whose room is not open yet.
+const ROOM_OPEN = 101;
 const LATER_TODAY = 102;
 
 const detail = (page: Page) => shownPage(page, '[data-page="booking-detail"]');
@@ -106,7 +106,7 @@ describe('a booking’s detail page', () => {
       expect(later.errors.filter((e) => !e.includes('status of 409'))).toEqual([]);
       await later.page.context().close();
 
-      const { page, errors } = await openBooking(browser, RUNNING, locale);
+      const { page, errors } = await openBooking(browser, ROOM_OPEN, locale);
       const p = detail(page);
       await p.getByText(x.title).first().waitFor();
       expect(await p.evaluate((el) => getComputedStyle(el).direction)).toBe(

@@ -238,7 +238,8 @@ describe('a tutor and two students in one live class', { timeout: 300_000 }, () 
   ])(
     'a student’s group lesson is in her tutor’s slots: both join it from their lists into one room (%s, %i px)',
     async (locale, width) => {
-      // Amina's group lesson with Yusuf that runs now (booking 101), off his weekly timetable.
+      // Amina's group lesson with Yusuf whose room is open (booking 101), off his weekly
+      // timetable; it starts as his live class running now ends.
       const student = await phoneOf(browser, AMINA, '/myBooking', locale, width);
       const s = student.page;
       const mine = shownPage(s, '[data-route="/myBooking"]').locator(
@@ -247,10 +248,9 @@ describe('a tutor and two students in one live class', { timeout: 300_000 }, () 
       await mine.waitFor({ timeout: PAGE_WAIT });
       const tutor = await phoneOf(browser, TUTOR, '/tutorSlots', locale, width);
       const t = tutor.page;
-      // Its own slot, by id: another of his slots may be live at the same time (his weekly
-      // evening class, at some hours of the day) and come first in the list.
+      // Its own slot, by id: the live class running now comes first in the list.
       const slot = shownPage(t, '[data-route="/tutorSlots"]').locator(
-        `[data-scope="upcoming"] .mb-card[data-live][data-slot-id="${bookedSlotIdOf(101)}"]`,
+        `[data-scope="upcoming"] .mb-card[data-slot-id="${bookedSlotIdOf(101)}"]`,
       );
       await slot.waitFor({ timeout: PAGE_WAIT });
       await screenshot(s, `tutoring-group-booking-student-${locale}-${width}`);

@@ -15,7 +15,7 @@ import {
 } from './booking-seed';
 import { enrolInCourse, isEnrolledIn } from './course-model';
 import { hasLiveSeat, liveSeatsTaken, seatInLiveClass } from './live-model';
-import { liveClassById } from './live-seed';
+import { LIVE_CLASSES, liveClassById } from './live-seed';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS cart_items (
@@ -268,7 +268,11 @@ export class BookingRefused extends Error {
 
 export type BookingModel = ReturnType<typeof bookingModel>;
 
-export function bookingModel(db: Db) {
+/**
+ * `classesFrom` is the moment the live classes' times count from (the seed clock), so a slot the
+ * tutor teaches a class over is taken.
+ */
+export function bookingModel(db: Db, classesFrom = Date.now()) {
   db.exec(SCHEMA);
   const cartColumns = db
     .prepare<[], { name: string }>('PRAGMA table_info(cart_items)')
@@ -299,10 +303,35 @@ export function bookingModel(db: Db) {
    * seats for the students who come after, and another offer has none there.
    */
   function seatsLeft(slot: Slot): number {
+    if (tutorBusyOver(slot)) return 0;
     const rows = bookingsAt.all(slot.tutorId, slot.start);
     // A seeded booking names no offer: it is the tutor's one-to-one lesson.
     if (rows.some((r) => (r.session_id ?? r.tutor_id * 10 + 1) !== slot.offer.id)) return 0;
     return Math.max(0, slot.offer.seats - rows.length);
+  }
+  const lessonsNear = db.prepare<[number, number, number], BookingRow>(
+    `SELECT * FROM bookings WHERE tutor_id = ? AND start_time > ? AND start_time < ? AND ${live}`,
+  );
+  /**
+   * Whether the tutor teaches something else over the slot's time: a lesson that starts at
+   * another time (one at the slot's own start shares its seats) or one of his live classes.
+   */
+  function tutorBusyOver(slot: Slot): boolean {
+    const overlaps = (from: number, to: number) => from < slot.end && slot.start < to;
+    const lessons = lessonsNear
+      .all(slot.tutorId, slot.start - DAY, slot.end)
+      .filter((r) => r.start_time !== slot.start);
+    const endOf = (r: BookingRow) =>
+      r.end_time ??
+      r.start_time + (offerById(r.session_id ?? r.tutor_id * 10 + 1)?.duration ?? 60) * MINUTE;
+    return (
+      lessons.some((r) => overlaps(r.start_time, endOf(r))) ||
+      LIVE_CLASSES.some(
+        (c) =>
+          c.tutorId === slot.tutorId &&
+          overlaps(classesFrom + c.startsIn, classesFrom + c.startsIn + c.lasts),
+      )
+    );
   }
   const bookedSeats = (slot: Slot) => bookingsAt.all(slot.tutorId, slot.start).length;
 

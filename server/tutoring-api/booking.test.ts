@@ -233,6 +233,27 @@ describe('booking rules', () => {
     expect((await openSlots(601)).map((x) => x.id)).not.toContain(slot!.id);
   });
 
+  it('a slot its tutor teaches another lesson over is taken: offered no more, and refused', async () => {
+    // A time of tutor 607 no other test takes; his lesson of another student starts a quarter
+    // hour into it, off the timetable.
+    const slot = (await privateSlots(607))[3];
+    const start = Date.parse(slot!.start_time);
+    s.tutoring.data.db
+      .prepare(
+        "INSERT INTO bookings (student_id, tutor_id, start_time, end_time, status) VALUES (503, 607, ?, ?, 'booked')",
+      )
+      .run(start + 15 * 60_000, start + 60 * 60_000);
+    expect((await openSlots(607)).map((x) => x.id)).not.toContain(slot!.id);
+    const r = await call(`/booking-cart?id=${slot!.id}`, {
+      token: student(),
+      body: { trial_lesson: 1 },
+    });
+    expect([r.status, r.body.message]).toEqual([
+      422,
+      'This time is already booked. Please choose another.',
+    ]);
+  });
+
   it('counts a lesson running now as upcoming, as My Bookings lists it, and not one that ended', async () => {
     const upcoming = async () =>
       (await call<{ count: number }>('/upcoming-bookings/count', { token: student() })).body.data

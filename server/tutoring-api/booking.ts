@@ -34,7 +34,7 @@ import {
 } from './booking-seed';
 import { COURSE_CATEGORIES, courseById, type CourseSeed } from './course-seed';
 import type { TutoringData, TutoringUserRow } from './data';
-import { tutoringUserJson } from './data';
+import { seedClock, tutoringUserJson } from './data';
 import { liveCartItemJson } from './live';
 
 type Handler = (req: FastifyRequest, reply: FastifyReply, user: TutoringUserRow) => unknown;
@@ -114,7 +114,7 @@ export function registerBookingRoutes(
   api: FastifyInstance,
   { data, withUser }: { data: TutoringData; withUser: WithUser },
 ): BookingModel {
-  const model = bookingModel(data.db);
+  const model = bookingModel(data.db, seedClock(data, Date.now()));
   const t = (req: FastifyRequest, key: string) => TEXTS[key]![seedLanguageOf(req)];
   const ok = (req: FastifyRequest, payload: unknown, key = 'success') => ({
     status: 200,

@@ -2,7 +2,8 @@ import { TokenVerifier } from 'livekit-server-sdk';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { type StandIns, startStandIns } from '../start';
-import { leftTime, OTHER_STUDENT_ID, SEEDED_BOOKINGS as B } from './bookings';
+import { bookedSlotIdOf } from './booking-model';
+import { leftTime, LIVE_SEAT_ID_BASE, OTHER_STUDENT_ID, SEEDED_BOOKINGS as B } from './bookings';
 
 let s: StandIns;
 beforeAll(async () => {
@@ -86,12 +87,36 @@ describe('the bookings pages', () => {
     expect(starts(past.pages)).toEqual([...starts(past.pages)].sort((a, b) => b - a));
   });
 
+  it('never puts the seeded tutor or student in two lessons or classes at once', async () => {
+    type Timed = Record<string, unknown> & { id: number };
+    const clashes = (items: Timed[]) => {
+      const spans = items
+        .map((i) => ({
+          id: i.id,
+          from: Date.parse(String(i.start_at)),
+          to: Date.parse(String(i.end_at)),
+        }))
+        .sort((a, b) => a.from - b.from);
+      return spans.flatMap((a, i) =>
+        spans.slice(i + 1).flatMap((b) => (b.from < a.to ? [[a.id, b.id]] : [])),
+      );
+    };
+    const studentItems = (await allPages('upcoming', student())).pages.flat();
+    expect(clashes(studentItems)).toEqual([]);
+    const slots = await call('/tutor-slots?scope=upcoming&per_page=50', { token: tutor() });
+    const taught = (slots.body.data.items as Timed[]).filter((i) => Number(i.booked_count) > 0);
+    expect(taught.map((i) => i.id)).toEqual(
+      expect.arrayContaining([bookedSlotIdOf(B.inWindow), LIVE_SEAT_ID_BASE + 701]),
+    );
+    expect(clashes(taught)).toEqual([]);
+  });
+
   it('describes a booking with its times in the tutor’s zone, flags, session, slot and tutor', async () => {
     const { pages } = await allPages('upcoming', student());
     const live = pages.flat().find((i) => i.id === B.inWindow)!;
     expect(live).toMatchObject({
       status: 'active',
-      is_live: true,
+      is_live: false,
       can_join: true,
       is_past: false,
       session_type: 2,

@@ -187,7 +187,10 @@ export const SEEDED_BOOKINGS = {
   laterWithOtherTutor: 2,
   /** Completed two days ago, no review. */
   completedEarlier: 3,
-  /** A group session running now: inside the join window, with an intro video. */
+  /**
+   * A group session whose room is open already, with an intro video: it starts as the tutor's
+   * live class running now (which the student holds a seat in) ends.
+   */
   inWindow: 101,
   /** Starts in five hours: within the 12-hour limit, outside the join window. */
   within12Hours: 102,
@@ -255,10 +258,11 @@ function seedBookings(data: TutoringData, now: number) {
   const insert = db.prepare(
     `INSERT INTO bookings (id, student_id, tutor_id, start_time, end_time, status, session_id,
        price_cents, review_id, review_rating, review_comment, review_status, dispute_id,
-       dispute_reason, dispute_description, cancel_reason, cancelled_by, completed_at)
+       dispute_reason, dispute_description, cancel_reason, cancelled_by, completed_at,
+       join_opens_at)
      VALUES (@id, @student, @tutor, @start, @end, @status, @session, @price, @reviewId, @rating,
        @comment, @reviewStatus, @disputeId, @disputeReason, @disputeText, @cancelReason,
-       @cancelledBy, @completedAt)`,
+       @cancelledBy, @completedAt, @opens)`,
   );
   const add = (
     id: number,
@@ -268,7 +272,7 @@ function seedBookings(data: TutoringData, now: number) {
     extra: Partial<Record<string, unknown>> & { group?: boolean; student?: number } = {},
   ) => {
     const offer = offerById(tutor * 10 + (extra.group ? 2 : 1))!;
-    const start = id === 101 ? startMs : at(startMs);
+    const start = at(startMs);
     insert.run({
       id,
       student: extra.student ?? 501,
@@ -288,12 +292,18 @@ function seedBookings(data: TutoringData, now: number) {
       cancelReason: null,
       cancelledBy: null,
       completedAt: status === 'completed' ? start + offer.duration * MINUTE : null,
+      opens: null,
       ...Object.fromEntries(
         Object.entries(extra).filter(([k]) => k !== 'group' && k !== 'student'),
       ),
     });
   };
-  add(101, 502, now - 5 * MINUTE, 'booked', { group: true });
+  // The live class running now ends 50 minutes on; the tutor opened this room early, so the
+  // lesson can be joined from the start.
+  add(101, 502, now + 55 * MINUTE, 'booked', {
+    group: true,
+    opens: now - 15 * MINUTE,
+  });
   add(102, 502, now + 5 * HOUR, 'booked');
   SEEDED_BOOKINGS.upcomingFillers.forEach((id, i) =>
     add(id, i % 2 === 0 ? 503 : 502, now + (100 + 24 * i) * HOUR, 'booked'),

@@ -196,17 +196,17 @@ describe('every booking reaches its tutor', () => {
     expect(sheet.map((x) => x.available_slots)).toEqual(sheet.map(() => 3));
   });
 
-  it('a group lesson running now off the timetable: in the tutor’s slots, joinable, one room', async () => {
+  it('a group lesson off the timetable whose room is open: in the tutor’s slots, joinable, one room', async () => {
     const mine = (await call('/bookings?scope=upcoming&per_page=50', student())).body.data
       .items as Json[];
     // A group lesson of the timetable, not a seat in a live class (those stand in the list too).
     const running = mine.find(
-      (b) => b.is_live === true && b.session_type === 2 && b.live_class_id === undefined,
+      (b) => b.can_join === true && b.session_type === 2 && b.live_class_id === undefined,
     )!;
     expect(running).toBeTruthy();
     const slots = await allSlots('upcoming');
     const slot = slotHolding(slots, running.id as number);
-    expect(slot).toMatchObject({ type: 'group', is_live: true, live_booking_id: running.id });
+    expect(slot).toMatchObject({ type: 'group', live_booking_id: running.id });
     // The slot reads back by its id, as the slot page asks.
     const page = await call(`/tutor/slots/${String(slot!.id)}`, tutor());
     expect(page.body).toMatchObject({ status: 200, data: { id: slot!.id } });
