@@ -17,13 +17,8 @@ import {
 
 // The product and assistant names, the user id's label and units: Latin in Arabic too.
 const ALLOWED = ['Sorivane', 'sorivane', 'SoriAI', 'UID', 'Lv', 'km', 'GPS', 'iOS', 'Android'];
-// People and places of the seeded data: user content and proper names.
-const PROPER_NAMES = [
-  ...SEED_PEOPLE.flatMap((p) => p.name.split(' ')),
-  'Maryam',
-  'Istanbul',
-  'Türkiye',
-];
+// People of the seeded data: user content and proper names.
+const PROPER_NAMES = [...SEED_PEOPLE.flatMap((p) => p.name.split(' ')), 'Maryam'];
 
 /**
  * The texts of ours holding a Latin word, on the top page and on any sheet, dialog or toast

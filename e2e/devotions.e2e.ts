@@ -210,13 +210,12 @@ describe('the devotions', () => {
       .getByText(/لا يمكن|gyroscope|الجيروسكوب|البوصلة/)
       .first()
       .waitFor({ timeout: 10_000 });
-    // The geocoder names Istanbul in Latin letters: one left-to-right run with its own comma
-    // in the Arabic line ("Istanbul, Türkiye", not "Türkiye ،Istanbul").
+    // The geocoder names Istanbul in the app's language, each part isolated, with Arabic's comma.
     await expect
       .poll(() => visiblePage(page).locator('.qibla-location-text').innerText(), {
         timeout: 15_000,
       })
-      .toBe('\u2068Istanbul, Türkiye\u2069');
+      .toBe('\u2068إسطنبول\u2069، \u2068تركيا\u2069');
     await screenshot(page, 'qibla-compass-ar');
     expect(errors).toEqual([]);
   });

@@ -170,6 +170,21 @@ describe('the prayer times page', () => {
     },
   );
 
+  it.each([
+    ['en', '\u2068Istanbul\u2069, \u2068Türkiye\u2069'],
+    ['ar', '\u2068إسطنبول\u2069، \u2068تركيا\u2069'],
+  ])('names the place in the app’s language (%s)', async (locale, name) => {
+    const { page, errors } = await openInIstanbul(browser, '/pray', { locale });
+    await expect
+      .poll(() => visiblePage(page).locator('.prayer-location-title').innerText(), {
+        timeout: 15_000,
+      })
+      .toBe(name);
+    await settled(page);
+    await screenshot(page, `prayer-place-name-${locale}`);
+    expect(errors).toEqual([]);
+  });
+
   it("shows today's times for the fake location with the next prayer's countdown", async () => {
     const { page, errors } = await openInIstanbul(browser, '/pray', { at: MORNING });
     const title = visiblePage(page).locator('.prayer-location-title');

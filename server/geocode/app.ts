@@ -11,8 +11,8 @@ interface KnownPlace {
   latitude: number;
   longitude: number;
   address: Record<string, string>;
-  /** Names by language; the English one when the asked language is missing. */
-  names?: Record<string, { city?: string; country?: string }>;
+  /** Names by language, as the map's own names in that language; English where one is missing. */
+  names: Record<string, Partial<Record<'city' | 'state' | 'country' | 'suburb' | 'road', string>>>;
 }
 
 // A few cities the seeded users live in; any other point is answered by the nearest within
@@ -28,7 +28,11 @@ const PLACES: KnownPlace[] = [
       country_code: 'sa',
       postcode: '24231',
     },
-    names: { ar: { city: 'مكة', country: 'السعودية' } },
+    names: {
+      ar: { city: 'مكة', state: 'منطقة مكة المكرمة', country: 'السعودية' },
+      fa: { city: 'مکه', state: 'استان مکه', country: 'عربستان سعودی' },
+      ur: { city: 'مکہ', state: 'صوبہ مکہ', country: 'سعودی عرب' },
+    },
   },
   {
     latitude: 41.0082,
@@ -40,11 +44,21 @@ const PLACES: KnownPlace[] = [
       country_code: 'tr',
       suburb: 'Fatih',
     },
+    names: {
+      ar: { city: 'إسطنبول', state: 'إسطنبول', country: 'تركيا', suburb: 'الفاتح' },
+      fa: { city: 'استانبول', state: 'استانبول', country: 'ترکیه', suburb: 'فاتح' },
+      ur: { city: 'استنبول', state: 'استنبول', country: 'ترکیہ', suburb: 'فاتح' },
+    },
   },
   {
     latitude: 3.139,
     longitude: 101.6869,
     address: { city: 'Kuala Lumpur', country: 'Malaysia', country_code: 'my' },
+    names: {
+      ar: { city: 'كوالالمبور', country: 'ماليزيا' },
+      fa: { city: 'کوالالامپور', country: 'مالزی' },
+      ur: { city: 'کوالالمپور', country: 'ملائیشیا' },
+    },
   },
   {
     latitude: 51.5074,
@@ -56,6 +70,11 @@ const PLACES: KnownPlace[] = [
       country_code: 'gb',
       road: 'Whitehall',
     },
+    names: {
+      ar: { city: 'لندن', state: 'إنجلترا', country: 'المملكة المتحدة', road: 'وايتهول' },
+      fa: { city: 'لندن', state: 'انگلستان', country: 'بریتانیا', road: 'وایت‌هال' },
+      ur: { city: 'لندن', state: 'انگلینڈ', country: 'برطانیہ', road: 'وائٹ ہال' },
+    },
   },
 ];
 
@@ -66,6 +85,15 @@ function distanceKm(aLat: number, aLng: number, bLat: number, bLng: number): num
   const h =
     Math.sin(dLat / 2) ** 2 + Math.cos(aLat * rad) * Math.cos(bLat * rad) * Math.sin(dLng / 2) ** 2;
   return 2 * 6371 * Math.asin(Math.sqrt(h));
+}
+
+/**
+ * The first language of the query's `accept-language`, else of the header, as the service reads
+ * them: "ar-SA,en;q=0.5" is Arabic.
+ */
+function askedLanguage(query: string | undefined, header: string | undefined): string {
+  const first = (query || header || 'en').split(',')[0]!.trim();
+  return first.split(/[-_;]/)[0]!.toLowerCase();
 }
 
 /** The OpenStreetMap reverse geocoder's `/reverse` (format json) for the seeded cities. */
@@ -97,8 +125,8 @@ export function createGeocodeStandIn(): GeocodeStandIn {
       km: distanceKm(lat, lon, p.latitude, p.longitude),
     })).sort((a, b) => a.km - b.km)[0];
     if (!nearest || nearest.km > 50) return { error: 'Unable to geocode' };
-    const language = (q['accept-language'] ?? req.headers['accept-language'] ?? 'en').slice(0, 2);
-    const local = nearest.p.names?.[language] ?? {};
+    const local =
+      nearest.p.names[askedLanguage(q['accept-language'], req.headers['accept-language'])] ?? {};
     const address: Record<string, string | undefined> = { ...nearest.p.address, ...local };
     return {
       place_id: 1,
