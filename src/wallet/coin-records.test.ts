@@ -120,6 +120,28 @@ describe('CoinRecordsStore', () => {
     expect(store.getState()).toMatchObject({ failed: false, records: [{ id: 'r0' }] });
   });
 
+  it('keeps the rows when a later page fails, rejects, and asks for that page again', async () => {
+    const { api, asked } = stubApi([page(20), { code: 500 }, page(3, 20)]);
+    const store = new CoinRecordsStore(api);
+    await store.refresh();
+    await expect(store.loadMore()).rejects.toThrow();
+    expect(store.getState()).toMatchObject({ page: 0, noMore: false, failed: false });
+    expect(store.getState().records).toHaveLength(20);
+    expect(await store.loadMore()).toBe(true);
+    expect(asked).toEqual([0, 1, 1]);
+    expect(store.getState().records).toHaveLength(23);
+  });
+
+  it('shows the failure when the page after a first page of points alone fails', async () => {
+    const points = {
+      code: 200,
+      data: { records: Array.from({ length: 20 }, (_, i) => ({ id: `p${i}`, currencyType: 1 })) },
+    };
+    const store = new CoinRecordsStore(stubApi([points, { code: 500 }]).api);
+    expect(await store.refresh()).toBe(false);
+    expect(store.getState()).toMatchObject({ failed: true, records: [], loading: false });
+  });
+
   it('skips an item that is not a record and keeps the rest', async () => {
     const reply = {
       code: 200,

@@ -142,16 +142,34 @@ export class CoinRecordsStore extends Store<CoinRecordsState> {
   async refresh(): Promise<boolean> {
     this.set({ ...this.getState(), failed: false, page: 0, noMore: false, loading: true });
     const result = await fetchCoinRecords(this.#api, 0);
-    await this.#merge(result, 0);
+    try {
+      await this.#merge(result, 0);
+    } catch (err) {
+      // The page after a first page of points alone failed: its failure is in the state.
+      log(`refresh: ${textOf(err)}`);
+    }
     return this.getState().noMore;
   }
 
+  /**
+   * Loads the next page; answers whether the end is now reached. A failed page rejects and
+   * leaves the list as it was, so the next load asks for that page again.
+   */
   async loadMore(): Promise<boolean> {
     const s = this.getState();
     if (s.noMore || s.loading) return s.noMore;
     const page = s.page + 1;
     this.set({ ...s, page, loading: true });
     const result = await fetchCoinRecords(this.#api, page);
+    if (result.failed) {
+      const now = this.getState();
+      // A refresh started meanwhile owns the list.
+      // With no rows shown, the list is the failure's view.
+      if (now.page === page) {
+        this.set({ ...now, page: page - 1, loading: false, failed: now.records.length === 0 });
+      }
+      throw new Error(`coin records page ${page} failed`);
+    }
     await this.#merge(result, page);
     return this.getState().noMore;
   }
@@ -177,7 +195,7 @@ export class CoinRecordsStore extends Store<CoinRecordsState> {
       page,
       loading: false,
       noMore: records.length < COIN_RECORDS_PAGE_SIZE,
-      failed: failed || (page !== 0 && s.failed),
+      failed,
     });
     return coins.length;
   }

@@ -7,7 +7,8 @@ describe('a paged record list', () => {
   it.each([
     ['rows', list({ records: ['a'] }), 'rows'],
     ['rows while a refresh runs', list({ records: ['a'], loading: true }), 'rows'],
-    ['a failed load', list({ records: ['a'], failed: true }), 'error'],
+    ['rows over a later page that failed', list({ records: ['a'], failed: true }), 'rows'],
+    ['a failed load', list({ failed: true }), 'error'],
     ['the first load', list({ loading: true }), 'loading'],
     ['an empty page 0', list({}), 'empty'],
   ])('shows %s', (_case, state, content) => {

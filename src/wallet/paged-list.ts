@@ -22,12 +22,12 @@ export const emptyPagedList = <T>(): PagedListState<T> => ({
 export type PagedListContent = 'rows' | 'error' | 'loading' | 'empty';
 
 /**
- * The rows, unless the last load failed; then the error view, the loading view while the first
- * rows are on their way, and the empty view. Rows stay while a further load runs, so a refresh
- * does not blank the list.
+ * The rows while there are any, also while a further load runs or after a later page failed (the
+ * list's foot says so); without rows the error view, the loading view while the first rows are on
+ * their way, and the empty view.
  */
 export function pagedListContent<T>(s: PagedListState<T>): PagedListContent {
-  if (!s.failed && s.records.length > 0) return 'rows';
+  if (s.records.length > 0) return 'rows';
   if (s.failed) return 'error';
   if (s.loading) return 'loading';
   return 'empty';

@@ -47,6 +47,16 @@ export function PullRefreshView({
       {footer === 'failed' && (
         <div role="status" className="app-list-status" style={{ padding: w(15), fontSize: w(13) }}>
           {m.networkError}
+          {onLoadMore && (
+            <button
+              type="button"
+              className="app-list-retry"
+              style={{ marginInlineStart: w(8), fontSize: w(13) }}
+              onClick={() => void refresh.runListLoadMore(onLoadMore)}
+            >
+              {m.retry}
+            </button>
+          )}
         </div>
       )}
       <LazyPullLoadMore

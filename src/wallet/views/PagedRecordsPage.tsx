@@ -13,7 +13,7 @@ import { type PagedListContent, pagedListContent, type PagedListState } from '..
 export interface PagedRecordsSource<T> extends Store<PagedListState<T>> {
   /** Clears the failed and end flags and loads page 0. */
   refresh(): Promise<unknown>;
-  /** Loads the next page; answers whether the end is now reached. */
+  /** Loads the next page; answers whether the end is now reached, rejects when it failed. */
   loadMore(): Promise<boolean>;
 }
 

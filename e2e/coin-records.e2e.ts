@@ -1,0 +1,108 @@
+// Gold Coin Details when its reads fail: a first page that failed offers Refresh, and a later
+// page that failed leaves the rows shown, says so under them and asks for that page again.
+import type { Page, Route } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+
+import ar from '../src/l10n/catalogue/ar.json';
+import en from '../src/l10n/catalogue/en.json';
+import { settled, visiblePage } from './ionic';
+import { openSignedIn, screenshot, sharedBrowser } from './support';
+
+const LEDGER = '**/userIntegralDetailRecord/page**';
+const TEXTS = { en, ar } as const;
+type Locale = keyof typeof TEXTS;
+
+const pageAsked = (route: Route) => new URL(route.request().url()).searchParams.get('current');
+
+/** The wallet's Gold Coin Details, opened from its button. */
+async function openCoinDetails(page: Page, locale: Locale) {
+  await visiblePage(page)
+    .getByRole('button', { name: TEXTS[locale].goldCoinDetails })
+    .dispatchEvent('click');
+  await visiblePage(page).getByText(TEXTS[locale].goldCoinDetails).first().waitFor();
+}
+
+describe('Gold Coin Details under failing reads', () => {
+  const browser = sharedBrowser();
+
+  it.each(['en', 'ar'] as const)(
+    'a first page that failed offers Refresh, which lists the records (%s)',
+    async (locale) => {
+      let failed = 0;
+      const { page, errors } = await openSignedIn(browser, '/wallet', {
+        locale,
+        user: 1,
+        before: (p) =>
+          p.route(LEDGER, (route) =>
+            failed++ === 0 ? route.abort('internetdisconnected') : route.fallback(),
+          ),
+      });
+      await openCoinDetails(page, locale);
+      const refresh = visiblePage(page).getByRole('button', { name: TEXTS[locale].refreshText });
+      await refresh.waitFor({ timeout: 15_000 });
+      expect(await visiblePage(page).getByText(TEXTS[locale].noNetworkTip).count()).toBe(1);
+      await screenshot(page, `coin-records-first-failed-${locale}`);
+      await refresh.click();
+      await visiblePage(page).locator('.wallet-records li').first().waitFor({ timeout: 15_000 });
+      await settled(page);
+      await screenshot(page, `coin-records-first-retried-${locale}`);
+      expect(errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+      await page.context().close();
+    },
+  );
+
+  it.each(['en', 'ar'] as const)(
+    'a later page that failed keeps the rows, says so under them and its Retry reads it (%s)',
+    async (locale) => {
+      const texts = TEXTS[locale];
+      // The second page fails until the walk lets it through: a scroll to the end meanwhile asks
+      // for it again and fails again.
+      let laterFails = true;
+      const { page, errors } = await openSignedIn(browser, '/wallet', {
+        locale,
+        user: 1,
+        before: (p) =>
+          p.route(LEDGER, async (route) => {
+            const current = pageAsked(route);
+            if (current === '1' && laterFails) return route.abort('internetdisconnected');
+            const reply = await route.fetch();
+            const body = (await reply.json()) as { data: { records: Record<string, unknown>[] } };
+            const coin = body.data.records.find((r) => r.currencyType === 0);
+            // A full first page of coin records, so the list has a next one to ask for.
+            if (current === '0' && coin) {
+              body.data.records = Array.from({ length: 20 }, (_, i) => ({
+                ...coin,
+                id: `${String(coin.id)}-${i}`,
+              }));
+            }
+            return route.fulfill({ response: reply, json: body });
+          }),
+      });
+      await openCoinDetails(page, locale);
+      const rows = visiblePage(page).locator('.wallet-records li');
+      await expect.poll(() => rows.count(), { timeout: 15_000 }).toBe(20);
+      const footer = visiblePage(page).locator('.app-list-status[role="status"]');
+      const scrollToEnd = () =>
+        visiblePage(page)
+          .locator('ion-content')
+          .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+      await scrollToEnd();
+      await footer.waitFor({ timeout: 15_000 });
+      expect(await footer.innerText()).toContain(texts.networkError);
+      expect(await rows.count()).toBe(20);
+      await footer.evaluate((el) => el.scrollIntoView({ block: 'end' }));
+      const retry = footer.getByRole('button', { name: texts.retry });
+      await retry.waitFor();
+      await screenshot(page, `coin-records-later-failed-${locale}`);
+      laterFails = false;
+      await retry.click();
+      await visiblePage(page).getByText(texts.noMore).waitFor({ timeout: 15_000 });
+      expect(await footer.count()).toBe(0);
+      expect(await rows.count()).toBeGreaterThanOrEqual(20);
+      await scrollToEnd();
+      await screenshot(page, `coin-records-later-retried-${locale}`);
+      expect(errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+      await page.context().close();
+    },
+  );
+});
