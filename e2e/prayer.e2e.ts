@@ -185,6 +185,22 @@ describe('the prayer times page', () => {
     expect(errors).toEqual([]);
   });
 
+  it.each([
+    ['en', en, /^\u2068Istanbul\u2069, \u2068Türkiye\u2069$/],
+    ['ar', ar, /^\u2068إسطنبول\u2069، \u2068تركيا\u2069$/],
+  ] as const)(
+    'the composer’s place chip names the place in the app’s language (%s)',
+    async (locale, texts, name) => {
+      const { page, errors } = await openInIstanbul(browser, '/majlisPost', { locale });
+      await visiblePage(page).getByRole('button', { name: texts.add_location }).click();
+      const chip = visiblePage(page).getByText(name);
+      await chip.waitFor({ timeout: 15_000 });
+      await settled(page);
+      await screenshot(page, `composer-place-name-${locale}`);
+      expect(errors).toEqual([]);
+    },
+  );
+
   it("shows today's times for the fake location with the next prayer's countdown", async () => {
     const { page, errors } = await openInIstanbul(browser, '/pray', { at: MORNING });
     const title = visiblePage(page).locator('.prayer-location-title');
