@@ -113,6 +113,36 @@ describe('booking a session', () => {
     expect(errors).toEqual([]);
   });
 
+  // Yusuf's one-to-one session is described with bold words in its first sentence.
+  it.each([
+    ['en', 'letter by letter: makharij, sifaat and the rules'],
+    ['ar', 'حرفًا حرفًا: المخارج والصفات وأحكام'],
+  ] as const)(
+    'a session’s folded description on the tutor page reads its words as written (%s)',
+    async (locale, phrase) => {
+      const { page, errors } = await openSignedIn(browser, `${HARNESS}?open=teacher&${TUTOR}`, {
+        locale,
+        timezoneId: 'Europe/Istanbul',
+        viewport: { width: 390, height: 844 },
+        before: markWidgetSheetSeen,
+      });
+      const card = tutorPage(page)
+        .locator('[data-section="personalised-sessions"] article.pk-session-card')
+        .first();
+      const folded = card.locator('.pk-description-html');
+      await folded.waitFor({ timeout: 30_000 });
+      await card.scrollIntoViewIfNeeded();
+      expect(await folded.innerText()).toContain(phrase);
+      await screenshot(page, `tutoring-booking-description-card-${locale}`);
+      // Unfolded, the markup itself, bold words and all.
+      await card.locator('.pk-description-toggle').click();
+      await expect.poll(() => card.locator('.pk-description-html b').count()).toBe(2);
+      expect(await folded.innerText()).toContain(phrase);
+      await screenshot(page, `tutoring-booking-description-unfolded-${locale}`);
+      expect(errors).toEqual([]);
+    },
+  );
+
   it.each(['en', 'ar'] as const)(
     'says when a session’s days or a day’s times could not be read, and Retry reads them (%s)',
     async (locale) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { cleanDescriptionHtml, describeSession } from './description';
+import { cleanDescriptionHtml, describeSession, plainDescription } from './description';
 
 const words = (n: number) => Array.from({ length: n }, (_, i) => `w${i + 1}`).join(' ');
 
@@ -64,5 +64,31 @@ describe('a session description', () => {
       '<c>',
       '&quot;d&quot;',
     ]);
+  });
+
+  // Folded text is read without its markup: tags inside a line part no words, tags between
+  // blocks and lines do.
+  it.each([
+    [
+      'bold words before a comma',
+      '<p>letter: <b>makharij</b>, <b>sifaat</b> and</p>',
+      'letter: makharij, sifaat and',
+    ],
+    [
+      'an Arabic conjunction joined to a bold word',
+      '<p><b>المخارج</b> و<b>الصفات</b></p>',
+      'المخارج والصفات',
+    ],
+    [
+      'a link and a span mid-word',
+      '<p>re<a href="x">cite</a> <span class="k">well</span>.</p>',
+      'recite well.',
+    ],
+    ['two paragraphs', '<p>one</p><p>two</p>', 'one two'],
+    ['a line break and list items', 'a<br>b<ul><li>c</li><li>d</li></ul>', 'a b c d'],
+  ])('%s', (_, html, text) => {
+    expect(plainDescription(html)).toBe(text);
+    const folded = describeSession(`${html}<p>${words(40)}</p>`, false);
+    expect(folded.kind === 'shown' && folded.text.startsWith(`${text} `)).toBe(true);
   });
 });

@@ -12,9 +12,15 @@ const STYLE_BLOCK = blockOf('style');
 export const cleanDescriptionHtml = (html: string): string =>
   html.trim().replace(SCRIPT_BLOCK, '').replace(STYLE_BLOCK, '');
 
-/** The cleaned markup as text: tags become blanks, four entities are read. */
+// Tags inside a line of text: they part no words, so "<b>makharij</b>," stays "makharij," and
+// the Arabic "و<b>الصفات</b>" stays one word.
+const INLINE_TAG =
+  /<\s*\/?\s*(?:a|abbr|b|bdi|bdo|cite|code|del|em|font|i|ins|kbd|mark|q|s|small|span|strike|strong|sub|sup|u|var)\b[^>]*>/gi;
+
+/** The cleaned markup as text: tags between blocks become blanks, four entities are read. */
 const plainOf = (clean: string): string =>
   clean
+    .replace(INLINE_TAG, '')
     .replace(/<[^>]*>/g, ' ')
     .replace(/&nbsp;/g, ' ')
     .replace(/&amp;/g, '&')
