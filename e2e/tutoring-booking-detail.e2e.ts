@@ -7,11 +7,15 @@ import { shownPage } from './ionic';
 import {
   aTextWith,
   linkedTutoringToken,
+  markWidgetSheetSeen,
   noteShownTexts,
   openSignedIn,
+  openStored,
   screenshot,
   servers,
   sharedBrowser,
+  signInAsTutor,
+  storeSignIn,
   timeAndZoneOrder,
 } from './support';
 
@@ -20,6 +24,9 @@ const HARNESS = '/e2e/pages/tutoring.html';
 // is open (an intro video), and a one-to-one lesson a few hours ahead whose room is not open yet.
 const ROOM_OPEN = 101;
 const LATER_TODAY = 102;
+// Amina's one-to-one lesson with Yusuf a day ahead, whose description has bold words.
+const WITH_YUSUF = 1;
+const YUSUF = { email: 'yusuf@example.com', password: 'Yusuf#2024!', index: 1 };
 
 const detail = (page: Page) => shownPage(page, '[data-page="booking-detail"]');
 const classroom = (page: Page) => shownPage(page, '[data-page="live-classroom"]');
@@ -148,6 +155,48 @@ describe('a booking’s detail page', () => {
       await p.getByRole('button', { name: x.join }).waitFor();
       await expect.poll(() => p.getByRole('button', { name: x.join }).isEnabled()).toBe(true);
       expect(errors).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['en', 'letter by letter: makharij, sifaat and the rules'],
+    ['ar', 'حرفًا حرفًا: المخارج والصفات وأحكام'],
+  ] as const)(
+    'the lesson’s folded description reads its words as written for its student in Istanbul and its tutor in Karachi (%s)',
+    async (locale, phrase) => {
+      const phone = { locale, viewport: { width: 390, height: 844 } };
+      const tutorLogin = await signInAsTutor(YUSUF.email, YUSUF.password, YUSUF.index);
+      const sides = [
+        [
+          'student',
+          await openSignedIn(browser, '/myBooking', {
+            ...phone,
+            timezoneId: 'Europe/Istanbul',
+            before: markWidgetSheetSeen,
+          }),
+        ],
+        [
+          'tutor',
+          await openStored(
+            browser,
+            '/myBooking',
+            async (p) => {
+              await storeSignIn(p, tutorLogin);
+              await markWidgetSheetSeen(p);
+            },
+            { ...phone, timezoneId: 'Asia/Karachi' },
+          ),
+        ],
+      ] as const;
+      for (const [side, { page, errors }] of sides) {
+        const list = shownPage(page, '[data-route="/myBooking"]');
+        await list.locator(`.mb-card[data-booking-id="${WITH_YUSUF}"]`).click({ timeout: 30_000 });
+        const folded = detail(page).locator('.bd-description-folded');
+        await folded.waitFor();
+        expect(await folded.innerText()).toContain(phrase);
+        await screenshot(page, `tutoring-booking-detail-description-${side}-${locale}`);
+        expect(errors).toEqual([]);
+      }
     },
   );
 });

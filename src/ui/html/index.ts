@@ -1,1 +1,2 @@
+export { withoutInlineTags } from './inline-tags';
 export { SanitizedHtml } from './SanitizedHtml';

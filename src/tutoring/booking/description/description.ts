@@ -1,4 +1,5 @@
 // How a session's HTML description is cut to its first words until the reader asks for more.
+import { withoutInlineTags } from '@/ui/html';
 
 export const DESCRIPTION_WORD_LIMIT = 40;
 
@@ -12,15 +13,9 @@ const STYLE_BLOCK = blockOf('style');
 export const cleanDescriptionHtml = (html: string): string =>
   html.trim().replace(SCRIPT_BLOCK, '').replace(STYLE_BLOCK, '');
 
-// Tags inside a line of text: they part no words, so "<b>makharij</b>," stays "makharij," and
-// the Arabic "و<b>الصفات</b>" stays one word.
-const INLINE_TAG =
-  /<\s*\/?\s*(?:a|abbr|b|bdi|bdo|cite|code|del|em|font|i|ins|kbd|mark|q|s|small|span|strike|strong|sub|sup|u|var)\b[^>]*>/gi;
-
 /** The cleaned markup as text: tags between blocks become blanks, four entities are read. */
 const plainOf = (clean: string): string =>
-  clean
-    .replace(INLINE_TAG, '')
+  withoutInlineTags(clean)
     .replace(/<[^>]*>/g, ' ')
     .replace(/&nbsp;/g, ' ')
     .replace(/&amp;/g, '&')

@@ -196,6 +196,23 @@ describe('what the page shows', () => {
     expect(d.long).toBe(long);
   });
 
+  // Folded, the words read as written: tags inside a line part no words, those between blocks do.
+  it.each([
+    [
+      'bold words before a comma',
+      '<p>letter: <b>makharij</b>, <b>sifaat</b> and</p>',
+      'letter: makharij, sifaat and',
+    ],
+    [
+      'an Arabic conjunction joined to a bold word',
+      '<p><b>المخارج</b> و<b>الصفات</b></p>',
+      'المخارج والصفات',
+    ],
+    ['two paragraphs and a line break', '<p>one</p><p>two<br>three</p>', 'one two three'],
+  ])('the plain form of %s', (_case, description, plain) => {
+    expect(detailOf({ session: { description } }).description.plain).toBe(plain);
+  });
+
   it('takes the slot’s description when the session’s is blank, without its tags', () => {
     expect(
       detailOf({

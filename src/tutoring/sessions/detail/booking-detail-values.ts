@@ -1,6 +1,7 @@
 // What the booking detail page shows and offers, read from the booking's record.
 import { validWebUrlOrNull } from '@/tutoring/discovery';
 import { formatClockRange, formatLessonTimeRange } from '@/tutoring/shared';
+import { withoutInlineTags } from '@/ui/html';
 
 import {
   type BookingRecord,
@@ -106,7 +107,7 @@ export function bookingDescription(booking: BookingRecord): {
 } {
   const own = booking.session.description;
   const html = own.trim() !== '' ? own : booking.slot.description;
-  const plain = html.replace(HTML_TAG, ' ').replace(/\s+/g, ' ').trim();
+  const plain = withoutInlineTags(html).replace(HTML_TAG, ' ').replace(/\s+/g, ' ').trim();
   return { html, plain, long: [...plain].length > DESCRIPTION_FOLD_CHARS };
 }
 
