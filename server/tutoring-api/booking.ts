@@ -210,7 +210,13 @@ export function registerBookingRoutes(
    */
   const freeTimes = (req: FastifyRequest, offer: SessionOffer, ymd: string, now = Date.now()) =>
     slotsOnDay(offer.tutorId, ymd)
-      .filter((s) => s.start > now && model.seatsLeft({ ...s, offer }) > 0)
+      // Over the offer's own length, as its booking is checked: a longer lesson may run into the
+      // tutor's next one.
+      .filter(
+        (s) =>
+          s.start > now &&
+          model.seatsLeft({ ...s, offer, end: s.start + offer.duration * 60_000 }) > 0,
+      )
       .map((s) =>
         offer.seats > 1
           ? // The zoned time last: the seat note keeps its place as the second part.
