@@ -54,6 +54,10 @@ export function QiblaPage({ openedFromPrayerPage }: { openedFromPrayerPage: bool
   const warnIfNoCompassSensor = (answer: boolean | null) => {
     if (answer === false && mounted.current) setNoSensor(true);
   };
+  // iPhones send no heading until asked from a tap, so the line may have spoken too soon.
+  const showHeadingAnswer = (answer: boolean | null) => {
+    if (mounted.current) setNoSensor(answer === false);
+  };
 
   const initQiblaPage = () => {
     void styles.loadQiblaPage();
@@ -106,7 +110,11 @@ export function QiblaPage({ openedFromPrayerPage }: { openedFromPrayerPage: bool
           <QiblaHeader
             user={user}
             title={location.title}
-            onChip={() => location.startQiblaLocationCheck(fitQiblaCompassMap, true)}
+            onChip={() => {
+              // First, while still inside the tap: iOS prompts for the heading only there.
+              void qiblaDirection.allowHeading().then(showHeadingAnswer);
+              location.startQiblaLocationCheck(fitQiblaCompassMap, true);
+            }}
           />
           <QiblaMap
             user={user}

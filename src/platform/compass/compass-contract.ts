@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import type { Compass } from './compass';
+import type { Compass, CompassAccess } from './compass';
 
 /** A compass and a way to make its sensor send one raw event of the given heading. */
 export interface CompassProbe {
@@ -8,7 +8,14 @@ export interface CompassProbe {
   turnTo: (headingDeg: number) => void;
 }
 
-export function describeCompass(name: string, make: () => CompassProbe): void {
+/**
+ * `prompt`: the answer the system's access prompt gives, as iOS asks one; without it the
+ * system asks nothing, as Android's and the desktop's browsers.
+ */
+export function describeCompass(
+  name: string,
+  make: (prompt?: CompassAccess) => CompassProbe,
+): void {
   describe(`${name} (compass contract)`, () => {
     it('passes headings to every listener until each one stops', () => {
       const { compass, turnTo } = make();
@@ -30,6 +37,14 @@ export function describeCompass(name: string, make: () => CompassProbe): void {
       const answer = compass.hasSensor();
       turnTo(10);
       expect(await answer).toBe(true);
+    });
+
+    it.each([
+      ['no prompt', undefined, 'granted'],
+      ['a prompt allowed', 'granted', 'granted'],
+      ['a prompt refused', 'denied', 'denied'],
+    ] as const)('answers access with %s', async (_case, prompt, access) => {
+      expect(await make(prompt).compass.requestAccess()).toBe(access);
     });
   });
 }

@@ -1,6 +1,7 @@
 import { Coordinates, Qibla } from 'adhan';
 import { expect, it } from 'vitest';
 
+import type { CompassAccess } from './compass';
 import { MemoryCompass } from './memory';
 import { QiblaDirection, type QiblaDirectionReading } from './qibla-direction';
 
@@ -48,3 +49,19 @@ it('sends nothing until a position is known, and asks again on the next heading'
   compass.emit(30);
   expect(seen.map((r) => r.heading)).toEqual([30]);
 });
+
+it.each([
+  ['allowed, on a phone with the sensor', 'granted', true, true],
+  ['allowed, on a phone without it', 'granted', false, false],
+  ['refused', 'denied', true, false],
+] satisfies [string, CompassAccess, boolean, boolean][])(
+  'answers a tap that asks for the heading, %s',
+  async (_case, access, sensor, answer) => {
+    const compass = new MemoryCompass();
+    compass.access = access;
+    compass.sensor = sensor;
+    const direction = new QiblaDirection(compass, () => Promise.resolve(LONDON));
+    expect(await direction.allowHeading()).toBe(answer);
+    expect(compass.accessAsked).toBe(1);
+  },
+);

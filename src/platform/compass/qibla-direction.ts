@@ -38,6 +38,17 @@ export class QiblaDirection {
     return this.#compass.hasSensor().catch(() => null);
   }
 
+  /**
+   * From a tap: asks for the heading where the system holds it back, then the sensor query
+   * afresh; false once the heading was refused.
+   */
+  allowHeading(): Promise<boolean | null> {
+    return this.#compass
+      .requestAccess()
+      .catch(() => 'denied' as const)
+      .then((access) => (access === 'granted' ? this.hasSensor() : false));
+  }
+
   /** Readings until the returned function is called. */
   subscribe(listener: (r: QiblaDirectionReading) => void): () => void {
     this.#listeners.add(listener);

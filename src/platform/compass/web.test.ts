@@ -19,8 +19,19 @@ class FakeWindow implements OrientationSource {
   }
 }
 
-describeCompass('WebCompass', () => {
+/** iOS's DeviceOrientationEvent, whose prompt answers `answer`, or throws it outside a tap. */
+const promptingApi = (answer: string | Error) => ({
+  asked: 0,
+  requestPermission(this: { asked: number }) {
+    this.asked += 1;
+    if (answer instanceof Error) throw answer;
+    return Promise.resolve(answer);
+  },
+});
+
+describeCompass('WebCompass', (prompt) => {
   const win = new FakeWindow();
+  if (prompt) win.DeviceOrientationEvent = promptingApi(prompt);
   return {
     compass: new WebCompass(win, 50),
     turnTo: (h) => win.dispatch('deviceorientationabsolute', { alpha: (360 - h) % 360 }),
@@ -35,6 +46,17 @@ describe('WebCompass', () => {
     ['no value', { alpha: null }, null],
   ] satisfies [string, OrientationLike, number | null][])('reads %s', (_c, event, heading) => {
     expect(headingOf(event)).toBe(heading);
+  });
+
+  it.each([
+    ['an answer other than granted', 'default', 'denied'],
+    ['a prompt that throws, as outside a tap', new Error('NotAllowedError'), 'denied'],
+  ] as const)('reads %s as refused', async (_case, answer, access) => {
+    const win = new FakeWindow();
+    const api = promptingApi(answer);
+    win.DeviceOrientationEvent = api;
+    expect(await new WebCompass(win).requestAccess()).toBe(access);
+    expect(api.asked).toBe(1);
   });
 
   it('ignores relative plain events, which are no compass', () => {

@@ -1,6 +1,6 @@
 import { logTagged } from '@/core/log';
 
-import { type Compass, normalizeDegrees } from './compass';
+import { type Compass, type CompassAccess, normalizeDegrees } from './compass';
 
 /** The orientation event as Chrome (absolute alpha) and Safari (compass heading) send it. */
 export interface OrientationLike {
@@ -44,6 +44,24 @@ export class WebCompass implements Compass {
   ) {
     this.#win = win;
     this.#probeMs = probeMs;
+  }
+
+  requestAccess(): Promise<CompassAccess> {
+    const api = this.#win?.DeviceOrientationEvent as
+      { requestPermission?: () => Promise<string> } | undefined;
+    if (typeof api?.requestPermission !== 'function') return Promise.resolve('granted');
+    const refused = (err: unknown): CompassAccess => {
+      logTagged(` orientation not allowed: ${String(err)}`, 'platform/compass');
+      return 'denied';
+    };
+    try {
+      // Called at once, with no await before it: iOS only prompts inside the tap's own turn.
+      return api
+        .requestPermission()
+        .then((answer): CompassAccess => (answer === 'granted' ? 'granted' : 'denied'), refused);
+    } catch (err) {
+      return Promise.resolve(refused(err));
+    }
   }
 
   hasSensor(): Promise<boolean | null> {
