@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { TUTORING_ONLY_TUTOR } from '../server/common/people';
 import { standInControl } from '../server/control';
-import { shownPage } from './ionic';
+import { settled, shownPage } from './ionic';
 import {
   aTextWith,
   linkedTutoringToken,
@@ -55,6 +55,7 @@ const TEXTS = {
     edit: 'Edit review',
     submitReview: 'Submit review',
     updateReview: 'Update review',
+    enterReview: 'Please enter your review.',
     star: (n: number) => `${n} of 5 stars`,
     pending: 'Your review is under review and will be published soon.',
     reviewed: 'Review submitted',
@@ -100,6 +101,7 @@ const TEXTS = {
     edit: 'تعديل التقييم',
     submitReview: 'إرسال التقييم',
     updateReview: 'تحديث التقييم',
+    enterReview: 'يرجى كتابة تقييمك.',
     star: (n: number) => `${n} من 5 نجوم`,
     pending: 'تقييمك قيد المراجعة وسيُنشر قريبًا.',
     reviewed: 'تم إرسال التقييم',
@@ -353,6 +355,50 @@ describe('a booking’s actions', () => {
       expect(await sentBodies(`/review/${review.id}`)).toEqual([
         { rating: 4, comment: 'Patient, clear and kind' },
       ]);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it.each(['en', 'ar'] as const)(
+    'the review sheet’s refusal stands clear of its button, which takes the next tap while it shows (%s)',
+    async (locale) => {
+      const x = TEXTS[locale];
+      // Only refused here, never sent: the lesson stays as the other walks want it.
+      const before = await booking('past', DISPUTABLE[locale], locale);
+      const { page, errors } = await openBooking(browser, before, locale);
+      await detail(page)
+        .getByRole('button', { name: before.review ? x.edit : x.write })
+        .click();
+      const sheet = topSheet(page);
+      await sheet.getByRole('textbox').fill('');
+      const submit = sheet.getByRole('button', {
+        name: before.review ? x.updateReview : x.submitReview,
+      });
+      await submit.click();
+      const notice = page.locator('ion-toast.app-notice:not(.overlay-hidden)');
+      await expect
+        .poll(() => notice.evaluate((el) => (el as HTMLIonToastElement).message))
+        .toBe(x.enterReview);
+      await settled(page); // the sheet's rise and the notice's
+      // Read in one go, while the notice is still up.
+      const seen = await submit.evaluate((button) => {
+        const toast = document.querySelector('ion-toast')!;
+        const bar = toast.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect();
+        const card = button.closest('.app-sheet-card')!.getBoundingClientRect();
+        const b = button.getBoundingClientRect();
+        const hit = document.elementFromPoint(b.x + b.width / 2, b.y + b.height / 2);
+        return {
+          up: !toast.classList.contains('overlay-hidden'),
+          tappable: !!hit && button.contains(hit),
+          barTop: bar.top,
+          clearOfSheet: bar.bottom <= card.top,
+        };
+      });
+      expect(seen).toMatchObject({ up: true, tappable: true, clearOfSheet: true });
+      expect(seen.barTop).toBeGreaterThanOrEqual(0);
+      await screenshot(page, `tutoring-review-refused-${locale}`);
+      await submit.click({ trial: true, timeout: 2_000 });
+      expect(await notice.count()).toBe(1);
       expect(errors).toEqual([]);
     },
   );

@@ -22,6 +22,7 @@ function DialogSlot({
     <div
       className={`app-dialog ${dialog.isOpen ? 'is-open' : 'is-closing'} ${dialog.className ?? ''}`}
       hidden={held}
+      data-dialog={dialog.id}
     >
       <div
         className="app-dialog-backdrop"
