@@ -35,6 +35,8 @@ async function openSignedIn(
     query?: string;
     at?: { latitude: number; longitude: number };
     permissions?: string[];
+    /** An iPhone's orientation prompt, answering so; see `iPhoneOrientation`. */
+    iPhonePrompt?: 'granted' | 'denied';
   } = {},
 ): Promise<{ page: Page; errors: string[] }> {
   const context = await browser.newContext({
@@ -45,6 +47,7 @@ async function openSignedIn(
     permissions: options.permissions ?? ['geolocation', 'notifications'],
   });
   const page = await context.newPage();
+  if (options.iPhonePrompt) await page.addInitScript(iPhoneOrientation, options.iPhonePrompt);
   trackPage(page);
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(err.message));
@@ -65,6 +68,38 @@ async function openSignedIn(
   await storeSignIn(page, login);
   await openHarness(page, options.query);
   return { page, errors };
+}
+
+/**
+ * Safari's orientation API as iOS has it: no heading until `requestPermission` is answered, the
+ * prompt only inside a tap, and the heading on the plain event. Notes each ask and whether it came inside one.
+ */
+function iPhoneOrientation(answer: 'granted' | 'denied') {
+  const asks: boolean[] = [];
+  let heading = 0;
+  // Safari has no absolute event; Chromium's would speak first, with no value.
+  const listen = window.addEventListener.bind(window);
+  Object.assign(window, {
+    orientationAsks: asks,
+    turnIPhone: (to: number) => void (heading = to),
+    addEventListener: (type: string, ...rest: [EventListenerOrEventListenerObject, unknown?]) => {
+      if (type !== 'deviceorientationabsolute') listen(type, ...(rest as [EventListener]));
+    },
+  });
+  Object.assign(window.DeviceOrientationEvent, {
+    requestPermission: () => {
+      const inTap = navigator.userActivation.isActive;
+      asks.push(inTap);
+      if (!inTap) return Promise.reject(new DOMException('Requires a tap', 'NotAllowedError'));
+      // Allowed, the sensor reports as a phone's does, many times a second.
+      if (answer === 'granted')
+        setInterval(() => {
+          const event = new Event('deviceorientation');
+          window.dispatchEvent(Object.assign(event, { alpha: 0, webkitCompassHeading: heading }));
+        }, 50);
+      return Promise.resolve(answer);
+    },
+  });
 }
 
 async function openHarness(page: Page, query = ''): Promise<void> {
@@ -202,6 +237,44 @@ describe('the devotions', () => {
     await screenshot(page, 'qibla-refused-turning');
     expect(errors).toEqual([]);
   });
+
+  it.each([
+    ['en', 'granted'],
+    ['ar', 'granted'],
+    ['en', 'denied'],
+  ] as const)(
+    'on an iPhone (%s), a tap on the location chip asks for the heading, and the compass turns only once it is granted (%s)',
+    async (locale, answer) => {
+      const { page, errors } = await openSignedIn(browser, {
+        locale,
+        query: '?compass=browser',
+        iPhonePrompt: answer,
+      });
+      await open(page, 'qibla');
+      // No heading comes before the ask, so the compass's line says it cannot show the way.
+      const noSensor = visiblePage(page).getByText((locale === 'ar' ? ar : en).qiblahSenerError);
+      await noSensor.waitFor({ timeout: 10_000 });
+      await expect.poll(() => chipText(page), { timeout: 15_000 }).toBe('Istanbul, Türkiye');
+      const asks = () =>
+        page.evaluate(() => (window as unknown as { orientationAsks: boolean[] }).orientationAsks);
+      expect(await asks()).toEqual([]);
+      const unturned = await rotation(page, 'qibla-dial');
+      await visiblePage(page).locator('.qibla-location-chip').click();
+      // Asked once, inside the tap, as iOS demands.
+      await expect.poll(asks).toEqual([true]);
+      await settled(page);
+      // Allowed, the line goes and the dial turns; refused, both stay as they were.
+      await expect.poll(() => noSensor.count()).toBe(answer === 'granted' ? 0 : 1);
+      await page.evaluate(() =>
+        (window as unknown as { turnIPhone: (h: number) => void }).turnIPhone(90),
+      );
+      await expect
+        .poll(() => rotation(page, 'qibla-dial'))
+        .toBe(answer === 'granted' ? 'rotate(-90deg)' : unturned);
+      await screenshot(page, `qibla-iphone-${answer}-${locale}`);
+      expect(errors).toEqual([]);
+    },
+  );
 
   it('says so when the phone has no compass sensor, and shows the compass in Arabic', async () => {
     const { page, errors } = await openSignedIn(browser, { locale: 'ar', query: '?sensor=none' });

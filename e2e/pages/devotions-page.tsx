@@ -12,7 +12,11 @@ import { whenFirstRouteIsUp } from './whole-app';
 const compass = new MemoryCompass();
 const params = new URLSearchParams(location.search);
 if (params.get('sensor') === 'none') compass.sensor = false;
-const services = createServices({ ...createPlatform(), compass });
+// `?compass=browser`: the browser's own orientation events, which a check sends as a phone would.
+const platform = createPlatform();
+const services = createServices(
+  params.get('compass') === 'browser' ? platform : { ...platform, compass },
+);
 const frame = createFrame(services);
 
 declare global {
