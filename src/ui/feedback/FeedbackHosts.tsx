@@ -7,6 +7,7 @@ import { defineCustomElement as defineLoading } from '@ionic/core/components/ion
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { useEffect, useRef } from 'react';
 
+import { debugLog, textOf } from '@/core/log';
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 
@@ -19,6 +20,7 @@ const visibleTabBar = (): HTMLElement | undefined => {
   return bar && bar.offsetParent !== null ? bar : undefined;
 };
 
+/** A sheet rises in 200 ms; a bar never waits much longer on one. */
 const ENTRANCE_MAX_MS = 400;
 
 /** Room a bar of a few lines needs between the top of the screen and a sheet. */
@@ -151,11 +153,13 @@ export function ToastHost() {
         el.isOpen = true;
         return;
       }
-      void el.dismiss(undefined, MOVING).then(() => {
-        if (!toastLayer.getState().current || shownAt.current !== place.key) return;
-        style();
-        return el.present();
-      });
+      el.dismiss(undefined, MOVING)
+        .then(() => {
+          if (!toastLayer.getState().current || shownAt.current !== place.key) return;
+          style();
+          return el.present();
+        })
+        .catch((err: unknown) => debugLog(`toast move error: ${textOf(err)}`));
     };
     const settled = snack && dialogId !== null ? entranceOf(dialogCard(dialogId)) : null;
     if (settled) void settled.then(show, show);
