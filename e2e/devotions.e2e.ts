@@ -205,7 +205,9 @@ describe('the devotions', () => {
       await page.context().grantPermissions(['geolocation']);
       // The phone leaves the app for the system settings and comes back.
       await leaveAndReturn(page);
-      await expect.poll(() => chipText(page), { timeout: 15_000 }).toBe('Istanbul, Türkiye');
+      await expect
+        .poll(() => chipText(page), { timeout: 15_000 })
+        .toBe(locale === 'ar' ? '\u2068إسطنبول\u2069، \u2068تركيا\u2069' : 'Istanbul, Türkiye');
       // Istanbul is some 2,400 km from the Kaaba.
       await expect.poll(() => distance.innerText()).toMatch(/^24\d\d\.\d\d (km|كم)$/);
       await screenshot(page, `qibla-allowed-later-${locale}`);
@@ -254,7 +256,9 @@ describe('the devotions', () => {
       // No heading comes before the ask, so the compass's line says it cannot show the way.
       const noSensor = visiblePage(page).getByText((locale === 'ar' ? ar : en).qiblahSenerError);
       await noSensor.waitFor({ timeout: 10_000 });
-      await expect.poll(() => chipText(page), { timeout: 15_000 }).toBe('Istanbul, Türkiye');
+      await expect
+        .poll(() => chipText(page), { timeout: 15_000 })
+        .toBe(locale === 'ar' ? '\u2068إسطنبول\u2069، \u2068تركيا\u2069' : 'Istanbul, Türkiye');
       const asks = () =>
         page.evaluate(() => (window as unknown as { orientationAsks: boolean[] }).orientationAsks);
       expect(await asks()).toEqual([]);
