@@ -207,7 +207,7 @@ describe('the devotions', () => {
       await leaveAndReturn(page);
       await expect
         .poll(() => chipText(page), { timeout: 15_000 })
-        .toBe(locale === 'ar' ? '\u2068إسطنبول\u2069، \u2068تركيا\u2069' : 'Istanbul, Türkiye');
+        .toBe(locale === 'ar' ? 'إسطنبول، تركيا' : 'Istanbul, Türkiye');
       // Istanbul is some 2,400 km from the Kaaba.
       await expect.poll(() => distance.innerText()).toMatch(/^24\d\d\.\d\d (km|كم)$/);
       await screenshot(page, `qibla-allowed-later-${locale}`);
@@ -258,7 +258,7 @@ describe('the devotions', () => {
       await noSensor.waitFor({ timeout: 10_000 });
       await expect
         .poll(() => chipText(page), { timeout: 15_000 })
-        .toBe(locale === 'ar' ? '\u2068إسطنبول\u2069، \u2068تركيا\u2069' : 'Istanbul, Türkiye');
+        .toBe(locale === 'ar' ? 'إسطنبول، تركيا' : 'Istanbul, Türkiye');
       const asks = () =>
         page.evaluate(() => (window as unknown as { orientationAsks: boolean[] }).orientationAsks);
       expect(await asks()).toEqual([]);

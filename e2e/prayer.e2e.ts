@@ -20,6 +20,14 @@ import {
   startWithoutNetwork,
 } from './support';
 
+/** A seeded place's city as the geocoder names it in the phone's language. */
+const CITIES = {
+  Istanbul: { en: 'Istanbul', ar: 'إسطنبول' },
+  London: { en: 'London', ar: 'لندن' },
+} as const;
+const cityIn = (locale: string, city: keyof typeof CITIES) =>
+  CITIES[city][locale === 'ar' ? 'ar' : 'en'];
+
 // Istanbul, which the geocoder stand-in knows.
 const ISTANBUL = { latitude: 41.0082, longitude: 28.9784 };
 
@@ -257,7 +265,7 @@ describe('the prayer times page', () => {
       const pray = visiblePage(page);
       await expect
         .poll(() => pray.locator('.prayer-location-title').innerText(), { timeout: 15_000 })
-        .toContain('London');
+        .toContain(cityIn(locale, 'London'));
       // London's own times for 5 March, while the upload still waits.
       await expect
         .poll(() => rowTimes(page), { timeout: 10_000 })
@@ -290,7 +298,7 @@ describe('the prayer times page', () => {
       await leaveAndReturn(page);
       await expect
         .poll(() => pray.locator('.prayer-location-title').innerText(), { timeout: 15_000 })
-        .toContain('Istanbul');
+        .toContain(cityIn(locale, 'Istanbul'));
       await pray.locator('.prayer-notice').waitFor({ state: 'detached' });
       await expect.poll(() => fajrBell.getAttribute('src')).toContain('icon_default');
       await screenshot(page, `prayer-times-allowed-later-${locale}`);
@@ -337,7 +345,7 @@ describe('the prayer times page', () => {
       await pray.locator('.prayer-location').first().click();
       await expect
         .poll(() => pray.locator('.prayer-location-title').innerText(), { timeout: 15_000 })
-        .toContain('Istanbul');
+        .toContain(cityIn(locale, 'Istanbul'));
       await screenshot(page, `prayer-place-tap-allowed-${closed ? 'closed' : 'block'}-${locale}`);
       expect(errors).toEqual([]);
     },
@@ -375,7 +383,7 @@ describe('the prayer times page', () => {
       await link.click();
       await expect
         .poll(() => pray.locator('.prayer-location-title').innerText(), { timeout: 15_000 })
-        .toContain('Istanbul');
+        .toContain(cityIn(locale, 'Istanbul'));
       await pray.locator('.prayer-notice').waitFor({ state: 'detached' });
       await screenshot(page, `prayer-notice-settings-allowed-${locale}`);
       expect(errors).toEqual([]);
@@ -705,7 +713,7 @@ describe('the prayer times page', () => {
       const pray = visiblePage(page);
       await expect
         .poll(() => pray.locator('.prayer-location-title').innerText(), { timeout: 15_000 })
-        .toContain('Istanbul');
+        .toContain(cityIn(locale, 'Istanbul'));
       await expect.poll(() => rowTimes(page)).toEqual(IN_ISTANBUL);
       // Istanbul's Dhuhr at 13:17 is 10:17 UTC.
       await expect
@@ -721,7 +729,7 @@ describe('the prayer times page', () => {
       const returned = Date.now();
       await expect
         .poll(() => pray.locator('.prayer-location-title').innerText(), { timeout: 15_000 })
-        .toContain('London');
+        .toContain(cityIn(locale, 'London'));
       await expect.poll(() => rowTimes(page)).toEqual(IN_LONDON);
       await expect
         .poll(() => reminderAt(page, DHUHR_TODAY), { timeout: 15_000 })
