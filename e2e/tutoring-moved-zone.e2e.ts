@@ -72,6 +72,28 @@ function istanbulPhone() {
   };
 }
 
+/** Minutes from midnight, two hours on, round the clock: Istanbul's to Karachi's. */
+const twoHoursOn = (minutes: number) => (minutes + 120) % (24 * 60);
+
+/**
+ * Reads a time before the flight and again after it, until it says what `inKarachi` makes of
+ * the first; a screenshot on each side, named after `name` and the language.
+ */
+async function followsTheFlight<T>(
+  page: Page,
+  phone: ReturnType<typeof istanbulPhone>,
+  name: string,
+  locale: string,
+  read: () => Promise<T>,
+  inKarachi: (inIstanbul: T) => T,
+): Promise<void> {
+  const inIstanbul = await read();
+  await screenshot(page, `moved-zone-${name}-istanbul-${locale}`);
+  await phone.fly(page);
+  await expect.poll(read).toBe(inKarachi(inIstanbul));
+  await screenshot(page, `moved-zone-${name}-karachi-${locale}`);
+}
+
 describe('a phone that changes zone with a lesson open', () => {
   const browser = sharedBrowser();
 
@@ -137,14 +159,14 @@ describe('a phone that changes zone with a lesson open', () => {
       await topics.locator('.fr-topic-card', { hasText: topicTitle }).click({ timeout: 30_000 });
       const reply = shownPage(page, '[data-page="forum-topic"]').locator('.fr-time').first();
       await reply.waitFor({ timeout: 30_000 });
-      const inIstanbul = minutesOfDay(await reply.innerText());
-      await screenshot(page, `moved-zone-forum-istanbul-${locale}`);
-
-      await phone.fly(page);
-      await expect
-        .poll(async () => minutesOfDay(await reply.innerText()))
-        .toBe((inIstanbul + 120) % (24 * 60));
-      await screenshot(page, `moved-zone-forum-karachi-${locale}`);
+      await followsTheFlight(
+        page,
+        phone,
+        `forum`,
+        locale,
+        async () => minutesOfDay(await reply.innerText()),
+        twoHoursOn,
+      );
       expect(errors).toEqual([]);
     },
   );
@@ -168,14 +190,14 @@ describe('a phone that changes zone with a lesson open', () => {
       await card.locator('.pk-book-button').click({ timeout: 30_000 });
       const chip = shownPage(page, '[data-route="/bookings"]').locator('.tb-time-main').first();
       await chip.waitFor({ timeout: 30_000 });
-      const inIstanbul = withoutMarks(await chip.innerText());
-      await screenshot(page, `moved-zone-slots-istanbul-${locale}`);
-
-      await phone.fly(page);
-      await expect
-        .poll(async () => withoutMarks(await chip.innerText()))
-        .toBe(later(inIstanbul, 120));
-      await screenshot(page, `moved-zone-slots-karachi-${locale}`);
+      await followsTheFlight(
+        page,
+        phone,
+        'slots',
+        locale,
+        async () => withoutMarks(await chip.innerText()),
+        (t) => later(t, 120),
+      );
       expect(errors).toEqual([]);
     },
   );
@@ -200,16 +222,16 @@ describe('a phone that changes zone with a lesson open', () => {
       );
       await time.waitFor({ timeout: 30_000 });
       await expect.poll(async () => withoutMarks(await time.innerText())).toMatch(/\d\d:\d\d/);
-      const inIstanbul = withoutMarks(await time.innerText());
-      await screenshot(page, `moved-zone-live-istanbul-${locale}`);
-
-      await phone.fly(page);
       // The clocks and the zone; the day may turn with them near midnight.
       const clocks = (text: string) => /\d\d:\d\d–\d\d:\d\d \(GMT[+-]\d\d\)/.exec(text)?.[0];
-      await expect
-        .poll(async () => clocks(withoutMarks(await time.innerText())))
-        .toBe(later(clocks(inIstanbul) ?? '', 120).replace('GMT+03', 'GMT+05'));
-      await screenshot(page, `moved-zone-live-karachi-${locale}`);
+      await followsTheFlight(
+        page,
+        phone,
+        'live',
+        locale,
+        async () => clocks(withoutMarks(await time.innerText())),
+        (t) => later(t ?? '', 120).replace('GMT+03', 'GMT+05'),
+      );
       expect(errors).toEqual([]);
     },
   );
@@ -242,15 +264,15 @@ describe('a phone that changes zone with a lesson open', () => {
       const time = page.locator('[data-sheet="cart"] .ct-time').first();
       await time.waitFor({ timeout: 30_000 });
       await expect.poll(async () => withoutMarks(await time.innerText())).toMatch(/\d\d:\d\d/);
-      const inIstanbul = withoutMarks(await time.innerText());
-      await screenshot(page, `moved-zone-cart-istanbul-${locale}`);
-
-      await phone.fly(page);
       const clocks = (text: string) => /\d\d:\d\d\D+\d\d:\d\d/.exec(text)?.[0];
-      await expect
-        .poll(async () => clocks(withoutMarks(await time.innerText())))
-        .toBe(later(clocks(inIstanbul) ?? '', 120));
-      await screenshot(page, `moved-zone-cart-karachi-${locale}`);
+      await followsTheFlight(
+        page,
+        phone,
+        'cart',
+        locale,
+        async () => clocks(withoutMarks(await time.innerText())),
+        (t) => later(t ?? '', 120),
+      );
       expect(errors).toEqual([]);
     },
   );
@@ -284,15 +306,15 @@ describe('a phone that changes zone with a lesson open', () => {
         await slots.locator('.bk-slot-list, .bk-empty').first().waitFor({ timeout: 30_000 });
       }
       await expect.poll(async () => withoutMarks(await yours.innerText())).toMatch(/\d\d:\d\d/);
-      const inIstanbul = withoutMarks(await yours.innerText());
-      await screenshot(page, `moved-zone-slot-cards-istanbul-${locale}`);
-
-      await phone.fly(page);
       const clocks = (text: string) => /\d\d:\d\d - \d\d:\d\d/.exec(text)?.[0];
-      await expect
-        .poll(async () => clocks(withoutMarks(await yours.innerText())))
-        .toBe(later(clocks(inIstanbul) ?? '', 120));
-      await screenshot(page, `moved-zone-slot-cards-karachi-${locale}`);
+      await followsTheFlight(
+        page,
+        phone,
+        'slot-cards',
+        locale,
+        async () => clocks(withoutMarks(await yours.innerText())),
+        (t) => later(t ?? '', 120),
+      );
       expect(errors).toEqual([]);
     },
   );
@@ -311,14 +333,14 @@ describe('a phone that changes zone with a lesson open', () => {
         .locator('.conv-row-time', { hasText: /[0-9٠-٩]:[0-9٠-٩]{2}/ })
         .first();
       await time.waitFor({ timeout: 30_000 });
-      const inIstanbul = minutesOfDay(latinDigits(await time.innerText()));
-      await screenshot(page, `moved-zone-conversations-istanbul-${locale}`);
-
-      await phone.fly(page);
-      await expect
-        .poll(async () => minutesOfDay(latinDigits(await time.innerText())))
-        .toBe((inIstanbul + 120) % (24 * 60));
-      await screenshot(page, `moved-zone-conversations-karachi-${locale}`);
+      await followsTheFlight(
+        page,
+        phone,
+        `conversations`,
+        locale,
+        async () => minutesOfDay(latinDigits(await time.innerText())),
+        twoHoursOn,
+      );
       expect(errors).toEqual([]);
     },
   );
@@ -338,16 +360,16 @@ describe('a phone that changes zone with a lesson open', () => {
       await expect
         .poll(async () => withoutMarks(await time.innerText()), { timeout: 30_000 })
         .toMatch(/\d\d:\d\d \(GMT\+03\)/);
-      const inIstanbul = withoutMarks(await time.innerText());
-      await screenshot(page, `moved-zone-notifications-istanbul-${locale}`);
-
-      await phone.fly(page);
       // The clock and the zone; the day may turn with them near midnight.
       const clock = (text: string) => /\d\d:\d\d \(GMT[+-]\d\d\)/.exec(text)?.[0];
-      await expect
-        .poll(async () => clock(withoutMarks(await time.innerText())))
-        .toBe(later(clock(inIstanbul) ?? '', 120).replace('GMT+03', 'GMT+05'));
-      await screenshot(page, `moved-zone-notifications-karachi-${locale}`);
+      await followsTheFlight(
+        page,
+        phone,
+        'notifications',
+        locale,
+        async () => clock(withoutMarks(await time.innerText())),
+        (t) => later(t ?? '', 120).replace('GMT+03', 'GMT+05'),
+      );
       expect(errors).toEqual([]);
     },
   );
@@ -371,12 +393,14 @@ describe('a phone that changes zone with a lesson open', () => {
         .first();
       await card.waitFor({ timeout: 30_000 });
       await expect.poll(() => timesOf(card)).toMatch(/^\d\d:\d\d - \d\d:\d\d$/);
-      const inIstanbul = await timesOf(card);
-      await screenshot(page, `moved-zone-tutor-slots-istanbul-${locale}`);
-
-      await phone.fly(page);
-      await expect.poll(() => timesOf(card)).toBe(later(inIstanbul, 120));
-      await screenshot(page, `moved-zone-tutor-slots-karachi-${locale}`);
+      await followsTheFlight(
+        page,
+        phone,
+        'tutor-slots',
+        locale,
+        () => timesOf(card),
+        (t) => later(t, 120),
+      );
       expect(errors).toEqual([]);
     },
   );
@@ -394,14 +418,14 @@ describe('a phone that changes zone with a lesson open', () => {
       await wallet.getByRole('tab').nth(1).click({ timeout: 30_000 });
       const row = wallet.locator('.wallet-tx').first();
       await row.waitFor({ timeout: 30_000 });
-      const inIstanbul = minutesOfDay(latinDigits(await row.innerText()));
-      await screenshot(page, `moved-zone-wallet-istanbul-${locale}`);
-
-      await phone.fly(page);
-      await expect
-        .poll(async () => minutesOfDay(latinDigits(await row.innerText())))
-        .toBe((inIstanbul + 120) % (24 * 60));
-      await screenshot(page, `moved-zone-wallet-karachi-${locale}`);
+      await followsTheFlight(
+        page,
+        phone,
+        `wallet`,
+        locale,
+        async () => minutesOfDay(latinDigits(await row.innerText())),
+        twoHoursOn,
+      );
       expect(errors).toEqual([]);
     },
   );
@@ -422,14 +446,14 @@ describe('a phone that changes zone with a lesson open', () => {
       await expect
         .poll(async () => latinDigits(await time.innerText()), { timeout: 30_000 })
         .toMatch(/\d:\d\d/);
-      const inIstanbul = minutesOfDay(latinDigits(await time.innerText()));
-      await screenshot(page, `moved-zone-coin-records-istanbul-${locale}`);
-
-      await phone.fly(page);
-      await expect
-        .poll(async () => minutesOfDay(latinDigits(await time.innerText())))
-        .toBe((inIstanbul + 120) % (24 * 60));
-      await screenshot(page, `moved-zone-coin-records-karachi-${locale}`);
+      await followsTheFlight(
+        page,
+        phone,
+        `coin-records`,
+        locale,
+        async () => minutesOfDay(latinDigits(await time.innerText())),
+        twoHoursOn,
+      );
       expect(errors).toEqual([]);
     },
   );
@@ -465,14 +489,14 @@ describe('a phone that changes zone in a class', () => {
       await field.press('Enter');
       const time = page.locator('.cs-line', { hasText: text }).locator('.cs-time');
       await time.waitFor({ timeout: 30_000 });
-      const inIstanbul = minutesOfDay(latinDigits(await time.innerText()));
-      await screenshot(page, `moved-zone-class-chat-istanbul-${locale}`);
-
-      await phone.fly(page);
-      await expect
-        .poll(async () => minutesOfDay(latinDigits(await time.innerText())))
-        .toBe((inIstanbul + 120) % (24 * 60));
-      await screenshot(page, `moved-zone-class-chat-karachi-${locale}`);
+      await followsTheFlight(
+        page,
+        phone,
+        `class-chat`,
+        locale,
+        async () => minutesOfDay(latinDigits(await time.innerText())),
+        twoHoursOn,
+      );
       expect(errors).toEqual([]);
     },
   );
