@@ -52,8 +52,11 @@ const ROOT = join(import.meta.dirname, '..', '..');
 // addresses of the devotions, the prayer settings, the task center and the wallet, with the readers
 // of their arguments, and the study report's sign-in check bring it to 236 KB. The dialog layer's
 // one dialog of a name and its guard against a tap on a closing card, the locale's language
-// change and the sign-out's running flag bring it to 237 KB.
-const FIRST_CHUNKS_BUDGET_KB = 237;
+// change and the sign-out's running flag bring it to 237 KB. The lazy imports' check before a
+// chunk is asked for offline, the services' code that waits for the network, the error screen's
+// reload of code that did not come, the router window's hold on the browser's back and the
+// dialogs' card ids bring it to 238 KB.
+const FIRST_CHUNKS_BUDGET_KB = 238;
 // The sign-in page is a fresh start's first route.
 const FIRST_ROUTE_CHUNK = /^assets\/LoginPage-[\w-]+\.js$/;
 const MARKER = 'unused-marker-5c1f0e9a';
