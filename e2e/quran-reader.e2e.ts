@@ -484,6 +484,13 @@ describe('a download the picker page was left during', () => {
         return row;
       };
 
+      // The picker's own code comes first, at full speed: the slow line is for the download.
+      await settings.getByRole('button', { name: texts.translations }).click();
+      await visiblePage(page)
+        .getByRole('button', { name: /English word by word/ })
+        .waitFor();
+      await page.getByRole('button', { name: texts.backText, exact: true }).last().click();
+      await settings.getByRole('button', { name: texts.translations }).waitFor();
       await line(4_000);
       const wordByWord = await walk(/English word by word/);
       await line(-1);

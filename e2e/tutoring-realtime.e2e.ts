@@ -200,9 +200,15 @@ describe('the conversation list across a restart of the tutoring server', () => 
       await fatima.getByText(next).waitFor({ timeout: 10_000 });
       await expect.poll(unread).toBe(unreadBefore + 2);
       await screenshot(page, `tutoring-realtime-restart-back-${locale}`);
+      // A server shutting down answers what reaches it then with a bare 503, no CORS headers
+      // (the browser's "blocked by CORS policy" and ERR_FAILED), as a draining server does.
       expect(
         errors.filter(
-          (e) => !e.endsWith('net::ERR_CONNECTION_REFUSED') && !e.includes('CLOSING or CLOSED'),
+          (e) =>
+            !e.endsWith('net::ERR_CONNECTION_REFUSED') &&
+            !e.includes('CLOSING or CLOSED') &&
+            !e.includes('blocked by CORS policy') &&
+            !e.endsWith('net::ERR_FAILED'),
         ),
       ).toEqual([]);
       await page.context().close();
