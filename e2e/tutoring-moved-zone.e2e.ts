@@ -35,6 +35,20 @@ function minutesOfDay(text: string): number {
   return ((Number(h) % 12) + (pm ? 12 : 0)) * 60 + Number(m);
 }
 
+/** The minutes from midnight now in `zone`. */
+function minutesIn(zone: string): number {
+  const [h, m] = new Intl.DateTimeFormat('en-GB', {
+    timeZone: zone,
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  })
+    .format(new Date())
+    .split(':')
+    .map(Number);
+  return (h ?? 0) * 60 + (m ?? 0);
+}
+
 /** Eastern Arabic digits as Latin ones, for a clock written in the language's own digits. */
 const latinDigits = (text: string) =>
   text.replace(/[٠-٩]/g, (d) => String(d.charCodeAt(0) - 0x0660));
@@ -329,18 +343,25 @@ describe('a phone that changes zone with a lesson open', () => {
         before: phone.before,
       });
       // A row of a message from today: its clock, not "Yesterday" or a day.
-      const time = shownPage(page, '[data-route="/messages"]')
-        .locator('.conv-row-time', { hasText: /[0-9٠-٩]:[0-9٠-٩]{2}/ })
-        .first();
-      await time.waitFor({ timeout: 30_000 });
-      await followsTheFlight(
-        page,
-        phone,
-        `conversations`,
-        locale,
-        async () => minutesOfDay(latinDigits(await time.innerText())),
-        twoHoursOn,
-      );
+      const times = shownPage(page, '[data-route="/messages"]').locator('.conv-row-time');
+      const clockRow = times.filter({ hasText: /[0-9٠-٩]:[0-9٠-٩]{2}/ }).first();
+      await clockRow.waitFor({ timeout: 30_000 });
+      // That row, kept by its place: once Karachi's clock is past midnight, a message of
+      // Istanbul's evening is yesterday's there, and the row says so instead of a clock (-1 here).
+      const at = (await times.allInnerTexts()).indexOf(await clockRow.innerText());
+      const time = times.nth(at);
+      const clockOrDay = async () => {
+        const text = latinDigits(await time.innerText());
+        return /\d:\d\d/.test(text) ? minutesOfDay(text) : -1;
+      };
+      const nowCrossed = minutesIn('Asia/Karachi') < minutesIn('Europe/Istanbul');
+      await followsTheFlight(page, phone, `conversations`, locale, clockOrDay, (minutes) => {
+        const there = minutes + 120;
+        // A message past Karachi's midnight is today's there; one before it, yesterday's once
+        // Karachi's clock has passed midnight too.
+        if (there >= 24 * 60) return there - 24 * 60;
+        return nowCrossed ? -1 : there;
+      });
       expect(errors).toEqual([]);
     },
   );
