@@ -55,16 +55,27 @@ describe('Gold Coin Details under failing reads', () => {
     'a later page that failed keeps the rows, says so under them and its Retry reads it (%s)',
     async (locale) => {
       const texts = TEXTS[locale];
-      // The second page fails until the walk lets it through: a scroll to the end meanwhile asks
-      // for it again and fails again.
-      let laterFails = true;
+      // The second page fails until Retry is tapped: a scroll to the end before then asks for it
+      // again and fails again. The tap is told in the page itself, so an ask the list makes on its
+      // own as the walk reaches for Retry still fails, and Retry stays to be tapped.
       const { page, errors } = await openSignedIn(browser, '/wallet', {
         locale,
         user: 1,
-        before: (p) =>
-          p.route(LEDGER, async (route) => {
+        before: async (p) => {
+          await p.addInitScript(() => {
+            document.addEventListener(
+              'click',
+              (e) => {
+                if ((e.target as Element | null)?.closest('.app-list-retry'))
+                  document.documentElement.dataset.retryTapped = '1';
+              },
+              true,
+            );
+          });
+          await p.route(LEDGER, async (route) => {
             const current = pageAsked(route);
-            if (current === '1' && laterFails) return route.abort('internetdisconnected');
+            const tapped = () => p.evaluate(() => document.documentElement.dataset.retryTapped);
+            if (current === '1' && !(await tapped())) return route.abort('internetdisconnected');
             const reply = await route.fetch();
             const body = (await reply.json()) as { data: { records: Record<string, unknown>[] } };
             const coin = body.data.records.find((r) => r.currencyType === 0);
@@ -76,7 +87,8 @@ describe('Gold Coin Details under failing reads', () => {
               }));
             }
             return route.fulfill({ response: reply, json: body });
-          }),
+          });
+        },
       });
       await openCoinDetails(page, locale);
       const rows = visiblePage(page).locator('.wallet-records li');
@@ -94,7 +106,6 @@ describe('Gold Coin Details under failing reads', () => {
       const retry = footer.getByRole('button', { name: texts.retry });
       await retry.waitFor();
       await screenshot(page, `coin-records-later-failed-${locale}`);
-      laterFails = false;
       await retry.click();
       await visiblePage(page).getByText(texts.noMore).waitFor({ timeout: 15_000 });
       expect(await footer.count()).toBe(0);
