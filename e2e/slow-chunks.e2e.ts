@@ -1,4 +1,4 @@
-import type { Locator, Page, Request } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import ar from '../src/l10n/catalogue/ar.json';
@@ -58,47 +58,60 @@ describe('a cold start with slow chunk loading', () => {
     'opens a page tapped offline, its code not yet fetched, once the phone is back online (%s)',
     async (locale) => {
       const m = locale === 'ar' ? ar : en;
-      const { page, errors } = await openSignedIn(browser, '/home', { locale });
-      // The app's code fetched at idle: one still on its way as the network goes is lost with
-      // it, which no app can help, so the walk goes offline between fetches.
-      let scriptsOnTheirWay = 0;
-      let lastScriptAt = Date.now();
-      const scriptDone = (r: Request) => {
-        if (r.resourceType() !== 'script') return;
-        scriptsOnTheirWay -= 1;
-        lastScriptAt = Date.now();
-      };
-      page.on('request', (r) => {
-        if (r.resourceType() === 'script') scriptsOnTheirWay += 1;
+      // The app goes on fetching its code at idle. A script it asked for before the network went
+      // arrives, as one already on its way would: until the switch has settled, with no script
+      // asked for or on its way for 2 s, every script comes. A script asked for after that is the
+      // app's own ask offline, and fails.
+      let phase: 'before' | 'switching' | 'offline' | 'after' = 'before';
+      let onTheirWay = 0;
+      let lastScriptAt = 0;
+      const askedOffline: string[] = [];
+      const composerAsked: string[] = [];
+      const { page, errors } = await openSignedIn(browser, '/home', {
+        locale,
+        before: (p) =>
+          p.route(/\/assets\/.+\.js(\?|$)/, async (route) => {
+            const asked = route.request();
+            const script = asked.resourceType() === 'script';
+            if (script && /\/PostComposerPage-[^/]+\.js/.test(asked.url()))
+              composerAsked.push(phase);
+            if (phase === 'offline' || (phase === 'switching' && !script)) {
+              if (script) askedOffline.push(asked.url());
+              return route.continue();
+            }
+            onTheirWay += 1;
+            try {
+              return await route.fulfill({ response: await route.fetch() });
+            } finally {
+              onTheirWay -= 1;
+              lastScriptAt = Date.now();
+            }
+          }),
       });
-      page.on('requestfinished', scriptDone);
-      page.on('requestfailed', scriptDone);
       const discover = page.locator('.community-pane:not([hidden]) article.community-card');
       await page.getByRole('tab', { name: m.discover }).click({ timeout: 60_000 });
       await discover.first().waitFor({ timeout: 60_000 });
       await settled(page);
-      await expect
-        .poll(() => scriptsOnTheirWay === 0 && Date.now() - lastScriptAt > 1_500, {
-          timeout: 60_000,
-        })
-        .toBe(true);
-      // Scripts asked for once offline (one on its way as the network went is not the app's ask).
-      const askedOffline: string[] = [];
-      let offline = false;
-      page.on('request', (r) => {
-        if (offline && r.resourceType() === 'script') askedOffline.push(r.url());
-      });
+      phase = 'switching';
       await page.context().setOffline(true);
-      offline = true;
+      await page.waitForFunction(() => !navigator.onLine);
+      await expect
+        .poll(() => onTheirWay === 0 && Date.now() - lastScriptAt > 2_000, { timeout: 60_000 })
+        .toBe(true);
+      phase = 'offline';
       await page.getByRole('button', { name: m.newPoster }).click();
       // The page is on its way in: no screen of its own until its code comes.
       await page.waitForURL(/\/majlisPost/);
-      offline = false;
+      // Still offline while the page would have asked for its code.
+      await settled(page);
+      phase = 'after';
       await page.context().setOffline(false);
       await visiblePage(page).locator('.composer-textarea').waitFor({ timeout: 30_000 });
       expect(await page.getByRole('alert').count()).toBe(0);
-      // Asked for offline, a module stays failed for the page's life.
+      // Asked for offline, a module stays failed for the page's life; and the composer's was not
+      // in before the tap.
       expect(askedOffline).toEqual([]);
+      expect(composerAsked).toEqual(['after']);
       await screenshot(page, `slow-chunks-offline-page-${locale}`);
       // The reads refused offline; and the page's gate, which asks anew for services' code
       // refused offline, as React says of a promise it was not given before.
