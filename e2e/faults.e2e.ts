@@ -273,6 +273,9 @@ describe('figures, lists and drafts under failing servers', () => {
     // its own, not in the empty one the app started on.
     await storeSignIn(page, await signInReply(0));
     await page.goto(new URL('/majlisPost', servers().appUrl).toString());
+    // On a slow phone the sign-in's offer can come while the home is still on top: it stays on
+    // screen once the composer of the address is over it.
+    await visiblePage(page).locator('.composer-textarea').waitFor({ timeout: 30_000 });
     const offer = page.getByRole('alertdialog', { name: 'منشور لم يُرسل' });
     await offer.waitFor({ timeout: 30_000 });
     await screenshot(page, 'faults-post-offered-ar');

@@ -4,6 +4,7 @@ import { LocalPrefs } from '@/core/prefs';
 import { messagesOf } from '@/l10n/messages';
 import { MemoryPreferences } from '@/platform';
 import type { ConfirmDialogOptions } from '@/ui/dialogs';
+import { Feedback } from '@/ui/feedback';
 
 import { type DraftToKeep, UNSENT_DRAFTS_KEY, UNSENT_KEEP_MS, UnsentDrafts } from './unsent-drafts';
 import { offerUnsentDraft } from './unsent-offer';
@@ -148,5 +149,26 @@ describe('the offer after a sign-in', () => {
 
   it('asks nothing when the account has no draft', async () => {
     expect((await offer(post('u2', 'k1'), 'onConfirm')).asked).toEqual([]);
+  });
+
+  it('stays on screen when the page of the start address opens over the home it was asked on', async () => {
+    const { drafts } = kept();
+    await drafts.keep(post('u1', 'k1'));
+    const feedback = new Feedback();
+    const layer = feedback.layers.dialog;
+    layer.showPages(['shell']);
+    void offerUnsentDraft({
+      drafts,
+      userId: 'u1',
+      messages: () => m,
+      confirm: (options) => feedback.confirm(options),
+      openPost: () => Promise.resolve(),
+      openReply: () => Promise.resolve(),
+    });
+    await vi.waitFor(() => expect(layer.top()).toBeDefined());
+    layer.showPages(['shell', '/majlisPost']);
+    expect(layer.top()).toBeDefined();
+    layer.showPages(['shell']);
+    expect(layer.top()).toBeDefined();
   });
 });

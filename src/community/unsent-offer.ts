@@ -32,5 +32,8 @@ export async function offerUnsentDraft(d: UnsentOfferDeps): Promise<void> {
     cancelText: m.discardDraft,
     onConfirm: () => void open(),
     onCancel: () => void d.drafts.remove(draft.key),
+    // A restored sign-in can come before the page of the start address has opened over the
+    // home: the offer stays on screen over it, not held back for the home.
+    appWide: true,
   });
 }

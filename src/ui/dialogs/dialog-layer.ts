@@ -13,7 +13,7 @@ export interface DialogEntry {
   /** False while it animates away. */
   isOpen: boolean;
   className?: string;
-  /** The page on top when it opened, which it belongs to; null before any page was up. */
+  /** The page on top when it opened, which it belongs to; null before any page was up or app-wide. */
   page: string | null;
   /** While it is open, another opened under this name adds nothing and shares its closing. */
   once?: string;
@@ -66,6 +66,8 @@ export class DialogLayer extends Store<DialogState> {
       closesOnBack?: boolean;
       className?: string;
       once?: string;
+      /** Belongs to no page: drawn over whichever is on top, never held. */
+      appWide?: boolean;
     } = {},
   ): Promise<void> {
     // Several replies of one burst may each ask for the same question (a sign-in that ended):
@@ -85,7 +87,7 @@ export class DialogLayer extends Store<DialogState> {
       closesOnBack: options.closesOnBack ?? dismissible,
       isOpen: true,
       className: options.className,
-      page: this.getState().page,
+      page: options.appWide ? null : this.getState().page,
       ...(once === undefined ? {} : { once }),
     };
     this.patch({ dialogs: [...this.getState().dialogs, entry] });

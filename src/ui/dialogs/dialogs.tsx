@@ -87,12 +87,18 @@ export interface ConfirmDialogOptions {
   onCancel?: () => void;
   closeOnTap?: boolean;
   alignment?: 'start' | 'center' | 'end';
+  /**
+   * A question of the app, not of the page under it (one asked after a sign-in): it stays on
+   * screen when a page opens over that one.
+   */
+  appWide?: boolean;
 }
 
 /** A notice with one or two full-width actions; always closed by a tap outside. */
 export function confirmDialogOn(layer: DialogLayer, options: ConfirmDialogOptions): Promise<void> {
   return layer.open((close) => <ConfirmDialog {...options} close={close} />, {
     dismissible: true,
+    appWide: options.appWide,
   });
 }
 
