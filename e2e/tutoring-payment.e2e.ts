@@ -68,11 +68,30 @@ const orderState = async (orderId: string) =>
     )
   ).data.status;
 
-async function openPayment(browser: Browser, order: { url: string }, locale: 'en' | 'ar') {
+async function openPayment(
+  browser: Browser,
+  order: { url: string },
+  locale: 'en' | 'ar',
+  { settingsRefused = false } = {},
+) {
   const app = await openSignedIn(
     browser,
     `${HARNESS}?open=payment&args=${encodeURIComponent(JSON.stringify(order))}`,
-    { locale, before: markWidgetSheetSeen },
+    {
+      locale,
+      before: async (page) => {
+        // The tutoring server down as the phone starts: its first read of the settings, and of
+        // the texts in the app's language, is refused.
+        let refused = false;
+        if (settingsRefused)
+          await page.route(
+            (url) => url.pathname === '/api/settings',
+            (route) =>
+              refused ? route.fallback() : ((refused = true), route.abort('connectionrefused')),
+          );
+        await markWidgetSheetSeen(page);
+      },
+    },
   );
   // Not waited for here: a page whose provider page does not load is gone at once.
   const shown = payPage(app.page);
@@ -240,7 +259,9 @@ describe('the payment page across a restart of the servers', () => {
     'pays on the provider page opened before the restart (%s)',
     async (locale) => {
       const order = await pendingOrder(locale === 'en' ? 0 : 1);
-      const { page, errors, frame } = await openPayment(browser, order, locale);
+      const { page, errors, frame } = await openPayment(browser, order, locale, {
+        settingsRefused: true,
+      });
       const t = TEXTS[locale];
       await frame().getByRole('button', { name: t.pay }).waitFor();
       await restart();

@@ -4,6 +4,7 @@ import { captureLogs } from '@/core/testing';
 
 import {
   loadTutoringSettingsAfterFirstFrame,
+  TUTORING_SETTINGS_RETRY_MS,
   TUTORING_SETTINGS_TIMEOUT_MS,
   type TutoringSettingsDeps,
 } from './settings-after-first-frame';
@@ -53,6 +54,34 @@ describe('loadTutoringSettingsAfterFirstFrame', () => {
     await done;
     expect(logs).toContain('getSettings("tr") timeout');
     expect(t.applied).toEqual([]);
+    expect(t.handed).toEqual([]);
+  });
+
+  it.each([
+    ['refused', () => Promise.reject(new Error('Network Error'))],
+    ['never answered', () => new Promise(() => undefined)],
+  ])('asks again when the first read was %s, and applies what comes', async (_case, first) => {
+    const reply = { data: { _general: { default_language: 'en' } } };
+    const fetch = vi.fn<TutoringSettingsDeps['fetchTutoringSettings']>(first);
+    fetch.mockImplementationOnce(first).mockImplementation(() => Promise.resolve(reply));
+    const t = settings({ appLanguage: () => 'ar', fetchTutoringSettings: fetch });
+    const done = loadTutoringSettingsAfterFirstFrame({ ...t.deps, timeoutMs: 1_000 });
+    await vi.advanceTimersByTimeAsync(1_000);
+    await done;
+    expect(t.applied).toEqual([]);
+    await vi.advanceTimersByTimeAsync(TUTORING_SETTINGS_RETRY_MS[0]!);
+    expect(t.applied).toEqual(['en', 'ar']);
+    expect(t.handed).toEqual([reply]);
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('stops asking a server that stays down after its last pause', async () => {
+    const fetch = vi.fn(() => Promise.reject(new Error('Network Error')));
+    const t = settings({ fetchTutoringSettings: fetch });
+    await loadTutoringSettingsAfterFirstFrame(t.deps);
+    await vi.advanceTimersByTimeAsync(60 * 60_000);
+    expect(fetch).toHaveBeenCalledTimes(1 + TUTORING_SETTINGS_RETRY_MS.length);
     expect(t.handed).toEqual([]);
   });
 });

@@ -9,6 +9,13 @@ import { readServerTexts, type ServerTexts } from './settings-records';
 
 export const TUTORING_SETTINGS_TIMEOUT_MS = 15_000;
 
+/**
+ * The pauses before each further try of a read that failed or timed out: with no cached table in
+ * the app's language, the tutoring pages wait on it, so a server that was down at the start is
+ * asked again once it may be back.
+ */
+export const TUTORING_SETTINGS_RETRY_MS: readonly number[] = [2_000, 5_000, 15_000, 30_000, 60_000];
+
 export interface TutoringSettingsDeps {
   /**
    * The app's language code. The start-up settings chose it from the preference or the device
@@ -20,11 +27,24 @@ export interface TutoringSettingsDeps {
   hasNavigator(): boolean;
   setTutoringSettings(reply: unknown): Promise<void>;
   timeoutMs?: number;
+  retryMs?: readonly number[];
 }
 
 class TimedOut extends Error {}
 
+/** The first try is waited for; the further ones go on behind the start. */
 export async function loadTutoringSettingsAfterFirstFrame(d: TutoringSettingsDeps): Promise<void> {
+  if (await loadOnce(d)) return;
+  void (async () => {
+    for (const pauseMs of d.retryMs ?? TUTORING_SETTINGS_RETRY_MS) {
+      await new Promise((resolve) => setTimeout(resolve, pauseMs));
+      if (await loadOnce(d)) return;
+    }
+  })();
+}
+
+/** True once the settings were read; never throws. */
+async function loadOnce(d: TutoringSettingsDeps): Promise<boolean> {
   try {
     const lang = d.appLanguage() || 'en';
 
@@ -42,7 +62,7 @@ export async function loadTutoringSettingsAfterFirstFrame(d: TutoringSettingsDep
     } catch (err) {
       if (err instanceof TimedOut) {
         printNetworkLog(`getSettings("${lang}") timeout`);
-        return;
+        return false;
       }
       throw err;
     } finally {
@@ -57,7 +77,9 @@ export async function loadTutoringSettingsAfterFirstFrame(d: TutoringSettingsDep
       if (lang !== fallback) d.applyServerTexts(texts, lang);
     }
     if (d.hasNavigator()) await d.setTutoringSettings(reply);
+    return true;
   } catch (err) {
     printNetworkLog(`settings post-frame load failed: ${textOf(err)}\n${stackOf(err)}`);
+    return false;
   }
 }
