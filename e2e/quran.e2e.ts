@@ -268,18 +268,39 @@ describe('the Quran tab and the reader', () => {
         return count;
       };
 
+      // The button shows each tap once its write is done: what it showed, in order, says when
+      // every write of the taps has landed.
+      const watchPressed = () =>
+        bookmark.evaluate((button) => {
+          const shown: string[] = [];
+          (button as HTMLElement & { shown?: string[] }).shown = shown;
+          // Changes seen together: each one's new value is the next one's old.
+          new MutationObserver((changes) => {
+            for (const change of changes.slice(1)) shown.push(change.oldValue ?? '');
+            shown.push(button.getAttribute('aria-pressed') ?? '');
+          }).observe(button, {
+            attributes: true,
+            attributeFilter: ['aria-pressed'],
+            attributeOldValue: true,
+          });
+        });
+      const pressedShown = () =>
+        bookmark.evaluate((button) => (button as HTMLElement & { shown?: string[] }).shown);
+
       // Two taps, the second while the first is written: on, then off again.
+      await watchPressed();
       await bookmark.dblclick();
+      await expect.poll(pressedShown, { timeout: 30_000 }).toEqual(['true', 'false']);
       await settled(page);
       await screenshot(page, `quran-bookmark-double-tap-${locale}`);
-      expect(await bookmark.getAttribute('aria-pressed')).toBe('false');
       expect(await stored()).toBe(0);
       expect(await bookmark.getAttribute('aria-pressed')).toBe('false');
 
       // Three: on, with one row.
+      await watchPressed();
       await bookmark.click({ clickCount: 3 });
+      await expect.poll(pressedShown, { timeout: 30_000 }).toEqual(['true', 'false', 'true']);
       await settled(page);
-      await expect.poll(() => bookmark.getAttribute('aria-pressed')).toBe('true');
       await screenshot(page, `quran-bookmark-triple-tap-${locale}`);
       expect(await stored()).toBe(1);
       expect(await bookmark.getAttribute('aria-pressed')).toBe('true');
