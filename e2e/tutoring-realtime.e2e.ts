@@ -36,16 +36,19 @@ async function sendFromFatima(body: string): Promise<void> {
 
 /**
  * Amina's list with the phone's socket in the walk's hands: while `gate.cut`, a new socket is
- * turned away, and `gate.sockets` holds the open ones' two ends to close.
+ * turned away (counted in `gate.refused`), and `gate.sockets` holds the open ones' two ends to close.
  */
 async function listWithSocketGate(browser: Parameters<typeof openSignedIn>[0], locale: string) {
-  const gate = { cut: false, opened: 0, sockets: [] as WebSocketRoute[] };
+  const gate = { cut: false, opened: 0, refused: 0, sockets: [] as WebSocketRoute[] };
   const { page, errors } = await openSignedIn(browser, '/messages', {
     locale,
     before: (p) =>
       p.routeWebSocket(/./, (ws) => {
         gate.opened += 1;
-        if (gate.cut) return void ws.close();
+        if (gate.cut) {
+          gate.refused += 1;
+          return void ws.close();
+        }
         gate.sockets.push(ws, ws.connectToServer());
       }),
   });
@@ -172,9 +175,11 @@ describe('the conversation list across a restart of the tutoring server', () => 
     'shows the message that came before its socket was back, with no storm of sockets (%s)',
     async (locale) => {
       // The socket stays away a while after the restart, as on a slow network.
-      const { page, errors, gate, fatima } = await listWithSocketGate(browser, locale);
       const signed = async () => (await tutoring().requests('/api/broadcasting/auth')).length;
-      await expect.poll(signed, { timeout: 15_000 }).toBeGreaterThan(0);
+      const signedAtStart = await signed();
+      const { page, errors, gate, fatima } = await listWithSocketGate(browser, locale);
+      // This phone's own socket is up and signed before the server goes.
+      await expect.poll(signed, { timeout: 15_000 }).toBeGreaterThan(signedAtStart);
       const badge = fatima.locator('.conv-unread');
       const unread = async () => ((await badge.count()) ? Number(await badge.textContent()) : 0);
       const unreadBefore = await unread();
@@ -184,11 +189,13 @@ describe('the conversation list across a restart of the tutoring server', () => 
       const text = `Sent while the server came back ${locale} ${Date.now()}`;
       await sendFromFatima(text);
       await screenshot(page, `tutoring-realtime-restart-away-${locale}`);
+      // The phone has tried again and been turned away before the socket may pass.
+      await expect.poll(() => gate.refused, { timeout: 15_000 }).toBeGreaterThan(0);
 
       gate.cut = false;
       const before = gate.opened;
-      // Without leaving the list: its preview and unread count follow the server's. The socket
-      // client's own retries have backed off while it was turned away, by more on a busy machine.
+      // Without leaving the list: its preview and unread count follow the server's. The phone asks
+      // again by the app's own policy (1 s, doubling, at most 30 s apart), not the library's minute.
       await fatima.getByText(text).waitFor({ timeout: 90_000 });
       await expect.poll(unread).toBe(unreadBefore + 1);
       // The new socket signs its own channel again, and one socket is enough.

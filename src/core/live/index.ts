@@ -1,3 +1,9 @@
 export { LiveHub } from './live-hub';
-export type { LiveLink, LiveSink, LiveWork, RetryPolicy } from './live-work';
+export {
+  type LiveLink,
+  type LiveSink,
+  type LiveWork,
+  retryDelay,
+  type RetryPolicy,
+} from './live-work';
 export { useWhileVisible } from './use-while-visible';

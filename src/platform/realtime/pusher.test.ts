@@ -1,15 +1,54 @@
-import type { AddressInfo } from 'node:net';
+import { type AddressInfo, connect, createServer, type Socket } from 'node:net';
+
+import { describe, expect, it, vi } from 'vitest';
 
 import { createTutoringApi } from '../../../server/tutoring-api/app';
 import { PusherRealtimeClient } from './pusher';
 import { describeRealtimeClient } from './realtime-contract';
+
+/** A door in front of `port`: while shut, each new connection is closed as it comes. */
+async function door(port: number) {
+  let shut = false;
+  let turnedAway = 0;
+  const open = new Set<Socket>();
+  const server = createServer((socket) => {
+    if (shut) {
+      turnedAway += 1;
+      return void socket.destroy();
+    }
+    const to = connect(port, '127.0.0.1');
+    open.add(socket).add(to);
+    const forget = () => {
+      open.delete(socket);
+      open.delete(to);
+      socket.destroy();
+      to.destroy();
+    };
+    for (const end of [socket, to]) end.on('error', forget).on('close', forget);
+    socket.pipe(to).pipe(socket);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    port: (server.address() as AddressInfo).port,
+    shut: () => {
+      shut = true;
+      for (const s of open) s.destroy();
+    },
+    open: () => {
+      shut = false;
+    },
+    turnedAway: () => turnedAway,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
 
 // pusher-js against the tutoring stand-in's own socket and auth route, as the app meets them.
 describeRealtimeClient('PusherRealtimeClient', async () => {
   const api = await createTutoringApi();
   await api.app.listen({ port: 0, host: '127.0.0.1' });
   const port = (api.app.server.address() as AddressInfo).port;
-  const client = new PusherRealtimeClient({ host: '127.0.0.1', port, tls: false });
+  const front = await door(port);
+  const client = new PusherRealtimeClient({ host: '127.0.0.1', port: front.port, tls: false });
   const token = api.data.issueToken(501);
   return {
     client,
@@ -26,9 +65,47 @@ describeRealtimeClient('PusherRealtimeClient', async () => {
       });
       return (await reply.json()) as { auth: string };
     },
+    away: front.shut,
+    back: front.open,
+    turnedAway: front.turnedAway,
     close: async () => {
       await client.disconnect();
+      front.shut();
+      await front.close();
       await api.app.close();
     },
   };
+});
+
+describe('PusherRealtimeClient with its service away at the start', () => {
+  it('asks again by the policy from its very first attempt', async () => {
+    const api = await createTutoringApi();
+    await api.app.listen({ port: 0, host: '127.0.0.1' });
+    const front = await door((api.app.server.address() as AddressInfo).port);
+    const client = new PusherRealtimeClient({ host: '127.0.0.1', port: front.port, tls: false });
+    const states: string[] = [];
+    try {
+      front.shut();
+      await client.init({
+        apiKey: 'local-stand-in',
+        cluster: 'mt1',
+        reconnect: { firstDelayMs: 100, factor: 2, maxDelayMs: 400 },
+        onConnectionStateChange: (current) => states.push(current),
+        onEvent: () => undefined,
+        onSubscriptionError: () => undefined,
+        onSubscribed: () => undefined,
+        onAuthorizer: () => Promise.resolve(null),
+      });
+      await client.connect();
+      const wait = { timeout: 5000, interval: 20 };
+      await vi.waitFor(() => expect(front.turnedAway()).toBeGreaterThanOrEqual(3), wait);
+      front.open();
+      await vi.waitFor(() => expect(states.at(-1)).toBe('CONNECTED'), wait);
+    } finally {
+      await client.disconnect();
+      front.shut();
+      await front.close();
+      await api.app.close();
+    }
+  });
 });

@@ -7,6 +7,7 @@ import {
   type RealtimeEndpoint,
   type RealtimeInit,
 } from './realtime';
+import { StuckRestarter } from './restarter';
 
 const upper = (state: unknown): string => String(state).toUpperCase();
 
@@ -20,6 +21,10 @@ export class PusherRealtimeClient implements RealtimeClient {
   #pusher: Pusher | null = null;
   #made: { key: string; cluster: string } | null = null;
   readonly #bound = new Set<string>();
+  readonly #restarter = new StuckRestarter(() => this.#restartAttempt());
+  // The closing and opening of a restarted attempt are not the app's to hear.
+  #restarting = false;
+  #reported = '';
 
   constructor(endpoint: RealtimeEndpoint | null) {
     this.#endpoint = endpoint;
@@ -27,6 +32,7 @@ export class PusherRealtimeClient implements RealtimeClient {
 
   init(options: RealtimeInit): Promise<void> {
     this.#options = options;
+    this.#restarter.policy = options.reconnect;
     const made = this.#made;
     if (made && (made.key !== options.apiKey || made.cluster !== options.cluster)) this.#drop();
     return Promise.resolve();
@@ -92,12 +98,40 @@ export class PusherRealtimeClient implements RealtimeClient {
       },
     });
     pusher.connection.bind('state_change', (change: { previous: unknown; current: unknown }) => {
-      if (this.#pusher === pusher) {
-        this.#options?.onConnectionStateChange(upper(change.current), upper(change.previous));
-      }
+      if (this.#pusher !== pusher || this.#restarting) return;
+      this.#report(upper(change.current), upper(change.previous));
     });
+    // The constructor's own first attempt began before the binding: a service away at the start
+    // is asked again by the policy too.
+    this.#reported = upper(pusher.connection.state);
+    this.#restarter.state(this.#reported);
     this.#made = { key, cluster };
     return pusher;
+  }
+
+  #report(current: string, previous: string): void {
+    this.#reported = current;
+    this.#restarter.state(current);
+    this.#options?.onConnectionStateChange(current, previous);
+  }
+
+  /** A new attempt in place of the one under way; the channels stay and are subscribed anew. */
+  #restartAttempt(): void {
+    const pusher = this.#pusher;
+    if (!pusher) return;
+    const state = upper(pusher.connection.state);
+    if (state !== 'CONNECTING' && state !== 'UNAVAILABLE') return;
+    this.#restarting = true;
+    try {
+      // The manager's own disconnect aborts the attempt and its timers; the channels are kept.
+      pusher.connection.disconnect();
+      pusher.connection.connect();
+    } finally {
+      this.#restarting = false;
+    }
+    const now = upper(pusher.connection.state);
+    if (now !== this.#reported) this.#report(now, this.#reported);
+    else this.#restarter.state(now);
   }
 
   #listen(channel: Channel): void {
@@ -121,6 +155,8 @@ export class PusherRealtimeClient implements RealtimeClient {
   }
 
   #drop(): void {
+    this.#restarter.stop();
+    this.#reported = '';
     const pusher = this.#pusher;
     this.#pusher = null;
     this.#made = null;

@@ -10,11 +10,18 @@ export interface RealtimeHarness {
   /** The private channel every harness can sign, and its signature for a socket. */
   privateChannel: string;
   sign(channel: string, socketId: string): Promise<RealtimeChannelAuth>;
+  /** The service drops the connection and turns each new attempt away, until `back`. */
+  away(): void;
+  back(): void;
+  /** Attempts turned away so far. */
+  turnedAway(): number;
   close(): Promise<void>;
 }
 
 /** What one init's callbacks heard. */
-function recorder(options: { authorise?: RealtimeInit['onAuthorizer'] } = {}) {
+function recorder(
+  options: { authorise?: RealtimeInit['onAuthorizer']; reconnect?: RealtimeInit['reconnect'] } = {},
+) {
   const states: string[] = [];
   const events: RealtimeEvent[] = [];
   const errors: string[] = [];
@@ -23,6 +30,7 @@ function recorder(options: { authorise?: RealtimeInit['onAuthorizer'] } = {}) {
   const init: RealtimeInit = {
     apiKey: 'local-stand-in',
     cluster: 'mt1',
+    reconnect: options.reconnect ?? { firstDelayMs: 1000, factor: 2, maxDelayMs: 30_000 },
     onConnectionStateChange: (current) => states.push(current),
     onEvent: (e) => events.push(e),
     onSubscriptionError: (message) => errors.push(message),
@@ -99,6 +107,39 @@ export function describeRealtimeClient(name: string, open: () => Promise<Realtim
         h.publish(h.privateChannel, 'message-received', { message: { body: 'Salaam' } });
         expect(r.events).toEqual([]);
         expect(r.subscribed).toEqual([]);
+      } finally {
+        await h.close();
+      }
+    });
+
+    it('asks again by its policy while the service is away, and is back with its channels soon after it', async () => {
+      const h = await open();
+      try {
+        // The library's own waits after a turned-away attempt are 15 s and longer.
+        const policy = { firstDelayMs: 100, factor: 2, maxDelayMs: 400 };
+        const r = recorder({ reconnect: policy });
+        await connected(h, r);
+        await h.client.subscribe('events');
+        await vi.waitFor(() => expect(r.subscribed).toEqual(['events']), WAIT);
+
+        h.away();
+        await vi.waitFor(() => expect(h.turnedAway()).toBeGreaterThanOrEqual(3), WAIT);
+        expect(r.states.at(-1)).not.toBe('CONNECTED');
+        const refused = h.turnedAway();
+        h.back();
+        const back = Date.now();
+        await vi.waitFor(() => expect(r.states.at(-1)).toBe('CONNECTED'), WAIT);
+        // Within one of the policy's longest waits, with room for a loaded machine.
+        expect(Date.now() - back).toBeLessThan(policy.maxDelayMs + 1000);
+        await vi.waitFor(() => expect(r.subscribed).toEqual(['events', 'events']), WAIT);
+        await vi.waitFor(() => {
+          h.publish('events', 'notice', { n: 3 });
+          expect(r.events.map((e) => e.data)).toContain('{"n":3}');
+        }, WAIT);
+        // One attempt at a time: none turned away after the service came back.
+        expect(h.turnedAway()).toBe(refused);
+        // The restarts are the client's own: the app heard of no closing.
+        expect(r.states).not.toContain('DISCONNECTED');
       } finally {
         await h.close();
       }

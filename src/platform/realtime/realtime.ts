@@ -1,3 +1,5 @@
+import type { RetryPolicy } from '@/core/live';
+
 /** One event of a subscribed channel; `data` is the event's data as JSON text. */
 export interface RealtimeEvent {
   channelName: string;
@@ -17,6 +19,11 @@ export interface RealtimeChannelAuth {
 export interface RealtimeInit {
   apiKey: string;
   cluster: string;
+  /**
+   * While a lost connection is still connecting, how often the client drops its attempt and
+   * starts a new one (the library's own waits grow to a minute); its channels stay.
+   */
+  reconnect: RetryPolicy;
   /** State names in upper case: "CONNECTING", "CONNECTED", "UNAVAILABLE", "FAILED", "DISCONNECTED". */
   onConnectionStateChange(current: string, previous: string): void;
   onEvent(event: RealtimeEvent): void;

@@ -1,5 +1,6 @@
 import { settle } from '../settle';
 import type { RealtimeChannelAuth, RealtimeClient, RealtimeInit } from './realtime';
+import { StuckRestarter } from './restarter';
 
 /**
  * A realtime client driven by its test: `state` reports a connection state, `event` delivers an
@@ -20,6 +21,9 @@ export class ScriptedRealtimeClient implements RealtimeClient {
   autoConnect = true;
   #current = 'INITIALIZED';
   #lostChannels = new Set<string>();
+  // Set by `away`: the service turns new attempts away, and the client restarts them by its policy.
+  #away: boolean | null = null;
+  readonly #restarter = new StuckRestarter(() => this.#restartAttempt());
 
   get current(): string {
     return this.#current;
@@ -29,6 +33,7 @@ export class ScriptedRealtimeClient implements RealtimeClient {
     return settle(() => {
       this.calls.push('init');
       this.options = options;
+      this.#restarter.policy = options.reconnect;
     });
   }
 
@@ -83,7 +88,36 @@ export class ScriptedRealtimeClient implements RealtimeClient {
       // A closing asked for is never reported: nobody is to reconnect it.
       this.options = null;
       this.#current = 'DISCONNECTED';
+      this.#away = null;
+      this.#restarter.stop();
     });
+  }
+
+  /**
+   * The service goes away: the connection is lost and each new attempt turned away, restarted by
+   * the init's policy (each one a "restart turned away" in `calls`) until `back`.
+   */
+  away(): void {
+    this.#away = true;
+    this.state('CONNECTING');
+  }
+
+  /** The service is back: the next restarted attempt connects and subscribes the channels anew. */
+  back(): void {
+    if (this.#away) this.#away = false;
+  }
+
+  #restartAttempt(): void {
+    if (this.#away === null) return;
+    if (this.#away) {
+      this.calls.push('restart turned away');
+      return this.#restarter.state(this.#current);
+    }
+    this.calls.push('restart');
+    this.#away = null;
+    this.#restarter.stop();
+    this.state('CONNECTED');
+    void this.resubscribe();
   }
 
   /**
@@ -94,6 +128,8 @@ export class ScriptedRealtimeClient implements RealtimeClient {
   state(next: string): void {
     const previous = this.#current;
     this.#current = next;
+    // Only a service the test sent `away` has attempts to restart; a bare state stays as set.
+    if (this.#away !== null) this.#restarter.state(next);
     if (next !== 'CONNECTED' && previous === 'CONNECTED') {
       for (const channel of this.subscribed) this.#lostChannels.add(channel);
       this.subscribed.clear();

@@ -149,6 +149,26 @@ describe('RealtimeConnection', () => {
     },
   );
 
+  it('is back on its own within 30 s of a service that stayed away a while, its channel with it', async () => {
+    const { client, heard, connection } = setup();
+    await connection.connectRealtime();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(client.subscribed.has('private-events-501')).toBe(true);
+    // The socket library stays connecting; the client's restarts by the app's policy are turned away.
+    client.away();
+    await vi.advanceTimersByTimeAsync(40_000);
+    expect(client.calls.filter((c) => c === 'restart turned away')).toHaveLength(5);
+    expect(client.current).toBe('CONNECTING');
+    expect(client.subscribed.size).toBe(0);
+    client.back();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(client.current).toBe('CONNECTED');
+    expect(client.subscribed.has('private-events-501')).toBe(true);
+    expect(heard.filter((e) => e.kind === 'resumed')).toHaveLength(1);
+    // One connect asked by the app all along: the restarts are the client's.
+    expect(client.calls.filter((c) => c === 'connect')).toHaveLength(1);
+  });
+
   it('keeps one reconnect pending through a burst of losses, waits longer after each failed one, and none once released', async () => {
     const { client, connection } = setup();
     await connection.connectRealtime();

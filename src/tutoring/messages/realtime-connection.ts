@@ -141,6 +141,7 @@ export class RealtimeConnection<M> extends Store<State<M>> {
       this.#stopAwaitingSettings();
       await this.#deps.client.init({
         ...keys,
+        reconnect: REALTIME_RETRY,
         onConnectionStateChange: (current, previous) =>
           this.onRealtimeConnectionChange(current, previous),
         onEvent: (event) => this.onRealtimeEvent(event),
