@@ -29,6 +29,7 @@ const TEXTS = {
     booked: 'Booking successfully',
     view: (n: number) => `View the order (${n}s)`,
     retry: 'Retry',
+    busy: 'You already have a session at this time.',
   },
   ar: {
     taken: 'هذا الوقت محجوز بالفعل. يرجى اختيار وقت آخر.',
@@ -36,6 +37,7 @@ const TEXTS = {
     booked: 'تم الحجز بنجاح',
     view: (n: number) => `عرض الطلب (${n}s)`,
     retry: 'إعادة المحاولة',
+    busy: 'لديك حصة أخرى في هذا الوقت.',
   },
 } as const;
 
@@ -49,11 +51,36 @@ async function remainingTrials(page: Page): Promise<number> {
   return body.data.remaining_trials;
 }
 
+/** The stand-in's answer to the signed-in student's own call, made with the app's token. */
+async function asStudent<T>(
+  page: Page,
+  path: string,
+  init: { method?: string; body?: unknown } = {},
+): Promise<{ status: number; message: string; data: T }> {
+  const token = await page.evaluate(() => localStorage.getItem('sorivane.secure.tutor-auth-token'));
+  const reply = await fetch(`${servers().tutoringUrl}${path}`, {
+    method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
+    headers: {
+      authorization: `Bearer ${token ?? ''}`,
+      accept: 'application/json',
+      ...(init.body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
+    ...(init.body === undefined ? {} : { body: JSON.stringify(init.body) }),
+  });
+  return { status: reply.status, ...((await reply.json()) as { message: string; data: T }) };
+}
+
 /** From Yusuf's page, one of his personalised sessions on the book-session page. */
-async function openSession(browser: Browser, locale: 'en' | 'ar', index: number) {
+async function openSession(
+  browser: Browser,
+  locale: 'en' | 'ar',
+  index: number,
+  viewport?: { width: number; height: number },
+) {
   const app = await openSignedIn(browser, `${HARNESS}?open=teacher&${TUTOR}`, {
     locale,
     before: markWidgetSheetSeen,
+    ...(viewport ? { viewport } : {}),
   });
   const card = tutorPage(app.page)
     .locator('[data-section="personalised-sessions"] article.pk-session-card')
@@ -206,6 +233,78 @@ describe('booking a session', () => {
       await expect.poll(() => book.isDisabled()).toBe(false);
       await screenshot(page, `tutoring-booking-taken-${locale}`);
       expect(errors.filter((e) => !e.includes('status of 422'))).toEqual([]);
+    },
+  );
+
+  it.each(['en', 'ar'] as const)(
+    'refuses a time over the student’s lesson with another tutor, in words, and books another (%s)',
+    async (locale) => {
+      const x = TEXTS[locale];
+      // Yusuf's circle; the student's lesson is a free trial with another tajweed tutor, who
+      // teaches at the same wall times in the same zone.
+      const CIRCLE = 5022;
+      const OTHER = 6011;
+      const { page, errors, p } = await openSession(browser, locale, 1, {
+        width: 390,
+        height: 844,
+      });
+      // A day two days out at least, so the lesson can be cancelled again afterwards.
+      const detail = await asStudent<{ data_range: { date: string }[] }>(
+        page,
+        `/tutor-book-now-detail/${CIRCLE}`,
+      );
+      const soonest = new Date(Date.now() + 2 * 86_400_000).toISOString().slice(0, 10);
+      const dayIndex = detail.data.data_range.findIndex((d) => d.date >= soonest);
+      expect(dayIndex).toBeGreaterThanOrEqual(0);
+      const date = detail.data.data_range[dayIndex]!.date;
+      const day = await asStudent<{ time_slots: string[] }>(
+        page,
+        `/tutor-book-now-date-time-slot?sessionId=${CIRCLE}&selectedDate=${date}`,
+      );
+      expect(day.data.time_slots.length).toBeGreaterThanOrEqual(2);
+      const hm = day.data.time_slots[0]!.split('#')[0]!;
+      const lesson = await asStudent<{ booking_id: number }>(page, '/tutor-slot-book-session', {
+        body: { sessionId: OTHER, selectedDate: date, selectedTime: hm, trial_lesson: 1 },
+      });
+      expect(lesson.status).toBe(200);
+      const cartIds = async () =>
+        (
+          await asStudent<{ cartItems: { id: number }[] }>(page, '/booking-cart')
+        ).data.cartItems.map((i) => i.id);
+      const carted = await cartIds();
+      const cartBefore = carted.length;
+      const cartCount = async () => (await cartIds()).length;
+      try {
+        await p.getByRole('tab').nth(dayIndex).click();
+        const times = p.locator('.tb-time');
+        await expect.poll(() => times.count()).toBe(day.data.time_slots.length);
+        await times.first().click();
+        await expect.poll(() => times.first().getAttribute('aria-pressed')).toBe('true');
+        const book = p.locator('.bk-book-pill');
+        const refusals = await noteShownTexts(page, '.tv-status-toast.is-failure');
+        await book.click();
+        await expect.poll(refusals).toEqual(aTextWith(x.busy));
+        await screenshot(page, `tutoring-booking-busy-${locale}`);
+        // Nothing carted or booked, and the picker still answers.
+        expect(await cartCount()).toBe(cartBefore);
+        expect(await page.locator('[data-sheet="cart"]').count()).toBe(0);
+        await expect.poll(() => book.isDisabled()).toBe(false);
+        await times.nth(1).click();
+        await expect.poll(() => times.nth(1).getAttribute('aria-pressed')).toBe('true');
+        await book.click();
+        await expect.poll(cartCount).toBe(cartBefore + 1);
+        await screenshot(page, `tutoring-booking-busy-other-${locale}`);
+        expect((await refusals()).filter((r) => r.includes(x.busy))).toHaveLength(1);
+        expect(errors.filter((e) => !e.includes('status of 422'))).toEqual([]);
+      } finally {
+        // Left as found: other walks count the student's trials and cart.
+        for (const id of (await cartIds()).filter((i) => !carted.includes(i)))
+          await asStudent(page, `/booking-cart/${id}`, { method: 'DELETE' });
+        const cancelled = await asStudent(page, `/cancel-session/${lesson.data.booking_id}`, {
+          body: { cancelReason: 'e2e', description: '' },
+        });
+        expect(cancelled.status).toBe(200);
+      }
     },
   );
 
