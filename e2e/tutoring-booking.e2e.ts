@@ -11,6 +11,7 @@ import {
   screenshot,
   servers,
   sharedBrowser,
+  TOASTS,
 } from './support';
 
 const HARNESS = '/e2e/pages/tutoring.html';
@@ -29,6 +30,9 @@ const TEXTS = {
     booked: 'Booking successfully',
     view: (n: number) => `View the order (${n}s)`,
     retry: 'Retry',
+    country: 'Country',
+    egypt: 'Egypt',
+    wallet: 'Pay from the lesson wallet',
     busy: 'You already have a session at this time.',
   },
   ar: {
@@ -37,6 +41,9 @@ const TEXTS = {
     booked: 'تم الحجز بنجاح',
     view: (n: number) => `عرض الطلب (${n}s)`,
     retry: 'إعادة المحاولة',
+    country: 'الدولة',
+    egypt: 'مصر',
+    wallet: 'الدفع من محفظة الدروس',
     busy: 'لديك حصة أخرى في هذا الوقت.',
   },
 } as const;
@@ -300,6 +307,81 @@ describe('booking a session', () => {
         // Left as found: other walks count the student's trials and cart.
         for (const id of (await cartIds()).filter((i) => !carted.includes(i)))
           await asStudent(page, `/booking-cart/${id}`, { method: 'DELETE' });
+        const cancelled = await asStudent(page, `/cancel-session/${lesson.data.booking_id}`, {
+          body: { cancelReason: 'e2e', description: '' },
+        });
+        expect(cancelled.status).toBe(200);
+      }
+    },
+  );
+
+  it.each(['en', 'ar'] as const)(
+    'refuses a wallet checkout of a carted lesson the student has since taken a trial over, in words (%s)',
+    async (locale) => {
+      const x = TEXTS[locale];
+      // A $5.00 reading group, and a trial with another tutor of the same timetable and zone.
+      const [FIRST, TRIAL] = [5032, 6061];
+      const { page, errors } = await openSignedIn(browser, `${HARNESS}?open=myPacks`, {
+        locale,
+        viewport: { width: 390, height: 844 },
+        before: markWidgetSheetSeen,
+      });
+      // The app holds its tutoring token once the packs are read.
+      await shownPage(page, '[data-route="/pendingSessionListPage"]')
+        .locator('.pk-bought .pk-book-button')
+        .first()
+        .waitFor({ timeout: 30_000 });
+      const detail = await asStudent<{ data_range: { date: string }[] }>(
+        page,
+        `/tutor-book-now-detail/${FIRST}`,
+      );
+      const soonest = new Date(Date.now() + 2 * 86_400_000).toISOString().slice(0, 10);
+      const date = detail.data.data_range.find((d) => d.date >= soonest)!.date;
+      const day = await asStudent<{ time_slots: string[] }>(
+        page,
+        `/tutor-book-now-date-time-slot?sessionId=${FIRST}&selectedDate=${date}`,
+      );
+      const hm = day.data.time_slots[0]!.split('#')[0]!;
+      type Cart = { cartItems: (Record<string, unknown> & { id: number })[] };
+      const cart = async () => (await asStudent<Cart>(page, '/booking-cart')).data.cartItems;
+      // The checkout pays the whole cart: it holds this one only.
+      for (const item of await cart())
+        await asStudent(page, `/booking-cart/${item.id}`, { method: 'DELETE' });
+      const put = await asStudent(page, '/tutor-slot-book-session', {
+        body: { sessionId: FIRST, selectedDate: date, selectedTime: hm },
+      });
+      expect(put.status).toBe(200);
+      const items = await cart();
+      expect(items).toHaveLength(1);
+      // Carted first, then a trial taken at the same time: the cart no longer fits his days.
+      const lesson = await asStudent<{ booking_id: number }>(page, '/tutor-slot-book-session', {
+        body: { sessionId: TRIAL, selectedDate: date, selectedTime: hm, trial_lesson: 1 },
+      });
+      expect(lesson.status).toBe(200);
+      const upcoming = async () =>
+        (await asStudent<{ count: number }>(page, '/upcoming-bookings/count')).data.count;
+      const before = await upcoming();
+      try {
+        const args = encodeURIComponent(JSON.stringify({ items, bookingContext: {} }));
+        await page.goto(new URL(`${HARNESS}?open=checkout&args=${args}`, page.url()).href);
+        const form = shownPage(page, '[data-route="tutoring.checkout"]');
+        await form.locator('.co-method').first().waitFor({ timeout: 30_000 });
+        await form.getByRole('button', { name: x.country, exact: true }).click();
+        await page.locator('.app-picker-row', { hasText: x.egypt }).click();
+        await expect.poll(() => page.locator('.app-picker').count()).toBe(0);
+        await form.getByLabel(x.wallet).check();
+        const said = await noteShownTexts(page, TOASTS);
+        await form.locator('.co-pay').click();
+        await expect.poll(said).toEqual(aTextWith(x.busy));
+        await screenshot(page, `tutoring-booking-busy-checkout-${locale}`);
+        // Nothing more is booked, the lesson waits in the cart, and the page may be paid again.
+        expect(await upcoming()).toBe(before);
+        expect((await cart()).map((i) => i.id)).toEqual(items.map((i) => i.id));
+        await expect.poll(() => form.locator('.co-pay').isDisabled()).toBe(false);
+        expect(errors.filter((e) => !e.includes('status of 422'))).toEqual([]);
+      } finally {
+        for (const item of await cart())
+          await asStudent(page, `/booking-cart/${item.id}`, { method: 'DELETE' });
         const cancelled = await asStudent(page, `/cancel-session/${lesson.data.booking_id}`, {
           body: { cancelReason: 'e2e', description: '' },
         });
