@@ -761,16 +761,15 @@ describe('a booking’s actions', () => {
         });
         return ((await reply.json()) as { status: number }).status;
       };
-      // Moved to start as soon as Amina is free of the lesson and class she is in now (a move
-      // onto them is refused): within the hour, and the tutor may still cancel.
-      const hers = await bookingsOf('upcoming', locale);
-      const busyUntil = Math.max(
-        Date.now() + 8 * 60_000,
-        ...hers
-          .filter((b) => Date.parse(String(b.start_at)) < Date.now() + 60 * 60_000)
-          .map((b) => Date.parse(String(b.end_at))),
-      );
-      const start = new Date(Math.ceil(busyUntil / 300_000) * 300_000 + 300_000);
+      // Moved to the first half hour Amina is free of all her lessons and classes (a move onto
+      // one is refused), a few minutes on: within the hour, and the tutor may still cancel. What
+      // lies ahead shifts with the hour the run reaches this walk.
+      const busy = (await bookingsOf('upcoming', locale))
+        .filter((b) => b.id !== id)
+        .map((b) => [Date.parse(String(b.start_at)), Date.parse(String(b.end_at))] as const);
+      let at = Math.ceil((Date.now() + 8 * 60_000) / 300_000) * 300_000 + 300_000;
+      while (busy.some(([from, to]) => from < at + 30 * 60_000 && at < to)) at += 300_000;
+      const start = new Date(at);
       const part = (o: Intl.DateTimeFormatOptions) =>
         new Intl.DateTimeFormat('en-CA', { timeZone: ZONE, hourCycle: 'h23', ...o }).format(start);
       const from = part({ hour: '2-digit', minute: '2-digit' });
