@@ -77,6 +77,14 @@ async function asStudent<T>(
   return { status: reply.status, ...((await reply.json()) as { message: string; data: T }) };
 }
 
+/** Cancels a lesson a walk booked for the student through the stand-in. */
+async function cancelLesson(page: Page, bookingId: number): Promise<void> {
+  const cancelled = await asStudent(page, `/cancel-session/${bookingId}`, {
+    body: { cancelReason: 'e2e', description: '' },
+  });
+  expect(cancelled.status).toBe(200);
+}
+
 /** From Yusuf's page, one of his personalised sessions on the book-session page. */
 async function openSession(
   browser: Browser,
@@ -307,10 +315,7 @@ describe('booking a session', () => {
         // Left as found: other walks count the student's trials and cart.
         for (const id of (await cartIds()).filter((i) => !carted.includes(i)))
           await asStudent(page, `/booking-cart/${id}`, { method: 'DELETE' });
-        const cancelled = await asStudent(page, `/cancel-session/${lesson.data.booking_id}`, {
-          body: { cancelReason: 'e2e', description: '' },
-        });
-        expect(cancelled.status).toBe(200);
+        await cancelLesson(page, lesson.data.booking_id);
       }
     },
   );
@@ -382,10 +387,7 @@ describe('booking a session', () => {
       } finally {
         for (const item of await cart())
           await asStudent(page, `/booking-cart/${item.id}`, { method: 'DELETE' });
-        const cancelled = await asStudent(page, `/cancel-session/${lesson.data.booking_id}`, {
-          body: { cancelReason: 'e2e', description: '' },
-        });
-        expect(cancelled.status).toBe(200);
+        await cancelLesson(page, lesson.data.booking_id);
       }
     },
   );
