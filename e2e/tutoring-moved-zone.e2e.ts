@@ -4,6 +4,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
+import { TUTORING_ONLY_TUTOR } from '../server/common/people';
 import { standInControl } from '../server/control';
 import { connected, control, DEVICES, MEDIA_FLAGS } from './classroom';
 import { settled, shownPage } from './ionic';
@@ -17,6 +18,7 @@ import {
   sharedBrowser,
   signInAsTutor,
   storeSignIn,
+  tutoringSignInReply,
 } from './support';
 
 const AMINA = { email: 'amina@example.com', password: 'Amina#2024!', index: 0 };
@@ -33,20 +35,6 @@ function minutesOfDay(text: string): number {
   if (h === undefined || m === undefined) throw new Error(`no clock in "${text}"`);
   const pm = half === 'PM' || half === 'م';
   return ((Number(h) % 12) + (pm ? 12 : 0)) * 60 + Number(m);
-}
-
-/** The minutes from midnight now in `zone`. */
-function minutesIn(zone: string): number {
-  const [h, m] = new Intl.DateTimeFormat('en-GB', {
-    timeZone: zone,
-    hour: '2-digit',
-    minute: '2-digit',
-    hourCycle: 'h23',
-  })
-    .format(new Date())
-    .split(':')
-    .map(Number);
-  return (h ?? 0) * 60 + (m ?? 0);
 }
 
 /** Eastern Arabic digits as Latin ones, for a clock written in the language's own digits. */
@@ -336,32 +324,38 @@ describe('a phone that changes zone with a lesson open', () => {
   it.each(['en', 'ar'] as const)(
     'writes the conversation rows’ times on the new zone’s clock (%s)',
     async (locale) => {
+      // A message of now, from Fatima's own phone: its row shows a clock in either zone at any
+      // hour, where the seeded ones are yesterday's once it is past midnight in Istanbul.
+      const fatima = await tutoringSignInReply(
+        TUTORING_ONLY_TUTOR.email,
+        TUTORING_ONLY_TUTOR.password,
+      );
+      const posted = await fetch(`${servers().tutoringUrl}/messages`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${fatima.token}`, 'content-type': 'application/json' },
+        body: JSON.stringify({ threadId: 4003, messageType: 'text', body: 'As-salamu alaykum' }),
+      });
+      expect(posted.status).toBe(200);
       const phone = istanbulPhone();
       const { page, errors } = await openSignedIn(browser, '/messages', {
         locale,
         viewport: { width: 390, height: 844 },
         before: phone.before,
       });
-      // A row of a message from today: its clock, not "Yesterday" or a day.
-      const times = shownPage(page, '[data-route="/messages"]').locator('.conv-row-time');
-      const clockRow = times.filter({ hasText: /[0-9٠-٩]:[0-9٠-٩]{2}/ }).first();
-      await clockRow.waitFor({ timeout: 30_000 });
-      // That row, kept by its place: once Karachi's clock is past midnight, a message of
-      // Istanbul's evening is yesterday's there, and the row says so instead of a clock (-1 here).
-      const at = (await times.allInnerTexts()).indexOf(await clockRow.innerText());
-      const time = times.nth(at);
-      const clockOrDay = async () => {
-        const text = latinDigits(await time.innerText());
-        return /\d:\d\d/.test(text) ? minutesOfDay(text) : -1;
-      };
-      const nowCrossed = minutesIn('Asia/Karachi') < minutesIn('Europe/Istanbul');
-      await followsTheFlight(page, phone, `conversations`, locale, clockOrDay, (minutes) => {
-        const there = minutes + 120;
-        // A message past Karachi's midnight is today's there; one before it, yesterday's once
-        // Karachi's clock has passed midnight too.
-        if (there >= 24 * 60) return there - 24 * 60;
-        return nowCrossed ? -1 : there;
-      });
+      const time = shownPage(page, '[data-route="/messages"]')
+        .locator('.conv-row', { hasText: TUTORING_ONLY_TUTOR.firstName })
+        .locator('.conv-row-time');
+      await expect
+        .poll(async () => /\d:\d\d/.test(latinDigits(await time.innerText())), { timeout: 30_000 })
+        .toBe(true);
+      await followsTheFlight(
+        page,
+        phone,
+        `conversations`,
+        locale,
+        async () => minutesOfDay(latinDigits(await time.innerText())),
+        (minutes) => (minutes + 120) % (24 * 60),
+      );
       expect(errors).toEqual([]);
     },
   );
