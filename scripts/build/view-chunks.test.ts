@@ -1,7 +1,7 @@
 import type { Rolldown } from 'vite';
 import { describe, expect, it } from 'vitest';
 
-import { pagePreloads, startModules, viewGroups } from './view-chunks';
+import { buildsPage, pagePreloads, startModules, viewGroups } from './view-chunks';
 
 // `facade`: the module a lazy import opens the chunk by.
 const chunk = (
@@ -134,5 +134,19 @@ describe('the chunks of the views a start draws first', () => {
       '/m/main.js',
       '/m/own.js',
     ]);
+  });
+});
+
+describe('the builds whose views are grouped', () => {
+  // A build of a test page alone has none of the app's views to group, and stopped on them.
+  it.each([
+    ['no input: the app itself', undefined, true],
+    ['the app', '/app/index.html', true],
+    ['the app beside a test page', ['index.html', 'e2e/pages/sqlite.html'], true],
+    ['a test page alone', ['e2e/pages/sqlite.html'], false],
+    ['named pages without the app', { sqlite: 'e2e/pages/sqlite.html' }, false],
+  ] as const)('%s', (_case, input, expected) => {
+    const config = { root: '/app', build: { rollupOptions: { input } } } as never;
+    expect(buildsPage(config, '/app/index.html')).toBe(expected);
   });
 });

@@ -6,7 +6,7 @@
 // its views that no start has already (the entry's, index.html's preloads', the other first
 // route's). A later page sharing a module loads the group's chunk, which a start through those
 // views has in already.
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import type { Plugin, ResolvedConfig, Rolldown } from 'vite';
 
@@ -139,6 +139,14 @@ export function startModules(bundle: Rolldown.OutputBundle, appPage: string): Se
   return new Set(modulesOf(closureOf(app.fileName, bundle)).filter((id) => !shared.has(id)));
 }
 
+/** Whether the build's pages include `page` (a build given none builds the app's index.html). */
+export function buildsPage(config: Pick<ResolvedConfig, 'root' | 'build'>, page: string): boolean {
+  const input = config.build.rollupOptions.input;
+  if (input === undefined) return true;
+  const pages = typeof input === 'string' ? [input] : Object.values(input);
+  return pages.some((p) => resolve(config.root, p) === page);
+}
+
 export function viewChunksPlugin(groups: readonly ViewGroup[], keepOut: readonly string[]): Plugin {
   let groupOf = new Map<string, string>();
   let atStart = new Set<string>();
@@ -147,11 +155,12 @@ export function viewChunksPlugin(groups: readonly ViewGroup[], keepOut: readonly
     apply: (_config, { command }) => command === 'build' && !process.env[FIRST_PASS],
     // Before the build itself begins, so its timings are its own.
     async configResolved(config) {
-      // The app's own build only: a library build has no routes.
-      if (config.build.lib || config.build.ssr) return;
+      // The app's own build only: a library build has no routes, nor has one of test pages alone.
+      const appPage = join(config.root, 'index.html');
+      if (config.build.lib || config.build.ssr || !buildsPage(config, appPage)) return;
       const { bundle, preloaded } = await firstPass(config);
       groupOf = viewGroups(bundle, preloaded, groups, keepOut);
-      atStart = startModules(bundle, join(config.root, 'index.html'));
+      atStart = startModules(bundle, appPage);
     },
     outputOptions(options) {
       return {
