@@ -52,12 +52,18 @@ async function listOf(userId: string, type: 1 | 2): Promise<string[]> {
 }
 
 /** Signs Amina in on the stand-in and leaves the account where the app keeps it. */
-async function signedInApp(browser: Browser, locale?: string, camera = true) {
+async function signedInApp(browser: Browser, locale?: string, camera = true, filesAtHand = false) {
   const login = await tokenOf(AMINA);
   const app = await openStored(
     browser,
     '/home',
     async (page) => {
+      // The app's code as a phone's app has it, in its own files: the network going mid-walk
+      // cuts what the walk means, not a script the app was fetching ahead at idle.
+      if (filesAtHand)
+        await page.route(/\/assets\/.+\.(js|css)(\?|$)/, async (route) =>
+          route.fulfill({ response: await route.fetch() }),
+        );
       if (camera) await page.context().grantPermissions(['camera']);
       await storeSignIn(page, login);
       await markWidgetSheetSeen(page);
@@ -400,7 +406,7 @@ describe('people, follows and QR cards', () => {
     'says a follow tapped with no connection in the search and the follow list was not done (%s)',
     async (locale) => {
       const m = locale === 'ar' ? ar : en;
-      const { page, errors } = await signedInApp(browser, locale);
+      const { page, errors } = await signedInApp(browser, locale, true, true);
       const toasts = await noteShownTexts(page, TOASTS);
       const exactly = (name: string) => ({ name, exact: true });
       await openOwnFollowing(page, new RegExp(m.following));
