@@ -122,7 +122,20 @@ export function beginTestContexts(): void {
 export async function closeTestContexts(): Promise<void> {
   const open = testContexts;
   testContexts = null;
-  if (open) await Promise.all([...open].map((c) => c.close().catch(() => undefined)));
+  if (open) await Promise.all([...open].map(closeQuietly));
+}
+
+/**
+ * A phone still fetching its code at idle may have a route handler on its way when its test
+ * ends; unrouted first, that handler's late fulfil is dropped instead of failing the run.
+ */
+async function closeQuietly(context: BrowserContext): Promise<void> {
+  const quiet = { behavior: 'ignoreErrors' } as const;
+  await Promise.all([
+    context.unrouteAll(quiet),
+    ...context.pages().map((p) => p.unrouteAll(quiet)),
+  ]).catch(() => undefined);
+  await context.close().catch(() => undefined);
 }
 
 /** The worker slot's Chromium, or a launch of its own with other flags or when it is gone. */
