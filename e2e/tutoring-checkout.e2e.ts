@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { shownPage } from './ionic';
 import {
   aTextWith,
+  freeOverOf,
   linkedTutoringToken,
   noteShownTexts,
   openSignedIn,
@@ -166,12 +167,13 @@ describe('checkout and billing', () => {
   it('pays from the lesson wallet, reaches the success page, and the wallet shows it', async () => {
     const token = await linkedTutoringToken();
     const before = await api<{ wallet_balance: string }>(token, '/wallet/summary');
-    type Slot = { id: number; total_slots: number };
+    type Slot = { id: number; total_slots: number; start_time: string; end_time: string };
     const days = await api<Record<string, unknown>>(token, '/tutor-available-slots?user_id=606');
+    const free = await freeOverOf(token);
     const slot = Object.values(days)
       .filter((v): v is Slot[] => Array.isArray(v))
       .flat()
-      .find((s) => s.total_slots === 1)!;
+      .find((s) => s.total_slots === 1 && free(s))!;
     // A $7.00 session, which the wallet covers.
     const items = await cartOf((t) =>
       api(t, `/booking-cart?id=${slot.id}`, { body: { trial_lesson: 0 } }),

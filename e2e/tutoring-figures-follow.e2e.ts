@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { scrollUntilIn, shownPage, visibleRoute } from './ionic';
 import {
   aTextWith,
+  freeOverOf,
   linkedTutoringToken,
   markWidgetSheetSeen,
   noteShownTexts,
@@ -245,12 +246,13 @@ describe('figures that follow their action without a reload', () => {
     const token = await linkedTutoringToken();
     await emptyCart(token);
     // Bilal's $7.00 single seat, which the wallet covers.
-    type Slot = { id: number; total_slots: number };
+    type Slot = { id: number; total_slots: number; start_time: string; end_time: string };
     const days = await api<Record<string, unknown>>(token, '/tutor-available-slots?user_id=606');
+    const free = await freeOverOf(token);
     const slot = Object.values(days)
       .filter((v): v is Slot[] => Array.isArray(v))
       .flat()
-      .filter((s) => s.total_slots === 1)
+      .filter((s) => s.total_slots === 1 && free(s))
       .at(-2)!;
     await api(token, `/booking-cart?id=${slot.id}`, { body: { trial_lesson: 0 } });
     const before = cents(
