@@ -14,6 +14,7 @@ import { afterAll, beforeAll, beforeEach, expect, inject } from 'vitest';
 
 import { SEED_PEOPLE } from '../server/common/people';
 import { standInControl } from '../server/control';
+import { freeOverOf as freeOverOfAt } from '../server/tutoring-api/test-calls';
 import { BLANK_PAGE } from './app-server';
 import { launchBrowser, PHONE } from './browser';
 import { trackPage } from './failure-report';
@@ -774,27 +775,8 @@ export async function holdRepliesIn(page: Page, glob: string, language: string) 
 }
 
 /**
- * Whether a seed person is free over a time, as the tutoring server's booking rule sees it: a
- * lesson with any tutor or a live-class seat over any part of it is refused. Walks take times
- * of tutors who share one timetable, and others may have booked that hour for the same person.
+ * Whether a seed person is free over a time, as the tutoring server's booking rule sees it.
+ * Walks take times of tutors who share one timetable, and others may have booked that hour for
+ * the same person.
  */
-export async function freeOverOf(
-  token: string,
-): Promise<(slot: { start_time: string; end_time: string }) => boolean> {
-  const busy: [number, number][] = [];
-  for (let cursor: string | null = ''; cursor !== null;) {
-    const reply = await fetch(
-      `${servers().tutoringUrl}/bookings?scope=upcoming&per_page=50${cursor ? `&cursor=${encodeURIComponent(cursor)}` : ''}`,
-      { headers: { authorization: `Bearer ${token}`, accept: 'application/json' } },
-    );
-    const { data } = (await reply.json()) as {
-      data: { items: { start_at: string; end_at: string }[]; next_cursor: string | null };
-    };
-    for (const b of data.items) busy.push([Date.parse(b.start_at), Date.parse(b.end_at)]);
-    cursor = data.next_cursor;
-  }
-  return (slot) => {
-    const [start, end] = [Date.parse(slot.start_time), Date.parse(slot.end_time)];
-    return !busy.some(([from, to]) => from < end && start < to);
-  };
-}
+export const freeOverOf = (token: string) => freeOverOfAt(servers().tutoringUrl, token);

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { type StandIns, startStandIns } from '../start';
 import { SOON_TUTOR_ID, soonWallTime } from './booking-seed';
+import { freeOverOf } from './test-calls';
 
 let s: StandIns;
 beforeAll(async () => {
@@ -59,6 +60,7 @@ type SlotJson = {
   total_slots: number;
   available_slots: number;
   start_time: string;
+  end_time: string;
   hour_rate: number;
   price?: string;
 };
@@ -76,9 +78,11 @@ async function openSlots(tutorId: number): Promise<SlotJson[]> {
     .flatMap(([, v]) => v as SlotJson[]);
 }
 // Tutors of one zone share their times, and a student cannot be in two sessions at once: each
-// test takes its own places in the day list.
-const privateSlots = async (tutorId: number) =>
-  (await openSlots(tutorId)).filter((x) => x.total_slots === 1);
+// test takes its own places in the day list, of the times she is still free.
+const privateSlots = async (tutorId: number) => {
+  const free = await freeOverOf(s.tutoringUrl, student());
+  return (await openSlots(tutorId)).filter((x) => x.total_slots === 1 && free(x));
+};
 
 const remaining = async () =>
   (

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { type StandIns, startStandIns } from '../start';
+import { freeOverOf } from './test-calls';
 
 let s: StandIns;
 beforeAll(async () => {
@@ -40,7 +41,13 @@ const tutor = () => s.tutoring.link.signInMainUser(s.seed.users[1]!.userId).data
 
 type Order = { order_id: number; payment_status: string; payment_url: string; amount: string };
 type Cart = { cartItems: { id: number }[]; total: string };
-type SlotJson = { id: number; total_slots: number; start_time: string; tutor_id: number };
+type SlotJson = {
+  id: number;
+  total_slots: number;
+  start_time: string;
+  end_time: string;
+  tutor_id: number;
+};
 
 const buyer = {
   firstName: 'Amina',
@@ -62,17 +69,21 @@ const walletCents = async () => {
   return Math.round(Number(r.body.data.wallet_balance) * 100);
 };
 
-/** A one-to-one time of a tutor's, the n-th open one. */
+/**
+ * A one-to-one time of a tutor's, the n-th open one the student is free at (from the last for a
+ * negative n): one over her lesson with another tutor is refused.
+ */
 async function privateSlot(tutorId: number, n: number): Promise<SlotJson> {
   const { body } = await call<Record<string, unknown>>(
     `/tutor-available-slots?user_id=${tutorId}`,
     { token: student() },
   );
+  const free = await freeOverOf(s.tutoringUrl, student());
   const slots = Object.entries(body.data)
     .filter(([k, v]) => /^\d{2} \w{3} \d{4}$/.test(k) && Array.isArray(v))
     .flatMap(([, v]) => v as SlotJson[])
-    .filter((x) => x.total_slots === 1);
-  return slots[n]!;
+    .filter((x) => x.total_slots === 1 && free(x));
+  return slots.at(n)!;
 }
 const addSlot = (slot: SlotJson) =>
   call(`/booking-cart?id=${slot.id}`, { token: student(), body: { trial_lesson: 0 } });
@@ -301,7 +312,7 @@ describe("the tutor's side of a paid lesson", () => {
 
   it('is pending until held, gone from pending when cancelled, and in the wallet once held', async () => {
     const start = await earning();
-    const first = await paidLesson(20);
+    const first = await paidLesson(-1);
     const booked = await earning();
     expect(cents(booked.pending_balance)).toBe(cents(start.pending_balance) + first.price_cents);
     expect(booked.wallet_balance).toBe(start.wallet_balance);
@@ -316,7 +327,7 @@ describe("the tutor's side of a paid lesson", () => {
     expect((await earning()).pending_balance).toBe(start.pending_balance);
 
     // Held and marked complete: from pending into the tutor's wallet and what he earned.
-    const second = await paidLesson(21);
+    const second = await paidLesson(-3);
     s.tutoring.data.db
       .prepare('UPDATE bookings SET start_time = ?, end_time = ? WHERE id = ?')
       .run(Date.now() - 7_200_000, Date.now() - 3_600_000, second.id);

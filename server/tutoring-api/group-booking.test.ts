@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { type StandIns, startStandIns } from '../start';
+import { freeOverOf } from './test-calls';
 
 // A student's group session booking, as the tutor's own slots and the student's bookings read it.
 
@@ -165,9 +166,26 @@ describe('every booking reaches its tutor', () => {
         ).body.data.time_slots as string[]
       ).map((t) => t.split('#')[0]!);
     const { body: range } = await call('/tutor-book-now-detail/5022', student());
-    // A day the other cases leave alone.
-    const date = (range.data.data_range as { date: string }[]).at(-2)!.date;
-    const time = (await timesOn(5022, date))[0]!;
+    const days = (range.data.data_range as { date: string }[]).map((d) => d.date);
+    const frees = [
+      await freeOverOf(s.tutoringUrl, student()),
+      await freeOverOf(s.tutoringUrl, maryam),
+    ];
+    const offered = Object.values(
+      (await call('/tutor-available-slots?user_id=502', maryam)).body.data,
+    )
+      .filter(Array.isArray)
+      .flat()
+      .map((x) => x as Json & { start_time: string; end_time: string })
+      .filter((x) => x.session_id === 5022 && frees.every((free) => free(x)));
+    // From the second-last day back, a day the other cases leave alone, at a time both are free.
+    const circleAt = days
+      .slice(0, -1)
+      .reverse()
+      .flatMap((day) => offered.filter((x) => x.date === day))[0]!;
+    const date = String(circleAt.date);
+    const time = circleAt.start_time.slice(11, 16);
+    expect(await timesOn(5022, date)).toContain(time);
     const book = async (token: string) => {
       const added = await call('/tutor-slot-book-session', token, {
         sessionId: '5022',

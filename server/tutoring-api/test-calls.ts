@@ -29,3 +29,31 @@ export async function tutoringCall(baseUrl: string, path: string, opts: Tutoring
   });
   return { status: res.status, body: (await res.json()) as CallBody };
 }
+
+/**
+ * Whether the token's student is free over a time as the booking rule sees it: a lesson with
+ * any tutor or a live-class seat over any part of it is refused. Tutors' times overlap across
+ * zones and lengths, so which ones a test may take follows the hour it runs.
+ */
+export async function freeOverOf(
+  baseUrl: string,
+  token: string,
+): Promise<(slot: { start_time: string; end_time: string }) => boolean> {
+  const busy: (readonly [number, number])[] = [];
+  for (let cursor: string | null = ''; cursor !== null;) {
+    const after = cursor ? `&cursor=${encodeURIComponent(cursor)}` : '';
+    const { body } = await tutoringCall(baseUrl, `/bookings?scope=upcoming&per_page=50${after}`, {
+      token,
+    });
+    const page = body.data as {
+      items: { start_at: string; end_at: string }[];
+      next_cursor: string | null;
+    };
+    for (const b of page.items) busy.push([Date.parse(b.start_at), Date.parse(b.end_at)]);
+    cursor = page.next_cursor;
+  }
+  return (slot) => {
+    const [start, end] = [Date.parse(slot.start_time), Date.parse(slot.end_time)];
+    return !busy.some(([from, to]) => from < end && start < to);
+  };
+}
