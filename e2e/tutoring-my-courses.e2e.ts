@@ -3,6 +3,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
+import ar from '../src/l10n/catalogue/ar.json';
+import en from '../src/l10n/catalogue/en.json';
 import { shownPage } from './ionic';
 import { openSignedIn, screenshot, sharedBrowser } from './support';
 
@@ -38,6 +40,8 @@ const TEXTS = {
 } as const;
 
 const FIRST_PAGE_MS = 30_000;
+const ENROLLED = '**/enrolled-courses?**';
+const CATALOGUES = { en, ar } as const;
 
 const myCourses = (page: Page) => shownPage(page, '[data-testid="my-courses-page"]');
 const learning = (page: Page) => shownPage(page, '[data-testid="course-learning-page"]');
@@ -122,6 +126,53 @@ describe('my courses', () => {
         .toMatch(new RegExp(`^${after}`));
       // The refusal of a lesson watched before is the browser's only complaint.
       expect(errors.filter((e) => !(watchedFirst && e.includes('status of 400')))).toEqual([]);
+    },
+  );
+
+  it.each(['en', 'ar'] as const)(
+    'a next page that failed keeps the courses shown, says so under them and its Retry reads that page (%s)',
+    async (locale) => {
+      const m = CATALOGUES[locale];
+      // Page 2 is refused until the walk lets it through; every page asked is noted in order.
+      const asked: string[] = [];
+      let refusing = true;
+      const { page, errors } = await openSignedIn(browser, '/mylearning', {
+        locale,
+        before: (p) =>
+          p.route(ENROLLED, (route) => {
+            const n = new URL(route.request().url()).searchParams.get('page') ?? '';
+            asked.push(n);
+            if (n === '2' && refusing) {
+              return route.fulfill({ status: 500, json: { status: 500, message: 'boom' } });
+            }
+            return route.fallback();
+          }),
+      });
+      const list = myCourses(page);
+      const cards = list.locator('.cl-card');
+      await cards.first().waitFor({ timeout: FIRST_PAGE_MS });
+      const shown = await cards.count();
+      const footer = list.locator('.tutoring-more-failed');
+      await list
+        .locator('ion-content')
+        .evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+      await footer.getByText(m.serverFault).waitFor({ timeout: 20_000 });
+      expect(await cards.count()).toBe(shown);
+      await footer.evaluate((el) => el.scrollIntoView({ block: 'end' }));
+      await screenshot(page, `tutoring-my-courses-more-failed-${locale}`);
+      refusing = false;
+      await footer.getByRole('button', { name: m.retry }).click();
+      await footer.waitFor({ state: 'detached', timeout: 20_000 });
+      await expect.poll(() => cards.count(), { timeout: 20_000 }).toBeGreaterThan(shown);
+      // Retry asked for the page that failed, and the first page was not read again.
+      expect(asked.slice(0, 3)).toEqual(['1', '2', '2']);
+      expect(asked.lastIndexOf('1')).toBe(0);
+      await list
+        .locator('ion-content')
+        .evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+      await screenshot(page, `tutoring-my-courses-more-retried-${locale}`);
+      expect(errors.filter((e) => !e.includes('status of 500'))).toEqual([]);
+      await page.context().close();
     },
   );
 

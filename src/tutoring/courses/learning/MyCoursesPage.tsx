@@ -18,6 +18,7 @@ import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
 import {
   EnrolledCourseSkeletonCard,
+  MoreFailedFooter,
   OnlineOnly,
   TutoringLookFrame,
   TutoringPageHeader,
@@ -125,6 +126,9 @@ export function MyCoursesPage() {
                     <span>{t('unavailable_course', 'No courses available at the moment.')}</span>
                   </div>
                 )}
+                {s.moreFailed && !s.loadingMore && !s.failed && s.items.length > 0 && (
+                  <MoreFailedFooter onRetry={() => void store.retryMoreEnrolledCourses()} />
+                )}
                 {s.failed && (
                   <div className="cl-failed" role="alert" data-load-failed>
                     <span>{t('courses_load_failed', 'Could not load your courses.')}</span>
@@ -138,7 +142,11 @@ export function MyCoursesPage() {
             <IonInfiniteScroll
               threshold="240px"
               disabled={
-                s.loading || s.loadingMore || s.nextPage > s.totalPages || s.items.length === 0
+                s.loading ||
+                s.loadingMore ||
+                s.moreFailed ||
+                s.nextPage > s.totalPages ||
+                s.items.length === 0
               }
               onIonInfinite={(e) => {
                 store.nearEnd();

@@ -123,6 +123,43 @@ describe('MyCoursesStore', () => {
     expect(store.getState().items.map((i) => i.progress)).toEqual([10, 50]);
   });
 
+  it.each([
+    ['a lost connection', () => Promise.reject(new Error('offline'))],
+    [
+      'a server error',
+      () => Promise.resolve({ ok: false as const, status: 500, message: 'boom', errors: {} }),
+    ],
+  ])('a next page lost to %s keeps the rows, and Retry asks for that page', async (_c, fail) => {
+    const { store, fetchEnrolledCourses } = make();
+    await store.loadEnrolledCourses();
+    store.nearEnd();
+    await vi.advanceTimersByTimeAsync(LOAD_MORE_DEBOUNCE_MS);
+    fetchEnrolledCourses.mockImplementationOnce(fail);
+    store.nearEnd();
+    await vi.advanceTimersByTimeAsync(LOAD_MORE_DEBOUNCE_MS);
+    expect(store.getState()).toMatchObject({ moreFailed: true, failed: false, nextPage: 3 });
+    expect(ids(store)).toEqual([11, 12, 21, 22]);
+    // While it fails the end of the list offers Retry; a scroll asks nothing more.
+    store.nearEnd();
+    await vi.advanceTimersByTimeAsync(LOAD_MORE_DEBOUNCE_MS);
+    expect(fetchEnrolledCourses).toHaveBeenCalledTimes(3);
+    await store.retryMoreEnrolledCourses();
+    expect(fetchEnrolledCourses.mock.calls.map((c) => c[1])).toEqual([1, 2, 3, 3]);
+    expect(ids(store)).toEqual([11, 12, 21, 22, 31, 32]);
+    expect(store.getState()).toMatchObject({ moreFailed: false, loadingMore: false });
+  });
+
+  it('a pull over a failed next page starts the list afresh, its failure gone', async () => {
+    const { store, fetchEnrolledCourses } = make();
+    await store.loadEnrolledCourses();
+    fetchEnrolledCourses.mockRejectedValueOnce(new Error('offline'));
+    await store.loadEnrolledCourses(true);
+    expect(store.getState().moreFailed).toBe(true);
+    await store.refreshEnrolledCourses();
+    expect(store.getState()).toMatchObject({ moreFailed: false, failed: false, nextPage: 2 });
+    expect(ids(store)).toEqual([11, 12]);
+  });
+
   it('asks nothing without a token', async () => {
     const { store, fetchEnrolledCourses } = make({ token: () => null });
     await store.loadEnrolledCourses();

@@ -42,8 +42,10 @@ export interface MyCoursesState {
   totalPages: number;
   /** The keyword the list shows; every next page and pull asks with it. */
   keyword: string;
-  /** The last load's failure; the list keeps what it had. */
+  /** The last first page, pull or search failed; the list keeps what it had. */
   failed: boolean;
+  /** The next page failed: the rows stay, and Retry asks for that page again. */
+  moreFailed: boolean;
 }
 
 export const SEARCH_DEBOUNCE_MS = 500;
@@ -83,6 +85,7 @@ export class MyCoursesStore extends Store<MyCoursesState> {
       totalPages: 1,
       keyword: '',
       failed: false,
+      moreFailed: false,
     });
     this.#deps = deps;
     this.#timers = deps.timers ?? realTimers;
@@ -109,7 +112,9 @@ export class MyCoursesStore extends Store<MyCoursesState> {
   /** The first page afresh (skeleton shown), or with `more` the next one. */
   async loadEnrolledCourses(more = false): Promise<void> {
     const s = this.getState();
-    if (more && (s.loadingMore || s.loading || s.nextPage > s.totalPages)) return;
+    // After a failed page the end of the list offers Retry: asking at each scroll would ask
+    // again and again while the server fails.
+    if (more && (s.loadingMore || s.loading || s.moreFailed || s.nextPage > s.totalPages)) return;
     const run = more ? this.#run : ++this.#run;
     if (!more) this.#firstLoad = run;
     const page = more ? s.nextPage : 1;
@@ -118,6 +123,12 @@ export class MyCoursesStore extends Store<MyCoursesState> {
     // A newer first page keeps its own skeleton; a search or pull meanwhile ends this one's.
     if (more) this.#patch({ loadingMore: false });
     else if (run === this.#firstLoad) this.#patch({ loading: false });
+  }
+
+  /** The Retry under a failed next page: that page again, after the rows already shown. */
+  retryMoreEnrolledCourses(): Promise<void> {
+    this.#patch({ moreFailed: false });
+    return this.loadEnrolledCourses(true);
   }
 
   /** The pull: the first page of what the list shows, in place of it. */
@@ -167,6 +178,8 @@ export class MyCoursesStore extends Store<MyCoursesState> {
     mode: 'append' | 'replace',
     unauthorizedText: 'message' | 'texts',
   ): Promise<void> {
+    // A new first page drops the old list's next page, its failure with it.
+    if (mode === 'replace') this.#patch({ moreFailed: false });
     const token = this.#deps.token();
     if (!token) return;
     const keyword = this.getState().keyword;
@@ -185,16 +198,18 @@ export class MyCoursesStore extends Store<MyCoursesState> {
           nextPage: page + 1,
           totalPages: got.totalPages,
           failed: false,
+          moreFailed: false,
         });
         return;
       }
       if (read.status === 401) {
         this.#deps.unauthorized(unauthorizedText === 'message' ? read.message : null);
       }
-      this.#patch({ failed: true });
+      this.#patch(mode === 'append' ? { moreFailed: true } : { failed: true });
     } catch (err) {
       logTagged(`page ${page} failed: ${textOf(err)}`, TAG);
-      if (run === this.#run) this.#patch({ failed: true });
+      if (run === this.#run)
+        this.#patch(mode === 'append' ? { moreFailed: true } : { failed: true });
     }
   }
 }
