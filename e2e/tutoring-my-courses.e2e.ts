@@ -130,12 +130,15 @@ describe('my courses', () => {
   );
 
   it.each(['en', 'ar'] as const)(
-    'a next page that failed keeps the courses shown, says so under them and its Retry reads that page (%s)',
+    'a next page that failed keeps the courses shown, says so under them, and its Retry reads that page under a spinner (%s)',
     async (locale) => {
       const m = CATALOGUES[locale];
-      // Page 2 is refused until the walk lets it through; every page asked is noted in order.
+      // Page 2 is refused until the walk lets it through, and then held until the walk has seen
+      // it loading; every page asked is noted in order.
       const asked: string[] = [];
       let refusing = true;
+      let letThrough!: () => void;
+      const held = new Promise<void>((resolve) => (letThrough = resolve));
       const { page, errors } = await openSignedIn(browser, '/mylearning', {
         locale,
         before: (p) =>
@@ -145,7 +148,7 @@ describe('my courses', () => {
             if (n === '2' && refusing) {
               return route.fulfill({ status: 500, json: { status: 500, message: 'boom' } });
             }
-            return route.fallback();
+            return (n === '2' ? held : Promise.resolve()).then(() => route.fallback());
           }),
       });
       const list = myCourses(page);
@@ -162,7 +165,14 @@ describe('my courses', () => {
       await screenshot(page, `tutoring-my-courses-more-failed-${locale}`);
       refusing = false;
       await footer.getByRole('button', { name: m.retry }).click();
-      await footer.waitFor({ state: 'detached', timeout: 20_000 });
+      // While the page is on its way a spinner row ends the list.
+      const loading = list.getByRole('progressbar', { name: m.loadingMore });
+      await loading.waitFor({ timeout: 20_000 });
+      await footer.waitFor({ state: 'detached' });
+      await loading.evaluate((el) => el.scrollIntoView({ block: 'end' }));
+      await screenshot(page, `tutoring-my-courses-more-loading-${locale}`);
+      letThrough();
+      await loading.waitFor({ state: 'detached', timeout: 20_000 });
       await expect.poll(() => cards.count(), { timeout: 20_000 }).toBeGreaterThan(shown);
       // Retry asked for the page that failed, and the first page was not read again.
       expect(asked.slice(0, 3)).toEqual(['1', '2', '2']);

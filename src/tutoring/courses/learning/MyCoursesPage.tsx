@@ -10,12 +10,14 @@ import {
   IonPage,
   IonRefresher,
   IonRefresherContent,
+  IonSpinner,
 } from '@ionic/react';
 import { libraryOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
 
 import { useServices } from '@/core/services';
 import { useStore } from '@/core/store';
+import { useMessages } from '@/l10n';
 import {
   EnrolledCourseSkeletonCard,
   MoreFailedFooter,
@@ -36,6 +38,7 @@ export function MyCoursesPage() {
   const services = useServices();
   const ui = useTutoringFeedback();
   const t = useCourseTexts();
+  const m = useMessages();
   const [store] = useState(
     () =>
       new MyCoursesStore(
@@ -119,6 +122,11 @@ export function MyCoursesPage() {
                     onResume={resume(item, i)}
                   />
                 ))}
+                {s.loadingMore && (
+                  <div className="cl-more" role="progressbar" aria-label={m.loadingMore}>
+                    <IonSpinner name="crescent" />
+                  </div>
+                )}
                 {s.items.length === 0 && !s.failed && (
                   <div className="cl-empty">
                     <IonIcon icon={libraryOutline} className="cl-empty-icon" aria-hidden="true" />
