@@ -17,6 +17,7 @@ import {
   signInReply,
   signOutAndInAs,
   storeSignIn,
+  TOASTS,
 } from './support';
 
 /** Signs the first seed user in on the stand-in and leaves the account where the app keeps it. */
@@ -40,6 +41,38 @@ async function openSurahTwoAt(page: Page, at: number, step: number) {
   while ((await verse(at).count()) === 0) await page.mouse.wheel(0, step);
   await verse(at).scrollIntoViewIfNeeded();
   return { reader, verse };
+}
+
+/**
+ * Puts `bytes` in place of learn.db in the browser's file store, as a storage that fails its
+ * reads would leave it, and answers the bytes that were there.
+ */
+async function swapLearnDb(page: Page, bytes: number[] | null): Promise<number[] | null> {
+  return page.evaluate(async (next) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('sorivane-files', 1);
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error ?? new Error('no database'));
+    });
+    const old = await new Promise<{ data: Uint8Array } | undefined>((resolve, reject) => {
+      const req = db.transaction('documents').objectStore('documents').get('learn.db');
+      req.onsuccess = () => resolve(req.result as { data: Uint8Array } | undefined);
+      req.onerror = () => reject(req.error ?? new Error('not read'));
+    });
+    if (next) {
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction('documents', 'readwrite');
+        tx.objectStore('documents').put(
+          { kind: 'file', data: new Uint8Array(next), mtimeMs: Date.now() },
+          'learn.db',
+        );
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error ?? new Error('not written'));
+      });
+    }
+    db.close();
+    return old ? Array.from(old.data) : null;
+  }, bytes);
 }
 
 describe('the Quran tab and the reader', () => {
@@ -304,6 +337,69 @@ describe('the Quran tab and the reader', () => {
       await screenshot(page, `quran-bookmark-triple-tap-${locale}`);
       expect(await stored()).toBe(1);
       expect(await bookmark.getAttribute('aria-pressed')).toBe('true');
+      expect(errors).toEqual([]);
+    },
+    120_000,
+  );
+
+  it.each([
+    ['en', en],
+    ['ar', ar],
+  ] as const)(
+    'adds no second row for a bookmarked verse tapped while the bookmarks could not be read (%s)',
+    async (locale, texts) => {
+      const { page, errors } = await signedInApp(browser, locale);
+      await openQuranTab(page);
+      await page.locator('.quran-row').first().click();
+      const reader = visiblePage(page);
+      const bookmark = reader
+        .getByRole('article', { name: '1:3', exact: true })
+        .getByRole('button', { name: texts.bookmarks });
+      await bookmark.click();
+      await expect.poll(() => bookmark.getAttribute('aria-pressed')).toBe('true');
+      await reader.getByRole('button', { name: texts.backText, exact: true }).click();
+      await page.locator('.continue-card').waitFor();
+
+      // The next start finds learn.db unreadable: the reader's and the tab's reads both fail.
+      await settled(page);
+      const kept = await swapLearnDb(
+        page,
+        Array.from({ length: 4096 }, () => 0x41),
+      );
+      await page.reload();
+      await openQuranTab(page);
+      await page.locator('.quran-home-tabs button').nth(2).click();
+      const tab = page.locator('.quran-home-body > div:not([hidden])');
+      await tab.locator('.app-status-error-text').waitFor();
+      await page.locator('.quran-home-tabs button').nth(0).click();
+      await page.locator('.quran-row').first().click();
+      await bookmark.waitFor({ timeout: 30_000 });
+      expect(await bookmark.getAttribute('aria-pressed')).toBe('false');
+      await bookmark.click();
+      await page.locator(TOASTS).getByText(texts.bookmarksNotRead).waitFor();
+      await screenshot(page, `quran-bookmark-not-read-${locale}`);
+      expect(await bookmark.getAttribute('aria-pressed')).toBe('false');
+
+      // Readable again: the tap finds the bookmark there, and writes nothing.
+      await swapLearnDb(page, kept);
+      await bookmark.click();
+      await expect.poll(() => bookmark.getAttribute('aria-pressed')).toBe('true');
+      await settled(page);
+      await screenshot(page, `quran-bookmark-recognised-${locale}`);
+      await reader.getByRole('button', { name: texts.backText, exact: true }).click();
+      await page.locator('.quran-home-tabs button').nth(2).click();
+      await tab
+        .locator('ion-refresher')
+        .evaluate((el) =>
+          el.dispatchEvent(
+            new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }),
+          ),
+        );
+      const rows = tab.locator('.quran-row');
+      await rows.filter({ hasText: /\s1:3(?!\d)/ }).waitFor();
+      await settled(page);
+      await screenshot(page, `quran-bookmarks-after-unread-${locale}`);
+      expect(await rows.count()).toBe(1);
       expect(errors).toEqual([]);
     },
     120_000,

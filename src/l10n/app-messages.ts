@@ -112,6 +112,7 @@ export interface AppMessages {
   readonly bookingWebEntryTitleStudent: string;
   readonly bookingWebEntryTitleTeacher: string;
   readonly bookmarks: string;
+  readonly bookmarksNotRead: string;
   readonly calculationMethod: string;
   readonly camera: string;
   readonly cameraPerTipsFix: string;
@@ -1226,4 +1227,4 @@ export interface AppMessages {
 
 export type MessageKey = keyof AppMessages;
 
-export const MESSAGE_KEY_COUNT = 1218;
+export const MESSAGE_KEY_COUNT = 1219;

@@ -107,6 +107,7 @@ export const LATER_KEYS: ReadonlySet<string> = new Set([
   'postNoLongerAvailable',
   'bookingNoLongerListed',
   'readWordTips',
+  'bookmarksNotRead',
 ]);
 
 /** The table without the later keys, for rules counted over the earlier ones. */

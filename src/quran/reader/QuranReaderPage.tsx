@@ -23,7 +23,7 @@ import {
   playMyRecording,
   tafsirDeps,
 } from './reader-services';
-import type { ReaderStore } from './reader-store';
+import { BookmarksNotReadError, type ReaderStore } from './reader-store';
 import {
   barAfterScroll,
   type BarState,
@@ -165,10 +165,11 @@ export function QuranReaderPage({ args }: { args: unknown }) {
     (verse: QuranVerse) => {
       store.toggleVerseBookmark(verse).then(
         () => void s.analytics.trackWithoutCommonProps('用户点击古兰经详情页Bookmark按钮'),
-        (err: unknown) => feedback.toast(textOf(err)),
+        (err: unknown) =>
+          feedback.toast(err instanceof BookmarksNotReadError ? m.bookmarksNotRead : textOf(err)),
       );
     },
-    [feedback, s, store],
+    [feedback, m, s, store],
   );
   const onRangeChange = useCallback(
     (first: number, last: number) => store.showRange(first, last),

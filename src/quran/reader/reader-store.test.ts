@@ -2,11 +2,16 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { captureLogs, setTestEnvironment } from '@/core/testing';
 
-import { parseWordByWordRow } from '../db/records';
+import { emptyReadingRecord, parseWordByWordRow } from '../db/records';
 import { quranTestBed } from '../db/test-bed';
 import { readFirstScreenAhead } from './first-screen';
 import { juzRowArgs, type ReaderArgs, surahRowArgs } from './reader-args';
-import { ReaderStore, type ReaderStoreDeps, wordsByVerse } from './reader-store';
+import {
+  BookmarksNotReadError,
+  ReaderStore,
+  type ReaderStoreDeps,
+  wordsByVerse,
+} from './reader-store';
 
 captureLogs();
 beforeEach(() => setTestEnvironment());
@@ -245,6 +250,64 @@ describe('bookmarks of the reading page', () => {
     await Promise.all([1, 2, 3].map(() => store.toggleVerseBookmark(verse)));
     expect(store.getState().bookmarks).toHaveLength(1);
     expect((await open(surahRowArgs(2), bed)).store.getState().bookmarks).toHaveLength(1);
+  });
+});
+
+describe('bookmarks of the reading page whose list could not be read', () => {
+  /** learn.db refuses its first `refusals` opens, then opens as usual. */
+  function refusingDb(bed: ReturnType<typeof quranTestBed>, refusals: number) {
+    let left = refusals;
+    return {
+      openLearningDb: () =>
+        left-- > 0 ? Promise.reject(new Error('locked')) : bed.learningDb.openLearningDb(),
+    };
+  }
+  async function bookmarkedBed() {
+    const bed = quranTestBed();
+    bed.signIn('u1');
+    await bed.index.addBookmark(emptyReadingRecord({ surah: 2, verse: 2, time: 5, user: 'u1' }));
+    return bed;
+  }
+  async function rowsOf(bed: ReturnType<typeof quranTestBed>) {
+    const db = await bed.learningDb.openLearningDb();
+    return db.query('SELECT surah, verse, time FROM bookmark ORDER BY id');
+  }
+
+  it('recognises a verse bookmarked already once the list reads, and adds no second row', async () => {
+    const bed = await bookmarkedBed();
+    const { store } = await open(surahRowArgs(2), bed, refusingDb(bed, 1));
+    const verse = store.getState().verses[1]!; // 2:2
+    expect(store.isBookmarked(verse)).toBe(false);
+    await store.toggleVerseBookmark(verse);
+    expect(store.isBookmarked(verse)).toBe(true);
+    expect(await rowsOf(bed)).toEqual([{ surah: 2, verse: 2, time: 5 }]);
+  });
+
+  it('adds the bookmark of a verse that has none once the list reads', async () => {
+    const bed = await bookmarkedBed();
+    const { store } = await open(surahRowArgs(2), bed, refusingDb(bed, 1));
+    const verse = store.getState().verses[2]!; // 2:3
+    await store.toggleVerseBookmark(verse);
+    expect(store.isBookmarked(verse)).toBe(true);
+    expect(store.getState().bookmarks.map((b) => b.verse)).toEqual([2, 3]);
+    expect(await rowsOf(bed)).toHaveLength(2);
+  });
+
+  it('refuses the tap while the list still cannot be read, and writes nothing', async () => {
+    const bed = await bookmarkedBed();
+    const { store } = await open(surahRowArgs(2), bed, refusingDb(bed, 2));
+    const [, bookmarked, plain] = store.getState().verses;
+    await expect(store.toggleVerseBookmark(bookmarked!)).rejects.toBeInstanceOf(
+      BookmarksNotReadError,
+    );
+    expect(await rowsOf(bed)).toEqual([{ surah: 2, verse: 2, time: 5 }]);
+    // The next tap reads the list again, and finds it.
+    await store.toggleVerseBookmark(plain!);
+    expect(store.isBookmarked(bookmarked!)).toBe(true);
+    expect(await rowsOf(bed)).toEqual([
+      { surah: 2, verse: 2, time: 5 },
+      { surah: 2, verse: 3, time: 1_700_000_000_000 },
+    ]);
   });
 });
 

@@ -53,6 +53,14 @@ function juzOf(
   return quranIndex.findJuzOfVerse(first.surah_id, first.verse_id)?.juz ?? fallback;
 }
 
+/** A bookmark tap refused: the surah's bookmarks could not be read, so the verse's is unknown. */
+export class BookmarksNotReadError extends Error {
+  constructor(cause: unknown) {
+    super(`bookmarks not read: ${textOf(cause)}`, { cause });
+    this.name = 'BookmarksNotReadError';
+  }
+}
+
 export interface ReaderState {
   isLoading: boolean;
   isError: boolean;
@@ -94,7 +102,8 @@ export class ReaderStore extends Store<ReaderState> {
   #fromVerse: number;
   #surahNumber: number;
   #wordsAsked = new Set<number>();
-  #bookmarksRead: Promise<void> = Promise.resolve();
+  /** Whether `bookmarks` holds the surah's bookmarks as read from the database. */
+  #bookmarksRead: Promise<boolean> = Promise.resolve(true);
   /** The bookmark taps still being written, in the order they came. */
   #bookmarkTaps: Promise<void> = Promise.resolve();
   /** No load has run yet: the first reads the first screen before the rest. */
@@ -174,9 +183,12 @@ export class ReaderStore extends Store<ReaderState> {
       const last = surahRecord?.ayah_number ?? 0;
       // The bookmarks mark verses already shown: the first screen does not wait for them, nor
       // fails with them; a tap on a verse's bookmark waits for them.
-      this.#bookmarksRead = this.#fetchBookmarksOfSurah(surah).then(
-        (bookmarks) => void (current() && this.#patch({ bookmarks })),
-        (err: unknown) => debugLog(`[Quran] bookmarks not read ${textOf(err)}`),
+      this.#bookmarksRead = this.#readBookmarks(surah, seq).then(
+        () => true,
+        (err: unknown) => {
+          debugLog(`[Quran] bookmarks not read ${textOf(err)}`);
+          return false;
+        },
       );
       const read = (from: number, to: number) =>
         this.#deps.contentDb.fetchReaderVerses(
@@ -212,6 +224,12 @@ export class ReaderStore extends Store<ReaderState> {
       debugLog(`[Quran] reader load failed ${textOf(err)}`);
       if (current()) this.#patch({ isLoading: false, isError: true });
     }
+  }
+
+  /** Puts the surah's bookmarks on the page unless a later load has started meanwhile. */
+  async #readBookmarks(surah: number, seq: number): Promise<void> {
+    const bookmarks = await this.#fetchBookmarksOfSurah(surah);
+    if (seq === this.#loadSeq) this.#patch({ bookmarks });
   }
 
   async #fetchBookmarksOfSurah(surah: number): Promise<ReadingRecord[]> {
@@ -298,7 +316,25 @@ export class ReaderStore extends Store<ReaderState> {
   }
 
   async #toggleVerseBookmark(verse: QuranVerse): Promise<void> {
-    await this.#bookmarksRead;
+    if (!(await this.#bookmarksRead)) {
+      // Unread, the list cannot tell a bookmarked verse from a plain one: a tap would add the
+      // verse a second row. Read it again first, and refuse the tap when it still cannot be.
+      const shown = this.isBookmarked(verse);
+      const seq = this.#loadSeq;
+      const read = this.#readBookmarks(this.currentSurahNumber, seq);
+      this.#bookmarksRead = read.then(
+        () => true,
+        () => false,
+      );
+      try {
+        await read;
+      } catch (err) {
+        debugLog(`[Quran] bookmarks not read ${textOf(err)}`);
+        throw new BookmarksNotReadError(err);
+      }
+      // The verse already is as the tap asked: its button repaints, nothing is written.
+      if (seq !== this.#loadSeq || this.isBookmarked(verse) !== shown) return;
+    }
     const surah = verse.surah_id ?? 0;
     const number = verse.verse_id ?? 0;
     const { quranIndex } = this.#deps;
