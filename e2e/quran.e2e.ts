@@ -409,6 +409,75 @@ describe('the Quran tab and the reader', () => {
     ['en', en],
     ['ar', ar],
   ] as const)(
+    'adds no second row for a bookmarked verse tapped on the mushaf while it could not be looked up (%s)',
+    async (locale, texts) => {
+      const { page, errors } = await signedInApp(browser, locale);
+      await openQuranTab(page);
+      await page.locator('.quran-row').nth(1).click();
+      let reader = visiblePage(page);
+      const bookmark = () =>
+        visiblePage(page)
+          .getByRole('article', { name: '2:3', exact: true })
+          .getByRole('button', { name: texts.bookmarks });
+      await bookmark().click();
+      await expect.poll(() => bookmark().getAttribute('aria-pressed')).toBe('true');
+      await reader.getByRole('button', { name: texts.backText, exact: true }).click();
+      await page.locator('.continue-card').waitFor();
+
+      await settled(page);
+      const kept = await swapLearnDb(
+        page,
+        Array.from({ length: 4096 }, () => 0x41),
+      );
+      await page.reload();
+      await openQuranTab(page);
+      await page.locator('.quran-row').nth(1).click();
+      reader = visiblePage(page);
+      await bookmark().waitFor({ timeout: 30_000 });
+      await reader.getByRole('button', { name: texts.mushafMode }).click();
+      const mushaf = visiblePage(page);
+      await mushaf.locator('.mushaf-region').first().waitFor({ timeout: 20_000 });
+      await mushaf.getByRole('button', { name: '2:3', exact: true }).first().click();
+      const menuBookmark = mushaf
+        .getByRole('menu')
+        .getByRole('menuitem', { name: texts.bookmarks });
+      await menuBookmark.waitFor();
+      expect(await menuBookmark.getAttribute('aria-pressed')).toBe('false');
+      await screenshot(page, `mushaf-bookmark-not-looked-up-${locale}`);
+
+      // Readable again before the tap: the verse keeps its one row.
+      await swapLearnDb(page, kept);
+      await menuBookmark.click();
+      await mushaf.getByRole('menu').waitFor({ state: 'detached' });
+      await mushaf.getByRole('button', { name: texts.backText, exact: true }).click();
+      await expect.poll(() => bookmark().getAttribute('aria-pressed')).toBe('true');
+      await visiblePage(page).getByRole('button', { name: texts.backText, exact: true }).click();
+      await page.locator('.quran-home-tabs button').nth(2).click();
+      const tab = page.locator('.quran-home-body > div:not([hidden])');
+      await tab
+        .locator('ion-refresher')
+        .evaluate((el) =>
+          el.dispatchEvent(
+            new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }),
+          ),
+        );
+      const rows = tab.locator('.quran-row');
+      await rows
+        .filter({ hasText: /\s2:3(?!\d)/ })
+        .first()
+        .waitFor();
+      await settled(page);
+      await screenshot(page, `quran-bookmarks-after-mushaf-${locale}`);
+      expect(await rows.count()).toBe(1);
+      expect(errors).toEqual([]);
+    },
+    120_000,
+  );
+
+  it.each([
+    ['en', en],
+    ['ar', ar],
+  ] as const)(
     "shows the next user on the phone none of the leaving user's bookmarks, and gives them back (%s)",
     async (locale, texts) => {
       const { page, errors } = await signedInApp(browser, locale);

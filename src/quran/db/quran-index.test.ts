@@ -204,6 +204,22 @@ describe('bookmarks', () => {
     expect(bed.index.getState().bookmarksChangedAt).toBe(1_700_000_000_000);
   });
 
+  it("adds no second row for a verse the user has bookmarked, and keeps another user's", async () => {
+    const bed = quranTestBed();
+    bed.signIn('u1');
+    const add = (user: string, time: number) =>
+      bed.index.addBookmark(emptyReadingRecord({ surah: 2, verse: 255, time, user }));
+    await add('u1', 5);
+    // A view that could not look the verse up first adds it again.
+    await add('u1', 6);
+    await add('u2', 8);
+    const db = await bed.learningDb.openLearningDb();
+    expect(await db.query('SELECT user, time FROM bookmark ORDER BY id')).toEqual([
+      { user: 'u1', time: 5 },
+      { user: 'u2', time: 8 },
+    ]);
+  });
+
   it("removes only the signed-in user's bookmark of the verse", async () => {
     const bed = quranTestBed();
     for (const [user, verse] of [

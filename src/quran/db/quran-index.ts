@@ -3,7 +3,7 @@
 import { debugLog, textOf } from '@/core/log';
 import type { LocalPrefs } from '@/core/prefs';
 import { Store } from '@/core/store';
-import { insert, remove } from '@/platform/sqlite';
+import { insert, remove, select } from '@/platform/sqlite';
 
 import type { ContentDbStore } from './content-db';
 import {
@@ -211,13 +211,25 @@ export class QuranIndexStore extends Store<QuranIndexState> {
     }
   }
 
-  /** Statement errors reach the caller. */
+  /**
+   * A verse its user has bookmarked keeps its one row: a view that could not look it up first
+   * asks again. Statement errors reach the caller.
+   */
   async addBookmark(record: ReadingRecord): Promise<void> {
     const db = await this.#deps.learningDb.openLearningDb();
     // The bookmark table has no progress column; only the last-read record carries one.
     const { progress: _progress, ...columns } = readingRecordToJson(record);
-    await insert(db, 'bookmark', columns);
-    this.patch({ bookmarksChangedAt: this.#now() });
+    const added = await db.transaction(async (tx) => {
+      const kept = await select(tx, 'bookmark', {
+        where: 'user IS ? AND surah IS ? AND verse IS ?',
+        args: [columns.user ?? null, columns.surah ?? null, columns.verse ?? null],
+        limit: 1,
+      });
+      if (kept.length > 0) return false;
+      await insert(tx, 'bookmark', columns);
+      return true;
+    });
+    if (added) this.patch({ bookmarksChangedAt: this.#now() });
   }
 
   /** Removes only the signed-in user's bookmarks of the verse. */

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { Store } from '@/core/store';
 import { captureLogs, setTestEnvironment } from '@/core/testing';
+import { insert } from '@/platform/sqlite';
 
 import { emptyReadingRecord } from '../db';
 import { quranTestBed } from '../db/test-bed';
@@ -24,10 +25,17 @@ beforeEach(() => setTestEnvironment());
 async function withBookmarks(count: number) {
   const bed = quranTestBed();
   bed.signIn('u1');
+  // Straight into the table: the small surah repeats its verses, as rows an older version of the
+  // app added twice are there to be listed.
+  const db = await bed.learningDb.openLearningDb();
   for (let i = 0; i < count; i += 1) {
-    await bed.index.addBookmark(
-      emptyReadingRecord({ surah: 1, verse: (i % 7) + 1, time: 1_000 + i, user: 'u1', type: 0 }),
-    );
+    await insert(db, 'bookmark', {
+      surah: 1,
+      verse: (i % 7) + 1,
+      time: 1_000 + i,
+      user: 'u1',
+      type: 0,
+    });
   }
   await bed.index.addBookmark(emptyReadingRecord({ surah: 2, verse: 1, time: 1, user: 'other' }));
   const tab = new BookmarksTabStore({
