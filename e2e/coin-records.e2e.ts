@@ -55,9 +55,10 @@ describe('Gold Coin Details under failing reads', () => {
     'a later page that failed keeps the rows, says so under them and its Retry reads it (%s)',
     async (locale) => {
       const texts = TEXTS[locale];
-      // The second page fails until Retry is tapped: a scroll to the end before then asks for it
-      // again and fails again. The tap is told in the page itself, so an ask the list makes on its
-      // own as the walk reaches for Retry still fails, and Retry stays to be tapped.
+      // The second page fails until Retry is tapped. The tap is told in the page itself, so an
+      // ask the list made on its own as the walk reaches for Retry would still fail; the list
+      // must make none, or with its end in view it asks at each failure.
+      let failedAsks = 0;
       const { page, errors } = await openSignedIn(browser, '/wallet', {
         locale,
         user: 1,
@@ -75,7 +76,10 @@ describe('Gold Coin Details under failing reads', () => {
           await p.route(LEDGER, async (route) => {
             const current = pageAsked(route);
             const tapped = () => p.evaluate(() => document.documentElement.dataset.retryTapped);
-            if (current === '1' && !(await tapped())) return route.abort('internetdisconnected');
+            if (current === '1' && !(await tapped())) {
+              failedAsks += 1;
+              return route.abort('internetdisconnected');
+            }
             const reply = await route.fetch();
             const body = (await reply.json()) as { data: { records: Record<string, unknown>[] } };
             const coin = body.data.records.find((r) => r.currencyType === 0);
@@ -106,6 +110,9 @@ describe('Gold Coin Details under failing reads', () => {
       const retry = footer.getByRole('button', { name: texts.retry });
       await retry.waitFor();
       await screenshot(page, `coin-records-later-failed-${locale}`);
+      // Its end in view a while (the screenshot's settling), the list asked once.
+      await settled(page);
+      expect(failedAsks).toBe(1);
       await retry.click();
       await visiblePage(page).getByText(texts.noMore).waitFor({ timeout: 15_000 });
       expect(await footer.count()).toBe(0);

@@ -59,8 +59,10 @@ export function PullRefreshView({
           )}
         </div>
       )}
+      {/* After a failure the end of the list asks nothing on its own: in view, it would ask
+          again at each failure, a storm of asks with the Retry redrawn under the finger. */}
       <LazyPullLoadMore
-        disabled={footer === 'noMore'}
+        disabled={footer === 'noMore' || footer === 'failed'}
         loadingText={m.loadingMore}
         onLoadMore={(complete) => void refresh.runListLoadMore(onLoadMore).finally(complete)}
       />
