@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { SEED_PEOPLE } from '../server/common/people';
@@ -73,6 +73,43 @@ async function swapLearnDb(page: Page, bytes: number[] | null): Promise<number[]
     db.close();
     return old ? Array.from(old.data) : null;
   }, bytes);
+}
+
+/**
+ * Bookmarks a verse in the reader opened from the Quran tab's nth row, goes back, and restarts
+ * with learn.db unreadable; answers the bytes to put back.
+ */
+async function bookmarkedThenUnreadable(
+  page: Page,
+  row: number,
+  bookmark: () => Locator,
+  texts: typeof en,
+): Promise<number[] | null> {
+  await openQuranTab(page);
+  await page.locator('.quran-row').nth(row).click();
+  await bookmark().click();
+  await expect.poll(() => bookmark().getAttribute('aria-pressed')).toBe('true');
+  await visiblePage(page).getByRole('button', { name: texts.backText, exact: true }).click();
+  await page.locator('.continue-card').waitFor();
+  await settled(page);
+  const kept = await swapLearnDb(
+    page,
+    Array.from({ length: 4096 }, () => 0x41),
+  );
+  await page.reload();
+  await openQuranTab(page);
+  return kept;
+}
+
+/** The Bookmarks tab pulled down, read afresh; answers its rows. */
+async function bookmarksReadAgain(page: Page): Promise<Locator> {
+  const tab = page.locator('.quran-home-body > div:not([hidden])');
+  await tab
+    .locator('ion-refresher')
+    .evaluate((el) =>
+      el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })),
+    );
+  return tab.locator('.quran-row');
 }
 
 describe('the Quran tab and the reader', () => {
@@ -349,25 +386,12 @@ describe('the Quran tab and the reader', () => {
     'adds no second row for a bookmarked verse tapped while the bookmarks could not be read (%s)',
     async (locale, texts) => {
       const { page, errors } = await signedInApp(browser, locale);
-      await openQuranTab(page);
-      await page.locator('.quran-row').first().click();
       const reader = visiblePage(page);
       const bookmark = reader
         .getByRole('article', { name: '1:3', exact: true })
         .getByRole('button', { name: texts.bookmarks });
-      await bookmark.click();
-      await expect.poll(() => bookmark.getAttribute('aria-pressed')).toBe('true');
-      await reader.getByRole('button', { name: texts.backText, exact: true }).click();
-      await page.locator('.continue-card').waitFor();
-
       // The next start finds learn.db unreadable: the reader's and the tab's reads both fail.
-      await settled(page);
-      const kept = await swapLearnDb(
-        page,
-        Array.from({ length: 4096 }, () => 0x41),
-      );
-      await page.reload();
-      await openQuranTab(page);
+      const kept = await bookmarkedThenUnreadable(page, 0, () => bookmark, texts);
       await page.locator('.quran-home-tabs button').nth(2).click();
       const tab = page.locator('.quran-home-body > div:not([hidden])');
       await tab.locator('.app-status-error-text').waitFor();
@@ -388,14 +412,7 @@ describe('the Quran tab and the reader', () => {
       await screenshot(page, `quran-bookmark-recognised-${locale}`);
       await reader.getByRole('button', { name: texts.backText, exact: true }).click();
       await page.locator('.quran-home-tabs button').nth(2).click();
-      await tab
-        .locator('ion-refresher')
-        .evaluate((el) =>
-          el.dispatchEvent(
-            new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }),
-          ),
-        );
-      const rows = tab.locator('.quran-row');
+      const rows = await bookmarksReadAgain(page);
       await rows.filter({ hasText: /\s1:3(?!\d)/ }).waitFor();
       await settled(page);
       await screenshot(page, `quran-bookmarks-after-unread-${locale}`);
@@ -412,27 +429,13 @@ describe('the Quran tab and the reader', () => {
     'adds no second row for a bookmarked verse tapped on the mushaf while it could not be looked up (%s)',
     async (locale, texts) => {
       const { page, errors } = await signedInApp(browser, locale);
-      await openQuranTab(page);
-      await page.locator('.quran-row').nth(1).click();
-      let reader = visiblePage(page);
       const bookmark = () =>
         visiblePage(page)
           .getByRole('article', { name: '2:3', exact: true })
           .getByRole('button', { name: texts.bookmarks });
-      await bookmark().click();
-      await expect.poll(() => bookmark().getAttribute('aria-pressed')).toBe('true');
-      await reader.getByRole('button', { name: texts.backText, exact: true }).click();
-      await page.locator('.continue-card').waitFor();
-
-      await settled(page);
-      const kept = await swapLearnDb(
-        page,
-        Array.from({ length: 4096 }, () => 0x41),
-      );
-      await page.reload();
-      await openQuranTab(page);
+      const kept = await bookmarkedThenUnreadable(page, 1, bookmark, texts);
       await page.locator('.quran-row').nth(1).click();
-      reader = visiblePage(page);
+      const reader = visiblePage(page);
       await bookmark().waitFor({ timeout: 30_000 });
       await reader.getByRole('button', { name: texts.mushafMode }).click();
       const mushaf = visiblePage(page);
@@ -453,15 +456,7 @@ describe('the Quran tab and the reader', () => {
       await expect.poll(() => bookmark().getAttribute('aria-pressed')).toBe('true');
       await visiblePage(page).getByRole('button', { name: texts.backText, exact: true }).click();
       await page.locator('.quran-home-tabs button').nth(2).click();
-      const tab = page.locator('.quran-home-body > div:not([hidden])');
-      await tab
-        .locator('ion-refresher')
-        .evaluate((el) =>
-          el.dispatchEvent(
-            new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }),
-          ),
-        );
-      const rows = tab.locator('.quran-row');
+      const rows = await bookmarksReadAgain(page);
       await rows
         .filter({ hasText: /\s2:3(?!\d)/ })
         .first()
